@@ -1,0 +1,46 @@
+/**
+ * Settings that the page and the back office share. The back office reads them
+ * (defaults, then config file, then environment) and hands the page its copy as
+ * `/app-settings.js`, so both always sign with the same constant.
+ */
+export interface AppSettings {
+  /** First text of every signed request; a consistency check, not a secret. */
+  requestSigningConstant: string
+  /** Back-office API address used inside the desktop host. */
+  apiServerAddress: string
+  /** Account site: sign-in, sign-out and password pages. */
+  accountSiteAddress: string
+  /** Base address of the push server ('' = same site). */
+  pushServerAddress: string
+  /** Old version of the back office. */
+  oldVersionAddress: string
+  /** Old version's own site, used when it is not on the same site. */
+  oldVersionSite: string
+  /** Menu entries the layout never shows. */
+  hiddenMenuNames: string[]
+  /** Icon-font style sheets (empty: none linked). */
+  iconFontSheets: string[]
+}
+
+export const defaultSettings: AppSettings = {
+  requestSigningConstant: 'morlit-erp-local-2026',
+  apiServerAddress: 'http://127.0.0.1:8420/api',
+  accountSiteAddress: '/account',
+  pushServerAddress: '',
+  oldVersionAddress: '/mgr',
+  oldVersionSite: '',
+  hiddenMenuNames: ['商城装修', '旧版入口', '开发者工具'],
+  iconFontSheets: [],
+}
+
+declare global {
+  interface Window {
+    __APP_SETTINGS__?: Partial<AppSettings>
+  }
+}
+
+/** The page's settings: what the back office handed it, over the defaults. */
+export function pageSettings(): AppSettings {
+  const given = typeof window !== 'undefined' ? window.__APP_SETTINGS__ : undefined
+  return { ...defaultSettings, ...(given ?? {}) }
+}

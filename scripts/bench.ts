@@ -1,0 +1,137 @@
+/**
+ * `npm run bench`: page weight, page timings in Chromium and back-office latency, printed as one
+ * table (each figure beside its baseline where one fits) and written to bench/results.json.
+ */
+import fs from 'node:fs'
+import zlib from 'node:zlib'
+import { testServer, DEMO } from '../server/core/testing'
+import { launchBrowser, newPage } from '../tests/browser/browser'
+import { signInWeb } from '../tests/browser/helpers'
+import { defineArea } from '../server/core/area'
+
+interface Row {
+  figure: string
+  value: number
+  unit: string
+  baseline?: number
+}
+const rows: Row[] = []
+const add = (figure: string, value: number, unit: string, baseline?: number) => rows.push({ figure, value: Math.round(value * 100) / 100, unit, baseline })
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]
+}
+
+async function timeCalls(n: number, fn: (i: number) => Promise<unknown>): Promise<number[]> {
+  const out: number[] = []
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now()
+    await fn(i)
+    out.push(performance.now() - t0)
+  }
+  return out
+}
+
+async function pageFigures(base: string) {
+  const browser = await launchBrowser()
+  try {
+    // Bytes the browser loads: JS and CSS, gzip-compressed, for the sign-in route and for home.
+    const weigh = async (go: (page: import('playwright-core').Page) => Promise<unknown>) => {
+      const { context, page } = await newPage(browser)
+      const seen = new Map<string, number>()
+      page.on('response', async (res) => {
+        const type = res.request().resourceType()
+        if (type !== 'script' && type !== 'stylesheet') return
+        try {
+          seen.set(res.url(), zlib.gzipSync(await res.body()).length)
+        } catch {}
+      })
+      await go(page)
+      await page.waitForLoadState('networkidle')
+      await context.close()
+      return [...seen.values()].reduce((a, b) => a + b, 0)
+    }
+    add('gzip JS+CSS, sign-in route (#/login)', await weigh((p) => p.goto(`${base}/#/login`)), 'bytes')
+    add('gzip JS+CSS, #/home after sign-in', await weigh((p) => signInWeb(p, base, DEMO.admin)), 'bytes')
+
+    const paint = async (url: string, readySelector?: string, signIn = false) => {
+      const { context, page } = await newPage(browser)
+      if (signIn) await signInWeb(page, base, DEMO.admin)
+      const fcp: number[] = []
+      const ready: number[] = []
+      for (let i = 0; i < 5; i++) {
+        await page.goto(url)
+        if (readySelector) await page.waitForSelector(readySelector, { timeout: 20000 })
+        const t = await page.evaluate(() => {
+          const p = performance.getEntriesByName('first-contentful-paint')[0]
+          return { fcp: p ? p.startTime : NaN, now: performance.now() }
+        })
+        fcp.push(t.fcp)
+        ready.push(t.now)
+        await page.goto('about:blank')
+      }
+      await context.close()
+      return { fcp: pct(fcp, 50), ready: pct(ready, 50) }
+    }
+    const blank = await paint(`${base}/blank`)
+    const home = await paint(`${base}/#/home`, '[data-layout-ready]', true)
+    add('first contentful paint, #/home (p50 of 5)', home.fcp, 'ms', blank.fcp)
+    add('layout ready, #/home (p50 of 5)', home.ready, 'ms', blank.ready)
+  } finally {
+    await browser.close()
+  }
+}
+
+// A kind declared the way areas declare theirs, answered through the generic verbs.
+const benchArea = defineArea({
+  name: 'bench',
+  entities: [{ kind: 'bench_item', base: '/v1/bench/item', fields: { name_: 'text', code_: 'exact', price_: 'number' }, keyword: ['name_', 'code_'] }],
+})
+
+async function latencyFigures() {
+  const t = await testServer({}, [benchArea])
+  try {
+    await t.login()
+    const echo = await timeCalls(300, () => t.get('/v1/system/echo', { a: 1 }))
+    const store = t.sys.store('bench_item')
+    let have = 0
+    for (const size of [1_000, 10_000, 100_000]) {
+      t.sys.db.transaction(() => {
+        for (; have < size; have++) store.insert(DEMO.companyId, { name_: `机油滤清器 ${have}`, code_: `C${have}`, price_: have % 500 })
+      })()
+      const list = await timeCalls(200, (i) => t.get('/v1/bench/item/searchList', { currentPage: 1 + (i % 10), showCount: 20 }))
+      const ids = store.list(DEMO.companyId, { currentPage: 1, showCount: 200 }, benchArea.entities![0]).pdList.map((r) => r.id_)
+      const save = await timeCalls(200, (i) => t.post('/v1/bench/item/save', { id_: ids[i], price_: i }))
+      add(`list query p50, ${size / 1000}k records`, pct(list, 50), 'ms', pct(echo, 50))
+      add(`list query p95, ${size / 1000}k records`, pct(list, 95), 'ms', pct(echo, 95))
+      add(`save p50, ${size / 1000}k records`, pct(save, 50), 'ms', pct(echo, 50))
+      add(`save p95, ${size / 1000}k records`, pct(save, 95), 'ms', pct(echo, 95))
+    }
+  } finally {
+    await t.close()
+  }
+}
+
+async function main() {
+  const only = process.env.BENCH_ONLY ?? ''
+  if (!only || only === 'page') {
+    const t = await testServer()
+    try {
+      await pageFigures(t.base)
+    } finally {
+      await t.close()
+    }
+  }
+  if (!only || only === 'server') await latencyFigures()
+  const w = Math.max(...rows.map((r) => r.figure.length))
+  console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'baseline'.padStart(10)}  ratio`)
+  for (const r of rows) {
+    const ratio = r.baseline ? (r.value / r.baseline).toFixed(2) : ''
+    console.log(`${r.figure.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(5)}  ${r.baseline != null ? String(Math.round(r.baseline * 100) / 100).padStart(10) : ''.padStart(10)}  ${ratio}`)
+  }
+  fs.mkdirSync('bench', { recursive: true })
+  fs.writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2))
+}
+
+await main()

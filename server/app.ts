@@ -1,0 +1,227 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyCors from '@fastify/cors'
+import type { Ctx, System } from './core/context'
+import type { Area, RouteDef } from './core/area'
+import { entityRoutes } from './core/entity-routes'
+import { Envelope, fail, ok } from './core/envelope'
+import { HttpError, Refusal } from './core/errors'
+import { NonceStore, verifySignature } from './core/signature'
+import { holds } from './core/permissions'
+import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
+import { registerAccountSite } from './core/account-site'
+import { pageSettingsScript } from './core/page-settings'
+
+export const JSON_BODY_LIMIT = 2 * 1024 * 1024
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string
+  }
+}
+
+/** The token of a request: `morlit_token`, else `Authorization` (bare or Bearer). */
+export function requestToken(req: FastifyRequest): string {
+  const h = req.headers
+  const own = h['morlit_token']
+  if (typeof own === 'string' && own) return own
+  const auth = h.authorization
+  if (typeof auth === 'string' && auth) return auth.replace(/^Bearer\s+/i, '').trim()
+  return ''
+}
+
+function rawQueryOf(req: FastifyRequest): string {
+  const at = req.url.indexOf('?')
+  return at < 0 ? '' : req.url.slice(at + 1)
+}
+
+function queryOf(raw: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  new URLSearchParams(raw).forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function readMultipart(req: FastifyRequest, opts: RouteDef['multipart']) {
+  const limits = typeof opts === 'object' ? opts : {}
+  const maxFiles = limits.maxFiles ?? 10
+  const fields: Record<string, string> = {}
+  const order: Array<[string, string]> = []
+  const files: UploadedFile[] = []
+  for await (const part of req.parts({ limits: { fileSize: limits.maxFileBytes ?? FILE_MAX_BYTES, files: maxFiles } })) {
+    if (part.type === 'file') {
+      const tooLarge = () => new Refusal(`文件过大，最大 ${Math.floor((limits.maxFileBytes ?? FILE_MAX_BYTES) / 1024 / 1024)}MB`)
+      let data: Buffer
+      try {
+        data = await part.toBuffer()
+      } catch (err: any) {
+        if (err?.code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+        throw err
+      }
+      if (part.file.truncated) throw tooLarge()
+      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
+    } else {
+      const v = String(part.value ?? '')
+      fields[part.fieldname] = v
+      order.push([part.fieldname, v])
+    }
+  }
+  return { fields, order, files }
+}
+
+const COMPANY_KEYS = ['company_id_', 'companyId', 'cid']
+
+export function buildApp(sys: System, areas: Area[]): FastifyInstance {
+  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 500 } })
+  const nonces = new NonceStore()
+  const constant = sys.settings.page.requestSigningConstant
+
+  app.register(fastifyCors, {
+    origin: [sys.settings.desktopOrigin],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['content-type', 'authorization', 'morlit_token', 'timestamp', 'nonce', 'token_type', 'app_source', 'signnatrue'],
+  })
+  app.register(fastifyMultipart, { limits: { fileSize: FILE_MAX_BYTES, files: 10, fields: 50 } })
+
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body)
+    req.rawBody = text
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new HttpError(400, '请求内容不是有效的 JSON'), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = String(body)
+    done(null, queryOf(String(body)))
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = String(body)
+    done(null, String(body))
+  })
+
+  app.setErrorHandler((err: any, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.httpStatus).send({ status: 0, message: err.message })
+    if (err instanceof Refusal) return reply.code(200).send({ status: err.status, message: err.message, data: err.data })
+    if (err?.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(400).send({ status: 0, message: '请求内容过大' })
+    if (err?.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ status: 0, message: '文件过大' })
+    if (err?.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(400).send({ status: 0, message: '不支持的请求内容类型' })
+    if (typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(400).send({ status: 0, message: `请求无效：${err.message}` })
+    }
+    req.log.error(err)
+    console.error('[server]', req.method, req.url.split('?')[0], err)
+    return reply.code(500).send({ status: 0, message: '服务器内部错误' })
+  })
+
+  const wrap = (def: RouteDef) => async (req: FastifyRequest, reply: any) => {
+    const rawQuery = rawQueryOf(req)
+    const query = queryOf(rawQuery)
+    let fields: Record<string, string> = {}
+    let files: UploadedFile[] = []
+    let order: Array<[string, string]> | undefined
+    const hasSign = typeof req.headers['signnatrue'] === 'string'
+    const checkSignature = () => {
+      if (def.signed === false && !hasSign) return
+      const check = verifySignature(
+        {
+          method: req.method,
+          headers: req.headers as any,
+          rawQuery,
+          contentType: String(req.headers['content-type'] ?? ''),
+          rawBody: req.rawBody,
+          jsonBody: typeof req.body === 'object' ? req.body : undefined,
+          formFields: order,
+        },
+        constant,
+        nonces,
+      )
+      if (!check.ok) throw new HttpError(400, check.message)
+    }
+    // A multipart body is signed over its text fields, so it is read before its check;
+    // the sign-in is checked first, so nobody's upload is read without one.
+    if (!def.multipart) checkSignature()
+    const token = requestToken(req)
+    const ctx = { req, reply, query, body: req.body, params: (req.params ?? {}) as Record<string, string>, fields, files, token, sys } as Ctx
+    if (def.auth !== false) {
+      const who = sys.tokens.resolve(token)
+      const account = who && sys.accounts.byId(who.userId)
+      if (!who || !account || account.disabled_ === 1) throw new HttpError(401, '未登录或登录已过期，请重新登录')
+      ctx.user = account
+      ctx.companyId = who.companyId
+      for (const key of COMPANY_KEYS) {
+        const v = query[key] ?? ctx.params[key]
+        if (v != null && v !== '' && String(v) !== who.companyId && !sys.companyAllows(who.companyId, String(v))) {
+          throw new Refusal('无权访问其他公司的数据')
+        }
+      }
+      if (def.perm && !holds(sys, account, def.perm)) throw new Refusal('没有此操作的权限')
+    }
+    if (def.multipart) {
+      if (!req.isMultipart()) throw new Refusal('请以表单方式上传文件')
+      ;({ fields, order, files } = await readMultipart(req, def.multipart))
+      ctx.fields = fields
+      ctx.files = files
+      checkSignature()
+    }
+    // A refused request writes nothing: synchronous handlers run inside one transaction.
+    let result: unknown
+    let pending: Promise<unknown> | undefined
+    sys.db.transaction(() => {
+      const r = def.handler(ctx)
+      if (r && typeof (r as any).then === 'function') pending = r as Promise<unknown>
+      else result = r
+    })()
+    if (pending) result = await pending
+    if (reply.sent) return reply
+    if (result instanceof Envelope) return result.body
+    return ok(result).body
+  }
+
+  app.register(
+    async (api) => {
+      for (const area of areas) {
+        const defs = [...(area.entities ?? []).flatMap(entityRoutes), ...(area.routes ?? [])]
+        for (const def of defs) api.route({ method: def.method, url: def.path, handler: wrap(def) })
+      }
+      api.setNotFoundHandler((req, reply) => {
+        reply.code(404).send(fail(`接口不存在：${req.url.split('?')[0].replace(/^\/api/, '')}`).body)
+      })
+    },
+    { prefix: '/api' },
+  )
+
+  app.get('/app-settings.js', async (_req, reply) => {
+    reply.header('cache-control', 'no-store').type('application/javascript; charset=utf-8').send(pageSettingsScript(sys.settings.page))
+  })
+
+  app.get('/files/*', async (req, reply) => {
+    const rel = (req.params as Record<string, string>)['*'] ?? ''
+    const hit = resolveStored(sys.settings.dataDir, rel)
+    if (!hit) return reply.code(404).send({ status: 0, message: '文件不存在' })
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      .header('content-disposition', hit.image ? 'inline' : `attachment; filename="${path.basename(hit.full)}"`)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .type(hit.mime)
+    return reply.send(fs.createReadStream(hit.full))
+  })
+
+  // An empty document on this server: the benchmark's baseline for page timings.
+  app.get('/blank', async (_req, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body><p>.</p></body></html>'))
+
+  registerAccountSite(app, sys)
+
+  if (fs.existsSync(path.join(sys.settings.webDir, 'index.html'))) {
+    app.register(fastifyStatic, { root: sys.settings.webDir, prefix: '/', index: ['index.html'] })
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('页面尚未构建：请先运行 npm run build'))
+  }
+  return app
+}

@@ -1,0 +1,41 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from './db'
+import type { Account, Accounts, Tokens } from './accounts'
+import type { ServerSettings } from './settings'
+import type { RecordStore } from './records'
+import type { UploadedFile } from './uploads'
+import type { Jobs } from './jobs'
+import type { Hub } from './hub'
+
+/** What every back-office handler is given. */
+export interface Ctx {
+  req: FastifyRequest
+  reply: FastifyReply
+  /** Query parameters (one value per key, the last one wins). */
+  query: Record<string, string>
+  /** JSON / form body, merged with a `jsonStr` record when one is sent. */
+  body: any
+  /** Route parameters (`:id`). */
+  params: Record<string, string>
+  /** Multipart parts (text fields and files), for routes declared `multipart`. */
+  fields: Record<string, string>
+  files: UploadedFile[]
+  /** The signed-in user and company; absent only on routes declared `auth: false`. */
+  user: Account
+  companyId: string
+  token: string
+  sys: System
+}
+
+/** The back office's shared pieces, one per process. */
+export interface System {
+  db: Db
+  settings: ServerSettings
+  accounts: Accounts
+  tokens: Tokens
+  store(kind: string): RecordStore
+  jobs: Jobs
+  hub: Hub
+  /** Whether a token of company `own` may name company `other` (its shops, where a route allows). */
+  companyAllows(own: string, other: string): boolean
+}

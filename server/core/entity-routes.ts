@@ -1,0 +1,112 @@
+import type { Ctx } from './context'
+import { ALL_VERBS, checkRequired, idList, listParams, okSaved, route, type EntityDef, type RouteDef } from './area'
+import { ok } from './envelope'
+import { Refusal } from './errors'
+import type { Rec } from './records'
+
+/** The record a save carries: its JSON body, or a `jsonStr` text in the body or the query. */
+export function savedRecord(ctx: Ctx): Record<string, any> {
+  const b = ctx.body
+  if (b && typeof b === 'object' && !Array.isArray(b) && typeof b.jsonStr !== 'string') return b
+  const text = typeof b?.jsonStr === 'string' ? b.jsonStr : ctx.query.jsonStr ?? ctx.fields?.jsonStr
+  if (typeof text === 'string' && text !== '') {
+    try {
+      const parsed = JSON.parse(text)
+      if (parsed && typeof parsed === 'object') return parsed
+    } catch {}
+    throw new Refusal('jsonStr 不是有效的 JSON')
+  }
+  return {}
+}
+
+function checkUnique(def: EntityDef, ctx: Ctx, rec: Record<string, any>, selfId?: string): void {
+  for (const u of def.unique ?? []) {
+    const clash = ctx.sys
+      .store(def.kind)
+      .all(ctx.companyId, (r) => r.id_ !== selfId && u.fields.every((f) => String(r[f] ?? '').trim() === String(rec[f] ?? '').trim()))
+    if (clash.length) throw new Refusal(u.message)
+  }
+}
+
+/** Writes a record through the entity's rules: create when it has no live `id_`, else update. */
+export function saveEntity(def: EntityDef, ctx: Ctx, input: Record<string, any>, mode: 'save' | 'create' | 'update' = 'save'): Rec {
+  const store = ctx.sys.store(def.kind)
+  const id = input.id_ != null && input.id_ !== '' ? String(input.id_) : ''
+  const prev = id ? store.get(ctx.companyId, id) : undefined
+  if (mode === 'update' && !prev) throw new Refusal('记录不存在或已删除')
+  if (id && !prev && mode === 'save') throw new Refusal('记录不存在或已删除')
+  const { company_id_: _c, create_time_: _t, ...clean } = input
+  let rec: Record<string, any> = prev ? { ...prev, ...clean } : { ...(def.defaults?.(ctx) ?? {}), ...clean }
+  checkRequired(def, rec)
+  const changed = def.beforeSave?.(rec, ctx, prev)
+  if (changed) rec = changed
+  checkUnique(def, ctx, rec, prev?.id_)
+  const saved = prev ? store.update(ctx.companyId, prev.id_, rec) : store.insert(ctx.companyId, { ...rec, id_: undefined })
+  def.afterSave?.(saved, ctx, prev)
+  return saved
+}
+
+export function deleteEntity(def: EntityDef, ctx: Ctx, id: string, stamp?: string): void {
+  const store = ctx.sys.store(def.kind)
+  const rec = store.must(ctx.companyId, id)
+  def.beforeDelete?.(rec, ctx)
+  store.softDelete(ctx.companyId, id, stamp)
+}
+
+const present = (def: EntityDef, ctx: Ctx) => (r: Rec) => (def.present ? def.present(r, ctx) : r)
+
+/** The generic verbs of one entity, by URL convention. */
+export function entityRoutes(def: EntityDef): RouteDef[] {
+  const verbs = new Set(def.verbs ?? ALL_VERBS)
+  const bases = Array.isArray(def.base) ? def.base : [def.base]
+  const w = { perm: def.writePerm }
+  const out: RouteDef[] = []
+  for (const base of bases) {
+    if (verbs.has('searchList'))
+      out.push(
+        route(['GET', 'POST'], `${base}/searchList`, (ctx) => {
+          const pageData = ctx.sys.store(def.kind).list(ctx.companyId, listParams(ctx), def, def.listWhere?.(ctx))
+          return ok({ ...pageData, pdList: pageData.pdList.map(present(def, ctx)) }, '查询成功')
+        }),
+      )
+    if (verbs.has('findList'))
+      out.push(
+        route(['GET', 'POST'], `${base}/findList`, (ctx) => {
+          const all = ctx.sys.store(def.kind).list(ctx.companyId, { ...listParams(ctx), showCount: 99999, currentPage: 1 }, def, def.listWhere?.(ctx))
+          return ok(all.pdList.map(present(def, ctx)), '查询成功')
+        }),
+      )
+    if (verbs.has('getById'))
+      out.push(route(['GET', 'POST'], `${base}/getById/:id`, (ctx) => ok(present(def, ctx)(ctx.sys.store(def.kind).must(ctx.companyId, ctx.params.id)), '查询成功')))
+    for (const v of ['save', 'create', 'update'] as const)
+      if (verbs.has(v)) out.push(route('POST', `${base}/${v}`, (ctx) => okSaved(present(def, ctx)(saveEntity(def, ctx, savedRecord(ctx), v))), w))
+    for (const v of ['delete', 'deleteById'] as const)
+      if (verbs.has(v))
+        out.push(
+          route(['POST', 'DELETE', 'GET'], `${base}/${v}/:id`, (ctx) => {
+            deleteEntity(def, ctx, ctx.params.id, ctx.body?.mod_time_ ?? ctx.query.mod_time_)
+            return ok(null, '删除成功')
+          }, w),
+        )
+    if (verbs.has('batchDelete'))
+      out.push(
+        route(['POST', 'DELETE'], `${base}/batchDelete`, (ctx) => {
+          const ids = idList(ctx)
+          if (!ids.length) throw new Refusal('请选择要删除的记录')
+          const tx = ctx.sys.db.transaction(() => ids.forEach((id) => deleteEntity(def, ctx, id)))
+          tx()
+          return ok({ count: ids.length }, '删除成功')
+        }, w),
+      )
+    if (verbs.has('updateSort'))
+      out.push(
+        route('POST', `${base}/updateSort`, (ctx) => {
+          const ids = idList(ctx)
+          const start = Number(ctx.query.index ?? ctx.body?.index ?? 0) || 0
+          ctx.sys.store(def.kind).resequence(ctx.companyId, ids, start)
+          return ok(null, '排序已保存')
+        }, w),
+      )
+  }
+  return out
+}

@@ -1,0 +1,145 @@
+import type { Db } from './db'
+import { Refusal } from './errors'
+import { parseListQuery, type ListSpec } from './list-query'
+import { page } from './envelope'
+import { modTimeText, newId, nowText } from './time'
+import type { PageData } from '../../protocol/envelope'
+
+export type Rec = Record<string, any> & { id_: string }
+
+interface Row {
+  id_: string
+  data: string
+  create_time_: string
+  mod_time_: string
+  deleted: number
+}
+
+const toRec = (r: Row): Rec => JSON.parse(r.data)
+
+/** What the page must send back to change a record it has shown: the stamp it saw. */
+export const STALE_MESSAGE = '数据已被他人修改，请刷新后重试'
+
+/**
+ * Company-scoped JSON records of one kind. Every record carries `id_`,
+ * `company_id_`, `create_time_` and `mod_time_`; deletes are soft unless purged.
+ */
+export class RecordStore {
+  constructor(
+    private db: Db,
+    public kind: string,
+  ) {}
+
+  get(companyId: string, id: string, opts: { withDeleted?: boolean } = {}): Rec | undefined {
+    const row = this.db
+      .prepare(`SELECT * FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ?${opts.withDeleted ? '' : ' AND deleted = 0'}`)
+      .get(String(id), this.kind, companyId) as Row | undefined
+    return row ? toRec(row) : undefined
+  }
+
+  /** Like `get`, but a missing record is a refusal. */
+  must(companyId: string, id: string, what = '记录'): Rec {
+    const rec = this.get(companyId, id)
+    if (!rec) throw new Refusal(`${what}不存在或已删除`)
+    return rec
+  }
+
+  list(companyId: string, query: Record<string, unknown>, spec: ListSpec, extra?: { where: string; args: unknown[] }): PageData<Rec> {
+    const p = parseListQuery(query, spec)
+    const where = ['company_id_ = ?', 'kind = ?', 'deleted = ?', ...p.where]
+    const deleted = query.__deleted === 1 ? 1 : 0
+    const args: unknown[] = [companyId, this.kind, deleted, ...p.args]
+    if (extra) {
+      where.push(extra.where)
+      args.push(...extra.args)
+    }
+    const sqlWhere = where.join(' AND ')
+    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sqlWhere}`).get(...args) as { n: number }).n
+    const limit = p.limit == null ? '' : ' LIMIT ? OFFSET ?'
+    const rows = this.db
+      .prepare(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql}${limit}`)
+      .all(...args, ...p.orderArgs, ...(p.limit == null ? [] : [p.limit, p.offset])) as Row[]
+    return page(rows.map(toRec), total, p.currentPage, p.showCount)
+  }
+
+  /** Every live record of the company, optionally narrowed in JS (small kinds only). */
+  all(companyId: string, pred?: (r: Rec) => boolean): Rec[] {
+    const rows = this.db
+      .prepare('SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 ORDER BY create_time_, id_')
+      .all(companyId, this.kind) as Row[]
+    const recs = rows.map(toRec)
+    return pred ? recs.filter(pred) : recs
+  }
+
+  count(companyId: string): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0').get(companyId, this.kind) as {
+        n: number
+      }
+    ).n
+  }
+
+  insert(companyId: string, data: Record<string, any>): Rec {
+    const now = nowText()
+    const rec: Rec = {
+      ...data,
+      id_: data.id_ ? String(data.id_) : newId(),
+      company_id_: companyId,
+      create_time_: data.create_time_ ?? now,
+      mod_time_: modTimeText(),
+    }
+    this.db
+      .prepare('INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(rec.id_, this.kind, companyId, JSON.stringify(rec), rec.create_time_, rec.mod_time_)
+    return rec
+  }
+
+  /**
+   * Applies a patch. When the caller sends the `mod_time_` it saw and the record
+   * has changed since, the change is refused and nothing is written.
+   */
+  update(companyId: string, id: string, patch: Record<string, any>, opts: { checkStamp?: boolean } = { checkStamp: true }): Rec {
+    const prev = this.get(companyId, id)
+    if (!prev) throw new Refusal('记录不存在或已删除')
+    if (opts.checkStamp !== false && patch.mod_time_ != null && patch.mod_time_ !== '' && String(patch.mod_time_) !== prev.mod_time_) {
+      throw new Refusal(STALE_MESSAGE)
+    }
+    const rec: Rec = { ...prev, ...patch, id_: prev.id_, company_id_: companyId, create_time_: prev.create_time_, mod_time_: modTimeText() }
+    this.db.prepare('UPDATE records SET data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, rec.id_, this.kind)
+    return rec
+  }
+
+  /** Soft delete: the record goes to the recycle bin. */
+  softDelete(companyId: string, id: string, stamp?: string): Rec {
+    const prev = this.get(companyId, id)
+    if (!prev) throw new Refusal('记录不存在或已删除')
+    if (stamp && stamp !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
+    const rec = { ...prev, delete_time_: nowText(), mod_time_: modTimeText() }
+    this.db.prepare('UPDATE records SET deleted = 1, data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, id, this.kind)
+    return rec
+  }
+
+  restore(companyId: string, id: string): Rec {
+    const prev = this.get(companyId, id, { withDeleted: true })
+    if (!prev) throw new Refusal('记录不存在')
+    const { delete_time_: _drop, ...rest } = prev
+    const rec = { ...rest, mod_time_: modTimeText() } as Rec
+    this.db.prepare('UPDATE records SET deleted = 0, data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, id, this.kind)
+    return rec
+  }
+
+  /** Permanent removal (from the recycle bin or of records that have none). */
+  purge(companyId: string, id: string): boolean {
+    return this.db.prepare('DELETE FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ?').run(String(id), this.kind, companyId).changes > 0
+  }
+
+  /** Rewrites `seq_` for ids in the given order, starting at `start`. */
+  resequence(companyId: string, ids: string[], start = 0, field = 'seq_'): void {
+    const tx = this.db.transaction(() => {
+      ids.forEach((id, i) => {
+        if (this.get(companyId, id)) this.update(companyId, id, { [field]: start + i }, { checkStamp: false })
+      })
+    })
+    tx()
+  }
+}

@@ -1,0 +1,58 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { defaultSettings, type AppSettings } from '../../protocol/settings'
+
+/** Settings of the back office: defaults, then `morlit.config.json` (or MORLIT_CONFIG), then the environment. */
+export interface ServerSettings {
+  port: number
+  host: string
+  dataDir: string
+  dataFile: string
+  /** Where the built page lives. */
+  webDir: string
+  tokenTtlHours: number
+  /** Origin of the desktop host's page; the only cross-origin caller answered. */
+  desktopOrigin: string
+  /** Dev and test only: lets test triggers run (never on in a normal start). */
+  enableTestHooks: boolean
+  page: AppSettings
+}
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..')
+
+function readConfigFile(): Record<string, any> {
+  const file = process.env.MORLIT_CONFIG ?? path.join(root, 'morlit.config.json')
+  if (!fs.existsSync(file)) return {}
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'))
+  } catch (err) {
+    throw new Error(`配置文件无法读取：${file}（${(err as Error).message}）`)
+  }
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const file = readConfigFile()
+  const dataDir = path.resolve(env.DATA_DIR ?? file.dataDir ?? path.join(root, 'data'))
+  const port = Number(env.PORT ?? file.port ?? 8420)
+  const page: AppSettings = {
+    ...defaultSettings,
+    apiServerAddress: `http://127.0.0.1:${port}/api`,
+    ...(file.page ?? {}),
+  }
+  if (env.REQUEST_SIGNING_CONSTANT) page.requestSigningConstant = env.REQUEST_SIGNING_CONSTANT
+  if (env.API_SERVER_ADDRESS) page.apiServerAddress = env.API_SERVER_ADDRESS
+  if (env.ACCOUNT_SITE_ADDRESS) page.accountSiteAddress = env.ACCOUNT_SITE_ADDRESS
+  return {
+    port,
+    host: env.HOST ?? file.host ?? '127.0.0.1',
+    dataDir,
+    dataFile: path.join(dataDir, env.DATA_FILE ?? file.dataFile ?? 'morlit.db'),
+    webDir: path.resolve(env.WEB_DIR ?? file.webDir ?? path.join(root, 'dist/web')),
+    tokenTtlHours: Number(env.TOKEN_TTL_HOURS ?? file.tokenTtlHours ?? 168),
+    desktopOrigin: env.DESKTOP_ORIGIN ?? file.desktopOrigin ?? 'http://desktop.app',
+    enableTestHooks: (env.ENABLE_TEST_HOOKS ?? String(file.enableTestHooks ?? '')) === '1',
+    page,
+  }
+}
+
+export const projectRoot = root

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// Unit and component tests: web/ under happy-dom, the rest under node.
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./web', import.meta.url)),
+      '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: 'web', include: ['web/**/*.test.ts', 'protocol/**/*.test.ts'], environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' } },
+      },
+      {
+        extends: true,
+        test: { name: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } },
+      },
+    ],
+  },
+})

@@ -1,0 +1,7 @@
+export { request, RequestError, NETWORK_FAILURE_TEXT } from './client'
+export { rawRequest, getToken, baseURL, signedHeaders, DEFAULT_TIMEOUT, type RequestOptions } from './request'
+export { backendHealth } from './backend-health'
+export { handleLoginExpired, setGoToSignIn, isExpiryAlertOpen } from './login-expired'
+export { buildSignPayload } from '@protocol/sign'
+export { md5Digest } from '@protocol/md5'
+export type { ApiEnvelope, PageData } from '@protocol/envelope'

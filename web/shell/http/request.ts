@@ -1,0 +1,89 @@
+import axios, { type AxiosRequestConfig } from 'axios'
+import type { ApiEnvelope } from '@protocol/envelope'
+import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '@protocol/sign'
+import { flattenParams, toQueryString } from '@protocol/flatten'
+import { pageSettings } from '@protocol/settings'
+
+export interface RequestOptions {
+  url: string
+  method?: 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
+  params?: Record<string, any>
+  data?: any
+  headers?: Record<string, string>
+  timeout?: number
+  responseType?: 'blob' | 'json' | 'text' | 'arraybuffer'
+  /** No error toast for this call; a failure still rejects. */
+  silentError?: boolean
+  /** Lets a page drop a request it no longer needs (a newer search replaced it). */
+  signal?: AbortSignal
+}
+
+export const DEFAULT_TIMEOUT = 10000
+
+function isDesktopBridge(): boolean {
+  return typeof window !== 'undefined' && (window as any).desktopBridge?.isDesktop === true
+}
+
+/** Base address, fixed when the module is evaluated. */
+export const baseURL = isDesktopBridge() ? pageSettings().apiServerAddress : '/api'
+
+export const http = axios.create({ baseURL, timeout: DEFAULT_TIMEOUT })
+
+export function getToken(): string {
+  try {
+    return localStorage.getItem('token') ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/** The six headers every request carries; the signature covers the payload text. */
+export function signedHeaders(opts: Pick<RequestOptions, 'method' | 'params' | 'data' | 'headers'>): Record<string, string> {
+  const token = getToken()
+  const timestamp = makeTimestamp()
+  const nonce = makeNonce()
+  const payload = buildSignPayload({ method: opts.method, params: opts.params, data: opts.data, headers: opts.headers })
+  return {
+    morlit_token: token,
+    timestamp,
+    nonce,
+    token_type: 'PC',
+    app_source: 'PC',
+    signnatrue: computeSignature(pageSettings().requestSigningConstant, token, timestamp, nonce, payload),
+  }
+}
+
+/**
+ * A query written into the address itself would reach the back office unsigned
+ * while it checks every GET parameter: move it into the parameters (its pairs first).
+ */
+function splitUrlQuery(url: string, params: Record<string, any> | undefined): { url: string; params: Record<string, any> | undefined } {
+  const at = url.indexOf('?')
+  if (at < 0) return { url, params }
+  const merged: Record<string, any> = {}
+  new URLSearchParams(url.slice(at + 1)).forEach((v, k) => {
+    merged[k] = v
+  })
+  return { url: url.slice(0, at), params: { ...merged, ...(params ?? {}) } }
+}
+
+/** Sends one signed request; the envelope rules live in ./client. */
+export function rawRequest(opts: RequestOptions) {
+  const method = (opts.method ?? 'get').toLowerCase()
+  const { url, params } = splitUrlQuery(opts.url, opts.params)
+  const config: AxiosRequestConfig = {
+    url,
+    method,
+    params,
+    // Query strings are written in the signed order, one pair per flattened key.
+    paramsSerializer: { serialize: (p) => toQueryString(flattenParams(p)) },
+    data: opts.data,
+    headers: { ...(opts.headers ?? {}), ...signedHeaders({ method, params, data: opts.data, headers: opts.headers }) },
+    timeout: opts.timeout || DEFAULT_TIMEOUT,
+    responseType: opts.responseType,
+    signal: opts.signal,
+  }
+  return http.request(config)
+}
+
+export type { ApiEnvelope }
