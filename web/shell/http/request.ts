@@ -38,7 +38,7 @@ export function getToken(): string {
 }
 
 /** The six headers every request carries; the signature covers the payload text. */
-export function signedHeaders(opts: Pick<RequestOptions, 'method' | 'params' | 'data' | 'headers'>): Record<string, string> {
+export function signedHeaders(opts: Pick<RequestOptions, 'params' | 'data' | 'headers'> & { method?: string }): Record<string, string> {
   const token = getToken()
   const timestamp = makeTimestamp()
   const nonce = makeNonce()

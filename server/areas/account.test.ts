@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { testServer, DEMO, type TestServer } from '../core/testing'
+import { md5Digest } from '../../protocol/md5'
+import { resetLoginFailures } from './account'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+})
+afterAll(() => t?.close())
+beforeEach(() => resetLoginFailures())
+
+const signIn = (phone: string, password: string, digest = md5Digest(password)) =>
+  t.post('/v1/account/mixedLogin', new URLSearchParams([['phone_', phone], ['password_', digest]]), { token: '' })
+
+describe('mixedLogin', () => {
+  it('signs the administrator in with a live token and the record the page keeps', async () => {
+    const r = await signIn(` ${DEMO.admin.phone} `, DEMO.admin.password)
+    expect(r.http).toBe(200)
+    expect(r.body.status).toBe(1)
+    const { loginStatus, loginUser } = r.body.data
+    expect(loginStatus).toBe(1)
+    expect(loginUser).toMatchObject({ id_: DEMO.adminId, company_id_: DEMO.companyId, type_: 1, access_level: 1 })
+    expect(loginUser.password_hash).toBeUndefined()
+    expect(t.sys.tokens.resolve(loginUser.token_)?.userId).toBe(DEMO.adminId)
+  })
+
+  it.each([
+    ['an unknown account', '13000000000', 'x', 2, undefined],
+    ['a wrong password', DEMO.admin.phone, 'wrong', 4, '账号或密码错误'],
+  ])('%s is a refusal inside a status-1 reply, never a "登录" failure', async (_n, phone, pw, status, message) => {
+    const r = await signIn(phone, pw)
+    expect(r.body.status).toBe(1)
+    expect(r.body.data.loginStatus).toBe(status)
+    expect(r.body.data.message).toBe(message)
+    expect(r.body.data.loginUser).toBeUndefined()
+  })
+
+  it('gives the mall account no token, so the page refuses it', async () => {
+    const r = await signIn(DEMO.mall.phone, DEMO.mall.password)
+    expect(r.body.data.loginStatus).toBe(1)
+    expect(r.body.data.loginUser).toEqual({ id_: DEMO.mallId, company_id_: DEMO.companyId, name_: '商城客户', type_: 3 })
+  })
+
+  it('stops guessing after five wrong passwords, even with the right one', async () => {
+    for (let i = 0; i < 5; i++) await signIn(DEMO.clerk.phone, 'nope' + i)
+    const r = await signIn(DEMO.clerk.phone, DEMO.clerk.password)
+    expect(r.body.data.loginStatus).toBe(5)
+    expect(r.body.data.loginUser).toBeUndefined()
+  })
+
+  it('an unsigned sign-in is refused', async () => {
+    const r = await t.call('post', '/v1/account/mixedLogin', { data: new URLSearchParams([['phone_', 'a'], ['password_', 'b']]), unsigned: true, token: '' })
+    expect(r.http).toBe(400)
+  })
+})
+
+describe('getUserAuthorities', () => {
+  it('the administrator holds every code; the clerk a subset and a smaller menu', async () => {
+    await t.login()
+    const admin = (await t.get('/pc/account/getUserAuthorities')).body.data
+    await t.loginClerk()
+    const clerk = (await t.get('/pc/account/getUserAuthorities')).body.data
+    for (const code of ['saleOrderAdd', 'incomeAdd', 'application25status_setting', 'application6status_setting', 'ErpSettingSale']) {
+      expect(admin.buttonMap).toHaveProperty(code)
+      expect(clerk.buttonMap).not.toHaveProperty(code)
+    }
+    expect(clerk.buttonMap).toHaveProperty('goodsView')
+    const labels = (tree: any[]) => tree.map((n) => n.name)
+    expect(labels(admin.menuList)).toEqual(expect.arrayContaining(['商品管理', '系统设置', '应用管理']))
+    expect(labels(clerk.menuList)).not.toContain('系统设置')
+    expect(labels(clerk.menuList)).toContain('销售管理')
+    expect(JSON.stringify(clerk.menuList)).not.toContain('ErpSaleOrderCreate')
+    expect(admin.breadCrumbMap.ErpGoodsList).toEqual([{ name: '商品管理' }, { name: '商品资料' }])
+  })
+
+  it("another user's tree is refused; no token is HTTP 401", async () => {
+    await t.loginClerk()
+    expect((await t.get('/pc/account/getUserAuthorities', { user_: DEMO.adminId })).body.status).toBe(0)
+    expect((await t.get('/pc/account/getUserAuthorities', {}, { token: '' })).http).toBe(401)
+  })
+
+  it('getAccountList gives the signed-in user', async () => {
+    await t.login()
+    const r = await t.get('/v1/account/getAccountList')
+    expect(r.body.data.loginUser).toMatchObject({ id_: DEMO.adminId, company_id_: DEMO.companyId })
+    expect(r.body.data.mgrAccountList).toHaveLength(1)
+  })
+})

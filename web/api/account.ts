@@ -1,0 +1,21 @@
+import { request } from '@/shell/http'
+import type { LoginUser } from '@/shell/stores/user'
+import type { UserAuthorities } from '@/shell/menu/types'
+
+export interface MixedLoginData {
+  loginStatus?: number
+  loginUser?: LoginUser
+  message?: string
+}
+
+export interface AccountListData {
+  loginUser?: LoginUser
+  mgrAccountList?: LoginUser[]
+  shopAccountList?: LoginUser[]
+}
+
+export const getUserAuthorities = (params?: { user_?: string | number }) => request<UserAuthorities>({ url: '/pc/account/getUserAuthorities', params })
+export const getAccountList = () => request<AccountListData>({ url: '/v1/account/getAccountList' })
+/** URL-encoded body, `phone_` then `password_` (the password's digest). */
+export const mixedLogin = (phone: string, passwordDigest: string) =>
+  request<MixedLoginData>({ url: '/v1/account/mixedLogin', method: 'post', data: new URLSearchParams([['phone_', phone], ['password_', passwordDigest]]) })

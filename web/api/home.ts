@@ -1,0 +1,31 @@
+import { request } from '@/shell/http'
+
+export type ReportPeriod = 'today' | 'week' | 'month' | 'year'
+/** 1 今日, 2 本周, 3 本月, 4 本季度, 5 本年 */
+export type StatisticsTimeType = 1 | 2 | 3 | 4 | 5
+
+export const getHomeTop = () => request({ url: '/v1/base/home/getHomeTop' })
+export const getHomeRight = () => request({ url: '/v1/base/home/getHomeRight' })
+export const getHomeClientReport = (type: ReportPeriod) => request({ url: '/v1/base/home/getHomeClientReport', params: { type } })
+export const getHomeGoodsReport = (type: ReportPeriod) => request({ url: '/v1/base/home/getHomeGoodsReport', params: { type } })
+export const getManageStatistics = (timeType: StatisticsTimeType) => request({ url: '/v1/base/home/manageStatistics', params: { time_type_: timeType } })
+
+export const getCompanyById = (id: string | number) => request({ url: `/v1/base/company/getById/${id}` })
+
+export interface UploadImageOptions {
+  uploadUrl?: string
+  /** Folder chosen by the caller, such as `company_logo`. */
+  dir?: string
+}
+
+/** Uploads one image; resolves with its public address. */
+export async function uploadImage(file: Blob, options: UploadImageOptions = {}): Promise<string> {
+  const uploadUrl = options.uploadUrl || '/v1/common/upload/noAuth/uploadImage'
+  const { dir } = options
+  const form = new FormData()
+  form.append('file', file)
+  if (dir) form.append('dir', dir)
+  const reply = await request<string>({ url: uploadUrl, method: 'post', data: form, headers: { 'Content-Type': 'multipart/form-data' } })
+  if (reply?.status === 1 && reply.data) return reply.data
+  throw new Error(reply?.message || '上传失败')
+}

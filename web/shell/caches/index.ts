@@ -1,0 +1,29 @@
+export {
+  refreshSettingCaches,
+  setCachedSaleSetting,
+  setCachedHouseSetting,
+  getCachedSaleSetting,
+  getCachedHouseSetting,
+  getCachedSaleSetting as getSaleSetting,
+  getCachedHouseSetting as getHouseSetting,
+} from './sale-house'
+export {
+  refreshGoodsSettingCache,
+  isGoodsCacheValid,
+  getCachedGoodsSetting,
+  getCachedGoodsUnitList,
+  getStoredGoodsSetting,
+  getGoodsUnitList,
+  clearGoodsSettingCache,
+  GOODS_CACHE_MS,
+} from './goods'
+export {
+  loadApplicationStatus,
+  refreshApplicationStatus,
+  getApplicationStatusMap,
+  applicationStatus,
+  isApplicationEnabled,
+  isSerialNumberEnabled,
+  isGoodsBatchEnabled,
+  type ApplicationStatusMap,
+} from './application-status'

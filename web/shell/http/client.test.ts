@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+
+const ui = vi.hoisted(() => ({
+  error: vi.fn(),
+  alert: vi.fn(),
+  confirmAlert: null as null | (() => void),
+}))
+vi.mock('element-plus', () => ({
+  ElMessage: { error: ui.error },
+  ElMessageBox: {
+    alert: (...args: unknown[]) => {
+      ui.alert(...args)
+      return new Promise<void>((resolve) => {
+        ui.confirmAlert = resolve
+      })
+    },
+  },
+}))
+
+import { request, backendHealth, setGoToSignIn, md5Digest, NETWORK_FAILURE_TEXT } from './index'
+import { http } from './request'
+import { buildSignPayload } from '@protocol/sign'
+import { pageSettings } from '@protocol/settings'
+
+type Reply = { status?: number; body?: unknown } | 'network'
+let replies: Reply[] = []
+const sent: InternalAxiosRequestConfig[] = []
+
+const adapter: AxiosAdapter = async (config) => {
+  sent.push(config)
+  const next = replies.shift() ?? { body: { status: 1 } }
+  if (next === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+  const status = next.status ?? 200
+  const response = { data: next.body, status, statusText: '', headers: {}, config }
+  if (status >= 400) throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response)
+  return response
+}
+
+beforeEach(() => {
+  http.defaults.adapter = adapter
+  replies = []
+  sent.length = 0
+  ui.error.mockClear()
+  ui.alert.mockClear()
+  ui.confirmAlert = null
+  backendHealth.reset()
+  localStorage.clear()
+})
+afterEach(() => {
+  // Let a test's open alert close so the once-flag starts clear for the next one.
+  ui.confirmAlert?.()
+})
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('reply envelope', () => {
+  it.each([
+    ['status 1', { status: 1, data: 5 }],
+    ['code 200', { status: 7, code: 200 }],
+    ['status 0 with code 0', { status: 0, code: 0, message: 'x' }],
+  ])('%s resolves with the body', async (_n, body) => {
+    replies = [{ body }]
+    await expect(request({ url: '/v1/x' })).resolves.toEqual(body)
+    expect(ui.error).not.toHaveBeenCalled()
+  })
+
+  it('another status resolves unchanged without a toast', async () => {
+    replies = [{ body: { status: 10, message: '仍有客户使用该类型' } }]
+    await expect(request({ url: '/v1/x' })).resolves.toEqual({ status: 10, message: '仍有客户使用该类型' })
+    expect(ui.error).not.toHaveBeenCalled()
+  })
+
+  it('status 0 toasts its message and rejects with it; an empty message reads "请求失败"', async () => {
+    replies = [{ body: { status: 0, message: '名称重复' } }, { body: { status: 0 } }]
+    await expect(request({ url: '/v1/x' })).rejects.toThrow('名称重复')
+    await expect(request({ url: '/v1/x' })).rejects.toThrow('请求失败')
+    expect(ui.error.mock.calls).toEqual([['名称重复'], ['请求失败']])
+    expect(ui.alert).not.toHaveBeenCalled()
+  })
+
+  it('a signed-in failure that speaks of "登录" runs the expiry handler; code 401 without it does not', async () => {
+    localStorage.setItem('token', 't1')
+    replies = [{ body: { status: 6, code: 401, message: '无权操作' } }]
+    await expect(request({ url: '/v1/x' })).rejects.toThrow('无权操作')
+    expect(ui.alert).not.toHaveBeenCalled()
+    replies = [{ body: { status: 0, message: '登录失败' } }]
+    await expect(request({ url: '/v1/x' })).rejects.toThrow('登录失败')
+    expect(ui.alert).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('a call sent without a sign-in never raises the expiry alert', async () => {
+    replies = [{ body: { status: 0, message: '登录失败' } }, { status: 401, body: { status: 0, message: '未登录' } }]
+    await expect(request({ url: '/v1/account/mixedLogin', method: 'post' })).rejects.toThrow('登录失败')
+    await expect(request({ url: '/v1/x' })).rejects.toThrow()
+    expect(ui.alert).not.toHaveBeenCalled()
+  })
+
+  it('a blob call resolves with the raw body', async () => {
+    const blob = new Blob(['a'])
+    replies = [{ body: blob }]
+    await expect(request({ url: '/v1/file', responseType: 'blob' })).resolves.toBe(blob)
+  })
+})
+
+describe('sign-in expiry', () => {
+  it('HTTP 401 on three calls together: no toast, one alert, storage cleared, sign-in after confirming', async () => {
+    const goToSignIn = vi.fn()
+    setGoToSignIn(goToSignIn)
+    localStorage.setItem('token', 't1')
+    localStorage.setItem('loginUserInfo', '{"id_":"1"}')
+    localStorage.setItem('companyId', '7')
+    replies = [{ status: 401 }, { status: 401 }, { status: 401 }]
+    const calls = [request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })]
+    for (const c of calls) await expect(c).rejects.toThrow()
+    expect(ui.error).not.toHaveBeenCalled()
+    expect(ui.alert).toHaveBeenCalledTimes(1)
+    const [text, title, options] = ui.alert.mock.calls[0]
+    expect([text, title]).toEqual(['登录已过期，请重新登录', '登录过期'])
+    expect(options).toMatchObject({ showClose: false, closeOnClickModal: false, closeOnPressEscape: false, confirmButtonText: '确定' })
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('loginUserInfo')).toBeNull()
+    expect(localStorage.getItem('companyId')).toBe('7')
+    expect(goToSignIn).not.toHaveBeenCalled()
+    ui.confirmAlert!()
+    ui.confirmAlert = null
+    await flush()
+    expect(goToSignIn).toHaveBeenCalledTimes(1)
+    // Confirmed: the next expiry may alert again.
+    localStorage.setItem('token', 't2')
+    replies = [{ status: 401 }]
+    await expect(request({ url: '/d' })).rejects.toThrow()
+    expect(ui.alert).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('back-off', () => {
+  it('one outage toasts once; the next reply of any kind resets it; the following outage toasts again', async () => {
+    replies = ['network', 'network']
+    await expect(request({ url: '/a' })).rejects.toThrow(NETWORK_FAILURE_TEXT)
+    expect(backendHealth.isBackendUnavailable).toBe(false)
+    await expect(request({ url: '/b' })).rejects.toThrow(NETWORK_FAILURE_TEXT)
+    expect(ui.error).toHaveBeenCalledTimes(1)
+    expect(backendHealth).toMatchObject({ consecutiveFailures: 2, isBackendUnavailable: true })
+    expect(backendHealth.lastFailureTime).toBeTypeOf('number')
+
+    replies = [{ status: 500, body: {} }]
+    await expect(request({ url: '/c' })).rejects.toThrow('Request failed with status code 500')
+    expect(backendHealth).toMatchObject({ consecutiveFailures: 0, isBackendUnavailable: false, lastFailureTime: null })
+    expect(ui.error).toHaveBeenCalledTimes(2)
+
+    replies = ['network']
+    await expect(request({ url: '/d' })).rejects.toThrow()
+    expect(ui.error).toHaveBeenCalledTimes(3)
+  })
+
+  it('a silent call counts toward the back-off and still rejects, without a toast', async () => {
+    replies = ['network', { status: 500, body: { message: '服务器内部错误' } }]
+    await expect(request({ url: '/a', silentError: true })).rejects.toThrow()
+    expect(backendHealth.consecutiveFailures).toBe(1)
+    await expect(request({ url: '/b', silentError: true })).rejects.toThrow('服务器内部错误')
+    expect(ui.error).not.toHaveBeenCalled()
+  })
+
+  it('a call the page cancels is not an outage', async () => {
+    const ctl = new AbortController()
+    ctl.abort()
+    await expect(request({ url: '/a', signal: ctl.signal })).rejects.toThrow()
+    expect(backendHealth.consecutiveFailures).toBe(0)
+    expect(ui.error).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [0, 5000],
+    [1, 10000],
+    [2, 20000],
+    [3, 40000],
+    [4, 60000],
+    [5, 60000],
+  ])('getBackoffDelay(5000) after %i failures is %i', (failures, delay) => {
+    for (let i = 0; i < failures; i++) backendHealth.onFailure()
+    expect(backendHealth.getBackoffDelay(5000)).toBe(delay)
+  })
+
+  it('getBackoffDelay leaves the base uncapped without failures and honours a given cap', () => {
+    expect(backendHealth.getBackoffDelay(90000)).toBe(90000)
+    backendHealth.onFailure()
+    expect(backendHealth.getBackoffDelay(1000, 1500)).toBe(1500)
+  })
+
+  it('onSuccess tells whether the server had been marked unavailable', () => {
+    backendHealth.onFailure()
+    backendHealth.onFailure()
+    expect(backendHealth.onSuccess()).toBe(true)
+    expect(backendHealth.onSuccess()).toBe(false)
+  })
+})
+
+describe('what goes on the wire', () => {
+  it('sets the six headers, keeps the caller\'s own and signs what the back office will check', async () => {
+    localStorage.setItem('token', 'tok')
+    await request({ url: '/v1/account/mixedLogin', method: 'post', data: new URLSearchParams({ phone_: 'a', password_: 'b' }), headers: { 'X-Mine': '1' } })
+    const h = AxiosHeaders.from(sent[0].headers as any)
+    expect(h.get('X-Mine')).toBe('1')
+    expect(h.get('morlit_token')).toBe('tok')
+    expect(h.get('token_type')).toBe('PC')
+    expect(h.get('app_source')).toBe('PC')
+    const payload = 'password_=b&phone_=a'
+    expect(h.get('signnatrue')).toBe(md5Digest(pageSettings().requestSigningConstant + 'tok' + h.get('timestamp') + h.get('nonce') + payload))
+    expect(sent[0].baseURL).toBe('/api')
+  })
+
+  it('an empty token header when no one is signed in', async () => {
+    await request({ url: '/v1/x' })
+    expect(AxiosHeaders.from(sent[0].headers as any).get('morlit_token')).toBe('')
+  })
+
+  it('a query written into the address is moved into the signed parameters', async () => {
+    await request({ url: '/v1/x?type=1', params: { a: 2 } })
+    expect(sent[0].url).toBe('/v1/x')
+    expect(sent[0].params).toEqual({ type: '1', a: 2 })
+    const h = AxiosHeaders.from(sent[0].headers as any)
+    const expected = md5Digest(pageSettings().requestSigningConstant + '' + h.get('timestamp') + h.get('nonce') + buildSignPayload({ method: 'get', params: { type: '1', a: 2 } }))
+    expect(h.get('signnatrue')).toBe(expected)
+  })
+
+  it.each([
+    [undefined, 10000],
+    [0, 10000],
+    [30000, 30000],
+  ])('time-out %s gives %i ms', async (timeout, expected) => {
+    await request({ url: '/v1/x', timeout })
+    expect(sent[0].timeout).toBe(expected)
+  })
+})
