@@ -1,0 +1,15 @@
+import { defineArea } from '../core/area'
+
+/** The WeChat quote robots of the company (the robot console fills them; the header only reads). */
+export default defineArea({
+  name: 'wechat',
+  entities: [
+    {
+      kind: 'wechat_robot',
+      base: '/v1/wechat/robot',
+      verbs: ['searchList', 'findList', 'getById'],
+      fields: { name_: 'text', wechat_id_: 'exact', status_: 'status' },
+      keyword: ['name_', 'wechat_id_'],
+    },
+  ],
+})

@@ -1,0 +1,4 @@
+import { request } from '@/shell/http'
+
+/** The company's quote robots (the header's service button opens the first one's quote page). */
+export const searchRobotList = () => request<{ pdList?: any[]; list?: any[] }>({ url: '/v1/wechat/robot/searchList', params: { showCount: 99999 } })

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { DEFAULT_LOGO, DEFAULT_MINI_LOGO, encodeAuthCode, loadCompanyLogo, openRobotQuoteManage, pageExit, signOut, switchToOldVersion } from './header-actions'
+
+const company = vi.fn()
+const robots = vi.fn()
+vi.mock('@/api/home', () => ({ getCompanyById: (id: string) => company(id) }))
+vi.mock('@/api/wechat', () => ({ searchRobotList: () => robots() }))
+
+const left: string[] = []
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  company.mockReset()
+  robots.mockReset()
+  left.length = 0
+  vi.spyOn(pageExit, 'leave').mockImplementation((url: string) => void left.push(url))
+  window.__APP_SETTINGS__ = { accountSiteAddress: '/account', oldVersionAddress: '/mgr', oldVersionSite: 'https://old.example.com/mgr' }
+})
+
+const signedIn = () => {
+  localStorage.setItem('token', 'tok123')
+  localStorage.setItem('loginUserInfo', JSON.stringify({ id_: '20001', name_: '管理员', company_id_: '10001', company_name_: '示例公司', login_: 'admin', type_: 1, phone_: '138' }))
+}
+
+const decode = (code: string) => JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(decodeURIComponent(code)), (c) => c.charCodeAt(0))))
+
+describe('company logos', () => {
+  it.each([
+    ['own large logo, no small one', { status: 1, data: { mgr_logo_: '/files/big.png' } }, { logoUrl: '/files/big.png', miniLogoUrl: DEFAULT_MINI_LOGO }],
+    ['no data', { status: 1 }, { logoUrl: DEFAULT_LOGO, miniLogoUrl: DEFAULT_MINI_LOGO }],
+  ])('%s', async (_, reply, expected) => {
+    signedIn()
+    company.mockResolvedValue(reply)
+    await expect(loadCompanyLogo()).resolves.toEqual(expected)
+    expect(company).toHaveBeenCalledWith('10001')
+  })
+
+  it('a failure or no company falls back to the defaults', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(loadCompanyLogo()).resolves.toEqual({ logoUrl: DEFAULT_LOGO, miniLogoUrl: DEFAULT_MINI_LOGO })
+    expect(company).not.toHaveBeenCalled()
+    signedIn()
+    company.mockRejectedValue(new Error('boom'))
+    await expect(loadCompanyLogo()).resolves.toEqual({ logoUrl: DEFAULT_LOGO, miniLogoUrl: DEFAULT_MINI_LOGO })
+    expect(err).toHaveBeenCalledWith('加载企业LOGO失败', expect.any(Error))
+  })
+})
+
+describe('user menu commands', () => {
+  it('sign-out removes token and loginUserInfo only, and leaves for the account site', () => {
+    signedIn()
+    localStorage.setItem('qm_tab_conf', '{"tabs":[]}')
+    localStorage.setItem('saleSetting', '{}')
+    signOut()
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('loginUserInfo')).toBeNull()
+    expect(localStorage.getItem('qm_tab_conf')).not.toBeNull()
+    expect(localStorage.getItem('saleSetting')).not.toBeNull()
+    expect(left[0]).toMatch(/^\/account\/logout\?redirect=/)
+  })
+
+  it('返回旧版 stores switchVersion and hands the sign-in to /mgr on this site', () => {
+    signedIn()
+    const url = switchToOldVersion(false)
+    expect(localStorage.getItem('switchVersion')).toBe('old')
+    expect(url).toMatch(new RegExp(`^${location.origin}/mgr#/main/home\\?companyId=10001&auth_code_=`))
+    const code = new URL(url.replace('#', '')).searchParams.get('auth_code_')!
+    expect(Object.keys(decode(encodeURIComponent(code)))).toEqual(['company_id_', 'company_name_', 'login_', 'id_', 'name_', 'type_', 'token_', 'phone_'])
+    expect(decode(encodeURIComponent(code)).token_).toBe('tok123')
+  })
+
+  it('the old version on another site never receives the token', () => {
+    signedIn()
+    const url = switchToOldVersion(true)
+    expect(url.startsWith('https://old.example.com/mgr#/main/home?companyId=10001&auth_code_=')).toBe(true)
+    const code = url.split('auth_code_=')[1]
+    expect(decode(code).token_).toBeUndefined()
+    expect(decode(code).name_).toBe('管理员')
+  })
+
+  it('encodes Chinese text as Base64 of its UTF-8 bytes', () => {
+    expect(decode(encodeAuthCode('{"name_":"管理员"}'))).toEqual({ name_: '管理员' })
+  })
+})
+
+describe('service button', () => {
+  const push = vi.fn()
+  const router = { push } as any
+  beforeEach(() => push.mockReset())
+
+  it('opens the quote console of the first robot of type 2', async () => {
+    robots.mockResolvedValue({
+      status: 1,
+      data: { pdList: [{ id_: 'a', robot_type_: 1, robot_name_: 'A' }, { id_: 'b', robot_type_: 1 }, { id_: 'c', robot_type_: 2, robot_name_: 'C', wx_robot_user_id_: 'wx' }] },
+    })
+    await openRobotQuoteManage(router)
+    expect(push).toHaveBeenCalledWith({ path: '/application/wechat/quota-manage', query: { robotId: 'c', robotName: 'C', wxRobotUserId: 'wx' } })
+  })
+
+  it.each([
+    ['an empty list', () => robots.mockResolvedValue({ status: 1, data: { pdList: [] } })],
+    ['a failure', () => robots.mockRejectedValue(new Error('x'))],
+    ['another status', () => robots.mockResolvedValue({ status: 0, data: { list: [{ id_: 'z' }] } })],
+  ])('%s opens the console without a query', async (_, arrange) => {
+    arrange()
+    await openRobotQuoteManage(router)
+    expect(push).toHaveBeenCalledWith('/application/wechat/quota-manage')
+  })
+})

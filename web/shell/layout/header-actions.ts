@@ -1,0 +1,116 @@
+import type { Router } from 'vue-router'
+import { pageSettings } from '@protocol/settings'
+import { getCompanyById } from '@/api/home'
+import { getToken } from '../http'
+import { getLoginUser } from '../stores/user'
+import { useUserStore } from '../stores/user'
+import { readLocal, writeLocal } from '../storage'
+import { inDesktop } from '../boot/desktop-mode'
+import { stopPushChannel } from '../push/channel'
+import { searchRobotList } from '@/api/wechat'
+
+export const DEFAULT_LOGO = '/images/nuv_logo.png'
+export const DEFAULT_MINI_LOGO = '/images/nuv_logo_min.png'
+export const QUOTE_MANAGE_PATH = '/application/wechat/quota-manage'
+
+/** Leaves the page for another address (one seam, so tests can watch where it goes). */
+export const pageExit = {
+  leave(url: string): void {
+    window.location.assign(url)
+  },
+}
+
+/** The company's large and small logos; the defaults stand in for anything missing or failing. */
+export async function loadCompanyLogo(): Promise<{ logoUrl: string; miniLogoUrl: string }> {
+  const defaults = { logoUrl: DEFAULT_LOGO, miniLogoUrl: DEFAULT_MINI_LOGO }
+  const companyId = getLoginUser()?.company_id_
+  if (!companyId) return defaults
+  try {
+    const reply = await getCompanyById(companyId)
+    const data = reply?.data as Record<string, any> | undefined
+    if (!data) return defaults
+    return { logoUrl: data.mgr_logo_ || DEFAULT_LOGO, miniLogoUrl: data.mini_mgr_logo_ || DEFAULT_MINI_LOGO }
+  } catch (err) {
+    console.error('加载企业LOGO失败', err)
+    return defaults
+  }
+}
+
+/** Standard Base64 of the text's UTF-8 bytes, URL-encoded; empty when encoding fails. */
+export function encodeAuthCode(text: string): string {
+  try {
+    const bytes = new TextEncoder().encode(text)
+    let bin = ''
+    for (const b of bytes) bin += String.fromCharCode(b)
+    return encodeURIComponent(btoa(bin))
+  } catch {
+    return ''
+  }
+}
+
+/** Where the old version opens: its own site from the phone layout (when set), else `/mgr` on this site. */
+export function oldVersionTarget(isPhone: boolean): URL {
+  const s = pageSettings()
+  const base = isPhone && s.oldVersionSite ? s.oldVersionSite : s.oldVersionAddress || '/mgr'
+  return new URL(base, window.location.href)
+}
+
+/**
+ * Switches to the old version with the sign-in hand-over. The token goes only
+ * into an address of this site: another site gets the user record without it
+ * and signs the user in itself.
+ */
+export function switchToOldVersion(isPhone: boolean): string {
+  writeLocal('switchVersion', 'old')
+  const user = (getLoginUser() ?? {}) as Record<string, any>
+  const target = oldVersionTarget(isPhone)
+  const sameSite = target.origin === window.location.origin
+  const record: Record<string, any> = {
+    company_id_: user.company_id_,
+    company_name_: user.company_name_,
+    login_: user.login_,
+    id_: user.id_,
+    name_: user.name_,
+    type_: user.type_,
+  }
+  if (sameSite) record.token_ = readLocal('token') ?? ''
+  record.phone_ = user.phone_
+  const code = encodeAuthCode(JSON.stringify(record))
+  const query = `companyId=${encodeURIComponent(user.company_id_ ?? '')}&auth_code_=${code}`
+  const url = `${target.origin}${target.pathname}#/main/home?${query}`
+  pageExit.leave(url)
+  return url
+}
+
+/**
+ * Signs out: drops `token` and `loginUserInfo` and leaves for the account site,
+ * which revokes the token. Tabs, caches and preferences stay for the next sign-in.
+ */
+export function signOut(router?: Router): string {
+  const token = getToken()
+  useUserStore().clearUserInfo()
+  stopPushChannel()
+  if (inDesktop() && router) {
+    // Inside the desktop host the sign-in is the page's own.
+    void router.replace('/login')
+    return '#/login'
+  }
+  const account = pageSettings().accountSiteAddress.replace(/\/+$/, '')
+  const back = `${window.location.origin}${window.location.pathname}#/home`
+  const url = `${account}/logout?redirect=${encodeURIComponent(back)}${token ? `&token=${encodeURIComponent(token)}` : ''}`
+  pageExit.leave(url)
+  return url
+}
+
+/** The service button: the quote console of the company's dedicated robot, else of the first robot. */
+export async function openRobotQuoteManage(router: Router): Promise<void> {
+  let query: Record<string, string> | undefined
+  try {
+    const reply = await searchRobotList()
+    const data = reply?.data as Record<string, any> | undefined
+    const rows: Record<string, any>[] = reply?.status === 1 ? (data?.pdList ?? data?.list ?? []) : []
+    const robot = rows.find((r) => String(r.robot_type_) === '2') ?? rows[0]
+    if (robot) query = { robotId: String(robot.id_ ?? ''), robotName: String(robot.robot_name_ ?? ''), wxRobotUserId: String(robot.wx_robot_user_id_ ?? '') }
+  } catch {}
+  await router.push(query ? { path: QUOTE_MANAGE_PATH, query } : QUOTE_MANAGE_PATH)
+}

@@ -1,0 +1,2 @@
+/** Commands of the user menu. */
+export type UserCommand = 'personInfo' | 'themeSetting' | 'feedback' | 'help' | 'switchOld' | 'logout'
