@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import MobileCardList from './MobileCardList.vue'
+import { goodsThumbUrl } from './goods-thumb'
+import { cardKind, recordKey } from './card-rules'
+
+vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code !== 'denied' }))
+
+// A page-wide dictionary that arrives when the test lets it.
+const dict = vi.hoisted(() => {
+  let release: () => void = () => {}
+  const ready = new Promise<void>((r) => (release = r))
+  return { loaded: false, ready, release: () => ((dict as any).loaded = true, release()) }
+})
+vi.mock('@/kit/currency', async (orig) => {
+  const real: any = await orig()
+  return {
+    ...real,
+    ensureCurrencyDict: () => dict.ready,
+    findCurrencyByDictId: (id: unknown) => (dict.loaded && id === 3 ? { code_: 'USD', symbol_: '$', exchange_rate_: 7 } : null),
+  }
+})
+vi.mock('@/kit/format', async (orig) => {
+  const real: any = await orig()
+  return { ...real, formatMoney: (v: unknown, s?: number) => real.formatMoney(v, s ?? 2) }
+})
+
+const list = (props: Record<string, any>) => mount(MobileCardList, { props })
+
+describe('MobileCardList', () => {
+  it.each([
+    ['turnover', 'goods'],
+    ['basic', 'goods'],
+    ['returnOrder', 'purchase'],
+    ['staff', 'basic'],
+  ])('draws %s records as %s cards', (type, kind) => expect(cardKind(type)).toBe(kind))
+
+  it('keys a record by rowKey, else id_, else goods_id_', () => {
+    expect(recordKey({ goods_id_: 8 })).toBe(8)
+    expect(recordKey({ code_: 'c', id_: 2 }, 'code_')).toBe('c')
+  })
+
+  it.each([
+    [{ price_: 0 }, '¥0.00'],
+    [{ price_: 12.5 }, '¥12.50'],
+  ])('goods card price %j', (item, text) => {
+    expect(list({ cardType: 'goods', data: [{ id_: 1, ...item }] }).text()).toContain(text)
+  })
+
+  it('shows an order in US dollars once the dictionary arrives', async () => {
+    const w = list({ cardType: 'order', data: [{ id_: 1, multi_currency_id_: 3, exchange_rate_: 7.1, order_amount_: 100 }] })
+    await flushPromises()
+    expect(w.text()).toContain('¥100.00')
+    dict.release()
+    await flushPromises()
+    expect(w.text()).toContain('$710.00')
+  })
+
+  it.each([
+    [{ status_: 0, form_status_: 100 }, '已取消'],
+    [{ status_: 0 }, '未知'],
+  ])('purchase card status of %j', (item, text) => {
+    expect(list({ cardType: 'purchaseOrder', data: [{ id_: 1, ...item }] }).text()).toContain(text)
+  })
+
+  it('draws no sort line for seq_ 0 and no tag without a status_ field', () => {
+    const w = list({ cardType: 'unit', data: [{ id_: 1, name_: '个', seq_: 0 }] })
+    expect(w.text()).not.toContain('排序')
+    expect(w.find('.el-tag').exists()).toBe(false)
+  })
+
+  it('toggles keys in batch mode with selectable, and reports a title click otherwise', async () => {
+    const data = [{ id_: 1 }, { id_: 2 }]
+    const picking = list({ cardType: 'client', data, batchMode: true, selectable: true, selectedIds: [2] })
+    await picking.find('.qm-card-list__item').trigger('click')
+    expect(picking.emitted('selection-change')![0]).toEqual([[2, 1]])
+    const plain = list({ cardType: 'client', data, batchMode: true })
+    await plain.find('.qm-card-list__item').trigger('click')
+    expect(plain.emitted('title-click')![0]).toEqual([data[0]])
+  })
+
+  it('shows the end of the list, or the loading-more line instead', async () => {
+    const w = list({ cardType: 'goods', data: [{ id_: 1 }], hasMore: false, total: 35 })
+    expect(w.text()).toContain('已加载全部 35 条数据')
+    await w.setProps({ loadingMore: true })
+    expect(w.text()).toContain('加载中...')
+    expect(w.text()).not.toContain('已加载全部')
+  })
+
+  it('offers goods cards only granted, visible actions', () => {
+    const w = list({ cardType: 'goods', data: [{ id_: 1 }], actions: [{ label: '删除', authKey: 'denied' }, { label: '隐藏', hidden: true }] })
+    expect(w.text()).not.toContain('操作')
+    const v = list({ cardType: 'goods', data: [{ id_: 1 }], actions: () => [{ label: '编辑' }] })
+    expect(v.text()).toContain('操作')
+  })
+})
+
+describe('goodsThumbUrl', () => {
+  const hosts = ['img.cdn-a.example', 'img.cdn-b.example']
+  it.each([
+    ['https://img.cdn-a.example/g/1.jpg', 'https://img.cdn-a.example/g/1.jpg_100'],
+    ['https://img.cdn-b.example/g/1.jpg_200', 'https://img.cdn-b.example/g/1.jpg_200'],
+    ['https://img.cdn-a.example/g/1.jpg?v=2', 'https://img.cdn-a.example/g/1.jpg?v=2_100'],
+    ['https://other.example/1.jpg', 'https://other.example/1.jpg'],
+    ['', ''],
+  ])('%s', (address, thumb) => expect(goodsThumbUrl(address, hosts)).toBe(thumb))
+})

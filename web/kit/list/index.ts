@@ -1,0 +1,8 @@
+export { default as CollapsibleSearch } from './CollapsibleSearch.vue'
+export type { SearchItem } from './search-item'
+export { default as TableActions } from './TableActions.vue'
+export { default as PageFooter } from './PageFooter.vue'
+export { default as DetailInfoCard } from './DetailInfoCard.vue'
+export { useResponsive, PHONE_WIDTH } from './use-responsive'
+export { restoreTabFilterMemory, saveTabFilterMemoryOnUnmount, stripLiveParams, clearTabFilterMemory } from './tab-filter-memory'
+export type { ListAction } from '@/kit/paging-table/row-actions'

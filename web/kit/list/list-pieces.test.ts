@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import TableActions from './TableActions.vue'
+import type { ListAction } from '@/kit/paging-table/row-actions'
+import PageFooter from './PageFooter.vue'
+import CollapsibleSearch from './CollapsibleSearch.vue'
+import { useResponsive } from './use-responsive'
+import { clearTabFilterMemory, restoreTabFilterMemory, saveTabFilterMemoryOnUnmount } from './tab-filter-memory'
+
+vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code !== 'denied' }))
+
+const setWidth = (w: number) => {
+  ;(window as any).innerWidth = w
+  window.dispatchEvent(new Event('resize'))
+}
+afterEach(() => setWidth(1024))
+
+const actions = (n: number, extra: ListAction[] = []): ListAction[] => [...Array.from({ length: n }, (_, i) => ({ label: `动作${i + 1}`, onClick: vi.fn() })), ...extra]
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('.qm-table-actions button').map((b) => b.text())
+
+describe('TableActions', () => {
+  it.each([
+    ['three on a desktop', 1024, 3, ['动作1', '更多']],
+    ['two on a desktop', 1024, 2, ['动作1', '动作2']],
+    ['five on a phone', 700, 5, ['动作1', '动作2', '动作3', '更多']],
+    ['four on a phone', 700, 4, ['动作1', '动作2', '动作3', '动作4']],
+  ])('%s', async (_n, width, count, shown) => {
+    setWidth(width)
+    const w = mount(TableActions, { props: { actions: actions(count) } })
+    await nextTick()
+    expect(buttons(w)).toEqual(shown)
+  })
+
+  it('leaves out hidden and denied actions before counting, and runs onClick of an enabled one only', async () => {
+    const list = actions(2, [{ label: '删除', authKey: 'denied' }, { label: '隐藏', hidden: true }])
+    const w = mount(TableActions, { props: { actions: [...list, { label: '禁用', disabled: true, onClick: vi.fn() }].slice(0, 4), mobile: false } })
+    expect(buttons(w)).toEqual(['动作1', '动作2'])
+    await w.find('button').trigger('click')
+    expect((list[0] as any).onClick).toHaveBeenCalled()
+    const d = mount(TableActions, { props: { actions: [{ label: '禁用', disabled: true, onClick: vi.fn() }], mobile: false } })
+    await d.find('button').trigger('click')
+    expect(d.props('actions')[0].onClick).not.toHaveBeenCalled()
+  })
+})
+
+describe('PageFooter and useResponsive', () => {
+  it('shows the count and batch actions while rows are selected, else the base actions', async () => {
+    const slots = { 'batch-actions': () => h('i', 'B'), 'base-actions': () => h('i', 'X') }
+    const w = mount(PageFooter, { props: { selectedCount: 3 }, slots })
+    await nextTick()
+    expect(w.text()).toBe('已选择 3 条记录B')
+    await w.setProps({ selectedCount: 0 })
+    expect(w.text()).toBe('X')
+  })
+
+  it.each([
+    [768, false],
+    [767, true],
+  ])('at %i pixels isMobile is %s', async (width, mobile) => {
+    setWidth(width)
+    const Probe = defineComponent({ setup: () => useResponsive(), render: () => null })
+    const w = mount(Probe)
+    await nextTick()
+    expect((w.vm as any).isMobile).toBe(mobile)
+  })
+})
+
+describe('CollapsibleSearch', () => {
+  it('emits the keyword under keywordProp; a reset emits only it, and a later search the cleared values', async () => {
+    const w = mount(CollapsibleSearch, {
+      props: { modelValue: { keyword_: 'a', type_: 1 }, keywordProp: 'keyword_', searchItems: [{ prop: 'type_', type: 'select', options: [] }, { prop: 'd', type: 'odd' }] },
+    })
+    await w.find('.qm-collapsible-search__bar .el-button--primary').trigger('click')
+    expect(w.emitted('search')![0]).toEqual([{ keyword_: 'a', type_: 1 }])
+    ;(w.vm as any).$.setupState.reset()
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([{ keyword_: '' }])
+    expect(w.emitted('reset')).toHaveLength(1)
+    await w.find('.qm-collapsible-search__bar .el-button--primary').trigger('click')
+    expect(w.emitted('search')!.at(-1)).toEqual([{ keyword_: '', type_: '' }])
+  })
+
+  it('draws an unlisted type as a text input in the panel', async () => {
+    const w = mount(CollapsibleSearch, { props: { searchItems: [{ prop: 'd', label: '其它', type: 'odd' }] } })
+    await w.findAll('.qm-collapsible-search__bar button')[1].trigger('click')
+    expect(w.find('.qm-collapsible-search__panel input').exists()).toBe(true)
+  })
+})
+
+describe('tab and filter memory', () => {
+  it('gives back the tab and the filters of a page opened again, without paging and sorting', async () => {
+    clearTabFilterMemory()
+    const Page = defineComponent({
+      setup() {
+        const tab = ref('all')
+        const saved: Record<string, any> = {}
+        const restored = restoreTabFilterMemory('/sale/order', tab, saved)
+        tab.value = restored ? tab.value : 'draft'
+        saveTabFilterMemoryOnUnmount('/sale/order', { activeTab: tab, tabSavedParams: saved, getLiveParams: () => ({ keyword_: 'x', currentPage: 3, orderby: 'a', mine_: 1 }), extraExclude: ['mine_'] })
+        return { tab, saved, restored }
+      },
+      render: () => null,
+    })
+    const first = mount(Page)
+    expect((first.vm as any).restored).toBe(false)
+    first.unmount()
+    const again = mount(Page)
+    await flushPromises()
+    expect((again.vm as any).tab).toBe('draft')
+    expect((again.vm as any).saved).toEqual({ draft: { keyword_: 'x' } })
+  })
+})

@@ -1,0 +1,245 @@
+import '@/kit/safe-html/dom-test-patch'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { ElMessage, ElTable } from 'element-plus'
+import QmPagingTable from './QmPagingTable.vue'
+import HeaderFilter from './components/HeaderFilter.vue'
+import ColumnConfigDrawer from './components/ColumnConfigDrawer.vue'
+import type { QmTableColumn, QmTableFilter } from './props'
+
+const granted = new Set(['relationCar'])
+vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code.split(',').some((c) => granted.has(c.trim())) }))
+
+const prefs = vi.hoisted(() => ({
+  getPreference: vi.fn(),
+  savePreference: vi.fn(),
+  deletePreference: vi.fn(),
+}))
+vi.mock('@/api/userPreference', () => prefs)
+
+const reply = (rows: object[], total = rows.length) => ({ status: 1, data: { pdList: rows, totalResult: total } })
+const rows = [
+  { id_: 7, name_: '刹车片', price_: 12 },
+  { id_: 9, name_: '机油滤清器', price_: 30 },
+]
+
+let renders = 0
+const columns: QmTableColumn[] = [
+  { type: 'selection' },
+  { prop: 'name_', label: '名称', headerFilter: { type: 'text', field: 'name_' } },
+  { prop: 'price_', label: '售价', sortable: true, render: (r) => (renders++, `¥${r.price_}`) },
+]
+const filters: QmTableFilter[] = [
+  { field: 'on_sale_', type: 'checkbox', label: '在售', value: 1 },
+  { field: 'brand_id_', type: 'select', label: '品牌', options: [{ label: '博世', value: 1 }] },
+  { field: 'series_id_', type: 'select', label: '车系', options: [], clearWhen: ['brand_id_'] },
+]
+
+function mountTable(props: Record<string, any> = {}) {
+  const loadData = props.loadData ?? vi.fn(() => reply(rows, 42))
+  const w = mount(QmPagingTable, {
+    props: { columns, filters, keywordTips: '名称/编码', loadData, initialParams: { from_home_: 1 }, ...props },
+    attachTo: document.body,
+  })
+  return { w, loadData, table: () => w.vm as any }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  renders = 0
+  prefs.getPreference.mockResolvedValue({ status: 1, data: null })
+  prefs.savePreference.mockResolvedValue({ status: 1 })
+  prefs.deletePreference.mockResolvedValue({ status: 1 })
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+describe('QmPagingTable', () => {
+  it('loads the first page with the initial filter values, initialParams and no empty keyword', async () => {
+    const { w, loadData } = mountTable()
+    await flushPromises()
+    expect(loadData).toHaveBeenCalledTimes(1)
+    const params = loadData.mock.calls[0][0]
+    expect(params).toMatchObject({ currentPage: 1, showCount: 15, on_sale_: 1, from_home_: 1, orderby: '', ascending: 'asc' })
+    expect(params).not.toHaveProperty('keyword_')
+    expect(w.text()).toContain('刹车片')
+    expect(w.find('.el-pagination__total').text()).toContain('42')
+  })
+
+  it('never lets a slower earlier reply overwrite a newer query', async () => {
+    const pending: Array<(v: unknown) => void> = []
+    const loadData = vi.fn(() => new Promise((resolve) => pending.push(resolve)))
+    const { w, table } = mountTable({ loadData, immediate: false })
+    await flushPromises()
+    table().refresh({ name_: '旧' })
+    table().refresh({ name_: '新' })
+    pending[1](reply([{ id_: 2, name_: '新的结果' }]))
+    await flushPromises()
+    pending[0](reply([{ id_: 1, name_: '旧的结果' }]))
+    await flushPromises()
+    expect(w.text()).toContain('新的结果')
+    expect(w.text()).not.toContain('旧的结果')
+  })
+
+  it('keeps rows, page and total after a failed load', async () => {
+    const loadData = vi.fn().mockResolvedValueOnce(reply(rows, 42)).mockRejectedValueOnce(new Error('网络'))
+    const { w, table } = mountTable({ loadData })
+    await flushPromises()
+    await table().refresh()
+    expect(w.text()).toContain('机油滤清器')
+    expect(w.find('.el-pagination__total').text()).toContain('42')
+  })
+
+  it('does not re-render rows when the column drawer or a header filter opens', async () => {
+    const { w, table } = mountTable({ rowActions: [{ label: '查看', handler: () => {} }], showColumnConfig: true })
+    await flushPromises()
+    const before = renders
+    expect(before).toBeGreaterThan(0)
+    table().openColumnConfig()
+    await flushPromises()
+    expect(document.body.textContent).toContain('列设置')
+    await w.find('.qm-header-filter__icon').trigger('click')
+    await flushPromises()
+    expect(renders).toBe(before)
+  })
+
+  it('searches from a header filter and removes its member when cleared; reset empties it', async () => {
+    const { w, loadData, table } = mountTable()
+    await flushPromises()
+    const hf = w.findComponent(HeaderFilter)
+    hf.vm.$emit('apply', { name_: '刹车' })
+    await flushPromises()
+    expect(loadData.mock.lastCall![0]).toMatchObject({ name_: '刹车', currentPage: 1 })
+    expect(hf.props('active')).toBe(true)
+    hf.vm.$emit('clear', ['name_'])
+    await flushPromises()
+    expect(loadData.mock.lastCall![0]).not.toHaveProperty('name_')
+
+    hf.vm.$emit('apply', { name_: 'x' })
+    table().refresh({ keyword_: '滤清器' })
+    await flushPromises()
+    await table().reset()
+    const after = loadData.mock.lastCall![0]
+    expect(after).toMatchObject({ name_: '', from_home_: '', on_sale_: 1 })
+    expect(after).not.toHaveProperty('keyword_')
+  })
+
+  it('refresh keeps the page, a search goes back to page 1, a sort click sorts on the server', async () => {
+    const { w, loadData, table } = mountTable()
+    await flushPromises()
+    await table().refresh({ currentPage: 4 })
+    expect(loadData.mock.lastCall![0].currentPage).toBe(4)
+    w.findComponent(ElTable).vm.$emit('sort-change', { prop: 'price_', order: 'descending' })
+    await flushPromises()
+    expect(loadData.mock.lastCall![0]).toMatchObject({ currentPage: 1, orderby: 'price_', ascending: 'desc' })
+  })
+
+  it('empties a dependent filter when the member it follows changes, without searching', async () => {
+    const { loadData, table } = mountTable()
+    await flushPromises()
+    await table().refresh({ series_id_: 3 })
+    const calls = loadData.mock.calls.length
+    await table().refresh({ brand_id_: 1 })
+    expect(loadData.mock.calls.length).toBe(calls + 1)
+    expect(table().getSearchParams()).toMatchObject({ brand_id_: 1, series_id_: '' })
+  })
+
+  it('replaces the search bar by the selection area and hands batch actions the ids and rows', async () => {
+    const batch = vi.fn()
+    const { w } = mountTable({ batchActions: [{ label: '批量删除', type: 'danger', handler: batch }], onSelectionChange: vi.fn() })
+    await flushPromises()
+    const el = w.findComponent(ElTable).vm as any
+    el.toggleRowSelection(rows[0], true)
+    el.toggleRowSelection(rows[1], true)
+    await flushPromises()
+    expect(w.text()).toContain('已选择 2 项')
+    expect(w.find('.qm-search-bar__form').exists()).toBe(false)
+    const button = w.findAll('button').find((b) => b.text() === '批量删除')!
+    await button.trigger('click')
+    expect(batch).toHaveBeenCalledWith([7, 9], [rows[0], rows[1]])
+    expect(w.emitted('selection-change')!.at(-1)![0]).toHaveLength(2)
+  })
+
+  it('hides, never disables, row actions the clerk may not use', async () => {
+    const { w } = mountTable({
+      rowActions: [
+        { label: '适配车型', auth: 'adaptationCarAdd,relationCar', handler: () => {} },
+        { label: '删除', auth: 'goodsDelete', handler: () => {} },
+      ],
+    })
+    await flushPromises()
+    const texts = w.findAll('.qm-table-actions button').map((b) => b.text())
+    expect(texts.filter((t) => t === '适配车型')).toHaveLength(2)
+    expect(texts).not.toContain('删除')
+  })
+
+  it('shows the saved column order of the table key', async () => {
+    prefs.getPreference.mockResolvedValue({ status: 1, data: { pref_value_: JSON.stringify([{ prop: 'price_', order: 0 }, { prop: 'name_', order: 1 }]) } })
+    const { w } = mountTable({ tableKey: 'goods-list' })
+    await flushPromises()
+    await nextTick()
+    expect(prefs.getPreference).toHaveBeenCalledWith('goods-list')
+    const headers = w.findAll('thead th').map((th) => th.text())
+    expect(headers.indexOf('售价')).toBeLessThan(headers.findIndex((t) => t.includes('名称')))
+  })
+
+  it('says "列配置已保存" only after the save succeeded', async () => {
+    const success = vi.spyOn(ElMessage, 'success')
+    prefs.savePreference.mockRejectedValueOnce(new Error('保存失败'))
+    const { w, table } = mountTable({ tableKey: 'goods-list' })
+    await flushPromises()
+    table().openColumnConfig()
+    await flushPromises()
+    const drawer = w.findComponent(ColumnConfigDrawer)
+    const saveButton = () => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('保存配置'))!
+    saveButton().click()
+    await flushPromises()
+    expect(prefs.savePreference).toHaveBeenCalledTimes(1)
+    expect(success).not.toHaveBeenCalledWith('列配置已保存')
+    expect(drawer.props('modelValue')).toBe(true)
+
+    ;(drawer.vm as any).move(1, 0)
+    saveButton().click()
+    await flushPromises()
+    expect(success).toHaveBeenCalledWith('列配置已保存')
+    expect(drawer.props('modelValue')).toBe(false)
+    const saved = JSON.parse(prefs.savePreference.mock.lastCall![1])
+    expect(saved.map((e: any) => [e.prop, e.order])).toEqual([
+      ['price_', 0],
+      ['name_', 1],
+    ])
+  })
+
+  it('resets the layout through the drawer, with the message only after a successful delete', async () => {
+    const success = vi.spyOn(ElMessage, 'success')
+    const { w, table } = mountTable({ tableKey: 'goods-list' })
+    await flushPromises()
+    table().openColumnConfig()
+    await flushPromises()
+    w.findComponent(ColumnConfigDrawer).vm.$emit('reset')
+    await flushPromises()
+    expect(prefs.deletePreference).toHaveBeenCalledWith('goods-list')
+    expect(success).toHaveBeenCalledWith('已重置为默认配置')
+    expect(w.findComponent(ColumnConfigDrawer).props('modelValue')).toBe(false)
+  })
+
+  it('without a table key keeps layouts local and sends nothing', async () => {
+    const { w, table } = mountTable()
+    await flushPromises()
+    table().openColumnConfig()
+    await flushPromises()
+    w.findComponent(ColumnConfigDrawer).vm.$emit('reset')
+    await flushPromises()
+    expect(prefs.getPreference).not.toHaveBeenCalled()
+    expect(prefs.deletePreference).not.toHaveBeenCalled()
+  })
+
+  it('never loads without a source', async () => {
+    const w = mount(QmPagingTable, { props: { columns } })
+    await flushPromises()
+    expect(w.find('.el-loading-mask').exists()).toBe(false)
+  })
+})

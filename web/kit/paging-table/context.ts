@@ -1,0 +1,19 @@
+import type { InjectionKey, Ref } from 'vue'
+import type { Params } from './props'
+import type { RangeShortcut } from './date-shortcuts'
+import type { useSelection } from './use-selection'
+import type { useColumnPrefs } from './use-column-prefs'
+
+/** What the table shares with its search bar, header filters and column drawer. */
+export interface TableContext {
+  query: Params
+  search: () => void
+  reset: () => void
+  selection: ReturnType<typeof useSelection>
+  prefs: ReturnType<typeof useColumnPrefs>
+  drawerOpen: Ref<boolean>
+  tableKey: () => string
+  shortcuts: RangeShortcut[]
+}
+
+export const tableContextKey: InjectionKey<TableContext> = Symbol('QmPagingTable')

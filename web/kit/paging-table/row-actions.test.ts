@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest'
+import { offeredBase, offeredBatch, rowListActions } from './row-actions'
+
+// A clerk holding only these codes.
+const granted = new Set(['relationCar', 'goodsEdit'])
+vi.mock('@/shell/stores/menu', () => ({
+  checkAuth: (code: string) => code.split(',').some((c) => granted.has(c.trim())),
+}))
+
+describe('actions offered to a clerk', () => {
+  const calls: unknown[][] = []
+  const row = { id_: 7, status_: 1 }
+  const actions = [
+    { label: '适配', auth: 'adaptationCarAdd,relationCar', handler: (...a: unknown[]) => calls.push(a) },
+    { label: '删除', auth: 'goodsDelete', handler: () => {} },
+    { label: '停用', show: (r: any) => r.status_ === 0, handler: () => {} },
+    { label: '编辑', authKey: 'goodsEdit', onClick: (...a: unknown[]) => calls.push(['edit', ...a]) },
+    { label: '复制', hidden: true },
+    { label: '查看', disabled: (r: any) => r.status_ === 1 },
+  ]
+
+  it('leaves out what is not granted, hidden, or not shown for the row; never disables a gated one', () => {
+    const list = rowListActions(actions, row, 3)
+    expect(list.map((a) => [a.label, a.disabled])).toEqual([
+      ['适配', false],
+      ['编辑', false],
+      ['查看', true],
+    ])
+  })
+
+  it('runs handler or onClick with the row and its index', () => {
+    const list = rowListActions(actions, row, 3)
+    list[0].onClick!()
+    list[1].onClick!()
+    expect(calls).toEqual([
+      [row, 3],
+      ['edit', row, 3],
+    ])
+  })
+
+  it('filters batch and base actions the same way', () => {
+    expect(offeredBatch([{ label: 'a', auth: 'goodsDelete' }, { label: 'b' }]).map((a) => a.label)).toEqual(['b'])
+    expect(offeredBase([{ label: 'a', show: () => false }, { label: 'b', auth: 'goodsEdit' }]).map((a) => a.label)).toEqual(['b'])
+  })
+})

@@ -1,0 +1,61 @@
+import { markRaw, ref, shallowRef } from 'vue'
+import type { Params, Row } from './props'
+import { readPageReply } from './read-reply'
+
+export type PageSource = (params: Params) => unknown
+
+/** Rows drawn in the first frame; the rest follow in the next one, so a long page shows at once. */
+export const FIRST_PAINT_ROWS = 30
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0)
+
+/**
+ * Rows, page and total of one table. Each load takes a ticket; a reply whose ticket is no
+ * longer the newest is dropped, so a slow earlier query never overwrites a newer one.
+ * Rows are kept raw: cells read them, nothing watches inside them.
+ */
+export function usePageLoader() {
+  const rows = shallowRef<Row[]>(markRaw([]))
+  const total = ref(0)
+  const currentPage = ref(1)
+  const loading = ref(false)
+  let ticket = 0
+
+  const setRows = (list: Row[]) => {
+    const all = markRaw(list.map((r) => (r && typeof r === 'object' ? markRaw(r) : r)))
+    if (all.length <= FIRST_PAINT_ROWS) {
+      rows.value = all
+      return
+    }
+    rows.value = markRaw(all.slice(0, FIRST_PAINT_ROWS))
+    const mine = ticket
+    nextFrame(() => {
+      if (mine === ticket) rows.value = all
+    })
+  }
+
+  async function load(source: PageSource | undefined, params: Params) {
+    if (!source) return
+    const mine = ++ticket
+    loading.value = true
+    try {
+      const reply = await source(params)
+      if (mine !== ticket) return
+      const result = readPageReply(reply, Number(params.currentPage) || undefined)
+      if (result.ok) {
+        setRows(result.rows)
+        currentPage.value = result.currentPage
+        total.value = result.total
+      } else if (result.rows) {
+        setRows(result.rows)
+      }
+    } catch {
+      // The request function has already told the user; the table keeps what it showed.
+    } finally {
+      if (mine === ticket) loading.value = false
+    }
+  }
+
+  return { rows, total, currentPage, loading, load }
+}

@@ -1,0 +1,3 @@
+export { default as QmRichSelect } from './QmRichSelect.vue'
+export type { SelectConf, LegacyConf, SelectOption } from './select-conf'
+export { selectSettings, labelOf, readSelectReply, standbyOptions, pageQuery } from './select-conf'

@@ -1,0 +1,80 @@
+import type { Row } from '@/kit/paging-table/props'
+
+export interface TreeConf {
+  dataUrl?: string
+  sourceService?: (params: Record<string, any>) => any
+  optionList?: Row[]
+  fixParams?: Record<string, any>
+  props?: { value?: string; label?: string; children?: string }
+  opValueField?: string
+  opTextField?: string
+  childrenField?: string
+  allowParentSelect?: boolean
+  allowSearch?: boolean
+  placeholder?: string
+  bottomOptions?: Row[]
+}
+
+export interface TreeFields {
+  value: string
+  label: string
+  children: string
+}
+
+export function treeFields(conf: TreeConf = {}): TreeFields {
+  return {
+    value: conf.props?.value || conf.opValueField || 'id_',
+    label: conf.props?.label || conf.opTextField || 'name_',
+    children: conf.props?.children || conf.childrenField || 'children',
+  }
+}
+
+const set = (v: unknown) => v !== undefined && v !== null
+
+/** Each node holds only its value, label and children, under the configured names. */
+export function normaliseTree(nodes: unknown, f: TreeFields): Row[] {
+  if (!Array.isArray(nodes)) return []
+  return nodes
+    .filter((n) => n && typeof n === 'object')
+    .map((n: Row) => {
+      const kids = set(n.children) ? n.children : n[f.children]
+      return {
+        [f.value]: set(n.id_) ? n.id_ : set(n.id) ? n.id : n[f.value],
+        [f.label]: set(n.name_) ? n.name_ : set(n.name) ? n.name : n[f.label],
+        [f.children]: normaliseTree(kids ?? [], f),
+      }
+    })
+}
+
+/** The tree a reply carries; null when the reply is not a success (a `code` of 0 is none here). */
+export function readTreeReply(reply: any): unknown[] | null {
+  if (!reply || typeof reply !== 'object') return null
+  const ok = reply.data?.status === 1 || reply.status === 1 || reply.data?.code === 200 || reply.code === 200
+  if (!ok) return null
+  const d = set(reply.data?.data) ? reply.data.data : set(reply.data) ? reply.data : reply
+  if (Array.isArray(d)) return d
+  if (d && typeof d === 'object') {
+    // A root record: its children are the top level.
+    if (Array.isArray(d.children)) return d.children
+    for (const k of ['pdList', 'list', 'records']) if (Array.isArray(d[k])) return d[k]
+  }
+  return []
+}
+
+export function bottomNodes(list: Row[] | undefined, f: TreeFields): Row[] {
+  return (list ?? []).map((o) => ({
+    [f.value]: set(o.id_) ? o.id_ : o.id,
+    [f.label]: set(o.name_) ? o.name_ : o.name,
+    [f.children]: [],
+  }))
+}
+
+/** Depth first, same type and value. */
+export function findNode(tree: Row[], value: unknown, f: TreeFields): Row | undefined {
+  for (const n of tree) {
+    if (n[f.value] === value) return n
+    const hit = findNode(n[f.children] ?? [], value, f)
+    if (hit) return hit
+  }
+  return undefined
+}
