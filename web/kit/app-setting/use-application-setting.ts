@@ -1,0 +1,63 @@
+import type { ApplicationRecord } from '@/api/application'
+
+export type { ApplicationRecord }
+
+/** Start values of the frame's record; the reply's fields are copied over them. */
+export const emptyApplication = (): ApplicationRecord => ({
+  id_: null,
+  name_: '',
+  intro_: '',
+  status_: 0,
+  application_id_: null,
+  advertising_picture_: '',
+  introduction_: '',
+})
+
+export interface TabDescriptor {
+  key: string
+  label: string
+}
+
+export const DEFAULT_TAB_PARAM_MAP: Record<string, string> = { 0: 'setting', 1: 'setting' }
+
+const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
+
+/** The ApplicationId: the address's `application_id_` when given, else the page's own. */
+export function effectiveAppId(queryValue: unknown, appId: string | number | undefined | null): string | number | null {
+  const q = Array.isArray(queryValue) ? queryValue[0] : queryValue
+  if (filled(q)) return q as string
+  return filled(appId) ? (appId as string | number) : null
+}
+
+/** The tab shown first: the address's `tab` through the map, else the default. */
+export function initialTab(tabQuery: unknown, map: Record<string, string>, defaultTab: string): string {
+  const q = Array.isArray(tabQuery) ? tabQuery[0] : tabQuery
+  if (q === null || q === undefined) return defaultTab
+  return map[String(q)] ?? defaultTab
+}
+
+/** The record inside a getById reply (some replies wrap it once more). */
+export function recordOfReply(reply: any): Record<string, any> | null {
+  const data = reply?.data
+  const inner = data && typeof data === 'object' && data.data && typeof data.data === 'object' ? data.data : data
+  return inner && typeof inner === 'object' && !Array.isArray(inner) ? inner : null
+}
+
+export const settingCode = (authKey: string | undefined, appId: string | number | null) => authKey || `application${appId ?? ''}status_setting`
+
+/** What the switch request sends. */
+export function switchQuery(info: ApplicationRecord, appId: string | number | null, status: number, caIdResolver?: (info: ApplicationRecord) => unknown) {
+  const pick = (...vals: unknown[]) => vals.find(filled) ?? null
+  return {
+    ca_id_: pick(caIdResolver?.(info), info.application_id_, info.id_, appId) as string | number | null,
+    status_: status,
+    application_id_: pick(info.application_id_, appId) as string | number | null,
+  }
+}
+
+/** The line under the switch. */
+export function statusIntroText(info: ApplicationRecord, statusIntro?: string | ((info: ApplicationRecord) => string)): string {
+  if (typeof statusIntro === 'function') return statusIntro(info) ?? ''
+  if (statusIntro) return statusIntro
+  return info.intro_ || info.name_ || ''
+}

@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const fin = vi.hoisted(() => ({ getCurrencyList: vi.fn() }))
+vi.mock('@/api/finance', () => fin)
+vi.mock('@/shell/caches', () => ({ getStoredGoodsSetting: () => ({ price_scale_: 2, count_scale_: 2 }) }))
+
+import {
+  formatCurrencyLabel,
+  isForeignCurrency,
+  normalizeExchangeRate,
+  resetCurrentCurrency,
+  setCurrentCurrency,
+  toBaseAmount,
+  toForeignAmount,
+  useMultiCurrency,
+} from './index'
+
+describe('currency helpers', () => {
+  it.each([
+    [7.1, null, 'usd', true],
+    [7.1, null, ' cny ', false],
+    [1, '$', 'USD', false],
+    ['1', '$', '', false],
+    [7.1, '$', undefined, true],
+    [7.1, '￥', undefined, false],
+    [7.1, '¥', '', false],
+    [7.1, undefined, undefined, true],
+    [7.1, '', undefined, true],
+    [null, '$', 'USD', false],
+    [0, '$', 'USD', false],
+    ['abc', '$', 'USD', false],
+  ])('isForeignCurrency(%s, %s, %s) is %s', (rate, symbol, code, out) => {
+    expect(isForeignCurrency(rate, symbol as any, code as any)).toBe(out)
+  })
+
+  it.each([
+    [null, 1],
+    ['', 1],
+    [0, 1],
+    ['abc', 1],
+    [1, 1],
+    ['7.25', 7.25],
+    // A negative rate would flip every amount's sign: it is no rate.
+    [-7.1, 1],
+  ])('normalizeExchangeRate(%s) is %s', (rate, out) => {
+    expect(normalizeExchangeRate(rate)).toBe(out)
+  })
+
+  it.each([
+    [() => toForeignAmount(100, 7.1234), 712.34],
+    [() => toForeignAmount('', 7.1), null],
+    [() => toForeignAmount(null, 7.1), null],
+    [() => toForeignAmount('abc', 7.1), 0],
+    [() => toForeignAmount(1.005, 1), 1],
+    [() => toForeignAmount(-2.5, 1, 0), -2],
+    [() => toBaseAmount(100, 7.1), 14.08],
+    [() => toBaseAmount(100, 0), 100],
+  ])('%#: %s', (call, out) => {
+    expect(call()).toBe(out)
+  })
+
+  it.each([
+    [null, '-'],
+    [{ name: '美元', code: 'USD', symbol: '$' }, '美元 (USD $)'],
+    [{ name: '美元', code: 'USD', symbol: '' }, '美元 (USD )'],
+    [{ name: '美元' }, '美元'],
+    [{ code: 'USD', symbol: '$' }, 'USD $'],
+    [{ code: 'USD' }, 'USD'],
+    [{ symbol: '$' }, '$'],
+    [{}, '-'],
+  ])('formatCurrencyLabel(%j) is %s', (rec, out) => {
+    expect(formatCurrencyLabel(rec as any)).toBe(out)
+  })
+})
+
+describe('useMultiCurrency', () => {
+  beforeEach(() => resetCurrentCurrency())
+  const m = useMultiCurrency()
+
+  it('formats in the base currency without a symbol, lists with ¥, and hints nothing', () => {
+    expect(m.formatMoneyWithCurrency(100)).toBe('100.00')
+    expect(m.formatListMoney(100)).toBe('¥100.00')
+    expect(m.formatBaseMoney(710)).toBe('')
+    expect(m.toForeign(1.005)).toBe(1)
+    expect(m.isMultiCurrency.value).toBe(false)
+  })
+
+  it('follows the current foreign currency', () => {
+    setCurrentCurrency({ exchange_rate_: 7.1, symbol_: '$', code_: 'USD', name_: '美元' })
+    expect(m.isMultiCurrency.value).toBe(true)
+    expect(m.displayRate.value).toBe(7.1)
+    expect(m.formatMoneyWithCurrency(100)).toBe('$710.00')
+    expect(m.formatMoneyWithCurrency(100, 0)).toBe('$710')
+    expect(m.formatListMoney('abc')).toBe('$0.00')
+    expect(m.formatBaseMoney(710)).toBe('≈ ¥710.00')
+    expect(m.formatBaseMoney(0)).toBe('')
+    expect(m.toBase(710)).toBe(100)
+    expect(m.formatMoneyWithCurrency(100, { rate: 1, symbol: '¥' })).toBe('100.00')
+    expect(m.currencyName.value).toBe('美元')
+    resetCurrentCurrency()
+    expect(m.state).toMatchObject({ rate: null, symbol: '¥', code: '', name: '' })
+  })
+
+  it('never flips the sign of an amount for a negative rate', () => {
+    setCurrentCurrency({ exchange_rate_: -7.1, symbol_: '$', code_: 'USD' })
+    expect(m.toForeign(100)).toBe(100)
+    expect(m.formatMoneyWithCurrency(100)).toBe('$100.00')
+    expect(m.formatListMoney(100, { exchange_rate_: '-2', code_: 'EUR', symbol_: '€' })).toBe('€100.00')
+  })
+})
+
+describe('useAccountCurrency', () => {
+  it('loads the dictionary once for concurrent callers and labels accounts', async () => {
+    let resolve!: (v: any) => void
+    fin.getCurrencyList.mockReturnValue(new Promise((r) => (resolve = r)))
+    vi.resetModules()
+    const { ensureCurrencyDict, accountLabel, accountCurrencyCode, findCurrencyByDictId } = await import('./use-account-currency')
+    const a = ensureCurrencyDict()
+    const b = ensureCurrencyDict()
+    resolve({
+      status: 1,
+      data: {
+        pdList: [
+          { id_: 'r1', multi_currency_id_: 2, code_: 'USD', name_: '美元' },
+          { id_: 'r9', multi_currency_id_: null, code_: 'HKD' },
+          { id_: null, multi_currency_id_: null, code_: 'XXX' },
+        ],
+      },
+    })
+    await Promise.all([a, b])
+    await ensureCurrencyDict()
+    expect(fin.getCurrencyList).toHaveBeenCalledTimes(1)
+    expect(fin.getCurrencyList.mock.calls[0][0]).toEqual({ pageNum: 1, pageSize: 999 })
+    expect(findCurrencyByDictId('r9')?.code_).toBe('HKD')
+    expect(findCurrencyByDictId(null)).toBeNull()
+    expect(accountLabel({ name_: '美元账户', multi_currency_id_: 2 })).toBe('美元账户 - USD')
+    expect(accountLabel({ name_: '现金' })).toBe('现金')
+    expect(accountLabel({ account_name_: '港币户', multi_currency_id_: 77, multi_currency_name_: '港币' })).toBe('港币户 - 港币')
+    expect(accountCurrencyCode(null)).toBe('')
+  })
+
+  it('a failed load leaves an empty dictionary and is not asked again', async () => {
+    fin.getCurrencyList.mockReset().mockRejectedValue(new Error('down'))
+    vi.resetModules()
+    const { ensureCurrencyDict, accountLabel } = await import('./use-account-currency')
+    await ensureCurrencyDict()
+    await ensureCurrencyDict()
+    expect(fin.getCurrencyList).toHaveBeenCalledTimes(1)
+    expect(accountLabel({ name_: '美元账户', multi_currency_id_: 2, multi_currency_name_: '美元' })).toBe('美元账户 - 美元')
+  })
+})

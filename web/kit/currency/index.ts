@@ -1,0 +1,21 @@
+export {
+  currencyHelpers,
+  isForeignCurrency,
+  isForeignInfo,
+  normalizeExchangeRate,
+  toForeignAmount,
+  toBaseAmount,
+  formatCurrencyLabel,
+  toCurrencyInfo,
+  type CurrencyInfo,
+  type CurrencySource,
+} from './currency-helpers'
+export { useMultiCurrency, setCurrentCurrency, resetCurrentCurrency } from './use-multi-currency'
+export {
+  useAccountCurrency,
+  ensureCurrencyDict,
+  findCurrencyByDictId,
+  accountCurrencyCode,
+  accountLabel,
+  currencyDict,
+} from './use-account-currency'

@@ -1,0 +1,67 @@
+import { shallowRef } from 'vue'
+import { getCurrencyList, type CurrencyRecord } from '@/api/finance'
+
+// Loaded at most once per page; null until the first load has ended.
+const dict = shallowRef<Record<string, CurrencyRecord> | null>(null)
+let loading: Promise<void> | null = null
+
+function keyOf(row: CurrencyRecord): string | null {
+  const id = row.multi_currency_id_ ?? row.id_
+  return id === null || id === undefined ? null : String(id)
+}
+
+async function load(): Promise<void> {
+  const map: Record<string, CurrencyRecord> = {}
+  try {
+    const reply = await getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
+    const data: any = reply?.data
+    const rows: CurrencyRecord[] = data?.pdList ?? data?.list ?? []
+    for (const row of Array.isArray(rows) ? rows : []) {
+      const key = keyOf(row)
+      if (key !== null) map[key] = row
+    }
+  } catch {
+    // An empty dictionary: codes then come from the rows' own currency names.
+  }
+  dict.value = map
+}
+
+/** Settles when the currency dictionary is loaded; concurrent callers share one request. */
+export function ensureCurrencyDict(): Promise<void> {
+  if (dict.value) return Promise.resolve()
+  if (loading) return loading
+  loading = load().finally(() => {
+    loading = null
+  })
+  return loading
+}
+
+export function findCurrencyByDictId(id: unknown): CurrencyRecord | null {
+  if (id === null || id === undefined) return null
+  return dict.value?.[String(id)] ?? null
+}
+
+/** The currency code to show for a money account or list row. */
+export function accountCurrencyCode(account: Record<string, any> | null | undefined): string {
+  if (!account) return ''
+  if (account.multi_currency_id_ !== null && account.multi_currency_id_ !== undefined && dict.value) {
+    const code = findCurrencyByDictId(account.multi_currency_id_)?.code_
+    if (code) return code
+  }
+  return account.multi_currency_name_ ?? ''
+}
+
+/** "美元账户 - USD", or the account's name alone. */
+export function accountLabel(account: Record<string, any> | null | undefined): string {
+  if (!account) return ''
+  const name = account.name_ ?? account.account_name_ ?? ''
+  const code = accountCurrencyCode(account)
+  return code ? `${name} - ${code}` : name
+}
+
+/** The dictionary itself, reactive (views that read it redraw when it arrives). */
+export const currencyDict = dict
+
+export function useAccountCurrency() {
+  return { ensureCurrencyDict, findCurrencyByDictId, accountCurrencyCode, accountLabel }
+}

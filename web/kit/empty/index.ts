@@ -1,0 +1,2 @@
+export { default as QmEmpty } from './QmEmpty.vue'
+export { emptyPicture, emptySize, emptyGlyph } from './empty-picture'

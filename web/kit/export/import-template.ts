@@ -1,0 +1,33 @@
+import { ElMessage } from 'element-plus'
+import { exportExcel, type ExportOptions } from './export-excel'
+
+interface TemplateKind {
+  url: string
+  type?: number
+  fileName: string
+}
+
+/** The import templates the kit can fetch; each kind names the server template of its own import. */
+export const IMPORT_TEMPLATES: Record<string, TemplateKind> = {
+  goods: { url: '/v1/ei/excelImport/downloadTemplate', type: 1, fileName: '商品导入模板v4.1.2' },
+  stocktaking: { url: '/v1/inventory/stocktaking/importTemplate', fileName: '盘点导入模板' },
+  clientPrice: { url: '/v1/ei/excelImport/downloadTemplate', type: 17, fileName: '客户价格导入模板' },
+  relationCar: { url: '/v1/ei/excelImport/downloadTemplate', type: 2, fileName: '关联车型导入模板v1_0_4' },
+  // Customers have a template of their own rather than the fitment one.
+  client: { url: '/v1/ei/excelImport/downloadTemplate', type: 6, fileName: '客户导入模板' },
+}
+
+/** Saves the server's import template of a kind. */
+export function downloadImportTemplate(kind: string, options: ExportOptions = {}): Promise<void> | undefined {
+  const tpl = Object.prototype.hasOwnProperty.call(IMPORT_TEMPLATES, kind) ? IMPORT_TEMPLATES[kind] : undefined
+  if (!tpl) {
+    ElMessage.warning('不支持的模板类型')
+    return undefined
+  }
+  return exportExcel(tpl.url, tpl.type === undefined ? undefined : { type: tpl.type }, {
+    filename: tpl.fileName || '导入模板',
+    type: 'xlsx',
+    successMsg: '模板下载成功',
+    ...options,
+  })
+}

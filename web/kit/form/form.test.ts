@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ElementPlus from 'element-plus'
+import { QmCheckbox, QmDatetime, QmInput, QmRadio, QmTextarea, buildChoiceOptions, normaliseInput, toPickerFormat } from './index'
+
+const opts = { global: { plugins: [ElementPlus] } }
+
+describe('input normalisation', () => {
+  it.each([
+    ['ab--12__c', { oeNumber: true }, 'AB-12-C'],
+    ['a-_b', { oeNumber: true }, 'A-B'],
+    ['a_b', { oeNumber: true }, 'A_B'],
+    ['-a-', { oeNumber: true }, '-A-'],
+    ['12 34', { oeNumber: true }, '1234'],
+    ['刹车ａｂc1', { oeNumber: true }, 'C1'],
+    ['a,b,c', { qmCharFilter: ',' }, 'abc'],
+    ['a.b*c', { qmCharFilter: '.' }, 'ab*c'],
+  ])('%s with %j gives %s', (text, o, out) => {
+    expect(normaliseInput(text, o)).toBe(out)
+  })
+
+  it('QmInput normalises what is typed, not what the page sets', async () => {
+    const w = mount(QmInput, { ...opts, props: { modelValue: 'ab--c', oeNumber: true, label: '编码' } })
+    const input = w.find('input')
+    expect(input.element.value).toBe('ab--c')
+    expect(input.attributes('placeholder')).toBe('请输入编码')
+    await input.setValue('x__y 1')
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['X-Y1'])
+    expect(w.emitted('input')!.at(-1)).toEqual(['X-Y1'])
+  })
+
+  it('QmTextarea counts to 500 and has its own placeholder', () => {
+    const w = mount(QmTextarea, opts)
+    expect(w.find('textarea').attributes('placeholder')).toBe('请输入内容')
+    expect(w.find('textarea').attributes('maxlength')).toBe('500')
+  })
+})
+
+describe('choice options', () => {
+  it.each([
+    [[{ id_: 0, name_: '否' }], [{ value: 0, text: '否', disabled: false }]],
+    [[{ value_: 'x', label: 'X', disabled: true }], [{ value: 'x', text: 'X', disabled: true }]],
+    [{ a: '甲', b: '乙' }, [{ value: 'a', text: '甲' }, { value: 'b', text: '乙' }]],
+    [undefined, []],
+  ])('%j', (source, expected) => {
+    expect(buildChoiceOptions(source)).toEqual(expected)
+  })
+
+  it('QmRadio offers a map as options and picks the first when required', () => {
+    const w = mount(QmRadio, { ...opts, props: { optionList: { 1: '现金', 2: '银行' }, required: true } })
+    expect(w.findAll('.el-radio').map((r) => r.text())).toEqual(['现金', '银行'])
+    expect(w.emitted('update:modelValue')).toEqual([['1']])
+    expect(w.emitted('change')).toBeUndefined()
+  })
+
+  it('QmRadio keeps a 0 as a given value and reads label/value pairs', () => {
+    const w = mount(QmRadio, { ...opts, props: { modelValue: 0, required: true, options: [{ label: '否', value: 0 }, { label: '是', value: 1 }] } })
+    expect(w.findAll('.el-radio').map((r) => r.text())).toEqual(['否', '是'])
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('QmCheckbox reads comma text, hands back a list and undoes ticks beyond the limit', async () => {
+    const optionList = ['a', 'b', 'c'].map((v) => ({ id_: v, name_: v.toUpperCase() }))
+    const w = mount(QmCheckbox, { ...opts, props: { modelValue: 'a,b', optionList } })
+    const boxes = () => w.findAll('input[type="checkbox"]')
+    expect(boxes().map((b) => (b.element as HTMLInputElement).checked)).toEqual([true, true, false])
+    await boxes()[2].setValue(true)
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([['a', 'b', 'c']])
+
+    const limited = mount(QmCheckbox, { ...opts, props: { modelValue: 'a,b', optionList, checkboxConf: { selectLimit: 2 } } })
+    await limited.findAll('input[type="checkbox"]')[2].setValue(true)
+    expect(limited.emitted('change')!.at(-1)).toEqual([['a', 'b']])
+    await limited.vm.$nextTick()
+    expect(limited.findAll('input[type="checkbox"]').map((b) => (b.element as HTMLInputElement).checked)).toEqual([true, true, false])
+  })
+})
+
+describe('QmDatetime', () => {
+  it('a date without single is a range with its placeholders and separator', () => {
+    const w = mount(QmDatetime, { ...opts, props: { showType: 'date' } })
+    const inputs = w.findAll('input')
+    expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['开始日期', '结束日期'])
+    expect(w.text()).toContain('至')
+  })
+
+  it.each([
+    [{ showType: 'date', single: true }, '请选择日期'],
+    [{ showType: 'month', single: true }, '请选择月份'],
+    [{ showType: 'week', single: true }, '请选择日期'],
+    [{ showType: 'date', single: true, label: '交货日期' }, '请选择交货日期'],
+    [{ type: 'date' }, '请选择日期'],
+    [{ type: 'month', single: true }, '请选择月份'],
+  ])('%j is one picker with the placeholder %s', (props, placeholder) => {
+    const w = mount(QmDatetime, { ...opts, props })
+    expect(w.findAll('input')).toHaveLength(1)
+    expect(w.find('input').attributes('placeholder')).toBe(placeholder)
+  })
+
+  it('shows the given format and hands back full date-times by default', () => {
+    const w = mount(QmDatetime, { ...opts, props: { showType: 'date', single: true, format: 'yyyy-MM-dd', modelValue: '2024-05-01 00:00:00' } })
+    expect(w.find('input').element.value).toBe('2024-05-01')
+    const picker = w.findComponent({ name: 'ElDatePicker' })
+    expect(picker.props('valueFormat')).toBe('YYYY-MM-DD HH:mm:ss')
+    expect(toPickerFormat('yy/dd/MM')).toBe('YY/DD/MM')
+  })
+
+  it('a range change also hands back both ends; clearing empties them', async () => {
+    const w = mount(QmDatetime, { ...opts, props: { showType: 'daterange', startField: '2024-01-01 00:00:00', endField: '2024-01-31 00:00:00' } })
+    const picker = w.findComponent({ name: 'ElDatePicker' })
+    expect(picker.props('modelValue')).toEqual(['2024-01-01 00:00:00', '2024-01-31 00:00:00'])
+    picker.vm.$emit('update:modelValue', ['2024-02-01 00:00:00', '2024-02-02 00:00:00'])
+    picker.vm.$emit('update:modelValue', null)
+    expect(w.emitted('update:startField')).toEqual([['2024-02-01 00:00:00'], ['']])
+    expect(w.emitted('update:endField')).toEqual([['2024-02-02 00:00:00'], ['']])
+    expect(picker.props('shortcuts')?.length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,8 @@
+export { default as QmInput } from './QmInput.vue'
+export { default as QmTextarea } from './QmTextarea.vue'
+export { default as QmRadio } from './QmRadio.vue'
+export { default as QmCheckbox } from './QmCheckbox.vue'
+export { default as QmDatetime } from './QmDatetime.vue'
+export { normaliseOeNumber, removeChars, normaliseInput } from './normalise'
+export { buildChoiceOptions, tickedValues, type ChoiceOption, type ChoiceConf } from './options'
+export { toPickerFormat, pickerKind } from './date-format'

@@ -1,0 +1,13 @@
+export { getPriceScale, getCountScale, DEFAULT_PRICE_SCALE, DEFAULT_COUNT_SCALE } from './precision'
+export {
+  formatMoney,
+  formatCount,
+  formatNumber,
+  formatFixed,
+  formatDate,
+  roundMoney,
+  roundCount,
+  getSameDayLastMonth,
+  defaultListDateRange,
+} from './format'
+export { usePrecision } from './use-precision'

@@ -1,0 +1,59 @@
+import '@/kit/safe-html/dom-test-patch'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ElementPlus from 'element-plus'
+
+const up = vi.hoisted(() => ({ postFile: vi.fn() }))
+vi.mock('@/kit/upload/upload-request', () => up)
+
+import { QmRichText } from './index'
+
+const opts = { global: { plugins: [ElementPlus] } }
+const editorOf = (w: any) => (w.vm as any).editor
+
+describe('QmRichText', () => {
+  it('loads, emits sanitised HTML and ignores its own HTML given back', async () => {
+    const w = mount(QmRichText, { ...opts, props: { modelValue: '<p>甲<img src="x" onerror="alert(1)"></p>' } })
+    await flushPromises()
+    const ed = editorOf(w)
+    expect(ed.getHTML()).toContain('甲')
+    expect(ed.getHTML()).not.toContain('onerror')
+
+    ed.commands.insertContent('<script>alert(1)</script>乙')
+    const emitted = w.emitted('update:modelValue')!.at(-1)![0] as string
+    expect(emitted).toContain('乙')
+    expect(emitted).not.toContain('<script')
+    expect(w.emitted('change')!.at(-1)).toEqual([emitted])
+
+    let transactions = 0
+    ed.on('transaction', () => transactions++)
+    await w.setProps({ modelValue: emitted })
+    expect(transactions).toBe(0)
+    await w.setProps({ modelValue: '<h2>新内容</h2>' })
+    expect(transactions).toBe(1)
+    expect(ed.getHTML()).toContain('<h2>新内容</h2>')
+  })
+
+  it('gives each editor its own height and follows disabled', async () => {
+    const a = mount(QmRichText, { ...opts, props: { height: 200 } })
+    const b = mount(QmRichText, { ...opts, props: { height: 420, disabled: true } })
+    await flushPromises()
+    expect((a.find('.qm-rich-text__area').element as HTMLElement).style.height).toBe('200px')
+    expect((b.find('.qm-rich-text__area').element as HTMLElement).style.height).toBe('420px')
+    expect(editorOf(b).isEditable).toBe(false)
+    await b.setProps({ disabled: false })
+    expect(editorOf(b).isEditable).toBe(true)
+  })
+
+  it('inserts an uploaded picture only for a successful reply', async () => {
+    const w = mount(QmRichText, opts)
+    await flushPromises()
+    up.postFile.mockResolvedValueOnce({ status: 0, message: '失败' }).mockResolvedValueOnce({ status: 1, data: '/files/editor/p.png' })
+    const file = new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })
+    await (w.vm as any).uploadImages([file, file])
+    expect(up.postFile.mock.calls[0][0]).toBe('/v1/upload/qiniu')
+    const html = editorOf(w).getHTML()
+    expect(html.match(/<img/g)).toHaveLength(1)
+    expect(html).toContain('src="/files/editor/p.png"')
+  })
+})

@@ -1,0 +1,2 @@
+export { default as QmSafeHtml } from './QmSafeHtml.vue'
+export { sanitizeHtml } from './sanitize'

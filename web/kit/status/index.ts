@@ -1,0 +1,2 @@
+export * from './status-enums'
+export { default as QmStatusTag, default as StatusTag } from './QmStatusTag.vue'

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ElementPlus from 'element-plus'
+
+const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
+const http = vi.hoisted(() => ({
+  rawRequest: vi.fn(),
+  baseURL: '/api',
+  getToken: () => 'tok-1',
+  handleLoginExpired: vi.fn(),
+}))
+vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: toast }))
+vi.mock('@/shell/http', () => http)
+
+import { QmImage, QmUpload, pictureRefusal, replyAddress, uploadPath } from './index'
+
+const picture = (type = 'image/jpeg', bytes = 1024, name = 'a.jpg') => {
+  const f = new File([new Uint8Array(1)], name, { type })
+  Object.defineProperty(f, 'size', { value: bytes })
+  return f as any
+}
+const opts = { global: { plugins: [ElementPlus] } }
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('picture checks', () => {
+  it.each([
+    [picture('application/pdf'), undefined, 2, '只支持 jpeg/png/gif/webp 格式的图片'],
+    [picture('image/jpeg', 2 * 1024 * 1024), undefined, 2, '图片大小不能超过 2MB'],
+    [picture('image/jpeg'), 'image/png', 2, '只支持 png 格式的图片'],
+    [picture('image/bmp'), 'image/*', 2, null],
+    [picture('image/jpeg', 2 * 1024 * 1024 - 1), undefined, 2, null],
+  ])('%#: refusal %s', (file, accept, max, text) => {
+    expect(pictureRefusal(file, accept ?? 'image/jpeg,image/png,image/gif,image/webp', max)).toBe(text)
+  })
+
+  it.each([
+    ['https://x/a.png', 'https://x/a.png'],
+    [{ data: '/files/a.png' }, '/files/a.png'],
+    [{ data: { url: '/files/b.png' } }, '/files/b.png'],
+    [{ url: '/files/c.png' }, '/files/c.png'],
+    [{ status: 0 }, null],
+  ])('reply %j gives %s', (reply, url) => {
+    expect(replyAddress(reply)).toBe(url)
+  })
+
+  it('resolves against the client base without doubling it', () => {
+    expect(uploadPath('/v1/upload/image')).toBe('/v1/upload/image')
+    expect(uploadPath('/api/v1/upload/qiniu')).toBe('/v1/upload/qiniu')
+  })
+})
+
+describe('QmUpload', () => {
+  it('refuses type and size before sending, sends a good one with the token', async () => {
+    http.rawRequest.mockResolvedValue({ data: { status: 1, data: '/files/p.png' } })
+    const w = mount(QmUpload, { ...opts, props: { modelValue: '' } })
+    const vm = w.vm as any
+    expect(vm.beforeUpload(picture('application/pdf'))).toBe(false)
+    expect(vm.beforeUpload(picture('image/jpeg', 3 * 1024 * 1024))).toBe(false)
+    expect(toast.error.mock.calls.map((c) => c[0])).toEqual(['只支持 jpeg/png/gif/webp 格式的图片', '图片大小不能超过 2MB'])
+    expect(http.rawRequest).not.toHaveBeenCalled()
+
+    const file = picture()
+    expect(vm.beforeUpload(file)).toBe(true)
+    await vm.send({ file })
+    const call = http.rawRequest.mock.calls[0][0]
+    expect(call).toMatchObject({ url: '/v1/upload/image', method: 'post', headers: { Authorization: 'tok-1' } })
+    expect(((call.data as FormData).get('file') as File).name).toBe('a.jpg')
+    expect(w.emitted('update:modelValue')).toEqual([['/files/p.png']])
+    expect(w.emitted('success')![0][0]).toMatchObject({ url: '/files/p.png', status: 'success' })
+  })
+
+  it.each([
+    [() => http.rawRequest.mockRejectedValue(new Error('down')), '上传失败，请重试'],
+    [() => http.rawRequest.mockResolvedValue({ data: { status: 0 } }), '上传失败，返回数据格式错误'],
+  ])('%#: a failed upload keeps the value', async (arrange, text) => {
+    arrange()
+    const w = mount(QmUpload, { ...opts, props: { modelValue: '/old.png' } })
+    await (w.vm as any).send({ file: picture() })
+    expect(toast.error).toHaveBeenCalledWith(text)
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('list mode: the add box goes at the limit and extra files are turned away', async () => {
+    let n = 0
+    http.rawRequest.mockImplementation(async () => ({ data: { data: `/files/${++n}.png` } }))
+    const nine = Array.from({ length: 9 }, (_, i) => `/files/old${i}.png`)
+    const w = mount(QmUpload, { ...opts, props: { modelValue: nine, multiple: true, limit: 10 } })
+    expect(w.find('.qm-upload__add').exists()).toBe(true)
+    const vm = w.vm as any
+    const files = [picture(), picture(), picture()]
+    const accepted = files.map((f) => vm.beforeUpload(f))
+    expect(accepted).toEqual([true, false, false])
+    expect(toast.warning).toHaveBeenCalledWith('最多只能上传 10 张图片')
+    await vm.send({ file: files[0] })
+    await flushPromises()
+    const last = w.emitted('update:modelValue')!.at(-1)![0] as any[]
+    expect(last).toHaveLength(10)
+    expect(w.find('.qm-upload__add').exists()).toBe(false)
+  })
+
+  it('dragging the second picture onto the first swaps them', async () => {
+    const w = mount(QmUpload, { ...opts, props: { modelValue: ['/a.png', '/b.png'], multiple: true } })
+    const items = w.findAll('.qm-upload__item')
+    const data = new Map<string, string>()
+    const dataTransfer = { setData: (k: string, v: string) => data.set(k, v), getData: (k: string) => data.get(k) ?? '', effectAllowed: '' }
+    await items[1].trigger('dragstart', { dataTransfer })
+    await items[0].trigger('drop', { dataTransfer })
+    expect(w.emitted('update:modelValue')).toEqual([[[{ url: '/b.png' }, { url: '/a.png' }]]])
+  })
+
+  it('a file dropped from outside the field reorders nothing', async () => {
+    const w = mount(QmUpload, { ...opts, props: { modelValue: ['/a.png', '/b.png'], multiple: true } })
+    await w.findAll('.qm-upload__item')[1].trigger('drop', { dataTransfer: { getData: () => '' } })
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+})
+
+describe('QmImage', () => {
+  it('shows the first maxCount pictures and counts the preview among them', async () => {
+    const src = ['/1.png', '/2.png', '/3.png', '/4.png', '/5.png']
+    const w = mount(QmImage, { ...opts, props: { src, maxCount: 3 }, attachTo: document.body })
+    const boxes = w.findAll('.qm-image__box')
+    expect(boxes).toHaveLength(3)
+    await boxes[2].trigger('click')
+    expect(document.body.textContent).toContain('3 / 3')
+    w.unmount()
+  })
+
+  it('with preview off a click reports the index; an empty source shows the failure state', async () => {
+    const w = mount(QmImage, { ...opts, props: { src: ['/1.png', '/2.png'], preview: false } })
+    await w.findAll('.qm-image__box')[1].trigger('click')
+    expect(w.emitted('click')).toEqual([[1]])
+    const empty = mount(QmImage, { ...opts, props: { src: '', showErrorText: true } })
+    expect(empty.text()).toContain('加载失败')
+  })
+})

@@ -1,0 +1,61 @@
+export const DEFAULT_ACCEPT = 'image/jpeg,image/png,image/gif,image/webp'
+
+/** Whether a file type matches one entry of an accept list ("image/*" takes every image type). */
+export function typeAccepted(type: string, accept: string): boolean {
+  return accept
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+    .some((entry) => (entry.includes('*') ? type.startsWith(`${entry.split('/')[0]}/`) : entry === type))
+}
+
+/** "jpeg/png/gif/webp" from the accept list. */
+export function acceptedNames(accept: string): string {
+  return accept
+    .replace(/image\//g, '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+    .join('/')
+}
+
+/** Why a picked picture is refused before it is sent, or null. */
+export function pictureRefusal(file: { type: string; size: number }, accept: string, maxSize: number): string | null {
+  if (!typeAccepted(file.type, accept)) return `只支持 ${acceptedNames(accept)} 格式的图片`
+  if (!(file.size / 1024 / 1024 < maxSize)) return `图片大小不能超过 ${maxSize}MB`
+  return null
+}
+
+/** The picture's address in an upload reply: the reply, its data, data.url or url. */
+export function replyAddress(reply: any): string | null {
+  if (typeof reply === 'string' && reply) return reply
+  if (!reply || typeof reply !== 'object') return null
+  if (typeof reply.data === 'string' && reply.data) return reply.data
+  if (reply.data && typeof reply.data === 'object' && typeof reply.data.url === 'string' && reply.data.url) return reply.data.url
+  if (typeof reply.url === 'string' && reply.url) return reply.url
+  return null
+}
+
+export interface PictureRecord {
+  url: string
+  name?: string
+  status?: 'success'
+  [key: string]: any
+}
+
+/** List-mode value: texts become records with only `url`. */
+export function toPictureList(value: unknown): PictureRecord[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .map((v) => (typeof v === 'string' ? { url: v } : v && typeof v === 'object' ? { ...(v as PictureRecord) } : null))
+    .filter((v): v is PictureRecord => !!v && typeof v.url === 'string')
+}
+
+/** Moves the item at `from` to `to`, shifting the ones between by one. */
+export function moveItem<T>(list: T[], from: number, to: number): T[] {
+  const next = [...list]
+  if (from === to || from < 0 || to < 0 || from >= next.length || to >= next.length) return next
+  const [item] = next.splice(from, 1)
+  next.splice(to, 0, item)
+  return next
+}
