@@ -1,0 +1,266 @@
+import { get, post, read, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { savedRecord } from '../../core/entity-routes'
+import type { Rec } from '../../core/records'
+import { GOODS_TAG_LIMIT, isHouseStockStatus } from '../../../protocol/goods'
+import { K, PROTECTED_MESSAGE, isProtected, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
+import { listOf, numOf, requestParams, textOf } from './params'
+import { goodsListRow, pageOf, searchGoods, searchSpecRows } from './listing'
+import { saveGoods } from './save'
+import { customValues, tagIds } from './vocabulary'
+
+const M = '/v1/goodsMgr'
+
+/** Ids of a batch call: `ids` or `ids_` of the query (or body), comma-joined or listed. */
+function batchIds(ctx: Ctx, ...keys: string[]): string[] {
+  const p = requestParams(ctx)
+  for (const k of keys) {
+    const ids = listOf(p[k])
+    if (ids.length) return [...new Set(ids)]
+  }
+  throw new Refusal('请先选择商品')
+}
+
+function mustGoods(ctx: Ctx, id: string): Rec {
+  return ctx.sys.store(K.goods).must(ctx.companyId, id, '商品')
+}
+
+const tagMap = (ctx: Ctx) => new Map(ctx.sys.store(K.tag).all(ctx.companyId).map((t) => [t.id_, t]))
+
+/** Goods of many ids, each one checked to exist before anything is written. */
+const goodsOf = (ctx: Ctx, ids: string[]) => ids.map((id) => mustGoods(ctx, id))
+
+/** Re-derives the goods shelf state after its rows changed. */
+function syncShelf(ctx: Ctx, goodsIds: Iterable<string>): void {
+  const byGoods = productsByGoods(ctx.sys, ctx.companyId)
+  for (const id of new Set(goodsIds)) ctx.sys.store(K.goods).update(ctx.companyId, id, { putaway_: shelfOf(byGoods.get(id) ?? []) }, { checkStamp: false })
+}
+
+/** The goods record for editing: every stored field with its spec rows. */
+function mgrRecord(ctx: Ctx, g: Rec): Rec {
+  const rows = rowsOf(ctx.sys, ctx.companyId, g.id_)
+  const view = goodsListRow(g, rows, tagMap(ctx))
+  return {
+    ...g,
+    tag_names_: view.tag_names_,
+    tag_colors_: view.tag_colors_,
+    putaway_: view.putaway_ === 0 ? 0 : 1,
+    shelf_status_: view.putaway_,
+    house_stock_: view.house_stock_,
+    house_enable_stock_: view.house_enable_stock_,
+    is_used: rows.some((r) => Number(r.is_used_ ?? 0) === 1),
+    goods_package_count_: 0,
+    productList: rows,
+  }
+}
+
+function softDeleteGoods(ctx: Ctx, ids: string[]): number {
+  const list = goodsOf(ctx, ids)
+  if (list.some(isProtected)) throw new Refusal(PROTECTED_MESSAGE)
+  for (const g of list) ctx.sys.store(K.goods).softDelete(ctx.companyId, g.id_)
+  return list.length
+}
+
+function setGoodsField(ctx: Ctx, ids: string[], patch: (g: Rec) => Record<string, any>): number {
+  const list = goodsOf(ctx, ids)
+  for (const g of list) ctx.sys.store(K.goods).update(ctx.companyId, g.id_, patch(g), { checkStamp: false })
+  return list.length
+}
+
+/** Rows of one product with the goods item's names, as the stock dialog lists them. */
+function stockRows(ctx: Ctx, g: Rec) {
+  return rowsOf(ctx.sys, ctx.companyId, g.id_).map((p) => ({
+    id_: p.id_,
+    product_id_: p.id_,
+    goods_id_: g.id_,
+    img_: p.img_ || g.main_img_ || '',
+    goods_name_: g.name_,
+    product_name_: p.format_,
+    house_id_: '1',
+    house_name_: '默认仓库',
+    unit_name_: g.unit_name_,
+    cost_price_: p.cost_price_ ?? 0,
+    enable_stock_: p.house_enable_stock_ ?? 0,
+    stock_: p.house_stock_ ?? 0,
+  }))
+}
+
+const LEVEL_FIELDS = ['', 'price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
+
+function priceOf(v: unknown, label = '价格'): number {
+  const n = numOf(v)
+  if (n == null || n < 0) throw new Refusal(`${label}不是有效数字`)
+  return Math.round(n * 100) / 100
+}
+
+export const itemRoutes: RouteDef[] = [
+  read(`${M}/searchList`, (ctx) => {
+    const p = requestParams(ctx)
+    return ok(pageOf(searchGoods(ctx, p), p), '查询成功')
+  }),
+  read(`${M}/product/searchList`, (ctx) => {
+    const p = requestParams(ctx)
+    return ok(pageOf(searchSpecRows(ctx, p), p), '查询成功')
+  }),
+  read(`${M}/searchDetailList`, (ctx) => {
+    const p = requestParams(ctx)
+    const page = pageOf(searchGoods(ctx, p), p)
+    const byGoods = productsByGoods(ctx.sys, ctx.companyId)
+    return ok({ ...page, pdList: page.pdList.map((g) => ({ ...g, productList: byGoods.get(g.id_) ?? [] })) }, '查询成功')
+  }),
+  // A deleted item is still read here: the recycle bin shows its detail.
+  get(`${M}/getById/:id`, (ctx) => {
+    const g = ctx.sys.store(K.goods).get(ctx.companyId, ctx.params.id, { withDeleted: true })
+    if (!g) throw new Refusal('商品不存在')
+    return ok(mgrRecord(ctx, g), '查询成功')
+  }),
+  get(`${M}/getMgrById/:id`, (ctx) => ok(mgrRecord(ctx, mustGoods(ctx, ctx.params.id)), '查询成功')),
+  get(`${M}/getByIdForMgrGoodsDetail/:id`, (ctx) => {
+    const g = mustGoods(ctx, ctx.params.id)
+    const rows = rowsOf(ctx.sys, ctx.companyId, g.id_)
+    return ok({ ...mgrRecord(ctx, g), ...goodsListRow(g, rows, tagMap(ctx)), productList: rows, property_custom_list_: customValues(g) }, '查询成功')
+  }),
+  get(`${M}/printItem/:id`, (ctx) => {
+    const g = mustGoods(ctx, ctx.params.id)
+    return ok({ goods_id_: g.id_, name_: g.name_, code_: g.code_, unit_name_: g.unit_name_, productList: rowsOf(ctx.sys, ctx.companyId, g.id_).map((p) => ({ id_: p.id_, format_: p.format_, code_: p.code_, barcode_: p.barcode_, price_: p.price_, product_goods_shelves_: p.product_goods_shelves_ })) }, '查询成功')
+  }),
+  post(`${M}/save`, (ctx) => {
+    const input = savedRecord(ctx)
+    const saved = saveGoods(ctx, input)
+    return ok(mgrRecord(ctx, saved), input.id_ ? '更新成功' : '创建成功')
+  }),
+
+  // Deletion to the recycle bin (soft). Purging lives with the bin, on its own addresses.
+  post(`${M}/delete/:id`, (ctx) => {
+    softDeleteGoods(ctx, [ctx.params.id])
+    return ok(null, '删除成功')
+  }, { perm: 'goodsDelete' }),
+  post(`${M}/batchDelete`, (ctx) => {
+    // Only the ids of the query mean "to the bin"; a body list is never read as a purge here.
+    const ids = listOf(ctx.query.ids ?? ctx.query.ids_)
+    if (!ids.length) throw new Refusal('请先选择商品')
+    const n = softDeleteGoods(ctx, [...new Set(ids)])
+    return ok({ count: n }, '删除成功')
+  }, { perm: 'goodsDelete' }),
+
+  post(`${M}/batchPutaway`, (ctx) => {
+    const ids = batchIds(ctx, 'ids', 'ids_')
+    const on = textOf(ctx.query.putaway ?? ctx.query.putaway_)
+    if (on !== '0' && on !== '1') throw new Refusal('上下架状态无效')
+    const list = goodsOf(ctx, ids)
+    const store = ctx.sys.store(K.product)
+    for (const g of list) for (const r of rowsOf(ctx.sys, ctx.companyId, g.id_)) store.update(ctx.companyId, r.id_, { putaway_: Number(on) }, { checkStamp: false })
+    syncShelf(ctx, list.map((g) => g.id_))
+    return ok({ count: list.length }, on === '1' ? '上架成功' : '下架成功')
+  }, { perm: 'goodsEdit' }),
+  post(`${M}/product/batchPutaway`, (ctx) => {
+    const ids = batchIds(ctx, 'ids_', 'ids')
+    const on = textOf(ctx.query.putaway_ ?? ctx.query.putaway)
+    if (on !== '0' && on !== '1') throw new Refusal('上下架状态无效')
+    const store = ctx.sys.store(K.product)
+    const rows = ids.map((id) => store.must(ctx.companyId, id, '规格'))
+    for (const r of rows) store.update(ctx.companyId, r.id_, { putaway_: Number(on) }, { checkStamp: false })
+    syncShelf(ctx, rows.map((r) => String(r.goods_id_)))
+    return ok({ count: rows.length }, on === '1' ? '上架成功' : '下架成功')
+  }, { perm: 'goodsEdit' }),
+
+  post(`${M}/updateGoodsTags`, (ctx) => {
+    const ids = batchIds(ctx, 'ids_', 'ids')
+    const p = requestParams(ctx)
+    const tags = tagIds(ctx, p.tag_ids_)
+    if (tags.length > GOODS_TAG_LIMIT) throw new Refusal(`每个商品最多设置${GOODS_TAG_LIMIT}个标签`)
+    const n = setGoodsField(ctx, ids, () => ({ tag_ids_: tags.length ? tags.join(',') : null }))
+    return ok({ count: n }, tags.length ? '设置成功' : '清空成功')
+  }, { perm: 'goodsEdit' }),
+  post(`${M}/batchChangeType`, (ctx) => {
+    const ids = batchIds(ctx, 'ids_', 'ids')
+    const typeId = textOf(ctx.query.type_id_)
+    if (!typeId) throw new Refusal('请选择分类')
+    // The name comes from the category itself, not from what the page sent.
+    const t = ctx.sys.store(K.type).must(ctx.companyId, typeId, '商品分类')
+    const n = setGoodsField(ctx, ids, () => ({ type_id_: t.id_, type_name_: t.name_ }))
+    return ok({ count: n }, '修改成功')
+  }, { perm: 'goodsEdit' }),
+  post(`${M}/batchChangeHouseStockStatus`, (ctx) => {
+    const ids = batchIds(ctx, 'ids_', 'ids')
+    const status = ctx.query.house_stock_status_
+    if (!isHouseStockStatus(status)) throw new Refusal('订货限制无效')
+    const n = setGoodsField(ctx, ids, () => ({ house_stock_status_: Number(status) }))
+    return ok({ count: n }, '修改成功')
+  }, { perm: 'goodsEdit' }),
+  post(`${M}/batchChangeCustomProperty`, (ctx) => {
+    const ids = batchIds(ctx, 'ids_', 'ids')
+    const chosen = [...new Set(listOf(requestParams(ctx).property_ids_))]
+    const known = new Set(ctx.sys.store(K.custom).all(ctx.companyId).map((c) => c.id_))
+    if (chosen.some((id) => !known.has(id))) throw new Refusal('自定义属性不存在或已删除')
+    const n = setGoodsField(ctx, ids, () => ({ property_ids_: chosen.length ? chosen.join(',') : null }))
+    return ok({ count: n }, '修改成功')
+  }, { perm: 'goodsEdit' }),
+
+  get(`${M}/checkProductById/:id`, (ctx) => {
+    const r = ctx.sys.store(K.product).must(ctx.companyId, ctx.params.id, '规格')
+    return ok(Number(r.is_used_ ?? 0) === 1 ? 0 : 1, '查询成功')
+  }),
+  post(`${M}/batchDeleteProduct`, (ctx) => {
+    const list: any[] = Array.isArray(ctx.body) ? ctx.body : []
+    if (!list.length) throw new Refusal('请先选择规格')
+    const store = ctx.sys.store(K.product)
+    const rows = list.map((x) => ({ rec: store.must(ctx.companyId, textOf(x?.id_), '规格'), stamp: textOf(x?.mod_time_) }))
+    if (rows.some((r) => Number(r.rec.is_used_ ?? 0) === 1)) throw new Refusal('该规格已被引用，无法删除')
+    const byGoods = productsByGoods(ctx.sys, ctx.companyId)
+    const dropping = new Set(rows.map((r) => r.rec.id_))
+    for (const gid of new Set(rows.map((r) => String(r.rec.goods_id_)))) {
+      if ((byGoods.get(gid) ?? []).every((r) => dropping.has(r.id_))) throw new Refusal('每个商品至少保留一个规格，请删除商品')
+    }
+    for (const r of rows) store.softDelete(ctx.companyId, r.rec.id_, r.stamp || undefined)
+    syncShelf(ctx, rows.map((r) => String(r.rec.goods_id_)))
+    return ok({ count: rows.length }, '删除成功')
+  }, { perm: 'goodsDelete' }),
+  // Removes for good every item without any system stock (joint, group and referenced goods stay).
+  post(`${M}/cleanProductForNoStock`, (ctx) => {
+    const byGoods = productsByGoods(ctx.sys, ctx.companyId)
+    const goods = ctx.sys.store(K.goods)
+    const products = ctx.sys.store(K.product)
+    let n = 0
+    for (const g of goods.all(ctx.companyId)) {
+      const rows = byGoods.get(g.id_) ?? []
+      if (isProtected(g) || sumOf(rows, 'house_stock_') > 0 || rows.some((r) => Number(r.is_used_ ?? 0) === 1)) continue
+      for (const r of rows) products.purge(ctx.companyId, r.id_)
+      goods.purge(ctx.companyId, g.id_)
+      n += 1
+    }
+    return ok({ count: n }, n ? `已清空${n}个无库存商品` : '没有可清空的无库存商品')
+  }, { perm: 'cleanProductForNoStock' }),
+
+  post(`${M}/product/modifyPrice`, (ctx) => {
+    const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
+    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { price_: priceOf(ctx.body?.price_, '销售价'), mod_time_: ctx.body?.mod_time_ })
+    return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
+  }, { perm: 'goodsEdit' }),
+  post(`${M}/product/modifyLevelPrice`, (ctx) => {
+    const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
+    const field = LEVEL_FIELDS[Number(ctx.body?.level_price_type_)]
+    if (!field) throw new Refusal('价格等级无效')
+    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { [field]: priceOf(ctx.body?.[field], '售价') }, { checkStamp: false })
+    return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
+  }, { perm: 'goodsEdit' }),
+  post(`${M}/updateProductGoodsShelves`, (ctx) => {
+    const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
+    const shelf = String(ctx.body?.product_goods_shelves_ ?? '').trim()
+    if (shelf.length > 24) throw new Refusal('货架不能超过24个字符')
+    ctx.sys.store(K.product).update(ctx.companyId, r.id_, { product_goods_shelves_: shelf }, { checkStamp: false })
+    return ok(null, '修改成功')
+  }, { perm: 'goodsEdit' }),
+  get(`${M}/stock/list/:id`, (ctx) => ok(stockRows(ctx, mustGoods(ctx, ctx.params.id)), '查询成功')),
+
+  // Car brands that the company's goods are fitted to, for the list's filter.
+  read(`${M}/goodsSearchCarBrandListForSelect`, (ctx) => {
+    const used = new Set(ctx.sys.store(K.goods).all(ctx.companyId).flatMap((g) => listOf(g.ac_brand_ids_)))
+    const brands = ctx.sys.store(K.carBrand).all(ctx.companyId).filter((b) => used.has(b.id_))
+    brands.sort((a, b) => String(a.first_letter_).localeCompare(String(b.first_letter_)) || String(a.name_).localeCompare(String(b.name_), 'zh-CN'))
+    return ok(brands.map((b) => ({ id_: b.id_, name_: b.name_, first_letter_: b.first_letter_ })), '查询成功')
+  }),
+]
+

@@ -1,0 +1,282 @@
+import type { System } from '../../core/context'
+import type { Rec } from '../../core/records'
+import { Refusal } from '../../core/errors'
+import { ALL_ROWS } from '../../../protocol/envelope'
+import { K, allGoods, binGoods, minPrice, productsByGoods, shelfOf, sumOf } from './store'
+import { idsOf, listOf, numOf, partKey, textOf, type Params } from './params'
+import { typeAndBelow } from './vocabulary'
+
+/** What a search needs: the records of one company, also outside a request (export jobs). */
+export interface Scope {
+  sys: System
+  companyId: string
+}
+
+type Tags = Map<string, Rec>
+
+const tagsOf = (s: Scope): Tags => new Map(s.sys.store(K.tag).all(s.companyId).map((t) => [t.id_, t]))
+
+function tagFields(g: Rec, tags: Tags) {
+  const list = idsOf(g.tag_ids_).map((id) => tags.get(id)).filter((t): t is Rec => !!t)
+  return {
+    tag_ids_: list.length ? list.map((t) => t.id_).join(',') : null,
+    tag_names_: list.map((t) => t.name_).join(','),
+    tag_colors_: list.map((t) => t.color_ ?? '').join(','),
+  }
+}
+
+const FITMENT = new Set(['50', '100', '999'])
+/** Fitment state as shown: anything but the known codes is "unverified" (11). */
+export const fitmentOf = (g: Rec): number => (FITMENT.has(String(g.adapter_status_ ?? '')) ? Number(g.adapter_status_) : 11)
+
+/** One goods item as the goods list shows it (with the names the recycle bin and pickers read). */
+export function goodsListRow(g: Rec, rows: Rec[], tags: Tags, matched?: Rec[] | null): Rec {
+  const low = minPrice(rows)
+  const first = rows[0]
+  return {
+    ...g,
+    ...tagFields(g, tags),
+    putaway_: shelfOf(rows),
+    adapter_status_: fitmentOf(g),
+    product_count_: rows.length,
+    productIds: matched && matched.length < rows.length ? matched.map((r) => r.id_).join(',') : undefined,
+    house_stock_: sumOf(rows, 'house_stock_'),
+    house_enable_stock_: sumOf(rows, 'house_enable_stock_'),
+    min_price_: low,
+    sale_price_: low,
+    price_: low,
+    stock_: sumOf(rows, 'house_enable_stock_'),
+    goods_name_: g.name_,
+    goods_code_: g.code_,
+    oe_number_: g.code_,
+    goods_main_img_: g.main_img_,
+    brand_name_: first?.brand_name_ ?? '',
+    is_joint_goods_: Number(g.is_joint_goods_ ?? 0),
+  }
+}
+
+/** One spec row with the goods fields beside it (view "按品牌"). */
+export function specListRow(p: Rec, g: Rec, tags: Tags): Rec {
+  return {
+    ...p,
+    goods_id_: g.id_,
+    goods_name_: g.name_,
+    goods_code_: g.code_,
+    product_name_: p.format_ || p.spec_value_ || '',
+    product_code_: p.code_ ?? '',
+    img_: p.img_ || g.main_img_ || '',
+    unit_name_: g.unit_name_,
+    standard_name_: g.standard_name_,
+    adapter_status_: fitmentOf(g),
+    ac_car_data_str_: g.ac_car_data_str_,
+    type_id_: g.type_id_,
+    type_name_: g.type_name_,
+    epc_code_: g.epc_code_,
+    putaway_: Number(p.putaway_) === 1 ? 1 : 0,
+    is_joint_goods_: Number(g.is_joint_goods_ ?? 0),
+    company_shop_goods_source_id_: g.company_shop_goods_source_id_ ?? null,
+    goods_promotion_types_: g.goods_promotion_types_ ?? '',
+    presale_promotion_ids_: g.presale_promotion_ids_ ?? '',
+    enable_sn_: g.enable_sn_ ?? 0,
+    ...tagFields(g, tags),
+    goods_mod_time_: g.mod_time_,
+  }
+}
+
+const contains = (hay: unknown, needle: string) => String(hay ?? '').toLowerCase().includes(needle.toLowerCase())
+const containsPart = (hay: unknown, needle: string) => {
+  const n = partKey(needle)
+  return n !== '' && partKey(hay).includes(n)
+}
+
+/** A date bound: a bare day as an end means the whole day. */
+function dayBound(v: string, side: 'start' | 'end'): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(v)) return side === 'start' ? `${v} 00:00:00` : `${v} 23:59:59.999`
+  return side === 'end' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v) ? `${v}.999` : v
+}
+
+const first = (p: Params, ...keys: string[]) => {
+  for (const k of keys) {
+    const t = textOf(p[k])
+    if (t !== '') return t
+  }
+  return ''
+}
+
+/** Conditions on the spec rows of an item: the item matches when one row meets all of them. */
+function rowTest(p: Params): ((r: Rec) => boolean) | null {
+  const tests: Array<(r: Rec) => boolean> = []
+  const shelves = textOf(p.product_goods_shelves_)
+  if (shelves) tests.push((r) => contains(r.product_goods_shelves_, shelves))
+  const format = textOf(p.product_format_)
+  if (format) tests.push((r) => contains(r.format_, format) || contains(r.spec_value_, format))
+  const code = textOf(p.product_code_)
+  if (code) tests.push((r) => containsPart(r.code_, code))
+  const barcode = textOf(p.goods_barcode_ ?? p.barcode_)
+  if (barcode) tests.push((r) => contains(r.barcode_, barcode))
+  const brands = listOf(p.brand_id_)
+  if (brands.length) tests.push((r) => brands.includes(String(r.brand_id_ ?? '')))
+  const lo = numOf(p.price_start_ ?? p.price_start)
+  const hi = numOf(p.price_end_ ?? p.price_end)
+  if (lo != null || hi != null) {
+    tests.push((r) => {
+      const v = numOf(r.price_)
+      return v != null && (lo == null || v >= lo) && (hi == null || v <= hi)
+    })
+  }
+  return tests.length ? (r) => tests.every((t) => t(r)) : null
+}
+
+/** Rows found by the keyword: name, code, spec, own code, barcode, shelf. */
+function keywordRows(rows: Rec[], kw: string): Rec[] {
+  return rows.filter(
+    (r) => contains(r.format_, kw) || contains(r.spec_value_, kw) || containsPart(r.code_, kw) || contains(r.barcode_, kw) || contains(r.product_goods_shelves_, kw),
+  )
+}
+
+const goodsHitByKeyword = (g: Rec, kw: string) =>
+  contains(g.name_, kw) || containsPart(g.code_, kw) || containsPart(g.originally_code_, kw) || contains(g.correlation_keyword_, kw)
+
+const MEASURES = new Set(['1', '2', '3', '4', '5'])
+
+/** Conditions on the goods item itself; `derived` gives the shelf state and stock the list shows. */
+function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
+  const tests: Array<(g: Rec, rows: Rec[]) => boolean> = []
+  const type = textOf(p.type_id_)
+  if (type) {
+    const below = typeAndBelow(s, type)
+    tests.push((g) => below.has(String(g.type_id_ ?? '')))
+  }
+  const tagIds = listOf(p.tag_id_ ?? p.tag_ids_)
+  if (tagIds.length) tests.push((g) => idsOf(g.tag_ids_).some((t) => tagIds.includes(t)))
+  const fit = listOf(p.adapter_status_)
+  if (fit.length) tests.push((g) => fit.includes(String(fitmentOf(g))))
+  const carBrands = listOf(p.ac_brand_id_)
+  if (carBrands.length) tests.push((g) => idsOf(g.ac_brand_ids_).some((b) => carBrands.includes(b)))
+  const name = textOf(p.goods_name_)
+  if (name) tests.push((g) => contains(g.name_, name))
+  const oe = textOf(p.goods_code_ ?? p.oe_number_)
+  if (oe) tests.push((g) => containsPart(g.code_, oe) || containsPart(g.originally_code_, oe))
+  const from = first(p, 'create_time_start_', 'create_time_start', 'start_time_')
+  const to = first(p, 'create_time_end_', 'create_time_end', 'end_time_')
+  if (from) tests.push((g) => String(g.create_time_) >= dayBound(from, 'start'))
+  if (to) tests.push((g) => String(g.create_time_) <= dayBound(to, 'end'))
+  const shelf = listOf(p.putaway_)
+  if (shelf.length) tests.push((_g, rows) => shelf.includes(String(shelfOf(rows))))
+  const stock = textOf(p.inventory_)
+  if (stock === '1') tests.push((_g, rows) => sumOf(rows, 'house_enable_stock_') > 0)
+  else if (stock === '0') tests.push((_g, rows) => sumOf(rows, 'house_enable_stock_') <= 0)
+  else if (stock === '2') tests.push((_g, rows) => rows.some((r) => Number(r.warn_stock_ ?? 0) > 0 && Number(r.house_enable_stock_ ?? 0) <= Number(r.warn_stock_)))
+  const measure = textOf(p.property_custom_select_val_)
+  const measured = textOf(p.property_custom_value_)
+  if (MEASURES.has(measure) && measured) {
+    const want = Number(measured)
+    tests.push((g) => {
+      const have = g.property_measures_?.[measure]
+      if (have == null || have === '') return false
+      return Number.isFinite(want) && Number.isFinite(Number(have)) ? Number(have) === want : contains(have, measured)
+    })
+  }
+  const joint = textOf(p.is_joint_goods_)
+  if (joint !== '') tests.push((g) => String(Number(g.is_joint_goods_ ?? 0)) === joint)
+  return (g, rows) => tests.every((t) => t(g, rows))
+}
+
+/** Sorts by a field of the shown rows: numbers as numbers, missing values last. */
+function sortRows(list: Rec[], p: Params): void {
+  const field = textOf(p.orderby)
+  if (!field) return
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(field)) throw new Refusal(`排序字段无效：${field}`)
+  const dir = textOf(p.ascending).toLowerCase() === 'asc' ? 1 : -1
+  const key = (r: Rec) => {
+    const v = r[field]
+    if (v == null || v === '') return null
+    const n = Number(v)
+    return typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) ? n : String(v)
+  }
+  list.sort((a, b) => {
+    const x = key(a)
+    const y = key(b)
+    if (x == null || y == null) return x == null && y == null ? 0 : x == null ? 1 : -1
+    if (typeof x === 'number' && typeof y === 'number') return (x - y) * dir
+    return String(x).localeCompare(String(y), 'zh-CN') * dir
+  })
+}
+
+const newestFirst = (a: Rec, b: Rec) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? 1 : -1) : a.create_time_ < b.create_time_ ? 1 : -1)
+
+/** Every goods item matching the list's filters, shown and sorted (no paging). */
+export function searchGoods(s: Scope, p: Params): Rec[] {
+  const tags = tagsOf(s)
+  const byGoods = productsByGoods(s.sys, s.companyId)
+  const inBin = textOf(p.is_search_delete_goods_) === '1'
+  const goods = (inBin ? binGoods(s.sys, s.companyId) : allGoods(s.sys, s.companyId)).sort(newestFirst)
+  const kw = textOf(p.keyword_ ?? p.keyword)
+  const rowsMatch = rowTest(p)
+  const goodsMatch = goodsTest(s, inBin ? { ...p, start_time_: undefined, end_time_: undefined, create_time_start_: undefined, create_time_end_: undefined } : p)
+  const from = inBin ? textOf(p.start_time_) : ''
+  const to = inBin ? textOf(p.end_time_) : ''
+  const out: Rec[] = []
+  for (const g of goods) {
+    const rows = byGoods.get(g.id_) ?? []
+    if (!goodsMatch(g, rows)) continue
+    if (from && String(g.delete_time_ ?? g.mod_time_) < dayBound(from, 'start')) continue
+    if (to && String(g.delete_time_ ?? g.mod_time_) > dayBound(to, 'end')) continue
+    let matched: Rec[] | null = null
+    if (rowsMatch) {
+      matched = rows.filter(rowsMatch)
+      if (!matched.length) continue
+    }
+    if (kw && !goodsHitByKeyword(g, kw)) {
+      const hits = keywordRows(matched ?? rows, kw)
+      if (!hits.length) continue
+      matched = hits
+    }
+    const row = goodsListRow(g, rows, tags, matched)
+    if (inBin) row.mod_time_ = g.delete_time_ ?? g.mod_time_
+    out.push(row)
+  }
+  sortRows(out, p)
+  return out
+}
+
+/** Every spec row matching the filters of view "按品牌", with its goods fields. */
+export function searchSpecRows(s: Scope, p: Params): Rec[] {
+  const tags = tagsOf(s)
+  const byGoods = productsByGoods(s.sys, s.companyId)
+  const goods = allGoods(s.sys, s.companyId).sort(newestFirst)
+  const kw = textOf(p.keyword_ ?? p.keyword)
+  const rowsMatch = rowTest(p)
+  const goodsMatch = goodsTest(s, { ...p, putaway_: undefined, inventory_: undefined })
+  const shelf = listOf(p.putaway_)
+  const ids = listOf(p.product_ids_ ?? p.ids_)
+  const goodsId = textOf(p.goods_id_)
+  const out: Rec[] = []
+  for (const g of goods) {
+    if (goodsId && g.id_ !== goodsId) continue
+    const rows = byGoods.get(g.id_) ?? []
+    if (!goodsMatch(g, rows)) continue
+    const hitAll = kw !== '' && goodsHitByKeyword(g, kw)
+    for (const r of rows) {
+      if (rowsMatch && !rowsMatch(r)) continue
+      if (kw && !hitAll && !keywordRows([r], kw).length) continue
+      if (shelf.length && !shelf.includes(String(Number(r.putaway_) === 1 ? 1 : 0))) continue
+      if (ids.length && !ids.includes(r.id_)) continue
+      out.push(specListRow(r, g, tags))
+    }
+  }
+  sortRows(out, p)
+  return out
+}
+
+/** One page of a full result, in the back office's page shape. */
+export function pageOf(list: Rec[], p: Params) {
+  const int = (v: unknown, d: number) => {
+    const n = Number(v)
+    return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
+  }
+  const currentPage = int(p.currentPage ?? p.pageNum, 1)
+  const showCount = Math.min(int(p.showCount ?? p.pageSize, 15), ALL_ROWS)
+  const rows = showCount >= ALL_ROWS ? list : list.slice((currentPage - 1) * showCount, currentPage * showCount)
+  return { pdList: rows, totalResult: list.length, totalCount: list.length, currentPage, showCount }
+}

@@ -1,0 +1,239 @@
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+import type { ExportTask, GoodsListRow, GoodsRecord, Id, SpecListRow } from './goods-types'
+
+export * from './goods-types'
+
+type Q = Record<string, any>
+type Ids = Id[] | string
+
+/** Ids joined by ",", as every batch address takes them. */
+const join = (ids: Ids | null | undefined): string => (Array.isArray(ids) ? ids.join(',') : (ids ?? ''))
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
+/** The query without its empty filters. */
+const dropEmpty = (q: Q = {}): Q => Object.fromEntries(Object.entries(q).filter(([, v]) => !isEmpty(v)))
+const jsonText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v))
+const JSON_TYPE = { 'Content-Type': 'application/json' }
+
+// Goods items and spec rows
+export const getGoodsById = (id: Id) => request<GoodsRecord>({ url: `/v1/goodsMgr/getById/${id}` })
+export const getGoodsMgrById = (id: Id) => request<GoodsRecord>({ url: `/v1/goodsMgr/getMgrById/${id}` })
+export const getMgrById = (id: Id) => request<GoodsRecord>({ url: `/v1/goodsMgr/getMgrById/${id}` })
+export const getGoodsDetailForMgr = (id: Id) => request<GoodsRecord>({ url: `/v1/goodsMgr/getByIdForMgrGoodsDetail/${id}` })
+export const getGoodsList = (query: Q) => request<PageData<GoodsListRow>>({ url: '/v1/goodsMgr/searchList', params: query })
+export const getGoodsDetailList = (query: Q) => request<PageData<GoodsListRow>>({ url: '/v1/goodsMgr/searchDetailList', params: query })
+export const getGoodsPrintItem = (id: Id) => request({ url: `/v1/goodsMgr/printItem/${id}` })
+export const createGoods = (record: GoodsRecord) => request<GoodsRecord>({ url: '/v1/goodsMgr/save', method: 'post', data: record })
+export const updateGoods = (record: GoodsRecord) => request<GoodsRecord>({ url: '/v1/goodsMgr/save', method: 'post', data: record })
+export const deleteGoods = (id: Id) => request({ url: `/v1/goodsMgr/delete/${id}`, method: 'post' })
+export const batchDeleteGoods = (ids: Ids) => request({ url: '/v1/goodsMgr/batchDelete', method: 'post', params: { ids: join(ids) } })
+export const batchPutaway = (ids: Ids) => request({ url: '/v1/goodsMgr/batchPutaway', method: 'post', params: { ids: join(ids), putaway: 1 } })
+export const batchTakeoff = (ids: Ids) => request({ url: '/v1/goodsMgr/batchPutaway', method: 'post', params: { ids: join(ids), putaway: 0 } })
+export const batchUpdateTag = ({ ids, tag_ids }: { ids: Ids; tag_ids?: Ids | null }) =>
+  request({ url: '/v1/goodsMgr/updateGoodsTags', method: 'post', params: { ids_: join(ids), tag_ids_: join(tag_ids) } })
+export const batchUpdateType = ({ ids, type_id, type_name }: { ids: Ids; type_id: Id; type_name?: string | null }) =>
+  request({ url: '/v1/goodsMgr/batchChangeType', method: 'post', params: { ids_: join(ids), type_id_: type_id, type_name_: type_name ?? '' } })
+export const batchUpdateOrderLimit = ({ ids, house_stock_status }: { ids: Ids; house_stock_status: number }) =>
+  request({ url: '/v1/goodsMgr/batchChangeHouseStockStatus', method: 'post', params: { ids_: join(ids), house_stock_status_: house_stock_status } })
+export const batchUpdateProperty = ({ ids, property_ids }: { ids: Ids; property_ids: unknown }) =>
+  request({ url: '/v1/goodsMgr/batchChangeCustomProperty', method: 'post', params: { ids_: join(ids), property_ids_: property_ids } })
+export const checkProductById = (id: Id) => request<number>({ url: `/v1/goodsMgr/checkProductById/${id}` })
+export const productBatchPutaway = (ids: Ids) => request({ url: '/v1/goodsMgr/product/batchPutaway', method: 'post', params: { ids_: join(ids), putaway_: 1 } })
+export const productBatchTakeoff = (ids: Ids) => request({ url: '/v1/goodsMgr/product/batchPutaway', method: 'post', params: { ids_: join(ids), putaway_: 0 } })
+export const productBatchDelete = (rows: Array<{ id_: Id; mod_time_?: string }>) => request({ url: '/v1/goodsMgr/batchDeleteProduct', method: 'post', data: rows })
+export const cleanProductForNoStock = () => request({ url: '/v1/goodsMgr/cleanProductForNoStock', method: 'post' })
+export const modifyProductPrice = (body: { id_: Id; price_: unknown }) => request({ url: '/v1/goodsMgr/product/modifyPrice', method: 'post', data: body })
+export const modifyLevelPrice = (body: Q) => request({ url: '/v1/goodsMgr/product/modifyLevelPrice', method: 'post', data: body })
+export const updateProductGoodsShelves = (body: { id_: Id; product_goods_shelves_: string }) => request({ url: '/v1/goodsMgr/updateProductGoodsShelves', method: 'post', data: body })
+export const getProviderSupplyList = (body: Q) => request({ url: '/v1/goodsMgr/getProviderSupplyList', method: 'post', data: body })
+export const getGoodsStockList = (id: Id) => request({ url: `/v1/goodsMgr/stock/list/${id}` })
+export const goodsSearchCarBrandListForSelect = (query: Q) => request({ url: '/v1/goodsMgr/goodsSearchCarBrandListForSelect', params: query })
+export const searchCountGoodsSaleList = (query: Q) => request({ url: '/v1/goodsMgr/searchCountGoodsSaleList', params: query })
+export const searchCountGoodsPurchaseList = (query: Q) => request({ url: '/v1/goodsMgr/searchCountGoodsPurchaseList', params: query })
+/** The spec rows of view "按品牌". */
+export const getProductList = (query: Q) => request<PageData<SpecListRow>>({ url: '/v1/goodsMgr/product/searchList', params: query })
+
+// Goods pictures
+export const batchInsertGoodsImage = (q: Q) => request({ url: '/v1/goodsMgr/batchInsertImage', method: 'post', params: q })
+export const updateGoodsMainImage = (q: Q) => request({ url: '/v1/goodsMgr/updateMainImg', method: 'post', params: q })
+export const updateGoodsImageSort = (q: Q) => request({ url: '/v1/goodsMgr/updateImageSort', method: 'post', params: q })
+export const deleteGoodsImageFromAlbum = (q: Q) => request({ url: '/v1/goodsMgr/deleteImg', method: 'delete', params: q })
+export const updateGoodsIntroduce = (q: Q) => request({ url: '/v1/goodsMgr/updateIntroduce', method: 'post', params: q })
+export const updateGoodsProductImage = (goodsId: Id, productId: Id, url: string | null) =>
+  request({ url: `/v1/goodsMgr/updateProductImg/${goodsId}/${productId}`, method: 'post', ...(url == null ? {} : { data: url, headers: { 'Content-Type': 'text/plain' } }) })
+export const getGoodsImageList = (query: Q) => request({ url: '/v1/goods/imageManage/searchList', params: query })
+export const getGoodsImageDetail = (id: Id) => request({ url: `/v1/goods/imageManage/getById/${id}` })
+export const uploadGoodsImage = (body: Q) => request({ url: '/v1/goods/imageManage/upload', method: 'post', data: body })
+export const deleteGoodsImage = (body: Q) => request({ url: '/v1/goods/imageManage/delete', method: 'post', data: body })
+export const clearGoodsImage = (body: Q) => request({ url: '/v1/goods/imageManage/clear', method: 'post', data: body })
+
+// Categories
+export const getTypeList = (query: Q) => request({ url: '/v1/goodsMgr/type/searchList', params: query })
+export const getTypeTree = (query?: Q) => request({ url: '/v1/goodsMgr/type/getTypeTree', params: query ?? {} })
+export const createType = (body: Q) => request({ url: '/v1/goodsMgr/type/save', method: 'post', data: body })
+export const updateType = (body: Q) => request({ url: '/v1/goodsMgr/type/save', method: 'post', data: body })
+export const deleteType = (id: Id) => request({ url: `/v1/goodsMgr/type/deleteById/${id}`, method: 'delete' })
+/** Moves the goods of `oldType_` to `newType_`, then deletes `oldType_`. */
+export const deleteTypeAndMove = (query: { oldType_: Id; newType_: Id }) => request({ url: '/v1/goodsMgr/type/changeTypeForGoods', method: 'post', params: query })
+export const updateTypeStatus = (id: Id, status: 0 | 1 | number) => request({ url: '/v1/goodsMgr/type/updateStatus', method: 'post', data: { id, status } })
+export const updateTypeSort = (body: { id: Id; sort: number }) => request({ url: '/v1/goodsMgr/type/updateSort', method: 'post', data: body })
+export const updateTypeTree = (id: Id, body: { children: unknown[] }) => request({ url: `/v1/goodsMgr/type/updateTypeTree/${id}`, method: 'post', data: body })
+export const getTypeUsedForTemplate = (id: Id) => request<number>({ url: `/v1/goodsMgr/type/getUsedForTemplate/${id}` })
+
+// Units, tags, brands, properties, custom fields, spec settings and goods settings
+export const getUnitList = (query: Q) => request({ url: '/v1/goodsMgr/unit/searchList', params: query })
+export const searchUnitList = (query: Q) => request({ url: '/v1/setting/goodsSetting/searchUnitList', params: query })
+export const getUnitById = (id: Id) => request({ url: `/v1/goodsMgr/unit/getById/${id}` })
+export const saveUnit = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveUnit', method: 'post', data: body })
+export const deleteUnit = (id: Id) => request({ url: `/v1/goodsMgr/unit/deleteById/${id}`, method: 'delete' })
+export const updateUnitSort = (q: { ids: string; index: number }) => request({ url: '/v1/setting/goodsSetting/updateUnitSort', method: 'post', params: q })
+export const getGoodsTagList = (query: Q) => request({ url: '/v1/setting/goodsSetting/searchTagList', params: query })
+export const saveTag = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveTag', method: 'post', data: body })
+export const deleteTag = (id: Id) => request({ url: `/v1/setting/goodsSetting/deleteTag/${id}`, method: 'delete' })
+export const updateTagSort = (q: { ids: string; index: number }) => request({ url: '/v1/setting/goodsSetting/updateTagSort', method: 'post', params: q })
+export const changeTagForGoods = (q: { oldTag_: Id }) => request({ url: '/v1/setting/goodsSetting/changeTagForGoods', method: 'post', params: q })
+/** `keyword` travels as `keyword_`, `is_commonly_brand_` as `is_need_view_history_supply_brand_`; each only when set. */
+export const getBrandList = ({ keyword, is_commonly_brand_, ...rest }: Q = {}) =>
+  request({
+    url: '/v1/shop/goods/noAuth/searchBrandList',
+    params: { ...rest, ...(keyword ? { keyword_: keyword } : {}), ...(is_commonly_brand_ ? { is_need_view_history_supply_brand_: is_commonly_brand_ } : {}) },
+  })
+export const searchBrandList = (query: Q) => request({ url: '/v1/goods/brand/searchList', params: query })
+export const saveBrand = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveBrand', method: 'post', data: body })
+export const setCommonlyBrand = (id: Id) => request({ url: `/v1/goods/brand/setCommonlyBrand/${id}` })
+export const setNoCommonlyBrand = (id: Id) => request({ url: `/v1/goods/brand/setNoCommonlyBrand/${id}` })
+export const getPropertyTree = (query: Q) => request({ url: '/v1/goods/property/getTree', params: query })
+export const createProperty = (body: Q) => request({ url: '/v1/goods/property/create', method: 'post', data: body })
+export const updateProperty = (body: Q) => request({ url: '/v1/goods/property/update', method: 'post', data: body })
+export const deleteProperty = (id: Id) => request({ url: `/v1/goods/property/delete/${id}`, method: 'post' })
+export const deletePropertyFinish = (id: Id) => request({ url: `/v1/goods/property/deleteFinish/${id}`, method: 'post' })
+export const updatePropertyTree = (body: { children: unknown[] }) => request({ url: '/v1/goods/property/updatePropertyTree', method: 'post', data: body })
+export const changePropertyForGoods = (q: { oldProperty_: Id; newProperty_: Id }) => request({ url: '/v1/goods/property/changePropertyForGoods', method: 'post', params: q })
+export const getGoodsPropertyList = (query: Q) => request({ url: '/v1/goods/goodsPropertyCustom/searchList', params: query })
+export const savePropertyCustom = (body: Q) => request({ url: '/v1/goods/goodsPropertyCustom/save', method: 'post', data: body })
+export const deletePropertyCustom = (id: Id) => request({ url: `/v1/goods/goodsPropertyCustom/deleteById/${id}`, method: 'delete' })
+export const deletePropertyById = (id: Id) => request({ url: `/v1/goods/goodsPropertyCustom/deletePropertyById/${id}`, method: 'delete' })
+export const updatePropertyCustomSort = (q: { ids: string; index: number }) => request({ url: '/v1/goods/goodsPropertyCustom/updatePropertyCustomSort', method: 'post', params: q })
+export const getSpecSettingList = (query: Q) => request({ url: '/v1/setting/goodsSetting/searchSpecSettingList', params: query })
+export const getSpecSettingById = (id: Id) => request({ url: `/v1/setting/goodsSetting/getSpecSettingById/${id}` })
+export const saveSpecSetting = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveSpecSetting', method: 'post', data: body })
+export const deleteSpecSetting = (id: Id) => request({ url: `/v1/setting/goodsSetting/deleteSpecSetting/${id}`, method: 'delete' })
+export const getGoodsSetting = (companyId: Id) => request({ url: `/v1/setting/goodsSetting/getByCompanyId/${companyId}` })
+
+// Export tasks
+export const exportGoodsTask = (filters: Q | null | undefined, type?: number) =>
+  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: type ?? 0, jsonStr: JSON.stringify(filters ?? {}) } })
+export const searchExportTaskList = (query: { type_: number; currentPage?: number; showCount?: number }) =>
+  request<PageData<ExportTask> | ExportTask[]>({ url: '/v1/ei/excelExport/searchList', params: query })
+export const deleteExportByType = (type: number) => request({ url: `/v1/ei/excelExport/deleteByType/${type}` })
+export const downloadExport = (id: Id) => request<Blob>({ url: '/v1/ei/excelExport/downloadExport', params: { id_: id }, responseType: 'blob' })
+
+// Client and client-type prices
+export const searchGoodsClientPriceList = (query: Q) => request({ url: '/v1/sale/clientPrice/searchGoodsClientPriceList', params: query })
+export const listGoodsClientPriceByGoods = (goodsId: Id, type?: number | null) => request({ url: `/v1/sale/clientPrice/listGoodsClientPriceByGoods/${goodsId}/${type || 0}` })
+export const editProductPrice = (body: { id_: Id; mod_time_?: string; goods_id_?: Id; price_?: unknown; market_price_?: unknown }) => request({ url: '/v1/sale/clientPrice/editPrice', method: 'post', data: body })
+export const editProductPriceByGoods = (body: { id_: Id; mod_time_?: string; price_?: unknown; market_price_?: unknown }) => request({ url: '/v1/sale/clientPrice/editPriceByGoods', method: 'post', data: body })
+export const listClientPriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/listByProductId', params: { product_id_: productId } })
+export const listClientTypePriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId } })
+export const batchSaveClientPrice = (rows: Q[]) => request({ url: '/v1/sale/clientPrice/batchSaveClientPrice', method: 'post', data: rows })
+export const batchSaveClientTypePrice = (rows: Q[]) =>
+  request({ url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: 'post', data: rows.map((r) => ({ ...r, min_count_: isEmpty(r.min_count_) ? 0 : r.min_count_, max_count_: isEmpty(r.max_count_) ? 0 : r.max_count_ })) })
+export const clearClientPriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientPrice', method: 'post', data: dropEmpty(body) })
+export const clearClientTypePriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientTypePrice', method: 'post', data: dropEmpty(body) })
+/** A DELETE carrying the ids as one comma-joined JSON text. */
+export const deleteClientPriceByIds = (ids: Ids) => request({ url: '/v1/sale/clientPrice/deleteByIds', method: 'delete', data: JSON.stringify(join(ids)), headers: JSON_TYPE })
+
+// Batch client prices and client-price import
+export const getBatchClientPriceList = (query: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/searchList', params: dropEmpty(query) })
+export const batchUpdateClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: 'post', data: body })
+export const singleUpdateClientPrice = (body: { id: Id; newPrice: unknown; remark?: string }) => request({ url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: 'post', data: body })
+export const batchAddClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: 'post', data: body })
+export const downloadClientPriceTemplate = () => request<Blob>({ url: '/v1/goodsMgr/importClientPrice/downloadTemplate', responseType: 'blob' })
+export const validateClientPriceFile = (form: FormData) => request({ url: '/v1/goodsMgr/importClientPrice/validate', method: 'post', data: form })
+export const importClientPriceFile = (form: FormData) => request({ url: '/v1/goodsMgr/importClientPrice/import', method: 'post', data: form })
+export const downloadClientPriceError = () => request<Blob>({ url: '/v1/goodsMgr/importClientPrice/downloadError', responseType: 'blob' })
+export const exportProductPurchasePriceList = (query: { type_ids_?: Ids | null } = {}) =>
+  request({ url: '/v1/goodsMgr/exportProductPurchasePriceList', params: dropEmpty({ ...query, type_ids_: join(query.type_ids_) }) })
+export const productPurchasePriceBatchImport = (json: unknown) => request({ url: '/v1/goodsMgr/productPurchasePriceBatchImport', method: 'post', params: { paramJson: jsonText(json) } })
+
+// Suppliers and customers for price dialogs
+export const getProviderList = (query: Q) => request({ url: '/v1/provider/searchList', params: query })
+export const getProviderPriceList = (query: { product_id_: Id }) => request({ url: '/v1/provider/provider/getProviderPrice', params: query })
+export const saveProviderPrice = (body: Q) => request({ url: '/v1/provider/provider/saveProviderPrice', method: 'post', data: body })
+export const deleteProviderPrice = (id: Id) => request({ url: `/v1/provider/provider/deleteProviderPriceById/${id}` })
+export const addProviderEnquiry = (body: Q) =>
+  request({ url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: 'post', data: { ...body, number_: isEmpty(body.number_) ? 1 : body.number_, remark_: body.remark_ ?? '' } })
+export const searchClientSelectList = (query: Q) => request({ url: '/v1/client/client/searchSelectList', params: query })
+
+// Custom warranty and markup of goods brands and product-group levels
+export const searchBrandCustomSettingList = (query: Q) => request({ url: '/v1/goods/brand/searchBrandCustomSettingList', params: query })
+export const saveBrandCustomSetting = (body: Q) => request({ url: '/v1/goods/brand/saveCustomSetting', method: 'post', data: body })
+export const saveBrandCustomSettingBatch = (body: Q) => request({ url: '/v1/goods/brand/saveCustomSettingBatch', method: 'post', data: { ...body, ids_: join(body.ids_) } })
+export const cleanBrandCustomWarranty = (id: Id) => request({ url: `/v1/goods/brand/cleanCustomWarranty/${id}`, method: 'delete' })
+export const cleanBrandCustomWarrantyBatch = (body: { ids_: Ids }) => request({ url: '/v1/goods/brand/cleanCustomWarrantyBatch', method: 'post', data: { ...body, ids_: join(body.ids_) } })
+export const cleanBrandCustomPriceCoefficient = (id: Id) => request({ url: `/v1/goods/brand/cleanCustomPriceCoefficient/${id}`, method: 'delete' })
+export const batchCleanBrandCustomPriceCoefficient = (body: unknown) => request({ url: '/v1/goods/brand/batchCleanCustomPriceCoefficient', method: 'post', data: body })
+export const searchProductGroupLevelCustomSettingList = (query: Q) => request({ url: '/v1/productGroupLevel/searchCustomSettingList', params: query })
+export const saveProductGroupLevelCustomSetting = (body: Q) => request({ url: '/v1/productGroupLevel/save', method: 'post', data: body })
+export const batchSaveProductGroupLevelCustomSetting = (body: unknown) => request({ url: '/v1/productGroupLevel/batchSave', method: 'post', data: body })
+export const cleanProductGroupLevelWarranty = (id: Id) => request({ url: `/v1/productGroupLevel/cleanWarranty/${id}`, method: 'delete' })
+export const cleanProductGroupLevelPriceCoefficient = (id: Id) => request({ url: `/v1/productGroupLevel/cleanPriceCoefficient/${id}`, method: 'delete' })
+export const batchCleanProductGroupLevelPriceCoefficient = (body: unknown) => request({ url: '/v1/productGroupLevel/batchCleanPriceCoefficient', method: 'post', data: body })
+
+// Stock and cost
+export const getGoodsWarnList = (query: Q) => request({ url: '/v1/house/houseStock/searchStockWarnList', params: query })
+export const getNoStockGoodsList = (query: Q) => request({ url: '/v1/house/houseStock/searchProductNoStockList', params: query })
+export const searchProductHouseStock = (query: Q) => request({ url: '/v1/house/houseStock/searchProductHouseStock', params: query })
+export const modifyEnableStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyEnableStock', method: 'post', data: body })
+export const modifyStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyStock', method: 'post', data: body })
+export const saveStockCostPrice = (body: { house_id_: Id; product_id_: Id; stock_cost_price_: unknown }) => request({ url: '/v1/house/costAdjustment/manualAdjustmentStockPrice', method: 'post', data: body })
+export const downloadCostAdjustTemplate = (query: { house_id_: Id; isViewStock?: unknown; type_ids_?: Ids | null }) =>
+  request({ url: '/v1/goodsMgr/exportProductHaveStockList', params: dropEmpty({ ...query, type_ids_: join(query.type_ids_) }) })
+export const preImportCostAdjust = (json: unknown) => request({ url: '/v1/goodsMgr/productCostAdjustBatchPreImport', method: 'post', data: jsonText(json), headers: JSON_TYPE })
+export const importCostAdjust = (json: unknown) => request({ url: '/v1/goodsMgr/productCostAdjustBatchImport', method: 'post', data: jsonText(json), headers: JSON_TYPE })
+
+// Part numbers, parts-catalogue data, OE matching and goods-level fitment
+export const getOeReplaceList = (oe: string) => request({ url: `/v1/vehicle/oe/getListByOe/${oe}` })
+export const addOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/addReplaceOe', method: 'post', data: body })
+export const deleteOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/deleteReplaceOe', method: 'post', data: body })
+export const getLocalEpcPartByOeNumber = (query: { oe_number_: string }) => request({ url: '/v1/epc/getLocalEpcPartByOeNumber', params: query })
+export const getGoodsOeMatchList = (query: Q) => request({ url: '/v1/goods/oeMatch/searchList', params: query })
+export const getGoodsOeMatchDetail = (id: Id) => request({ url: `/v1/goods/oeMatch/getById/${id}` })
+export const matchGoodsOe = (body: { goodsId: Id; oeCodes: string[] }) => request({ url: '/v1/goods/oeMatch/match', method: 'post', data: body })
+export const unmatchGoodsOe = (body: { goodsId: Id; oeCode?: string; all?: boolean }) => request({ url: '/v1/goods/oeMatch/unmatch', method: 'post', data: body })
+export const batchMatchGoodsOe = (body: { goodsIds: Id[] }) => request({ url: '/v1/goods/oeMatch/batchMatch', method: 'post', data: body })
+export const getGoodsVehicleAdaptList = (query: Q) => request({ url: '/v1/goods/vehicleAdapt/searchList', params: query })
+export const getGoodsVehicleAdaptDetail = (goodsId: Id) => request({ url: `/v1/goods/vehicleAdapt/getById/${goodsId}` })
+export const adaptGoodsVehicle = (body: { goodsId: Id; vehicleIds: Id[] }) => request({ url: '/v1/goods/vehicleAdapt/adapt', method: 'post', data: { ...body, goodsId: String(body.goodsId) } })
+export const unadaptGoodsVehicle = (body: { goodsId: Id; vehicleId: Id }) => request({ url: '/v1/goods/vehicleAdapt/unadapt', method: 'post', data: body })
+export const batchAdaptGoodsVehicle = (body: { goodsIds: Id[] }) => request({ url: '/v1/goods/vehicleAdapt/batchAdapt', method: 'post', data: body })
+export const getVehicleList = (query: Q = {}) => request({ url: '/v1/goods/vehicle/searchList', params: { pageNum: 1, pageSize: 500, ...query } })
+
+// Aliases of standard part names
+export const getProductGroupAliasNameList = (query: Q) => request({ url: '/v1/productGroup/aliasName/manage/searchList', params: query })
+export const saveProductGroupAliasName = (body: Q) => request({ url: '/v1/productGroup/aliasName/manage/save', method: 'post', data: body })
+export const deleteProductGroupAliasName = (id: Id) => request({ url: `/v1/productGroup/aliasName/manage/deleteById/${id}`, method: 'delete' })
+export const searchProductGroupAliasListForSelect = (query: Q) => request({ url: '/v1/productGroup/searchAliasListForSelect', params: query })
+export const getProductGroupListByOe = (body: { oe_number_: string }) => request({ url: '/v1/productGroup/aliasName/manage/getProductGroupListByOe', method: 'post', data: body })
+export const downloadProductGroupAliasTemplate = () => request<Blob>({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 }, responseType: 'blob' })
+export const uploadProductGroupAliasImport = (file: Blob) => {
+  const form = new FormData()
+  form.append('multipartFile', file)
+  form.append('type', '5')
+  return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form })
+}
+
+// Customers' goods search log and goods shelf life
+export const getGoodsSearchLogList = (query: Q) => request({ url: '/v1/goods/goodsSearchLog/searchList', params: dropEmpty(query) })
+export const getGoodsSearchCountList = (query: Q) => request({ url: '/v1/goods/goodsSearchCount/searchList', params: query })
+export const getGoodsSearchLogById = (id: Id) => request({ url: `/v1/goods/goodsSearchLog/getById/${id}` })
+export const exportGoodsSearchExcel = (query: Q) => request<Blob>({ url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: query, responseType: 'blob' })
+export const deleteGoodsSearchLog = (id: Id) => request({ url: `/v1/goods/goodsSearchLog/deleteById/${id}` })
+export const deleteClientAllKeywords = () => request({ url: '/v1/goods/goodsSearchLog/toDeleteClientAllKeywords' })
+export const searchQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/searchList', params: query })
+/** The expiry day is kept to its last second; no day means none. */
+const dayEnd = (v: unknown) => (isEmpty(v) ? null : /^\d{4}-\d{2}-\d{2}$/.test(String(v)) ? `${v} 23:59:59` : v)
+export const saveQualityGuarantee = (body: Q) => request({ url: '/v1/goods/qualityGuarantee/save', method: 'post', data: { ...body, quality_guarantee_time_: dayEnd(body.quality_guarantee_time_) } })
+export const batchSaveQualityGuarantee = (body: Q) =>
+  request({ url: '/v1/goods/qualityGuarantee/batchSave', method: 'post', data: { ...body, product_ids_: join(body.product_ids_), quality_guarantee_time_: dayEnd(body.quality_guarantee_time_) } })
+export const exportQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/exportList', params: query })

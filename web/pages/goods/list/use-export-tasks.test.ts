@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+
+vi.mock('@/api/goods', () => ({
+  searchExportTaskList: vi.fn(),
+  exportGoodsTask: vi.fn(),
+  deleteExportByType: vi.fn(),
+  downloadExport: vi.fn(),
+}))
+vi.mock('element-plus', () => ({ ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
+
+import * as api from '@/api/goods'
+import { ElMessage } from 'element-plus'
+import { EXPORT_POLL_MS, safeFileAddress, useExportTasks } from './use-export-tasks'
+
+const list = vi.mocked(api.searchExportTaskList)
+const reply = (...statuses: number[]) => ({ status: 1, data: { pdList: statuses.map((s, i) => ({ id_: String(i), download_status_: s, file_name_: 'a.xlsx', create_time_: '' })) } }) as any
+
+function host(kind = 1) {
+  let tasks!: ReturnType<typeof useExportTasks>
+  const wrapper = mount(defineComponent({ setup: () => ((tasks = useExportTasks(() => kind, () => ({ keyword_: 'x', currentPage: 1, showCount: 20 }))), () => h('div')) }))
+  return { wrapper, tasks }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('export tasks of the goods list', () => {
+  it('with nothing being built makes one request and starts no timer', async () => {
+    list.mockResolvedValue(reply(1, 0))
+    const { tasks } = host()
+    await tasks.load()
+    await vi.advanceTimersByTimeAsync(EXPORT_POLL_MS * 3)
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(list).toHaveBeenCalledWith({ type_: 1 })
+  })
+
+  it('reloads every 5 s while a task is being built, stops once it is done, and stops with the page', async () => {
+    list.mockResolvedValueOnce(reply(2)).mockResolvedValueOnce(reply(2)).mockResolvedValue(reply(1))
+    const { wrapper, tasks } = host(50)
+    await tasks.load()
+    expect(tasks.isRunning()).toBe(true)
+    await vi.advanceTimersByTimeAsync(EXPORT_POLL_MS * 2)
+    expect(list).toHaveBeenCalledTimes(3)
+    expect(tasks.isRunning()).toBe(false)
+    expect(tasks.tasks.value[0].download_status_).toBe(1)
+
+    list.mockResolvedValue(reply(2))
+    await tasks.load()
+    expect(tasks.isRunning()).toBe(true)
+    wrapper.unmount()
+    expect(tasks.isRunning()).toBe(false)
+    const calls = list.mock.calls.length
+    await vi.advanceTimersByTimeAsync(EXPORT_POLL_MS * 3)
+    expect(list).toHaveBeenCalledTimes(calls)
+  })
+
+  it('never reports a resolved refusal as submitted, and sends the table\'s parameters with the kind', async () => {
+    vi.mocked(api.exportGoodsTask).mockResolvedValue({ status: 2, message: '导出过于频繁' } as any)
+    const { tasks } = host(50)
+    await tasks.startExport()
+    expect(api.exportGoodsTask).toHaveBeenCalledWith({ keyword_: 'x', currentPage: 1, showCount: 20 }, 50)
+    expect(ElMessage.success).not.toHaveBeenCalled()
+    expect(ElMessage.error).toHaveBeenCalledWith('导出过于频繁')
+    expect(list).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['/files/export/a.xlsx', '/files/export/a.xlsx'],
+    ['https://cdn.example.com/a.xlsx', 'https://cdn.example.com/a.xlsx'],
+    ['javascript:alert(1)', null],
+    ['//evil.example.com/a', null],
+    ['', null],
+  ])('opens %s as %s', (address, want) => expect(safeFileAddress(address)).toBe(want))
+})

@@ -1,0 +1,111 @@
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { ElMessage } from 'element-plus'
+import { deleteExportByType, downloadExport, exportGoodsTask, searchExportTaskList, type ExportTask } from '@/api/goods'
+import { readEnvelopeBody, saveBlob } from '@/kit/export'
+import { EXPORT_STATUS } from '@protocol/goods'
+
+export const EXPORT_POLL_MS = 5000
+
+export const isBuilding = (t: ExportTask) => Number(t.download_status_) !== EXPORT_STATUS.finished && Number(t.download_status_) !== EXPORT_STATUS.failed
+
+/** Only web addresses (or this site's own paths) are opened from a task. */
+export function safeFileAddress(address: string | undefined | null): string | null {
+  const a = String(address ?? '').trim()
+  if (!a) return null
+  if (a.startsWith('/') && !a.startsWith('//')) return a
+  try {
+    const u = new URL(a)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The export tasks of the list's kind. The reload timer belongs to the page: it runs while
+ * a task of the kind is being built (also with the dialog closed) and stops when the page goes.
+ */
+export function useExportTasks(kind: () => number, searchParams: () => Record<string, any> | undefined) {
+  const tasks = shallowRef<ExportTask[]>([])
+  const exporting = ref(false)
+  const clearing = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let alive = true
+
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = undefined
+  }
+
+  async function load() {
+    let list: ExportTask[]
+    try {
+      const r = await searchExportTaskList({ type_: kind() })
+      if (r?.status !== 1) return
+      const d: any = r.data
+      list = Array.isArray(d) ? d : (d?.pdList ?? [])
+    } catch {
+      return
+    }
+    if (!alive) return
+    tasks.value = list
+    stop()
+    if (list.some(isBuilding)) timer = setInterval(load, EXPORT_POLL_MS)
+  }
+
+  async function startExport() {
+    exporting.value = true
+    try {
+      const r = await exportGoodsTask(searchParams() ?? {}, kind())
+      if (r?.status === 1) {
+        ElMessage.success('导出任务已提交')
+        await load()
+      } else ElMessage.error(r?.message || '导出任务提交失败')
+    } catch {
+      ElMessage.error('导出任务提交失败')
+    } finally {
+      exporting.value = false
+    }
+  }
+
+  async function clearTasks() {
+    clearing.value = true
+    try {
+      const r = await deleteExportByType(kind())
+      if (r?.status === 1) {
+        ElMessage.success('已清空')
+        await load()
+      } else ElMessage.error(r?.message || '清空失败')
+    } catch {
+      ElMessage.error('清空失败')
+    } finally {
+      clearing.value = false
+    }
+  }
+
+  /**
+   * "下载": the finished file, fetched with the sign-in and saved under the task's name.
+   * Where that fetch is not answered, the file's own (web) address opens in a new window.
+   */
+  async function download(task: ExportTask) {
+    const href = safeFileAddress(task.file_path_)
+    if (!href) return
+    let body: Blob
+    try {
+      body = (await downloadExport(task.id_)) as unknown as Blob
+    } catch {
+      window.open(href, '_blank', 'noopener')
+      return
+    }
+    const refusal = await readEnvelopeBody(body)
+    if (refusal) return void ElMessage.error(refusal.message || '下载失败')
+    saveBlob(body, task.file_name_ || '导出文件.xlsx')
+  }
+
+  onBeforeUnmount(() => {
+    alive = false
+    stop()
+  })
+
+  return { tasks, exporting, clearing, load, startExport, clearTasks, download, isRunning: () => !!timer }
+}
