@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { newPage, shot, signInWeb, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+beforeAll(async () => {
+  world = await startWorld()
+})
+afterAll(() => world?.close())
+
+const PNG_HEX =
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082'
+
+/** Pastes screenshots (real PNG files, `padTo` bytes long) into the element, as Ctrl+V does. */
+function pasteImages(page: Page, selector: string, count: number, padTo = 0) {
+  return page.evaluate(
+    ({ selector, count, hex, padTo }) => {
+      const bytes = new Uint8Array(Math.max(hex.length / 2, padTo))
+      for (let i = 0; i < hex.length / 2; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16)
+      const dt = new DataTransfer()
+      for (let i = 0; i < count; i++) dt.items.add(new File([bytes], `image${i}.png`, { type: 'image/png' }))
+      const ev = new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true })
+      document.querySelector(selector)!.dispatchEvent(ev)
+      return ev.defaultPrevented
+    },
+    { selector, count, hex: PNG_HEX, padTo },
+  )
+}
+
+const messages = (page: Page) => page.locator('.el-message').allTextContents()
+
+it('sends feedback with pasted screenshots, then rejects it from the history', async () => {
+  const { page } = await newPage(world.browser)
+  await signInWeb(page, world.server.base)
+  await page.waitForSelector('.tabs-bar')
+  await page.click('.user-menu__button')
+  await page.getByRole('menuitem', { name: '功能反馈' }).click()
+  const text = page.locator('.feedback-dialog__text textarea')
+  await text.waitFor()
+
+  // Plain text pastes as usual; a screenshot becomes a picture and inserts nothing.
+  await text.fill('打印预览时右侧被截断')
+  expect(await pasteImages(page, '.feedback-dialog__text textarea', 2)).toBe(true)
+  await expect.poll(() => page.locator('.feedback-pictures__item[data-status="done"]').count()).toBe(2)
+  expect(await text.inputValue()).toBe('打印预览时右侧被截断')
+
+  // A picture over 5 MB is refused and removed; the others stay.
+  await pasteImages(page, '.feedback-dialog__text textarea', 1, 5 * 1024 * 1024 + 1)
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringContaining('图片 "粘贴图片-1" 超过 5MB'))
+  expect(await page.locator('.feedback-pictures__item').count()).toBe(2)
+
+  // Room for eight more: a paste of nine keeps eight and says so.
+  await pasteImages(page, '.feedback-dialog__text textarea', 9)
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringContaining('最多上传 10 张图片，已自动选择前 8 张'))
+  await expect.poll(() => page.locator('.feedback-pictures__item[data-status="done"]').count()).toBe(10)
+  expect(await page.locator('.feedback-pictures__add').count()).toBe(0)
+  expect(await page.locator('.feedback-dialog').textContent()).toContain('附件图片 (10/10)')
+  await shot(page, 'feedback-pictures')
+
+  await page.click('.feedback-dialog__submit')
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringContaining('反馈提交成功，感谢您的建议！'))
+  const saved = world.server.sys.store('feedback').all('10001')
+  expect(saved).toHaveLength(1)
+  expect(saved[0].attachment_.split(',')).toHaveLength(10)
+
+  await page.click('.user-menu__button')
+  await page.getByRole('menuitem', { name: '功能反馈' }).click()
+  await page.getByRole('tab', { name: /历史反馈 \(1\)/ }).click()
+  const item = page.locator('.feedback-history__item').first()
+  await expect.poll(() => item.textContent()).toContain('待回复')
+  expect(await item.locator('.feedback-history__picture').count()).toBe(10)
+
+  await item.locator('.feedback-history__reject').click()
+  await page.locator('.feedback-reject__reason textarea').fill('请先升级浏览器后再试')
+  await page.click('.feedback-reject__confirm')
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringContaining('反馈已驳回'))
+  await expect.poll(() => item.textContent()).toContain('已关闭')
+  expect(await item.textContent()).toContain('回复：请先升级浏览器后再试')
+  expect(await item.locator('.feedback-history__reject').count()).toBe(0)
+  await page.locator('.feedback-reject-dialog').waitFor({ state: 'hidden' })
+  await shot(page, 'feedback-history')
+})

@@ -1,0 +1,39 @@
+import { request } from '@/shell/http'
+
+type Rec = Record<string, any>
+
+/** One feedback of the company's history, with its replies. */
+export interface FeedbackRecord {
+  id_: string
+  is_reply_?: number | string | null
+  user_id_?: string
+  user_name_?: string
+  create_time_?: string
+  content_?: string
+  feedback_content_?: string
+  attachment_?: string
+  images_?: string
+  feedbackList?: Array<{ content_?: string; [k: string]: any }>
+}
+
+export type FeedbackSave =
+  | { type_: 1; content_: string; attachment_?: string }
+  | { type_: 2; feedback_id_: string; content_: string; attachment_?: string }
+  | { id_: string; is_reply_: 3 }
+
+export const searchFeedbackList = (params: Rec) => request<{ pdList?: FeedbackRecord[]; list?: FeedbackRecord[]; totalResult?: number; total?: number }>({
+  url: '/v1/base/feedback/searchList',
+  params,
+})
+
+/** Every form of save goes as one multipart field `jsonStr`. */
+export function saveFeedback(payload: FeedbackSave) {
+  const form = new FormData()
+  form.append('jsonStr', JSON.stringify(payload))
+  return request({ url: '/v1/base/feedback/save', method: 'post', data: form, headers: { 'Content-Type': 'multipart/form-data' } })
+}
+
+export const deleteFeedback = (id: string) => request({ url: `/v1/base/feedback/deleteById/${id}`, method: 'delete' })
+
+export const searchFeedbackUsers = (name: string) =>
+  request<{ pdList?: Rec[]; list?: Rec[] }>({ url: '/v1/base/user/searchList', params: { currentPage: 1, pageSize: 50, name_: name }, silentError: true })

@@ -1,0 +1,5 @@
+export { default as MenuIcon } from './MenuIcon.vue'
+export { lookupMenuIcon, inferMenuIcon, resolveMenuGlyph } from './lookup'
+export { pickMenuColor, menuColorPalette, type MenuColor } from './colors'
+export { menuIconMap } from './icon-map'
+export { menuGlyphTable, glyphDrawings, type GlyphName } from './glyphs'

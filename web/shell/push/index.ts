@@ -1,0 +1,5 @@
+export { startPushChannel, stopPushChannel, pushState, type PushChannelState, type PushChannelStatus } from './channel'
+export { buildPushNotice, pushNoticeTarget, shouldPlayPushChime, type PushNotice, type PushToast } from './notice'
+export { playNotificationSound } from './chime'
+export { pushChannelAddress } from './address'
+export { default as OrderNotification } from './OrderNotification.vue'
