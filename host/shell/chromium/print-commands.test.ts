@@ -1,0 +1,69 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PrinterManager } from '../../native/printer/printer-manager'
+import { findChromium } from './chromium-path'
+import { ChromiumPrintCommands } from './print-commands'
+
+let tmp: string
+let bin: string
+let commands: ChromiumPrintCommands
+let manager: PrinterManager
+
+// A stand-in `lp` that records each argument on its own line, and the bytes it was given.
+const FAKE_LP = `#!/bin/sh
+for a in "$@"; do printf '%s\\n' "$a"; done > "$LP_RECORD"
+cat > "$LP_RECORD.stdin"
+case "$2" in missing) echo 'lp: The printer or class does not exist.' >&2; exit 1;; esac
+echo 'request id is Office-1 (1 file(s))'
+`
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'host-lp-'))
+  bin = path.join(tmp, 'bin')
+  fs.mkdirSync(bin)
+  fs.writeFileSync(path.join(bin, 'lp'), FAKE_LP, { mode: 0o755 })
+  const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, LP_RECORD: path.join(tmp, 'argv') }
+  commands = new ChromiumPrintCommands({ executablePath: findChromium(), env })
+  manager = new PrinterManager({ commands, tempDir: tmp, platform: 'linux', log: () => {} })
+})
+afterAll(async () => {
+  await commands.close()
+  fs.rmSync(tmp, { recursive: true, force: true })
+})
+
+const recorded = () => fs.readFileSync(path.join(tmp, 'argv'), 'utf8').split('\n').slice(0, -1)
+
+describe('printing through the system commands', () => {
+  it('prints a 销售单 as a PDF whose Chinese text reads back, with lp given separate arguments', async () => {
+    const printer = 'Office $(touch pwned); `id` | x'
+    const reply = await manager.printDocument(printer, {
+      title: '销售单',
+      lines: ['客户: 张三汽配', '单号: XS-0001'],
+      table: { headers: ['商品', '数量', '金额'], rows: [['刹车片', '2', '¥70.00']] },
+    }, { copies: 2 })
+    expect(reply.success).toBe(true)
+    const pdfPath = (reply as { pdfPath: string }).pdfPath
+    expect(path.basename(pdfPath)).toMatch(/^print_\d+\.pdf$/)
+    expect(recorded()).toEqual(['-d', printer, '-n', '2', pdfPath])
+    expect(fs.existsSync(path.join(process.cwd(), 'pwned'))).toBe(false)
+    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' })
+    for (const word of ['销售单', '客户: 张三汽配', '单号: XS-0001', '商品', '刹车片', '¥70.00']) expect(text).toContain(word)
+    const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' })
+    expect(info).toMatch(/Page size:\s+59\d\.\d+ x 84\d\.\d+ pts \(A4\)/)
+  }, 60_000)
+
+  it('writes raw commands to lp on its standard input and passes on its refusal', async () => {
+    expect(await manager.printLabel('Zebra', { width: 40, productName: '机滤' })).toEqual({ success: true })
+    expect(recorded()).toEqual(['-d', 'Zebra', '-o', 'raw'])
+    expect(fs.readFileSync(path.join(tmp, 'argv.stdin'), 'utf8')).toBe('^XA^PW400^FO50,30^A0N,30,30^FD机滤^FS^PQ1,0,1,Y^XZ')
+    expect(await manager.printLabel('missing', {})).toEqual({ success: false, error: 'lp: The printer or class does not exist.' })
+  })
+
+  it('an unknown paper size fails inside the reply', async () => {
+    const reply = await manager.printDocument('Office', 'x', { paperSize: 'B99' })
+    expect(reply.success).toBe(false)
+  })
+})
