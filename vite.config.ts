@@ -21,12 +21,14 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/api': { target: apiTarget, changeOrigin: true },
+      // web/api/*.ts modules share the prefix: only back-office calls go through.
+      '/api': { target: apiTarget, changeOrigin: true, bypass: (req) => (/\.(ts|js|vue|json)(\?|$)/.test(req.url ?? '') ? req.url : undefined) },
       '/ws': { target: apiTarget, ws: true },
       '/account': { target: apiTarget },
       '/mgr': { target: apiTarget },
       '/files': { target: apiTarget },
       '/app-settings.js': { target: apiTarget },
+      '/download/': { target: apiTarget },
     },
   },
 })

@@ -20,6 +20,8 @@ export interface AppSettings {
   hiddenMenuNames: string[]
   /** Icon-font style sheets (empty: none linked). */
   iconFontSheets: string[]
+  /** Image hosts that serve resized variants (list thumbnails ask them for 100-pixel pictures). */
+  imageCdnHosts: string[]
 }
 
 export const defaultSettings: AppSettings = {
@@ -31,6 +33,7 @@ export const defaultSettings: AppSettings = {
   oldVersionSite: '',
   hiddenMenuNames: ['商城装修', '旧版入口', '开发者工具'],
   iconFontSheets: [],
+  imageCdnHosts: [],
 }
 
 declare global {

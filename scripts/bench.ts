@@ -113,6 +113,39 @@ async function latencyFigures() {
   }
 }
 
+/** Table render times in Chromium, from a bench-only build of the kit's paging table. */
+async function tableFigures() {
+  const { execFileSync } = await import('node:child_process')
+  const path = await import('node:path')
+  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench-table/vite.config.ts'], { stdio: 'inherit' })
+  const root = path.resolve('dist/bench-table')
+  const browser = await launchBrowser()
+  try {
+    const { context, page } = await newPage(browser)
+    await context.route('http://bench.local/**', (route) => {
+      const rel = new URL(route.request().url()).pathname.replace(/^\/+/, '') || 'index.html'
+      const file = path.join(root, rel)
+      if (!file.startsWith(root) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
+      const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html'
+      return route.fulfill({ status: 200, body: fs.readFileSync(file), contentType: type })
+    })
+    await page.goto('http://bench.local/index.html')
+    await page.waitForFunction(() => (window as any).__benchReady === true)
+    await page.evaluate(() => (window as any).__tableBench(20)) // warm-up
+    for (const n of [20, 100, 500]) {
+      const runs: Array<{ renderMs: number; firstMs: number; drawerMs: number; rowRendersOnDrawer: number }> = []
+      for (let i = 0; i < 5; i++) runs.push(await page.evaluate((k) => (window as any).__tableBench(k), n))
+      add(`table first screen of rows, ${n} rows × 20 columns (p50 of 5)`, pct(runs.map((r) => r.firstMs), 50), 'ms')
+      add(`table render, ${n} rows × 20 columns (p50 of 5)`, pct(runs.map((r) => r.renderMs), 50), 'ms')
+      add(`column drawer open over ${n} rows (p50 of 5)`, pct(runs.map((r) => r.drawerMs), 50), 'ms')
+      add(`row cell renders caused by the drawer, ${n} rows`, Math.max(...runs.map((r) => r.rowRendersOnDrawer)), 'count')
+    }
+    await context.close()
+  } finally {
+    await browser.close()
+  }
+}
+
 async function main() {
   const only = process.env.BENCH_ONLY ?? ''
   if (!only || only === 'page') {
@@ -122,6 +155,11 @@ async function main() {
     } finally {
       await t.close()
     }
+  }
+  if (!only || only === 'table') await tableFigures()
+  if (!only || only === 'help') {
+    const { benchHelpSearch } = await import('../web/shell/help/search.bench-fn')
+    add('help search over the whole catalogue (per search)', benchHelpSearch(200), 'ms', 1000 / 60)
   }
   if (!only || only === 'server') await latencyFigures()
   const w = Math.max(...rows.map((r) => r.figure.length))

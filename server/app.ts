@@ -189,9 +189,11 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
         const defs = [...(area.entities ?? []).flatMap(entityRoutes), ...(area.routes ?? [])]
         for (const def of defs) api.route({ method: def.method, url: def.path, handler: wrap(def) })
       }
-      api.setNotFoundHandler((req, reply) => {
+      // A catch-all of its own, so the page's static files never answer for an API path.
+      const unknown = (req: FastifyRequest, reply: any) =>
         reply.code(404).send(fail(`接口不存在：${req.url.split('?')[0].replace(/^\/api/, '')}`).body)
-      })
+      api.all('/*', unknown)
+      api.setNotFoundHandler(unknown)
     },
     { prefix: '/api' },
   )
@@ -215,6 +217,22 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
 
   // An empty document on this server: the benchmark's baseline for page timings.
   app.get('/blank', async (_req, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body><p>.</p></body></html>'))
+
+  // Desktop installers and the host's update feed: plain files of one folder, no listing.
+  app.get('/download/*', async (req, reply) => {
+    const rel = (req.params as Record<string, string>)['*'] ?? ''
+    const base = sys.settings.downloadDir
+    const full = path.resolve(base, rel)
+    if (!rel || !full.startsWith(base + path.sep) || !fs.existsSync(full) || !fs.statSync(full).isFile()) {
+      return reply.code(404).send({ status: 0, message: '文件不存在' })
+    }
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-cache')
+      .type(/\.ya?ml$/.test(full) ? 'text/yaml; charset=utf-8' : 'application/octet-stream')
+    if (!/\.ya?ml$/.test(full)) reply.header('content-disposition', `attachment; filename="${path.basename(full)}"`)
+    return reply.send(fs.createReadStream(full))
+  })
 
   registerAccountSite(app, sys)
 

@@ -3,6 +3,7 @@ import { areas } from './areas'
 import { createIndexes, createSystem, seedAll } from './core/system'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
+import { attachPushHub } from './core/push'
 
 /** Opens the data file (seeding it on first start), builds the app and listens. */
 export async function startServer(settings: ServerSettings, extraAreas: Area[] = []) {
@@ -11,9 +12,13 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
   createIndexes(sys, all)
   seedAll(sys, all)
   const app = buildApp(sys, all)
+  // The push channel's WebSocket hub shares the HTTP server (upgrade requests on /ws/pc/...).
+  attachPushHub(app, sys)
   await app.listen({ port: settings.port, host: settings.host })
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : settings.port
+  // On a port the system picked, the desktop page's API address follows the real port.
+  if (settings.port === 0 && !process.env.API_SERVER_ADDRESS) sys.settings.page.apiServerAddress = `http://127.0.0.1:${port}/api`
   const close = async () => {
     await app.close()
     sys.db.close()

@@ -11,12 +11,20 @@ export class Jobs {
   /** Starts a task; `run` gives the result record fields (file address, counts) or throws. */
   start(companyId: string, fields: Record<string, any>, run: (job: Rec) => Promise<Record<string, any>> | Record<string, any>): Rec {
     const job = this.store.insert(companyId, { ...fields, status_: 0, status_name_: '生成中' })
+    // A task removed while it runs (its list cleared) simply has no record left to finish.
+    const finish = (patch: Record<string, any>) => {
+      if (this.store.get(companyId, job.id_)) this.store.update(companyId, job.id_, patch, { checkStamp: false })
+    }
     setTimeout(async () => {
       try {
         const result = await run(job)
-        this.store.update(companyId, job.id_, { ...result, status_: 1, status_name_: '已完成' }, { checkStamp: false })
+        finish({ ...result, status_: 1, status_name_: '已完成' })
       } catch (err) {
-        this.store.update(companyId, job.id_, { status_: 2, status_name_: '失败', fail_reason_: (err as Error).message }, { checkStamp: false })
+        try {
+          finish({ status_: 2, status_name_: '失败', fail_reason_: (err as Error).message })
+        } catch (inner) {
+          console.error('[jobs] could not record a failed task', inner)
+        }
       }
     }, 0)
     return job

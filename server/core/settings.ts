@@ -13,6 +13,10 @@ export interface ServerSettings {
   tokenTtlHours: number
   /** Origin of the desktop host's page; the only cross-origin caller answered. */
   desktopOrigin: string
+  /** Update feed of the desktop host (a generic HTTP folder). */
+  updateFeedAddress: string
+  /** Folder served at `/download/`: the desktop installers and the update feed (`latest*.yml`). */
+  downloadDir: string
   /** Dev and test only: lets test triggers run (never on in a normal start). */
   enableTestHooks: boolean
   page: AppSettings
@@ -26,7 +30,7 @@ function readConfigFile(): Record<string, any> {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'))
   } catch (err) {
-    throw new Error(`配置文件无法读取：${file}（${(err as Error).message}）`)
+    throw new Error(`配置文件无法读取：${file}（${(err as Error).message}）`, { cause: err })
   }
 }
 
@@ -48,6 +52,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dataDir,
     dataFile: path.join(dataDir, env.DATA_FILE ?? file.dataFile ?? 'morlit.db'),
     webDir: path.resolve(env.WEB_DIR ?? file.webDir ?? path.join(root, 'dist/web')),
+    updateFeedAddress: env.UPDATE_FEED_URL ?? file.updateFeedAddress ?? `http://127.0.0.1:${port}/download/`,
+    downloadDir: path.resolve(env.DOWNLOAD_DIR ?? file.downloadDir ?? path.join(dataDir, 'download')),
     tokenTtlHours: Number(env.TOKEN_TTL_HOURS ?? file.tokenTtlHours ?? 168),
     desktopOrigin: env.DESKTOP_ORIGIN ?? file.desktopOrigin ?? 'http://desktop.app',
     enableTestHooks: (env.ENABLE_TEST_HOOKS ?? String(file.enableTestHooks ?? '')) === '1',

@@ -11,7 +11,7 @@ export interface UploadedFile {
 }
 
 /** Folders an upload may go to; anything else is refused. */
-export const UPLOAD_DIRS = ['goods', 'company', 'logo', 'feedback', 'editor', 'avatar', 'common', 'client', 'site', 'print', 'import', 'finance', 'temp'] as const
+export const UPLOAD_DIRS = ['goods', 'company', 'company_logo', 'wechat_gewe', 'logo', 'feedback', 'editor', 'avatar', 'common', 'client', 'site', 'print', 'import', 'finance', 'temp'] as const
 
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024
 export const FILE_MAX_BYTES = 10 * 1024 * 1024
