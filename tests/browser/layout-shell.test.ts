@@ -15,9 +15,18 @@ async function signedIn(width = 1400, height = 900): Promise<Page> {
   return page
 }
 
+/** Navigates and waits for the new page to replace the old one (a lazily loaded page takes a moment). */
 const go = async (page: Page, path: string) => {
-  await page.evaluate((p) => (location.hash = '#' + p), path)
-  await page.waitForFunction(() => document.querySelector('.main-layout__content')?.children.length)
+  await page.evaluate((p) => {
+    document.querySelector('.main-layout__content')?.firstElementChild?.setAttribute('data-left', '')
+    location.hash = '#' + p
+  }, path)
+  await page
+    .waitForFunction(() => {
+      const first = document.querySelector('.main-layout__content')?.firstElementChild
+      return !!first && !first.hasAttribute('data-left')
+    }, undefined, { timeout: 5000 })
+    .catch(() => undefined) // the same page kept for another address of its route
 }
 
 /** A moment for a transition to finish before a screenshot (not an assertion). */

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import ElementPlus from 'element-plus'
+import ElementPlus, { ElMessage } from 'element-plus'
 import { utils, write } from '@e965/xlsx'
 import { testServer, type TestServer } from '../../../server/core/testing'
 import { QmImportDialog, readImportReply } from './index'
@@ -90,6 +90,26 @@ describe('QmImportDialog against the back office', () => {
     expect(text()).toContain('无法识别表格的列，请使用下载的模板')
     expect(text()).not.toContain('成功导入')
     expect(w.emitted('success')).toBeUndefined()
+    w.unmount()
+  })
+})
+
+describe('template', () => {
+  it.each([
+    ['', 'warning'],
+    ['https://cdn.example/t.xlsx', 'open'],
+  ])('address %j: %s', async (templateUrl, outcome) => {
+    const warn = vi.spyOn(ElMessage, 'warning').mockImplementation((() => {}) as any)
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const w = mount(QmImportDialog, { props: { modelValue: true, importConfig: { templateUrl } }, global: { plugins: [ElementPlus] }, attachTo: document.body })
+    await flushPromises()
+    ;([...document.body.querySelectorAll('.el-dialog button')].find((b) => b.textContent?.trim() === '下载模板') as HTMLElement).click()
+    await flushPromises()
+    if (outcome === 'warning') expect(warn).toHaveBeenCalledWith('模板下载地址未配置')
+    else expect(open).toHaveBeenCalledWith(templateUrl, '_blank', 'noopener')
+    expect(text()).toContain('请先下载导入模板')
+    warn.mockRestore()
+    open.mockRestore()
     w.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import axios, { isAxiosError } from 'axios'
 import { baseURL, getToken, handleLoginExpired, rawRequest } from '@/shell/http'
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i
@@ -31,16 +31,18 @@ export async function postFile(
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== null) form.append(k, String(v))
   form.append(opts.fileField ?? 'file', file, opts.fileName ?? (file as File).name ?? 'file')
-  // A foreign address gets no token: it belongs to this back office only.
+  // A foreign address gets neither the token nor the signature: they belong to this back office only.
   const own = !ABSOLUTE.test(target)
   const token = getToken()
+  const timeout = opts.timeout ?? 60000
   try {
+    if (!own) return (await axios.post(target, form, { headers: { ...(opts.headers ?? {}) }, timeout })).data
     const res = await rawRequest({
       url: target,
       method: 'post',
       data: form,
-      headers: { ...(own && token ? { Authorization: token } : {}), ...(opts.headers ?? {}) },
-      timeout: opts.timeout ?? 60000,
+      headers: { ...(token ? { Authorization: token } : {}), ...(opts.headers ?? {}) },
+      timeout,
     })
     return res.data
   } catch (err) {

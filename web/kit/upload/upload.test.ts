@@ -11,6 +11,11 @@ const http = vi.hoisted(() => ({
 }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: toast }))
 vi.mock('@/shell/http', () => http)
+const plain = vi.hoisted(() => ({ post: vi.fn() }))
+vi.mock('axios', async (orig) => {
+  const real = await orig<any>()
+  return { ...real, default: { ...real.default, post: plain.post } }
+})
 
 import { QmImage, QmUpload, pictureRefusal, replyAddress, uploadPath } from './index'
 
@@ -68,6 +73,15 @@ describe('QmUpload', () => {
     expect(((call.data as FormData).get('file') as File).name).toBe('a.jpg')
     expect(w.emitted('update:modelValue')).toEqual([['/files/p.png']])
     expect(w.emitted('success')![0][0]).toMatchObject({ url: '/files/p.png', status: 'success' })
+  })
+
+  it('sends neither token nor signature to an address of another site', async () => {
+    plain.post.mockResolvedValue({ data: { url: 'https://cdn.example/p.png' } })
+    const w = mount(QmUpload, { ...opts, props: { modelValue: '', uploadUrl: 'https://cdn.example/upload', headers: { 'x-key': 'k' } } })
+    await (w.vm as any).send({ file: picture() })
+    expect(http.rawRequest).not.toHaveBeenCalled()
+    expect(plain.post).toHaveBeenCalledWith('https://cdn.example/upload', expect.any(FormData), expect.objectContaining({ headers: { 'x-key': 'k' } }))
+    expect(w.emitted('update:modelValue')).toEqual([['https://cdn.example/p.png']])
   })
 
   it.each([
