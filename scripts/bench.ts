@@ -4,7 +4,8 @@
  */
 import fs from 'node:fs'
 import zlib from 'node:zlib'
-import { testServer, DEMO } from '../server/core/testing'
+import { testServer, DEMO, type TestServer } from '../server/core/testing'
+import { loginUserRecord } from '../server/core/login-user'
 import { launchBrowser, newPage } from '../tests/browser/browser'
 import { signInWeb } from '../tests/browser/helpers'
 import { defineArea } from '../server/core/area'
@@ -33,27 +34,51 @@ async function timeCalls(n: number, fn: (i: number) => Promise<unknown>): Promis
   return out
 }
 
-async function pageFigures(base: string) {
+async function pageFigures(server: TestServer) {
+  const base = server.base
   const browser = await launchBrowser()
   try {
     // Bytes the browser loads: JS and CSS, gzip-compressed, for the sign-in route and for home.
-    const weigh = async (go: (page: import('playwright-core').Page) => Promise<unknown>) => {
+    type P = import('playwright-core').Page
+    const weigh = async (go: (page: P) => Promise<unknown>, desktop = false, before?: (page: P) => Promise<unknown>) => {
       const { context, page } = await newPage(browser)
-      const seen = new Map<string, number>()
-      page.on('response', async (res) => {
+      if (before) await before(page)
+      // The sign-in page is the desktop's own: it shows where the host's bridge is present.
+      if (desktop) await context.addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
+      const sizes: Array<Promise<number>> = []
+      const seen = new Set<string>()
+      page.on('response', (res) => {
         const type = res.request().resourceType()
-        if (type !== 'script' && type !== 'stylesheet') return
-        try {
-          seen.set(res.url(), zlib.gzipSync(await res.body()).length)
-        } catch {}
+        if ((type !== 'script' && type !== 'stylesheet') || seen.has(res.url())) return
+        seen.add(res.url())
+        sizes.push(res.body().then((b) => zlib.gzipSync(b).length, () => 0))
       })
       await go(page)
       await page.waitForLoadState('networkidle')
+      const total = (await Promise.all(sizes)).reduce((a, b) => a + b, 0)
       await context.close()
-      return [...seen.values()].reduce((a, b) => a + b, 0)
+      return total
     }
-    add('gzip JS+CSS, sign-in route (#/login)', await weigh((p) => p.goto(`${base}/#/login`)), 'bytes')
-    add('gzip JS+CSS, #/home after sign-in', await weigh((p) => signInWeb(p, base, DEMO.admin)), 'bytes')
+    add('gzip JS+CSS, sign-in route (#/login, desktop)', await weigh((p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), true), 'bytes')
+    // Signed in beforehand (the stored sign-in a returning user has), so every byte of #/home is counted.
+    const token = await server.login()
+    const user = loginUserRecord(server.sys, server.sys.accounts.byId(DEMO.adminId)!, token)
+    add(
+      'gzip JS+CSS, #/home after sign-in',
+      await weigh(
+        (p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')),
+        false,
+        (p) =>
+          p.context().addInitScript(
+            ([t, u]) => {
+              localStorage.setItem('token', t)
+              localStorage.setItem('loginUserInfo', u)
+            },
+            [token, JSON.stringify(user)],
+          ),
+      ),
+      'bytes',
+    )
 
     const paint = async (url: string, readySelector?: string, signIn = false) => {
       const { context, page } = await newPage(browser)
@@ -63,10 +88,12 @@ async function pageFigures(base: string) {
       for (let i = 0; i < 5; i++) {
         await page.goto(url)
         if (readySelector) await page.waitForSelector(readySelector, { timeout: 20000 })
-        const t = await page.evaluate(() => {
+        const now = await page.evaluate(() => performance.now())
+        await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined)
+        const t = await page.evaluate((n) => {
           const p = performance.getEntriesByName('first-contentful-paint')[0]
-          return { fcp: p ? p.startTime : NaN, now: performance.now() }
-        })
+          return { fcp: p ? p.startTime : NaN, now: n }
+        }, now)
         fcp.push(t.fcp)
         ready.push(t.now)
         await page.goto('about:blank')
@@ -151,7 +178,7 @@ async function main() {
   if (!only || only === 'page') {
     const t = await testServer()
     try {
-      await pageFigures(t.base)
+      await pageFigures(t)
     } finally {
       await t.close()
     }
