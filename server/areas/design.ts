@@ -2,30 +2,7 @@ import { defineArea, get, post, route } from '../core/area'
 import type { Ctx } from '../core/context'
 import { ok, page } from '../core/envelope'
 import { Refusal } from '../core/errors'
-
-export const FONT_SIZE_LEVELS = ['smaller', 'standard', 'large', 'larger', 'extra-large', 'max'] as const
-
-const base = {
-  spacing: { xs: '4px', sm: '8px', md: '16px', lg: '24px', xl: '32px', '2xl': '48px' },
-  radius: { xs: '2px', sm: '4px', md: '8px', lg: '12px', xl: '16px' },
-  font: {
-    sizeXs: '11px',
-    sizeSm: '13px',
-    sizeBase: '14px',
-    sizeMd: '15px',
-    sizeLg: '17px',
-    sizeXl: '20px',
-    size2xl: '24px',
-    weightMedium: '500',
-    weightSemibold: '600',
-    weightBold: '700',
-  },
-  layout: { sidebarWidth: '200px', sidebarCollapsedWidth: '52px', headerHeight: '64px' },
-  transition: { fast: '0.15s ease', normal: '0.25s ease' },
-}
-
-const lightShadow = { sm: '0 2px 8px rgba(0, 0, 0, 0.06)', md: '0 4px 16px rgba(0, 0, 0, 0.08)', lg: '0 8px 32px rgba(0, 0, 0, 0.12)' }
-const darkShadow = { sm: '0 2px 8px rgba(0, 0, 0, 0.4)', md: '0 4px 16px rgba(0, 0, 0, 0.5)', lg: '0 8px 32px rgba(0, 0, 0, 0.6)' }
+import { DARK_SHADOW, DESIGN_BASE, LIGHT_SHADOW, isFontSizeValue } from '../../protocol/design'
 
 export interface DesignTemplate {
   id_: string
@@ -54,7 +31,7 @@ const template = (
   description_: description,
   is_default_: isDefault,
   seq_: Number(id),
-  config_: JSON.stringify({ ...base, shadow, colors }),
+  config_: JSON.stringify({ ...DESIGN_BASE, shadow, colors }),
 })
 
 /** The management side's design templates: the default light look and the two dark ones. */
@@ -76,7 +53,7 @@ export const DESIGN_TEMPLATES: DesignTemplate[] = [
       sidebarBg: '#ffffff',
       headerBg: '#ffffff',
     },
-    lightShadow,
+    LIGHT_SHADOW,
   ),
   template(
     '2',
@@ -95,7 +72,7 @@ export const DESIGN_TEMPLATES: DesignTemplate[] = [
       sidebarBg: '#1a1a1d',
       headerBg: '#1f1f22',
     },
-    darkShadow,
+    DARK_SHADOW,
   ),
   template(
     '3',
@@ -114,7 +91,7 @@ export const DESIGN_TEMPLATES: DesignTemplate[] = [
       sidebarBg: '#101a30',
       headerBg: '#15213a',
     },
-    darkShadow,
+    DARK_SHADOW,
   ),
 ]
 
@@ -165,7 +142,7 @@ export default defineArea({
     get('/v1/system/design/user/font-size', (ctx) => ok(preference(ctx).font_size_ ?? null, '查询成功')),
     post('/v1/system/design/user/font-size', (ctx) => {
       const level = ctx.body?.fontSize ?? ctx.query.fontSize
-      if (!(FONT_SIZE_LEVELS as readonly string[]).includes(String(level))) throw new Refusal('字体大小无效')
+      if (!isFontSizeValue(String(level))) throw new Refusal('字体大小无效')
       savePreference(ctx, { font_size_: String(level) })
       return ok(null, '保存成功')
     }),

@@ -44,6 +44,14 @@ const TEXT_LIMITS: Array<[string, number, string]> = [
   ['sale_remark_', 200, '销售备注'], ['similar_product_code_', 100, '同类产品编码'], ['product_goods_shelves_', 24, '货架'],
 ]
 
+/** Texts of the goods record, trimmed, with their length limits and refusals. */
+const GOODS_TEXT_LIMITS: Array<[string, number, string]> = [
+  ['name_', 100, '商品名称不能超过100个字符'],
+  ['code_', 32, 'OE码不能超过32个字符'],
+  ['originally_code_', 32, '原始OE码不能超过32个字符'],
+  ['correlation_keyword_', 50, '关键词不能超过50个字！'],
+]
+
 const WARRANTY = new Set(['20', '40', '45', '50', '60', '70', '80'])
 
 const blankToNull = (v: unknown) => {
@@ -52,20 +60,20 @@ const blankToNull = (v: unknown) => {
   return t === '' ? null : t
 }
 
+/** The id and name a record keeps of a linked brand, type or unit; none when nothing is linked. */
+function link(target: Record<string, any>, prefix: 'brand' | 'type' | 'unit', linked: Rec | undefined): void {
+  target[`${prefix}_id_`] = linked ? linked.id_ : null
+  target[`${prefix}_name_`] = linked ? linked.name_ : ''
+}
+
 function cleanRow(input: Record<string, any>, brands: Map<string, Rec>, idx: number): Record<string, any> {
   const row: Record<string, any> = {}
   for (const [k, v] of Object.entries(input)) if (!SERVER_ROW_FIELDS.includes(k)) row[k] = v
   const label = `第${idx + 1}个规格`
   const brandId = textOf(row.brand_id_)
-  if (brandId) {
-    const brand = brands.get(brandId)
-    if (!brand) throw new Refusal(`${label}的品牌不存在或已删除`)
-    row.brand_id_ = brand.id_
-    row.brand_name_ = brand.name_
-  } else {
-    row.brand_id_ = null
-    row.brand_name_ = ''
-  }
+  const brand = brandId ? brands.get(brandId) : undefined
+  if (brandId && !brand) throw new Refusal(`${label}的品牌不存在或已删除`)
+  link(row, 'brand', brand)
   for (const [f, max, name] of TEXT_LIMITS) {
     const v = row[f] == null ? '' : String(row[f]).trim()
     if (v.length > max) throw new Refusal(`${label}的${name}不能超过${max}个字符`)
@@ -101,15 +109,13 @@ export function saveGoods(ctx: Ctx, input: Record<string, any>): Rec {
   if (id && !prev) throw new Refusal('商品不存在或已删除')
   if (!holds(ctx.sys, ctx.user, prev ? 'goodsEdit' : 'goodsAdd')) throw new Refusal('没有此操作的权限')
 
-  const name = String(input.name_ ?? '').trim()
-  if (!name) throw new Refusal('请填写商品名称')
-  if (name.length > 100) throw new Refusal('商品名称不能超过100个字符')
-  const code = String(input.code_ ?? '').trim()
-  if (code.length > 32) throw new Refusal('OE码不能超过32个字符')
-  const raw = String(input.originally_code_ ?? '').trim()
-  if (raw.length > 32) throw new Refusal('原始OE码不能超过32个字符')
-  const keyword = String(input.correlation_keyword_ ?? '').trim()
-  if (keyword.length > 50) throw new Refusal('关键词不能超过50个字！')
+  if (!String(input.name_ ?? '').trim()) throw new Refusal('请填写商品名称')
+  const texts: Record<string, string> = {}
+  for (const [f, max, refusal] of GOODS_TEXT_LIMITS) {
+    const v = String(input[f] ?? '').trim()
+    if (v.length > max) throw new Refusal(refusal)
+    texts[f] = v
+  }
   if (Number(input.enable_sn_) === 1 && Number(input.enable_goods_batch_) === 1) throw new Refusal('商品串号，商品批次号不能同时启用')
 
   const rowsIn: any[] = Array.isArray(input.productList) ? input.productList : []
@@ -118,10 +124,7 @@ export function saveGoods(ctx: Ctx, input: Record<string, any>): Rec {
 
   const g: Record<string, any> = {}
   for (const [k, v] of Object.entries(input)) if (!SERVER_GOODS_FIELDS.includes(k)) g[k] = v
-  g.name_ = name
-  g.code_ = code
-  g.originally_code_ = raw
-  g.correlation_keyword_ = keyword
+  Object.assign(g, texts)
 
   const status = input.house_stock_status_ ?? prev?.house_stock_status_ ?? HOUSE_STOCK_STATUS.normal
   if (!isHouseStockStatus(status)) throw new Refusal('订货限制无效')
@@ -133,23 +136,9 @@ export function saveGoods(ctx: Ctx, input: Record<string, any>): Rec {
   g.property_ids_ = listOf(input.property_ids_).join(',') || null
 
   const typeId = textOf(input.type_id_)
-  if (typeId) {
-    const t = ctx.sys.store(K.type).must(ctx.companyId, typeId, '商品分类')
-    g.type_id_ = t.id_
-    g.type_name_ = t.name_
-  } else {
-    g.type_id_ = null
-    g.type_name_ = ''
-  }
+  link(g, 'type', typeId ? ctx.sys.store(K.type).must(ctx.companyId, typeId, '商品分类') : undefined)
   const unitId = textOf(input.unit_id_)
-  if (unitId) {
-    const u = ctx.sys.store(K.unit).must(ctx.companyId, unitId, '商品单位')
-    g.unit_id_ = u.id_
-    g.unit_name_ = u.name_
-  } else {
-    g.unit_id_ = null
-    g.unit_name_ = ''
-  }
+  link(g, 'unit', unitId ? ctx.sys.store(K.unit).must(ctx.companyId, unitId, '商品单位') : undefined)
   const album = Array.isArray(input.imgList) ? input.imgList.filter((i: any) => i && textOf(i.url_)).slice(0, 9) : []
   g.imgList = album.map((i: any, n: number) => ({ ...i, url_: textOf(i.url_), seq_: n + 1 }))
   g.main_img_ = g.imgList[0]?.url_ ?? null

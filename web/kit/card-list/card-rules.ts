@@ -76,6 +76,40 @@ export function shelfTag(putaway: unknown): Status {
 /** Purchase status: `status_` when present, else `form_status_`. */
 export const purchaseCode = (item: Row) => (present(item?.status_) ? item.status_ : item?.form_status_)
 
+/** What a document card shows of a record: each line reads the first present of its fields. */
+export interface DocumentCardFields {
+  title: string[]
+  partyLabel: string
+  party: string[]
+  count: string[]
+  /** The first given (0 counts) of these is the amount. */
+  amount: string[]
+  status: (item: Row) => Status
+}
+
+export type DocumentKind = 'order' | 'purchase'
+
+export const DOCUMENT_CARDS: Record<DocumentKind, DocumentCardFields> = {
+  order: {
+    title: ['code_', 'order_no_'],
+    partyLabel: '客户',
+    party: ['client_name_'],
+    count: ['goods_count_'],
+    amount: ['order_amount_', 'amount_'],
+    status: (item) => orderStatus(item.status_),
+  },
+  purchase: {
+    title: ['code_', 'order_code_'],
+    partyLabel: '供应商',
+    party: ['provider_name_', 'supplier_name_'],
+    count: ['goods_count_', 'item_count_'],
+    amount: ['total_amount_', 'amount_'],
+    status: (item) => purchaseStatus(purchaseCode(item)),
+  },
+}
+
+export const isDocumentKind = (kind: CardKind): kind is DocumentKind => kind in DOCUMENT_CARDS
+
 /** An order amount in its document currency: foreign ones converted at the document's (or the currency's) rate. */
 export function currencyAmountText(item: Row, amount: unknown): string {
   const base = () => `¥${formatMoney(amount as any)}`

@@ -1,7 +1,6 @@
 export { default as MobileCardList } from './MobileCardList.vue'
 export { default as GoodsCard } from './cards/GoodsCard.vue'
-export { default as OrderCard } from './cards/OrderCard.vue'
-export { default as PurchaseOrderCard } from './cards/PurchaseOrderCard.vue'
+export { default as DocumentCard } from './cards/DocumentCard.vue'
 export { default as ClientCard } from './cards/ClientCard.vue'
 export { default as BasicItemCard } from './cards/BasicItemCard.vue'
 export { default as MpUserCard } from './cards/MpUserCard.vue'

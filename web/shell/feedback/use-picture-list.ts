@@ -110,9 +110,20 @@ export function usePictureList(prefix: 'upload' | 'reject-upload') {
     return null
   }
 
+  /** What stops a message with these pictures from going: no text (then `noText`), or pictures not ready; null when it may go. */
+  function blocker(text: string, noText: string): string | null {
+    return text ? notReady() : noText
+  }
+
+  /** The attachment field of a message: the uploaded addresses, or no field when there are none. */
+  function attachment(): { attachment_?: string } {
+    const joined = doneUrls.value.join(',')
+    return joined ? { attachment_: joined } : {}
+  }
+
   onBeforeUnmount(clear)
 
-  return { items, room, uploading, doneUrls, add, remove, clear, onPaste, notReady }
+  return { items, room, uploading, doneUrls, add, remove, clear, onPaste, notReady, blocker, attachment }
 }
 
 export type PictureList = ReturnType<typeof usePictureList>

@@ -8,9 +8,9 @@ import { readLocal, writeLocal } from '../storage'
 import { inDesktop } from '../boot/desktop-mode'
 import { stopPushChannel } from '../push/channel'
 import { searchRobotList } from '@/api/wechat'
+import { DEFAULT_LOGO, DEFAULT_MINI_LOGO } from '../theme/logo-file'
 
-export const DEFAULT_LOGO = '/images/nuv_logo.png'
-export const DEFAULT_MINI_LOGO = '/images/nuv_logo_min.png'
+export { DEFAULT_LOGO, DEFAULT_MINI_LOGO }
 export const QUOTE_MANAGE_PATH = '/application/wechat/quota-manage'
 
 /** Leaves the page for another address (one seam, so tests can watch where it goes). */

@@ -2,9 +2,10 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getEffectiveDesignConfig, getUserFontSize, saveUserFontSize, setUserTheme, clearUserTheme } from '@/api/design'
 import { readLocal, removeLocal, writeLocal } from '../storage'
+import { DESIGN_BASE, LIGHT_SHADOW, isFontSizeValue, type FontSizeValue } from '@protocol/design'
 import '../theme'
 
-export type FontSizeValue = 'smaller' | 'standard' | 'large' | 'larger' | 'extra-large' | 'max'
+export type { FontSizeValue }
 
 export interface FontSizeLevel {
   value: FontSizeValue
@@ -21,8 +22,6 @@ export const fontSizeLevels: readonly FontSizeLevel[] = [
   { value: 'max', label: '最大', scale: 1.32 },
 ]
 
-export const isFontSizeValue = (v: unknown): v is FontSizeValue => typeof v === 'string' && fontSizeLevels.some((l) => l.value === v)
-
 type Group = Record<string, string | number>
 
 export interface FrameworkConfig {
@@ -37,25 +36,8 @@ export interface FrameworkConfig {
   [group: string]: Group | string | undefined
 }
 
-export const defaultFrameworkConfig: Readonly<FrameworkConfig> = Object.freeze({
-  spacing: { xs: '4px', sm: '8px', md: '16px', lg: '24px', xl: '32px', '2xl': '48px' },
-  radius: { xs: '2px', sm: '4px', md: '8px', lg: '12px', xl: '16px' },
-  shadow: { sm: '0 2px 8px rgba(0, 0, 0, 0.06)', md: '0 4px 16px rgba(0, 0, 0, 0.08)', lg: '0 8px 32px rgba(0, 0, 0, 0.12)' },
-  font: {
-    sizeXs: '11px',
-    sizeSm: '13px',
-    sizeBase: '14px',
-    sizeMd: '15px',
-    sizeLg: '17px',
-    sizeXl: '20px',
-    size2xl: '24px',
-    weightMedium: 500,
-    weightSemibold: 600,
-    weightBold: 700,
-  },
-  layout: { sidebarWidth: '200px', sidebarCollapsedWidth: '52px', headerHeight: '64px' },
-  transition: { fast: '0.15s ease', normal: '0.25s ease' },
-})
+/** The look before (or without) a template from the back office: the default light one. */
+export const defaultFrameworkConfig: Readonly<FrameworkConfig> = Object.freeze({ ...DESIGN_BASE, shadow: LIGHT_SHADOW })
 
 /** Words of a custom-property name: a capital letter or a run of digits after a letter starts a new one. */
 export function toKebabCase(key: string): string {

@@ -8,4 +8,6 @@ export function logoFileProblem(file: Pick<File, 'type' | 'size'>): string | nul
 }
 
 export const DEFAULT_LOGO = '/images/nuv_logo.png'
+/** The default logo with white lettering, for the dark themes' sidebar. */
+export const DEFAULT_LOGO_ON_DARK = '/images/nuv_logo_on_dark.png'
 export const DEFAULT_MINI_LOGO = '/images/nuv_logo_min.png'

@@ -27,7 +27,7 @@ export const oeFilters: QmTableFilter[] = [
     dataUrl: '/v1/setting/goodsSetting/searchTagList',
     labelField: 'name_',
     valueField: 'id_',
-    fixParams: { showCount: 99999, $hideLoadingMask: true },
+    fixParams: { $hideLoadingMask: true },
   },
   { field: 'adapter_status_', label: '适配情况', type: 'select', placeholder: '请选择适配情况', options: ADAPTER_STATUS_OPTIONS },
   {
@@ -112,6 +112,6 @@ export const brandFilters: QmTableFilter[] = [
     dataUrl: '/v1/setting/goodsSetting/searchBrandList',
     labelField: 'name_',
     valueField: 'id_',
-    fixParams: { showCount: 99999, $hideLoadingMask: true },
+    fixParams: { $hideLoadingMask: true },
   },
 ]
