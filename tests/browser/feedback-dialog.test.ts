@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { newPage, shot, signInWeb, startWorld } from './helpers'
 
@@ -8,8 +9,26 @@ beforeAll(async () => {
 })
 afterAll(() => world?.close())
 
-const PNG_HEX =
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082'
+/** A small solid-colour PNG, so the thumbnails in the screenshots show something. */
+function solidPng(size: number, [r, g, b]: [number, number, number]): string {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])))
+    return Buffer.concat([len, Buffer.from(type), data, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => [r, g, b][i % 3])])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
+  const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+  return png.toString('hex')
+}
+
+const PNG_HEX = solidPng(32, [64, 140, 255])
 
 /** Pastes screenshots (real PNG files, `padTo` bytes long) into the element, as Ctrl+V does. */
 function pasteImages(page: Page, selector: string, count: number, padTo = 0) {
@@ -26,6 +45,9 @@ function pasteImages(page: Page, selector: string, count: number, padTo = 0) {
     { selector, count, hex: PNG_HEX, padTo },
   )
 }
+
+/** The dialog has finished fading in, so a picture of it shows it whole. */
+const dialogSettled = (page: Page) => page.waitForFunction(() => !document.querySelector('[class*="dialog-fade-enter"]'))
 
 const messages = (page: Page) => page.locator('.el-message').allTextContents()
 
@@ -55,6 +77,7 @@ it('sends feedback with pasted screenshots, then rejects it from the history', a
   await expect.poll(() => page.locator('.feedback-pictures__item[data-status="done"]').count()).toBe(10)
   expect(await page.locator('.feedback-pictures__add').count()).toBe(0)
   expect(await page.locator('.feedback-dialog').textContent()).toContain('附件图片 (10/10)')
+  await dialogSettled(page)
   await shot(page, 'feedback-pictures')
 
   await page.click('.feedback-dialog__submit')

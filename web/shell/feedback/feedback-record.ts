@@ -22,6 +22,16 @@ export const feedbackIsOpen = (rec: Pick<FeedbackRecord, 'is_reply_'>) => {
   return v !== 2 && v !== 3
 }
 
+/** Holders of the feedback list page manage every feedback of the company. */
+export const FEEDBACK_ADMIN_CODE = 'ErpSettingFeedback'
+
+/**
+ * Whether the signed-in user may reject, close or delete a feedback: its author
+ * or a feedback administrator (the back office refuses anyone else), and only while it is open.
+ */
+export const feedbackActionsOffered = (rec: Pick<FeedbackRecord, 'is_reply_' | 'user_id_'>, userId: unknown, isAdmin: boolean) =>
+  feedbackIsOpen(rec) && (isAdmin || (userId != null && userId !== '' && String(rec.user_id_ ?? '') === String(userId)))
+
 export const feedbackText = (rec: FeedbackRecord) => rec.content_ || rec.feedback_content_ || ''
 
 export const feedbackPictures = (rec: FeedbackRecord): string[] =>

@@ -12,13 +12,16 @@ const push = vi.fn()
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
 const confirm = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/dialog', async (orig) => ({ ...(await orig<typeof import('@/kit/dialog')>()), confirm }))
+const checkAuth = vi.hoisted(() => vi.fn())
+vi.mock('../stores/menu', () => ({ checkAuth }))
 
 import FeedbackModal from './FeedbackModal.vue'
 
 const rows = [
-  { id_: 'f1', is_reply_: 0, user_name_: '张文员', create_time_: '2026-03-01 10:00:00', content_: '打印错位', attachment_: 'http://x/a.png,,http://x/b.png' },
+  { id_: 'f1', is_reply_: 0, user_id_: '20002', user_name_: '张文员', create_time_: '2026-03-01 10:00:00', content_: '打印错位', attachment_: 'http://x/a.png,,http://x/b.png' },
   { id_: 'f2', is_reply_: 2, user_name_: '', feedback_content_: '已解决的问题', feedbackList: [{ content_: '已修复' }] },
   { id_: 'f3', is_reply_: 3, content_: '已关闭' },
+  { id_: 'f4', is_reply_: 1, user_id_: '20009', user_name_: '李仓管', content_: '别人的反馈' },
 ]
 
 let w: VueWrapper
@@ -34,7 +37,8 @@ async function open() {
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  for (const f of [...Object.values(msg), ...Object.values(api), uploadImage, push, confirm]) f.mockReset()
+  for (const f of [...Object.values(msg), ...Object.values(api), uploadImage, push, confirm, checkAuth]) f.mockReset()
+  checkAuth.mockReturnValue(false)
   api.searchFeedbackList.mockImplementation(() => ok({ pdList: rows, totalResult: 3 }))
   api.saveFeedback.mockImplementation(() => ok())
   localStorage.setItem('loginUserInfo', JSON.stringify({ id_: '20002', company_id_: '10001' }))
@@ -43,12 +47,14 @@ beforeEach(() => {
 })
 
 describe('FeedbackModal', () => {
-  it('loads the history of the company on opening and offers actions only on open feedback', async () => {
+  it('loads the history of the company on opening and offers actions only on open feedback of the own user', async () => {
     await open()
     expect(api.searchFeedbackList).toHaveBeenCalledWith({ currentPage: 1, showCount: 15, company_id_: '10001' })
     expect(q('.feedback-dialog')?.textContent).toContain('历史反馈 (3)')
     const items = qa('.feedback-history__item')
-    expect(items.map((i) => !!i.querySelector('.feedback-history__reject'))).toEqual([true, false, false])
+    // Someone else's feedback is managed only by a holder of the feedback code: the back office refuses the rest.
+    expect(items.map((i) => !!i.querySelector('.feedback-history__reject'))).toEqual([true, false, false, false])
+    expect(items[3].querySelector('.feedback-history__delete')).toBeNull()
     expect(items[0].querySelectorAll('.feedback-history__picture')).toHaveLength(2)
     expect(items[1].textContent).toContain('用户')
     expect(items[1].textContent).toContain('已解决的问题')
@@ -120,6 +126,13 @@ describe('FeedbackModal', () => {
     expect(confirm).toHaveBeenCalledWith('确定要关闭该反馈吗？', '确认关闭', expect.anything())
     expect(api.saveFeedback).toHaveBeenCalledWith({ id_: 'f1', is_reply_: 3 })
     expect(msg.success).toHaveBeenCalledWith('反馈已关闭')
+  })
+
+  it('offers a feedback administrator the actions on every open feedback', async () => {
+    checkAuth.mockImplementation((code: string) => code === 'ErpSettingFeedback')
+    await open()
+    const items = qa('.feedback-history__item')
+    expect(items.map((i) => i.querySelectorAll('.feedback-history__reject, .feedback-history__close, .feedback-history__delete').length)).toEqual([3, 0, 0, 3])
   })
 
   it('shows an empty history when the load fails', async () => {
