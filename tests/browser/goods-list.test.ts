@@ -82,6 +82,7 @@ it('lets at most 3 tags be ticked, and confirming none clears them', async () =>
   expect(await boxes.count()).toBe(6)
   for (let i = 0; i < 3; i++) await boxes.nth(i).click()
   expect(await dialog.locator('.el-checkbox.is-disabled').count()).toBe(3)
+  await shot(page, 'goods-tag-dialog')
   await dialog.locator('button:has-text("确定")').click()
   await message('设置成功').waitFor()
   const pads = () => goodsRecords().find((g) => g.code_ === '04465-33450')!

@@ -212,6 +212,7 @@ const edgeCases: Case[] = [
   ['listGoodsClientPriceByGoods', [5, 0], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/0' }],
   ['getTypeTree', [{ status_: 1 }], { url: '/v1/goodsMgr/type/getTypeTree', params: { status_: 1 } }],
   ['deleteClientPriceByIds', ['3,4'], { url: '/v1/sale/clientPrice/deleteByIds', method: del, data: '"3,4"', headers: json }],
+  ['clearClientPriceByQuery', [{ product_ids_: [7, 8] }], { url: '/v1/sale/clientPrice/clearClientPrice', method: post, data: { product_ids_: '7,8' } }],
   ['exportProductPurchasePriceList', [{ type_ids_: [3, 4] }], { url: '/v1/goodsMgr/exportProductPurchasePriceList', params: { type_ids_: '3,4' } }],
 ]
 

@@ -138,8 +138,10 @@ export const listClientTypePriceByProductId = (productId: Id) => request({ url: 
 export const batchSaveClientPrice = (rows: Q[]) => request({ url: '/v1/sale/clientPrice/batchSaveClientPrice', method: 'post', data: rows })
 export const batchSaveClientTypePrice = (rows: Q[]) =>
   request({ url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: 'post', data: rows.map((r) => ({ ...r, min_count_: isEmpty(r.min_count_) ? 0 : r.min_count_, max_count_: isEmpty(r.max_count_) ? 0 : r.max_count_ })) })
-export const clearClientPriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientPrice', method: 'post', data: dropEmpty(body) })
-export const clearClientTypePriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientTypePrice', method: 'post', data: dropEmpty(body) })
+/** The rows chosen (`product_ids_`, joined), a category, or the price list's filters; empty filters left out. */
+const clearBody = (body: Q): Q => dropEmpty(Array.isArray(body.product_ids_) ? { ...body, product_ids_: join(body.product_ids_) } : body)
+export const clearClientPriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientPrice', method: 'post', data: clearBody(body) })
+export const clearClientTypePriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientTypePrice', method: 'post', data: clearBody(body) })
 /** A DELETE carrying the ids as one comma-joined JSON text. */
 export const deleteClientPriceByIds = (ids: Ids) => request({ url: '/v1/sale/clientPrice/deleteByIds', method: 'delete', data: JSON.stringify(join(ids)), headers: JSON_TYPE })
 

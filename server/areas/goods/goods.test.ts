@@ -80,6 +80,13 @@ describe('seeded goods and the list filters', () => {
     expect(len155.map((g) => g.code_)).toEqual(['04465-33450'])
   })
 
+  it('offers the car brands of the goods for the filter, narrowed by what is typed', async () => {
+    const names = async (q: Record<string, any>) => ((await t.get(`${M}/goodsSearchCarBrandListForSelect`, { use_type_: 1, ...q })).body.data as any[]).map((b) => b.name_)
+    expect((await names({})).length).toBe(10)
+    expect(await names({ keyword_: '丰' })).toEqual(['丰田'])
+    expect(new Set(await names({ keyword_: 'b' }))).toEqual(new Set(['本田', '别克', '宝马', '奔驰']))
+  })
+
   it('lists spec rows in view "按品牌" with the goods fields beside them, sorted by a price', async () => {
     const bosch = sys().store(K.brand).all(company, (b) => b.name_ === '博世')[0]
     const rows = await specList({ brand_id_: bosch.id_, orderby: 'price_', ascending: 'asc' })

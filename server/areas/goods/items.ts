@@ -255,10 +255,12 @@ export const itemRoutes: RouteDef[] = [
   }, { perm: 'goodsEdit' }),
   get(`${M}/stock/list/:id`, (ctx) => ok(stockRows(ctx, mustGoods(ctx, ctx.params.id)), '查询成功')),
 
-  // Car brands that the company's goods are fitted to, for the list's filter.
+  // Car brands that the company's goods are fitted to, for the list's filter; typing narrows by name or initial.
   read(`${M}/goodsSearchCarBrandListForSelect`, (ctx) => {
     const used = new Set(ctx.sys.store(K.goods).all(ctx.companyId).flatMap((g) => listOf(g.ac_brand_ids_)))
-    const brands = ctx.sys.store(K.carBrand).all(ctx.companyId).filter((b) => used.has(b.id_))
+    const kw = textOf(requestParams(ctx).keyword_).toLowerCase()
+    const hit = (b: Rec) => !kw || String(b.name_ ?? '').toLowerCase().includes(kw) || String(b.first_letter_ ?? '').toLowerCase() === kw
+    const brands = ctx.sys.store(K.carBrand).all(ctx.companyId).filter((b) => used.has(b.id_) && hit(b))
     brands.sort((a, b) => String(a.first_letter_).localeCompare(String(b.first_letter_)) || String(a.name_).localeCompare(String(b.name_), 'zh-CN'))
     return ok(brands.map((b) => ({ id_: b.id_, name_: b.name_, first_letter_: b.first_letter_ })), '查询成功')
   }),

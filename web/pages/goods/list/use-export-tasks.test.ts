@@ -59,6 +59,22 @@ describe('export tasks of the goods list', () => {
     expect(list).toHaveBeenCalledTimes(calls)
   })
 
+  it('keeps the newest list when an earlier, slower reply (of the other kind) comes in last', async () => {
+    let kind = 1
+    let answerFirst!: (v: unknown) => void
+    list.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)) as any).mockResolvedValueOnce(reply(1))
+    let tasks!: ReturnType<typeof useExportTasks>
+    mount(defineComponent({ setup: () => ((tasks = useExportTasks(() => kind, () => ({}))), () => h('div')) }))
+    const slow = tasks.load()
+    kind = 50
+    await tasks.load()
+    answerFirst(reply(2))
+    await slow
+    expect(list.mock.calls.map((c) => c[0])).toEqual([{ type_: 1 }, { type_: 50 }])
+    expect(tasks.tasks.value.map((t) => t.download_status_)).toEqual([1])
+    expect(tasks.isRunning()).toBe(false)
+  })
+
   it('never reports a resolved refusal as submitted, and sends the table\'s parameters with the kind', async () => {
     vi.mocked(api.exportGoodsTask).mockResolvedValue({ status: 2, message: '导出过于频繁' } as any)
     const { tasks } = host(50)

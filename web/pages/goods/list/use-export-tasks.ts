@@ -31,6 +31,8 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
   const clearing = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
   let alive = true
+  // Each load takes a ticket: a slower, earlier reply (say of the other view's kind) never replaces a newer one.
+  let ticket = 0
 
   const stop = () => {
     if (timer) clearInterval(timer)
@@ -38,6 +40,7 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
   }
 
   async function load() {
+    const mine = ++ticket
     let list: ExportTask[]
     try {
       const r = await searchExportTaskList({ type_: kind() })
@@ -47,7 +50,7 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
     } catch {
       return
     }
-    if (!alive) return
+    if (!alive || mine !== ticket) return
     tasks.value = list
     stop()
     if (list.some(isBuilding)) timer = setInterval(load, EXPORT_POLL_MS)
