@@ -36,6 +36,27 @@ describe('mixedLogin', () => {
     expect(r.body.data.loginUser).toBeUndefined()
   })
 
+  let made = 0
+  it.each([
+    ['an account of a company that is gone', { company_id_: '77777' }, 6],
+    ['an account of a disabled company', { company_id_: '10009' }, 3],
+    ['a disabled mall account', { type_: 3, disabled_: 1 }, 7],
+    ['a mall account no longer a customer', { type_: 3, client_status_: 0 }, 8],
+    ['an account of a stopped shop', { shop_disabled_: 1 }, 9],
+    ['an account waiting for review', { audit_status_: 0 }, 11],
+    ['a disabled staff account', { disabled_: 1 }, 3],
+  ])('%s answers loginStatus %i with no token', async (_n, fields, status) => {
+    if (!t.sys.store('company').get('10009', '10009')) t.sys.store('company').insert('10009', { id_: '10009', name_: '停用公司', disabled_: 1 })
+    const phone = `15100000${String(++made).padStart(3, '0')}`
+    t.sys.accounts.create({ id_: `acc-${phone}`, company_id_: DEMO.companyId, phone_: phone, name_: '测试', type_: 2, ...fields }, 'pw123456')
+    const before = t.sys.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }
+    const r = await signIn(phone, 'pw123456')
+    expect(r.body.status).toBe(1)
+    expect(r.body.data).toEqual({ loginStatus: status })
+    expect(r.body.message).not.toContain('登录')
+    expect(t.sys.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual(before)
+  })
+
   it('gives the mall account no token, so the page refuses it', async () => {
     const r = await signIn(DEMO.mall.phone, DEMO.mall.password)
     expect(r.body.data.loginStatus).toBe(1)

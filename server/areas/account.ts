@@ -9,7 +9,37 @@ import { DEMO } from '../core/seed'
 import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../protocol/routes/menu'
 
 /** Outcomes of a sign-in (`data.loginStatus`); only 1 signs in. */
-export const LOGIN_STATUS = { ok: 1, unknownAccount: 2, companyDisabled: 3, wrongPassword: 4, tooManyTries: 5 } as const
+export const LOGIN_STATUS = {
+  ok: 1,
+  unknownAccount: 2,
+  companyDisabled: 3,
+  wrongPassword: 4,
+  tooManyTries: 5,
+  notInCompany: 6,
+  mallAccountDisabled: 7,
+  noLongerClient: 8,
+  shopDisabled: 9,
+  underReview: 11,
+} as const
+
+/**
+ * The state of an account whose password matched that still keeps it out, first hit wins:
+ * its company gone (6) or disabled (3); a mall account disabled (7) or no longer the
+ * company's customer (`client_status_` 0, 8); its shop stopped (`shop_disabled_`, 9);
+ * an account still waiting for review (`audit_status_` 0, 11); a disabled account (3).
+ */
+function accountRefusal(sys: System, account: Account): number | null {
+  const company = sys.store('company').get(account.company_id_, account.company_id_)
+  if (!company) return LOGIN_STATUS.notInCompany
+  if (Number(company.disabled_) === 1) return LOGIN_STATUS.companyDisabled
+  const mall = Number(account.type_) === 3
+  if (mall && account.disabled_ === 1) return LOGIN_STATUS.mallAccountDisabled
+  if (mall && account.client_status_ != null && Number(account.client_status_) === 0) return LOGIN_STATUS.noLongerClient
+  if (Number(account.shop_disabled_) === 1) return LOGIN_STATUS.shopDisabled
+  if (account.audit_status_ != null && Number(account.audit_status_) === 0) return LOGIN_STATUS.underReview
+  if (account.disabled_ === 1) return LOGIN_STATUS.companyDisabled
+  return null
+}
 
 const MAX_FAILURES = 5
 const LOCK_MS = 10 * 60 * 1000
@@ -65,7 +95,8 @@ function mixedLogin(ctx: Ctx) {
     return ok({ loginStatus: LOGIN_STATUS.wrongPassword, message: '账号或密码错误' }, '账号或密码错误')
   }
   failures.delete(phone)
-  if (account.disabled_ === 1) return ok({ loginStatus: LOGIN_STATUS.companyDisabled }, '账号已停用')
+  const refusal = accountRefusal(sys, account)
+  if (refusal !== null) return ok({ loginStatus: refusal }, '账号不可用')
   // The ordering mall's customer accounts get no staff token here; the page tells them why.
   if (Number(account.type_) === 3) {
     return ok({ loginStatus: LOGIN_STATUS.ok, loginUser: { id_: account.id_, company_id_: account.company_id_, name_: account.name_, type_: 3 } })

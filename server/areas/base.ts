@@ -221,8 +221,7 @@ export default defineArea({
       return ok(goodsRanking(orders(ctx).filter(within(periodRange(period).current))), '查询成功')
     }),
     get('/v1/base/home/manageStatistics', (ctx) => ok(statistics(ctx, periodOf(PERIOD_OF_TIME_TYPE, ctx.query.time_type_, 'month')), '查询成功')),
-    // Despite its name the upload needs a sign-in: nobody stores files here anonymously.
-    // The shell's image upload: signed through the request client; despite its name it needs a sign-in.
+    // The shell's image upload, signed through the request client; despite its name it needs a sign-in.
     uploadRoute('/v1/common/upload/noAuth/uploadImage', { imageOnly: true }),
   ],
 })

@@ -79,4 +79,37 @@ describe('desktop sign-in page', () => {
     await shot(page, 'shell-desktop-home')
     await context.close()
   })
+
+  it('an expiry in a running page: one alert, back to #/login, and the new sign-in survives a reload', async () => {
+    const { page, context } = await newPage(world.browser)
+    await installFakeBridge(context)
+    await page.goto(`${world.server.base}/#/login`)
+    await page.waitForSelector('text=欢迎你')
+    await submit(page, DEMO.admin.phone, DEMO.admin.password)
+    await page.waitForURL(/#\/home/)
+    await page.waitForLoadState('networkidle')
+    world.server.sys.tokens.revoke((await page.evaluate(() => localStorage.getItem('token')))!)
+
+    await page.evaluate(() => (location.hash = '#/goods/list'))
+    await page.waitForSelector('.el-message-box')
+    expect(await page.locator('.el-message-box').count()).toBe(1)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.waitForURL(/#\/login$/)
+
+    await submit(page, DEMO.admin.phone, DEMO.admin.password)
+    await page.waitForURL(/#\/home/)
+    const [token, user] = await page.evaluate(() => [localStorage.getItem('token'), JSON.parse(localStorage.getItem('loginUserInfo') ?? '{}')])
+    expect(user.token_).toBe(token)
+    expect(world.server.sys.tokens.resolve(token!)).not.toBeNull()
+
+    const refused: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 401) refused.push(r.url())
+    })
+    await page.reload()
+    await page.waitForLoadState('networkidle')
+    expect(refused).toEqual([])
+    expect(page.url()).toMatch(/#\/home/)
+    await context.close()
+  })
 })

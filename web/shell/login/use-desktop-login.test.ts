@@ -98,6 +98,21 @@ describe('outcomes', () => {
     expect(router.replace).toHaveBeenCalledWith('/home')
   })
 
+  it('signing in again after an expiry in the same page stores the new token in the record, not the old one', async () => {
+    // The expiry clears storage but leaves the in-memory store holding the old token.
+    useUserStore().setToken('expired-tok')
+    localStorage.clear()
+    const { login } = setup()
+    Object.assign(login.form, { phone_: 'a', password_: 'p' })
+    m.mixedLogin.mockReturnValue(reply({ loginStatus: 1, loginUser: admin }))
+    await login.submit()
+    expect(JSON.parse(localStorage.getItem('loginUserInfo')!).token_).toBe('tok')
+    // What the next page load restores is the live sign-in.
+    setActivePinia(createPinia())
+    useUserStore().restoreFromStorage()
+    expect([useUserStore().token, localStorage.getItem('token')]).toEqual(['tok', 'tok'])
+  })
+
   it('any other type_ stores access_level 2', async () => {
     const { login } = setup()
     Object.assign(login.form, { phone_: 'c', password_: 'p' })

@@ -51,8 +51,10 @@ export function useDesktopLogin(deps: { router: Router; credentials: ProtectedCr
     writeLocal('token', token)
     if (record.company_id_ != null) writeLocal('companyId', String(record.company_id_))
     const userStore = useUserStore()
-    userStore.setUserInfo(record)
+    // The new token first: after an expiry in this page the store still holds the old
+    // one, and setUserInfo would copy that into the stored record's token_.
     userStore.setToken(token)
+    userStore.setUserInfo(record)
     try {
       if (form.remember) await deps.credentials.set({ phone_: typedAccount, password_: digest, remember: true })
       else await deps.credentials.clear()

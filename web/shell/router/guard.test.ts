@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRouter, createMemoryHistory } from 'vue-router'
+import { createRouter, createMemoryHistory, createWebHashHistory } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { routeGuard, pageExit, DEFAULT_TITLE } from './guard'
 import { redirectTarget } from './redirect'
@@ -38,6 +38,24 @@ describe('hand-over in the address', () => {
   it('a code reached by navigation is taken from the fragment; only companyId stays', () => {
     setAddress(`/?x=1#/home?auth_code_=${encodeURIComponent(code)}&companyId=7&tab=2`)
     expect(routeGuard({ path: '/home' })).toBe(true)
+    expect(address()).toBe('/#/home?companyId=7')
+    expect(localStorage.getItem('token')).toBe('tok-1')
+  })
+
+  it('the route of such a navigation keeps no code either: the router lands on the cleaned address', async () => {
+    const Blank = defineComponent({ render: () => h('div') })
+    localStorage.setItem('token', 'old')
+    setAddress('/#/home')
+    const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/home', component: Blank }] })
+    router.beforeEach((to) => {
+      const verdict = routeGuard(to)
+      return verdict === 'left' ? false : verdict
+    })
+    await router.push('/home')
+    // The address changes under the running page, as a pasted link or a link from another page does.
+    setAddress(`/#/home?auth_code_=${encodeURIComponent(code)}&companyId=7&tab=2`)
+    await router.replace(`/home?auth_code_=${encodeURIComponent(code)}&companyId=7&tab=2`)
+    expect(router.currentRoute.value.fullPath).toBe('/home?companyId=7')
     expect(address()).toBe('/#/home?companyId=7')
     expect(localStorage.getItem('token')).toBe('tok-1')
   })

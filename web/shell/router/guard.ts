@@ -22,18 +22,33 @@ export function accountSignInUrl(path: string, authCode = ''): string {
   return pageSettings().accountSiteAddress + '/login?redirect=' + encodeURIComponent(back)
 }
 
-type GuardTarget = Pick<RouteLocationNormalized, 'path'> & { meta?: Record<string, unknown> }
+type GuardTarget = Pick<RouteLocationNormalized, 'path'> & {
+  meta?: Record<string, unknown>
+  query?: RouteLocationNormalized['query']
+  hash?: string
+}
+
+/**
+ * The route the address was cleaned to: a navigation that brought a code in its
+ * fragment would otherwise keep the code (and the sign-in token inside it) in the
+ * route's query, and from there in tab ids and stored tabs.
+ */
+function cleanedTarget(to: GuardTarget): RouteLocationRaw | null {
+  if (to.query?.auth_code_ == null) return null
+  const companyId = to.query.companyId
+  return { path: to.path, query: companyId != null && companyId !== '' ? { companyId } : {}, hash: to.hash, replace: true }
+}
 
 /**
  * The router's before-each guard. Gives true to continue, a location to
  * redirect to, or 'left' when the page is leaving for the account site.
  */
 export function routeGuard(to: GuardTarget): true | RouteLocationRaw | 'left' {
-  const fragmentCode = takeHandOver()
+  const handOver = takeHandOver()
   const title = to.meta?.title
   document.title = typeof title === 'string' && title ? title : DEFAULT_TITLE
-  if (getToken()) return true
+  if (getToken()) return (handOver.fragmentRewritten && cleanedTarget(to)) || true
   if (inDesktop()) return to.path === '/login' ? true : { path: '/login', replace: true }
-  pageExit.leave(accountSignInUrl(to.path, fragmentCode))
+  pageExit.leave(accountSignInUrl(to.path, handOver.fragmentCode))
   return 'left'
 }

@@ -21,25 +21,29 @@ function replaceSearch(search: URLSearchParams): void {
   replaceAddress(window.location.pathname + (rest ? '?' + rest : '') + window.location.hash)
 }
 
+export interface HandOver {
+  /** The code as it stood in the fragment when the guard started (or ''). */
+  fragmentCode: string
+  /** The fragment held a code and was rewritten to its route (and `companyId`). */
+  fragmentRewritten: boolean
+}
+
 /**
  * Takes over a sign-in handed to the page: a code the early script kept, a code
  * still in the address, and bare `token` parameters before the fragment.
- * Gives the code as it stood in the fragment when the guard started (or '').
  */
-export function takeHandOver(): string {
+export function takeHandOver(): HandOver {
   const startHash = window.location.hash
-  let fragmentCode = ''
+  const fragmentCode = startHash.includes('auth_code_=') ? (splitFragment(startHash).query.get('auth_code_') ?? '') : ''
+  let fragmentRewritten = false
   let code = readSession(AUTH_CODE_KEY) ?? ''
 
-  if (!code && startHash.includes('auth_code_=')) {
+  if (!code && fragmentCode) {
     const { route, query } = splitFragment(startHash)
-    const found = query.get('auth_code_') ?? ''
-    if (found) {
-      code = found
-      fragmentCode = found
-      const companyId = query.get('companyId')
-      replaceAddress(pageOrigin() + window.location.pathname + '#' + route + (companyId ? '?companyId=' + encodeURIComponent(companyId) : ''))
-    }
+    code = fragmentCode
+    fragmentRewritten = true
+    const companyId = query.get('companyId')
+    replaceAddress(pageOrigin() + window.location.pathname + '#' + route + (companyId ? '?companyId=' + encodeURIComponent(companyId) : ''))
   }
 
   if (!code && window.location.search.includes('auth_code_=')) {
@@ -65,5 +69,5 @@ export function takeHandOver(): string {
     search.delete('token')
     replaceSearch(search)
   }
-  return fragmentCode
+  return { fragmentCode, fragmentRewritten }
 }
