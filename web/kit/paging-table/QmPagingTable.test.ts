@@ -1,7 +1,7 @@
 import '@/kit/safe-html/dom-test-patch'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { ElMessage, ElTable } from 'element-plus'
 import QmPagingTable from './QmPagingTable.vue'
 import HeaderFilter from './components/HeaderFilter.vue'
@@ -91,6 +91,24 @@ describe('QmPagingTable', () => {
     await table().refresh()
     expect(w.text()).toContain('机油滤清器')
     expect(w.find('.el-pagination__total').text()).toContain('42')
+  })
+
+  it('draws each row once when the first page arrives, with the default sort and column widths already set', async () => {
+    const { w } = mountTable({ defaultSortProp: 'price_', rowActions: [{ label: '查看', handler: () => {} }] })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(w.text()).toContain('机油滤清器')
+    expect(renders).toBe(rows.length)
+  })
+
+  it('draws a column with the page slot named after its prop, with the row and its index', async () => {
+    const w = mount(QmPagingTable, {
+      props: { columns, loadData: () => reply(rows) },
+      slots: { name_: ({ row, index }: any) => h('b', `${row.name_}#${index}`) },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(w.findAll('tbody b').map((b) => b.text())).toEqual(['刹车片#0', '机油滤清器#1'])
   })
 
   it('does not re-render rows when the column drawer or a header filter opens', async () => {

@@ -4,8 +4,13 @@ import { readPageReply } from './read-reply'
 
 export type PageSource = (params: Params) => unknown
 
-/** Rows drawn in the first frame; the rest follow in the next one, so a long page shows at once. */
+/** Rows drawn in the first frame of a long page; the rest follow in the next one, so it shows at once. */
 export const FIRST_PAINT_ROWS = 30
+
+export interface PageLoaderOptions {
+  /** Pages of up to this many rows are drawn in one step (default: only those that fit the first frame). */
+  oneStepRows?: number
+}
 
 const nextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0)
@@ -15,7 +20,8 @@ const nextFrame = (fn: () => void) =>
  * longer the newest is dropped, so a slow earlier query never overwrites a newer one.
  * Rows are kept raw: cells read them, nothing watches inside them.
  */
-export function usePageLoader() {
+export function usePageLoader(opts: PageLoaderOptions = {}) {
+  const oneStep = Math.max(opts.oneStepRows ?? FIRST_PAINT_ROWS, FIRST_PAINT_ROWS)
   const rows = shallowRef<Row[]>(markRaw([]))
   const total = ref(0)
   const currentPage = ref(1)
@@ -24,7 +30,7 @@ export function usePageLoader() {
 
   const setRows = (list: Row[]) => {
     const all = markRaw(list.map((r) => (r && typeof r === 'object' ? markRaw(r) : r)))
-    if (all.length <= FIRST_PAINT_ROWS) {
+    if (all.length <= oneStep) {
       rows.value = all
       return
     }
