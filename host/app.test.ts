@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { APP_ORIGIN, startHost } from './app'
+import { APP_ORIGIN, startHost, type HostOptions } from './app'
 import { IpcRouter } from './shell/ipc-router'
 import type { AppEvent, DesktopShell, HostWindow, InputEvent, WindowOptions } from './shell/types'
 
@@ -14,16 +14,18 @@ class FakeWindow extends EventEmitter {
   sent: [string, unknown][] = []
   edits: string[] = []
   failFirstFile = false
+  failAll = false
   constructor(readonly opts: WindowOptions) {
     super()
   }
   async loadURL(url: string) {
     this.loads.push(url)
+    if (this.failAll) throw new Error('ERR_CONNECTION_REFUSED')
     this.emit('ready-to-show')
   }
   async loadFile(file: string, o?: { hash?: string }) {
     this.loads.push(`${file}#${o?.hash}`)
-    if (this.failFirstFile && this.loads.length === 1) throw new Error('ERR_FILE_NOT_FOUND')
+    if (this.failAll || (this.failFirstFile && this.loads.length === 1)) throw new Error('ERR_FILE_NOT_FOUND')
     this.emit('ready-to-show')
   }
   async show() {
@@ -55,6 +57,7 @@ let quits: number
 let router: IpcRouter
 let checks: number
 let failFirstFile: boolean
+let failAll: boolean
 
 function fakeShell(platform: NodeJS.Platform, packaged = true): DesktopShell {
   appEvents = new EventEmitter()
@@ -83,6 +86,7 @@ function fakeShell(platform: NodeJS.Platform, packaged = true): DesktopShell {
     createWindow: (o) => {
       const w = new FakeWindow(o)
       w.failFirstFile = failFirstFile
+      w.failAll = failAll
       windows.push(w)
       return w as unknown as HostWindow
     },
@@ -100,16 +104,17 @@ beforeEach(() => {
   quits = 0
   checks = 0
   failFirstFile = false
+  failAll = false
 })
 afterEach(() => {
   vi.useRealTimers()
   fs.rmSync(dir, { recursive: true, force: true })
 })
 
-function start(platform: NodeJS.Platform = 'linux', env: NodeJS.ProcessEnv = { NODE_ENV: 'production' }, packaged = true) {
+function start(platform: NodeJS.Platform = 'linux', env: NodeJS.ProcessEnv = { NODE_ENV: 'production' }, packaged = true, more: Partial<HostOptions> = {}) {
   const shell = fakeShell(platform, packaged)
   const record = (...a: unknown[]) => logs.push(a.map((x) => (x instanceof Error ? x.message : String(x))).join(' '))
-  const host = startHost(shell, { feedUrl: 'http://127.0.0.1:8420/download/', env, log: record, error: record })
+  const host = startHost(shell, { feedUrl: 'http://127.0.0.1:8420/download/', env, log: record, error: record, ...more })
   return { shell, host }
 }
 
@@ -137,12 +142,33 @@ describe('start-up', () => {
     expect(await call('db:clearOldMessages')).toBe(0)
   })
 
+  it('serves the configured page folder at the configured origin, and answers only that origin', async () => {
+    const { host } = start('linux', { NODE_ENV: 'production' }, true, { pageDir: path.join(dir, 'web'), appOrigin: 'http://erp.desktop/' })
+    await host.ready
+    expect(windows[0].loads).toEqual([`${path.join(dir, 'web', 'index.html')}#/login`])
+    expect(windows[0].opts).toMatchObject({ trustedOrigin: 'http://erp.desktop' })
+    expect(windows[0].opts.preloadScript).toContain('"origin":"http://erp.desktop"')
+  })
+
   it('loads the packaged copy under the resources folder when the page beside the host fails', async () => {
     failFirstFile = true
     const { host } = start()
     await host.ready
     expect(windows[0].loads[1]).toBe(`${path.join(dir, 'resources', 'app', 'dist', 'web', 'index.html')}#/login`)
     expect(logs).toContain('加载页面失败: ERR_FILE_NOT_FOUND')
+  })
+
+  it.each([
+    ['the built page and its packaged copy', { NODE_ENV: 'production' }, 2],
+    ['the development server', { NODE_ENV: 'development' }, 1],
+  ])('shows the window once even when %s cannot be loaded', async (_n, env, attempts) => {
+    failAll = true
+    const { host } = start('linux', env)
+    await host.ready
+    expect(windows[0].loads).toHaveLength(attempts)
+    expect(windows[0].shown).toBe(1)
+    windows[0].emit('ready-to-show')
+    expect(windows[0].shown).toBe(1)
   })
 
   it('logs failed page loads', async () => {

@@ -21,6 +21,10 @@ const hostDir = path.dirname(fileURLToPath(import.meta.url))
 export interface HostOptions {
   /** Address of the update feed (a plain HTTP folder). */
   feedUrl: string
+  /** The built page folder; `dist/web` beside the host's folder when not given. */
+  pageDir?: string
+  /** Origin the built page is served from; the back office answers this origin too. */
+  appOrigin?: string
   env?: NodeJS.ProcessEnv
   log?: (...args: unknown[]) => void
   error?: (...args: unknown[]) => void
@@ -41,6 +45,9 @@ export function startHost(shell: DesktopShell, opts: HostOptions): Host {
   const log = opts.log ?? console.log
   const error = opts.error ?? console.error
   const isDev = env.NODE_ENV === 'development' || !app.isPackaged
+  const appOrigin = new URL(opts.appOrigin ?? APP_ORIGIN).origin
+  const pageOrigin = isDev ? new URL(DEV_SERVER_URL).origin : appOrigin
+  const pageDir = opts.pageDir ?? path.resolve(hostDir, '..', 'dist', 'web')
 
   const getResourcePath = (rel: string) => (isDev ? path.resolve(hostDir, '..', rel) : path.join(app.resourcesPath, rel))
 
@@ -87,18 +94,19 @@ export function startHost(shell: DesktopShell, opts: HostOptions): Host {
     }
   }
 
-  async function loadPage(win: HostWindow) {
-    if (isDev) {
-      await win.loadURL(`${DEV_SERVER_URL}/#${START_HASH}`).catch((err) => error('加载页面失败:', err))
-      return
-    }
-    try {
-      await win.loadFile(path.resolve(hostDir, '..', 'dist', 'web', 'index.html'), { hash: START_HASH })
-    } catch (err) {
+  /** Resolves true once the page has loaded, false when every attempt failed. */
+  async function loadPage(win: HostWindow): Promise<boolean> {
+    const failed = (err: unknown) => {
       error('加载页面失败:', err)
-      await win
-        .loadFile(path.join(app.resourcesPath, 'app', 'dist', 'web', 'index.html'), { hash: START_HASH })
-        .catch((e) => error('加载页面失败:', e))
+      return false
+    }
+    if (isDev) return win.loadURL(`${DEV_SERVER_URL}/#${START_HASH}`).then(() => true, failed)
+    try {
+      await win.loadFile(path.join(pageDir, 'index.html'), { hash: START_HASH })
+      return true
+    } catch (err) {
+      failed(err)
+      return win.loadFile(path.join(app.resourcesPath, 'app', 'dist', 'web', 'index.html'), { hash: START_HASH }).then(() => true, failed)
     }
   }
 
@@ -111,12 +119,18 @@ export function startHost(shell: DesktopShell, opts: HostOptions): Host {
       title: WINDOW_TITLE,
       icon: getResourcePath('build/icon.png'),
       show: false,
-      preloadScript: bridgeScript({ origin: isDev ? new URL(DEV_SERVER_URL).origin : APP_ORIGIN, platform: app.platform }),
-      trustedOrigin: isDev ? new URL(DEV_SERVER_URL).origin : APP_ORIGIN,
+      preloadScript: bridgeScript({ origin: pageOrigin, platform: app.platform }),
+      trustedOrigin: pageOrigin,
       devTools: isDev,
     })
     mainWindow = win
-    win.once('ready-to-show', () => void win.show().catch((err) => error('显示窗口失败:', err)))
+    let shown = false
+    const showOnce = () => {
+      if (shown) return
+      shown = true
+      void win.show().catch((err) => error('显示窗口失败:', err))
+    }
+    win.once('ready-to-show', showOnce)
     win.on('did-fail-load', (code, description) => error('页面加载失败:', code, description))
     if (app.platform === 'darwin') {
       win.on('before-input-event', (input, preventDefault) => {
@@ -130,7 +144,8 @@ export function startHost(shell: DesktopShell, opts: HostOptions): Host {
       if (mainWindow === win) mainWindow = null
     })
     initNativeModules(win)
-    await loadPage(win)
+    // A window whose page never loads is still shown, never left running out of sight.
+    if (!(await loadPage(win))) showOnce()
   }
 
   app.on('activate', () => {

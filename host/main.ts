@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadSettings } from '../server/core/settings'
 import { pageSettingsScript } from '../server/core/page-settings'
-import { APP_ORIGIN, DEV_SERVER_URL, WINDOW_TITLE, startHost } from './app'
+import { DEV_SERVER_URL, WINDOW_TITLE, startHost } from './app'
 import { backOfficeForwards, desktopPageSettings } from './page-settings'
 import { createChromiumShell } from './shell/chromium/adapter'
 import { findChromium } from './shell/chromium/chromium-path'
@@ -18,6 +18,8 @@ const settings = loadSettings(env)
 const version: string = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).version
 const isDevRun = env.NODE_ENV === 'development'
 const feedUrl = settings.updateFeedAddress
+// The origin the back office's CORS and sign-in hand-back accept as the desktop page's.
+const appOrigin = new URL(settings.desktopOrigin).origin
 
 const JS = 'text/javascript; charset=utf-8'
 
@@ -39,10 +41,10 @@ const shell = createChromiumShell({
   packaged: env.HOST_UNPACKAGED !== '1',
   resourcesPath: env.HOST_RESOURCES ?? path.join(root, 'resources'),
   userDataDir: userDataDir(WINDOW_TITLE, env),
-  appOrigin: APP_ORIGIN,
+  appOrigin,
   updater,
   documents: [
-    { url: `${APP_ORIGIN}/app-settings.js`, contentType: JS, body: () => pageSettingsScript(desktopPageSettings(settings.page, APP_ORIGIN)) },
+    { url: `${appOrigin}/app-settings.js`, contentType: JS, body: () => pageSettingsScript(desktopPageSettings(settings.page, appOrigin)) },
     // Under the development server the page reaches the back office through that server's proxy.
     ...(isDevRun ? [{ url: `${DEV_SERVER_URL}/app-settings.js`, contentType: JS, body: () => pageSettingsScript(desktopPageSettings(settings.page, DEV_SERVER_URL)) }] : []),
   ],
@@ -52,6 +54,6 @@ const shell = createChromiumShell({
 quit = () => shell.app.quit()
 
 shell.app.on('before-quit', () => updater.onAppQuit())
-startHost(shell, { feedUrl })
+startHost(shell, { feedUrl, appOrigin, pageDir: settings.webDir })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void shell.app.quit())

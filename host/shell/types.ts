@@ -160,8 +160,11 @@ export interface PdfOptions {
 
 /** The system's print and printer-query commands, always run with separate arguments. */
 export interface PrintCommands {
-  /** Runs a command directly (no command interpreter) and gives its standard output. */
-  run(command: string, args: string[]): Promise<string>
+  /**
+   * Runs a command directly (no command interpreter) and gives its standard
+   * output; `env` adds to the environment (e.g. `LC_ALL=C` for output that is parsed).
+   */
+  run(command: string, args: string[], env?: Record<string, string>): Promise<string>
   /** Same, with `input` written to the command's standard input. */
   pipe(command: string, args: string[], input: Uint8Array): Promise<string>
   /** Renders a print layout (HTML) to PDF bytes. */

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { APP_ORIGIN, startHost, type Host } from '../../host/app'
+import { bridgeScript } from '../../host/bridge'
 import { backOfficeForwards, desktopPageSettings } from '../../host/page-settings'
 import { REFUSED_SENDER_MESSAGE } from '../../host/shell/ipc-router'
 import { createChromiumShell, type ChromiumShell } from '../../host/shell/chromium/adapter'
@@ -43,6 +44,8 @@ beforeAll(async () => {
   // The update folder: answers nothing until a test puts a description in it.
   feed = http.createServer((req, res) => {
     if (req.url === '/download/latest-linux.yml' && feedManifest) return res.end(feedManifest)
+    // Ten bytes whose digest is not the one the description gives.
+    if (req.url === '/download/RERORI-1.2.0.AppImage') return res.end('0123456789')
     res.statusCode = 404
     res.end()
   })
@@ -66,7 +69,7 @@ beforeAll(async () => {
     env,
     log: record,
   })
-  host = startHost(shell, { feedUrl, env: { ...process.env, NODE_ENV: 'production' }, log: record, error: record })
+  host = startHost(shell, { feedUrl, pageDir: settings.webDir, env: { ...process.env, NODE_ENV: 'production' }, log: record, error: record })
   await host.ready
   page = await shell.windows[0].pageHandle
   await page.waitForSelector('input[name="phone_"]')
@@ -187,9 +190,32 @@ describe('desktop host window', () => {
     expect(reply).toEqual({ available: true, currentVersion: '1.0.0', latestVersion: '1.2.0' })
     await page.waitForSelector('[data-host-message-box]', { state: 'attached' })
     screen.grab(path.join(screens, 'desktop-host-update-box.png'))
+    // A key made by page script does not answer the box; the user's own does.
+    await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })))
+    expect(logs.some((l) => l.includes('开始下载更新'))).toBe(false)
+    expect(await page.$('[data-host-message-box]')).not.toBeNull()
     await page.keyboard.press('Escape')
     await waitForLog('用户选择稍后提醒')
     expect(await page.$('[data-host-message-box]')).toBeNull()
+  })
+
+  it('立即下载 reports the download to the page and refuses a file that fails its check', async () => {
+    await page.evaluate(() => {
+      const u = (window as any).desktopBridge.update
+      const seen: unknown[] = ((window as any).__updateEvents = [])
+      u.onDownloading(() => seen.push('downloading'))
+      u.onProgress((p: any) => seen.push(['progress', p.percent]))
+      u.onError((e: any) => seen.push(['error', e.message]))
+      return u.check()
+    })
+    await page.waitForSelector('[data-host-message-box]', { state: 'attached' })
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => (window as any).__updateEvents.some((e: unknown) => Array.isArray(e) && e[0] === 'error'))
+    const seen = await page.evaluate(() => (window as any).__updateEvents)
+    expect(seen.slice(0, 2)).toEqual(['downloading', ['progress', 100]])
+    expect(seen).toContainEqual(['error', '更新文件校验失败'])
+    expect(fs.readdirSync(path.join(userData, 'cache', 'pending'))).toEqual([])
+    await page.evaluate(() => ['update:downloading', 'update:progress', 'update:error'].forEach((c) => (window as any).desktopBridge.update.removeAllListeners(c)))
   })
 
   it('signs in against the local back office and remembers the credential only in the host store', async () => {
@@ -208,5 +234,47 @@ describe('desktop host window', () => {
     await page.waitForLoadState('networkidle').catch(() => {})
     screen.grab(path.join(screens, 'desktop-host-home.png'))
     await shot(page, 'desktop-host-home-page')
+  })
+})
+
+describe('desktop host window in development', () => {
+  it('drives the app window, not the developer tools, and puts the tools on the screen beside it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'desktop-dev-'))
+    fs.mkdirSync(path.join(dir, 'web'))
+    fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!doctype html><title>dev</title><p>dev</p>')
+    const dev = createChromiumShell({
+      appName: 'RERORI', version: '1.0.0', executablePath: findChromium(), packaged: false, resourcesPath: dir, userDataDir: dir,
+      appOrigin: APP_ORIGIN, updater: new GenericFeedClient({ platform: 'linux', currentVersion: '1.0.0', cacheDir: dir, install: () => {} }),
+      env: { ...process.env, DISPLAY: screen.display }, log: record,
+    })
+    try {
+      const win = dev.createWindow({
+        width: 1400, height: 900, minWidth: 1024, minHeight: 768, title: 'RERORI', show: false, devTools: true,
+        preloadScript: bridgeScript({ origin: APP_ORIGIN, platform: 'linux' }), trustedOrigin: APP_ORIGIN,
+      })
+      await win.loadFile(path.join(dir, 'web', 'index.html'), { hash: '/login' })
+      await win.show()
+      const app = await dev.windows[0].pageHandle
+      expect(app.url()).toBe(`${APP_ORIGIN}/index.html#/login`)
+      expect(await app.evaluate(() => (window as any).desktopBridge?.isDesktop)).toBe(true)
+      const cdp = await app.context().newCDPSession(app)
+      const { targetInfos } = await cdp.send('Target.getTargets')
+      const bounds = async (url: string) => {
+        const target = targetInfos.find((t) => t.url.startsWith(url))!
+        return (await cdp.send('Browser.getWindowForTarget', { targetId: target.targetId })).bounds
+      }
+      const tools = await bounds('devtools://')
+      expect(await bounds(APP_ORIGIN)).toMatchObject({ left: 0, width: 1400, height: 900 })
+      expect(tools.left).toBeGreaterThanOrEqual(0)
+      expect(tools.left! + tools.width!).toBeLessThanOrEqual(1600)
+      screen.grab(path.join(screens, 'desktop-host-dev-tools.png'))
+      // A development server that is not running: Chromium's error page, which answers no script, and the window still shows.
+      await expect(win.loadURL('http://127.0.0.1:9/#/login')).rejects.toThrow('页面加载失败')
+      await win.show()
+      expect((await cdp.send('Browser.getWindowForTarget')).bounds).toMatchObject({ left: 0, top: 0, width: 1400 })
+    } finally {
+      await dev.app.quit()
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

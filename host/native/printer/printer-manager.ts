@@ -18,6 +18,9 @@ export interface PrinterManagerOptions {
 
 export type PrintReply = { success: true } | { success: false; error: string }
 
+/** lpstat speaks the user's language; its output is read in the untranslated form. */
+const PARSED_OUTPUT = { LC_ALL: 'C' }
+
 /** Temporary PDFs older than this are removed at the next document print. */
 const PDF_KEEP_MS = 24 * 60 * 60 * 1000
 
@@ -37,7 +40,7 @@ export class PrinterManager {
 
   async getPrinters(): Promise<PrinterList> {
     try {
-      return groupPrinters(parsePrinterNames(await this.commands.run('lpstat', ['-e'])))
+      return groupPrinters(parsePrinterNames(await this.commands.run('lpstat', ['-e'], PARSED_OUTPUT)))
     } catch (err) {
       this.log('获取打印机列表失败:', message(err))
       return emptyPrinterList()
@@ -47,7 +50,7 @@ export class PrinterManager {
   async checkStatus(printerName: unknown): Promise<PrinterStatus> {
     if (typeof printerName !== 'string' || !printerName) return { online: false, paper: false, ink: false, error: '未指定打印机' }
     try {
-      return parsePrinterStatus(await this.commands.run('lpstat', ['-l', '-p', printerName]))
+      return parsePrinterStatus(await this.commands.run('lpstat', ['-l', '-p', printerName], PARSED_OUTPUT))
     } catch (err) {
       return { online: false, paper: false, ink: false, error: message(err) }
     }

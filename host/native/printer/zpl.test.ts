@@ -8,6 +8,8 @@ describe('goods label', () => {
     ['width 60', { width: 60 }, '^XA^PW600^PQ1,0,1,Y^XZ'],
     ['no width', {}, '^XA^PW600^PQ1,0,1,Y^XZ'],
     ['width not a number', { width: 'abc' }, '^XA^PW600^PQ1,0,1,Y^XZ'],
+    ['width given as numeric text', { width: '40' }, '^XA^PW400^PQ1,0,1,Y^XZ'],
+    ['width given as a flag', { width: true }, '^XA^PW600^PQ1,0,1,Y^XZ'],
     ['price 0 has no price field', { width: 50, barcode: 'B1', price: 0 }, '^XA^PW500^FO50,80^BCN,100,Y,N,N^FDB1^FS^PQ1,0,1,Y^XZ'],
     ['carets and tildes in data are dropped', { productName: 'A^XZ~JA' }, '^XA^PW600^FO50,30^A0N,30,30^FDAXZJA^FS^PQ1,0,1,Y^XZ'],
   ])('%s', (_n, data, zpl) => expect(generateLabelCommands(data)).toBe(zpl))
@@ -21,6 +23,8 @@ describe('barcode labels', () => {
     ['QR', '^BQN,2,5'],
     ['UPC', '^BCN,80,Y,N,N'],
     [undefined, '^BCN,80,Y,N,N'],
+    ['constructor', '^BCN,80,Y,N,N'],
+    ['__proto__', '^BCN,80,Y,N,N'],
   ])('type %s uses %s', (type, cmd) => expect(getBarcodeCommand(type)).toBe(cmd))
 
   it.each([

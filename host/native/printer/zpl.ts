@@ -22,7 +22,8 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** Goods label in ZPL II; the pieces follow each other without separators. */
 export function generateLabelCommands(label: LabelData): string {
   if (!label || typeof label !== 'object') throw new Error('标签数据无效')
-  const width = Number(label.width)
+  // Only a number or numeric text counts as a width; a flag or a list is "not a number".
+  const width = typeof label.width === 'number' || typeof label.width === 'string' ? Number(label.width) : NaN
   const printWidth = Number.isFinite(width) && width > 0 ? Math.round(width * 10) : 600
   let zpl = '^XA' + '^PW' + printWidth
   if (given(label.productName)) zpl += '^FO50,30^A0N,30,30^FD' + fieldData(label.productName) + '^FS'
@@ -39,7 +40,8 @@ const SYMBOLS: Record<string, string> = {
 }
 
 export function getBarcodeCommand(type: unknown): string {
-  return (typeof type === 'string' && SYMBOLS[type]) || SYMBOLS.CODE128
+  // Own keys only: a type such as "constructor" must not pick up the object's inherited members.
+  return typeof type === 'string' && Object.hasOwn(SYMBOLS, type) ? SYMBOLS[type] : SYMBOLS.CODE128
 }
 
 /** One barcode label, 50 mm wide. */

@@ -18,6 +18,8 @@ let cache: string
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     if (req.url === '/download/latest-linux.yml') return res.end(manifest)
+    // Sends a little, then nothing more: a stalled connection.
+    if (req.url === '/download/stall.AppImage') return void res.write(installer.subarray(0, 1000))
     if (req.url?.startsWith('/download/')) return res.end(served)
     res.statusCode = 404
     res.end()
@@ -25,7 +27,10 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   feedUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/download`
 })
-afterAll(() => new Promise((r) => server.close(r)))
+afterAll(() => {
+  server.closeAllConnections()
+  return new Promise((r) => server.close(r))
+})
 
 const describeFeed = (over: { version?: string; size?: number; sha512?: string; url?: string } = {}) =>
   `version: ${over.version ?? '1.1.0'}\nfiles:\n  - url: ${over.url ?? 'RERORI-1.1.0.AppImage'}\n    sha512: ${over.sha512 ?? sha(installer)}\n    size: ${over.size ?? installer.length}\nreleaseNotes: 新功能\n`
@@ -103,6 +108,18 @@ describe('generic feed client', () => {
     manifest = describeFeed({ url: '..%2F..%2Fescape.AppImage' })
     await client.checkForUpdates()
     expect(await client.downloadUpdate()).toBe(path.join(cache, 'pending', 'escape.AppImage'))
+  })
+
+  it('gives up a stalled download, keeps nothing and lets the next one start', async () => {
+    client = new GenericFeedClient({ platform: 'linux', currentVersion: '1.0.0', cacheDir: cache, install: (f) => installed.push(f), stallTimeoutMs: 200 })
+    client.configure({ feedUrl, autoDownload: false, autoInstallOnAppQuit: true, allowPrerelease: false, allowDowngrade: false })
+    manifest = describeFeed({ url: 'stall.AppImage' })
+    await client.checkForUpdates()
+    await expect(client.downloadUpdate()).rejects.toThrow('更新下载超时')
+    expect(fs.readdirSync(path.join(cache, 'pending'))).toEqual([])
+    manifest = describeFeed()
+    await client.checkForUpdates()
+    expect(await client.downloadUpdate()).toBe(path.join(cache, 'pending', 'RERORI-1.1.0.AppImage'))
   })
 
   it('does not install at quit when install-on-quit was turned off', async () => {

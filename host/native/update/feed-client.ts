@@ -14,9 +14,12 @@ export interface FeedClientOptions {
   /** Hands a verified installer to the system; the host quits afterwards. */
   install: (file: string) => void
   fetch?: typeof fetch
+  /** A download that receives nothing for this long is given up (default a minute). */
+  stallTimeoutMs?: number
 }
 
 const MANIFEST_TIMEOUT_MS = 15_000
+const STALL_TIMEOUT_MS = 60_000
 
 function webAddress(url: string, base?: string): URL {
   const u = new URL(url, base)
@@ -109,13 +112,21 @@ export class GenericFeedClient implements AutoUpdateClient {
     const found = this.found
     const pending = path.join(this.opts.cacheDir, 'pending')
     let part = ''
+    // A stalled connection must end the download, or it would block every later one.
+    const abort = new AbortController()
+    let stall: NodeJS.Timeout | undefined
+    const watch = () => {
+      clearTimeout(stall)
+      stall = setTimeout(() => abort.abort(), this.opts.stallTimeoutMs ?? STALL_TIMEOUT_MS)
+    }
     try {
       if (!found) throw new Error('没有可下载的更新')
       const url = new URL(found.file.url)
       fs.mkdirSync(pending, { recursive: true })
       const target = path.join(pending, safeFileName(url))
       part = target + '.part'
-      const res = await this.fetch(url.href)
+      watch()
+      const res = await this.fetch(url.href, { signal: abort.signal })
       if (!res.ok || !res.body) throw new Error(`更新下载失败: HTTP ${res.status}`)
       const total = found.file.size
       const hash = createHash('sha512')
@@ -124,6 +135,7 @@ export class GenericFeedClient implements AutoUpdateClient {
       let lastPercent = -1
       try {
         for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+          watch()
           transferred += chunk.length
           if (transferred > total) throw new Error('更新文件大小与描述不符')
           hash.update(chunk)
@@ -145,7 +157,9 @@ export class GenericFeedClient implements AutoUpdateClient {
       return target
     } catch (err) {
       if (part) fs.rmSync(part, { force: true })
-      this.fail(err)
+      this.fail(abort.signal.aborted ? new Error('更新下载超时') : err)
+    } finally {
+      clearTimeout(stall)
     }
   }
 

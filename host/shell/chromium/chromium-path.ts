@@ -20,3 +20,8 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 export function chromiumLaunchArgs(): string[] {
   return ['--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 }
+
+/** The sandbox stays on; Chromium refuses to start with it only when run as root. */
+export function chromiumSandbox(): boolean {
+  return process.getuid?.() !== 0
+}

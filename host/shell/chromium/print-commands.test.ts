@@ -20,12 +20,22 @@ case "$2" in missing) echo 'lp: The printer or class does not exist.' >&2; exit 
 echo 'request id is Office-1 (1 file(s))'
 `
 
+// A stand-in \`lpstat\` that answers in Chinese, as CUPS does for a Chinese desktop, unless told LC_ALL=C.
+const FAKE_LPSTAT = `#!/bin/sh
+if [ "$LC_ALL" != C ]; then echo '打印机 Office 现在空闲。从 x 开始启用'; exit 0; fi
+case "$1" in
+  -e) echo Office; echo POS-80;;
+  *) printf 'printer Office is idle.  enabled since x\\n\\tAlerts: none\\n';;
+esac
+`
+
 beforeAll(() => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'host-lp-'))
   bin = path.join(tmp, 'bin')
   fs.mkdirSync(bin)
   fs.writeFileSync(path.join(bin, 'lp'), FAKE_LP, { mode: 0o755 })
-  const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, LP_RECORD: path.join(tmp, 'argv') }
+  fs.writeFileSync(path.join(bin, 'lpstat'), FAKE_LPSTAT, { mode: 0o755 })
+  const env = { ...process.env, LANG: 'zh_CN.UTF-8', LC_ALL: 'zh_CN.UTF-8', PATH: `${bin}${path.delimiter}${process.env.PATH}`, LP_RECORD: path.join(tmp, 'argv') }
   commands = new ChromiumPrintCommands({ executablePath: findChromium(), env })
   manager = new PrinterManager({ commands, tempDir: tmp, platform: 'linux', log: () => {} })
 })
@@ -60,6 +70,11 @@ describe('printing through the system commands', () => {
     expect(recorded()).toEqual(['-d', 'Zebra', '-o', 'raw'])
     expect(fs.readFileSync(path.join(tmp, 'argv.stdin'), 'utf8')).toBe('^XA^PW400^FO50,30^A0N,30,30^FD机滤^FS^PQ1,0,1,Y^XZ')
     expect(await manager.printLabel('missing', {})).toEqual({ success: false, error: 'lp: The printer or class does not exist.' })
+  })
+
+  it('reads the printer list and status on a Chinese desktop', async () => {
+    expect(await manager.getPrinters()).toEqual({ normal: ['Office'], thermal: ['POS-80'], label: [], barcode: [], all: ['Office', 'POS-80'] })
+    expect(await manager.checkStatus('Office')).toEqual({ online: true, paper: true, ink: true, error: null })
   })
 
   it('an unknown paper size fails inside the reply', async () => {

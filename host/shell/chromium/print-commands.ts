@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process'
 import { chromium, type Browser } from 'playwright-core'
 import type { PdfOptions, PrintCommands } from '../types'
-import { chromiumLaunchArgs } from './chromium-path'
+import { chromiumLaunchArgs, chromiumSandbox } from './chromium-path'
 
 const TIMEOUT_MS = 60_000
 const MAX_OUTPUT = 4 * 1024 * 1024
@@ -42,8 +42,8 @@ export class ChromiumPrintCommands implements PrintCommands {
 
   constructor(private readonly opts: PrintCommandsOptions) {}
 
-  run(command: string, args: string[]): Promise<string> {
-    return exec(command, args, undefined, this.opts.env)
+  run(command: string, args: string[], env?: Record<string, string>): Promise<string> {
+    return exec(command, args, undefined, env ? { ...(this.opts.env ?? process.env), ...env } : this.opts.env)
   }
 
   pipe(command: string, args: string[], input: Uint8Array): Promise<string> {
@@ -69,7 +69,7 @@ export class ChromiumPrintCommands implements PrintCommands {
 
   private pdfBrowser(): Promise<Browser> {
     this.browser ??= chromium
-      .launch({ executablePath: this.opts.executablePath, headless: true, args: chromiumLaunchArgs() })
+      .launch({ executablePath: this.opts.executablePath, headless: true, chromiumSandbox: chromiumSandbox(), args: chromiumLaunchArgs() })
       .catch((err) => {
         this.browser = null
         throw err

@@ -5,8 +5,8 @@ import { chromium, type BrowserContext, type CDPSession, type Frame, type Page, 
 import { EMIT_NAME, INVOKE_BINDING, RESIZE_CHANNEL } from '../../bridge'
 import type { IpcRouter } from '../ipc-router'
 import type { HostWindow, MessageBoxOptions, WindowEvents, WindowOptions } from '../types'
-import { chromiumLaunchArgs } from './chromium-path'
-import { pageMessageBox } from './message-box'
+import { chromiumLaunchArgs, chromiumSandbox } from './chromium-path'
+import { messageBoxScript } from './message-box'
 import { contentType, resolveStatic } from './static-files'
 
 /** Served at a fixed address inside the window (e.g. `/app-settings.js`). */
@@ -31,6 +31,11 @@ export interface ChromiumWindowDeps {
 
 /** Off-screen until the page is ready to be shown, so no blank window is ever visible. */
 const HIDDEN_POSITION = -32000
+/** How long the page may take to tell the screen size before the window is shown without it. */
+const SCREEN_QUERY_MS = 2000
+const DEVTOOLS_SCHEME = 'devtools://'
+/** Narrowest developer-tools window placed beside the app. */
+const DEVTOOLS_MIN_WIDTH = 480
 /** Long enough for the slowest back-office calls (exports, template saves). */
 const FORWARD_TIMEOUT_MS = 120_000
 
@@ -40,8 +45,6 @@ interface BindingSource {
   page: Page
   frame: Frame
 }
-
-const isRoot = () => process.getuid?.() === 0
 
 /**
  * Browser features that do not belong in the app window: no offer to translate
@@ -107,8 +110,7 @@ export class ChromiumWindow implements HostWindow {
       headless: false,
       viewport: null,
       args,
-      // The sandbox stays on; Chromium refuses to start with it only as root.
-      chromiumSandbox: !isRoot(),
+      chromiumSandbox: chromiumSandbox(),
       ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
       env: deps.env,
       locale: 'zh-CN',
@@ -117,7 +119,9 @@ export class ChromiumWindow implements HostWindow {
     await context.exposeBinding(INVOKE_BINDING, (source, channel, args) => this.onCall(source, channel, args))
     await context.addInitScript({ content: opts.preloadScript })
     await this.installRoutes(context)
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'))
+    // With developer tools open, their window is a page of the context too: the app is the other one.
+    const isAppPage = (p: Page) => !p.url().startsWith(DEVTOOLS_SCHEME)
+    const page = context.pages().find(isAppPage) ?? (await context.waitForEvent('page', { predicate: isAppPage }))
     this.page = page
     this.cdp = await context.newCDPSession(page)
     this.watch(context, page)
@@ -248,11 +252,30 @@ export class ChromiumWindow implements HostWindow {
   async show(): Promise<void> {
     const page = await this.launched
     const { windowId } = await this.windowBounds()
-    const screen = await page.evaluate(() => ({ w: window.screen.availWidth, h: window.screen.availHeight }))
-    const left = Math.max(0, Math.round((screen.w - this.opts.width) / 2))
+    // An error page answers no script; the window is then shown at the corner instead of centred.
+    const asked = page.evaluate(() => ({ w: window.screen.availWidth, h: window.screen.availHeight }))
+    const screen =
+      (await Promise.race([asked, new Promise<null>((r) => setTimeout(() => r(null), SCREEN_QUERY_MS).unref())]).catch(() => null)) ??
+      { w: this.opts.width, h: this.opts.height }
+    // With developer tools the app stands at the left edge and the tools to its right.
+    const left = this.opts.devTools ? 0 : Math.max(0, Math.round((screen.w - this.opts.width) / 2))
     const top = Math.max(0, Math.round((screen.h - this.opts.height) / 2))
     await this.cdp!.send('Browser.setWindowBounds', { windowId, bounds: { left, top, width: this.opts.width, height: this.opts.height, windowState: 'normal' } })
     await page.bringToFront()
+    if (this.opts.devTools) await this.placeDevTools(left + this.opts.width, top, screen.w).catch((err) => this.deps.log('打开开发者工具失败:', err))
+  }
+
+  /** Chromium opens the tools in a window of their own, where the app window started: off-screen. */
+  private async placeDevTools(appRight: number, top: number, screenWidth: number) {
+    const { targetInfos } = await this.cdp!.send('Target.getTargets')
+    const width = Math.max(DEVTOOLS_MIN_WIDTH, screenWidth - appRight)
+    for (const target of targetInfos.filter((t) => t.url.startsWith(DEVTOOLS_SCHEME))) {
+      const { windowId } = await this.cdp!.send('Browser.getWindowForTarget', { targetId: target.targetId })
+      await this.cdp!.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { left: Math.max(0, screenWidth - width), top, width, height: this.opts.height, windowState: 'normal' },
+      })
+    }
   }
 
   isDestroyed(): boolean {
@@ -270,7 +293,7 @@ export class ChromiumWindow implements HostWindow {
   async messageBox(opts: MessageBoxOptions): Promise<number> {
     const page = await this.launched
     try {
-      return await page.evaluate(pageMessageBox, opts)
+      return await page.evaluate(messageBoxScript(opts))
     } catch {
       // The page went away (navigation or close): treat as dismissed.
       return opts.cancelId
