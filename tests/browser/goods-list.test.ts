@@ -40,6 +40,36 @@ it('labels a seeded item with its promotions and pre-sale, in order', async () =
   await shot(page, 'goods-list')
 })
 
+it('folds the search bar to whole lines: nothing of a wrapped filter shows, unfolding shows them all', async () => {
+  const form = page.locator('.qm-search-bar__form')
+  // Items the form's visible box cuts across, and the fields of the items it shows.
+  const layout = () =>
+    form.evaluate((f) => {
+      const box = f.getBoundingClientRect()
+      const items = [...f.querySelectorAll<HTMLElement>('.qm-search-bar__item')].map((i) => ({ field: i.dataset.field ?? 'keyword', r: i.getBoundingClientRect() }))
+      return {
+        cut: items.filter(({ r }) => r.top < box.bottom && r.bottom > box.bottom).map((i) => i.field),
+        shown: items.filter(({ r }) => r.bottom <= box.bottom).map((i) => i.field),
+        all: items.length,
+        bottom: box.bottom,
+      }
+    })
+  const folded = await layout()
+  expect(folded.cut).toEqual([])
+  expect(folded.shown.slice(0, 2)).toEqual(['keyword', 'type_id_'])
+  expect(folded.all).toBe(5) // keyword box and the four filters not marked advanced
+  const header = await page.locator('.goods-list .el-table__header-wrapper').boundingBox()
+  expect(header!.y).toBeGreaterThanOrEqual(folded.bottom)
+  await shot(page, 'goods-list-bar-folded')
+
+  await page.click('.qm-search-bar button:has-text("展开")')
+  const open = await layout()
+  expect(open.cut).toEqual([])
+  expect(open.shown).toHaveLength(17) // and every filter of the view
+  await shot(page, 'goods-list-bar-expanded')
+  await page.click('.qm-search-bar button:has-text("收起")')
+})
+
 it('filters by two shelf codes at once', async () => {
   await page.click('.qm-search-bar button:has-text("展开")')
   await page.click('.qm-search-bar [data-field="putaway_"] .el-select')

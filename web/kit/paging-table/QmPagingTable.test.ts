@@ -165,6 +165,23 @@ describe('QmPagingTable', () => {
     expect(table().getSearchParams()).toMatchObject({ brand_id_: 1, series_id_: '' })
   })
 
+  // A bar folds only where it can unfold: without the toggle a wrapped filter would be out of reach.
+  const text = (field: string, advanced = false): QmTableFilter => ({ field, type: 'text', label: field, advanced })
+  it.each([
+    ['three filters', [text('a'), text('b'), text('c')], false, ['a', 'b', 'c']],
+    ['four filters', [text('a'), text('b'), text('c'), text('d')], true, ['a', 'b', 'c', 'd']],
+    ['one advanced filter', [text('a'), text('b', true)], true, ['a']],
+  ])('%s: the toggle and the fold', async (_n, list, folds, shown) => {
+    const { w } = mountTable({ filters: list })
+    await flushPromises()
+    const bar = w.find('.qm-search-bar')
+    const fields = () => bar.findAll('[data-field]').map((e) => e.attributes('data-field'))
+    expect([bar.classes('is-collapsed'), bar.text().includes('展开'), fields()]).toEqual([folds, folds, shown])
+    if (!folds) return
+    await bar.findAll('button').find((b) => b.text() === '展开')!.trigger('click')
+    expect([bar.classes('is-collapsed'), bar.text().includes('收起'), fields()]).toEqual([false, true, list.map((f) => f.field)])
+  })
+
   it('replaces the search bar by the selection area and hands batch actions the ids and rows', async () => {
     const batch = vi.fn()
     const { w } = mountTable({ batchActions: [{ label: '批量删除', type: 'danger', handler: batch }], onSelectionChange: vi.fn() })

@@ -16,7 +16,7 @@ const categoryTree: QmTableFilter = {
 
 const text = (field: string, label: string): QmTableFilter => ({ field, label, type: 'text', placeholder: `请输入${label}`, advanced: true })
 
-/** View "按OE码": four in the bar, the rest folded away. */
+/** View "按OE码": the first four filters stand in the bar (all four fit from about 1550 px wide), the rest folded away. */
 export const oeFilters: QmTableFilter[] = [
   categoryTree,
   {
