@@ -20,11 +20,9 @@ export function savedRecord(ctx: Ctx): Record<string, any> {
 }
 
 function checkUnique(def: EntityDef, ctx: Ctx, rec: Record<string, any>, selfId?: string): void {
+  const store = ctx.sys.store(def.kind)
   for (const u of def.unique ?? []) {
-    const clash = ctx.sys
-      .store(def.kind)
-      .all(ctx.companyId, (r) => r.id_ !== selfId && u.fields.every((f) => String(r[f] ?? '').trim() === String(rec[f] ?? '').trim()))
-    if (clash.length) throw new Refusal(u.message)
+    if (store.exists(ctx.companyId, Object.fromEntries(u.fields.map((f) => [f, rec[f]])), selfId)) throw new Refusal(u.message)
   }
 }
 

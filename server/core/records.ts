@@ -1,6 +1,6 @@
 import type { Db } from './db'
 import { Refusal } from './errors'
-import { parseListQuery, type ListSpec } from './list-query'
+import { fieldExpr, parseListQuery, type ListSpec } from './list-query'
 import { page } from './envelope'
 import { modTimeText, newId, nowText } from './time'
 import type { PageData } from '../../protocol/envelope'
@@ -69,6 +69,21 @@ export class RecordStore {
       .all(companyId, this.kind) as Row[]
     const recs = rows.map(toRec)
     return pred ? recs.filter(pred) : recs
+  }
+
+  /** Whether a live record other than `exceptId` has these field values (compared as trimmed text). */
+  exists(companyId: string, values: Record<string, unknown>, exceptId?: string): boolean {
+    const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0']
+    const args: unknown[] = [companyId, this.kind]
+    for (const [field, value] of Object.entries(values)) {
+      where.push(`TRIM(COALESCE(CAST(${fieldExpr(field)} AS TEXT), '')) = ?`)
+      args.push(String(value ?? '').trim())
+    }
+    if (exceptId) {
+      where.push('id_ <> ?')
+      args.push(exceptId)
+    }
+    return !!this.db.prepare(`SELECT 1 FROM records WHERE ${where.join(' AND ')} LIMIT 1`).get(...args)
   }
 
   count(companyId: string): number {
