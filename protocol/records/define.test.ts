@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { checkField, checkRecord, codes, defineRecord, editable, f, formRules, type FieldCheck, type FieldSpec } from './define'
+
+const SHELF = codes([
+  { value: 0, label: '下架', tone: 'info' },
+  { value: 1, label: '上架', tone: 'success' },
+])
+
+describe('field checks', () => {
+  const cases: Array<[FieldSpec, unknown, FieldCheck]> = [
+    [f.text('名称', { max: 3 }), ' ab ', { ok: true, value: 'ab' }],
+    [f.text('名称', { max: 3 }), 'abcd', { ok: false, message: '名称不能超过3个字符' }],
+    [f.text('名称'), { a: 1 }, { ok: false, message: '名称必须是文字' }],
+    [f.text('名称'), 12, { ok: true, value: '12' }],
+    [f.text('名称', { required: true }), '  ', { ok: false, message: '请填写名称' }],
+    [f.money('售价', { min: 0 }), '12.50', { ok: true, value: 12.5 }],
+    [f.money('售价', { min: 0 }), -1, { ok: false, message: '售价不能小于0' }],
+    [f.money('售价'), 1e300, { ok: false, message: '售价不能大于99999999999' }],
+    [f.money('售价'), '1e3', { ok: false, message: '售价必须是数字' }],
+    [f.money('售价'), Number.NaN, { ok: false, message: '售价必须是数字' }],
+    [f.money('售价'), '', { ok: true, value: null }],
+    [f.int('数量'), 1.5, { ok: false, message: '数量必须是整数' }],
+    [f.flag('启用'), '1', { ok: true, value: 1 }],
+    [f.flag('启用'), 2, { ok: false, message: '启用只能是是或否' }],
+    [f.code('上架状态', SHELF), '1', { ok: true, value: 1 }],
+    [f.code('上架状态', SHELF), 7, { ok: false, message: '上架状态的取值无效' }],
+    [f.ids('标签'), ['1', ' 2 ', ''], { ok: true, value: '1,2' }],
+    [f.time('时间'), '2026-12-26 10:00:00', { ok: true, value: '2026-12-26 10:00:00' }],
+    [f.time('时间'), '26/12/2026', { ok: false, message: '时间的日期格式无效' }],
+  ]
+  it.each(cases)('case %#', (spec, value, expected) => {
+    expect(checkField(spec, value)).toEqual(expected)
+  })
+})
+
+describe('records', () => {
+  const goods = defineRecord({
+    kind: 'demo',
+    label: '演示',
+    fields: { name_: f.text('名称', { required: true, max: 10 }), price_: f.money('售价', { min: 0 }), stock_: f.qty('库存', { serverOwned: true }) },
+  })
+
+  it('collects every refusal, and checks only present fields of a patch', () => {
+    const r = checkRecord(goods, { price_: -2 })
+    expect(r.ok).toBe(false)
+    expect(!r.ok && r.errors).toEqual([
+      { field: 'name_', message: '请填写名称' },
+      { field: 'price_', message: '售价不能小于0' },
+    ])
+    expect(checkRecord(goods, { price_: '3' }, { partial: true })).toEqual({ ok: true, value: { price_: 3 } })
+  })
+
+  it('drops server-owned fields, and undeclared ones only for a closed kind', () => {
+    expect(editable(goods, { name_: 'a', stock_: 9, other_: 1 })).toEqual({ name_: 'a', other_: 1 })
+    expect(editable({ ...goods, closed: true }, { name_: 'a', stock_: 9, other_: 1 })).toEqual({ name_: 'a' })
+  })
+
+  it('gives form rules that refuse what the back office refuses', () => {
+    const rules = formRules(goods)
+    expect(Object.keys(rules)).toEqual(['name_', 'price_'])
+    const seen: Array<string | undefined> = []
+    rules.name_[0].validator(null, 'x'.repeat(11), (e) => seen.push(e?.message))
+    rules.name_[0].validator(null, 'ok', (e) => seen.push(e?.message))
+    expect(seen).toEqual(['名称不能超过10个字符', undefined])
+  })
+
+  it('reads codes and their text alike', () => {
+    expect([SHELF.label('1'), SHELF.label(1), SHELF.label(9), SHELF.tone(0)]).toEqual(['上架', '上架', '9', 'info'])
+    expect(SHELF.options).toEqual([{ label: '下架', value: 0 }, { label: '上架', value: 1 }])
+  })
+})

@@ -1,0 +1,243 @@
+/**
+ * One declaration per record kind, read by the page and the back office alike: its fields with their
+ * labels, code tables and constraints. Save checks, import columns, export headers, status tags,
+ * filter options and form rules all come from it, so a rule is written once.
+ *
+ * A kind declares only the fields it constrains; other fields of a record pass through untouched
+ * unless the kind is `closed`.
+ */
+import * as v from 'valibot'
+
+export type Tone = 'success' | 'warning' | 'info' | 'danger' | 'primary' | ''
+
+export interface CodeEntry<V extends string | number = string | number> {
+  value: V
+  label: string
+  tone?: Tone
+}
+
+/** A code table: what each stored code of a field means. */
+export interface CodeTable<V extends string | number = string | number> {
+  readonly entries: readonly CodeEntry<V>[]
+  readonly options: ReadonlyArray<{ label: string; value: V }>
+  /** The code that a value stands for: a code and its text (`1`, `'1'`) are the same code. */
+  parse(value: unknown): V | undefined
+  has(value: unknown): boolean
+  /** The label of a code, or the table's fallback (the raw value when it has none). */
+  label(value: unknown): string
+  tone(value: unknown): Tone
+}
+
+export function codes<V extends string | number>(entries: readonly CodeEntry<V>[], opts: { fallback?: string } = {}): CodeTable<V> {
+  const byText = new Map(entries.map((e) => [String(e.value), e]))
+  const find = (value: unknown) => (value == null ? undefined : byText.get(String(value).trim()))
+  return {
+    entries,
+    options: entries.map(({ label, value }) => ({ label, value })),
+    parse: (value) => find(value)?.value,
+    has: (value) => find(value) !== undefined,
+    label: (value) => find(value)?.label ?? opts.fallback ?? (value == null ? '' : String(value)),
+    tone: (value) => find(value)?.tone ?? 'info',
+  }
+}
+
+interface FieldBase {
+  label: string
+  required?: boolean
+  /** Kept by the back office (stock, computed names, counters): never taken from a save or an import. */
+  serverOwned?: boolean
+}
+
+export type FieldSpec = FieldBase &
+  (
+    | { type: 'text'; max?: number; pattern?: { re: RegExp; message: string } }
+    | { type: 'int' | 'number' | 'money' | 'qty'; min?: number; max?: number }
+    | { type: 'flag' }
+    | { type: 'code'; codes: CodeTable }
+    | { type: 'id' | 'ids' | 'time' | 'date' | 'json' }
+  )
+
+export type FieldType = FieldSpec['type']
+
+export interface RecordSchema<F extends Record<string, FieldSpec> = Record<string, FieldSpec>> {
+  kind: string
+  /** What one record is called in messages ("商品"). */
+  label: string
+  fields: F
+  /** Only declared fields are taken from a save; anything else the page sends is dropped. */
+  closed?: boolean
+}
+
+export const defineRecord = <F extends Record<string, FieldSpec>>(schema: RecordSchema<F>): RecordSchema<F> => schema
+
+/**
+ * Bounds of the numeric kinds. Money is held exactly as integer ten-thousandths, so it must stay
+ * well inside 2^53 / 10^4; quantities likewise with their own scale.
+ */
+export const NUMBER_BOUNDS = {
+  int: 2_000_000_000,
+  number: 1e12,
+  money: 99_999_999_999,
+  qty: 999_999_999,
+} as const
+
+type Base = Omit<FieldBase, 'label'>
+type TextOpts = Base & { max?: number; pattern?: { re: RegExp; message: string } }
+type NumberOpts = Base & { min?: number; max?: number }
+
+/** Field builders: `f.text('商品名称', { max: 100, required: true })`. */
+export const f = {
+  text: (label: string, o: TextOpts = {}): FieldSpec => ({ type: 'text', label, ...o }),
+  int: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'int', label, ...o }),
+  number: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'number', label, ...o }),
+  money: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'money', label, ...o }),
+  qty: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'qty', label, ...o }),
+  flag: (label: string, o: Base = {}): FieldSpec => ({ type: 'flag', label, ...o }),
+  code: (label: string, table: CodeTable<any>, o: Base = {}): FieldSpec => ({ type: 'code', label, codes: table, ...o }),
+  id: (label: string, o: Base = {}): FieldSpec => ({ type: 'id', label, ...o }),
+  ids: (label: string, o: Base = {}): FieldSpec => ({ type: 'ids', label, ...o }),
+  time: (label: string, o: Base = {}): FieldSpec => ({ type: 'time', label, ...o }),
+  date: (label: string, o: Base = {}): FieldSpec => ({ type: 'date', label, ...o }),
+  json: (label: string, o: Base = {}): FieldSpec => ({ type: 'json', label, ...o }),
+}
+
+/** Blank for every kind: nothing, or text of white space only. */
+export const isBlank = (value: unknown): boolean => value == null || (typeof value === 'string' && value.trim() === '')
+
+const NUMERIC = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
+/** `v.pipe` over a list whose length depends on the field's options. */
+const pipe = (...items: unknown[]): v.GenericSchema<unknown, unknown> => (v.pipe as unknown as (...a: unknown[]) => v.GenericSchema<unknown, unknown>)(...items)
+
+function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
+  const { label } = spec
+  switch (spec.type) {
+    case 'text':
+      return pipe(
+        v.union([v.string(), v.number()], `${label}必须是文字`),
+        v.transform(String),
+        v.trim(),
+        ...(spec.max != null ? [v.maxLength(spec.max, `${label}不能超过${spec.max}个字符`)] : []),
+        ...(spec.pattern ? [v.regex(spec.pattern.re, spec.pattern.message)] : []),
+      )
+    case 'int':
+    case 'number':
+    case 'money':
+    case 'qty': {
+      const bound = NUMBER_BOUNDS[spec.type]
+      const min = spec.min ?? -bound
+      const max = spec.max ?? bound
+      return pipe(
+        v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(NUMERIC, `${label}必须是数字`))], `${label}必须是数字`),
+        v.transform(Number),
+        v.finite(`${label}必须是数字`),
+        ...(spec.type === 'int' ? [v.integer(`${label}必须是整数`)] : []),
+        v.minValue(min, min === 0 ? `${label}不能小于0` : `${label}不能小于${min}`),
+        v.maxValue(max, `${label}不能大于${max}`),
+      )
+    }
+    case 'flag':
+      return pipe(
+        v.custom((x) => [0, 1, '0', '1', true, false].includes(x as never), `${label}只能是是或否`),
+        v.transform((x) => (x === true || x === 1 || x === '1' ? 1 : 0)),
+      )
+    case 'code': {
+      const table = spec.codes
+      return pipe(v.custom((x) => table.has(x), `${label}的取值无效`), v.transform((x) => table.parse(x)))
+    }
+    case 'id':
+      return v.pipe(v.union([v.string(), v.number()], `${label}无效`), v.transform((x) => String(x).trim()))
+    case 'ids':
+      return v.pipe(
+        v.union([v.string(), v.number(), v.array(v.union([v.string(), v.number()]))], `${label}无效`),
+        v.transform((x) => (Array.isArray(x) ? x : String(x).split(',')).map((s) => String(s).trim()).filter(Boolean).join(',')),
+      )
+    case 'time':
+    case 'date':
+      return v.pipe(v.string(`${label}必须是日期`), v.trim(), v.regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/, `${label}的日期格式无效`))
+    case 'json':
+      return v.unknown()
+  }
+}
+
+const compiled = new WeakMap<FieldSpec, v.GenericSchema<unknown, unknown>>()
+const compile = (spec: FieldSpec) => {
+  let s = compiled.get(spec)
+  if (!s) compiled.set(spec, (s = valibotOf(spec)))
+  return s
+}
+
+export type FieldCheck = { ok: true; value: unknown } | { ok: false; message: string }
+
+/** One field's value, normalised (trimmed text, numbers from numeric text, codes as stored), or its refusal. */
+export function checkField(spec: FieldSpec, value: unknown): FieldCheck {
+  if (isBlank(value)) return spec.required ? { ok: false, message: `请填写${spec.label}` } : { ok: true, value: spec.type === 'text' ? (value == null ? value : '') : null }
+  const r = v.safeParse(compile(spec), value)
+  return r.success ? { ok: true, value: r.output } : { ok: false, message: r.issues[0].message }
+}
+
+export interface FieldError {
+  field: string
+  message: string
+}
+
+export type RecordCheck = { ok: true; value: Record<string, any> } | { ok: false; errors: FieldError[]; value: Record<string, any> }
+
+/**
+ * A whole record through its kind's rules. `partial`: only the fields present are checked (a patch);
+ * otherwise a required field that is missing is refused too.
+ */
+export function checkRecord(schema: RecordSchema, input: Record<string, any>, opts: { partial?: boolean } = {}): RecordCheck {
+  const value: Record<string, any> = { ...input }
+  const errors: FieldError[] = []
+  for (const [field, spec] of Object.entries(schema.fields)) {
+    if (!(field in input) && (opts.partial || !spec.required)) continue
+    const r = checkField(spec, input[field])
+    if (r.ok) {
+      if (field in input) value[field] = r.value
+    } else errors.push({ field, message: r.message })
+  }
+  return errors.length ? { ok: false, errors, value } : { ok: true, value }
+}
+
+/** What a save or an import may take from outside: no server-owned field, and only declared ones for a closed kind. */
+export function editable(schema: RecordSchema, input: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {}
+  for (const [field, value] of Object.entries(input)) {
+    const spec = schema.fields[field]
+    if (spec ? !spec.serverOwned : !schema.closed) out[field] = value
+  }
+  return out
+}
+
+/** Labels of fields in the given order (export headers, import columns). */
+export const labelsOf = (schema: RecordSchema, fields: string[]): Array<{ field: string; label: string }> =>
+  fields.map((field) => ({ field, label: schema.fields[field]?.label ?? field }))
+
+/** A form rule in the shape the page's form kit takes (structurally Element Plus's `FormItemRule`). */
+export interface FieldRule {
+  required?: boolean
+  message?: string
+  trigger: 'blur' | 'change'
+  validator: (rule: unknown, value: unknown, callback: (error?: Error) => void) => void
+}
+
+/** Form rules of the named fields (all declared fields when none are named), from the same checks the back office runs. */
+export function formRules(schema: RecordSchema, fields: string[] = Object.keys(schema.fields)): Record<string, FieldRule[]> {
+  const rules: Record<string, FieldRule[]> = {}
+  for (const field of fields) {
+    const spec = schema.fields[field]
+    if (!spec || spec.serverOwned) continue
+    rules[field] = [
+      {
+        required: spec.required,
+        trigger: spec.type === 'text' || spec.type === 'int' || spec.type === 'number' || spec.type === 'money' || spec.type === 'qty' ? 'blur' : 'change',
+        validator: (_rule, value, callback) => {
+          const r = checkField(spec, value)
+          callback(r.ok ? undefined : new Error(r.message))
+        },
+      },
+    ]
+  }
+  return rules
+}
