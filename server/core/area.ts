@@ -3,6 +3,7 @@ import type { FieldMap, ListSpec } from './list-query'
 import type { Rec } from './records'
 import { Refusal } from './errors'
 import { ok } from './envelope'
+import { foldQuery, type Params } from './params'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
@@ -85,16 +86,23 @@ export const post = (path: string, handler: Handler, opts?: RouteOptions) => rou
 /** Many list and lookup endpoints are read by GET and POST alike. */
 export const read = (path: string, handler: Handler, opts?: RouteOptions) => route(['GET', 'POST'], path, handler, opts)
 
-/** The list parameters of a request: query, with a POST body laid over it. */
-export function listParams(ctx: Ctx): Record<string, unknown> {
+/**
+ * The list parameters of a request: the query with repeated keys and `key[i]` pairs folded into
+ * lists (the page sends arrays that way), then a POST body laid over it.
+ */
+export function listParams(ctx: Ctx): Params {
+  const url = ctx.req?.url ?? ''
+  const at = url.indexOf('?')
+  const out: Params = url ? foldQuery(at < 0 ? '' : url.slice(at + 1)) : { ...ctx.query }
   const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
-  return { ...ctx.query, ...body }
+  return Object.assign(out, body)
 }
 
-/** Ids of a batch call: `ids_`/`ids` (comma-joined), a body list, or `{ids: [...]}`. */
+/** Ids of a batch call: `ids_`/`ids` (comma-joined or listed), a body list, or `{ids: [...]}`. */
 export function idList(ctx: Ctx): string[] {
   const b = ctx.body
-  const raw = Array.isArray(b) ? b : (b?.ids_ ?? b?.ids ?? b?.id_list_ ?? ctx.query.ids_ ?? ctx.query.ids ?? '')
+  const p = Array.isArray(b) ? undefined : listParams(ctx)
+  const raw = Array.isArray(b) ? b : (p?.ids_ ?? p?.ids ?? p?.id_list_ ?? '')
   const list = Array.isArray(raw) ? raw : String(raw).split(',')
   return list.map((x: unknown) => String(typeof x === 'object' && x ? (x as any).id_ : x).trim()).filter(Boolean)
 }

@@ -42,6 +42,9 @@ describe('records through the generic verbs', () => {
     const list = async (params: Record<string, any>) => (await t.get('/v1/sample/item/searchList', params)).body.data
     expect((await list({ keyword_: '滤清器' })).totalResult).toBe(2)
     expect((await list({ form_status_: '11-21' })).totalResult).toBe(2)
+    // A multi-select as the page sends it (`form_status_[0]=11&form_status_[1]=21`), and repeated keys.
+    expect((await list({ form_status_: [11, 21] })).totalResult).toBe(2)
+    expect((await t.get('/v1/sample/item/searchList', new URLSearchParams('code_=A1&code_=B1') as any)).body.data.totalResult).toBe(2)
     expect((await list({ commit_time__start: '2026-12-05', commit_time__end: '2026-12-20' })).totalResult).toBe(2)
     expect((await list({ commit_time_start_: '2026-12-15 00:00:00' })).totalResult).toBe(1)
     const page = await list({ currentPage: 2, showCount: 2, orderby: 'price_', ascending: 'asc' })

@@ -1,5 +1,5 @@
 import { Refusal } from './errors'
-import { ALL_ROWS } from '../../protocol/envelope'
+import { filterList, filterText, pagingOf, textOf } from './params'
 
 /** How a field of a record kind is filtered when a list query names it. */
 export type FieldKind =
@@ -44,15 +44,10 @@ const NAME = /^[A-Za-z][A-Za-z0-9_]*$/
  * Only plain names pass, so the path text can stand in the SQL (and match the
  * expression indexes that areas declare); every value is bound.
  */
-export function fieldExpr(field: string, _args?: unknown[]): string {
+export function fieldExpr(field: string): string {
   if (COLUMNS.has(field)) return field
-  if (!NAME.test(field)) throw new Refusal(`字段名无效：${field}`)
+  if (!NAME.test(field)) throw new Refusal(`字段名无效：${field.slice(0, 64)}`)
   return `json_extract(data, '$.${field}')`
-}
-
-const int = (v: unknown, dflt: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : dflt
 }
 
 const RANGE_SUFFIXES: Array<[string, 'start' | 'end']> = [
@@ -65,7 +60,7 @@ const RANGE_SUFFIXES: Array<[string, 'start' | 'end']> = [
 ]
 
 /** Bound of a date range: a bare day as its end means the whole day. */
-function bound(value: string, side: 'start' | 'end'): string {
+export function dayBound(value: string, side: 'start' | 'end'): string {
   const v = value.trim()
   if (/^\d{4}-\d{2}-\d{2}$/.test(v)) return side === 'start' ? `${v} 00:00:00` : `${v} 23:59:59.999`
   return side === 'end' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v) ? `${v}.999` : v
@@ -85,88 +80,110 @@ function rangeField(key: string, spec: ListSpec): [string, 'start' | 'end'] | nu
 }
 
 /**
+ * The values a filter names, by field kind. A list (`key[0]=…&key[1]=…`, folded by the core) means
+ * any of its items; so does comma-joined text, except for `text` fields, where a comma is searched
+ * as written. Status codes may also be dash-joined (`11-21`). A `time` field's own value is one day,
+ * or a pair `[start, end]` (either side may be empty).
+ */
+export function filterValues(kind: FieldKind, raw: unknown, key: string): string[] {
+  // A picked range keeps its sides in place: ['', '2026-12-31'] is "up to that day".
+  if (kind === 'time' && Array.isArray(raw)) return raw.every((x) => textOf(x) === '') ? [] : raw.map((x) => filterText(x))
+  if (Array.isArray(raw)) {
+    const items = filterList(raw, key)
+    return kind === 'status' ? items.flatMap((x) => x.split('-')).map((x) => x.trim()).filter(Boolean) : items
+  }
+  if (kind === 'text' || kind === 'time') {
+    const t = filterText(raw)
+    return t === '' ? [] : kind === 'time' && t.includes(',') ? t.split(',').map((x) => x.trim()) : [t]
+  }
+  // Long id lists are fine here: each item and their number are bounded instead.
+  const t = textOf(raw)
+  return filterList(kind === 'status' ? t.split(/[-,]/) : t, key)
+}
+
+/**
  * Turns the list parameters the kit sends into SQL over the records table.
  * Only known fields become conditions; names are checked and values are bound.
  */
 export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): ParsedList {
   const where: string[] = []
   const args: unknown[] = []
-  const text = (v: unknown) => (v == null ? '' : String(v))
+  const paging = pagingOf(q)
 
-  const currentPage = int(q.currentPage ?? q.pageNum, 1)
-  const showCount = Math.min(int(q.showCount ?? q.pageSize, 15), ALL_ROWS)
-  const all = showCount >= ALL_ROWS
-
-  const keyword = text(q.keyword_).trim()
+  const keyword = filterText(q.keyword_)
   if (keyword && spec.keyword?.length) {
     const parts = spec.keyword.map((f) => {
-      const sql = fieldExpr(f, args)
       args.push(`%${keyword}%`)
-      return `${sql} LIKE ?`
+      return `${fieldExpr(f)} LIKE ?`
     })
     where.push(`(${parts.join(' OR ')})`)
   }
 
+  const anyOf = (e: string, list: unknown[]) => (list.length > 1 ? `${e} IN (${list.map(() => '?').join(',')})` : `${e} = ?`)
+
   for (const [key, raw] of Object.entries(q)) {
-    const value = text(raw)
-    if (value === '' || key === 'keyword_') continue
+    if (raw == null || key === 'keyword_' || (typeof raw === 'object' && !Array.isArray(raw))) continue
     const range = rangeField(key, spec)
     if (range) {
+      const value = filterText(raw)
+      if (value === '') continue
       const [field, side] = range
-      where.push(`${fieldExpr(field, args)} ${side === 'start' ? '>=' : '<='} ?`)
-      args.push(bound(value, side))
+      where.push(`${fieldExpr(field)} ${side === 'start' ? '>=' : '<='} ?`)
+      args.push(dayBound(value, side))
       continue
     }
     const kind = spec.fields[key]
-    if (!kind || kind === 'none' || kind === 'time') continue
-    const expr = () => fieldExpr(key, args)
+    if (!kind || kind === 'none') continue
+    const list = filterValues(kind, raw, key)
+    if (!list.length) continue
+    const e = fieldExpr(key)
     switch (kind) {
       case 'text':
-        where.push(`${expr()} LIKE ?`)
-        args.push(`%${value}%`)
+        where.push(list.length > 1 ? `(${list.map(() => `${e} LIKE ?`).join(' OR ')})` : `${e} LIKE ?`)
+        args.push(...list.map((x) => `%${x}%`))
         break
       case 'number':
       case 'flag': {
-        const list = value.split(',').filter(Boolean).map(Number)
-        if (list.some((n) => !Number.isFinite(n))) throw new Refusal(`参数 ${key} 应为数字`)
-        const e = expr()
-        where.push(list.length > 1 ? `${e} IN (${list.map(() => '?').join(',')})` : `${e} = ?`)
-        args.push(...list)
+        const nums = list.map(Number)
+        if (nums.some((n) => !Number.isFinite(n))) throw new Refusal(`参数 ${key} 应为数字`)
+        where.push(anyOf(e, nums))
+        args.push(...nums)
         break
       }
-      case 'status': {
-        const list = value.split(/[-,]/).filter(Boolean)
-        const e = expr()
-        // codes are stored as numbers or texts: compare as text
-        where.push(`CAST(${e} AS TEXT) IN (${list.map(() => '?').join(',')})`)
-        args.push(...list)
+      case 'ids':
+        where.push(`(${list.map(() => `(',' || ${e} || ',') LIKE ?`).join(' OR ')})`)
+        args.push(...list.map((x) => `%,${x},%`))
+        break
+      case 'time': {
+        if (list.length > 2) throw new Refusal(`参数 ${key} 应为一天或起止日期`)
+        const [from, to] = list.length === 1 ? [list[0], list[0]] : list
+        if (from) {
+          where.push(`${e} >= ?`)
+          args.push(dayBound(from, 'start'))
+        }
+        if (to) {
+          where.push(`${e} <= ?`)
+          args.push(dayBound(to, 'end'))
+        }
         break
       }
-      case 'ids': {
-        const e = expr()
-        where.push(`(',' || ${e} || ',') LIKE ?`)
-        args.push(`%,${value},%`)
-        break
-      }
-      default: {
-        const list = value.split(',').filter(Boolean)
-        const e = expr()
-        where.push(list.length > 1 ? `CAST(${e} AS TEXT) IN (${list.map(() => '?').join(',')})` : `CAST(${e} AS TEXT) = ?`)
+      default:
+        // exact, id, status: codes are stored as numbers or texts, so compare as text
+        where.push(anyOf(`CAST(${e} AS TEXT)`, list))
         args.push(...list)
-      }
     }
   }
 
   const orderArgs: unknown[] = []
   let orderSql: string
-  const orderby = text(q.orderby).trim()
+  const orderby = textOf(q.orderby)
   if (orderby) {
-    if (!NAME.test(orderby)) throw new Refusal(`排序字段无效：${orderby}`)
-    const asc = text(q.ascending).toLowerCase() === 'asc'
-    orderSql = `${fieldExpr(orderby, orderArgs)} ${asc ? 'ASC' : 'DESC'}, create_time_ DESC, id_ DESC`
+    if (!NAME.test(orderby)) throw new Refusal(`排序字段无效：${orderby.slice(0, 64)}`)
+    const asc = textOf(q.ascending).toLowerCase() === 'asc'
+    orderSql = `${fieldExpr(orderby)} ${asc ? 'ASC' : 'DESC'}, create_time_ DESC, id_ DESC`
   } else if (spec.defaultSort) {
     const { field, dir } = spec.defaultSort
-    orderSql = `${fieldExpr(field, orderArgs)} ${dir === 'asc' ? 'ASC' : 'DESC'}, id_ ${dir === 'asc' ? 'ASC' : 'DESC'}`
+    orderSql = `${fieldExpr(field)} ${dir === 'asc' ? 'ASC' : 'DESC'}, id_ ${dir === 'asc' ? 'ASC' : 'DESC'}`
   } else {
     orderSql = 'create_time_ DESC, id_ DESC'
   }
@@ -175,9 +192,9 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
     args,
     orderSql,
     orderArgs,
-    currentPage,
-    showCount,
-    limit: all ? null : showCount,
-    offset: all ? 0 : (currentPage - 1) * showCount,
+    currentPage: paging.currentPage,
+    showCount: paging.showCount,
+    limit: paging.all ? null : paging.showCount,
+    offset: paging.offset,
   }
 }

@@ -1,4 +1,4 @@
-import { get, post, read, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -6,8 +6,8 @@ import { savedRecord } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT, isHouseStockStatus } from '../../../protocol/goods'
 import { K, PROTECTED_MESSAGE, isProtected, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
-import { listOf, numOf, requestParams, textOf } from './params'
-import { goodsListRow, pageOf, searchGoods, searchSpecRows } from './listing'
+import { listOf, numOf, pageOf, textOf } from '../../core/params'
+import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
 import { customValues, tagIds } from './vocabulary'
 
@@ -15,7 +15,7 @@ const M = '/v1/goodsMgr'
 
 /** Ids of a batch call: `ids` or `ids_` of the query (or body), comma-joined or listed. */
 function batchIds(ctx: Ctx, ...keys: string[]): string[] {
-  const p = requestParams(ctx)
+  const p = listParams(ctx)
   for (const k of keys) {
     const ids = listOf(p[k])
     if (ids.length) return [...new Set(ids)]
@@ -97,15 +97,15 @@ function priceOf(v: unknown, label = '价格'): number {
 
 export const itemRoutes: RouteDef[] = [
   read(`${M}/searchList`, (ctx) => {
-    const p = requestParams(ctx)
+    const p = listParams(ctx)
     return ok(pageOf(searchGoods(ctx, p), p), '查询成功')
   }),
   read(`${M}/product/searchList`, (ctx) => {
-    const p = requestParams(ctx)
+    const p = listParams(ctx)
     return ok(pageOf(searchSpecRows(ctx, p), p), '查询成功')
   }),
   read(`${M}/searchDetailList`, (ctx) => {
-    const p = requestParams(ctx)
+    const p = listParams(ctx)
     const page = pageOf(searchGoods(ctx, p), p)
     const byGoods = productsByGoods(ctx.sys, ctx.companyId)
     return ok({ ...page, pdList: page.pdList.map((g) => ({ ...g, productList: byGoods.get(g.id_) ?? [] })) }, '查询成功')
@@ -168,7 +168,7 @@ export const itemRoutes: RouteDef[] = [
 
   post(`${M}/updateGoodsTags`, (ctx) => {
     const ids = batchIds(ctx, 'ids_', 'ids')
-    const p = requestParams(ctx)
+    const p = listParams(ctx)
     const tags = tagIds(ctx, p.tag_ids_)
     if (tags.length > GOODS_TAG_LIMIT) throw new Refusal(`每个商品最多设置${GOODS_TAG_LIMIT}个标签`)
     const n = setGoodsField(ctx, ids, () => ({ tag_ids_: tags.length ? tags.join(',') : null }))
@@ -192,7 +192,7 @@ export const itemRoutes: RouteDef[] = [
   }, { perm: 'goodsEdit' }),
   post(`${M}/batchChangeCustomProperty`, (ctx) => {
     const ids = batchIds(ctx, 'ids_', 'ids')
-    const chosen = [...new Set(listOf(requestParams(ctx).property_ids_))]
+    const chosen = [...new Set(listOf(listParams(ctx).property_ids_))]
     const known = new Set(ctx.sys.store(K.custom).all(ctx.companyId).map((c) => c.id_))
     if (chosen.some((id) => !known.has(id))) throw new Refusal('自定义属性不存在或已删除')
     const n = setGoodsField(ctx, ids, () => ({ property_ids_: chosen.length ? chosen.join(',') : null }))
@@ -258,7 +258,7 @@ export const itemRoutes: RouteDef[] = [
   // Car brands that the company's goods are fitted to, for the list's filter; typing narrows by name or initial.
   read(`${M}/goodsSearchCarBrandListForSelect`, (ctx) => {
     const used = new Set(ctx.sys.store(K.goods).all(ctx.companyId).flatMap((g) => listOf(g.ac_brand_ids_)))
-    const kw = textOf(requestParams(ctx).keyword_).toLowerCase()
+    const kw = textOf(listParams(ctx).keyword_).toLowerCase()
     const hit = (b: Rec) => !kw || String(b.name_ ?? '').toLowerCase().includes(kw) || String(b.first_letter_ ?? '').toLowerCase() === kw
     const brands = ctx.sys.store(K.carBrand).all(ctx.companyId).filter((b) => used.has(b.id_) && hit(b))
     brands.sort((a, b) => String(a.first_letter_).localeCompare(String(b.first_letter_)) || String(a.name_).localeCompare(String(b.name_), 'zh-CN'))

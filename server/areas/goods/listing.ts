@@ -1,9 +1,8 @@
 import type { System } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
-import { ALL_ROWS } from '../../../protocol/envelope'
-import { K, allGoods, binGoods, minPrice, productsByGoods, shelfOf, sumOf } from './store'
-import { idsOf, listOf, numOf, partKey, textOf, type Params } from './params'
+import { K, allGoods, binGoods, minPrice, partKey, productsByGoods, shelfOf, sumOf } from './store'
+import { listOf, numOf, textOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
 
 /** What a search needs: the records of one company, also outside a request (export jobs). */
@@ -17,7 +16,7 @@ type Tags = Map<string, Rec>
 const tagsOf = (s: Scope): Tags => new Map(s.sys.store(K.tag).all(s.companyId).map((t) => [t.id_, t]))
 
 function tagFields(g: Rec, tags: Tags) {
-  const list = idsOf(g.tag_ids_).map((id) => tags.get(id)).filter((t): t is Rec => !!t)
+  const list = listOf(g.tag_ids_).map((id) => tags.get(id)).filter((t): t is Rec => !!t)
   return {
     tag_ids_: list.length ? list.map((t) => t.id_).join(',') : null,
     tag_names_: list.map((t) => t.name_).join(','),
@@ -148,11 +147,11 @@ function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
     tests.push((g) => below.has(String(g.type_id_ ?? '')))
   }
   const tagIds = listOf(p.tag_id_ ?? p.tag_ids_)
-  if (tagIds.length) tests.push((g) => idsOf(g.tag_ids_).some((t) => tagIds.includes(t)))
+  if (tagIds.length) tests.push((g) => listOf(g.tag_ids_).some((t) => tagIds.includes(t)))
   const fit = listOf(p.adapter_status_)
   if (fit.length) tests.push((g) => fit.includes(String(fitmentOf(g))))
   const carBrands = listOf(p.ac_brand_id_)
-  if (carBrands.length) tests.push((g) => idsOf(g.ac_brand_ids_).some((b) => carBrands.includes(b)))
+  if (carBrands.length) tests.push((g) => listOf(g.ac_brand_ids_).some((b) => carBrands.includes(b)))
   const name = textOf(p.goods_name_)
   if (name) tests.push((g) => contains(g.name_, name))
   const oe = textOf(p.goods_code_ ?? p.oe_number_)
@@ -267,16 +266,4 @@ export function searchSpecRows(s: Scope, p: Params): Rec[] {
   }
   sortRows(out, p)
   return out
-}
-
-/** One page of a full result, in the back office's page shape. */
-export function pageOf(list: Rec[], p: Params) {
-  const int = (v: unknown, d: number) => {
-    const n = Number(v)
-    return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-  }
-  const currentPage = int(p.currentPage ?? p.pageNum, 1)
-  const showCount = Math.min(int(p.showCount ?? p.pageSize, 15), ALL_ROWS)
-  const rows = showCount >= ALL_ROWS ? list : list.slice((currentPage - 1) * showCount, currentPage * showCount)
-  return { pdList: rows, totalResult: list.length, totalCount: list.length, currentPage, showCount }
 }

@@ -5,7 +5,7 @@ import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE } from '../../core/records'
 import type { Rec } from '../../core/records'
 import { K, binGoods, rowsOf } from './store'
-import { listOf, textOf } from './params'
+import { listOf, textOf } from '../../core/params'
 
 const M = '/v1/goodsMgr'
 

@@ -4,7 +4,7 @@ import { holds } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT, HOUSE_STOCK_STATUS, isHouseStockStatus } from '../../../protocol/goods'
 import { K, rowsOf, shelfOf } from './store'
-import { listOf, textOf } from './params'
+import { listOf, textOf } from '../../core/params'
 import { tagIds } from './vocabulary'
 
 export const MAX_SPEC_ROWS = 200

@@ -66,3 +66,6 @@ export function minPrice(rows: Rec[]): number | null {
   const prices = rows.map((r) => r.price_).filter((v) => v != null && v !== '' && Number.isFinite(Number(v))).map(Number)
   return prices.length ? Math.min(...prices) : null
 }
+
+/** Part numbers compare without blanks, dashes and dots, in upper case ("1K0 615 301 AA" = "1k0615301aa"). */
+export const partKey = (v: unknown): string => String(v ?? '').replace(/[\s\-./]/g, '').toUpperCase()

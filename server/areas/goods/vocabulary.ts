@@ -5,7 +5,7 @@ import { Refusal } from '../../core/errors'
 import { deleteEntity, saveEntity, savedRecord } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
 import { K, allGoods, productsByGoods } from './store'
-import { idsOf, listOf, textOf } from './params'
+import { listOf, textOf } from '../../core/params'
 
 const sorted = { field: 'seq_', dir: 'asc' as const }
 
@@ -64,7 +64,7 @@ export const tagEntity: EntityDef = {
   defaults: (ctx) => ({ color_: '#409EFF', status_: 1, ...nextSeq(K.tag)(ctx) }),
   beforeSave: (rec) => stripStamps({ ...rec, name_: String(rec.name_).trim() }),
   beforeDelete(rec, ctx) {
-    if (allGoods(ctx.sys, ctx.companyId).some((g) => idsOf(g.tag_ids_).includes(rec.id_))) throw new Refusal('该标签已被商品使用，不能删除', 2)
+    if (allGoods(ctx.sys, ctx.companyId).some((g) => listOf(g.tag_ids_).includes(rec.id_))) throw new Refusal('该标签已被商品使用，不能删除', 2)
   },
   writePerm: 'goodsBaseTag',
 }
@@ -245,7 +245,7 @@ export const vocabularyRoutes: RouteDef[] = [
       ctx.sys.store(K.tag).must(ctx.companyId, id, '标签')
       const goods = ctx.sys.store(K.goods)
       for (const g of allGoods(ctx.sys, ctx.companyId)) {
-        const ids = idsOf(g.tag_ids_)
+        const ids = listOf(g.tag_ids_)
         if (ids.includes(id)) goods.update(ctx.companyId, g.id_, { tag_ids_: ids.filter((t) => t !== id).join(',') || null }, { checkStamp: false })
       }
       ctx.sys.store(K.tag).softDelete(ctx.companyId, id)
