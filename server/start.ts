@@ -20,6 +20,7 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
   // On a port the system picked, the desktop page's API address follows the real port.
   if (settings.port === 0 && !process.env.API_SERVER_ADDRESS) sys.settings.page.apiServerAddress = `http://127.0.0.1:${port}/api`
   const close = async () => {
+    sys.jobs.close()
     await app.close()
     sys.db.close()
   }

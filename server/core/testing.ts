@@ -109,6 +109,8 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
     /** Stops answering (the data file stays); `start` brings it back on the same port. */
     async stop() {
       await srv.close()
+      // Let the client's pooled connections see the close before the next call.
+      await new Promise((r) => setTimeout(r, 50))
     },
     async start() {
       srv = await startServer({ ...settings, port: fixedPort }, extraAreas)

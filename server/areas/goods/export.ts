@@ -12,8 +12,7 @@ import { nowText } from '../../core/time'
 import { publicUrl } from '../../core/upload-route'
 import { EXPORT_KIND_GOODS, EXPORT_KIND_GOODS_SPEC, EXPORT_STATUS, houseStockStatusLabel } from '../../../protocol/goods'
 import { searchGoods, searchSpecRows, type Scope } from './listing'
-import type { Params } from './params'
-import { textOf } from './params'
+import { textOf, type Params } from '../../core/params'
 
 /** One sheet of an export: a header row and the data rows. */
 export interface Sheet {
@@ -150,7 +149,7 @@ export const exportRoutes: RouteDef[] = [
       fs.mkdirSync(path.dirname(full), { recursive: true })
       fs.writeFileSync(full, sheetBuffer(sheet))
       return { file_path_: `${origin}/files/${rel}`, file_rel_: rel, row_count_: sheet.rows.length }
-    })
+    }, { discard: (r) => fs.rmSync(path.join(dataDir, 'files', String(r.file_rel_)), { force: true }) })
     return ok(presentTask(job), '导出任务已提交')
   }),
   get(`${E}/searchList`, (ctx) => {
@@ -172,13 +171,12 @@ export const exportRoutes: RouteDef[] = [
       .send(fs.readFileSync(full))
     return undefined
   }),
-  // Clears the finished and failed tasks of a kind; one still being built stays until it ends.
+  // Clears every task of a kind; one still being built is dropped too, and its file discarded when it ends.
   get(`${E}/deleteByType/:type`, (ctx) => {
     const type = String(typeOf(ctx.params.type))
     const store = ctx.sys.store(JOB)
     let n = 0
     for (const j of myTasks(ctx, type)) {
-      if (Number(j.status_) === 0) continue
       if (j.file_rel_) fs.rmSync(path.join(ctx.sys.settings.dataDir, 'files', j.file_rel_), { force: true })
       store.purge(ctx.companyId, j.id_)
       n += 1

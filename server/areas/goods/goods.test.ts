@@ -261,6 +261,25 @@ describe('export tasks', () => {
     expect(viaClient.headers.get('content-disposition')).toContain(encodeURIComponent(task.file_name_))
   })
 
+  it('fails a task cut off by a restart, and clearing takes building and failed tasks alike', async () => {
+    const slow = async () => {
+      process.env.EXPORT_TASK_DELAY_MS = '1500'
+      const r = await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: 50, jsonStr: '{}' } })
+      await new Promise((ok) => setTimeout(ok, 20))
+      process.env.EXPORT_TASK_DELAY_MS = '30'
+      return r.body.data
+    }
+    const cut = await slow()
+    await t.stop()
+    await t.start()
+    const [after] = (await t.get('/v1/ei/excelExport/searchList', { type_: 50 })).body.data.pdList
+    expect(after).toMatchObject({ id_: cut.id_, download_status_: 0, fail_reason_: '后台已重启，任务未完成，请重新提交' })
+    const building = await slow()
+    expect(building.download_status_).toBe(2)
+    expect((await t.get('/v1/ei/excelExport/deleteByType/50')).body).toMatchObject({ status: 1, data: { count: 2 } })
+    expect((await t.get('/v1/ei/excelExport/searchList', { type_: 50 })).body.data.pdList).toHaveLength(0)
+  })
+
   it('keeps kinds apart: clearing kind 50 leaves kind 1, and an unknown kind is refused', async () => {
     await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: 50, jsonStr: '{}' } })
     const [spec] = await waitDone(50)
