@@ -1,7 +1,12 @@
 /**
  * Codes of the goods record that the page and the back office must read alike.
- * The goods form, the list's batch dialog and the detail page all use this one coding.
+ * The code tables themselves live with the goods record (`protocol/records/goods.ts`).
  */
+import { ORDER_LIMIT } from './records/goods'
+
+export { GOODS_TAG_LIMIT } from './records/goods'
+
+/** Order limit (`house_stock_status_`): the goods form, the list's batch dialog and the detail page use this one coding. */
 export const HOUSE_STOCK_STATUS = {
   normal: 0,
   noOrdering: 1,
@@ -10,21 +15,12 @@ export const HOUSE_STOCK_STATUS = {
 
 export type HouseStockStatus = (typeof HOUSE_STOCK_STATUS)[keyof typeof HOUSE_STOCK_STATUS]
 
-export const HOUSE_STOCK_STATUS_OPTIONS: ReadonlyArray<{ label: string; value: HouseStockStatus }> = [
-  { label: '正常', value: HOUSE_STOCK_STATUS.normal },
-  { label: '禁止订货', value: HOUSE_STOCK_STATUS.noOrdering },
-  { label: '仅预订', value: HOUSE_STOCK_STATUS.preOrderOnly },
-]
+export const HOUSE_STOCK_STATUS_OPTIONS = ORDER_LIMIT.options as ReadonlyArray<{ label: string; value: HouseStockStatus }>
 
-export const isHouseStockStatus = (v: unknown): v is HouseStockStatus =>
-  HOUSE_STOCK_STATUS_OPTIONS.some((o) => String(o.value) === String(v ?? '').trim() && String(v ?? '').trim() !== '')
+export const isHouseStockStatus = (v: unknown): v is HouseStockStatus => ORDER_LIMIT.has(v)
 
 /** Anything outside the coding reads as "正常". */
-export const houseStockStatusLabel = (v: unknown): string =>
-  HOUSE_STOCK_STATUS_OPTIONS.find((o) => String(o.value) === String(v))?.label ?? '正常'
-
-/** At most this many tags on one goods item. */
-export const GOODS_TAG_LIMIT = 3
+export const houseStockStatusLabel = (v: unknown): string => ORDER_LIMIT.label(v)
 
 /** Export kinds of the goods list: one row per goods item, one row per spec row. */
 export const EXPORT_KIND_GOODS = 1

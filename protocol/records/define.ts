@@ -30,7 +30,8 @@ export interface CodeTable<V extends string | number = string | number> {
 
 export function codes<V extends string | number>(entries: readonly CodeEntry<V>[], opts: { fallback?: string } = {}): CodeTable<V> {
   const byText = new Map(entries.map((e) => [String(e.value), e]))
-  const find = (value: unknown) => (value == null ? undefined : byText.get(String(value).trim()))
+  // Only a code or its text: a list or an object never stands for a code.
+  const find = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? byText.get(String(value).trim()) : undefined)
   return {
     entries,
     options: entries.map(({ label, value }) => ({ label, value })),
@@ -50,7 +51,7 @@ interface FieldBase {
 
 export type FieldSpec = FieldBase &
   (
-    | { type: 'text'; max?: number; pattern?: { re: RegExp; message: string } }
+    | { type: 'text'; max?: number; maxMessage?: string; pattern?: { re: RegExp; message: string } }
     | { type: 'int' | 'number' | 'money' | 'qty'; min?: number; max?: number }
     | { type: 'flag' }
     | { type: 'code'; codes: CodeTable }
@@ -82,7 +83,7 @@ export const NUMBER_BOUNDS = {
 } as const
 
 type Base = Omit<FieldBase, 'label'>
-type TextOpts = Base & { max?: number; pattern?: { re: RegExp; message: string } }
+type TextOpts = Base & { max?: number; /** The refusal of a too long text, where it is not "<label>不能超过<max>个字符". */ maxMessage?: string; pattern?: { re: RegExp; message: string } }
 type NumberOpts = Base & { min?: number; max?: number }
 
 /** Field builders: `f.text('商品名称', { max: 100, required: true })`. */
@@ -117,7 +118,7 @@ function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
         v.union([v.string(), v.number()], `${label}必须是文字`),
         v.transform(String),
         v.trim(),
-        ...(spec.max != null ? [v.maxLength(spec.max, `${label}不能超过${spec.max}个字符`)] : []),
+        ...(spec.max != null ? [v.maxLength(spec.max, spec.maxMessage ?? `${label}不能超过${spec.max}个字符`)] : []),
         ...(spec.pattern ? [v.regex(spec.pattern.re, spec.pattern.message)] : []),
       )
     case 'int':

@@ -11,6 +11,7 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { publicUrl } from '../../core/upload-route'
 import { EXPORT_KIND_GOODS, EXPORT_KIND_GOODS_SPEC, EXPORT_STATUS, houseStockStatusLabel } from '../../../protocol/goods'
+import { FITMENT, GOODS_SHELF, SPEC_SHELF } from '../../../protocol/records/goods'
 import { searchGoods, searchSpecRows, type Scope } from './listing'
 import { textOf, type Params } from '../../core/params'
 
@@ -39,8 +40,6 @@ export function registerExportKind(type: number, kind: ExportKind): void {
 
 const E = '/v1/ei/excelExport'
 const JOB = 'job'
-const SHELF = ['未上架', '已上架', '部分上架']
-const FITMENT: Record<number, string> = { 11: '未核验', 50: '已适配', 100: '已核验', 999: '未收录OE' }
 const money = (v: unknown) => (v == null || v === '' || !Number.isFinite(Number(v)) ? null : Math.round(Number(v) * 100) / 100)
 const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
@@ -55,8 +54,8 @@ registerExportKind(EXPORT_KIND_GOODS, {
     header: ['商品名称', 'OE码', '标准名称', '分类', '单位', '规格数', '上架状态', '订货限制', '适配情况', '车型', '可用库存', '最低销售价', '商品标签', '添加时间'],
     widths: [28, 18, 14, 12, 6, 8, 10, 10, 10, 28, 10, 12, 18, 20],
     rows: searchGoods(s, allRows(f)).map((g) => [
-      g.name_, g.code_ ?? '', g.standard_name_ ?? '', g.type_name_ ?? '', g.unit_name_ ?? '', g.product_count_, SHELF[g.putaway_] ?? '未上架',
-      houseStockStatusLabel(g.house_stock_status_), FITMENT[g.adapter_status_] ?? '未核验', g.ac_car_data_str_ ?? '', count(g.house_enable_stock_),
+      g.name_, g.code_ ?? '', g.standard_name_ ?? '', g.type_name_ ?? '', g.unit_name_ ?? '', g.product_count_, GOODS_SHELF.label(g.putaway_),
+      houseStockStatusLabel(g.house_stock_status_), FITMENT.label(g.adapter_status_), g.ac_car_data_str_ ?? '', count(g.house_enable_stock_),
       money(g.min_price_), g.tag_names_ ?? '', g.create_time_,
     ]),
   }),
@@ -72,7 +71,7 @@ registerExportKind(EXPORT_KIND_GOODS_SPEC, {
     rows: searchSpecRows(s, allRows(f)).map((r) => [
       r.goods_name_, r.goods_code_ ?? '', r.brand_name_ ?? '', r.product_name_ ?? '', r.product_code_ ?? '', r.barcode_ ?? '', r.product_goods_shelves_ ?? '',
       r.unit_name_ ?? '', count(r.house_enable_stock_), money(r.price_), money(r.cost_price_), money(r.price_one_), money(r.price_two_), money(r.price_three_),
-      money(r.price_four_), money(r.price_five_), r.putaway_ === 1 ? '已上架' : '未上架', r.remark_ ?? '',
+      money(r.price_four_), money(r.price_five_), SPEC_SHELF.label(r.putaway_), r.remark_ ?? '',
     ]),
   }),
 })

@@ -5,7 +5,8 @@ import { Refusal } from '../../core/errors'
 import { savedRecord } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT, isHouseStockStatus } from '../../../protocol/goods'
-import { K, PROTECTED_MESSAGE, isProtected, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
+import { K, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
+import { PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
 import { listOf, numOf, pageOf, textOf } from '../../core/params'
 import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
@@ -58,7 +59,7 @@ function mgrRecord(ctx: Ctx, g: Rec): Rec {
 
 function softDeleteGoods(ctx: Ctx, ids: string[]): number {
   const list = goodsOf(ctx, ids)
-  if (list.some(isProtected)) throw new Refusal(PROTECTED_MESSAGE)
+  if (list.some(isProtectedGoods)) throw new Refusal(PROTECTED_GOODS_MESSAGE)
   for (const g of list) ctx.sys.store(K.goods).softDelete(ctx.companyId, g.id_)
   return list.length
 }
@@ -226,7 +227,7 @@ export const itemRoutes: RouteDef[] = [
     let n = 0
     for (const g of goods.all(ctx.companyId)) {
       const rows = byGoods.get(g.id_) ?? []
-      if (isProtected(g) || sumOf(rows, 'house_stock_') > 0 || rows.some((r) => Number(r.is_used_ ?? 0) === 1)) continue
+      if (isProtectedGoods(g) || sumOf(rows, 'house_stock_') > 0 || rows.some((r) => Number(r.is_used_ ?? 0) === 1)) continue
       for (const r of rows) products.purge(ctx.companyId, r.id_)
       goods.purge(ctx.companyId, g.id_)
       n += 1

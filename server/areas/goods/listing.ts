@@ -4,6 +4,7 @@ import { Refusal } from '../../core/errors'
 import { K, allGoods, binGoods, minPrice, partKey, productsByGoods, shelfOf, sumOf } from './store'
 import { listOf, numOf, textOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
+import { fitmentOf } from '../../../protocol/records/goods'
 
 /** What a search needs: the records of one company, also outside a request (export jobs). */
 export interface Scope {
@@ -24,9 +25,6 @@ function tagFields(g: Rec, tags: Tags) {
   }
 }
 
-const FITMENT = new Set(['50', '100', '999'])
-/** Fitment state as shown: anything but the known codes is "unverified" (11). */
-export const fitmentOf = (g: Rec): number => (FITMENT.has(String(g.adapter_status_ ?? '')) ? Number(g.adapter_status_) : 11)
 
 /** One goods item as the goods list shows it (with the names the recycle bin and pickers read). */
 export function goodsListRow(g: Rec, rows: Rec[], tags: Tags, matched?: Rec[] | null): Rec {
@@ -36,7 +34,7 @@ export function goodsListRow(g: Rec, rows: Rec[], tags: Tags, matched?: Rec[] | 
     ...g,
     ...tagFields(g, tags),
     putaway_: shelfOf(rows),
-    adapter_status_: fitmentOf(g),
+    adapter_status_: fitmentOf(g.adapter_status_),
     product_count_: rows.length,
     productIds: matched && matched.length < rows.length ? matched.map((r) => r.id_).join(',') : undefined,
     house_stock_: sumOf(rows, 'house_stock_'),
@@ -66,7 +64,7 @@ export function specListRow(p: Rec, g: Rec, tags: Tags): Rec {
     img_: p.img_ || g.main_img_ || '',
     unit_name_: g.unit_name_,
     standard_name_: g.standard_name_,
-    adapter_status_: fitmentOf(g),
+    adapter_status_: fitmentOf(g.adapter_status_),
     ac_car_data_str_: g.ac_car_data_str_,
     type_id_: g.type_id_,
     type_name_: g.type_name_,
@@ -149,7 +147,7 @@ function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
   const tagIds = listOf(p.tag_id_ ?? p.tag_ids_)
   if (tagIds.length) tests.push((g) => listOf(g.tag_ids_).some((t) => tagIds.includes(t)))
   const fit = listOf(p.adapter_status_)
-  if (fit.length) tests.push((g) => fit.includes(String(fitmentOf(g))))
+  if (fit.length) tests.push((g) => fit.includes(String(fitmentOf(g.adapter_status_))))
   const carBrands = listOf(p.ac_brand_id_)
   if (carBrands.length) tests.push((g) => listOf(g.ac_brand_ids_).some((b) => carBrands.includes(b)))
   const name = textOf(p.goods_name_)

@@ -3,11 +3,11 @@ import { Refusal } from '../../core/errors'
 import { holds } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT, HOUSE_STOCK_STATUS, isHouseStockStatus } from '../../../protocol/goods'
+import { MAX_SPEC_ROWS } from '../../../protocol/records/goods'
 import { K, rowsOf, shelfOf } from './store'
 import { listOf, textOf } from '../../core/params'
 import { tagIds } from './vocabulary'
 
-export const MAX_SPEC_ROWS = 200
 
 /** Display name of a spec row: brand name, one blank, spec value. */
 export const formatOf = (brandName: unknown, specValue: unknown): string =>

@@ -41,11 +41,6 @@ export function binGoods(sys: System, companyId: string): Rec[] {
   return rows.map((r) => JSON.parse(r.data))
 }
 
-/** Joint-operation goods and goods taken over from the group's shop are never deleted. */
-export const isProtected = (g: Rec | Record<string, any>): boolean =>
-  Number(g.is_joint_goods_ ?? 0) === 1 || !!(g.company_shop_goods_source_id_ != null && String(g.company_shop_goods_source_id_) !== '' && String(g.company_shop_goods_source_id_) !== '0')
-
-export const PROTECTED_MESSAGE = '联营商品和集团商品不可删除'
 
 /** Shelf state of an item from its rows: 1 all on shelf, 2 some, 0 none. */
 export function shelfOf(rows: Array<Record<string, any>>): 0 | 1 | 2 {

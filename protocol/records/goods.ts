@@ -1,0 +1,182 @@
+/**
+ * The goods item and its spec rows: their code tables and field rules, read by the goods pages
+ * (tags, filter options, form rules) and by the back office (save checks, export labels).
+ */
+import { codes, defineRecord, f, isBlank } from './define'
+
+/** Shelf state of a goods item, derived from its rows: all on shelf, none, some. */
+export const GOODS_SHELF = codes(
+  [
+    { value: 1, label: '已上架', tone: 'success' },
+    { value: 0, label: '未上架', tone: 'info' },
+    { value: 2, label: '部分上架', tone: 'warning' },
+  ],
+  { fallback: '未上架' },
+)
+
+/** Shelf state of one spec row. */
+export const SPEC_SHELF = codes(
+  [
+    { value: 1, label: '已上架', tone: 'success' },
+    { value: 0, label: '未上架', tone: 'info' },
+  ],
+  { fallback: '未上架' },
+)
+
+/** Order limit of a goods item (`house_stock_status_`); anything outside the coding reads as "正常". */
+export const ORDER_LIMIT = codes(
+  [
+    { value: 0, label: '正常', tone: 'success' },
+    { value: 1, label: '禁止订货', tone: 'danger' },
+    { value: 2, label: '仅预订', tone: 'warning' },
+  ],
+  { fallback: '正常' },
+)
+
+/** Fitment state (`adapter_status_`); none, and any other value, is "未核验". */
+export const FITMENT = codes(
+  [
+    { value: 11, label: '未核验', tone: 'info' },
+    { value: 50, label: '已适配', tone: 'primary' },
+    { value: 100, label: '已核验', tone: 'success' },
+    { value: 999, label: '未收录OE', tone: 'warning' },
+  ],
+  { fallback: '未核验' },
+)
+export const FITMENT_UNVERIFIED = 11
+/** The fitment code a goods item shows. */
+export const fitmentOf = (value: unknown): number => FITMENT.parse(value) ?? FITMENT_UNVERIFIED
+
+/** Warranty of a spec row, goods brand or product-group level. */
+export const WARRANTY = codes([
+  { value: 20, label: '1个月' },
+  { value: 40, label: '3个月' },
+  { value: 45, label: '6个月' },
+  { value: 50, label: '1年' },
+  { value: 60, label: '2年' },
+  { value: 70, label: '保装车' },
+  { value: 80, label: '无质保' },
+])
+
+/** Promotion kinds a goods item takes part in (`goods_promotion_types_`, comma-joined). */
+export const PROMOTION_KIND = codes([
+  { value: 1, label: '买赠' },
+  { value: 2, label: '直降' },
+  { value: 3, label: '打折' },
+])
+
+/** The goods list's stock filter (`inventory_`). */
+export const STOCK_FILTER = codes([
+  { value: 1, label: '有库存' },
+  { value: 0, label: '无库存' },
+  { value: 2, label: '库存预警' },
+])
+
+/** Measures a goods item may carry (`property_measures_`), for the list's property filter. */
+export const GOODS_MEASURE = codes([
+  { value: 1, label: '长' },
+  { value: 2, label: '宽' },
+  { value: 3, label: '高' },
+  { value: 4, label: '功率' },
+  { value: 5, label: '电压' },
+])
+
+const isSet = (v: unknown) => !isBlank(v) && v !== 0 && v !== '0'
+
+/** Joint-operation goods and goods taken over from the group's shop: never edited or deleted here. */
+export const isProtectedGoods = (g: Record<string, unknown>): boolean => isSet(g.is_joint_goods_) || isSet(g.company_shop_goods_source_id_)
+export const PROTECTED_GOODS_MESSAGE = '联营商品和集团商品不可删除'
+
+/** At most this many tags on one goods item, and spec rows on one goods item. */
+export const GOODS_TAG_LIMIT = 3
+export const MAX_SPEC_ROWS = 200
+
+const own = { serverOwned: true } as const
+
+export const GOODS_RECORD = defineRecord({
+  kind: 'goods',
+  label: '商品',
+  fields: {
+    name_: f.text('商品名称', { required: true, max: 100 }),
+    code_: f.text('OE码', { max: 32 }),
+    originally_code_: f.text('原始OE码', { max: 32 }),
+    correlation_keyword_: f.text('关键词', { max: 50, maxMessage: '关键词不能超过50个字！' }),
+    standard_name_: f.text('标准名称', { max: 100 }),
+    epc_code_: f.text('EPC编码', { max: 100 }),
+    remark_: f.text('备注', { max: 500 }),
+    type_id_: f.id('商品分类'),
+    unit_id_: f.id('单位'),
+    tag_ids_: f.ids('商品标签'),
+    property_ids_: f.ids('自定义属性'),
+    house_stock_status_: f.code('订货限制', ORDER_LIMIT),
+    enable_sn_: f.flag('启用串号'),
+    enable_goods_batch_: f.flag('启用批次号'),
+    create_time_: f.time('添加时间', own),
+    // Kept by the back office: names of linked records, derived figures, states set by other pages.
+    type_name_: f.text('分类', own),
+    unit_name_: f.text('单位名称', own),
+    main_img_: f.text('主图', own),
+    adapter_status_: f.code('适配情况', FITMENT, own),
+    ac_car_data_str_: f.text('车型', own),
+    is_joint_goods_: f.flag('联营商品', own),
+    company_shop_goods_source_id_: f.id('集团商品来源', own),
+    goods_promotion_types_: f.text('促销类型', own),
+    presale_promotion_ids_: f.text('预售活动', own),
+    house_stock_: f.qty('库存', own),
+    house_enable_stock_: f.qty('可用库存', own),
+    min_price_: f.money('最低销售价', own),
+    sale_price_: f.money('销售价', own),
+    product_count_: f.int('规格数', own),
+    tag_names_: f.text('商品标签', own),
+    tag_colors_: f.text('标签颜色', own),
+    is_used: f.flag('已被引用', own),
+    goods_package_count_: f.int('套餐数', own),
+    productIds: f.ids('匹配规格', own),
+    creator_: f.text('创建人', own),
+    moder_: f.text('修改人', own),
+    delete_time_: f.time('删除时间', own),
+  },
+})
+
+export const GOODS_SPEC_ROW = defineRecord({
+  kind: 'goods_product',
+  label: '规格',
+  fields: {
+    spec_value_: f.text('规格', { max: 80 }),
+    code_: f.text('自编码', { max: 50 }),
+    barcode_: f.text('条形码', { max: 24 }),
+    remark_: f.text('备注', { max: 64 }),
+    sale_remark_: f.text('销售备注', { max: 200 }),
+    similar_product_code_: f.text('同类产品编码', { max: 100 }),
+    product_goods_shelves_: f.text('货架', { max: 24 }),
+    img_: f.text('规格图片', { max: 1000 }),
+    brand_id_: f.id('品牌'),
+    price_: f.money('销售价', { min: 0 }),
+    bill_price_: f.money('开单价', { min: 0 }),
+    market_price_: f.money('零售价', { min: 0 }),
+    reference_purchase_price_: f.money('参考进价', { min: 0 }),
+    nail_box_fee_: f.money('钉箱费', { min: 0 }),
+    price_one_: f.money('售价1', { min: 0 }),
+    price_two_: f.money('售价2', { min: 0 }),
+    price_three_: f.money('售价3', { min: 0 }),
+    price_four_: f.money('售价4', { min: 0 }),
+    price_five_: f.money('售价5', { min: 0 }),
+    min_count_: f.qty('起订量', { min: 0 }),
+    max_count_: f.qty('限订量', { min: 0 }),
+    purchase_min_count_: f.qty('起购量', { min: 0 }),
+    weight_: f.number('重量', { min: 0, max: 1e9 }),
+    cubage_: f.number('体积', { min: 0, max: 1e9 }),
+    warranty_: f.code('保修期', WARRANTY),
+    putaway_: f.flag('上架'),
+    // Kept by the back office: stock and cost from the documents, the shown name, the brand's name.
+    brand_name_: f.text('品牌名称', own),
+    format_: f.text('商品规格', own),
+    cost_price_: f.money('成本价', own),
+    house_stock_: f.qty('库存', own),
+    house_enable_stock_: f.qty('可用库存', own),
+    is_used_: f.flag('已被引用', own),
+    seq_: f.int('顺序', own),
+    creator_: f.text('创建人', own),
+    moder_: f.text('修改人', own),
+  },
+})
