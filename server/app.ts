@@ -10,6 +10,7 @@ import { entityRoutes } from './core/entity-routes'
 import { Envelope, fail, ok } from './core/envelope'
 import { HttpError, Refusal } from './core/errors'
 import { NonceStore, verifySignature } from './core/signature'
+import { tokenAccount } from './core/sign-in'
 import { holds } from './core/permissions'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
 import { registerAccountSite } from './core/account-site'
@@ -149,9 +150,10 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     const token = requestToken(req)
     const ctx = { req, reply, query, body: req.body, params: (req.params ?? {}) as Record<string, string>, fields, files, token, sys } as Ctx
     if (def.auth !== false) {
-      const who = sys.tokens.resolve(token)
-      const account = who && sys.accounts.byId(who.userId)
-      if (!who || !account || account.disabled_ === 1) throw new HttpError(401, '未登录或登录已过期，请重新登录')
+      // The sign-in's account and company states are checked on every request, not only at sign-in.
+      const who = tokenAccount(sys, token)
+      if (!who) throw new HttpError(401, '未登录或登录已过期，请重新登录')
+      const account = who.account
       ctx.user = account
       ctx.companyId = who.companyId
       for (const key of COMPANY_KEYS) {

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../core/testing'
 import { md5Digest } from '../../protocol/md5'
-import { resetLoginFailures } from './account'
 
 let t: TestServer
 beforeAll(async () => {
   t = await testServer()
 })
 afterAll(() => t?.close())
-beforeEach(() => resetLoginFailures())
+beforeEach(() => t.sys.signIns.reset())
 
 const signIn = (phone: string, password: string, digest = md5Digest(password)) =>
   t.post('/v1/account/mixedLogin', new URLSearchParams([['phone_', phone], ['password_', digest]]), { token: '' })

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { System } from './context'
 import { encodeAuthCode, loginUserRecord } from './login-user'
 import { md5Digest } from '../../protocol/md5'
+import { LOGIN_STATUS, loginStatusText } from '../../protocol/login-status'
+import { checkSignIn } from './sign-in'
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
@@ -52,6 +54,17 @@ function loginForm(redirect: string, error = '', phone = ''): string {
   )
 }
 
+const MALL_ACCOUNT_TEXT = '订货商城账号不能登录管理端，请使用管理端账号'
+
+/**
+ * The form does not tell an unknown account from a wrong password; the other
+ * outcomes (lockout, company or account states) are those of the desktop sign-in.
+ */
+function webRefusalText(status: number, message?: string): string {
+  if (status === LOGIN_STATUS.unknownAccount || status === LOGIN_STATUS.wrongPassword) return '手机号或密码错误，登录失败'
+  return loginStatusText(status, message)
+}
+
 /** Stand-in for the platform's account site: sign-in with hand-over, sign-out, password page. */
 export function registerAccountSite(app: FastifyInstance, sys: System, prefix = '/account'): void {
   app.get(`${prefix}/login`, async (req, reply) => {
@@ -61,9 +74,11 @@ export function registerAccountSite(app: FastifyInstance, sys: System, prefix = 
   app.post(`${prefix}/login`, async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, string>
     const phone = String(b.phone ?? '').trim()
-    const account = sys.accounts.check(phone, md5Digest(String(b.password ?? '')))
-    if (!account || account.type_ === 3 || account.disabled_ === 1) {
-      reply.type('text/html; charset=utf-8').send(loginForm(b.redirect ?? '', '手机号或密码错误，登录失败', phone))
+    const res = checkSignIn(sys, phone, md5Digest(String(b.password ?? '')))
+    const account = res.account
+    const refused = !account ? webRefusalText(res.status, res.message) : Number(account.type_) === 3 ? MALL_ACCOUNT_TEXT : ''
+    if (!account || refused) {
+      reply.type('text/html; charset=utf-8').send(loginForm(b.redirect ?? '', refused, phone))
       return
     }
     const token = sys.tokens.issue(account)

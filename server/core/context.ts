@@ -6,6 +6,7 @@ import type { RecordStore } from './records'
 import type { UploadedFile } from './uploads'
 import type { Jobs } from './jobs'
 import type { Hub } from './hub'
+import type { SignInGuard } from './sign-in'
 
 /** What every back-office handler is given. */
 export interface Ctx {
@@ -33,6 +34,8 @@ export interface System {
   settings: ServerSettings
   accounts: Accounts
   tokens: Tokens
+  /** Failed sign-in tries and lockouts, shared by every sign-in path. */
+  signIns: SignInGuard
   store(kind: string): RecordStore
   jobs: Jobs
   hub: Hub

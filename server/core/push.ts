@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { System } from './context'
 import type { PushTarget } from './hub'
+import { tokenAccount } from './sign-in'
 import { newId, nowText } from './time'
 
 const CHANNEL_PATH = /^\/ws\/pc\/([^/]+)\/([^/]+)\/?$/
@@ -56,8 +57,8 @@ export function attachPushHub(app: FastifyInstance, sys: System): void {
   const channels = new Set<Channel>()
 
   const stillSignedIn = (c: Channel) => {
-    const who = sys.tokens.resolve(c.token)
-    return !!who && who.userId === c.userId && who.companyId === c.companyId
+    const who = tokenAccount(sys, c.token)
+    return !!who && who.account.id_ === c.userId && who.companyId === c.companyId
   }
 
   sys.hub.onSend((target: PushTarget, message: unknown) => {
@@ -86,9 +87,8 @@ export function attachPushHub(app: FastifyInstance, sys: System): void {
     const companyId = decode(m[1])
     const userId = decode(m[2])
     const token = url.searchParams.get('token') ?? ''
-    const who = sys.tokens.resolve(token)
-    const account = who && sys.accounts.byId(who.userId)
-    if (!who || !account || account.disabled_ === 1 || who.companyId !== companyId || who.userId !== userId) {
+    const who = tokenAccount(sys, token)
+    if (!who || who.companyId !== companyId || who.account.id_ !== userId) {
       return refuseUpgrade(socket, 401, 'Unauthorized')
     }
     // Pages of other sites may not listen in, even with a token they somehow hold.

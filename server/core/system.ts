@@ -3,6 +3,7 @@ import { Accounts, Tokens } from './accounts'
 import { RecordStore } from './records'
 import { Jobs } from './jobs'
 import { Hub } from './hub'
+import { SignInGuard } from './sign-in'
 import type { System } from './context'
 import type { Area, SeedCtx } from './area'
 import type { ServerSettings } from './settings'
@@ -16,6 +17,7 @@ export function createSystem(settings: ServerSettings): System {
     settings,
     accounts: new Accounts(db),
     tokens: new Tokens(db, settings.tokenTtlHours * 3600 * 1000),
+    signIns: new SignInGuard(),
     store(kind: string) {
       let s = stores.get(kind)
       if (!s) stores.set(kind, (s = new RecordStore(db, kind)))
