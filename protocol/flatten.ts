@@ -8,40 +8,47 @@
  */
 export type FlatPairs = Array<[string, string]>
 
+/** Flattened pairs as a list; `eachParam` gives the same pairs without building it. */
 export function flattenParams(input: unknown): FlatPairs {
   const out: FlatPairs = []
-  if (input == null) return out
-  if (typeof FormData !== 'undefined' && input instanceof FormData) {
-    input.forEach((value, key) => {
-      if (typeof value === 'string') out.push([key, value])
-    })
-    return out
-  }
-  if (typeof URLSearchParams !== 'undefined' && input instanceof URLSearchParams) {
-    input.forEach((value, key) => out.push([key, value]))
-    return out
-  }
-  walk(input, '', out)
+  eachParam(input, (key, value) => out.push([key, value]))
   return out
 }
 
-function walk(value: unknown, prefix: string, out: FlatPairs): void {
+/** Calls `emit` with each flattened pair, in the signed order. */
+export function eachParam(input: unknown, emit: (key: string, value: string) => void): void {
+  if (input == null) return
+  if (typeof FormData !== 'undefined' && input instanceof FormData) {
+    input.forEach((value, key) => {
+      if (typeof value === 'string') emit(key, value)
+    })
+    return
+  }
+  if (typeof URLSearchParams !== 'undefined' && input instanceof URLSearchParams) {
+    input.forEach((value, key) => emit(key, value))
+    return
+  }
+  walk(input, '', emit)
+}
+
+function walk(value: unknown, prefix: string, emit: (key: string, value: string) => void): void {
   if (value === undefined || value === null) return
   if (Array.isArray(value)) {
-    value.forEach((item, i) => walk(item, `${prefix}[${i}]`, out))
+    // Holes of a sparse list give nothing, as undefined items do.
+    for (let i = 0; i < value.length; i++) walk(value[i], prefix + '[' + i + ']', emit)
     return
   }
   if (value instanceof Date) {
-    out.push([prefix, value.toISOString()])
+    emit(prefix, value.toISOString())
     return
   }
   if (typeof value === 'object') {
     for (const key of Object.keys(value as object)) {
-      walk((value as Record<string, unknown>)[key], prefix ? `${prefix}.${key}` : key, out)
+      walk((value as Record<string, unknown>)[key], prefix ? prefix + '.' + key : key, emit)
     }
     return
   }
-  out.push([prefix, String(value)])
+  emit(prefix, String(value))
 }
 
 /** Serialises flattened pairs as a query string, keeping the signed order. */

@@ -1,4 +1,4 @@
-import { flattenParams, type FlatPairs } from './flatten'
+import { eachParam, type FlatPairs } from './flatten'
 import { md5Digest } from './md5'
 
 /** What a request looks like to the signer: the same view on both sides of the wire. */
@@ -20,10 +20,25 @@ function declaredContentType(headers?: Record<string, unknown>): string {
   return typeof v === 'string' ? v : ''
 }
 
-function pairsOf(value: unknown): FlatPairs {
-  return Array.isArray(value) && value.every((p) => Array.isArray(p) && p.length === 2)
-    ? (value as FlatPairs)
-    : flattenParams(value)
+const isPairList = (value: unknown): value is FlatPairs =>
+  Array.isArray(value) && value.every((p) => Array.isArray(p) && p.length === 2)
+
+/**
+ * Flattened pairs (or pairs given as such) joined as `key` + `kv` + `value`,
+ * `sep` between them; keys holding "$" are not signed.
+ */
+function joinPairs(value: unknown, kv: string, sep: string): string {
+  const parts: string[] = []
+  // Flattened keys are texts; a list taken as pairs may hold other keys (lists are tested as
+  // lists, as before), and one without `includes` (a JSON body of number pairs) is kept.
+  const add = (k: unknown, v: unknown) => {
+    const test = (k as { includes?: unknown } | null)?.includes
+    if (typeof test === 'function' && test.call(k, '$')) return
+    parts.push(String(k) + kv + v)
+  }
+  if (isPairList(value)) for (const [k, v] of value) add(k, v)
+  else eachParam(value, add)
+  return parts.join(sep)
 }
 
 const isUrlEncoded = (v: unknown): v is URLSearchParams =>
@@ -34,10 +49,7 @@ export function buildSignPayload(input: SignInput): string {
   const method = (input.method ?? 'get').toLowerCase()
   if (method === 'get') {
     if (input.params == null) return ''
-    return pairsOf(input.params)
-      .filter(([k]) => !k.includes('$'))
-      .map(([k, v]) => k + v)
-      .join('')
+    return joinPairs(input.params, '', '')
   }
   if (method !== 'post' || input.data == null) return ''
   const data = input.data
@@ -53,10 +65,7 @@ export function buildSignPayload(input: SignInput): string {
       .map(([k, v]) => `${k}=${v}`)
       .join('&')
   }
-  return pairsOf(data)
-    .filter(([k]) => !k.includes('$'))
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&')
+  return joinPairs(data, '=', '&')
 }
 
 export function computeSignature(constant: string, token: string, timestamp: string, nonce: string, payload: string): string {

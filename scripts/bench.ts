@@ -3,12 +3,15 @@
  * table (each figure beside its baseline where one fits) and written to bench/results.json.
  */
 import fs from 'node:fs'
+import { Worker } from 'node:worker_threads'
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import zlib from 'node:zlib'
 import { testServer, DEMO, type TestServer } from '../server/core/testing'
 import { loginUserRecord } from '../server/core/login-user'
 import { launchBrowser, newPage } from '../tests/browser/browser'
 import { signInWeb } from '../tests/browser/helpers'
 import { defineArea } from '../server/core/area'
+import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '../protocol/sign'
 
 interface Row {
   figure: string
@@ -140,6 +143,82 @@ async function latencyFigures() {
   }
 }
 
+/**
+ * What refusing a request with a wrong signature costs the back office: a 2 MB JSON list
+ * (refused by its size before it is walked) and a body just inside the limits (walked and
+ * hashed), four at a time from another thread, while this thread's event loop is watched
+ * and a plain request is timed in between. The baseline of the event-loop figures is the
+ * same four sent correctly signed: what a legitimate body of that size costs.
+ */
+async function refusalFigures() {
+  const t = await testServer()
+  try {
+    await t.login()
+    const echo = await timeCalls(100, () => t.get('/v1/system/echo', { a: 1 }))
+    const fill = (item: unknown) => {
+      const one = JSON.stringify(item).length + 1
+      return JSON.stringify(Array.from({ length: Math.floor((2 * 1024 * 1024 - 64) / one) }, () => item))
+    }
+    const constant = t.sys.settings.page.requestSigningConstant
+    const signedFor = (body: string) =>
+      Array.from({ length: 4 }, () => {
+        const timestamp = makeTimestamp()
+        const nonce = makeNonce()
+        const payload = buildSignPayload({ method: 'post', data: JSON.parse(body) })
+        return { timestamp, nonce, signnatrue: computeSignature(constant, '', timestamp, nonce, payload) }
+      })
+    // The client runs on its own thread, so only the server's work shows on this event loop.
+    const client = new Worker(
+      `const { parentPort, workerData } = require('node:worker_threads')
+      parentPort.on('message', async ({ body, signed, expect }) => {
+        const send = async (sign) => {
+          const t0 = performance.now()
+          const res = await fetch(workerData.url, { method: 'POST', body, headers: { 'content-type': 'application/json', morlit_token: '', token_type: 'PC', app_source: 'PC',
+            ...(sign ?? { timestamp: String(Date.now()), nonce: Math.random().toString(36).slice(2), signnatrue: '0'.repeat(32) }) } })
+          const text = await res.text()
+          if (res.status !== expect) throw new Error('answered ' + res.status + ' ' + text)
+          return performance.now() - t0
+        }
+        parentPort.postMessage(await Promise.all([0, 1, 2, 3].map((i) => send(signed && signed[i]))))
+      })`,
+      { eval: true, workerData: { url: `${t.base}/api/v1/account/mixedLogin` } },
+    )
+    let pending: { resolve: (times: number[]) => void; reject: (err: unknown) => void } | undefined
+    client.on('message', (times: number[]) => pending?.resolve(times))
+    client.on('error', (err) => pending?.reject(err))
+    const fourAtOnce = async (message: { body: string; signed?: unknown; expect: number }) => {
+      const loop = monitorEventLoopDelay({ resolution: 1 })
+      const during: number[] = []
+      let done = false
+      const answered = new Promise<number[]>((resolve, reject) => (pending = { resolve, reject })).finally(() => (done = true))
+      loop.enable()
+      client.postMessage(message)
+      while (!done) during.push(...(await timeCalls(1, () => t.get('/v1/system/echo', { a: 1 }))))
+      const times = await answered
+      loop.disable()
+      return { slowest: Math.max(...times), block: loop.max / 1e6, during }
+    }
+    try {
+      const limit = fill('x'.repeat(40))
+      await fourAtOnce({ body: limit, expect: 400 }) // warm-up
+      const legit = await fourAtOnce({ body: limit, signed: signedFor(limit), expect: 200 })
+      for (const [name, body] of [
+        ['2 MB JSON list of 1M numbers', fill(1)],
+        ['2 MB JSON list at the entry limit (49k texts)', limit],
+      ]) {
+        const bad = await fourAtOnce({ body, expect: 400 })
+        add(`wrong signature, ${name}: slowest of four refused in parallel`, bad.slowest, 'ms', legit.slowest)
+        add(`wrong signature, ${name}: longest event-loop block`, bad.block, 'ms', legit.block)
+        add(`plain request meanwhile (slowest of ${bad.during.length})`, Math.max(...bad.during), 'ms', pct(echo, 95))
+      }
+    } finally {
+      await client.terminate()
+    }
+  } finally {
+    await t.close()
+  }
+}
+
 /** Table render times in Chromium, from a bench-only build of the kit's paging table. */
 async function tableFigures() {
   const { execFileSync } = await import('node:child_process')
@@ -189,6 +268,7 @@ async function main() {
     add('help search over the whole catalogue (per search)', benchHelpSearch(200), 'ms', 1000 / 60)
   }
   if (!only || only === 'server') await latencyFigures()
+  if (!only || only === 'server' || only === 'refusal') await refusalFigures()
   const w = Math.max(...rows.map((r) => r.figure.length))
   console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'baseline'.padStart(10)}  ratio`)
   for (const r of rows) {

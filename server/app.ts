@@ -9,7 +9,7 @@ import type { Area, RouteDef } from './core/area'
 import { entityRoutes } from './core/entity-routes'
 import { Envelope, fail, ok } from './core/envelope'
 import { HttpError, Refusal } from './core/errors'
-import { NonceStore, verifySignature } from './core/signature'
+import { formBodyFault, jsonBodyFault, LARGE_BODY, nextTurn, NonceStore, NONCES_FULL_TEXT, REPLAY_TEXT, verifySignature } from './core/signature'
 import { tokenAccount } from './core/sign-in'
 import { holds } from './core/permissions'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
@@ -91,15 +91,25 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     const text = String(body)
     req.rawBody = text
     if (text.trim() === '') return done(null, undefined)
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(new HttpError(400, '请求内容不是有效的 JSON'), undefined)
+    // Too deep or too wide for the signature's flattening: refused before anything walks it.
+    const fault = jsonBodyFault(text)
+    if (fault) return done(new HttpError(400, fault), undefined)
+    const parse = () => {
+      try {
+        done(null, JSON.parse(text))
+      } catch {
+        done(new HttpError(400, '请求内容不是有效的 JSON'), undefined)
+      }
     }
+    // A large body is parsed in a turn of its own, not in the one that received it.
+    if (text.length > LARGE_BODY) void nextTurn().then(parse)
+    else parse()
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     req.rawBody = String(body)
-    done(null, queryOf(String(body)))
+    const fault = formBodyFault(req.rawBody)
+    if (fault) return done(new HttpError(400, fault), undefined)
+    done(null, queryOf(req.rawBody))
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
     req.rawBody = String(body)
@@ -127,9 +137,10 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     let files: UploadedFile[] = []
     let order: Array<[string, string]> | undefined
     const hasSign = typeof req.headers['signnatrue'] === 'string'
-    const checkSignature = () => {
+    let signed: { nonce: string; timestamp: number } | undefined
+    const checkSignature = async () => {
       if (def.signed === false && !hasSign) return
-      const check = verifySignature(
+      const check = await verifySignature(
         {
           method: req.method,
           headers: req.headers as any,
@@ -143,10 +154,11 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
         nonces,
       )
       if (!check.ok) throw new HttpError(400, check.message)
+      signed = check
     }
     // A multipart body is signed over its text fields, so it is read before its check;
     // the sign-in is checked first, so nobody's upload is read without one.
-    if (!def.multipart) checkSignature()
+    if (!def.multipart) await checkSignature()
     const token = requestToken(req)
     const ctx = { req, reply, query, body: req.body, params: (req.params ?? {}) as Record<string, string>, fields, files, token, sys } as Ctx
     if (def.auth !== false) {
@@ -169,7 +181,13 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
       ;({ fields, order, files } = await readMultipart(req, def.multipart))
       ctx.fields = fields
       ctx.files = files
-      checkSignature()
+      await checkSignature()
+    }
+    // The nonce is taken last, so a request refused for its sign-in leaves none behind.
+    if (signed) {
+      const took = nonces.take(signed.nonce, signed.timestamp, def.auth !== false)
+      if (took === 'replay') throw new HttpError(400, REPLAY_TEXT)
+      if (took === 'full') throw new HttpError(429, NONCES_FULL_TEXT)
     }
     // A refused request writes nothing: synchronous handlers run inside one transaction.
     let result: unknown
