@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyCors from '@fastify/cors'
@@ -8,7 +8,7 @@ import type { Ctx, System } from './core/context'
 import type { Area, RouteDef } from './core/area'
 import { entityRoutes } from './core/entity-routes'
 import { Envelope, fail, ok } from './core/envelope'
-import { HttpError, Refusal } from './core/errors'
+import { clientErrorAnswer, frameworkRefusal, HttpError, Refusal } from './core/errors'
 import { formBodyFault, jsonBodyFault, LARGE_BODY, nextTurn, NonceStore, NONCES_FULL_TEXT, REPLAY_TEXT, verifySignature } from './core/signature'
 import { tokenAccount } from './core/sign-in'
 import { holds } from './core/permissions'
@@ -51,23 +51,31 @@ async function readMultipart(req: FastifyRequest, opts: RouteDef['multipart']) {
   const fields: Record<string, string> = {}
   const order: Array<[string, string]> = []
   const files: UploadedFile[] = []
-  for await (const part of req.parts({ limits: { fileSize: limits.maxFileBytes ?? FILE_MAX_BYTES, files: maxFiles } })) {
-    if (part.type === 'file') {
-      const tooLarge = () => new Refusal(`文件过大，最大 ${Math.floor((limits.maxFileBytes ?? FILE_MAX_BYTES) / 1024 / 1024)}MB`)
-      let data: Buffer
-      try {
-        data = await part.toBuffer()
-      } catch (err: any) {
-        if (err?.code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
-        throw err
+  try {
+    for await (const part of req.parts({ limits: { fileSize: limits.maxFileBytes ?? FILE_MAX_BYTES, files: maxFiles } })) {
+      if (part.type === 'file') {
+        const tooLarge = () => new Refusal(`文件过大，最大 ${Math.floor((limits.maxFileBytes ?? FILE_MAX_BYTES) / 1024 / 1024)}MB`)
+        let data: Buffer
+        try {
+          data = await part.toBuffer()
+        } catch (err: any) {
+          if (err?.code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+          throw err
+        }
+        if (part.file.truncated) throw tooLarge()
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
+      } else {
+        const v = String(part.value ?? '')
+        fields[part.fieldname] = v
+        order.push([part.fieldname, v])
       }
-      if (part.file.truncated) throw tooLarge()
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
-    } else {
-      const v = String(part.value ?? '')
-      fields[part.fieldname] = v
-      order.push([part.fieldname, v])
     }
+  } catch (err: any) {
+    // The user picked more files than the control takes: say how many it takes.
+    if (err?.code === 'FST_FILES_LIMIT') throw new Refusal(`一次最多上传 ${maxFiles} 个文件`)
+    if (err instanceof Refusal || err instanceof HttpError || frameworkRefusal(err)) throw err
+    // The form reader's own failures (no boundary, a cut-off body, a broken part) are the sender's.
+    throw new HttpError(400, '上传的表单内容不完整或格式无效')
   }
   return { fields, order, files }
 }
@@ -75,7 +83,20 @@ async function readMultipart(req: FastifyRequest, opts: RouteDef['multipart']) {
 const COMPANY_KEYS = ['company_id_', 'companyId', 'cid']
 
 export function buildApp(sys: System, areas: Area[]): FastifyInstance {
-  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 500 } })
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    logger: false,
+    routerOptions: { maxParamLength: 500 },
+    // The framework's own refusals (an address it cannot decode, a request it cannot read) in Chinese too.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      reply.code(400).send({ status: 0, message: frameworkRefusal(err)?.message ?? '请求无效，请检查请求的格式' })
+    },
+    clientErrorHandler: (err, socket) => {
+      if ((err as { code?: string }).code === 'ECONNRESET' || socket.destroyed) return
+      if (socket.writable) socket.write(clientErrorAnswer(err as { code?: string }))
+      socket.destroy(err)
+    },
+  })
   const nonces = new NonceStore()
   const constant = sys.settings.page.requestSigningConstant
 
@@ -119,12 +140,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
   app.setErrorHandler((err: any, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.httpStatus).send({ status: 0, message: err.message })
     if (err instanceof Refusal) return reply.code(200).send({ status: err.status, message: err.message, data: err.data })
-    if (err?.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(400).send({ status: 0, message: '请求内容过大' })
-    if (err?.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ status: 0, message: '文件过大' })
-    if (err?.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(400).send({ status: 0, message: '不支持的请求内容类型' })
-    if (typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
-      return reply.code(400).send({ status: 0, message: `请求无效：${err.message}` })
-    }
+    const refused = frameworkRefusal(err)
+    if (refused) return reply.code(refused.http).send({ status: 0, message: refused.message })
     req.log.error(err)
     console.error('[server]', req.method, req.url.split('?')[0], err)
     return reply.code(500).send({ status: 0, message: '服务器内部错误' })
