@@ -17,22 +17,24 @@ async function open(page: Page, path: string, title: string) {
   await page.waitForFunction((t) => document.querySelector('.tabs-bar__item.is-active .tabs-bar__name')?.textContent === t, title)
 }
 
+/** Pages with a tab each, in the order the tests open them. */
+const pages: Array<[string, string]> = [
+  ['/goods/list', '商品列表'],
+  ['/customer/list', '客户列表'],
+  ['/sale/order', '销售订单'],
+  ['/purchase/order', '采购订单'],
+  ['/inventory/stock', '库存查询'],
+  ['/finance/receivable', '收款单'],
+  ['/setting/staff', '员工账号'],
+  ['/report/dashboard', '经营看板'],
+  ['/inquiry/sheet', '询价单列表'],
+]
+
 describe('tabs', () => {
   it('nine pages open leave eight tabs, the least recently active one evicted; a reload restores them', async () => {
     const { page } = await newPage(world.browser)
     await signInWeb(page, world.server.base)
     await page.waitForSelector('.tabs-bar__item')
-    const pages: Array<[string, string]> = [
-      ['/goods/list', '商品列表'],
-      ['/customer/list', '客户列表'],
-      ['/sale/order', '销售订单'],
-      ['/purchase/order', '采购订单'],
-      ['/inventory/stock', '库存查询'],
-      ['/finance/receivable', '收款单'],
-      ['/setting/staff', '员工账号'],
-      ['/report/dashboard', '经营看板'],
-      ['/inquiry/sheet', '询价单列表'],
-    ]
     for (const [path, title] of pages.slice(0, 7)) await open(page, path, title)
     expect(await tabNames(page)).toEqual(['首页', ...pages.slice(0, 7).map((p) => p[1])])
     // Back to the first page: the customer list is now the least recently active.
@@ -93,5 +95,47 @@ describe('tabs', () => {
     await page.locator('.qm-dialog button', { hasText: '确定' }).click()
     await page.waitForFunction(() => location.hash === '#/goods/list')
     expect(await tabNames(page)).toEqual(['首页', '商品列表'])
+  })
+
+  it('at 1024 × 768 the active tab stands in the middle of the strip; near the start the strip scrolls back to 0', async () => {
+    const { page } = await newPage(world.browser, { width: 1024, height: 768 })
+    await signInWeb(page, world.server.base)
+    await page.waitForSelector('.tabs-bar__item')
+    // Seven pages besides 首页: eight tabs, more than the strip shows at this width.
+    for (const [path, title] of pages.slice(0, 7)) await open(page, path, title)
+    /** Where the strip rests once its smooth scroll is over, and where the active tab stands in it. */
+    const settled = async () => {
+      let last = -1
+      for (let i = 0; i < 60; i++) {
+        const now = await page.locator('.tabs-bar__strip').evaluate((el) => el.scrollLeft)
+        if (now === last) break
+        last = now
+        await page.waitForTimeout(50)
+      }
+      return page.evaluate(() => {
+        const strip = document.querySelector<HTMLElement>('.tabs-bar__strip')!
+        const s = strip.getBoundingClientRect()
+        const a = document.querySelector('.tabs-bar__item.is-active')!.getBoundingClientRect()
+        const home = document.querySelector('.tabs-bar__item')!.getBoundingClientRect()
+        // Centred: the tab's left edge in the strip less half the room beside it, within what the strip can scroll.
+        const left = a.left - s.left + strip.scrollLeft
+        const wanted = Math.min(Math.max(0, left - (strip.clientWidth - a.width) / 2), strip.scrollWidth - strip.clientWidth)
+        return { scrollLeft: strip.scrollLeft, offBy: Math.abs(strip.scrollLeft - wanted), homeShown: home.left >= s.left - 1 }
+      })
+    }
+    const click = async (name: string) => {
+      await page.locator('.tabs-bar__item', { hasText: name }).click()
+      await page.waitForFunction((n) => document.querySelector('.tabs-bar__item.is-active .tabs-bar__name')?.textContent === n, name)
+      return settled()
+    }
+    expect(await page.locator('.tabs-bar__strip').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    for (const name of ['销售订单', '员工账号', '收款单', '采购订单']) {
+      const seen = await click(name)
+      expect({ name, offBy: Math.round(seen.offBy) }).toEqual({ name, offBy: 0 })
+      if (name === '销售订单') await shot(page, 'layout-tabs-1024-centred')
+    }
+    // Near the start the strip goes back to its beginning, 首页 in view.
+    for (const name of ['客户列表', '商品列表']) expect(await click(name)).toMatchObject({ scrollLeft: 0, homeShown: true })
+    await shot(page, 'layout-tabs-1024-start')
   })
 })

@@ -36,6 +36,16 @@ describe('web sign-in through the account site', () => {
     expect(stored.handOver).toEqual([null, null])
     expect(stored.expires).toBeGreaterThan(Date.now() + 25 * 60 * 1000)
     expect(stored.goods).toHaveProperty('price_scale_')
+
+    // The company id the hand-over left in the address makes no second tab: the menu finds the page's one.
+    await page.waitForSelector('.tabs-bar__item.is-active')
+    const tabs = () => page.locator('.tabs-bar__item .tabs-bar__name').allInnerTexts()
+    expect(await tabs()).toEqual(['首页', '商品列表'])
+    await page.locator('.side-menu__item[data-menu="商品管理"]').hover()
+    await page.locator('.menu-panel__chip', { hasText: '商品列表' }).click()
+    await page.waitForFunction(() => location.hash === '#/goods/list')
+    expect(await tabs()).toEqual(['首页', '商品列表'])
+    expect(await page.locator('.tabs-bar__item.is-active .tabs-bar__name').innerText()).toBe('商品列表')
     // A reload keeps the sign-in: no second trip to the account site.
     await page.reload()
     await page.waitForLoadState('networkidle')
