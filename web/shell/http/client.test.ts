@@ -135,6 +135,21 @@ describe('sign-in expiry', () => {
   })
 })
 
+describe('HTTP error replies', () => {
+  it.each([
+    ['500 with the back office’s message', 500, { status: 0, message: '服务器内部错误' }, '服务器内部错误'],
+    ['500 without a message', 500, {}, '服务器错误'],
+    ['502 from a proxy with an HTML page', 502, '<html>Bad Gateway</html>', '服务器错误'],
+    ['404 with the back office’s message', 404, { status: 0, message: '接口不存在：/x' }, '接口不存在：/x'],
+    ['500 to a file call, the envelope in a blob', 500, new Blob([JSON.stringify({ status: 0, message: '导出失败' })], { type: 'application/json' }), '导出失败'],
+  ])('%s toasts and rejects with Chinese text, never the library’s', async (_n, status, body, text) => {
+    replies = [{ status, body }]
+    const error = await request({ url: '/x' }).catch((e: Error & { status?: number }) => e)
+    expect(error).toMatchObject({ message: text, status })
+    expect(ui.error).toHaveBeenCalledExactlyOnceWith(text)
+  })
+})
+
 describe('back-off', () => {
   it('one outage toasts once; the next reply of any kind resets it; the following outage toasts again', async () => {
     replies = ['network', 'network']
@@ -146,7 +161,7 @@ describe('back-off', () => {
     expect(backendHealth.lastFailureTime).toBeTypeOf('number')
 
     replies = [{ status: 500, body: {} }]
-    await expect(request({ url: '/c' })).rejects.toThrow('Request failed with status code 500')
+    await expect(request({ url: '/c' })).rejects.toThrow('服务器错误')
     expect(backendHealth).toMatchObject({ consecutiveFailures: 0, isBackendUnavailable: false, lastFailureTime: null })
     expect(ui.error).toHaveBeenCalledTimes(2)
 

@@ -7,6 +7,7 @@ import { failureText, judgeEnvelope, meansLoginExpired } from './envelope'
 import { handleLoginExpired } from './login-expired'
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络或后端服务状态'
+export const SERVER_FAILURE_TEXT = '服务器错误'
 
 const toastError = (text: string) => {
   ElMessage.error(text)
@@ -22,6 +23,18 @@ export class RequestError extends Error {
     super(message)
     this.name = 'RequestError'
   }
+}
+
+/** The envelope of an HTTP error reply; a file call gets it as a blob of JSON text. */
+async function errorBody(data: unknown): Promise<ApiEnvelope | undefined> {
+  if (typeof Blob !== 'undefined' && data instanceof Blob) {
+    try {
+      data = JSON.parse(await data.text())
+    } catch {
+      return undefined
+    }
+  }
+  return data && typeof data === 'object' ? (data as ApiEnvelope) : undefined
 }
 
 /** The one request function of the page: signs, sends and reads the reply envelope. */
@@ -40,9 +53,9 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiEnvelop
         if (signedIn) handleLoginExpired()
         throw new RequestError('登录已过期，请重新登录', 401)
       }
-      const body = err.response.data as ApiEnvelope | undefined
-      // The back office's own words first, then the transport's.
-      const text = (body && typeof body === 'object' && body.message) || err.message || '服务器错误'
+      const body = await errorBody(err.response.data)
+      // The back office's own words, never the transport library's English text.
+      const text = (body && typeof body.message === 'string' && body.message) || SERVER_FAILURE_TEXT
       if (!opts.silentError) toastError(text)
       throw new RequestError(text, err.response.status, body)
     }
