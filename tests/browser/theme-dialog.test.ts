@@ -34,6 +34,28 @@ it('changes the font size and the theme at once, keeps them over a reload and re
   await expect.poll(() => rootAttr(page, 'data-font-size')).toBe('smaller')
   await expect.poll(() => lastMessage(page)).toContain('字体大小已更新')
   expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('12.88px')
+  // The shell's own menu, tabs and header follow the level as well.
+  const shellSizes = () =>
+    page.evaluate(() =>
+      ['.side-menu__item', '.tabs-bar__item', '.layout-header__help', '.user-menu__button'].map((s) => getComputedStyle(document.querySelector(s)!).fontSize),
+    )
+  expect(await shellSizes()).toEqual(['12.88px', '11.96px', '11.96px', '12.88px'])
+  await page.click('.theme-setting__size[data-level="max"]')
+  await expect.poll(shellSizes).toEqual(['18.48px', '17.16px', '17.16px', '18.48px'])
+  // The sidebar widens with its labels, none of them cut.
+  expect(await page.locator('.main-layout').evaluate((el) => getComputedStyle(el).getPropertyValue('--sidebar-width').trim())).toBe('185px')
+  await expect.poll(() => page.locator('.side-menu').evaluate((el) => Math.round(el.clientWidth))).toBe(185)
+  expect(await page.locator('.side-menu__label').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent))).toEqual([])
+  await page.locator('.theme-setting-dialog button', { hasText: '取消' }).click()
+  await page.locator('.theme-setting-dialog').waitFor({ state: 'hidden' })
+  await page.locator('.side-menu__item[data-menu="销售管理"]').hover()
+  await page.waitForSelector('.menu-panel')
+  expect(await page.locator('.menu-panel__chip').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('17.16px')
+  await shot(page, 'theme-font-max')
+  await page.mouse.move(700, 700)
+  await openThemeDialog(page)
+  await page.click('.theme-setting__size[data-level="smaller"]')
+  await expect.poll(shellSizes).toEqual(['12.88px', '11.96px', '11.96px', '12.88px'])
 
   await page.click('.theme-card[data-template="dark-mode"]')
   await page.click('.theme-setting__apply')
