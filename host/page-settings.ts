@@ -1,7 +1,7 @@
 import type { AppSettings } from '../protocol/settings'
 
-/** Back-office paths the window forwards, as the development server's proxy does. */
-const FORWARDED_PATHS = ['/api', '/files', '/account', '/mgr', '/download']
+/** Back-office paths the window forwards, as the development server's proxy does; `/ws` is the push channel. */
+const FORWARDED_PATHS = ['/api', '/ws', '/files', '/account', '/mgr', '/download']
 
 export interface Forward {
   /** Path prefix on the app origin. */
@@ -15,18 +15,19 @@ function backOfficeOrigin(page: AppSettings): URL {
 }
 
 /**
- * The page's settings inside the host. Back-office calls go to the app's own
- * origin and the host forwards them, so the page makes no cross-origin or
- * local-network requests of its own; only the push channel goes to the back
- * office directly.
+ * The page's settings inside the host. Back-office calls and the push channel
+ * go to the app's own origin and the host forwards them, so the page makes no
+ * cross-origin or local-network connections of its own (Chromium blocks those
+ * from a public origin). A push server configured elsewhere is kept.
  */
 export function desktopPageSettings(page: AppSettings, appOrigin: string): AppSettings {
   const back = backOfficeOrigin(page)
+  const app = new URL(appOrigin)
   const apiPath = back.pathname.replace(/\/+$/, '') || '/api'
   return {
     ...page,
-    apiServerAddress: appOrigin + apiPath,
-    pushServerAddress: page.pushServerAddress || `${back.protocol === 'https:' ? 'wss' : 'ws'}://${back.host}`,
+    apiServerAddress: app.origin + apiPath,
+    pushServerAddress: page.pushServerAddress || `${app.protocol === 'https:' ? 'wss' : 'ws'}://${app.host}`,
   }
 }
 

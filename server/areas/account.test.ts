@@ -107,3 +107,18 @@ describe('getUserAuthorities', () => {
     expect(r.body.data.mgrAccountList).toHaveLength(1)
   })
 })
+
+describe('logout', () => {
+  it('revokes the token it is sent: the next call with it is refused, another sign-in lives on', async () => {
+    const mine = await t.login()
+    const other = await t.login()
+    expect((await t.get('/v1/account/getAccountList', undefined, { token: mine })).http).toBe(200)
+    const r = await t.post('/v1/account/logout', undefined, { token: mine })
+    expect(r.body).toMatchObject({ status: 1, message: '已退出' })
+    expect((await t.get('/v1/account/getAccountList', undefined, { token: mine })).http).toBe(401)
+    expect((await t.get('/v1/account/getAccountList', undefined, { token: other })).http).toBe(200)
+    // Late or repeated: still answered.
+    expect((await t.post('/v1/account/logout', undefined, { token: mine })).body.status).toBe(1)
+    expect((await t.post('/v1/account/logout', undefined, { token: '' })).body.status).toBe(1)
+  })
+})

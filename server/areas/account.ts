@@ -82,6 +82,16 @@ export default defineArea({
   name: 'account',
   routes: [
     post('/v1/account/mixedLogin', mixedLogin, { auth: false }),
+    // Signing out ends the sign-in here: the token is refused from then on. A token that is
+    // already gone still gets its answer, so a sign-out never fails for being late.
+    post(
+      '/v1/account/logout',
+      (ctx) => {
+        if (ctx.token) ctx.sys.tokens.revoke(ctx.token)
+        return ok(null, '已退出')
+      },
+      { auth: false },
+    ),
     get('/v1/account/getAccountList', (ctx) => {
       const me = loginUserRecord(ctx.sys, ctx.user, ctx.token)
       return ok({ loginUser: me, mgrAccountList: [me], shopAccountList: [] })

@@ -17,7 +17,7 @@ import { STORE_FILE } from '../../host/native/credentials/credential-vault'
 import { pageSettingsScript } from '../../server/core/page-settings'
 import { loadSettings } from '../../server/core/settings'
 import { DEMO, shot, startWorld } from './helpers'
-import { startScreen, type VirtualScreen } from './desktop-screen'
+import { startScreen, windowIcon, type VirtualScreen } from './desktop-screen'
 
 // The real desktop host: its own Xvfb screen, the system's Chromium as the app window, a fresh back office.
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -92,6 +92,24 @@ describe('desktop host window', () => {
     expect(await page.evaluate(() => [window.screenX >= 0, window.screenY >= 0])).toEqual([true, true])
     expect(logs).toContain('SQLite 数据库初始化完成')
     screen.grab(path.join(screens, 'desktop-host-window.png'))
+  })
+
+  it('carries the application’s mark as its window icon', async () => {
+    // Blue on the tile left of the letter, and a letter of white pixels; Chromium's own icon stands until the page's loads.
+    const isMark = (icon: ReturnType<typeof windowIcon>) => {
+      if (!icon) return false
+      const channels = (v: number) => [(v >>> 24) & 255, (v >> 16) & 255, (v >> 8) & 255, v & 255]
+      const [, r, g, b] = channels(icon.argb[Math.round(icon.height / 2) * icon.width + Math.round(icon.width * 0.15)])
+      const whites = icon.argb.filter((v) => channels(v).every((c) => c > 220)).length
+      return b > 200 && r < 120 && g < 180 && whites > icon.width
+    }
+    let icon = windowIcon(screen.display, 'RERORI')
+    for (let i = 0; i < 100 && !isMark(icon); i++) {
+      await new Promise((r) => setTimeout(r, 50))
+      icon = windowIcon(screen.display, 'RERORI')
+    }
+    expect(icon).not.toBeNull()
+    expect(isMark(icon)).toBe(true)
   })
 
   it('publishes the bridge with the desktop flag, and only the bridge', async () => {
@@ -234,6 +252,42 @@ describe('desktop host window', () => {
     await page.waitForLoadState('networkidle').catch(() => {})
     screen.grab(path.join(screens, 'desktop-host-home.png'))
     await shot(page, 'desktop-host-home-page')
+  })
+
+  it('order notifications reach the window through its own origin, and no load of the page misses a file', async () => {
+    const missing: string[] = []
+    page.on('response', (res) => {
+      if (res.status() === 404) missing.push(res.url())
+    })
+    // The push channel opens for the user stored when the page loads.
+    await page.reload()
+    await page.waitForSelector('.tabs-bar')
+    await world.server.login()
+    let document: any
+    for (let i = 0; i < 100 && !document; i++) {
+      const r = await world.server.post('/v1/system/test/push', { type_: 3, sender_name_: '赵六', amount_: 12 })
+      if (r.body.data?.sent > 0) document = r.body.data.document
+      else await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+    expect(document, 'the window never opened its push channel').toBeTruthy()
+    const card = page.locator('.order-notification')
+    await expect.poll(() => card.textContent()).toContain('您有新的订单')
+    expect(await card.locator('.order-notification__content').textContent()).toBe(`下单客户：赵六，订单金额¥12.00，订单号：${document.code_}`)
+    await page.waitForFunction(() => !document.querySelector('.order-notification')?.className.includes('-enter-'))
+    screen.grab(path.join(screens, 'desktop-host-push.png'))
+    expect(logs.filter((l) => l.includes('转发'))).toEqual([])
+    expect(missing).toEqual([])
+  })
+
+  it('退出登录 revokes the token on the back office and returns to the sign-in page', async () => {
+    const token = (await page.evaluate(() => localStorage.getItem('token')))!
+    expect((await world.server.get('/v1/account/getAccountList', undefined, { token })).http).toBe(200)
+    await page.click('.user-menu__button')
+    await page.locator('.el-dropdown-menu__item', { hasText: '退出登录' }).click()
+    await page.waitForURL(/#\/login/)
+    await page.waitForSelector('input[name="phone_"]')
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('loginUserInfo')])).toEqual([null, null])
+    expect((await world.server.get('/v1/account/getAccountList', undefined, { token })).http).toBe(401)
   })
 })
 

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -89,4 +89,17 @@ function chunk(type: string, data: Buffer): Buffer {
   const crc = Buffer.alloc(4)
   crc.writeUInt32BE(zlib.crc32(body) >>> 0)
   return Buffer.concat([len, body, crc])
+}
+
+/** The first image of `_NET_WM_ICON` of the top-level window whose class names `title`, or null while it has none. */
+export function windowIcon(display: string, title: string): { width: number; height: number; argb: number[] } | null {
+  const tree = execFileSync('xwininfo', ['-display', display, '-root', '-children'], { encoding: 'utf8' })
+  const line = tree.split('\n').find((l) => l.includes(title) && /^\s*0x/.test(l))
+  if (!line) return null
+  const id = line.trim().split(/\s+/)[0]
+  const text = execFileSync('xprop', ['-display', display, '-id', id, '-notype', '-f', '_NET_WM_ICON', '32c', '_NET_WM_ICON'], { encoding: 'utf8' })
+  const values = text.includes('=') ? text.slice(text.indexOf('=') + 1).split(',').map((v) => Number(v.trim())) : []
+  if (values.length < 2 || values.some(Number.isNaN)) return null
+  const [width, height] = values
+  return { width, height, argb: values.slice(2, 2 + width * height) }
 }

@@ -58,9 +58,13 @@ describe('addresses', () => {
     await page.locator('.not-found button').click()
     await page.waitForFunction(() => location.hash === '#/home')
 
-    // A page without a tab leaves the active tab marked.
+    // A page without a tab marks none, and the tab of the page before leads back to it.
     await go(page, '/sale/order')
-    await go(page, '/version-intro')
+    await go(page, '/help')
+    await page.waitForFunction(() => location.hash === '#/help')
+    expect(await page.locator('.tabs-bar__item.is-active').count()).toBe(0)
+    await page.locator('.tabs-bar__item', { hasText: '销售订单' }).click()
+    await page.waitForFunction(() => location.hash === '#/sale/order')
     expect(await page.locator('.tabs-bar__item.is-active').innerText()).toContain('销售订单')
   })
 
@@ -118,6 +122,43 @@ describe('menu', () => {
     expect(await page.locator('.tabs-bar__item.is-active').innerText()).toContain('销售退货')
   })
 
+  it.each([
+    [1400, 900],
+    [1024, 768],
+  ])('at %i × %i every hover panel stays inside the window, and its last entry can be reached', async (width, height) => {
+    const page = await signedIn(width, height)
+    await page.waitForSelector('.side-menu__item')
+    const names = await page.locator('.side-menu__item').evaluateAll((els) => els.map((e) => e.getAttribute('data-menu')!))
+    let panels = 0
+    for (const name of names) {
+      await page.mouse.move(width - 2, height - 2)
+      await page.waitForSelector('.menu-panel', { state: 'detached' })
+      await page.locator(`.side-menu__item[data-menu="${name}"]`).hover()
+      if (!(await page.waitForSelector('.menu-panel', { timeout: 500 }).catch(() => null))) continue
+      panels += 1
+      await page.waitForTimeout(50)
+      const seen = await page.evaluate(() => {
+        const panel = document.querySelector<HTMLElement>('.menu-panel')!
+        const box = panel.getBoundingClientRect()
+        // Scroll to the end, then ask what the pointer would hit at the last entry.
+        panel.scrollTop = panel.scrollHeight
+        panel.scrollLeft = panel.scrollWidth
+        const links = panel.querySelectorAll<HTMLElement>('a')
+        const last = links[links.length - 1]
+        const at = last.getBoundingClientRect()
+        const hit = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2)
+        return { top: box.top, left: box.left, bottom: box.bottom, right: box.right, lastHit: !!hit && last.contains(hit), scrollsAcross: panel.scrollWidth > panel.clientWidth }
+      })
+      expect({ name, ...seen }).toMatchObject({ name, lastHit: true, scrollsAcross: false })
+      expect(seen.top).toBeGreaterThanOrEqual(0)
+      expect(seen.left).toBeGreaterThanOrEqual(0)
+      expect(seen.bottom).toBeLessThanOrEqual(height)
+      expect(seen.right).toBeLessThanOrEqual(width)
+      if (['销售管理', '报表统计', '系统设置'].includes(name)) await shot(page, `layout-panel-${width}-${name}`)
+    }
+    expect(panels).toBeGreaterThanOrEqual(8)
+  })
+
   it('the clerk sees only the modules of the role', async () => {
     const { page } = await newPage(world.browser)
     await signInWeb(page, world.server.base, DEMO.clerk)
@@ -173,7 +214,10 @@ describe('user menu', () => {
     await shot(page, 'layout-user-menu')
     const items = await page.locator('.user-menu__list .el-dropdown-menu__item').allInnerTexts()
     expect(items).toEqual(['个人信息', '主题设置', '功能反馈', '使用帮助', '返回旧版', '退出登录'])
+    const token = await page.evaluate(() => localStorage.getItem('token'))
     await Promise.all([page.waitForURL(/\/account\/login/), page.locator('.el-dropdown-menu__item', { hasText: '退出登录' }).click()])
+    // The sign-in is over on the back office too.
+    expect((await world.server.get('/v1/account/getAccountList', undefined, { token: token! })).http).toBe(401)
     const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), user: localStorage.getItem('loginUserInfo'), tabs: localStorage.getItem('qm_tab_conf') }))
     expect(stored.token).toBeNull()
     expect(stored.user).toBeNull()

@@ -19,3 +19,5 @@ export const getAccountList = () => request<AccountListData>({ url: '/v1/account
 /** URL-encoded body, `phone_` then `password_` (the password's digest). */
 export const mixedLogin = (phone: string, passwordDigest: string) =>
   request<MixedLoginData>({ url: '/v1/account/mixedLogin', method: 'post', data: new URLSearchParams([['phone_', phone], ['password_', passwordDigest]]) })
+/** Ends the sign-in on the back office: the token is refused afterwards. */
+export const logout = (timeout?: number) => request({ url: '/v1/account/logout', method: 'post', silentError: true, timeout })

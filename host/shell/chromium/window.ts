@@ -1,7 +1,8 @@
 import { EventEmitter } from 'node:events'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type BrowserContext, type CDPSession, type Frame, type Page, type Route } from 'playwright-core'
+import { chromium, type BrowserContext, type CDPSession, type Frame, type Page, type Route, type WebSocketRoute } from 'playwright-core'
+import WebSocket from 'ws'
 import { EMIT_NAME, INVOKE_BINDING, RESIZE_CHANNEL } from '../../bridge'
 import type { IpcRouter } from '../ipc-router'
 import type { HostWindow, MessageBoxOptions, WindowEvents, WindowOptions } from '../types'
@@ -22,7 +23,7 @@ export interface ChromiumWindowDeps {
   router: IpcRouter
   appOrigin: string
   documents: VirtualDocument[]
-  /** Paths of the app origin answered by the back office instead of the page folder. */
+  /** Paths of the app origin answered by the back office instead of the page folder (web sockets too). */
   forwards: { prefix: string; target: string }[]
   env?: NodeJS.ProcessEnv
   openExternal: (url: string) => Promise<void>
@@ -128,15 +129,27 @@ export class ChromiumWindow implements HostWindow {
     return page
   }
 
+  private forwardOf(url: URL) {
+    return this.deps.forwards.find((f) => url.pathname === f.prefix || url.pathname.startsWith(f.prefix + '/'))
+  }
+
   private async installRoutes(context: BrowserContext) {
     await context.route(`${this.deps.appOrigin}/**`, async (route) => {
       const url = new URL(route.request().url())
-      const forward = this.deps.forwards.find((f) => url.pathname === f.prefix || url.pathname.startsWith(f.prefix + '/'))
+      const forward = this.forwardOf(url)
       if (forward) return this.forward(route, url, forward.target)
-      const file = this.pageRoot ? resolveStatic(this.pageRoot, url.pathname) : null
+      let file = this.pageRoot ? resolveStatic(this.pageRoot, url.pathname) : null
+      // Chromium gives an app window its page's icon; a page that has none gets the host's.
+      if (!file && url.pathname === '/favicon.ico' && this.opts.icon && fs.existsSync(this.opts.icon)) file = this.opts.icon
       if (!file) return route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: '文件不存在' })
       return route.fulfill({ status: 200, contentType: contentType(file), body: await fs.promises.readFile(file) })
     })
+    // Web sockets to the app origin (the push channel) are carried to the back office the same way.
+    const appHost = new URL(this.deps.appOrigin).host
+    await context.routeWebSocket(
+      (url) => url.host === appHost && !!this.forwardOf(url),
+      (socket) => this.forwardSocket(socket, new URL(socket.url()), this.forwardOf(new URL(socket.url()))!.target),
+    )
     // Registered last so they win over the folder above (the newest route answers first).
     for (const doc of this.deps.documents) {
       await context.route(doc.url, (route) =>
@@ -156,6 +169,46 @@ export class ChromiumWindow implements HostWindow {
       this.deps.log('转发请求失败:', url.pathname, err instanceof Error ? err.message.split('\n')[0] : err)
       await route.abort('connectionrefused').catch(() => {})
     }
+  }
+
+  /**
+   * Joins the page's socket to one of the host's own to the back office: what
+   * the page sends before that one is open waits, and either side's close
+   * closes the other.
+   */
+  private forwardSocket(socket: WebSocketRoute, url: URL, target: string) {
+    const upstream = new WebSocket(target.replace(/^http/, 'ws') + url.pathname + url.search, { origin: this.deps.appOrigin })
+    const waiting: (string | Buffer)[] = []
+    let closed = false
+    const closePage = (code = 1011, reason = '') => {
+      if (closed) return
+      closed = true
+      // Codes that never travel on the wire stand for a connection that broke.
+      const sent = code === 1005 || code === 1006 || code === 1015 ? 1011 : code
+      socket.close({ code: sent, reason }).catch(() => {})
+    }
+    upstream.on('open', () => {
+      for (const m of waiting.splice(0)) upstream.send(m)
+    })
+    upstream.on('message', (data, isBinary) => {
+      const chunk = Buffer.isBuffer(data) ? data : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)])
+      socket.send(isBinary ? chunk : chunk.toString('utf8'))
+    })
+    upstream.on('close', (code, reason) => closePage(code, reason.toString('utf8')))
+    upstream.on('error', (err) => {
+      this.deps.log('转发推送连接失败:', url.pathname, err.message)
+      closePage()
+    })
+    socket.onMessage((m) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(m)
+      else if (upstream.readyState === WebSocket.CONNECTING) waiting.push(m)
+    })
+    socket.onClose((code, reason) => {
+      closed = true
+      const valid = code !== undefined && (code === 1000 || (code >= 3000 && code <= 4999))
+      if (upstream.readyState === WebSocket.OPEN) upstream.close(valid ? code : 1000, reason)
+      else upstream.terminate()
+    })
   }
 
   private watch(context: BrowserContext, page: Page) {

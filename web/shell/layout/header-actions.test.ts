@@ -6,6 +6,8 @@ const company = vi.fn()
 const robots = vi.fn()
 vi.mock('@/api/home', () => ({ getCompanyById: (id: string) => company(id) }))
 vi.mock('@/api/wechat', () => ({ searchRobotList: () => robots() }))
+const revoke = vi.fn()
+vi.mock('@/api/account', () => ({ logout: () => revoke(localStorage.getItem('token')) }))
 
 const left: string[] = []
 beforeEach(() => {
@@ -13,6 +15,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   company.mockReset()
   robots.mockReset()
+  revoke.mockReset().mockResolvedValue({ status: 1 })
   left.length = 0
   vi.spyOn(pageExit, 'leave').mockImplementation((url: string) => void left.push(url))
   window.__APP_SETTINGS__ = { accountSiteAddress: '/account', oldVersionAddress: '/mgr', oldVersionSite: 'https://old.example.com/mgr' }
@@ -48,16 +51,37 @@ describe('company logos', () => {
 })
 
 describe('user menu commands', () => {
-  it('sign-out removes token and loginUserInfo only, and leaves for the account site', () => {
+  it.each([
+    ['on the web it then leaves for the account site', false],
+    ['in the desktop host it then goes to its own sign-in', true],
+  ])('sign-out revokes the token while it is still held, removes token and loginUserInfo only; %s', async (_n, desktop) => {
     signedIn()
     localStorage.setItem('qm_tab_conf', '{"tabs":[]}')
     localStorage.setItem('saleSetting', '{}')
-    signOut()
+    if (desktop) window.isDesktopMode = true
+    const router = { replace: vi.fn() }
+    try {
+      await signOut(router as any)
+    } finally {
+      delete window.isDesktopMode
+    }
+    expect(revoke).toHaveBeenCalledExactlyOnceWith('tok123')
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('loginUserInfo')).toBeNull()
     expect(localStorage.getItem('qm_tab_conf')).not.toBeNull()
     expect(localStorage.getItem('saleSetting')).not.toBeNull()
-    expect(left[0]).toMatch(/^\/account\/logout\?redirect=/)
+    if (desktop) {
+      expect(router.replace).toHaveBeenCalledWith('/login')
+      expect(left).toEqual([])
+    } else expect(left[0]).toMatch(/^\/account\/logout\?redirect=/)
+  })
+
+  it('a back office that cannot be reached does not keep the user signed in', async () => {
+    signedIn()
+    revoke.mockRejectedValue(new Error('网络连接失败'))
+    await signOut()
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(left).toHaveLength(1)
   })
 
   it('返回旧版 stores switchVersion and hands the sign-in to /mgr on this site', () => {

@@ -8,6 +8,7 @@ import { readLocal, writeLocal } from '../storage'
 import { inDesktop } from '../boot/desktop-mode'
 import { stopPushChannel } from '../push/channel'
 import { searchRobotList } from '@/api/wechat'
+import { logout } from '@/api/account'
 import { DEFAULT_LOGO, DEFAULT_MINI_LOGO } from '../theme/logo-file'
 
 export { DEFAULT_LOGO, DEFAULT_MINI_LOGO }
@@ -82,12 +83,17 @@ export function switchToOldVersion(isPhone: boolean): string {
   return url
 }
 
+/** A sign-out waits this long for the back office at most; an unreachable one does not keep the user in. */
+export const SIGN_OUT_TIMEOUT_MS = 3000
+
 /**
- * Signs out: drops `token` and `loginUserInfo` and leaves for the account site,
- * which revokes the token. Tabs, caches and preferences stay for the next sign-in.
+ * Signs out: the back office revokes the token first (on the web and in the
+ * desktop host alike), then `token` and `loginUserInfo` go and the page leaves
+ * for the sign-in. Tabs, caches and preferences stay for the next sign-in.
  */
-export function signOut(router?: Router): string {
+export async function signOut(router?: Router): Promise<string> {
   const token = getToken()
+  if (token) await logout(SIGN_OUT_TIMEOUT_MS).catch(() => undefined)
   useUserStore().clearUserInfo()
   stopPushChannel()
   if (inDesktop() && router) {
