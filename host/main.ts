@@ -39,7 +39,8 @@ const shell = createChromiumShell({
   version,
   executablePath: findChromium(env),
   packaged: env.HOST_UNPACKAGED !== '1',
-  resourcesPath: env.HOST_RESOURCES ?? path.join(root, 'resources'),
+  // Run from the repository, the repository is the resources folder (the window icon is its build/icon.png).
+  resourcesPath: env.HOST_RESOURCES ?? root,
   userDataDir: userDataDir(WINDOW_TITLE, env),
   appOrigin,
   updater,

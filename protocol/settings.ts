@@ -22,6 +22,8 @@ export interface AppSettings {
   iconFontSheets: string[]
   /** Image hosts that serve resized variants (list thumbnails ask them for 100-pixel pictures). */
   imageCdnHosts: string[]
+  /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
+  publishedInstallers?: string[]
 }
 
 export const defaultSettings: AppSettings = {

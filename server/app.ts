@@ -14,7 +14,7 @@ import { tokenAccount } from './core/sign-in'
 import { holds } from './core/permissions'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
 import { registerAccountSite } from './core/account-site'
-import { pageSettingsScript } from './core/page-settings'
+import { pageSettingsScript, publishedInstallers } from './core/page-settings'
 
 export const JSON_BODY_LIMIT = 2 * 1024 * 1024
 
@@ -236,7 +236,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
   )
 
   app.get('/app-settings.js', async (_req, reply) => {
-    reply.header('cache-control', 'no-store').type('application/javascript; charset=utf-8').send(pageSettingsScript(sys.settings.page))
+    const page = { ...sys.settings.page, publishedInstallers: publishedInstallers(sys.settings.downloadDir) }
+    reply.header('cache-control', 'no-store').type('application/javascript; charset=utf-8').send(pageSettingsScript(page))
   })
 
   app.get('/files/*', async (req, reply) => {

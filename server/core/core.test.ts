@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
 import { testServer, type TestServer } from './testing'
 import { defineArea } from './area'
 import { uploadRoute } from './upload-route'
@@ -180,5 +182,19 @@ describe('uploads', () => {
   it('refuses an upload without a token', async () => {
     const r = await t.call('post', '/v1/sample/upload', { data: form('goods', PNG), unsigned: true, token: '' })
     expect(r.http).toBe(401)
+  })
+})
+
+describe('page settings', () => {
+  it('name the installers that the download folder holds now, and nothing else in it', async () => {
+    const settingsOf = async () => {
+      const text = await (await fetch(`${t.base}/app-settings.js`)).text()
+      return JSON.parse(text.slice(text.indexOf('=') + 1).trim().replace(/;$/, ''))
+    }
+    expect((await settingsOf()).publishedInstallers).toEqual([])
+    const dir = t.sys.settings.downloadDir
+    fs.mkdirSync(dir, { recursive: true })
+    for (const f of ['RERORI-1.0.0.dmg', 'latest-mac.yml', 'notes.txt']) fs.writeFileSync(path.join(dir, f), 'x')
+    expect((await settingsOf()).publishedInstallers).toEqual(['RERORI-1.0.0.dmg'])
   })
 })

@@ -62,6 +62,24 @@ describe('desktop download page', () => {
     expect(opened).toEqual([`http://127.0.0.1:8420/download/${file}`])
   })
 
+  it.each([
+    ['the own folder lacks it', '/download/', ['RERORI-1.0.0.dmg'], true],
+    ['the own folder holds it', '/download/', ['RERORI-1.0.0.dmg', 'RERORI-Setup-1.0.0.exe'], false],
+    ['the folder is on another site, which the back office cannot see', 'https://cdn.op.test/download/', [], false],
+    ['the back office did not say', '/download/', undefined, false],
+  ])('the Windows installer when %s: the card says it is not published and opens nothing only when it is known to be missing', async (_n, downloadFolder, published, missing) => {
+    window.__APP_SETTINGS__ = { desktopDownload: { downloadFolder }, publishedInstallers: published } as any
+    const w = await render()
+    const card = w.find('.dl-card--windows')
+    expect(card.classes().includes('is-unavailable')).toBe(missing)
+    expect(card.find('.dl-card__button').text()).toBe(missing ? '暂未发布' : '立即下载')
+    expect(card.text().includes('安装包尚未发布，敬请期待')).toBe(missing)
+    await card.trigger('click')
+    await card.trigger('keyup', { key: 'Enter' })
+    const windows = new URL(downloadFolder + 'RERORI-Setup-1.0.0.exe', location.href).href.replace(location.origin, '')
+    expect(opened.map((u) => u.replace(location.origin, ''))).toEqual(missing ? [] : [windows, windows])
+  })
+
   it('gives the header its shadow once scrolled past 20 pixels, and stops watching when left', async () => {
     const w = await render()
     const header = () => w.find('.dl-header').classes()

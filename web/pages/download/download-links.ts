@@ -56,3 +56,23 @@ export function downloadLinks(): DownloadLinks {
 
 /** A section of the operator's home page. */
 export const sectionLink = (links: DownloadLinks, fragment: string) => links.operatorHome.replace(/#.*$/, '') + fragment
+
+/** Whether an installer can be downloaded: 'absent' only when its folder is known to lack it. */
+export type InstallerPresence = 'present' | 'absent' | 'unknown'
+
+/**
+ * The back office tells the page which installers its own `/download/` folder
+ * holds; an installer elsewhere (the operator's site) is not known, and its link stays.
+ */
+export function installerPresence(url: string): InstallerPresence {
+  const published = pageSettings().publishedInstallers
+  if (!Array.isArray(published)) return 'unknown'
+  let at: URL
+  try {
+    at = new URL(url, window.location.href)
+  } catch {
+    return 'unknown'
+  }
+  if (at.origin !== window.location.origin || !at.pathname.startsWith('/download/')) return 'unknown'
+  return published.includes(decodeURIComponent(at.pathname.slice('/download/'.length))) ? 'present' : 'absent'
+}
