@@ -14,6 +14,7 @@ import logo from './logo'
 import feedback from './feedback'
 import goods from './goods'
 import wechat from './wechat'
+import print from './print'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, wechat]
+export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, wechat, print]

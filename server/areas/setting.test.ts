@@ -103,14 +103,6 @@ describe('settings records', () => {
 })
 
 describe('lists of the settings pages', () => {
-  it('deletePrintTemplate is a POST with the id in the path and no body', async () => {
-    await t.post('/v1/setting/printTemplate/create', { name_: '销售单', type_: 'SALE_ORDER' })
-    const list = data(await t.get('/v1/setting/printTemplate/searchList', { pageNum: 1, pageSize: 10, type_: 'SALE_ORDER' }))
-    expect(list.totalResult).toBe(1)
-    const r = await t.call('post', `/v1/setting/printTemplate/delete/${list.pdList[0].id_}`)
-    expect(r.body.status).toBe(1)
-  })
-
   it('mark-up bands: overlapping bands are refused; the max floor is the highest ceiling', async () => {
     expect(data(await t.get('/v1/setting/markUpRangeSetting/getMaxPriceFloor'))).toBeNull()
     await t.post('/v1/setting/markUpRangeSetting/save', { price_floor_: 0, price_ceiling_: 100, minimum_mark_up_price_: 1, maximum_mark_up_price_: 5 })

@@ -188,14 +188,7 @@ export const singletons: SingletonDef[] = [
     defaults: { type_: 5, status_: 0, mercado_pago_public_key_: '', mercado_pago_access_token_: '', mercado_pago_store_id_: '', mercado_pago_pos_id_: '' },
     secrets: ['mercado_pago_access_token_'],
   },
-  // Printing, pricing, shipping and the web shop.
-  {
-    kind: 'bill_print_setting',
-    get: '/v1/setting/billPrint/get',
-    save: '/v1/setting/billPrint/update',
-    perm: 'ErpSettingBillPrint',
-    defaults: { default_printer: '', auto_print: 0, print_logo: 1, print_barcode: 0, print_qrcode: 0, bill_settings: {} },
-  },
+  // Pricing, shipping and the web shop (bill print settings live with printing).
   { kind: 'mark_up_setting', get: '/v1/setting/markUp/getMarkUpSetting', save: '/v1/setting/markUp/save', perm: 'ErpSettingMarkupRule', defaults: { is_auto_off_shelf_: 0 } },
   {
     kind: 'kdn_logistic_setting',
@@ -348,15 +341,6 @@ export const companySettingEntities: EntityDef[] = [
     verbs: [],
     fields: { phone_: 'text', status_: 'status', create_time_: 'time' },
     keyword: ['phone_', 'content_'],
-  },
-  {
-    kind: 'print_template',
-    base: '/v1/setting/printTemplate',
-    verbs: ['searchList', 'create', 'update', 'delete'],
-    fields: { type_: 'exact', name_: 'text', is_default_: 'flag' },
-    keyword: ['name_'],
-    required: { name_: '模板名称', type_: '模板类型' },
-    writePerm: 'ErpSettingPrintTemplate',
   },
   {
     kind: 'mark_up_range_setting',
