@@ -156,6 +156,9 @@ export interface PdfOptions {
   /** Paper size name, e.g. "A4". */
   paperSize: string
   landscape: boolean
+  /** A sheet of its own size, in mm; wins over the name. */
+  widthMm?: number
+  heightMm?: number
 }
 
 /** The system's print and printer-query commands, always run with separate arguments. */

@@ -1,5 +1,6 @@
 import { request } from '@/shell/http'
 import { ALL_ROWS } from '@protocol/envelope'
+import { BILL_TEMPLATE_KIND } from '@protocol/records/print-template'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
@@ -74,12 +75,14 @@ export const skipJdPayRegister = () => request({ url: '/v1/jdPay/merchant/skipRe
 export const getMercadoPagoSetting = () => request({ url: '/v1/setting/finance/mercadoPago/get' })
 export const updateMercadoPagoSetting = (data: Rec) => request({ url: '/v1/setting/finance/mercadoPago/update', method: 'post', data })
 
-// Printing
-export const getPrintTemplateList = (params: { pageNum?: number; pageSize?: number; type_?: Id }) => request({ url: '/v1/setting/printTemplate/searchList', params })
-export const createPrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/create', method: 'post', data })
-export const updatePrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/update', method: 'post', data })
-export const deletePrintTemplate = (id: Id) => request({ url: `/v1/setting/printTemplate/delete/${id}`, method: 'post' })
-export const getBillPrintSetting = () => request({ url: '/v1/setting/billPrint/get' })
+// Printing: the template calls are the print API's own; bill templates go through them marked as such.
+export { getPrintTemplateList, createPrintTemplate, updatePrintTemplate, deletePrintTemplate } from './print'
+const bill = { template_kind_: BILL_TEMPLATE_KIND }
+export const getBillTemplateList = () => request({ url: '/v1/setting/printTemplate/searchList', params: { pageNum: 1, pageSize: 100, ...bill } })
+export const createBillTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/create', method: 'post', data: { ...data, ...bill } })
+export const updateBillTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/update', method: 'post', data: { ...data, ...bill } })
+export const deleteBillTemplate = (id: Id) => request({ url: `/v1/setting/printTemplate/delete/${id}`, method: 'post', params: bill })
+export const getBillPrintSetting = (silentError = false) => request({ url: '/v1/setting/billPrint/get', silentError })
 export const updateBillPrintSetting = (data: Rec) => request({ url: '/v1/setting/billPrint/update', method: 'post', data })
 
 // Pricing and quoting

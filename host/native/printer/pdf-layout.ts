@@ -18,6 +18,34 @@ export interface DocumentOptions {
   copies?: number
   paperSize?: string
   orientation?: string
+  /** A sheet of its own size, in mm (the page's print templates); wins over `paperSize`. */
+  paperWidthMm?: number
+  paperHeightMm?: number
+}
+
+/** A finished page set (the page's print service): rendered as it is, scripts off and offline. */
+export interface HtmlContent {
+  html: string
+}
+
+/** Page sets beyond this are refused rather than rendered. */
+export const MAX_HTML_BYTES = 8 * 1024 * 1024
+
+export function htmlContent(content: unknown): string | null {
+  if (!content || typeof content !== 'object' || typeof (content as HtmlContent).html !== 'string') return null
+  const html = (content as HtmlContent).html
+  if (html.length > MAX_HTML_BYTES) throw new Error('打印内容过大')
+  return html
+}
+
+const MM_RANGE = { min: 20, max: 1000 }
+
+/** A sheet size in mm from the options, or null when they give none (or one out of range). */
+export function sheetMm(options: DocumentOptions | undefined): { widthMm: number; heightMm: number } | null {
+  const w = Number(options?.paperWidthMm)
+  const h = Number(options?.paperHeightMm)
+  const ok = (n: number) => Number.isFinite(n) && n >= MM_RANGE.min && n <= MM_RANGE.max
+  return ok(w) && ok(h) ? { widthMm: w, heightMm: h } : null
 }
 
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))

@@ -50,6 +50,14 @@ describe('documents', () => {
     expect(commands.renderPdf).toHaveBeenCalledWith(expect.any(String), { paperSize: 'A5', landscape: true })
   })
 
+  it('renders a finished page set as it is, on its own sheet size', async () => {
+    await manager.printDocument('Office', { html: '<p>出库单</p>' }, { paperWidthMm: 241, paperHeightMm: 93 })
+    expect(commands.renderPdf).toHaveBeenCalledWith('<p>出库单</p>', { paperSize: 'A4', landscape: false, widthMm: 241, heightMm: 93 })
+    await manager.printDocument('Office', { html: 'x' }, { paperWidthMm: 5, paperHeightMm: 93 })
+    expect(commands.renderPdf).toHaveBeenLastCalledWith('x', { paperSize: 'A4', landscape: false })
+    expect(await manager.printDocument('Office', { html: 'x'.repeat(9 * 1024 * 1024) })).toEqual({ success: false, error: '打印内容过大' })
+  })
+
   it('answers a failed print command inside the reply', async () => {
     fail = (c) => (c === 'lp' ? 'lp: 调度程序未运行' : null)
     expect(await manager.printDocument('Office', 'x')).toEqual({ success: false, error: 'lp: 调度程序未运行' })

@@ -3,7 +3,7 @@ import path from 'node:path'
 import type { PrintCommands } from '../../shell/types'
 import { generateESCPOS, type OrderData } from './escpos'
 import { generateBarcodeZPL, generateLabelCommands, type BarcodeItem, type LabelData } from './zpl'
-import { buildPrintCommand, copyCount, documentHtml, layoutDocument, type DocumentOptions } from './pdf-layout'
+import { buildPrintCommand, copyCount, documentHtml, htmlContent, layoutDocument, sheetMm, type DocumentOptions } from './pdf-layout'
 import { emptyPrinterList, groupPrinters, parsePrinterNames, parsePrinterStatus, type PrinterList, type PrinterStatus } from './lpstat'
 
 type Log = (...args: unknown[]) => void
@@ -57,10 +57,12 @@ export class PrinterManager {
   }
 
   async generatePDF(content: unknown, options: DocumentOptions | undefined): Promise<string> {
-    const html = documentHtml(layoutDocument(content))
+    const html = htmlContent(content) ?? documentHtml(layoutDocument(content))
+    const sheet = sheetMm(options)
     const bytes = await this.commands.renderPdf(html, {
       paperSize: options?.paperSize || 'A4',
       landscape: (options?.orientation || 'portrait') === 'landscape',
+      ...(sheet ?? {}),
     })
     const pdfPath = path.join(this.opts.tempDir, `print_${this.now()}.pdf`)
     await fs.writeFile(pdfPath, bytes)

@@ -77,6 +77,17 @@ describe('printing through the system commands', () => {
     expect(await manager.checkStatus('Office')).toEqual({ online: true, paper: true, ink: true, error: null })
   })
 
+  it('prints a page set of the print service on its own sheet, scripts off', async () => {
+    const html = '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><h1>出库单</h1><p id="x">仓库：广州总仓</p><script>document.getElementById("x").textContent="脚本运行了"</script></body></html>'
+    const reply = await manager.printDocument('Office', { html }, { paperWidthMm: 241, paperHeightMm: 93 })
+    const pdfPath = (reply as { pdfPath: string }).pdfPath
+    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' })
+    expect(text).toContain('仓库：广州总仓')
+    expect(text).not.toContain('脚本运行了')
+    // 241 × 93 mm is 683 × 264 pt.
+    expect(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' })).toMatch(/Page size:\s+68[34](\.\d+)? x 26[34](\.\d+)? pts/)
+  }, 60_000)
+
   it('an unknown paper size fails inside the reply', async () => {
     const reply = await manager.printDocument('Office', 'x', { paperSize: 'B99' })
     expect(reply.success).toBe(false)

@@ -56,8 +56,9 @@ export class ChromiumPrintCommands implements PrintCommands {
     try {
       const page = await context.newPage()
       await page.setContent(html, { waitUntil: 'load' })
+      const size = opts.widthMm && opts.heightMm ? { width: `${opts.widthMm}mm`, height: `${opts.heightMm}mm` } : { format: opts.paperSize }
       return await page.pdf({
-        format: opts.paperSize,
+        ...size,
         landscape: opts.landscape,
         margin: { top: '0', right: '0', bottom: '0', left: '0' },
         printBackground: true,

@@ -82,6 +82,7 @@ describe('formatDate (Asia/Shanghai)', () => {
     ['', undefined, ''],
     [null, undefined, ''],
     ['2024-01-05 08:09:10', 'YYYY-MM-DD HH:mm:ss', '2024-01-05 08:09:10'],
+    ['2024-01-05 08:09:10', 'YYYY-MM-DD HH:mm', '2024-01-05 08:09'],
     ['2024-01-05 08:09:10', 'YYYY/MM/DD', '2024-01-05'],
     ['2024-01-05 08:09:10', undefined, '2024-01-05'],
     // A bare date is that calendar day, not UTC midnight (08:00 here).

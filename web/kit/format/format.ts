@@ -54,7 +54,7 @@ function toDate(value: unknown): Date {
 /**
  * Date text in local time ("YYYY-MM-DD HH:mm:ss" text is local time, a number
  * milliseconds since 1970 UTC, a bare "YYYY-MM-DD" that calendar day).
- * Only "YYYY-MM-DD HH:mm:ss" adds the time; an unreadable value gives "".
+ * Only "YYYY-MM-DD HH:mm:ss" and "YYYY-MM-DD HH:mm" add the time; an unreadable value gives "".
  */
 export function formatDate(value: unknown, pattern = 'YYYY-MM-DD'): string {
   if (!value) return ''
@@ -64,6 +64,7 @@ export function formatDate(value: unknown, pattern = 'YYYY-MM-DD'): string {
   if (pattern === 'YYYY-MM-DD HH:mm:ss') {
     return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
   }
+  if (pattern === 'YYYY-MM-DD HH:mm') return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
   return day
 }
 

@@ -1,0 +1,32 @@
+import { request } from '@/shell/http'
+import type { PrintKind } from '@protocol/records/print-template'
+
+type Rec = Record<string, any>
+type Id = string | number
+
+const B = '/v1/setting/printTemplate'
+
+// Print templates (documents, receipts and goods tags)
+export const getPrintTemplateList = (params: { pageNum?: number; pageSize?: number; type_?: Id; print_type_?: PrintKind; [k: string]: any }) => request({ url: '/v1/setting/printTemplate/searchList', params })
+export const getPrintTemplateDetail = (id: Id) => request({ url: `${B}/detail/${id}` })
+export const createPrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/create', method: 'post', data })
+export const updatePrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/update', method: 'post', data })
+export const deletePrintTemplate = (id: Id) => request({ url: `${B}/delete/${id}`, method: 'post' })
+/** The print default, or with `'export'` the export default, of the template's type and kind. */
+export const setDefaultPrintTemplate = (id: Id, which: 'print' | 'export' = 'print') => request({ url: `${B}/setDefault/${id}`, method: 'post', params: which === 'export' ? { default_kind_: 'export' } : undefined })
+export const copyPrintTemplate = (id: Id) => request({ url: `${B}/copy/${id}`, method: 'post' })
+export const initAllPrintTemplates = () => request({ url: '/v1/setting/printTemplate/initAll', method: 'post' })
+
+/** The print service's lookup: enabled templates of a type and kind, the marked default first; silent. */
+export const findPrintTemplates = (type: number, kind: PrintKind, flag: 'default_print_' | 'default_export_') =>
+  request({ url: '/v1/setting/printTemplate/searchList', params: { type_: type, print_type_: kind, status_: 1, orderby: flag, ascending: 'desc', pageNum: 1, pageSize: 10 }, silentError: true })
+
+/** A document to print, from the address its page gave: the id in the path, else as `id_`. */
+export const getPrintDocument = (url: string, id: Id, silentError = false) => request({ url, params: url.includes(`/${id}`) ? undefined : { id_: id }, silentError })
+
+/** The address of a sample document of a type, for printing templates before the document pages exist. */
+export const printSampleAddress = (type: number, rows = 3, currency?: 'USD') => `${B}/sample/${type}?rows=${rows}${currency ? `&currency_=${currency}` : ''}`
+
+// Cloud print boxes
+export const getCloudPrintBoxList = () => request({ url: '/v1/companyCloudPrint/getListByCompanyId' })
+export const getCloudPrinterList = (deviceId: string) => request({ url: '/v1/companyCloudPrint/getPrinterList', params: { device_id_: deviceId } })
