@@ -37,14 +37,14 @@ const SHORT_FOOT = 'remark creator_name print_time'
 
 const LAYOUTS: Record<number, Layout> = {
   1: {
-    head: 'code client_name order_date link_name link_phone ship_way_name link_address clearing_form_name order_total order_total_uppercase',
+    head: 'code client_name order_date link_name link_phone ship_way_name link_address order_total_uppercase',
     foot: 'remark creator_name confirmer_name print_time',
     cols: SALE_COLS,
-    span: { link_address: 2, order_total_uppercase: 2 },
+    span: { link_address: 2 },
   },
   2: { head: 'code client_name back_time house_name order_total order_total_uppercase', foot: 'remark creator_name confirmer_name print_time', cols: 'goods_code goods_name product_format unit_name number price item_total_price remark' },
   3: {
-    head: 'code provider_name purchase_time provider_link_name provider_link_phone receive_time house_name order_total order_total_uppercase',
+    head: 'code provider_name purchase_time provider_link_name provider_link_phone receive_time house_name order_total_uppercase',
     foot: FOOT,
     cols: 'goods_code goods_name product_format unit_name number price item_total_price remark',
   },
@@ -107,7 +107,8 @@ function documentTemplate(code: number, title: string): Record<string, any> {
     type_: code,
     title_: title,
     element_list_: json(elements(catalogueType, layout)),
-    table_setting_: json(table(catalogueType, layout, 8, WIDTHS)),
+    // Six lines leave a half sheet room for the header, the total, the footer and the signatures.
+    table_setting_: json(table(catalogueType, layout, 6, WIDTHS)),
     title_setting_: json(buildDefaultTitleSetting(title)),
     logo_setting_: json(buildDefaultLogoSetting()),
     signature_setting_: json(buildDefaultSignatureSetting()),

@@ -48,7 +48,7 @@ function fieldGrid(doc: Record<string, any>, fields: PrintElement[], columns: nu
 
 function goodsTable(rows: Record<string, any>[], first: number, layout: PrintLayout, fx: PrintFormatContext, totalRow: string): string {
   const { columns, headFont, contentFont } = layout.table
-  const head = `<tr><th style="width:30px">序号</th>${columns.map((c) => `<th style="width:${px(Number(c.width) || 80)}">${escapeHtml(c.name)}</th>`).join('')}</tr>`
+  const head = `<tr><th style="width:36px;white-space:nowrap">序号</th>${columns.map((c) => `<th style="width:${px(Number(c.width) || 80)}">${escapeHtml(c.name)}</th>`).join('')}</tr>`
   const body = rows
     .map((row, i) => {
       const cells = columns.map((c) => {
@@ -102,6 +102,10 @@ body{font-family:"Microsoft YaHei","Noto Sans CJK SC","WenQuanYi Micro Hei",sans
 .qm-sign i{display:block;border-top:1px solid #333;margin-top:25px;margin-bottom:5px}
 .qm-sign span{font-size:11px;color:#666}
 .qm-bottom{margin-top:auto}
+@media screen{
+  body{background:#e9ebef;padding:12px 0}
+  .qm-page{margin:0 auto 12px;box-shadow:0 1px 6px rgba(0,0,0,.15)}
+}
 @media print{
   html,body{-webkit-print-color-adjust:exact;print-color-adjust:exact}
   img{max-width:100%}
