@@ -1,6 +1,7 @@
 import { defineArea, get, post, route } from '../core/area'
 import type { Ctx } from '../core/context'
-import { ok, page } from '../core/envelope'
+import { ok } from '../core/envelope'
+import { pageOf } from '../core/params'
 import { Refusal } from '../core/errors'
 import { DARK_SHADOW, DESIGN_BASE, LIGHT_SHADOW, isFontSizeValue } from '../../protocol/design'
 
@@ -122,9 +123,7 @@ export default defineArea({
     get('/v1/system/design/template/list', (ctx) => {
       const type = ctx.query.template_type_
       const rows = DESIGN_TEMPLATES.filter((t) => type == null || type === '' || String(t.template_type_) === type)
-      const size = Math.max(1, Math.min(Number(ctx.query.pageSize ?? ctx.query.showCount ?? 100) || 100, 99999))
-      const current = Math.max(1, Number(ctx.query.currentPage ?? ctx.query.pageNum ?? 1) || 1)
-      return ok(page(rows.slice((current - 1) * size, current * size), rows.length, current, size), '查询成功')
+      return ok(pageOf(rows, ctx.query, 100), '查询成功')
     }),
     get('/v1/system/design/user/theme', (ctx) => ok({ framework_template_id_: chosenTemplate(ctx)?.id_ ?? null }, '查询成功')),
     route('PUT', '/v1/system/design/user/theme', (ctx) => {

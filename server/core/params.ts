@@ -1,5 +1,6 @@
 import { Refusal } from './errors'
-import { ALL_ROWS } from '../../protocol/envelope'
+import { ALL_ROWS, type PageData } from '../../protocol/envelope'
+import { page } from './envelope'
 import { isBlank } from '../../protocol/records/define'
 
 /** Parameters of a request as one object: texts, or lists of texts where the page sent a list. */
@@ -102,8 +103,7 @@ export function pagingOf(q: Params, dfltSize = 15): Paging {
 }
 
 /** One page of a list held in memory, in the back office's page shape. */
-export function pageOf<T>(list: T[], q: Params, dfltSize = 15) {
+export function pageOf<T>(list: T[], q: Params, dfltSize = 15): PageData<T> {
   const p = pagingOf(q, dfltSize)
-  const rows = p.all ? list : list.slice(p.offset, p.offset + p.showCount)
-  return { pdList: rows, totalResult: list.length, totalCount: list.length, currentPage: p.currentPage, showCount: p.showCount }
+  return page(p.all ? list : list.slice(p.offset, p.offset + p.showCount), list.length, p.currentPage, p.showCount)
 }

@@ -70,12 +70,22 @@ describe('seeded goods and the list filters', () => {
     expect(inFilters.every((g) => leafIds.has(g.type_id_))).toBe(true)
 
     const ngk = sys().store(K.brand).all(company, (b) => b.name_ === 'NGK')[0]
-    const withNgk = await list({ brand_id_: ngk.id_, price_start_: 50, price_end_: 60 })
+    const withNgk = await list({ brand_id_: ngk.id_ })
     expect(withNgk.length).toBeGreaterThan(0)
-    for (const g of withNgk) {
-      const rows = sys().store(K.product).all(company, (p) => p.goods_id_ === g.id_ && String(p.brand_id_) === ngk.id_)
-      expect(rows.some((r) => Number(r.price_) >= 50 && Number(r.price_) <= 60)).toBe(true)
-    }
+    for (const g of withNgk) expect(sys().store(K.product).all(company, (p) => p.goods_id_ === g.id_ && String(p.brand_id_) === ngk.id_).length).toBeGreaterThan(0)
+
+    // 销售价 filters on the lowest price, the value the column shows, not on any spec row.
+    const prices = new Map<string, number[]>()
+    for (const p of sys().store(K.product).all(company)) prices.set(p.goods_id_, [...(prices.get(p.goods_id_) ?? []), Number(p.price_)])
+    const [lo, hi] = [100, 300]
+    const straddling = [...prices].filter(([, ps]) => Math.min(...ps) < lo && ps.some((x) => x >= lo && x <= hi)).map(([id]) => id)
+    expect(straddling.length).toBeGreaterThan(0)
+    const inRange = await list({ price_start_: lo, price_end_: hi })
+    expect(inRange.length).toBeGreaterThan(0)
+    expect(inRange.every((g) => g.min_price_ >= lo && g.min_price_ <= hi)).toBe(true)
+    expect(inRange.some((g) => straddling.includes(g.id_))).toBe(false)
+    const specRows = await specList({ price_start_: lo, price_end_: hi })
+    expect(specRows.length > 0 && specRows.every((r) => Number(r.price_) >= lo && Number(r.price_) <= hi)).toBe(true)
     const len155 = await list({ property_custom_select_val_: 1, property_custom_value_: '155' })
     expect(len155.map((g) => g.code_)).toEqual(['04465-33450'])
   })

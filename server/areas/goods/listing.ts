@@ -2,7 +2,7 @@ import type { System } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { K, allGoods, binGoods, minPrice, partKey, productsByGoods, shelfOf, sumOf } from './store'
-import { listOf, numOf, textOf, type Params } from '../../core/params'
+import { filterList, filterText, listOf, numOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
 
@@ -94,32 +94,40 @@ function dayBound(v: string, side: 'start' | 'end'): string {
 
 const first = (p: Params, ...keys: string[]) => {
   for (const k of keys) {
-    const t = textOf(p[k])
+    const t = filterText(p[k])
     if (t !== '') return t
   }
   return ''
 }
 
-/** Conditions on the spec rows of an item: the item matches when one row meets all of them. */
-function rowTest(p: Params): ((r: Rec) => boolean) | null {
-  const tests: Array<(r: Rec) => boolean> = []
-  const shelves = textOf(p.product_goods_shelves_)
-  if (shelves) tests.push((r) => contains(r.product_goods_shelves_, shelves))
-  const format = textOf(p.product_format_)
-  if (format) tests.push((r) => contains(r.format_, format) || contains(r.spec_value_, format))
-  const code = textOf(p.product_code_)
-  if (code) tests.push((r) => containsPart(r.code_, code))
-  const barcode = textOf(p.goods_barcode_ ?? p.barcode_)
-  if (barcode) tests.push((r) => contains(r.barcode_, barcode))
-  const brands = listOf(p.brand_id_)
-  if (brands.length) tests.push((r) => brands.includes(String(r.brand_id_ ?? '')))
+/** The 销售价 range of the filters, as a test of one price; null without a range. */
+function priceRange(p: Params): ((price: number | null) => boolean) | null {
   const lo = numOf(p.price_start_ ?? p.price_start)
   const hi = numOf(p.price_end_ ?? p.price_end)
-  if (lo != null || hi != null) {
-    tests.push((r) => {
-      const v = numOf(r.price_)
-      return v != null && (lo == null || v >= lo) && (hi == null || v <= hi)
-    })
+  if (lo == null && hi == null) return null
+  return (v) => v != null && (lo == null || v >= lo) && (hi == null || v <= hi)
+}
+
+/**
+ * Conditions on the spec rows of an item: the item matches when one row meets all of them.
+ * `rowPrice`: the price range tests each row's own price (the spec view shows it); the goods view
+ * shows the lowest price of the item, and tests that instead (in `goodsTest`).
+ */
+function rowTest(p: Params, opts: { rowPrice: boolean }): ((r: Rec) => boolean) | null {
+  const tests: Array<(r: Rec) => boolean> = []
+  const shelves = filterText(p.product_goods_shelves_)
+  if (shelves) tests.push((r) => contains(r.product_goods_shelves_, shelves))
+  const format = filterText(p.product_format_)
+  if (format) tests.push((r) => contains(r.format_, format) || contains(r.spec_value_, format))
+  const code = filterText(p.product_code_)
+  if (code) tests.push((r) => containsPart(r.code_, code))
+  const barcode = filterText(p.goods_barcode_ ?? p.barcode_)
+  if (barcode) tests.push((r) => contains(r.barcode_, barcode))
+  const brands = filterList(p.brand_id_)
+  if (brands.length) tests.push((r) => brands.includes(String(r.brand_id_ ?? '')))
+  if (opts.rowPrice) {
+    const inRange = priceRange(p)
+    if (inRange) tests.push((r) => inRange(numOf(r.price_)))
   }
   return tests.length ? (r) => tests.every((t) => t(r)) : null
 }
@@ -139,33 +147,33 @@ const MEASURES = new Set(['1', '2', '3', '4', '5'])
 /** Conditions on the goods item itself; `derived` gives the shelf state and stock the list shows. */
 function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
   const tests: Array<(g: Rec, rows: Rec[]) => boolean> = []
-  const type = textOf(p.type_id_)
+  const type = filterText(p.type_id_)
   if (type) {
     const below = typeAndBelow(s, type)
     tests.push((g) => below.has(String(g.type_id_ ?? '')))
   }
-  const tagIds = listOf(p.tag_id_ ?? p.tag_ids_)
+  const tagIds = filterList(p.tag_id_ ?? p.tag_ids_)
   if (tagIds.length) tests.push((g) => listOf(g.tag_ids_).some((t) => tagIds.includes(t)))
-  const fit = listOf(p.adapter_status_)
+  const fit = filterList(p.adapter_status_)
   if (fit.length) tests.push((g) => fit.includes(String(fitmentOf(g.adapter_status_))))
-  const carBrands = listOf(p.ac_brand_id_)
+  const carBrands = filterList(p.ac_brand_id_)
   if (carBrands.length) tests.push((g) => listOf(g.ac_brand_ids_).some((b) => carBrands.includes(b)))
-  const name = textOf(p.goods_name_)
+  const name = filterText(p.goods_name_)
   if (name) tests.push((g) => contains(g.name_, name))
-  const oe = textOf(p.goods_code_ ?? p.oe_number_)
+  const oe = filterText(p.goods_code_ ?? p.oe_number_)
   if (oe) tests.push((g) => containsPart(g.code_, oe) || containsPart(g.originally_code_, oe))
   const from = first(p, 'create_time_start_', 'create_time_start', 'start_time_')
   const to = first(p, 'create_time_end_', 'create_time_end', 'end_time_')
   if (from) tests.push((g) => String(g.create_time_) >= dayBound(from, 'start'))
   if (to) tests.push((g) => String(g.create_time_) <= dayBound(to, 'end'))
-  const shelf = listOf(p.putaway_)
+  const shelf = filterList(p.putaway_)
   if (shelf.length) tests.push((_g, rows) => shelf.includes(String(shelfOf(rows))))
-  const stock = textOf(p.inventory_)
+  const stock = filterText(p.inventory_)
   if (stock === '1') tests.push((_g, rows) => sumOf(rows, 'house_enable_stock_') > 0)
   else if (stock === '0') tests.push((_g, rows) => sumOf(rows, 'house_enable_stock_') <= 0)
   else if (stock === '2') tests.push((_g, rows) => rows.some((r) => Number(r.warn_stock_ ?? 0) > 0 && Number(r.house_enable_stock_ ?? 0) <= Number(r.warn_stock_)))
-  const measure = textOf(p.property_custom_select_val_)
-  const measured = textOf(p.property_custom_value_)
+  const measure = filterText(p.property_custom_select_val_)
+  const measured = filterText(p.property_custom_value_)
   if (MEASURES.has(measure) && measured) {
     const want = Number(measured)
     tests.push((g) => {
@@ -174,17 +182,19 @@ function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
       return Number.isFinite(want) && Number.isFinite(Number(have)) ? Number(have) === want : contains(have, measured)
     })
   }
-  const joint = textOf(p.is_joint_goods_)
+  const inRange = priceRange(p)
+  if (inRange) tests.push((_g, rows) => inRange(minPrice(rows)))
+  const joint = filterText(p.is_joint_goods_)
   if (joint !== '') tests.push((g) => String(Number(g.is_joint_goods_ ?? 0)) === joint)
   return (g, rows) => tests.every((t) => t(g, rows))
 }
 
 /** Sorts by a field of the shown rows: numbers as numbers, missing values last. */
 function sortRows(list: Rec[], p: Params): void {
-  const field = textOf(p.orderby)
+  const field = filterText(p.orderby)
   if (!field) return
   if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(field)) throw new Refusal(`排序字段无效：${field}`)
-  const dir = textOf(p.ascending).toLowerCase() === 'asc' ? 1 : -1
+  const dir = filterText(p.ascending).toLowerCase() === 'asc' ? 1 : -1
   const key = (r: Rec) => {
     const v = r[field]
     if (v == null || v === '') return null
@@ -206,13 +216,13 @@ const newestFirst = (a: Rec, b: Rec) => (a.create_time_ === b.create_time_ ? (a.
 export function searchGoods(s: Scope, p: Params): Rec[] {
   const tags = tagsOf(s)
   const byGoods = productsByGoods(s.sys, s.companyId)
-  const inBin = textOf(p.is_search_delete_goods_) === '1'
+  const inBin = filterText(p.is_search_delete_goods_) === '1'
   const goods = (inBin ? binGoods(s.sys, s.companyId) : allGoods(s.sys, s.companyId)).sort(newestFirst)
-  const kw = textOf(p.keyword_ ?? p.keyword)
-  const rowsMatch = rowTest(p)
+  const kw = filterText(p.keyword_ ?? p.keyword)
+  const rowsMatch = rowTest(p, { rowPrice: false })
   const goodsMatch = goodsTest(s, inBin ? { ...p, start_time_: undefined, end_time_: undefined, create_time_start_: undefined, create_time_end_: undefined } : p)
-  const from = inBin ? textOf(p.start_time_) : ''
-  const to = inBin ? textOf(p.end_time_) : ''
+  const from = inBin ? filterText(p.start_time_) : ''
+  const to = inBin ? filterText(p.end_time_) : ''
   const out: Rec[] = []
   for (const g of goods) {
     const rows = byGoods.get(g.id_) ?? []
@@ -242,12 +252,12 @@ export function searchSpecRows(s: Scope, p: Params): Rec[] {
   const tags = tagsOf(s)
   const byGoods = productsByGoods(s.sys, s.companyId)
   const goods = allGoods(s.sys, s.companyId).sort(newestFirst)
-  const kw = textOf(p.keyword_ ?? p.keyword)
-  const rowsMatch = rowTest(p)
-  const goodsMatch = goodsTest(s, { ...p, putaway_: undefined, inventory_: undefined })
-  const shelf = listOf(p.putaway_)
-  const ids = listOf(p.product_ids_ ?? p.ids_)
-  const goodsId = textOf(p.goods_id_)
+  const kw = filterText(p.keyword_ ?? p.keyword)
+  const rowsMatch = rowTest(p, { rowPrice: true })
+  const goodsMatch = goodsTest(s, { ...p, putaway_: undefined, inventory_: undefined, price_start_: undefined, price_start: undefined, price_end_: undefined, price_end: undefined })
+  const shelf = filterList(p.putaway_)
+  const ids = filterList(p.product_ids_ ?? p.ids_)
+  const goodsId = filterText(p.goods_id_)
   const out: Rec[] = []
   for (const g of goods) {
     if (goodsId && g.id_ !== goodsId) continue

@@ -1,7 +1,8 @@
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import type { Account } from '../../core/accounts'
-import { ok, page } from '../../core/envelope'
+import { ok } from '../../core/envelope'
+import { filterText, pageOf } from '../../core/params'
 import { Refusal } from '../../core/errors'
 import { holds } from '../../core/permissions'
 import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../../protocol/routes/menu'
@@ -13,24 +14,17 @@ function staffRow(a: Account) {
   return { ...rest, login_: a.login_ ?? a.phone_, status_: a.disabled_ === 1 ? 0 : 1 }
 }
 
-const int = (v: unknown, d: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-}
-
 function userList(ctx: Ctx) {
   const q = { ...ctx.query }
-  const name = String(q.name_ ?? q.keyword_ ?? '').trim()
-  const status = String(q.status_ ?? '').trim()
+  const name = filterText(q.name_ ?? q.keyword_)
+  const status = filterText(q.status_)
   const rows = ctx.sys.accounts
     .listByCompany(ctx.companyId)
     .filter((a) => Number(a.type_) !== 3)
     .map(staffRow)
     .filter((a) => !name || [a.name_, a.phone_, a.login_].some((v) => String(v ?? '').includes(name)))
     .filter((a) => !status || status.split(/[-,]/).includes(String(a.status_)))
-  const current = int(q.currentPage ?? q.pageNum, 1)
-  const size = Math.min(int(q.showCount ?? q.pageSize, 15), 99999)
-  return page(rows.slice((current - 1) * size, current * size), rows.length, current, size)
+  return pageOf(rows, q)
 }
 
 interface AuthorityNode {
