@@ -110,6 +110,13 @@ describe('lists of the settings pages', () => {
     expect(data(await t.get('/v1/setting/markUpRangeSetting/getMaxPriceFloor'))).toBe(100)
   })
 
+  it('the inquiry push filter names the goods categories it holds', async () => {
+    const [brakes] = t.sys.store('goods_type').all(C, (c) => c.name_ === '制动系统')
+    expect((await t.post('/v1/setting/inquiryPushFilter/batchSave', { product_group_ids_: [brakes.id_] })).body.status).toBe(1)
+    const rows = data(await t.get('/v1/setting/inquiryPushFilter/searchList')).pdList
+    expect(rows.find((r: any) => r.product_group_id_ === brakes.id_)?.product_group_name_).toBe('制动系统')
+  })
+
   it('a shop template set working leaves exactly one working', async () => {
     const list = data(await t.get('/v1/decorate/wpShopTemplate/searchList')).pdList
     const other = list.find((x: any) => x.is_working_ === 0)

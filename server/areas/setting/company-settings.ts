@@ -435,7 +435,7 @@ export const companyListRoutes: RouteDef[] = [
       if (!ids.length) throw new Refusal('请选择商品分类')
       const store = ctx.sys.store('inquiry_push_filter')
       const have = new Set(store.all(ctx.companyId).map((r) => String(r.product_group_id_)))
-      const categories = ctx.sys.store('goods_category')
+      const categories = ctx.sys.store('goods_type')
       for (const id of ids) {
         if (have.has(id)) continue
         store.insert(ctx.companyId, { product_group_id_: id, product_group_name_: categories.get(ctx.companyId, id)?.name_ ?? '' })
