@@ -38,6 +38,12 @@ const cases: Array<[string, Case]> = [
   ['a 60,000-character keyword on the goods list', { method: 'post', url: '/v1/goodsMgr/searchList', data: { keyword_: LONG }, refusal: TOO_LONG }],
   ['a 60,000-character filter on the spec rows', { method: 'post', url: '/v1/goodsMgr/product/searchList', data: { product_code_: LONG }, refusal: TOO_LONG }],
   ['a 3,000-character name in the query of the staff list', { method: 'get', url: '/v1/base/user/searchList', params: { name_: 'x'.repeat(3000) }, refusal: TOO_LONG }],
+  ['an object as a goods name', { method: 'post', url: '/v1/goodsMgr/save', data: { name_: { a: 1 }, productList: [{ price_: 1 }] }, refusal: '商品名称必须是文字' }],
+  ['a price of 1e300', { method: 'post', url: '/v1/goodsMgr/save', data: { name_: '机滤', productList: [{ price_: 1e300 }] }, refusal: '第1个规格的销售价不能大于99999999999' }],
+  ['a quantity of 1e300', { method: 'post', url: '/v1/goodsMgr/save', data: { name_: '机滤', productList: [{ price_: 1 }, { spec_value_: 'b', min_count_: 1e300 }] }, refusal: '第2个规格的起订量不能大于999999999' }],
+  ['a negative price', { method: 'post', url: '/v1/goodsMgr/save', data: { name_: '机滤', productList: [{ price_: '-1' }] }, refusal: '第1个规格的销售价不能小于0' }],
+  ['a list as a spec value', { method: 'post', url: '/v1/goodsMgr/save', data: { name_: '机滤', productList: [{ spec_value_: ['a'] }] }, refusal: '第1个规格的规格必须是文字' }],
+  ['a price of 1e300 for one spec row', { method: 'post', url: '/v1/goodsMgr/product/modifyPrice', data: { id_: '0', price_: 1e300 }, refusal: '规格不存在或已删除' }],
 ]
 
 describe('outside input is bounded', () => {
@@ -49,5 +55,23 @@ describe('outside input is bounded', () => {
     else expect(r.body).toMatchObject({ status: 0, message: c.refusal })
     expect(written()).toEqual(before)
     expect((await t.get('/v1/goods/brand/searchList', { currentPage: 1, showCount: 1 })).body.data.pdList).toHaveLength(1)
+  })
+
+  it('a price beyond money on a real spec row is refused', async () => {
+    const [row] = t.sys.store('goods_product').all('10001')
+    const r = await t.post('/v1/goodsMgr/product/modifyPrice', { id_: row.id_, price_: 1e300 })
+    expect(r.body).toMatchObject({ status: 0, message: '销售价不能大于99999999999' })
+    expect(t.sys.store('goods_product').get('10001', row.id_)!.price_).toBe(row.price_)
+  })
+
+  it('a company save takes only what the page may change: server-owned fields are dropped', async () => {
+    const store = t.sys.store('company')
+    const rec = store.must('10001', '10001')
+    const r = await t.post('/v1/base/company/save', { ...rec, disabled_: 1, version_custom_name_: '旗舰版', shop_count_: 999, short_name_: '瑞途' })
+    expect(r.body.status).toBe(1)
+    const after = store.must('10001', '10001')
+    expect(after).toMatchObject({ short_name_: '瑞途' })
+    expect([after.disabled_, after.version_custom_name_, after.shop_count_]).toEqual([rec.disabled_, rec.version_custom_name_, rec.shop_count_])
+    expect((await t.get('/v1/goods/brand/searchList')).body.status).toBe(1)
   })
 })

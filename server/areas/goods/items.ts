@@ -6,8 +6,9 @@ import { savedRecord } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT, isHouseStockStatus } from '../../../protocol/goods'
 import { K, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
-import { PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
-import { listOf, numOf, pageOf, textOf } from '../../core/params'
+import { GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
+import { checkField } from '../../../protocol/records/define'
+import { listOf, pageOf, textOf } from '../../core/params'
 import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
 import { customValues, tagIds } from './vocabulary'
@@ -90,10 +91,12 @@ function stockRows(ctx: Ctx, g: Rec) {
 
 const LEVEL_FIELDS = ['', 'price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
 
-function priceOf(v: unknown, label = '价格'): number {
-  const n = numOf(v)
-  if (n == null || n < 0) throw new Refusal(`${label}不是有效数字`)
-  return Math.round(n * 100) / 100
+/** A price of a spec row by its field's rule (not below 0, within what money holds), to the cent. */
+function priceOf(field: string, v: unknown): number {
+  const spec = GOODS_SPEC_ROW.fields[field as keyof typeof GOODS_SPEC_ROW.fields]
+  const r = checkField({ ...spec, required: true }, v)
+  if (!r.ok) throw new Refusal(r.message)
+  return Math.round(Number(r.value) * 100) / 100
 }
 
 export const itemRoutes: RouteDef[] = [
@@ -237,21 +240,21 @@ export const itemRoutes: RouteDef[] = [
 
   post(`${M}/product/modifyPrice`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
-    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { price_: priceOf(ctx.body?.price_, '销售价'), mod_time_: ctx.body?.mod_time_ })
+    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { price_: priceOf('price_', ctx.body?.price_), mod_time_: ctx.body?.mod_time_ })
     return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
   }, { perm: 'goodsEdit' }),
   post(`${M}/product/modifyLevelPrice`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
     const field = LEVEL_FIELDS[Number(ctx.body?.level_price_type_)]
     if (!field) throw new Refusal('价格等级无效')
-    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { [field]: priceOf(ctx.body?.[field], '售价') }, { checkStamp: false })
+    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { [field]: priceOf(field, ctx.body?.[field]) }, { checkStamp: false })
     return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
   }, { perm: 'goodsEdit' }),
   post(`${M}/updateProductGoodsShelves`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
-    const shelf = String(ctx.body?.product_goods_shelves_ ?? '').trim()
-    if (shelf.length > 24) throw new Refusal('货架不能超过24个字符')
-    ctx.sys.store(K.product).update(ctx.companyId, r.id_, { product_goods_shelves_: shelf }, { checkStamp: false })
+    const shelf = checkField(GOODS_SPEC_ROW.fields.product_goods_shelves_, ctx.body?.product_goods_shelves_)
+    if (!shelf.ok) throw new Refusal(shelf.message)
+    ctx.sys.store(K.product).update(ctx.companyId, r.id_, { product_goods_shelves_: shelf.value ?? '' }, { checkStamp: false })
     return ok(null, '修改成功')
   }, { perm: 'goodsEdit' }),
   get(`${M}/stock/list/:id`, (ctx) => ok(stockRows(ctx, mustGoods(ctx, ctx.params.id)), '查询成功')),
