@@ -3,12 +3,14 @@ import { areas } from './areas'
 import { createIndexes, createSystem, seedAll } from './core/system'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
+import { tasksArea } from './core/entity-routes'
 import { attachPushHub } from './core/push'
 
 /** Opens the data file (seeding it on first start), builds the app and listens. */
 export async function startServer(settings: ServerSettings, extraAreas: Area[] = []) {
   const sys = createSystem(settings)
-  const all = [...areas, ...extraAreas]
+  const declared = [...areas, ...extraAreas]
+  const all = [...declared, tasksArea(declared)]
   createIndexes(sys, all)
   seedAll(sys, all)
   const app = buildApp(sys, all)

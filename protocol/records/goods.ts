@@ -113,6 +113,8 @@ export const GOODS_RECORD = defineRecord({
     enable_goods_batch_: f.flag('启用批次号'),
     create_time_: f.time('添加时间', own),
     // Kept by the back office: names of linked records, derived figures, states set by other pages.
+    // (A save's `putaway_` 0 takes every row off the shelf; the item's own state is derived from its rows.)
+    putaway_: f.code('上架状态', GOODS_SHELF, own),
     type_name_: f.text('分类', own),
     unit_name_: f.text('单位名称', own),
     main_img_: f.text('主图', own),
@@ -132,6 +134,16 @@ export const GOODS_RECORD = defineRecord({
     is_used: f.flag('已被引用', own),
     goods_package_count_: f.int('套餐数', own),
     productIds: f.ids('匹配规格', own),
+    // Names the list and detail replies add beside the stored fields.
+    shelf_status_: f.code('上架状态', GOODS_SHELF, own),
+    goods_name_: f.text('商品名称', own),
+    goods_code_: f.text('OE码', own),
+    oe_number_: f.text('OE码', own),
+    goods_main_img_: f.text('主图', own),
+    brand_name_: f.text('品牌', own),
+    stock_: f.qty('可用库存', own),
+    price_: f.money('销售价', own),
+    property_custom_list_: f.json('自定义属性值', own),
     creator_: f.text('创建人', own),
     moder_: f.text('修改人', own),
     delete_time_: f.time('删除时间', own),
@@ -167,7 +179,7 @@ export const GOODS_SPEC_ROW = defineRecord({
     weight_: f.number('重量', { min: 0, max: 1e9 }),
     cubage_: f.number('体积', { min: 0, max: 1e9 }),
     warranty_: f.code('保修期', WARRANTY),
-    putaway_: f.flag('上架'),
+    putaway_: f.code('上架状态', SPEC_SHELF),
     // Kept by the back office: stock and cost from the documents, the shown name, the brand's name.
     brand_name_: f.text('品牌名称', own),
     format_: f.text('商品规格', own),

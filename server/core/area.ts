@@ -4,6 +4,9 @@ import type { Rec } from './records'
 import { Refusal } from './errors'
 import { ok } from './envelope'
 import { foldQuery, type Params } from './params'
+import type { ExportDef } from './export-tasks'
+import type { ImportKind } from './imports'
+import type { RecordSchema } from '../../protocol/records/define'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
@@ -47,15 +50,20 @@ export interface EntityDef extends ListSpec {
   afterSave?: (rec: Rec, ctx: Ctx, prev?: Rec) => void
   /** Refuses a delete (throw `Refusal`, with the status code the page reads). */
   beforeDelete?: (rec: Rec, ctx: Ctx) => void
-  /** Shapes a record for the page (joins, computed labels). */
-  present?: (rec: Rec, ctx: Ctx) => Rec
-  /** Extra list conditions read from the query (fixed SQL with bound values). */
-  listWhere?: (ctx: Ctx) => { where: string; args: unknown[] } | undefined
+  /** Shapes a record for the page (joins, computed labels); also outside a request (exports). */
+  present?: (rec: Rec, s: Scope) => Rec
+  /** Extra list conditions read from the list parameters (fixed SQL with bound values). */
+  listWhere?: (q: Params, s: Scope) => { where: string; args: unknown[] } | undefined
+  /** An export kind over this entity's list: its rows are the list's rows for the filters, presented. */
+  export?: Omit<ExportDef, 'rows' | 'schema'> & { schema?: RecordSchema }
   /** Fields given an expression index (filtered or sorted often on large kinds). */
   indexes?: string[]
   /** Permission code of writes (saves, deletes, sorts). */
   writePerm?: string
 }
+
+/** What a search needs: the records of one company, also outside a request (export jobs). */
+export type Scope = Pick<Ctx, 'sys' | 'companyId'>
 
 export interface SeedCtx {
   sys: System
@@ -69,6 +77,10 @@ export interface Area {
   name: string
   entities?: EntityDef[]
   routes?: RouteDef[]
+  /** Export kinds of the area's own lists (entities declare theirs with `export`). */
+  exports?: ExportDef[]
+  /** Spreadsheet import kinds, with the `apply` step that writes a checked row. */
+  imports?: ImportKind[]
   /** Runs once per data file, the first time the area is started on it. */
   seed?: (s: SeedCtx) => void
 }

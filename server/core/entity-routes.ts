@@ -1,5 +1,9 @@
 import type { Ctx } from './context'
-import { ALL_VERBS, checkRequired, idList, listParams, okSaved, route, type EntityDef, type RouteDef } from './area'
+import { ALL_VERBS, checkRequired, idList, listParams, okSaved, route, type Area, type EntityDef, type RouteDef, type Scope } from './area'
+import { exportTaskRoutes, type ExportDef } from './export-tasks'
+import { importEntities, importRoutes } from './imports'
+import type { Params } from './params'
+import { ALL_ROWS } from '../../protocol/envelope'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import type { Rec } from './records'
@@ -51,7 +55,33 @@ export function deleteEntity(def: EntityDef, ctx: Ctx, id: string, stamp?: strin
   store.softDelete(ctx.companyId, id, stamp)
 }
 
-const present = (def: EntityDef, ctx: Ctx) => (r: Rec) => (def.present ? def.present(r, ctx) : r)
+const present = (def: EntityDef, s: Scope) => (r: Rec) => (def.present ? def.present(r, s) : r)
+
+/** Every row of an entity's list for the given parameters, presented (exports, `findList`). */
+export function entityRows(def: EntityDef, s: Scope, q: Params): Rec[] {
+  const all = s.sys.store(def.kind).list(s.companyId, { ...q, showCount: ALL_ROWS, currentPage: 1 }, def, def.listWhere?.(q, s))
+  return all.pdList.map(present(def, s))
+}
+
+/** The export kinds the areas declare, with those of their entities. */
+export function exportsOf(areas: Area[]): ExportDef[] {
+  return areas.flatMap((a) => [
+    ...(a.exports ?? []),
+    ...(a.entities ?? []).filter((e) => e.export).map((e): ExportDef => ({ ...e.export!, rows: (s, f) => entityRows(e, s, f) })),
+  ])
+}
+
+/**
+ * The core's own area: export tasks and imports over what every area declares. It is added after
+ * the areas, so their addresses are all known.
+ */
+export function tasksArea(areas: Area[]): Area {
+  return {
+    name: 'tasks',
+    entities: importEntities,
+    routes: [...exportTaskRoutes(exportsOf(areas)), ...importRoutes(areas.flatMap((a) => a.imports ?? []))],
+  }
+}
 
 /** The generic verbs of one entity, by URL convention. */
 export function entityRoutes(def: EntityDef): RouteDef[] {
@@ -63,15 +93,15 @@ export function entityRoutes(def: EntityDef): RouteDef[] {
     if (verbs.has('searchList'))
       out.push(
         route(['GET', 'POST'], `${base}/searchList`, (ctx) => {
-          const pageData = ctx.sys.store(def.kind).list(ctx.companyId, listParams(ctx), def, def.listWhere?.(ctx))
+          const q = listParams(ctx)
+          const pageData = ctx.sys.store(def.kind).list(ctx.companyId, q, def, def.listWhere?.(q, ctx))
           return ok({ ...pageData, pdList: pageData.pdList.map(present(def, ctx)) }, '查询成功')
         }),
       )
     if (verbs.has('findList'))
       out.push(
         route(['GET', 'POST'], `${base}/findList`, (ctx) => {
-          const all = ctx.sys.store(def.kind).list(ctx.companyId, { ...listParams(ctx), showCount: 99999, currentPage: 1 }, def, def.listWhere?.(ctx))
-          return ok(all.pdList.map(present(def, ctx)), '查询成功')
+          return ok(entityRows(def, ctx, listParams(ctx)), '查询成功')
         }),
       )
     if (verbs.has('getById'))

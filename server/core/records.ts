@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3'
 import type { Db } from './db'
 import { Refusal } from './errors'
 import { fieldExpr, parseListQuery, type ListSpec } from './list-query'
@@ -17,6 +18,11 @@ interface Row {
 
 const toRec = (r: Row): Rec => JSON.parse(r.data)
 
+type Statement = Database.Statement<unknown[]>
+const statements = new WeakMap<Db, Map<string, Statement>>()
+/** List queries vary with their filters: the cache is bounded. */
+const MAX_STATEMENTS = 500
+
 /** What the page must send back to change a record it has shown: the stamp it saw. */
 export const STALE_MESSAGE = '数据已被他人修改，请刷新后重试'
 
@@ -30,9 +36,20 @@ export class RecordStore {
     public kind: string,
   ) {}
 
+  /** A prepared statement, compiled once per data file and text (a lookup inside a loop costs no compile). */
+  private sql(text: string): Statement {
+    let cache = statements.get(this.db)
+    if (!cache) statements.set(this.db, (cache = new Map()))
+    let st = cache.get(text)
+    if (!st) {
+      if (cache.size >= MAX_STATEMENTS) cache.clear()
+      cache.set(text, (st = this.db.prepare(text)))
+    }
+    return st
+  }
+
   get(companyId: string, id: string, opts: { withDeleted?: boolean } = {}): Rec | undefined {
-    const row = this.db
-      .prepare(`SELECT * FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ?${opts.withDeleted ? '' : ' AND deleted = 0'}`)
+    const row = this.sql(`SELECT * FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ?${opts.withDeleted ? '' : ' AND deleted = 0'}`)
       .get(String(id), this.kind, companyId) as Row | undefined
     return row ? toRec(row) : undefined
   }
@@ -54,21 +71,35 @@ export class RecordStore {
       args.push(...extra.args)
     }
     const sqlWhere = where.join(' AND ')
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sqlWhere}`).get(...args) as { n: number }).n
+    const total = (this.sql(`SELECT COUNT(*) AS n FROM records WHERE ${sqlWhere}`).get(...args) as { n: number }).n
     const limit = p.limit == null ? '' : ' LIMIT ? OFFSET ?'
-    const rows = this.db
-      .prepare(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql}${limit}`)
+    const rows = this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql}${limit}`)
       .all(...args, ...p.orderArgs, ...(p.limit == null ? [] : [p.limit, p.offset])) as Row[]
     return page(rows.map(toRec), total, p.currentPage, p.showCount)
   }
 
   /** Every live record of the company, optionally narrowed in JS (small kinds only). */
   all(companyId: string, pred?: (r: Rec) => boolean): Rec[] {
-    const rows = this.db
-      .prepare('SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 ORDER BY create_time_, id_')
+    const rows = this.sql('SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 ORDER BY create_time_, id_')
       .all(companyId, this.kind) as Row[]
     const recs = rows.map(toRec)
     return pred ? recs.filter(pred) : recs
+  }
+
+  /**
+   * Live records whose fields equal these values, in the order written. The comparison is plain, so an
+   * expression index on the field (`indexes` of an entity) serves it: pass values as they are stored.
+   */
+  find(companyId: string, values: Record<string, string | number>): Rec[] {
+    const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0']
+    const args: unknown[] = [companyId, this.kind]
+    for (const [field, value] of Object.entries(values)) {
+      where.push(`${fieldExpr(field)} = ?`)
+      args.push(value)
+    }
+    // Sorted here: an ORDER BY would lead SQLite to the paging index and past the field's own.
+    const rows = this.sql(`SELECT data FROM records WHERE ${where.join(' AND ')}`).all(...args) as Row[]
+    return rows.map(toRec).sort((a, b) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? -1 : 1) : a.create_time_ < b.create_time_ ? -1 : 1))
   }
 
   /** Whether a live record other than `exceptId` has these field values (compared as trimmed text). */
@@ -83,12 +114,12 @@ export class RecordStore {
       where.push('id_ <> ?')
       args.push(exceptId)
     }
-    return !!this.db.prepare(`SELECT 1 FROM records WHERE ${where.join(' AND ')} LIMIT 1`).get(...args)
+    return !!this.sql(`SELECT 1 FROM records WHERE ${where.join(' AND ')} LIMIT 1`).get(...args)
   }
 
   count(companyId: string): number {
     return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0').get(companyId, this.kind) as {
+      this.sql('SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0').get(companyId, this.kind) as {
         n: number
       }
     ).n
@@ -103,8 +134,7 @@ export class RecordStore {
       create_time_: data.create_time_ ?? now,
       mod_time_: modTimeText(),
     }
-    this.db
-      .prepare('INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)')
+    this.sql('INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)')
       .run(rec.id_, this.kind, companyId, JSON.stringify(rec), rec.create_time_, rec.mod_time_)
     return rec
   }
@@ -120,7 +150,7 @@ export class RecordStore {
       throw new Refusal(STALE_MESSAGE)
     }
     const rec: Rec = { ...prev, ...patch, id_: prev.id_, company_id_: companyId, create_time_: prev.create_time_, mod_time_: modTimeText() }
-    this.db.prepare('UPDATE records SET data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, rec.id_, this.kind)
+    this.sql('UPDATE records SET data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, rec.id_, this.kind)
     return rec
   }
 
@@ -130,7 +160,7 @@ export class RecordStore {
     if (!prev) throw new Refusal('记录不存在或已删除')
     if (stamp && stamp !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
     const rec = { ...prev, delete_time_: nowText(), mod_time_: modTimeText() }
-    this.db.prepare('UPDATE records SET deleted = 1, data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, id, this.kind)
+    this.sql('UPDATE records SET deleted = 1, data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, id, this.kind)
     return rec
   }
 
@@ -139,13 +169,13 @@ export class RecordStore {
     if (!prev) throw new Refusal('记录不存在')
     const { delete_time_: _drop, ...rest } = prev
     const rec = { ...rest, mod_time_: modTimeText() } as Rec
-    this.db.prepare('UPDATE records SET deleted = 0, data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, id, this.kind)
+    this.sql('UPDATE records SET deleted = 0, data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, id, this.kind)
     return rec
   }
 
   /** Permanent removal (from the recycle bin or of records that have none). */
   purge(companyId: string, id: string): boolean {
-    return this.db.prepare('DELETE FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ?').run(String(id), this.kind, companyId).changes > 0
+    return this.sql('DELETE FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ?').run(String(id), this.kind, companyId).changes > 0
   }
 
   /** Rewrites `seq_` for ids in the given order, starting at `start`. */

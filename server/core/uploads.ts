@@ -60,11 +60,15 @@ export function storeUpload(dataDir: string, file: UploadedFile, dir: string, op
   return `/files/${rel}`
 }
 
-/** A stored file, checked to stay inside the files folder. */
+/**
+ * A stored upload, checked to stay inside one of the upload folders. Nothing else under `files/` is
+ * served (export files of older versions were written to `files/export/`).
+ */
 export function resolveStored(dataDir: string, rel: string): { full: string; mime: string; image: boolean } | null {
   const base = path.join(dataDir, 'files')
   const full = path.resolve(base, rel)
-  if (!full.startsWith(base + path.sep) || !fs.existsSync(full) || !fs.statSync(full).isFile()) return null
+  if (!full.startsWith(base + path.sep) || !(UPLOAD_DIRS as readonly string[]).includes(path.relative(base, full).split(path.sep)[0])) return null
+  if (!fs.existsSync(full) || !fs.statSync(full).isFile()) return null
   const head = Buffer.alloc(16)
   const fd = fs.openSync(full, 'r')
   fs.readSync(fd, head, 0, 16, 0)

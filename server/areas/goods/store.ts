@@ -15,6 +15,8 @@ export const K = {
   carBrand: 'goods_car_brand',
 } as const
 
+const bySeq = (a: Rec, b: Rec) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0) || (a.id_ < b.id_ ? -1 : 1)
+
 /** Live goods items of a company. */
 export const allGoods = (sys: System, companyId: string): Rec[] => sys.store(K.goods).all(companyId)
 
@@ -26,12 +28,13 @@ export function productsByGoods(sys: System, companyId: string): Map<string, Rec
     if (list) list.push(p)
     else out.set(String(p.goods_id_), [p])
   }
-  for (const list of out.values()) list.sort((a, b) => (Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0)) || (a.id_ < b.id_ ? -1 : 1))
+  for (const list of out.values()) list.sort(bySeq)
   return out
 }
 
+/** The live spec rows of one goods item, in their order. */
 export const rowsOf = (sys: System, companyId: string, goodsId: string): Rec[] =>
-  productsByGoods(sys, companyId).get(String(goodsId)) ?? []
+  sys.store(K.product).find(companyId, { goods_id_: String(goodsId) }).sort(bySeq)
 
 /** Goods items deleted to the recycle bin. */
 export function binGoods(sys: System, companyId: string): Rec[] {

@@ -1,0 +1,60 @@
+import { column, type ImportKind } from '../../core/imports'
+import { Refusal } from '../../core/errors'
+import { GOODS_RECORD, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
+import { K, rowsOf } from './store'
+import { saveGoods } from './save'
+
+const G = GOODS_RECORD.fields
+const R = GOODS_SPEC_ROW.fields
+
+/**
+ * The goods import: one spec row per line, found again by its own code (商品编码). A known code updates
+ * that row and its item; a new code makes a goods item with that one row. Brand and unit are named and
+ * must exist; every write goes through the goods save, so its rules and rights hold here too.
+ */
+export const goodsImport: ImportKind = {
+  type: 1,
+  kind: 'goods',
+  name: '商品',
+  fileName: '商品导入模板v4.1.2',
+  columns: [
+    column('code_', R.code_, { label: '商品编码', required: true, unique: true, width: 18 }),
+    column('name_', G.name_, { width: 24 }),
+    column('oe_', G.code_, { label: 'OE号', width: 18 }),
+    column('brand_name_', R.brand_name_, { label: '品牌', maxLength: 50 }),
+    column('unit_name_', G.unit_name_, { label: '单位', required: true, maxLength: 10, note: '如：个、套、件' }),
+    column('spec_', R.spec_value_),
+    column('sale_price_', R.price_),
+    column('purchase_price_', R.reference_purchase_price_, { label: '进价' }),
+    column('remark_', R.remark_, { width: 24 }),
+  ],
+  apply(v, ctx) {
+    const named = (kind: string, name: unknown, what: string) => {
+      const text = String(name ?? '').trim()
+      if (!text) return undefined
+      const hit = ctx.sys.store(kind).all(ctx.companyId, (r) => String(r.name_ ?? '').trim() === text)[0]
+      if (!hit) throw new Refusal(`${what}“${text}”不存在，请先在基础资料中添加`)
+      return hit
+    }
+    const unit = named(K.unit, v.unit_name_, '单位')!
+    const brand = named(K.brand, v.brand_name_, '品牌')
+    const row = {
+      code_: v.code_,
+      brand_id_: brand?.id_ ?? '',
+      spec_value_: v.spec_,
+      price_: v.sale_price_,
+      reference_purchase_price_: v.purchase_price_,
+      remark_: v.remark_,
+    }
+    const [known] = ctx.sys.store(K.product).find(ctx.companyId, { code_: String(v.code_) })
+    const goods = known && ctx.sys.store(K.goods).get(ctx.companyId, String(known.goods_id_))
+    if (!goods) {
+      saveGoods(ctx, { name_: v.name_, code_: v.oe_, unit_id_: unit.id_, productList: [row] })
+      return 'created'
+    }
+    const { mod_time_: _stamp, ...item } = goods
+    const productList = rowsOf(ctx.sys, ctx.companyId, goods.id_).map((p) => (p.id_ === known.id_ ? { ...p, ...row } : p))
+    saveGoods(ctx, { ...item, name_: v.name_, code_: v.oe_ || goods.code_, unit_id_: unit.id_, productList })
+    return 'updated'
+  },
+}

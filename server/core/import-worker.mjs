@@ -1,0 +1,15 @@
+// Reads the first sheet of an uploaded workbook into rows of cell values, in a worker thread: a large
+// or hostile workbook costs this thread's time and memory, never the back office's request loop.
+import { parentPort, workerData } from 'node:worker_threads'
+import { read, utils } from '@e965/xlsx'
+
+const { data, maxRows } = workerData
+try {
+  const book = read(Buffer.from(data), { type: 'buffer', cellDates: false, cellFormula: false, cellHTML: false, cellStyles: false, sheetRows: maxRows })
+  const first = book.SheetNames[0]
+  const sheet = first ? book.Sheets[first] : undefined
+  const grid = sheet ? utils.sheet_to_json(sheet, { header: 1, defval: '', blankrows: true, raw: true }) : []
+  parentPort.postMessage({ grid })
+} catch {
+  parentPort.postMessage({ error: 'unreadable' })
+}

@@ -1,0 +1,408 @@
+import zlib from 'node:zlib'
+import { Worker } from 'node:worker_threads'
+import { utils, write } from '@e965/xlsx'
+import { get, post, type EntityDef, type RouteDef } from './area'
+import type { Ctx } from './context'
+import { ok } from './envelope'
+import { Refusal } from './errors'
+import { sniff } from './uploads'
+import { checkField, type FieldSpec } from '../../protocol/records/define'
+
+/** One column of an import sheet. */
+export interface ImportColumn {
+  key: string
+  label: string
+  required?: boolean
+  type?: 'text' | 'number' | 'int' | 'mobile' | 'phone'
+  /** Numbers: smallest allowed value, and whether it must be exceeded. */
+  min?: number
+  positive?: boolean
+  max?: number
+  maxLength?: number
+  /** No two rows of one sheet may share this value. */
+  unique?: boolean
+  note?: string
+  /** Column width in the template, in characters. */
+  width?: number
+  /** The record field whose rule checks the cell (a code table, bounds); set by `column`. */
+  spec?: FieldSpec
+}
+
+/** What an import's `apply` did with one checked row. */
+export type RowOutcome = 'created' | 'updated' | 'kept'
+
+/** A kind of spreadsheet import: its template, the checks of each row, and what a checked row becomes. */
+export interface ImportKind {
+  /** The numeric `type` pages send (several kinds may share one, told apart by their headers). */
+  type: number
+  kind: string
+  name: string
+  fileName: string
+  columns: ImportColumn[]
+  /** Another address its blank template is answered at. */
+  templatePath?: string
+  /**
+   * Writes one checked row into the records; throw `Refusal` to fail that row alone (its writes are
+   * undone). Without it, rows are checked and kept with the task only.
+   */
+  apply?: (values: Record<string, string | number>, ctx: Ctx) => RowOutcome | void
+}
+
+/** A column checked by a record field's rule, with the field's label unless given. */
+export function column(key: string, spec: FieldSpec, o: Partial<Omit<ImportColumn, 'key' | 'spec'>> = {}): ImportColumn {
+  const numeric = spec.type === 'money' || spec.type === 'qty' || spec.type === 'number' || spec.type === 'int'
+  return {
+    key,
+    label: spec.label,
+    required: spec.required,
+    ...(numeric ? { type: spec.type === 'int' ? 'int' : 'number', min: spec.min, max: spec.max } : {}),
+    ...(spec.type === 'text' && spec.max != null ? { maxLength: spec.max } : {}),
+    ...o,
+    spec,
+  }
+}
+
+export const MAX_IMPORT_ROWS = 5000
+/** Most a workbook may unpack to: a few thousand rows take a few megabytes. */
+export const MAX_UNPACKED_BYTES = 30 * 1024 * 1024
+export const IMPORT_MAX_BYTES = 5 * 1024 * 1024
+/** A workbook read longer than this is given up. */
+const PARSE_TIMEOUT_MS = 30_000
+/** Workbooks read at one time; more wait for a later try. */
+const MAX_PARSING = 2
+
+const normLabel = (s: unknown) => String(s ?? '').replace(/[*＊\s]/g, '')
+
+/** The template of a kind: the header row (required columns marked "*") and a sheet of instructions. */
+export function buildTemplate(kind: ImportKind): Buffer {
+  const book = utils.book_new()
+  const sheet = utils.aoa_to_sheet([kind.columns.map((c) => (c.required ? `*${c.label}` : c.label))])
+  sheet['!cols'] = kind.columns.map((c) => ({ wch: c.width ?? 14 }))
+  utils.book_append_sheet(book, sheet, '导入数据')
+  const help = utils.aoa_to_sheet([
+    ['列名', '是否必填', '填写说明'],
+    ...kind.columns.map((c) => [c.label, c.required ? '必填' : '选填', describe(c)]),
+    [],
+    ['说明', '', `从第 2 行开始填写，每行一条${kind.name}数据；单次最多 ${MAX_IMPORT_ROWS} 条；请勿修改第 1 行的列名。`],
+  ])
+  help['!cols'] = [{ wch: 16 }, { wch: 10 }, { wch: 60 }]
+  utils.book_append_sheet(book, help, '填写说明')
+  return write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer
+}
+
+function describe(c: ImportColumn): string {
+  const parts: string[] = []
+  if (c.type === 'number') parts.push(c.positive ? '大于 0 的数字' : c.min === 0 ? '不小于 0 的数字' : '数字')
+  if (c.type === 'int') parts.push(`整数${c.min != null && c.max != null ? `（${c.min}–${c.max}）` : ''}`)
+  if (c.type === 'mobile') parts.push('11 位手机号')
+  if (c.type === 'phone') parts.push('手机号或座机号')
+  if (c.spec?.type === 'code') parts.push(`填写${c.spec.codes.entries.map((e) => e.label).join('、')}之一`)
+  if (c.maxLength) parts.push(`不超过 ${c.maxLength} 个字符`)
+  if (c.unique) parts.push('表内不能重复')
+  if (c.note) parts.push(c.note)
+  return parts.join('；')
+}
+
+export interface ParsedRow {
+  /** The row's number in the spreadsheet (the header is row 1). */
+  row: number
+  values: Record<string, string | number>
+  reason: string | null
+}
+
+export interface ParsedSheet {
+  kind: ImportKind
+  rows: ParsedRow[]
+}
+
+const cellText = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
+
+function checkCell(c: ImportColumn, raw: unknown): { value: string | number; error: string | null } {
+  const text = cellText(raw)
+  if (text === '') return { value: '', error: c.required ? `${c.label}不能为空` : null }
+  if (c.spec) {
+    // A code column takes the code or its label ("仅预订" or 2).
+    const cell = c.spec.type === 'code' ? (c.spec.codes.entries.find((e) => e.label === text)?.value ?? raw) : typeof raw === 'number' ? raw : text
+    const r = checkField({ ...c.spec, label: c.label, required: false }, cell)
+    if (!r.ok) return { value: text, error: r.message }
+    if (c.positive && !(Number(r.value) > 0)) return { value: Number(r.value), error: `${c.label}必须大于0` }
+    return { value: (r.value ?? '') as string | number, error: null }
+  }
+  if (c.type === 'number' || c.type === 'int') {
+    const n = typeof raw === 'number' ? raw : Number(text.replace(/,/g, ''))
+    if (!Number.isFinite(n)) return { value: text, error: `${c.label}必须是数字` }
+    if (c.type === 'int' && !Number.isInteger(n)) return { value: n, error: `${c.label}必须是整数` }
+    if (c.positive && !(n > 0)) return { value: n, error: `${c.label}必须大于0` }
+    if (c.min != null && n < c.min) return { value: n, error: c.min === 0 ? `${c.label}不能小于0` : `${c.label}不能小于${c.min}` }
+    if (c.max != null && n > c.max) return { value: n, error: `${c.label}不能大于${c.max}` }
+    return { value: n, error: null }
+  }
+  if (c.type === 'mobile' && !/^1\d{10}$/.test(text)) return { value: text, error: `${c.label}格式不正确` }
+  if (c.type === 'phone' && !/^(1\d{10}|0\d{2,3}-?\d{7,8}(-\d{1,6})?)$/.test(text)) return { value: text, error: `${c.label}格式不正确` }
+  if (c.maxLength && Array.from(text).length > c.maxLength) return { value: text, error: `${c.label}不能超过${c.maxLength}个字符` }
+  return { value: text, error: null }
+}
+
+const TOO_MANY_ROWS = `单次最多导入${MAX_IMPORT_ROWS}条数据`
+const UNREADABLE = '无法读取文件，请上传 .xlsx 或 .xls 格式的表格'
+
+/**
+ * What an .xlsx (a zip) holds, read from its central directory without unpacking anything: the unpacked
+ * size of all its parts is refused over the limit, and the first sheet's own row count (its `dimension`,
+ * read from the first few kilobytes of the sheet) over the row limit.
+ */
+export function precheckWorkbook(data: Buffer): void {
+  if (sniff(data)?.ext !== 'xlsx') return // .xls is not packed: its size is the upload's
+  const eocd = data.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]))
+  if (eocd < 0 || eocd + 22 > data.length) throw new Refusal(UNREADABLE)
+  const entries = data.readUInt16LE(eocd + 10)
+  let at = data.readUInt32LE(eocd + 16)
+  let unpacked = 0
+  let firstSheet: { name: string; offset: number; packed: number; method: number } | undefined
+  for (let i = 0; i < entries; i++) {
+    if (at + 46 > data.length || data.readUInt32LE(at) !== 0x02014b50) throw new Refusal(UNREADABLE)
+    const method = data.readUInt16LE(at + 10)
+    const packed = data.readUInt32LE(at + 20)
+    const size = data.readUInt32LE(at + 24)
+    const nameLen = data.readUInt16LE(at + 28)
+    const skip = nameLen + data.readUInt16LE(at + 30) + data.readUInt16LE(at + 32)
+    const offset = data.readUInt32LE(at + 42)
+    const name = data.toString('utf8', at + 46, at + 46 + nameLen)
+    // 0xFFFFFFFF: a zip64 size, far beyond any import
+    unpacked += size === 0xffffffff ? Infinity : size
+    if (/^xl\/worksheets\/sheet\d+\.xml$/.test(name) && (!firstSheet || name.localeCompare(firstSheet.name, 'en', { numeric: true }) < 0)) firstSheet = { name, offset, packed, method }
+    at += 46 + skip
+  }
+  if (unpacked > MAX_UNPACKED_BYTES) throw new Refusal(`文件内容过大（解压后超过${MAX_UNPACKED_BYTES / 1024 / 1024}MB），请删减数据或分批导入`)
+  if (!firstSheet) return
+  const local = firstSheet.offset
+  if (local + 30 > data.length || data.readUInt32LE(local) !== 0x04034b50) throw new Refusal(UNREADABLE)
+  const start = local + 30 + data.readUInt16LE(local + 26) + data.readUInt16LE(local + 28)
+  const head = data.subarray(start, Math.min(start + Math.min(firstSheet.packed, 4096), data.length))
+  let xml: string
+  try {
+    xml = (firstSheet.method === 0 ? head : zlib.inflateRawSync(head, { finishFlush: zlib.constants.Z_SYNC_FLUSH })).toString('utf8')
+  } catch {
+    return // left to the full read, which refuses what it cannot read
+  }
+  const dim = /<dimension\s+ref="[A-Z]+\d+(?::[A-Z]+(\d+))?"/.exec(xml)
+  if (dim?.[1] && Number(dim[1]) - 1 > MAX_IMPORT_ROWS) throw new Refusal(`表格共${Number(dim[1]) - 1}行，${TOO_MANY_ROWS}`)
+}
+
+let parsing = 0
+
+/** The first sheet's cells, read in a worker thread with bounded time and memory. */
+async function readGrid(data: Buffer): Promise<unknown[][]> {
+  if (parsing >= MAX_PARSING) throw new Refusal('正在处理其他导入，请稍后再试')
+  parsing += 1
+  const worker = new Worker(new URL('./import-worker.mjs', import.meta.url), {
+    workerData: { data, maxRows: MAX_IMPORT_ROWS + 2 },
+    resourceLimits: { maxOldGenerationSizeMb: 512, maxYoungGenerationSizeMb: 64 },
+  })
+  try {
+    return await new Promise<unknown[][]>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Refusal('文件读取超时，请删减数据或分批导入')), PARSE_TIMEOUT_MS)
+      const done = (fn: () => void) => {
+        clearTimeout(timer)
+        fn()
+      }
+      worker.once('message', (m: { grid?: unknown[][]; error?: string }) => done(() => (m.grid ? resolve(m.grid) : reject(new Refusal(UNREADABLE)))))
+      worker.once('error', (err: any) =>
+        done(() => reject(new Refusal(err?.code === 'ERR_WORKER_OUT_OF_MEMORY' ? '文件内容过大，无法读取，请删减数据或分批导入' : UNREADABLE))),
+      )
+      worker.once('exit', (code) => done(() => reject(new Refusal(code === 0 ? UNREADABLE : '文件内容过大，无法读取，请删减数据或分批导入'))))
+    })
+  } finally {
+    parsing -= 1
+    void worker.terminate()
+  }
+}
+
+/**
+ * Reads the first sheet of an uploaded workbook and checks every row against the kind's columns.
+ * The kind is the named one, else told by the header row among the kinds of the type (or of every kind
+ * when no type is given). Size and row count are checked before anything is unpacked; the read itself
+ * runs off the request loop.
+ */
+export async function parseImport(kinds: readonly ImportKind[], data: Buffer, opts: { type?: unknown; kind?: string } = {}): Promise<ParsedSheet> {
+  precheckWorkbook(data)
+  const grid = await readGrid(data)
+  const headerAt = grid.findIndex((r) => Array.isArray(r) && r.some((v) => cellText(v) !== ''))
+  if (headerAt < 0) throw new Refusal('表格是空的，请按模板填写后再上传')
+  const header = grid[headerAt].map(normLabel)
+
+  const named = opts.kind ? kinds.find((k) => k.kind === opts.kind) : undefined
+  const candidates = named ? [named] : opts.type !== undefined && opts.type !== '' ? kinds.filter((k) => k.type === Number(opts.type)) : kinds
+  if (!candidates.length) throw new Refusal('不支持的导入类型')
+  const fits = (k: ImportKind) => k.columns.filter((c) => c.required).every((c) => header.includes(c.label))
+  const kind = candidates.find(fits)
+  if (!kind) {
+    const k = candidates[0]
+    const missing = k.columns.filter((c) => c.required && !header.includes(c.label)).map((c) => c.label)
+    throw new Refusal(candidates.length === 1 ? `表格缺少必填列：${missing.join('、')}，请使用下载的模板` : '无法识别表格的列，请使用下载的模板')
+  }
+
+  const index = new Map(kind.columns.map((c) => [c.key, header.indexOf(c.label)]))
+  const body = grid.slice(headerAt + 1)
+  const filled = body.filter((r) => Array.isArray(r) && r.some((v) => cellText(v) !== '')).length
+  if (filled > MAX_IMPORT_ROWS) throw new Refusal(TOO_MANY_ROWS)
+
+  const seen = new Map<string, Map<string, number>>()
+  const rows: ParsedRow[] = []
+  body.forEach((cells, i) => {
+    if (!Array.isArray(cells) || !cells.some((v) => cellText(v) !== '')) return
+    const rowNo = headerAt + i + 2
+    const values: Record<string, string | number> = {}
+    const errors: string[] = []
+    for (const c of kind.columns) {
+      const at = index.get(c.key)!
+      const { value, error } = checkCell(c, at >= 0 ? cells[at] : '')
+      values[c.key] = value
+      if (error) errors.push(error)
+      else if (c.unique && value !== '') {
+        const mine = seen.get(c.key) ?? new Map<string, number>()
+        seen.set(c.key, mine)
+        const key = String(value).toUpperCase()
+        const earlier = mine.get(key)
+        if (earlier) errors.push(`${c.label}与第${earlier}行重复`)
+        else mine.set(key, rowNo)
+      }
+    }
+    rows.push({ row: rowNo, values, reason: errors.length ? errors.join('；') : null })
+  })
+  if (!rows.length) throw new Refusal('表格中没有数据，请从第 2 行开始填写')
+  return { kind, rows }
+}
+
+/** Failed rows named in the reply itself; the rest are read from the task's rows. */
+const REPLY_FAIL_ROWS = 50
+const BLANK = { auth: false, signed: false }
+
+function sendTemplate(ctx: Ctx, kind: ImportKind | undefined) {
+  if (!kind) throw new Refusal('不支持的模板类型')
+  const name = encodeURIComponent(`${kind.fileName}.xlsx`)
+  ctx.reply
+    .header('content-disposition', `attachment; filename="template.xlsx"; filename*=UTF-8''${name}`)
+    .header('cache-control', 'no-store')
+    .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+    .send(buildTemplate(kind))
+}
+
+/** Rows applied in one transaction before the request loop is given a turn. */
+const APPLY_CHUNK = 100
+
+/**
+ * The outcome of every row of one import: checked rows applied one by one, each failing alone, in
+ * chunks with a turn of the request loop between them, so a long import never holds other requests.
+ */
+async function applyRows(ctx: Ctx, kind: ImportKind, rows: ParsedRow[]) {
+  const counts = { created: 0, updated: 0 }
+  if (!kind.apply) return counts
+  const todo = rows.filter((r) => !r.reason)
+  for (let at = 0; at < todo.length; at += APPLY_CHUNK) {
+    if (at > 0) await new Promise((r) => setImmediate(r))
+    ctx.sys.db.transaction(() => {
+      for (const r of todo.slice(at, at + APPLY_CHUNK)) {
+        try {
+          // A nested transaction is a savepoint: a refused row undoes its own writes only.
+          const outcome = ctx.sys.db.transaction(() => kind.apply!(r.values, ctx))()
+          if (outcome === 'created') counts.created += 1
+          else if (outcome === 'updated') counts.updated += 1
+        } catch (err) {
+          if (!(err instanceof Refusal)) throw err
+          r.reason = err.message
+        }
+      }
+    })()
+  }
+  return counts
+}
+
+/**
+ * Parses an uploaded sheet off the request loop, applies the checked rows, keeps every row with its
+ * outcome (failed rows with their reasons) under one import task, and answers the counts.
+ */
+async function importSheet(ctx: Ctx, kinds: readonly ImportKind[]) {
+  const file = ctx.files[0]
+  if (!file) throw new Refusal('请选择要导入的文件')
+  const type = sniff(file.data)
+  if (!type || (type.ext !== 'xlsx' && type.ext !== 'xls')) throw new Refusal('只支持 .xlsx、.xls 格式的表格')
+  const { kind, rows } = await parseImport(kinds, file.data, { type: ctx.fields.type ?? ctx.query.type, kind: ctx.fields.kind ?? ctx.query.kind })
+  const counts = await applyRows(ctx, kind, rows)
+  return ctx.sys.db.transaction(() => {
+    const failed = rows.filter((r) => r.reason)
+    const successCount = rows.length - failed.length
+    const task = ctx.sys.store('import_task').insert(ctx.companyId, {
+      type_: kind.type,
+      kind_: kind.kind,
+      name_: kind.name,
+      file_name_: String(file.filename ?? '').slice(0, 200),
+      total_count_: rows.length,
+      success_count_: successCount,
+      fail_count_: failed.length,
+      created_count_: counts.created,
+      updated_count_: counts.updated,
+      create_user_id_: ctx.user.id_,
+      create_user_name_: ctx.user.name_,
+    })
+    const store = ctx.sys.store('import_row')
+    for (const r of rows) store.insert(ctx.companyId, { ...r.values, task_id_: task.id_, row_: r.row, data_status_: r.reason ? 0 : 1, reason_: r.reason ?? '' })
+    const message = failed.length ? `导入完成：成功 ${successCount} 条，失败 ${failed.length} 条` : `导入成功，共 ${successCount} 条`
+    return ok(
+      {
+        id_: task.id_,
+        totalCount: rows.length,
+        successCount,
+        failCount: failed.length,
+        success_count_: successCount,
+        fail_count_: failed.length,
+        createdCount: counts.created,
+        updatedCount: counts.updated,
+        failList: failed.slice(0, REPLY_FAIL_ROWS).map((r) => ({ row: r.row, reason: r.reason })),
+      },
+      message,
+    )
+  })()
+}
+
+/** Import tasks and their rows, as the import pages list them. */
+export const importEntities: EntityDef[] = [
+  {
+    kind: 'import_task',
+    base: '/v1/common/importTask',
+    verbs: ['searchList', 'getById'],
+    fields: { type_: 'exact', kind_: 'exact', file_name_: 'text', create_time_: 'time' },
+    keyword: ['file_name_'],
+    defaultSort: { field: 'create_time_', dir: 'desc' },
+  },
+  {
+    kind: 'import_row',
+    base: '/v1/common/importRow',
+    verbs: ['searchList'],
+    fields: { task_id_: 'exact', data_status_: 'status', row_: 'number' },
+    defaultSort: { field: 'row_', dir: 'asc' },
+    indexes: ['task_id_'],
+  },
+]
+
+/** The import addresses over every kind the areas declare. */
+export function importRoutes(kinds: readonly ImportKind[]): RouteDef[] {
+  const names = new Set<string>()
+  for (const k of kinds) {
+    if (names.has(k.kind)) throw new Error(`import kind ${k.kind} declared twice`)
+    names.add(k.kind)
+  }
+  const ofType = (type: unknown, name?: string) => {
+    const all = kinds.filter((k) => k.type === Number(type))
+    return (name && all.find((k) => k.kind === name)) || all[0]
+  }
+  const upload = { multipart: { maxFileBytes: IMPORT_MAX_BYTES + 1, maxFiles: 1 }, signed: false }
+  return [
+    post('/v1/common/import', (ctx) => importSheet(ctx, kinds), upload),
+    // The same import under the address import pages of each kind name (with `type` beside the file).
+    post('/v1/ei/excelImport/importFileUpload', (ctx) => importSheet(ctx, kinds), upload),
+    // Blank templates hold no company data: pages may also open them in a new window, without headers.
+    get('/v1/ei/excelImport/downloadTemplate', (ctx) => sendTemplate(ctx, ofType(ctx.query.type, ctx.query.kind)), BLANK),
+    ...kinds.filter((k) => k.templatePath).map((k) => get(k.templatePath!, (ctx) => sendTemplate(ctx, k), BLANK)),
+  ]
+}
