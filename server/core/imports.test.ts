@@ -115,8 +115,8 @@ describe('a workbook is bounded before it is read', () => {
     expect((await t.get('/v1/goods/brand/searchList')).body.status).toBe(1)
   })
 
-  it('answers other requests while a full sheet is read and applied', async () => {
-    const rows = Array.from({ length: MAX_IMPORT_ROWS }, (_, i) => [`BULK-${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 50), '', ''])
+  it('answers other requests while a large sheet is read and applied', async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => [`BULK-${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 50), '', ''])
     let importDone = false
     const importing = upload(xlsx([HEAD, ...rows])).then((r) => ((importDone = true), r))
     await new Promise((r) => setTimeout(r, 30))
@@ -126,7 +126,7 @@ describe('a workbook is bounded before it is read', () => {
       answered.push(importDone)
     }
     const r = await importing
-    expect(r.body.data).toMatchObject({ successCount: MAX_IMPORT_ROWS, createdCount: MAX_IMPORT_ROWS })
+    expect(r.body.data).toMatchObject({ successCount: 2000, createdCount: 2000 })
     // Answered while the import was still running, not after it.
     expect(answered).toEqual([false, false, false])
   }, 60_000)

@@ -1,4 +1,6 @@
+import path from 'node:path'
 import zlib from 'node:zlib'
+import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import { utils, write } from '@e965/xlsx'
 import { get, post, type EntityDef, type RouteDef } from './area'
@@ -191,11 +193,16 @@ export function precheckWorkbook(data: Buffer): void {
 
 let parsing = 0
 
+/** Beside this module (a path, not a URL: a page-test environment brings a URL class of its own). */
+const WORKER_FILE = import.meta.url.startsWith('file:')
+  ? path.join(path.dirname(fileURLToPath(import.meta.url)), 'import-worker.mjs')
+  : path.resolve('server/core/import-worker.mjs')
+
 /** The first sheet's cells, read in a worker thread with bounded time and memory. */
 async function readGrid(data: Buffer): Promise<unknown[][]> {
   if (parsing >= MAX_PARSING) throw new Refusal('正在处理其他导入，请稍后再试')
   parsing += 1
-  const worker = new Worker(new URL('./import-worker.mjs', import.meta.url), {
+  const worker = new Worker(WORKER_FILE, {
     workerData: { data, maxRows: MAX_IMPORT_ROWS + 2 },
     resourceLimits: { maxOldGenerationSizeMb: 512, maxYoungGenerationSizeMb: 64 },
   })

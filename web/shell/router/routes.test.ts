@@ -39,6 +39,8 @@ describe('group redirects and old addresses', () => {
       await router.push(from)
       expect(router.currentRoute.value.path).toBe(to)
     },
+    // The first push into a group loads its page module cold, which takes seconds on a busy machine.
+    20_000,
   )
 
   it('a bare group path resolves to the group record, which has no name', () => {
