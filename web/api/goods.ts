@@ -1,5 +1,7 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import { dayEnd } from '@protocol/dates'
+import { dropUnfilled, isUnfilled } from '@protocol/values'
 import type { ExportTask, GoodsListRow, GoodsRecord, Id, SpecListRow } from './goods-types'
 
 export * from './goods-types'
@@ -9,9 +11,6 @@ type Ids = Id[] | string
 
 /** Ids joined by ",", as every batch address takes them. */
 const join = (ids: Ids | null | undefined): string => (Array.isArray(ids) ? ids.join(',') : (ids ?? ''))
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
-/** The query without its empty filters. */
-const dropEmpty = (q: Q = {}): Q => Object.fromEntries(Object.entries(q).filter(([, v]) => !isEmpty(v)))
 const jsonText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v))
 const JSON_TYPE = { 'Content-Type': 'application/json' }
 
@@ -137,16 +136,16 @@ export const listClientPriceByProductId = (productId: Id) => request({ url: '/v1
 export const listClientTypePriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId } })
 export const batchSaveClientPrice = (rows: Q[]) => request({ url: '/v1/sale/clientPrice/batchSaveClientPrice', method: 'post', data: rows })
 export const batchSaveClientTypePrice = (rows: Q[]) =>
-  request({ url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: 'post', data: rows.map((r) => ({ ...r, min_count_: isEmpty(r.min_count_) ? 0 : r.min_count_, max_count_: isEmpty(r.max_count_) ? 0 : r.max_count_ })) })
+  request({ url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: 'post', data: rows.map((r) => ({ ...r, min_count_: isUnfilled(r.min_count_) ? 0 : r.min_count_, max_count_: isUnfilled(r.max_count_) ? 0 : r.max_count_ })) })
 /** The rows chosen (`product_ids_`, joined), a category, or the price list's filters; empty filters left out. */
-const clearBody = (body: Q): Q => dropEmpty(Array.isArray(body.product_ids_) ? { ...body, product_ids_: join(body.product_ids_) } : body)
+const clearBody = (body: Q) => dropUnfilled(Array.isArray(body.product_ids_) ? { ...body, product_ids_: join(body.product_ids_) } : body)
 export const clearClientPriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientPrice', method: 'post', data: clearBody(body) })
 export const clearClientTypePriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientTypePrice', method: 'post', data: clearBody(body) })
 /** A DELETE carrying the ids as one comma-joined JSON text. */
 export const deleteClientPriceByIds = (ids: Ids) => request({ url: '/v1/sale/clientPrice/deleteByIds', method: 'delete', data: JSON.stringify(join(ids)), headers: JSON_TYPE })
 
 // Batch client prices and client-price import
-export const getBatchClientPriceList = (query: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/searchList', params: dropEmpty(query) })
+export const getBatchClientPriceList = (query: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/searchList', params: dropUnfilled(query) })
 export const batchUpdateClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: 'post', data: body })
 export const singleUpdateClientPrice = (body: { id: Id; newPrice: unknown; remark?: string }) => request({ url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: 'post', data: body })
 export const batchAddClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: 'post', data: body })
@@ -155,7 +154,7 @@ export const validateClientPriceFile = (form: FormData) => request({ url: '/v1/g
 export const importClientPriceFile = (form: FormData) => request({ url: '/v1/goodsMgr/importClientPrice/import', method: 'post', data: form })
 export const downloadClientPriceError = () => request<Blob>({ url: '/v1/goodsMgr/importClientPrice/downloadError', responseType: 'blob' })
 export const exportProductPurchasePriceList = (query: { type_ids_?: Ids | null } = {}) =>
-  request({ url: '/v1/goodsMgr/exportProductPurchasePriceList', params: dropEmpty({ ...query, type_ids_: join(query.type_ids_) }) })
+  request({ url: '/v1/goodsMgr/exportProductPurchasePriceList', params: dropUnfilled({ ...query, type_ids_: join(query.type_ids_) }) })
 export const productPurchasePriceBatchImport = (json: unknown) => request({ url: '/v1/goodsMgr/productPurchasePriceBatchImport', method: 'post', params: { paramJson: jsonText(json) } })
 
 // Suppliers and customers for price dialogs
@@ -164,7 +163,7 @@ export const getProviderPriceList = (query: { product_id_: Id }) => request({ ur
 export const saveProviderPrice = (body: Q) => request({ url: '/v1/provider/provider/saveProviderPrice', method: 'post', data: body })
 export const deleteProviderPrice = (id: Id) => request({ url: `/v1/provider/provider/deleteProviderPriceById/${id}` })
 export const addProviderEnquiry = (body: Q) =>
-  request({ url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: 'post', data: { ...body, number_: isEmpty(body.number_) ? 1 : body.number_, remark_: body.remark_ ?? '' } })
+  request({ url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: 'post', data: { ...body, number_: isUnfilled(body.number_) ? 1 : body.number_, remark_: body.remark_ ?? '' } })
 export const searchClientSelectList = (query: Q) => request({ url: '/v1/client/client/searchSelectList', params: query })
 
 // Custom warranty and markup of goods brands and product-group levels
@@ -190,7 +189,7 @@ export const modifyEnableStock = (body: Q) => request({ url: '/v1/house/houseSto
 export const modifyStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyStock', method: 'post', data: body })
 export const saveStockCostPrice = (body: { house_id_: Id; product_id_: Id; stock_cost_price_: unknown }) => request({ url: '/v1/house/costAdjustment/manualAdjustmentStockPrice', method: 'post', data: body })
 export const downloadCostAdjustTemplate = (query: { house_id_: Id; isViewStock?: unknown; type_ids_?: Ids | null }) =>
-  request({ url: '/v1/goodsMgr/exportProductHaveStockList', params: dropEmpty({ ...query, type_ids_: join(query.type_ids_) }) })
+  request({ url: '/v1/goodsMgr/exportProductHaveStockList', params: dropUnfilled({ ...query, type_ids_: join(query.type_ids_) }) })
 export const preImportCostAdjust = (json: unknown) => request({ url: '/v1/goodsMgr/productCostAdjustBatchPreImport', method: 'post', data: jsonText(json), headers: JSON_TYPE })
 export const importCostAdjust = (json: unknown) => request({ url: '/v1/goodsMgr/productCostAdjustBatchImport', method: 'post', data: jsonText(json), headers: JSON_TYPE })
 
@@ -226,7 +225,7 @@ export const uploadProductGroupAliasImport = (file: Blob) => {
 }
 
 // Customers' goods search log and goods shelf life
-export const getGoodsSearchLogList = (query: Q) => request({ url: '/v1/goods/goodsSearchLog/searchList', params: dropEmpty(query) })
+export const getGoodsSearchLogList = (query: Q) => request({ url: '/v1/goods/goodsSearchLog/searchList', params: dropUnfilled(query) })
 export const getGoodsSearchCountList = (query: Q) => request({ url: '/v1/goods/goodsSearchCount/searchList', params: query })
 export const getGoodsSearchLogById = (id: Id) => request({ url: `/v1/goods/goodsSearchLog/getById/${id}` })
 export const exportGoodsSearchExcel = (query: Q) => request<Blob>({ url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: query, responseType: 'blob' })
@@ -234,8 +233,8 @@ export const deleteGoodsSearchLog = (id: Id) => request({ url: `/v1/goods/goodsS
 export const deleteClientAllKeywords = () => request({ url: '/v1/goods/goodsSearchLog/toDeleteClientAllKeywords' })
 export const searchQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/searchList', params: query })
 /** The expiry day is kept to its last second; no day means none. */
-const dayEnd = (v: unknown) => (isEmpty(v) ? null : /^\d{4}-\d{2}-\d{2}$/.test(String(v)) ? `${v} 23:59:59` : v)
-export const saveQualityGuarantee = (body: Q) => request({ url: '/v1/goods/qualityGuarantee/save', method: 'post', data: { ...body, quality_guarantee_time_: dayEnd(body.quality_guarantee_time_) } })
+const lastSecond = (v: unknown) => (isUnfilled(v) ? null : /^\d{4}-\d{2}-\d{2}$/.test(String(v)) ? dayEnd(v) : v)
+export const saveQualityGuarantee = (body: Q) => request({ url: '/v1/goods/qualityGuarantee/save', method: 'post', data: { ...body, quality_guarantee_time_: lastSecond(body.quality_guarantee_time_) } })
 export const batchSaveQualityGuarantee = (body: Q) =>
-  request({ url: '/v1/goods/qualityGuarantee/batchSave', method: 'post', data: { ...body, product_ids_: join(body.product_ids_), quality_guarantee_time_: dayEnd(body.quality_guarantee_time_) } })
+  request({ url: '/v1/goods/qualityGuarantee/batchSave', method: 'post', data: { ...body, product_ids_: join(body.product_ids_), quality_guarantee_time_: lastSecond(body.quality_guarantee_time_) } })
 export const exportQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/exportList', params: query })

@@ -1,10 +1,11 @@
+import { isEmpty, isMissing, isSet } from '@protocol/values'
 import { formatMoney } from '@/kit/format'
 import { findCurrencyByDictId, isForeignCurrency, toForeignAmount } from '@/kit/currency'
 import type { Row } from '@/kit/paging-table/props'
 
-/** Present: not null, absent, empty or 0. */
-export const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
-export const given = (v: unknown) => v !== undefined && v !== null
+/** Present on a card: a set value (0, '0' and empty show nothing). */
+export const present = isSet
+export const given = (v: unknown) => !isMissing(v)
 export const firstPresent = (...values: unknown[]) => values.find(present)
 export const firstGiven = (...values: unknown[]) => values.find(given)
 
@@ -40,7 +41,7 @@ export interface Status {
 
 const table = (entries: Record<number, Status>) => (code: unknown): Status => entries[Number(code)] ?? { text: '未知', type: 'info' }
 
-const known = (code: unknown) => given(code) && code !== ''
+const known = (code: unknown) => !isEmpty(code)
 
 export const orderStatus = (code: unknown) =>
   (known(code) ? table({

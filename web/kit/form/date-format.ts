@@ -1,3 +1,5 @@
+import { startOfDay } from '@protocol/dates'
+
 export const DEFAULT_VALUE_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 /** "yyyy-MM-dd HH:mm:ss" style to the picker's tokens ("YYYY-MM-DD HH:mm:ss"). */
@@ -41,7 +43,4 @@ export function defaultDisplayFormat(kind: SingleKind | RangeKind): string {
 }
 
 /** Whether a day lies before today (local time). */
-export function isBeforeToday(d: Date, now = new Date()): boolean {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return d.getTime() < today.getTime()
-}
+export const isBeforeToday = (d: Date, now = new Date()): boolean => d.getTime() < startOfDay(now).getTime()

@@ -1,3 +1,4 @@
+import { isEmpty } from '@protocol/values'
 export interface ChoiceOption {
   value: any
   text: string
@@ -37,7 +38,7 @@ export function buildChoiceOptions(source: unknown, textField = 'name_', valueFi
 /** The ticked values of a checkbox group: "a,b" splits, a list is taken whole. */
 export function tickedValues(value: unknown): any[] {
   if (Array.isArray(value)) return [...value]
-  if (value === null || value === undefined || value === '') return []
+  if (isEmpty(value)) return []
   if (typeof value === 'string' && value.includes(',')) return value.split(',')
   return [value]
 }

@@ -1,18 +1,10 @@
+import { daysBefore, endOfDay, endOfMonth, monthBefore, startOfDay, startOfMonth, yearBefore } from '@protocol/dates'
+
 /** Preset ranges beside every range picker of the kit (Element Plus `shortcuts`). */
 export interface RangeShortcut {
   text: string
   value: () => [Date, Date]
 }
-
-export const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0, 0)
-export const endOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth() + 1, 0, 23, 59, 59, 999)
-export const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 0, 0, 0, 0)
-export const yearBefore = (d: Date) => {
-  const day = new Date(d.getFullYear() - 1, d.getMonth(), d.getDate(), 0, 0, 0, 0)
-  // 29 February a year back is the last day of that February.
-  return day.getMonth() === d.getMonth() ? day : new Date(d.getFullYear() - 1, d.getMonth() + 1, 0, 0, 0, 0, 0)
-}
-const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999)
 
 /** Ranges are computed when picked, so a page left open over midnight still gets today. */
 export function dateRangeShortcuts(now: () => Date = () => new Date()): RangeShortcut[] {
@@ -25,14 +17,14 @@ export function dateRangeShortcuts(now: () => Date = () => new Date()): RangeSho
       text: '本月',
       value: () => {
         const d = now()
-        return [new Date(d.getFullYear(), d.getMonth(), 1), endOfMonth(d)]
+        return [startOfMonth(d), endOfMonth(d)]
       },
     },
     {
       text: '上月',
       value: () => {
         const d = now()
-        const first = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+        const first = startOfMonth(monthBefore(d))
         return [first, endOfMonth(first)]
       },
     },

@@ -1,3 +1,5 @@
+import { rangeBounds } from '@protocol/dates'
+import { isEmpty } from '@protocol/values'
 import type { Params, QmHeaderFilter, QmTableFilter } from './props'
 
 type RangeOwner = Pick<QmTableFilter, 'field' | 'startField' | 'endField'> | Pick<QmHeaderFilter, 'field' | 'startField' | 'endField'>
@@ -7,21 +9,11 @@ export function rangeFields(f: RangeOwner): { start: string; end: string } {
   return { start: f.startField || `${f.field ?? ''}_start`, end: f.endField || `${f.field ?? ''}_end` }
 }
 
-export const isEmptyValue = (v: unknown) => v === undefined || v === null || v === ''
+/** A query member that is not sent. */
+export const isEmptyValue = isEmpty
 
-/**
- * Bounds of a picked date range: a bare date starts at 00:00:00 and ends at 23:59:59,
- * and an end at midnight means the whole of that day. Null when the pair is incomplete.
- */
-export function completeDateRange(pair: unknown): [string, string] | null {
-  if (!Array.isArray(pair) || pair.length < 2 || isEmptyValue(pair[0]) || isEmptyValue(pair[1])) return null
-  let start = String(pair[0])
-  let end = String(pair[1])
-  if (start.length === 10) start += ' 00:00:00'
-  if (end.length === 10) end += ' 23:59:59'
-  else if (end.endsWith(' 00:00:00')) end = end.slice(0, -9) + ' 23:59:59'
-  return [start, end]
-}
+/** Bounds of a picked date range (the one rule of `@protocol/dates`). */
+export const completeDateRange = rangeBounds
 
 /** Writes the initial values of the filters into the query (at mount and after every reset). */
 export function applyInitialValues(query: Params, filters: QmTableFilter[]) {

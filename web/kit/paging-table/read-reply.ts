@@ -1,3 +1,4 @@
+import { isEmpty, isMissing, isSet } from '@protocol/values'
 import type { Row } from './props'
 
 export type PageResult =
@@ -5,13 +6,9 @@ export type PageResult =
   /** Not a success: rows only when the reply still carries a list; page and total stay. */
   | { ok: false; rows?: Row[] }
 
-const present = (v: unknown) => v !== undefined && v !== null
 
-function holdsSomething(v: unknown) {
-  return present(v) && v !== false && v !== 0 && v !== ''
-}
-
-function rowsOf(d: any): Row[] | undefined {
+/** The rows a reply's data carries: the list itself, or its `pdList`, `list` or `records`. */
+export function rowsOf(d: any): Row[] | undefined {
   if (Array.isArray(d)) return d
   if (!d || typeof d !== 'object') return undefined
   for (const key of ['pdList', 'list', 'records']) {
@@ -22,7 +19,7 @@ function rowsOf(d: any): Row[] | undefined {
 
 function firstNumber(...values: unknown[]): number | undefined {
   for (const v of values) {
-    if (!present(v) || v === '') continue
+    if (isEmpty(v)) continue
     const n = Number(v)
     if (Number.isFinite(n)) return n
   }
@@ -33,8 +30,8 @@ function firstNumber(...values: unknown[]): number | undefined {
 export function readPageReply(reply: any, requestedPage?: number): PageResult {
   const r = reply && typeof reply === 'object' ? reply : {}
   const success =
-    r.status === 1 || r.code === 200 || r.code === 0 || ('data' in r && holdsSomething(r.data) && r.status !== -1)
-  const d = 'data' in r && present(r.data) ? r.data : r
+    r.status === 1 || r.code === 200 || r.code === 0 || ('data' in r && isSet(r.data) && r.status !== -1)
+  const d = 'data' in r && !isMissing(r.data) ? r.data : r
   if (!success) {
     const rows = rowsOf(d)
     return rows ? { ok: false, rows } : { ok: false }

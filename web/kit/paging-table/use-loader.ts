@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowRef } from 'vue'
 import type { Params, Row } from './props'
 import { readPageReply } from './read-reply'
+import { newestReply } from '@/kit/async'
 
 export type PageSource = (params: Params) => unknown
 
@@ -26,7 +27,9 @@ export function usePageLoader(opts: PageLoaderOptions = {}) {
   const total = ref(0)
   const currentPage = ref(1)
   const loading = ref(false)
-  let ticket = 0
+  const newest = newestReply()
+  /** Whether the rows shown belong to the newest load. */
+  let current = () => true
 
   const setRows = (list: Row[]) => {
     const all = markRaw(list.map((r) => (r && typeof r === 'object' ? markRaw(r) : r)))
@@ -35,19 +38,20 @@ export function usePageLoader(opts: PageLoaderOptions = {}) {
       return
     }
     rows.value = markRaw(all.slice(0, FIRST_PAINT_ROWS))
-    const mine = ticket
+    const mine = current
     nextFrame(() => {
-      if (mine === ticket) rows.value = all
+      if (mine()) rows.value = all
     })
   }
 
   async function load(source: PageSource | undefined, params: Params) {
     if (!source) return
-    const mine = ++ticket
+    const mine = newest.take()
+    current = mine
     loading.value = true
     try {
       const reply = await source(params)
-      if (mine !== ticket) return
+      if (!mine()) return
       const result = readPageReply(reply, Number(params.currentPage) || undefined)
       if (result.ok) {
         setRows(result.rows)
@@ -59,7 +63,7 @@ export function usePageLoader(opts: PageLoaderOptions = {}) {
     } catch {
       // The request function has already told the user; the table keeps what it showed.
     } finally {
-      if (mine === ticket) loading.value = false
+      if (mine()) loading.value = false
     }
   }
 

@@ -1,3 +1,4 @@
+import { isEmpty, isMissing } from '@protocol/values'
 import type { Row } from '@/kit/paging-table/props'
 
 export type Params = Record<string, any>
@@ -56,7 +57,7 @@ export function selectSettings(sc: SelectConf = {}, conf: LegacyConf = {}): Sele
   }
 }
 
-const set = (v: unknown) => v !== undefined && v !== null
+const set = (v: unknown) => !isMissing(v)
 
 const LABEL_FALLBACKS = ['name_', 'version_name_zh_', 'ac_version_name_', 'brand_name_zh_', 'vehicle_of_year_str_', 'vehicle_of_year_']
 
@@ -141,7 +142,7 @@ export const splitDisplay = (text: string | undefined | null) =>
     .split(/[,，]/)
     .map((t) => t.trim())
 
-const chosen = (v: unknown) => v !== undefined && v !== null && v !== ''
+const chosen = (v: unknown) => !isEmpty(v)
 
 /** Stand-by options for chosen values that no loaded option carries, in the order of the chosen values. */
 export function standbyOptions(value: unknown, display: string | undefined | null, options: SelectOption[]): SelectOption[] {

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/http'
+import { newestReply } from '@/kit/async'
 import type { Row } from '@/kit/paging-table/props'
 import {
   keyOf,
@@ -36,7 +37,7 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
   let lastKeyword: string | null = null
   let currentKeyword = ''
   let loaded = 0
-  let ticket = 0
+  const newest = newestReply()
 
   const settings = () => selectSettings(input.selectConf() ?? {}, input.conf() ?? {})
 
@@ -84,12 +85,12 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
     const requested = page.value
     const source = callSource(pageQuery(s, kw, requested, fixed))
     if (!source) return
-    const mine = ++ticket
+    const mine = newest.take()
     busy.value = true
     if (!append) spinner.value = true
     try {
       const reply = await source.call
-      if (mine !== ticket) return
+      if (!mine()) return
       const got = readSelectReply(reply, s.pageSize, source.fromUrl)
       if (!got) {
         if (append) page.value = requested - 1
@@ -121,9 +122,9 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
       more.value = total.value > 0 ? loaded < total.value : got.rows.length >= s.pageSize
       lastKeyword = kw
     } catch {
-      if (append && mine === ticket) page.value = requested - 1
+      if (append && mine()) page.value = requested - 1
     } finally {
-      if (mine === ticket) {
+      if (mine()) {
         busy.value = false
         spinner.value = false
       }

@@ -1,3 +1,4 @@
+import { isMissing } from '@protocol/values'
 import type { Row } from '@/kit/paging-table/props'
 
 export interface TreeConf {
@@ -29,7 +30,7 @@ export function treeFields(conf: TreeConf = {}): TreeFields {
   }
 }
 
-const set = (v: unknown) => v !== undefined && v !== null
+const set = (v: unknown) => !isMissing(v)
 
 /** Each node holds only its value, label and children, under the configured names. */
 export function normaliseTree(nodes: unknown, f: TreeFields): Row[] {

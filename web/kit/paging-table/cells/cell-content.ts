@@ -1,3 +1,4 @@
+import { isEmpty, isMissing } from '@protocol/values'
 import { formatDate, formatFixed, formatMoney } from '@/kit/format'
 import type { CellRecord, QmTableColumn, Row } from '../props'
 import { fillHtmlTemplate } from './html-template'
@@ -10,12 +11,12 @@ export type CellContent =
   | { kind: 'image'; src: string }
   | { kind: 'html'; html: string }
 
-export const cellText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const cellText = (v: unknown): string => (isMissing(v) ? '' : String(v))
 
 const isRecord = (v: unknown): v is CellRecord =>
   !!v && typeof v === 'object' && typeof (v as any).type === 'string' && ['goods-name', 'image', 'tag', 'html', 'text'].includes((v as any).type)
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+const present = (v: unknown) => !isEmpty(v)
 
 export function cellContent(column: QmTableColumn, row: Row, index: number): CellContent {
   const value = column.prop ? row?.[column.prop] : undefined

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { dayEnd, formatDate, inclusiveBound, localDay, monthBefore, nowText, rangeBounds, yearBefore } from './dates'
+
+// Run with TZ Asia/Shanghai: local days differ from UTC days before 08:00.
+describe('dates', () => {
+  it.each([
+    ['2024-01-05', 'YYYY-MM-DD', '2024-01-05'],
+    ['2024-01-05 23:30:00', 'YYYY-MM-DD HH:mm:ss', '2024-01-05 23:30:00'],
+    [Date.UTC(2024, 0, 4, 17, 0, 0), 'YYYY-MM-DD', '2024-01-05'],
+    ['not a date', 'YYYY-MM-DD', ''],
+    ['', 'YYYY-MM-DD', ''],
+    [null, 'YYYY-MM-DD', ''],
+  ])('formats %j as %s', (v, pattern, want) => expect(formatDate(v, pattern)).toBe(want))
+
+  it('takes "today" and "now" in local time', () => {
+    const early = new Date(Date.UTC(2024, 5, 30, 20, 0, 0)) // 04:00 on 1 July in Shanghai
+    expect(localDay(early)).toBe('2024-07-01')
+    expect(nowText(early)).toBe('2024-07-01 04:00:00')
+    expect(dayEnd('2024-07-01 10:00:00')).toBe('2024-07-01 23:59:59')
+  })
+
+  it.each([
+    [['2024-01-01', '2024-01-31'], ['2024-01-01 00:00:00', '2024-01-31 23:59:59']],
+    [['2024-01-01 08:00:00', '2024-01-31 00:00:00'], ['2024-01-01 08:00:00', '2024-01-31 23:59:59']],
+    [['2024-01-01 08:00:00', '2024-01-31 12:00:00'], ['2024-01-01 08:00:00', '2024-01-31 12:00:00']],
+    [['2024-01-01', ''], null],
+    ['2024-01-01', null],
+  ])('range %j has bounds %j', (pair, want) => expect(rangeBounds(pair)).toEqual(want))
+
+  it('covers whole days and seconds when compared with stamps', () => {
+    expect([inclusiveBound('2024-01-31', 'end'), inclusiveBound('2024-01-31 12:00:00', 'end'), inclusiveBound('2024-01-31', 'start')]).toEqual([
+      '2024-01-31 23:59:59.999',
+      '2024-01-31 12:00:00.999',
+      '2024-01-31 00:00:00',
+    ])
+  })
+
+  it('clips a month or a year back to the last day of that month', () => {
+    expect(formatDate(monthBefore(new Date(2024, 2, 31)))).toBe('2024-02-29')
+    expect(formatDate(yearBefore(new Date(2024, 1, 29)))).toBe('2023-02-28')
+  })
+})

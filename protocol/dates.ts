@@ -1,0 +1,69 @@
+/**
+ * Dates as page and back office write them: local time, "YYYY-MM-DD HH:mm:ss" for a moment and
+ * "YYYY-MM-DD" for a day. Every text, bound and shortcut range goes through these, over dayjs.
+ */
+import dayjs, { type Dayjs } from 'dayjs'
+
+export const DAY_FORMAT = 'YYYY-MM-DD'
+export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
+const BARE_DAY = /^\d{4}-\d{2}-\d{2}$/
+const WHOLE_SECOND = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/**
+ * A moment read from what records and pickers hold: a Date, milliseconds since 1970, or local
+ * date text (a bare day is that local day's midnight, never UTC's). Null when unreadable.
+ */
+export function readMoment(value: unknown): Dayjs | null {
+  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null
+  const d = typeof value === 'string' ? dayjs(value.trim()) : dayjs(value as Date | number)
+  return d.isValid() ? d : null
+}
+
+/** Date text in local time; only the date-time pattern adds the time. An unreadable value gives ''. */
+export function formatDate(value: unknown, pattern: string = DAY_FORMAT): string {
+  return readMoment(value)?.format(pattern) ?? ''
+}
+
+/** Now (or the given moment) as local "YYYY-MM-DD HH:mm:ss". */
+export const nowText = (at: Date = new Date()): string => dayjs(at).format(DATE_TIME_FORMAT)
+
+/** Today (or the given moment's day) as local "YYYY-MM-DD": the default of every "today". */
+export const localDay = (at: Date = new Date()): string => dayjs(at).format(DAY_FORMAT)
+
+/** The first and the last second of a day, as text. */
+export const dayStart = (value: unknown): string => `${formatDate(value)} 00:00:00`
+export const dayEnd = (value: unknown): string => `${formatDate(value)} 23:59:59`
+
+/** Local midnight and the last millisecond of a moment's day, for pickers and shortcut ranges. */
+export const startOfDay = (at: Date): Date => dayjs(at).startOf('day').toDate()
+export const endOfDay = (at: Date): Date => dayjs(at).endOf('day').toDate()
+export const daysBefore = (at: Date, n: number): Date => dayjs(at).subtract(n, 'day').startOf('day').toDate()
+/** The same day a month (or a year) back, clipped to that month's last day, at local midnight. */
+export const monthBefore = (at: Date): Date => dayjs(at).subtract(1, 'month').startOf('day').toDate()
+export const yearBefore = (at: Date): Date => dayjs(at).subtract(1, 'year').startOf('day').toDate()
+export const startOfMonth = (at: Date): Date => dayjs(at).startOf('month').toDate()
+export const endOfMonth = (at: Date): Date => dayjs(at).endOf('month').toDate()
+
+/**
+ * The bounds of a picked range as a request sends them: a bare day starts at 00:00:00 and ends
+ * at 23:59:59, and an end at midnight means the whole of that day. Null when the pair is incomplete.
+ */
+export function rangeBounds(pair: unknown): [string, string] | null {
+  if (!Array.isArray(pair) || pair.length < 2) return null
+  const [a, b] = pair.map((v) => (v instanceof Date || typeof v === 'number' ? nowText(new Date(v)) : typeof v === 'string' ? v.trim() : ''))
+  if (!a || !b) return null
+  const start = BARE_DAY.test(a) ? `${a} 00:00:00` : a
+  const end = BARE_DAY.test(b) ? `${b} 23:59:59` : b.endsWith(' 00:00:00') ? `${b.slice(0, -9)} 23:59:59` : b
+  return [start, end]
+}
+
+/**
+ * One bound of a stored range compared with stored stamps (which carry milliseconds): a bare day
+ * covers the whole day, and an end given to the second covers that whole second.
+ */
+export function inclusiveBound(value: string, side: 'start' | 'end'): string {
+  const v = value.trim()
+  if (BARE_DAY.test(v)) return side === 'start' ? `${v} 00:00:00` : `${v} 23:59:59.999`
+  return side === 'end' && WHOLE_SECOND.test(v) ? `${v}.999` : v
+}

@@ -1,0 +1,1 @@
+export { newestReply } from './newest-reply'
