@@ -28,6 +28,9 @@ async function search(keyword: string) {
   await done
 }
 
+/** Lets tags and dialogs finish appearing, for a readable screenshot. */
+const settle = (p: Page) => p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
 async function tick(text: string) {
   await rowOf(text).first().locator('.el-checkbox').first().click()
 }
@@ -92,14 +95,14 @@ it('refuses a batch delete holding a joint-operation item, without asking, and d
   const before = goodsRecords().length
   for (const code of ['1K0 615 301 AA', '1K0 698 151', '1K0 407 151 AC']) await tick(code)
   await expect(page.locator('.qm-search-bar__count').innerText()).resolves.toBe('已选择 3 项')
-  expect(await page.locator('.goods-list__head button:has-text("新增商品")').count()).toBe(0)
+  expect(await page.locator('.qm-list-page__head button:has-text("新增商品")').count()).toBe(0)
   await page.click('.qm-search-bar--selection button:has-text("批量删除")')
   await message('联营商品和集团商品不可删除').waitFor()
   expect(await page.locator('.qm-dialog:visible').count()).toBe(0)
   expect(goodsRecords()).toHaveLength(before)
   await page.click('.el-table__header .el-checkbox')
   await page.click('.el-table__header .el-checkbox')
-  await page.locator('.goods-list__head button:has-text("新增商品")').waitFor()
+  await page.locator('.qm-list-page__head button:has-text("新增商品")').waitFor()
 })
 
 it('lets at most 3 tags be ticked, and confirming none clears them', async () => {
@@ -127,13 +130,13 @@ it('lets at most 3 tags be ticked, and confirming none clears them', async () =>
 it('switches to "按品牌" and back, each view keeping its own keyword', async () => {
   await search('abc')
   const spec = page.waitForResponse((r) => r.url().includes('/api/v1/goodsMgr/product/searchList'))
-  await page.click('.goods-list__head label:has-text("按品牌")')
+  await page.click('.qm-list-page__head label:has-text("按品牌")')
   const url = new URL((await spec).url())
   expect(url.searchParams.get('keyword_')).toBeNull()
   await expect.poll(() => rows().count()).toBeGreaterThan(10)
   await shot(page, 'goods-list-by-brand')
   const back = listResponse()
-  await page.click('.goods-list__head label:has-text("按OE码")')
+  await page.click('.qm-list-page__head label:has-text("按OE码")')
   expect(new URL((await back).url()).searchParams.get('keyword_')).toBe('abc')
   expect(await page.inputValue('.qm-search-bar input[placeholder^="请输入名称"]')).toBe('abc')
 })
@@ -142,7 +145,7 @@ it('exports the filtered list as a task that reaches "导出成功" and download
   await search('刹车')
   const expected = goodsRecords().filter((g) => /刹车/.test(g.name_) || /刹车/.test(g.correlation_keyword_ ?? ''))
   expect(expected.length).toBeGreaterThan(10)
-  await page.click('.goods-list__head button:has-text("导出任务")')
+  await page.click('.qm-list-page__head button:has-text("导出任务")')
   const dialog = page.locator('.el-dialog', { hasText: '导出任务列表' })
   await dialog.getByText('暂无导出任务').waitFor()
   await dialog.locator('button:has-text("导出")').last().click()
@@ -155,4 +158,100 @@ it('exports the filtered list as a task that reaches "导出成功" and download
   const sheet = XLSX.read(fs.readFileSync(file)).Sheets['商品列表']
   const read: any[] = XLSX.utils.sheet_to_json(sheet)
   expect(read.map((r) => r['OE码']).sort()).toEqual(expected.map((g) => g.code_).sort())
+  await dialog.locator('.el-dialog__headerbtn').click()
+})
+
+it('fits widths to their labels: no header wraps, no shelf tag is cut, the keyword hint shows whole', async () => {
+  await search('')
+  const headers = await page.locator('.goods-list .el-table__header th .cell').evaluateAll((cells) =>
+    cells.map((c) => ({ text: (c as HTMLElement).innerText.trim(), lines: Math.round(c.scrollHeight / parseFloat(getComputedStyle(c).lineHeight)), cut: c.scrollWidth > c.clientWidth + 1 })),
+  )
+  expect(headers.filter((h) => h.text && (h.lines > 1 || h.cut))).toEqual([])
+  const tags = await page.locator('.goods-list .el-table__body .el-tag:not(.qm-cell__goods-tag)').evaluateAll((list) =>
+    list.map((t) => {
+      const cell = t.closest('.cell') as HTMLElement
+      return { text: (t as HTMLElement).innerText, cut: t.getBoundingClientRect().right > cell.getBoundingClientRect().right - 11 }
+    }),
+  )
+  expect(tags.some((t) => t.text === '部分上架')).toBe(true)
+  expect(tags.filter((t) => t.cut)).toEqual([])
+  const hint = await page.locator('.qm-search-bar input[placeholder^="请输入名称"]').evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input)
+    const pen = document.createElement('canvas').getContext('2d')!
+    pen.font = `${style.fontSize} ${style.fontFamily}`
+    return { need: pen.measureText(input.placeholder).width, room: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) }
+  })
+  expect(hint.need).toBeLessThanOrEqual(hint.room)
+})
+
+it('exports the rows on screen, not what was typed into the bar without searching', async () => {
+  await search('')
+  const shown = Number((await page.locator('.el-pagination__total').innerText()).replace(/\D/g, ''))
+  await page.fill('.qm-search-bar input[placeholder^="请输入名称"]', '刹车')
+  await page.click('.qm-list-page__head button:has-text("导出任务")')
+  const dialog = page.locator('.el-dialog', { hasText: '导出任务列表' })
+  const asked = page.waitForRequest((r) => r.url().includes('/api/v1/ei/excelExport/fileExport'))
+  await dialog.locator('button:has-text("导出")').last().click()
+  const params = JSON.parse(new URL((await asked).url()).searchParams.get('jsonStr')!)
+  expect(params.keyword_ ?? '').toBe('')
+  expect(shown).toBe(goodsRecords().length)
+  await message('导出任务已提交').waitFor()
+  await dialog.locator('.el-dialog__headerbtn').click()
+  // The bar still holds the typed text; paging keeps to the rows on screen.
+  expect(await page.inputValue('.qm-search-bar input[placeholder^="请输入名称"]')).toBe('刹车')
+  const next = listResponse()
+  await page.click('.el-pagination .btn-next')
+  expect(new URL((await next).url()).searchParams.get('keyword_')).toBeNull()
+})
+
+it('at 1366×768 keeps the bar, the headers, the batch bar and the pager in view, and scrolls only the rows', async () => {
+  const { page: small } = await newPage(world.browser, { width: 1366, height: 768 })
+  await signInWeb(small, world.server.base, undefined, '#/goods/list')
+  await small.locator('.goods-list .el-table__body tr.el-table__row').first().waitFor()
+  const inView = (selector: string) => small.locator(selector).first().evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    return r.top >= 0 && r.bottom <= window.innerHeight && r.height > 0
+  })
+  expect(await small.locator('.main-layout__content').evaluate((c) => c.scrollHeight <= c.clientHeight + 1)).toBe(true)
+  for (const s of ['.qm-search-bar', '.goods-list .el-table__header-wrapper', '.qm-paging-table__pager']) expect([s, await inView(s)]).toEqual([s, true])
+  const body = small.locator('.goods-list .el-table__body-wrapper .el-scrollbar__wrap')
+  expect(await body.evaluate((w) => w.scrollHeight > w.clientHeight)).toBe(true)
+  await body.evaluate((w) => w.scrollTo({ top: 300 }))
+  expect(await inView('.goods-list .el-table__header-wrapper')).toBe(true)
+  await small.locator('.goods-list .el-table__body tr.el-table__row .el-checkbox').first().click()
+  expect(await inView('.qm-search-bar--selection')).toBe(true)
+  await shot(small, 'goods-list-1366')
+  await small.close()
+})
+
+it('on a phone shows the same list as cards with a folding search, loading page after page as it scrolls', async () => {
+  const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
+  await signInWeb(phone, world.server.base, undefined, '#/goods/list')
+  const cards = phone.locator('.goods-list .qm-card-list__item')
+  await cards.first().waitFor()
+  expect(await cards.count()).toBe(20)
+  expect(await phone.locator('.qm-list-page__head button').allInnerTexts()).toEqual(['新增'])
+  await settle(phone)
+  await shot(phone, 'goods-list-phone')
+  const total = goodsRecords().length
+  const area = phone.locator('.main-layout__content')
+  for (let i = 0; i < 6 && (await cards.count()) < total; i++) {
+    await area.evaluate((a) => a.scrollTo({ top: a.scrollHeight }))
+    await phone.waitForTimeout(250)
+  }
+  await expect.poll(() => cards.count()).toBe(total)
+  await phone.getByText(`已加载全部 ${total} 条数据`).waitFor()
+
+  await phone.click('.qm-collapsible-search__bar button[aria-label="筛选"]')
+  await phone.locator('.qm-collapsible-search__panel [data-field="goods_name_"] input').fill('刹车')
+  const searched = phone.waitForResponse((r) => r.url().includes('/api/v1/goodsMgr/searchList'))
+  await phone.click('.qm-collapsible-search__panel button:has-text("搜索")')
+  expect(new URL((await searched).url()).searchParams.get('goods_name_')).toBe('刹车')
+  await expect.poll(async () => (await cards.allInnerTexts()).every((t) => t.includes('刹车'))).toBe(true)
+  await cards.first().locator('button:has-text("操作")').click()
+  const sheet = phone.locator('.qm-card-actions')
+  await sheet.getByText('编辑').waitFor()
+  await settle(phone)
+  await shot(phone, 'goods-list-phone-actions')
+  await phone.close()
 })

@@ -1,5 +1,7 @@
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
+import { execFileSync } from 'node:child_process'
 import type { Browser, Page } from 'playwright-core'
 import { testServer, DEMO, type TestServer } from '../../server/core/testing'
 import { launchBrowser, newPage } from './browser'
@@ -42,4 +44,26 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(dir, `${name}.png`)
   await page.screenshot({ path: file, fullPage: false })
   return file
+}
+
+const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
+
+/**
+ * A small page of its own under tests/browser/<name>/ (for kit pieces no page of the system holds),
+ * built once and served from the back office's origin at /<name>/ like the app. Call `remove` after.
+ */
+export function harness(name: string): { serve: (page: Page, base: string) => Promise<void>; remove: () => void } {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `${name}-`))
+  execFileSync('npx', ['vite', 'build', `tests/browser/${name}`, '-c', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' })
+  return {
+    async serve(page, base) {
+      await page.route(`${base}/${name}/**`, async (route) => {
+        const rel = new URL(route.request().url()).pathname.replace(new RegExp(`^/${name}/`), '') || 'index.html'
+        const file = path.join(out, path.normalize(rel))
+        if (!file.startsWith(out) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
+        await route.fulfill({ status: 200, contentType: MIME[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) })
+      })
+    },
+    remove: () => fs.rmSync(out, { recursive: true, force: true }),
+  }
 }

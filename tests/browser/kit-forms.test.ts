@@ -1,38 +1,25 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { execFileSync } from 'node:child_process'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
-import { newPage, shot, signInWeb, startWorld } from './helpers'
+import { harness, newPage, shot, signInWeb, startWorld } from './helpers'
 
 // No page of the system holds the kit's form pieces yet: they are exercised on a
 // small page of their own, served from the back office's origin like the app.
-const harnessDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kit-harness-'))
-
+let kit: ReturnType<typeof harness>
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
-
 beforeAll(async () => {
-  execFileSync('npx', ['vite', 'build', 'tests/browser/kit-harness', '-c', 'vite.config.ts', '--outDir', harnessDir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  })
+  kit = harness('kit-harness')
   world = await startWorld()
   ;({ page } = await newPage(world.browser, { height: 1500 }))
-  await page.route(`${world.server.base}/kit-harness/**`, async (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(/^\/kit-harness\//, '') || 'index.html'
-    const file = path.join(harnessDir, path.normalize(rel))
-    if (!file.startsWith(harnessDir) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
-    await route.fulfill({ status: 200, contentType: MIME[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) })
-  })
+  await kit.serve(page, world.server.base)
   await signInWeb(page, world.server.base)
 })
 afterAll(async () => {
   await world?.close()
-  fs.rmSync(harnessDir, { recursive: true, force: true })
+  kit?.remove()
 })
 
 const probe = (name: string) => page.locator(`[data-probe="${name}"]`).textContent()

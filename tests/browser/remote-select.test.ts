@@ -32,10 +32,16 @@ const isBrandList = (r: Request | Response) => r.url().includes(BRANDS)
 const paramsOf = (r: Request | Response) => new URL(r.url()).searchParams
 const namesOf = async (r: Response): Promise<string[]> => (await r.json()).data.pdList.map((b: any) => b.name_)
 
-it('opens on the first page and appends the second when its list is scrolled to the bottom', async () => {
+it('opens on the first page, asked once, and appends the second when its list is scrolled to the bottom', async () => {
+  const asked: string[] = []
+  const note = (r: Request) => isBrandList(r) && asked.push(r.url())
+  page.on('request', note)
   const first = page.waitForResponse(isBrandList)
   await brandSelect().click()
   const one = await first
+  await page.waitForTimeout(300)
+  page.off('request', note)
+  expect(asked).toHaveLength(1)
   expect(Object.fromEntries(paramsOf(one))).toMatchObject({ keyword_: '', currentPage: '1', showCount: '20' })
   const pageOne = await namesOf(one)
   expect(pageOne).toHaveLength(20)
@@ -51,8 +57,7 @@ it('opens on the first page and appends the second when its list is scrolled to 
   expect(pageTwo.slice(-1)).toEqual(EXTRA.slice(-1))
 
   // Every record is shown: further scrolling asks for nothing more.
-  const asked: string[] = []
-  const note = (r: Request) => isBrandList(r) && asked.push(r.url())
+  asked.length = 0
   page.on('request', note)
   await dropdown().locator('.el-select-dropdown__wrap').evaluate((wrap) => wrap.scrollTo({ top: 0 }))
   await dropdown().locator('.el-select-dropdown__wrap').evaluate((wrap) => wrap.scrollTo({ top: wrap.scrollHeight }))

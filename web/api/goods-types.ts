@@ -132,18 +132,3 @@ export interface SpecListRow {
   mod_time_: string
   [key: string]: any
 }
-
-/** Export kinds of the whole system (the list each one exports). */
-export type ExportType = 1 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 20 | 21 | 25 | 26 | 27 | 28 | 29 | 33 | 42 | 44 | 46 | 49 | 50 | 51
-
-/** One export task as the task list returns it. */
-export interface ExportTask {
-  id_: string
-  type_: ExportType | number
-  /** 1 finished, 0 failed; anything else: still being built. */
-  download_status_: number
-  fail_reason_?: string
-  file_name_: string
-  file_path_?: string
-  create_time_: string
-}

@@ -24,6 +24,7 @@ const goodsCases: Case[] = [
   ['getGoodsMgrById', [5], { url: '/v1/goodsMgr/getMgrById/5' }],
   ['getMgrById', [5], { url: '/v1/goodsMgr/getMgrById/5' }],
   ['getGoodsDetailForMgr', [5], { url: '/v1/goodsMgr/getByIdForMgrGoodsDetail/5' }],
+  ['getGoodsSettingBrandList', [{ showCount: 99999 }], { url: '/v1/setting/goodsSetting/searchBrandList', params: { showCount: 99999 } }],
   ['getGoodsList', [{ currentPage: 1, showCount: 20, keyword_: 'x' }], { url: '/v1/goodsMgr/searchList', params: { currentPage: 1, showCount: 20, keyword_: 'x' } }],
   ['getGoodsDetailList', [{ currentPage: 2 }], { url: '/v1/goodsMgr/searchDetailList', params: { currentPage: 2 } }],
   ['getProductList', [{ brand_id_: 3 }], { url: '/v1/goodsMgr/product/searchList', params: { brand_id_: 3 } }],
@@ -105,10 +106,6 @@ const goodsCases: Case[] = [
   ['saveSpecSetting', [{ name_: '品质' }], { url: '/v1/setting/goodsSetting/saveSpecSetting', method: post, data: { name_: '品质' } }],
   ['deleteSpecSetting', [1], { url: '/v1/setting/goodsSetting/deleteSpecSetting/1', method: del }],
   ['getGoodsSetting', ['10001'], { url: '/v1/setting/goodsSetting/getByCompanyId/10001' }],
-  ['exportGoodsTask', [{ keyword_: 'a', putaway_: [0, 2] }, 50], { url: '/v1/ei/excelExport/fileExport', method: post, params: { type: 50, jsonStr: '{"keyword_":"a","putaway_":[0,2]}' } }],
-  ['searchExportTaskList', [{ type_: 1 }], { url: '/v1/ei/excelExport/searchList', params: { type_: 1 } }],
-  ['deleteExportByType', [50], { url: '/v1/ei/excelExport/deleteByType/50' }],
-  ['downloadExport', [9], { url: '/v1/ei/excelExport/downloadExport', params: { id_: 9 }, responseType: blob }],
   ['searchGoodsClientPriceList', [{ price_alert_: 1 }], { url: '/v1/sale/clientPrice/searchGoodsClientPriceList', params: { price_alert_: 1 } }],
   ['listGoodsClientPriceByGoods', [5, 3], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/3' }],
   ['editProductPrice', [{ id_: 7, mod_time_: 't', goods_id_: 5, price_: 1, market_price_: 2 }], { url: '/v1/sale/clientPrice/editPrice', method: post, data: { id_: 7, mod_time_: 't', goods_id_: 5, price_: 1, market_price_: 2 } }],
@@ -205,8 +202,6 @@ const edgeCases: Case[] = [
   ['batchUpdateTag', [{ ids: [1] }], { url: '/v1/goodsMgr/updateGoodsTags', method: post, params: { ids_: '1', tag_ids_: '' } }],
   ['getBrandList', [{ keyword: '', is_commonly_brand_: 0, brand_type_: 2 }], { url: '/v1/shop/goods/noAuth/searchBrandList', params: { brand_type_: 2 } }],
   ['getBrandList', [], { url: '/v1/shop/goods/noAuth/searchBrandList', params: {} }],
-  ['exportGoodsTask', [{ currentPage: 1, showCount: 20 }], { url: '/v1/ei/excelExport/fileExport', method: post, params: { type: 0, jsonStr: '{"currentPage":1,"showCount":20}' } }],
-  ['exportGoodsTask', [undefined, 1], { url: '/v1/ei/excelExport/fileExport', method: post, params: { type: 1, jsonStr: '{}' } }],
   ['updateGoodsProductImage', [1, 2, null], { url: '/v1/goodsMgr/updateProductImg/1/2', method: post }],
   ['listGoodsClientPriceByGoods', [5], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/0' }],
   ['listGoodsClientPriceByGoods', [5, 0], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/0' }],
@@ -254,6 +249,5 @@ describe('goods API: what each function sends', () => {
     const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport']))
     const fns = [...Object.entries(G), ...Object.entries(P)].filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.filter((n) => !tested.has(n))).toEqual([])
-    expect(fns.length).toBeGreaterThanOrEqual(176)
   })
 })

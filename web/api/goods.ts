@@ -2,7 +2,7 @@ import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import { dayEnd } from '@protocol/dates'
 import { dropUnfilled, isUnfilled } from '@protocol/values'
-import type { ExportTask, GoodsListRow, GoodsRecord, Id, SpecListRow } from './goods-types'
+import type { GoodsListRow, GoodsRecord, Id, SpecListRow } from './goods-types'
 
 export * from './goods-types'
 
@@ -98,6 +98,8 @@ export const getBrandList = ({ keyword, is_commonly_brand_, ...rest }: Q = {}) =
     params: { ...rest, ...(keyword ? { keyword_: keyword } : {}), ...(is_commonly_brand_ ? { is_need_view_history_supply_brand_: is_commonly_brand_ } : {}) },
   })
 export const searchBrandList = (query: Q) => request({ url: '/v1/goods/brand/searchList', params: query })
+/** The brands of the goods settings (the company's own and the common ones). */
+export const getGoodsSettingBrandList = (query: Q) => request({ url: '/v1/setting/goodsSetting/searchBrandList', params: query })
 export const saveBrand = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveBrand', method: 'post', data: body })
 export const setCommonlyBrand = (id: Id) => request({ url: `/v1/goods/brand/setCommonlyBrand/${id}` })
 export const setNoCommonlyBrand = (id: Id) => request({ url: `/v1/goods/brand/setNoCommonlyBrand/${id}` })
@@ -118,14 +120,6 @@ export const getSpecSettingById = (id: Id) => request({ url: `/v1/setting/goodsS
 export const saveSpecSetting = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveSpecSetting', method: 'post', data: body })
 export const deleteSpecSetting = (id: Id) => request({ url: `/v1/setting/goodsSetting/deleteSpecSetting/${id}`, method: 'delete' })
 export const getGoodsSetting = (companyId: Id) => request({ url: `/v1/setting/goodsSetting/getByCompanyId/${companyId}` })
-
-// Export tasks
-export const exportGoodsTask = (filters: Q | null | undefined, type?: number) =>
-  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: type ?? 0, jsonStr: JSON.stringify(filters ?? {}) } })
-export const searchExportTaskList = (query: { type_: number; currentPage?: number; showCount?: number }) =>
-  request<PageData<ExportTask> | ExportTask[]>({ url: '/v1/ei/excelExport/searchList', params: query })
-export const deleteExportByType = (type: number) => request({ url: `/v1/ei/excelExport/deleteByType/${type}` })
-export const downloadExport = (id: Id) => request<Blob>({ url: '/v1/ei/excelExport/downloadExport', params: { id_: id }, responseType: 'blob' })
 
 // Client and client-type prices
 export const searchGoodsClientPriceList = (query: Q) => request({ url: '/v1/sale/clientPrice/searchGoodsClientPriceList', params: query })

@@ -1,1 +1,2 @@
 export { newestReply } from './newest-reply'
+export { runWithOutcome } from './run-with-outcome'

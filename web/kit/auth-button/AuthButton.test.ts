@@ -11,7 +11,7 @@ vi.mock('@/shell/stores/menu', () => ({
 describe('AuthButton', () => {
   it('is absent before the permission map loads and drawn once any of its codes is granted', async () => {
     granted.value = null
-    const w = mount(AuthButton, { props: { authKey: 'roleEdit,roleAdd', label: '编辑' } })
+    const w = mount(AuthButton, { props: { auth: 'roleEdit,roleAdd', label: '编辑' } })
     expect(w.find('button').exists()).toBe(false)
     granted.value = new Set(['roleAdd'])
     await nextTick()

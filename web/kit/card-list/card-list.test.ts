@@ -88,9 +88,9 @@ describe('MobileCardList', () => {
   })
 
   it('offers goods cards only granted, visible actions', () => {
-    const w = list({ cardType: 'goods', data: [{ id_: 1 }], actions: [{ label: '删除', authKey: 'denied' }, { label: '隐藏', hidden: true }] })
+    const w = list({ cardType: 'goods', data: [{ id_: 1 }], actions: [{ label: '删除', auth: 'denied' }, { label: '停用', show: (r: any) => r.id_ !== 1 }] })
     expect(w.text()).not.toContain('操作')
-    const v = list({ cardType: 'goods', data: [{ id_: 1 }], actions: () => [{ label: '编辑' }] })
+    const v = list({ cardType: 'goods', data: [{ id_: 1 }], actions: [{ label: '编辑' }] })
     expect(v.text()).toContain('操作')
   })
 })

@@ -1,5 +1,4 @@
 export { default as CollapsibleSearch } from './CollapsibleSearch.vue'
-export type { SearchItem } from './search-item'
 export { default as TableActions } from './TableActions.vue'
 export { default as PageFooter } from './PageFooter.vue'
 export { default as DetailInfoCard } from './DetailInfoCard.vue'

@@ -6,6 +6,7 @@ import type { ListAction } from '@/kit/paging-table/row-actions'
 import PageFooter from './PageFooter.vue'
 import CollapsibleSearch from './CollapsibleSearch.vue'
 import { useResponsive } from './use-responsive'
+import type { QmTableFilter } from '@/kit/paging-table/props'
 import { clearTabFilterMemory, restoreTabFilterMemory, saveTabFilterMemoryOnUnmount } from './tab-filter-memory'
 
 vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code !== 'denied' }))
@@ -16,7 +17,7 @@ const setWidth = (w: number) => {
 }
 afterEach(() => setWidth(1024))
 
-const actions = (n: number, extra: ListAction[] = []): ListAction[] => [...Array.from({ length: n }, (_, i) => ({ label: `动作${i + 1}`, onClick: vi.fn() })), ...extra]
+const actions = (n: number, extra: ListAction[] = []): ListAction[] => [...Array.from({ length: n }, (_, i) => ({ label: `动作${i + 1}`, handler: vi.fn() })), ...extra]
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.qm-table-actions button').map((b) => b.text())
 
 describe('TableActions', () => {
@@ -32,15 +33,14 @@ describe('TableActions', () => {
     expect(buttons(w)).toEqual(shown)
   })
 
-  it('leaves out hidden and denied actions before counting, and runs onClick of an enabled one only', async () => {
-    const list = actions(2, [{ label: '删除', authKey: 'denied' }, { label: '隐藏', hidden: true }])
-    const w = mount(TableActions, { props: { actions: [...list, { label: '禁用', disabled: true, onClick: vi.fn() }].slice(0, 4), mobile: false } })
-    expect(buttons(w)).toEqual(['动作1', '动作2'])
+  it('runs the handler of an enabled action only', async () => {
+    const list = actions(2)
+    const w = mount(TableActions, { props: { actions: list, mobile: false } })
     await w.find('button').trigger('click')
-    expect((list[0] as any).onClick).toHaveBeenCalled()
-    const d = mount(TableActions, { props: { actions: [{ label: '禁用', disabled: true, onClick: vi.fn() }], mobile: false } })
+    expect(list[0].handler).toHaveBeenCalled()
+    const d = mount(TableActions, { props: { actions: [{ label: '禁用', disabled: true, handler: vi.fn() }], mobile: false } })
     await d.find('button').trigger('click')
-    expect(d.props('actions')[0].onClick).not.toHaveBeenCalled()
+    expect(d.props('actions')[0].handler).not.toHaveBeenCalled()
   })
 })
 
@@ -67,23 +67,26 @@ describe('PageFooter and useResponsive', () => {
 })
 
 describe('CollapsibleSearch', () => {
-  it('emits the keyword under keywordProp; a reset emits only it, and a later search the cleared values', async () => {
-    const w = mount(CollapsibleSearch, {
-      props: { modelValue: { keyword_: 'a', type_: 1 }, keywordProp: 'keyword_', searchItems: [{ prop: 'type_', type: 'select', options: [] }, { prop: 'd', type: 'odd' }] },
-    })
+  const filters: QmTableFilter[] = [
+    { field: 'type_', label: '分类', type: 'select', options: [{ label: '滤清器', value: 1 }] },
+    { field: 'price', label: '销售价', type: 'moneyRange', startField: 'price_start_', endField: 'price_end_' },
+    { field: 'putaway_', label: '上架状态', type: 'select', options: [{ label: '未上架', value: 0 }], value: 0 },
+  ]
+
+  it('hands over the values on search only; a reset empties every member and lays the initial values back', async () => {
+    const w = mount(CollapsibleSearch, { props: { modelValue: { keyword_: 'a', type_: 1 }, filters } })
     await w.find('.qm-collapsible-search__bar .el-button--primary').trigger('click')
     expect(w.emitted('search')![0]).toEqual([{ keyword_: 'a', type_: 1 }])
     ;(w.vm as any).$.setupState.reset()
-    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([{ keyword_: '' }])
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([{ keyword_: '', type_: '', price_start_: '', price_end_: '', putaway_: 0 }])
     expect(w.emitted('reset')).toHaveLength(1)
-    await w.find('.qm-collapsible-search__bar .el-button--primary').trigger('click')
-    expect(w.emitted('search')!.at(-1)).toEqual([{ keyword_: '', type_: '' }])
   })
 
-  it('draws an unlisted type as a text input in the panel', async () => {
-    const w = mount(CollapsibleSearch, { props: { searchItems: [{ prop: 'd', label: '其它', type: 'odd' }] } })
+  it('draws the same filter descriptors as the search bar in its panel', async () => {
+    const w = mount(CollapsibleSearch, { props: { filters } })
     await w.findAll('.qm-collapsible-search__bar button')[1].trigger('click')
-    expect(w.find('.qm-collapsible-search__panel input').exists()).toBe(true)
+    expect(w.findAll('.qm-collapsible-search__panel [data-field]').map((d) => d.attributes('data-field'))).toEqual(['type_', 'price', 'putaway_'])
+    expect(w.findAll('.qm-collapsible-search__panel input').length).toBe(4)
   })
 })
 

@@ -128,15 +128,15 @@ describe('QmPagingTable', () => {
     const { w, loadData, table } = mountTable()
     await flushPromises()
     const hf = w.findComponent(HeaderFilter)
-    hf.vm.$emit('apply', { name_: '刹车' })
+    hf.vm.$emit('apply', { name_: '刹车' }, [])
     await flushPromises()
     expect(loadData.mock.lastCall![0]).toMatchObject({ name_: '刹车', currentPage: 1 })
     expect(hf.props('active')).toBe(true)
-    hf.vm.$emit('clear', ['name_'])
+    hf.vm.$emit('apply', {}, ['name_'])
     await flushPromises()
     expect(loadData.mock.lastCall![0]).not.toHaveProperty('name_')
 
-    hf.vm.$emit('apply', { name_: 'x' })
+    hf.vm.$emit('apply', { name_: 'x' }, [])
     table().refresh({ keyword_: '滤清器' })
     await flushPromises()
     await table().reset()
@@ -162,6 +162,7 @@ describe('QmPagingTable', () => {
     const calls = loadData.mock.calls.length
     await table().refresh({ brand_id_: 1 })
     expect(loadData.mock.calls.length).toBe(calls + 1)
+    expect(loadData.mock.lastCall![0]).toMatchObject({ brand_id_: 1, series_id_: '' })
     expect(table().getSearchParams()).toMatchObject({ brand_id_: 1, series_id_: '' })
   })
 

@@ -7,7 +7,7 @@ import { FIRST_PAINT_ROWS } from './use-loader'
  */
 export const benchColumns: QmTableColumn[] = [
   { prop: 'code_', label: '编码', width: 120, sortable: true },
-  { prop: 'name_', label: '名称', minWidth: 160, clickable: true },
+  { prop: 'name_', label: '名称', minWidth: 160, clickHandler: () => {} },
   { prop: 'oe_', label: 'OE码', width: 140 },
   { prop: 'brand_name_', label: '品牌', width: 100, headerFilter: { type: 'text', field: 'brand_name_' } },
   { prop: 'spec_', label: '规格', width: 100 },
@@ -16,7 +16,7 @@ export const benchColumns: QmTableColumn[] = [
   { prop: 'cost_', label: '成本', type: 'money', width: 100 },
   { prop: 'qty_', label: '数量', type: 'number', width: 90 },
   { prop: 'stock_', label: '库存', width: 80 },
-  { prop: 'status_', label: '状态', width: 80, valChange: { 1: '启用', 0: '停用' } },
+  { prop: 'status_', label: '状态', width: 80, render: (r) => (Number(r.status_) === 1 ? '启用' : '停用') },
   { prop: 'tag_', label: '标签', width: 90, render: (r) => ({ type: 'tag', text: r.tag_, effect: r.status_ ? 'success' : 'info' }) },
   { prop: 'house_name_', label: '仓库', width: 100 },
   { prop: 'shelf_', label: '货位', width: 90 },

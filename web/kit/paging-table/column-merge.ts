@@ -30,7 +30,7 @@ export function defaultLayout(columns: QmTableColumn[]): ColumnPreference[] {
       visible: c.visible !== false,
       order: i,
       required: false,
-      sortable: !!(c.sortable || c.enableSort),
+      sortable: !!c.sortable,
     }
     const width = toPixels(c.width)
     const minWidth = toPixels(c.minWidth)

@@ -6,7 +6,10 @@ import type { useColumnPrefs } from './use-column-prefs'
 
 /** What the table shares with its search bar, header filters and column drawer. */
 export interface TableContext {
+  /** What the rows on screen were asked with. */
   query: Params
+  /** What the search bar shows while it is edited. */
+  draft: Params
   search: () => void
   reset: () => void
   selection: ReturnType<typeof useSelection>

@@ -1,8 +1,8 @@
 import { rangeBounds } from '@protocol/dates'
-import { isEmpty } from '@protocol/values'
-import type { Params, QmHeaderFilter, QmTableFilter } from './props'
+import { isEmpty, isUnfilled } from '@protocol/values'
+import type { Params, QmTableFilter } from './props'
 
-type RangeOwner = Pick<QmTableFilter, 'field' | 'startField' | 'endField'> | Pick<QmHeaderFilter, 'field' | 'startField' | 'endField'>
+type RangeOwner = Pick<QmTableFilter, 'field' | 'startField' | 'endField'>
 
 /** Members of a range's two bounds; by default the field followed by `_start` / `_end`. */
 export function rangeFields(f: RangeOwner): { start: string; end: string } {
@@ -15,81 +15,80 @@ export const isEmptyValue = isEmpty
 /** Bounds of a picked date range (the one rule of `@protocol/dates`). */
 export const completeDateRange = rangeBounds
 
+/** The query members one filter writes. A date range also holds the picked pair, for its picker only. */
+export function filterMembers(f: QmTableFilter): string[] {
+  const { start, end } = rangeFields(f)
+  switch (f.type) {
+    case 'daterange':
+      return [f.field, start, end]
+    case 'moneyRange':
+      return [start, end]
+    case 'selectText':
+      return [f.selectField ?? '', f.textField ?? ''].filter(Boolean)
+    default:
+      return [f.field]
+  }
+}
+
 /** Writes the initial values of the filters into the query (at mount and after every reset). */
 export function applyInitialValues(query: Params, filters: QmTableFilter[]) {
   for (const f of filters) {
     if (f.value === undefined) continue
-    if (f.type === 'daterange' && Array.isArray(f.value)) {
-      query[f.field] = [...f.value]
-      if (f.startField) query[f.startField] = f.value[0]
-      if (f.endField) query[f.endField] = f.value[1]
-    } else {
-      query[f.field] = Array.isArray(f.value) ? [...f.value] : f.value
-    }
+    if (f.type === 'daterange' && Array.isArray(f.value)) setDateRange(query, f, f.value)
+    else query[f.field] = Array.isArray(f.value) ? [...f.value] : f.value
+  }
+}
+
+/** A picked date range: the pair for the picker and its completed bounds; an incomplete pair removes both bounds. */
+export function setDateRange(query: Params, f: QmTableFilter, pair: unknown) {
+  query[f.field] = Array.isArray(pair) ? [...pair] : ''
+  const { start, end } = rangeFields(f)
+  const bounds = rangeBounds(pair)
+  if (bounds) {
+    query[start] = bounds[0]
+    query[end] = bounds[1]
+  } else {
+    delete query[start]
+    delete query[end]
   }
 }
 
 /** Empties a filter's members (used by `clearWhen`). */
 export function emptyFilter(query: Params, f: QmTableFilter) {
-  query[f.field] = ''
-  if (f.startField) query[f.startField] = ''
-  if (f.endField) query[f.endField] = ''
+  for (const m of filterMembers(f)) query[m] = ''
 }
 
-export const isRangeHeader = (f: QmHeaderFilter) => f.type === 'daterange' || f.type === 'moneyRange'
-
-export function headerFilterActive(f: QmHeaderFilter, query: Params): boolean {
-  if (isRangeHeader(f)) {
-    const { start, end } = rangeFields(f)
-    return !isEmptyValue(query[start]) || !isEmptyValue(query[end])
-  }
-  const v = f.field ? query[f.field] : undefined
-  return !isEmptyValue(v) && !(Array.isArray(v) && v.length === 0)
+/** A filter holds a value: one of its sent members is filled (code 0 counts, an empty list does not). */
+export function filterActive(f: QmTableFilter, query: Params): boolean {
+  const sent = f.type === 'daterange' ? filterMembers(f).slice(1) : filterMembers(f)
+  return sent.some((m) => !isUnfilled(query[m]))
 }
 
-/** Members a header filter clears. */
-export function headerFilterMembers(f: QmHeaderFilter): string[] {
-  if (isRangeHeader(f)) {
-    const { start, end } = rangeFields(f)
-    return [start, end]
-  }
-  return f.field ? [f.field] : []
-}
-
-export type HeaderOutcome = { apply: Params } | { clear: string[] }
-
-/** What confirming a header filter does with the value held in its popover. */
-export function confirmHeaderFilter(f: QmHeaderFilter, value: unknown): HeaderOutcome {
-  const { start, end } = rangeFields(f)
+/** The members a filter holds in the query, as a draft its header popover edits. */
+export function filterDraft(f: QmTableFilter, query: Params): Params {
+  const draft: Params = {}
+  for (const m of filterMembers(f)) draft[m] = Array.isArray(query[m]) ? [...query[m]] : query[m]
   if (f.type === 'daterange') {
-    const bounds = completeDateRange(value)
-    if (!bounds) return { clear: [start, end] }
-    const apply: Params = { [start]: bounds[0], [end]: bounds[1] }
-    if (f.field) apply[f.field] = [...(value as unknown[])]
-    return { apply }
+    const { start, end } = rangeFields(f)
+    draft[f.field] = !isEmpty(query[start]) && !isEmpty(query[end]) ? [query[start], query[end]] : null
   }
-  if (f.type === 'moneyRange') {
-    const [lo, hi] = Array.isArray(value) ? value : []
-    const apply: Params = {}
-    if (!isEmptyValue(lo)) apply[start] = lo
-    if (!isEmptyValue(hi)) apply[end] = hi
-    return Object.keys(apply).length ? { apply } : { clear: [start, end] }
-  }
-  const empty = isEmptyValue(value) || (Array.isArray(value) && value.length === 0)
-  if (!f.field) return { clear: [] }
-  return empty ? { clear: [f.field] } : { apply: { [f.field]: value } }
+  return draft
 }
 
-/** The popover's starting value, read from the query. */
-export function headerFilterValue(f: QmHeaderFilter, query: Params): unknown {
-  const { start, end } = rangeFields(f)
+export type FilterOutcome = { apply: Params; clear: string[] }
+
+/** What confirming a filter's draft does to the query: filled members are applied, the others cleared. */
+export function confirmFilter(f: QmTableFilter, draft: Params): FilterOutcome {
+  const out: FilterOutcome = { apply: {}, clear: [] }
   if (f.type === 'daterange') {
-    return !isEmptyValue(query[start]) && !isEmptyValue(query[end]) ? [query[start], query[end]] : null
+    const bounds = rangeBounds(draft[f.field])
+    const [, start, end] = filterMembers(f)
+    if (!bounds) return { apply: {}, clear: [start, end] }
+    return { apply: { [start]: bounds[0], [end]: bounds[1], [f.field]: [...draft[f.field]] }, clear: [] }
   }
-  if (f.type === 'moneyRange') {
-    const num = (v: unknown) => (isEmptyValue(v) ? undefined : Number(v))
-    return [num(query[start]), num(query[end])]
+  for (const m of filterMembers(f)) {
+    if (isUnfilled(draft[m])) out.clear.push(m)
+    else out.apply[m] = draft[m]
   }
-  const v = f.field ? query[f.field] : undefined
-  return v === undefined ? '' : v
+  return out
 }

@@ -1,4 +1,5 @@
 import type { PropType } from 'vue'
+import type { LookupSource } from '@/api/lookups'
 
 export type Row = Record<string, any>
 export type Params = Record<string, any>
@@ -11,80 +12,53 @@ export type CellRecord =
   | { type: 'html'; html?: string; text?: string }
   | { type: 'text'; text?: unknown }
 
-export type CellKind = 'selection' | 'index' | 'imgNameCode' | 'image' | 'datetime' | 'money' | 'number' | 'html'
-
-export type HeaderFilterType = 'text' | 'select' | 'remoteSelect' | 'daterange' | 'moneyRange'
-
-export interface QmHeaderFilter {
-  type: HeaderFilterType
-  field?: string
-  label?: string
-  placeholder?: string
-  options?: Array<{ label: string; value: any }>
-  multiple?: boolean
-  dataUrl?: string
-  labelField?: string
-  valueField?: string
-  fixParams?: Params
-  labelFormatter?: (option: Row) => string
-  startField?: string
-  endField?: string
-  /** Popover width in pixels. */
-  width?: number
-}
+export type CellKind = 'selection' | 'index' | 'image' | 'datetime' | 'money' | 'number'
 
 export interface QmTableColumn {
   prop?: string
   label?: string
+  /** Widths in pixels; a width narrower than the label (with its sort caret and filter icon) is widened to fit it. */
   width?: number | string
   minWidth?: number | string
   fixed?: 'left' | 'right' | boolean
   sortable?: boolean
-  enableSort?: boolean
   visible?: boolean
   noTooltip?: boolean
   type?: CellKind
+  /** The cell: a text, or a cell record (image, tag, goods name, sanitised html). */
   render?: (row: Row) => unknown
-  img?: string
-  code?: string
-  tags?: string
-  imgZoom?: string
-  html?: string
-  valChange?: Record<string | number, string>
-  clickable?: boolean
+  /** The cell's text as a link calling this with the row. */
   clickHandler?: (row: Row) => void
-  formatter?: (row: Row, column: QmTableColumn) => string
+  /** A filter in the column's header; its field defaults to the column's prop. */
   headerFilter?: QmHeaderFilter
 }
 
-export type FilterType = 'text' | 'checkbox' | 'select' | 'remoteSelect' | 'tree' | 'daterange' | 'moneyRange' | 'selectText'
+export type FilterType = 'text' | 'checkbox' | 'select' | 'tree' | 'daterange' | 'moneyRange' | 'selectText'
 
+/**
+ * One filter, wherever it is drawn: the search bar, a column header or the phone's folding search.
+ * A select offers fixed `options` or a named lookup `source` (web/api/lookups.ts); a tree needs a source.
+ */
 export interface QmTableFilter {
   field: string
   label?: string
   type: FilterType
   placeholder?: string
+  /** Initial value, laid back on every reset. */
   value?: any
-  options?: Array<{ label: string; value: any }>
+  options?: ReadonlyArray<{ label: string; value: any }>
+  source?: LookupSource
+  /** Parameters the source adds from the filters being edited (a series narrowed by the chosen brand). */
+  sourceParams?: (query: Params) => Params | undefined | null
   multiple?: boolean
-  dataUrl?: string
-  sourceService?: (params: Params) => Promise<any>
-  labelField?: string
-  valueField?: string
-  labelFormatter?: (option: Row) => string
-  fixParams?: Params | ((query: Params) => Params | undefined | null)
   disabled?: boolean | ((query: Params) => boolean)
-  defaultDisplay?: string
-  props?: { value?: string; label?: string; children?: string }
-  opTextField?: string
-  opValueField?: string
-  childrenField?: string
-  allowParentSelect?: boolean
-  bottomOptions?: Row[]
+  /** Range members; by default the field followed by `_start` / `_end`. */
   startField?: string
   endField?: string
   width?: number
+  /** Placed in the folding part of the search bar. */
   advanced?: boolean
+  /** Members whose change empties this filter. */
   clearWhen?: string[]
   selectField?: string
   textField?: string
@@ -92,22 +66,20 @@ export interface QmTableFilter {
   textPlaceholder?: string
 }
 
-/**
- * One action descriptor for every list: the table's own shape (`auth`, `show`, `handler`)
- * and the list pieces' shape (`authKey`, `hidden`, `onClick`) are both accepted.
- */
+/** A header filter is a filter whose field may be left to its column. */
+export type QmHeaderFilter = Omit<QmTableFilter, 'field'> & { field?: string }
+
+/** Every action of the kit: row actions, batch actions and base actions. */
 export interface QmTableAction {
   label: string
   type?: string
+  /** Permission code (or several, comma-joined); an action not granted is left out, never disabled. */
   auth?: string
-  authKey?: string
-  /** Row actions: offered only for rows it answers true for; base actions: called without argument. */
+  /** Row actions: offered only for rows it answers true for; batch and base actions: called without argument. */
   show?: (row?: any) => boolean
-  hidden?: boolean | ((row?: any) => boolean)
   disabled?: boolean | ((row?: any) => boolean)
   /** Row: (row, index); batch: (ids, rows); base: (event). */
   handler?: (...args: any[]) => unknown
-  onClick?: (...args: any[]) => unknown
 }
 
 export type SortOrder = 'ascending' | 'descending'
@@ -116,8 +88,8 @@ export const pagingTableProps = {
   columns: { type: Array as PropType<QmTableColumn[]>, default: () => [] },
   filters: { type: Array as PropType<QmTableFilter[]>, default: () => [] },
   keywordTips: { type: String, default: '' },
+  /** The list's API function (web/api/); a page never gives a URL. */
   loadData: { type: Function as PropType<(params: Params) => unknown>, default: undefined },
-  dataUrl: { type: String, default: '' },
   externalParams: { type: Object as PropType<Params>, default: undefined },
   initialParams: { type: Object as PropType<Params>, default: undefined },
   immediate: { type: Boolean, default: true },

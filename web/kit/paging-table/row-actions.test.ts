@@ -14,12 +14,11 @@ describe('actions offered to a clerk', () => {
     { label: '适配', auth: 'adaptationCarAdd,relationCar', handler: (...a: unknown[]) => calls.push(a) },
     { label: '删除', auth: 'goodsDelete', handler: () => {} },
     { label: '停用', show: (r: any) => r.status_ === 0, handler: () => {} },
-    { label: '编辑', authKey: 'goodsEdit', onClick: (...a: unknown[]) => calls.push(['edit', ...a]) },
-    { label: '复制', hidden: true },
+    { label: '编辑', auth: 'goodsEdit', handler: (...a: unknown[]) => calls.push(['edit', ...a]) },
     { label: '查看', disabled: (r: any) => r.status_ === 1 },
   ]
 
-  it('leaves out what is not granted, hidden, or not shown for the row; never disables a gated one', () => {
+  it('leaves out what is not granted or not shown for the row; never disables a gated one', () => {
     const list = rowListActions(actions, row, 3)
     expect(list.map((a) => [a.label, a.disabled])).toEqual([
       ['适配', false],
@@ -28,10 +27,10 @@ describe('actions offered to a clerk', () => {
     ])
   })
 
-  it('runs handler or onClick with the row and its index', () => {
+  it('runs the handler with the row and its index', () => {
     const list = rowListActions(actions, row, 3)
-    list[0].onClick!()
-    list[1].onClick!()
+    list[0].handler()
+    list[1].handler()
     expect(calls).toEqual([
       [row, 3],
       ['edit', row, 3],

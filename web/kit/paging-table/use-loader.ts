@@ -44,24 +44,27 @@ export function usePageLoader(opts: PageLoaderOptions = {}) {
     })
   }
 
-  async function load(source: PageSource | undefined, params: Params) {
-    if (!source) return
+  /** Loads one page; true when its rows are the ones shown now. */
+  async function load(source: PageSource | undefined, params: Params): Promise<boolean> {
+    if (!source) return false
     const mine = newest.take()
     current = mine
     loading.value = true
     try {
       const reply = await source(params)
-      if (!mine()) return
+      if (!mine()) return false
       const result = readPageReply(reply, Number(params.currentPage) || undefined)
       if (result.ok) {
         setRows(result.rows)
         currentPage.value = result.currentPage
         total.value = result.total
-      } else if (result.rows) {
-        setRows(result.rows)
+        return true
       }
+      if (result.rows) setRows(result.rows)
+      return false
     } catch {
       // The request function has already told the user; the table keeps what it showed.
+      return false
     } finally {
       if (mine()) loading.value = false
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildRequestParams, initialSort, pageSizeChoices, resetQuery, sortFromChange, sortIndicator, createQuery } from './use-query'
-import { completeDateRange, confirmHeaderFilter, headerFilterActive } from './filter-rules'
+import { completeDateRange, confirmFilter, filterActive, filterDraft } from './filter-rules'
 import type { QmTableFilter } from './props'
 
 const range: QmTableFilter = { field: 'commit_time_', type: 'daterange', label: '提交时间' }
@@ -76,8 +76,8 @@ describe('request construction', () => {
       header_: '',
       on_sale_: 1,
       time_: ['2024-01-01', '2024-01-02'],
-      ts: '2024-01-01',
-      te: '2024-01-02',
+      ts: '2024-01-01 00:00:00',
+      te: '2024-01-02 23:59:59',
     })
     const p = buildRequestParams(q, initialSort('', 'descending'), { hidePagination: false, filters, headerFilters: [] })
     expect(p).not.toHaveProperty('keyword_')
@@ -95,23 +95,32 @@ describe('date ranges and header filters', () => {
   ])('completes %j', (pair, expected) => expect(completeDateRange(pair)).toEqual(expected))
 
   it.each([
-    ['money range, only the minimum', { type: 'moneyRange', field: 'price_' }, [10, undefined], { apply: { price__start: 10 } }],
-    ['money range, neither', { type: 'moneyRange', field: 'price_' }, [undefined, undefined], { clear: ['price__start', 'price__end'] }],
-    ['an emptied text', { type: 'text', field: 'name_' }, '', { clear: ['name_'] }],
-    ['a text', { type: 'text', field: 'name_' }, 'abc', { apply: { name_: 'abc' } }],
-    ['an empty multiple select', { type: 'select', field: 's', multiple: true }, [], { clear: ['s'] }],
-    ['a date range', { type: 'daterange', field: 't', startField: 'a', endField: 'b' }, ['2024-01-01 00:00:00', '2024-01-31 00:00:00'], {
+    ['money range, only the minimum', { type: 'moneyRange', field: 'price_' }, { price__start: 10 }, { apply: { price__start: 10 }, clear: ['price__end'] }],
+    ['money range, neither', { type: 'moneyRange', field: 'price_' }, {}, { apply: {}, clear: ['price__start', 'price__end'] }],
+    ['an emptied text', { type: 'text', field: 'name_' }, { name_: '' }, { apply: {}, clear: ['name_'] }],
+    ['a text', { type: 'text', field: 'name_' }, { name_: 'abc' }, { apply: { name_: 'abc' }, clear: [] }],
+    ['an empty multiple select', { type: 'select', field: 's', multiple: true }, { s: [] }, { apply: {}, clear: ['s'] }],
+    ['code 0', { type: 'select', field: 's' }, { s: 0 }, { apply: { s: 0 }, clear: [] }],
+    ['a date range', { type: 'daterange', field: 't', startField: 'a', endField: 'b' }, { t: ['2024-01-01 00:00:00', '2024-01-31 00:00:00'] }, {
       apply: { a: '2024-01-01 00:00:00', b: '2024-01-31 23:59:59', t: ['2024-01-01 00:00:00', '2024-01-31 00:00:00'] },
+      clear: [],
     }],
-    ['an incomplete date range', { type: 'daterange', field: 't' }, null, { clear: ['t_start', 't_end'] }],
-  ] as const)('confirming %s', (_n, filter, value, outcome) => {
-    expect(confirmHeaderFilter(filter as any, value)).toEqual(outcome)
+    ['an incomplete date range', { type: 'daterange', field: 't' }, { t: null }, { apply: {}, clear: ['t_start', 't_end'] }],
+  ] as const)('confirming %s', (_n, filter, draft, outcome) => {
+    expect(confirmFilter(filter as any, draft as any)).toEqual(outcome)
+  })
+
+  it('starts a header draft from the query, the range pair from its bounds', () => {
+    const f = { type: 'daterange', field: 't' } as const
+    expect(filterDraft(f, { t_start: 'a', t_end: 'b' })).toEqual({ t: ['a', 'b'], t_start: 'a', t_end: 'b' })
+    expect(filterDraft({ type: 'select', field: 's', multiple: true }, { s: [1, 2] })).toEqual({ s: [1, 2] })
   })
 
   it('is active while a bound or the member holds a value', () => {
-    expect(headerFilterActive({ type: 'moneyRange', field: 'p' }, { p_end: 3 })).toBe(true)
-    expect(headerFilterActive({ type: 'text', field: 'n' }, { n: '' })).toBe(false)
-    expect(headerFilterActive({ type: 'select', field: 'n' }, { n: [] })).toBe(false)
-    expect(headerFilterActive({ type: 'select', field: 'n' }, { n: 0 })).toBe(true)
+    expect(filterActive({ type: 'moneyRange', field: 'p' }, { p_end: 3 })).toBe(true)
+    expect(filterActive({ type: 'text', field: 'n' }, { n: '' })).toBe(false)
+    expect(filterActive({ type: 'select', field: 'n' }, { n: [] })).toBe(false)
+    expect(filterActive({ type: 'select', field: 'n' }, { n: 0 })).toBe(true)
+    expect(filterActive({ type: 'daterange', field: 't' }, { t: ['a', 'b'] })).toBe(false)
   })
 })

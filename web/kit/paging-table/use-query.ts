@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { ALL_ROWS } from '@protocol/envelope'
-import type { Params, QmHeaderFilter, QmTableColumn, QmTableFilter, SortOrder } from './props'
-import { applyInitialValues, isEmptyValue, rangeFields } from './filter-rules'
+import type { Params, QmTableColumn, QmTableFilter, SortOrder } from './props'
+import { applyInitialValues, filterMembers, isEmptyValue, rangeFields } from './filter-rules'
 
 export interface SortState {
   orderby: string
@@ -21,7 +21,7 @@ export function sortFromChange(prop: string | null | undefined, order: string | 
   return { orderby: order ? (prop ?? '') : '', ascending: order === 'ascending' ? 'asc' : 'desc' }
 }
 
-export const isSortable = (c: QmTableColumn) => !!(c.sortable || c.enableSort)
+export const isSortable = (c: QmTableColumn) => !!c.sortable
 
 /** Which column shows the sort caret at start. */
 export function sortIndicator(columns: QmTableColumn[], defaultSortProp: string, defaultSortOrder: SortOrder) {
@@ -53,7 +53,7 @@ export interface RequestShape {
   /** The search bar's filters. */
   filters: QmTableFilter[]
   /** Header filters of the columns now shown. */
-  headerFilters: QmHeaderFilter[]
+  headerFilters: QmTableFilter[]
 }
 
 /** The parameters of one list request, built from the query as the user set it. */
@@ -95,15 +95,37 @@ export interface QueryOptions {
   defaultSortOrder: SortOrder
 }
 
-/** The query and sort state of one table instance. */
+/**
+ * The query and sort state of one table instance. `query` is what the rows on screen were asked
+ * with (paging, sort, header filters and export read it); `draft` is what the search bar shows
+ * while it is edited, taken into the query only by a search.
+ */
 export function usePagingQuery(opts: QueryOptions) {
   const query = reactive<Params>(createQuery(opts.pageSize, opts.externalParams))
+  const draft = reactive<Params>(createQuery(opts.pageSize, opts.externalParams))
   const sort = ref<SortState>(initialSort(opts.defaultSortProp, opts.defaultSortOrder))
 
   function reset(filters: QmTableFilter[], externalParams?: Params) {
     resetQuery(query, filters, externalParams)
+    resetQuery(draft, filters, externalParams)
     if (opts.defaultSortProp) sort.value = initialSort(opts.defaultSortProp, opts.defaultSortOrder)
   }
 
-  return { query, sort, reset, searchParams: () => copyQuery(query, sort.value) }
+  /** The bar's keyword and filters become the query. */
+  function takeDraft(filters: QmTableFilter[]) {
+    for (const m of ['keyword_', ...filters.flatMap(filterMembers)]) {
+      if (m in draft) query[m] = copyValue(draft[m])
+      else delete query[m]
+    }
+  }
+
+  /** Members set from outside (remembered parameters, a refresh with values): the query and the bar alike. */
+  function set(members: Params | undefined | null) {
+    for (const [k, v] of Object.entries(members ?? {})) {
+      query[k] = copyValue(v)
+      draft[k] = copyValue(v)
+    }
+  }
+
+  return { query, draft, sort, reset, takeDraft, set, searchParams: () => copyQuery(query, sort.value) }
 }

@@ -39,6 +39,20 @@ describe('remote select options', () => {
     expect(r.more.value).toBe(more)
   })
 
+  it('asks for the first page once when opening the select also runs its search for the empty text', async () => {
+    let answer!: (v: unknown) => void
+    const service = vi.fn((): unknown => ({ status: 1, data: people(1, 1) })).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const { r } = setup({ sourceService: service })
+    const opening = r.onOpen()
+    const searching = r.search('')
+    answer({ status: 1, data: people(1, 3) })
+    await Promise.all([opening, searching])
+    expect(service).toHaveBeenCalledTimes(1)
+    expect(r.options.value).toHaveLength(3)
+    await r.search('刹车')
+    expect(service).toHaveBeenCalledTimes(2)
+  })
+
   it('fetches once for the same text typed twice, and nothing on reopening after a load', async () => {
     const service = vi.fn(() => ({ status: 1, data: people(1, 3) }))
     const { r } = setup({ sourceService: service })

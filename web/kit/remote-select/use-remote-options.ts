@@ -38,6 +38,8 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
   let currentKeyword = ''
   let loaded = 0
   const newest = newestReply()
+  /** The keyword whose first page is being asked for: opening the select and its own search both ask for it. */
+  let askingFirst: string | null = null
 
   const settings = () => selectSettings(input.selectConf() ?? {}, input.conf() ?? {})
 
@@ -69,6 +71,7 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
     // Only page additions wait for a running load; a new search supersedes it.
     if (append && busy.value) return
     if (!append && kw === '' && lastKeyword === '' && options.value.length) return
+    if (!append && askingFirst === kw) return
     if (!append) {
       page.value = 1
       total.value = 0
@@ -86,6 +89,7 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
     const source = callSource(pageQuery(s, kw, requested, fixed))
     if (!source) return
     const mine = newest.take()
+    askingFirst = append ? askingFirst : kw
     busy.value = true
     if (!append) spinner.value = true
     try {
@@ -125,6 +129,7 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
       if (append && mine()) page.value = requested - 1
     } finally {
       if (mine()) {
+        askingFirst = null
         busy.value = false
         spinner.value = false
       }

@@ -1,7 +1,6 @@
 import { h, type VNodeChild } from 'vue'
 import { ElImage } from 'element-plus'
 import { QmSafeHtml } from '@/kit/safe-html'
-import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 import type { CellRecord, QmTableColumn, Row } from '../props'
 import { cellContent, cellText } from './cell-content'
 
@@ -39,7 +38,7 @@ function drawRecord(rec: CellRecord, column: QmTableColumn, row: Row): VNodeChil
         h('div', { class: 'qm-cell__goods-text' }, [
           h('div', { class: 'qm-cell__goods-name' }, [
             ...(rec.tags ?? []).map((t) => tag(cellText(t), 'primary', 'qm-cell__goods-tag')),
-            column.clickable ? link(name, () => column.clickHandler?.(row)) : name,
+            column.clickHandler ? link(name, () => column.clickHandler?.(row)) : name,
           ]),
           rec.code !== undefined && rec.code !== null && rec.code !== '' ? h('div', { class: 'qm-cell__code' }, cellText(rec.code)) : null,
         ]),
@@ -74,21 +73,8 @@ export function renderCell(column: QmTableColumn, row: Row, index: number): VNod
   switch (c.kind) {
     case 'record':
       return drawRecord(c.record, column, row)
-    case 'imgNameCode':
-      return h('div', { class: 'qm-cell__goods' }, [
-        c.src ? picture(c.src, c.zoom, [c.src], 0, goodsThumbUrl(c.src)) : null,
-        h('div', { class: 'qm-cell__goods-text' }, [
-          h('div', { class: 'qm-cell__goods-name' }, [
-            ...c.tags.map((t) => tag(t, 'primary', 'qm-cell__goods-tag')),
-            column.clickable || column.clickHandler ? link(c.name, () => column.clickHandler?.(row)) : c.name,
-          ]),
-          c.code ? h('div', { class: 'qm-cell__code' }, c.code) : null,
-        ]),
-      ])
     case 'image':
       return picture(c.src, '60px', [c.src])
-    case 'html':
-      return h(QmSafeHtml, { html: c.html, tag: 'span' })
     case 'text':
       return c.link ? link(c.text, () => column.clickHandler?.(row)) : c.text
   }

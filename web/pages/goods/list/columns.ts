@@ -1,52 +1,44 @@
-import type { QmTableColumn, Row } from '@/kit/paging-table'
-import { adapterLabel, goodsListTags, shelfTag, specCountText, stockText, thumbCell } from './labels'
+import { FITMENT, GOODS_SHELF } from '@protocol/records/goods'
+import { col, type ListColumn } from '@/kit/list-page'
+import { isSerialNumberEnabled } from '@/shell/caches'
+import { goodsListTags, specCountText, stockText, thumbCell } from './labels'
 
-export interface ColumnHooks {
-  serialNumbersOn: () => boolean
-  openDetail: (row: Row) => void
-}
+/** "商品名称/OE号": the labels, the name (a link to the detail page where `link` is given) and the OE number beneath. */
+const nameCell = (name: string, code: string, o: Partial<ListColumn> = {}): ListColumn =>
+  col.text(name, '商品名称/OE号', { minWidth: 220, render: (r) => ({ type: 'goods-name', tags: goodsListTags(r, isSerialNumberEnabled()), name: r[name], code: r[code] }), ...o })
 
-const shared = (name: string, code: string, hooks: ColumnHooks, link: boolean): QmTableColumn[] => [
-  {
-    prop: name,
-    label: '商品名称/OE号',
-    minWidth: 220,
-    render: (r) => ({ type: 'goods-name', tags: goodsListTags(r, hooks.serialNumbersOn()), name: r[name], code: r[code] }),
-    ...(link ? { clickable: true, clickHandler: hooks.openDetail } : {}),
-  },
+const goodsFacts: ListColumn[] = [
+  col.text('standard_name_', '标准名称', { width: 120 }),
+  col.code('adapter_status_', '适配情况', FITMENT, { width: 80 }),
+  col.text('ac_car_data_str_', '车型', { width: 150 }),
+  col.text('type_name_', '分类', { width: 100 }),
+  col.text('epc_code_', 'EPC', { width: 120 }),
+  col.status('putaway_', '上架状态', GOODS_SHELF, { width: 80 }),
 ]
 
-const goodsFacts: QmTableColumn[] = [
-  { prop: 'standard_name_', label: '标准名称', width: 120 },
-  { prop: 'adapter_status_', label: '适配情况', width: 80, formatter: (r) => adapterLabel(r.adapter_status_) },
-  { prop: 'ac_car_data_str_', label: '车型', width: 150 },
-  { prop: 'type_name_', label: '分类', width: 100 },
-  { prop: 'epc_code_', label: 'EPC', width: 120 },
-  { prop: 'putaway_', label: '上架状态', width: 80, render: (r) => shelfTag(r.putaway_) },
-]
-
-const price = (prop: string, label: string): QmTableColumn => ({ prop, label, width: 100, type: 'money', sortable: true })
+const price = (prop: string, label: string) => col.money(prop, label, { sortable: true })
+const stock = (sortable = false) => col.text('house_enable_stock_', '可用库存', { width: 100, sortable, render: (r) => stockText(r.house_enable_stock_, r.unit_name_) })
 
 /** View "按OE码": one goods item a row. */
-export const oeColumns = (hooks: ColumnHooks): QmTableColumn[] => [
-  { prop: 'main_img_', label: '商品图片', width: 80, noTooltip: true, render: (r) => thumbCell(r.main_img_) },
-  ...shared('name_', 'code_', hooks, true),
+export const oeColumns: ListColumn[] = [
+  col.text('main_img_', '商品图片', { width: 80, noTooltip: true, render: (r) => thumbCell(r.main_img_) }),
+  nameCell('name_', 'code_', { link: (r, ctx) => ctx.router.push(`/goods/detail/${r.id_}`) }),
   ...goodsFacts,
-  { prop: 'product_count_', label: '多规格', width: 80, formatter: (r) => specCountText(r.product_count_) },
-  { prop: 'house_enable_stock_', label: '可用库存', width: 100, formatter: (r) => stockText(r.house_enable_stock_, r.unit_name_) },
+  col.text('product_count_', '多规格', { width: 80, render: (r) => specCountText(r.product_count_) }),
+  stock(),
   price('min_price_', '销售价'),
 ]
 
 /** View "按品牌": one spec row a row. */
-export const brandColumns = (hooks: ColumnHooks): QmTableColumn[] => [
-  { prop: 'img_', label: '商品图片', width: 80, noTooltip: true, render: (r) => thumbCell(r.img_) },
-  ...shared('goods_name_', 'goods_code_', hooks, false),
-  { prop: 'goods_code_', label: 'OE', width: 120 },
+export const brandColumns: ListColumn[] = [
+  col.text('img_', '商品图片', { width: 80, noTooltip: true, render: (r) => thumbCell(r.img_) }),
+  nameCell('goods_name_', 'goods_code_'),
+  col.text('goods_code_', 'OE', { width: 120 }),
   ...goodsFacts,
-  { prop: 'brand_name_', label: '品牌', width: 100 },
-  { prop: 'product_name_', label: '商品规格', width: 120 },
-  { prop: 'product_code_', label: '自编码', width: 120 },
-  { prop: 'house_enable_stock_', label: '可用库存', width: 100, sortable: true, formatter: (r) => stockText(r.house_enable_stock_, r.unit_name_) },
+  col.text('brand_name_', '品牌', { width: 100 }),
+  col.text('product_name_', '商品规格', { width: 120 }),
+  col.text('product_code_', '自编码', { width: 120 }),
+  stock(true),
   price('price_', '销售价'),
   price('cost_price_', '成本价'),
   price('price_one_', '售价1'),
@@ -54,6 +46,5 @@ export const brandColumns = (hooks: ColumnHooks): QmTableColumn[] => [
   price('price_three_', '售价3'),
   price('price_four_', '售价4'),
   price('price_five_', '售价5'),
-  { prop: 'remark_', label: '备注', width: 150 },
+  col.text('remark_', '备注', { width: 150 }),
 ]
-

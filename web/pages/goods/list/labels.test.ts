@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adapterLabel, goodsListTags, isProtectedGoods, specCountText, stockText } from './labels'
+import { goodsListTags, specCountText, stockText } from './labels'
 
 describe('goods list labels', () => {
   it('puts the labels in their order; 串 only while serial numbers are on', () => {
@@ -10,17 +10,10 @@ describe('goods list labels', () => {
   })
 
   it.each([
-    [{ is_joint_goods_: 1 }, true],
-    [{ company_shop_goods_source_id_: 'G9' }, true],
-    [{ is_joint_goods_: 0, company_shop_goods_source_id_: null }, false],
-  ])('protection of %o is %s', (row, want) => expect(isProtectedGoods(row)).toBe(want))
-
-  it.each([
     [0, '-'], [undefined, '-'], [3, '3种规格'],
   ])('spec count %s reads %s', (n, text) => expect(specCountText(n)).toBe(text))
 
-  it('reads fitment and stock texts with their fall-backs', () => {
-    expect([adapterLabel(0), adapterLabel(''), adapterLabel(50), adapterLabel(999)]).toEqual(['未核验', '未核验', '已适配', '未收录OE'])
-    expect([stockText(null, ''), stockText(12, '套')]).toEqual(['0件', '12套'])
+  it('reads stock with its fall-backs', () => {
+    expect([stockText(null, ''), stockText(12, '套'), stockText(0, '个')]).toEqual(['0件', '12套', '0个'])
   })
 })

@@ -1,7 +1,9 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
-import { deleteExportByType, downloadExport, exportGoodsTask, searchExportTaskList, type ExportTask } from '@/api/goods'
+import { createExportTask, deleteExportByType, downloadExport, searchExportTaskList, type ExportTask } from '@/api/export-tasks'
+import { newestReply, runWithOutcome } from '@/kit/async'
 import { readEnvelopeBody, saveBlob } from '@/kit/export'
+import { rowsOf } from '@/kit/paging-table/read-reply'
 import { EXPORT_STATUS } from '@protocol/goods'
 
 export const EXPORT_POLL_MS = 5000
@@ -22,8 +24,9 @@ export function safeFileAddress(address: string | undefined | null): string | nu
 }
 
 /**
- * The export tasks of the list's kind. The reload timer belongs to the page: it runs while
- * a task of the kind is being built (also with the dialog closed) and stops when the page goes.
+ * The export tasks of one list's kind. The reload timer belongs to the page: it runs while a task
+ * of the kind is being built (also with the dialog closed) and stops when the page goes.
+ * `searchParams` gives the query of the rows on screen, which is what an export holds.
  */
 export function useExportTasks(kind: () => number, searchParams: () => Record<string, any> | undefined) {
   const tasks = shallowRef<ExportTask[]>([])
@@ -31,8 +34,8 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
   const clearing = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
   let alive = true
-  // Each load takes a ticket: a slower, earlier reply (say of the other view's kind) never replaces a newer one.
-  let ticket = 0
+  // A slower, earlier reply (say of the other view's kind) never replaces a newer one.
+  const newest = newestReply()
 
   const stop = () => {
     if (timer) clearInterval(timer)
@@ -40,17 +43,16 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
   }
 
   async function load() {
-    const mine = ++ticket
+    const mine = newest.take()
     let list: ExportTask[]
     try {
       const r = await searchExportTaskList({ type_: kind() })
       if (r?.status !== 1) return
-      const d: any = r.data
-      list = Array.isArray(d) ? d : (d?.pdList ?? [])
+      list = (rowsOf(r.data) ?? []) as ExportTask[]
     } catch {
       return
     }
-    if (!alive || mine !== ticket) return
+    if (!alive || !mine()) return
     tasks.value = list
     stop()
     if (list.some(isBuilding)) timer = setInterval(load, EXPORT_POLL_MS)
@@ -59,13 +61,7 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
   async function startExport() {
     exporting.value = true
     try {
-      const r = await exportGoodsTask(searchParams() ?? {}, kind())
-      if (r?.status === 1) {
-        ElMessage.success('导出任务已提交')
-        await load()
-      } else ElMessage.error(r?.message || '导出任务提交失败')
-    } catch {
-      ElMessage.error('导出任务提交失败')
+      if (await runWithOutcome(() => createExportTask(searchParams() ?? {}, kind()), '导出任务已提交', '导出任务提交失败')) await load()
     } finally {
       exporting.value = false
     }
@@ -74,13 +70,7 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
   async function clearTasks() {
     clearing.value = true
     try {
-      const r = await deleteExportByType(kind())
-      if (r?.status === 1) {
-        ElMessage.success('已清空')
-        await load()
-      } else ElMessage.error(r?.message || '清空失败')
-    } catch {
-      ElMessage.error('清空失败')
+      if (await runWithOutcome(() => deleteExportByType(kind()), '已清空', '清空失败')) await load()
     } finally {
       clearing.value = false
     }
@@ -112,3 +102,5 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
 
   return { tasks, exporting, clearing, load, startExport, clearTasks, download, isRunning: () => !!timer }
 }
+
+export type ExportTasks = ReturnType<typeof useExportTasks>

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/api/goods', () => ({
+vi.mock('@/api/export-tasks', () => ({
   searchExportTaskList: vi.fn(),
-  exportGoodsTask: vi.fn(),
+  createExportTask: vi.fn(),
   deleteExportByType: vi.fn(),
   downloadExport: vi.fn(),
 }))
 vi.mock('element-plus', () => ({ ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
 
-import * as api from '@/api/goods'
+import * as api from '@/api/export-tasks'
 import { ElMessage } from 'element-plus'
 import { EXPORT_POLL_MS, safeFileAddress, useExportTasks } from './use-export-tasks'
 
@@ -29,7 +29,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('export tasks of the goods list', () => {
+describe('export tasks of a list', () => {
   it('with nothing being built makes one request and starts no timer', async () => {
     list.mockResolvedValue(reply(1, 0))
     const { tasks } = host()
@@ -76,10 +76,10 @@ describe('export tasks of the goods list', () => {
   })
 
   it('never reports a resolved refusal as submitted, and sends the table\'s parameters with the kind', async () => {
-    vi.mocked(api.exportGoodsTask).mockResolvedValue({ status: 2, message: '导出过于频繁' } as any)
+    vi.mocked(api.createExportTask).mockResolvedValue({ status: 2, message: '导出过于频繁' } as any)
     const { tasks } = host(50)
     await tasks.startExport()
-    expect(api.exportGoodsTask).toHaveBeenCalledWith({ keyword_: 'x', currentPage: 1, showCount: 20 }, 50)
+    expect(api.createExportTask).toHaveBeenCalledWith({ keyword_: 'x', currentPage: 1, showCount: 20 }, 50)
     expect(ElMessage.success).not.toHaveBeenCalled()
     expect(ElMessage.error).toHaveBeenCalledWith('导出过于频繁')
     expect(list).not.toHaveBeenCalled()

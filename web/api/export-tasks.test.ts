@@ -1,0 +1,23 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/shell/http', () => ({ request: vi.fn(() => Promise.resolve({ status: 1, message: '', data: null })) }))
+
+import { request } from '@/shell/http'
+import { createExportTask, deleteExportByType, downloadExport, searchExportTaskList } from './export-tasks'
+
+const sent = vi.mocked(request)
+beforeEach(() => sent.mockClear())
+
+describe('export task calls', () => {
+  it.each([
+    ['a kind and parameters, lists kept as lists', () => createExportTask({ keyword_: 'a', putaway_: [0, 2] }, 50), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 50, jsonStr: '{"keyword_":"a","putaway_":[0,2]}' } }],
+    ['no kind', () => createExportTask({ currentPage: 1, showCount: 20 }), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 0, jsonStr: '{"currentPage":1,"showCount":20}' } }],
+    ['no parameters', () => createExportTask(undefined, 1), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 1, jsonStr: '{}' } }],
+    ['the task list of a kind', () => searchExportTaskList({ type_: 1 }), { url: '/v1/ei/excelExport/searchList', params: { type_: 1 } }],
+    ['clearing a kind', () => deleteExportByType(50), { url: '/v1/ei/excelExport/deleteByType/50' }],
+    ['a file as a body', () => downloadExport(9), { url: '/v1/ei/excelExport/downloadExport', params: { id_: 9 }, responseType: 'blob' }],
+  ])('%s', async (_n, call, expected) => {
+    await call()
+    expect(sent.mock.calls[0][0]).toEqual(expected)
+  })
+})

@@ -1,0 +1,63 @@
+/**
+ * Named lookup sources: the option lists that filters, form fields and choice dialogs offer
+ * (brands, tags, categories, warehouses, staff …). Each is written once here, with its API
+ * function, its label and value fields and its fixed parameters; a page names the source.
+ */
+import { ALL_ROWS } from '@protocol/envelope'
+import { getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
+import { findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
+
+type Params = Record<string, any>
+type Row = Record<string, any>
+
+export interface LookupSource {
+  /**
+   * `paged`: searched as the user types and paged on scroll; `list`: the whole list, loaded once
+   * and searched in place; `tree`: a tree, loaded once.
+   */
+  shape: 'paged' | 'list' | 'tree'
+  /** One request of the source; the reply is the envelope. */
+  load: (params: Params) => Promise<unknown>
+  /** Field of an option's text and of its value. */
+  label: string
+  value: string
+  /** Sent with every request. */
+  params?: Params
+  /** Tree: field of a node's children, and whether a parent node can be chosen too. */
+  children?: string
+  parents?: boolean
+  /** Option text made from the whole record, where one field does not say enough. */
+  format?: (record: Row) => string
+}
+
+type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
+
+const paged = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'paged', load, label: 'name_', value: 'id_', ...o })
+const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'list', load, label: 'name_', value: 'id_', ...o })
+const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'tree', load, label: 'name_', value: 'id_', children: 'children', ...o })
+
+/** Whole lists travel as one page of every row, without the loading mask. */
+const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
+
+export const lookups = {
+  /** Goods brands, searched: the goods list's "品牌" filter and the goods form. */
+  goodsBrand: paged(searchBrandList),
+  /** Brands of the goods settings, whole: the spec-row view's "品牌" filter. */
+  goodsSettingBrand: list(getGoodsSettingBrandList, { params: WHOLE }),
+  goodsTag: list(getGoodsTagList, { params: WHOLE }),
+  /** The category tree; any node, parents included, can be chosen. */
+  goodsCategory: tree(() => getTypeTree(), { label: 'name', parents: true }),
+  goodsUnit: list(searchUnitList, { params: WHOLE }),
+  goodsProperty: list(getGoodsPropertyList, { params: { pageNum: 1, pageSize: 100 } }),
+  /** Car brands that goods are fitted to. */
+  carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
+  warehouse: list(findHouseList),
+  /** Staff of the company, searched by name or phone. */
+  staff: paged(getUserList),
+  clientType: list(findClientTypeList),
+  clientRegion: tree(() => getClientRegionTree()),
+  /** Provinces, cities and districts. */
+  region: tree(() => getAllRegionTree(), { parents: true }),
+} satisfies Record<string, LookupSource>
+
+export type LookupName = keyof typeof lookups

@@ -1,0 +1,2 @@
+export { default as QmExportTaskDialog } from './QmExportTaskDialog.vue'
+export { useExportTasks, isBuilding, safeFileAddress, EXPORT_POLL_MS, type ExportTasks } from './use-export-tasks'

@@ -1,0 +1,205 @@
+/**
+ * A list page as one descriptor: its load function, columns, filters, toolbar, row and batch
+ * actions, views and export tasks. `QmListPage` draws it, on a phone as well. Builders keep a
+ * descriptor short: `col.*`, `filter.*`, `tool.*`, `row.*`, `batch.*`.
+ */
+import type { Router } from 'vue-router'
+import type { CodeTable } from '@protocol/records/define'
+import type { LookupSource } from '@/api/lookups'
+import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
+import type { QmField } from '@/kit/form/fields'
+import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
+import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
+import { fontScale, tagWidth } from '@/kit/paging-table/label-width'
+
+export type Id = string | number
+export type Reply = Promise<unknown>
+
+/** The ticked rows a batch action works on: their `id_` and the rows themselves. */
+export interface Selection {
+  ids: Id[]
+  rows: Row[]
+}
+
+/** What an action may do to the page around it. */
+export interface ListPageContext {
+  router: Router
+  /** The view shown ('' for a page without views). */
+  view: string
+  /** Reloads the current page of the list. */
+  reload: () => Promise<void>
+  clearSelection: () => void
+  /** The query of the rows on screen, with paging and sort. */
+  params: () => Params
+}
+
+/** `done: '删除'` says "删除成功" after a success and "删除失败" after anything else. */
+interface Outcome {
+  done: string
+}
+
+interface Gate {
+  /** Permission code; an action not granted is not shown. */
+  auth?: string
+  /** Views offering it (all when left out). */
+  views?: string[]
+  danger?: boolean
+}
+
+/** A refusal tested before any question: when it holds, its message is shown and nothing else happens. */
+export interface Refusal {
+  when: (sel: Selection, ctx: ListPageContext) => boolean
+  message: string
+}
+
+export interface BatchAction extends Gate, Partial<Outcome> {
+  label: string
+  refuse?: Refusal[]
+  /** The question asked first; an action without one (and without a choice) runs at once. */
+  ask?: (count: number, sel: Selection, ctx: ListPageContext) => string
+  /** A value asked for first, in the choice dialog. */
+  choose?: { field: QmField; title?: string; size?: string }
+  run: (sel: Selection, ctx: ListPageContext, choice: Choice) => Reply
+}
+
+export interface RowAction extends Gate, Partial<Outcome> {
+  label: string
+  show?: (row: Row, ctx: ListPageContext) => boolean
+  /** Asked before `run`, with the warning style. */
+  ask?: (row: Row) => string
+  run: (row: Row, ctx: ListPageContext) => unknown
+}
+
+export interface ToolAction extends Gate, Partial<Outcome> {
+  label: string
+  primary?: boolean
+  /** Shown on a phone too, small, under this label; other buttons are left out there. */
+  phone?: string
+  ask?: string
+  askTitle?: string
+  /** The export-task dialog of the view's kind. */
+  exportTasks?: boolean
+  run?: (ctx: ListPageContext) => unknown
+}
+
+/** A column of a list page: a table column whose link can lead somewhere. */
+export type ListColumn = QmTableColumn & { link?: (row: Row, ctx: ListPageContext) => void }
+
+export interface ListView {
+  /** Remembered parameters are kept by this name. */
+  name: string
+  label?: string
+  /** The list's API function, from web/api/; a page never writes a URL. */
+  load: (params: Params) => Reply
+  columns: ListColumn[]
+  filters?: QmTableFilter[]
+  rows?: RowAction[]
+  /** Column preferences are kept under this key ('' keeps them while the view is shown only). */
+  tableKey?: string
+  /** The export kind of the view's export tasks. */
+  exportKind?: number
+}
+
+export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'label'>> {
+  /** The route name of the page. */
+  name: string
+  /** Hint of the keyword box; without it there is none. */
+  keyword?: string
+  pageSize?: number
+  /** Shown when a batch action finds no ticked row. */
+  selectFirst?: string
+  toolbar?: ToolAction[]
+  batch?: BatchAction[]
+  /** Views switched at the top left, each with its own columns, filters and remembered parameters. */
+  views?: ListView[]
+  /** The card of the phone layout: one of the kit's cards, or the first columns. */
+  card?: { type?: string; emptyText?: string; open?: (row: Row, ctx: ListPageContext) => void }
+  /** Index column "序号" (on by default) and selection column (on while there are batch actions). */
+  showIndex?: boolean
+}
+
+export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d
+
+/** The views of a descriptor: its own, or the one it is. */
+export function viewsOf(d: ListPageDescriptor): ListView[] {
+  if (d.views?.length) return d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [] }))
+  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind }]
+}
+
+export const inView = (a: Gate, view: string) => !a.views || a.views.includes(view)
+
+type ColOpts = Omit<ListColumn, 'prop' | 'label' | 'type'>
+
+/** Columns. */
+export const col = {
+  text: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, ...o }),
+  money: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, type: 'money', width: 100, ...o }),
+  number: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, type: 'number', width: 100, ...o }),
+  datetime: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, type: 'datetime', width: 110, ...o }),
+  /** The label of a code. */
+  code: (prop: string, label: string, table: CodeTable<any>, o: ColOpts = {}): ListColumn => ({ prop, label, render: (r) => table.label(r[prop]), ...o }),
+  /** A tag of a code in its tone, the column wide enough for its longest tag. */
+  status: (prop: string, label: string, table: CodeTable<any>, o: ColOpts = {}): ListColumn => {
+    const widest = Math.max(...table.entries.map((e) => tagWidth(e.label, fontScale())))
+    return { prop, label, render: (r) => ({ type: 'tag', text: table.label(r[prop]), effect: table.tone(r[prop]) }), ...o, width: Math.max(Number(o.width ?? 0), widest) }
+  },
+  /** A thumbnail, the full picture on preview. */
+  image: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({
+    prop,
+    label,
+    width: 80,
+    noTooltip: true,
+    render: (r) => (r[prop] ? { type: 'image', src: goodsThumbUrl(String(r[prop])), previewList: [String(r[prop])] } : '-'),
+    ...o,
+  }),
+  /** The text as a link. */
+  link: (prop: string, label: string, open: (row: Row, ctx: ListPageContext) => void, o: ColOpts = {}): ListColumn => ({ prop, label, link: open, ...o }),
+}
+
+type FilterOpts = Omit<QmTableFilter, 'field' | 'label' | 'type' | 'options' | 'source'>
+const optionsOf = (o: QmTableFilter['options'] | CodeTable<any>) => (Array.isArray(o) ? o : (o as CodeTable<any>).options)
+/** A range's bounds: `<field>_start_` and `<field>_end_` unless given. */
+const bounds = (field: string, o: FilterOpts) => ({ startField: o.startField ?? `${field}_start_`, endField: o.endField ?? `${field}_end_` })
+
+/** Filters, drawn alike in the search bar, a column header and the phone's folding search. */
+export const filter = {
+  text: (field: string, label: string, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'text', ...o }),
+  select: (field: string, label: string, options: QmTableFilter['options'] | CodeTable<any>, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'select', options: optionsOf(options), ...o }),
+  lookup: (field: string, label: string, source: LookupSource, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'select', source, ...o }),
+  tree: (field: string, label: string, source: LookupSource, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'tree', source, ...o }),
+  check: (field: string, label: string, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'checkbox', ...o }),
+  dateRange: (field: string, label: string, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'daterange', ...o, ...bounds(field, o) }),
+  moneyRange: (field: string, label: string, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'moneyRange', ...o, ...bounds(field, o) }),
+}
+
+type ToolOpts = Omit<ToolAction, 'label' | 'run' | 'exportTasks'>
+
+/** Buttons beside the view switch, shown while no row is ticked. */
+export const tool = {
+  to: (label: string, path: string, o: ToolOpts = {}): ToolAction => ({ label, ...o, run: (ctx) => ctx.router.push(path) }),
+  run: (label: string, run: (ctx: ListPageContext) => unknown, o: ToolOpts = {}): ToolAction => ({ label, ...o, run }),
+  /** Asks, runs, tells the outcome and reloads. */
+  confirm: (label: string, run: (ctx: ListPageContext) => Reply, o: ToolOpts & Outcome & { ask: string }): ToolAction => ({ label, ...o, run }),
+  exportTasks: (label = '导出任务', o: ToolOpts = {}): ToolAction => ({ label, ...o, exportTasks: true }),
+}
+
+type RowOpts = Omit<RowAction, 'label' | 'run'>
+
+/** Row actions. */
+export const row = {
+  to: (label: string, path: (row: Row) => string, o: RowOpts = {}): RowAction => ({ label, ...o, run: (r, ctx) => ctx.router.push(path(r)) }),
+  run: (label: string, run: RowAction['run'], o: RowOpts = {}): RowAction => ({ label, ...o, run }),
+  /** Asks, runs, tells the outcome and reloads. */
+  confirm: (label: string, run: (row: Row, ctx: ListPageContext) => Reply, o: Omit<RowOpts, 'ask' | 'done'> & Outcome & { ask: (row: Row) => string }): RowAction => ({ label, ...o, run }),
+}
+
+type BatchOpts = Omit<BatchAction, 'label' | 'run' | 'choose' | 'done'> & Outcome
+
+/** Batch actions: each asks or lets a value be chosen, runs, tells the outcome, clears the selection and reloads. */
+export const batch = {
+  confirm: (label: string, run: (sel: Selection, ctx: ListPageContext) => Reply, o: BatchOpts): BatchAction => ({ label, ...o, run: (sel, ctx) => run(sel, ctx) }),
+  choose: (label: string, field: QmField, run: BatchAction['run'], o: BatchOpts & { title?: string; size?: string }): BatchAction => {
+    const { title, size, ...rest } = o
+    return { label, ...rest, choose: { field, title: title ?? label, size }, run }
+  },
+}

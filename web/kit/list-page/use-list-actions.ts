@@ -1,0 +1,101 @@
+import { computed, reactive } from 'vue'
+import { ElMessage } from 'element-plus'
+import { runWithOutcome } from '@/kit/async'
+import { confirm } from '@/kit/dialog/use-dialog'
+import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
+import type { QmField } from '@/kit/form/fields'
+import type { QmTableAction, Row } from '@/kit/paging-table/props'
+import { inView, type BatchAction, type Id, type ListPageContext, type RowAction, type Selection, type ToolAction } from './define-list-page'
+
+/** Runs a call that answers an envelope and tells the outcome; without `done` it just runs. */
+async function finish(call: () => Promise<unknown>, done: string | undefined): Promise<boolean> {
+  if (!done) {
+    await call()
+    return true
+  }
+  return runWithOutcome(call as () => Promise<any>, `${done}成功`, `${done}失败`)
+}
+
+const askStyle = (danger?: boolean) => (danger ? { type: 'warning' } : {})
+
+/** The open choice dialog of a batch action, and the selection it works on until it ends. */
+export interface ChoiceState {
+  open: boolean
+  title: string
+  size?: string
+  field: QmField | null
+  submit: (choice: Choice) => Promise<boolean>
+}
+
+/**
+ * Declared batch actions as the table's batch actions: the selection is held, refusals are tested
+ * before any question, then the question or the choice dialog, the call, the outcome and, after a
+ * success, a cleared selection and a reload. A refusal of the back office keeps the dialog open.
+ */
+export function useBatchActions(actions: () => BatchAction[], ctx: ListPageContext, selectFirst: () => string) {
+  const choice = reactive<ChoiceState>({ open: false, title: '', field: null, submit: async () => false })
+
+  async function afterSuccess() {
+    ctx.clearSelection()
+    await ctx.reload()
+  }
+
+  async function start(a: BatchAction, ids: Id[], rows: Row[]) {
+    if (!rows?.length) return void ElMessage.warning(selectFirst())
+    // The selection is held as it was when the action started, whatever the table does meanwhile.
+    const sel: Selection = { ids: [...ids], rows: [...rows] }
+    const refused = a.refuse?.find((r) => r.when(sel, ctx))
+    if (refused) return void ElMessage.warning(refused.message)
+    if (a.choose) {
+      Object.assign(choice, {
+        open: true,
+        title: a.choose.title ?? a.label,
+        size: a.choose.size,
+        field: a.choose.field,
+        submit: async (c: Choice) => {
+          const ok = await finish(() => a.run(sel, ctx, c), a.done)
+          if (ok) await afterSuccess()
+          return ok
+        },
+      })
+      return
+    }
+    if (a.ask && !(await confirm(a.ask(rows.length, sel, ctx), '提示', askStyle(a.danger)))) return
+    if (await finish(() => a.run(sel, ctx, { value: undefined, label: '' }), a.done)) await afterSuccess()
+  }
+
+  const tableActions = computed<QmTableAction[]>(() =>
+    actions()
+      .filter((a) => inView(a, ctx.view))
+      .map((a) => ({ label: a.label, type: a.danger ? 'danger' : undefined, auth: a.auth, handler: (ids: Id[], rows: Row[]) => start(a, ids, rows) })),
+  )
+
+  return { tableActions, choice }
+}
+
+/** Declared row actions as the table's: a question first where there is one, and a reload after an outcome told. */
+export function bindRowActions(actions: RowAction[], ctx: ListPageContext): QmTableAction[] {
+  return actions
+    .filter((a) => inView(a, ctx.view))
+    .map((a) => ({
+      label: a.label,
+      type: a.danger ? 'danger' : undefined,
+      auth: a.auth,
+      show: a.show ? (r: Row) => a.show!(r, ctx) : undefined,
+      handler: async (r: Row) => {
+        if (a.ask && !(await confirm(a.ask(r), '提示', askStyle(true)))) return
+        if ((await finish(async () => a.run(r, ctx), a.done)) && a.done) await ctx.reload()
+      },
+    }))
+}
+
+/** The toolbar's buttons of the view; `openExport` opens the export-task dialog. */
+export function useToolActions(actions: () => ToolAction[], ctx: ListPageContext, openExport: () => void) {
+  async function run(a: ToolAction) {
+    if (a.exportTasks) return openExport()
+    if (a.ask && !(await confirm(a.ask, a.askTitle ?? '提示', askStyle(true)))) return
+    if ((await finish(async () => a.run?.(ctx), a.done)) && a.done) await ctx.reload()
+  }
+  const shown = computed(() => actions().filter((a) => inView(a, ctx.view)))
+  return { shown, run }
+}

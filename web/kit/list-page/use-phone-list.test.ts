@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { usePhoneList } from './use-phone-list'
+
+const page = (p: number, total: number) => ({
+  status: 1,
+  data: { pdList: Array.from({ length: Math.max(0, Math.min(20, total - (p - 1) * 20)) }, (_, i) => ({ id_: (p - 1) * 20 + i })), totalResult: total },
+})
+
+function host(load: (q: any) => Promise<unknown>) {
+  let list!: ReturnType<typeof usePhoneList>
+  mount(defineComponent({ setup: () => ((list = usePhoneList(() => load)), () => h('div')) }))
+  return list
+}
+
+describe('phone list', () => {
+  it('loads 20, 40, then all 45 and asks nothing more; a second scroll while a page loads asks nothing', async () => {
+    const load = vi.fn(async (q: any) => page(q.currentPage, 45))
+    const list = host(load)
+    await list.search({ keyword_: '' })
+    expect(list.rows.value).toHaveLength(20)
+    const next = list.loadMore()
+    void list.loadMore()
+    await next
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(45)
+    expect(list.hasMore.value).toBe(false)
+    expect(load.mock.calls.map((c) => c[0].currentPage)).toEqual([1, 2, 3])
+  })
+
+  it('sends code 0 and leaves empty filters out', async () => {
+    const load = vi.fn(async () => page(1, 1))
+    const list = host(load)
+    await list.search({ putaway_: 0, goods_name_: '', tag_id_: [], keyword_: '刹车' })
+    expect(load).toHaveBeenCalledWith({ currentPage: 1, showCount: 20, putaway_: 0, keyword_: '刹车' })
+  })
+
+  it('keeps the page number when a next page fails, so the next scroll asks for it again', async () => {
+    const load = vi.fn(async (q: any) => page(q.currentPage, 45)).mockImplementationOnce(async () => page(1, 45)).mockRejectedValueOnce(new Error('网络'))
+    const list = host(load)
+    await list.search({})
+    await list.loadMore()
+    expect(list.page.value).toBe(1)
+    await list.loadMore()
+    expect(load.mock.calls.map((c) => c[0].currentPage)).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(40)
+  })
+})

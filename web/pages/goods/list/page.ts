@@ -1,0 +1,115 @@
+import { ElMessage } from 'element-plus'
+import { EXPORT_KIND_GOODS, EXPORT_KIND_GOODS_SPEC, HOUSE_STOCK_STATUS } from '@protocol/goods'
+import { GOODS_TAG_LIMIT, ORDER_LIMIT, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '@protocol/records/goods'
+import * as api from '@/api/goods'
+import { lookups } from '@/api/lookups'
+import { batch, defineListPage, field, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table'
+import { brandColumns, oeColumns } from './columns'
+import { brandFilters, oeFilters } from './filters'
+
+export const KEYWORD_TIPS = '请输入名称/编号/规格/自编码/条形码/货架'
+
+const oe = (ctx: ListPageContext) => ctx.view === 'oe'
+/** Goods ids of the ticked rows: the rows themselves in view "按OE码", their goods items in view "按品牌". */
+const goodsIds = (sel: Selection, ctx: ListPageContext) => (oe(ctx) ? sel.ids : [...new Set(sel.rows.map((r) => r.goods_id_))])
+const stamped = (rows: Row[]) => rows.map((r) => ({ id_: r.id_, mod_time_: r.mod_time_ }))
+const hasCode = (field: string) => (r: Row) => !!String(r[field] ?? '').trim()
+const editable = (r: Row) => !isProtectedGoods(r)
+
+/** Dialogs of the list that other screens provide; until they do, say so instead of doing nothing. */
+const notYet = (what: string) => () => void ElMessage.info(`${what}暂未开放`)
+const epc = (code: string) => (code ? notYet('EPC图')() : void ElMessage.warning('该商品无OE码，无法查看EPC'))
+
+const shelf = (on: boolean) =>
+  batch.confirm(on ? '批量上架' : '批量下架', (sel, ctx) => (oe(ctx) ? (on ? api.batchPutaway : api.batchTakeoff) : on ? api.productBatchPutaway : api.productBatchTakeoff)(sel.ids), {
+    ask: (n) => `确定${on ? '上架' : '下架'}选中的 ${n} 个商品？`,
+    done: on ? '上架' : '下架',
+  })
+
+export const goodsListPage = defineListPage({
+  name: 'ErpGoodsList',
+  keyword: KEYWORD_TIPS,
+  pageSize: 20,
+  selectFirst: '请先选择商品',
+  card: { type: 'goods', emptyText: '暂无商品数据', open: (r, ctx) => ctx.router.push(`/goods/detail/${oe(ctx) ? r.id_ : r.goods_id_}`) },
+  views: [
+    {
+      name: 'oe',
+      label: '按OE码',
+      load: api.getGoodsList,
+      tableKey: 'goods-list-oe-v2',
+      exportKind: EXPORT_KIND_GOODS,
+      columns: oeColumns,
+      filters: oeFilters,
+      rows: [
+        row.to('编辑', (r) => `/goods/edit/${r.id_}`, { auth: 'goodsEdit', show: editable }),
+        row.run('EPC图', (r) => epc(r.code_), { show: hasCode('code_') }),
+        row.run('适配车型', notYet('适配车型'), { auth: 'relationCar', show: hasCode('code_') }),
+        row.run('查看供货价', notYet('供货价'), { auth: 'goodsViewPurchaseList' }),
+        row.run('查看替换件', notYet('替换件'), { show: hasCode('code_') }),
+        row.confirm('删除', (r) => api.deleteGoods(r.id_), { auth: 'goodsDelete', danger: true, show: editable, ask: () => '确定删除该商品？', done: '删除' }),
+      ],
+    },
+    {
+      name: 'brand',
+      label: '按品牌',
+      load: api.getProductList,
+      // Column changes of this view last while it is shown only.
+      tableKey: '',
+      exportKind: EXPORT_KIND_GOODS_SPEC,
+      columns: brandColumns,
+      filters: brandFilters,
+      rows: [
+        row.to('编辑', (r) => `/goods/edit/${r.goods_id_}`, { auth: 'goodsEdit' }),
+        row.run('EPC图', (r) => epc(r.goods_code_), { show: hasCode('goods_code_') }),
+        row.run('查看供货价', notYet('供货价'), { auth: 'goodsViewPurchaseList' }),
+        row.run('查看替换件', notYet('替换件'), { show: hasCode('goods_code_') }),
+        row.confirm('删除', (r) => api.productBatchDelete(stamped([r])), { auth: 'goodsDelete', danger: true, ask: () => '确定删除选中规格？', done: '删除' }),
+      ],
+    },
+  ],
+  toolbar: [
+    tool.to('新增商品', '/goods/edit', { auth: 'goodsAdd', primary: true, phone: '新增' }),
+    tool.to('导入商品', '/goods/import', { auth: 'goodsImport' }),
+    tool.exportTasks('导出任务', { auth: 'goodsExport' }),
+    tool.confirm('清空无库存', () => api.cleanProductForNoStock(), { auth: 'cleanProductForNoStock', ask: '确定清空所有无库存商品信息？此操作不可恢复', askTitle: '警告', done: '清空' }),
+  ],
+  batch: [
+    batch.confirm('批量删除', (sel, ctx) => (oe(ctx) ? api.batchDeleteGoods(sel.ids) : api.productBatchDelete(stamped(sel.rows))), {
+      auth: 'goodsDelete',
+      danger: true,
+      // Joint and group goods (or their spec rows) are refused before any question.
+      refuse: [{ when: (sel) => sel.rows.some(isProtectedGoods), message: PROTECTED_GOODS_MESSAGE }],
+      ask: (n, _sel, ctx) => `确定删除选中的 ${n} 个${oe(ctx) ? '商品' : '规格'}？`,
+      done: '删除',
+    }),
+    shelf(true),
+    shelf(false),
+    batch.choose(
+      '批量改分类',
+      field.tree('商品分类', lookups.goodsCategory, { required: '请选择分类', placeholder: '请选择商品分类' }),
+      (sel, ctx, c) => api.batchUpdateType({ ids: goodsIds(sel, ctx), type_id: c.value, type_name: c.label }),
+      { auth: 'goodsEdit', title: '修改分类', done: '修改' },
+    ),
+    batch.choose(
+      '设置标签',
+      field.checks('', lookups.goodsTag, { max: GOODS_TAG_LIMIT, hint: `最多可选择${GOODS_TAG_LIMIT}个标签` }),
+      (sel, ctx, c) => api.batchUpdateTag({ ids: goodsIds(sel, ctx), tag_ids: c.value }),
+      { auth: 'goodsEdit', title: '标签设置', done: '设置' },
+    ),
+    batch.confirm('清空标签', (sel, ctx) => api.batchUpdateTag({ ids: goodsIds(sel, ctx), tag_ids: [] }), { auth: 'goodsEdit', ask: () => '确定清空选中商品的标签？', done: '清空' }),
+    batch.choose(
+      '修改订货限制',
+      field.select('订货限制', ORDER_LIMIT, { initial: HOUSE_STOCK_STATUS.normal, placeholder: '请选择' }),
+      (sel, _ctx, c) => api.batchUpdateOrderLimit({ ids: sel.ids, house_stock_status: c.value }),
+      { views: ['oe'], size: 'small', done: '修改' },
+    ),
+    batch.choose(
+      '修改自定义属性',
+      field.checks('', lookups.goodsProperty),
+      (sel, _ctx, c) => api.batchUpdateProperty({ ids: sel.ids, property_ids: c.value.join(',') }),
+      { auth: 'goodsEdit', views: ['oe'], done: '修改' },
+    ),
+  ],
+})
