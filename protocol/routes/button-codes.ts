@@ -15,7 +15,7 @@ export const buttonCodes: string[] = [
   'enabledPurchasePrice',
   'erp_site_article_add', 'erp_site_article_delete', 'erp_site_article_edit', 'erp_site_article_publish', 'erp_site_form_add', 'erp_site_form_process', 'erp_site_page_add', 'erp_site_page_delete', 'erp_site_page_edit', 'erp_site_page_publish', 'erp_site_quotation_add', 'erp_site_quotation_delete', 'erp_site_quotation_edit', 'erp_site_quotation_print', 'erp_site_quotation_share',
   'exportGoodsSearch',
-  'fCurrencyManagement', 'fSettingAccount', 'fSettingDiffConfirmer', 'fSettingInType', 'fSettingPayType',
+  'fAccountBalanceAdjust', 'fCurrencyManagement', 'fSettingAccount', 'fSettingDiffConfirmer', 'fSettingInType', 'fSettingPayType', 'fTransferApply', 'fTransferConfirm',
   'goodsAdd', 'goodsBaseBrand', 'goodsBaseCustom', 'goodsBaseProperty', 'goodsBaseSpec', 'goodsBaseTag', 'goodsBaseType', 'goodsBaseUnit', 'goodsCopy', 'goodsDelete', 'goodsEdit', 'goodsExport', 'goodsImgAdd', 'goodsImport', 'goodsPackageAdd', 'goodsPromotionAdd', 'goodsSettingBrand', 'goodsSettingMax', 'goodsSettingMin', 'goodsSettingPrecision', 'goodsTypeAdd', 'goodsTypeDelete', 'goodsTypeEdit', 'goodsView', 'goodsViewClientPrice', 'goodsViewPurchaseList', 'goodsViewSaleList', 'goodsViewVehicleAdapt',
   'houseProductExport', 'houseSettingWay',
   'inHouseAdd', 'inHouseConfirm', 'inHouseExport', 'inHouseInvalid', 'inHousePrint',

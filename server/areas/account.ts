@@ -10,7 +10,7 @@ import { checkSignIn, WRONG_PASSWORD_TEXT } from '../core/sign-in'
 import { LOGIN_STATUS } from '../../protocol/login-status'
 import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../protocol/routes/menu'
 
-/** The clerk's role: the sale desk's pages and their read-only buttons. */
+/** The clerk's role: the sale desk's pages and their read-only buttons; money is seen and transfers filed, never approved. */
 export const CLERK_CODES = [
   'ErpGoodsList',
   'ErpCustomerList',
@@ -19,11 +19,14 @@ export const CLERK_CODES = [
   'ErpInventoryStock',
   'ErpQueryGoods',
   'ErpInquirySheetList',
+  'ErpFinanceAccountBalance',
+  'ErpFinanceAccountLog',
   'goodsView',
   'goodsExport',
   'clientView',
   'saleOrderExport',
   'saleBackExport',
+  'fTransferApply',
 ]
 
 /** The envelope's own message of a refused sign-in; the page shows `loginStatus`'s text. */

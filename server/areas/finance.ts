@@ -1,39 +1,20 @@
 import { defineArea } from '../core/area'
+import { accountRoutes, financeAccountEntity } from './finance/accounts'
+import { accountLogRoutes, ledgerLineEntity } from './finance/account-log'
+import { incomeTypeEntity, payTypeEntity } from './finance/categories'
+import { currencyEntity, currencyRoutes } from './finance/currencies'
+import { documentRoutes } from './finance/documents'
+import { transferEntity, transferRoutes } from './finance/transfers'
+import { seedFinance } from './finance/seed'
 
 /**
- * The company's currencies. Amounts are kept in the base currency (CNY, rate 1);
- * a rate says how many foreign units one yuan buys.
+ * The money of the company: income and expense categories, currencies with their rate versions,
+ * money accounts with their balances, adjustments and transfers, all moving through one ledger
+ * (`finance/ledger.ts`).
  */
 export default defineArea({
   name: 'finance',
-  entities: [
-    {
-      kind: 'currency',
-      base: '/v1/finance/currencyManagement',
-      verbs: ['searchList', 'findList', 'getById'],
-      fields: {
-        name_: 'text',
-        code_: 'exact',
-        symbol_: 'exact',
-        multi_currency_id_: 'id',
-        exchange_rate_: 'number',
-        is_base_: 'flag',
-        status_: 'status',
-        seq_: 'number',
-        create_time_: 'time',
-      },
-      keyword: ['name_', 'code_'],
-      defaultSort: { field: 'seq_', dir: 'asc' },
-    },
-  ],
-  seed({ sys, companyId }) {
-    const store = sys.store('currency')
-    const rows = [
-      { multi_currency_id_: '1', name_: '人民币', code_: 'CNY', symbol_: '¥', exchange_rate_: 1, is_base_: 1 },
-      { multi_currency_id_: '2', name_: '美元', code_: 'USD', symbol_: '$', exchange_rate_: 0.1389, is_base_: 0 },
-      { multi_currency_id_: '3', name_: '港币', code_: 'HKD', symbol_: 'HK$', exchange_rate_: 1.087, is_base_: 0 },
-      { multi_currency_id_: '4', name_: '欧元', code_: 'EUR', symbol_: '€', exchange_rate_: 0.1282, is_base_: 0 },
-    ]
-    rows.forEach((r, i) => store.insert(companyId, { ...r, status_: 1, seq_: i + 1 }))
-  },
+  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity],
+  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes],
+  seed: seedFinance,
 })

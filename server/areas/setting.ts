@@ -1,19 +1,18 @@
 import { defineArea } from '../core/area'
 import { companyListRoutes, companySettingEntities, companySettingRoutes, seedCompanySettings } from './setting/company-settings'
 import { classificationEntities, classificationRoutes, seedClassifications } from './setting/classifications'
-import { financeEntities, financeRoutes, seedFinanceTypes } from './setting/finance-types'
+import { workReportEntities, workReportRoutes } from './setting/work-report'
 import { staffRoutes } from './setting/staff'
 import { lookupEntities, lookupRoutes, seedLookups } from './setting/lookups'
 
-/** The company's settings records, classifications, finance master data, staff and lookups. */
+/** The company's settings records, classifications, shift settlement, staff and lookups. */
 export default defineArea({
   name: 'setting',
-  entities: [...companySettingEntities, ...classificationEntities, ...financeEntities, ...lookupEntities],
-  routes: [...companySettingRoutes, ...companyListRoutes, ...classificationRoutes, ...financeRoutes, ...staffRoutes, ...lookupRoutes],
+  entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities],
+  routes: [...companySettingRoutes, ...companyListRoutes, ...classificationRoutes, ...workReportRoutes, ...staffRoutes, ...lookupRoutes],
   seed({ sys, companyId }) {
     seedCompanySettings(sys, companyId)
     seedClassifications(sys, companyId)
-    seedFinanceTypes(sys, companyId)
     const house = seedLookups(sys, companyId)
     sys.store('house_setting').insert(companyId, {
       id_: `house_setting-${companyId}`,

@@ -4,40 +4,9 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { financeAccountEntity } from '../finance/accounts'
 
-/** Money accounts; `type_` 1 Alipay, 2 WeChat Pay, 3 offline (cash and bank), 4 JD aggregated, 5 Mercado Pago. */
-export const financeAccountEntity: EntityDef = {
-  kind: 'finance_account',
-  base: '/v1/finance/account',
-  verbs: ['searchList', 'updateSort'],
-  fields: { type_: 'exact', name_: 'text', status_: 'status', seq_: 'number', is_work_report_setting_: 'flag' },
-  keyword: ['name_', 'bank_account_'],
-  defaultSort: { field: 'seq_', dir: 'asc' },
-  writePerm: 'fSettingAccount',
-}
-
-const typeEntity = (kind: string, base: string, label: string, perm: string): EntityDef => ({
-  kind,
-  base,
-  verbs: ['searchList', 'findList', 'save', 'deleteById', 'updateSort'],
-  fields: { name_: 'text', status_: 'status', seq_: 'number' },
-  keyword: ['name_'],
-  defaultSort: { field: 'seq_', dir: 'asc' },
-  required: { name_: `${label}名称` },
-  unique: [{ fields: ['name_'], message: `${label}名称已存在` }],
-  defaults: (ctx) => ({ status_: 1, seq_: ctx.sys.store(kind).count(ctx.companyId) }),
-  beforeDelete(rec, ctx) {
-    const field = kind === 'income_type' ? 'income_type_id_' : 'pay_type_id_'
-    const doc = kind === 'income_type' ? 'income' : 'pay'
-    if (ctx.sys.store(doc).all(ctx.companyId, (r) => String(r[field] ?? '') === rec.id_).length) throw new Refusal(`该${label}已被单据使用，不能删除`)
-  },
-  writePerm: perm,
-})
-
-export const incomeTypeEntity = typeEntity('income_type', '/v1/finance/incomeType', '收入类别', 'fSettingInType')
-export const payTypeEntity = typeEntity('pay_type', '/v1/finance/payType', '支出类别', 'fSettingPayType')
-
-// ---- shift settlement ----
+/** The cashier's shift settlement: reports over the money accounts that take part. */
 
 const REPORT = 'work_report'
 const FINISHED = 100
@@ -168,11 +137,11 @@ const workReportEntity: EntityDef = {
   defaultSort: { field: 'this_report_time_', dir: 'desc' },
 }
 
-export const financeEntities: EntityDef[] = [financeAccountEntity, incomeTypeEntity, payTypeEntity, workReportEntity]
+export const workReportEntities: EntityDef[] = [workReportEntity]
 
 const W = '/v1/application/workReport'
 
-export const financeRoutes: RouteDef[] = [
+export const workReportRoutes: RouteDef[] = [
   get(`${W}/getById/:id`, (ctx) => ok(ctx.sys.store(REPORT).get(ctx.companyId, ctx.params.id) ?? null, '查询成功')),
   get(`${W}/getThisWorkReport`, (ctx) => {
     const current = checkTime(ctx.query.this_report_time_, '本次交班时间')
@@ -219,18 +188,3 @@ export const financeRoutes: RouteDef[] = [
     { perm: 'ErpSettingWorkReport' },
   ),
 ]
-
-export function seedFinanceTypes(sys: Ctx['sys'], companyId: string): void {
-  const accounts = sys.store('finance_account')
-  ;[
-    { name_: '现金', type_: 3, is_public_: 0 },
-    { name_: '对公账户（工商银行）', type_: 3, is_public_: 1, bank_name_: '中国工商银行', bank_account_: '6222 0000 0000 0000', bank_user_: '瑞途汽配' },
-    { name_: '支付宝', type_: 1 },
-    { name_: '微信支付', type_: 2 },
-  ].forEach((a, seq_) => accounts.insert(companyId, { ...a, seq_, status_: 1, is_work_report_setting_: a.type_ === 3 ? 1 : 0 }))
-  const incomes = sys.store('income_type')
-  ;['销售收款', '预收款', '其他收入'].forEach((name_, seq_) => incomes.insert(companyId, { name_, seq_, status_: 1 }))
-  const pays = sys.store('pay_type')
-  ;['采购付款', '运费', '房租水电', '其他支出'].forEach((name_, seq_) => pays.insert(companyId, { name_, seq_, status_: 1 }))
-}
-

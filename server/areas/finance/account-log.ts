@@ -1,0 +1,38 @@
+import { get, listParams, type EntityDef, type RouteDef } from '../../core/area'
+import { ok } from '../../core/envelope'
+import type { Rec } from '../../core/records'
+import { LEDGER_LINE, MINOR_SORT, presentLine } from './ledger'
+import { listOf } from './shared'
+
+/**
+ * The ledger page's list: lines of one account (`account_id_`) or of all, newest first, by kind,
+ * number and creation time; amounts and balances sort by their minor units.
+ */
+export const ledgerLineEntity: EntityDef = {
+  kind: LEDGER_LINE,
+  base: '/v1/finance/account',
+  verbs: [],
+  fields: {
+    account_id_: 'id',
+    type_: 'status',
+    form_id_: 'id',
+    form_kind_: 'exact',
+    form_code_: 'text',
+    flow_sn_: 'text',
+    money_minor_: 'number',
+    balance_minor_: 'number',
+    take_time_: 'time',
+    create_time_: 'time',
+  },
+  keyword: ['form_code_', 'flow_sn_'],
+  indexes: ['account_id_', 'form_id_', 'take_time_'],
+}
+
+/** What the ledger page and its export read of a line. */
+export const ledgerRow = (l: Rec): Rec => presentLine(l)
+
+export const accountLogRoutes: RouteDef[] = [
+  get('/v1/finance/account/searchFnAccountLogList', (ctx) => ok(listOf(ctx, ledgerLineEntity, MINOR_SORT, ledgerRow, listParams(ctx)), '查询成功'), {
+    perm: 'ErpFinanceAccountLog',
+  }),
+]

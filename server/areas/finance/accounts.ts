@@ -1,0 +1,255 @@
+import { get, listParams, post, read, route, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { savedRecord } from '../../core/entity-routes'
+import {
+  BALANCE_ADJUST,
+  FINANCE_ACCOUNT_RECORD,
+  KIND_OF_TYPE,
+  LEDGER,
+  OFFLINE_ACCOUNT,
+  TRANSFER,
+  TYPE_OF_KIND,
+} from '../../../protocol/records/finance'
+import { ACCOUNT, MINOR_SORT, post as postLedger } from './ledger'
+import { amountOf, fromMinor, minorText, moneyScale } from './money'
+import { bodyOf, dayTexts, listOf, nextCode, takeChecked, withUnits, type Scope } from './shared'
+import { currencyOf, toBaseMinor } from './currencies'
+
+/**
+ * Money accounts. The balance is the ledger's (see `ledger.ts`); an account is given an opening
+ * balance, adjusted and moved between only through ledger lines. Two codings live side by side:
+ * `type_` (what the account is, read everywhere) and `account_type_` (the account list's kinds).
+ */
+export const financeAccountEntity: EntityDef = {
+  kind: ACCOUNT,
+  base: '/v1/finance/account',
+  verbs: ['updateSort'],
+  fields: {
+    type_: 'exact',
+    account_type_: 'exact',
+    name_: 'text',
+    code_: 'text',
+    status_: 'status',
+    seq_: 'number',
+    is_work_report_setting_: 'flag',
+    multi_currency_id_: 'id',
+    balance_minor_: 'number',
+    create_time_: 'time',
+  },
+  keyword: ['name_', 'code_', 'bank_account_'],
+  defaultSort: { field: 'seq_', dir: 'asc' },
+  writePerm: 'fSettingAccount',
+}
+
+const ADJUST = 'balance_adjust'
+const TRANSFER_KIND = 'transfer_apply'
+
+export const presentAccount = (a: Rec): Rec => withUnits(a, ['balance_', 'init_balance_'])
+
+/** A new account given one coding takes the other from it; `type_` defaults to an offline account. */
+function codings(rec: Record<string, any>): Record<string, any> {
+  const out = { ...rec }
+  const kind = Number(out.account_type_)
+  if (out.type_ == null || out.type_ === '') out.type_ = TYPE_OF_KIND[kind] ?? OFFLINE_ACCOUNT
+  if ((out.account_type_ == null || out.account_type_ === '') && KIND_OF_TYPE[Number(out.type_)]) out.account_type_ = KIND_OF_TYPE[Number(out.type_)]
+  return out
+}
+
+function currencyFields(s: Scope, id: unknown): { multi_currency_id_: string; multi_currency_name_: string } {
+  const text = id == null ? '' : String(id).trim()
+  if (!text) return { multi_currency_id_: '', multi_currency_name_: '' }
+  const cur = currencyOf(s, text)
+  if (!cur) throw new Refusal('所选币种不存在或未添加')
+  return { multi_currency_id_: text, multi_currency_name_: String(cur.name_ ?? '') }
+}
+
+const OPENING = '期初余额'
+
+/** Saves an account from either form: the account list's JSON body or the balance page's `jsonStr`. */
+export function saveAccount(ctx: Ctx): Rec {
+  const sent = savedRecord(ctx)
+  const store = ctx.sys.store(ACCOUNT)
+  const id = sent.id_ != null && sent.id_ !== '' ? String(sent.id_) : ''
+  const prev = id ? store.must(ctx.companyId, id, '资金账户') : undefined
+  const taken = takeChecked(FINANCE_ACCOUNT_RECORD, prev ? sent : codings(sent), { partial: !!prev })
+  const { init_balance_: init, mod_time_: _stamp, id_: _id, ...fields } = taken
+  if ('multi_currency_id_' in fields || !prev) {
+    Object.assign(fields, currencyFields(ctx, fields.multi_currency_id_))
+    if (prev && String(prev.multi_currency_id_ ?? '') !== fields.multi_currency_id_ && Number(prev.log_seq_ ?? 0) > 0) {
+      throw new Refusal('账户已有资金流水，不能更改币种')
+    }
+  }
+  const name = String(fields.name_ ?? prev?.name_ ?? '')
+  if (store.exists(ctx.companyId, { name_: name }, prev?.id_)) throw new Refusal('账户名称已存在')
+  const initMinor = init == null ? undefined : amountOf(ctx, init, '初始余额', { min: 0 })
+  const by = { id_: ctx.user.id_, name_: ctx.user.name_ }
+  if (!prev) {
+    const count = store.count(ctx.companyId)
+    const rec = store.insert(ctx.companyId, {
+      status_: 1,
+      is_public_: Number(fields.type_) === OFFLINE_ACCOUNT ? 1 : 0,
+      is_work_report_setting_: 0,
+      seq_: count,
+      ...fields,
+      code_: nextAccountCode(ctx),
+      balance_minor_: 0,
+      log_seq_: 0,
+      init_balance_minor_: initMinor ?? 0,
+    })
+    if (initMinor) postLedger(ctx, [{ accountId: rec.id_, amount: initMinor, type: LEDGER.adjust, form: { kind: 'account', id: rec.id_, code: rec.code_ }, remark: OPENING }], by)
+    return store.get(ctx.companyId, rec.id_)!
+  }
+  const patch: Record<string, any> = { ...fields }
+  const before = Number(prev.init_balance_minor_ ?? 0)
+  if (initMinor !== undefined && initMinor !== before) {
+    patch.init_balance_minor_ = initMinor
+    const diff = initMinor - before
+    store.update(ctx.companyId, prev.id_, patch, { checkStamp: false })
+    postLedger(ctx, [{ accountId: prev.id_, amount: diff, type: LEDGER.adjust, form: { kind: 'account', id: prev.id_, code: prev.code_ }, remark: `修改${OPENING}` }], by)
+    return store.get(ctx.companyId, prev.id_)!
+  }
+  return store.update(ctx.companyId, prev.id_, patch, { checkStamp: false })
+}
+
+function nextAccountCode(s: Scope): string {
+  const codesTaken = new Set(s.sys.store(ACCOUNT).all(s.companyId).map((a) => String(a.code_ ?? '')))
+  for (let n = codesTaken.size + 1; ; n++) {
+    const code = `ZH${String(n).padStart(4, '0')}`
+    if (!codesTaken.has(code)) return code
+  }
+}
+
+function pendingTransfers(s: Scope, accountId: string): Rec[] {
+  return s.sys
+    .store(TRANSFER_KIND)
+    .all(s.companyId, (t) => Number(t.form_status_) === TRANSFER.pending && (t.out_account_id_ === accountId || t.in_account_id_ === accountId))
+}
+
+/** An account is deleted only with nothing in it and nothing on its way. */
+function deleteAccount(ctx: Ctx) {
+  const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, ctx.params.id, '资金账户')
+  if (Number(acc.balance_minor_ ?? 0) !== 0) throw new Refusal('账户余额不为0，不能删除')
+  if (pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能删除')
+  ctx.sys.store(ACCOUNT).softDelete(ctx.companyId, acc.id_)
+  return ok(null, '删除成功')
+}
+
+function updateStatus(ctx: Ctx) {
+  const b = { ...ctx.query, ...bodyOf(ctx) }
+  const status = Number(b.status_)
+  if (status !== 0 && status !== 1) throw new Refusal('账户状态无效')
+  const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, String(b.id_ ?? ''), '资金账户')
+  if (status === 0 && pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能禁用')
+  return ok(presentAccount(ctx.sys.store(ACCOUNT).update(ctx.companyId, acc.id_, { status_: status }, { checkStamp: false })), status ? '启用成功' : '禁用成功')
+}
+
+/**
+ * Sets the balance in the system to the actual one: the difference becomes one ledger line of kind
+ * "余额调整". The page may send the account's `mod_time_` as it showed it; a balance changed since is refused.
+ */
+export function adjustBalance(ctx: Ctx) {
+  const q = { ...ctx.query, ...bodyOf(ctx) }
+  const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, String(q.id_ ?? ''), '资金账户')
+  if (q.mod_time_ && String(q.mod_time_) !== acc.mod_time_) throw new Refusal(STALE_MESSAGE)
+  const form = takeChecked(BALANCE_ADJUST, { money_: q.money_, remark_: q.remark_ })
+  const target = amountOf(ctx, form.money_, '实际余额')
+  const current = Number(acc.balance_minor_ ?? 0)
+  if (target === current) throw new Refusal('实际余额与系统余额一致，无需调整')
+  const scale = moneyScale(ctx)
+  const record = ctx.sys.store(ADJUST).insert(ctx.companyId, {
+    code_: nextCode(ctx, ADJUST, 'TZ'),
+    account_id_: acc.id_,
+    account_name_: acc.name_,
+    old_balance_minor_: current,
+    new_balance_minor_: target,
+    remark_: form.remark_,
+    creator_id_: ctx.user.id_,
+    creator_name_: ctx.user.name_,
+  })
+  postLedger(
+    ctx,
+    [
+      {
+        accountId: acc.id_,
+        amount: target - current,
+        type: LEDGER.adjust,
+        form: { kind: ADJUST, id: record.id_, code: record.code_ },
+        remark: `${form.remark_}（${minorText(current, scale)} → ${minorText(target, scale)}）`,
+      },
+    ],
+    { id_: ctx.user.id_, name_: ctx.user.name_ },
+  )
+  return ok(presentAccount(ctx.sys.store(ACCOUNT).get(ctx.companyId, acc.id_)!), '余额调整成功')
+}
+
+const DAY_FIGURES = ['yesterday_income_', 'yesterday_pay_', 'today_income_', 'today_pay_'] as const
+
+/**
+ * The balance page: every account with yesterday's and today's receipts and payments (ledger lines
+ * of kinds 1 and 2 by the time the money moved), and three totals over all accounts in the base currency.
+ */
+export function balanceList(ctx: Ctx) {
+  const q = listParams(ctx)
+  const { today, yesterday } = dayTexts()
+  const lines = ctx.sys.store('finance_account_log').list(
+    ctx.companyId,
+    { type_: `${LEDGER.income}-${LEDGER.pay}`, take_time_start_: `${yesterday} 00:00:00`, showCount: 99999 },
+    { fields: { type_: 'status', take_time_: 'time' } },
+  ).pdList
+  const figures = new Map<string, Record<(typeof DAY_FIGURES)[number], number>>()
+  for (const l of lines) {
+    const day = String(l.take_time_).slice(0, 10)
+    const when = day === today ? 'today' : day === yesterday ? 'yesterday' : ''
+    if (!when) continue
+    const f = figures.get(l.account_id_) ?? { yesterday_income_: 0, yesterday_pay_: 0, today_income_: 0, today_pay_: 0 }
+    const amount = Number(l.money_minor_)
+    if (Number(l.type_) === LEDGER.income) f[`${when}_income_`] += amount
+    else f[`${when}_pay_`] -= amount
+    figures.set(l.account_id_, f)
+  }
+  const accounts = ctx.sys.store(ACCOUNT).all(ctx.companyId)
+  const rows = accounts.map((a) => {
+    const f = figures.get(a.id_) ?? { yesterday_income_: 0, yesterday_pay_: 0, today_income_: 0, today_pay_: 0 }
+    return { acc: a, minor: { ...f, balance_: Number(a.balance_minor_ ?? 0) } }
+  })
+  const scale = moneyScale(ctx)
+  const base = (a: Rec, m: number) => toBaseMinor(ctx, a.multi_currency_id_, m, scale)
+  const total = (pick: (r: (typeof rows)[number]) => number) => fromMinor(rows.reduce((s, r) => s + base(r.acc, pick(r)), 0))
+  const totals = {
+    today_income_total_: total((r) => r.minor.today_income_),
+    today_pay_total_: total((r) => r.minor.today_pay_),
+    account_balance_total_: total((r) => r.minor.balance_),
+  }
+  const keyword = String(q.keyword_ ?? '').trim()
+  const shown = rows.filter((r) => !keyword || [r.acc.name_, r.acc.code_].some((v) => String(v ?? '').includes(keyword)))
+  const orderby = String(q.orderby ?? '')
+  const desc = String(q.ascending ?? '').toLowerCase() === 'desc'
+  const sortable = [...DAY_FIGURES, 'balance_'] as string[]
+  shown.sort((x, y) => {
+    if (sortable.includes(orderby)) {
+      const d = (x.minor as Record<string, number>)[orderby] - (y.minor as Record<string, number>)[orderby]
+      if (d) return desc ? -d : d
+    }
+    return Number(x.acc.seq_ ?? 0) - Number(y.acc.seq_ ?? 0)
+  })
+  const currentPage = Math.max(1, Math.floor(Number(q.currentPage ?? q.pageNum) || 1))
+  const showCount = Math.max(1, Math.min(99999, Math.floor(Number(q.showCount ?? q.pageSize) || 15)))
+  const pdList = shown.slice((currentPage - 1) * showCount, currentPage * showCount).map((r) => ({
+    ...presentAccount(r.acc),
+    ...Object.fromEntries(DAY_FIGURES.map((k) => [k, fromMinor(r.minor[k])])),
+  }))
+  return ok({ pdList, totalResult: shown.length, total: shown.length, currentPage, showCount, ...totals }, '查询成功')
+}
+
+export const accountRoutes: RouteDef[] = [
+  read('/v1/finance/account/searchList', (ctx) => ok(listOf(ctx, financeAccountEntity, MINOR_SORT, presentAccount), '查询成功')),
+  get('/v1/finance/account/getById/:id', (ctx) => ok(presentAccount(ctx.sys.store(ACCOUNT).must(ctx.companyId, ctx.params.id, '资金账户')), '查询成功')),
+  post('/v1/finance/account/save', (ctx) => ok(presentAccount(saveAccount(ctx)), '保存成功'), { perm: 'fSettingAccount' }),
+  post('/v1/finance/account/updateStatus', updateStatus, { perm: 'fSettingAccount' }),
+  route(['POST', 'DELETE'], '/v1/finance/account/deleteById/:id', deleteAccount, { perm: 'fSettingAccount' }),
+  post('/v1/finance/account/updateBalance', adjustBalance, { perm: 'fAccountBalanceAdjust' }),
+  get('/v1/finance/account/searchAccountBalanceList', balanceList),
+]

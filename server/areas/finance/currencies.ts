@@ -1,0 +1,249 @@
+import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { CURRENCY_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
+import { MINOR_DIGITS, toMinor } from './money'
+import { bodyOf, listOf, takeChecked, type Scope } from './shared'
+
+/**
+ * The company's currencies: one base currency (本位币, rate 1, never edited, switched or deleted)
+ * and foreign ones, each with its rate (1 base unit = rate foreign units) and the decimals of its
+ * amounts. Every confirmed rate change is a rate version with one history row per currency changed.
+ */
+export const CURRENCY = 'currency'
+const RATE_CHANGE = 'exchange_rate_change'
+
+/** Currencies the platform offers; a company picks its base currency and adds others from these. */
+export const PLATFORM_CURRENCIES = [
+  { id_: '1', currency_name_: '人民币', currency_code_: 'CNY', currency_symbol_: '¥' },
+  { id_: '2', currency_name_: '美元', currency_code_: 'USD', currency_symbol_: '$' },
+  { id_: '3', currency_name_: '港币', currency_code_: 'HKD', currency_symbol_: 'HK$' },
+  { id_: '4', currency_name_: '欧元', currency_code_: 'EUR', currency_symbol_: '€' },
+  { id_: '5', currency_name_: '日元', currency_code_: 'JPY', currency_symbol_: 'JP¥' },
+  { id_: '6', currency_name_: '英镑', currency_code_: 'GBP', currency_symbol_: '£' },
+  { id_: '7', currency_name_: '韩元', currency_code_: 'KRW', currency_symbol_: '₩' },
+  { id_: '8', currency_name_: '俄罗斯卢布', currency_code_: 'RUB', currency_symbol_: '₽' },
+  { id_: '9', currency_name_: '泰铢', currency_code_: 'THB', currency_symbol_: '฿' },
+  { id_: '10', currency_name_: '越南盾', currency_code_: 'VND', currency_symbol_: '₫' },
+  { id_: '11', currency_name_: '马来西亚林吉特', currency_code_: 'MYR', currency_symbol_: 'RM' },
+  { id_: '12', currency_name_: '新加坡元', currency_code_: 'SGD', currency_symbol_: 'S$' },
+  { id_: '13', currency_name_: '澳大利亚元', currency_code_: 'AUD', currency_symbol_: 'A$' },
+  { id_: '14', currency_name_: '加拿大元', currency_code_: 'CAD', currency_symbol_: 'C$' },
+  { id_: '15', currency_name_: '阿联酋迪拉姆', currency_code_: 'AED', currency_symbol_: 'د.إ' },
+  { id_: '16', currency_name_: '巴西雷亚尔', currency_code_: 'BRL', currency_symbol_: 'R$' },
+  { id_: '17', currency_name_: '墨西哥比索', currency_code_: 'MXN', currency_symbol_: 'Mex$' },
+  { id_: '18', currency_name_: '阿根廷比索', currency_code_: 'ARS', currency_symbol_: 'AR$' },
+] as const
+
+export const currencyEntity: EntityDef = {
+  kind: CURRENCY,
+  base: '/v1/finance/currencyManagement',
+  verbs: [],
+  fields: {
+    name_: 'text',
+    code_: 'text',
+    symbol_: 'exact',
+    multi_currency_id_: 'id',
+    is_standard_money_: 'flag',
+    enable_: 'status',
+    seq_: 'number',
+    create_time_: 'time',
+  },
+  keyword: ['name_', 'code_'],
+  defaultSort: { field: 'seq_', dir: 'asc' },
+}
+
+const rateChangeEntity: EntityDef = {
+  kind: RATE_CHANGE,
+  base: '/v1/finance/currencyManagement',
+  verbs: [],
+  fields: { exchange_rate_change_code_: 'text', multi_currency_code_: 'exact', create_time_: 'time' },
+  keyword: ['exchange_rate_change_code_', 'multi_currency_name_', 'multi_currency_code_'],
+}
+
+const isBase = (c: Rec | undefined) => Number(c?.is_standard_money_) === 1
+
+/** A rate as stored: rounded to its four decimals from its decimal text. */
+const rateOf = (v: unknown): number => {
+  const minor = toMinor(v, RATE_DECIMALS)
+  if (minor === null) throw new Refusal('汇率必须是数字')
+  return minor / 10 ** MINOR_DIGITS
+}
+
+export const presentCurrency = (c: Rec): Rec => ({ ...c, decimal_place_: c.decimal_place_ ?? 2, exchange_rate_: isBase(c) ? 1 : c.exchange_rate_ })
+
+/** The company's currency for a platform currency id (what accounts and documents store). */
+export function currencyOf(s: Scope, multiCurrencyId: unknown): Rec | undefined {
+  const id = String(multiCurrencyId ?? '')
+  return id ? s.sys.store(CURRENCY).all(s.companyId, (c) => String(c.multi_currency_id_) === id)[0] : undefined
+}
+
+/**
+ * Minor units of an amount in a currency, in the base currency at today's rate, rounded to `scale`
+ * decimals. An amount without a currency, or in the base currency, is already in it.
+ */
+export function toBaseMinor(s: Scope, multiCurrencyId: unknown, minor: number, scale: number): number {
+  const cur = currencyOf(s, multiCurrencyId)
+  if (!cur || isBase(cur)) return minor
+  const rate = toMinor(cur.exchange_rate_, RATE_DECIMALS)
+  if (!rate || rate === 10 ** MINOR_DIGITS) return minor
+  const step = BigInt(10 ** (MINOR_DIGITS - Math.max(0, Math.min(MINOR_DIGITS, scale))))
+  // minor / (rate / 10^4), to a whole step, half away from zero.
+  const n = BigInt(minor) * 10n ** BigInt(MINOR_DIGITS)
+  const d = BigInt(rate) * step
+  const neg = n < 0n
+  const q = ((neg ? -n : n) * 2n + d) / (d * 2n)
+  return Number((neg ? -q : q) * step)
+}
+
+function platformCurrency(id: unknown) {
+  const hit = PLATFORM_CURRENCIES.find((c) => c.id_ === String(id ?? '').trim())
+  if (!hit) throw new Refusal('请选择币种')
+  return hit
+}
+
+function rateVersionCode(s: Scope): string {
+  const head = `HL${nowText().replace(/\D/g, '').slice(0, 8)}`
+  const versions = new Set(s.sys.store(RATE_CHANGE).all(s.companyId, (r) => String(r.exchange_rate_change_code_).startsWith(head)).map((r) => r.exchange_rate_change_code_))
+  return `${head}${String(versions.size + 1).padStart(3, '0')}`
+}
+
+function recordRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): number {
+  const moved = changes.filter((c) => Number(c.cur.exchange_rate_) !== c.rate)
+  if (!moved.length) return 0
+  const code = rateVersionCode(ctx)
+  const store = ctx.sys.store(CURRENCY)
+  for (const { cur, rate } of moved) {
+    ctx.sys.store(RATE_CHANGE).insert(ctx.companyId, {
+      exchange_rate_change_code_: code,
+      currency_id_: cur.id_,
+      multi_currency_id_: cur.multi_currency_id_,
+      multi_currency_name_: cur.name_,
+      multi_currency_code_: cur.code_,
+      old_exchange_rate_: cur.exchange_rate_,
+      new_exchange_rate_: rate,
+      moder_id_: ctx.user.id_,
+      moder_name_: ctx.user.name_,
+    })
+    store.update(ctx.companyId, cur.id_, { exchange_rate_: rate }, { checkStamp: false })
+  }
+  return moved.length
+}
+
+function mustForeign(ctx: Ctx, id: unknown): Rec {
+  const cur = ctx.sys.store(CURRENCY).must(ctx.companyId, String(id ?? ''), '币种')
+  if (isBase(cur)) throw new Refusal('本位币不能修改、停用或删除')
+  return cur
+}
+
+/** Adds a currency from the platform's list (no `id_`), or changes a foreign one's rate, decimals and state. */
+function saveCurrency(ctx: Ctx) {
+  const b = bodyOf(ctx)
+  const store = ctx.sys.store(CURRENCY)
+  if (b.id_ != null && b.id_ !== '') {
+    const cur = mustForeign(ctx, b.id_)
+    const v = takeChecked(CURRENCY_RECORD, { exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_, enable_: b.enable_ }, { partial: true })
+    if (v.exchange_rate_ != null) recordRates(ctx, [{ cur, rate: rateOf(v.exchange_rate_) }])
+    const patch: Record<string, any> = {}
+    if (v.decimal_place_ != null) patch.decimal_place_ = v.decimal_place_
+    if (v.enable_ != null) patch.enable_ = v.enable_
+    return ok(presentCurrency(store.update(ctx.companyId, cur.id_, patch, { checkStamp: false })), '保存成功')
+  }
+  const v = takeChecked(CURRENCY_RECORD, { multi_currency_id_: b.multi_currency_id_, exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_ ?? 2 })
+  const p = platformCurrency(v.multi_currency_id_)
+  if (currencyOf(ctx, p.id_)) throw new Refusal('该币种已添加')
+  const rec = store.insert(ctx.companyId, {
+    multi_currency_id_: p.id_,
+    name_: p.currency_name_,
+    code_: p.currency_code_,
+    symbol_: p.currency_symbol_,
+    exchange_rate_: rateOf(v.exchange_rate_),
+    decimal_place_: v.decimal_place_ ?? 2,
+    is_standard_money_: 0,
+    enable_: 1,
+    seq_: store.count(ctx.companyId),
+  })
+  return ok(presentCurrency(rec), '新增成功')
+}
+
+/**
+ * A batch of new rates: one version. The rate each line says it started from must still be the
+ * currency's rate, so an adjustment made meanwhile by someone else is not overwritten unseen.
+ */
+function saveRates(ctx: Ctx) {
+  const list = Array.isArray(ctx.body) ? ctx.body : Array.isArray(ctx.body?.list) ? ctx.body.list : null
+  if (!list || !list.length) throw new Refusal('请填写至少一条有效汇率')
+  const seen = new Set<string>()
+  const changes = list.map((line: Record<string, any>) => {
+    const cur = mustForeign(ctx, line?.id_)
+    if (seen.has(cur.id_)) throw new Refusal(`币种「${cur.name_}」重复`)
+    seen.add(cur.id_)
+    const v = takeChecked(CURRENCY_RECORD, { exchange_rate_: line.exchange_rate_ }, { partial: true })
+    if (v.exchange_rate_ == null) throw new Refusal(`请填写${cur.name_}的汇率`)
+    if (line.old_exchange_rate_ != null && line.old_exchange_rate_ !== '' && rateOf(line.old_exchange_rate_) !== Number(cur.exchange_rate_)) throw new Refusal(STALE_MESSAGE)
+    return { cur, rate: rateOf(v.exchange_rate_) }
+  })
+  const n = recordRates(ctx, changes)
+  return ok({ count: n }, n ? '汇率调整成功' : '汇率没有变化')
+}
+
+function deleteCurrency(ctx: Ctx) {
+  const cur = mustForeign(ctx, ctx.params.id)
+  if (ctx.sys.store('finance_account').all(ctx.companyId, (a) => String(a.multi_currency_id_ ?? '') === String(cur.multi_currency_id_)).length) {
+    throw new Refusal('该币种已被资金账户使用，不能删除')
+  }
+  ctx.sys.store(CURRENCY).softDelete(ctx.companyId, cur.id_)
+  return ok(null, '删除成功')
+}
+
+function setEnable(ctx: Ctx) {
+  const b = bodyOf(ctx)
+  const cur = mustForeign(ctx, b.id_)
+  const v = takeChecked(CURRENCY_RECORD, { enable_: b.enable_ }, { partial: true })
+  if (v.enable_ == null) throw new Refusal('状态无效')
+  ctx.sys.store(CURRENCY).update(ctx.companyId, cur.id_, { enable_: v.enable_ }, { checkStamp: false })
+  return ok(null, v.enable_ ? '已启用' : '已禁用')
+}
+
+const M = '/v1/finance/currencyManagement'
+const PERM = { perm: 'fCurrencyManagement' }
+
+export const currencyRoutes: RouteDef[] = [
+  read(`${M}/searchList`, (ctx) => {
+    const q = listParams(ctx)
+    const extra = String(q.filter_local_currency_ ?? '') === '1' ? { ...q, is_standard_money_: 0 } : q
+    // The base currency leads the list.
+    const p = listOf(ctx, currencyEntity, {}, presentCurrency, extra)
+    return ok({ ...p, pdList: [...p.pdList].sort((a, b) => Number(isBase(b)) - Number(isBase(a))) }, '查询成功')
+  }),
+  read(`${M}/findList`, (ctx) => ok(listOf(ctx, currencyEntity, {}, presentCurrency, { ...listParams(ctx), showCount: 99999, currentPage: 1 }).pdList, '查询成功')),
+  get(`${M}/getById/:id`, (ctx) => ok(presentCurrency(ctx.sys.store(CURRENCY).must(ctx.companyId, ctx.params.id, '币种')), '查询成功')),
+  post(`${M}/save`, saveCurrency, PERM),
+  post(`${M}/startOrEnable`, setEnable, PERM),
+  post(`${M}/delete/:id`, deleteCurrency, PERM),
+  post(`${M}/saveExchangeRateList`, saveRates, PERM),
+  read(`${M}/searchRateChangeList`, (ctx) => ok(listOf(ctx, rateChangeEntity, {}, (r) => r), '查询成功')),
+  get('/v1/base/company/searchMultiCurrencyList', () => ok(PLATFORM_CURRENCIES.map((c) => ({ ...c })), '查询成功')),
+]
+
+export function seedCurrencies(s: Scope): void {
+  const store = s.sys.store(CURRENCY)
+  const rows: Array<[string, number]> = [['1', 1], ['2', 0.1389], ['3', 1.087], ['4', 0.1282]]
+  rows.forEach(([id, rate], seq_) => {
+    const p = platformCurrency(id)
+    store.insert(s.companyId, {
+      multi_currency_id_: p.id_,
+      name_: p.currency_name_,
+      code_: p.currency_code_,
+      symbol_: p.currency_symbol_,
+      exchange_rate_: rate,
+      decimal_place_: 2,
+      is_standard_money_: seq_ === 0 ? 1 : 0,
+      enable_: 1,
+      seq_,
+    })
+  })
+}

@@ -1,0 +1,64 @@
+import { listParams, type EntityDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { Refusal } from '../../core/errors'
+import type { Rec } from '../../core/records'
+import type { PageData } from '../../../protocol/envelope'
+import { checkRecord, editable, type RecordSchema } from '../../../protocol/records/define'
+import { fromMinor } from './money'
+
+export type Scope = Pick<Ctx, 'sys' | 'companyId'>
+
+/** What a save may write of `input` by the kind's schema: server-owned fields dropped, the rest checked. */
+export function takeChecked(schema: RecordSchema, input: unknown, opts: { partial?: boolean } = {}): Record<string, any> {
+  if (!input || typeof input !== 'object' || Array.isArray(input)) throw new Refusal(`请提交${schema.label}内容`)
+  const sent = input as Record<string, any>
+  const own = editable(schema, sent)
+  for (const f of ['company_id_', 'create_time_', 'delete_time_']) delete own[f]
+  for (const f of ['id_', 'mod_time_']) if (f in sent) own[f] = sent[f]
+  const r = checkRecord(schema, own, opts)
+  if (!r.ok) throw new Refusal(r.errors[0].message)
+  return r.value
+}
+
+/** Each money field held in minor units (`<name>minor_`) also as `<name>` in units, for the page. */
+export function withUnits(rec: Rec, names: string[]): Rec {
+  const out: Rec = { ...rec }
+  for (const n of names) out[n] = fromMinor(rec[`${n}minor_`])
+  return out
+}
+
+/**
+ * A list of an entity, with sorting by money fields read from the minor units they are held in
+ * (`sortAs`: page field → stored field), each row shaped by `present`.
+ */
+export function listOf(ctx: Ctx, def: EntityDef, sortAs: Record<string, string>, present: (r: Rec) => Rec, q = listParams(ctx)): PageData<Rec> {
+  const orderby = String(q.orderby ?? '')
+  const query = sortAs[orderby] ? { ...q, orderby: sortAs[orderby] } : q
+  const p = ctx.sys.store(def.kind).list(ctx.companyId, query, def)
+  return { ...p, pdList: p.pdList.map(present) }
+}
+
+/** Day texts of today and yesterday, local time. */
+export function dayTexts(now = new Date()): { today: string; yesterday: string } {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return { today: text(now), yesterday: text(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)) }
+}
+
+/** The next document number of a kind: prefix, today's date and a three-digit count of the day. */
+export function nextCode(s: Scope, kind: string, prefix: string, now = new Date()): string {
+  const day = dayTexts(now).today.replace(/-/g, '')
+  const head = `${prefix}${day}`
+  const taken = s.sys.store(kind).all(s.companyId, (r) => String(r.code_ ?? '').startsWith(head)).length
+  return `${head}${String(taken + 1).padStart(3, '0')}`
+}
+
+/** The body of a POST (JSON object), or an empty object. */
+export const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+
+/** The stamp a state change must carry: missing is refused like a stale one would be. */
+export function stampOf(v: unknown): string {
+  const t = v == null ? '' : String(v).trim()
+  if (!t) throw new Refusal('缺少修改时间，请刷新后重试')
+  return t
+}

@@ -1,0 +1,185 @@
+import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
+import { ACCOUNT, post as postLedger } from './ledger'
+import { amountOf, fromMinor, minorText, moneyScale } from './money'
+import { bodyOf, listOf, nextCode, stampOf, takeChecked, withUnits } from './shared'
+
+/**
+ * Transfer applications between two money accounts.
+ *
+ *   filed (21 待审核) --confirm, with the bank fee--> 100 已通过: two ledger lines of kind 3,
+ *                                                     out: −(amount + fee), in: +amount
+ *                     --invalid, with a reason-----> 999 已驳回: no money moves
+ *
+ * Approval and rejection carry the `mod_time_` the page showed; only a waiting application moves.
+ */
+export const TRANSFER_KIND = 'transfer_apply'
+
+export const transferEntity: EntityDef = {
+  kind: TRANSFER_KIND,
+  base: '/v1/fn/transferApply',
+  verbs: [],
+  fields: {
+    code_: 'text',
+    form_status_: 'status',
+    out_account_id_: 'id',
+    in_account_id_: 'id',
+    money_minor_: 'number',
+    create_time_: 'time',
+  },
+  keyword: ['code_', 'out_account_name_', 'in_account_name_', 'remark_'],
+}
+
+const SORT = { money_: 'money_minor_', service_charge_: 'service_charge_minor_' }
+const ATTACHMENT_LIMIT = 4
+const IMAGE = /^(https?:\/\/|\/)[^\s"'<>]{1,500}$/
+
+/** The attachment list as JSON text of image addresses: at most four, each an address of this site or http(s). */
+function attachmentText(v: unknown): string {
+  let list: unknown = v
+  if (typeof v === 'string') {
+    if (v.trim() === '') return '[]'
+    try {
+      list = JSON.parse(v)
+    } catch {
+      throw new Refusal('附件格式无效')
+    }
+  }
+  if (list == null) return '[]'
+  if (!Array.isArray(list)) throw new Refusal('附件格式无效')
+  const urls = list.map((x) => (x && typeof x === 'object' ? (x as any).url : x)).filter((x) => x != null && x !== '')
+  if (urls.length > ATTACHMENT_LIMIT) throw new Refusal(`附件最多${ATTACHMENT_LIMIT}张`)
+  if (urls.some((u) => typeof u !== 'string' || !IMAGE.test(u))) throw new Refusal('附件地址无效')
+  return JSON.stringify(urls)
+}
+
+/** An account money may move through: live and enabled. */
+function usableAccount(ctx: Ctx, id: unknown, what: string): Rec {
+  const acc = ctx.sys.store(ACCOUNT).get(ctx.companyId, String(id ?? ''))
+  if (!acc) throw new Refusal(`${what}不存在或已删除`)
+  if (Number(acc.status_ ?? 1) !== 1) throw new Refusal(`${what}「${acc.name_}」已禁用`)
+  return acc
+}
+
+function checkPair(ctx: Ctx, outId: unknown, inId: unknown): [Rec, Rec] {
+  if (String(outId) === String(inId)) throw new Refusal('转入账户不可与转出账户相同')
+  const out = usableAccount(ctx, outId, '转出账户')
+  const into = usableAccount(ctx, inId, '转入账户')
+  // Amounts are in the accounts' own currency: a transfer between two currencies would change the sum.
+  if (String(out.multi_currency_id_ ?? '') !== String(into.multi_currency_id_ ?? '')) throw new Refusal('转出账户与转入账户币种不同，不能直接转账')
+  return [out, into]
+}
+
+export const presentTransfer = (ctx: Ctx) => (t: Rec): Rec => {
+  const out = ctx.sys.store(ACCOUNT).get(ctx.companyId, t.out_account_id_)
+  return { ...withUnits(t, ['money_', 'service_charge_']), out_overall_balance: fromMinor(out ? Number(out.balance_minor_ ?? 0) : 0) }
+}
+
+function fileTransfer(ctx: Ctx) {
+  const b = bodyOf(ctx)
+  if (b.id_ != null && b.id_ !== '') throw new Refusal('转账申请提交后不能修改')
+  const v = takeChecked(TRANSFER_RECORD, b)
+  const [out, into] = checkPair(ctx, v.out_account_id_, v.in_account_id_)
+  const money = amountOf(ctx, v.money_, '转账金额', { positive: true })
+  const payer = ctx.sys.accounts.byId(String(v.pay_user_id_))
+  if (!payer || payer.company_id_ !== ctx.companyId || Number(payer.type_) === 3) throw new Refusal('付款人不存在')
+  const rec = ctx.sys.store(TRANSFER_KIND).insert(ctx.companyId, {
+    code_: nextCode(ctx, TRANSFER_KIND, 'ZZ'),
+    out_account_id_: out.id_,
+    out_account_name_: out.name_,
+    in_account_id_: into.id_,
+    in_account_name_: into.name_,
+    money_minor_: money,
+    service_charge_minor_: 0,
+    pay_user_id_: payer.id_,
+    pay_user_name_: payer.name_,
+    remark_: v.remark_ ?? '',
+    attachment_: attachmentText(v.attachment_),
+    is_voucher_collect_: v.is_voucher_collect_ ?? 0,
+    form_status_: TRANSFER.pending,
+    confirm_remark_: '',
+    invalid_remark_: '',
+    create_id_: ctx.user.id_,
+    create_name_: ctx.user.name_,
+  })
+  return ok(presentTransfer(ctx)(rec), '转账申请成功')
+}
+
+/** The waiting application a decision is about, as the page showed it. */
+function waiting(ctx: Ctx, b: Record<string, any>): Rec {
+  const t = ctx.sys.store(TRANSFER_KIND).must(ctx.companyId, String(b.id_ ?? ''), '转账申请')
+  const stamp = stampOf(b.mod_time_)
+  if (Number(t.form_status_) !== TRANSFER.pending) throw new Refusal(Number(t.form_status_) === TRANSFER.approved ? '该转账申请已通过审核' : '该转账申请已驳回')
+  if (stamp !== t.mod_time_) throw new Refusal(STALE_MESSAGE)
+  return t
+}
+
+export function confirmTransfer(ctx: Ctx) {
+  const b = bodyOf(ctx)
+  const t = waiting(ctx, b)
+  const v = takeChecked(TRANSFER_CONFIRM, { service_charge_: b.service_charge_ ?? 0, confirm_remark_: b.confirm_remark_ })
+  const fee = amountOf(ctx, v.service_charge_ ?? 0, '手续费', { min: 0 })
+  const [out, into] = checkPair(ctx, t.out_account_id_, t.in_account_id_)
+  const money = Number(t.money_minor_)
+  const scale = moneyScale(ctx)
+  const form = { kind: TRANSFER_KIND, id: t.id_, code: t.code_ }
+  const takeTime = nowText()
+  const note = t.remark_ ? `；${t.remark_}` : ''
+  postLedger(
+    ctx,
+    [
+      {
+        accountId: out.id_,
+        amount: -(money + fee),
+        type: LEDGER.transfer,
+        form,
+        chargePayer: into.name_,
+        takeTime,
+        remark: `转出至${into.name_}${fee ? `（含手续费${minorText(fee, scale)}）` : ''}${note}`,
+      },
+      { accountId: into.id_, amount: money, type: LEDGER.transfer, form, chargePayer: out.name_, takeTime, remark: `由${out.name_}转入${note}` },
+    ],
+    { id_: ctx.user.id_, name_: ctx.user.name_ },
+  )
+  const rec = ctx.sys.store(TRANSFER_KIND).update(ctx.companyId, t.id_, {
+    form_status_: TRANSFER.approved,
+    service_charge_minor_: fee,
+    confirm_remark_: v.confirm_remark_ ?? '',
+    confirm_id_: ctx.user.id_,
+    confirm_name_: ctx.user.name_,
+    confirm_time_: takeTime,
+  })
+  return ok(presentTransfer(ctx)(rec), '审核成功')
+}
+
+export function invalidTransfer(ctx: Ctx) {
+  const b = bodyOf(ctx)
+  const t = waiting(ctx, b)
+  const v = takeChecked(TRANSFER_INVALID, { invalid_remark_: b.invalid_remark_ })
+  const rec = ctx.sys.store(TRANSFER_KIND).update(ctx.companyId, t.id_, {
+    form_status_: TRANSFER.rejected,
+    invalid_remark_: v.invalid_remark_,
+    invalid_id_: ctx.user.id_,
+    invalid_name_: ctx.user.name_,
+    invalid_time_: nowText(),
+  })
+  return ok(presentTransfer(ctx)(rec), '驳回成功')
+}
+
+const T = '/v1/fn/transferApply'
+
+export const transferRoutes: RouteDef[] = [
+  read(`${T}/searchList`, (ctx) => {
+    const p = listOf(ctx, transferEntity, SORT, presentTransfer(ctx), listParams(ctx))
+    return ok({ ...p, total: p.totalResult }, '查询成功')
+  }),
+  get(`${T}/getById/:id`, (ctx) => ok(presentTransfer(ctx)(ctx.sys.store(TRANSFER_KIND).must(ctx.companyId, ctx.params.id, '转账申请')), '查询成功')),
+  post(`${T}/save`, fileTransfer, { perm: 'fTransferApply' }),
+  post(`${T}/confirm`, confirmTransfer, { perm: 'fTransferConfirm' }),
+  post(`${T}/invalid`, invalidTransfer, { perm: 'fTransferConfirm' }),
+]
