@@ -1,7 +1,8 @@
-import { get, listParams, post, read, route, type EntityDef, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
+import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { savedRecord } from '../../core/entity-routes'
 import {
@@ -15,7 +16,7 @@ import {
 } from '../../../protocol/records/finance'
 import { ACCOUNT, MINOR_SORT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, dayTexts, listOf, nextCode, takeChecked, withUnits, type Scope } from './shared'
+import { bodyOf, dayTexts, listOf, nextCode, withUnits } from './shared'
 import { currencyOf, toBaseMinor } from './currencies'
 
 /**
@@ -74,7 +75,7 @@ export function saveAccount(ctx: Ctx): Rec {
   const store = ctx.sys.store(ACCOUNT)
   const id = sent.id_ != null && sent.id_ !== '' ? String(sent.id_) : ''
   const prev = id ? store.must(ctx.companyId, id, '资金账户') : undefined
-  const taken = takeChecked(FINANCE_ACCOUNT_RECORD, prev ? sent : codings(sent), { partial: !!prev })
+  const taken = takeRecord(FINANCE_ACCOUNT_RECORD, prev ? sent : codings(sent), { partial: !!prev })
   const { init_balance_: init, mod_time_: _stamp, id_: _id, ...fields } = taken
   if ('multi_currency_id_' in fields || !prev) {
     Object.assign(fields, currencyFields(ctx, fields.multi_currency_id_))
@@ -154,7 +155,7 @@ export function adjustBalance(ctx: Ctx) {
   const q = { ...ctx.query, ...bodyOf(ctx) }
   const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, String(q.id_ ?? ''), '资金账户')
   if (q.mod_time_ && String(q.mod_time_) !== acc.mod_time_) throw new Refusal(STALE_MESSAGE)
-  const form = takeChecked(BALANCE_ADJUST, { money_: q.money_, remark_: q.remark_ })
+  const form = takeRecord(BALANCE_ADJUST, { money_: q.money_, remark_: q.remark_ })
   const target = amountOf(ctx, form.money_, '实际余额')
   const current = Number(acc.balance_minor_ ?? 0)
   if (target === current) throw new Refusal('实际余额与系统余额一致，无需调整')

@@ -1,8 +1,8 @@
 import type { EntityDef } from '../../core/area'
 import { Refusal } from '../../core/errors'
+import { takeRecord } from '../../core/schema'
 import type { RecordSchema } from '../../../protocol/records/define'
 import { INCOME_TYPE_RECORD, PAY_TYPE_RECORD } from '../../../protocol/records/finance'
-import { takeChecked } from './shared'
 
 /**
  * Income (收款类型) and expense (支出类型) categories: one shape, listed in their stored order, which
@@ -17,7 +17,7 @@ const categoryEntity = (schema: RecordSchema, base: string, perm: string, usedBy
   defaultSort: { field: 'seq_', dir: 'asc' },
   unique: [{ fields: ['name_'], message: `${schema.label}名称已存在` }],
   defaults: (ctx) => ({ status_: 1, is_default_: 0, seq_: ctx.sys.store(schema.kind).count(ctx.companyId) }),
-  beforeSave: (rec, _ctx, prev) => ({ ...(prev ?? {}), ...takeChecked(schema, rec, { partial: !!prev }) }),
+  beforeSave: (rec, _ctx, prev) => ({ ...(prev ?? {}), ...takeRecord(schema, rec, { partial: !!prev }) }),
   beforeDelete(rec, ctx) {
     if (ctx.sys.store(usedBy.kind).all(ctx.companyId, (r) => String(r[usedBy.field] ?? '') === rec.id_).length) {
       throw new Refusal(`该${schema.label}已被单据使用，不能删除`)

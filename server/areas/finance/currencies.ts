@@ -1,12 +1,13 @@
-import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
+import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { CURRENCY_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
 import { MINOR_DIGITS, toMinor } from './money'
-import { bodyOf, listOf, takeChecked, type Scope } from './shared'
+import { bodyOf, listOf } from './shared'
 
 /**
  * The company's currencies: one base currency (本位币, rate 1, never edited, switched or deleted)
@@ -145,14 +146,14 @@ function saveCurrency(ctx: Ctx) {
   const store = ctx.sys.store(CURRENCY)
   if (b.id_ != null && b.id_ !== '') {
     const cur = mustForeign(ctx, b.id_)
-    const v = takeChecked(CURRENCY_RECORD, { exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_, enable_: b.enable_ }, { partial: true })
+    const v = takeRecord(CURRENCY_RECORD, { exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_, enable_: b.enable_ }, { partial: true })
     if (v.exchange_rate_ != null) recordRates(ctx, [{ cur, rate: rateOf(v.exchange_rate_) }])
     const patch: Record<string, any> = {}
     if (v.decimal_place_ != null) patch.decimal_place_ = v.decimal_place_
     if (v.enable_ != null) patch.enable_ = v.enable_
     return ok(presentCurrency(store.update(ctx.companyId, cur.id_, patch, { checkStamp: false })), '保存成功')
   }
-  const v = takeChecked(CURRENCY_RECORD, { multi_currency_id_: b.multi_currency_id_, exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_ ?? 2 })
+  const v = takeRecord(CURRENCY_RECORD, { multi_currency_id_: b.multi_currency_id_, exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_ ?? 2 })
   const p = platformCurrency(v.multi_currency_id_)
   if (currencyOf(ctx, p.id_)) throw new Refusal('该币种已添加')
   const rec = store.insert(ctx.companyId, {
@@ -181,7 +182,7 @@ function saveRates(ctx: Ctx) {
     const cur = mustForeign(ctx, line?.id_)
     if (seen.has(cur.id_)) throw new Refusal(`币种「${cur.name_}」重复`)
     seen.add(cur.id_)
-    const v = takeChecked(CURRENCY_RECORD, { exchange_rate_: line.exchange_rate_ }, { partial: true })
+    const v = takeRecord(CURRENCY_RECORD, { exchange_rate_: line.exchange_rate_ }, { partial: true })
     if (v.exchange_rate_ == null) throw new Refusal(`请填写${cur.name_}的汇率`)
     if (line.old_exchange_rate_ != null && line.old_exchange_rate_ !== '' && rateOf(line.old_exchange_rate_) !== Number(cur.exchange_rate_)) throw new Refusal(STALE_MESSAGE)
     return { cur, rate: rateOf(v.exchange_rate_) }
@@ -202,7 +203,7 @@ function deleteCurrency(ctx: Ctx) {
 function setEnable(ctx: Ctx) {
   const b = bodyOf(ctx)
   const cur = mustForeign(ctx, b.id_)
-  const v = takeChecked(CURRENCY_RECORD, { enable_: b.enable_ }, { partial: true })
+  const v = takeRecord(CURRENCY_RECORD, { enable_: b.enable_ }, { partial: true })
   if (v.enable_ == null) throw new Refusal('状态无效')
   ctx.sys.store(CURRENCY).update(ctx.companyId, cur.id_, { enable_: v.enable_ }, { checkStamp: false })
   return ok(null, v.enable_ ? '已启用' : '已禁用')

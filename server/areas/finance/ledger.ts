@@ -12,7 +12,7 @@
  * Receipts, payments, transfers, adjustments and every later document that moves money call `post`
  * and `reverseForm` here, inside their own state change.
  */
-import type { Ctx } from '../../core/context'
+import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { fieldExpr } from '../../core/list-query'
@@ -21,8 +21,6 @@ import { fromMinor, MAX_MINOR } from './money'
 
 export const ACCOUNT = 'finance_account'
 export const LEDGER_LINE = 'finance_account_log'
-
-type Scope = Pick<Ctx, 'sys' | 'companyId'>
 
 /** The document a line belongs to: its kind (`transfer`, `income`, `pay`, `adjust`…), id and number. */
 export interface FormRef {

@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/context'
+import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
 
@@ -60,14 +60,14 @@ export function minorText(minor: number, scale = 2): string {
 const DEFAULT_SCALE = 2
 
 /** The company's money decimals (the goods settings' `price_scale_`, at most the ledger's four). */
-export function moneyScale(s: Pick<Ctx, 'sys' | 'companyId'>): number {
+export function moneyScale(s: Scope): number {
   const setting = s.sys.store('goods_setting').get(s.companyId, `goods_setting-${s.companyId}`)
   const n = Number(setting?.price_scale_ ?? DEFAULT_SCALE)
   return Number.isInteger(n) && n >= 0 ? Math.min(n, MINOR_DIGITS) : DEFAULT_SCALE
 }
 
 /** An amount the page sent, in minor units at the company's precision; refused with `label` when it is no amount. */
-export function amountOf(s: Pick<Ctx, 'sys' | 'companyId'>, value: unknown, label: string, opts: { min?: number; positive?: boolean } = {}): number {
+export function amountOf(s: Scope, value: unknown, label: string, opts: { min?: number; positive?: boolean } = {}): number {
   const minor = toMinor(value, moneyScale(s))
   if (minor === null) throw new Refusal(`${label}必须是有效金额`)
   if (opts.positive && minor <= 0) throw new Refusal(`${label}必须大于0`)

@@ -1,24 +1,9 @@
-import { listParams, type EntityDef } from '../../core/area'
+import { listParams, type EntityDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import type { PageData } from '../../../protocol/envelope'
-import { checkRecord, editable, type RecordSchema } from '../../../protocol/records/define'
 import { fromMinor } from './money'
-
-export type Scope = Pick<Ctx, 'sys' | 'companyId'>
-
-/** What a save may write of `input` by the kind's schema: server-owned fields dropped, the rest checked. */
-export function takeChecked(schema: RecordSchema, input: unknown, opts: { partial?: boolean } = {}): Record<string, any> {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) throw new Refusal(`请提交${schema.label}内容`)
-  const sent = input as Record<string, any>
-  const own = editable(schema, sent)
-  for (const f of ['company_id_', 'create_time_', 'delete_time_']) delete own[f]
-  for (const f of ['id_', 'mod_time_']) if (f in sent) own[f] = sent[f]
-  const r = checkRecord(schema, own, opts)
-  if (!r.ok) throw new Refusal(r.errors[0].message)
-  return r.value
-}
 
 /** Each money field held in minor units (`<name>minor_`) also as `<name>` in units, for the page. */
 export function withUnits(rec: Rec, names: string[]): Rec {

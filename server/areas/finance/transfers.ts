@@ -2,12 +2,13 @@ import { get, listParams, post, read, type EntityDef, type RouteDef } from '../.
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
+import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, listOf, nextCode, stampOf, takeChecked, withUnits } from './shared'
+import { bodyOf, listOf, nextCode, stampOf, withUnits } from './shared'
 
 /**
  * Transfer applications between two money accounts.
@@ -83,7 +84,7 @@ export const presentTransfer = (ctx: Ctx) => (t: Rec): Rec => {
 function fileTransfer(ctx: Ctx) {
   const b = bodyOf(ctx)
   if (b.id_ != null && b.id_ !== '') throw new Refusal('转账申请提交后不能修改')
-  const v = takeChecked(TRANSFER_RECORD, b)
+  const v = takeRecord(TRANSFER_RECORD, b)
   const [out, into] = checkPair(ctx, v.out_account_id_, v.in_account_id_)
   const money = amountOf(ctx, v.money_, '转账金额', { positive: true })
   const payer = ctx.sys.accounts.byId(String(v.pay_user_id_))
@@ -122,7 +123,7 @@ function waiting(ctx: Ctx, b: Record<string, any>): Rec {
 export function confirmTransfer(ctx: Ctx) {
   const b = bodyOf(ctx)
   const t = waiting(ctx, b)
-  const v = takeChecked(TRANSFER_CONFIRM, { service_charge_: b.service_charge_ ?? 0, confirm_remark_: b.confirm_remark_ })
+  const v = takeRecord(TRANSFER_CONFIRM, { service_charge_: b.service_charge_ ?? 0, confirm_remark_: b.confirm_remark_ })
   const fee = amountOf(ctx, v.service_charge_ ?? 0, '手续费', { min: 0 })
   const [out, into] = checkPair(ctx, t.out_account_id_, t.in_account_id_)
   const money = Number(t.money_minor_)
@@ -160,7 +161,7 @@ export function confirmTransfer(ctx: Ctx) {
 export function invalidTransfer(ctx: Ctx) {
   const b = bodyOf(ctx)
   const t = waiting(ctx, b)
-  const v = takeChecked(TRANSFER_INVALID, { invalid_remark_: b.invalid_remark_ })
+  const v = takeRecord(TRANSFER_INVALID, { invalid_remark_: b.invalid_remark_ })
   const rec = ctx.sys.store(TRANSFER_KIND).update(ctx.companyId, t.id_, {
     form_status_: TRANSFER.rejected,
     invalid_remark_: v.invalid_remark_,
