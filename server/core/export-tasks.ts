@@ -183,6 +183,41 @@ function sendFile(ctx: Ctx, job: Rec) {
     .send(fs.readFileSync(full))
 }
 
+/** Kind of the job behind an export answered at once: it is no task, so no task list shows it. */
+const DOWNLOAD_JOB = 'download'
+
+/**
+ * An export answered at once, for the lists whose page downloads the file its reply names: every row
+ * given goes into the file now, which is kept as a finished job of the asker and reached only by a
+ * short-lived address, like a task's. The asker's earlier ones, whose addresses are dead, are cleared.
+ */
+export function exportNow(ctx: Ctx, def: Pick<ExportDef, 'title' | 'schema' | 'columns' | 'perm'>, rows: Rec[]): { fileName: string; filePath: string; rowCount: number } {
+  if (def.perm && !holds(ctx.sys, ctx.user, def.perm)) throw new Refusal('没有此操作的权限')
+  const dataDir = ctx.sys.settings.dataDir
+  const store = ctx.sys.store(JOB)
+  const old = nowText(new Date(Date.now() - DOWNLOAD_TICKET_MS))
+  for (const j of store.all(ctx.companyId, (j) => j.job_kind_ === DOWNLOAD_JOB && j.creator_id_ === ctx.user.id_ && j.create_time_ < old)) {
+    if (j.export_file_) fs.rmSync(fileOf(dataDir, j.export_file_), { force: true })
+    store.purge(ctx.companyId, j.id_)
+  }
+  const sheet = sheetOf(def, rows)
+  const rel = path.posix.join(nowText().slice(0, 7).replace('-', ''), `${crypto.randomBytes(12).toString('hex')}.xlsx`)
+  const full = fileOf(dataDir, rel)
+  fs.mkdirSync(path.dirname(full), { recursive: true })
+  fs.writeFileSync(full, sheetBuffer(sheet))
+  const fileName = `${def.title}_${stamp()}.xlsx`
+  const job = store.insert(ctx.companyId, {
+    job_kind_: DOWNLOAD_JOB,
+    file_name_: fileName,
+    creator_id_: ctx.user.id_,
+    export_file_: rel,
+    row_count_: sheet.rows.length,
+    status_: JOB_STATUS.finished,
+    status_name_: '已完成',
+  })
+  return { fileName, filePath: publicUrl(ctx, `/api${TASKS}/file/${downloadTicket(ctx, job.id_)}`), rowCount: sheet.rows.length }
+}
+
 export const TASKS = '/v1/ei/excelExport'
 
 /** The task protocol over every export kind the areas declare. */

@@ -5,6 +5,7 @@ import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { savedRecord } from '../../core/entity-routes'
+import { allRowsOf, exportNow } from '../../core/export-tasks'
 import {
   BALANCE_ADJUST,
   FINANCE_ACCOUNT_RECORD,
@@ -253,4 +254,13 @@ export const accountRoutes: RouteDef[] = [
   route(['POST', 'DELETE'], '/v1/finance/account/deleteById/:id', deleteAccount, { perm: 'fSettingAccount' }),
   post('/v1/finance/account/updateBalance', adjustBalance, { perm: 'fAccountBalanceAdjust' }),
   get('/v1/finance/account/searchAccountBalanceList', balanceList),
+  get(
+    '/v1/finance/account/exportAccountList',
+    (ctx) => {
+      const rows = listOf(ctx, financeAccountEntity, MINOR_SORT, presentAccount, allRowsOf(listParams(ctx))).pdList
+      const columns = ['code_', 'name_', 'account_type_', 'balance_', 'bank_name_', 'bank_account_', 'status_', 'create_time_']
+      return ok(exportNow(ctx, { title: '账户列表', schema: FINANCE_ACCOUNT_RECORD, columns }, rows), '导出成功')
+    },
+    { perm: 'ErpFinanceAccount' },
+  ),
 ]

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
@@ -288,6 +289,25 @@ describe('money accounts', () => {
     expect(all.map((l: any) => [l.money_, l.account_balance_])).toEqual([[7, 19], [-3, 12], [10, 15], [5, 5]])
     expect(data(await t.get(`${A}/searchFnAccountLogList`, { ...q, type_: 0 })).pdList.map((l: any) => l.remark_)).toEqual(['期初余额'])
     expect(data(await t.get(`${A}/searchFnAccountLogList`, { ...q, orderby: 'money_', ascending: 'asc' })).pdList.map((l: any) => l.money_)).toEqual([-3, 5, 7, 10])
+  })
+})
+
+describe('exports answered at once', () => {
+  it.each([
+    ['the ledger of one account and kind', `${A}/exportFnAccountLogList`, `${A}/searchFnAccountLogList`, () => ({ type_: LEDGER.income, account_id_: t.sys.store(ACCOUNT).all(C)[1].id_ }), '资金帐户'],
+    ['the account list', `${A}/exportAccountList`, `${A}/searchList`, () => ({ account_type_: 2 }), '账户编码'],
+  ])('%s: every row the filters match, with Chinese headers', async (_n, url, listUrl, filters, header) => {
+    const q = filters()
+    const r = data(await t.get(url, { ...q, showCount: 99999 }))
+    const total = data(await t.get(listUrl, { ...q, showCount: 1 })).totalResult
+    expect(total).toBeGreaterThan(1)
+    const file = await fetch(r.filePath)
+    expect(file.headers.get('cache-control')).toContain('no-store')
+    const sheet = XLSX.read(Buffer.from(await file.arrayBuffer())).Sheets
+    const rows = XLSX.utils.sheet_to_json<any[]>(Object.values(sheet)[0], { header: 1 })
+    expect(rows[0][0]).toBe(header)
+    expect([rows.length - 1, r.rowCount]).toEqual([total, total])
+    expect(r.fileName).toMatch(/\.xlsx$/)
   })
 })
 

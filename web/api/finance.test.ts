@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { InternalAxiosRequestConfig } from 'axios'
+
+vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() }, ElMessageBox: { alert: vi.fn(() => new Promise(() => {})) } }))
+
+import { http } from '@/shell/http/request'
+import * as api from './finance'
+
+const sent: InternalAxiosRequestConfig[] = []
+beforeEach(() => {
+  sent.length = 0
+  http.defaults.adapter = async (config) => {
+    sent.push(config)
+    return { data: { status: 1, data: {} }, status: 200, statusText: '', headers: {}, config }
+  }
+})
+
+const wire = (c: InternalAxiosRequestConfig) => ({ method: c.method, url: c.url, params: c.params, data: c.data })
+
+describe('what the finance functions send', () => {
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['getCurrencyList: the older paging names become the newer ones', () => api.getCurrencyList({ pageNum: 1, pageSize: 999 }), { params: { currentPage: 1, showCount: 999 } }],
+    ['getCurrencyList: both names of a pair are sent as given', () => api.getCurrencyList({ currentPage: 2, pageNum: 5 }), { params: { currentPage: 2, pageNum: 5 } }],
+    ['a shop sort with one id and no index', () => api.updateCompanyIncomeTypeSort(8), { method: 'post', url: '/v1/setting/financeSetting/updateIncomeTypeSort', params: { ids: '8', index: 1 }, data: undefined }],
+    ['a shop sort with a list', () => api.updateCompanyAccountSort([3, 1, 2], 1, '10001'), { params: { ids: '3,1,2', index: 1, company_id_: '10001' } }],
+    ['exportFinanceTask with no filters', () => api.exportFinanceTask({}, 25), { method: 'post', url: '/v1/ei/excelExport/fileExport', params: { type: 25, jsonStr: '{}' }, data: undefined }],
+    ['commitIncome: POST without a body', () => api.commitIncome(4), { method: 'post', url: '/v1/finance/income/commit/4', data: undefined }],
+    ['deleteCurrency: POST without a body', () => api.deleteCurrency(6), { method: 'post', url: '/v1/finance/currencyManagement/delete/6', data: undefined }],
+    ['deleteFinanceAccount: DELETE', () => api.deleteFinanceAccount(2), { method: 'delete', url: '/v1/finance/account/deleteById/2' }],
+    ['deleteFinanceRecord: DELETE', () => api.deleteFinanceRecord(2), { method: 'delete', url: '/v1/finance/record/deleteById/2' }],
+    ['deleteCompanyPayType: DELETE', () => api.deleteCompanyPayType(2), { method: 'delete', url: '/v1/setting/financeSetting/deletePayType/2' }],
+    ['updateAccountBalance: its values in the query', () => api.updateAccountBalance(5, '现金', 80, '盘点'), { method: 'post', params: { id_: 5, name_: '现金', money_: 80, remark_: '盘点' }, data: undefined }],
+    ['saveFinanceAccount: jsonStr in the query', () => api.saveFinanceAccount({ name_: '现金', type_: 3 }), { params: { jsonStr: '{"name_":"现金","type_":3}' }, data: undefined }],
+    ['saveAccountRecord: a JSON body to the same address', () => api.saveAccountRecord({ name_: '现金', account_type_: 1 }), { url: '/v1/finance/account/save', data: '{"name_":"现金","account_type_":1}' }],
+    ['refuseRechargeDeduct: positional values as the body', () => api.refuseRechargeDeduct(7, '金额不符', 'T1'), { data: '{"id_":7,"remark_":"金额不符","mod_time_":"T1"}' }],
+    ['saveCompanyIncomeType: jsonStr and the company', () => api.saveCompanyIncomeType({ name_: '维修', seq_: 3 }, '10001'), { params: { jsonStr: '{"name_":"维修","seq_":3}', company_id_: '10001' } }],
+    ['saveExchangeRateList: the lines as the body', () => api.saveExchangeRateList([{ id_: 1, exchange_rate_: 7.2 }]), { data: '[{"id_":1,"exchange_rate_":7.2}]' }],
+  ])('%s', async (_n, call, expected) => {
+    await call()
+    expect(sent).toHaveLength(1)
+    expect(wire(sent[0])).toMatchObject(expected)
+  })
+
+  it('a function passes the reply on unchanged', async () => {
+    http.defaults.adapter = async (config) => ({ data: { status: 1, message: '查询成功', data: { pdList: [1], total: 1 } }, status: 200, statusText: '', headers: {}, config })
+    expect(await api.getTransferApplyList({})).toMatchObject({ status: 1, data: { pdList: [1], total: 1 } })
+  })
+})
