@@ -4,13 +4,15 @@ import { createIndexes, createSystem, seedAll } from './core/system'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
 import { tasksArea } from './core/entity-routes'
+import { singletonRoutes } from './core/singletons'
 import { attachPushHub } from './core/push'
 
 /** Opens the data file (seeding it on first start), builds the app and listens. */
 export async function startServer(settings: ServerSettings, extraAreas: Area[] = []) {
   const sys = createSystem(settings)
   const declared = [...areas, ...extraAreas]
-  const all = [...declared, tasksArea(declared)]
+  // Settings records answer through routes of their own; export tasks and imports through the core's area.
+  const all = [...declared, tasksArea(declared)].map((a) => (a.singletons?.length ? { ...a, routes: [...a.singletons.flatMap(singletonRoutes), ...(a.routes ?? [])] } : a))
   createIndexes(sys, all)
   seedAll(sys, all)
   const app = buildApp(sys, all)

@@ -47,6 +47,8 @@ interface FieldBase {
   required?: boolean
   /** Kept by the back office (stock, computed names, counters): never taken from a save or an import. */
   serverOwned?: boolean
+  /** No two live records of the company may share this value: the refusal of a save that would ("品牌名称已存在"). */
+  unique?: string
 }
 
 export type FieldSpec = FieldBase &

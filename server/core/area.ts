@@ -1,11 +1,11 @@
 import type { Ctx, System } from './context'
 import type { FieldMap, ListSpec } from './list-query'
 import type { Rec } from './records'
-import { Refusal } from './errors'
 import { ok } from './envelope'
 import { foldQuery, type Params } from './params'
 import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
+import type { SingletonDef } from './singletons'
 import type { RecordSchema } from '../../protocol/records/define'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -32,34 +32,125 @@ export type Verb = 'searchList' | 'findList' | 'getById' | 'save' | 'create' | '
 
 export const ALL_VERBS: Verb[] = ['searchList', 'findList', 'getById', 'save', 'create', 'update', 'delete', 'deleteById', 'batchDelete', 'updateSort']
 
-/** One kind of company record answered by the generic verbs under `base`. */
-export interface EntityDef extends ListSpec {
+/**
+ * Records of another kind that point at this one by id. A delete is refused while one does (`refuse`);
+ * a move (`EntityDef.moves`) points them at another record instead, or drops the id.
+ */
+export interface Reference {
+  /** The referring kind, and its field holding the id (comma-joined ids with `list`). */
   kind: string
+  field: string
+  list?: boolean
+  /** Refusal of a delete while this record is referred to (the page reads the status). */
+  refuse?: { message: string; status?: number }
+  /** Trees: refusal while a record below this one is referred to. */
+  refuseBelow?: { message: string; status?: number }
+  /** Fields copied from the new target on a move (`{ type_name_: 'name_' }`). */
+  names?: Record<string, string>
+  /** For shapes a field cannot say (a JSON list): whether a record refers to `id`, and the patch that drops it. */
+  holds?: (r: Rec, id: string) => boolean
+  drop?: (r: Rec, id: string) => Record<string, any>
+}
+
+/** An address that moves every reference of one record to another (or drops them without `to`), then deletes it. */
+export interface MoveDef {
+  path: string
+  /** Parameter with the id of the record whose references move (`:id` for the path's own). */
+  from: string
+  /** Parameter with the id of the record that takes them; without it the references are dropped. */
+  to?: string
+  /** Keep the record itself (only the references move). */
+  keep?: boolean
+  /** What one record is called in refusals ("分类"). */
+  what?: string
+  message?: string | ((moved: number) => string)
+}
+
+/** A kind kept as a tree: `parentField` holds the parent's id ('' or the root id at the top). */
+export interface TreeDef {
+  parentField: string
+  /** A second field written with the parent (older pages read it), holding `0` at the top. */
+  mirror?: string
+  rootId?: string
+  rootName: string
+  /** Address of the whole tree. */
+  get: string
+  /**
+   * Address saving an order and nesting: the body's `children` under the parent in the path's
+   * `:parentId` (or the root). `complete`: the body is the whole tree, every record exactly once.
+   */
+  save?: string
+  complete?: boolean
+  /** The reply message of a save ("排序更新成功"). */
+  savedMessage?: string
+  /** Refusal of a delete while the record has children; `first`: checked before its references. */
+  hasChildren?: { message: string; status?: number; first?: boolean }
+  /** Refusal of two siblings of one name. */
+  siblingName?: string
+}
+
+/** An address that sets one field of one or many records. */
+export interface SetFieldDef {
+  path: string
+  method?: 'GET' | 'POST'
+  /** The field written (and others that mirror it). */
+  field: string
+  also?: string[]
+  /** A fixed value, or the parameter holding it (checked by the schema's rule of the field, or `values`). */
+  value?: string | number
+  param?: string
+  values?: Array<string | number>
+  /** Parameter with the record id (`:id` for the path's own); default the batch ids (`ids_`/`ids`). */
+  id?: string
+  /** What the records are called in refusals ("品牌"). */
+  what?: string
+  message: string | ((value: unknown) => string)
+}
+
+/** One kind of company record answered by the generic verbs under `base`, and the addresses it declares. */
+export interface EntityDef extends Partial<ListSpec> {
+  kind: string
+  /** The record schema: list filter kinds, required and unique fields, save checks and export headers come from it. */
+  schema?: RecordSchema
   /** URL base, such as `/v1/goods/brand`; one kind may be answered under several bases. */
-  base: string | string[]
+  base?: string | string[]
   verbs?: Verb[]
-  fields: FieldMap
-  /** Field → label: a save without it is refused with "请填写<label>". */
+  /** Addresses of verbs that do not follow `base/verb`, answered besides those under `base`. */
+  paths?: Partial<Record<Verb, string | string[]>>
+  /** Filter kinds of fields the schema does not declare (or declared otherwise). */
+  fields?: FieldMap
+  /** Field → label: a save without it is refused with "请填写<label>" (the schema's required fields too). */
   required?: Record<string, string>
-  /** Fields whose value must be unique in the company, with the refusal text. */
+  /** Fields whose value must be unique in the company, with the refusal text (the schema's `unique` too). */
   unique?: Array<{ fields: string[]; message: string }>
   /** Defaults of a new record. */
   defaults?: (ctx: Ctx) => Record<string, any>
+  /** `append`: a new record goes to the end of its list (of its siblings in a tree), `seq_` one above the highest. */
+  sequence?: 'append'
   /** Checks or completes a record before it is written; throw `Refusal` to refuse. */
   beforeSave?: (rec: Record<string, any>, ctx: Ctx, prev?: Rec) => void | Record<string, any>
   afterSave?: (rec: Rec, ctx: Ctx, prev?: Rec) => void
-  /** Refuses a delete (throw `Refusal`, with the status code the page reads). */
+  /** Refuses a delete (throw `Refusal`, with the status code the page reads); runs after `references`. */
   beforeDelete?: (rec: Rec, ctx: Ctx) => void
+  references?: Reference[]
+  moves?: MoveDef[]
+  tree?: TreeDef
+  setField?: SetFieldDef[]
   /** Shapes a record for the page (joins, computed labels); also outside a request (exports). */
   present?: (rec: Rec, s: Scope) => Rec
+  /**
+   * The shown rows of a list computed in JavaScript (figures from other kinds, filters SQL cannot say):
+   * every row matching the list parameters. The core sorts (`orderby`/`ascending`) and pages them.
+   */
+  derive?: (q: Params, s: Scope) => Rec[]
   /** Extra list conditions read from the list parameters (fixed SQL with bound values). */
   listWhere?: (q: Params, s: Scope) => { where: string; args: unknown[] } | undefined
-  /** An export kind over this entity's list: its rows are the list's rows for the filters, presented. */
-  export?: Omit<ExportDef, 'rows' | 'schema'> & { schema?: RecordSchema }
   /** Fields given an expression index (filtered or sorted often on large kinds). */
   indexes?: string[]
-  /** Permission code of writes (saves, deletes, sorts). */
+  /** Permission code of writes (saves, deletes, sorts, moves, field changes). */
   writePerm?: string
+  /** An export kind over this entity's list: its rows are the list's rows for the filters, presented. */
+  export?: Omit<ExportDef, 'rows' | 'schema'> & { schema?: RecordSchema }
 }
 
 /** What a search needs: the records of one company, also outside a request (export jobs). */
@@ -81,6 +172,8 @@ export interface Area {
   exports?: ExportDef[]
   /** Spreadsheet import kinds, with the `apply` step that writes a checked row. */
   imports?: ImportKind[]
+  /** Settings records, one per company. */
+  singletons?: SingletonDef[]
   /** Runs once per data file, the first time the area is started on it. */
   seed?: (s: SeedCtx) => void
 }
@@ -110,6 +203,11 @@ export function listParams(ctx: Ctx): Params {
   return Object.assign(out, body)
 }
 
+/** A value a declared address reads: a parameter of the path (`:id`), else of the body or the query. */
+export function paramOf(ctx: Ctx, name: string): unknown {
+  return name.startsWith(':') ? ctx.params[name.slice(1)] : listParams(ctx)[name]
+}
+
 /** Ids of a batch call: `ids_`/`ids` (comma-joined or listed), a body list, or `{ids: [...]}`. */
 export function idList(ctx: Ctx): string[] {
   const b = ctx.body
@@ -117,13 +215,6 @@ export function idList(ctx: Ctx): string[] {
   const raw = Array.isArray(b) ? b : (p?.ids_ ?? p?.ids ?? p?.id_list_ ?? '')
   const list = Array.isArray(raw) ? raw : String(raw).split(',')
   return list.map((x: unknown) => String(typeof x === 'object' && x ? (x as any).id_ : x).trim()).filter(Boolean)
-}
-
-export function checkRequired(def: EntityDef, rec: Record<string, any>): void {
-  for (const [field, label] of Object.entries(def.required ?? {})) {
-    const v = rec[field]
-    if (v == null || (typeof v === 'string' && v.trim() === '')) throw new Refusal(`请填写${label}`)
-  }
 }
 
 export const okSaved = (rec: unknown) => ok(rec, '保存成功')

@@ -9,6 +9,7 @@ import { ok } from './envelope'
 import { Refusal } from './errors'
 import { sniff } from './uploads'
 import { checkField, type FieldSpec } from '../../protocol/records/define'
+import { saveEntity } from './entity-routes'
 
 /** One column of an import sheet. */
 export interface ImportColumn {
@@ -412,4 +413,19 @@ export function importRoutes(kinds: readonly ImportKind[]): RouteDef[] {
     get('/v1/ei/excelImport/downloadTemplate', (ctx) => sendTemplate(ctx, ofType(ctx.query.type, ctx.query.kind)), BLANK),
     ...kinds.filter((k) => k.templatePath).map((k) => get(k.templatePath!, (ctx) => sendTemplate(ctx, k), BLANK)),
   ]
+}
+
+/**
+ * The `apply` of a kind whose columns are the entity's own fields: a row finds its record by `field`
+ * and updates it (blank cells keep what the record holds), or makes a new one. Saves go through the
+ * entity's rules, so a refused row keeps the reason the save gives.
+ */
+export function upsertBy(def: EntityDef, field: string): NonNullable<ImportKind['apply']> {
+  return (values, ctx) => {
+    const key = String(values[field] ?? '')
+    const [prev] = key ? ctx.sys.store(def.kind).find(ctx.companyId, { [field]: key }) : []
+    const given = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== ''))
+    saveEntity(def, ctx, prev ? { ...given, id_: prev.id_ } : given)
+    return prev ? 'updated' : 'created'
+  }
 }

@@ -16,7 +16,7 @@ export type FieldKind =
 export type FieldMap = Record<string, FieldKind>
 
 export interface ListSpec {
-  fields: FieldMap
+  fields?: FieldMap
   /** Fields searched by `keyword_`. */
   keyword?: string[]
   /** Time field of `start_time_`/`end_time_`. */
@@ -74,7 +74,7 @@ function rangeField(key: string, spec: ListSpec): [string, 'start' | 'end'] | nu
   for (const [suffix, side] of RANGE_SUFFIXES) {
     if (!key.endsWith(suffix)) continue
     const base = key.slice(0, -suffix.length)
-    for (const cand of [base, `${base}_`]) if (spec.fields[cand] === 'time') return [cand, side]
+    for (const cand of [base, `${base}_`]) if (spec.fields?.[cand] === 'time') return [cand, side]
   }
   return null
 }
@@ -132,7 +132,7 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
       args.push(dayBound(value, side))
       continue
     }
-    const kind = spec.fields[key]
+    const kind = spec.fields?.[key]
     if (!kind || kind === 'none') continue
     const list = filterValues(kind, raw, key)
     if (!list.length) continue
@@ -197,4 +197,28 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
     limit: paging.all ? null : paging.showCount,
     offset: paging.offset,
   }
+}
+
+/**
+ * Sorts rows held in memory as a list query asks (`orderby` + `ascending`): numbers as numbers,
+ * texts in Chinese order, missing values last whichever the direction. Without `orderby` the rows
+ * keep their order.
+ */
+export function sortRows<T extends Record<string, unknown>>(list: T[], q: Record<string, unknown>): T[] {
+  const field = textOf(q.orderby)
+  if (!field) return list
+  if (!NAME.test(field)) throw new Refusal(`排序字段无效：${field.slice(0, 64)}`)
+  const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 1 : -1
+  const key = (r: T) => {
+    const v = r[field]
+    if (v == null || v === '') return null
+    return typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) ? Number(v) : String(v)
+  }
+  return list.sort((a, b) => {
+    const x = key(a)
+    const y = key(b)
+    if (x == null || y == null) return x == null && y == null ? 0 : x == null ? 1 : -1
+    if (typeof x === 'number' && typeof y === 'number') return (x - y) * dir
+    return String(x).localeCompare(String(y), 'zh-CN') * dir
+  })
 }

@@ -87,15 +87,18 @@ export class RecordStore {
   }
 
   /**
-   * Live records whose fields equal these values, in the order written. The comparison is plain, so an
-   * expression index on the field (`indexes` of an entity) serves it: pass values as they are stored.
+   * Live records whose fields equal these values (any item of a list), in the order written. The
+   * comparison is plain, so an expression index on the field (`indexes` of an entity) serves it: pass
+   * values as they are stored.
    */
-  find(companyId: string, values: Record<string, string | number>): Rec[] {
+  find(companyId: string, values: Record<string, string | number | Array<string | number>>): Rec[] {
     const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0']
     const args: unknown[] = [companyId, this.kind]
     for (const [field, value] of Object.entries(values)) {
-      where.push(`${fieldExpr(field)} = ?`)
-      args.push(value)
+      const list = Array.isArray(value) ? value : [value]
+      if (!list.length) return []
+      where.push(list.length === 1 ? `${fieldExpr(field)} = ?` : `${fieldExpr(field)} IN (${list.map(() => '?').join(',')})`)
+      args.push(...list)
     }
     // Sorted here: an ORDER BY would lead SQLite to the paging index and past the field's own.
     const rows = this.sql(`SELECT data FROM records WHERE ${where.join(' AND ')}`).all(...args) as Row[]

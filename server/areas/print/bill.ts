@@ -10,7 +10,7 @@ import {
   billTemplateRecord,
   type BillPrintRow,
 } from '../../../protocol/records/print-template'
-import { loadSingleton, saveSingleton, type SingletonDef } from '../setting/singleton'
+import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { mayChange } from './templates'
 
 export const BILL_TEMPLATE = 'bill_template'

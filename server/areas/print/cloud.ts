@@ -1,7 +1,7 @@
 import type { Ctx, System } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { maskFields, sealSecret } from '../setting/secrets'
+import { maskFields, sealSecret } from '../../core/secrets'
 
 /**
  * The company's cloud print boxes and the printers attached to them. The cloud printing service

@@ -6,7 +6,7 @@ import { Refusal } from '../../core/errors'
 import { documentTitle, PRINT_DOCUMENT_TYPES, BILL_TYPES } from '../../../protocol/records/print-template'
 import type { Rec } from '../../core/records'
 import { applicationStatusMap } from '../application'
-import { presentSingleton } from '../setting/singleton'
+import { presentSingleton } from '../../core/singletons'
 import {
   LIST_CODE,
   TEMPLATE,

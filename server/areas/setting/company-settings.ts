@@ -3,8 +3,8 @@ import { get, post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { loadSingleton, saveSingleton, singletonRoutes, type SingletonDef } from './singleton'
-import { openSecret, isUnchangedSecret } from './secrets'
+import { loadSingleton, saveSingleton, singletonRoutes, type SingletonDef } from '../../core/singletons'
+import { openSecret, isUnchangedSecret } from '../../core/secrets'
 import { goodsSettingLists } from '../goods/vocabulary'
 
 const flow = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, 1]))

@@ -4,7 +4,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { regionTree } from './region-data'
-import { maskFields, sealFields } from './secrets'
+import { maskFields, sealFields } from '../../core/secrets'
 
 export const houseEntity: EntityDef = {
   kind: 'house',

@@ -1,9 +1,11 @@
-import { get, post, type RouteDef } from '../../core/area'
-import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
-import { Refusal } from '../../core/errors'
-import type { Rec } from '../../core/records'
+import { get, post, type RouteDef } from './area'
+import type { Ctx, System } from './context'
+import { ok } from './envelope'
+import { Refusal } from './errors'
+import type { Rec } from './records'
+import { takeRecord } from './schema'
 import { maskFields, sealFields } from './secrets'
+import type { RecordSchema } from '../../protocol/records/define'
 
 /** One settings record per company, answered by a getter and written by a save. */
 export interface SingletonDef {
@@ -13,36 +15,45 @@ export interface SingletonDef {
   save?: string | string[]
   /** Page code a save needs. */
   perm?: string
-  /** The seeded values of a company that never saved the record. */
+  /** The values of a company that never saved the record. */
   defaults: Record<string, any>
+  /** The fields' rules: a save takes only what the page may change, each value checked. */
+  schema?: RecordSchema
   /** The getter wraps the record in an inner envelope. */
   nested?: boolean
   /** Fields kept encrypted and shown masked. */
   secrets?: readonly string[]
 }
 
+/** The one record of a kind has an id of its own per company. */
 const recordId = (kind: string, companyId: string) => `${kind}-${companyId}`
-const SERVER_FIELDS = ['id_', 'company_id_', 'create_time_']
+
+type Scope = Pick<Ctx, 'sys' | 'companyId'>
 
 /** The stored record, or the defaults of a company that never saved it. */
-export function loadSingleton(def: SingletonDef, ctx: Ctx): Rec {
+export function loadSingleton(def: SingletonDef, ctx: Scope): Rec {
   const stored = ctx.sys.store(def.kind).get(ctx.companyId, recordId(def.kind, ctx.companyId))
   return stored ?? ({ ...def.defaults, id_: recordId(def.kind, ctx.companyId), company_id_: ctx.companyId } as Rec)
 }
 
 export const presentSingleton = (def: SingletonDef, rec: Rec) => maskFields(rec, def.secrets ?? [])
 
-export function saveSingleton(def: SingletonDef, ctx: Ctx, body: unknown): Rec {
+/** Writes the record over what is stored (or the defaults); a stale `mod_time_` is refused. */
+export function saveSingleton(def: SingletonDef, ctx: Scope, body: unknown): Rec {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请提交设置内容')
   const store = ctx.sys.store(def.kind)
   const id = recordId(def.kind, ctx.companyId)
   const prev = store.get(ctx.companyId, id)
-  const incoming: Record<string, any> = { ...(body as Record<string, any>) }
-  for (const f of SERVER_FIELDS) delete incoming[f]
+  const { id_: _id, company_id_: _c, create_time_: _t, ...incoming } = def.schema ? takeRecord(def.schema, body, { partial: true }) : (body as Record<string, any>)
   const sealed = sealFields(ctx.sys.settings.dataDir, incoming, prev, def.secrets ?? [])
   if (prev) return store.update(ctx.companyId, id, sealed)
   const { mod_time_: _stamp, ...fresh } = sealed
   return store.insert(ctx.companyId, { ...def.defaults, ...fresh, id_: id })
+}
+
+/** Seeds a company's record with values beside the defaults (a seeded default warehouse). */
+export function seedSingleton(def: SingletonDef, sys: System, companyId: string, values: Record<string, any>): Rec {
+  return sys.store(def.kind).insert(companyId, { ...def.defaults, ...values, id_: recordId(def.kind, companyId) })
 }
 
 export function singletonRoutes(def: SingletonDef): RouteDef[] {
