@@ -45,6 +45,8 @@ export function codes<V extends string | number>(entries: readonly CodeEntry<V>[
 interface FieldBase {
   label: string
   required?: boolean
+  /** The refusal of a missing required value, where it is not "请填写<label>". */
+  requiredMessage?: string
   /** Kept by the back office (stock, computed names, counters): never taken from a save or an import. */
   serverOwned?: boolean
   /** No two live records of the company may share this value: the refusal of a save that would ("品牌名称已存在"). */
@@ -174,7 +176,7 @@ export type FieldCheck = { ok: true; value: unknown } | { ok: false; message: st
 
 /** One field's value, normalised (trimmed text, numbers from numeric text, codes as stored), or its refusal. */
 export function checkField(spec: FieldSpec, value: unknown): FieldCheck {
-  if (isBlank(value)) return spec.required ? { ok: false, message: `请填写${spec.label}` } : { ok: true, value: spec.type === 'text' ? (value == null ? value : '') : null }
+  if (isBlank(value)) return spec.required ? { ok: false, message: spec.requiredMessage ?? `请填写${spec.label}` } : { ok: true, value: spec.type === 'text' ? (value == null ? value : '') : null }
   const r = v.safeParse(compile(spec), value)
   return r.success ? { ok: true, value: r.output } : { ok: false, message: r.issues[0].message }
 }

@@ -15,6 +15,7 @@ import feedback from './feedback'
 import goods from './goods'
 import wechat from './wechat'
 import print from './print'
+import customer from './customer'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, wechat, print]
+export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, wechat, print, customer]

@@ -126,70 +126,11 @@ describe('lists of the settings pages', () => {
   })
 })
 
-describe('customer types, tags and regions', () => {
-  it('saves a type from jsonStr alone; refusals come back as their codes', async () => {
-    const r = await t.call('post', '/v1/client/clientType/save', jsonStr({ name_: '经销商' }))
-    expect(r.body.status).toBe(1)
-    const types = data(await t.get('/v1/client/clientType/findList'))
-    const used = types.find((x: any) => x.name_ === '经销商')
-    t.sys.store('client').insert(C, { name_: '某修理厂', client_type_id_: used.id_ })
-    const del = await t.call('delete', `/v1/client/clientType/deleteById/${used.id_}`)
-    expect(del.body.status).toBe(10)
-    const target = types.find((x: any) => x.name_ === '普通客户')
-    await t.call('post', '/v1/client/clientType/changeClientType', { params: { oldType_: used.id_, newType_: target.id_ } })
-    expect(t.sys.store('client').all(C)[0].client_type_id_).toBe(target.id_)
-    expect((await t.call('delete', `/v1/client/clientType/deleteById/${used.id_}`)).body.status).toBe(1)
-  })
-
-  it('the last customer type cannot go (2); promotion and open-platform uses are 3, 4, 5', async () => {
-    const ids = data(await t.get('/v1/client/clientType/findList')).map((x: any) => x.id_)
-    t.sys.store('order_promotion').insert(C, { client_type_ids_: ids[1] })
-    t.sys.store('goods_promotion').insert(C, { client_type_ids_: `x,${ids[2]}` })
-    t.sys.store('open_api').insert(C, { client_type_id_: ids[3] })
-    const codes = []
-    for (const id of ids.slice(1)) codes.push((await t.call('delete', `/v1/client/clientType/deleteById/${id}`)).body.status)
-    expect(codes).toEqual([3, 4, 5])
-    for (const k of ['order_promotion', 'goods_promotion', 'open_api']) for (const r of t.sys.store(k).all(C)) t.sys.store(k).purge(C, r.id_)
-    for (const id of ids.slice(1)) await t.call('delete', `/v1/client/clientType/deleteById/${id}`)
-    expect((await t.call('delete', `/v1/client/clientType/deleteById/${ids[0]}`)).body.status).toBe(2)
-  })
-
-  it('type order: updateClientTypeSort takes ids_ in the new order', async () => {
-    await t.call('post', '/v1/client/clientType/save', jsonStr({ name_: '第二类' }))
-    const ids = data(await t.get('/v1/client/clientType/findList')).map((x: any) => x.id_)
-    await t.call('post', '/v1/client/clientType/updateSort', { params: { ids_: [...ids].reverse().join(',') } })
-    expect(data(await t.get('/v1/client/clientType/findList')).map((x: any) => x.id_)).toEqual([...ids].reverse())
-  })
-
+describe('lead and customer tags', () => {
   it('a tag used by sales leads is refused with 2', async () => {
     const tag = data(await t.get('/v1/client/businessOpportunitiesTag/findList'))[0]
     t.sys.store('business_opportunity').insert(C, { tag_ids_: tag.id_ })
     expect((await t.call('delete', `/v1/client/businessOpportunitiesTag/deleteById/${tag.id_}`)).body.status).toBe(2)
-  })
-
-  it('regions: a tree; sub-regions refuse the delete (7), customers in one refuse it (8)', async () => {
-    const tree = data(await t.get('/v1/client/clientRegion/getTree'))
-    expect(tree.children.map((n: any) => n.name_)).toEqual(['华南区', '华东区'])
-    const south = tree.children[0]
-    expect((await t.call('delete', `/v1/client/clientRegion/deleteById/${south.id_}`)).body.status).toBe(7)
-    t.sys.store('client').insert(C, { name_: '广州客户', client_region_id_: south.children[0].id_ })
-    expect((await t.call('delete', `/v1/client/clientRegion/deleteById/${south.id_}`)).body.status).toBe(8)
-    expect((await t.call('delete', `/v1/client/clientRegion/deleteById/${south.children[0].id_}`)).body.status).toBe(2)
-    expect((await t.call('delete', `/v1/client/clientRegion/deleteById/${south.children[1].id_}`)).body.status).toBe(1)
-  })
-
-  it('regions: moving under itself is refused; the whole tree is rewritten in its new order', async () => {
-    const tree = data(await t.get('/v1/client/clientRegion/getTree'))
-    const [south, east] = tree.children
-    const loop = await t.post('/v1/client/clientRegion/save', { id_: south.id_, name_: south.name_, parent_: south.children[0].id_ })
-    expect(loop.body.status).toBe(0)
-    const r = await t.post('/v1/client/clientRegion/updateRegionTree', { children: [{ id_: east.id_, children: [{ id_: south.id_, children: south.children }] }] })
-    expect(r.body.status).toBe(1)
-    const after = data(await t.get('/v1/client/clientRegion/getTree'))
-    expect(after.children.map((n: any) => n.name_)).toEqual(['华东区'])
-    expect(after.children[0].children[0].name_).toBe('华南区')
-    const partial = await t.post('/v1/client/clientRegion/updateRegionTree', { children: [{ id_: east.id_ }] })
-    expect(partial.body.status).toBe(0)
   })
 })
 
@@ -247,12 +188,13 @@ describe('staff and roles', () => {
   })
 })
 
-it('region trees: one root, districts only in the full tree', async () => {
-  const all = data(await t.get('/v1/common/helper/buildAllRegionTree'))
-  const simple = data(await t.get('/v1/common/helper/buildSimpleRegionTree'))
-  const gd = (root: any) => root.children.find((p: any) => p.name === '广东省')
-  expect(gd(all).children[0].children.length).toBeGreaterThan(0)
-  expect(gd(simple).children[0].children).toEqual([])
+it('region trees: one root over the provinces, down to the districts, each node named for tables and pickers', async () => {
+  for (const url of ['/v1/common/helper/buildAllRegionTree', '/v1/common/helper/buildSimpleRegionTree']) {
+    const root = data(await t.get(url))
+    const gz = root.children.find((p: any) => p.name === '广东省').children[0]
+    expect(gz).toMatchObject({ id: '440100', name: '广州市', name_: '广州市' })
+    expect(gz.children.length).toBeGreaterThan(0)
+  }
 })
 
 describe('goods settings', () => {

@@ -30,11 +30,29 @@ interface AccountRow {
 export class Accounts {
   constructor(private db: Db) {}
 
-  create(account: Account, plainPassword: string): Account {
+  /** A new account; `isDigest` when the password arrives as the page sends it (already digested). */
+  create(account: Account, password: string, isDigest = false): Account {
     this.db
       .prepare('INSERT INTO accounts (id_, company_id_, phone_, password_hash, data) VALUES (?, ?, ?, ?, ?)')
-      .run(account.id_, account.company_id_, account.phone_, hashPassword(md5Digest(plainPassword)), JSON.stringify(account))
+      .run(account.id_, account.company_id_, account.phone_, hashPassword(isDigest ? password.toLowerCase() : md5Digest(password)), JSON.stringify(account))
     return account
+  }
+
+  /**
+   * Demo accounts made together (the seed) that share one demo password: the slow hash is worked out
+   * once for the lot, so a first start stays quick.
+   */
+  createMany(accounts: Account[], plainPassword: string): void {
+    const hash = hashPassword(md5Digest(plainPassword))
+    const insert = this.db.prepare('INSERT INTO accounts (id_, company_id_, phone_, password_hash, data) VALUES (?, ?, ?, ?, ?)')
+    this.db.transaction(() => {
+      for (const a of accounts) insert.run(a.id_, a.company_id_, a.phone_, hash, JSON.stringify(a))
+    })()
+  }
+
+  /** Removes an account for good; its sign-ins are the caller's to revoke. */
+  remove(id: string): boolean {
+    return this.db.prepare('DELETE FROM accounts WHERE id_ = ?').run(id).changes > 0
   }
 
   byPhone(phone: string): (Account & { password_hash: string }) | undefined {
@@ -62,7 +80,7 @@ export class Accounts {
   }
 
   setPassword(id: string, plainOrDigest: string, isDigest = false): void {
-    const digest = isDigest ? plainOrDigest : md5Digest(plainOrDigest)
+    const digest = isDigest ? plainOrDigest.toLowerCase() : md5Digest(plainOrDigest)
     this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id_ = ?').run(hashPassword(digest), id)
   }
 

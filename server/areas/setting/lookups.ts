@@ -109,7 +109,8 @@ export const lookupRoutes: RouteDef[] = [
     return ok({ ...p, pdList: p.pdList.map((m) => ({ id_: m.merchant_company_id_, name_: m.merchant_company_name_ })) }, '查询成功')
   }),
   get('/v1/common/helper/buildAllRegionTree', () => ok(regionTree(3), '查询成功')),
-  get('/v1/common/helper/buildSimpleRegionTree', () => ok(regionTree(2), '查询成功')),
+  // Addresses pick a region at any depth, down to the district.
+  get('/v1/common/helper/buildSimpleRegionTree', () => ok(regionTree(3), '查询成功')),
   post('/v1/bs/erpSetting/save', saveErpSetting, { perm: 'ErpApplicationErpSetting' }),
   post(
     '/v1/bs/erpSetting/previewData',

@@ -45,14 +45,15 @@ export interface RegionTreeNode {
   id_: string
   id: string
   name: string
+  name_: string
   children: RegionTreeNode[]
 }
 
 function toTree(nodes: Node[], depth: number): RegionTreeNode[] {
-  return nodes.map(([id, name, children]) => ({ id_: id, id, name, children: depth > 1 && children ? toTree(children, depth - 1) : [] }))
+  return nodes.map(([id, name, children]) => ({ id_: id, id, name, name_: name, children: depth > 1 && children ? toTree(children, depth - 1) : [] }))
 }
 
 /** One root node over the provinces; `levels` 3 down to districts, 2 down to cities. */
 export function regionTree(levels: 2 | 3): RegionTreeNode {
-  return { id_: '0', id: '0', name: '全国', children: toTree(REGIONS, levels) }
+  return { id_: '0', id: '0', name: '全国', name_: '全国', children: toTree(REGIONS, levels) }
 }

@@ -84,6 +84,8 @@ function saveRole(ctx: Ctx) {
 
 export const staffRoutes: RouteDef[] = [
   get('/v1/base/user/searchList', (ctx) => ok(userList(ctx), '查询成功')),
+  // The customer region page reads the same staff list by this address.
+  get('/v1/staff/searchList', (ctx) => ok(userList(ctx), '查询成功')),
   get('/v1/base/role/getById/:id', (ctx) => ok(ctx.sys.store('role').must(ctx.companyId, ctx.params.id, '角色'), '查询成功')),
   get('/v1/base/role/getAuthoritiesByRole', (ctx) => {
     const id = String(ctx.query.role_ids_ ?? '').trim()

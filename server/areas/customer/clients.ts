@@ -1,0 +1,291 @@
+import { get, listParams, read, route, post, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { savedRecord } from '../../core/entity-routes'
+import { fieldExpr } from '../../core/list-query'
+import { listOf, textOf, type Params } from '../../core/params'
+import { holds } from '../../core/permissions'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import type { ExportColumn } from '../../core/export-tasks'
+import { checkRecord, editable } from '../../../protocol/records/define'
+import {
+  CLIENT_DELETE_STATUS,
+  EXPORT_KIND_CLIENT,
+  clientCurrencyLabel,
+  CLIENT_DELETE_TEXT,
+  CLIENT_TAG_LIMIT,
+  LOGIN_STATE,
+  TAG_LIMIT_MESSAGE,
+  batchStatusRefusal,
+  clientRecord,
+  invoiceRefusal,
+  loginRefusal,
+} from '../../../protocol/records/customer'
+import { K, clientsOf, descendantsOf, documentsOf, isStaff, lookups, mustClient, presentClient, regionsOf, type Scope } from './store'
+import { dropAccounts, ensureMainAccount, isDigest, syncAccounts } from './accounts'
+
+const need = (ctx: Ctx, ...codes: string[]) => {
+  if (!codes.some((c) => holds(ctx.sys, ctx.user, c))) throw new Refusal('没有此操作的权限')
+}
+
+const anyIn = (expr: string, values: string[]) => ({ where: `CAST(${expr} AS TEXT) IN (${values.map(() => '?').join(',')})`, args: values })
+const NONE = { where: '0', args: [] as unknown[] }
+
+/**
+ * Filters that are not plain field matches: a region means it and every region below it, a preset
+ * sale price means the types that carry it, and a tag is one of the customer's tags.
+ */
+export function clientWhere(s: Scope, q: Params): { where: string; args: unknown[] } | undefined {
+  const parts: Array<{ where: string; args: unknown[] }> = []
+  const region = textOf(q.client_region_id_)
+  if (region) parts.push(anyIn(fieldExpr('client_region_id_'), [region, ...descendantsOf(regionsOf(s), region)]))
+  const presets = listOf(q.presets_price_type_)
+  if (presets.length) {
+    const types = [...lookups(s).types.values()].filter((t) => Number(t.mark_up_type_) !== 3 && presets.includes(String(t.presets_price_type_ ?? 1))).map((t) => t.id_)
+    parts.push(types.length ? anyIn(fieldExpr('client_type_id_'), types) : NONE)
+  }
+  const tag = textOf(q.tag_id_)
+  if (tag) parts.push({ where: `(',' || COALESCE(${fieldExpr('tag_ids_')}, '') || ',') LIKE ?`, args: [`%,${tag},%`] })
+  if (!parts.length) return undefined
+  return { where: parts.map((p) => `(${p.where})`).join(' AND '), args: parts.flatMap((p) => p.args) }
+}
+
+/** The export's columns: the list's, in its order. */
+const CLIENT_EXPORT_COLUMNS: ExportColumn[] = [
+  { field: 'name_', width: 28 },
+  { field: 'code_', width: 14 },
+  { field: 'group_name_', width: 16 },
+  { field: 'client_type_name_', width: 12 },
+  { field: 'presets_price_type_', width: 10 },
+  { field: 'client_region_name_', label: '所属区域', width: 12 },
+  { field: 'house_name_', width: 14 },
+  { field: 'user_name_', width: 10 },
+  { field: 'phone_', label: '联系电话', width: 14 },
+  { field: 'login_', width: 14 },
+  { field: 'login_status_', label: '状态', width: 8 },
+  { field: 'business_user_name_', width: 10 },
+  { field: 'balance_', width: 12 },
+  { field: 'credit_quota_', width: 12 },
+  { field: 'multi_currency_name_', width: 10, value: (c) => clientCurrencyLabel(c) },
+  { field: 'tag_names_', width: 20 },
+  { field: 'from_', width: 10 },
+  { field: 'address_', label: '地址', width: 30 },
+  { field: 'create_time_', width: 20 },
+]
+
+export const clientEntity: EntityDef = {
+  kind: K.client,
+  base: '/v1/client/client',
+  verbs: ['searchList', 'findList'],
+  fields: {
+    name_: 'text',
+    code_: 'text',
+    client_type_id_: 'id',
+    login_status_: 'status',
+    business_user_id_: 'id',
+    house_id_: 'id',
+    user_name_: 'text',
+    phone_: 'text',
+    login_: 'text',
+    tax_code_: 'text',
+    from_: 'status',
+    is_intelligence_: 'flag',
+    multi_currency_id_: 'id',
+    create_time_: 'time',
+    balance_: 'number',
+    credit_quota_: 'number',
+  },
+  keyword: ['name_', 'code_', 'phone_', 'tel_'],
+  listWhere: (q, s) => clientWhere(s, q),
+  export: {
+    type: EXPORT_KIND_CLIENT,
+    title: '客户列表',
+    perm: 'clientExport',
+    schema: clientRecord,
+    columns: CLIENT_EXPORT_COLUMNS,
+  },
+  present: presentClient,
+  indexes: ['client_type_id_', 'client_region_id_', 'business_user_id_'],
+}
+
+/** What a new customer starts with. */
+const NEW_CLIENT = { login_status_: LOGIN_STATE.disabled, credit_quota_: 0, balance_: 0, from_: 2 }
+
+/** The linked records a save names must exist in the company. */
+function checkLinks(s: Scope, rec: Record<string, any>): void {
+  const l = lookups(s)
+  const must = (id: unknown, map: Map<string, unknown>, what: string) => {
+    const t = textOf(id)
+    if (t && !map.has(t)) throw new Refusal(`${what}不存在或已删除`)
+  }
+  must(rec.client_type_id_, l.types, '客户类型')
+  must(rec.client_region_id_, l.regions, '归属区域')
+  must(rec.house_id_, l.houses, '默认发货仓库')
+  must(rec.multi_currency_id_, l.currencies, '货币类型')
+  const user = textOf(rec.business_user_id_)
+  if (user && !isStaff(l.users.get(user), s.companyId)) throw new Refusal('所属员工不存在或已删除')
+  const courier = textOf(rec.default_logistic_id_)
+  if (courier && !s.sys.store(K.logistic).get(s.companyId, courier)) throw new Refusal('默认物流快递不存在或已删除')
+  const tags = listOf(rec.tag_ids_)
+  if (tags.length > CLIENT_TAG_LIMIT) throw new Refusal(TAG_LIMIT_MESSAGE)
+  must(tags.find((t) => !l.tags.has(t)), l.tags, '客户标签')
+}
+
+/**
+ * Creates or updates a customer. The form sends the whole record back, names and counters
+ * included: only what the customer form may change is taken. A login, once set, stays; the
+ * password becomes part of the ordering account (hashed) and never of the record.
+ */
+function saveClient(ctx: Ctx) {
+  const input = savedRecord(ctx)
+  const store = ctx.sys.store(K.client)
+  const id = textOf(input.id_)
+  const prev = id ? mustClient(ctx, id) : undefined
+  need(ctx, ...(prev ? ['clientEdit', 'clientAdd'] : ['clientAdd']))
+  if (prev && input.mod_time_ && String(input.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
+  const password = typeof input.password_ === 'string' ? input.password_.trim() : ''
+  const { password_: _p, id_: _i, company_id_: _c, create_time_: _t, mod_time_: _m, user_id_: _u, ...rest } = input
+  const checked = checkRecord(clientRecord, { ...(prev ?? NEW_CLIENT), ...editable(clientRecord, rest) })
+  if (!checked.ok) throw new Refusal(checked.errors[0].message)
+  const rec = checked.value
+  const login = textOf(rec.login_)
+  rec.login_ = login
+  if (prev?.login_ && login !== prev.login_) throw new Refusal('登录账号设置后不可修改')
+  const newAccount = !!login && !prev?.user_id_
+  const refusal = loginRefusal({ ...rec, password_: password }, !prev) ?? (newAccount && !password ? '请输入登录密码' : null) ?? invoiceRefusal(rec)
+  if (refusal) throw new Refusal(refusal)
+  if (newAccount && !isDigest(password)) throw new Refusal('登录密码格式无效')
+  if (!login && Number(rec.login_status_) !== LOGIN_STATE.disabled) throw new Refusal('请输入登录账号')
+  checkLinks(ctx, rec)
+  let saved = prev ? store.update(ctx.companyId, prev.id_, rec, { checkStamp: false }) : store.insert(ctx.companyId, rec)
+  if (newAccount) saved = store.update(ctx.companyId, saved.id_, { user_id_: ensureMainAccount(ctx, saved, password).id_ }, { checkStamp: false })
+  else syncAccounts(ctx, saved)
+  return ok(presentClient(saved, ctx), prev ? '更新成功' : '创建成功')
+}
+
+/** The single-record reply: the record with its counters. */
+function clientById(ctx: Ctx) {
+  const rec = mustClient(ctx, ctx.params.id)
+  const docs = (kind: string) => ctx.sys.store(kind).all(ctx.companyId, (r) => String(r.client_id_ ?? '') === rec.id_ && !['998', '999'].includes(String(r.status_ ?? r.form_status_ ?? '')))
+  const orders = docs('sale_order')
+  return ok(
+    {
+      ...presentClient(rec, ctx),
+      order_count_: orders.length,
+      total_consume_: Math.round(orders.reduce((s, o) => s + (Number(o.total_ ?? o.order_total_ ?? 0) || 0), 0) * 100) / 100,
+      follow_count_: docs('business_opportunities_follow_up').length,
+      opportunity_count_: docs('shop_register').length,
+      shop_count_: docs('company_shop').length,
+    },
+    '查询成功',
+  )
+}
+
+/** Why a customer may not be deleted: the delete status and its text, or null. */
+function deleteRefusal(ctx: Ctx, rec: Rec): number | null {
+  if (documentsOf(ctx, rec.id_).length) return CLIENT_DELETE_STATUS.hasDocuments
+  if (Number(rec.is_company_client_rel) === 1 || Number(rec.is_joint_platform_) === 1) return CLIENT_DELETE_STATUS.jointPlatform
+  if (Number(rec.is_operator_) === 1) return CLIENT_DELETE_STATUS.operator
+  return null
+}
+
+function removeClient(ctx: Ctx, rec: Rec): void {
+  dropAccounts(ctx, rec.id_)
+  for (const kind of [K.member, K.share]) {
+    const store = ctx.sys.store(kind)
+    for (const r of store.all(ctx.companyId, (x) => String(x.client_id_) === rec.id_)) store.purge(ctx.companyId, r.id_)
+  }
+  ctx.sys.store(K.client).softDelete(ctx.companyId, rec.id_)
+}
+
+/** Sets one field on every named customer, after the value has been checked. */
+function batchSet(ctx: Ctx, patch: Record<string, any>) {
+  const clients = clientsOf(ctx, ctx.query.client_ids_ ?? ctx.body?.client_ids_)
+  checkLinks(ctx, patch)
+  for (const c of clients) ctx.sys.store(K.client).update(ctx.companyId, c.id_, patch, { checkStamp: false })
+  return ok(clients.length, '操作成功')
+}
+
+const param = (ctx: Ctx, key: string) => textOf(ctx.query[key] ?? ctx.body?.[key])
+
+/** The batch state change: one state across the selection, customers without a login skipped. */
+function batchEnable(ctx: Ctx) {
+  const target = Number(param(ctx, 'login_status_'))
+  if (![LOGIN_STATE.disabled, LOGIN_STATE.enabled, LOGIN_STATE.stopped].includes(target as 0)) throw new Refusal('账号状态无效')
+  need(ctx, target === LOGIN_STATE.stopped ? 'clientBatchStop' : 'clientBatchEnable')
+  const clients = clientsOf(ctx, param(ctx, 'client_ids_'))
+  const refusal = batchStatusRefusal(clients.map((c) => c.login_status_ ?? 0), target)
+  if (refusal) throw new Refusal(refusal)
+  let changed = 0
+  for (const c of clients) {
+    if (!textOf(c.login_)) continue
+    syncAccounts(ctx, ctx.sys.store(K.client).update(ctx.companyId, c.id_, { login_status_: target }, { checkStamp: false }))
+    changed += 1
+  }
+  return ok(changed, '操作成功')
+}
+
+const perm = (code: string) => ({ perm: code })
+
+export const clientRoutes: RouteDef[] = [
+  read('/v1/client/client/searchSelectList', (ctx) => {
+    const q = listParams(ctx)
+    const p = ctx.sys.store(K.client).list(ctx.companyId, q, clientEntity, clientWhere(ctx, q))
+    return ok({ ...p, pdList: p.pdList.map((r) => presentClient(r, ctx)) }, '查询成功')
+  }),
+  get('/v1/client/client/getById/:id', clientById),
+  post('/v1/client/client/save', saveClient),
+  post('/v1/client/client/deleteCheck/:id', (ctx) => ok(documentsOf(ctx, mustClient(ctx, ctx.params.id).id_), '查询成功'), perm('clientDelete')),
+  route(
+    ['DELETE', 'POST'],
+    '/v1/client/client/deleteById/:id',
+    (ctx) => {
+      const rec = mustClient(ctx, ctx.params.id)
+      const status = deleteRefusal(ctx, rec)
+      if (status) throw new Refusal(CLIENT_DELETE_TEXT[status], status)
+      removeClient(ctx, rec)
+      return ok(null, CLIENT_DELETE_TEXT[CLIENT_DELETE_STATUS.deleted])
+    },
+    perm('clientDelete'),
+  ),
+  // Deletes those of the named customers that may go; the others stay. Answers how many went.
+  route(
+    ['DELETE', 'POST'],
+    '/v1/client/client/batchDeleteByIds',
+    (ctx) => {
+      const clients = clientsOf(ctx, ctx.query.ids_ ?? ctx.body?.ids_)
+      const gone = clients.filter((c) => deleteRefusal(ctx, c) === null)
+      gone.forEach((c) => removeClient(ctx, c))
+      return ok(gone.length, gone.length ? `已删除${gone.length}个客户` : '没有客户被删除')
+    },
+    perm('clientBatchDelete'),
+  ),
+  post('/v1/client/client/batchEnableClient', batchEnable),
+  post('/v1/client/client/batchModifyClientType', (ctx) => {
+    const type = param(ctx, 'client_type_id_')
+    if (!type) throw new Refusal('请选择客户类型')
+    return batchSet(ctx, { client_type_id_: type })
+  }, perm('clientBatchModifyType')),
+  post('/v1/client/client/batchModifyClientRegion', (ctx) => {
+    const region = param(ctx, 'client_region_id_')
+    if (!region) throw new Refusal('请选择所属区域')
+    return batchSet(ctx, { client_region_id_: region })
+  }, perm('clientBatchModifyRegion')),
+  post('/v1/client/client/batchModifyBusiness', (ctx) => {
+    const user = param(ctx, 'business_user_id_')
+    if (!user) throw new Refusal('请选择员工')
+    return batchSet(ctx, { business_user_id_: user })
+  }, perm('clientBatchModifyBusiness')),
+  post('/v1/client/client/batchModifyHouse', (ctx) => {
+    const house = param(ctx, 'house_id_')
+    if (!house) throw new Refusal('请选择发货仓库')
+    return batchSet(ctx, { house_id_: house })
+  }, perm('clientBatchModifyHouse')),
+  // Names travel beside the ids; the back office keeps only the ids and shows the tags' own names.
+  post('/v1/client/client/batchModifyTags', (ctx) => {
+    const tags = [...new Set(listOf(param(ctx, 'tag_ids_')))]
+    if (!tags.length) throw new Refusal('请选择标签')
+    return batchSet(ctx, { tag_ids_: tags.join(',') })
+  }, perm('clientSetTag')),
+]

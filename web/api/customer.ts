@@ -1,0 +1,110 @@
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+
+/**
+ * The customer area: customers and their batch upkeep, ordering accounts and WeChat groups, share
+ * links, customer types, regions and tags. One URL per function; arguments pass through unchanged.
+ */
+
+type Q = Record<string, any>
+type Rec = Record<string, any>
+type Id = string | number
+type Ids = Id[] | string
+
+/** Ids joined by ",", as every batch address takes them. */
+const join = (ids: Ids): string => (Array.isArray(ids) ? ids.join(',') : ids)
+/** A record as JSON text in the query parameter `jsonStr` of a POST without a body. */
+const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })
+
+/** A customer as lists and the form read it (`Client`). */
+export interface ClientRow {
+  id_: string
+  name_: string
+  code_?: string
+  login_?: string
+  login_status_: number
+  is_company_client_rel?: number
+  [key: string]: any
+}
+
+/** One related document of a customer, as the delete check lists them. */
+export interface ClientDocument {
+  type_name_: string
+  id_: string
+  code_: string
+}
+
+/** One ordering account of a customer (`ClientSubAccount`). */
+export interface ClientSubAccount {
+  id_: string
+  login_: string
+  name_: string
+  phone_: string
+  is_sub_: number
+  status_: number
+}
+
+/** One member of the WeChat group bound to a customer (`ClientGroupMember`). */
+export interface ClientGroupMember {
+  contact_user_id_: string
+  name_: string
+  add_time_: string
+  type_: number
+  type_name_: string
+  wechat_robot_id_?: string
+  group_id_?: string
+  is_default_: number
+  is_default_name_: string
+}
+
+// Customers
+export const getClientById = (id: Id) => request<ClientRow>({ url: `/v1/client/client/getById/${id}` })
+export const getClientList = (query: Q) => request<PageData<ClientRow>>({ url: '/v1/client/client/searchList', params: query })
+export const createClient = (rec: Rec) => request<ClientRow>({ url: '/v1/client/client/save', method: 'post', params: jsonStr(rec) })
+export const updateClient = (rec: Rec) => request<ClientRow>({ url: '/v1/client/client/save', method: 'post', params: jsonStr(rec) })
+export const checkClientDelete = (id: Id) => request<ClientDocument[]>({ url: `/v1/client/client/deleteCheck/${id}`, method: 'post' })
+/** `status` 1 deleted, 2 has documents, 3 joint-platform account, 4 operator account. */
+export const deleteClient = (id: Id) => request({ url: `/v1/client/client/deleteById/${id}`, method: 'delete' })
+export const batchDeleteClients = (ids: Id[]) => request<number>({ url: '/v1/client/client/batchDeleteByIds', method: 'delete', params: { ids_: join(ids) } })
+/** Target state: 1 enable, 0 disable, 2 stop; answers how many customers changed. */
+export const batchEnableClients = (ids: string, loginStatus: number) =>
+  request<number>({ url: '/v1/client/client/batchEnableClient', method: 'post', params: { client_ids_: ids, login_status_: loginStatus } })
+export const batchModifyClientType = (ids: string, typeId: Id, typeName: string) =>
+  request({ url: '/v1/client/client/batchModifyClientType', method: 'post', params: { client_ids_: ids, client_type_id_: typeId, client_type_name_: typeName } })
+export const batchModifyClientRegion = (ids: string, regionId: Id, regionName: string) =>
+  request({ url: '/v1/client/client/batchModifyClientRegion', method: 'post', params: { client_ids_: ids, client_region_id_: regionId, client_region_name_: regionName } })
+export const batchModifyClientBusiness = (ids: string, userId: Id) =>
+  request({ url: '/v1/client/client/batchModifyBusiness', method: 'post', params: { client_ids_: ids, business_user_id_: userId } })
+export const batchModifyClientTags = (ids: string, tagIds: string, tagNames: string) =>
+  request({ url: '/v1/client/client/batchModifyTags', method: 'post', params: { client_ids_: ids, tag_ids_: tagIds, tag_names_: tagNames } })
+export const batchModifyClientHouse = (ids: string, houseId: Id) =>
+  request({ url: '/v1/client/client/batchModifyHouse', method: 'post', params: { client_ids_: ids, house_id_: houseId } })
+export const exportClientList = (query: Q) => request<Blob>({ url: '/v1/client/client/exportClientList', params: query, responseType: 'blob' })
+export const createShareToken = (clientId: Id) => request<{ share_url_: string }>({ url: '/v1/share/token/create', method: 'post', params: { clientId_: clientId } })
+
+// Ordering accounts and WeChat groups of a customer
+export const getClientSubAccountList = (id: Id) => request<{ sub_account_list_?: ClientSubAccount[] }>({ url: `/v1/client/client/getSubAccountList/${id}` })
+export const updateUserName = (id: Id, name: string) => request({ url: '/v1/base/user/upUserName', method: 'post', params: { id_: id, name_: name } })
+export const deleteUser = (id: Id) => request({ url: `/v1/base/user/deleteById/${id}`, method: 'delete' })
+export const toggleUserStatus = (id: Id) => request({ url: `/v1/base/user/upDisable/${id}`, method: 'post' })
+/** `password_` is the digest of the new password. */
+export const resetUserPassword = (body: { id_: Id; login_: string; password_: string; bind_phone_: null; is_remind_bind_phone_: 0 }) =>
+  request({ url: '/v1/base/user/resetPwd', method: 'post', data: body })
+export const getUserList = (query: Q) => request<PageData<Rec>>({ url: '/v1/base/user/searchList', params: query })
+export const getClientGroupMemberList = (id: Id) => request<ClientGroupMember[]>({ url: `/v1/client/client/getGroupMemberList/${id}` })
+export const setGroupDefaultReplyRobot = (body: { wechat_robot_id_: unknown; group_id_: unknown; is_default_: 0 | 1 }) =>
+  request({ url: '/v1/client/client/setUpGroupDefaultReplyRobot', method: 'post', data: body })
+
+// Customer types, regions and tags
+export const getClientTypeList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientType/searchList', params: query })
+export const createClientType = (body: Rec) => request({ url: '/v1/client/clientType/create', method: 'post', data: body })
+export const updateClientType = (body: Rec) => request({ url: '/v1/client/clientType/update', method: 'post', data: body })
+/** `status` 1 deleted; 10 customers still have the type, 2 the last type, 3 to 5 used by rules. */
+export const removeClientType = (id: Id) => request({ url: `/v1/client/clientType/delete/${id}`, method: 'post' })
+export const getClientRegionList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientRegion/searchList', params: query })
+export const getClientRegionTree = (query: Q = {}) => request<Rec>({ url: '/v1/client/clientRegion/getTree', params: query })
+export const addClientRegion = (body: Rec) => request({ url: '/v1/client/clientRegion/create', method: 'post', data: body })
+export const modifyClientRegion = (body: Rec) => request({ url: '/v1/client/clientRegion/update', method: 'post', data: body })
+export const removeClientRegion = (id: Id) => request({ url: `/v1/client/clientRegion/delete/${id}`, method: 'post' })
+export const findBusinessOpportunitiesTagList = () => request<Rec[]>({ url: '/v1/client/businessOpportunitiesTag/findList' })
+export const getStaffList = (query: Q) => request<PageData<Rec>>({ url: '/v1/staff/searchList', params: query })
