@@ -276,6 +276,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
 
   if (fs.existsSync(path.join(sys.settings.webDir, 'index.html'))) {
     app.register(fastifyStatic, { root: sys.settings.webDir, prefix: '/', index: ['index.html'] })
+    // Documents open in a new window at /home#/… (a purchase return's stock-out note): the same page as at /.
+    app.get('/home', async (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('页面尚未构建：请先运行 npm run build'))
   }

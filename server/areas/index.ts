@@ -13,9 +13,10 @@ import design from './design'
 import logo from './logo'
 import feedback from './feedback'
 import goods from './goods'
+import inventory from './inventory'
 import wechat from './wechat'
 import print from './print'
 import customer from './customer'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, wechat, print, customer]
+export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer]

@@ -25,6 +25,8 @@ export interface TestReply {
   http: number
   body: any
   headers: Headers
+  /** The reply as it came (files). */
+  bytes: Buffer
 }
 
 /**
@@ -76,12 +78,13 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
     }
     const qs = opts.params ? toQueryString(flattenParams(opts.params)) : ''
     const res = await fetch(`${base}/api${url}${qs ? `?${qs}` : ''}`, { method: m.toUpperCase(), headers, body })
-    const text = await res.text()
+    const bytes = Buffer.from(await res.arrayBuffer())
+    const text = bytes.toString('utf8')
     let parsed: any = text
     try {
       parsed = JSON.parse(text)
     } catch {}
-    return { http: res.status, body: parsed, headers: res.headers }
+    return { http: res.status, body: parsed, headers: res.headers, bytes }
   }
 
   /** Signs in through the same call the desktop page uses; keeps the token for later calls. */

@@ -12,6 +12,7 @@ import { listOf, pageOf, textOf } from '../../core/params'
 import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
 import { customValues, tagIds } from './vocabulary'
+import { houseCosts, linesOfGoods } from '../inventory/stock-view'
 
 const M = '/v1/goodsMgr'
 
@@ -54,7 +55,7 @@ function mgrRecord(ctx: Ctx, g: Rec): Rec {
     house_enable_stock_: view.house_enable_stock_,
     is_used: rows.some((r) => Number(r.is_used_ ?? 0) === 1),
     goods_package_count_: 0,
-    productList: rows,
+    productList: rows.map((r) => ({ ...r, houseInfoArr: houseCosts(ctx, r.id_) })),
   }
 }
 
@@ -69,24 +70,6 @@ function setGoodsField(ctx: Ctx, ids: string[], patch: (g: Rec) => Record<string
   const list = goodsOf(ctx, ids)
   for (const g of list) ctx.sys.store(K.goods).update(ctx.companyId, g.id_, patch(g), { checkStamp: false })
   return list.length
-}
-
-/** Rows of one product with the goods item's names, as the stock dialog lists them. */
-function stockRows(ctx: Ctx, g: Rec) {
-  return rowsOf(ctx.sys, ctx.companyId, g.id_).map((p) => ({
-    id_: p.id_,
-    product_id_: p.id_,
-    goods_id_: g.id_,
-    img_: p.img_ || g.main_img_ || '',
-    goods_name_: g.name_,
-    product_name_: p.format_,
-    house_id_: '1',
-    house_name_: '默认仓库',
-    unit_name_: g.unit_name_,
-    cost_price_: p.cost_price_ ?? 0,
-    enable_stock_: p.house_enable_stock_ ?? 0,
-    stock_: p.house_stock_ ?? 0,
-  }))
 }
 
 const LEVEL_FIELDS = ['', 'price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
@@ -257,7 +240,7 @@ export const itemRoutes: RouteDef[] = [
     ctx.sys.store(K.product).update(ctx.companyId, r.id_, { product_goods_shelves_: shelf.value ?? '' }, { checkStamp: false })
     return ok(null, '修改成功')
   }, { perm: 'goodsEdit' }),
-  get(`${M}/stock/list/:id`, (ctx) => ok(stockRows(ctx, mustGoods(ctx, ctx.params.id)), '查询成功')),
+  get(`${M}/stock/list/:id`, (ctx) => ok(linesOfGoods(ctx, mustGoods(ctx, ctx.params.id).id_), '查询成功')),
 
   // Car brands that the company's goods are fitted to, for the list's filter; typing narrows by name or initial.
   read(`${M}/goodsSearchCarBrandListForSelect`, (ctx) => {

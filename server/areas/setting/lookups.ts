@@ -2,18 +2,8 @@ import { get, post, read, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import type { Rec } from '../../core/records'
 import { regionTree } from './region-data'
 import { maskFields, sealFields } from '../../core/secrets'
-
-export const houseEntity: EntityDef = {
-  kind: 'house',
-  base: '/v1/house/house',
-  verbs: ['findList'],
-  fields: { name_: 'text', status_: 'status', is_default_: 'flag', seq_: 'number' },
-  keyword: ['name_', 'code_'],
-  defaultSort: { field: 'seq_', dir: 'asc' },
-}
 
 const jointMerchantEntity: EntityDef = {
   kind: 'joint_merchant',
@@ -96,8 +86,6 @@ function createErpTask(ctx: Ctx) {
   return ok({ id_: task.id_ }, '导入任务已创建')
 }
 
-export const lookupEntities: EntityDef[] = [houseEntity]
-
 export const lookupRoutes: RouteDef[] = [
   read('/v1/joint/jointMerchant/searchMerchantList', (ctx) => ok(ctx.sys.store('joint_merchant').list(ctx.companyId, ctx.query, jointMerchantEntity), '查询成功')),
   read('/v1/setting/setting/searchListCanViewCompany', (ctx) => {
@@ -128,10 +116,3 @@ export const lookupRoutes: RouteDef[] = [
     return ok(ctx.sys.store('erp_import_row').list(ctx.companyId, q, importRowEntity), '查询成功')
   }),
 ]
-
-export function seedLookups(sys: Ctx['sys'], companyId: string): Rec {
-  const houses = sys.store('house')
-  const main = houses.insert(companyId, { name_: '主仓库', code_: 'CK01', is_default_: 1, status_: 1, seq_: 0 })
-  houses.insert(companyId, { name_: '二号仓（白云）', code_: 'CK02', is_default_: 0, status_: 1, seq_: 1 })
-  return main
-}

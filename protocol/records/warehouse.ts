@@ -1,0 +1,89 @@
+/**
+ * Warehouses and the stock held in them, read by the pickers, the stock pages and the back office's
+ * stock engine. Stock is kept in base units per warehouse and spec row.
+ */
+import { codes, defineRecord, f } from './define'
+
+/**
+ * What a warehouse is: the company's own, a joint-operation warehouse ("联营仓", goods of a joint
+ * merchant), goods placed on customers' shelves, or the warehouse of one of the customers' shops.
+ * The flags the callers read (`is_virtual_`, `is_distribution_goods_`) follow from it.
+ */
+export const HOUSE_KIND = codes(
+  [
+    { value: 1, label: '普通仓', tone: 'primary' },
+    { value: 2, label: '联营仓', tone: 'warning' },
+    { value: 3, label: '铺货仓', tone: 'info' },
+    { value: 4, label: '门店仓', tone: 'success' },
+  ],
+  { fallback: '普通仓' },
+)
+export const HOUSE_KIND_CODE = { real: 1, virtual: 2, distribution: 3, shop: 4 } as const
+
+export const HOUSE_STATUS = codes(
+  [
+    { value: 1, label: '启用', tone: 'success' },
+    { value: 0, label: '停用', tone: 'info' },
+  ],
+  { fallback: '启用' },
+)
+
+/** A warehouse's kind from its stored flags (records written before the kind was kept). */
+export function houseKindOf(h: Record<string, unknown>): number {
+  const kind = HOUSE_KIND.parse(h.house_type_)
+  if (kind != null) return kind
+  if (Number(h.is_virtual_) === 1) return HOUSE_KIND_CODE.virtual
+  if (Number(h.is_distribution_goods_) === 1) return HOUSE_KIND_CODE.distribution
+  return h.shop_id_ ? HOUSE_KIND_CODE.shop : HOUSE_KIND_CODE.real
+}
+
+/** Stock in such a warehouse is moved by notes only: the stock dialog offers no "修改" on it. */
+export const isStockEditable = (h: Record<string, unknown>): boolean =>
+  Number(h.house_is_virtual_) !== 1 && Number(h.house_is_distribution_goods_) !== 1
+
+export const warehouseRecord = defineRecord({
+  kind: 'house',
+  label: '仓库',
+  fields: {
+    name_: f.text('仓库名称', { required: true, max: 50 }),
+    code_: f.text('仓库编码', { max: 30 }),
+    house_type_: f.code('仓库类型', HOUSE_KIND),
+    shop_id_: f.id('所属店铺'),
+    shop_name_: f.text('店铺名称', { max: 50 }),
+    is_virtual_: f.flag('联营仓', { serverOwned: true }),
+    is_distribution_goods_: f.flag('铺货仓', { serverOwned: true }),
+    is_default_: f.flag('默认仓库'),
+    status_: f.code('状态', HOUSE_STATUS),
+    sort_: f.int('排序'),
+    link_name_: f.text('联系人', { max: 30 }),
+    link_phone_: f.text('联系电话', { max: 30 }),
+    address_: f.text('地址', { max: 200 }),
+    remark_: f.text('备注', { max: 200 }),
+  },
+})
+
+/** One stock row: a spec row in a warehouse. */
+export const stockRowRecord = defineRecord({
+  kind: 'house_stock',
+  label: '库存',
+  fields: {
+    house_id_: f.id('仓库', { required: true }),
+    product_id_: f.id('规格', { required: true }),
+    goods_id_: f.id('商品'),
+    stock_: f.qty('系统库存', { min: -999_999_999 }),
+    enable_stock_: f.qty('可用库存', { min: -999_999_999 }),
+    stock_cost_price_: f.money('成本价', { min: 0 }),
+    goods_shelves_: f.text('货架', { max: 50 }),
+  },
+})
+
+/** What moved the stock, on each row of the movement log ("库存日志"). */
+export const STOCK_LOG_KIND = codes([
+  { value: 1, label: '出库单', tone: 'danger' },
+  { value: 2, label: '入库单', tone: 'success' },
+  { value: 3, label: '修改系统库存', tone: 'warning' },
+  { value: 4, label: '修改可用库存', tone: 'warning' },
+  { value: 5, label: '修改成本价', tone: 'info' },
+  { value: 6, label: '期初库存', tone: 'primary' },
+])
+export const STOCK_LOG = { out: 1, in: 2, stock: 3, enable: 4, cost: 5, opening: 6 } as const

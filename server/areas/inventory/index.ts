@@ -1,0 +1,20 @@
+import { defineArea } from '../../core/area'
+import { houseEntity, warehouseRoutes } from './warehouses'
+import { logEntity, stockEntity } from './stock'
+import { stockRoutes } from './stock-routes'
+import { noteEntities, noteRoutes } from './note-routes'
+import { transferEntity, transferRoutes } from './transfer'
+import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './lookups'
+import { seedInventory } from './seed'
+
+export { registerNoteSource, type NoteSource, type NoteStep } from './sources'
+export { createNote, commitNote, confirmNote, sendNote, receiveNote, revokeNote, quantitiesBySourceLine, type NoteInput, type LineInput } from './notes'
+export { linesOfGoods, linesOfProducts } from './stock-view'
+
+/** Warehouses, stock per warehouse and spec row, the stock-note engine, transfers and the movement log. */
+export default defineArea({
+  name: 'inventory',
+  entities: [houseEntity, stockEntity, logEntity, ...noteEntities, transferEntity, logisticEntity, selfPickEntity, goodsSnEntity],
+  routes: [...warehouseRoutes, ...stockRoutes, ...noteRoutes, ...transferRoutes, ...lookupRoutes],
+  seed: seedInventory,
+})

@@ -1,0 +1,145 @@
+/**
+ * The addresses of the stock notes: read one, submit, audit, ship, and print or export it. Making a
+ * note, and revoking it, belong to the document behind it (its area calls the engine).
+ */
+import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { holds } from '../../core/permissions'
+import { nowText } from '../../core/time'
+import { textOf } from '../../core/params'
+import { checkField, f } from '../../../protocol/records/define'
+import type { NoteDirection } from '../../../protocol/records/stock-note'
+import { K } from './store'
+import { commitNote, confirmNote, kindOf, NOTE_NAME, sendNote } from './notes'
+import { attachmentList, presentNote } from './note-view'
+import { noteDocument, noteWorkbook } from './print'
+
+const BASE: Record<NoteDirection, string> = { out: '/v1/house/outHouse', in: '/v1/house/inHouse' }
+
+/** Codes of the note pages' actions; an audit of a stock-out note needs none, as on the order's cards. */
+const PERM = {
+  out: { commit: 'outHouseAdd', confirm: undefined, print: 'outHousePrint', export: 'outHouseExport' },
+  in: { commit: 'inHouseAdd', confirm: 'inHouseConfirm', print: 'inHousePrint', export: 'inHouseExport' },
+} as const
+
+export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => ({
+  kind: kindOf(dir),
+  base: BASE[dir],
+  verbs: [],
+  fields: {
+    code_: 'text',
+    type_: 'status',
+    form_status_: 'status',
+    house_id_: 'id',
+    sale_order_id_: 'id',
+    purchase_order_id_: 'id',
+    purchase_back_id_: 'id',
+    sale_back_id_: 'id',
+    transfer_house_id_: 'id',
+    create_time_: 'time',
+  },
+  keyword: ['code_', 'client_name_', 'provider_name_', 'remark_'],
+  indexes: ['transfer_house_id_', 'sale_order_id_'],
+}))
+
+const noteOf = (ctx: Ctx, dir: NoteDirection, id: string) => ctx.sys.store(kindOf(dir)).must(ctx.companyId, id, NOTE_NAME[dir])
+const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+
+function need(ctx: Ctx, code: string | undefined) {
+  if (code && !holds(ctx.sys, ctx.user, code)) throw new Refusal('没有此操作的权限')
+}
+
+/** Print (1) or export (0): each mode has its own right, and printing is counted. */
+function printMode(ctx: Ctx, dir: NoteDirection): 0 | 1 {
+  const mode = textOf(ctx.params.mode) === '1' ? 1 : textOf(ctx.params.mode) === '0' ? 0 : null
+  if (mode == null) throw new Refusal('打印方式无效')
+  need(ctx, mode === 1 ? PERM[dir].print : PERM[dir].export)
+  return mode
+}
+
+function countPrint(ctx: Ctx, dir: NoteDirection, id: string) {
+  const note = noteOf(ctx, dir, id)
+  return ctx.sys.store(kindOf(dir)).update(ctx.companyId, note.id_, { print_count_: Number(note.print_count_ ?? 0) + 1 }, { checkStamp: false })
+}
+
+const sendTime = f.time('发货时间')
+
+/** The shipment fields of a send request, as the stand-in keeps them (one set of names). */
+function shipFields(ctx: Ctx, b: Record<string, any>) {
+  const logisticsId = textOf(b.logistics_id_)
+  const courier = logisticsId ? ctx.sys.store(K.logistic).must(ctx.companyId, logisticsId, '物流公司') : undefined
+  const time = textOf(b.send_time_)
+  if (time) {
+    const r = checkField(sendTime, time)
+    if (!r.ok) throw new Refusal(r.message)
+  }
+  return {
+    send_type_: Number(b.send_type_) === 2 ? 2 : 1,
+    send_code_: textOf(b.send_code_) || textOf(b.logistics_code_),
+    send_time_: time || nowText(),
+    logistics_id_: courier?.id_ ?? '',
+    logistic_name_: textOf(b.logistic_name_) || courier?.name_ || '',
+    send_remark_: textOf(b.remark_).slice(0, 500),
+    send_attachment_: JSON.stringify(attachmentList(b.send_attachment_)),
+  }
+}
+
+function dirRoutes(dir: NoteDirection): RouteDef[] {
+  const base = BASE[dir]
+  return [
+    read(`${base}/searchList`, (ctx) => {
+      const q = listParams(ctx)
+      const def = noteEntities[dir === 'out' ? 0 : 1]
+      const page = ctx.sys.store(def.kind).list(ctx.companyId, q, def)
+      return ok({ ...page, pdList: page.pdList.map((n) => presentNote(ctx, dir, n)) }, '查询成功')
+    }),
+    read(`${base}/getById/:id`, (ctx) => ok(presentNote(ctx, dir, noteOf(ctx, dir, ctx.params.id)), '查询成功')),
+    post(`${base}/commit`, (ctx) => {
+      const b = bodyOf(ctx)
+      return ok(presentNote(ctx, dir, commitNote(ctx, dir, b.id_, b.mod_time_)), '提交成功')
+    }, { perm: PERM[dir].commit }),
+    post(`${base}/confirm`, (ctx) => {
+      const b = bodyOf(ctx)
+      return ok(presentNote(ctx, dir, confirmNote(ctx, dir, b.id_, b.mod_time_)), '审核成功')
+    }, { perm: PERM[dir].confirm }),
+    // Opened in a new window by the document pages: a printable page (1) or a workbook (0).
+    get(`${base}/print/:id/:mode`, (ctx) => {
+      const mode = printMode(ctx, dir)
+      const note = presentNote(ctx, dir, mode === 1 ? countPrint(ctx, dir, ctx.params.id) : noteOf(ctx, dir, ctx.params.id))
+      const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)
+      if (mode === 1) {
+        ctx.reply
+          .type('text/html; charset=utf-8')
+          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:")
+          .header('cache-control', 'no-store')
+          .send(noteDocument(dir, note, company))
+        return ctx.reply
+      }
+      const { name, body } = noteWorkbook(dir, note, company)
+      ctx.reply
+        .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+        .header('content-disposition', `attachment; filename="note.xlsx"; filename*=UTF-8''${encodeURIComponent(name)}`)
+        .header('cache-control', 'no-store')
+        .send(body)
+      return ctx.reply
+    }),
+  ]
+}
+
+export const noteRoutes: RouteDef[] = [
+  ...dirRoutes('out'),
+  ...dirRoutes('in'),
+  post('/v1/house/outHouse/send', (ctx) => {
+    const b = bodyOf(ctx)
+    const note = sendNote(ctx, b.id_, shipFields(ctx, b))
+    return ok(presentNote(ctx, 'out', note), `出库单：${note.code_}，发货成功`)
+  }),
+  // The delivery note of a sales out-stock record, as print data (1 prints, 0 exports).
+  get('/v1/house/outHouse/printSaleOut/:id/:mode', (ctx) => {
+    const mode = printMode(ctx, 'out')
+    const note = mode === 1 ? countPrint(ctx, 'out', ctx.params.id) : noteOf(ctx, 'out', ctx.params.id)
+    return ok({ ...presentNote(ctx, 'out', note), printTpl_: null }, '查询成功')
+  }),
+]

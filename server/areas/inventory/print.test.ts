@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
+import { DEMO, testServer, type TestServer } from '../../core/testing'
+import type { Rec } from '../../core/records'
+
+let t: TestServer
+const C = DEMO.companyId
+let out: Rec
+let inn: Rec
+
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+  out = t.sys.store('out_house').all(C, (n) => Number(n.form_status_) === 100)[0]
+  inn = t.sys.store('in_house').all(C, (n) => Number(n.form_status_) === 100)[0]
+})
+afterAll(() => t?.close())
+
+describe('printing and exporting a note', () => {
+  it.each([
+    ['out', () => out, '出库单', '出库仓库'],
+    ['in', () => inn, '入库单', '入库仓库'],
+  ] as const)('a %s note prints as a page without script and counts the print', async (dir, note, title, house) => {
+    const n = note()
+    const r = await t.call('get', `/v1/house/${dir}House/print/${n.id_}/1`)
+    expect(r.http).toBe(200)
+    expect(r.headers.get('content-type')).toContain('text/html')
+    expect(r.headers.get('content-security-policy')).toContain("default-src 'none'")
+    expect(r.body).toContain(`<h1>${title}</h1>`)
+    expect(r.body).toContain(`${house}：</span>`)
+    expect(r.body).toContain(n.code_)
+    expect(r.body).not.toMatch(/<script/i)
+    expect(t.sys.store(`${dir}_house`).get(C, n.id_)!.print_count_).toBe(Number(n.print_count_ ?? 0) + 1)
+  })
+
+  it('exports a workbook with the note\'s header and every line', async () => {
+    const reply = await t.call('get', `/v1/house/outHouse/print/${out.id_}/0`)
+    expect(reply.headers.get('content-disposition')).toContain(encodeURIComponent(`出库单-${out.code_}.xlsx`))
+    const book = XLSX.read(reply.bytes)
+    const rows = XLSX.utils.sheet_to_json<unknown[]>(book.Sheets['出库单'], { header: 1 })
+    expect(rows).toContainEqual(['出库单号', out.code_])
+    const head = rows.findIndex((r) => r[0] === '序号')
+    expect(rows[head]).toEqual(['序号', '商品名称', 'OE码', '规格', '自编码', '单位', '数量', '单价', '金额'])
+    expect(rows.slice(head + 1, -1)).toHaveLength(out.item_list_.length)
+    expect(rows.at(-1)![0]).toBe('合计')
+  })
+
+  it('gives the print data of a sales delivery note, and each mode needs its own right', async () => {
+    const r = await t.get(`/v1/house/outHouse/printSaleOut/${out.id_}/1`)
+    expect(r.body).toMatchObject({ status: 1, data: { id_: out.id_, code_: out.code_, printTpl_: null } })
+    expect(r.body.data.item_list_.length).toBe(out.item_list_.length)
+    await t.loginClerk()
+    expect((await t.get(`/v1/house/outHouse/printSaleOut/${out.id_}/1`)).body.status).toBe(1)
+    expect((await t.get(`/v1/house/outHouse/print/${out.id_}/0`)).body).toMatchObject({ status: 0, message: '没有此操作的权限' })
+    expect((await t.get(`/v1/house/outHouse/print/${out.id_}/2`)).body).toMatchObject({ status: 0, message: '打印方式无效' })
+    await t.login()
+  })
+})

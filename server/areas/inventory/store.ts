@@ -1,0 +1,81 @@
+import type { Ctx } from '../../core/context'
+import type { Rec } from '../../core/records'
+import { Refusal } from '../../core/errors'
+import { loadSingleton, type SingletonDef } from '../setting/singleton'
+import { singletons } from '../setting/company-settings'
+import { houseKindOf } from '../../../protocol/records/warehouse'
+import { dec, round, type Dec } from '../../../protocol/decimal'
+
+/** Record kinds of the inventory area. */
+export const K = {
+  house: 'house',
+  stock: 'house_stock',
+  log: 'house_stock_log',
+  out: 'out_house',
+  in: 'in_house',
+  transfer: 'transfer_house',
+  logistic: 'company_logistic',
+  selfPick: 'self_pick_site',
+  goodsSn: 'goods_sn',
+  product: 'goods_product',
+  goods: 'goods',
+} as const
+
+/** Who acts: a request, or the seed acting for a company's administrator. */
+export type Actor = Pick<Ctx, 'sys' | 'companyId' | 'user'>
+
+const setting = (kind: string): SingletonDef => singletons.find((s) => s.kind === kind)!
+
+/** A settings record with its defaults under whatever the company stored. */
+function settingOf(a: Actor, kind: string): Record<string, any> {
+  const def = setting(kind)
+  return { ...def.defaults, ...loadSingleton(def, a as Ctx) }
+}
+
+export const houseSetting = (a: Actor) => settingOf(a, 'house_setting')
+export const saleSetting = (a: Actor) => settingOf(a, 'sale_setting')
+export const saleOrderFlow = (a: Actor) => settingOf(a, 'sale_order_setting')
+
+/** The note flow of a direction: whether its notes wait to be submitted (`commit_`) and audited (`confirm_`). */
+export function noteFlow(a: Actor, dir: 'out' | 'in'): { commit: boolean; confirm: boolean } {
+  const r = settingOf(a, dir === 'out' ? 'out_house_setting' : 'in_house_setting')
+  return { commit: Number(r.commit_) === 1, confirm: Number(r.confirm_) === 1 }
+}
+
+/** Whether stock may go below zero (`HouseSetting.enable_stock_zero_` 1). */
+export const allowsNegativeStock = (a: Actor): boolean => Number(houseSetting(a).enable_stock_zero_) === 1
+
+/** The company's decimals: money (`price_scale_`) and quantities (`count_scale_`) of the goods settings. */
+export function precisionOf(a: Pick<Actor, 'sys' | 'companyId'>): { price: number; count: number } {
+  const r: Record<string, any> = a.sys.store('goods_setting').get(a.companyId, `goods_setting-${a.companyId}`) ?? {}
+  const scale = (v: unknown, fallback: number) => {
+    const n = Number(v)
+    return v == null || v === '' || !Number.isInteger(n) || n < 0 ? fallback : Math.min(n, 4)
+  }
+  return { price: scale(r.price_scale_, 2), count: scale(r.count_scale_, 0) }
+}
+
+/** A quantity as the company stores it. */
+export const qtyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => round(x, precisionOf(a).count)
+export const moneyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => round(x, precisionOf(a).price)
+
+/** A number sent by the page, or the refusal with the field's label. */
+export function mustDec(v: unknown, label: string): Dec {
+  const d = typeof v === 'string' || typeof v === 'number' ? dec(v) : null
+  if (!d) throw new Refusal(`${label}必须是数字`)
+  return d
+}
+
+/** A warehouse of the company with the flags its readers expect. */
+export function presentHouse<T extends Record<string, any>>(h: T): T & Record<string, any> {
+  const kind = houseKindOf(h)
+  return { ...h, house_type_: kind, is_virtual_: kind === 2 ? 1 : 0, is_distribution_goods_: kind === 3 ? 1 : 0, status_: h.status_ ?? 1 }
+}
+
+export function mustHouse(a: Pick<Actor, 'sys' | 'companyId'>, id: unknown, what = '仓库'): Rec {
+  const text = id == null ? '' : String(id).trim()
+  if (!text) throw new Refusal(`请选择${what}`)
+  return presentHouse(a.sys.store(K.house).must(a.companyId, text, what))
+}
+
+export const actorName = (a: Actor): string => String(a.user?.name_ ?? '')

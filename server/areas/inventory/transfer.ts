@@ -1,0 +1,185 @@
+/**
+ * Transfers between two warehouses. Saving one makes its "调拨出库" note in the source warehouse;
+ * when that note is audited the "调拨入库" note is made in the target, priced at the source's cost,
+ * and follows the stock-in flow. So stock never reaches the target before it has left the source.
+ */
+import { listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { add, cmp, decOr0, mul, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
+import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT } from '../../../protocol/records/stock-note'
+import { K, actorName, allowsNegativeStock, mustHouse, type Actor } from './store'
+import { baseQty, createNote, type LineInput } from './notes'
+import { registerNoteSource } from './sources'
+import { stockRow } from './stock'
+
+export const transferEntity: EntityDef = {
+  kind: K.transfer,
+  base: '/v1/house/transferHouse',
+  verbs: [],
+  fields: { code_: 'text', form_status_: 'status', out_house_id_: 'id', in_house_id_: 'id', create_time_: 'time' },
+  keyword: ['code_', 'out_house_name_', 'in_house_name_', 'remark_'],
+}
+
+const transferOf = (a: Actor, id: unknown) => (id ? a.sys.store(K.transfer).get(a.companyId, String(id)) : undefined)
+
+const setTransfer = (a: Actor, id: string, patch: Record<string, unknown>) =>
+  a.sys.store(K.transfer).update(a.companyId, id, patch, { checkStamp: false })
+
+registerNoteSource({
+  area: 'inventory',
+  dir: 'out',
+  type: NOTE_KIND.transfer,
+  check(a, step, note) {
+    if (step === 'create') assertAvailable(a, note)
+  },
+  changed(a, _step, note) {
+    const t = transferOf(a, note.transfer_house_id_)
+    if (!t) return
+    const state = Number(note.form_status_)
+    if (state === NOTE_STATE.void) setTransfer(a, t.id_, { form_status_: TRANSFER_STATE.void })
+    if (state !== NOTE_STATE.done || t.in_note_id_) return
+    // The goods have left the source: the target receives them at the cost they left with.
+    const inNote = createNote(a, 'in', {
+      type_: NOTE_KIND.transfer,
+      house_id_: t.in_house_id_,
+      remark_: t.remark_,
+      header: { transfer_house_id_: t.id_, transfer_house_code_: t.code_ },
+      item_list_: (note.item_list_ ?? []).map((l: Rec) => ({
+        product_id_: l.product_id_,
+        number_: l.number_,
+        number_scale_: l.number_scale_,
+        unit_id_: l.unit_id_,
+        unit_name_: l.unit_name_,
+        price_: toNumber(mul(decOr0(l.stock_cost_price_), decOr0(scaleOf(l.number_scale_)))),
+      })),
+    })
+    // The in note may have been audited at once (no stock-in flow): its hook has finished the transfer then.
+    const latest = transferOf(a, t.id_)!
+    setTransfer(a, t.id_, { in_note_id_: inNote.id_, in_note_code_: inNote.code_, form_status_: Math.max(Number(latest.form_status_), TRANSFER_STATE.waitIn) })
+  },
+})
+
+registerNoteSource({
+  area: 'inventory',
+  dir: 'in',
+  type: NOTE_KIND.transfer,
+  cost: 'average',
+  check(_a, step) {
+    if (step === 'revoke') throw new Refusal('调拨入库单不能撤销')
+  },
+  changed(a, _step, note) {
+    const t = transferOf(a, note.transfer_house_id_)
+    if (!t) return
+    if (Number(note.form_status_) === NOTE_STATE.done) setTransfer(a, t.id_, { form_status_: TRANSFER_STATE.done, finish_time_: nowText() })
+  },
+})
+
+/** Next transfer number of the day. */
+function nextCode(a: Actor): string {
+  const prefix = `DB${nowText().slice(0, 10).replace(/-/g, '')}`
+  const n = a.sys.store(K.transfer).all(a.companyId, (t) => String(t.code_ ?? '').startsWith(prefix)).length + 1
+  return `${prefix}${String(n).padStart(4, '0')}`
+}
+
+/** A new transfer and its stock-out note (which may be audited, and the stock-in note made, at once). */
+export function saveTransfer(a: Actor, b: Record<string, any>): Rec {
+  return a.sys.db.transaction(() => {
+    if (b.id_) throw new Refusal('调拨单保存后不能修改')
+    if (!b.out_house_id_) throw new Refusal(TRANSFER_TEXT.noSource)
+    if (!b.in_house_id_) throw new Refusal(TRANSFER_TEXT.noTarget)
+    const from = mustHouse(a, b.out_house_id_, '调出仓库')
+    const to = mustHouse(a, b.in_house_id_, '调入仓库')
+    if (from.id_ === to.id_) throw new Refusal(TRANSFER_TEXT.same)
+    const lines: LineInput[] = Array.isArray(b.item_list_) ? b.item_list_.filter((l: unknown) => l && typeof l === 'object') : []
+    if (!lines.length) throw new Refusal(TRANSFER_TEXT.noLines)
+    const transfer = a.sys.store(K.transfer).insert(a.companyId, {
+      code_: nextCode(a),
+      form_status_: TRANSFER_STATE.waitOut,
+      out_house_id_: from.id_,
+      out_house_name_: from.name_,
+      in_house_id_: to.id_,
+      in_house_name_: to.name_,
+      remark_: String(b.remark_ ?? '').slice(0, 500),
+      creator_: a.user?.id_ ?? '',
+      creator_name_: actorName(a),
+      out_note_id_: '',
+      in_note_id_: '',
+    })
+    const items = lines.map((l) => ({
+      product_id_: l.product_id_,
+      number_: l.number_,
+      number_scale_: l.number_scale_,
+      unit_id_: l.unit_id_,
+      unit_name_: l.unit_name_,
+      remark_: l.remark_,
+    }))
+    const out = createNote(a, 'out', {
+      type_: NOTE_KIND.transfer,
+      house_id_: from.id_,
+      remark_: transfer.remark_,
+      header: { transfer_house_id_: transfer.id_, transfer_house_code_: transfer.code_, link_name_: to.name_ },
+      item_list_: items,
+    })
+    const latest = a.sys.store(K.transfer).must(a.companyId, transfer.id_)
+    const saved = setTransfer(a, transfer.id_, {
+      out_note_id_: out.id_,
+      out_note_code_: out.code_,
+      item_list_: (out.item_list_ ?? []).map((l: Rec) => pick(l)),
+      form_status_: latest.form_status_,
+    })
+    return saved
+  })()
+}
+
+/** A transfer moves what is available in the source, unless stock may go below zero. */
+function assertAvailable(a: Actor, note: Rec): void {
+  if (allowsNegativeStock(a)) return
+  const need = new Map<string, { qty: Dec; name: string }>()
+  for (const l of note.item_list_ ?? []) {
+    const key = String(l.product_id_)
+    need.set(key, { qty: add(need.get(key)?.qty ?? ZERO, baseQty(a, l)), name: String(l.goods_name_) })
+  }
+  const short = [...need.entries()].filter(([pid, { qty }]) => cmp(decOr0(stockRow(a, String(note.house_id_), pid)?.enable_stock_), qty) < 0).map(([, x]) => x.name)
+  if (short.length) throw new Refusal(`以下商品库存不足：${[...new Set(short)].join('、')}`)
+}
+
+const pick = (l: Rec) => ({
+  id_: l.id_,
+  goods_id_: l.goods_id_,
+  product_id_: l.product_id_,
+  goods_name_: l.goods_name_,
+  goods_code_: l.goods_code_,
+  product_format_: l.product_format_,
+  product_code_: l.product_code_,
+  product_img_: l.product_img_,
+  unit_id_: l.unit_id_,
+  unit_name_: l.unit_name_,
+  number_: l.number_,
+  number_scale_: l.number_scale_,
+})
+
+/** A transfer with the states of its two notes. */
+export function presentTransfer(a: Pick<Actor, 'sys' | 'companyId'>, t: Rec): Rec {
+  const out = t.out_note_id_ ? a.sys.store(K.out).get(a.companyId, String(t.out_note_id_)) : undefined
+  const inn = t.in_note_id_ ? a.sys.store(K.in).get(a.companyId, String(t.in_note_id_)) : undefined
+  return {
+    ...t,
+    out_note_status_: out?.form_status_ ?? null,
+    in_note_status_: inn?.form_status_ ?? null,
+    out_note_mod_time_: out?.mod_time_ ?? '',
+    in_note_mod_time_: inn?.mod_time_ ?? '',
+  }
+}
+
+export const transferRoutes: RouteDef[] = [
+  post('/v1/house/transferHouse/save', (ctx: Ctx) => ok(presentTransfer(ctx, saveTransfer(ctx, ctx.body ?? {})), '保存成功'), { perm: 'transferHouseAdd' }),
+  read('/v1/house/transferHouse/getById/:id', (ctx) => ok(presentTransfer(ctx, ctx.sys.store(K.transfer).must(ctx.companyId, ctx.params.id, '调拨单')), '查询成功')),
+  read('/v1/house/transferHouse/searchList', (ctx) => {
+    const page = ctx.sys.store(K.transfer).list(ctx.companyId, listParams(ctx), transferEntity)
+    return ok({ ...page, pdList: page.pdList.map((t) => presentTransfer(ctx, t)) }, '查询成功')
+  }),
+]

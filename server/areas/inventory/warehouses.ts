@@ -1,0 +1,79 @@
+/**
+ * Warehouses and the lookups every picker reads. One search serves every reader shape: paging as
+ * `currentPage`/`showCount` or `pageNum`/`pageSize`, `keyword` or `keyword_`, a bare list for
+ * `findList`, and the user's warehouse right for `searchListByUserHouseRole`.
+ */
+import { read, type EntityDef, type RouteDef } from '../../core/area'
+import { listParams } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { listOf, pageOf, textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { checkRecord, editable } from '../../../protocol/records/define'
+import { HOUSE_KIND_CODE, warehouseRecord } from '../../../protocol/records/warehouse'
+import { K, presentHouse } from './store'
+import { housesOf } from './stock-view'
+
+export const houseEntity: EntityDef = {
+  kind: K.house,
+  base: '/v1/house/house',
+  verbs: ['getById', 'save'],
+  fields: { name_: 'text', code_: 'exact', status_: 'status', house_type_: 'status', shop_id_: 'id', is_default_: 'flag' },
+  keyword: ['name_', 'code_'],
+  defaultSort: { field: 'sort_', dir: 'asc' },
+  required: { name_: '仓库名称' },
+  unique: [{ fields: ['name_'], message: '仓库名称已存在' }],
+  writePerm: 'ErpInventoryWarehouse',
+  beforeSave(rec) {
+    const r = checkRecord(warehouseRecord, editable(warehouseRecord, rec), { partial: true })
+    if (!r.ok) throw new Refusal(r.errors[0].message)
+    const kind = Number(r.value.house_type_ ?? HOUSE_KIND_CODE.real)
+    if (kind === HOUSE_KIND_CODE.shop && !r.value.shop_id_) throw new Refusal('门店仓请选择所属店铺')
+    return presentHouse({ ...rec, ...r.value, house_type_: kind, shop_id_: kind === HOUSE_KIND_CODE.shop ? r.value.shop_id_ : '' })
+  },
+  present: (rec) => presentHouse(rec),
+}
+
+const flag = (v: unknown) => textOf(v) === '1' || textOf(v) === 'true'
+
+/** The warehouses a user may work in: every one (`authority_house_` 1 or unset), or only those named. */
+export function houseIdsOfUser(user: Ctx['user'] | undefined): Set<string> | 'all' {
+  if (!user || user.type_ === 1 || Number(user.authority_house_ ?? 1) !== 2) return 'all'
+  return new Set(listOf(user.authority_house_ids_))
+}
+
+/** The company's warehouses narrowed as a reader asks. */
+export function searchHouses(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, q: Params, opts: { byUserRight?: boolean } = {}): Rec[] {
+  const keyword = textOf(q.keyword_ ?? q.keyword).toLowerCase()
+  const kinds = listOf(q.house_type_)
+  const statuses = listOf(q.status_)
+  const shop = textOf(q.shop_id_)
+  const ids = listOf(q.ids_ ?? q.id_)
+  let rows = housesOf(ctx)
+  if (flag(q.is_need_filter_distribution_goods_house_)) rows = rows.filter((h) => h.is_distribution_goods_ !== 1)
+  if (flag(q.flag_for_select_)) rows = rows.filter((h) => Number(h.status_) === 1)
+  if (kinds.length) rows = rows.filter((h) => kinds.includes(String(h.house_type_)))
+  if (statuses.length) rows = rows.filter((h) => statuses.includes(String(h.status_)))
+  if (shop) rows = rows.filter((h) => String(h.shop_id_ ?? '') === shop)
+  if (ids.length) rows = rows.filter((h) => ids.includes(String(h.id_)))
+  if (keyword) rows = rows.filter((h) => [h.name_, h.code_].some((v) => String(v ?? '').toLowerCase().includes(keyword)))
+  if (opts.byUserRight) {
+    if (!flag(q.include_virtual_)) rows = rows.filter((h) => h.is_virtual_ !== 1)
+    const allowed = flag(q.is_not_use_house_rule_) ? 'all' : houseIdsOfUser(ctx.user)
+    if (allowed !== 'all') rows = rows.filter((h) => allowed.has(String(h.id_)))
+  }
+  return rows
+}
+
+export const warehouseRoutes: RouteDef[] = [
+  read('/v1/house/house/searchList', (ctx) => {
+    const q = listParams(ctx)
+    return ok(pageOf(searchHouses(ctx, q), q), '查询成功')
+  }),
+  read('/v1/house/house/findList', (ctx) => ok(searchHouses(ctx, listParams(ctx)), '查询成功')),
+  read('/v1/house/house/searchListByUserHouseRole', (ctx) => {
+    const q = listParams(ctx)
+    return ok(pageOf(searchHouses(ctx, q, { byUserRight: true }), q), '查询成功')
+  }),
+]
