@@ -1,0 +1,51 @@
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+
+type Q = Record<string, any>
+type Id = string | number
+type Rec = Record<string, any>
+
+/** Ids stay the text the back office gave: they are longer than a number holds exactly. */
+const idText = (id: Id) => String(id)
+
+// The stock dialog's reads and corrections are kept with the goods API that the goods pages call.
+export { searchProductHouseStock, modifyStock, modifyEnableStock, saveStockCostPrice, getGoodsStockList } from './goods'
+export { findHouseList } from './setting'
+
+// Warehouses
+export const getHouseList = (query: Q = {}) => request<PageData<Rec>>({ url: '/v1/house/house/searchList', params: query })
+export const getHouseListByUserHouseRole = (query: Q = {}) => request<PageData<Rec>>({ url: '/v1/house/house/searchListByUserHouseRole', params: query })
+export const getHouseById = (id: Id) => request<Rec>({ url: `/v1/house/house/getById/${idText(id)}` })
+export const saveHouse = (record: Rec) => request<Rec>({ url: '/v1/house/house/save', method: 'post', data: record })
+
+// Stock rows and the movement log
+export const getHouseStockList = (query: Q) => request<PageData<Rec>>({ url: '/v1/house/houseStock/searchProductHouseStock', params: query })
+export const getHouseStockLogList = (query: Q) => request<PageData<Rec>>({ url: '/v1/house/houseStockLog/searchList', params: query })
+
+// Stock-out notes
+export const getOutHouseList = (query: Q) => request<PageData<Rec>>({ url: '/v1/house/outHouse/searchList', params: query })
+export const getOutHouseById = (id: Id) => request<Rec>({ url: `/v1/house/outHouse/getById/${idText(id)}` })
+export const commitOutHouse = (note: { id_: Id; mod_time_: string }) => request<Rec>({ url: '/v1/house/outHouse/commit', method: 'post', data: { id_: note.id_, mod_time_: note.mod_time_ } })
+export const confirmOutHouse = (note: { id_: Id; mod_time_: string }) => request<Rec>({ url: '/v1/house/outHouse/confirm', method: 'post', data: { id_: note.id_, mod_time_: note.mod_time_ } })
+export const sendOutHouse = (record: Rec) => request<Rec>({ url: '/v1/house/outHouse/send', method: 'post', data: record })
+export const printSaleOut = (id: Id, mode: 0 | 1) => request<Rec>({ url: `/v1/house/outHouse/printSaleOut/${idText(id)}/${mode}` })
+/** The printable page (1) or workbook (0) of a note, fetched with the sign-in by `openSignedDocument`. */
+export const outHousePrintUrl = (id: Id, mode: 0 | 1) => `/v1/house/outHouse/print/${idText(id)}/${mode}`
+
+// Stock-in notes
+export const getInHouseList = (query: Q) => request<PageData<Rec>>({ url: '/v1/house/inHouse/searchList', params: query })
+export const getInHouseById = (id: Id) => request<Rec>({ url: `/v1/house/inHouse/getById/${idText(id)}` })
+export const commitInHouse = (note: { id_: Id; mod_time_: string }) => request<Rec>({ url: '/v1/house/inHouse/commit', method: 'post', data: { id_: note.id_, mod_time_: note.mod_time_ } })
+export const confirmInHouse = (note: { id_: Id; mod_time_: string }) => request<Rec>({ url: '/v1/house/inHouse/confirm', method: 'post', data: { id_: note.id_, mod_time_: note.mod_time_ } })
+export const inHousePrintUrl = (id: Id, mode: 0 | 1) => `/v1/house/inHouse/print/${idText(id)}/${mode}`
+
+// Transfers
+export const saveTransferHouse = (record: Rec) => request<Rec>({ url: '/v1/house/transferHouse/save', method: 'post', data: record })
+export const getTransferHouseById = (id: Id) => request<Rec>({ url: `/v1/house/transferHouse/getById/${idText(id)}` })
+export const getTransferHouseList = (query: Q) => request<PageData<Rec>>({ url: '/v1/house/transferHouse/searchList', params: query })
+
+// Couriers, self-pick sites, serial numbers
+export const getCompanyLogisticList = (query: Q = { currentPage: 1, showCount: 100 }) => request<PageData<Rec>>({ url: '/v1/house/companyLogistic/searchList', params: query })
+export const getCompanyLogisticListByCompany = () => request<Rec[]>({ url: '/v1/house/companyLogistic/listByCompany' })
+export const getSelfPickSiteList = (query: Q = {}) => request<PageData<Rec>>({ url: '/v1/house/selfPickSite/searchList', params: query })
+export const getGoodsSnList = (query: Q) => request<PageData<Rec>>({ url: '/v1/house/goodsSn/searchList', params: query })
