@@ -3,9 +3,9 @@
  * the shipment data under both sets of names the callers read, and the note's totals.
  */
 import type { Rec } from '../../core/records'
-import { decOr0, mul, sum, toText } from '../../../protocol/decimal'
+import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
 import { IN_NOTE_KIND, IN_NOTE_STATUS, NOTE_STATE, OUT_NOTE_KIND, OUT_NOTE_STATUS, type NoteDirection } from '../../../protocol/records/stock-note'
-import { K, moneyOf, precisionOf, type Actor } from './store'
+import { K, moneyOf, type Actor } from './store'
 import { stockRow } from './stock'
 import { noteAmount } from './notes'
 
@@ -37,16 +37,23 @@ export function presentNote(s: Scope, dir: NoteDirection, note: Rec): Rec {
     product_house_stock_: stockRow(s, String(note.house_id_), String(line.product_id_))?.stock_ ?? 0,
     house_name_: line.house_name_ || houseName,
     [dir === 'out' ? 'out_time_' : 'in_time_']: line[dir === 'out' ? 'out_time_' : 'in_time_'] || note[dir === 'out' ? 'out_time_' : 'in_time_'] || '',
-    amount_: Number(toText(moneyOf(a, mul(decOr0(line.price_), decOr0(line.number_))))),
+    item_total_price_: toNumber(moneyOf(a, mul(decOr0(line.price_), decOr0(line.number_)))),
+    product_goods_shelves_: line.goods_shelves_ ?? '',
   }))
+  const company = s.sys.store('company').get(s.companyId, s.companyId)
   const base: Rec = {
     ...note,
     house_name_: houseName,
     type_name_: (dir === 'out' ? OUT_NOTE_KIND : IN_NOTE_KIND).label(note.type_),
     form_status_name_: (dir === 'out' ? OUT_NOTE_STATUS : IN_NOTE_STATUS).label(state),
     item_list_: items,
-    total_number_: Number(toText(sum(items.map((l: Rec) => l.number_)))),
-    total_amount_: Number(toText(noteAmount(a, note), precisionOf(s).price)),
+    // Totals and company under the names the print service reads.
+    goods_count_: toNumber(sum(items.map((l: Rec) => l.number_))),
+    product_number_: items.length,
+    money_total_: toNumber(noteAmount(a, note)),
+    company_name_: company?.name_ ?? '',
+    company_phone_: company?.phone_ ?? '',
+    company_address_: company?.address_ ?? '',
   }
   if (dir === 'in') return base
   const attachments = attachmentList(note.send_attachment_)

@@ -69,8 +69,8 @@ describe('note course over the flow switches', () => {
     expect((await step(dir, 'confirm', note)).body.status).toBe(0)
     expect(stock()).toBe(moved)
     const read = (await t.get(`${BASE[dir]}/getById/${note.id_}`)).body.data
-    expect(read).toMatchObject({ form_status_: 100, house_name_: '主仓库', confirmer_name_: '管理员', total_number_: 2, total_amount_: 16 })
-    expect(read.item_list_[0]).toMatchObject({ goods_name_: goodsName, product_house_stock_: moved, amount_: 16 })
+    expect(read).toMatchObject({ form_status_: 100, house_name_: '主仓库', confirmer_name_: '管理员', goods_count_: 2, money_total_: 16 })
+    expect(read.item_list_[0]).toMatchObject({ goods_name_: goodsName, product_house_stock_: moved, item_total_price_: 16 })
   })
 
   it('with enable_stock_zero_ 0 an audit below zero is refused naming the goods; with 1 it passes and stock goes negative', async () => {

@@ -29,7 +29,7 @@ function headOf(dir: NoteDirection, n: Rec): Array<[string, unknown]> {
 }
 
 const LINE_HEAD = ['序号', '商品名称', 'OE码', '规格', '自编码', '单位', '数量', '单价', '金额']
-const lineRow = (l: Rec, i: number) => [i + 1, l.goods_name_, l.goods_code_, l.product_format_, l.product_code_, l.unit_name_, l.number_, l.price_, l.amount_]
+const lineRow = (l: Rec, i: number) => [i + 1, l.goods_name_, l.goods_code_, l.product_format_, l.product_code_, l.unit_name_, l.number_, l.price_, l.item_total_price_]
 
 export function noteDocument(dir: NoteDirection, n: Rec, company: Rec | undefined): string {
   const head = headOf(dir, n)
@@ -47,14 +47,14 @@ tfoot td{font-weight:bold}@media print{body{margin:8mm}}
 <h1>${esc(TITLE[dir])}</h1><div class="co">${esc(company?.name_ ?? '')}</div>
 <div class="head">${head}</div>
 <table><thead><tr>${LINE_HEAD.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${lines}</tbody>
-<tfoot><tr><td colspan="6">合计</td><td>${esc(n.total_number_)}</td><td></td><td>${esc(n.total_amount_)}</td></tr></tfoot></table>
+<tfoot><tr><td colspan="6">合计</td><td>${esc(n.goods_count_)}</td><td></td><td>${esc(n.money_total_)}</td></tr></tfoot></table>
 </body></html>`
 }
 
 export function noteWorkbook(dir: NoteDirection, n: Rec, company: Rec | undefined): { name: string; body: Buffer } {
   const rows: unknown[][] = [[`${company?.name_ ?? ''}${TITLE[dir]}`], ...headOf(dir, n).map(([k, v]) => [k, v ?? '']), [], LINE_HEAD]
   for (const [i, l] of (n.item_list_ ?? []).entries()) rows.push(lineRow(l, i))
-  rows.push(['合计', '', '', '', '', '', n.total_number_, '', n.total_amount_])
+  rows.push(['合计', '', '', '', '', '', n.goods_count_, '', n.money_total_])
   const sheet = XLSX.utils.aoa_to_sheet(rows)
   sheet['!cols'] = [6, 28, 18, 14, 12, 6, 10, 10, 12].map((wch) => ({ wch }))
   const book = XLSX.utils.book_new()

@@ -3,14 +3,13 @@
  * `currentPage`/`showCount` or `pageNum`/`pageSize`, `keyword` or `keyword_`, a bare list for
  * `findList`, and the user's warehouse right for `searchListByUserHouseRole`.
  */
-import { read, type EntityDef, type RouteDef } from '../../core/area'
-import { listParams } from '../../core/area'
+import { listParams, read, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf, pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { checkRecord, editable } from '../../../protocol/records/define'
+import { takeRecord } from '../../core/schema'
 import { HOUSE_KIND_CODE, warehouseRecord } from '../../../protocol/records/warehouse'
 import { K, presentHouse } from './store'
 import { housesOf } from './stock-view'
@@ -26,11 +25,10 @@ export const houseEntity: EntityDef = {
   unique: [{ fields: ['name_'], message: '仓库名称已存在' }],
   writePerm: 'ErpInventoryWarehouse',
   beforeSave(rec) {
-    const r = checkRecord(warehouseRecord, editable(warehouseRecord, rec), { partial: true })
-    if (!r.ok) throw new Refusal(r.errors[0].message)
-    const kind = Number(r.value.house_type_ ?? HOUSE_KIND_CODE.real)
-    if (kind === HOUSE_KIND_CODE.shop && !r.value.shop_id_) throw new Refusal('门店仓请选择所属店铺')
-    return presentHouse({ ...rec, ...r.value, house_type_: kind, shop_id_: kind === HOUSE_KIND_CODE.shop ? r.value.shop_id_ : '' })
+    const v = takeRecord(warehouseRecord, rec, { partial: true })
+    const kind = Number(v.house_type_ ?? HOUSE_KIND_CODE.real)
+    if (kind === HOUSE_KIND_CODE.shop && !v.shop_id_) throw new Refusal('门店仓请选择所属店铺')
+    return presentHouse({ ...v, house_type_: kind, shop_id_: kind === HOUSE_KIND_CODE.shop ? v.shop_id_ : '' })
   },
   present: (rec) => presentHouse(rec),
 }
