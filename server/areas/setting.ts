@@ -1,4 +1,5 @@
 import { defineArea } from '../core/area'
+import { seedSingleton } from '../core/singletons'
 import { companyListRoutes, companySettingEntities, companySettingRoutes, seedCompanySettings, singletons } from './setting/company-settings'
 import { classificationEntities, classificationRoutes, seedClassifications } from './setting/classifications'
 import { workReportEntities, workReportRoutes } from './setting/work-report'
@@ -13,10 +14,7 @@ export default defineArea({
   seed({ sys, companyId }) {
     seedCompanySettings(sys, companyId)
     seedClassifications(sys, companyId)
-    sys.store('house_setting').insert(companyId, {
-      ...singletons.find((s) => s.kind === 'house_setting')!.defaults,
-      // The inventory area names the default warehouse when it seeds the warehouses.
-      id_: `house_setting-${companyId}`,
-    })
+    // The inventory area names the default warehouse when it seeds the warehouses.
+    seedSingleton(singletons.find((s) => s.kind === 'house_setting')!, sys, companyId, {})
   },
 })

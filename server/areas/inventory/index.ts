@@ -1,7 +1,7 @@
 import { defineArea } from '../../core/area'
 import { houseEntity, warehouseRoutes } from './warehouses'
 import { logEntity, stockEntity } from './stock'
-import { stockRoutes } from './stock-routes'
+import { stockQueryEntity, stockRoutes } from './stock-routes'
 import { noteEntities, noteRoutes } from './note-routes'
 import { transferEntity, transferRoutes } from './transfer'
 import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './lookups'
@@ -14,7 +14,7 @@ export { linesOfGoods, linesOfProducts } from './stock-view'
 /** Warehouses, stock per warehouse and spec row, the stock-note engine, transfers and the movement log. */
 export default defineArea({
   name: 'inventory',
-  entities: [houseEntity, stockEntity, logEntity, ...noteEntities, transferEntity, logisticEntity, selfPickEntity, goodsSnEntity],
+  entities: [houseEntity, stockEntity, stockQueryEntity, logEntity, ...noteEntities, transferEntity, logisticEntity, selfPickEntity, goodsSnEntity],
   routes: [...warehouseRoutes, ...stockRoutes, ...noteRoutes, ...transferRoutes, ...lookupRoutes],
   seed: seedInventory,
 })

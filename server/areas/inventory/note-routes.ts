@@ -2,7 +2,7 @@
  * The addresses of the stock notes: read one, submit, audit, ship, and print or export it. Making a
  * note, and revoking it, belong to the document behind it (its area calls the engine).
  */
-import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { get, post, read, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -27,7 +27,8 @@ const PERM = {
 export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => ({
   kind: kindOf(dir),
   base: BASE[dir],
-  verbs: [],
+  verbs: ['searchList'],
+  present: (rec, s) => presentNote(s, dir, rec),
   fields: {
     code_: 'text',
     type_: 'status',
@@ -89,12 +90,6 @@ function shipFields(ctx: Ctx, b: Record<string, any>) {
 function dirRoutes(dir: NoteDirection): RouteDef[] {
   const base = BASE[dir]
   return [
-    read(`${base}/searchList`, (ctx) => {
-      const q = listParams(ctx)
-      const def = noteEntities[dir === 'out' ? 0 : 1]
-      const page = ctx.sys.store(def.kind).list(ctx.companyId, q, def)
-      return ok({ ...page, pdList: page.pdList.map((n) => presentNote(ctx, dir, n)) }, '查询成功')
-    }),
     read(`${base}/getById/:id`, (ctx) => ok(presentNote(ctx, dir, noteOf(ctx, dir, ctx.params.id)), '查询成功')),
     post(`${base}/commit`, (ctx) => {
       const b = bodyOf(ctx)

@@ -2,17 +2,24 @@
  * Reading and correcting stock per warehouse: the stock query, and the stock dialogs' three edits
  * (system stock, available stock, cost), each written through `moveStock` and so logged.
  */
-import { listParams, post, read, type RouteDef } from '../../core/area'
+import { post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE } from '../../core/records'
-import { pageOf } from '../../core/params'
 import { cmp, decOr0, sub, toNumber, ZERO } from '../../../protocol/decimal'
 import { STOCK_LOG } from '../../../protocol/records/warehouse'
 import { K, moneyOf, mustDec, mustHouse, qtyOf } from './store'
 import { assertEditable, moveStock, stockRow } from './stock'
 import { searchStock } from './stock-view'
+
+/** The stock query: stock lines computed from the rows with their names (`HouseStockRow`). */
+export const stockQueryEntity: EntityDef = {
+  kind: K.stock,
+  verbs: ['searchList'],
+  paths: { searchList: '/v1/house/houseStock/searchProductHouseStock' },
+  derive: (q, s) => searchStock(s, q),
+}
 
 /** The stock dialogs sit on the goods list: its edit right guards them. */
 const EDIT = { perm: 'goodsEdit' }
@@ -30,11 +37,6 @@ function target(ctx: Ctx) {
 }
 
 export const stockRoutes: RouteDef[] = [
-  read('/v1/house/houseStock/searchProductHouseStock', (ctx) => {
-    const q = listParams(ctx)
-    return ok(pageOf(searchStock(ctx, q), q), '查询成功')
-  }),
-
   // Sets system stock; available stock moves by the same difference, which the back office works out itself.
   post(
     '/v1/house/houseStock/modifyStock',

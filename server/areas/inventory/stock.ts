@@ -11,13 +11,11 @@ import { K, actorName, moneyOf, precisionOf, presentHouse, qtyOf, type Actor } f
 
 type Scope = Pick<Actor, 'sys' | 'companyId'>
 
-export const stockEntity: EntityDef = {
+export const stockEntity = {
   kind: K.stock,
-  base: '/v1/house/houseStock',
-  verbs: [],
   fields: { house_id_: 'id', product_id_: 'id', goods_id_: 'id' },
   indexes: ['house_id_', 'product_id_'],
-}
+} satisfies EntityDef
 
 export const logEntity: EntityDef = {
   kind: K.log,

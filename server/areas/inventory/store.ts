@@ -1,7 +1,7 @@
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
-import { loadSingleton, type SingletonDef } from '../setting/singleton'
+import { loadSingleton, type SingletonDef } from '../../core/singletons'
 import { singletons } from '../setting/company-settings'
 import { houseKindOf } from '../../../protocol/records/warehouse'
 import { dec, round, type Dec } from '../../../protocol/decimal'

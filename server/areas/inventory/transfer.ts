@@ -3,7 +3,7 @@
  * when that note is audited the "调拨入库" note is made in the target, priced at the source's cost,
  * and follows the stock-in flow. So stock never reaches the target before it has left the source.
  */
-import { listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { post, read, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -19,9 +19,10 @@ import { stockRow } from './stock'
 export const transferEntity: EntityDef = {
   kind: K.transfer,
   base: '/v1/house/transferHouse',
-  verbs: [],
+  verbs: ['searchList'],
   fields: { code_: 'text', form_status_: 'status', out_house_id_: 'id', in_house_id_: 'id', create_time_: 'time' },
   keyword: ['code_', 'out_house_name_', 'in_house_name_', 'remark_'],
+  present: (rec, s) => presentTransfer(s, rec),
 }
 
 const transferOf = (a: Actor, id: unknown) => (id ? a.sys.store(K.transfer).get(a.companyId, String(id)) : undefined)
@@ -178,8 +179,4 @@ export function presentTransfer(a: Pick<Actor, 'sys' | 'companyId'>, t: Rec): Re
 export const transferRoutes: RouteDef[] = [
   post('/v1/house/transferHouse/save', (ctx: Ctx) => ok(presentTransfer(ctx, saveTransfer(ctx, ctx.body ?? {})), '保存成功'), { perm: 'transferHouseAdd' }),
   read('/v1/house/transferHouse/getById/:id', (ctx) => ok(presentTransfer(ctx, ctx.sys.store(K.transfer).must(ctx.companyId, ctx.params.id, '调拨单')), '查询成功')),
-  read('/v1/house/transferHouse/searchList', (ctx) => {
-    const page = ctx.sys.store(K.transfer).list(ctx.companyId, listParams(ctx), transferEntity)
-    return ok({ ...page, pdList: page.pdList.map((t) => presentTransfer(ctx, t)) }, '查询成功')
-  }),
 ]

@@ -17,7 +17,7 @@ import { housesOf } from './stock-view'
 export const houseEntity: EntityDef = {
   kind: K.house,
   base: '/v1/house/house',
-  verbs: ['getById', 'save'],
+  verbs: ['searchList', 'findList', 'getById', 'save'],
   fields: { name_: 'text', code_: 'exact', status_: 'status', house_type_: 'status', shop_id_: 'id', is_default_: 'flag' },
   keyword: ['name_', 'code_'],
   defaultSort: { field: 'sort_', dir: 'asc' },
@@ -31,6 +31,7 @@ export const houseEntity: EntityDef = {
     return presentHouse({ ...v, house_type_: kind, shop_id_: kind === HOUSE_KIND_CODE.shop ? v.shop_id_ : '' })
   },
   present: (rec) => presentHouse(rec),
+  derive: (q, s) => searchHouses(s, q),
 }
 
 const flag = (v: unknown) => textOf(v) === '1' || textOf(v) === 'true'
@@ -42,7 +43,7 @@ export function houseIdsOfUser(user: Ctx['user'] | undefined): Set<string> | 'al
 }
 
 /** The company's warehouses narrowed as a reader asks. */
-export function searchHouses(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, q: Params, opts: { byUserRight?: boolean } = {}): Rec[] {
+export function searchHouses(ctx: Pick<Ctx, 'sys' | 'companyId'> & { user?: Ctx['user'] }, q: Params, opts: { byUserRight?: boolean } = {}): Rec[] {
   const keyword = textOf(q.keyword_ ?? q.keyword).toLowerCase()
   const kinds = listOf(q.house_type_)
   const statuses = listOf(q.status_)
@@ -64,12 +65,8 @@ export function searchHouses(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, q: Pa
   return rows
 }
 
+/** The one reader that depends on who asks. */
 export const warehouseRoutes: RouteDef[] = [
-  read('/v1/house/house/searchList', (ctx) => {
-    const q = listParams(ctx)
-    return ok(pageOf(searchHouses(ctx, q), q), '查询成功')
-  }),
-  read('/v1/house/house/findList', (ctx) => ok(searchHouses(ctx, listParams(ctx)), '查询成功')),
   read('/v1/house/house/searchListByUserHouseRole', (ctx) => {
     const q = listParams(ctx)
     return ok(pageOf(searchHouses(ctx, q, { byUserRight: true }), q), '查询成功')
