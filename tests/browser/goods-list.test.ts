@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import fs from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
-import { newPage, shot, signInWeb, startWorld } from './helpers'
+import { newPage, settle, shot, signInWeb, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -27,9 +27,6 @@ async function search(keyword: string) {
   await page.click('.qm-search-bar button:has-text("搜索")')
   await done
 }
-
-/** Lets tags and dialogs finish appearing, for a readable screenshot. */
-const settle = (p: Page) => p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 async function tick(text: string) {
   await rowOf(text).first().locator('.el-checkbox').first().click()

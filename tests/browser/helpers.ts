@@ -37,6 +37,14 @@ export async function signInWeb(page: Page, base: string, account: { phone: stri
   return page.evaluate(() => localStorage.getItem('token') as string)
 }
 
+/** Lets dialogs and tags finish appearing and clears the toasts of earlier steps, for a readable screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('.el-message').forEach((e) => e.remove()))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+}
+
 /** Saves a screenshot under test-results/ (git-ignored) for a person to look at. */
 export async function shot(page: Page, name: string): Promise<string> {
   const dir = path.resolve('test-results/screens')

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import fs from 'node:fs'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
-import { harness, newPage, shot, signInWeb, startWorld } from './helpers'
+import { harness, newPage, settle, shot, signInWeb, startWorld } from './helpers'
 
 // No page of the system holds the kit's form pieces yet: they are exercised on a
 // small page of their own, served from the back office's origin like the app.
@@ -39,13 +39,6 @@ async function readDownload(trigger: () => Promise<unknown>) {
   const [download] = await Promise.all([page.waitForEvent('download'), trigger()])
   const file = await download.path()
   return { name: download.suggestedFilename(), book: XLSX.read(fs.readFileSync(file!), { type: 'buffer' }) }
-}
-/** Lets dialogs finish opening and clears the toasts of earlier steps, for a readable screenshot. */
-async function settle() {
-  await page.evaluate(() => document.querySelectorAll('.el-message').forEach((e) => e.remove()))
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  )
 }
 const rowsOf = (book: XLSX.WorkBook, name = book.SheetNames[0]) => XLSX.utils.sheet_to_json<unknown[]>(book.Sheets[name], { header: 1, defval: null })
 
@@ -86,7 +79,7 @@ it('the application frame switches application 10 off and on without a reload, w
   await help.locator('h3').waitFor()
   expect(await help.locator('h3').textContent()).toBe('报表设置')
   expect(await help.locator('li').count()).toBe(2)
-  await settle()
+  await settle(page)
   await shot(page, 'kit-forms-app-intro')
   await help.locator('.el-dialog__headerbtn').click()
   await help.waitFor({ state: 'hidden' })
@@ -143,7 +136,7 @@ it('uploads refuse a wrong type, a large file and a picture beyond the limit, an
   await toast('最多只能上传 3 张图片').first().waitFor()
   await expect.poll(() => photos.locator('.qm-upload__item').count()).toBe(3)
   expect(await photos.locator('.qm-upload__add').count()).toBe(0)
-  await settle()
+  await settle(page)
   await shot(page, 'kit-forms-fields')
 })
 
@@ -174,7 +167,7 @@ it('imports a sheet of three good rows and one bad through the three steps', asy
   expect(text).toContain('失败：1条')
   expect(text).toContain('仓库不能为空；库存下限必须是数字')
   expect(await probe('imported')).toBe('3/1')
-  await settle()
+  await settle(page)
   await shot(page, 'kit-forms-import')
 
   await box.locator('.el-dialog__footer button', { hasText: '关闭' }).click()
@@ -215,7 +208,7 @@ it('the breadcrumb turns the tab into a menu page, refreshes in the same tab and
   expect(await probe('refreshes')).toBe('1')
   expect((await probe('tabs'))!.split('|')).toEqual(tabs)
   await page.mouse.move(0, 0)
-  await settle()
+  await settle(page)
   await shot(page, 'kit-forms-breadcrumb')
 
   await page.setViewportSize({ width: 700, height: 900 })

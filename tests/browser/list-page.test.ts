@@ -10,12 +10,12 @@ let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 
 beforeAll(async () => {
-  example = harness('list-harness')
+  example = harness('kit-pages')
   world = await startWorld()
   ;({ page } = await newPage(world.browser, { width: 1366, height: 768 }))
   await example.serve(page, world.server.base)
   await signInWeb(page, world.server.base)
-  await page.goto(`${world.server.base}/list-harness/index.html#/spec-rows`)
+  await page.goto(`${world.server.base}/kit-pages/index.html#/spec-rows`)
   await rows().first().waitFor()
 })
 afterAll(async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
+import { GOODS_SHELF } from '@protocol/records/goods'
 import { ENABLE_STATUS, ORDER_OPERATION_TYPE, PAY_TYPE, PURCHASE_BACK_STATUS, QmStatusTag, buildStatusMap, getStatusInfo } from './index'
 
 describe('getStatusInfo', () => {
@@ -36,5 +37,12 @@ describe('QmStatusTag', () => {
     expect(w.find('.el-tag').classes()).toEqual(expect.arrayContaining(['el-tag--danger', 'el-tag--plain']))
     await w.setProps({ value: null, fallbackText: '无' })
     expect(w.text()).toBe('无')
+  })
+
+  it('reads a record schema\'s code table, with its fallback', async () => {
+    const w = mount(QmStatusTag, { props: { value: '2', codes: GOODS_SHELF }, global: { plugins: [ElementPlus] } })
+    expect([w.text(), w.find('.el-tag').classes()]).toEqual(['部分上架', expect.arrayContaining(['el-tag--warning'])])
+    await w.setProps({ value: 7 })
+    expect(w.text()).toBe('未上架')
   })
 })

@@ -1,0 +1,114 @@
+/**
+ * Create and edit pages as one descriptor (`defineFormPage`, drawn by `QmFormPage`) and detail pages
+ * (`defineDetailPage`, drawn by `QmDetailPage`). Labels and checks come from the record schema
+ * (`protocol/records/`); fields are the kit's `field.*` descriptors.
+ */
+import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import type { CodeTable, RecordSchema } from '@protocol/records/define'
+import type { QmField } from '@/kit/form/fields'
+
+type Rec = Record<string, any>
+
+export interface PageContext {
+  router: Router
+  route: RouteLocationNormalizedLoaded
+  /** The record's id from the route; none on a create page. */
+  id: string | undefined
+  /** Loads the record again. */
+  reload: () => Promise<void>
+}
+
+export interface FormSection {
+  title: string
+  /** The section's fields by the record member each edits. */
+  fields: Record<string, QmField>
+  show?: (model: Rec) => boolean
+}
+
+export interface FormPageDescriptor {
+  name: string
+  /** Labels of fields given none, and the checks of every member it declares: the back office's own. */
+  schema?: RecordSchema
+  /** The title: of a new record and of an edited one. */
+  title: { create: string; edit: string }
+  /** The record's id in the route (default: the route's `id` parameter). */
+  id?: (route: RouteLocationNormalizedLoaded) => string | undefined
+  /** The record of an edit page; the reply's `data` is the record. */
+  load?: (id: string) => Promise<unknown>
+  /** A new record's members beside the fields' own initial values. */
+  initial?: () => Rec
+  /**
+   * Saves. It is handed the whole record: every loaded member the form does not edit goes back
+   * as it came (spec rows, stamps, names the back office keeps), with the edited ones over it.
+   */
+  save: (record: any, ctx: PageContext) => Promise<unknown>
+  /** "保存" by default: "保存成功" after a success, the back office's refusal (or "保存失败") kept on the page after anything else. */
+  done?: string
+  /** After a success: by default, back to where the page was opened from. */
+  after?: (reply: any, ctx: PageContext) => unknown
+  sections: FormSection[]
+  labelWidth?: string
+}
+
+export const defineFormPage = (d: FormPageDescriptor): FormPageDescriptor => d
+
+export interface DetailItem {
+  prop: string
+  /** The schema's label of the prop unless given. */
+  label?: string
+  /** How the value reads: a code's label (or a tag in its tone), money, a date or date-time, or own text. */
+  codes?: CodeTable<any>
+  tag?: boolean
+  type?: 'money' | 'datetime' | 'date' | 'number'
+  render?: (record: Rec) => unknown
+  /** Takes a whole line of the card. */
+  wide?: boolean
+}
+
+export interface DetailCard {
+  title: string
+  items: DetailItem[]
+  show?: (record: Rec) => boolean
+}
+
+export interface DetailTab {
+  name: string
+  label: string
+  /** Cards of the tab; a tab without cards draws the page's slot `tab-<name>`. */
+  cards?: DetailCard[]
+}
+
+/** A button of the action bar, offered in the states it names. */
+export interface DetailAction {
+  label: string
+  auth?: string
+  primary?: boolean
+  danger?: boolean
+  when?: (record: Rec) => boolean
+  ask?: (record: Rec) => string
+  run: (record: Rec, ctx: PageContext) => unknown
+  /** `'上架'`: "上架成功", or the refusal; the record is loaded again after a success. */
+  done?: string
+}
+
+export interface DetailPageDescriptor {
+  name: string
+  schema?: RecordSchema
+  id?: (route: RouteLocationNormalizedLoaded) => string | undefined
+  load: (id: string) => Promise<unknown>
+  title: (record: Rec) => string
+  /** A tag beside the title. */
+  status?: { prop: string; codes: CodeTable<any> }
+  actions?: DetailAction[]
+  cards?: DetailCard[]
+  tabs?: DetailTab[]
+}
+
+export const defineDetailPage = (d: DetailPageDescriptor): DetailPageDescriptor => d
+
+/** The route's id: the descriptor's reading, else the `id` parameter. */
+export function routeId(route: RouteLocationNormalizedLoaded, read?: (route: RouteLocationNormalizedLoaded) => string | undefined): string | undefined {
+  const raw = read ? read(route) : route.params.id
+  const id = Array.isArray(raw) ? raw[0] : raw
+  return id === undefined || id === null || String(id).trim() === '' ? undefined : String(id)
+}

@@ -1,0 +1,29 @@
+import type { RecordSchema } from '@protocol/records/define'
+import { isEmpty } from '@protocol/values'
+import { formatDate, formatMoney, formatNumber } from '@/kit/format'
+import type { DetailItem } from './define-form-page'
+
+type Rec = Record<string, any>
+
+/** One labelled value of a detail card: its label and its text, or a tag in a code's tone. "-" stands for nothing. */
+export function detailValue(item: DetailItem, record: Rec, schema?: RecordSchema): { label: string; text: string; tone?: string } {
+  const label = item.label ?? schema?.fields[item.prop]?.label ?? item.prop
+  const v = record?.[item.prop]
+  if (item.render) {
+    const out = item.render(record)
+    return { label, text: isEmpty(out) ? '-' : String(out) }
+  }
+  if (item.codes) return { label, text: item.codes.label(v) || '-', tone: item.tag ? item.codes.tone(v) : undefined }
+  if (isEmpty(v)) return { label, text: '-' }
+  switch (item.type) {
+    case 'money':
+      return { label, text: formatMoney(v) }
+    case 'number':
+      return { label, text: formatNumber(v) }
+    case 'date':
+      return { label, text: formatDate(v) || '-' }
+    case 'datetime':
+      return { label, text: formatDate(v, 'YYYY-MM-DD HH:mm:ss') || '-' }
+  }
+  return { label, text: String(v) }
+}

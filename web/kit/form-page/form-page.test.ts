@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { codes, defineRecord, f } from '@protocol/records/define'
+
+const tabs = vi.hoisted(() => ({ setTabDirty: vi.fn() }))
+vi.mock('@/shell/stores/tab', () => ({ useTabStore: () => tabs }))
+vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn() } }))
+
+import { ElMessage } from 'element-plus'
+import { field } from '@/kit/form/fields'
+import { defineFormPage, type PageContext } from './define-form-page'
+import { sectionRules } from './form-rules'
+import { useFormPage } from './use-form-page'
+import { detailValue } from './detail-values'
+
+const SHELF = codes([{ value: 1, label: '已上架', tone: 'success' }], { fallback: '未上架' })
+const schema = defineRecord({ kind: 'demo', label: '演示', fields: { name_: f.text('名称', { required: true, max: 4 }), price_: f.money('售价', { min: 0 }), putaway_: f.code('上架', SHELF) } })
+
+async function check(rules: ReturnType<typeof sectionRules>, prop: string, value: unknown) {
+  const seen: string[] = []
+  for (const r of rules[prop]) r.validator(null, value, (e) => e && seen.push(e.message))
+  return seen
+}
+
+describe('form rules', () => {
+  const rules = sectionRules([{ title: '基本', fields: { name_: field.text(), price_: field.money(), type_id_: field.tree('分类', {} as any, { required: '请选择分类' }), free_: field.text('备注') } }], schema)
+
+  it('check a member as the back office does, a field\'s own "required" message first', async () => {
+    expect(Object.keys(rules)).toEqual(['name_', 'price_', 'type_id_'])
+    expect(await check(rules, 'name_', '')).toEqual(['请填写名称'])
+    expect(await check(rules, 'name_', '超过四个字')).toEqual(['名称不能超过4个字符'])
+    expect(await check(rules, 'price_', -1)).toEqual(['售价不能小于0'])
+    expect(await check(rules, 'type_id_', '')).toEqual(['请选择分类'])
+    expect(await check(rules, 'type_id_', '7')).toEqual([])
+  })
+
+  it.each([
+    [{ prop: 'putaway_', codes: SHELF, tag: true }, { putaway_: 1 }, { label: '上架', text: '已上架', tone: 'success' }],
+    [{ prop: 'putaway_', codes: SHELF }, {}, { label: '上架', text: '未上架', tone: undefined }],
+    [{ prop: 'price_', type: 'money' as const }, { price_: 12 }, { label: '售价', text: '12.00' }],
+    [{ prop: 'name_' }, { name_: '' }, { label: '名称', text: '-' }],
+    [{ prop: 'other_', label: '其它', type: 'datetime' as const }, { other_: '2024-01-05 08:09:10' }, { label: '其它', text: '2024-01-05 08:09:10' }],
+  ])('detail value %#', (item, rec, want) => expect(detailValue(item, rec, schema)).toEqual(want))
+})
+
+describe('a form page', () => {
+  const save = vi.fn()
+  const page = defineFormPage({
+    name: 'Demo',
+    schema,
+    title: { create: '新增', edit: '编辑' },
+    load: async () => ({ status: 1, data: { id_: '9', name_: '刹车', price_: 3, productList: [{ id_: 'p1' }], mod_time_: 't1' } }),
+    save,
+    after: () => {},
+    sections: [{ title: '基本', fields: { name_: field.text(), price_: field.money(), tag_ids_: field.checks('标签', [{ label: 'a', value: 'a' }]) } }],
+  })
+
+  function host(id?: string) {
+    let state!: ReturnType<typeof useFormPage>
+    const ctx = (): PageContext => ({ router: { back: vi.fn() } as any, route: {} as any, id, reload: async () => {} })
+    mount(defineComponent({ setup: () => ((state = useFormPage(page, ctx)), () => h('div')) }))
+    return state
+  }
+
+  beforeEach(() => vi.clearAllMocks())
+
+  it('sends back every loaded member it does not edit, with the edited ones over them', async () => {
+    save.mockResolvedValue({ status: 1 })
+    const s = host('9')
+    await s.load()
+    s.model.name_ = '刹车片'
+    expect(await s.save()).toBe(true)
+    expect(save.mock.calls[0][0]).toEqual({ id_: '9', name_: '刹车片', price_: 3, tag_ids_: [], productList: [{ id_: 'p1' }], mod_time_: 't1' })
+    expect(ElMessage.success).toHaveBeenCalledWith('保存成功')
+  })
+
+  it('marks the tab while the form differs from what was loaded or saved, and clears it after a save', async () => {
+    save.mockResolvedValue({ status: 1 })
+    const s = host('9')
+    await s.load()
+    await nextTick()
+    expect(tabs.setTabDirty).not.toHaveBeenCalled()
+    s.model.price_ = 4
+    await nextTick()
+    expect(tabs.setTabDirty).toHaveBeenLastCalledWith(true)
+    s.model.price_ = 3
+    await nextTick()
+    expect(tabs.setTabDirty).toHaveBeenLastCalledWith(false)
+    s.model.price_ = 5
+    await s.save()
+    await flushPromises()
+    expect(s.dirty.value).toBe(false)
+    expect(tabs.setTabDirty).toHaveBeenLastCalledWith(false)
+  })
+
+  it.each([
+    ['a resolved refusal', () => save.mockResolvedValue({ status: 2, message: '名称已存在' }), '名称已存在'],
+    ['a failed request', () => save.mockRejectedValue(new Error('网络')), '保存失败'],
+  ])('keeps %s on the page with what was typed, never as success', async (_n, arrange, shown) => {
+    arrange()
+    const s = host('9')
+    await s.load()
+    s.model.name_ = '新名'
+    expect(await s.save()).toBe(false)
+    expect(s.refusal.value).toBe(shown)
+    expect(s.model.name_).toBe('新名')
+    expect(s.dirty.value).toBe(true)
+    expect(ElMessage.success).not.toHaveBeenCalled()
+  })
+
+  it('starts a new record from the fields\' initial values', async () => {
+    const s = host()
+    await s.load()
+    expect({ ...s.model }).toEqual({ name_: null, price_: null, tag_ids_: [] })
+  })
+})

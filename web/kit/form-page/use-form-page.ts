@@ -1,0 +1,90 @@
+import { computed, reactive, ref, watch } from 'vue'
+import { ElMessage } from 'element-plus'
+import { useTabStore } from '@/shell/stores/tab'
+import { newestReply } from '@/kit/async'
+import type { FormPageDescriptor, PageContext } from './define-form-page'
+
+type Rec = Record<string, any>
+
+const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
+
+/** Every field's starting value: its `initial`, else nothing of its kind. */
+function blankRecord(d: FormPageDescriptor): Rec {
+  const out: Rec = {}
+  for (const s of d.sections) {
+    for (const [prop, f] of Object.entries(s.fields)) {
+      out[prop] = f.initial !== undefined ? clone(f.initial) : f.kind === 'checks' || (f.kind === 'select' && f.multiple) ? [] : f.kind === 'switch' ? 0 : null
+    }
+  }
+  return { ...out, ...(d.initial?.() ?? {}) }
+}
+
+/**
+ * The state of one create or edit page: the record as loaded (or new), what the user changed, the
+ * save and its refusal. The tab is marked as holding unsaved input while the form differs from what
+ * was loaded or saved last, so closing or leaving it asks first.
+ */
+export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
+  const tabs = useTabStore()
+  const model = reactive<Rec>({})
+  const snapshot = ref('')
+  const loading = ref(false)
+  const loadFailed = ref(false)
+  const saving = ref(false)
+  /** The last save's refusal, kept on the page until the next save. */
+  const refusal = ref<string | null>(null)
+  const done = d.done ?? '保存'
+  const loads = newestReply()
+
+  const take = (rec: Rec) => {
+    for (const k of Object.keys(model)) delete model[k]
+    Object.assign(model, clone(rec))
+    snapshot.value = JSON.stringify(model)
+  }
+  const dirty = computed(() => snapshot.value !== '' && JSON.stringify(model) !== snapshot.value)
+  watch(dirty, (now) => tabs.setTabDirty(now))
+
+  async function load() {
+    const id = ctx().id
+    if (!id || !d.load) return take(blankRecord(d))
+    const mine = loads.take()
+    loading.value = true
+    loadFailed.value = false
+    try {
+      const reply: any = await d.load(id)
+      if (!mine()) return
+      if (reply?.status === 1 && reply.data && typeof reply.data === 'object') take({ ...blankRecord(d), ...reply.data })
+      else loadFailed.value = true
+    } catch {
+      if (mine()) loadFailed.value = true
+    } finally {
+      if (mine()) loading.value = false
+    }
+  }
+
+  /** Saves the whole record; true after a success. A refusal stays on the page and keeps what was typed. */
+  async function save(): Promise<boolean> {
+    saving.value = true
+    refusal.value = null
+    try {
+      const reply: any = await d.save(clone(model), ctx())
+      if (reply?.status === 1) {
+        ElMessage.success(`${done}成功`)
+        snapshot.value = JSON.stringify(model)
+        tabs.setTabDirty(false)
+        await (d.after ? d.after(reply, ctx()) : ctx().router.back())
+        return true
+      }
+      refusal.value = reply?.message || `${done}失败`
+    } catch {
+      // The request client has shown the server's words; the page keeps its own.
+      refusal.value = `${done}失败`
+    } finally {
+      saving.value = false
+    }
+    ElMessage.error(refusal.value ?? `${done}失败`)
+    return false
+  }
+
+  return { model, loading, loadFailed, saving, refusal, dirty, load, save }
+}
