@@ -11,6 +11,7 @@ const http = vi.hoisted(() => ({
 }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: toast }))
 vi.mock('@/shell/http', () => http)
+vi.mock('sortablejs', async () => (await import('@/kit/sortable/sortable-test-double')).sortableDouble)
 const plain = vi.hoisted(() => ({ post: vi.fn() }))
 vi.mock('axios', async (orig) => {
   const real = await orig<any>()
@@ -18,6 +19,7 @@ vi.mock('axios', async (orig) => {
 })
 
 import { QmImage, QmUpload, pictureRefusal, replyAddress, uploadPath } from './index'
+import { sortables } from '@/kit/sortable/sortable-test-double'
 
 const picture = (type = 'image/jpeg', bytes = 1024, name = 'a.jpg') => {
   const f = new File([new Uint8Array(1)], name, { type })
@@ -113,13 +115,12 @@ describe('QmUpload', () => {
     expect(w.find('.qm-upload__add').exists()).toBe(false)
   })
 
-  it('dragging the second picture onto the first swaps them', async () => {
+  it('dragging the second picture onto the first swaps them; the add box is not draggable', async () => {
     const w = mount(QmUpload, { ...opts, props: { modelValue: ['/a.png', '/b.png'], multiple: true } })
-    const items = w.findAll('.qm-upload__item')
-    const data = new Map<string, string>()
-    const dataTransfer = { setData: (k: string, v: string) => data.set(k, v), getData: (k: string) => data.get(k) ?? '', effectAllowed: '' }
-    await items[1].trigger('dragstart', { dataTransfer })
-    await items[0].trigger('drop', { dataTransfer })
+    await flushPromises()
+    const strip = sortables.at(-1)!
+    expect(strip.options.draggable).toBe('.qm-upload__item')
+    strip.drag(1, 0)
     expect(w.emitted('update:modelValue')).toEqual([[[{ url: '/b.png' }, { url: '/a.png' }]]])
   })
 

@@ -1,0 +1,1 @@
+export { useSortable, type SortableOptions } from './use-sortable'

@@ -1,0 +1,38 @@
+/**
+ * For component tests: SortableJS stood in by a recorder of what each list was made with, that can
+ * play a drag the way SortableJS reports it (the element already moved, then `onEnd`).
+ */
+export interface RecordedSortable {
+  el: HTMLElement
+  options: Record<string, any>
+  drag: (fromDraggable: number, toDraggable: number) => void
+}
+
+export const sortables: RecordedSortable[] = []
+
+function record(el: HTMLElement, options: Record<string, any>): RecordedSortable {
+  const entry: RecordedSortable = {
+    el,
+    options,
+    drag(from, to) {
+      const items = [...el.children].filter((c) => c.matches(options.draggable === '>*' ? '*' : options.draggable))
+      const item = items[from] as HTMLElement
+      const oldIndex = [...el.children].indexOf(item)
+      el.removeChild(item)
+      const target = items.filter((i) => i !== item)[to] ?? null
+      el.insertBefore(item, target)
+      options.onEnd?.({ item, from: el, oldIndex, oldDraggableIndex: from, newDraggableIndex: to })
+    },
+  }
+  sortables.push(entry)
+  return entry
+}
+
+export const sortableDouble = {
+  default: {
+    create: (el: HTMLElement, options: Record<string, any>) => {
+      const entry = record(el, options)
+      return { destroy: () => sortables.splice(sortables.indexOf(entry), 1), option: (k: string, v: unknown) => (entry.options[k] = v) }
+    },
+  },
+}

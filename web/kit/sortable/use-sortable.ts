@@ -1,0 +1,63 @@
+import { onBeforeUnmount, watch, type Ref } from 'vue'
+import Sortable from 'sortablejs'
+
+export interface SortableOptions {
+  /** Children that can be dragged (all by default); others, like an "add" button, stay put. */
+  draggable?: string
+  /** Only a drag started on this part of an item moves it. */
+  handle?: string
+  /** Off while this holds (a read-only form). */
+  disabled?: () => boolean
+  /**
+   * Called with the item's place before and after, counted among the draggable items. The owner
+   * moves its data; the drawn list follows from it.
+   */
+  onMove: (from: number, to: number) => void
+}
+
+/**
+ * Drag sorting through SortableJS, for lists, table rows (tree tables included: the owner maps
+ * the places of its shown rows) and picture strips. SortableJS moves the element itself; the
+ * composable puts it back at once and reports the move, so the page's data stays the one truth
+ * and Vue keeps drawing the list. Mouse, pen and touch alike.
+ */
+export function useSortable(container: Ref<HTMLElement | null | undefined>, opts: SortableOptions) {
+  let sortable: Sortable | null = null
+
+  const stop = () => {
+    sortable?.destroy()
+    sortable = null
+  }
+
+  watch(
+    container,
+    (el) => {
+      stop()
+      if (!el) return
+      sortable = Sortable.create(el, {
+        animation: 150,
+        draggable: opts.draggable ?? '>*',
+        handle: opts.handle,
+        disabled: !!opts.disabled?.(),
+        ghostClass: 'is-sort-ghost',
+        onStart: () => {
+          if (opts.disabled?.()) sortable?.option('disabled', true)
+        },
+        onEnd: (e) => {
+          const { item, from, oldIndex, oldDraggableIndex, newDraggableIndex } = e
+          if (oldIndex === undefined || oldDraggableIndex === undefined || newDraggableIndex === undefined || oldDraggableIndex === newDraggableIndex) return
+          // Back where it stood: the data moves, and the list is drawn from it.
+          from.removeChild(item)
+          from.insertBefore(item, from.children[oldIndex] ?? null)
+          opts.onMove(oldDraggableIndex, newDraggableIndex)
+        },
+      })
+    },
+    { immediate: true, flush: 'post' },
+  )
+
+  if (opts.disabled) watch(opts.disabled, (off) => sortable?.option('disabled', off))
+  onBeforeUnmount(stop)
+
+  return { stop }
+}
