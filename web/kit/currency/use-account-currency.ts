@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { getCurrencyList, type CurrencyRecord } from '@/api/finance'
+import { rowsOf } from '@/kit/paging-table/read-reply'
 
 // Loaded at most once per page; null until the first load has ended.
 const dict = shallowRef<Record<string, CurrencyRecord> | null>(null)
@@ -15,7 +16,7 @@ async function load(): Promise<void> {
   try {
     const reply = await getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
     const data: any = reply?.data
-    const rows: CurrencyRecord[] = data?.pdList ?? data?.list ?? []
+    const rows = (rowsOf(data) ?? []) as CurrencyRecord[]
     for (const row of Array.isArray(rows) ? rows : []) {
       const key = keyOf(row)
       if (key !== null) map[key] = row

@@ -10,6 +10,7 @@ import { stopPushChannel } from '../push/channel'
 import { searchRobotList } from '@/api/wechat'
 import { logout } from '@/api/account'
 import { DEFAULT_LOGO, DEFAULT_MINI_LOGO } from '../theme/logo-file'
+import { rowsOf } from '@/kit/paging-table/read-reply'
 
 export { DEFAULT_LOGO, DEFAULT_MINI_LOGO }
 export const QUOTE_MANAGE_PATH = '/application/wechat/quota-manage'
@@ -114,7 +115,7 @@ export async function openRobotQuoteManage(router: Router): Promise<void> {
   try {
     const reply = await searchRobotList()
     const data = reply?.data as Record<string, any> | undefined
-    const rows: Record<string, any>[] = reply?.status === 1 ? (data?.pdList ?? data?.list ?? []) : []
+    const rows: Record<string, any>[] = reply?.status === 1 ? (rowsOf(data) ?? []) : []
     const robot = rows.find((r) => String(r.robot_type_) === '2') ?? rows[0]
     if (robot) query = { robotId: String(robot.id_ ?? ''), robotName: String(robot.robot_name_ ?? ''), wxRobotUserId: String(robot.wx_robot_user_id_ ?? '') }
   } catch {}
