@@ -1,5 +1,6 @@
 export { default as QmDialog } from './QmDialog.vue'
 export { default as QmChoiceDialog, type Choice } from './QmChoiceDialog.vue'
+export { default as QmFormDialog } from './QmFormDialog.vue'
 export { useDialog, confirm, alert, openDialog, setDialogAppContext, confirmOptions, alertOptions } from './use-dialog'
 export { DIALOG_WIDTHS, dialogGeometry } from './props'
 export type { DialogOptions, QmDialogProps } from './props'

@@ -69,6 +69,10 @@ export const sizeText = (row: Record<string, any>) => `${row.size_type_ || DEFAU
 
 /** What a save sends: the whole form on an edit, the form less its id on a create. */
 export function templatePayload(form: TemplateForm): Record<string, any> {
-  const { id_, ...rest } = form
+  const { id_, name_, type_, title_, size_type_, width_, height_, print_type_, status_ } = form
+  const rest = { name_, type_, title_, size_type_, width_, height_, print_type_, status_ }
   return id_ ? { id_, ...rest } : rest
 }
+
+/** The size as the dialog shows a named one: "210 × 297 mm". */
+export const sizeLine = (form: Pick<TemplateForm, 'width_' | 'height_'>) => `${form.width_} × ${form.height_} mm`
