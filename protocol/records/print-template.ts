@@ -370,7 +370,7 @@ export interface BillPrintRow {
   bill_type_name_?: string
   template_id_?: string | null
   copies_?: number
-  auto_print_?: boolean
+  auto_print_?: 0 | 1
   remark_?: string
 }
 
@@ -394,6 +394,6 @@ export const DEFAULT_BILL_ROWS: readonly BillPrintRow[] = ['sale_order', 'purcha
   bill_type_name_: BILL_TYPES.label(t),
   template_id_: null,
   copies_: 1,
-  auto_print_: false,
+  auto_print_: 0,
   remark_: '',
 }))

@@ -2,7 +2,7 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { ListSpec } from '../../core/list-query'
 import type { Rec } from '../../core/records'
-import { checkRecord, editable } from '../../../protocol/records/define'
+import { takeRecord } from '../../core/schema'
 import {
   BILL_TEMPLATE_KIND,
   BILL_TYPES,
@@ -25,17 +25,17 @@ export const billSpec: ListSpec = {
   defaultSort: { field: 'create_time_', dir: 'asc' },
 }
 
-const bool = (v: unknown) => v === true || v === 1 || v === '1'
+const on = (v: unknown) => v === true || v === 1 || v === '1'
 
-/** The page's switches are booleans. */
-export const presentBill = (rec: Rec): Rec => ({ ...rec, enable_: bool(rec.enable_), is_default_: bool(rec.is_default_), type_name_: BILL_TYPES.label(rec.type_) })
+/** Flags go out as 0 and 1, like every other switch of the back office. */
+export const presentBill = (rec: Rec): Rec => ({ ...rec, enable_: on(rec.enable_) ? 1 : 0, is_default_: on(rec.is_default_) ? 1 : 0, type_name_: BILL_TYPES.label(rec.type_) })
 
 /** One default per bill type: marking one clears the others of its type. */
 function keepOneDefault(ctx: Ctx, rec: Rec): void {
-  if (!bool(rec.is_default_)) return
+  if (!on(rec.is_default_)) return
   const store = ctx.sys.store(BILL_TEMPLATE)
-  for (const other of store.all(ctx.companyId, (r) => r.id_ !== rec.id_ && r.type_ === rec.type_ && bool(r.is_default_))) {
-    store.update(ctx.companyId, other.id_, { is_default_: false }, { checkStamp: false })
+  for (const other of store.all(ctx.companyId, (r) => r.id_ !== rec.id_ && r.type_ === rec.type_ && on(r.is_default_))) {
+    store.update(ctx.companyId, other.id_, { is_default_: 0 }, { checkStamp: false })
   }
 }
 
@@ -45,13 +45,10 @@ export function saveBillTemplate(ctx: Ctx, input: Record<string, any>, mode: 'cr
   const id = input.id_ == null ? '' : String(input.id_)
   const prev = mode === 'update' ? (id ? store.must(ctx.companyId, id, '模板') : undefined) : undefined
   if (mode === 'update' && !prev) throw new Refusal('请指定要修改的模板')
-  const r = checkRecord(billTemplateRecord, editable(billTemplateRecord, input), { partial: !!prev })
-  if (!r.ok) throw new Refusal(r.errors[0].message)
-  const v = r.value
-  for (const f of ['enable_', 'is_default_']) if (f in v) v[f] = v[f] === 1
+  const { id_: _id, mod_time_: _stamp, ...v } = takeRecord(billTemplateRecord, input, { partial: !!prev })
   const rec = prev
     ? store.update(ctx.companyId, prev.id_, { ...v, mod_time_: input.mod_time_ })
-    : store.insert(ctx.companyId, { paper_size_: 'A4', copies_: 1, content_: '', enable_: true, is_default_: false, ...v })
+    : store.insert(ctx.companyId, { paper_size_: 'A4', copies_: 1, content_: '', enable_: 1, is_default_: 0, ...v })
   keepOneDefault(ctx, rec)
   return presentBill(rec)
 }
@@ -69,7 +66,8 @@ export const billSetting: SingletonDef = {
   save: '/v1/setting/billPrint/update',
   perm: BILL_CODE,
   // No rows until the company saves its own: the page starts from the four usual bills.
-  defaults: { default_printer: '', auto_print: false, print_logo: true, print_barcode: false, print_qrcode: false },
+  defaults: { default_printer: '', auto_print: 0, print_logo: 1, print_barcode: 0, print_qrcode: 0 },
+  schema: billPrintSettingRecord,
 }
 
 const MAX_REMARK = 100
@@ -89,7 +87,7 @@ function billRows(ctx: Ctx, value: unknown): BillPrintRow[] {
     if ([...remark].length > MAX_REMARK) throw new Refusal(`打印备注不能超过${MAX_REMARK}个字`)
     const templateId = row.template_id_ == null || row.template_id_ === '' ? null : String(row.template_id_)
     if (templateId && !ctx.sys.store(BILL_TEMPLATE).get(ctx.companyId, templateId)) throw new Refusal(`${BILL_TYPES.label(type)}的打印模板不存在`)
-    return { bill_type_: type, bill_type_name_: BILL_TYPES.label(type), template_id_: templateId, copies_: copies, auto_print_: bool(row.auto_print_), remark_: remark }
+    return { bill_type_: type, bill_type_name_: BILL_TYPES.label(type), template_id_: templateId, copies_: copies, auto_print_: on(row.auto_print_) ? 1 : 0, remark_: remark }
   })
 }
 
@@ -98,11 +96,7 @@ export function readBillSetting(ctx: Ctx): Rec {
 }
 
 export function saveBillSetting(ctx: Ctx, body: unknown): Rec {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请提交设置内容')
-  const r = checkRecord(billPrintSettingRecord, editable(billPrintSettingRecord, body as Record<string, any>), { partial: true })
-  if (!r.ok) throw new Refusal(r.errors[0].message)
-  const v = r.value
-  for (const f of ['auto_print', 'print_logo', 'print_barcode', 'print_qrcode']) if (f in v) v[f] = v[f] === 1
+  const v = takeRecord(billPrintSettingRecord, body, { partial: true })
   if ('bill_settings' in v) v.bill_settings = billRows(ctx, v.bill_settings)
   return saveSingleton(billSetting, ctx, v)
 }

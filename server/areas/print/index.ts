@@ -139,7 +139,7 @@ function seed({ sys, companyId }: SeedCtx) {
   const sale = builtIn.find((b) => b.type_ === 1 && b.print_type_ === 0)!
   sys.store(TEMPLATE).insert(companyId, { ...sale, name_: '销售单（A4 整页）', size_type_: 'A4', width_: 210, height_: 297, table_setting_: sale.table_setting_.replace('"rowsPerPage":6', '"rowsPerPage":25') })
   SEEDED_BILLS.forEach(([name, type, content], i) =>
-    sys.store(BILL_TEMPLATE).insert(companyId, { name_: name, type_: type, type_name_: BILL_TYPES.label(type), paper_size_: i === 0 ? 'A5' : 'A4', copies_: 1, content_: content, enable_: true, is_default_: i === 0 }),
+    sys.store(BILL_TEMPLATE).insert(companyId, { name_: name, type_: type, type_name_: BILL_TYPES.label(type), paper_size_: i === 0 ? 'A5' : 'A4', copies_: 1, content_: content, enable_: 1, is_default_: i === 0 ? 1 : 0 }),
   )
   seedCloudBoxes(sys, companyId)
 }

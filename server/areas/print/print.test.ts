@@ -175,22 +175,22 @@ describe('bill templates and bill print settings', () => {
 
   it('stores exactly the form, with one default per bill type', async () => {
     const made = data(await t.post(`${B}/create`, { ...bill, id_: '', name_: '销售订单（新）', type_: 'sale_order', paper_size_: 'A4', copies_: 2, content_: '<p>x</p>', enable_: true, is_default_: true, extra_: 1 }))
-    expect(made).toMatchObject({ type_name_: '销售订单', copies_: 2, enable_: true, is_default_: true })
+    expect(made).toMatchObject({ type_name_: '销售订单', copies_: 2, enable_: 1, is_default_: 1 })
     expect(made).not.toHaveProperty('extra_')
     const rows = await list(bill)
     expect(rows.filter((r) => r.type_ === 'sale_order' && r.is_default_).map((r) => r.id_)).toEqual([made.id_])
-    expect(rows.find((r) => r.type_ === 'in_house').is_default_).toBe(false)
+    expect(rows.find((r) => r.type_ === 'in_house').is_default_).toBe(0)
     expect(await refusal(t.post(`${B}/create`, { ...bill, name_: 'x', type_: 'nope' }))).toBe('单据类型的取值无效')
     expect(await refusal(t.post(`${B}/create`, { ...bill, name_: 'x', type_: 'check', copies_: 11 }))).toBe('打印份数不能大于10')
   })
 
   it('the settings start without rows and save checked rows', async () => {
-    expect(data(await t.get('/v1/setting/billPrint/get'))).toMatchObject({ default_printer: '', auto_print: false, print_logo: true })
+    expect(data(await t.get('/v1/setting/billPrint/get'))).toMatchObject({ default_printer: '', auto_print: 0, print_logo: 1 })
     expect(data(await t.get('/v1/setting/billPrint/get'))).not.toHaveProperty('bill_settings')
     const [tpl] = await list(bill)
     const row = { bill_type_: 'sale_order', template_id_: tpl.id_, copies_: 2, auto_print_: 1, remark_: '白联存根' }
     const saved = data(await t.post('/v1/setting/billPrint/update', { default_printer: 'HP', print_logo: false, bill_settings: [row] }))
-    expect(saved).toMatchObject({ default_printer: 'HP', print_logo: false, bill_settings: [{ ...row, bill_type_name_: '销售订单', auto_print_: true }] })
+    expect(saved).toMatchObject({ default_printer: 'HP', print_logo: 0, bill_settings: [{ ...row, bill_type_name_: '销售订单', auto_print_: 1 }] })
     expect(await refusal(t.post('/v1/setting/billPrint/update', { bill_settings: [{ ...row, template_id_: 'gone' }] }))).toBe('销售订单的打印模板不存在')
     expect(await refusal(t.post('/v1/setting/billPrint/update', { bill_settings: [row, row] }))).toBe('销售订单重复设置')
   })

@@ -3,7 +3,7 @@ import { Refusal } from '../../core/errors'
 import { holds } from '../../core/permissions'
 import type { ListSpec } from '../../core/list-query'
 import type { Rec } from '../../core/records'
-import { checkRecord, editable } from '../../../protocol/records/define'
+import { takeRecord } from '../../core/schema'
 import {
   CUSTOM_SIZE,
   CUSTOM_START,
@@ -94,9 +94,7 @@ function jsonColumn(field: (typeof TEMPLATE_JSON_COLUMNS)[number], value: unknow
  * `prev` makes it a patch: what the body does not carry stays as stored.
  */
 export function cleanTemplate(input: Record<string, any>, prev?: Rec): Record<string, any> {
-  const r = checkRecord(printTemplateRecord, editable(printTemplateRecord, input), { partial: !!prev })
-  if (!r.ok) throw new Refusal(r.errors[0].message)
-  const v = r.value
+  const { id_: _id, mod_time_: _stamp, ...v } = takeRecord(printTemplateRecord, input, { partial: !!prev })
   const kind = prev ? kindOf(prev) : kindOf(v)
   if (prev && 'print_type_' in v && v.print_type_ !== kind) throw new Refusal('模板的打印类型不能修改')
   for (const col of TEMPLATE_JSON_COLUMNS) if (col in v) v[col] = jsonColumn(col, v[col])

@@ -25,8 +25,8 @@ describe('bill templates', () => {
 describe('bill print settings', () => {
   it('keep the four usual bills until rows are stored, and a stored logo switch', () => {
     expect(billSettingsOf({}).bill_settings.map((r) => r.bill_type_name_)).toEqual(['销售订单', '采购订单', '入库单', '出库单'])
-    expect(billSettingsOf({}).print_logo).toBe(true)
-    expect(billSettingsOf({ print_logo: false }).print_logo).toBe(false)
+    expect(billSettingsOf({}).print_logo).toBe(1)
+    expect(billSettingsOf({ print_logo: 0 }).print_logo).toBe(0)
     expect(billSettingsOf({ bill_settings: [{ bill_type_: 'check' }, { bill_type_: 'transfer' }] }).bill_settings).toHaveLength(2)
   })
 })

@@ -8,11 +8,14 @@ export interface BillTemplateForm {
   paper_size_: string
   copies_: number
   content_: string
-  enable_: boolean
-  is_default_: boolean
+  enable_: 0 | 1
+  is_default_: 0 | 1
 }
 
-export const newBillForm = (): BillTemplateForm => ({ name_: '', type_: '', paper_size_: 'A4', copies_: 1, content_: '', enable_: true, is_default_: false })
+/** A switch as stored: 1 or 0 (true and '1' read as on); nothing stored gives `absent`. */
+export const on = (v: unknown, absent: boolean): 0 | 1 => ((v === undefined || v === null ? absent : v === 1 || v === true || v === '1') ? 1 : 0)
+
+export const newBillForm = (): BillTemplateForm => ({ name_: '', type_: '', paper_size_: 'A4', copies_: 1, content_: '', enable_: 1, is_default_: 0 })
 
 export const billFormOf = (row: Record<string, any>): BillTemplateForm => ({
   id_: row.id_,
@@ -21,8 +24,8 @@ export const billFormOf = (row: Record<string, any>): BillTemplateForm => ({
   paper_size_: row.paper_size_ ?? 'A4',
   copies_: Number(row.copies_ ?? 1) || 1,
   content_: row.content_ ?? '',
-  enable_: row.enable_ !== false,
-  is_default_: row.is_default_ === true,
+  enable_: on(row.enable_, true),
+  is_default_: on(row.is_default_, false),
 })
 
 export type ImportOutcome = { ok: true; form: BillTemplateForm } | { ok: false; message: string }
@@ -45,19 +48,19 @@ export function parseBillTemplateFile(text: string): ImportOutcome {
 /** The company's print parameters and per-bill rows as the page holds them. */
 export interface BillSettingsForm {
   default_printer: string
-  auto_print: boolean
-  print_logo: boolean
-  print_barcode: boolean
-  print_qrcode: boolean
+  auto_print: 0 | 1
+  print_logo: 0 | 1
+  print_barcode: 0 | 1
+  print_qrcode: 0 | 1
   bill_settings: BillPrintRow[]
 }
 
 export const defaultBillSettings = (): BillSettingsForm => ({
   default_printer: '',
-  auto_print: false,
-  print_logo: true,
-  print_barcode: false,
-  print_qrcode: false,
+  auto_print: 0,
+  print_logo: 1,
+  print_barcode: 0,
+  print_qrcode: 0,
   bill_settings: DEFAULT_BILL_ROWS.map((r) => ({ ...r })),
 })
 
@@ -67,10 +70,10 @@ export function billSettingsOf(data: Record<string, any> | null | undefined): Bi
   if (!data) return d
   return {
     default_printer: String(data.default_printer ?? ''),
-    auto_print: data.auto_print === true,
-    print_logo: data.print_logo === undefined || data.print_logo === null ? true : data.print_logo === true,
-    print_barcode: data.print_barcode === true,
-    print_qrcode: data.print_qrcode === true,
-    bill_settings: Array.isArray(data.bill_settings) ? data.bill_settings.map((r: BillPrintRow) => ({ ...r })) : d.bill_settings,
+    auto_print: on(data.auto_print, false),
+    print_logo: on(data.print_logo, true),
+    print_barcode: on(data.print_barcode, false),
+    print_qrcode: on(data.print_qrcode, false),
+    bill_settings: Array.isArray(data.bill_settings) ? data.bill_settings.map((r: BillPrintRow) => ({ ...r, auto_print_: on(r.auto_print_, false) })) : d.bill_settings,
   }
 }
