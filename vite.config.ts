@@ -1,13 +1,84 @@
-import { defineConfig } from 'vite'
+import fs from 'node:fs'
+import path from 'node:path'
+import { createRequire } from 'node:module'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
+import ElementPlusStyles from 'unplugin-element-plus/vite'
 import { fileURLToPath, URL } from 'node:url'
+
+const ICON_PACKAGE = '@element-plus/icons-vue'
+const ICON_BARREL = '\0icon-modules'
+const ICON_MODULE = '\0icon-modules:'
+
+/**
+ * Name → module code of each icon, cut from the package's one-file build at its
+ * `// src/components/…` markers; null when the file does not have that shape.
+ */
+function splitIconBuild(source: string): Map<string, string> | null {
+  const exportAt = source.lastIndexOf('\nexport {')
+  if (exportAt < 0) return null
+  const exported = new Map<string, string>()
+  for (const m of source.slice(exportAt).matchAll(/(\w+) as (\w+)/g)) exported.set(m[1], m[2])
+  const icons = new Map<string, string>()
+  for (const block of source.slice(0, exportAt).split(/^\/\/ src\/components\/.*$/m).slice(1)) {
+    const local = /\b(\w+_default) = _sfc_main\d*;\s*$/.exec(block)?.[1]
+    const name = local && exported.get(local)
+    if (!name) return null
+    icons.set(name, `${block}\nexport default ${local}\n`)
+  }
+  return icons.size > 0 && icons.size === exported.size ? icons : null
+}
+
+/**
+ * The icon package is one module, and a bundle keeps a module whole in one chunk: every icon used
+ * anywhere would ride in the first chunk that uses any. Served as one module per icon, each icon
+ * goes to the chunks whose pages use it.
+ */
+function iconModules(): Plugin {
+  let icons: Map<string, string> | null = null
+  return {
+    name: 'icon-modules',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      const dir = path.dirname(createRequire(import.meta.url).resolve(`${ICON_PACKAGE}/package.json`))
+      icons = splitIconBuild(fs.readFileSync(path.join(dir, 'dist/index.js'), 'utf8'))
+      if (!icons) this.warn(`${ICON_PACKAGE}: unexpected build layout, icons stay in one module`)
+    },
+    resolveId(id) {
+      if (!icons) return null
+      if (id === ICON_PACKAGE) return ICON_BARREL
+      if (id.startsWith(ICON_MODULE)) return id
+      return null
+    },
+    load(id) {
+      if (!icons) return null
+      if (id === ICON_BARREL) return { code: [...icons.keys()].map((n) => `export { default as ${n} } from '${ICON_MODULE}${n}'`).join('\n'), moduleSideEffects: false }
+      if (id.startsWith(ICON_MODULE)) {
+        const code = icons.get(id.slice(ICON_MODULE.length))
+        return code == null ? null : { code, moduleSideEffects: false }
+      }
+      return null
+    },
+  }
+}
 
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // Element Plus on demand: a `<el-…>` tag in a template is imported with its style sheet by the
+    // resolver; an `El…` imported by name in a script gets its sheet from the next plugin. Only our
+    // own components need an import; the tags' types come from element-plus/global (tsconfig).
+    Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }),
+    ElementPlusStyles({}),
+    iconModules(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./web', import.meta.url)),

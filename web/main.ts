@@ -2,11 +2,11 @@
 import '@/shell/http'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import ElementPlus from 'element-plus'
-import zhCn from 'element-plus/es/locale/lang/zh-cn'
-import * as ElementPlusIcons from '@element-plus/icons-vue'
-import 'element-plus/dist/index.css'
-// After the kit's own sheet, so a stored dark theme or font size applies from the first paint.
+// Element Plus's variables and reset; each component brings its own sheet where it is used. The
+// loading mask's sheet is global: `vLoading` imported by name brings none of its own.
+import 'element-plus/theme-chalk/base.css'
+import 'element-plus/es/components/loading/style/css'
+// After the kit's variables, so ours win and a stored dark theme or font size applies from the first paint.
 import '@/shell/theme'
 import { pageSettings } from '@protocol/settings'
 import App from './App.vue'
@@ -20,9 +20,7 @@ applyDisplayPreferences()
 linkIconFonts(pageSettings().iconFontSheets)
 
 const app = createApp(App)
-for (const [name, component] of Object.entries(ElementPlusIcons)) app.component(name, component)
 app.directive('auth', authDirective)
 app.use(createPinia())
 app.use(createAppRouter())
-app.use(ElementPlus, { locale: zhCn })
 app.mount('#app')
