@@ -2,7 +2,7 @@ import { ElMessage } from 'element-plus'
 import { request } from '@/shell/http'
 import { saveBlob, utcDateStamp } from './save-blob'
 import { readEnvelopeBody } from './reply-body'
-import { downloadExcelInfo } from './excel-info'
+import { downloadExcelInfo } from './write-workbook'
 import { MEDIA_TYPES } from './media-types'
 
 export type ExportFileType = 'xlsx' | 'xls' | 'csv' | 'pdf' | (string & {})
@@ -45,7 +45,7 @@ export async function exportExcel(url: string, params?: Record<string, any>, opt
     if (envelope) {
       if (envelope.status === 1 && envelope.data?.sheets) {
         // An empty description has shown "导出数据为空" already: report it, say no more.
-        if (downloadExcelInfo(envelope.data, fileName.replace(/\.[^.]+$/, ''), options.successMsg)) options.onSuccess?.()
+        if (await downloadExcelInfo(envelope.data, fileName.replace(/\.[^.]+$/, ''), options.successMsg)) options.onSuccess?.()
         else options.onError?.(new ExportReplyError('导出数据为空', envelope))
         return
       }

@@ -28,7 +28,7 @@ const rowsOf = (book: any, name: string) => utils.sheet_to_json<any[]>(book.Shee
 
 describe('downloadExcelInfo', () => {
   it('writes labels, money rounding, numbers and a totals row that read back', async () => {
-    downloadExcelInfo(
+    await downloadExcelInfo(
       {
         fileName: '盘点单列表',
         sheets: {
@@ -63,7 +63,7 @@ describe('downloadExcelInfo', () => {
   })
 
   it('adds no totals row without numbers, keeps the header of a sheet without rows', async () => {
-    downloadExcelInfo({
+    await downloadExcelInfo({
       sheets: {
         a: [{ name: '名称', note: '备注' }, { name: 'x', note: 'y' }],
         b: [{ name: '名称', note: '' }],
@@ -76,8 +76,8 @@ describe('downloadExcelInfo', () => {
     expect(rowsOf(book, 'b')).toEqual([['名称', 'note']])
   })
 
-  it.each([[null], [{}], [{ sheets: { a: [] } }]])('saves nothing for %j', (info) => {
-    downloadExcelInfo(info as any)
+  it.each([[null], [{}], [{ sheets: { a: [] } }]])('saves nothing for %j', async (info) => {
+    expect(await downloadExcelInfo(info as any)).toBe(false)
     expect(saved).toHaveLength(0)
     expect(toast.error).toHaveBeenCalledWith('导出数据为空')
   })

@@ -1,12 +1,12 @@
 import { exportExcel } from './export-excel'
 import { exportCsv } from './export-csv'
-import { downloadExcelInfo } from './excel-info'
+import { downloadExcelInfo } from './write-workbook'
 import { downloadImportTemplate } from './import-template'
 
 export { exportExcel, exportCsv, downloadExcelInfo, downloadImportTemplate }
 export { ExportReplyError, type ExportOptions, type ExportFileType } from './export-excel'
 export { buildCsv, csvCell, type CsvColumn } from './export-csv'
-export { buildWorkbook, buildSheet, type ExcelInfo } from './excel-info'
+export type { ExcelInfo } from './excel-info'
 export { IMPORT_TEMPLATES } from './import-template'
 export { getResponseList, getResponseListAndTotal } from './response-list'
 export { saveBlob, utcDateStamp } from './save-blob'

@@ -2,8 +2,7 @@
 import { baseHelpModules, extraHelpArticleLists } from '../../pages/help/content'
 import type { FlatHelpArticle, HelpModule } from './types'
 
-/** Window event that asks the quick help overlay to open (no detail). */
-export const HELP_SEARCH_EVENT = 'nuv:open-help-search'
+export { HELP_SEARCH_EVENT, openHelpSearch } from './help-events'
 
 /** Points that one query term earns in one article. */
 export const helpSearchWeights = {
@@ -64,9 +63,4 @@ export function tokenizeHelpQuery(query: string | null | undefined): string[] {
   const text = (query ?? '').replace(EDGE_BLANKS, '').toLowerCase()
   if (!text) return []
   return text.split(BLANK_RUN).filter((t) => t.length > 0)
-}
-
-/** Asks the overlay hosted by the main layout to open. */
-export function openHelpSearch(): void {
-  window.dispatchEvent(new CustomEvent(HELP_SEARCH_EVENT))
 }

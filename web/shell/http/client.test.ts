@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 
 const ui = vi.hoisted(() => ({
@@ -53,6 +53,8 @@ afterEach(() => {
 })
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+// The alert's module is fetched on the first expiry; loaded once here, a flush lets any alert show.
+beforeAll(() => import('./expiry-alert'))
 
 describe('reply envelope', () => {
   it.each([
@@ -76,6 +78,7 @@ describe('reply envelope', () => {
     await expect(request({ url: '/v1/x' })).rejects.toThrow('名称重复')
     await expect(request({ url: '/v1/x' })).rejects.toThrow('请求失败')
     expect(ui.error.mock.calls).toEqual([['名称重复'], ['请求失败']])
+    await flush()
     expect(ui.alert).not.toHaveBeenCalled()
   })
 
@@ -83,10 +86,11 @@ describe('reply envelope', () => {
     localStorage.setItem('token', 't1')
     replies = [{ body: { status: 6, code: 401, message: '无权操作' } }]
     await expect(request({ url: '/v1/x' })).rejects.toThrow('无权操作')
+    await flush()
     expect(ui.alert).not.toHaveBeenCalled()
     replies = [{ body: { status: 0, message: '登录失败' } }]
     await expect(request({ url: '/v1/x' })).rejects.toThrow('登录失败')
-    expect(ui.alert).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(ui.alert).toHaveBeenCalledTimes(1))
     expect(localStorage.getItem('token')).toBeNull()
   })
 
@@ -94,6 +98,7 @@ describe('reply envelope', () => {
     replies = [{ body: { status: 0, message: '登录失败' } }, { status: 401, body: { status: 0, message: '未登录' } }]
     await expect(request({ url: '/v1/account/mixedLogin', method: 'post' })).rejects.toThrow('登录失败')
     await expect(request({ url: '/v1/x' })).rejects.toThrow()
+    await flush()
     expect(ui.alert).not.toHaveBeenCalled()
   })
 
@@ -115,7 +120,7 @@ describe('sign-in expiry', () => {
     const calls = [request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })]
     for (const c of calls) await expect(c).rejects.toThrow()
     expect(ui.error).not.toHaveBeenCalled()
-    expect(ui.alert).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(ui.alert).toHaveBeenCalledTimes(1))
     const [text, title, options] = ui.alert.mock.calls[0]
     expect([text, title]).toEqual(['登录已过期，请重新登录', '登录过期'])
     expect(options).toMatchObject({ showClose: false, closeOnClickModal: false, closeOnPressEscape: false, confirmButtonText: '确定' })
@@ -131,7 +136,7 @@ describe('sign-in expiry', () => {
     localStorage.setItem('token', 't2')
     replies = [{ status: 401 }]
     await expect(request({ url: '/d' })).rejects.toThrow()
-    expect(ui.alert).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(ui.alert).toHaveBeenCalledTimes(2))
   })
 })
 

@@ -1,5 +1,3 @@
-import { ElMessageBox } from 'element-plus'
-
 let expiryAlertOpen = false
 let goToSignIn: () => void = () => {
   window.location.hash = '#/login'
@@ -22,14 +20,17 @@ export function handleLoginExpired(): void {
     localStorage.removeItem('token')
     localStorage.removeItem('loginUserInfo')
   } catch {}
-  void ElMessageBox.alert('登录已过期，请重新登录', '登录过期', {
-    type: 'warning',
-    confirmButtonText: '确定',
-    showClose: false,
-    closeOnClickModal: false,
-    closeOnPressEscape: false,
-    closeOnHashChange: false,
-  })
+  void import('./expiry-alert')
+    .then(({ ElMessageBox }) =>
+      ElMessageBox.alert('登录已过期，请重新登录', '登录过期', {
+        type: 'warning',
+        confirmButtonText: '确定',
+        showClose: false,
+        closeOnClickModal: false,
+        closeOnPressEscape: false,
+        closeOnHashChange: false,
+      }),
+    )
     .catch(() => undefined)
     .then(() => {
       expiryAlertOpen = false
