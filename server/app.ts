@@ -275,7 +275,17 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
   registerAccountSite(app, sys)
 
   if (fs.existsSync(path.join(sys.settings.webDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: sys.settings.webDir, prefix: '/', index: ['index.html'] })
+    const assets = path.join(sys.settings.webDir, 'assets') + path.sep
+    app.register(fastifyStatic, {
+      root: sys.settings.webDir,
+      prefix: '/',
+      index: ['index.html'],
+      // Built scripts and sheets carry a hash of their content in the name: a returning browser uses
+      // its copy without asking again. index.html keeps the default and is checked on every load.
+      setHeaders: (reply, file) => {
+        if (file.startsWith(assets)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
     // Documents open in a new window at /home#/… (a purchase return's stock-out note): the same page as at /.
     app.get('/home', async (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
   } else {
