@@ -3,6 +3,7 @@
  * table (each figure beside its baseline where one fits) and written to bench/results.json.
  */
 import fs from 'node:fs'
+import path from 'node:path'
 import { Worker } from 'node:worker_threads'
 import { monitorEventLoopDelay } from 'node:perf_hooks'
 import zlib from 'node:zlib'
@@ -18,9 +19,12 @@ interface Row {
   value: number
   unit: string
   baseline?: number
+  /** Largest ratio to the baseline the figure is meant to keep. */
+  goal?: number
 }
 const rows: Row[] = []
-const add = (figure: string, value: number, unit: string, baseline?: number) => rows.push({ figure, value: Math.round(value * 100) / 100, unit, baseline })
+const add = (figure: string, value: number, unit: string, baseline?: number, goal?: number) =>
+  rows.push({ figure, value: Math.round(value * 100) / 100, unit, baseline, goal })
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -37,17 +41,26 @@ async function timeCalls(n: number, fn: (i: number) => Promise<unknown>): Promis
   return out
 }
 
+/** Builds the weight baseline (scripts/bench-baseline) with the page's own Vite config. */
+async function buildWeightBaseline(): Promise<string> {
+  const { build } = await import('vite')
+  const outDir = path.resolve('dist/bench-baseline')
+  await build({ configFile: path.resolve('vite.config.ts'), root: path.resolve('scripts/bench-baseline'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  return outDir
+}
+
+const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+
 async function pageFigures(server: TestServer) {
   const base = server.base
+  const baselineDir = await buildWeightBaseline()
   const browser = await launchBrowser()
   try {
-    // Bytes the browser loads: JS and CSS, gzip-compressed, for the sign-in route and for home.
+    // Bytes the browser loads: JS and CSS, gzip-compressed, per route and for the baseline page.
     type P = import('playwright-core').Page
-    const weigh = async (go: (page: P) => Promise<unknown>, desktop = false, before?: (page: P) => Promise<unknown>) => {
-      const { context, page } = await newPage(browser)
-      if (before) await before(page)
-      // The sign-in page is the desktop's own: it shows where the host's bridge is present.
-      if (desktop) await context.addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
+    const weigh = async (go: (page: P) => Promise<unknown>, prepare?: (page: P) => Promise<unknown>) => {
+      const { page } = await newPage(browser)
+      if (prepare) await prepare(page)
       const sizes: Array<Promise<number>> = []
       const seen = new Set<string>()
       page.on('response', (res) => {
@@ -59,28 +72,40 @@ async function pageFigures(server: TestServer) {
       await go(page)
       await page.waitForLoadState('networkidle')
       const total = (await Promise.all(sizes)).reduce((a, b) => a + b, 0)
-      await context.close()
+      await page.context().close()
       return total
     }
-    add('gzip JS+CSS, sign-in route (#/login, desktop)', await weigh((p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), true), 'bytes')
-    // Signed in beforehand (the stored sign-in a returning user has), so every byte of #/home is counted.
+    const baseline = await weigh(
+      (p) => p.goto(`${base}/bench-baseline/index.html`).then(() => p.waitForSelector('#baseline-ready')),
+      (p) =>
+        p.route(`${base}/bench-baseline/**`, (route) => {
+          const file = path.join(baselineDir, path.normalize(new URL(route.request().url()).pathname.replace(/^\/bench-baseline\//, '')))
+          if (!file.startsWith(baselineDir) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
+          return route.fulfill({ status: 200, contentType: MIME[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) })
+        }),
+    )
+    add('gzip JS+CSS, baseline: a page with all of Element Plus', baseline, 'bytes')
+    // The sign-in page is the desktop's own: it shows where the host's bridge is present.
+    const desktop = (p: P) => p.context().addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
+    add('gzip JS+CSS, sign-in route (#/login, desktop)', await weigh((p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), desktop), 'bytes', baseline, 0.4)
+    // Signed in beforehand (the stored sign-in a returning user has), so every byte of the route is counted.
     const token = await server.login()
     const user = loginUserRecord(server.sys, server.sys.accounts.byId(DEMO.adminId)!, token)
+    const signedIn = (p: P) =>
+      p.context().addInitScript(
+        ([t, u]) => {
+          localStorage.setItem('token', t)
+          localStorage.setItem('loginUserInfo', u)
+        },
+        [token, JSON.stringify(user)],
+      )
+    add('gzip JS+CSS, #/home after sign-in', await weigh((p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')), signedIn), 'bytes', baseline, 0.7)
     add(
-      'gzip JS+CSS, #/home after sign-in',
-      await weigh(
-        (p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')),
-        false,
-        (p) =>
-          p.context().addInitScript(
-            ([t, u]) => {
-              localStorage.setItem('token', t)
-              localStorage.setItem('loginUserInfo', u)
-            },
-            [token, JSON.stringify(user)],
-          ),
-      ),
+      'gzip JS+CSS, #/goods/list after sign-in',
+      await weigh((p) => p.goto(`${base}/#/goods/list`).then(() => p.waitForSelector('.goods-list .el-table__body tr.el-table__row')), signedIn),
       'bytes',
+      baseline,
+      0.8,
     )
 
     const paint = async (url: string, readySelector?: string, signIn = false) => {
@@ -106,7 +131,7 @@ async function pageFigures(server: TestServer) {
     }
     const blank = await paint(`${base}/blank`)
     const home = await paint(`${base}/#/home`, '[data-layout-ready]', true)
-    add('first contentful paint, #/home (p50 of 5)', home.fcp, 'ms', blank.fcp)
+    add('first contentful paint, #/home (p50 of 5)', home.fcp, 'ms', blank.fcp, 2)
     add('layout ready, #/home (p50 of 5)', home.ready, 'ms', blank.ready)
   } finally {
     await browser.close()
@@ -270,10 +295,13 @@ async function main() {
   if (!only || only === 'server') await latencyFigures()
   if (!only || only === 'server' || only === 'refusal') await refusalFigures()
   const w = Math.max(...rows.map((r) => r.figure.length))
-  console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'baseline'.padStart(10)}  ratio`)
+  console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'baseline'.padStart(10)}  ratio  goal`)
   for (const r of rows) {
-    const ratio = r.baseline ? (r.value / r.baseline).toFixed(2) : ''
-    console.log(`${r.figure.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(5)}  ${r.baseline != null ? String(Math.round(r.baseline * 100) / 100).padStart(10) : ''.padStart(10)}  ${ratio}`)
+    const ratio = r.baseline ? r.value / r.baseline : NaN
+    const goal = r.goal == null ? '' : `≤ ${r.goal.toFixed(2)} ${ratio <= r.goal ? 'met' : 'MISSED'}`
+    console.log(
+      `${r.figure.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(5)}  ${r.baseline != null ? String(Math.round(r.baseline * 100) / 100).padStart(10) : ''.padStart(10)}  ${Number.isNaN(ratio) ? '     ' : ratio.toFixed(2).padStart(5)}  ${goal}`,
+    )
   }
   fs.mkdirSync('bench', { recursive: true })
   fs.writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2))

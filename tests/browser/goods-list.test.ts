@@ -138,6 +138,30 @@ it('switches to "按品牌" and back, each view keeping its own keyword', async 
   expect(await page.inputValue('.qm-search-bar input[placeholder^="请输入名称"]')).toBe('abc')
 })
 
+it('draws the kit on demand: the mask over a slow load, the calendar of a folded date filter', async () => {
+  await page.route('**/api/v1/goodsMgr/searchList*', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.fallback()
+  })
+  const done = listResponse()
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  const mask = page.locator('.goods-list .el-loading-mask')
+  await mask.waitFor()
+  // Styled, so it covers the rows: a sheet left out would leave a bare box under the table.
+  expect(await mask.evaluate((e) => getComputedStyle(e).position)).toBe('absolute')
+  await done
+  await page.unroute('**/api/v1/goodsMgr/searchList*')
+
+  // The date picker is fetched when the folded filters first open.
+  await page.click('.qm-search-bar button:has-text("展开")')
+  await page.click('.qm-search-bar [data-field="create_time"] input >> nth=0')
+  const calendar = page.locator('.el-date-range-picker:visible .el-date-table').first()
+  await calendar.waitFor()
+  expect(await calendar.locator('th').allInnerTexts()).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+  await page.keyboard.press('Escape')
+  await page.click('.qm-search-bar button:has-text("收起")')
+})
+
 it('exports the filtered list as a task that reaches "导出成功" and downloads every matching row', async () => {
   await search('刹车')
   const expected = goodsRecords().filter((g) => /刹车/.test(g.name_) || /刹车/.test(g.correlation_keyword_ ?? ''))
@@ -147,6 +171,7 @@ it('exports the filtered list as a task that reaches "导出成功" and download
   await dialog.getByText('暂无导出任务').waitFor()
   await dialog.locator('button:has-text("导出")').last().click()
   await message('导出任务已提交').waitFor()
+  expect(await message('导出任务已提交').evaluate((e) => getComputedStyle(e).position)).toBe('fixed')
   await dialog.getByText('导出成功').waitFor({ timeout: 20_000 })
   await shot(page, 'goods-export-tasks')
   const [download] = await Promise.all([page.waitForEvent('download'), dialog.locator('button:has-text("下载")').click()])

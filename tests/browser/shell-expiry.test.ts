@@ -26,6 +26,8 @@ it('a revoked sign-in: the calls of the next load fail together, one alert that 
   expect(await page.locator('.el-message-box__title').innerText()).toBe('登录过期')
   expect(await page.locator('.el-message-box__message').innerText()).toBe('登录已过期，请重新登录')
   expect(await page.locator('.el-message-box__headerbtn').count()).toBe(0)
+  // The alert is fetched on the first expiry, its sheet with it: the overlay covers the page.
+  expect(await page.locator('.el-overlay.is-message-box').evaluate((e) => getComputedStyle(e).position)).toBe('fixed')
   // HTTP 401 shows no error toast of its own.
   expect(await page.locator('.el-message--error').count()).toBe(0)
   expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('loginUserInfo')])).toEqual([null, null])
