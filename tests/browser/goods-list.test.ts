@@ -145,7 +145,8 @@ it('draws the kit on demand: the mask over a slow load, the calendar of a folded
   })
   const done = listResponse()
   await page.click('.qm-search-bar button:has-text("搜索")')
-  const mask = page.locator('.goods-list .el-loading-mask')
+  // The mask of this load, not one of an earlier load still fading out.
+  const mask = page.locator('.goods-list .el-loading-mask:not(.el-loading-fade-leave-active)').first()
   await mask.waitFor()
   // Styled, so it covers the rows: a sheet left out would leave a bare box under the table.
   expect(await mask.evaluate((e) => getComputedStyle(e).position)).toBe('absolute')
