@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
-import Sortable from 'sortablejs'
+import type Sortable from 'sortablejs'
 
 export interface SortableOptions {
   /** Children that can be dragged (all by default); others, like an "add" button, stay put. */
@@ -19,45 +19,56 @@ export interface SortableOptions {
  * Drag sorting through SortableJS, for lists, table rows (tree tables included: the owner maps
  * the places of its shown rows) and picture strips. SortableJS moves the element itself; the
  * composable puts it back at once and reports the move, so the page's data stays the one truth
- * and Vue keeps drawing the list. Mouse, pen and touch alike.
+ * and Vue keeps drawing the list. Mouse, pen and touch alike. SortableJS itself is fetched when the
+ * first list that can be dragged is drawn (the column drawer, a picture strip), not with the page.
  */
 export function useSortable(container: Ref<HTMLElement | null | undefined>, opts: SortableOptions) {
   let sortable: Sortable | null = null
+  let gone = false
 
   const stop = () => {
     sortable?.destroy()
     sortable = null
   }
 
+  const create = (SortableJS: typeof Sortable, el: HTMLElement) =>
+    SortableJS.create(el, {
+      animation: 150,
+      draggable: opts.draggable ?? '>*',
+      handle: opts.handle,
+      disabled: !!opts.disabled?.(),
+      ghostClass: 'is-sort-ghost',
+      onStart: () => {
+        if (opts.disabled?.()) sortable?.option('disabled', true)
+      },
+      onEnd: (e) => {
+        const { item, from, oldIndex, oldDraggableIndex, newDraggableIndex } = e
+        if (oldIndex === undefined || oldDraggableIndex === undefined || newDraggableIndex === undefined || oldDraggableIndex === newDraggableIndex) return
+        // Back where it stood: the data moves, and the list is drawn from it.
+        from.removeChild(item)
+        from.insertBefore(item, from.children[oldIndex] ?? null)
+        opts.onMove(oldDraggableIndex, newDraggableIndex)
+      },
+    })
+
   watch(
     container,
     (el) => {
       stop()
       if (!el) return
-      sortable = Sortable.create(el, {
-        animation: 150,
-        draggable: opts.draggable ?? '>*',
-        handle: opts.handle,
-        disabled: !!opts.disabled?.(),
-        ghostClass: 'is-sort-ghost',
-        onStart: () => {
-          if (opts.disabled?.()) sortable?.option('disabled', true)
-        },
-        onEnd: (e) => {
-          const { item, from, oldIndex, oldDraggableIndex, newDraggableIndex } = e
-          if (oldIndex === undefined || oldDraggableIndex === undefined || newDraggableIndex === undefined || oldDraggableIndex === newDraggableIndex) return
-          // Back where it stood: the data moves, and the list is drawn from it.
-          from.removeChild(item)
-          from.insertBefore(item, from.children[oldIndex] ?? null)
-          opts.onMove(oldDraggableIndex, newDraggableIndex)
-        },
+      void import('sortablejs').then(({ default: SortableJS }) => {
+        // The list may have gone, or been drawn anew, while the library came.
+        if (!gone && !sortable && container.value === el) sortable = create(SortableJS, el)
       })
     },
     { immediate: true, flush: 'post' },
   )
 
   if (opts.disabled) watch(opts.disabled, (off) => sortable?.option('disabled', off))
-  onBeforeUnmount(stop)
+  onBeforeUnmount(() => {
+    gone = true
+    stop()
+  })
 
   return { stop }
 }
