@@ -249,9 +249,13 @@ it('at 1366×768 keeps the bar, the headers, the batch bar and the pager in view
 
 it('on a phone shows the same list as cards with a folding search, loading page after page as it scrolls', async () => {
   const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
+  const asked: string[] = []
+  phone.on('request', (r) => r.url().includes('/api/v1/goodsMgr/searchList') && asked.push(r.url()))
   await signInWeb(phone, world.server.base, undefined, '#/goods/list')
   const cards = phone.locator('.goods-list .qm-card-list__item')
   await cards.first().waitFor()
+  // The phone layout from the start: one first page, not the wide table's as well.
+  expect(asked).toHaveLength(1)
   expect(await cards.count()).toBe(20)
   expect(await phone.locator('.qm-list-page__head button').allInnerTexts()).toEqual(['新增'])
   await settle(phone)

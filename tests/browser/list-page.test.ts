@@ -118,6 +118,11 @@ it('reaches the header filter by keyboard, and its open multi-select list leaves
   const cleared = specList()
   await page.locator('.qm-header-filter__popper:visible button:has-text("清空")').click()
   expect(new URL((await cleared).url()).searchParams.get('putaway_[0]')).toBeNull()
+  // A click beside an open filter closes it.
+  await page.locator('button[aria-label="筛选上架状态"]').click()
+  await page.locator('.qm-header-filter__popper:visible').waitFor()
+  await page.mouse.click(600, 740)
+  await page.locator('.qm-header-filter__popper').first().waitFor({ state: 'hidden' })
 })
 
 it('exports the rows on screen as a task of its kind', async () => {
