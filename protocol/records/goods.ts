@@ -192,3 +192,103 @@ export const GOODS_SPEC_ROW = defineRecord({
     moder_: f.text('修改人', own),
   },
 })
+
+// ---- the goods vocabulary: categories, units, tags, brands, custom fields, qualities ----
+
+/** Enabled or not (categories). */
+export const ENABLED = codes([
+  { value: 1, label: '启用', tone: 'success' },
+  { value: 0, label: '禁用', tone: 'danger' },
+])
+
+/** A unit's state: 1 有效, 2 无效. */
+export const UNIT_STATUS = codes([
+  { value: 1, label: '有效', tone: 'success' },
+  { value: 2, label: '无效', tone: 'info' },
+])
+
+/** Names the shop's addresses and searches carry: no quotes, no slashes. */
+const plainName = (label: string, max: number, unique?: string) =>
+  f.text(label, { required: true, max, unique, pattern: { re: /^[^'"/\\]*$/, message: `${label}不能包含引号或斜杠` } })
+
+const seq = f.int('排序', { min: 0, max: 9999 })
+
+export const GOODS_CATEGORY = defineRecord({
+  kind: 'goods_type',
+  label: '分类',
+  fields: {
+    name_: f.text('分类名称', { required: true, max: 50 }),
+    name_en_: f.text('分类名称（英文）', { max: 50 }),
+    description_: f.text('分类描述', { max: 50 }),
+    code_: f.text('分类编码', { max: 50 }),
+    remark_: f.text('备注', { max: 200 }),
+    icon_: f.text('分类图标', { max: 1000 }),
+    is_recommend_: f.flag('推荐分类'),
+    is_display_store_: f.flag('显示在订货商城'),
+    status_: f.code('状态', ENABLED),
+    parent_id_: f.id('上级分类'),
+    parent_: f.id('上级分类'),
+    seq_: seq,
+    sort_: f.int('排序', { min: 0, max: 9999 }),
+    parent_name_: f.text('上级分类名称', own),
+  },
+})
+
+export const GOODS_UNIT = defineRecord({
+  kind: 'goods_unit',
+  label: '单位',
+  fields: {
+    name_: f.text('单位名称', { required: true, max: 20, unique: '单位名称已存在' }),
+    // 1 the default unit; the tab sends 0 for the others, the page 2.
+    default_: f.int('默认单位', { min: 0, max: 2 }),
+    status_: f.code('状态', UNIT_STATUS),
+    seq_: seq,
+  },
+})
+
+export const GOODS_TAG = defineRecord({
+  kind: 'goods_tag',
+  label: '标签',
+  fields: {
+    name_: f.text('标签名称', { required: true, max: 20, unique: '标签名称已存在' }),
+    color_: f.text('标签颜色', { max: 9 }),
+    status_: f.int('状态'),
+    seq_: seq,
+  },
+})
+
+export const GOODS_BRAND = defineRecord({
+  kind: 'goods_brand',
+  label: '品牌',
+  fields: {
+    name_: plainName('品牌名称', 12, '品牌名称已存在'),
+    code_: f.text('品牌编码', { max: 32 }),
+    first_letter_: f.text('首字母', { max: 8 }),
+    brand_type_: f.int('品牌类型'),
+    warranty_: f.code('保修期', WARRANTY),
+    is_commonly_brand_: f.flag('常用品牌'),
+    seq_: seq,
+  },
+})
+
+export const GOODS_CUSTOM_FIELD = defineRecord({
+  kind: 'goods_property_custom',
+  label: '自定义属性',
+  fields: {
+    name_: f.text('属性名称', { required: true, max: 20, unique: '属性名称已存在' }),
+    is_show_: f.flag('显示在订货商城'),
+    is_multi_: f.flag('多选'),
+    seq_: seq,
+  },
+})
+
+export const GOODS_QUALITY = defineRecord({
+  kind: 'goods_spec_setting',
+  label: '品质',
+  fields: {
+    name_: plainName('品质名称', 20, '品质名称已存在'),
+    values_: f.json('规格值'),
+    seq_: seq,
+    is_used_list_: f.json('规格值是否使用', own),
+  },
+})

@@ -45,7 +45,7 @@ export interface Reference {
   refuse?: { message: string; status?: number }
   /** Trees: refusal while a record below this one is referred to. */
   refuseBelow?: { message: string; status?: number }
-  /** Fields copied from the new target on a move (`{ type_name_: 'name_' }`). */
+  /** Fields the referring records keep of this one (`{ type_name_: 'name_' }`): kept current on a rename, copied from the new target on a move. */
   names?: Record<string, string>
   /** For shapes a field cannot say (a JSON list): whether a record refers to `id`, and the patch that drops it. */
   holds?: (r: Rec, id: string) => boolean
@@ -63,6 +63,8 @@ export interface MoveDef {
   keep?: boolean
   /** What one record is called in refusals ("分类"). */
   what?: string
+  /** Only the references of these fields move (default all). */
+  fields?: string[]
   message?: string | ((moved: number) => string)
 }
 

@@ -11,7 +11,7 @@ import type { FieldKind, FieldMap, ListSpec } from './list-query'
 import { sortRows } from './list-query'
 import { checkField, isBlank, type FieldSpec } from '../../protocol/records/define'
 import { takeRecord } from './schema'
-import { referenceRoutes, refuseWhileReferred } from './references'
+import { referenceRoutes, refreshNames, refuseWhileReferred } from './references'
 import { checkTreePlace, treeRoutes } from './trees'
 
 /** The record a save carries: its JSON body, or a `jsonStr` text in the body or the query. */
@@ -93,10 +93,11 @@ export function saveEntity(def: EntityDef, ctx: Ctx, input: Record<string, any>,
   checkRequired(def, rec)
   const changed = def.beforeSave?.(rec, ctx, prev)
   if (changed) rec = changed
-  if (def.tree) rec = checkTreePlace(def, ctx, rec, prev)
+  if (def.tree) rec = checkTreePlace(def, ctx, rec, prev, clean)
   if (!prev && def.sequence === 'append' && isBlank(rec.seq_)) rec.seq_ = nextSeq(def, ctx, rec)
   checkUnique(def, ctx, rec, prev?.id_)
   const saved = prev ? store.update(ctx.companyId, prev.id_, rec) : store.insert(ctx.companyId, { ...rec, id_: undefined })
+  if (prev) refreshNames(def, ctx, saved, prev)
   def.afterSave?.(saved, ctx, prev)
   return saved
 }

@@ -1,8 +1,8 @@
 import { checkRecord, editable, type RecordSchema } from '../../protocol/records/define'
 import { Refusal } from './errors'
 
-/** Fields every record has that the back office alone writes. */
-const BASE_FIELDS = ['company_id_', 'create_time_', 'delete_time_']
+/** Fields every record has that the back office alone writes (pages send them back as they read them). */
+const BASE_FIELDS = ['company_id_', 'create_time_', 'delete_time_', 'creator_', 'moder_']
 
 /**
  * What a save may write of `input`, by the kind's schema: server-owned and base fields dropped (and

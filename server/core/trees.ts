@@ -63,11 +63,14 @@ export function treeOf(def: EntityDef, s: Scope): TreeNode {
 /** Stores the parent in both fields the pages read: the id, and `0` for the top in the mirror. */
 const placed = (t: TreeDef, parent: string) => ({ [t.parentField]: parent, ...(t.mirror ? { [t.mirror]: parent || 0 } : {}) })
 
-/** A saved record's place in the tree: its parent exists, is not itself or below it, and no sibling has its name. */
-export function checkTreePlace(def: EntityDef, ctx: Ctx, rec: Record<string, any>, prev?: Rec): Record<string, any> {
+/**
+ * A saved record's place in the tree: its parent exists, is not itself or below it, and no sibling has
+ * its name. The parent is the one the save sent (in either field), else the one it had.
+ */
+export function checkTreePlace(def: EntityDef, ctx: Ctx, rec: Record<string, any>, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
   const t = def.tree!
   const what = def.schema?.label ?? '记录'
-  const parent = parentOf(t, rec)
+  const parent = t.parentField in sent || (t.mirror && t.mirror in sent) ? parentOf(t, sent) : parentOf(t, rec)
   if (parent) {
     if (prev && (parent === prev.id_ || descendantsOf(def, ctx, prev.id_).has(parent))) throw new Refusal(`不能把${what}移到它自己或它的下级之下`)
     ctx.sys.store(def.kind).must(ctx.companyId, parent, `上级${what}`)

@@ -1,14 +1,15 @@
-import { get, listParams, post, read, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { savedRecord } from '../../core/entity-routes'
+import { entityPage, savedRecord } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
-import { GOODS_TAG_LIMIT, isHouseStockStatus } from '../../../protocol/goods'
+import { GOODS_TAG_LIMIT } from '../../../protocol/goods'
 import { K, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
-import { GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
+import { GOODS_RECORD, GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
+import { goodsExport, specExport } from './export'
 import { checkField } from '../../../protocol/records/define'
-import { listOf, pageOf, textOf } from '../../core/params'
+import { listOf, textOf } from '../../core/params'
 import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
 import { customValues, tagIds } from './vocabulary'
@@ -82,18 +83,31 @@ function priceOf(field: string, v: unknown): number {
   return Math.round(Number(r.value) * 100) / 100
 }
 
+/** Goods items: the goods list (view 按OE码) is derived from the items with their spec rows. */
+export const goodsEntity: EntityDef = {
+  kind: K.goods,
+  schema: GOODS_RECORD,
+  paths: { searchList: `${M}/searchList` },
+  derive: (q, s) => searchGoods(s, q),
+  setField: [{ path: `${M}/batchChangeHouseStockStatus`, field: 'house_stock_status_', what: '商品', message: '修改成功' }],
+  export: goodsExport,
+  writePerm: 'goodsEdit',
+}
+
+/** Spec rows: view 按品牌 lists them with their goods fields beside them. */
+export const productEntity: EntityDef = {
+  kind: K.product,
+  schema: GOODS_SPEC_ROW,
+  paths: { searchList: `${M}/product/searchList` },
+  derive: (q, s) => searchSpecRows(s, q),
+  export: specExport,
+  // Lookups by item and by own code (imports, saves).
+  indexes: ['goods_id_', 'code_'],
+}
+
 export const itemRoutes: RouteDef[] = [
-  read(`${M}/searchList`, (ctx) => {
-    const p = listParams(ctx)
-    return ok(pageOf(searchGoods(ctx, p), p), '查询成功')
-  }),
-  read(`${M}/product/searchList`, (ctx) => {
-    const p = listParams(ctx)
-    return ok(pageOf(searchSpecRows(ctx, p), p), '查询成功')
-  }),
   read(`${M}/searchDetailList`, (ctx) => {
-    const p = listParams(ctx)
-    const page = pageOf(searchGoods(ctx, p), p)
+    const page = entityPage(goodsEntity, ctx, listParams(ctx))
     const byGoods = productsByGoods(ctx.sys, ctx.companyId)
     return ok({ ...page, pdList: page.pdList.map((g) => ({ ...g, productList: byGoods.get(g.id_) ?? [] })) }, '查询成功')
   }),
@@ -168,13 +182,6 @@ export const itemRoutes: RouteDef[] = [
     // The name comes from the category itself, not from what the page sent.
     const t = ctx.sys.store(K.type).must(ctx.companyId, typeId, '商品分类')
     const n = setGoodsField(ctx, ids, () => ({ type_id_: t.id_, type_name_: t.name_ }))
-    return ok({ count: n }, '修改成功')
-  }, { perm: 'goodsEdit' }),
-  post(`${M}/batchChangeHouseStockStatus`, (ctx) => {
-    const ids = batchIds(ctx, 'ids_', 'ids')
-    const status = ctx.query.house_stock_status_
-    if (!isHouseStockStatus(status)) throw new Refusal('订货限制无效')
-    const n = setGoodsField(ctx, ids, () => ({ house_stock_status_: Number(status) }))
     return ok({ count: n }, '修改成功')
   }, { perm: 'goodsEdit' }),
   post(`${M}/batchChangeCustomProperty`, (ctx) => {

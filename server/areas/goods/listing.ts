@@ -1,16 +1,10 @@
-import type { System } from '../../core/context'
+import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
-import { Refusal } from '../../core/errors'
 import { K, allGoods, binGoods, minPrice, partKey, productsByGoods, shelfOf, sumOf } from './store'
+import { dayBound } from '../../core/list-query'
 import { filterList, filterText, listOf, numOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
-
-/** What a search needs: the records of one company, also outside a request (export jobs). */
-export interface Scope {
-  sys: System
-  companyId: string
-}
 
 type Tags = Map<string, Rec>
 
@@ -84,12 +78,6 @@ const contains = (hay: unknown, needle: string) => String(hay ?? '').toLowerCase
 const containsPart = (hay: unknown, needle: string) => {
   const n = partKey(needle)
   return n !== '' && partKey(hay).includes(n)
-}
-
-/** A date bound: a bare day as an end means the whole day. */
-function dayBound(v: string, side: 'start' | 'end'): string {
-  if (/^\d{4}-\d{2}-\d{2}$/.test(v)) return side === 'start' ? `${v} 00:00:00` : `${v} 23:59:59.999`
-  return side === 'end' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v) ? `${v}.999` : v
 }
 
 const first = (p: Params, ...keys: string[]) => {
@@ -189,30 +177,14 @@ function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
   return (g, rows) => tests.every((t) => t(g, rows))
 }
 
-/** Sorts by a field of the shown rows: numbers as numbers, missing values last. */
-function sortRows(list: Rec[], p: Params): void {
-  const field = filterText(p.orderby)
-  if (!field) return
-  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(field)) throw new Refusal(`排序字段无效：${field}`)
-  const dir = filterText(p.ascending).toLowerCase() === 'asc' ? 1 : -1
-  const key = (r: Rec) => {
-    const v = r[field]
-    if (v == null || v === '') return null
-    const n = Number(v)
-    return typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) ? n : String(v)
-  }
-  list.sort((a, b) => {
-    const x = key(a)
-    const y = key(b)
-    if (x == null || y == null) return x == null && y == null ? 0 : x == null ? 1 : -1
-    if (typeof x === 'number' && typeof y === 'number') return (x - y) * dir
-    return String(x).localeCompare(String(y), 'zh-CN') * dir
-  })
-}
-
 const newestFirst = (a: Rec, b: Rec) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? 1 : -1) : a.create_time_ < b.create_time_ ? 1 : -1)
 
-/** Every goods item matching the list's filters, shown and sorted (no paging). */
+/**
+ * Every goods item matching the list's filters, as the list shows them, newest first (the core sorts
+ * by `orderby` and pages). The shown figures (shelf state, stock, lowest price) come from the spec rows,
+ * so the list is computed here over every goods item and spec row of the company: sized for a
+ * catalogue of some ten thousand items, where a query over JSON records could not filter on them.
+ */
 export function searchGoods(s: Scope, p: Params): Rec[] {
   const tags = tagsOf(s)
   const byGoods = productsByGoods(s.sys, s.companyId)
@@ -243,11 +215,10 @@ export function searchGoods(s: Scope, p: Params): Rec[] {
     if (inBin) row.mod_time_ = g.delete_time_ ?? g.mod_time_
     out.push(row)
   }
-  sortRows(out, p)
   return out
 }
 
-/** Every spec row matching the filters of view "按品牌", with its goods fields. */
+/** Every spec row matching the filters of view "按品牌", with its goods fields (the core sorts and pages). */
 export function searchSpecRows(s: Scope, p: Params): Rec[] {
   const tags = tagsOf(s)
   const byGoods = productsByGoods(s.sys, s.companyId)
@@ -272,6 +243,5 @@ export function searchSpecRows(s: Scope, p: Params): Rec[] {
       out.push(specListRow(r, g, tags))
     }
   }
-  sortRows(out, p)
   return out
 }
