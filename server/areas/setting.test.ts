@@ -21,6 +21,7 @@ it('every permission code the areas check is a code a role can hold', () => {
   for (const area of [setting, account, base]) {
     for (const r of area.routes ?? []) if (r.perm) used.add(r.perm)
     for (const e of area.entities ?? []) if (e.writePerm) used.add(e.writePerm)
+    for (const one of area.singletons ?? []) if (one.perm) used.add(one.perm)
   }
   expect([...used].filter((c) => !allPermissionCodes.includes(c))).toEqual([])
 })

@@ -1,20 +1,23 @@
 import { defineArea } from '../core/area'
 import { seedSingleton } from '../core/singletons'
-import { companyListRoutes, companySettingEntities, companySettingRoutes, seedCompanySettings, singletons } from './setting/company-settings'
-import { classificationEntities, classificationRoutes, seedClassifications } from './setting/classifications'
+import { companyListRoutes, companySettingEntities, seedCompanySettings } from './setting/company-lists'
+import { settingsRecord, settingsRecordRoutes, settingsRecords } from './setting/settings-records'
+import { paymentStandInRoutes } from './setting/payment-stand-ins'
+import { classificationEntities, seedClassifications } from './setting/classifications'
 import { workReportEntities, workReportRoutes } from './setting/work-report'
 import { staffRoutes } from './setting/staff'
-import { lookupRoutes } from './setting/lookups'
+import { lookupEntities, lookupRoutes } from './setting/lookups'
 
 /** The company's settings records, classifications, shift settlement, staff and lookups. */
 export default defineArea({
   name: 'setting',
-  entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities],
-  routes: [...companySettingRoutes, ...companyListRoutes, ...classificationRoutes, ...workReportRoutes, ...staffRoutes, ...lookupRoutes],
+  entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities],
+  singletons: settingsRecords,
+  routes: [...settingsRecordRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...staffRoutes, ...lookupRoutes],
   seed({ sys, companyId }) {
     seedCompanySettings(sys, companyId)
     seedClassifications(sys, companyId)
     // The inventory area names the default warehouse when it seeds the warehouses.
-    seedSingleton(singletons.find((s) => s.kind === 'house_setting')!, sys, companyId, {})
+    seedSingleton(settingsRecord('house_setting'), sys, companyId, {})
   },
 })

@@ -63,8 +63,8 @@ export interface MoveDef {
   keep?: boolean
   /** What one record is called in refusals ("分类"). */
   what?: string
-  /** Only the references of these fields move (default all). */
-  fields?: string[]
+  /** Only these references move, as `kind.field` (default all). */
+  only?: string[]
   message?: string | ((moved: number) => string)
 }
 
@@ -132,7 +132,7 @@ export interface EntityDef extends Partial<ListSpec> {
   /** Checks or completes a record before it is written; throw `Refusal` to refuse. */
   beforeSave?: (rec: Record<string, any>, ctx: Ctx, prev?: Rec) => void | Record<string, any>
   afterSave?: (rec: Rec, ctx: Ctx, prev?: Rec) => void
-  /** Refuses a delete (throw `Refusal`, with the status code the page reads); runs after `references`. */
+  /** Refuses a delete (throw `Refusal`, with the status code the page reads); runs before `references`. */
   beforeDelete?: (rec: Rec, ctx: Ctx) => void
   references?: Reference[]
   moves?: MoveDef[]

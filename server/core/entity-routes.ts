@@ -102,12 +102,12 @@ export function saveEntity(def: EntityDef, ctx: Ctx, input: Record<string, any>,
   return saved
 }
 
-/** Soft delete through the entity's rules: its references and tree refuse first, then `beforeDelete`. */
+/** Soft delete through the entity's rules: `beforeDelete` refuses first, then its references and tree. */
 export function deleteEntity(def: EntityDef, ctx: Ctx, id: string, stamp?: string): void {
   const store = ctx.sys.store(def.kind)
   const rec = store.must(ctx.companyId, id)
-  refuseWhileReferred(def, ctx, rec)
   def.beforeDelete?.(rec, ctx)
+  refuseWhileReferred(def, ctx, rec)
   store.softDelete(ctx.companyId, id, stamp)
 }
 

@@ -35,9 +35,9 @@ export function refuseWhileReferred(def: EntityDef, s: Scope, rec: Rec): void {
 }
 
 /** Points every reference of `from` at `to`, or drops it without one; gives the number of records changed. */
-export function moveReferences(def: EntityDef, s: Scope, from: string, to?: Rec, fields?: string[]): number {
+export function moveReferences(def: EntityDef, s: Scope, from: string, to?: Rec, only?: string[]): number {
   let moved = 0
-  for (const ref of (def.references ?? []).filter((r) => !fields || fields.includes(r.field))) {
+  for (const ref of (def.references ?? []).filter((r) => !only || only.includes(`${r.kind}.${r.field}`))) {
     const store = s.sys.store(ref.kind)
     for (const r of referring(ref, s, [from])) {
       let patch: Record<string, any>
@@ -81,7 +81,7 @@ export function referenceRoutes(def: EntityDef): RouteDef[] {
         if (def.tree && descendantsOf(def, ctx, from.id_).has(to.id_)) throw new Refusal(`新${what}不能是原${what}的下级`)
       }
       if (!m.keep && def.tree?.hasChildren && descendantsOf(def, ctx, from.id_).size) refuse(def.tree.hasChildren)
-      const moved = moveReferences(def, ctx, from.id_, to, m.fields)
+      const moved = moveReferences(def, ctx, from.id_, to, m.only)
       if (!m.keep) store.softDelete(ctx.companyId, from.id_)
       const message = typeof m.message === 'function' ? m.message(moved) : (m.message ?? '删除成功')
       return ok(m.keep ? { count: moved } : null, message)

@@ -26,7 +26,7 @@ describe('units', () => {
     const order = [box.id_, ...units.map((u: any) => u.id_)]
     expect((await t.post(`${S}/updateUnitSort`, { ids_: order.join(',') })).body.status).toBe(1)
     expect(data(await t.get(`${S}/searchUnitList`, { showCount: 99 })).pdList[0].name_).toBe('箱')
-    const used = units.find((u: any) => goodsWith((g) => g.unit_id_ === u.id_).length)
+    const used = units.find((u: any) => u.default_ !== 1 && goodsWith((g) => g.unit_id_ === u.id_).length)
     expect((await del(`/v1/goodsMgr/unit/deleteById/${used.id_}`)).body.status).toBe(2)
     t.sys.store(K.unit).update(C, box.id_, { default_: 1 }, { checkStamp: false })
     expect((await del(`/v1/goodsMgr/unit/deleteById/${box.id_}`)).body.status).toBe(3)

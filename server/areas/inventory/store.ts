@@ -2,7 +2,7 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { loadSingleton, type SingletonDef } from '../../core/singletons'
-import { singletons } from '../setting/company-settings'
+import { settingsRecord } from '../setting/settings-records'
 import { houseKindOf } from '../../../protocol/records/warehouse'
 import { dec, round, type Dec } from '../../../protocol/decimal'
 
@@ -24,7 +24,7 @@ export const K = {
 /** Who acts: a request, or the seed acting for a company's administrator. */
 export type Actor = Pick<Ctx, 'sys' | 'companyId' | 'user'>
 
-const setting = (kind: string): SingletonDef => singletons.find((s) => s.kind === kind)!
+const setting = (kind: string): SingletonDef => settingsRecord(kind)
 
 /** A settings record with its defaults under whatever the company stored. */
 function settingOf(a: Actor, kind: string): Record<string, any> {

@@ -1,4 +1,5 @@
-import { get, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { entityPage } from '../../core/entity-routes'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -7,8 +8,7 @@ import { maskFields, sealFields } from '../../core/secrets'
 
 const jointMerchantEntity: EntityDef = {
   kind: 'joint_merchant',
-  base: '/v1/joint/jointMerchant',
-  verbs: [],
+  paths: { searchList: '/v1/joint/jointMerchant/searchMerchantList' },
   fields: { merchant_company_id_: 'id', merchant_company_name_: 'text', status_: 'status' },
   keyword: ['merchant_company_name_'],
 }
@@ -18,8 +18,7 @@ const ERP_SECRETS = ['password_', 'db_password_', 'app_secret_', 'api_secret_', 
 
 const importTaskEntity: EntityDef = {
   kind: 'erp_import_task',
-  base: '/v1/ei/excelImport',
-  verbs: [],
+  paths: { searchList: '/v1/ei/excelImport/searchList' },
   fields: {
     type_: 'exact',
     goods_import_type_: 'exact',
@@ -35,8 +34,6 @@ const importTaskEntity: EntityDef = {
 
 const importRowEntity: EntityDef = {
   kind: 'erp_import_row',
-  base: '/v1/ei/excelGoodsImportData',
-  verbs: [],
   fields: { goods_import_id_: 'id', data_status_: 'status', brand_id_: 'id' },
   keyword: ['goods_name_', 'oe_number_', 'goods_code_'],
 }
@@ -86,14 +83,15 @@ function createErpTask(ctx: Ctx) {
   return ok({ id_: task.id_ }, '导入任务已创建')
 }
 
+export const lookupEntities: EntityDef[] = [jointMerchantEntity, importTaskEntity]
+
 export const lookupRoutes: RouteDef[] = [
-  read('/v1/joint/jointMerchant/searchMerchantList', (ctx) => ok(ctx.sys.store('joint_merchant').list(ctx.companyId, ctx.query, jointMerchantEntity), '查询成功')),
   read('/v1/setting/setting/searchListCanViewCompany', (ctx) => {
-    const p = ctx.sys.store('joint_merchant').list(ctx.companyId, ctx.query, jointMerchantEntity)
+    const p = entityPage(jointMerchantEntity, ctx, listParams(ctx))
     return ok({ ...p, pdList: p.pdList.map((m) => ({ company_id_: m.merchant_company_id_, company_name_: m.merchant_company_name_ })) }, '查询成功')
   }),
   read('/v1/setting/setting/searchListCanViewAssignCompany', (ctx) => {
-    const p = ctx.sys.store('joint_merchant').list(ctx.companyId, ctx.query, jointMerchantEntity)
+    const p = entityPage(jointMerchantEntity, ctx, listParams(ctx))
     return ok({ ...p, pdList: p.pdList.map((m) => ({ id_: m.merchant_company_id_, name_: m.merchant_company_name_ })) }, '查询成功')
   }),
   get('/v1/common/helper/buildAllRegionTree', () => ok(regionTree(3), '查询成功')),
@@ -109,10 +107,9 @@ export const lookupRoutes: RouteDef[] = [
     { perm: 'ErpApplicationErpSetting' },
   ),
   post('/v1/ei/excelImport/createErpTask', createErpTask, { perm: 'ErpApplicationErpSetting' }),
-  get('/v1/ei/excelImport/searchList', (ctx) => ok(ctx.sys.store('erp_import_task').list(ctx.companyId, ctx.query, importTaskEntity), '查询成功')),
   get('/v1/ei/excelGoodsImportData/searchList', (ctx) => {
-    const q: Record<string, unknown> = { ...ctx.query }
+    const q = listParams(ctx)
     if (q.data_status_select != null) q.data_status_ = q.data_status_select
-    return ok(ctx.sys.store('erp_import_row').list(ctx.companyId, q, importRowEntity), '查询成功')
+    return ok(entityPage(importRowEntity, ctx, q), '查询成功')
   }),
 ]

@@ -1,0 +1,130 @@
+import { get, listParams, post, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { listOf } from '../../core/params'
+import { KDN_SENDER_ADDRESS, MARK_UP_RANGE } from '../../../protocol/records/settings'
+
+/** Lists of the settings pages: import brand filters, SMS log, mark-up bands, sender addresses, shop templates. */
+export const companySettingEntities: EntityDef[] = [
+  {
+    kind: 'goods_import_filter_brand',
+    base: '/v1/ei/goodsImportFilterBrandStr',
+    verbs: ['findList', 'save', 'deleteById'],
+    fields: { brand_str_: 'text' },
+    required: { brand_str_: '品牌' },
+    unique: [{ fields: ['brand_str_'], message: '该品牌已在过滤列表中' }],
+    writePerm: 'ErpSettingGoods',
+  },
+  {
+    kind: 'sms_send_log',
+    paths: { searchList: '/v1/application/sms/searchSendLogList' },
+    fields: { phone_: 'text', status_: 'status', create_time_: 'time' },
+    keyword: ['phone_', 'content_'],
+  },
+  {
+    kind: MARK_UP_RANGE.kind,
+    schema: MARK_UP_RANGE,
+    base: '/v1/setting/markUpRangeSetting',
+    verbs: ['searchList', 'save', 'deleteById'],
+    defaultSort: { field: 'price_floor_', dir: 'asc' },
+    beforeSave(rec, ctx) {
+      const floor = Number(rec.price_floor_)
+      const ceiling = Number(rec.price_ceiling_)
+      if (ceiling <= floor) throw new Refusal('价格区间无效：上限须大于下限')
+      const clash = ctx.sys
+        .store('mark_up_range_setting')
+        .all(ctx.companyId, (r) => r.id_ !== rec.id_ && floor < Number(r.price_ceiling_) && Number(r.price_floor_) < ceiling)
+      if (clash.length) throw new Refusal('价格区间与已有区间重叠')
+      return { ...rec, moder_name_: ctx.user.name_ }
+    },
+    writePerm: 'ErpSettingMarkupRule',
+  },
+  {
+    kind: 'provider_custom_setting',
+    base: '/v1/setting/providerCustomSetting',
+    verbs: ['save'],
+    paths: { searchList: '/v1/setting/providerCustomSetting/searchProviderCustomSettingList' },
+    fields: { provider_id_: 'id', provider_name_: 'text', custom_price_type_: 'exact' },
+    keyword: ['provider_name_'],
+    required: { provider_id_: '供应商' },
+    unique: [{ fields: ['provider_id_'], message: '该供应商已有加价设置' }],
+    writePerm: 'ErpSettingProviderCustom',
+  },
+  {
+    kind: 'inquiry_push_filter',
+    base: '/v1/setting/inquiryPushFilter',
+    verbs: ['searchList', 'deleteById'],
+    fields: { product_group_id_: 'id', product_group_name_: 'text' },
+    keyword: ['product_group_name_'],
+    writePerm: 'ErpSettingOffer',
+  },
+  {
+    kind: KDN_SENDER_ADDRESS.kind,
+    schema: KDN_SENDER_ADDRESS,
+    base: '/v1/application/KDNSenderAddress',
+    verbs: ['searchList', 'save', 'deleteById'],
+    keyword: ['name_', 'phone_', 'address_'],
+    writePerm: 'ErpSettingKdnLogistic',
+  },
+  {
+    kind: 'wp_shop_template',
+    base: '/v1/decorate/wpShopTemplate',
+    verbs: ['searchList'],
+    fields: { name_: 'text', is_working_: 'flag' },
+    keyword: ['name_'],
+  },
+  {
+    kind: 'pc_shop_template',
+    base: '/v1/decorate/pcShopTemplate',
+    verbs: ['searchList'],
+    fields: { name_: 'text', is_working_: 'flag' },
+    keyword: ['name_'],
+  },
+]
+
+function setWorking(kind: string) {
+  return (ctx: Ctx) => {
+    const store = ctx.sys.store(kind)
+    const target = store.must(ctx.companyId, ctx.params.id, '模板')
+    for (const t of store.all(ctx.companyId, (r) => Number(r.is_working_) === 1 && r.id_ !== target.id_)) {
+      store.update(ctx.companyId, t.id_, { is_working_: 0 }, { checkStamp: false })
+    }
+    store.update(ctx.companyId, target.id_, { is_working_: 1 }, { checkStamp: false })
+    return ok(null, '已设为当前模板')
+  }
+}
+
+export const companyListRoutes: RouteDef[] = [
+  get('/v1/setting/markUpRangeSetting/getMaxPriceFloor', (ctx) => {
+    const ceilings = ctx.sys.store('mark_up_range_setting').all(ctx.companyId).map((r) => Number(r.price_ceiling_)).filter(Number.isFinite)
+    return ok(ceilings.length ? Math.max(...ceilings) : null, '查询成功')
+  }),
+  post(
+    '/v1/setting/inquiryPushFilter/batchSave',
+    (ctx) => {
+      const ids = listOf(listParams(ctx).product_group_ids_)
+      if (!ids.length) throw new Refusal('请选择商品分类')
+      const store = ctx.sys.store('inquiry_push_filter')
+      const have = new Set(store.all(ctx.companyId).map((r) => String(r.product_group_id_)))
+      const categories = ctx.sys.store('goods_type')
+      for (const id of ids) {
+        if (have.has(id)) continue
+        store.insert(ctx.companyId, { product_group_id_: id, product_group_name_: categories.get(ctx.companyId, id)?.name_ ?? '' })
+      }
+      return ok(null, '保存成功')
+    },
+    { perm: 'ErpSettingOffer' },
+  ),
+  post('/v1/decorate/wpShopTemplate/setWorking/:id', setWorking('wp_shop_template'), { perm: 'ErpSettingDecorate' }),
+  post('/v1/decorate/pcShopTemplate/setWorking/:id', setWorking('pc_shop_template'), { perm: 'ErpSettingDecorate' }),
+]
+
+export function seedCompanySettings(sys: Ctx['sys'], companyId: string): void {
+  const wp = sys.store('wp_shop_template')
+  wp.insert(companyId, { name_: '默认模板', is_working_: 1, cover_: '' })
+  wp.insert(companyId, { name_: '节日促销', is_working_: 0, cover_: '' })
+  const pc = sys.store('pc_shop_template')
+  pc.insert(companyId, { name_: '默认模板', is_working_: 1, cover_: '' })
+  pc.insert(companyId, { name_: '简约商务', is_working_: 0, cover_: '' })
+}

@@ -1,0 +1,263 @@
+import { get, post, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
+import type { RecordSchema } from '../../../protocol/records/define'
+import * as R from '../../../protocol/records/settings'
+import { goodsSettingLists } from '../goods/vocabulary'
+
+const flow = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, 1]))
+const of = (schema: RecordSchema) => ({ kind: schema.kind, schema })
+
+/** Every settings record of the company, with the values a new company starts from. */
+export const settingsRecords: SingletonDef[] = [
+  // Which steps each kind of document passes through.
+  {
+    ...of(R.SALE_ORDER_SETTING),
+    get: '/v1/sale/saleOrderSetting/getByCompany',
+    save: '/v1/sale/saleOrderSetting/save',
+    perm: 'ErpSettingBusiness',
+    defaults: { ...flow(['commit_', 'confirm_', 'out_']), finance_confirm_: 0, receive_: 0 },
+  },
+  {
+    ...of(R.SALE_BACK_SETTING),
+    get: '/v1/setting/saleBackSetting/getByCompany',
+    save: '/v1/setting/saleBackSetting/save',
+    perm: 'ErpSettingBusiness',
+    defaults: { ...flow(['commit_', 'confirm_', 'in_', 'pay_']), finance_confirm_: 0 },
+  },
+  {
+    ...of(R.PURCHASE_ORDER_SETTING),
+    get: '/v1/setting/purchaseOrderSetting/getByCompany',
+    save: '/v1/setting/purchaseOrderSetting/save',
+    perm: 'ErpSettingBusiness',
+    defaults: flow(['commit_', 'confirm_', 'in_']),
+  },
+  { ...of(R.OUT_HOUSE_SETTING), get: '/v1/house/outHouseSetting/getByCompany', save: '/v1/house/outHouseSetting/save', perm: 'ErpSettingBusiness', defaults: flow(['commit_', 'confirm_']) },
+  { ...of(R.IN_HOUSE_SETTING), get: '/v1/house/inHouseSetting/getByCompany', save: '/v1/house/inHouseSetting/save', perm: 'ErpSettingBusiness', defaults: flow(['commit_', 'confirm_']) },
+  {
+    ...of(R.INCOME_SETTING),
+    get: '/v1/setting/incomeSetting/getByCompany/:cid',
+    save: '/v1/setting/incomeSetting/save',
+    perm: 'ErpSettingFinance',
+    defaults: {
+      commit_: 1,
+      confirm_: 1,
+      diff_confirmer_: 0,
+      enable_recheck_: 0,
+      enable_attachment_required_: 0,
+      enable_check_management_: 0,
+      enable_income_flow_sn_: 0,
+      enable_recharge_deduct_confirm_: 0,
+      enable_advance_recharge_deduct_confirm_: 0,
+      disabled_invalid_after_finish_: 0,
+    },
+  },
+  { ...of(R.PAY_SETTING), get: '/v1/setting/paySetting/getByCompany/:cid', save: '/v1/setting/paySetting/save', perm: 'ErpSettingFinance', defaults: { commit_: 1, confirm_: 1, diff_confirmer_: 0 } },
+  // Sale, warehouse, customer and purchase settings.
+  {
+    ...of(R.SALE_SETTING),
+    get: '/v1/setting/setting/getSaleSetting/:cid',
+    save: '/v1/setting/setting/saveSaleSetting',
+    perm: 'ErpSettingSale',
+    defaults: {
+      client_order_notification_: 1,
+      pay_type_: '1,2,3',
+      enable_stock_zero_: 1,
+      enable_mod_price_: 1,
+      enable_auto_cancel_: 0,
+      auto_cancel_hours_: 24,
+      enable_automatic_order_: 0,
+      enable_invoice_: 0,
+      is_electron_sign_: 0,
+      sale_time_list_: '',
+      revenue_cal_mode_: 1,
+      auto_deduction_debt_: 0,
+    },
+  },
+  {
+    ...of(R.HOUSE_SETTING),
+    get: '/v1/setting/setting/getHouseSetting/:cid',
+    save: '/v1/setting/setting/saveHouseSetting',
+    perm: 'ErpSettingHouse',
+    defaults: {
+      ship_way_: '1,2,3',
+      enable_position_: 0,
+      enable_delivery_area_: 0,
+      enable_auto_out_house_: 0,
+      enable_auto_deliver_: 0,
+      can_out_num_: 0,
+      default_house_id_: '',
+      default_house_name_: '',
+      enable_stock_zero_: 1,
+      house_enable_stock_deduct_type_: 1,
+      cost_adjustment_math_type_: 1,
+      adjust_accounts_purchase_price_type_: 1,
+      goods_import_house_type_: 1,
+      goods_import_house_id_: '',
+    },
+  },
+  {
+    ...of(R.CLIENT_SETTING),
+    get: '/v1/sl/clientSetting/getByCompanyId',
+    save: '/v1/sl/clientSetting/save',
+    perm: 'ErpSettingClient',
+    defaults: { register_default_status_: 1, enable_contract_: 0, enable_client_code_: 0 },
+  },
+  {
+    ...of(R.PURCHASE_SETTING),
+    get: '/v1/ph/purchaseSetting/getPurchaseSetting/:cid',
+    save: '/v1/ph/purchaseSetting/save',
+    perm: 'ErpSettingPurchase',
+    defaults: { smart_purchase_build_in_house_: 0, lock_purchase_number_: 0, enable_check_: 0, lock_receive_house_: 0, auto_confirm_: 0 },
+  },
+  {
+    ...of(R.PURCHASE_FORECAST_SETTING),
+    get: '/v1/purchase/purchaseForecastSetting/getDefaultSetting',
+    save: '/v1/purchase/purchaseForecastSetting/save',
+    perm: 'ErpPurchaseForecast',
+    defaults: { sales_cycle_: 30, stock_up_cycle_: 7 },
+  },
+  // Messages, SMS and WeChat.
+  {
+    ...of(R.MSG_SETTING),
+    get: '/v1/bs/msgSetting/getByCompanyId',
+    save: '/v1/bs/msgSetting/editCompanyMsgSetting',
+    perm: 'ErpSettingMsg',
+    defaults: { sale_order_msg_: 1, sale_back_msg_: 1, purchase_msg_: 1, inquiry_msg_: 1 },
+  },
+  {
+    ...of(R.SMS_SETTING),
+    get: '/v1/application/sms/getByCompanyId/:cid',
+    save: '/v1/application/sms/save',
+    perm: 'ErpSettingSms',
+    defaults: { shop_url_: '', sign_name_: '', register_template_: '', order_template_: '', deliver_template_: '' },
+  },
+  {
+    ...of(R.WECHAT_SETTING),
+    get: '/v1/setting/weChatSetting/getByLogin',
+    save: '/v1/setting/weChatSetting/save',
+    perm: 'ErpSettingWechat',
+    defaults: { wechat_appid_: '', wechat_secret_: '', wechat_name_: '', template_list_: [] },
+    secrets: ['wechat_secret_'],
+  },
+  // Finance and payment channels.
+  {
+    ...of(R.FINANCE_SETTING),
+    get: '/v1/setting/finance/get',
+    save: '/v1/setting/finance/update',
+    perm: 'ErpSettingFinance',
+    defaults: { enable_credit_: 0, enable_pre_balance_: 1, enable_rebate_: 0, income_fee_setting_: 0 },
+  },
+  {
+    ...of(R.ALIPAY_SETTING),
+    get: '/v1/setting/finance/aliPay/get',
+    save: '/v1/setting/finance/aliPay/update',
+    perm: 'ErpSettingFinance',
+    nested: true,
+    defaults: { is_sub_: 0, alipay_account_: '', alipay_app_id_: '', alipay_privateKey_: '', alipay_apply_publicKey_: '', alipay_empower_status_: 2, status_: 0 },
+    secrets: ['alipay_privateKey_'],
+  },
+  {
+    ...of(R.WECHAT_PAY_SETTING),
+    get: '/v1/setting/finance/weChat/get',
+    save: '/v1/setting/finance/weChat/update',
+    perm: 'ErpSettingFinance',
+    nested: true,
+    defaults: { is_sub_: 0, wx_appId_: '', wx_secret_: '', wx_mchId_: '', wx_mch_name_: '', wx_key_: '', status_: 0 },
+    secrets: ['wx_secret_', 'wx_key_'],
+  },
+  { kind: 'jd_pay_setting', get: '/v1/setting/finance/jdPay/get', nested: true, defaults: { audit_status_: 0, status_: 0 } },
+  {
+    ...of(R.MERCADO_PAGO_SETTING),
+    get: '/v1/setting/finance/mercadoPago/get',
+    save: '/v1/setting/finance/mercadoPago/update',
+    perm: 'ErpSettingFinance',
+    nested: true,
+    defaults: { type_: 5, status_: 0, mercado_pago_public_key_: '', mercado_pago_access_token_: '', mercado_pago_store_id_: '', mercado_pago_pos_id_: '' },
+    secrets: ['mercado_pago_access_token_'],
+  },
+  // Pricing, shipping and the web shop.
+  { ...of(R.MARK_UP_SETTING), get: '/v1/setting/markUp/getMarkUpSetting', save: '/v1/setting/markUp/save', perm: 'ErpSettingMarkupRule', defaults: { is_auto_off_shelf_: 0 } },
+  {
+    ...of(R.KDN_LOGISTIC_SETTING),
+    get: '/v1/setting/kdnLogisticSetting/getByLogin',
+    save: '/v1/setting/kdnLogisticSetting/save',
+    perm: 'ErpSettingKdnLogistic',
+    defaults: { sf_setting_json_: '', zto_setting_json_: '', yto_setting_json_: '', sto_setting_json_: '', yd_setting_json_: '', jd_setting_json_: '' },
+  },
+  {
+    ...of(R.SHOP_SETTING),
+    get: '/v1/setting/shopSetting/getByCompanyId',
+    save: '/v1/setting/shopSetting/save',
+    perm: 'ErpSettingShop',
+    defaults: { allow_visitor_: 1, pc_domain_: '', wap_domain_: '', show_stock_: 1, show_price_: 1 },
+  },
+]
+
+export const settingsRecord = (kind: string): SingletonDef => settingsRecords.find((s) => s.kind === kind)!
+
+/** The goods settings; the goods area's vocabulary lists are laid over the record on every read. */
+const GOODS_SETTING: SingletonDef = {
+  ...of(R.GOODS_SETTING),
+  get: [],
+  perm: 'ErpSettingGoods',
+  defaults: { enabled_purchase_price_: 1, enable_weight_: 1, enable_cubage_: 0, min_count_: 1, max_count_: 1, price_scale_: 2, count_scale_: 0 },
+}
+
+/** The messages receivers are one list per company, read and saved whole. */
+const MSG_RECEIVE: SingletonDef = { kind: 'msg_receive', get: [], perm: 'ErpSettingMsg', defaults: { entries: [] } }
+
+/** All shipping-fee rules of a company: the general rules and one rule per ship way. */
+const SHIP_FEE: SingletonDef = {
+  kind: 'ship_fee_setting',
+  get: [],
+  perm: 'ErpSettingShipFee',
+  defaults: { free_client_type_: '', free_merchant_ids_: '', free_total_: 0, enable_: 0, ship_ways_: {} },
+}
+
+const withLists = (ctx: Ctx, rec: Record<string, any>) => ({ ...rec, ...goodsSettingLists(ctx) })
+
+/** Settings records whose reads or saves carry more than the record itself. */
+export const settingsRecordRoutes: RouteDef[] = [
+  get('/v1/setting/goodsSetting/getByCompanyId/:cid', (ctx) => ok(withLists(ctx, loadSingleton(GOODS_SETTING, ctx)), '查询成功')),
+  post('/v1/setting/goodsSetting/save', (ctx) => ok(withLists(ctx, saveSingleton(GOODS_SETTING, ctx, ctx.body)), '保存成功'), { perm: 'ErpSettingGoods' }),
+  get('/v1/setting/finance/company/get', () => ok({ enable_finance_setting_: 1 }, '查询成功')),
+  get('/v1/bs/msgReceive/getByCompany', (ctx) => ok(loadSingleton(MSG_RECEIVE, ctx).entries ?? [], '查询成功')),
+  post(
+    '/v1/bs/msgReceive/save',
+    (ctx) => {
+      if (!Array.isArray(ctx.body)) throw new Refusal('请提交接收人列表')
+      const entries = ctx.body.filter((e: unknown) => e && typeof e === 'object')
+      return ok(saveSingleton(MSG_RECEIVE, ctx, { entries }).entries, '保存成功')
+    },
+    { perm: 'ErpSettingMsg' },
+  ),
+  get('/v1/setting/shipFeeSetting/getAllShipFeeSetting/:cid', (ctx) => ok(loadSingleton(SHIP_FEE, ctx), '查询成功')),
+  post(
+    '/v1/setting/shipFeeSetting/saveAll',
+    (ctx) => {
+      const { ship_ways_: _ways, ...general } = ctx.body ?? {}
+      return ok(saveSingleton(SHIP_FEE, ctx, general), '保存成功')
+    },
+    { perm: 'ErpSettingShipFee' },
+  ),
+  get('/v1/setting/shipFeeSetting/getShipWay/:id', (ctx) => {
+    const ways = loadSingleton(SHIP_FEE, ctx).ship_ways_ ?? {}
+    return ok(ways[ctx.params.id] ?? { id_: '', ship_way_id_: ctx.params.id, enable_: 0, type_: 1, item_list_: [] }, '查询成功')
+  }),
+  post(
+    '/v1/setting/shipFeeSetting/save',
+    (ctx) => {
+      const b = ctx.body ?? {}
+      const wayId = String(b.ship_way_id_ ?? '').trim()
+      if (!wayId) throw new Refusal('请选择配送方式')
+      const rec = loadSingleton(SHIP_FEE, ctx)
+      const rule = { id_: b.id_ || `${wayId}`, ship_way_id_: wayId, enable_: Number(b.enable_) ? 1 : 0, type_: b.type_ ?? 1, item_list_: Array.isArray(b.item_list_) ? b.item_list_ : [] }
+      saveSingleton(SHIP_FEE, ctx, { ship_ways_: { ...(rec.ship_ways_ ?? {}), [wayId]: rule } })
+      return ok(rule, '保存成功')
+    },
+    { perm: 'ErpSettingShipFee' },
+  ),
+]
