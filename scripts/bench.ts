@@ -277,6 +277,45 @@ async function tableFigures() {
   }
 }
 
+/**
+ * A goods import of a full sheet (5000 rows): how long it takes, the longest block of the request loop
+ * meanwhile (the workbook is read in a worker and applied in chunks), and the slowest plain request
+ * answered during it, beside the same request's p95 on an idle back office.
+ */
+async function importFigures() {
+  const t = await testServer()
+  try {
+    await t.login()
+    const XLSX = await import('@e965/xlsx')
+    const echo = await timeCalls(100, () => t.get('/v1/system/echo', { a: 1 }))
+    const sheet = [['*商品编码', '*商品名称', 'OE号', '品牌', '*单位', '规格', '销售价'], ...Array.from({ length: 5000 }, (_, i) => [`B${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 90)])]
+    const book = XLSX.utils.book_new()
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(sheet), 'Sheet1')
+    const form = new FormData()
+    form.append('type', '1')
+    form.append('file', new Blob([XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as BlobPart]), 'bench.xlsx')
+    const loop = monitorEventLoopDelay({ resolution: 5 })
+    loop.enable()
+    const start = performance.now()
+    let done = false
+    const importing = t.post('/v1/common/import', form).then((r) => {
+      done = true
+      return r
+    })
+    const during: number[] = []
+    while (!done) during.push(...(await timeCalls(1, () => t.get('/v1/system/echo', { a: 1 }))))
+    const r = await importing
+    const total = performance.now() - start
+    loop.disable()
+    if (r.body?.data?.successCount !== 5000) throw new Error(`bench import answered ${JSON.stringify(r.body).slice(0, 200)}`)
+    add('goods import of 5000 rows, whole request', Math.round(total), 'ms')
+    add('goods import of 5000 rows: longest event-loop block', Math.round(loop.max / 1e6), 'ms', pct(echo, 95))
+    add(`goods import of 5000 rows: plain request meanwhile (slowest of ${during.length})`, Math.round(Math.max(...during)), 'ms', pct(echo, 95))
+  } finally {
+    await t.close()
+  }
+}
+
 async function main() {
   const only = process.env.BENCH_ONLY ?? ''
   if (!only || only === 'page') {
@@ -294,6 +333,7 @@ async function main() {
   }
   if (!only || only === 'server') await latencyFigures()
   if (!only || only === 'server' || only === 'refusal') await refusalFigures()
+  if (!only || only === 'server' || only === 'import') await importFigures()
   const w = Math.max(...rows.map((r) => r.figure.length))
   console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'baseline'.padStart(10)}  ratio  goal`)
   for (const r of rows) {

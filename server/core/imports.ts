@@ -257,8 +257,11 @@ export async function parseImport(kinds: readonly ImportKind[], data: Buffer, op
 
   const seen = new Map<string, Map<string, number>>()
   const rows: ParsedRow[] = []
-  body.forEach((cells, i) => {
-    if (!Array.isArray(cells) || !cells.some((v) => cellText(v) !== '')) return
+  for (let i = 0; i < body.length; i++) {
+    // A full sheet takes a moment to check: the request loop gets a turn between chunks of rows.
+    if (i > 0 && i % CHECK_CHUNK === 0) await turn()
+    const cells = body[i]
+    if (!Array.isArray(cells) || !cells.some((v) => cellText(v) !== '')) continue
     const rowNo = headerAt + i + 2
     const values: Record<string, string | number> = {}
     const errors: string[] = []
@@ -277,7 +280,7 @@ export async function parseImport(kinds: readonly ImportKind[], data: Buffer, op
       }
     }
     rows.push({ row: rowNo, values, reason: errors.length ? errors.join('；') : null })
-  })
+  }
   if (!rows.length) throw new Refusal('表格中没有数据，请从第 2 行开始填写')
   return { kind, rows }
 }
@@ -296,8 +299,11 @@ function sendTemplate(ctx: Ctx, kind: ImportKind | undefined) {
     .send(buildTemplate(kind))
 }
 
-/** Rows applied in one transaction before the request loop is given a turn. */
-const APPLY_CHUNK = 100
+/** Rows applied in one transaction, checked, or written before the request loop is given a turn. */
+const APPLY_CHUNK = 50
+const CHECK_CHUNK = 500
+const WRITE_CHUNK = 1000
+const turn = () => new Promise((r) => setImmediate(r))
 
 /**
  * The outcome of every row of one import: checked rows applied one by one, each failing alone, in
@@ -308,7 +314,7 @@ async function applyRows(ctx: Ctx, kind: ImportKind, rows: ParsedRow[]) {
   if (!kind.apply) return counts
   const todo = rows.filter((r) => !r.reason)
   for (let at = 0; at < todo.length; at += APPLY_CHUNK) {
-    if (at > 0) await new Promise((r) => setImmediate(r))
+    if (at > 0) await turn()
     ctx.sys.db.transaction(() => {
       for (const r of todo.slice(at, at + APPLY_CHUNK)) {
         try {
@@ -337,40 +343,43 @@ async function importSheet(ctx: Ctx, kinds: readonly ImportKind[]) {
   if (!type || (type.ext !== 'xlsx' && type.ext !== 'xls')) throw new Refusal('只支持 .xlsx、.xls 格式的表格')
   const { kind, rows } = await parseImport(kinds, file.data, { type: ctx.fields.type ?? ctx.query.type, kind: ctx.fields.kind ?? ctx.query.kind })
   const counts = await applyRows(ctx, kind, rows)
-  return ctx.sys.db.transaction(() => {
-    const failed = rows.filter((r) => r.reason)
-    const successCount = rows.length - failed.length
-    const task = ctx.sys.store('import_task').insert(ctx.companyId, {
-      type_: kind.type,
-      kind_: kind.kind,
-      name_: kind.name,
-      file_name_: String(file.filename ?? '').slice(0, 200),
-      total_count_: rows.length,
+  const failed = rows.filter((r) => r.reason)
+  const successCount = rows.length - failed.length
+  const task = ctx.sys.store('import_task').insert(ctx.companyId, {
+    type_: kind.type,
+    kind_: kind.kind,
+    name_: kind.name,
+    file_name_: String(file.filename ?? '').slice(0, 200),
+    total_count_: rows.length,
+    success_count_: successCount,
+    fail_count_: failed.length,
+    created_count_: counts.created,
+    updated_count_: counts.updated,
+    create_user_id_: ctx.user.id_,
+    create_user_name_: ctx.user.name_,
+  })
+  const store = ctx.sys.store('import_row')
+  for (let at = 0; at < rows.length; at += WRITE_CHUNK) {
+    if (at > 0) await turn()
+    ctx.sys.db.transaction(() => {
+      for (const r of rows.slice(at, at + WRITE_CHUNK)) store.insert(ctx.companyId, { ...r.values, task_id_: task.id_, row_: r.row, data_status_: r.reason ? 0 : 1, reason_: r.reason ?? '' })
+    })()
+  }
+  const message = failed.length ? `导入完成：成功 ${successCount} 条，失败 ${failed.length} 条` : `导入成功，共 ${successCount} 条`
+  return ok(
+    {
+      id_: task.id_,
+      totalCount: rows.length,
+      successCount,
+      failCount: failed.length,
       success_count_: successCount,
       fail_count_: failed.length,
-      created_count_: counts.created,
-      updated_count_: counts.updated,
-      create_user_id_: ctx.user.id_,
-      create_user_name_: ctx.user.name_,
-    })
-    const store = ctx.sys.store('import_row')
-    for (const r of rows) store.insert(ctx.companyId, { ...r.values, task_id_: task.id_, row_: r.row, data_status_: r.reason ? 0 : 1, reason_: r.reason ?? '' })
-    const message = failed.length ? `导入完成：成功 ${successCount} 条，失败 ${failed.length} 条` : `导入成功，共 ${successCount} 条`
-    return ok(
-      {
-        id_: task.id_,
-        totalCount: rows.length,
-        successCount,
-        failCount: failed.length,
-        success_count_: successCount,
-        fail_count_: failed.length,
-        createdCount: counts.created,
-        updatedCount: counts.updated,
-        failList: failed.slice(0, REPLY_FAIL_ROWS).map((r) => ({ row: r.row, reason: r.reason })),
-      },
-      message,
-    )
-  })()
+      createdCount: counts.created,
+      updatedCount: counts.updated,
+      failList: failed.slice(0, REPLY_FAIL_ROWS).map((r) => ({ row: r.row, reason: r.reason })),
+    },
+    message,
+  )
 }
 
 /** Import tasks and their rows, as the import pages list them. */

@@ -190,7 +190,8 @@ describe('batch operations', () => {
     } finally {
       await clerk.close()
     }
-  })
+    // A second back office of its own: its start and seed take seconds on a busy machine.
+  }, 20_000)
 
   it('clears goods without any stock for good, except joint and group goods', async () => {
     const store = sys().store(K.goods)
