@@ -4,8 +4,9 @@
  * function, its label and value fields and its fixed parameters; a page names the source.
  */
 import { ALL_ROWS } from '@protocol/envelope'
-import { getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
+import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
 import { findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
+import { getHouseList } from './inventory'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -28,9 +29,13 @@ export interface LookupSource {
   parents?: boolean
   /** Option text made from the whole record, where one field does not say enough. */
   format?: (record: Row) => string
+  /** Paged: the text of a value chosen before any search (a filter preset from the address). */
+  describe?: (value: string) => Promise<string>
 }
 
 type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
+
+const goodsText = (g: Row) => [g.name_, g.code_].filter(Boolean).join(' ')
 
 const paged = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'paged', load, label: 'name_', value: 'id_', ...o })
 const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'list', load, label: 'name_', value: 'id_', ...o })
@@ -52,6 +57,10 @@ export const lookups = {
   /** Car brands that goods are fitted to. */
   carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
   warehouse: list(findHouseList),
+  /** The customers' shops that hold a warehouse of the company. */
+  shop: list(getHouseList, { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
+  /** Goods items, searched by name or OE number. */
+  goods: paged(getGoodsList, { format: goodsText, describe: async (id) => goodsText(((await getGoodsById(id)) as { data?: Row }).data ?? {}) }),
   /** Staff of the company, searched by name or phone. */
   staff: paged(getUserList),
   clientType: list(findClientTypeList),

@@ -9,6 +9,7 @@ import type { LookupSource } from '@/api/lookups'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
+import { formatNumber } from '@/kit/format/format'
 import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
 import { fontScale, tagWidth } from '@/kit/paging-table/label-width'
 
@@ -116,6 +117,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   card?: { type?: string; emptyText?: string; open?: (row: Row, ctx: ListPageContext) => void }
   /** Index column "序号" (on by default) and selection column (on while there are batch actions). */
   showIndex?: boolean
+  /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
+  routeQuery?: string[]
 }
 
 export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d
@@ -135,6 +138,8 @@ export const col = {
   text: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, ...o }),
   money: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, type: 'money', width: 100, ...o }),
   number: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, type: 'number', width: 100, ...o }),
+  /** A quantity: whole numbers plainly, fractions with the company's quantity decimals. */
+  quantity: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, width: 100, render: (r) => formatNumber(r[prop]), ...o }),
   datetime: (prop: string, label: string, o: ColOpts = {}): ListColumn => ({ prop, label, type: 'datetime', width: 110, ...o }),
   /** The label of a code. */
   code: (prop: string, label: string, table: CodeTable<any>, o: ColOpts = {}): ListColumn => ({ prop, label, render: (r) => table.label(r[prop]), ...o }),
