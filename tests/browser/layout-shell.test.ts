@@ -45,11 +45,11 @@ describe('addresses', () => {
     expect(await page.locator('.tabs-bar__item.is-active').innerText()).toContain('商品列表')
 
     // A page of an area not built yet says so, under the route's title.
-    await go(page, '/inventory')
-    await page.waitForFunction(() => location.hash === '#/inventory/stock')
+    await go(page, '/assembly')
+    await page.waitForFunction(() => location.hash === '#/assembly/order')
     await page.waitForSelector('.not-available')
-    expect(await page.locator('.not-available').innerText()).toMatch(/库存查询[\s\S]*该功能暂未开放/)
-    expect(await page.title()).toBe('库存查询')
+    expect(await page.locator('.not-available').innerText()).toMatch(/组装单[\s\S]*该功能暂未开放/)
+    expect(await page.title()).toBe('组装单')
 
     await go(page, '/nope/at/all')
     await page.waitForSelector('.not-found')

@@ -12,6 +12,7 @@ export { getResponseList, getResponseListAndTotal } from './response-list'
 export { saveBlob, utcDateStamp } from './save-blob'
 export { readEnvelopeBody } from './reply-body'
 export { MEDIA_TYPES } from './media-types'
+export { openSignedDocument, apiPath, type SignedDocumentOptions } from './open-signed-document'
 
 /** The four writers as one module object. */
 export const exportUtils = { exportExcel, exportCsv, downloadExcelInfo, downloadImportTemplate }
