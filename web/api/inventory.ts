@@ -28,7 +28,9 @@ export const getOutHouseById = (id: Id) => request<Rec>({ url: `/v1/house/outHou
 export const commitOutHouse = (note: { id_: Id; mod_time_: string }) => request<Rec>({ url: '/v1/house/outHouse/commit', method: 'post', data: { id_: note.id_, mod_time_: note.mod_time_ } })
 export const confirmOutHouse = (note: { id_: Id; mod_time_: string }) => request<Rec>({ url: '/v1/house/outHouse/confirm', method: 'post', data: { id_: note.id_, mod_time_: note.mod_time_ } })
 export const sendOutHouse = (record: Rec) => request<Rec>({ url: '/v1/house/outHouse/send', method: 'post', data: record })
-export const printSaleOut = (id: Id, mode: 0 | 1) => request<Rec>({ url: `/v1/house/outHouse/printSaleOut/${idText(id)}/${mode}` })
+/** The print data of a stock-out note: 1 prints (and counts), 0 exports. */
+export const printSaleOutUrl = (id: Id, mode: 0 | 1) => `/v1/house/outHouse/printSaleOut/${idText(id)}/${mode}`
+export const printSaleOut = (id: Id, mode: 0 | 1) => request<Rec>({ url: printSaleOutUrl(id, mode) })
 /** The printable page (1) or workbook (0) of a note, fetched with the sign-in by `openSignedDocument`. */
 export const outHousePrintUrl = (id: Id, mode: 0 | 1) => `/v1/house/outHouse/print/${idText(id)}/${mode}`
 

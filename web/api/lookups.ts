@@ -6,7 +6,7 @@
 import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
 import { findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
-import { getHouseList } from './inventory'
+import { getHouseList, getHouseListByUserHouseRole } from './inventory'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -57,6 +57,8 @@ export const lookups = {
   /** Car brands that goods are fitted to. */
   carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
   warehouse: list(findHouseList),
+  /** The warehouses the signed-in user may work in. */
+  warehouseOfUser: list(getHouseListByUserHouseRole, { params: WHOLE }),
   /** The customers' shops that hold a warehouse of the company. */
   shop: list(getHouseList, { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
   /** Goods items, searched by name or OE number. */

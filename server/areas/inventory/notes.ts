@@ -185,7 +185,8 @@ function writeStep(a: Actor, dir: NoteDirection, step: NoteStep, prev: Rec, to: 
   }
   const note = a.sys.store(kindOf(dir)).update(a.companyId, prev.id_, { ...patch, ...stamps, item_list_: lines, form_status_: to }, { checkStamp: false })
   source?.changed?.(a, step, note, prev)
-  return note
+  // The hook may have written the note again (a transfer prices its lines): answer what is stored.
+  return a.sys.store(kindOf(dir)).get(a.companyId, note.id_) ?? note
 }
 
 /** Makes a note; it starts at the first stage its direction's flow has, and may be audited at once. */

@@ -43,20 +43,16 @@ registerNoteSource({
     const state = Number(note.form_status_)
     if (state === NOTE_STATE.void) setTransfer(a, t.id_, { form_status_: TRANSFER_STATE.void })
     if (state !== NOTE_STATE.done || t.in_note_id_) return
-    // The goods have left the source: the target receives them at the cost they left with.
+    // The goods have left the source: the lines are worth their cost there, and the target
+    // receives them at that cost.
+    const priced = (note.item_list_ ?? []).map((l: Rec) => ({ ...l, price_: toNumber(mul(decOr0(l.stock_cost_price_), decOr0(scaleOf(l.number_scale_)))) }))
+    a.sys.store(K.out).update(a.companyId, note.id_, { item_list_: priced }, { checkStamp: false })
     const inNote = createNote(a, 'in', {
       type_: NOTE_KIND.transfer,
       house_id_: t.in_house_id_,
       remark_: t.remark_,
       header: { transfer_house_id_: t.id_, transfer_house_code_: t.code_ },
-      item_list_: (note.item_list_ ?? []).map((l: Rec) => ({
-        product_id_: l.product_id_,
-        number_: l.number_,
-        number_scale_: l.number_scale_,
-        unit_id_: l.unit_id_,
-        unit_name_: l.unit_name_,
-        price_: toNumber(mul(decOr0(l.stock_cost_price_), decOr0(scaleOf(l.number_scale_)))),
-      })),
+      item_list_: priced.map((l: Rec) => ({ product_id_: l.product_id_, number_: l.number_, number_scale_: l.number_scale_, unit_id_: l.unit_id_, unit_name_: l.unit_name_, price_: l.price_ })),
     })
     // The in note may have been audited at once (no stock-in flow): its hook has finished the transfer then.
     const latest = transferOf(a, t.id_)!
@@ -122,7 +118,7 @@ export function saveTransfer(a: Actor, b: Record<string, any>): Rec {
       type_: NOTE_KIND.transfer,
       house_id_: from.id_,
       remark_: transfer.remark_,
-      header: { transfer_house_id_: transfer.id_, transfer_house_code_: transfer.code_, link_name_: to.name_ },
+      header: { transfer_house_id_: transfer.id_, transfer_house_code_: transfer.code_ },
       item_list_: items,
     })
     const latest = a.sys.store(K.transfer).must(a.companyId, transfer.id_)

@@ -25,7 +25,7 @@ export async function openSignedDocument(url: string, opts: SignedDocumentOption
   // The window opens now, while the click still allows it; the reply fills or closes it.
   const win = window.open('', '_blank')
   try {
-    const body = await request({ url: apiPath(url), responseType: 'blob', timeout: 60000 })
+    const body: unknown = await request({ url: apiPath(url), responseType: 'blob', timeout: 60000 })
     const blob = body instanceof Blob ? body : new Blob([body as BlobPart])
     const envelope = await readEnvelopeBody(blob)
     if (envelope) throw new Error(envelope.message || opts.failText || '打开失败')

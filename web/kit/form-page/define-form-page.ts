@@ -6,6 +6,7 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { CodeTable, RecordSchema } from '@protocol/records/define'
 import type { QmField } from '@/kit/form/fields'
+import type { QmTableColumn } from '@/kit/paging-table/props'
 
 type Rec = Record<string, any>
 
@@ -16,6 +17,38 @@ export interface PageContext {
   id: string | undefined
   /** Loads the record again. */
   reload: () => Promise<void>
+}
+
+/** The lines of a document (`item_list_` unless named): columns as every list draws them. */
+export interface DocumentLines {
+  title: string
+  prop?: string
+  columns: QmTableColumn[]
+  show?: (record: Rec) => boolean
+}
+
+/** The quantity typed on each line of a form, between `min` and the line's `max`. */
+export interface LinesQuantity {
+  prop: string
+  label: string
+  min?: number
+  /** No bound when it gives nothing. */
+  max?: (line: Rec, model: Rec) => number | undefined
+}
+
+/** Lines edited on a form: quantities typed, lines removed, lines added from a chosen value. */
+export interface FormLines extends DocumentLines {
+  quantity: LinesQuantity
+  removable?: boolean
+  /** The refusal of a save without lines. */
+  required?: string
+  /** Adding: a value chosen in `field`, then the lines it brings (those already there are kept once, by `key`). */
+  add?: {
+    label: string
+    field: QmField
+    lines: (value: unknown, model: Rec) => Promise<Rec[]>
+    key: (line: Rec) => string
+  }
 }
 
 export interface FormSection {
@@ -35,8 +68,8 @@ export interface FormPageDescriptor {
   id?: (route: RouteLocationNormalizedLoaded) => string | undefined
   /** The record of an edit page; the reply's `data` is the record. */
   load?: (id: string) => Promise<unknown>
-  /** A new record's members beside the fields' own initial values. */
-  initial?: () => Rec
+  /** A new record's members beside the fields' own initial values (from the address, lines it brings). */
+  initial?: (ctx: PageContext) => Rec | Promise<Rec>
   /**
    * Saves. It is handed the whole record: every loaded member the form does not edit goes back
    * as it came (spec rows, stamps, names the back office keeps), with the edited ones over it.
@@ -47,6 +80,7 @@ export interface FormPageDescriptor {
   /** After a success: by default, back to where the page was opened from. */
   after?: (reply: any, ctx: PageContext) => unknown
   sections: FormSection[]
+  lines?: FormLines
   labelWidth?: string
 }
 
@@ -59,8 +93,13 @@ export interface DetailItem {
   /** How the value reads: a code's label (or a tag in its tone), money, a date or date-time, or own text. */
   codes?: CodeTable<any>
   tag?: boolean
-  type?: 'money' | 'datetime' | 'date' | 'number'
+  /** `images`: thumbnails of a list of picture addresses (or JSON text of one). */
+  type?: 'money' | 'datetime' | 'date' | 'number' | 'images'
   render?: (record: Rec) => unknown
+  /** Shown only while this holds (values a record has only sometimes). */
+  show?: (record: Rec) => boolean
+  /** The value as a link to a page of the system (the document behind it); plain text without an address. */
+  to?: (record: Rec) => string | undefined
   /** Takes a whole line of the card. */
   wide?: boolean
 }
@@ -101,7 +140,12 @@ export interface DetailPageDescriptor {
   status?: { prop: string; codes: CodeTable<any> }
   actions?: DetailAction[]
   cards?: DetailCard[]
+  lines?: DocumentLines
   tabs?: DetailTab[]
+  /** Shown when the record cannot be loaded (default "加载失败"). */
+  failText?: string
+  /** The breadcrumb bar with its refresh above the page. */
+  breadcrumb?: boolean
 }
 
 export const defineDetailPage = (d: DetailPageDescriptor): DetailPageDescriptor => d

@@ -8,6 +8,7 @@ vi.mock('@/shell/stores/tab', () => ({ useTabStore: () => tabs }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn() } }))
 
 import { ElMessage } from 'element-plus'
+import { RequestError } from '@/shell/http'
 import { field } from '@/kit/form/fields'
 import { defineFormPage, type PageContext } from './define-form-page'
 import { sectionRules } from './form-rules'
@@ -97,6 +98,7 @@ describe('a form page', () => {
   it.each([
     ['a resolved refusal', () => save.mockResolvedValue({ status: 2, message: '名称已存在' }), '名称已存在'],
     ['a failed request', () => save.mockRejectedValue(new Error('网络')), '保存失败'],
+    ['a refusal the request client rejected', () => save.mockRejectedValue(new RequestError('名称已存在', 200, { status: 0, message: '名称已存在' })), '名称已存在'],
   ])('keeps %s on the page with what was typed, never as success', async (_n, arrange, shown) => {
     arrange()
     const s = host('9')

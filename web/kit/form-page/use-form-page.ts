@@ -2,13 +2,14 @@ import { computed, reactive, ref, watch } from 'vue'
 import { ElMessage } from 'element-plus'
 import { useTabStore } from '@/shell/stores/tab'
 import { newestReply } from '@/kit/async'
+import { RequestError } from '@/shell/http'
 import type { FormPageDescriptor, PageContext } from './define-form-page'
 
 type Rec = Record<string, any>
 
 const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 
-/** Every field's starting value: its `initial`, else nothing of its kind. */
+/** Every field's starting value: its `initial`, else nothing of its kind; the lines none. */
 function blankRecord(d: FormPageDescriptor): Rec {
   const out: Rec = {}
   for (const s of d.sections) {
@@ -16,7 +17,8 @@ function blankRecord(d: FormPageDescriptor): Rec {
       out[prop] = f.initial !== undefined ? clone(f.initial) : f.kind === 'checks' || (f.kind === 'select' && f.multiple) ? [] : f.kind === 'switch' ? 0 : null
     }
   }
-  return { ...out, ...(d.initial?.() ?? {}) }
+  if (d.lines) out[d.lines.prop ?? 'item_list_'] = []
+  return out
 }
 
 /**
@@ -46,8 +48,21 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
 
   async function load() {
     const id = ctx().id
-    if (!id || !d.load) return take(blankRecord(d))
     const mine = loads.take()
+    if (!id || !d.load) {
+      if (!d.initial) return take(blankRecord(d))
+      loading.value = true
+      loadFailed.value = false
+      try {
+        const members = await d.initial(ctx())
+        if (mine()) take({ ...blankRecord(d), ...members })
+      } catch {
+        if (mine()) loadFailed.value = true
+      } finally {
+        if (mine()) loading.value = false
+      }
+      return
+    }
     loading.value = true
     loadFailed.value = false
     try {
@@ -64,6 +79,12 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
 
   /** Saves the whole record; true after a success. A refusal stays on the page and keeps what was typed. */
   async function save(): Promise<boolean> {
+    const lines = d.lines
+    if (lines?.required && !(model[lines.prop ?? 'item_list_'] ?? []).length) {
+      refusal.value = lines.required
+      ElMessage.warning(lines.required)
+      return false
+    }
     saving.value = true
     refusal.value = null
     try {
@@ -76,9 +97,11 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
         return true
       }
       refusal.value = reply?.message || `${done}失败`
-    } catch {
-      // The request client has shown the server's words; the page keeps its own.
-      refusal.value = `${done}失败`
+    } catch (err) {
+      // A refusal the request client has told already stays on the page in the back office's words.
+      const refused = err instanceof RequestError && !!err.body && typeof err.body === 'object'
+      refusal.value = refused ? err.message : `${done}失败`
+      if (refused) return false
     } finally {
       saving.value = false
     }

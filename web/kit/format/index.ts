@@ -11,3 +11,4 @@ export {
   defaultListDateRange,
 } from './format'
 export { usePrecision } from './use-precision'
+export { formatStockText } from './stock-text'
