@@ -11,7 +11,8 @@ import { Envelope, fail, ok } from './core/envelope'
 import { clientErrorAnswer, frameworkRefusal, HttpError, Refusal } from './core/errors'
 import { formBodyFault, jsonBodyFault, LARGE_BODY, nextTurn, NonceStore, NONCES_FULL_TEXT, REPLAY_TEXT, verifySignature } from './core/signature'
 import { tokenAccount } from './core/sign-in'
-import { holds } from './core/permissions'
+import { holds, mayCall, NO_RIGHT_TEXT, routeAccess } from './core/permissions'
+import { operationOf, writeOperation } from './core/operation-log'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
 import { registerAccountSite } from './core/account-site'
 import { pageSettingsScript, publishedInstallers } from './core/page-settings'
@@ -82,6 +83,19 @@ async function readMultipart(req: FastifyRequest, opts: RouteDef['multipart']) {
 
 const COMPANY_KEYS = ['company_id_', 'companyId', 'cid']
 
+/** Whether a call names an existing record (a `save` with an id changes, without one creates). */
+function hasRecordId(ctx: Ctx): boolean {
+  const b = ctx.body
+  const fromJson = (t: unknown) => {
+    try {
+      return typeof t === 'string' && !!JSON.parse(t)?.id_
+    } catch {
+      return false
+    }
+  }
+  return !!(b && typeof b === 'object' && !Array.isArray(b) && b.id_) || !!ctx.query.id_ || fromJson(b?.jsonStr ?? ctx.query.jsonStr ?? ctx.fields?.jsonStr)
+}
+
 export function buildApp(sys: System, areas: Area[]): FastifyInstance {
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
@@ -147,7 +161,12 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     return reply.code(500).send({ status: 0, message: '服务器内部错误' })
   })
 
-  const wrap = (def: RouteDef) => async (req: FastifyRequest, reply: any) => {
+  const wrap = (def: RouteDef) => {
+    // Worked out once per route: which codes open it, and what a call of it does for the log.
+    const access = routeAccess(def)
+    const methods = Array.isArray(def.method) ? def.method : [def.method]
+    const logged = def.auth !== false && !def.unlogged && methods.some((m) => operationOf(m, def.path, false))
+    return async (req: FastifyRequest, reply: any) => {
     const rawQuery = rawQueryOf(req)
     const query = queryOf(rawQuery)
     let fields: Record<string, string> = {}
@@ -191,7 +210,9 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
           throw new Refusal('无权访问其他公司的数据')
         }
       }
-      if (def.perm && !holds(sys, account, def.perm)) throw new Refusal('没有此操作的权限')
+      // Reads are rights too: every call behind a page needs that page's code, from the roles as they are now.
+      if (!mayCall(sys, account, access)) throw new Refusal(NO_RIGHT_TEXT)
+      if (def.perm && !holds(sys, account, def.perm)) throw new Refusal(NO_RIGHT_TEXT)
     }
     if (def.multipart) {
       if (!req.isMultipart()) throw new Refusal('请以表单方式上传文件')
@@ -209,15 +230,26 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     // A refused request writes nothing: synchronous handlers run inside one transaction.
     let result: unknown
     let pending: Promise<unknown> | undefined
-    sys.db.transaction(() => {
-      const r = def.handler(ctx)
-      if (r && typeof (r as any).then === 'function') pending = r as Promise<unknown>
-      else result = r
-    })()
-    if (pending) result = await pending
+    const op = logged ? operationOf(req.method, def.path, hasRecordId(ctx)) : null
+    const note = (outcome: { ok: boolean; message?: string; result?: unknown }) => {
+      if (op && ctx.user) writeOperation(sys, { req, path: def.path, user: ctx.user, companyId: ctx.companyId, body: ctx.body, params: ctx.params }, op, outcome)
+    }
+    try {
+      sys.db.transaction(() => {
+        const r = def.handler(ctx)
+        if (r && typeof (r as any).then === 'function') pending = r as Promise<unknown>
+        else result = r
+      })()
+      if (pending) result = await pending
+    } catch (err) {
+      if (err instanceof Refusal || err instanceof HttpError) note({ ok: false, message: err.message })
+      throw err
+    }
+    const body = result instanceof Envelope ? result.body : ok(result).body
+    note({ ok: Number((body as any)?.status ?? 1) === 1, message: (body as any)?.message, result: body })
     if (reply.sent) return reply
-    if (result instanceof Envelope) return result.body
-    return ok(result).body
+    return body
+  }
   }
 
   app.register(

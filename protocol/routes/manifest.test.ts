@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { allRoutes, effectiveMeta, groupRecords, routeByName, routeGroups } from './index'
 import { allPermissionCodes, buildMenuTree, menuPageCodes, type MenuNode } from './menu'
-import { buttonCodes } from './button-codes'
+import { buttonCodes } from './authority'
 
 describe('route manifest', () => {
   it('names are unique and follow the Erp naming, paths are unique', () => {

@@ -20,6 +20,13 @@ export interface RouteOptions {
   multipart?: boolean | { maxFileBytes?: number; maxFiles?: number }
   /** Permission code the caller must hold (checked from the token's user). */
   perm?: string
+  /**
+   * Who may call it at all, when not the pages whose `api` lists its address
+   * (`protocol/routes/rights/`): 'open' for every signed-in user, or the page codes of which one is needed.
+   */
+  access?: 'open' | readonly string[]
+  /** Leave the call out of the operation log (it changes nothing worth recording, or logs itself). */
+  unlogged?: boolean
 }
 
 export interface RouteDef extends RouteOptions {

@@ -1,0 +1,11 @@
+import { pageRights } from './define'
+
+/** 应用管理: the application centre and the pages of its applications. */
+export default pageRights({
+  ErpApplicationCenter: { api: ['/v1/application/searchList', '/v1/application/companyAppsSearchList'] },
+  ErpApplicationErpSetting: {
+    api: ['/v1/bs/erpSetting', '/v1/ei/excelImport/createErpTask', '/v1/ei/excelImport/searchList', '/v1/ei/excelGoodsImportData'],
+  },
+  ErpApplicationWechat: { api: ['/v1/wechat'] },
+  ErpApplicationVouchers: { buttons: { voucherCollectSave: '新增凭证', voucherCollectInvalid: '检查过期' } },
+})

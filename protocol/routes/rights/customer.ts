@@ -1,0 +1,37 @@
+import { pageRights } from './define'
+
+/** 客户管理 */
+export default pageRights({
+  ErpCustomerList: {
+    buttons: {
+      clientAdd: '新增客户',
+      clientEdit: '编辑客户',
+      clientDelete: '删除客户',
+      clientView: '客户详情',
+      clientImport: '导入客户',
+      clientExport: '导出客户',
+      clientBatchDelete: '批量删除',
+      clientBatchEnable: '启用/禁用',
+      clientBatchStop: '停用',
+      clientBatchModifyBusiness: '修改所属员工',
+      clientBatchModifyHouse: '修改默认仓库',
+      clientBatchModifyRegion: '修改所属区域',
+      clientBatchModifyType: '修改客户类型',
+      clientSetTag: '标签设置',
+      clientQuotation: '报价单',
+      clientFollowView: '客户跟进',
+    },
+  },
+  ErpCustomerType: { buttons: { clientSettingType: '维护客户类型' }, api: ['/v1/client/clientType'] },
+  ErpCustomerRegion: { buttons: { clientSettingRegion: '维护客户区域' }, api: ['/v1/client/clientRegion'] },
+  ErpCustomerOpportunity: { buttons: { shopRegisterAdd: '新增商机' } },
+  ErpCustomerFinance: { buttons: { clientFinanceBatchIncome: '批量收款', clientFinanceBillAdd: '生成对账单', clientFinanceExport: '导出' } },
+  ErpCustomerStatement: { buttons: { clientFinanceBillListExport: '导出' } },
+  ErpCustomerShopRegister: { buttons: { shopRegisterExport: '导出' } },
+  ErpCustomerShopStock: { buttons: { houseProductExport: '导出', transferHouseAdd: '调拨' } },
+  ErpCustomerShopConsign: { buttons: { consignmentSalesAdd: '新增联营商品' } },
+  ErpCustomerShopWork: { buttons: { companyShopWorkReportExport: '导出' } },
+  ErpCustomerShopGoodsReport: { buttons: { companyShopGoodsReportExport: '导出报表' } },
+  ErpCustomerShopPurchaseReport: { buttons: { companyShopPurchaseOrderReportExport: '导出报表' } },
+  ErpCustomerTransfer: { buttons: { clientTransferAdd: '新增迁移', clientTransferConfirm: '审核迁移' } },
+})

@@ -1,0 +1,16 @@
+import { pageRights } from './define'
+
+/** 财务管理 */
+export default pageRights({
+  ErpFinanceReceivable: { buttons: { incomeAdd: '新增收款单', incomeExport: '导出' } },
+  ErpFinancePayable: { buttons: { payAdd: '新增付款单', payConfirm: '审核', payInvalid: '作废', payView: '查看', payExport: '导出' } },
+  ErpFinanceRecord: { buttons: { recordExport: '导出' } },
+  ErpFinanceAccount: { buttons: { fSettingAccount: '维护资金账户', fAccountBalanceAdjust: '调整余额' }, api: ['/v1/finance/account'] },
+  ErpFinanceAccountBalance: { buttons: { fTransferApply: '申请转账', fTransferConfirm: '审核转账' } },
+  ErpFinanceCurrency: { buttons: { fCurrencyManagement: '币种管理' }, api: ['/v1/finance/currencyManagement'] },
+  ErpFinanceIncomeType: { buttons: { fSettingInType: '维护收入类别' }, api: ['/v1/finance/incomeType'] },
+  ErpFinancePayType: { buttons: { fSettingPayType: '维护支出类别' }, api: ['/v1/finance/payType'] },
+  ErpFinanceClientFund: { buttons: { clientFundRecharge: '预收款充值', clientFundExport: '导出' } },
+  ErpFinanceAdvancePay: { buttons: { advancePayRecharge: '预付款充值', advancePayExport: '导出' } },
+  ErpInvoiceLog: { buttons: { invoiceLogAdd: '添加发票' } },
+})

@@ -1,0 +1,12 @@
+import { pageRights } from './define'
+
+/** 营销管理 */
+export default pageRights({
+  ErpMarketingCouponActivity: { buttons: { couponActivityAdd: '新增优惠券活动' } },
+  ErpMarketingOrderPromotion: { buttons: { orderPromotionAdd: '新增促销' } },
+  ErpSiteArticle: {
+    buttons: { erp_site_article_add: '新增文章', erp_site_article_edit: '编辑', erp_site_article_delete: '删除', erp_site_article_publish: '发布' },
+  },
+  ErpSitePage: { buttons: { erp_site_page_add: '新增页面', erp_site_page_edit: '编辑', erp_site_page_delete: '删除', erp_site_page_publish: '发布' } },
+  ErpSiteForm: { buttons: { erp_site_form_add: '新增表单', erp_site_form_process: '处理提交' } },
+})

@@ -1,0 +1,19 @@
+import { pageRights } from './define'
+
+/** 采购管理 */
+export default pageRights({
+  ErpPurchaseOrder: {
+    buttons: {
+      purchaseOrderAdd: '新建采购单',
+      purchaseOrderEdit: '编辑',
+      purchaseOrderConfirm: '审核',
+      purchaseOrderImport: '导入',
+      purchaseOrderExport: '导出',
+    },
+  },
+  ErpPurchaseBack: { buttons: { purchaseBackAdd: '新增退货单', purchaseBackEdit: '编辑', purchaseBackExport: '导出' } },
+  ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting'] },
+  ErpPurchaseTurnoverForecast: { buttons: { purchaseTurnoverForecastExport: '导出', purchaseTurnoverForecastQuicklyPurchase: '快速采购' } },
+  ErpPurchaseSupplier: { buttons: { providerAdd: '新增供应商', providerImport: '导入', providerExport: '导出' } },
+  ErpPurchaseProviderStatement: { buttons: { providerFinanceView: '查看详细', providerFinanceExport: '导出', purchaseOrderBatchAddPay: '批量付款' } },
+})

@@ -1,0 +1,54 @@
+import { pageRights } from './define'
+
+/** 销售管理 */
+export default pageRights({
+  ErpSaleOrder: {
+    buttons: {
+      saleOrderAdd: '新增订单',
+      saleOrderEdit: '编辑订单',
+      saleOrderConfirm: '订单确认',
+      saleOrderConfirmBatch: '批量确认',
+      saleOrderFinanceConfirm: '销售审核',
+      saleOrderFinanceConfirmBatch: '批量审核',
+      antiConfirm: '反审核',
+      saleOrderAddOutHouse: '出库发货',
+      saleOrderOutBatch: '批量出库',
+      saleOrderModPrice: '改价',
+      saleOrderElectronSign: '电子签',
+      saleOrderExport: '导出',
+      purchaseOrder: '采购记录',
+      nuv_allSaleOrder: '全部订单',
+      nuv_saleOrderItemList: '发货跟踪',
+      nuv_operatorDemandItemList: '采购跟进',
+    },
+  },
+  ErpSaleOrderIncome: { buttons: { saleOrderIncomeExport: '导出' } },
+  ErpSaleReturn: {
+    buttons: {
+      saleBackAdd: '新增退货单',
+      saleBackEdit: '编辑',
+      saleBackDelete: '删除',
+      saleBackCommit: '提交',
+      saleBackConfirm: '退货审核',
+      saleBackFinanceConfirm: '财务审核',
+      saleBackAddInHouse: '入库',
+      saleBackAddPay: '退款',
+      saleBackInvalid: '作废',
+      saleBackForceFinish: '强制完成',
+      saleBackPrint: '打印',
+      saleBackExport: '导出',
+    },
+  },
+  ErpSaleQuotation: { buttons: { quotationOrderSave: '新建报价' } },
+  ErpSiteQuotation: {
+    buttons: {
+      erp_site_quotation_add: '新增报价单',
+      erp_site_quotation_edit: '编辑',
+      erp_site_quotation_delete: '删除',
+      erp_site_quotation_print: '打印',
+      erp_site_quotation_share: '分享',
+    },
+  },
+  ErpSalePromotion: { buttons: { goodsPromotionAdd: '新增促销' } },
+  ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' } },
+})

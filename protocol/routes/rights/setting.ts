@@ -1,0 +1,93 @@
+import { pageRights } from './define'
+
+/** 系统设置 */
+export default pageRights({
+  // 组织权限
+  ErpSettingStaff: {
+    buttons: { userAdd: '新增员工', userEdit: '编辑员工', userDelete: '删除员工', userView: '查看详情', userValid: '启用/禁用' },
+    // The staff editor picks roles and departments; the detail shows the roles' grants.
+    api: ['/v1/base/user', '/v1/base/role/searchList', '/v1/base/role/getAuthoritiesByRole', '/v1/base/department/getDeptTree'],
+  },
+  ErpSettingPermission: { api: ['/v1/base/role'] },
+  ErpSettingRole: { buttons: { roleAdd: '新增角色', roleEdit: '编辑角色' }, api: ['/v1/base/role'] },
+  ErpSettingDept: { buttons: { departmentAdd: '新增部门' }, api: ['/v1/base/department'] },
+  // 公司信息
+  ErpSettingCompany: { api: ['/v1/base/company/save'] },
+  ErpSettingNotice: { buttons: { spNoticeAdd: '新增公告', spNoticeSend: '发送公告' }, api: ['/v1/spNotice'] },
+  ErpSettingEnterpriseNotice: { buttons: { noticeAdd: '新增公告', noticeEdit: '编辑/发布公告', noticeDelete: '删除公告' }, api: ['/v1/base/notice'] },
+  ErpSettingSysNotice: { api: ['/v1/base/notice', '/erp/setting/sys-notice'] },
+  ErpSettingFeedback: { api: ['/v1/feedback'] },
+  ErpSettingOperationLog: { buttons: { operationLogExport: '导出日志' }, api: ['/v1/setting/operationLog'] },
+  // 业务设置
+  ErpSettingBusiness: {
+    api: [
+      '/v1/sale/saleOrderSetting',
+      '/v1/setting/saleBackSetting',
+      '/v1/setting/purchaseOrderSetting',
+      '/v1/house/outHouseSetting',
+      '/v1/house/inHouseSetting',
+    ],
+  },
+  ErpSettingGoods: {
+    buttons: { goodsSettingBrand: '商品品牌', goodsSettingMin: '起订量', goodsSettingMax: '限订量', goodsSettingPrecision: '价格精度' },
+    api: ['/v1/setting/goodsSetting/save', '/v1/ei/goodsImportFilterBrandStr'],
+  },
+  ErpSettingClient: {
+    buttons: { clientSettingTag: '客户标签' },
+    api: ['/v1/sl/clientSetting', '/v1/client/businessOpportunitiesTag', '/v1/client/clientType', '/v1/client/clientRegion'],
+  },
+  ErpSettingHouse: {
+    buttons: { positionAndGoodsShelves: '商品货架', deliveryArea: '发货区域' },
+    api: ['/v1/setting/setting/saveHouseSetting'],
+  },
+  ErpSettingPurchase: { api: ['/v1/ph/purchaseSetting/save'] },
+  ErpSettingSale: {
+    buttons: {
+      saleSettingDate: '单据日期',
+      saleSettingTotal: '订单金额',
+      saleSettingCheck: '订单审核',
+      saleSettingInvoice: '发票设置',
+      saleSettingReceive: '收款期限',
+      saleSettingEnableAutoCancle: '自动取消',
+      saleSettingAutoDeductionDebt: '自动抵扣欠款',
+      saleSettingModPrice: '改价',
+      saleSettingSpecial: '特批价',
+      saleSettingLimit: '销售限制',
+      saleSettingStock: '库存校验',
+      saleSettingClientPrice: '客户价格',
+      saleSettingPriceClientTypeIds: '按客户类型定价',
+      saleSettingClientOrderNotification: '客户下单通知',
+      saleSettingRevenueCalMode: '营收计算方式',
+      saleSettingEnableAutomaticOrder: '自动下单',
+      houseSettingWay: '配送方式',
+    },
+    api: ['/v1/setting/setting/saveSaleSetting'],
+  },
+  ErpSettingFinance: {
+    buttons: { fSettingDiffConfirmer: '收付款单限制' },
+    api: [
+      '/v1/setting/finance',
+      '/v1/setting/incomeSetting/save',
+      '/v1/setting/paySetting/save',
+      '/v1/jdPay/merchant',
+    ],
+  },
+  ErpSettingShipFee: { api: ['/v1/setting/shipFeeSetting'] },
+  ErpSettingWorkReport: { buttons: { workReportAdd: '新增结算单', workReportEdit: '编辑结算单' }, api: ['/v1/application/workReport', '/v1/application/workReportSetting'] },
+  // 商城与消息
+  ErpSettingShop: { api: ['/v1/setting/shopSetting'] },
+  ErpSettingDecorate: { api: ['/v1/decorate'] },
+  ErpSettingMsg: { api: ['/v1/bs/msgSetting', '/v1/bs/msgReceive'] },
+  ErpSettingSms: { api: ['/v1/application/sms'] },
+  ErpSettingWechat: { api: ['/v1/setting/weChatSetting'] },
+  ErpSettingKdnLogistic: { api: ['/v1/setting/kdnLogisticSetting', '/v1/application/KDNSenderAddress'] },
+  // 打印与报价
+  ErpSettingPrintTemplate: { api: ['/v1/setting/printTemplate', '/v1/companyCloudPrint'] },
+  ErpSettingBillPrint: { api: ['/v1/setting/billPrint'] },
+  ErpSettingMarkupRule: {
+    buttons: { markupPriceSettingEdit: '编辑加价比例', markupPriceSettingDelete: '清空加价比例' },
+    api: ['/v1/setting/markUp', '/v1/setting/markUpRangeSetting'],
+  },
+  ErpSettingOffer: { api: ['/v1/setting/inquiryPushFilter'] },
+  ErpSettingProviderCustom: { api: ['/v1/setting/providerCustomSetting'] },
+})

@@ -1,0 +1,78 @@
+/**
+ * The platform's built-in roles: every company sees them, may give them to its staff and copy
+ * them, but not change or delete them. They carry no company.
+ */
+export interface BuiltinRole {
+  id_: number
+  name_: string
+  remark_: string
+  status_: number
+  authorities_: readonly string[]
+  create_time_: string
+}
+
+export const WAREHOUSE_KEEPER_ROLE_ID = 1
+export const CASHIER_ROLE_ID = 2
+
+export const BUILTIN_ROLES: readonly BuiltinRole[] = [
+  {
+    id_: WAREHOUSE_KEEPER_ROLE_ID,
+    name_: '仓库管理员',
+    remark_: '收发货、盘点与调拨，不看财务与报表',
+    status_: 1,
+    create_time_: '2024-01-01 00:00:00',
+    authorities_: [
+      'ErpGoodsList',
+      'goodsView',
+      'ErpInventoryStock',
+      'ErpInventoryStockDetail',
+      'ErpInventoryLog',
+      'ErpInventoryBatchTrace',
+      'ErpInventorySafeStock',
+      'ErpInventoryIn',
+      'inHouseAdd',
+      'inHouseConfirm',
+      'inHousePrint',
+      'inHouseExport',
+      'ErpInventoryOut',
+      'outHouseAdd',
+      'outHousePrint',
+      'outHouseExport',
+      'ErpInventoryTransfer',
+      'ErpInventoryCheck',
+      'ErpInventoryWarehouse',
+      'ErpInventorySelfPick',
+      'ErpInventoryCompanyLogistics',
+    ],
+  },
+  {
+    id_: CASHIER_ROLE_ID,
+    name_: '出纳',
+    remark_: '收付款、资金账户与交班结算',
+    status_: 1,
+    create_time_: '2024-01-01 00:00:00',
+    authorities_: [
+      'ErpCustomerList',
+      'clientView',
+      'ErpCustomerFinance',
+      'ErpFinanceReceivable',
+      'incomeAdd',
+      'incomeExport',
+      'ErpFinancePayable',
+      'payAdd',
+      'payView',
+      'payExport',
+      'ErpFinanceRecord',
+      'recordExport',
+      'ErpFinanceAccount',
+      'ErpFinanceAccountBalance',
+      'ErpFinanceAccountLog',
+      'ErpFinanceClientFund',
+      'clientFundRecharge',
+      'ErpFinanceAdvancePay',
+      'advancePayRecharge',
+      'ErpSettingWorkReport',
+      'workReportAdd',
+    ],
+  },
+]
