@@ -8,6 +8,7 @@ import { userCodes } from '../core/permissions'
 import { DEMO } from '../core/seed'
 import { checkSignIn, WRONG_PASSWORD_TEXT } from '../core/sign-in'
 import { LOGIN_STATUS } from '../../protocol/login-status'
+import { logSession, recordSignIn } from '../core/operation-log'
 import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../protocol/routes/menu'
 
 /** The clerk's role: the sale desk's pages and their read-only buttons; money is seen and transfers filed, never approved. */
@@ -57,7 +58,8 @@ function mixedLogin(ctx: Ctx) {
     return ok({ loginStatus: LOGIN_STATUS.ok, loginUser: { id_: account.id_, company_id_: account.company_id_, name_: account.name_, type_: 3 } })
   }
   const token = sys.tokens.issue(account)
-  return ok({ loginStatus: LOGIN_STATUS.ok, loginUser: loginUserRecord(sys, account, token) }, '登录成功')
+  recordSignIn(sys, ctx.req, account, '/v1/account/mixedLogin')
+  return ok({ loginStatus: LOGIN_STATUS.ok, loginUser: loginUserRecord(sys, sys.accounts.byId(account.id_) ?? account, token) }, '登录成功')
 }
 
 /** Page key → breadcrumb trail (the folders above the page), read from the user's menu. */
@@ -95,7 +97,12 @@ export default defineArea({
     post(
       '/v1/account/logout',
       (ctx) => {
-        if (ctx.token) ctx.sys.tokens.revoke(ctx.token)
+        if (ctx.token) {
+          const who = ctx.sys.tokens.resolve(ctx.token)
+          const account = who ? ctx.sys.accounts.byId(who.userId) : undefined
+          if (account) logSession(ctx.sys, ctx.req, account, 'logout', '/v1/account/logout')
+          ctx.sys.tokens.revoke(ctx.token)
+        }
         return ok(null, '已退出')
       },
       { auth: false },

@@ -4,6 +4,7 @@ import { ok } from '../core/envelope'
 import { Refusal } from '../core/errors'
 import { uploadRoute } from '../core/upload-route'
 import type { Rec } from '../core/records'
+import { publishedNotices } from './org/notices'
 
 /** Fields of the company record the page reads, with their empty defaults. */
 const COMPANY_DEFAULTS = {
@@ -182,12 +183,7 @@ function statistics(ctx: Ctx, period: Period) {
 function homeRight(ctx: Ctx) {
   const company = companyRecord(ctx)
   const month = orders(ctx).filter(within(periodRange('month').current))
-  const notices = ctx.sys
-    .store('enterprise_notice')
-    .all(ctx.companyId)
-    .sort((a, b) => String(b.create_time_).localeCompare(String(a.create_time_)))
-    .slice(0, 5)
-    .map((n) => ({ id_: n.id_, title_: n.title_ ?? '', time_: n.create_time_ }))
+  const notices = publishedNotices(ctx).map((n) => ({ id_: n.id_, title_: n.title_ ?? '', time_: n.time_ || n.create_time_ }))
   return {
     client_list_: clientRanking(month).map(({ name_, client_type_name_, order_total_ }) => ({ name_, client_type_name_, order_total_ })),
     notice_list_: notices,

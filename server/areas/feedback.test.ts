@@ -90,3 +90,29 @@ describe('feedback', () => {
     expect((await list({ company_id_: '99999' })).body.status).toBe(0)
   })
 })
+
+describe('feedback administration', () => {
+  const adminList = async (params: Record<string, any> = {}) => (await t.get('/v1/feedback/searchList', { currentPage: 1, showCount: 50, ...params }, { token: admin })).body.data
+  const summary = async () => (await t.get('/v1/feedback/summary', undefined, { token: admin })).body.data
+
+  it('answers and closes the feedback the dialog files, with the counts following', async () => {
+    const fb = await submit('导出的表格打不开')
+    const before = await summary()
+    const row = (await adminList({ is_reply_: 0 })).pdList.find((r: any) => r.id_ === fb.id_)
+    expect(row).toMatchObject({ is_reply_: 0, user_name_: '张文员', company_name_: expect.stringContaining('瑞途'), feedbackList: [] })
+    expect((await t.post('/v1/feedback/process', { id_: fb.id_, content_: '   ' }, { token: admin })).body.message).toBe('请输入回复内容')
+    expect((await t.post('/v1/feedback/process', { id_: fb.id_, content_: ' 已修复，请重试 ' }, { token: admin })).body.message).toBe('回复成功')
+    const answered = (await adminList({ is_reply_: 1 })).pdList.find((r: any) => r.id_ === fb.id_)
+    expect(answered.feedbackList).toEqual([expect.objectContaining({ content_: '已修复，请重试', user_name_: '管理员', type_: 2 })])
+    expect(await summary()).toMatchObject({ total_count_: before.total_count_, pending_count_: before.pending_count_ - 1, replied_count_: before.replied_count_ + 1 })
+    expect((await t.post('/v1/feedback/close', { id_: fb.id_, reason: '\n' }, { token: admin })).body.message).toBe('请输入关闭原因')
+    expect((await t.post('/v1/feedback/close', { id_: fb.id_, reason: '  ' }, { token: admin })).body.message).toBe('反馈已关闭')
+    expect((await t.post('/v1/feedback/process', { id_: fb.id_, content_: '再补充' }, { token: admin })).body.message).toBe('该反馈已处理完毕')
+  })
+
+  it('is the feedback page’s: others are refused, and another company is refused', async () => {
+    expect((await t.get('/v1/feedback/searchList', {}, { token: clerk })).body.message).toBe('没有此操作的权限')
+    expect((await t.post('/v1/feedback/process', { id_: '1', content_: 'x' }, { token: other })).body.message).toBe('没有此操作的权限')
+    expect((await t.get('/v1/feedback/searchList', { company_id_: '99999' }, { token: admin })).body.status).toBe(0)
+  })
+})

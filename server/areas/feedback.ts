@@ -1,4 +1,4 @@
-import { defineArea, listParams, route } from '../core/area'
+import { defineArea, listParams, route, type SeedCtx } from '../core/area'
 import type { Ctx } from '../core/context'
 import { ok } from '../core/envelope'
 import { Refusal } from '../core/errors'
@@ -101,9 +101,81 @@ function save(ctx: Ctx) {
   throw new Refusal('反馈类型无效')
 }
 
+/** The feedback administration's replies: longer than the dialog's, the page's text area takes 500. */
+export const FEEDBACK_ADMIN_MAX_REPLY = 500
+
+const bodyOf = (ctx: Ctx) => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+
+/** A row of the administration list: the sender's contact and company beside the record. */
+function presentAdmin(ctx: Ctx, rec: Rec, companyName: string): Rec {
+  const sender = rec.user_id_ ? ctx.sys.accounts.byId(String(rec.user_id_)) : undefined
+  return {
+    ...rec,
+    is_reply_: stateOf(rec),
+    feedbackList: Array.isArray(rec.feedbackList) ? rec.feedbackList.map((r: Rec) => ({ ...r, type_: 2 })) : [],
+    phone_: rec.phone_ ?? sender?.phone_ ?? '',
+    company_name_: companyName,
+  }
+}
+
+function openFeedback(ctx: Ctx, id: unknown): Rec {
+  const rec = ctx.sys.store(KIND).must(ctx.companyId, String(id ?? ''), '反馈')
+  if (Number(rec.type_ ?? 1) !== 1) throw new Refusal('只能处理反馈记录')
+  if (stateOf(rec) === 2 || stateOf(rec) === 3) throw new Refusal('该反馈已处理完毕')
+  return rec
+}
+
+const adminRoutes = [
+  route(['GET', 'POST'], '/v1/feedback/searchList', (ctx) => {
+    const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)?.name_ ?? ''
+    const p = ctx.sys.store(KIND).list(ctx.companyId, { ...listParams(ctx), type_: 1 }, spec)
+    return ok({ ...p, pdList: p.pdList.map((r) => presentAdmin(ctx, r, company)) }, '查询成功')
+  }),
+  route('GET', '/v1/feedback/summary', (ctx) => {
+    const all = ctx.sys.store(KIND).all(ctx.companyId, (r) => Number(r.type_ ?? 1) === 1)
+    const count = (s: number) => all.filter((r) => stateOf(r) === s).length
+    return ok({ total_count_: all.length, pending_count_: count(0), replied_count_: count(1) }, '查询成功')
+  }),
+  route('POST', '/v1/feedback/process', (ctx) => {
+    const b = bodyOf(ctx)
+    const rec = openFeedback(ctx, b.id_)
+    const reply = { id_: newId(), type_: 2, content_: text(b.content_, '回复内容', FEEDBACK_ADMIN_MAX_REPLY), attachment_: '', create_time_: nowText(), user_id_: ctx.user.id_, user_name_: ctx.user.name_ ?? '' }
+    const list = Array.isArray(rec.feedbackList) ? rec.feedbackList : []
+    return ok(ctx.sys.store(KIND).update(ctx.companyId, rec.id_, { feedbackList: [...list, reply], is_reply_: 1, state_time_: nowText() }, { checkStamp: false }), '回复成功')
+  }),
+  route('POST', '/v1/feedback/close', (ctx) => {
+    const b = bodyOf(ctx)
+    const rec = openFeedback(ctx, b.id_)
+    const reason = typeof b.reason === 'string' ? b.reason : ''
+    if (!reason.replace(/[\r\n]/g, '')) throw new Refusal('请输入关闭原因')
+    if ([...reason].length > FEEDBACK_ADMIN_MAX_REPLY) throw new Refusal(`关闭原因不能超过 ${FEEDBACK_ADMIN_MAX_REPLY} 个字`)
+    return ok(ctx.sys.store(KIND).update(ctx.companyId, rec.id_, { is_reply_: 3, close_reason_: reason, closer_id_: ctx.user.id_, state_time_: nowText() }, { checkStamp: false }), '反馈已关闭')
+  }),
+]
+
+/** A few of the demo company's feedback in each state the list shows. */
+function seedFeedback({ sys, companyId, adminId, clerkId }: SeedCtx) {
+  const store = sys.store(KIND)
+  const at = (days: number, h: number) => {
+    const d = new Date(Date.now() - days * 86_400_000)
+    d.setHours(h, 15, 0, 0)
+    return nowText(d.getTime() > Date.now() ? new Date(Date.now() - 60_000) : d)
+  }
+  const reply = (content: string, days: number) => ({ id_: newId(), type_: 2, content_: content, attachment_: '', create_time_: at(days, 15), user_id_: adminId, user_name_: '管理员' })
+  const fb = (content: string, state: number, days: number, replies: object[] = [], extra: object = {}) =>
+    store.insert(companyId, { type_: 1, content_: content, attachment_: '', is_reply_: state, feedbackList: replies, user_id_: clerkId, user_name_: '张文员', create_time_: at(days, 10), ...extra })
+  fb('商品列表能否增加按库存排序？', 0, 1)
+  fb('打印销售单时偶尔少一行明细', 0, 3)
+  fb('希望客户列表支持按地区筛选', 1, 6, [reply('已在计划中，下个版本上线', 5)])
+  fb('登录页在手机上显示不全', 3, 12, [reply('已修复，请清理缓存后重试', 11)], { close_reason_: '已修复' })
+  fb('导出的对账单金额列没有千分位', 2, 20, [reply('已按您的建议调整', 19)])
+}
+
 export default defineArea({
   name: 'feedback',
+  seed: seedFeedback,
   routes: [
+    ...adminRoutes,
     route(['GET', 'POST'], '/v1/base/feedback/searchList', (ctx) => {
       const pageData = ctx.sys.store(KIND).list(ctx.companyId, listParams(ctx), spec)
       return ok(pageData, '查询成功')

@@ -17,6 +17,7 @@ import inventory from './inventory'
 import wechat from './wechat'
 import print from './print'
 import customer from './customer'
+import org from './org'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer]
+export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, org]

@@ -168,27 +168,6 @@ describe('finance master data and shift settlement', () => {
   })
 })
 
-describe('staff and roles', () => {
-  it('lists staff without password hashes and without the mall account', async () => {
-    const rows = data(await t.get('/v1/base/user/searchList', { currentPage: 1, showCount: 10 })).pdList
-    expect(rows.map((r: any) => r.id_)).toEqual([DEMO.adminId, DEMO.clerkId])
-    expect(JSON.stringify(rows)).not.toContain('password')
-  })
-
-  it('a role holds the codes it was saved with, and unknown codes are dropped', async () => {
-    const r = await t.post('/v1/base/role/save', { name_: '仓管', remark_: '', authorityIds: 'ErpInventoryStock,inHouseAdd,notACode', applicationIds: 'application6status_setting' })
-    const role = data(await t.get(`/v1/base/role/getById/${data(r).id_}`))
-    expect(role.authorities_).toEqual(['ErpInventoryStock', 'inHouseAdd', 'application6status_setting'])
-    const tree = data(await t.get('/v1/base/role/getAuthoritiesByRole', { role_ids_: role.id_ }))
-    const flat = (nodes: any[]): any[] => nodes.flatMap((n) => [n, ...flat(n.children)])
-    expect(flat(tree.authorityList).filter((n) => n.checked).map((n) => n.id_)).toEqual(['ErpInventoryStock', 'inHouseAdd'])
-    expect(tree.applicationList.filter((n: any) => n.checked).map((n: any) => n.id_)).toEqual(['application6status_setting'])
-    await t.loginClerk()
-    expect((await t.post('/v1/base/role/save', { name_: '越权' })).body.status).toBe(0)
-    await t.login()
-  })
-})
-
 it('region trees: one root over the provinces, down to the districts, each node named for tables and pickers', async () => {
   for (const url of ['/v1/common/helper/buildAllRegionTree', '/v1/common/helper/buildSimpleRegionTree']) {
     const root = data(await t.get(url))

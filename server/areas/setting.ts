@@ -5,15 +5,14 @@ import { settingsRecord, settingsRecordRoutes, settingsRecords } from './setting
 import { paymentStandInRoutes } from './setting/payment-stand-ins'
 import { classificationEntities, seedClassifications } from './setting/classifications'
 import { workReportEntities, workReportRoutes } from './setting/work-report'
-import { staffRoutes } from './setting/staff'
 import { lookupEntities, lookupRoutes } from './setting/lookups'
 
-/** The company's settings records, classifications, shift settlement, staff and lookups. */
+/** The company's settings records, classifications, shift settlement and lookups. */
 export default defineArea({
   name: 'setting',
   entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities],
   singletons: settingsRecords,
-  routes: [...settingsRecordRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...staffRoutes, ...lookupRoutes],
+  routes: [...settingsRecordRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...lookupRoutes],
   seed({ sys, companyId }) {
     seedCompanySettings(sys, companyId)
     seedClassifications(sys, companyId)

@@ -4,6 +4,7 @@ import { encodeAuthCode, loginUserRecord } from './login-user'
 import { md5Digest } from '../../protocol/md5'
 import { LOGIN_STATUS, loginStatusText } from '../../protocol/login-status'
 import { checkSignIn } from './sign-in'
+import { logSession, recordSignIn } from './operation-log'
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
@@ -82,13 +83,19 @@ export function registerAccountSite(app: FastifyInstance, sys: System, prefix = 
       return
     }
     const token = sys.tokens.issue(account)
-    const code = encodeAuthCode(loginUserRecord(sys, account, token))
+    recordSignIn(sys, req, account, `${prefix}/login`)
+    const code = encodeAuthCode(loginUserRecord(sys, sys.accounts.byId(account.id_) ?? account, token))
     const target = safeRedirect(b.redirect ?? '', req.headers.host ?? '', sys.settings.desktopOrigin) ?? '/#/home'
     reply.redirect(withHandOver(target, code, account.company_id_), 302)
   })
   app.get(`${prefix}/logout`, async (req, reply) => {
     const q = req.query as Record<string, string>
-    if (q.token) sys.tokens.revoke(q.token)
+    if (q.token) {
+      const who = sys.tokens.resolve(q.token)
+      const account = who ? sys.accounts.byId(who.userId) : undefined
+      if (account) logSession(sys, req, account, 'logout', `${prefix}/logout`)
+      sys.tokens.revoke(q.token)
+    }
     reply.redirect(`${prefix}/login?redirect=${encodeURIComponent(q.redirect ?? '/#/home')}`, 302)
   })
   app.get(`${prefix}/forget`, async (_req, reply) => {

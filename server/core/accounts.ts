@@ -26,16 +26,20 @@ interface AccountRow {
 /**
  * Passwords arrive as the page sends them: the MD5 digest of what the user
  * typed. The back office keeps only a slow salted hash of that digest.
+ *
+ * An account signs in with its sign-in name `login_` (the demo accounts' is their phone number),
+ * kept in the table's unique `phone_` column; it never changes once the account exists.
  */
 export class Accounts {
   constructor(private db: Db) {}
 
   /** A new account; `isDigest` when the password arrives as the page sends it (already digested). */
   create(account: Account, password: string, isDigest = false): Account {
+    const rec = { ...account, login_: account.login_ ?? account.phone_ }
     this.db
       .prepare('INSERT INTO accounts (id_, company_id_, phone_, password_hash, data) VALUES (?, ?, ?, ?, ?)')
-      .run(account.id_, account.company_id_, account.phone_, hashPassword(isDigest ? password.toLowerCase() : md5Digest(password)), JSON.stringify(account))
-    return account
+      .run(rec.id_, rec.company_id_, rec.login_, hashPassword(isDigest ? password.toLowerCase() : md5Digest(password)), JSON.stringify(rec))
+    return rec
   }
 
   /**
@@ -46,8 +50,22 @@ export class Accounts {
     const hash = hashPassword(md5Digest(plainPassword))
     const insert = this.db.prepare('INSERT INTO accounts (id_, company_id_, phone_, password_hash, data) VALUES (?, ?, ?, ?, ?)')
     this.db.transaction(() => {
-      for (const a of accounts) insert.run(a.id_, a.company_id_, a.phone_, hash, JSON.stringify(a))
+      for (const a of accounts) insert.run(a.id_, a.company_id_, a.login_ ?? a.phone_, hash, JSON.stringify({ ...a, login_: a.login_ ?? a.phone_ }))
     })()
+  }
+
+  /** An account that cannot sign in until its password is set (demo staff). */
+  createWithoutPassword(account: Account): Account {
+    const rec = { ...account, login_: account.login_ ?? account.phone_ }
+    this.db
+      .prepare('INSERT INTO accounts (id_, company_id_, phone_, password_hash, data) VALUES (?, ?, ?, ?, ?)')
+      .run(rec.id_, rec.company_id_, rec.login_, '!', JSON.stringify(rec))
+    return rec
+  }
+
+  /** Whether a sign-in name is taken (by any company's account). */
+  loginTaken(login: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM accounts WHERE phone_ = ?').get(login)
   }
 
   /** Removes an account for good; its sign-ins are the caller's to revoke. */
@@ -55,6 +73,7 @@ export class Accounts {
     return this.db.prepare('DELETE FROM accounts WHERE id_ = ?').run(id).changes > 0
   }
 
+  /** The account of a sign-in name. */
   byPhone(phone: string): (Account & { password_hash: string }) | undefined {
     const row = this.db.prepare('SELECT * FROM accounts WHERE phone_ = ?').get(phone) as AccountRow | undefined
     return row ? { ...JSON.parse(row.data), password_hash: row.password_hash } : undefined
@@ -74,8 +93,9 @@ export class Accounts {
   update(id: string, patch: Partial<Account>): Account {
     const prev = this.byId(id)
     if (!prev) throw new Error('账号不存在')
+    // The sign-in name stays what it was made with; a changed mobile number does not move it.
     const next = { ...prev, ...patch, id_: prev.id_, company_id_: prev.company_id_ }
-    this.db.prepare('UPDATE accounts SET data = ?, phone_ = ? WHERE id_ = ?').run(JSON.stringify(next), next.phone_, id)
+    this.db.prepare('UPDATE accounts SET data = ? WHERE id_ = ?').run(JSON.stringify(next), id)
     return next
   }
 
@@ -121,6 +141,11 @@ export class Tokens {
 
   revoke(token: string): void {
     this.db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?').run(token)
+  }
+
+  /** The user's sign-ins that are still good. */
+  liveOf(userId: string, now = Date.now()): string[] {
+    return (this.db.prepare('SELECT token FROM tokens WHERE user_id_ = ? AND revoked = 0 AND expires_at >= ?').all(userId, now) as { token: string }[]).map((r) => r.token)
   }
 
   revokeAllOf(userId: string): void {

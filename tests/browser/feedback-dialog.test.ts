@@ -82,13 +82,14 @@ it('sends feedback with pasted screenshots, then rejects it from the history', a
 
   await page.click('.feedback-dialog__submit')
   await expect.poll(() => messages(page)).toContainEqual(expect.stringContaining('反馈提交成功，感谢您的建议！'))
-  const saved = world.server.sys.store('feedback').all('10001')
+  // The demo company has feedback of its own; this one is the newest.
+  const saved = world.server.sys.store('feedback').all('10001', (r) => r.content_ === '打印预览时右侧被截断')
   expect(saved).toHaveLength(1)
   expect(saved[0].attachment_.split(',')).toHaveLength(10)
 
   await page.click('.user-menu__button')
   await page.getByRole('menuitem', { name: '功能反馈' }).click()
-  await page.getByRole('tab', { name: /历史反馈 \(1\)/ }).click()
+  await page.getByRole('tab', { name: /历史反馈 \(\d+\)/ }).click()
   const item = page.locator('.feedback-history__item').first()
   await expect.poll(() => item.textContent()).toContain('待回复')
   expect(await item.locator('.feedback-history__picture').count()).toBe(10)
