@@ -15,6 +15,17 @@ CREATE TABLE IF NOT EXISTS records (
   deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS records_page ON records (company_id_, kind, deleted, create_time_, id_);
+-- What staff did: kept apart from the business records, so a refused request that is logged still writes none of them.
+CREATE TABLE IF NOT EXISTS operation_log (
+  id_ TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  company_id_ TEXT NOT NULL,
+  data TEXT NOT NULL,
+  create_time_ TEXT NOT NULL,
+  mod_time_ TEXT NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS operation_log_page ON operation_log (company_id_, kind, deleted, create_time_, id_);
 CREATE TABLE IF NOT EXISTS accounts (
   id_ TEXT PRIMARY KEY,
   company_id_ TEXT NOT NULL,

@@ -10,8 +10,17 @@ import type { System } from './context'
 import { accessOfPath, authorityByCode, authorityById } from '../../protocol/routes/authority'
 import { routeByName } from '../../protocol/routes'
 import { nowText } from './time'
+import { RecordStore } from './records'
 
 export const OPERATION_LOG_KIND = 'operation_log'
+
+const stores = new WeakMap<object, RecordStore>()
+/** The log's records, in a table of their own. */
+export function logStore(sys: Pick<System, 'db'>): RecordStore {
+  let s = stores.get(sys.db)
+  if (!s) stores.set(sys.db, (s = new RecordStore(sys.db, OPERATION_LOG_KIND, 'operation_log')))
+  return s
+}
 
 export type OperateType = 'create' | 'update' | 'delete' | 'audit' | 'export' | 'login' | 'logout'
 
@@ -141,7 +150,7 @@ export function writeOperation(
 ): void {
   const place = placeOf(call.path)
   const target = outcome.target ?? targetOf(outcome.result, call.body, call.params ?? {})
-  sys.store(OPERATION_LOG_KIND).insert(call.companyId, {
+  logStore(sys).insert(call.companyId, {
     staff_id_: call.user.id_,
     staff_name_: call.user.name_ ?? '',
     module_: MODULES[place.module],

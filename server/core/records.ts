@@ -34,10 +34,13 @@ export class RecordStore {
   constructor(
     private db: Db,
     public kind: string,
+    /** The table of the kind: business records share `records`; the operation log has its own. */
+    private table: 'records' | 'operation_log' = 'records',
   ) {}
 
   /** A prepared statement, compiled once per data file and text (a lookup inside a loop costs no compile). */
-  private sql(text: string): Statement {
+  private sql(sqlText: string): Statement {
+    const text = this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/, this.table)
     let cache = statements.get(this.db)
     if (!cache) statements.set(this.db, (cache = new Map()))
     let st = cache.get(text)

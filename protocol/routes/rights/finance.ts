@@ -1,12 +1,19 @@
 import { pageRights } from './define'
 
+/** The money accounts' list: the account select of every money page (balances are not everyone's). */
+const ACCOUNTS = '/v1/finance/account/searchList'
+
 /** 财务管理 */
 export default pageRights({
-  ErpFinanceReceivable: { buttons: { incomeAdd: '新增收款单', incomeExport: '导出' } },
-  ErpFinancePayable: { buttons: { payAdd: '新增付款单', payConfirm: '审核', payInvalid: '作废', payView: '查看', payExport: '导出' } },
-  ErpFinanceRecord: { buttons: { recordExport: '导出' } },
+  ErpFinanceReceivable: { buttons: { incomeAdd: '新增收款单', incomeExport: '导出' }, api: ['/v1/finance/income', ACCOUNTS] },
+  ErpFinancePayable: { buttons: { payAdd: '新增付款单', payConfirm: '审核', payInvalid: '作废', payView: '查看', payExport: '导出' }, api: ['/v1/finance/pay', ACCOUNTS] },
+  ErpFinanceRecord: { buttons: { recordExport: '导出' }, api: [ACCOUNTS] },
   ErpFinanceAccount: { buttons: { fSettingAccount: '维护资金账户', fAccountBalanceAdjust: '调整余额' }, api: ['/v1/finance/account'] },
-  ErpFinanceAccountBalance: { buttons: { fTransferApply: '申请转账', fTransferConfirm: '审核转账' } },
+  ErpFinanceAccountBalance: {
+    buttons: { fTransferApply: '申请转账', fTransferConfirm: '审核转账' },
+    api: ['/v1/finance/account/searchAccountBalanceList', '/v1/finance/account/getById', '/v1/fn/transferApply', ACCOUNTS],
+  },
+  ErpFinanceAccountLog: { api: ['/v1/finance/account/searchFnAccountLogList', '/v1/finance/account/exportFnAccountLogList', ACCOUNTS] },
   ErpFinanceCurrency: { buttons: { fCurrencyManagement: '币种管理' }, api: ['/v1/finance/currencyManagement'] },
   ErpFinanceIncomeType: { buttons: { fSettingInType: '维护收入类别' }, api: ['/v1/finance/incomeType'] },
   ErpFinancePayType: { buttons: { fSettingPayType: '维护支出类别' }, api: ['/v1/finance/payType'] },

@@ -63,7 +63,7 @@ export const OPEN_API: Readonly<Record<string, string>> = {
   '/v1/finance/currencyManagement/findList': 'currencies of every money field',
   '/v1/finance/currencyManagement/searchList': 'currencies of every money field',
   '/v1/finance/currencyManagement/getById': 'currencies of every money field',
-  '/v1/finance/account/searchList': 'option list',
+  '/v1/base/company/searchMultiCurrencyList': 'the currencies a company may take up',
   '/v1/finance/incomeType/findList': 'option list',
   '/v1/finance/incomeType/searchList': 'option list',
   '/v1/finance/payType/findList': 'option list',

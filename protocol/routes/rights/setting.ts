@@ -73,7 +73,7 @@ export default pageRights({
     ],
   },
   ErpSettingShipFee: { api: ['/v1/setting/shipFeeSetting'] },
-  ErpSettingWorkReport: { buttons: { workReportAdd: '新增结算单', workReportEdit: '编辑结算单' }, api: ['/v1/application/workReport', '/v1/application/workReportSetting'] },
+  ErpSettingWorkReport: { buttons: { workReportAdd: '新增结算单', workReportEdit: '编辑结算单' }, api: ['/v1/application/workReport', '/v1/application/workReportSetting', '/v1/finance/account/searchList'] },
   // 商城与消息
   ErpSettingShop: { api: ['/v1/setting/shopSetting'] },
   ErpSettingDecorate: { api: ['/v1/decorate'] },

@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
-import { operationOf } from '../../core/operation-log'
+import { logStore, operationOf } from '../../core/operation-log'
 
 let t: TestServer
 let admin: string
@@ -43,7 +43,7 @@ describe('the request pipeline writes the log', () => {
     const secret = 'e10adc3949ba59abbe56e057f20f883e'
     t.sys.accounts.create({ id_: '29401', company_id_: DEMO.companyId, phone_: '13900009401', name_: '改密员', type_: 2 }, 'before12')
     await t.post('/v1/base/user/resetPwd', { id_: '29401', password_: secret }, { token: admin })
-    const all = t.sys.store('operation_log').all(DEMO.companyId)
+    const all = logStore(t.sys).all(DEMO.companyId)
     expect(all.some((r) => r.content_ === '重置密码（员工账号）')).toBe(true)
     expect(JSON.stringify(all)).not.toContain(secret)
   })
@@ -102,14 +102,14 @@ describe('the log page', () => {
     expect((await t.get('/v1/setting/operationLog/export', {}, { token: clerk })).body.message).toBe('没有此操作的权限')
     expect((await t.post('/v1/setting/operationLog/clear', { clearType: 'all', keepDays: 30 }, { token: clerk })).body.message).toBe('只有管理员可以清理操作日志')
     expect((await t.post('/v1/setting/operationLog/clear', { clearType: 'days', keepDays: 6 }, { token: admin })).body.message).toBe('保留天数须为7到365天')
-    const old = t.sys.store('operation_log').all(DEMO.companyId, (r) => r.create_time_ < nDaysAgo(7)).length
+    const old = logStore(t.sys).all(DEMO.companyId, (r) => r.create_time_ < nDaysAgo(7)).length
     expect(old).toBeGreaterThan(0)
     expect((await t.post('/v1/setting/operationLog/clear', { clearType: 'days', keepDays: 7 }, { token: admin })).body.status).toBe(1)
-    const left = t.sys.store('operation_log').all(DEMO.companyId)
+    const left = logStore(t.sys).all(DEMO.companyId)
     expect(left.filter((r) => r.create_time_ < nDaysAgo(7))).toEqual([])
     expect(left.some((r) => r.content_ === '删除（操作日志）' && r.staff_id_ === DEMO.adminId)).toBe(true)
     await t.post('/v1/setting/operationLog/clear', { clearType: 'all', keepDays: 30 }, { token: admin })
-    expect(t.sys.store('operation_log').all(DEMO.companyId).map((r) => r.content_)).toEqual(['删除（操作日志）'])
+    expect(logStore(t.sys).all(DEMO.companyId).map((r) => r.content_)).toEqual(['删除（操作日志）'])
   })
 })
 

@@ -6,7 +6,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { ListSpec } from '../../core/list-query'
 import { holds, isAdministrator } from '../../core/permissions'
-import { OPERATE_LABEL, OPERATION_LOG_KIND, type OperateType } from '../../core/operation-log'
+import { OPERATE_LABEL, OPERATION_LOG_KIND, logStore, type OperateType } from '../../core/operation-log'
 import { nowText } from '../../core/time'
 import { textOf } from './util'
 import { ALL_ROWS } from '../../../protocol/envelope'
@@ -56,7 +56,7 @@ const COLUMNS: Array<[string, string, (v: any, r: any) => unknown]> = [
 
 function exportLog(ctx: Ctx) {
   if (!isAdministrator(ctx.user) && !holds(ctx.sys, ctx.user, 'operationLogExport')) throw new Refusal('没有此操作的权限')
-  const rows = ctx.sys.store(OPERATION_LOG_KIND).list(ctx.companyId, queryOf(ctx, false), spec).pdList
+  const rows = logStore(ctx.sys).list(ctx.companyId, queryOf(ctx, false), spec).pdList
   const sheet = XLSX.utils.aoa_to_sheet([COLUMNS.map((c) => c[0]), ...rows.map((r) => COLUMNS.map(([, field, cell]) => cell(r[field], r)))])
   sheet['!cols'] = [10, 8, 8, 20, 24, 6, 24, 16, 12, 20].map((wch) => ({ wch }))
   const book = XLSX.utils.book_new()
@@ -86,12 +86,12 @@ function clearLog(ctx: Ctx) {
     where = ' AND create_time_ < ?'
     args.push(nowText(d))
   }
-  const n = ctx.sys.db.prepare(`DELETE FROM records WHERE company_id_ = ? AND kind = ?${where}`).run(...args).changes
+  const n = ctx.sys.db.prepare(`DELETE FROM operation_log WHERE company_id_ = ? AND kind = ?${where}`).run(...args).changes
   return ok({ count: n }, `清理成功，共清理 ${n} 条`)
 }
 
 export const operationLogRoutes: RouteDef[] = [
-  route(['GET', 'POST'], '/v1/setting/operationLog/searchList', (ctx) => ok(ctx.sys.store(OPERATION_LOG_KIND).list(ctx.companyId, queryOf(ctx, true), spec), '查询成功')),
+  route(['GET', 'POST'], '/v1/setting/operationLog/searchList', (ctx) => ok(logStore(ctx.sys).list(ctx.companyId, queryOf(ctx, true), spec), '查询成功')),
   get('/v1/setting/operationLog/export', exportLog),
   post('/v1/setting/operationLog/clear', clearLog),
 ]

@@ -6,7 +6,7 @@ import { get, post, route, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { pageOf } from '../../core/params'
+import { filterText, pageOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { BUILTIN_ROLES } from '../../core/builtin-roles'
 import { isAdministrator, mustHold, roleOf, userCodes } from '../../core/permissions'
@@ -82,7 +82,7 @@ function staffCounts(ctx: Ctx): Map<string, number> {
 
 function searchRoles(ctx: Ctx) {
   const q = ctx.query
-  const keyword = textOf(q.keyword_ ?? q.keyword ?? q.name_)
+  const keyword = filterText(q.keyword_ ?? q.keyword ?? q.name_)
   const status = textOf(q.status ?? q.status_)
   const counts = staffCounts(ctx)
   let rows = companyRoles(ctx).map((r) => presentRole(ctx, r, counts))

@@ -2,7 +2,7 @@
 import type { SeedCtx } from '../../core/area'
 import type { Account } from '../../core/accounts'
 import { CASHIER_ROLE_ID, WAREHOUSE_KEEPER_ROLE_ID } from '../../core/builtin-roles'
-import { OPERATION_LOG_KIND } from '../../core/operation-log'
+import { logStore } from '../../core/operation-log'
 import { DEMO } from '../../core/seed'
 import { nowText } from '../../core/time'
 import { DEPT_KIND } from './departments'
@@ -177,7 +177,7 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
   sp.insert(companyId, { title_: '新品到货：博世雨刮系列', content_: '<p>博世全系雨刮已到货，欢迎订购。</p>', attachment_: null, status_: 0, send_status_: 11, create_time_: daysAgo(0, 9), creator_: DEMO.adminId, creator_name_: '管理员' })
 
   // A month of what the staff did, so the log page is worth opening on a fresh start.
-  const log = sys.store(OPERATION_LOG_KIND)
+  const log = logStore(sys)
   const who: Array<[string, string]> = [
     [DEMO.adminId, '管理员'],
     [DEMO.clerkId, '张文员'],

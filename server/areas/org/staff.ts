@@ -9,10 +9,10 @@ import type { Account } from '../../core/accounts'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { pageOf } from '../../core/params'
+import { filterText, pageOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { holds, isAdministrator, mustHold, roleOf, userCodes } from '../../core/permissions'
-import { OPERATION_LOG_KIND } from '../../core/operation-log'
+import { logStore } from '../../core/operation-log'
 import { newId, nowText } from '../../core/time'
 import { departmentsOf, withSubDepartments } from './departments'
 import { companyRoles } from './roles'
@@ -96,7 +96,7 @@ const nameRow = (r: Rec) => ({ id_: r.id_, name_: r.name_, code_: r.code_ ?? '',
 function searchStaff(ctx: Ctx) {
   const q = ctx.query
   const n = namesOf(ctx)
-  const keyword = textOf(q.keyword_ ?? q.keyword ?? q.name_)
+  const keyword = filterText(q.keyword_ ?? q.keyword ?? q.name_)
   const status = textOf(q.status_)
   const dept = textOf(q.dept_id_)
   const role = textOf(q.role_id_)
@@ -117,8 +117,7 @@ function searchStaff(ctx: Ctx) {
 
 /** The account's own recent operations (the profile's 操作记录). */
 function recentLogs(ctx: Ctx, userId: string) {
-  return ctx.sys
-    .store(OPERATION_LOG_KIND)
+  return logStore(ctx.sys)
     .list(ctx.companyId, { staff_id_: userId, showCount: 20, currentPage: 1 }, { fields: { staff_id_: 'exact', create_time_: 'time' }, defaultSort: { field: 'create_time_', dir: 'desc' } })
     .pdList.map((e) => ({ action_: e.operate_type_text_ ?? e.operate_type_, remark_: e.content_ + (e.target_name_ ? `：${e.target_name_}` : ''), create_time_: e.create_time_ }))
 }
