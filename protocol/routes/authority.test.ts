@@ -55,7 +55,7 @@ describe('the authority registry', () => {
 
   it.each([
     ['/v1/base/user/searchList', 'open'],
-    ['/v1/base/user/deleteById/:id', ['ErpSettingStaff']],
+    ['/v1/base/user/deleteById/:id', ['ErpSettingStaff', 'ErpCustomerList']],
     ['/v1/base/role/searchList', ['ErpSettingStaff', 'ErpSettingPermission', 'ErpSettingRole']],
     ['/v1/base/role/save', ['ErpSettingPermission', 'ErpSettingRole']],
     ['/v1/base/roles', []],

@@ -193,4 +193,14 @@ export function accessOfPath(path: string): 'open' | string[] {
   return [...codes]
 }
 
+/** The page that owns an address: the one listing its widest prefix (`/v1/base/user` is the staff page's). */
+export function ownerOfPath(path: string): string | undefined {
+  let best: { page: string; len: number } | undefined
+  for (const [prefix, pages] of API_PAGES) {
+    const len = segments(prefix).length
+    if (under(path, prefix) && (!best || len < best.len)) best = { page: pages[0], len }
+  }
+  return best?.page
+}
+
 export { OPEN_API }

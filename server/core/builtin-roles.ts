@@ -24,6 +24,8 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
     authorities_: [
       'ErpGoodsList',
       'goodsView',
+      // The stock dialog of a goods row.
+      'goodsEdit',
       'ErpInventoryStock',
       'ErpInventoryStockDetail',
       'ErpInventoryLog',
@@ -39,10 +41,13 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'outHousePrint',
       'outHouseExport',
       'ErpInventoryTransfer',
+      'transferHouseAdd',
       'ErpInventoryCheck',
       'ErpInventoryWarehouse',
       'ErpInventorySelfPick',
       'ErpInventoryCompanyLogistics',
+      'ErpCustomerShopStock',
+      'houseProductExport',
     ],
   },
   {

@@ -7,7 +7,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Account } from './accounts'
 import type { System } from './context'
-import { accessOfPath, authorityByCode, authorityById } from '../../protocol/routes/authority'
+import { authorityByCode, authorityById, ownerOfPath } from '../../protocol/routes/authority'
 import { routeByName } from '../../protocol/routes'
 import { nowText } from './time'
 import { RecordStore } from './records'
@@ -94,8 +94,7 @@ export function operationOf(method: string, path: string, hasId: boolean): Opera
 
 /** The page an address belongs to, and the module of its top menu. */
 function placeOf(path: string): { title: string; module: string } {
-  const access = accessOfPath(path)
-  const page = access === 'open' ? undefined : access[0]
+  const page = ownerOfPath(path)
   if (page) {
     let e = authorityByCode(page)
     while (e && e.parent) e = authorityById(e.parent)

@@ -76,11 +76,9 @@ describe('reads are rights too', () => {
 describe('effective codes', () => {
   it.each([
     ['a page alone', ['ErpGoodsList'], ['ErpGoodsList']],
-    ['a button without its page grants nothing', ['goodsExport'], []],
-    ['a button with its page', ['ErpGoodsList', 'goodsExport'], ['ErpGoodsList', 'goodsExport']],
-    ['a sub-item needs its button too', ['ErpGoodsList', 'goodsViewClientPrice'], ['ErpGoodsList']],
-    ['unknown codes are dropped', ['ErpGoodsList', 'notACode'], ['ErpGoodsList']],
-    ['an application page needs the application centre', ['ErpApplicationMiniProgram'], []],
+    // A code serves every page that tests it (the sales page prints the out-stock note): a button does not need its page.
+    ['a button alone', ['outHousePrint'], ['outHousePrint']],
+    ['codes taken out of the registry, and route names that are not pages, are dropped', ['ErpGoodsList', 'notACode', 'ErpInventoryOutDetail'], ['ErpGoodsList']],
   ])('%s', (_name, granted, want) => {
     expect([...effectiveCodes(granted)].sort()).toEqual(['ErpHome', ...want].sort())
   })

@@ -2,7 +2,7 @@ import type { Account } from './accounts'
 import type { System } from './context'
 import type { Rec } from './records'
 import { Refusal } from './errors'
-import { HOME_CODE, accessOfPath, authorityByCode, codeChain } from '../../protocol/routes/authority'
+import { HOME_CODE, accessOfPath, authorityByCode } from '../../protocol/routes/authority'
 import { BUILTIN_ROLES } from './builtin-roles'
 
 export const NO_RIGHT_TEXT = '没有此操作的权限'
@@ -21,14 +21,11 @@ const idsOf = (v: unknown) =>
     .filter(Boolean)
 
 /**
- * The codes a set of granted codes amounts to: only codes the registry still knows, and a button
- * or field only together with its page (a role saved with a button but not its page grants neither).
+ * The codes a set of granted codes amounts to: the codes the registry still knows (a code taken out
+ * of the registry grants nothing any more), and the home page, which every user has.
  */
 export function effectiveCodes(granted: Iterable<string>): Set<string> {
-  const raw = new Set([...granted].filter((c) => authorityByCode(c)))
-  const out = new Set<string>([HOME_CODE])
-  for (const c of raw) if (codeChain(c).every((p) => raw.has(p))) out.add(c)
-  return out
+  return new Set([HOME_CODE, ...[...granted].filter((c) => authorityByCode(c))])
 }
 
 // Worked out once per request: the account object is read afresh for every request.

@@ -21,6 +21,15 @@ export default pageRights({
       clientQuotation: '报价单',
       clientFollowView: '客户跟进',
     },
+    // The ordering accounts' dialog shares the account addresses of the staff pages.
+    api: [
+      '/v1/client/client',
+      '/v1/share/token/create',
+      '/v1/base/user/upUserName',
+      '/v1/base/user/upDisable',
+      '/v1/base/user/deleteById',
+      '/v1/base/user/resetPwd',
+    ],
   },
   ErpCustomerType: { buttons: { clientSettingType: '维护客户类型' }, api: ['/v1/client/clientType'] },
   ErpCustomerRegion: { buttons: { clientSettingRegion: '维护客户区域' }, api: ['/v1/client/clientRegion'] },

@@ -18,7 +18,8 @@ export default pageRights({
       enabledPurchasePrice: '参考进价',
       viewMarkUpPriceSetting: '加价规则',
     },
-    api: ['/v1/goodsMgr', '/v1/goods/goodsPropertyCustom'],
+    // The stock dialog of a goods row corrects the warehouses' stock.
+    api: ['/v1/goodsMgr', '/v1/goods/goodsPropertyCustom', '/v1/house/houseStock', '/v1/house/costAdjustment/manualAdjustmentStockPrice'],
   },
   ErpGoodsPackage: { buttons: { goodsPackageAdd: '新增套餐' } },
   ErpGoodsCategory: {

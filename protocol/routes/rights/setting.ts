@@ -6,14 +6,15 @@ export default pageRights({
   ErpSettingStaff: {
     buttons: { userAdd: '新增员工', userEdit: '编辑员工', userDelete: '删除员工', userView: '查看详情', userValid: '启用/禁用' },
     // The staff editor picks roles and departments; the detail shows the roles' grants.
-    api: ['/v1/base/user', '/v1/base/role/searchList', '/v1/base/role/getAuthoritiesByRole', '/v1/base/department/getDeptTree'],
+    api: ['/v1/base/user', '/v1/base/role/searchList', '/v1/base/role/getAuthoritiesByRole', '/v1/base/department/getDeptTree', '/v1/client/clientRegion/searchList'],
   },
   ErpSettingPermission: { api: ['/v1/base/role'] },
   ErpSettingRole: { buttons: { roleAdd: '新增角色', roleEdit: '编辑角色' }, api: ['/v1/base/role'] },
   ErpSettingDept: { buttons: { departmentAdd: '新增部门' }, api: ['/v1/base/department'] },
   // 公司信息
   ErpSettingCompany: { api: ['/v1/base/company/save'] },
-  ErpSettingNotice: { buttons: { spNoticeAdd: '新增公告', spNoticeSend: '发送公告' }, api: ['/v1/spNotice'] },
+  // The send dialog picks customers.
+  ErpSettingNotice: { buttons: { spNoticeAdd: '新增公告', spNoticeSend: '发送公告' }, api: ['/v1/spNotice', '/v1/client/client/searchList'] },
   ErpSettingEnterpriseNotice: { buttons: { noticeAdd: '新增公告', noticeEdit: '编辑/发布公告', noticeDelete: '删除公告' }, api: ['/v1/base/notice'] },
   ErpSettingSysNotice: { api: ['/v1/base/notice', '/erp/setting/sys-notice'] },
   ErpSettingFeedback: { api: ['/v1/feedback'] },

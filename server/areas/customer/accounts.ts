@@ -1,4 +1,4 @@
-import { get, post, route, type RouteDef } from '../../core/area'
+import { get, post, type RouteDef } from '../../core/area'
 import type { Account } from '../../core/accounts'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -6,6 +6,7 @@ import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { newId } from '../../core/time'
+import { mustHold } from '../../core/permissions'
 import { accountState, clientAccounts, mainAccountState, mustClient, type Scope } from './store'
 
 /**
@@ -79,6 +80,33 @@ const subOnly = (a: Account, what: string) => {
 
 const EDIT = { perm: 'clientEdit' }
 
+// Deleting an account and resetting its password share their addresses with the staff accounts'
+// (`server/areas/org/staff.ts`), which hand an ordering account over to these.
+
+/** Deletes a sub-account of a customer. */
+export function deleteOrderingAccount(ctx: Ctx, account: Account) {
+  mustHold(ctx.sys, ctx.user, EDIT.perm)
+  const a = customerAccount(ctx, account.id_)
+  subOnly(a, '删除')
+  ctx.sys.tokens.revokeAllOf(a.id_)
+  ctx.sys.accounts.remove(a.id_)
+  return ok(null, '删除成功')
+}
+
+/** Sets an ordering account's password from the page's digest. */
+export function resetOrderingPassword(ctx: Ctx, account: Account) {
+  mustHold(ctx.sys, ctx.user, EDIT.perm)
+  const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  const a = customerAccount(ctx, account.id_)
+  const digest = textOf(b.password_ ?? ctx.query.password_)
+  if (!digest) throw new Refusal('请输入新密码')
+  // The page sends the digest of what was typed; a clear password never reaches the store.
+  if (!isDigest(digest)) throw new Refusal('新密码格式无效')
+  ctx.sys.accounts.setPassword(a.id_, digest, true)
+  ctx.sys.tokens.revokeAllOf(a.id_)
+  return ok(null, '重置成功')
+}
+
 export const accountRoutes: RouteDef[] = [
   get('/v1/client/client/getSubAccountList/:id', (ctx) => {
     const client = mustClient(ctx, ctx.params.id)
@@ -96,18 +124,6 @@ export const accountRoutes: RouteDef[] = [
     },
     EDIT,
   ),
-  route(
-    ['DELETE', 'POST'],
-    '/v1/base/user/deleteById/:id',
-    (ctx) => {
-      const a = customerAccount(ctx, ctx.params.id)
-      subOnly(a, '删除')
-      ctx.sys.tokens.revokeAllOf(a.id_)
-      ctx.sys.accounts.remove(a.id_)
-      return ok(null, '删除成功')
-    },
-    EDIT,
-  ),
   // Switches a sub-account between enabled and disabled; the main account follows its customer.
   post(
     '/v1/base/user/upDisable/:id',
@@ -117,21 +133,6 @@ export const accountRoutes: RouteDef[] = [
       const disabled = Number(a.disabled_) === 1 ? 0 : 1
       ctx.sys.accounts.update(a.id_, { disabled_: disabled })
       return ok({ status_: disabled ? 0 : 1 }, '修改成功')
-    },
-    EDIT,
-  ),
-  post(
-    '/v1/base/user/resetPwd',
-    (ctx) => {
-      const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
-      const a = customerAccount(ctx, b.id_ ?? ctx.query.id_)
-      const digest = textOf(b.password_ ?? ctx.query.password_)
-      if (!digest) throw new Refusal('请输入新密码')
-      // The page sends the digest of what was typed; a clear password never reaches the store.
-      if (!isDigest(digest)) throw new Refusal('新密码格式无效')
-      ctx.sys.accounts.setPassword(a.id_, digest, true)
-      ctx.sys.tokens.revokeAllOf(a.id_)
-      return ok(null, '重置成功')
     },
     EDIT,
   ),

@@ -114,7 +114,8 @@ describe('saving a customer', () => {
 
   it('needs clientAdd to create, clientEdit or clientAdd to change', async () => {
     const role = t.sys.store('role').get(C, DEMO.clerkRoleId)!
-    t.sys.store('role').update(C, role.id_, { authorities_: ['clientEdit'] }, { checkStamp: false })
+    // The page with its edit button, as the role editor grants them together.
+    t.sys.store('role').update(C, role.id_, { authorities_: ['ErpCustomerList', 'clientEdit'] }, { checkStamp: false })
     await t.loginClerk()
     expect((await create()).body.message).toBe('没有此操作的权限')
     const one = (await list())[3]

@@ -29,13 +29,6 @@ const SELF_PICK = [
   { name_: '天河门店自提点', address_: '广州市天河区黄埔大道 301 号', link_phone_: '020-38880001' },
 ]
 
-/** Codes a warehouse keeper holds: the stock pages, the notes and transfers. */
-export const KEEPER_CODES = [
-  'ErpInventoryStock', 'ErpInventoryIn', 'ErpInventoryInDetail', 'ErpInventoryOut', 'ErpInventoryOutDetail', 'ErpInventoryWarehouse',
-  'ErpInventoryTransfer', 'ErpInventoryTransferEdit', 'ErpInventoryTransferDetail', 'ErpInventoryLog', 'ErpInventoryCompanyLogistics',
-  'ErpGoodsList', 'goodsView', 'goodsEdit',
-  'inHouseAdd', 'inHouseConfirm', 'inHousePrint', 'inHouseExport', 'outHouseAdd', 'outHousePrint', 'outHouseExport', 'transferHouseAdd', 'houseProductExport',
-]
 /** What the sales clerk adds: opening and printing the notes of the orders. */
 const CLERK_EXTRA = ['ErpInventoryOutDetail', 'ErpInventoryInDetail', 'outHousePrint', 'inHousePrint']
 
@@ -78,8 +71,8 @@ export function seedInventory({ sys, companyId }: SeedCtx): void {
   seedNotes(a, main, second, shopA, products)
 }
 
+// The warehouse keeper is one of the platform's built-in roles (`server/core/builtin-roles.ts`).
 function seedRoles(sys: SeedCtx['sys'], companyId: string) {
-  sys.store('role').insert(companyId, { name_: '仓库管理员', remark_: '库存、出入库与调拨', authorities_: KEEPER_CODES })
   const clerk = sys.store('role').get(companyId, DEMO.clerkRoleId)
   if (clerk) sys.store('role').update(companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), ...CLERK_EXTRA])] }, { checkStamp: false })
 }

@@ -71,11 +71,12 @@ describe('customer notices', () => {
   const send = (id: string, params: Record<string, unknown>) => t.call('post', `/v1/spNotice/send/${id}`, { params, token: admin })
 
   it.each([
-    ['all customers', { send_type_: 1 }, ['白云修理厂', '天河配件行', '北京车行'], '全部客户'],
+    ['all customers', { send_type_: 1 }, null, '全部客户'],
     ['a region with its sub-regions', { send_type_: 2, send_values_: '81' }, ['白云修理厂', '天河配件行'], '客户区域：华南'],
     ['a customer type', { send_type_: 3, send_values_: '91' }, ['白云修理厂', '北京车行'], '客户类型：修理厂'],
     ['chosen customers', { send_type_: 4, send_values_: '72,73' }, ['天河配件行', '北京车行'], '指定客户：天河配件行、北京车行'],
-  ])('sends to %s: one read record per customer of the audience', async (_n, params, names, text) => {
+  ])('sends to %s: one read record per customer of the audience', async (_n, params, chosen, text) => {
+    const names = chosen ?? t.sys.store('client').all(C).map((c) => c.name_)
     const n = await make()
     expect((await send(n.id_, params)).body.message).toBe('发送成功')
     const sent = data(await t.get(`/v1/spNotice/getById/${n.id_}`, undefined, { token: admin }))

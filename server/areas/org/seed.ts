@@ -11,8 +11,8 @@ import { ROLE_KIND } from './roles'
 
 /** Demo sign-ins of the two roles the platform ships (the README lists them). */
 export const DEMO_STAFF = {
-  keeper: { id: '20004', phone: '13600000001', password: 'keeper123' },
-  cashier: { id: '20005', phone: '13500000001', password: 'cashier123' },
+  keeper: { id: '20004', phone: '13600000001', password: 'staff123' },
+  cashier: { id: '20005', phone: '13500000001', password: 'staff123' },
 } as const
 
 const daysAgo = (n: number, h = 9, m = 30) => {
@@ -55,7 +55,8 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
   const houses = sys.store('house').all(companyId)
   const main = houses[0]
   const scopes = { authority_client_region_: 1, authority_house_: 1, authority_self_pick_: 1, authority_goods_data_: 1, authority_robot_: 1 }
-  accounts.create(
+  // The two demo sign-ins share one password, so the slow hash is worked out once.
+  accounts.createMany([
     {
       id_: DEMO_STAFF.keeper.id,
       company_id_: companyId,
@@ -74,9 +75,6 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
       last_login_: at(0),
       login_count_: 57,
     },
-    DEMO_STAFF.keeper.password,
-  )
-  accounts.create(
     {
       id_: DEMO_STAFF.cashier.id,
       company_id_: companyId,
@@ -92,8 +90,7 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
       last_login_: at(2),
       login_count_: 41,
     },
-    DEMO_STAFF.cashier.password,
-  )
+  ], DEMO_STAFF.keeper.password)
   // More staff, without a password until an administrator resets one.
   const more: Array<[string, string, string, string, string, number?]> = [
     ['赵销售', 'zhaoxs01', sales1.id_, '销售代表', manager.id_],

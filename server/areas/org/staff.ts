@@ -15,6 +15,7 @@ import { holds, isAdministrator, mustHold, roleOf, userCodes } from '../../core/
 import { logStore } from '../../core/operation-log'
 import { newId, nowText } from '../../core/time'
 import { departmentsOf, withSubDepartments } from './departments'
+import { deleteOrderingAccount, resetOrderingPassword } from '../customer/accounts'
 import { companyRoles } from './roles'
 import { idsOf, sortRows, textOf } from './util'
 import { OWN_PROFILE_FIELDS, SCOPES, STAFF_RECORD, scopeFault, scopeText } from '../../../protocol/records/staff'
@@ -244,9 +245,17 @@ function updateStatus(ctx: Ctx) {
   return ok({ id_: a.id_, status_: status, name_: a.name_ }, status === 1 ? '启用成功' : '禁用成功')
 }
 
+/** An account of the company by id: staff here, a customer's ordering account for the customer area. */
+function accountOf(ctx: Ctx, id: string): Account | undefined {
+  const a = ctx.sys.accounts.byId(id)
+  return a && a.company_id_ === ctx.companyId ? a : undefined
+}
+
 function resetPassword(ctx: Ctx) {
-  mustHold(ctx.sys, ctx.user, 'userEdit')
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  const other = accountOf(ctx, textOf(b.id_ ?? ctx.query.id_))
+  if (other && !isStaff(other)) return resetOrderingPassword(ctx, other)
+  mustHold(ctx.sys, ctx.user, 'userEdit')
   const a = staffOf(ctx, textOf(b.id_))
   if (isAdministrator(a) && a.id_ !== ctx.user.id_) throw new Refusal('管理员账号的密码只能由管理员本人修改')
   const digest = textOf(b.password_)
@@ -291,6 +300,8 @@ function inApplicationRange(ctx: Ctx, userId: string): boolean {
 }
 
 function deleteStaff(ctx: Ctx) {
+  const other = accountOf(ctx, ctx.params.id)
+  if (other && !isStaff(other)) return deleteOrderingAccount(ctx, other)
   mustHold(ctx.sys, ctx.user, 'userDelete')
   const a = staffOf(ctx, ctx.params.id)
   if (a.id_ === ctx.user.id_) throw new Refusal('不能删除自己的账号')
