@@ -7,12 +7,16 @@ import { tasksArea } from './core/entity-routes'
 import { singletonRoutes } from './core/singletons'
 import { attachPushHub } from './core/push'
 
+/** Every area as the app answers it: settings records through routes of their own, export tasks and imports through the core's area. */
+export function servedAreas(extraAreas: Area[] = []): Area[] {
+  const declared = [...areas, ...extraAreas]
+  return [...declared, tasksArea(declared)].map((a) => (a.singletons?.length ? { ...a, routes: [...a.singletons.flatMap(singletonRoutes), ...(a.routes ?? [])] } : a))
+}
+
 /** Opens the data file (seeding it on first start), builds the app and listens. */
 export async function startServer(settings: ServerSettings, extraAreas: Area[] = []) {
   const sys = createSystem(settings)
-  const declared = [...areas, ...extraAreas]
-  // Settings records answer through routes of their own; export tasks and imports through the core's area.
-  const all = [...declared, tasksArea(declared)].map((a) => (a.singletons?.length ? { ...a, routes: [...a.singletons.flatMap(singletonRoutes), ...(a.routes ?? [])] } : a))
+  const all = servedAreas(extraAreas)
   createIndexes(sys, all)
   seedAll(sys, all)
   const app = buildApp(sys, all)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from './testing'
-import { areas } from '../areas'
+import { servedAreas } from '../start'
 import { entityRoutes } from './entity-routes'
 import type { RouteDef } from './area'
 import { NO_RIGHT_TEXT, effectiveCodes, routeAccess } from './permissions'
@@ -18,6 +18,7 @@ beforeAll(async () => {
 })
 afterAll(() => t?.close())
 
+const areas = servedAreas()
 const allDefs: RouteDef[] = areas.flatMap((a) => [...(a.entities ?? []).flatMap(entityRoutes), ...(a.routes ?? [])])
 const methodOf = (d: RouteDef) => {
   const ms = Array.isArray(d.method) ? d.method : [d.method]
