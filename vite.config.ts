@@ -89,6 +89,11 @@ export default defineConfig({
     outDir: '../dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Our components are <script setup> modules whose only effect is their style sheets: one that is
+      // imported (through a kit's index, say) but never drawn is left out, and its sheets with it.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]web[\\/][^?]*\.vue$/, sideEffects: false }] },
+    },
   },
   server: {
     proxy: {

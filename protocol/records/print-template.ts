@@ -342,8 +342,7 @@ export const BILL_PAPER_SIZES = codes<string>([
   { value: 'custom', label: '自定义' },
 ])
 
-/** How the bill page marks its template calls. */
-export const BILL_TEMPLATE_KIND = 'bill'
+export { BILL_TEMPLATE_KIND } from './template-kind'
 
 /** HTML text beyond this is refused: a bill template is a page, not a file store. */
 export const BILL_CONTENT_MAX = 200_000

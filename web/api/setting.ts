@@ -1,6 +1,6 @@
 import { request } from '@/shell/http'
 import { ALL_ROWS } from '@protocol/envelope'
-import { BILL_TEMPLATE_KIND } from '@protocol/records/print-template'
+import { BILL_TEMPLATE_KIND } from '@protocol/records/template-kind'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
