@@ -123,3 +123,15 @@ it('a stock-out note opens by its id in a new window at /home#/inventory/out/det
   await popup.locator('.qm-detail-page__failed', { hasText: '获取出库单详情失败' }).waitFor()
   await popup.close()
 })
+
+it('a transfer from a shop\'s stock (from_shop_, goods_id_) starts in the shop\'s warehouse with that goods item\'s stocked spec rows', async () => {
+  const sys = world.server.sys
+  const shopHouse = sys.store('house').all('10001').find((h) => h.shop_id_ === 'S1001')!
+  const row = sys.store('house_stock').all('10001', (r) => r.house_id_ === shopHouse.id_ && Number(r.stock_) > 0)[0]
+  const stocked = sys.store('house_stock').all('10001', (r) => r.house_id_ === shopHouse.id_ && r.goods_id_ === row.goods_id_ && Number(r.stock_) > 0)
+  await page.goto(`${world.server.base}/#/inventory/transfer/edit?from_shop_=S1001&goods_id_=${row.goods_id_}`)
+  const source = page.locator('.el-form-item', { hasText: '调出仓库' })
+  await expect.poll(() => source.innerText()).toContain('天河门店仓')
+  await expect.poll(() => page.locator('.qm-lines .el-table__body tr.el-table__row').count()).toBe(stocked.length)
+  expect(errors).toEqual([])
+})
