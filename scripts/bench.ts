@@ -139,10 +139,20 @@ async function pageFigures(server: TestServer) {
 }
 
 // A kind declared the way areas declare theirs, answered through the generic verbs.
+// Its usual list (shown, of one brand, dearest first) has the index such a list declares.
 const benchArea = defineArea({
   name: 'bench',
-  entities: [{ kind: 'bench_item', base: '/v1/bench/item', fields: { name_: 'text', code_: 'exact', price_: 'number' }, keyword: ['name_', 'code_'] }],
+  entities: [
+    {
+      kind: 'bench_item',
+      base: '/v1/bench/item',
+      fields: { name_: 'text', code_: 'exact', brand_id_: 'id', status_: 'status', price_: 'number' },
+      keyword: ['name_', 'code_'],
+      indexes: [['status_', 'brand_id_', 'price_']],
+    },
+  ],
 })
+const BRANDS = 20
 
 async function latencyFigures() {
   const t = await testServer({}, [benchArea])
@@ -151,15 +161,23 @@ async function latencyFigures() {
     const echo = await timeCalls(300, () => t.get('/v1/system/echo', { a: 1 }))
     const store = t.sys.store('bench_item')
     let have = 0
+    let filtered1k = 0
     for (const size of [1_000, 10_000, 100_000]) {
       t.sys.db.transaction(() => {
-        for (; have < size; have++) store.insert(DEMO.companyId, { name_: `机油滤清器 ${have}`, code_: `C${have}`, price_: have % 500 })
+        for (; have < size; have++)
+          store.insert(DEMO.companyId, { name_: `机油滤清器 ${have}`, code_: `C${have}`, brand_id_: String(1 + (have % BRANDS)), status_: have % 5 === 0 ? 0 : 1, price_: have % 500, remark_: '常备件，注意批次' })
       })()
       const list = await timeCalls(200, (i) => t.get('/v1/bench/item/searchList', { currentPage: 1 + (i % 10), showCount: 20 }))
+      // Ten pages of each brand in turn, so each brand's total is counted afresh once.
+      const filtered = await timeCalls(200, (i) =>
+        t.get('/v1/bench/item/searchList', { currentPage: 1 + (i % 10), showCount: 20, status_: 1, brand_id_: 1 + (Math.floor(i / 10) % BRANDS), orderby: 'price_', ascending: 'desc' }),
+      )
       const ids = store.list(DEMO.companyId, { currentPage: 1, showCount: 200 }, benchArea.entities![0]).pdList.map((r) => r.id_)
       const save = await timeCalls(200, (i) => t.post('/v1/bench/item/save', { id_: ids[i], price_: i }))
       add(`list query p50, ${size / 1000}k records`, pct(list, 50), 'ms', pct(echo, 50))
       add(`list query p95, ${size / 1000}k records`, pct(list, 95), 'ms', pct(echo, 95))
+      if (size === 1_000) filtered1k = pct(filtered, 95)
+      add(`filtered and sorted list with its total, p95, ${size / 1000}k records`, pct(filtered, 95), 'ms', filtered1k, size === 1_000 ? undefined : 2)
       add(`save p50, ${size / 1000}k records`, pct(save, 50), 'ms', pct(echo, 50))
       add(`save p95, ${size / 1000}k records`, pct(save, 95), 'ms', pct(echo, 95))
     }
@@ -331,7 +349,7 @@ async function main() {
     const { benchHelpSearch } = await import('../web/shell/help/search.bench-fn')
     add('help search over the whole catalogue (per search)', benchHelpSearch(200), 'ms', 1000 / 60)
   }
-  if (!only || only === 'server') await latencyFigures()
+  if (!only || only === 'server' || only === 'list') await latencyFigures()
   if (!only || only === 'server' || only === 'refusal') await refusalFigures()
   if (!only || only === 'server' || only === 'import') await importFigures()
   const w = Math.max(...rows.map((r) => r.figure.length))

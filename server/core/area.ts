@@ -154,8 +154,11 @@ export interface EntityDef extends Partial<ListSpec> {
   derive?: (q: Params, s: Scope) => Rec[]
   /** Extra list conditions read from the list parameters (fixed SQL with bound values). */
   listWhere?: (q: Params, s: Scope) => { where: string; args: unknown[] } | undefined
-  /** Fields given an expression index (filtered or sorted often on large kinds). */
-  indexes?: string[]
+  /**
+   * Expression indexes of large kinds: a field filtered or looked up often, or the fields of a list's
+   * usual query in order (equal filters, then the sort field), so its page and total come from the index.
+   */
+  indexes?: Array<string | string[]>
   /** Permission code of writes (saves, deletes, sorts, moves, field changes). */
   writePerm?: string
   /** An export kind over this entity's list: its rows are the list's rows for the filters, presented. */

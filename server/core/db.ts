@@ -44,6 +44,36 @@ CREATE TABLE IF NOT EXISTS tokens (
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `
 
+/**
+ * How many records each company holds of each kind, live and deleted, kept by triggers in the
+ * writing transaction (so a rolled-back write leaves them as they were). `stamp` takes a new random
+ * value with every write to those records: a figure worked out from them (a filtered count) holds
+ * while the stamp it was worked out at is still there.
+ */
+const COUNTS = `
+CREATE TABLE record_counts (
+  company_id_ TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  deleted INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  stamp INTEGER NOT NULL,
+  PRIMARY KEY (company_id_, kind, deleted)
+) WITHOUT ROWID;
+CREATE TRIGGER record_counts_insert AFTER INSERT ON records BEGIN
+  INSERT INTO record_counts VALUES (new.company_id_, new.kind, new.deleted, 1, abs(random() % 9007199254740991))
+    ON CONFLICT DO UPDATE SET n = n + 1, stamp = abs(random() % 9007199254740991);
+END;
+CREATE TRIGGER record_counts_delete AFTER DELETE ON records BEGIN
+  UPDATE record_counts SET n = n - 1, stamp = abs(random() % 9007199254740991) WHERE company_id_ = old.company_id_ AND kind = old.kind AND deleted = old.deleted;
+END;
+CREATE TRIGGER record_counts_update AFTER UPDATE ON records BEGIN
+  UPDATE record_counts SET n = n - 1, stamp = abs(random() % 9007199254740991) WHERE company_id_ = old.company_id_ AND kind = old.kind AND deleted = old.deleted;
+  INSERT INTO record_counts VALUES (new.company_id_, new.kind, new.deleted, 1, abs(random() % 9007199254740991))
+    ON CONFLICT DO UPDATE SET n = n + 1, stamp = abs(random() % 9007199254740991);
+END;
+INSERT INTO record_counts SELECT company_id_, kind, deleted, COUNT(*), abs(random() % 9007199254740991) FROM records GROUP BY company_id_, kind, deleted;
+`
+
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
@@ -51,6 +81,8 @@ export function openDb(file: string): Db {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
+  // A data file from before the counts gets them once, from the records it holds.
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'record_counts'").get()) db.transaction(() => db.exec(COUNTS))()
   return db
 }
 

@@ -82,3 +82,12 @@ describe('list filters: field kind × value shape', () => {
     expect(() => foldQuery('status_[99999999]=1')).toThrow('项数过多')
   })
 })
+
+describe('codes stored as numbers or texts', () => {
+  it('match the code as sent, a number only in the form it is written', () => {
+    const s = new RecordStore(openDb(':memory:'), 'codes')
+    for (const [name_, code_] of [['n7', 7], ['t7', '7'], ['t07', '07'], ['n7.5', 7.5], ['neg', -2], ['t1.50', '1.50']] as const) s.insert('1', { name_, code_ })
+    const names = (code_: unknown) => s.list('1', { code_, showCount: 99 }, { fields: { code_: 'exact' } }).pdList.map((r) => r.name_).sort()
+    expect([names('7'), names('07'), names('7.5'), names('-2'), names('1.5'), names('1.50'), names('7,07')]).toEqual([['n7', 't7'], ['t07'], ['n7.5'], ['neg'], [], ['t1.50'], ['n7', 't07', 't7']])
+  })
+})

@@ -102,6 +102,16 @@ export function filterValues(kind: FieldKind, raw: unknown, key: string): string
 }
 
 /**
+ * The values a stored field may hold for a code sent as text: the text itself, and the number it
+ * writes when it is one as a number would be written (`7`, `-2`, `1.5`; not `07` or `1.50`). These
+ * are the stored values whose text is the code.
+ */
+export function storedForms(code: string): Array<string | number> {
+  const n = Number(code)
+  return /^-?\d+(\.\d+)?$/.test(code) && Number.isFinite(n) && String(n) === code ? [n, code] : [code]
+}
+
+/**
  * Turns the list parameters the kit sends into SQL over the records table.
  * Only known fields become conditions; names are checked and values are bound.
  */
@@ -167,10 +177,13 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
         }
         break
       }
-      default:
-        // exact, id, status: codes are stored as numbers or texts, so compare as text
-        where.push(anyOf(`CAST(${e} AS TEXT)`, list))
-        args.push(...list)
+      default: {
+        // exact, id, status: codes are stored as numbers or texts. A code is matched in both forms,
+        // compared plainly so that an expression index on the field serves the filter.
+        const forms = list.flatMap(storedForms)
+        where.push(anyOf(e, forms))
+        args.push(...forms)
+      }
     }
   }
 
@@ -199,6 +212,9 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
   }
 }
 
+/** Chinese order, as `localeCompare(…, 'zh-CN')` gives it, without building a collator per comparison. */
+const zh = new Intl.Collator('zh-CN')
+
 /**
  * Sorts rows held in memory as a list query asks (`orderby` + `ascending`): numbers as numbers,
  * texts in Chinese order, missing values last whichever the direction. Without `orderby` the rows
@@ -219,6 +235,6 @@ export function sortRows<T extends Record<string, unknown>>(list: T[], q: Record
     const y = key(b)
     if (x == null || y == null) return x == null && y == null ? 0 : x == null ? 1 : -1
     if (typeof x === 'number' && typeof y === 'number') return (x - y) * dir
-    return String(x).localeCompare(String(y), 'zh-CN') * dir
+    return zh.compare(String(x), String(y)) * dir
   })
 }

@@ -23,6 +23,10 @@ const statements = new WeakMap<Db, Map<string, Statement>>()
 /** List queries vary with their filters: the cache is bounded. */
 const MAX_STATEMENTS = 500
 
+/** Filtered totals by their SQL, each with the stamp of the records it was counted over. */
+const totals = new WeakMap<Db, Map<string, { stamp: number; n: number }>>()
+const MAX_TOTALS = 2000
+
 /** What the page must send back to change a record it has shown: the stamp it saw. */
 export const STALE_MESSAGE = '数据已被他人修改，请刷新后重试'
 
@@ -74,11 +78,38 @@ export class RecordStore {
       args.push(...extra.args)
     }
     const sqlWhere = where.join(' AND ')
-    const total = (this.sql(`SELECT COUNT(*) AS n FROM records WHERE ${sqlWhere}`).get(...args) as { n: number }).n
+    const total = this.total(companyId, deleted, sqlWhere, args, p.where.length === 0 && !extra)
     const limit = p.limit == null ? '' : ' LIMIT ? OFFSET ?'
     const rows = this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql}${limit}`)
       .all(...args, ...p.orderArgs, ...(p.limit == null ? [] : [p.limit, p.offset])) as Row[]
     return page(rows.map(toRec), total, p.currentPage, p.showCount)
+  }
+
+  /**
+   * The total of a list. Without filters it is the kept count; a filtered one is counted once and
+   * then taken again while no record of the kind has been written since (its stamp is unchanged).
+   * A condition reading other rows (a subquery) is always counted.
+   */
+  private total(companyId: string, deleted: number, sqlWhere: string, args: unknown[], unfiltered: boolean): number {
+    const kept = this.kept(companyId, deleted)
+    if (!kept || unfiltered) return kept?.n ?? 0
+    const count = () => (this.sql(`SELECT COUNT(*) AS n FROM records WHERE ${sqlWhere}`).get(...args) as { n: number }).n
+    if (/\bselect\b/i.test(sqlWhere)) return count()
+    let cache = totals.get(this.db)
+    if (!cache) totals.set(this.db, (cache = new Map()))
+    const key = `${sqlWhere}\u0000${JSON.stringify(args)}`
+    const hit = cache.get(key)
+    if (hit && hit.stamp === kept.stamp) return hit.n
+    if (cache.size >= MAX_TOTALS) cache.clear()
+    const n = count()
+    cache.set(key, { stamp: kept.stamp, n })
+    return n
+  }
+
+  private kept(companyId: string, deleted: number) {
+    return this.sql('SELECT n, stamp FROM record_counts WHERE company_id_ = ? AND kind = ? AND deleted = ?').get(companyId, this.kind, deleted) as
+      | { n: number; stamp: number }
+      | undefined
   }
 
   /** Every live record of the company, optionally narrowed in JS (small kinds only). */
@@ -123,12 +154,9 @@ export class RecordStore {
     return !!this.sql(`SELECT 1 FROM records WHERE ${where.join(' AND ')} LIMIT 1`).get(...args)
   }
 
+  /** Live records of the company, from the kept count. */
   count(companyId: string): number {
-    return (
-      this.sql('SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0').get(companyId, this.kind) as {
-        n: number
-      }
-    ).n
+    return this.kept(companyId, 0)?.n ?? 0
   }
 
   insert(companyId: string, data: Record<string, any>): Rec {

@@ -31,16 +31,26 @@ export function createSystem(settings: ServerSettings): System {
 
 const PLAIN = /^[A-Za-z][A-Za-z0-9_]*$/
 
-/** Expression indexes that areas declare for fields their big lists filter or sort on. */
+/**
+ * Expression indexes that areas declare for the fields their big lists filter or sort on: one field,
+ * or several in the order a list names them (equal filters first, then the sort field). Each ends with
+ * the default order (`create_time_`, `id_`), so a page of the filtered rows is read from the index in
+ * order and its total counted from the index alone.
+ */
 export function createIndexes(sys: System, areas: Area[]): void {
+  const wanted = new Map<string, string>()
   for (const e of areas.flatMap((a) => a.entities ?? [])) {
-    for (const f of e.indexes ?? []) {
-      if (!PLAIN.test(f) || !PLAIN.test(e.kind)) throw new Error(`bad index ${e.kind}.${f}`)
-      sys.db.exec(
-        `CREATE INDEX IF NOT EXISTS rx_${e.kind}_${f} ON records (company_id_, kind, deleted, json_extract(data, '$.${f}'))`,
-      )
+    for (const entry of e.indexes ?? []) {
+      const fields = typeof entry === 'string' ? [entry] : entry
+      if (!fields.length || !PLAIN.test(e.kind) || fields.some((f) => !PLAIN.test(f))) throw new Error(`bad index ${e.kind}.${fields.join(',')}`)
+      const exprs = fields.map((f) => `json_extract(data, '$.${f}')`).join(', ')
+      wanted.set(`ri_${e.kind}__${fields.join('__')}`, `(company_id_, kind, deleted, ${exprs}, create_time_, id_)`)
     }
   }
+  const have = sys.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'records' AND (name LIKE 'ri\\_%' ESCAPE '\\' OR name LIKE 'rx\\_%' ESCAPE '\\')").all() as Array<{ name: string }>
+  // Indexes no longer declared (and those of the earlier one-field form) cost every write: gone.
+  for (const { name } of have) if (!wanted.has(name)) sys.db.exec(`DROP INDEX "${name}"`)
+  for (const [name, columns] of wanted) sys.db.exec(`CREATE INDEX IF NOT EXISTS "${name}" ON records ${columns}`)
 }
 
 /** Seeds the demo company once, then each area the first time it starts on this data file. */

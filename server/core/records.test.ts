@@ -1,0 +1,96 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { openDb, type Db } from './db'
+import { RecordStore } from './records'
+import { createIndexes } from './system'
+import type { System } from './context'
+import type { ListSpec } from './list-query'
+
+const spec: ListSpec = { fields: { brand_id_: 'id', status_: 'status', price_: 'number' } }
+const trueCount = (db: Db, kind: string, deleted = 0) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = ?').get('1', kind, deleted) as { n: number }).n
+
+describe('list totals', () => {
+  it('follow every kind of write, and a rolled-back one leaves them as they were', () => {
+    const db = openDb(':memory:')
+    const store = new RecordStore(db, 'item')
+    const other = new RecordStore(db, 'other')
+    const totals = () => ({
+      all: store.list('1', {}, spec).totalResult,
+      brand2: store.list('1', { brand_id_: '2' }, spec).totalResult,
+      bin: store.list('1', { __deleted: 1 }, spec).totalResult,
+    })
+    const ids = Array.from({ length: 6 }, (_, i) => store.insert('1', { brand_id_: String(i % 3), status_: 1 }).id_)
+    other.insert('1', { brand_id_: '2' })
+    store.insert('2', { brand_id_: '2' })
+    expect(totals()).toEqual({ all: 6, brand2: 2, bin: 0 })
+    // Each step after a first reading of the filtered total, which must not outlive the write.
+    const steps: Array<[string, () => unknown, { all: number; brand2: number; bin: number }]> = [
+      ['insert', () => store.insert('1', { brand_id_: '2' }), { all: 7, brand2: 3, bin: 0 }],
+      ['update into the filter', () => store.update('1', ids[0], { brand_id_: '2' }), { all: 7, brand2: 4, bin: 0 }],
+      ['soft delete', () => store.softDelete('1', ids[2]), { all: 6, brand2: 3, bin: 1 }],
+      ['restore', () => store.restore('1', ids[2]), { all: 7, brand2: 4, bin: 0 }],
+      ['purge', () => store.purge('1', ids[5]), { all: 6, brand2: 3, bin: 0 }],
+      ['another kind and company', () => (other.insert('1', { brand_id_: '2' }), store.insert('2', { brand_id_: '2' })), { all: 6, brand2: 3, bin: 0 }],
+    ]
+    for (const [what, write, want] of steps) {
+      totals()
+      write()
+      expect([what, totals()]).toEqual([what, want])
+    }
+    // Counted inside a transaction that is then undone: the figures of that moment do not stay.
+    expect(() =>
+      db.transaction(() => {
+        store.insert('1', { brand_id_: '2' })
+        expect(totals()).toEqual({ all: 7, brand2: 4, bin: 0 })
+        throw new Error('refused')
+      })(),
+    ).toThrow('refused')
+    expect(totals()).toEqual({ all: 6, brand2: 3, bin: 0 })
+    expect(store.count('1')).toBe(trueCount(db, 'item'))
+    expect(store.list('2', {}, spec).totalResult).toBe(2)
+  })
+
+  it('are counted once for a data file from before the kept counts', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'counts-')), 'old.db')
+    let db = openDb(file)
+    const store = new RecordStore(db, 'item')
+    for (let i = 0; i < 5; i++) store.insert('1', { brand_id_: '1' })
+    store.softDelete('1', store.list('1', {}, spec).pdList[0].id_)
+    db.exec('DROP TABLE record_counts; DROP TRIGGER record_counts_insert; DROP TRIGGER record_counts_delete; DROP TRIGGER record_counts_update')
+    db.close()
+    db = openDb(file)
+    const again = new RecordStore(db, 'item')
+    expect([again.list('1', {}, spec).totalResult, again.list('1', { __deleted: 1 }, spec).totalResult]).toEqual([4, 1])
+    again.insert('1', { brand_id_: '1' })
+    expect(again.count('1')).toBe(5)
+    db.close()
+  })
+})
+
+describe('declared indexes', () => {
+  it('serve a filtered and sorted page and its total, and replace indexes no longer declared', () => {
+    const db = openDb(':memory:')
+    db.exec("CREATE INDEX rx_item_code_ ON records (company_id_, kind, deleted, json_extract(data, '$.code_'))")
+    const sys = { db } as System
+    createIndexes(sys, [{ name: 'a', entities: [{ kind: 'item', indexes: ['code_', ['status_', 'brand_id_', 'price_']] }] }])
+    const names = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'r%'").all() as Array<{ name: string }>).map((r) => r.name).sort()
+    expect(names).toEqual(['records_page', 'ri_item__code_', 'ri_item__status___brand_id___price_'])
+    const store = new RecordStore(db, 'item')
+    for (let i = 0; i < 40; i++) store.insert('1', { brand_id_: String(i % 4), status_: i % 2, price_: i })
+    // The plans SQLite picks for the list's two statements, through the statements the store prepares.
+    const plans: string[] = []
+    const prepare = db.prepare.bind(db)
+    db.prepare = ((sql: string) => {
+      if (sql.startsWith('SELECT COUNT(*)') || sql.startsWith('SELECT data')) plans.push(...(prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...new Array((sql.match(/\?/g) ?? []).length).fill(1)) as Array<{ detail: string }>).map((r) => r.detail))
+      return prepare(sql)
+    }) as Db['prepare']
+    const page = store.list('1', { status_: '1', brand_id_: '3', orderby: 'price_', ascending: 'desc', showCount: 3 }, spec)
+    expect(page.pdList.map((r) => r.price_)).toEqual([39, 35, 31])
+    expect(page.totalResult).toBe(10)
+    expect(plans.join('\n')).toMatch(/COVERING INDEX ri_item__status___brand_id___price_/)
+    expect(plans.every((p) => !p.includes('records_page'))).toBe(true)
+  })
+})
