@@ -47,6 +47,17 @@ export const TRANSFER_STATUS = codes([
 ])
 export const TRANSFER = { pending: 21, approved: 100, rejected: 999 } as const
 
+/** States of receipts and payments as their detail reads them. */
+export const FINANCE_DOC_STATUS = codes(
+  [
+    { value: 11, label: '草稿', tone: 'info' },
+    { value: 51, label: '待审核', tone: 'info' },
+    { value: 100, label: '已审核', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'danger' },
+  ],
+  { fallback: '未知' },
+)
+
 export const ENABLED = codes([
   { value: 1, label: '启用', tone: 'success' },
   { value: 0, label: '禁用', tone: 'danger' },

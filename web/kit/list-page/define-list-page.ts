@@ -99,6 +99,10 @@ export interface ListView {
   tableKey?: string
   /** The export kind of the view's export tasks. */
   exportKind?: number
+  /** The keyword box's hint in this view, where it differs from the page's. */
+  keyword?: string
+  /** Every row at once, without a pager (lists that are short by nature). */
+  allRows?: boolean
 }
 
 export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'label'>> {

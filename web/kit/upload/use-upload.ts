@@ -51,6 +51,24 @@ export function toPictureList(value: unknown): PictureRecord[] {
     .filter((v): v is PictureRecord => !!v && typeof v.url === 'string')
 }
 
+/**
+ * The image addresses of an attachment field: a list (of addresses or `{ url }` entries) or the
+ * JSON text of one; anything else, and empty entries, count as none.
+ */
+export function attachmentUrls(value: unknown): string[] {
+  let list = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  return toPictureList(list)
+    .map((p) => p.url.trim())
+    .filter(Boolean)
+}
+
 /** Moves the item at `from` to `to`, shifting the ones between by one. */
 export function moveItem<T>(list: T[], from: number, to: number): T[] {
   const next = [...list]

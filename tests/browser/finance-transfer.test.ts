@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { newPage, shot, signInWeb, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+const problems: string[] = []
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser))
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()))
+  page.on('pageerror', (e) => problems.push(e.message))
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/v1/')) return
+    const body = await r.json().catch(() => null)
+    if (body?.status === 0) problems.push(`${r.url()}: ${body.message}`)
+  })
+  await signInWeb(page, world.server.base, undefined, '#/finance/account-balance')
+  await rows().first().waitFor()
+})
+afterAll(() => world?.close())
+
+const C = '10001'
+const rows = () => page.locator('.account-balance .el-table__body tr.el-table__row')
+const rowOf = (text: string) => rows().filter({ hasText: text }).first()
+const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const message = (text: string) => page.locator('.el-message', { hasText: text })
+const balanceOf = (name: string) => Number(world.server.sys.store('finance_account').all(C).find((a) => a.name_ === name)!.balance_minor_) / 10_000
+/** Lets dialogs finish appearing, for a readable screenshot. */
+const settle = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+const pick = async (text: string) => page.locator('.el-select-dropdown__item:visible', { hasText: text }).first().click()
+
+it('a transfer filed and approved moves both balances, and the ledger shows its two lines', async () => {
+  const [cash, bank] = ['现金', '对公账户（工商银行）']
+  const before = { cash: balanceOf(cash), bank: balanceOf(bank) }
+
+  await rowOf(cash).locator('button:has-text("转账申请")').click()
+  const apply = dialog('转账申请')
+  await apply.waitFor()
+  // The out account is offered but cannot be chosen.
+  await apply.locator('.el-form-item', { hasText: '转入账户' }).locator('.el-select').click()
+  await expect.poll(() => page.locator('.el-select-dropdown__item.is-disabled:visible').allInnerTexts()).toEqual([cash])
+  await pick(bank)
+  await apply.locator('.el-form-item', { hasText: '转账金额' }).locator('input').fill('50')
+  await apply.locator('.el-form-item', { hasText: '付款人' }).locator('.el-select').click()
+  await pick('管理员')
+  await apply.locator('textarea').fill('备用金存行')
+  await settle()
+  await shot(page, 'finance-transfer-apply')
+  await apply.locator('button:has-text("确定")').click()
+  await message('转账申请成功').waitFor()
+  const filed = world.server.sys.store('transfer_apply').all(C, (t) => t.remark_ === '备用金存行')[0]
+  expect(filed).toMatchObject({ form_status_: 21, money_minor_: 500_000, pay_user_name_: '管理员', in_account_name_: bank })
+
+  await page.locator('.el-radio-button:has-text("转账审批")').click()
+  const row = rowOf(filed.code_)
+  await row.waitFor()
+  expect(await row.innerText()).toContain('待审核')
+  await row.locator('button:has-text("审核")').click()
+  const approve = dialog('转账申请审核')
+  await approve.waitFor()
+  await approve.locator('.el-form-item', { hasText: '手续费' }).locator('input').fill('1')
+  await settle()
+  await shot(page, 'finance-transfer-approve')
+  await approve.locator('button:has-text("确定")').click()
+  await message('审核成功').waitFor()
+  await expect.poll(() => row.innerText()).toContain('已通过')
+  expect(await row.locator('button:has-text("审核")').count()).toBe(0)
+  expect([balanceOf(cash), balanceOf(bank)]).toEqual([before.cash - 51, before.bank + 50])
+
+  await page.locator('.el-radio-button:has-text("收款账户")').click()
+  await expect.poll(() => rowOf(cash).innerText()).toContain((before.cash - 51).toFixed(2))
+  await shot(page, 'finance-balances-after')
+
+  // The account's ledger, opened from its row.
+  await rowOf(cash).locator('.qm-table-actions__more, button:has-text("更多")').first().hover()
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: '帐户明细' }).click()
+  await page.waitForURL(/account-log\?accountId=/)
+  const ledger = page.locator('.el-table__body tr.el-table__row').first()
+  await expect.poll(() => ledger.innerText()).toContain(filed.code_)
+  const text = await ledger.innerText()
+  expect(text).toContain('转账')
+  expect(text).toContain('-51.00')
+  expect(text).toContain((before.cash - 51).toFixed(2))
+  await shot(page, 'finance-ledger-after')
+  expect(problems).toEqual([])
+})

@@ -1,0 +1,98 @@
+import { ElMessage } from 'element-plus'
+import { TRANSFER, TRANSFER_STATUS } from '@protocol/records/finance'
+import * as api from '@/api/finance'
+import { formatMoney } from '@/kit/format'
+import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list-page'
+import type { Params, Row } from '@/kit/paging-table/props'
+
+/** The three figures over the cards of the accounts view. */
+export interface BalanceTotals {
+  today_income_total_: number
+  today_pay_total_: number
+  account_balance_total_: number
+}
+
+/** What the page's own dialogs do when an action asks for them. */
+export interface BalanceDialogs {
+  account: (ctx: ListPageContext, row?: Row) => void
+  transfer: (ctx: ListPageContext, row: Row) => void
+  adjust: (ctx: ListPageContext, row: Row) => void
+  detail: (ctx: ListPageContext, row: Row) => void
+  approve: (ctx: ListPageContext, row: Row) => void
+  reject: (ctx: ListPageContext, row: Row) => void
+}
+
+const pending = (r: Row) => Number(r.form_status_) === TRANSFER.pending
+/** A payment shows as money going out. */
+export const negated = (v: unknown) => (Number(v) ? -Number(v) : 0)
+const paid = (prop: string, label: string) => col.money(prop, label, { sortable: true, width: 120, render: (r) => formatMoney(negated(r[prop])) })
+
+/**
+ * The cashier's overview: the accounts with the day's figures (all rows, no pager) and the transfer
+ * applications, each view with its own columns and actions. `totals` takes the figures of each
+ * successful accounts load; a failed load leaves the last ones.
+ */
+export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) => void) {
+  async function loadAccounts(p: Params) {
+    const reply: any = await api.getAccountBalanceList(p)
+    if (reply?.status === 1 && reply.data) {
+      const d = reply.data
+      totals({ today_income_total_: d.today_income_total_ ?? 0, today_pay_total_: d.today_pay_total_ ?? 0, account_balance_total_: d.account_balance_total_ ?? 0 })
+    }
+    return reply
+  }
+  return defineListPage({
+    name: 'ErpFinanceAccountBalance',
+    pageSize: 1000,
+    views: [
+      {
+        name: 'accounts',
+        label: '收款账户',
+        load: loadAccounts,
+        tableKey: 'finance-account-balance-1',
+        allRows: true,
+        keyword: '搜索账户名称/编号',
+        columns: [
+          col.text('type_', '帐户类型', { width: 150 }),
+          col.text('account_info_', '帐户信息', { minWidth: 240 }),
+          col.money('yesterday_income_', '昨日收款', { sortable: true, width: 120 }),
+          paid('yesterday_pay_', '昨日付款'),
+          col.money('today_income_', '今日收款', { sortable: true, width: 120 }),
+          paid('today_pay_', '今日付款'),
+          col.money('balance_', '账户余额', { sortable: true, width: 130 }),
+        ],
+        rows: [
+          row.run('转账申请', (r, ctx) => dialogs.transfer(ctx, r), { auth: 'fTransferApply' }),
+          row.run('余额调整', (r, ctx) => dialogs.adjust(ctx, r), { auth: 'fAccountBalanceAdjust' }),
+          row.to('帐户明细', (r) => `/finance/account-log?accountId=${encodeURIComponent(r.id_)}`),
+          row.run('编辑', (r, ctx) => dialogs.account(ctx, r), { auth: 'fSettingAccount' }),
+          row.run('对账单', () => void ElMessage.info('京东对账单页面待开发'), { show: (r) => Number(r.type_) === 4 }),
+        ],
+      },
+      {
+        name: 'transfers',
+        label: '转账审批',
+        load: (p) => api.getTransferApplyList(p),
+        tableKey: 'finance-account-balance-2',
+        keyword: '请输入单号',
+        columns: [
+          col.link('code_', '单号', (r, ctx) => dialogs.detail(ctx, r), { width: 170 }),
+          col.text('out_account_name_', '转出账户', { minWidth: 140 }),
+          col.text('in_account_name_', '转入账户', { minWidth: 140 }),
+          col.money('money_', '转账金额', { sortable: true, width: 120 }),
+          col.money('service_charge_', '手续费', { width: 100 }),
+          col.text('remark_', '转账备注', { minWidth: 140 }),
+          col.text('confirm_remark_', '审核备注', { minWidth: 140 }),
+          col.text('create_name_', '制单人', { width: 100 }),
+          col.text('create_time_', '制单时间', { width: 170 }),
+          col.status('form_status_', '审批状态', TRANSFER_STATUS, { width: 100 }),
+        ],
+        rows: [
+          row.run('驳回', (r, ctx) => dialogs.reject(ctx, r), { auth: 'fTransferConfirm', danger: true, show: pending }),
+          row.run('审核', (r, ctx) => dialogs.approve(ctx, r), { auth: 'fTransferConfirm', show: pending }),
+        ],
+      },
+    ],
+    toolbar: [tool.run('新建账户', (ctx) => dialogs.account(ctx), { auth: 'fSettingAccount', primary: true, views: ['accounts'], phone: '新建' })],
+  })
+}

@@ -1,0 +1,48 @@
+import { LEDGER, LEDGER_KIND } from '@protocol/records/finance'
+import * as api from '@/api/finance'
+import { exportAtOnce } from '@/kit/export-tasks'
+import { col, defineListPage, filter, tool } from '@/kit/list-page'
+import type { Params, Row } from '@/kit/paging-table/props'
+
+/** What the export takes of the list's query: its filters, each only when set (kind 0 counts). */
+const EXPORTED = ['keyword_', 'type_', 'create_time_start_', 'create_time_end_', 'account_id_']
+export function exportQuery(params: Params): Params {
+  const out: Params = { showCount: 99999 }
+  for (const k of EXPORTED) if (params[k] !== undefined && params[k] !== null && params[k] !== '') out[k] = params[k]
+  return out
+}
+
+/** Which detail a line's document number opens: receipts and payments have one, other kinds none. */
+export function documentOf(row: Row): 'income' | 'pay' | null {
+  if (!row.form_id_) return null
+  const kind = Number(row.type_)
+  return kind === LEDGER.income ? 'income' : kind === LEDGER.pay ? 'pay' : null
+}
+
+/**
+ * The ledger: the lines of one account (opened from the balance page with `accountId`) or of all,
+ * with the kind and creation-time filters; the export carries the same filters.
+ */
+export function accountLogPage(accountId: string | undefined) {
+  const fixed = accountId ? { account_id_: accountId } : {}
+  return defineListPage({
+    name: 'ErpFinanceAccountLog',
+    load: (p) => api.getAccountLogList({ ...p, ...fixed }),
+    tableKey: 'finance-account-log',
+    keyword: '请输入单据编号/流水号',
+    columns: [
+      col.text('account_name_', '资金帐户', { minWidth: 140 }),
+      col.text('charge_payer_', '收/付款方', { minWidth: 140 }),
+      col.text('form_code_', '单据编号', { width: 170 }),
+      col.status('type_', '流水类别', LEDGER_KIND, { width: 96 }),
+      col.text('flow_sn_', '流水号', { width: 150 }),
+      col.text('money_', '金额', { width: 120, sortable: true }),
+      col.money('account_balance_', '帐户余额', { width: 120, sortable: true }),
+      col.text('take_time_', '收支时间', { width: 170 }),
+      col.text('create_time_', '创建时间', { width: 170 }),
+      col.text('remark_', '备注', { minWidth: 180, render: (r) => r.remark_ || '-' }),
+    ],
+    filters: [filter.select('type_', '流水类别', LEDGER_KIND), filter.dateRange('create_time', '创建时间')],
+    toolbar: [tool.run('导出', (ctx) => exportAtOnce(() => api.exportAccountLogList(exportQuery({ ...ctx.params(), ...fixed })), '账户明细.xlsx'), { phone: '导出' })],
+  })
+}

@@ -1,0 +1,33 @@
+import { onMounted, shallowRef } from 'vue'
+import { getApplicationById } from '@/api/application'
+import { getCurrencyList } from '@/api/finance'
+
+/** Application 51: the company keeps foreign currencies. */
+export const MULTI_CURRENCY_APP = 51
+
+/**
+ * Whether multi-currency is on, asked each time the page is shown (a failure counts as off), and
+ * when it is, the company's currencies (a failure leaves none).
+ */
+export function useCompanyCurrencies() {
+  const on = shallowRef(false)
+  const list = shallowRef<Record<string, any>[]>([])
+  async function load() {
+    try {
+      const app: any = await getApplicationById(MULTI_CURRENCY_APP)
+      on.value = app?.status === 1 && Number(app.data?.status_) === 1
+    } catch {
+      on.value = false
+    }
+    if (!on.value) return
+    try {
+      const reply: any = await getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
+      const rows = reply?.data?.pdList ?? reply?.data?.list
+      list.value = Array.isArray(rows) ? rows : []
+    } catch {
+      list.value = []
+    }
+  }
+  onMounted(load)
+  return { on, list, load }
+}
