@@ -66,17 +66,17 @@ export const ENABLED = codes([
 const own = { serverOwned: true } as const
 
 /** Income (收款类型) and expense (支出类型) categories share one shape. */
-const categoryFields = {
-  name_: f.text('类型名称', { required: true, max: 50 }),
+const categoryFields = (label: string) => ({
+  name_: f.text('类型名称', { required: true, max: 50, unique: `${label}名称已存在` }),
   status_: f.code('状态', ENABLED),
   seq_: f.int('排序', { min: 0, max: 99999 }),
   remark_: f.text('备注', { max: 200 }),
   is_default_: f.flag('是否默认'),
   is_fixation_: f.flag('固定类型', own),
   create_time_: f.time('创建时间', own),
-}
-export const INCOME_TYPE_RECORD = defineRecord({ kind: 'income_type', label: '收款类型', fields: categoryFields })
-export const PAY_TYPE_RECORD = defineRecord({ kind: 'pay_type', label: '支出类型', fields: categoryFields })
+})
+export const INCOME_TYPE_RECORD = defineRecord({ kind: 'income_type', label: '收款类型', fields: categoryFields('收款类型') })
+export const PAY_TYPE_RECORD = defineRecord({ kind: 'pay_type', label: '支出类型', fields: categoryFields('支出类型') })
 
 export const FINANCE_ACCOUNT_RECORD = defineRecord({
   kind: 'finance_account',

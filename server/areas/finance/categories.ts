@@ -1,6 +1,4 @@
 import type { EntityDef } from '../../core/area'
-import { Refusal } from '../../core/errors'
-import { takeRecord } from '../../core/schema'
 import type { RecordSchema } from '../../../protocol/records/define'
 import { INCOME_TYPE_RECORD, PAY_TYPE_RECORD } from '../../../protocol/records/finance'
 
@@ -10,19 +8,14 @@ import { INCOME_TYPE_RECORD, PAY_TYPE_RECORD } from '../../../protocol/records/f
  */
 const categoryEntity = (schema: RecordSchema, base: string, perm: string, usedBy: { kind: string; field: string }): EntityDef => ({
   kind: schema.kind,
+  schema,
   base,
   verbs: ['searchList', 'findList', 'getById', 'save', 'deleteById', 'updateSort'],
-  fields: { name_: 'text', status_: 'status', seq_: 'number', is_default_: 'flag', create_time_: 'time' },
   keyword: ['name_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
-  unique: [{ fields: ['name_'], message: `${schema.label}名称已存在` }],
-  defaults: (ctx) => ({ status_: 1, is_default_: 0, seq_: ctx.sys.store(schema.kind).count(ctx.companyId) }),
-  beforeSave: (rec, _ctx, prev) => ({ ...(prev ?? {}), ...takeRecord(schema, rec, { partial: !!prev }) }),
-  beforeDelete(rec, ctx) {
-    if (ctx.sys.store(usedBy.kind).all(ctx.companyId, (r) => String(r[usedBy.field] ?? '') === rec.id_).length) {
-      throw new Refusal(`该${schema.label}已被单据使用，不能删除`)
-    }
-  },
+  sequence: 'append',
+  defaults: () => ({ status_: 1, is_default_: 0 }),
+  references: [{ ...usedBy, refuse: { message: `该${schema.label}已被单据使用，不能删除` } }],
   writePerm: perm,
 })
 

@@ -3,6 +3,7 @@ import { TRANSFER, TRANSFER_STATUS } from '@protocol/records/finance'
 import * as api from '@/api/finance'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list-page'
+import type { StatTile } from '@/kit/list'
 import type { Params, Row } from '@/kit/paging-table/props'
 
 /** The three figures over the cards of the accounts view. */
@@ -20,6 +21,20 @@ export interface BalanceDialogs {
   detail: (ctx: ListPageContext, row: Row) => void
   approve: (ctx: ListPageContext, row: Row) => void
   reject: (ctx: ListPageContext, row: Row) => void
+}
+
+/** The three cards over the accounts, each saying how it is counted. */
+export function balanceTiles(t: BalanceTotals): StatTile[] {
+  return [
+    { label: '今日收款', value: formatMoney(t.today_income_total_), tone: 'success', large: true, tip: ['统计说明：', ['1、统计 ', '收款时间', '为今日的已完成的收款单'], '2、全部收款账户的收款汇总'] },
+    { label: '今日付款', value: formatMoney(negated(t.today_pay_total_)), tone: 'danger', large: true, tip: ['统计说明：', ['1、统计 ', '付款时间', '为今日的已完成的付款单'], '2、全部收款账户的付款汇总'] },
+    {
+      label: '余额汇总',
+      value: formatMoney(t.account_balance_total_),
+      large: true,
+      tip: ['统计说明：', '1、统计全部收款账户的余额汇总', '2、余额以系统单据完成时间为准，如与实际账户余额不一致，可通过调整余额修改账户在系统中的余额'],
+    },
+  ]
 }
 
 const pending = (r: Row) => Number(r.form_status_) === TRANSFER.pending

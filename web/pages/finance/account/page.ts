@@ -4,6 +4,8 @@ import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { PAY_TYPE, getStatusInfo } from '@/kit/status'
+import { formatMoney } from '@/kit/format'
+import type { StatTile } from '@/kit/list'
 
 /** The four figures over the list, from the rows of the page shown. */
 export interface AccountStats {
@@ -18,6 +20,13 @@ export function statsOf(rows: Row[], total: number): AccountStats {
   const sum = (pick: (r: Row) => boolean) => rows.filter(pick).reduce((s, r) => s + (Number(r.balance_) || 0), 0)
   return { count: total, balance: sum(() => true), cash: sum((r) => Number(r.account_type_) === 1), bank: sum((r) => Number(r.account_type_) === 2) }
 }
+
+export const statTiles = (s: AccountStats): StatTile[] => [
+  { label: '账户总数', value: s.count },
+  { label: '总余额', value: formatMoney(s.balance) },
+  { label: '现金账户', value: formatMoney(s.cash) },
+  { label: '银行账户', value: formatMoney(s.bank) },
+]
 
 /** Only an account holding exactly nothing can go: not a missing balance, nor "0.00" as text. */
 export const deletable = (r: Row) => r.balance_ === 0

@@ -9,6 +9,18 @@ export const rateText = (v: unknown) => (v === null || v === undefined || v === 
 export const isBase = (r: Row) => Number(r.is_standard_money_) === 1
 const foreign = (r: Row) => !isBase(r)
 
+export interface RateLine {
+  id_: string
+  name_: string
+  code_: string
+  multi_currency_id_: string
+  old_exchange_rate_: number | null
+  exchange_rate_: number | null
+}
+
+/** The lines a rate adjustment sends: those with a new rate above 0, changed or not. */
+export const linesToSend = (lines: RateLine[]) => lines.filter((l) => l.exchange_rate_ !== null && l.exchange_rate_ !== undefined && Number(l.exchange_rate_) > 0)
+
 export interface CurrencyDialogs {
   add: (ctx: ListPageContext) => void
   edit: (ctx: ListPageContext, row: Row) => void
