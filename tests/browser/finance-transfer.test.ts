@@ -74,7 +74,7 @@ it('a transfer filed and approved moves both balances, and the ledger shows its 
   await shot(page, 'finance-balances-after')
 
   // The account's ledger, opened from its row.
-  await rowOf(cash).locator('.qm-table-actions__more, button:has-text("更多")').first().hover()
+  await rowOf(cash).locator('.qm-table-actions__more').hover()
   await page.locator('.el-dropdown-menu__item:visible', { hasText: '帐户明细' }).click()
   await page.waitForURL(/account-log\?accountId=/)
   const ledger = page.locator('.el-table__body tr.el-table__row').first()
@@ -84,5 +84,25 @@ it('a transfer filed and approved moves both balances, and the ledger shows its 
   expect(text).toContain('-51.00')
   expect(text).toContain((before.cash - 51).toFixed(2))
   await shot(page, 'finance-ledger-after')
+  expect(problems).toEqual([])
+})
+
+it('an adjustment needs the counted balance and a remark, then books the difference', async () => {
+  await page.goto(`${world.server.base}/#/finance/account-balance`)
+  const name = '招商银行（私账）'
+  const before = balanceOf(name)
+  await rowOf(name).locator('.qm-table-actions__more').hover()
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: '余额调整' }).click()
+  const adjust = dialog('余额调整')
+  await adjust.waitFor()
+  await adjust.locator('button:has-text("确定")').click()
+  await expect.poll(() => adjust.locator('.el-form-item__error').allInnerTexts()).toEqual(['请输入实际余额', '请输入调整备注'])
+  await adjust.locator('.el-form-item', { hasText: '实际余额' }).locator('input').fill(String(before - 20))
+  await adjust.locator('textarea').fill('月末对账')
+  await adjust.locator('button:has-text("确定")').click()
+  await message('余额调整成功').waitFor()
+  expect(balanceOf(name)).toBe(before - 20)
+  const line = world.server.sys.store('finance_account_log').all(C, (l) => l.account_name_ === name).sort((a, b) => b.seq_ - a.seq_)[0]
+  expect(line).toMatchObject({ type_: 0, money_minor_: -200_000 })
   expect(problems).toEqual([])
 })

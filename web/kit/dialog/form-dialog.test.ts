@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+// The field checks run in the browser test of the balance page (the form's checks need a real layout).
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { BALANCE_ADJUST } from '@protocol/records/finance'
+import { field } from '@/kit/form/fields'
+import QmFormDialog from './QmFormDialog.vue'
+
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await nextTick()
+  await new Promise((r) => setTimeout(r, 0))
+}
+const button = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+const fields = {
+  money_: field.money('实际余额', { min: -1e9, required: '请输入实际余额' }),
+  remark_: field.textarea('调整备注', { max: 250, required: '请输入调整备注' }),
+}
+
+function open(submit: (m: Record<string, any>) => Promise<boolean>, record: Record<string, any> = {}) {
+  const w = mount(QmFormDialog, { props: { modelValue: true, title: '余额调整', fields, record, schema: BALANCE_ADJUST, submit }, attachTo: document.body })
+  return w
+}
+
+describe('the form dialog', () => {
+  it('sends a copy of what was typed; closes only when the submit worked', async () => {
+    const seen: Record<string, any>[] = []
+    let answer = false
+    const w = open(async (m) => (seen.push(m), answer), { money_: 80, remark_: '盘点' })
+    await flush()
+    button('确定').click()
+    await flush()
+    expect(seen).toEqual([{ money_: 80, remark_: '盘点' }])
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    answer = true
+    button('确定').click()
+    await flush()
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+  })
+
+  it('read only: no confirm button and nothing sent', async () => {
+    const submit = vi.fn(async () => true)
+    mount(QmFormDialog, { props: { modelValue: true, title: '账户详情', fields, record: { money_: 1, remark_: 'x' }, readonly: true, submit }, attachTo: document.body })
+    await flush()
+    expect(button('确定')).toBeUndefined()
+    expect([...document.body.querySelectorAll('textarea')].every((t) => t.disabled)).toBe(true)
+  })
+})
