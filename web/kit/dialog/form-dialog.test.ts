@@ -27,7 +27,22 @@ function open(submit: (m: Record<string, any>) => Promise<boolean>, record: Reco
 }
 
 describe('the form dialog', () => {
-  it('sends a copy of what was typed; closes only when the submit worked', async () => {
+  it('save: a refusal keeps the dialog open with what was typed; a success emits saved and closes', async () => {
+    const replies = [{ status: 0, message: '实际余额与系统余额一致，无需调整' }, { status: 1 }]
+    const save = vi.fn(async () => replies.shift())
+    const w = mount(QmFormDialog, { props: { modelValue: true, title: '余额调整', fields, record: { money_: 80, remark_: '盘点' }, schema: BALANCE_ADJUST, save, okText: '余额调整成功' }, attachTo: document.body })
+    await flush()
+    button('确定').click()
+    await flush()
+    expect([w.emitted('saved'), w.emitted('update:modelValue')]).toEqual([undefined, undefined])
+    expect(document.body.textContent).toContain('无需调整')
+    button('确定').click()
+    await flush()
+    expect(save.mock.calls).toEqual([[{ money_: 80, remark_: '盘点' }], [{ money_: 80, remark_: '盘点' }]])
+    expect([w.emitted('saved'), w.emitted('update:modelValue')]).toEqual([[[{ money_: 80, remark_: '盘点' }]], [[false]]])
+  })
+
+  it('submit: sends a copy of what was typed; closes only when it worked', async () => {
     const seen: Record<string, any>[] = []
     let answer = false
     const w = open(async (m) => (seen.push(m), answer), { money_: 80, remark_: '盘点' })

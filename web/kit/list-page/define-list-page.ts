@@ -103,6 +103,8 @@ export interface ListView {
   keyword?: string
   /** Every row at once, without a pager (lists that are short by nature). */
   allRows?: boolean
+  /** Rows can be dragged into a new order: the page's ids in that order and the place of the first. */
+  sort?: (ids: Id[], first: number, ctx: ListPageContext) => Reply
 }
 
 export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'label'>> {
@@ -130,7 +132,7 @@ export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d
 /** The views of a descriptor: its own, or the one it is. */
 export function viewsOf(d: ListPageDescriptor): ListView[] {
   if (d.views?.length) return d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [] }))
-  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind }]
+  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, allRows: d.allRows, sort: d.sort }]
 }
 
 export const inView = (a: Gate, view: string) => !a.views || a.views.includes(view)

@@ -4,7 +4,7 @@ import { deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort
 import type { CategoryKind } from './page'
 
 /** The income categories (收款类型) and the expense categories (支出类型). */
-export const INCOME_KIND: CategoryKind & { sort: typeof updateIncomeTypeSort } = {
+export const INCOME_KIND: CategoryKind = {
   name: 'ErpFinanceIncomeType',
   label: '收款类型',
   perm: 'fSettingInType',
@@ -16,7 +16,7 @@ export const INCOME_KIND: CategoryKind & { sort: typeof updateIncomeTypeSort } =
   sort: updateIncomeTypeSort,
 }
 
-export const PAY_KIND: CategoryKind & { sort: typeof updatePayTypeSort } = {
+export const PAY_KIND: CategoryKind = {
   name: 'ErpFinancePayType',
   label: '支出类型',
   perm: 'fSettingPayType',

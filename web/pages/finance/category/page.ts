@@ -17,6 +17,8 @@ export interface CategoryKind {
   list: Call
   save: Call
   remove: Call
+  /** Stores a new order: the ids in it and the place of the first. */
+  sort: (ids: Array<string | number>, index: number) => Promise<unknown>
 }
 
 /** The counters: the server's total, and the enabled and disabled rows of the page shown. */
@@ -66,6 +68,7 @@ export function categoryPage(k: CategoryKind, open: (ctx: ListPageContext, row: 
     keyword: '类型名称',
     pageSize: 15,
     card: { type: 'basic-item', open: (r, ctx) => open(ctx, r) },
+    sort: (ids, first) => k.sort(ids, first),
     columns: [
       col.text('name_', '类型名称', { minWidth: 150 }),
       col.text('is_default_', '是否默认', { width: 90, render: (r) => (Number(r.is_default_) === 1 ? { type: 'tag', text: '是', effect: 'success' } : { type: 'tag', text: '否', effect: 'info' }) }),

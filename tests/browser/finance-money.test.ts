@@ -106,3 +106,17 @@ it('an adjustment needs the counted balance and a remark, then books the differe
   expect(line).toMatchObject({ type_: 0, money_minor_: -200_000 })
   expect(problems).toEqual([])
 })
+
+it('income categories are put in a new order by dragging a row', async () => {
+  await page.goto(`${world.server.base}/#/finance/income-type`)
+  const names = () => page.locator('.el-table__body tr.el-table__row td:nth-child(2)').allInnerTexts()
+  await expect.poll(names).toEqual(['销售收款', '预收款', '其他收入', '退货退款', '租金收入'])
+  const row = (i: number) => page.locator('.el-table__body tr.el-table__row').nth(i)
+  await row(0).dragTo(row(2))
+  await message('排序成功').waitFor()
+  await expect.poll(names).toEqual(['预收款', '其他收入', '销售收款', '退货退款', '租金收入'])
+  const stored = world.server.sys.store('income_type').all(C).sort((a, b) => a.seq_ - b.seq_).map((t) => t.name_)
+  expect(stored).toEqual(['预收款', '其他收入', '销售收款', '退货退款', '租金收入'])
+  await shot(page, 'finance-income-types')
+  expect(problems).toEqual([])
+})

@@ -1,0 +1,57 @@
+import { nextTick, shallowRef, type Ref } from 'vue'
+import { runWithOutcome } from '@/kit/async'
+import { moveItem } from '@/kit/upload/use-upload'
+import type { Params, Row } from '@/kit/paging-table/props'
+import { readPageReply } from '@/kit/paging-table/read-reply'
+import { useSortable } from '@/kit/sortable'
+import type { Id, ListPageContext, ListView, Reply } from './define-list-page'
+
+/** Where a page's rows start: the rows of the pages before it. */
+export const firstPlace = (p: Params) => Math.max(0, (Math.floor(Number(p.currentPage) || 1) - 1) * (Math.floor(Number(p.showCount) || 0) || 0))
+
+/** The ids of the rows with one moved from `from` to `to`. */
+export const movedIds = (rows: Row[], from: number, to: number): Id[] => moveItem(rows, from, to).map((r) => r.id_)
+
+/**
+ * Rows dragged into a new order, in a view that declares `sort`: the rows of the page as last
+ * loaded, with the dragged one moved, go to `sort` with the place of the first; the outcome is
+ * told ("排序成功") and the list reloaded, so what is drawn is always what was stored.
+ */
+export function useRowSort(table: Ref<{ $el?: Element } | null>, view: () => ListView, ctx: ListPageContext, off: () => boolean) {
+  const body = shallowRef<HTMLElement | null>(null)
+  let rows: Row[] = []
+  let params: Params = {}
+  const loaders = new Map<string, (p: Params) => Reply>()
+
+  /** The view's load, noting the rows and the query of each answer. */
+  function loaderOf(v: ListView): (p: Params) => Reply {
+    let load = loaders.get(v.name)
+    if (!load) {
+      load = async (p: Params) => {
+        const reply = await v.load(p)
+        const page = readPageReply(reply, Number(p.currentPage) || 1)
+        if (page.ok && view().name === v.name) {
+          rows = page.rows
+          params = p
+          await nextTick()
+          body.value = (table.value?.$el?.querySelector('.el-table__body-wrapper tbody') as HTMLElement | null) ?? null
+        }
+        return reply
+      }
+      loaders.set(v.name, load)
+    }
+    return load
+  }
+
+  useSortable(body, {
+    draggable: 'tr.el-table__row',
+    disabled: () => off() || !view().sort,
+    onMove: async (from, to) => {
+      const sort = view().sort
+      if (!sort || from >= rows.length || to >= rows.length) return
+      if (await runWithOutcome(() => sort(movedIds(rows, from, to), firstPlace(params), ctx) as any, '排序成功', '排序失败')) await ctx.reload()
+    },
+  })
+
+  return { loaderOf }
+}
