@@ -30,12 +30,13 @@ export function useRowSort(table: Ref<{ $el?: Element } | null>, view: () => Lis
       load = async (p: Params) => {
         const reply = await v.load(p)
         const page = readPageReply(reply, Number(p.currentPage) || 1)
-        if (page.ok && view().name === v.name) {
+        // Only a view that sorts draws draggable rows (and so fetches the drag library).
+        if (page.ok && v.sort && view().name === v.name) {
           rows = page.rows
           params = p
           await nextTick()
           body.value = (table.value?.$el?.querySelector('.el-table__body-wrapper tbody') as HTMLElement | null) ?? null
-        }
+        } else if (!v.sort) body.value = null
         return reply
       }
       loaders.set(v.name, load)

@@ -4,6 +4,7 @@ import * as api from '@/api/finance'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { StatTile } from '@/kit/list'
+import { accountInfo, accountTypeTag } from '../shared/account-info'
 import type { Params, Row } from '@/kit/paging-table/props'
 
 /** The three figures over the cards of the accounts view. */
@@ -47,7 +48,7 @@ const paid = (prop: string, label: string) => col.money(prop, label, { sortable:
  * applications, each view with its own columns and actions. `totals` takes the figures of each
  * successful accounts load; a failed load leaves the last ones.
  */
-export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) => void) {
+export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) => void, currencies: () => Row[] | null) {
   async function loadAccounts(p: Params) {
     const reply: any = await api.getAccountBalanceList(p)
     if (reply?.status === 1 && reply.data) {
@@ -68,8 +69,9 @@ export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) 
         allRows: true,
         keyword: '搜索账户名称/编号',
         columns: [
-          col.text('type_', '帐户类型', { width: 150 }),
-          col.text('account_info_', '帐户信息', { minWidth: 240 }),
+          // The page draws both cells itself; these texts are what a phone's card says.
+          col.text('type_', '帐户类型', { width: 150, render: (r) => `${accountTypeTag(r.type_).text} ${r.name_ ?? ''}` }),
+          col.text('account_info_', '帐户信息', { minWidth: 240, render: (r) => accountInfo(r, currencies()).filter(Boolean).join('，') || '-' }),
           col.money('yesterday_income_', '昨日收款', { sortable: true, width: 120 }),
           paid('yesterday_pay_', '昨日付款'),
           col.money('today_income_', '今日收款', { sortable: true, width: 120 }),

@@ -43,6 +43,6 @@ export function accountLogPage(accountId: string | undefined) {
       col.text('remark_', '备注', { minWidth: 180, render: (r) => r.remark_ || '-' }),
     ],
     filters: [filter.select('type_', '流水类别', LEDGER_KIND), filter.dateRange('create_time', '创建时间')],
-    toolbar: [tool.run('导出', (ctx) => exportAtOnce(() => api.exportAccountLogList(exportQuery({ ...ctx.params(), ...fixed })), '账户明细.xlsx'), { phone: '导出' })],
+    toolbar: [tool.run('导出', (ctx) => exportAtOnce(() => api.exportAccountLogList(exportQuery({ ...ctx.params(), ...fixed })), '账户明细.xlsx'), { auth: 'ErpFinanceAccountLog', phone: '导出' })],
   })
 }

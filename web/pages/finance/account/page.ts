@@ -74,7 +74,7 @@ export function accountListPage(dialogs: AccountDialogs, stats: (s: AccountStats
     filters: [filter.select('account_type_', '账户类型', ACCOUNT_KIND), filter.select('status_', '状态', ENABLED)],
     toolbar: [
       tool.run('新增账户', (ctx) => dialogs.open(ctx, null), { auth: 'fSettingAccount', primary: true }),
-      tool.run('导出', (ctx) => exportAtOnce(() => api.exportAccountList({ ...ctx.params(), showCount: 99999 }), '账户列表.xlsx')),
+      tool.run('导出', (ctx) => exportAtOnce(() => api.exportAccountList({ ...ctx.params(), showCount: 99999 }), '账户列表.xlsx'), { auth: 'ErpFinanceAccount' }),
     ],
     rows: [
       row.run('详情', (r, ctx) => dialogs.open(ctx, r, true)),
