@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A lazily loaded page can take a few seconds to draw on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     globalSetup: ['tests/browser/global-setup.ts'],
     fileParallelism: true,
     maxWorkers: 4,

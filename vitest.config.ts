@@ -12,6 +12,10 @@ export default defineConfig({
     },
   },
   test: {
+    // Generous bounds: the suite also runs beside builds and browser runs on a busy machine, where
+    // mounting an editor or a cold import can take seconds. A hung test still fails.
+    testTimeout: 20_000,
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,
