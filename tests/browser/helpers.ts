@@ -34,6 +34,9 @@ export async function signInWeb(page: Page, base: string, account: { phone: stri
   await page.fill('#password', account.password)
   await Promise.all([page.waitForURL((u) => !u.pathname.startsWith('/account')), page.click('#submit')])
   await page.waitForFunction(() => !!localStorage.getItem('token'))
+  // The router heeds address changes only after its first navigation (the splash goes then): a
+  // test that moved on earlier would be sent back to the first page.
+  await page.waitForFunction(() => !document.getElementById('boot-splash'))
   return page.evaluate(() => localStorage.getItem('token') as string)
 }
 
