@@ -70,6 +70,8 @@ export interface FormPageDescriptor {
   load?: (id: string) => Promise<unknown>
   /** A new record's members beside the fields' own initial values (from the address, lines it brings). */
   initial?: (ctx: PageContext) => Rec | Promise<Rec>
+  /** Whether the user may save (the page's code); the button is left out otherwise. */
+  canSave?: (ctx: PageContext) => boolean
   /**
    * Saves. It is handed the whole record: every loaded member the form does not edit goes back
    * as it came (spec rows, stamps, names the back office keeps), with the edited ones over it.

@@ -27,7 +27,8 @@ export interface FieldBase {
 
 export type QmField = FieldBase &
   (
-    | { kind: 'text'; max?: number }
+    /** `password`: typed masked, with a show toggle. */
+    | { kind: 'text'; max?: number; password?: boolean }
     | { kind: 'textarea'; max?: number; rows?: number }
     | { kind: 'number'; min?: number; max?: number; precision?: number }
     | { kind: 'money'; min?: number }
@@ -40,7 +41,8 @@ export type QmField = FieldBase &
     | { kind: 'checks'; options?: Options; source?: LookupSource; max?: number }
     | { kind: 'switch' }
     | { kind: 'date' | 'datetime' }
-    | { kind: 'image' }
+    /** `accept`: the image types taken (the upload control's default when left out). */
+    | { kind: 'image'; accept?: string }
   )
 
 export type FieldKind = QmField['kind']
