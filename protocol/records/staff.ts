@@ -145,3 +145,19 @@ export const STAFF_RECORD = defineRecord({
 
 /** What a user may change of their own account (the own profile), whatever else a save carries. */
 export const OWN_PROFILE_FIELDS = ['name_', 'phone_', 'email_', 'qq_', 'head_img_'] as const
+
+/** What the staff editor changes of an account (never its sign-in name, kind or stamps). */
+export const STAFF_EDITOR_FIELDS = [
+  'name_',
+  'code_',
+  'duty_name_',
+  'dept_id_',
+  'phone_',
+  'email_',
+  'qq_',
+  'house_id_for_order_',
+  'head_img_',
+  'remark_',
+  'role_ids_',
+  ...SCOPES.flatMap((s) => [s.level, ...s.ids]),
+] as const

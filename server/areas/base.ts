@@ -29,7 +29,9 @@ const COMPANY_DEFAULTS = {
 function companyRecord(ctx: Ctx): Rec {
   const rec = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)
   if (!rec) throw new Refusal('公司不存在')
-  return { ...COMPANY_DEFAULTS, link_phone_: rec.phone_ ?? '', link_address_: rec.address_ ?? '', ...rec }
+  // The company pages' names of the fields the platform first kept under others.
+  const earlier = { link_phone_: rec.phone_ ?? '', link_address_: rec.address_ ?? '', abbreviation_name_: rec.short_name_ ?? '', link_man_: rec.contact_ ?? '' }
+  return { ...COMPANY_DEFAULTS, ...earlier, ...rec }
 }
 
 // ---- home figures, from the sales orders and receipts the back office holds ----

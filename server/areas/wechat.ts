@@ -1,4 +1,5 @@
 import { defineArea } from '../core/area'
+import { scopeWhere } from '../core/data-scope'
 
 /** The WeChat quote robots of the company (the robot console fills them; the header only reads). */
 export default defineArea({
@@ -10,6 +11,8 @@ export default defineArea({
       verbs: ['searchList', 'findList', 'getById'],
       fields: { name_: 'text', wechat_id_: 'exact', status_: 'status' },
       keyword: ['name_', 'wechat_id_'],
+      // An account with the robot scope sees its chosen robots only.
+      listWhere: (_q, s) => scopeWhere(s, 'robot'),
     },
   ],
 })

@@ -10,7 +10,7 @@ export const NO_RIGHT_TEXT = '没有此操作的权限'
 /** A role of the company, or one of the platform's built-in roles (no `company_id_`). */
 export function roleOf(sys: System, companyId: string, id: string): Rec | undefined {
   const builtin = BUILTIN_ROLES.find((r) => String(r.id_) === String(id))
-  if (builtin) return { ...builtin, id_: String(builtin.id_), company_id_: '', authorities_: [...builtin.authorities_] }
+  if (builtin) return { ...builtin, id_: String(builtin.id_), company_id_: '', mod_time_: builtin.create_time_, authorities_: [...builtin.authorities_] }
   return sys.store('role').get(companyId, String(id))
 }
 

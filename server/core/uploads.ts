@@ -11,7 +11,7 @@ export interface UploadedFile {
 }
 
 /** Folders an upload may go to; anything else is refused. */
-export const UPLOAD_DIRS = ['goods', 'company', 'company_logo', 'wechat_gewe', 'logo', 'feedback', 'editor', 'avatar', 'common', 'client', 'site', 'print', 'import', 'finance', 'temp'] as const
+export const UPLOAD_DIRS = ['goods', 'company', 'company_logo', 'wechat_gewe', 'logo', 'feedback', 'editor', 'avatar', 'common', 'client', 'site', 'print', 'import', 'finance', 'notice', 'temp'] as const
 
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024
 export const FILE_MAX_BYTES = 10 * 1024 * 1024
@@ -22,6 +22,9 @@ interface Sniffed {
   image: boolean
 }
 
+/** How far into a file its type is looked for. */
+export const SNIFF_BYTES = 64 * 1024
+
 /** Content type from the file's own first bytes, never from its name or the sender's word. */
 export function sniff(data: Buffer): Sniffed | null {
   const at = (i: number, bytes: number[]) => bytes.every((b, j) => data[i + j] === b)
@@ -31,8 +34,16 @@ export function sniff(data: Buffer): Sniffed | null {
   if (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50])) return { ext: 'webp', mime: 'image/webp', image: true }
   if (at(0, [0x42, 0x4d])) return { ext: 'bmp', mime: 'image/bmp', image: true }
   if (at(0, [0x25, 0x50, 0x44, 0x46])) return { ext: 'pdf', mime: 'application/pdf', image: false }
-  if (at(0, [0x50, 0x4b, 0x03, 0x04])) return { ext: 'xlsx', mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', image: false }
-  if (at(0, [0xd0, 0xcf, 0x11, 0xe0])) return { ext: 'xls', mime: 'application/vnd.ms-excel', image: false }
+  // Office files are archives (or compound files) of named parts: the names tell Word from Excel.
+  const named = (text: string, wide = false) => data.subarray(0, SNIFF_BYTES).includes(wide ? Buffer.from(text, 'utf16le') : Buffer.from(text, 'latin1'))
+  if (at(0, [0x50, 0x4b, 0x03, 0x04])) {
+    if (named('word/')) return { ext: 'docx', mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', image: false }
+    return { ext: 'xlsx', mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', image: false }
+  }
+  if (at(0, [0xd0, 0xcf, 0x11, 0xe0])) {
+    if (named('WordDocument', true)) return { ext: 'doc', mime: 'application/msword', image: false }
+    return { ext: 'xls', mime: 'application/vnd.ms-excel', image: false }
+  }
   return null
 }
 
@@ -69,9 +80,9 @@ export function resolveStored(dataDir: string, rel: string): { full: string; mim
   const full = path.resolve(base, rel)
   if (!full.startsWith(base + path.sep) || !(UPLOAD_DIRS as readonly string[]).includes(path.relative(base, full).split(path.sep)[0])) return null
   if (!fs.existsSync(full) || !fs.statSync(full).isFile()) return null
-  const head = Buffer.alloc(16)
+  const head = Buffer.alloc(SNIFF_BYTES)
   const fd = fs.openSync(full, 'r')
-  fs.readSync(fd, head, 0, 16, 0)
+  fs.readSync(fd, head, 0, SNIFF_BYTES, 0)
   fs.closeSync(fd)
   const k = sniff(head)
   return { full, mime: k?.mime ?? 'application/octet-stream', image: !!k?.image }

@@ -8,8 +8,8 @@ export default pageRights({
     // The staff editor picks roles and departments; the detail shows the roles' grants.
     api: ['/v1/base/user', '/v1/base/role/searchList', '/v1/base/role/getAuthoritiesByRole', '/v1/base/department/getDeptTree', '/v1/client/clientRegion/searchList'],
   },
-  ErpSettingPermission: { api: ['/v1/base/role'] },
   ErpSettingRole: { buttons: { roleAdd: '新增角色', roleEdit: '编辑角色' }, api: ['/v1/base/role'] },
+  ErpSettingPermission: { api: ['/v1/base/role'] },
   ErpSettingDept: { buttons: { departmentAdd: '新增部门' }, api: ['/v1/base/department'] },
   // 公司信息
   ErpSettingCompany: { api: ['/v1/base/company/save'] },

@@ -1,6 +1,7 @@
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { holds } from '../../core/permissions'
+import { goodsEditable } from '../../core/data-scope'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT, HOUSE_STOCK_STATUS } from '../../../protocol/goods'
 import { GOODS_RECORD, GOODS_SPEC_ROW, MAX_SPEC_ROWS } from '../../../protocol/records/goods'
@@ -60,6 +61,8 @@ export function saveGoods(ctx: Ctx, input: Record<string, any>): Rec {
   const prev = id ? goodsStore.get(ctx.companyId, id) : undefined
   if (id && !prev) throw new Refusal('商品不存在或已删除')
   if (!holds(ctx.sys, ctx.user, prev ? 'goodsEdit' : 'goodsAdd')) throw new Refusal('没有此操作的权限')
+  // The goods scope of the account: goods of its categories only, before and after the change.
+  if ((prev && !goodsEditable(ctx, prev)) || !goodsEditable(ctx, { ...prev, type_id_: input.type_id_ ?? prev?.type_id_ } as Rec)) throw new Refusal('只能修改负责范围内的商品')
 
   const { productList: rowsIn, ...g } = takeRecord(GOODS_RECORD, input)
   if (g.enable_sn_ === 1 && g.enable_goods_batch_ === 1) throw new Refusal('商品串号，商品批次号不能同时启用')

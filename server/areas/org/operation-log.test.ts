@@ -29,7 +29,7 @@ describe('the request pipeline writes the log', () => {
       operate_type_: 'create',
       operate_type_text_: '创建',
       target_name_: '日志测试角色',
-      content_: '新增（权限设置）',
+      content_: '新增（角色管理）',
       result_status_: 1,
       ip_: '127.0.0.1',
       browser_: 'Chrome 126',

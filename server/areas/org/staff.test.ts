@@ -133,6 +133,7 @@ describe('the own profile', () => {
     const clerk = await t.loginClerk()
     expect((await t.get(`/v1/base/user/getById/${DEMO.adminId}`, undefined, { token: clerk })).body.message).toBe('没有此操作的权限')
     expect((await save({ id_: DEMO.adminId, name_: 'x' }, clerk)).body.message).toBe('没有此操作的权限')
+    expect((await t.get('/v1/base/user/searchList', { showCount: 50, full_: 1 }, { token: clerk })).body.message).toBe('没有此操作的权限')
     const names = data(await t.get('/v1/base/user/searchList', { showCount: 50 }, { token: clerk })).pdList
     expect(Object.keys(names[0]).sort()).toEqual(['code_', 'dept_name_', 'id_', 'name_', 'status_'])
     const full = data(await t.get('/v1/base/user/searchList', { showCount: 50 }, { token: admin })).pdList
@@ -170,3 +171,33 @@ async function staffManager(): Promise<string> {
   }
   return t.login('13900009201', 'staff123')
 }
+
+describe('data scopes', () => {
+  it('a robot scope narrows the robot lists; a category scope keeps goods of other categories from changes', async () => {
+    const robots = t.sys.store('wechat_robot')
+    const mine = robots.insert(DEMO.companyId, { name_: '报价助手甲', status_: 1 })
+    robots.insert(DEMO.companyId, { name_: '报价助手乙', status_: 1 })
+    const types = t.sys.store('goods_type').all(DEMO.companyId)
+    const top = types.find((x) => !x.parent_id_ && types.some((c) => c.parent_id_ === x.id_))!
+    const child = types.find((c) => c.parent_id_ === top.id_)!
+    const other = types.find((x) => !x.parent_id_ && x.id_ !== top.id_)!
+    t.sys.store('role').insert(DEMO.companyId, { id_: '39501', name_: '商品维护', authorities_: ['ErpGoodsList', 'goodsEdit', 'ErpApplicationWechat'] })
+    t.sys.accounts.create(
+      { id_: '29501', company_id_: DEMO.companyId, phone_: '13900009501', name_: '分类专员', type_: 2, role_ids_: '39501', authority_robot_: 2, authority_robot_ids_: mine.id_, authority_goods_data_: 3, authority_goods_type_ids_: top.id_ },
+      'scope123',
+    )
+    const token = await t.login('13900009501', 'scope123')
+    expect(data(await t.get('/v1/wechat/robot/searchList', { showCount: 50 }, { token })).pdList.map((r: any) => r.id_)).toEqual([mine.id_])
+    expect(data(await t.get('/v1/wechat/robot/searchList', { showCount: 50 }, { token: admin })).totalResult).toBeGreaterThan(1)
+
+    const goods = t.sys.store('goods')
+    const inside = goods.all(DEMO.companyId, (g) => g.type_id_ === child.id_)[0] ?? goods.update(DEMO.companyId, goods.all(DEMO.companyId)[0].id_, { type_id_: child.id_ }, { checkStamp: false })
+    const outside = goods.all(DEMO.companyId, (g) => g.type_id_ === other.id_)[0] ?? goods.update(DEMO.companyId, goods.all(DEMO.companyId)[1].id_, { type_id_: other.id_ }, { checkStamp: false })
+    const edit = async (g: any) => {
+      const rec = data(await t.get(`/v1/goodsMgr/getById/${g.id_}`, undefined, { token: admin }))
+      return (await t.post('/v1/goodsMgr/save', { ...rec, remark_: '分类内修改' }, { token })).body
+    }
+    expect(await edit(outside)).toMatchObject({ status: 0, message: '只能修改负责范围内的商品' })
+    expect((await edit(inside)).status).toBe(1)
+  })
+})

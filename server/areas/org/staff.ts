@@ -18,7 +18,7 @@ import { departmentsOf, withSubDepartments } from './departments'
 import { deleteOrderingAccount, resetOrderingPassword } from '../customer/accounts'
 import { companyRoles } from './roles'
 import { idsOf, sortRows, textOf } from './util'
-import { OWN_PROFILE_FIELDS, SCOPES, STAFF_RECORD, scopeFault, scopeText } from '../../../protocol/records/staff'
+import { OWN_PROFILE_FIELDS, SCOPES, STAFF_EDITOR_FIELDS, STAFF_RECORD, scopeFault, scopeText } from '../../../protocol/records/staff'
 import { checkRecord } from '../../../protocol/records/define'
 
 const STAFF_PAGE = 'ErpSettingStaff'
@@ -26,21 +26,6 @@ const MISSING = '员工不存在或已删除'
 
 /** What only an administrator may change of their own account besides the profile's fields (there is no one above them). */
 const ADMIN_OWN_FIELDS = ['code_', 'duty_name_', 'dept_id_', 'house_id_for_order_', 'remark_'] as const
-/** What the staff editor changes of another account (never its sign-in name, kind or stamps). */
-const EDITOR_FIELDS = [
-  'name_',
-  'code_',
-  'duty_name_',
-  'dept_id_',
-  'phone_',
-  'email_',
-  'qq_',
-  'house_id_for_order_',
-  'head_img_',
-  'remark_',
-  'role_ids_',
-  ...SCOPES.flatMap((s) => [s.level, ...s.ids]),
-]
 const DIGEST = /^[0-9a-fA-F]{32}$/
 
 const isStaff = (a: Account) => Number(a.type_) !== 3
@@ -111,7 +96,10 @@ function searchStaff(ctx: Ctx) {
   if (depts) rows = rows.filter((r) => depts.has(String(r.dept_id_ ?? '')))
   if (role) rows = rows.filter((r) => idsOf(r.role_ids_).includes(role))
   rows = sortRows(rows, q, ['id_', 'name_', 'login_', 'code_', 'create_time_', 'last_login_', 'login_count_'])
+  // The staff page asks for the accounts in full (`full_`): they are its holders' alone. The staff
+  // selects of other pages get names.
   const full = holds(ctx.sys, ctx.user, STAFF_PAGE)
+  if (!full && textOf(q.full_) === '1') throw new Refusal('没有此操作的权限')
   const p = pageOf(rows, q)
   return ok(full ? p : { ...p, pdList: p.pdList.map(nameRow) }, '查询成功')
 }
@@ -181,7 +169,7 @@ function saveStaff(ctx: Ctx) {
 
   if (!id) {
     mustHold(ctx.sys, ctx.user, 'userAdd')
-    const rec = { ...defaultsOf(), ...taken({ ...defaultsOf(), ...b }, [...EDITOR_FIELDS, 'login_'], true) }
+    const rec = { ...defaultsOf(), ...taken({ ...defaultsOf(), ...b }, [...STAFF_EDITOR_FIELDS, 'login_'], true) }
     const login = String(rec.login_)
     if (ctx.sys.accounts.loginTaken(login)) throw new Refusal('该登录账号已被使用')
     const digest = textOf(b.password_)
@@ -216,7 +204,7 @@ function saveStaff(ctx: Ctx) {
   mustHold(ctx.sys, ctx.user, 'userEdit')
   const prev = staffOf(ctx, id)
   if (isAdministrator(prev)) throw new Refusal('管理员账号只能由管理员本人修改')
-  const patch = taken(b, EDITOR_FIELDS)
+  const patch = taken(b, STAFF_EDITOR_FIELDS)
   const next = { ...prev, ...patch }
   checkRefs(ctx, next)
   checkScopes(next)

@@ -1,0 +1,54 @@
+/**
+ * Data scopes of a staff account (`authority_*_` on the account, kept by the staff editor): which
+ * customers, warehouses, self-pick sites, goods and quote robots it works with. An administrator and
+ * an account at level 1 have everything. Areas apply them where their lists and saves are:
+ * `scopeWhere` narrows an engine list, `goodsEditable` guards a goods change.
+ */
+import type { Account } from './accounts'
+import type { Ctx } from './context'
+import type { Rec } from './records'
+import { fieldExpr } from './list-query'
+import { listOf } from './params'
+
+export type ScopeKey = 'house' | 'selfPick' | 'robot'
+
+const FIELDS: Record<ScopeKey, { level: string; ids: string }> = {
+  house: { level: 'authority_house_', ids: 'authority_house_ids_' },
+  selfPick: { level: 'authority_self_pick_', ids: 'authority_self_pick_ids_' },
+  robot: { level: 'authority_robot_', ids: 'authority_robot_ids_' },
+}
+
+/** The ids an account is limited to, or null for all of them. */
+export function scopedIds(account: Account | undefined, key: ScopeKey): string[] | null {
+  if (!account || Number(account.type_) === 1) return null
+  const f = FIELDS[key]
+  return Number(account[f.level]) === 2 ? listOf(account[f.ids]) : null
+}
+
+/**
+ * The list condition of a scope over `field` (an engine list's `listWhere`). The scope reads the
+ * signed-in user of the request; a list made outside one (an export job) is not narrowed here.
+ */
+export function scopeWhere(s: Partial<Ctx>, key: ScopeKey, field = 'id_'): { where: string; args: unknown[] } | undefined {
+  const ids = scopedIds(s.user, key)
+  if (!ids) return undefined
+  if (!ids.length) return { where: '0', args: [] }
+  return { where: `CAST(${fieldExpr(field)} AS TEXT) IN (${ids.map(() => '?').join(',')})`, args: ids }
+}
+
+/**
+ * Whether an account may change a goods item: with the goods scope on chosen categories, only goods
+ * of those categories and the categories below them. (Goods carry no supplier of their own, so the
+ * supplier level names goods through the purchase records, which an area of purchases applies.)
+ */
+export function goodsEditable(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, goods: Rec): boolean {
+  const a = ctx.user
+  if (!a || Number(a.type_) === 1 || Number(a.authority_goods_data_) !== 3) return true
+  const chosen = new Set(listOf(a.authority_goods_type_ids_))
+  const types = new Map(ctx.sys.store('goods_type').all(ctx.companyId).map((t) => [t.id_, t]))
+  for (let id = String(goods.type_id_ ?? ''), guard = 0; id && guard < 20; guard++) {
+    if (chosen.has(id)) return true
+    id = String(types.get(id)?.parent_id_ ?? types.get(id)?.parent_ ?? '')
+  }
+  return false
+}
