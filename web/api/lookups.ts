@@ -4,9 +4,12 @@
  * function, its label and value fields and its fixed parameters; a page names the source.
  */
 import { ALL_ROWS } from '@protocol/envelope'
-import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
+import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
 import { findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
-import { getHouseList, getHouseListByUserHouseRole } from './inventory'
+import { getClientList, getClientRegionList } from './customer'
+import { getRobotList } from './wechat'
+import { findRoleOptions, getDeptTree, searchRoleList } from './org'
+import { getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -67,6 +70,25 @@ export const lookups = {
   staff: paged(getUserList),
   clientType: list(findClientTypeList),
   clientRegion: tree(() => getClientRegionTree()),
+  /** Customer regions as a flat list, searched (a choice of several). */
+  clientRegionList: paged(getClientRegionList),
+  /** Customers, searched. */
+  client: paged(getClientList),
+  /** The warehouses a sales order may start from (no shelf warehouses). */
+  warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
+  selfPickSite: paged(getSelfPickSiteList),
+  provider: paged((p) => getProviderList(p)),
+  /** Top-level goods categories, searched. */
+  goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
+  robot: paged(getRobotList, { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
+  /** The department tree: one department, sub-departments only. */
+  department: tree(() => getDeptTree(), { label: 'name_' }),
+  /** The department tree where a parent department can be chosen too (the staff list's filter). */
+  departmentAny: tree(() => getDeptTree(), { label: 'name_', parents: true }),
+  /** Roles, searched (the staff list's filter). */
+  role: paged(searchRoleList),
+  /** Every role, by id rising (the staff editor's check boxes). */
+  roleChoice: list(findRoleOptions),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
 } satisfies Record<string, LookupSource>

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { md5Digest } from '../../protocol/md5'
+import { authorityByCode } from '../../protocol/routes/authority'
+import { DEMO, newPage, settle, shot, signInWeb, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+beforeAll(async () => {
+  world = await startWorld()
+})
+afterAll(() => world?.close())
+
+const GOODS_ONLY = { phone: '13712340001', password: 'goods123' }
+
+/** Console errors, page errors and refusals the page did not ask for, collected while a test runs. */
+function watch(page: Page) {
+  const problems: string[] = []
+  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`))
+  page.on('pageerror', (e) => problems.push(`page: ${e.message}`))
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/') || !/json/.test(r.headers()['content-type'] ?? '')) return
+    const body = await r.json().catch(() => null)
+    if (body?.status === 0) problems.push(`refused: ${r.url().split('/api')[1]} ${body.message}`)
+  })
+  return problems
+}
+
+const go = async (page: Page, path: string) => {
+  await page.evaluate((p) => (location.hash = '#' + p), path)
+  await page.waitForFunction((p) => location.hash === '#' + p, path)
+}
+
+describe('a staff account granted only the goods list', () => {
+  it('sees only 首页 and 商品列表, and the back office refuses what the menu does not offer', async () => {
+    const t = world.server
+    await t.login()
+    // The role as the editor saves it: home, then the goods list with its folder and top menu.
+    const ids = [1, ...['ErpGoodsList'].map((c) => authorityByCode(c)!.id)].join(',')
+    const role = (await t.post('/v1/base/role/save', { name_: '只看商品', authorityIds: ids, applicationIds: '' })).body.data
+    const saved = await t.post('/v1/base/user/save', {
+      name_: '商品专员',
+      login_: GOODS_ONLY.phone,
+      password_: md5Digest(GOODS_ONLY.password),
+      role_ids_: role.id_,
+      status_: 1,
+      authority_client_region_: 1,
+      authority_house_: 1,
+      authority_self_pick_: 1,
+      authority_goods_data_: 1,
+      authority_robot_: 1,
+    })
+    expect(saved.body.status).toBe(1)
+
+    const { page } = await newPage(world.browser)
+    await signInWeb(page, t.base, GOODS_ONLY)
+    await page.waitForSelector('.side-menu__item')
+    const tops = await page.locator('.side-menu__item').allInnerTexts()
+    expect(tops.map((s) => s.trim()).filter(Boolean)).toEqual(['首页', '商品管理'])
+    await page.locator('.side-menu__item', { hasText: '商品管理' }).hover()
+    await page.waitForSelector('.menu-panel')
+    const entries = (await page.locator('.menu-panel a, .menu-panel .menu-panel__item').allInnerTexts()).map((s) => s.trim()).filter(Boolean)
+    expect(entries).toContain('商品列表')
+    expect(entries.filter((e) => e !== '商品列表' && e !== '商品资料')).toEqual([])
+    await shot(page, 'org-goods-only-menu')
+
+    // Opened by its address, the staff list gets nothing from the back office.
+    await go(page, '/setting/staff')
+    await page.waitForSelector('.el-message--error')
+    expect(await page.locator('.el-message--error').first().innerText()).toContain('没有此操作的权限')
+    expect(await page.locator('.main-layout__content .el-table__row').count()).toBe(0)
+    // And a direct call with the account's own sign-in is refused too.
+    const reply = await t.get(`/v1/base/user/getById/${DEMO.adminId}`, undefined, { token: await page.evaluate(() => localStorage.getItem('token') as string) })
+    expect(reply.body).toMatchObject({ status: 0, message: '没有此操作的权限' })
+    await settle(page)
+    await shot(page, 'org-goods-only-refused')
+  })
+})
+
+describe('the role editor', () => {
+  it('ticks a button with its page and top menu, keeps 首页, and saves the role with those codes', async () => {
+    const { page } = await newPage(world.browser, { width: 1400, height: 900 })
+    await signInWeb(page, world.server.base)
+    await page.waitForSelector('.main-layout')
+    await go(page, '/setting/role/edit')
+    await page.waitForSelector('.authority-table__grid')
+    await page.getByPlaceholder('请输入角色名称').fill('导出专员')
+    const row = page.locator(`.authority-table [data-node="${authorityByCode('ErpGoodsList')!.id}"]`).first()
+    await row.locator('.authority-table__button', { hasText: '导出商品' }).locator('.el-checkbox').first().click()
+    const ticked = (sel: string) => page.locator(sel).first().locator('.el-checkbox.is-checked').count()
+    expect(await row.locator('.authority-table__page .el-checkbox.is-checked').count()).toBe(1)
+    expect(await ticked(`.authority-table [data-node="2"] > .authority-table__top`)).toBe(1)
+    expect(await row.locator('.authority-table__button .el-checkbox.is-checked').count()).toBe(1)
+    await page.locator('.authority-table [data-node="1"] .el-checkbox').first().click()
+    await page.waitForSelector('.el-message', { hasText: '首页权限点必须勾选' } as any)
+    await settle(page)
+    await shot(page, 'org-role-editor-ticked')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.waitForFunction(() => location.hash === '#/setting/role')
+    const saved = world.server.sys.store('role').all(DEMO.companyId, (r) => r.name_ === '导出专员')[0]
+    expect([...saved.authorities_].sort()).toEqual(['ErpGoodsList', 'ErpHome', 'goodsExport'])
+  })
+})
+
+describe('the organisation pages', () => {
+  const PAGES: Array<[string, string]> = [
+    ['/setting/role', '.qm-list-page'],
+    ['/setting/role/edit', '.authority-table'],
+    ['/setting/permission', '.qm-list-page'],
+    ['/setting/staff', '.qm-list-page'],
+    ['/setting/staff/edit', '.qm-form-page'],
+    [`/setting/staff/detail/${DEMO.clerkId}`, '.authority-table'],
+    ['/setting/person', '.qm-detail-page'],
+    [`/setting/person/edit/${DEMO.adminId}`, '.qm-form-page'],
+    ['/setting/company', '.qm-detail-page'],
+    ['/setting/company/edit', '.qm-form-page'],
+    ['/setting/dept', '.setting-dept'],
+    ['/setting/operation-log', '.qm-list-page'],
+    ['/setting/notice', '.qm-list-page'],
+    ['/setting/notice/edit', '.notice-attachments'],
+    ['/setting/enterprise-notice', '.qm-list-page'],
+    ['/setting/sys-notice', '.qm-list-page'],
+    ['/setting/feedback', '.qm-list-page'],
+  ]
+
+  it('open for the administrator with rows, without errors or refusals', async () => {
+    const { page } = await newPage(world.browser, { width: 1400, height: 900 })
+    const problems = watch(page)
+    await signInWeb(page, world.server.base)
+    await page.waitForSelector('.main-layout')
+    for (const [path, ready] of PAGES) {
+      await go(page, path)
+      await page.waitForSelector(`.main-layout__content ${ready}`, { timeout: 10000 })
+      await page.waitForFunction(() => !document.querySelector('.main-layout__content .el-loading-mask'), undefined, { timeout: 10000 })
+      await settle(page)
+      await shot(page, `org${path.replace(/\//g, '-').replace(/-\d+$/, '')}`)
+    }
+    expect(problems).toEqual([])
+  })
+})

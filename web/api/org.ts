@@ -1,0 +1,65 @@
+/** Organisation and access: roles, staff accounts, departments, company, the operation log and notices. */
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+import { NOTICE_TYPE } from '@protocol/records/notice'
+
+type Rec = Record<string, any>
+type Query = Record<string, any>
+type Id = string | number
+
+export { getRoleById, getRoleDetail, getAuthoritiesByRole, createRole, updateRole, getUserList } from './setting'
+
+// Roles
+export const searchRoleList = (params: Query) => request<PageData<Rec>>({ url: '/v1/base/role/searchList', params })
+/** Every role at once, by id rising (the staff editor's check boxes). */
+export const findRoleOptions = () => request<PageData<Rec>>({ url: '/v1/base/role/searchList', params: { pageNum: 1, pageSize: 100, orderby: 'id_', ascending: 'ASC' } })
+export const deleteRole = (id: Id) => request({ url: `/v1/base/role/deleteById/${id}`, method: 'delete' })
+/** The quick permission dialog: the grants alone; the back office keeps the rest of the role. */
+export const saveRoleAuthorities = (id: Id, authorityIds: string) => request({ url: '/v1/base/role/save', method: 'post', data: { id_: id, authorityIds } })
+
+// Staff accounts
+/** The staff page's list: the accounts in full, for holders of the page (other pages' selects get names). */
+export const searchStaffList = (params: Query) => request<PageData<Rec>>({ url: '/v1/base/user/searchList', params: { ...params, full_: 1 } })
+export const getUserById = (id: Id) => request<Rec>({ url: `/v1/base/user/getById/${id}` })
+export const saveUser = (data: Rec) => request({ url: '/v1/base/user/save', method: 'post', data })
+export const deleteStaff = (id: Id) => request({ url: `/v1/base/user/deleteById/${id}`, method: 'delete' })
+export const updateUserStatus = (id: Id, status: 0 | 1) => request({ url: '/v1/base/user/updateStatus', method: 'post', params: { id_: id, status_: status } })
+/** `password_` is the digest of the new password, never the password. */
+export const resetStaffPassword = (id: Id, passwordDigest: string) => request({ url: '/v1/base/user/resetPwd', method: 'post', data: { id_: id, password_: passwordDigest } })
+
+// Departments
+export const getDeptTree = (params: Query = {}) => request<Rec[]>({ url: '/v1/base/department/getDeptTree', params })
+export const saveDept = (data: Rec) => request({ url: '/v1/base/department/save', method: 'post', data })
+export const deleteDept = (id: Id) => request({ url: `/v1/base/department/deleteById/${id}`, method: 'delete' })
+
+// Company information
+export { getCompanyById } from './home'
+export const saveCompany = (data: Rec) => request({ url: '/v1/base/company/save', method: 'post', data })
+
+// Operation log
+export const searchOperationLog = (params: Query) => request<PageData<Rec>>({ url: '/v1/setting/operationLog/searchList', params })
+/** Address of the matching entries as a workbook file (for the kit's file export). */
+export const OPERATION_LOG_EXPORT = '/v1/setting/operationLog/export'
+export const clearOperationLog = (data: { clearType: 'days' | 'all'; keepDays: number }) => request({ url: '/v1/setting/operationLog/clear', method: 'post', data })
+
+// Enterprise notices and system notices: one family of addresses, each page with its own records.
+const enterprise = { notice_type_: NOTICE_TYPE.enterprise }
+const system = { notice_type_: NOTICE_TYPE.system }
+export const searchEnterpriseNotices = (params: Query) => request<PageData<Rec>>({ url: '/v1/base/notice/searchList', params: { ...params, ...enterprise } })
+export const getNotice = (id: Id) => request<Rec>({ url: `/v1/base/notice/getById/${id}` })
+export const saveEnterpriseNotice = (data: Rec) => request({ url: '/v1/base/notice/save', method: 'post', data: { ...data, ...enterprise } })
+export const deleteEnterpriseNotice = (id: Id) => request({ url: `/v1/base/notice/deleteById/${id}`, method: 'delete' })
+export const publishNotice = (id: Id) => request({ url: '/v1/base/notice/updateStatus', method: 'post', params: { id_: id, status_: 1 } })
+export const searchSysNotices = (params: Query) => request<PageData<Rec>>({ url: '/v1/base/notice/searchList', params: { ...params, ...system } })
+export const saveSysNotice = (data: Rec) => request({ url: '/v1/base/notice/save', method: 'post', data: { ...data, ...system } })
+export const deleteSysNotice = (id: Id) => request({ url: `/erp/setting/sys-notice/${id}`, method: 'delete' })
+
+// Customer notices
+/** Where the notice editor's attachments are uploaded (the upload rules check type and size). */
+export const NOTICE_FILE_UPLOAD = '/v1/upload/noticeFile'
+export const searchSpNotices = (params: Query) => request<PageData<Rec>>({ url: '/v1/spNotice/searchList', params })
+export const getSpNotice = (id: Id) => request<Rec>({ url: `/v1/spNotice/getById/${id}` })
+export const saveSpNotice = (data: Rec) => request({ url: '/v1/spNotice/save', method: 'post', data })
+export const deleteSpNotice = (id: Id) => request({ url: `/v1/spNotice/deleteById/${id}`, method: 'delete' })
+export const sendSpNotice = (id: Id, params: { send_type_: number; send_values_?: string }) => request({ url: `/v1/spNotice/send/${id}`, method: 'post', params })
+export const searchSpNoticeReads = (params: Query) => request<PageData<Rec>>({ url: '/v1/spNotice/searchReadRecordList', params: { ...params, is_read_: 1 } })
