@@ -71,6 +71,7 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'recordExport',
       'ErpFinanceAccount',
       'ErpFinanceAccountBalance',
+      'fTransferApply',
       'ErpFinanceAccountLog',
       'ErpFinanceClientFund',
       'clientFundRecharge',

@@ -11,9 +11,13 @@ export default pageRights({
   ErpFinanceAccount: { buttons: { fSettingAccount: '维护资金账户', fAccountBalanceAdjust: '调整余额' }, api: ['/v1/finance/account'] },
   ErpFinanceAccountBalance: {
     buttons: { fTransferApply: '申请转账', fTransferConfirm: '审核转账' },
-    api: ['/v1/finance/account/searchAccountBalanceList', '/v1/finance/account/getById', '/v1/fn/transferApply', ACCOUNTS],
+    // Its own account dialog and balance adjustment, besides the transfers.
+    api: ['/v1/finance/account/searchAccountBalanceList', '/v1/finance/account/getById', '/v1/finance/account/save', '/v1/finance/account/updateBalance', '/v1/fn/transferApply', ACCOUNTS],
   },
-  ErpFinanceAccountLog: { api: ['/v1/finance/account/searchFnAccountLogList', '/v1/finance/account/exportFnAccountLogList', ACCOUNTS] },
+  ErpFinanceAccountLog: {
+    // A line opens the receipt or payment behind it, with a receipt's write-offs.
+    api: ['/v1/finance/account/searchFnAccountLogList', '/v1/finance/account/exportFnAccountLogList', '/v1/finance/income/getById', '/v1/finance/income/findSaleOrderIncomeList', '/v1/finance/pay/getById', ACCOUNTS],
+  },
   ErpFinanceCurrency: { buttons: { fCurrencyManagement: '币种管理' }, api: ['/v1/finance/currencyManagement'] },
   ErpFinanceIncomeType: { buttons: { fSettingInType: '维护收入类别' }, api: ['/v1/finance/incomeType'] },
   ErpFinancePayType: { buttons: { fSettingPayType: '维护支出类别' }, api: ['/v1/finance/payType'] },

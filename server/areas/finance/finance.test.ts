@@ -372,6 +372,10 @@ describe('categories and rights', () => {
       expect(filed.body.status).toBe(1)
       expect((await t.get(`${A}/searchAccountBalanceList`)).body.status).toBe(1)
       expect((await t.get(`${A}/searchFnAccountLogList`)).body.status).toBe(1)
+      // The ledger opens the documents behind its lines.
+      const receipt = t.sys.store('income').all(C)[0]
+      expect((await t.get(`/v1/finance/income/getById/${receipt.id_}`)).body.data.code_).toBe(receipt.code_)
+      expect((await t.get(`/v1/finance/income/findSaleOrderIncomeList/${receipt.id_}`)).body.status).toBe(1)
       const refused = [
         await t.post(`${T}/confirm`, { id_: filed.body.data.id_, mod_time_: filed.body.data.mod_time_ }),
         await t.call('post', `${A}/updateBalance`, { params: { id_: out.id_, money_: 1, remark_: 'x' }, token: clerk }),
