@@ -40,6 +40,22 @@ export async function signInWeb(page: Page, base: string, account: { phone: stri
   return page.evaluate(() => localStorage.getItem('token') as string)
 }
 
+/**
+ * What a page must never show while a test drives it: console errors, page errors, and back-office
+ * replies with status 0 that the test did not ask for (`allowRefusal` names the addresses that may refuse).
+ */
+export function watchPage(page: Page, allowRefusal: RegExp[] = []): { problems: string[] } {
+  const problems: string[] = []
+  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`))
+  page.on('pageerror', (e) => problems.push(`page: ${String(e)}`))
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/') || allowRefusal.some((re) => re.test(r.url()))) return
+    const body = await r.json().catch(() => null)
+    if (body && body.status === 0) problems.push(`refused: ${r.url()} ${body.message}`)
+  })
+  return { problems }
+}
+
 /** Lets dialogs and tags finish appearing and clears the toasts of earlier steps, for a readable screenshot. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('.el-message').forEach((e) => e.remove()))

@@ -5,18 +5,17 @@ import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
-import { newPage, shot, signInWeb, startWorld } from './helpers'
+import { newPage, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
-const errors: string[] = []
+let errors: string[] = []
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'print-preview-'))
 
 beforeAll(async () => {
   world = await startWorld()
   ;({ page } = await newPage(world.browser))
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(String(e)))
+  errors = watchPage(page).problems
   await signInWeb(page, world.server.base, undefined, '#/setting/print-template/preview')
   // A sales-order template of A4 pages of 15 goods lines, made the default.
   const t = world.server

@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, shot, signInWeb, startWorld } from './helpers'
+import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
-const errors: string[] = []
+let errors: string[] = []
 
 beforeAll(async () => {
   world = await startWorld()
   ;({ page } = await newPage(world.browser))
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(String(e)))
+  errors = watchPage(page).problems
   await signInWeb(page, world.server.base, undefined, '#/setting/print-template')
   await rows().first().waitFor()
 })
@@ -80,13 +79,14 @@ it('opens a new template on the filtered type, A4 at first, custom sizes kept an
   await page.click('button:has-text("新增模板")')
   const d = dialog('新增模板')
   await d.waitFor()
-  await shot(page, 'print-template-dialog-new')
   expect(await d.locator('.el-form-item:has-text("模板类型") .el-select__wrapper').innerText()).toBe('采购单')
   expect(await d.locator('.el-form-item:has-text("尺寸") input').last().inputValue()).toBe('210 × 297 mm')
   await d.locator('.el-form-item:has-text("模板尺寸") .el-select').click()
   await page.click('.el-select-dropdown__item:visible:has-text("自定义")')
   expect(await d.locator('.el-form-item:has-text("宽度(mm)") input').inputValue()).toBe('210')
   expect(await d.locator('.el-form-item:has-text("高度(mm)") input').inputValue()).toBe('297')
+  await page.keyboard.press('Escape')
+  await settle(page)
   await shot(page, 'print-template-dialog')
   await d.locator('.el-form-item:has-text("模板尺寸") .el-select').click()
   await page.click('.el-select-dropdown__item:visible:has-text("三等分")')
