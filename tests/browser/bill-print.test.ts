@@ -44,7 +44,7 @@ async function importFile(name: string, text: string) {
 it('lists the bill templates only, with the four usual bills and the logo switched on', async () => {
   await expect.poll(() => templateRows().count()).toBe(4)
   expect((await templateRows().allInnerTexts()).join()).not.toContain('销售单模板')
-  expect(await billRows().locator('td:first-child').allInnerTexts()).toEqual(['销售订单', '采购订单', '入库单', '出库单'])
+  await expect.poll(() => billRows().locator('td:first-child').allInnerTexts()).toEqual(['销售订单', '采购订单', '入库单', '出库单'])
   expect(await page.locator('.el-form-item:has-text("打印公司Logo") .el-switch').getAttribute('class')).toContain('is-checked')
   await page.locator('.qm-form-page__body > .el-loading-mask').waitFor({ state: 'hidden' })
   await shot(page, 'bill-print')

@@ -26,12 +26,14 @@ export const billPrintPage = defineFormPage({
   title: { create: '账单打印', edit: '账单打印' },
   // One record per company: always loaded, never created from the page.
   id: () => 'company',
+  // Until the company saves its own rows, the four usual bills.
   load: async () => {
     const reply: any = await getBillPrintSetting()
-    if (reply?.status === 1) await loadPrinterOptions(String(reply.data?.default_printer ?? ''))
-    return reply
+    if (reply?.status !== 1 || !reply.data) return reply
+    await loadPrinterOptions(String(reply.data.default_printer ?? ''))
+    const rows = Array.isArray(reply.data.bill_settings) ? reply.data.bill_settings : DEFAULT_BILL_ROWS.map((r) => ({ ...r }))
+    return { ...reply, data: { ...reply.data, bill_settings: rows } }
   },
-  initial: () => ({ bill_settings: DEFAULT_BILL_ROWS.map((r) => ({ ...r })) }),
   save: (r) => updateBillPrintSetting({ default_printer: r.default_printer ?? '', auto_print: r.auto_print, print_logo: r.print_logo, print_barcode: r.print_barcode, print_qrcode: r.print_qrcode, bill_settings: r.bill_settings }),
   after: () => undefined,
   sections: [
