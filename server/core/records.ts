@@ -106,7 +106,13 @@ export class RecordStore {
     return n
   }
 
-  private kept(companyId: string, deleted: number) {
+  private kept(companyId: string, deleted: number): { n: number; stamp: number } | undefined {
+    // The triggers keep counts of the shared table only; a table of its own is counted each time
+    // (a stamp that never matches, so no filtered total is taken again either).
+    if (this.table !== 'records') {
+      const { n } = this.sql('SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = ?').get(companyId, this.kind, deleted) as { n: number }
+      return { n, stamp: Number.NaN }
+    }
     return this.sql('SELECT n, stamp FROM record_counts WHERE company_id_ = ? AND kind = ? AND deleted = ?').get(companyId, this.kind, deleted) as
       | { n: number; stamp: number }
       | undefined

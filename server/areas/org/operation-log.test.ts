@@ -85,6 +85,15 @@ describe('the log page', () => {
     expect((await t.get('/v1/setting/operationLog/searchList', { startDate: 'yesterday' }, { token: admin })).body.status).toBe(0)
   })
 
+  it('gives the total of all matching entries, not of the page', async () => {
+    const all = await log({ showCount: 1000 })
+    const goods = await log({ module: 'goods', showCount: 1000 })
+    const total = async (params: Record<string, unknown>) => data(await t.get('/v1/setting/operationLog/searchList', { currentPage: 1, showCount: 5, ...params }, { token: admin })).totalResult
+    expect(all.length).toBeGreaterThan(5)
+    expect(await total({})).toBe(all.length)
+    expect(await total({ module: 'goods' })).toBe(goods.length)
+  })
+
   it('exports the matching entries as a workbook with its Chinese headers', async () => {
     const res = await fetch(`${t.base}/api/v1/setting/operationLog/export?module=goods`, { headers: await signedHeaders({ module: 'goods' }) })
     expect(res.headers.get('content-type')).toContain('spreadsheetml')
