@@ -2,13 +2,15 @@
  * Data scopes of a staff account (`authority_*_` on the account, kept by the staff editor): which
  * customers, warehouses, self-pick sites, goods and quote robots it works with. An administrator and
  * an account at level 1 have everything. Areas apply them where their lists and saves are:
- * `scopeWhere` narrows an engine list, `goodsEditable` guards a goods change.
+ * `scopeWhere` narrows an engine list, `mustWorkWith` guards a change to one item, `goodsEditable`
+ * guards a goods change.
  */
 import type { Account } from './accounts'
 import type { Ctx } from './context'
 import type { Rec } from './records'
 import { fieldExpr } from './list-query'
 import { listOf } from './params'
+import { Refusal } from './errors'
 
 export type ScopeKey = 'house' | 'selfPick' | 'robot'
 
@@ -25,15 +27,35 @@ export function scopedIds(account: Account | undefined, key: ScopeKey): string[]
   return Number(account[f.level]) === 2 ? listOf(account[f.ids]) : null
 }
 
+/** Whether the account works with the item `id` of a scope. */
+export function mayWorkWith(account: Account | undefined, key: ScopeKey, id: unknown): boolean {
+  const ids = scopedIds(account, key)
+  return !ids || ids.includes(String(id ?? ''))
+}
+
+const OUTSIDE: Record<ScopeKey, string> = {
+  house: '只能操作负责的仓库',
+  selfPick: '只能操作负责的自提点',
+  robot: '只能设置负责的智能客服',
+}
+
+/** Refuses a change to an item outside the account's scope. */
+export function mustWorkWith(account: Account | undefined, key: ScopeKey, id: unknown): void {
+  if (!mayWorkWith(account, key, id)) throw new Refusal(OUTSIDE[key])
+}
+
 /**
  * The list condition of a scope over `field` (an engine list's `listWhere`). The scope reads the
  * signed-in user of the request; a list made outside one (an export job) is not narrowed here.
  */
-export function scopeWhere(s: Partial<Ctx>, key: ScopeKey, field = 'id_'): { where: string; args: unknown[] } | undefined {
+export function scopeWhere(s: Partial<Ctx>, key: ScopeKey, field: string | readonly string[] = 'id_'): { where: string; args: unknown[] } | undefined {
   const ids = scopedIds(s.user, key)
   if (!ids) return undefined
   if (!ids.length) return { where: '0', args: [] }
-  return { where: `CAST(${fieldExpr(field)} AS TEXT) IN (${ids.map(() => '?').join(',')})`, args: ids }
+  // Several fields: a row naming any of them in the scope (a transfer out of or into a chosen warehouse).
+  const fields = typeof field === 'string' ? [field] : field
+  const one = `(${ids.map(() => '?').join(',')})`
+  return { where: `(${fields.map((f) => `CAST(${fieldExpr(f)} AS TEXT) IN ${one}`).join(' OR ')})`, args: fields.flatMap(() => ids) }
 }
 
 /**

@@ -7,6 +7,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { holds } from '../../core/permissions'
+import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { nowText } from '../../core/time'
 import { textOf } from '../../core/params'
 import { checkField, f } from '../../../protocol/records/define'
@@ -43,9 +44,16 @@ export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => (
   },
   keyword: ['code_', 'client_name_', 'provider_name_', 'remark_'],
   indexes: ['transfer_house_id_', 'sale_order_id_'],
+  listWhere: (_q, s) => scopeWhere(s, 'house', 'house_id_'),
 }))
 
 const noteOf = (ctx: Ctx, dir: NoteDirection, id: string) => ctx.sys.store(kindOf(dir)).must(ctx.companyId, id, NOTE_NAME[dir])
+
+/** A note the user works on: of one of the user's warehouses. */
+function ownNote(ctx: Ctx, dir: NoteDirection, id: unknown): void {
+  const note = noteOf(ctx, dir, textOf(id))
+  mustWorkWith(ctx.user, 'house', note.house_id_)
+}
 const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 function need(ctx: Ctx, code: string | undefined) {
@@ -93,10 +101,12 @@ function dirRoutes(dir: NoteDirection): RouteDef[] {
     read(`${base}/getById/:id`, (ctx) => ok(presentNote(ctx, dir, noteOf(ctx, dir, ctx.params.id)), '查询成功')),
     post(`${base}/commit`, (ctx) => {
       const b = bodyOf(ctx)
+      ownNote(ctx, dir, b.id_)
       return ok(presentNote(ctx, dir, commitNote(ctx, dir, b.id_, b.mod_time_)), '提交成功')
     }, { perm: PERM[dir].commit }),
     post(`${base}/confirm`, (ctx) => {
       const b = bodyOf(ctx)
+      ownNote(ctx, dir, b.id_)
       return ok(presentNote(ctx, dir, confirmNote(ctx, dir, b.id_, b.mod_time_)), '审核成功')
     }, { perm: PERM[dir].confirm }),
     // Opened in a new window by the document pages: a printable page (1) or a workbook (0).
@@ -128,6 +138,7 @@ export const noteRoutes: RouteDef[] = [
   ...dirRoutes('in'),
   post('/v1/house/outHouse/send', (ctx) => {
     const b = bodyOf(ctx)
+    ownNote(ctx, 'out', b.id_)
     const note = sendNote(ctx, b.id_, shipFields(ctx, b))
     return ok(presentNote(ctx, 'out', note), `出库单：${note.code_}，发货成功`)
   }),

@@ -12,6 +12,7 @@ import { STOCK_LOG } from '../../../protocol/records/warehouse'
 import { K, moneyOf, mustDec, mustHouse, qtyOf } from './store'
 import { assertEditable, moveStock, stockRow } from './stock'
 import { searchStock } from './stock-view'
+import { mustWorkWith } from '../../core/data-scope'
 
 /** The stock query: stock lines computed from the rows with their names (`HouseStockRow`). */
 export const stockQueryEntity: EntityDef = {
@@ -28,6 +29,7 @@ const EDIT = { perm: 'goodsEdit' }
 function target(ctx: Ctx) {
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
   const house = mustHouse(ctx, b.house_id_)
+  mustWorkWith(ctx.user, 'house', house.id_)
   const product = ctx.sys.store(K.product).must(ctx.companyId, String(b.product_id_ ?? ''), '商品规格')
   const row = stockRow(ctx, String(house.id_), String(product.id_))
   // A row shown earlier and changed since: the correction was made against figures that are gone.

@@ -6,8 +6,12 @@ import type { Rec } from '../../core/records'
 import { filterText, listOf, textOf, type Params } from '../../core/params'
 import { K, presentHouse, type Actor } from './store'
 import { stockEntity } from './stock'
+import { mayWorkWith } from '../../core/data-scope'
 
-type Scope = Pick<Actor, 'sys' | 'companyId'>
+// A request's scope carries its user: the stock it shows is of the user's warehouses only.
+type Scope = Pick<Actor, 'sys' | 'companyId'> & Partial<Pick<Actor, 'user'>>
+
+const housesOfUser = (s: Scope): Rec[] => housesOf(s).filter((h) => mayWorkWith(s.user, 'house', h.id_))
 
 /** Warehouses of the company in their order, presented. */
 export function housesOf(s: Scope): Rec[] {
@@ -48,7 +52,7 @@ export function stockLine(house: Rec, product: Rec, goods: Rec | undefined, row:
 
 /** Every warehouse's line of the given spec rows (the stock dialog, which also corrects empty warehouses). */
 export function linesOfProducts(s: Scope, productIds: string[]): Rec[] {
-  const houses = housesOf(s)
+  const houses = housesOfUser(s)
   const out: Rec[] = []
   for (const id of productIds) {
     const product = s.sys.store(K.product).get(s.companyId, id)
@@ -81,7 +85,7 @@ const contains = (hay: unknown, needle: string) => String(hay ?? '').toLowerCase
 export function searchStock(s: Scope, q: Params): Rec[] {
   const productIds = listOf(q.product_ids_)
   if (productIds.length) return linesOfProducts(s, productIds)
-  const houses = housesOf(s)
+  const houses = housesOfUser(s)
   const byId = new Map(houses.map((h) => [String(h.id_), h]))
   let houseIds = listOf(q.house_id_)
   const shop = textOf(q.shop_id_)

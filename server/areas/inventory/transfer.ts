@@ -9,6 +9,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { add, cmp, decOr0, mul, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT } from '../../../protocol/records/stock-note'
 import { K, actorName, allowsNegativeStock, mustHouse, type Actor } from './store'
@@ -23,6 +24,7 @@ export const transferEntity: EntityDef = {
   fields: { code_: 'text', form_status_: 'status', out_house_id_: 'id', in_house_id_: 'id', create_time_: 'time' },
   keyword: ['code_', 'out_house_name_', 'in_house_name_', 'remark_'],
   present: (rec, s) => presentTransfer(s, rec),
+  listWhere: (_q, s) => scopeWhere(s, 'house', ['out_house_id_', 'in_house_id_']),
 }
 
 const transferOf = (a: Actor, id: unknown) => (id ? a.sys.store(K.transfer).get(a.companyId, String(id)) : undefined)
@@ -89,6 +91,8 @@ export function saveTransfer(a: Actor, b: Record<string, any>): Rec {
     if (!b.out_house_id_) throw new Refusal(TRANSFER_TEXT.noSource)
     if (!b.in_house_id_) throw new Refusal(TRANSFER_TEXT.noTarget)
     const from = mustHouse(a, b.out_house_id_, '调出仓库')
+    // Stock leaves only a warehouse of the user's; its arrival is confirmed on the in note.
+    mustWorkWith(a.user, 'house', from.id_)
     const to = mustHouse(a, b.in_house_id_, '调入仓库')
     if (from.id_ === to.id_) throw new Refusal(TRANSFER_TEXT.same)
     const lines: LineInput[] = Array.isArray(b.item_list_) ? b.item_list_.filter((l: unknown) => l && typeof l === 'object') : []

@@ -10,6 +10,7 @@ import { Refusal } from '../../core/errors'
 import { listOf, pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { takeRecord } from '../../core/schema'
+import { scopedIds } from '../../core/data-scope'
 import { HOUSE_KIND_CODE, warehouseRecord } from '../../../protocol/records/warehouse'
 import { K, presentHouse } from './store'
 import { housesOf } from './stock-view'
@@ -38,8 +39,8 @@ const flag = (v: unknown) => textOf(v) === '1' || textOf(v) === 'true'
 
 /** The warehouses a user may work in: every one (`authority_house_` 1 or unset), or only those named. */
 export function houseIdsOfUser(user: Ctx['user'] | undefined): Set<string> | 'all' {
-  if (!user || user.type_ === 1 || Number(user.authority_house_ ?? 1) !== 2) return 'all'
-  return new Set(listOf(user.authority_house_ids_))
+  const ids = scopedIds(user, 'house')
+  return ids ? new Set(ids) : 'all'
 }
 
 /** The company's warehouses narrowed as a reader asks. */

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { DEMO, testServer, type TestServer } from '../../core/testing'
+import { WAREHOUSE_KEEPER_ROLE_ID } from '../../core/builtin-roles'
+import type { Rec } from '../../core/records'
+import { houseNamed } from './testing'
+
+let t: TestServer
+let admin: string
+let keeper: string
+let main: Rec
+let second: Rec
+let product: Rec
+beforeAll(async () => {
+  t = await testServer()
+  admin = await t.login()
+  main = houseNamed(t.sys, '主仓库')
+  second = houseNamed(t.sys, '二号仓（白云）')
+  product = t.sys.store('goods_product').all(DEMO.companyId, (p) => Number(p.house_stock_) >= 20)[0]
+  for (const house of [main, second]) await t.post('/v1/house/houseStock/modifyStock', { house_id_: house.id_, product_id_: product.id_, stock_: 20 }, { token: admin })
+  t.sys.accounts.create(
+    { id_: '29601', company_id_: DEMO.companyId, phone_: '13900009601', name_: '二号仓管', type_: 2, role_ids_: String(WAREHOUSE_KEEPER_ROLE_ID), authority_house_: 2, authority_house_ids_: second.id_ },
+    'house123',
+  )
+  keeper = await t.login('13900009601', 'house123')
+})
+afterAll(() => t?.close())
+
+const rows = async (path: string, token: string, q: Record<string, unknown> = {}) => (await t.get(path, { currentPage: 1, showCount: 500, ...q }, { token })).body.data.pdList
+const houses = (list: Rec[], field = 'house_id_') => [...new Set(list.map((r) => String(r[field])))]
+
+it('a keeper of chosen warehouses sees and changes the stock of those warehouses only', async () => {
+  const stock = '/v1/house/houseStock/searchProductHouseStock'
+  expect(houses(await rows(stock, admin))).toContain(String(main.id_))
+  expect(houses(await rows(stock, keeper))).toEqual([String(second.id_)])
+  expect(houses(await rows(stock, keeper, { product_ids_: product.id_ }))).toEqual([String(second.id_)])
+
+  const correct = (house: Rec) => t.post('/v1/house/houseStock/modifyStock', { house_id_: house.id_, product_id_: product.id_, stock_: 21 }, { token: keeper })
+  expect((await correct(main)).body).toMatchObject({ status: 0, message: '只能操作负责的仓库' })
+  expect((await correct(second)).body.status).toBe(1)
+
+  // A transfer leaves only the keeper's warehouse; the keeper's lists hold what touches it.
+  const transfer = (from: Rec, to: Rec) =>
+    t.post('/v1/house/transferHouse/save', { out_house_id_: from.id_, in_house_id_: to.id_, item_list_: [{ product_id_: product.id_, number_: 1 }] }, { token: keeper })
+  expect((await transfer(main, second)).body).toMatchObject({ status: 0, message: '只能操作负责的仓库' })
+  const sent = (await transfer(second, main)).body
+  expect(sent.status).toBe(1)
+  const byAdmin = (await t.post('/v1/house/transferHouse/save', { out_house_id_: main.id_, in_house_id_: houseNamed(t.sys, '天河门店仓').id_, item_list_: [{ product_id_: product.id_, number_: 1 }] }, { token: admin })).body
+  expect(byAdmin.status).toBe(1)
+  const transfers = (await rows('/v1/house/transferHouse/searchList', keeper)).map((r: Rec) => r.id_)
+  expect(transfers).toContain(sent.data.id_)
+  expect(transfers).not.toContain(byAdmin.data.id_)
+
+  const outNotes = await rows('/v1/house/outHouse/searchList', keeper)
+  expect(outNotes.length).toBeGreaterThan(0)
+  expect(houses(outNotes)).toEqual([String(second.id_)])
+  const foreign = (await rows('/v1/house/outHouse/searchList', admin)).find((n: Rec) => String(n.house_id_) === String(main.id_) && Number(n.form_status_) === 11)
+  expect(foreign).toBeTruthy()
+  expect((await t.post('/v1/house/outHouse/commit', { id_: foreign.id_, mod_time_: foreign.mod_time_ }, { token: keeper })).body).toMatchObject({ status: 0, message: '只能操作负责的仓库' })
+})
