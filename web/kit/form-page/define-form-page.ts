@@ -84,6 +84,8 @@ export interface FormPageDescriptor {
   sections: FormSection[]
   lines?: FormLines
   labelWidth?: string
+  /** Tell only the first fault, in the order of the fields, as a warning (pages whose checks stop at the first). */
+  firstFaultOnly?: boolean
 }
 
 export const defineFormPage = (d: FormPageDescriptor): FormPageDescriptor => d
