@@ -86,6 +86,8 @@ export interface FormPageDescriptor {
   labelWidth?: string
   /** Tell only the first fault, in the order of the fields, as a warning (pages whose checks stop at the first). */
   firstFaultOnly?: boolean
+  /** An edit page of a record that must exist (the user's own company): without its id this is said and nothing is sent. */
+  noIdText?: string
 }
 
 export const defineFormPage = (d: FormPageDescriptor): FormPageDescriptor => d
@@ -148,6 +150,8 @@ export interface DetailPageDescriptor {
   tabs?: DetailTab[]
   /** Shown when the record cannot be loaded (default "加载失败"). */
   failText?: string
+  /** Said when the page has no record id to load (the signed-in user's own record missing): nothing is sent. */
+  noIdText?: string
   /** The breadcrumb bar with its refresh above the page. */
   breadcrumb?: boolean
 }

@@ -49,6 +49,11 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
   async function load() {
     const id = ctx().id
     const mine = loads.take()
+    if (!id && d.noIdText) {
+      ElMessage.error(d.noIdText)
+      loadFailed.value = true
+      return
+    }
     if (!id || !d.load) {
       if (!d.initial) return take(blankRecord(d))
       loading.value = true
