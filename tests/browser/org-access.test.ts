@@ -137,3 +137,18 @@ describe('the organisation pages', () => {
     expect(problems).toEqual([])
   })
 })
+
+describe('the company edit page', () => {
+  it('checks its four required fields in order and tells only the first', async () => {
+    const { page } = await newPage(world.browser, { width: 1400, height: 900 })
+    await signInWeb(page, world.server.base)
+    await page.waitForSelector('.main-layout')
+    await go(page, '/setting/company/edit')
+    await page.waitForFunction(() => (document.querySelector('input[placeholder="请输入公司名称"]') as HTMLInputElement | null)?.value)
+    for (const p of ['请输入公司名称', '请输入详细地址', '请输入联系人', '请输入手机']) await page.getByPlaceholder(p, { exact: true }).fill('')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.waitForSelector('.el-message', { hasText: '请输入公司名称' } as any)
+    await settle(page)
+    expect(await page.locator('.el-form-item__error').allInnerTexts()).toEqual(['请输入公司名称'])
+  })
+})
