@@ -48,3 +48,24 @@ describe('phone list', () => {
     expect(list.rows.value).toHaveLength(40)
   })
 })
+
+describe('the phone layout', () => {
+  it('opens with the filters\' first values, as the table does; ranges stay open', async () => {
+    const { default: PhoneList } = await import('./PhoneList.vue')
+    const load = vi.fn(async () => page(1, 0))
+    mount(PhoneList, {
+      props: {
+        load,
+        columns: [],
+        rowActions: [],
+        filters: [
+          { field: 'status_', type: 'select', value: 1, options: [{ label: '启用', value: 1 }] },
+          { field: 'dept_id_', type: 'select', options: [] },
+          { field: 'date_', type: 'daterange', value: ['2024-01-01', '2024-01-31'] },
+        ],
+      },
+    })
+    await vi.waitFor(() => expect(load).toHaveBeenCalled())
+    expect(load.mock.calls[0]).toEqual([{ currentPage: 1, showCount: 20, status_: 1 }])
+  })
+})
