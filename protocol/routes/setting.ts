@@ -15,7 +15,7 @@ export const settingGroup = group(
     page('/setting/wechat', 'ErpSettingWechat', '微信设置'),
     page('/setting/print-template', 'ErpSettingPrintTemplate', '打印模板', { hidden: true }, 'print/PrintTemplateList'),
     page('/setting/print-template/preview', 'ErpSettingPrintTemplatePreview', '打印预览', { hidden: true }, 'print/PrintPreview'),
-    page('/setting/print-template/design/:id', 'ErpSettingPrintTemplateDesign', '模板设计', { hidden: true }),
+    page('/setting/print-template/design/:id', 'ErpSettingPrintTemplateDesign', '模板设计', { hidden: true }, 'print/TemplateDesigner'),
     page('/setting/goods-tag-template/design/:id', 'ErpSettingGoodsTagTemplateDesign', '商品标签模板设计', { hidden: true }),
     page('/setting/code-rule', 'ErpSettingCodeRule', '编号设置', { hidden: true }),
     page('/setting/operation-log', 'ErpSettingOperationLog', '操作日志', { hidden: true }),

@@ -13,6 +13,14 @@ export interface SortableOptions {
    * moves its data; the drawn list follows from it.
    */
   onMove: (from: number, to: number) => void
+  /** Lists of one group exchange items; a drop into another list of the group goes to `onMoveTo`. */
+  group?: string
+  /** An empty list of the group takes a drop when the pointer comes this near (px). */
+  emptyInsertThreshold?: number
+  /** An item dropped into another list of the group: its place here, its place there, that list. */
+  onMoveTo?: (from: number, to: number, target: HTMLElement) => void
+  /** Drag by pointer moves instead of the browser's own drag and drop (lists inside zoomed content). */
+  pointerDrag?: boolean
 }
 
 /**
@@ -38,12 +46,21 @@ export function useSortable(container: Ref<HTMLElement | null | undefined>, opts
       handle: opts.handle,
       disabled: !!opts.disabled?.(),
       ghostClass: 'is-sort-ghost',
+      ...(opts.pointerDrag ? { forceFallback: true, fallbackOnBody: true } : {}),
+      ...(opts.group ? { group: opts.group, emptyInsertThreshold: opts.emptyInsertThreshold ?? 5 } : {}),
       onStart: () => {
         if (opts.disabled?.()) sortable?.option('disabled', true)
       },
       onEnd: (e) => {
-        const { item, from, oldIndex, oldDraggableIndex, newDraggableIndex } = e
-        if (oldIndex === undefined || oldDraggableIndex === undefined || newDraggableIndex === undefined || oldDraggableIndex === newDraggableIndex) return
+        const { item, from, to, oldIndex, oldDraggableIndex, newDraggableIndex } = e
+        if (oldIndex === undefined || oldDraggableIndex === undefined || newDraggableIndex === undefined) return
+        if (to && to !== from) {
+          to.removeChild(item)
+          from.insertBefore(item, from.children[oldIndex] ?? null)
+          opts.onMoveTo?.(oldDraggableIndex, newDraggableIndex, to)
+          return
+        }
+        if (oldDraggableIndex === newDraggableIndex) return
         // Back where it stood: the data moves, and the list is drawn from it.
         from.removeChild(item)
         from.insertBefore(item, from.children[oldIndex] ?? null)
