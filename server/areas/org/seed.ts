@@ -8,6 +8,8 @@ import { nowText } from '../../core/time'
 import { DEPT_KIND } from './departments'
 import { NOTICE_KIND, SP_NOTICE_KIND, SP_READ_KIND } from './notices'
 import { ROLE_KIND } from './roles'
+import { saveTransfer } from '../inventory/transfer'
+import type { Rec } from '../../core/records'
 
 /** Demo sign-ins of the two roles the platform ships (the README lists them). */
 export const DEMO_STAFF = {
@@ -128,6 +130,8 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
     })
   })
 
+  keeperTransfer(sys, companyId, houses)
+
   const notices = sys.store(NOTICE_KIND)
   const enterprise = (title: string, content: string, published: boolean, n: number) =>
     notices.insert(companyId, {
@@ -218,4 +222,17 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
       create_time_: nowText(new Date(Date.now() - (i * 19 + 1) * 3600_000 - i * 7 * 60_000)),
     })
   }
+}
+
+/**
+ * A transfer the warehouse keeper filed from the main warehouse: an account that documents name
+ * stays on the staff list (its delete is refused), and the keeper's lists hold work of their own.
+ */
+function keeperTransfer(sys: SeedCtx['sys'], companyId: string, houses: Rec[]): void {
+  const [main, second] = houses
+  const keeper = sys.accounts.byId(DEMO_STAFF.keeper.id)
+  if (!main || !second || !keeper) return
+  const row = sys.store('house_stock').all(companyId, (r) => String(r.house_id_) === String(main.id_) && Number(r.enable_stock_) >= 5)[0]
+  if (!row) return
+  saveTransfer({ sys, companyId, user: keeper }, { out_house_id_: main.id_, in_house_id_: second.id_, remark_: '二号仓临时借货', item_list_: [{ product_id_: row.product_id_, number_: 1 }] })
 }

@@ -97,6 +97,8 @@ describe('protections', () => {
     const cashier = DEMO_STAFF.cashier.id
     t.sys.store('sale_order').insert(DEMO.companyId, { code_: 'XS-T1', business_user_id_: DEMO.clerkId })
     expect((await t.call('delete', `/v1/base/user/deleteById/${DEMO.clerkId}`, { token: admin })).body).toMatchObject({ status: 2, message: '该员工已有关联单据，无法删除' })
+    // The demo keeper filed a transfer of their own.
+    expect((await t.call('delete', `/v1/base/user/deleteById/${DEMO_STAFF.keeper.id}`, { token: admin })).body).toMatchObject({ status: 2 })
     await t.post('/v1/bs/msgReceive/save', [{ type_: 1, user_id_: cashier }], { token: admin })
     expect((await t.call('delete', `/v1/base/user/deleteById/${cashier}`, { token: admin })).body).toMatchObject({ status: 3 })
     await t.post('/v1/bs/msgReceive/save', [], { token: admin })
