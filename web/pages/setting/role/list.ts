@@ -14,7 +14,10 @@ export interface RoleCounters {
   average: number
 }
 
-/** The six counters: the total of the reply, the others over the loaded page's rows. */
+/**
+ * The six counters: the total of the reply, the others over the loaded page's rows. The average is
+ * of the same rows as its sum (the page's grants over all roles would shrink as roles are added).
+ */
 export function roleCounters(rows: Row[], total: number): RoleCounters {
   const sum = (f: string) => rows.reduce((s, r) => s + (Number(r[f]) || 0), 0)
   const permissions = sum('permission_count_')
@@ -24,7 +27,7 @@ export function roleCounters(rows: Row[], total: number): RoleCounters {
     disabled: rows.filter((r) => Number(r.status_) === 0).length,
     permissions,
     staff: sum('staff_count_'),
-    average: total ? Math.round(permissions / total) : 0,
+    average: rows.length ? Math.round(permissions / rows.length) : 0,
   }
 }
 
