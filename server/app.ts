@@ -5,13 +5,13 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyCors from '@fastify/cors'
 import type { Ctx, System } from './core/context'
-import type { Area, RouteDef } from './core/area'
+import { permCodes, type Area, type RouteDef } from './core/area'
 import { entityRoutes } from './core/entity-routes'
 import { Envelope, fail, ok } from './core/envelope'
 import { clientErrorAnswer, frameworkRefusal, HttpError, Refusal } from './core/errors'
 import { formBodyFault, jsonBodyFault, LARGE_BODY, nextTurn, NonceStore, NONCES_FULL_TEXT, REPLAY_TEXT, verifySignature } from './core/signature'
 import { tokenAccount } from './core/sign-in'
-import { holds, mayCall, NO_RIGHT_TEXT, routeAccess } from './core/permissions'
+import { holdsAny, mayCall, NO_RIGHT_TEXT, routeAccess } from './core/permissions'
 import { operationOf, writeOperation } from './core/operation-log'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
 import { registerAccountSite } from './core/account-site'
@@ -212,7 +212,7 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
       }
       // Reads are rights too: every call behind a page needs that page's code, from the roles as they are now.
       if (!mayCall(sys, account, access)) throw new Refusal(NO_RIGHT_TEXT)
-      if (def.perm && !holds(sys, account, def.perm)) throw new Refusal(NO_RIGHT_TEXT)
+      if (def.perm && !holdsAny(sys, account, permCodes(def.perm))) throw new Refusal(NO_RIGHT_TEXT)
     }
     if (def.multipart) {
       if (!req.isMultipart()) throw new Refusal('请以表单方式上传文件')

@@ -243,19 +243,44 @@ export const GOODS_UNIT = defineRecord({
     default_: f.int('默认单位', { min: 0, max: 2 }),
     status_: f.code('状态', UNIT_STATUS),
     seq_: seq,
+    is_system_: f.flag('系统单位', own),
   },
 })
+
+/** The colours a goods tag may take (`color_`: six hex digits, no "#"); the first is a new tag's. */
+export const TAG_COLOUR = codes([
+  { value: 'ff9f13', label: '橙色' },
+  { value: 'ff6350', label: '桃色' },
+  { value: 'f13131', label: '红色' },
+  { value: '7ed321', label: '绿色' },
+  { value: '20ADE5', label: '蓝色' },
+  { value: '33cccc', label: '青色' },
+])
 
 export const GOODS_TAG = defineRecord({
   kind: 'goods_tag',
   label: '标签',
   fields: {
     name_: f.text('标签名称', { required: true, max: 20, unique: '标签名称已存在' }),
-    color_: f.text('标签颜色', { max: 9 }),
+    color_: f.text('标签颜色', { max: 7, pattern: { re: /^#?[0-9A-Fa-f]{6}$/, message: '标签颜色格式不正确' } }),
     status_: f.int('状态'),
     seq_: seq,
+    is_system_: f.flag('系统标签', own),
   },
 })
+
+/** Type of a goods brand; pages outside the brands tab call code 5 "其他". */
+export const BRAND_TYPE = codes(
+  [
+    { value: 1, label: '原厂件', tone: 'danger' },
+    { value: 2, label: '配套件', tone: 'warning' },
+    { value: 3, label: '品牌件', tone: 'success' },
+    { value: 4, label: '严选品牌', tone: 'primary' },
+    { value: 5, label: '通用品牌', tone: 'info' },
+  ],
+  { fallback: '-' },
+)
+export const BRAND_TYPE_GENERAL = 5
 
 export const GOODS_BRAND = defineRecord({
   kind: 'goods_brand',
@@ -264,7 +289,7 @@ export const GOODS_BRAND = defineRecord({
     name_: plainName('品牌名称', 12, '品牌名称已存在'),
     code_: f.text('品牌编码', { max: 32 }),
     first_letter_: f.text('首字母', { max: 8 }),
-    brand_type_: f.int('品牌类型'),
+    brand_type_: f.code('品牌类型', BRAND_TYPE),
     warranty_: f.code('保修期', WARRANTY),
     is_commonly_brand_: f.flag('常用品牌'),
     seq_: seq,
@@ -275,10 +300,53 @@ export const GOODS_CUSTOM_FIELD = defineRecord({
   kind: 'goods_property_custom',
   label: '自定义属性',
   fields: {
-    name_: f.text('属性名称', { required: true, max: 20, unique: '属性名称已存在' }),
+    name_: f.text('字段名称', { required: true, max: 20, unique: '字段名称已存在' }),
     is_show_: f.flag('显示在订货商城'),
     is_multi_: f.flag('多选'),
     seq_: seq,
+  },
+})
+
+/** A company keeps at most this many custom goods fields, and this many first-level properties. */
+export const CUSTOM_FIELD_LIMIT = 10
+export const PROPERTY_TOP_LIMIT = 8
+
+/** Single or multiple choice of a first-level property. */
+export const PROPERTY_CHOICE = codes([
+  { value: 0, label: '单选', tone: 'info' },
+  { value: 1, label: '多选', tone: 'success' },
+])
+
+/** Yes / no of a flag shown as a tag. */
+export const YES_NO = codes([
+  { value: 1, label: '是', tone: 'success' },
+  { value: 0, label: '否', tone: 'info' },
+])
+
+/** The property tree that goods take their properties from (`property_ids_`): two levels. */
+export const GOODS_PROPERTY = defineRecord({
+  kind: 'goods_property',
+  label: '属性',
+  fields: {
+    name_: f.text('属性名称', { required: true, max: 20 }),
+    parent_: f.id('上级属性'),
+    is_multi_: f.code('选择类型', PROPERTY_CHOICE),
+    is_show_: f.flag('显示在订货商城'),
+    seq_: seq,
+    parent_name_: f.text('上级属性名称', own),
+  },
+})
+
+/** The spec-property tree of the goods-spec page: any depth, an order number and a state. */
+export const GOODS_SPEC_PROPERTY = defineRecord({
+  kind: 'goods_spec_property',
+  label: '属性',
+  fields: {
+    name_: f.text('属性名称', { required: true, max: 50 }),
+    parent_id_: f.id('上级属性'),
+    seq_: f.int('排序', { min: 0, max: 999 }),
+    status_: f.code('状态', ENABLED),
+    parent_name_: f.text('上级属性名称', own),
   },
 })
 

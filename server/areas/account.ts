@@ -14,6 +14,9 @@ import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../protocol
 /** The clerk's role: the sale desk's pages and their read-only buttons; money is seen and transfers filed, never approved. */
 export const CLERK_CODES = [
   'ErpGoodsList',
+  // The brands tab of 基础信息, to tell customers which brands are kept.
+  'ErpGoodsBasic',
+  'goodsBaseBrand',
   'ErpCustomerList',
   'ErpSaleOrder',
   'ErpSaleReturn',

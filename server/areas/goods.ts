@@ -4,12 +4,14 @@ import { goodsEntity, itemRoutes, productEntity } from './goods/items'
 import { recycleRoutes } from './goods/recycle'
 import { goodsImport } from './goods/imports'
 import { seedGoods } from './goods/seed'
+import { propertyEntity, propertyRoutes, specPropertyEntity } from './goods/properties'
+import { categoryRoutes } from './goods/categories'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
-  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity],
-  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes],
+  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity],
+  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes],
   imports: [goodsImport],
   seed: seedGoods,
 })

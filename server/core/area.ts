@@ -18,7 +18,7 @@ export interface RouteOptions {
   signed?: boolean
   /** Parse a multipart body into `ctx.fields` and `ctx.files`. */
   multipart?: boolean | { maxFileBytes?: number; maxFiles?: number }
-  /** Permission code the caller must hold (checked from the token's user). */
+  /** Permission code the caller must hold (checked from the token's user); "a, b": any of them. */
   perm?: string
   /**
    * Who may call it at all, when not the pages whose `api` lists its address
@@ -72,6 +72,8 @@ export interface MoveDef {
   what?: string
   /** Only these references move, as `kind.field` (default all). */
   only?: string[]
+  /** Refuses a move (throw `Refusal`) that the kind's own rules do not allow. */
+  check?: (from: Rec, to: Rec | undefined, ctx: Ctx) => void
   message?: string | ((moved: number) => string)
 }
 
@@ -82,8 +84,8 @@ export interface TreeDef {
   mirror?: string
   rootId?: string
   rootName: string
-  /** Address of the whole tree. */
-  get: string
+  /** Address of the whole tree (a `FieldMapNode` root). */
+  get?: string
   /**
    * Address saving an order and nesting: the body's `children` under the parent in the path's
    * `:parentId` (or the root). `complete`: the body is the whole tree, every record exactly once.
@@ -96,6 +98,10 @@ export interface TreeDef {
   hasChildren?: { message: string; status?: number; first?: boolean }
   /** Refusal of two siblings of one name. */
   siblingName?: string
+  /** At most this many levels (1: a flat list); deeper saves and orders are refused. */
+  levels?: number
+  /** Figures of every record of the tree read with it (counts from other kinds), worked out once per read. */
+  figures?: (s: Scope) => (r: Rec) => Record<string, any>
 }
 
 /** An address that sets one field of one or many records. */
@@ -161,9 +167,27 @@ export interface EntityDef extends Partial<ListSpec> {
   indexes?: Array<string | string[]>
   /** Permission code of writes (saves, deletes, sorts, moves, field changes). */
   writePerm?: string
+  /**
+   * Codes of some writes where they differ from `writePerm` (two pages of one kind, each with its own
+   * buttons): "a, b" means any of them.
+   */
+  perms?: Partial<Record<WriteAction, string>>
   /** An export kind over this entity's list: its rows are the list's rows for the filters, presented. */
   export?: Omit<ExportDef, 'rows' | 'schema'> & { schema?: RecordSchema }
 }
+
+/** The writes an entity's addresses make. */
+export type WriteAction = 'save' | 'delete' | 'sort' | 'move' | 'field'
+
+/** The code a write of the entity needs. */
+export const permOf = (def: EntityDef, action: WriteAction): string | undefined => def.perms?.[action] ?? def.writePerm
+
+/** The codes of a permission text: "a, b" is any of a and b. */
+export const permCodes = (perm: string): string[] =>
+  perm
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
 
 /** What a search needs: the records of one company, also outside a request (export jobs). */
 export type Scope = Pick<Ctx, 'sys' | 'companyId'>

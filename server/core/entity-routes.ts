@@ -1,5 +1,5 @@
 import type { Ctx } from './context'
-import { ALL_VERBS, idList, listParams, okSaved, paramOf, route, type Area, type EntityDef, type Method, type RouteDef, type Scope, type Verb } from './area'
+import { ALL_VERBS, idList, listParams, okSaved, paramOf, permOf, route, type Area, type EntityDef, type Method, type RouteDef, type Scope, type Verb } from './area'
 import { exportTaskRoutes, type ExportDef } from './export-tasks'
 import { importEntities, importRoutes } from './imports'
 import { pageOf, textOf, type Params } from './params'
@@ -148,7 +148,7 @@ export function tasksArea(areas: Area[]): Area {
 
 /** Methods and handler of each generic verb; `path` is where it is answered. */
 function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
-  const w = { perm: def.writePerm }
+  const w = (action: Parameters<typeof permOf>[1]) => ({ perm: permOf(def, action) })
   const read: Method[] = ['GET', 'POST']
   switch (verb) {
     case 'searchList':
@@ -160,20 +160,20 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
     case 'save':
     case 'create':
     case 'update':
-      return route('POST', path, (ctx) => okSaved(present(def, ctx)(saveEntity(def, ctx, savedRecord(ctx), verb))), w)
+      return route('POST', path, (ctx) => okSaved(present(def, ctx)(saveEntity(def, ctx, savedRecord(ctx), verb))), w('save'))
     case 'delete':
     case 'deleteById':
       return route(['POST', 'DELETE', 'GET'], path, (ctx) => {
         deleteEntity(def, ctx, ctx.params.id, ctx.body?.mod_time_ ?? ctx.query.mod_time_)
         return ok(null, '删除成功')
-      }, w)
+      }, w('delete'))
     case 'batchDelete':
       return route(['POST', 'DELETE'], path, (ctx) => {
         const ids = idList(ctx)
         if (!ids.length) throw new Refusal('请选择要删除的记录')
         for (const id of ids) deleteEntity(def, ctx, id)
         return ok({ count: ids.length }, '删除成功')
-      }, w)
+      }, w('delete'))
     case 'updateSort':
       return route('POST', path, (ctx) => {
         const ids = idList(ctx)
@@ -181,7 +181,7 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
         const start = Number(textOf(ctx.query.index ?? ctx.body?.index)) || 0
         ctx.sys.store(def.kind).resequence(ctx.companyId, ids, start)
         return ok(null, '排序已保存')
-      }, w)
+      }, w('sort'))
   }
 }
 
@@ -210,7 +210,7 @@ function setFieldRoutes(def: EntityDef): RouteDef[] {
       const patch = Object.fromEntries([sf.field, ...(sf.also ?? [])].map((f) => [f, value]))
       for (const r of recs) store.update(ctx.companyId, r.id_, patch, { checkStamp: false })
       return ok({ count: recs.length }, typeof sf.message === 'function' ? sf.message(value) : sf.message)
-    }, { perm: def.writePerm }),
+    }, { perm: permOf(def, 'field') }),
   )
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from './testing'
 import { servedAreas } from '../start'
 import { entityRoutes } from './entity-routes'
-import type { RouteDef } from './area'
+import { permCodes, type RouteDef } from './area'
 import { NO_RIGHT_TEXT, effectiveCodes, routeAccess } from './permissions'
 import { PAGE_RIGHTS, allPermissionCodes } from '../../protocol/routes/authority'
 
@@ -33,9 +33,9 @@ describe('every address is declared', () => {
     const undeclared = allDefs.filter((d) => d.auth !== false && routeAccess(d) !== 'open' && !(routeAccess(d) as readonly string[]).length).map((d) => d.path)
     expect(undeclared).toEqual([])
     const codes = new Set(allPermissionCodes)
-    const perms = allDefs.flatMap((d) => [d.perm, ...(d.access === 'open' || !d.access ? [] : d.access)]).filter((c): c is string => !!c)
+    const perms = allDefs.flatMap((d) => [...(d.perm ? permCodes(d.perm) : []), ...(d.access === 'open' || !d.access ? [] : d.access)])
     expect(perms.filter((c) => !codes.has(c))).toEqual([])
-    for (const a of areas) for (const e of a.entities ?? []) if (e.writePerm) expect(codes.has(e.writePerm), e.writePerm).toBe(true)
+    for (const a of areas) for (const e of a.entities ?? []) for (const p of [e.writePerm, ...Object.values(e.perms ?? {})]) if (p) for (const c of permCodes(p)) expect(codes.has(c), c).toBe(true)
   })
 
   it("every address a page lists is one the back office answers", () => {

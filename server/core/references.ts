@@ -1,5 +1,5 @@
 import type { Ctx } from './context'
-import { paramOf, route, type EntityDef, type Reference, type RouteDef, type Scope } from './area'
+import { paramOf, permOf, route, type EntityDef, type Reference, type RouteDef, type Scope } from './area'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import type { Rec } from './records'
@@ -81,10 +81,11 @@ export function referenceRoutes(def: EntityDef): RouteDef[] {
         if (def.tree && descendantsOf(def, ctx, from.id_).has(to.id_)) throw new Refusal(`新${what}不能是原${what}的下级`)
       }
       if (!m.keep && def.tree?.hasChildren && descendantsOf(def, ctx, from.id_).size) refuse(def.tree.hasChildren)
+      m.check?.(from, to, ctx)
       const moved = moveReferences(def, ctx, from.id_, to, m.only)
       if (!m.keep) store.softDelete(ctx.companyId, from.id_)
       const message = typeof m.message === 'function' ? m.message(moved) : (m.message ?? '删除成功')
       return ok(m.keep ? { count: moved } : null, message)
-    }, { perm: def.writePerm }),
+    }, { perm: permOf(def, 'move') }),
   )
 }

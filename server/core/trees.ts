@@ -1,5 +1,5 @@
 import type { Ctx } from './context'
-import { read, route, type EntityDef, type RouteDef, type Scope, type TreeDef } from './area'
+import { permOf, read, route, type EntityDef, type RouteDef, type Scope, type TreeDef } from './area'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import type { Rec } from './records'
@@ -46,16 +46,37 @@ export function descendantsOf(def: EntityDef, s: Scope, id: string): Set<string>
   return out
 }
 
+/** Levels above a record and the record itself: 0 for the top (no parent), 1 for a top record. */
+function depthOf(def: EntityDef, s: Scope, id: string): number {
+  const t = def.tree!
+  const store = s.sys.store(def.kind)
+  let n = 0
+  for (let at = id, seen = new Set<string>(); at && !seen.has(at); n++) {
+    seen.add(at)
+    at = parentOf(t, store.get(s.companyId, at) ?? {})
+  }
+  return n
+}
+
+/** Levels below a record (0 without children). */
+function heightBelow(def: EntityDef, s: Scope, id: string): number {
+  const t = def.tree!
+  const all = s.sys.store(def.kind).all(s.companyId)
+  const down = (pid: string, depth: number): number => Math.max(depth, ...all.filter((r) => parentOf(t, r) === pid).map((r) => (depth > 20 ? depth : down(r.id_, depth + 1))))
+  return down(id, 0)
+}
+
 /** The tree as one root node whose children are the top records, each level in `seq_` order. */
 export function treeOf(def: EntityDef, s: Scope): TreeNode {
   const t = def.tree!
+  const figures = t.figures?.(s)
   const all = s.sys.store(def.kind).all(s.companyId).sort(bySeq)
   const known = new Set(all.map((r) => r.id_))
   const build = (pid: string): TreeNode[] =>
     all
       // A record whose parent is gone stands at the top rather than vanish.
       .filter((r) => (pid === '' ? !known.has(parentOf(t, r)) : parentOf(t, r) === pid))
-      .map((r) => ({ id: r.id_, id_: r.id_, name: r.name_, name_: r.name_, parent_: pid, seq_: Number(r.seq_ ?? 0), fieldMap: r, children: build(r.id_) }))
+      .map((r) => ({ id: r.id_, id_: r.id_, name: r.name_, name_: r.name_, parent_: pid, seq_: Number(r.seq_ ?? 0), fieldMap: figures ? { ...r, ...figures(r) } : r, children: build(r.id_) }))
   const root = rootOf(t)
   return { id: root, id_: root, name: t.rootName, name_: t.rootName, parent_: '', seq_: 0, fieldMap: { id_: root, name_: t.rootName }, children: build('') }
 }
@@ -75,6 +96,7 @@ export function checkTreePlace(def: EntityDef, ctx: Ctx, rec: Record<string, any
     if (prev && (parent === prev.id_ || descendantsOf(def, ctx, prev.id_).has(parent))) throw new Refusal(`不能把${what}移到它自己或它的下级之下`)
     ctx.sys.store(def.kind).must(ctx.companyId, parent, `上级${what}`)
   }
+  if (t.levels && depthOf(def, ctx, parent) + 1 + (prev ? heightBelow(def, ctx, prev.id_) : 0) > t.levels) throw new Refusal(`${what}最多${t.levels}级`)
   const name = textOf(rec.name_)
   if (t.siblingName && ctx.sys.store(def.kind).all(ctx.companyId, (r) => r.id_ !== prev?.id_ && parentOf(t, r) === parent && textOf(r.name_) === name).length) {
     throw new Refusal(t.siblingName)
@@ -93,8 +115,10 @@ export function writeTree(def: EntityDef, ctx: Ctx, parentId: string, nodes: unk
   const known = new Set(store.all(ctx.companyId).map((r) => r.id_))
   const seen = new Set<string>()
   const moves: Array<{ id: string; parent: string; seq: number }> = []
+  const base = parentId ? depthOf(def, ctx, parentId) : 0
   const walk = (list: unknown[], parent: string, depth: number) => {
     if (depth > 20) throw new Refusal(`${what}层级过深`)
+    if (t.levels && list.length && base + depth + 1 > t.levels) throw new Refusal(`${what}最多${t.levels}级`)
     list.forEach((n: any, i) => {
       const id = textOf(n?.fieldMap?.id_ ?? n?.id_ ?? n?.id)
       if (!known.has(id)) throw new Refusal(`${what}不存在或已删除`)
@@ -123,7 +147,7 @@ export function writeTree(def: EntityDef, ctx: Ctx, parentId: string, nodes: unk
 export function treeRoutes(def: EntityDef): RouteDef[] {
   const t = def.tree
   if (!t) return []
-  const out = [read(t.get, (ctx) => ok(treeOf(def, ctx), '查询成功'))]
+  const out = t.get ? [read(t.get, (ctx) => ok(treeOf(def, ctx), '查询成功'))] : []
   if (t.save)
     out.push(
       route('POST', t.save, (ctx) => {
@@ -134,7 +158,7 @@ export function treeRoutes(def: EntityDef): RouteDef[] {
         if (!Array.isArray(nodes)) throw new Refusal(`请提交${def.schema?.label ?? ''}树`)
         writeTree(def, ctx, parent, nodes)
         return ok(treeOf(def, ctx), t.savedMessage ?? '保存成功')
-      }, { perm: def.writePerm }),
+      }, { perm: permOf(def, 'sort') }),
     )
   return out
 }

@@ -52,8 +52,10 @@ export default pageRights({
       '/v1/setting/goodsSetting/getSpecSettingById',
       '/v1/setting/goodsSetting/saveUnit',
       '/v1/setting/goodsSetting/updateUnitSort',
+      '/v1/goods/property',
     ],
   },
+  ErpGoodsSpec: { api: ['/v1/goodsMgr/property'] },
   ErpGoodsImageManage: { buttons: { goodsImgAdd: '上传图片' } },
   ErpGoodsRecycle: { api: ['/v1/goodsMgr/searchRecycleBinProductList', '/v1/goodsMgr/batchRestoreGoods', '/v1/goodsMgr/restoreGoods', '/v1/goodsMgr/batchPurge', '/v1/goodsMgr/clearRecycleBin'] },
   ErpGoodsPrice: {

@@ -30,8 +30,27 @@ const BRANDS: Array<[string, string, number]> = [
 ]
 const COMMON_BRANDS = new Set(['原厂', '博世', '马勒', '曼牌', 'NGK'])
 
-const UNITS = ['个', '件', '套', '只', '对', '盒', '瓶', '桶']
-const TAGS: Array<[string, string]> = [['热销', '#F56C6C'], ['新品', '#67C23A'], ['特价', '#E6A23C'], ['推荐', '#409EFF'], ['清仓', '#909399'], ['精品', '#9B59B6']]
+// The company's own units, then those the system gives every company.
+const UNITS = ['个', '件', '套', '只', '对', '盒']
+const SYSTEM_UNITS = ['瓶', '桶', '条', '米', '千克', '升']
+const TAGS: Array<[string, string, system?: boolean]> = [
+  ['热销', 'f13131'], ['特价', 'ff9f13'], ['清仓', 'ff6350'], ['精品', '20ADE5'],
+  ['新品', '7ed321', true], ['推荐', '33cccc', true], ['促销', 'ff9f13', true],
+]
+/** The spec-property tree of the goods-spec page: top properties and some below them. */
+const SPEC_PROPERTIES: Array<[string, string[]]> = [
+  ['颜色', ['黑色', '银色', '白色']],
+  ['材质', ['陶瓷', '半金属', '低金属']],
+  ['包装', ['单只装', '套装']],
+  ['适用季节', []],
+]
+/** The goods property tree: first-level properties (single or multiple choice) and their entries. */
+const PROPERTIES: Array<[string, 0 | 1, 0 | 1, string[]]> = [
+  ['材质', 0, 1, ['陶瓷', '半金属', '低金属', '橡胶']],
+  ['产地', 0, 1, ['日本', '德国', '国产', '韩国']],
+  ['适用季节', 1, 0, ['春夏', '秋冬', '四季通用']],
+  ['包装方式', 0, 0, ['原厂包装', '中性包装']],
+]
 const CUSTOM_FIELDS = ['产地', '材质', '包装规格', '适配年款']
 const CAR_BRANDS: Array<[string, string, string]> = [
   ['9001', '丰田', 'F'], ['9002', '大众', 'D'], ['9003', '奥迪', 'A'], ['9004', '本田', 'B'], ['9005', '日产', 'R'],
@@ -63,6 +82,7 @@ interface Item {
     limit: 0 | 1 | 2
     measures: Record<string, number>
     custom: Record<string, string>
+    props: string[]
   }>
 }
 
@@ -73,7 +93,7 @@ const C = (price: number): Row => ['原厂', '拆车', price]
 
 const ITEMS: Item[] = [
   // 丰田
-  { name: '前刹车片', oe: '04465-33450', type: '刹车片', unit: '套', std: '前刹车片', car: '丰田', cars: '丰田 凯美瑞 2.0L/2.5L 2012-2017', rows: [O(458), B('博世', 268), B('天合', 245), F('国产', 128)], flags: { promo: '1,3', presale: 'P2001', tags: ['热销', '推荐'], fit: 100, measures: { 1: 155, 2: 60, 3: 17 }, custom: { 产地: '日本', 材质: '低金属' } } },
+  { name: '前刹车片', oe: '04465-33450', type: '刹车片', unit: '套', std: '前刹车片', car: '丰田', cars: '丰田 凯美瑞 2.0L/2.5L 2012-2017', rows: [O(458), B('博世', 268), B('天合', 245), F('国产', 128)], flags: { promo: '1,3', presale: 'P2001', tags: ['热销', '推荐'], fit: 100, measures: { 1: 155, 2: 60, 3: 17 }, custom: { 产地: '日本', 材质: '低金属' }, props: ['材质/低金属', '产地/日本'] } },
   { name: '机油滤清器', oe: '90915-YZZD4', type: '机油滤清器', unit: '个', std: '机油滤清器', car: '丰田', cars: '丰田 卡罗拉/雷凌 1.6L/1.8L 2014-2019', rows: [O(35), B('博世', 22), B('曼牌', 25), B('马勒', 24)], flags: { tags: ['热销'], fit: 100 } },
   { name: '机油滤芯', oe: '04152-YZZA6', type: '机油滤清器', unit: '个', std: '机油滤清器', car: '丰田', cars: '丰田 凯美瑞 2.5L / 汉兰达 2.7L', rows: [O(48), B('马勒', 30), B('曼牌', 32)], flags: { fit: 50 } },
   { name: '空气滤清器', oe: '17801-21050', type: '空气滤清器', unit: '个', std: '空气滤清器', car: '丰田', cars: '丰田 卡罗拉 1.6L 2007-2013', rows: [O(85), B('曼牌', 45), B('博世', 42)], flags: { fit: 50 } },
@@ -89,7 +109,7 @@ const ITEMS: Item[] = [
   { name: '无骨雨刮片(主驾)', oe: '85222-33180', type: '雨刮片', unit: '只', std: '雨刮片', car: '丰田', cars: '丰田 凯美瑞 2012-2017', rows: [O(95), B('博世', 68), B('法雷奥', 62)], flags: { tags: ['新品'] } },
   { name: '燃油滤清器', oe: '23300-31090', type: '燃油滤清器', unit: '个', std: '燃油滤清器', car: '丰田', cars: '丰田 普拉多/霸道 4.0L', rows: [O(210), B('曼牌', 128)], flags: { off: 'all' } },
   // 大众 / 奥迪
-  { name: '前刹车盘', oe: '1K0 615 301 AA', type: '刹车盘', unit: '只', std: '前刹车盘', car: '大众', cars: '大众 速腾/高尔夫6 1.4T/1.6L', rows: [O(520), B('布雷博', 420), B('天合', 330)], flags: { promo: '2', tags: ['热销'], fit: 100, measures: { 1: 288 } } },
+  { name: '前刹车盘', oe: '1K0 615 301 AA', type: '刹车盘', unit: '只', std: '前刹车盘', car: '大众', cars: '大众 速腾/高尔夫6 1.4T/1.6L', rows: [O(520), B('布雷博', 420), B('天合', 330)], flags: { promo: '2', tags: ['热销'], fit: 100, measures: { 1: 288 }, props: ['材质/半金属', '产地/德国'] } },
   { name: '前刹车片', oe: '1K0 698 151', type: '刹车片', unit: '套', std: '前刹车片', car: '大众', cars: '大众 速腾/迈腾/明锐 2006-2015', rows: [O(430), B('博世', 255), B('天合', 238)], flags: { fit: 100 } },
   { name: '机油滤清器', oe: '06J 115 403 Q', type: '机油滤清器', unit: '个', std: '机油滤清器', car: '大众', cars: '大众 迈腾/CC 1.8T/2.0T', rows: [O(45), B('曼牌', 32), B('马勒', 30)], flags: { tags: ['热销', '特价'] } },
   { name: '机油滤芯', oe: '03C 115 562', type: '机油滤清器', unit: '个', std: '机油滤清器', car: '大众', cars: '大众 朗逸/宝来 1.4T', rows: [O(38), B('曼牌', 26), B('博世', 24)], flags: { fit: 50 } },
@@ -104,7 +124,7 @@ const ITEMS: Item[] = [
   { name: '空调滤清器', oe: '5Q0 819 653', type: '空调滤清器', unit: '个', std: '空调滤清器', car: '大众', cars: '大众 途观L/帕萨特/迈腾B8', rows: [O(110), B('曼牌', 55)] },
   { name: '后氧传感器', oe: '03C 906 262 AN', type: '氧传感器', unit: '个', std: '氧传感器', car: '大众', cars: '大众 朗逸/速腾 1.4T', rows: [O(880), B('博世', 560)], flags: { off: 'some' } },
   { name: '雨刮片套装', oe: '5G1 998 002', type: '雨刮片', unit: '对', std: '雨刮片', car: '大众', cars: '大众 高尔夫7/速腾', rows: [O(168), B('博世', 98), B('法雷奥', 92)] },
-  { name: '前刹车片', oe: '8K0 698 151 F', type: '刹车片', unit: '套', std: '前刹车片', car: '奥迪', cars: '奥迪 A4L/A5 2009-2016', rows: [O(760), B('博世', 420), B('天合', 390)], flags: { fit: 100, tags: ['热销'] } },
+  { name: '前刹车片', oe: '8K0 698 151 F', type: '刹车片', unit: '套', std: '前刹车片', car: '奥迪', cars: '奥迪 A4L/A5 2009-2016', rows: [O(760), B('博世', 420), B('天合', 390)], flags: { fit: 100, tags: ['热销'], props: ['材质/陶瓷', '产地/德国'] } },
   { name: '机油滤清器', oe: '06L 115 562 B', type: '机油滤清器', unit: '个', std: '机油滤清器', car: '奥迪', cars: '奥迪 A4L/A6L/Q5 2.0T EA888', rows: [O(68), B('曼牌', 42), B('马勒', 40)] },
   { name: '节温器总成', oe: '06L 121 111 H', type: '节温器', unit: '个', std: '节温器', car: '奥迪', cars: '奥迪 A4L/Q5L 2.0T', rows: [O(980), B('马勒', 560)], flags: { fit: 50 } },
   { name: '空气滤清器', oe: '8W0 133 843 C', type: '空气滤清器', unit: '个', std: '空气滤清器', car: '奥迪', cars: '奥迪 A4L B9 2.0T', rows: [O(285), B('曼牌', 136), B('马勒', 128)] },
@@ -169,9 +189,19 @@ export function seedGoods({ sys, companyId }: SeedCtx): void {
     brands.set(name, sys.store(K.brand).insert(companyId, { name_: name, first_letter_: letter, brand_type_: type, is_commonly_brand_: COMMON_BRANDS.has(name) ? 1 : 0, seq_: i, price_coefficient_: 0 })),
   )
   const units = new Map<string, Rec>()
-  ;[...UNITS, '条'].forEach((name, i) => units.set(name, sys.store(K.unit).insert(companyId, { name_: name, seq_: i, default_: i === 0 ? 1 : 0, status_: 1 })))
+  UNITS.forEach((name, i) => units.set(name, sys.store(K.unit).insert(companyId, { name_: name, seq_: i, default_: i === 0 ? 1 : 0, status_: 1, is_system_: 0 })))
+  SYSTEM_UNITS.forEach((name, i) => units.set(name, sys.store(K.unit).insert(companyId, { name_: name, seq_: 100 + i, default_: 0, status_: 1, is_system_: 1 })))
   const tags = new Map<string, Rec>()
-  TAGS.forEach(([name, color], i) => tags.set(name, sys.store(K.tag).insert(companyId, { name_: name, color_: color, seq_: i, status_: 1 })))
+  TAGS.forEach(([name, color, system], i) => tags.set(name, sys.store(K.tag).insert(companyId, { name_: name, color_: color, seq_: system ? 100 + i : i, status_: 1, is_system_: system ? 1 : 0 })))
+  const props = new Map<string, Rec>()
+  PROPERTIES.forEach(([name, multi, show, entries], i) => {
+    const top = sys.store(K.property).insert(companyId, { name_: name, parent_: '', is_multi_: multi, is_show_: show, seq_: i })
+    entries.forEach((entry, j) => props.set(`${name}/${entry}`, sys.store(K.property).insert(companyId, { name_: entry, parent_: top.id_, parent_name_: name, is_multi_: 0, is_show_: 0, seq_: j })))
+  })
+  SPEC_PROPERTIES.forEach(([name, below], i) => {
+    const top = sys.store(K.specProperty).insert(companyId, { name_: name, parent_id_: '', seq_: i * 10, status_: i === 3 ? 0 : 1 })
+    below.forEach((sub, j) => sys.store(K.specProperty).insert(companyId, { name_: sub, parent_id_: top.id_, seq_: j, status_: 1 }))
+  })
   const customs = new Map<string, Rec>()
   CUSTOM_FIELDS.forEach((name, i) => customs.set(name, sys.store(K.custom).insert(companyId, { name_: name, seq_: i, is_show_: 1 })))
   sys.store(K.spec).insert(companyId, { name_: '品质', values_: JSON.stringify(['原厂', '品牌', '副厂', '拆车']), seq_: 0 })
@@ -210,7 +240,7 @@ export function seedGoods({ sys, companyId }: SeedCtx): void {
       adapter_status_: f.fit ?? 11,
       house_stock_status_: f.limit ?? 0,
       tag_ids_: tagIds.length ? tagIds.join(',') : null,
-      property_ids_: null,
+      property_ids_: f.props?.length ? f.props.map((p) => props.get(p)!.id_).join(',') : null,
       property_custom_json_: custom.length ? JSON.stringify(custom) : null,
       property_measures_: f.measures ?? {},
       correlation_keyword_: item.std,

@@ -11,6 +11,8 @@ export const K = {
   tag: 'goods_tag',
   custom: 'goods_property_custom',
   spec: 'goods_spec_setting',
+  property: 'goods_property',
+  specProperty: 'goods_spec_property',
   setting: 'goods_setting',
   carBrand: 'goods_car_brand',
 } as const

@@ -6,7 +6,8 @@ import { entityPage, entityRows, saveEntity, savedRecord } from '../../core/enti
 import type { Rec } from '../../core/records'
 import { descendantsOf } from '../../core/trees'
 import { listOf, textOf } from '../../core/params'
-import { GOODS_BRAND, GOODS_CATEGORY, GOODS_CUSTOM_FIELD, GOODS_QUALITY, GOODS_TAG, GOODS_UNIT } from '../../../protocol/records/goods'
+import { isBlank } from '../../../protocol/records/define'
+import { BRAND_TYPE_GENERAL, CUSTOM_FIELD_LIMIT, GOODS_BRAND, GOODS_CATEGORY, GOODS_CUSTOM_FIELD, GOODS_QUALITY, GOODS_TAG, GOODS_UNIT, TAG_COLOUR } from '../../../protocol/records/goods'
 import { K, productsByGoods } from './store'
 
 const sorted = { field: 'seq_', dir: 'asc' as const }
@@ -33,7 +34,7 @@ export const brandEntity: EntityDef = {
   keyword: ['name_', 'code_', 'first_letter_'],
   defaultSort: sorted,
   sequence: 'append',
-  defaults: () => ({ brand_type_: 1, is_commonly_brand_: 0 }),
+  defaults: () => ({ brand_type_: BRAND_TYPE_GENERAL, is_commonly_brand_: 0 }),
   setField: [
     { path: '/v1/goods/brand/setCommonlyBrand/:id', method: 'GET', field: 'is_commonly_brand_', value: 1, id: ':id', what: '品牌', message: '设置成功' },
     { path: '/v1/goods/brand/setNoCommonlyBrand/:id', method: 'GET', field: 'is_commonly_brand_', value: 0, id: ':id', what: '品牌', message: '取消成功' },
@@ -41,37 +42,84 @@ export const brandEntity: EntityDef = {
   writePerm: 'goodsBaseBrand',
 }
 
+/** Units and tags the system gives every company: shown beside the company's own, never changed by it. */
+const refuseSystem = (what: string) => (rec: Record<string, any>, _ctx: Ctx, prev?: Rec): Record<string, any> => {
+  if (Number(prev?.is_system_) === 1) throw new Refusal(`系统${what}不可修改`)
+  return { ...rec, is_system_: 0 }
+}
+/** A system record reaches the page without a company: that is how the pages tell the two apart. */
+const systemShown = (r: Rec): Rec => (Number(r.is_system_) === 1 ? { ...r, company_id_: '' } : r)
+const refuseSystemDelete = (rec: Rec, what: string) => {
+  if (Number(rec.is_system_) === 1) throw new Refusal(`系统${what}不可删除`)
+}
+
+export const UNIT_REFUSAL = {
+  used: '该单位已应用到商品中，不可删除',
+  defaultUnit: '默认单位不可删除，请先替换默认单位',
+  last: '最后一个单位不可删除',
+}
+
 export const unitEntity: EntityDef = {
   kind: K.unit,
   schema: GOODS_UNIT,
   base: '/v1/goodsMgr/unit',
-  verbs: ['searchList', 'findList', 'getById', 'deleteById'],
+  verbs: ['findList', 'deleteById'],
   paths: { searchList: `${S}/searchUnitList`, save: `${S}/saveUnit`, updateSort: `${S}/updateUnitSort` },
+  fields: { is_system_: 'flag' },
   keyword: ['name_'],
   defaultSort: sorted,
   sequence: 'append',
   defaults: () => ({ default_: 0, status_: 1 }),
-  references: [{ kind: K.goods, field: 'unit_id_', names: { unit_name_: 'name_' }, refuse: { message: '该单位已被商品使用，不能删除', status: 2 } }],
+  beforeSave: refuseSystem('单位'),
+  // One default unit: the one saved as default takes the mark from the others.
+  afterSave(rec, ctx) {
+    if (Number(rec.default_) !== 1) return
+    const store = ctx.sys.store(K.unit)
+    for (const u of store.all(ctx.companyId, (u) => u.id_ !== rec.id_ && Number(u.default_) === 1)) store.update(ctx.companyId, u.id_, { default_: 0 }, { checkStamp: false })
+  },
+  present: systemShown,
+  references: [{ kind: K.goods, field: 'unit_id_', names: { unit_name_: 'name_' }, refuse: { message: UNIT_REFUSAL.used, status: 2 } }],
   beforeDelete(rec, ctx) {
-    if (Number(rec.default_) === 1) throw new Refusal('默认单位不能删除', 3)
-    if (ctx.sys.store(K.unit).count(ctx.companyId) <= 1) throw new Refusal('至少保留一个单位', 10)
+    refuseSystemDelete(rec, '单位')
+    if (Number(rec.default_) === 1) throw new Refusal(UNIT_REFUSAL.defaultUnit, 3)
+    if (ctx.sys.store(K.unit).all(ctx.companyId, (u) => Number(u.is_system_) !== 1).length <= 1) throw new Refusal(UNIT_REFUSAL.last, 10)
   },
   writePerm: 'goodsBaseUnit',
+  // The unit page deletes with a button of its own.
+  perms: { delete: 'goodsBaseUnit, unitDelete' },
 }
 
 export const tagEntity: EntityDef = {
   kind: K.tag,
   schema: GOODS_TAG,
   paths: { searchList: `${S}/searchTagList`, save: `${S}/saveTag`, deleteById: `${S}/deleteTag/:id`, updateSort: `${S}/updateTagSort` },
+  fields: { is_system_: 'flag' },
   keyword: ['name_'],
   defaultSort: sorted,
   sequence: 'append',
-  defaults: () => ({ color_: '#409EFF', status_: 1 }),
-  references: [{ kind: K.goods, field: 'tag_ids_', list: true, refuse: { message: '该标签已被商品使用，不能删除', status: 2 } }],
+  defaults: () => ({ color_: TAG_COLOUR.entries[0].value, status_: 1 }),
+  beforeSave(rec, ctx, prev) {
+    const out = refuseSystem('标签')(rec, ctx, prev)
+    return { ...out, color_: textOf(out.color_).replace(/^#/, '') || TAG_COLOUR.entries[0].value }
+  },
+  beforeDelete: (rec) => refuseSystemDelete(rec, '标签'),
+  present: systemShown,
+  // A tag goods carry: status 2 (a status-0 reply would never reach the page as an answer).
+  references: [{ kind: K.goods, field: 'tag_ids_', list: true, refuse: { message: '该标签已应用于商品中', status: 2 } }],
   // Deleting a tag that goods carry: it is taken off them first.
-  moves: [{ path: `${S}/changeTagForGoods`, from: 'oldTag_', what: '标签' }],
+  moves: [{ path: `${S}/changeTagForGoods`, from: 'oldTag_', what: '标签', check: (from) => refuseSystemDelete(from, '标签') }],
   writePerm: 'goodsBaseTag',
 }
+
+/** Goods items per category, counted once per tree read. */
+function goodsPerType(s: Scope): Map<string, number> {
+  const rows = s.sys.db
+    .prepare("SELECT json_extract(data, '$.type_id_') AS t, COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 GROUP BY t")
+    .all(s.companyId, K.goods) as Array<{ t: unknown; n: number }>
+  return new Map(rows.map((r) => [String(r.t ?? ''), r.n]))
+}
+
+const EDIT_TYPE = 'goodsBaseType, goodsTypeEdit'
 
 export const typeEntity: EntityDef = {
   kind: K.type,
@@ -83,6 +131,13 @@ export const typeEntity: EntityDef = {
   defaultSort: sorted,
   sequence: 'append',
   defaults: () => ({ parent_id_: '', status_: 1, is_recommend_: 0, is_display_store_: 1 }),
+  // The category page's order number is the place among the siblings.
+  beforeSave(rec, _ctx, prev) {
+    const { sort_, ...out } = rec
+    if (!isBlank(sort_) && Number(sort_) !== Number(prev?.seq_)) out.seq_ = Number(sort_)
+    return out
+  },
+  present: (r) => ({ ...r, sort_: r.seq_ }),
   // The category page writes `parent_id_`, the categories tab `parent_`: both are kept.
   tree: {
     parentField: 'parent_id_',
@@ -91,16 +146,20 @@ export const typeEntity: EntityDef = {
     get: `${T}/getTypeTree`,
     save: `${T}/updateTypeTree/:parentId`,
     savedMessage: '排序更新成功',
-    hasChildren: { message: '该分类下还有子分类，不能删除', status: 3, first: true },
+    hasChildren: { message: '存在子分类，不允许删除', status: 3, first: true },
     siblingName: '同级分类名称已存在',
+    // No mall advertisement of this back office uses a category.
+    figures: (s) => {
+      const counts = goodsPerType(s)
+      return (r) => ({ goods_count_: counts.get(r.id_) ?? 0, ad_count_: 0, sort_: r.seq_ })
+    },
   },
-  references: [{ kind: K.goods, field: 'type_id_', names: { type_name_: 'name_' }, refuse: { message: '该分类下还有商品，不能删除', status: 4 } }],
+  references: [{ kind: K.goods, field: 'type_id_', names: { type_name_: 'name_' }, refuse: { message: '该分类已应用到商品，请先将商品迁移到其他分类', status: 4 } }],
   moves: [{ path: `${T}/changeTypeForGoods`, from: 'oldType_', to: 'newType_', what: '分类' }],
-  setField: [
-    { path: `${T}/updateStatus`, field: 'status_', param: 'status', id: 'id', what: '分类', message: (v) => (v === 1 ? '启用成功' : '禁用成功') },
-    { path: `${T}/updateSort`, field: 'seq_', also: ['sort_'], param: 'sort', id: 'id', what: '分类', message: '排序已保存' },
-  ],
+  setField: [{ path: `${T}/updateStatus`, field: 'status_', param: 'status', id: 'id', what: '分类', message: (v) => (v === 1 ? '启用成功' : '禁用成功') }],
+  // The categories tab writes with its tab's code, the category page with its buttons.
   writePerm: 'goodsBaseType',
+  perms: { save: 'goodsBaseType, goodsTypeAdd, goodsTypeEdit', delete: 'goodsBaseType, goodsTypeDelete', move: 'goodsBaseType, goodsTypeDelete', sort: EDIT_TYPE, field: EDIT_TYPE },
 }
 
 export const customEntity: EntityDef = {
@@ -112,7 +171,10 @@ export const customEntity: EntityDef = {
   keyword: ['name_'],
   defaultSort: sorted,
   sequence: 'append',
-  defaults: () => ({ is_show_: 1 }),
+  defaults: () => ({ is_show_: 0 }),
+  beforeSave(_rec, ctx, prev) {
+    if (!prev && ctx.sys.store(K.custom).count(ctx.companyId) >= CUSTOM_FIELD_LIMIT) throw new Refusal(`最多可设置${CUSTOM_FIELD_LIMIT}个自定义字段！`)
+  },
   // Goods keep their custom values as one JSON list.
   references: [
     {
@@ -123,10 +185,19 @@ export const customEntity: EntityDef = {
         const kept = customValues(g).filter((v) => String(v.id_) !== id)
         return { property_custom_json_: kept.length ? JSON.stringify(kept) : null }
       },
-      refuse: { message: '该属性已被商品使用，确定要删除吗？', status: 2 },
+      refuse: { message: '该自定义字段已应用于商品', status: 2 },
     },
   ],
-  moves: [{ path: '/v1/goods/goodsPropertyCustom/deletePropertyById/:id', from: ':id', what: '自定义属性' }],
+  // Renamed on the goods that hold a value of it.
+  afterSave(rec, ctx, prev) {
+    if (!prev || prev.name_ === rec.name_) return
+    const goods = ctx.sys.store(K.goods)
+    for (const g of goods.all(ctx.companyId, (g) => customValues(g).some((v) => String(v.id_) === rec.id_))) {
+      const list = customValues(g).map((v) => (String(v.id_) === rec.id_ ? { ...v, name_: rec.name_ } : v))
+      goods.update(ctx.companyId, g.id_, { property_custom_json_: JSON.stringify(list) }, { checkStamp: false })
+    }
+  },
+  moves: [{ path: '/v1/goods/goodsPropertyCustom/deletePropertyById/:id', from: ':id', what: '自定义字段' }],
   writePerm: 'goodsBaseCustom',
 }
 
@@ -183,8 +254,8 @@ export function goodsSettingLists(s: Scope): Record<string, any> {
   const pick = (r: Rec) => ({ id_: r.id_, name_: r.name_ })
   return {
     brandList: entityRows(brandEntity, s, {}).map(pick),
-    propertyCustomList: entityRows(customEntity, s, {}).map(pick),
-    unitList: entityRows(unitEntity, s, {}).map((u) => ({ ...pick(u), default_: u.default_ })),
+    propertyCustomList: entityRows(customEntity, s, {}).map((c) => ({ ...pick(c), is_show_: c.is_show_ ?? 0, seq_: c.seq_ })),
+    unitList: entityRows(unitEntity, s, {}).map((u) => ({ ...pick(u), default_: u.default_, company_id_: u.company_id_, seq_: u.seq_, status_: u.status_ })),
   }
 }
 
@@ -203,6 +274,16 @@ function renameSpecValues(ctx: Ctx, changed: unknown): void {
 }
 
 export const vocabularyRoutes: RouteDef[] = [
+  // The unit page: the company's own units, the page one level deeper (`data.data`) beside the usual page.
+  read('/v1/goodsMgr/unit/searchList', (ctx) => {
+    const { keyword, ...q } = listParams(ctx)
+    const page = entityPage(unitEntity, ctx, { ...q, keyword_: q.keyword_ ?? keyword, is_system_: 0 })
+    return ok({ ...page, data: { list: page.pdList, total: page.totalResult } }, '查询成功')
+  }),
+  get('/v1/goodsMgr/unit/getById/:id', (ctx) => {
+    const unit = ctx.sys.store(K.unit).must(ctx.companyId, ctx.params.id, '单位')
+    return ok({ ...systemShown(unit), data: systemShown(unit) }, '查询成功')
+  }),
   // The shop's brand list: with `is_need_view_history_supply_brand_` only the commonly used brands.
   read('/v1/shop/goods/noAuth/searchBrandList', (ctx) => {
     const q = listParams(ctx)
