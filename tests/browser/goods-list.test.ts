@@ -109,9 +109,10 @@ it('lets at most 3 tags be ticked, and confirming none clears them', async () =>
   const dialog = page.locator('.el-dialog', { hasText: '标签设置' })
   await dialog.getByText('最多可选择3个标签').waitFor()
   const boxes = dialog.locator('.el-checkbox')
-  expect(await boxes.count()).toBe(6)
+  const tags = world.server.sys.store('goods_tag').all('10001').length
+  expect(await boxes.count()).toBe(tags)
   for (let i = 0; i < 3; i++) await boxes.nth(i).click()
-  expect(await dialog.locator('.el-checkbox.is-disabled').count()).toBe(3)
+  expect(await dialog.locator('.el-checkbox.is-disabled').count()).toBe(tags - 3)
   await shot(page, 'goods-tag-dialog')
   await dialog.locator('button:has-text("确定")').click()
   await message('设置成功').waitFor()
