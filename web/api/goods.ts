@@ -78,6 +78,8 @@ export const updateTypeStatus = (id: Id, status: 0 | 1 | number) => request({ ur
 export const updateTypeSort = (body: { id: Id; sort: number }) => request({ url: '/v1/goodsMgr/type/updateSort', method: 'post', data: body })
 export const updateTypeTree = (id: Id, body: { children: unknown[] }) => request({ url: `/v1/goodsMgr/type/updateTypeTree/${id}`, method: 'post', data: body })
 export const getTypeUsedForTemplate = (id: Id) => request<number>({ url: `/v1/goodsMgr/type/getUsedForTemplate/${id}` })
+/** Deletes a category with its goods (they go to the recycle bin). */
+export const forceDeleteType = (id: Id) => request({ url: `/v1/goodsMgr/type/forceDeleteById/${id}`, method: 'post' })
 
 // Units, tags, brands, properties, custom fields, spec settings and goods settings
 export const getUnitList = (query: Q) => request({ url: '/v1/goodsMgr/unit/searchList', params: query })
@@ -110,6 +112,11 @@ export const deleteProperty = (id: Id) => request({ url: `/v1/goods/property/del
 export const deletePropertyFinish = (id: Id) => request({ url: `/v1/goods/property/deleteFinish/${id}`, method: 'post' })
 export const updatePropertyTree = (body: { children: unknown[] }) => request({ url: '/v1/goods/property/updatePropertyTree', method: 'post', data: body })
 export const changePropertyForGoods = (q: { oldProperty_: Id; newProperty_: Id }) => request({ url: '/v1/goods/property/changePropertyForGoods', method: 'post', params: q })
+// The spec-property tree of the goods-spec page (a service of its own)
+export const getSpecPropertyTree = () => request({ url: '/v1/goodsMgr/property/getPropertyTree' })
+export const searchSpecPropertyList = (query: Q) => request({ url: '/v1/goodsMgr/property/searchList', params: query })
+export const saveSpecProperty = (body: Q) => request({ url: '/v1/goodsMgr/property/save', method: 'post', data: body })
+export const deleteSpecProperty = (id: Id) => request({ url: `/v1/goodsMgr/property/deleteById/${id}`, method: 'delete' })
 export const getGoodsPropertyList = (query: Q) => request({ url: '/v1/goods/goodsPropertyCustom/searchList', params: query })
 export const savePropertyCustom = (body: Q) => request({ url: '/v1/goods/goodsPropertyCustom/save', method: 'post', data: body })
 export const deletePropertyCustom = (id: Id) => request({ url: `/v1/goods/goodsPropertyCustom/deleteById/${id}`, method: 'delete' })

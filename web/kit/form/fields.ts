@@ -7,6 +7,7 @@ import { isBlank, isUnfilled } from '@protocol/values'
 import type { LookupSource } from '@/api/lookups'
 
 type Model = Record<string, any>
+type Row = Record<string, any>
 export type Options = ReadonlyArray<{ label: string; value: any }>
 
 export interface FieldBase {
@@ -27,8 +28,8 @@ export interface FieldBase {
 
 export type QmField = FieldBase &
   (
-    /** `password`: typed masked, with a show toggle. */
-    | { kind: 'text'; max?: number; password?: boolean }
+    /** `password`: typed masked, with a show toggle; `counter`: the typed length against `max`; `strip`: characters removed while typing. */
+    | { kind: 'text'; max?: number; password?: boolean; counter?: boolean; strip?: string }
     | { kind: 'textarea'; max?: number; rows?: number }
     | { kind: 'number'; min?: number; max?: number; precision?: number }
     | { kind: 'money'; min?: number }
@@ -36,7 +37,8 @@ export type QmField = FieldBase &
     | { kind: 'radio'; options: Options }
     /** A select over a lookup source; `display` names the member that keeps the chosen text. */
     | { kind: 'lookup'; source: LookupSource; multiple?: boolean; display?: string }
-    | { kind: 'tree'; source: LookupSource; display?: string }
+    /** A tree over a lookup source, or over the page's own rows (`nodes`, any node may be chosen). */
+    | { kind: 'tree'; source?: LookupSource; nodes?: (model: Model) => Row[]; tree?: { label?: string; value?: string; children?: string }; display?: string }
     /** Check boxes over fixed options or a whole-list source, at most `max` ticked. */
     | { kind: 'checks'; options?: Options; source?: LookupSource; max?: number }
     | { kind: 'switch' }
@@ -60,6 +62,8 @@ export const field = {
   radio: (label: string | undefined, options: Options | CodeTable<any>, o: Opts<'radio'> = {}): QmField => ({ kind: 'radio', label, options: optionsOf(options), ...o }),
   lookup: (label: string | undefined, source: LookupSource, o: Opts<'lookup'> = {}): QmField => ({ kind: 'lookup', label, source, ...o }),
   tree: (label: string | undefined, source: LookupSource, o: Opts<'tree'> = {}): QmField => ({ kind: 'tree', label, source, ...o }),
+  /** A tree over rows the page holds: `nodes(model)` (pruned as the record needs), read with `tree`'s field names. */
+  treeOf: (label: string | undefined, nodes: (model: Model) => Row[], o: Opts<'tree'> = {}): QmField => ({ kind: 'tree', label, nodes, ...o }),
   checks: (label: string | undefined, from: LookupSource | Options | CodeTable<any>, o: Opts<'checks'> = {}): QmField =>
     'load' in from ? { kind: 'checks', label, source: from, ...o } : { kind: 'checks', label, options: optionsOf(from as Options | CodeTable<any>), ...o },
   switch: (label?: string, o: Opts<'switch'> = {}): QmField => ({ kind: 'switch', label, ...o }),

@@ -1,16 +1,11 @@
 import { nextTick, shallowRef, type Ref } from 'vue'
-import { runWithOutcome } from '@/kit/async'
-import { moveItem } from '@/kit/upload/use-upload'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { readPageReply } from '@/kit/paging-table/read-reply'
-import { useSortable } from '@/kit/sortable'
-import type { Id, ListPageContext, ListView, Reply } from './define-list-page'
+import { useDragSort } from '@/kit/sortable'
+import type { ListPageContext, ListView, Reply } from './define-list-page'
 
 /** Where a page's rows start: the rows of the pages before it. */
 export const firstPlace = (p: Params) => Math.max(0, (Math.floor(Number(p.currentPage) || 1) - 1) * (Math.floor(Number(p.showCount) || 0) || 0))
-
-/** The ids of the rows with one moved from `from` to `to`. */
-export const movedIds = (rows: Row[], from: number, to: number): Id[] => moveItem(rows, from, to).map((r) => r.id_)
 
 /**
  * Rows dragged into a new order, in a view that declares `sort`: the rows of the page as last
@@ -44,13 +39,19 @@ export function useRowSort(table: Ref<{ $el?: Element } | null>, view: () => Lis
     return load
   }
 
-  useSortable(body, {
+  useDragSort(body, {
+    rows: () => rows,
+    set: (next) => (rows = next),
     draggable: 'tr.el-table__row',
     disabled: () => off() || !view().sort,
-    onMove: async (from, to) => {
+    texts: { ok: '排序成功', fail: '排序失败' },
+    reload: () => ctx.reload(),
+    save: async (change) => {
       const sort = view().sort
-      if (!sort || from >= rows.length || to >= rows.length) return
-      if (await runWithOutcome(() => sort(movedIds(rows, from, to), firstPlace(params), ctx) as any, '排序成功', '排序失败')) await ctx.reload()
+      if (!sort || change.kind !== 'list') return undefined
+      const reply = (await sort(change.list.map((r) => r.id_), firstPlace(params), ctx)) as { status?: number } | undefined
+      if (reply?.status === 1) void ctx.reload()
+      return reply
     },
   })
 

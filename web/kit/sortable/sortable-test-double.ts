@@ -5,7 +5,8 @@
 export interface RecordedSortable {
   el: HTMLElement
   options: Record<string, any>
-  drag: (fromDraggable: number, toDraggable: number) => void
+  /** Plays a drag; `over` is the item passed over last (by default the one now at the drop place). */
+  drag: (fromDraggable: number, toDraggable: number, over?: HTMLElement) => void
 }
 
 export const sortables: RecordedSortable[] = []
@@ -14,9 +15,11 @@ function record(el: HTMLElement, options: Record<string, any>): RecordedSortable
   const entry: RecordedSortable = {
     el,
     options,
-    drag(from, to) {
+    drag(from, to, over) {
       const items = [...el.children].filter((c) => c.matches(options.draggable === '>*' ? '*' : options.draggable))
       const item = items[from] as HTMLElement
+      options.onStart?.({ item })
+      options.onMove?.({ related: over ?? items[to] })
       const oldIndex = [...el.children].indexOf(item)
       el.removeChild(item)
       const target = items.filter((i) => i !== item)[to] ?? null

@@ -9,10 +9,11 @@ export interface SortableOptions {
   /** Off while this holds (a read-only form). */
   disabled?: () => boolean
   /**
-   * Called with the item's place before and after, counted among the draggable items. The owner
+   * Called with the item's place before and after, counted among the draggable items, and the
+   * elements of the drop: the item and the item last passed over (the drop's target). The owner
    * moves its data; the drawn list follows from it.
    */
-  onMove: (from: number, to: number) => void
+  onMove: (from: number, to: number, drop: { item: HTMLElement; target: HTMLElement | null }) => void
   /** Lists of one group exchange items; a drop into another list of the group goes to `onMoveTo`. */
   group?: string
   /** An empty list of the group takes a drop when the pointer comes this near (px). */
@@ -33,6 +34,7 @@ export interface SortableOptions {
 export function useSortable(container: Ref<HTMLElement | null | undefined>, opts: SortableOptions) {
   let sortable: Sortable | null = null
   let gone = false
+  let target: HTMLElement | null = null
 
   const stop = () => {
     sortable?.destroy()
@@ -49,7 +51,11 @@ export function useSortable(container: Ref<HTMLElement | null | undefined>, opts
       ...(opts.pointerDrag ? { forceFallback: true, fallbackOnBody: true } : {}),
       ...(opts.group ? { group: opts.group, emptyInsertThreshold: opts.emptyInsertThreshold ?? 5 } : {}),
       onStart: () => {
+        target = null
         if (opts.disabled?.()) sortable?.option('disabled', true)
+      },
+      onMove: (e) => {
+        target = e.related ?? null
       },
       onEnd: (e) => {
         const { item, from, to, oldIndex, oldDraggableIndex, newDraggableIndex } = e
@@ -64,7 +70,7 @@ export function useSortable(container: Ref<HTMLElement | null | undefined>, opts
         // Back where it stood: the data moves, and the list is drawn from it.
         from.removeChild(item)
         from.insertBefore(item, from.children[oldIndex] ?? null)
-        opts.onMove(oldDraggableIndex, newDraggableIndex)
+        opts.onMove(oldDraggableIndex, newDraggableIndex, { item, target })
       },
     })
 

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import ElementPlus from 'element-plus'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ElementPlus, { ElMessage } from 'element-plus'
 import { GOODS_SHELF } from '@protocol/records/goods'
-import { ENABLE_STATUS, ORDER_OPERATION_TYPE, PAY_TYPE, PURCHASE_BACK_STATUS, QmStatusTag, buildStatusMap, getStatusInfo } from './index'
+import { ENABLE_STATUS, ORDER_OPERATION_TYPE, PAY_TYPE, PURCHASE_BACK_STATUS, QmStatusSwitch, QmStatusTag, buildStatusMap, getStatusInfo } from './index'
 
 describe('getStatusInfo', () => {
   it.each([
@@ -44,5 +44,24 @@ describe('QmStatusTag', () => {
     expect([w.text(), w.find('.el-tag').classes()]).toEqual(['部分上架', expect.arrayContaining(['el-tag--warning'])])
     await w.setProps({ value: 7 })
     expect(w.text()).toBe('未上架')
+  })
+})
+
+describe('QmStatusSwitch', () => {
+  it.each([
+    ['saved', 0, '已禁用', async () => ({ status: 1 })],
+    ['refused', 1, '更新状态失败', async () => ({ status: 0, message: '不行' })],
+    ['not reached', 1, '更新状态失败', async () => Promise.reject(new Error('网络'))],
+  ])('switching off, %s, leaves it at %s and says %s', async (_what, after, text, save) => {
+    const told = vi.spyOn(ElMessage, after === 0 ? 'success' : 'error').mockImplementation((() => undefined) as any)
+    const spy = vi.fn(save)
+    const w = mount(QmStatusSwitch, { props: { modelValue: 1, save: spy }, global: { plugins: [ElementPlus] } })
+    await w.find('.el-switch').trigger('click')
+    await flushPromises()
+    expect(spy).toHaveBeenCalledWith(0)
+    expect(w.find('.el-switch').classes().includes('is-checked')).toBe(after === 1)
+    expect(w.emitted('update:modelValue') ?? []).toEqual(after === 0 ? [[0]] : [])
+    expect(told).toHaveBeenCalledWith(text)
+    told.mockRestore()
   })
 })

@@ -69,11 +69,4 @@ export function attachmentUrls(value: unknown): string[] {
     .filter(Boolean)
 }
 
-/** Moves the item at `from` to `to`, shifting the ones between by one. */
-export function moveItem<T>(list: T[], from: number, to: number): T[] {
-  const next = [...list]
-  if (from === to || from < 0 || to < 0 || from >= next.length || to >= next.length) return next
-  const [item] = next.splice(from, 1)
-  next.splice(to, 0, item)
-  return next
-}
+export { moveItem } from '@/kit/sortable/drag-rules'

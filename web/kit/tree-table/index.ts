@@ -1,0 +1,2 @@
+export { default as QmTreeTable } from './QmTreeTable.vue'
+export { allParents, collapsed, type Collapse } from './tree-expand'
