@@ -1,0 +1,110 @@
+import { ElMessage } from 'element-plus'
+import { runWithOutcome } from '@/kit/async'
+
+type Row = Record<string, any>
+type Reply = { status?: number; message?: string; data?: any } | undefined
+
+const STAMPS = ['create_time_', 'mod_time_', 'creator_', 'moder_']
+
+/** An edit sends the record as loaded with the form laid over it, never the server's stamps (nor a tree row's children). */
+export function editedRecord(loaded: Row | null | undefined, form: Row, drop: string[] = []): Row {
+  const out: Row = { ...(loaded ?? {}), ...form }
+  for (const k of [...STAMPS, ...drop]) delete out[k]
+  return out
+}
+
+export const TREE_ROW_ONLY = ['children_', 'hasChildren_']
+
+/** A save with the record dialogs' toasts: "创建成功" or "更新成功", else the refusal's message or "保存失败". */
+export const saveWithOutcome = (call: () => Promise<Reply>, isNew: boolean) => runWithOutcome(call as any, isNew ? '创建成功' : '更新成功', '保存失败')
+
+/** A node of a `FieldMapNode` tree as the tabs hold it: its record's fields, the id and name, its parent, its children. */
+export function readNode(node: Row, parent: string | undefined, keepParent: boolean): Row {
+  const rec: Row = { ...(node.fieldMap ?? {}) }
+  rec.id_ = rec.id_ ?? node.id
+  rec.name_ = rec.name_ ?? node.name
+  if (!keepParent) {
+    if (parent === undefined) delete rec.parent_
+    else rec.parent_ = parent
+  }
+  rec.children_ = (Array.isArray(node.children) ? node.children : []).map((c: Row) => readNode(c, String(rec.id_), keepParent))
+  return rec
+}
+
+/**
+ * The first level of a tree reply: the root's children read as rows. `keepParent`: the parent comes
+ * from the record itself (properties); else it is the node it was found under (categories).
+ */
+export function readTree(reply: Reply, keepParent = false): Row[] | null {
+  if (reply?.status !== 1 || !reply.data) return null
+  const top = Array.isArray(reply.data.children) ? reply.data.children : []
+  return top.map((n: Row) => readNode(n, undefined, keepParent))
+}
+
+/** The tree without one row and everything below it: where that row's goods, or the row itself, may go. */
+export function withoutBranch(rows: Row[], id: unknown, children = 'children_'): Row[] {
+  return rows.filter((r) => String(r.id_) !== String(id)).map((r) => ({ ...r, [children]: withoutBranch(r[children] ?? [], id, children) }))
+}
+
+/** The rows of a list reply: its `pdList`, or the reply's data when that is a list. */
+export const listRows = (reply: Reply): Row[] | null =>
+  reply?.status === 1 && reply.data ? (Array.isArray(reply.data.pdList) ? reply.data.pdList : Array.isArray(reply.data) ? reply.data : []) : null
+
+/** Company records (with `company_id_`) apart from the system's, each in the order received. */
+export function splitOwn(rows: Row[]): { own: Row[]; system: Row[] } {
+  return { own: rows.filter((r) => r.company_id_), system: rows.filter((r) => !r.company_id_) }
+}
+
+/** The text of a unit-delete refusal, by the reply's status; `null` for a deleted unit. */
+export function unitDeleteText(reply: Reply): string | null {
+  const s = Number(reply?.status)
+  if (s === 1) return null
+  if (s === 0 || s === 2) return '该单位已应用到商品中，不可删除'
+  if (s === 3) return '默认单位不可删除，请先替换默认单位'
+  if (s === 10) return '最后一个单位不可删除'
+  return reply?.message || '删除失败'
+}
+
+/** Runs a delete and says "删除成功"; a reply that is not a success shows its message (or `fallback`). */
+export async function deleted(call: () => Promise<Reply>, fallback = '删除失败'): Promise<Reply | null> {
+  try {
+    const reply = await call()
+    if (reply?.status === 1) ElMessage.success('删除成功')
+    return reply
+  } catch {
+    ElMessage.error(fallback)
+    return null
+  }
+}
+
+const flagOr = (v: unknown, dflt: number) => (v === undefined || v === null || v === '' ? dflt : Number(v))
+
+/** A category as the tree's sort request carries it, with its whole subtree (`parent_` 0 on the first level). */
+export function typeNode(r: Row, parent: unknown): Row {
+  const fieldMap = {
+    id_: r.id_,
+    name_: r.name_,
+    description_: r.description_ ?? '',
+    is_recommend_: flagOr(r.is_recommend_, 0),
+    is_display_store_: flagOr(r.is_display_store_, 1),
+    icon_: r.icon_ ?? '',
+    parent_: parent ?? 0,
+    seq_: r.seq_,
+  }
+  return { id: r.id_, id_: r.id_, seq_: r.seq_, fieldMap, children: (r.children_ ?? []).map((c: Row) => typeNode(c, r.id_)) }
+}
+
+/** A property as the whole tree's sort request carries it. */
+export function propertyNode(r: Row): Row {
+  const fieldMap = { id_: r.id_, name_: r.name_, parent_: r.parent_ ?? '', is_multi_: flagOr(r.is_multi_, 0), is_show_: flagOr(r.is_show_, 0), seq_: r.seq_ }
+  return { id: r.id_, fieldMap, children: (r.children_ ?? []).map(propertyNode) }
+}
+
+/** Depth of every row of a tree, from 0 on the first level. */
+export function levels(rows: Row[], children = 'children_', depth = 0, out = new Map<string, number>()): Map<string, number> {
+  for (const r of rows) {
+    out.set(String(r.id_), depth)
+    levels(r[children] ?? [], children, depth + 1, out)
+  }
+  return out
+}
