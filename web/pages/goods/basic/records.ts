@@ -1,5 +1,7 @@
+import { onMounted, ref, shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
 import { runWithOutcome } from '@/kit/async'
+import { confirm } from '@/kit/dialog'
 
 type Row = Record<string, any>
 type Reply = { status?: number; message?: string; data?: any } | undefined
@@ -65,18 +67,6 @@ export function unitDeleteText(reply: Reply): string | null {
   return reply?.message || '删除失败'
 }
 
-/** Runs a delete and says "删除成功"; a reply that is not a success shows its message (or `fallback`). */
-export async function deleted(call: () => Promise<Reply>, fallback = '删除失败'): Promise<Reply | null> {
-  try {
-    const reply = await call()
-    if (reply?.status === 1) ElMessage.success('删除成功')
-    return reply
-  } catch {
-    ElMessage.error(fallback)
-    return null
-  }
-}
-
 const flagOr = (v: unknown, dflt: number) => (v === undefined || v === null || v === '' ? dflt : Number(v))
 
 /** A category as the tree's sort request carries it, with its whole subtree (`parent_` 0 on the first level). */
@@ -107,4 +97,61 @@ export function levels(rows: Row[], children = 'children_', depth = 0, out = new
     levels(r[children] ?? [], children, depth + 1, out)
   }
   return out
+}
+
+/** A tree read from the back office when the page opens: its rows and loading flag; a failed load keeps what was shown. */
+export function useTreeRows(load: () => Promise<unknown>, keepParent = false, shape: (r: Row) => Row = (r) => r) {
+  const rows = ref<Row[]>([])
+  const loading = ref(false)
+  async function refresh() {
+    loading.value = true
+    try {
+      const tree = readTree((await load()) as Reply, keepParent)
+      if (tree) rows.value = tree.map(shape)
+    } catch {
+      // The table keeps what it showed.
+    } finally {
+      loading.value = false
+    }
+  }
+  onMounted(refresh)
+  return { rows, loading, refresh }
+}
+
+/** The record dialog's state: what it opened with (`null` while shut), and a key that draws it anew at each opening. */
+export function useRecordDialog<T>() {
+  const state = shallowRef<T | null>(null)
+  const key = ref(0)
+  return {
+    state,
+    key,
+    open: (value: T) => {
+      key.value++
+      state.value = value
+    },
+    close: () => void (state.value = null),
+  }
+}
+
+/**
+ * A delete that goods in use stand in the way of: a reply with `usedStatus` asks `question`, and once
+ * the user agrees `anyway` takes the record off its goods and deletes it. Answers whether it was deleted;
+ * anything else shows the reply's message or "删除失败".
+ */
+export async function deleteInUse(first: () => Promise<unknown>, usedStatus: number, question: string, anyway: () => Promise<unknown>): Promise<boolean> {
+  try {
+    let reply = (await first()) as Reply
+    if (Number(reply?.status) === usedStatus) {
+      if (!(await confirm(question, '提示'))) return false
+      reply = (await anyway()) as Reply
+    }
+    if (reply?.status === 1) {
+      ElMessage.success('删除成功')
+      return true
+    }
+    ElMessage.error(reply?.message || '删除失败')
+  } catch {
+    ElMessage.error('删除失败')
+  }
+  return false
 }
