@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { md5Digest } from '../../protocol/md5'
+import { authorityByCode } from '../../protocol/routes/authority'
 import { newPage, settle, shot, signInWeb, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -124,4 +126,27 @@ it('category page: a status switch whose save is refused goes back', async () =>
   await settle(page)
   await shot(page, 'goods-category')
   expect(problems).toEqual([])
+})
+
+it('a user granted only the brands tab sees that tab alone, and only its list is asked for', async () => {
+  const t = world.server
+  await t.login()
+  const ids = [1, ...['ErpGoodsBasic', 'goodsBaseBrand'].map((c) => authorityByCode(c)!.id)].join(',')
+  const role = (await t.post('/v1/base/role/save', { name_: '品牌维护', authorityIds: ids, applicationIds: '' })).body.data
+  const account = { phone: '13712340020', password: 'brand123' }
+  const saved = await t.post('/v1/base/user/save', { name_: '品牌专员', login_: account.phone, password_: md5Digest(account.password), role_ids_: role.id_, status_: 1 })
+  expect(saved.body.status).toBe(1)
+
+  const { page: own } = await newPage(world.browser)
+  const asked: string[] = []
+  own.on('request', (r) => /\/api\/v1\/(goodsMgr|goods|setting\/goodsSetting|shop\/goods)\//.test(r.url()) && asked.push(new URL(r.url()).pathname.replace('/api', '')))
+  await signInWeb(own, t.base, account, '#/goods/basic')
+  await own.locator('.goods-basic .el-table__row').first().waitFor()
+  expect(await own.locator('.goods-basic__bar .el-radio-button').allInnerTexts()).toEqual(['商品品牌'])
+  expect(await own.locator('.goods-basic__bar .el-radio-button.is-active').count()).toBe(1)
+  // Besides the goods settings the shell keeps at sign-in, only the brands are asked for.
+  expect([...new Set(asked)].filter((u) => !/goodsSetting\/(getByCompanyId|searchUnitList)/.test(u))).toEqual(['/v1/shop/goods/noAuth/searchBrandList'])
+  await settle(own)
+  await shot(own, 'goods-basic-brand-only')
+  await own.close()
 })
