@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const asked = vi.hoisted(() => ({ answer: true, questions: [] as string[] }))
+vi.mock('@/kit/dialog', () => ({ confirm: async (q: string) => (asked.questions.push(q), asked.answer) }))
+const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
+vi.mock('element-plus', () => ({ ElMessage: toast }))
+
 import { qualitySave, valueFields } from './quality'
-import { propertyNode, readTree, typeNode, unitDeleteText, withoutBranch } from './records'
+import { deleteInUse, deleteUnitTold, inTurn, propertyNode, readTree, typeNode, unitDeleteText, withoutBranch } from './records'
 import { firstTab } from './tabs'
 
 describe('the tab shown first', () => {
@@ -95,4 +101,36 @@ describe('refusals of a unit delete', () => {
     [{ status: 7, message: '系统单位不可删除' }, '系统单位不可删除'],
     [{ status: 7 }, '删除失败'],
   ])('%j', (reply, text) => expect(unitDeleteText(reply)).toBe(text))
+})
+
+describe('deletes that goods stand in the way of', () => {
+  beforeEach(() => {
+    asked.questions = []
+    for (const f of Object.values(toast)) f.mockClear()
+  })
+
+  it.each([
+    ['not in use: at one click, without a question', { status: 1 }, true, true, [], '删除成功'],
+    ['in use, agreed: taken off the goods and deleted', { status: 2 }, true, true, ['在用，确定?'], '删除成功'],
+    ['in use, declined: nothing more is sent', { status: 2 }, false, false, ['在用，确定?'], null],
+    ['refused otherwise: the reply says why', { status: 3, message: '系统标签不可删除' }, true, false, [], '系统标签不可删除'],
+  ])('%s', async (_what, first, answer, deleted, questions, text) => {
+    asked.answer = answer
+    const anyway = vi.fn(async () => ({ status: 1 }))
+    expect(await deleteInUse(async () => first, 2, '在用，确定?', anyway)).toBe(deleted)
+    expect(asked.questions).toEqual(questions)
+    expect(anyway).toHaveBeenCalledTimes(questions.length && answer ? 1 : 0)
+    const told = [...toast.success.mock.calls, ...toast.error.mock.calls].map((c) => c[0])
+    expect(told).toEqual(text ? [text] : [])
+  })
+
+  it('deletes several units one after the other; the first refusal stops the rest with its own words', async () => {
+    const order: unknown[] = []
+    const replies: Record<string, { status: number }> = { a: { status: 1 }, b: { status: 3 }, c: { status: 1 } }
+    const one = (id: unknown) => deleteUnitTold(async () => (order.push(id), replies[String(id)]))
+    expect(await inTurn(['a', 'c'], one)).toEqual({ status: 1 })
+    expect(await inTurn(['a', 'b', 'c'], one)).toEqual({ status: 0, message: '默认单位不可删除，请先替换默认单位' })
+    expect(order).toEqual(['a', 'c', 'a', 'b'])
+    expect(await deleteUnitTold(() => Promise.reject(new Error('网络')))).toEqual({ status: 0, message: '删除失败' })
+  })
 })

@@ -67,6 +67,25 @@ export function unitDeleteText(reply: Reply): string | null {
   return reply?.message || '删除失败'
 }
 
+/** A unit delete answered with the refusal's own words (status 0 and the message for any refusal). */
+export async function deleteUnitTold(call: () => Promise<unknown>): Promise<Reply> {
+  try {
+    const refusal = unitDeleteText((await call()) as Reply)
+    return refusal ? { status: 0, message: refusal } : { status: 1 }
+  } catch {
+    return { status: 0, message: '删除失败' }
+  }
+}
+
+/** Runs `one` for each id in turn, each after the previous answered; the first refusal stops the rest and is the answer. */
+export async function inTurn(ids: unknown[], one: (id: unknown) => Promise<Reply>): Promise<Reply> {
+  for (const id of ids) {
+    const reply = await one(id)
+    if (reply?.status !== 1) return reply
+  }
+  return { status: 1 }
+}
+
 const flagOr = (v: unknown, dflt: number) => (v === undefined || v === null || v === '' ? dflt : Number(v))
 
 /** A category as the tree's sort request carries it, with its whole subtree (`parent_` 0 on the first level). */
