@@ -110,7 +110,7 @@ it('lets at most 3 tags be ticked, and confirming none clears them', async () =>
   await dialog.getByText('最多可选择3个标签').waitFor()
   const boxes = dialog.locator('.el-checkbox')
   const tags = world.server.sys.store('goods_tag').all('10001').length
-  expect(await boxes.count()).toBe(tags)
+  await expect.poll(() => boxes.count()).toBe(tags)
   for (let i = 0; i < 3; i++) await boxes.nth(i).click()
   expect(await dialog.locator('.el-checkbox.is-disabled').count()).toBe(tags - 3)
   await shot(page, 'goods-tag-dialog')
