@@ -102,6 +102,8 @@ body{font-family:"Microsoft YaHei","Noto Sans CJK SC","WenQuanYi Micro Hei",sans
 .qm-sign i{display:block;border-top:1px solid #333;margin-top:25px;margin-bottom:5px}
 .qm-sign span{font-size:11px;color:#666}
 .qm-bottom{margin-top:auto}
+.qm-pinned{margin-bottom:${px(mmToPx(10))}}
+.qm-pinned>:last-child{margin-bottom:0}
 @media screen{
   body{background:#e9ebef;padding:12px 0}
   .qm-page{margin:0 auto 12px;box-shadow:0 1px 6px rgba(0,0,0,.15)}
@@ -155,8 +157,9 @@ export function buildPrintHtml(doc: Record<string, any>, template: PrintTemplate
     if (last || layout.eachFooter || layout.fixedFooter) bottom.push(fieldGrid(doc, footer, layout.footerColumns, fx, 'qm-footer'))
     if (last && layout.signature.show) bottom.push(`<div class="qm-signs">${layout.signature.labels.map((l) => `<div class="qm-sign"><i></i><span>${escapeHtml(l)}</span></div>`).join('')}</div>`)
     const foot = mark(layout.pageFoot, 'qm-mark-foot')
-    // A pinned footer stands at the foot of the page; otherwise only the page mark does.
-    if (layout.fixedFooter) parts.push(`<div class="qm-bottom">${bottom.join('')}${foot}</div>`)
+    // A pinned footer stands 15 mm above the paper's edge (the page's 5 mm padding and 10 more),
+    // clear of what printers cannot reach; otherwise only the page mark goes to the foot.
+    if (layout.fixedFooter) parts.push(`<div class="qm-bottom qm-pinned">${bottom.join('')}${foot}</div>`)
     else parts.push(...bottom, foot ? `<div class="qm-bottom">${foot}</div>` : '')
     return `<div class="qm-page" data-page="${p + 1}" style="font-size:${px(layout.fontSize)}">${parts.join('')}</div>`
   })
