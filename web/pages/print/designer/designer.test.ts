@@ -130,13 +130,14 @@ describe('the template as designed', () => {
     check(designStateOf(rec, { goodsBatch: false }))
   })
 
-  it('previews through the print service: page marks and paging as set', () => {
+  it('previews through the print service: page marks, paging and row heights as set', () => {
     const s = designStateOf({ id_: 't', type_: 1 }, { goodsBatch: false })
     Object.assign(s, { enablePagination: true, pageHeadSetting: { type: 'page_n_of_x', align: 'right' } })
-    s.tableSetting.rowsPerPage = 5
+    Object.assign(s.tableSetting, { rowsPerPage: 5, headHeight: 40, contentHeight: 28 })
     const doc = { code_: 'XS1', item_list_: Array.from({ length: 12 }, (_, i) => ({ goods_name_: `件${i + 1}` })) }
     const pages = [...new DOMParser().parseFromString(buildPrintHtml(doc, templateOfState(s), { fx: baseContext() }), 'text/html').querySelectorAll('.qm-page')]
     expect(pages).toHaveLength(3)
     expect(pages[1].querySelector('.qm-mark-head')!.textContent).toBe('第 2 页，共 3 页')
+    expect([(pages[0].querySelector('thead tr') as HTMLElement).style.height, (pages[0].querySelector('tbody tr') as HTMLElement).style.height]).toEqual(['40px', '28px'])
   })
 })

@@ -47,8 +47,9 @@ function fieldGrid(doc: Record<string, any>, fields: PrintElement[], columns: nu
 }
 
 function goodsTable(rows: Record<string, any>[], first: number, layout: PrintLayout, fx: PrintFormatContext, totalRow: string): string {
-  const { columns, headFont, contentFont } = layout.table
-  const head = `<tr><th style="width:36px;white-space:nowrap">序号</th>${columns.map((c) => `<th style="width:${px(Number(c.width) || 80)}">${escapeHtml(c.name)}</th>`).join('')}</tr>`
+  const { columns, headFont, contentFont, headHeight, contentHeight } = layout.table
+  const height = (h: number) => (h > 0 ? ` style="height:${px(h)}"` : '')
+  const head = `<tr${height(headHeight)}><th style="width:36px;white-space:nowrap">序号</th>${columns.map((c) => `<th style="width:${px(Number(c.width) || 80)}">${escapeHtml(c.name)}</th>`).join('')}</tr>`
   const body = rows
     .map((row, i) => {
       const cells = columns.map((c) => {
@@ -60,7 +61,7 @@ function goodsTable(rows: Record<string, any>[], first: number, layout: PrintLay
         const align = columnAlignment(c.id)
         return `<td${align === 'left' ? '' : ` style="text-align:${align}"`}>${escapeHtml(value)}</td>`
       })
-      return `<tr><td style="text-align:center">${first + i + 1}</td>${cells.join('')}</tr>`
+      return `<tr${height(contentHeight)}><td style="text-align:center">${first + i + 1}</td>${cells.join('')}</tr>`
     })
     .join('')
   const foot = totalRow ? `<tfoot><tr><td class="qm-total" colspan="${columns.length + 1}">${totalRow}</td></tr></tfoot>` : ''

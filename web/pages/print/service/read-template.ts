@@ -82,7 +82,17 @@ export interface PrintLayout {
   footerColumns: number
   /** Gap above the header region, px. */
   headerTop: number
-  table: { show: boolean; columns: PrintTableColumn[]; headFont: number; contentFont: number; rowsPerPage: number; showTotalRow: boolean }
+  table: {
+    show: boolean
+    columns: PrintTableColumn[]
+    headFont: number
+    contentFont: number
+    /** Least heights of the head row and of a goods row, px; 0 leaves them to their text. */
+    headHeight: number
+    contentHeight: number
+    rowsPerPage: number
+    showTotalRow: boolean
+  }
   logo: { url: string; left: number; top: number; width: number; height: number } | null
   signature: { show: boolean; labels: string[] }
   paginate: boolean
@@ -168,6 +178,8 @@ export function readPrintTemplate(tpl: PrintTemplate): PrintLayout {
       columns,
       headFont: num(tableSetting.headFont, 12, 8, 30),
       contentFont: num(tableSetting.contentFont, 10, 8, 30),
+      headHeight: num(tableSetting.headHeight, 0, 0, 120),
+      contentHeight: num(tableSetting.contentHeight, 0, 0, 120),
       rowsPerPage: Math.round(num(tableSetting.rowsPerPage, 15, 1, 200)),
       showTotalRow,
     },
