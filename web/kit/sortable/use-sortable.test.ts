@@ -41,4 +41,27 @@ describe('drag sorting', () => {
     w.unmount()
     expect(sortables.length).toBe(count - 1)
   })
+
+  it('hands a drop into another list of the group to its owner, and puts the element back', async () => {
+    const moves: Array<[number, number, string | undefined]> = []
+    const Two = defineComponent({
+      setup() {
+        const a = ref<HTMLElement | null>(null)
+        useSortable(a, { group: 'g', onMove: () => undefined, onMoveTo: (from, to, el) => moves.push([from, to, el.dataset.list]) })
+        return () => h('div', [h('ul', { ref: a, 'data-list': 'a' }, [h('li', '甲'), h('li', '乙')]), h('ul', { 'data-list': 'b' }, [h('li', '丙')])])
+      },
+    })
+    const w = mount(Two)
+    await flushPromises()
+    const from = sortables.find((x) => x.el.dataset.list === 'a')!
+    expect(from.options).toMatchObject({ group: 'g', emptyInsertThreshold: 5 })
+    const target = w.find('[data-list="b"]').element as HTMLElement
+    const item = from.el.children[1] as HTMLElement
+    target.insertBefore(item, target.firstChild)
+    from.options.onEnd({ item, from: from.el, to: target, oldIndex: 1, oldDraggableIndex: 1, newDraggableIndex: 0 })
+    expect(moves).toEqual([[1, 0, 'b']])
+    expect([...from.el.children].map((li) => li.textContent)).toEqual(['甲', '乙'])
+    expect([...target.children].map((li) => li.textContent)).toEqual(['丙'])
+    w.unmount()
+  })
 })
