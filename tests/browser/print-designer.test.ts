@@ -161,6 +161,9 @@ it('previews pages as they print: paging, page marks, and a PDF that reads back'
     if (!keep.has(label.trim())) await rows.nth(i).locator('.el-checkbox').click()
   }
   await expect.poll(() => page.locator('.dz-table th[data-col]').allInnerTexts()).toEqual(['OE码', '配件名称', '数量', '单位'])
+  // Columns are put in order in the panel.
+  await dragBy(rows.filter({ hasText: /^单位$/ }).locator('.ds-handle'), rows.filter({ hasText: /^数量$/ }))
+  await expect.poll(() => page.locator('.dz-table th[data-col]').allInnerTexts()).toEqual(['OE码', '配件名称', '单位', '数量'])
   // A named size brings its paper; CUSTOM keeps it.
   await section('模板尺寸').locator('[data-probe="size-type"]').click()
   await page.click('.el-select-dropdown__item:visible:has-text("三等分")')
