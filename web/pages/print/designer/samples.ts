@@ -15,7 +15,19 @@ const FIELD_SAMPLES: Record<string, string> = {
 
 export const fieldSample = (id: string): string => FIELD_SAMPLES[id] ?? '示例值'
 
-const CELL_SAMPLES: Record<string, string> = { goods_name: '商品名称', goods_code: 'SP001', number: '2', qty: '2', price: '100.00', amount: '200.00', unit_name: '个' }
+const CELL_SAMPLES: Record<string, string> = {
+  goods_name: '商品名称',
+  goods_code: 'SP001',
+  number: '2',
+  qty: '2',
+  price: '100.00',
+  final_price: '100.00',
+  amount: '200.00',
+  item_total_price: '200.00',
+  subtotal: '200.00',
+  total: '200.00',
+  unit_name: '个',
+}
 
 export const cellSample = (id: string): string => CELL_SAMPLES[id] ?? '-'
 
