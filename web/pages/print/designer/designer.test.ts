@@ -18,7 +18,7 @@ import {
   tickField,
 } from './rules'
 import { designPayload, designStateOf, templateOfState } from './state'
-import { buildPrintHtml } from '../service'
+import { buildPrintHtml, fieldSpan } from '../service'
 import { baseContext } from '../format'
 
 const sale = getPrintFieldCatalogue(1, { goodsBatch: false })
@@ -36,6 +36,18 @@ describe('pointer gestures and number limits', () => {
     ['halves of a pixel round up', () => movedBox({ left: 0, top: 0 }, 3, 5, 2), { left: 2, top: 3 }],
   ])('%s', (_what, run, expected) => {
     expect(run()).toEqual(expected)
+  })
+
+  it.each([
+    [1, 3, 1],
+    [2.6, 3, 3],
+    [6, 3, 3],
+    [0, 3, 1],
+    [-2, 6, 1],
+    ['4', 6, 4],
+    [undefined, 2, 1],
+  ])('a field of span %s in %s columns spans %s', (span, columns, spans) => {
+    expect(fieldSpan(span, columns)).toBe(spans)
   })
 
   it('zooms in steps of ten within 50% and 200%', () => {

@@ -164,14 +164,6 @@ export function stepZoom(zoom: number, dir: 1 | -1): number {
   return Math.min(ZOOM_RANGE.max, Math.max(ZOOM_RANGE.min, next))
 }
 
-/** A number field's value held in its range, whole where it must be. */
-export function clampNumber(v: unknown, min: number, max: number, fallback: number, whole = false): number {
-  const n = Number(v)
-  if (v === null || v === undefined || v === '' || !Number.isFinite(n)) return fallback
-  const inRange = Math.min(max, Math.max(min, n))
-  return whole ? Math.trunc(inRange) : inRange
-}
-
 /** A logo is an image file under 2 MiB. */
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024
 export const acceptLogo = (file: { type: string; size: number }): boolean => file.type.startsWith('image/') && file.size < LOGO_MAX_BYTES

@@ -34,10 +34,13 @@ export function pageMarkText(mark: PageMark, t: PageMarkText): string {
   return mark.type === 'page_n' ? `第 ${t.page} 页` : `第 ${t.page} 页，共 ${t.pages} 页`
 }
 
+/** Grid columns a field spans: its `colSpan`, whole, from 1 to the region's columns. */
+export const fieldSpan = (colSpan: unknown, columns: number): number => Math.min(Math.max(Math.round(Number(colSpan) || 1), 1), columns)
+
 function fieldGrid(doc: Record<string, any>, fields: PrintElement[], columns: number, fx: PrintFormatContext, cls: string, style = ''): string {
   if (!fields.length) return ''
   const cells = fields.map((f) => {
-    const span = Math.min(Math.max(Math.round(Number(f.colSpan) || 1), 1), columns)
+    const span = fieldSpan(f.colSpan, columns)
     const value = f.type === 'custom' ? (f.content ?? '') : formatHeaderField(doc, f.id, fx)
     const weight = f.formatType === 'bold' ? 'font-weight:bold;' : f.formatType === 'italic' ? 'font-style:italic;' : ''
     const label = f.name ? `<span class="qm-label">${escapeHtml(f.name)}:</span>` : ''

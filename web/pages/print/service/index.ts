@@ -11,7 +11,7 @@
  * `buildPrintHtml` the page set; the designers' previews can render through the same two.
  */
 export { printDocument, printDocumentById, exportPrintDocument, exportPrintDocumentById, PRINT_TEMPLATE_TYPES, type PrintOptions, type ExportOptions } from './print-service'
-export { buildPrintHtml, escapeHtml, safeImageUrl, pageMarkText, PRINT_POLICY } from './html'
+export { buildPrintHtml, fieldSpan, escapeHtml, safeImageUrl, pageMarkText, PRINT_POLICY } from './html'
 export { buildSheetModel, sheetName, workbookBytes, type SheetModel } from './workbook'
 export { readPrintTemplate, parseTemplateJson, paginateRows, documentRows, defaultHeaderFields, defaultItemColumns, paperOf, type PrintLayout } from './read-template'
 export { openPrintFrame, openPreviewWindow, PRINT_FRAME_ID } from './frame'
