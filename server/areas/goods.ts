@@ -6,11 +6,12 @@ import { goodsImport } from './goods/imports'
 import { seedGoods } from './goods/seed'
 import { propertyEntity, propertyRoutes, specPropertyEntity } from './goods/properties'
 import { categoryRoutes } from './goods/categories'
+import { SUPPLY_QUOTE } from './goods/supply'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
-  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity],
+  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }],
   routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes],
   imports: [goodsImport],
   seed: seedGoods,

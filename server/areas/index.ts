@@ -18,6 +18,8 @@ import wechat from './wechat'
 import print from './print'
 import customer from './customer'
 import org from './org'
+import epc from './epc'
+import fitment from './fitment'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, org]
+export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, org, epc, fitment]

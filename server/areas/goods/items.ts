@@ -14,6 +14,9 @@ import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
 import { customValues, tagIds } from './vocabulary'
 import { houseCosts, linesOfGoods } from '../inventory/stock-view'
+import { precisionOf } from '../inventory/store'
+import { REFERENCED_ROW, usedRows } from './references'
+import { supplyRoutes } from './supply'
 
 const M = '/v1/goodsMgr'
 
@@ -46,6 +49,7 @@ function syncShelf(ctx: Ctx, goodsIds: Iterable<string>): void {
 function mgrRecord(ctx: Ctx, g: Rec): Rec {
   const rows = rowsOf(ctx.sys, ctx.companyId, g.id_)
   const view = goodsListRow(g, rows, tagMap(ctx))
+  const used = usedRows(ctx, g.id_)
   return {
     ...g,
     tag_names_: view.tag_names_,
@@ -54,9 +58,9 @@ function mgrRecord(ctx: Ctx, g: Rec): Rec {
     shelf_status_: view.putaway_,
     house_stock_: view.house_stock_,
     house_enable_stock_: view.house_enable_stock_,
-    is_used: rows.some((r) => Number(r.is_used_ ?? 0) === 1),
+    is_used: used.size > 0,
     goods_package_count_: 0,
-    productList: rows.map((r) => ({ ...r, houseInfoArr: houseCosts(ctx, r.id_) })),
+    productList: rows.map((r) => ({ ...r, is_used_: used.has(r.id_) ? 1 : 0, houseInfoArr: houseCosts(ctx, r.id_) })),
   }
 }
 
@@ -75,12 +79,12 @@ function setGoodsField(ctx: Ctx, ids: string[], patch: (g: Rec) => Record<string
 
 const LEVEL_FIELDS = ['', 'price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
 
-/** A price of a spec row by its field's rule (not below 0, within what money holds), to the cent. */
-function priceOf(field: string, v: unknown): number {
+/** A price of a spec row by its field's rule (not below 0, within what money holds), to the company's price decimals. */
+function priceOf(ctx: Ctx, field: string, v: unknown): number {
   const spec = GOODS_SPEC_ROW.fields[field as keyof typeof GOODS_SPEC_ROW.fields]
   const r = checkField({ ...spec, required: true }, v)
   if (!r.ok) throw new Refusal(r.message)
-  return Math.round(Number(r.value) * 100) / 100
+  return roundTo(Number(r.value), precisionOf(ctx).price)
 }
 
 /** Goods items: the goods list (view 按OE码) is derived from the items with their spec rows. */
@@ -104,6 +108,15 @@ export const productEntity: EntityDef = {
   // Lookups by item and by own code (imports, saves).
   indexes: ['goods_id_', 'code_'],
 }
+
+/** Half away from zero at `scale` decimals, without float noise (10.5 × 1.1 is 11.55, not 11.550000000000001). */
+const roundTo = (n: number, scale: number) => {
+  const f = 10 ** scale
+  return Math.sign(n) * Math.round(Number((Math.abs(n) * f).toPrecision(15))) / f
+}
+
+/** Fields of "批量修改价格" that go through one request: the sales price and the cost price. */
+const BATCH_PRICE_FIELDS: Record<string, string> = { price: 'price_', cost: 'cost_price_' }
 
 export const itemRoutes: RouteDef[] = [
   read(`${M}/searchDetailList`, (ctx) => {
@@ -195,14 +208,16 @@ export const itemRoutes: RouteDef[] = [
 
   get(`${M}/checkProductById/:id`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, ctx.params.id, '规格')
-    return ok(Number(r.is_used_ ?? 0) === 1 ? 0 : 1, '查询成功')
+    // 1: no document uses the row, it may be dropped.
+    return ok(usedRows(ctx, String(r.goods_id_)).has(r.id_) ? 0 : 1, '查询成功')
   }),
   post(`${M}/batchDeleteProduct`, (ctx) => {
     const list: any[] = Array.isArray(ctx.body) ? ctx.body : []
     if (!list.length) throw new Refusal('请先选择规格')
     const store = ctx.sys.store(K.product)
     const rows = list.map((x) => ({ rec: store.must(ctx.companyId, textOf(x?.id_), '规格'), stamp: textOf(x?.mod_time_) }))
-    if (rows.some((r) => Number(r.rec.is_used_ ?? 0) === 1)) throw new Refusal('该规格已被引用，无法删除')
+    const used = usedRows(ctx)
+    if (rows.some((r) => used.has(r.rec.id_))) throw new Refusal(REFERENCED_ROW)
     const byGoods = productsByGoods(ctx.sys, ctx.companyId)
     const dropping = new Set(rows.map((r) => r.rec.id_))
     for (const gid of new Set(rows.map((r) => String(r.rec.goods_id_)))) {
@@ -217,10 +232,11 @@ export const itemRoutes: RouteDef[] = [
     const byGoods = productsByGoods(ctx.sys, ctx.companyId)
     const goods = ctx.sys.store(K.goods)
     const products = ctx.sys.store(K.product)
+    const used = usedRows(ctx)
     let n = 0
     for (const g of goods.all(ctx.companyId)) {
       const rows = byGoods.get(g.id_) ?? []
-      if (isProtectedGoods(g) || sumOf(rows, 'house_stock_') > 0 || rows.some((r) => Number(r.is_used_ ?? 0) === 1)) continue
+      if (isProtectedGoods(g) || sumOf(rows, 'house_stock_') > 0 || rows.some((r) => used.has(r.id_))) continue
       for (const r of rows) products.purge(ctx.companyId, r.id_)
       goods.purge(ctx.companyId, g.id_)
       n += 1
@@ -230,15 +246,29 @@ export const itemRoutes: RouteDef[] = [
 
   post(`${M}/product/modifyPrice`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
-    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { price_: priceOf('price_', ctx.body?.price_), mod_time_: ctx.body?.mod_time_ })
+    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { price_: priceOf(ctx, 'price_', ctx.body?.price_), mod_time_: ctx.body?.mod_time_ })
     return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
   }, { perm: 'goodsEdit' }),
   post(`${M}/product/modifyLevelPrice`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
     const field = LEVEL_FIELDS[Number(ctx.body?.level_price_type_)]
     if (!field) throw new Refusal('价格等级无效')
-    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { [field]: priceOf(field, ctx.body?.[field]) }, { checkStamp: false })
+    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { [field]: priceOf(ctx, field, ctx.body?.[field]) }, { checkStamp: false })
     return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
+  }, { perm: 'goodsEdit' }),
+  // One price of many spec rows at once, all or none.
+  post(`${M}/batchUpdateSpecPrice`, (ctx) => {
+    const updates: any[] = Array.isArray(ctx.body?.updates) ? ctx.body.updates : []
+    if (!updates.length) throw new Refusal('请先选择规格')
+    const store = ctx.sys.store(K.product)
+    const writes = updates.map((u) => {
+      const field = BATCH_PRICE_FIELDS[textOf(u?.field)]
+      if (!field) throw new Refusal('修改类型无效')
+      const row = store.must(ctx.companyId, textOf(u?.product_id ?? u?.product_id_), '规格')
+      return { row, patch: { [field]: priceOf(ctx, field === 'cost_price_' ? 'price_' : field, u?.value) } }
+    })
+    for (const w of writes) store.update(ctx.companyId, w.row.id_, w.patch, { checkStamp: false })
+    return ok({ count: writes.length }, '批量修改成功')
   }, { perm: 'goodsEdit' }),
   post(`${M}/updateProductGoodsShelves`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
@@ -248,6 +278,8 @@ export const itemRoutes: RouteDef[] = [
     return ok(null, '修改成功')
   }, { perm: 'goodsEdit' }),
   get(`${M}/stock/list/:id`, (ctx) => ok(linesOfGoods(ctx, mustGoods(ctx, ctx.params.id).id_), '查询成功')),
+
+  ...supplyRoutes,
 
   // Car brands that the company's goods are fitted to, for the list's filter; typing narrows by name or initial.
   read(`${M}/goodsSearchCarBrandListForSelect`, (ctx) => {

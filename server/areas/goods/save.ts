@@ -9,6 +9,7 @@ import { takeRecord } from '../../core/schema'
 import { K, rowsOf, shelfOf } from './store'
 import { listOf, textOf } from '../../core/params'
 import { tagIds } from './vocabulary'
+import { REFERENCED_ROW, usedRows } from './references'
 
 /** Display name of a spec row: brand name, one blank, spec value. */
 export const formatOf = (brandName: unknown, specValue: unknown): string =>
@@ -96,7 +97,8 @@ export function saveGoods(ctx: Ctx, input: Record<string, any>): Rec {
   for (const r of rows) if (textOf(r.id_) && !oldIds.has(textOf(r.id_))) throw new Refusal('规格不属于该商品')
   const keptIds = new Set(rows.map((r) => textOf(r.id_)).filter(Boolean))
   const dropped = oldRows.filter((r) => !keptIds.has(r.id_))
-  if (dropped.some((r) => Number(r.is_used_ ?? 0) === 1)) throw new Refusal('该规格已被引用，无法删除')
+  const used = prev ? usedRows(ctx, prev.id_) : new Set<string>()
+  if (dropped.some((r) => used.has(r.id_))) throw new Refusal(REFERENCED_ROW)
 
   // An item taken off the shelf takes all its rows with it.
   if (Number(input.putaway_ ?? 1) === 0) for (const r of rows) r.putaway_ = 0

@@ -3,6 +3,7 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { K, shelfOf } from './store'
 import { formatOf } from './save'
+import { seedSupplyQuotes } from './supply'
 
 /** A small deterministic generator, so every fresh data file holds the same demo goods. */
 function prng(seed: number) {
@@ -307,6 +308,7 @@ export function seedGoods({ sys, companyId }: SeedCtx): void {
     })
     sys.store(K.goods).update(companyId, goods.id_, { putaway_: shelfOf(rows) }, { checkStamp: false })
   })
+  seedSupplyQuotes(sys, companyId, rnd)
 }
 
 export const SEED_COUNTS = { goods: ITEMS.length, rows: ITEMS.reduce((n, i) => n + i.rows.length, 0) }

@@ -1,0 +1,65 @@
+/**
+ * Replacement OE groups: OE numbers of different makers and lines that replace one another, each
+ * entry with the car brands it holds for. Read by the goods form, the goods list's dialog and the
+ * back office alike.
+ */
+import { codes } from './define'
+
+/** Where an entry or brand item came from (`data_source_type_`); one coding for every page. */
+export const REPLACE_OE_SOURCE = codes(
+  [
+    { value: 1, label: '系统' },
+    { value: 2, label: '手动添加' },
+    { value: 3, label: '导入' },
+  ],
+  { fallback: '--' },
+)
+export const REPLACE_OE_BY_HAND = 2
+
+/** An OE number of a group holds 3 to 50 characters. */
+export const REPLACE_OE_MIN = 3
+export const REPLACE_OE_MAX = 50
+
+/**
+ * Why a replacement OE cannot be added, or null: empty, too short, or already one of `known`
+ * (the same text). The text is taken as typed, blanks included.
+ */
+export function replaceOeRefusal(oe: string, known: Iterable<string>, empty = '请输入替换OE'): string | null {
+  if (oe === '') return empty
+  if (oe.length < REPLACE_OE_MIN) return `替换OE格式异常，OE号必须大于等于${REPLACE_OE_MIN}个字符`
+  for (const k of known) if (k === oe) return `OE【${oe}】已是替换OE，不可重复保存`
+  return null
+}
+
+export interface OeReplaceItem {
+  id_?: string
+  oe_number_?: string
+  group_code_?: string
+  ac_brand_id_?: string | number | null
+  ac_brand_name_?: string
+  factory_epc_name_?: string
+  remark_?: string
+  data_source_type_?: number
+  is_sys_create_?: number
+  is_flag_delete_?: number
+}
+
+export interface OeReplaceEntry {
+  oe_number_: string
+  data_source_type_?: number
+  is_flag_delete_?: number
+  oeDetailItemList?: OeReplaceItem[] | null
+  ac_brand_ids_?: string
+  ac_brand_names_?: string
+}
+
+/** One replacement group (`OeReplaceGroup`) as the back office sends and takes it. */
+export interface OeReplaceGroup {
+  id_?: string
+  group_code_: string
+  custom_code_?: string | null
+  oeDetailList?: OeReplaceEntry[] | null
+  mod_time_?: string
+}
+
+export const isDeleted = (x: { is_flag_delete_?: unknown }): boolean => Number(x.is_flag_delete_ ?? 0) === 1

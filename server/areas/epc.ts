@@ -1,0 +1,49 @@
+import { defineArea, read, type Scope } from '../core/area'
+import { ok } from '../core/envelope'
+import { textOf } from '../core/params'
+import type { Rec } from '../core/records'
+import { partKey } from './goods/store'
+import { DIAGRAMS, hotspotOf, imageUrl } from './epc/diagrams'
+
+/** The local parts catalogue: one record a part of a diagram, in the diagram's order. */
+export const EPC_PART = 'epc_part'
+
+/**
+ * The parts of the diagram an OE number stands in: that part first (it carries the picture),
+ * then the diagram's other parts in their order. None when the number is in no diagram.
+ */
+export function epcPartsOf(s: Scope, oe: unknown): Rec[] {
+  const key = partKey(oe)
+  if (!key) return []
+  const all = s.sys.store(EPC_PART).all(s.companyId)
+  const hit = all.filter((p) => partKey(p.oe_number_) === key).sort((a, b) => Number(a.seq_) - Number(b.seq_))[0]
+  if (!hit) return []
+  const parts = all.filter((p) => p.diagram_key_ === hit.diagram_key_).sort((a, b) => Number(a.seq_) - Number(b.seq_))
+  return [hit, ...parts.filter((p) => p.id_ !== hit.id_)]
+}
+
+/** Parts diagrams that goods pages look up by OE number. */
+export default defineArea({
+  name: 'epc',
+  entities: [{ kind: EPC_PART, verbs: [], fields: {}, indexes: ['diagram_key_'] }],
+  routes: [read('/v1/epc/getLocalEpcPartByOeNumber', (ctx) => ok(epcPartsOf(ctx, textOf(ctx.query.oe_number_ ?? ctx.body?.oe_number_)), '查询成功'))],
+  seed({ sys, companyId }) {
+    for (const d of DIAGRAMS) {
+      d.parts.forEach((p, i) => {
+        const spot = hotspotOf(p)
+        sys.store(EPC_PART).insert(companyId, {
+          diagram_key_: d.key,
+          diagram_title_: d.title,
+          vehicle_: d.vehicle,
+          seq_: i,
+          oe_number_: p.oe,
+          name_: p.name,
+          image_url_: imageUrl(d),
+          model_notes_: p.modelNotes ?? '',
+          notes_: p.notes ?? '',
+          imgPoints: spot ? [spot] : [],
+        })
+      })
+    }
+  },
+})
