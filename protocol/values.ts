@@ -28,3 +28,9 @@ export function dropUnfilled<T extends Record<string, unknown>>(query: T | null 
   for (const [k, v] of Object.entries(query ?? {})) if (!isUnfilled(v)) out[k] = v
   return out as Partial<T>
 }
+
+/** The items of a comma-joined text (or a list), trimmed, blanks dropped. */
+export const commaList = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : isMissing(v) ? [] : String(v).split(','))
+    .map((x) => (isMissing(x) ? '' : String(x).trim()))
+    .filter((x) => x !== '')

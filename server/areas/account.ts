@@ -27,6 +27,7 @@ export const CLERK_CODES = [
   'ErpFinanceAccountLog',
   'goodsView',
   'goodsExport',
+  'goodsViewPurchaseList',
   'clientView',
   'clientAdd',
   'clientEdit',

@@ -41,8 +41,10 @@ export const productBatchPutaway = (ids: Ids) => request({ url: '/v1/goodsMgr/pr
 export const productBatchTakeoff = (ids: Ids) => request({ url: '/v1/goodsMgr/product/batchPutaway', method: 'post', params: { ids_: join(ids), putaway_: 0 } })
 export const productBatchDelete = (rows: Array<{ id_: Id; mod_time_?: string }>) => request({ url: '/v1/goodsMgr/batchDeleteProduct', method: 'post', data: rows })
 export const cleanProductForNoStock = () => request({ url: '/v1/goodsMgr/cleanProductForNoStock', method: 'post' })
-export const modifyProductPrice = (body: { id_: Id; price_: unknown }) => request({ url: '/v1/goodsMgr/product/modifyPrice', method: 'post', data: body })
+export const modifyProductPrice = (body: { id_: Id; price_: unknown; mod_time_?: string }) => request({ url: '/v1/goodsMgr/product/modifyPrice', method: 'post', data: body })
 export const modifyLevelPrice = (body: Q) => request({ url: '/v1/goodsMgr/product/modifyLevelPrice', method: 'post', data: body })
+/** One price (`price` or `cost`) of many spec rows, all or none. */
+export const batchUpdateSpecPrice = (body: { updates: Array<{ product_id: Id; field: 'price' | 'cost'; value: number }> }) => request({ url: '/v1/goodsMgr/batchUpdateSpecPrice', method: 'post', data: body })
 export const updateProductGoodsShelves = (body: { id_: Id; product_goods_shelves_: string }) => request({ url: '/v1/goodsMgr/updateProductGoodsShelves', method: 'post', data: body })
 export const getProviderSupplyList = (body: Q) => request({ url: '/v1/goodsMgr/getProviderSupplyList', method: 'post', data: body })
 export const getGoodsStockList = (id: Id) => request({ url: `/v1/goodsMgr/stock/list/${id}` })
@@ -195,7 +197,7 @@ export const preImportCostAdjust = (json: unknown) => request({ url: '/v1/goodsM
 export const importCostAdjust = (json: unknown) => request({ url: '/v1/goodsMgr/productCostAdjustBatchImport', method: 'post', data: jsonText(json), headers: JSON_TYPE })
 
 // Part numbers, parts-catalogue data, OE matching and goods-level fitment
-export const getOeReplaceList = (oe: string) => request({ url: `/v1/vehicle/oe/getListByOe/${oe}` })
+export const getOeReplaceList = (oe: string) => request({ url: `/v1/vehicle/oe/getListByOe/${encodeURIComponent(oe)}` })
 export const addOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/addReplaceOe', method: 'post', data: body })
 export const deleteOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/deleteReplaceOe', method: 'post', data: body })
 export const getLocalEpcPartByOeNumber = (query: { oe_number_: string }) => request({ url: '/v1/epc/getLocalEpcPartByOeNumber', params: query })

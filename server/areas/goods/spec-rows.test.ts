@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../core/testing'
+import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { setSetting } from '../inventory/testing'
 import { K } from './store'
 
@@ -98,8 +98,12 @@ describe('supplier quotes', () => {
     const ofBrand = quotes.filter((q) => q.brand_name_ === '天合')
     expect(ofBrand.every((q) => q.product_id_ === rows.find((p) => p.brand_name_ === '天合')!.id_)).toBe(true)
     expect(quotes.map((q) => q.client_price_)).toEqual([...quotes.map((q) => q.client_price_)].sort((a, b) => a - b))
+    // A role without "供货价" is refused.
+    const role = t.sys.store('role').get(company, DEMO.clerkRoleId)!
+    t.sys.store('role').update(company, role.id_, { authorities_: role.authorities_.filter((c: string) => c !== 'goodsViewPurchaseList') }, { checkStamp: false })
     await t.loginClerk()
     expect((await t.post(`${M}/getProviderSupplyList`, { goods_id_: g.id_ })).body.status).toBe(0)
     await t.login()
+    t.sys.store('role').update(company, role.id_, { authorities_: role.authorities_ }, { checkStamp: false })
   })
 })

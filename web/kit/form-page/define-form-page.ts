@@ -51,12 +51,27 @@ export interface FormLines extends DocumentLines {
   }
 }
 
+export type SectionFields = Record<string, QmField>
+
 export interface FormSection {
   title: string
-  /** The section's fields by the record member each edits. */
-  fields: Record<string, QmField>
+  /** A short note after the title ("(* 必填)"). */
+  tip?: string
+  /** The section's fields by the record member each edits; a function where they follow the record (fields of the company's own). */
+  fields?: SectionFields | ((model: Rec) => SectionFields)
+  /** A section that is more than fields: the page's slot `section-<slot>` draws it (with the record as `model`). */
+  slot?: string
   show?: (model: Rec) => boolean
 }
+
+/** A step of the phone layout: the sections it shows, by title. */
+export interface FormStep {
+  title: string
+  sections: string[]
+}
+
+/** The fields of a section for the record as it stands. */
+export const fieldsOf = (s: FormSection, model: Rec): SectionFields => (typeof s.fields === 'function' ? s.fields(model) : (s.fields ?? {}))
 
 export interface FormPageDescriptor {
   name: string
@@ -77,8 +92,23 @@ export interface FormPageDescriptor {
    * as it came (spec rows, stamps, names the back office keeps), with the edited ones over it.
    */
   save: (record: any, ctx: PageContext) => Promise<unknown>
-  /** "保存" by default: "保存成功" after a success, the back office's refusal (or "保存失败") kept on the page after anything else. */
-  done?: string
+  /** Why the record cannot be sent, checked after the field rules: shown as a warning, nothing sent. */
+  check?: (model: Rec) => string | null
+  /**
+   * "保存" by default: "保存成功" after a success, the back office's refusal (or "保存失败") kept on the
+   * page after anything else; a function of the record where creating and updating read apart.
+   */
+  done?: string | ((model: Rec) => string)
+  /** "取消": by default back to where the page was opened from. */
+  cancel?: (ctx: PageContext) => unknown
+  /** Permission code of "保存". */
+  saveAuth?: string
+  /** Changes of a member as the user makes them (not as a record is loaded): `(now, before, model, ctx)`. */
+  watch?: Record<string, (now: any, before: any, model: Rec, ctx: PageContext) => unknown>
+  /** Fields in a row on wide screens (2 by default); one on a phone. */
+  columns?: number
+  /** On a phone the sections are shown step by step with "上一步" and "下一步"; saving from the last step saves all. */
+  steps?: FormStep[]
   /** After a success: by default, back to where the page was opened from. */
   after?: (reply: any, ctx: PageContext) => unknown
   sections: FormSection[]

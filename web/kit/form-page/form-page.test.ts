@@ -5,7 +5,7 @@ import { codes, defineRecord, f } from '@protocol/records/define'
 
 const tabs = vi.hoisted(() => ({ setTabDirty: vi.fn() }))
 vi.mock('@/shell/stores/tab', () => ({ useTabStore: () => tabs }))
-vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn() } }))
+vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
 
 import { ElMessage } from 'element-plus'
 import { RequestError } from '@/shell/http'
@@ -115,5 +115,39 @@ describe('a form page', () => {
     const s = host()
     await s.load()
     expect({ ...s.model }).toEqual({ name_: null, price_: null, tag_ids_: [] })
+  })
+
+  it('a page of its own rules: fields that follow the record, a check before sending, the outcome by the record, watchers of the user\'s changes only', async () => {
+    const heard: unknown[] = []
+    const own = vi.fn().mockResolvedValue({ status: 1 })
+    const goods = defineFormPage({
+      name: 'Own',
+      title: { create: '新增', edit: '编辑' },
+      load: async () => ({ status: 1, data: { id_: '9', kind_: 'a', extra: ['x'] } }),
+      initial: async () => ({ extra: ['x', 'y'] }),
+      save: own,
+      check: (m) => (m.kind_ === 'bad' ? '不能保存' : null),
+      done: (m) => (m.id_ ? '更新' : '创建'),
+      after: () => {},
+      watch: { kind_: (now, before) => void heard.push([now, before]) },
+      sections: [{ title: '基本', fields: (m) => Object.fromEntries((m.extra ?? []).map((k: string) => [`f_${k}`, field.text(k)])) }, { title: '其它', slot: 'more' }],
+    })
+    let state!: ReturnType<typeof useFormPage>
+    const mountWith = (id?: string) => mount(defineComponent({ setup: () => ((state = useFormPage(goods, () => ({ router: {} as any, route: {} as any, id, reload: async () => {} }))), () => h('div')) }))
+    mountWith()
+    await state.load()
+    expect({ ...state.model }).toEqual({ f_x: null, f_y: null, extra: ['x', 'y'] })
+    mountWith('9')
+    await state.load()
+    expect(heard).toEqual([])
+    state.model.kind_ = 'bad'
+    expect(heard).toEqual([['bad', 'a']])
+    expect(await state.save()).toBe(false)
+    expect(ElMessage.warning).toHaveBeenCalledWith('不能保存')
+    expect(own).not.toHaveBeenCalled()
+    state.model.kind_ = 'b'
+    expect(await state.save()).toBe(true)
+    expect(ElMessage.success).toHaveBeenCalledWith('更新成功')
+    expect(sectionRules(goods.sections, undefined, { extra: ['z'] })).toEqual({})
   })
 })

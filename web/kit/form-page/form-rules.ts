@@ -1,6 +1,6 @@
 import { formRules, type FieldRule, type RecordSchema } from '@protocol/records/define'
 import { isFilled, requiredMessage, type QmField } from '@/kit/form/fields'
-import type { FormSection } from './define-form-page'
+import { fieldsOf, type FormSection } from './define-form-page'
 
 /** A field's label: its own, else the schema's label of the member. */
 export const labelOf = (prop: string, f: QmField, schema?: RecordSchema): string => f.label ?? schema?.fields[prop]?.label ?? prop
@@ -11,11 +11,11 @@ const CHANGED: QmField['kind'][] = ['text', 'textarea', 'number', 'money']
  * The form rules of the sections: a field's own "required" (with its message) first, then the
  * record schema's checks of the member, the very ones the back office runs on a save.
  */
-export function sectionRules(sections: FormSection[], schema?: RecordSchema): Record<string, FieldRule[]> {
-  const fromSchema = schema ? formRules(schema, sections.flatMap((s) => Object.keys(s.fields))) : {}
+export function sectionRules(sections: FormSection[], schema?: RecordSchema, model: Record<string, any> = {}): Record<string, FieldRule[]> {
+  const fromSchema = schema ? formRules(schema, sections.flatMap((s) => Object.keys(fieldsOf(s, model)))) : {}
   const rules: Record<string, FieldRule[]> = {}
   for (const s of sections) {
-    for (const [prop, f] of Object.entries(s.fields)) {
+    for (const [prop, f] of Object.entries(fieldsOf(s, model))) {
       const own: FieldRule[] = f.required
         ? [
             {

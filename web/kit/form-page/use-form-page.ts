@@ -3,17 +3,17 @@ import { ElMessage } from 'element-plus'
 import { useTabStore } from '@/shell/stores/tab'
 import { newestReply } from '@/kit/async'
 import { RequestError } from '@/shell/http'
-import type { FormPageDescriptor, PageContext } from './define-form-page'
+import { fieldsOf, type FormPageDescriptor, type PageContext } from './define-form-page'
 
 type Rec = Record<string, any>
 
 const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 
-/** Every field's starting value: its `initial`, else nothing of its kind; the lines none. */
-function blankRecord(d: FormPageDescriptor): Rec {
+/** Every field's starting value: its `initial`, else nothing of its kind; the lines none. `own`: the record the fields follow. */
+function blankRecord(d: FormPageDescriptor, own: Rec = {}): Rec {
   const out: Rec = {}
   for (const s of d.sections) {
-    for (const [prop, f] of Object.entries(s.fields)) {
+    for (const [prop, f] of Object.entries(fieldsOf(s, own))) {
       out[prop] = f.initial !== undefined ? clone(f.initial) : f.kind === 'checks' || (f.kind === 'select' && f.multiple) ? [] : f.kind === 'switch' ? 0 : null
     }
   }
@@ -35,13 +35,29 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
   const saving = ref(false)
   /** The last save's refusal, kept on the page until the next save. */
   const refusal = ref<string | null>(null)
-  const done = d.done ?? '保存'
+  const doneOf = (rec: Rec) => (typeof d.done === 'function' ? d.done(rec) : (d.done ?? '保存'))
   const loads = newestReply()
 
+  // A member's watcher hears the user's changes, not a record being taken in.
+  let taking = false
   const take = (rec: Rec) => {
-    for (const k of Object.keys(model)) delete model[k]
-    Object.assign(model, clone(rec))
+    taking = true
+    try {
+      for (const k of Object.keys(model)) delete model[k]
+      Object.assign(model, clone(rec))
+    } finally {
+      taking = false
+    }
     snapshot.value = JSON.stringify(model)
+  }
+  for (const [prop, hook] of Object.entries(d.watch ?? {})) {
+    watch(
+      () => model[prop],
+      (now, before) => {
+        if (!taking) void hook(now, before, model, ctx())
+      },
+      { flush: 'sync' },
+    )
   }
   const dirty = computed(() => snapshot.value !== '' && JSON.stringify(model) !== snapshot.value)
   watch(dirty, (now) => tabs.setTabDirty(now))
@@ -60,7 +76,7 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
       loadFailed.value = false
       try {
         const members = await d.initial(ctx())
-        if (mine()) take({ ...blankRecord(d), ...members })
+        if (mine()) take({ ...blankRecord(d, members), ...members })
       } catch {
         if (mine()) loadFailed.value = true
       } finally {
@@ -73,7 +89,7 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     try {
       const reply: any = await d.load(id)
       if (!mine()) return
-      if (reply?.status === 1 && reply.data && typeof reply.data === 'object') take({ ...blankRecord(d), ...reply.data })
+      if (reply?.status === 1 && reply.data && typeof reply.data === 'object') take({ ...blankRecord(d, reply.data), ...reply.data })
       else loadFailed.value = true
     } catch {
       if (mine()) loadFailed.value = true
@@ -84,6 +100,12 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
 
   /** Saves the whole record; true after a success. A refusal stays on the page and keeps what was typed. */
   async function save(): Promise<boolean> {
+    const done = doneOf(model)
+    const stop = d.check?.(model)
+    if (stop) {
+      ElMessage.warning(stop)
+      return false
+    }
     const lines = d.lines
     if (lines?.required && !(model[lines.prop ?? 'item_list_'] ?? []).length) {
       refusal.value = lines.required

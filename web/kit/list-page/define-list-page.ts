@@ -32,6 +32,8 @@ export interface ListPageContext {
   clearSelection: () => void
   /** The query of the rows on screen, with paging and sort. */
   params: () => Params
+  /** Opens one of the page's own dialogs with a row: `QmListPage` reports it as `open` (name, row, view). */
+  open: (dialog: string, row: Row) => void
 }
 
 /** `done: '删除'` says "删除成功" after a success and "删除失败" after anything else. */
@@ -120,7 +122,13 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   /** Views switched at the top left, each with its own columns, filters and remembered parameters. */
   views?: ListView[]
   /** The card of the phone layout: one of the kit's cards, or the first columns. */
-  card?: { type?: string; emptyText?: string; open?: (row: Row, ctx: ListPageContext) => void }
+  card?: {
+    type?: string
+    emptyText?: string
+    open?: (row: Row, ctx: ListPageContext) => void
+    /** The order of the row actions in a card's sheet, by label (those not named follow in their own order). */
+    actionOrder?: string[]
+  }
   /** Index column "序号" (on by default) and selection column (on while there are batch actions). */
   showIndex?: boolean
   /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
@@ -200,6 +208,8 @@ type RowOpts = Omit<RowAction, 'label' | 'run'>
 export const row = {
   to: (label: string, path: (row: Row) => string, o: RowOpts = {}): RowAction => ({ label, ...o, run: (r, ctx) => ctx.router.push(path(r)) }),
   run: (label: string, run: RowAction['run'], o: RowOpts = {}): RowAction => ({ label, ...o, run }),
+  /** Opens the page's own dialog `dialog` with the row (the page listens to `open` of `QmListPage`). */
+  open: (label: string, dialog: string, o: RowOpts = {}): RowAction => ({ label, ...o, run: (r, ctx) => ctx.open(dialog, r) }),
   /** Asks, runs, tells the outcome and reloads. */
   confirm: (label: string, run: (row: Row, ctx: ListPageContext) => Reply, o: Omit<RowOpts, 'ask' | 'done'> & Outcome & { ask: (row: Row) => string }): RowAction => ({ label, ...o, run }),
 }

@@ -115,6 +115,24 @@ describe('QmUpload', () => {
     expect(w.find('.qm-upload__add').exists()).toBe(false)
   })
 
+  it('with refuseOverLimit a choice that would go over the limit is taken not at all, and one that fits is', async () => {
+    http.rawRequest.mockResolvedValue({ data: { data: '/files/n.png' } })
+    const eight = Array.from({ length: 8 }, (_, i) => `/files/old${i}.png`)
+    const w = mount(QmUpload, { ...opts, props: { modelValue: eight, multiple: true, limit: 9, refuseOverLimit: true }, attachTo: document.body })
+    const choose = async (n: number) => {
+      const input = w.find('.qm-upload__add input[type="file"]').element as HTMLInputElement
+      Object.defineProperty(input, 'files', { value: Array.from({ length: n }, () => picture()), configurable: true })
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await flushPromises()
+    }
+    await choose(2)
+    expect(http.rawRequest).not.toHaveBeenCalled()
+    expect(toast.warning).not.toHaveBeenCalled()
+    await choose(1)
+    expect(http.rawRequest).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it('dragging the second picture onto the first swaps them; the add box is not draggable', async () => {
     const w = mount(QmUpload, { ...opts, props: { modelValue: ['/a.png', '/b.png'], multiple: true } })
     await flushPromises()

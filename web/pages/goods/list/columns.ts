@@ -17,15 +17,15 @@ const goodsFacts: ListColumn[] = [
 ]
 
 const price = (prop: string, label: string) => col.money(prop, label, { sortable: true })
-const stock = (sortable = false) => col.text('house_enable_stock_', '可用库存', { width: 100, sortable, render: (r) => stockText(r.house_enable_stock_, r.unit_name_) })
+const stock = (o: Partial<ListColumn> = {}) => col.text('house_enable_stock_', '可用库存', { width: 100, render: (r) => stockText(r.house_enable_stock_, r.unit_name_), ...o })
 
 /** View "按OE码": one goods item a row. */
 export const oeColumns: ListColumn[] = [
   col.text('main_img_', '商品图片', { width: 80, noTooltip: true, render: (r) => thumbCell(r.main_img_) }),
   nameCell('name_', 'code_', { link: (r, ctx) => ctx.router.push(`/goods/detail/${r.id_}`) }),
   ...goodsFacts,
-  col.text('product_count_', '多规格', { width: 80, render: (r) => specCountText(r.product_count_) }),
-  stock(),
+  col.text('product_count_', '多规格', { width: 80, render: (r) => specCountText(r.product_count_), link: (r, ctx) => ctx.open('specs', r) }),
+  stock({ link: (r, ctx) => ctx.open('stock', r) }),
   price('min_price_', '销售价'),
 ]
 
@@ -38,7 +38,7 @@ export const brandColumns: ListColumn[] = [
   col.text('brand_name_', '品牌', { width: 100 }),
   col.text('product_name_', '商品规格', { width: 120 }),
   col.text('product_code_', '自编码', { width: 120 }),
-  stock(true),
+  stock({ sortable: true }),
   price('price_', '销售价'),
   price('cost_price_', '成本价'),
   price('price_one_', '售价1'),

@@ -19,7 +19,6 @@ const editable = (r: Row) => !isProtectedGoods(r)
 
 /** Dialogs of the list that other screens provide; until they do, say so instead of doing nothing. */
 const notYet = (what: string) => () => void ElMessage.info(`${what}暂未开放`)
-const epc = (code: string) => (code ? notYet('EPC图')() : void ElMessage.warning('该商品无OE码，无法查看EPC'))
 
 const shelf = (on: boolean) =>
   batch.confirm(on ? '批量上架' : '批量下架', (sel, ctx) => (oe(ctx) ? (on ? api.batchPutaway : api.batchTakeoff) : on ? api.productBatchPutaway : api.productBatchTakeoff)(sel.ids), {
@@ -32,7 +31,12 @@ export const goodsListPage = defineListPage({
   keyword: KEYWORD_TIPS,
   pageSize: 20,
   selectFirst: '请先选择商品',
-  card: { type: 'goods', emptyText: '暂无商品数据', open: (r, ctx) => ctx.router.push(`/goods/detail/${oe(ctx) ? r.id_ : r.goods_id_}`) },
+  card: {
+    type: 'goods',
+    emptyText: '暂无商品数据',
+    open: (r, ctx) => ctx.router.push(`/goods/detail/${oe(ctx) ? r.id_ : r.goods_id_}`),
+    actionOrder: ['EPC图', '适配车型', '查看供货价', '查看替换件', '编辑', '删除'],
+  },
   views: [
     {
       name: 'oe',
@@ -44,10 +48,10 @@ export const goodsListPage = defineListPage({
       filters: oeFilters,
       rows: [
         row.to('编辑', (r) => `/goods/edit/${r.id_}`, { auth: 'goodsEdit', show: editable }),
-        row.run('EPC图', (r) => epc(r.code_), { show: hasCode('code_') }),
+        row.open('EPC图', 'epc', { show: hasCode('code_') }),
         row.run('适配车型', notYet('适配车型'), { auth: 'relationCar', show: hasCode('code_') }),
-        row.run('查看供货价', notYet('供货价'), { auth: 'goodsViewPurchaseList' }),
-        row.run('查看替换件', notYet('替换件'), { show: hasCode('code_') }),
+        row.open('查看供货价', 'supply', { auth: 'goodsViewPurchaseList' }),
+        row.open('查看替换件', 'replace', { show: hasCode('code_') }),
         row.confirm('删除', (r) => api.deleteGoods(r.id_), { auth: 'goodsDelete', danger: true, show: editable, ask: () => '确定删除该商品？', done: '删除' }),
       ],
     },
@@ -62,9 +66,9 @@ export const goodsListPage = defineListPage({
       filters: brandFilters,
       rows: [
         row.to('编辑', (r) => `/goods/edit/${r.goods_id_}`, { auth: 'goodsEdit' }),
-        row.run('EPC图', (r) => epc(r.goods_code_), { show: hasCode('goods_code_') }),
-        row.run('查看供货价', notYet('供货价'), { auth: 'goodsViewPurchaseList' }),
-        row.run('查看替换件', notYet('替换件'), { show: hasCode('goods_code_') }),
+        row.open('EPC图', 'epc', { show: hasCode('goods_code_') }),
+        row.open('查看供货价', 'supply', { auth: 'goodsViewPurchaseList' }),
+        row.open('查看替换件', 'replace', { show: hasCode('goods_code_') }),
         row.confirm('删除', (r) => api.productBatchDelete(stamped([r])), { auth: 'goodsDelete', danger: true, ask: () => '确定删除选中规格？', done: '删除' }),
       ],
     },

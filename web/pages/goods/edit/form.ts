@@ -1,0 +1,125 @@
+/**
+ * The goods form (`/goods/edit/:id?`): basic information, spec rows, album and detail, saved as
+ * the whole goods record. The sections that are more than fields are the page's slots.
+ */
+import { ElMessage } from 'element-plus'
+import { GOODS_RECORD, ORDER_LIMIT } from '@protocol/records/goods'
+import * as api from '@/api/goods'
+import { lookups } from '@/api/lookups'
+import { defineFormPage, field, type PageContext } from '@/kit/form-page'
+import type { QmField } from '@/kit/form/fields'
+import { customProp, exclusiveSwitch, newWorking, recordToSave, TEMPLATE_WARNINGS, workingOf } from './goods-record'
+import { formSetting, formUnits } from './form-data'
+
+type Rec = Record<string, any>
+
+const SHELF = [
+  { label: '是', value: 1 },
+  { label: '否', value: 0 },
+]
+
+/** The company's custom fields, each a text of at most 50 characters. */
+function customFields(w: Rec): Record<string, QmField> {
+  const out: Record<string, QmField> = {}
+  for (const f of w._setting?.propertyCustomList ?? []) out[customProp(f)] = field.text(f.name_, { max: 50, placeholder: `请输入${f.name_}，≤50个字` })
+  return out
+}
+
+const basic = (w: Rec): Record<string, QmField> => ({
+  name_: field.text('商品名称', { max: 100, required: '请输入商品名称', placeholder: '请输入商品名称，<100字' }),
+  type_id_: field.tree('商品分类', lookups.goodsCategory, { display: 'type_name_', placeholder: '请选择商品分类' }),
+  unit_id_: field.select('单位', (w._units ?? []).map((u: Rec) => ({ label: u.name_, value: String(u.id_) })), { placeholder: '请选择单位' }),
+  putaway_: field.radio('上架', SHELF, { required: '请选择上架状态' }),
+  house_stock_status_: field.select('订货限制', ORDER_LIMIT, { required: '请选择订货限制', placeholder: '请选择' }),
+  code_: field.text('OE码', { max: 32, placeholder: '请输入OE码' }),
+  originally_code_: field.text('原始OE码', { max: 32, placeholder: '请输入原始OE码' }),
+  ac_car_data_str_: field.text('车型', { max: 100, placeholder: '请输入车型，<100字' }),
+  big_brand_code_: field.text('大品牌编码', { max: 50, placeholder: '请输入大品牌编码' }),
+  ...customFields(w),
+})
+
+/** Loads the settings and units first, so the record's custom values find their fields. */
+async function loadRecord(id: string) {
+  const [setting, units] = await Promise.all([formSetting(), formUnits()])
+  try {
+    const reply: any = await api.getGoodsMgrById(id)
+    if (!reply?.data) {
+      ElMessage.error('获取商品详情失败：数据为空')
+      return { status: 0 }
+    }
+    const w = workingOf(reply.data, setting)
+    w._units = units
+    const warning = exclusiveSwitch(w, 'enable_sn_')
+    if (warning) ElMessage.warning(warning)
+    return { ...reply, data: w }
+  } catch {
+    ElMessage.error('获取商品详情失败')
+    return { status: 0 }
+  }
+}
+
+async function newRecord() {
+  const [setting, units] = await Promise.all([formSetting(), formUnits()])
+  return { ...newWorking(setting), _units: units }
+}
+
+/** Moving an edited item to another category: tell when the old one is used by the mall decoration. */
+async function categoryChanged(now: unknown, before: unknown, w: Rec) {
+  if (!w.id_ || now == null || now === '' || before == null || before === '' || w.old_type_id_ == null || String(w.old_type_id_) === String(now)) return
+  try {
+    const r: any = await api.getTypeUsedForTemplate(w.old_type_id_)
+    const text = r?.status === 1 ? TEMPLATE_WARNINGS[Number(r.data)] : undefined
+    if (text) ElMessage.warning(text)
+  } catch {
+    ElMessage.warning('切换分类可能导致装修引用失效，请谨慎操作')
+  }
+}
+
+export default defineFormPage({
+  name: 'ErpGoodsEdit',
+  schema: GOODS_RECORD,
+  title: { create: '新增商品', edit: '编辑商品' },
+  columns: 4,
+  labelWidth: '96px',
+  load: loadRecord,
+  initial: newRecord,
+  check: (w) => {
+    const built = recordToSave(w)
+    return 'refusal' in built ? built.refusal : null
+  },
+  save: (w: Rec) => {
+    const built = recordToSave(w)
+    if ('refusal' in built) return Promise.resolve({ status: 0, message: built.refusal })
+    const record = built.record as api.GoodsRecord
+    return record.id_ ? api.updateGoods(record) : api.createGoods(record)
+  },
+  done: (w) => (w.id_ ? '更新' : '创建'),
+  after: (_reply, ctx: PageContext) => ctx.router.push('/goods/list'),
+  cancel: (ctx) => ctx.router.push('/goods/list'),
+  saveAuth: 'goodsEdit',
+  watch: {
+    type_id_: categoryChanged,
+    unit_id_: (now, _b, w) => {
+      w.unit_name_ = (w._units ?? []).find((u: Rec) => String(u.id_) === String(now))?.name_ ?? ''
+    },
+    enable_sn_: (_n, _b, w) => {
+      const warning = exclusiveSwitch(w, 'enable_sn_')
+      if (warning) ElMessage.warning(warning)
+    },
+    enable_goods_batch_: (_n, _b, w) => {
+      const warning = exclusiveSwitch(w, 'enable_goods_batch_')
+      if (warning) ElMessage.warning(warning)
+    },
+  },
+  sections: [
+    { title: '基本信息', tip: '(* 必填)', fields: basic },
+    { title: '商品品质', slot: 'specs' },
+    { title: '商品相册', tip: '(拖动图片可进行排序,首张为主图,主图推荐尺寸：800px * 800px)', slot: 'album' },
+    { title: '商品详情', tip: '(拖动图片可进行排序,详情图推荐尺寸：宽度990px、高度不超过2000px)', slot: 'detail' },
+  ],
+  steps: [
+    { title: '基本信息', sections: ['基本信息'] },
+    { title: '规格信息', sections: ['商品品质'] },
+    { title: '图片视频', sections: ['商品相册', '商品详情'] },
+  ],
+})
