@@ -18,8 +18,17 @@ export default pageRights({
       enabledPurchasePrice: '参考进价',
       viewMarkUpPriceSetting: '加价规则',
     },
-    // The stock dialog of a goods row corrects the warehouses' stock.
-    api: ['/v1/goodsMgr', '/v1/goods/goodsPropertyCustom', '/v1/house/houseStock', '/v1/house/costAdjustment/manualAdjustmentStockPrice'],
+    // The stock dialog of a goods row corrects the warehouses' stock; the goods form adds units and
+    // keeps replacement numbers; both show the parts diagram of an OE number.
+    api: [
+      '/v1/goodsMgr',
+      '/v1/goods/goodsPropertyCustom',
+      '/v1/house/houseStock',
+      '/v1/house/costAdjustment/manualAdjustmentStockPrice',
+      '/v1/setting/goodsSetting/saveUnit',
+      '/v1/vehicle/oe',
+      '/v1/epc',
+    ],
   },
   ErpGoodsPackage: { buttons: { goodsPackageAdd: '新增套餐' } },
   ErpGoodsCategory: {

@@ -1,0 +1,24 @@
+import { defineAsyncComponent, shallowRef, type Component } from 'vue'
+
+/**
+ * A page's own dialog fetched at its first opening, not with the page: draw `component` while
+ * `drawn` holds, bind its instance with `:ref="bind"`, and reach it with `await get()`.
+ */
+export function lazyDialog<T>(loader: () => Promise<{ default: Component }>) {
+  const component = defineAsyncComponent(loader)
+  const drawn = shallowRef(false)
+  const instance = shallowRef<T | null>(null)
+  let waiting: Array<(x: T) => void> = []
+  function bind(el: unknown) {
+    instance.value = (el as T) ?? null
+    if (el) {
+      for (const w of waiting) w(el as T)
+      waiting = []
+    }
+  }
+  function get(): Promise<T> {
+    drawn.value = true
+    return instance.value ? Promise.resolve(instance.value) : new Promise<T>((r) => waiting.push(r))
+  }
+  return { component, drawn, bind, get }
+}
