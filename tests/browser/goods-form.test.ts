@@ -26,6 +26,11 @@ const item = (label: string) => page.locator('.goods-edit .el-form-item', { has:
 const specTable = () => page.locator('.spec-rows-editor .el-table__body tr.el-table__row')
 const dialog = (title: string) => page.locator('.el-dialog:visible', { has: page.locator('.el-dialog__title', { hasText: new RegExp(`^${title}$`) }) })
 const option = (text: string) => page.locator('.el-select-dropdown__item:visible', { hasText: new RegExp(`^${text}$`) }).first()
+/** Chooses an option and waits for its dropdown to be gone, so the next select's options are the only ones shown. */
+async function pick(text: string) {
+  await option(text).click()
+  await expect.poll(() => page.locator('.el-select-dropdown:visible').count()).toBe(0)
+}
 
 /** A row action, from the row's "更多" menu where it is not a button of its own. */
 async function rowAction(row: ReturnType<Page['locator']>, label: string) {
@@ -37,7 +42,7 @@ async function rowAction(row: ReturnType<Page['locator']>, label: string) {
 
 async function chooseBrand(row: number, brand: string) {
   await specTable().nth(row).locator('td').nth(2).locator('.el-select').click()
-  await option(brand).click()
+  await pick(brand)
 }
 
 it('creates a goods item, finds it in the list, edits it and saves it', async () => {
@@ -45,7 +50,7 @@ it('creates a goods item, finds it in the list, edits it and saves it', async ()
   expect(await specTable().count()).toBe(1)
   await item('商品名称').locator('input').fill('测试雨刮片')
   await item('单位').locator('.el-select').click()
-  await option('对').click()
+  await pick('对')
   await item('OE码').locator('input').fill('TEST-WIPER-01')
   await chooseBrand(0, '博世')
   await specTable().nth(0).locator('input[placeholder="销售价"]').fill('88')
