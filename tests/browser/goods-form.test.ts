@@ -89,6 +89,20 @@ it('creates a goods item, finds it in the list, edits it and saves it', async ()
   // Fields the form does not edit come back as they went.
   expect(saved).toMatchObject({ name_: '测试雨刮片(改)', code_: 'TEST-WIPER-01', unit_name_: '对', adapter_status_: 11 })
   expect(rowsOf(made.id_).map((r) => r.format_)).toEqual(['博世'])
+
+  // "复制新增": a new item filled from the saved one; saving makes a second item and leaves the first.
+  await page.goto(`${world.server.base}/#/goods/edit?copy=${made.id_}`)
+  await expect.poll(() => item('商品名称').locator('input').inputValue()).toBe('测试雨刮片(改)')
+  expect((await page.locator('.qm-form-page__head').textContent())?.trim()).toBe('新增商品')
+  await item('商品名称').locator('input').fill('测试雨刮片(副本)')
+  await page.click('.qm-form-page__foot button:has-text("保存")')
+  await expect.poll(() => goods().some((g) => g.name_ === '测试雨刮片(副本)')).toBe(true)
+  await page.waitForURL(/#\/goods\/list$/)
+  const copy = goods().find((g) => g.name_ === '测试雨刮片(副本)')!
+  expect(copy.id_).not.toBe(made.id_)
+  expect(copy).toMatchObject({ code_: 'TEST-WIPER-01', unit_name_: '对' })
+  expect(rowsOf(copy.id_).map((r) => [r.format_, r.price_])).toEqual([['博世', 88]])
+  expect(rowsOf(made.id_)).toHaveLength(1)
 })
 
 it('keeps a spec row that a transfer uses, and shows the parts diagram of the OE number with its hotspots', async () => {

@@ -87,6 +87,8 @@ export interface FormPageDescriptor {
   initial?: (ctx: PageContext) => Rec | Promise<Rec>
   /** Whether the user may save (the page's code); the button is left out otherwise. */
   canSave?: (ctx: PageContext) => boolean
+  /** What a new record starts from in the address (the original of a copy), for `initial` to read; another one there starts the form anew. */
+  source?: (route: RouteLocationNormalizedLoaded) => string | undefined
   /**
    * Saves. It is handed the whole record: every loaded member the form does not edit goes back
    * as it came (spec rows, stamps, names the back office keeps), with the edited ones over it.

@@ -8,7 +8,7 @@ import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field, type PageContext } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'
-import { customProp, exclusiveSwitch, newWorking, recordToSave, TEMPLATE_WARNINGS, workingOf } from './goods-record'
+import { copyOf, customProp, exclusiveSwitch, newWorking, recordToSave, TEMPLATE_WARNINGS, workingOf } from './goods-record'
 import { formSetting, formUnits } from './form-data'
 
 type Rec = Record<string, any>
@@ -35,6 +35,8 @@ const basic = (w: Rec): Record<string, QmField> => ({
   originally_code_: field.text('原始OE码', { max: 32, placeholder: '请输入原始OE码' }),
   ac_car_data_str_: field.text('车型', { max: 100, placeholder: '请输入车型，<100字' }),
   big_brand_code_: field.text('大品牌编码', { max: 50, placeholder: '请输入大品牌编码' }),
+  // The save refuses a keyword over 50 characters: the field lets a longer stored one be shortened.
+  correlation_keyword_: field.text('关键词', { max: 50, placeholder: '请输入关键词，≤50个字' }),
   ...customFields(w),
 })
 
@@ -58,8 +60,30 @@ async function loadRecord(id: string) {
   }
 }
 
-async function newRecord() {
+const copySource = (route: PageContext['route']) => {
+  const v = route.query.copy
+  const id = Array.isArray(v) ? v[0] : v
+  return id ? String(id) : undefined
+}
+
+/** A new item: empty, or filled from the item the address names to copy (a copy that cannot be read starts empty). */
+async function newRecord(ctx: PageContext) {
   const [setting, units] = await Promise.all([formSetting(), formUnits()])
+  const from = copySource(ctx.route)
+  if (from) {
+    try {
+      const reply: any = await api.getGoodsMgrById(from)
+      if (reply?.status === 1 && reply.data) {
+        const w = copyOf(reply.data, setting)
+        const warning = exclusiveSwitch(w, 'enable_sn_')
+        if (warning) ElMessage.warning(warning)
+        return { ...w, _units: units }
+      }
+      ElMessage.error('获取复制的商品失败')
+    } catch {
+      ElMessage.error('获取复制的商品失败')
+    }
+  }
   return { ...newWorking(setting), _units: units }
 }
 
@@ -83,6 +107,7 @@ export default defineFormPage({
   labelWidth: '96px',
   load: loadRecord,
   initial: newRecord,
+  source: copySource,
   check: (w) => {
     const built = recordToSave(w)
     return 'refusal' in built ? built.refusal : null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newWorking, recordToSave, settingOf, workingOf, exclusiveSwitch } from './goods-record'
+import { copyOf, newWorking, recordToSave, settingOf, workingOf, exclusiveSwitch } from './goods-record'
 import { filterDuplicate, rowsOfRecord } from './spec-rows'
 
 const setting = settingOf({
@@ -85,6 +85,32 @@ describe('the record the goods form saves', () => {
     const emptied = recordToSave({ ...w, album: [], details: [] })
     if ('refusal' in emptied) throw new Error()
     expect(emptied.record).toMatchObject({ main_img_: null, imgList: [], main_image_: '', introduce_: null })
+  })
+
+  it('a copy is a new item with the original\'s descriptions, pictures and spec rows, and none of its ids, stamps or stock', () => {
+    const original = {
+      id_: 'g1',
+      mod_time_: 't1',
+      creator_: 'u1',
+      name_: '前刹车片',
+      code_: '04465-33450',
+      type_id_: 't3',
+      unit_id_: 2,
+      tag_ids_: '3',
+      is_joint_goods_: 1,
+      adapter_status_: 50,
+      imgList: [{ url_: '/a.png' }],
+      property_custom_json_: '[{"id_":7,"value_":"日本"}]',
+      productList: [{ id_: 'p1', goods_id_: 'g1', mod_time_: 't2', brand_id_: 1, brand_name_: '博世', spec_value_: '陶瓷', price_: 20, price_two_: 18, house_stock_: 9, cost_price_: 12 }],
+    }
+    const w = copyOf(original, setting)
+    const out = recordToSave(w)
+    if ('refusal' in out) throw new Error(out.refusal)
+    expect(out.record).toMatchObject({ name_: '前刹车片', code_: '04465-33450', type_id_: 't3', unit_id_: '2', tag_ids_: '3', main_img_: '/a.png' })
+    expect(JSON.parse(out.record.property_custom_json_)).toEqual([{ id_: '7', name_: '产地', value_: '日本' }])
+    for (const k of ['id_', 'mod_time_', 'creator_', 'is_joint_goods_', 'adapter_status_']) expect(out.record).not.toHaveProperty(k)
+    expect(out.record.productList).toEqual([expect.objectContaining({ brand_id_: 1, format_: '博世 陶瓷', price_: '20.00', price_two_: 18 })])
+    for (const k of ['id_', 'goods_id_', 'mod_time_', 'house_stock_', 'cost_price_']) expect(out.record.productList[0]).not.toHaveProperty(k)
   })
 
   it('refuses a keyword over 50 characters after trimming, also one stored that way', () => {

@@ -136,6 +136,20 @@ export function workingOf(record: Rec, setting: FormSetting): Rec {
   }
 }
 
+/** What a copy takes over of the goods item it copies; ids, stamps, stock, counts and origin are the new item's own. */
+const COPIED = ['name_', 'originally_code_', 'code_', 'type_id_', 'type_name_', 'putaway_', 'unit_id_', 'unit_name_', 'house_stock_status_', 'tag_ids_', 'ac_car_data_str_', 'property_ids_', 'explain_', 'video_', 'big_brand_code_', 'correlation_keyword_', 'selling_point_', 'enable_sn_', 'enable_goods_batch_', 'property_custom_json_', 'album', 'main_image_', 'details']
+const ROW_COPIED = [...Object.keys(newSpecRow()), 'market_price_', 'price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_', 'max_count_']
+
+/** A new goods item filled from a loaded one ("复制新增"): its descriptions, pictures and spec rows, none of its ids. */
+export function copyOf(record: Rec, setting: FormSetting): Rec {
+  const w = workingOf(record, setting)
+  const out = newWorking(setting)
+  for (const k of COPIED) if (k in w) out[k] = w[k]
+  for (const f of setting.propertyCustomList) out[customProp(f)] = w[customProp(f)]
+  out.productList = (w.productList as SpecRow[]).map((r) => Object.fromEntries(ROW_COPIED.filter((k) => k in r).map((k) => [k, r[k]])))
+  return out
+}
+
 /**
  * The record the save sends, or why it is not sent: at most 200 spec rows, a keyword of at most
  * 50 characters, display names that do not repeat. Custom values go back as loaded when the
