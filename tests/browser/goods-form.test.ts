@@ -269,6 +269,10 @@ it('at phone width: the list\'s action sheet in its order, and the form step by 
   await phone.click('.qm-form-page__foot button:has-text("下一步")')
   await phone.locator('.spec-rows-editor__card').waitFor()
   expect(await foot()).toEqual(['上一步', '下一步'])
+  // A new row's brand is chosen from the goods brands.
+  await phone.locator('.spec-rows-editor__card button:has-text("请选择品牌")').click()
+  await phone.locator('.el-dialog:visible .spec-rows-editor__brands button', { hasText: '博世' }).click()
+  await expect.poll(() => phone.locator('.spec-rows-editor__card .el-form-item', { hasText: '品牌' }).first().innerText()).toContain('博世')
   await settle(phone)
   await shot(phone, 'goods-form-phone-specs')
   await phone.click('.qm-form-page__foot button:has-text("下一步")')
