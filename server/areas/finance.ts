@@ -3,18 +3,18 @@ import { accountRoutes, financeAccountEntity } from './finance/accounts'
 import { accountLogRoutes, ledgerLineEntity } from './finance/account-log'
 import { incomeTypeEntity, payTypeEntity } from './finance/categories'
 import { currencyEntity, currencyRoutes } from './finance/currencies'
-import { documentRoutes } from './finance/documents'
+import { documentEntities, documentRoutes } from './finance/document-routes'
 import { transferEntity, transferRoutes } from './finance/transfers'
 import { seedFinance } from './finance/seed'
 
 /**
  * The money of the company: income and expense categories, currencies with their rate versions,
- * money accounts with their balances, adjustments and transfers, all moving through one ledger
- * (`finance/ledger.ts`).
+ * money accounts with their balances, adjustments and transfers, receipts and payments with the
+ * income and expense records they leave, all moving through one ledger (`finance/ledger.ts`).
  */
 export default defineArea({
   name: 'finance',
-  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity],
+  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, ...documentEntities],
   routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes],
   seed: seedFinance,
 })

@@ -20,6 +20,7 @@ import customer from './customer'
 import org from './org'
 import epc from './epc'
 import fitment from './fitment'
+import supplier from './supplier'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, finance, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, org, epc, fitment]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, supplier, finance, org, epc, fitment]

@@ -69,6 +69,7 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'payExport',
       'ErpFinanceRecord',
       'recordExport',
+      'ErpFinanceCheckManagement',
       'ErpFinanceAccount',
       'ErpFinanceAccountBalance',
       'fTransferApply',

@@ -2,12 +2,28 @@ import { pageRights } from './define'
 
 /** The money accounts' list: the account select of every money page (balances are not everyone's). */
 const ACCOUNTS = '/v1/finance/account/searchList'
+/** The supplier select of the money documents. */
+const PROVIDERS = '/v1/provider/provider/searchList'
 
 /** 财务管理 */
 export default pageRights({
-  ErpFinanceReceivable: { buttons: { incomeAdd: '新增收款单', incomeExport: '导出' }, api: ['/v1/finance/income', ACCOUNTS] },
-  ErpFinancePayable: { buttons: { payAdd: '新增付款单', payConfirm: '审核', payInvalid: '作废', payView: '查看', payExport: '导出' }, api: ['/v1/finance/pay', ACCOUNTS] },
-  ErpFinanceRecord: { buttons: { recordExport: '导出' }, api: [ACCOUNTS] },
+  ErpFinanceReceivable: {
+    buttons: { incomeAdd: '新增收款单', incomeConfirm: '审核', incomeInvalid: '作废', incomeRecheck: '复审', incomeExport: '导出' },
+    api: ['/v1/finance/income', ACCOUNTS, PROVIDERS],
+  },
+  ErpFinancePayable: {
+    buttons: { payAdd: '新增付款单', payConfirm: '审核', payInvalid: '作废', payView: '查看', payExport: '导出' },
+    api: ['/v1/finance/pay', ACCOUNTS, PROVIDERS, '/v1/house/companyLogistic/searchList'],
+  },
+  ErpFinanceRecord: {
+    buttons: { recordExport: '导出', recordDelete: '删除' },
+    // A record opens the receipt or payment behind it.
+    api: ['/v1/finance/record', '/v1/finance/income/getById', '/v1/finance/income/findSaleOrderIncomeList', '/v1/finance/pay/getById', ACCOUNTS],
+  },
+  ErpFinanceCheckManagement: {
+    // The cheques are receipts: audited and voided through the receipt's own calls and codes.
+    api: ['/v1/finance/income/searchCheckManagementList', '/v1/finance/income/getById', '/v1/finance/income/confirm', '/v1/finance/income/invalid', '/v1/finance/income/exportIncomeList'],
+  },
   ErpFinanceAccount: { buttons: { fSettingAccount: '维护资金账户', fAccountBalanceAdjust: '调整余额' }, api: ['/v1/finance/account'] },
   ErpFinanceAccountBalance: {
     buttons: { fTransferApply: '申请转账', fTransferConfirm: '审核转账' },

@@ -1,18 +1,480 @@
-import { get, type RouteDef } from '../../core/area'
-import { ok } from '../../core/envelope'
-
 /**
- * What the ledger page opens from a line: the receipt or payment behind it and a receipt's
- * write-off lines against sales orders. The documents' own lists and audit flow build on these.
+ * Receipts (收款单) and payments (付款单): one money document each, taken from draft to done or void.
+ *
+ *   save → 11 草稿/待提交 --commit--> 51 待审核 --confirm--> 100 已完成 --invalid--> 999 已作废
+ *                                            \----------------invalid----------------/
+ *
+ * - The audit moves the money: one ledger line on the audit's account (a receipt brings its amount
+ *   less the fee, a payment takes its amount and the fee), and one income or expense record, in the
+ *   audit's transaction. Voiding a done document reverses its ledger lines and writes a 红冲 record.
+ * - The company's rules are the back office's to keep, whatever page calls: the maker may not audit
+ *   when the rule says so, a flow number is needed and used once per account when the rule says so,
+ *   and a done receipt of a completed sales order is not voided alone when the rule says so.
+ * - Every change but the submit carries the `mod_time_` the page saw; a refused change writes nothing.
  */
+import type { Scope } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { Refusal } from '../../core/errors'
+import { takeRecord } from '../../core/schema'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { loadSingleton } from '../../core/singletons'
+import { nowText } from '../../core/time'
+import { textOf } from '../../core/params'
+import { LEDGER } from '../../../protocol/records/finance'
+import {
+  ASSOCIATION,
+  DOC,
+  DOC_CONFIRM,
+  DOC_INVALID,
+  INCOME_ORIGIN,
+  INCOME_RECORD,
+  PAY_RECORD,
+  RECHECK,
+} from '../../../protocol/records/finance-documents'
+import type { RecordSchema } from '../../../protocol/records/define'
+import { settingsRecords } from '../setting/settings-records'
+import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
+import { amountOf, fromMinor, minorText, moneyScale } from './money'
+import { attachmentText, usableAccount } from './transfers'
+import { nextCode, stampOf, withUnits } from './shared'
+
 export const INCOME = 'income'
 export const PAY = 'pay'
+export const FINANCE_RECORD_KIND = 'finance_record'
+export const PROVIDER = 'provider'
+export const CLIENT = 'client'
+export const LOGISTIC = 'company_logistic'
 
-export const documentRoutes: RouteDef[] = [
-  get('/v1/finance/income/getById/:id', (ctx) => ok(ctx.sys.store(INCOME).must(ctx.companyId, ctx.params.id, '收款单'), '查询成功')),
-  get('/v1/finance/income/findSaleOrderIncomeList/:id', (ctx) => {
-    const rec = ctx.sys.store(INCOME).must(ctx.companyId, ctx.params.id, '收款单')
-    return ok(Array.isArray(rec.sale_order_income_list_) ? rec.sale_order_income_list_ : [], '查询成功')
-  }),
-  get('/v1/finance/pay/getById/:id', (ctx) => ok(ctx.sys.store(PAY).must(ctx.companyId, ctx.params.id, '付款单'), '查询成功')),
-]
+/** What differs between a receipt and a payment. */
+export interface DocSpec {
+  kind: typeof INCOME | typeof PAY
+  label: string
+  schema: RecordSchema
+  prefix: string
+  ledger: number
+  /** +1: money comes in; −1: money goes out. */
+  sign: 1 | -1
+  timeField: 'income_time_' | 'pay_time_'
+  userField: 'income_user_id_' | 'pay_user_id_'
+  category: { kind: string; field: string; name: string; what: string }
+  flowLabel: string
+  /** "收款"/"付款" in the refusal of a flow number used twice. */
+  verb: string
+  attachments: number
+  /** The minor-unit field of the part not yet written off against orders. */
+  waitAllot: 'wait_allot_income_' | 'wait_allot_pay_'
+}
+
+export const INCOME_SPEC: DocSpec = {
+  kind: INCOME,
+  label: '收款单',
+  schema: INCOME_RECORD,
+  prefix: 'SK',
+  ledger: LEDGER.income,
+  sign: 1,
+  timeField: 'income_time_',
+  userField: 'income_user_id_',
+  category: { kind: 'income_type', field: 'income_type_id_', name: 'income_type_name_', what: '收款类别' },
+  flowLabel: '收款流水号',
+  verb: '收款',
+  attachments: 3,
+  waitAllot: 'wait_allot_income_',
+}
+
+export const PAY_SPEC: DocSpec = {
+  kind: PAY,
+  label: '付款单',
+  schema: PAY_RECORD,
+  prefix: 'FK',
+  ledger: LEDGER.pay,
+  sign: -1,
+  timeField: 'pay_time_',
+  userField: 'pay_user_id_',
+  category: { kind: 'pay_type', field: 'pay_type_id_', name: 'pay_type_name_', what: '支出类别' },
+  flowLabel: '付款流水号',
+  verb: '付款',
+  attachments: 3,
+  waitAllot: 'wait_allot_pay_',
+}
+
+const MONEY_FIELDS = ['money_', 'service_charge_', 'wait_allot_income_', 'wait_allot_pay_']
+
+/** The company's rules for a kind of document, each 0 when not set. */
+export interface DocRules {
+  diffConfirmer: boolean
+  flowSn: boolean
+  recheck: boolean
+  cheque: boolean
+  noVoidAfterFinish: boolean
+  commit: boolean
+  confirm: boolean
+}
+
+const setting = (s: Scope, kind: string): Rec => {
+  const def = settingsRecords.find((d) => d.kind === kind)
+  return def ? loadSingleton(def, s) : ({} as Rec)
+}
+const on = (v: unknown) => Number(v) === 1
+
+export function rulesOf(s: Scope, spec: DocSpec): DocRules {
+  const income = setting(s, 'income_setting')
+  const own = spec.kind === INCOME ? income : setting(s, 'pay_setting')
+  return {
+    diffConfirmer: on(own.diff_confirmer_),
+    // Payments follow the receipts' flow-number rule: one switch for both.
+    flowSn: on(income.enable_income_flow_sn_),
+    recheck: spec.kind === INCOME && on(income.enable_recheck_),
+    cheque: spec.kind === INCOME && on(income.enable_check_management_),
+    noVoidAfterFinish: spec.kind === INCOME && on(income.disabled_invalid_after_finish_),
+    commit: own.commit_ == null ? true : on(own.commit_),
+    confirm: own.confirm_ == null ? true : on(own.confirm_),
+  }
+}
+
+const actor = (ctx: Ctx) => ({ id_: ctx.user.id_, name_: ctx.user.name_ })
+
+/** A document as the pages read it: amounts in units, the payer's name, its linked documents. */
+export const presentDoc = (spec: DocSpec) => (d: Rec): Rec => {
+  const out = withUnits(d, MONEY_FIELDS)
+  const links: Array<{ type_: number; association_id_: string; association_code_: string }> = []
+  const link = (type_: number, id: unknown, code: unknown) => id && links.push({ type_, association_id_: String(id), association_code_: String(code ?? '') })
+  if (spec.kind === PAY) {
+    link(ASSOCIATION.saleBack, d.sale_back_id_, d.sale_back_code_)
+    link(ASSOCIATION.purchaseOrder, d.purchase_order_id_, d.purchase_order_code_)
+    for (const l of Array.isArray(d.purchase_order_pay_list_) ? d.purchase_order_pay_list_ : [])
+      if (l.purchase_order_id_ !== d.purchase_order_id_) link(ASSOCIATION.purchaseOrder, l.purchase_order_id_, l.purchase_order_code_)
+    out.payee_name_ = d.client_name_ || d.provider_name_ || d.company_logistic_name_ || ''
+    out.purchase_order_pay_list_ = presentPayLines(d)
+  } else {
+    link(ASSOCIATION.saleOrder, d.sale_order_id_, d.sale_order_code_)
+    link(ASSOCIATION.purchaseBack, d.purchase_back_id_, d.purchase_back_code_)
+    out.client_provider_name_ = d.client_name_ || d.provider_name_ || ''
+  }
+  out.associationList = links
+  return out
+}
+
+export const presentPayLines = (d: Rec): Rec[] =>
+  (Array.isArray(d.purchase_order_pay_list_) ? d.purchase_order_pay_list_ : []).map((l: Rec) => ({
+    ...l,
+    money_: fromMinor(l.money_minor_),
+    purchase_order_order_total_: fromMinor(l.order_total_minor_),
+  }))
+
+/** A staff member of the company (never an ordering-mall account). */
+function staffOf(ctx: Ctx, id: unknown, what: string): { id_: string; name_: string } {
+  const a = ctx.sys.accounts.byId(textOf(id))
+  if (!a || a.company_id_ !== ctx.companyId || Number(a.type_) === 3) throw new Refusal(`${what}不存在`)
+  return { id_: a.id_, name_: a.name_ }
+}
+
+function liveOf(ctx: Ctx, kind: string, id: unknown, what: string): Rec {
+  const rec = ctx.sys.store(kind).get(ctx.companyId, textOf(id))
+  if (!rec) throw new Refusal(`${what}不存在或已删除`)
+  return rec
+}
+
+/** The payer (receipt) or payee (payment) pairs: the chosen kind's id and name, the others emptied. */
+function partyOf(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, prev?: Rec): Record<string, any> {
+  const kinds = [
+    { field: 'client_id_', name: 'client_name_', kind: CLIENT, what: '客户' },
+    { field: 'provider_id_', name: 'provider_name_', kind: PROVIDER, what: '供应商' },
+    ...(spec.kind === PAY ? [{ field: 'company_logistic_id_', name: 'company_logistic_name_', kind: LOGISTIC, what: '物流公司' }] : []),
+  ]
+  const kindOf = (r: Record<string, any>) => kinds.findIndex((k) => textOf(r[k.field]))
+  let chosen: number
+  const select = textOf(sent.selectType)
+  if (spec.kind === INCOME) chosen = select === '1' ? 1 : select === '0' ? 0 : kindOf(sent)
+  else chosen = select ? Number(select) - 1 : kindOf(sent)
+  if (prev) {
+    // The kind of payer a document was made with stays.
+    const was = kindOf(prev)
+    if (was >= 0 && chosen >= 0 && was !== chosen) throw new Refusal(`${spec.kind === INCOME ? '付款方' : '收款方'}类型不能修改`)
+    if (chosen < 0) chosen = was
+  }
+  if (chosen >= kinds.length || (spec.kind === PAY && chosen < 0)) throw new Refusal('请选择收款方')
+  const out: Record<string, any> = {}
+  kinds.forEach((k, i) => {
+    out[k.field] = ''
+    out[k.name] = ''
+    if (i !== chosen) return
+    const id = textOf(sent[k.field])
+    if (!id) {
+      if (spec.kind === PAY) throw new Refusal(`请选择${k.what === '物流公司' ? '物流公司' : k.what}`)
+      return
+    }
+    const rec = liveOf(ctx, k.kind, id, k.what)
+    out[k.field] = rec.id_
+    out[k.name] = rec.name_ ?? ''
+    if (k.kind === CLIENT) out.client_type_id_ = rec.client_type_id_ ?? ''
+  })
+  if (!out.client_id_) out.client_type_id_ = ''
+  return out
+}
+
+/** Creates a document (no `id_`) or edits a draft one; answers the stored record. */
+export function saveDoc(ctx: Ctx, spec: DocSpec, sent: Record<string, any>): Rec {
+  const store = ctx.sys.store(spec.kind)
+  const id = textOf(sent.id_)
+  const prev = id ? store.must(ctx.companyId, id, spec.label) : undefined
+  if (prev) {
+    if (Number(prev.form_status_) !== DOC.draft) throw new Refusal(`只有${spec.kind === INCOME ? '草稿' : '待提交'}的${spec.label}可以编辑`)
+    if (on(prev.is_allot_)) throw new Refusal(`${spec.label}已核销，不能编辑`)
+    if (stampOf(sent.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
+  }
+  const v = takeRecord(spec.schema, sent)
+  const money = amountOf(ctx, sent.money_, spec.kind === INCOME ? '收款金额' : '付款金额', spec.kind === PAY ? { positive: true } : { min: 0 })
+  const category = liveOf(ctx, spec.category.kind, v[spec.category.field], spec.category.what)
+  if (Number(category.status_ ?? 1) !== 1 && category.id_ !== prev?.[spec.category.field]) throw new Refusal(`${spec.category.what}「${category.name_}」已禁用`)
+  const account = usableAccount(ctx, v.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
+  const user = staffOf(ctx, v[spec.userField], spec.kind === INCOME ? '收款人' : '付款人')
+  const fields: Record<string, any> = {
+    ...partyOf(ctx, spec, sent, prev),
+    [spec.category.field]: category.id_,
+    [spec.category.name]: category.name_,
+    account_id_: account.id_,
+    account_name_: account.name_,
+    [spec.userField]: user.id_,
+    [spec.userField.replace('_id_', '_name_')]: user.name_,
+    money_minor_: money,
+    [spec.timeField]: v[spec.timeField],
+    remark_: v.remark_ ?? '',
+    attachment_: attachmentText(v.attachment_, spec.attachments),
+  }
+  if (spec.kind === INCOME) {
+    if (v.pay_type_ != null) fields.pay_type_ = v.pay_type_
+    else if (!prev) fields.pay_type_ = 1
+  } else {
+    fields.type_ = prev?.type_ ?? v.type_ ?? 1
+    if (!prev) fields.is_voucher_collect_ = v.is_voucher_collect_ ?? 0
+  }
+  if (spec.kind === PAY && Array.isArray(sent.purchase_order_pay_list_) && sent.purchase_order_pay_list_.length) {
+    fields.purchase_order_pay_list_ = purchaseLines(ctx, sent.purchase_order_pay_list_, money)
+  }
+  if (prev) return store.update(ctx.companyId, prev.id_, fields, { checkStamp: false })
+  const rec = store.insert(ctx.companyId, {
+    ...fields,
+    ...(spec.kind === INCOME ? { type_: INCOME_ORIGIN.manual } : {}),
+    code_: nextCode(ctx, spec.kind, spec.prefix),
+    form_status_: DOC.draft,
+    service_charge_minor_: 0,
+    [`${spec.waitAllot}minor_`]: 0,
+    is_allot_: 0,
+    flow_sn_: '',
+    creator_: ctx.user.id_,
+    creator_name_: ctx.user.name_,
+  })
+  return advance(ctx, spec, rec)
+}
+
+/** A payment's lines against purchase orders: orders of the company, their sum no more than the payment. */
+function purchaseLines(ctx: Ctx, lines: unknown[], money: number): Array<Record<string, any>> {
+  const out = lines.map((l: any, i) => {
+    const order = ctx.sys.store('purchase_order').get(ctx.companyId, textOf(l?.purchase_order_id_))
+    if (!order) throw new Refusal(`第${i + 1}个采购单不存在`)
+    return {
+      purchase_order_id_: order.id_,
+      purchase_order_code_: order.code_ ?? '',
+      creator_name_: order.creator_name_ ?? '',
+      house_name_: order.house_name_ ?? '',
+      remark_: order.remark_ ?? '',
+      order_total_minor_: Number(order.order_total_minor_ ?? 0),
+      money_minor_: amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true }),
+      form_status_: DOC.draft,
+    }
+  })
+  if (out.reduce((s, l) => s + l.money_minor_, 0) > money) throw new Refusal('核销金额合计不能大于付款金额')
+  return out
+}
+
+/** Steps the company has switched off are taken at once. */
+function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
+  const rules = rulesOf(ctx, spec)
+  let doc = rec
+  if (Number(doc.form_status_) === DOC.draft && !rules.commit) doc = commitDoc(ctx, spec, doc.id_, true)
+  if (Number(doc.form_status_) === DOC.submitted && !rules.confirm && !rules.flowSn) {
+    doc = confirmDoc(ctx, spec, { id_: doc.id_, mod_time_: doc.mod_time_ }, true)
+  }
+  return doc
+}
+
+export function commitDoc(ctx: Ctx, spec: DocSpec, id: string, inner = false): Rec {
+  const doc = ctx.sys.store(spec.kind).must(ctx.companyId, id, spec.label)
+  if (Number(doc.form_status_) !== DOC.draft) throw new Refusal(`${spec.label}已提交，不能重复提交`)
+  const rec = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, { form_status_: DOC.submitted, commit_time_: nowText() }, { checkStamp: false })
+  return inner ? rec : advance(ctx, spec, rec)
+}
+
+/** The waiting document an audit or void is about, as the page showed it. */
+function asShown(ctx: Ctx, spec: DocSpec, b: Record<string, any>, states: number[]): Rec {
+  const doc = ctx.sys.store(spec.kind).must(ctx.companyId, textOf(b.id_), spec.label)
+  const stamp = stampOf(b.mod_time_)
+  const st = Number(doc.form_status_)
+  if (!states.includes(st)) {
+    const said: Record<number, string> = { [DOC.draft]: '尚未提交', [DOC.submitted]: '尚未审核', [DOC.done]: '已审核', [DOC.void]: '已作废' }
+    throw new Refusal(`该${spec.label}${said[st] ?? '状态不允许此操作'}`)
+  }
+  if (stamp !== doc.mod_time_) throw new Refusal(STALE_MESSAGE)
+  return doc
+}
+
+/** Whether a flow number is already taken on an account by another live document of the kind. */
+export function flowSnTaken(s: Scope, spec: DocSpec, accountId: string, flowSn: string, except = ''): number {
+  const sn = flowSn.trim()
+  if (!sn) return 0
+  return s.sys.store(spec.kind).all(s.companyId, (d) => d.id_ !== except && d.account_id_ === accountId && d.flow_sn_ === sn && Number(d.form_status_) !== DOC.void).length
+}
+
+export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inner = false): Rec {
+  const doc = asShown(ctx, spec, b, [DOC.submitted])
+  const rules = rulesOf(ctx, spec)
+  if (!inner && rules.diffConfirmer && String(doc.creator_) === String(ctx.user.id_)) throw new Refusal(`您是本${spec.label}的制单人，不可进行审核操作`)
+  const v = takeRecord(DOC_CONFIRM, { flow_sn_: b.flow_sn_ ?? '', service_charge_: b.service_charge_ ?? 0, remark_: b.remark_ ?? doc.remark_ ?? '' })
+  const account = usableAccount(ctx, textOf(b.account_id_) || doc.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
+  const flowSn = String(v.flow_sn_ ?? '').trim()
+  if (rules.flowSn && !flowSn) throw new Refusal(`请输入${spec.flowLabel}`)
+  if (rules.flowSn && flowSnTaken(ctx, spec, account.id_, flowSn, doc.id_)) throw new Refusal(`${spec.flowLabel}：${flowSn}，系统已存在，不可重复${spec.verb}`)
+  const fee = amountOf(ctx, b.service_charge_ === '' || b.service_charge_ == null ? 0 : b.service_charge_, '手续费', { min: 0 })
+  const money = Number(doc.money_minor_)
+  if (spec.kind === INCOME && fee > money) throw new Refusal('手续费不能大于收款金额')
+  const patch: Record<string, any> = {
+    form_status_: DOC.done,
+    account_id_: account.id_,
+    account_name_: account.name_,
+    flow_sn_: flowSn,
+    service_charge_minor_: fee,
+    remark_: v.remark_ ?? '',
+    confirmer_id_: ctx.user.id_,
+    confirmer_name_: ctx.user.name_,
+    confirm_time_: nowText(),
+    [`${spec.waitAllot}minor_`]: money,
+  }
+  if (spec.kind === PAY && textOf(b.pay_user_id_)) {
+    const payer = staffOf(ctx, b.pay_user_id_, '付款人')
+    Object.assign(patch, { pay_user_id_: payer.id_, pay_user_name_: payer.name_ })
+  }
+  if (spec.kind === INCOME) {
+    patch.enable_recheck_ = rules.recheck ? 1 : 0
+    patch.recheck_status_ = rules.recheck ? RECHECK.waiting : ''
+  }
+  if (spec.kind === PAY && Array.isArray(doc.purchase_order_pay_list_)) {
+    patch.purchase_order_pay_list_ = doc.purchase_order_pay_list_.map((l: Rec) => ({ ...l, form_status_: DOC.done }))
+    const allotted = doc.purchase_order_pay_list_.reduce((s: number, l: Rec) => s + Number(l.money_minor_ ?? 0), 0)
+    if (allotted) Object.assign(patch, { is_allot_: 1, [`${spec.waitAllot}minor_`]: money - allotted })
+  }
+  const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
+  moveMoney(ctx, spec, done, account)
+  return done
+}
+
+const partyName = (d: Rec) => String(d.client_name_ || d.provider_name_ || d.company_logistic_name_ || '')
+
+/** The audit's ledger line and income or expense record, in the audit's transaction. */
+function moveMoney(ctx: Ctx, spec: DocSpec, doc: Rec, account: Rec) {
+  const money = Number(doc.money_minor_)
+  const fee = Number(doc.service_charge_minor_ ?? 0)
+  const scale = moneyScale(ctx)
+  const when = String(doc[spec.timeField] || doc.confirm_time_)
+  const note = fee ? `含手续费${minorText(fee, scale)}` : ''
+  postLedger(
+    ctx,
+    [
+      {
+        accountId: account.id_,
+        amount: spec.sign * (spec.sign > 0 ? money - fee : money + fee),
+        type: spec.ledger,
+        form: { kind: spec.kind, id: doc.id_, code: doc.code_ },
+        chargePayer: partyName(doc),
+        flowSn: doc.flow_sn_,
+        takeTime: when,
+        remark: [doc.remark_, note].filter(Boolean).join('；'),
+      },
+    ],
+    actor(ctx),
+  )
+  writeRecord(ctx, spec, doc, money, when, doc.remark_ ?? '', false)
+}
+
+/** An income or expense record: the document's amount in its own direction; a 红冲 is the opposite. */
+export function writeRecord(s: Scope, spec: DocSpec, doc: Rec, minor: number, takeTime: string, remark: string, writeBack: boolean, at?: string): Rec {
+  return s.sys.store(FINANCE_RECORD_KIND).insert(s.companyId, {
+    code_: nextCode(s, FINANCE_RECORD_KIND, 'LS', at ? new Date(at.replace(' ', 'T')) : undefined),
+    form_kind_: spec.kind,
+    form_id_: doc.id_,
+    form_code_: doc.code_,
+    ...(spec.kind === INCOME ? { income_id_: doc.id_ } : { pay_id_: doc.id_ }),
+    type_name_: doc[spec.category.name] ?? '',
+    money_minor_: writeBack ? -minor : minor,
+    is_write_back_: writeBack ? 1 : 0,
+    account_id_: doc.account_id_,
+    account_name_: doc.account_name_,
+    party_name_: partyName(doc),
+    remark_: remark,
+    take_time_: takeTime,
+    ...(at ? { create_time_: at } : {}),
+  })
+}
+
+/** A receipt of a completed sales order, when the rule keeps such receipts from being voided alone. */
+function tiedToFinishedOrder(s: Scope, doc: Rec): boolean {
+  const orderDone = (id: unknown, stored: unknown) => {
+    const order = textOf(id) ? s.sys.store('sale_order').get(s.companyId, textOf(id)) : undefined
+    return Number(order ? order.form_status_ : stored) === DOC.done
+  }
+  if (orderDone(doc.sale_order_id_, doc.sale_order_form_status_)) return true
+  const lines = Array.isArray(doc.sale_order_income_list_) ? doc.sale_order_income_list_ : []
+  return lines.some((l: Rec) => orderDone(l.sale_order_id_, l.sale_order_form_status_))
+}
+
+export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec {
+  const doc = asShown(ctx, spec, b, [DOC.submitted, DOC.done])
+  const v = takeRecord(DOC_INVALID, { invalid_reason_: b.invalid_reason_ })
+  const done = Number(doc.form_status_) === DOC.done
+  if (done && rulesOf(ctx, spec).noVoidAfterFinish && tiedToFinishedOrder(ctx, doc)) {
+    throw new Refusal('系统财务设置中已启用订单关联的收款单不允许单独作废，如需作废请先作废对应销售单或取消财务设置操作限制')
+  }
+  const at = nowText()
+  const patch: Record<string, any> = {
+    form_status_: DOC.void,
+    invalid_reason_: v.invalid_reason_,
+    invalider_id_: ctx.user.id_,
+    invalider_name_: ctx.user.name_,
+    invalid_time_: at,
+    [`${spec.waitAllot}minor_`]: 0,
+  }
+  if (spec.kind === PAY && Array.isArray(doc.purchase_order_pay_list_)) patch.purchase_order_pay_list_ = doc.purchase_order_pay_list_.map((l: Rec) => ({ ...l, form_status_: DOC.void }))
+  const voided = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
+  if (done) {
+    reverseForm(ctx, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${v.invalid_reason_}`, actor(ctx))
+    const when = String(doc[spec.timeField] || doc.confirm_time_)
+    writeRecord(ctx, spec, voided, Number(doc.money_minor_), when, `作废：${v.invalid_reason_}`, true)
+  }
+  return voided
+}
+
+export function recheckIncome(ctx: Ctx, b: Record<string, any>, result: number, remark: string): Rec {
+  const doc = asShown(ctx, INCOME_SPEC, b, [DOC.done])
+  if (!rulesOf(ctx, INCOME_SPEC).recheck) throw new Refusal('未开启收款单复审')
+  if (!on(doc.enable_recheck_)) throw new Refusal('该收款单无需复审')
+  if (Number(doc.recheck_status_) === RECHECK.passed) throw new Refusal('该收款单已复审通过')
+  return ctx.sys.store(INCOME).update(
+    ctx.companyId,
+    doc.id_,
+    { recheck_status_: result, recheck_remark_: remark, rechecker_id_: ctx.user.id_, rechecker_name_: ctx.user.name_, recheck_time_: nowText() },
+    { checkStamp: false },
+  )
+}
+
+/** Puts a submitted receipt under cheque management (a due time needed) or takes it out. */
+export function chequeOf(ctx: Ctx, b: Record<string, any>): Rec {
+  const doc = asShown(ctx, INCOME_SPEC, b, [DOC.submitted])
+  if (!rulesOf(ctx, INCOME_SPEC).cheque) throw new Refusal('未开启支票管理')
+  const flag = Number(b.is_check_management_) === 1 ? 1 : 0
+  const end = textOf(b.end_time_)
+  if (flag && !end) throw new Refusal('进行支票管理，则到期时间必填')
+  if (end && !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(end)) throw new Refusal('到期时间的日期格式无效')
+  return ctx.sys.store(INCOME).update(ctx.companyId, doc.id_, { is_check_management_: flag, end_time_: flag ? end : end || '' }, { checkStamp: false })
+}
+
+/** The account a document's money moved through, when it is still there (for the pages' labels). */
+export const accountOf = (s: Scope, id: string) => s.sys.store(ACCOUNT).get(s.companyId, id)

@@ -5,6 +5,7 @@ import { allPermissionCodes } from '../../../protocol/routes/menu'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
 import finance from '../finance'
 import { ACCOUNT, LEDGER_LINE, ledgerSum, post, reverseForm } from './ledger'
+import { expectBooksBalance as expectBalanced } from './testing'
 import { toMinor } from './money'
 
 let t: TestServer
@@ -34,18 +35,7 @@ const fileTransfer = async (out: any, into: any, money: any = '100', extra: Reco
   t.post(`${T}/save`, { out_account_id_: out.id_, in_account_id_: into.id_, money_: money, pay_user_id_: DEMO.adminId, remark_: '调拨', attachment_: [], ...extra })
 const transferRow = (id: string) => t.sys.store('transfer_apply').get(C, id)!
 
-/** Every account's balance is the sum of its lines, and each line's balance follows the one before. */
-function expectBooksBalance() {
-  for (const acc of t.sys.store(ACCOUNT).all(C)) {
-    expect(Number(acc.balance_minor_ ?? 0), acc.name_).toBe(ledgerSum(s(), acc.id_))
-    const lines = t.sys.store(LEDGER_LINE).all(C, (l) => l.account_id_ === acc.id_).sort((a, b) => a.seq_ - b.seq_)
-    let running = 0
-    lines.forEach((l, i) => {
-      running += l.money_minor_
-      expect([l.seq_, l.balance_minor_]).toEqual([i + 1, running])
-    })
-  }
-}
+const expectBooksBalance = () => expectBalanced(t.sys, C)
 
 it('every permission code the finance area checks is a code a role can hold', () => {
   const used = new Set<string>()

@@ -101,7 +101,7 @@ export function linesOfForm(s: Scope, form: Pick<FormRef, 'kind' | 'id'>): Rec[]
  * Undoes every line of a document not yet undone: one opposite line each, with `remark`.
  * Returns the reversing lines (none when the document moved no money or is undone already).
  */
-export function reverseForm(s: Scope, form: Pick<FormRef, 'kind' | 'id'>, remark: string, by?: Actor): Rec[] {
+export function reverseForm(s: Scope, form: Pick<FormRef, 'kind' | 'id'>, remark: string, by?: Actor, writtenAt?: string): Rec[] {
   return s.sys.db.transaction(() => {
     const lines = linesOfForm(s, form)
     const undone = new Set(lines.map((l) => l.reverse_of_).filter(Boolean))
@@ -120,6 +120,7 @@ export function reverseForm(s: Scope, form: Pick<FormRef, 'kind' | 'id'>, remark
             // The money is taken back for the day it moved, so that day's figures net to nothing.
             takeTime: l.take_time_,
             remark,
+            writtenAt,
           },
           by,
           l.id_,

@@ -2,8 +2,9 @@ import type { SeedCtx } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
-import { ACCOUNT, post } from './ledger'
-import { INCOME, PAY } from './documents'
+import { DOC, INCOME_ORIGIN } from '../../../protocol/records/finance-documents'
+import { ACCOUNT, post, reverseForm } from './ledger'
+import { CLIENT, INCOME, INCOME_SPEC, LOGISTIC, PAY, PAY_SPEC, PROVIDER, writeRecord } from './documents'
 import { CURRENCY, seedCurrencies } from './currencies'
 import { TRANSFER_KIND } from './transfers'
 import { toMinor } from './money'
@@ -73,8 +74,11 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     return cents ? `${yuan}.${String(Math.floor(next() * 100)).padStart(2, '0')}` : String(yuan)
   }
 
-  const clients = ['广州骏达汽修厂', '佛山顺通汽配', '白云区车之家快修', '东莞联邦汽车服务', '深圳宝安德利修理厂', '中山永辉汽配', '清远大众汽修', '番禺众诚汽车维修']
-  const providers = ['瀚德汽配（上海）有限公司', '浙江万向精工', '博世汽车部件（苏州）', '广州鑫源轴承', '顺丰速运']
+  // Payers and payees are the demo company's own customers, suppliers and couriers.
+  const clientRecs = sys.store(CLIENT).all(companyId).slice(0, 12)
+  const clients = clientRecs.length ? clientRecs : [{ id_: '', name_: '散客', client_type_id_: '' } as Rec]
+  const providers = sys.store(PROVIDER).all(companyId)
+  const courier = sys.store(LOGISTIC).all(companyId).find((c) => c.name_ === '顺丰速运')
   const counters = new Map<string, number>()
   const codeFor = (prefix: string, at: string) => {
     const head = `${prefix}${at.slice(0, 10).replace(/-/g, '')}`
@@ -82,53 +86,93 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     counters.set(head, n)
     return `${head}${String(n).padStart(3, '0')}`
   }
+  const party = (p: Rec | undefined, field: 'client' | 'provider' | 'company_logistic') =>
+    p ? { [`${field}_id_`]: p.id_, [`${field}_name_`]: p.name_, ...(field === 'client' ? { client_type_id_: p.client_type_id_ ?? '' } : {}) } : {}
+  const blankParty = { client_id_: '', client_name_: '', provider_id_: '', provider_name_: '', client_type_id_: '' }
 
-  const receipt = (acc: Rec, money: string, at: string, client: string, typeIdx = 0) => {
+  /** A receipt as the receipts page makes it, taken as far as `status` at `at`. */
+  const receiptDoc = (acc: Rec, money: string, at: string, payer: Rec, typeIdx: number, status: number, extra: Record<string, any> = {}) => {
     const code = codeFor('SK', at)
-    const flow = acc.type_ === 3 && acc !== cash ? `${at.slice(0, 10).replace(/-/g, '')}${Math.floor(100000 + next() * 899999)}` : ''
+    const flow = status === DOC.done && acc.type_ === 3 && acc !== cash ? `${at.slice(0, 10).replace(/-/g, '')}${Math.floor(100000 + next() * 899999)}` : ''
+    const minor = toMinor(money, 2)!
     const doc = sys.store(INCOME).insert(companyId, {
+      ...blankParty,
+      ...party(payer, 'client'),
       code_: code,
-      client_name_: client,
-      money_: Number(money),
+      type_: INCOME_ORIGIN.manual,
+      pay_type_: 1,
+      money_minor_: minor,
+      service_charge_minor_: 0,
+      wait_allot_income_minor_: status === DOC.done ? minor : 0,
+      is_allot_: 0,
       account_id_: acc.id_,
       account_name_: acc.name_,
       income_type_id_: incomeTypes[typeIdx].id_,
       income_type_name_: incomeTypes[typeIdx].name_,
+      income_user_id_: adminId,
+      income_user_name_: by.name_,
       income_time_: at,
       flow_sn_: flow,
-      form_status_: 100,
+      form_status_: status,
       creator_: adminId,
       creator_name_: by.name_,
-      confirmer_name_: by.name_,
-      confirm_time_: at,
+      ...(status !== DOC.draft ? { commit_time_: at } : {}),
+      ...(status === DOC.done ? { confirmer_id_: adminId, confirmer_name_: by.name_, confirm_time_: at } : {}),
       remark_: typeIdx === 1 ? '预收货款' : '',
       attachment_: '[]',
       create_time_: at,
+      ...extra,
     })
-    post(s, [{ accountId: acc.id_, amount: toMinor(money, 2)!, type: LEDGER.income, form: { kind: INCOME, id: doc.id_, code }, chargePayer: client, flowSn: flow, takeTime: at, writtenAt: at }], by)
+    if (status !== DOC.done) return doc
+    post(s, [{ accountId: acc.id_, amount: minor, type: LEDGER.income, form: { kind: INCOME, id: doc.id_, code }, chargePayer: doc.client_name_ || doc.provider_name_, flowSn: flow, takeTime: at, writtenAt: at }], by)
+    writeRecord(s, INCOME_SPEC, doc, minor, at, doc.remark_, false, at)
+    return doc
   }
-  const payment = (acc: Rec, money: string, at: string, payee: string, typeIdx: number, remark = '') => {
+  const receipt = (acc: Rec, money: string, at: string, typeIdx = 0) => receiptDoc(acc, money, at, pick(clients), typeIdx, DOC.done)
+
+  /** A payment as the payments page makes it, taken as far as `status` at `at`. */
+  const paymentDoc = (acc: Rec, money: string, at: string, payee: Record<string, any>, typeIdx: number, status: number, remark = '', extra: Record<string, any> = {}) => {
     const code = codeFor('FK', at)
+    const minor = toMinor(money, 2)!
     const doc = sys.store(PAY).insert(companyId, {
+      ...blankParty,
+      company_logistic_id_: '',
+      company_logistic_name_: '',
+      ...payee,
       code_: code,
-      provider_name_: typeIdx === 0 || typeIdx === 1 ? payee : '',
-      money_: Number(money),
+      type_: 1,
+      money_minor_: minor,
+      service_charge_minor_: 0,
+      wait_allot_pay_minor_: status === DOC.done ? minor : 0,
+      is_allot_: 0,
+      is_voucher_collect_: 0,
       account_id_: acc.id_,
       account_name_: acc.name_,
       pay_type_id_: payTypes[typeIdx].id_,
       pay_type_name_: payTypes[typeIdx].name_,
+      pay_user_id_: adminId,
+      pay_user_name_: by.name_,
       pay_time_: at,
-      form_status_: 100,
+      flow_sn_: '',
+      form_status_: status,
       creator_: adminId,
       creator_name_: by.name_,
-      confirmer_name_: by.name_,
-      confirm_time_: at,
+      ...(status !== DOC.draft ? { commit_time_: at } : {}),
+      ...(status === DOC.done ? { confirmer_id_: adminId, confirmer_name_: by.name_, confirm_time_: at } : {}),
       remark_: remark,
       attachment_: '[]',
       create_time_: at,
+      ...extra,
     })
-    post(s, [{ accountId: acc.id_, amount: -toMinor(money, 2)!, type: LEDGER.pay, form: { kind: PAY, id: doc.id_, code }, chargePayer: payee, takeTime: at, writtenAt: at, remark }], by)
+    if (status !== DOC.done) return doc
+    const name = doc.client_name_ || doc.provider_name_ || doc.company_logistic_name_ || remark
+    post(s, [{ accountId: acc.id_, amount: -minor, type: LEDGER.pay, form: { kind: PAY, id: doc.id_, code }, chargePayer: name, takeTime: at, writtenAt: at, remark }], by)
+    writeRecord(s, PAY_SPEC, doc, minor, at, remark, false, at)
+    return doc
   }
+  const supplierOf = (i: number) => party(providers[i % Math.max(1, providers.length)], 'provider')
+  const supplierByName = (name: string) => party(providers.find((p) => p.name_ === name), 'provider')
+  const payment = (acc: Rec, money: string, at: string, payee: Record<string, any>, typeIdx: number, remark = '') => paymentDoc(acc, money, at, payee, typeIdx, DOC.done, remark)
 
   const transfers = sys.store(TRANSFER_KIND)
   const transfer = (out: Rec, into: Rec, money: string, filedAt: string, status: number, extra: { fee?: string; at?: string; remark?: string; reason?: string } = {}) => {
@@ -175,6 +219,13 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     post(s, [{ accountId: acc.id_, amount: toMinor(delta, 2)!, type: LEDGER.adjust, form: { kind: 'balance_adjust', id: rec.id_, code }, takeTime: at, writtenAt: at, remark }], by)
   }
 
+  /** A done document voided: its ledger line reversed and a 红冲 record, as the void does. */
+  const undo = (spec: typeof INCOME_SPEC, doc: Rec, when: string, reason: string) => {
+    sys.store(spec.kind).update(companyId, doc.id_, { form_status_: DOC.void, invalid_reason_: reason, invalider_id_: adminId, invalider_name_: by.name_, invalid_time_: when, [`${spec.waitAllot}minor_`]: 0 }, { checkStamp: false })
+    reverseForm(s, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${reason}`, by, when)
+    writeRecord(s, spec, doc, Number(doc.money_minor_), String(doc[spec.timeField]), `作废：${reason}`, true, when)
+  }
+
   // Events are gathered first and written in time order, so every account's running balance follows the clock.
   const events: Array<{ at: string; run: () => void }> = []
   const at = (time: string, run: () => void) => events.push({ at: time, run })
@@ -187,27 +238,26 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       const big = acc === icbc || acc === cmb
       const t = day(d, 9 + i * 2, Math.floor(next() * 59))
       const money = amount(big ? 1800 : 200, big ? 16000 : 3500)
-      const client = pick(clients)
       const kind = next() < 0.12 ? 1 : 0
-      at(t, () => receipt(acc, money, t, client, kind))
+      at(t, () => receipt(acc, money, t, kind))
     }
     if (busy && next() < 0.7) {
       const acc = pick([icbc, icbc, cmb])
       const t = day(d, 15, Math.floor(next() * 59))
       const money = amount(2000, 28000)
-      const provider = pick(providers.slice(0, 4))
+      const provider = supplierOf(Math.floor(next() * 4))
       at(t, () => payment(acc, money, t, provider, 0))
     }
     if (next() < 0.4) {
       const t = day(d, 17, 10)
       const money = amount(30, 260)
-      at(t, () => payment(cash, money, t, '顺丰速运', 1, '发货运费'))
+      at(t, () => payment(cash, money, t, party(courier, 'company_logistic'), 1, '发货运费'))
     }
-    if (d === -25) at(day(d, 10), () => payment(icbc, '8600.00', day(d, 10), '白云汽配城物业管理处', 2, '本月租金及水电'))
-    if (d === -20) at(day(d, 11), () => payment(icbc, '46500.00', day(d, 11), '工资代发', 3, '上月工资'))
+    if (d === -25) at(day(d, 10), () => payment(icbc, '8600.00', day(d, 10), supplierByName('白云汽配城物业管理处'), 2, '本月租金及水电'))
+    if (d === -20) at(day(d, 11), () => payment(icbc, '46500.00', day(d, 11), supplierByName('广州众合人力资源服务'), 3, '上月工资代发'))
     if (d === -18 || d === -4) {
       const money = amount(900, 4200)
-      at(day(d, 21, 30), () => receipt(dollars, money, day(d, 21, 30), 'Lagos Auto Parts Ltd.', 0))
+      at(day(d, 21, 30), () => receipt(dollars, money, day(d, 21, 30), 0))
     }
     if (d % 7 === 0 && d < 0) {
       const money = amount(1500, 3000, false)
@@ -227,6 +277,39 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   at(day(-3, 10), () => transfer(icbc, cmb, '5000.00', day(-3, 10), TRANSFER.rejected, { reason: '对私转账需提供审批单', remark: '备用金' }))
   at(day(-1, 16), () => transfer(icbc, cash, '3000.00', day(-1, 16), TRANSFER.pending, { remark: '补充备用金' }))
   at(day(0, 8, 30), () => transfer(alipay, icbc, '2000.00', day(0, 8, 30), TRANSFER.pending, { remark: '支付宝提现' }))
+  // Documents in every state of their flow: drafts, waiting for audit (cheques among them), voided.
+  const [c1, c2, c3, c4] = [0, 3, 5, 7].map((i) => clients[i % clients.length])
+  const future = day(20, 18)
+  const past = day(-2, 18)
+  at(day(-1, 9, 5), () => receiptDoc(icbc, '6800.00', day(-1, 9, 5), c1, 0, DOC.submitted, { remark_: '承兑汇票', is_check_management_: 1, end_time_: future }))
+  at(day(-6, 9, 15), () => receiptDoc(cmb, '3250.00', day(-6, 9, 15), c2, 0, DOC.submitted, { remark_: '转账支票', is_check_management_: 1, end_time_: past }))
+  at(day(-9, 10, 20), () => receiptDoc(icbc, '12000.00', day(-9, 10, 20), c3, 0, DOC.done, { remark_: '银行承兑，已兑付', is_check_management_: 1, end_time_: day(-3, 18) }))
+  at(day(-1, 14, 40), () => receiptDoc(wechat, '980.00', day(-1, 14, 40), c4, 0, DOC.submitted))
+  at(day(0, 8, 10), () => receiptDoc(cash, '450.00', day(0, 8, 10), c2, 1, DOC.draft, { remark_: '预收定金' }))
+  at(day(-2, 11), () => receiptDoc(icbc, '1860.00', day(-2, 11), {} as Rec, 2, DOC.draft, { ...party(providers[4], 'provider'), remark_: '供应商退回多付货款' }))
+  const voided = { receipt: undefined as Rec | undefined, payment: undefined as Rec | undefined }
+  at(day(-8, 15, 30), () => (voided.receipt = receiptDoc(alipay, '1288.00', day(-8, 15, 30), c3, 0, DOC.done)))
+  at(day(-7, 9, 30), () => undo(INCOME_SPEC, voided.receipt!, day(-7, 9, 30), '客户重复付款，已原路退回'))
+  at(day(-1, 17, 20), () => paymentDoc(icbc, '7600.00', day(-1, 17, 20), supplierOf(1), 0, DOC.submitted, '四月货款'))
+  at(day(0, 8, 40), () => paymentDoc(cash, '120.00', day(0, 8, 40), party(courier, 'company_logistic'), 1, DOC.draft, '同城急送'))
+  const lines = [
+    ['CG202604001', '18500.00', '12000.00'],
+    ['CG202604007', '9200.00', '6000.00'],
+    ['CG202604012', '4300.00', '4300.00'],
+  ].map(([code, total, money], i) => ({
+    purchase_order_id_: `seed-po-${i + 1}`,
+    purchase_order_code_: code,
+    creator_name_: by.name_,
+    house_name_: '广州总仓',
+    remark_: i === 2 ? '补货' : '',
+    order_total_minor_: toMinor(total, 2)!,
+    money_minor_: toMinor(money, 2)!,
+    form_status_: DOC.submitted,
+  }))
+  at(day(-1, 16, 10), () => paymentDoc(icbc, '22300.00', day(-1, 16, 10), supplierOf(0), 0, DOC.submitted, '三张采购单合并付款', { purchase_order_pay_list_: lines }))
+  at(day(-5, 16), () => (voided.payment = paymentDoc(cash, '86.00', day(-5, 16), party(courier, 'company_logistic'), 1, DOC.done, '发货运费')))
+  at(day(-5, 17), () => undo(PAY_SPEC, voided.payment!, day(-5, 17), '运费重复录入'))
+
   // Nothing is dated after the moment the books are opened.
   const stop = nowText(now)
   events

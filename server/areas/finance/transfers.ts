@@ -40,8 +40,8 @@ const SORT = { money_: 'money_minor_', service_charge_: 'service_charge_minor_' 
 const ATTACHMENT_LIMIT = 4
 const IMAGE = /^(https?:\/\/|\/)[^\s"'<>]{1,500}$/
 
-/** The attachment list as JSON text of image addresses: at most four, each an address of this site or http(s). */
-function attachmentText(v: unknown): string {
+/** The attachment list as JSON text of image addresses: at most `limit`, each an address of this site or http(s). */
+export function attachmentText(v: unknown, limit = ATTACHMENT_LIMIT): string {
   let list: unknown = v
   if (typeof v === 'string') {
     if (v.trim() === '') return '[]'
@@ -54,13 +54,13 @@ function attachmentText(v: unknown): string {
   if (list == null) return '[]'
   if (!Array.isArray(list)) throw new Refusal('附件格式无效')
   const urls = list.map((x) => (x && typeof x === 'object' ? (x as any).url : x)).filter((x) => x != null && x !== '')
-  if (urls.length > ATTACHMENT_LIMIT) throw new Refusal(`附件最多${ATTACHMENT_LIMIT}张`)
+  if (urls.length > limit) throw new Refusal(`附件最多${limit}张`)
   if (urls.some((u) => typeof u !== 'string' || !IMAGE.test(u))) throw new Refusal('附件地址无效')
   return JSON.stringify(urls)
 }
 
 /** An account money may move through: live and enabled. */
-function usableAccount(ctx: Ctx, id: unknown, what: string): Rec {
+export function usableAccount(ctx: Ctx, id: unknown, what: string): Rec {
   const acc = ctx.sys.store(ACCOUNT).get(ctx.companyId, String(id ?? ''))
   if (!acc) throw new Refusal(`${what}不存在或已删除`)
   if (Number(acc.status_ ?? 1) !== 1) throw new Refusal(`${what}「${acc.name_}」已禁用`)

@@ -1,0 +1,222 @@
+/**
+ * Receipts (收款单) and payments (付款单), the income and expense records they leave, and the cheques
+ * kept on receipts: code tables and save rules read by their pages and by the back office.
+ */
+import { codes, defineRecord, f } from './define'
+
+/** Receipt states. */
+export const INCOME_STATUS = codes(
+  [
+    { value: 11, label: '草稿', tone: 'warning' },
+    { value: 51, label: '待审核', tone: 'warning' },
+    { value: 100, label: '已完成', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'info' },
+  ],
+  { fallback: '未知' },
+)
+
+/** Payment states. */
+export const PAY_STATUS = codes(
+  [
+    { value: 11, label: '待提交', tone: 'info' },
+    { value: 51, label: '待审核', tone: 'warning' },
+    { value: 100, label: '已完成', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'danger' },
+  ],
+  { fallback: '未知' },
+)
+
+/** The steps both documents pass through. */
+export const DOC = { draft: 11, submitted: 51, done: 100, void: 999 } as const
+
+/** Second review of an audited receipt. */
+export const RECHECK_STATUS = codes(
+  [
+    { value: 11, label: '待复审', tone: 'warning' },
+    { value: 100, label: '复审通过', tone: 'success' },
+    { value: 999, label: '复审驳回', tone: 'danger' },
+  ],
+  { fallback: '-' },
+)
+export const RECHECK = { waiting: 11, passed: 100, rejected: 999 } as const
+
+/** A receipt's write-off lines against sales orders. */
+export const INCOME_ALLOT_STATUS = codes(
+  [
+    { value: 11, label: '待核销' },
+    { value: 100, label: '已核销' },
+    { value: 999, label: '已作废' },
+  ],
+  { fallback: '-' },
+)
+
+/** A payment's lines against purchase orders. */
+export const PAY_ALLOT_STATUS = codes(
+  [
+    { value: 11, label: '待核销', tone: 'warning' },
+    { value: 51, label: '待核销', tone: 'warning' },
+    { value: 100, label: '已核销', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'danger' },
+  ],
+  { fallback: '未知' },
+)
+
+/** How a receipt's money came. */
+export const INCOME_PAY_WAY = codes(
+  [
+    { value: 1, label: '线下支付' },
+    { value: 2, label: '在线支付' },
+  ],
+  { fallback: '-' },
+)
+/** A receipt's origin: entered here, or an online payment (not refunded by a void). */
+export const INCOME_ORIGIN = { manual: 1, online: 2 } as const
+
+/** Who a payment goes to (`selectType`). */
+export const PAYEE_KIND = codes([
+  { value: 1, label: '客户', tone: 'success' },
+  { value: 2, label: '供应商', tone: 'primary' },
+  { value: 3, label: '物流', tone: 'warning' },
+])
+export const PAYEE = { client: 1, provider: 2, logistic: 3 } as const
+
+/** Linked documents of a list row (`associationList[].type_`). */
+export const ASSOCIATION = { saleOrder: 1, purchaseBack: 2, saleBack: 3, purchaseOrder: 4 } as const
+
+/** A cheque's state on the cheque list (`status_`). */
+export const CHEQUE_STATUS = codes(
+  [
+    { value: 0, label: '待审核', tone: 'warning' },
+    { value: 100, label: '已审核', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'danger' },
+  ],
+  { fallback: '未知' },
+)
+
+const MONEY_MAX = 99999999.99
+
+/** What a receipt's save takes from the page; the rest is the back office's. */
+export const INCOME_RECORD = defineRecord({
+  kind: 'income',
+  label: '收款单',
+  closed: true,
+  fields: {
+    client_id_: f.id('客户'),
+    provider_id_: f.id('供应商'),
+    income_type_id_: f.id('收款类别', { required: true, requiredMessage: '请选择收款类别' }),
+    account_id_: f.id('收款账户', { required: true, requiredMessage: '请选择收款账户' }),
+    income_user_id_: f.id('收款人', { required: true, requiredMessage: '请选择收款人' }),
+    money_: f.money('收款金额', { required: true, requiredMessage: '请输入收款金额', min: 0, max: MONEY_MAX }),
+    pay_type_: f.code('支付方式', INCOME_PAY_WAY),
+    income_time_: f.time('收款时间', { required: true, requiredMessage: '请选择收款时间' }),
+    remark_: f.text('备注', { max: 250 }),
+    attachment_: f.json('收款凭证'),
+  },
+})
+
+/** What a payment's save takes from the page. */
+export const PAY_RECORD = defineRecord({
+  kind: 'pay',
+  label: '付款单',
+  closed: true,
+  fields: {
+    type_: f.int('单据类型', { min: 1, max: 99 }),
+    client_id_: f.id('客户'),
+    provider_id_: f.id('供应商'),
+    company_logistic_id_: f.id('物流公司'),
+    pay_type_id_: f.id('支出类别', { required: true, requiredMessage: '请选择支出类别' }),
+    account_id_: f.id('付款账户', { required: true, requiredMessage: '请选择付款账户' }),
+    money_: f.money('付款金额', { required: true, requiredMessage: '付款金额必须大于0', min: 0, max: MONEY_MAX }),
+    pay_user_id_: f.id('付款人', { required: true, requiredMessage: '请选择付款人' }),
+    pay_time_: f.time('付款时间', { required: true, requiredMessage: '请选择付款时间' }),
+    remark_: f.text('备注', { max: 250 }),
+    attachment_: f.json('付款凭证'),
+    is_voucher_collect_: f.flag('凭证收集'),
+  },
+})
+
+/** What an audit takes: the account money moves through, the bank's flow number, the fee. */
+export const DOC_CONFIRM = defineRecord({
+  kind: 'finance_document',
+  label: '审核',
+  fields: {
+    flow_sn_: f.text('流水号', { max: 64 }),
+    service_charge_: f.money('手续费', { min: 0, max: MONEY_MAX }),
+    remark_: f.text('备注', { max: 500 }),
+  },
+})
+
+export const DOC_INVALID = defineRecord({
+  kind: 'finance_document',
+  label: '作废',
+  fields: { invalid_reason_: f.text('作废原因', { required: true, requiredMessage: '请输入作废原因', max: 500 }) },
+})
+
+export const INCOME_RECHECK = defineRecord({
+  kind: 'income',
+  label: '复审',
+  fields: {
+    recheck_status_: f.code('复审结果', codes([{ value: 100, label: '复审通过' }, { value: 999, label: '复审驳回' }]), { required: true }),
+    recheck_remark_: f.text('复审备注', { max: 500 }),
+  },
+})
+
+/** An income or expense record (收支流水), as its list and export show it. */
+export const FINANCE_RECORD = defineRecord({
+  kind: 'finance_record',
+  label: '收支记录',
+  fields: {
+    code_: f.text('流水号'),
+    form_code_: f.text('关联单号'),
+    type_name_: f.text('类别'),
+    money_: f.money('金额'),
+    is_write_back_: f.code('红冲', codes([{ value: 1, label: '红冲' }, { value: 0, label: '-' }])),
+    account_name_: f.text('账户'),
+    remark_: f.text('备注'),
+    take_time_: f.time('收支时间'),
+    create_time_: f.time('创建时间'),
+  },
+})
+
+/** The receipt and payment lists' export columns. */
+export const INCOME_EXPORT = defineRecord({
+  kind: 'income',
+  label: '收款单',
+  fields: {
+    code_: f.text('单号'),
+    client_provider_name_: f.text('付款方'),
+    money_: f.money('收款金额'),
+    income_type_name_: f.text('收入类别'),
+    account_name_: f.text('收款账户'),
+    form_status_: f.code('单据状态', INCOME_STATUS),
+    flow_sn_: f.text('收款流水号'),
+    service_charge_: f.money('手续费'),
+    creator_name_: f.text('制单人'),
+    income_user_name_: f.text('收款人'),
+    confirmer_name_: f.text('审核人'),
+    income_time_: f.time('收款时间'),
+    commit_time_: f.time('提交时间'),
+    remark_: f.text('备注'),
+  },
+})
+
+export const PAY_EXPORT = defineRecord({
+  kind: 'pay',
+  label: '付款单',
+  fields: {
+    code_: f.text('付款单号'),
+    payee_name_: f.text('收款方'),
+    money_: f.money('付款金额'),
+    pay_type_name_: f.text('支出类别'),
+    account_name_: f.text('付款账户'),
+    form_status_: f.code('单据状态', PAY_STATUS),
+    flow_sn_: f.text('付款流水号'),
+    service_charge_: f.money('手续费'),
+    creator_name_: f.text('制单人'),
+    pay_user_name_: f.text('付款人'),
+    confirmer_name_: f.text('审核人'),
+    pay_time_: f.time('付款时间'),
+    commit_time_: f.time('提交时间'),
+    remark_: f.text('备注'),
+  },
+})

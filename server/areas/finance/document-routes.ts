@@ -1,0 +1,296 @@
+import { get, listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { allRowsOf, exportNow } from '../../core/export-tasks'
+import { savedRecord } from '../../core/entity-routes'
+import { takeRecord } from '../../core/schema'
+import { listOf as listOfParam, textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import type { PageData } from '../../../protocol/envelope'
+import { DOC, FINANCE_RECORD, INCOME_EXPORT, INCOME_RECHECK, PAY_EXPORT } from '../../../protocol/records/finance-documents'
+import {
+  chequeOf,
+  commitDoc,
+  confirmDoc,
+  FINANCE_RECORD_KIND,
+  flowSnTaken,
+  INCOME,
+  INCOME_SPEC,
+  invalidDoc,
+  PAY,
+  PAY_SPEC,
+  presentDoc,
+  presentPayLines,
+  recheckIncome,
+  saveDoc,
+  type DocSpec,
+} from './documents'
+import { fromMinor } from './money'
+import { bodyOf, withUnits } from './shared'
+
+/** What a document list filters and sorts on. */
+const docFields = (spec: DocSpec): EntityDef['fields'] => ({
+  code_: 'text',
+  form_status_: 'status',
+  [spec.category.field]: 'id',
+  account_id_: 'id',
+  creator_name_: 'text',
+  confirmer_name_: 'text',
+  remark_: 'text',
+  client_id_: 'id',
+  provider_id_: 'id',
+  client_type_id_: 'id',
+  recheck_status_: 'status',
+  is_check_management_: 'flag',
+  money_minor_: 'number',
+  income_user_name_: 'text',
+  [spec.timeField]: 'time',
+  commit_time_: 'time',
+  confirm_time_: 'time',
+  end_time_: 'time',
+  create_time_: 'time',
+})
+
+const incomeList: EntityDef = {
+  kind: INCOME,
+  base: '/v1/finance/income',
+  verbs: [],
+  fields: docFields(INCOME_SPEC),
+  keyword: ['code_', 'client_name_', 'provider_name_', 'flow_sn_'],
+  timeField: 'income_time_',
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  indexes: ['form_status_', 'account_id_'],
+}
+
+const payList: EntityDef = {
+  kind: PAY,
+  base: '/v1/finance/pay',
+  verbs: [],
+  fields: docFields(PAY_SPEC),
+  keyword: ['code_', 'client_name_', 'provider_name_', 'company_logistic_name_'],
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  indexes: ['form_status_', 'account_id_'],
+}
+
+const SORT: Record<string, string> = { money_: 'money_minor_', service_charge_: 'service_charge_minor_' }
+
+/** The page's filter names onto the record's fields. */
+function docQuery(spec: DocSpec, q: Params): Params {
+  const out: Params = { ...q }
+  const move = (from: string, to: string) => {
+    if (out[from] == null || out[from] === '') return
+    out[to] = Array.isArray(out[from]) ? out[from] : listOfParam(out[from])
+    delete out[from]
+  }
+  move(spec.kind === INCOME ? 'income_type_ids_' : 'pay_type_ids_', spec.category.field)
+  move('account_ids_', 'account_id_')
+  if (Array.isArray(out.form_status_)) out.form_status_ = (out.form_status_ as unknown[]).join('-')
+  if (spec.kind === PAY) {
+    // Which time the range is about: submitted (the default), audited or paid.
+    const field = ['confirm_time_', 'pay_time_'].includes(String(out.time_select_val_)) ? String(out.time_select_val_) : 'commit_time_'
+    if (textOf(out.time_value_)) out[`${field}_start_`] = out.time_value_
+    if (textOf(out.time_value2_)) out[`${field}_end_`] = out.time_value2_
+    delete out.time_select_val_
+    delete out.time_value_
+    delete out.time_value2_
+  }
+  const orderby = String(out.orderby ?? '')
+  if (SORT[orderby]) out.orderby = SORT[orderby]
+  return out
+}
+
+/** A page of documents with the sum of every matching document's amount. */
+function docPage(ctx: Ctx, spec: DocSpec, def: EntityDef, q = listParams(ctx)): PageData<Rec> & { total_money_: number } {
+  const query = docQuery(spec, q)
+  const store = ctx.sys.store(spec.kind)
+  const p = store.list(ctx.companyId, query, def)
+  const all = store.list(ctx.companyId, allRowsOf(query), def).pdList
+  const total = all.reduce((s, d) => s + Number(d.money_minor_ ?? 0), 0)
+  return { ...p, pdList: p.pdList.map(presentDoc(spec)), totalCount: p.totalResult, total: p.totalResult, total_money_: fromMinor(total) } as any
+}
+
+const mustDoc = (ctx: Ctx, spec: DocSpec) => ctx.sys.store(spec.kind).must(ctx.companyId, ctx.params.id, spec.label)
+
+function exportDocs(ctx: Ctx, spec: DocSpec, def: EntityDef) {
+  const rows = docPage(ctx, spec, def, allRowsOf(listParams(ctx))).pdList
+  const schema = spec.kind === INCOME ? INCOME_EXPORT : PAY_EXPORT
+  return ok(exportNow(ctx, { title: spec.kind === INCOME ? '收款单列表' : '付款单列表', schema, columns: Object.keys(schema.fields) }, rows), '导出成功')
+}
+
+/** The flow-number check of the audit dialogs: `data` is how many live documents of the account use it. */
+const flowSnCheck = (spec: DocSpec) => (ctx: Ctx) => {
+  const b = { ...ctx.query, ...bodyOf(ctx) }
+  return ok(flowSnTaken(ctx, spec, textOf(b.account_id_), textOf(b.flow_sn_)), '查询成功')
+}
+
+const saleLines = (d: Rec): Rec[] =>
+  (Array.isArray(d.sale_order_income_list_) ? d.sale_order_income_list_ : []).map((l: Rec) => ({
+    ...l,
+    money_: fromMinor(l.money_minor_),
+    sale_order_order_total_: fromMinor(l.order_total_minor_),
+  }))
+
+const I = '/v1/finance/income'
+const P = '/v1/finance/pay'
+const income = presentDoc(INCOME_SPEC)
+const pay = presentDoc(PAY_SPEC)
+
+const incomeRoutes: RouteDef[] = [
+  read(`${I}/searchList`, (ctx) => ok(docPage(ctx, INCOME_SPEC, incomeList), '查询成功')),
+  get(`${I}/getById/:id`, (ctx) => ok(income(mustDoc(ctx, INCOME_SPEC)), '查询成功')),
+  get(`${I}/getByIdAndMobileMgr/:id`, (ctx) => {
+    const d = mustDoc(ctx, INCOME_SPEC)
+    return ok({ ...income(d), income_code_: d.code_, checker_name_: d.confirmer_name_ ?? '', sale_order_income_list_: saleLines(d) }, '查询成功')
+  }),
+  get(`${I}/findSaleOrderIncomeList/:id`, (ctx) => ok(saleLines(mustDoc(ctx, INCOME_SPEC)), '查询成功')),
+  post(`${I}/save`, (ctx) => ok(income(saveDoc(ctx, INCOME_SPEC, savedRecord(ctx))), '保存成功'), { perm: 'incomeAdd' }),
+  post(`${I}/commit/:id`, (ctx) => ok(income(commitDoc(ctx, INCOME_SPEC, ctx.params.id)), '提交成功'), { perm: 'incomeAdd' }),
+  post(`${I}/confirm`, (ctx) => ok(income(confirmDoc(ctx, INCOME_SPEC, bodyOf(ctx))), '审核成功'), { perm: 'incomeConfirm' }),
+  post(`${I}/invalid`, (ctx) => ok(income(invalidDoc(ctx, INCOME_SPEC, bodyOf(ctx))), '作废成功'), { perm: 'incomeInvalid' }),
+  post(
+    `${I}/recheck`,
+    (ctx) => {
+      const b = bodyOf(ctx)
+      const v = takeRecord(INCOME_RECHECK, { recheck_status_: b.recheck_status_, recheck_remark_: b.recheck_remark_ ?? '' })
+      return ok(income(recheckIncome(ctx, b, v.recheck_status_, v.recheck_remark_ ?? '')), '复审成功')
+    },
+    { perm: 'incomeRecheck' },
+  ),
+  post(
+    `${I}/editCheckManagement`,
+    (ctx) => {
+      const d = chequeOf(ctx, bodyOf(ctx))
+      return ok({ is_check_management_: d.is_check_management_, end_time_: d.end_time_ ?? '', mod_time_: d.mod_time_ }, '操作成功')
+    },
+    { perm: 'incomeAdd' },
+  ),
+  post(`${I}/selectFlowSnByAccount`, flowSnCheck(INCOME_SPEC), { unlogged: true }),
+  get(`${I}/exportIncomeList`, (ctx) => exportDocs(ctx, INCOME_SPEC, incomeList), { perm: 'incomeExport' }),
+  read(`${I}/searchCheckManagementList`, chequeList),
+]
+
+const payRoutes: RouteDef[] = [
+  read(`${P}/searchList`, (ctx) => ok(docPage(ctx, PAY_SPEC, payList), '查询成功')),
+  get(`${P}/getById/:id`, (ctx) => ok(pay(mustDoc(ctx, PAY_SPEC)), '查询成功')),
+  get(`${P}/listPurchaseOrderPay/:id`, (ctx) => ok(presentPayLines(mustDoc(ctx, PAY_SPEC)), '查询成功')),
+  post(`${P}/save`, (ctx) => ok(pay(saveDoc(ctx, PAY_SPEC, savedRecord(ctx))), '保存成功'), { perm: 'payAdd' }),
+  post(
+    `${P}/purchaseOrderPay`,
+    (ctx) => {
+      // A payment of one purchase order: the order must be the company's.
+      const b = savedRecord(ctx)
+      const order = ctx.sys.store('purchase_order').get(ctx.companyId, textOf(b.purchase_order_id_))
+      if (!order) throw new Refusal('采购单不存在')
+      const doc = saveDoc(ctx, PAY_SPEC, { ...b, purchase_order_pay_list_: [{ purchase_order_id_: order.id_, money_: b.money_ }] })
+      return ok(pay(ctx.sys.store(PAY).update(ctx.companyId, doc.id_, { purchase_order_id_: order.id_, purchase_order_code_: order.code_ ?? '' }, { checkStamp: false })), '保存成功')
+    },
+    { perm: 'payAdd' },
+  ),
+  post(`${P}/commit/:id`, (ctx) => ok(pay(commitDoc(ctx, PAY_SPEC, ctx.params.id)), '提交成功'), { perm: 'payAdd' }),
+  post(`${P}/confirm`, (ctx) => ok(pay(confirmDoc(ctx, PAY_SPEC, bodyOf(ctx))), '审核成功'), { perm: 'payConfirm' }),
+  post(`${P}/invalid`, (ctx) => ok(pay(invalidDoc(ctx, PAY_SPEC, bodyOf(ctx))), '作废成功'), { perm: 'payInvalid' }),
+  post(`${P}/selectFlowSnByAccount`, flowSnCheck(PAY_SPEC), { unlogged: true }),
+  get(`${P}/exportPayList`, (ctx) => exportDocs(ctx, PAY_SPEC, payList), { perm: 'payExport' }),
+]
+
+/** Cheque states from the receipt's: waiting (0), audited (100), void (999). */
+const chequeStatus = (d: Rec) => (Number(d.form_status_) === DOC.done ? DOC.done : Number(d.form_status_) === DOC.void ? DOC.void : 0)
+const CHEQUE_FILTER: Record<string, string> = { '0': `${DOC.draft}-${DOC.submitted}`, '100': String(DOC.done), '999': String(DOC.void) }
+
+/**
+ * The receipts under cheque management, with what is not yet due, due and cashed (audited), over
+ * every matching cheque that is not void.
+ */
+function chequeList(ctx: Ctx) {
+  const q = listParams(ctx)
+  const query: Params = { ...q, is_check_management_: 1 }
+  const status = textOf(q.form_status_)
+  if (status) query.form_status_ = CHEQUE_FILTER[status] ?? '-1'
+  else delete query.form_status_
+  const store = ctx.sys.store(INCOME)
+  const p = store.list(ctx.companyId, query, incomeList)
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const nowText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  const sums = { not_yet_due_total_: 0, was_due_total_: 0, cashed_check_: 0 }
+  for (const d of store.list(ctx.companyId, allRowsOf(query), incomeList).pdList) {
+    const m = Number(d.money_minor_ ?? 0)
+    const st = chequeStatus(d)
+    if (st === DOC.done) sums.cashed_check_ += m
+    else if (st === 0) sums[String(d.end_time_ ?? '') > nowText ? 'not_yet_due_total_' : 'was_due_total_'] += m
+  }
+  const rows = p.pdList.map((d) => ({
+    ...income(d),
+    type_: 'income',
+    type_name_: '收款',
+    target_name_: d.client_name_ || d.provider_name_ || '',
+    status_: chequeStatus(d),
+  }))
+  return ok(
+    { ...p, pdList: rows, totalCount: p.totalResult, total: p.totalResult, not_yet_due_total_: fromMinor(sums.not_yet_due_total_), was_due_total_: fromMinor(sums.was_due_total_), cashed_check_: fromMinor(sums.cashed_check_) },
+    '查询成功',
+  )
+}
+
+/** Income and expense records: what each audit and each void moved, never edited. */
+export const financeRecordEntity: EntityDef = {
+  kind: FINANCE_RECORD_KIND,
+  base: '/v1/finance/record',
+  verbs: [],
+  fields: { code_: 'text', form_code_: 'text', type_name_: 'text', form_kind_: 'exact', account_id_: 'id', is_write_back_: 'flag', money_minor_: 'number', take_time_: 'time', create_time_: 'time' },
+  keyword: ['code_', 'type_name_', 'form_code_'],
+  timeField: 'take_time_',
+  defaultSort: { field: 'take_time_', dir: 'desc' },
+  indexes: ['take_time_'],
+}
+
+/** Income when a receipt brought money or a payment's money came back; every other record is expense. */
+export const isIncome = (r: Rec) => (r.form_kind_ === INCOME ? Number(r.money_minor_) > 0 : Number(r.money_minor_) < 0)
+const presentRecord = (r: Rec): Rec => ({ ...withUnits(r, ['money_']), is_income_: isIncome(r) ? 1 : 0 })
+
+function recordPage(s: Scope, q: Params) {
+  const query = { ...q, ...(String(q.orderby ?? '') === 'money_' ? { orderby: 'money_minor_' } : {}) }
+  const store = s.sys.store(FINANCE_RECORD_KIND)
+  const p = store.list(s.companyId, query, financeRecordEntity)
+  let income = 0
+  let expense = 0
+  const all = store.list(s.companyId, allRowsOf(query), financeRecordEntity).pdList
+  for (const r of all) {
+    const m = Math.abs(Number(r.money_minor_ ?? 0))
+    if (isIncome(r)) income += m
+    else expense += m
+  }
+  return { ...p, pdList: p.pdList.map(presentRecord), totalCount: p.totalResult, total: p.totalResult, total_income_: fromMinor(income), total_expense_: fromMinor(expense), total_count_: all.length }
+}
+
+const R = '/v1/finance/record'
+const recordRoutes: RouteDef[] = [
+  read(`${R}/searchList`, (ctx) => ok(recordPage(ctx, listParams(ctx)), '查询成功')),
+  route(
+    ['DELETE', 'POST'],
+    `${R}/deleteById/:id`,
+    (ctx) => {
+      const r = ctx.sys.store(FINANCE_RECORD_KIND).must(ctx.companyId, ctx.params.id, '收支记录')
+      // A record of a document is the trail of money that moved: the document is voided instead.
+      if (r.form_id_) {
+        const what = r.form_kind_ === INCOME ? '收款单' : '付款单'
+        throw new Refusal(`该记录由${what}${r.form_code_ ?? ''}生成，不能删除；如需撤销请作废该${what}`)
+      }
+      ctx.sys.store(FINANCE_RECORD_KIND).softDelete(ctx.companyId, r.id_)
+      return ok(null, '删除成功')
+    },
+    { perm: 'recordDelete' },
+  ),
+  get(
+    `${R}/exportRecordList`,
+    (ctx) => {
+      const rows = recordPage(ctx, allRowsOf(listParams(ctx))).pdList.map((r) => ({ ...r, is_write_back_: Number(r.is_write_back_) === 1 ? 1 : 0 }))
+      return ok(exportNow(ctx, { title: '收支流水列表', schema: FINANCE_RECORD, columns: Object.keys(FINANCE_RECORD.fields) }, rows), '导出成功')
+    },
+    { perm: 'recordExport' },
+  ),
+]
+
+export const documentEntities: EntityDef[] = [incomeList, payList, financeRecordEntity]
+export const documentRoutes: RouteDef[] = [...incomeRoutes, ...payRoutes, ...recordRoutes]
