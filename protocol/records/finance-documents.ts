@@ -80,6 +80,18 @@ export const PAYEE_KIND = codes([
 ])
 export const PAYEE = { client: 1, provider: 2, logistic: 3 } as const
 
+/** Who pays a receipt (`selectType`). */
+export const PAYER_KIND = codes([
+  { value: 0, label: '客户' },
+  { value: 1, label: '供应商' },
+])
+
+/** Whether a receipt is under cheque management. */
+export const CHEQUE_FLAG = codes([
+  { value: 0, label: '否' },
+  { value: 1, label: '是' },
+])
+
 /** Linked documents of a list row (`associationList[].type_`). */
 export const ASSOCIATION = { saleOrder: 1, purchaseBack: 2, saleBack: 3, purchaseOrder: 4 } as const
 

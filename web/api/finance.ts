@@ -44,6 +44,7 @@ const post = (url: string, data?: unknown, params?: Query) => request({ url, met
 const del = (url: string) => request({ url, method: 'delete' })
 
 // Receipts
+export const getIncomeList = (params: Query) => get('/v1/finance/income/searchList', params)
 export const getIncomeById = (id: Id) => get(`/v1/finance/income/getById/${id}`)
 export const getIncomeByIdAndMobileMgr = (id: Id) => get(`/v1/finance/income/getByIdAndMobileMgr/${id}`)
 export const saveIncome = (data: Rec) => post('/v1/finance/income/save', data)
@@ -58,6 +59,9 @@ export const exportIncomeList = (params: Query) => get('/v1/finance/income/expor
 export const getCheckManagementList = (params: Query) => get('/v1/finance/income/searchCheckManagementList', params)
 
 // Payments
+export const getPayList = (params: Query) => get('/v1/finance/pay/searchList', params)
+export const commitPay = (id: Id) => post(`/v1/finance/pay/commit/${id}`)
+export const exportPayList = (params: Query) => get('/v1/finance/pay/exportPayList', params)
 export const getPayById = (id: Id) => get(`/v1/finance/pay/getById/${id}`)
 export const savePay = (rec: Rec) => post('/v1/finance/pay/save', undefined, jsonStr(rec))
 export const savePurchaseOrderPay = (data: Rec) => post('/v1/finance/pay/purchaseOrderPay', data)
@@ -69,6 +73,10 @@ export const selectPayFlowSnByAccount = (data: Rec) => post('/v1/finance/pay/sel
 // Income and expense records
 export const getFinanceRecordList = (params: Query) => get('/v1/finance/record/searchList', params)
 export const deleteFinanceRecord = (id: Id) => del(`/v1/finance/record/deleteById/${id}`)
+export const exportFinanceRecordList = (params: Query) => get('/v1/finance/record/exportRecordList', params)
+
+/** Suppliers as the money documents pick them (payers of receipts, payees of payments). */
+export const getProviderSelectList = (params: Query) => get('/v1/provider/provider/searchList', params)
 
 // Money accounts and their ledger
 export const getFinanceAccountById = (id: Id) => get(`/v1/finance/account/getById/${id}`)

@@ -4,12 +4,14 @@
  * function, its label and value fields and its fixed parameters; a page names the source.
  */
 import { ALL_ROWS } from '@protocol/envelope'
-import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
+import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
 import { getClientList, getClientRegionList } from './customer'
 import { getRobotList } from './wechat'
 import { findRoleOptions, getDeptTree, searchRoleList } from './org'
-import { getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
+import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
+import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList } from './finance'
+import { accountLabel } from '@/kit/currency'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -91,6 +93,14 @@ export const lookups = {
   roleChoice: list(findRoleOptions),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
+  /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */
+  clientSelect: paged(searchClientSelectList),
+  providerSelect: paged(getProviderSelectList),
+  courier: paged((p) => getCompanyLogisticList(p)),
+  incomeType: list(getIncomeTypeList, { params: WHOLE }),
+  payType: list(getPayTypeList, { params: WHOLE }),
+  /** Money accounts labelled with their currency (the page loads the currency dictionary first). */
+  financeAccount: list(getFinanceAccountList, { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -27,6 +27,7 @@ import {
   DOC_CONFIRM,
   DOC_INVALID,
   INCOME_ORIGIN,
+  INCOME_PAY_WAY,
   INCOME_RECORD,
   PAY_RECORD,
   RECHECK,
@@ -149,6 +150,7 @@ export const presentDoc = (spec: DocSpec) => (d: Rec): Rec => {
     link(ASSOCIATION.saleOrder, d.sale_order_id_, d.sale_order_code_)
     link(ASSOCIATION.purchaseBack, d.purchase_back_id_, d.purchase_back_code_)
     out.client_provider_name_ = d.client_name_ || d.provider_name_ || ''
+    if (d.pay_type_ != null && d.pay_type_ !== '') out.pay_type_name_ = INCOME_PAY_WAY.label(d.pay_type_)
   }
   out.associationList = links
   return out

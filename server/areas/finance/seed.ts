@@ -1,6 +1,8 @@
 import type { SeedCtx } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { seedSingleton } from '../../core/singletons'
+import { settingsRecords } from '../setting/settings-records'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
 import { DOC, INCOME_ORIGIN } from '../../../protocol/records/finance-documents'
 import { ACCOUNT, post, reverseForm } from './ledger'
@@ -24,6 +26,10 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   incomes.insert(companyId, { name_: '租金收入', seq_: 4, status_: 0, is_default_: 0 })
   const pays = sys.store('pay_type')
   const payTypes = ['采购付款', '运费', '房租水电', '员工工资', '其他支出'].map((name_, seq_) => pays.insert(companyId, { name_, seq_, status_: 1, is_default_: seq_ === 0 ? 1 : 0 }))
+
+  // Receipts of the demo company can be kept under cheque management.
+  const incomeRules = settingsRecords.find((d) => d.kind === 'income_setting')
+  if (incomeRules && !sys.store(incomeRules.kind).all(companyId).length) seedSingleton(incomeRules, sys, companyId, { enable_check_management_: 1 })
 
   seedCurrencies(s)
   const usd = sys.store(CURRENCY).all(companyId, (c) => c.code_ === 'USD')[0]

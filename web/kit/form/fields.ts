@@ -42,7 +42,8 @@ export type QmField = FieldBase &
     /** Check boxes over fixed options or a whole-list source, at most `max` ticked. */
     | { kind: 'checks'; options?: Options; source?: LookupSource; max?: number }
     | { kind: 'switch' }
-    | { kind: 'date' | 'datetime' }
+    | { kind: 'date' }
+    | { kind: 'datetime' }
     /** `accept`: the image types taken (the upload control's default when left out). */
     | { kind: 'image'; accept?: string }
   )

@@ -61,7 +61,8 @@ export function attachmentUrls(value: unknown): string[] {
     try {
       list = JSON.parse(value)
     } catch {
-      return []
+      // Older records hold one address as plain text.
+      return /^https?:\/\//.test(value.trim()) ? [value.trim()] : []
     }
   }
   return toPictureList(list)

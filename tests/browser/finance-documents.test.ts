@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { newPage, settle, shot, signInWeb, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+const problems: string[] = []
+/** Refusals the run provokes on purpose. */
+const expected = ['请输入作废原因']
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser))
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()))
+  page.on('pageerror', (e) => problems.push(e.message))
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/v1/')) return
+    const body = await r.json().catch(() => null)
+    if (body?.status === 0 && !expected.some((t) => body.message?.includes(t))) problems.push(`${r.url()}: ${body.message}`)
+  })
+  await signInWeb(page, world.server.base, undefined, '#/finance/receivable')
+  await rows().first().waitFor()
+})
+afterAll(() => world?.close())
+
+const C = '10001'
+const rows = () => page.locator('.el-table__body tr.el-table__row')
+const rowOf = (text: string) => rows().filter({ hasText: text }).first()
+const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const message = (text: string) => page.locator('.el-message', { hasText: text }).first()
+const item = (d: ReturnType<typeof dialog>, label: string) => d.locator('.el-form-item', { hasText: label })
+const pick = async (text: string) => page.locator('.el-select-dropdown__item:visible', { hasText: text }).first().click()
+const store = (kind: string) => world.server.sys.store(kind)
+const balanceOf = (name: string) => Number(store('finance_account').all(C).find((a) => a.name_ === name)!.balance_minor_) / 10_000
+
+/** Clicks a row action, in the row or in its "more" menu. */
+async function rowAction(row: ReturnType<typeof rowOf>, label: string) {
+  const button = row.locator(`button:has-text("${label}")`)
+  if (await button.count()) return button.first().click()
+  await row.locator('.qm-table-actions__more').hover()
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: label }).click()
+}
+
+it('a receipt entered, submitted and audited raises the balance; voided, it brings it back, with both ledger lines', async () => {
+  const account = '招商银行（私账）'
+  const before = balanceOf(account)
+  const client = store('client').all(C)[1]
+
+  await page.locator('button:has-text("新增收款单")').click()
+  const edit = dialog('新增收款单')
+  await edit.waitFor()
+  await item(edit, '客户').locator('.el-select').click()
+  await page.keyboard.type(client.name_.slice(0, 2))
+  await pick(client.name_)
+  await item(edit, '类别').locator('.el-select').click()
+  await pick('销售收款')
+  await item(edit, '收款账户').locator('.el-select').click()
+  await pick(account)
+  await item(edit, '收款人').locator('.el-select').click()
+  await pick('管理员')
+  await item(edit, '收款金额').locator('input').fill('1234.56')
+  await item(edit, '备注').locator('textarea').fill('浏览器收款')
+  await settle(page)
+  await shot(page, 'finance-receipt-new')
+  await edit.locator('button:has-text("确定")').click()
+  await message('收款单新增成功').waitFor()
+  const doc = () => store('income').all(C, (d) => d.remark_ === '浏览器收款')[0]
+  expect(doc()).toMatchObject({ form_status_: 11, money_minor_: 12_345_600, client_id_: client.id_ })
+  const row = rowOf(doc().code_)
+  await expect.poll(() => row.innerText()).toContain('草稿')
+  await shot(page, 'finance-receipts')
+
+  // Submitted from its detail, audited from the row.
+  await row.locator(`text=${doc().code_}`).first().click()
+  const detail = dialog('收款单详情')
+  await detail.waitFor()
+  await settle(page)
+  await shot(page, 'finance-receipt-detail')
+  await detail.locator('button:has-text("提交")').click()
+  await page.locator('.el-dialog', { hasText: '确认提交?' }).locator('button:has-text("确定")').click()
+  await message('收款单提交成功').waitFor()
+  await expect.poll(() => row.innerText()).toContain('待审核')
+  await rowAction(row, '审核')
+  const audit = dialog('审核确认')
+  await audit.waitFor()
+  expect(await audit.innerText()).toContain('1234.56')
+  await item(audit, '收款流水号').locator('input').fill('ZS-7788')
+  await item(audit, '手续费').locator('input').fill('4.56')
+  await settle(page)
+  await shot(page, 'finance-receipt-audit')
+  await audit.locator('button:has-text("确定")').click()
+  await message('收款单审核成功').waitFor()
+  await expect.poll(() => row.innerText()).toContain('已完成')
+  expect(balanceOf(account)).toBe(Math.round((before + 1230) * 100) / 100)
+
+  // Voided: a reason is needed, then the money goes back.
+  await rowAction(row, '作废')
+  const voiding = dialog('收款单作废确认')
+  await voiding.waitFor()
+  await voiding.locator('button:has-text("确定")').click()
+  await expect.poll(() => voiding.locator('.el-form-item__error').allInnerTexts()).toEqual(['请输入作废原因'])
+  await voiding.locator('textarea').fill('客户取消订单')
+  await settle(page)
+  await shot(page, 'finance-receipt-void')
+  await voiding.locator('button:has-text("确定")').click()
+  await message('收款单作废成功').waitFor()
+  await expect.poll(() => row.innerText()).toContain('已作废')
+  expect(balanceOf(account)).toBe(before)
+
+  // The account's ledger shows the receipt and its reversal.
+  await page.goto(`${world.server.base}/#/finance/account-log`)
+  await page.locator('.qm-list-page input[placeholder*="单据编号"]').fill(doc().code_)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => rows().count()).toBe(2)
+  const texts = await rows().allInnerTexts()
+  expect(texts.some((t) => t.includes('+1230.00'))).toBe(true)
+  expect(texts.some((t) => t.includes('-1230.00'))).toBe(true)
+  await shot(page, 'finance-receipt-ledger')
+
+  // The records list shows the receipt and its 红冲 line.
+  await page.goto(`${world.server.base}/#/finance/record`)
+  await page.locator('.qm-list-page input[placeholder*="流水号"]').fill(doc().code_)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => rows().count()).toBe(2)
+  expect((await rows().allInnerTexts()).filter((t) => t.includes('红冲'))).toHaveLength(1)
+  await shot(page, 'finance-records')
+  expect(problems).toEqual([])
+})
