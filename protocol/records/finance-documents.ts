@@ -79,6 +79,12 @@ export const PAYEE_KIND = codes([
   { value: 3, label: '物流', tone: 'warning' },
 ])
 export const PAYEE = { client: 1, provider: 2, logistic: 3 } as const
+/** The payee choice of the payment form. */
+export const PAYEE_CHOICE = codes([
+  { value: 1, label: '客户' },
+  { value: 2, label: '供应商' },
+  { value: 3, label: '物流公司' },
+])
 
 /** Who pays a receipt (`selectType`). */
 export const PAYER_KIND = codes([

@@ -94,13 +94,13 @@ export const lookups = {
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
   /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */
-  clientSelect: paged(searchClientSelectList),
-  providerSelect: paged(getProviderSelectList),
+  clientSelect: paged((p) => searchClientSelectList(p)),
+  providerSelect: paged((p) => getProviderSelectList(p)),
   courier: paged((p) => getCompanyLogisticList(p)),
-  incomeType: list(getIncomeTypeList, { params: WHOLE }),
-  payType: list(getPayTypeList, { params: WHOLE }),
+  incomeType: list((p) => getIncomeTypeList(p), { params: WHOLE }),
+  payType: list((p) => getPayTypeList(p), { params: WHOLE }),
   /** Money accounts labelled with their currency (the page loads the currency dictionary first). */
-  financeAccount: list(getFinanceAccountList, { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
+  financeAccount: list((p) => getFinanceAccountList(p), { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

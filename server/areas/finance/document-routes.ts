@@ -5,7 +5,8 @@ import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow } from '../../core/export-tasks'
 import { savedRecord } from '../../core/entity-routes'
 import { takeRecord } from '../../core/schema'
-import { listOf as listOfParam, textOf, type Params } from '../../core/params'
+import { filterText, listOf as listOfParam, textOf, type Params } from '../../core/params'
+import { fieldExpr } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import type { PageData } from '../../../protocol/envelope'
 import { DOC, FINANCE_RECORD, INCOME_EXPORT, INCOME_RECHECK, PAY_EXPORT } from '../../../protocol/records/finance-documents'
@@ -89,8 +90,10 @@ function docQuery(spec: DocSpec, q: Params): Params {
   if (spec.kind === PAY) {
     // Which time the range is about: submitted (the default), audited or paid.
     const field = ['confirm_time_', 'pay_time_'].includes(String(out.time_select_val_)) ? String(out.time_select_val_) : 'commit_time_'
-    if (textOf(out.time_value_)) out[`${field}_start_`] = out.time_value_
-    if (textOf(out.time_value2_)) out[`${field}_end_`] = out.time_value2_
+    // A payment not yet submitted has no submit time: its making time stands for it, so new ones are found.
+    const member = field === 'commit_time_' ? 'submitted_or_made' : field.replace(/_$/, '')
+    if (textOf(out.time_value_)) out[`${member}_start_`] = out.time_value_
+    if (textOf(out.time_value2_)) out[`${member}_end_`] = out.time_value2_
     delete out.time_select_val_
     delete out.time_value_
     delete out.time_value2_
@@ -100,12 +103,23 @@ function docQuery(spec: DocSpec, q: Params): Params {
   return out
 }
 
+/** The submit-time range, a document not yet submitted counting by the time it was made. */
+function submittedOrMade(from: unknown, to: unknown): { where: string; args: unknown[] } | undefined {
+  const bounds: Array<[string, string]> = []
+  if (textOf(from)) bounds.push(['>=', filterText(from, '开始时间')])
+  if (textOf(to)) bounds.push(['<=', filterText(to, '结束时间')])
+  if (!bounds.length) return undefined
+  const when = `COALESCE(NULLIF(${fieldExpr('commit_time_')}, ''), create_time_)`
+  return { where: bounds.map(([op]) => `${when} ${op} ?`).join(' AND '), args: bounds.map(([, v]) => v) }
+}
+
 /** A page of documents with the sum of every matching document's amount. */
 function docPage(ctx: Ctx, spec: DocSpec, def: EntityDef, q = listParams(ctx)): PageData<Rec> & { total_money_: number } {
-  const query = docQuery(spec, q)
+  const { submitted_or_made_start_: from, submitted_or_made_end_: to, ...query } = docQuery(spec, q)
+  const extra = submittedOrMade(from, to)
   const store = ctx.sys.store(spec.kind)
-  const p = store.list(ctx.companyId, query, def)
-  const all = store.list(ctx.companyId, allRowsOf(query), def).pdList
+  const p = store.list(ctx.companyId, query, def, extra)
+  const all = store.list(ctx.companyId, allRowsOf(query), def, extra).pdList
   const total = all.reduce((s, d) => s + Number(d.money_minor_ ?? 0), 0)
   return { ...p, pdList: p.pdList.map(presentDoc(spec)), totalCount: p.totalResult, total: p.totalResult, total_money_: fromMinor(total) } as any
 }

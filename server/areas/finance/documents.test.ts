@@ -264,9 +264,15 @@ describe('what a document takes', () => {
     const rows = XLSX.utils.sheet_to_json<any[]>(Object.values(sheet)[0], { header: 1 })
     expect([rows[0][0], rows.length - 1]).toEqual(['单号', all.length])
 
+    const draft = await newPayment()
     const pays = data(await t.get(`${P}/searchList`, { time_select_val_: 'pay_time_', time_value_: '2026-03-02 00:00:00', time_value2_: '2026-03-02 23:59:59', showCount: 999 })).pdList
     expect(pays.length).toBeGreaterThan(0)
     expect(pays.every((d: any) => d.pay_time_.startsWith('2026-03-02'))).toBe(true)
+    // By submit time, the default: a payment not yet submitted counts by when it was made.
+    const today = draft.create_time_.slice(0, 10)
+    const bySubmit = (from: string) => t.get(`${P}/searchList`, { time_value_: `${from} 00:00:00`, time_value2_: `${today} 23:59:59`, showCount: 999 })
+    expect(data(await bySubmit(today)).pdList.map((d: any) => d.id_)).toContain(draft.id_)
+    expect(data(await bySubmit('2099-01-01')).pdList).toEqual([])
   })
 
   it('a payment of three purchase orders writes them off at its audit', async () => {

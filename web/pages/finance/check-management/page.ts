@@ -1,0 +1,77 @@
+import { CHEQUE_STATUS } from '@protocol/records/finance-documents'
+import * as api from '@/api/finance'
+import { exportAtOnce } from '@/kit/export-tasks'
+import { formatMoney } from '@/kit/format'
+import type { StatTile } from '@/kit/list'
+import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import type { Params, Row } from '@/kit/paging-table/props'
+
+export interface ChequeTotals {
+  not_yet_due_total_: number
+  was_due_total_: number
+  cashed_check_: number
+}
+
+export const chequeTiles = (t: ChequeTotals): StatTile[] => [
+  { label: '未到期', value: formatMoney(t.not_yet_due_total_), tone: 'primary' },
+  { label: '已到期', value: formatMoney(t.was_due_total_), tone: 'danger' },
+  { label: '已兑现', value: formatMoney(t.cashed_check_), tone: 'success' },
+]
+
+/** A list query without an empty keyword or state. */
+export function chequeQuery(p: Params): Params {
+  const out = { ...p }
+  if (out.keyword_ === '' || out.keyword_ == null) delete out.keyword_
+  if (out.form_status_ === '' || out.form_status_ == null) delete out.form_status_
+  return out
+}
+
+/** The cheque states as the receipts list filters them. */
+const DOC_STATES: Record<string, string> = { '0': '11-51', '100': '100', '999': '999' }
+export function chequeExportQuery(p: Params): Params {
+  const q = chequeQuery(p)
+  if (q.form_status_ !== undefined) q.form_status_ = DOC_STATES[String(q.form_status_)] ?? '-1'
+  return { ...q, is_check_management_: 1, currentPage: 1, showCount: 99999 }
+}
+
+const waiting = (r: Row) => Number(r.status_) === 0
+
+/** The receipts under cheque management: what is not yet due, due and cashed; audit and void of the waiting ones. */
+export function chequePage(act: (what: 'view' | 'audit' | 'void', ctx: ListPageContext, row: Row) => void, totals: (t: ChequeTotals) => void) {
+  async function load(p: Params) {
+    const reply: any = await api.getCheckManagementList(chequeQuery(p))
+    const d = reply?.data ?? reply
+    if (reply?.status === 1 && d) totals({ not_yet_due_total_: Number(d.not_yet_due_total_ ?? 0), was_due_total_: Number(d.was_due_total_ ?? 0), cashed_check_: Number(d.cashed_check_ ?? 0) })
+    return reply
+  }
+  return defineListPage({
+    name: 'ErpFinanceCheckManagement',
+    load,
+    pageSize: 15,
+    keyword: '单号/客户名称/供应商',
+    columns: [
+      col.text('code_', '单号', { width: 170 }),
+      col.text('type_name_', '类型', { width: 80, render: (r) => ({ type: 'tag', text: r.type_name_ ?? '', effect: r.type_ === 'income' ? 'success' : 'warning' }) }),
+      col.text('target_name_', '客户/供应商', { minWidth: 150 }),
+      col.money('money_', '金额', { width: 110 }),
+      col.money('service_charge_', '手续费', { width: 90 }),
+      col.text('account_name_', '收款账户', { width: 140 }),
+      col.text('income_type_name_', '收入类别', { width: 100 }),
+      col.text('income_time_', '收款时间', { width: 170 }),
+      col.text('end_time_', '到期时间', { width: 170, render: (r) => r.end_time_ || '-' }),
+      col.status('status_', '状态', CHEQUE_STATUS, { width: 90 }),
+      col.text('creator_name_', '制单人', { width: 100 }),
+      col.text('create_time_', '创建时间', { width: 170 }),
+    ],
+    filters: [filter.select('form_status_', '状态', CHEQUE_STATUS, { width: 200 }), filter.dateRange('commit_time', '日期')],
+    toolbar: [
+      tool.run('导出', (ctx) => exportAtOnce(() => api.exportIncomeList(chequeExportQuery(ctx.params())), '对账管理列表.xlsx'), { auth: 'incomeExport' }),
+      tool.run('刷新', (ctx) => ctx.reload()),
+    ],
+    rows: [
+      row.run('详情', (r, ctx) => act('view', ctx, r)),
+      row.run('审核', (r, ctx) => act('audit', ctx, r), { auth: 'incomeConfirm', show: waiting }),
+      row.run('作废', (r, ctx) => act('void', ctx, r), { auth: 'incomeInvalid', danger: true, show: waiting }),
+    ],
+  })
+}

@@ -1,0 +1,69 @@
+import { PAY_STATUS } from '@protocol/records/finance-documents'
+import * as api from '@/api/finance'
+import { lookups } from '@/api/lookups'
+import { exportAtOnce } from '@/kit/export-tasks'
+import { defaultListDateRange, formatMoney } from '@/kit/format'
+import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import type { Params, Row } from '@/kit/paging-table/props'
+import { payShows } from '../documents/rules'
+import { totalMoneyOf } from '../receivable/page'
+
+export type PayAct = 'view' | 'edit' | 'new' | 'audit' | 'void'
+
+const TIME_FIELDS = [
+  { label: '提交时间', value: 'commit_time_' },
+  { label: '审核时间', value: 'confirm_time_' },
+  { label: '付款时间', value: 'pay_time_' },
+]
+const day = (v: unknown) => (v ? String(v).slice(0, 10) : '-')
+
+/** The payments: time kind and range in the bar, the rest folded away; the list's total above. */
+export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row) => void, total: (v: number) => void) {
+  async function load(p: Params) {
+    const reply: any = await api.getPayList(p)
+    const t = totalMoneyOf(reply)
+    if (t !== null) total(t)
+    return reply
+  }
+  return defineListPage({
+    name: 'ErpFinancePayable',
+    load,
+    tableKey: 'finance-payable',
+    keyword: '请输入单号/收款方',
+    columns: [
+      col.link('code_', '付款单号', (r, ctx) => act('view', ctx, r), { width: 170 }),
+      col.text('associationList', '关联订单号', { minWidth: 130 }),
+      col.text('payee_name_', '收款方', { minWidth: 180 }),
+      col.text('voucher_collcet_code_', '凭证号码', { width: 110, render: (r) => r.voucher_collcet_code_ || '-' }),
+      col.text('money_', '付款金额', { width: 130, sortable: true, render: (r) => `¥${formatMoney(r.money_)}` }),
+      col.text('pay_type_name_', '支出类别', { width: 110 }),
+      col.text('account_name_', '付款账户', { width: 140 }),
+      col.status('form_status_', '单据状态', PAY_STATUS, { width: 100 }),
+      col.text('creator_name_', '制单人', { width: 90 }),
+      col.text('pay_user_name_', '付款人', { width: 90, render: (r) => r.pay_user_name_ || '-' }),
+      col.text('confirmer_name_', '审核人', { width: 90, render: (r) => r.confirmer_name_ || '-' }),
+      col.text('remark_', '备注', { minWidth: 140, render: (r) => r.remark_ || '-' }),
+      col.text('pay_time_', '付款时间', { width: 110, render: (r) => day(r.pay_time_) }),
+      col.text('commit_time_', '提交时间', { width: 110, sortable: true, render: (r) => day(r.commit_time_) }),
+    ],
+    filters: [
+      filter.select('time_select_val_', '时间类型', TIME_FIELDS, { value: 'commit_time_', width: 200 }),
+      filter.dateRange('time_value', '时间范围', { startField: 'time_value_', endField: 'time_value2_', value: defaultListDateRange() }),
+      filter.select('form_status_', '单据状态', PAY_STATUS, { multiple: true, advanced: true }),
+      filter.lookup('pay_type_ids_', '支出类别', lookups.payType, { multiple: true, advanced: true }),
+      filter.lookup('account_ids_', '付款账户', lookups.financeAccount, { multiple: true, advanced: true }),
+      filter.text('creator_name_', '制单人', { advanced: true }),
+      filter.text('confirmer_name_', '审核人', { advanced: true }),
+      filter.text('remark_', '备注', { advanced: true }),
+    ],
+    toolbar: [
+      tool.run('新增', (ctx) => act('new', ctx), { auth: 'payAdd', primary: true, phone: '新增' }),
+      tool.run('导出', (ctx) => exportAtOnce(() => api.exportPayList({ ...ctx.params(), showCount: 99999 }), '付款单列表.xlsx'), { auth: 'payExport' }),
+    ],
+    rows: [
+      row.run('编辑', (r, ctx) => act('edit', ctx, r), { auth: 'payAdd', show: payShows.edit }),
+      row.run('审核', (r, ctx) => act('audit', ctx, r), { auth: 'payConfirm', show: payShows.audit }),
+      row.run('作废', (r, ctx) => act('void', ctx, r), { auth: 'payInvalid', danger: true, show: payShows.void }),
+    ],
+  })
+}
