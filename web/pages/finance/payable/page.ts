@@ -6,7 +6,7 @@ import { defaultListDateRange, formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { payShows } from '../documents/rules'
-import { totalMoneyOf } from '../receivable/page'
+import { linkedCodes, totalMoneyOf } from '../receivable/page'
 
 export type PayAct = 'view' | 'edit' | 'new' | 'audit' | 'void'
 
@@ -32,7 +32,7 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
     keyword: '请输入单号/收款方',
     columns: [
       col.link('code_', '付款单号', (r, ctx) => act('view', ctx, r), { width: 170 }),
-      col.text('associationList', '关联订单号', { minWidth: 130 }),
+      col.text('associationList', '关联订单号', { minWidth: 130, render: linkedCodes }),
       col.text('payee_name_', '收款方', { minWidth: 180 }),
       col.text('voucher_collcet_code_', '凭证号码', { width: 110, render: (r) => r.voucher_collcet_code_ || '-' }),
       col.text('money_', '付款金额', { width: 130, sortable: true, render: (r) => `¥${formatMoney(r.money_)}` }),

@@ -7,6 +7,9 @@ import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/
 import type { Params, Row } from '@/kit/paging-table/props'
 import { incomeShows, type DocRules } from '../documents/rules'
 
+/** A row's linked documents as text (the phone's card; the table draws links). */
+export const linkedCodes = (r: Row): string => (Array.isArray(r.associationList) ? r.associationList.map((a: Row) => a.association_code_).join('，') : '') || '-'
+
 export type IncomeAct = 'view' | 'edit' | 'new' | 'audit' | 'void' | 'recheck'
 
 /** The sum of every listed receipt, wherever the reply puts it. */
@@ -36,7 +39,7 @@ export function receivablePage(rules: DocRules, userId: () => unknown, act: (wha
     keyword: '请输入单号/付款方/收款流水号',
     columns: [
       col.link('code_', '单号', (r, ctx) => act('view', ctx, r), { width: 170, sortable: true }),
-      col.text('associationList', '关联订单号', { minWidth: 130 }),
+      col.text('associationList', '关联订单号', { minWidth: 130, render: linkedCodes }),
       col.text('client_provider_name_', '付款方', { minWidth: 150 }),
       col.text('money_', '收款金额', { width: 130, sortable: true, render: (r) => `¥${formatMoney(r.money_)}` }),
       col.text('income_type_name_', '收入类别', { width: 110 }),
