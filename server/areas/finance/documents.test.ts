@@ -150,6 +150,38 @@ describe('receipt and payment state machine', () => {
   })
 })
 
+describe('books stay balanced through any run of documents', () => {
+  it.each([11, 4242])('each done document moved its amount once, each void one nothing (seed %i)', async (seed) => {
+    let state = seed
+    const rnd = () => (state = (state * 48271) % 2147483647) / 2147483647
+    const docs: Array<{ base: string; kind: string; id: string }> = []
+    for (let i = 0; i < 60; i++) {
+      const op = rnd()
+      if (op < 0.3 || !docs.length) {
+        const income = rnd() < 0.5
+        const money = (Math.floor(rnd() * 90000) / 100 + 0.01).toFixed(2)
+        const d = income ? await newReceipt({ money_: money, account: accounts()[Math.floor(rnd() * 3)] }) : await newPayment({ money_: money })
+        docs.push({ base: income ? I : P, kind: income ? 'income' : 'pay', id: d.id_ })
+        continue
+      }
+      const doc = docs[Math.floor(rnd() * docs.length)]
+      const d = await get(doc.base, doc.id)
+      const action = ['commit', 'confirm', 'invalid'][Math.floor(rnd() * 3)]
+      const stamp = rnd() < 0.15 ? '1999-01-01 00:00:00' : d.mod_time_
+      if (action === 'commit') await t.post(`${doc.base}/commit/${d.id_}`)
+      else await t.post(`${doc.base}/${action}`, { id_: d.id_, mod_time_: stamp, service_charge_: rnd() < 0.3 ? '0.5' : 0, invalid_reason_: '随机作废' })
+    }
+    expectBooksBalance(t.sys, C)
+    for (const doc of docs) {
+      const d = t.sys.store(doc.kind).get(C, doc.id)!
+      const moved = t.sys.store(LEDGER_LINE).all(C, (l) => l.form_id_ === d.id_).reduce((s, l) => s + l.money_minor_, 0)
+      const fee = Number(d.service_charge_minor_ ?? 0)
+      const expected = d.form_status_ === DOC.done ? (doc.kind === 'income' ? d.money_minor_ - fee : -(d.money_minor_ + fee)) : 0
+      expect(moved, d.code_).toBe(expected)
+    }
+  })
+})
+
 describe('the company rules are kept by the back office', () => {
   it('a maker may not audit his own document while the rule is on, whatever page calls', async () => {
     await rules({ diff_confirmer_: 1 }, { diff_confirmer_: 1 })
