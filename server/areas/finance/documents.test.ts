@@ -196,6 +196,20 @@ describe('the company rules are kept by the back office', () => {
     ok(await t.post(`${I}/confirm`, { id_: fresh.id_, mod_time_: fresh.mod_time_ }))
   })
 
+  it('steps the company switched off are taken at once', async () => {
+    await rules({ commit_: 0 })
+    expect((await newReceipt()).form_status_).toBe(DOC.submitted)
+    await rules({ commit_: 0, confirm_: 0 })
+    const acc = accounts()[0]
+    const before = balance(acc.id_)
+    const done = await newReceipt({ account: acc, money_: '12.34' })
+    expect(done).toMatchObject({ form_status_: DOC.done, confirmer_name_: '管理员' })
+    expect(Math.round((balance(acc.id_) - before) * 100) / 100).toBe(12.34)
+    // While a flow number is needed the audit waits for one.
+    await rules({ commit_: 0, confirm_: 0, enable_income_flow_sn_: 1 })
+    expect((await newReceipt()).form_status_).toBe(DOC.submitted)
+  })
+
   it('a flow number is needed and used once per account while the rule is on', async () => {
     await rules({ enable_income_flow_sn_: 1 })
     const [a, b] = accounts()
