@@ -133,6 +133,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   showIndex?: boolean
   /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
   routeQuery?: string[]
+  /** A class for a row: `is-void` greys and strikes a void document through. */
+  rowClass?: (row: Row) => string
 }
 
 export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d

@@ -1,4 +1,4 @@
-import { PAY_STATUS } from '@protocol/records/finance-documents'
+import { DOC, PAY_STATUS } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
@@ -30,6 +30,7 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
     load,
     tableKey: 'finance-payable',
     keyword: '请输入单号/收款方',
+    rowClass: (r) => (Number(r.form_status_) === DOC.void ? 'is-void' : ''),
     columns: [
       col.link('code_', '付款单号', (r, ctx) => act('view', ctx, r), { width: 170 }),
       col.text('associationList', '关联订单号', { minWidth: 130, render: linkedCodes }),
