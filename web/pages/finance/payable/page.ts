@@ -49,7 +49,7 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
     ],
     filters: [
       filter.select('time_select_val_', '时间类型', TIME_FIELDS, { value: 'commit_time_', width: 200 }),
-      filter.dateRange('time_value', '时间范围', { startField: 'time_value_', endField: 'time_value2_', value: defaultListDateRange() }),
+      filter.dateRange('time_value', '时间范围', { startField: 'time_value_', endField: 'time_value2_', value: defaultListDateRange(), width: 380 }),
       filter.select('form_status_', '单据状态', PAY_STATUS, { multiple: true, advanced: true }),
       filter.lookup('pay_type_ids_', '支出类别', lookups.payType, { multiple: true, advanced: true }),
       filter.lookup('account_ids_', '付款账户', lookups.financeAccount, { multiple: true, advanced: true }),

@@ -61,7 +61,7 @@ export function receivablePage(rules: DocRules, userId: () => unknown, act: (wha
       filter.text('confirmer_name_', '审核人', { placeholder: '请输入审核人', advanced: true }),
       filter.lookup('client_type_id_', '客户类型', lookups.clientType, { advanced: true }),
       ...(rules.recheck ? [filter.select('recheck_status_', '复审状态', RECHECK_STATUS, { advanced: true })] : []),
-      filter.dateRange('income_time', '时间筛选', { startField: 'start_time_', endField: 'end_time_', value: defaultListDateRange(), advanced: true }),
+      filter.dateRange('income_time', '时间筛选', { startField: 'start_time_', endField: 'end_time_', value: defaultListDateRange(), width: 380, advanced: true }),
     ],
     toolbar: [
       tool.run('新增收款单', (ctx) => act('new', ctx), { auth: 'incomeAdd', primary: true, phone: '新增' }),
