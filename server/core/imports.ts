@@ -49,7 +49,27 @@ export interface ImportKind {
    * undone). Without it, rows are checked and kept with the task only.
    */
   apply?: (values: Record<string, string | number>, ctx: Ctx) => RowOutcome | void
+  /**
+   * Uploaded on the import pages, the kind runs as a task: the reply comes once the sheet is read and
+   * the task made, and the checked rows are applied afterwards, the task's stages and counts moving as
+   * they go. Without it, an upload answers when every row is done.
+   */
+  task?: ImportTaskStores
 }
+
+/** Where a background import keeps its task and its rows, and what a row record holds. */
+export interface ImportTaskStores {
+  tasks: string
+  rows: string
+  /** Fields every task of the kind carries. */
+  fields?: Record<string, unknown>
+  /** The row record of one sheet row, from its checked cells. */
+  row: (values: Record<string, string | number>) => Record<string, unknown>
+}
+
+/** Stages of a background import task (`read_status_`, `in_status_`), and of its rows (`data_status_`). */
+export const TASK_STAGE = { failed: 0, done: 1, running: 2, waiting: 3 } as const
+export const ROW_STATE = { failed: 0, done: 1, waiting: 2 } as const
 
 /** A column checked by a record field's rule, with the field's label unless given. */
 export function column(key: string, spec: FieldSpec, o: Partial<Omit<ImportColumn, 'key' | 'spec'>> = {}): ImportColumn {
@@ -336,12 +356,13 @@ async function applyRows(ctx: Ctx, kind: ImportKind, rows: ParsedRow[]) {
  * Parses an uploaded sheet off the request loop, applies the checked rows, keeps every row with its
  * outcome (failed rows with their reasons) under one import task, and answers the counts.
  */
-async function importSheet(ctx: Ctx, kinds: readonly ImportKind[]) {
+async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = false) {
   const file = ctx.files[0]
   if (!file) throw new Refusal('请选择要导入的文件')
   const type = sniff(file.data)
   if (!type || (type.ext !== 'xlsx' && type.ext !== 'xls')) throw new Refusal('只支持 .xlsx、.xls 格式的表格')
   const { kind, rows } = await parseImport(kinds, file.data, { type: ctx.fields.type ?? ctx.query.type, kind: ctx.fields.kind ?? ctx.query.kind })
+  if (asTask && kind.task) return startTask(ctx, kind, kind.task, rows, String(file.filename ?? ''))
   const counts = await applyRows(ctx, kind, rows)
   const failed = rows.filter((r) => r.reason)
   const successCount = rows.length - failed.length
@@ -382,6 +403,87 @@ async function importSheet(ctx: Ctx, kinds: readonly ImportKind[]) {
   )
 }
 
+/**
+ * A read sheet as a task: its rows are kept at once (the refused ones with their reasons), the reply
+ * names the task, and the checked rows are applied in chunks after it, each failing alone.
+ */
+function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, rows: ParsedRow[], fileName: string) {
+  const failed = rows.filter((r) => r.reason).length
+  const tasks = ctx.sys.store(stores.tasks)
+  const task = tasks.insert(ctx.companyId, {
+    ...stores.fields,
+    type_: kind.type,
+    upload_file_name_: fileName.slice(0, 200),
+    upload_status_: 1,
+    read_status_: TASK_STAGE.done,
+    in_status_: TASK_STAGE.waiting,
+    sum_count_: rows.length,
+    success_count_: 0,
+    fail_count_: failed,
+    fail_reason_: '',
+    creator_name_: ctx.user.name_,
+    company_name_: ctx.user.company_name_ ?? '',
+  })
+  const rowStore = ctx.sys.store(stores.rows)
+  const ids: Array<string | null> = []
+  ctx.sys.db.transaction(() => {
+    for (const r of rows) {
+      const rec = rowStore.insert(ctx.companyId, {
+        ...stores.row(r.values),
+        goods_import_id_: task.id_,
+        row_: r.row,
+        data_status_: r.reason ? ROW_STATE.failed : ROW_STATE.waiting,
+        message_: r.reason ?? '',
+      })
+      ids.push(r.reason ? null : rec.id_)
+    }
+  })()
+  void runTask(ctx, kind, stores, task.id_, rows, ids)
+  return ok({ id_: task.id_, sum_count_: rows.length, fail_count_: failed }, '文件上传成功，导入任务已创建')
+}
+
+async function runTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, taskId: string, rows: ParsedRow[], ids: Array<string | null>) {
+  const tasks = ctx.sys.store(stores.tasks)
+  const rowStore = ctx.sys.store(stores.rows)
+  const todo = rows.map((r, i) => ({ r, id: ids[i] })).filter((x) => x.id)
+  let success = 0
+  let fail = rows.length - todo.length
+  try {
+    await turn()
+    tasks.update(ctx.companyId, taskId, { in_status_: TASK_STAGE.running }, { checkStamp: false })
+    for (let at = 0; at < todo.length; at += APPLY_CHUNK) {
+      if (at > 0) await turn()
+      // A task deleted while it runs is not carried on.
+      if (!tasks.get(ctx.companyId, taskId)) return
+      ctx.sys.db.transaction(() => {
+        for (const { r, id } of todo.slice(at, at + APPLY_CHUNK)) {
+          let reason = ''
+          try {
+            ctx.sys.db.transaction(() => kind.apply?.(r.values, ctx))()
+          } catch (err) {
+            if (!(err instanceof Refusal)) throw err
+            reason = err.message
+          }
+          if (reason) fail += 1
+          else success += 1
+          rowStore.update(ctx.companyId, id!, { data_status_: reason ? ROW_STATE.failed : ROW_STATE.done, message_: reason }, { checkStamp: false })
+        }
+        tasks.update(ctx.companyId, taskId, { success_count_: success, fail_count_: fail }, { checkStamp: false })
+      })()
+    }
+    const stage = success > 0 || rows.length === 0 ? TASK_STAGE.done : TASK_STAGE.failed
+    tasks.update(ctx.companyId, taskId, { in_status_: stage, fail_reason_: stage === TASK_STAGE.failed ? '没有可导入的数据' : '' }, { checkStamp: false })
+  } catch (err) {
+    // The back office may be closing; a task left half done says so rather than running for ever.
+    try {
+      if (tasks.get(ctx.companyId, taskId)) tasks.update(ctx.companyId, taskId, { in_status_: TASK_STAGE.failed, fail_reason_: '导入中断，请重新上传' }, { checkStamp: false })
+    } catch {
+      /* the store is closed */
+    }
+    if (!(err instanceof Refusal) && !/closed|not open/i.test(String((err as Error)?.message))) console.error('import task failed', err)
+  }
+}
+
 /** Import tasks and their rows, as the import pages list them. */
 export const importEntities: EntityDef[] = [
   {
@@ -417,7 +519,7 @@ export function importRoutes(kinds: readonly ImportKind[]): RouteDef[] {
   return [
     post('/v1/common/import', (ctx) => importSheet(ctx, kinds), upload),
     // The same import under the address import pages of each kind name (with `type` beside the file).
-    post('/v1/ei/excelImport/importFileUpload', (ctx) => importSheet(ctx, kinds), upload),
+    post('/v1/ei/excelImport/importFileUpload', (ctx) => importSheet(ctx, kinds, true), upload),
     // Blank templates hold no company data: pages may also open them in a new window, without headers.
     get('/v1/ei/excelImport/downloadTemplate', (ctx) => sendTemplate(ctx, ofType(ctx.query.type, ctx.query.kind)), BLANK),
     ...kinds.filter((k) => k.templatePath).map((k) => get(k.templatePath!, (ctx) => sendTemplate(ctx, k), BLANK)),

@@ -27,7 +27,28 @@ export const goodsImport: ImportKind = {
     column('sale_price_', R.price_),
     column('purchase_price_', R.reference_purchase_price_, { label: '进价' }),
     column('remark_', R.remark_, { width: 24 }),
+    column('weight_', R.weight_, { label: '重量(kg)' }),
+    column('cubage_', R.cubage_, { label: '体积(m³)' }),
+    column('similar_product_code_', R.similar_product_code_),
   ],
+  // Uploaded on the goods import page it runs as a task, listed beside the tasks of the ERP docking.
+  task: {
+    tasks: 'erp_import_task',
+    rows: 'erp_import_row',
+    fields: { goods_import_type_: 1 },
+    row: (v) => ({
+      name_: v.name_,
+      product_code_: v.code_,
+      code_: v.oe_,
+      brand_: v.brand_name_,
+      unit_: v.unit_name_,
+      spec_value_: v.spec_,
+      price_: v.sale_price_,
+      weight_: v.weight_,
+      cubage_: v.cubage_,
+      similar_product_code_: v.similar_product_code_,
+    }),
+  },
   apply(v, ctx) {
     const named = (kind: string, name: unknown, what: string) => {
       const text = String(name ?? '').trim()
@@ -45,6 +66,9 @@ export const goodsImport: ImportKind = {
       price_: v.sale_price_,
       reference_purchase_price_: v.purchase_price_,
       remark_: v.remark_,
+      weight_: v.weight_,
+      cubage_: v.cubage_,
+      similar_product_code_: v.similar_product_code_,
     }
     const [known] = ctx.sys.store(K.product).find(ctx.companyId, { code_: String(v.code_) })
     const goods = known && ctx.sys.store(K.goods).get(ctx.companyId, String(known.goods_id_))

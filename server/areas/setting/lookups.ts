@@ -1,10 +1,11 @@
-import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, route, type EntityDef, type RouteDef } from '../../core/area'
 import { entityPage } from '../../core/entity-routes'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { regionTree } from './region-data'
 import { maskFields, sealFields } from '../../core/secrets'
+import { fieldExpr } from '../../core/list-query'
 
 const jointMerchantEntity: EntityDef = {
   kind: 'joint_merchant',
@@ -25,17 +26,29 @@ const importTaskEntity: EntityDef = {
     erp_setting_id_: 'id',
     erp_synchronization_type_: 'exact',
     read_status_: 'exact',
+    in_status_: 'exact',
     name_: 'text',
     status_: 'status',
     create_time_: 'time',
   },
-  keyword: ['name_'],
+  keyword: ['name_', 'upload_file_name_'],
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  // The import pages look for their unfinished task by the stages it is not in.
+  listWhere: (q) => {
+    const parts = (['read_status_', 'in_status_'] as const).flatMap((f) => {
+      const codes = String(q[`${f}not_in`] ?? '').split(',').map((c) => c.trim()).filter((c) => /^\d+$/.test(c)).map(Number)
+      return codes.length ? [{ where: `COALESCE(${fieldExpr(f)}, -1) NOT IN (${codes.map(() => '?').join(',')})`, args: codes }] : []
+    })
+    return parts.length ? { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) } : undefined
+  },
 }
 
 const importRowEntity: EntityDef = {
   kind: 'erp_import_row',
-  fields: { goods_import_id_: 'id', data_status_: 'status', brand_id_: 'id' },
-  keyword: ['goods_name_', 'oe_number_', 'goods_code_'],
+  fields: { goods_import_id_: 'id', data_status_: 'status', brand_id_: 'id', row_: 'number' },
+  keyword: ['goods_name_', 'oe_number_', 'goods_code_', 'name_', 'code_', 'product_code_'],
+  defaultSort: { field: 'row_', dir: 'asc' },
+  indexes: ['goods_import_id_'],
 }
 
 /** Rows a docking setting would bring in, made here: the back office never connects out. */
@@ -107,6 +120,16 @@ export const lookupRoutes: RouteDef[] = [
     { perm: 'ErpApplicationErpSetting' },
   ),
   post('/v1/ei/excelImport/createErpTask', createErpTask, { perm: 'ErpApplicationErpSetting' }),
+  // A task goes with its rows; one still running stops at its next chunk.
+  route('DELETE', '/v1/ei/excelImport/deleteById/:id', (ctx) => {
+    const task = ctx.sys.store('erp_import_task').must(ctx.companyId, ctx.params.id, '导入任务')
+    const rows = ctx.sys.store('erp_import_row')
+    ctx.sys.db.transaction(() => {
+      for (const r of rows.find(ctx.companyId, { goods_import_id_: task.id_ })) rows.purge(ctx.companyId, r.id_)
+      ctx.sys.store('erp_import_task').purge(ctx.companyId, task.id_)
+    })()
+    return ok(null, '删除成功')
+  }),
   get('/v1/ei/excelGoodsImportData/searchList', (ctx) => {
     const q = listParams(ctx)
     if (q.data_status_select != null) q.data_status_ = q.data_status_select
