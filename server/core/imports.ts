@@ -472,11 +472,12 @@ async function runTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, tas
       })()
     }
     const stage = success > 0 || rows.length === 0 ? TASK_STAGE.done : TASK_STAGE.failed
-    tasks.update(ctx.companyId, taskId, { in_status_: stage, fail_reason_: stage === TASK_STAGE.failed ? '没有可导入的数据' : '' }, { checkStamp: false })
+    // A finished task leaves the reading stage ("未操作"), so the pages' unfinished-task lookups pass it by.
+    tasks.update(ctx.companyId, taskId, { read_status_: TASK_STAGE.waiting, in_status_: stage, fail_reason_: stage === TASK_STAGE.failed ? '没有可导入的数据' : '' }, { checkStamp: false })
   } catch (err) {
     // The back office may be closing; a task left half done says so rather than running for ever.
     try {
-      if (tasks.get(ctx.companyId, taskId)) tasks.update(ctx.companyId, taskId, { in_status_: TASK_STAGE.failed, fail_reason_: '导入中断，请重新上传' }, { checkStamp: false })
+      if (tasks.get(ctx.companyId, taskId)) tasks.update(ctx.companyId, taskId, { read_status_: TASK_STAGE.waiting, in_status_: TASK_STAGE.failed, fail_reason_: '导入中断，请重新上传' }, { checkStamp: false })
     } catch {
       /* the store is closed */
     }

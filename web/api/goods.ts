@@ -1,4 +1,5 @@
 import { request } from '@/shell/http'
+import { postFile } from '@/kit/upload/upload-request'
 import type { PageData } from '@protocol/envelope'
 import { dayEnd } from '@protocol/dates'
 import { dropUnfilled, isUnfilled } from '@protocol/values'
@@ -241,3 +242,19 @@ export const saveQualityGuarantee = (body: Q) => request({ url: '/v1/goods/quali
 export const batchSaveQualityGuarantee = (body: Q) =>
   request({ url: '/v1/goods/qualityGuarantee/batchSave', method: 'post', data: { ...body, product_ids_: join(body.product_ids_), quality_guarantee_time_: lastSecond(body.quality_guarantee_time_) } })
 export const exportQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/exportList', params: query })
+
+// Recycle bin: goods deleted from the list, restored or purged here
+export const getRecycledGoods = (query: Q) => request<PageData<GoodsListRow>>({ url: '/v1/goodsMgr/searchList', params: { ...query, is_search_delete_goods_: 1 } })
+export const getRecycledSpecRows = (goodsId: Id) =>
+  request<Array<Record<string, any>>>({ url: '/v1/goodsMgr/searchRecycleBinProductList', method: 'post', params: { goods_id_: goodsId, is_search_delete_goods_: 1 } })
+export const restoreGoods = (id: Id) => request({ url: '/v1/goodsMgr/restoreGoods', method: 'post', params: { id_: id } })
+export const batchRestoreGoods = (ids: Ids) => request({ url: '/v1/goodsMgr/batchRestoreGoods', method: 'post', params: { ids_: join(ids) } })
+export const purgeGoods = (id: Id) => request({ url: `/v1/goodsMgr/deleteById/${id}`, method: 'delete' })
+/** Each entry carries the deletion stamp the bin showed. */
+export const batchPurgeGoods = (list: Array<{ id_: Id; mod_time_: unknown }>) => request({ url: '/v1/goodsMgr/batchPurge', method: 'post', data: list })
+export const clearRecycleBin = () => request({ url: '/v1/goodsMgr/clearRecycleBin', method: 'post' })
+
+// Goods import tasks (listed with the task list of `./setting`)
+export const GOODS_IMPORT_TYPE = 1
+export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: GOODS_IMPORT_TYPE }, { fileField: 'multipartFile' })
+export const deleteImportTask = (id: Id) => request({ url: `/v1/ei/excelImport/deleteById/${id}`, method: 'delete', silentError: true })

@@ -66,7 +66,19 @@ export default pageRights({
   },
   ErpGoodsSpec: { api: ['/v1/goodsMgr/property'] },
   ErpGoodsImageManage: { buttons: { goodsImgAdd: '上传图片' } },
-  ErpGoodsRecycle: { api: ['/v1/goodsMgr/searchRecycleBinProductList', '/v1/goodsMgr/batchRestoreGoods', '/v1/goodsMgr/restoreGoods', '/v1/goodsMgr/batchPurge', '/v1/goodsMgr/clearRecycleBin'] },
+  ErpGoodsRecycle: {
+    api: [
+      '/v1/goodsMgr/searchList',
+      '/v1/goodsMgr/getById',
+      '/v1/goodsMgr/deleteById',
+      '/v1/goodsMgr/searchRecycleBinProductList',
+      '/v1/goodsMgr/batchRestoreGoods',
+      '/v1/goodsMgr/restoreGoods',
+      '/v1/goodsMgr/batchPurge',
+      '/v1/goodsMgr/clearRecycleBin',
+    ],
+  },
+  ErpGoodsImport: { api: ['/v1/ei/excelImport/searchList', '/v1/ei/excelImport/deleteById', '/v1/ei/excelGoodsImportData'] },
   ErpGoodsPrice: {
     buttons: {
       salePrice: '销售价',

@@ -51,7 +51,7 @@ describe('goods import task', () => {
     const r = await t.post(UPLOAD, form(sheet))
     expect(r.body).toMatchObject({ status: 1, message: '文件上传成功，导入任务已创建' })
     const done = await finished(r.body.data.id_)
-    expect(done).toMatchObject({ upload_file_name_: '商品.xlsx', upload_status_: 1, read_status_: 1, in_status_: 1, sum_count_: 5, success_count_: 3, fail_count_: 2, goods_import_type_: 1 })
+    expect(done).toMatchObject({ upload_file_name_: '商品.xlsx', upload_status_: 1, read_status_: 3, in_status_: 1, sum_count_: 5, success_count_: 3, fail_count_: 2, goods_import_type_: 1 })
 
     const rows = async (q: Record<string, unknown>) => (await t.get('/v1/ei/excelGoodsImportData/searchList', { goods_import_id_: done.id_, ...q })).body.data.pdList
     // A row the sheet check refuses and one the save refuses both keep their reasons.
@@ -67,8 +67,10 @@ describe('goods import task', () => {
     expect(goods.map((g: any) => g.name_)).toEqual(['导入刹车片'])
 
     // The page's current-task lookup finds no unfinished task once it is done.
-    const open = await t.get(TASKS, { type_: 1, read_status_: 1, in_status_not_in: '1,0', currentPage: 1, showCount: 1 })
-    expect(open.body.data.pdList.filter((x: any) => x.id_ === done.id_)).toEqual([])
+    for (const q of [{ read_status_not_in: '0,3' }, { read_status_: 1, in_status_not_in: '1,0' }]) {
+      const open = await t.get(TASKS, { type_: 1, ...q, currentPage: 1, showCount: 1 })
+      expect(open.body.data.pdList).toEqual([])
+    }
 
     expect((await t.call('delete', `/v1/ei/excelImport/deleteById/${done.id_}`)).body.status).toBe(1)
     expect(await task(done.id_)).toBeUndefined()

@@ -1,0 +1,104 @@
+import { reactive, ref } from 'vue'
+import { codes } from '@protocol/records/define'
+import * as api from '@/api/goods'
+import { lookups } from '@/api/lookups'
+import { confirm } from '@/kit/dialog'
+import { runWithOutcome } from '@/kit/async'
+import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table'
+import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
+
+/** Shelf state of an item before it was deleted. */
+export const SHELF_BEFORE = codes(
+  [
+    { value: 0, label: '下架', tone: 'info' },
+    { value: 1, label: '上架', tone: 'success' },
+    { value: 2, label: '部分上架', tone: 'warning' },
+  ],
+  { fallback: '未知' },
+)
+
+const goodsCell = (r: Row) => {
+  const img = r.goods_main_img_ ? String(r.goods_main_img_) : ''
+  return { type: 'goods-name' as const, image: img ? goodsThumbUrl(img) : undefined, previewList: img ? [img] : [], name: r.goods_name_, code: `OE: ${r.oe_number_ ?? ''}` }
+}
+
+/** Items matching the last load: a failed load leaves it as it was. */
+export const binTotal = ref(0)
+
+async function loadBin(query: Record<string, any>) {
+  const reply = await api.getRecycledGoods(query)
+  const data: any = reply?.data
+  if (reply?.status === 1 && data) binTotal.value = Number(data.totalResult ?? data.totalCount ?? data.total ?? 0) || 0
+  return reply
+}
+
+/** The detail dialog of one item; its buttons act on that item and close it, whatever the answer. */
+export const detail = reactive({ open: false, record: null as Row | null, rows: [] as Row[] })
+/** The page the dialog was opened from (kept out of the reactive state: it holds the router). */
+export const detailPage: { ctx: ListPageContext | null } = { ctx: null }
+
+export async function openDetail(r: Row, ctx: ListPageContext) {
+  try {
+    const g = await api.getGoodsById(r.id_)
+    if (!g?.data) return
+    const rows = await api.getRecycledSpecRows(r.id_)
+    detailPage.ctx = ctx
+    Object.assign(detail, { record: { ...g.data, ...r }, rows: rows?.data ?? [], open: true })
+  } catch {
+    const { ElMessage } = await import('element-plus')
+    ElMessage.error('获取商品详情失败')
+  }
+}
+
+export async function restoreOne(id: string, ctx: ListPageContext) {
+  if (!(await confirm('确定恢复该商品？恢复后商品将回到商品列表中', '提示'))) return
+  if (await runWithOutcome(() => api.restoreGoods(id), '商品已恢复', '恢复失败')) await ctx.reload()
+}
+
+export async function purgeOne(id: string, ctx: ListPageContext) {
+  if (!(await confirm('确定彻底删除该商品？删除后无法恢复，相关数据将永久丢失', '提示'))) return
+  if (await runWithOutcome(() => api.purgeGoods(id), '商品已彻底删除', '删除失败')) await ctx.reload()
+}
+
+async function clearBin(ctx: ListPageContext) {
+  if (!(await confirm('确定清空回收站？所有已删除的商品将被彻底删除，无法恢复！', '清空回收站'))) return
+  if (await runWithOutcome(() => api.clearRecycleBin(), '回收站已清空', '清空失败')) await ctx.reload()
+}
+
+export const recyclePage = defineListPage({
+  name: 'ErpGoodsRecycle',
+  load: loadBin,
+  keyword: '商品名称/OE码/自编码',
+  pageSize: 20,
+  selectFirst: '请先选择商品',
+  columns: [
+    col.text('goods_name_', '商品信息', { minWidth: 260, noTooltip: true, render: goodsCell }),
+    col.text('brand_name_', '品牌', { width: 110 }),
+    col.text('type_name_', '分类', { width: 110 }),
+    col.text('product_count_', '规格数量', { width: 90, render: (r) => ({ type: 'tag', text: String(Number(r.product_count_) || 0), effect: 'info' }) }),
+    col.money('sale_price_', '销售价'),
+    col.status('putaway_', '原状态', SHELF_BEFORE),
+    col.datetime('mod_time_', '删除时间'),
+  ],
+  filters: [
+    filter.lookup('brand_id_', '品牌', lookups.goodsBrand, { placeholder: '请选择品牌' }),
+    filter.tree('type_id_', '分类', lookups.goodsCategory, { placeholder: '请选择分类' }),
+    filter.dateRange('delete_time', '删除时间', { startField: 'start_time_', endField: 'end_time_' }),
+  ],
+  toolbar: [tool.run('清空回收站', clearBin, { auth: 'goodsDelete', danger: true })],
+  rows: [
+    row.run('详情', (r, ctx) => openDetail(r, ctx)),
+    row.run('恢复', (r, ctx) => restoreOne(r.id_, ctx), { auth: 'goodsDelete' }),
+    row.run('删除', (r, ctx) => purgeOne(r.id_, ctx), { auth: 'goodsDelete', danger: true }),
+  ],
+  batch: [
+    batch.confirm('批量恢复', (sel) => api.batchRestoreGoods(sel.ids), { auth: 'goodsDelete', ask: (n) => `确定恢复选中的 ${n} 个商品？`, done: '批量恢复' }),
+    batch.confirm('批量彻底删除', (sel) => api.batchPurgeGoods(sel.rows.map((r) => ({ id_: r.id_, mod_time_: r.mod_time_ }))), {
+      auth: 'goodsDelete',
+      danger: true,
+      ask: (n) => `确定彻底删除选中的 ${n} 个商品？删除后无法恢复！`,
+      done: '批量删除',
+    }),
+  ],
+})
