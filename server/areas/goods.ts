@@ -7,12 +7,13 @@ import { seedGoods } from './goods/seed'
 import { propertyEntity, propertyRoutes, specPropertyEntity } from './goods/properties'
 import { categoryRoutes } from './goods/categories'
 import { SUPPLY_QUOTE } from './goods/supply'
+import { packageEntity, packageRoutes } from './goods/packages'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
-  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }],
-  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes],
+  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }, packageEntity],
+  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes],
   imports: [goodsImport],
   seed: seedGoods,
 })

@@ -57,8 +57,11 @@ export function listSpecOf(def: EntityDef): ListSpec & { fields: FieldMap } {
 }
 
 function checkRequired(def: EntityDef, rec: Record<string, any>): void {
-  const schemaRequired = Object.entries(def.schema?.fields ?? {}).filter(([, s]) => s.required).map(([f, s]) => [f, s.label] as const)
-  for (const [field, label] of [...schemaRequired, ...Object.entries(def.required ?? {})]) if (isBlank(rec[field])) throw new Refusal(`请填写${label}`)
+  const schemaRequired = Object.entries(def.schema?.fields ?? {})
+    .filter(([, s]) => s.required)
+    .map(([f, s]) => [f, s.requiredMessage ?? `请填写${s.label}`] as const)
+  const named = Object.entries(def.required ?? {}).map(([f, label]) => [f, `请填写${label}`] as const)
+  for (const [field, message] of [...schemaRequired, ...named]) if (isBlank(rec[field])) throw new Refusal(message)
 }
 
 function checkUnique(def: EntityDef, ctx: Ctx, rec: Record<string, any>, selfId?: string): void {

@@ -30,7 +30,8 @@ export default pageRights({
       '/v1/epc',
     ],
   },
-  ErpGoodsPackage: { buttons: { goodsPackageAdd: '新增套餐' } },
+  // The editor and its goods picker are reached from the package list.
+  ErpGoodsPackage: { buttons: { goodsPackageAdd: '新增套餐' }, api: ['/v1/goods/goodsPackageMgr', '/v1/goodsMgr/searchList'] },
   ErpGoodsCategory: {
     buttons: { goodsTypeAdd: '新增分类', goodsTypeEdit: '编辑分类', goodsTypeDelete: '删除分类' },
     api: ['/v1/goodsMgr/type'],

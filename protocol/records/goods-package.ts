@@ -1,0 +1,55 @@
+import { codes, defineRecord, f } from './define'
+
+export const PACKAGE_STATUS = codes(
+  [
+    { value: 1, label: '启用', tone: 'success' },
+    { value: 0, label: '禁用', tone: 'danger' },
+  ],
+  { fallback: '禁用' },
+)
+
+export const GOODS_PACKAGE = defineRecord({
+  kind: 'goods_package',
+  label: '套餐',
+  fields: {
+    name_: f.text('套餐名称', { required: true, requiredMessage: '请输入套餐名称', max: 50 }),
+    status_: f.code('启用状态', PACKAGE_STATUS),
+    remark_: f.text('备注', { max: 500 }),
+    total_price_: f.money('套餐总价', { min: 0 }),
+    goods_list_: f.json('套餐商品'),
+    // Kept by the back office: the code it makes, and the listed figures it derives from the lines.
+    code_: f.text('套餐编码', { serverOwned: true }),
+    goods_count_: f.int('商品数量', { serverOwned: true }),
+    price_: f.money('套餐价格', { serverOwned: true }),
+    discount_: f.money('优惠金额', { serverOwned: true }),
+    create_time_: f.time('创建时间', { serverOwned: true }),
+  },
+})
+
+export interface PackageLine {
+  goods_id_?: unknown
+  original_price_?: unknown
+  package_price_?: unknown
+  quantity_?: unknown
+}
+
+const num = (v: unknown) => {
+  const n = Number(v)
+  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
+}
+const cents = (n: number) => Math.round(n * 100) / 100
+
+/** A line's subtotal: its package price times its quantity. */
+export const lineSubtotal = (l: PackageLine) => cents(num(l.package_price_) * num(l.quantity_))
+
+/**
+ * The figures of a package: the sum of its lines at package prices (what the total price is reset
+ * to when a line changes), the regular total at original prices, and the discount of the total
+ * price below the regular total, never below 0.
+ */
+export function packageFigures(lines: readonly PackageLine[], totalPrice?: unknown) {
+  const linesTotal = cents(lines.reduce((s, l) => s + num(l.package_price_) * num(l.quantity_), 0))
+  const original = cents(lines.reduce((s, l) => s + num(l.original_price_) * num(l.quantity_), 0))
+  const total = totalPrice === undefined ? linesTotal : num(totalPrice)
+  return { linesTotal, original, total, discount: Math.max(0, cents(original - total)), count: lines.length }
+}

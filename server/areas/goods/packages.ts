@@ -1,0 +1,97 @@
+import { listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { entityPage, entityRows, saveEntity } from '../../core/entity-routes'
+import { Refusal } from '../../core/errors'
+import { textOf } from '../../core/params'
+import { GOODS_PACKAGE, packageFigures } from '../../../protocol/records/goods-package'
+import { K } from './store'
+
+const P = '/v1/goods/goodsPackageMgr'
+const PERM = 'goodsPackageAdd'
+
+/** The lines as saved: each a live goods item, once, with its copied names and checked figures. */
+function cleanLines(ctx: Ctx, input: unknown) {
+  const lines: any[] = Array.isArray(input) ? input : []
+  if (!lines.length) throw new Refusal('请添加套餐商品')
+  const seen = new Set<string>()
+  return lines.map((l) => {
+    const id = textOf(l?.goods_id_)
+    const g = id ? ctx.sys.store(K.goods).get(ctx.companyId, id) : undefined
+    if (!g) throw new Refusal('套餐中有商品不存在或已删除')
+    if (seen.has(id)) throw new Refusal(`商品“${g.name_}”在套餐中重复`)
+    seen.add(id)
+    const qty = Number(l.quantity_)
+    const price = Number(l.package_price_ ?? 0)
+    if (!Number.isInteger(qty) || qty < 1) throw new Refusal(`商品“${g.name_}”的数量必须是不小于1的整数`)
+    if (!Number.isFinite(price) || price < 0) throw new Refusal(`商品“${g.name_}”的套餐价不能小于0`)
+    const original = Number(l.original_price_ ?? 0)
+    return {
+      goods_id_: id,
+      goods_name_: textOf(l.goods_name_) || g.name_,
+      goods_code_: textOf(l.goods_code_) || (g.code_ ?? ''),
+      brand_name_: textOf(l.brand_name_),
+      original_price_: Number.isFinite(original) && original >= 0 ? original : 0,
+      package_price_: Math.round(price * 100) / 100,
+      quantity_: qty,
+    }
+  })
+}
+
+/** Package codes: TC followed by the date and a running number of the day. */
+function nextCode(ctx: Ctx): string {
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+  const taken = ctx.sys.store(GOODS_PACKAGE.kind).all(ctx.companyId, (r) => String(r.code_ ?? '').startsWith(`TC${day}`)).length
+  return `TC${day}${String(taken + 1).padStart(4, '0')}`
+}
+
+export const packageEntity: EntityDef = {
+  kind: GOODS_PACKAGE.kind,
+  schema: GOODS_PACKAGE,
+  base: P,
+  verbs: ['getById'],
+  paths: { getById: `${P}/getMgrById/:id` },
+  fields: { name_: 'text', code_: 'text', status_: 'status', create_time_: 'time', price_: 'number', discount_: 'number', goods_count_: 'number' },
+  keyword: ['name_', 'code_'],
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  defaults: () => ({ status_: 1 }),
+  writePerm: PERM,
+  beforeSave(rec, ctx, prev) {
+    const goods_list_ = cleanLines(ctx, rec.goods_list_)
+    const fig = packageFigures(goods_list_, rec.total_price_ ?? undefined)
+    return { ...rec, goods_list_, code_: prev?.code_ || nextCode(ctx), goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount }
+  },
+}
+
+/** The figures of every matching package, not of one page. */
+function summary(rows: Array<Record<string, any>>) {
+  const sum = (f: string) => Math.round(rows.reduce((s, r) => s + (Number(r[f]) || 0), 0) * 100) / 100
+  const enabled = rows.filter((r) => Number(r.status_) === 1).length
+  return { total: rows.length, enabled, disabled: rows.length - enabled, price: sum('price_'), goods: sum('goods_count_'), discount: sum('discount_') }
+}
+
+const idOf = (ctx: Ctx) => textOf(ctx.body?.id_ ?? ctx.query.id_)
+
+export const packageRoutes: RouteDef[] = [
+  read(`${P}/searchList`, (ctx) => {
+    const q = listParams(ctx)
+    if (q.status !== undefined && q.status_ === undefined) q.status_ = q.status
+    if (q.keyword !== undefined && q.keyword_ === undefined) q.keyword_ = q.keyword
+    const page = entityPage(packageEntity, ctx, q)
+    return ok({ ...page, totalCount: page.totalResult, summary: summary(entityRows(packageEntity, ctx, q)) }, '查询成功')
+  }),
+  post(`${P}/save`, (ctx) => ok(saveEntity(packageEntity, ctx, ctx.body ?? {}), '保存成功'), { perm: PERM }),
+  // 上架 and 下架 alike: the package goes to the other state.
+  post(`${P}/begin`, (ctx) => {
+    const store = ctx.sys.store(packageEntity.kind)
+    const p = store.must(ctx.companyId, idOf(ctx), '套餐')
+    const saved = store.update(ctx.companyId, p.id_, { status_: Number(p.status_) === 1 ? 0 : 1 }, { checkStamp: false })
+    return ok(saved, Number(saved.status_) === 1 ? '上架成功' : '下架成功')
+  }, { perm: PERM }),
+  post(`${P}/delete`, (ctx) => {
+    const store = ctx.sys.store(packageEntity.kind)
+    const p = store.must(ctx.companyId, idOf(ctx), '套餐')
+    store.softDelete(ctx.companyId, p.id_)
+    return ok(null, '删除成功')
+  }, { perm: PERM }),
+]
