@@ -258,3 +258,12 @@ export const clearRecycleBin = () => request({ url: '/v1/goodsMgr/clearRecycleBi
 export const GOODS_IMPORT_TYPE = 1
 export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: GOODS_IMPORT_TYPE }, { fileField: 'multipartFile' })
 export const deleteImportTask = (id: Id) => request({ url: `/v1/ei/excelImport/deleteById/${id}`, method: 'delete', silentError: true })
+
+// Goods packages
+type Rec = Record<string, any>
+export const getPackageList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/goods/goodsPackageMgr/searchList', params: query })
+export const getPackageById = (id: Id) => request<Rec>({ url: `/v1/goods/goodsPackageMgr/getMgrById/${id}` })
+export const savePackage = (pkg: Rec) => request<Rec>({ url: '/v1/goods/goodsPackageMgr/save', method: 'post', data: pkg })
+/** 上架 and 下架 alike: the package goes to the other state. */
+export const togglePackage = (id: Id) => request({ url: '/v1/goods/goodsPackageMgr/begin', method: 'post', data: { id_: id } })
+export const deletePackage = (id: Id) => request({ url: '/v1/goods/goodsPackageMgr/delete', method: 'post', data: { id_: id } })

@@ -1,0 +1,45 @@
+import { ref } from 'vue'
+import { PACKAGE_STATUS } from '@protocol/records/goods-package'
+import * as api from '@/api/goods'
+import { runWithOutcome } from '@/kit/async'
+import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table'
+
+/** Figures of every package matching the list's filters (the back office sums them, not one page). */
+export const packageSummary = ref({ total: 0, enabled: 0, disabled: 0, price: 0, goods: 0, discount: 0 })
+
+async function loadPackages(query: Record<string, any>) {
+  const reply = await api.getPackageList(query)
+  const s = (reply?.data as any)?.summary
+  if (reply?.status === 1 && s) packageSummary.value = s
+  return reply
+}
+
+const toggle = async (r: Row, ctx: ListPageContext) => {
+  if (await runWithOutcome(() => api.togglePackage(r.id_), '操作成功', '操作失败')) await ctx.reload()
+}
+const on = (r: Row) => Number(r.status_) === 1
+
+export const packagePage = defineListPage({
+  name: 'ErpGoodsPackage',
+  load: loadPackages,
+  keyword: '套餐名称',
+  pageSize: 15,
+  columns: [
+    col.link('name_', '套餐名称', (r, ctx) => ctx.router.push(`/goods/package/edit/${r.id_}`), { minWidth: 180 }),
+    col.text('code_', '套餐编码', { width: 160 }),
+    col.text('goods_count_', '商品数量', { width: 90 }),
+    col.money('price_', '套餐价格', { sortable: true }),
+    col.money('discount_', '优惠金额'),
+    col.status('status_', '状态', PACKAGE_STATUS),
+    col.datetime('create_time_', '创建时间', { sortable: true }),
+  ],
+  filters: [filter.select('status', '状态', PACKAGE_STATUS)],
+  toolbar: [tool.to('新增套餐', '/goods/package/edit', { auth: 'goodsPackageAdd', primary: true, phone: '新增' })],
+  rows: [
+    row.to('编辑', (r) => `/goods/package/edit/${r.id_}`, { auth: 'goodsPackageAdd' }),
+    row.run('上架', toggle, { auth: 'goodsPackageAdd', show: (r) => !on(r) }),
+    row.run('下架', toggle, { auth: 'goodsPackageAdd', show: on }),
+    row.confirm('删除', (r) => api.deletePackage(r.id_), { auth: 'goodsPackageAdd', danger: true, ask: () => '确定要删除该套餐吗？', done: '删除' }),
+  ],
+})
