@@ -190,6 +190,19 @@ const goodsCases: Case[] = [
   ['saveQualityGuarantee', [{ id_: 1, product_id_: 7, quality_guarantee_time_: '2025-03-01' }], { url: '/v1/goods/qualityGuarantee/save', method: post, data: { id_: 1, product_id_: 7, quality_guarantee_time_: '2025-03-01 23:59:59' } }],
   ['batchSaveQualityGuarantee', [{ product_ids_: [7, 8], quality_guarantee_time_: '' }], { url: '/v1/goods/qualityGuarantee/batchSave', method: post, data: { product_ids_: '7,8', quality_guarantee_time_: null } }],
   ['exportQualityGuaranteeList', [{ keyword_: 'a' }], { url: '/v1/goods/qualityGuarantee/exportList', params: { keyword_: 'a' } }],
+  ['getRecycledGoods', [{ keyword_: 'x' }], { url: '/v1/goodsMgr/searchList', params: { keyword_: 'x', is_search_delete_goods_: 1 } }],
+  ['getRecycledSpecRows', [5], { url: '/v1/goodsMgr/searchRecycleBinProductList', method: post, params: { goods_id_: 5, is_search_delete_goods_: 1 } }],
+  ['restoreGoods', [5], { url: '/v1/goodsMgr/restoreGoods', method: post, params: { id_: 5 } }],
+  ['batchRestoreGoods', [[1, 2]], { url: '/v1/goodsMgr/batchRestoreGoods', method: post, params: { ids_: '1,2' } }],
+  ['purgeGoods', [5], { url: '/v1/goodsMgr/deleteById/5', method: del }],
+  ['batchPurgeGoods', [[row]], { url: '/v1/goodsMgr/batchPurge', method: post, data: [row] }],
+  ['clearRecycleBin', [], { url: '/v1/goodsMgr/clearRecycleBin', method: post }],
+  ['deleteImportTask', [5], { url: '/v1/ei/excelImport/deleteById/5', method: del, silentError: true }],
+  ['getPackageList', [{ status: 1 }], { url: '/v1/goods/goodsPackageMgr/searchList', params: { status: 1 } }],
+  ['getPackageById', [5], { url: '/v1/goods/goodsPackageMgr/getMgrById/5' }],
+  ['savePackage', [{ name_: 'a' }], { url: '/v1/goods/goodsPackageMgr/save', method: post, data: { name_: 'a' } }],
+  ['togglePackage', [5], { url: '/v1/goods/goodsPackageMgr/begin', method: post, data: { id_: 5 } }],
+  ['deletePackage', [5], { url: '/v1/goods/goodsPackageMgr/delete', method: post, data: { id_: 5 } }],
 ]
 
 const productGroupCases: Case[] = [
@@ -252,7 +265,7 @@ describe('goods API: what each function sends', () => {
   })
 
   it('covers every function of both modules', () => {
-    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport']))
+    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport', 'uploadGoodsImport']))
     const fns = [...Object.entries(G), ...Object.entries(P)].filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.filter((n) => !tested.has(n))).toEqual([])
   })
