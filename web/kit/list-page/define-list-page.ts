@@ -117,6 +117,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   pageSize?: number
   /** Shown when a batch action finds no ticked row. */
   selectFirst?: string
+  /** Ticks stay on rows of other pages until cleared, and batch actions get them all. */
+  keepSelection?: boolean
   toolbar?: ToolAction[]
   batch?: BatchAction[]
   /** Views switched at the top left, each with its own columns, filters and remembered parameters. */

@@ -43,6 +43,8 @@ export function useRowSort(table: Ref<{ $el?: Element } | null>, view: () => Lis
     rows: () => rows,
     set: (next) => (rows = next),
     draggable: 'tr.el-table__row',
+    // A long list draws only the rows in view, each knowing its place.
+    offset: () => Number((body.value?.querySelector('tr.el-table__row') as HTMLElement | null)?.dataset.index ?? 0) || 0,
     disabled: () => off() || !view().sort,
     texts: { ok: '排序成功', fail: '排序失败' },
     reload: () => ctx.reload(),

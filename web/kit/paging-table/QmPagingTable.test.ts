@@ -2,7 +2,7 @@ import '@/kit/safe-html/dom-test-patch'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import { ElMessage, ElTable } from 'element-plus'
+import { ElMessage } from 'element-plus'
 import QmPagingTable from './QmPagingTable.vue'
 import HeaderFilter from './components/HeaderFilter.vue'
 import ColumnConfigDrawer from './components/ColumnConfigDrawer.vue'
@@ -150,9 +150,22 @@ describe('QmPagingTable', () => {
     await flushPromises()
     await table().refresh({ currentPage: 4 })
     expect(loadData.mock.lastCall![0].currentPage).toBe(4)
-    w.findComponent(ElTable).vm.$emit('sort-change', { prop: 'price_', order: 'descending' })
-    await flushPromises()
-    expect(loadData.mock.lastCall![0]).toMatchObject({ currentPage: 1, orderby: 'price_', ascending: 'desc' })
+    // The caret starts on the first sortable column, ascending; a header click goes on to descending, then
+    // to no sort, then ascending again; a caret sets its own order.
+    const header = () => w.find('th.is-sortable')
+    const orders: unknown[] = []
+    for (const click of [() => header().trigger('click'), () => header().trigger('click'), () => header().trigger('click'), () => header().find('.sort-caret.descending').trigger('click')]) {
+      await click()
+      await flushPromises()
+      const p = loadData.mock.lastCall![0]
+      orders.push([p.currentPage, p.orderby ?? '', p.ascending ?? '', header().attributes('aria-sort')])
+    }
+    expect(orders).toEqual([
+      [1, 'price_', 'desc', 'descending'],
+      [1, '', 'desc', 'none'],
+      [1, 'price_', 'asc', 'ascending'],
+      [1, 'price_', 'desc', 'descending'],
+    ])
   })
 
   it('empties a dependent filter when the member it follows changes, without searching', async () => {
@@ -187,16 +200,55 @@ describe('QmPagingTable', () => {
     const batch = vi.fn()
     const { w } = mountTable({ batchActions: [{ label: '批量删除', type: 'danger', handler: batch }], onSelectionChange: vi.fn() })
     await flushPromises()
-    const el = w.findComponent(ElTable).vm as any
-    el.toggleRowSelection(rows[0], true)
-    el.toggleRowSelection(rows[1], true)
+    const ticks = w.findAll('.el-table__body .el-checkbox__original')
+    await ticks[0].setValue(true)
+    await ticks[1].setValue(true)
     await flushPromises()
+    expect(w.findAll('.el-table__body .el-checkbox.is-checked')).toHaveLength(2)
     expect(w.text()).toContain('已选择 2 项')
     expect(w.find('.qm-search-bar__form').exists()).toBe(false)
     const button = w.findAll('button').find((b) => b.text() === '批量删除')!
     await button.trigger('click')
     expect(batch).toHaveBeenCalledWith([7, 9], [rows[0], rows[1]])
     expect(w.emitted('selection-change')!.at(-1)![0]).toHaveLength(2)
+  })
+
+  it.each([
+    [false, ['已选择 1 项', '', [3]]],
+    [true, ['已选择 1 项', '已选择 1 项', [9, 3]]],
+  ])('keepSelection %s: ticks of an earlier page stay only when kept; the header box ticks the page', async (keep, expected) => {
+    const pages: Record<number, object[]> = { 1: rows, 2: [{ id_: 3, name_: '火花塞', price_: 8 }] }
+    const batch = vi.fn()
+    const loadData = vi.fn((p: any) => reply(pages[p.currentPage] ?? [], 3))
+    const { w, table } = mountTable({ loadData, keepSelection: keep, batchActions: [{ label: '批量删除', handler: batch }] })
+    await flushPromises()
+    const picked = () => /已选择 \d+ 项/.exec(w.text())?.[0] ?? ''
+    await w.findAll('.el-table__body .el-checkbox__original')[1].setValue(true)
+    const seen: unknown[] = [picked()]
+    await table().refresh({ currentPage: 2 })
+    await flushPromises()
+    seen.push(picked())
+    await w.find('.el-table__header .el-checkbox__original').setValue(true)
+    await w.findAll('button').find((b) => b.text() === '批量删除')!.trigger('click')
+    seen.push(batch.mock.lastCall![0])
+    expect(seen).toEqual(expected)
+  })
+
+  it('adds up a summary column over the page, and a function column gives its own text', async () => {
+    const money = [
+      { id_: 1, name_: '甲', price_: 0.1 },
+      { id_: 2, name_: '乙', price_: 0.2 },
+      { id_: 3, name_: '丙', price_: 'x' },
+    ]
+    const summed: QmTableColumn[] = [
+      { type: 'selection' },
+      { prop: 'name_', label: '名称', summary: (list) => `${list.length} 种` },
+      { prop: 'price_', label: '售价', type: 'money', summary: 'sum' },
+    ]
+    const { w } = mountTable({ columns: summed, filters: [], loadData: () => reply(money) })
+    await flushPromises()
+    const cells = w.findAll('.el-table__footer td .cell').map((c) => c.text())
+    expect(cells).toEqual(['合计', '3 种', '0.30'])
   })
 
   it('hides, never disables, row actions the clerk may not use', async () => {

@@ -1,5 +1,4 @@
 import type { QmTableColumn, Row } from './props'
-import { FIRST_PAINT_ROWS } from './use-loader'
 
 /**
  * A list of N rows × 20 columns covering the common cell kinds, for timing the table's render.
@@ -65,10 +64,13 @@ export const benchLoader = (n: number) => {
   return () => ({ status: 1, data: { pdList, totalResult: n, currentPage: 1, showCount: n } })
 }
 
+/** Rows of the first screen of the bench's box (800 pixels high). */
+export const FIRST_SCREEN_ROWS = 15
+
 export interface RenderTiming {
   /** Mount to the first screen of rows painted. */
   firstMs: number
-  /** Mount to rows in the page and two frames painted. */
+  /** Mount to every row of the page held by the table, its first screen drawn and two frames painted. */
   renderMs: number
   /** Opening the column drawer until it is painted. */
   drawerMs: number
@@ -104,10 +106,10 @@ export async function measureTableRender(n: number, host: HTMLElement = document
   app.mount(el)
   const rowsIn = () => el.querySelectorAll('.el-table__body-wrapper tbody tr').length
   // Checked in each frame: the first frame that holds the first rows is the one that paints them.
-  while (rowsIn() < Math.min(n, FIRST_PAINT_ROWS)) await new Promise((r) => requestAnimationFrame(r))
+  while (rowsIn() < Math.min(n, FIRST_SCREEN_ROWS)) await new Promise((r) => requestAnimationFrame(r))
   void el.offsetHeight
   const firstMs = performance.now() - t0
-  while (rowsIn() < n) await new Promise((r) => setTimeout(r, 0))
+  while (table.value?.getRows().length !== n) await new Promise((r) => setTimeout(r, 0))
   await frames()
   const renderMs = performance.now() - t0
 

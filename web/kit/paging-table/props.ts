@@ -31,6 +31,11 @@ export interface QmTableColumn {
   clickHandler?: (row: Row) => void
   /** A filter in the column's header; its field defaults to the column's prop. */
   headerFilter?: QmHeaderFilter
+  /**
+   * The column's cell in a summary row under the rows ("合计" in the first column): `'sum'` adds up
+   * the page's values in the column's kind, a function gives the text. Shown when a column has one.
+   */
+  summary?: 'sum' | ((rows: Row[]) => unknown)
 }
 
 export type FilterType = 'text' | 'checkbox' | 'select' | 'tree' | 'daterange' | 'moneyRange' | 'selectText'
@@ -106,6 +111,8 @@ export const pagingTableProps = {
   baseActions: { type: Array as PropType<QmTableAction[]>, default: () => [] },
   hideToolbar: { type: Boolean, default: false },
   rowClassName: { type: Function as PropType<(arg: { row: Row; rowIndex: number }) => string>, default: undefined },
+  /** Ticks stay on rows of other pages (known by `id_`) until cleared, and batch actions get them all. */
+  keepSelection: { type: Boolean, default: false },
 } as const
 
 /** Methods a page may call on the table through its ref. */

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { FIRST_PAINT_ROWS, usePageLoader } from './use-loader'
+import { usePageLoader } from './use-loader'
 
 const page = (n: number, tag: string) => ({ status: 1, data: { pdList: Array.from({ length: n }, (_, i) => ({ id_: `${tag}${i}` })), totalResult: n } })
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
 
 describe('page loader', () => {
-  it('draws a long page in two steps and ends with every row', async () => {
-    const l = usePageLoader()
-    await l.load(() => page(45, 'a'), { currentPage: 1 })
-    expect(l.rows.value).toHaveLength(FIRST_PAINT_ROWS)
-    await frame()
-    expect(l.rows.value).toHaveLength(45)
-  })
-
   it('does not finish an older page over a newer one', async () => {
     const l = usePageLoader()
     await l.load(() => page(45, 'old'), { currentPage: 1 })

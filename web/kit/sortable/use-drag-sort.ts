@@ -27,6 +27,8 @@ export interface DragSortOptions {
   /** Items that can be dragged (a tree table's rows by default), and the part of one that starts a drag. */
   draggable?: string
   handle?: string
+  /** The place of the first drawn row among the rows, for a list that draws only the rows in view. */
+  offset?: () => number
   disabled?: () => boolean
   /** What a saved and a failed order say. */
   texts?: { ok: string; fail: string }
@@ -61,8 +63,9 @@ export function useDragSort(container: Ref<HTMLElement | null | undefined>, opts
     // The rows are drawn depth first, the hidden ones too: a row's place among them names it.
     const drawn = [...(container.value?.children ?? [])].filter((el) => el.matches(opts.draggable ?? 'tr.el-table__row'))
     const rows = depthFirst(opts.rows(), tree.children)
-    const dragged = rows[drawn.indexOf(item)]
-    const onto = rows[drawn.indexOf(target)]
+    const first = opts.offset?.() ?? 0
+    const dragged = rows[first + drawn.indexOf(item)]
+    const onto = rows[first + drawn.indexOf(target)]
     if (!dragged || !onto) return
     const drop = treeDrop(opts.rows(), dragged[key], onto[key], { key, ...tree })
     if (!drop.ok) {
@@ -74,7 +77,10 @@ export function useDragSort(container: Ref<HTMLElement | null | undefined>, opts
     void persist({ kind: 'tree', row, roots: drop.roots, parent: drop.parent, siblings: drop.siblings })
   }
 
-  function onListDrop(from: number, to: number) {
+  function onListDrop(shownFrom: number, shownTo: number) {
+    const first = opts.offset?.() ?? 0
+    const from = shownFrom + first
+    const to = shownTo + first
     const rows = opts.rows()
     if (from >= rows.length || to >= rows.length) return
     const list = moveItem(rows, from, to)

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { columnWidths, pinnedOrder, pinning, scrollState } from './layout'
+import { RowHeights } from './virtual-rows'
+
+describe('grid layout', () => {
+  it.each([
+    ['room to spare goes to flexible columns by their minimums, the last takes the rest', [{ width: 55 }, { minWidth: 100 }, { minWidth: 200 }], 556, [55, 167, 334]],
+    ['no room: every column keeps its width and the rows scroll sideways', [{ width: 55 }, { minWidth: 100 }, {}], 100, [55, 100, 80]],
+    ['only set widths: nothing is stretched', [{ width: 60 }, { width: 90 }], 400, [60, 90]],
+  ])('%s', (_n, cols, available, widths) => expect(columnWidths(cols, available)).toEqual(widths))
+
+  it('puts pinned columns at their ends with sticky offsets, the innermost carrying the edge', () => {
+    const cols = pinnedOrder([
+      { key: 'a', minWidth: 100 },
+      { key: 'act', width: 180, fixed: 'right' as const },
+      { key: 'tick', width: 55, fixed: 'left' as const },
+      { key: 'code', width: 120, fixed: 'left' as const },
+    ])
+    expect(cols.map((c) => c.key)).toEqual(['tick', 'code', 'a', 'act'])
+    expect(pinning(cols, [55, 120, 100, 180])).toEqual([{ left: 0, edge: false }, { left: 55, edge: true }, {}, { right: 0, edge: true }])
+  })
+
+  it.each([
+    [0, 1000, 1000, 'is-scrolling-none'],
+    [0, 2000, 1000, 'is-scrolling-left'],
+    [500, 2000, 1000, 'is-scrolling-middle'],
+    [1000, 2000, 1000, 'is-scrolling-right'],
+  ])('scrolled %i of %i in %i: %s', (left, width, client, state) => expect(scrollState(left, width, client)).toBe(state))
+})
+
+describe('row heights of a long list', () => {
+  it('draws the rows in view and a few more, and follows measured heights', () => {
+    const h = new RowHeights(40)
+    h.reset(5000)
+    expect(h.range(0, 400, 2)).toEqual({ start: 0, end: 13 })
+    // The first measured height becomes the estimate of the rows not drawn yet.
+    h.measure(0, 50)
+    expect(h.total).toBe(250_000)
+    expect(h.range(100_000, 500, 2)).toEqual({ start: 1998, end: 2013 })
+    // A taller row pushes the rows after it down.
+    h.measure(1, 150)
+    expect([h.offset(2), h.indexAt(199), h.indexAt(200), h.total]).toEqual([200, 1, 2, 250_100])
+    // The far end never runs past the last row.
+    expect(h.range(h.total - 100, 500, 6)).toEqual({ start: 4992, end: 5000 })
+  })
+
+  it('an empty list draws nothing, and a new list forgets the old heights', () => {
+    const h = new RowHeights(40)
+    h.reset(0)
+    expect(h.range(0, 800, 6)).toEqual({ start: 0, end: 0 })
+    h.reset(3)
+    h.measure(0, 40)
+    h.measure(1, 90)
+    expect(h.offset(2)).toBe(130)
+    h.reset(3)
+    expect([h.known(1), h.offset(2)]).toEqual([false, 80])
+  })
+})

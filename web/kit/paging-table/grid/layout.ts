@@ -1,0 +1,73 @@
+/** Column widths and pinning of the grid, worked out as the kit table does it. */
+
+export type Pin = 'left' | 'right' | undefined
+
+export interface Sized {
+  /** A set width: the column keeps it. */
+  width?: number
+  /** A flexible column's narrowest width; room left over is shared among the flexible columns. */
+  minWidth?: number
+  fixed?: Pin
+}
+
+/** Width of a flexible column that names none. */
+export const FLEX_MIN = 80
+
+/** Left-pinned columns first and right-pinned ones last, each group in its given order. */
+export function pinnedOrder<T extends Sized>(columns: T[]): T[] {
+  return [...columns.filter((c) => c.fixed === 'left'), ...columns.filter((c) => !c.fixed), ...columns.filter((c) => c.fixed === 'right')]
+}
+
+/**
+ * Each column's width for a body `available` pixels wide: set widths as they are, flexible columns at
+ * their minimum, and what is left shared among the flexible ones in proportion to their minimums
+ * (whole pixels, the last one taking the remainder), so the columns fill the body when they can.
+ */
+export function columnWidths(columns: Sized[], available: number): number[] {
+  const widths = columns.map((c) => c.width ?? c.minWidth ?? FLEX_MIN)
+  const flex = columns.map((c, i) => (c.width === undefined ? i : -1)).filter((i) => i >= 0)
+  const spare = Math.floor(available - widths.reduce((a, b) => a + b, 0))
+  if (spare <= 0 || !flex.length) return widths
+  const weight = flex.reduce((a, i) => a + widths[i], 0)
+  let given = 0
+  flex.forEach((i, k) => {
+    const add = k === flex.length - 1 ? spare - given : Math.floor((spare * widths[i]) / weight)
+    given += add
+    widths[i] += add
+  })
+  return widths
+}
+
+export interface Pinning {
+  /** Sticky offset from the left or the right edge. */
+  left?: number
+  right?: number
+  /** The innermost pinned column of its side, which carries the shadow. */
+  edge?: boolean
+}
+
+/** Sticky offsets of pinned columns (columns in pinned order). */
+export function pinning(columns: Sized[], widths: number[]): Pinning[] {
+  const out: Pinning[] = columns.map(() => ({}))
+  let left = 0
+  columns.forEach((c, i) => {
+    if (c.fixed !== 'left') return
+    out[i] = { left, edge: columns[i + 1]?.fixed !== 'left' }
+    left += widths[i]
+  })
+  let right = 0
+  for (let i = columns.length - 1; i >= 0; i--) {
+    if (columns[i].fixed !== 'right') continue
+    out[i] = { right, edge: columns[i - 1]?.fixed !== 'right' }
+    right += widths[i]
+  }
+  return out
+}
+
+/** Where the rows stand sideways: the kit table's class for the shadows of pinned columns. */
+export function scrollState(scrollLeft: number, scrollWidth: number, clientWidth: number): string {
+  if (scrollWidth <= clientWidth + 1) return 'is-scrolling-none'
+  if (scrollLeft <= 0) return 'is-scrolling-left'
+  if (scrollLeft + clientWidth >= scrollWidth - 1) return 'is-scrolling-right'
+  return 'is-scrolling-middle'
+}
