@@ -281,13 +281,40 @@ async function tableFigures() {
     await page.goto('http://bench.local/index.html')
     await page.waitForFunction(() => (window as any).__benchReady === true)
     await page.evaluate(() => (window as any).__tableBench(20)) // warm-up
+    let kit100 = 0
     for (const n of [20, 100, 500]) {
       const runs: Array<{ renderMs: number; firstMs: number; drawerMs: number; rowRendersOnDrawer: number }> = []
       for (let i = 0; i < 5; i++) runs.push(await page.evaluate((k) => (window as any).__tableBench(k), n))
+      const render = pct(runs.map((r) => r.renderMs), 50)
+      if (n === 100) kit100 = render
       add(`table first screen of rows, ${n} rows × 20 columns (p50 of 5)`, pct(runs.map((r) => r.firstMs), 50), 'ms')
-      add(`table render, ${n} rows × 20 columns (p50 of 5)`, pct(runs.map((r) => r.renderMs), 50), 'ms')
+      // 100 rows: the goal is 50 ms (the baseline column holds 50); 500 rows: 4× the 100-row figure.
+      add(`table render, ${n} rows × 20 columns (p50 of 5)`, render, 'ms', n === 100 ? 50 : n === 500 ? kit100 : undefined, n === 100 ? 1 : n === 500 ? 4 : undefined)
       add(`column drawer open over ${n} rows (p50 of 5)`, pct(runs.map((r) => r.drawerMs), 50), 'ms')
       add(`row cell renders caused by the drawer, ${n} rows`, Math.max(...runs.map((r) => r.rowRendersOnDrawer)), 'count')
+    }
+    // The candidates side by side, bare, with the same cells; the kit table on its grid beside them.
+    const candidates = ['el-table', 'el-table-v2', 'vxe-table', 'grid', 'paging-table'] as const
+    for (const name of candidates) await page.evaluate(([c]) => (window as any).__candidateBench(c, 20), [name]) // warm-up
+    for (const n of [100, 500, 5000]) {
+      let reference = 0
+      for (const name of candidates) {
+        // Every row of 5,000 drawn at once is what the virtual tables are there to avoid.
+        if (name === 'el-table' && n > 500) continue
+        const runs: number[] = []
+        for (let i = 0; i < 5; i++) runs.push(await page.evaluate(([c, k]) => (window as any).__candidateBench(c, k), [name, n] as const))
+        const ms = pct(runs, 50)
+        if (name === 'el-table') reference = ms
+        add(`candidate ${name}: ${n} rows × 20 columns drawn (p50 of 5)`, ms, 'ms', reference || undefined)
+      }
+    }
+    for (const name of candidates) {
+      if (name === 'el-table') continue
+      const s = await page.evaluate(([c]) => (window as any).__scrollBench(c, 5000), [name])
+      const goal = name === 'paging-table' ? 1 : undefined
+      add(`candidate ${name}: longest task, 5,000 rows scrolled 120 px a frame`, s.wheelTask, 'ms', 50, goal)
+      add(`candidate ${name}: longest task, 5,000 rows jumped about 12 times`, s.jumpTask, 'ms', 50, goal)
+      add(`candidate ${name}: longest frame, 5,000 rows scrolled / jumped`, Math.max(s.wheelFrame, s.jumpFrame), 'ms')
     }
     await context.close()
   } finally {

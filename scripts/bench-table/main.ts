@@ -1,6 +1,10 @@
-// Bench-only entry: exposes the paging table's render timing to the Chromium bench.
+// Bench-only entry: exposes the table timings to the Chromium bench.
 import 'element-plus/dist/index.css'
 import { measureTableRender } from '@/kit/paging-table/bench-fixture'
+import { measureCandidate, scrollCandidate, type Candidate } from './candidates'
 
-;(window as any).__tableBench = (n: number) => measureTableRender(n, document.getElementById('host')!)
+const host = () => document.getElementById('host')!
+;(window as any).__tableBench = (n: number) => measureTableRender(n, host())
+;(window as any).__candidateBench = (name: Candidate, n: number) => measureCandidate(name, n, host())
+;(window as any).__scrollBench = (name: Candidate, n: number) => scrollCandidate(name, n, host())
 ;(window as any).__benchReady = true
