@@ -3,11 +3,12 @@ import type { InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() }, ElMessageBox: { alert: vi.fn(() => new Promise(() => {})) } }))
 
-import { http } from '@/shell/http/request'
+import { transport } from '@/shell/http/request'
 import * as api from './finance'
 
 const sent: InternalAxiosRequestConfig[] = []
-beforeEach(() => {
+beforeEach(async () => {
+  const { http } = await transport()
   sent.length = 0
   http.defaults.adapter = async (config) => {
     sent.push(config)
@@ -42,7 +43,7 @@ describe('what the finance functions send', () => {
   })
 
   it('a function passes the reply on unchanged', async () => {
-    http.defaults.adapter = async (config) => ({ data: { status: 1, message: '查询成功', data: { pdList: [1], total: 1 } }, status: 200, statusText: '', headers: {}, config })
+    ;(await transport()).http.defaults.adapter = async (config) => ({ data: { status: 1, message: '查询成功', data: { pdList: [1], total: 1 } }, status: 200, statusText: '', headers: {}, config })
     expect(await api.getTransferApplyList({})).toMatchObject({ status: 1, data: { pdList: [1], total: 1 } })
   })
 })

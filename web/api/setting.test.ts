@@ -3,14 +3,15 @@ import type { InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() }, ElMessageBox: { alert: vi.fn(() => new Promise(() => {})) } }))
 
-import { http } from '@/shell/http/request'
+import { transport } from '@/shell/http/request'
 import * as api from './setting'
 import * as account from './account'
 import * as home from './home'
 
 const sent: InternalAxiosRequestConfig[] = []
 let replyBody: unknown = { status: 1, data: {} }
-beforeEach(() => {
+beforeEach(async () => {
+  const { http } = await transport()
   sent.length = 0
   replyBody = { status: 1, data: {} }
   http.defaults.adapter = async (config) => {

@@ -1,5 +1,4 @@
-import { getCurrentInstance, h, ref, render, type AppContext } from 'vue'
-import QmDialog from './QmDialog.vue'
+import { getCurrentInstance, h, ref, render, type AppContext, type Component } from 'vue'
 import type { DialogOptions, QmDialogProps } from './props'
 
 let defaultContext: AppContext | null = null
@@ -69,7 +68,14 @@ export function openProps(o: DialogOptions): QmDialogProps {
 }
 
 /** Shows one dialog; resolves true when confirmed, false when cancelled or closed. Never rejects. */
-function openDialog(options: DialogOptions, context: AppContext | null = defaultContext): Promise<boolean> {
+async function openDialog(options: DialogOptions, context: AppContext | null = defaultContext): Promise<boolean> {
+  // Fetched with the first dialog opened from code, so a page shows without the dialog and its overlay.
+  let QmDialog: Component
+  try {
+    QmDialog = (await import('./QmDialog.vue')).default
+  } catch {
+    return false
+  }
   return new Promise<boolean>((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -36,6 +36,14 @@ const filters: QmTableFilter[] = [
   { field: 'series_id_', type: 'select', label: '车系', options: [], clearWhen: ['brand_id_'] },
 ]
 
+/** Opens the column drawer and waits for it: it is fetched at its first opening. */
+async function openDrawer(table: () => any, w: ReturnType<typeof mount>) {
+  table().openColumnConfig()
+  await vi.waitFor(() => expect(w.findComponent(ColumnConfigDrawer).exists()).toBe(true))
+  await flushPromises()
+  return w.findComponent(ColumnConfigDrawer)
+}
+
 function mountTable(props: Record<string, any> = {}) {
   const loadData = props.loadData ?? vi.fn(() => reply(rows, 42))
   const w = mount(QmPagingTable, {
@@ -116,8 +124,7 @@ describe('QmPagingTable', () => {
     await flushPromises()
     const before = renders
     expect(before).toBeGreaterThan(0)
-    table().openColumnConfig()
-    await flushPromises()
+    await openDrawer(table, w)
     expect(document.body.textContent).toContain('列设置')
     await w.find('.qm-header-filter__icon').trigger('click')
     await flushPromises()
@@ -279,9 +286,7 @@ describe('QmPagingTable', () => {
     prefs.savePreference.mockRejectedValueOnce(new Error('保存失败'))
     const { w, table } = mountTable({ tableKey: 'goods-list' })
     await flushPromises()
-    table().openColumnConfig()
-    await flushPromises()
-    const drawer = w.findComponent(ColumnConfigDrawer)
+    const drawer = await openDrawer(table, w)
     const saveButton = () => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('保存配置'))!
     saveButton().click()
     await flushPromises()
@@ -305,9 +310,7 @@ describe('QmPagingTable', () => {
     const success = vi.spyOn(ElMessage, 'success')
     const { w, table } = mountTable({ tableKey: 'goods-list' })
     await flushPromises()
-    table().openColumnConfig()
-    await flushPromises()
-    w.findComponent(ColumnConfigDrawer).vm.$emit('reset')
+    ;(await openDrawer(table, w)).vm.$emit('reset')
     await flushPromises()
     expect(prefs.deletePreference).toHaveBeenCalledWith('goods-list')
     expect(success).toHaveBeenCalledWith('已重置为默认配置')
@@ -317,9 +320,7 @@ describe('QmPagingTable', () => {
   it('without a table key keeps layouts local and sends nothing', async () => {
     const { w, table } = mountTable()
     await flushPromises()
-    table().openColumnConfig()
-    await flushPromises()
-    w.findComponent(ColumnConfigDrawer).vm.$emit('reset')
+    ;(await openDrawer(table, w)).vm.$emit('reset')
     await flushPromises()
     expect(prefs.getPreference).not.toHaveBeenCalled()
     expect(prefs.deletePreference).not.toHaveBeenCalled()

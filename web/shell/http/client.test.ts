@@ -18,8 +18,9 @@ vi.mock('element-plus', () => ({
   },
 }))
 
-import { request, backendHealth, setGoToSignIn, md5Digest, NETWORK_FAILURE_TEXT } from './index'
-import { http } from './request'
+import { request, backendHealth, setGoToSignIn, NETWORK_FAILURE_TEXT } from './index'
+import { md5Digest } from '@protocol/md5'
+import { transport } from './request'
 import { buildSignPayload } from '@protocol/sign'
 import { pageSettings } from '@protocol/settings'
 
@@ -37,8 +38,8 @@ const adapter: AxiosAdapter = async (config) => {
   return response
 }
 
-beforeEach(() => {
-  http.defaults.adapter = adapter
+beforeEach(async () => {
+  ;(await transport()).http.defaults.adapter = adapter
   replies = []
   sent.length = 0
   ui.error.mockClear()

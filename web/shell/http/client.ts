@@ -1,7 +1,6 @@
 import { ElMessage } from 'element-plus'
-import { isAxiosError, isCancel } from 'axios'
 import type { ApiEnvelope } from '@protocol/envelope'
-import { getToken, rawRequest, type RequestOptions } from './request'
+import { getToken, rawRequest, transport, type RequestOptions } from './request'
 import { backendHealth } from './backend-health'
 import { failureText, judgeEnvelope, meansLoginExpired } from './envelope'
 import { handleLoginExpired } from './login-expired'
@@ -46,6 +45,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiEnvelop
   try {
     response = await rawRequest(opts)
   } catch (err) {
+    const { isAxiosError, isCancel } = (await transport()).lib
     if (isCancel(err)) throw err
     if (isAxiosError(err) && err.response) {
       backendHealth.onSuccess()

@@ -1,6 +1,5 @@
-import axios, { type AxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig } from 'axios'
 import type { ApiEnvelope } from '@protocol/envelope'
-import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '@protocol/sign'
 import { flattenParams, toQueryString } from '@protocol/flatten'
 import { pageSettings } from '@protocol/settings'
 
@@ -27,7 +26,24 @@ function isDesktopBridge(): boolean {
 /** Base address, fixed when the module is evaluated. */
 export const baseURL = isDesktopBridge() ? pageSettings().apiServerAddress : '/api'
 
-export const http = axios.create({ baseURL, timeout: DEFAULT_TIMEOUT })
+export interface Transport {
+  lib: typeof import('axios')
+  http: AxiosInstance
+  sign: typeof import('@protocol/sign')
+}
+let transportLoad: Promise<Transport> | undefined
+
+/**
+ * The transport library, its client and the signing, fetched with the first call rather than with
+ * the page: the sign-in page shows before anything is sent, and every call waits on the network anyway.
+ */
+export function transport(): Promise<Transport> {
+  return (transportLoad ??= Promise.all([import('axios'), import('@protocol/sign')]).then(([lib, sign]) => ({
+    lib,
+    sign,
+    http: lib.default.create({ baseURL, timeout: DEFAULT_TIMEOUT }),
+  })))
+}
 
 export function getToken(): string {
   try {
@@ -38,7 +54,8 @@ export function getToken(): string {
 }
 
 /** The six headers every request carries; the signature covers the payload text. */
-export function signedHeaders(opts: Pick<RequestOptions, 'params' | 'data' | 'headers'> & { method?: string }): Record<string, string> {
+export async function signedHeaders(opts: Pick<RequestOptions, 'params' | 'data' | 'headers'> & { method?: string }): Promise<Record<string, string>> {
+  const { buildSignPayload, computeSignature, makeNonce, makeTimestamp } = (await transport()).sign
   const token = getToken()
   const timestamp = makeTimestamp()
   const nonce = makeNonce()
@@ -68,7 +85,7 @@ function splitUrlQuery(url: string, params: Record<string, any> | undefined): { 
 }
 
 /** Sends one signed request; the envelope rules live in ./client. */
-export function rawRequest(opts: RequestOptions) {
+export async function rawRequest(opts: RequestOptions) {
   const method = (opts.method ?? 'get').toLowerCase()
   const { url, params } = splitUrlQuery(opts.url, opts.params)
   const config: AxiosRequestConfig = {
@@ -78,12 +95,12 @@ export function rawRequest(opts: RequestOptions) {
     // Query strings are written in the signed order, one pair per flattened key.
     paramsSerializer: { serialize: (p) => toQueryString(flattenParams(p)) },
     data: opts.data,
-    headers: { ...(opts.headers ?? {}), ...signedHeaders({ method, params, data: opts.data, headers: opts.headers }) },
+    headers: { ...(opts.headers ?? {}), ...(await signedHeaders({ method, params, data: opts.data, headers: opts.headers })) },
     timeout: opts.timeout || DEFAULT_TIMEOUT,
     responseType: opts.responseType,
     signal: opts.signal,
   }
-  return http.request(config)
+  return (await transport()).http.request(config)
 }
 
 export type { ApiEnvelope }

@@ -13,7 +13,7 @@ vi.mock('../caches', () => m.caches)
 import { useDesktopLogin, digestToSend } from './use-desktop-login'
 import { createMemoryCredentialStore } from '../desktop/credential-store'
 import { useUserStore } from '../stores/user'
-import { md5Digest } from '../http'
+import { md5Digest } from '@protocol/md5'
 
 const router = { replace: vi.fn() } as any
 const SAVED = md5Digest('secret-old')
@@ -77,9 +77,9 @@ describe('remembered credential', () => {
     expect(login.form.phone_).toBe('old')
   })
 
-  it('digestToSend digests unless the field holds the untouched preview', () => {
-    expect(digestToSend(SAVED.slice(0, 6), SAVED)).toBe(SAVED)
-    expect(digestToSend(SAVED.slice(0, 6), undefined)).toBe(md5Digest(SAVED.slice(0, 6)))
+  it('digestToSend digests unless the field holds the untouched preview', async () => {
+    expect(await digestToSend(SAVED.slice(0, 6), SAVED)).toBe(SAVED)
+    expect(await digestToSend(SAVED.slice(0, 6), undefined)).toBe(md5Digest(SAVED.slice(0, 6)))
   })
 })
 

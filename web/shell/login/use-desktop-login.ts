@@ -2,7 +2,6 @@ import { reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
 import { ElMessage } from 'element-plus'
 import { mixedLogin } from '@/api/account'
-import { md5Digest } from '../http'
 import { writeLocal } from '../storage'
 import { useUserStore, type LoginUser } from '../stores/user'
 import { useMenuStore } from '../stores/menu'
@@ -24,8 +23,10 @@ export interface LoginForm {
  * field still shows its untouched preview; anything the user typed is digested,
  * whatever its length, so a short or a 32-character password signs in as typed.
  */
-export function digestToSend(typed: string, saved: string | undefined): string {
+export async function digestToSend(typed: string, saved: string | undefined): Promise<string> {
   if (saved && typed === saved.slice(0, PREVIEW_LENGTH)) return saved
+  // Fetched at the first sign-in, with the request signing that needs it too.
+  const { md5Digest } = await import('@protocol/md5')
   return md5Digest(typed)
 }
 
@@ -76,8 +77,8 @@ export function useDesktopLogin(deps: { router: Router; credentials: ProtectedCr
     loading.value = true
     errorText.value = ''
     const typedAccount = form.phone_
-    const digest = digestToSend(form.password_, savedPassword)
     try {
+      const digest = await digestToSend(form.password_, savedPassword)
       const reply = await mixedLogin(typedAccount.trim(), digest)
       if (reply?.status === 1 && reply.data) {
         const { loginStatus, loginUser, message } = reply.data

@@ -1,5 +1,5 @@
 import '@/kit/safe-html/dom-test-patch'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { DataCell } from './DataCell'
@@ -18,8 +18,9 @@ describe('drawn cells', () => {
     expect(draw({ render: () => ({ type: 'image' }) }).text()).toBe('-')
   })
 
-  it('sanitises html records instead of trusting them', () => {
+  it('sanitises html records instead of trusting them (the sanitizer is fetched with the first)', async () => {
     const w = draw({ render: () => ({ type: 'html', html: '<b>ok</b><img src=x onerror="alert(1)"><a href="javascript:alert(1)">x</a><script>alert(1)</script>' }) })
+    await vi.waitFor(() => expect(w.html()).toContain('<b>ok</b>'))
     const html = w.html()
     expect(html).toContain('<b>ok</b>')
     expect(html).not.toMatch(/onerror|javascript:|<script/)

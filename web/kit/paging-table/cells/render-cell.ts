@@ -1,8 +1,11 @@
-import { h, type VNodeChild } from 'vue'
-import { ElImage } from 'element-plus'
-import { QmSafeHtml } from '@/kit/safe-html'
+import { defineAsyncComponent, getCurrentInstance, h, type VNodeChild } from 'vue'
+// A picture cell is drawn in the kit image's markup; its viewer is fetched at the first click.
+import 'element-plus/theme-chalk/el-image.css'
 import type { CellRecord, QmTableColumn, Row } from '../props'
 import { cellContent, cellText } from './cell-content'
+
+// Fetched with the first html cell, sanitizer and all: most lists have none.
+const QmSafeHtml = defineAsyncComponent(() => import('@/kit/safe-html/QmSafeHtml.vue'))
 
 const TAG_TYPES = ['success', 'warning', 'danger', 'primary', 'info']
 
@@ -13,17 +16,23 @@ const TAG_TYPES = ['success', 'warning', 'danger', 'primary', 'info']
 const tag = (text: string, type = 'primary', extraClass?: string) =>
   h('span', { class: ['el-tag', `el-tag--${type}`, 'el-tag--small', 'el-tag--light', extraClass] }, [h('span', { class: 'el-tag__content' }, text)])
 
-const picture = (src: string, size: string, previewList: string[], initialIndex = 0, shown = src) =>
-  h(ElImage, {
-    class: 'qm-cell__img',
-    src: shown,
-    fit: 'cover',
-    style: { width: size, height: size },
-    previewSrcList: previewList,
-    initialIndex,
-    previewTeleported: true,
-    hideOnClickModal: true,
-  })
+/** A broken picture says so in its box (each address has a box of its own, so the mark stays with it). */
+const pictureFailed = (e: Event) => (e.target as HTMLElement).parentElement?.classList.add('is-failed')
+
+/**
+ * A thumbnail in the kit image's markup and classes, without its component: a page holds hundreds and
+ * the viewer is wanted only on a click, when it is fetched and opened on the picture's list.
+ */
+function picture(src: string, size: string, previewList: string[], initialIndex = 0, shown = src) {
+  const context = getCurrentInstance()?.appContext ?? null
+  const open = (e: Event) => {
+    e.stopPropagation()
+    void import('./picture-viewer').then((m) => m.showPictures(previewList, initialIndex, context))
+  }
+  return h('div', { key: shown, class: 'el-image qm-cell__img', style: { width: size, height: size }, onClick: open }, [
+    h('img', { class: 'el-image__inner el-image__preview', src: shown, alt: '', loading: 'lazy', style: { objectFit: 'cover' }, onError: pictureFailed }),
+  ])
+}
 
 function link(text: string, onClick?: () => void) {
   return h('span', { class: 'qm-cell__link', role: 'button', onClick: (e: Event) => (e.stopPropagation(), onClick?.()) }, text)
