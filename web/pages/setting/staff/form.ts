@@ -4,7 +4,7 @@ import { getUserById, saveUser } from '@/api/org'
 import { lookups, type LookupSource } from '@/api/lookups'
 import { defineFormPage, field, type FormSection } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'
-import { md5Digest } from '@/shell/http'
+import { md5Digest } from '@protocol/md5'
 
 type Rec = Record<string, any>
 
