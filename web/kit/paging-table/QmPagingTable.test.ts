@@ -126,6 +126,7 @@ describe('QmPagingTable', () => {
     expect(before).toBeGreaterThan(0)
     await openDrawer(table, w)
     expect(document.body.textContent).toContain('列设置')
+    await vi.waitFor(() => expect(w.find('.qm-header-filter__icon').exists()).toBe(true))
     await w.find('.qm-header-filter__icon').trigger('click')
     await flushPromises()
     expect(renders).toBe(before)
@@ -134,6 +135,7 @@ describe('QmPagingTable', () => {
   it('searches from a header filter and removes its member when cleared; reset empties it', async () => {
     const { w, loadData, table } = mountTable()
     await flushPromises()
+    await vi.waitFor(() => expect(w.findComponent(HeaderFilter).exists()).toBe(true))
     const hf = w.findComponent(HeaderFilter)
     hf.vm.$emit('apply', { name_: '刹车' }, [])
     await flushPromises()

@@ -22,8 +22,24 @@ describe('tree reading', () => {
   })
 })
 
+/** Opens the control: the tree select takes the stand-in's place. */
+async function open(w: ReturnType<typeof mount>) {
+  await w.find('.el-select__wrapper').trigger('click')
+  await vi.waitFor(() => expect(w.findComponent(ElTreeSelect).exists()).toBe(true))
+  return w.findComponent(ElTreeSelect)
+}
+
 describe('QmRichTreeSelect', () => {
   const reply = { status: 1, data: [{ id_: 10, name_: '制动系统', children: [{ id_: 12, name_: '刹车片' }] }] }
+
+  it('shows the chosen label in a plain box until first opened, then the tree in its place', async () => {
+    const w = mount(QmRichTreeSelect, { props: { modelValue: 12, selectConf: { sourceService: () => reply } }, attachTo: document.body })
+    await flushPromises()
+    expect([w.findComponent(ElTreeSelect).exists(), w.find('.el-select__selection').text()]).toEqual([false, '刹车片'])
+    const tree = await open(w)
+    expect(tree.props('modelValue')).toBe(12)
+    w.unmount()
+  })
 
   it('loads once with the fixed parameters and page 1 of 100, then appends the bottom options', async () => {
     http.request.mockResolvedValue(reply)
@@ -32,21 +48,21 @@ describe('QmRichTreeSelect', () => {
     })
     await flushPromises()
     expect(http.request).toHaveBeenCalledWith({ url: '/v1/goods/category/tree', params: { type_: 1, pageNum: 1, pageSize: 100 } })
-    const data = w.findComponent(ElTreeSelect).props('data') as any[]
+    const data = (await open(w)).props('data') as any[]
     expect(data.at(-1)).toEqual({ id_: -2, name_: '未分类', children: [] })
   })
 
   it('reports the chosen node by exact value; a multiple choice only its values', async () => {
     const w = mount(QmRichTreeSelect, { props: { selectConf: { sourceService: () => reply } } })
     await flushPromises()
-    w.findComponent(ElTreeSelect).vm.$emit('update:modelValue', 12)
+    ;(await open(w)).vm.$emit('update:modelValue', 12)
     expect(w.emitted('update:modelValue')![0]).toEqual([12])
     expect(w.emitted('update:defaultDisplay')![0]).toEqual(['刹车片'])
     expect(w.emitted('change')![0]).toEqual([{ id_: 12, name_: '刹车片', children: [] }])
 
     const m = mount(QmRichTreeSelect, { props: { multiple: true, selectConf: { sourceService: () => reply } } })
     await flushPromises()
-    m.findComponent(ElTreeSelect).vm.$emit('update:modelValue', [10, 12])
+    ;(await open(m)).vm.$emit('update:modelValue', [10, 12])
     expect(m.emitted('update:modelValue')![0]).toEqual([[10, 12]])
     expect(m.emitted('change')).toBeUndefined()
   })

@@ -36,16 +36,32 @@ async function errorBody(data: unknown): Promise<ApiEnvelope | undefined> {
   return data && typeof data === 'object' ? (data as ApiEnvelope) : undefined
 }
 
+/** The transport, or the network failure when it cannot be fetched: the back office that serves it is down. */
+async function reachTransport(silentError?: boolean) {
+  try {
+    return await transport()
+  } catch {
+    backendHealth.onFailure()
+    if (!silentError && backendHealth.consecutiveFailures === 1) toastError(NETWORK_FAILURE_TEXT)
+    throw new RequestError(NETWORK_FAILURE_TEXT)
+  }
+}
+
+/** The MD5 digest of a text (a password is sent as its digest), computed by the signing's own code. */
+export async function digestText(text: string): Promise<string> {
+  return (await reachTransport()).md5.md5Digest(text)
+}
+
 /** The one request function of the page: signs, sends and reads the reply envelope. */
 export async function request<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T>> {
   // Only a call that carried a sign-in can find it expired: someone who is
   // signing in (or never signed in) must not be told "登录已过期".
   const signedIn = getToken() !== ''
+  const { isAxiosError, isCancel } = (await reachTransport(opts.silentError)).lib
   let response
   try {
     response = await rawRequest(opts)
   } catch (err) {
-    const { isAxiosError, isCancel } = (await transport()).lib
     if (isCancel(err)) throw err
     if (isAxiosError(err) && err.response) {
       backendHealth.onSuccess()

@@ -1,4 +1,4 @@
-export { request, RequestError, NETWORK_FAILURE_TEXT } from './client'
+export { request, digestText, RequestError, NETWORK_FAILURE_TEXT } from './client'
 export { rawRequest, getToken, baseURL, signedHeaders, DEFAULT_TIMEOUT, type RequestOptions } from './request'
 export { backendHealth } from './backend-health'
 export { handleLoginExpired, setGoToSignIn, isExpiryAlertOpen } from './login-expired'

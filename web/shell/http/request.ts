@@ -30,19 +30,23 @@ export interface Transport {
   lib: typeof import('axios')
   http: AxiosInstance
   sign: typeof import('@protocol/sign')
+  md5: typeof import('@protocol/md5')
 }
 let transportLoad: Promise<Transport> | undefined
 
 /**
  * The transport library, its client and the signing, fetched with the first call rather than with
  * the page: the sign-in page shows before anything is sent, and every call waits on the network anyway.
+ * A fetch that failed (the back office was down) is tried again by the next call.
  */
 export function transport(): Promise<Transport> {
-  return (transportLoad ??= Promise.all([import('axios'), import('@protocol/sign')]).then(([lib, sign]) => ({
-    lib,
-    sign,
-    http: lib.default.create({ baseURL, timeout: DEFAULT_TIMEOUT }),
-  })))
+  return (transportLoad ??= Promise.all([import('axios'), import('@protocol/sign'), import('@protocol/md5')]).then(
+    ([lib, sign, md5]) => ({ lib, sign, md5, http: lib.default.create({ baseURL, timeout: DEFAULT_TIMEOUT }) }),
+    (err: unknown) => {
+      transportLoad = undefined
+      throw err
+    },
+  ))
 }
 
 export function getToken(): string {

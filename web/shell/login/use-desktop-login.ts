@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
 import { ElMessage } from 'element-plus'
 import { mixedLogin } from '@/api/account'
+import { digestText } from '../http'
 import { writeLocal } from '../storage'
 import { useUserStore, type LoginUser } from '../stores/user'
 import { useMenuStore } from '../stores/menu'
@@ -25,9 +26,8 @@ export interface LoginForm {
  */
 export async function digestToSend(typed: string, saved: string | undefined): Promise<string> {
   if (saved && typed === saved.slice(0, PREVIEW_LENGTH)) return saved
-  // Fetched at the first sign-in, with the request signing that needs it too.
-  const { md5Digest } = await import('@protocol/md5')
-  return md5Digest(typed)
+  // Computed by the request signing's code, fetched with it at the first sign-in.
+  return digestText(typed)
 }
 
 export function useDesktopLogin(deps: { router: Router; credentials: ProtectedCredentialStore }) {
