@@ -8,7 +8,6 @@ import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandL
 import { findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
 import { getClientList, getClientRegionList } from './customer'
 import { getRobotList } from './wechat'
-import { findRoleOptions, getDeptTree, searchRoleList } from './org'
 import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
 import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList } from './finance'
 import { accountLabel } from '@/kit/currency'
@@ -45,6 +44,9 @@ const goodsText = (g: Row) => [g.name_, g.code_].filter(Boolean).join(' ')
 const paged = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'paged', load, label: 'name_', value: 'id_', ...o })
 const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'list', load, label: 'name_', value: 'id_', ...o })
 const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'tree', load, label: 'name_', value: 'id_', children: 'children', ...o })
+
+/** The organisation's calls, fetched with the first lookup that asks for them (every list page imports this file). */
+const org = () => import('./org')
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -84,13 +86,13 @@ export const lookups = {
   goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
   robot: paged(getRobotList, { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
   /** The department tree: one department, sub-departments only. */
-  department: tree(() => getDeptTree(), { label: 'name_' }),
+  department: tree(() => org().then((m) => m.getDeptTree()), { label: 'name_' }),
   /** The department tree where a parent department can be chosen too (the staff list's filter). */
-  departmentAny: tree(() => getDeptTree(), { label: 'name_', parents: true }),
+  departmentAny: tree(() => org().then((m) => m.getDeptTree()), { label: 'name_', parents: true }),
   /** Roles, searched (the staff list's filter). */
-  role: paged(searchRoleList),
+  role: paged((p) => org().then((m) => m.searchRoleList(p))),
   /** Every role, by id rising (the staff editor's check boxes). */
-  roleChoice: list(findRoleOptions),
+  roleChoice: list(() => org().then((m) => m.findRoleOptions())),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
   /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */
