@@ -89,6 +89,10 @@ export default defineConfig({
     outDir: '../dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // No preload lists: each dynamic import would carry the list of its chunk's dependencies, and the
+    // router's map of every page would grow the first script with each page added. The page is served
+    // by the back office beside it, so the few round trips of a page's imports cost next to nothing.
+    modulePreload: false,
     rolldownOptions: {
       // Our components are <script setup> modules whose only effect is their style sheets: one that is
       // imported (through a kit's index, say) but never drawn is left out, and its sheets with it.
