@@ -109,6 +109,8 @@ it('a receipt entered, submitted and audited raises the balance; voided, it brin
 
   // The account's ledger shows the receipt and its reversal.
   await page.goto(`${world.server.base}/#/finance/account-log`)
+  // Typed once the list has shown its first page: a keyword typed while the page still sets itself up is not searched.
+  await expect.poll(() => rows().count()).toBeGreaterThan(2)
   await page.locator('.qm-list-page input[placeholder*="单据编号"]').fill(doc().code_)
   await page.keyboard.press('Enter')
   await expect.poll(() => rows().count()).toBe(2)
@@ -119,6 +121,7 @@ it('a receipt entered, submitted and audited raises the balance; voided, it brin
 
   // The records list shows the receipt and its 红冲 line.
   await page.goto(`${world.server.base}/#/finance/record`)
+  await expect.poll(() => rows().count()).toBeGreaterThan(2)
   await page.locator('.qm-list-page input[placeholder*="流水号"]').fill(doc().code_)
   await page.keyboard.press('Enter')
   await expect.poll(() => rows().count()).toBe(2)
