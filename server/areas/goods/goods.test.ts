@@ -303,3 +303,15 @@ describe('export tasks', () => {
     expect((await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: 1, jsonStr: '{oops' } })).body.message).toBe('导出条件无效')
   })
 })
+
+describe('label data', () => {
+  it('gives one label record per spec row, with its barcode and today in local time', async () => {
+    const g = (await list()).find((x) => x.product_count_ > 1)
+    const r = await t.get(`${M}/printItem/${g.id_}`)
+    const items = r.body.data.item_list_ as any[]
+    expect(items).toHaveLength(g.product_count_)
+    expect(items[0]).toMatchObject({ goods_name_: g.name_, goods_code_: g.code_, print_date_: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(items.map((i) => i.product_barcode_)).toEqual(r.body.data.productList.map((p: any) => p.barcode_))
+    expect((await t.get(`${M}/printItem/nope`)).body.status).toBe(0)
+  })
+})

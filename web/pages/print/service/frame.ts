@@ -3,14 +3,24 @@ export const PRINT_FRAME_ID = 'qm-print-service-iframe'
 export const PRINT_FALLBACK_MS = 300
 export const FRAME_REMOVE_MS = 1000
 
+export interface PrintFrameOptions {
+  id?: string
+  fallbackMs?: number
+  removeMs?: number
+  /** Wait for the frame's pictures (barcodes, logos) to load or fail before the dialog. */
+  waitImages?: boolean
+}
+
 /**
  * Writes the page set into a hidden frame and opens the print dialog once, on the frame's load or
  * 300 ms after writing, whichever comes first; removes its own frame a second after the dialog.
+ * A frame of the same id left by an earlier call is replaced (its pending print is dropped).
  */
-export function openPrintFrame(html: string, doc: Document = document): HTMLIFrameElement {
-  doc.getElementById(PRINT_FRAME_ID)?.remove()
+export function openPrintFrame(html: string, doc: Document = document, opts: PrintFrameOptions = {}): HTMLIFrameElement {
+  const id = opts.id ?? PRINT_FRAME_ID
+  doc.getElementById(id)?.remove()
   const frame = doc.createElement('iframe')
-  frame.id = PRINT_FRAME_ID
+  frame.id = id
   frame.setAttribute('aria-hidden', 'true')
   frame.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;border:0;opacity:0;visibility:hidden'
   doc.body.appendChild(frame)
@@ -22,16 +32,31 @@ export function openPrintFrame(html: string, doc: Document = document): HTMLIFra
       frame.contentWindow?.focus()
       frame.contentWindow?.print()
     } catch {}
-    setTimeout(() => frame.remove(), FRAME_REMOVE_MS)
+    setTimeout(() => frame.remove(), opts.removeMs ?? FRAME_REMOVE_MS)
   }
-  frame.addEventListener('load', print, { once: true })
+  const onLoad = () => {
+    const images = opts.waitImages ? Array.from(frame.contentDocument?.images ?? []) : []
+    let pending = images.filter((img) => !img.complete).length
+    if (!pending) return print()
+    const settle = () => {
+      if (--pending <= 0) print()
+    }
+    for (const img of images) if (!img.complete) {
+      img.addEventListener('load', settle, { once: true })
+      img.addEventListener('error', settle, { once: true })
+    }
+  }
+  frame.addEventListener('load', onLoad, { once: true })
   const fd = frame.contentDocument
   if (fd) {
     fd.open()
     fd.write(html)
     fd.close()
   }
-  setTimeout(print, PRINT_FALLBACK_MS)
+  setTimeout(() => {
+    // A frame replaced by a newer print is gone from the page and prints nothing.
+    if (frame.isConnected) print()
+  }, opts.fallbackMs ?? PRINT_FALLBACK_MS)
   return frame
 }
 
