@@ -311,7 +311,7 @@ describe('label data', () => {
     const items = r.body.data.item_list_ as any[]
     expect(items).toHaveLength(g.product_count_)
     expect(items[0]).toMatchObject({ goods_name_: g.name_, goods_code_: g.code_, print_date_: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
-    expect(items.map((i) => i.product_barcode_)).toEqual(r.body.data.productList.map((p: any) => p.barcode_))
+    expect(items.map((i) => i.product_barcode_)).toEqual(r.body.data.productList.map((p: any) => p.barcode_ ?? ''))
     expect((await t.get(`${M}/printItem/nope`)).body.status).toBe(0)
   })
 })
