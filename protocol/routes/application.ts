@@ -15,7 +15,7 @@ export const applicationGroup = group(
     page('/application/kingdee-sync', 'ErpApplicationKingdeeSync', '金蝶ERP数据同步', { hidden: true }),
     page('/application/vouchers', 'ErpApplicationVouchers', '凭证管理', { hidden: true }),
     page('/application/mini-program', 'ErpApplicationMiniProgram', '小程序配置', { hidden: true }),
-    page('/application/tag-print', 'ErpApplicationTagPrint', '标签打印', { hidden: true }),
+    page('/application/tag-print', 'ErpApplicationTagPrint', '标签打印', { hidden: true }, 'application/TagPrint'),
     page('/application/shop-register', 'ErpApplicationShopRegister', '开放订货平台', { hidden: true }),
     page('/application/custom-login', 'ErpApplicationCustomLogin', '自定义登录页', { hidden: true }),
     page('/application/purchase-price', 'ErpApplicationPurchasePrice', '参考进价', { hidden: true }),

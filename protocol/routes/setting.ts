@@ -16,7 +16,7 @@ export const settingGroup = group(
     page('/setting/print-template', 'ErpSettingPrintTemplate', '打印模板', { hidden: true }, 'print/PrintTemplateList'),
     page('/setting/print-template/preview', 'ErpSettingPrintTemplatePreview', '打印预览', { hidden: true }, 'print/PrintPreview'),
     page('/setting/print-template/design/:id', 'ErpSettingPrintTemplateDesign', '模板设计', { hidden: true }, 'print/TemplateDesigner'),
-    page('/setting/goods-tag-template/design/:id', 'ErpSettingGoodsTagTemplateDesign', '商品标签模板设计', { hidden: true }),
+    page('/setting/goods-tag-template/design/:id', 'ErpSettingGoodsTagTemplateDesign', '商品标签模板设计', { hidden: true }, 'print/GoodsTagDesigner'),
     page('/setting/code-rule', 'ErpSettingCodeRule', '编号设置', { hidden: true }),
     page('/setting/operation-log', 'ErpSettingOperationLog', '操作日志', { hidden: true }),
     page('/setting/goods', 'ErpSettingGoods', '商品设置', { hidden: true }),

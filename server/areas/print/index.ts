@@ -141,6 +141,10 @@ function seed({ sys, companyId }: SeedCtx) {
   SEEDED_BILLS.forEach(([name, type, content], i) =>
     sys.store(BILL_TEMPLATE).insert(companyId, { name_: name, type_: type, type_name_: BILL_TYPES.label(type), paper_size_: i === 0 ? 'A5' : 'A4', copies_: 1, content_: content, enable_: 1, is_default_: i === 0 ? 1 : 0 }),
   )
+  // The goods tag on a label tall enough for its default layout (it reaches 48 mm down).
+  const tag = builtIn.find((b) => b.type_ === 28 && b.print_type_ === 2)!
+  sys.store(TEMPLATE).insert(companyId, { ...tag, size_type_: '50x60', width_: 50, height_: 60 })
+  settleDefaults(ctx, { type: 28, kind: 2 })
   seedCloudBoxes(sys, companyId)
 }
 

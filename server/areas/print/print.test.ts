@@ -34,9 +34,9 @@ describe('initialising every template', () => {
   it('adds the built-in template of each type and kind that has none, once, and keeps the seeded ones', async () => {
     const before = await list()
     const r = await t.post(`${B}/initAll`)
-    expect(r.body).toMatchObject({ status: 1, data: { count: 31 } })
+    expect(r.body).toMatchObject({ status: 1, data: { count: 30 } })
     const after = await list({ pageSize: 200 })
-    expect(after).toHaveLength(before.length + 31)
+    expect(after).toHaveLength(before.length + 30)
     for (const old of before) expect(after.find((x) => x.id_ === old.id_)).toMatchObject({ name_: old.name_, mod_time_: old.mod_time_ })
     // One document template per type (serial-number documents only with that application on).
     const docs = after.filter((x) => x.print_type_ === 0)

@@ -62,6 +62,8 @@ export interface BatchAction extends Gate, Partial<Outcome> {
   ask?: (count: number, sel: Selection, ctx: ListPageContext) => string
   /** A value asked for first, in the choice dialog. */
   choose?: { field: QmField; title?: string; size?: string }
+  /** Runs at once and leaves the selection and the list as they are (the page's own dialog follows). */
+  keep?: boolean
   run: (sel: Selection, ctx: ListPageContext, choice: Choice) => Reply
 }
 
@@ -223,6 +225,8 @@ type BatchOpts = Omit<BatchAction, 'label' | 'run' | 'choose' | 'done'> & Outcom
 /** Batch actions: each asks or lets a value be chosen, runs, tells the outcome, clears the selection and reloads. */
 export const batch = {
   confirm: (label: string, run: (sel: Selection, ctx: ListPageContext) => Reply, o: BatchOpts): BatchAction => ({ label, ...o, run: (sel, ctx) => run(sel, ctx) }),
+  /** Hands the ticked rows to the page (a dialog of its own); nothing is cleared or reloaded. */
+  run: (label: string, run: (sel: Selection, ctx: ListPageContext) => unknown, o: Omit<BatchOpts, 'ask' | 'done'> = {}): BatchAction => ({ label, ...o, keep: true, run: async (sel, ctx) => void (await run(sel, ctx)) }),
   choose: (label: string, field: QmField, run: BatchAction['run'], o: BatchOpts & { title?: string; size?: string }): BatchAction => {
     const { title, size, ...rest } = o
     return { label, ...rest, choose: { field, title: title ?? label, size }, run }

@@ -46,6 +46,7 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
     const sel: Selection = { ids: [...ids], rows: [...rows] }
     const refused = a.refuse?.find((r) => r.when(sel, ctx))
     if (refused) return void ElMessage.warning(refused.message)
+    if (a.keep) return void (await a.run(sel, ctx, { value: undefined, label: '' }))
     if (a.choose) {
       Object.assign(choice, {
         open: true,

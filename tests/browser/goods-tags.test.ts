@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { execFileSync } from 'node:child_process'
+import type { Page } from 'playwright-core'
+import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let errors: string[] = []
+let tagId = ''
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'goods-tags-'))
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser))
+  errors = watchPage(page).problems
+  await world.server.login()
+  const list = await world.server.get('/v1/setting/printTemplate/searchList', { type_: 28, print_type_: 2, pageNum: 1, pageSize: 10 })
+  tagId = list.body.data.pdList[0].id_
+  await signInWeb(page, world.server.base, undefined, `#/setting/goods-tag-template/design/${tagId}`)
+})
+afterAll(async () => {
+  await world?.close()
+  fs.rmSync(tmp, { recursive: true, force: true })
+})
+
+const toast = (text: string) => page.locator('.el-message', { hasText: text })
+
+it('designs a goods tag: default fields, a custom text placed by the rule, a drag held on the label, and a save', async () => {
+  const label = page.locator('[data-probe="tag-label"]')
+  await expect.poll(() => page.locator('.tag-field').count()).toBe(10)
+  expect(await label.locator('.tag-el').count()).toBe(10)
+  await shot(page, 'goods-tag-designer')
+
+  // Untick and tick again: the price keeps its place.
+  const price = page.locator('.tag-field[data-field="price"] .el-checkbox')
+  await price.click()
+  expect(await label.locator('[data-el="price"]').count()).toBe(0)
+  await price.click()
+  await label.locator('[data-el="price"]').waitFor()
+
+  await page.click('[data-probe="add-custom"]')
+  const custom = label.locator('.tag-el.is-custom')
+  await custom.waitFor()
+  // Drag it far past the bottom-right corner: it stops at the label's edge.
+  const box = (await custom.boundingBox())!
+  const edge = (await label.boundingBox())!
+  await page.mouse.move(box.x + 5, box.y + 5)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 900, box.y + 900, { steps: 4 })
+  await page.mouse.up()
+  const moved = (await custom.boundingBox())!
+  expect(Math.abs(moved.x + moved.width - (edge.x + edge.width))).toBeLessThan(2)
+  expect(Math.abs(moved.y + moved.height - (edge.y + edge.height))).toBeLessThan(2)
+
+  // A QR code for the barcode field, and a larger label: nothing moves.
+  await label.locator('[data-el="product_barcode"]').click()
+  await page.click('[data-probe="tag-barcode-type"]')
+  await page.click('.el-select-dropdown__item:visible:has-text("二维码(QR)")')
+  await expect.poll(() => label.locator('[data-el="product_barcode"]').innerText()).toBe('QR码')
+  await page.click('[data-probe="tag-size"]')
+  await page.click('.el-select-dropdown__item:visible:has-text("100mm × 50mm")')
+  await expect.poll(() => page.locator('[data-probe="tag-size-text"]').innerText()).toBe('100 × 50 mm')
+  await settle(page)
+  await shot(page, 'goods-tag-designer-edited')
+
+  await page.click('[data-probe="tag-preview"]')
+  await page.locator('[data-probe="tag-frame"]').waitFor()
+  await expect.poll(() => page.locator('[data-probe="tag-frame"]').evaluate((f: HTMLIFrameElement) => f.contentDocument?.querySelectorAll('.goods-tag-box img').length ?? 0)).toBe(1)
+  await settle(page)
+  await shot(page, 'goods-tag-preview')
+  await page.keyboard.press('Escape')
+
+  await page.click('[data-probe="tag-save"]')
+  await toast('保存成功').waitFor()
+  const saved = (await world.server.get(`/v1/setting/printTemplate/detail/${tagId}`)).body.data
+  expect([saved.width_, saved.height_, saved.size_type_]).toEqual([100, 50, '100x50'])
+  const els = JSON.parse(saved.element_list_)
+  expect(els).toHaveLength(11)
+  expect(els.find((e: any) => e.id === 'price')).toMatchObject({ show: true, x: 30, y: 8 })
+  expect(els.find((e: any) => e.id === 'product_barcode').barcodeType).toBe('qrcode')
+  expect(errors).toEqual([])
+})
+
+it('prints the labels of two goods through the batch dialog, one row per label record, at the label size', async () => {
+  // The second template, back to a plain layout, is the default the page starts with.
+  const plain = JSON.stringify([
+    { id: 'goods_name', name: '', show: true, type: 'normal', x: 2, y: 2, width: 46, height: 8, font: 10 },
+    { id: 'product_barcode', name: '', show: true, type: 'barcode', barcodeType: 'code128', x: 2, y: 12, width: 46, height: 14, font: 8 },
+  ])
+  const detail = (await world.server.get(`/v1/setting/printTemplate/detail/${tagId}`)).body.data
+  const upd = await world.server.post('/v1/setting/printTemplate/update', { id_: tagId, mod_time_: detail.mod_time_, size_type_: '50x30', width_: 50, height_: 30, element_list_: plain })
+  expect(upd.body.status).toBe(1)
+
+  await page.goto(`${world.server.base}/#/application/tag-print`)
+  const rows = page.locator('.qm-list-page .el-table__body-wrapper tbody tr')
+  await expect.poll(() => rows.count()).toBeGreaterThan(2)
+  await expect.poll(() => page.locator('[data-probe="tag-template"] .el-select__selected-item').first().innerText()).toContain('商品标签')
+  await shot(page, 'tag-print')
+
+  const goods = (await world.server.get('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 20 })).body.data.pdList as any[]
+  const records = (await Promise.all(goods.slice(0, 2).map((g) => world.server.get(`/v1/goodsMgr/printItem/${g.id_}`)))).map((r) => r.body.data.item_list_.length)
+  const recordCount = records[0] + records[1]
+  await rows.nth(0).locator('.el-checkbox').click()
+  await rows.nth(1).locator('.el-checkbox').click()
+  await page.locator('.qm-list-page button:has-text("打印选中")').click()
+  const dialog = page.locator('.el-dialog:has-text("批量打印")')
+  await dialog.waitFor()
+  await expect.poll(() => dialog.locator('[data-probe="tag-run-table"] tbody tr').count()).toBe(recordCount)
+  await dialog.locator('tbody tr').first().locator('.el-input-number__increase').click()
+  await expect.poll(() => dialog.locator('[data-probe="tag-run-total"]').innerText()).toBe(String(recordCount + 1))
+  await settle(page)
+  await shot(page, 'tag-print-batch')
+  await dialog.locator('[data-probe="tag-run-ones"]').click()
+  await expect.poll(() => dialog.locator('[data-probe="tag-run-total"]').innerText()).toBe(String(recordCount))
+  await dialog.locator('tbody tr').first().locator('.el-input-number__increase').click()
+
+  // Keep what the print frame is given, as the print dialog would receive it.
+  await page.evaluate(() => {
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) {
+        if (n instanceof HTMLIFrameElement && n.id === 'qm-goods-tag-print-iframe') (window as any).__tagHtml = n.contentDocument?.documentElement.outerHTML
+      }
+    }).observe(document.body, { childList: true })
+  })
+  await dialog.locator('[data-probe="tag-run-print"]').click()
+  await toast(`已打印 ${recordCount + 1} 张标签`).waitFor()
+  const html = await page.waitForFunction(() => (window as any).__tagHtml as string).then((h) => h.jsonValue())
+
+  const paper = await world.browser.newPage()
+  await paper.setContent(html)
+  await paper.waitForFunction(() => [...document.images].every((i) => i.complete))
+  expect(await paper.locator('.goods-tag-label').count()).toBe(recordCount + 1)
+  expect(await paper.locator('.goods-tag-box img').count()).toBeGreaterThan(0)
+  const pdf = path.join(tmp, 'labels.pdf')
+  await paper.pdf({ path: pdf, preferCSSPageSize: true, printBackground: true })
+  await paper.close()
+  const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })
+  // 50 × 30 mm is 141.7 × 85 pt.
+  expect(info).toMatch(/Page size:\s+141\.7\d* x 85(\.0\d*)? pts/)
+  expect(info).toMatch(new RegExp(`Pages:\\s+${recordCount + 1}\\b`))
+  const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' })
+  expect(text).toContain(goods[0].name_)
+  expect(text).toContain(goods[1].name_)
+  expect(errors).toEqual([])
+})
