@@ -68,7 +68,8 @@ it('designs a goods tag: default fields, a custom text placed by the rule, a dra
 
   await page.click('[data-probe="tag-preview"]')
   await page.locator('[data-probe="tag-frame"]').waitFor()
-  await expect.poll(() => page.locator('[data-probe="tag-frame"]').evaluate((f: HTMLIFrameElement) => f.contentDocument?.querySelectorAll('.goods-tag-box img').length ?? 0)).toBe(1)
+  // The frame runs nothing and is of its own origin: read through Playwright's frame access.
+  await expect.poll(() => page.frameLocator('[data-probe="tag-frame"]').locator('.goods-tag-box img').count()).toBe(1)
   await settle(page)
   await shot(page, 'goods-tag-preview')
   await page.keyboard.press('Escape')
@@ -95,9 +96,11 @@ it('prints the labels of two goods through the batch dialog, one row per label r
   expect(upd.body.status).toBe(1)
 
   await page.goto(`${world.server.base}/#/application/tag-print`)
+  await page.reload()
   const rows = page.locator('.qm-list-page .el-table__body-wrapper tbody tr')
   await expect.poll(() => rows.count()).toBeGreaterThan(2)
-  await expect.poll(() => page.locator('[data-probe="tag-template"] .el-select__selected-item').first().innerText()).toContain('商品标签')
+  await shot(page, 'tag-print-open')
+  await expect.poll(() => page.locator('[data-probe="tag-template"]').innerText()).toContain('商品标签')
   await shot(page, 'tag-print')
 
   const goods = (await world.server.get('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 20 })).body.data.pdList as any[]
@@ -138,8 +141,10 @@ it('prints the labels of two goods through the batch dialog, one row per label r
   await paper.pdf({ path: pdf, preferCSSPageSize: true, printBackground: true })
   await paper.close()
   const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })
-  // 50 × 30 mm is 141.7 × 85 pt.
-  expect(info).toMatch(/Page size:\s+141\.7\d* x 85(\.0\d*)? pts/)
+  // 50 × 30 mm is 141.7 × 85 pt; the engine rounds the page to whole pixels.
+  const [w, h] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info)!.slice(1).map(Number)
+  expect(Math.abs(w - 141.73)).toBeLessThan(1)
+  expect(Math.abs(h - 85.04)).toBeLessThan(1)
   expect(info).toMatch(new RegExp(`Pages:\\s+${recordCount + 1}\\b`))
   const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' })
   expect(text).toContain(goods[0].name_)

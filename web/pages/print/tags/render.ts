@@ -175,13 +175,14 @@ export async function buildGoodsTagDocument(job: GoodsTagPrintJob | null | undef
   for (const it of items) labels.push(await renderGoodsTagLabel(it, tpl))
   const w = Number(tpl.width_) || 50
   const h = Number(tpl.height_) || 30
+  // On paper each label is one page of its own size: a page margin would push a label over two.
   const css = `*{margin:0;padding:0;box-sizing:border-box}
 body{font-family:"Microsoft YaHei","PingFang SC",sans-serif;padding:4mm;display:flex;flex-wrap:wrap;gap:1mm;align-content:flex-start;justify-content:flex-start}
 .goods-tag-label{position:relative;overflow:hidden;padding:1.3mm;margin-bottom:1.3mm;break-inside:avoid;page-break-inside:avoid;background:#fff}
 br{display:none}
 img{-webkit-print-color-adjust:exact;print-color-adjust:exact}
 @media screen{.goods-tag-label{box-shadow:0 0 0 1px #ddd}}
-@media print{body{padding:2mm;-webkit-print-color-adjust:exact;print-color-adjust:exact}@page{size:${w}mm ${h}mm;margin:2mm}.goods-tag-label{box-shadow:none}}`
+@media print{body{display:block;padding:0;-webkit-print-color-adjust:exact;print-color-adjust:exact}@page{size:${w}mm ${h}mm;margin:0}.goods-tag-label{box-shadow:none;margin:0;break-after:page}.goods-tag-label:last-of-type{break-after:auto}}`
   return `<!DOCTYPE html><html><head><meta charset="UTF-8"><meta http-equiv="Content-Security-Policy" content="${PRINT_POLICY}"><title>商品标签打印</title><style>${css}</style></head><body>${labels.join('<br>')}</body></html>`
 }
 
