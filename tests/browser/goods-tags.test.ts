@@ -81,8 +81,8 @@ it('designs a goods tag: default fields, a custom text placed by the rule, a dra
   const els = JSON.parse(saved.element_list_)
   expect(els).toHaveLength(11)
   expect(els.find((e: any) => e.id === 'price')).toMatchObject({ show: true, x: 30, y: 8 })
-  // Dragged to the right edge of the 50 × 30 mm label it had then.
-  expect(els.find((e: any) => e.type === 'custom')).toMatchObject({ x: 20 })
+  // Placed below the label by the rule (y 102), then dragged into the bottom-right corner of the 50 × 60 mm label it had then.
+  expect(els.find((e: any) => e.type === 'custom')).toMatchObject({ x: 20, y: 52 })
   expect(els.find((e: any) => e.id === 'product_barcode').barcodeType).toBe('qrcode')
   expect(errors).toEqual([])
 })
