@@ -213,7 +213,7 @@ export const clientTypeRecord = defineRecord({
   kind: 'client_type',
   label: '客户类型',
   fields: {
-    name_: f.text('类型名称', { max: 50, required: true, requiredMessage: '请输入类型名称' }),
+    name_: f.text('类型名称', { max: 50, required: true, requiredMessage: '请输入类型名称', unique: '客户类型名称已存在' }),
     code_: f.text('类型编码', { max: 50 }),
     discount_: f.int('默认折扣(%)', { min: 1, max: 100 }),
     sort_: f.int('排序', { min: 0 }),
@@ -232,7 +232,6 @@ export const clientTypeRecord = defineRecord({
 export const CLIENT_TYPE_DEFAULTS = {
   code_: '',
   discount_: 100,
-  sort_: 0,
   remark_: '',
   mark_up_type_: 1,
   percent_: 100,

@@ -22,7 +22,9 @@ import {
   invoiceRefusal,
   loginRefusal,
 } from '../../../protocol/records/customer'
-import { K, clientsOf, descendantsOf, documentsOf, isStaff, lookups, mustClient, presentClient, regionsOf, type Scope } from './store'
+import { K, clientsOf, documentsOf, isStaff, lookups, mustClient, presentClient, type Scope } from './store'
+import { descendantsOf } from '../../core/trees'
+import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, isDigest, syncAccounts } from './accounts'
 
 const need = (ctx: Ctx, ...codes: string[]) => {
@@ -39,7 +41,7 @@ const NONE = { where: '0', args: [] as unknown[] }
 export function clientWhere(s: Scope, q: Params): { where: string; args: unknown[] } | undefined {
   const parts: Array<{ where: string; args: unknown[] }> = []
   const region = textOf(q.client_region_id_)
-  if (region) parts.push(anyIn(fieldExpr('client_region_id_'), [region, ...descendantsOf(regionsOf(s), region)]))
+  if (region) parts.push(anyIn(fieldExpr('client_region_id_'), [region, ...descendantsOf(clientRegionEntity, s, region)]))
   const presets = listOf(q.presets_price_type_)
   if (presets.length) {
     const types = [...lookups(s).types.values()].filter((t) => Number(t.mark_up_type_) !== 3 && presets.includes(String(t.presets_price_type_ ?? 1))).map((t) => t.id_)

@@ -326,7 +326,7 @@ describe('customer regions', () => {
     const south = regions().find((r) => r.name_ === '华南区')!
     const gz = regions().find((r) => r.name_ === '广州')!
     const r = await t.post('/v1/client/clientRegion/update', { id_: south.id_, name_: south.name_, parent_id_: gz.id_, sort_: 0 })
-    expect(r.body.message).toBe('不能把区域移到它自己或它的下级之下')
+    expect(r.body.message).toBe('不能把客户区域移到它自己或它的下级之下')
     expect((await t.post('/v1/client/clientRegion/create', { name_: '', parent_id_: null })).body.message).toBe('请输入区域名称')
     expect((await t.post('/v1/client/clientRegion/create', { name_: '广州', parent_id_: south.id_ })).body.message).toBe('同一上级下已有同名区域')
   })
@@ -355,8 +355,10 @@ describe('customer regions', () => {
     const [south, east] = data(await t.get('/v1/client/clientRegion/getTree')).children
     const [gz, fs] = south.children
     const moved = t.sys.store(K.client).all(C).filter((c) => c.client_region_id_ === fs.id_).length
+    const inGz = t.sys.store(K.client).all(C).filter((c) => c.client_region_id_ === gz.id_).length
     const r = await t.call('post', '/v1/client/clientRegion/changeRegion', { params: { oldRegion_: fs.id_, newRegion_: gz.id_ } })
-    expect(r.body).toMatchObject({ status: 1, data: { count: moved }, message: '迁移成功，原区域已删除' })
+    expect(r.body).toMatchObject({ status: 1, message: '迁移成功，原区域已删除' })
+    expect(t.sys.store(K.client).all(C).filter((c) => c.client_region_id_ === gz.id_).length).toBe(inGz + moved)
     expect(t.sys.store(K.region).get(C, fs.id_)).toBeUndefined()
     const loop = await t.post('/v1/client/clientRegion/save', { id_: south.id_, name_: south.name_, parent_: gz.id_ })
     expect(loop.body.status).toBe(0)

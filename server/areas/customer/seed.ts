@@ -5,7 +5,7 @@ import { newId } from '../../core/time'
 import { DEMO } from '../../core/seed'
 import { REGIONS } from '../setting/region-data'
 import { CLIENT_TYPE_DEFAULTS } from '../../../protocol/records/customer'
-import { K, mainAccountState, accountState, sortOf } from './store'
+import { K, mainAccountState, accountState, parentOf } from './store'
 
 /** Sign-in password of every demo customer account. */
 export const DEMO_CLIENT_PASSWORD = 'kh123456'
@@ -56,30 +56,22 @@ function placesOf(cityId: string): Place[] {
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 
-/** Types and regions of a data file that the settings area seeded before they moved here keep their order. */
-function carryOrder(sys: SeedCtx['sys'], companyId: string, kind: string): void {
-  const store = sys.store(kind)
-  for (const r of store.all(companyId))
-    if (r.sort_ == null) store.update(companyId, r.id_, { sort_: sortOf(r), ...(kind === K.region ? { parent_id_: r.parent_id_ ?? r.parent_ ?? '' } : {}) }, { checkStamp: false })
-}
-
 export function seedCustomers({ sys, companyId, adminId, clerkId }: SeedCtx): void {
   const types = sys.store(K.type)
   const regions = sys.store(K.region)
   const tags = sys.store(K.tag)
-  if (types.count(companyId)) carryOrder(sys, companyId, K.type)
-  else TYPES.forEach((t, i) => types.insert(companyId, { ...CLIENT_TYPE_DEFAULTS, ...t, sort_: i, is_default_: i === 0 ? 1 : 0 }))
+  // A data file whose settings area seeded types and regions before they moved here keeps them.
+  if (!types.count(companyId)) TYPES.forEach((t, i) => types.insert(companyId, { ...CLIENT_TYPE_DEFAULTS, ...t, seq_: i, is_default_: i === 0 ? 1 : 0 }))
   const leafs: Array<{ region: Rec; places: Place[] }> = []
-  if (regions.count(companyId)) carryOrder(sys, companyId, K.region)
-  else
+  if (!regions.count(companyId))
     REGION_TREE.forEach((top, i) => {
-      const parent = regions.insert(companyId, { name_: top.name_, code_: top.code_, parent_id_: '', staff_id_: i % 2 ? clerkId : adminId, sort_: i })
+      const parent = regions.insert(companyId, { name_: top.name_, code_: top.code_, parent_id_: '', parent_: 0, staff_id_: i % 2 ? clerkId : adminId, seq_: i })
       top.children.forEach((c, j) => {
-        const region = regions.insert(companyId, { name_: c.name_, code_: c.code_, parent_id_: parent.id_, staff_id_: j === 2 ? '' : j ? clerkId : adminId, sort_: j })
+        const region = regions.insert(companyId, { name_: c.name_, code_: c.code_, parent_id_: parent.id_, parent_: parent.id_, staff_id_: j === 2 ? '' : j ? clerkId : adminId, seq_: j })
         leafs.push({ region, places: placesOf(c.city) })
       })
     })
-  if (!leafs.length) for (const r of regions.all(companyId)) if (!regions.all(companyId).some((x) => x.parent_id_ === r.id_)) leafs.push({ region: r, places: placesOf('440100') })
+  if (!leafs.length) for (const r of regions.all(companyId)) if (!regions.all(companyId).some((x) => parentOf(x) === r.id_)) leafs.push({ region: r, places: placesOf('440100') })
   const known = new Set(tags.all(companyId).map((t) => t.name_))
   EXTRA_TAGS.filter((n) => !known.has(n)).forEach((name_, i) => tags.insert(companyId, { name_, seq_: known.size + i }))
 

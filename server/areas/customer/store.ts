@@ -49,33 +49,12 @@ export const names = (value: unknown, id: string): boolean => listOf(value).incl
 export const anyUses = (s: Scope, kind: string, fields: string[], ids: string[]): boolean =>
   s.sys.store(kind).all(s.companyId, (r) => fields.some((f) => ids.some((id) => names(r[f], id)))).length > 0
 
-/** Parent and order of a region; records written before the flat fields used `parent_` and `seq_`. */
+/** Parent of a region ('' at the top) and the order of a type or region among its siblings. */
 export const parentOf = (r: Rec): string => {
   const p = textOf(r.parent_id_ ?? r.parent_)
   return p === '0' ? '' : p
 }
-export const sortOf = (r: Rec): number => Number(r.sort_ ?? r.seq_ ?? 0) || 0
-
-export function regionsOf(s: Scope): Rec[] {
-  return s.sys
-    .store(K.region)
-    .all(s.companyId)
-    .sort((a, b) => sortOf(a) - sortOf(b) || (a.id_ < b.id_ ? -1 : 1))
-}
-
-/** Ids of every region below `id`, depth first. */
-export function descendantsOf(all: Rec[], id: string): string[] {
-  const out: string[] = []
-  const walk = (pid: string) => {
-    for (const r of all)
-      if (parentOf(r) === pid) {
-        out.push(r.id_)
-        walk(r.id_)
-      }
-  }
-  walk(id)
-  return out
-}
+export const sortOf = (r: Rec): number => Number(r.seq_ ?? 0) || 0
 
 /** Staff accounts of the company (administrators and staff; not the customers' ordering accounts). */
 export const isStaff = (a: Account | undefined, companyId: string): a is Account => !!a && a.company_id_ === companyId && Number(a.type_) !== 3
