@@ -57,6 +57,9 @@ export interface ClientGroupMember {
   is_default_name_: string
 }
 
+// Shared with the settings API: staff, customer types, the region tree and the tags of leads and customers.
+export { getUserList, getClientTypeList, findBusinessOpportunitiesTagList, queryClientRegionTree as getClientRegionTree } from './setting'
+
 // Customers
 export const getClientById = (id: Id) => request<ClientRow>({ url: `/v1/client/client/getById/${id}` })
 export const getClientList = (query: Q) => request<PageData<ClientRow>>({ url: '/v1/client/client/searchList', params: query })
@@ -90,21 +93,17 @@ export const toggleUserStatus = (id: Id) => request({ url: `/v1/base/user/upDisa
 /** `password_` is the digest of the new password. */
 export const resetUserPassword = (body: { id_: Id; login_: string; password_: string; bind_phone_: null; is_remind_bind_phone_: 0 }) =>
   request({ url: '/v1/base/user/resetPwd', method: 'post', data: body })
-export const getUserList = (query: Q) => request<PageData<Rec>>({ url: '/v1/base/user/searchList', params: query })
 export const getClientGroupMemberList = (id: Id) => request<ClientGroupMember[]>({ url: `/v1/client/client/getGroupMemberList/${id}` })
 export const setGroupDefaultReplyRobot = (body: { wechat_robot_id_: unknown; group_id_: unknown; is_default_: 0 | 1 }) =>
   request({ url: '/v1/client/client/setUpGroupDefaultReplyRobot', method: 'post', data: body })
 
 // Customer types, regions and tags
-export const getClientTypeList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientType/searchList', params: query })
 export const createClientType = (body: Rec) => request({ url: '/v1/client/clientType/create', method: 'post', data: body })
 export const updateClientType = (body: Rec) => request({ url: '/v1/client/clientType/update', method: 'post', data: body })
 /** `status` 1 deleted; 10 customers still have the type, 2 the last type, 3 to 5 used by rules. */
 export const removeClientType = (id: Id) => request({ url: `/v1/client/clientType/delete/${id}`, method: 'post' })
 export const getClientRegionList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientRegion/searchList', params: query })
-export const getClientRegionTree = (query: Q = {}) => request<Rec>({ url: '/v1/client/clientRegion/getTree', params: query })
 export const addClientRegion = (body: Rec) => request({ url: '/v1/client/clientRegion/create', method: 'post', data: body })
 export const modifyClientRegion = (body: Rec) => request({ url: '/v1/client/clientRegion/update', method: 'post', data: body })
 export const removeClientRegion = (id: Id) => request({ url: `/v1/client/clientRegion/delete/${id}`, method: 'post' })
-export const findBusinessOpportunitiesTagList = () => request<Rec[]>({ url: '/v1/client/businessOpportunitiesTag/findList' })
 export const getStaffList = (query: Q) => request<PageData<Rec>>({ url: '/v1/staff/searchList', params: query })

@@ -5,7 +5,7 @@
  */
 import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
-import { findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
+import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
 import { getClientList, getClientRegionList } from './customer'
 import { getRobotList } from './wechat'
 import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
@@ -72,8 +72,15 @@ export const lookups = {
   goods: paged(getGoodsList, { format: goodsText, describe: async (id) => goodsText(((await getGoodsById(id)) as { data?: Row }).data ?? {}) }),
   /** Staff of the company, searched by name or phone. */
   staff: paged(getUserList),
+  /** Staff in service, searched; each option says who: name, phone and department. */
+  activeStaff: paged(getUserList, { params: { status_: 1 }, format: (r) => [r.name_, r.phone_, r.dept_name_].filter((x) => x != null && x !== '').join(' - ') }),
   clientType: list(findClientTypeList),
+  /** The customer-region tree; a customer belongs to a region without sub-regions. */
   clientRegion: tree(() => getClientRegionTree()),
+  /** The same tree where a region of any level may be chosen (filters, batch changes). */
+  clientRegionAnyLevel: tree(() => getClientRegionTree(), { parents: true }),
+  /** Tags of customers and sales leads. */
+  clientTag: list(findBusinessOpportunitiesTagList),
   /** Customer regions as a flat list, searched (a choice of several). */
   clientRegionList: paged(getClientRegionList),
   /** Customers, searched. */

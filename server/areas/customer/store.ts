@@ -126,6 +126,8 @@ export function presentClient(rec: Rec, s: Scope): Rec {
   return {
     ...rest,
     client_type_name_: nameOf(type),
+    // The phone's customer card reads the type by this name.
+    type_name_: nameOf(type),
     client_region_name_: nameOf(l.regions.get(textOf(rec.client_region_id_))),
     business_user_name_: nameOf(l.users.get(textOf(rec.business_user_id_))),
     house_name_: nameOf(l.houses.get(textOf(rec.house_id_))),

@@ -5,11 +5,11 @@ import type { ApiEnvelope } from '@protocol/envelope'
  * Runs one call and tells the user how it went. Only `status` 1 is success: a refusal
  * that the request client resolves (status 2, 3, …) shows its message, never the success text.
  */
-export async function runWithOutcome(call: () => Promise<ApiEnvelope | undefined>, okText: string, failText: string): Promise<boolean> {
+export async function runWithOutcome(call: () => Promise<ApiEnvelope | undefined>, okText: string | ((reply: ApiEnvelope) => string), failText: string): Promise<boolean> {
   try {
     const reply = await call()
     if (reply?.status === 1) {
-      ElMessage.success(okText)
+      ElMessage.success(typeof okText === 'function' ? okText(reply) : okText)
       return true
     }
     ElMessage.error(reply?.message || failText)

@@ -34,6 +34,8 @@ export interface ListPageContext {
   params: () => Params
   /** Opens one of the page's own dialogs with a row: `QmListPage` reports it as `open` (name, row, view). */
   open: (dialog: string, row: Row) => void
+  /** Starts the declared batch action of this label on these rows (a cell's own shortcut to it). */
+  runBatch: (label: string, rows: Row[]) => Promise<void>
 }
 
 /** `done: '删除'` says "删除成功" after a success and "删除失败" after anything else. */
@@ -52,16 +54,22 @@ interface Gate {
 /** A refusal tested before any question: when it holds, its message is shown and nothing else happens. */
 export interface Refusal {
   when: (sel: Selection, ctx: ListPageContext) => boolean
-  message: string
+  message: string | ((sel: Selection) => string)
 }
 
 export interface BatchAction extends Gate, Partial<Outcome> {
   label: string
+  /** The button's style where it is not the default (or danger). */
+  type?: 'success' | 'warning' | 'info'
+  /** Offered on a phone too, in the footer of the card list's batch mode, under this label. */
+  phone?: string
   refuse?: Refusal[]
   /** The question asked first; an action without one (and without a choice) runs at once. */
   ask?: (count: number, sel: Selection, ctx: ListPageContext) => string
-  /** A value asked for first, in the choice dialog. */
-  choose?: { field: QmField; title?: string; size?: string }
+  /** A value asked for first, in the choice dialog, under a sentence about the selection. */
+  choose?: { field: QmField; title?: string; size?: string; intro?: (sel: Selection) => string }
+  /** The success text made from the reply, where "<done>成功" does not say enough. */
+  outcome?: (reply: any, sel: Selection) => string
   /** Runs at once and leaves the selection and the list as they are (the page's own dialog follows). */
   keep?: boolean
   run: (sel: Selection, ctx: ListPageContext, choice: Choice) => Reply
@@ -224,11 +232,12 @@ type BatchOpts = Omit<BatchAction, 'label' | 'run' | 'choose' | 'done'> & Outcom
 
 /** Batch actions: each asks or lets a value be chosen, runs, tells the outcome, clears the selection and reloads. */
 export const batch = {
-  confirm: (label: string, run: (sel: Selection, ctx: ListPageContext) => Reply, o: BatchOpts): BatchAction => ({ label, ...o, run: (sel, ctx) => run(sel, ctx) }),
+  /** Without `done` the run tells its own outcome; the selection is cleared and the list reloaded whatever it was. */
+  confirm: (label: string, run: (sel: Selection, ctx: ListPageContext) => Reply, o: Omit<BatchOpts, 'done'> & Partial<Outcome>): BatchAction => ({ label, ...o, run: (sel, ctx) => run(sel, ctx) }),
   /** Hands the ticked rows to the page (a dialog of its own); nothing is cleared or reloaded. */
   run: (label: string, run: (sel: Selection, ctx: ListPageContext) => unknown, o: Omit<BatchOpts, 'ask' | 'done'> = {}): BatchAction => ({ label, ...o, keep: true, run: async (sel, ctx) => void (await run(sel, ctx)) }),
-  choose: (label: string, field: QmField, run: BatchAction['run'], o: BatchOpts & { title?: string; size?: string }): BatchAction => {
-    const { title, size, ...rest } = o
-    return { label, ...rest, choose: { field, title: title ?? label, size }, run }
+  choose: (label: string, field: QmField, run: BatchAction['run'], o: BatchOpts & { title?: string; size?: string; intro?: (sel: Selection) => string }): BatchAction => {
+    const { title, size, intro, ...rest } = o
+    return { label, ...rest, choose: { field, title: title ?? label, size, intro }, run }
   },
 }

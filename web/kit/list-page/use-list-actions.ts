@@ -5,15 +5,16 @@ import { confirm } from '@/kit/dialog/use-dialog'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
 import type { QmTableAction, Row } from '@/kit/paging-table/props'
+import { isGranted } from '@/kit/paging-table/row-actions'
 import { inView, type BatchAction, type Id, type ListPageContext, type RowAction, type Selection, type ToolAction } from './define-list-page'
 
 /** Runs a call that answers an envelope and tells the outcome; without `done` it just runs. */
-async function finish(call: () => Promise<unknown>, done: string | undefined): Promise<boolean> {
+async function finish(call: () => Promise<unknown>, done: string | undefined, said?: (reply: any) => string): Promise<boolean> {
   if (!done) {
     await call()
     return true
   }
-  return runWithOutcome(call as () => Promise<any>, `${done}成功`, `${done}失败`)
+  return runWithOutcome(call as () => Promise<any>, said ?? `${done}成功`, `${done}失败`)
 }
 
 const askStyle = (danger?: boolean) => (danger ? { type: 'warning' } : {})
@@ -23,6 +24,7 @@ export interface ChoiceState {
   open: boolean
   title: string
   size?: string
+  intro: string
   field: QmField | null
   submit: (choice: Choice) => Promise<boolean>
 }
@@ -33,7 +35,7 @@ export interface ChoiceState {
  * success, a cleared selection and a reload. A refusal of the back office keeps the dialog open.
  */
 export function useBatchActions(actions: () => BatchAction[], ctx: ListPageContext, selectFirst: () => string) {
-  const choice = reactive<ChoiceState>({ open: false, title: '', field: null, submit: async () => false })
+  const choice = reactive<ChoiceState>({ open: false, title: '', intro: '', field: null, submit: async () => false })
 
   async function afterSuccess() {
     ctx.clearSelection()
@@ -45,16 +47,18 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
     // The selection is held as it was when the action started, whatever the table does meanwhile.
     const sel: Selection = { ids: [...ids], rows: [...rows] }
     const refused = a.refuse?.find((r) => r.when(sel, ctx))
-    if (refused) return void ElMessage.warning(refused.message)
+    if (refused) return void ElMessage.warning(typeof refused.message === 'function' ? refused.message(sel) : refused.message)
     if (a.keep) return void (await a.run(sel, ctx, { value: undefined, label: '' }))
+    const said = a.outcome ? (reply: any) => a.outcome!(reply, sel) : undefined
     if (a.choose) {
       Object.assign(choice, {
         open: true,
         title: a.choose.title ?? a.label,
         size: a.choose.size,
+        intro: a.choose.intro?.(sel) ?? '',
         field: a.choose.field,
         submit: async (c: Choice) => {
-          const ok = await finish(() => a.run(sel, ctx, c), a.done)
+          const ok = await finish(() => a.run(sel, ctx, c), a.done, said)
           if (ok) await afterSuccess()
           return ok
         },
@@ -62,16 +66,25 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
       return
     }
     if (a.ask && !(await confirm(a.ask(rows.length, sel, ctx), '提示', askStyle(a.danger)))) return
-    if (await finish(() => a.run(sel, ctx, { value: undefined, label: '' }), a.done)) await afterSuccess()
+    if (await finish(() => a.run(sel, ctx, { value: undefined, label: '' }), a.done, said)) await afterSuccess()
+  }
+
+  /** A declared action started from elsewhere on the page, on the rows given. */
+  async function startNamed(label: string, rows: Row[]) {
+    const a = actions().find((x) => x.label === label && inView(x, ctx.view))
+    if (a && isGranted(a.auth)) await start(a, rows.map((r) => r.id_), rows)
   }
 
   const tableActions = computed<QmTableAction[]>(() =>
     actions()
       .filter((a) => inView(a, ctx.view))
-      .map((a) => ({ label: a.label, type: a.danger ? 'danger' : undefined, auth: a.auth, handler: (ids: Id[], rows: Row[]) => start(a, ids, rows) })),
+      .map((a) => ({ label: a.label, type: a.danger ? 'danger' : a.type, auth: a.auth, handler: (ids: Id[], rows: Row[]) => start(a, ids, rows) })),
   )
 
-  return { tableActions, choice }
+  /** The actions a phone offers in its batch footer, with their phone labels. */
+  const phoneActions = computed(() => actions().filter((a) => a.phone && inView(a, ctx.view) && isGranted(a.auth)))
+
+  return { tableActions, phoneActions, choice, start, startNamed }
 }
 
 /** Declared row actions as the table's: a question first where there is one, and a reload after an outcome told. */

@@ -63,6 +63,8 @@ export interface QmTableFilter {
   width?: number
   /** Placed in the folding part of the search bar. */
   advanced?: boolean
+  /** false: left out of the phone's folding search. */
+  phone?: boolean
   /** Members whose change empties this filter. */
   clearWhen?: string[]
   selectField?: string

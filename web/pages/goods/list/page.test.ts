@@ -21,7 +21,7 @@ import { goodsListPage } from './page'
 const reload = vi.fn(async () => {})
 const clearSelection = vi.fn()
 function actionsIn(view: 'oe' | 'brand') {
-  const ctx = { router: {} as any, view, reload, clearSelection, params: () => ({}), open: vi.fn() } as ListPageContext
+  const ctx = { router: {} as any, view, reload, clearSelection, params: () => ({}), open: vi.fn(), runBatch: async () => {} } as ListPageContext
   const b = useBatchActions(() => goodsListPage.batch!, ctx, () => goodsListPage.selectFirst!)
   const run = (label: string, ids: unknown[], rows: object[]) => b.tableActions.value.find((a) => a.label === label)!.handler!(ids, rows)
   return { b, run }

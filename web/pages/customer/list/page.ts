@@ -1,0 +1,185 @@
+import type { Ref } from 'vue'
+import { ElMessage } from 'element-plus'
+import { EXPORT_KIND_CLIENT } from '@protocol/records/customer'
+import {
+  BATCH_STATUS_WORD,
+  CLIENT_DELETE_TEXT,
+  CLIENT_FROM,
+  CLIENT_LOGIN_STATUS,
+  CLIENT_TAG_LIMIT,
+  INTELLIGENCE,
+  LOGIN_STATE,
+  PRESETS_PRICE,
+  TAG_LIMIT_MESSAGE,
+  batchStatusOutcome,
+  batchStatusRefusal,
+  clientCurrencyLabel,
+} from '@protocol/records/customer'
+import * as api from '@/api/customer'
+import { lookups } from '@/api/lookups'
+import { confirm } from '@/kit/dialog/use-dialog'
+import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table'
+
+export const DELETE_ASK = '该客户的所有单据、数据均会清除且无法恢复。是否确认删除客户？'
+const ids = (sel: Selection) => sel.ids.join(',')
+
+/** "确定要修改广州顺达汽修厂等3个客户的所属类型？": the first ticked customer, "等" when there are more, then the count. */
+export const sentence = (before: string, after: string, blankForOne = false) => (sel: Selection) => {
+  const n = sel.rows.length
+  return `${before}${sel.rows[0]?.name_ ?? ''}${n > 1 ? '等' : blankForOne ? ' ' : ''}${n}${after}`
+}
+
+/** The single delete: the back office's check for documents first, then the delete and its statuses. */
+export async function deleteOne(r: Row, ctx: ListPageContext): Promise<void> {
+  if (!(await confirm(DELETE_ASK, '提示', { type: 'warning' }))) return
+  try {
+    const docs = (await api.checkClientDelete(r.id_))?.data as unknown
+    if ((docs as { length?: number } | null)?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
+    const reply = await api.deleteClient(r.id_)
+    if (reply.status === 1) {
+      ElMessage.success(CLIENT_DELETE_TEXT[1])
+      await ctx.reload()
+    } else ElMessage.error(CLIENT_DELETE_TEXT[reply.status] ?? (reply.message || '删除失败'))
+  } catch {
+    ElMessage.error('删除失败')
+  }
+}
+
+/** The batch delete: those that may go are deleted; whatever the reply, the list is read again. */
+export async function deleteMany(sel: Selection): Promise<void> {
+  try {
+    const reply = await api.batchDeleteClients(sel.ids)
+    const n = Number(reply.data ?? 0)
+    if (reply.status !== 1) ElMessage.error(reply.message || '删除失败')
+    else if (n > 0) ElMessage.success(`已删除${n}个客户`)
+    else ElMessage.warning('没有客户被删除')
+  } catch {
+    ElMessage.error('删除失败')
+  }
+}
+
+/** Enable (1), disable (0) or stop (2) the ticked customers' ordering accounts: one state across the selection. */
+const stateChange = (target: number, type: 'success' | 'warning' | 'info', auth: string) =>
+  batch.confirm(BATCH_STATUS_WORD[target], (sel) => api.batchEnableClients(ids(sel), target), {
+    auth,
+    type,
+    refuse: [{ when: (sel) => batchStatusRefusal(sel.rows.map((r) => r.login_status_), target) !== null, message: (sel) => batchStatusRefusal(sel.rows.map((r) => r.login_status_), target)! }],
+    ask: () => `登录账号为空的客户将会跳过操作，是否批量${BATCH_STATUS_WORD[target]}？`,
+    done: '操作',
+    outcome: (reply, sel) => batchStatusOutcome(target, reply.data == null || reply.data === '' ? sel.rows.length : Number(reply.data), sel.rows.length),
+  })
+
+/** Tags of customers by id, for the names sent beside the ids. */
+async function tagNames(tagIds: unknown[]): Promise<string> {
+  const rows = ((await api.findBusinessOpportunitiesTagList())?.data ?? []) as Row[]
+  return tagIds.map((id) => rows.find((t) => String(t.id_) === String(id))?.name_ ?? '').join(',')
+}
+
+export interface CustomerListDialogs {
+  accounts: (r: Row) => void
+  group: (r: Row) => void
+  share: (r: Row) => void
+}
+
+/** The customer list: its descriptor, with the page's own dialogs and the currencies its currency column names. */
+export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[]>) {
+  return defineListPage({
+    name: 'ErpCustomerList',
+    load: api.getClientList,
+    tableKey: 'customer-list',
+    keyword: '客户名称/编号/电话',
+    pageSize: 15,
+    exportKind: EXPORT_KIND_CLIENT,
+    selectFirst: '请选择要操作的客户',
+    card: { type: 'client', emptyText: '暂无客户', open: (r, ctx) => ctx.router.push(`/customer/detail/${r.id_}`) },
+    rowClass: (r) => (Number(r.login_status_) === LOGIN_STATE.stopped ? 'is-stopped' : ''),
+    routeQuery: ['business_user_id_', 'house_id_'],
+    columns: [
+      col.text('name_', '客户名称/编号', { minWidth: 220, noTooltip: true }),
+      col.link('group_name_', '群名称', (r) => r.group_name_ && open.group(r), { width: 140 }),
+      col.text('client_type_name_', '客户类型', { width: 100 }),
+      col.code('presets_price_type_', '预设售价', PRESETS_PRICE, { width: 90 }),
+      col.text('client_region_name_', '所属区域', { width: 100 }),
+      col.text('house_name_', '默认发货仓库', { width: 120 }),
+      col.text('user_name_', '联系人', { width: 90 }),
+      col.text('phone_', '联系电话', { width: 120 }),
+      col.link('login_', '登录账号', (r) => r.login_ && open.accounts(r), { width: 120 }),
+      col.status('login_status_', '状态', CLIENT_LOGIN_STATUS),
+      col.text('business_user_name_', '所属员工', { width: 90 }),
+      col.money('balance_', '账户余额'),
+      col.money('credit_quota_', '信用额度'),
+      col.text('multi_currency_name_', '货币类型', { width: 90, render: (r) => clientCurrencyLabel(r, currencies.value) }),
+      col.text('tag_names_', '客户标签', { width: 140, visible: false }),
+      col.code('from_', '来源', CLIENT_FROM, { width: 90, visible: false }),
+      col.text('address_', '地址', { minWidth: 160, visible: false }),
+      col.datetime('create_time_', '创建时间', { width: 160, visible: false }),
+    ],
+    filters: [
+      filter.lookup('client_type_id_', '客户类型', lookups.clientType),
+      filter.select('login_status_', '状态', CLIENT_LOGIN_STATUS),
+      filter.select('presets_price_type_', '预设售价', PRESETS_PRICE),
+      filter.lookup('business_user_id_', '所属员工', lookups.activeStaff),
+      filter.lookup('house_id_', '默认发货仓库', lookups.warehouse),
+      filter.text('name_', '客户名称', { advanced: true, phone: false, placeholder: '请输入客户名称' }),
+      filter.text('user_name_', '联系人', { advanced: true, phone: false, placeholder: '请输入联系人' }),
+      filter.text('phone_', '手机号码', { advanced: true, phone: false, placeholder: '请输入手机号码' }),
+      filter.text('login_', '登录账号', { advanced: true, phone: false, placeholder: '请输入登录账号' }),
+      filter.text('tax_code_', '纳税人识别号', { advanced: true, phone: false, placeholder: '请输入纳税人识别号' }),
+      filter.tree('client_region_id_', '所属区域', lookups.clientRegionAnyLevel, { advanced: true, phone: false }),
+      filter.lookup('tag_id_', '客户标签', lookups.clientTag, { advanced: true, phone: false }),
+      filter.select('from_', '来源', CLIENT_FROM, { advanced: true, phone: false }),
+      filter.select('is_intelligence_', '智能报价', INTELLIGENCE, { advanced: true, phone: false }),
+    ],
+    toolbar: [
+      tool.to('新增客户', '/customer/edit', { auth: 'clientAdd', primary: true, phone: '新增' }),
+      tool.to('导入客户', '/customer/import', { auth: 'clientImport' }),
+      tool.exportTasks('导出客户', { auth: 'clientExport' }),
+    ],
+    rows: [
+      row.to('详情', (r) => `/customer/detail/${r.id_}`, { auth: 'clientView' }),
+      row.to('编辑', (r) => `/customer/edit/${r.id_}`, { auth: 'clientEdit', show: (r) => Number(r.login_status_) !== LOGIN_STATE.stopped }),
+      row.run('报价单', (r, ctx) => ctx.router.push({ path: '/customer/quotation', query: { client_id_: r.id_, client_name_: r.name_ } }), { auth: 'clientQuotation' }),
+      row.run('分享链接', (r) => open.share(r)),
+      row.run('删除', deleteOne, { auth: 'clientDelete', danger: true, show: (r) => !Number(r.is_company_client_rel) }),
+    ],
+    batch: [
+      batch.choose('修改客户类型', field.lookup('客户类型', lookups.clientType, { required: '请选择客户类型' }), (sel, _ctx, c) => api.batchModifyClientType(ids(sel), c.value, c.label), {
+        auth: 'clientBatchModifyType',
+        intro: sentence('确定要修改', '个客户的所属类型？'),
+        done: '操作',
+      }),
+      batch.choose('修改所属区域', field.tree('所属区域', lookups.clientRegionAnyLevel, { required: '请选择所属区域' }), (sel, _ctx, c) => api.batchModifyClientRegion(ids(sel), c.value, c.label), {
+        auth: 'clientBatchModifyRegion',
+        intro: sentence('确定要修改', '个客户的所属区域？'),
+        done: '操作',
+      }),
+      batch.choose('修改所属员工', field.lookup('员工', lookups.activeStaff, { required: '请选择员工' }), (sel, _ctx, c) => api.batchModifyClientBusiness(ids(sel), c.value), {
+        auth: 'clientBatchModifyBusiness',
+        intro: sentence('确定要把', '个客户的所属员工修改为选中的员工？'),
+        done: '操作',
+      }),
+      batch.choose(
+        '标签设置',
+        field.checks('标签', lookups.clientTag, { max: CLIENT_TAG_LIMIT, required: '请选择标签', hint: '请选择标签（最多3个）' }),
+        async (sel, _ctx, c) => {
+          const tagIds = Array.isArray(c.value) ? c.value : []
+          // Checked again before sending: a customer carries at most three tags.
+          if (tagIds.length > CLIENT_TAG_LIMIT) return { status: 0, message: TAG_LIMIT_MESSAGE }
+          return api.batchModifyClientTags(ids(sel), tagIds.join(','), await tagNames(tagIds))
+        },
+        { auth: 'clientSetTag', intro: sentence('确定要修改', '个客户的标签？', true), done: '操作' },
+      ),
+      batch.choose('修改默认仓库', field.lookup('发货仓库', lookups.warehouse, { required: '请选择发货仓库' }), (sel, _ctx, c) => api.batchModifyClientHouse(ids(sel), c.value), {
+        auth: 'clientBatchModifyHouse',
+        title: '修改默认发货仓库确认',
+        intro: sentence('确定要修改', '个客户的默认发货仓库？'),
+        done: '操作',
+      }),
+      batch.confirm('批量删除', deleteMany, { auth: 'clientBatchDelete', danger: true, phone: '删除', ask: () => DELETE_ASK }),
+      stateChange(LOGIN_STATE.enabled, 'success', 'clientBatchEnable'),
+      stateChange(LOGIN_STATE.disabled, 'warning', 'clientBatchEnable'),
+      stateChange(LOGIN_STATE.stopped, 'info', 'clientBatchStop'),
+    ],
+  })
+}
