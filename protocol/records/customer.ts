@@ -100,6 +100,8 @@ export const clientRecord = defineRecord({
     email_: f.text('邮箱', { max: 100 }),
     qq_: f.text('QQ', { max: 15, pattern: CLIENT_FORMATS.qq }),
     login_: f.text('登录账号', { max: 20, pattern: CLIENT_FORMATS.login }),
+    // As typed on the form; a save takes it out of the record for the ordering account, digested.
+    password_: f.text('登录密码', { max: 20, pattern: CLIENT_FORMATS.password }),
     login_status_: f.code('账号状态', CLIENT_LOGIN_STATUS),
     bank_name_: f.text('开户名称', { max: 100 }),
     bank_: f.text('开户银行', { max: 100 }),

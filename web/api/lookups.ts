@@ -5,11 +5,11 @@
  */
 import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
-import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getUserList } from './setting'
+import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
 import { getClientList, getClientRegionList } from './customer'
 import { getRobotList } from './wechat'
 import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
-import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList } from './finance'
+import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList, getCurrencyList } from './finance'
 import { accountLabel } from '@/kit/currency'
 
 type Params = Record<string, any>
@@ -100,6 +100,10 @@ export const lookups = {
   role: paged((p) => org().then((m) => m.searchRoleList(p))),
   /** Every role, by id rising (the staff editor's check boxes). */
   roleChoice: list(() => org().then((m) => m.findRoleOptions())),
+  /** The company's currencies, each as "美元 (USD $)". */
+  currency: list(getCurrencyList, { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
+  /** Provinces, cities and districts as addresses pick them: a place at any level. */
+  addressRegion: tree(() => getSimpleRegionTree(), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
   /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */

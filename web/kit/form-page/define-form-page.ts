@@ -111,6 +111,8 @@ export interface FormPageDescriptor {
   columns?: number
   /** On a phone the sections are shown step by step with "上一步" and "下一步"; saving from the last step saves all. */
   steps?: FormStep[]
+  /** The success text where it says what happened ("创建成功", "更新成功") rather than "<done>成功". */
+  saved?: { create: string; edit: string }
   /** After a success: by default, back to where the page was opened from. */
   after?: (reply: any, ctx: PageContext) => unknown
   sections: FormSection[]

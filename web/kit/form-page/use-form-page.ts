@@ -28,7 +28,8 @@ function blankRecord(d: FormPageDescriptor, own: Rec = {}): Rec {
  */
 export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
   const tabs = useTabStore()
-  const model = reactive<Rec>({})
+  // Blank fields from the start: the record filling them later is no change for a field to check.
+  const model = reactive<Rec>(blankRecord(d))
   const snapshot = ref('')
   const loading = ref(false)
   const loadFailed = ref(false)
@@ -117,7 +118,7 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     try {
       const reply: any = await d.save(clone(model), ctx())
       if (reply?.status === 1) {
-        ElMessage.success(`${done}成功`)
+        ElMessage.success(d.saved ? (ctx().id ? d.saved.edit : d.saved.create) : `${done}成功`)
         snapshot.value = JSON.stringify(model)
         tabs.setTabDirty(false)
         await (d.after ? d.after(reply, ctx()) : ctx().router.back())

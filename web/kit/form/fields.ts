@@ -39,6 +39,11 @@ export type QmField = FieldBase &
     | { kind: 'lookup'; source: LookupSource; multiple?: boolean; display?: string }
     /** A tree over a lookup source, or over the page's own rows (`nodes`, any node may be chosen). */
     | { kind: 'tree'; source?: LookupSource; nodes?: (model: Model) => Row[]; tree?: { label?: string; value?: string; children?: string }; display?: string }
+    /**
+     * A place in a tree by the path to it: the value is the list of ids from the top down. `anyLevel`:
+     * an inner node may be chosen; `display` keeps the names on the path, joined by `joiner` (one blank).
+     */
+    | { kind: 'cascader'; source: LookupSource; anyLevel?: boolean; display?: string; joiner?: string }
     /** Check boxes over fixed options or a whole-list source, at most `max` ticked. */
     | { kind: 'checks'; options?: Options; source?: LookupSource; max?: number }
     | { kind: 'switch' }
@@ -65,6 +70,7 @@ export const field = {
   tree: (label: string | undefined, source: LookupSource, o: Opts<'tree'> = {}): QmField => ({ kind: 'tree', label, source, ...o }),
   /** A tree over rows the page holds: `nodes(model)` (pruned as the record needs), read with `tree`'s field names. */
   treeOf: (label: string | undefined, nodes: (model: Model) => Row[], o: Opts<'tree'> = {}): QmField => ({ kind: 'tree', label, nodes, ...o }),
+  cascader: (label: string | undefined, source: LookupSource, o: Opts<'cascader'> = {}): QmField => ({ kind: 'cascader', label, source, ...o }),
   checks: (label: string | undefined, from: LookupSource | Options | CodeTable<any>, o: Opts<'checks'> = {}): QmField =>
     'load' in from ? { kind: 'checks', label, source: from, ...o } : { kind: 'checks', label, options: optionsOf(from as Options | CodeTable<any>), ...o },
   switch: (label?: string, o: Opts<'switch'> = {}): QmField => ({ kind: 'switch', label, ...o }),
@@ -73,7 +79,7 @@ export const field = {
   image: (label?: string, o: Opts<'image'> = {}): QmField => ({ kind: 'image', label, ...o }),
 }
 
-const CHOSEN: FieldKind[] = ['select', 'radio', 'lookup', 'tree', 'checks', 'switch', 'date', 'datetime', 'image']
+const CHOSEN: FieldKind[] = ['select', 'radio', 'lookup', 'tree', 'cascader', 'checks', 'switch', 'date', 'datetime', 'image']
 
 /** The message of a required field left empty: its own, else "请输入…" or "请选择…" by kind. */
 export function requiredMessage(f: QmField, label = f.label ?? ''): string {

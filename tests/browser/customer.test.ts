@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { md5Digest } from '../../protocol/md5'
+import { newPage, shot, signInWeb, startWorld, DEMO } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+const sent: Request[] = []
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser))
+  page.on('request', (r) => r.url().includes('/api/v1/client/') && sent.push(r))
+  await signInWeb(page, world.server.base, undefined, '#/customer/list')
+  await rows().first().waitFor()
+})
+afterAll(() => world?.close())
+
+const rows = () => page.locator('.customer-list .el-table__body tr.el-table__row')
+const rowOf = (text: string) => rows().filter({ hasText: text })
+const message = (text: string) => page.locator('.el-message', { hasText: text })
+const clients = () => world.server.sys.store('client').all(DEMO.companyId)
+const requestsTo = (path: string) => sent.filter((r) => r.url().includes(path))
+
+async function search(keyword: string) {
+  const done = page.waitForResponse((r) => r.url().includes('/api/v1/client/client/searchList'))
+  await page.fill('.qm-search-bar input[placeholder="客户名称/编号/电话"]', keyword)
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  await done
+}
+
+/** Picks an option of the select of the form item labelled so; in a tree, the path's parents are opened first. */
+async function pick(scope: string, label: string, ...path: string[]) {
+  await page.locator(`${scope} .el-form-item`, { has: page.locator('label', { hasText: label }) }).locator('.el-select').first().click()
+  const popper = page.locator('.el-select-dropdown:visible, .el-popper:visible')
+  for (const parent of path.slice(0, -1)) await popper.locator('.el-tree-node__content', { hasText: parent }).first().locator('.el-tree-node__expand-icon').click()
+  await popper.locator('.el-select-dropdown__item, .el-tree-node__content', { hasText: path.at(-1) }).last().click()
+}
+
+async function rowAction(text: string, action: string) {
+  const row = rowOf(text).first()
+  const button = row.getByRole('button', { name: action })
+  if (await button.count()) return button.click()
+  await row.getByRole('button', { name: '更多' }).hover()
+  await page.getByRole('menuitem', { name: action }).first().click()
+}
+
+it('creates a customer with its ordering account, finds it, edits it and changes its type with another one', async () => {
+  await page.goto(`${world.server.base}/#/customer/edit`)
+  const form = '.qm-form-page'
+  await page.locator(form).getByPlaceholder('请输入客户名称').fill('白云恒顺汽修厂')
+  await pick(form, '客户类型', '修理厂')
+  await pick(form, '归属区域', '华南区', '广州')
+  await page.locator(`${form} .el-form-item`, { has: page.locator('label', { hasText: '账号状态' }) }).locator('.el-switch').click()
+  await page.click(`${form} button:has-text("保存")`)
+  await expect.poll(() => page.locator('.qm-form-page__refusal').innerText()).toContain('请输入登录账号')
+
+  await page.locator(form).getByPlaceholder('6~20位数字和字母组合').first().fill('hengshun01')
+  await page.locator(form).getByPlaceholder('6~20位数字和字母组合').nth(1).fill('abc123')
+  const saved = page.waitForRequest((r) => r.url().includes('/api/v1/client/client/save'))
+  await page.click(`${form} button:has-text("保存")`)
+  const save = await saved
+  expect(save.method()).toBe('POST')
+  expect(save.postData() ?? '').toBe('')
+  const record = JSON.parse(new URL(save.url()).searchParams.get('jsonStr')!)
+  expect(record).toMatchObject({ name_: '白云恒顺汽修厂', login_: 'hengshun01', login_status_: 1, password_: md5Digest('abc123') })
+  await message('创建成功').waitFor()
+  await page.waitForURL(/#\/customer\/list/)
+
+  await search('白云恒顺')
+  await expect.poll(() => rowOf('白云恒顺汽修厂').count()).toBe(1)
+  expect(await rowOf('白云恒顺汽修厂').innerText()).toContain('hengshun01')
+
+  await rowAction('白云恒顺汽修厂', '编辑')
+  await page.locator(form).getByPlaceholder('请输入联系人').waitFor()
+  expect(await page.locator(form).getByPlaceholder('6~20位数字和字母组合').first().isDisabled()).toBe(true)
+  await page.locator(form).getByPlaceholder('请输入联系人').fill('周老板')
+  await page.click(`${form} button:has-text("保存")`)
+  await message('更新成功').waitFor()
+  await page.waitForURL(/#\/customer\/list/)
+  await search('白云恒顺')
+  await expect.poll(() => rowOf('白云恒顺汽修厂').innerText()).toContain('周老板')
+  expect(clients().find((c) => c.name_ === '白云恒顺汽修厂')).not.toHaveProperty('password_')
+
+  await search('')
+  const other = clients().find((c) => c.name_ !== '白云恒顺汽修厂' && !c.login_)!
+  await search(other.code_)
+  await rows().first().locator('.el-checkbox').click()
+  await page.click('button:has-text("修改客户类型")')
+  await expect.poll(() => page.locator('.qm-choice-dialog__intro').innerText()).toBe(`确定要修改${other.name_}1个客户的所属类型？`)
+  await pick('.qm-dialog', '客户类型', '4S店')
+  await page.locator('.qm-dialog button:has-text("确定")').click()
+  await message('操作成功').waitFor()
+  await expect.poll(() => rows().first().innerText()).toContain('4S店')
+  await shot(page, 'customer-list-after-batch')
+})
+
+it('refuses a state change over mixed states without asking the back office', async () => {
+  await search('')
+  const before = requestsTo('batchEnableClient').length
+  const shown = await rows().allInnerTexts()
+  const disabled = shown.findIndex((t) => t.includes('已禁用'))
+  const stopped = shown.findIndex((t) => t.includes('已停用'))
+  expect(Math.min(disabled, stopped)).toBeGreaterThanOrEqual(0)
+  await rows().nth(disabled).locator('.el-checkbox').click()
+  await rows().nth(stopped).locator('.el-checkbox').click()
+  await page.click('button:has-text("启用")')
+  await message('存在多种客户状态，请选择相同状态的客户进行操作').waitFor()
+  expect(requestsTo('batchEnableClient').length).toBe(before)
+  // A stopped customer offers no edit.
+  expect(await rows().nth(stopped).getByRole('button', { name: '编辑' }).count()).toBe(0)
+})
+
+it('checks for documents before a delete and sends no delete for a customer that has them', async () => {
+  await page.reload()
+  await rows().first().waitFor()
+  const target = clients().find((c) => !c.is_company_client_rel && !c.is_operator_ && !c.is_joint_platform_ && c.login_status_ !== 2)!
+  world.server.sys.store('sale_order').insert(DEMO.companyId, { client_id_: target.id_, code_: 'XS20260001' })
+  await search(target.code_)
+  await rowAction(target.name_, '删除')
+  await page.locator('.qm-dialog button:has-text("确定")').last().click()
+  await message('客户已有关联单据，不可删除').waitFor()
+  expect(requestsTo('/deleteCheck/').length).toBeGreaterThan(0)
+  expect(requestsTo('/deleteById/').length).toBe(0)
+  const joint = clients().find((c) => c.is_company_client_rel)!
+  await search(joint.code_)
+  await rowOf(joint.name_).first().getByRole('button', { name: '更多' }).hover()
+  expect(await page.getByRole('menuitem', { name: '删除' }).count()).toBe(0)
+})
+
+it('lists customers as cards at phone width and deletes ticked ones from the batch footer', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
+  await signInWeb(phone, world.server.base, undefined, '#/customer/list')
+  await phone.locator('.qm-card-list__item').first().waitFor()
+  const gone = clients().find((c) => !c.is_company_client_rel && !c.is_operator_ && !c.is_joint_platform_ && !world.server.sys.store('sale_order').all(DEMO.companyId).some((o) => o.client_id_ === c.id_))!
+  await phone.fill('.qm-collapsible-search input, input[placeholder="客户名称/编号/电话"]', gone.code_)
+  await phone.click('button:has-text("搜索")')
+  await expect.poll(() => phone.locator('.qm-card-list__item').count()).toBe(1)
+  await phone.click('.qm-phone-list__footer button:has-text("批量")')
+  await phone.locator('.qm-card-list__item').first().click()
+  await phone.click('.qm-phone-list__footer button:has-text("删除(1)")')
+  await phone.locator('.qm-dialog button:has-text("确定")').last().click()
+  await phone.locator('.el-message', { hasText: '已删除1个客户' }).waitFor()
+  await expect.poll(() => phone.locator('.qm-phone-list__footer').innerText()).toContain('批量')
+  expect(clients().some((c) => c.id_ === gone.id_)).toBe(false)
+  await shot(phone, 'customer-list-phone')
+  await context.close()
+})

@@ -1,0 +1,63 @@
+import { reactive } from 'vue'
+import { discountOf } from '@protocol/records/customer'
+import * as api from '@/api/customer'
+import { col, defineListPage, field, row } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table'
+import { readPageReply } from '@/kit/paging-table/read-reply'
+
+/** Figures over the types of the shown page; the customer total and discounts come from its rows. */
+export function typeFigures(rows: Row[], total: number) {
+  const discounts = rows.map((r) => discountOf(r.discount_))
+  return {
+    total,
+    clients: rows.reduce((s, r) => s + (Number(r.client_count_) || 0), 0),
+    average: discounts.length ? Math.round(discounts.reduce((s, d) => s + d, 0) / discounts.length) : 100,
+    highest: discounts.length ? Math.max(...discounts) : 100,
+  }
+}
+
+/** The dialog's fields. */
+export const typeFields = {
+  name_: field.text(undefined, { max: 50, placeholder: '请输入类型名称' }),
+  code_: field.text(undefined, { max: 50, placeholder: '请输入类型编码' }),
+  discount_: field.number(undefined, { min: 1, max: 100, precision: 0 }),
+  sort_: field.number(undefined, { min: 0, precision: 0 }),
+  remark_: field.textarea(undefined, { max: 200, rows: 3 }),
+}
+
+/** The dialog's record: a new type, or the row as the dialog edits it. */
+export const typeRecord = (r?: Row) =>
+  r ? { id_: r.id_, name_: r.name_, code_: r.code_ ?? '', discount_: discountOf(r.discount_), sort_: Number(r.sort_ ?? 0) || 0, remark_: r.remark_ ?? '' } : { id_: null, name_: '', code_: '', discount_: 100, sort_: 0, remark_: '' }
+
+/** The customer types page: its list, the figures above it, and the dialog it opens. */
+export function customerTypePage(edit: (r?: Row) => void) {
+  const figures = reactive(typeFigures([], 0))
+  const load = async (q: Record<string, any>) => {
+    const reply = await api.getClientTypeList(q)
+    const page = readPageReply(reply, q.currentPage)
+    // A failed load leaves the figures as they were.
+    if (page.ok) Object.assign(figures, typeFigures(page.rows, page.total))
+    return reply
+  }
+  const page = defineListPage({
+    name: 'ErpCustomerType',
+    load,
+    tableKey: 'customer-type',
+    keyword: '类型名称/编码',
+    pageSize: 15,
+    card: { type: 'basic-item', emptyText: '暂无客户类型', open: (r) => edit(r) },
+    columns: [
+      col.link('name_', '类型名称', (r) => edit(r), { minWidth: 140 }),
+      col.text('code_', '类型编码', { width: 120 }),
+      col.text('discount_', '默认折扣(%)', { width: 120 }),
+      col.text('client_count_', '客户数量', { width: 100 }),
+      col.text('sort_', '排序', { width: 80 }),
+      col.datetime('create_time_', '创建时间', { width: 120, render: (r) => String(r.create_time_ ?? '').slice(0, 10) }),
+    ],
+    rows: [
+      row.run('编辑', (r) => edit(r), { auth: 'clientSettingType' }),
+      row.confirm('删除', (r) => api.removeClientType(r.id_), { auth: 'clientSettingType', danger: true, ask: () => '确定要删除该客户类型吗？', done: '删除' }),
+    ],
+  })
+  return { page, figures }
+}
