@@ -45,7 +45,8 @@ const rowsOf = (book: XLSX.WorkBook, name = book.SheetNames[0]) => XLSX.utils.sh
 it('the help page renders in the built app', async () => {
   await page.goto(`${world.server.base}/#/help`)
   await page.waitForSelector('.main-layout')
-  await expect.poll(() => page.locator('.main-layout__content').innerText()).toContain('帮助')
+  // The help page's module is fetched at its first opening: on a busy machine that takes more than a second.
+  await expect.poll(() => page.locator('.main-layout__content').innerText(), { timeout: 15_000 }).toContain('帮助')
   await shot(page, 'kit-forms-help')
 })
 
