@@ -88,6 +88,8 @@ export interface ToolAction extends Gate, Partial<Outcome> {
   primary?: boolean
   /** Shown on a phone too, small, under this label; other buttons are left out there. */
   phone?: string
+  /** On a phone, in the card list's footer beside "批量" instead of above the cards. */
+  phoneFooter?: boolean
   ask?: string
   askTitle?: string
   /** The export-task dialog of the view's kind. */

@@ -132,7 +132,7 @@ export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[
       filter.select('is_intelligence_', '智能报价', INTELLIGENCE, { advanced: true, phone: false }),
     ],
     toolbar: [
-      tool.to('新增客户', '/customer/edit', { auth: 'clientAdd', primary: true, phone: '新增' }),
+      tool.to('新增客户', '/customer/edit', { auth: 'clientAdd', primary: true, phone: '新增', phoneFooter: true }),
       tool.to('导入客户', '/customer/import', { auth: 'clientImport' }),
       tool.exportTasks('导出客户', { auth: 'clientExport' }),
     ],
