@@ -124,6 +124,8 @@ export interface ListView {
 export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'label'>> {
   /** The route name of the page. */
   name: string
+  /** A heading before the toolbar, at desktop width only ("客户管理"). */
+  title?: string
   /** Hint of the keyword box; without it there is none. */
   keyword?: string
   pageSize?: number

@@ -36,6 +36,7 @@ export default defineFormPage({
   // Changing a customer takes either code: clientAdd alone would leave a clerk holding only clientEdit unable to save.
   canSave: (ctx) => isGranted(ctx.id ? 'clientAdd,clientEdit' : 'clientAdd'),
   after: (_reply, ctx) => ctx.router.push('/customer/list'),
+  cancel: (ctx) => ctx.router.push('/customer/list'),
   sections: [
     {
       title: '基本信息',

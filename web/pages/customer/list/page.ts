@@ -86,6 +86,7 @@ export interface CustomerListDialogs {
 export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[]>) {
   return defineListPage({
     name: 'ErpCustomerList',
+    title: '客户管理',
     load: api.getClientList,
     tableKey: 'customer-list',
     keyword: '客户名称/编号/电话',
