@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { md5Digest } from '../../protocol/md5'
+import { documentsOf } from '../../server/areas/customer/store'
 import { newPage, shot, signInWeb, startWorld, DEMO } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -132,7 +133,8 @@ it('lists customers as cards at phone width and deletes ticked ones from the bat
   const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
   await signInWeb(phone, world.server.base, undefined, '#/customer/list')
   await phone.locator('.qm-card-list__item').first().waitFor()
-  const gone = clients().find((c) => !c.is_company_client_rel && !c.is_operator_ && !c.is_joint_platform_ && !world.server.sys.store('sale_order').all(DEMO.companyId).some((o) => o.client_id_ === c.id_))!
+  // A customer the back office lets go: no documents of any kind name it.
+  const gone = clients().find((c) => !c.is_company_client_rel && !c.is_operator_ && !c.is_joint_platform_ && !documentsOf({ sys: world.server.sys, companyId: DEMO.companyId }, c.id_).length)!
   await phone.fill('.qm-collapsible-search input, input[placeholder="客户名称/编号/电话"]', gone.code_)
   await phone.click('button:has-text("搜索")')
   await expect.poll(() => phone.locator('.qm-card-list__item').count()).toBe(1)
