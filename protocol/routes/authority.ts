@@ -20,6 +20,7 @@ import report from './rights/report'
 import marketing from './rights/marketing'
 import setting from './rights/setting'
 import application from './rights/application'
+import query from './rights/query'
 
 /** The home page's node: every role holds it. */
 export const HOME_NODE_ID = 1
@@ -42,7 +43,7 @@ export interface AuthorityEntry {
   children: AuthorityEntry[]
 }
 
-const TABLES: RightsTable[] = [goods, customer, sale, purchase, inventory, finance, report, marketing, setting, application]
+const TABLES: RightsTable[] = [goods, customer, sale, purchase, inventory, finance, report, marketing, setting, application, query]
 
 /** Page code → its rights (one declaration per page over all the tables). */
 export const PAGE_RIGHTS: Readonly<Record<string, PageRights>> = (() => {

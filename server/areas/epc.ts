@@ -4,6 +4,8 @@ import { textOf } from '../core/params'
 import type { Rec } from '../core/records'
 import { partKey } from './goods/store'
 import { DIAGRAMS, hotspotOf, imageUrl } from './epc/diagrams'
+import { lookupRoutes } from './epc/lookup'
+import { oeHistoryRoutes, oeQueryEntity } from './epc/oe-history'
 
 /** The local parts catalogue: one record a part of a diagram, in the diagram's order. */
 export const EPC_PART = 'epc_part'
@@ -22,11 +24,11 @@ export function epcPartsOf(s: Scope, oe: unknown): Rec[] {
   return [hit, ...parts.filter((p) => p.id_ !== hit.id_)]
 }
 
-/** Parts diagrams that goods pages look up by OE number. */
+/** Parts diagrams that goods pages look up by OE number, and the parts catalogue of the seeded VINs. */
 export default defineArea({
   name: 'epc',
-  entities: [{ kind: EPC_PART, verbs: [], fields: {}, indexes: ['diagram_key_'] }],
-  routes: [read('/v1/epc/getLocalEpcPartByOeNumber', (ctx) => ok(epcPartsOf(ctx, textOf(ctx.query.oe_number_ ?? ctx.body?.oe_number_)), '查询成功'))],
+  entities: [{ kind: EPC_PART, verbs: [], fields: {}, indexes: ['diagram_key_'] }, oeQueryEntity],
+  routes: [read('/v1/epc/getLocalEpcPartByOeNumber', (ctx) => ok(epcPartsOf(ctx, textOf(ctx.query.oe_number_ ?? ctx.body?.oe_number_)), '查询成功')), ...lookupRoutes, ...oeHistoryRoutes],
   seed({ sys, companyId }) {
     for (const d of DIAGRAMS) {
       d.parts.forEach((p, i) => {

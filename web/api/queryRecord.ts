@@ -1,0 +1,13 @@
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+import type { OeQueryRecord } from './epc-types'
+
+type Q = Record<string, unknown>
+
+/** Records of VIN queries: the history (`is_vin_history_` 1) or the company's log with its filters. */
+export const getVinQueryRecordList = (params: Q) => request<PageData<Q>>({ url: '/v1/queryVinRecord/searchList', params })
+/** Records of OE queries: the user's recent numbers with `is_oe_history_` 1. */
+export const getOeQueryRecordList = (params: { is_oe_history_?: number; currentPage: number; showCount: number }) => request<PageData<OeQueryRecord>>({ url: '/v1/qv/queryOeRecord/searchList', params })
+export const getCarPopulationReport = (params: Q) => request<{ total_population_num_?: number }>({ url: '/v1/carPopulation/getCarPopulationReport', params })
+export const getCarPopulationReportList = (params: Q) => request<PageData<Q>>({ url: '/v1/carPopulation/carPopulationReportSearchList', params })
+export const getCarPopulationDisplacementList = (params: Q) => request<Q[]>({ url: '/v1/carPopulation/getAcDisplacementList', params })
