@@ -103,3 +103,18 @@ export function hotspotBox(e: Pick<EpcEntry, 'x' | 'y' | 'w' | 'h'>, scale: { x:
     height: Math.min(e.h * scale.y, HOTSPOT_MAX_HEIGHT) * zoom,
   }
 }
+
+/**
+ * A hotspot placed by the caller's own rules: a box on the picture as drawn at zoom 1 (made from the
+ * scale the diagram reports when it has measured the picture); the diagram zooms it with the picture.
+ */
+export interface DiagramSpot {
+  key: string
+  /** Position number, for tests and assistive text. */
+  label: string
+  left: number
+  top: number
+  width: number
+  height: number
+  checked: boolean
+}

@@ -5,6 +5,14 @@
  */
 import type { EpcCataloguePart, EpcImgPart, OePartRow, OeReplaceGroupRow, PeerOffer, ApplicableVehicle } from '@/api/epc'
 
+/** The part a part dialog shows. */
+export interface PartInfo {
+  oeCode: string
+  partName?: string
+  brandName?: string
+  partId?: string | number | null
+}
+
 const text = (v: unknown): string => (v == null ? '' : String(v))
 /** A number read from a number or numeric text; 0 when it does not read. */
 const num = (v: unknown): number => {
