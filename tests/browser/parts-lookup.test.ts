@@ -138,6 +138,14 @@ it('browses a VIN’s catalogue in the panel: groups, a diagram with its boxes, 
   await settle(page)
   await shot(page, 'parts-lookup-panel')
 
+  // A narrower window moves the boxes with the drawn picture; the checked one stays.
+  const leftOf = () => boxes.nth(3).evaluate((b) => b.getBoundingClientRect().left - b.closest('.qm-epc-diagram__area')!.getBoundingClientRect().left)
+  const wide = await leftOf()
+  await page.setViewportSize({ width: 1000, height: 900 })
+  await expect.poll(leftOf).toBeLessThan(wide * 0.8)
+  expect(await page.locator('.epc-panel .qm-epc-diagram__box.is-active').getAttribute('data-sn')).toBe('3')
+  await page.setViewportSize({ width: 1400, height: 900 })
+
   // Keyword search, and an empty Enter back to the groups.
   await page.fill('.epc-panel__search input', '刹车片')
   await page.keyboard.press('Enter')
