@@ -31,7 +31,7 @@ const toast = (text: string) => page.locator('.el-message', { hasText: text })
 it('designs a goods tag: default fields, a custom text placed by the rule, a drag held on the label, and a save', async () => {
   const label = page.locator('[data-probe="tag-label"]')
   await expect.poll(() => page.locator('.tag-field').count()).toBe(10)
-  expect(await label.locator('.tag-el').count()).toBe(10)
+  await expect.poll(() => label.locator('.tag-el').count()).toBe(10)
   await shot(page, 'goods-tag-designer')
 
   // Untick and tick again: the price keeps its place.
