@@ -29,7 +29,7 @@ export const COMPANY_RECORD = defineRecord({
     intro_: f.text('企业简介', { max: 140 }),
     we_chat_mini_logo_: picture('微信小程序广告图'),
     wx_public_img_: picture('微信公众号'),
-    car_model_setting_: f.json('车型设置'),
+    car_model_setting_: f.id('车型库类型'),
     multi_currency_id_: f.id('本位币'),
     is_init_currency_: f.flag('启用多币种'),
   },

@@ -8,12 +8,13 @@ import { propertyEntity, propertyRoutes, specPropertyEntity } from './goods/prop
 import { categoryRoutes } from './goods/categories'
 import { SUPPLY_QUOTE } from './goods/supply'
 import { packageEntity, packageRoutes } from './goods/packages'
+import { GOODS_VEHICLE, vehicleAdaptRoutes } from './goods/vehicle-adapt'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
-  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }, packageEntity],
-  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes],
+  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }, packageEntity, { kind: GOODS_VEHICLE, verbs: [], indexes: ['goods_id_'] }],
+  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes, ...vehicleAdaptRoutes],
   imports: [goodsImport],
   seed: seedGoods,
 })

@@ -19,8 +19,10 @@ import print from './print'
 import customer from './customer'
 import org from './org'
 import epc from './epc'
+import productGroup from './productGroup'
+import vehicle from './vehicle'
 import fitment from './fitment'
 import supplier from './supplier'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, supplier, finance, org, epc, fitment]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, supplier, finance, org, epc, productGroup, vehicle, fitment]

@@ -19,7 +19,7 @@ export default pageRights({
       viewMarkUpPriceSetting: '加价规则',
     },
     // The stock dialog of a goods row corrects the warehouses' stock; the goods form adds units and
-    // keeps replacement numbers; both show the parts diagram of an OE number.
+    // keeps replacement numbers; both show the parts diagram of an OE number; a row fits vehicles of the library.
     api: [
       '/v1/goodsMgr',
       '/v1/goods/goodsPropertyCustom',
@@ -28,6 +28,8 @@ export default pageRights({
       '/v1/setting/goodsSetting/saveUnit',
       '/v1/vehicle/oe',
       '/v1/epc',
+      '/v1/goods/vehicleAdapt',
+      '/v1/car',
     ],
   },
   // The editor and its goods picker are reached from the package list.
@@ -98,7 +100,11 @@ export default pageRights({
   ErpGoodsReplaceOe: { buttons: { companyOeImport: '导入', companyOeExport: '导出' } },
   ErpGoodsAdaptationCar: {
     buttons: { adaptationCarAdd: '新增适配', adaptationCarImport: '导入', adaptationCarExport: '导出车型库', adaptationCarSetting: '车型库设置' },
+    // The relate and detail dialogs search the vehicle library.
+    api: ['/v1/adaptationCar', '/v1/car'],
   },
+  // Switching a source is `adaptationCarSetting`, the library setting's code.
+  ErpGoodsAdaptationCenter: { api: ['/v1/adaptationBrandEmpowerCompany'] },
   ErpGoodsCarAdaptationParts: { buttons: { carAdaptationPartsEdit: '编辑' } },
   ErpGoodsUseCategory: { buttons: { adaptationCarUseCategoryAdd: '新增', adaptationCarUseCategoryDelete: '删除' } },
   ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' } },

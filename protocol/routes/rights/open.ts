@@ -41,6 +41,10 @@ export const OPEN_API: Readonly<Record<string, string>> = {
   '/v1/setting/billPrint/get': 'the print service',
   // Option lists of selects and filters shared by many pages: names and codes.
   '/v1/goods/brand/searchList': 'option list',
+  '/v1/productGroup/searchListUseForSelect': 'option list (the public standard part names)',
+  '/v1/productGroup/searchListForSelect': 'option list (the public standard part names)',
+  '/v1/productGroup/searchAliasListForSelect': 'option list (the public standard part names)',
+  '/v1/productGroupLevel/getAllLevelList': 'option list (the public standard part names)',
   '/v1/goods/brand/findList': 'option list',
   '/v1/shop/goods/noAuth/searchBrandList': 'option list',
   '/v1/goodsMgr/type/getTypeTree': 'option list',

@@ -1,8 +1,112 @@
+/**
+ * The demo company's fitment: part codes for the OE numbers of its goods, related to vehicles of the
+ * library; vehicles fitted to some goods items; the fitment data sources of the fitment centre; the replacement OE
+ * groups of its catalogue; and the demo clerk's reading rights on these pages.
+ */
 import type { SeedCtx } from '../../core/area'
+import type { Rec } from '../../core/records'
+import { DEMO } from '../../core/seed'
+import { K as GOODS } from '../goods/store'
+import { GOODS_VEHICLE } from '../goods/vehicle-adapt'
+import { productGroupByName, productGroups } from '../productGroup'
+import { searchModels, seriesOf } from '../vehicle/library'
+import { EMPOWER } from './empower'
+import { PART_CODE, setPartVehicles } from './part-codes'
+import { partKey } from '../goods/store'
 import { newId } from '../../core/time'
 import type { OeReplaceEntry } from '../../../protocol/records/replace-oe'
-import { K as GOODS } from '../goods/store'
 import { GROUP } from './replace-oe'
+
+/** A small deterministic generator, so every fresh data file holds the same demo fitment. */
+function prng(seed: number) {
+  let s = seed >>> 0
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0
+    return s / 2 ** 32
+  }
+}
+
+const CLERK_EXTRA = ['ErpGoodsAdaptationCar', 'ErpGoodsAdaptationCenter']
+
+/** Sources of fitment data offered to the company. */
+const SOURCES = ['瑞途配件数据中心', '华南汽配联盟', '博世授权目录', '马勒授权目录']
+
+export function seedFitment({ sys, companyId }: SeedCtx): void {
+  const rnd = prng(77)
+  const s = { sys, companyId }
+  const goods = sys.store(GOODS.goods).all(companyId).filter((g) => g.code_ && g.standard_name_)
+  const brands = sys.store(GOODS.brand).all(companyId)
+  const brandOf = (name: string) => brands.find((b) => b.name_ === name)
+
+  // Part codes: the goods' OE numbers under their standard names; most fit vehicles of their car brand.
+  const parts = sys.store(PART_CODE)
+  const seen = new Set<string>()
+  goods.forEach((g, i) => {
+    const group = productGroupByName(sys.db, String(g.standard_name_))
+    if (!group) return
+    const brand = i % 4 === 1 ? brandOf('博世') : i % 7 === 3 ? brandOf('原厂') : undefined
+    const key = `${partKey(g.code_)}|${group.id_}|${brand?.id_ ?? ''}`
+    if (seen.has(key)) return
+    seen.add(key)
+    const rec = parts.insert(companyId, {
+      main_oe_number_: String(g.code_),
+      main_oe_key_: partKey(g.code_),
+      product_group_id_: String(group.id_),
+      product_group_name_: group.name_,
+      product_brand_id_: brand?.id_ ?? '',
+      product_brand_name_: brand?.name_ ?? '',
+      ac_car_ids_: '',
+      ac_car_count_: 0,
+      ac_brand_count_: 0,
+    })
+    const carBrand = String(g.ac_brand_ids_ ?? '').split(',')[0]
+    if (!carBrand || i % 5 === 4) return
+    setPartVehicles(s, rec, vehiclesFor(s, carBrand, rnd, 4 + Math.floor(rnd() * 30)))
+  })
+
+  // Vehicles fitted straight to goods items that are marked as fitted.
+  goods
+    .filter((g) => Number(g.adapter_status_) === 50 || Number(g.adapter_status_) === 100)
+    .slice(0, 12)
+    .forEach((g) => {
+      const carBrand = String(g.ac_brand_ids_ ?? '').split(',')[0]
+      if (!carBrand) return
+      for (const id of vehiclesFor(s, carBrand, rnd, 2 + Math.floor(rnd() * 5))) sys.store(GOODS_VEHICLE).insert(companyId, { goods_id_: g.id_, car_id_: id, adapt_time_: String(g.create_time_ ?? '') })
+    })
+
+  // The fitment centre: each source offers some brands and categories; about a third are applied.
+  const groups = productGroups(sys.db).filter((g) => g.level_ === 2)
+  const offered = ['博世', '马勒', '曼牌', 'NGK', '电装', '天合', '法雷奥'].map(brandOf).filter((b): b is Rec => !!b)
+  let seq = 0
+  SOURCES.forEach((source, si) => {
+    for (const b of offered.filter((_, bi) => (bi + si) % 2 === 0 || si === 0)) {
+      const picks = groups.filter((_, gi) => (gi * 7 + si * 3 + Number(b.seq_ ?? 0)) % 11 === 0).slice(0, 3)
+      for (const g of picks) {
+        sys.store(EMPOWER).insert(companyId, {
+          affiliated_company_name_: source,
+          brand_id_: b.id_,
+          brand_name_: b.name_,
+          product_group_id_: String(g.id_),
+          product_group_name_: g.name_,
+          is_enable_: rnd() < 0.35 ? 1 : 0,
+          seq_: seq++,
+        })
+      }
+    }
+  })
+
+  const clerk = sys.store('role').get(companyId, DEMO.clerkRoleId)
+  if (clerk) sys.store('role').update(companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), ...CLERK_EXTRA])] }, { checkStamp: false })
+}
+
+/** Some vehicles of a car brand: a series or two, their newer years. */
+function vehiclesFor(s: Pick<SeedCtx, 'sys' | 'companyId'>, brandId: string, rnd: () => number, n: number): string[] {
+  const series = seriesOf(s.sys.db, [brandId])
+  if (!series.length) return []
+  const chosen = [series[Math.floor(rnd() * series.length)], series[Math.floor(rnd() * series.length)]]
+  const rows = searchModels(s.sys.db, { seriesIds: [...new Set(chosen.map((x) => String(x.id_)))] }, { offset: 0, showCount: null }).rows
+  return rows.slice(0, n).map((m) => String(m.id_))
+}
 
 type Item = [brand: string, factoryName: string, remark?: string]
 type Entry = [oe: string, source: 1 | 2 | 3, items?: Item[], deleted?: boolean]

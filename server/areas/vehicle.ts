@@ -1,0 +1,11 @@
+import { defineArea } from '../core/area'
+import { ensureLibrary } from './vehicle/library'
+import { libraryExport, vehicleRoutes } from './vehicle/routes'
+
+/** The vehicle library, one for every company (mirrors `web/api/vehicle.ts`); see `vehicle/README.md`. */
+export default defineArea({
+  name: 'vehicle',
+  routes: vehicleRoutes,
+  exports: [libraryExport],
+  seed: ({ sys }) => ensureLibrary(sys.db),
+})
