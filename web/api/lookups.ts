@@ -11,6 +11,8 @@ import { getRobotList } from './wechat'
 import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
 import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList, getCurrencyList } from './finance'
 import { accountLabel } from '@/kit/currency'
+import { searchProductGroupAliasListForSelect, searchProductGroupListUseForSelect } from './productGroup'
+import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getVehicleOfYearsList, getVersionIdAndNameList, searchCarBrandListForSelectFilter } from './vehicle'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -33,6 +35,8 @@ export interface LookupSource {
   parents?: boolean
   /** Option text made from the whole record, where one field does not say enough. */
   format?: (record: Row) => string
+  /** Paged: options fetched a time (the kit's default otherwise). */
+  pageSize?: number
   /** Paged: the text of a value chosen before any search (a filter preset from the address). */
   describe?: (value: string) => Promise<string>
 }
@@ -63,6 +67,19 @@ export const lookups = {
   goodsProperty: list(getGoodsPropertyList, { params: { pageNum: 1, pageSize: 100 } }),
   /** Car brands that goods are fitted to. */
   carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
+  /** Standard part names (the public product groups), searched. */
+  standardName: paged(searchProductGroupListUseForSelect, { params: { is_public_: 1 } }),
+  /** Categories of the fitment centre: the standard part names with their aliases. */
+  standardCategory: paged(searchProductGroupAliasListForSelect),
+  /** Car brands of the vehicle library; the fitment filters show `brand_name_zh_`. */
+  libraryBrand: list(searchCarBrandListForSelectFilter, { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
+  /** Series of the vehicle library; the caller narrows them by `ac_brand_id_`. */
+  librarySeries: paged(getVersionIdAndNameList, { label: 'version_name_zh_', params: { use_type_: 1 } }),
+  /** Model years, displacements, engine codes and chassis models of the library, narrowed by the caller's vehicle filters. */
+  libraryYear: list(getVehicleOfYearsList, { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } }),
+  libraryDisplacement: list(getAcDisplacementList, { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),
+  libraryEngineCode: paged(getAcEngineCodeList, { label: 'engine_code_', value: 'engine_code_', pageSize: 30 }),
+  libraryChassisModel: paged(getAcChassisModelList, { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 }),
   warehouse: list(findHouseList),
   /** The warehouses the signed-in user may work in. */
   warehouseOfUser: list(getHouseListByUserHouseRole, { params: WHOLE }),

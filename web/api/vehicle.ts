@@ -1,0 +1,74 @@
+/**
+ * The vehicle library (`/v1/car/...`): car brands, series by maker, the option lists that narrow a
+ * search, and the configurations themselves (`VehicleModel`). Each function passes its query through
+ * unchanged; the pages clean their queries first.
+ */
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+
+type Q = Record<string, any>
+type Id = string | number
+
+/** A configuration of the library, as every vehicle list answers it. */
+export interface VehicleModel {
+  id_: number
+  ac_car_id_?: number
+  ac_brand_id_: number
+  ac_brand_name_: string
+  ac_version_id_: number
+  ac_version_name_: string
+  manu_facture_?: string
+  vehicle_of_year_: string
+  production_year_: string
+  ac_displacement_name_: string
+  name_of_sales_: string
+  name_of_sales_simple_: string
+  engine_code_: string
+  kw_: number | null
+  chassis_model_: string
+  transmission_type_: number | null
+  transmission_type_name_: string
+  double_clutch_form_: string
+  drive_form_: number | null
+  emission_standards_: string
+  engine_start_stop_technology_: number | null
+  fuel_type_: number | null
+  energy_type_: number | null
+  energy_type_name_: string
+  generation_?: string
+  power_type_?: string
+  [field: string]: unknown
+}
+
+/** A car brand: `brand_logo_img_` with "_50" appended is its 50-pixel logo. */
+export interface CarBrand {
+  id_: number | string
+  name_: string
+  first_letter_?: string
+  brand_logo_img_?: string
+}
+
+/** The series of one maker. */
+export interface SeriesGroup {
+  manu_facture_: string
+  list: Array<{ ac_version_id_: number | string; ac_version_name_: string }>
+}
+
+export const searchCarBrandList = (query: Q) => request<PageData<CarBrand>>({ url: '/v1/car/searchBrandList', params: query })
+export const getCarVersionGroupManufacture = (query: { brand_id_: Id; ac_brand_id_: Id }) => request<SeriesGroup[]>({ url: '/v1/car/getCarVersionGroupManuFacture', params: query })
+export const getVersionIdAndNameList = (query: Q) => request({ url: '/v1/car/getVersionIdAndNameList', params: query })
+export const getVersionIdBrandIdAndNameList = (query: Q) => request({ url: '/v1/car/getVersionIdBrandIdAndNameList', params: query })
+export const searchCarBrandListForSelectFilter = (query: Q) => request({ url: '/v1/car/searchBrandListForSelectFilter', params: query })
+export const getVehicleOfYearsList = (query: Q) => request({ url: '/v1/car/getVehicleOfYearsList', params: query })
+export const getAcDisplacementList = (query: Q) => request({ url: '/v1/car/getAcDisplacementList', params: query })
+export const getAcEngineCodeList = (query: Q) => request({ url: '/v1/car/getAcEngineCodeList', params: query })
+export const getAcChassisModelList = (query: Q) => request({ url: '/v1/car/getAcChassisModelList', params: query })
+export const getTransmissionTypeList = (query: Q) => request({ url: '/v1/car/getTransmissionTypeList', params: query })
+export const getAcEnergyTypeList = (query: Q) => request({ url: '/v1/car/getAcEnergyTypeList', params: query })
+export const getAcDriveForm = (query: Q) => request({ url: '/v1/car/getAcDriveForm', params: query })
+export const getAcEmissionStandards = (query: Q) => request({ url: '/v1/car/getAcEmissionStandards', params: query })
+export const getAcGenerationList = (query: Q) => request({ url: '/v1/car/getAcGenerationList', params: query })
+export const getPowerTypeList = (query: Q) => request({ url: '/v1/car/getPowerTypeList', params: query })
+export const searchAccessoriesCarList = (query: Q) => request<PageData<VehicleModel>>({ url: '/v1/car/searchAccessoriesCarList', params: query })
+export const searchAccessoriesCarListMustHaveQuery = (query: Q) => request<PageData<VehicleModel>>({ url: '/v1/car/searchAccessoriesCarListMustHaveQuery', params: query })
+export const getCarById = (id: Id) => request<VehicleModel>({ url: `/v1/car/getCarById/${id}` })

@@ -1,0 +1,2 @@
+export { default as QmPickTable } from './QmPickTable.vue'
+export { mergePageSelection, type Key } from './picked'

@@ -1,0 +1,76 @@
+import { ref, shallowRef } from 'vue'
+import { getCarVersionGroupManufacture, searchCarBrandList, type CarBrand, type SeriesGroup } from '@/api/vehicle'
+import { newestReply } from '@/kit/async'
+import { rowsOf } from '@/kit/paging-table/read-reply'
+import { readBrandCache, writeBrandCache } from './brand-index'
+
+/**
+ * The car brands of a picker: a list stored under `cacheKey` less than a day ago shows at once
+ * (without the busy mark) while the server is asked in every case; an answer with brands replaces
+ * the list and the stored copy, an empty or failed one keeps what is shown.
+ */
+export function useCarBrands(cacheKey: string) {
+  const brands = shallowRef<CarBrand[]>([])
+  const loading = ref(false)
+  const latest = newestReply()
+
+  async function load(): Promise<void> {
+    const cached = readBrandCache(cacheKey)
+    if (cached) brands.value = cached
+    const current = latest.take()
+    loading.value = !cached
+    try {
+      const reply: any = await searchCarBrandList({ currentPage: 1, showCount: 9999, use_type_: 1 })
+      if (!current()) return
+      const rows = (reply?.status === 1 ? (rowsOf(reply.data) ?? []) : []) as CarBrand[]
+      if (rows.length) {
+        brands.value = rows
+        writeBrandCache(cacheKey, rows)
+      }
+    } catch {
+      // The request client has told the user; the list stays as it was.
+    } finally {
+      if (current()) loading.value = false
+    }
+  }
+
+  function clear() {
+    latest.drop()
+    brands.value = []
+    loading.value = false
+  }
+
+  return { brands, loading, load, clear }
+}
+
+/** The series of a brand under their makers; only the reply for the latest brand asked counts. */
+export function useSeriesGroups() {
+  const groups = shallowRef<SeriesGroup[]>([])
+  const loading = ref(false)
+  const latest = newestReply()
+
+  async function load(brandId: string | number): Promise<void> {
+    const current = latest.take()
+    groups.value = []
+    loading.value = true
+    try {
+      const reply: any = await getCarVersionGroupManufacture({ brand_id_: brandId, ac_brand_id_: brandId })
+      if (current()) groups.value = reply?.status === 1 && Array.isArray(reply.data) ? reply.data : []
+    } catch {
+      if (current()) groups.value = []
+    } finally {
+      if (current()) loading.value = false
+    }
+  }
+
+  function clear() {
+    latest.drop()
+    groups.value = []
+    loading.value = false
+  }
+
+  return { groups, loading, load, clear }
+}
+
+/** Number of series over all makers. */
+export const seriesCount = (groups: SeriesGroup[]): number => groups.reduce((n, g) => n + (g.list?.length ?? 0), 0)

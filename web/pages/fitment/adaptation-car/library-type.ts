@@ -1,0 +1,47 @@
+import { shallowRef } from 'vue'
+import { getCarCodeTypeById, getCompanyById, type CarCodeType } from '@/api/fitment'
+import { getCompanyId } from '@/shell/stores/user'
+
+type Rec = Record<string, any>
+
+/**
+ * The company's vehicle library type: the company record as loaded (sent back whole when the type
+ * changes) and the current `CarCodeType`, whose flags decide the vehicle columns and filters.
+ * A failure keeps what was read so far; with no company or no type every column shows.
+ */
+export function useLibraryType() {
+  const company = shallowRef<Rec>({})
+  const type = shallowRef<CarCodeType | null>(null)
+
+  async function read(): Promise<void> {
+    const id = getCompanyId()
+    if (!id) return
+    try {
+      const reply: any = await getCompanyById(id)
+      company.value = reply?.status === 1 && reply.data ? reply.data : {}
+      const setting = company.value.car_model_setting_
+      if (setting === null || setting === undefined || setting === '') {
+        type.value = null
+        return
+      }
+      await choose(setting)
+    } catch {
+      // The request client has said what failed.
+    }
+  }
+
+  /** Loads a type so its fields and count show before it is saved; it governs the columns at once. */
+  async function choose(id: unknown): Promise<void> {
+    if (id === null || id === undefined || id === '') {
+      type.value = null
+      return
+    }
+    const reply: any = await getCarCodeTypeById(id as string)
+    type.value = reply?.status === 1 && reply.data ? reply.data : null
+  }
+
+  return { company, type, read, choose }
+}
+
+/** The label of a type in the select: its name, else its second name, else its fields, else its id. */
+export const typeLabel = (t: CarCodeType): string => t.name_ || t.title_ || t.remark || `类型${t.id_}`

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { goodsIdOf, vehicleIdsOf } from './use-goods-vehicles'
+
+describe('what the goods vehicle dialog adds', () => {
+  it.each([
+    ['123', 123],
+    ['42abc', 42],
+    ['0', null],
+    ['abc12', null],
+    ['', null],
+  ])('goods id %j reads as %j', (id, out) => expect(goodsIdOf(id)).toBe(out))
+
+  it('keeps ticked ids that are whole numbers above 0', () => {
+    expect(vehicleIdsOf(['100001', 100002, '', null, '0', 'x', -4, 1.5])).toEqual([100001, 100002])
+  })
+})
