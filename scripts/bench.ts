@@ -361,6 +361,39 @@ async function importFigures() {
   }
 }
 
+/**
+ * The vehicle library filtered by combinations of every filter the fitment dialogs send, over the
+ * whole library, with the option lists that narrow alongside; held to the filtered list figure.
+ */
+async function vehicleFigures() {
+  const t = await testServer()
+  try {
+    await t.login()
+    const q = (path: string, params: Record<string, unknown>) => t.get(`/v1/car/${path}`, { use_type_: 1, ...params })
+    const brands = ((await q('searchBrandList', { currentPage: 1, showCount: 9999 })) as any).body.data.pdList.map((b: any) => b.id_)
+    const all = ((await q('searchAccessoriesCarListMustHaveQuery', { currentPage: 1, showCount: 9999 })) as any).body.data.pdList as Array<Record<string, any>>
+    const pickOf = (i: number) => all[(i * 7919) % all.length]
+    // Each combination takes its values from a real configuration, so most find rows.
+    const combos: Array<(m: Record<string, any>, i: number) => Record<string, unknown>> = [
+      (m) => ({ ac_brand_ids_: m.ac_brand_id_ }),
+      (m) => ({ ac_brand_ids_: m.ac_brand_id_, ac_version_ids_: m.ac_version_id_, ac_vehicle_of_years_: m.vehicle_of_year_ }),
+      (m) => ({ ac_displacement_names_: m.ac_displacement_name_, transmission_types_: m.transmission_type_ }),
+      (m) => ({ engine_codes_: m.engine_code_, engine_start_stop_technology_: m.engine_start_stop_technology_ === 1 ? 1 : 0 }),
+      (m) => ({ chassis_models_: m.chassis_model_, energy_type_name_: m.energy_type_name_, fuel_type_: m.fuel_type_, energy_type_: m.energy_type_ }),
+      (m, i) => ({ keyword_: String(m.name_of_sales_).slice(0, 4), ac_brand_ids_: brands[i % brands.length] }),
+      (m) => ({ ac_vehicle_of_years_: m.vehicle_of_year_, ac_displacement_names_: m.ac_displacement_name_, transmission_types_: m.transmission_type_, engine_codes_: m.engine_code_, chassis_models_: m.chassis_model_ }),
+    ]
+    const search = await timeCalls(280, (i) => q('searchAccessoriesCarListMustHaveQuery', { ...combos[i % combos.length](pickOf(i), i), currentPage: 1 + (i % 3), showCount: 15 }))
+    const optionPaths = ['getVehicleOfYearsList', 'getAcDisplacementList', 'getTransmissionTypeList', 'getAcEnergyTypeList', 'getAcEngineCodeList', 'getAcChassisModelList']
+    const options = await timeCalls(280, (i) => q(optionPaths[i % optionPaths.length], combos[i % combos.length](pickOf(i), i)))
+    const listFigure = rows.find((r) => r.figure === 'filtered and sorted list with its total, p95, 10k records')?.value
+    add(`vehicle library filtered by any filters, p95, ${all.length} configurations`, pct(search, 95), 'ms', listFigure, listFigure ? 1 : undefined)
+    add(`vehicle option list narrowed by the filters, p95, ${all.length} configurations`, pct(options, 95), 'ms', listFigure, listFigure ? 1 : undefined)
+  } finally {
+    await t.close()
+  }
+}
+
 async function main() {
   const only = process.env.BENCH_ONLY ?? ''
   if (!only || only === 'page') {
@@ -377,6 +410,7 @@ async function main() {
     add('help search over the whole catalogue (per search)', benchHelpSearch(200), 'ms', 1000 / 60)
   }
   if (!only || only === 'server' || only === 'list') await latencyFigures()
+  if (!only || only === 'server' || only === 'list' || only === 'vehicle') await vehicleFigures()
   if (!only || only === 'server' || only === 'refusal') await refusalFigures()
   if (!only || only === 'server' || only === 'import') await importFigures()
   const w = Math.max(...rows.map((r) => r.figure.length))
