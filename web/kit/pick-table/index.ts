@@ -1,2 +1,3 @@
 export { default as QmPickTable } from './QmPickTable.vue'
 export { mergePageSelection, type Key } from './picked'
+export { usePageRows } from './use-page-rows'

@@ -2,7 +2,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { saveRelationCar, type FitmentRecord } from '@/api/fitment'
 import { getAcDisplacementList, getAcEnergyTypeList, getTransmissionTypeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, type VehicleModel } from '@/api/vehicle'
 import { newestReply, runWithOutcome } from '@/kit/async'
-import { readPageReply, rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/kit/paging-table/read-reply'
+import { usePageRows } from '@/kit/pick-table'
 import { useCarBrands, useSeriesGroups } from '@/kit/vehicle-picker'
 import { ALL_LETTERS } from '@/kit/vehicle-picker/brand-index'
 import { cleanQuery, distinctTexts, optionQuery, partBlock, selectionOf, transmissionOptions, yearOptions } from '../vehicle-query'
@@ -38,8 +39,9 @@ export function useRelate() {
   const tab = ref<RelateTab>('list')
 
   // The fitted tab: the vehicles of the working selection.
-  const fitted = reactive({ rows: [] as VehicleModel[], total: 0, page: 1, loading: false })
-  const fittedLoader = newestReply()
+  const fittedRows = usePageRows<VehicleModel>()
+  const fitted = fittedRows.page
+  const fittedPage = ref(1)
 
   // The picker.
   const brands = useCarBrands(BRAND_CACHE_KEY)
@@ -52,8 +54,8 @@ export function useRelate() {
   const query = reactive({ keyword_: '', only_view_connect_: '' as 1 | '', currentPage: 1, showCount: 15, ...emptyFilters() })
   const options = reactive({ years: [] as string[], displacements: [] as string[], energies: [] as Rec[], transmissions: [] as Array<{ value: string; label: string }> })
   const optionLoader = newestReply()
-  const picker = reactive({ rows: [] as VehicleModel[], total: 0, loading: false })
-  const pickerLoader = newestReply()
+  const pickerRows = usePageRows<VehicleModel>()
+  const picker = pickerRows.page
   const saving = ref(false)
 
   const block = () => (part.value ? partBlock(part.value) : {})
@@ -75,8 +77,9 @@ export function useRelate() {
     series.clear()
     search.value = ''
     letter.value = ALL_LETTERS
-    Object.assign(picker, { rows: [], total: 0 })
-    Object.assign(fitted, { rows: [], total: 0, page: 1 })
+    pickerRows.clear()
+    fittedRows.clear()
+    fittedPage.value = 1
     brandsAsked = false
     void loadFitted()
   }
@@ -84,8 +87,8 @@ export function useRelate() {
   function close() {
     part.value = null
     picked.value = []
-    fittedLoader.drop()
-    pickerLoader.drop()
+    fittedRows.drop()
+    pickerRows.drop()
     optionLoader.drop()
   }
 
@@ -95,29 +98,19 @@ export function useRelate() {
    */
   async function loadFitted() {
     if (!part.value) return
-    const current = fittedLoader.take()
     if (!picked.value.length) {
-      Object.assign(fitted, { rows: [], total: 0, page: 1, loading: false })
+      fittedRows.clear()
+      fittedPage.value = 1
       return
     }
-    fitted.loading = true
-    try {
-      const reply = await searchAccessoriesCarListMustHaveQuery(cleanQuery({ ...block(), only_view_connect_: 1, ids_: picked.value, currentPage: fitted.page, showCount: fittedSize.value }))
-      if (!current()) return
-      const page = readPageReply(reply)
-      if (page.ok) Object.assign(fitted, { rows: page.rows, total: page.total })
-    } catch {
-      // The rows shown before stay.
-    } finally {
-      if (current()) fitted.loading = false
-    }
+    await fittedRows.load(() => searchAccessoriesCarListMustHaveQuery(cleanQuery({ ...block(), only_view_connect_: 1, ids_: picked.value, currentPage: fittedPage.value, showCount: fittedSize.value })))
   }
 
   /** Takes a vehicle out of the working selection (nothing is sent); the tab steps back from a page left empty. */
   function unpick(id: number) {
     picked.value = picked.value.filter((p) => p !== Number(id))
     const lastPage = Math.max(1, Math.ceil(picked.value.length / fittedSize.value))
-    if (fitted.page > lastPage) fitted.page = lastPage
+    if (fittedPage.value > lastPage) fittedPage.value = lastPage
     void loadFitted()
   }
 
@@ -149,27 +142,14 @@ export function useRelate() {
 
   async function loadPicker() {
     if (!part.value) return
-    const current = pickerLoader.take()
-    picker.loading = true
-    try {
-      const { currentPage, showCount, ...rest } = query
-      const reply = await searchAccessoriesCarListMustHaveQuery(
-        cleanQuery({ ...block(), ...rest, ac_brand_ids_: brandId.value, ac_version_ids_: seriesId.value === null ? [] : [seriesId.value], ids_: picked.value, currentPage, showCount }),
-      )
-      if (!current()) return
-      const page = readPageReply(reply)
-      if (page.ok) Object.assign(picker, { rows: page.rows, total: page.total })
-    } catch {
-      // The rows shown before stay.
-    } finally {
-      if (current()) picker.loading = false
-    }
+    const series = seriesId.value === null ? [] : [seriesId.value]
+    await pickerRows.load(() => searchAccessoriesCarListMustHaveQuery(cleanQuery({ ...block(), ...query, ac_brand_ids_: brandId.value, ac_version_ids_: series, ids_: picked.value })))
   }
 
   function chooseBrand(id: string | number) {
     brandId.value = id
     seriesId.value = null
-    Object.assign(picker, { rows: [], total: 0 })
+    pickerRows.clear()
     clearFilters()
     void loadOptions()
     void series.load(id)
@@ -180,7 +160,7 @@ export function useRelate() {
     clearFilters()
     void loadOptions()
     query.currentPage = 1
-    Object.assign(picker, { rows: [], total: 0 })
+    pickerRows.clear()
     void loadPicker()
   }
 
@@ -225,6 +205,7 @@ export function useRelate() {
     picked,
     tab,
     fitted,
+    fittedPage,
     fittedSize,
     brands,
     series,
