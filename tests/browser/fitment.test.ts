@@ -124,3 +124,42 @@ it('a library type without power drops the power column from the relate dialog',
   await relate.locator('button:has-text("取消")').click()
   expect(problems).toEqual([])
 })
+
+it('ten vehicles fitted to a goods item from the goods list show there, and one removed leaves nine', async () => {
+  await page.evaluate(() => document.querySelectorAll('.el-message').forEach((e) => e.remove()))
+  await page.goto(`${world.server.base}/#/goods/list`)
+  const goodsRow = page.locator('.goods-list .el-table__body tr.el-table__row').filter({ hasText: '04465-33450' }).first()
+  await goodsRow.waitFor()
+  const goods = world.server.sys.store('goods').all(C).find((g) => g.code_ === '04465-33450')!
+  const fitted = () => world.server.sys.store('goods_vehicle').all(C).filter((f) => String(f.goods_id_) === String(goods.id_)).length
+  const before = fitted()
+  const direct = goodsRow.locator('button:has-text("适配车型")')
+  if (await direct.count()) await direct.click()
+  else {
+    await goodsRow.locator('button:has-text("更多")').hover()
+    await page.locator('.el-dropdown-menu__item:visible', { hasText: '适配车型' }).click()
+  }
+  const fit = dialog('适配车型')
+  await fit.waitFor()
+  await fit.locator('.el-tabs__item', { hasText: '添加适配车型' }).click()
+  await fit.locator('.car-brand-picker__brand').first().click()
+  await fit.locator('.car-series-list__series').first().click()
+  const modelRows = fit.locator('.qm-pick-table').last().locator('.el-table__body tr.el-table__row')
+  await expect.poll(() => modelRows.count()).toBeGreaterThanOrEqual(10)
+  for (let i = 0; i < 10; i++) await modelRows.nth(i).click()
+  await fit.locator('button:has-text("添加选中车型（10）")').click()
+  await message('成功添加 10 个适配车型').waitFor()
+  await expect.poll(fitted).toBe(before + 10)
+  const listed = fit.locator('.qm-pick-table').first().locator('.el-table__body tr.el-table__row')
+  await expect.poll(() => listed.count()).toBe(before + 10)
+  await expect.poll(() => fit.locator('.el-badge__content').innerText()).toBe(String(before + 10))
+  await settle(page)
+  await shot(page, 'fitment-goods-vehicles')
+
+  await listed.first().locator('button:has-text("删除")').click()
+  await dialog('提示').locator('button:has-text("确定")').click()
+  await message('删除成功').waitFor()
+  await expect.poll(() => listed.count()).toBe(before + 9)
+  expect(fitted()).toBe(before + 9)
+  expect(problems).toEqual([])
+})

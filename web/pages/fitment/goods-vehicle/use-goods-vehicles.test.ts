@@ -3,8 +3,10 @@ import { goodsIdOf, vehicleIdsOf } from './use-goods-vehicles'
 
 describe('what the goods vehicle dialog adds', () => {
   it.each([
-    ['123', 123],
-    ['42abc', 42],
+    ['123', '123'],
+    ['42abc', '42'],
+    ['0042', '42'],
+    ['1893458765432109876', '1893458765432109876'],
     ['0', null],
     ['abc12', null],
     ['', null],

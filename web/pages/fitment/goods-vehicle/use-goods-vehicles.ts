@@ -17,11 +17,13 @@ export const GOODS_BRAND_CACHE_KEY = 'goods_vehicle_dialog_brand_list'
 export const vehicleIdsOf = (ids: unknown[]): number[] =>
   ids.filter((v) => v !== null && v !== undefined && v !== '').map(Number).filter((n) => Number.isInteger(n) && n > 0)
 
-/** The goods id: the whole number at the start of the text, when it is above 0. */
-export function goodsIdOf(id: unknown): number | null {
-  const m = /^\s*(\d+)/.exec(String(id ?? ''))
-  const n = m ? Number(m[1]) : 0
-  return n > 0 ? n : null
+/**
+ * The goods id as decimal text: the whole number at the start of the text, when it is above 0.
+ * Kept as text, since ids may pass the numbers a double holds exactly.
+ */
+export function goodsIdOf(id: unknown): string | null {
+  const digits = /^\s*(\d+)/.exec(String(id ?? ''))?.[1].replace(/^0+/, '') ?? ''
+  return digits ? digits : null
 }
 
 // Kept for the next opening: the letter chosen and the page size.
@@ -175,7 +177,7 @@ export function useGoodsVehicles(goodsId: () => string) {
     const count = picked.value.length
     saving.value = true
     try {
-      const reply: any = await adaptGoodsVehicle({ goodsId: String(goods), vehicleIds: ids })
+      const reply: any = await adaptGoodsVehicle({ goodsId: goods, vehicleIds: ids })
       if (reply?.status !== 1) return void ElMessage.error(reply?.message || '添加失败')
       ElMessage.success(`成功添加 ${count} 个适配车型`)
       mode.value = 'list'

@@ -7,6 +7,7 @@ import { batch, defineListPage, field, row, tool, type ListPageContext, type Sel
 import type { Row } from '@/kit/paging-table'
 import { brandColumns, oeColumns } from './columns'
 import { brandFilters, oeFilters } from './filters'
+import { fitVehicles } from './vehicle-fitting'
 
 export const KEYWORD_TIPS = '请输入名称/编号/规格/自编码/条形码/货架'
 
@@ -49,7 +50,7 @@ export const goodsListPage = defineListPage({
       rows: [
         row.to('编辑', (r) => `/goods/edit/${r.id_}`, { auth: 'goodsEdit', show: editable }),
         row.open('EPC图', 'epc', { show: hasCode('code_') }),
-        row.run('适配车型', notYet('适配车型'), { auth: 'relationCar', show: hasCode('code_') }),
+        row.run('适配车型', fitVehicles, { auth: 'relationCar', show: hasCode('code_') }),
         row.open('查看供货价', 'supply', { auth: 'goodsViewPurchaseList' }),
         row.open('查看替换件', 'replace', { show: hasCode('code_') }),
         row.confirm('删除', (r) => api.deleteGoods(r.id_), { auth: 'goodsDelete', danger: true, show: editable, ask: () => '确定删除该商品？', done: '删除' }),
