@@ -208,6 +208,7 @@ const goodsCases: Case[] = [
 const productGroupCases: Case[] = [
   ['getAllProductGroupLevelList', [], { url: '/v1/productGroupLevel/getAllLevelList' }],
   ['searchProductGroupListForSelect', [{ keyword_: 'a' }], { url: '/v1/productGroup/searchListForSelect', params: { keyword_: 'a' } }],
+  ['searchProductGroupListUseForSelect', [{ is_public_: 1 }], { url: '/v1/productGroup/searchListUseForSelect', params: { is_public_: 1 } }],
   ['searchPublicProductGroupListForSelect', [{ is_public_: 0, flag_for_select_: false, keyword_: 'a' }], { url: '/v1/productGroup/searchListForSelect', params: { keyword_: 'a', is_public_: '1', flag_for_select_: true } }],
   ['getDefaultNailBoxFeeList', [], { url: '/v1/productGroup/productGroupDefaultNailBoxFee/getList' }],
   ['saveDefaultNailBoxFee', [{ id_: '', product_group_id_: 1, product_group_name_: '刹车片', nail_box_fee_: 2 }], { url: '/v1/productGroup/productGroupDefaultNailBoxFee/save', method: post, data: { id_: '', product_group_id_: 1, product_group_name_: '刹车片', nail_box_fee_: 2 } }],

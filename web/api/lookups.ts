@@ -11,7 +11,8 @@ import { getRobotList } from './wechat'
 import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
 import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList, getCurrencyList } from './finance'
 import { accountLabel } from '@/kit/currency'
-import { searchProductGroupAliasListForSelect, searchProductGroupListUseForSelect } from './productGroup'
+import { searchProductGroupListUseForSelect } from './productGroup'
+import { searchProductGroupAliasListForSelect } from './goods'
 import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getVehicleOfYearsList, getVersionIdAndNameList, searchCarBrandListForSelectFilter } from './vehicle'
 
 type Params = Record<string, any>

@@ -11,7 +11,6 @@ export const searchPublicProductGroupListForSelect = (query: Q = {}) =>
   request({ url: '/v1/productGroup/searchListForSelect', params: { ...query, is_public_: '1', flag_for_select_: true } })
 /** Standard part names for the fitment pages' selects. */
 export const searchProductGroupListUseForSelect = (query: Q) => request({ url: '/v1/productGroup/searchListUseForSelect', params: query })
-export const searchProductGroupAliasListForSelect = (query: Q) => request({ url: '/v1/productGroup/searchAliasListForSelect', params: query })
 export const getDefaultNailBoxFeeList = () => request({ url: '/v1/productGroup/productGroupDefaultNailBoxFee/getList' })
 export const saveDefaultNailBoxFee = (body: { id_?: Id | ''; product_group_id_: Id; product_group_name_: string; nail_box_fee_: unknown }) =>
   request({ url: '/v1/productGroup/productGroupDefaultNailBoxFee/save', method: 'post', data: body })
