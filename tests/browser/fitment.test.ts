@@ -47,6 +47,7 @@ it('a new part code needs its standard name, and starts with no brand and no veh
   await pick('机油滤清器')
   await form.locator('button:has-text("保存")').click()
   await message('新增成功').waitFor()
+  await rowOf('TEST-90001').waitFor()
   const cells = await rowOf('TEST-90001').locator('td').allInnerTexts()
   expect(cells.slice(2, 7)).toEqual(['TEST-90001', '-', '机油滤清器', '0', '0'])
 })
