@@ -59,16 +59,6 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: 5,
-    kind: 'alias',
-    name: '商品别名',
-    fileName: '别名导入模板v1_1',
-    columns: [
-      { key: 'standard_name_', label: '标准名称', required: true, maxLength: 50, width: 20 },
-      { key: 'alias_', label: '别名', required: true, maxLength: 50, width: 20 },
-    ],
-  },
-  {
     type: 6,
     kind: 'client',
     name: '客户',

@@ -107,5 +107,5 @@ export default pageRights({
   ErpGoodsAdaptationCenter: { api: ['/v1/adaptationBrandEmpowerCompany'] },
   ErpGoodsCarAdaptationParts: { buttons: { carAdaptationPartsEdit: '编辑' } },
   ErpGoodsUseCategory: { buttons: { adaptationCarUseCategoryAdd: '新增', adaptationCarUseCategoryDelete: '删除' } },
-  ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' } },
+  ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' }, api: ['/v1/productGroup/aliasName'] },
 })

@@ -13,7 +13,7 @@ import { nowText } from '../../core/time'
 import { ADAPTATION_CAR } from '../../../protocol/records/fitment'
 import { K as GOODS } from '../goods/store'
 import { partKey } from '../goods/store'
-import { productGroupById } from '../productGroup'
+import { productGroupById } from '../productGroup/groups'
 import { idsFrom, modelsByIds, searchModels, vehicleFilterOf, type VehicleFilter } from '../vehicle/library'
 
 export const PART_CODE = ADAPTATION_CAR.kind
