@@ -1,4 +1,3 @@
-import { ElMessage } from 'element-plus'
 import { EXPORT_KIND_GOODS, EXPORT_KIND_GOODS_SPEC, HOUSE_STOCK_STATUS } from '@protocol/goods'
 import { GOODS_TAG_LIMIT, ORDER_LIMIT, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '@protocol/records/goods'
 import * as api from '@/api/goods'
@@ -17,9 +16,6 @@ const goodsIds = (sel: Selection, ctx: ListPageContext) => (oe(ctx) ? sel.ids : 
 const stamped = (rows: Row[]) => rows.map((r) => ({ id_: r.id_, mod_time_: r.mod_time_ }))
 const hasCode = (field: string) => (r: Row) => !!String(r[field] ?? '').trim()
 const editable = (r: Row) => !isProtectedGoods(r)
-
-/** Dialogs of the list that other screens provide; until they do, say so instead of doing nothing. */
-const notYet = (what: string) => () => void ElMessage.info(`${what}暂未开放`)
 
 const shelf = (on: boolean) =>
   batch.confirm(on ? '批量上架' : '批量下架', (sel, ctx) => (oe(ctx) ? (on ? api.batchPutaway : api.batchTakeoff) : on ? api.productBatchPutaway : api.productBatchTakeoff)(sel.ids), {
