@@ -68,8 +68,8 @@ it('changes the font size and the theme at once, keeps them over a reload and re
   // The choices live on the server and in local storage: a fresh page starts with them.
   await page.reload()
   await page.waitForSelector('.tabs-bar')
-  expect(await rootAttr(page, 'data-theme')).toBe('dark-mode')
-  expect(await rootAttr(page, 'data-font-size')).toBe('smaller')
+  await expect.poll(() => rootAttr(page, 'data-theme')).toBe('dark-mode')
+  await expect.poll(() => rootAttr(page, 'data-font-size')).toBe('smaller')
 
   await openThemeDialog(page)
   await page.click('.theme-card[data-template="midnight-blue"]')
