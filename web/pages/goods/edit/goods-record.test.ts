@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { copyOf, newWorking, recordToSave, settingOf, workingOf, exclusiveSwitch } from './goods-record'
-import { filterDuplicate, rowsOfRecord } from './spec-rows'
+import { filterDuplicate, rowsOfRecord } from './variant-rows'
 
 const setting = settingOf({
   brandList: [

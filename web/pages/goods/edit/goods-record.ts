@@ -5,7 +5,7 @@
  */
 import { HOUSE_STOCK_STATUS } from '@protocol/goods'
 import { MAX_SPEC_ROWS } from '@protocol/records/goods'
-import { newSpecRow, productListOf, rowsOfRecord, type Brand, type SpecRow } from './spec-rows'
+import { newSpecRow, productListOf, rowsOfRecord, type Brand, type SpecRow } from './variant-rows'
 
 type Rec = Record<string, any>
 

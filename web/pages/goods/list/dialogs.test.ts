@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { batchPriceRefusal, batchPriceRequests, newPrice, typedPrice } from './spec-prices'
+import { batchPriceRefusal, batchPriceRequests, newPrice, typedPrice } from './variant-prices'
 import { isCorrectable, stockEdit } from './stock-edit'
 import { deleteRow, flattenReplaceOeGroups, knownOes, saveGroupsInTurn, addBrandItem, newBrandItem } from './replace-oe-groups'
 import { contactText, startingRow, stockWayText } from './supply-price'

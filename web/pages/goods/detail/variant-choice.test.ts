@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { disabledValues, inUnit, matchingRow } from './spec-choice'
+import { disabledValues, inUnit, matchingRow } from './variant-choice'
 
 // Two dimensions: colour × size, where red comes only in S and blue only in M and L.
 const dims = [
