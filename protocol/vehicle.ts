@@ -137,3 +137,34 @@ export function flagOn(type: Record<string, unknown> | null | undefined, flag: s
   if (v === undefined || v === null || v === '') return true
   return !(v === false || v === 0 || v === '0')
 }
+
+/**
+ * The fourteen vehicle attributes of the fitment-by-vehicle list, in their default order: the flag
+ * of a library type that keeps it, its label, and the list column (field, width, cell text).
+ */
+export interface VehicleAttribute {
+  flag: string
+  label: string
+  field: string
+  width: number
+  text: (m: Vehicle) => string
+}
+
+const plain = (field: string) => (m: Vehicle) => text(m[field])
+
+export const VEHICLE_ATTRIBUTES: readonly VehicleAttribute[] = [
+  { flag: 'is_ac_brand_', label: '品牌', field: 'ac_brand_name_', width: 90, text: plain('ac_brand_name_') },
+  { flag: 'is_ac_version_', label: '车系', field: 'ac_version_name_', width: 110, text: plain('ac_version_name_') },
+  { flag: 'is_vehicle_of_year_', label: '年款', field: 'vehicle_of_year_', width: 78, text: plain('vehicle_of_year_') },
+  { flag: 'is_ac_displacement_name_', label: '排量', field: 'ac_displacement_name_', width: 78, text: plain('ac_displacement_name_') },
+  { flag: 'is_name_of_sales_simple_', label: '版本简称', field: 'name_of_sales_simple_', width: 100, text: plain('name_of_sales_simple_') },
+  { flag: 'is_engine_code_', label: '发动机型号', field: 'engine_code_', width: 110, text: engineText },
+  { flag: 'is_chassis_model_', label: '底盘号', field: 'chassis_model_', width: 100, text: plain('chassis_model_') },
+  { flag: 'is_transmission_type_', label: '变速箱类型', field: 'transmission_type_', width: 110, text: transmissionText },
+  { flag: 'is_drive_form_', label: '驱动形式', field: 'drive_form_', width: 90, text: (m) => (DRIVE_FORM.has(m.drive_form_) ? driveFormLabel(m.drive_form_) : '') },
+  { flag: 'is_emission_standards_', label: '排放标准', field: 'emission_standards_', width: 90, text: plain('emission_standards_') },
+  { flag: 'is_engine_start_stop_technology_', label: '启停', field: 'engine_start_stop_', width: 70, text: (m) => startStopLabel(m.engine_start_stop_technology_) },
+  { flag: 'is_energy_type_', label: '能源类型', field: 'energy_type_name_', width: 86, text: plain('energy_type_name_') },
+  { flag: 'is_generation_', label: '代数', field: 'generation_', width: 72, text: plain('generation_') },
+  { flag: 'is_power_type_', label: '助力类型', field: 'power_type_', width: 86, text: plain('power_type_') },
+]

@@ -48,3 +48,25 @@ export const ADAPTATION_EMPOWER = defineRecord({
     is_enable_: f.code('状态', EMPOWER_STATE),
   },
 })
+
+/**
+ * A part code as it is kept: every character that is not an ASCII letter or digit dropped, letters
+ * in capitals ("ab-12 3" → "AB123").
+ */
+export const normalPartCode = (code: unknown): string => String(code ?? '').replace(/[^A-Za-z0-9]/g, '').toUpperCase()
+
+/** A commonly used category of the company: a standard name with the goods brands usually fitted under it. */
+export const USE_CATEGORY = defineRecord({
+  kind: 'adaptation_use_category',
+  label: '常用品类',
+  closed: true,
+  fields: {
+    product_group_id_: f.id('品类', { required: true, requiredMessage: '请选择品类', unique: '该品类已是常用品类' }),
+    product_group_name_: f.text('品类', { serverOwned: true }),
+    product_brand_ids_: f.ids('商品品牌'),
+    product_brand_names_: f.text('商品品牌', { serverOwned: true }),
+    is_default_: f.flag('默认品类'),
+    user_name_: f.text('创建人', { serverOwned: true }),
+    create_time_: f.time('添加时间', { serverOwned: true }),
+  },
+})

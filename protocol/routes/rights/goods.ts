@@ -105,7 +105,11 @@ export default pageRights({
   },
   // Switching a source is `adaptationCarSetting`, the library setting's code.
   ErpGoodsAdaptationCenter: { api: ['/v1/adaptationBrandEmpowerCompany'] },
-  ErpGoodsCarAdaptationParts: { buttons: { carAdaptationPartsEdit: '编辑' } },
-  ErpGoodsUseCategory: { buttons: { adaptationCarUseCategoryAdd: '新增', adaptationCarUseCategoryDelete: '删除' } },
+  // Its header buttons test the part-code page's codes (导出, 导入, 车型库设置).
+  ErpGoodsCarAdaptationParts: {
+    buttons: { carAdaptationPartsEdit: '编辑' },
+    api: ['/v1/ac/carAdaptationParts', '/v1/car', '/v1/adaptationCar/updateCarModelSetting', '/v1/adaptationCarUseCategory/searchList', '/v1/adaptationCarUseCategory/getDefaultGroup', '/v1/setting/offerTime/getSetting'],
+  },
+  ErpGoodsUseCategory: { buttons: { adaptationCarUseCategoryAdd: '新增', adaptationCarUseCategoryDelete: '删除' }, api: ['/v1/adaptationCarUseCategory'] },
   ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' }, api: ['/v1/productGroup/aliasName'] },
 })

@@ -16,6 +16,7 @@ import { partKey } from '../goods/store'
 import { newId } from '../../core/time'
 import type { OeReplaceEntry } from '../../../protocol/records/replace-oe'
 import { GROUP } from './replace-oe'
+import { USE_CAT } from './use-category'
 
 /** A small deterministic generator, so every fresh data file holds the same demo fitment. */
 function prng(seed: number) {
@@ -26,7 +27,7 @@ function prng(seed: number) {
   }
 }
 
-const CLERK_EXTRA = ['ErpGoodsAdaptationCar', 'ErpGoodsAdaptationCenter']
+const CLERK_EXTRA = ['ErpGoodsAdaptationCar', 'ErpGoodsAdaptationCenter', 'ErpGoodsCarAdaptationParts', 'carAdaptationPartsEdit']
 
 /** Sources of fitment data offered to the company. */
 const SOURCES = ['瑞途配件数据中心', '华南汽配联盟', '博世授权目录', '马勒授权目录']
@@ -162,5 +163,26 @@ export function seedReplaceOe({ sys, companyId }: SeedCtx): void {
       }
     })
     sys.store(GROUP).insert(companyId, { group_code_: code, custom_code_: grp.custom, oeDetailList })
+  })
+}
+
+/** Standard names the demo company fits most; the first is the fitment-by-vehicle page's default. */
+const USE_CATEGORIES = ['机油滤清器', '空气滤清器', '空调滤清器', '前刹车片', '后刹车片', '火花塞', '前刹车盘', '燃油滤清器']
+
+export function seedUseCategories({ sys, companyId }: SeedCtx): void {
+  const brands = sys.store(GOODS.brand).all(companyId)
+  const bosch = brands.find((b) => b.name_ === '博世')
+  USE_CATEGORIES.forEach((name, i) => {
+    const g = productGroupByName(sys.db, name)
+    if (!g) return
+    const withBrand = bosch && i % 3 === 0
+    sys.store(USE_CAT).insert(companyId, {
+      product_group_id_: String(g.id_),
+      product_group_name_: g.name_,
+      product_brand_ids_: withBrand ? bosch.id_ : '',
+      product_brand_names_: withBrand ? bosch.name_ : '',
+      is_default_: i === 0 ? 1 : 0,
+      user_name_: '管理员',
+    })
   })
 }
