@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { execFileSync } from 'node:child_process'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
 import { newPage, shot, signInWeb, startWorld } from './helpers'
@@ -133,5 +136,43 @@ it('a transfer from a shop\'s stock (from_shop_, goods_id_) starts in the shop\'
   const source = page.locator('.el-form-item', { hasText: '调出仓库' })
   await expect.poll(() => source.innerText()).toContain('天河门店仓')
   await expect.poll(() => page.locator('.qm-lines .el-table__body tr.el-table__row').count()).toBe(stocked.length)
+  expect(errors).toEqual([])
+})
+
+it('prints two ticked stock-out notes in one run, with the template chosen, one A4 sheet each', async () => {
+  // A second stock-out template beside the seeded one, as "复制" on the template list makes it.
+  const store = world.server.sys.store('print_template')
+  const seeded = store.all('10001', (x) => Number(x.type_) === 4 && Number(x.print_type_) === 0)[0]
+  store.insert('10001', { ...seeded, id_: undefined, name_: '出库单（A4 整页）', size_type_: 'A4', width_: 210, height_: 297, default_print_: 0, default_export_: 0 })
+  await page.goto(`${world.server.base}/#/inventory/out`)
+  await expect.poll(() => rows().count()).toBeGreaterThan(1)
+  const codes = (await rows().allInnerTexts()).slice(0, 2).map((t) => /CK\S+/.exec(t)![0])
+  for (const i of [0, 1]) await rows().nth(i).locator('.el-checkbox').first().click()
+  await page.evaluate(() => {
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) {
+        if (n instanceof HTMLIFrameElement && n.id === 'qm-print-iframe') (window as any).__printHtml = n.contentDocument?.documentElement.outerHTML
+      }
+    }).observe(document.body, { childList: true })
+  })
+  await page.locator('button', { hasText: '批量打印' }).click()
+  const chooser = page.locator('.el-dialog', { hasText: '选择打印模板' })
+  await chooser.waitFor()
+  expect(await chooser.locator('.el-radio.is-checked').innerText()).toContain('出库单')
+  await chooser.locator('.el-radio', { hasText: 'A4' }).click()
+  await shot(page, 'inventory-out-print-chooser')
+  await chooser.locator('button', { hasText: '确认打印' }).click()
+  const html = await page.waitForFunction(() => (window as any).__printHtml as string).then((h) => h.jsonValue())
+
+  const paper = await world.browser.newPage()
+  await paper.setContent(html)
+  expect(await paper.locator('.qp-doc').count()).toBe(2)
+  const pdf = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qm-print-')), 'notes.pdf')
+  await paper.pdf({ path: pdf, preferCSSPageSize: true, printBackground: true })
+  await paper.close()
+  expect(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })).toMatch(/Pages:\s+2\b/)
+  const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' })
+  for (const code of codes) expect(text).toContain(code)
+  expect(text).toContain('序号')
   expect(errors).toEqual([])
 })

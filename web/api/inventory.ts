@@ -31,6 +31,8 @@ export const sendOutHouse = (record: Rec) => request<Rec>({ url: '/v1/house/outH
 /** The print data of a stock-out note: 1 prints (and counts), 0 exports. */
 export const printSaleOutUrl = (id: Id, mode: 0 | 1) => `/v1/house/outHouse/printSaleOut/${idText(id)}/${mode}`
 export const printSaleOut = (id: Id, mode: 0 | 1) => request<Rec>({ url: printSaleOutUrl(id, mode) })
+/** Several stock-out notes as print data with their templates (1 prints and counts, 0 exports). */
+export const batchPrintOutHouse = (ids: Id[], mode: 0 | 1) => request<Rec[]>({ url: `/v1/house/outHouse/batchPrint/${ids.map(idText).join(',')}/${mode}` })
 /** The printable page (1) or workbook (0) of a note, fetched with the sign-in by `openSignedDocument`. */
 export const outHousePrintUrl = (id: Id, mode: 0 | 1) => `/v1/house/outHouse/print/${idText(id)}/${mode}`
 

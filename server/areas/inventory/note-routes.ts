@@ -9,6 +9,7 @@ import { Refusal } from '../../core/errors'
 import { holds } from '../../core/permissions'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { nowText } from '../../core/time'
+import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { checkField, f } from '../../../protocol/records/define'
 import type { NoteDirection } from '../../../protocol/records/stock-note'
@@ -16,6 +17,8 @@ import { K } from './store'
 import { commitNote, confirmNote, kindOf, NOTE_NAME, sendNote } from './notes'
 import { attachmentList, presentNote } from './note-view'
 import { noteDocument, noteWorkbook } from './print'
+import { embeddedTemplates } from '../print/embedded'
+import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 
 const BASE: Record<NoteDirection, string> = { out: '/v1/house/outHouse', in: '/v1/house/inHouse' }
 
@@ -133,6 +136,21 @@ function dirRoutes(dir: NoteDirection): RouteDef[] {
   ]
 }
 
+const BATCH_PRINT_MAX = 200
+
+/** A stock-out note as print data: the note, who prints it and when, and its templates. */
+function printData(ctx: Ctx, note: Rec, templates: ReturnType<typeof embeddedTemplates>) {
+  const doc = presentNote(ctx, 'out', note)
+  return {
+    ...doc,
+    order_total_: doc.money_total_,
+    print_time_: nowText(),
+    print_user_name_: ctx.user.name_ ?? '',
+    printTpl_: templates[0] ?? null,
+    printTpls_: templates,
+  }
+}
+
 export const noteRoutes: RouteDef[] = [
   ...dirRoutes('out'),
   ...dirRoutes('in'),
@@ -146,6 +164,18 @@ export const noteRoutes: RouteDef[] = [
   get('/v1/house/outHouse/printSaleOut/:id/:mode', (ctx) => {
     const mode = printMode(ctx, 'out')
     const note = mode === 1 ? countPrint(ctx, 'out', ctx.params.id) : noteOf(ctx, 'out', ctx.params.id)
-    return ok({ ...presentNote(ctx, 'out', note), printTpl_: null }, '查询成功')
+    return ok(printData(ctx, note, embeddedTemplates(ctx, PRINT_TEMPLATE_TYPES.OUT_HOUSE)), '查询成功')
+  }),
+  // Several stock-out notes in one run, each with the company's stock-out templates to choose from.
+  get('/v1/house/outHouse/batchPrint/:ids/:mode', (ctx) => {
+    const mode = printMode(ctx, 'out')
+    const ids = [...new Set(textOf(ctx.params.ids).split(',').map((s) => s.trim()).filter(Boolean))]
+    if (!ids.length) throw new Refusal('请选择要打印的出库单')
+    if (ids.length > BATCH_PRINT_MAX) throw new Refusal(`一次最多打印 ${BATCH_PRINT_MAX} 张出库单`)
+    // Every note is checked before any is counted, so a refused run counts none.
+    for (const id of ids) ownNote(ctx, 'out', id)
+    const templates = embeddedTemplates(ctx, PRINT_TEMPLATE_TYPES.OUT_HOUSE)
+    const notes = ids.map((id) => (mode === 1 ? countPrint(ctx, 'out', id) : noteOf(ctx, 'out', id)))
+    return ok(notes.map((n) => printData(ctx, n, templates)), '查询成功')
   }),
 ]

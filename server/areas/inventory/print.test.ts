@@ -47,12 +47,50 @@ describe('printing and exporting a note', () => {
 
   it('gives the print data of a sales delivery note, and each mode needs its own right', async () => {
     const r = await t.get(`/v1/house/outHouse/printSaleOut/${out.id_}/1`)
-    expect(r.body).toMatchObject({ status: 1, data: { id_: out.id_, code_: out.code_, printTpl_: null } })
+    expect(r.body).toMatchObject({ status: 1, data: { id_: out.id_, code_: out.code_, order_total_: r.body.data.money_total_, print_user_name_: expect.any(String) } })
+    expect(r.body.data.printTpl_._id).toBe(r.body.data.printTpls_[0]._id)
     expect(r.body.data.item_list_.length).toBe(out.item_list_.length)
     await t.loginClerk()
     expect((await t.get(`/v1/house/outHouse/printSaleOut/${out.id_}/1`)).body.status).toBe(1)
     expect((await t.get(`/v1/house/outHouse/print/${out.id_}/0`)).body).toMatchObject({ status: 0, message: '没有此操作的权限' })
     expect((await t.get(`/v1/house/outHouse/print/${out.id_}/2`)).body).toMatchObject({ status: 0, message: '打印方式无效' })
     await t.login()
+  })
+})
+
+describe('printing stock-out notes in a batch', () => {
+  it('answers each note with the stock-out templates, the default first, placed in pixels', async () => {
+    const seeded = t.sys.store('print_template').all(C, (x) => Number(x.type_) === 4 && Number(x.print_type_) === 0)[0]
+    t.sys.store('print_template').insert(C, { ...seeded, id_: undefined, name_: '出库单（A4 整页）', size_type_: 'A4', width_: 210, height_: 297, default_print_: 0, default_export_: 0 })
+    const two = t.sys.store('out_house').all(C).slice(0, 2)
+    const before = two.map((n) => Number(n.print_count_ ?? 0))
+    const r = await t.get(`/v1/house/outHouse/batchPrint/${two.map((n) => n.id_).join(',')}/1`)
+    expect(r.body.status).toBe(1)
+    expect(r.body.data.map((d: Rec) => d.code_)).toEqual(two.map((n) => n.code_))
+    const tpls = r.body.data[0].printTpls_
+    expect(tpls.map((x: Rec) => [x.name_, x.default_print_])).toEqual([
+      ['出库单模板', 1],
+      ['出库单（A4 整页）', 0],
+    ])
+    const a4 = tpls[1]
+    expect([a4.size_type_, a4.width_, a4.height_]).toEqual(['A4', 210, 297])
+    expect(tpls[0].size_type_).toBe('二等分')
+    // Header fields stand above the table, footer fields under a full page of rows.
+    const table = JSON.parse(a4.table_setting_)
+    const elements = JSON.parse(a4.element_setting_)
+    expect(elements.length).toBeGreaterThan(2)
+    expect(elements.find((e: Rec) => e.id === 'code_')).toMatchObject({ text: 'code_', name: '出库单号', show: true })
+    expect(elements.find((e: Rec) => e.id === 'code_').top).toBeLessThan(table.top)
+    expect(elements.find((e: Rec) => e.id === 'creator_name_').top).toBeGreaterThan(table.top + table.rowsPerPage * table.contentHeight)
+    expect(JSON.parse(a4.page_head_setting_)).toMatchObject({ type_: expect.any(Number) })
+    expect(two.map((n) => Number(t.sys.store('out_house').get(C, n.id_)!.print_count_))).toEqual(before.map((c) => c + 1))
+  })
+
+  it('refuses an unknown note and counts none of the others', async () => {
+    const one = t.sys.store('out_house').all(C)[0]
+    const before = Number(t.sys.store('out_house').get(C, one.id_)!.print_count_ ?? 0)
+    expect((await t.get(`/v1/house/outHouse/batchPrint/${one.id_},999/1`)).body.status).toBe(0)
+    expect((await t.get(`/v1/house/outHouse/batchPrint/,/1`)).body).toMatchObject({ status: 0, message: '请选择要打印的出库单' })
+    expect(Number(t.sys.store('out_house').get(C, one.id_)!.print_count_ ?? 0)).toBe(before)
   })
 })
