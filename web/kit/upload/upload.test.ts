@@ -18,7 +18,7 @@ vi.mock('axios', async (orig) => {
   return { ...real, default: { ...real.default, post: plain.post } }
 })
 
-import { QmImage, QmUpload, pictureRefusal, replyAddress, uploadPath } from './index'
+import { QmImage, QmUpload, attachmentUrls, pictureRefusal, replyAddress, uploadPath } from './index'
 import { sortables } from '@/kit/sortable/sortable-test-double'
 
 const picture = (type = 'image/jpeg', bytes = 1024, name = 'a.jpg') => {
@@ -49,6 +49,19 @@ describe('picture checks', () => {
     [{ status: 0 }, null],
   ])('reply %j gives %s', (reply, url) => {
     expect(replyAddress(reply)).toBe(url)
+  })
+
+  it.each([
+    ['JSON text of addresses', '["/files/a.png","https://x/b.png"]', ['/files/a.png', 'https://x/b.png']],
+    ['a list of addresses and { url } entries', ['/files/a.png', { url: '/files/b.png' }, { name: 'no url' }, ''], ['/files/a.png', '/files/b.png']],
+    ['plain text of comma-separated addresses', '/files/a.png, /files/b.png', ['/files/a.png', '/files/b.png']],
+    ['text that is not JSON and no address', 'not json', []],
+    ['addresses that are neither this site nor http(s)', '["javascript:alert(1)","//evil/x.png","data:image/png;base64,AA"]', []],
+    ['JSON that is no list', '{"url":"/files/a.png"}', []],
+    ['nothing', null, []],
+    ['empty list text', '[]', []],
+  ])('attachment %s', (_case, value, urls) => {
+    expect(attachmentUrls(value)).toEqual(urls)
   })
 
   it('resolves against the client base without doubling it', () => {

@@ -51,9 +51,13 @@ export function toPictureList(value: unknown): PictureRecord[] {
     .filter((v): v is PictureRecord => !!v && typeof v.url === 'string')
 }
 
+/** An address a picture may be shown from: this site's own files or http(s). */
+const PICTURE_ADDRESS = /^(https?:\/\/|\/(?!\/))[^\s"'<>]+$/
+
 /**
- * The image addresses of an attachment field: a list (of addresses or `{ url }` entries) or the
- * JSON text of one; anything else, and empty entries, count as none.
+ * The image addresses of an attachment field: a list (of addresses or `{ url }` entries), the JSON
+ * text of one, or older plain text of comma-separated addresses; anything else, empty entries and
+ * addresses that are neither this site's nor http(s) count as none.
  */
 export function attachmentUrls(value: unknown): string[] {
   let list = value
@@ -61,13 +65,12 @@ export function attachmentUrls(value: unknown): string[] {
     try {
       list = JSON.parse(value)
     } catch {
-      // Older records hold one address as plain text.
-      return /^https?:\/\//.test(value.trim()) ? [value.trim()] : []
+      list = value.split(',')
     }
   }
   return toPictureList(list)
     .map((p) => p.url.trim())
-    .filter(Boolean)
+    .filter((u) => PICTURE_ADDRESS.test(u))
 }
 
 export { moveItem } from '@/kit/sortable/drag-rules'
