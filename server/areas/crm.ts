@@ -1,0 +1,17 @@
+import { defineArea } from '../core/area'
+import { leadEntity, leadRoutes } from './crm/leads'
+import { customFieldEntity, followUpRoutes } from './crm/follow-ups'
+import { addressRoutes, clientAddressEntity } from './crm/addresses'
+import { seedCrm } from './crm/seed'
+
+/**
+ * Customer relations: sales leads up to an opened customer account, follow-up records of customers and
+ * leads with custom fields, drafts, replies and intents, and customers' delivery addresses and trade flow
+ * (the lead, follow-up and address functions of `web/api/customer.ts`).
+ */
+export default defineArea({
+  name: 'crm',
+  entities: [leadEntity, customFieldEntity, clientAddressEntity],
+  routes: [...leadRoutes, ...followUpRoutes, ...addressRoutes],
+  seed: seedCrm,
+})
