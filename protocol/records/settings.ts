@@ -31,6 +31,8 @@ export const INCOME_SETTING = setting('income_setting', '收款设置', {
     enable_recharge_deduct_confirm_: '充值抵扣需审核',
     enable_advance_recharge_deduct_confirm_: '预收充值抵扣需审核',
     disabled_invalid_after_finish_: '完成后不可作废',
+    enable_pay_attachment_required_: '付款单附件必填',
+    enable_automatic_refund: '线上支付订单自动退款',
   }),
 })
 export const PAY_SETTING = setting('pay_setting', '付款设置', { ...flow('commit_', 'confirm_'), ...flags({ diff_confirmer_: '审核人与制单人不同' }) })
@@ -102,10 +104,43 @@ export const WECHAT_SETTING = setting('wechat_setting', '公众号设置', {
   template_list_: f.json('消息模板'),
 })
 
+/**
+ * The receipt and payment rules as the finance settings page names them. Most are kept where the
+ * money pages and the back office read them, in the receipt rules (`incomeSetting`) or the payment
+ * rules (`paySetting`), under the names of `FINANCE_RULE_HOME`; the others live in this record alone.
+ */
 export const FINANCE_SETTING = setting('finance_setting', '财务设置', {
-  ...flags({ enable_credit_: '启用信用额度', enable_pre_balance_: '启用预收款', enable_rebate_: '启用返利' }),
-  income_fee_setting_: f.int('收款手续费设置', { min: 0, max: 9 }),
+  ...flags({
+    income_diff_confirmer_: '收款单制单人和审核人不能相同',
+    pay_diff_confirmer_: '付款单制单人和审核人不能相同',
+    income_disabled_invalid_after_finish_: '订单完成且付款完成后，关联的收款单不允许单独作废',
+    enable_income_flow_sn_: '收款流水号必填且不可重复',
+    enable_recharge_deduct_confirm_: '客户资金充值扣款审核',
+    enable_advance_recharge_deduct_confirm_: '预付款充值扣款审核',
+    enable_invoice_confirm_: '发票审核',
+    enable_recheck_: '收款单复审',
+    enable_attachment_required_: '订单线下收款附件必填',
+    enable_pay_attachment_required_: '付款单附件必填',
+    enable_check_management_: '支票管理',
+    enable_automatic_refund: '线上支付订单是否自动退款',
+  }),
+  income_fee_setting_: f.int('收款单手续费设置', { min: 0, max: 1 }),
 })
+
+/** Where each rule of the finance settings is kept: the settings record and its field there. */
+export const FINANCE_RULE_HOME: Record<string, { record: 'income_setting' | 'pay_setting'; field: string }> = {
+  income_diff_confirmer_: { record: 'income_setting', field: 'diff_confirmer_' },
+  pay_diff_confirmer_: { record: 'pay_setting', field: 'diff_confirmer_' },
+  income_disabled_invalid_after_finish_: { record: 'income_setting', field: 'disabled_invalid_after_finish_' },
+  enable_income_flow_sn_: { record: 'income_setting', field: 'enable_income_flow_sn_' },
+  enable_recharge_deduct_confirm_: { record: 'income_setting', field: 'enable_recharge_deduct_confirm_' },
+  enable_advance_recharge_deduct_confirm_: { record: 'income_setting', field: 'enable_advance_recharge_deduct_confirm_' },
+  enable_recheck_: { record: 'income_setting', field: 'enable_recheck_' },
+  enable_attachment_required_: { record: 'income_setting', field: 'enable_attachment_required_' },
+  enable_pay_attachment_required_: { record: 'income_setting', field: 'enable_pay_attachment_required_' },
+  enable_check_management_: { record: 'income_setting', field: 'enable_check_management_' },
+  enable_automatic_refund: { record: 'income_setting', field: 'enable_automatic_refund' },
+}
 
 /** State of a payment channel: 1 in use. */
 const CHANNEL = { is_sub_: f.flag('子商户'), status_: f.int('状态', { min: 0, max: 9 }) }

@@ -80,14 +80,43 @@ describe('settings records', () => {
     expect(Array.isArray(data(list))).toBe(true)
   })
 
-  it('finance channels answer one envelope inside another', async () => {
+  it('finance channels answer one envelope inside another; secrets go back masked and stay sealed', async () => {
     const r = data(await t.get('/v1/setting/finance/aliPay/get'))
     expect(r).toMatchObject({ status: 1, data: { alipay_empower_status_: 2, status_: 0 } })
-    const ticket = data(await t.post('/v1/setting/finance/aliPay/getEmpowerQrCode', {})).data
-    const status = data(await t.get(`/v1/setting/finance/aliPay/getEmpowerStatus/${ticket.alipay_account_id_}`))
-    expect(status).toMatchObject({ status: 1, data: { alipay_empower_status_: 2 } })
+    await t.post('/v1/setting/finance/weChat/update', { ...data(await t.get('/v1/setting/finance/weChat/get')).data, wx_mchId_: '1900', wx_key_: 'k-secret-1' })
+    const wx = data(await t.get('/v1/setting/finance/weChat/get')).data
+    expect(wx).toMatchObject({ wx_mchId_: '1900', wx_key_: '******' })
+    await t.post('/v1/setting/finance/weChat/update', { ...wx, wx_mch_name_: '瑞途' })
+    expect(JSON.stringify(t.sys.store('wechat_pay_setting').all(C))).not.toContain('k-secret-1')
     const page = data(await t.post('/v1/jdPay/merchant/skipRegister', { isFullHtml: 0 })).data
     expect(page).not.toMatch(/<script/i)
+  })
+
+  it('an Alipay authorisation ticket is granted by the stand-in at its second question; a newer ticket replaces it', async () => {
+    expect(data(await t.post('/v1/setting/finance/aliPay/getEmpowerQrCode', { is_sub_: 1 }))).toBeUndefined()
+    const ask = async (id: string) => data(await t.get(`/v1/setting/finance/aliPay/getEmpowerStatus/${id}`)).data.alipay_empower_status_
+    const first = data(await t.post('/v1/setting/finance/aliPay/getEmpowerQrCode', { is_sub_: 1, alipay_account_: 'pay@ruitu.cn' })).data
+    expect(first.appQrCode).toContain(first.alipay_account_id_)
+    const second = data(await t.post('/v1/setting/finance/aliPay/getEmpowerQrCode', { is_sub_: 1, alipay_account_: 'pay@ruitu.cn' })).data
+    expect(await ask(first.alipay_account_id_)).toBe(0)
+    expect(await ask(second.alipay_account_id_)).toBe(2)
+    expect(await ask(second.alipay_account_id_)).toBe(1)
+    expect(data(await t.get('/v1/setting/finance/aliPay/get')).data).toMatchObject({ alipay_empower_status_: 1, is_sub_: 1, alipay_account_: 'pay@ruitu.cn' })
+    expect((await t.get('/v1/setting/finance/aliPay/getEmpowerStatus/nope')).body.status).toBe(0)
+  })
+
+  it('finance rules: saved under the page\'s names, read back, and kept where the receipt and payment rules live', async () => {
+    const read = data(await t.get('/v1/setting/finance/get'))
+    expect(Object.keys(read).sort()).toHaveLength(13)
+    const sent = { ...Object.fromEntries(Object.keys(read).map((k) => [k, false])), income_diff_confirmer_: true, enable_automatic_refund: true, enable_invoice_confirm_: true, income_fee_setting_: 1 }
+    expect((await t.post('/v1/setting/finance/update', sent)).body.status).toBe(1)
+    expect(data(await t.get('/v1/setting/finance/get'))).toMatchObject({ income_diff_confirmer_: 1, pay_diff_confirmer_: 0, enable_automatic_refund: 1, enable_invoice_confirm_: 1, income_fee_setting_: 1, enable_check_management_: 0 })
+    expect(data(await t.get(`/v1/setting/incomeSetting/getByCompany/${C}`))).toMatchObject({ diff_confirmer_: 1, enable_automatic_refund: 1, enable_check_management_: 0 })
+    expect(data(await t.get(`/v1/setting/paySetting/getByCompany/${C}`))).toMatchObject({ diff_confirmer_: 0 })
+    expect((await t.post('/v1/setting/finance/update', { ...sent, income_fee_setting_: 2 })).body.status).toBe(0)
+    expect((await t.post('/v1/setting/finance/update', [])).body.status).toBe(0)
+    // Put back what the other tests of this file expect.
+    await t.post('/v1/setting/finance/update', { ...sent, income_diff_confirmer_: false, enable_check_management_: true })
   })
 
   it('message receivers are saved and read as one list', async () => {
@@ -148,23 +177,63 @@ describe('finance master data and shift settlement', () => {
     expect(data(await t.get('/v1/finance/incomeType/searchList')).pdList.map((x: any) => x.name_)).toContain('维修收入')
   })
 
-  it('a shift report sums the marked accounts, numbers itself and voids once', async () => {
+  it('a shift report sums the finished documents of the marked accounts, numbers itself and voids once', async () => {
     const cash = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.find((a: any) => a.name_ === '现金')
-    t.sys.store('income').insert(C, { account_id_: cash.id_, money_: 150, status_: 100, income_time_: '2026-01-02 10:00:00' })
-    t.sys.store('pay').insert(C, { account_id_: cash.id_, money_: 20, status_: 100, pay_time_: '2026-01-02 11:00:00' })
-    const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2026-01-02 18:00:00' }))
-    const row = fresh.item_list_.find((r: any) => r.account_id_ === cash.id_)
-    expect(row).toMatchObject({ account_name_: '现金', income_total_: 150, pay_total_: 20, old_account_balance_: 0 })
-    const saved = data(await t.post('/v1/application/workReport/save', { ...fresh, item_list_: [{ ...row, total_: 125, account_balance_: 125 }] }))
-    expect(saved.code_).toMatch(/^JB\d{8}001$/)
+    const cashRow = (r: any) => r.item_list_.find((x: any) => x.account_id_ === cash.id_)
+    // The seeded books up to a later day, then documents of the next day on top of them.
+    const before = cashRow(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-02 00:00:00' })))
+    const doc = (kind: string, money: number, fee: number, status: number, time: string) =>
+      t.sys.store(kind).insert(C, { account_id_: cash.id_, money_minor_: money * 10000, service_charge_minor_: fee * 10000, form_status_: status, confirm_time_: time })
+    doc('income', 150, 0.5, 100, '2027-01-02 10:00:00')
+    doc('income', 999, 0, 999, '2027-01-02 10:30:00')
+    doc('income', 70, 0, 100, '2027-01-02 18:00:01')
+    doc('pay', 20, 0.25, 100, '2027-01-02 11:00:00')
+    const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-02 18:00:00' }))
+    const row = cashRow(fresh)
+    expect(row).toMatchObject({ account_name_: '现金', income_total_: before.income_total_ + 149.5, pay_total_: before.pay_total_ + 20.25, old_account_balance_: before.old_account_balance_ })
+    const others = fresh.item_list_.filter((r: any) => r !== row).map((r: any) => ({ ...r, total_: 0, account_balance_: 0 }))
+    // Every row needs its counted amount and end balance; the figures are the back office's own.
+    const noBalance = await t.post('/v1/application/workReport/save', { ...fresh, item_list_: [{ ...row, total_: 125 }, ...others] })
+    expect(noBalance.body).toMatchObject({ status: 0, message: '请填写资金帐户「现金」的本次交班账户余额' })
+    const due = row.income_total_ + row.old_account_balance_ - row.pay_total_
+    const sent = { ...fresh, cashier_name_: '别人', item_list_: [{ ...row, total_: due - 4.25, account_balance_: 125, to_total_: 1, diff_total_: 1 }, ...others, { sum: 1, account_name_: '合计' }] }
+    const saved = data(await t.post('/v1/application/workReport/save', sent))
+    expect(saved.code_).toMatch(/^JB\d{8}\d{3}$/)
     const report = data(await t.get(`/v1/application/workReport/getById/${saved.id_}`))
-    expect(report).toMatchObject({ to_total_: 130, total_: 125, diff_total_: -5, form_status_: 100 })
+    expect(report).toMatchObject({ form_status_: 100, cashier_name_: fresh.cashier_name_ })
+    expect(cashRow(report)).toMatchObject({ diff_total_: -4.25, account_balance_: 125 })
+    expect(report.item_list_).toHaveLength(fresh.item_list_.length)
     expect(data(await t.get('/v1/application/workReport/getById/404'))).toBeNull()
+    // The next shift starts where this one ended, from its counted end balance.
+    const after = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-03 18:00:00' }))
+    expect(after.last_report_time_).toBe('2027-01-02 18:00:00')
+    expect(cashRow(after)).toMatchObject({ old_account_balance_: 125, income_total_: 70, pay_total_: 0 })
     expect((await t.post('/v1/application/workReport/delete', { id_: saved.id_, mod_time_: report.mod_time_ })).body.status).toBe(0)
     expect((await t.post('/v1/application/workReport/invalid', { id_: saved.id_, mod_time_: 'stale' })).body.status).toBe(0)
+    expect((await t.post('/v1/application/workReport/invalid', { id_: saved.id_ })).body.status).toBe(0)
     expect((await t.post('/v1/application/workReport/invalid', { id_: saved.id_, mod_time_: report.mod_time_ })).body.status).toBe(1)
-    const next = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2026-01-03 18:00:00' }))
-    expect(next.last_report_time_).toBe('')
+    const next = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-03 18:00:00' }))
+    expect(next.last_report_time_).toBe(fresh.last_report_time_)
+  })
+
+  it('one unfinished report at a time: no new report data and no second save while one waits', async () => {
+    const draft = t.sys.store('work_report').insert(C, { code_: 'JB20260101001', form_status_: 11, this_report_time_: '2026-01-01 18:00:00', creator_: DEMO.adminId, item_list_: [] })
+    const asked = await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-04 18:00:00' })
+    expect(asked.body.status).toBe(1)
+    expect(asked.body.data ?? null).toBeNull()
+    const second = await t.post('/v1/application/workReport/save', { this_report_time_: '2027-01-04 18:00:00', item_list_: [] })
+    expect(second.body).toMatchObject({ status: 0, message: '当前还有未完成的交班结算单，请完成后再新增交班结算单！' })
+    // Its maker deletes the draft; then a new report is offered again.
+    expect((await t.post('/v1/application/workReport/delete', { id_: draft.id_, mod_time_: draft.mod_time_ })).body.status).toBe(1)
+    expect(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-04 18:00:00' }))).toBeTruthy()
+  })
+
+  it('the accounts that take part: none chosen is refused, the choice is kept', async () => {
+    expect((await t.call('post', '/v1/application/workReportSetting/updateAccountSetting', { params: { ids_: '' } })).body).toMatchObject({ status: 0, message: '资金账户选择不能为空' })
+    const ids = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.slice(0, 2).map((a: any) => a.id_)
+    expect((await t.call('post', '/v1/application/workReportSetting/updateAccountSetting', { params: { ids_: ids.join(',') } })).body.status).toBe(1)
+    const marked = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.filter((a: any) => Number(a.is_work_report_setting_) === 1)
+    expect(marked.map((a: any) => a.id_)).toEqual(ids)
   })
 })
 

@@ -7,7 +7,14 @@ export const SECRET_MASK = '******'
 
 const keys = new Map<string, Buffer>()
 
-/** The key lives in its own file beside the data file, readable by the back office's user only. */
+/** A key given by the settings (`SECRET_KEY`) seals the secrets of that data folder. */
+export function useSecretKey(dataDir: string, hex: string): void {
+  if (!hex) return
+  if (!/^[0-9a-f]{64}$/i.test(hex)) throw new Error('SECRET_KEY 应为 64 位十六进制数')
+  keys.set(dataDir, Buffer.from(hex, 'hex'))
+}
+
+/** Without one the key lives in its own file beside the data file, readable by the back office's user only. */
 function keyFor(dataDir: string): Buffer {
   let key = keys.get(dataDir)
   if (key) return key

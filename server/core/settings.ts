@@ -19,6 +19,13 @@ export interface ServerSettings {
   downloadDir: string
   /** Dev and test only: lets test triggers run (never on in a normal start). */
   enableTestHooks: boolean
+  /** Key that seals stored secrets (64 hex digits); empty: the key file made beside the data file. */
+  secretKey: string
+  /**
+   * Demo switch: the payment platform's stand-in grants the authorisations it is asked for, as if
+   * the QR code had been scanned (always so in test mode); off, they wait for ever, as nothing leaves this machine.
+   */
+  paymentStandIn: boolean
   page: AppSettings
 }
 
@@ -57,6 +64,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     tokenTtlHours: Number(env.TOKEN_TTL_HOURS ?? file.tokenTtlHours ?? 168),
     desktopOrigin: env.DESKTOP_ORIGIN ?? file.desktopOrigin ?? 'http://desktop.app',
     enableTestHooks: (env.ENABLE_TEST_HOOKS ?? String(file.enableTestHooks ?? '')) === '1',
+    secretKey: String(env.SECRET_KEY ?? file.secretKey ?? '').trim(),
+    paymentStandIn: (env.PAYMENT_STAND_IN ?? String(file.paymentStandIn ?? '')) === '1',
     page,
   }
 }

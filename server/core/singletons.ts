@@ -38,13 +38,16 @@ export function loadSingleton(def: SingletonDef, ctx: Scope): Rec {
 
 export const presentSingleton = (def: SingletonDef, rec: Rec) => maskFields(rec, def.secrets ?? [])
 
-/** Writes the record over what is stored (or the defaults); a stale `mod_time_` is refused. */
-export function saveSingleton(def: SingletonDef, ctx: Scope, body: unknown): Rec {
+/**
+ * Writes the record over what is stored (or the defaults); a stale `mod_time_` is refused. Values the
+ * back office made itself (`fromServer`) skip the page's field rules, server-owned fields included.
+ */
+export function saveSingleton(def: SingletonDef, ctx: Scope, body: unknown, opts: { fromServer?: boolean } = {}): Rec {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请提交设置内容')
   const store = ctx.sys.store(def.kind)
   const id = recordId(def.kind, ctx.companyId)
   const prev = store.get(ctx.companyId, id)
-  const { id_: _id, company_id_: _c, create_time_: _t, ...incoming } = def.schema ? takeRecord(def.schema, body, { partial: true }) : (body as Record<string, any>)
+  const { id_: _id, company_id_: _c, create_time_: _t, ...incoming } = def.schema && !opts.fromServer ? takeRecord(def.schema, body, { partial: true }) : (body as Record<string, any>)
   const sealed = sealFields(ctx.sys.settings.dataDir, incoming, prev, def.secrets ?? [])
   if (prev) return store.update(ctx.companyId, id, sealed)
   const { mod_time_: _stamp, ...fresh } = sealed

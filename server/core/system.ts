@@ -4,6 +4,7 @@ import { RecordStore } from './records'
 import { Jobs } from './jobs'
 import { Hub } from './hub'
 import { SignInGuard } from './sign-in'
+import { useSecretKey } from './secrets'
 import type { System } from './context'
 import type { Area, SeedCtx } from './area'
 import type { ServerSettings } from './settings'
@@ -11,6 +12,7 @@ import { seedCore, DEMO } from './seed'
 
 export function createSystem(settings: ServerSettings): System {
   const db = openDb(settings.dataFile)
+  useSecretKey(settings.dataDir, settings.secretKey)
   const stores = new Map<string, RecordStore>()
   return {
     db,

@@ -25,9 +25,9 @@ export const getOutHouseSetting = () => request({ url: '/v1/house/outHouseSettin
 export const saveOutHouseSetting = (data: Rec) => request({ url: '/v1/house/outHouseSetting/save', method: 'post', data })
 export const getInHouseSetting = () => request({ url: '/v1/house/inHouseSetting/getByCompany' })
 export const saveInHouseSetting = (data: Rec) => request({ url: '/v1/house/inHouseSetting/save', method: 'post', data })
-export const getIncomeSetting = (companyId: Id) => request({ url: `/v1/setting/incomeSetting/getByCompany/${companyId}` })
+export const getIncomeSetting = (companyId: Id, silentError = false) => request<Rec>({ url: `/v1/setting/incomeSetting/getByCompany/${companyId}`, silentError })
 export const saveIncomeSetting = (data: Rec) => request({ url: '/v1/setting/incomeSetting/save', method: 'post', data })
-export const getPaySetting = (companyId: Id) => request({ url: `/v1/setting/paySetting/getByCompany/${companyId}` })
+export const getPaySetting = (companyId: Id, silentError = false) => request<Rec>({ url: `/v1/setting/paySetting/getByCompany/${companyId}`, silentError })
 export const savePaySetting = (data: Rec) => request({ url: '/v1/setting/paySetting/save', method: 'post', data })
 
 // Sale, warehouse, goods, customer and purchase settings

@@ -7,6 +7,7 @@ import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
 import { DOC, INCOME_ORIGIN } from '../../../protocol/records/finance-documents'
 import { ACCOUNT, post, reverseForm } from './ledger'
 import { CLIENT, INCOME, INCOME_SPEC, LOGISTIC, PAY, PAY_SPEC, PROVIDER, writeRecord } from './documents'
+import { seedWorkReports } from '../setting/work-report'
 import { CURRENCY, seedCurrencies } from './currencies'
 import { TRANSFER_KIND } from './transfers'
 import { toMinor } from './money'
@@ -35,6 +36,8 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   const usd = sys.store(CURRENCY).all(companyId, (c) => c.code_ === 'USD')[0]
   // Application 51 (multi-currency) is on for the demo company.
   sys.store('company_app').insert(companyId, { application_id_: 51, status_: 1 })
+  // So is application 6 (shift settlement), with past shifts below.
+  sys.store('company_app').insert(companyId, { application_id_: 6, status_: 1 })
 
   const now = new Date()
   const day = (offset: number, h: number, m = 0) => nowText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, h, m, (h * 7 + m) % 60))
@@ -322,6 +325,8 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     .filter((e) => e.at <= stop)
     .sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0))
     .forEach((e) => e.run())
+
+  seedWorkReports(s, by, [day(-4, 20), day(-2, 20), day(-1, 20)])
 
   // A rate version from two weeks ago, before the rates the currencies hold now.
   const changed = day(-14, 10)

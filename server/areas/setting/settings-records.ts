@@ -3,6 +3,8 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
+import { takeRecord } from '../../core/schema'
+import { mustHold } from '../../core/permissions'
 import type { RecordSchema } from '../../../protocol/records/define'
 import * as R from '../../../protocol/records/settings'
 import { goodsSettingLists } from '../goods/vocabulary'
@@ -52,6 +54,8 @@ export const settingsRecords: SingletonDef[] = [
       enable_recharge_deduct_confirm_: 0,
       enable_advance_recharge_deduct_confirm_: 0,
       disabled_invalid_after_finish_: 0,
+      enable_pay_attachment_required_: 0,
+      enable_automatic_refund: 0,
     },
   },
   { ...of(R.PAY_SETTING), get: '/v1/setting/paySetting/getByCompany/:cid', save: '/v1/setting/paySetting/save', perm: 'ErpSettingFinance', defaults: { commit_: 1, confirm_: 1, diff_confirmer_: 0 } },
@@ -144,13 +148,6 @@ export const settingsRecords: SingletonDef[] = [
   },
   // Finance and payment channels.
   {
-    ...of(R.FINANCE_SETTING),
-    get: '/v1/setting/finance/get',
-    save: '/v1/setting/finance/update',
-    perm: 'ErpSettingFinance',
-    defaults: { enable_credit_: 0, enable_pre_balance_: 1, enable_rebate_: 0, income_fee_setting_: 0 },
-  },
-  {
     ...of(R.ALIPAY_SETTING),
     get: '/v1/setting/finance/aliPay/get',
     save: '/v1/setting/finance/aliPay/update',
@@ -206,6 +203,39 @@ const GOODS_SETTING: SingletonDef = {
   defaults: { enabled_purchase_price_: 1, enable_weight_: 1, enable_cubage_: 0, min_count_: 1, max_count_: 1, price_scale_: 2, count_scale_: 0 },
 }
 
+/** The rules of the finance settings page that are kept nowhere else. */
+const FINANCE_SETTING: SingletonDef = { ...of(R.FINANCE_SETTING), get: [], perm: 'ErpSettingFinance', defaults: { enable_invoice_confirm_: 0, income_fee_setting_: 0 } }
+const GUARDED_RULES = ['income_diff_confirmer_', 'pay_diff_confirmer_', 'income_disabled_invalid_after_finish_']
+const ownFinanceFields = Object.keys(R.FINANCE_SETTING.fields).filter((k) => !R.FINANCE_RULE_HOME[k])
+
+/** The finance settings as one record: each rule read from where it is kept. */
+function financeSetting(ctx: Ctx): Record<string, number> {
+  const own = loadSingleton(FINANCE_SETTING, ctx)
+  const homes = { income_setting: loadSingleton(settingsRecord('income_setting'), ctx), pay_setting: loadSingleton(settingsRecord('pay_setting'), ctx) }
+  const out: Record<string, number> = {}
+  for (const key of Object.keys(R.FINANCE_SETTING.fields)) {
+    const home = R.FINANCE_RULE_HOME[key]
+    out[key] = Number(home ? homes[home.record][home.field] : own[key]) || 0
+  }
+  return out
+}
+
+/** Saves the rules where each is kept, in one transaction: the money pages and audits apply them at once. */
+function saveFinanceSetting(ctx: Ctx): Record<string, number> {
+  const b = ctx.body
+  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new Refusal('请提交设置内容')
+  const v = takeRecord(R.FINANCE_SETTING, b, { partial: true })
+  // The three maker and void rules are changed only by those who hold their code.
+  const before = financeSetting(ctx)
+  if (GUARDED_RULES.some((k) => v[k] !== undefined && Number(v[k]) !== before[k])) mustHold(ctx.sys, ctx.user, 'fSettingDiffConfirmer')
+  const into: Record<string, Record<string, any>> = { income_setting: {}, pay_setting: {} }
+  for (const [key, home] of Object.entries(R.FINANCE_RULE_HOME)) if (v[key] !== undefined) into[home.record][home.field] = v[key]
+  for (const [record, patch] of Object.entries(into)) if (Object.keys(patch).length) saveSingleton(settingsRecord(record), ctx, patch)
+  const own = Object.fromEntries(ownFinanceFields.filter((k) => v[k] !== undefined).map((k) => [k, v[k]]))
+  if (Object.keys(own).length) saveSingleton(FINANCE_SETTING, ctx, own)
+  return financeSetting(ctx)
+}
+
 /** The messages receivers are one list per company, read and saved whole. */
 const MSG_RECEIVE: SingletonDef = { kind: 'msg_receive', get: [], perm: 'ErpSettingMsg', defaults: { entries: [] } }
 
@@ -224,6 +254,8 @@ export const settingsRecordRoutes: RouteDef[] = [
   get('/v1/setting/goodsSetting/getByCompanyId/:cid', (ctx) => ok(withLists(ctx, loadSingleton(GOODS_SETTING, ctx)), '查询成功')),
   post('/v1/setting/goodsSetting/save', (ctx) => ok(withLists(ctx, saveSingleton(GOODS_SETTING, ctx, ctx.body)), '保存成功'), { perm: 'ErpSettingGoods' }),
   get('/v1/setting/finance/company/get', () => ok({ enable_finance_setting_: 1 }, '查询成功')),
+  get('/v1/setting/finance/get', (ctx) => ok(financeSetting(ctx), '查询成功')),
+  post('/v1/setting/finance/update', (ctx) => ok(saveFinanceSetting(ctx), '保存成功'), { perm: 'ErpSettingFinance' }),
   get('/v1/bs/msgReceive/getByCompany', (ctx) => ok(loadSingleton(MSG_RECEIVE, ctx).entries ?? [], '查询成功')),
   post(
     '/v1/bs/msgReceive/save',

@@ -2,50 +2,58 @@ import { get, post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { financeAccountEntity } from '../finance/accounts'
+import { DOC } from '../../../protocol/records/finance-documents'
+import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
+import { fromMinor } from '../finance/money'
+import { stampOf } from '../finance/shared'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
 
-const REPORT = 'work_report'
-const FINISHED = 100
-const VOID = 999
+const KIND = 'work_report'
 /** Reports still being worked on: while one exists no new report is offered. */
-const UNFINISHED = new Set([11, 51])
+const UNFINISHED = new Set<number>([REPORT.draft, REPORT.submitted])
 
-const money = (v: unknown) => Math.round((Number(v) || 0) * 100) / 100
-const liveDoc = (r: Rec) => Number(r.status_ ?? r.form_status_ ?? FINISHED) === FINISHED
+const minor = (v: unknown) => Number(v) || 0
+const finished = (r: Rec) => Number(r.form_status_) === DOC.done
 
-/** One row per money account that takes part: receipts and payments finished in (last, this]. */
-export function accountRows(ctx: Ctx, last: string, current: string): Array<Record<string, any>> {
+/**
+ * One row per money account that takes part, in the accounts' order: receipts and payments finished
+ * (audited) in (last, this], as they reached the account (a receipt less its fee, a payment with
+ * it); a voided document counts for nothing. The previous balance is the end balance counted at the
+ * last finished shift.
+ */
+export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, current: string): Array<Record<string, any>> {
   const accounts = ctx.sys.store('finance_account').all(ctx.companyId, (a) => Number(a.is_work_report_setting_) === 1)
   const inPeriod = (r: Rec) => {
-    const t = String(r.income_time_ ?? r.pay_time_ ?? r.finish_time_ ?? r.create_time_ ?? '')
-    return (!last || t > last) && t <= current
+    const t = String(r.confirm_time_ ?? '')
+    return finished(r) && !!t && (!last || t > last) && t <= current
   }
-  const incomes = ctx.sys.store('income').all(ctx.companyId, (r) => liveDoc(r) && inPeriod(r))
-  const pays = ctx.sys.store('pay').all(ctx.companyId, (r) => liveDoc(r) && inPeriod(r))
+  const incomes = ctx.sys.store('income').all(ctx.companyId, inPeriod)
+  const pays = ctx.sys.store('pay').all(ctx.companyId, inPeriod)
   const previous = lastReport(ctx)
+  const sum = (rows: Rec[], accountId: string, sign: 1 | -1) =>
+    fromMinor(rows.filter((r) => String(r.account_id_) === accountId).reduce((s, r) => s + minor(r.money_minor_) - sign * minor(r.service_charge_minor_), 0))
   return accounts
     .sort((a, b) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0))
     .map((a) => {
       const prevRow = (previous?.item_list_ ?? []).find((it: Rec) => String(it.account_id_) === a.id_)
-      const sum = (rows: Rec[]) => money(rows.filter((r) => String(r.account_id_) === a.id_).reduce((s, r) => s + (Number(r.money_ ?? r.total_) || 0), 0))
       return {
         account_id_: a.id_,
         account_name_: a.name_,
-        old_account_balance_: money(prevRow?.account_balance_ ?? 0),
-        income_total_: sum(incomes),
-        pay_total_: sum(pays),
+        old_account_balance_: Number(prevRow?.account_balance_ ?? 0) || 0,
+        income_total_: sum(incomes, a.id_, 1),
+        pay_total_: sum(pays, a.id_, -1),
       }
     })
 }
 
-function lastReport(ctx: Ctx): Rec | undefined {
+function lastReport(ctx: Pick<Ctx, 'sys' | 'companyId'>): Rec | undefined {
   return ctx.sys
-    .store(REPORT)
-    .all(ctx.companyId, (r) => Number(r.form_status_) === FINISHED)
+    .store(KIND)
+    .all(ctx.companyId, finished)
     .sort((a, b) => String(b.this_report_time_).localeCompare(String(a.this_report_time_)))[0]
 }
 
@@ -58,78 +66,104 @@ const checkTime = (v: unknown, what: string) => {
 
 function nextCode(ctx: Ctx): string {
   const day = nowText().slice(0, 10).replace(/-/g, '')
-  const n = ctx.sys.store(REPORT).all(ctx.companyId, (r) => String(r.code_ ?? '').startsWith(`JB${day}`)).length + 1
+  const taken = ctx.sys.store(KIND).all(ctx.companyId, (r) => String(r.code_ ?? '').startsWith(`JB${day}`))
+  const n = Math.max(0, ...taken.map((r) => Number(String(r.code_).slice(10)) || 0)) + 1
   return `JB${day}${String(n).padStart(3, '0')}`
 }
 
+const hasUnfinished = (ctx: Ctx, except = '') => ctx.sys.store(KIND).all(ctx.companyId, (r) => r.id_ !== except && UNFINISHED.has(Number(r.form_status_))).length > 0
+
+function staffOf(ctx: Ctx, id: unknown, what: string): { id_: string; name_: string } {
+  const a = ctx.sys.accounts.byId(String(id ?? ''))
+  if (!a || a.company_id_ !== ctx.companyId || Number(a.type_) === 3) throw new Refusal(`${what}不存在`)
+  return { id_: a.id_, name_: a.name_ }
+}
+
+/** A figure as sent: empty stays empty, anything else must be an amount. */
+function amount(v: unknown, what: string): number | null {
+  if (!filled(v)) {
+    if (v === '' || v === null || v === undefined) return null
+    throw new Refusal(`${what}不是有效金额`)
+  }
+  const n = Number(v)
+  if (Math.abs(n) > 1e12) throw new Refusal(`${what}超出范围`)
+  return n
+}
+
+/**
+ * Saves a shift report. The figures are computed here again by the one rule the page uses; every
+ * account row needs its counted amount and end balance. Saving finishes the report: the count is
+ * the hand-over, confirmed by the one who saved it.
+ */
 function saveReport(ctx: Ctx) {
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
-  const store = ctx.sys.store(REPORT)
+  const store = ctx.sys.store(KIND)
   const thisTime = checkTime(b.this_report_time_, '本次交班时间')
   const lastTime = b.last_report_time_ ? checkTime(b.last_report_time_, '上次交班时间') : ''
   if (lastTime && lastTime >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
-  const items = (Array.isArray(b.item_list_) ? b.item_list_ : []).filter((it: Rec) => it && Number(it.sum) !== 1)
+  const items = (Array.isArray(b.item_list_) ? b.item_list_ : []).filter((it: Rec) => it && typeof it === 'object' && !isTotalRow(it))
   const rows = items.map((it: Rec) => {
-    const due = money(it.income_total_) + money(it.old_account_balance_) - money(it.pay_total_)
-    const counted = it.total_ === '' || it.total_ == null ? null : money(it.total_)
-    return { ...it, to_total_: money(due), total_: counted, diff_total_: counted == null ? null : money(counted - due) }
+    const name = String(it.account_name_ ?? '')
+    const counted = amount(it.total_, `资金帐户「${name}」的本次实收`)
+    const balance = amount(it.account_balance_, `资金帐户「${name}」的本次交班账户余额`)
+    if (counted === null) throw new Refusal(`请填写资金帐户「${name}」的本次实收`)
+    if (balance === null) throw new Refusal(`请填写资金帐户「${name}」的本次交班账户余额`)
+    const figures = { income_total_: amount(it.income_total_, '收入') ?? 0, old_account_balance_: amount(it.old_account_balance_, '上次交班账户余额') ?? 0, pay_total_: amount(it.pay_total_, '支出') ?? 0 }
+    return withFigures({ ...it, ...figures, total_: counted, account_balance_: balance })
   })
-  const totals = {
-    to_total_: money(rows.reduce((s: number, r: Rec) => s + r.to_total_, 0)),
-    total_: money(rows.reduce((s: number, r: Rec) => s + (r.total_ ?? 0), 0)),
-    diff_total_: money(rows.reduce((s: number, r: Rec) => s + (r.diff_total_ ?? 0), 0)),
-  }
+  const sums = totalRow(rows)
+  const cashier = staffOf(ctx, b.cashier_ || ctx.user.id_, '出纳')
+  const incomer = staffOf(ctx, b.incomer_ || ctx.user.id_, '收款人')
   const fields = {
     last_report_time_: lastTime,
     this_report_time_: thisTime,
-    cashier_: b.cashier_ ?? ctx.user.id_,
-    cashier_name_: b.cashier_name_ ?? ctx.user.name_,
-    incomer_: b.incomer_ ?? ctx.user.id_,
-    incomer_name_: b.incomer_name_ ?? ctx.user.name_,
-    last_report_remark_: String(b.last_report_remark_ ?? ''),
+    cashier_: cashier.id_,
+    cashier_name_: cashier.name_,
+    incomer_: incomer.id_,
+    incomer_name_: incomer.name_,
+    last_report_remark_: String(b.last_report_remark_ ?? '').slice(0, 500),
     remark_: String(b.remark_ ?? '').slice(0, 500),
     item_list_: rows,
-    ...totals,
+    to_total_: sums.to_total_,
+    total_: sums.total_,
+    diff_total_: sums.diff_total_,
   }
+  const done = { form_status_: REPORT.done, enable_invalid_: 1, confirmer_name_: ctx.user.name_, confirm_time_: nowText() }
   const id = b.id_ ? String(b.id_) : ''
   if (id) {
     const prev = store.must(ctx.companyId, id, '交班单')
-    if (Number(prev.form_status_) !== 11) throw new Refusal('只有待提交的交班单可以修改')
-    const saved = store.update(ctx.companyId, id, { ...fields, mod_time_: b.mod_time_ })
+    if (Number(prev.form_status_) !== REPORT.draft) throw new Refusal('只有待提交的交班单可以修改')
+    const previous = lastReport(ctx)
+    if (previous && String(previous.this_report_time_) >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
+    const saved = store.update(ctx.companyId, id, { ...fields, ...done, mod_time_: b.mod_time_ })
     return ok({ id_: saved.id_, code_: saved.code_ }, '保存成功')
   }
-  if (store.all(ctx.companyId, (r) => UNFINISHED.has(Number(r.form_status_))).length) throw new Refusal('还有未完成的交班单，不能新建')
-  const saved = store.insert(ctx.companyId, {
-    ...fields,
-    code_: nextCode(ctx),
-    form_status_: FINISHED,
-    enable_invalid_: 1,
-    creator_: ctx.user.id_,
-    creator_name_: ctx.user.name_,
-    confirmer_name_: ctx.user.name_,
-    confirm_time_: nowText(),
-  })
+  if (hasUnfinished(ctx)) throw new Refusal('当前还有未完成的交班结算单，请完成后再新增交班结算单！')
+  const previous = lastReport(ctx)
+  if (previous && String(previous.this_report_time_) >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
+  const saved = store.insert(ctx.companyId, { ...fields, ...done, code_: nextCode(ctx), creator_: ctx.user.id_, creator_name_: ctx.user.name_ })
   return ok({ id_: saved.id_, code_: saved.code_ }, '保存成功')
 }
 
 function changeReport(ctx: Ctx, to: 'void' | 'delete') {
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
-  const store = ctx.sys.store(REPORT)
+  const store = ctx.sys.store(KIND)
   const rec = store.must(ctx.companyId, String(b.id_ ?? ''), '交班单')
-  const stamp = b.mod_time_ ? String(b.mod_time_) : undefined
+  const stamp = stampOf(b.mod_time_)
+  if (stamp !== rec.mod_time_) throw new Refusal(STALE_MESSAGE)
   const status = Number(rec.form_status_)
   if (to === 'void') {
-    if (!(status === 51 || status === FINISHED) || !rec.enable_invalid_) throw new Refusal('该交班单不能作废')
-    store.update(ctx.companyId, rec.id_, { form_status_: VOID, enable_invalid_: 0, mod_time_: stamp })
+    if (!(status === REPORT.submitted || status === REPORT.done) || !rec.enable_invalid_) throw new Refusal('该交班单不能作废')
+    store.update(ctx.companyId, rec.id_, { form_status_: REPORT.void, enable_invalid_: 0, mod_time_: stamp })
     return ok(null, '作废成功')
   }
-  if (!(status === VOID || (status === 11 && rec.creator_ === ctx.user.id_))) throw new Refusal('该交班单不能删除')
+  if (!(status === REPORT.void || (status === REPORT.draft && rec.creator_ === ctx.user.id_))) throw new Refusal('该交班单不能删除')
   store.softDelete(ctx.companyId, rec.id_, stamp)
   return ok(null, '删除成功')
 }
 
 const workReportEntity: EntityDef = {
-  kind: REPORT,
+  kind: KIND,
   base: '/v1/application/workReport',
   verbs: ['searchList'],
   fields: { code_: 'text', form_status_: 'status', this_report_time_: 'time', cashier_: 'id', create_time_: 'time' },
@@ -142,10 +176,10 @@ export const workReportEntities: EntityDef[] = [workReportEntity]
 const W = '/v1/application/workReport'
 
 export const workReportRoutes: RouteDef[] = [
-  get(`${W}/getById/:id`, (ctx) => ok(ctx.sys.store(REPORT).get(ctx.companyId, ctx.params.id) ?? null, '查询成功')),
+  get(`${W}/getById/:id`, (ctx) => ok(ctx.sys.store(KIND).get(ctx.companyId, ctx.params.id) ?? null, '查询成功')),
   get(`${W}/getThisWorkReport`, (ctx) => {
     const current = checkTime(ctx.query.this_report_time_, '本次交班时间')
-    if (ctx.sys.store(REPORT).all(ctx.companyId, (r) => UNFINISHED.has(Number(r.form_status_))).length) return ok(undefined, '还有未完成的交班单')
+    if (hasUnfinished(ctx)) return ok(undefined, '当前还有未完成的交班结算单')
     const previous = lastReport(ctx)
     const last = String(previous?.this_report_time_ ?? '')
     return ok(
@@ -178,6 +212,8 @@ export const workReportRoutes: RouteDef[] = [
       const ids = new Set(String(ctx.query.ids_ ?? ctx.body?.ids_ ?? '').split(',').map((s) => s.trim()).filter(Boolean))
       const store = ctx.sys.store('finance_account')
       const accounts = store.all(ctx.companyId)
+      if (!accounts.length) throw new Refusal('启用失败，请先添加资金账户')
+      if (!ids.size) throw new Refusal('资金账户选择不能为空')
       for (const id of ids) if (!accounts.some((a) => a.id_ === id)) throw new Refusal('资金账户不存在')
       for (const a of accounts) {
         const on = ids.has(a.id_) ? 1 : 0
@@ -185,6 +221,47 @@ export const workReportRoutes: RouteDef[] = [
       }
       return ok(null, '保存成功')
     },
-    { perm: 'ErpSettingWorkReport' },
+    { perm: 'application6status_setting' },
   ),
 ]
+
+/**
+ * The demo company's past shifts: two finished reports (the second short by 12.50 in cash) and a
+ * voided one, counted from the seeded books.
+ */
+export function seedWorkReports(s: Pick<Ctx, 'sys' | 'companyId'>, by: { id_: string; name_: string }, times: string[]): void {
+  const store = s.sys.store(KIND)
+  let last = ''
+  times.forEach((at, i) => {
+    const rows = accountRows(s, last, at).map((r, j) => {
+      const due = dueOf(r)
+      const counted = i === 1 && j === 0 ? due - 12.5 : due
+      return withFigures({ ...r, total_: counted, account_balance_: counted })
+    })
+    const sums = totalRow(rows)
+    const voided = i === times.length - 1
+    store.insert(s.companyId, {
+      code_: `JB${at.slice(0, 10).replace(/-/g, '')}001`,
+      last_report_time_: last,
+      this_report_time_: at,
+      cashier_: by.id_,
+      cashier_name_: by.name_,
+      incomer_: by.id_,
+      incomer_name_: by.name_,
+      last_report_remark_: '',
+      remark_: i === 1 ? '现金短款12.5元，已登记' : '',
+      item_list_: rows,
+      to_total_: sums.to_total_,
+      total_: sums.total_,
+      diff_total_: sums.diff_total_,
+      form_status_: voided ? REPORT.void : REPORT.done,
+      enable_invalid_: voided ? 0 : 1,
+      creator_: by.id_,
+      creator_name_: by.name_,
+      confirmer_name_: by.name_,
+      confirm_time_: at,
+      create_time_: at,
+    })
+    if (!voided) last = at
+  })
+}

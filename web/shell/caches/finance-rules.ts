@@ -1,13 +1,10 @@
-import { request } from '../http'
+import { getIncomeSetting, getPaySetting } from '@/api/setting'
 import { readLocalJson, writeLocalJson } from '../storage'
 import { cacheCompanyId } from './company'
 
 /** The company's receipt rules (`incomeSetting`) and payment rules (`paySetting`), as stored locally. */
 export type FinanceRulesKey = 'incomeSetting' | 'paySetting'
-const ADDRESS: Record<FinanceRulesKey, string> = {
-  incomeSetting: '/v1/setting/incomeSetting/getByCompany',
-  paySetting: '/v1/setting/paySetting/getByCompany',
-}
+const FETCH: Record<FinanceRulesKey, typeof getIncomeSetting> = { incomeSetting: getIncomeSetting, paySetting: getPaySetting }
 
 /** The stored rules; missing or unreadable text gives none (every rule off). */
 export function readFinanceRules(key: FinanceRulesKey): Record<string, unknown> {
@@ -23,9 +20,9 @@ export async function loadFinanceRules(): Promise<void> {
   const companyId = cacheCompanyId()
   if (!companyId) return
   await Promise.all(
-    (Object.keys(ADDRESS) as FinanceRulesKey[]).map(async (key) => {
+    (Object.keys(FETCH) as FinanceRulesKey[]).map(async (key) => {
       try {
-        const reply = await request<Record<string, unknown>>({ url: `${ADDRESS[key]}/${companyId}`, silentError: true })
+        const reply = await FETCH[key](companyId, true)
         if (reply?.status === 1 && reply.data && typeof reply.data === 'object') writeLocalJson(key, reply.data)
       } catch {}
     }),
