@@ -23,7 +23,7 @@ const finished = (r: Rec) => Number(r.form_status_) === DOC.done
  * One row per money account that takes part, in the accounts' order: receipts and payments finished
  * (audited) in (last, this], as they reached the account (a receipt less its fee, a payment with
  * it); a voided document counts for nothing. The previous balance is the end balance counted at the
- * last finished shift.
+ * last finished shift, or before the first shift the account's opening balance.
  */
 export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, current: string): Array<Record<string, any>> {
   const accounts = ctx.sys.store('finance_account').all(ctx.companyId, (a) => Number(a.is_work_report_setting_) === 1)
@@ -43,7 +43,7 @@ export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, c
       return {
         account_id_: a.id_,
         account_name_: a.name_,
-        old_account_balance_: Number(prevRow?.account_balance_ ?? 0) || 0,
+        old_account_balance_: prevRow ? Number(prevRow.account_balance_) || 0 : fromMinor(minor(a.init_balance_minor_)),
         income_total_: sum(incomes, a.id_, 1),
         pay_total_: sum(pays, a.id_, -1),
       }

@@ -94,8 +94,8 @@ export interface FormPageDescriptor {
    * as it came (spec rows, stamps, names the back office keeps), with the edited ones over it.
    */
   save: (record: any, ctx: PageContext) => Promise<unknown>
-  /** Why the record cannot be sent, checked after the field rules: shown as a warning, nothing sent. */
-  check?: (model: Rec) => string | null
+  /** Why the record cannot be sent, checked after the field rules: each reason shown as a warning, nothing sent. */
+  check?: (model: Rec) => string | string[] | null
   /**
    * "保存" by default: "保存成功" after a success, the back office's refusal (or "保存失败") kept on the
    * page after anything else; a function of the record where creating and updating read apart.
@@ -111,8 +111,10 @@ export interface FormPageDescriptor {
   columns?: number
   /** On a phone the sections are shown step by step with "上一步" and "下一步"; saving from the last step saves all. */
   steps?: FormStep[]
-  /** The success text where it says what happened ("创建成功", "更新成功") rather than "<done>成功". */
-  saved?: { create: string; edit: string }
+  /** The success text where it says what happened ("创建成功", "更新成功") rather than "<done>成功"; a function reads the reply (the number given). */
+  saved?: { create: string | ((reply: any) => string); edit: string | ((reply: any) => string) }
+  /** A warning beside the fields' messages when the field rules refuse the record ("请完善必填信息"). */
+  invalidText?: string
   /** After a success: by default, back to where the page was opened from. */
   after?: (reply: any, ctx: PageContext) => unknown
   sections: FormSection[]

@@ -102,9 +102,9 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
   /** Saves the whole record; true after a success. A refusal stays on the page and keeps what was typed. */
   async function save(): Promise<boolean> {
     const done = doneOf(model)
-    const stop = d.check?.(model)
-    if (stop) {
-      ElMessage.warning(stop)
+    const stops = [d.check?.(model) ?? []].flat().filter(Boolean)
+    if (stops.length) {
+      for (const stop of stops) ElMessage.warning(stop)
       return false
     }
     const lines = d.lines
@@ -118,7 +118,8 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     try {
       const reply: any = await d.save(clone(model), ctx())
       if (reply?.status === 1) {
-        ElMessage.success(d.saved ? (ctx().id ? d.saved.edit : d.saved.create) : `${done}成功`)
+        const said = d.saved ? (ctx().id ? d.saved.edit : d.saved.create) : `${done}成功`
+        ElMessage.success(typeof said === 'function' ? said(reply) : said)
         snapshot.value = JSON.stringify(model)
         tabs.setTabDirty(false)
         await (d.after ? d.after(reply, ctx()) : ctx().router.back())

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/kit/format/precision', async (orig) => ({ ...(await orig<object>()), getPriceScale: () => 2 }))
 
 import { documentOf, exportQuery } from './account-log/page'
-import { signedMoney } from './account-log/signed-money'
+import { signedMoney } from './shared/signed-money'
 import { deletable, statsOf } from './account/page'
 import { countsOf, switched } from './category/page'
 import { linesToSend, rateText } from './currency/page'
