@@ -1,0 +1,86 @@
+import { computed, onMounted, ref, watch } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { ElMessage } from 'element-plus'
+import { getPrintTemplateDetail, updatePrintTemplate } from '@/api/print'
+import { runWithOutcome } from '@/kit/async'
+import { useTabStore } from '@/shell/stores/tab'
+
+interface DesignedState {
+  id: string | null
+  modTime: string | null
+}
+
+export interface TemplateDesignOptions<S extends DesignedState> {
+  state: S
+  /** Why this designer does not open the stored template (another kind of template), or null. */
+  refuse: (rec: Record<string, any>) => string | null
+  read: (rec: Record<string, any>) => Partial<S>
+  payload: (state: S) => Record<string, unknown>
+}
+
+/**
+ * Loading, saving and the unsaved mark of a template designer: the template of the address, opened
+ * only by the designer of its kind, sent back whole, the tab marked while it differs from what was saved.
+ */
+export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOptions<S>) {
+  const route = useRoute()
+  const router = useRouter()
+  const tabs = useTabStore()
+  const loading = ref(true)
+  const loadError = ref('')
+  const saving = ref(false)
+  const saved = ref('')
+  const dirty = computed(() => saved.value !== '' && JSON.stringify(o.state) !== saved.value)
+  watch(dirty, (now) => tabs.setTabDirty(now))
+
+  async function load() {
+    const id = String(route.params.id ?? '')
+    if (!id) {
+      ElMessage.error('模板ID不存在')
+      router.back()
+      return
+    }
+    loading.value = true
+    loadError.value = ''
+    try {
+      const reply: any = await getPrintTemplateDetail(id)
+      if (reply?.status !== 1 || !reply.data) {
+        loadError.value = reply?.message || '模板数据不存在'
+        return
+      }
+      // A template of the other kind is not opened here: saving this designer's layout would spoil it.
+      const refused = o.refuse(reply.data)
+      if (refused) {
+        loadError.value = refused
+        return
+      }
+      Object.assign(o.state, o.read(reply.data))
+      saved.value = JSON.stringify(o.state)
+    } catch {
+      loadError.value = '加载模板失败'
+    } finally {
+      loading.value = false
+    }
+  }
+  onMounted(load)
+
+  async function save() {
+    // Nothing is sent for a template that did not load: a save must name the one it changes.
+    if (saving.value || !o.state.id) return
+    saving.value = true
+    let reply: any
+    try {
+      const ok = await runWithOutcome(async () => (reply = await updatePrintTemplate(o.payload(o.state))), '保存成功', '保存失败')
+      if (ok) {
+        if (reply?.data?.mod_time_) o.state.modTime = String(reply.data.mod_time_)
+        saved.value = JSON.stringify(o.state)
+      }
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return { loading, loadError, saving, dirty, load, save, back: () => router.push('/setting/print-template') }
+}
+
+export type TemplateDesign = ReturnType<typeof useTemplateDesign>
