@@ -15,9 +15,24 @@ step() { # name, command...
 
 bash scripts/ensure-system-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
 
-step typecheck npx vue-tsc --noEmit -p tsconfig.json
-step lint npx eslint . --max-warnings=0
+# The typecheck and the lint run beside the unit tests (each takes a core or two of its own); their
+# output is shown after them, each under its own heading.
+side=$(mktemp -d)
+for name in typecheck lint; do
+  case $name in
+    typecheck) cmd=(npx vue-tsc --noEmit -p tsconfig.json) ;;
+    lint) cmd=(npx eslint . --max-warnings=0) ;;
+  esac
+  ( "${cmd[@]}" > "$side/$name.log" 2>&1; echo $? > "$side/$name.rc" ) &
+done
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+wait
+for name in typecheck lint; do
+  echo "── $name"
+  cat "$side/$name.log"
+  if [ "$(cat "$side/$name.rc" 2>/dev/null)" = 0 ]; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "✗ $name failed"; fi
+done
+rm -rf "$side"
 step build npx vite build --logLevel warn
 if command -v xvfb-run >/dev/null 2>&1; then
   SKIP_BUILD=1 xvfb-run -a npx vitest run -c vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-results/browser.json
