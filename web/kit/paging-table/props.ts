@@ -65,6 +65,8 @@ export interface QmTableFilter {
   advanced?: boolean
   /** false: left out of the phone's folding search. */
   phone?: boolean
+  /** false: only in the phone's folding search (the table's own filters cover it there). */
+  desktop?: boolean
   /** Members whose change empties this filter. */
   clearWhen?: string[]
   selectField?: string
