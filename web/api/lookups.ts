@@ -13,7 +13,21 @@ import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSe
 import { accountLabel } from '@/kit/currency'
 import { searchProductGroupListUseForSelect } from './productGroup'
 import { searchProductGroupAliasListForSelect } from './goods'
-import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getVehicleOfYearsList, getVersionIdAndNameList, searchCarBrandListForSelectFilter } from './vehicle'
+import {
+  getAcChassisModelList,
+  getAcDisplacementList,
+  getAcDriveForm,
+  getAcEmissionStandards,
+  getAcEnergyTypeList,
+  getAcEngineCodeList,
+  getAcGenerationList,
+  getPowerTypeList,
+  getTransmissionTypeList,
+  getVehicleOfYearsList,
+  getVersionIdAndNameList,
+  getVersionIdBrandIdAndNameList,
+  searchCarBrandListForSelectFilter,
+} from './vehicle'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -43,6 +57,15 @@ export interface LookupSource {
 }
 
 type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
+
+/** The energy list as a page of named rows, whatever shape the reply has. */
+async function energyOptions(params: Params): Promise<unknown> {
+  const reply: any = await getAcEnergyTypeList(params)
+  const data = reply?.data
+  const rows: Row[] = Array.isArray(data) ? data : (data?.pdList ?? data?.list ?? data?.rows ?? data?.records ?? [])
+  const named = rows.map((r) => ({ ...r, energy_type_name_: r.energy_type_name_ || [r.fuel_type_, r.energy_type_].filter((x) => x != null && x !== '').join(' ') }))
+  return { ...reply, data: { pdList: named, totalResult: Number(data?.totalResult ?? data?.total ?? named.length) } }
+}
 
 const goodsText = (g: Row) => [g.name_, g.code_].filter(Boolean).join(' ')
 
@@ -81,6 +104,15 @@ export const lookups = {
   libraryDisplacement: list(getAcDisplacementList, { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),
   libraryEngineCode: paged(getAcEngineCodeList, { label: 'engine_code_', value: 'engine_code_', pageSize: 30 }),
   libraryChassisModel: paged(getAcChassisModelList, { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 }),
+  /** Series of every brand (or of the caller's `ac_brand_id_`), each with its brand. */
+  librarySeriesOfBrand: paged(getVersionIdBrandIdAndNameList, { label: 'version_name_zh_', params: { use_type_: 1 } }),
+  libraryTransmission: list(getTransmissionTypeList, { label: 'transmission_type_str_', value: 'transmission_type_', params: { use_type_: 1 } }),
+  libraryDriveForm: list(getAcDriveForm, { label: 'drive_form_str_', value: 'drive_form_', params: { use_type_: 1 } }),
+  libraryEmission: list(getAcEmissionStandards, { label: 'emission_standards_', value: 'emission_standards_', params: { use_type_: 1 } }),
+  libraryGeneration: list(getAcGenerationList, { label: 'generation_', value: 'generation_', params: { use_type_: 1 } }),
+  libraryPowerType: list(getPowerTypeList, { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } }),
+  /** Energy types; a row without a name is named by its fuel and energy type. */
+  libraryEnergy: paged(energyOptions, { label: 'energy_type_name_', value: 'energy_type_name_', params: { use_type_: 1 } }),
   warehouse: list(findHouseList),
   /** The warehouses the signed-in user may work in. */
   warehouseOfUser: list(getHouseListByUserHouseRole, { params: WHOLE }),

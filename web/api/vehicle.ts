@@ -55,6 +55,7 @@ export interface SeriesGroup {
 }
 
 export const searchCarBrandList = (query: Q) => request<PageData<CarBrand>>({ url: '/v1/car/searchBrandList', params: query })
+export const searchCarBrandListForSelect2 = (query: Q) => request<PageData<CarBrand>>({ url: '/v1/car/searchBrandListForSelect2', params: query, silentError: true })
 export const getCarVersionGroupManufacture = (query: { brand_id_: Id; ac_brand_id_: Id }) => request<SeriesGroup[]>({ url: '/v1/car/getCarVersionGroupManuFacture', params: query })
 export const getVersionIdAndNameList = (query: Q) => request({ url: '/v1/car/getVersionIdAndNameList', params: query })
 export const getVersionIdBrandIdAndNameList = (query: Q) => request({ url: '/v1/car/getVersionIdBrandIdAndNameList', params: query })

@@ -50,7 +50,16 @@ export const hasVehicleCondition = (q: Params, withKeyword: boolean) => VEHICLE_
 
 /** The library filter of a query: `keyword_` here is the fitted code, not a vehicle's text. */
 function libraryFilter(q: Params): VehicleFilter {
-  return { ...vehicleFilterOf({ ...q, keyword_: '' }), emissions: filterList(q.s_emission_standards_, 's_emission_standards_') }
+  // 启停 is a choice of several: both (or neither) chosen narrows nothing.
+  const startStop = [...new Set(filterList(q.engine_start_stop_technology_, 'engine_start_stop_technology_').map((v) => (v === '1' ? '1' : v === '0' || v === '2' ? '0' : '')))]
+  // 能源类型 is a choice of several names; the codes of the first travel beside them and say no more.
+  const energies = filterList(q.energy_type_name_, 'energy_type_name_')
+  const named = energies.length ? { energy_type_name_: '', fuel_type_: '', energy_type_: '' } : {}
+  return {
+    ...vehicleFilterOf({ ...q, ...named, keyword_: '', engine_start_stop_technology_: startStop.length === 1 ? startStop[0] : '' }),
+    emissions: filterList(q.s_emission_standards_, 's_emission_standards_'),
+    energyTypeNames: energies,
+  }
 }
 
 /** What a query sees of the company's fitment: the category, the goods brands, the part codes per vehicle. */

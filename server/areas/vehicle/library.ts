@@ -154,13 +154,15 @@ export interface VehicleFilter {
   /** '1' with start-stop; '0' or '2' without. */
   startStop?: string
   energyTypeName?: string
+  /** Any of these energy type names. */
+  energyTypeNames?: string[]
   fuelType?: string
   energyType?: string
   /** Only these configurations (an empty list: none at all). */
   ids?: string[]
 }
 
-type ListKey = Exclude<keyof VehicleFilter, 'keyword' | 'startStop' | 'energyTypeName' | 'fuelType' | 'energyType'>
+type ListKey = Exclude<keyof VehicleFilter, 'keyword' | 'startStop' | 'energyTypeName' | 'energyTypeNames' | 'fuelType' | 'energyType'>
 
 /** The column each list member narrows, and whether its values are numbers. */
 const LIST_COLUMN: Record<ListKey, [string, boolean]> = {
@@ -249,6 +251,10 @@ function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args:
   if (f.energyTypeName) {
     where.push('energy_type_name_ = ?')
     args.push(f.energyTypeName)
+  }
+  if (f.energyTypeNames?.length) {
+    where.push('energy_type_name_ IN (SELECT value FROM json_each(?))')
+    args.push(JSON.stringify(f.energyTypeNames))
   }
   for (const [column, v] of [['fuel_type_', f.fuelType], ['energy_type_', f.energyType]] as const) {
     if (!v) continue

@@ -6,10 +6,10 @@ import { readBrandCache, writeBrandCache } from './brand-index'
 
 /**
  * The car brands of a picker: a list stored under `cacheKey` less than a day ago shows at once
- * (without the busy mark) while the server is asked in every case; an answer with brands replaces
+ * (without the busy mark) while the server is asked (`ask`) in every case; an answer with brands replaces
  * the list and the stored copy, an empty or failed one keeps what is shown.
  */
-export function useCarBrands(cacheKey: string) {
+export function useCarBrands(cacheKey: string, ask: () => Promise<unknown> = () => searchCarBrandList({ currentPage: 1, showCount: 9999, use_type_: 1 })) {
   const brands = shallowRef<CarBrand[]>([])
   const loading = ref(false)
   const latest = newestReply()
@@ -20,7 +20,7 @@ export function useCarBrands(cacheKey: string) {
     const current = latest.take()
     loading.value = !cached
     try {
-      const reply: any = await searchCarBrandList({ currentPage: 1, showCount: 9999, use_type_: 1 })
+      const reply: any = await ask()
       if (!current()) return
       const rows = (reply?.status === 1 ? (rowsOf(reply.data) ?? []) : []) as CarBrand[]
       if (rows.length) {
