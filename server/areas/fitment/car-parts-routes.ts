@@ -68,19 +68,23 @@ interface FitView {
   brands: string[]
   byCar: Map<string, Rec[]>
   catalogue: CategoryCatalogue | null
-  own: OwnCodes
+  /** The company's own codes, read the first time a row asks. */
+  readonly own: OwnCodes
   more: Map<string, MoreRow[]>
 }
 
 function fitViewOf(s: Scope, q: Params): FitView {
   const group = textOf(q.product_group_id_) ? groupOf(s, q.product_group_id_) : null
   const brands = brandScopeOf(q.product_brand_id_)
+  let own: OwnCodes | undefined
   return {
     group,
     brands,
     byCar: partsByCar(partsOfGroups(s, group ? [group.id] : null, brands)),
     catalogue: group ? catalogueOf(s, group.id, group.name) : null,
-    own: ownCodes(s),
+    get own() {
+      return (own ??= ownCodes(s))
+    },
     more: group ? moreRowsByCar(s, group.id) : new Map(),
   }
 }
@@ -321,7 +325,7 @@ export const carPartsRoutes = [
     const q = listParams(ctx)
     const car = carOf(ctx, q.ac_car_id_)
     const g = textOf(q.product_group_id_) ? groupOf(ctx, q.product_group_id_) : { id: '', name: textOf(q.product_group_name_) }
-    const ref = referenceOf(car, g.id ? catalogueOf(ctx, g.id, g.name) : { groupId: '', groupName: g.name, oes: [] })
+    const ref = referenceOf(car, g.id ? catalogueOf(ctx, g.id, g.name) : { groupId: '', groupName: g.name, oesByBrand: new Map() })
     return ok({ list: ref.list, referToOeList: ref.referToOeList }, '查询成功')
   }),
   read(`${P}/getProductCodeDetail`, (ctx) => {

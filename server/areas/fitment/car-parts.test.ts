@@ -130,11 +130,12 @@ describe('reference and own codes', () => {
     // A frame's VIN finds its vehicle.
     expect((await t.get(`${P}/searchList`, { vin_: detail.list[0].vin_, is_use_car_: 0 })).body.data.pdList.map((r: any) => r.ac_car_id_)).toContain(framed.ac_car_id_)
 
+    // Some reference codes are the company's own OE numbers for the brand: their own codes are found.
     const owned = all.find((r) => r.decoding_product_code_)
-    if (owned) {
-      const codes = (await t.get(`${P}/getProductCodeDetail`, { product_group_id_: '101', ac_car_id_: owned.ac_car_id_ })).body.data as any[]
-      expect(codes.map((c) => c.product_code_)).toEqual(expect.arrayContaining(owned.decoding_product_code_.split(',')))
-    }
+    expect(owned).toBeTruthy()
+    const codes = (await t.get(`${P}/getProductCodeDetail`, { product_group_id_: '101', ac_car_id_: owned.ac_car_id_ })).body.data as any[]
+    expect(codes.map((c) => c.product_code_)).toEqual(expect.arrayContaining(owned.decoding_product_code_.split(',')))
+    expect(codes[0]).toMatchObject({ main_oe_number_: owned.decoding_oe_ })
   })
 })
 

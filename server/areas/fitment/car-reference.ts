@@ -37,16 +37,25 @@ export function referenceVins(car: Record<string, any>): string[] {
   })
 }
 
-/** What the catalogue of a category offers for decoding: the OE numbers of the company's goods under that standard name. */
+/** What the catalogue of a category offers for decoding: the OE numbers of the company's goods under that standard name, by car brand. */
 export interface CategoryCatalogue {
   groupId: string
   groupName: string
-  oes: string[]
+  oesByBrand: Map<string, string[]>
 }
 
 export function catalogueOf(s: Scope, groupId: string, groupName: string): CategoryCatalogue {
-  const oes = [...new Set(allGoods(s.sys, s.companyId).filter((g) => g.standard_name_ === groupName && g.code_).map((g) => String(g.code_)))].sort()
-  return { groupId, groupName, oes }
+  const oesByBrand = new Map<string, string[]>()
+  for (const g of allGoods(s.sys, s.companyId)) {
+    if (g.standard_name_ !== groupName || !g.code_) continue
+    for (const brand of String(g.ac_brand_ids_ ?? '').split(',').filter(Boolean)) {
+      const list = oesByBrand.get(brand) ?? []
+      if (!list.includes(String(g.code_))) list.push(String(g.code_))
+      oesByBrand.set(brand, list)
+    }
+  }
+  for (const list of oesByBrand.values()) list.sort()
+  return { groupId, groupName, oesByBrand }
 }
 
 /** The OE number decoded for a configuration in a category, or '' (about two in five have one). */
@@ -54,7 +63,9 @@ export function decodedOe(car: Record<string, any>, cat: CategoryCatalogue): str
   const id = String(car.id_ ?? car.ac_car_id_)
   const h = hash('oe', id, cat.groupId)
   if (h % 5 >= 2) return ''
-  if (cat.oes.length && h % 3 !== 0) return cat.oes[h % cat.oes.length]
+  // The company's own OE numbers for the vehicle's brand where it has some, else the catalogue's own number.
+  const oes = cat.oesByBrand.get(String(car.ac_brand_id_)) ?? []
+  if (oes.length && h % 3 !== 0) return oes[h % oes.length]
   return `${String(car.ac_brand_name_ ?? 'X').length > 1 ? 'RF' : 'R'}${String(100000 + (h % 900000))}-${cat.groupId}`
 }
 

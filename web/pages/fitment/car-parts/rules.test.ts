@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { clearColumnConfig, drawerEntries, effectiveFlags, readColumnConfig, shownAttributes, writeColumnConfig, type ColumnConfig } from './columns'
 import { addMoreRow, blankPart, mainCode, normalCode, syncMain, type MoreRow, type PartRow } from './edit-rows'
 import { hasCondition, readAddress, startQuery } from './query'
+import { brandColumns, codeUnder } from './reference-columns'
 
 describe('the three overlays of the vehicle attributes', () => {
   const hide = (flag: string): ColumnConfig => ({ [flag]: { visible: false, order: 1 } })
@@ -79,5 +80,19 @@ describe('the filter state', () => {
   ])('%s: search %s, export %s', (_, values, search, exportable) => {
     Object.assign(q, values)
     expect([hasCondition(q, true), hasCondition(q, false)]).toEqual([search, exportable])
+  })
+})
+
+describe('the brand columns of the reference frames', () => {
+  it('show each code under its own brand, whatever order a frame lists them in', () => {
+    const frames = [
+      { detailList: [{ brand_name_: 'A', product_code_: 'a1' }, { brand_name_: 'B', product_code_: 'b1' }] },
+      { detailList: [{ brand_name_: 'B', product_code_: 'b2' }, { brand_name_: 'A', product_code_: 'a2' }, { brand_name_: 'C', product_code_: 'c2' }] },
+      {},
+    ]
+    const cols = brandColumns(frames)
+    expect(cols).toEqual(['A', 'B', 'C'])
+    expect(frames.map((f) => cols.map((b) => codeUnder(f, b)))).toEqual([['a1', 'b1', ''], ['a2', 'b2', 'c2'], ['', '', '']])
+    expect(brandColumns([])).toEqual([])
   })
 })
