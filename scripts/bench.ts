@@ -389,6 +389,13 @@ async function vehicleFigures() {
     const listFigure = rows.find((r) => r.figure === 'filtered and sorted list with its total, p95, 10k records')?.value
     add(`vehicle library filtered by any filters, p95, ${all.length} configurations`, pct(search, 95), 'ms', listFigure, listFigure ? 1 : undefined)
     add(`vehicle option list narrowed by the filters, p95, ${all.length} configurations`, pct(options, 95), 'ms', listFigure, listFigure ? 1 : undefined)
+    // Fitment by vehicle: the same filters over a category's fitment, with the coverage counts beside each page.
+    const byVehicle = combos.filter((_, i) => i !== 5)
+    const fitQuery = (i: number) => ({ ...byVehicle[i % byVehicle.length](pickOf(i), i), product_group_id_: 101 + (i % 5), is_use_car_: i % 2 })
+    const fitList = await timeCalls(140, (i) => t.get('/v1/ac/carAdaptationParts/searchList', { ...fitQuery(i), currentPage: 1 + (i % 3), showCount: 15 }))
+    const fitSummary = await timeCalls(140, (i) => t.get('/v1/ac/carAdaptationParts/getSummary', fitQuery(i)))
+    add(`fitment by vehicle: a page of a category's vehicles under any filters, p95, ${all.length} configurations`, pct(fitList, 95), 'ms', listFigure)
+    add(`fitment by vehicle: coverage counts under any filters, p95, ${all.length} configurations`, pct(fitSummary, 95), 'ms', listFigure)
   } finally {
     await t.close()
   }

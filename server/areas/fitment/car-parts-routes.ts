@@ -13,7 +13,7 @@ import type { Rec } from '../../core/records'
 import { normalPartCode } from '../../../protocol/records/fitment'
 import { VEHICLE_ATTRIBUTES } from '../../../protocol/vehicle'
 import { allGoods, partKey, productsByGoods, K as GOODS } from '../goods/store'
-import { idsFrom, modelById, searchModels, vehicleFilterOf, type CarModel, type VehicleFilter } from '../vehicle/library'
+import { brandById, idsFrom, modelById, modelIds, searchModels, vehicleFilterOf, type CarModel, type VehicleFilter } from '../vehicle/library'
 import {
   BATCH_MODE,
   brandScopeOf,
@@ -59,6 +59,7 @@ function libraryFilter(q: Params): VehicleFilter {
     ...vehicleFilterOf({ ...q, ...named, keyword_: '', engine_start_stop_technology_: startStop.length === 1 ? startStop[0] : '' }),
     emissions: filterList(q.s_emission_standards_, 's_emission_standards_'),
     energyTypeNames: energies,
+    fromYear: textOf(q.is_use_car_) === '1' ? COMMON_FROM_YEAR : undefined,
   }
 }
 
@@ -92,10 +93,15 @@ function fitViewOf(s: Scope, q: Params): FitView {
 const codesOf = (v: FitView, car: CarModel) => (v.byCar.get(String(car.id_)) ?? []).map((p) => String(p.main_oe_number_))
 const decodedOf = (v: FitView, car: CarModel) => (v.catalogue ? decodedOe(car, v.catalogue) : '')
 
+/** Whether a query narrows by the company's fitment, beside the library's own fields. */
+function narrowsByFitment(q: Params, opts: { adapter: boolean }): boolean {
+  const adapter = textOf(q.is_adapter_)
+  return [q.keyword_, q.oe_num_, q.vin_].some((v) => textOf(v) !== '') || textOf(q.is_have_decoding_oe_) === '1' || textOf(q.is_have_more_product_) === '1' || (opts.adapter && (adapter === '1' || adapter === '0'))
+}
+
 /** The matching configurations, every one, after the fitment conditions (`is_adapter_` only when asked). */
 function matchedCars(s: Scope, q: Params, v: FitView, opts: { adapter: boolean } = { adapter: true }): CarModel[] {
   let cars = searchModels(s.sys.db, libraryFilter(q), { offset: 0, showCount: null }).rows
-  if (textOf(q.is_use_car_) === '1') cars = cars.filter((c) => Number(c.vehicle_of_year_) >= COMMON_FROM_YEAR)
   const exact = textOf(q.is_accurate_oe_) === '1'
   const matches = (code: string, wanted: string) => (exact ? partKey(code) === wanted : partKey(code).includes(wanted))
   const kw = partKey(normalPartCode(filterText(q.keyword_, '适配OE')))
@@ -109,6 +115,19 @@ function matchedCars(s: Scope, q: Params, v: FitView, opts: { adapter: boolean }
   const adapter = textOf(q.is_adapter_)
   if (opts.adapter && (adapter === '1' || adapter === '0')) cars = cars.filter((c) => (codesOf(v, c).length > 0) === (adapter === '1'))
   return cars
+}
+
+/** One page of the matching configurations with the total: read by the library alone while nothing narrows by fitment. */
+function matchedPage(s: Scope, q: Params, v: FitView, paging: { offset: number; showCount: number; all: boolean }): { rows: CarModel[]; total: number } {
+  if (!narrowsByFitment(q, { adapter: true })) return searchModels(s.sys.db, libraryFilter(q), { offset: paging.offset, showCount: paging.all ? null : paging.showCount })
+  const cars = matchedCars(s, q, v)
+  return { rows: paging.all ? cars : cars.slice(paging.offset, paging.offset + paging.showCount), total: cars.length }
+}
+
+/** How many of the matching configurations have codes in view, and how many do not. */
+function coverage(s: Scope, q: Params, v: FitView): { adapted: number; total: number } {
+  const ids = narrowsByFitment(q, { adapter: false }) ? matchedCars(s, q, v, { adapter: false }).map((c) => c.id_) : modelIds(s.sys.db, libraryFilter(q))
+  return { adapted: ids.filter((id) => v.byCar.has(String(id))).length, total: ids.length }
 }
 
 /** A configuration as the list shows it (`CarAdaptationPartsRow`). */
@@ -201,26 +220,24 @@ export const carPartsRoutes = [
   read(`${P}/searchList`, (ctx) => {
     const q = listParams(ctx)
     const view = fitViewOf(ctx, q)
-    const cars = matchedCars(ctx, q, view)
     const paging = pagingOf(q, 15)
-    const shown = paging.all ? cars : cars.slice(paging.offset, paging.offset + paging.showCount)
-    return ok(page(shown.map((c) => rowOf(view, c)), cars.length, paging.currentPage, paging.showCount), '查询成功')
+    const found = matchedPage(ctx, q, view, paging)
+    return ok(page(found.rows.map((c) => rowOf(view, c)), found.total, paging.currentPage, paging.showCount), '查询成功')
   }),
   // Coverage of the chosen category among the vehicles the other filters match.
   read(`${P}/getSummary`, (ctx) => {
     const q = listParams(ctx)
     const view = fitViewOf(ctx, q)
     if (!view.group) return ok(null, '请选择品类')
-    const cars = matchedCars(ctx, q, view, { adapter: false })
-    const adapted = cars.filter((c) => codesOf(view, c).length).length
-    const brand = textOf(q.ac_brand_id_) ? cars[0]?.ac_brand_name_ ?? '' : ''
+    const { adapted, total } = coverage(ctx, q, view)
+    const brand = textOf(q.ac_brand_id_) ? (brandById(ctx.sys.db, textOf(q.ac_brand_id_))?.name_ ?? '') : ''
     return ok(
       {
         product_group_name_: view.group.name,
         ac_brand_name_: brand,
         adapted_count_: adapted,
-        not_adapted_count_: cars.length - adapted,
-        adaptation_ratio_: cars.length ? `${((adapted / cars.length) * 100).toFixed(2)}%` : '0.00%',
+        not_adapted_count_: total - adapted,
+        adaptation_ratio_: total ? `${((adapted / total) * 100).toFixed(2)}%` : '0.00%',
       },
       '查询成功',
     )

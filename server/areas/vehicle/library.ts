@@ -160,9 +160,11 @@ export interface VehicleFilter {
   energyType?: string
   /** Only these configurations (an empty list: none at all). */
   ids?: string[]
+  /** Model years from this one on. */
+  fromYear?: number
 }
 
-type ListKey = Exclude<keyof VehicleFilter, 'keyword' | 'startStop' | 'energyTypeName' | 'energyTypeNames' | 'fuelType' | 'energyType'>
+type ListKey = Exclude<keyof VehicleFilter, 'keyword' | 'startStop' | 'energyTypeName' | 'energyTypeNames' | 'fuelType' | 'energyType' | 'fromYear'>
 
 /** The column each list member narrows, and whether its values are numbers. */
 const LIST_COLUMN: Record<ListKey, [string, boolean]> = {
@@ -252,6 +254,10 @@ function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args:
     where.push('energy_type_name_ = ?')
     args.push(f.energyTypeName)
   }
+  if (f.fromYear) {
+    where.push('CAST(vehicle_of_year_ AS INTEGER) >= ?')
+    args.push(f.fromYear)
+  }
   if (f.energyTypeNames?.length) {
     where.push('energy_type_name_ IN (SELECT value FROM json_each(?))')
     args.push(JSON.stringify(f.energyTypeNames))
@@ -280,6 +286,13 @@ export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; s
   const limit = page.showCount == null ? '' : ' LIMIT ? OFFSET ?'
   const rows = db.prepare(`SELECT * FROM car_model ${w.sql} ORDER BY seq_${limit}`).all(...w.args, ...(page.showCount == null ? [] : [page.showCount, page.offset])) as Record<string, any>[]
   return { rows: rows.map(rowOf), total }
+}
+
+/** The ids of every configuration a filter matches, in the library's order. */
+export function modelIds(db: Db, f: VehicleFilter): number[] {
+  ensureLibrary(db)
+  const w = whereOf(f)
+  return (db.prepare(`SELECT id_ FROM car_model ${w.sql} ORDER BY seq_`).all(...w.args) as Array<{ id_: number }>).map((r) => r.id_)
 }
 
 /** The configurations of these ids that exist, in the library's order. */

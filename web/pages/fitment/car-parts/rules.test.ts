@@ -3,6 +3,7 @@ import { clearColumnConfig, drawerEntries, effectiveFlags, readColumnConfig, sho
 import { addMoreRow, blankPart, mainCode, normalCode, syncMain, type MoreRow, type PartRow } from './edit-rows'
 import { hasCondition, readAddress, startQuery } from './query'
 import { brandColumns, codeUnder } from './reference-columns'
+import { usePartEditor } from './use-part-editor'
 
 describe('the three overlays of the vehicle attributes', () => {
   const hide = (flag: string): ColumnConfig => ({ [flag]: { visible: false, order: 1 } })
@@ -94,5 +95,41 @@ describe('the brand columns of the reference frames', () => {
     expect(cols).toEqual(['A', 'B', 'C'])
     expect(frames.map((f) => cols.map((b) => codeUnder(f, b)))).toEqual([['a1', 'b1', ''], ['a2', 'b2', 'c2'], ['', '', '']])
     expect(brandColumns([])).toEqual([])
+  })
+})
+
+describe('the tabs of the part-code editors', () => {
+  const d = { product_group_id_: 101, product_group_name_: '机油滤清器', product_brand_id_: '', product_brand_name_: '' }
+  const loaded = (code: string) => ({ parts: [{ ...blankPart(d), main_oe_number_: code }], more: [] as MoreRow[] })
+
+  it('keep the unsaved rows of a tab across a switch, load afresh on opening again, and never show a tab whose load failed', async () => {
+    const answers: Record<number, Array<ReturnType<typeof loaded> | null>> = { 1: [loaded('A1'), loaded('A1')], 2: [null, loaded('B2')] }
+    const asked: number[] = []
+    const e = usePartEditor(() => d, async (tab) => (asked.push(tab), answers[tab].shift() ?? null), { tickFromLoad: true })
+    expect(await e.open()).toBe(true)
+    e.parts.value[0].main_oe_number_ = 'EDITED'
+
+    // Tab 2 fails: tab 1 and its edits stay on screen.
+    expect(await e.switchTo(2)).toBe(false)
+    expect([e.tab.value, e.parts.value[0].main_oe_number_]).toEqual([1, 'EDITED'])
+    expect(await e.switchTo(2)).toBe(true)
+    expect([e.tab.value, e.parts.value[0].main_oe_number_]).toEqual([2, 'B2'])
+    expect(await e.switchTo(1)).toBe(true)
+    expect(e.parts.value[0].main_oe_number_).toBe('EDITED')
+    expect(asked).toEqual([1, 2, 2])
+
+    e.close()
+    expect(await e.open()).toBe(true)
+    expect(e.parts.value[0].main_oe_number_).toBe('A1')
+    expect(asked).toEqual([1, 2, 2, 1])
+  })
+
+  it('open with one blank row of the chosen category when the vehicle has none; removing the last row unticks 适配多款', async () => {
+    const e = usePartEditor(() => d, async () => ({ parts: [], more: [{ ...d, is_main_: 1, push_oe_number_: 'X1', remark_: '' }] }), { tickFromLoad: true })
+    await e.open()
+    expect(e.parts.value).toEqual([blankPart(d)])
+    expect(e.moreOn.value).toBe(1)
+    e.remove(0)
+    expect(e.moreOn.value).toBe(0)
   })
 })
