@@ -114,6 +114,18 @@ describe('batch edit of the matched vehicles', () => {
     expect(rows.map((r) => r.codes_)).toEqual(seriesCars.map(() => 'BX8'))
     expect((await summary()).not_adapted_count_).toBe(0)
   })
+
+  it('overwrites every commonly used category of every matched vehicle from tab 2', async () => {
+    const q = query()
+    const load = (await t.get(`${P}/getBatchCarAdaptationParts`, { ...q, batchEditType: 2, ac_car_id_: seriesCars[0] })).body.data
+    const rows = (load.list as any[]).map((r) => ({ ...r, main_oe_number_: r.product_group_id_ === AIR ? 'UCB-1' : '' }))
+    expect(new Set(rows.map((r) => r.product_group_id_)).size).toBe(rows.length)
+    expect((await t.post(`${P}/batchEditByCarIdsAndInUseGroup`, { query: q, total_result_: load.total_result_, list_: rows })).body.status).toBe(1)
+    expect((await list()).pdList.map((r) => r.codes_)).toEqual(seriesCars.map(() => 'UCB1'))
+    // Another commonly used category of these vehicles (the seed fitted 空气滤清器) is emptied.
+    const air = (await t.get(`${P}/searchList`, { ...q, product_group_id_: '102', showCount: 100 })).body.data.pdList as any[]
+    expect(air.every((r) => r.codes_ === '')).toBe(true)
+  })
 })
 
 describe('reference and own codes', () => {
@@ -151,6 +163,6 @@ describe('export of the list', () => {
     expect(task).toMatchObject({ download_status_: 1, type_: 49 })
     const rows: any[] = XLSX.utils.sheet_to_json(XLSX.read(Buffer.from(await (await fetch(task.file_path_)).arrayBuffer())).Sheets['配件适配'])
     expect(rows).toHaveLength(seriesCars.length)
-    expect(rows[0]).toMatchObject({ 品类: '燃油滤清器', 适配OE: 'BX8', 锁定情况: '已适配' })
+    expect(rows[0]).toMatchObject({ 品类: '燃油滤清器', 适配OE: 'UCB1', 锁定情况: '已适配' })
   })
 })
