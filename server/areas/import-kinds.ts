@@ -6,20 +6,6 @@ import type { ImportKind } from '../core/imports'
  */
 export const pendingImportKinds: ImportKind[] = [
   {
-    type: 2,
-    kind: 'relationCar',
-    name: '关联车型',
-    fileName: '关联车型导入模板v1_0_4',
-    columns: [
-      { key: 'oe_', label: 'OE号', required: true, maxLength: 50, width: 18 },
-      { key: 'car_brand_', label: '汽车品牌', required: true, maxLength: 50 },
-      { key: 'car_series_', label: '车系', maxLength: 50 },
-      { key: 'car_model_', label: '车型', required: true, maxLength: 100, width: 24 },
-      { key: 'year_', label: '年款', type: 'int', min: 1950, max: 2100 },
-      { key: 'displacement_', label: '排量', maxLength: 20 },
-    ],
-  },
-  {
     type: 3,
     kind: 'purchaseOrder',
     name: '采购单',

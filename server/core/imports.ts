@@ -3,13 +3,14 @@ import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import { utils, write } from '@e965/xlsx'
-import { get, post, type EntityDef, type RouteDef } from './area'
+import { get, post, route, type EntityDef, type RouteDef } from './area'
 import type { Ctx } from './context'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import { sniff } from './uploads'
 import { checkField, type FieldSpec } from '../../protocol/records/define'
 import { saveEntity } from './entity-routes'
+import { mustHold } from './permissions'
 
 /** One column of an import sheet. */
 export interface ImportColumn {
@@ -44,6 +45,8 @@ export interface ImportKind {
   columns: ImportColumn[]
   /** Another address its blank template is answered at. */
   templatePath?: string
+  /** Code a user must hold to import the kind, and to delete its tasks. */
+  perm?: string
   /**
    * Writes one checked row into the records; throw `Refusal` to fail that row alone (its writes are
    * undone). Without it, rows are checked and kept with the task only.
@@ -65,7 +68,11 @@ export interface ImportTaskStores {
   fields?: Record<string, unknown>
   /** The row record of one sheet row, from its checked cells. */
   row: (values: Record<string, string | number>) => Record<string, unknown>
+  /** The field of a row naming its task (`goods_import_id_` unless given). */
+  taskField?: string
 }
+
+const taskFieldOf = (stores: ImportTaskStores) => stores.taskField ?? 'goods_import_id_'
 
 /** Stages of a background import task (`read_status_`, `in_status_`), and of its rows (`data_status_`). */
 export const TASK_STAGE = { failed: 0, done: 1, running: 2, waiting: 3 } as const
@@ -362,6 +369,7 @@ async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = fals
   const type = sniff(file.data)
   if (!type || (type.ext !== 'xlsx' && type.ext !== 'xls')) throw new Refusal('只支持 .xlsx、.xls 格式的表格')
   const { kind, rows } = await parseImport(kinds, file.data, { type: ctx.fields.type ?? ctx.query.type, kind: ctx.fields.kind ?? ctx.query.kind })
+  if (kind.perm) mustHold(ctx.sys, ctx.user, kind.perm)
   if (asTask && kind.task) return startTask(ctx, kind, kind.task, rows, String(file.filename ?? ''))
   const counts = await applyRows(ctx, kind, rows)
   const failed = rows.filter((r) => r.reason)
@@ -430,7 +438,7 @@ function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, rows: P
     for (const r of rows) {
       const rec = rowStore.insert(ctx.companyId, {
         ...stores.row(r.values),
-        goods_import_id_: task.id_,
+        [taskFieldOf(stores)]: task.id_,
         row_: r.row,
         data_status_: r.reason ? ROW_STATE.failed : ROW_STATE.waiting,
         message_: r.reason ?? '',
@@ -517,7 +525,10 @@ export function importRoutes(kinds: readonly ImportKind[]): RouteDef[] {
     return (name && all.find((k) => k.kind === name)) || all[0]
   }
   const upload = { multipart: { maxFileBytes: IMPORT_MAX_BYTES + 1, maxFiles: 1 }, signed: false }
+  const tasked = kinds.filter((k): k is ImportKind & { task: ImportTaskStores } => !!k.task)
   return [
+    // A task goes with its rows; one still running stops at its next chunk.
+    route('DELETE', '/v1/ei/excelImport/deleteById/:id', (ctx) => deleteTask(ctx, tasked)),
     post('/v1/common/import', (ctx) => importSheet(ctx, kinds), upload),
     // The same import under the address import pages of each kind name (with `type` beside the file).
     post('/v1/ei/excelImport/importFileUpload', (ctx) => importSheet(ctx, kinds, true), upload),
@@ -525,6 +536,25 @@ export function importRoutes(kinds: readonly ImportKind[]): RouteDef[] {
     get('/v1/ei/excelImport/downloadTemplate', (ctx) => sendTemplate(ctx, ofType(ctx.query.type, ctx.query.kind)), BLANK),
     ...kinds.filter((k) => k.templatePath).map((k) => get(k.templatePath!, (ctx) => sendTemplate(ctx, k), BLANK)),
   ]
+}
+
+function deleteTask(ctx: Ctx, kinds: ReadonlyArray<ImportKind & { task: ImportTaskStores }>) {
+  const stores = [...new Set(kinds.map((k) => k.task.tasks))]
+  const found = stores.map((s) => ({ s, task: ctx.sys.store(s).get(ctx.companyId, ctx.params.id) })).find((x) => x.task)
+  if (!found) throw new Refusal('导入任务不存在或已删除')
+  const { s, task } = found
+  const mine = kinds.filter((k) => k.task.tasks === s && k.type === Number(task!.type_))
+  for (const perm of new Set(mine.map((k) => k.perm).filter(Boolean) as string[])) mustHold(ctx.sys, ctx.user, perm)
+  // Rows may stand in the row store of any kind sharing the task store (an ERP docking's task has no kind of its own).
+  const rowStores = new Map(kinds.filter((k) => k.task.tasks === s).map((k) => [`${k.task.rows}\u0000${taskFieldOf(k.task)}`, k.task]))
+  ctx.sys.db.transaction(() => {
+    for (const t of rowStores.values()) {
+      const rows = ctx.sys.store(t.rows)
+      for (const r of rows.find(ctx.companyId, { [taskFieldOf(t)]: task!.id_ })) rows.purge(ctx.companyId, r.id_)
+    }
+    ctx.sys.store(s).purge(ctx.companyId, task!.id_)
+  })()
+  return ok(null, '删除成功')
 }
 
 /**

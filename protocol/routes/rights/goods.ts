@@ -103,6 +103,8 @@ export default pageRights({
     // The relate and detail dialogs search the vehicle library.
     api: ['/v1/adaptationCar', '/v1/car'],
   },
+  // Its upload and delete are `adaptationCarImport`, the part-code list's import code.
+  ErpGoodsAdaptationCarImport: { api: ['/v1/ei/excelImport/searchList', '/v1/ei/excelImport/deleteById', '/v1/ei/excelRelationCarImportData'] },
   // Switching a source is `adaptationCarSetting`, the library setting's code.
   ErpGoodsAdaptationCenter: { api: ['/v1/adaptationBrandEmpowerCompany'] },
   // Its header buttons test the part-code page's codes (导出, 导入, 车型库设置).

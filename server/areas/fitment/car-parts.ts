@@ -194,7 +194,8 @@ export function fitGroup(s: Scope, carIds: string[], group: { id: string; name: 
   }
 }
 
-function setNotes(s: Scope, partId: string, carIds: string[], note: string): void {
+/** The fitment note of a part code on some vehicles (an empty note clears theirs). */
+export function setNotes(s: Scope, partId: string, carIds: string[], note: string): void {
   const store = s.sys.store(FIT_NOTE)
   for (const carId of carIds) {
     const id = noteId(partId, carId)

@@ -1,4 +1,4 @@
-import { get, listParams, post, read, route, type EntityDef, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
 import { entityPage } from '../../core/entity-routes'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -120,16 +120,6 @@ export const lookupRoutes: RouteDef[] = [
     { perm: 'ErpApplicationErpSetting' },
   ),
   post('/v1/ei/excelImport/createErpTask', createErpTask, { perm: 'ErpApplicationErpSetting' }),
-  // A task goes with its rows; one still running stops at its next chunk.
-  route('DELETE', '/v1/ei/excelImport/deleteById/:id', (ctx) => {
-    const task = ctx.sys.store('erp_import_task').must(ctx.companyId, ctx.params.id, '导入任务')
-    const rows = ctx.sys.store('erp_import_row')
-    ctx.sys.db.transaction(() => {
-      for (const r of rows.find(ctx.companyId, { goods_import_id_: task.id_ })) rows.purge(ctx.companyId, r.id_)
-      ctx.sys.store('erp_import_task').purge(ctx.companyId, task.id_)
-    })()
-    return ok(null, '删除成功')
-  }),
   get('/v1/ei/excelGoodsImportData/searchList', (ctx) => {
     const q = listParams(ctx)
     if (q.data_status_select != null) q.data_status_ = q.data_status_select
