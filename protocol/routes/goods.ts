@@ -33,7 +33,7 @@ export const goodsGroup = group(
     page('/goods/vehicle-adapt', 'ErpGoodsVehicleAdapt', '适配车型', { hidden: true }),
     page('/goods/image-manage', 'ErpGoodsImageManage', '图片管理', { hidden: true }),
     page('/goods/adaptation-car', 'ErpGoodsAdaptationCar', '按配件适配车型', { hidden: true }, 'fitment/GoodsAdaptationCar'),
-    page('/goods/adaptation-car-import', 'ErpGoodsAdaptationCarImport', '关联车型导入', { hidden: true }),
+    page('/goods/adaptation-car-import', 'ErpGoodsAdaptationCarImport', '关联车型导入', { hidden: true }, 'fitment/GoodsAdaptationCarImport'),
     page('/goods/car-adaptation-parts', 'ErpGoodsCarAdaptationParts', '按车型适配配件', { hidden: true }, 'fitment/GoodsCarAdaptationParts'),
     page('/goods/replace-oe', 'ErpGoodsReplaceOe', '替换号', { hidden: true }),
     page('/goods/group-deletion', 'ErpGoodsGroupDeletion', '产品查询缺失', { hidden: true }),

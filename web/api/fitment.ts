@@ -119,5 +119,8 @@ const upload = (file: File, type: number) => {
   form.append('type', String(type))
   return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form, ...UPLOAD })
 }
-export const uploadAdaptationCarImport = (file: File) => upload(file, 2)
+export const RELATION_CAR_IMPORT_TYPE = 2
+export const uploadAdaptationCarImport = (file: File) => upload(file, RELATION_CAR_IMPORT_TYPE)
+/** The rows of one fitment import task, with their outcomes. */
+export const searchRelationCarImportData = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/ei/excelRelationCarImportData/searchList', params: query })
 export const uploadReplaceOeImport = (file: File) => upload(file, 3)

@@ -1,22 +1,5 @@
-import { GOODS_IMPORT_ROW_STATUS, IN_STATUS, READ_STATUS, UPLOAD_STATUS } from '@protocol/import-tasks'
+import { GOODS_IMPORT_ROW_STATUS } from '@protocol/import-tasks'
 import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table'
-
-const n = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : v)
-
-export const historyColumns: QmTableColumn[] = [
-  { prop: 'upload_file_name_', label: '文件名称', minWidth: 180 },
-  { prop: 'upload_status_', label: '上传状态', width: 90, render: (r) => UPLOAD_STATUS.label(r.upload_status_) },
-  { prop: 'read_status_', label: '读取状态', width: 100, render: (r) => READ_STATUS.label(r.read_status_) },
-  { prop: 'in_status_', label: '导入状态', width: 90, render: (r) => IN_STATUS.label(r.in_status_) },
-  { prop: 'sum_count_', label: '总条数', width: 80, render: (r) => n(r.sum_count_) },
-  { prop: 'success_count_', label: '成功条数', width: 90, render: (r) => n(r.success_count_) },
-  { prop: 'fail_count_', label: '失败条数', width: 90, render: (r) => n(r.fail_count_) },
-  { prop: 'fail_reason_', label: '失败原因', minWidth: 140 },
-  { prop: 'creator_name_', label: '上传人', width: 100 },
-  { prop: 'create_time_', label: '上传时间', width: 170 },
-]
-
-export const historyFilters: QmTableFilter[] = [{ field: 'create_time', label: '上传时间', type: 'daterange', startField: 'create_time_start_', endField: 'create_time_end_' }]
 
 export const rowColumns: QmTableColumn[] = [
   { prop: 'name_', label: '商品名称', minWidth: 140 },

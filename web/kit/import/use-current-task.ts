@@ -1,23 +1,20 @@
 import { onBeforeUnmount, ref } from 'vue'
 
-type Rec = Record<string, any>
-type ListCall = (q: Rec) => Promise<{ data?: { pdList?: Rec[] } } | undefined>
+export type ImportTask = Record<string, any>
 
 export const POLL_MS = 3000
 
 /**
- * The task a page follows: the first one still being read, else one read but not yet imported.
+ * The task an import page follows, as its `find` looks it up (none: no task is left unfinished).
  * Only an upload starts the poll; it stops once no such task is left, the task is deleted, or the page closes.
  */
-export function useCurrentTask(list: ListCall, type: number) {
-  const current = ref<Rec | null>(null)
+export function useCurrentTask(find: () => Promise<ImportTask | null | undefined>) {
+  const current = ref<ImportTask | null>(null)
   let timer: ReturnType<typeof setInterval> | null = null
-
-  const first = async (q: Rec) => (await list({ type_: type, ...q, currentPage: 1, showCount: 1 }))?.data?.pdList?.[0]
 
   async function lookup(): Promise<void> {
     try {
-      const found = (await first({ read_status_not_in: '0,3' })) ?? (await first({ read_status_: 1, in_status_not_in: '1,0' }))
+      const found = await find()
       current.value = found ?? null
       if (!found) stop()
     } catch {

@@ -1,0 +1,12 @@
+import type { ImportTask } from '@/kit/import'
+
+const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
+
+/** A fitment task is unfinished while it is being read, or read and waiting for or in its import. */
+export function fitmentTaskInProgress(t: ImportTask): boolean {
+  const read = num(t.read_status_)
+  return [2, 4, 5].includes(read) || (read === 1 && [2, 3].includes(num(t.in_status_)))
+}
+
+/** The card's task: the first unfinished one among those the lookup returned. */
+export const currentFitmentTask = (tasks: unknown): ImportTask | null => (Array.isArray(tasks) ? (tasks.find(fitmentTaskInProgress) ?? null) : null)
