@@ -6,6 +6,7 @@ import type { Area } from './core/area'
 import { tasksArea } from './core/entity-routes'
 import { singletonRoutes } from './core/singletons'
 import { attachPushHub } from './core/push'
+import { startDailyJobs } from './core/schedules'
 
 /** Every area as the app answers it: settings records through routes of their own, export tasks and imports through the core's area. */
 export function servedAreas(extraAreas: Area[] = []): Area[] {
@@ -23,11 +24,13 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
   // The push channel's WebSocket hub shares the HTTP server (upgrade requests on /ws/pc/...).
   attachPushHub(app, sys)
   await app.listen({ port: settings.port, host: settings.host })
+  const stopDaily = startDailyJobs(sys, all)
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : settings.port
   // On a port the system picked, the desktop page's API address follows the real port.
   if (settings.port === 0 && !process.env.API_SERVER_ADDRESS) sys.settings.page.apiServerAddress = `http://127.0.0.1:${port}/api`
   const close = async () => {
+    stopDaily()
     sys.jobs.close()
     await app.close()
     sys.db.close()

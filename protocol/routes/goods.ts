@@ -40,7 +40,7 @@ export const goodsGroup = group(
     page('/goods/adaptation-center', 'ErpGoodsAdaptationCenter', '适配中心', { hidden: true }, 'fitment/GoodsAdaptationCenter'),
     page('/goods/use-category', 'ErpGoodsUseCategory', '常用品类', { hidden: true }),
     page('/goods/alias', 'ErpGoodsAlias', '别名管理', { hidden: true }),
-    page('/goods/brand-count', 'ErpGoodsBrandCount', '品牌适配统计', { hidden: true }),
+    page('/goods/brand-count', 'ErpGoodsBrandCount', '品牌适配统计', { hidden: true }, 'fitment/GoodsBrandCount'),
   ],
 )
 

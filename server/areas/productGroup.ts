@@ -7,7 +7,7 @@
 import { defineArea, listParams, read } from '../core/area'
 import type { Db } from '../core/db'
 import { ok } from '../core/envelope'
-import { filterText, pageOf } from '../core/params'
+import { filterText, pageOf, textOf } from '../core/params'
 import { productGroups } from './productGroup/groups'
 import { aliasEntity, aliasImport, aliasRoutes, seedAliases } from './productGroup/aliases'
 
@@ -18,8 +18,10 @@ function standardNames(db: Db, q: Record<string, unknown>) {
   const all = productGroups(db)
   const parents = new Map(all.filter((g) => g.level_ === 1).map((g) => [g.id_, g.name_]))
   const kw = filterText(q.keyword_ ?? q.keyword ?? q.name_)
+  // `id_`: the one name a preset value stands for.
+  const id = textOf(q.id_)
   const rows = all
-    .filter((g) => g.level_ === 2 && (!kw || g.name_.includes(kw) || (parents.get(g.parent_id_) ?? '').includes(kw)))
+    .filter((g) => g.level_ === 2 && (!id || String(g.id_) === id) && (!kw || g.name_.includes(kw) || (parents.get(g.parent_id_) ?? '').includes(kw)))
     .map((g) => ({ ...g, parent_name_: parents.get(g.parent_id_) ?? '', product_group_name_: g.name_ }))
   return pageOf(rows, q, 20)
 }

@@ -6,6 +6,7 @@ import { foldQuery, type Params } from './params'
 import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
 import type { SingletonDef } from './singletons'
+import type { DailyJob } from './schedules'
 import type { RecordSchema } from '../../protocol/records/define'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -212,6 +213,8 @@ export interface Area {
   singletons?: SingletonDef[]
   /** Runs once per data file, the first time the area is started on it. */
   seed?: (s: SeedCtx) => void
+  /** Work done once a day for the day that ended (`server/core/schedules.ts`). */
+  daily?: DailyJob[]
 }
 
 export const defineArea = (a: Area): Area => a

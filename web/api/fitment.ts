@@ -108,6 +108,10 @@ export const searchAdaptationEmpowerList = (query: Q) => request({ url: `${E}/se
 export const switchAdaptationEmpower = (id: Id) => request({ url: `${E}/applicationAdaptation`, method: 'post', data: { id_: id } })
 export const batchSwitchAdaptationEmpower = (ids: Ids, enable: boolean) => request({ url: `${E}/batchApplicationAdaptation`, method: 'post', params: { ids_: join(ids), is_enable_: enable ? 1 : 0 } })
 
+// Coverage per car brand and its daily history
+export const searchCarBrandCountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/adaptationCar/searchCarBrandCountList', params: query })
+export const searchHistoryCountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/adaptationCarHistoryCount/searchList', params: query })
+
 // Export and import tasks
 export const exportCarLibrary = (filters?: Q | null) => createExportTask(filters, 44)
 export const exportCarAdaptationParts = (filters?: Q | null) => createExportTask(filters, 49)

@@ -92,7 +92,10 @@ export const lookups = {
   /** Car brands that goods are fitted to. */
   carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
   /** Standard part names (the public product groups), searched. */
-  standardName: paged(searchProductGroupListUseForSelect, { params: { is_public_: 1 } }),
+  standardName: paged(searchProductGroupListUseForSelect, {
+    params: { is_public_: 1 },
+    describe: async (id) => String(((await searchProductGroupListUseForSelect({ id_: id, is_public_: 1 })) as { data?: { pdList?: Row[] } }).data?.pdList?.[0]?.name_ ?? ''),
+  }),
   /** Categories of the fitment centre: the standard part names with their aliases. */
   standardCategory: paged(searchProductGroupAliasListForSelect),
   /** Car brands of the vehicle library; the fitment filters show `brand_name_zh_`. */

@@ -113,5 +113,7 @@ export default pageRights({
     api: ['/v1/ac/carAdaptationParts', '/v1/car', '/v1/adaptationCar/updateCarModelSetting', '/v1/adaptationCarUseCategory/searchList', '/v1/adaptationCarUseCategory/getDefaultGroup', '/v1/setting/offerTime/getSetting'],
   },
   ErpGoodsUseCategory: { buttons: { adaptationCarUseCategoryAdd: '新增', adaptationCarUseCategoryDelete: '删除' }, api: ['/v1/adaptationCarUseCategory'] },
+  // The coverage counts and their history; the selects read the standard names, goods brands and car brands.
+  ErpGoodsBrandCount: { api: ['/v1/adaptationCar/searchCarBrandCountList', '/v1/adaptationCarHistoryCount', '/v1/adaptationCarUseCategory/getDefaultGroup', '/v1/car/searchBrandListForSelectFilter'] },
   ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' }, api: ['/v1/productGroup/aliasName'] },
 })

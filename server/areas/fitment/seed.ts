@@ -27,7 +27,7 @@ function prng(seed: number) {
   }
 }
 
-const CLERK_EXTRA = ['ErpGoodsAdaptationCar', 'ErpGoodsAdaptationCenter', 'ErpGoodsCarAdaptationParts', 'carAdaptationPartsEdit']
+const CLERK_EXTRA = ['ErpGoodsAdaptationCar', 'ErpGoodsAdaptationCenter', 'ErpGoodsBrandCount', 'ErpGoodsCarAdaptationParts', 'carAdaptationPartsEdit']
 
 /** Sources of fitment data offered to the company. */
 const SOURCES = ['瑞途配件数据中心', '华南汽配联盟', '博世授权目录', '马勒授权目录']

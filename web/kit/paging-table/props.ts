@@ -57,6 +57,8 @@ export interface QmTableFilter {
   sourceParams?: (query: Params) => Params | undefined | null
   multiple?: boolean
   disabled?: boolean | ((query: Params) => boolean)
+  /** A date range of whole days (no times in its picker). */
+  days?: boolean
   /** Range members; by default the field followed by `_start` / `_end`. */
   startField?: string
   endField?: string
