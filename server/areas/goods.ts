@@ -9,12 +9,18 @@ import { categoryRoutes } from './goods/categories'
 import { SUPPLY_QUOTE } from './goods/supply'
 import { packageEntity, packageRoutes } from './goods/packages'
 import { GOODS_VEHICLE, vehicleAdaptRoutes } from './goods/vehicle-adapt'
+import { CLIENT_TYPE_PRICE, FAVORITE, detailRoutes } from './goods/detail'
+import { PURCHASE_LINE, SALE_LINE, historyExports, historyRoutes } from './goods/history'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
-  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }, packageEntity, { kind: GOODS_VEHICLE, verbs: [], indexes: ['goods_id_'] }],
-  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes, ...vehicleAdaptRoutes],
+  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }, packageEntity, { kind: GOODS_VEHICLE, verbs: [], indexes: ['goods_id_'] },
+    ...[FAVORITE, SALE_LINE, PURCHASE_LINE].map((kind) => ({ kind, verbs: [], indexes: ['goods_id_'] })),
+    { kind: CLIENT_TYPE_PRICE, verbs: [], indexes: ['product_id_'] },
+  ],
+  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes, ...vehicleAdaptRoutes, ...detailRoutes, ...historyRoutes],
+  exports: historyExports,
   imports: [goodsImport],
   seed: seedGoods,
 })

@@ -30,6 +30,9 @@ export default pageRights({
       '/v1/epc',
       '/v1/goods/vehicleAdapt',
       '/v1/car',
+      // The detail page: favourites and the customer types' prices of a spec row.
+      '/v1/shop/goodsFavorite',
+      '/v1/sale/clientPrice/clientPriceListByProductId',
     ],
   },
   // The editor and its goods picker are reached from the package list.

@@ -18,6 +18,7 @@ import { houseCosts, linesOfGoods } from '../inventory/stock-view'
 import { precisionOf } from '../inventory/store'
 import { REFERENCED_ROW, usedRows } from './references'
 import { supplyRoutes } from './supply'
+import { detailRecord } from './detail'
 
 const M = '/v1/goodsMgr'
 
@@ -135,7 +136,7 @@ export const itemRoutes: RouteDef[] = [
   get(`${M}/getByIdForMgrGoodsDetail/:id`, (ctx) => {
     const g = mustGoods(ctx, ctx.params.id)
     const rows = rowsOf(ctx.sys, ctx.companyId, g.id_)
-    return ok({ ...mgrRecord(ctx, g), ...goodsListRow(g, rows, tagMap(ctx)), productList: rows, property_custom_list_: customValues(g) }, '查询成功')
+    return ok(detailRecord(ctx, g, { ...mgrRecord(ctx, g), ...goodsListRow(g, rows, tagMap(ctx)), property_custom_list_: customValues(g) }), '查询成功')
   }),
   get(`${M}/printItem/:id`, (ctx) => {
     const g = mustGoods(ctx, ctx.params.id)

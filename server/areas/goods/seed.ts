@@ -4,6 +4,7 @@ import { nowText } from '../../core/time'
 import { K, shelfOf } from './store'
 import { formatOf } from './save'
 import { seedSupplyQuotes } from './supply'
+import { seedDetailGoods } from './detail-seed'
 
 /** A small deterministic generator, so every fresh data file holds the same demo goods. */
 function prng(seed: number) {
@@ -175,7 +176,8 @@ const ITEMS: Item[] = [
 const WARRANTY: Record<string, number> = { '': 50, 品牌: 45, 副厂: 40, 拆车: 20 }
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
-export function seedGoods({ sys, companyId }: SeedCtx): void {
+export function seedGoods(ctx: SeedCtx): void {
+  const { sys, companyId } = ctx
   const rnd = prng(20240611)
   const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)]
 
@@ -309,6 +311,7 @@ export function seedGoods({ sys, companyId }: SeedCtx): void {
     sys.store(K.goods).update(companyId, goods.id_, { putaway_: shelfOf(rows) }, { checkStamp: false })
   })
   seedSupplyQuotes(sys, companyId, rnd)
+  seedDetailGoods(ctx, prng(20261227))
 }
 
 export const SEED_COUNTS = { goods: ITEMS.length, rows: ITEMS.reduce((n, i) => n + i.rows.length, 0) }
