@@ -9,7 +9,7 @@ import type { PageData } from '@protocol/envelope'
 type Id = string | number
 
 /** Export kinds of the whole system (the list each one exports). */
-export type ExportType = 1 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 20 | 21 | 25 | 26 | 27 | 28 | 29 | 33 | 42 | 44 | 46 | 49 | 50 | 51
+export type ExportType = 1 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 20 | 21 | 25 | 26 | 27 | 28 | 29 | 33 | 42 | 44 | 46 | 49 | 50 | 51 | 52 | 53
 
 /** One export task as the task list returns it. */
 export interface ExportTask {

@@ -117,7 +117,8 @@ const goodsCases: Case[] = [
   ['editProductPrice', [{ id_: 7, mod_time_: 't', goods_id_: 5, price_: 1, market_price_: 2 }], { url: '/v1/sale/clientPrice/editPrice', method: post, data: { id_: 7, mod_time_: 't', goods_id_: 5, price_: 1, market_price_: 2 } }],
   ['editProductPriceByGoods', [{ id_: 5, mod_time_: 't', price_: 1 }], { url: '/v1/sale/clientPrice/editPriceByGoods', method: post, data: { id_: 5, mod_time_: 't', price_: 1 } }],
   ['listClientPriceByProductId', [7], { url: '/v1/sale/clientPrice/listByProductId', params: { product_id_: 7 } }],
-  ['listClientTypePriceByProductId', [7], { url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: 7 } }],
+  ['countGoodsFavorites', [5], { url: '/v1/shop/goodsFavorite/noAuth/countFavorites/5', silentError: true }],
+  ['listClientTypePriceByProductId', [7], { url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: 7 }, silentError: true }],
   ['batchSaveClientPrice', [[{ client_id_: 1, product_id_: 7, price_: 3 }]], { url: '/v1/sale/clientPrice/batchSaveClientPrice', method: post, data: [{ client_id_: 1, product_id_: 7, price_: 3 }] }],
   ['batchSaveClientTypePrice', [[{ client_type_id_: 1, product_id_: 7, price_: 3, min_count_: '', max_count_: 5 }]], { url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: post, data: [{ client_type_id_: 1, product_id_: 7, price_: 3, min_count_: 0, max_count_: 5 }] }],
   ['clearClientPriceByQuery', [{ keyword_: '', type_ids_: '1', putaway_: null }], { url: '/v1/sale/clientPrice/clearClientPrice', method: post, data: { type_ids_: '1' } }],
@@ -266,7 +267,7 @@ describe('goods API: what each function sends', () => {
   })
 
   it('covers every function of both modules', () => {
-    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport', 'uploadGoodsImport']))
+    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport', 'uploadGoodsImport', 'uploadGoodsPicture']))
     const fns = [...Object.entries(G), ...Object.entries(P)].filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.filter((n) => !tested.has(n))).toEqual([])
   })

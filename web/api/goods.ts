@@ -52,10 +52,14 @@ export const getGoodsStockList = (id: Id) => request({ url: `/v1/goodsMgr/stock/
 export const goodsSearchCarBrandListForSelect = (query: Q) => request({ url: '/v1/goodsMgr/goodsSearchCarBrandListForSelect', params: query })
 export const searchCountGoodsSaleList = (query: Q) => request({ url: '/v1/goodsMgr/searchCountGoodsSaleList', params: query })
 export const searchCountGoodsPurchaseList = (query: Q) => request({ url: '/v1/goodsMgr/searchCountGoodsPurchaseList', params: query })
+/** How many users keep the item among their favourites (asked silently). */
+export const countGoodsFavorites = (id: Id) => request<number>({ url: `/v1/shop/goodsFavorite/noAuth/countFavorites/${id}`, silentError: true })
 /** The spec rows of view "按品牌". */
 export const getProductList = (query: Q) => request<PageData<SpecListRow>>({ url: '/v1/goodsMgr/product/searchList', params: query })
 
 // Goods pictures
+/** One picture into the goods folder of the uploads; answers its address. */
+export const uploadGoodsPicture = (file: Blob) => postFile('/v1/common/upload/noAuth/uploadImage', file, { dir: 'goods' })
 export const batchInsertGoodsImage = (q: Q) => request({ url: '/v1/goodsMgr/batchInsertImage', method: 'post', params: q })
 export const updateGoodsMainImage = (q: Q) => request({ url: '/v1/goodsMgr/updateMainImg', method: 'post', params: q })
 export const updateGoodsImageSort = (q: Q) => request({ url: '/v1/goodsMgr/updateImageSort', method: 'post', params: q })
@@ -137,7 +141,7 @@ export const listGoodsClientPriceByGoods = (goodsId: Id, type?: number | null) =
 export const editProductPrice = (body: { id_: Id; mod_time_?: string; goods_id_?: Id; price_?: unknown; market_price_?: unknown }) => request({ url: '/v1/sale/clientPrice/editPrice', method: 'post', data: body })
 export const editProductPriceByGoods = (body: { id_: Id; mod_time_?: string; price_?: unknown; market_price_?: unknown }) => request({ url: '/v1/sale/clientPrice/editPriceByGoods', method: 'post', data: body })
 export const listClientPriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/listByProductId', params: { product_id_: productId } })
-export const listClientTypePriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId } })
+export const listClientTypePriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId }, silentError: true })
 export const batchSaveClientPrice = (rows: Q[]) => request({ url: '/v1/sale/clientPrice/batchSaveClientPrice', method: 'post', data: rows })
 export const batchSaveClientTypePrice = (rows: Q[]) =>
   request({ url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: 'post', data: rows.map((r) => ({ ...r, min_count_: isUnfilled(r.min_count_) ? 0 : r.min_count_, max_count_: isUnfilled(r.max_count_) ? 0 : r.max_count_ })) })

@@ -71,5 +71,7 @@ export const getAcEmissionStandards = (query: Q) => request({ url: '/v1/car/getA
 export const getAcGenerationList = (query: Q) => request({ url: '/v1/car/getAcGenerationList', params: query })
 export const getPowerTypeList = (query: Q) => request({ url: '/v1/car/getPowerTypeList', params: query })
 export const searchAccessoriesCarList = (query: Q) => request<PageData<VehicleModel>>({ url: '/v1/car/searchAccessoriesCarList', params: query })
+/** The models fitted to a part code, asked silently (the goods detail page's "适配车型"). */
+export const searchFittedVehicles = (query: Q) => request<PageData<VehicleModel>>({ url: '/v1/car/searchAccessoriesCarList', params: query, silentError: true })
 export const searchAccessoriesCarListMustHaveQuery = (query: Q) => request<PageData<VehicleModel>>({ url: '/v1/car/searchAccessoriesCarListMustHaveQuery', params: query })
 export const getCarById = (id: Id) => request<VehicleModel>({ url: `/v1/car/getCarById/${id}` })

@@ -33,13 +33,14 @@ function withExtension(name: string, ext: string): string {
 /**
  * Downloads a file the server builds and saves it. A JSON envelope in place of
  * the file is not saved: a failure shows its message, a success carrying a
- * workbook description is written as a workbook.
+ * workbook description is written as a workbook. `source` is an address, or an
+ * API function answering the file body.
  */
-export async function exportExcel(url: string, params?: Record<string, any>, options: ExportOptions = {}): Promise<void> {
+export async function exportExcel(source: string | (() => Promise<unknown>), params?: Record<string, any>, options: ExportOptions = {}): Promise<void> {
   const ext = options.type || 'xlsx'
   const fileName = withExtension(options.filename || `export_${utcDateStamp()}`, ext)
   try {
-    const body: any = await request({ url, params, responseType: 'blob', timeout: 60000 })
+    const body: any = typeof source === 'function' ? await source() : await request({ url: source, params, responseType: 'blob', timeout: 60000 })
     const blob: Blob = body instanceof Blob ? body : new Blob([body])
     const envelope = await readEnvelopeBody(blob)
     if (envelope) {

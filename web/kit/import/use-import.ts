@@ -2,8 +2,12 @@
 export interface ImportConfig {
   /** Template file, such as "/v1/ei/excelImport/downloadTemplate?type=4". */
   templateUrl?: string
+  /** The template as an API function answering the file (in place of `templateUrl`). */
+  template?: () => Promise<unknown>
   /** Where the file is posted; empty means "/v1/common/import". */
   importUrl?: string
+  /** The upload as an API function answering the reply (in place of `importUrl` and `uploadData`). */
+  upload?: (file: File) => Promise<unknown>
   /** File types offered by the chooser; empty means ".xlsx,.xls". */
   accept?: string
   /** Extra form fields sent beside the file. */
