@@ -11,6 +11,7 @@ import { packageEntity, packageRoutes } from './goods/packages'
 import { GOODS_VEHICLE, vehicleAdaptRoutes } from './goods/vehicle-adapt'
 import { CLIENT_TYPE_PRICE, FAVORITE, detailRoutes } from './goods/detail'
 import { PURCHASE_LINE, SALE_LINE, historyExports, historyRoutes } from './goods/history'
+import { pictureRoutes } from './goods/pictures'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
@@ -19,7 +20,7 @@ export default defineArea({
     ...[FAVORITE, SALE_LINE, PURCHASE_LINE].map((kind) => ({ kind, verbs: [], indexes: ['goods_id_'] })),
     { kind: CLIENT_TYPE_PRICE, verbs: [], indexes: ['product_id_'] },
   ],
-  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes, ...vehicleAdaptRoutes, ...detailRoutes, ...historyRoutes],
+  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes, ...vehicleAdaptRoutes, ...detailRoutes, ...historyRoutes, ...pictureRoutes],
   exports: historyExports,
   imports: [goodsImport],
   seed: seedGoods,

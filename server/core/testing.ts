@@ -64,7 +64,9 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
     if (!opts.unsigned) {
       const ts = makeTimestamp()
       const nonce = makeNonce()
-      const payload = buildSignPayload({ method: m, params: opts.params, data: typeof opts.data === 'string' ? undefined : opts.data })
+      // A plain-text body is signed as its text, as the page signs it.
+      const plain = typeof opts.data === 'string' && (opts.contentType ?? '').startsWith('text/plain')
+      const payload = buildSignPayload({ method: m, params: opts.params, data: typeof opts.data === 'string' && !plain ? undefined : opts.data })
       Object.assign(headers, {
         morlit_token: token,
         timestamp: ts,

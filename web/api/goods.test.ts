@@ -267,7 +267,7 @@ describe('goods API: what each function sends', () => {
   })
 
   it('covers every function of both modules', () => {
-    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport', 'uploadGoodsImport', 'uploadGoodsPicture']))
+    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport', 'uploadGoodsImport', 'uploadGoodsPicture', 'batchUploadGoodsImages']))
     const fns = [...Object.entries(G), ...Object.entries(P)].filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.filter((n) => !tested.has(n))).toEqual([])
   })

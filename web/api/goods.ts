@@ -71,6 +71,12 @@ export const getGoodsImageList = (query: Q) => request({ url: '/v1/goods/imageMa
 export const getGoodsImageDetail = (id: Id) => request({ url: `/v1/goods/imageManage/getById/${id}` })
 export const uploadGoodsImage = (body: Q) => request({ url: '/v1/goods/imageManage/upload', method: 'post', data: body })
 export const deleteGoodsImage = (body: Q) => request({ url: '/v1/goods/imageManage/delete', method: 'post', data: body })
+/** Many pictures at once under `files`; the back office files each to the item its name names. */
+export const batchUploadGoodsImages = (files: Blob[]) => {
+  const form = new FormData()
+  for (const f of files) form.append('files', f, (f as File).name ?? 'image')
+  return request<{ count: number; unmatched: string[] }>({ url: '/v1/goods/image/batchUpload', method: 'post', data: form, timeout: 120000 })
+}
 export const clearGoodsImage = (body: Q) => request({ url: '/v1/goods/imageManage/clear', method: 'post', data: body })
 
 // Categories

@@ -71,7 +71,23 @@ export default pageRights({
     ],
   },
   ErpGoodsSpec: { api: ['/v1/goodsMgr/property'] },
-  ErpGoodsImageManage: { buttons: { goodsImgAdd: '上传图片' } },
+  // The goods images page (opened from here and from the goods list) keeps its pictures through the goods addresses.
+  ErpGoodsImageManage: {
+    buttons: { goodsImgAdd: '上传图片' },
+    api: [
+      '/v1/goods/imageManage',
+      '/v1/goods/image/batchUpload',
+      '/v1/goodsMgr/searchDetailList',
+      '/v1/goodsMgr/batchInsertImage',
+      '/v1/goodsMgr/updateMainImg',
+      '/v1/goodsMgr/updateImageSort',
+      '/v1/goodsMgr/deleteImg',
+      '/v1/goodsMgr/updateIntroduce',
+      '/v1/goodsMgr/updateProductImg',
+      '/v1/goodsMgr/type/getTypeTree',
+      '/v1/goods/brand/searchList',
+    ],
+  },
   ErpGoodsRecycle: {
     api: [
       '/v1/goodsMgr/searchList',

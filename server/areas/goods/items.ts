@@ -2,7 +2,7 @@ import { get, listParams, post, read, type EntityDef, type RouteDef } from '../.
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { entityPage, savedRecord } from '../../core/entity-routes'
+import { savedRecord } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT } from '../../../protocol/goods'
 import { K, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
@@ -121,11 +121,6 @@ const roundTo = (n: number, scale: number) => {
 const BATCH_PRICE_FIELDS: Record<string, string> = { price: 'price_', cost: 'cost_price_' }
 
 export const itemRoutes: RouteDef[] = [
-  read(`${M}/searchDetailList`, (ctx) => {
-    const page = entityPage(goodsEntity, ctx, listParams(ctx))
-    const byGoods = productsByGoods(ctx.sys, ctx.companyId)
-    return ok({ ...page, pdList: page.pdList.map((g) => ({ ...g, productList: byGoods.get(g.id_) ?? [] })) }, '查询成功')
-  }),
   // A deleted item is still read here: the recycle bin shows its detail.
   get(`${M}/getById/:id`, (ctx) => {
     const g = ctx.sys.store(K.goods).get(ctx.companyId, ctx.params.id, { withDeleted: true })
