@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { GOODS_PACKAGE } from '../../protocol/records/goods-package'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -60,8 +61,26 @@ it('adds goods from the picker, follows the totals as lines change, and saves wi
   const row = page.locator('.goods-package .el-table__body tr.el-table__row', { hasText: '刹车保养套餐' })
   await row.waitFor()
   expect(await row.innerText()).toMatch(/TC\d{12}/)
-  await expect.poll(() => page.locator('.qm-stat-tiles').innerText()).toContain('10.00')
+  // The figures are over every package: the demo ones and this one with its ten off.
+  const discounts = world.server.sys.store(GOODS_PACKAGE.kind).all('10001').reduce((sum, p) => sum + Number(p.discount_), 0)
+  expect(world.server.sys.store(GOODS_PACKAGE.kind).all('10001').find((p) => p.name_ === '刹车保养套餐')?.discount_).toBe(10)
+  await expect.poll(() => page.locator('.qm-stat-tiles__tile', { hasText: '总优惠额' }).innerText()).toContain(money(discounts))
   await settle(page)
   await shot(page, 'goods-package-list')
   expect(problems).toEqual([])
+})
+
+it('lists packages as cards at phone width, a tap on a title opening its editor', async () => {
+  const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
+  await signInWeb(phone, world.server.base, undefined, '#/goods/package')
+  const card = phone.locator('.qm-card', { hasText: '保养套餐（机滤+空滤）' })
+  await card.waitFor()
+  expect(await card.innerText()).toMatch(/TC\d{12}/)
+  await phone.fill('input[placeholder="套餐名称"]', '刹车')
+  await phone.click('button:has-text("搜索")')
+  await expect.poll(() => phone.locator('.qm-card', { hasText: '保养套餐（机滤+空滤）' }).count()).toBe(0)
+  await settle(phone)
+  await shot(phone, 'goods-package-phone')
+  await phone.locator('.qm-card__title', { hasText: '刹车套餐（前片+后片）' }).click()
+  await phone.waitForURL(/#\/goods\/package\/edit\/\w+/)
 })
