@@ -75,6 +75,12 @@ it('shows a spec row in the box of 12: prices times 12, stock and limits divided
   expect(await level()).toBe(before)
   await settle(page)
   await shot(page, 'goods-detail-box-unit')
+  // The page hosts the goods vehicle dialog.
+  await page.click('.goods-detail__actions button:has-text("关联车型")')
+  const fitting = page.locator('.el-dialog:visible', { hasText: '商品名称：铂金火花塞(盒装)' })
+  await fitting.waitFor()
+  await fitting.locator('.el-dialog__headerbtn').click()
+  await expect.poll(() => fitting.count()).toBe(0)
 })
 
 it('lists the sales lines with their totals, sorts on the server and exports them as a task', async () => {
