@@ -125,7 +125,8 @@ export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number):
       type_name_: oil?.name_ ?? '',
       unit_id_: litre.id_,
       unit_name_: litre.name_,
-      standard_name_: '机油',
+      // No standard name: the fitment seed, which walks the goods in order, leaves these demo items alone.
+      standard_name_: '',
       correlation_keyword_: '机油',
       selling_point_: '多粘度多容量可选，当天发货',
       ac_car_data_str_: '通用',
@@ -174,7 +175,7 @@ export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number):
       type_name_: plug?.name_ ?? '',
       unit_id_: piece.id_,
       unit_name_: piece.name_,
-      standard_name_: '火花塞',
+      standard_name_: '',
       correlation_keyword_: '火花塞',
       selling_point_: '整盒购买更优惠',
       ac_car_data_str_: '丰田 卡罗拉/威驰 1.5L/1.6L',
