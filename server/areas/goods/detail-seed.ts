@@ -9,29 +9,6 @@ import { K, shelfOf } from './store'
 import { storeDemoPicture } from './demo-pictures'
 import { seedHistory } from './history'
 import { FAVORITE } from './detail'
-import { GOODS_PACKAGE, packageFigures } from '../../../protocol/records/goods-package'
-import type { Scope } from '../../core/area'
-import type { Rec } from '../../core/records'
-
-/** Two demo packages of catalogue goods, one of them switched off. */
-function seedPackages(s: Scope, catalogue: Rec[]): void {
-  const byName = (name: string) => catalogue.filter((g) => g.name_ === name).slice(0, 1)
-  const day = nowText().slice(0, 10).replace(/-/g, '')
-  const sets: Array<[string, Rec[], number, number]> = [
-    ['保养套餐（机滤+空滤）', [...byName('机油滤清器'), ...byName('空气滤清器')], 0.9, 1],
-    ['刹车套餐（前片+后片）', [...byName('前刹车片'), ...byName('后刹车片')], 0.85, 0],
-  ]
-  sets.forEach(([name, goods, rate, status], i) => {
-    const lines = goods.map((g) => {
-      const rows = s.sys.store(K.product).find(s.companyId, { goods_id_: g.id_ })
-      const price = Math.min(...rows.map((r) => Number(r.price_) || 0))
-      return { goods_id_: g.id_, goods_name_: g.name_, goods_code_: g.code_ ?? '', brand_name_: rows[0]?.brand_name_ ?? '', original_price_: price, package_price_: Math.round(price * rate * 100) / 100, quantity_: 1 }
-    })
-    if (!lines.length) return
-    const fig = packageFigures(lines)
-    s.sys.store(GOODS_PACKAGE.kind).insert(s.companyId, { name_: name, code_: `TC${day}${String(i + 1).padStart(4, '0')}`, status_: status, remark_: '', goods_list_: lines, goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount })
-  })
-}
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
@@ -199,6 +176,5 @@ export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number):
   ;[...made.map((id) => catalogue.find((g) => g.id_ === id)!), ...catalogue.slice(0, 8)].forEach((g, i) => {
     for (let n = 0; n < ((i * 7) % 5) + 1; n++) sys.store(FAVORITE).insert(companyId, { goods_id_: g.id_, user_id_: `demo-${n}` })
   })
-  seedPackages({ sys, companyId }, catalogue)
-  seedHistory({ sys, companyId }, rnd, [...made, ...catalogue.filter((g) => !made.includes(g.id_)).slice(0, 12).map((g) => g.id_)])
+  seedHistory({ sys, companyId }, rnd, [...made, ...catalogue.filter((g) => !made.includes(g.id_)).slice(0, 6).map((g) => g.id_)])
 }
