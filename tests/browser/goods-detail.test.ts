@@ -59,6 +59,14 @@ it('narrows the spec values by what the rows combine, selects the row of a full 
   await page.locator('.detail-info__shield', { hasText: '所属区域' }).locator('.el-tag', { hasText: '深圳市' }).waitFor()
 })
 
+it('selects the only spec row of an item by itself, with its prices and stock', async () => {
+  await page.goto(`${world.server.base}/#/goods/detail/${world.server.sys.store(K.goods).all(company).find((g) => g.name_ === '玻璃水 -25℃ 2L')!.id_}`)
+  await page.locator('.detail-overview__name', { hasText: '玻璃水' }).waitFor()
+  await expect.poll(() => info('自编码').innerText()).not.toContain('--')
+  expect(await sale().innerText()).toBe('￥12.00')
+  expect(await page.locator('.detail-overview__choice .detail-overview__chosen').innerText()).toBe('国产 副厂')
+})
+
 it('shows a spec row in the box of 12: prices times 12, stock and limits divided, preset prices as stored', async () => {
   await page.goto(`${world.server.base}/#/goods/detail/${goodsId('90919-01210')}`)
   await page.locator('.detail-overview__name', { hasText: '铂金火花塞' }).waitFor()

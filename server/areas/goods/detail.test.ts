@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { testServer, type TestServer } from '../../core/testing'
 import { K } from './store'
-import { SALE_LINE } from './history'
+import { PURCHASE_LINE, SALE_LINE } from './history'
 import { EXPORT_KIND_GOODS_SALE_HISTORY } from '../../../protocol/records/goods-history'
 
 let t: TestServer
@@ -81,6 +81,16 @@ describe('sales and purchase history', () => {
     expect((await sales({ goods_id_: g.id_, orderby: 'client_id_; drop' })).body.status).toBe(0)
     const empty = (await sales({ goods_id_: g.id_, start_time_: '2000-01-01', end_time_: '2000-01-02' })).body.data
     expect(empty).toMatchObject({ totalResult: 0, conut_total_order_number_: 0, count_avg_order_total_: 0 })
+  })
+
+  it('totals the purchase lines the same way', async () => {
+    const g = goodsByCode('90919-01210')
+    const lines = t.sys.store(PURCHASE_LINE).find(company, { goods_id_: g.id_ })
+    const data = (await t.get(`${M}/searchCountGoodsPurchaseList`, { goods_id_: g.id_, currentPage: 1, showCount: 20 })).body.data
+    const count = lines.reduce((s, l) => s + l.sum_purchase_item_number_, 0)
+    expect([data.totalResult, data.conut_total_purchase_number_]).toEqual([lines.length, count])
+    expect(data.count_avg_purchase_total_).toBeCloseTo(data.count_total_purchase_total_ / count, 2)
+    expect((await t.get(`${M}/searchCountGoodsPurchaseList`, {})).body).toMatchObject({ status: 0, message: '请指定商品' })
   })
 
   it('exports the matching lines as a task whose file only a signed-in user gets', async () => {

@@ -84,7 +84,9 @@ function matching(s: Scope, h: HistoryKind, p: Params): Rec[] {
 function historyPage(h: HistoryKind) {
   return (ctx: Parameters<RouteDef['handler']>[0]) => {
     const p = listParams(ctx)
-    ctx.sys.store(K.goods).must(ctx.companyId, filterText(p.goods_id_), '商品')
+    const goodsId = filterText(p.goods_id_)
+    if (!goodsId) throw new Refusal('请指定商品')
+    ctx.sys.store(K.goods).must(ctx.companyId, goodsId, '商品')
     const rows = matching(ctx, h, p)
     return ok({ ...pageOf(rows, p, 20), ...h.summary(rows) }, '查询成功')
   }
