@@ -85,8 +85,8 @@ export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number):
   const litre = unitOf('瓶')
   const bosch = brandOf('博世')
   const spec = [
-    { id_: 'viscosity', name_: '粘度', values_: ['0W-20', '5W-30', '5W-40'] },
-    { id_: 'size', name_: '容量', values_: ['1L', '4L'] },
+    { id_: '1', name_: '粘度', values_: ['0W-20', '5W-30', '5W-40'] },
+    { id_: '2', name_: '容量', values_: ['1L', '4L'] },
   ]
   const oilRows: Array<[string, string, number, number]> = [
     ['0W-20', '1L', 98, 24],

@@ -15,6 +15,8 @@ export interface HistoryTabSpec {
   auth: string
   exportKind: number
   status: string
+  /** The order the lines come in at first (the back office's own: newest first). */
+  sortProp: string
   /** The summary figures: label, and the text from the reply's data (the unit name for averages). */
   figures: Array<{ label: string; value: (data: Record<string, any>, unit: string) => string }>
   columns: QmTableColumn[]
@@ -35,6 +37,7 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
     auth: 'goodsViewSaleList',
     exportKind: EXPORT_KIND_GOODS_SALE_HISTORY,
     status: 'sale_order_form_status_',
+    sortProp: 'sale_order_create_time_',
     figures: [
       { label: '订货数', value: (d) => count(d.conut_total_order_number_) },
       { label: '已出库总数', value: (d) => count(d.count_total_already_outhouse_) },
@@ -61,6 +64,7 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
     auth: 'goodsViewPurchaseList',
     exportKind: EXPORT_KIND_GOODS_PURCHASE_HISTORY,
     status: 'purchase_order_form_status_',
+    sortProp: 'purchase_order_create_time_',
     figures: [
       { label: '采购数', value: (d) => count(d.conut_total_purchase_number_) },
       { label: '采购总额', value: (d) => money(d.count_total_purchase_total_) },
