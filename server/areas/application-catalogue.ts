@@ -6,7 +6,7 @@ export { CATALOGUE, HIDDEN_APPS, type CatalogueEntry }
 /** Applications that stay on once switched on, with the refusal shown. */
 export const NEVER_OFF: Record<number, string> = {
   2: '商城装修应用不允许关闭',
-  51: '多币种功能开启后不能关闭',
+  // Multi-currency (51) is switched off and on again from the finance settings; its base currency stays.
 }
 
 /** The introduction shown in the application's help dialog (rich text). */

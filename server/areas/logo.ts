@@ -3,6 +3,8 @@ import { ok } from '../core/envelope'
 import { Refusal } from '../core/errors'
 import { takeRecord } from '../core/schema'
 import { COMPANY_RECORD } from '../../protocol/records/company'
+import { mustHold } from '../core/permissions'
+import { chooseBaseCurrency } from './finance/currencies'
 
 /** Saving the signed-in company's own record (the logos of the theme dialog, and other company fields). */
 export default defineArea({
@@ -18,8 +20,14 @@ export default defineArea({
         const prev = store.must(ctx.companyId, ctx.companyId, '公司')
         // The page sends the whole record as loaded: only what it may change is taken, the rest is dropped.
         const { id_: _id, mod_time_: stamp, ...patch } = takeRecord(COMPANY_RECORD, body, { partial: true })
+        // Switching multi-currency on names the base currency: kept by the currencies, by those who keep them.
+        const base = Number(body.is_init_currency_) === 1 ? String(body.multi_currency_id_ ?? '').trim() : ''
+        if (base) {
+          mustHold(ctx.sys, ctx.user, 'fCurrencyManagement')
+          chooseBaseCurrency(ctx, base)
+        }
         // The stamp the page saw: a record changed meanwhile is not overwritten.
-        const saved = store.update(ctx.companyId, prev.id_, { ...patch, mod_time_: stamp })
+        const saved = store.update(ctx.companyId, prev.id_, { ...patch, ...(base ? { multi_currency_id_: base, is_init_currency_: 1 } : {}), mod_time_: stamp })
         return ok(saved, '保存成功')
       },
       { perm: 'ErpSettingCompany' },

@@ -66,11 +66,22 @@ export default pageRights({
   },
   ErpSettingFinance: {
     buttons: { fSettingDiffConfirmer: '收付款单限制' },
+    // Its sections keep the offline accounts, the categories and the base currency too (each write under its own code).
     api: [
       '/v1/setting/finance',
       '/v1/setting/incomeSetting/save',
       '/v1/setting/paySetting/save',
       '/v1/jdPay/merchant',
+      '/v1/finance/account/searchList',
+      '/v1/finance/account/save',
+      '/v1/finance/account/deleteById',
+      '/v1/finance/account/updateSort',
+      '/v1/finance/incomeType',
+      '/v1/finance/payType',
+      '/v1/finance/currencyManagement/searchList',
+      '/v1/base/company/getById',
+      '/v1/base/company/save',
+      '/v1/base/company/searchMultiCurrencyList',
     ],
   },
   ErpSettingShipFee: { api: ['/v1/setting/shipFeeSetting'] },

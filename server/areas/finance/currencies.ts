@@ -106,6 +106,40 @@ function platformCurrency(id: unknown) {
   return hit
 }
 
+/**
+ * The company's base currency, chosen when multi-currency is switched on. Choosing the one it has
+ * changes nothing. Another one the company keeps becomes the base at rate 1 and every other rate is
+ * restated against it (the old base at the inverse rate); a currency it does not keep can be the
+ * base only while it keeps no other currency, as no rate ties it to the rest.
+ */
+export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
+  const p = platformCurrency(multiCurrencyId)
+  const store = ctx.sys.store(CURRENCY)
+  const all = store.all(ctx.companyId)
+  const target = all.find((c) => String(c.multi_currency_id_) === p.id_)
+  if (target && isBase(target)) return target
+  if (!target) {
+    if (all.length) throw new Refusal(`请先在币种管理中添加${p.currency_name_}并设置汇率`)
+    return store.insert(ctx.companyId, {
+      multi_currency_id_: p.id_,
+      name_: p.currency_name_,
+      code_: p.currency_code_,
+      symbol_: p.currency_symbol_,
+      exchange_rate_: 1,
+      decimal_place_: 2,
+      is_standard_money_: 1,
+      enable_: 1,
+      seq_: 0,
+    })
+  }
+  const r = Number(target.exchange_rate_)
+  if (!(r > 0)) throw new Refusal(`${target.name_}的汇率无效，不能设为本位币`)
+  const restated = all.filter((c) => c.id_ !== target.id_).map((c) => ({ cur: c, rate: rateOf(isBase(c) ? 1 / r : Number(c.exchange_rate_) / r) }))
+  recordRates(ctx, restated)
+  for (const { cur, rate } of restated) store.update(ctx.companyId, cur.id_, { exchange_rate_: rate, is_standard_money_: 0, enable_: 1 }, { checkStamp: false })
+  return store.update(ctx.companyId, target.id_, { exchange_rate_: 1, is_standard_money_: 1, enable_: 1 }, { checkStamp: false })
+}
+
 function rateVersionCode(s: Scope): string {
   const head = `HL${nowText().replace(/\D/g, '').slice(0, 8)}`
   const versions = new Set(s.sys.store(RATE_CHANGE).all(s.companyId, (r) => String(r.exchange_rate_change_code_).startsWith(head)).map((r) => r.exchange_rate_change_code_))

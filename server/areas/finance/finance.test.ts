@@ -378,3 +378,28 @@ describe('categories and rights', () => {
     }
   })
 })
+
+describe('the base currency chosen when multi-currency is switched on', () => {
+  const rates = () => Object.fromEntries(t.sys.store('currency').all(C).map((c) => [c.code_, [Number(c.exchange_rate_), Number(c.is_standard_money_)]]))
+  const choose = async (id: string) => {
+    const company = data(await t.get(`/v1/base/company/getById/${C}`))
+    return t.post('/v1/base/company/save', { ...company, multi_currency_id_: id, is_init_currency_: 1 })
+  }
+
+  it('restates every rate against the new base and back; a currency the company does not keep is refused', async () => {
+    const before = rates()
+    expect((await choose('2')).body.status).toBe(1)
+    const usd = rates()
+    expect(usd.USD).toEqual([1, 1])
+    expect(usd.CNY[1]).toBe(0)
+    expect(usd.CNY[0]).toBeCloseTo(1 / before.USD[0], 3)
+    expect(usd.EUR[0]).toBeCloseTo(before.EUR[0] / before.USD[0], 3)
+    expect(data(await t.get(`/v1/base/company/getById/${C}`))).toMatchObject({ multi_currency_id_: '2', is_init_currency_: 1 })
+    const refused = await choose('5')
+    expect(refused.body).toMatchObject({ status: 0, message: '请先在币种管理中添加日元并设置汇率' })
+    expect(rates()).toEqual(usd)
+    expect((await choose('1')).body.status).toBe(1)
+    expect(rates().CNY).toEqual([1, 1])
+    expect(rates().USD[0]).toBeCloseTo(before.USD[0], 3)
+  })
+})

@@ -30,7 +30,7 @@ export interface DragSortOptions {
   /** The place of the first drawn row among the rows, for a list that draws only the rows in view. */
   offset?: () => number
   disabled?: () => boolean
-  /** What a saved and a failed order say. */
+  /** What a saved and a failed order say; an empty `ok` says nothing. */
   texts?: { ok: string; fail: string }
 }
 
@@ -52,7 +52,7 @@ export function useDragSort(container: Ref<HTMLElement | null | undefined>, opts
       // The request client has told why; the order comes back below.
     }
     const texts = opts.texts ?? { ok: '排序更新成功', fail: '排序更新失败' }
-    if (ok) return void ElMessage.success(texts.ok)
+    if (ok) return void (texts.ok && ElMessage.success(texts.ok))
     ElMessage.error(texts.fail)
     await opts.reload()
   }

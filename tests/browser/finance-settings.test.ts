@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let problems: string[]
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser))
+  ;({ problems } = watchPage(page))
+  await signInWeb(page, world.server.base, undefined, '#/setting/finance')
+  await page.locator('.account-card').first().waitFor()
+})
+afterAll(() => world?.close())
+
+const C = '10001'
+const message = (text: string) => page.locator('.el-message', { hasText: text })
+const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const rule = (text: string) => page.locator('.setting-finance__rule .el-checkbox', { hasText: text })
+
+it('a rule ticked and saved is sent under its name, read back on the next opening, and applied to receipts', async () => {
+  const box = rule('收款单制单人和审核人不能相同')
+  expect(await box.locator('input').isChecked()).toBe(false)
+  await box.click()
+  const sent = page.waitForRequest((r) => r.url().includes('/v1/setting/finance/update'))
+  await page.locator('button:has-text("保存设置")').click()
+  const body = (await sent).postDataJSON()
+  expect(body).toMatchObject({ income_diff_confirmer_: true, pay_diff_confirmer_: false, income_fee_setting_: 0 })
+  expect(Object.keys(body)).toHaveLength(13)
+  await message('保存成功').waitFor()
+  expect(world.server.sys.store('income_setting').all(C)[0]).toMatchObject({ diff_confirmer_: 1 })
+
+  await page.reload()
+  await page.locator('.account-card').first().waitFor()
+  await expect.poll(() => rule('收款单制单人和审核人不能相同').locator('input').isChecked()).toBe(true)
+  await settle(page)
+  await shot(page, 'finance-settings')
+})
+
+it('an Alipay special merchant is authorised by its QR code, one status question at a time', async () => {
+  let inFlight = 0
+  let most = 0
+  page.on('request', (r) => r.url().includes('getEmpowerStatus') && (most = Math.max(most, ++inFlight)))
+  page.on('requestfinished', (r) => r.url().includes('getEmpowerStatus') && inFlight--)
+  const card = page.locator('.channel-card', { hasText: '支付宝' }).first()
+  await card.locator('button:has-text("设置")').click()
+  const form = dialog('支付宝签约信息')
+  await form.waitFor()
+  await form.locator('.el-radio', { hasText: '特约商户' }).click()
+  expect(await form.locator('.el-form-item', { hasText: 'APPID' }).count()).toBe(0)
+  await form.locator('.el-form-item', { hasText: '支付宝企业账户' }).locator('input').fill('pay@ruitu-demo.cn')
+  await form.locator('button:has-text("授权")').click()
+  const qr = dialog('支付宝授权')
+  await qr.waitFor()
+  // The code is drawn here: the canvas holds dark and light pixels.
+  await expect
+    .poll(() => qr.locator('canvas').evaluate((c: HTMLCanvasElement) => new Set(c.getContext('2d')!.getImageData(0, 0, 300, 300).data.filter((_, i) => i % 4 === 0)).size))
+    .toBeGreaterThan(1)
+  await settle(page)
+  await shot(page, 'finance-alipay-qr')
+  await message('授权成功').waitFor({ timeout: 15000 })
+  await expect.poll(() => form.locator('.el-tag').innerText()).toBe('授权成功')
+  expect(await form.locator('button:has-text("重新授权")').count()).toBe(1)
+  expect(most).toBe(1)
+  expect(world.server.sys.store('alipay_setting').all(C)[0]).toMatchObject({ alipay_empower_status_: 1, alipay_account_: 'pay@ruitu-demo.cn' })
+  await form.locator('button:has-text("取消")').click()
+})
+
+it('multi-currency is switched off at once and on again only with a base currency chosen', async () => {
+  const section = page.locator('.multi-currency')
+  await expect.poll(() => section.innerText()).toContain('本位币')
+  await section.locator('.el-switch').click()
+  await message('已关闭多币种').waitFor()
+  await section.locator('.el-switch').click()
+  const ask = dialog('开启多币种')
+  await ask.waitFor()
+  await ask.locator('button:has-text("确认开启")').click()
+  await message('请选择本位币').waitFor()
+  await ask.locator('.el-select').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: '人民币' }).click()
+  await ask.locator('button:has-text("确认开启")').click()
+  await message('多币种已开启').waitFor()
+  await expect.poll(() => section.innerText()).toContain('人民币 (CNY ¥)')
+  await settle(page)
+  await shot(page, 'finance-settings-currency')
+  expect(problems).toEqual([])
+})

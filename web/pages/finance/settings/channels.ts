@@ -1,0 +1,71 @@
+/** The online collection channels of the finance settings: their forms as a new company has them, and their states. */
+
+type Rec = Record<string, any>
+
+export const blankAlipay = (): Rec => ({
+  is_sub_: 0,
+  alipay_account_: '',
+  alipay_app_id_: '',
+  alipay_privateKey_: '',
+  alipay_apply_publicKey_: '',
+  alipay_empower_status_: 2,
+  status_: 0,
+})
+export const blankWeChatPay = (): Rec => ({ is_sub_: 0, wx_appId_: '', wx_secret_: '', wx_mchId_: '', wx_mch_name_: '', wx_key_: '', status_: 0 })
+export const blankJdPay = (): Rec => ({ audit_status_: 0, status_: 0 })
+export const blankMercadoPago = (): Rec => ({
+  type_: 5,
+  status_: 0,
+  mercado_pago_public_key_: '',
+  mercado_pago_access_token_: '',
+  mercado_pago_store_id_: '',
+  mercado_pago_pos_id_: '',
+})
+
+/** The channel record of a read: the inner envelope's `data` when it says success; nothing otherwise. */
+export function channelOf(reply: any): Rec | null {
+  const inner = reply?.status === 1 ? reply.data : null
+  const rec = inner && typeof inner === 'object' && inner.status === 1 ? inner.data : null
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : null
+}
+
+/** The inner answer of a ticket, status or registration call: its data when it says success. */
+export function innerAnswer(reply: any): { ok: boolean; data: any; message: string } {
+  const inner = reply?.data
+  const ok = reply?.status === 1 && !!inner && typeof inner === 'object' && inner.status === 1
+  return { ok, data: ok ? inner.data : undefined, message: (inner && typeof inner === 'object' && inner.message) || '' }
+}
+
+export const AUTHORISED = 1
+export const AUTH_FAILED = 0
+
+/** The Alipay authorisation tag: 1 authorised, 0 failed, anything else not yet. */
+export const empowerTag = (v: unknown) =>
+  Number(v) === AUTHORISED ? { text: '授权成功', type: 'success' } : Number(v) === AUTH_FAILED && v !== '' && v !== null ? { text: '授权失败', type: 'danger' } : { text: '未授权', type: 'info' }
+
+/** JD's state text: "未开通" until read; approved reads open or stopped, 11 under review, else not applied. */
+export function jdStatusText(jd: Rec | null): string {
+  if (!jd) return '未开通'
+  const audit = Number(jd.audit_status_)
+  if (audit === 100) return Number(jd.status_) === 1 ? '已开通' : '已停用'
+  return audit === 11 ? '审核中' : '未申请'
+}
+
+/** The first of the ordinary merchant's own fields left empty, in the page's order. */
+export function weChatMissing(form: Rec): string | null {
+  if (Number(form.is_sub_) === 1) return null
+  if (!String(form.wx_appId_ ?? '').trim()) return '普通商户模式开发者ID不能为空'
+  if (!String(form.wx_secret_ ?? '').trim()) return '普通商户模式开发者密码不能为空'
+  if (!String(form.wx_key_ ?? '').trim()) return '普通商户模式API密钥不能为空'
+  return null
+}
+
+/** Addresses opened from the page: http(s) only. */
+export const safeLink = (url: unknown): string | null => {
+  try {
+    const u = new URL(String(url ?? ''))
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null
+  } catch {
+    return null
+  }
+}
