@@ -207,3 +207,23 @@ it('a payment needs an amount; of three purchase orders it is audited from its d
   await shot(page, 'finance-cheques')
   expect(problems).toEqual([])
 })
+
+it('the income and expense report hands a category and its time range to the receipts and the payments', async () => {
+  const incomeType = store('income_type').all(C)[0]
+  const payType = store('pay_type').all(C)[0]
+  const asked = (path: string) => page.waitForRequest((r) => r.url().includes(path))
+  const from = '2026-01-01 00:00:00'
+  const to = '2026-01-31 23:59:59'
+  let sent = asked('/v1/finance/income/searchList')
+  await page.goto(`${world.server.base}/#/finance/receivable?${new URLSearchParams({ income_type_ids_: incomeType.id_, income_type_names_: incomeType.name_, income_type_startTime: from, income_type_endTime: to })}`)
+  let q = new URL((await sent).url()).searchParams
+  expect([q.get('income_type_ids_') ?? q.get('income_type_ids_[0]'), q.get('start_time_'), q.get('end_time_')]).toEqual([incomeType.id_, from, to])
+  sent = asked('/v1/finance/pay/searchList')
+  await page.goto(`${world.server.base}/#/finance/payable?${new URLSearchParams({ pay_type_ids_: payType.id_, pay_type_names_: payType.name_, pay_type_startTime: from, pay_type_endTime: to })}`)
+  q = new URL((await sent).url()).searchParams
+  expect([q.get('pay_type_ids_') ?? q.get('pay_type_ids_[0]'), q.get('time_value_'), q.get('time_value2_')]).toEqual([payType.id_, from, to])
+  await settle(page)
+  await expect.poll(() => page.locator('.el-date-editor input').first().inputValue()).toContain('2026-01-01')
+  await shot(page, 'finance-payable-handed-over')
+  expect(problems).toEqual([])
+})

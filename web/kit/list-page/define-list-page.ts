@@ -150,9 +150,36 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   /** Index column "序号" (on by default) and selection column (on while there are batch actions). */
   showIndex?: boolean
   /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
-  routeQuery?: string[]
+  routeQuery?: RouteQueryKey[]
   /** A class for a row: `is-void` greys and strikes a void document through. */
   rowClass?: (row: Row) => string
+}
+
+/** A query key of the address presetting the filter of the same name, or `[key, field]` where the two differ. */
+export type RouteQueryKey = string | readonly [key: string, field: string]
+
+/** The address's keys with the filter members they preset. */
+export const routeQueryPairs = (d: ListPageDescriptor): Array<[string, string]> => (d.routeQuery ?? []).map((k) => (typeof k === 'string' ? [k, k] : [k[0], k[1]]))
+
+/**
+ * The filter members an address presets (only the keys it gives, `keepEmpty` keeping the others
+ * empty); a list of ids for a filter of several choices; a date range given both bounds also gets
+ * the pair its picker shows.
+ */
+export function routePreset(d: ListPageDescriptor, query: Record<string, unknown>, filters: QmTableFilter[], keepEmpty = false): Params {
+  const out: Params = {}
+  const multiple = new Set(filters.filter((f) => f.multiple).map((f) => f.field))
+  for (const [k, f] of routeQueryPairs(d)) {
+    const v = query[k]
+    if (typeof v === 'string' && v !== '') out[f] = multiple.has(f) ? v.split(',').filter(Boolean) : v
+    else if (keepEmpty) out[f] = multiple.has(f) ? [] : ''
+  }
+  for (const f of filters) {
+    if (f.type !== 'daterange' || !f.startField || !f.endField) continue
+    if (out[f.startField] && out[f.endField]) out[f.field] = [out[f.startField], out[f.endField]]
+    else if (keepEmpty && f.startField in out) out[f.field] = ''
+  }
+  return out
 }
 
 export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d

@@ -30,6 +30,8 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
     load,
     tableKey: 'finance-payable',
     keyword: '请输入单号/收款方',
+    // The income and expense report opens a category over its time range.
+    routeQuery: ['pay_type_ids_', ['pay_type_startTime', 'time_value_'], ['pay_type_endTime', 'time_value2_']],
     rowClass: (r) => (Number(r.form_status_) === DOC.void ? 'is-void' : ''),
     columns: [
       col.link('code_', '付款单号', (r, ctx) => act('view', ctx, r), { width: 170 }),

@@ -36,6 +36,8 @@ export function receivablePage(rules: DocRules, userId: () => unknown, act: (wha
     load,
     tableKey: 'finance-income',
     pageSize: 15,
+    // The income and expense report opens a category over its time range.
+    routeQuery: ['income_type_ids_', ['income_type_startTime', 'start_time_'], ['income_type_endTime', 'end_time_']],
     keyword: '请输入单号/付款方/收款流水号',
     columns: [
       col.link('code_', '单号', (r, ctx) => act('view', ctx, r), { width: 170, sortable: true }),
