@@ -228,6 +228,20 @@ describe('finance master data and shift settlement', () => {
     expect(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-04 18:00:00' }))).toBeTruthy()
   })
 
+  it('the cashier deletes its own draft and a voided report; another one\'s draft is refused, as is the account choice', async () => {
+    const cashier = await t.login('13500000001', 'staff123')
+    const mine = t.sys.store('work_report').insert(C, { code_: 'JB20260102001', form_status_: 11, this_report_time_: '2026-01-02 18:00:00', creator_: '20005', item_list_: [] })
+    const other = t.sys.store('work_report').insert(C, { code_: 'JB20260102002', form_status_: 999, this_report_time_: '2026-01-02 19:00:00', creator_: DEMO.adminId, item_list_: [] })
+    const asCashier = (url: string, data: object) => t.call('post', url, { data, token: cashier })
+    expect((await asCashier('/v1/application/workReport/delete', { id_: mine.id_, mod_time_: mine.mod_time_ })).body.status).toBe(1)
+    expect((await asCashier('/v1/application/workReport/delete', { id_: other.id_, mod_time_: other.mod_time_ })).body.status).toBe(1)
+    const draft = t.sys.store('work_report').insert(C, { code_: 'JB20260102003', form_status_: 11, this_report_time_: '2026-01-02 20:00:00', creator_: DEMO.adminId, item_list_: [] })
+    expect((await asCashier('/v1/application/workReport/delete', { id_: draft.id_, mod_time_: draft.mod_time_ })).body).toMatchObject({ status: 0, message: '该交班单不能删除' })
+    t.sys.store('work_report').softDelete(C, draft.id_)
+    expect((await t.call('post', '/v1/application/workReportSetting/updateAccountSetting', { params: { ids_: '1' }, token: cashier })).body.status).toBe(0)
+    await t.login()
+  })
+
   it('the accounts that take part: none chosen is refused, the choice is kept', async () => {
     expect((await t.call('post', '/v1/application/workReportSetting/updateAccountSetting', { params: { ids_: '' } })).body).toMatchObject({ status: 0, message: '资金账户选择不能为空' })
     const ids = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.slice(0, 2).map((a: any) => a.id_)

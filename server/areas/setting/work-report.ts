@@ -8,6 +8,7 @@ import { DOC } from '../../../protocol/records/finance-documents'
 import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
 import { fromMinor } from '../finance/money'
 import { stampOf } from '../finance/shared'
+import { holds, holdsAny, NO_RIGHT_TEXT } from '../../core/permissions'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
@@ -130,6 +131,8 @@ function saveReport(ctx: Ctx) {
   }
   const done = { form_status_: REPORT.done, enable_invalid_: 1, confirmer_name_: ctx.user.name_, confirm_time_: nowText() }
   const id = b.id_ ? String(b.id_) : ''
+  // A new report needs 新增结算单; a draft is saved by either code.
+  if (id ? !holdsAny(ctx.sys, ctx.user, ['workReportAdd', 'workReportEdit']) : !holds(ctx.sys, ctx.user, 'workReportAdd')) throw new Refusal(NO_RIGHT_TEXT)
   if (id) {
     const prev = store.must(ctx.companyId, id, '交班单')
     if (Number(prev.form_status_) !== REPORT.draft) throw new Refusal('只有待提交的交班单可以修改')
@@ -200,9 +203,10 @@ export const workReportRoutes: RouteDef[] = [
     const last = ctx.query.last_report_time_ ? checkTime(ctx.query.last_report_time_, '上次交班时间') : ''
     return ok(accountRows(ctx, last, current), '查询成功')
   }),
-  post(`${W}/save`, saveReport, { perm: 'workReportAdd' }),
-  post(`${W}/delete`, (ctx) => changeReport(ctx, 'delete'), { perm: 'workReportEdit' }),
-  post(`${W}/invalid`, (ctx) => changeReport(ctx, 'void'), { perm: 'workReportEdit' }),
+  post(`${W}/save`, saveReport),
+  // Voiding and deleting have no code of their own: the page's code and the report's state decide.
+  post(`${W}/delete`, (ctx) => changeReport(ctx, 'delete')),
+  post(`${W}/invalid`, (ctx) => changeReport(ctx, 'void')),
   get('/v1/application/workReportSetting/searchAccountList', (ctx) =>
     ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, financeAccountEntity), '查询成功'),
   ),
