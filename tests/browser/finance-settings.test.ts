@@ -20,7 +20,7 @@ const message = (text: string) => page.locator('.el-message', { hasText: text })
 const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
 const rule = (text: string) => page.locator('.setting-finance__rule .el-checkbox', { hasText: text })
 
-it('a rule ticked and saved is sent under its name, read back on the next opening, and applied to receipts', async () => {
+it('a rule ticked and saved is sent under its name, read back on the next opening, and kept with the receipt rules', async () => {
   const box = rule('收款单制单人和审核人不能相同')
   expect(await box.locator('input').isChecked()).toBe(false)
   await box.click()
@@ -37,6 +37,21 @@ it('a rule ticked and saved is sent under its name, read back on the next openin
   await expect.poll(() => rule('收款单制单人和审核人不能相同').locator('input').isChecked()).toBe(true)
   await settle(page)
   await shot(page, 'finance-settings')
+})
+
+it('an account card dragged onto the first sends every id in the new order', async () => {
+  const cards = page.locator('.account-cards .qm-sortable-list__item')
+  const names = await cards.locator('.account-card__name').allInnerTexts()
+  const ids = world.server.sys.store('finance_account').all(C, (a) => Number(a.type_) === 3).sort((a, b) => a.seq_ - b.seq_)
+  expect(ids.map((a) => a.name_)).toEqual(names)
+  const sent = page.waitForRequest((r) => r.url().includes('/v1/finance/account/updateSort'))
+  await cards.nth(2).dragTo(cards.nth(0))
+  const q = new URL((await sent).url()).searchParams
+  expect(q.get('ids')).toBe([ids[2], ids[0], ids[1], ...ids.slice(3)].map((a) => a.id_).join(','))
+  expect(q.get('index')).toBe('0')
+  await expect.poll(() => cards.first().locator('.account-card__name').innerText()).toBe(names[2])
+  const stored = world.server.sys.store('finance_account').all(C, (a) => Number(a.type_) === 3).sort((a, b) => a.seq_ - b.seq_)
+  expect(stored.slice(0, 3).map((a) => a.name_)).toEqual([names[2], names[0], names[1]])
 })
 
 it('an Alipay special merchant is authorised by its QR code, one status question at a time', async () => {
