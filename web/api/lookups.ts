@@ -6,7 +6,7 @@
 import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
-import { getClientList, getClientRegionList } from './customer'
+import { getClientList, getClientRegionList, getShopRegisterList } from './customer'
 import { getRobotList } from './wechat'
 import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
 import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList, getCurrencyList } from './finance'
@@ -138,6 +138,8 @@ export const lookups = {
   clientRegionList: paged(getClientRegionList),
   /** Customers, searched. */
   client: paged(getClientList),
+  /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
+  lead: paged(getShopRegisterList),
   /** The warehouses a sales order may start from (no shelf warehouses). */
   warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
   selfPickSite: paged(getSelfPickSiteList),
