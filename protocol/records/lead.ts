@@ -75,6 +75,9 @@ export const CUSTOM_FIELD_LIMIT = 10
 /** Longest text of a text field when the field names none. */
 export const TEXT_LIMIT: Record<number, number> = { 3: 100, 4: 500 }
 
+/** Export task kind of the lead list. */
+export const EXPORT_KIND_LEAD = 60
+
 /** A lead takes at most three tags from the lead list. */
 export const LEAD_TAG_LIMIT = 3
 /** Pictures of one follow-up record. */
@@ -145,11 +148,11 @@ export const clientAddressRecord = defineRecord({
   label: '收货地址',
   fields: {
     client_id_: f.id('客户', { required: true, requiredMessage: '请选择客户' }),
-    taker_name_: f.text('收货人', { max: 25, required: true, requiredMessage: '请输入收货人' }),
+    taker_name_: f.text('收货人', { max: 25, required: true, requiredMessage: '请输入收货人姓名' }),
     taker_phone_: f.text('手机号码', { max: 20, pattern: { re: MOBILE, message: '手机号码格式不正确' } }),
     taker_tel_: f.text('固定电话', { max: 20 }),
     taker_region_: f.text('所在地区', { max: 200 }),
-    taker_region_ids_: f.ids('所在地区'),
+    taker_region_ids_: f.ids('所在地区', { required: true, requiredMessage: '请选择所在地区' }),
     taker_address_: f.text('详细地址', { max: 250, required: true, requiredMessage: '请输入详细地址' }),
     is_default_: f.flag('默认地址'),
     user_id_: f.id('客户用户', { serverOwned: true }),

@@ -147,8 +147,9 @@ describe('follow-up records', () => {
 describe('delivery addresses', () => {
   it('keep one default, need a mobile or a landline, and refuse a mobile of the wrong form', async () => {
     const client = t.sys.store(K.client).all(C)[30]
-    const save = (a: Record<string, any>) => t.post('/v1/sale/clientAddress/save', { client_id_: client.id_, taker_name_: '张三', taker_address_: '南山区1号', ...a })
+    const save = (a: Record<string, any>) => t.post('/v1/sale/clientAddress/save', { client_id_: client.id_, taker_name_: '张三', taker_address_: '南山区1号', taker_region_ids_: '440000,440300', ...a })
     expect((await save({})).body.message).toBe('手机号码或固定电话至少填写一个')
+    expect((await save({ taker_tel_: '020-1234567', taker_region_ids_: '' })).body.message).toBe('请选择所在地区')
     expect((await save({ taker_phone_: '12812345678' })).body.message).toBe('手机号码格式不正确')
     const first = (await save({ taker_tel_: '0755-1234567', taker_region_ids_: '440000,440300,440305' })).body.data
     expect(first).toMatchObject({ is_default_: 1, taker_region_: '广东省 深圳市 南山区' })

@@ -9,13 +9,10 @@ import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { checkRecord } from '../../../protocol/records/define'
 import { clientRecord, CLIENT_FORMATS, LOGIN_STATE } from '../../../protocol/records/customer'
-import { LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '../../../protocol/records/lead'
+import { EXPORT_KIND_LEAD, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '../../../protocol/records/lead'
 import { ensureMainAccount } from '../customer/accounts'
 import { isStaff, presentClient } from '../customer/store'
 import { K, namesOf, placeText, tagNames } from './store'
-
-/** Export task kind of the lead list. */
-export const EXPORT_KIND_LEAD = 60
 
 const B = '/v1/shopRegister'
 
