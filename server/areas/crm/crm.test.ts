@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
 import crm from '../crm'
@@ -6,6 +7,7 @@ import { K } from './store'
 
 let t: TestServer
 beforeAll(async () => {
+  process.env.EXPORT_TASK_DELAY_MS = '20'
   t = await testServer()
   await t.login()
 })
@@ -78,6 +80,21 @@ describe('leads', () => {
     expect((await t.post(`/v1/shopRegister/batchDelete/${b.id_}`)).body.status).toBe(1)
     expect((await leads()).some((l) => [a.id_, b.id_].includes(l.id_))).toBe(false)
   })
+})
+
+it('exports the leads of the chosen statuses as a task, with the list\'s names and labels', async () => {
+  const want = (await leads({ form_status_: '21,31' })).map((l) => l.company_name_)
+  const started = await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: 60, jsonStr: JSON.stringify({ form_status_: '21,31', currentPage: 3, showCount: 20 }) } })
+  expect(started.body.status).toBe(1)
+  let task: any
+  for (let i = 0; i < 100 && task?.download_status_ !== 1; i += 1) {
+    await new Promise((r) => setTimeout(r, 30))
+    ;[task] = data(await t.get('/v1/ei/excelExport/searchList', { type_: 60 })).pdList
+  }
+  const book = XLSX.read(Buffer.from(await (await fetch(task.file_path_)).arrayBuffer()))
+  const rows: any[] = XLSX.utils.sheet_to_json(book.Sheets['商机列表'])
+  expect(rows.map((r) => r['公司名称'])).toEqual(want)
+  expect(new Set(rows.map((r) => r['状态']))).toEqual(new Set(['待跟进', '跟进中']))
 })
 
 describe('follow-up records', () => {
