@@ -381,7 +381,7 @@ const RECORD_COLUMNS: ExportColumn[] = [
   { field: 'link_name_', label: '联系人', width: 10 },
   { field: 'phone_', label: '手机号码', width: 14 },
   { field: 'follow_type_', label: '跟进方式', width: 10 },
-  { field: 'content_', label: '跟进内容', width: 40, value: (r) => [...r.dataDtoList.map((v: Rec) => `${v.field_name_}：${v.field_value_}`), r.content_].filter(Boolean).join('；') },
+  { field: 'content_', label: '跟进内容', width: 40, value: (r) => [...r.dataDtoList.filter((v: Rec) => v.field_value_).map((v: Rec) => `${v.field_name_}：${v.field_value_}`), r.content_].filter(Boolean).join('；') },
   { field: 'creator_user_name_', label: '跟进人', width: 10 },
   { field: 'create_time_', label: '跟进时间', width: 20 },
   { field: 'replies', label: '回复数', width: 8, value: (r) => r.replyList.length },

@@ -4,6 +4,7 @@ import * as api from '@/api/customer'
 import { defineDetailPage, field } from '@/kit/form-page'
 import { col, defineListPage, row, tool } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
+import { runWithOutcome } from '@/kit/async'
 import type { Row } from '@/kit/paging-table'
 
 type Q = Record<string, any>
@@ -179,7 +180,11 @@ export function addressTab(clientId: () => string | null, edit: (r: Row | null) 
     rows: [
       row.run('编辑', (r) => edit(r), { auth: 'clientEdit' }),
       row.confirm('删除', (r) => api.deleteClientAddress(r.id_), { auth: 'clientEdit', danger: true, ask: () => '确认删除该收货地址？', done: '删除' }),
-      row.confirm('设为默认', (r) => api.setDefaultClientAddress(r.id_, r.client_id_), { auth: 'clientEdit', show: (r) => Number(r.is_default_) !== 1, ask: () => '确定设为默认收货地址？', done: '设置' }),
+      // At once, without a question: which address is the default is the back office's to keep.
+      row.run('设为默认', async (r, ctx) => (await runWithOutcome(() => api.setDefaultClientAddress(r.id_, r.client_id_), '设置成功', '设置默认地址失败')) && ctx.reload(), {
+        auth: 'clientEdit',
+        show: (r) => Number(r.is_default_) !== 1,
+      }),
     ],
   })
 }
