@@ -32,12 +32,13 @@ export function seedCrm({ sys, companyId, adminId, clerkId }: SeedCtx): void {
   const clients = sys.store(K.client).all(companyId).slice(0, 40)
   const leads = sys.store(K.lead)
   const owners = [adminId, clerkId, '', adminId, clerkId]
-  const made = COMPANIES.map((name, i) => {
+  // More leads than one page of the list holds, every state among them.
+  const made = Array.from({ length: 36 }, (_, i) => COMPANIES[i % COMPANIES.length]).map((name, i) => {
     const place = PLACES[i % PLACES.length]
-    const status = STATES[i]
+    const status = STATES[i % STATES.length]
     const owner = status === 11 ? '' : owners[i % owners.length] || adminId
     return leads.insert(companyId, {
-      company_name_: `${CITIES[i % CITIES.length]}${name}`,
+      company_name_: `${CITIES[(i + Math.floor(i / COMPANIES.length)) % CITIES.length]}${name}`,
       link_name_: PEOPLE[i % PEOPLE.length],
       phone_: `13${pad((i * 7) % 100)}${String(10000000 + i * 7919).slice(-8)}`.slice(0, 11),
       telephone_: i % 3 === 0 ? `020-8${String(1000000 + i * 37).slice(-6)}` : '',

@@ -55,7 +55,7 @@ export default defineFormPage({
         position_: field.text(undefined, { placeholder: '请输入职位' }),
         telephone_: field.text(undefined, { placeholder: '请输入座机号码' }),
         from_: field.select(undefined, LEAD_SOURCE),
-        region_id_: field.lookup(undefined, lookups.clientRegionList, { placeholder: '选择所属区域' }),
+        region_id_: field.tree(undefined, lookups.clientRegionAnyLevel, { placeholder: '选择所属区域' }),
         region_ids_: field.cascader(undefined, lookups.addressRegion, { anyLevel: true, placeholder: '选择所在地区' }),
         address_: field.text(undefined, { placeholder: '请输入公司地址' }),
         business_user_id_: field.lookup(undefined, lookups.staff, { placeholder: '选择所属员工' }),
