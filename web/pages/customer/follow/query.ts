@@ -28,6 +28,8 @@ export interface FollowQuery {
   follow_up_status_: number | string
   start_time_: string
   end_time_: string
+  /** The date picker's own pair; the two days above are what is sent. */
+  time: string[] | ''
   orderby: string
   ascending: string
   currentPage: number
@@ -43,6 +45,7 @@ export const newQuery = (): FollowQuery => ({
   follow_up_status_: '',
   start_time_: '',
   end_time_: '',
+  time: '',
   orderby: '',
   ascending: '',
   currentPage: 1,
@@ -59,7 +62,7 @@ export function clearedQuery(q: FollowQuery, tab: Tab, reset = false): FollowQue
 
 /** What a load of the tab sends: the query, without empty filters, with the tab's own members. */
 export function tabParams(q: FollowQuery, tab: Tab): Record<string, unknown> {
-  const base = Object.fromEntries(Object.entries(q).filter(([, v]) => v !== '' && v != null))
+  const base = Object.fromEntries(Object.entries(q).filter(([k, v]) => k !== 'time' && v !== '' && v != null))
   if (isRecordTab(tab)) return { ...base, is_view_myself_: tab === 2, type_: 1, form_status_: 21 }
   if (isIdleTab(tab)) return { ...base, not_follow_up_days_: tab === 3 ? 7 : 30 }
   return base
@@ -71,7 +74,7 @@ export function tidyRow(r: Row): Row {
   return { ...r, pictures: attachmentUrls(r.attachment_), tag_names_: tags.map((t: unknown) => String(t ?? '').trim()).filter(Boolean) }
 }
 
-const range = filter.dateRange('time', '时间范围', { startField: 'start_time_', endField: 'end_time_' })
+const range = filter.dateRange('time', '时间范围', { startField: 'start_time_', endField: 'end_time_', days: true })
 
 /** The filters of each group of tabs. */
 export function filtersOf(tab: Tab): { keyword: string; filters: QmTableFilter[] } {

@@ -10,7 +10,7 @@ export const followReportPage = defineListPage({
   tableKey: 'customer-follow-report',
   keyword: '员工姓名/手机号',
   pageSize: 20,
-  filters: [filter.dateRange('time', '时间范围', { startField: 'start_time_', endField: 'end_time_' })],
+  filters: [filter.dateRange('time', '时间范围', { startField: 'start_time_', endField: 'end_time_', days: true })],
   toolbar: [tool.run('导出', (ctx) => api.exportFollowUpReport({ ...ctx.params(), showCount: 99999 }))],
   columns: [
     col.text('name_', '员工', { minWidth: 100 }),
