@@ -38,7 +38,8 @@ export default pageRights({
   ErpCustomerType: { buttons: { clientSettingType: '维护客户类型' }, api: ['/v1/client/clientType'] },
   ErpCustomerRegion: { buttons: { clientSettingRegion: '维护客户区域' }, api: ['/v1/client/clientRegion'] },
   ErpCustomerOpportunity: { buttons: { shopRegisterAdd: '新增商机' }, api: ['/v1/shopRegister', '/v1/client/businessOpportunitiesFollowUp'] },
-  ErpCustomerFollow: { api: ['/v1/client/businessOpportunitiesFollowUp', '/v1/ap/customField', '/v1/shopRegister/searchList'] },
+  // The follow-up form picks a customer or a lead.
+  ErpCustomerFollow: { api: ['/v1/client/businessOpportunitiesFollowUp', '/v1/ap/customField', '/v1/shopRegister/searchList', '/v1/client/client/searchList'] },
   ErpCustomerFinance: { buttons: { clientFinanceBatchIncome: '批量收款', clientFinanceBillAdd: '生成对账单', clientFinanceExport: '导出' } },
   ErpCustomerStatement: { buttons: { clientFinanceBillListExport: '导出' } },
   ErpCustomerShopRegister: { buttons: { shopRegisterExport: '导出' } },
