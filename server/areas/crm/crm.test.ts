@@ -161,6 +161,19 @@ describe('follow-up records', () => {
   })
 })
 
+it('gives a customer\'s trade flow from its done receipts and refunds, newest first', async () => {
+  const done = t.sys.store('income').all(C).filter((d) => Number(d.form_status_) === 100 && d.client_id_)
+  const client = done[0].client_id_
+  const mine = done.filter((d) => d.client_id_ === client)
+  const undone = t.sys.store('income').all(C).filter((d) => d.client_id_ === client && Number(d.form_status_) !== 100)
+  const rows = data(await t.get('/v1/client/client/searchFinanceDetail', { client_id_: client, currentPage: 1, showCount: 99 })).pdList
+  const receipts = rows.filter((r: any) => r.title_ === '收款')
+  expect(receipts.map((r: any) => r.op_id_).sort()).toEqual(mine.map((d) => d.code_).sort())
+  expect(receipts.every((r: any) => r.money_ > 0)).toBe(true)
+  expect(rows.some((r: any) => undone.some((d) => d.code_ === r.op_id_))).toBe(false)
+  expect(rows.map((r: any) => r.time_)).toEqual([...rows.map((r: any) => r.time_)].sort().reverse())
+})
+
 describe('delivery addresses', () => {
   it('keep one default, need a mobile or a landline, and refuse a mobile of the wrong form', async () => {
     const client = t.sys.store(K.client).all(C)[30]
