@@ -43,7 +43,7 @@ export function applyInitialValues(query: Params, filters: QmTableFilter[]) {
 export function setDateRange(query: Params, f: QmTableFilter, pair: unknown) {
   query[f.field] = Array.isArray(pair) ? [...pair] : ''
   const { start, end } = rangeFields(f)
-  const bounds = f.days && Array.isArray(pair) && pair[0] && pair[1] ? [String(pair[0]), String(pair[1])] : rangeBounds(pair)
+  const bounds = rangeBounds(pair)
   if (bounds) {
     query[start] = bounds[0]
     query[end] = bounds[1]

@@ -62,8 +62,6 @@ export interface QmTableFilter {
   /** Range members; by default the field followed by `_start` / `_end`. */
   startField?: string
   endField?: string
-  /** A date range of whole days, sent as "YYYY-MM-DD" each (lists that ask by day). */
-  days?: boolean
   width?: number
   /** Placed in the folding part of the search bar. */
   advanced?: boolean
