@@ -65,4 +65,14 @@ describe('aliases of standard names', () => {
     const group = t.sys.store('product_group_alias').find(DEMO.companyId, { name_: '导入机滤二' })[0]
     expect(group).toMatchObject({ product_group_name_: '机油滤清器', oe_number_: '90915-YZZD4' })
   })
+
+  it('refuses the import of a user without its code, writing nothing', async () => {
+    const clerk = await t.loginClerk()
+    const tasks = () => t.sys.store('import_task').all(DEMO.companyId).length
+    const before = tasks()
+    const r = await t.call('post', '/v1/common/import', { data: sheet([['*别名', 'OE码', '*关联标准名称'], ['文员别名', '', '机油滤清器']]), token: clerk })
+    expect(r.body.status).toBe(0)
+    expect(tasks()).toBe(before)
+    expect(aliasesOf(101)).not.toContain('文员别名')
+  })
 })

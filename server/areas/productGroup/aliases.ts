@@ -7,7 +7,6 @@ import { post, type EntityDef, type SeedCtx } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { mustHold } from '../../core/permissions'
 import { textOf } from '../../core/params'
 import type { ImportKind } from '../../core/imports'
 import { ALIAS_INPUT_MAX, ALIAS_MAX, PRODUCT_GROUP_ALIAS, splitAliases } from '../../../protocol/records/alias'
@@ -92,13 +91,13 @@ export const aliasImport: ImportKind = {
   kind: 'alias',
   name: '商品别名',
   fileName: '别名导入模板v1_1',
+  perm: 'productGroupAliasNameImport',
   columns: [
     { key: 'alias_', label: '别名', required: true, maxLength: ALIAS_MAX, width: 20 },
     { key: 'oe_', label: 'OE码', maxLength: 50, width: 18 },
     { key: 'standard_name_', label: '关联标准名称', required: true, maxLength: 50, width: 20 },
   ],
   apply(v, ctx) {
-    mustHold(ctx.sys, ctx.user, 'productGroupAliasNameImport')
     const name = String(v.standard_name_ ?? '').trim()
     const group = productGroupByName(ctx.sys.db, name)
     if (!group) throw new Refusal(`标准名称“${name}”不存在`)
