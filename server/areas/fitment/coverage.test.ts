@@ -67,6 +67,9 @@ describe('the daily history', () => {
     const day = (await t.get(HISTORY, { count_time_start_: yesterday(), count_time_end_: yesterday(), showCount: 999 })).body.data.pdList
     expect(day.length).toBeGreaterThan(0)
     expect(new Set(day.map((r: any) => r.count_date_str_))).toEqual(new Set([yesterday()]))
+    // Within the day, by standard name and then by car brand in the library's order.
+    const groups = day.map((r: any) => Number(r.product_group_id_))
+    expect(groups).toEqual([...groups].sort((a, b) => a - b))
 
     // A later day, counted by the scheduler at its midnight: the figures are the coverage's of that moment.
     const runs: string[] = []

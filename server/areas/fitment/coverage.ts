@@ -93,7 +93,8 @@ export function writeHistory(s: Scope, day: string, rows?: Array<Record<string, 
   const store = s.sys.store(HISTORY_COUNT)
   if (store.find(s.companyId, { count_date_str_: day }).length) return 0
   const list = rows ?? historyRowsOf(s, day)
-  for (const r of list) store.insert(s.companyId, r)
+  // The list shows the newest first, so a day's rows go in from the last: they read in their own order.
+  for (const r of [...list].reverse()) store.insert(s.companyId, r)
   return list.length
 }
 
