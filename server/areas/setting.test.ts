@@ -228,6 +228,19 @@ describe('finance master data and shift settlement', () => {
     expect(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-04 18:00:00' }))).toBeTruthy()
   })
 
+  it('a draft saved again is finished with its figures; a stale or finished one is refused', async () => {
+    const cash = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.find((a: any) => a.name_ === '现金')
+    const row = { account_id_: cash.id_, account_name_: '现金', old_account_balance_: 50.5, income_total_: 100, pay_total_: 20.25 }
+    const draft = t.sys.store('work_report').insert(C, { code_: 'JB20270105001', form_status_: 11, this_report_time_: '2027-01-05 18:00:00', creator_: DEMO.adminId, item_list_: [row] })
+    const sent = { id_: draft.id_, this_report_time_: '2027-01-05 18:00:00', item_list_: [{ ...row, total_: 130.2, account_balance_: 0 }] }
+    expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: 'stale' })).body.status).toBe(0)
+    expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: draft.mod_time_ })).body).toMatchObject({ status: 1, data: { id_: draft.id_, code_: 'JB20270105001' } })
+    const saved = t.sys.store('work_report').get(C, draft.id_)!
+    expect(saved).toMatchObject({ form_status_: 100, to_total_: 130.25, total_: 130.2, diff_total_: -0.05 })
+    expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: saved.mod_time_ })).body).toMatchObject({ status: 0, message: '只有待提交的交班单可以修改' })
+    t.sys.store('work_report').softDelete(C, draft.id_)
+  })
+
   it('the cashier deletes its own draft and a voided report; another one\'s draft is refused, as is the account choice', async () => {
     const cashier = await t.login('13500000001', 'staff123')
     const mine = t.sys.store('work_report').insert(C, { code_: 'JB20260102001', form_status_: 11, this_report_time_: '2026-01-02 18:00:00', creator_: '20005', item_list_: [] })
