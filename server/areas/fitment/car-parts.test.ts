@@ -148,6 +148,12 @@ describe('reference and own codes', () => {
     const codes = (await t.get(`${P}/getProductCodeDetail`, { product_group_id_: '101', ac_car_id_: owned.ac_car_id_ })).body.data as any[]
     expect(codes.map((c) => c.product_code_)).toEqual(expect.arrayContaining(owned.decoding_product_code_.split(',')))
     expect(codes[0]).toMatchObject({ main_oe_number_: owned.decoding_oe_ })
+
+    // Suggestions for a typed code: the goods whose OE number holds it, written any way.
+    const typed = String(owned.decoding_oe_).slice(0, 6).toLowerCase()
+    const suggested = (await t.get(`${P}/getGoodsDetailByCode`, { goods_code_: typed })).body.data as any[]
+    expect(suggested.map((g) => g.oe_)).toContain(owned.decoding_oe_)
+    expect((await t.get(`${P}/getGoodsDetailByCode`, { goods_code_: '' })).body.data).toEqual([])
   })
 })
 
