@@ -53,7 +53,7 @@ describe('the phone layout', () => {
   it('opens with the filters\' first values, as the table does; ranges stay open', async () => {
     const { default: PhoneList } = await import('./PhoneList.vue')
     const load = vi.fn(async () => page(1, 0))
-    mount(PhoneList, {
+    const w = mount(PhoneList, {
       props: {
         load,
         columns: [],
@@ -67,5 +67,10 @@ describe('the phone layout', () => {
     })
     await vi.waitFor(() => expect(load).toHaveBeenCalled())
     expect(load.mock.calls[0]).toEqual([{ currentPage: 1, showCount: 20, status_: 1 }])
+    // Closed before its scroll watch starts: the watch never starts.
+    const listen = vi.spyOn(window, 'addEventListener')
+    w.unmount()
+    await new Promise((r) => setTimeout(r, 150))
+    expect(listen.mock.calls.filter(([type]) => type === 'scroll')).toEqual([])
   })
 })
