@@ -6,6 +6,10 @@ import { partKey } from './goods/store'
 import { DIAGRAMS, hotspotOf, imageUrl } from './epc/diagrams'
 import { lookupRoutes } from './epc/lookup'
 import { oeHistoryRoutes, oeQueryEntity } from './epc/oe-history'
+import { decodePartNames, featuresOf } from './epc/features'
+import { seedVinRecords, vinQueryEntities, vinRecordRoutes, vinStatisticsExport } from './epc/vin-records'
+import { KNOWN_VINS, versionsOf } from './vehicle/vin'
+import { DEMO } from '../core/seed'
 
 /** The local parts catalogue: one record a part of a diagram, in the diagram's order. */
 export const EPC_PART = 'epc_part'
@@ -27,9 +31,19 @@ export function epcPartsOf(s: Scope, oe: unknown): Rec[] {
 /** Parts diagrams that goods pages look up by OE number, and the parts catalogue of the seeded VINs. */
 export default defineArea({
   name: 'epc',
-  entities: [{ kind: EPC_PART, verbs: [], fields: {}, indexes: ['diagram_key_'] }, oeQueryEntity],
-  routes: [read('/v1/epc/getLocalEpcPartByOeNumber', (ctx) => ok(epcPartsOf(ctx, textOf(ctx.query.oe_number_ ?? ctx.body?.oe_number_)), '查询成功')), ...lookupRoutes, ...oeHistoryRoutes],
+  entities: [{ kind: EPC_PART, verbs: [], fields: {}, indexes: ['diagram_key_'] }, oeQueryEntity, ...vinQueryEntities],
+  exports: [vinStatisticsExport],
+  routes: [read('/v1/epc/getLocalEpcPartByOeNumber', (ctx) => ok(epcPartsOf(ctx, textOf(ctx.query.oe_number_ ?? ctx.body?.oe_number_)), '查询成功')), ...lookupRoutes,
+    ...oeHistoryRoutes,
+    ...vinRecordRoutes,
+    read('/v1/epc/getFeatureValueCompareListForVin', (ctx) => ok(featuresOf(ctx, ctx.body?.vin_ ?? ctx.query.vin_), '查询成功')),
+    read('/v1/epc/fastDecodingParts', (ctx) => ok(decodePartNames(ctx.body?.vin_ ?? ctx.query.vin_, ctx.body?.parts_ ?? ctx.query.parts_), '解析成功')),
+  ],
   seed({ sys, companyId }) {
+    const scope = { sys, companyId } as Scope
+    const decoded = KNOWN_VINS.flatMap((vin) => versionsOf(scope, vin).slice(0, 1).map((version) => ({ vin, version })))
+    const users = [DEMO.clerkId, DEMO.mallId].map((id) => sys.accounts.byId(id)).filter((a) => !!a).map((a) => ({ id_: String(a.id_), name_: String(a.name_) }))
+    seedVinRecords(scope, users.length ? users : [{ id_: DEMO.clerkId, name_: '张文员' }], decoded)
     for (const d of DIAGRAMS) {
       d.parts.forEach((p, i) => {
         const spot = hotspotOf(p)

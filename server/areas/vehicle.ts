@@ -1,10 +1,12 @@
 import { defineArea } from '../core/area'
 import { ensureLibrary } from './vehicle/library'
 import { libraryExport, vehicleRoutes } from './vehicle/routes'
+import { vinBindingEntity } from './vehicle/vin'
 
 /** The vehicle library, one for every company (mirrors `web/api/vehicle.ts`); see `vehicle/README.md`. */
 export default defineArea({
   name: 'vehicle',
+  entities: [vinBindingEntity],
   routes: vehicleRoutes,
   exports: [libraryExport],
   seed: ({ sys }) => ensureLibrary(sys.db),

@@ -8,7 +8,7 @@ let panel: ReturnType<typeof harness>
 let page: Page
 let watched: { problems: string[] }
 
-const CAMRY = 'LVGBM53K6HG012345'
+const CAMRY = 'LVGBM53K5HG012345'
 
 beforeAll(async () => {
   panel = harness('epc-panel')

@@ -4,6 +4,10 @@ import { pageRights } from './define'
 export default pageRights({
   ErpInquiryQuotation: { buttons: { quotationOrderExport: '导出' } },
   ErpInquiryOeError: { buttons: { inquirySheetOeErrorLogExport: '导出' } },
+  // The VIN query log: the company's records, its decoding account, the statistics and their selects (export kind 51).
+  ErpInquiryVinQueryLog: {
+    api: ['/v1/queryVinRecord', '/v1/base/company/getVinDecodingAccountData', '/v1/car/searchBrandListForSelect', '/v1/car/getVersionIdAndNameAndBrandNameList', '/v1/car/getManuFactureIdAndNameList'],
+  },
   ErpReportOrder: { buttons: { reportOrderExport: '导出报表' } },
   ErpReportEmployee: { buttons: { reportEmployeeExport: '导出报表' } },
   ErpReportStaffPull: { buttons: { reportStaffPullNewExport: '导出' } },

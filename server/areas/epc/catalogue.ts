@@ -58,9 +58,9 @@ export interface VehicleCatalogue {
 }
 
 export const VEHICLES: CatalogueVehicle[] = [
-  { vin: 'LVGBM53K6HG012345', brand: '丰田', series: '凯美瑞', years: '2012-2017', model: '2.0L 自动 豪华版' },
-  { vin: 'LVGBE40K9JG054321', brand: '丰田', series: '卡罗拉', years: '2014-2019', model: '1.6L 手动 GL' },
-  { vin: 'LFV2A21K3D4123456', brand: '大众', series: '速腾', years: '2012-2015', model: '1.4T 自动 豪华型' },
+  { vin: 'LVGBM53K5HG012345', brand: '丰田', series: '凯美瑞', years: '2012-2017', model: '2.0L 自动 豪华版' },
+  { vin: 'LVGBE40K1JG054321', brand: '丰田', series: '卡罗拉', years: '2014-2019', model: '1.6L 手动 GL' },
+  { vin: 'LFV2A21K8D4123456', brand: '大众', series: '速腾', years: '2012-2015', model: '1.4T 自动 豪华型' },
 ]
 
 /** Standard part names and their ids, as the catalogue's own names map to them. */

@@ -284,8 +284,52 @@ export function buildLibrary(): SeedLibrary {
       }
     }
   })
+  for (const s of CATALOGUE_SERIES) series.push({ ...s })
+  for (const m of CATALOGUE_MODELS) models.push({ ...m, seq_: models.length })
   return { brands, series, models }
 }
+
+/**
+ * Series of the vehicles whose parts catalogue the back office holds (`../epc/catalogue.ts`), under
+ * ids of their own after the generated ones, so the VINs of that catalogue decode to them.
+ */
+export const CATALOGUE_SERIES: SeedSeries[] = [
+  { id_: 901, brand_id_: 9001, manu_facture_: '广汽丰田', name_: '凯美瑞', seq_: 90 },
+  { id_: 902, brand_id_: 9001, manu_facture_: '一汽丰田', name_: '卡罗拉', seq_: 91 },
+  { id_: 903, brand_id_: 9002, manu_facture_: '一汽-大众', name_: '速腾', seq_: 90 },
+]
+
+type CatalogueModel = Omit<SeedModel, 'seq_' | 'hp_' | 'transmission_type_name_' | 'energy_type_' | 'energy_type_name_' | 'fitment_code_' | 'name_of_sales_'> & { transmission_type_name_?: string }
+function catalogueModel(m: CatalogueModel & { series: string }): SeedModel {
+  const { series, ...rest } = m
+  return {
+    ...rest,
+    name_of_sales_: `${series} ${m.vehicle_of_year_}款 ${m.name_of_sales_simple_}`,
+    hp_: Math.round(m.kw_ * 1.36),
+    transmission_type_name_: m.transmission_type_name_ ?? label(TRANSMISSION_TYPE, m.transmission_type_),
+    energy_type_: energyOf(m.fuel_type_),
+    energy_type_name_: label(FUEL_TYPE, m.fuel_type_),
+    fitment_code_: `AC${m.id_}`,
+    seq_: 0,
+  }
+}
+
+const camry = { ac_brand_id_: 9001, ac_version_id_: 901, series: '凯美瑞', manu_facture_: '广汽丰田', vehicle_of_year_: '2017', production_year_: '2016-2017', ac_displacement_name_: '2.0L', engine_code_: 'TY20E', kw_: 123, chassis_model_: 'ASV50', double_clutch_form_: '', drive_form_: 1, emission_standards_: '国V', engine_start_stop_technology_: 2, fuel_type_: 2, generation_: '第七代', power_type_: '电动助力', vehicle_type_: 1, body_structure_: '三厢轿车', the_door_number_: 4, seating_: 5 }
+const corolla = { ac_brand_id_: 9001, ac_version_id_: 902, series: '卡罗拉', manu_facture_: '一汽丰田', vehicle_of_year_: '2018', production_year_: '2018', ac_displacement_name_: '1.6L', engine_code_: 'TY16Z', kw_: 90, chassis_model_: 'ZRE181', double_clutch_form_: '', drive_form_: 1, emission_standards_: '国V', engine_start_stop_technology_: 2, fuel_type_: 2, generation_: '第十一代', power_type_: '电动助力', vehicle_type_: 1, body_structure_: '三厢轿车', the_door_number_: 4, seating_: 5 }
+const sagitar = { ac_brand_id_: 9002, ac_version_id_: 903, series: '速腾', manu_facture_: '一汽-大众', vehicle_of_year_: '2013', production_year_: '2012-2013', ac_displacement_name_: '1.4T', engine_code_: 'DZ14TA', kw_: 96, chassis_model_: 'DZ1K2A', double_clutch_form_: '', drive_form_: 1, emission_standards_: '国IV', engine_start_stop_technology_: 2, fuel_type_: 2, generation_: '第二代', power_type_: '电子液压助力', vehicle_type_: 1, body_structure_: '三厢轿车', the_door_number_: 4, seating_: 5 }
+
+/**
+ * The configurations of those series. One camry version carries a gearbox code newer than the
+ * code table (99, named by the catalogue's own text) and a drive form beyond the three common ones.
+ */
+export const CATALOGUE_MODELS: SeedModel[] = [
+  catalogueModel({ ...camry, id_: 190001, name_of_sales_simple_: '2.0L 自动 豪华版', transmission_type_: 12, announcement_model_: 'TY7201A' }),
+  catalogueModel({ ...camry, id_: 190002, name_of_sales_simple_: '2.0L AMT 豪华版', transmission_type_: 13, announcement_model_: 'TY7201B' }),
+  catalogueModel({ ...camry, id_: 190003, name_of_sales_simple_: '2.0E 领先版 四驱', transmission_type_: 99, transmission_type_name_: '8速手自一体(新)', drive_form_: 4, engine_start_stop_technology_: 1, announcement_model_: 'TY7201C' }),
+  catalogueModel({ ...corolla, id_: 190004, name_of_sales_simple_: '1.6L 手动 GL', transmission_type_: 7, announcement_model_: 'TY7161A' }),
+  catalogueModel({ ...corolla, id_: 190005, name_of_sales_simple_: '1.6L CVT GL-i', transmission_type_: 9, announcement_model_: 'TY7161B' }),
+  catalogueModel({ ...sagitar, id_: 190006, name_of_sales_simple_: '1.4T 双离合 豪华型', transmission_type_: 14, double_clutch_form_: '干式', announcement_model_: 'DZ7141A' }),
+]
 
 /** Label of an energy type code, for the option rows. */
 export const energyLabel = (code: number) => ENERGY_TYPE.label(code)

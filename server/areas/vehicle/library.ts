@@ -8,7 +8,7 @@ import type { Db } from '../../core/db'
 import { Refusal } from '../../core/errors'
 import { filterList, filterText, textOf, type Params } from '../../core/params'
 import { CAR_CODE_FLAGS, START_STOP } from '../../../protocol/vehicle'
-import { generateLibrary, type SeedModel } from './library-seed'
+import { CATALOGUE_MODELS, CATALOGUE_SERIES, generateLibrary, type SeedModel } from './library-seed'
 
 /** A configuration as every vehicle list answers it (`VehicleModel`). */
 export type CarModel = SeedModel & { ac_car_id_: number; ac_brand_name_: string; ac_version_name_: string }
@@ -105,7 +105,23 @@ export function ensureLibrary(db: Db): void {
   db.exec(SCHEMA)
   const filled = (db.prepare('SELECT COUNT(*) AS n FROM car_model').get() as { n: number }).n > 0
   if (!filled) db.transaction(() => fill(db))()
+  else if (!db.prepare('SELECT 1 FROM car_model WHERE id_ = ?').get(CATALOGUE_MODELS[0].id_)) db.transaction(() => addCatalogueModels(db))()
   ready.add(db)
+}
+
+/** A data file filled before the catalogue's own series were part of the library gets them too. */
+function addCatalogueModels(db: Db): void {
+  const lib = generateLibrary()
+  const brandName = new Map(lib.brands.map((b) => [b.id_, b.name_]))
+  const addSeries = db.prepare('INSERT OR IGNORE INTO car_series (id_, brand_id_, manu_facture_, name_, seq_) VALUES (?, ?, ?, ?, ?)')
+  for (const s of CATALOGUE_SERIES) addSeries.run(s.id_, s.brand_id_, s.manu_facture_, s.name_, s.seq_)
+  const cols = Object.keys(MODEL_COLUMNS)
+  const addModel = db.prepare(`INSERT OR IGNORE INTO car_model (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+  const seq = (db.prepare('SELECT MAX(seq_) AS n FROM car_model').get() as { n: number }).n
+  CATALOGUE_MODELS.forEach((m, i) => {
+    const row: Record<string, unknown> = { ...m, seq_: seq + 1 + i, ac_brand_name_: brandName.get(m.ac_brand_id_), ac_version_name_: CATALOGUE_SERIES.find((s) => s.id_ === m.ac_version_id_)?.name_ }
+    addModel.run(...cols.map((c) => row[c] ?? null))
+  })
 }
 
 function fill(db: Db): void {

@@ -12,7 +12,9 @@ import { page } from '../../core/envelope'
 import { DRIVE_FORM, driveFormLabel, startStopLabel } from '../../../protocol/vehicle'
 import { fittedIdsOfQuery } from '../fitment/part-codes'
 import { brandById, brands, carCodeTypeById, carCodeTypes, energyOptions, idsFrom, modelById, optionValues, searchModels, seriesOf, vehicleFilterOf, type OptionKind, type VehicleFilter } from './library'
+import { fullRecordOf } from './full-record'
 import { brandLogoSvg } from './logo'
+import { vinRoutes } from './vin'
 
 const C = '/v1/car'
 
@@ -130,6 +132,7 @@ export const libraryExport: ExportDef = {
 }
 
 export const vehicleRoutes: RouteDef[] = [
+  ...vinRoutes,
   read(`${C}/searchBrandList`, brandChoices),
   read(`${C}/searchBrandListForSelect`, brandChoices),
   read(`${C}/searchBrandListForSelect2`, brandChoices),
@@ -149,6 +152,14 @@ export const vehicleRoutes: RouteDef[] = [
   }),
   read(`${C}/getVersionIdAndNameList`, (ctx) => seriesChoices(ctx, false)),
   read(`${C}/getVersionIdBrandIdAndNameList`, (ctx) => seriesChoices(ctx, true)),
+  read(`${C}/getVersionIdAndNameAndBrandNameList`, (ctx) => seriesChoices(ctx, true)),
+  // The makers of the library, for selects: each name once, found by typed text.
+  read(`${C}/getManuFactureIdAndNameList`, (ctx) => {
+    const p = listParams(ctx)
+    const kw = filterText(p.keyword_)
+    const makers = [...new Set(seriesOf(ctx.sys.db).map((s) => s.manu_facture_))].filter((m) => !kw || m.includes(kw))
+    return ok(pageOf(makers.map((manu_facture_, i) => ({ id_: i + 1, manu_facture_ })), p, 9999), '查询成功')
+  }),
   optionRoute('getVehicleOfYearsList', 'years'),
   optionRoute('getAcDisplacementList', 'displacements'),
   optionRoute('getAcEngineCodeList', 'engineCodes'),
@@ -165,7 +176,7 @@ export const vehicleRoutes: RouteDef[] = [
     const m = modelById(ctx.sys.db, idsFrom(ctx.params.id, 'id')[0] ?? '')
     if (!m) throw new Refusal('车型不存在')
     const b = brandById(ctx.sys.db, m.ac_brand_id_)
-    return ok({ ...m, ac_brand_logo_img_: b?.brand_logo_img_ ?? '', drive_form_str_: DRIVE_FORM.has(m.drive_form_) ? driveFormLabel(m.drive_form_) : '' }, '查询成功')
+    return ok({ ...fullRecordOf(m), ac_brand_logo_img_: b?.brand_logo_img_ ?? '', drive_form_str_: DRIVE_FORM.has(m.drive_form_) ? driveFormLabel(m.drive_form_) : '' }, '查询成功')
   }),
   read(`${C}/carCodeType/searchList`, (ctx) => ok(pageOf(carCodeTypes(ctx.sys.db), listParams(ctx), 1000), '查询成功')),
   get(`${C}/carCodeType/getById/:id`, (ctx) => {
