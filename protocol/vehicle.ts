@@ -168,3 +168,24 @@ export const VEHICLE_ATTRIBUTES: readonly VehicleAttribute[] = [
   { flag: 'is_generation_', label: '代数', field: 'generation_', width: 72, text: plain('generation_') },
   { flag: 'is_power_type_', label: '助力类型', field: 'power_type_', width: 86, text: plain('power_type_') },
 ]
+
+/** The small code tables of a configuration's full record, one per coded field. */
+const table = (labels: string[]) => codes(labels.map((label, i) => ({ value: i + 1, label })))
+export const VEHICLE_TYPE = table(['轿车', 'SUV', 'MPV', '跑车', '客车', '货车'])
+export const VEHICLE_LEVEL = table(['微型', '小型', '紧凑型', '中型', '中大型', '豪华型'])
+export const SALE_STATUS = table(['在售', '停产', '待售'])
+export const AIR_INTAKE_FORM = table(['自然吸气', '涡轮增压', '机械增压'])
+export const INJECTION_TYPE = table(['多点电喷', '缸内直喷', '混合喷射'])
+export const ENGINE_LOCATION = table(['前置', '中置', '后置'])
+export const CYLINDER_ARRANGEMENT = table(['直列', 'V型', 'W型', '水平对置'])
+/** Gear count (`number_of_gear_`): code n stands for n + 3 gears. */
+export const NUMBER_OF_GEAR = table(['4档', '5档', '6档', '7档', '8档', '9档'])
+export const DRIVE_TYPE = table(['前驱', '后驱', '四驱'])
+export const BRAKE_TYPE = table(['盘式', '鼓式'])
+export const STEERING_FORM = table(['机械液压', '电子液压', '电动助力'])
+
+/**
+ * A coded value as shown: its table entry (a number and its decimal text find the same one), the
+ * value itself when the table has no entry, "-" when it is empty.
+ */
+export const codeText = (t: { label: (v: unknown) => string }, v: unknown): string => (isEmpty(v) ? '-' : t.label(v))

@@ -11,3 +11,9 @@ export const getOeQueryRecordList = (params: { is_oe_history_?: number; currentP
 export const getCarPopulationReport = (params: Q) => request<{ total_population_num_?: number }>({ url: '/v1/carPopulation/getCarPopulationReport', params })
 export const getCarPopulationReportList = (params: Q) => request<PageData<Q>>({ url: '/v1/carPopulation/carPopulationReportSearchList', params })
 export const getCarPopulationDisplacementList = (params: Q) => request<Q[]>({ url: '/v1/carPopulation/getAcDisplacementList', params })
+
+/** The company's VIN decoding account: daily limit, what is left today, points and balance. */
+export const getVinDecodingAccountData = () => request<Q>({ url: '/v1/base/company/getVinDecodingAccountData' })
+/** The usage log's statistics: the number of queries for the filter, and the counts by brand, series, maker and user. */
+export const searchVinQueryCount = (params: Q) => request<{ sum_count_?: number }>({ url: '/v1/queryVinRecord/searchVinQueryCount', params })
+export const searchVinQueryCountList = (params: Q) => request<PageData<Q>>({ url: '/v1/queryVinRecord/searchVinQueryCountList', params })

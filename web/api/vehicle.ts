@@ -75,3 +75,17 @@ export const searchAccessoriesCarList = (query: Q) => request<PageData<VehicleMo
 export const searchFittedVehicles = (query: Q) => request<PageData<VehicleModel>>({ url: '/v1/car/searchAccessoriesCarList', params: query, silentError: true })
 export const searchAccessoriesCarListMustHaveQuery = (query: Q) => request<PageData<VehicleModel>>({ url: '/v1/car/searchAccessoriesCarListMustHaveQuery', params: query })
 export const getCarById = (id: Id) => request<VehicleModel>({ url: `/v1/car/getCarById/${id}` })
+
+/** Decodes a VIN to the versions it may be (`query_vin_type_` 3 for the workbench); every decoding is recorded and charged. */
+export const getCarListByVinLimitOne = (data: { vin_: string; query_vin_type_: number }) => request<VehicleModel[]>({ url: '/v1/car/getCarListByVinLimitOne', method: 'post', data })
+/** Every version a VIN may be, each in one line. */
+export const getCarListByVin = (data: { vin_: string }) => request<Array<{ ac_car_id_: number; ac_car_data_str_?: string; name_?: string; engine_code_?: string; production_year_?: string }>>({ url: '/v1/car/getCarListByVin', method: 'post', data })
+/** Binds a VIN to the version chosen among its versions. */
+export const changeVinBindAcCarId = (data: { vin_: string; ac_car_id_: Id }) => request({ url: '/v1/car/changeVinBindAcCarId', method: 'post', data })
+/** Reads the VIN on a picture: `base64_` with `type_` 4, or `image_base64_` as the whole data address. `data` is empty when none was read. */
+export const recognizeVinImage = (data: { base64_: string; type_: number } | { image_base64_: string }) => request<string>({ url: '/v1/imageRecognitionForVinRecord/save', method: 'post', data })
+export const searchCarPopulationProvinceSelect = (query: Q) => request<PageData<{ id_: number; name_: string }>>({ url: '/openapi/v1/carPopulation/searchProvinceSelect', params: query })
+/** Options of the usage log's selects, a page at a time. */
+export const searchCarBrandListForSelect = (query: Q) => request<PageData<CarBrand & { brand_name_zh_?: string }>>({ url: '/v1/car/searchBrandListForSelect', params: query })
+export const getVersionIdAndNameAndBrandNameList = (query: Q) => request<PageData<{ id_: Id; version_name_zh_?: string; name_?: string }>>({ url: '/v1/car/getVersionIdAndNameAndBrandNameList', params: query })
+export const getManuFactureIdAndNameList = (query: Q) => request<PageData<{ id_: Id; manu_facture_: string }>>({ url: '/v1/car/getManuFactureIdAndNameList', params: query })

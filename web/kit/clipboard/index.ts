@@ -25,3 +25,5 @@ export async function copyText(text: string): Promise<boolean> {
     field.remove()
   }
 }
+
+export { usePasteImage, readAsDataUrl } from './use-paste-image'
