@@ -14,7 +14,7 @@ import { fittedIdsOfQuery } from '../fitment/part-codes'
 import { brandById, brands, carCodeTypeById, carCodeTypes, energyOptions, idsFrom, modelById, optionValues, searchModels, seriesOf, vehicleFilterOf, type OptionKind, type VehicleFilter } from './library'
 import { fullRecordOf } from './full-record'
 import { brandLogoSvg } from './logo'
-import { vinRoutes } from './vin'
+import { vinOfModel, vinRoutes } from './vin'
 
 const C = '/v1/car'
 
@@ -40,7 +40,7 @@ function vehiclePage(ctx: Ctx) {
   const p = listParams(ctx)
   const paging = pagingOf(p, 15)
   const found = searchModels(ctx.sys.db, queryFilter(ctx, p), { offset: paging.offset, showCount: paging.all ? null : paging.showCount })
-  return ok(page(found.rows, found.total, paging.currentPage, paging.showCount), '查询成功')
+  return ok(page(found.rows.map((m) => (vinOfModel(m.id_) ? { ...m, vin_: vinOfModel(m.id_) } : m)), found.total, paging.currentPage, paging.showCount), '查询成功')
 }
 
 /** Each option row as the pages read it. */

@@ -29,6 +29,10 @@ const KNOWN: Record<string, { ids?: number[]; brand?: number; take?: number }> =
 }
 export const KNOWN_VINS = Object.keys(KNOWN)
 
+/** The VIN recorded with a configuration: the first known VIN that decodes to it (the catalogue's vehicles). */
+const VIN_OF_MODEL = new Map(Object.entries(KNOWN).flatMap(([vin, k]) => (k.ids ?? []).map((id) => [id, vin] as const)).reverse())
+export const vinOfModel = (id: number): string => VIN_OF_MODEL.get(id) ?? ''
+
 /** Every version a VIN may be, in the platform's order; none for a VIN it does not know. */
 export function versionsOf(s: Scope, vin: string): CarModel[] {
   const known = KNOWN[normalVin(vin)]
