@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayEnd, formatDate, inclusiveBound, localDay, monthBefore, nowText, rangeBounds, yearBefore } from './dates'
+import { dayEnd, formatDate, inclusiveBound, localDay, monthBefore, nowText, quickRange, rangeBounds, yearBefore } from './dates'
 
 // Run with TZ Asia/Shanghai: local days differ from UTC days before 08:00.
 describe('dates', () => {
@@ -38,5 +38,21 @@ describe('dates', () => {
   it('clips a month or a year back to the last day of that month', () => {
     expect(formatDate(monthBefore(new Date(2024, 2, 31)))).toBe('2024-02-29')
     expect(formatDate(yearBefore(new Date(2024, 1, 29)))).toBe('2023-02-28')
+  })
+})
+
+describe('quick ranges on the local calendar', () => {
+  const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h)
+  it.each([
+    ['week', at(2026, 12, 27), ['2026-12-21', '2026-12-27'], 'a Sunday: from the Monday six days before'],
+    ['week', at(2026, 12, 21), ['2026-12-21', '2026-12-21'], 'a Monday: today alone'],
+    ['week', at(2026, 12, 23, 0), ['2026-12-21', '2026-12-23'], 'just after local midnight'],
+    ['lastWeek', at(2026, 12, 27), ['2026-12-14', '2026-12-20'], 'from a Sunday'],
+    ['lastWeek', at(2026, 1, 2), ['2025-12-22', '2025-12-28'], 'across the year'],
+    ['month', at(2026, 12, 27, 23), ['2026-12-01', '2026-12-27'], 'late in the evening'],
+    ['lastMonth', at(2026, 1, 15), ['2025-12-01', '2025-12-31'], 'in January: December of the year before'],
+    ['lastMonth', at(2024, 3, 31), ['2024-02-01', '2024-02-29'], 'February of a leap year'],
+  ] as const)('%s on %s is %j (%s)', (kind, now, range, _why) => {
+    expect(quickRange(kind, now)).toEqual(range)
   })
 })

@@ -67,3 +67,26 @@ export function inclusiveBound(value: string, side: 'start' | 'end'): string {
   if (BARE_DAY.test(v)) return side === 'start' ? `${v} 00:00:00` : `${v} 23:59:59.999`
   return side === 'end' && WHOLE_SECOND.test(v) ? `${v}.999` : v
 }
+
+/** The quick ranges of a date filter: this week and last (weeks begin on Monday), this month and last. */
+export type QuickRange = 'week' | 'lastWeek' | 'month' | 'lastMonth'
+
+/** A quick range as its first and last day on the local calendar; "this" ranges end today. */
+export function quickRange(kind: QuickRange, at: Date = new Date()): [string, string] {
+  const today = dayjs(at).startOf('day')
+  // Sunday counts as the seventh day of its week.
+  const monday = today.subtract((today.day() + 6) % 7, 'day')
+  const day = (d: Dayjs) => d.format(DAY_FORMAT)
+  switch (kind) {
+    case 'week':
+      return [day(monday), day(today)]
+    case 'lastWeek':
+      return [day(monday.subtract(7, 'day')), day(monday.subtract(1, 'day'))]
+    case 'month':
+      return [day(today.startOf('month')), day(today)]
+    case 'lastMonth': {
+      const last = today.startOf('month').subtract(1, 'month')
+      return [day(last), day(last.endOf('month'))]
+    }
+  }
+}

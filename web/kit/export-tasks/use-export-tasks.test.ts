@@ -93,3 +93,18 @@ describe('export tasks of a list', () => {
     ['', null],
   ])('opens %s as %s', (address, want) => expect(safeFileAddress(address)).toBe(want))
 })
+
+describe('export tasks shown in a closable list', () => {
+  it('stops reloading when the list is closed though a task is still being built, and starts again when it is opened', async () => {
+    list.mockResolvedValue(reply(2))
+    const { tasks } = host(51)
+    await tasks.load()
+    await vi.advanceTimersByTimeAsync(EXPORT_POLL_MS)
+    expect(list).toHaveBeenCalledTimes(2)
+    tasks.stop()
+    await vi.advanceTimersByTimeAsync(EXPORT_POLL_MS * 3)
+    expect(list).toHaveBeenCalledTimes(2)
+    await tasks.load()
+    expect(tasks.isRunning()).toBe(true)
+  })
+})

@@ -100,7 +100,7 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
     stop()
   })
 
-  return { tasks, exporting, clearing, load, startExport, clearTasks, download, isRunning: () => !!timer }
+  return { tasks, exporting, clearing, load, startExport, clearTasks, download, stop, isRunning: () => !!timer }
 }
 
 export type ExportTasks = ReturnType<typeof useExportTasks>
