@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { getVinDecodingAccountData, getVinQueryRecordList, searchVinQueryCount, searchVinQueryCountList } from '@/api/queryRecord'
+import { newestReply } from '@/kit/async'
 import { rowsOf } from '@/kit/paging-table/read-reply'
 import { quickRange, type QuickRange } from '@protocol/dates'
 import { dropUnfilled } from '@protocol/values'
@@ -27,10 +28,10 @@ export const paramsOf = (tab: LogTab, paged = true) =>
   dropUnfilled({ start_time_: tab.range?.[0], end_time_: tab.range?.[1], ...tab.filters, ...(paged ? { currentPage: tab.currentPage, showCount: tab.showCount } : {}) })
 
 /** Fills a tab from a page reply; the reply's own page size replaces the one asked for. A failure leaves the rows. */
-async function fillPage(tab: LogTab, ask: () => Promise<any>): Promise<void> {
+async function fillPage(tab: LogTab, ask: () => Promise<any>, current: () => boolean): Promise<void> {
   try {
     const r = await ask()
-    if (r?.status !== 1) return
+    if (!current() || r?.status !== 1) return
     tab.rows = listOf(r.data)
     tab.total = Number(r.data?.totalResult ?? r.data?.total ?? 0) || 0
     if (Number(r.data?.showCount) > 0) tab.showCount = Number(r.data.showCount)
@@ -48,33 +49,39 @@ export function useVinLog() {
   const detail = newTab({ keyword_: '', query_type_: null, query_status_: null })
   const stats = newTab({ ac_brand_id_: null, ac_version_id_: null, manu_facture_: null, user_name_: '' })
 
+  // Filters changed in quick succession: only the newest load of a tab fills it.
+  const detailLoads = newestReply()
+  const statsLoads = newestReply()
+
   async function loadDetail() {
+    const mine = detailLoads.take()
     detail.loading = true
     try {
       try {
         const a = await getVinDecodingAccountData()
-        if (a?.status === 1 && a.data) account.value = a.data
+        if (mine() && a?.status === 1 && a.data) account.value = a.data
       } catch {
         // The summary stays as it was.
       }
-      await fillPage(detail, () => getVinQueryRecordList(paramsOf(detail)))
+      if (mine()) await fillPage(detail, () => getVinQueryRecordList(paramsOf(detail)), mine)
     } finally {
-      detail.loading = false
+      if (mine()) detail.loading = false
     }
   }
 
   /** The summary first; the list only once the summary has answered. */
   async function loadStats() {
+    const mine = statsLoads.take()
     stats.loading = true
     try {
       const r = await searchVinQueryCount(paramsOf(stats, false))
-      if (r?.status !== 1) return
+      if (!mine() || r?.status !== 1) return
       sum.value = Number(r.data?.sum_count_) || 0
-      await fillPage(stats, () => searchVinQueryCountList(paramsOf(stats)))
+      await fillPage(stats, () => searchVinQueryCountList(paramsOf(stats)), mine)
     } catch {
       // The summary and rows stay.
     } finally {
-      stats.loading = false
+      if (mine()) stats.loading = false
     }
   }
 
