@@ -9,7 +9,6 @@ import { oeHistoryRoutes, oeQueryEntity } from './epc/oe-history'
 import { decodePartNames, featuresOf } from './epc/features'
 import { seedVinRecords, vinQueryEntities, vinRecordRoutes, vinStatisticsExport } from './epc/vin-records'
 import { KNOWN_VINS, versionsOf } from './vehicle/vin'
-import { DEMO } from '../core/seed'
 
 /** The local parts catalogue: one record a part of a diagram, in the diagram's order. */
 export const EPC_PART = 'epc_part'
@@ -39,11 +38,15 @@ export default defineArea({
     read('/v1/epc/getFeatureValueCompareListForVin', (ctx) => ok(featuresOf(ctx, ctx.body?.vin_ ?? ctx.query.vin_), '查询成功')),
     read('/v1/epc/fastDecodingParts', (ctx) => ok(decodePartNames(ctx.body?.vin_ ?? ctx.query.vin_, ctx.body?.parts_ ?? ctx.query.parts_), '解析成功')),
   ],
-  seed({ sys, companyId }) {
+  seed({ sys, companyId, adminId }) {
     const scope = { sys, companyId } as Scope
     const decoded = KNOWN_VINS.flatMap((vin) => versionsOf(scope, vin).slice(0, 1).map((version) => ({ vin, version })))
-    const users = [DEMO.clerkId, DEMO.mallId].map((id) => sys.accounts.byId(id)).filter((a) => !!a).map((a) => ({ id_: String(a.id_), name_: String(a.name_) }))
-    seedVinRecords(scope, users.length ? users : [{ id_: DEMO.clerkId, name_: '张文员' }], decoded)
+    // The company's other accounts queried before; the administrator's own history starts empty.
+    const users = sys.accounts
+      .listByCompany(companyId)
+      .filter((a) => String(a.id_) !== String(adminId))
+      .map((a) => ({ id_: String(a.id_), name_: String(a.name_) }))
+    if (users.length) seedVinRecords(scope, users, decoded)
     for (const d of DIAGRAMS) {
       d.parts.forEach((p, i) => {
         const spot = hotspotOf(p)
