@@ -70,3 +70,26 @@ export const USE_CATEGORY = defineRecord({
     create_time_: f.time('添加时间', { serverOwned: true }),
   },
 })
+
+/** Most goods brands one commonly used category names. */
+export const USE_CATEGORY_BRAND_MAX = 50
+
+/**
+ * Searches for a part of a vehicle that found no fitment: one row per standard part name, car brand
+ * and series, counted by the back office each time such a search comes back empty.
+ */
+export const GROUP_DELETION = defineRecord({
+  kind: 'group_deletion',
+  label: '产品查询缺失',
+  closed: true,
+  fields: {
+    product_group_id_: f.id('品类', { serverOwned: true }),
+    product_group_name_: f.text('标准名称', { serverOwned: true }),
+    ac_brand_id_: f.id('汽车品牌', { serverOwned: true }),
+    ac_brand_name_: f.text('品牌', { serverOwned: true }),
+    ac_version_id_: f.id('车系', { serverOwned: true }),
+    ac_version_name_: f.text('车系', { serverOwned: true }),
+    deletion_num_: f.int('缺失次数', { serverOwned: true }),
+    last_time_: f.time('最后查询时间', { serverOwned: true }),
+  },
+})

@@ -4,6 +4,7 @@
  * back office alike.
  */
 import { codes } from './define'
+import { normalPartCode } from './fitment'
 
 /** Where an entry or brand item came from (`data_source_type_`); one coding for every page. */
 export const REPLACE_OE_SOURCE = codes(
@@ -63,3 +64,20 @@ export interface OeReplaceGroup {
 }
 
 export const isDeleted = (x: { is_flag_delete_?: unknown }): boolean => Number(x.is_flag_delete_ ?? 0) === 1
+
+/** Which numbers quick add expands through the back office (`replace_oe_range_type_` of the quote settings). */
+export const REPLACE_OE_RANGE = codes([
+  { value: 1, label: '启用全部' },
+  { value: 2, label: '仅用自主添加' },
+])
+export const REPLACE_OE_RANGE_ALL = 1
+
+/** Numbers typed for quick add: split at commas (ASCII or full-width), each in normal form, empty and repeated ones left out. */
+export function splitReplaceOes(text: string): string[] {
+  const out: string[] = []
+  for (const part of text.split(/[,，]/)) {
+    const oe = normalPartCode(part)
+    if (oe && !out.includes(oe)) out.push(oe)
+  }
+  return out
+}

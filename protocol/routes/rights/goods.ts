@@ -115,8 +115,15 @@ export default pageRights({
   ErpGoodsNoStock: { buttons: { productNoStockExport: '导出', productNoStockQuicklyPurchase: '快速采购' } },
   ErpGoodsSearchLog: { buttons: { exportGoodsSearch: '导出' } },
   ErpGoodsBusinessShield: { buttons: { shieldEdit: '编辑屏蔽' } },
-  ErpGoodsOeMatch: { buttons: { companyOeEdit: '匹配', companyOeDelete: '解除' } },
-  ErpGoodsReplaceOe: { buttons: { companyOeImport: '导入', companyOeExport: '导出' } },
+  ErpGoodsOeMatch: { buttons: { companyOeEdit: '匹配', companyOeDelete: '解除' }, api: ['/v1/goods/oeMatch'] },
+  // Fitting and removing vehicles is `adaptationCarAdd` (or the goods list's `relationCar`).
+  ErpGoodsVehicleAdapt: { api: ['/v1/goods/vehicleAdapt', '/v1/goods/vehicle', '/v1/car/searchBrandListForSelect'] },
+  // Editing, restoring and deleting groups are `companyOeEdit` and `companyOeDelete`; numbers `replaceOeAdd` and `replaceOeDelete`.
+  ErpGoodsReplaceOe: {
+    buttons: { companyOeImport: '导入', companyOeExport: '导出' },
+    api: ['/v1/vehicle/oe', '/v1/setting/offerTime/getSetting', '/v1/car/searchBrandListForSelect'],
+  },
+  ErpGoodsGroupDeletion: { api: ['/v1/groupDeletion', '/v1/productGroup/searchListUseForSelect', '/v1/car/searchBrandListForSelectFilter', '/v1/car/getVersionIdAndNameList'] },
   ErpGoodsAdaptationCar: {
     buttons: { adaptationCarAdd: '新增适配', adaptationCarImport: '导入', adaptationCarExport: '导出车型库', adaptationCarSetting: '车型库设置' },
     // The relate and detail dialogs search the vehicle library.
@@ -131,7 +138,10 @@ export default pageRights({
     buttons: { carAdaptationPartsEdit: '编辑' },
     api: ['/v1/ac/carAdaptationParts', '/v1/car', '/v1/adaptationCar/updateCarModelSetting', '/v1/adaptationCarUseCategory/searchList', '/v1/adaptationCarUseCategory/getDefaultGroup', '/v1/setting/offerTime/getSetting'],
   },
-  ErpGoodsUseCategory: { buttons: { adaptationCarUseCategoryAdd: '新增', adaptationCarUseCategoryDelete: '删除' }, api: ['/v1/adaptationCarUseCategory'] },
+  ErpGoodsUseCategory: {
+    buttons: { adaptationCarUseCategoryAdd: '新增', adaptationCarUseCategoryDelete: '删除' },
+    api: ['/v1/adaptationCarUseCategory', '/v1/productGroup/searchAliasListForSelect', '/v1/setting/goodsSetting/searchBrandList'],
+  },
   // The coverage counts and their history; the selects read the standard names, goods brands and car brands.
   ErpGoodsBrandCount: { api: ['/v1/adaptationCar/searchCarBrandCountList', '/v1/adaptationCarHistoryCount', '/v1/adaptationCarUseCategory/getDefaultGroup', '/v1/car/searchBrandListForSelectFilter'] },
   ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' }, api: ['/v1/productGroup/aliasName'] },

@@ -100,6 +100,6 @@ export default pageRights({
     buttons: { markupPriceSettingEdit: '编辑加价比例', markupPriceSettingDelete: '清空加价比例' },
     api: ['/v1/setting/markUp', '/v1/setting/markUpRangeSetting'],
   },
-  ErpSettingOffer: { api: ['/v1/setting/inquiryPushFilter'] },
+  ErpSettingOffer: { api: ['/v1/setting/inquiryPushFilter', '/v1/setting/offerTime'] },
   ErpSettingProviderCustom: { api: ['/v1/setting/providerCustomSetting'] },
 })

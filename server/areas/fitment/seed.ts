@@ -17,6 +17,10 @@ import { newId } from '../../core/time'
 import type { OeReplaceEntry } from '../../../protocol/records/replace-oe'
 import { GROUP } from './replace-oe'
 import { USE_CAT } from './use-category'
+import { brands as libraryBrands } from '../vehicle/library'
+import { nowText } from '../../core/time'
+import { seedOeMatches } from '../goods/oe-match'
+import { countMissedSearch } from './group-deletion'
 
 /** A small deterministic generator, so every fresh data file holds the same demo fitment. */
 function prng(seed: number) {
@@ -185,4 +189,46 @@ export function seedUseCategories({ sys, companyId }: SeedCtx): void {
       user_name_: '管理员',
     })
   })
+}
+
+/** The part-number pages the demo clerk reads, and the one change of them the clerk may make. */
+const CLERK_PART_NUMBERS = ['ErpGoodsOeMatch', 'ErpGoodsVehicleAdapt', 'ErpGoodsReplaceOe', 'ErpGoodsGroupDeletion', 'ErpGoodsUseCategory', 'companyOeEdit']
+
+/** Searches that found no fitment: standard name, car brand index, how often, days since the last. */
+const MISSES: Array<[string, number, number, number]> = [
+  ['前刹车片', 0, 14, 0],
+  ['前刹车片', 1, 6, 1],
+  ['机油滤清器', 2, 9, 0],
+  ['空调滤清器', 0, 3, 2],
+  ['火花塞', 3, 21, 0],
+  ['点火线圈', 1, 2, 5],
+  ['正时皮带', 4, 7, 3],
+  ['前减震器', 2, 11, 1],
+  ['后刹车片', 5, 4, 6],
+  ['空气滤清器', 6, 5, 2],
+  ['燃油滤清器', 7, 1, 9],
+  ['雨刮片', 3, 8, 0],
+  ['前刹车盘', 8, 3, 4],
+  ['水泵', 9, 2, 12],
+  ['节温器', 0, 1, 20],
+  ['发电机', 4, 6, 7],
+  ['起动机', 5, 2, 15],
+  ['后刹车盘', 6, 1, 30],
+]
+
+export function seedPartNumbers({ sys, companyId }: SeedCtx): void {
+  const s = { sys, companyId }
+  seedOeMatches(s, '管理员')
+  const carBrands = libraryBrands(sys.db)
+  const day = (n: number, h: number) => nowText(new Date(Date.now() - n * 86400000 - h * 3600000))
+  MISSES.forEach(([name, b, times, ago], i) => {
+    const group = productGroupByName(sys.db, name)
+    const brand = carBrands[b]
+    if (!group || !brand) return
+    const series = seriesOf(sys.db, [String(brand.id_)])
+    const version = series[i % Math.max(series.length, 1)]
+    for (let n = 0; n < times; n++) countMissedSearch(s, { product_group_id_: group.id_, ac_brand_id_: brand.id_, ac_version_id_: version?.id_ ?? '' }, day(ago + (times - n - 1), i % 9))
+  })
+  const clerk = sys.store('role').get(companyId, DEMO.clerkRoleId)
+  if (clerk) sys.store('role').update(companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), ...CLERK_PART_NUMBERS])] }, { checkStamp: false })
 }

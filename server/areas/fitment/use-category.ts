@@ -7,7 +7,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { USE_CATEGORY } from '../../../protocol/records/fitment'
+import { USE_CATEGORY, USE_CATEGORY_BRAND_MAX } from '../../../protocol/records/fitment'
 import { K as GOODS } from '../goods/store'
 import { productGroupById } from '../productGroup/groups'
 
@@ -25,7 +25,8 @@ export function useCategories(s: Scope): Rec[] {
 function withNames(rec: Record<string, any>, ctx: Ctx): Record<string, any> {
   const group = productGroupById(ctx.sys.db, rec.product_group_id_)
   if (!group) throw new Refusal('品类不存在')
-  const ids = String(rec.product_brand_ids_ ?? '').split(',').filter(Boolean)
+  const ids = [...new Set(String(rec.product_brand_ids_ ?? '').split(',').map((x) => x.trim()).filter(Boolean))]
+  if (ids.length > USE_CATEGORY_BRAND_MAX) throw new Refusal(`商品品牌最多选择${USE_CATEGORY_BRAND_MAX}个`)
   const brands = ids.map((id) => ctx.sys.store(GOODS.brand).get(ctx.companyId, id))
   if (brands.some((b) => !b)) throw new Refusal('商品品牌不存在')
   // One default: a new default takes the mark from the one before.
@@ -49,6 +50,7 @@ export const useCategoryEntity: EntityDef = {
   schema: USE_CATEGORY,
   base: U,
   verbs: ['searchList', 'save', 'deleteById', 'batchDelete'],
+  keyword: ['product_group_name_', 'product_brand_names_'],
   defaultSort: { field: 'create_time_', dir: 'asc' },
   defaults: () => ({ is_default_: 0, product_brand_ids_: '' }),
   beforeSave: (rec, ctx) => withNames(rec, ctx),

@@ -1,0 +1,57 @@
+/**
+ * What the part-number pages add to the fitment area: the quote settings record, and import kind 3
+ * and export kind 46 of replacement groups.
+ */
+import type { ExportDef } from '../../core/export-tasks'
+import type { ImportKind } from '../../core/imports'
+import type { SingletonDef } from '../../core/singletons'
+import { defineRecord, f } from '../../../protocol/records/define'
+import { REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
+import { importGroupRow, replaceGroupRows } from './replace-oe'
+
+/**
+ * The quote settings record; of it this area keeps the switch the fitment-by-vehicle page starts
+ * from (常用车型) and the range of the replacement page's quick add. Saved from the quote settings page.
+ */
+export const offerTimeSetting: SingletonDef = {
+  kind: 'offer_time_setting',
+  get: '/v1/setting/offerTime/getSetting',
+  save: '/v1/setting/offerTime/save',
+  defaults: { is_selected_in_use_car_: 1, replace_oe_range_type_: REPLACE_OE_RANGE_ALL },
+  schema: defineRecord({
+    kind: 'offer_time_setting',
+    label: '报价设置',
+    closed: true,
+    fields: { is_selected_in_use_car_: f.flag('常用车型'), replace_oe_range_type_: f.code('替换号范围', REPLACE_OE_RANGE) },
+  }),
+}
+
+export const REPLACE_IMPORT_TASK = 'replace_oe_import_task'
+export const REPLACE_IMPORT_ROW = 'replace_oe_import_row'
+
+/** Replacement groups from a sheet, one group per row; runs as a background task. */
+export const replaceOeImport: ImportKind = {
+  type: 3,
+  kind: 'replaceOe',
+  name: '替换号',
+  fileName: '替换号导入模板',
+  columns: [
+    { key: 'custom_code_', label: '自编码', maxLength: 50, width: 16 },
+    { key: 'replace_oes_', label: '替换号', required: true, maxLength: 2000, width: 60, note: '多个替换号用逗号隔开' },
+  ],
+  task: { tasks: REPLACE_IMPORT_TASK, rows: REPLACE_IMPORT_ROW, row: (v) => ({ custom_code_: v.custom_code_, replace_oes_: v.replace_oes_ }) },
+  apply: (v, ctx) => importGroupRow(ctx, v),
+}
+
+export const replaceOeExport: ExportDef = {
+  type: 46,
+  title: '替换号',
+  perm: 'companyOeExport',
+  columns: [
+    { field: 'replace_oes_', label: '替换号', width: 60 },
+    { field: 'custom_code_', label: '自编码', width: 16 },
+    { field: 'replace_oe_count_', label: '数量', width: 8 },
+    { field: 'is_flag_delete_', label: '状态', width: 8, value: (r) => (Number(r.is_flag_delete_) === 1 ? '已删除' : '正常') },
+  ],
+  rows: (s, filters) => replaceGroupRows(s, filters),
+}
