@@ -219,7 +219,8 @@ export const unmatchGoodsOe = (body: { goodsId: Id; oeCode?: string; all?: boole
 export const batchMatchGoodsOe = (body: { goodsIds: Id[] }) => request({ url: '/v1/goods/oeMatch/batchMatch', method: 'post', data: body })
 export const getGoodsVehicleAdaptList = (query: Q) => request({ url: '/v1/goods/vehicleAdapt/searchList', params: query })
 export const getGoodsVehicleAdaptDetail = (goodsId: Id) => request({ url: `/v1/goods/vehicleAdapt/getById/${goodsId}` })
-export const adaptGoodsVehicle = (body: { goodsId: Id; vehicleIds: Id[] }) => request({ url: '/v1/goods/vehicleAdapt/adapt', method: 'post', data: { ...body, goodsId: String(body.goodsId) } })
+/** Fits vehicles to a goods item: adds them, or with `replaceAll` makes them its whole list. */
+export const adaptGoodsVehicle = (body: { goodsId: Id; vehicleIds: Id[]; replaceAll?: boolean }) => request({ url: '/v1/goods/vehicleAdapt/adapt', method: 'post', data: { ...body, goodsId: String(body.goodsId) } })
 export const unadaptGoodsVehicle = (body: { goodsId: Id; vehicleId: Id }) => request({ url: '/v1/goods/vehicleAdapt/unadapt', method: 'post', data: body })
 export const batchAdaptGoodsVehicle = (body: { goodsIds: Id[] }) => request({ url: '/v1/goods/vehicleAdapt/batchAdapt', method: 'post', data: body })
 export const getVehicleList = (query: Q = {}) => request({ url: '/v1/goods/vehicle/searchList', params: { pageNum: 1, pageSize: 500, ...query } })

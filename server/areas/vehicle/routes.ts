@@ -72,11 +72,13 @@ const optionRoute = (path: string, kind: OptionKind) =>
     return ok(paged ? page(rows, found.total, paging.currentPage, paging.showCount) : rows, '查询成功')
   })
 
-/** Brands for selects: typed text finds a name (any case) or an index letter. */
+/** Brands for selects: typed text finds a name (any case) or an index letter; `exclude_ids_` are left out. */
 function brandChoices(ctx: Ctx) {
   const p = listParams(ctx)
   const kw = filterText(p.keyword_ ?? p.name_).toLowerCase()
+  const left = new Set(idsFrom(p.exclude_ids_, 'exclude_ids_'))
   const rows = brands(ctx.sys.db)
+    .filter((b) => !left.has(String(b.id_)))
     .filter((b) => !kw || b.name_.toLowerCase().includes(kw) || b.first_letter_.toLowerCase() === kw)
     .map((b) => ({ ...b, brand_name_zh_: b.name_ }))
   return ok(pageOf(rows, p, 9999), '查询成功')

@@ -7,11 +7,11 @@ export type PageResult =
   | { ok: false; rows?: Row[] }
 
 
-/** The rows a reply's data carries: the list itself, or its `pdList`, `list` or `records`. */
+/** The rows a reply's data carries: the list itself, or its `pdList`, `list`, `records` or `rows`. */
 export function rowsOf(d: any): Row[] | undefined {
   if (Array.isArray(d)) return d
   if (!d || typeof d !== 'object') return undefined
-  for (const key of ['pdList', 'list', 'records']) {
+  for (const key of ['pdList', 'list', 'records', 'rows']) {
     if (Array.isArray(d[key])) return d[key]
   }
   return undefined

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let watch: { problems: string[] }
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser))
+  watch = watchPage(page)
+  await signInWeb(page, world.server.base, undefined, '#/goods/oe-match')
+})
+afterAll(() => world?.close())
+
+const rowOf = (text: string) => page.locator('.el-table__body tr.el-table__row', { hasText: text }).first()
+const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
+
+async function rowAction(text: string, action: string) {
+  const row = rowOf(text)
+  const button = row.getByRole('button', { name: action, exact: true })
+  if (await button.count()) return button.click()
+  await row.getByRole('button', { name: '更多' }).hover()
+  await page.getByRole('menuitem', { name: action }).first().click()
+}
+
+it('matches two typed OE numbers to a goods item, shows them with the figures, and undoes it', async () => {
+  await page.locator('.qm-stat-tiles', { hasText: '商品总数' }).waitFor()
+  const search = page.waitForResponse((r) => r.url().includes('/api/v1/goods/oeMatch/searchList') && r.url().includes('matchStatus=unmatched'))
+  await page.locator('.qm-search-bar .el-select').first().click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: '未匹配' }).click()
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  const rows = (await (await search).json()).data.rows
+  const goods = rows[0]
+  await rowOf(goods.goods_name_).waitFor()
+  await rowAction(goods.goods_name_, '匹配')
+
+  const match = dialog('OE码匹配')
+  await match.locator('text=无关联OE码').waitFor()
+  const input = match.locator('.el-select input')
+  for (const [n, oe] of ['TEST-OE-01', 'TEST-OE-02'].entries()) {
+    await input.pressSequentially(oe)
+    await page.locator('.el-select-dropdown__item:visible', { hasText: oe }).waitFor()
+    await input.press('Enter')
+    await expect.poll(() => match.locator('.el-select .el-tag').count()).toBe(n + 1)
+  }
+  await settle(page)
+  await shot(page, 'part-numbers-oe-match')
+  const sent = page.waitForRequest((r) => r.url().includes('/api/v1/goods/oeMatch/match'))
+  await match.locator('button:has-text("确认匹配")').click()
+  expect((await sent).postDataJSON()).toEqual({ goodsId: goods.id_, oeCodes: ['TEST-OE-01', 'TEST-OE-02'] })
+  await page.locator('.el-message', { hasText: '匹配成功' }).waitFor()
+
+  // The list keeps its filter: the item is matched now, so it is found by its number.
+  await page.fill('.qm-search-bar input[placeholder="商品名称/OE码"]', 'test-oe-02')
+  await page.locator('.qm-search-bar .el-select .el-select__wrapper').first().hover()
+  await page.locator('.qm-search-bar .el-select .el-select__clear').first().click()
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  await expect.poll(() => rowOf(goods.goods_name_).innerText()).toContain('TEST-OE-01, TEST-OE-02')
+  expect(await rowOf(goods.goods_name_).innerText()).toContain('已匹配')
+
+  await rowAction(goods.goods_name_, '解除')
+  await page.locator('.qm-dialog', { hasText: '确认解除所有OE码匹配？' }).locator('button:has-text("确定")').click()
+  await page.locator('.el-message', { hasText: '解除成功' }).waitFor()
+  await page.fill('.qm-search-bar input[placeholder="商品名称/OE码"]', goods.goods_name_)
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  await expect.poll(() => rowOf(goods.goods_name_).innerText()).toContain('未匹配')
+  expect(watch.problems).toEqual([])
+})
+
+it('edits a replacement group: rows per brand, a detail deleted, a number quick-added and saved', async () => {
+  await page.goto(`${world.server.base}/#/goods/replace-oe`)
+  const sent = page.waitForRequest((r) => r.url().includes('searchCompanyReplaceOeCountList') && r.url().includes('keyword_=1K06981'))
+  await page.fill('.qm-search-bar input[placeholder="请输入替换号/自编码"]', '1k0-698 1')
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  await sent
+  await rowOf('VW-FP-02').waitFor()
+  await rowAction('VW-FP-02', '编辑')
+
+  const edit = dialog('编辑替换组')
+  const lines = edit.locator('.el-table__body tr.el-table__row')
+  await lines.first().waitFor()
+  // "1K0 698 151" has two brands: two rows, only the first offers 添加品牌.
+  const first = lines.filter({ hasText: '1K0 698 151' }).filter({ hasNotText: '151 E' })
+  await expect.poll(() => first.count()).toBe(2)
+  expect(await first.nth(0).innerText()).toContain('添加品牌')
+  expect(await first.nth(1).innerText()).not.toContain('添加品牌')
+  await first.nth(1).getByRole('button', { name: '删除' }).click()
+  await page.locator('.qm-dialog', { hasText: '是否删除替换号详情?' }).locator('button:has-text("确定")').click()
+  await expect.poll(() => first.count()).toBe(1)
+
+  await edit.locator('button:has-text("新增替换号")').click()
+  const add = dialog('新增替换号')
+  const text = add.locator('input')
+  await text.fill('vw-new 77, 1K0 698 151 E')
+  await text.press('Enter')
+  await add.locator('.el-table__body tr.el-table__row', { hasText: 'VWNEW77' }).waitFor()
+  await add.locator('button:has-text("确认")').click()
+  await lines.filter({ hasText: 'VWNEW77' }).waitFor()
+  await settle(page)
+  await shot(page, 'part-numbers-replace-edit')
+  await edit.locator('button:has-text("保存")').click()
+  await page.locator('.el-message', { hasText: '保存成功' }).waitFor()
+  await expect.poll(() => rowOf('VW-FP-02').innerText()).toContain('VWNEW77')
+  // A number the group holds in another spelling is not added twice.
+  expect(await rowOf('VW-FP-02').innerText()).not.toContain('1K0698151E')
+  expect(watch.problems).toEqual([])
+})
+
+it('leads a missed search to fitment by vehicle with its part name, brand and series', async () => {
+  await page.goto(`${world.server.base}/#/goods/group-deletion`)
+  const reply = await page.waitForResponse((r) => r.url().includes('/api/v1/groupDeletion/searchList'))
+  const first = (await reply.json()).data.pdList[0]
+  await rowOf(first.product_group_name_).waitFor()
+  await page.locator('.el-table__body tr.el-table__row').first().getByRole('button', { name: '适配管理' }).click()
+  await page.waitForURL(/car-adaptation-parts/)
+  const q = new URL(page.url().replace('#/', '')).searchParams
+  expect([q.get('product_group_id_'), q.get('ac_brand_id_'), q.get('ac_version_ids_')]).toEqual([String(first.product_group_id_), String(first.ac_brand_id_), String(first.ac_version_id_)])
+})

@@ -1,0 +1,74 @@
+import { shallowRef } from 'vue'
+import { OE_MATCH_STATUS, oeCodesText } from '@protocol/records/oe-match'
+import * as api from '@/api/goods'
+import { batch, col, defineListPage, filter, row, type ListPageContext } from '@/kit/list-page'
+import type { Params, Row } from '@/kit/paging-table/props'
+
+/** Match figures of the list reply. */
+export interface OeMatchSummary {
+  total_goods_?: number
+  matched_count_?: number
+  unmatched_count_?: number
+  pending_count_?: number
+  match_rate_?: number
+  total_oe_?: number
+}
+
+export interface OeMatchDialogs {
+  match: (ctx: ListPageContext, row: Row) => void
+  detail: (ctx: ListPageContext, row: Row) => void
+}
+
+/** The figures over the list, in the order of the statistics bar; a missing figure shows 0. */
+export const oeMatchTiles = (s: OeMatchSummary) => [
+  { label: '商品总数', value: s.total_goods_ ?? 0 },
+  { label: '已匹配', value: s.matched_count_ ?? 0, tone: 'success' as const },
+  { label: '未匹配', value: s.unmatched_count_ ?? 0, tone: 'danger' as const },
+  { label: '待审核', value: s.pending_count_ ?? 0 },
+  { label: '匹配率', value: `${s.match_rate_ ?? 0}%`, tone: 'primary' as const },
+  { label: 'OE码总数', value: s.total_oe_ ?? 0 },
+]
+
+/**
+ * The OE match list: goods items with their matched numbers and state. Each page keeps the figures
+ * of its last list reply, shown from the first load on.
+ */
+export function oeMatchPage(dialogs: OeMatchDialogs) {
+  const summary = shallowRef<OeMatchSummary | null>(null)
+  async function load(q: Params) {
+    const reply: any = await api.getGoodsOeMatchList(q)
+    const s = reply?.status === 1 ? reply.data?.summary : undefined
+    if (s && s.total_goods_ !== undefined) summary.value = s
+    return reply
+  }
+  const page = defineListPage({
+    name: 'ErpGoodsOeMatch',
+    title: 'OE码匹配',
+    load,
+    tableKey: 'goods-oe-match',
+    keyword: '商品名称/OE码',
+    selectFirst: '请选择商品',
+    columns: [
+      col.text('goods_name_', '商品名称', { minWidth: 200 }),
+      col.text('goods_code_', '商品编码', { width: 120 }),
+      col.text('brand_name_', '品牌', { width: 100 }),
+      col.text('spec_', '规格', { width: 100 }),
+      col.text('oe_codes_', '已关联OE码', { minWidth: 200, render: (r) => oeCodesText(r.oe_codes_) }),
+      col.status('match_status_', '匹配状态', OE_MATCH_STATUS, { width: 80 }),
+      col.text('match_time_', '匹配时间', { width: 160 }),
+      col.text('staff_name_', '操作人', { width: 80 }),
+    ],
+    filters: [filter.select('matchStatus', '匹配状态', OE_MATCH_STATUS)],
+    rows: [
+      row.run('匹配', (r, ctx) => dialogs.match(ctx, r), { auth: 'companyOeEdit' }),
+      row.run('查看OE', (r, ctx) => dialogs.detail(ctx, r)),
+      row.confirm('解除', (r) => api.unmatchGoodsOe({ goodsId: r.id_, all: true }), { auth: 'companyOeDelete', danger: true, ask: () => '确认解除所有OE码匹配？', done: '解除' }),
+    ],
+    batch: [batch.confirm('批量匹配', (sel) => api.batchMatchGoodsOe({ goodsIds: sel.ids }), { auth: 'companyOeEdit', ask: (n) => `确认批量匹配 ${n} 个商品？`, done: '批量匹配', phone: '批量匹配' })],
+    card: { open: (r, ctx) => dialogs.detail(ctx, r) },
+  })
+  return { page, summary }
+}
+
+/** The numbers "确认匹配" sends: those kept, then the new ones, unchanged (the back office sorts out repeats). */
+export const matchedCodes = (kept: readonly string[], added: readonly string[]): string[] => [...kept, ...added]
