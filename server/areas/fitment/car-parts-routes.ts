@@ -8,9 +8,10 @@ import { listParams, post, read, type Scope } from '../../core/area'
 import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { ExportDef } from '../../core/export-tasks'
-import { filterList, filterText, pagingOf, textOf, type Params } from '../../core/params'
+import { filterList, filterText, listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { normalPartCode } from '../../../protocol/records/fitment'
+import { countMissedSearch } from './group-deletion'
 import { VEHICLE_ATTRIBUTES } from '../../../protocol/vehicle'
 import { allGoods, partKey, productsByGoods, K as GOODS } from '../goods/store'
 import { brandById, idsFrom, modelById, modelIds, searchModels, vehicleFilterOf, type CarModel, type VehicleFilter } from '../vehicle/library'
@@ -230,6 +231,9 @@ export const carPartsRoutes = [
     const view = fitViewOf(ctx, q)
     if (!view.group) return ok(null, '请选择品类')
     const { adapted, total } = coverage(ctx, q, view)
+    // A part of a car brand (and series) that no vehicle has is a gap of the missing-query report.
+    const series = listOf(q.ac_version_ids_ ?? q.ac_version_id_)
+    if (!adapted && textOf(q.ac_brand_id_) && series.length <= 1) countMissedSearch(ctx, { product_group_id_: view.group.id, ac_brand_id_: q.ac_brand_id_, ac_version_id_: series[0] ?? '' })
     const brand = textOf(q.ac_brand_id_) ? (brandById(ctx.sys.db, textOf(q.ac_brand_id_))?.name_ ?? '') : ''
     return ok(
       {

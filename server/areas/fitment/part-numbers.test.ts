@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { read, utils, write } from '@e965/xlsx'
 import { testServer, type TestServer } from '../../core/testing'
+import { productGroups } from '../productGroup/groups'
 import { countMissedSearch } from './group-deletion'
 import { GROUP } from './replace-oe'
 
@@ -148,6 +149,18 @@ describe('searches that found no fitment', () => {
     expect(again.totalResult).toBe(1)
     expect(again.pdList[0].deletion_num_).toBe(r.deletion_num_ + 1)
     expect((await t.get('/v1/groupDeletion/searchList', { keyword_: r.product_group_name_ })).body.data.pdList.every((x: any) => x.product_group_name_.includes(r.product_group_name_))).toBe(true)
+    // Fitment by vehicle counts a category and car brand it finds no vehicle fitted for.
+    let q: Record<string, string> | undefined
+    for (const g of productGroups(t.sys.db).filter((x) => x.level_ === 2).slice(-12)) {
+      const tried = { product_group_id_: String(g.id_), ac_brand_id_: String(r.ac_brand_id_) }
+      if ((await t.get('/v1/ac/carAdaptationParts/getSummary', tried)).body.data?.adapted_count_ === 0) {
+        q = tried
+        break
+      }
+    }
+    if (!q) throw new Error('every category has fitment')
+    const counted = (await t.get('/v1/groupDeletion/searchList', q)).body.data.pdList
+    expect(counted.find((x: any) => x.ac_version_id_ === '' || x.ac_version_id_ == null)?.deletion_num_).toBeGreaterThan(0)
     // A search that names no car brand is not a gap anyone can fill.
     const before = t.sys.store('group_deletion').all(company).length
     countMissedSearch({ sys: t.sys, companyId: company }, { product_group_id_: r.product_group_id_, ac_brand_id_: '' })
