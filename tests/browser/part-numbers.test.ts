@@ -118,3 +118,18 @@ it('leads a missed search to fitment by vehicle with its part name, brand and se
   const q = new URL(page.url().replace('#/', '')).searchParams
   expect([q.get('product_group_id_'), q.get('ac_brand_id_'), q.get('ac_version_ids_')]).toEqual([String(first.product_group_id_), String(first.ac_brand_id_), String(first.ac_version_id_)])
 })
+
+it('on a phone, OE matching loads nothing before the first search', async () => {
+  await page.setViewportSize({ width: 390, height: 800 })
+  let asked = 0
+  const count = (r: { url: () => string }) => void (r.url().includes('/oeMatch/searchList') && asked++)
+  page.on('request', count)
+  await page.goto(`${world.server.base}/#/goods/oe-match`)
+  await page.locator('text=请输入条件后搜索').waitFor()
+  expect(asked).toBe(0)
+  await page.locator('.qm-phone-list button:has-text("搜索")').first().click()
+  await page.locator('.qm-phone-list', { hasText: '已关联OE码' }).first().waitFor()
+  expect(asked).toBe(1)
+  page.off('request', count)
+  expect(watch.problems).toEqual([])
+})

@@ -144,6 +144,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
     open?: (row: Row, ctx: ListPageContext) => void
     /** The order of the row actions in a card's sheet, by label (those not named follow in their own order). */
     actionOrder?: string[]
+    /** Nothing is loaded before the first search of the folding search bar. */
+    searchFirst?: boolean
     /** The footer's text on a phone where it offers nothing to do (what the user may do instead). */
     footerHint?: string
   }

@@ -65,7 +65,7 @@ export function oeMatchPage(dialogs: OeMatchDialogs) {
       row.confirm('解除', (r) => api.unmatchGoodsOe({ goodsId: r.id_, all: true }), { auth: 'companyOeDelete', danger: true, ask: () => '确认解除所有OE码匹配？', done: '解除' }),
     ],
     batch: [batch.confirm('批量匹配', (sel) => api.batchMatchGoodsOe({ goodsIds: sel.ids }), { auth: 'companyOeEdit', ask: (n) => `确认批量匹配 ${n} 个商品？`, done: '批量匹配', phone: '批量匹配' })],
-    card: { open: (r, ctx) => dialogs.detail(ctx, r) },
+    card: { open: (r, ctx) => dialogs.detail(ctx, r), searchFirst: true },
   })
   return { page, summary }
 }

@@ -64,7 +64,7 @@ export function vehicleAdaptPage(dialogs: VehicleAdaptDialogs) {
     filters: [filter.lookup('brandId', '品牌', lookups.libraryBrand, { placeholder: '请选择品牌' }), filter.select('adaptStatus', '适配状态', VEHICLE_ADAPT_STATUS)],
     rows: [row.run('适配', (r, ctx) => dialogs.adapt(ctx, r), { auth: 'adaptationCarAdd' }), row.run('查看车型', (r, ctx) => dialogs.detail(ctx, r))],
     batch: [batch.confirm('批量适配', (sel) => api.batchAdaptGoodsVehicle({ goodsIds: sel.ids }), { auth: 'adaptationCarAdd', ask: (n) => `确认批量适配 ${n} 个商品？`, done: '批量适配', phone: '批量适配' })],
-    card: { open: (r, ctx) => dialogs.detail(ctx, r) },
+    card: { open: (r, ctx) => dialogs.detail(ctx, r), searchFirst: true },
   })
   return { page, summary }
 }
