@@ -71,6 +71,14 @@ export function inclusiveBound(value: string, side: 'start' | 'end'): string {
 /** The quick ranges of a date filter: this week and last (weeks begin on Monday), this month and last. */
 export type QuickRange = 'week' | 'lastWeek' | 'month' | 'lastMonth'
 
+/** The quick ranges in the order they are offered, with their labels. */
+export const QUICK_RANGES: ReadonlyArray<{ kind: QuickRange; label: string }> = [
+  { kind: 'week', label: '本周' },
+  { kind: 'lastWeek', label: '上周' },
+  { kind: 'month', label: '本月' },
+  { kind: 'lastMonth', label: '上月' },
+]
+
 /** A quick range as its first and last day on the local calendar; "this" ranges end today. */
 export function quickRange(kind: QuickRange, at: Date = new Date()): [string, string] {
   const today = dayjs(at).startOf('day')

@@ -27,6 +27,9 @@ import {
   getVersionIdAndNameList,
   getVersionIdBrandIdAndNameList,
   searchCarBrandListForSelectFilter,
+  searchCarBrandListForSelect,
+  getVersionIdAndNameAndBrandNameList,
+  getManuFactureIdAndNameList,
 } from './vehicle'
 
 type Params = Record<string, any>
@@ -54,6 +57,8 @@ export interface LookupSource {
   pageSize?: number
   /** Paged: the text of a value chosen before any search (a filter preset from the address). */
   describe?: (value: string) => Promise<string>
+  /** Paged: the open list says "加载中..." at its foot while a next page loads, "没有更多了" once all are in. */
+  listEnd?: boolean
 }
 
 type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
@@ -102,6 +107,10 @@ export const lookups = {
   libraryBrand: list(searchCarBrandListForSelectFilter, { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
   /** Series of the vehicle library; the caller narrows them by `ac_brand_id_`. */
   librarySeries: paged(getVersionIdAndNameList, { label: 'version_name_zh_', params: { use_type_: 1 } }),
+  /** Brands, series and makers of the library, searched and paged to their end (the VIN query statistics). */
+  libraryBrandPaged: paged(searchCarBrandListForSelect, { format: (r) => r.name_ || r.brand_name_zh_, params: { use_type_: 1 }, pageSize: 20, listEnd: true }),
+  librarySeriesNamed: paged(getVersionIdAndNameAndBrandNameList, { format: (r) => r.version_name_zh_ || r.name_, pageSize: 20, listEnd: true }),
+  libraryMaker: paged(getManuFactureIdAndNameList, { label: 'manu_facture_', value: 'manu_facture_', pageSize: 20, listEnd: true }),
   /** Model years, displacements, engine codes and chassis models of the library, narrowed by the caller's vehicle filters. */
   libraryYear: list(getVehicleOfYearsList, { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } }),
   libraryDisplacement: list(getAcDisplacementList, { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),

@@ -59,6 +59,8 @@ export interface QmTableFilter {
   disabled?: boolean | ((query: Params) => boolean)
   /** A date range of whole days (no times in its picker). */
   days?: boolean
+  /** A range of whole days with the quick ranges 本周, 上周, 本月 and 上月 as buttons before its picker. */
+  quick?: boolean
   /** Range members; by default the field followed by `_start` / `_end`. */
   startField?: string
   endField?: string
@@ -129,4 +131,5 @@ export interface PagingTableExpose {
   getSelectedItems: () => Row[]
   clearSelection: () => void
   openColumnConfig: () => void
+  getTotal: () => number
 }
