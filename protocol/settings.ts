@@ -22,6 +22,13 @@ export interface AppSettings {
   iconFontSheets: string[]
   /** Image hosts that serve resized variants (list thumbnails ask them for 100-pixel pictures). */
   imageCdnHosts: string[]
+  /**
+   * The online map of the lead import: its script's https address ('' = no map service; the page
+   * then says the map cannot load), the browser access key it is loaded with, and a map style.
+   */
+  mapScriptAddress: string
+  mapAccessKey: string
+  mapStyleId: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -36,6 +43,9 @@ export const defaultSettings: AppSettings = {
   hiddenMenuNames: ['商城装修', '旧版入口', '开发者工具'],
   iconFontSheets: [],
   imageCdnHosts: [],
+  mapScriptAddress: '',
+  mapAccessKey: '',
+  mapStyleId: '',
 }
 
 declare global {

@@ -40,7 +40,7 @@ export const saleGroup = group(
     page('/sale/contract/edit/:id?', 'ErpSaleContractEdit', '编辑合同', { hidden: true }),
     page('/sale/commission', 'ErpSaleCommission', '销售提成', { hidden: true }),
     page('/sale/commission/detail/:id', 'ErpSaleCommissionDetail', '提成详情', { hidden: true }),
-    page('/sale/region', 'ErpSaleRegion', '客户区域管理', { hidden: true }),
+    page('/sale/region', 'ErpSaleRegion', '客户区域管理', { hidden: true }, 'customer/SaleRegion'),
     page('/sale/free-goods', 'ErpSaleFreeGoods', '免费领'),
     page('/sale/free-goods/create', 'ErpSaleFreeGoodsCreate', '新增免费领', { hidden: true }, 'sale/SaleFreeGoodsEdit'),
     page('/sale/free-goods/edit/:id', 'ErpSaleFreeGoodsEdit', '编辑免费领', { hidden: true }),

@@ -5,12 +5,20 @@ import { outreachRoutes } from './customer/outreach'
 import { clientTypeEntity, clientTypeRoutes } from './customer/types'
 import { clientRegionEntity, regionRoutes } from './customer/regions'
 import { exportRoutes } from './customer/export'
+import { importRoutes } from './customer/import'
+import { quotationRoutes } from './customer/quotations'
+import { messageRoutes } from './customer/messages'
+import { analysisRoutes } from './customer/analysis'
+import { mapImportRoutes } from './customer/map-import'
 import { seedCustomers } from './customer/seed'
 
-/** Customers with their ordering accounts, groups and share links; customer types and regions (mirrors `web/api/customer.ts`). */
+/**
+ * Customers with their ordering accounts, groups and share links; customer types and regions; the
+ * import, quotations, messages, ordering analysis and registration areas (mirrors `web/api/customer.ts`).
+ */
 export default defineArea({
   name: 'customer',
   entities: [clientEntity, clientTypeEntity, clientRegionEntity],
-  routes: [...clientRoutes, ...accountRoutes, ...outreachRoutes, ...clientTypeRoutes, ...regionRoutes, ...exportRoutes],
+  routes: [...clientRoutes, ...accountRoutes, ...outreachRoutes, ...clientTypeRoutes, ...regionRoutes, ...exportRoutes, ...importRoutes, ...quotationRoutes, ...messageRoutes, ...analysisRoutes, ...mapImportRoutes],
   seed: seedCustomers,
 })

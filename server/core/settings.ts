@@ -53,6 +53,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (env.REQUEST_SIGNING_CONSTANT) page.requestSigningConstant = env.REQUEST_SIGNING_CONSTANT
   if (env.API_SERVER_ADDRESS) page.apiServerAddress = env.API_SERVER_ADDRESS
   if (env.ACCOUNT_SITE_ADDRESS) page.accountSiteAddress = env.ACCOUNT_SITE_ADDRESS
+  if (env.MAP_SCRIPT_ADDRESS) page.mapScriptAddress = env.MAP_SCRIPT_ADDRESS
+  if (env.MAP_ACCESS_KEY) page.mapAccessKey = env.MAP_ACCESS_KEY
+  if (env.MAP_STYLE_ID) page.mapStyleId = env.MAP_STYLE_ID
   return {
     port,
     host: env.HOST ?? file.host ?? '127.0.0.1',

@@ -145,3 +145,38 @@ export const saveClientAddress = (body: Rec) => request<Rec>({ url: '/v1/sale/cl
 export const deleteClientAddress = (id: Id) => request({ url: `/v1/sale/clientAddress/deleteById/${id}`, method: 'delete' })
 export const setDefaultClientAddress = (id: Id, clientId: Id) => request({ url: '/v1/sale/clientAddress/setDefault', method: 'post', params: { id_: id, client_id_: clientId } })
 export const getClientFinanceDetail = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/client/searchFinanceDetail', params: query })
+
+// Customer import: the blank template, and the rows the page read from the filled-in one
+export const downloadClientTemplate = () => request<Blob>({ url: '/v1/client/client/downloadTemplate', responseType: 'blob' })
+export const batchImportClients = (body: Rec) =>
+  request<{ success_count_: number; total_count_: number; fail_count_: number; failExcel?: unknown; message?: string }>({ url: '/v1/client/client/batchImport', method: 'post', data: body })
+
+// Customer messages: the records with their counts, one message, resending and batch sends
+export const getClientMessageList = (query: Q) => request<Rec>({ url: '/v1/client/msg/searchList', params: query })
+export const getClientMessageSummary = (query: Q) => request<Rec>({ url: '/v1/client/msg/summary', params: query })
+export const getClientMessageById = (id: Id) => request<Rec>({ url: `/v1/client/msg/getById/${id}` })
+export const resendClientMessage = (id: Id) => request({ url: `/v1/client/msg/resend/${id}`, method: 'post' })
+export const batchSendClientMessage = (body: Rec) => request<Rec>({ url: '/v1/client/msg/batchSend', method: 'post', data: body })
+
+// Customer quotations
+export const getClientQuotationList = (query: Q) => request<Rec>({ url: '/v1/client/quotation/searchList', params: query })
+export const getClientQuotationSummary = (query: Q) => request<Rec>({ url: '/v1/client/quotation/summary', params: query })
+export const getClientQuotationById = (id: Id) => request<Rec>({ url: `/v1/client/quotation/getById/${id}` })
+export const createClientQuotation = (body: Rec) => request<Rec>({ url: '/v1/client/quotation/create', method: 'post', data: body })
+export const updateClientQuotation = (body: Rec) => request<Rec>({ url: '/v1/client/quotation/update', method: 'post', data: body })
+export const confirmClientQuotation = (id: Id) => request({ url: `/v1/client/quotation/confirm/${id}`, method: 'post' })
+export const rejectClientQuotation = (id: Id) => request({ url: `/v1/client/quotation/reject/${id}`, method: 'post' })
+
+// Ordering analysis and registration areas, computed by the back office
+export const getOrderAnalysisList = (query: Q) => request<Rec>({ url: '/v1/clientOrderAnalysis/listOrderAnalysis', params: query })
+export const getNeverOrderAnalysisList = (query: Q) => request<Rec>({ url: '/v1/clientOrderAnalysis/listNeverOrderAnalysis', params: query })
+export const exportOrderAnalysis = (query: Q) => request<Blob>({ url: '/v1/clientOrderAnalysis/exportOrderAnalysis', params: query, responseType: 'blob' })
+export const exportNeverOrderAnalysis = (query: Q) => request<Blob>({ url: '/v1/clientOrderAnalysis/exportNeverOrderAnalysis', params: query, responseType: 'blob' })
+export const getRegisterLocationList = (query: Q) => request<Rec>({ url: '/v1/client/registerLocation/searchList', params: query })
+export const exportRegisterLocation = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/client/registerLocation/export', params: query })
+export const getProvinceList = () => request<Rec>({ url: '/v1/setting/region/provinceList' })
+export const getCityList = (provinceCode: string) => request<Rec>({ url: '/v1/setting/region/cityList', params: { provinceCode } })
+
+// Leads taken from the map: the places already imported, and the new ones
+export const getLeadsFromMap = () => request<Array<{ uid_: string; form_status_: number }>>({ url: '/v1/shopRegister/getListImportFromMap' })
+export const batchSaveLeadsFromMap = (rows: Rec[]) => request<Rec>({ url: '/v1/shopRegister/batchSave', method: 'post', data: rows })

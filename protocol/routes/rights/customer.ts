@@ -37,6 +37,17 @@ export default pageRights({
   },
   ErpCustomerType: { buttons: { clientSettingType: '维护客户类型' }, api: ['/v1/client/clientType'] },
   ErpCustomerRegion: { buttons: { clientSettingRegion: '维护客户区域' }, api: ['/v1/client/clientRegion'] },
+  // The sales menu's region tree keeps the same regions (its buttons test `clientSettingRegion`).
+  ErpSaleRegion: { api: ['/v1/client/clientRegion'] },
+  // The import page's template and rows; `clientImport` (under 客户列表) is needed to import.
+  ErpCustomerImport: { api: ['/v1/client/client/downloadTemplate', '/v1/client/client/batchImport'] },
+  // Pickers of customers and goods on the quotation and message pages; the region tree of the analysis filter.
+  ErpCustomerQuotation: { api: ['/v1/client/quotation', '/v1/client/client/searchList', '/v1/client/client/getById', '/v1/goodsMgr/searchList', '/v1/goods/brand/searchList'] },
+  ErpCustomerMessage: { api: ['/v1/client/msg', '/v1/client/client/searchList', '/v1/client/client/getById'] },
+  ErpCustomerConsumeAnalyze: { api: ['/v1/clientOrderAnalysis', '/v1/client/client/batchEnableClient'] },
+  ErpCustomerRegisterLocation: { api: ['/v1/client/registerLocation', '/v1/setting/region/provinceList', '/v1/setting/region/cityList'] },
+  // The map import reads the places already taken and makes leads of the chosen ones.
+  ErpCustomerImportMap: { api: ['/v1/shopRegister/getListImportFromMap', '/v1/shopRegister/batchSave'] },
   ErpCustomerOpportunity: { buttons: { shopRegisterAdd: '新增商机' }, api: ['/v1/shopRegister', '/v1/client/businessOpportunitiesFollowUp'] },
   // The follow-up form picks a customer or a lead.
   ErpCustomerFollow: { api: ['/v1/client/businessOpportunitiesFollowUp', '/v1/ap/customField', '/v1/shopRegister/searchList', '/v1/client/client/searchList'] },

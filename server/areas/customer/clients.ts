@@ -91,6 +91,7 @@ export const clientEntity: EntityDef = {
     phone_: 'text',
     login_: 'text',
     tax_code_: 'text',
+    province_region_: 'text',
     from_: 'status',
     is_intelligence_: 'flag',
     multi_currency_id_: 'id',
@@ -141,10 +142,16 @@ function checkLinks(s: Scope, rec: Record<string, any>): void {
  */
 function saveClient(ctx: Ctx) {
   const input = savedRecord(ctx)
-  const store = ctx.sys.store(K.client)
   const id = textOf(input.id_)
   const prev = id ? mustClient(ctx, id) : undefined
   need(ctx, ...(prev ? ['clientEdit', 'clientAdd'] : ['clientAdd']))
+  const saved = writeClient(ctx, input, prev)
+  return ok(presentClient(saved, ctx), prev ? '更新成功' : '创建成功')
+}
+
+/** The checks and writes of one customer save (the form's, or one imported row's); refuses with the first fault. */
+export function writeClient(ctx: Ctx, input: Record<string, any>, prev?: Rec): Rec {
+  const store = ctx.sys.store(K.client)
   if (prev && input.mod_time_ && String(input.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
   const password = typeof input.password_ === 'string' ? input.password_.trim() : ''
   const { password_: _p, id_: _i, company_id_: _c, create_time_: _t, mod_time_: _m, user_id_: _u, ...rest } = input
@@ -163,7 +170,7 @@ function saveClient(ctx: Ctx) {
   let saved = prev ? store.update(ctx.companyId, prev.id_, rec, { checkStamp: false }) : store.insert(ctx.companyId, rec)
   if (newAccount) saved = store.update(ctx.companyId, saved.id_, { user_id_: ensureMainAccount(ctx, saved, password).id_ }, { checkStamp: false })
   else syncAccounts(ctx, saved)
-  return ok(presentClient(saved, ctx), prev ? '更新成功' : '创建成功')
+  return saved
 }
 
 /** The single-record reply: the record with its counters. */

@@ -1,4 +1,5 @@
 import type { SeedCtx } from '../../core/area'
+import { seedOutreach } from './seed-crm'
 import type { Account } from '../../core/accounts'
 import type { Rec } from '../../core/records'
 import { newId } from '../../core/time'
@@ -161,4 +162,5 @@ export function seedCustomers({ sys, companyId, adminId, clerkId }: SeedCtx): vo
     }
   }
   sys.accounts.createMany(accounts, DEMO_CLIENT_PASSWORD)
+  seedOutreach(sys, companyId, { id_: adminId, name_: sys.accounts.byId(adminId)?.name_ ?? '管理员' })
 }

@@ -1,0 +1,139 @@
+import { utils, write } from '@e965/xlsx'
+import { get, post, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { textOf } from '../../core/params'
+import { LOGIN_STATE } from '../../../protocol/records/customer'
+import { CLIENT_IMPORT_COLUMNS, CLIENT_IMPORT_MAX_ROWS, CLIENT_IMPORT_NOTES, CLIENT_IMPORT_SHEET, columnKey } from '../../../protocol/records/customer-import'
+import { isStaff, lookups } from './store'
+import { writeClient } from './clients'
+
+/**
+ * The customer import: the page reads the workbook itself and sends its rows (column letter → text);
+ * each row is checked and saved alone through the customer save, and the refused rows come back as
+ * the failed-rows sheet, keyed by lower-case column names, with the reason after the last column.
+ */
+
+type Row = Record<string, unknown>
+
+const REASON_KEY = columnKey(CLIENT_IMPORT_COLUMNS.length)
+const cell = (row: Row, letter: string) => textOf(row[letter]).trim()
+
+function template(): Buffer {
+  const book = utils.book_new()
+  const sheet = utils.aoa_to_sheet([CLIENT_IMPORT_COLUMNS.map((c) => (c.required ? `*${c.label}` : c.label))])
+  sheet['!cols'] = CLIENT_IMPORT_COLUMNS.map((c) => ({ wch: c.width ?? 14 }))
+  utils.book_append_sheet(book, sheet, CLIENT_IMPORT_SHEET)
+  const help = utils.aoa_to_sheet([['填写说明'], ...CLIENT_IMPORT_NOTES.map((n) => [n])])
+  help['!cols'] = [{ wch: 80 }]
+  utils.book_append_sheet(book, help, '填写说明')
+  return write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer
+}
+
+/** Names the sheet gives for linked records, found among the company's own (first match by name). */
+function byName(items: Iterable<{ id_: string }>): Map<string, { id_: string }> {
+  const m = new Map<string, { id_: string }>()
+  for (const r of items) {
+    const n = textOf((r as Record<string, unknown>).name_).trim()
+    if (n && !m.has(n)) m.set(n, r)
+  }
+  return m
+}
+
+/** One sheet row as the customer save takes it; refuses with the row's first fault. */
+function rowRecord(ctx: Ctx, row: Row, names: Record<'types' | 'regions' | 'houses' | 'staff', Map<string, { id_: string }>>): Record<string, unknown> {
+  const rec: Record<string, unknown> = {}
+  for (const c of CLIENT_IMPORT_COLUMNS) {
+    const v = cell(row, c.letter)
+    if (c.required && !v) throw new Refusal(`${c.label}不能为空`)
+    if (!c.field || !v) continue
+    rec[c.field] = v
+  }
+  const link = (label: string, letter: string, map: Map<string, { id_: string }>, field: string) => {
+    const v = cell(row, letter)
+    if (!v) return
+    const hit = map.get(v)
+    if (!hit) throw new Refusal(`${label}「${v}」不存在`)
+    rec[field] = hit.id_
+  }
+  link('客户类型', 'B', names.types, 'client_type_id_')
+  link('默认发货仓库', 'D', names.houses, 'house_id_')
+  link('归属区域', 'E', names.regions, 'client_region_id_')
+  link('所属员工', 'M', names.staff, 'business_user_id_')
+  if (rec.login_) rec.login_status_ = LOGIN_STATE.enabled
+  return rec
+}
+
+/** The failed row as the page writes it back: the sheet's cells (never the password) and the reason. */
+function failedRow(row: Row, reason: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  CLIENT_IMPORT_COLUMNS.forEach((c, i) => {
+    out[columnKey(i)] = c.field === 'password_' ? '' : textOf(row[c.letter])
+  })
+  out[REASON_KEY] = reason
+  return out
+}
+
+function batchImport(ctx: Ctx) {
+  const body = (ctx.body ?? {}) as Row
+  const rows = body[CLIENT_IMPORT_SHEET]
+  if (!Array.isArray(rows) || !rows.length) throw new Refusal('导入文件中没有客户数据')
+  if (rows.length > CLIENT_IMPORT_MAX_ROWS) throw new Refusal(`单次导入的客户数据不能超过 ${CLIENT_IMPORT_MAX_ROWS} 条`)
+  const l = lookups(ctx)
+  const names = {
+    types: byName(l.types.values()),
+    regions: byName(l.regions.values()),
+    houses: byName(l.houses.values()),
+    staff: byName([...l.users.values()].filter((u) => isStaff(u, ctx.companyId))),
+  }
+  const taken = new Set(ctx.sys.store('client').all(ctx.companyId).map((c) => textOf(c.name_).trim()))
+  const header = (body.colNames as Row | undefined)?.[CLIENT_IMPORT_SHEET]
+  const failed: Array<Record<string, string>> = []
+  let success = 0
+  for (const raw of rows) {
+    const row = (raw && typeof raw === 'object' ? raw : {}) as Row
+    try {
+      const name = cell(row, 'A')
+      if (name && taken.has(name)) throw new Refusal('客户名称重复')
+      const rec = rowRecord(ctx, row, names)
+      // Each row saves alone: a refused row leaves nothing behind, the others go on.
+      ctx.sys.db.transaction(() => writeClient(ctx, rec))()
+      taken.add(name)
+      success += 1
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err
+      failed.push(failedRow(row, err.message))
+    }
+  }
+  // The sheet of failed rows starts with the header the page sent, so the file can be mended and sent again.
+  const head: Record<string, string> = {}
+  if (Array.isArray(header)) header.slice(0, CLIENT_IMPORT_COLUMNS.length).forEach((h, i) => (head[columnKey(i)] = textOf(h)))
+  head[REASON_KEY] = '错误原因'
+  const list = failed.length ? [head, ...failed] : []
+  const message = success ? `成功导入 ${success} 条` : '导入失败'
+  return ok(
+    {
+      total_count_: rows.length,
+      success_count_: success,
+      fail_count_: failed.length,
+      failExcel: { sheets: { [`${CLIENT_IMPORT_SHEET}-错误详情`]: list } },
+    },
+    message,
+  )
+}
+
+export const importRoutes: RouteDef[] = [
+  get(
+    '/v1/client/client/downloadTemplate',
+    (ctx) => {
+      ctx.reply
+        .header('content-disposition', `attachment; filename="template.xlsx"; filename*=UTF-8''${encodeURIComponent('客户导入模板.xlsx')}`)
+        .header('cache-control', 'no-store')
+        .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+        .send(template())
+      return undefined
+    },
+  ),
+  post('/v1/client/client/batchImport', batchImport, { perm: 'clientImport' }),
+]

@@ -1,0 +1,86 @@
+import type { System } from '../../core/context'
+import { nowText } from '../../core/time'
+import { MESSAGE_TYPE } from '../../../protocol/records/customer-crm'
+import { K as GOODS, productsByGoods } from '../goods/store'
+import { MESSAGE, unreachable } from './messages'
+import { QUOTATION } from './quotations'
+import { K } from './store'
+
+const at = (daysAgo: number, hour = 10) => nowText(new Date(Date.now() - daysAgo * 86_400_000 + (hour - 10) * 3_600_000))
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+const MESSAGES = [
+  ['order', '您的订单已发货，请注意查收。'],
+  ['marketing', '本周刹车片、机滤限时九折，欢迎来电订货。'],
+  ['system', '订货商城将于周日凌晨 2:00 至 4:00 升级维护。'],
+  ['service', '您咨询的配件已到货，可安排送货。'],
+] as const
+
+/** Demo quotations in every state and messages sent, waiting and failed, over the demo customers and goods. */
+export function seedOutreach(sys: System, companyId: string, creator: { id_: string; name_: string }): void {
+  const clients = sys.store(K.client).all(companyId)
+  const goods = sys.store(GOODS.goods).all(companyId)
+  if (!clients.length) return
+  const products = productsByGoods(sys, companyId)
+  const quotations = sys.store(QUOTATION)
+  // Quoted are customers without an ordering account of their own (the mall's customers order themselves).
+  const quoted = clients.filter((c) => !c.login_ && !Number(c.is_company_client_rel) && !Number(c.is_operator_))
+  if (!quotations.count(companyId) && goods.length && quoted.length)
+    for (let i = 0; i < 24; i += 1) {
+      const client = quoted[(i * 7) % quoted.length]
+      const lines = [0, 1, 2].slice(0, 1 + (i % 3)).map((k) => {
+        const g = goods[(i * 3 + k * 5) % goods.length]
+        const sale = Math.min(...(products.get(g.id_) ?? []).map((p) => Number(p.price_) || 0), Infinity)
+        const price = round2((Number.isFinite(sale) ? sale : 100) * (0.9 + (k % 2) * 0.05))
+        const quantity = 1 + ((i + k) % 4)
+        return { goods_id_: g.id_, goods_name_: g.name_, goods_code_: g.code_ ?? '', unit_name_: g.unit_name_ ?? '', sale_price_: Number.isFinite(sale) ? sale : 0, quotation_price_: price, quantity_: quantity, amount_: round2(price * quantity) }
+      })
+      // 0 pending (valid for another week), 1 confirmed, 2 rejected, 3 expired.
+      const status = [0, 1, 0, 2, 3, 1][i % 6]
+      const made = 30 - i
+      const code = `BJ${at(made).slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(3, '0')}`
+      quotations.insert(companyId, {
+        quotation_no_: code,
+        code_: code,
+        client_id_: client.id_,
+        client_name_: client.name_,
+        contact_name_: client.user_name_ ?? '',
+        contact_phone_: client.phone_ ?? '',
+        expire_time_: status === 3 ? at(made - 3) : at(-7 - (i % 5)),
+        remark_: i % 4 === 0 ? '含税价，运费到付' : '',
+        goods_list_: lines,
+        goods_count_: lines.length,
+        total_amount_: round2(lines.reduce((s, l) => s + l.amount_, 0)),
+        status_: status,
+        creator_id_: creator.id_,
+        creator_name_: creator.name_,
+        create_time_: at(made, 9 + (i % 8)),
+      })
+    }
+  const messages = sys.store(MESSAGE)
+  if (!messages.count(companyId))
+    for (let i = 0; i < 36; i += 1) {
+      const client = clients[(i * 5) % clients.length]
+      const [type, content] = MESSAGES[i % MESSAGES.length]
+      const channel = i % 3
+      const pending = i % 9 === 8
+      const error = pending ? '' : unreachable(client, channel)
+      messages.insert(companyId, {
+        batch_id_: `seed-${Math.floor(i / 6)}`,
+        client_id_: client.id_,
+        client_name_: client.name_,
+        client_phone_: client.phone_ ?? '',
+        msg_type_: type,
+        msg_type_name_: MESSAGE_TYPE.label(type),
+        msg_content_: content,
+        send_channel_: channel,
+        send_time_: pending ? at(-2) : at(20 - (i % 20), 9 + (i % 8)),
+        send_status_: pending ? 0 : error ? 2 : 1,
+        error_msg_: error,
+        read_status_: !pending && !error && i % 2 === 0 ? 1 : 0,
+        read_time_: !pending && !error && i % 2 === 0 ? at(19 - (i % 19), 18) : '',
+        creator_name_: creator.name_,
+        create_time_: at(20 - (i % 20), 9),
+      })
+    }
+}

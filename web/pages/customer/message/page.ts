@@ -1,0 +1,114 @@
+import { ElMessage } from 'element-plus'
+import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_SEND_STATUS, MESSAGE_TYPE } from '@protocol/records/customer-crm'
+import * as api from '@/api/customer'
+import { lookups } from '@/api/lookups'
+import { confirm } from '@/kit/dialog'
+import { field } from '@/kit/form-page'
+import { col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table/props'
+
+/** The counts over the messages the filters match. */
+const COUNTERS = [
+  ['total_count_', '消息总数'],
+  ['sent_count_', '已发送', 'success'],
+  ['pending_count_', '待发送', 'primary'],
+  ['failed_count_', '发送失败', 'danger'],
+] as const
+
+export const isRead = (m: Row) => m.read_status_ != null && m.read_status_ !== '' && Number(m.read_status_) !== 0
+export const READ_TEXT = (m: Row) => (isRead(m) ? { text: '已读', type: 'success' as const } : { text: '未读', type: 'info' as const })
+/** The delivery error is shown only for a failed message that has one. */
+export const showsError = (m: Row) => Number(m.send_status_) === MESSAGE_SEND_STATE.failed && !!String(m.error_msg_ ?? '').trim()
+
+/** A batch send as the dialog starts it. */
+export const newBatch = (): Row => ({ clientFilter: 'all', clientIds: [], channels: [0], msgType: 'marketing', msgContent: '', sendType: 'now', scheduledTime: null })
+
+export const BATCH_TYPES = MESSAGE_TYPE.options.filter((o) => o.value !== 'service')
+export const BATCH_CHANNELS = [
+  { label: '短信', value: 0 },
+  { label: '微信', value: 1 },
+  { label: 'APP推送', value: 2 },
+]
+
+export const batchFields = {
+  clientFilter: field.select('客户筛选', MESSAGE_SCOPE, { placeholder: '选择客户范围', required: '请选择客户范围' }),
+  clientIds: field.lookup('指定客户', lookups.client, { multiple: true, placeholder: '选择客户', show: (m) => m.clientFilter === 'specific', required: '请选择指定客户' }),
+  channels: field.checks('发送渠道', BATCH_CHANNELS, { required: '请选择发送渠道' }),
+  msgType: field.select('消息类型', BATCH_TYPES, { placeholder: '选择消息类型', required: '请选择消息类型' }),
+  msgContent: field.textarea('消息内容', { rows: 4, max: 500, placeholder: '请输入消息内容', required: '请输入消息内容' }),
+  sendType: field.radio('发送时间', [
+    { label: '立即发送', value: 'now' },
+    { label: '定时发送', value: 'scheduled' },
+  ]),
+  scheduledTime: field.datetime('定时时间', { placeholder: '选择发送时间', show: (m) => m.sendType === 'scheduled', required: '请选择发送时间' }),
+}
+
+/** What is sent: the ids only for "指定客户", the time only for a scheduled send. */
+export function batchBody(m: Row): Row {
+  return { ...m, clientIds: m.clientFilter === 'specific' ? m.clientIds : [], scheduledTime: m.sendType === 'scheduled' ? m.scheduledTime : null }
+}
+
+/** The customer message page: records with their counts, the detail, resending and the batch send. */
+export function useMessagePage(hooks: { detail: (m: Row) => void; batch: () => void }) {
+  const { load, tiles } = withCounts(api.getClientMessageList, api.getClientMessageSummary, COUNTERS)
+
+  async function detail(r: Row) {
+    const reply = await api.getClientMessageById(r.id_).catch(() => null)
+    if (reply?.status === 1 && reply.data) hooks.detail(reply.data)
+  }
+
+  const page = defineListPage({
+    name: 'ErpCustomerMessage',
+    load,
+    tableKey: 'customer-message',
+    keyword: '客户名称/消息内容',
+    pageSize: 15,
+    card: { open: (r) => void detail(r) },
+    columns: [
+      col.text('client_name_', '客户名称', { width: 120 }),
+      col.text('client_phone_', '客户电话', { width: 120 }),
+      col.text('msg_type_name_', '消息类型', { width: 100 }),
+      col.text('msg_content_', '消息内容', { minWidth: 200 }),
+      col.text('send_channel_', '发送渠道', { width: 80, render: (r) => ({ type: 'tag', text: MESSAGE_CHANNEL.label(r.send_channel_), effect: 'info' }) }),
+      col.text('send_time_', '发送时间', { width: 160 }),
+      col.status('send_status_', '发送状态', MESSAGE_SEND_STATUS, { width: 80 }),
+      col.text('read_status_', '阅读状态', { width: 80, render: (r) => ({ type: 'tag', text: READ_TEXT(r).text, effect: READ_TEXT(r).type }) }),
+    ],
+    filters: [
+      filter.select('msgType', '消息类型', MESSAGE_TYPE),
+      filter.select('sendStatus', '发送状态', MESSAGE_SEND_STATUS),
+      filter.dateRange('dateRange', '日期', { startField: 'startDate', endField: 'endDate' }),
+    ],
+    toolbar: [tool.run('批量发送', () => hooks.batch(), { primary: true, phone: '批量发送' })],
+    rows: [
+      row.run('详情', (r) => detail(r)),
+      row.run(
+        '重发',
+        async (r, ctx) => {
+          const reply = await api.resendClientMessage(r.id_).catch(() => null)
+          if (reply?.status === 1) {
+            ElMessage.success('重发成功')
+            ctx.reload()
+          } else ElMessage.error(reply?.message || '重发失败')
+        },
+        { show: (r) => Number(r.send_status_) === MESSAGE_SEND_STATE.failed },
+      ),
+    ],
+  })
+
+  /** Sends the batch after saying to whom it goes; the back office checks the rest. */
+  async function send(m: Row): Promise<boolean> {
+    const who = m.clientFilter === 'specific' ? `所选的 ${m.clientIds?.length ?? 0} 个客户` : MESSAGE_SCOPE.label(m.clientFilter)
+    const when = m.sendType === 'scheduled' ? `于 ${m.scheduledTime} 定时发送给` : '立即发送给'
+    if (!(await confirm(`确定将该消息${when}${who}吗？`, '提示', { type: 'warning' }))) return false
+    const reply = await api.batchSendClientMessage(batchBody(m)).catch(() => null)
+    if (reply?.status !== 1) {
+      ElMessage.error(reply?.message || '发送失败')
+      return false
+    }
+    ElMessage.success('发送任务已创建')
+    return true
+  }
+
+  return { page, tiles, send }
+}

@@ -1,0 +1,116 @@
+import { ElMessage } from 'element-plus'
+import { QUOTATION_STATE, QUOTATION_STATUS } from '@protocol/records/customer-crm'
+import * as api from '@/api/customer'
+import { lookups } from '@/api/lookups'
+import { confirm } from '@/kit/dialog'
+import { col, defineListPage, filter, row, tool, withCounts, type ListPageContext } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table/props'
+
+export const QUOTATION_PERM = 'clientQuotation'
+
+/** The counts over the quotations the filters match. */
+const COUNTERS = [
+  ['total_count_', '报价单总数'],
+  ['pending_count_', '待确认', 'primary'],
+  ['confirmed_count_', '已确认', 'success'],
+  ['rejected_count_', '已拒绝', 'danger'],
+] as const
+
+/** The quotation form of a new quotation: nothing of one edited before. */
+export const newQuotation = (): Row => ({ id_: null, client_id_: null, expire_time_: null, contact_name_: '', contact_phone_: '', remark_: '', goods_list_: [] })
+
+/** A quotation line: the quoted price times the quantity, rounded to cents. */
+export const lineAmount = (l: Row): number => Math.round((Number(l.quotation_price_) || 0) * (Number(l.quantity_) || 0) * 100) / 100
+
+/** Goods picked in the goods dialog become lines; goods already listed keep their line as it is. */
+export function addLines(lines: Row[], picked: Row[]): Row[] {
+  const have = new Set(lines.map((l) => String(l.id_)))
+  const added = picked
+    .filter((g) => !have.has(String(g.id_)) && have.add(String(g.id_)))
+    .map((g) => ({ id_: g.id_, goods_name_: g.name_ ?? g.goods_name_, goods_code_: g.code_ ?? g.goods_code_, unit_name_: g.unit_name_ ?? '', sale_price_: Number(g.sale_price_ ?? g.price_) || 0, quotation_price_: Number(g.sale_price_ ?? g.price_) || 0, quantity_: 1 }))
+  return [...lines, ...added]
+}
+
+/** The save body: the form's fields and the lines as goods id, price and quantity; never a total. */
+export function saveBody(form: Row): Row {
+  const { goods_list_: lines = [], ...rest } = form
+  return { ...rest, goods_list: (lines as Row[]).map((l) => ({ goods_id_: l.id_, quotation_price_: l.quotation_price_, quantity_: l.quantity_ })) }
+}
+
+/** The customer quotation page: list with counts, the dialogs it opens, and the answers. */
+export function useQuotationPage(hooks: { edit: (rec: Row | null, ctx: ListPageContext) => void; view: (rec: Row) => void }) {
+  const { load, tiles } = withCounts(api.getClientQuotationList, api.getClientQuotationSummary, COUNTERS)
+
+  async function byId(r: Row): Promise<Row | null> {
+    const reply = await api.getClientQuotationById(r.id_).catch(() => null)
+    if (reply?.status === 1 && reply.data) return reply.data
+    ElMessage.error('获取报价单详情失败')
+    return null
+  }
+
+  async function view(r: Row) {
+    const rec = await byId(r)
+    if (rec) hooks.view(rec)
+  }
+
+  const answer = (word: '确认' | '拒绝', call: (id: string) => Promise<{ status?: number }>, done: string) =>
+    row.run(
+      word,
+      async (r, ctx) => {
+        if (!(await confirm(`${word}该报价单？`, '提示', { type: 'warning' }))) return
+        const reply = await call(r.id_).catch(() => null)
+        if (reply?.status === 1) {
+          ElMessage.success(done)
+          ctx.reload()
+        } else ElMessage.error('操作失败')
+      },
+      { auth: QUOTATION_PERM, show: (r) => Number(r.status_) === QUOTATION_STATE.pending },
+    )
+
+  const page = defineListPage({
+    name: 'ErpCustomerQuotation',
+    load,
+    tableKey: 'customer-quotation',
+    keyword: '报价单号/客户名称',
+    pageSize: 15,
+    // The customer list hands one customer over (`client_id_`, with `client_name_` for its text).
+    routeQuery: ['client_id_'],
+    card: { open: (r) => void view(r) },
+    columns: [
+      col.text('quotation_no_', '报价单号', { width: 150 }),
+      col.text('client_name_', '客户名称', { width: 150 }),
+      col.text('contact_name_', '联系人', { width: 100 }),
+      col.text('contact_phone_', '联系电话', { width: 120 }),
+      col.number('goods_count_', '商品数量', { width: 80 }),
+      col.money('total_amount_', '报价金额', { width: 120 }),
+      col.status('status_', '状态', QUOTATION_STATUS, { width: 100 }),
+      col.text('create_time_', '创建时间', { width: 160 }),
+      col.text('expire_time_', '有效期至', { width: 160 }),
+    ],
+    filters: [
+      filter.lookup('client_id_', '客户', lookups.client, { placeholder: '全部客户' }),
+      filter.select('status', '报价状态', QUOTATION_STATUS, { placeholder: '全部状态' }),
+      filter.dateRange('dateRange', '报价日期', { startField: 'start_time_', endField: 'end_time_' }),
+    ],
+    toolbar: [tool.run('新建报价', (ctx) => hooks.edit(null, ctx), { auth: QUOTATION_PERM, primary: true })],
+    rows: [
+      row.run('查看', (r) => view(r)),
+      row.run(
+        '编辑',
+        async (r, ctx) => {
+          const rec = await byId(r)
+          if (rec) hooks.edit(rec, ctx)
+        },
+        { auth: QUOTATION_PERM, show: (r) => Number(r.status_) === QUOTATION_STATE.pending },
+      ),
+      answer('确认', api.confirmClientQuotation, '报价单已确认'),
+      answer('拒绝', api.rejectClientQuotation, '报价单已拒绝'),
+      row.to('转订单', (r) => `/sale/order/create?quotation_id=${encodeURIComponent(r.id_)}&client_id=${encodeURIComponent(r.client_id_)}`, {
+        auth: QUOTATION_PERM,
+        show: (r) => Number(r.status_) === QUOTATION_STATE.confirmed,
+      }),
+    ],
+  })
+
+  return { page, tiles }
+}
