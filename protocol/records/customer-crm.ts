@@ -49,13 +49,3 @@ export const MESSAGE_SCOPE = codes([
 
 /** A customer counts as new for 30 days after it was added, and as active while it ordered or signed in within 30 days. */
 export const RECENT_DAYS = 30
-
-/** States of a sales lead, as the map import marks the places already taken. */
-export const MAP_LEAD_STATUS = codes([
-  { value: 11, label: '未分配' },
-  { value: 21, label: '待跟进' },
-  { value: 31, label: '跟进中' },
-  { value: 61, label: '已分配到分支机构' },
-  { value: 100, label: '合作客户' },
-  { value: 999, label: '无效' },
-])

@@ -3,6 +3,8 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf, textOf } from '../../core/params'
+import { LEAD_FROM, LEAD_STATE, LEAD_TAG_LIMIT } from '../../../protocol/records/lead'
+import { K as CRM } from '../crm/store'
 import { K, isStaff } from './store'
 
 /**
@@ -10,12 +12,8 @@ import { K, isStaff } from './store'
  * batch of chosen places made into sales leads with one region, owner and tags.
  */
 
-export const LEAD = 'shop_register'
+const LEAD = CRM.lead
 const MAX_ROWS = 500
-const TAG_LIMIT = 3
-/** Taken from the map, given an owner: waiting to be followed up. */
-const FROM_IMPORT = 3
-const WAITING = 21
 
 const text = (v: unknown, max: number) => textOf(v).trim().slice(0, max)
 
@@ -29,7 +27,7 @@ function batchSave(ctx: Ctx) {
   const owner = textOf(first.business_user_id_)
   if (!owner || !isStaff(ctx.sys.accounts.byId(owner), ctx.companyId)) throw new Refusal('请选择所属员工')
   const tags = [...new Set(listOf(first.tag_ids_))]
-  if (tags.length > TAG_LIMIT) throw new Refusal('每个商机最多可添加三个标签')
+  if (tags.length > LEAD_TAG_LIMIT) throw new Refusal('每个商机最多可添加三个标签')
   const tagStore = ctx.sys.store(K.tag)
   if (tags.some((t) => !tagStore.get(ctx.companyId, t))) throw new Refusal('标签不存在或已删除')
   const leads = ctx.sys.store(LEAD)
@@ -59,8 +57,9 @@ function batchSave(ctx: Ctx) {
       region_parent_id_: textOf(first.region_parent_id_),
       business_user_id_: owner,
       tag_ids_: tags.join(','),
-      from_: FROM_IMPORT,
-      form_status_: WAITING,
+      from_: LEAD_FROM.imported,
+      // Given an owner on the way in: waiting to be followed up.
+      form_status_: LEAD_STATE.waiting,
       creator_id_: ctx.user.id_,
       creator_name_: ctx.user.name_,
     })

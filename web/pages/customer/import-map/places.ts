@@ -24,7 +24,7 @@ export interface MapPlace {
 export const PAGE_SIZE = 20
 /** Search pages followed for one search, at most. */
 export const MAX_SEARCH_PAGES = 50
-export const TAG_LIMIT = 3
+export { LEAD_TAG_LIMIT as TAG_LIMIT } from '@protocol/records/lead'
 
 const ELEVEN_DIGITS = /\d{11}/
 const MOBILE = /^1[3-9]\d{9}$/
