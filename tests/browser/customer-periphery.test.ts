@@ -109,6 +109,7 @@ it('makes a quotation for the customer handed over, totals its line and confirms
   const list = page.locator('.customer-quotation')
   await list.locator('.el-table__body tr.el-table__row').first().waitFor()
   const before = await list.locator('.el-table__body tr.el-table__row').count()
+  await expect.poll(() => list.locator('.qm-search-bar').innerText()).toContain(client.name_)
   await page.getByRole('button', { name: '新建报价' }).click()
   const dialog = page.locator('.qm-dialog', { hasText: '新建报价单' })
   await dialog.locator('.el-select').first().click()

@@ -6,7 +6,7 @@
 import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
-import { getClientList, getClientRegionList, getShopRegisterList } from './customer'
+import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
 import { getRobotList } from './wechat'
 import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
 import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList, getCurrencyList } from './finance'
@@ -146,7 +146,8 @@ export const lookups = {
   /** Customer regions as a flat list, searched (a choice of several). */
   clientRegionList: paged(getClientRegionList),
   /** Customers, searched. */
-  client: paged(getClientList),
+  // A customer handed over in the address (a quotation list of one customer) shows its name.
+  client: paged(getClientList, { describe: async (id) => String(((await getClientById(id)) as { data?: Row }).data?.name_ ?? '') }),
   /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
   lead: paged(getShopRegisterList),
   /** The warehouses a sales order may start from (no shelf warehouses). */
