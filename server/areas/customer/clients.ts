@@ -91,7 +91,6 @@ export const clientEntity: EntityDef = {
     phone_: 'text',
     login_: 'text',
     tax_code_: 'text',
-    province_region_: 'text',
     from_: 'status',
     is_intelligence_: 'flag',
     multi_currency_id_: 'id',
