@@ -4,7 +4,7 @@ import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { field } from '@/kit/form-page'
-import { col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'
+import { batch, col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 
 /** The counts over the messages the filters match. */
@@ -79,7 +79,9 @@ export function useMessagePage(hooks: { detail: (m: Row) => void; batch: () => v
       filter.select('sendStatus', '发送状态', MESSAGE_SEND_STATUS),
       filter.dateRange('dateRange', '日期', { startField: 'startDate', endField: 'endDate' }),
     ],
-    toolbar: [tool.run('批量发送', () => hooks.batch(), { primary: true, phone: '批量发送' })],
+    // Ticked rows or none, "批量发送" opens the same batch form: its customers are chosen there.
+    toolbar: [tool.run('批量发送', () => hooks.batch(), { primary: true, phone: '批量发送', phoneFooter: true })],
+    batch: [batch.run('批量发送', () => hooks.batch(), { phone: '批量发送' })],
     rows: [
       row.run('详情', (r) => detail(r)),
       row.run(
