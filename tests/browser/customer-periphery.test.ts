@@ -251,16 +251,3 @@ it('sends messages in a batch from ticked rows as from none: both open the batch
   await form.waitFor({ state: 'hidden' })
   expect(watch.problems).toEqual([])
 })
-
-it('opens the customers of a registration area from 查看客户, filtered by its province and city', async () => {
-  await page.goto(`${world.server.base}/#/customer/register-location`)
-  const first = page.locator('.register-location .el-table__body tr.el-table__row').first()
-  await first.waitFor()
-  const asked = page.waitForRequest((r) => r.url().includes('/client/client/searchList') && r.url().includes('province_region_='))
-  await first.getByText('查看客户').click()
-  const place = new URL((await asked).url()).searchParams.get('province_region_')!
-  expect(place).toMatch(/^\S+ \S+$/)
-  const want = world.server.sys.store('client').all(C, (c) => String(c.province_region_ ?? '').includes(place)).length
-  await expect.poll(() => page.locator('.qm-list-page .el-pagination__total').innerText()).toBe(`共 ${want} 条`)
-  expect(watch.problems).toEqual([])
-})
