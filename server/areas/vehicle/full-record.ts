@@ -1,6 +1,6 @@
 /**
  * The full record of a configuration (`getCarById`): what the library's tables keep, and the
- * specification sheet beside it — engine, gearbox, body, dimensions, chassis and announcement data.
+ * parameter sheet beside it — engine, gearbox, body, dimensions, chassis and announcement data.
  * The sheet is derived from the configuration itself (its engine, body and a stable number of its
  * id), so a configuration always reads the same. Coded fields follow the code tables of
  * `protocol/vehicle.ts`; some come as text, as the catalogue's data has them, and a few of the

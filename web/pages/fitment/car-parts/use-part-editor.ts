@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { ElMessage } from 'element-plus'
 import { addMoreRow, blankPart, moreTicked, normalCode, syncMain, tabCaches, type MoreRow, type PartRow, type RowDefaults } from './edit-rows'
 
 /** What loading a tab gives: its part rows and 适配多款 rows, or null when the request failed. */
@@ -56,8 +57,29 @@ export function usePartEditor(defaults: () => RowDefaults, load: TabLoad, opts: 
     caches.clear()
   }
 
+  /**
+   * Sends the rows through `call` (the tab's save): on success says so and hands over to `done`; on a
+   * refusal the request client has said what failed and the rows stay for another try.
+   */
+  const saving = ref(false)
+  async function send(call: () => Promise<unknown>, done: () => void) {
+    saving.value = true
+    try {
+      const r = (await call()) as { status?: number } | undefined
+      if (r?.status !== 1) return
+      ElMessage.success('操作成功')
+      done()
+    } catch {
+      // Told by the request client.
+    } finally {
+      saving.value = false
+    }
+  }
+
   const sync = () => syncMain(parts.value, more.value)
   return {
+    saving,
+    send,
     tab,
     parts,
     more,
