@@ -54,7 +54,7 @@ it('creates a customer with its ordering account, finds it, edits it and changes
   await pick(form, '归属区域', '华南区', '广州')
   await page.locator(`${form} .el-form-item`, { has: page.locator('label', { hasText: '账号状态' }) }).locator('.el-switch').click()
   await page.click(`${form} button:has-text("保存")`)
-  await expect.poll(() => page.locator('.qm-form-page__refusal').innerText()).toContain('请输入登录账号')
+  await page.locator('.qm-form-page__refusal', { hasText: '请输入登录账号' }).waitFor()
 
   await page.locator(form).getByPlaceholder('6~20位数字和字母组合').first().fill('hengshun01')
   await page.locator(form).getByPlaceholder('6~20位数字和字母组合').nth(1).fill('abc123')
@@ -73,7 +73,8 @@ it('creates a customer with its ordering account, finds it, edits it and changes
   expect(await rowOf('白云恒顺汽修厂').innerText()).toContain('hengshun01')
 
   await rowAction('白云恒顺汽修厂', '编辑')
-  await page.locator(form).getByPlaceholder('请输入联系人').waitFor()
+  // The loaded record's login stays as it is.
+  await expect.poll(() => page.locator(form).getByPlaceholder('请输入客户名称').inputValue()).toBe('白云恒顺汽修厂')
   expect(await page.locator(form).getByPlaceholder('6~20位数字和字母组合').first().isDisabled()).toBe(true)
   await page.locator(form).getByPlaceholder('请输入联系人').fill('周老板')
   await page.click(`${form} button:has-text("保存")`)

@@ -29,9 +29,21 @@ const dirty = () => page.evaluate(() => JSON.parse(localStorage.getItem('qm_tab_
 
 it('edits a goods item: the schema\'s checks on the page, a refusal kept there, and every field it does not edit sent back', async () => {
   const rows = specRows(id).length
+  // The record held back: the fields take no input until it is in (it would replace what was typed).
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/v1/goodsMgr/getMgrById/**', async (route) => {
+    await held
+    await route.continue()
+  })
   await page.goto(`${world.server.base}/kit-pages/index.html#/goods/edit/${id}`)
   const name = item('商品名称').locator('input')
+  await name.waitFor()
+  expect(await name.isDisabled()).toBe(true)
+  release()
+  await page.unroute('**/api/v1/goodsMgr/getMgrById/**')
   await expect.poll(() => name.inputValue()).toBe('前刹车片')
+  expect(await name.isDisabled()).toBe(false)
   await expect.poll(() => item('商品分类').locator('.el-select__wrapper').innerText()).toBe('刹车片')
   expect(await dirty()).toBe(false)
 
