@@ -251,3 +251,25 @@ it('sends messages in a batch from ticked rows as from none: both open the batch
   await form.waitFor({ state: 'hidden' })
   expect(watch.problems).toEqual([])
 })
+
+it('opens the customers of a registration area from 查看客户, filtered by its province and city', async () => {
+  await page.goto(`${world.server.base}/#/customer/register-location`)
+  const first = page.locator('.register-location .el-table__body tr.el-table__row').first()
+  await first.waitFor()
+  // 序号, 省份, 城市, …
+  const [, province, city] = (await first.locator('td').allInnerTexts()).map((t) => t.trim())
+  const place = `${province} ${city}`
+  const asked = page.waitForRequest((r) => r.url().includes('/client/client/searchList') && r.url().includes('province_region_='))
+  await first.getByText('查看客户').click()
+  expect(new URL((await asked).url()).searchParams.get('province_region_')).toBe(place)
+  const all = world.server.sys.store('client').all(C)
+  const want = all.filter((c) => String(c.province_region_ ?? '').startsWith(place)).length
+  expect(want).toBeGreaterThan(0)
+  expect(want).toBeLessThan(all.length)
+  await expect.poll(() => page.locator('.qm-list-page .el-pagination__total').innerText()).toBe(`共 ${want} 条`)
+  // The folded filter the area went into is shown, holding it.
+  expect(await page.locator('.qm-search-bar [data-field="province_region_"] input').inputValue()).toBe(place)
+  await settle(page)
+  await shot(page, 'customer-list-of-area')
+  expect(watch.problems).toEqual([])
+})

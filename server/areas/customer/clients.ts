@@ -95,6 +95,8 @@ export const clientEntity: EntityDef = {
     is_intelligence_: 'flag',
     multi_currency_id_: 'id',
     create_time_: 'time',
+    // The place text ("广东省 广州市 天河区"): 客户注册地区 hands over a province and city.
+    province_region_: 'text',
     balance_: 'number',
     credit_quota_: 'number',
   },

@@ -205,6 +205,22 @@ describe('QmPagingTable', () => {
     expect([bar.classes('is-collapsed'), bar.text().includes('收起'), fields()]).toEqual([false, true, list.map((f) => f.field)])
   })
 
+  it('unfolds for a folded filter given a value from outside, at the start or by a refresh', async () => {
+    const list = [text('a'), text('b', true)]
+    const fields = (w: ReturnType<typeof mount>) => w.findAll('.qm-search-bar [data-field]').map((e) => e.attributes('data-field'))
+    const handed = mountTable({ filters: list, initialParams: { b: '广东省 广州市' } })
+    await flushPromises()
+    expect([handed.w.find('.qm-search-bar').classes('is-collapsed'), fields(handed.w)]).toEqual([false, ['a', 'b']])
+    expect(handed.loadData.mock.calls[0][0]).toMatchObject({ b: '广东省 广州市' })
+
+    const later = mountTable({ filters: list, initialParams: {} })
+    await flushPromises()
+    expect(fields(later.w)).toEqual(['a'])
+    await later.table().refresh({ b: '广东省' })
+    await nextTick()
+    expect(fields(later.w)).toEqual(['a', 'b'])
+  })
+
   it('replaces the search bar by the selection area and hands batch actions the ids and rows', async () => {
     const batch = vi.fn()
     const { w } = mountTable({ batchActions: [{ label: '批量删除', type: 'danger', handler: batch }], onSelectionChange: vi.fn() })

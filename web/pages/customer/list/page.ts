@@ -95,7 +95,8 @@ export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[
     selectFirst: '请选择要操作的客户',
     card: { type: 'client', emptyText: '暂无客户', open: (r, ctx) => ctx.router.push(`/customer/detail/${r.id_}`) },
     rowClass: (r) => (Number(r.login_status_) === LOGIN_STATE.stopped ? 'is-stopped' : ''),
-    routeQuery: ['business_user_id_', 'house_id_'],
+    // 客户注册地区 hands over an area as the start of the place text (province, then city).
+    routeQuery: ['business_user_id_', 'house_id_', 'province_region_'],
     columns: [
       col.text('name_', '客户名称/编号', { minWidth: 220, noTooltip: true }),
       col.link('group_name_', '群名称', (r) => r.group_name_ && open.group(r), { width: 140 }),
@@ -128,6 +129,7 @@ export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[
       filter.text('login_', '登录账号', { advanced: true, phone: false, placeholder: '请输入登录账号' }),
       filter.text('tax_code_', '纳税人识别号', { advanced: true, phone: false, placeholder: '请输入纳税人识别号' }),
       filter.tree('client_region_id_', '所属区域', lookups.clientRegionAnyLevel, { advanced: true, phone: false }),
+      filter.text('province_region_', '所在地区', { advanced: true, phone: false, placeholder: '请输入省市区' }),
       filter.lookup('tag_id_', '客户标签', lookups.clientTag, { advanced: true, phone: false }),
       filter.select('from_', '来源', CLIENT_FROM, { advanced: true, phone: false }),
       filter.select('is_intelligence_', '智能报价', INTELLIGENCE, { advanced: true, phone: false }),
