@@ -93,6 +93,12 @@ it('a receipt entered, submitted and audited raises the balance; voided, it brin
   await expect.poll(() => row.innerText()).toContain('已完成')
   expect(balanceOf(account)).toBe(Math.round((before + 1230) * 100) / 100)
 
+  // Its money not yet allocated is written off from cheque management.
+  await rowAction(row, '核销')
+  await page.waitForURL((u) => u.hash.startsWith('#/finance/check-management') && u.hash.includes(`income_id_=${doc().id_}`))
+  await page.goto(`${world.server.base}/#/finance/receivable`)
+  await expect.poll(() => row.innerText()).toContain('已完成')
+
   // Voided: a reason is needed, then the money goes back.
   await rowAction(row, '作废')
   const voiding = dialog('收款单作废确认')

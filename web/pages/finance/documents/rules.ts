@@ -32,6 +32,8 @@ export const isMaker = (r: Row, userId: unknown) => userId != null && String(r.c
 /** When each action of a receipt is offered (besides its permission code). */
 export const incomeShows = {
   edit: (r: Row) => status(r) === DOC.draft && !on(r.is_allot_),
+  /** Money of a done receipt not yet allocated to sales orders. */
+  allot: (r: Row) => status(r) === DOC.done && Number(r.wait_allot_income_) > 0,
   submit: (r: Row) => status(r) === DOC.draft,
   audit: (r: Row, rules: DocRules, userId: unknown) => status(r) === DOC.submitted && !(rules.diffConfirmer && isMaker(r, userId)),
   void: (r: Row) => status(r) === DOC.submitted || status(r) === DOC.done,
@@ -54,6 +56,8 @@ export const payShows = {
   edit: (r: Row) => status(r) === DOC.draft && !on(r.is_allot_),
   submit: (r: Row) => status(r) === DOC.draft,
   audit: (r: Row) => status(r) === DOC.submitted,
+  /** The allocation itself is made on the supplier advance-payment page. */
+  allot: (r: Row) => status(r) === DOC.done && Number(r.wait_allot_pay_) > 0,
   void: (r: Row) => status(r) === DOC.submitted || status(r) === DOC.done,
 }
 

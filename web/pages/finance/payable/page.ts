@@ -1,4 +1,5 @@
 import { DOC, PAY_STATUS } from '@protocol/records/finance-documents'
+import { ElMessage } from 'element-plus'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
@@ -15,6 +16,12 @@ const TIME_FIELDS = [
   { label: '审核时间', value: 'confirm_time_' },
   { label: '付款时间', value: 'pay_time_' },
 ]
+/** A payment's money is allocated on the supplier advance-payment page, which the row opens. */
+function allotOnAdvancePay(r: Row, ctx: ListPageContext) {
+  void ctx.router.push({ path: '/finance/provider-advance-pay', query: { pay_id_: String(r.id_) } })
+  ElMessage.info('请前往供应商预付款页面进行核销操作')
+}
+
 const day = (v: unknown) => (v ? String(v).slice(0, 10) : '-')
 
 /** The payments: time kind and range in the bar, the rest folded away; the list's total above. */
@@ -66,6 +73,7 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
     rows: [
       row.run('编辑', (r, ctx) => act('edit', ctx, r), { auth: 'payAdd', show: payShows.edit }),
       row.run('审核', (r, ctx) => act('audit', ctx, r), { auth: 'payConfirm', show: payShows.audit }),
+      row.run('核销', (r, ctx) => allotOnAdvancePay(r, ctx), { show: payShows.allot }),
       row.run('作废', (r, ctx) => act('void', ctx, r), { auth: 'payInvalid', danger: true, show: payShows.void }),
     ],
   })

@@ -72,6 +72,7 @@ export function receivablePage(rules: DocRules, userId: () => unknown, act: (wha
     rows: [
       row.run('查看', (r, ctx) => act('view', ctx, r)),
       row.run('编辑', (r, ctx) => act('edit', ctx, r), { auth: 'incomeAdd', show: incomeShows.edit }),
+      row.to('核销', (r) => `/finance/check-management?income_id_=${encodeURIComponent(r.id_)}`, { show: incomeShows.allot }),
       row.run('审核', (r, ctx) => act('audit', ctx, r), { auth: 'incomeConfirm', show: (r) => incomeShows.audit(r, rules, userId()) }),
       row.run('作废', (r, ctx) => act('void', ctx, r), { auth: 'incomeInvalid', danger: true, show: incomeShows.void }),
       row.run('复审', (r, ctx) => act('recheck', ctx, r), { auth: 'incomeRecheck', show: (r) => incomeShows.recheck(r, rules) }),
