@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus, { ElMessage, ElUpload } from 'element-plus'
 import { RequestError } from '@/shell/http'
+
+vi.mock('@/api/setting', () => ({ getImportTaskList: async () => ({ status: 1, data: { pdList: [], totalResult: 0 } }) }))
+vi.mock('@/api/goods', () => ({ deleteImportTask: async () => ({ status: 1 }) }))
 import QmImportTaskPage from './QmImportTaskPage.vue'
 
 const MB = 1024 * 1024
@@ -16,10 +19,9 @@ function page(upload: (file: File) => Promise<any>) {
       maxMb: 30,
       auth: 'adaptationCarImport',
       template: 'relationCar',
+      kind: 2,
       upload,
-      listTasks: async () => ({ status: 1, data: { pdList: [], totalResult: 0 } }),
       findCurrent: async () => null,
-      deleteTask: async () => ({ status: 1 }),
       listRows: async () => ({ status: 1, data: { pdList: [], totalResult: 0 } }),
       rowColumns: [],
     },

@@ -3,3 +3,5 @@ export { defineListPage, col, filter, tool, row, batch, viewsOf } from './define
 export type { ListPageDescriptor, ListPageContext, ListView, ListColumn, BatchAction, RowAction, ToolAction, Selection, Refusal, Id } from './define-list-page'
 export { field } from '@/kit/form/fields'
 export { withCounts } from './with-counts'
+export { withSummary } from './with-summary'
+export { useRowDialog } from './use-row-dialog'

@@ -1,8 +1,7 @@
-import { shallowRef } from 'vue'
 import { OE_MATCH_STATUS, oeCodesText } from '@protocol/records/oe-match'
 import * as api from '@/api/goods'
-import { batch, col, defineListPage, filter, row, type ListPageContext } from '@/kit/list-page'
-import type { Params, Row } from '@/kit/paging-table/props'
+import { batch, col, defineListPage, filter, row, withSummary, type ListPageContext } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table/props'
 
 /** Match figures of the list reply. */
 export interface OeMatchSummary {
@@ -34,13 +33,7 @@ export const oeMatchTiles = (s: OeMatchSummary) => [
  * of its last list reply, shown from the first load on.
  */
 export function oeMatchPage(dialogs: OeMatchDialogs) {
-  const summary = shallowRef<OeMatchSummary | null>(null)
-  async function load(q: Params) {
-    const reply: any = await api.getGoodsOeMatchList(q)
-    const s = reply?.status === 1 ? reply.data?.summary : undefined
-    if (s && s.total_goods_ !== undefined) summary.value = s
-    return reply
-  }
+  const { summary, load } = withSummary<OeMatchSummary>(api.getGoodsOeMatchList, 'total_goods_')
   const page = defineListPage({
     name: 'ErpGoodsOeMatch',
     title: 'OE码匹配',

@@ -1,9 +1,8 @@
-import { shallowRef } from 'vue'
 import { VEHICLE_ADAPT_STATUS } from '@protocol/records/oe-match'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
-import { batch, col, defineListPage, filter, row, type ListPageContext } from '@/kit/list-page'
-import type { Params, Row } from '@/kit/paging-table/props'
+import { batch, col, defineListPage, filter, row, withSummary, type ListPageContext } from '@/kit/list-page'
+import type { Row } from '@/kit/paging-table/props'
 
 /** Fitment figures of the list reply. */
 export interface AdaptSummary {
@@ -38,13 +37,7 @@ export const vehicleCountCell = (r: Row) => {
 
 /** Goods items with the vehicles fitted to them; each page keeps the figures of its last list reply. */
 export function vehicleAdaptPage(dialogs: VehicleAdaptDialogs) {
-  const summary = shallowRef<AdaptSummary | null>(null)
-  async function load(q: Params) {
-    const reply: any = await api.getGoodsVehicleAdaptList(q)
-    const s = reply?.status === 1 ? reply.data?.summary : undefined
-    if (s && s.total_goods_ !== undefined) summary.value = s
-    return reply
-  }
+  const { summary, load } = withSummary<AdaptSummary>(api.getGoodsVehicleAdaptList, 'total_goods_')
   const page = defineListPage({
     name: 'ErpGoodsVehicleAdapt',
     title: '适配车型',
