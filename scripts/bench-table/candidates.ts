@@ -12,7 +12,7 @@ import { createApp, h, ref, type App, type VNodeChild } from 'vue'
 import ElementPlus, { ElTable, ElTableColumn, ElTableV2 } from 'element-plus'
 import * as Vxe from 'vxe-table'
 import 'vxe-table/lib/style.css'
-import { benchColumns, benchLoader, makeBenchRows } from '@/kit/paging-table/bench-fixture'
+import { benchColumns, benchLoader, makeBenchRows, paintedAt } from '@/kit/paging-table/bench-fixture'
 import QmPagingTable from '@/kit/paging-table/QmPagingTable.vue'
 import { renderCell } from '@/kit/paging-table/cells/render-cell'
 import QmGrid, { type GridColumn } from '@/kit/paging-table/grid/QmGrid.vue'
@@ -112,15 +112,14 @@ function mount(name: Candidate, n: number, host: HTMLElement) {
   return { el, app }
 }
 
-/** Mount to the first screen of rows in the page and two frames painted. */
+/** Mount to the first screen of rows in the page and the last frame that changed the table painted. */
 export async function measureCandidate(name: Candidate, n: number, host: HTMLElement): Promise<number> {
   const t0 = performance.now()
   const { el, app } = mount(name, n, host)
   app.mount(el)
   const want = Math.min(n, 15)
   while (el.querySelectorAll(rowSelector[name]).length < want) await new Promise((r) => setTimeout(r, 0))
-  await frames()
-  const ms = performance.now() - t0
+  const ms = (await paintedAt(el)) - t0
   app.unmount()
   el.remove()
   return ms

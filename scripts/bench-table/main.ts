@@ -1,5 +1,5 @@
 // Bench-only entry: exposes the table timings to the Chromium bench.
-import 'element-plus/dist/index.css'
+import 'element-plus/theme-chalk/base.css'
 import { measureTableRender } from '@/kit/paging-table/bench-fixture'
 import { measureCandidate, scrollCandidate, type Candidate } from './candidates'
 

@@ -1,11 +1,15 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
+import ElementPlusStyles from 'unplugin-element-plus/vite'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [vue()],
+  // Styles as the app takes them: each component's own sheet where it is used, never all of them.
+  plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }), ElementPlusStyles({})],
   logLevel: 'warn',
   resolve: {
     alias: {

@@ -70,7 +70,7 @@ export const FIRST_SCREEN_ROWS = 15
 export interface RenderTiming {
   /** Mount to the first screen of rows painted. */
   firstMs: number
-  /** Mount to every row of the page held by the table, its first screen drawn and two frames painted. */
+  /** Mount to every row of the page held by the table and the last frame that changed it painted. */
   renderMs: number
   /** Opening the column drawer until it is painted. */
   drawerMs: number
@@ -79,6 +79,36 @@ export interface RenderTiming {
 }
 
 const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+
+/** The next frame: when it starts, and when it has been painted (the first task after it). */
+const nextPaint = () =>
+  new Promise<{ frame: number; painted: number }>((r) =>
+    requestAnimationFrame(() => {
+      const frame = performance.now()
+      setTimeout(() => r({ frame, painted: performance.now() }), 0)
+    }),
+  )
+
+/**
+ * When the last frame that changed `el` had been painted: frames are waited for until one starts
+ * with nothing changed since the one before. A change seen during a frame counts as not yet painted,
+ * so the figure may run a frame long, never short.
+ */
+export async function paintedAt(el: HTMLElement): Promise<number> {
+  let changed = performance.now()
+  const watch = new MutationObserver(() => (changed = performance.now()))
+  watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
+  try {
+    let last = await nextPaint()
+    for (let i = 0; i < 60; i++) {
+      if (changed < last.frame) return last.painted
+      last = await nextPaint()
+    }
+    throw new Error('the table kept changing for 60 frames')
+  } finally {
+    watch.disconnect()
+  }
+}
 
 /**
  * Mounts a table of N rows × 20 columns into `host` and times it, for `npm run bench` in Chromium:
@@ -110,8 +140,7 @@ export async function measureTableRender(n: number, host: HTMLElement = document
   void el.offsetHeight
   const firstMs = performance.now() - t0
   while (table.value?.getRows().length !== n) await new Promise((r) => setTimeout(r, 0))
-  await frames()
-  const renderMs = performance.now() - t0
+  const renderMs = (await paintedAt(el)) - t0
 
   const before = cellRenders
   const t1 = performance.now()
