@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { dayEnd, formatDate, inclusiveBound, localDay, monthBefore, nowText, quickRange, rangeBounds, yearBefore } from './dates'
 
 // Run with TZ Asia/Shanghai: local days differ from UTC days before 08:00.
@@ -11,6 +12,11 @@ describe('dates', () => {
     ['', 'YYYY-MM-DD', ''],
     [null, 'YYYY-MM-DD', ''],
   ])('formats %j as %s', (v, pattern, want) => expect(formatDate(v, pattern)).toBe(want))
+
+  it.each(['2024-02-29 10:20:30', '2024-12-31 23:59:59', '2024-03-05 08:00', '2023-02-29 10:00:00', '2024-04-31', '2024-01-01 24:00:00', '2024-13-01', ' 2024-01-05 ', '2024-1-5'])(
+    'reads %j as its day exactly as a parse would, rolled-over texts too',
+    (text) => expect(formatDate(text)).toBe(dayjs(text.trim()).isValid() ? dayjs(text.trim()).format('YYYY-MM-DD') : ''),
+  )
 
   it('takes "today" and "now" in local time', () => {
     const early = new Date(Date.UTC(2024, 5, 30, 20, 0, 0)) // 04:00 on 1 July in Shanghai

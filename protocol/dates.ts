@@ -20,8 +20,24 @@ export function readMoment(value: unknown): Dayjs | null {
   return d.isValid() ? d : null
 }
 
+const DAY_AND_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+/** The day of a record's own date text, when the text is a real moment as it stands (nothing to roll over). */
+function dayOfText(text: string): string | null {
+  const m = DAY_AND_TIME.exec(text)
+  if (!m) return null
+  const [y, mo, d, h = 0, mi = 0, se = 0] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
+  if (h > 23 || mi > 59 || se > 59 || mo < 1 || mo > 12 || d < 1 || d > new Date(y, mo, 0).getDate()) return null
+  return text.slice(0, 10)
+}
+
 /** Date text in local time; only the date-time pattern adds the time. An unreadable value gives ''. */
 export function formatDate(value: unknown, pattern: string = DAY_FORMAT): string {
+  // A list draws hundreds of record dates as their day: those need no parsing.
+  if (pattern === DAY_FORMAT && typeof value === 'string') {
+    const day = dayOfText(value)
+    if (day) return day
+  }
   return readMoment(value)?.format(pattern) ?? ''
 }
 

@@ -34,8 +34,11 @@ describe('the grid over a long list', () => {
     document.body.innerHTML = ''
   })
 
-  it('draws the view and a few rows around it; a jump patches the same row elements with the rows it lands on', async () => {
+  it('draws the view first and the rows around it once at rest; a jump patches the same row elements with the rows it lands on', async () => {
     const w = mountGrid()
+    await nextTick()
+    expect(indexes(drawn(w))).toEqual(Array.from({ length: 12 }, (_, i) => i))
+    vi.advanceTimersByTime(200)
     await nextTick()
     const first = drawn(w)
     expect(indexes(first)).toEqual(Array.from({ length: 18 }, (_, i) => i))
