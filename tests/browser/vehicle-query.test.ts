@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => world?.close())
 
 const brand = (name: string) => page.locator(`.car-brand-picker__brand[data-brand="${name}"]`)
-const rows = () => page.locator('.query-vehicle__results .el-table__body tr.el-table__row')
+const rows = () => page.locator('.query-vehicle .query-page__results .el-table__body tr.el-table__row')
 const searches: Array<Record<string, string>> = []
 
 it('finds models by brand and series, keeps a chosen year through a keyword search, and shows the brands from the cache next time', async () => {
@@ -30,7 +30,7 @@ it('finds models by brand and series, keeps a chosen year through a keyword sear
   await page.locator('.car-series-list__series[data-series="凯美瑞"]').click()
   await expect.poll(() => rows().count()).toBe(3)
   expect(searches.at(-1)).toMatchObject({ ac_brand_ids_: '9001', ac_version_ids_: '901', currentPage: '1', showCount: '20' })
-  expect(await page.locator('.query-vehicle__head').innerText()).toContain('已选品牌 丰田')
+  expect(await page.locator('.query-vehicle .query-page__head').innerText()).toContain('已选品牌 丰田')
   expect(await page.locator('.query-vehicle__badge').innerText()).toBe('3 个车型')
 
   // A brand with more than a page of models: its series lists them with a pager.
@@ -46,7 +46,7 @@ it('finds models by brand and series, keeps a chosen year through a keyword sear
   await settle(page)
   await shot(page, 'vehicle-query-series')
 
-  await page.locator('.query-vehicle__card input').first().fill('2.0')
+  await page.locator('.query-vehicle .query-page__card input').first().fill('2.0')
   await page.keyboard.press('Enter')
   await expect.poll(() => searches.at(-1)?.keyword_).toBe('2.0')
   expect(searches.at(-1)).not.toHaveProperty('ac_brand_ids_')
@@ -55,10 +55,10 @@ it('finds models by brand and series, keeps a chosen year through a keyword sear
   await expect.poll(() => rows().count()).toBeGreaterThan(0)
 
   // A model with a VIN opens with its catalogue.
-  await page.locator('.query-vehicle__card input').first().fill('凯美瑞')
+  await page.locator('.query-vehicle .query-page__card input').first().fill('凯美瑞')
   await page.locator('.query-vehicle__filters .el-select').first().hover()
   await page.locator('.query-vehicle__filters button:has-text("清除筛选")').click()
-  await page.locator('.query-vehicle__card input').first().press('Enter')
+  await page.locator('.query-vehicle .query-page__card input').first().press('Enter')
   await expect.poll(() => rows().count()).toBe(3)
   await rows().first().click()
   const drawer = page.locator('.el-drawer.epc-drawer')

@@ -21,8 +21,8 @@ beforeAll(async () => {
 afterAll(() => world?.close())
 
 const message = (text: string) => page.locator('.el-message', { hasText: text })
-const input = () => page.locator('.query-vin__card input').first()
-const rows = () => page.locator('.query-vin__results .el-table__body tr.el-table__row')
+const input = () => page.locator('.query-vin .query-page__card input').first()
+const rows = () => page.locator('.query-vin .query-page__results .el-table__body tr.el-table__row')
 const drawer = () => page.locator('.el-drawer.epc-drawer')
 const decodes: string[] = []
 const recognitions: string[] = []
@@ -146,9 +146,9 @@ it('on a phone: cards instead of the table, and the drawer over the whole width'
   const p = phone.page
   const problems = watchPage(p)
   await signInWeb(p, world.server.base, undefined, '#/query/vin')
-  await p.locator('.query-vin__bar input').fill('LVGBE40K1JG054321')
-  await p.locator('.query-vin__bar button:has-text("查询")').click()
-  const cards = p.locator('.query-vin__vehicle')
+  await p.locator('.query-vin .query-page__bar input').fill('LVGBE40K1JG054321')
+  await p.locator('.query-vin .query-page__bar button:has-text("查询")').click()
+  const cards = p.locator('.query-vin .query-page__vehicle')
   await expect.poll(() => cards.count()).toBeGreaterThan(0)
   await settle(p)
   await shot(p, 'vin-query-phone')

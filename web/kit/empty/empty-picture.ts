@@ -23,8 +23,8 @@ export function emptySize(size: number | string | undefined): number {
   return Number.isNaN(n) ? 150 : n
 }
 
-export type EmptyGlyph = 'document' | 'folder' | 'picture' | 'search' | 'cart' | 'user' | 'message'
-const GLYPHS: EmptyGlyph[] = ['document', 'folder', 'picture', 'search', 'cart', 'user', 'message']
+export type EmptyGlyph = 'document' | 'folder' | 'picture' | 'search' | 'cart' | 'user' | 'message' | 'van'
+const GLYPHS: EmptyGlyph[] = ['document', 'folder', 'picture', 'search', 'cart', 'user', 'message', 'van']
 
 /** The glyph of the `svg` type: "ICON-USER.svg" is "user"; anything else "document". */
 export function emptyGlyph(icon: string | undefined): EmptyGlyph {

@@ -19,6 +19,7 @@ describe('QmEmpty', () => {
   it.each([
     ['ICON-USER.svg', 'user'],
     ['icon-cart.png', 'cart'],
+    ['van', 'van'],
     ['unknown', 'document'],
     [undefined, 'document'],
   ])('glyph of %s is %s', (icon, glyph) => {
@@ -41,5 +42,15 @@ describe('QmEmpty', () => {
     expect(def.text()).toContain('暂无数据')
     expect(def.html()).toContain('<b>按钮</b>')
     expect(def.html()).toContain('<i>更多</i>')
+  })
+
+  it('shows a prompt with a line under it as a heading and that line, else the title alone', () => {
+    const prompt = mount(QmEmpty, { props: { type: 'svg', icon: 'search', title: '输入VIN码开始查询', text: '支持手工输入' }, global: { plugins: [ElementPlus] } })
+    expect(prompt.find('h3').text()).toBe('输入VIN码开始查询')
+    expect(prompt.find('p').text()).toBe('支持手工输入')
+    expect(prompt.find('.qm-empty__title').exists()).toBe(false)
+    const plain = mount(QmEmpty, { props: { type: 'svg', title: '暂无' }, global: { plugins: [ElementPlus] } })
+    expect(plain.find('.qm-empty__title').text()).toBe('暂无')
+    expect(plain.find('h3').exists()).toBe(false)
   })
 })
