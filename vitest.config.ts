@@ -15,6 +15,8 @@ export default defineConfig({
     // Generous bounds: the suite also runs beside builds and browser runs on a busy machine, where
     // mounting an editor or a cold import can take seconds. A hung test still fails.
     testTimeout: 20_000,
+    // A server test file starts and seeds its own back office before its first test.
+    hookTimeout: 30_000,
     expect: { poll: { timeout: 5_000 } },
     projects: [
       {
