@@ -24,30 +24,37 @@ interface HistoryKind {
   sorts: readonly string[]
   /** Fields the keyword looks in (the sales list only). */
   keyword: readonly string[]
-  summary: (rows: Rec[]) => Record<string, number>
+  /** The fields of a line's price and ordered count, and the reply's names for the totals. */
+  totals: { price: string; number: string; count: string; sums: Readonly<Record<string, string>>; amount: string; average: string }
 }
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const round2 = (n: number) => Math.round(n * 100) / 100
 const sum = (rows: Rec[], f: (r: Rec) => number) => rows.reduce((s, r) => s + f(r), 0)
-/** Ordered amount over ordered quantity; none ordered gives 0. */
-const average = (amount: number, count: number) => (count > 0 ? round2(amount / count) : 0)
+
+/**
+ * The totals over every matching line, in the reply's order: the ordered count, the other sums, the
+ * ordered amount, and the amount over the count (0 when none is ordered).
+ */
+function summary({ totals: t }: HistoryKind, rows: Rec[]): Record<string, number> {
+  const count = sum(rows, (r) => num(r[t.number]))
+  const amount = round2(sum(rows, (r) => num(r[t.price]) * num(r[t.number])))
+  const sums = Object.entries(t.sums).map(([name, field]) => [name, sum(rows, (r) => num(r[field]))])
+  return { [t.count]: count, ...Object.fromEntries(sums), [t.amount]: amount, [t.average]: count > 0 ? round2(amount / count) : 0 }
+}
 
 const SALE: HistoryKind = {
   kind: SALE_LINE,
   time: 'sale_order_create_time_',
   sorts: ['sale_order_code_', 'sale_order_item_price_', 'sum_sale_item_number_', 'sum_sale_item_out_number_', 'sum_sale_item_outing_number_', 'sale_order_form_status_', 'sale_order_create_time_'],
   keyword: ['sale_order_code_', 'client_name_'],
-  summary: (rows) => {
-    const count = sum(rows, (r) => num(r.sum_sale_item_number_))
-    const amount = round2(sum(rows, (r) => num(r.sale_order_item_price_) * num(r.sum_sale_item_number_)))
-    return {
-      conut_total_order_number_: count,
-      count_total_already_outhouse_: sum(rows, (r) => num(r.sum_sale_item_out_number_)),
-      count_total_in_outhouse_: sum(rows, (r) => num(r.sum_sale_item_outing_number_)),
-      count_total_order_total_: amount,
-      count_avg_order_total_: average(amount, count),
-    }
+  totals: {
+    price: 'sale_order_item_price_',
+    number: 'sum_sale_item_number_',
+    count: 'conut_total_order_number_',
+    sums: { count_total_already_outhouse_: 'sum_sale_item_out_number_', count_total_in_outhouse_: 'sum_sale_item_outing_number_' },
+    amount: 'count_total_order_total_',
+    average: 'count_avg_order_total_',
   },
 }
 
@@ -56,10 +63,13 @@ const PURCHASE: HistoryKind = {
   time: 'purchase_order_create_time_',
   sorts: ['purchase_order_code_', 'purchase_order_item_price_', 'sum_purchase_item_number_', 'sum_purchase_item_in_number_', 'purchase_order_form_status_', 'purchase_order_create_time_'],
   keyword: [],
-  summary: (rows) => {
-    const count = sum(rows, (r) => num(r.sum_purchase_item_number_))
-    const amount = round2(sum(rows, (r) => num(r.purchase_order_item_price_) * num(r.sum_purchase_item_number_)))
-    return { conut_total_purchase_number_: count, count_total_purchase_total_: amount, count_avg_purchase_total_: average(amount, count) }
+  totals: {
+    price: 'purchase_order_item_price_',
+    number: 'sum_purchase_item_number_',
+    count: 'conut_total_purchase_number_',
+    sums: {},
+    amount: 'count_total_purchase_total_',
+    average: 'count_avg_purchase_total_',
   },
 }
 
@@ -88,7 +98,7 @@ function historyPage(h: HistoryKind) {
     if (!goodsId) throw new Refusal('请指定商品')
     ctx.sys.store(K.goods).must(ctx.companyId, goodsId, '商品')
     const rows = matching(ctx, h, p)
-    return ok({ ...pageOf(rows, p, 20), ...h.summary(rows) }, '查询成功')
+    return ok({ ...pageOf(rows, p, 20), ...summary(h, rows) }, '查询成功')
   }
 }
 
