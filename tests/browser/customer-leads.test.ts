@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage, DEMO } from './helpers'
+import { DEMO, settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 let watch: { problems: string[] }
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  watch = watchPage(page, [/batchSetTag/])
+  ;({ world, page, watched: watch } = await startSignedIn('#/customer/opportunity', { allowRefusal: [/batchSetTag/] }))
   page.setDefaultTimeout(10_000)
-  await signInWeb(page, world.server.base, undefined, '#/customer/opportunity')
   await rows('.lead-list').first().waitFor()
 })
 afterAll(() => world?.close())

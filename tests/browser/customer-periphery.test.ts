@@ -1,17 +1,14 @@
 import fs from 'node:fs'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage, DEMO } from './helpers'
+import { DEMO, newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 let watch: { problems: string[] }
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  watch = watchPage(page)
-  await signInWeb(page, world.server.base, undefined, '#/sale/region')
+  ;({ world, page, watched: watch } = await startSignedIn('#/sale/region'))
 })
 afterAll(() => world?.close())
 

@@ -1,24 +1,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
-const problems: string[] = []
+let problems: string[]
 /** Refusals the run provokes on purpose. */
 const expected = ['请输入作废原因']
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()))
-  page.on('pageerror', (e) => problems.push(e.message))
-  page.on('response', async (r) => {
-    if (!r.url().includes('/api/v1/')) return
-    const body = await r.json().catch(() => null)
-    if (body?.status === 0 && !expected.some((t) => body.message?.includes(t))) problems.push(`${r.url()}: ${body.message}`)
-  })
-  await signInWeb(page, world.server.base, undefined, '#/finance/receivable')
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/finance/receivable', { allowRefusal: expected }))
   await rows().first().waitFor()
 })
 afterAll(() => world?.close())

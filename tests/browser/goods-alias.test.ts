@@ -1,22 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
-const problems: string[] = []
+let problems: string[]
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()))
-  page.on('pageerror', (e) => problems.push(e.message))
-  page.on('response', async (r) => {
-    if (!r.url().includes('/api/v1/') || !(r.headers()['content-type'] ?? '').includes('json')) return
-    const body = await r.json().catch(() => null)
-    if (body?.status === 0) problems.push(`${r.url()}: ${body.message}`)
-  })
-  await signInWeb(page, world.server.base, undefined, '#/vehicle/alias')
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/vehicle/alias'))
   await page.locator('.el-table__body tr.el-table__row').first().waitFor()
 })
 afterAll(() => world?.close())

@@ -2,25 +2,16 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { md5Digest } from '../../protocol/md5'
 import { authorityByCode } from '../../protocol/routes/authority'
-import { newPage, settle, shot, signInWeb, startWorld } from './helpers'
+import { newPage, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
-const problems: string[] = []
+let problems: string[]
 const sorts: string[] = []
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()))
-  page.on('pageerror', (e) => problems.push(e.message))
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/goods/basic'))
   page.on('request', (r) => r.url().includes('/type/updateTypeTree/') && sorts.push(r.url()))
-  page.on('response', async (r) => {
-    if (!r.url().includes('/api/v1/')) return
-    const body = await r.json().catch(() => null)
-    if (body?.status === 0) problems.push(`${r.url()}: ${body.message}`)
-  })
-  await signInWeb(page, world.server.base, undefined, '#/goods/basic')
   await topRows().first().waitFor()
 })
 afterAll(() => world?.close())

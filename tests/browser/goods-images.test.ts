@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 import { demoPng } from '../../server/areas/goods/demo-pictures'
 
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -8,10 +8,7 @@ let page: Page
 let problems: string[]
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  ;({ problems } = watchPage(page))
-  await signInWeb(page, world.server.base)
+  ;({ world, page, watched: { problems } } = await startSignedIn())
 })
 afterAll(() => world?.close())
 

@@ -4,17 +4,14 @@ import os from 'node:os'
 import path from 'node:path'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 let problems: string[]
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  ;({ problems } = watchPage(page))
-  await signInWeb(page, world.server.base, undefined, '#/goods/list')
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/goods/list'))
   await world.server.login()
 })
 afterAll(() => world?.close())

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { execFileSync } from 'node:child_process'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { testServer, DEMO, type TestServer } from '../../server/core/testing'
 import { launchBrowser, newPage } from './browser'
 
@@ -42,18 +42,36 @@ export async function signInWeb(page: Page, base: string, account: { phone: stri
 
 /**
  * What a page must never show while a test drives it: console errors, page errors, and back-office
- * replies with status 0 that the test did not ask for (`allowRefusal` names the addresses that may refuse).
+ * replies with status 0 that the test did not ask for (`allowRefusal`: a pattern names the addresses
+ * that may refuse, a text a refusal's message that the test provokes on purpose).
  */
-export function watchPage(page: Page, allowRefusal: RegExp[] = []): { problems: string[] } {
+export function watchPage(page: Page, allowRefusal: Array<RegExp | string> = []): { problems: string[] } {
   const problems: string[] = []
+  const addresses = allowRefusal.filter((a): a is RegExp => a instanceof RegExp)
+  const messages = allowRefusal.filter((a): a is string => typeof a === 'string')
   page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`))
   page.on('pageerror', (e) => problems.push(`page: ${String(e)}`))
   page.on('response', async (r) => {
-    if (!r.url().includes('/api/') || allowRefusal.some((re) => re.test(r.url()))) return
+    if (!r.url().includes('/api/') || addresses.some((re) => re.test(r.url()))) return
     const body = await r.json().catch(() => null)
-    if (body && body.status === 0) problems.push(`refused: ${r.url()} ${body.message}`)
+    if (body && body.status === 0 && !messages.some((t) => String(body.message ?? '').includes(t))) problems.push(`refused: ${r.url()} ${body.message}`)
   })
   return { problems }
+}
+
+/**
+ * A fresh world with one page, watched from its first request on (`watchPage`) and signed in as the
+ * administrator on `target`. The world's `close` ends the page with it.
+ */
+export async function startSignedIn(
+  target = '#/home',
+  opts: { width?: number; height?: number; allowRefusal?: Array<RegExp | string> } = {},
+): Promise<{ world: Awaited<ReturnType<typeof startWorld>>; page: Page; context: BrowserContext; watched: { problems: string[] } }> {
+  const world = await startWorld()
+  const { page, context } = await newPage(world.browser, opts)
+  const watched = watchPage(page, opts.allowRefusal)
+  await signInWeb(page, world.server.base, undefined, target)
+  return { world, page, context, watched }
 }
 
 /** Lets dialogs and tags finish appearing and clears the toasts of earlier steps, for a readable screenshot. */

@@ -1,16 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 let watch: { problems: string[] }
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  watch = watchPage(page)
-  await signInWeb(page, world.server.base, undefined, '#/goods/oe-match')
+  ;({ world, page, watched: watch } = await startSignedIn('#/goods/oe-match'))
 })
 afterAll(() => world?.close())
 

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
-import { newPage, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -13,10 +13,7 @@ let errors: string[] = []
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'print-preview-'))
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  errors = watchPage(page).problems
-  await signInWeb(page, world.server.base, undefined, '#/setting/print-template/preview')
+  ;({ world, page, watched: { problems: errors } } = await startSignedIn('#/setting/print-template/preview'))
   // A sales-order template of A4 pages of 15 goods lines, made the default.
   const t = world.server
   await t.login()

@@ -1,16 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 let errors: string[] = []
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  errors = watchPage(page).problems
-  await signInWeb(page, world.server.base, undefined, '#/setting/print-template')
+  ;({ world, page, watched: { problems: errors } } = await startSignedIn('#/setting/print-template'))
   await rows().first().waitFor()
 })
 afterAll(() => world?.close())

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 
 // The vehicle query page: brands from the day's cache, series, option filters, keyword search, the drawer.
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -8,10 +8,7 @@ let page: Page
 let watched: { problems: string[] }
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser, { height: 900 }))
-  watched = watchPage(page)
-  await signInWeb(page, world.server.base, undefined, '#/query/vehicle')
+  ;({ world, page, watched } = await startSignedIn('#/query/vehicle', { height: 900 }))
   await page.locator('.query-vehicle').waitFor()
 })
 afterAll(() => world?.close())

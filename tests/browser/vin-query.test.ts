@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 // The VIN query page: decoding, the vehicle drawer with its three tabs, photos chosen and pasted, the history.
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -12,10 +12,7 @@ const CAMRY = 'LVGBM53K5HG012345'
 const photo = (vin: string) => path.resolve('server/areas/vehicle/vin-photos', `${vin}.png`)
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser, { height: 900 }))
-  watched = watchPage(page)
-  await signInWeb(page, world.server.base, undefined, '#/query/vin')
+  ;({ world, page, watched } = await startSignedIn('#/query/vin', { height: 900 }))
   await page.locator('.query-vin').waitFor()
 })
 afterAll(() => world?.close())

@@ -1,16 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 let problems: string[]
 
 beforeAll(async () => {
-  world = await startWorld()
-  ;({ page } = await newPage(world.browser))
-  ;({ problems } = watchPage(page))
-  await signInWeb(page, world.server.base, undefined, '#/setting/work-report-setting')
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/setting/work-report-setting'))
 })
 afterAll(() => world?.close())
 
