@@ -24,6 +24,18 @@ const pick = async (text: string) => page.locator('.el-select-dropdown__item:vis
 const store = (kind: string) => world.server.sys.store(kind)
 const balanceOf = (name: string) => Number(store('finance_account').all(C).find((a) => a.name_ === name)!.balance_minor_) / 10_000
 
+/** Searches the shown list by its keyword box until the row of `code` shows (a keyword typed while the list still sets itself up is not searched). */
+async function searchFor(placeholder: string, code: string) {
+  const box = page.locator(`.qm-list-page input[placeholder*="${placeholder}"]:visible`)
+  await expect
+    .poll(async () => {
+      await box.fill(code)
+      await box.press('Enter')
+      return rowOf(code).isVisible()
+    })
+    .toBe(true)
+}
+
 /** Clicks a row action, in the row or in its "more" menu. */
 async function rowAction(row: ReturnType<typeof rowOf>, label: string) {
   const button = row.locator(`button:has-text("${label}")`)
@@ -124,6 +136,33 @@ it('a receipt entered, submitted and audited raises the balance; voided, it brin
   await expect.poll(() => rows().count()).toBe(2)
   expect((await rows().allInnerTexts()).filter((t) => t.includes('红冲'))).toHaveLength(1)
   await shot(page, 'finance-records')
+  expect(problems).toEqual([])
+})
+
+it('a receipt\'s write-off lines show in its detail and in the records\' document, each with its own status wording', async () => {
+  const receipts = store('income')
+  const doc = receipts.all(C, (d) => Number(d.form_status_) === 100 && !!d.client_id_).sort((a, b) => String(b.code_).localeCompare(String(a.code_)))[0]
+  const line = (code: string, paid: number, total: number, form_status_: number) => ({ sale_order_id_: `so-${code}`, sale_order_code_: code, money_minor_: paid * 10_000, order_total_minor_: total * 10_000, form_status_ })
+  receipts.update(C, doc.id_, { sale_order_income_list_: [line('XS20261201001', 100, 250, 100), line('XS20261202001', 50, 50, 11)] }, { checkStamp: false })
+  const linesOf = (d: ReturnType<typeof dialog>) => d.locator('.el-table__body tr').allInnerTexts()
+
+  await page.goto(`${world.server.base}/#/finance/receivable`)
+  await searchFor('单号', doc.code_)
+  await rowOf(doc.code_).locator(`text=${doc.code_}`).first().click()
+  const detail = dialog('收款单详情')
+  await detail.locator('text=核销记录').waitFor()
+  const shown = await linesOf(detail)
+  expect(shown.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['1 XS20261201001 250.00 100.00 已核销', '2 XS20261202001 50.00 50.00 待核销'])
+  await shot(page, 'finance-receipt-write-offs')
+  await detail.locator('button:has-text("关闭")').click()
+
+  await page.goto(`${world.server.base}/#/finance/record`)
+  await searchFor('流水号', doc.code_)
+  await rowOf(doc.code_).locator('button:has-text("查看详情")').click()
+  const record = page.locator('.el-dialog', { hasText: '核销记录' })
+  await record.locator('.el-table__body tr').first().waitFor()
+  expect((await linesOf(record)).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['1 XS20261201001 250.00 100.00 已核销', '2 XS20261202001 50.00 50.00 未核销'])
+  await record.locator('button:has-text("关闭")').click()
   expect(problems).toEqual([])
 })
 
