@@ -148,6 +148,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
     searchFirst?: boolean
     /** The footer's text on a phone where it offers nothing to do (what the user may do instead). */
     footerHint?: string
+    /** The `summary` slot's figures show above the cards too. */
+    summary?: boolean
   }
   /** Index column "序号" (on by default) and selection column (on while there are batch actions). */
   showIndex?: boolean

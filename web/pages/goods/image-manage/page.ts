@@ -41,7 +41,7 @@ export function imageManagePage(actions: { batchUpload: (ctx: ListPageContext) =
     keyword: '商品名称/OE码',
     pageSize: 15,
     tableKey: 'goods-image-manage',
-    card: { open: (r, ctx) => ctx.open('manage', r) },
+    card: { open: (r, ctx) => ctx.open('manage', r), summary: true },
     columns: [
       col.text('goods_name_', '商品名称', { minWidth: 180 }),
       col.text('oe_code_', 'OE码', { width: 150 }),

@@ -26,7 +26,7 @@ export const packagePage = defineListPage({
   keyword: '套餐名称',
   pageSize: 15,
   // There is no read-only package view: a card opens the editor.
-  card: { open: (r, ctx) => ctx.router.push(`/goods/package/edit/${r.id_}`), emptyText: '暂无套餐' },
+  card: { open: (r, ctx) => ctx.router.push(`/goods/package/edit/${r.id_}`), emptyText: '暂无套餐', summary: true },
   columns: [
     col.link('name_', '套餐名称', (r, ctx) => ctx.router.push(`/goods/package/edit/${r.id_}`), { minWidth: 180 }),
     col.text('code_', '套餐编码', { width: 160 }),
