@@ -193,8 +193,9 @@ it('fits widths to their labels: no header wraps, no shelf tag is cut, the keywo
   expect(headers.filter((h) => h.text && (h.lines > 1 || h.cut))).toEqual([])
   const tags = await page.locator('.goods-list .el-table__body .el-tag:not(.qm-cell__goods-tag)').evaluateAll((list) =>
     list.map((t) => {
-      const cell = t.closest('.cell') as HTMLElement
-      return { text: (t as HTMLElement).innerText, cut: t.getBoundingClientRect().right > cell.getBoundingClientRect().right - 11 }
+      // Cut when it runs into the cell's right padding and border (13 px), a pixel allowed.
+      const cell = t.closest('td') as HTMLElement
+      return { text: (t as HTMLElement).innerText, cut: t.getBoundingClientRect().right > cell.getBoundingClientRect().right - 12 }
     }),
   )
   expect(tags.some((t) => t.text === '部分上架')).toBe(true)
@@ -206,6 +207,21 @@ it('fits widths to their labels: no header wraps, no shelf tag is cut, the keywo
     return { need: pen.measureText(input.placeholder).width, room: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) }
   })
   expect(hint.need).toBeLessThanOrEqual(hint.room)
+})
+
+it('shows a cut cell whole in a tooltip on hover, and none over a cell that fits', async () => {
+  await search('')
+  const cells = page.locator('.goods-list .el-table__body td.is-tip')
+  const cut = await cells.evaluateAll((list) => list.findIndex((c) => c.scrollWidth > c.clientWidth + 1 && !c.querySelector('*')))
+  expect(cut).toBeGreaterThanOrEqual(0)
+  const whole = (await cells.nth(cut).innerText()).trim()
+  await cells.nth(cut).hover()
+  const tip = page.locator('.qm-grid__tip:visible')
+  await expect.poll(() => tip.count()).toBe(1)
+  expect((await tip.innerText()).trim()).toBe(whole)
+  const fits = await cells.evaluateAll((list) => list.findIndex((c) => c.scrollWidth <= c.clientWidth && (c as HTMLElement).innerText.trim() !== ''))
+  await cells.nth(fits).hover()
+  await expect.poll(() => tip.count()).toBe(0)
 })
 
 it('exports the rows on screen, not what was typed into the bar without searching', async () => {

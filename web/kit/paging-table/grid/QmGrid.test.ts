@@ -9,12 +9,12 @@ const columns: GridColumn[] = [
 ]
 const rows = Array.from({ length: 5000 }, (_, i) => ({ id_: i + 1, code_: `G${i}`, name_: `刹车片 ${i}` }))
 
-/** The view is 400 px high and every row 40 px: ten rows in view. */
-function mountGrid() {
+/** The view is 1000 px wide, 400 px high and every row 40 px: ten rows in view. */
+function mountGrid(cols = columns) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000)
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 40, width: 1000 } as DOMRect)
-  return mount(QmGrid, { props: { rows, columns }, attachTo: document.body })
+  return mount(QmGrid, { props: { rows, columns: cols }, attachTo: document.body })
 }
 const drawn = (w: ReturnType<typeof mountGrid>) => w.findAll('tbody tr').map((tr) => tr.element as HTMLElement)
 const indexes = (trs: HTMLElement[]) => trs.map((tr) => Number(tr.dataset.index))
@@ -71,6 +71,31 @@ describe('the grid over a long list', () => {
     expect(after.filter((tr) => before.includes(tr))).toHaveLength(24)
     expect(after.slice(0, 21)).toEqual(before.slice(3))
     expect(after.map((tr) => tr.textContent)).toEqual(indexes(after).map((i) => `G${i}刹车片 ${i}`))
+    w.unmount()
+  })
+
+  it('draws only the columns in view (and one beside) until it rests, then every column', async () => {
+    // Ticks pinned left, ten columns of 200 px, actions pinned right: 1000 px show four and a half.
+    const wide: GridColumn[] = [
+      { key: 'tick', kind: 'selection', width: 50, fixed: 'left' },
+      ...Array.from({ length: 10 }, (_, i): GridColumn => ({ key: `c${i}`, kind: 'data', prop: `c${i}`, width: 200, cell: (r) => `${r.code_}/${i}` })),
+      { key: 'act', kind: 'actions', width: 100, fixed: 'right', cell: () => '编辑' },
+    ]
+    const w = mountGrid(wide)
+    await nextTick()
+    const cells = () => [...drawn(w)[0].children].map((td) => (td.classList.contains('qm-grid__gap') ? `gap ${(td as HTMLTableCellElement).colSpan}` : td.textContent))
+    expect(cells()).toEqual(['', 'G0/0', 'G0/1', 'G0/2', 'G0/3', 'G0/4', 'G0/5', 'gap 4', '编辑'])
+
+    // Scrolled sideways while settling: the drawn columns follow.
+    const box = w.find('.qm-grid__scroll').element as HTMLElement
+    box.scrollLeft = 1000
+    box.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    expect(cells()).toEqual(['', 'gap 4', 'G0/4', 'G0/5', 'G0/6', 'G0/7', 'G0/8', 'G0/9', '编辑'])
+
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(cells()).toEqual(['', ...Array.from({ length: 10 }, (_, i) => `G0/${i}`), '编辑'])
     w.unmount()
   })
 })

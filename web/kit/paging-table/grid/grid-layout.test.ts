@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnWidths, pinnedOrder, pinning, scrollState } from './layout'
+import { columnsInView, columnWidths, pinnedOrder, pinning, scrollState } from './layout'
 import { RowHeights } from './virtual-rows'
 
 describe('grid layout', () => {
@@ -26,6 +26,17 @@ describe('grid layout', () => {
     [500, 2000, 1000, 'is-scrolling-middle'],
     [1000, 2000, 1000, 'is-scrolling-right'],
   ])('scrolled %i of %i in %i: %s', (left, width, client, state) => expect(scrollState(left, width, client)).toBe(state))
+
+  // A tick column pinned left (50), six free columns of 100 and actions pinned right (150).
+  const wide = [{ fixed: 'left' as const }, {}, {}, {}, {}, {}, {}, { fixed: 'right' as const }]
+  const wideWidths = [50, 100, 100, 100, 100, 100, 100, 150]
+  it.each([
+    ['at the left edge: the free columns beside the pinned ones, one more', 0, 500, 1, { from: 1, to: 5 }],
+    ['scrolled: a column half in view counts, and one more each side', 250, 500, 1, { from: 2, to: 7 }],
+    ['scrolled to the end: nothing past the last free column', 350, 500, 1, { from: 3, to: 7 }],
+    ['every column in view: all drawn', 0, 1000, 1, null],
+    ['no room between the pinned columns: the first free column stands for the view', 0, 150, 0, { from: 1, to: 2 }],
+  ])('%s', (_n, left, width, extra, drawn) => expect(columnsInView(wide, wideWidths, left, width, extra)).toEqual(drawn))
 })
 
 describe('row heights of a long list', () => {

@@ -71,3 +71,32 @@ export function scrollState(scrollLeft: number, scrollWidth: number, clientWidth
   if (scrollLeft + clientWidth >= scrollWidth - 1) return 'is-scrolling-right'
   return 'is-scrolling-middle'
 }
+
+/** Body columns drawn, as places in the grid's columns: pinned columns always, the others from `from` to `to`. */
+export interface DrawnColumns {
+  from: number
+  to: number
+}
+
+/**
+ * The unpinned columns that a view `width` pixels wide, scrolled `left` pixels sideways, shows,
+ * with `extra` more on each side; null when every column is in view.
+ */
+export function columnsInView(columns: Sized[], widths: number[], left: number, width: number, extra: number): DrawnColumns | null {
+  const free = columns.map((c, i) => (c.fixed ? -1 : i)).filter((i) => i >= 0)
+  if (!free.length) return null
+  const pinned = (side: Pin) => columns.reduce((sum, c, i) => (c.fixed === side ? sum + widths[i] : sum), 0)
+  const lo = left + pinned('left')
+  const hi = left + width - pinned('right')
+  const seen: number[] = []
+  let x = 0
+  columns.forEach((c, i) => {
+    if (!c.fixed && x + widths[i] > lo && x < hi) seen.push(i)
+    x += widths[i]
+  })
+  const first = free.indexOf(seen[0] ?? free[0])
+  const last = free.indexOf(seen[seen.length - 1] ?? free[0])
+  const from = free[Math.max(0, first - extra)]
+  const to = free[Math.min(free.length - 1, last + extra)] + 1
+  return from === free[0] && to === free[free.length - 1] + 1 ? null : { from, to }
+}
