@@ -134,6 +134,9 @@ export interface ScrollTiming {
   jumpFrame: number
 }
 
+/** How long the scrolling rests after each phase, longer than any table waits before drawing the rest. */
+const REST_MS = 400
+
 /**
  * Scrolls N rows as a user does, fast by the wheel and then by jumps, and gives the longest task
  * meanwhile (a task over 50 ms is a frame the user sees stall) and the longest frame.
@@ -166,6 +169,8 @@ export async function scrollCandidate(name: Candidate, n: number, host: HTMLElem
       frame = Math.max(frame, now - last)
       last = now
     }
+    // The table then rests: what it draws once at rest (the rows and columns around the view) counts too.
+    await new Promise((r) => setTimeout(r, REST_MS))
     await frames(2)
     obs.disconnect()
     return { task, frame }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { md5Digest } from '../../protocol/md5'
 import { documentsOf } from '../../server/areas/customer/store'
-import { newPage, shot, signInWeb, startWorld, DEMO } from './helpers'
+import { allColumnsDrawn, newPage, shot, signInWeb, startWorld, DEMO } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -100,6 +100,7 @@ it('creates a customer with its ordering account, finds it, edits it and changes
 it('refuses a state change over mixed states without asking the back office', async () => {
   await search('')
   const before = requestsTo('batchEnableClient').length
+  await allColumnsDrawn(page)
   const shown = await rows().allInnerTexts()
   const disabled = shown.findIndex((t) => t.includes('已禁用'))
   const stopped = shown.findIndex((t) => t.includes('已停用'))

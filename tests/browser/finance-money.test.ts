@@ -46,8 +46,7 @@ it('a transfer filed and approved moves both balances, and the ledger shows its 
 
   await page.locator('.el-radio-button:has-text("转账审批")').click()
   const row = rowOf(filed.code_)
-  await row.waitFor()
-  expect(await row.innerText()).toContain('待审核')
+  await expect.poll(() => row.innerText()).toContain('待审核')
   await row.locator('button:has-text("审核")').click()
   const approve = dialog('转账申请审核')
   await approve.waitFor()

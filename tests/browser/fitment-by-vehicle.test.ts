@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { allColumnsDrawn, newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -89,6 +89,7 @@ it('batch-edits every vehicle of the filter: the count and existing codes shown,
 
   await page.locator('.car-parts-filters__search').click()
   await expect.poll(summaryText).toContain(`已适配 ${series.n}`)
+  await allColumnsDrawn(page)
   const texts = await rows().allInnerTexts()
   expect(texts).toHaveLength(series.n)
   expect(texts.every((t) => t.includes('BX77'))).toBe(true)

@@ -5,7 +5,7 @@ import path from 'node:path'
 import * as XLSX from '@e965/xlsx'
 import type { Page } from 'playwright-core'
 import { searchModels } from '../../server/areas/vehicle/library'
-import { settle, shot, startSignedIn, startWorld } from './helpers'
+import { allColumnsDrawn, settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -70,6 +70,7 @@ it('imports fitment rows from the part-code list: a task, then its rows with the
   await page.locator('.el-dropdown-menu__item:visible', { hasText: '查看数据' }).click()
   const rows = page.locator('#pane-detail .el-table__body tr.el-table__row')
   await expect.poll(() => rows.count()).toBe(3)
+  await allColumnsDrawn(page)
   expect(await rows.nth(0).innerText()).toMatch(/WEB-FIT-1[\s\S]*网页导入[\s\S]*成功/)
   expect(await rows.nth(2).innerText()).toMatch(/失败[\s\S]*没有车系“没有这个车系”/)
   await settle(page)

@@ -82,6 +82,15 @@ export async function settle(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Waits until every table on the page has drawn all of its columns: a new page of rows first draws
+ * the columns in view, the others once the table has rested. For a test that reads a row's cells
+ * right after the rows came.
+ */
+export async function allColumnsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.qm-grid__gap'))
+}
+
 /** Saves a screenshot under test-results/ (git-ignored) for a person to look at. */
 export async function shot(page: Page, name: string): Promise<string> {
   const dir = path.resolve('test-results/screens')
