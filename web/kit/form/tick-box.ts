@@ -11,8 +11,8 @@ export interface TickOptions {
 
 /**
  * A check box in the kit checkbox's markup and classes, without its component: a table draws one per
- * row, and a list page shows without the component at all. A click on it goes no further (a row
- * click would select the row).
+ * row, and a list page and the sign-in page show without the component at all. A click on it goes no
+ * further (a row click would select the row).
  */
 export function tickBox(on: boolean, onChange: (on: boolean) => void, o: TickOptions = {}) {
   const mixed = !!o.indeterminate && !on
