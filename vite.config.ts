@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import ElementPlusStyles from 'unplugin-element-plus/vite'
 import { fileURLToPath, URL } from 'node:url'
+import { mergedChunks } from './scripts/chunks/plugin.js'
 
 const ICON_PACKAGE = '@element-plus/icons-vue'
 const ICON_BARREL = '\0icon-modules'
@@ -78,6 +79,12 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }),
     ElementPlusStyles({}),
     iconModules(),
+    mergedChunks({
+      shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
+      // The request client fetches these on the first request, which every signed-in page makes.
+      always: [/[\\/]node_modules[\\/]axios[\\/]index\.js$/, /[\\/]protocol[\\/](sign|md5)\.ts$/],
+      outside: /[\\/]web[\\/](shell[\\/]login|pages[\\/]download)[\\/]/,
+    }),
   ],
   resolve: {
     alias: {

@@ -6,31 +6,8 @@
 import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
-import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
-import { getRobotList } from './wechat'
-import { getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList } from './inventory'
-import { getFinanceAccountList, getIncomeTypeList, getPayTypeList, getProviderSelectList, getCurrencyList } from './finance'
 import { accountLabel } from '@/kit/currency'
-import { searchProductGroupListUseForSelect } from './productGroup'
 import { searchProductGroupAliasListForSelect } from './goods'
-import {
-  getAcChassisModelList,
-  getAcDisplacementList,
-  getAcDriveForm,
-  getAcEmissionStandards,
-  getAcEnergyTypeList,
-  getAcEngineCodeList,
-  getAcGenerationList,
-  getPowerTypeList,
-  getTransmissionTypeList,
-  getVehicleOfYearsList,
-  getVersionIdAndNameList,
-  getVersionIdBrandIdAndNameList,
-  searchCarBrandListForSelectFilter,
-  searchCarBrandListForSelect,
-  getVersionIdAndNameAndBrandNameList,
-  getManuFactureIdAndNameList,
-} from './vehicle'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -65,7 +42,7 @@ type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
 
 /** The energy list as a page of named rows, whatever shape the reply has. */
 async function energyOptions(params: Params): Promise<unknown> {
-  const reply: any = await getAcEnergyTypeList(params)
+  const reply: any = await vehicle().then((m) => m.getAcEnergyTypeList(params))
   const data = reply?.data
   const rows: Row[] = Array.isArray(data) ? data : (data?.pdList ?? data?.list ?? data?.rows ?? data?.records ?? [])
   const named = rows.map((r) => ({ ...r, energy_type_name_: r.energy_type_name_ || [r.fuel_type_, r.energy_type_].filter((x) => x != null && x !== '').join(' ') }))
@@ -78,8 +55,15 @@ const paged = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ 
 const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'list', load, label: 'name_', value: 'id_', ...o })
 const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'tree', load, label: 'name_', value: 'id_', children: 'children', ...o })
 
-/** The organisation's calls, fetched with the first lookup that asks for them (every list page imports this file). */
+// Every list page imports this file: the areas' calls that most of them never make are fetched with
+// the first lookup that asks for them.
 const org = () => import('./org')
+const customer = () => import('./customer')
+const finance = () => import('./finance')
+const inventory = () => import('./inventory')
+const productGroup = () => import('./productGroup')
+const vehicle = () => import('./vehicle')
+const wechat = () => import('./wechat')
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -97,39 +81,39 @@ export const lookups = {
   /** Car brands that goods are fitted to. */
   carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
   /** Standard part names (the public product groups), searched. */
-  standardName: paged(searchProductGroupListUseForSelect, {
+  standardName: paged((p) => productGroup().then((m) => m.searchProductGroupListUseForSelect(p)), {
     params: { is_public_: 1 },
-    describe: async (id) => String(((await searchProductGroupListUseForSelect({ id_: id, is_public_: 1 })) as { data?: { pdList?: Row[] } }).data?.pdList?.[0]?.name_ ?? ''),
+    describe: async (id) => String(((await productGroup().then((m) => m.searchProductGroupListUseForSelect({ id_: id, is_public_: 1 }))) as { data?: { pdList?: Row[] } }).data?.pdList?.[0]?.name_ ?? ''),
   }),
   /** Categories of the fitment centre: the standard part names with their aliases. */
   standardCategory: paged(searchProductGroupAliasListForSelect),
   /** Car brands of the vehicle library; the fitment filters show `brand_name_zh_`. */
-  libraryBrand: list(searchCarBrandListForSelectFilter, { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
+  libraryBrand: list((p) => vehicle().then((m) => m.searchCarBrandListForSelectFilter(p)), { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
   /** Series of the vehicle library; the caller narrows them by `ac_brand_id_`. */
-  librarySeries: paged(getVersionIdAndNameList, { label: 'version_name_zh_', params: { use_type_: 1 } }),
+  librarySeries: paged((p) => vehicle().then((m) => m.getVersionIdAndNameList(p)), { label: 'version_name_zh_', params: { use_type_: 1 } }),
   /** Brands, series and makers of the library, searched and paged to their end (the VIN query statistics). */
-  libraryBrandPaged: paged(searchCarBrandListForSelect, { format: (r) => r.name_ || r.brand_name_zh_, params: { use_type_: 1 }, pageSize: 20, listEnd: true }),
-  librarySeriesNamed: paged(getVersionIdAndNameAndBrandNameList, { format: (r) => r.version_name_zh_ || r.name_, pageSize: 20, listEnd: true }),
-  libraryMaker: paged(getManuFactureIdAndNameList, { label: 'manu_facture_', value: 'manu_facture_', pageSize: 20, listEnd: true }),
+  libraryBrandPaged: paged((p) => vehicle().then((m) => m.searchCarBrandListForSelect(p)), { format: (r) => r.name_ || r.brand_name_zh_, params: { use_type_: 1 }, pageSize: 20, listEnd: true }),
+  librarySeriesNamed: paged((p) => vehicle().then((m) => m.getVersionIdAndNameAndBrandNameList(p)), { format: (r) => r.version_name_zh_ || r.name_, pageSize: 20, listEnd: true }),
+  libraryMaker: paged((p) => vehicle().then((m) => m.getManuFactureIdAndNameList(p)), { label: 'manu_facture_', value: 'manu_facture_', pageSize: 20, listEnd: true }),
   /** Model years, displacements, engine codes and chassis models of the library, narrowed by the caller's vehicle filters. */
-  libraryYear: list(getVehicleOfYearsList, { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } }),
-  libraryDisplacement: list(getAcDisplacementList, { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),
-  libraryEngineCode: paged(getAcEngineCodeList, { label: 'engine_code_', value: 'engine_code_', pageSize: 30 }),
-  libraryChassisModel: paged(getAcChassisModelList, { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 }),
+  libraryYear: list((p) => vehicle().then((m) => m.getVehicleOfYearsList(p)), { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } }),
+  libraryDisplacement: list((p) => vehicle().then((m) => m.getAcDisplacementList(p)), { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),
+  libraryEngineCode: paged((p) => vehicle().then((m) => m.getAcEngineCodeList(p)), { label: 'engine_code_', value: 'engine_code_', pageSize: 30 }),
+  libraryChassisModel: paged((p) => vehicle().then((m) => m.getAcChassisModelList(p)), { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 }),
   /** Series of every brand (or of the caller's `ac_brand_id_`), each with its brand. */
-  librarySeriesOfBrand: paged(getVersionIdBrandIdAndNameList, { label: 'version_name_zh_', params: { use_type_: 1 } }),
-  libraryTransmission: list(getTransmissionTypeList, { label: 'transmission_type_str_', value: 'transmission_type_', params: { use_type_: 1 } }),
-  libraryDriveForm: list(getAcDriveForm, { label: 'drive_form_str_', value: 'drive_form_', params: { use_type_: 1 } }),
-  libraryEmission: list(getAcEmissionStandards, { label: 'emission_standards_', value: 'emission_standards_', params: { use_type_: 1 } }),
-  libraryGeneration: list(getAcGenerationList, { label: 'generation_', value: 'generation_', params: { use_type_: 1 } }),
-  libraryPowerType: list(getPowerTypeList, { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } }),
+  librarySeriesOfBrand: paged((p) => vehicle().then((m) => m.getVersionIdBrandIdAndNameList(p)), { label: 'version_name_zh_', params: { use_type_: 1 } }),
+  libraryTransmission: list((p) => vehicle().then((m) => m.getTransmissionTypeList(p)), { label: 'transmission_type_str_', value: 'transmission_type_', params: { use_type_: 1 } }),
+  libraryDriveForm: list((p) => vehicle().then((m) => m.getAcDriveForm(p)), { label: 'drive_form_str_', value: 'drive_form_', params: { use_type_: 1 } }),
+  libraryEmission: list((p) => vehicle().then((m) => m.getAcEmissionStandards(p)), { label: 'emission_standards_', value: 'emission_standards_', params: { use_type_: 1 } }),
+  libraryGeneration: list((p) => vehicle().then((m) => m.getAcGenerationList(p)), { label: 'generation_', value: 'generation_', params: { use_type_: 1 } }),
+  libraryPowerType: list((p) => vehicle().then((m) => m.getPowerTypeList(p)), { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } }),
   /** Energy types; a row without a name is named by its fuel and energy type. */
   libraryEnergy: paged(energyOptions, { label: 'energy_type_name_', value: 'energy_type_name_', params: { use_type_: 1 } }),
   warehouse: list(findHouseList),
   /** The warehouses the signed-in user may work in. */
-  warehouseOfUser: list(getHouseListByUserHouseRole, { params: WHOLE }),
+  warehouseOfUser: list((p) => inventory().then((m) => m.getHouseListByUserHouseRole(p)), { params: WHOLE }),
   /** The customers' shops that hold a warehouse of the company. */
-  shop: list(getHouseList, { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
+  shop: list((p) => inventory().then((m) => m.getHouseList(p)), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
   /** Goods items, searched by name or OE number. */
   goods: paged(getGoodsList, { format: goodsText, describe: async (id) => goodsText(((await getGoodsById(id)) as { data?: Row }).data ?? {}) }),
   /** Staff of the company, searched by name or phone. */
@@ -144,19 +128,19 @@ export const lookups = {
   /** Tags of customers and sales leads. */
   clientTag: list(findBusinessOpportunitiesTagList),
   /** Customer regions as a flat list, searched (a choice of several). */
-  clientRegionList: paged(getClientRegionList),
+  clientRegionList: paged((p) => customer().then((m) => m.getClientRegionList(p))),
   /** Customers, searched. */
   // A customer handed over in the address (a quotation list of one customer) shows its name.
-  client: paged(getClientList, { describe: async (id) => String(((await getClientById(id)) as { data?: Row }).data?.name_ ?? '') }),
+  client: paged((p) => customer().then((m) => m.getClientList(p)), { describe: async (id) => String(((await customer().then((m) => m.getClientById(id))) as { data?: Row }).data?.name_ ?? '') }),
   /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
-  lead: paged(getShopRegisterList),
+  lead: paged((p) => customer().then((m) => m.getShopRegisterList(p))),
   /** The warehouses a sales order may start from (no shelf warehouses). */
   warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
-  selfPickSite: paged(getSelfPickSiteList),
+  selfPickSite: paged((p) => inventory().then((m) => m.getSelfPickSiteList(p))),
   provider: paged((p) => getProviderList(p)),
   /** Top-level goods categories, searched. */
   goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
-  robot: paged(getRobotList, { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
+  robot: paged((p) => wechat().then((m) => m.getRobotList(p)), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
   /** The department tree: one department, sub-departments only. */
   department: tree(() => org().then((m) => m.getDeptTree()), { label: 'name_' }),
   /** The department tree where a parent department can be chosen too (the staff list's filter). */
@@ -166,19 +150,19 @@ export const lookups = {
   /** Every role, by id rising (the staff editor's check boxes). */
   roleChoice: list(() => org().then((m) => m.findRoleOptions())),
   /** The company's currencies, each as "美元 (USD $)". */
-  currency: list(getCurrencyList, { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
+  currency: list((p) => finance().then((m) => m.getCurrencyList(p)), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
   /** Provinces, cities and districts as addresses pick them: a place at any level. */
   addressRegion: tree(() => getSimpleRegionTree(), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
   /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */
   clientSelect: paged((p) => searchClientSelectList(p)),
-  providerSelect: paged((p) => getProviderSelectList(p)),
-  courier: paged((p) => getCompanyLogisticList(p)),
-  incomeType: list((p) => getIncomeTypeList(p), { params: WHOLE }),
-  payType: list((p) => getPayTypeList(p), { params: WHOLE }),
+  providerSelect: paged((p) => finance().then((m) => m.getProviderSelectList(p))),
+  courier: paged((p) => inventory().then((m) => m.getCompanyLogisticList(p))),
+  incomeType: list((p) => finance().then((m) => m.getIncomeTypeList(p)), { params: WHOLE }),
+  payType: list((p) => finance().then((m) => m.getPayTypeList(p)), { params: WHOLE }),
   /** Money accounts labelled with their currency (the page loads the currency dictionary first). */
-  financeAccount: list((p) => getFinanceAccountList(p), { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
+  financeAccount: list((p) => finance().then((m) => m.getFinanceAccountList(p)), { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

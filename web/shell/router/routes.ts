@@ -5,9 +5,11 @@ import { redirectTarget } from './redirect'
 
 type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 
-// Page modules by key (`goods/GoodsList`); each is fetched at its first use only.
+// Page modules by key (`goods/GoodsList`); each is fetched at its first use only. A page is a file
+// directly in its area's folder: the components and dialogs in folders below are not pages, and a
+// loader for each would make every one of them a chunk of its own, even those a page draws at once.
 const pageModules: Record<string, Loader> = {}
-for (const [file, load] of Object.entries(import.meta.glob('../../pages/**/*.vue'))) {
+for (const [file, load] of Object.entries(import.meta.glob('../../pages/*/*.vue'))) {
   pageModules[file.replace('../../pages/', '').replace(/\.vue$/, '')] = load as Loader
 }
 for (const [file, load] of Object.entries(import.meta.glob('../login/*.vue'))) {

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { ElMessage } from 'element-plus'
 import { codes } from '@protocol/records/define'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
@@ -46,7 +47,6 @@ export async function openDetail(r: Row, ctx: ListPageContext) {
     detailPage.ctx = ctx
     Object.assign(detail, { record: { ...g.data, ...r }, rows: rows?.data ?? [], open: true })
   } catch {
-    const { ElMessage } = await import('element-plus')
     ElMessage.error('获取商品详情失败')
   }
 }
