@@ -55,6 +55,8 @@ export function mergedChunks(views: ViewsOptions): Plugin {
       order: 'pre',
       async handler(builder) {
         const client = builder.environments.client
+        // A watching build stays the bundler's own: it rebuilds on every change.
+        if (!client || client.config.build.watch) return
         twice = true
         planning = true
         try {

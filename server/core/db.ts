@@ -3,6 +3,23 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 
 export type Db = Database.Database
+export type Statement = Database.Statement<unknown[]>
+
+const statements = new WeakMap<Db, Map<string, Statement>>()
+/** Queries vary with their filters: the cache is bounded. */
+const MAX_STATEMENTS = 500
+
+/** A prepared statement, compiled once per data file and text: a query asked again, or inside a loop, costs no compile. */
+export function prepared(db: Db, sql: string): Statement {
+  let cache = statements.get(db)
+  if (!cache) statements.set(db, (cache = new Map()))
+  let st = cache.get(sql)
+  if (!st) {
+    if (cache.size >= MAX_STATEMENTS) cache.clear()
+    cache.set(sql, (st = db.prepare(sql)))
+  }
+  return st
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS records (

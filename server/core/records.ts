@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3'
-import type { Db } from './db'
+import { prepared, type Db, type Statement } from './db'
 import { Refusal } from './errors'
 import { fieldExpr, parseListQuery, type ListSpec } from './list-query'
 import { page } from './envelope'
@@ -17,11 +16,6 @@ interface Row {
 }
 
 const toRec = (r: Row): Rec => JSON.parse(r.data)
-
-type Statement = Database.Statement<unknown[]>
-const statements = new WeakMap<Db, Map<string, Statement>>()
-/** List queries vary with their filters: the cache is bounded. */
-const MAX_STATEMENTS = 500
 
 /** Filtered totals by their SQL, each with the stamp of the records it was counted over. */
 const totals = new WeakMap<Db, Map<string, { stamp: number; n: number }>>()
@@ -42,17 +36,8 @@ export class RecordStore {
     private table: 'records' | 'operation_log' = 'records',
   ) {}
 
-  /** A prepared statement, compiled once per data file and text (a lookup inside a loop costs no compile). */
   private sql(sqlText: string): Statement {
-    const text = this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/, this.table)
-    let cache = statements.get(this.db)
-    if (!cache) statements.set(this.db, (cache = new Map()))
-    let st = cache.get(text)
-    if (!st) {
-      if (cache.size >= MAX_STATEMENTS) cache.clear()
-      cache.set(text, (st = this.db.prepare(text)))
-    }
-    return st
+    return prepared(this.db, this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/, this.table))
   }
 
   get(companyId: string, id: string, opts: { withDeleted?: boolean } = {}): Rec | undefined {

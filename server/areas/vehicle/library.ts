@@ -4,7 +4,7 @@
  * `car_model`, `car_code_type`), filled once from the generator (`library-seed.ts`) and only read
  * afterwards. Every query here binds its values; column names come from fixed lists.
  */
-import type { Db } from '../../core/db'
+import { prepared, type Db } from '../../core/db'
 import { Refusal } from '../../core/errors'
 import { filterList, filterText, textOf, type Params } from '../../core/params'
 import { CAR_CODE_FLAGS, START_STOP } from '../../../protocol/vehicle'
@@ -79,6 +79,12 @@ CREATE TABLE IF NOT EXISTS car_model (${Object.entries(MODEL_COLUMNS).map(([c, t
 CREATE INDEX IF NOT EXISTS car_model_series ON car_model (ac_version_id_, seq_);
 CREATE INDEX IF NOT EXISTS car_model_brand ON car_model (ac_brand_id_, seq_);
 CREATE INDEX IF NOT EXISTS car_model_engine ON car_model (engine_code_);
+-- The fitment filters each narrow by one of these; the library's order pages the rest.
+CREATE INDEX IF NOT EXISTS car_model_year ON car_model (vehicle_of_year_);
+CREATE INDEX IF NOT EXISTS car_model_displacement ON car_model (ac_displacement_name_);
+CREATE INDEX IF NOT EXISTS car_model_transmission ON car_model (transmission_type_);
+CREATE INDEX IF NOT EXISTS car_model_chassis ON car_model (chassis_model_);
+CREATE INDEX IF NOT EXISTS car_model_energy ON car_model (energy_type_name_);
 CREATE TABLE IF NOT EXISTS car_code_type (id_ INTEGER PRIMARY KEY, name_ TEXT NOT NULL, title_ TEXT NOT NULL, remark TEXT NOT NULL, car_count_ INTEGER NOT NULL, seq_ INTEGER NOT NULL, ${FLAG_COLUMNS.map((f) => `${f} INTEGER NOT NULL`).join(', ')});
 `
 
@@ -150,7 +156,7 @@ function fill(db: Db): void {
 export function compressedCount(db: Db, fields: string[]): number {
   for (const f of fields) if (!(f in MODEL_COLUMNS)) throw new Error(`unknown vehicle field ${f}`)
   if (!fields.length) return 0
-  return (db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM car_model GROUP BY ${fields.map((f) => `COALESCE(${f}, '')`).join(', ')})`).get() as { n: number }).n
+  return (prepared(db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM car_model GROUP BY ${fields.map((f) => `COALESCE(${f}, '')`).join(', ')})`).get() as { n: number }).n
 }
 
 /** What a vehicle list is narrowed by; every member is optional, and a list means any of its values. */
@@ -250,8 +256,15 @@ function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args:
     if (!list || except.includes(key)) continue
     if (key !== 'ids' && !list.length) continue
     const values = numeric ? list.map(Number).filter(Number.isFinite) : list
-    where.push(`${column} IN (SELECT value FROM json_each(?))`)
-    args.push(JSON.stringify(values))
+    // A short list as bound values, which the column's index can look up one by one; a long one
+    // (the ids of a whole fitment) as one JSON argument, within the statement's limit of values.
+    if (values.length > 0 && values.length <= 64) {
+      where.push(`${column} IN (${values.map(() => '?').join(', ')})`)
+      args.push(...values)
+    } else {
+      where.push(`${column} IN (SELECT value FROM json_each(?))`)
+      args.push(JSON.stringify(values))
+    }
   }
   if (f.keyword) {
     const parts = ['name_of_sales_', 'engine_code_', 'announcement_model_', 'chassis_model_', 'fitment_code_'].map((c) => `${c} LIKE ? ESCAPE '\\'`)
@@ -298,9 +311,9 @@ export interface Paged<T> {
 export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; showCount: number | null }): Paged<CarModel> {
   ensureLibrary(db)
   const w = whereOf(f)
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM car_model ${w.sql}`).get(...w.args) as { n: number }).n
+  const total = (prepared(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`).get(...w.args) as { n: number }).n
   const limit = page.showCount == null ? '' : ' LIMIT ? OFFSET ?'
-  const rows = db.prepare(`SELECT * FROM car_model ${w.sql} ORDER BY seq_${limit}`).all(...w.args, ...(page.showCount == null ? [] : [page.showCount, page.offset])) as Record<string, any>[]
+  const rows = prepared(db, `SELECT * FROM car_model ${w.sql} ORDER BY seq_${limit}`).all(...w.args, ...(page.showCount == null ? [] : [page.showCount, page.offset])) as Record<string, any>[]
   return { rows: rows.map(rowOf), total }
 }
 
@@ -308,7 +321,7 @@ export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; s
 export function modelIds(db: Db, f: VehicleFilter): number[] {
   ensureLibrary(db)
   const w = whereOf(f)
-  return (db.prepare(`SELECT id_ FROM car_model ${w.sql} ORDER BY seq_`).all(...w.args) as Array<{ id_: number }>).map((r) => r.id_)
+  return (prepared(db, `SELECT id_ FROM car_model ${w.sql} ORDER BY seq_`).all(...w.args) as Array<{ id_: number }>).map((r) => r.id_)
 }
 
 /** The configurations of these ids that exist, in the library's order. */
@@ -364,9 +377,9 @@ export function optionValues(db: Db, kind: OptionKind, f: VehicleFilter, opts: {
   // The gearbox rows carry their name too (one name per code in the library).
   const select = kind === 'transmissions' ? `${column}, MAX(transmission_type_name_) AS transmission_type_name_` : column
   const base = `SELECT ${select} FROM car_model ${cond.join(' AND ')} GROUP BY ${column}`
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(...args) as { n: number }).n
+  const total = (prepared(db, `SELECT COUNT(*) AS n FROM (${base})`).get(...args) as { n: number }).n
   const limit = opts.page ? ' LIMIT ? OFFSET ?' : ''
-  const rows = db.prepare(`${base} ORDER BY ${OPTION_ORDER[kind]}${limit}`).all(...args, ...(opts.page ? [opts.page.showCount, opts.page.offset] : [])) as Record<string, any>[]
+  const rows = prepared(db, `${base} ORDER BY ${OPTION_ORDER[kind]}${limit}`).all(...args, ...(opts.page ? [opts.page.showCount, opts.page.offset] : [])) as Record<string, any>[]
   return { rows, total }
 }
 
@@ -375,13 +388,13 @@ export function energyOptions(db: Db, f: VehicleFilter): Array<{ energy_type_nam
   ensureLibrary(db)
   const w = whereOf({ ...f, energyTypeName: '', fuelType: '', energyType: '' })
   const cond = [w.sql || 'WHERE 1 = 1', "energy_type_name_ <> ''"]
-  return db.prepare(`SELECT energy_type_name_, fuel_type_, energy_type_ FROM car_model ${cond.join(' AND ')} GROUP BY energy_type_name_, fuel_type_, energy_type_ ORDER BY energy_type_, fuel_type_`).all(...w.args) as any
+  return prepared(db, `SELECT energy_type_name_, fuel_type_, energy_type_ FROM car_model ${cond.join(' AND ')} GROUP BY energy_type_name_, fuel_type_, energy_type_ ORDER BY energy_type_, fuel_type_`).all(...w.args) as any
 }
 
 /** Every brand, in the library's order. */
 export function brands(db: Db): CarBrand[] {
   ensureLibrary(db)
-  const rows = db.prepare('SELECT * FROM car_brand ORDER BY seq_').all() as Array<Omit<CarBrand, 'brand_logo_img_'>>
+  const rows = prepared(db, 'SELECT * FROM car_brand ORDER BY seq_').all() as Array<Omit<CarBrand, 'brand_logo_img_'>>
   return rows.map((b) => ({ ...b, brand_logo_img_: brandLogoAddress(b.id_) }))
 }
 
@@ -393,13 +406,13 @@ export function brandById(db: Db, id: string | number): CarBrand | undefined {
 export function seriesOf(db: Db, brandIds: string[] = []): CarSeries[] {
   ensureLibrary(db)
   const where = brandIds.length ? 'WHERE brand_id_ IN (SELECT value FROM json_each(?))' : ''
-  return db.prepare(`SELECT s.* FROM car_series s ${where} ORDER BY (SELECT seq_ FROM car_brand b WHERE b.id_ = s.brand_id_), seq_`).all(...(brandIds.length ? [JSON.stringify(brandIds.map(Number))] : [])) as CarSeries[]
+  return prepared(db, `SELECT s.* FROM car_series s ${where} ORDER BY (SELECT seq_ FROM car_brand b WHERE b.id_ = s.brand_id_), seq_`).all(...(brandIds.length ? [JSON.stringify(brandIds.map(Number))] : [])) as CarSeries[]
 }
 
 /** The library types, in their order. */
 export function carCodeTypes(db: Db): CarCodeType[] {
   ensureLibrary(db)
-  return db.prepare('SELECT * FROM car_code_type ORDER BY seq_').all() as CarCodeType[]
+  return prepared(db, 'SELECT * FROM car_code_type ORDER BY seq_').all() as CarCodeType[]
 }
 
 export const carCodeTypeById = (db: Db, id: string | number): CarCodeType | undefined => carCodeTypes(db).find((t) => String(t.id_) === String(id))
