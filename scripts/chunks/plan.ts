@@ -24,7 +24,11 @@ export interface View {
 }
 
 export interface PlanOptions {
-  /** Bytes a merge saves besides compressing the parts as one: the imports and exports between them. */
+  /**
+   * Bytes a merge saves besides compressing the parts as one: the import and export statements
+   * between them that it removes. Tried from 30 to 100 on this page, the routes weighed alike; the
+   * default, 100, leaves the fewest files.
+   */
   joinBytes?: number
 }
 
@@ -193,7 +197,7 @@ export function planMerges(chunks: BuiltChunk[], views: View[], options: PlanOpt
   }
   /** Whether a path leads from `a` to `b` through another group: merging them would close a circle. */
   const viaOther = (a: number, b: number) => {
-    for (const x of groups[a].out) if (x !== b && (down[x].includes(b))) return true
+    for (const x of groups[a].out) if (x !== b && down[x].includes(b)) return true
     return false
   }
 
