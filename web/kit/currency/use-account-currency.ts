@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { getCurrencyList, type CurrencyRecord } from '@/api/finance'
+import type { CurrencyRecord } from '@/api/finance'
 import { rowsOf } from '@/kit/paging-table/read-reply'
 
 // Loaded at most once per page; null until the first load has ended.
@@ -14,6 +14,9 @@ function keyOf(row: CurrencyRecord): string | null {
 async function load(): Promise<void> {
   const map: Record<string, CurrencyRecord> = {}
   try {
+    // The finance calls come with the first dictionary a page asks for: the lookups (every list page)
+    // reach this file for the account labels alone.
+    const { getCurrencyList } = await import('@/api/finance')
     const reply = await getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
     const data: any = reply?.data
     const rows = (rowsOf(data) ?? []) as CurrencyRecord[]
