@@ -7,6 +7,8 @@ import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
 import { accountLabel } from '@/kit/currency'
+import { searchProductGroupListUseForSelect } from './productGroup'
+import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
 import { searchProductGroupAliasListForSelect } from './goods'
 
 type Params = Record<string, any>
@@ -56,12 +58,11 @@ const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ s
 const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'tree', load, label: 'name_', value: 'id_', children: 'children', ...o })
 
 // Every list page imports this file: the areas' calls that most of them never make are fetched with
-// the first lookup that asks for them.
+// the first lookup that asks for them. A source with `describe` keeps its calls at hand: a preset's
+// text asked after the first page of options would come too late for the select to show it.
 const org = () => import('./org')
-const customer = () => import('./customer')
 const finance = () => import('./finance')
 const inventory = () => import('./inventory')
-const productGroup = () => import('./productGroup')
 const vehicle = () => import('./vehicle')
 const wechat = () => import('./wechat')
 
@@ -81,9 +82,9 @@ export const lookups = {
   /** Car brands that goods are fitted to. */
   carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
   /** Standard part names (the public product groups), searched. */
-  standardName: paged((p) => productGroup().then((m) => m.searchProductGroupListUseForSelect(p)), {
+  standardName: paged(searchProductGroupListUseForSelect, {
     params: { is_public_: 1 },
-    describe: async (id) => String(((await productGroup().then((m) => m.searchProductGroupListUseForSelect({ id_: id, is_public_: 1 }))) as { data?: { pdList?: Row[] } }).data?.pdList?.[0]?.name_ ?? ''),
+    describe: async (id) => String(((await searchProductGroupListUseForSelect({ id_: id, is_public_: 1 })) as { data?: { pdList?: Row[] } }).data?.pdList?.[0]?.name_ ?? ''),
   }),
   /** Categories of the fitment centre: the standard part names with their aliases. */
   standardCategory: paged(searchProductGroupAliasListForSelect),
@@ -128,12 +129,12 @@ export const lookups = {
   /** Tags of customers and sales leads. */
   clientTag: list(findBusinessOpportunitiesTagList),
   /** Customer regions as a flat list, searched (a choice of several). */
-  clientRegionList: paged((p) => customer().then((m) => m.getClientRegionList(p))),
+  clientRegionList: paged(getClientRegionList),
   /** Customers, searched. */
   // A customer handed over in the address (a quotation list of one customer) shows its name.
-  client: paged((p) => customer().then((m) => m.getClientList(p)), { describe: async (id) => String(((await customer().then((m) => m.getClientById(id))) as { data?: Row }).data?.name_ ?? '') }),
+  client: paged(getClientList, { describe: async (id) => String(((await getClientById(id)) as { data?: Row }).data?.name_ ?? '') }),
   /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
-  lead: paged((p) => customer().then((m) => m.getShopRegisterList(p))),
+  lead: paged(getShopRegisterList),
   /** The warehouses a sales order may start from (no shelf warehouses). */
   warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
   selfPickSite: paged((p) => inventory().then((m) => m.getSelfPickSiteList(p))),
