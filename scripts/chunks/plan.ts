@@ -6,8 +6,9 @@ export interface BuiltChunk {
   /** The chunk's name, which a merged chunk takes from its largest part. */
   name: string
   modules: string[]
-  /** Files this chunk imports statically, and by dynamic imports. */
+  /** Files this chunk imports statically. */
   imports: string[]
+  /** Files it imports by dynamic imports. */
   dynamicImports: string[]
   /** An entry or the target of a dynamic import: it keeps a file of its own. */
   fixed: boolean
@@ -248,13 +249,13 @@ export function planMerges(chunks: BuiltChunk[], views: View[], options: PlanOpt
 
   // The bundler makes one chunk of each name, so every merged chunk needs a name of its own.
   const plan = new Map<string, string>()
-  const taken = new Map<string, number>()
+  const taken = new Set<string>()
   for (const g of groups) {
     if (!g.alive || g.parts.length < 2) continue
     const base = g.parts.reduce((x, y) => (y.js.length > x.js.length ? y : x)).name
-    const n = (taken.get(base) ?? 0) + 1
-    taken.set(base, n)
-    const name = n === 1 ? base : `${base}${n}`
+    let name = base
+    for (let n = 2; taken.has(name); n++) name = `${base}${n}`
+    taken.add(name)
     for (const part of g.parts) for (const m of part.modules) plan.set(m, name)
   }
   return plan

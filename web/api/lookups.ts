@@ -6,10 +6,10 @@
 import { ALL_ROWS } from '@protocol/envelope'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
-import { accountLabel } from '@/kit/currency'
-import { searchProductGroupListUseForSelect } from './productGroup'
 import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
+import { searchProductGroupListUseForSelect } from './productGroup'
 import { searchProductGroupAliasListForSelect } from './goods'
+import { accountLabel } from '@/kit/currency'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -44,7 +44,7 @@ type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
 
 /** The energy list as a page of named rows, whatever shape the reply has. */
 async function energyOptions(params: Params): Promise<unknown> {
-  const reply: any = await vehicle().then((m) => m.getAcEnergyTypeList(params))
+  const reply: any = await vehicle('getAcEnergyTypeList')(params)
   const data = reply?.data
   const rows: Row[] = Array.isArray(data) ? data : (data?.pdList ?? data?.list ?? data?.rows ?? data?.records ?? [])
   const named = rows.map((r) => ({ ...r, energy_type_name_: r.energy_type_name_ || [r.fuel_type_, r.energy_type_].filter((x) => x != null && x !== '').join(' ') }))
@@ -60,11 +60,18 @@ const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ s
 // Every list page imports this file: the areas' calls that most of them never make are fetched with
 // the first lookup that asks for them. A source with `describe` keeps its calls at hand: a preset's
 // text asked after the first page of options would come too late for the select to show it.
-const org = () => import('./org')
-const finance = () => import('./finance')
-const inventory = () => import('./inventory')
-const vehicle = () => import('./vehicle')
-const wechat = () => import('./wechat')
+type Calls<M> = { [K in keyof M]: M[K] extends (params: Params) => Promise<unknown> ? K : never }[keyof M]
+/** The calls of an API module fetched with the first one made: `vehicle('getAcDriveForm')` is a `load`. */
+const fetchedOnUse =
+  <M>(module: () => Promise<M>) =>
+  (name: Calls<M>) =>
+  (params: Params): Promise<unknown> =>
+    module().then((m) => (m[name] as (params: Params) => Promise<unknown>)(params))
+const org = fetchedOnUse(() => import('./org'))
+const finance = fetchedOnUse(() => import('./finance'))
+const inventory = fetchedOnUse(() => import('./inventory'))
+const vehicle = fetchedOnUse(() => import('./vehicle'))
+const wechat = fetchedOnUse(() => import('./wechat'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -89,32 +96,32 @@ export const lookups = {
   /** Categories of the fitment centre: the standard part names with their aliases. */
   standardCategory: paged(searchProductGroupAliasListForSelect),
   /** Car brands of the vehicle library; the fitment filters show `brand_name_zh_`. */
-  libraryBrand: list((p) => vehicle().then((m) => m.searchCarBrandListForSelectFilter(p)), { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
+  libraryBrand: list(vehicle('searchCarBrandListForSelectFilter'), { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
   /** Series of the vehicle library; the caller narrows them by `ac_brand_id_`. */
-  librarySeries: paged((p) => vehicle().then((m) => m.getVersionIdAndNameList(p)), { label: 'version_name_zh_', params: { use_type_: 1 } }),
+  librarySeries: paged(vehicle('getVersionIdAndNameList'), { label: 'version_name_zh_', params: { use_type_: 1 } }),
   /** Brands, series and makers of the library, searched and paged to their end (the VIN query statistics). */
-  libraryBrandPaged: paged((p) => vehicle().then((m) => m.searchCarBrandListForSelect(p)), { format: (r) => r.name_ || r.brand_name_zh_, params: { use_type_: 1 }, pageSize: 20, listEnd: true }),
-  librarySeriesNamed: paged((p) => vehicle().then((m) => m.getVersionIdAndNameAndBrandNameList(p)), { format: (r) => r.version_name_zh_ || r.name_, pageSize: 20, listEnd: true }),
-  libraryMaker: paged((p) => vehicle().then((m) => m.getManuFactureIdAndNameList(p)), { label: 'manu_facture_', value: 'manu_facture_', pageSize: 20, listEnd: true }),
+  libraryBrandPaged: paged(vehicle('searchCarBrandListForSelect'), { format: (r) => r.name_ || r.brand_name_zh_, params: { use_type_: 1 }, pageSize: 20, listEnd: true }),
+  librarySeriesNamed: paged(vehicle('getVersionIdAndNameAndBrandNameList'), { format: (r) => r.version_name_zh_ || r.name_, pageSize: 20, listEnd: true }),
+  libraryMaker: paged(vehicle('getManuFactureIdAndNameList'), { label: 'manu_facture_', value: 'manu_facture_', pageSize: 20, listEnd: true }),
   /** Model years, displacements, engine codes and chassis models of the library, narrowed by the caller's vehicle filters. */
-  libraryYear: list((p) => vehicle().then((m) => m.getVehicleOfYearsList(p)), { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } }),
-  libraryDisplacement: list((p) => vehicle().then((m) => m.getAcDisplacementList(p)), { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),
-  libraryEngineCode: paged((p) => vehicle().then((m) => m.getAcEngineCodeList(p)), { label: 'engine_code_', value: 'engine_code_', pageSize: 30 }),
-  libraryChassisModel: paged((p) => vehicle().then((m) => m.getAcChassisModelList(p)), { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 }),
+  libraryYear: list(vehicle('getVehicleOfYearsList'), { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } }),
+  libraryDisplacement: list(vehicle('getAcDisplacementList'), { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),
+  libraryEngineCode: paged(vehicle('getAcEngineCodeList'), { label: 'engine_code_', value: 'engine_code_', pageSize: 30 }),
+  libraryChassisModel: paged(vehicle('getAcChassisModelList'), { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 }),
   /** Series of every brand (or of the caller's `ac_brand_id_`), each with its brand. */
-  librarySeriesOfBrand: paged((p) => vehicle().then((m) => m.getVersionIdBrandIdAndNameList(p)), { label: 'version_name_zh_', params: { use_type_: 1 } }),
-  libraryTransmission: list((p) => vehicle().then((m) => m.getTransmissionTypeList(p)), { label: 'transmission_type_str_', value: 'transmission_type_', params: { use_type_: 1 } }),
-  libraryDriveForm: list((p) => vehicle().then((m) => m.getAcDriveForm(p)), { label: 'drive_form_str_', value: 'drive_form_', params: { use_type_: 1 } }),
-  libraryEmission: list((p) => vehicle().then((m) => m.getAcEmissionStandards(p)), { label: 'emission_standards_', value: 'emission_standards_', params: { use_type_: 1 } }),
-  libraryGeneration: list((p) => vehicle().then((m) => m.getAcGenerationList(p)), { label: 'generation_', value: 'generation_', params: { use_type_: 1 } }),
-  libraryPowerType: list((p) => vehicle().then((m) => m.getPowerTypeList(p)), { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } }),
+  librarySeriesOfBrand: paged(vehicle('getVersionIdBrandIdAndNameList'), { label: 'version_name_zh_', params: { use_type_: 1 } }),
+  libraryTransmission: list(vehicle('getTransmissionTypeList'), { label: 'transmission_type_str_', value: 'transmission_type_', params: { use_type_: 1 } }),
+  libraryDriveForm: list(vehicle('getAcDriveForm'), { label: 'drive_form_str_', value: 'drive_form_', params: { use_type_: 1 } }),
+  libraryEmission: list(vehicle('getAcEmissionStandards'), { label: 'emission_standards_', value: 'emission_standards_', params: { use_type_: 1 } }),
+  libraryGeneration: list(vehicle('getAcGenerationList'), { label: 'generation_', value: 'generation_', params: { use_type_: 1 } }),
+  libraryPowerType: list(vehicle('getPowerTypeList'), { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } }),
   /** Energy types; a row without a name is named by its fuel and energy type. */
   libraryEnergy: paged(energyOptions, { label: 'energy_type_name_', value: 'energy_type_name_', params: { use_type_: 1 } }),
   warehouse: list(findHouseList),
   /** The warehouses the signed-in user may work in. */
-  warehouseOfUser: list((p) => inventory().then((m) => m.getHouseListByUserHouseRole(p)), { params: WHOLE }),
+  warehouseOfUser: list(inventory('getHouseListByUserHouseRole'), { params: WHOLE }),
   /** The customers' shops that hold a warehouse of the company. */
-  shop: list((p) => inventory().then((m) => m.getHouseList(p)), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
+  shop: list(inventory('getHouseList'), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
   /** Goods items, searched by name or OE number. */
   goods: paged(getGoodsList, { format: goodsText, describe: async (id) => goodsText(((await getGoodsById(id)) as { data?: Row }).data ?? {}) }),
   /** Staff of the company, searched by name or phone. */
@@ -137,33 +144,33 @@ export const lookups = {
   lead: paged(getShopRegisterList),
   /** The warehouses a sales order may start from (no shelf warehouses). */
   warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
-  selfPickSite: paged((p) => inventory().then((m) => m.getSelfPickSiteList(p))),
+  selfPickSite: paged(inventory('getSelfPickSiteList')),
   provider: paged((p) => getProviderList(p)),
   /** Top-level goods categories, searched. */
   goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
-  robot: paged((p) => wechat().then((m) => m.getRobotList(p)), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
+  robot: paged(wechat('getRobotList'), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
   /** The department tree: one department, sub-departments only. */
-  department: tree(() => org().then((m) => m.getDeptTree()), { label: 'name_' }),
+  department: tree(() => org('getDeptTree')({}), { label: 'name_' }),
   /** The department tree where a parent department can be chosen too (the staff list's filter). */
-  departmentAny: tree(() => org().then((m) => m.getDeptTree()), { label: 'name_', parents: true }),
+  departmentAny: tree(() => org('getDeptTree')({}), { label: 'name_', parents: true }),
   /** Roles, searched (the staff list's filter). */
-  role: paged((p) => org().then((m) => m.searchRoleList(p))),
+  role: paged(org('searchRoleList')),
   /** Every role, by id rising (the staff editor's check boxes). */
-  roleChoice: list(() => org().then((m) => m.findRoleOptions())),
+  roleChoice: list(() => org('findRoleOptions')({})),
   /** The company's currencies, each as "美元 (USD $)". */
-  currency: list((p) => finance().then((m) => m.getCurrencyList(p)), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
+  currency: list(finance('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
   /** Provinces, cities and districts as addresses pick them: a place at any level. */
   addressRegion: tree(() => getSimpleRegionTree(), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
   /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */
   clientSelect: paged((p) => searchClientSelectList(p)),
-  providerSelect: paged((p) => finance().then((m) => m.getProviderSelectList(p))),
-  courier: paged((p) => inventory().then((m) => m.getCompanyLogisticList(p))),
-  incomeType: list((p) => finance().then((m) => m.getIncomeTypeList(p)), { params: WHOLE }),
-  payType: list((p) => finance().then((m) => m.getPayTypeList(p)), { params: WHOLE }),
+  providerSelect: paged(finance('getProviderSelectList')),
+  courier: paged(inventory('getCompanyLogisticList')),
+  incomeType: list(finance('getIncomeTypeList'), { params: WHOLE }),
+  payType: list(finance('getPayTypeList'), { params: WHOLE }),
   /** Money accounts labelled with their currency (the page loads the currency dictionary first). */
-  financeAccount: list((p) => finance().then((m) => m.getFinanceAccountList(p)), { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
+  financeAccount: list(finance('getFinanceAccountList'), { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups
