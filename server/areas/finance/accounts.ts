@@ -17,7 +17,8 @@ import {
 } from '../../../protocol/records/finance'
 import { ACCOUNT, MINOR_SORT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, dayTexts, listOf, nextCode, withUnits } from './shared'
+import { bodyOf, dayTexts, documentCode, listOf, withUnits } from './shared'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { currencyOf, toBaseMinor } from './currencies'
 
 /**
@@ -47,6 +48,9 @@ export const financeAccountEntity: EntityDef = {
 }
 
 const ADJUST = 'balance_adjust'
+export const ADJUST_CODE = documentCode(ADJUST, 'TZ')
+/** Accounts are numbered ZH0001 on, never by day. */
+export const ACCOUNT_CODE: CodeRule = { kind: ACCOUNT, field: 'code_', prefix: 'ZH', digits: 4 }
 const TRANSFER_KIND = 'transfer_apply'
 
 export const presentAccount = (a: Rec): Rec => withUnits(a, ['balance_', 'init_balance_'])
@@ -96,7 +100,7 @@ export function saveAccount(ctx: Ctx): Rec {
       is_work_report_setting_: 0,
       seq_: count,
       ...fields,
-      code_: nextAccountCode(ctx),
+      code_: takeCode(ctx, ACCOUNT_CODE),
       balance_minor_: 0,
       log_seq_: 0,
       init_balance_minor_: initMinor ?? 0,
@@ -114,14 +118,6 @@ export function saveAccount(ctx: Ctx): Rec {
     return store.get(ctx.companyId, prev.id_)!
   }
   return store.update(ctx.companyId, prev.id_, patch, { checkStamp: false })
-}
-
-function nextAccountCode(s: Scope): string {
-  const codesTaken = new Set(s.sys.store(ACCOUNT).all(s.companyId).map((a) => String(a.code_ ?? '')))
-  for (let n = codesTaken.size + 1; ; n++) {
-    const code = `ZH${String(n).padStart(4, '0')}`
-    if (!codesTaken.has(code)) return code
-  }
 }
 
 function pendingTransfers(s: Scope, accountId: string): Rec[] {
@@ -162,7 +158,7 @@ export function adjustBalance(ctx: Ctx) {
   if (target === current) throw new Refusal('实际余额与系统余额一致，无需调整')
   const scale = moneyScale(ctx)
   const record = ctx.sys.store(ADJUST).insert(ctx.companyId, {
-    code_: nextCode(ctx, ADJUST, 'TZ'),
+    code_: takeCode(ctx, ADJUST_CODE),
     account_id_: acc.id_,
     account_name_: acc.name_,
     old_balance_minor_: current,

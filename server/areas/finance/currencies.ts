@@ -4,7 +4,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
-import { nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { CURRENCY_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
 import { MINOR_DIGITS, toMinor } from './money'
 import { bodyOf, listOf } from './shared'
@@ -16,6 +16,8 @@ import { bodyOf, listOf } from './shared'
  */
 export const CURRENCY = 'currency'
 const RATE_CHANGE = 'exchange_rate_change'
+/** One code per change of rates (every currency it moved), HL, the local day and a count of the day. */
+export const RATE_CHANGE_CODE: CodeRule = { kind: RATE_CHANGE, field: 'exchange_rate_change_code_', prefix: 'HL', daily: true, digits: 3 }
 
 /** Currencies the platform offers; a company picks its base currency and adds others from these. */
 export const PLATFORM_CURRENCIES = [
@@ -140,16 +142,10 @@ export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
   return store.update(ctx.companyId, target.id_, { exchange_rate_: 1, is_standard_money_: 1, enable_: 1 }, { checkStamp: false })
 }
 
-function rateVersionCode(s: Scope): string {
-  const head = `HL${nowText().replace(/\D/g, '').slice(0, 8)}`
-  const versions = new Set(s.sys.store(RATE_CHANGE).all(s.companyId, (r) => String(r.exchange_rate_change_code_).startsWith(head)).map((r) => r.exchange_rate_change_code_))
-  return `${head}${String(versions.size + 1).padStart(3, '0')}`
-}
-
 function recordRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): number {
   const moved = changes.filter((c) => Number(c.cur.exchange_rate_) !== c.rate)
   if (!moved.length) return 0
-  const code = rateVersionCode(ctx)
+  const code = takeCode(ctx, RATE_CHANGE_CODE)
   const store = ctx.sys.store(CURRENCY)
   for (const { cur, rate } of moved) {
     ctx.sys.store(RATE_CHANGE).insert(ctx.companyId, {

@@ -8,7 +8,8 @@ import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, listOf, nextCode, stampOf, withUnits } from './shared'
+import { bodyOf, documentCode, listOf, stampOf, withUnits } from './shared'
+import { takeCode } from '../../core/numbering'
 
 /**
  * Transfer applications between two money accounts.
@@ -20,6 +21,7 @@ import { bodyOf, listOf, nextCode, stampOf, withUnits } from './shared'
  * Approval and rejection carry the `mod_time_` the page showed; only a waiting application moves.
  */
 export const TRANSFER_KIND = 'transfer_apply'
+export const TRANSFER_CODE = documentCode(TRANSFER_KIND, 'ZZ')
 
 export const transferEntity: EntityDef = {
   kind: TRANSFER_KIND,
@@ -90,7 +92,7 @@ function fileTransfer(ctx: Ctx) {
   const payer = ctx.sys.accounts.byId(String(v.pay_user_id_))
   if (!payer || payer.company_id_ !== ctx.companyId || Number(payer.type_) === 3) throw new Refusal('付款人不存在')
   const rec = ctx.sys.store(TRANSFER_KIND).insert(ctx.companyId, {
-    code_: nextCode(ctx, TRANSFER_KIND, 'ZZ'),
+    code_: takeCode(ctx, TRANSFER_CODE),
     out_account_id_: out.id_,
     out_account_name_: out.name_,
     in_account_id_: into.id_,

@@ -38,13 +38,6 @@ function cleanLines(ctx: Ctx, input: unknown) {
   })
 }
 
-/** Package codes: TC followed by the date and a running number of the day. */
-function nextCode(ctx: Ctx): string {
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
-  const taken = ctx.sys.store(GOODS_PACKAGE.kind).all(ctx.companyId, (r) => String(r.code_ ?? '').startsWith(`TC${day}`)).length
-  return `TC${day}${String(taken + 1).padStart(4, '0')}`
-}
-
 export const packageEntity: EntityDef = {
   kind: GOODS_PACKAGE.kind,
   schema: GOODS_PACKAGE,
@@ -56,10 +49,12 @@ export const packageEntity: EntityDef = {
   defaultSort: { field: 'create_time_', dir: 'desc' },
   defaults: () => ({ status_: 1 }),
   writePerm: PERM,
-  beforeSave(rec, ctx, prev) {
+  // TC, the local day and a running number of the day.
+  code: { field: 'code_', prefix: 'TC', daily: true, digits: 4 },
+  beforeSave(rec, ctx) {
     const goods_list_ = cleanLines(ctx, rec.goods_list_)
     const fig = packageFigures(goods_list_, rec.total_price_ ?? undefined)
-    return { ...rec, goods_list_, code_: prev?.code_ || nextCode(ctx), goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount }
+    return { ...rec, goods_list_, goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount }
   },
 }
 

@@ -9,6 +9,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { add, cmp, decOr0, mul, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT } from '../../../protocol/records/stock-note'
@@ -77,12 +78,8 @@ registerNoteSource({
   },
 })
 
-/** Next transfer number of the day. */
-function nextCode(a: Actor): string {
-  const prefix = `DB${nowText().slice(0, 10).replace(/-/g, '')}`
-  const n = a.sys.store(K.transfer).all(a.companyId, (t) => String(t.code_ ?? '').startsWith(prefix)).length + 1
-  return `${prefix}${String(n).padStart(4, '0')}`
-}
+/** DB, the local day and a running number of the day. */
+const TRANSFER_CODE: CodeRule = { kind: K.transfer, field: 'code_', prefix: 'DB', daily: true, digits: 4 }
 
 /** A new transfer and its stock-out note (which may be audited, and the stock-in note made, at once). */
 export function saveTransfer(a: Actor, b: Record<string, any>): Rec {
@@ -98,7 +95,7 @@ export function saveTransfer(a: Actor, b: Record<string, any>): Rec {
     const lines: LineInput[] = Array.isArray(b.item_list_) ? b.item_list_.filter((l: unknown) => l && typeof l === 'object') : []
     if (!lines.length) throw new Refusal(TRANSFER_TEXT.noLines)
     const transfer = a.sys.store(K.transfer).insert(a.companyId, {
-      code_: nextCode(a),
+      code_: takeCode(a, TRANSFER_CODE),
       form_status_: TRANSFER_STATE.waitOut,
       out_house_id_: from.id_,
       out_house_name_: from.name_,

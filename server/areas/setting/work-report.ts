@@ -3,6 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { financeAccountEntity } from '../finance/accounts'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
@@ -14,6 +15,8 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 /** The cashier's shift settlement: reports over the money accounts that take part. */
 
 const KIND = 'work_report'
+/** JB, the local day and a running number of the day. */
+const CODE: CodeRule = { kind: KIND, field: 'code_', prefix: 'JB', daily: true, digits: 3 }
 /** Reports still being worked on: while one exists no new report is offered. */
 const UNFINISHED = new Set<number>([REPORT.draft, REPORT.submitted])
 
@@ -63,13 +66,6 @@ const checkTime = (v: unknown, what: string) => {
   const t = String(v ?? '').trim()
   if (!TIME.test(t)) throw new Refusal(`${what}格式应为 YYYY-MM-DD HH:mm:ss`)
   return t
-}
-
-function nextCode(ctx: Ctx): string {
-  const day = nowText().slice(0, 10).replace(/-/g, '')
-  const taken = ctx.sys.store(KIND).all(ctx.companyId, (r) => String(r.code_ ?? '').startsWith(`JB${day}`))
-  const n = Math.max(0, ...taken.map((r) => Number(String(r.code_).slice(10)) || 0)) + 1
-  return `JB${day}${String(n).padStart(3, '0')}`
 }
 
 const hasUnfinished = (ctx: Ctx, except = '') => ctx.sys.store(KIND).all(ctx.companyId, (r) => r.id_ !== except && UNFINISHED.has(Number(r.form_status_))).length > 0
@@ -144,7 +140,7 @@ function saveReport(ctx: Ctx) {
   if (hasUnfinished(ctx)) throw new Refusal('当前还有未完成的交班结算单，请完成后再新增交班结算单！')
   const previous = lastReport(ctx)
   if (previous && String(previous.this_report_time_) >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
-  const saved = store.insert(ctx.companyId, { ...fields, ...done, code_: nextCode(ctx), creator_: ctx.user.id_, creator_name_: ctx.user.name_ })
+  const saved = store.insert(ctx.companyId, { ...fields, ...done, code_: takeCode(ctx, CODE), creator_: ctx.user.id_, creator_name_: ctx.user.name_ })
   return ok({ id_: saved.id_, code_: saved.code_ }, '保存成功')
 }
 
@@ -245,7 +241,7 @@ export function seedWorkReports(s: Pick<Ctx, 'sys' | 'companyId'>, by: { id_: st
     const sums = totalRow(rows)
     const voided = i === times.length - 1
     store.insert(s.companyId, {
-      code_: `JB${at.slice(0, 10).replace(/-/g, '')}001`,
+      code_: takeCode(s, CODE, at),
       last_report_time_: last,
       this_report_time_: at,
       cashier_: by.id_,
