@@ -6,6 +6,7 @@ import { nowText } from '../../core/time'
 import { financeAccountEntity } from '../finance/accounts'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
+import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
 import { fromMinor } from '../finance/money'
 import { stampOf } from '../finance/shared'
 import { holds, holdsAny, NO_RIGHT_TEXT } from '../../core/permissions'
@@ -13,7 +14,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
 
-const KIND = 'work_report'
+const KIND = WORK_REPORT_RECORD.kind
 /** Reports still being worked on: while one exists no new report is offered. */
 const UNFINISHED = new Set<number>([REPORT.draft, REPORT.submitted])
 
@@ -167,9 +168,9 @@ function changeReport(ctx: Ctx, to: 'void' | 'delete') {
 
 const workReportEntity: EntityDef = {
   kind: KIND,
+  schema: WORK_REPORT_RECORD,
   base: '/v1/application/workReport',
   verbs: ['searchList'],
-  fields: { code_: 'text', form_status_: 'status', this_report_time_: 'time', cashier_: 'id', create_time_: 'time' },
   keyword: ['code_', 'cashier_name_', 'remark_'],
   defaultSort: { field: 'this_report_time_', dir: 'desc' },
 }
