@@ -4,6 +4,7 @@
  * (tags, filter options, form rules) and by the back office (save checks, export headers).
  */
 import { codes, defineRecord, f } from './define'
+import { ENABLED } from './goods'
 
 /** What an account is (`type_`), read by every page but the account list. */
 export const ACCOUNT_TYPE = codes(
@@ -58,10 +59,8 @@ export const FINANCE_DOC_STATUS = codes(
   { fallback: '未知' },
 )
 
-export const ENABLED = codes([
-  { value: 1, label: '启用', tone: 'success' },
-  { value: 0, label: '禁用', tone: 'danger' },
-])
+/** Enabled or not: the goods vocabulary's coding. */
+export { ENABLED }
 
 const own = { serverOwned: true } as const
 
