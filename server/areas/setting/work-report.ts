@@ -4,6 +4,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
 import { financeAccountEntity } from '../finance/accounts'
+import { listSpecOf } from '../../core/entity-routes'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
 import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
@@ -209,7 +210,7 @@ export const workReportRoutes: RouteDef[] = [
   post(`${W}/delete`, (ctx) => changeReport(ctx, 'delete')),
   post(`${W}/invalid`, (ctx) => changeReport(ctx, 'void')),
   get('/v1/application/workReportSetting/searchAccountList', (ctx) =>
-    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, financeAccountEntity), '查询成功'),
+    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, listSpecOf(financeAccountEntity)), '查询成功'),
   ),
   post(
     '/v1/application/workReportSetting/updateAccountSetting',
