@@ -4,7 +4,7 @@
  * the ERP docking's import tasks.
  */
 import { codes, defineRecord, f } from './define'
-import { IN_STATUS, READ_STATUS } from '../import-tasks'
+import { importTaskFields } from './import-task'
 
 const own = { serverOwned: true } as const
 
@@ -95,18 +95,12 @@ export const ERP_IMPORT_TASK = defineRecord({
   kind: 'erp_import_task',
   label: '导入任务',
   fields: {
+    ...importTaskFields,
     name_: f.text('任务名称', own),
-    upload_file_name_: f.text('文件名称', own),
-    type_: f.int('导入类型', own),
     goods_import_type_: f.int('商品导入方式', own),
     erp_setting_id_: f.id('对接设置', own),
     erp_synchronization_type_: f.code('同步方式', ERP_SYNC_TYPE, own),
-    read_status_: f.code('读取状态', READ_STATUS, own),
-    in_status_: f.code('导入状态', IN_STATUS, own),
     status_: f.int('状态', own),
     total_count_: f.int('总条数', own),
-    success_count_: f.int('成功条数', own),
-    fail_count_: f.int('失败条数', own),
-    create_time_: f.time('上传时间', own),
   },
 })

@@ -14,6 +14,7 @@ import { newId } from '../../core/time'
 import { K as GOODS, partKey } from '../goods/store'
 import {
   REPLACE_OE_BY_HAND,
+  REPLACE_OE_GROUP,
   REPLACE_OE_MAX,
   REPLACE_OE_MIN,
   REPLACE_OE_SOURCE,
@@ -24,7 +25,7 @@ import {
 import { normalPartCode } from '../../../protocol/records/fitment'
 import { brands as libraryBrands } from '../vehicle/library'
 
-export const GROUP = 'oe_replace_group'
+export const GROUP = REPLACE_OE_GROUP.kind
 const O = '/v1/vehicle/oe'
 
 const live = <T extends { is_flag_delete_?: unknown }>(list: T[] | null | undefined): T[] => (list ?? []).filter((x) => !isDeleted(x))
