@@ -24,7 +24,7 @@ import { idsOf, sortRows, textOf } from './util'
 import { takeRecord } from '../../core/schema'
 import { ROLE_RECORD } from '../../../protocol/records/role'
 
-export const ROLE_KIND = 'role'
+export const ROLE_KIND = ROLE_RECORD.kind
 const HOME_REQUIRED = '首页权限点必须勾选'
 const APP_CODES = new Set(applicationCodes)
 

@@ -6,7 +6,7 @@ import { Refusal } from '../../core/errors'
 import { regionTree } from './region-data'
 import { maskFields, sealFields } from '../../core/secrets'
 import { fieldExpr } from '../../core/list-query'
-import { ERP_IMPORT_TASK, JOINT_MERCHANT } from '../../../protocol/records/setting-lists'
+import { ERP_IMPORT_TASK, ERP_SYNC_TYPE, JOINT_MERCHANT } from '../../../protocol/records/setting-lists'
 
 const jointMerchantEntity: EntityDef = {
   kind: JOINT_MERCHANT.kind,
@@ -75,7 +75,7 @@ function createErpTask(ctx: Ctx) {
   const rows = ctx.sys.store('erp_import_row')
   const preview = previewRows(setting)
   const task = tasks.insert(ctx.companyId, {
-    name_: `${setting.name_}${syncType === 1 ? '全量同步' : '增量同步'}`,
+    name_: `${setting.name_}${ERP_SYNC_TYPE.label(syncType)}`,
     type_: 1,
     goods_import_type_: 2,
     erp_setting_id_: setting.id_,
