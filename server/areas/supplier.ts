@@ -1,15 +1,17 @@
 import { defineArea, type EntityDef } from '../core/area'
 import { takeCode, type CodeRule } from '../core/numbering'
+import { PROVIDER_RECORD } from '../../protocol/records/supplier'
 
 /**
  * The company's suppliers as the document pages pick them (payees and payers of money documents).
  * Only the list and one record for now; the supplier pages own the rest of the record.
  */
 export const providerEntity: EntityDef = {
-  kind: 'provider',
+  kind: PROVIDER_RECORD.kind,
+  schema: PROVIDER_RECORD,
   base: '/v1/provider/provider',
   verbs: ['searchList'],
-  fields: { name_: 'text', code_: 'exact', status_: 'status', create_time_: 'time' },
+  fields: { code_: 'exact' },
   keyword: ['name_', 'code_', 'link_man_', 'link_phone_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
 }
@@ -32,6 +34,6 @@ export default defineArea({
   name: 'supplier',
   entities: [providerEntity],
   seed({ sys, companyId }) {
-    SUPPLIERS.forEach((s, i) => sys.store(providerEntity.kind).insert(companyId, { ...s, code_: takeCode({ sys, companyId }, PROVIDER_CODE), status_: 1, seq_: i }))
+    SUPPLIERS.forEach((s, i) => sys.store(PROVIDER_RECORD.kind).insert(companyId, { ...s, code_: takeCode({ sys, companyId }, PROVIDER_CODE), status_: 1, seq_: i }))
   },
 })

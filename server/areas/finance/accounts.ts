@@ -28,20 +28,9 @@ import { currencyOf, toBaseMinor } from './currencies'
  */
 export const financeAccountEntity: EntityDef = {
   kind: ACCOUNT,
+  schema: FINANCE_ACCOUNT_RECORD,
   base: '/v1/finance/account',
   verbs: ['updateSort'],
-  fields: {
-    type_: 'exact',
-    account_type_: 'exact',
-    name_: 'text',
-    code_: 'text',
-    status_: 'status',
-    seq_: 'number',
-    is_work_report_setting_: 'flag',
-    multi_currency_id_: 'id',
-    balance_minor_: 'number',
-    create_time_: 'time',
-  },
   keyword: ['name_', 'code_', 'bank_account_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
   writePerm: 'fSettingAccount',

@@ -43,18 +43,10 @@ export const PLATFORM_CURRENCIES = [
 
 export const currencyEntity: EntityDef = {
   kind: CURRENCY,
+  schema: CURRENCY_RECORD,
   base: '/v1/finance/currencyManagement',
   verbs: [],
-  fields: {
-    name_: 'text',
-    code_: 'text',
-    symbol_: 'exact',
-    multi_currency_id_: 'id',
-    is_standard_money_: 'flag',
-    enable_: 'status',
-    seq_: 'number',
-    create_time_: 'time',
-  },
+  fields: { symbol_: 'exact' },
   keyword: ['name_', 'code_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
 }

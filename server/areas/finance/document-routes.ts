@@ -3,13 +3,13 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow } from '../../core/export-tasks'
-import { savedRecord } from '../../core/entity-routes'
+import { listSpecOf, savedRecord } from '../../core/entity-routes'
 import { takeRecord } from '../../core/schema'
 import { filterText, listOf as listOfParam, textOf, type Params } from '../../core/params'
 import { fieldExpr } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import type { PageData } from '../../../protocol/envelope'
-import { DOC, FINANCE_RECORD, INCOME_EXPORT, INCOME_RECHECK, PAY_EXPORT } from '../../../protocol/records/finance-documents'
+import { DOC, FINANCE_RECORD, FINANCE_RECORD_COLUMNS, INCOME_EXPORT, INCOME_RECHECK, PAY_EXPORT } from '../../../protocol/records/finance-documents'
 import {
   chequeOf,
   commitDoc,
@@ -30,34 +30,11 @@ import {
 import { fromMinor } from './money'
 import { bodyOf, withUnits } from './shared'
 
-/** What a document list filters and sorts on. */
-const docFields = (spec: DocSpec): EntityDef['fields'] => ({
-  code_: 'text',
-  form_status_: 'status',
-  [spec.category.field]: 'id',
-  account_id_: 'id',
-  creator_name_: 'text',
-  confirmer_name_: 'text',
-  remark_: 'text',
-  client_id_: 'id',
-  provider_id_: 'id',
-  client_type_id_: 'id',
-  recheck_status_: 'status',
-  is_check_management_: 'flag',
-  money_minor_: 'number',
-  income_user_name_: 'text',
-  [spec.timeField]: 'time',
-  commit_time_: 'time',
-  confirm_time_: 'time',
-  end_time_: 'time',
-  create_time_: 'time',
-})
-
 const incomeList: EntityDef = {
   kind: INCOME,
+  schema: INCOME_SPEC.schema,
   base: '/v1/finance/income',
   verbs: [],
-  fields: docFields(INCOME_SPEC),
   keyword: ['code_', 'client_name_', 'provider_name_', 'flow_sn_'],
   timeField: 'income_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
@@ -66,9 +43,9 @@ const incomeList: EntityDef = {
 
 const payList: EntityDef = {
   kind: PAY,
+  schema: PAY_SPEC.schema,
   base: '/v1/finance/pay',
   verbs: [],
-  fields: docFields(PAY_SPEC),
   keyword: ['code_', 'client_name_', 'provider_name_', 'company_logistic_name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   indexes: ['form_status_', 'account_id_'],
@@ -118,8 +95,9 @@ function docPage(ctx: Ctx, spec: DocSpec, def: EntityDef, q = listParams(ctx)): 
   const { submitted_or_made_start_: from, submitted_or_made_end_: to, ...query } = docQuery(spec, q)
   const extra = submittedOrMade(from, to)
   const store = ctx.sys.store(spec.kind)
-  const p = store.list(ctx.companyId, query, def, extra)
-  const all = store.list(ctx.companyId, allRowsOf(query), def, extra).pdList
+  const listSpec = listSpecOf(def)
+  const p = store.list(ctx.companyId, query, listSpec, extra)
+  const all = store.list(ctx.companyId, allRowsOf(query), listSpec, extra).pdList
   const total = all.reduce((s, d) => s + Number(d.money_minor_ ?? 0), 0)
   return { ...p, pdList: p.pdList.map(presentDoc(spec)), totalCount: p.totalResult, total: p.totalResult, total_money_: fromMinor(total) } as any
 }
@@ -223,12 +201,12 @@ function chequeList(ctx: Ctx) {
   if (status) query.form_status_ = CHEQUE_FILTER[status] ?? '-1'
   else delete query.form_status_
   const store = ctx.sys.store(INCOME)
-  const p = store.list(ctx.companyId, query, incomeList)
+  const p = store.list(ctx.companyId, query, listSpecOf(incomeList))
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   const nowText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
   const sums = { not_yet_due_total_: 0, was_due_total_: 0, cashed_check_: 0 }
-  for (const d of store.list(ctx.companyId, allRowsOf(query), incomeList).pdList) {
+  for (const d of store.list(ctx.companyId, allRowsOf(query), listSpecOf(incomeList)).pdList) {
     const m = Number(d.money_minor_ ?? 0)
     const st = chequeStatus(d)
     if (st === DOC.done) sums.cashed_check_ += m
@@ -250,9 +228,10 @@ function chequeList(ctx: Ctx) {
 /** Income and expense records: what each audit and each void moved, never edited. */
 export const financeRecordEntity: EntityDef = {
   kind: FINANCE_RECORD_KIND,
+  schema: FINANCE_RECORD,
   base: '/v1/finance/record',
   verbs: [],
-  fields: { code_: 'text', form_code_: 'text', type_name_: 'text', form_kind_: 'exact', account_id_: 'id', is_write_back_: 'flag', money_minor_: 'number', take_time_: 'time', create_time_: 'time' },
+  fields: { form_kind_: 'exact' },
   keyword: ['code_', 'type_name_', 'form_code_'],
   timeField: 'take_time_',
   defaultSort: { field: 'take_time_', dir: 'desc' },
@@ -266,10 +245,10 @@ const presentRecord = (r: Rec): Rec => ({ ...withUnits(r, ['money_']), is_income
 function recordPage(s: Scope, q: Params) {
   const query = { ...q, ...(String(q.orderby ?? '') === 'money_' ? { orderby: 'money_minor_' } : {}) }
   const store = s.sys.store(FINANCE_RECORD_KIND)
-  const p = store.list(s.companyId, query, financeRecordEntity)
+  const p = store.list(s.companyId, query, listSpecOf(financeRecordEntity))
   let income = 0
   let expense = 0
-  const all = store.list(s.companyId, allRowsOf(query), financeRecordEntity).pdList
+  const all = store.list(s.companyId, allRowsOf(query), listSpecOf(financeRecordEntity)).pdList
   for (const r of all) {
     const m = Math.abs(Number(r.money_minor_ ?? 0))
     if (isIncome(r)) income += m
@@ -300,7 +279,7 @@ const recordRoutes: RouteDef[] = [
     `${R}/exportRecordList`,
     (ctx) => {
       const rows = recordPage(ctx, allRowsOf(listParams(ctx))).pdList.map((r) => ({ ...r, is_write_back_: Number(r.is_write_back_) === 1 ? 1 : 0 }))
-      return ok(exportNow(ctx, { title: '收支流水列表', schema: FINANCE_RECORD, columns: Object.keys(FINANCE_RECORD.fields) }, rows), '导出成功')
+      return ok(exportNow(ctx, { title: '收支流水列表', schema: FINANCE_RECORD, columns: FINANCE_RECORD_COLUMNS }, rows), '导出成功')
     },
     { perm: 'recordExport' },
   ),

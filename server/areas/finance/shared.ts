@@ -4,6 +4,7 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import type { PageData } from '../../../protocol/envelope'
+import { listSpecOf } from '../../core/entity-routes'
 import { fromMinor } from './money'
 
 /** Each money field held in minor units (`<name>minor_`) also as `<name>` in units, for the page. */
@@ -20,7 +21,7 @@ export function withUnits(rec: Rec, names: string[]): Rec {
 export function listOf(ctx: Ctx, def: EntityDef, sortAs: Record<string, string>, present: (r: Rec) => Rec, q = listParams(ctx)): PageData<Rec> {
   const orderby = String(q.orderby ?? '')
   const query = sortAs[orderby] ? { ...q, orderby: sortAs[orderby] } : q
-  const p = ctx.sys.store(def.kind).list(ctx.companyId, query, def)
+  const p = ctx.sys.store(def.kind).list(ctx.companyId, query, listSpecOf(def))
   return { ...p, pdList: p.pdList.map(present) }
 }
 

@@ -20,21 +20,14 @@ import { takeCode } from '../../core/numbering'
  *
  * Approval and rejection carry the `mod_time_` the page showed; only a waiting application moves.
  */
-export const TRANSFER_KIND = 'transfer_apply'
+export const TRANSFER_KIND = TRANSFER_RECORD.kind
 export const TRANSFER_CODE = documentCode(TRANSFER_KIND, 'ZZ')
 
 export const transferEntity: EntityDef = {
   kind: TRANSFER_KIND,
+  schema: TRANSFER_RECORD,
   base: '/v1/fn/transferApply',
   verbs: [],
-  fields: {
-    code_: 'text',
-    form_status_: 'status',
-    out_account_id_: 'id',
-    in_account_id_: 'id',
-    money_minor_: 'number',
-    create_time_: 'time',
-  },
   keyword: ['code_', 'out_account_name_', 'in_account_name_', 'remark_'],
 }
 

@@ -15,6 +15,7 @@ import { takeCode, type CodeRule } from '../../core/numbering'
 import { K as GOODS, partKey } from '../goods/store'
 import {
   REPLACE_OE_BY_HAND,
+  REPLACE_OE_GROUP,
   REPLACE_OE_MAX,
   REPLACE_OE_MIN,
   REPLACE_OE_SOURCE,
@@ -25,7 +26,7 @@ import {
 import { normalPartCode } from '../../../protocol/records/fitment'
 import { brands as libraryBrands } from '../vehicle/library'
 
-export const GROUP = 'oe_replace_group'
+export const GROUP = REPLACE_OE_GROUP.kind
 /** Group codes: RG and a running number of the company. */
 export const GROUP_CODE: CodeRule = { kind: GROUP, field: 'group_code_', prefix: 'RG', digits: 6 }
 const O = '/v1/vehicle/oe'

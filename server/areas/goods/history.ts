@@ -13,11 +13,11 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
 import { TRADE_CODE } from '../trade-codes'
-import { EXPORT_KIND_GOODS_PURCHASE_HISTORY, EXPORT_KIND_GOODS_SALE_HISTORY, HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
+import { EXPORT_KIND_GOODS_PURCHASE_HISTORY, EXPORT_KIND_GOODS_SALE_HISTORY, GOODS_PURCHASE_LINE_RECORD, GOODS_SALE_LINE_RECORD, HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
 import { K, rowsOf } from './store'
 
-export const SALE_LINE = 'goods_sale_line'
-export const PURCHASE_LINE = 'goods_purchase_line'
+export const SALE_LINE = GOODS_SALE_LINE_RECORD.kind
+export const PURCHASE_LINE = GOODS_PURCHASE_LINE_RECORD.kind
 
 interface HistoryKind {
   kind: string

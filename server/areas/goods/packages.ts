@@ -44,7 +44,6 @@ export const packageEntity: EntityDef = {
   base: P,
   verbs: ['getById'],
   paths: { getById: `${P}/getMgrById/:id` },
-  fields: { name_: 'text', code_: 'text', status_: 'status', create_time_: 'time', price_: 'number', discount_: 'number', goods_count_: 'number' },
   keyword: ['name_', 'code_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   defaults: () => ({ status_: 1 }),

@@ -12,7 +12,8 @@ import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { add, cmp, decOr0, mul, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
-import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT } from '../../../protocol/records/stock-note'
+import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT, transferRecord } from '../../../protocol/records/stock-note'
+import { takeRecord } from '../../core/schema'
 import { K, actorName, allowsNegativeStock, mustHouse, type Actor } from './store'
 import { baseQty, createNote, type LineInput } from './notes'
 import { registerNoteSource } from './sources'
@@ -20,9 +21,9 @@ import { stockRow } from './stock'
 
 export const transferEntity: EntityDef = {
   kind: K.transfer,
+  schema: transferRecord,
   base: '/v1/house/transferHouse',
   verbs: ['searchList'],
-  fields: { code_: 'text', form_status_: 'status', out_house_id_: 'id', in_house_id_: 'id', create_time_: 'time' },
   keyword: ['code_', 'out_house_name_', 'in_house_name_', 'remark_'],
   present: (rec, s) => presentTransfer(s, rec),
   listWhere: (_q, s) => scopeWhere(s, 'house', ['out_house_id_', 'in_house_id_']),
@@ -82,11 +83,10 @@ registerNoteSource({
 const TRANSFER_CODE: CodeRule = { kind: K.transfer, field: 'code_', prefix: 'DB', daily: true, digits: 4 }
 
 /** A new transfer and its stock-out note (which may be audited, and the stock-in note made, at once). */
-export function saveTransfer(a: Actor, b: Record<string, any>): Rec {
+export function saveTransfer(a: Actor, sent: Record<string, any>): Rec {
   return a.sys.db.transaction(() => {
-    if (b.id_) throw new Refusal('调拨单保存后不能修改')
-    if (!b.out_house_id_) throw new Refusal(TRANSFER_TEXT.noSource)
-    if (!b.in_house_id_) throw new Refusal(TRANSFER_TEXT.noTarget)
+    if (sent?.id_) throw new Refusal('调拨单保存后不能修改')
+    const b = takeRecord(transferRecord, sent)
     const from = mustHouse(a, b.out_house_id_, '调出仓库')
     // Stock leaves only a warehouse of the user's; its arrival is confirmed on the in note.
     mustWorkWith(a.user, 'house', from.id_)
@@ -101,7 +101,7 @@ export function saveTransfer(a: Actor, b: Record<string, any>): Rec {
       out_house_name_: from.name_,
       in_house_id_: to.id_,
       in_house_name_: to.name_,
-      remark_: String(b.remark_ ?? '').slice(0, 500),
+      remark_: b.remark_ ?? '',
       creator_: a.user?.id_ ?? '',
       creator_name_: actorName(a),
       out_note_id_: '',

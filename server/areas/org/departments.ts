@@ -5,11 +5,12 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { mustHold } from '../../core/permissions'
-import { textOf } from './util'
+import { takeRecord } from '../../core/schema'
+import { DEPARTMENT_RECORD } from '../../../protocol/records/role'
 
-export const DEPT_KIND = 'department'
+export const DEPT_KIND = DEPARTMENT_RECORD.kind
 
-const parentOf = (d: Rec) => (d.parent_ == null || d.parent_ === '' || String(d.parent_) === '0' ? '' : String(d.parent_))
+const parentOf = (d: Record<string, any>) => (d.parent_ == null || d.parent_ === '' || String(d.parent_) === '0' ? '' : String(d.parent_))
 
 export function departmentsOf(ctx: Pick<Ctx, 'sys' | 'companyId'>): Rec[] {
   return ctx.sys
@@ -43,11 +44,10 @@ function saveDept(ctx: Ctx) {
   const id = b.id_ != null && b.id_ !== '' ? String(b.id_) : ''
   // Adding is the page's guarded button; editing carries the page's code only.
   if (!id) mustHold(ctx.sys, ctx.user, 'departmentAdd')
-  const name = textOf(b.name_)
-  if (!name) throw new Refusal('请输入部门名称')
-  if ([...name].length > 50) throw new Refusal('部门名称不能超过50个字')
+  const v = takeRecord(DEPARTMENT_RECORD, b)
+  const name = v.name_
   const all = departmentsOf(ctx)
-  const parent = parentOf(b)
+  const parent = parentOf(v)
   const store = ctx.sys.store(DEPT_KIND)
   const prev = id ? store.must(ctx.companyId, id, '部门') : undefined
   if (parent) {
@@ -58,8 +58,8 @@ function saveDept(ctx: Ctx) {
     if (prev && all.some((d) => parentOf(d) === prev.id_)) throw new Refusal('该部门下有子部门，不能设为子部门')
   }
   if (all.some((d) => d.id_ !== id && parentOf(d) === parent && String(d.name_).trim() === name)) throw new Refusal('同一上级下已有同名部门')
-  const status = b.status_ == null || b.status_ === '' ? (prev?.status_ ?? 1) : Number(b.status_) === 1 ? 1 : 0
-  const seq = b.seq_ != null && b.seq_ !== '' && Number.isFinite(Number(b.seq_)) ? Number(b.seq_) : (prev?.seq_ ?? all.filter((d) => parentOf(d) === parent).length)
+  const status = v.status_ ?? prev?.status_ ?? 1
+  const seq = v.seq_ ?? prev?.seq_ ?? all.filter((d) => parentOf(d) === parent).length
   const fields = { name_: name, parent_: parent, status_: status, seq_: seq }
   const saved = prev ? store.update(ctx.companyId, prev.id_, { ...fields, mod_time_: b.mod_time_ }) : store.insert(ctx.companyId, { ...fields, creator_: ctx.user.id_ })
   return ok(saved, '保存成功')

@@ -5,8 +5,10 @@ import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { financeAccountEntity } from '../finance/accounts'
+import { listSpecOf } from '../../core/entity-routes'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
+import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
 import { fromMinor } from '../finance/money'
 import { stampOf } from '../finance/shared'
 import { holds, holdsAny, NO_RIGHT_TEXT } from '../../core/permissions'
@@ -14,7 +16,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
 
-const KIND = 'work_report'
+const KIND = WORK_REPORT_RECORD.kind
 /** JB, the local day and a running number of the day. */
 const CODE: CodeRule = { kind: KIND, field: 'code_', prefix: 'JB', daily: true, digits: 3 }
 /** Reports still being worked on: while one exists no new report is offered. */
@@ -163,9 +165,9 @@ function changeReport(ctx: Ctx, to: 'void' | 'delete') {
 
 const workReportEntity: EntityDef = {
   kind: KIND,
+  schema: WORK_REPORT_RECORD,
   base: '/v1/application/workReport',
   verbs: ['searchList'],
-  fields: { code_: 'text', form_status_: 'status', this_report_time_: 'time', cashier_: 'id', create_time_: 'time' },
   keyword: ['code_', 'cashier_name_', 'remark_'],
   defaultSort: { field: 'this_report_time_', dir: 'desc' },
 }
@@ -204,7 +206,7 @@ export const workReportRoutes: RouteDef[] = [
   post(`${W}/delete`, (ctx) => changeReport(ctx, 'delete')),
   post(`${W}/invalid`, (ctx) => changeReport(ctx, 'void')),
   get('/v1/application/workReportSetting/searchAccountList', (ctx) =>
-    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, financeAccountEntity), '查询成功'),
+    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, listSpecOf(financeAccountEntity)), '查询成功'),
   ),
   post(
     '/v1/application/workReportSetting/updateAccountSetting',
