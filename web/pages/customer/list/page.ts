@@ -33,17 +33,13 @@ export const sentence = (before: string, after: string, blankForOne = false) => 
 /** The single delete: the back office's check for documents first, then the delete and its statuses. */
 export async function deleteOne(r: Row, ctx: ListPageContext): Promise<void> {
   if (!(await confirm(DELETE_ASK, '提示', { type: 'warning' }))) return
-  try {
-    const docs = (await api.checkClientDelete(r.id_))?.data as unknown
-    if ((docs as { length?: number } | null)?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
-    const reply = await api.deleteClient(r.id_)
-    if (reply.status === 1) {
-      ElMessage.success(CLIENT_DELETE_TEXT[1])
-      await ctx.reload()
-    } else ElMessage.error(CLIENT_DELETE_TEXT[reply.status] ?? (reply.message || '删除失败'))
-  } catch {
-    ElMessage.error('删除失败')
-  }
+  // A refusal comes back in the back office's words (the same texts), shown by the request client.
+  const check = await api.checkClientDelete(r.id_).catch(() => null)
+  if (!check) return
+  if ((check.data as { length?: number } | null)?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
+  if (!(await api.deleteClient(r.id_).catch(() => null))) return
+  ElMessage.success(CLIENT_DELETE_TEXT[1])
+  await ctx.reload()
 }
 
 /** The batch delete: those that may go are deleted; whatever the reply, the list is read again. */

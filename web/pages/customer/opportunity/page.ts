@@ -72,7 +72,7 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
   const load = (mine: boolean) => async (q: Record<string, any>) => {
     const reply = await api.getShopRegisterList({ ...q, ...(mine ? { is_view_myself_: true } : {}) })
     const p = readPageReply(reply, q.currentPage)
-    Object.assign(counts, countStatuses(p.ok ? p.rows : []))
+    Object.assign(counts, countStatuses(p.rows))
     return reply
   }
   const columns = [
