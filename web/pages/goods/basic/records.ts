@@ -2,7 +2,7 @@ import { onMounted, ref, shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
 import { runWithOutcome } from '@/kit/async'
 import { confirm } from '@/kit/dialog'
-import { alreadyShown, settle, type Refused, type Reply } from '@/shell/http'
+import { alreadyShown, RequestError, settle, type Refused, type Reply } from '@/shell/http'
 import { rowsOf } from '@/kit/paging-table/read-reply'
 
 type Row = Record<string, any>
@@ -65,12 +65,18 @@ export function unitDeleteText(r: Refused): string {
   return r.message || '删除失败'
 }
 
-/** A unit delete whose refusal is told in the page's words: false once it has been. */
+/**
+ * A unit delete whose refusal is told in the page's words, once: a refusal the request client has
+ * shown already (one of no code the page knows) gets nothing more. False once told.
+ */
 export async function deleteUnitTold(call: () => Promise<Reply<unknown>>): Promise<Reply<unknown> | false> {
-  const r = await settle(call())
-  if (r.ok) return r
-  ElMessage.error(unitDeleteText(r))
-  return false
+  try {
+    return await call()
+  } catch (err) {
+    const refused = err instanceof RequestError ? err.refusal() : undefined
+    if (!alreadyShown(err)) ElMessage.error(refused ? unitDeleteText(refused) : '删除失败')
+    return false
+  }
 }
 
 /** Runs `one` for each id in turn, each after the previous answered; the first refusal (`false`, told) stops the rest. */
