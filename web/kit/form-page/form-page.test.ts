@@ -8,7 +8,7 @@ vi.mock('@/shell/stores/tab', () => ({ useTabStore: () => tabs }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
 
 import { ElMessage } from 'element-plus'
-import { RequestError, replyOf } from '@/shell/http'
+import { RequestError, refuseHere, replyOf } from '@/shell/http'
 import { field } from '@/kit/form/fields'
 import { defineFormPage, type PageContext } from './define-form-page'
 import { sectionRules } from './form-rules'
@@ -97,11 +97,12 @@ describe('a form page', () => {
 
   it.each([
     // The request client has toasted it: the page shows it beside the form and adds no toast.
-    ['a refusal the request client showed', new RequestError('名称已存在', 'refusal', true, undefined, 2), '名称已存在', []],
-    ['a refusal nobody showed (a silent call)', new RequestError('名称已存在', 'refusal', false, undefined, 2), '名称已存在', ['名称已存在']],
-    ['a failed request', new Error('网络'), '保存失败', ['保存失败']],
-  ])('keeps %s on the page with what was typed, never as success', async (_n, err, shown, toasts) => {
-    save.mockRejectedValue(err)
+    ['a refusal the request client showed', () => Promise.reject(new RequestError('名称已存在', 'refusal', true, undefined, 2)), '名称已存在', []],
+    ['a refusal nobody showed (a silent call)', () => Promise.reject(new RequestError('名称已存在', 'refusal', false, undefined, 2)), '名称已存在', ['名称已存在']],
+    ['a refusal the page made before sending', () => refuseHere('请输入登录账号'), '请输入登录账号', ['请输入登录账号']],
+    ['a failed request', () => Promise.reject(new Error('网络')), '保存失败', ['保存失败']],
+  ])('keeps %s on the page with what was typed, never as success', async (_n, answer, shown, toasts) => {
+    save.mockImplementation(answer)
     const s = host('9')
     await s.load()
     s.model.name_ = '新名'

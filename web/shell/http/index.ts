@@ -1,5 +1,5 @@
 export { request, requestFile, settle, digestText, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from './client'
-export { RequestError, alreadyShown, type FailureKind } from './request-error'
+export { RequestError, alreadyShown, refuseHere, type FailureKind } from './request-error'
 export { readEnvelope, replyOf, type Reply, type Refused } from './envelope'
 export { envelopeInFile } from './file-body'
 export { postFile, uploadPath } from './post-file'

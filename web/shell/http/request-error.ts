@@ -29,5 +29,11 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * A refusal a page makes itself before sending anything (a rule the back office holds too): it rejects
+ * like the back office's own, not yet shown, so whoever runs the call tells it once, in these words.
+ */
+export const refuseHere = (message: string): Promise<never> => Promise.reject(new RequestError(message, 'refusal', false))
+
 /** A failure the client has already shown (its toast, or the expiry alert): a page adds no second message. */
 export const alreadyShown = (err: unknown): boolean => err instanceof RequestError && err.shown

@@ -20,6 +20,7 @@ import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
+import { refuseHere } from '@/shell/http'
 
 export const DELETE_ASK = '该客户的所有单据、数据均会清除且无法恢复。是否确认删除客户？'
 const ids = (sel: Selection) => sel.ids.join(',')
@@ -164,7 +165,7 @@ export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[
         async (sel, _ctx, c) => {
           const tagIds = Array.isArray(c.value) ? c.value : []
           // Checked again before sending: a customer carries at most three tags.
-          if (tagIds.length > CLIENT_TAG_LIMIT) return { status: 0, message: TAG_LIMIT_MESSAGE }
+          if (tagIds.length > CLIENT_TAG_LIMIT) return refuseHere(TAG_LIMIT_MESSAGE)
           return api.batchModifyClientTags(ids(sel), tagIds.join(','), await tagNames(tagIds))
         },
         { auth: 'clientSetTag', intro: sentence('确定要修改', '个客户的标签？', true), done: '操作' },
