@@ -174,7 +174,7 @@ export const oeMatchRoutes = [
     if (status && !OE_MATCH_STATUS.has(status)) throw new Refusal('匹配状态无效')
     const shown = sortRows(status ? rows.filter((r) => r.match_status_ === status) : rows, p)
     const pg = pageOf(shown, p, 20)
-    return ok({ rows: pg.pdList, total: pg.totalResult, currentPage: pg.currentPage, showCount: pg.showCount, summary: summaryOf(rows) }, '查询成功')
+    return ok({ ...pg, summary: summaryOf(rows) }, '查询成功')
   }),
   get(`${M}/getById/:goodsId`, (ctx) => {
     const goods = goodsOf(ctx, ctx.params.goodsId)

@@ -123,7 +123,7 @@ export const vehicleAdaptRoutes = [
     const status = textOf(p.adaptStatus)
     if (status && !VEHICLE_ADAPT_STATUS.has(status)) throw new Refusal('适配状态无效')
     const pg = pageOf(sortRows(status ? rows.filter((r) => r.adapt_status_ === status) : rows, p), p, 20)
-    return ok({ rows: pg.pdList, total: pg.totalResult, currentPage: pg.currentPage, showCount: pg.showCount, summary: adaptSummary(ctx, rows) }, '查询成功')
+    return ok({ ...pg, summary: adaptSummary(ctx, rows) }, '查询成功')
   }),
   // Vehicles to choose from: a page of the library, narrowed by typed text.
   read('/v1/goods/vehicle/searchList', (ctx) => {

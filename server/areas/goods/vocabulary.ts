@@ -272,16 +272,12 @@ function renameSpecValues(ctx: Ctx, changed: unknown): void {
 }
 
 export const vocabularyRoutes: RouteDef[] = [
-  // The unit page: the company's own units, the page one level deeper (`data.data`) beside the usual page.
+  // The unit page: the company's own units (searched by `keyword` too).
   read('/v1/goodsMgr/unit/searchList', (ctx) => {
     const { keyword, ...q } = listParams(ctx)
-    const page = entityPage(unitEntity, ctx, { ...q, keyword_: q.keyword_ ?? keyword, is_system_: 0 })
-    return ok({ ...page, data: { list: page.pdList, total: page.totalResult } }, '查询成功')
+    return ok(entityPage(unitEntity, ctx, { ...q, keyword_: q.keyword_ ?? keyword, is_system_: 0 }), '查询成功')
   }),
-  get('/v1/goodsMgr/unit/getById/:id', (ctx) => {
-    const unit = ctx.sys.store(K.unit).must(ctx.companyId, ctx.params.id, '单位')
-    return ok({ ...systemShown(unit), data: systemShown(unit) }, '查询成功')
-  }),
+  get('/v1/goodsMgr/unit/getById/:id', (ctx) => ok(systemShown(ctx.sys.store(K.unit).must(ctx.companyId, ctx.params.id, '单位')), '查询成功')),
   // The shop's brand list: with `is_need_view_history_supply_brand_` only the commonly used brands.
   read('/v1/shop/goods/noAuth/searchBrandList', (ctx) => {
     const q = listParams(ctx)
