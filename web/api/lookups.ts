@@ -8,7 +8,7 @@ import type { Reply } from '@/shell/http'
 import { listReply, rowsOf } from '@/kit/paging-table/read-reply'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
-import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
+import { getClientById, getClientList, getClientRegionList, getShopRegisterList, getStaffList } from './customer'
 import { searchProductGroupListUseForSelect } from './productGroup'
 import { searchProductGroupAliasListForSelect } from './goods'
 import { accountLabel } from '@/kit/currency'
@@ -138,6 +138,8 @@ export const lookups = {
   clientTag: list(findBusinessOpportunitiesTagList),
   /** Customer regions as a flat list, searched (a choice of several). */
   clientRegionList: paged(getClientRegionList),
+  /** Every staff member, searched in place (a customer region's person in charge). */
+  regionStaff: list(getStaffList, { params: { showCount: 99999 } }),
   /** Customers, searched. */
   // A customer handed over in the address (a quotation list of one customer) shows its name.
   client: paged(getClientList, { describe: async (id) => String(((await getClientById(id)) as { data?: Row }).data?.name_ ?? '') }),

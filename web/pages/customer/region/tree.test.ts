@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildRegionTree, deleteQuestion, flatten, regionFigures, withoutBranch, ownBranch } from './tree'
+import { treeRows } from '@/kit/tree-page'
+import { deleteQuestion, regionFigures } from './tree'
 
 const rows = [
   { id_: 'a', name_: '华南', parent_id_: null, staff_id_: 's1', client_count_: 0 },
@@ -10,11 +11,8 @@ const rows = [
 ]
 
 describe('the region tree', () => {
-  it('hangs each region under its parent in the reply order; a missing parent makes a root', () => {
-    const roots = buildRegionTree(rows)
-    expect(roots.map((r) => r.id_)).toEqual(['a', 'e'])
-    expect(flatten(roots).map((r) => r.id_)).toEqual(['a', 'b', 'c', 'd', 'e'])
-    expect(regionFigures(roots)).toEqual({ total_count_: 5, root_count_: 2, client_count_: 10, no_staff_count_: 2 })
+  it('counts regions, top-level ones, their customers and those without a person in charge', () => {
+    expect(regionFigures(treeRows(rows, 'parent_id_'))).toEqual({ total_count_: 5, root_count_: 2, client_count_: 10, no_staff_count_: 2 })
     expect(regionFigures([])).toEqual({ total_count_: 0, root_count_: 0, client_count_: 0, no_staff_count_: 0 })
   })
 
@@ -25,11 +23,5 @@ describe('the region tree', () => {
     [{ children_: [] }, '确定要删除该客户区域吗？'],
   ])('asks before a delete: %j', (node, text) => {
     expect(deleteQuestion(node as any)).toBe(text)
-  })
-
-  it('offers no region of the edited one’s own branch as its parent', () => {
-    const roots = buildRegionTree(rows)
-    const picker = withoutBranch(roots, ownBranch(roots[0].children_[0]))
-    expect(flatten(picker).map((r) => r.id_)).toEqual(['a', 'd', 'e'])
   })
 })

@@ -1,0 +1,6 @@
+export { default as QmTreePage } from './QmTreePage.vue'
+export { defineTreePage, top, node } from './define-tree-page'
+export type { TreePageDescriptor, TreePageContext, TreeDialog, TreeRemove, TreeMove, DialogOpen } from './define-tree-page'
+export { treeRows, withoutBranch, everyRow, CHILDREN } from './tree-rows'
+export { col } from '@/kit/list-page/define-list-page'
+export { field } from '@/kit/form/fields'
