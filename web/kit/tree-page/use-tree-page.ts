@@ -8,7 +8,7 @@ import { field } from '@/kit/form/fields'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { isGranted } from '@/kit/paging-table/row-actions'
 import type { ListAction } from '@/kit/paging-table/row-actions'
-import { alreadyShown, settle, type Reply } from '@/shell/http'
+import { alreadyShown, RequestError } from '@/shell/http'
 import { CHILDREN, placesOf, treeRows, withoutBranch } from './tree-rows'
 import type { DialogOpen, MoveOther, TreePageContext, TreePageDescriptor } from './define-tree-page'
 
@@ -96,21 +96,20 @@ export function useTreePage(d: TreePageDescriptor) {
     if (r.children && row[CHILDREN]?.length) return void ElMessage.warning(r.children)
     if (r.moveFirst?.(row)) return openMove(row)
     if (!(await confirm(r.ask(row), '提示'))) return
-    let reply: Awaited<ReturnType<typeof settle>>
     try {
-      reply = await settle(r.call(row) as Promise<Reply<unknown>>)
+      await r.call(row)
     } catch (err) {
-      if (!alreadyShown(err)) ElMessage.error('删除失败')
+      const refused = err instanceof RequestError ? err.refusal() : undefined
+      const answer = refused ? r.refusals?.[refused.code] : undefined
+      if (answer === 'move') openMove(row)
+      else if (typeof answer === 'function') await answer(row, ctx)
+      else if (answer) ElMessage.error(answer)
+      // A refusal the page does not answer is told once: by the request client, or here in its words.
+      else if (!alreadyShown(err)) ElMessage.error(refused ? refused.message : '删除失败')
       return
     }
-    if (reply.ok) {
-      ElMessage.success('删除成功')
-      return void (await reload())
-    }
-    const answer = r.refusals?.[reply.code]
-    if (answer === 'move') openMove(row)
-    else if (typeof answer === 'function') await answer(row, ctx)
-    else ElMessage.error(answer ?? reply.message)
+    ElMessage.success('删除成功')
+    await reload()
   }
 
   const ctx: TreePageContext = {

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const asked = vi.hoisted(() => ({ answer: true, questions: [] as string[] }))
-vi.mock('@/kit/dialog', () => ({ confirm: async (q: string) => (asked.questions.push(q), asked.answer) }))
+vi.mock('@/kit/dialog/use-dialog', () => ({ confirm: async (q: string) => (asked.questions.push(q), asked.answer) }))
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
 import { RequestError, replyOf } from '@/shell/http'
 import { qualitySave, valueFields } from './quality'
-import { deleteInUse, deleteUnitTold, inTurn, propertyNode, readTree, typeNode, unitDeleteText, withoutBranch } from './records'
+import { deleteInUse } from '@/kit/async'
+import { treeRows } from '@/kit/tree-page'
+import { deleteUnitTold, deleteUnitsInTurn, unitDeleteText } from '../unit-delete'
+import { propertyNode, typeNode } from './sort-nodes'
 import { firstTab } from './tabs'
 
 describe('the tab shown first', () => {
@@ -50,27 +53,13 @@ describe('saving a quality', () => {
 /** A refusal as the request client rejects it; `shown` when it has toasted the refusal itself. */
 const refusal = (code: number, message: string, shown = false) => new RequestError(message, 'refusal', shown, undefined, code)
 
-describe('the trees', () => {
-  const reply = replyOf({
+describe('what a drag sort sends', () => {
+  const [a] = treeRows({
     id: 'root',
-    children: [
-      { id: 'a', name: '滤清器', fieldMap: { seq_: 0, is_recommend_: 1 }, children: [{ id: 'a1', name: '机油滤清器', fieldMap: { id_: 'a1', seq_: 4, parent_: 'stale' }, children: [] }] },
-      { id: 'b', name: '制动系统', fieldMap: { seq_: 1 }, children: [] },
-    ],
-  })
-
-  it('reads a node from its record, its id and name, and the node it hangs under', () => {
-    const rows = readTree(reply)!
-    expect(rows.map((r) => [r.id_, r.name_, r.parent_])).toEqual([
-      ['a', '滤清器', undefined],
-      ['b', '制动系统', undefined],
-    ])
-    expect(rows[0].children_[0]).toMatchObject({ id_: 'a1', name_: '机油滤清器', parent_: 'a', seq_: 4 })
-    expect(readTree(replyOf(null))).toBeNull()
+    children: [{ id: 'a', name: '滤清器', fieldMap: { seq_: 0, is_recommend_: 1 }, children: [{ id: 'a1', name: '机油滤清器', fieldMap: { id_: 'a1', seq_: 4, parent_: 'a' }, children: [] }] }],
   })
 
   it('sends a category with its subtree, the first level under 0, the children keeping their numbers', () => {
-    const [a] = readTree(reply)!
     expect(typeNode(a, 0)).toEqual({
       id: 'a',
       id_: 'a',
@@ -83,12 +72,6 @@ describe('the trees', () => {
       fieldMap: { id_: 'p', name_: '材质', parent_: '', is_multi_: 0, is_show_: 0, seq_: 2 },
       children: [{ id: 'q', fieldMap: { id_: 'q', name_: '陶瓷', parent_: 'p', is_multi_: 0, is_show_: 0, seq_: 0 }, children: [] }],
     })
-  })
-
-  it('leaves a category and all below it out of the targets', () => {
-    const rows = readTree(reply)!
-    expect(withoutBranch(rows, 'a').map((r) => r.id_)).toEqual(['b'])
-    expect(withoutBranch(rows, 'a1')[0].children_).toEqual([])
   })
 })
 
@@ -141,8 +124,8 @@ describe('deletes that goods stand in the way of', () => {
       c: async () => replyOf(null),
     }
     const one = (id: unknown) => deleteUnitTold(() => (order.push(id), replies[String(id)]()))
-    expect(await inTurn(['a', 'c'], one)).toBe(true)
-    expect(await inTurn(['a', 'b', 'c'], one)).toBe(false)
+    expect(await deleteUnitsInTurn(['a', 'c'], one)).toBe(true)
+    expect(await deleteUnitsInTurn(['a', 'b', 'c'], one)).toBe(false)
     expect(order).toEqual(['a', 'c', 'a', 'b'])
     expect(told()).toEqual(['默认单位不可删除，请先替换默认单位'])
   })
