@@ -8,6 +8,7 @@ import type { CodeTable } from '@protocol/records/define'
 import type { LookupSource } from '@/api/lookups'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
+import type { CardSpec } from '@/kit/card-list/card-spec'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 import { formatNumber } from '@/kit/format/format'
 import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
@@ -120,6 +121,8 @@ export interface ListView {
   allRows?: boolean
   /** Rows can be dragged into a new order: the page's ids in that order and the place of the first. */
   sort?: (ids: Id[], first: number, ctx: ListPageContext) => Reply
+  /** `cards`: the rows as cards at desktop width too, drawn by the descriptor's `card`. */
+  layout?: 'table' | 'cards'
 }
 
 export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'label'>> {
@@ -138,8 +141,11 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   batch?: BatchAction[]
   /** Views switched at the top left, each with its own columns, filters and remembered parameters. */
   views?: ListView[]
-  /** The card of the phone layout: one of the kit's cards, or the first columns. */
-  card?: {
+  /**
+   * The card of the phone layout: one of the kit's cards, the first columns, or the card descriptor
+   * (`title`, `subtitle`, `tags`, `figures`: columns by prop), which `layout: 'cards'` draws at desktop width too.
+   */
+  card?: Partial<CardSpec> & {
     type?: string
     emptyText?: string
     open?: (row: Row, ctx: ListPageContext) => void
@@ -191,8 +197,8 @@ export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d
 
 /** The views of a descriptor: its own, or the one it is. */
 export function viewsOf(d: ListPageDescriptor): ListView[] {
-  if (d.views?.length) return d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [] }))
-  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, allRows: d.allRows, sort: d.sort }]
+  if (d.views?.length) return d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [], layout: v.layout ?? d.layout }))
+  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, allRows: d.allRows, sort: d.sort, layout: d.layout }]
 }
 
 export const inView = (a: Gate, view: string) => !a.views || a.views.includes(view)
