@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import MobileCardList from './MobileCardList.vue'
 import { goodsThumbUrl } from './goods-thumb'
 import { cardKind, recordKey } from './card-rules'
+import RecordCard from './cards/RecordCard.vue'
 
 vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code !== 'denied' }))
 
@@ -104,4 +105,36 @@ describe('goodsThumbUrl', () => {
     ['https://other.example/1.jpg', 'https://other.example/1.jpg'],
     ['', ''],
   ])('%s', (address, thumb) => expect(goodsThumbUrl(address, hosts)).toBe(thumb))
+})
+
+describe('a card from a card descriptor', () => {
+  const columns = [
+    { prop: 'name_', label: '角色名称', clickHandler: vi.fn() },
+    { prop: 'status_', label: '状态', render: (r: any) => ({ type: 'tag', text: r.status_ === 1 ? '启用' : '禁用', effect: 'success' }) },
+    { prop: 'staff_count_', label: '关联员工' },
+    { prop: 'remark_', label: '备注' },
+  ]
+  const spec = { title: 'name_', subtitle: 'remark_', tags: ['status_'], figures: ['staff_count_', 'creator_name_'] }
+
+  it('reads its parts from the columns: a linked title, the subtitle, tags and labelled figures ("-" for none), the actions as buttons', async () => {
+    const edit = vi.fn()
+    const item = { id_: '1', name_: '出纳', status_: 1, staff_count_: 2, remark_: '收付款' }
+    const w = mount(RecordCard, { props: { item, spec, columns, actions: [{ label: '编辑', handler: edit }] } })
+    expect(w.find('.qm-record-card__title').text()).toBe('出纳')
+    expect(w.find('.qm-record-card__subtitle').text()).toBe('收付款')
+    expect(w.find('.qm-record-card__tag .el-tag').text()).toBe('启用')
+    expect(w.findAll('.qm-record-card__figure').map((f) => f.text())).toEqual(['关联员工：2', '：-'])
+    await w.find('.qm-record-card__title').trigger('click')
+    expect(columns[0].clickHandler).toHaveBeenCalledWith(item)
+    await w.find('.qm-record-card__actions button').trigger('click')
+    expect(edit).toHaveBeenCalledOnce()
+  })
+
+  it('folded, shows its head only and asks to open on a tap; a column the page draws itself comes from `cell`', async () => {
+    const w = mount(RecordCard, { props: { item: { id_: '1', name_: '滤清器', status_: 0 }, spec, columns, folding: true, open: false, cell: (c: any) => (c.prop === 'status_' ? 'SWITCH' : undefined) } })
+    expect(w.find('.qm-record-card__figures').exists()).toBe(false)
+    expect(w.find('.qm-record-card__tag').text()).toBe('SWITCH')
+    await w.find('.qm-record-card__head').trigger('click')
+    expect(w.emitted('toggle')).toHaveLength(1)
+  })
 })

@@ -2,6 +2,8 @@
  * Trees as the back office answers them, read into rows a tree table draws: each row its record's
  * members, `id_` and `name_`, and the rows below it in `children_`.
  */
+import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+
 type Row = Record<string, any>
 
 export const CHILDREN = 'children_'
@@ -23,11 +25,13 @@ function readNode(node: Row): Row {
 
 /**
  * The rows of a tree reply's data: a root record whose `children` (or `children_`) are the first
- * level, or a list of nodes. A flat list is nested by `parent` when given: a row goes under its
+ * level, or a list of nodes. A flat list (or a page of rows) is nested by `parent` when given: a row goes under its
  * parent when that is in the list, else it stands at the top, each in the order received.
  */
 export function treeRows(data: unknown, parent?: string): Row[] {
-  if (Array.isArray(data)) return parent ? nest(data, parent) : data.map(readNode)
+  // A flat list may come as a page of rows too.
+  if (parent) return nest(rowsOf<Row>(data as ListData<Row>), parent)
+  if (Array.isArray(data)) return data.map(readNode)
   if (!data || typeof data !== 'object') return []
   const d = data as Row
   return (Array.isArray(d.children_) ? d.children_ : Array.isArray(d.children) ? d.children : []).map(readNode)
