@@ -80,9 +80,7 @@ export function roleListPage(onPhone: () => boolean) {
       row.run('复制', (r, ctx) => copyRole(ctx.router, r.id_)),
       row.confirm('删除', (r) => deleteRole(r.id_), { show: (r) => !!r.company_id_, danger: true, ask: () => '确定要删除该角色吗？删除后关联员工将失去对应权限', done: '删除' }),
     ],
-    // Roles as cards, on a phone too: the name opens the role, its grants and staff as figures.
-    layout: 'cards',
-    card: { title: 'name_', subtitle: 'remark_', tags: ['status_'], figures: ['permission_count_', 'staff_count_', 'creator_name_', 'mod_time_'], open: (r, ctx) => ctx.router.push(detail(r)) },
+    card: { type: 'staff', open: (r, ctx) => ctx.router.push(detail(r)) },
   })
   return { page, counters }
 }
