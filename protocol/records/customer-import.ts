@@ -1,7 +1,10 @@
 /**
  * The customer import sheet, as the template, the page's reading and the back office's checks all
- * know it: the sheet name, the columns by letter and the keys of the failed-rows sheet.
+ * know it: the sheet name, the columns by letter and the keys of the failed-rows sheet. The columns
+ * are fields of the customer record, required as the record requires them.
  */
+import type { FieldSpec } from './define'
+import { clientRecord } from './customer'
 
 export const CLIENT_IMPORT_SHEET = '客户基础数据'
 
@@ -11,8 +14,11 @@ export const CLIENT_IMPORT_MAX_ROWS = 5000
 export interface ClientImportColumn {
   letter: string
   label: string
-  /** The customer field the cell fills; linked records (type, region, warehouse, staff) are given by name. */
+  /** The customer field the cell fills. */
   field?: string
+  /** Linked records (type, region, warehouse, staff) are given by name, found among the company's own. */
+  link?: 'types' | 'regions' | 'houses' | 'staff'
+  /** The customer record's own rule: a row without the cell is refused. */
   required?: boolean
   width?: number
 }
@@ -37,32 +43,42 @@ export function columnKey(i: number): string {
 /** The 38 keys of a failed row (`a` … `z`, `aa` … `al`). */
 export const IMPORT_FAIL_KEYS = Array.from({ length: 38 }, (_, i) => columnKey(i))
 
-const cols: Array<[label: string, field?: string, required?: boolean, width?: number]> = [
-  ['客户名称', 'name_', true, 24],
-  ['客户类型', undefined, true],
-  ['客户编号', 'code_'],
-  ['默认发货仓库'],
-  ['归属区域', undefined, true],
-  ['所在地区', 'province_region_', false, 20],
-  ['详细地址', 'address_', false, 30],
-  ['邮编', 'post_code_'],
-  ['发票抬头', 'invoice_head_', false, 20],
-  ['纳税人识别号', 'tax_code_', false, 20],
-  ['开户银行', 'bank_', false, 20],
-  ['银行账号', 'bank_account_', false, 20],
-  ['所属员工'],
-  ['姓名', 'user_name_'],
-  ['手机', 'phone_'],
-  ['职位', 'job_'],
-  ['电话', 'tel_'],
-  ['邮箱', 'email_', false, 20],
-  ['QQ', 'qq_'],
-  ['登录账号', 'login_'],
-  ['登录密码', 'password_'],
-  ['信用额度', 'credit_quota_'],
+type Column = Pick<ClientImportColumn, 'field' | 'link' | 'width'> & { label?: string }
+
+// Labels are the customer form's, but where the sheet says it otherwise.
+const cols: Column[] = [
+  { field: 'name_', width: 24 },
+  { field: 'client_type_id_', link: 'types' },
+  { field: 'code_' },
+  { field: 'house_id_', link: 'houses' },
+  { field: 'client_region_id_', link: 'regions' },
+  { field: 'province_region_', width: 20 },
+  { field: 'address_', width: 30 },
+  { field: 'post_code_' },
+  { field: 'invoice_head_', width: 20 },
+  { field: 'tax_code_', width: 20 },
+  { field: 'bank_', width: 20 },
+  { field: 'bank_account_', width: 20 },
+  { field: 'business_user_id_', link: 'staff' },
+  { field: 'user_name_', label: '姓名' },
+  { field: 'phone_' },
+  { field: 'job_' },
+  { field: 'tel_' },
+  { field: 'email_', width: 20 },
+  { field: 'qq_' },
+  { field: 'login_' },
+  { field: 'password_' },
+  { field: 'credit_quota_' },
 ]
 
-export const CLIENT_IMPORT_COLUMNS: ClientImportColumn[] = cols.map(([label, field, required, width], i) => ({ letter: LETTERS[i], label, field, required, width }))
+const fieldOf = (c: Column) => (clientRecord.fields as Record<string, FieldSpec>)[c.field ?? '']
+
+export const CLIENT_IMPORT_COLUMNS: ClientImportColumn[] = cols.map((c, i) => ({
+  ...c,
+  letter: LETTERS[i],
+  label: c.label ?? fieldOf(c).label,
+  required: !!fieldOf(c).required,
+}))
 
 /** The column letter of the login password: the page sends its digest, never the text. */
 export const PASSWORD_COLUMN = 'U'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkField, type FieldSpec } from './define'
 import { batchStatusOutcome, batchStatusRefusal, clientCurrencyLabel, clientRecord, invoiceRefusal, loginRefusal } from './customer'
+import { CLIENT_IMPORT_COLUMNS } from './customer-import'
 
 describe('batch state change', () => {
   const MIXED = '存在多种客户状态，请选择相同状态的客户进行操作'
@@ -95,4 +96,17 @@ it('an empty currency is the base currency', () => {
   expect(clientCurrencyLabel({ multi_currency_id_: '2' }, list)).toBe('美元')
   expect(clientCurrencyLabel({ multi_currency_id_: '2', multi_currency_name_: 'USD' }, list)).toBe('USD')
   expect(clientCurrencyLabel({ multi_currency_id_: '9' }, list)).toBe('人民币')
+})
+
+describe('the customer import sheet', () => {
+  it('requires the cells of the fields the customer record requires, each under the form\'s label', () => {
+    const required = Object.entries(clientRecord.fields as Record<string, FieldSpec>).filter(([, s]) => s.required).map(([f]) => f)
+    expect(CLIENT_IMPORT_COLUMNS.filter((c) => c.required).map((c) => [c.letter, c.field])).toEqual([
+      ['A', 'name_'],
+      ['B', 'client_type_id_'],
+      ['E', 'client_region_id_'],
+    ])
+    expect(CLIENT_IMPORT_COLUMNS.filter((c) => c.required).map((c) => c.field).sort()).toEqual(required.sort())
+    expect(CLIENT_IMPORT_COLUMNS.find((c) => c.field === 'client_region_id_')?.label).toBe(clientRecord.fields.client_region_id_.label)
+  })
 })

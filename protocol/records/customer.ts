@@ -227,6 +227,7 @@ export const clientTypeRecord = defineRecord({
     authorized_goods_brand_ids_: f.ids('授权品牌'),
     description_: f.text('描述', { max: 250 }),
     client_count_: f.int('客户数量', { serverOwned: true }),
+    create_time_: f.time('创建时间', { serverOwned: true }),
   },
 })
 

@@ -53,14 +53,20 @@ interface FieldBase {
   unique?: string
 }
 
-export type FieldSpec = FieldBase &
-  (
-    | { type: 'text'; max?: number; maxMessage?: string; pattern?: { re: RegExp; message: string } }
-    | { type: 'int' | 'number' | 'money' | 'qty'; min?: number; max?: number }
-    | { type: 'flag' }
-    | { type: 'code'; codes: CodeTable }
-    | { type: 'id' | 'ids' | 'time' | 'date' | 'json' }
-  )
+/** Ids are text end to end: never a number, never counted with. */
+export type Id = string
+
+export type NumberType = 'int' | 'number' | 'money' | 'qty'
+export type PlainType = 'id' | 'ids' | 'time' | 'date' | 'json'
+
+export type TextSpec = FieldBase & { type: 'text'; max?: number; maxMessage?: string; pattern?: { re: RegExp; message: string } }
+export type NumberSpec<T extends NumberType = NumberType> = FieldBase & { type: T; min?: number; max?: number }
+export type FlagSpec = FieldBase & { type: 'flag' }
+export type CodeSpec<V extends string | number = string | number> = FieldBase & { type: 'code'; codes: CodeTable<V> }
+export type PlainSpec<T extends PlainType = PlainType> = FieldBase & { type: T }
+
+/** Any field's rule: what every reader of a schema takes. */
+export type FieldSpec = TextSpec | NumberSpec | FlagSpec | CodeSpec | PlainSpec
 
 export type FieldType = FieldSpec['type']
 
@@ -90,21 +96,45 @@ type Base = Omit<FieldBase, 'label'>
 type TextOpts = Base & { max?: number; /** The refusal of a too long text, where it is not "<label>不能超过<max>个字符". */ maxMessage?: string; pattern?: { re: RegExp; message: string } }
 type NumberOpts = Base & { min?: number; max?: number }
 
-/** Field builders: `f.text('商品名称', { max: 100, required: true })`. */
+/** Field builders: `f.text('商品名称', { max: 100, required: true })`. Each keeps its own spec type, so a record's type can be derived. */
 export const f = {
-  text: (label: string, o: TextOpts = {}): FieldSpec => ({ type: 'text', label, ...o }),
-  int: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'int', label, ...o }),
-  number: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'number', label, ...o }),
-  money: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'money', label, ...o }),
-  qty: (label: string, o: NumberOpts = {}): FieldSpec => ({ type: 'qty', label, ...o }),
-  flag: (label: string, o: Base = {}): FieldSpec => ({ type: 'flag', label, ...o }),
-  code: (label: string, table: CodeTable<any>, o: Base = {}): FieldSpec => ({ type: 'code', label, codes: table, ...o }),
-  id: (label: string, o: Base = {}): FieldSpec => ({ type: 'id', label, ...o }),
-  ids: (label: string, o: Base = {}): FieldSpec => ({ type: 'ids', label, ...o }),
-  time: (label: string, o: Base = {}): FieldSpec => ({ type: 'time', label, ...o }),
-  date: (label: string, o: Base = {}): FieldSpec => ({ type: 'date', label, ...o }),
-  json: (label: string, o: Base = {}): FieldSpec => ({ type: 'json', label, ...o }),
+  text: (label: string, o: TextOpts = {}): TextSpec => ({ type: 'text', label, ...o }),
+  int: (label: string, o: NumberOpts = {}): NumberSpec<'int'> => ({ type: 'int', label, ...o }),
+  number: (label: string, o: NumberOpts = {}): NumberSpec<'number'> => ({ type: 'number', label, ...o }),
+  money: (label: string, o: NumberOpts = {}): NumberSpec<'money'> => ({ type: 'money', label, ...o }),
+  qty: (label: string, o: NumberOpts = {}): NumberSpec<'qty'> => ({ type: 'qty', label, ...o }),
+  flag: (label: string, o: Base = {}): FlagSpec => ({ type: 'flag', label, ...o }),
+  code: <V extends string | number>(label: string, table: CodeTable<V>, o: Base = {}): CodeSpec<V> => ({ type: 'code', label, codes: table, ...o }),
+  id: (label: string, o: Base = {}): PlainSpec<'id'> => ({ type: 'id', label, ...o }),
+  ids: (label: string, o: Base = {}): PlainSpec<'ids'> => ({ type: 'ids', label, ...o }),
+  time: (label: string, o: Base = {}): PlainSpec<'time'> => ({ type: 'time', label, ...o }),
+  date: (label: string, o: Base = {}): PlainSpec<'date'> => ({ type: 'date', label, ...o }),
+  json: (label: string, o: Base = {}): PlainSpec<'json'> => ({ type: 'json', label, ...o }),
 }
+
+/** The value a field of this spec holds once checked (`null` and absence aside). */
+export type ValueOf<S extends FieldSpec> = S extends { type: 'code'; codes: CodeTable<infer V> }
+  ? V
+  : S['type'] extends 'text' | 'time' | 'date' | 'ids'
+    ? string
+    : S['type'] extends 'id'
+      ? Id
+      : S['type'] extends NumberType
+        ? number
+        : S['type'] extends 'flag'
+          ? 0 | 1
+          : unknown
+
+/** What every stored record carries whatever its kind; undeclared fields pass as they are. */
+export interface StoredRecord {
+  id_: Id
+  mod_time_: string
+  create_time_: string
+  [field: string]: any
+}
+
+/** A record of a schema's kind: each declared field optional and typed by its spec, `null` allowed. */
+export type RecordOf<S extends RecordSchema> = { -readonly [K in keyof S['fields'] & string]?: ValueOf<S['fields'][K]> | null } & StoredRecord
 
 /** Blank for every kind: nothing, or text of white space only. */
 export const isBlank = (value: unknown): boolean => value == null || (typeof value === 'string' && value.trim() === '')

@@ -113,6 +113,25 @@ export const CHEQUE_STATUS = codes(
 
 const MONEY_MAX = 99999999.99
 
+const own = { serverOwned: true } as const
+
+/** What the back office keeps on a receipt or payment beside what its save takes: numbers, names, states, times. */
+const kept = {
+  code_: f.text('单号', own),
+  money_minor_: f.int('金额（分）', own),
+  service_charge_minor_: f.int('手续费（分）', own),
+  flow_sn_: f.text('流水号', own),
+  client_name_: f.text('客户', own),
+  provider_name_: f.text('供应商', own),
+  client_type_id_: f.id('客户类型', own),
+  account_name_: f.text('账户', own),
+  creator_name_: f.text('制单人', own),
+  confirmer_name_: f.text('审核人', own),
+  commit_time_: f.time('提交时间', own),
+  confirm_time_: f.time('审核时间', own),
+  create_time_: f.time('制单时间', own),
+}
+
 /** What a receipt's save takes from the page; the rest is the back office's. */
 export const INCOME_RECORD = defineRecord({
   kind: 'income',
@@ -129,6 +148,14 @@ export const INCOME_RECORD = defineRecord({
     income_time_: f.time('收款时间', { required: true, requiredMessage: '请选择收款时间' }),
     remark_: f.text('备注', { max: 250 }),
     attachment_: f.json('收款凭证'),
+    ...kept,
+    form_status_: f.code('单据状态', INCOME_STATUS, own),
+    income_type_name_: f.text('收入类别', own),
+    income_user_name_: f.text('收款人', own),
+    recheck_status_: f.code('复审状态', RECHECK_STATUS, own),
+    // The cheque a receipt came with, and the day it falls due.
+    is_check_management_: f.flag('支票管理', own),
+    end_time_: f.time('到期时间', own),
   },
 })
 
@@ -150,6 +177,11 @@ export const PAY_RECORD = defineRecord({
     remark_: f.text('备注', { max: 250 }),
     attachment_: f.json('付款凭证'),
     is_voucher_collect_: f.flag('凭证收集'),
+    ...kept,
+    form_status_: f.code('单据状态', PAY_STATUS, own),
+    pay_type_name_: f.text('支出类别', own),
+    pay_user_name_: f.text('付款人', own),
+    company_logistic_name_: f.text('物流公司', own),
   },
 })
 
@@ -184,17 +216,24 @@ export const FINANCE_RECORD = defineRecord({
   kind: 'finance_record',
   label: '收支记录',
   fields: {
-    code_: f.text('流水号'),
-    form_code_: f.text('关联单号'),
-    type_name_: f.text('类别'),
-    money_: f.money('金额'),
-    is_write_back_: f.code('红冲', codes([{ value: 1, label: '红冲' }, { value: 0, label: '-' }])),
-    account_name_: f.text('账户'),
-    remark_: f.text('备注'),
-    take_time_: f.time('收支时间'),
-    create_time_: f.time('创建时间'),
+    code_: f.text('流水号', own),
+    form_code_: f.text('关联单号', own),
+    type_name_: f.text('类别', own),
+    money_: f.money('金额', own),
+    is_write_back_: f.code('红冲', codes([{ value: 1, label: '红冲' }, { value: 0, label: '-' }]), own),
+    account_name_: f.text('账户', own),
+    remark_: f.text('备注', own),
+    take_time_: f.time('收支时间', own),
+    create_time_: f.time('创建时间', own),
+    // The document behind a record, and the money it moved in minor units.
+    form_id_: f.id('关联单据', own),
+    form_kind_: f.text('单据种类', own),
+    account_id_: f.id('账户', own),
+    money_minor_: f.int('金额（分）', own),
   },
 })
+/** The record export's columns, in the page's order. */
+export const FINANCE_RECORD_COLUMNS = ['code_', 'form_code_', 'type_name_', 'money_', 'is_write_back_', 'account_name_', 'remark_', 'take_time_', 'create_time_']
 
 /** The receipt and payment lists' export columns. */
 export const INCOME_EXPORT = defineRecord({

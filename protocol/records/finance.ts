@@ -4,6 +4,7 @@
  * (tags, filter options, form rules) and by the back office (save checks, export headers).
  */
 import { codes, defineRecord, f } from './define'
+import { ENABLED } from './goods'
 
 /** What an account is (`type_`), read by every page but the account list. */
 export const ACCOUNT_TYPE = codes(
@@ -58,10 +59,8 @@ export const FINANCE_DOC_STATUS = codes(
   { fallback: '未知' },
 )
 
-export const ENABLED = codes([
-  { value: 1, label: '启用', tone: 'success' },
-  { value: 0, label: '禁用', tone: 'danger' },
-])
+/** Enabled or not: the goods vocabulary's coding. */
+export { ENABLED }
 
 const own = { serverOwned: true } as const
 
@@ -129,6 +128,8 @@ export const TRANSFER_RECORD = defineRecord({
     pay_user_name_: f.text('付款人', own),
     create_name_: f.text('制单人', own),
     create_time_: f.time('制单时间', own),
+    money_minor_: f.int('转账金额（分）', own),
+    service_charge_minor_: f.int('手续费（分）', own),
   },
 })
 
@@ -156,23 +157,31 @@ export const BALANCE_ADJUST = defineRecord({
   },
 })
 
-/** One line of the account ledger, as the ledger page and its export show it. */
+/** One line of the account ledger, as the ledger page and its export show it; only the ledger writes lines. */
 export const LEDGER_LINE_RECORD = defineRecord({
   kind: 'finance_account_log',
   label: '账户明细',
   fields: {
-    account_name_: f.text('资金帐户'),
-    charge_payer_: f.text('收/付款方'),
-    form_code_: f.text('单据编号'),
-    type_: f.code('流水类别', LEDGER_KIND),
-    flow_sn_: f.text('流水号'),
-    money_: f.money('金额'),
-    account_balance_: f.money('帐户余额'),
-    take_time_: f.time('收支时间'),
-    create_time_: f.time('创建时间'),
-    remark_: f.text('备注'),
+    account_name_: f.text('资金帐户', own),
+    charge_payer_: f.text('收/付款方', own),
+    form_code_: f.text('单据编号', own),
+    type_: f.code('流水类别', LEDGER_KIND, own),
+    flow_sn_: f.text('流水号', own),
+    money_: f.money('金额', own),
+    account_balance_: f.money('帐户余额', own),
+    take_time_: f.time('收支时间', own),
+    create_time_: f.time('创建时间', own),
+    remark_: f.text('备注', own),
+    // The account and document behind a line, and its money in minor units (the shown amounts are read from them).
+    account_id_: f.id('资金帐户', own),
+    form_id_: f.id('单据', own),
+    form_kind_: f.text('单据种类', own),
+    money_minor_: f.int('金额（分）', own),
+    balance_minor_: f.int('帐户余额（分）', own),
   },
 })
+/** The ledger export's columns, in the page's order. */
+export const LEDGER_LINE_COLUMNS = ['account_name_', 'charge_payer_', 'form_code_', 'type_', 'flow_sn_', 'money_', 'account_balance_', 'take_time_', 'create_time_', 'remark_']
 
 export const RATE_MIN = 0.0001
 export const RATE_MAX = 9999.9999
@@ -190,6 +199,7 @@ export const CURRENCY_RECORD = defineRecord({
     code_: f.text('代码', own),
     symbol_: f.text('符号', own),
     is_standard_money_: f.flag('本位币', own),
+    seq_: f.int('排序', own),
     create_time_: f.time('创建时间', own),
   },
 })

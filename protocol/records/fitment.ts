@@ -1,5 +1,6 @@
 /** Records of part-code fitment: a part code with the vehicles it fits, and the fitment sources a company applies. */
 import { codes, defineRecord, f } from './define'
+import { importRowFields } from './import-task'
 
 /** Longest part code the form takes. */
 export const PART_CODE_MAX = 50
@@ -91,5 +92,71 @@ export const GROUP_DELETION = defineRecord({
     ac_version_name_: f.text('车系', { serverOwned: true }),
     deletion_num_: f.int('缺失次数', { serverOwned: true }),
     last_time_: f.time('最后查询时间', { serverOwned: true }),
+  },
+})
+
+const own = { serverOwned: true } as const
+
+/** The fitment note of one vehicle under one part code ("适配说明"). */
+export const CAR_FIT_NOTE = defineRecord({
+  kind: 'car_fit_note',
+  label: '适配说明',
+  fields: {
+    part_id_: f.id('配件编码', { required: true }),
+    car_id_: f.id('车型', { required: true }),
+    remark_: f.text('适配说明'),
+  },
+})
+
+/** The 适配多款 list of one vehicle in one category: a main row of its own codes, then the codes it also takes. */
+export const CAR_FIT_MORE = defineRecord({
+  kind: 'car_fit_more',
+  label: '适配多款',
+  fields: {
+    car_id_: f.id('车型', { required: true }),
+    product_group_id_: f.id('标准名称', { required: true }),
+    list: f.json('适配多款'),
+  },
+})
+
+/** One row of the related-vehicle import (关联车型导入), as its rows table labels it. */
+export const RELATION_CAR_IMPORT_ROW = defineRecord({
+  kind: 'relation_car_import_row',
+  label: '关联车型导入明细',
+  fields: {
+    relation_car_import_id_: f.id('导入任务', own),
+    main_oe_number_: f.text('配件编码', own),
+    oe_remark_: f.text('适配说明', own),
+    product_group_name_: f.text('标准名称', own),
+    product_brand_name_: f.text('商品品牌', own),
+    ac_car_id_: f.text('车型ID', own),
+    ac_car_brand_name_: f.text('车品牌名称', own),
+    vehicle_of_year_: f.text('年款', own),
+    production_year_: f.text('生产年份', own),
+    ac_displacement_name_: f.text('排量(L)', own),
+    ac_version_name_: f.text('车系名称', own),
+    engine_code_: f.text('发动机型号', own),
+    chassis_model_: f.text('底盘型号', own),
+    transmission_type_: f.text('变速箱类型', own),
+    ...importRowFields,
+  },
+})
+
+/** One day's coverage of one standard name on one car brand (品牌适配统计's history), counted after each day. */
+export const ADAPTATION_HISTORY_COUNT = defineRecord({
+  kind: 'adaptation_history_count',
+  label: '适配历史',
+  fields: {
+    count_date_str_: f.text('日期', own),
+    ac_brand_id_: f.id('汽车品牌', own),
+    ac_brand_name_: f.text('品牌', own),
+    product_group_id_: f.id('产品品类', own),
+    product_group_name_: f.text('标准名称', own),
+    full_car_count_: f.int('全量车型', own),
+    used_car_count_: f.int('常用车型', own),
+    full_car_total_: f.int('全量车型总数', own),
+    used_car_total_: f.int('常用车型总数', own),
+    full_count_ratio_: f.text('全量车型适配比例', own),
+    used_count_ratio_: f.text('常用车型适配比例', own),
   },
 })

@@ -360,3 +360,26 @@ export const GOODS_QUALITY = defineRecord({
     is_used_list_: f.json('规格值是否使用', own),
   },
 })
+
+// ---- what the detail page reads beside the goods item ----
+
+/** A customer's mark on a goods item: the detail page counts them ("n人收藏"). */
+export const GOODS_FAVORITE = defineRecord({
+  kind: 'goods_favorite',
+  label: '收藏',
+  fields: {
+    goods_id_: f.id('商品', { required: true }),
+    user_id_: f.id('客户用户', { required: true }),
+  },
+})
+
+/** A price set for one customer type on one spec row; without one the type's percentage applies. */
+export const GOODS_CLIENT_TYPE_PRICE = defineRecord({
+  kind: 'goods_client_type_price',
+  label: '客户类型价格',
+  fields: {
+    product_id_: f.id('规格', { required: true }),
+    client_type_id_: f.id('客户类型', { required: true }),
+    price_: f.money('价格', { min: 0 }),
+  },
+})

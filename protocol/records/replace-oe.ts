@@ -3,7 +3,8 @@
  * entry with the car brands it holds for. Read by the goods form, the goods list's dialog and the
  * back office alike.
  */
-import { codes } from './define'
+import { codes, defineRecord, f } from './define'
+import { importRowFields, importTaskRecord } from './import-task'
 import { normalPartCode } from './fitment'
 
 /** Where an entry or brand item came from (`data_source_type_`); one coding for every page. */
@@ -81,3 +82,30 @@ export function splitReplaceOes(text: string): string[] {
   }
   return out
 }
+
+/**
+ * A replacement group: its numbers (`oeDetailList`, each with the brands it holds for and a deleted
+ * mark) under a group code the back office gives, and the company's own code for it.
+ */
+export const REPLACE_OE_GROUP = defineRecord({
+  kind: 'oe_replace_group',
+  label: '替换组',
+  fields: {
+    group_code_: f.text('替换组编码', { serverOwned: true }),
+    custom_code_: f.text('自编码', { max: 50 }),
+    oeDetailList: f.json('替换号'),
+  },
+})
+
+/** The replacement import (kind 3) as a task, one group a row. */
+export const REPLACE_OE_IMPORT_TASK = importTaskRecord('replace_oe_import_task', '替换号导入')
+export const REPLACE_OE_IMPORT_ROW = defineRecord({
+  kind: 'replace_oe_import_row',
+  label: '替换号导入明细',
+  fields: {
+    goods_import_id_: f.id('导入任务', { serverOwned: true }),
+    custom_code_: f.text('自编码', { serverOwned: true }),
+    replace_oes_: f.text('替换号', { serverOwned: true }),
+    ...importRowFields,
+  },
+})

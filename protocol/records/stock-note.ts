@@ -47,18 +47,63 @@ export const NOTE_KIND = { sale: 1, purchase: 1, purchaseBack: 2, saleBack: 2, t
 
 export type NoteDirection = 'out' | 'in'
 
-/** Header of a stock note, for the fields a caller may set. */
-export const stockNoteRecord = defineRecord({
-  kind: 'stock_note',
-  label: '库存单据',
-  fields: {
-    house_id_: f.id('仓库', { required: true }),
-    type_: f.int('单据类型', { required: true }),
+const own = { serverOwned: true } as const
+
+/** Fields of both kinds of note: the engine writes them all, from the document behind the note. */
+const noteFields = (dir: NoteDirection) => {
+  const word = dir === 'out' ? '出库' : '入库'
+  return {
+    code_: f.text(`${word}单号`, own),
+    type_: f.code(`${word}类型`, dir === 'out' ? OUT_NOTE_KIND : IN_NOTE_KIND, { required: true }),
+    form_status_: f.code('状态', dir === 'out' ? OUT_NOTE_STATUS : IN_NOTE_STATUS, own),
+    house_id_: f.id(`${word}仓库`, { required: true }),
+    house_name_: f.text(`${word}仓库`, own),
     remark_: f.text('备注', { max: 500 }),
-    form_status_: f.int('状态', { serverOwned: true }),
-    code_: f.text('单号', { serverOwned: true }),
-    house_name_: f.text('仓库名称', { serverOwned: true }),
+    item_list_: f.json(`${word}商品`),
+    // The document behind the note.
+    sale_order_id_: f.id('销售单', own),
+    purchase_order_id_: f.id('采购单', own),
+    purchase_back_id_: f.id('采购退货单', own),
+    sale_back_id_: f.id('销售退货单', own),
+    transfer_house_id_: f.id('调拨单', own),
+    transfer_house_code_: f.text('调拨单号', own),
+    client_name_: f.text('客户', own),
+    provider_name_: f.text('供应商', own),
+    creator_: f.id('制单人', own),
+    creator_name_: f.text('制单人', own),
+    create_time_: f.time('制单时间', own),
+    commit_time_: f.time('提交时间', own),
+    confirm_time_: f.time('审核时间', own),
+    print_count_: f.int('打印次数', own),
+    invalid_remark_: f.text('作废原因', own),
+    invalider_name_: f.text('作废人', own),
+    invalid_time_: f.time('作废时间', own),
+  }
+}
+
+/** A stock-out note; shipping adds the carrier and waybill. */
+export const outNoteRecord = defineRecord({
+  kind: 'out_house',
+  label: '出库单',
+  fields: {
+    ...noteFields('out'),
+    out_time_: f.time('出库时间', own),
+    send_type_: f.int('发货方式', own),
+    send_code_: f.text('物流单号', own),
+    send_time_: f.time('发货时间', own),
+    logistics_id_: f.id('物流公司', own),
+    logistic_name_: f.text('物流公司', own),
+    send_remark_: f.text('物流备注', own),
+    send_attachment_: f.json('物流附件', own),
+    send_user_name_: f.text('发货人', own),
+    receive_time_: f.time('收货时间', own),
   },
+})
+
+export const inNoteRecord = defineRecord({
+  kind: 'in_house',
+  label: '入库单',
+  fields: { ...noteFields('in'), in_time_: f.time('入库时间', own), receive_user_name_: f.text('收货人', own) },
 })
 
 /** One line of a stock note: quantity in its unit, `number_scale_` base units per unit. */
@@ -87,16 +132,6 @@ export const TRANSFER_STATUS = codes(
 )
 export const TRANSFER_STATE = { waitOut: 21, waitIn: 41, done: 100, void: 999 } as const
 
-export const transferRecord = defineRecord({
-  kind: 'transfer_house',
-  label: '调拨单',
-  fields: {
-    out_house_id_: f.id('调出仓库', { required: true }),
-    in_house_id_: f.id('调入仓库', { required: true }),
-    remark_: f.text('备注', { max: 500 }),
-  },
-})
-
 /** Refusals of a transfer, shared by its form and the back office. */
 export const TRANSFER_TEXT = {
   noSource: '请选择调出仓库',
@@ -104,6 +139,26 @@ export const TRANSFER_TEXT = {
   same: '调出仓库与调入仓库不能相同',
   noLines: '请添加调拨商品',
 } as const
+
+export const transferRecord = defineRecord({
+  kind: 'transfer_house',
+  label: '调拨单',
+  fields: {
+    out_house_id_: f.id('调出仓库', { required: true, requiredMessage: TRANSFER_TEXT.noSource }),
+    in_house_id_: f.id('调入仓库', { required: true, requiredMessage: TRANSFER_TEXT.noTarget }),
+    remark_: f.text('备注', { max: 500 }),
+    item_list_: f.json('调拨商品'),
+    code_: f.text('调拨单号', own),
+    form_status_: f.code('状态', TRANSFER_STATUS, own),
+    out_house_name_: f.text('调出仓库', own),
+    in_house_name_: f.text('调入仓库', own),
+    out_note_id_: f.id('调拨出库单', own),
+    in_note_id_: f.id('调拨入库单', own),
+    creator_: f.id('制单人', own),
+    creator_name_: f.text('制单人', own),
+    create_time_: f.time('制单时间', own),
+  },
+})
 
 /** Base units of a quantity: `number_` × `number_scale_`, where a scale of 0 or none counts 1. */
 export const scaleOf = (scale: unknown): number => {

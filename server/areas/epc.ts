@@ -9,9 +9,10 @@ import { oeHistoryRoutes, oeQueryEntity } from './epc/oe-history'
 import { decodePartNames, featuresOf } from './epc/features'
 import { seedVinRecords, vinQueryEntities, vinRecordRoutes, vinStatisticsExport } from './epc/vin-records'
 import { KNOWN_VINS, versionsOf } from './vehicle/vin'
+import { EPC_PART_RECORD } from '../../protocol/records/epc'
 
 /** The local parts catalogue: one record a part of a diagram, in the diagram's order. */
-export const EPC_PART = 'epc_part'
+export const EPC_PART = EPC_PART_RECORD.kind
 
 /**
  * The parts of the diagram an OE number stands in: that part first (it carries the picture),
@@ -30,7 +31,7 @@ export function epcPartsOf(s: Scope, oe: unknown): Rec[] {
 /** Parts diagrams that goods pages look up by OE number, and the parts catalogue of the seeded VINs. */
 export default defineArea({
   name: 'epc',
-  entities: [{ kind: EPC_PART, verbs: [], fields: {}, indexes: ['diagram_key_'] }, oeQueryEntity, ...vinQueryEntities],
+  entities: [{ kind: EPC_PART, schema: EPC_PART_RECORD, verbs: [], indexes: ['diagram_key_'] }, oeQueryEntity, ...vinQueryEntities],
   exports: [vinStatisticsExport],
   routes: [read('/v1/epc/getLocalEpcPartByOeNumber', (ctx) => ok(epcPartsOf(ctx, textOf(ctx.query.oe_number_ ?? ctx.body?.oe_number_)), '查询成功')), ...lookupRoutes,
     ...oeHistoryRoutes,

@@ -2,15 +2,16 @@ import { defineArea } from '../core/area'
 import { carSettingRoutes } from './fitment/car-setting'
 import { empowerEntity, empowerRoutes } from './fitment/empower'
 import { groupDeletionEntity } from './fitment/group-deletion'
-import { REPLACE_IMPORT_ROW, REPLACE_IMPORT_TASK, offerTimeSetting, replaceOeExport, replaceOeImport } from './fitment/part-number-setup'
+import { offerTimeSetting, replaceOeExport, replaceOeImport } from './fitment/part-number-setup'
 import { partCodeEntity, partCodeRoutes } from './fitment/part-codes'
 import { fitmentImport, fitmentImportRoutes, relationImportRowEntity } from './fitment/import'
 import { coverageRoutes, historyCountEntity, historyJob, seedHistory } from './fitment/coverage'
-import { GROUP, replaceOeRoutes } from './fitment/replace-oe'
+import { replaceOeRoutes } from './fitment/replace-oe'
 import { seedFitment, seedPartNumbers, seedReplaceOe, seedUseCategories } from './fitment/seed'
-import { FIT_MORE, FIT_NOTE } from './fitment/car-parts'
 import { carPartsExport, carPartsRoutes } from './fitment/car-parts-routes'
 import { useCategoryEntity, useCategoryRoutes } from './fitment/use-category'
+import { CAR_FIT_MORE, CAR_FIT_NOTE } from '../../protocol/records/fitment'
+import { REPLACE_OE_GROUP, REPLACE_OE_IMPORT_ROW, REPLACE_OE_IMPORT_TASK } from '../../protocol/records/replace-oe'
 
 /**
  * Part-code fitment, fitment by vehicle, commonly used categories, the company's library type, the
@@ -24,8 +25,8 @@ export default defineArea({
     empowerEntity,
     useCategoryEntity,
     groupDeletionEntity,
-    ...[GROUP, FIT_NOTE, FIT_MORE, REPLACE_IMPORT_TASK].map((kind) => ({ kind, verbs: [], fields: {} })),
-    { kind: REPLACE_IMPORT_ROW, verbs: [], indexes: ['goods_import_id_'] },
+    ...[REPLACE_OE_GROUP, CAR_FIT_NOTE, CAR_FIT_MORE, REPLACE_OE_IMPORT_TASK].map((schema) => ({ kind: schema.kind, schema, verbs: [] })),
+    { kind: REPLACE_OE_IMPORT_ROW.kind, schema: REPLACE_OE_IMPORT_ROW, verbs: [], indexes: ['goods_import_id_'] },
     relationImportRowEntity,
     historyCountEntity,
   ],

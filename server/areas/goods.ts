@@ -8,18 +8,22 @@ import { propertyEntity, propertyRoutes, specPropertyEntity } from './goods/prop
 import { categoryRoutes } from './goods/categories'
 import { SUPPLY_QUOTE } from './goods/supply'
 import { packageEntity } from './goods/packages'
-import { GOODS_VEHICLE, vehicleAdaptRoutes } from './goods/vehicle-adapt'
-import { CLIENT_TYPE_PRICE, FAVORITE, detailRoutes } from './goods/detail'
-import { PURCHASE_LINE, SALE_LINE, historyExports, historyRoutes } from './goods/history'
+import { vehicleAdaptRoutes } from './goods/vehicle-adapt'
+import { detailRoutes } from './goods/detail'
+import { historyExports, historyRoutes } from './goods/history'
 import { pictureRoutes } from './goods/pictures'
-import { GOODS_OE, oeMatchRoutes } from './goods/oe-match'
+import { oeMatchRoutes } from './goods/oe-match'
+import { GOODS_CLIENT_TYPE_PRICE, GOODS_FAVORITE } from '../../protocol/records/goods'
+import { GOODS_OE_MATCH_RECORD, GOODS_VEHICLE_RECORD } from '../../protocol/records/oe-match'
+import { GOODS_PURCHASE_LINE_RECORD, GOODS_SALE_LINE_RECORD } from '../../protocol/records/goods-history'
+import { SUPPLY_QUOTE_RECORD } from '../../protocol/records/supply-quote'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
-  entities: [goodsEntity, productEntity, brandEntity, unitEntity, unitPageEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, verbs: [], fields: {} }, packageEntity, { kind: GOODS_VEHICLE, verbs: [], indexes: ['goods_id_'] }, { kind: GOODS_OE, verbs: [], indexes: ['goods_id_'] },
-    ...[FAVORITE, SALE_LINE, PURCHASE_LINE].map((kind) => ({ kind, verbs: [], indexes: ['goods_id_'] })),
-    { kind: CLIENT_TYPE_PRICE, verbs: [], indexes: ['product_id_'] },
+  entities: [goodsEntity, productEntity, brandEntity, unitEntity, unitPageEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, schema: SUPPLY_QUOTE_RECORD, verbs: [] }, packageEntity,
+    ...[GOODS_VEHICLE_RECORD, GOODS_OE_MATCH_RECORD, GOODS_FAVORITE, GOODS_SALE_LINE_RECORD, GOODS_PURCHASE_LINE_RECORD].map((schema) => ({ kind: schema.kind, schema, verbs: [], indexes: ['goods_id_'] })),
+    { kind: GOODS_CLIENT_TYPE_PRICE.kind, schema: GOODS_CLIENT_TYPE_PRICE, verbs: [], indexes: ['product_id_'] },
   ],
   routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...vehicleAdaptRoutes, ...detailRoutes, ...historyRoutes, ...pictureRoutes, ...oeMatchRoutes],
   exports: historyExports,

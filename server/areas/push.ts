@@ -2,17 +2,19 @@ import { defineArea, post } from '../core/area'
 import { ok } from '../core/envelope'
 import { HttpError, Refusal } from '../core/errors'
 import { PUSH_KINDS, pushNotice, type PushKind, type PushNotice } from '../core/push'
-import { todayText } from '../core/time'
+import { takeCode, type CodeRule } from '../core/numbering'
+import { NOTE_CODE } from './inventory/notes'
+import { TRADE_CODE } from './trade-codes'
 import type { Ctx } from '../core/context'
 
-/** Record kind and number prefix of the document each push kind reports. */
-const DOCUMENTS: Record<PushKind, { kind: string; prefix: string }> = {
-  3: { kind: 'sale_order', prefix: 'XS' },
-  4: { kind: 'out_house', prefix: 'CK' },
-  5: { kind: 'out_house', prefix: 'CK' },
-  6: { kind: 'purchase_follow', prefix: 'CG' },
-  7: { kind: 'inquiry_sheet', prefix: 'XJ' },
-  8: { kind: 'sale_back', prefix: 'TH' },
+/** The code rule (and so the record kind) of the document each push kind reports. */
+const DOCUMENTS: Record<PushKind, CodeRule> = {
+  3: TRADE_CODE.saleOrder,
+  4: NOTE_CODE.out,
+  5: NOTE_CODE.out,
+  6: TRADE_CODE.purchaseFollow,
+  7: TRADE_CODE.inquiry,
+  8: TRADE_CODE.saleBack,
 }
 
 const str = (v: unknown, fallback = '') => (v == null || v === '' ? fallback : String(v).slice(0, 200))
@@ -21,9 +23,9 @@ function createAndPush(ctx: Ctx) {
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
   const kind = Number(b.type_) as PushKind
   if (!PUSH_KINDS.includes(kind)) throw new Refusal('type_ 须为 3 到 8')
-  const { kind: recordKind, prefix } = DOCUMENTS[kind]
-  const store = ctx.sys.store(recordKind)
-  const code = `${prefix}${todayText().replace(/-/g, '')}${String(store.count(ctx.companyId) + 1).padStart(4, '0')}`
+  const rule = DOCUMENTS[kind]
+  const store = ctx.sys.store(rule.kind)
+  const code = takeCode(ctx, rule)
   const client = str(b.sender_name_, '测试客户')
   const amount = Number(b.amount_ ?? 1280)
   const doc = store.insert(ctx.companyId, {

@@ -1,17 +1,23 @@
 import { defineArea, type EntityDef } from '../core/area'
+import { takeCode, type CodeRule } from '../core/numbering'
+import { PROVIDER_RECORD } from '../../protocol/records/supplier'
 
 /**
  * The company's suppliers as the document pages pick them (payees and payers of money documents).
  * Only the list and one record for now; the supplier pages own the rest of the record.
  */
 export const providerEntity: EntityDef = {
-  kind: 'provider',
+  kind: PROVIDER_RECORD.kind,
+  schema: PROVIDER_RECORD,
   base: '/v1/provider/provider',
   verbs: ['searchList'],
-  fields: { name_: 'text', code_: 'exact', status_: 'status', create_time_: 'time' },
+  fields: { code_: 'exact' },
   keyword: ['name_', 'code_', 'link_man_', 'link_phone_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
 }
+
+/** Suppliers are numbered GYS001 on, never by day. */
+export const PROVIDER_CODE: CodeRule = { kind: providerEntity.kind, field: 'code_', prefix: 'GYS', digits: 3 }
 
 const SUPPLIERS = [
   { name_: '瀚德汽配（上海）有限公司', link_man_: '周海', link_phone_: '021-5566 7788', address_: '上海市嘉定区安亭镇墨玉路 88 号' },
@@ -28,6 +34,6 @@ export default defineArea({
   name: 'supplier',
   entities: [providerEntity],
   seed({ sys, companyId }) {
-    SUPPLIERS.forEach((s, i) => sys.store('provider').insert(companyId, { ...s, code_: `GYS${String(i + 1).padStart(3, '0')}`, status_: 1, seq_: i }))
+    SUPPLIERS.forEach((s, i) => sys.store(PROVIDER_RECORD.kind).insert(companyId, { ...s, code_: takeCode({ sys, companyId }, PROVIDER_CODE), status_: 1, seq_: i }))
   },
 })

@@ -8,6 +8,7 @@ import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
 import type { SingletonDef } from './singletons'
 import type { DailyJob } from './schedules'
+import type { EntityCodeRule } from './numbering'
 import type { RecordSchema } from '../../protocol/records/define'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -222,6 +223,8 @@ export interface EntityDef extends Partial<ListSpec> {
   perms?: Partial<Record<WriteAction | 'create' | 'update', string>>
   /** An export kind over this entity's list: its rows are the list's rows for the filters, presented. */
   export?: Omit<ExportDef, 'rows' | 'schema'> & { schema?: RecordSchema }
+  /** The code a new record is given when its field is blank (`server/core/numbering.ts`). */
+  code?: EntityCodeRule
 }
 
 /** The writes an entity's addresses make. */

@@ -59,6 +59,14 @@ CREATE TABLE IF NOT EXISTS tokens (
   revoked INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+-- The last number given of each series of document codes (per company, kind and prefix with its day): never given again.
+CREATE TABLE IF NOT EXISTS code_counters (
+  company_id_ TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  head TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (company_id_, kind, head)
+) WITHOUT ROWID;
 `
 
 /**

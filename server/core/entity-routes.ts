@@ -14,6 +14,7 @@ import { takeRecord } from './schema'
 import { referenceRoutes, refreshNames, refuseWhileReferred, refuseWithChildren } from './references'
 import { checkTreePlace, parentOf, treeRoutes } from './trees'
 import { holdsAny, NO_RIGHT_TEXT } from './permissions'
+import { takeCode } from './numbering'
 
 /** The record a save carries: its JSON body, or a `jsonStr` text in the body or the query. */
 export function savedRecord(ctx: Ctx): Record<string, any> {
@@ -104,6 +105,7 @@ export function saveEntity(def: EntityDef, ctx: Ctx, input: Record<string, any>,
   if (changed) rec = changed
   if (def.tree) rec = checkTreePlace(def, ctx, rec, prev, clean)
   if (!prev && def.sequence === 'append' && isBlank(rec.seq_)) rec.seq_ = nextSeq(def, ctx, rec)
+  if (!prev && def.code && isBlank(rec[def.code.field])) rec[def.code.field] = takeCode(ctx, { kind: def.kind, ...def.code })
   checkUnique(def, ctx, rec, prev?.id_)
   const saved = prev ? store.update(ctx.companyId, prev.id_, rec) : store.insert(ctx.companyId, { ...rec, id_: undefined })
   if (prev) refreshNames(def, ctx, saved, prev)

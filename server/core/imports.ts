@@ -9,6 +9,7 @@ import { ok } from './envelope'
 import { Refusal } from './errors'
 import { sniff } from './uploads'
 import { checkField, type FieldSpec } from '../../protocol/records/define'
+import { IMPORT_RECORD, IMPORT_RECORD_ROW } from '../../protocol/records/import-task'
 import { saveEntity } from './entity-routes'
 import { mustHold } from './permissions'
 
@@ -496,18 +497,20 @@ async function runTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, tas
 /** Import tasks and their rows, as the import pages list them. */
 export const importEntities: EntityDef[] = [
   {
-    kind: 'import_task',
+    kind: IMPORT_RECORD.kind,
+    schema: IMPORT_RECORD,
     base: '/v1/common/importTask',
     verbs: ['searchList', 'getById'],
-    fields: { type_: 'exact', kind_: 'exact', file_name_: 'text', create_time_: 'time' },
+    fields: { type_: 'exact', kind_: 'exact' },
     keyword: ['file_name_'],
     defaultSort: { field: 'create_time_', dir: 'desc' },
   },
   {
-    kind: 'import_row',
+    kind: IMPORT_RECORD_ROW.kind,
+    schema: IMPORT_RECORD_ROW,
     base: '/v1/common/importRow',
     verbs: ['searchList'],
-    fields: { task_id_: 'exact', data_status_: 'status', row_: 'number' },
+    fields: { data_status_: 'status' },
     defaultSort: { field: 'row_', dir: 'asc' },
     indexes: ['task_id_'],
   },

@@ -100,7 +100,7 @@ it('units: the default unit is not deleted, with the reason', async () => {
   expect(problems).toEqual([])
 })
 
-it('category page: a status switch whose save is refused goes back', async () => {
+it('category page: a status switch whose save is refused goes back, the refusal told once in its own words', async () => {
   await page.goto(`${world.server.base}/#/goods/category`)
   const first = page.locator('.goods-category .el-table__body tr.el-table__row').first()
   await first.waitFor()
@@ -108,8 +108,9 @@ it('category page: a status switch whose save is refused goes back', async () =>
   const knob = first.locator('.el-switch')
   expect(await knob.getAttribute('class')).toContain('is-checked')
   await knob.click()
-  await message('更新状态失败').waitFor()
+  await message('服务繁忙').waitFor()
   await expect.poll(() => knob.getAttribute('class')).toContain('is-checked')
+  expect(await page.locator('.el-message', { hasText: '更新状态失败' }).count()).toBe(0)
   await page.unroute('**/api/v1/goodsMgr/type/updateStatus')
   await knob.click()
   await message('已禁用').waitFor()

@@ -28,7 +28,7 @@ it('matches two typed OE numbers to a goods item, shows them with the figures, a
   await page.locator('.qm-search-bar .el-select').first().click()
   await page.locator('.el-select-dropdown__item:visible', { hasText: '未匹配' }).click()
   await page.click('.qm-search-bar button:has-text("搜索")')
-  const rows = (await (await search).json()).data.rows
+  const rows = (await (await search).json()).data.pdList
   const goods = rows[0]
   await rowOf(goods.goods_name_).waitFor()
   await rowAction(goods.goods_name_, '匹配')

@@ -1,6 +1,6 @@
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
-import { postFile } from '@/kit/upload/upload-request'
+import { postFile } from '@/shell/http/post-file'
 
 type Query = Record<string, any>
 
@@ -15,10 +15,10 @@ export interface ImportReplyData {
 
 /** Blank import template of a numeric type, as a file body. */
 export const downloadTemplate = (type: number | string, kind?: string) =>
-  request<Blob>({ url: '/v1/ei/excelImport/downloadTemplate', params: kind ? { type, kind } : { type }, responseType: 'blob' }) as unknown as Promise<Blob>
+  requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: kind ? { type, kind } : { type } })
 
 export const downloadStocktakingTemplate = () =>
-  request<Blob>({ url: '/v1/inventory/stocktaking/importTemplate', responseType: 'blob' }) as unknown as Promise<Blob>
+  requestFile({ url: '/v1/inventory/stocktaking/importTemplate' })
 
 /** Posts a filled sheet; `type` (or `kind`) names the import, else the back office tells it by the headers. */
 export const importSheet = (file: Blob, fields: { type?: number | string; kind?: string } = {}) =>

@@ -1,4 +1,4 @@
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import { exportExcel } from '@/kit/export/export-excel'
 
@@ -83,7 +83,7 @@ export const batchModifyClientTags = (ids: string, tagIds: string, tagNames: str
   request({ url: '/v1/client/client/batchModifyTags', method: 'post', params: { client_ids_: ids, tag_ids_: tagIds, tag_names_: tagNames } })
 export const batchModifyClientHouse = (ids: string, houseId: Id) =>
   request({ url: '/v1/client/client/batchModifyHouse', method: 'post', params: { client_ids_: ids, house_id_: houseId } })
-export const exportClientList = (query: Q) => request<Blob>({ url: '/v1/client/client/exportClientList', params: query, responseType: 'blob' })
+export const exportClientList = (query: Q) => requestFile({ url: '/v1/client/client/exportClientList', params: query })
 export const createShareToken = (clientId: Id) => request<{ share_url_: string }>({ url: '/v1/share/token/create', method: 'post', params: { clientId_: clientId } })
 
 // Ordering accounts and WeChat groups of a customer
@@ -147,19 +147,19 @@ export const setDefaultClientAddress = (id: Id, clientId: Id) => request({ url: 
 export const getClientFinanceDetail = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/client/searchFinanceDetail', params: query })
 
 // Customer import: the blank template, and the rows the page read from the filled-in one
-export const downloadClientTemplate = () => request<Blob>({ url: '/v1/client/client/downloadTemplate', responseType: 'blob' })
+export const downloadClientTemplate = () => requestFile({ url: '/v1/client/client/downloadTemplate' })
 export const batchImportClients = (body: Rec) =>
   request<{ success_count_: number; total_count_: number; fail_count_: number; failExcel?: unknown; message?: string }>({ url: '/v1/client/client/batchImport', method: 'post', data: body })
 
 // Customer messages: the records with their counts, one message, resending and batch sends
-export const getClientMessageList = (query: Q) => request<Rec>({ url: '/v1/client/msg/searchList', params: query })
+export const getClientMessageList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/msg/searchList', params: query })
 export const getClientMessageSummary = (query: Q) => request<Rec>({ url: '/v1/client/msg/summary', params: query })
 export const getClientMessageById = (id: Id) => request<Rec>({ url: `/v1/client/msg/getById/${id}` })
 export const resendClientMessage = (id: Id) => request({ url: `/v1/client/msg/resend/${id}`, method: 'post' })
 export const batchSendClientMessage = (body: Rec) => request<Rec>({ url: '/v1/client/msg/batchSend', method: 'post', data: body })
 
 // Customer quotations
-export const getClientQuotationList = (query: Q) => request<Rec>({ url: '/v1/client/quotation/searchList', params: query })
+export const getClientQuotationList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/quotation/searchList', params: query })
 export const getClientQuotationSummary = (query: Q) => request<Rec>({ url: '/v1/client/quotation/summary', params: query })
 export const getClientQuotationById = (id: Id) => request<Rec>({ url: `/v1/client/quotation/getById/${id}` })
 export const createClientQuotation = (body: Rec) => request<Rec>({ url: '/v1/client/quotation/create', method: 'post', data: body })
@@ -168,10 +168,10 @@ export const confirmClientQuotation = (id: Id) => request({ url: `/v1/client/quo
 export const rejectClientQuotation = (id: Id) => request({ url: `/v1/client/quotation/reject/${id}`, method: 'post' })
 
 // Ordering analysis and registration areas, computed by the back office
-export const getOrderAnalysisList = (query: Q) => request<Rec>({ url: '/v1/clientOrderAnalysis/listOrderAnalysis', params: query })
-export const getNeverOrderAnalysisList = (query: Q) => request<Rec>({ url: '/v1/clientOrderAnalysis/listNeverOrderAnalysis', params: query })
-export const exportOrderAnalysis = (query: Q) => request<Blob>({ url: '/v1/clientOrderAnalysis/exportOrderAnalysis', params: query, responseType: 'blob' })
-export const exportNeverOrderAnalysis = (query: Q) => request<Blob>({ url: '/v1/clientOrderAnalysis/exportNeverOrderAnalysis', params: query, responseType: 'blob' })
+export const getOrderAnalysisList = (query: Q) => request<PageData<Rec> & Rec>({ url: '/v1/clientOrderAnalysis/listOrderAnalysis', params: query })
+export const getNeverOrderAnalysisList = (query: Q) => request<PageData<Rec> & Rec>({ url: '/v1/clientOrderAnalysis/listNeverOrderAnalysis', params: query })
+export const exportOrderAnalysis = (query: Q) => requestFile({ url: '/v1/clientOrderAnalysis/exportOrderAnalysis', params: query })
+export const exportNeverOrderAnalysis = (query: Q) => requestFile({ url: '/v1/clientOrderAnalysis/exportNeverOrderAnalysis', params: query })
 export const getRegisterLocationList = (query: Q) => request<Rec>({ url: '/v1/client/registerLocation/searchList', params: query })
 export const exportRegisterLocation = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/client/registerLocation/export', params: query })
 export const getProvinceList = () => request<Rec>({ url: '/v1/setting/region/provinceList' })

@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/shell/http', () => ({ request: vi.fn(() => Promise.resolve({ status: 1, message: '', data: null })) }))
+vi.mock('@/shell/http', () => ({
+  request: vi.fn(() => Promise.resolve({ ok: true, status: 1, message: '', data: null })),
+  requestFile: vi.fn(() => Promise.resolve(new Blob())),
+}))
 
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
 import { createExportTask, deleteExportByType, downloadExport, searchExportTaskList } from './export-tasks'
 
 const sent = vi.mocked(request)
-beforeEach(() => sent.mockClear())
+const fetched = vi.mocked(requestFile)
+beforeEach(() => {
+  sent.mockClear()
+  fetched.mockClear()
+})
 
 describe('export task calls', () => {
   it.each([
@@ -15,9 +22,14 @@ describe('export task calls', () => {
     ['no parameters', () => createExportTask(undefined, 1), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 1, jsonStr: '{}' } }],
     ['the task list of a kind', () => searchExportTaskList({ type_: 1 }), { url: '/v1/ei/excelExport/searchList', params: { type_: 1 } }],
     ['clearing a kind', () => deleteExportByType(50), { url: '/v1/ei/excelExport/deleteByType/50' }],
-    ['a file as a body', () => downloadExport(9), { url: '/v1/ei/excelExport/downloadExport', params: { id_: 9 }, responseType: 'blob' }],
   ])('%s', async (_n, call, expected) => {
     await call()
     expect(sent.mock.calls[0][0]).toEqual(expected)
+  })
+
+  it('fetches a finished file through the file call, which reads a refusal sent in its place', async () => {
+    await downloadExport(9)
+    expect(sent).not.toHaveBeenCalled()
+    expect(fetched.mock.calls).toEqual([[{ url: '/v1/ei/excelExport/downloadExport', params: { id_: 9 } }]])
   })
 })

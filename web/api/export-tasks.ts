@@ -3,7 +3,7 @@
  * search parameters; the file is built in the background and its task listed until it is cleared.
  * Every list with export tasks uses these calls (the kit's export-task dialog among them).
  */
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 
 type Id = string | number
@@ -30,4 +30,4 @@ export const searchExportTaskList = (query: { type_: number; currentPage?: numbe
   request<PageData<ExportTask> | ExportTask[]>({ url: '/v1/ei/excelExport/searchList', params: query })
 export const deleteExportByType = (kind: number) => request({ url: `/v1/ei/excelExport/deleteByType/${kind}` })
 /** A finished file, fetched with the sign-in. */
-export const downloadExport = (id: Id) => request<Blob>({ url: '/v1/ei/excelExport/downloadExport', params: { id_: id }, responseType: 'blob' })
+export const downloadExport = (id: Id) => requestFile({ url: '/v1/ei/excelExport/downloadExport', params: { id_: id } })

@@ -1,3 +1,4 @@
+import type { PageData } from '@protocol/envelope'
 import { request } from '@/shell/http'
 
 type Rec = Record<string, any>
@@ -21,7 +22,7 @@ export type FeedbackSave =
   | { type_: 2; feedback_id_: string; content_: string; attachment_?: string }
   | { id_: string; is_reply_: 3 }
 
-export const searchFeedbackList = (params: Rec) => request<{ pdList?: FeedbackRecord[]; list?: FeedbackRecord[]; totalResult?: number; total?: number }>({
+export const searchFeedbackList = (params: Rec) => request<PageData<FeedbackRecord>>({
   url: '/v1/base/feedback/searchList',
   params,
 })
@@ -36,10 +37,10 @@ export function saveFeedback(payload: FeedbackSave) {
 export const deleteFeedback = (id: string) => request({ url: `/v1/base/feedback/deleteById/${id}`, method: 'delete' })
 
 // Feedback administration: the company's feedback with its replies, answered and closed there.
-export const searchFeedbackAdminList = (params: Rec) => request<{ pdList?: FeedbackRecord[]; totalResult?: number }>({ url: '/v1/feedback/searchList', params })
+export const searchFeedbackAdminList = (params: Rec) => request<PageData<FeedbackRecord>>({ url: '/v1/feedback/searchList', params })
 export const getFeedbackSummary = () => request<{ total_count_?: number; pending_count_?: number; replied_count_?: number }>({ url: '/v1/feedback/summary' })
 export const replyFeedback = (id: string, content: string) => request({ url: '/v1/feedback/process', method: 'post', data: { id_: id, content_: content } })
 export const closeFeedback = (id: string, reason: string) => request({ url: '/v1/feedback/close', method: 'post', data: { id_: id, reason } })
 
 export const searchFeedbackUsers = (name: string) =>
-  request<{ pdList?: Rec[]; list?: Rec[] }>({ url: '/v1/base/user/searchList', params: { currentPage: 1, pageSize: 50, name_: name }, silentError: true })
+  request<PageData<Rec>>({ url: '/v1/base/user/searchList', params: { currentPage: 1, pageSize: 50, name_: name }, silentError: true })

@@ -1,23 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/shell/http', () => ({ request: vi.fn(() => Promise.resolve({ status: 1, message: '', data: null })) }))
+vi.mock('@/shell/http', () => ({
+  request: vi.fn(() => Promise.resolve({ ok: true, status: 1, message: '', data: null })),
+  requestFile: vi.fn(() => Promise.resolve(new Blob())),
+}))
 
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
 import * as goodsApi from './goods'
 import * as productGroupApi from './productGroup'
 
 const sent = vi.mocked(request)
+/** Downloads go through the file call, which reads a refusal sent in place of the file. */
+const fetched = vi.mocked(requestFile)
 const G = goodsApi as unknown as Record<string, (...a: any[]) => Promise<unknown>>
 const P = productGroupApi as unknown as Record<string, (...a: any[]) => Promise<unknown>>
 
 const post = 'post'
 const del = 'delete'
-const blob = 'blob' as const
 const row = { id_: 7, mod_time_: '2024-01-01 10:00:00.000' }
 const json = { 'Content-Type': 'application/json' }
 
-/** [function, arguments, exactly what reaches the request client]. */
-type Case = [string, unknown[], Record<string, unknown>]
+/** [function, arguments, exactly what reaches the request client, 'file' for a download]. */
+type Case = [string, unknown[], Record<string, unknown>, 'file'?]
 
 const goodsCases: Case[] = [
   ['getGoodsById', [5], { url: '/v1/goodsMgr/getById/5' }],
@@ -68,7 +72,7 @@ const goodsCases: Case[] = [
   ['getTypeTree', [], { url: '/v1/goodsMgr/type/getTypeTree', params: {} }],
   ['createType', [{ name_: 'c' }], { url: '/v1/goodsMgr/type/save', method: post, data: { name_: 'c' } }],
   ['updateType', [{ id_: 1, name_: 'c' }], { url: '/v1/goodsMgr/type/save', method: post, data: { id_: 1, name_: 'c' } }],
-  ['deleteType', [3], { url: '/v1/goodsMgr/type/deleteById/3', method: del }],
+  ['deleteType', [3], { url: '/v1/goodsMgr/type/deleteById/3', method: del, handles: [4] }],
   ['deleteTypeAndMove', [{ oldType_: 3, newType_: 4 }], { url: '/v1/goodsMgr/type/changeTypeForGoods', method: post, params: { oldType_: 3, newType_: 4 } }],
   ['updateTypeStatus', [3, 0], { url: '/v1/goodsMgr/type/updateStatus', method: post, data: { id: 3, status: 0 } }],
   ['updateTypeSort', [{ id: 3, sort: 2 }], { url: '/v1/goodsMgr/type/updateSort', method: post, data: { id: 3, sort: 2 } }],
@@ -79,11 +83,11 @@ const goodsCases: Case[] = [
   ['searchUnitList', [{ showCount: 99999 }], { url: '/v1/setting/goodsSetting/searchUnitList', params: { showCount: 99999 } }],
   ['getUnitById', [2], { url: '/v1/goodsMgr/unit/getById/2' }],
   ['saveUnit', [{ seq: 1, name_: '个' }], { url: '/v1/setting/goodsSetting/saveUnit', method: post, data: { seq: 1, name_: '个' } }],
-  ['deleteUnit', [2], { url: '/v1/goodsMgr/unit/deleteById/2', method: del }],
+  ['deleteUnit', [2], { url: '/v1/goodsMgr/unit/deleteById/2', method: del, handles: [2, 3, 10] }],
   ['updateUnitSort', [{ ids: '2,1', index: 0 }], { url: '/v1/setting/goodsSetting/updateUnitSort', method: post, params: { ids: '2,1', index: 0 } }],
   ['getGoodsTagList', [{ pageNum: 1, pageSize: 100 }], { url: '/v1/setting/goodsSetting/searchTagList', params: { pageNum: 1, pageSize: 100 } }],
   ['saveTag', [{ name_: '热销' }], { url: '/v1/setting/goodsSetting/saveTag', method: post, data: { name_: '热销' } }],
-  ['deleteTag', [2], { url: '/v1/setting/goodsSetting/deleteTag/2', method: del }],
+  ['deleteTag', [2], { url: '/v1/setting/goodsSetting/deleteTag/2', method: del, handles: [2] }],
   ['updateTagSort', [{ ids: '2,1', index: 1 }], { url: '/v1/setting/goodsSetting/updateTagSort', method: post, params: { ids: '2,1', index: 1 } }],
   ['changeTagForGoods', [{ oldTag_: 2 }], { url: '/v1/setting/goodsSetting/changeTagForGoods', method: post, params: { oldTag_: 2 } }],
   ['getBrandList', [{ keyword: '博', is_commonly_brand_: 1, showCount: 20 }], { url: '/v1/shop/goods/noAuth/searchBrandList', params: { showCount: 20, keyword_: '博', is_need_view_history_supply_brand_: 1 } }],
@@ -94,7 +98,7 @@ const goodsCases: Case[] = [
   ['getPropertyTree', [{}], { url: '/v1/goods/property/getTree', params: {} }],
   ['createProperty', [{ name_: 'p' }], { url: '/v1/goods/property/create', method: post, data: { name_: 'p' } }],
   ['updateProperty', [{ id_: 1 }], { url: '/v1/goods/property/update', method: post, data: { id_: 1 } }],
-  ['deleteProperty', [1], { url: '/v1/goods/property/delete/1', method: post }],
+  ['deleteProperty', [1], { url: '/v1/goods/property/delete/1', method: post, handles: [2, 3, 4] }],
   ['deletePropertyFinish', [1], { url: '/v1/goods/property/deleteFinish/1', method: post }],
   ['updatePropertyTree', [{ children: [] }], { url: '/v1/goods/property/updatePropertyTree', method: post, data: { children: [] } }],
   ['changePropertyForGoods', [{ oldProperty_: 1, newProperty_: 2 }], { url: '/v1/goods/property/changePropertyForGoods', method: post, params: { oldProperty_: 1, newProperty_: 2 } }],
@@ -104,7 +108,7 @@ const goodsCases: Case[] = [
   ['deleteSpecProperty', [4], { url: '/v1/goodsMgr/property/deleteById/4', method: del }],
   ['getGoodsPropertyList', [{ pageNum: 1, pageSize: 100 }], { url: '/v1/goods/goodsPropertyCustom/searchList', params: { pageNum: 1, pageSize: 100 } }],
   ['savePropertyCustom', [{ name_: '产地' }], { url: '/v1/goods/goodsPropertyCustom/save', method: post, data: { name_: '产地' } }],
-  ['deletePropertyCustom', [1], { url: '/v1/goods/goodsPropertyCustom/deleteById/1', method: del }],
+  ['deletePropertyCustom', [1], { url: '/v1/goods/goodsPropertyCustom/deleteById/1', method: del, handles: [2] }],
   ['deletePropertyById', [1], { url: '/v1/goods/goodsPropertyCustom/deletePropertyById/1', method: del }],
   ['updatePropertyCustomSort', [{ ids: '1,2', index: 0 }], { url: '/v1/goods/goodsPropertyCustom/updatePropertyCustomSort', method: post, params: { ids: '1,2', index: 0 } }],
   ['getSpecSettingList', [{ showCount: 1000, for_mgr_: 1 }], { url: '/v1/setting/goodsSetting/searchSpecSettingList', params: { showCount: 1000, for_mgr_: 1 } }],
@@ -128,8 +132,8 @@ const goodsCases: Case[] = [
   ['batchUpdateClientPrice', [{ adjustType: 'percent', adjustValue: 5 }], { url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: post, data: { adjustType: 'percent', adjustValue: 5 } }],
   ['singleUpdateClientPrice', [{ id: 1, newPrice: 2, remark: 'r' }], { url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: post, data: { id: 1, newPrice: 2, remark: 'r' } }],
   ['batchAddClientPrice', [{ clientTypeId: 1, priceSource: 'cost' }], { url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: post, data: { clientTypeId: 1, priceSource: 'cost' } }],
-  ['downloadClientPriceTemplate', [], { url: '/v1/goodsMgr/importClientPrice/downloadTemplate', responseType: blob }],
-  ['downloadClientPriceError', [], { url: '/v1/goodsMgr/importClientPrice/downloadError', responseType: blob }],
+  ['downloadClientPriceTemplate', [], { url: '/v1/goodsMgr/importClientPrice/downloadTemplate'}, 'file'],
+  ['downloadClientPriceError', [], { url: '/v1/goodsMgr/importClientPrice/downloadError'}, 'file'],
   ['exportProductPurchasePriceList', [{ type_ids_: [] }], { url: '/v1/goodsMgr/exportProductPurchasePriceList', params: {} }],
   ['productPurchasePriceBatchImport', [[{ a: 1 }]], { url: '/v1/goodsMgr/productPurchasePriceBatchImport', method: post, params: { paramJson: '[{"a":1}]' } }],
   ['getProviderList', [{ pageNum: 1, pageSize: 20 }], { url: '/v1/provider/searchList', params: { pageNum: 1, pageSize: 20 } }],
@@ -180,11 +184,11 @@ const goodsCases: Case[] = [
   ['deleteProductGroupAliasName', [1], { url: '/v1/productGroup/aliasName/manage/deleteById/1', method: del }],
   ['searchProductGroupAliasListForSelect', [{ keyword_: 'a' }], { url: '/v1/productGroup/searchAliasListForSelect', params: { keyword_: 'a' } }],
   ['getProductGroupListByOe', [{ oe_number_: 'a' }], { url: '/v1/productGroup/aliasName/manage/getProductGroupListByOe', method: post, data: { oe_number_: 'a' } }],
-  ['downloadProductGroupAliasTemplate', [], { url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 }, responseType: blob }],
+  ['downloadProductGroupAliasTemplate', [], { url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 }}, 'file'],
   ['getGoodsSearchLogList', [{ keyword_: '', client_id_: 3 }], { url: '/v1/goods/goodsSearchLog/searchList', params: { client_id_: 3 } }],
   ['getGoodsSearchCountList', [{ currentPage: 1 }], { url: '/v1/goods/goodsSearchCount/searchList', params: { currentPage: 1 } }],
   ['getGoodsSearchLogById', [1], { url: '/v1/goods/goodsSearchLog/getById/1' }],
-  ['exportGoodsSearchExcel', [{ type: 1 }], { url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: { type: 1 }, responseType: blob }],
+  ['exportGoodsSearchExcel', [{ type: 1 }], { url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: { type: 1 }}, 'file'],
   ['deleteGoodsSearchLog', [1], { url: '/v1/goods/goodsSearchLog/deleteById/1' }],
   ['deleteClientAllKeywords', [], { url: '/v1/goods/goodsSearchLog/toDeleteClientAllKeywords' }],
   ['searchQualityGuaranteeList', [{ currentPage: 1 }], { url: '/v1/goods/qualityGuarantee/searchList', params: { currentPage: 1 } }],
@@ -232,13 +236,18 @@ const edgeCases: Case[] = [
   ['exportProductPurchasePriceList', [{ type_ids_: [3, 4] }], { url: '/v1/goodsMgr/exportProductPurchasePriceList', params: { type_ids_: '3,4' } }],
 ]
 
-beforeEach(() => sent.mockClear())
+beforeEach(() => {
+  sent.mockClear()
+  fetched.mockClear()
+})
 
 describe('goods API: what each function sends', () => {
-  it.each([...goodsCases, ...edgeCases])('%s', async (name, args, expected) => {
+  it.each([...goodsCases, ...edgeCases])('%s', async (name, args, expected, via) => {
     await G[name](...args)
-    expect(sent).toHaveBeenCalledTimes(1)
-    expect(sent.mock.calls[0][0]).toEqual(expected)
+    const [used, unused] = via === 'file' ? [fetched, sent] : [sent, fetched]
+    expect(unused).not.toHaveBeenCalled()
+    expect(used).toHaveBeenCalledTimes(1)
+    expect(used.mock.calls[0][0]).toEqual(expected)
   })
 
   it.each(productGroupCases)('productGroup %s', async (name, args, expected) => {

@@ -1,5 +1,5 @@
-import { request } from '@/shell/http'
-import { postFile } from '@/kit/upload/upload-request'
+import { request, requestFile } from '@/shell/http'
+import { postFile } from '@/shell/http/post-file'
 import type { PageData } from '@protocol/envelope'
 import { dayEnd } from '@protocol/dates'
 import { dropUnfilled, isUnfilled } from '@protocol/values'
@@ -84,7 +84,8 @@ export const getTypeList = (query: Q) => request({ url: '/v1/goodsMgr/type/searc
 export const getTypeTree = (query?: Q) => request({ url: '/v1/goodsMgr/type/getTypeTree', params: query ?? {} })
 export const createType = (body: Q) => request({ url: '/v1/goodsMgr/type/save', method: 'post', data: body })
 export const updateType = (body: Q) => request({ url: '/v1/goodsMgr/type/save', method: 'post', data: body })
-export const deleteType = (id: Id) => request({ url: `/v1/goodsMgr/type/deleteById/${id}`, method: 'delete' })
+/** Refusal 4: goods are in the category (the page offers to move them). */
+export const deleteType = (id: Id) => request({ url: `/v1/goodsMgr/type/deleteById/${id}`, method: 'delete', handles: [4] })
 /** Moves the goods of `oldType_` to `newType_`, then deletes `oldType_`. */
 export const deleteTypeAndMove = (query: { oldType_: Id; newType_: Id }) => request({ url: '/v1/goodsMgr/type/changeTypeForGoods', method: 'post', params: query })
 export const updateTypeStatus = (id: Id, status: 0 | 1 | number) => request({ url: '/v1/goodsMgr/type/updateStatus', method: 'post', data: { id, status } })
@@ -99,11 +100,13 @@ export const getUnitList = (query: Q) => request({ url: '/v1/goodsMgr/unit/searc
 export const searchUnitList = (query: Q) => request({ url: '/v1/setting/goodsSetting/searchUnitList', params: query })
 export const getUnitById = (id: Id) => request({ url: `/v1/goodsMgr/unit/getById/${id}` })
 export const saveUnit = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveUnit', method: 'post', data: body })
-export const deleteUnit = (id: Id) => request({ url: `/v1/goodsMgr/unit/deleteById/${id}`, method: 'delete' })
+/** Refusals 2 (in use), 3 (the default unit) and 10 (the last one) are told by the page. */
+export const deleteUnit = (id: Id) => request({ url: `/v1/goodsMgr/unit/deleteById/${id}`, method: 'delete', handles: [2, 3, 10] })
 export const updateUnitSort = (q: { ids: string; index: number }) => request({ url: '/v1/setting/goodsSetting/updateUnitSort', method: 'post', params: q })
 export const getGoodsTagList = (query: Q) => request({ url: '/v1/setting/goodsSetting/searchTagList', params: query })
 export const saveTag = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveTag', method: 'post', data: body })
-export const deleteTag = (id: Id) => request({ url: `/v1/setting/goodsSetting/deleteTag/${id}`, method: 'delete' })
+/** Refusal 2: goods carry the tag (the page asks whether to take it off them). */
+export const deleteTag = (id: Id) => request({ url: `/v1/setting/goodsSetting/deleteTag/${id}`, method: 'delete', handles: [2] })
 export const updateTagSort = (q: { ids: string; index: number }) => request({ url: '/v1/setting/goodsSetting/updateTagSort', method: 'post', params: q })
 export const changeTagForGoods = (q: { oldTag_: Id }) => request({ url: '/v1/setting/goodsSetting/changeTagForGoods', method: 'post', params: q })
 /** `keyword` travels as `keyword_`, `is_commonly_brand_` as `is_need_view_history_supply_brand_`; each only when set. */
@@ -121,7 +124,8 @@ export const setNoCommonlyBrand = (id: Id) => request({ url: `/v1/goods/brand/se
 export const getPropertyTree = (query: Q) => request({ url: '/v1/goods/property/getTree', params: query })
 export const createProperty = (body: Q) => request({ url: '/v1/goods/property/create', method: 'post', data: body })
 export const updateProperty = (body: Q) => request({ url: '/v1/goods/property/update', method: 'post', data: body })
-export const deleteProperty = (id: Id) => request({ url: `/v1/goods/property/delete/${id}`, method: 'post' })
+/** Refusals 2 (it has children), 3 and 4 (goods use it) are answered by the page. */
+export const deleteProperty = (id: Id) => request({ url: `/v1/goods/property/delete/${id}`, method: 'post', handles: [2, 3, 4] })
 export const deletePropertyFinish = (id: Id) => request({ url: `/v1/goods/property/deleteFinish/${id}`, method: 'post' })
 export const updatePropertyTree = (body: { children: unknown[] }) => request({ url: '/v1/goods/property/updatePropertyTree', method: 'post', data: body })
 export const changePropertyForGoods = (q: { oldProperty_: Id; newProperty_: Id }) => request({ url: '/v1/goods/property/changePropertyForGoods', method: 'post', params: q })
@@ -132,7 +136,8 @@ export const saveSpecProperty = (body: Q) => request({ url: '/v1/goodsMgr/proper
 export const deleteSpecProperty = (id: Id) => request({ url: `/v1/goodsMgr/property/deleteById/${id}`, method: 'delete' })
 export const getGoodsPropertyList = (query: Q) => request({ url: '/v1/goods/goodsPropertyCustom/searchList', params: query })
 export const savePropertyCustom = (body: Q) => request({ url: '/v1/goods/goodsPropertyCustom/save', method: 'post', data: body })
-export const deletePropertyCustom = (id: Id) => request({ url: `/v1/goods/goodsPropertyCustom/deleteById/${id}`, method: 'delete' })
+/** Refusal 2: goods use the field (the page asks whether to delete it anyway). */
+export const deletePropertyCustom = (id: Id) => request({ url: `/v1/goods/goodsPropertyCustom/deleteById/${id}`, method: 'delete', handles: [2] })
 export const deletePropertyById = (id: Id) => request({ url: `/v1/goods/goodsPropertyCustom/deletePropertyById/${id}`, method: 'delete' })
 export const updatePropertyCustomSort = (q: { ids: string; index: number }) => request({ url: '/v1/goods/goodsPropertyCustom/updatePropertyCustomSort', method: 'post', params: q })
 export const getSpecSettingList = (query: Q) => request({ url: '/v1/setting/goodsSetting/searchSpecSettingList', params: query })
@@ -163,10 +168,10 @@ export const getBatchClientPriceList = (query: Q) => request({ url: '/v1/goodsMg
 export const batchUpdateClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: 'post', data: body })
 export const singleUpdateClientPrice = (body: { id: Id; newPrice: unknown; remark?: string }) => request({ url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: 'post', data: body })
 export const batchAddClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: 'post', data: body })
-export const downloadClientPriceTemplate = () => request<Blob>({ url: '/v1/goodsMgr/importClientPrice/downloadTemplate', responseType: 'blob' })
+export const downloadClientPriceTemplate = () => requestFile({ url: '/v1/goodsMgr/importClientPrice/downloadTemplate' })
 export const validateClientPriceFile = (form: FormData) => request({ url: '/v1/goodsMgr/importClientPrice/validate', method: 'post', data: form })
 export const importClientPriceFile = (form: FormData) => request({ url: '/v1/goodsMgr/importClientPrice/import', method: 'post', data: form })
-export const downloadClientPriceError = () => request<Blob>({ url: '/v1/goodsMgr/importClientPrice/downloadError', responseType: 'blob' })
+export const downloadClientPriceError = () => requestFile({ url: '/v1/goodsMgr/importClientPrice/downloadError' })
 export const exportProductPurchasePriceList = (query: { type_ids_?: Ids | null } = {}) =>
   request({ url: '/v1/goodsMgr/exportProductPurchasePriceList', params: dropUnfilled({ ...query, type_ids_: join(query.type_ids_) }) })
 export const productPurchasePriceBatchImport = (json: unknown) => request({ url: '/v1/goodsMgr/productPurchasePriceBatchImport', method: 'post', params: { paramJson: jsonText(json) } })
@@ -231,7 +236,7 @@ export const saveProductGroupAliasName = (body: Q) => request({ url: '/v1/produc
 export const deleteProductGroupAliasName = (id: Id) => request({ url: `/v1/productGroup/aliasName/manage/deleteById/${id}`, method: 'delete' })
 export const searchProductGroupAliasListForSelect = (query: Q) => request({ url: '/v1/productGroup/searchAliasListForSelect', params: query })
 export const getProductGroupListByOe = (body: { oe_number_: string }) => request({ url: '/v1/productGroup/aliasName/manage/getProductGroupListByOe', method: 'post', data: body })
-export const downloadProductGroupAliasTemplate = () => request<Blob>({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 }, responseType: 'blob' })
+export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 } })
 export const uploadProductGroupAliasImport = (file: Blob) => {
   const form = new FormData()
   form.append('multipartFile', file)
@@ -243,7 +248,7 @@ export const uploadProductGroupAliasImport = (file: Blob) => {
 export const getGoodsSearchLogList = (query: Q) => request({ url: '/v1/goods/goodsSearchLog/searchList', params: dropUnfilled(query) })
 export const getGoodsSearchCountList = (query: Q) => request({ url: '/v1/goods/goodsSearchCount/searchList', params: query })
 export const getGoodsSearchLogById = (id: Id) => request({ url: `/v1/goods/goodsSearchLog/getById/${id}` })
-export const exportGoodsSearchExcel = (query: Q) => request<Blob>({ url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: query, responseType: 'blob' })
+export const exportGoodsSearchExcel = (query: Q) => requestFile({ url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: query })
 export const deleteGoodsSearchLog = (id: Id) => request({ url: `/v1/goods/goodsSearchLog/deleteById/${id}` })
 export const deleteClientAllKeywords = () => request({ url: '/v1/goods/goodsSearchLog/toDeleteClientAllKeywords' })
 export const searchQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/searchList', params: query })

@@ -1,4 +1,4 @@
-import { request } from '@/shell/http'
+import { postFile, request } from '@/shell/http'
 
 export type ReportPeriod = 'today' | 'week' | 'month' | 'year'
 /** 1 今日, 2 本周, 3 本月, 4 本季度, 5 本年 */
@@ -22,10 +22,7 @@ export interface UploadImageOptions {
 export async function uploadImage(file: Blob, options: UploadImageOptions = {}): Promise<string> {
   const uploadUrl = options.uploadUrl || '/v1/common/upload/noAuth/uploadImage'
   const { dir } = options
-  const form = new FormData()
-  form.append('file', file)
-  if (dir) form.append('dir', dir)
-  const reply = await request<string>({ url: uploadUrl, method: 'post', data: form, headers: { 'Content-Type': 'multipart/form-data' } })
-  if (reply?.status === 1 && reply.data) return reply.data
-  throw new Error(reply?.message || '上传失败')
+  const reply = await postFile<string>(uploadUrl, file, dir ? { dir } : {})
+  if (reply.data) return reply.data
+  throw new Error('上传失败')
 }

@@ -3,7 +3,9 @@
  * (brands, tags, categories, warehouses, staff …). Each is written once here, with its API
  * function, its label and value fields and its fixed parameters; a page names the source.
  */
-import { ALL_ROWS } from '@protocol/envelope'
+import { ALL_ROWS, type PageData } from '@protocol/envelope'
+import type { Reply } from '@/shell/http'
+import { listReply, rowsOf } from '@/kit/paging-table/read-reply'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
 import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
@@ -20,8 +22,8 @@ export interface LookupSource {
    * and searched in place; `tree`: a tree, loaded once.
    */
   shape: 'paged' | 'list' | 'tree'
-  /** One request of the source; the reply is the envelope. */
-  load: (params: Params) => Promise<unknown>
+  /** One request of the source: a page or list of records, or a tree. */
+  load: (params: Params) => Promise<Reply<any>>
   /** Field of an option's text and of its value. */
   label: string
   value: string
@@ -42,13 +44,12 @@ export interface LookupSource {
 
 type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
 
-/** The energy list as a page of named rows, whatever shape the reply has. */
-async function energyOptions(params: Params): Promise<unknown> {
-  const reply: any = await vehicle('getAcEnergyTypeList')(params)
-  const data = reply?.data
-  const rows: Row[] = Array.isArray(data) ? data : (data?.pdList ?? data?.list ?? data?.rows ?? data?.records ?? [])
+/** The energy list as a page of named rows. */
+async function energyOptions(params: Params): Promise<Reply<PageData<Row>>> {
+  const reply = await vehicle('getAcEnergyTypeList')(params)
+  const rows = rowsOf<Row>(reply.data)
   const named = rows.map((r) => ({ ...r, energy_type_name_: r.energy_type_name_ || [r.fuel_type_, r.energy_type_].filter((x) => x != null && x !== '').join(' ') }))
-  return { ...reply, data: { pdList: named, totalResult: Number(data?.totalResult ?? data?.total ?? named.length) } }
+  return listReply(named, Array.isArray(reply.data) ? named.length : Number(reply.data?.totalResult ?? named.length))
 }
 
 const goodsText = (g: Row) => [g.name_, g.code_].filter(Boolean).join(' ')
@@ -60,13 +61,13 @@ const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ s
 // Every list page imports this file: the areas' calls that most of them never make are fetched with
 // the first lookup that asks for them. A source with `describe` keeps its calls at hand: a preset's
 // text asked after the first page of options would come too late for the select to show it.
-type Calls<M> = { [K in keyof M]: M[K] extends (params: Params) => Promise<unknown> ? K : never }[keyof M]
+type Calls<M> = { [K in keyof M]: M[K] extends (params: Params) => Promise<Reply<any>> ? K : never }[keyof M]
 /** The calls of an API module fetched with the first one made: `vehicle('getAcDriveForm')` is a `load`. */
 const fetchedOnUse =
   <M>(module: () => Promise<M>) =>
   (name: Calls<M>) =>
-  (params: Params): Promise<unknown> =>
-    module().then((m) => (m[name] as (params: Params) => Promise<unknown>)(params))
+  (params: Params): Promise<Reply<any>> =>
+    module().then((m) => (m[name] as (params: Params) => Promise<Reply<any>>)(params))
 const org = fetchedOnUse(() => import('./org'))
 const finance = fetchedOnUse(() => import('./finance'))
 const inventory = fetchedOnUse(() => import('./inventory'))

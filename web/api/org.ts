@@ -22,7 +22,8 @@ export const saveRoleAuthorities = (id: Id, authorityIds: string) => request({ u
 export const searchStaffList = (params: Query) => request<PageData<Rec>>({ url: '/v1/base/user/searchList', params: { ...params, full_: 1 } })
 export const getUserById = (id: Id) => request<Rec>({ url: `/v1/base/user/getById/${id}` })
 export const saveUser = (data: Rec) => request({ url: '/v1/base/user/save', method: 'post', data })
-export const deleteStaff = (id: Id) => request({ url: `/v1/base/user/deleteById/${id}`, method: 'delete' })
+/** Refusals 2 (it has documents) and 3 (an application shows it) are told in a box by the page. */
+export const deleteStaff = (id: Id) => request({ url: `/v1/base/user/deleteById/${id}`, method: 'delete', handles: [2, 3] })
 export const updateUserStatus = (id: Id, status: 0 | 1) => request({ url: '/v1/base/user/updateStatus', method: 'post', params: { id_: id, status_: status } })
 /** `password_` is the digest of the new password, never the password. */
 export const resetStaffPassword = (id: Id, passwordDigest: string) => request({ url: '/v1/base/user/resetPwd', method: 'post', data: { id_: id, password_: passwordDigest } })

@@ -3,6 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() }, ElMessageBox: { alert: vi.fn(() => new Promise(() => {})) } }))
 
+import { ElMessage } from 'element-plus'
 import { transport } from '@/shell/http/request'
 import * as api from './setting'
 import * as account from './account'
@@ -13,6 +14,7 @@ let replyBody: unknown = { status: 1, data: {} }
 beforeEach(async () => {
   const { http } = await transport()
   sent.length = 0
+  vi.mocked(ElMessage.error).mockClear()
   replyBody = { status: 1, data: {} }
   http.defaults.adapter = async (config) => {
     sent.push(config)
@@ -68,9 +70,10 @@ describe('what the settings functions send', () => {
     expect([sent[0].method, sent[0].url]).toEqual([sent[1].method, sent[1].url])
   })
 
-  it('a delete refused with its own status resolves with it', async () => {
+  it('a delete refused with its own status rejects with that code, its words shown once', async () => {
     replyBody = { status: 10, message: '该客户类型下还有客户' }
-    await expect(api.deleteClientType(1)).resolves.toEqual({ status: 10, message: '该客户类型下还有客户' })
+    await expect(api.deleteClientType(1)).rejects.toMatchObject({ kind: 'refusal', code: 10, message: '该客户类型下还有客户', shown: true })
+    expect(vi.mocked(ElMessage.error).mock.calls).toEqual([['该客户类型下还有客户']])
   })
 })
 
@@ -86,7 +89,7 @@ describe('uploadImage', () => {
   it('adds the folder when given; status 1 without data rejects', async () => {
     replyBody = { status: 1, data: '' }
     await expect(home.uploadImage(new Blob(['x']), { dir: 'company_logo' })).rejects.toThrow('上传失败')
-    expect([...(sent[0].data as FormData).keys()]).toEqual(['file', 'dir'])
+    expect([...(sent[0].data as FormData).keys()].sort()).toEqual(['dir', 'file'])
     replyBody = { status: 3, message: '图片过大' }
     await expect(home.uploadImage(new Blob(['x']))).rejects.toThrow('图片过大')
   })

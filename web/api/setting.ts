@@ -147,7 +147,8 @@ export const queryClientRegionTree = (params: Query = {}) => request({ url: '/v1
 export const createClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
 export const updateClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
 /** 1 deleted; 2–10 refusals (customers, promotions, sub-regions, open platform). */
-export const deleteClientRegion = (id: Id) => request({ url: `/v1/client/clientRegion/deleteById/${id}`, method: 'delete' })
+/** Refusals 2 to 9 name what still uses the region: the page answers them (2 offers to move its customers). */
+export const deleteClientRegion = (id: Id) => request({ url: `/v1/client/clientRegion/deleteById/${id}`, method: 'delete', handles: [2, 3, 4, 5, 6, 7, 8, 9] })
 export const updateClientRegionTree = (data: { children: Rec[] }) => request({ url: '/v1/client/clientRegion/updateRegionTree', method: 'post', data })
 export const changeClientRegion = (oldRegion: Id, newRegion: Id) =>
   request({ url: '/v1/client/clientRegion/changeRegion', method: 'post', params: { oldRegion_: oldRegion, newRegion_: newRegion } })

@@ -71,7 +71,7 @@ export const leadEntity: EntityDef = {
   verbs: ['searchList', 'deleteById'],
   // Read and written with the sign-in like every other address (the old "noAuth" names stay as addresses only).
   paths: { getById: `${B}/noAuth/getById/:id` },
-  fields: { form_status_: 'none', from_: 'none', create_time_: 'time' },
+  fields: { form_status_: 'none', from_: 'none' },
   keyword: ['company_name_', 'phone_', 'link_name_', 'telephone_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   listWhere: leadWhere,

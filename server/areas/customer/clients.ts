@@ -2,7 +2,7 @@ import { listParams, read, route, post, type EntityDef, type RouteDef } from '..
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { deleteEntity } from '../../core/entity-routes'
+import { deleteEntity, listSpecOf } from '../../core/entity-routes'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import { holds } from '../../core/permissions'
@@ -81,26 +81,9 @@ export const clientEntity: EntityDef = {
   what: '客户',
   base: '/v1/client/client',
   verbs: ['searchList', 'findList', 'getById', 'save', 'deleteById'],
-  fields: {
-    name_: 'text',
-    code_: 'text',
-    client_type_id_: 'id',
-    login_status_: 'status',
-    business_user_id_: 'id',
-    house_id_: 'id',
-    user_name_: 'text',
-    phone_: 'text',
-    login_: 'text',
-    tax_code_: 'text',
-    from_: 'status',
-    is_intelligence_: 'flag',
-    multi_currency_id_: 'id',
-    create_time_: 'time',
-    // The place text ("广东省 广州市 天河区"): 客户注册地区 hands over a province and city.
-    province_region_: 'text',
-    balance_: 'number',
-    credit_quota_: 'number',
-  },
+  schema: clientRecord,
+  // Filtered by `clientWhere`: a region with the regions below it, a preset price by the types that carry it.
+  fields: { client_region_id_: 'none', presets_price_type_: 'none' },
   keyword: ['name_', 'code_', 'phone_', 'tel_'],
   listWhere: (q, s) => clientWhere(s, q),
   export: {
@@ -243,7 +226,7 @@ const perm = (code: string) => ({ perm: code })
 export const clientRoutes: RouteDef[] = [
   read('/v1/client/client/searchSelectList', (ctx) => {
     const q = listParams(ctx)
-    const p = ctx.sys.store(K.client).list(ctx.companyId, q, clientEntity, clientWhere(ctx, q))
+    const p = ctx.sys.store(K.client).list(ctx.companyId, q, listSpecOf(clientEntity), clientWhere(ctx, q))
     return ok({ ...p, pdList: p.pdList.map((r) => presentClient(r, ctx)) }, '查询成功')
   }),
   post('/v1/client/client/deleteCheck/:id', (ctx) => ok(documentsOf(ctx, mustClient(ctx, ctx.params.id).id_), '查询成功'), perm('clientDelete')),

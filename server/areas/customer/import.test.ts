@@ -54,6 +54,17 @@ describe('the customer import', () => {
   })
 
   it.each([
+    ['a type', { B: '' }, '客户类型不能为空'],
+    ['a region', { E: '' }, '归属区域不能为空'],
+    ['a six-digit post code', { H: '5100' }, '请输入正确的邮编（6位数字）'],
+    ['a mobile number', { O: '2381111' }, '请输入正确的手机号'],
+  ])('refuses a row without %s by the customer record\'s rule', async (_, cells, reason) => {
+    const good = { A: '导入规则', B: t.sys.store(K.type).all(C)[0].name_, E: t.sys.store(K.region).all(C).find((r) => r.parent_id_)!.name_ }
+    const d = (await t.post('/v1/client/client/batchImport', body([row({ ...good, ...cells })]))).body.data
+    expect([d.success_count_, (Object.values(d.failExcel.sheets)[0] as Array<Record<string, string>>)[1]?.w]).toEqual([0, reason])
+  })
+
+  it.each([
     ['no rows', body([]), '没有客户数据'],
     ['more than 5000 rows', body(Array(5001).fill(row({ A: 'x' }))), '5000'],
   ])('refuses %s and writes nothing', async (_, b, message) => {

@@ -5,7 +5,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
-import { CLIENT_IMPORT_COLUMNS, CLIENT_IMPORT_MAX_ROWS, CLIENT_IMPORT_NOTES, CLIENT_IMPORT_SHEET, columnKey } from '../../../protocol/records/customer-import'
+import { CLIENT_IMPORT_COLUMNS, CLIENT_IMPORT_MAX_ROWS, CLIENT_IMPORT_NOTES, CLIENT_IMPORT_SHEET, columnKey, type ClientImportColumn } from '../../../protocol/records/customer-import'
 import { isStaff, lookups } from './store'
 import { saveEntity } from '../../core/entity-routes'
 import { clientEntity } from './clients'
@@ -42,26 +42,21 @@ function byName(items: Iterable<{ id_: string }>): Map<string, { id_: string }> 
   return m
 }
 
-/** One sheet row as the customer save takes it; refuses with the row's first fault. */
-function rowRecord(ctx: Ctx, row: Row, names: Record<'types' | 'regions' | 'houses' | 'staff', Map<string, { id_: string }>>): Record<string, unknown> {
+/** One sheet row as the customer save takes it; refuses with the row's first fault, a missing cell before an unknown name. */
+function rowRecord(row: Row, names: Record<NonNullable<ClientImportColumn['link']>, Map<string, { id_: string }>>): Record<string, unknown> {
+  for (const c of CLIENT_IMPORT_COLUMNS) if (c.required && !cell(row, c.letter)) throw new Refusal(`${c.label}不能为空`)
   const rec: Record<string, unknown> = {}
   for (const c of CLIENT_IMPORT_COLUMNS) {
     const v = cell(row, c.letter)
-    if (c.required && !v) throw new Refusal(`${c.label}不能为空`)
     if (!c.field || !v) continue
-    rec[c.field] = v
+    if (!c.link) {
+      rec[c.field] = v
+      continue
+    }
+    const hit = names[c.link].get(v)
+    if (!hit) throw new Refusal(`${c.label}「${v}」不存在`)
+    rec[c.field] = hit.id_
   }
-  const link = (label: string, letter: string, map: Map<string, { id_: string }>, field: string) => {
-    const v = cell(row, letter)
-    if (!v) return
-    const hit = map.get(v)
-    if (!hit) throw new Refusal(`${label}「${v}」不存在`)
-    rec[field] = hit.id_
-  }
-  link('客户类型', 'B', names.types, 'client_type_id_')
-  link('默认发货仓库', 'D', names.houses, 'house_id_')
-  link('归属区域', 'E', names.regions, 'client_region_id_')
-  link('所属员工', 'M', names.staff, 'business_user_id_')
   if (rec.login_) rec.login_status_ = LOGIN_STATE.enabled
   return rec
 }
@@ -97,7 +92,7 @@ function batchImport(ctx: Ctx) {
     try {
       const name = cell(row, 'A')
       if (name && taken.has(name)) throw new Refusal('客户名称重复')
-      const rec = rowRecord(ctx, row, names)
+      const rec = rowRecord(row, names)
       // Each row saves alone: a refused row leaves nothing behind, the others go on.
       ctx.sys.db.transaction(() => saveEntity(clientEntity, ctx, rec))()
       taken.add(name)

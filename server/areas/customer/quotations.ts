@@ -7,7 +7,8 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { QUOTATION_STATE } from '../../../protocol/records/customer-crm'
 import { K as GOODS, productsByGoods } from '../goods/store'
-import { nextCode } from '../finance/shared'
+import { documentCode } from '../finance/shared'
+import { takeCode } from '../../core/numbering'
 import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from './crm-list'
 import { mustClient } from './store'
 
@@ -18,6 +19,7 @@ import { mustClient } from './store'
  */
 
 export const QUOTATION = 'client_quotation'
+export const QUOTATION_CODE = documentCode(QUOTATION, 'BJ')
 const Q = '/v1/client/quotation'
 const PERM = { perm: 'clientQuotation' }
 
@@ -123,7 +125,7 @@ function save(ctx: Ctx, creating: boolean) {
     total_amount_: round2(lines.reduce((s, l) => s + Number(l.amount_), 0)),
   }
   if (prev) return ok(present(ctx, store.update(ctx.companyId, prev.id_, rec, { checkStamp: false })), '报价单更新成功')
-  const code = nextCode(ctx, QUOTATION, 'BJ')
+  const code = takeCode(ctx, QUOTATION_CODE)
   const made = store.insert(ctx.companyId, { ...rec, quotation_no_: code, code_: code, status_: QUOTATION_STATE.pending, creator_id_: ctx.user.id_, creator_name_: ctx.user.name_ })
   return ok(present(ctx, made), '报价单创建成功')
 }

@@ -1,9 +1,10 @@
 import type { System } from '../../core/context'
 import { nowText } from '../../core/time'
+import { takeCode } from '../../core/numbering'
 import { MESSAGE_TYPE } from '../../../protocol/records/customer-crm'
 import { K as GOODS, productsByGoods } from '../goods/store'
 import { MESSAGE, unreachable } from './messages'
-import { QUOTATION } from './quotations'
+import { QUOTATION, QUOTATION_CODE } from './quotations'
 import { K } from './store'
 
 const at = (daysAgo: number, hour = 10) => nowText(new Date(Date.now() - daysAgo * 86_400_000 + (hour - 10) * 3_600_000))
@@ -38,7 +39,7 @@ export function seedOutreach(sys: System, companyId: string, creator: { id_: str
       // 0 pending (valid for another week), 1 confirmed, 2 rejected, 3 expired.
       const status = [0, 1, 0, 2, 3, 1][i % 6]
       const made = 30 - i
-      const code = `BJ${at(made).slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(3, '0')}`
+      const code = takeCode({ sys, companyId }, QUOTATION_CODE, at(made))
       quotations.insert(companyId, {
         quotation_no_: code,
         code_: code,

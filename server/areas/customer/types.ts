@@ -39,7 +39,7 @@ export const clientTypeEntity: EntityDef = {
   schema: clientTypeRecord,
   base: '/v1/client/clientType',
   verbs: ['searchList', 'findList', 'getById', 'save', 'create', 'update', 'delete', 'deleteById', 'updateSort'],
-  fields: { status_: 'status', create_time_: 'time' },
+  fields: { status_: 'status' },
   keyword: ['name_', 'code_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
   sequence: 'append',

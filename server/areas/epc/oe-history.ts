@@ -7,10 +7,11 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { nowText } from '../../core/time'
 import { partKey } from '../goods/store'
+import { OE_QUERY_RECORD } from '../../../protocol/records/epc'
 
-export const OE_QUERY = 'oe_query_record'
+export const OE_QUERY = OE_QUERY_RECORD.kind
 
-export const oeQueryEntity: EntityDef = { kind: OE_QUERY, verbs: [], fields: {}, indexes: ['user_id_'] }
+export const oeQueryEntity: EntityDef = { kind: OE_QUERY, schema: OE_QUERY_RECORD, verbs: [], indexes: ['user_id_'] }
 
 const MAX_OE_LENGTH = 64
 

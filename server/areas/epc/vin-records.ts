@@ -15,15 +15,15 @@ import { filterText, pageOf, textOf, type Params } from '../../core/params'
 import { mustHold } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
-import { VIN_QUERY_STATUS, VIN_QUERY_TYPE, WORKBENCH_QUERY } from '../../../protocol/records/vin-query'
+import { VIN_DECODING_ACCOUNT, VIN_QUERY_RECORD, VIN_QUERY_STATUS, VIN_QUERY_TYPE, WORKBENCH_QUERY } from '../../../protocol/records/vin-query'
 
-export const VIN_QUERY = 'vin_query_record'
+export const VIN_QUERY = VIN_QUERY_RECORD.kind
 const LOG_PAGE = 'ErpInquiryVinQueryLog'
-export const VIN_ACCOUNT = 'vin_decoding_account'
+export const VIN_ACCOUNT = VIN_DECODING_ACCOUNT.kind
 
 export const vinQueryEntities: EntityDef[] = [
-  { kind: VIN_QUERY, verbs: [], fields: {}, indexes: ['user_id_'] },
-  { kind: VIN_ACCOUNT, verbs: [], fields: {} },
+  { kind: VIN_QUERY, schema: VIN_QUERY_RECORD, verbs: [], indexes: ['user_id_'] },
+  { kind: VIN_ACCOUNT, schema: VIN_DECODING_ACCOUNT, verbs: [] },
 ]
 
 /** The account a new company starts with: a daily package, some points and a balance. */

@@ -2,7 +2,7 @@ import { get, listParams, type EntityDef, type RouteDef } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { entityPage, entityRows } from '../../core/entity-routes'
 import { exportNow } from '../../core/export-tasks'
-import { LEDGER_LINE_RECORD } from '../../../protocol/records/finance'
+import { LEDGER_LINE_COLUMNS, LEDGER_LINE_RECORD } from '../../../protocol/records/finance'
 import { LEDGER_LINE, MINOR_SORT, presentLine } from './ledger'
 
 /**
@@ -11,20 +11,10 @@ import { LEDGER_LINE, MINOR_SORT, presentLine } from './ledger'
  */
 export const ledgerLineEntity: EntityDef = {
   kind: LEDGER_LINE,
+  schema: LEDGER_LINE_RECORD,
   base: '/v1/finance/account',
   verbs: [],
-  fields: {
-    account_id_: 'id',
-    type_: 'status',
-    form_id_: 'id',
-    form_kind_: 'exact',
-    form_code_: 'text',
-    flow_sn_: 'text',
-    money_minor_: 'number',
-    balance_minor_: 'number',
-    take_time_: 'time',
-    create_time_: 'time',
-  },
+  fields: { form_kind_: 'exact' },
   keyword: ['form_code_', 'flow_sn_'],
   sortAs: MINOR_SORT,
   present: (l) => presentLine(l),
@@ -40,8 +30,7 @@ export const accountLogRoutes: RouteDef[] = [
     '/v1/finance/account/exportFnAccountLogList',
     (ctx) => {
       const rows = entityRows(ledgerLineEntity, ctx, listParams(ctx))
-      const columns = Object.keys(LEDGER_LINE_RECORD.fields)
-      return ok(exportNow(ctx, { title: '账户明细', schema: LEDGER_LINE_RECORD, columns }, rows), '导出成功')
+      return ok(exportNow(ctx, { title: '账户明细', schema: LEDGER_LINE_RECORD, columns: LEDGER_LINE_COLUMNS }, rows), '导出成功')
     },
     { perm: PAGE },
   ),

@@ -17,7 +17,8 @@ import {
 } from '../../../protocol/records/finance'
 import { ACCOUNT, MINOR_SORT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, dayTexts, nextCode, withUnits } from './shared'
+import { bodyOf, dayTexts, documentCode, withUnits } from './shared'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { currencyOf, toBaseMinor } from './currencies'
 
 /**
@@ -27,21 +28,10 @@ import { currencyOf, toBaseMinor } from './currencies'
  */
 export const financeAccountEntity: EntityDef = {
   kind: ACCOUNT,
+  schema: FINANCE_ACCOUNT_RECORD,
   what: '资金账户',
   base: '/v1/finance/account',
   verbs: ['searchList', 'getById', 'save', 'deleteById', 'updateSort'],
-  fields: {
-    type_: 'exact',
-    account_type_: 'exact',
-    name_: 'text',
-    code_: 'text',
-    status_: 'status',
-    seq_: 'number',
-    is_work_report_setting_: 'flag',
-    multi_currency_id_: 'id',
-    balance_minor_: 'number',
-    create_time_: 'time',
-  },
   keyword: ['name_', 'code_', 'bank_account_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
   sortAs: MINOR_SORT,
@@ -70,6 +60,9 @@ export const financeAccountEntity: EntityDef = {
 }
 
 const ADJUST = 'balance_adjust'
+export const ADJUST_CODE = documentCode(ADJUST, 'TZ')
+/** Accounts are numbered ZH0001 on, never by day. */
+export const ACCOUNT_CODE: CodeRule = { kind: ACCOUNT, field: 'code_', prefix: 'ZH', digits: 4 }
 const TRANSFER_KIND = 'transfer_apply'
 
 export const presentAccount = (a: Rec): Rec => withUnits(a, ['balance_', 'init_balance_'])
@@ -117,7 +110,7 @@ function accountToSave(ctx: Ctx, sent: Record<string, any>, prev: Rec | undefine
     is_work_report_setting_: 0,
     seq_: store.count(ctx.companyId),
     ...fields,
-    code_: nextAccountCode(ctx),
+    code_: takeCode(ctx, ACCOUNT_CODE),
     balance_minor_: 0,
     log_seq_: 0,
     init_balance_minor_: initMinor ?? 0,
@@ -131,14 +124,6 @@ function postOpening(ctx: Ctx, acc: Rec, prev: Rec | undefined): Rec | undefined
   const by = { id_: ctx.user.id_, name_: ctx.user.name_ }
   postLedger(ctx, [{ accountId: acc.id_, amount: diff, type: LEDGER.adjust, form: { kind: 'account', id: acc.id_, code: acc.code_ }, remark: prev ? `修改${OPENING}` : OPENING }], by)
   return ctx.sys.store(ACCOUNT).get(ctx.companyId, acc.id_)
-}
-
-function nextAccountCode(s: Scope): string {
-  const codesTaken = new Set(s.sys.store(ACCOUNT).all(s.companyId).map((a) => String(a.code_ ?? '')))
-  for (let n = codesTaken.size + 1; ; n++) {
-    const code = `ZH${String(n).padStart(4, '0')}`
-    if (!codesTaken.has(code)) return code
-  }
 }
 
 function pendingTransfers(s: Scope, accountId: string): Rec[] {
@@ -161,7 +146,7 @@ export function adjustBalance(ctx: Ctx) {
   if (target === current) throw new Refusal('实际余额与系统余额一致，无需调整')
   const scale = moneyScale(ctx)
   const record = ctx.sys.store(ADJUST).insert(ctx.companyId, {
-    code_: nextCode(ctx, ADJUST, 'TZ'),
+    code_: takeCode(ctx, ADJUST_CODE),
     account_id_: acc.id_,
     account_name_: acc.name_,
     old_balance_minor_: current,

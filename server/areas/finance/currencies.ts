@@ -4,7 +4,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
-import { nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { CURRENCY_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
 import { MINOR_DIGITS, toMinor } from './money'
 import { fieldExpr } from '../../core/list-query'
@@ -17,6 +17,8 @@ import { textOf } from '../../core/params'
  */
 export const CURRENCY = 'currency'
 const RATE_CHANGE = 'exchange_rate_change'
+/** One code per change of rates (every currency it moved), HL, the local day and a count of the day. */
+export const RATE_CHANGE_CODE: CodeRule = { kind: RATE_CHANGE, field: 'exchange_rate_change_code_', prefix: 'HL', daily: true, digits: 3 }
 
 /** Currencies the platform offers; a company picks its base currency and adds others from these. */
 export const PLATFORM_CURRENCIES = [
@@ -42,19 +44,11 @@ export const PLATFORM_CURRENCIES = [
 
 export const currencyEntity: EntityDef = {
   kind: CURRENCY,
+  schema: CURRENCY_RECORD,
   what: '币种',
   base: '/v1/finance/currencyManagement',
   verbs: ['searchList', 'findList', 'getById', 'save', 'delete'],
-  fields: {
-    name_: 'text',
-    code_: 'text',
-    symbol_: 'exact',
-    multi_currency_id_: 'id',
-    is_standard_money_: 'flag',
-    enable_: 'status',
-    seq_: 'number',
-    create_time_: 'time',
-  },
+  fields: { symbol_: 'exact' },
   keyword: ['name_', 'code_'],
   // The base currency leads the list.
   defaultSort: [
@@ -173,17 +167,11 @@ export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
   return store.update(ctx.companyId, target.id_, { exchange_rate_: 1, is_standard_money_: 1, enable_: 1 }, { checkStamp: false })
 }
 
-function rateVersionCode(s: Scope): string {
-  const head = `HL${nowText().replace(/\D/g, '').slice(0, 8)}`
-  const versions = new Set(s.sys.store(RATE_CHANGE).all(s.companyId, (r) => String(r.exchange_rate_change_code_).startsWith(head)).map((r) => r.exchange_rate_change_code_))
-  return `${head}${String(versions.size + 1).padStart(3, '0')}`
-}
-
 /** A rate version: one history row per currency whose rate changes; gives the changes it records. */
 function logRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): Array<{ cur: Rec; rate: number }> {
   const moved = changes.filter((c) => Number(c.cur.exchange_rate_) !== c.rate)
   if (!moved.length) return moved
-  const code = rateVersionCode(ctx)
+  const code = takeCode(ctx, RATE_CHANGE_CODE)
   for (const { cur, rate } of moved) {
     ctx.sys.store(RATE_CHANGE).insert(ctx.companyId, {
       exchange_rate_change_code_: code,

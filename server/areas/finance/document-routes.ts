@@ -3,12 +3,12 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow } from '../../core/export-tasks'
-import { entityRows, saveEntity, savedRecord } from '../../core/entity-routes'
+import { entityRows, listSpecOf, saveEntity, savedRecord } from '../../core/entity-routes'
 import { takeRecord } from '../../core/schema'
 import { filterText, textOf, type Params } from '../../core/params'
 import { dayBound, fieldExpr } from '../../core/list-query'
 import type { Rec } from '../../core/records'
-import { DOC, FINANCE_RECORD, INCOME_EXPORT, INCOME_RECHECK, PAY_EXPORT } from '../../../protocol/records/finance-documents'
+import { DOC, FINANCE_RECORD, FINANCE_RECORD_COLUMNS, INCOME_EXPORT, INCOME_RECHECK, PAY_EXPORT } from '../../../protocol/records/finance-documents'
 import {
   advance,
   chequeOf,
@@ -30,29 +30,6 @@ import {
 import { fromMinor } from './money'
 import { bodyOf, withUnits } from './shared'
 
-/** What a document list filters and sorts on. */
-const docFields = (spec: DocSpec): EntityDef['fields'] => ({
-  code_: 'text',
-  form_status_: 'status',
-  [spec.category.field]: 'id',
-  account_id_: 'id',
-  creator_name_: 'text',
-  confirmer_name_: 'text',
-  remark_: 'text',
-  client_id_: 'id',
-  provider_id_: 'id',
-  client_type_id_: 'id',
-  recheck_status_: 'status',
-  is_check_management_: 'flag',
-  money_minor_: 'number',
-  income_user_name_: 'text',
-  [spec.timeField]: 'time',
-  commit_time_: 'time',
-  confirm_time_: 'time',
-  end_time_: 'time',
-  create_time_: 'time',
-})
-
 /** The pay list's time filter: which time the range is about, submitted (the default), audited or paid. */
 function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined {
   const field = ['confirm_time_', 'pay_time_'].includes(String(q.time_select_val_)) ? String(q.time_select_val_) : 'commit_time_'
@@ -71,9 +48,9 @@ function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined
 function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
   return {
     kind: spec.kind,
+    schema: spec.schema,
     what: spec.label,
     verbs: ['searchList', 'getById', 'save'],
-    fields: docFields(spec),
     aliases: { [spec.kind === INCOME ? 'income_type_ids_' : 'pay_type_ids_']: spec.category.field, account_ids_: 'account_id_' },
     sortAs: { money_: 'money_minor_', service_charge_: 'service_charge_minor_' },
     defaultSort: { field: 'create_time_', dir: 'desc' },
@@ -198,12 +175,12 @@ function chequeList(ctx: Ctx) {
   if (status) query.form_status_ = CHEQUE_FILTER[status] ?? '-1'
   else delete query.form_status_
   const store = ctx.sys.store(INCOME)
-  const p = store.list(ctx.companyId, query, incomeList)
+  const p = store.list(ctx.companyId, query, listSpecOf(incomeList))
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   const nowText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
   const sums = { not_yet_due_total_: 0, was_due_total_: 0, cashed_check_: 0 }
-  for (const d of store.list(ctx.companyId, allRowsOf(query), incomeList).pdList) {
+  for (const d of store.list(ctx.companyId, allRowsOf(query), listSpecOf(incomeList)).pdList) {
     const m = Number(d.money_minor_ ?? 0)
     const st = chequeStatus(d)
     if (st === DOC.done) sums.cashed_check_ += m
@@ -228,10 +205,11 @@ export const isIncome = (r: Rec) => (r.form_kind_ === INCOME ? Number(r.money_mi
 /** Income and expense records: what each audit and each void moved, never edited. */
 export const financeRecordEntity: EntityDef = {
   kind: FINANCE_RECORD_KIND,
+  schema: FINANCE_RECORD,
   what: '收支记录',
   base: '/v1/finance/record',
   verbs: ['searchList', 'deleteById'],
-  fields: { code_: 'text', form_code_: 'text', type_name_: 'text', form_kind_: 'exact', account_id_: 'id', is_write_back_: 'flag', money_minor_: 'number', take_time_: 'time', create_time_: 'time' },
+  fields: { form_kind_: 'exact' },
   keyword: ['code_', 'type_name_', 'form_code_'],
   timeField: 'take_time_',
   defaultSort: { field: 'take_time_', dir: 'desc' },
@@ -258,7 +236,7 @@ const recordRoutes: RouteDef[] = [
     `${R}/exportRecordList`,
     (ctx) => {
       const rows = entityRows(financeRecordEntity, ctx, listParams(ctx)).map((r) => ({ ...r, is_write_back_: Number(r.is_write_back_) === 1 ? 1 : 0 }))
-      return ok(exportNow(ctx, { title: '收支流水列表', schema: FINANCE_RECORD, columns: Object.keys(FINANCE_RECORD.fields) }, rows), '导出成功')
+      return ok(exportNow(ctx, { title: '收支流水列表', schema: FINANCE_RECORD, columns: FINANCE_RECORD_COLUMNS }, rows), '导出成功')
     },
     { perm: 'recordExport' },
   ),

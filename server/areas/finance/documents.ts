@@ -19,6 +19,7 @@ import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { loadSingleton } from '../../core/singletons'
 import { nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { textOf } from '../../core/params'
 import { LEDGER } from '../../../protocol/records/finance'
 import {
@@ -37,11 +38,12 @@ import { settingsRecords } from '../setting/settings-records'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
 import { attachmentText, usableAccount } from './transfers'
-import { nextCode, stampOf, withUnits } from './shared'
+import { documentCode, stampOf, withUnits } from './shared'
 
 export const INCOME = 'income'
 export const PAY = 'pay'
 export const FINANCE_RECORD_KIND = 'finance_record'
+export const FINANCE_RECORD_CODE = documentCode(FINANCE_RECORD_KIND, 'LS')
 export const PROVIDER = 'provider'
 export const CLIENT = 'client'
 export const LOGISTIC = 'company_logistic'
@@ -51,7 +53,7 @@ export interface DocSpec {
   kind: typeof INCOME | typeof PAY
   label: string
   schema: RecordSchema
-  prefix: string
+  code: CodeRule
   ledger: number
   /** +1: money comes in; −1: money goes out. */
   sign: 1 | -1
@@ -70,7 +72,7 @@ export const INCOME_SPEC: DocSpec = {
   kind: INCOME,
   label: '收款单',
   schema: INCOME_RECORD,
-  prefix: 'SK',
+  code: documentCode(INCOME, 'SK'),
   ledger: LEDGER.income,
   sign: 1,
   timeField: 'income_time_',
@@ -86,7 +88,7 @@ export const PAY_SPEC: DocSpec = {
   kind: PAY,
   label: '付款单',
   schema: PAY_RECORD,
-  prefix: 'FK',
+  code: documentCode(PAY, 'FK'),
   ledger: LEDGER.pay,
   sign: -1,
   timeField: 'pay_time_',
@@ -254,7 +256,7 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
   return {
     ...fields,
     ...(spec.kind === INCOME ? { type_: INCOME_ORIGIN.manual } : {}),
-    code_: nextCode(ctx, spec.kind, spec.prefix),
+    code_: takeCode(ctx, spec.code),
     form_status_: DOC.draft,
     service_charge_minor_: 0,
     [`${spec.waitAllot}minor_`]: 0,
@@ -396,7 +398,7 @@ function moveMoney(ctx: Ctx, spec: DocSpec, doc: Rec, account: Rec) {
 /** An income or expense record: the document's amount in its own direction; a 红冲 is the opposite. */
 export function writeRecord(s: Scope, spec: DocSpec, doc: Rec, minor: number, takeTime: string, remark: string, writeBack: boolean, at?: string): Rec {
   return s.sys.store(FINANCE_RECORD_KIND).insert(s.companyId, {
-    code_: nextCode(s, FINANCE_RECORD_KIND, 'LS', at ? new Date(at.replace(' ', 'T')) : undefined),
+    code_: takeCode(s, FINANCE_RECORD_CODE, at),
     form_kind_: spec.kind,
     form_id_: doc.id_,
     form_code_: doc.code_,

@@ -1,6 +1,7 @@
 import type { SeedCtx } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { takeCode } from '../../core/numbering'
 import { seedSingleton } from '../../core/singletons'
 import { settingsRecords } from '../setting/settings-records'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
@@ -8,8 +9,9 @@ import { DOC, INCOME_ORIGIN } from '../../../protocol/records/finance-documents'
 import { ACCOUNT, post, reverseForm } from './ledger'
 import { CLIENT, INCOME, INCOME_SPEC, LOGISTIC, PAY, PAY_SPEC, PROVIDER, writeRecord } from './documents'
 import { seedWorkReports } from '../setting/work-report'
-import { CURRENCY, seedCurrencies } from './currencies'
-import { TRANSFER_KIND } from './transfers'
+import { CURRENCY, RATE_CHANGE_CODE, seedCurrencies } from './currencies'
+import { TRANSFER_CODE, TRANSFER_KIND } from './transfers'
+import { ACCOUNT_CODE, ADJUST_CODE } from './accounts'
 import { toMinor } from './money'
 
 /**
@@ -58,7 +60,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     const rec = sys.store(ACCOUNT).insert(companyId, {
       status_: 1,
       ...fields,
-      code_: `ZH${String(seq_ + 1).padStart(4, '0')}`,
+      code_: takeCode(s, ACCOUNT_CODE),
       seq_,
       multi_currency_id_: currency?.multi_currency_id_ ?? '',
       multi_currency_name_: currency?.name_ ?? '',
@@ -88,20 +90,13 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   const clients = clientRecs.length ? clientRecs : [{ id_: '', name_: '散客', client_type_id_: '' } as Rec]
   const providers = sys.store(PROVIDER).all(companyId)
   const courier = sys.store(LOGISTIC).all(companyId).find((c) => c.name_ === '顺丰速运')
-  const counters = new Map<string, number>()
-  const codeFor = (prefix: string, at: string) => {
-    const head = `${prefix}${at.slice(0, 10).replace(/-/g, '')}`
-    const n = (counters.get(head) ?? 0) + 1
-    counters.set(head, n)
-    return `${head}${String(n).padStart(3, '0')}`
-  }
   const party = (p: Rec | undefined, field: 'client' | 'provider' | 'company_logistic') =>
     p ? { [`${field}_id_`]: p.id_, [`${field}_name_`]: p.name_, ...(field === 'client' ? { client_type_id_: p.client_type_id_ ?? '' } : {}) } : {}
   const blankParty = { client_id_: '', client_name_: '', provider_id_: '', provider_name_: '', client_type_id_: '' }
 
   /** A receipt as the receipts page makes it, taken as far as `status` at `at`. */
   const receiptDoc = (acc: Rec, money: string, at: string, payer: Rec, typeIdx: number, status: number, extra: Record<string, any> = {}) => {
-    const code = codeFor('SK', at)
+    const code = takeCode(s, INCOME_SPEC.code, at)
     const flow = status === DOC.done && acc.type_ === 3 && acc !== cash ? `${at.slice(0, 10).replace(/-/g, '')}${Math.floor(100000 + next() * 899999)}` : ''
     const minor = toMinor(money, 2)!
     const doc = sys.store(INCOME).insert(companyId, {
@@ -141,7 +136,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
 
   /** A payment as the payments page makes it, taken as far as `status` at `at`. */
   const paymentDoc = (acc: Rec, money: string, at: string, payee: Record<string, any>, typeIdx: number, status: number, remark = '', extra: Record<string, any> = {}) => {
-    const code = codeFor('FK', at)
+    const code = takeCode(s, PAY_SPEC.code, at)
     const minor = toMinor(money, 2)!
     const doc = sys.store(PAY).insert(companyId, {
       ...blankParty,
@@ -185,7 +180,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
 
   const transfers = sys.store(TRANSFER_KIND)
   const transfer = (out: Rec, into: Rec, money: string, filedAt: string, status: number, extra: { fee?: string; at?: string; remark?: string; reason?: string } = {}) => {
-    const code = codeFor('ZZ', filedAt)
+    const code = takeCode(s, TRANSFER_CODE, filedAt)
     const fee = toMinor(extra.fee ?? '0', 2)!
     const minor = toMinor(money, 2)!
     const rec = transfers.insert(companyId, {
@@ -223,7 +218,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   }
 
   const adjust = (acc: Rec, delta: string, at: string, remark: string) => {
-    const code = codeFor('TZ', at)
+    const code = takeCode(s, ADJUST_CODE, at)
     const rec = sys.store('balance_adjust').insert(companyId, { code_: code, account_id_: acc.id_, account_name_: acc.name_, remark_: remark, creator_id_: adminId, creator_name_: by.name_, create_time_: at })
     post(s, [{ accountId: acc.id_, amount: toMinor(delta, 2)!, type: LEDGER.adjust, form: { kind: 'balance_adjust', id: rec.id_, code }, takeTime: at, writtenAt: at, remark }], by)
   }
@@ -330,10 +325,11 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
 
   // A rate version from two weeks ago, before the rates the currencies hold now.
   const changed = day(-14, 10)
+  const version = takeCode(s, RATE_CHANGE_CODE, changed)
   for (const [code, from] of [['USD', 0.1375], ['EUR', 0.1301]] as const) {
     const cur = sys.store(CURRENCY).all(companyId, (c) => c.code_ === code)[0]
     sys.store('exchange_rate_change').insert(companyId, {
-      exchange_rate_change_code_: `HL${changed.slice(0, 10).replace(/-/g, '')}001`,
+      exchange_rate_change_code_: version,
       currency_id_: cur.id_,
       multi_currency_id_: cur.multi_currency_id_,
       multi_currency_name_: cur.name_,

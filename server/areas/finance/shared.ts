@@ -1,4 +1,4 @@
-import type { Scope } from '../../core/area'
+import type { CodeRule } from '../../core/numbering'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
@@ -18,13 +18,8 @@ export function dayTexts(now = new Date()): { today: string; yesterday: string }
   return { today: text(now), yesterday: text(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)) }
 }
 
-/** The next document number of a kind: prefix, today's date and a three-digit count of the day. */
-export function nextCode(s: Scope, kind: string, prefix: string, now = new Date()): string {
-  const day = dayTexts(now).today.replace(/-/g, '')
-  const head = `${prefix}${day}`
-  const taken = s.sys.store(kind).all(s.companyId, (r) => String(r.code_ ?? '').startsWith(head)).length
-  return `${head}${String(taken + 1).padStart(3, '0')}`
-}
+/** The code of a money document: its prefix, the local day and a three-digit count of the day. */
+export const documentCode = (kind: string, prefix: string): CodeRule => ({ kind, field: 'code_', prefix, daily: true, digits: 3 })
 
 /** The body of a POST (JSON object), or an empty object. */
 export const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})

@@ -8,7 +8,8 @@ import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, nextCode, stampOf, withUnits } from './shared'
+import { bodyOf, documentCode, stampOf, withUnits } from './shared'
+import { takeCode } from '../../core/numbering'
 
 /**
  * Transfer applications between two money accounts.
@@ -19,21 +20,15 @@ import { bodyOf, nextCode, stampOf, withUnits } from './shared'
  *
  * Approval and rejection carry the `mod_time_` the page showed; only a waiting application moves.
  */
-export const TRANSFER_KIND = 'transfer_apply'
+export const TRANSFER_KIND = TRANSFER_RECORD.kind
+export const TRANSFER_CODE = documentCode(TRANSFER_KIND, 'ZZ')
 
 export const transferEntity: EntityDef = {
   kind: TRANSFER_KIND,
+  schema: TRANSFER_RECORD,
   what: '转账申请',
   base: '/v1/fn/transferApply',
   verbs: ['searchList', 'getById', 'save'],
-  fields: {
-    code_: 'text',
-    form_status_: 'status',
-    out_account_id_: 'id',
-    in_account_id_: 'id',
-    money_minor_: 'number',
-    create_time_: 'time',
-  },
   keyword: ['code_', 'out_account_name_', 'in_account_name_', 'remark_'],
   sortAs: { money_: 'money_minor_', service_charge_: 'service_charge_minor_' },
   present: (t, s) => presentTransfer(s)(t),
@@ -96,7 +91,7 @@ function transferToFile(ctx: Ctx, sent: Record<string, any>): Record<string, any
   const payer = ctx.sys.accounts.byId(String(v.pay_user_id_))
   if (!payer || payer.company_id_ !== ctx.companyId || Number(payer.type_) === 3) throw new Refusal('付款人不存在')
   return {
-    code_: nextCode(ctx, TRANSFER_KIND, 'ZZ'),
+    code_: takeCode(ctx, TRANSFER_CODE),
     out_account_id_: out.id_,
     out_account_name_: out.name_,
     in_account_id_: into.id_,

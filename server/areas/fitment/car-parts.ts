@@ -8,15 +8,15 @@ import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
-import { normalPartCode, PART_CODE_MAX } from '../../../protocol/records/fitment'
+import { CAR_FIT_MORE, CAR_FIT_NOTE, normalPartCode, PART_CODE_MAX } from '../../../protocol/records/fitment'
 import { K as GOODS, partKey } from '../goods/store'
 import { productGroupById } from '../productGroup/groups'
 import { fittedIds, PART_CODE, setPartVehicles } from './part-codes'
 
 /** A fitment note of one vehicle under one part code. */
-export const FIT_NOTE = 'car_fit_note'
+export const FIT_NOTE = CAR_FIT_NOTE.kind
 /** The 适配多款 list of one vehicle in one category. */
-export const FIT_MORE = 'car_fit_more'
+export const FIT_MORE = CAR_FIT_MORE.kind
 
 /** A part row of a vehicle (`AdaptationPartRow`). */
 export interface PartRow {

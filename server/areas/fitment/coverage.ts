@@ -15,8 +15,9 @@ import { productGroupById } from '../productGroup/groups'
 import { COMMON_FROM_YEAR } from './car-parts-routes'
 import { partsByCar, partsOfGroups } from './car-parts'
 import { PART_CODE } from './part-codes'
+import { ADAPTATION_HISTORY_COUNT } from '../../../protocol/records/fitment'
 
-export const HISTORY_COUNT = 'adaptation_history_count'
+export const HISTORY_COUNT = ADAPTATION_HISTORY_COUNT.kind
 
 const isCommon = (m: CarModel) => Number(m.vehicle_of_year_) >= COMMON_FROM_YEAR
 /** A share as the pages show it: two decimals and a per cent sign. */
@@ -135,9 +136,11 @@ const dayOf = (v: unknown) => {
 
 export const historyCountEntity: EntityDef = {
   kind: HISTORY_COUNT,
+  schema: ADAPTATION_HISTORY_COUNT,
   verbs: [],
   paths: { searchList: '/v1/adaptationCarHistoryCount/searchList' },
-  fields: { product_group_id_: 'id', ac_brand_id_: 'id', count_date_str_: 'exact' },
+  // A day is matched whole; the range is `listWhere`'s.
+  fields: { count_date_str_: 'exact' },
   defaultSort: { field: 'count_date_str_', dir: 'desc' },
   // The days between the two ends, both included; an end left empty leaves that side open.
   listWhere: (q) => {

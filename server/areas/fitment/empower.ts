@@ -19,7 +19,6 @@ export const empowerEntity: EntityDef = {
   schema: ADAPTATION_EMPOWER,
   verbs: [],
   paths: { searchList: `${E}/searchList` },
-  fields: { brand_id_: 'id', product_group_id_: 'id' },
   defaultSort: { field: 'seq_', dir: 'asc' },
 }
 

@@ -14,7 +14,6 @@ export const groupDeletionEntity: EntityDef = {
   schema: GROUP_DELETION,
   base: '/v1/groupDeletion',
   verbs: ['searchList'],
-  fields: { product_group_id_: 'exact', ac_brand_id_: 'exact', ac_version_id_: 'exact' },
   keyword: ['product_group_name_', 'ac_brand_name_', 'ac_version_name_'],
   defaultSort: { field: 'last_time_', dir: 'desc' },
 }

@@ -14,7 +14,7 @@ import type { ImportKind } from '../../core/imports'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { saveEntity } from '../../core/entity-routes'
-import { PART_CODE_MAX } from '../../../protocol/records/fitment'
+import { PART_CODE_MAX, RELATION_CAR_IMPORT_ROW } from '../../../protocol/records/fitment'
 import { K as GOODS } from '../goods/store'
 import { productGroupByName } from '../productGroup/groups'
 import { brands, modelById, searchModels, seriesOf, type CarModel } from '../vehicle/library'
@@ -23,7 +23,7 @@ import { fittedIds, partCodeEntity, partCodesOf, setPartVehicles } from './part-
 
 export const RELATION_CAR_IMPORT_TYPE = 2
 /** Rows of a fitment import task, as the import page lists them. */
-export const RELATION_IMPORT_ROW = 'relation_car_import_row'
+export const RELATION_IMPORT_ROW = RELATION_CAR_IMPORT_ROW.kind
 const TASK_FIELD = 'relation_car_import_id_'
 
 type Values = Record<string, string | number>
@@ -125,8 +125,10 @@ export const fitmentImport: ImportKind = {
 
 export const relationImportRowEntity: EntityDef = {
   kind: RELATION_IMPORT_ROW,
+  schema: RELATION_CAR_IMPORT_ROW,
   verbs: [],
-  fields: { [TASK_FIELD]: 'id', data_status_: 'status', row_: 'number' },
+  // A row's outcome is picked as any of several codes.
+  fields: { data_status_: 'status' },
   keyword: ['main_oe_number_', 'product_group_name_', 'ac_car_id_'],
   defaultSort: { field: 'row_', dir: 'asc' },
   indexes: [TASK_FIELD],

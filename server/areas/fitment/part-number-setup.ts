@@ -6,7 +6,7 @@ import type { ExportDef } from '../../core/export-tasks'
 import type { ImportKind } from '../../core/imports'
 import type { SingletonDef } from '../../core/singletons'
 import { defineRecord, f } from '../../../protocol/records/define'
-import { REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
+import { REPLACE_OE_IMPORT_ROW, REPLACE_OE_IMPORT_TASK, REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
 import { importGroupRow, replaceGroupRows } from './replace-oe'
 
 /**
@@ -26,8 +26,8 @@ export const offerTimeSetting: SingletonDef = {
   }),
 }
 
-export const REPLACE_IMPORT_TASK = 'replace_oe_import_task'
-export const REPLACE_IMPORT_ROW = 'replace_oe_import_row'
+export const REPLACE_IMPORT_TASK = REPLACE_OE_IMPORT_TASK.kind
+export const REPLACE_IMPORT_ROW = REPLACE_OE_IMPORT_ROW.kind
 
 /** Replacement groups from a sheet, one group per row; runs as a background task. */
 export const replaceOeImport: ImportKind = {

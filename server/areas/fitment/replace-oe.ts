@@ -11,9 +11,11 @@ import { holds } from '../../core/permissions'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { filterText, pageOf, textOf } from '../../core/params'
 import { newId } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { K as GOODS, partKey } from '../goods/store'
 import {
   REPLACE_OE_BY_HAND,
+  REPLACE_OE_GROUP,
   REPLACE_OE_MAX,
   REPLACE_OE_MIN,
   REPLACE_OE_SOURCE,
@@ -24,7 +26,9 @@ import {
 import { normalPartCode } from '../../../protocol/records/fitment'
 import { brands as libraryBrands } from '../vehicle/library'
 
-export const GROUP = 'oe_replace_group'
+export const GROUP = REPLACE_OE_GROUP.kind
+/** Group codes: RG and a running number of the company. */
+export const GROUP_CODE: CodeRule = { kind: GROUP, field: 'group_code_', prefix: 'RG', digits: 6 }
 const O = '/v1/vehicle/oe'
 
 const live = <T extends { is_flag_delete_?: unknown }>(list: T[] | null | undefined): T[] => (list ?? []).filter((x) => !isDeleted(x))
@@ -63,15 +67,6 @@ function oeText(v: unknown, label: string): string {
   return t
 }
 
-/** A new group code: "RG" and a running number of the company. */
-function nextGroupCode(s: Scope): string {
-  const max = s.sys
-    .store(GROUP)
-    .all(s.companyId)
-    .reduce((m, g) => Math.max(m, Number(String(g.group_code_ ?? '').replace(/^RG/, '')) || 0), 0)
-  return `RG${String(max + 1).padStart(6, '0')}`
-}
-
 /** The car brands an entry holds for, as the comma lists other pages read. */
 function withBrandLists(e: OeReplaceEntry): OeReplaceEntry {
   const items = live(e.oeDetailItemList)
@@ -91,7 +86,7 @@ function addReplaceOe(ctx: Ctx, mainIn: unknown, oeIn: unknown): void {
   const entry: OeReplaceEntry = { oe_number_: oe, data_source_type_: REPLACE_OE_BY_HAND, is_flag_delete_: 0, oeDetailItemList: [] }
   if (!groups.length) {
     ctx.sys.store(GROUP).insert(ctx.companyId, {
-      group_code_: nextGroupCode(ctx),
+      group_code_: takeCode(ctx, GROUP_CODE),
       custom_code_: '',
       oeDetailList: [{ ...entry, oe_number_: main }, entry].map(withBrandLists),
     })
@@ -348,7 +343,7 @@ export function importGroupRow(ctx: Ctx, values: Record<string, string | number>
   if (!g) {
     if (numbers.length < 2) throw new Refusal('新的替换组至少需要两个替换号')
     if (customCodeTaken(ctx, '', custom)) throw new Refusal(`自编码【${custom}】已被其他替换组使用`)
-    ctx.sys.store(GROUP).insert(ctx.companyId, { group_code_: nextGroupCode(ctx), custom_code_: custom, oeDetailList: numbers.map(entry).map(withBrandLists) })
+    ctx.sys.store(GROUP).insert(ctx.companyId, { group_code_: takeCode(ctx, GROUP_CODE), custom_code_: custom, oeDetailList: numbers.map(entry).map(withBrandLists) })
     return 'created'
   }
   if (custom && textOf(g.custom_code_) && textOf(g.custom_code_) !== custom) throw new Refusal(`替换号已在自编码为【${g.custom_code_}】的替换组中`)

@@ -15,7 +15,8 @@ import { PART_CODE, setPartVehicles } from './part-codes'
 import { partKey } from '../goods/store'
 import { newId } from '../../core/time'
 import type { OeReplaceEntry } from '../../../protocol/records/replace-oe'
-import { GROUP } from './replace-oe'
+import { GROUP, GROUP_CODE } from './replace-oe'
+import { takeCode } from '../../core/numbering'
 import { USE_CAT } from './use-category'
 import { brands as libraryBrands } from '../vehicle/library'
 import { nowText } from '../../core/time'
@@ -150,8 +151,8 @@ const GROUPS: Array<{ custom: string; entries: Entry[] }> = [
 
 export function seedReplaceOe({ sys, companyId }: SeedCtx): void {
   const brands = new Map(sys.store(GOODS.carBrand).all(companyId).map((b) => [String(b.name_), b]))
-  GROUPS.forEach((grp, n) => {
-    const code = `RG${String(n + 1).padStart(6, '0')}`
+  GROUPS.forEach((grp) => {
+    const code = takeCode({ sys, companyId }, GROUP_CODE)
     const oeDetailList: OeReplaceEntry[] = grp.entries.map(([oe, source, items = [], deleted]) => {
       const list = items.map(([brand, factory, remark]) => {
         const b = brands.get(brand)

@@ -10,11 +10,12 @@ import { listOf, textOf } from '../../core/params'
 import { K, minPrice, productsByGoods, rowsOf, sumOf } from './store'
 import { supplyQuotes } from './supply'
 import { customValues } from './vocabulary'
+import { GOODS_CLIENT_TYPE_PRICE, GOODS_FAVORITE } from '../../../protocol/records/goods'
 
 /** Kinds the detail page reads beside the goods record. */
-export const FAVORITE = 'goods_favorite'
+export const FAVORITE = GOODS_FAVORITE.kind
 /** A price set for one customer type on one spec row (none means the type's percentage applies). */
-export const CLIENT_TYPE_PRICE = 'goods_client_type_price'
+export const CLIENT_TYPE_PRICE = GOODS_CLIENT_TYPE_PRICE.kind
 const CLIENT_TYPE = 'client_type'
 
 const RECOMMENDED = 6

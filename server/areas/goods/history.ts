@@ -11,11 +11,13 @@ import { dayBound, sortRows } from '../../core/list-query'
 import { filterText, pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { EXPORT_KIND_GOODS_PURCHASE_HISTORY, EXPORT_KIND_GOODS_SALE_HISTORY, HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
+import { takeCode } from '../../core/numbering'
+import { TRADE_CODE } from '../trade-codes'
+import { EXPORT_KIND_GOODS_PURCHASE_HISTORY, EXPORT_KIND_GOODS_SALE_HISTORY, GOODS_PURCHASE_LINE_RECORD, GOODS_SALE_LINE_RECORD, HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
 import { K, rowsOf } from './store'
 
-export const SALE_LINE = 'goods_sale_line'
-export const PURCHASE_LINE = 'goods_purchase_line'
+export const SALE_LINE = GOODS_SALE_LINE_RECORD.kind
+export const PURCHASE_LINE = GOODS_PURCHASE_LINE_RECORD.kind
 
 interface HistoryKind {
   kind: string
@@ -162,7 +164,6 @@ const PURCHASE_STATES = [11, 21, 41, 100, 100, 999]
 export function seedHistory(s: Scope, rnd: () => number, goodsIds: string[]): void {
   const dayMs = 24 * 3600 * 1000
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)]
-  let no = 0
   for (const goodsId of goodsIds) {
     const g = s.sys.store(K.goods).get(s.companyId, goodsId)
     if (!g) continue
@@ -170,14 +171,13 @@ export function seedHistory(s: Scope, rnd: () => number, goodsIds: string[]): vo
       const common = { goods_id_: goodsId, product_id_: r.id_, product_img_: r.img_ || g.main_img_ || '', product_format_: r.format_ ?? '', product_code_: r.code_ ?? '' }
       const sales = 2 + Math.floor(rnd() * 5)
       for (let i = 0; i < sales; i++) {
-        no += 1
         const at = new Date(Date.now() - Math.floor(rnd() * 120) * dayMs - Math.floor(rnd() * 8 * 3600 * 1000))
         const count = 1 + Math.floor(rnd() * 10)
         const state = pick(SALE_STATES)
         const out = state === 100 ? count : state === 51 ? Math.floor(count / 2) : 0
         s.sys.store(SALE_LINE).insert(s.companyId, {
           ...common,
-          sale_order_code_: `XS${nowText(at).slice(0, 10).replace(/-/g, '')}${String(no).padStart(4, '0')}`,
+          sale_order_code_: takeCode(s, TRADE_CODE.saleOrder, at),
           client_name_: pick(CLIENTS),
           sale_order_item_price_: round2(num(r.price_) * (0.9 + rnd() * 0.15)),
           sum_sale_item_number_: count,
@@ -190,13 +190,12 @@ export function seedHistory(s: Scope, rnd: () => number, goodsIds: string[]): vo
       }
       const buys = 1 + Math.floor(rnd() * 3)
       for (let i = 0; i < buys; i++) {
-        no += 1
         const at = new Date(Date.now() - Math.floor(rnd() * 150) * dayMs - Math.floor(rnd() * 8 * 3600 * 1000))
         const count = 5 + Math.floor(rnd() * 30)
         const state = pick(PURCHASE_STATES)
         s.sys.store(PURCHASE_LINE).insert(s.companyId, {
           ...common,
-          purchase_order_code_: `CG${nowText(at).slice(0, 10).replace(/-/g, '')}${String(no).padStart(4, '0')}`,
+          purchase_order_code_: takeCode(s, TRADE_CODE.purchaseOrder, at),
           provider_name_: pick(PROVIDERS),
           purchase_order_item_price_: round2(num(r.reference_purchase_price_ || num(r.price_) * 0.6) * (0.95 + rnd() * 0.1)),
           sum_purchase_item_number_: count,

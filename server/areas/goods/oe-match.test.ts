@@ -16,15 +16,17 @@ afterAll(() => t?.close())
 const goodsWith = (pred: (g: any) => boolean) => t.sys.store(K.goods).all(company).find(pred)!
 const rowOf = async (id: string, q: Record<string, unknown> = {}) => {
   const r = await t.get(`${M}/searchList`, { showCount: 99999, ...q })
-  return r.body.data.rows.find((x: any) => x.id_ === id)
+  return r.body.data.pdList.find((x: any) => x.id_ === id)
 }
 
 describe('OE numbers matched to goods', () => {
   it('lists every goods item with its state, and figures over the keyword’s items', async () => {
     const r = await t.get(`${M}/searchList`, { currentPage: 1, showCount: 5 })
     expect(r.body.status).toBe(1)
-    const { rows, total, summary } = r.body.data
+    // The canonical page, its figures beside it.
+    const { pdList: rows, totalResult: total, currentPage, showCount, summary } = r.body.data
     expect(rows).toHaveLength(5)
+    expect([currentPage, showCount]).toEqual([1, 5])
     expect(total).toBe(t.sys.store(K.goods).all(company).length)
     expect(summary.total_goods_).toBe(total)
     expect(summary.matched_count_ + summary.unmatched_count_ + summary.pending_count_).toBe(total)
@@ -32,8 +34,8 @@ describe('OE numbers matched to goods', () => {
     // The seed holds each state; the state filter narrows the rows, never the figures.
     for (const st of ['matched', 'unmatched', 'pending']) {
       const f = await t.get(`${M}/searchList`, { matchStatus: st, showCount: 99999 })
-      expect(f.body.data.rows.length).toBeGreaterThan(0)
-      expect(f.body.data.rows.every((x: any) => x.match_status_ === st)).toBe(true)
+      expect(f.body.data.pdList.length).toBeGreaterThan(0)
+      expect(f.body.data.pdList.every((x: any) => x.match_status_ === st)).toBe(true)
       expect(f.body.data.summary.total_goods_).toBe(total)
     }
     expect((await t.get(`${M}/searchList`, { matchStatus: 'nope' })).body).toMatchObject({ status: 0, message: '匹配状态无效' })
@@ -99,7 +101,8 @@ describe('vehicles fitted to goods items', () => {
   it('lists items with counts and figures, sets the whole list, clears it, and fits the part code’s vehicles in a batch', async () => {
     const list = await t.get(`${V}/searchList`, { currentPage: 1, showCount: 10, orderby: 'vehicle_count_', ascending: 'desc' })
     expect(list.body.status).toBe(1)
-    const { rows, summary } = list.body.data
+    const { pdList: rows, totalResult, summary } = list.body.data
+    expect(totalResult).toBe(summary.total_goods_)
     expect(rows[0].vehicle_count_).toBeGreaterThan(0)
     expect(rows[0].vehicle_ids_).toHaveLength(rows[0].vehicle_count_)
     expect(summary.adapted_count_ + summary.unadapted_count_).toBe(summary.total_goods_)
@@ -114,7 +117,7 @@ describe('vehicles fitted to goods items', () => {
     const after = (await t.get(`${V}/getById/${g.id_}`)).body.data.vehicle_list.map((v: any) => String(v.id_))
     expect(after.sort()).toEqual([...pick].sort())
     expect((await t.post(`${V}/adapt`, { goodsId: g.id_, vehicleIds: [], replaceAll: true })).body.status).toBe(1)
-    const cleared = (await t.get(`${V}/searchList`, { showCount: 99999 })).body.data.rows.find((x: any) => x.id_ === g.id_)
+    const cleared = (await t.get(`${V}/searchList`, { showCount: 99999 })).body.data.pdList.find((x: any) => x.id_ === g.id_)
     expect(cleared).toMatchObject({ vehicle_count_: 0, adapt_status_: 'unadapted' })
     // Without `replaceAll` the goods list's dialog still only adds.
     expect((await t.post(`${V}/adapt`, { goodsId: g.id_, vehicleIds: [] })).body).toMatchObject({ status: 0, message: '请选择车型' })

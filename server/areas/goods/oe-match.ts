@@ -11,7 +11,7 @@ import { sortRows } from '../../core/list-query'
 import { filterText, pageOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { OE_MATCH_MAX, OE_MATCH_STATUS } from '../../../protocol/records/oe-match'
+import { GOODS_OE_MATCH_RECORD, OE_MATCH_MAX, OE_MATCH_STATUS } from '../../../protocol/records/oe-match'
 import { normalPartCode } from '../../../protocol/records/fitment'
 import { REPLACE_OE_MAX, REPLACE_OE_MIN } from '../../../protocol/records/replace-oe'
 import { fittedIds, partCodesOf } from '../fitment/part-codes'
@@ -19,7 +19,7 @@ import { groupsOf, replacementsOf } from '../fitment/replace-oe'
 import { modelsByIds } from '../vehicle/library'
 import { K, productsByGoods } from './store'
 
-export const GOODS_OE = 'goods_oe_match'
+export const GOODS_OE = GOODS_OE_MATCH_RECORD.kind
 const M = '/v1/goods/oeMatch'
 
 type Status = 'matched' | 'unmatched' | 'pending'
@@ -174,7 +174,7 @@ export const oeMatchRoutes = [
     if (status && !OE_MATCH_STATUS.has(status)) throw new Refusal('匹配状态无效')
     const shown = sortRows(status ? rows.filter((r) => r.match_status_ === status) : rows, p)
     const pg = pageOf(shown, p, 20)
-    return ok({ rows: pg.pdList, total: pg.totalResult, currentPage: pg.currentPage, showCount: pg.showCount, summary: summaryOf(rows) }, '查询成功')
+    return ok({ ...pg, summary: summaryOf(rows) }, '查询成功')
   }),
   get(`${M}/getById/:goodsId`, (ctx) => {
     const goods = goodsOf(ctx, ctx.params.goodsId)

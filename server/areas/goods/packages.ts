@@ -36,13 +36,6 @@ function cleanLines(ctx: Ctx, input: unknown) {
   })
 }
 
-/** Package codes: TC followed by the date and a running number of the day. */
-function nextCode(ctx: Ctx): string {
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
-  const taken = ctx.sys.store(GOODS_PACKAGE.kind).all(ctx.companyId, (r) => String(r.code_ ?? '').startsWith(`TC${day}`)).length
-  return `TC${day}${String(taken + 1).padStart(4, '0')}`
-}
-
 /** The figures of every matching package, not of one page. */
 function summary(rows: Array<Record<string, any>>) {
   const sum = (f: string) => Math.round(rows.reduce((s, r) => s + (Number(r[f]) || 0), 0) * 100) / 100
@@ -56,17 +49,18 @@ export const packageEntity: EntityDef = {
   base: P,
   verbs: ['searchList', 'getById', 'save'],
   paths: { getById: `${P}/getMgrById/:id`, delete: `${P}/delete` },
-  fields: { name_: 'text', code_: 'text', status_: 'status', create_time_: 'time', price_: 'number', discount_: 'number', goods_count_: 'number' },
   keyword: ['name_', 'code_'],
   aliases: { status: 'status_', keyword: 'keyword_' },
   defaultSort: { field: 'create_time_', dir: 'desc' },
   summary: (all, page) => ({ totalCount: page.totalResult, summary: summary(all()) }),
   defaults: () => ({ status_: 1 }),
   writePerm: PERM,
-  beforeSave(rec, ctx, prev) {
+  // TC, the local day and a running number of the day.
+  code: { field: 'code_', prefix: 'TC', daily: true, digits: 4 },
+  beforeSave(rec, ctx) {
     const goods_list_ = cleanLines(ctx, rec.goods_list_)
     const fig = packageFigures(goods_list_, rec.total_price_ ?? undefined)
-    return { ...rec, goods_list_, code_: prev?.code_ || nextCode(ctx), goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount }
+    return { ...rec, goods_list_, goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount }
   },
   // 上架 and 下架 alike: the package goes to the other state.
   setField: [{ path: `${P}/begin`, field: 'status_', id: 'id_', flip: true, reply: 'record', message: (v) => (v === 1 ? '上架成功' : '下架成功') }],

@@ -9,8 +9,9 @@ import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
 import { K, partKey, rowsOf } from './store'
 import { replacementsOf } from '../fitment/replace-oe'
+import { SUPPLY_QUOTE_RECORD } from '../../../protocol/records/supply-quote'
 
-export const SUPPLY_QUOTE = 'goods_supply_quote'
+export const SUPPLY_QUOTE = SUPPLY_QUOTE_RECORD.kind
 
 /** How a quote was found (`search_type_`). */
 export const SEARCH_TYPE = { oe: 1, replacement: 2, vehicle: 3 } as const

@@ -10,13 +10,13 @@ import type { Rec } from '../../core/records'
 import { sortRows } from '../../core/list-query'
 import { filterText, pageOf, pagingOf, textOf } from '../../core/params'
 import { nowText } from '../../core/time'
-import { VEHICLE_ADAPT_STATUS } from '../../../protocol/records/oe-match'
+import { GOODS_VEHICLE_RECORD, VEHICLE_ADAPT_STATUS } from '../../../protocol/records/oe-match'
 import { normalPartCode } from '../../../protocol/records/fitment'
 import { fittedIds, partCodesOf } from '../fitment/part-codes'
 import { idsFrom, modelsByIds, searchModels, vehicleFilterOf, type CarModel } from '../vehicle/library'
 import { K, productsByGoods } from './store'
 
-export const GOODS_VEHICLE = 'goods_vehicle'
+export const GOODS_VEHICLE = GOODS_VEHICLE_RECORD.kind
 const V = '/v1/goods/vehicleAdapt'
 
 /** `adapter_status_` of goods: 11 not checked, 50 fitted (100 checked and 999 unknown OE are left as they are). */
@@ -123,7 +123,7 @@ export const vehicleAdaptRoutes = [
     const status = textOf(p.adaptStatus)
     if (status && !VEHICLE_ADAPT_STATUS.has(status)) throw new Refusal('适配状态无效')
     const pg = pageOf(sortRows(status ? rows.filter((r) => r.adapt_status_ === status) : rows, p), p, 20)
-    return ok({ rows: pg.pdList, total: pg.totalResult, currentPage: pg.currentPage, showCount: pg.showCount, summary: adaptSummary(ctx, rows) }, '查询成功')
+    return ok({ ...pg, summary: adaptSummary(ctx, rows) }, '查询成功')
   }),
   // Vehicles to choose from: a page of the library, narrowed by typed text.
   read('/v1/goods/vehicle/searchList', (ctx) => {

@@ -57,14 +57,14 @@ describe('units', () => {
     }
   })
 
-  it('the unit page reads its own units one level deeper, by keyword, and one unit likewise', async () => {
+  it('the unit page reads a page of its own units, by keyword, and one unit', async () => {
     const reply = data(await t.get('/v1/goodsMgr/unit/searchList', { keyword: '套', currentPage: 1, showCount: 15 }))
-    expect(reply.data.list.map((u: any) => u.name_)).toEqual(['套'])
-    expect(reply.data.total).toBe(1)
-    const all = data(await t.get('/v1/goodsMgr/unit/searchList', { showCount: 99 })).data.list
+    expect(reply).toMatchObject({ totalResult: 1, currentPage: 1, showCount: 15 })
+    expect(reply.pdList.map((u: any) => u.name_)).toEqual(['套'])
+    const all = data(await t.get('/v1/goodsMgr/unit/searchList', { showCount: 99 })).pdList
     expect(all.every((u: any) => u.company_id_ === C)).toBe(true)
     const one = data(await t.get(`/v1/goodsMgr/unit/getById/${all[0].id_}`))
-    expect(one.data).toMatchObject({ id_: all[0].id_, name_: all[0].name_ })
+    expect(one).toMatchObject({ id_: all[0].id_, name_: all[0].name_ })
     // The page's status switch sends the id and the state alone.
     expect((await t.post(`${S}/saveUnit`, { id_: all[0].id_, status_: 2 })).body.status).toBe(1)
     expect(t.sys.store(K.unit).get(C, all[0].id_)).toMatchObject({ name_: all[0].name_, status_: 2 })

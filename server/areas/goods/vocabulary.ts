@@ -31,7 +31,7 @@ export const brandEntity: EntityDef = {
   base: '/v1/goods/brand',
   verbs: ['searchList', 'findList', 'getById'],
   paths: { searchList: `${S}/searchBrandList`, save: `${S}/saveBrand` },
-  fields: { code_: 'exact', first_letter_: 'exact', brand_type_: 'status' },
+  fields: { code_: 'exact', first_letter_: 'exact' },
   keyword: ['name_', 'code_', 'first_letter_'],
   defaultSort: sorted,
   sequence: 'append',
@@ -66,7 +66,6 @@ export const unitEntity: EntityDef = {
   base: '/v1/goodsMgr/unit',
   verbs: ['findList', 'deleteById'],
   paths: { searchList: `${S}/searchUnitList`, save: `${S}/saveUnit`, updateSort: `${S}/updateUnitSort` },
-  fields: { is_system_: 'flag' },
   keyword: ['name_'],
   defaultSort: sorted,
   sequence: 'append',
@@ -90,27 +89,23 @@ export const unitEntity: EntityDef = {
   perms: { delete: 'goodsBaseUnit, unitDelete' },
 }
 
-/** The unit page: the company's own units, each reply also one level deeper (`data`), as that page reads it. */
+/** The unit page: the company's own units (searched by `keyword` too). */
 export const unitPageEntity: EntityDef = {
   kind: K.unit,
   schema: GOODS_UNIT,
   base: '/v1/goodsMgr/unit',
   verbs: ['searchList', 'getById'],
-  fields: { is_system_: 'flag' },
   keyword: ['name_'],
   aliases: { keyword: 'keyword_' },
   defaultSort: sorted,
   listWhere: () => ({ where: `${fieldExpr('is_system_')} = ?`, args: [0] }),
   present: systemShown,
-  summary: (_all, page) => ({ data: { list: page.pdList, total: page.totalResult } }),
-  detail: (u) => ({ ...u, data: u }),
 }
 
 export const tagEntity: EntityDef = {
   kind: K.tag,
   schema: GOODS_TAG,
   paths: { searchList: `${S}/searchTagList`, save: `${S}/saveTag`, deleteById: `${S}/deleteTag/:id`, updateSort: `${S}/updateTagSort` },
-  fields: { is_system_: 'flag' },
   keyword: ['name_'],
   defaultSort: sorted,
   sequence: 'append',
@@ -144,7 +139,7 @@ export const typeEntity: EntityDef = {
   base: T,
   // `updateSort` moves one category to its place among its siblings (`id`, `sort`).
   verbs: ['searchList', 'findList', 'getById', 'save', 'deleteById', 'updateSort'],
-  fields: { parent_id_: 'exact', code_: 'exact' },
+  fields: { code_: 'exact' },
   keyword: ['name_', 'code_'],
   defaultSort: sorted,
   sequence: 'append',

@@ -12,7 +12,7 @@ import { nowText } from '../../core/time'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { checkField, f } from '../../../protocol/records/define'
-import type { NoteDirection } from '../../../protocol/records/stock-note'
+import { inNoteRecord, outNoteRecord, type NoteDirection } from '../../../protocol/records/stock-note'
 import { K } from './store'
 import { commitNote, confirmNote, kindOf, NOTE_NAME, sendNote } from './notes'
 import { attachmentList, presentNote } from './note-view'
@@ -33,19 +33,8 @@ export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => (
   what: NOTE_NAME[dir],
   base: BASE[dir],
   verbs: ['searchList', 'getById'],
+  schema: dir === 'out' ? outNoteRecord : inNoteRecord,
   present: (rec, s) => presentNote(s, dir, rec),
-  fields: {
-    code_: 'text',
-    type_: 'status',
-    form_status_: 'status',
-    house_id_: 'id',
-    sale_order_id_: 'id',
-    purchase_order_id_: 'id',
-    purchase_back_id_: 'id',
-    sale_back_id_: 'id',
-    transfer_house_id_: 'id',
-    create_time_: 'time',
-  },
   keyword: ['code_', 'client_name_', 'provider_name_', 'remark_'],
   indexes: ['transfer_house_id_', 'sale_order_id_'],
   listWhere: (_q, s) => scopeWhere(s, 'house', 'house_id_'),

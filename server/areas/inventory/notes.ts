@@ -12,7 +12,8 @@
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE } from '../../core/records'
-import { newId, nowText, todayText } from '../../core/time'
+import { newId, nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { add, cmp, decOr0, div, mul, neg, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { checkField } from '../../../protocol/records/define'
 import { NOTE_STATE, IN_NOTE_KIND, OUT_NOTE_KIND, scaleOf, stockNoteLineRecord, type NoteDirection } from '../../../protocol/records/stock-note'
@@ -23,7 +24,11 @@ import { sourceOf, type NoteSource, type NoteStep } from './sources'
 
 const S = NOTE_STATE
 export const kindOf = (dir: NoteDirection) => (dir === 'out' ? K.out : K.in)
-const PREFIX: Record<NoteDirection, string> = { out: 'CK', in: 'RK' }
+/** CK20260101 0001, 0002 …: the prefix, the local day and a running number of the day. */
+export const NOTE_CODE: Record<NoteDirection, CodeRule> = {
+  out: { kind: K.out, field: 'code_', prefix: 'CK', daily: true, digits: 4 },
+  in: { kind: K.in, field: 'code_', prefix: 'RK', daily: true, digits: 4 },
+}
 export const NOTE_NAME: Record<NoteDirection, string> = { out: '出库单', in: '入库单' }
 
 /** States in which a note's stock has been applied. */
@@ -50,18 +55,6 @@ export interface NoteInput {
 
 /** The base units of a line, as the company stores quantities. */
 export const baseQty = (a: Actor, line: Rec): Dec => qtyOf(a, mul(decOr0(line.number_), decOr0(scaleOf(line.number_scale_))))
-
-/** Next number of the day: CK20260101 0001, 0002 … */
-function nextCode(a: Actor, dir: NoteDirection): string {
-  const prefix = `${PREFIX[dir]}${todayText().replace(/-/g, '')}`
-  const last = a.sys.db
-    .prepare(
-      "SELECT json_extract(data, '$.code_') AS c FROM records WHERE kind = ? AND company_id_ = ? AND json_extract(data, '$.code_') LIKE ? ORDER BY c DESC LIMIT 1",
-    )
-    .get(kindOf(dir), a.companyId, `${prefix}%`) as { c: string } | undefined
-  const n = last ? Number(String(last.c).slice(prefix.length)) + 1 : 1
-  return `${prefix}${String(n).padStart(4, '0')}`
-}
 
 function checkedLine(a: Actor, input: LineInput, index: number): Rec {
   const spec = stockNoteLineRecord.fields
@@ -202,7 +195,7 @@ export function createNote(a: Actor, dir: NoteDirection, input: NoteInput): Rec 
     const start = flow.commit ? S.draft : flow.confirm ? S.pending : auditedStateOf(dir, source)
     const draft: Record<string, any> = {
       ...(input.header ?? {}),
-      code_: nextCode(a, dir),
+      code_: takeCode(a, NOTE_CODE[dir]),
       type_: input.type_,
       house_id_: house.id_,
       house_name_: house.name_,

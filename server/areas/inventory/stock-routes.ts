@@ -8,7 +8,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE } from '../../core/records'
 import { cmp, decOr0, sub, toNumber, ZERO } from '../../../protocol/decimal'
-import { STOCK_LOG } from '../../../protocol/records/warehouse'
+import { STOCK_LOG, stockRowRecord } from '../../../protocol/records/warehouse'
 import { K, moneyOf, mustDec, mustHouse, qtyOf } from './store'
 import { assertEditable, moveStock, stockRow } from './stock'
 import { searchStock } from './stock-view'
@@ -17,6 +17,7 @@ import { mustWorkWith } from '../../core/data-scope'
 /** The stock query: stock lines computed from the rows with their names (`HouseStockRow`). */
 export const stockQueryEntity: EntityDef = {
   kind: K.stock,
+  schema: stockRowRecord,
   verbs: ['searchList'],
   paths: { searchList: '/v1/house/houseStock/searchProductHouseStock' },
   derive: (q, s) => searchStock(s, q),

@@ -5,7 +5,7 @@
 import type { Rec } from '../../core/records'
 import { filterText, listOf, textOf, type Params } from '../../core/params'
 import { K, presentHouse, type Actor } from './store'
-import { stockEntity } from './stock'
+import { stockRows } from './stock'
 import { mayWorkWith } from '../../core/data-scope'
 
 // A request's scope carries its user: the stock it shows is of the user's warehouses only.
@@ -61,7 +61,7 @@ export function linesOfProducts(s: Scope, productIds: string[]): Rec[] {
     const rows = new Map(
       s.sys
         .store(K.stock)
-        .list(s.companyId, { product_id_: id, showCount: 99999 }, stockEntity)
+        .list(s.companyId, { product_id_: id, showCount: 99999 }, stockRows)
         .pdList.map((r) => [String(r.house_id_), r]),
     )
     for (const h of houses) out.push(stockLine(h, product, goods, rows.get(String(h.id_))))
@@ -98,7 +98,7 @@ export function searchStock(s: Scope, q: Params): Rec[] {
   const filter: Params = { showCount: 99999 }
   if (houseIds.length) filter.house_id_ = houseIds
   if (!isBlankList(q.goods_id_)) filter.goods_id_ = listOf(q.goods_id_)
-  const rows = s.sys.store(K.stock).list(s.companyId, filter, stockEntity).pdList
+  const rows = s.sys.store(K.stock).list(s.companyId, filter, stockRows).pdList
   const products = new Map<string, Rec | undefined>()
   const goods = new Map<string, Rec | undefined>()
   const keyword = filterText(q.keyword_ ?? q.keyword).toLowerCase()
@@ -132,7 +132,7 @@ export function houseCosts(s: Scope, productId: string): Array<{ house_id_: stri
   const houses = new Map(housesOf(s).map((h) => [String(h.id_), h]))
   return s.sys
     .store(K.stock)
-    .list(s.companyId, { product_id_: productId, showCount: 99999 }, stockEntity)
+    .list(s.companyId, { product_id_: productId, showCount: 99999 }, stockRows)
     .pdList.filter((r) => houses.has(String(r.house_id_)))
     .map((r) => ({ house_id_: String(r.house_id_), house_name_: String(houses.get(String(r.house_id_))!.name_), stock_cost_price_: Number(r.stock_cost_price_ ?? 0) }))
 }

@@ -7,30 +7,27 @@ import type { EntityDef } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { add, cmp, decOr0, div, isZero, mul, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
+import { stockLogRecord, stockRowRecord } from '../../../protocol/records/warehouse'
+import { listSpecOf } from '../../core/entity-routes'
 import { K, actorName, moneyOf, precisionOf, presentHouse, qtyOf, type Actor } from './store'
 
 type Scope = Pick<Actor, 'sys' | 'companyId'>
 
-export const stockEntity = {
+export const stockEntity: EntityDef = {
   kind: K.stock,
-  fields: { house_id_: 'id', product_id_: 'id', goods_id_: 'id' },
+  schema: stockRowRecord,
   indexes: ['house_id_', 'product_id_'],
-} satisfies EntityDef
+}
+/** The stock rows' list filters, for the readers that query the rows themselves. */
+export const stockRows = listSpecOf(stockEntity)
 
 export const logEntity: EntityDef = {
   kind: K.log,
+  schema: stockLogRecord,
   base: '/v1/house/houseStockLog',
   verbs: ['searchList'],
-  fields: {
-    house_id_: 'id',
-    product_id_: 'id',
-    goods_id_: 'id',
-    log_type_: 'status',
-    type_: 'status',
-    form_id_: 'id',
-    form_code_: 'text',
-    create_time_: 'time',
-  },
+  // The note kind behind a move is a code of its own direction: any of several codes.
+  fields: { type_: 'status' },
   keyword: ['goods_name_', 'goods_code_', 'form_code_'],
   defaultSort: { field: 'seq_', dir: 'desc' },
   indexes: ['product_id_', 'form_id_', 'seq_'],
@@ -38,12 +35,12 @@ export const logEntity: EntityDef = {
 
 /** The stock row of a spec row in a warehouse, if it was ever written. */
 export function stockRow(s: Scope, houseId: string, productId: string): Rec | undefined {
-  const page = s.sys.store(K.stock).list(s.companyId, { house_id_: houseId, product_id_: productId, showCount: 1 }, stockEntity)
+  const page = s.sys.store(K.stock).list(s.companyId, { house_id_: houseId, product_id_: productId, showCount: 1 }, stockRows)
   return page.pdList[0]
 }
 
 export const rowsOfProduct = (s: Scope, productId: string): Rec[] =>
-  s.sys.store(K.stock).list(s.companyId, { product_id_: productId, showCount: 99999 }, stockEntity).pdList
+  s.sys.store(K.stock).list(s.companyId, { product_id_: productId, showCount: 99999 }, stockRows).pdList
 
 /** What a move is for: the log row's kind and the document behind it. */
 export interface MoveSource {

@@ -9,9 +9,10 @@ import { saveEntity } from '../../core/entity-routes'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { add, cmp, decOr0, mul, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
-import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT } from '../../../protocol/records/stock-note'
+import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT, transferRecord } from '../../../protocol/records/stock-note'
 import { K, actorName, allowsNegativeStock, mustHouse, type Actor } from './store'
 import { baseQty, createNote, type LineInput } from './notes'
 import { registerNoteSource } from './sources'
@@ -19,10 +20,10 @@ import { stockRow } from './stock'
 
 export const transferEntity: EntityDef = {
   kind: K.transfer,
+  schema: transferRecord,
   what: '调拨单',
   base: '/v1/house/transferHouse',
   verbs: ['searchList', 'getById', 'save'],
-  fields: { code_: 'text', form_status_: 'status', out_house_id_: 'id', in_house_id_: 'id', create_time_: 'time' },
   keyword: ['code_', 'out_house_name_', 'in_house_name_', 'remark_'],
   present: (rec, s) => presentTransfer(s, rec),
   listWhere: (_q, s) => scopeWhere(s, 'house', ['out_house_id_', 'in_house_id_']),
@@ -82,20 +83,14 @@ registerNoteSource({
   },
 })
 
-/** Next transfer number of the day. */
-function nextCode(a: Actor): string {
-  const prefix = `DB${nowText().slice(0, 10).replace(/-/g, '')}`
-  const n = a.sys.store(K.transfer).all(a.companyId, (t) => String(t.code_ ?? '').startsWith(prefix)).length + 1
-  return `${prefix}${String(n).padStart(4, '0')}`
-}
+/** DB, the local day and a running number of the day. */
+const TRANSFER_CODE: CodeRule = { kind: K.transfer, field: 'code_', prefix: 'DB', daily: true, digits: 4 }
 
 /** A new transfer and its stock-out note (which may be audited, and the stock-in note made, at once). */
 export const saveTransfer = (a: Actor, b: Record<string, any>): Rec => a.sys.db.transaction(() => saveEntity(transferEntity, a as Ctx, b))()
 
-/** A new transfer between two warehouses, the source one of the user's. */
+/** A new transfer between two warehouses, the source one of the user's (both named: the schema requires them). */
 function transferToSave(a: Actor, b: Record<string, any>): Record<string, any> {
-  if (!b.out_house_id_) throw new Refusal(TRANSFER_TEXT.noSource)
-  if (!b.in_house_id_) throw new Refusal(TRANSFER_TEXT.noTarget)
   const from = mustHouse(a, b.out_house_id_, '调出仓库')
   // Stock leaves only a warehouse of the user's; its arrival is confirmed on the in note.
   mustWorkWith(a.user, 'house', from.id_)
@@ -104,13 +99,13 @@ function transferToSave(a: Actor, b: Record<string, any>): Record<string, any> {
   const lines: LineInput[] = Array.isArray(b.item_list_) ? b.item_list_.filter((l: unknown) => l && typeof l === 'object') : []
   if (!lines.length) throw new Refusal(TRANSFER_TEXT.noLines)
   return {
-    code_: nextCode(a),
+    code_: takeCode(a, TRANSFER_CODE),
     form_status_: TRANSFER_STATE.waitOut,
     out_house_id_: from.id_,
     out_house_name_: from.name_,
     in_house_id_: to.id_,
     in_house_name_: to.name_,
-    remark_: String(b.remark_ ?? '').slice(0, 500),
+    remark_: b.remark_ ?? '',
     creator_: a.user?.id_ ?? '',
     creator_name_: actorName(a),
     out_note_id_: '',

@@ -9,7 +9,6 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf, pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { takeRecord } from '../../core/schema'
 import { scopedIds } from '../../core/data-scope'
 import { HOUSE_KIND_CODE, warehouseRecord } from '../../../protocol/records/warehouse'
 import { K, presentHouse } from './store'
@@ -17,16 +16,14 @@ import { housesOf } from './stock-view'
 
 export const houseEntity: EntityDef = {
   kind: K.house,
+  schema: warehouseRecord,
   base: '/v1/house/house',
   verbs: ['searchList', 'findList', 'getById', 'save'],
-  fields: { name_: 'text', code_: 'exact', status_: 'status', house_type_: 'status', shop_id_: 'id', is_default_: 'flag' },
   keyword: ['name_', 'code_'],
   defaultSort: { field: 'sort_', dir: 'asc' },
-  required: { name_: '仓库名称' },
-  unique: [{ fields: ['name_'], message: '仓库名称已存在' }],
   writePerm: 'ErpInventoryWarehouse',
-  beforeSave(rec) {
-    const v = takeRecord(warehouseRecord, rec, { partial: true })
+  // The flags follow from the kind: `presentHouse` writes them anew.
+  beforeSave(v) {
     const kind = Number(v.house_type_ ?? HOUSE_KIND_CODE.real)
     if (kind === HOUSE_KIND_CODE.shop && !v.shop_id_) throw new Refusal('门店仓请选择所属店铺')
     return presentHouse({ ...v, house_type_: kind, shop_id_: kind === HOUSE_KIND_CODE.shop ? v.shop_id_ : '' })

@@ -25,6 +25,17 @@ it('keeps a tree of two levels: sub-departments only under top-level ones', asyn
   expect(moved).toMatchObject({ parent_: '', status_: 1, name_: '线上推广部' })
 })
 
+it.each([
+  [{ name_: '' }, '请输入部门名称'],
+  [{ name_: '部'.repeat(51) }, '部门名称不能超过50个字'],
+  [{ name_: '状态不明', status_: 5 }, '状态的取值无效'],
+  [{ name_: '排序不明', seq_: 'first' }, '排序必须是数字'],
+])('refuses %j with the record schema\'s words, writing nothing', async (body, message) => {
+  const before = t.sys.store('department').count(DEMO.companyId)
+  expect((await save(body)).body).toMatchObject({ status: 0, message })
+  expect(t.sys.store('department').count(DEMO.companyId)).toBe(before)
+})
+
 it('deleting refuses a department with sub-departments or staff', async () => {
   const sales = (await tree()).find((d: any) => d.name === '销售部')
   expect((await t.call('delete', `/v1/base/department/deleteById/${sales.id_}`)).body.message).toBe('该部门下有子部门，请先删除子部门')

@@ -46,8 +46,9 @@ function deptToSave(ctx: Ctx, rec: Record<string, any>, prev: Rec | undefined, s
     if (parent === prev?.id_) throw new Refusal('上级部门不能是它自己')
     if (prev && descendantsOf(departmentEntity, ctx, prev.id_).size) throw new Refusal('该部门下有子部门，不能设为子部门')
   }
-  const status = isBlank(sent.status_) ? (prev?.status_ ?? 1) : Number(sent.status_) === 1 ? 1 : 0
-  const seq = !isBlank(sent.seq_) && Number.isFinite(Number(sent.seq_)) ? Number(sent.seq_) : (prev?.seq_ ?? store.all(ctx.companyId, (d) => parentOf(t, d) === parent).length)
+  // The schema has checked the state and the place sent.
+  const status = isBlank(sent.status_) ? (prev?.status_ ?? 1) : sent.status_
+  const seq = isBlank(sent.seq_) ? (prev?.seq_ ?? store.all(ctx.companyId, (d) => parentOf(t, d) === parent).length) : sent.seq_
   return { ...(prev ?? { creator_: ctx.user.id_ }), name_: rec.name_, parent_: parent, status_: status, seq_: seq, mod_time_: sent.mod_time_ }
 }
 

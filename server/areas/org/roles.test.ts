@@ -58,6 +58,9 @@ describe('roles', () => {
 
   it.each([
     ['no name', { name_: ' ', authorityIds: '1' }, '请输入角色名称'],
+    ['a name of 51 characters', { name_: '长'.repeat(51), authorityIds: '1' }, '角色名称不能超过50个字'],
+    ['a remark of 201 characters', { name_: '备注过长', remark_: '长'.repeat(201), authorityIds: '1' }, '备注不能超过200个字'],
+    ['an unknown state', { name_: '状态不明', status_: 5, authorityIds: '1' }, '角色状态的取值无效'],
     ['a name in use', { name_: '仓库管理员', authorityIds: '1' }, '角色名称已存在'],
     ['no home node', { name_: '无首页', authorityIds: String(id('ErpGoodsList')) }, '首页权限点必须勾选'],
     ['a built-in role', { id_: WAREHOUSE_KEEPER_ROLE_ID, name_: '改名' }, '内置角色不能修改，可复制后再编辑'],

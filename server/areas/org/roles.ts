@@ -21,8 +21,10 @@ import {
   type AuthorityEntry,
 } from '../../../protocol/routes/authority'
 import { idsOf, sortRows, textOf } from './util'
+import { takeRecord } from '../../core/schema'
+import { ROLE_RECORD } from '../../../protocol/records/role'
 
-export const ROLE_KIND = 'role'
+export const ROLE_KIND = ROLE_RECORD.kind
 const HOME_REQUIRED = '首页权限点必须勾选'
 const APP_CODES = new Set(applicationCodes)
 
@@ -122,23 +124,15 @@ function saveRole(ctx: Ctx) {
   const store = ctx.sys.store(ROLE_KIND)
 
   // The quick permission dialog sends only the id and the grants: the rest of the role stays.
+  const sent = takeRecord(ROLE_RECORD, b, { partial: !!prev })
   const fields: Record<string, unknown> = {}
-  if (!prev || 'name_' in b) {
-    const name = textOf(b.name_)
-    if (!name) throw new Refusal('请输入角色名称')
-    if ([...name].length > 50) throw new Refusal('角色名称不能超过50个字')
-    if (companyRoles(ctx).some((r) => String(r.id_) !== id && String(r.name_).trim() === name)) throw new Refusal('角色名称已存在')
-    fields.name_ = name
+  if ('name_' in sent) {
+    if (companyRoles(ctx).some((r) => String(r.id_) !== id && String(r.name_).trim() === sent.name_)) throw new Refusal(ROLE_RECORD.fields.name_.unique!)
+    fields.name_ = sent.name_
   }
-  if (!prev || 'remark_' in b) {
-    const remark = textOf(b.remark_)
-    if ([...remark].length > 200) throw new Refusal('备注不能超过200个字')
-    fields.remark_ = remark
-  }
-  if ('status_' in b && b.status_ != null && b.status_ !== '') {
-    if (![0, 1].includes(Number(b.status_))) throw new Refusal('角色状态无效')
-    fields.status_ = Number(b.status_)
-  } else if (!prev) fields.status_ = 1
+  if (!prev || 'remark_' in sent) fields.remark_ = sent.remark_ ?? ''
+  if (sent.status_ != null) fields.status_ = sent.status_
+  else if (!prev) fields.status_ = 1
 
   const before = codesOf(prev)
   let pages = before.filter((c) => !APP_CODES.has(c))

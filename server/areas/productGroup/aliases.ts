@@ -57,7 +57,6 @@ export const aliasEntity: EntityDef = {
   verbs: [],
   paths: { searchList: `${M}/searchList`, deleteById: `${M}/deleteById/:id` },
   keyword: ['name_', 'product_group_name_'],
-  fields: { product_group_id_: 'id' },
   defaultSort: { field: 'create_time_', dir: 'desc' },
   indexes: ['product_group_id_'],
   writePerm: 'productGroupAliasNameDelete',

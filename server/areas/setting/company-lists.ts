@@ -4,22 +4,22 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf } from '../../core/params'
 import { KDN_SENDER_ADDRESS, MARK_UP_RANGE } from '../../../protocol/records/settings'
+import { IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, PC_SHOP_TEMPLATE, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
 
 /** Lists of the settings pages: import brand filters, SMS log, mark-up bands, sender addresses, shop templates. */
 export const companySettingEntities: EntityDef[] = [
   {
-    kind: 'goods_import_filter_brand',
+    kind: IMPORT_FILTER_BRAND.kind,
+    schema: IMPORT_FILTER_BRAND,
     base: '/v1/ei/goodsImportFilterBrandStr',
     verbs: ['findList', 'save', 'deleteById'],
-    fields: { brand_str_: 'text' },
-    required: { brand_str_: '品牌' },
-    unique: [{ fields: ['brand_str_'], message: '该品牌已在过滤列表中' }],
     writePerm: 'ErpSettingGoods',
   },
   {
-    kind: 'sms_send_log',
+    kind: SMS_SEND_LOG.kind,
+    schema: SMS_SEND_LOG,
     paths: { searchList: '/v1/application/sms/searchSendLogList' },
-    fields: { phone_: 'text', status_: 'status', create_time_: 'time' },
+    fields: { status_: 'status' },
     keyword: ['phone_', 'content_'],
   },
   {
@@ -41,21 +41,19 @@ export const companySettingEntities: EntityDef[] = [
     writePerm: 'ErpSettingMarkupRule',
   },
   {
-    kind: 'provider_custom_setting',
+    kind: PROVIDER_CUSTOM_SETTING.kind,
+    schema: PROVIDER_CUSTOM_SETTING,
     base: '/v1/setting/providerCustomSetting',
     verbs: ['save'],
     paths: { searchList: '/v1/setting/providerCustomSetting/searchProviderCustomSettingList' },
-    fields: { provider_id_: 'id', provider_name_: 'text', custom_price_type_: 'exact' },
     keyword: ['provider_name_'],
-    required: { provider_id_: '供应商' },
-    unique: [{ fields: ['provider_id_'], message: '该供应商已有加价设置' }],
     writePerm: 'ErpSettingProviderCustom',
   },
   {
-    kind: 'inquiry_push_filter',
+    kind: INQUIRY_PUSH_FILTER.kind,
+    schema: INQUIRY_PUSH_FILTER,
     base: '/v1/setting/inquiryPushFilter',
     verbs: ['searchList', 'deleteById'],
-    fields: { product_group_id_: 'id', product_group_name_: 'text' },
     keyword: ['product_group_name_'],
     writePerm: 'ErpSettingOffer',
   },
@@ -68,17 +66,17 @@ export const companySettingEntities: EntityDef[] = [
     writePerm: 'ErpSettingKdnLogistic',
   },
   {
-    kind: 'wp_shop_template',
+    kind: WP_SHOP_TEMPLATE.kind,
+    schema: WP_SHOP_TEMPLATE,
     base: '/v1/decorate/wpShopTemplate',
     verbs: ['searchList'],
-    fields: { name_: 'text', is_working_: 'flag' },
     keyword: ['name_'],
   },
   {
-    kind: 'pc_shop_template',
+    kind: PC_SHOP_TEMPLATE.kind,
+    schema: PC_SHOP_TEMPLATE,
     base: '/v1/decorate/pcShopTemplate',
     verbs: ['searchList'],
-    fields: { name_: 'text', is_working_: 'flag' },
     keyword: ['name_'],
   },
 ]

@@ -6,11 +6,13 @@ import { Refusal } from '../../core/errors'
 import { regionTree } from './region-data'
 import { maskFields, sealFields } from '../../core/secrets'
 import { fieldExpr } from '../../core/list-query'
+import { ERP_IMPORT_TASK, ERP_SYNC_TYPE, JOINT_MERCHANT } from '../../../protocol/records/setting-lists'
 
 const jointMerchantEntity: EntityDef = {
-  kind: 'joint_merchant',
+  kind: JOINT_MERCHANT.kind,
+  schema: JOINT_MERCHANT,
   paths: { searchList: '/v1/joint/jointMerchant/searchMerchantList' },
-  fields: { merchant_company_id_: 'id', merchant_company_name_: 'text', status_: 'status' },
+  fields: { status_: 'status' },
   keyword: ['merchant_company_name_'],
 }
 
@@ -18,19 +20,11 @@ const jointMerchantEntity: EntityDef = {
 const ERP_SECRETS = ['password_', 'db_password_', 'app_secret_', 'api_secret_', 'secret_key_']
 
 const importTaskEntity: EntityDef = {
-  kind: 'erp_import_task',
+  kind: ERP_IMPORT_TASK.kind,
+  schema: ERP_IMPORT_TASK,
   paths: { searchList: '/v1/ei/excelImport/searchList' },
-  fields: {
-    type_: 'exact',
-    goods_import_type_: 'exact',
-    erp_setting_id_: 'id',
-    erp_synchronization_type_: 'exact',
-    read_status_: 'exact',
-    in_status_: 'exact',
-    name_: 'text',
-    status_: 'status',
-    create_time_: 'time',
-  },
+  // Codes of their own kinds, matched as sent.
+  fields: { type_: 'exact', goods_import_type_: 'exact', status_: 'status' },
   keyword: ['name_', 'upload_file_name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   // The import pages look for their unfinished task by the stages it is not in.
@@ -77,11 +71,11 @@ function createErpTask(ctx: Ctx) {
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
   const setting = ctx.sys.store('erp_setting').must(ctx.companyId, String(b.erp_setting_id_ ?? ''), '对接设置')
   const syncType = Number(b.erp_synchronization_type_) === 2 ? 2 : 1
-  const tasks = ctx.sys.store('erp_import_task')
+  const tasks = ctx.sys.store(ERP_IMPORT_TASK.kind)
   const rows = ctx.sys.store('erp_import_row')
   const preview = previewRows(setting)
   const task = tasks.insert(ctx.companyId, {
-    name_: `${setting.name_}${syncType === 1 ? '全量同步' : '增量同步'}`,
+    name_: `${setting.name_}${ERP_SYNC_TYPE.label(syncType)}`,
     type_: 1,
     goods_import_type_: 2,
     erp_setting_id_: setting.id_,

@@ -3,16 +3,21 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
+import { takeCode, type CodeRule } from '../../core/numbering'
 import { financeAccountEntity } from '../finance/accounts'
+import { listSpecOf } from '../../core/entity-routes'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
+import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
 import { fromMinor } from '../finance/money'
 import { stampOf } from '../finance/shared'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
 
-const KIND = 'work_report'
+const KIND = WORK_REPORT_RECORD.kind
+/** JB, the local day and a running number of the day. */
+const CODE: CodeRule = { kind: KIND, field: 'code_', prefix: 'JB', daily: true, digits: 3 }
 /** Reports still being worked on: while one exists no new report is offered. */
 const UNFINISHED = new Set<number>([REPORT.draft, REPORT.submitted])
 
@@ -62,13 +67,6 @@ const checkTime = (v: unknown, what: string) => {
   const t = String(v ?? '').trim()
   if (!TIME.test(t)) throw new Refusal(`${what}格式应为 YYYY-MM-DD HH:mm:ss`)
   return t
-}
-
-function nextCode(ctx: Ctx): string {
-  const day = nowText().slice(0, 10).replace(/-/g, '')
-  const taken = ctx.sys.store(KIND).all(ctx.companyId, (r) => String(r.code_ ?? '').startsWith(`JB${day}`))
-  const n = Math.max(0, ...taken.map((r) => Number(String(r.code_).slice(10)) || 0)) + 1
-  return `JB${day}${String(n).padStart(3, '0')}`
 }
 
 const hasUnfinished = (ctx: Ctx, except = '') => ctx.sys.store(KIND).all(ctx.companyId, (r) => r.id_ !== except && UNFINISHED.has(Number(r.form_status_))).length > 0
@@ -132,7 +130,7 @@ function reportToSave(ctx: Ctx, b: Record<string, any>, prev: Rec | undefined): 
   const previous = lastReport(ctx)
   if (previous && String(previous.this_report_time_) >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
   if (prev) return { ...prev, ...fields, ...done, mod_time_: b.mod_time_ }
-  return { ...fields, ...done, code_: nextCode(ctx), creator_: ctx.user.id_, creator_name_: ctx.user.name_ }
+  return { ...fields, ...done, code_: takeCode(ctx, CODE), creator_: ctx.user.id_, creator_name_: ctx.user.name_ }
 }
 
 /** Voiding has no code of its own: the page's code and the report's state decide. */
@@ -154,11 +152,11 @@ const W = '/v1/application/workReport'
 
 const workReportEntity: EntityDef = {
   kind: KIND,
+  schema: WORK_REPORT_RECORD,
   what: '交班单',
   base: W,
   verbs: ['searchList', 'getById', 'save'],
   paths: { delete: `${W}/delete` },
-  fields: { code_: 'text', form_status_: 'status', this_report_time_: 'time', cashier_: 'id', create_time_: 'time' },
   keyword: ['code_', 'cashier_name_', 'remark_'],
   defaultSort: { field: 'this_report_time_', dir: 'desc' },
   // The pages say themselves that a report is not there.
@@ -203,7 +201,7 @@ export const workReportRoutes: RouteDef[] = [
   }),
   post(`${W}/invalid`, voidReport),
   get('/v1/application/workReportSetting/searchAccountList', (ctx) =>
-    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, financeAccountEntity), '查询成功'),
+    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, listSpecOf(financeAccountEntity)), '查询成功'),
   ),
   post(
     '/v1/application/workReportSetting/updateAccountSetting',
@@ -240,7 +238,7 @@ export function seedWorkReports(s: Pick<Ctx, 'sys' | 'companyId'>, by: { id_: st
     const sums = totalRow(rows)
     const voided = i === times.length - 1
     store.insert(s.companyId, {
-      code_: `JB${at.slice(0, 10).replace(/-/g, '')}001`,
+      code_: takeCode(s, CODE, at),
       last_report_time_: last,
       this_report_time_: at,
       cashier_: by.id_,

@@ -12,12 +12,13 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import { normalVin, vinProblem } from '../../../protocol/vin'
+import { VIN_BINDING_RECORD } from '../../../protocol/records/vin-query'
 import { recordVinQuery } from '../epc/vin-records'
 import { carPictureSvg } from './full-record'
 import { brandById, modelById, modelsByIds, searchModels, type CarModel } from './library'
 
-export const VIN_BINDING = 'vin_binding'
-export const vinBindingEntity: EntityDef = { kind: VIN_BINDING, verbs: [], fields: {} }
+export const VIN_BINDING = VIN_BINDING_RECORD.kind
+export const vinBindingEntity: EntityDef = { kind: VIN_BINDING, schema: VIN_BINDING_RECORD, verbs: [] }
 
 /** The VINs the platform knows: the versions each may be, by model id, or the first configurations of a brand. */
 const KNOWN: Record<string, { ids?: number[]; brand?: number; take?: number }> = {

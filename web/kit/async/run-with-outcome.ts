@@ -1,21 +1,21 @@
 import { ElMessage } from 'element-plus'
-import type { ApiEnvelope } from '@protocol/envelope'
+import { alreadyShown, RequestError } from '@/shell/http/request-error'
 
 /**
- * Runs one call and tells the user how it went. Only `status` 1 is success: a refusal
- * that the request client resolves (status 2, 3, …) shows its message, never the success text.
+ * Runs one call and tells the user how it went. A call resolves only when it went through, so its
+ * reply is the success (`false` from a page's own step means it stopped and has said why). A
+ * refusal has been shown by the request client in the back office's words, and nothing is added
+ * to it; any other failure is told with `failText`.
  */
-export async function runWithOutcome(call: () => Promise<ApiEnvelope | undefined>, okText: string | ((reply: ApiEnvelope) => string), failText: string): Promise<boolean> {
+export async function runWithOutcome<R>(call: () => Promise<R>, okText: string | ((reply: Exclude<R, false>) => string), failText: string): Promise<boolean> {
+  let reply: R
   try {
-    const reply = await call()
-    if (reply?.status === 1) {
-      ElMessage.success(typeof okText === 'function' ? okText(reply) : okText)
-      return true
-    }
-    ElMessage.error(reply?.message || failText)
-  } catch {
-    // The request client has shown the server's words; the page adds its own.
-    ElMessage.error(failText)
+    reply = await call()
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error(err instanceof RequestError ? err.message : failText)
+    return false
   }
-  return false
+  if (reply === false) return false
+  ElMessage.success(typeof okText === 'function' ? okText(reply as Exclude<R, false>) : okText)
+  return true
 }

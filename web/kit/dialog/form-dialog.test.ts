@@ -4,6 +4,8 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { BALANCE_ADJUST } from '@protocol/records/finance'
 import { field } from '@/kit/form/fields'
+import { request } from '@/shell/http'
+import { transport } from '@/shell/http/request'
 import QmFormDialog from './QmFormDialog.vue'
 
 const flush = async () => {
@@ -27,15 +29,18 @@ function open(submit: (m: Record<string, any>) => Promise<boolean>, record: Reco
 }
 
 describe('the form dialog', () => {
-  it('save: a refusal keeps the dialog open with what was typed; a success emits saved and closes', async () => {
+  it('save: a refusal, told once, keeps the dialog open with what was typed; a success emits saved and closes', async () => {
     const replies = [{ status: 0, message: '实际余额与系统余额一致，无需调整' }, { status: 1 }]
-    const save = vi.fn(async () => replies.shift())
+    const { http } = await transport()
+    http.defaults.adapter = async (config) => ({ data: replies.shift(), status: 200, statusText: '', headers: {}, config })
+    const save = vi.fn(() => request({ url: '/v1/finance/account/adjust', method: 'post' }))
     const w = mount(QmFormDialog, { props: { modelValue: true, title: '余额调整', fields, record: { money_: 80, remark_: '盘点' }, schema: BALANCE_ADJUST, save, okText: '余额调整成功' }, attachTo: document.body })
     await flush()
     button('确定').click()
     await flush()
     expect([w.emitted('saved'), w.emitted('update:modelValue')]).toEqual([undefined, undefined])
-    expect(document.body.textContent).toContain('无需调整')
+    // The request client's toast in the back office's words, and no "保存失败" after it.
+    expect([...document.body.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual(['实际余额与系统余额一致，无需调整'])
     button('确定').click()
     await flush()
     expect(save.mock.calls).toEqual([[{ money_: 80, remark_: '盘点' }], [{ money_: 80, remark_: '盘点' }]])

@@ -1,11 +1,10 @@
 import { ElMessage } from 'element-plus'
-import { readEnvelopeBody, saveBlob } from '@/kit/export'
+import { saveBlob } from '@/kit/export'
+import { alreadyShown, envelopeInFile, type Reply } from '@/shell/http'
 import { safeFileAddress } from './use-export-tasks'
 
-type Reply = { status?: number; message?: string; data?: any } | undefined
-
 /** The file an export reply names: `data.filePath` (or `fileName`), also one `data` deeper. */
-export function exportedFile(reply: Reply): string | null {
+export function exportedFile(reply: Reply<any> | undefined): string | null {
   const d = reply?.data
   const inner = d && typeof d === 'object' ? d.data : undefined
   const named = d?.fileName || inner?.fileName || d?.filePath
@@ -16,18 +15,14 @@ export function exportedFile(reply: Reply): string | null {
 /**
  * An export answered at once (older lists): the back office builds the file and names it in its
  * reply; the page fetches it and saves it under the list's own name. A reply naming no file means
- * the file is still being made. Only `status` 1 with a file says "导出成功".
+ * the file is still being made. Only a success that names a file says "导出成功".
  */
-export async function exportAtOnce(call: () => Promise<unknown>, fileName: string): Promise<boolean> {
-  let reply: Reply
+export async function exportAtOnce(call: () => Promise<Reply<any>>, fileName: string): Promise<boolean> {
+  let reply: Reply<any>
   try {
-    reply = (await call()) as Reply
-  } catch {
-    ElMessage.error('导出失败')
-    return false
-  }
-  if (reply?.status !== 1) {
-    ElMessage.error(reply?.message || '导出失败')
+    reply = await call()
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error('导出失败')
     return false
   }
   const href = exportedFile(reply)
@@ -38,9 +33,9 @@ export async function exportAtOnce(call: () => Promise<unknown>, fileName: strin
   try {
     const res = await fetch(href, { credentials: 'same-origin' })
     const body = await res.blob()
-    const refusal = res.ok ? await readEnvelopeBody(body) : { message: '' }
+    const refusal = res.ok ? await envelopeInFile(body) : { message: '' }
     if (refusal) {
-      ElMessage.error(refusal.message || '导出失败')
+      ElMessage.error(String(refusal.message || '导出失败'))
       return false
     }
     saveBlob(body, fileName)

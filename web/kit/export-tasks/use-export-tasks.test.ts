@@ -11,11 +11,16 @@ vi.mock('@/api/export-tasks', () => ({
 vi.mock('element-plus', () => ({ ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
 
 import * as api from '@/api/export-tasks'
+import type { ExportTask } from '@/api/export-tasks'
 import { ElMessage } from 'element-plus'
+import { RequestError } from '@/shell/http/request-error'
+import { listReply } from '@/kit/paging-table/read-reply'
 import { EXPORT_POLL_MS, safeFileAddress, useExportTasks } from './use-export-tasks'
 
 const list = vi.mocked(api.searchExportTaskList)
-const reply = (...statuses: number[]) => ({ status: 1, data: { pdList: statuses.map((s, i) => ({ id_: String(i), download_status_: s, file_name_: 'a.xlsx', create_time_: '' })) } }) as any
+const reply = (...statuses: number[]) => listReply<ExportTask>(statuses.map((s, i) => ({ id_: String(i), type_: 1, download_status_: s, file_name_: 'a.xlsx', create_time_: '' })))
+/** A refusal the request client rejected with, having shown its words. */
+const shownRefusal = (message: string) => new RequestError(message, 'refusal', true, undefined, 2)
 
 function host(kind = 1) {
   let tasks!: ReturnType<typeof useExportTasks>
@@ -75,14 +80,38 @@ describe('export tasks of a list', () => {
     expect(tasks.isRunning()).toBe(false)
   })
 
-  it('never reports a resolved refusal as submitted, and sends the table\'s parameters with the kind', async () => {
-    vi.mocked(api.createExportTask).mockResolvedValue({ status: 2, message: '导出过于频繁' } as any)
+  it.each([
+    ['a refusal, shown by the request client, gets no second toast', shownRefusal('导出过于频繁'), []],
+    ['a failure nobody told is said', new Error('net'), ['导出任务提交失败']],
+  ])('never reports a refused export as submitted: %s; sends the table\'s parameters with the kind', async (_what, err, errors) => {
+    vi.mocked(api.createExportTask).mockRejectedValue(err)
     const { tasks } = host(50)
     await tasks.startExport()
     expect(api.createExportTask).toHaveBeenCalledWith({ keyword_: 'x', currentPage: 1, showCount: 20 }, 50)
     expect(ElMessage.success).not.toHaveBeenCalled()
-    expect(ElMessage.error).toHaveBeenCalledWith('导出过于频繁')
+    expect(vi.mocked(ElMessage.error).mock.calls).toEqual(errors.map((e) => [e]))
     expect(list).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the file: saved under the task’s name', () => Promise.resolve(new Blob(['PK'])), ['a.xlsx'], false],
+    ['a refusal (shown): nothing saved, nothing opened', () => Promise.reject(shownRefusal('文件已过期')), [], false],
+    ['no answer: the file’s own address opens', () => Promise.reject(new RequestError('网络连接失败', 'network', true)), [], true],
+  ])('download, %s', async (_what, answer, saved, opened) => {
+    const names: string[] = []
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x')
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.mocked(api.downloadExport).mockImplementation(answer)
+    const { tasks } = host()
+    await tasks.download({ id_: '7', download_status_: 1, file_name_: 'a.xlsx', file_path_: '/files/export/a.xlsx', create_time_: '' } as any)
+    expect(names).toEqual(saved)
+    expect(open.mock.calls).toEqual(opened ? [['/files/export/a.xlsx', '_blank', 'noopener']] : [])
+    click.mockRestore()
+    open.mockRestore()
   })
 
   it.each([

@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { ElMessage } from 'element-plus'
 import { createExportTask, deleteExportByType, downloadExport, searchExportTaskList, type ExportTask } from '@/api/export-tasks'
 import { newestReply, runWithOutcome } from '@/kit/async'
-import { readEnvelopeBody, saveBlob } from '@/kit/export'
+import { saveBlob } from '@/kit/export'
+import { RequestError } from '@/shell/http/request-error'
 import { rowsOf } from '@/kit/paging-table/read-reply'
 import { EXPORT_STATUS } from '@protocol/goods'
 
@@ -46,9 +46,7 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
     const mine = newest.take()
     let list: ExportTask[]
     try {
-      const r = await searchExportTaskList({ type_: kind() })
-      if (r?.status !== 1) return
-      list = (rowsOf(r.data) ?? []) as ExportTask[]
+      list = rowsOf((await searchExportTaskList({ type_: kind() })).data)
     } catch {
       return
     }
@@ -85,13 +83,12 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
     if (!href) return
     let body: Blob
     try {
-      body = (await downloadExport(task.id_)) as unknown as Blob
-    } catch {
-      window.open(href, '_blank', 'noopener')
+      body = await downloadExport(task.id_)
+    } catch (err) {
+      // Refused: the back office has said why. Not answered: the file's own address may be.
+      if (!(err instanceof RequestError && err.kind === 'refusal')) window.open(href, '_blank', 'noopener')
       return
     }
-    const refusal = await readEnvelopeBody(body)
-    if (refusal) return void ElMessage.error(refusal.message || '下载失败')
     saveBlob(body, task.file_name_ || '导出文件.xlsx')
   }
 

@@ -1,7 +1,6 @@
 import { ElMessage } from 'element-plus'
-import { request } from '@/shell/http'
+import { alreadyShown, envelopeInFile, readEnvelope, requestFile } from '@/shell/http'
 import { saveBlob, utcDateStamp } from './save-blob'
-import { readEnvelopeBody } from './reply-body'
 import { downloadExcelInfo } from './write-workbook'
 import { MEDIA_TYPES } from './media-types'
 
@@ -40,11 +39,11 @@ export async function exportExcel(source: string | (() => Promise<unknown>), par
   const ext = options.type || 'xlsx'
   const fileName = withExtension(options.filename || `export_${utcDateStamp()}`, ext)
   try {
-    const body: any = typeof source === 'function' ? await source() : await request({ url: source, params, responseType: 'blob', timeout: 60000 })
-    const blob: Blob = body instanceof Blob ? body : new Blob([body])
-    const envelope = await readEnvelopeBody(blob)
+    const body = typeof source === 'function' ? await source() : await requestFile({ url: source, params })
+    const blob: Blob = body instanceof Blob ? body : new Blob([body as BlobPart])
+    const envelope = readEnvelope<any>(await envelopeInFile(blob))
     if (envelope) {
-      if (envelope.status === 1 && envelope.data?.sheets) {
+      if (envelope.ok && envelope.data?.sheets) {
         // An empty description has shown "导出数据为空" already: report it, say no more.
         if (await downloadExcelInfo(envelope.data, fileName.replace(/\.[^.]+$/, ''), options.successMsg)) options.onSuccess?.()
         else options.onError?.(new ExportReplyError('导出数据为空', envelope))
@@ -56,7 +55,7 @@ export async function exportExcel(source: string | (() => Promise<unknown>), par
     ElMessage.success(options.successMsg || '导出成功')
     options.onSuccess?.()
   } catch (err) {
-    ElMessage.error(err instanceof ExportReplyError ? err.message : options.errorMsg || '导出失败')
+    if (!alreadyShown(err)) ElMessage.error(err instanceof ExportReplyError ? err.message : options.errorMsg || '导出失败')
     options.onError?.(err)
   }
 }

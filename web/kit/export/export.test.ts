@@ -2,16 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { read, utils } from '@e965/xlsx'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
-const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
-vi.mock('@/shell/http', () => http)
 
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { transport } from '@/shell/http/request'
+import { requestFile } from '@/shell/http'
 import { downloadExcelInfo, downloadImportTemplate, exportCsv, exportExcel, getResponseList, getResponseListAndTotal } from './index'
 
 let saved: { blob: Blob; name: string }[] = []
+/** What the back office answers each call with (through the real request client), and the calls sent. */
+let answer: AxiosAdapter
+let sent: InternalAxiosRequestConfig[] = []
+const serve = (body: Blob) => (answer = async (config) => ({ data: body, status: 200, statusText: '', headers: {}, config }))
 
-beforeEach(() => {
+beforeEach(async () => {
   saved = []
+  sent = []
+  serve(new Blob([]))
+  const { http } = await transport()
+  http.defaults.adapter = (config) => (sent.push(config), answer(config))
   let last: Blob | null = null
   vi.spyOn(URL, 'createObjectURL').mockImplementation((b: any) => ((last = b), 'blob:x'))
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
@@ -122,10 +131,10 @@ describe('exportExcel', () => {
     [{ type: 'pdf', filename: '对账单' }, /^对账单\.pdf$/, 'application/pdf'],
     [{ type: 'doc' }, /\.doc$/, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
   ])('options %j save a name like %s', async (opts, name, media) => {
-    http.request.mockResolvedValue(xlsxBody())
+    serve(xlsxBody())
     const onSuccess = vi.fn()
     await exportExcel('/v1/x/export', { a: 1 }, { ...(opts as any), onSuccess })
-    expect(http.request).toHaveBeenCalledWith(expect.objectContaining({ url: '/v1/x/export', params: { a: 1 }, responseType: 'blob' }))
+    expect(sent.map((c) => [c.url, c.params, c.responseType])).toEqual([['/v1/x/export', { a: 1 }, 'blob']])
     expect(saved[0].name).toMatch(name)
     expect(saved[0].blob.type).toBe(media)
     expect(toast.success).toHaveBeenCalledWith('导出成功')
@@ -135,27 +144,30 @@ describe('exportExcel', () => {
   it('the date of the default name is the UTC date', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-01T23:30:00Z')) // already 2 May in Shanghai
-    http.request.mockResolvedValue(xlsxBody())
+    serve(xlsxBody())
     await exportExcel('/v1/x/export')
     vi.useRealTimers()
     expect(saved[0].name).toBe('export_2024-05-01.xlsx')
   })
 
-  it('a JSON error in place of the file shows its message and saves nothing', async () => {
-    http.request.mockResolvedValue(new Blob([JSON.stringify({ status: 0, message: '没有导出权限' })], { type: 'application/json' }))
+  it.each([
+    ['an address', '/v1/x/export'],
+    ['an API function', () => requestFile({ url: '/v1/x/export' })],
+  ])('a refusal in place of the file (%s) shows its message once and saves nothing', async (_what, source) => {
+    serve(new Blob([JSON.stringify({ status: 0, message: '没有导出权限' })], { type: 'application/json' }))
     const onError = vi.fn()
-    await exportExcel('/v1/x/export', {}, { onError })
+    await exportExcel(source, {}, { onError })
     expect(saved).toHaveLength(0)
     expect(toast.success).not.toHaveBeenCalled()
-    expect(toast.error).toHaveBeenCalledWith('没有导出权限')
-    expect(onError).toHaveBeenCalled()
+    expect(toast.error.mock.calls).toEqual([['没有导出权限']])
+    expect(onError).toHaveBeenCalledTimes(1)
   })
 
   it.each([
     [{ sheets: { 列表: [{ a: '名称' }, { a: 'x' }] } }, 1, 'onSuccess'],
     [{ sheets: { 列表: [] } }, 0, 'onError'],
   ])('a workbook description in place of the file is written as a workbook (%#)', async (data, files, called) => {
-    http.request.mockResolvedValue(new Blob([JSON.stringify({ status: 1, data })], { type: 'application/json' }))
+    serve(new Blob([JSON.stringify({ status: 1, data })], { type: 'application/json' }))
     const hooks = { onSuccess: vi.fn(), onError: vi.fn() }
     await exportExcel('/v1/x/export', {}, { filename: '盘点单列表', ...hooks })
     expect(saved).toHaveLength(files)
@@ -164,19 +176,19 @@ describe('exportExcel', () => {
     expect(hooks[called === 'onSuccess' ? 'onError' : 'onSuccess']).not.toHaveBeenCalled()
   })
 
-  it('a rejected request shows the error text', async () => {
-    http.request.mockRejectedValue(new Error('net'))
+  it('a call that failed without the request client saying so shows the error text', async () => {
+    answer = () => Promise.reject(new Error('net'))
     await exportExcel('/v1/x/export', {}, { errorMsg: '下载失败' })
-    expect(toast.error).toHaveBeenCalledWith('下载失败')
+    expect(toast.error.mock.calls).toEqual([['下载失败']])
     expect(saved).toHaveLength(0)
   })
 })
 
 describe('downloadImportTemplate', () => {
   it('asks the kind\'s template and saves it under its name', async () => {
-    http.request.mockResolvedValue(new Blob([new Uint8Array([0x50, 0x4b])]))
+    serve(new Blob([new Uint8Array([0x50, 0x4b])]))
     await downloadImportTemplate('goods')
-    expect(http.request).toHaveBeenCalledWith(expect.objectContaining({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: 1 } }))
+    expect(sent.map((c) => [c.url, c.params, c.responseType])).toEqual([['/v1/ei/excelImport/downloadTemplate', { type: 1 }, 'blob']])
     expect(saved[0].name).toBe('商品导入模板v4.1.2.xlsx')
     expect(toast.success).toHaveBeenCalledWith('模板下载成功')
   })
@@ -184,7 +196,7 @@ describe('downloadImportTemplate', () => {
   it('refuses an unknown kind without a request', () => {
     expect(downloadImportTemplate('toString')).toBeUndefined()
     expect(toast.warning).toHaveBeenCalledWith('不支持的模板类型')
-    expect(http.request).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
   })
 })
 

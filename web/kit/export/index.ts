@@ -10,7 +10,6 @@ export type { ExcelInfo } from './excel-info'
 export { IMPORT_TEMPLATES } from './import-template'
 export { getResponseList, getResponseListAndTotal } from './response-list'
 export { saveBlob, utcDateStamp } from './save-blob'
-export { readEnvelopeBody } from './reply-body'
 export { MEDIA_TYPES } from './media-types'
 export { openSignedDocument, apiPath, type SignedDocumentOptions } from './open-signed-document'
 

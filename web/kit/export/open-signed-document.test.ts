@@ -1,16 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
-const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
-vi.mock('@/shell/http', () => http)
 
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { transport } from '@/shell/http/request'
 import { apiPath, openSignedDocument } from './open-signed-document'
 
 let popup: { document: Document; close: ReturnType<typeof vi.fn> }
 let saved: string[] = []
+/** The back office's answer to the document call, through the real request client. */
+let answer: AxiosAdapter
+let sent: InternalAxiosRequestConfig[] = []
+const serve = (body: Blob) => (answer = async (config) => ({ data: body, status: 200, statusText: '', headers: {}, config }))
 
-beforeEach(() => {
+beforeEach(async () => {
+  sent = []
+  const { http } = await transport()
+  http.defaults.adapter = (config) => (sent.push(config), answer(config))
   popup = { document: document.implementation.createHTMLDocument(''), close: vi.fn() }
   vi.spyOn(window, 'open').mockImplementation(() => popup as unknown as Window)
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:x')
@@ -24,29 +31,31 @@ afterEach(() => vi.clearAllMocks())
 
 describe('openSignedDocument', () => {
   it('fetches with the sign-in (the /api prefix dropped) and shows a page in a frame that runs no script', async () => {
-    http.request.mockResolvedValue(new Blob(['<h1>出库单</h1><script>alert(1)</script>'], { type: 'text/html' }))
+    serve(new Blob(['<h1>出库单</h1><script>alert(1)</script>'], { type: 'text/html' }))
     expect(await openSignedDocument('/api/v1/house/outHouse/print/7/1')).toBe(true)
-    expect(http.request).toHaveBeenCalledWith(expect.objectContaining({ url: '/v1/house/outHouse/print/7/1', responseType: 'blob' }))
+    expect(sent.map((c) => [c.url, c.responseType, c.headers.morlit_token !== undefined])).toEqual([['/v1/house/outHouse/print/7/1', 'blob', true]])
     const frame = popup.document.querySelector('iframe')!
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-modals')
     expect(frame.srcdoc).toContain('<h1>出库单</h1>')
     expect(popup.document.querySelector('button')?.textContent).toBe('打印')
   })
 
+  const json = (body: object) => new Blob([JSON.stringify(body)], { type: 'application/json' })
   it.each([
-    ['a refusal', new Blob([JSON.stringify({ status: 0, message: '出库单不存在或已删除' })], { type: 'application/json' }), '出库单不存在或已删除'],
+    ['a refusal', json({ status: 0, message: '出库单不存在或已删除' }), '出库单不存在或已删除'],
+    ['a success envelope in place of the document', json({ status: 1, data: null }), '打开失败'],
     ['a failed call', null, '打开失败'],
-  ])('%s shows its message, closes the window and saves nothing', async (_n, reply, message) => {
-    if (reply) http.request.mockResolvedValue(reply)
-    else http.request.mockRejectedValue(new Error(''))
+  ])('%s shows its message once, closes the window and saves nothing', async (_n, reply, message) => {
+    if (reply) serve(reply)
+    else answer = () => Promise.reject(new Error(''))
     expect(await openSignedDocument('/v1/house/inHouse/print/7/0')).toBe(false)
-    expect(toast.error).toHaveBeenCalledWith(message)
+    expect(toast.error.mock.calls).toEqual([[message]])
     expect(popup.close).toHaveBeenCalled()
     expect(saved).toEqual([])
   })
 
   it('saves a workbook under the given name', async () => {
-    http.request.mockResolvedValue(new Blob(['PK\u0003\u0004'], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }))
+    serve(new Blob(['PK\u0003\u0004'], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }))
     expect(await openSignedDocument('/v1/house/inHouse/print/7/0', { filename: '入库单-RK1.xlsx' })).toBe(true)
     expect(saved).toEqual(['入库单-RK1.xlsx'])
     expect(popup.close).toHaveBeenCalled()

@@ -1,6 +1,5 @@
 import { ElMessage } from 'element-plus'
-import { request } from '@/shell/http'
-import { readEnvelopeBody } from './reply-body'
+import { alreadyShown, envelopeInFile, requestFile } from '@/shell/http'
 import { saveBlob } from './save-blob'
 
 /**
@@ -25,10 +24,9 @@ export async function openSignedDocument(url: string, opts: SignedDocumentOption
   // The window opens now, while the click still allows it; the reply fills or closes it.
   const win = window.open('', '_blank')
   try {
-    const body: unknown = await request({ url: apiPath(url), responseType: 'blob', timeout: 60000 })
-    const blob = body instanceof Blob ? body : new Blob([body as BlobPart])
-    const envelope = await readEnvelopeBody(blob)
-    if (envelope) throw new Error(envelope.message || opts.failText || '打开失败')
+    const blob = await requestFile({ url: apiPath(url) })
+    // An envelope that went through is still not the document asked for.
+    if (await envelopeInFile(blob)) throw new Error(opts.failText || '打开失败')
     if (/html/i.test(blob.type)) {
       if (!win) throw new Error(POPUP_BLOCKED)
       showInFrame(win, await blob.text())
@@ -40,7 +38,7 @@ export async function openSignedDocument(url: string, opts: SignedDocumentOption
     return true
   } catch (err) {
     win?.close()
-    ElMessage.error(err instanceof Error && err.message ? err.message : opts.failText || '打开失败')
+    if (!alreadyShown(err)) ElMessage.error(err instanceof Error && err.message ? err.message : opts.failText || '打开失败')
     return false
   }
 }

@@ -7,6 +7,7 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { CodeTable, RecordSchema } from '@protocol/records/define'
 import type { QmField } from '@/kit/form/fields'
 import type { QmTableColumn } from '@/kit/paging-table/props'
+import type { Reply } from '@/shell/http/envelope'
 
 type Rec = Record<string, any>
 
@@ -82,7 +83,7 @@ export interface FormPageDescriptor {
   /** The record's id in the route (default: the route's `id` parameter). */
   id?: (route: RouteLocationNormalizedLoaded) => string | undefined
   /** The record of an edit page; the reply's `data` is the record. */
-  load?: (id: string) => Promise<unknown>
+  load?: (id: string) => Promise<Reply<Rec | null | undefined>>
   /** A new record's members beside the fields' own initial values (from the address, lines it brings). */
   initial?: (ctx: PageContext) => Rec | Promise<Rec>
   /** Whether the user may save (the page's code); the button is left out otherwise. */
@@ -176,7 +177,7 @@ export interface DetailPageDescriptor {
   name: string
   schema?: RecordSchema
   id?: (route: RouteLocationNormalizedLoaded) => string | undefined
-  load: (id: string) => Promise<unknown>
+  load: (id: string) => Promise<Reply<Rec | null | undefined>>
   title: (record: Rec) => string
   /** A tag beside the title. */
   status?: { prop: string; codes: CodeTable<any> }

@@ -8,7 +8,7 @@ vi.mock('@/shell/stores/tab', () => ({ useTabStore: () => tabs }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
 
 import { ElMessage } from 'element-plus'
-import { RequestError } from '@/shell/http'
+import { RequestError, refuseHere, replyOf } from '@/shell/http'
 import { field } from '@/kit/form/fields'
 import { defineFormPage, type PageContext } from './define-form-page'
 import { sectionRules } from './form-rules'
@@ -51,7 +51,7 @@ describe('a form page', () => {
     name: 'Demo',
     schema,
     title: { create: '新增', edit: '编辑' },
-    load: async () => ({ status: 1, data: { id_: '9', name_: '刹车', price_: 3, productList: [{ id_: 'p1' }], mod_time_: 't1' } }),
+    load: async () => replyOf({ id_: '9', name_: '刹车', price_: 3, productList: [{ id_: 'p1' }], mod_time_: 't1' }),
     save,
     after: () => {},
     sections: [{ title: '基本', fields: { name_: field.text(), price_: field.money(), tag_ids_: field.checks('标签', [{ label: 'a', value: 'a' }]) } }],
@@ -67,7 +67,7 @@ describe('a form page', () => {
   beforeEach(() => vi.clearAllMocks())
 
   it('sends back every loaded member it does not edit, with the edited ones over them', async () => {
-    save.mockResolvedValue({ status: 1 })
+    save.mockResolvedValue(replyOf(null))
     const s = host('9')
     await s.load()
     s.model.name_ = '刹车片'
@@ -77,7 +77,7 @@ describe('a form page', () => {
   })
 
   it('marks the tab while the form differs from what was loaded or saved, and clears it after a save', async () => {
-    save.mockResolvedValue({ status: 1 })
+    save.mockResolvedValue(replyOf(null))
     const s = host('9')
     await s.load()
     await nextTick()
@@ -96,11 +96,13 @@ describe('a form page', () => {
   })
 
   it.each([
-    ['a resolved refusal', () => save.mockResolvedValue({ status: 2, message: '名称已存在' }), '名称已存在'],
-    ['a failed request', () => save.mockRejectedValue(new Error('网络')), '保存失败'],
-    ['a refusal the request client rejected', () => save.mockRejectedValue(new RequestError('名称已存在', 200, { status: 0, message: '名称已存在' })), '名称已存在'],
-  ])('keeps %s on the page with what was typed, never as success', async (_n, arrange, shown) => {
-    arrange()
+    // The request client has toasted it: the page shows it beside the form and adds no toast.
+    ['a refusal the request client showed', () => Promise.reject(new RequestError('名称已存在', 'refusal', true, undefined, 2)), '名称已存在', []],
+    ['a refusal nobody showed (a silent call)', () => Promise.reject(new RequestError('名称已存在', 'refusal', false, undefined, 2)), '名称已存在', ['名称已存在']],
+    ['a refusal the page made before sending', () => refuseHere('请输入登录账号'), '请输入登录账号', ['请输入登录账号']],
+    ['a failed request', () => Promise.reject(new Error('网络')), '保存失败', ['保存失败']],
+  ])('keeps %s on the page with what was typed, never as success', async (_n, answer, shown, toasts) => {
+    save.mockImplementation(answer)
     const s = host('9')
     await s.load()
     s.model.name_ = '新名'
@@ -109,6 +111,7 @@ describe('a form page', () => {
     expect(s.model.name_).toBe('新名')
     expect(s.dirty.value).toBe(true)
     expect(ElMessage.success).not.toHaveBeenCalled()
+    expect(vi.mocked(ElMessage.error).mock.calls).toEqual(toasts.map((t) => [t]))
   })
 
   it('starts a new record from the fields\' initial values', async () => {
@@ -119,11 +122,11 @@ describe('a form page', () => {
 
   it('a page of its own rules: fields that follow the record, a check before sending, the outcome by the record, watchers of the user\'s changes only', async () => {
     const heard: unknown[] = []
-    const own = vi.fn().mockResolvedValue({ status: 1 })
+    const own = vi.fn().mockResolvedValue(replyOf(null))
     const goods = defineFormPage({
       name: 'Own',
       title: { create: '新增', edit: '编辑' },
-      load: async () => ({ status: 1, data: { id_: '9', kind_: 'a', extra: ['x'] } }),
+      load: async () => replyOf({ id_: '9', kind_: 'a', extra: ['x'] }),
       initial: async () => ({ extra: ['x', 'y'] }),
       save: own,
       check: (m) => (m.kind_ === 'bad' ? '不能保存' : null),

@@ -2,7 +2,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { ElMessage } from 'element-plus'
 import { useTabStore } from '@/shell/stores/tab'
 import { newestReply } from '@/kit/async'
-import { RequestError } from '@/shell/http'
+import { RequestError, alreadyShown } from '@/shell/http'
 import { fieldsOf, type FormPageDescriptor, type PageContext } from './define-form-page'
 
 type Rec = Record<string, any>
@@ -88,9 +88,9 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     loading.value = true
     loadFailed.value = false
     try {
-      const reply: any = await d.load(id)
+      const reply = await d.load(id)
       if (!mine()) return
-      if (reply?.status === 1 && reply.data && typeof reply.data === 'object') take({ ...blankRecord(d, reply.data), ...reply.data })
+      if (reply.data && typeof reply.data === 'object') take({ ...blankRecord(d, reply.data), ...reply.data })
       else loadFailed.value = true
     } catch {
       if (mine()) loadFailed.value = true
@@ -116,26 +116,22 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     saving.value = true
     refusal.value = null
     try {
-      const reply: any = await d.save(clone(model), ctx())
-      if (reply?.status === 1) {
-        const said = d.saved ? (ctx().id ? d.saved.edit : d.saved.create) : `${done}成功`
-        ElMessage.success(typeof said === 'function' ? said(reply) : said)
-        snapshot.value = JSON.stringify(model)
-        tabs.setTabDirty(false)
-        await (d.after ? d.after(reply, ctx()) : ctx().router.back())
-        return true
-      }
-      refusal.value = reply?.message || `${done}失败`
+      const reply = await d.save(clone(model), ctx())
+      const said = d.saved ? (ctx().id ? d.saved.edit : d.saved.create) : `${done}成功`
+      ElMessage.success(typeof said === 'function' ? said(reply) : said)
+      snapshot.value = JSON.stringify(model)
+      tabs.setTabDirty(false)
+      await (d.after ? d.after(reply, ctx()) : ctx().router.back())
+      return true
     } catch (err) {
-      // A refusal the request client has told already stays on the page in the back office's words.
-      const refused = err instanceof RequestError && !!err.body && typeof err.body === 'object'
+      // A refusal stays on the page in the back office's words, told once by the request client.
+      const refused = err instanceof RequestError && err.kind === 'refusal'
       refusal.value = refused ? err.message : `${done}失败`
-      if (refused) return false
+      if (!alreadyShown(err)) ElMessage.error(refusal.value)
+      return false
     } finally {
       saving.value = false
     }
-    ElMessage.error(refusal.value ?? `${done}失败`)
-    return false
   }
 
   return { model, loading, loadFailed, saving, refusal, dirty, load, save }

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus, { ElMessage } from 'element-plus'
 import { utils, write } from '@e965/xlsx'
 import { testServer, type TestServer } from '../../../server/core/testing'
+import { replyOf } from '@/shell/http'
 import { QmImportDialog, readImportReply } from './index'
 
 let t: TestServer
@@ -80,7 +81,7 @@ describe('QmImportDialog against the back office', () => {
     w.unmount()
   })
 
-  it('a refused import shows the server message as an error and emits nothing', async () => {
+  it('a refused import shows the server message as an error, toasted once, and emits nothing', async () => {
     const w = mount(QmImportDialog, { props: { modelValue: true }, global: { plugins: [ElementPlus] }, attachTo: document.body })
     await flushPromises()
     ;([...document.body.querySelectorAll('.el-dialog button')].find((b) => b.textContent?.includes('跳过')) as HTMLElement).click()
@@ -88,6 +89,7 @@ describe('QmImportDialog against the back office', () => {
     choose(sheet([['随便'], ['x']]))
     await until(() => !!document.body.querySelector('.el-alert--error'))
     expect(text()).toContain('无法识别表格的列，请使用下载的模板')
+    expect([...document.body.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual(['无法识别表格的列，请使用下载的模板'])
     expect(text()).not.toContain('成功导入')
     expect(w.emitted('success')).toBeUndefined()
     w.unmount()
@@ -116,10 +118,9 @@ describe('template', () => {
 
 describe('reply reading', () => {
   it.each([
-    [{ status: 1, data: { success_count_: 10, fail_count_: 2 } }, { success: true, message: '导入完成', successCount: 10, failCount: 2 }],
-    [{ status: 1, data: { successCount: 5 } }, { success: true, successCount: 5, failCount: 0 }],
-    [{ status: 0, message: '模板不对' }, { success: false, message: '模板不对' }],
-    ['<html>', { success: false, message: '上传失败，请重试' }],
+    [replyOf({ success_count_: 10, fail_count_: 2 }), { success: true, message: '导入完成', successCount: 10, failCount: 2 }],
+    [replyOf({ successCount: 5 }, '已导入'), { success: true, message: '已导入', successCount: 5, failCount: 0 }],
+    [replyOf(null), { success: true, successCount: 0, failCount: 0, failRows: [] }],
   ])('%j', (reply, expected) => {
     expect(readImportReply(reply)).toMatchObject(expected)
   })

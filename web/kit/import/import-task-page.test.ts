@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus, { ElMessage, ElUpload } from 'element-plus'
-import { RequestError } from '@/shell/http'
+import { RequestError, replyOf, request } from '@/shell/http'
+import { transport } from '@/shell/http/request'
 
-vi.mock('@/api/setting', () => ({ getImportTaskList: async () => ({ status: 1, data: { pdList: [], totalResult: 0 } }) }))
-vi.mock('@/api/goods', () => ({ deleteImportTask: async () => ({ status: 1 }) }))
+vi.mock('@/api/setting', async () => ({ getImportTaskList: async () => (await import('@/kit/paging-table/read-reply')).listReply([]) }))
+vi.mock('@/api/goods', async () => ({ deleteImportTask: async () => (await import('@/shell/http/envelope')).replyOf(null) }))
 import QmImportTaskPage from './QmImportTaskPage.vue'
 
 const MB = 1024 * 1024
@@ -22,7 +23,7 @@ function page(upload: (file: File) => Promise<any>) {
       kind: 2,
       upload,
       findCurrent: async () => null,
-      listRows: async () => ({ status: 1, data: { pdList: [], totalResult: 0 } }),
+      listRows: async () => replyOf({ pdList: [], totalResult: 0 }),
       rowColumns: [],
     },
   })
@@ -38,16 +39,24 @@ describe('the import page’s upload', () => {
     [30 * MB - 1, true],
   ])('a file of %i bytes is sent: %s', async (size, sent) => {
     const error = vi.spyOn(ElMessage, 'error').mockImplementation((() => undefined) as never)
-    const upload = vi.fn(async () => ({ status: 1 }))
+    const upload = vi.fn(async () => replyOf(null))
     await pick(page(upload), size)
     expect(upload).toHaveBeenCalledTimes(sent ? 1 : 0)
     if (!sent) expect(error).toHaveBeenCalledWith('文件大小不能超过30MB')
     error.mockRestore()
   })
 
+  /** The upload sent through the request client to a back office that refuses it. */
+  async function refusedUpload() {
+    const { http } = await transport()
+    http.defaults.adapter = async (config) => ({ data: { status: 0, message: '表格缺少必填列：配件编码' }, status: 200, statusText: '', headers: {}, config })
+    return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post' })
+  }
+
   it.each([
-    ['a refusal the reply gives', async () => ({ status: 0, message: '表格缺少必填列：配件编码' }), '表格缺少必填列：配件编码'],
-    ['a refusal the request client has already shown', async () => Promise.reject(new RequestError('文件过大')), null],
+    ['a refusal the reply gives', refusedUpload, '表格缺少必填列：配件编码'],
+    ['a refusal the request client has already shown', async () => Promise.reject(new RequestError('文件过大', 'refusal', true, undefined, 0)), null],
+    ['an outage the request client has already shown', async () => Promise.reject(new RequestError('网络连接失败', 'network', true)), null],
     ['a failed transport', async () => Promise.reject(new Error('boom')), '上传失败，请重试'],
   ])('%s is said once', async (_what, upload, text) => {
     const error = vi.spyOn(ElMessage, 'error').mockImplementation((() => undefined) as never)

@@ -1,3 +1,4 @@
+import type { Reply } from '@/shell/http/envelope'
 /** Addresses and extra fields of one import kind. */
 export interface ImportConfig {
   /** Template file, such as "/v1/ei/excelImport/downloadTemplate?type=4". */
@@ -7,7 +8,7 @@ export interface ImportConfig {
   /** Where the file is posted; empty means "/v1/common/import". */
   importUrl?: string
   /** The upload as an API function answering the reply (in place of `importUrl` and `uploadData`). */
-  upload?: (file: File) => Promise<unknown>
+  upload?: (file: File) => Promise<Reply<any>>
   /** File types offered by the chooser; empty means ".xlsx,.xls". */
   accept?: string
   /** Extra form fields sent beside the file. */
@@ -37,13 +38,12 @@ const count = (...vals: unknown[]) => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The result shown for an import reply. */
-export function readImportReply(reply: any): ImportResult {
-  if (!reply || typeof reply !== 'object') return { success: false, message: UPLOAD_FAILED, successCount: 0, failCount: 0, failRows: [] }
+/** The result shown for an import that went through (a refused one rejects before it is read). */
+export function readImportReply(reply: Reply<any>): ImportResult {
   const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
   const failRows = Array.isArray(data.failList) ? data.failList.filter((r: any) => r && typeof r === 'object') : []
   return {
-    success: reply.status === 1,
+    success: true,
     message: reply.message || '导入完成',
     successCount: count(data.successCount, data.success_count_),
     failCount: count(data.failCount, data.fail_count_),

@@ -11,6 +11,7 @@ import type { QmField } from '@/kit/form/fields'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 import { formatNumber } from '@/kit/format/format'
 import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
+import type { ListReply } from '@/kit/paging-table/read-reply'
 import { fontScale, tagWidth } from '@/kit/paging-table/label-width'
 
 export type Id = string | number
@@ -105,7 +106,7 @@ export interface ListView {
   name: string
   label?: string
   /** The list's API function, from web/api/; a page never writes a URL. */
-  load: (params: Params) => Reply
+  load: (params: Params) => Promise<ListReply>
   columns: ListColumn[]
   filters?: QmTableFilter[]
   rows?: RowAction[]

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { listReply } from '@/kit/paging-table/read-reply'
 import { defineListPage, filter, routePreset } from './define-list-page'
 
 const filters = [filter.lookup('type_ids_', '类别', { load: async () => [] } as never, { multiple: true }), filter.dateRange('t', '时间', { startField: 'from_', endField: 'to_' })]
-const page = defineListPage({ name: 'X', load: async () => undefined, routeQuery: ['type_ids_', ['start', 'from_'], ['end', 'to_']] })
+const page = defineListPage({ name: 'X', load: async () => listReply([]), routeQuery: ['type_ids_', ['start', 'from_'], ['end', 'to_']] })
 
 describe('filters preset by the address', () => {
   it.each([

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { listReply, type ListReply } from '@/kit/paging-table/read-reply'
 import { usePhoneList } from './use-phone-list'
 
-const page = (p: number, total: number) => ({
-  status: 1,
-  data: { pdList: Array.from({ length: Math.max(0, Math.min(20, total - (p - 1) * 20)) }, (_, i) => ({ id_: (p - 1) * 20 + i })), totalResult: total },
-})
+const page = (p: number, total: number) =>
+  listReply(Array.from({ length: Math.max(0, Math.min(20, total - (p - 1) * 20)) }, (_, i) => ({ id_: (p - 1) * 20 + i })), total, p)
 
-function host(load: (q: any) => Promise<unknown>) {
+function host(load: (q: any) => Promise<ListReply>) {
   let list!: ReturnType<typeof usePhoneList>
   mount(defineComponent({ setup: () => ((list = usePhoneList(() => load)), () => h('div')) }))
   return list

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { isUnfilled } from '@protocol/values'
 import { newestReply } from '@/kit/async'
-import { readPageReply } from '@/kit/paging-table/read-reply'
+import { readPageReply, type ListReply } from '@/kit/paging-table/read-reply'
 import type { Params, Row } from '@/kit/paging-table/props'
 
 export const PHONE_PAGE_SIZE = 20
@@ -13,7 +13,7 @@ export const NEAR_END_PX = 150
  * the reader scrolls near the end, one load at a time. Parameters travel as the table sends them:
  * empty filters left out, code 0 kept.
  */
-export function usePhoneList(load: () => ((params: Params) => Promise<unknown>) | undefined) {
+export function usePhoneList(load: () => ((params: Params) => Promise<ListReply>) | undefined) {
   const rows = shallowRef<Row[]>([])
   const total = ref(0)
   const page = ref(1)
@@ -34,7 +34,7 @@ export function usePhoneList(load: () => ((params: Params) => Promise<unknown>) 
     if (!source) return null
     try {
       const r = readPageReply(await source(paramsOf(p)), p)
-      return r.ok ? { rows: r.rows, total: r.total } : null
+      return { rows: r.rows, total: r.total }
     } catch {
       return null
     }

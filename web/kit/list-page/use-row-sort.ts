@@ -2,7 +2,8 @@ import { nextTick, shallowRef, type Ref } from 'vue'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { readPageReply } from '@/kit/paging-table/read-reply'
 import { useDragSort } from '@/kit/sortable'
-import type { ListPageContext, ListView, Reply } from './define-list-page'
+import type { ListPageContext, ListView } from './define-list-page'
+import type { ListReply } from '@/kit/paging-table/read-reply'
 
 /** Where a page's rows start: the rows of the pages before it. */
 export const firstPlace = (p: Params) => Math.max(0, (Math.floor(Number(p.currentPage) || 1) - 1) * (Math.floor(Number(p.showCount) || 0) || 0))
@@ -16,17 +17,17 @@ export function useRowSort(table: Ref<{ $el?: Element } | null>, view: () => Lis
   const body = shallowRef<HTMLElement | null>(null)
   let rows: Row[] = []
   let params: Params = {}
-  const loaders = new Map<string, (p: Params) => Reply>()
+  const loaders = new Map<string, (p: Params) => Promise<ListReply>>()
 
   /** The view's load, noting the rows and the query of each answer. */
-  function loaderOf(v: ListView): (p: Params) => Reply {
+  function loaderOf(v: ListView): (p: Params) => Promise<ListReply> {
     let load = loaders.get(v.name)
     if (!load) {
       load = async (p: Params) => {
         const reply = await v.load(p)
         const page = readPageReply(reply, Number(p.currentPage) || 1)
         // Only a view that sorts draws draggable rows (and so fetches the drag library).
-        if (page.ok && v.sort && view().name === v.name) {
+        if (v.sort && view().name === v.name) {
           rows = page.rows
           params = p
           await nextTick()
@@ -51,9 +52,9 @@ export function useRowSort(table: Ref<{ $el?: Element } | null>, view: () => Lis
     save: async (change) => {
       const sort = view().sort
       if (!sort || change.kind !== 'list') return undefined
-      const reply = (await sort(change.list.map((r) => r.id_), firstPlace(params), ctx)) as { status?: number } | undefined
-      if (reply?.status === 1) void ctx.reload()
-      return reply
+      await sort(change.list.map((r) => r.id_), firstPlace(params), ctx)
+      void ctx.reload()
+      return true
     },
   })
 

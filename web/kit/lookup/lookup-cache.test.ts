@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { LookupSource } from '@/api/lookups'
+import { RequestError, replyOf } from '@/shell/http'
 import { createLookupCache, lookupRows } from './lookup-cache'
 
 const source = (load: LookupSource['load']): LookupSource => ({ shape: 'list', load, label: 'name_', value: 'id_', params: { showCount: 99999 } })
 
 describe('lookup cache', () => {
   it('loads a whole list once for every control of the page, with the source parameters under the extra ones', async () => {
-    const load = vi.fn(async () => ({ status: 1, data: { pdList: [{ id_: 1, name_: '热销' }] } }))
+    const load = vi.fn(async () => replyOf({ pdList: [{ id_: 1, name_: '热销' }] }))
     const cache = createLookupCache()
     const s = source(load)
     const [a, b] = await Promise.all([lookupRows(cache, s), lookupRows(cache, s)])
@@ -17,10 +18,10 @@ describe('lookup cache', () => {
   })
 
   it.each([
-    ['a refusal', { status: 2, message: '无权限' }, null],
-    ['an empty list', { status: 1, data: [] }, []],
+    ['a refusal', () => Promise.reject(new RequestError('无权限', 'refusal', true, undefined, 2)), null],
+    ['an empty list', async () => replyOf([]), []],
   ])('asks again after %s', async (_n, first, rows) => {
-    const load = vi.fn().mockResolvedValueOnce(first).mockResolvedValue({ status: 1, data: [{ id_: 2 }] })
+    const load = vi.fn().mockImplementationOnce(first).mockResolvedValue(replyOf([{ id_: 2 }]))
     const cache = createLookupCache()
     const s = source(load)
     expect(await lookupRows(cache, s)).toEqual(rows)
@@ -30,7 +31,7 @@ describe('lookup cache', () => {
   })
 
   it('answers null for a failed load and asks again next time', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('网络')).mockResolvedValue({ status: 1, data: [{ id_: 3 }] })
+    const load = vi.fn().mockRejectedValueOnce(new Error('网络')).mockResolvedValue(replyOf([{ id_: 3 }]))
     const cache = createLookupCache()
     expect(await lookupRows(cache, source(load))).toBeNull()
   })

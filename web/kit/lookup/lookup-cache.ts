@@ -1,20 +1,21 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import type { LookupSource } from '@/api/lookups'
 import { rowsOf } from '@/kit/paging-table/read-reply'
+import type { Reply } from '@/shell/http/envelope'
 import type { Row } from '@/kit/paging-table/props'
 
 /** Replies of whole lists and trees, held for one page: its filters, dialogs and forms share one load. */
 export interface LookupCache {
-  reply(source: LookupSource, extra?: Record<string, any>): Promise<unknown>
+  reply(source: LookupSource, extra?: Record<string, any>): Promise<Reply<any>>
 }
 
 const cacheKey: InjectionKey<LookupCache> = Symbol('lookup-cache')
 
 /** A reply worth keeping: a success that lists something. A failed or empty one is asked again next time. */
-const keeps = (reply: any) => reply?.status === 1 && (rowsOf(reply.data)?.length ?? 0) > 0
+const keeps = (reply: Reply<any>) => rowsOf(reply.data).length > 0
 
 export function createLookupCache(): LookupCache {
-  const held = new Map<LookupSource, Map<string, Promise<unknown>>>()
+  const held = new Map<LookupSource, Map<string, Promise<Reply<any>>>>()
   return {
     reply(source, extra = {}) {
       const params = { ...(source.params ?? {}), ...extra }
@@ -52,8 +53,7 @@ export const useLookupCache = (): LookupCache => inject(cacheKey, null) ?? creat
 /** The rows of a whole list: null when the source failed (the request client has said why). */
 export async function lookupRows(cache: LookupCache, source: LookupSource, extra?: Record<string, any>): Promise<Row[] | null> {
   try {
-    const reply: any = await cache.reply(source, extra)
-    return reply?.status === 1 ? (rowsOf(reply.data) ?? []) : null
+    return rowsOf((await cache.reply(source, extra)).data)
   } catch {
     return null
   }

@@ -7,6 +7,7 @@ import QmPagingTable from './QmPagingTable.vue'
 import HeaderFilter from './components/HeaderFilter.vue'
 import ColumnConfigDrawer from './components/ColumnConfigDrawer.vue'
 import type { QmTableColumn, QmTableFilter } from './props'
+import { listReply } from './read-reply'
 
 const granted = new Set(['relationCar'])
 vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code.split(',').some((c) => granted.has(c.trim())) }))
@@ -18,7 +19,7 @@ const prefs = vi.hoisted(() => ({
 }))
 vi.mock('@/api/userPreference', () => prefs)
 
-const reply = (rows: object[], total = rows.length) => ({ status: 1, data: { pdList: rows, totalResult: total } })
+const reply = (rows: object[], total = rows.length, page = 1) => listReply(rows, total, page)
 const rows = [
   { id_: 7, name_: '刹车片', price_: 12 },
   { id_: 9, name_: '机油滤清器', price_: 30 },
@@ -111,7 +112,7 @@ describe('QmPagingTable', () => {
 
   it('draws a column with the page slot named after its prop, with the row and its index', async () => {
     const w = mount(QmPagingTable, {
-      props: { columns, loadData: () => reply(rows) },
+      props: { columns, loadData: async () => reply(rows) },
       slots: { name_: ({ row, index }: any) => h('b', `${row.name_}#${index}`) },
       attachTo: document.body,
     })
@@ -244,7 +245,7 @@ describe('QmPagingTable', () => {
   ])('keepSelection %s: ticks of an earlier page stay only when kept; the header box ticks the page', async (keep, expected) => {
     const pages: Record<number, object[]> = { 1: rows, 2: [{ id_: 3, name_: '火花塞', price_: 8 }] }
     const batch = vi.fn()
-    const loadData = vi.fn((p: any) => reply(pages[p.currentPage] ?? [], 3))
+    const loadData = vi.fn((p: any) => reply(pages[p.currentPage] ?? [], 3, p.currentPage))
     const { w, table } = mountTable({ loadData, keepSelection: keep, batchActions: [{ label: '批量删除', handler: batch }] })
     await flushPromises()
     const picked = () => /已选择 \d+ 项/.exec(w.text())?.[0] ?? ''

@@ -1,4 +1,5 @@
 import type { QmTableColumn, Row } from './props'
+import { listReply } from './read-reply'
 
 /**
  * A list of N rows × 20 columns covering the common cell kinds, for timing the table's render.
@@ -61,7 +62,7 @@ export function makeBenchRows(n: number): Row[] {
 /** A `loadData` for the bench: answers at once with N rows in the canonical page reply. */
 export const benchLoader = (n: number) => {
   const pdList = makeBenchRows(n)
-  return () => ({ status: 1, data: { pdList, totalResult: n, currentPage: 1, showCount: n } })
+  return async () => listReply(pdList, n)
 }
 
 /** Rows of the first screen of the bench's box (800 pixels high). */

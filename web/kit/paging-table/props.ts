@@ -1,5 +1,6 @@
 import type { PropType } from 'vue'
 import type { LookupSource } from '@/api/lookups'
+import type { PageSource } from './use-loader'
 
 export type Row = Record<string, any>
 export type Params = Record<string, any>
@@ -102,7 +103,7 @@ export const pagingTableProps = {
   filters: { type: Array as PropType<QmTableFilter[]>, default: () => [] },
   keywordTips: { type: String, default: '' },
   /** The list's API function (web/api/); a page never gives a URL. */
-  loadData: { type: Function as PropType<(params: Params) => unknown>, default: undefined },
+  loadData: { type: Function as PropType<PageSource>, default: undefined },
   externalParams: { type: Object as PropType<Params>, default: undefined },
   initialParams: { type: Object as PropType<Params>, default: undefined },
   immediate: { type: Boolean, default: true },

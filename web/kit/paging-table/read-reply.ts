@@ -1,46 +1,34 @@
-import { isEmpty, isMissing, isSet } from '@protocol/values'
+import type { PageData } from '@protocol/envelope'
+import { replyOf, type Reply } from '@/shell/http/envelope'
 import type { Row } from './props'
 
-export type PageResult =
-  | { ok: true; rows: Row[]; currentPage: number; total: number }
-  /** Not a success: rows only when the reply still carries a list; page and total stay. */
-  | { ok: false; rows?: Row[] }
+/** What a list call answers: a page of rows, or (a short list by nature) every row. */
+export type ListData<R = Row> = PageData<R> | R[]
+export type ListReply<R = Row> = Reply<ListData<R>>
 
+/** One page as a table shows it. */
+export interface PageResult<R = Row> {
+  rows: R[]
+  currentPage: number
+  total: number
+}
 
-/** The rows a reply's data carries: the list itself, or its `pdList`, `list`, `records` or `rows`. */
-export function rowsOf(d: any): Row[] | undefined {
+/** The rows of a list call's data. */
+export function rowsOf<R>(d: ListData<R> | null | undefined): R[] {
   if (Array.isArray(d)) return d
-  if (!d || typeof d !== 'object') return undefined
-  for (const key of ['pdList', 'list', 'records', 'rows']) {
-    if (Array.isArray(d[key])) return d[key]
-  }
-  return undefined
+  return Array.isArray(d?.pdList) ? d.pdList : []
 }
 
-function firstNumber(...values: unknown[]): number | undefined {
-  for (const v of values) {
-    if (isEmpty(v)) continue
-    const n = Number(v)
-    if (Number.isFinite(n)) return n
-  }
-  return undefined
+/** Reads a list call's reply: a page with its total, or a whole list (its length the total). */
+export function readPageReply<R>(reply: Reply<ListData<R>>, requestedPage?: number): PageResult<R> {
+  const d = reply.data
+  if (Array.isArray(d)) return { rows: d, currentPage: requestedPage ?? 1, total: d.length }
+  const n = Number(d?.totalResult)
+  const p = Number(d?.currentPage)
+  return { rows: rowsOf(d), currentPage: Number.isFinite(p) && p > 0 ? p : (requestedPage ?? 1), total: Number.isFinite(n) ? n : 0 }
 }
 
-/** Reads whatever a list source gave: an envelope, or a record of the page's own making. */
-export function readPageReply(reply: any, requestedPage?: number): PageResult {
-  const r = reply && typeof reply === 'object' ? reply : {}
-  const success =
-    r.status === 1 || r.code === 200 || r.code === 0 || ('data' in r && isSet(r.data) && r.status !== -1)
-  const d = 'data' in r && !isMissing(r.data) ? r.data : r
-  if (!success) {
-    const rows = rowsOf(d)
-    return rows ? { ok: false, rows } : { ok: false }
-  }
-  const isRecord = d && typeof d === 'object' && !Array.isArray(d)
-  return {
-    ok: true,
-    rows: rowsOf(d) ?? [],
-    currentPage: firstNumber(isRecord ? d.currentPage : undefined, isRecord ? d.pageNum : undefined, requestedPage) ?? 1,
-    total: firstNumber(r.total, isRecord ? d.totalResult : undefined, isRecord ? d.total : undefined, isRecord ? d.totalItems : undefined) ?? 0,
-  }
+/** A list the page made itself, in the shape of a list call's reply. */
+export function listReply<R>(rows: R[], total = rows.length, currentPage = 1): Reply<PageData<R>> {
+  return replyOf({ pdList: rows, totalResult: total, currentPage, showCount: rows.length })
 }

@@ -1,9 +1,9 @@
 import { markRaw, ref, shallowRef } from 'vue'
 import type { Params, Row } from './props'
-import { readPageReply } from './read-reply'
+import { readPageReply, type ListReply } from './read-reply'
 import { newestReply } from '@/kit/async'
 
-export type PageSource = (params: Params) => unknown
+export type PageSource = (params: Params) => Promise<ListReply>
 
 /**
  * Rows, page and total of one table. Each load takes a ticket; a reply whose ticket is no
@@ -31,14 +31,10 @@ export function usePageLoader() {
       const reply = await source(params)
       if (!mine()) return false
       const result = readPageReply(reply, Number(params.currentPage) || undefined)
-      if (result.ok) {
-        setRows(result.rows)
-        currentPage.value = result.currentPage
-        total.value = result.total
-        return true
-      }
-      if (result.rows) setRows(result.rows)
-      return false
+      setRows(result.rows)
+      currentPage.value = result.currentPage
+      total.value = result.total
+      return true
     } catch {
       // The request function has already told the user; the table keeps what it showed.
       return false

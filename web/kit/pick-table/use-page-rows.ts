@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { newestReply } from '@/kit/async'
-import { readPageReply } from '@/kit/paging-table/read-reply'
+import { readPageReply, type ListReply } from '@/kit/paging-table/read-reply'
 import type { Row } from '@/kit/paging-table/props'
 
 /**
@@ -11,14 +11,14 @@ export function usePageRows<T = Row>() {
   const page = reactive({ rows: [] as T[], total: 0, loading: false })
   const latest = newestReply()
 
-  async function load(call: () => Promise<unknown>): Promise<void> {
+  async function load(call: () => Promise<ListReply<T>>): Promise<void> {
     const current = latest.take()
     page.loading = true
     try {
       const reply = await call()
       if (!current()) return
       const read = readPageReply(reply)
-      if (read.ok) Object.assign(page, { rows: read.rows, total: read.total })
+      Object.assign(page, { rows: read.rows, total: read.total })
     } catch {
       // The request client has said what failed; the rows shown before stay.
     } finally {

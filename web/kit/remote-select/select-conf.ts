@@ -1,5 +1,7 @@
 import { isEmpty, isMissing } from '@protocol/values'
 import type { Row } from '@/kit/paging-table/props'
+import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+import type { Reply } from '@/shell/http/envelope'
 
 export type Params = Record<string, any>
 export type SourceService = (params: Params) => Promise<any> | any
@@ -112,29 +114,11 @@ export interface SelectPage {
   total: number
 }
 
-/** Reads one page of a select's source; null when the reply is not accepted. */
-export function readSelectReply(reply: any, pageSize: number, fromUrl: boolean): SelectPage | null {
-  if (!reply || typeof reply !== 'object') return null
-  const ok = reply.status === 1 || reply.data?.status === 1 || (fromUrl && reply.status === 200)
-  if (!ok) return null
-  const payload = set(reply.data?.data) ? reply.data.data : set(reply.data) ? reply.data : {}
-  if (Array.isArray(payload)) return { rows: payload, total: payload.length >= pageSize ? 0 : payload.length }
-  let rows: Row[] = []
-  for (const k of ['pdList', 'list', 'records']) {
-    if (set(payload[k])) {
-      rows = Array.isArray(payload[k]) ? payload[k] : []
-      break
-    }
-  }
-  let total = 0
-  for (const k of ['totalResult', 'totalCount', 'total', 'count']) {
-    const n = Number(payload[k])
-    if (Number.isFinite(n) && n !== 0) {
-      total = n
-      break
-    }
-  }
-  return { rows, total }
+/** One page of a select's source: a page of rows with its total, or a whole list (0 total while it fills a page: more may follow). */
+export function readSelectReply(reply: Reply<ListData<Row>>, pageSize: number): SelectPage {
+  const d = reply.data
+  if (Array.isArray(d)) return { rows: d, total: d.length >= pageSize ? 0 : d.length }
+  return { rows: rowsOf(d), total: Number(d?.totalResult) || 0 }
 }
 
 export const splitDisplay = (text: string | undefined | null) =>

@@ -3,6 +3,8 @@ import { ref } from 'vue'
 import { useRemoteOptions } from './use-remote-options'
 import { readSelectReply, standbyOptions, labelOf, selectSettings, pageQuery } from './select-conf'
 import type { LegacyConf, SelectConf } from './select-conf'
+import { replyOf } from '@/shell/http/envelope'
+import { RequestError } from '@/shell/http/request-error'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/shell/http', () => http)
@@ -18,7 +20,7 @@ function setup(sc: SelectConf, conf: LegacyConf = {}, value: unknown = undefined
 
 describe('remote select options', () => {
   it('pages on scroll until the total is reached: with 45 rows the third page is the last', async () => {
-    const service = vi.fn((q: any) => ({ status: 1, data: { pdList: people((q.currentPage - 1) * 20 + 1, q.currentPage < 3 ? 20 : 5), totalResult: 45 } }))
+    const service = vi.fn((q: any) => (replyOf({ pdList: people((q.currentPage - 1) * 20 + 1, q.currentPage < 3 ? 20 : 5), totalResult: 45 })))
     const { r } = setup({ sourceService: service })
     await r.search('')
     await r.loadMore()
@@ -34,18 +36,18 @@ describe('remote select options', () => {
     [20, true],
     [19, false],
   ])('a plain list reply of %i rows leaves more pages possible: %s', async (n, more) => {
-    const { r } = setup({ sourceService: () => ({ status: 1, data: people(1, n) }) })
+    const { r } = setup({ sourceService: () => (replyOf(people(1, n))) })
     await r.search('')
     expect(r.more.value).toBe(more)
   })
 
   it('asks for the first page once when opening the select also runs its search for the empty text', async () => {
     let answer!: (v: unknown) => void
-    const service = vi.fn((): unknown => ({ status: 1, data: people(1, 1) })).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const service = vi.fn((): unknown => (replyOf(people(1, 1)))).mockImplementationOnce(() => new Promise((r) => (answer = r)))
     const { r } = setup({ sourceService: service })
     const opening = r.onOpen()
     const searching = r.search('')
-    answer({ status: 1, data: people(1, 3) })
+    answer(replyOf(people(1, 3)))
     await Promise.all([opening, searching])
     expect(service).toHaveBeenCalledTimes(1)
     expect(r.options.value).toHaveLength(3)
@@ -54,7 +56,7 @@ describe('remote select options', () => {
   })
 
   it('fetches once for the same text typed twice, and nothing on reopening after a load', async () => {
-    const service = vi.fn(() => ({ status: 1, data: people(1, 3) }))
+    const service = vi.fn(() => (replyOf(people(1, 3))))
     const { r } = setup({ sourceService: service })
     await r.search('刹车')
     await r.search('刹车')
@@ -69,24 +71,38 @@ describe('remote select options', () => {
     const first = r.search('a')
     const second = r.search('ab')
     expect(service).toHaveBeenCalledTimes(2)
-    pending.ab({ status: 1, data: [{ id_: 2, name_: 'ab的结果' }] })
+    pending.ab(replyOf([{ id_: 2, name_: 'ab的结果' }]))
     await second
-    pending.a({ status: 1, data: [{ id_: 1, name_: 'a的结果' }] })
+    pending.a(replyOf([{ id_: 1, name_: 'a的结果' }]))
     await first
     expect(r.options.value.map((o) => o.label)).toEqual(['ab的结果'])
     expect(r.busy.value).toBe(false)
   })
 
-  it('keeps the previous options after a reply with status 0', async () => {
-    const service = vi.fn().mockReturnValueOnce({ status: 1, data: people(1, 2) }).mockReturnValueOnce({ status: 0, message: '失败' })
+  const refused = () => Promise.reject(new RequestError('失败', 'refusal', true, undefined, 0))
+  const pageOf = (q: any) => replyOf({ pdList: people((q.currentPage - 1) * 20 + 1, 20), totalResult: 60 })
+
+  it('keeps the previous options after a refused search', async () => {
+    const service = vi.fn().mockImplementationOnce(pageOf).mockImplementationOnce(refused)
     const { r, keys } = setup({ sourceService: service })
     await r.search('')
     await r.search('x')
-    expect(keys()).toEqual(['1', '2'])
+    expect(keys()).toEqual(people(1, 20).map((p) => String(p.id_)))
+  })
+
+  it('asks a refused page again on the next scroll', async () => {
+    const service = vi.fn().mockImplementationOnce(pageOf).mockImplementationOnce(refused).mockImplementation(pageOf)
+    const { r } = setup({ sourceService: service })
+    await r.search('')
+    await r.loadMore()
+    expect(r.options.value).toHaveLength(20)
+    await r.loadMore()
+    expect(service.mock.calls.map((c: any[]) => c[0].currentPage)).toEqual([1, 2, 2])
+    expect(r.options.value).toHaveLength(40)
   })
 
   it('shows a stand-by label for a chosen value before any load, and keeps it on top after a page without it', async () => {
-    const { r } = setup({ sourceService: () => ({ status: 1, data: people(1, 3) }) }, {}, 17, '甲')
+    const { r } = setup({ sourceService: () => (replyOf(people(1, 3))) }, {}, 17, '甲')
     r.showChosen()
     expect(r.options.value.map((o) => [o.value, o.label])).toEqual([[17, '甲']])
     await r.search('')
@@ -95,7 +111,7 @@ describe('remote select options', () => {
   })
 
   it('replaces a stand-by option when its record arrives on a later page', async () => {
-    const service = vi.fn((q: any) => ({ status: 1, data: { pdList: people((q.currentPage - 1) * 20 + 1, 20), totalResult: 60 } }))
+    const service = vi.fn((q: any) => (replyOf({ pdList: people((q.currentPage - 1) * 20 + 1, 20), totalResult: 60 })))
     const { r } = setup({ sourceService: service }, {}, 25, '客户25')
     await r.search('')
     await r.loadMore()
@@ -105,7 +121,7 @@ describe('remote select options', () => {
   })
 
   it('sends fixParams of selectConf to a dataUrl (not those of conf), replaced by the query’s own fields', async () => {
-    http.request.mockResolvedValue({ status: 200, data: { list: people(1, 2), total: 2 } })
+    http.request.mockResolvedValue(replyOf({ pdList: people(1, 2), totalResult: 2 }))
     const { r, keys } = setup({ dataUrl: '/v1/client/searchList', fixParams: { keyword_: 'fixed', type_: 2 }, paginationFields: ['legacy', 'modern'] }, { fixParams: { leak_: 1 } })
     await r.search('张')
     expect(http.request).toHaveBeenCalledWith({
@@ -145,10 +161,12 @@ describe('select configuration and replies', () => {
   })
 
   it.each([
-    ['data.status 1', { data: { status: 1, data: { records: [{ id_: 1 }], count: 8 } } }, false, { rows: [{ id_: 1 }], total: 8 }],
-    ['status 200 from a url', { status: 200, data: { pdList: [], totalCount: 0, total: 4 } }, true, { rows: [], total: 4 }],
-    ['status 200 from a service', { status: 200, data: [] }, false, null],
-  ])('reads %s', (_n, reply, fromUrl, expected) => expect(readSelectReply(reply, 20, fromUrl)).toEqual(expected))
+    ['a page with its total', { pdList: [{ id_: 1 }], totalResult: 8 }, { rows: [{ id_: 1 }], total: 8 }],
+    ['a page without rows', { totalResult: 4 }, { rows: [], total: 4 }],
+    ['a whole list shorter than a page: its length', people(1, 3), { rows: people(1, 3), total: 3 }],
+    ['a whole list filling a page: more may follow', people(1, 20), { rows: people(1, 20), total: 0 }],
+    ['no data', null, { rows: [], total: 0 }],
+  ])('reads %s', (_n, data, expected) => expect(readSelectReply(replyOf(data as any), 20)).toEqual(expected))
 
   it('takes each stand-by label from the value’s own position, both comma kinds', () => {
     const list = standbyOptions([1, 2, 3], '一,二，三', [{ key: '1', value: 1, label: '一', record: {} }])

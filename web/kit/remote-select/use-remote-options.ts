@@ -1,3 +1,5 @@
+import type { Reply } from '@/shell/http/envelope'
+import type { ListData } from '@/kit/paging-table/read-reply'
 import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/http'
 import { newestReply } from '@/kit/async'
@@ -55,15 +57,15 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
     showChosen()
   }
 
-  function callSource(query: Record<string, any>): { call: Promise<any>; fromUrl: boolean } | null {
+  function callSource(query: Record<string, any>): { call: Promise<Reply<ListData<Row>>> } | null {
     const sc = input.selectConf() ?? {}
     const conf = input.conf() ?? {}
     if (sc.dataUrl) {
-      return { call: request({ url: sc.dataUrl, params: query }), fromUrl: true }
+      return { call: request({ url: sc.dataUrl, params: query }) }
     }
     const service = sc.sourceService ?? conf.sourceService
     if (!service) return null
-    return { call: Promise.resolve(service(query)), fromUrl: false }
+    return { call: Promise.resolve(service(query)) }
   }
 
   async function load(keyword?: string, append = false) {
@@ -95,11 +97,7 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
     try {
       const reply = await source.call
       if (!mine()) return
-      const got = readSelectReply(reply, s.pageSize, source.fromUrl)
-      if (!got) {
-        if (append) page.value = requested - 1
-        return
-      }
+      const got = readSelectReply(reply, s.pageSize)
       total.value = got.total
       const fresh = got.rows.map((r) => serverOption(r, s))
       if (!append) {

@@ -6,6 +6,7 @@ vi.mock('sortablejs', async () => (await import('./sortable-test-double')).sorta
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
+import { RequestError, replyOf } from '@/shell/http'
 import { sortables } from './sortable-test-double'
 import { useDragSort, type SortChange } from './use-drag-sort'
 import { depthFirst } from './drag-rules'
@@ -43,7 +44,7 @@ beforeEach(() => {
 
 describe('dragging rows of a tree table', () => {
   it('saves a drop among siblings with the new order shown at once', async () => {
-    const save = vi.fn(async () => ({ status: 1 }))
+    const save = vi.fn(async () => replyOf(null))
     const { w, rows, drop } = mountTree(save)
     await flushPromises()
     await drop('c', 'a')
@@ -54,7 +55,7 @@ describe('dragging rows of a tree table', () => {
   })
 
   it('refuses a drop across levels with the warning and sends nothing', async () => {
-    const save = vi.fn(async () => ({ status: 1 }))
+    const save = vi.fn(async () => replyOf(null))
     const { rows, drop } = mountTree(save)
     await flushPromises()
     await drop('b', 'a1')
@@ -64,21 +65,23 @@ describe('dragging rows of a tree table', () => {
   })
 
   it.each([
-    ['answers a refusal', async () => ({ status: 0 })],
-    ['fails', async () => Promise.reject(new Error('网络'))],
-  ])('reloads the order from the back office when the save %s', async (_what, save) => {
+    // The request client has toasted the refusal: nothing is added to it.
+    ['is refused', async () => Promise.reject(new RequestError('无权排序', 'refusal', true, undefined, 0)), []],
+    ['fails without a word', async () => Promise.reject(new Error('网络')), ['排序更新失败']],
+  ])('reloads the order from the back office when the save %s', async (_what, save, errors) => {
     const reload = vi.fn()
     const { drop } = mountTree(save, reload)
     await flushPromises()
     await drop('a2', 'a1')
-    expect(toast.error).toHaveBeenCalledWith('排序更新失败')
+    expect(toast.error.mock.calls).toEqual(errors.map((e) => [e]))
+    expect(toast.success).not.toHaveBeenCalled()
     expect(reload).toHaveBeenCalledOnce()
   })
 })
 
 describe('dragging items of a flat list', () => {
   it('sends every id in the new order and the index of the drop', async () => {
-    const save = vi.fn(async () => ({ status: 1 }))
+    const save = vi.fn(async () => replyOf(null))
     const items = ref([{ id_: 1 }, { id_: 2 }, { id_: 3 }, { id_: 4 }])
     mount(
       defineComponent({

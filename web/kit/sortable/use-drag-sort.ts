@@ -1,11 +1,10 @@
 import type { Ref } from 'vue'
 import { ElMessage } from 'element-plus'
+import { alreadyShown } from '@/shell/http/request-error'
 import { depthFirst, flatOrder, moveItem, treeDrop, type Placement } from './drag-rules'
 import { useSortable } from './use-sortable'
 
 type Row = Record<string, any>
-type Reply = { status?: number } | undefined
-
 /** What a drop changed, for the owner's save request. */
 export type SortChange =
   /** A flat list: every id in the new order and the index the item was dropped at. */
@@ -19,7 +18,7 @@ export interface DragSortOptions {
   /** Shows the new order at once; a failed save reloads it from the back office. */
   set: (rows: Row[]) => void
   /** Persists the new order. */
-  save: (change: SortChange) => Promise<Reply>
+  save: (change: SortChange) => Promise<unknown>
   reload: () => unknown
   key?: string
   /** A tree table: its rows' children field and the tree's rule of placement. */
@@ -45,15 +44,14 @@ export function useDragSort(container: Ref<HTMLElement | null | undefined>, opts
   const key = opts.key ?? 'id_'
 
   async function persist(change: SortChange) {
-    let ok = false
-    try {
-      ok = (await opts.save(change))?.status === 1
-    } catch {
-      // The request client has told why; the order comes back below.
-    }
     const texts = opts.texts ?? { ok: '排序更新成功', fail: '排序更新失败' }
-    if (ok) return void (texts.ok && ElMessage.success(texts.ok))
-    ElMessage.error(texts.fail)
+    try {
+      if ((await opts.save(change)) !== undefined) return void (texts.ok && ElMessage.success(texts.ok))
+    } catch (err) {
+      // A refusal is told in the back office's words; the order comes back below.
+      if (!alreadyShown(err)) ElMessage.error(texts.fail)
+      return void (await opts.reload())
+    }
     await opts.reload()
   }
 

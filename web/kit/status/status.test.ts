@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus, { ElMessage } from 'element-plus'
 import { GOODS_SHELF } from '@protocol/records/goods'
+import { RequestError, replyOf } from '@/shell/http'
 import { ENABLE_STATUS, ORDER_OPERATION_TYPE, PAY_TYPE, PURCHASE_BACK_STATUS, QmStatusSwitch, QmStatusTag, buildStatusMap, getStatusInfo } from './index'
 
 describe('getStatusInfo', () => {
@@ -49,11 +50,14 @@ describe('QmStatusTag', () => {
 
 describe('QmStatusSwitch', () => {
   it.each([
-    ['saved', 0, '已禁用', async () => ({ status: 1 })],
-    ['refused', 1, '更新状态失败', async () => ({ status: 0, message: '不行' })],
-    ['not reached', 1, '更新状态失败', async () => Promise.reject(new Error('网络'))],
-  ])('switching off, %s, leaves it at %s and says %s', async (_what, after, text, save) => {
-    const told = vi.spyOn(ElMessage, after === 0 ? 'success' : 'error').mockImplementation((() => undefined) as any)
+    ['saved', 0, [['success', '已禁用']], async () => replyOf(null)],
+    // The request client has shown the back office's words: the switch adds nothing.
+    ['refused', 1, [], async () => Promise.reject(new RequestError('不行', 'refusal', true, undefined, 0))],
+    ['failed without a word', 1, [['error', '更新状态失败']], async () => Promise.reject(new Error('网络'))],
+  ])('switching off, %s, leaves it at %s and says %j', async (_what, after, said, save) => {
+    const told: string[][] = []
+    const success = vi.spyOn(ElMessage, 'success').mockImplementation(((t: string) => void told.push(['success', t])) as any)
+    const error = vi.spyOn(ElMessage, 'error').mockImplementation(((t: string) => void told.push(['error', t])) as any)
     const spy = vi.fn(save)
     const w = mount(QmStatusSwitch, { props: { modelValue: 1, save: spy }, global: { plugins: [ElementPlus] } })
     await w.find('.el-switch').trigger('click')
@@ -61,7 +65,8 @@ describe('QmStatusSwitch', () => {
     expect(spy).toHaveBeenCalledWith(0)
     expect(w.find('.el-switch').classes().includes('is-checked')).toBe(after === 1)
     expect(w.emitted('update:modelValue') ?? []).toEqual(after === 0 ? [[0]] : [])
-    expect(told).toHaveBeenCalledWith(text)
-    told.mockRestore()
+    expect(told).toEqual(said)
+    success.mockRestore()
+    error.mockRestore()
   })
 })

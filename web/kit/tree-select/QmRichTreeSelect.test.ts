@@ -3,17 +3,18 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { ElTreeSelect } from 'element-plus'
 import QmRichTreeSelect from './QmRichTreeSelect.vue'
 import { normaliseTree, readTreeReply, treeFields } from './tree-normalise'
+import { replyOf } from '@/shell/http/envelope'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/shell/http', () => http)
 
 describe('tree reading', () => {
   it.each([
-    ['a root record: its children are the top level', { status: 1, data: { id_: 0, name: '全部', children: [{ id_: 1 }] } }, [{ id_: 1 }]],
-    ['a wrapped list', { data: { status: 1, data: [{ id_: 2 }] } }, [{ id_: 2 }]],
-    ['pdList with code 200', { code: 200, data: { pdList: [{ id_: 3 }] } }, [{ id_: 3 }]],
-    ['code 0 without status is a failure here', { code: 0, data: [{ id_: 4 }] }, null],
-  ])('%s', (_n, reply, expected) => expect(readTreeReply(reply)).toEqual(expected))
+    ['a root record: its children are the top level', { id_: 0, name: '全部', children: [{ id_: 1 }] }, [{ id_: 1 }]],
+    ['the nodes themselves', [{ id_: 2 }], [{ id_: 2 }]],
+    ['a page of nodes', { pdList: [{ id_: 3 }], totalResult: 1 }, [{ id_: 3 }]],
+    ['no data', null, []],
+  ])('%s', (_n, data, expected) => expect(readTreeReply(replyOf(data))).toEqual(expected))
 
   it('keeps only value, label and children under the configured names, preferring id_/name_', () => {
     const f = treeFields({ props: { children: 'children_' }, opTextField: 'name' })
@@ -30,7 +31,7 @@ async function open(w: ReturnType<typeof mount>) {
 }
 
 describe('QmRichTreeSelect', () => {
-  const reply = { status: 1, data: [{ id_: 10, name_: '制动系统', children: [{ id_: 12, name_: '刹车片' }] }] }
+  const reply = replyOf([{ id_: 10, name_: '制动系统', children: [{ id_: 12, name_: '刹车片' }] }])
 
   it('shows the chosen label in a plain box until first opened, then the tree in its place', async () => {
     const w = mount(QmRichTreeSelect, { props: { modelValue: 12, selectConf: { sourceService: () => reply } }, attachTo: document.body })

@@ -1,5 +1,7 @@
 import { isMissing } from '@protocol/values'
 import type { Row } from '@/kit/paging-table/props'
+import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+import type { Reply } from '@/shell/http/envelope'
 
 export interface TreeConf {
   dataUrl?: string
@@ -47,19 +49,12 @@ export function normaliseTree(nodes: unknown, f: TreeFields): Row[] {
     })
 }
 
-/** The tree a reply carries; null when the reply is not a success (a `code` of 0 is none here). */
-export function readTreeReply(reply: any): unknown[] | null {
-  if (!reply || typeof reply !== 'object') return null
-  const ok = reply.data?.status === 1 || reply.status === 1 || reply.data?.code === 200 || reply.code === 200
-  if (!ok) return null
-  const d = set(reply.data?.data) ? reply.data.data : set(reply.data) ? reply.data : reply
+/** The top level of the tree a reply carries: the nodes themselves, a root record's children, or a page of nodes. */
+export function readTreeReply(reply: Reply<unknown>): unknown[] {
+  const d = reply.data as { children?: unknown } | unknown[] | null | undefined
   if (Array.isArray(d)) return d
-  if (d && typeof d === 'object') {
-    // A root record: its children are the top level.
-    if (Array.isArray(d.children)) return d.children
-    for (const k of ['pdList', 'list', 'records']) if (Array.isArray(d[k])) return d[k]
-  }
-  return []
+  if (d && typeof d === 'object' && Array.isArray(d.children)) return d.children
+  return rowsOf(d as ListData<unknown>)
 }
 
 export function bottomNodes(list: Row[] | undefined, f: TreeFields): Row[] {

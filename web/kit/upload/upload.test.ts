@@ -3,14 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
-const http = vi.hoisted(() => ({
-  rawRequest: vi.fn(),
-  baseURL: '/api',
-  getToken: () => 'tok-1',
-  handleLoginExpired: vi.fn(),
-}))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: toast }))
-vi.mock('@/shell/http', () => http)
 vi.mock('sortablejs', async () => (await import('@/kit/sortable/sortable-test-double')).sortableDouble)
 const plain = vi.hoisted(() => ({ post: vi.fn() }))
 vi.mock('axios', async (orig) => {
@@ -18,6 +11,8 @@ vi.mock('axios', async (orig) => {
   return { ...real, default: { ...real.default, post: plain.post } }
 })
 
+import type { InternalAxiosRequestConfig } from 'axios'
+import { transport } from '@/shell/http/request'
 import { QmImage, QmUpload, attachmentUrls, pictureRefusal, replyAddress, uploadPath } from './index'
 import { sortables } from '@/kit/sortable/sortable-test-double'
 
@@ -28,7 +23,21 @@ const picture = (type = 'image/jpeg', bytes = 1024, name = 'a.jpg') => {
 }
 const opts = { global: { plugins: [ElementPlus] } }
 
-beforeEach(() => vi.clearAllMocks())
+/** The back office's reply body to each upload (through the real request client), and the calls it got. */
+let answer: (config: InternalAxiosRequestConfig) => unknown
+let sent: InternalAxiosRequestConfig[] = []
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  sent = []
+  answer = () => ({ status: 1, data: '/files/p.png' })
+  localStorage.setItem('token', 'tok-1')
+  const { http } = await transport()
+  http.defaults.adapter = async (config) => {
+    sent.push(config)
+    return { data: await answer(config), status: 200, statusText: '', headers: {}, config }
+  }
+})
 
 describe('picture checks', () => {
   it.each([
@@ -71,20 +80,19 @@ describe('picture checks', () => {
 })
 
 describe('QmUpload', () => {
-  it('refuses type and size before sending, sends a good one with the token', async () => {
-    http.rawRequest.mockResolvedValue({ data: { status: 1, data: '/files/p.png' } })
+  it('refuses type and size before sending, sends a good one signed, with the token', async () => {
     const w = mount(QmUpload, { ...opts, props: { modelValue: '' } })
     const vm = w.vm as any
     expect(vm.beforeUpload(picture('application/pdf'))).toBe(false)
     expect(vm.beforeUpload(picture('image/jpeg', 3 * 1024 * 1024))).toBe(false)
     expect(toast.error.mock.calls.map((c) => c[0])).toEqual(['只支持 jpeg/png/gif/webp 格式的图片', '图片大小不能超过 2MB'])
-    expect(http.rawRequest).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
 
     const file = picture()
     expect(vm.beforeUpload(file)).toBe(true)
     await vm.send({ file })
-    const call = http.rawRequest.mock.calls[0][0]
-    expect(call).toMatchObject({ url: '/v1/upload/image', method: 'post', headers: { Authorization: 'tok-1' } })
+    const call = sent[0]
+    expect([call.url, call.method, call.headers.morlit_token, typeof call.headers.signnatrue]).toEqual(['/v1/upload/image', 'post', 'tok-1', 'string'])
     expect(((call.data as FormData).get('file') as File).name).toBe('a.jpg')
     expect(w.emitted('update:modelValue')).toEqual([['/files/p.png']])
     expect(w.emitted('success')![0][0]).toMatchObject({ url: '/files/p.png', status: 'success' })
@@ -94,25 +102,27 @@ describe('QmUpload', () => {
     plain.post.mockResolvedValue({ data: { url: 'https://cdn.example/p.png' } })
     const w = mount(QmUpload, { ...opts, props: { modelValue: '', uploadUrl: 'https://cdn.example/upload', headers: { 'x-key': 'k' } } })
     await (w.vm as any).send({ file: picture() })
-    expect(http.rawRequest).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
     expect(plain.post).toHaveBeenCalledWith('https://cdn.example/upload', expect.any(FormData), expect.objectContaining({ headers: { 'x-key': 'k' } }))
     expect(w.emitted('update:modelValue')).toEqual([['https://cdn.example/p.png']])
   })
 
   it.each([
-    [() => http.rawRequest.mockRejectedValue(new Error('down')), '上传失败，请重试'],
-    [() => http.rawRequest.mockResolvedValue({ data: { status: 0 } }), '上传失败，返回数据格式错误'],
-  ])('%#: a failed upload keeps the value', async (arrange, text) => {
-    arrange()
+    ['not answered', () => Promise.reject(new Error('down')), '上传失败，请重试'],
+    // The request client's toast, and nothing after it.
+    ['refused', () => ({ status: 0, message: '图片格式不正确' }), '图片格式不正确'],
+    ['answered without an address', () => ({ status: 1, data: null }), '上传失败，返回数据格式错误'],
+  ])('%s: a failed upload keeps the value and is said once', async (_what, reply, text) => {
+    answer = reply
     const w = mount(QmUpload, { ...opts, props: { modelValue: '/old.png' } })
     await (w.vm as any).send({ file: picture() })
-    expect(toast.error).toHaveBeenCalledWith(text)
+    expect(toast.error.mock.calls).toEqual([[text]])
     expect(w.emitted('update:modelValue')).toBeUndefined()
   })
 
   it('list mode: the add box goes at the limit and extra files are turned away', async () => {
     let n = 0
-    http.rawRequest.mockImplementation(async () => ({ data: { data: `/files/${++n}.png` } }))
+    answer = () => ({ status: 1, data: `/files/${++n}.png` })
     const nine = Array.from({ length: 9 }, (_, i) => `/files/old${i}.png`)
     const w = mount(QmUpload, { ...opts, props: { modelValue: nine, multiple: true, limit: 10 } })
     expect(w.find('.qm-upload__add').exists()).toBe(true)
@@ -129,7 +139,7 @@ describe('QmUpload', () => {
   })
 
   it('with refuseOverLimit a choice that would go over the limit is taken not at all, and one that fits is', async () => {
-    http.rawRequest.mockResolvedValue({ data: { data: '/files/n.png' } })
+    answer = () => ({ status: 1, data: '/files/n.png' })
     const eight = Array.from({ length: 8 }, (_, i) => `/files/old${i}.png`)
     const w = mount(QmUpload, { ...opts, props: { modelValue: eight, multiple: true, limit: 9, refuseOverLimit: true }, attachTo: document.body })
     const choose = async (n: number) => {
@@ -139,10 +149,10 @@ describe('QmUpload', () => {
       await flushPromises()
     }
     await choose(2)
-    expect(http.rawRequest).not.toHaveBeenCalled()
+    expect(sent).toHaveLength(0)
     expect(toast.warning).not.toHaveBeenCalled()
     await choose(1)
-    expect(http.rawRequest).toHaveBeenCalledTimes(1)
+    expect(sent).toHaveLength(1)
     w.unmount()
   })
 

@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { getCarVersionGroupManufacture, searchCarBrandList, type CarBrand, type SeriesGroup } from '@/api/vehicle'
 import { newestReply } from '@/kit/async'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+import type { Reply } from '@/shell/http/envelope'
 import { readBrandCache, writeBrandCache } from './brand-index'
 
 /**
@@ -9,7 +10,7 @@ import { readBrandCache, writeBrandCache } from './brand-index'
  * (without the busy mark) while the server is asked (`ask`) in every case; an answer with brands replaces
  * the list and the stored copy, an empty or failed one keeps what is shown.
  */
-export function useCarBrands(cacheKey: string, ask: () => Promise<unknown> = () => searchCarBrandList({ currentPage: 1, showCount: 9999, use_type_: 1 })) {
+export function useCarBrands(cacheKey: string, ask: () => Promise<Reply<ListData<CarBrand>>> = () => searchCarBrandList({ currentPage: 1, showCount: 9999, use_type_: 1 })) {
   const brands = shallowRef<CarBrand[]>([])
   const loading = ref(false)
   const latest = newestReply()
@@ -20,9 +21,9 @@ export function useCarBrands(cacheKey: string, ask: () => Promise<unknown> = () 
     const current = latest.take()
     loading.value = !cached
     try {
-      const reply: any = await ask()
+      const reply = await ask()
       if (!current()) return
-      const rows = (reply?.status === 1 ? (rowsOf(reply.data) ?? []) : []) as CarBrand[]
+      const rows = rowsOf<CarBrand>(reply.data)
       if (rows.length) {
         brands.value = rows
         writeBrandCache(cacheKey, rows)
@@ -54,8 +55,8 @@ export function useSeriesGroups() {
     groups.value = []
     loading.value = true
     try {
-      const reply: any = await getCarVersionGroupManufacture({ brand_id_: brandId, ac_brand_id_: brandId })
-      if (current()) groups.value = reply?.status === 1 && Array.isArray(reply.data) ? reply.data : []
+      const reply = await getCarVersionGroupManufacture({ brand_id_: brandId, ac_brand_id_: brandId })
+      if (current()) groups.value = Array.isArray(reply.data) ? reply.data : []
     } catch {
       if (current()) groups.value = []
     } finally {

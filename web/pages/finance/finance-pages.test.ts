@@ -9,6 +9,7 @@ import { countsOf, switched } from './category/page'
 import { linesToSend, rateText } from './currency/page'
 import { accountInfo, accountTypeTag } from './shared/account-info'
 import { exportedFile } from '@/kit/export-tasks'
+import { replyOf } from '@/shell/http/envelope'
 
 describe('the ledger page', () => {
   it.each([
@@ -32,11 +33,11 @@ describe('the ledger page', () => {
   ])('a line %j opens %s', (row, kind) => expect(documentOf(row)).toBe(kind))
 
   it.each([
-    [{ status: 1, data: { fileName: 'a.xlsx', filePath: 'http://x/api/f/1' } }, 'http://x/api/f/1'],
-    [{ status: 1, data: { data: { fileName: 'a.xlsx', filePath: '/files/a.xlsx' } } }, '/files/a.xlsx'],
-    [{ status: 1, data: { filePath: 'javascript:alert(1)' } }, null],
-    [{ status: 1, data: {} }, null],
-  ])('an export reply %j names %s', (reply, href) => expect(exportedFile(reply)).toBe(href))
+    [{ fileName: 'a.xlsx', filePath: 'http://x/api/f/1' }, 'http://x/api/f/1'],
+    [{ data: { fileName: 'a.xlsx', filePath: '/files/a.xlsx' } }, '/files/a.xlsx'],
+    [{ filePath: 'javascript:alert(1)' }, null],
+    [{}, null],
+  ])('an export reply of %j names %s', (data, href) => expect(exportedFile(replyOf(data))).toBe(href))
 })
 
 describe('the account pages', () => {

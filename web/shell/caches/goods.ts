@@ -2,6 +2,7 @@ import { getGoodsSetting, searchUnitList } from '@/api/setting'
 import { ALL_ROWS } from '@protocol/envelope'
 import { readLocal, readLocalJson, removeLocal, writeLocal, writeLocalJson } from '../storage'
 import { userCompanyId } from './company'
+import { rowsOf } from '@/kit/paging-table/read-reply'
 
 export const GOODS_CACHE_MS = 1800 * 1000
 
@@ -51,10 +52,7 @@ export async function refreshGoodsSettingCache(): Promise<void> {
     getGoodsSetting(companyId).catch(() => undefined),
     searchUnitList({ showCount: ALL_ROWS }).catch(() => undefined),
   ])
-  if (setting?.status === 1 && setting.data) writeLocalJson('goodsSetting', setting.data)
-  if (units?.status === 1) {
-    const data = units.data as any
-    writeLocalJson('goodsUnitList', Array.isArray(data?.pdList) ? data.pdList : Array.isArray(data) ? data : [])
-  }
+  if (setting?.data) writeLocalJson('goodsSetting', setting.data)
+  if (units) writeLocalJson('goodsUnitList', rowsOf(units.data))
   writeLocal('goodsCacheExpireTime', String(Date.now() + GOODS_CACHE_MS))
 }

@@ -22,6 +22,6 @@ export async function refreshSettingCaches(): Promise<void> {
   const companyId = cacheCompanyId()
   if (!companyId) return
   const [sale, house] = await Promise.all([settled(fetchSaleSetting(companyId)), settled(fetchHouseSetting(companyId))])
-  if (sale?.status === 1 && sale.data) setCachedSaleSetting(sale.data)
-  if (house?.status === 1 && house.data) setCachedHouseSetting(house.data)
+  if (sale?.data) setCachedSaleSetting(sale.data)
+  if (house?.data) setCachedHouseSetting(house.data)
 }

@@ -18,7 +18,7 @@ vi.mock('element-plus', () => ({
   },
 }))
 
-import { request, backendHealth, setGoToSignIn, NETWORK_FAILURE_TEXT } from './index'
+import { request, requestFile, settle, backendHealth, setGoToSignIn, NETWORK_FAILURE_TEXT, RequestError } from './index'
 import { md5Digest } from '@protocol/md5'
 import { transport } from './request'
 import { buildSignPayload } from '@protocol/sign'
@@ -58,42 +58,57 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 beforeAll(() => import('./expiry-alert'))
 
 describe('reply envelope', () => {
+  it('status 1 resolves with the data and the message, read once', async () => {
+    replies = [{ body: { status: 1, data: { id_: '1' }, message: '查询成功' } }, { body: { status: 1 } }]
+    await expect(request({ url: '/v1/x' })).resolves.toMatchObject({ ok: true, data: { id_: '1' }, message: '查询成功' })
+    await expect(request({ url: '/v1/x' })).resolves.toMatchObject({ ok: true, data: undefined, message: '' })
+    expect(ui.error).not.toHaveBeenCalled()
+  })
+
   it.each([
-    ['status 1', { status: 1, data: 5 }],
-    ['code 200', { status: 7, code: 200 }],
-    ['status 0 with code 0', { status: 0, code: 0, message: 'x' }],
-  ])('%s resolves with the body', async (_n, body) => {
+    ['status 0', { status: 0, message: '名称重复' }, 0, '名称重复'],
+    ['a coded refusal', { status: 10, message: '仍有客户使用该类型' }, 10, '仍有客户使用该类型'],
+    ['a refusal without words', { status: 0 }, 0, '请求失败'],
+    ['code 200 is no success here', { status: 7, code: 200, message: '不行' }, 7, '不行'],
+  ])('%s rejects as a refusal with its code, shown once', async (_n, body, code, text) => {
     replies = [{ body }]
-    await expect(request({ url: '/v1/x' })).resolves.toEqual(body)
+    const err = await request({ url: '/v1/x' }).catch((e: RequestError) => e)
+    expect(err).toMatchObject({ message: text, kind: 'refusal', code, shown: true })
+    expect(ui.error.mock.calls).toEqual([[text]])
+  })
+
+  it('a body that is no envelope is a server error, never a success', async () => {
+    replies = [{ body: '<html>代理页</html>' }, { body: { data: [1] } }]
+    await expect(request({ url: '/v1/x' })).rejects.toMatchObject({ kind: 'http', message: '服务器错误' })
+    await expect(request({ url: '/v1/x' })).rejects.toMatchObject({ kind: 'http', message: '服务器错误' })
+  })
+
+  it('a code the caller handles is not toasted, and settle hands it over as a value', async () => {
+    replies = [{ body: { status: 2, message: '该区域下还有客户', data: { n: 3 } } }, { body: { status: 0, message: '不存在' } }]
+    await expect(settle(request({ url: '/v1/x', handles: [2] }))).resolves.toEqual({ ok: false, code: 2, message: '该区域下还有客户', data: { n: 3 } })
+    await expect(settle(request({ url: '/v1/x', handles: [2] }))).resolves.toMatchObject({ ok: false, code: 0 })
+    expect(ui.error.mock.calls).toEqual([['不存在']])
+    replies = ['network']
+    await expect(settle(request({ url: '/v1/x' }))).rejects.toMatchObject({ kind: 'network' })
+  })
+
+  it('a silent call tells nothing, and its failure says so', async () => {
+    replies = [{ body: { status: 0, message: '无权限' } }]
+    await expect(request({ url: '/v1/x', silentError: true })).rejects.toMatchObject({ kind: 'refusal', shown: false })
     expect(ui.error).not.toHaveBeenCalled()
   })
 
-  it('another status resolves unchanged without a toast', async () => {
-    replies = [{ body: { status: 10, message: '仍有客户使用该类型' } }]
-    await expect(request({ url: '/v1/x' })).resolves.toEqual({ status: 10, message: '仍有客户使用该类型' })
-    expect(ui.error).not.toHaveBeenCalled()
-  })
-
-  it('status 0 toasts its message and rejects with it; an empty message reads "请求失败"', async () => {
-    replies = [{ body: { status: 0, message: '名称重复' } }, { body: { status: 0 } }]
-    await expect(request({ url: '/v1/x' })).rejects.toThrow('名称重复')
-    await expect(request({ url: '/v1/x' })).rejects.toThrow('请求失败')
-    expect(ui.error.mock.calls).toEqual([['名称重复'], ['请求失败']])
-    await flush()
-    expect(ui.alert).not.toHaveBeenCalled()
-  })
-
-  it('a signed-in failure that speaks of "登录" runs the expiry handler; code 401 without it does not', async () => {
-    localStorage.setItem('token', 't1')
-    replies = [{ body: { status: 6, code: 401, message: '无权操作' } }]
-    await expect(request({ url: '/v1/x' })).rejects.toThrow('无权操作')
-    await flush()
-    expect(ui.alert).not.toHaveBeenCalled()
-    replies = [{ body: { status: 0, message: '登录失败' } }]
-    await expect(request({ url: '/v1/x' })).rejects.toThrow('登录失败')
-    await vi.waitFor(() => expect(ui.alert).toHaveBeenCalledTimes(1))
-    expect(localStorage.getItem('token')).toBeNull()
-  })
+  it.each(['登录账号已存在', '该登录账号已被使用', '登录账号设置后不可修改', '请输入登录密码', '登录密码格式无效'])(
+    'a refusal that speaks of signing in ("%s") keeps the sign-in: only HTTP 401 ends it',
+    async (text) => {
+      localStorage.setItem('token', 't1')
+      replies = [{ body: { status: 0, message: text } }]
+      await expect(request({ url: '/v1/x' })).rejects.toThrow(text)
+      await flush()
+      expect(ui.alert).not.toHaveBeenCalled()
+      expect(localStorage.getItem('token')).toBe('t1')
+    },
+  )
 
   it('a call sent without a sign-in never raises the expiry alert', async () => {
     replies = [{ body: { status: 0, message: '登录失败' } }, { status: 401, body: { status: 0, message: '未登录' } }]
@@ -103,10 +118,13 @@ describe('reply envelope', () => {
     expect(ui.alert).not.toHaveBeenCalled()
   })
 
-  it('a blob call resolves with the raw body', async () => {
-    const blob = new Blob(['a'])
-    replies = [{ body: blob }]
-    await expect(request({ url: '/v1/file', responseType: 'blob' })).resolves.toBe(blob)
+  it('a file call resolves with the file; a refusal in its place rejects and is shown', async () => {
+    const blob = new Blob(['PK..'])
+    const refusal = new Blob([JSON.stringify({ status: 0, message: '导出失败' })], { type: 'application/json' })
+    replies = [{ body: blob }, { body: refusal }]
+    await expect(requestFile({ url: '/v1/file' })).resolves.toBe(blob)
+    await expect(requestFile({ url: '/v1/file' })).rejects.toMatchObject({ kind: 'refusal', message: '导出失败' })
+    expect(ui.error.mock.calls).toEqual([['导出失败']])
   })
 })
 

@@ -1,97 +1,127 @@
 import { ElMessage } from 'element-plus'
-import type { ApiEnvelope } from '@protocol/envelope'
 import { getToken, rawRequest, transport, type RequestOptions } from './request'
 import { backendHealth } from './backend-health'
-import { failureText, judgeEnvelope, meansLoginExpired } from './envelope'
+import { readEnvelope, type Refused, type Reply } from './envelope'
+import { envelopeInFile } from './file-body'
 import { handleLoginExpired } from './login-expired'
+import { RequestError } from './request-error'
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络或后端服务状态'
 export const SERVER_FAILURE_TEXT = '服务器错误'
+export const EXPIRED_TEXT = '登录已过期，请重新登录'
 
-const toastError = (text: string) => {
+/** Tells the user unless the call is silent; says whether it did. */
+function tell(text: string, opts: RequestOptions): boolean {
+  if (opts.silentError) return false
   ElMessage.error(text)
+  return true
 }
 
-/** The error a failed call rejects with; `status` holds the HTTP status when the server answered. */
-export class RequestError extends Error {
-  constructor(
-    message: string,
-    public status?: number,
-    public body?: unknown,
-  ) {
-    super(message)
-    this.name = 'RequestError'
-  }
+/** The failure of an outage: toasted once however many calls fail together. */
+function networkFailure(opts: RequestOptions): RequestError {
+  backendHealth.onFailure()
+  const shown = !opts.silentError && backendHealth.consecutiveFailures === 1 && tell(NETWORK_FAILURE_TEXT, opts)
+  return new RequestError(NETWORK_FAILURE_TEXT, 'network', shown)
 }
 
-/** The envelope of an HTTP error reply; a file call gets it as a blob of JSON text. */
-async function errorBody(data: unknown): Promise<ApiEnvelope | undefined> {
-  if (typeof Blob !== 'undefined' && data instanceof Blob) {
-    try {
-      data = JSON.parse(await data.text())
-    } catch {
-      return undefined
-    }
-  }
-  return data && typeof data === 'object' ? (data as ApiEnvelope) : undefined
+/** A refusal of the back office: toasted unless the caller answers its code itself. */
+function refusal(r: Refused, opts: RequestOptions, httpStatus?: number): RequestError {
+  const own = opts.handles?.includes(r.code) ?? false
+  return new RequestError(r.message, 'refusal', !own && tell(r.message, opts), httpStatus, r.code, r.data)
+}
+
+/** The body of an HTTP error reply as JSON; a file call gets it as a blob of JSON text. */
+async function errorBody(data: unknown): Promise<unknown> {
+  return typeof Blob !== 'undefined' && data instanceof Blob ? await envelopeInFile(data) : data
+}
+
+const wordsOf = (body: unknown): string => {
+  const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined
+  return typeof m === 'string' ? m.trim() : ''
 }
 
 /** The transport, or the network failure when it cannot be fetched: the back office that serves it is down. */
-async function reachTransport(silentError?: boolean) {
+async function reachTransport(opts: RequestOptions) {
   try {
     return await transport()
   } catch {
-    backendHealth.onFailure()
-    if (!silentError && backendHealth.consecutiveFailures === 1) toastError(NETWORK_FAILURE_TEXT)
-    throw new RequestError(NETWORK_FAILURE_TEXT)
+    throw networkFailure(opts)
   }
 }
 
 /** The MD5 digest of a text (a password is sent as its digest), computed by the signing's own code. */
 export async function digestText(text: string): Promise<string> {
-  return (await reachTransport()).md5.md5Digest(text)
+  return (await reachTransport({ url: '' })).md5.md5Digest(text)
 }
 
-/** The one request function of the page: signs, sends and reads the reply envelope. */
-export async function request<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T>> {
+/**
+ * Sends the call and gives the HTTP reply's body, or throws the failure: an outage, the sign-in gone
+ * (HTTP 401: only that ends a sign-in, whatever a refusal's words), or an HTTP error in Chinese.
+ */
+async function send(opts: RequestOptions): Promise<unknown> {
   // Only a call that carried a sign-in can find it expired: someone who is
   // signing in (or never signed in) must not be told "登录已过期".
   const signedIn = getToken() !== ''
-  const { isAxiosError, isCancel } = (await reachTransport(opts.silentError)).lib
-  let response
+  const { isAxiosError, isCancel } = (await reachTransport(opts)).lib
   try {
-    response = await rawRequest(opts)
+    const response = await rawRequest(opts)
+    backendHealth.onSuccess()
+    return response.data
   } catch (err) {
     if (isCancel(err)) throw err
-    if (isAxiosError(err) && err.response) {
-      backendHealth.onSuccess()
-      if (err.response.status === 401) {
-        if (signedIn) handleLoginExpired()
-        throw new RequestError('登录已过期，请重新登录', 401)
-      }
-      const body = await errorBody(err.response.data)
-      // The back office's own words, never the transport library's English text.
-      const text = (body && typeof body.message === 'string' && body.message) || SERVER_FAILURE_TEXT
-      if (!opts.silentError) toastError(text)
-      throw new RequestError(text, err.response.status, body)
+    if (!isAxiosError(err)) throw err
+    if (!err.response) throw networkFailure(opts)
+    backendHealth.onSuccess()
+    const status = err.response.status
+    if (status === 401) {
+      if (signedIn) handleLoginExpired()
+      throw new RequestError(EXPIRED_TEXT, 'expired', signedIn, 401)
     }
-    if (isAxiosError(err)) {
-      backendHealth.onFailure()
-      if (!opts.silentError && backendHealth.consecutiveFailures === 1) toastError(NETWORK_FAILURE_TEXT)
-      throw new RequestError(NETWORK_FAILURE_TEXT)
-    }
+    const body = await errorBody(err.response.data)
+    const envelope = readEnvelope(body)
+    if (envelope && !envelope.ok) throw refusal(envelope, opts, status)
+    // The back office's own words, never the transport library's English text.
+    const text = wordsOf(body) || SERVER_FAILURE_TEXT
+    throw new RequestError(text, 'http', tell(text, opts), status)
+  }
+}
+
+/**
+ * The one request function of the page: signs, sends and reads the reply envelope once. It resolves
+ * only with a success; every refusal rejects with a `RequestError` whose message the user has
+ * already been shown (unless the call is silent or `handles` its code).
+ */
+export async function request<T = any>(opts: RequestOptions): Promise<Reply<T>> {
+  const body = await send({ ...opts, responseType: 'json' })
+  const read = readEnvelope<T>(body)
+  if (!read) throw new RequestError(SERVER_FAILURE_TEXT, 'http', tell(SERVER_FAILURE_TEXT, opts), 200)
+  if (!read.ok) throw refusal(read, opts)
+  return read
+}
+
+/**
+ * A file the back office makes (an export, a template, a printed note). A refusal in its place
+ * rejects like any other; a success envelope in its place (a workbook description) comes back as the
+ * blob it arrived in.
+ */
+export async function requestFile(opts: RequestOptions): Promise<Blob> {
+  const body = await send({ timeout: 60000, ...opts, responseType: 'blob' })
+  const blob = body instanceof Blob ? body : new Blob([body as BlobPart])
+  const read = readEnvelope(await envelopeInFile(blob))
+  if (read && !read.ok) throw refusal(read, opts)
+  return blob
+}
+
+/**
+ * The call's outcome as a value: a refusal resolves as `Refused` (its code tells the case) where a
+ * page branches on it; outages and other failures still reject.
+ */
+export async function settle<T>(call: Promise<Reply<T>>): Promise<Reply<T> | Refused> {
+  try {
+    return await call
+  } catch (err) {
+    const refused = err instanceof RequestError ? err.refusal() : undefined
+    if (refused) return refused
     throw err
   }
-  backendHealth.onSuccess()
-  if (opts.responseType === 'blob') return response.data
-  const body = response.data
-  const verdict = judgeEnvelope(body)
-  if (verdict === 'success') return body
-  if (verdict === 'failure') {
-    const text = failureText(body)
-    if (signedIn && meansLoginExpired(body?.message)) handleLoginExpired()
-    if (!opts.silentError) toastError(text)
-    throw new RequestError(text, response.status, body)
-  }
-  return body
 }

@@ -1,19 +1,37 @@
 import type { ApiEnvelope } from '@protocol/envelope'
 
-export type ReplyVerdict = 'success' | 'failure' | 'other'
-
-/** How the client reads a reply body that came back with an HTTP success status. */
-export function judgeEnvelope(body: any): ReplyVerdict {
-  if (body && typeof body === 'object') {
-    if (body.status === 1 || body.code === 200 || body.code === 0) return 'success'
-    if (body.status === 0 || body.code === 401) return 'failure'
-  }
-  return 'other'
+/** A call that went through: what the back office answered, the envelope read once. */
+export interface Reply<T> {
+  readonly ok: true
+  readonly data: T
+  readonly message: string
+  /** @deprecated A call resolves only on success: read `data`. Kept while pages move off their status checks. */
+  readonly status: 1
 }
 
-export function failureText(body: ApiEnvelope | undefined): string {
-  return (body?.message && String(body.message)) || '请求失败'
+/** A call the back office refused: its status code (0 unless the refusal says which case it is), its words and any data it sent. */
+export interface Refused {
+  readonly ok: false
+  readonly code: number
+  readonly message: string
+  readonly data: unknown
 }
 
-/** Only a failure that speaks of signing in means the sign-in has expired. */
-export const meansLoginExpired = (message: string | undefined) => !!message && message.includes('登录')
+/** The words of a refusal that came without any. */
+export const REFUSED_TEXT = '请求失败'
+
+const isEnvelope = (body: unknown): body is ApiEnvelope => !!body && typeof body === 'object' && typeof (body as ApiEnvelope).status === 'number'
+
+/**
+ * Reads a reply body: `status` 1 is the one success; any other status is a refusal. Undefined when
+ * the body is not an envelope at all.
+ */
+export function readEnvelope<T>(body: unknown): Reply<T> | Refused | undefined {
+  if (!isEnvelope(body)) return undefined
+  const message = typeof body.message === 'string' ? body.message : ''
+  if (body.status === 1) return { ok: true, status: 1, data: body.data as T, message }
+  return { ok: false, code: body.status, message: message.trim() || REFUSED_TEXT, data: body.data }
+}
+
+/** A reply the page makes itself (a list it worked out, a record it joined), in the shape every call answers. */
+export const replyOf = <T>(data: T, message = ''): Reply<T> => ({ ok: true, status: 1, data, message })

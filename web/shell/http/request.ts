@@ -13,6 +13,8 @@ export interface RequestOptions {
   responseType?: 'blob' | 'json' | 'text' | 'arraybuffer'
   /** No error toast for this call; a failure still rejects. */
   silentError?: boolean
+  /** Refusal codes the caller answers itself (a case to branch on, through `settle`): not toasted. */
+  handles?: readonly number[]
   /** Lets a page drop a request it no longer needs (a newer search replaced it). */
   signal?: AbortSignal
 }

@@ -113,9 +113,7 @@ export async function signOut(router?: Router): Promise<string> {
 export async function openRobotQuoteManage(router: Router): Promise<void> {
   let query: Record<string, string> | undefined
   try {
-    const reply = await searchRobotList()
-    const data = reply?.data as Record<string, any> | undefined
-    const rows: Record<string, any>[] = reply?.status === 1 ? (rowsOf(data) ?? []) : []
+    const rows = rowsOf<Record<string, any>>((await searchRobotList()).data)
     const robot = rows.find((r) => String(r.robot_type_) === '2') ?? rows[0]
     if (robot) query = { robotId: String(robot.id_ ?? ''), robotName: String(robot.robot_name_ ?? ''), wxRobotUserId: String(robot.wx_robot_user_id_ ?? '') }
   } catch {}

@@ -80,7 +80,7 @@ export function useDesktopLogin(deps: { router: Router; credentials: ProtectedCr
     try {
       const digest = await digestToSend(form.password_, savedPassword)
       const reply = await mixedLogin(typedAccount.trim(), digest)
-      if (reply?.status === 1 && reply.data) {
+      if (reply.data) {
         const { loginStatus, loginUser, message } = reply.data
         if (Number(loginStatus) !== 1) errorText.value = loginStatusText(loginStatus, message)
         else if (!loginUser) {

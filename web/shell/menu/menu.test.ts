@@ -16,9 +16,10 @@ import {
   type MenuNode,
 } from '../stores/menu'
 import { filterHiddenMenus } from './left-menu'
+import { RequestError, replyOf } from '../http'
 
 const grant = (codes: string[]) => Object.fromEntries(codes.map((c) => [c, 1]))
-const reply = (data: object, status = 1) => ({ status, message: '', data })
+const reply = (data: object) => replyOf(data as any)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -81,14 +82,16 @@ describe('loading the menu', () => {
     expect(api.getUserAuthorities).toHaveBeenCalledWith({ user_: '20001' })
   })
 
-  it('a reply of another status leaves it unloaded, so the next call asks again', async () => {
-    api.getUserAuthorities.mockResolvedValueOnce(reply({}, 2)).mockResolvedValueOnce(reply({ menuList: [] }))
+  it('a refused load is not held: every code stays denied and the next call asks again', async () => {
+    api.getUserAuthorities.mockRejectedValueOnce(new RequestError('无权限', 'refusal', true, undefined, 2)).mockResolvedValueOnce(reply({ menuList: [], buttonMap: grant(['a']) }))
     const store = useMenuStore()
     expect(await store.loadUserAuthorities()).toEqual([])
-    expect(store.loaded).toBe(false)
+    expect(checkAuth('a')).toBe(false)
     await store.loadUserAuthorities()
     expect(api.getUserAuthorities).toHaveBeenCalledTimes(2)
-    expect(store.loaded).toBe(true)
+    expect([store.loaded, checkAuth('a')]).toEqual([true, true])
+    await store.loadUserAuthorities()
+    expect(api.getUserAuthorities).toHaveBeenCalledTimes(2)
   })
 
   it('a rejected load opens the page area but is retried on the next navigation while signed in', async () => {

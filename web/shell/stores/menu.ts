@@ -32,7 +32,7 @@ export const useMenuStore = defineStore('menu', () => {
   async function fetchOnce(userId?: string | number): Promise<MenuNode[]> {
     try {
       const reply = await getUserAuthorities(userId != null && userId !== '' ? { user_: userId } : undefined)
-      if (reply?.status === 1 && reply.data) {
+      if (reply.data) {
         menuList.value = filterHiddenMenus(reply.data.menuList ?? [], pageSettings().hiddenMenuNames)
         buttonMap.value = reply.data.buttonMap ?? {}
         breadCrumbMap.value = reply.data.breadCrumbMap ?? {}

@@ -3,10 +3,11 @@ import { ElMessage } from 'element-plus'
 import { CLIENT_LOGIN_STATUS } from '@protocol/records/customer'
 import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
-import { saveBlob, readEnvelopeBody } from '@/kit/export'
+import { exportExcel } from '@/kit/export'
 import { DATE_TIME_FORMAT, formatDate } from '@protocol/dates'
 import { batch, col, defineListPage, filter, tool, type ListPageContext, type ListView } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
+import { listReply } from '@/kit/paging-table/read-reply'
 
 /** The five modes: days looked back and latest days without an order, the calls and the label. */
 export const MODES = [
@@ -99,28 +100,21 @@ export function useConsumeAnalyzePage() {
     mode.value = m.name
     const call = m.name === 'never' ? api.getNeverOrderAnalysisList : api.getOrderAnalysisList
     const reply = await call({ ...p, ...dayKeys(m.name) }).catch(() => null)
-    if (reply?.status !== 1) {
+    if (!reply) {
       zero()
-      return { status: 1, data: { pdList: [], totalResult: 0 } }
+      return listReply([])
     }
-    const d = reply.data ?? {}
+    const d = reply.data
     if (m.name === 'never') zero()
     else Object.assign(totals, { client_count_: Number(d.client_count_) || 0, sale_order_count_: Number(d.sale_order_count_) || 0, sale_order_total_: Number(d.sale_order_total_) || 0 })
-    return { ...reply, data: { ...d, pdList: d.pdList ?? d.list ?? [], totalResult: d.totalCount ?? d.totalResult ?? 0 } }
+    return reply
   }
 
   async function exportList(ctx: ListPageContext) {
     const m = modeOf(ctx.view)
     const { currentPage: _c, ...q } = ctx.params()
     const call = m.name === 'never' ? api.exportNeverOrderAnalysis : api.exportOrderAnalysis
-    try {
-      const body = await call({ ...q, ...dayKeys(m.name), showCount: 99999 })
-      if (!(body instanceof Blob) || (await readEnvelopeBody(body))) return void ElMessage.error('导出失败')
-      saveBlob(body, `下单分析_${m.title || '未下单'}.xlsx`)
-      ElMessage.success('导出成功')
-    } catch {
-      ElMessage.error('导出失败')
-    }
+    await exportExcel(() => call({ ...q, ...dayKeys(m.name), showCount: 99999 }), undefined, { filename: `下单分析_${m.title || '未下单'}` })
   }
 
   const state = (target: 1 | 2) =>

@@ -6,6 +6,7 @@ import { col, defineListPage, row, tool } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { runWithOutcome } from '@/kit/async'
 import type { Row } from '@/kit/paging-table'
+import { listReply } from '@/kit/paging-table/read-reply'
 
 type Q = Record<string, any>
 
@@ -162,9 +163,9 @@ export function addressTab(clientId: () => string | null, edit: (r: Row | null) 
     name: 'ErpCustomerDetailAddress',
     load: async (q: Q) => {
       const id = clientId()
-      if (!id) return { status: 1, data: { pdList: [], totalResult: 0 } }
+      if (!id) return listReply([])
       // A failed search empties the table.
-      return api.getClientAddressList({ client_id_: id, keyword_: q.keyword_ }).catch(() => ({ status: 1, data: { pdList: [], totalResult: 0 } }))
+      return api.getClientAddressList({ client_id_: id, keyword_: q.keyword_ }).catch(() => listReply([]))
     },
     allRows: true,
     showIndex: false,

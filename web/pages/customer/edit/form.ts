@@ -6,6 +6,7 @@ import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import { isGranted } from '@/kit/paging-table/row-actions'
 import { clientPayload } from './payload'
+import { refuseHere } from '@/shell/http'
 
 type Rec = Record<string, any>
 
@@ -28,7 +29,7 @@ export default defineFormPage({
   save: (rec, ctx) => {
     // Checked together, one at a time, before anything is sent.
     const refusal = loginRefusal(rec, !ctx.id) ?? invoiceRefusal(rec)
-    if (refusal) return Promise.resolve({ status: 0, message: refusal })
+    if (refusal) return refuseHere(refusal)
     const payload = clientPayload(rec)
     return ctx.id ? api.updateClient({ ...payload, id_: ctx.id }) : api.createClient(payload)
   },

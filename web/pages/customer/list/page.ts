@@ -20,6 +20,7 @@ import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
+import { refuseHere } from '@/shell/http'
 
 export const DELETE_ASK = '该客户的所有单据、数据均会清除且无法恢复。是否确认删除客户？'
 const ids = (sel: Selection) => sel.ids.join(',')
@@ -33,17 +34,13 @@ export const sentence = (before: string, after: string, blankForOne = false) => 
 /** The single delete: the back office's check for documents first, then the delete and its statuses. */
 export async function deleteOne(r: Row, ctx: ListPageContext): Promise<void> {
   if (!(await confirm(DELETE_ASK, '提示', { type: 'warning' }))) return
-  try {
-    const docs = (await api.checkClientDelete(r.id_))?.data as unknown
-    if ((docs as { length?: number } | null)?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
-    const reply = await api.deleteClient(r.id_)
-    if (reply.status === 1) {
-      ElMessage.success(CLIENT_DELETE_TEXT[1])
-      await ctx.reload()
-    } else ElMessage.error(CLIENT_DELETE_TEXT[reply.status] ?? (reply.message || '删除失败'))
-  } catch {
-    ElMessage.error('删除失败')
-  }
+  // A refusal comes back in the back office's words (the same texts), shown by the request client.
+  const check = await api.checkClientDelete(r.id_).catch(() => null)
+  if (!check) return
+  if ((check.data as { length?: number } | null)?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
+  if (!(await api.deleteClient(r.id_).catch(() => null))) return
+  ElMessage.success(CLIENT_DELETE_TEXT[1])
+  await ctx.reload()
 }
 
 /** The batch delete: those that may go are deleted; whatever the reply, the list is read again. */
@@ -168,7 +165,7 @@ export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[
         async (sel, _ctx, c) => {
           const tagIds = Array.isArray(c.value) ? c.value : []
           // Checked again before sending: a customer carries at most three tags.
-          if (tagIds.length > CLIENT_TAG_LIMIT) return { status: 0, message: TAG_LIMIT_MESSAGE }
+          if (tagIds.length > CLIENT_TAG_LIMIT) return refuseHere(TAG_LIMIT_MESSAGE)
           return api.batchModifyClientTags(ids(sel), tagIds.join(','), await tagNames(tagIds))
         },
         { auth: 'clientSetTag', intro: sentence('确定要修改', '个客户的标签？', true), done: '操作' },

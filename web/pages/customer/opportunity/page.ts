@@ -7,6 +7,7 @@ import { runWithOutcome } from '@/kit/async'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
 import { readPageReply } from '@/kit/paging-table/read-reply'
+import { refuseHere } from '@/shell/http'
 
 /** The counters over the leads of the page shown, in the bar's order; 61 has none. */
 export const COUNTERS = [
@@ -72,7 +73,7 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
   const load = (mine: boolean) => async (q: Record<string, any>) => {
     const reply = await api.getShopRegisterList({ ...q, ...(mine ? { is_view_myself_: true } : {}) })
     const p = readPageReply(reply, q.currentPage)
-    Object.assign(counts, countStatuses(p.ok ? p.rows : []))
+    Object.assign(counts, countStatuses(p.rows))
     return reply
   }
   const columns = [
@@ -122,7 +123,7 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
         async (sel, _ctx, c) => {
           const tags = Array.isArray(c.value) ? c.value : []
           // Refused here, before anything is sent: a lead takes at most three tags from this list.
-          if (tags.length > LEAD_TAG_LIMIT) return { status: 0, message: '最多选择3个标签' }
+          if (tags.length > LEAD_TAG_LIMIT) return refuseHere('最多选择3个标签')
           return api.batchSetShopRegisterTag(sel.ids, tags)
         },
         { intro: leadSentence('个商机的标签？'), done: '标签设置' },

@@ -1,3 +1,4 @@
+import { replyOf } from '@/shell/http'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import * as api from '@/api/customer'
 import type { LookupSource } from '@/api/lookups'
@@ -31,9 +32,8 @@ export function useRegionPage() {
       const q: Row = { showCount: 99999 }
       if (search.keyword_) q.keyword_ = search.keyword_
       if (search.staff_id_) q.staff_id_ = search.staff_id_
-      const page = readPageReply(await api.getClientRegionList(q))
       // A failed load leaves the tree and its figures as they were.
-      if (page.ok) roots.value = buildRegionTree(page.rows)
+      roots.value = buildRegionTree(readPageReply(await api.getClientRegionList(q)).rows)
     } catch {
       // The request client has said why.
     } finally {
@@ -56,7 +56,7 @@ export function useRegionPage() {
     const branch = dialog.value?.branch ?? new Set<string>()
     const tree: LookupSource = {
       shape: 'tree',
-      load: async () => ({ status: 1, data: withoutBranch(roots.value, branch) }),
+      load: async () => replyOf(withoutBranch(roots.value, branch)),
       label: 'name_',
       value: 'id_',
       children: 'children_',

@@ -5,6 +5,7 @@ import { confirm } from '@/kit/dialog'
 import { field } from '@/kit/form-page'
 import type { QmTableAction, Row } from '@/kit/paging-table'
 import { ownBranch, withoutBranch, type RegionNode } from '../region/tree'
+import { settle } from '@/shell/http'
 
 /** A node of the region tree as this page holds it: the tree endpoint's node with its depth. */
 export type SaleRegionNode = RegionNode & { depth_: number }
@@ -101,13 +102,13 @@ export function useSaleRegionPage() {
 
   async function remove(n: SaleRegionNode) {
     if (!(await confirm(`确定删除区域「${n.name_}」吗？`, '提示', { type: 'warning' }))) return
-    const r = await api.deleteClientRegion(n.id_).catch(() => null)
+    const r = await settle(api.deleteClientRegion(n.id_)).catch(() => null)
     if (!r) return
-    if (r.status === 1) {
+    if (r.ok) {
       ElMessage.success('删除成功')
       await load()
-    } else if (r.status === 2) migrate.value = { id_: String(n.id_), name_: n.name_, newRegion_: null, branch: ownBranch(n) }
-    else if (DELETE_REFUSALS[r.status as number]) ElMessage.info(DELETE_REFUSALS[r.status as number])
+    } else if (r.code === 2) migrate.value = { id_: String(n.id_), name_: n.name_, newRegion_: null, branch: ownBranch(n) }
+    else ElMessage.info(DELETE_REFUSALS[r.code] ?? r.message)
   }
 
   /** Moves the deleted region's customers to the chosen region; the back office then deletes it. */

@@ -34,9 +34,9 @@ export function customerTypePage(edit: (r?: Row) => void) {
   const figures = reactive(typeFigures([], 0))
   const load = async (q: Record<string, any>) => {
     const reply = await api.getClientTypeList(q)
-    const page = readPageReply(reply, q.currentPage)
-    // A failed load leaves the figures as they were.
-    if (page.ok) Object.assign(figures, typeFigures(page.rows, page.total))
+    // A failed load rejects before this: the figures stay as they were.
+    const page = readPageReply<Row>(reply, q.currentPage)
+    Object.assign(figures, typeFigures(page.rows, page.total))
     return reply
   }
   const page = defineListPage({

@@ -73,14 +73,8 @@ export const workReportForm = defineFormPage({
   name: 'ErpSettingWorkReportEdit',
   title: { create: '新增结算单', edit: '编辑结算单' },
   load: async (id: string) => {
-    try {
-      const reply: any = await getWorkReportById(id)
-      if (reply?.status === 1 && reply.data) return { status: 1, data: formOf(reply.data, { keepId: true }) }
-      ElMessage.error('单据不存在')
-    } catch {
-      ElMessage.error('获取单据失败')
-    }
-    return { status: 0 }
+    const reply = await getWorkReportById(id)
+    return { ...reply, data: reply.data ? formOf(reply.data, { keepId: true }) : null }
   },
   initial: async (ctx: PageContext) => {
     const data = handedOver()

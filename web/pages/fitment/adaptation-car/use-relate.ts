@@ -128,9 +128,9 @@ export function useRelate() {
     const current = optionLoader.take()
     const q = optionParams.value
     try {
-      const replies: any[] = await Promise.all([getVehicleOfYearsList(q), getAcDisplacementList(q), getAcEnergyTypeList(q), getTransmissionTypeList(q)])
-      if (!current() || replies.some((r) => r?.status !== 1)) return
-      const [years, displacements, energies, transmissions] = replies.map((r) => rowsOf(r.data) ?? [])
+      const replies = await Promise.all([getVehicleOfYearsList(q), getAcDisplacementList(q), getAcEnergyTypeList(q), getTransmissionTypeList(q)])
+      if (!current()) return
+      const [years, displacements, energies, transmissions] = replies.map((r) => rowsOf<Rec>(r.data))
       options.years = yearOptions(years)
       options.displacements = distinctTexts(displacements.map((r) => r.ac_displacement_name_))
       options.energies = energies

@@ -5,6 +5,7 @@ vi.mock('@/kit/dialog', () => ({ confirm: async (q: string) => (asked.questions.
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
+import { RequestError, replyOf } from '@/shell/http'
 import { qualitySave, valueFields } from './quality'
 import { deleteInUse, deleteUnitTold, inTurn, propertyNode, readTree, typeNode, unitDeleteText, withoutBranch } from './records'
 import { firstTab } from './tabs'
@@ -46,17 +47,17 @@ describe('saving a quality', () => {
   })
 })
 
+/** A refusal as the request client rejects it; `shown` when it has toasted the refusal itself. */
+const refusal = (code: number, message: string, shown = false) => new RequestError(message, 'refusal', shown, undefined, code)
+
 describe('the trees', () => {
-  const reply = {
-    status: 1,
-    data: {
-      id: 'root',
-      children: [
-        { id: 'a', name: '滤清器', fieldMap: { seq_: 0, is_recommend_: 1 }, children: [{ id: 'a1', name: '机油滤清器', fieldMap: { id_: 'a1', seq_: 4, parent_: 'stale' }, children: [] }] },
-        { id: 'b', name: '制动系统', fieldMap: { seq_: 1 }, children: [] },
-      ],
-    },
-  }
+  const reply = replyOf({
+    id: 'root',
+    children: [
+      { id: 'a', name: '滤清器', fieldMap: { seq_: 0, is_recommend_: 1 }, children: [{ id: 'a1', name: '机油滤清器', fieldMap: { id_: 'a1', seq_: 4, parent_: 'stale' }, children: [] }] },
+      { id: 'b', name: '制动系统', fieldMap: { seq_: 1 }, children: [] },
+    ],
+  })
 
   it('reads a node from its record, its id and name, and the node it hangs under', () => {
     const rows = readTree(reply)!
@@ -65,7 +66,7 @@ describe('the trees', () => {
       ['b', '制动系统', undefined],
     ])
     expect(rows[0].children_[0]).toMatchObject({ id_: 'a1', name_: '机油滤清器', parent_: 'a', seq_: 4 })
-    expect(readTree({ status: 0 })).toBeNull()
+    expect(readTree(replyOf(null))).toBeNull()
   })
 
   it('sends a category with its subtree, the first level under 0, the children keeping their numbers', () => {
@@ -93,14 +94,12 @@ describe('the trees', () => {
 
 describe('refusals of a unit delete', () => {
   it.each([
-    [{ status: 1 }, null],
-    [{ status: 0 }, '该单位已应用到商品中，不可删除'],
-    [{ status: 2 }, '该单位已应用到商品中，不可删除'],
-    [{ status: 3 }, '默认单位不可删除，请先替换默认单位'],
-    [{ status: 10 }, '最后一个单位不可删除'],
-    [{ status: 7, message: '系统单位不可删除' }, '系统单位不可删除'],
-    [{ status: 7 }, '删除失败'],
-  ])('%j', (reply, text) => expect(unitDeleteText(reply)).toBe(text))
+    [2, '', '该单位已应用到商品中，不可删除'],
+    [3, '', '默认单位不可删除，请先替换默认单位'],
+    [10, '', '最后一个单位不可删除'],
+    [0, '系统单位不可删除', '系统单位不可删除'],
+    [7, '', '删除失败'],
+  ])('code %s', (code, message, text) => expect(unitDeleteText({ ok: false, code, message, data: undefined })).toBe(text))
 })
 
 describe('deletes that goods stand in the way of', () => {
@@ -108,29 +107,51 @@ describe('deletes that goods stand in the way of', () => {
     asked.questions = []
     for (const f of Object.values(toast)) f.mockClear()
   })
+  const told = () => [...toast.success.mock.calls, ...toast.error.mock.calls].map((c) => c[0])
 
   it.each([
-    ['not in use: at one click, without a question', { status: 1 }, true, true, [], '删除成功'],
-    ['in use, agreed: taken off the goods and deleted', { status: 2 }, true, true, ['在用，确定?'], '删除成功'],
-    ['in use, declined: nothing more is sent', { status: 2 }, false, false, ['在用，确定?'], null],
-    ['refused otherwise: the reply says why', { status: 3, message: '系统标签不可删除' }, true, false, [], '系统标签不可删除'],
-  ])('%s', async (_what, first, answer, deleted, questions, text) => {
+    ['not in use: at one click, without a question', () => Promise.resolve(replyOf(null)), true, true, ['删除成功']],
+    ['in use, agreed: taken off the goods and deleted', () => Promise.reject(refusal(2, '该标签已应用于商品中')), true, true, ['删除成功']],
+    ['in use, declined: nothing more is sent', () => Promise.reject(refusal(2, '该标签已应用于商品中')), false, false, []],
+    // The request client has shown the reason: the page adds no second toast.
+    ['refused otherwise: told once, by the request client', () => Promise.reject(refusal(3, '系统标签不可删除', true)), true, false, []],
+    ['not answered: the page says it failed', () => Promise.reject(new Error('网络')), true, false, ['删除失败']],
+  ])('%s', async (what, first, answer, deleted, text) => {
     asked.answer = answer
-    const anyway = vi.fn(async () => ({ status: 1 }))
-    expect(await deleteInUse(async () => first, 2, '在用，确定?', anyway)).toBe(deleted)
-    expect(asked.questions).toEqual(questions)
-    expect(anyway).toHaveBeenCalledTimes(questions.length && answer ? 1 : 0)
-    const told = [...toast.success.mock.calls, ...toast.error.mock.calls].map((c) => c[0])
-    expect(told).toEqual(text ? [text] : [])
+    const anyway = vi.fn(async () => replyOf(null))
+    expect(await deleteInUse(first, 2, '在用，确定?', anyway)).toBe(deleted)
+    const inUse = what.startsWith('in use')
+    expect(asked.questions).toEqual(inUse ? ['在用，确定?'] : [])
+    expect(anyway).toHaveBeenCalledTimes(inUse && answer ? 1 : 0)
+    expect(told()).toEqual(text)
   })
 
-  it('deletes several units one after the other; the first refusal stops the rest with its own words', async () => {
+  it('agreed, but the second call refused: nothing said beside the request client’s toast, not deleted', async () => {
+    asked.answer = true
+    const anyway = () => Promise.reject(refusal(0, '删除失败了', true))
+    expect(await deleteInUse(() => Promise.reject(refusal(2, '在用')), 2, '在用，确定?', anyway)).toBe(false)
+    expect(told()).toEqual([])
+  })
+
+  it('deletes several units one after the other; the first refusal stops the rest, told once in the page’s words', async () => {
     const order: unknown[] = []
-    const replies: Record<string, { status: number }> = { a: { status: 1 }, b: { status: 3 }, c: { status: 1 } }
-    const one = (id: unknown) => deleteUnitTold(async () => (order.push(id), replies[String(id)]))
-    expect(await inTurn(['a', 'c'], one)).toEqual({ status: 1 })
-    expect(await inTurn(['a', 'b', 'c'], one)).toEqual({ status: 0, message: '默认单位不可删除，请先替换默认单位' })
+    const replies: Record<string, () => Promise<any>> = {
+      a: async () => replyOf(null),
+      b: () => Promise.reject(refusal(3, '默认单位')),
+      c: async () => replyOf(null),
+    }
+    const one = (id: unknown) => deleteUnitTold(() => (order.push(id), replies[String(id)]()))
+    expect(await inTurn(['a', 'c'], one)).toBe(true)
+    expect(await inTurn(['a', 'b', 'c'], one)).toBe(false)
     expect(order).toEqual(['a', 'c', 'a', 'b'])
-    expect(await deleteUnitTold(() => Promise.reject(new Error('网络')))).toEqual({ status: 0, message: '删除失败' })
+    expect(told()).toEqual(['默认单位不可删除，请先替换默认单位'])
+  })
+
+  it.each([
+    ['a refusal the request client has shown (no code the page knows)', refusal(0, '系统单位不可删除', true), []],
+    ['a call not answered', new Error('网络'), ['删除失败']],
+  ])('a unit delete: %s is said once', async (_what, err, text) => {
+    expect(await deleteUnitTold(() => Promise.reject(err))).toBe(false)
+    expect(told()).toEqual(text)
   })
 })

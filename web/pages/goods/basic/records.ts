@@ -2,9 +2,10 @@ import { onMounted, ref, shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
 import { runWithOutcome } from '@/kit/async'
 import { confirm } from '@/kit/dialog'
+import { alreadyShown, RequestError, settle, type Refused, type Reply } from '@/shell/http'
+import { rowsOf } from '@/kit/paging-table/read-reply'
 
 type Row = Record<string, any>
-type Reply = { status?: number; message?: string; data?: any } | undefined
 
 const STAMPS = ['create_time_', 'mod_time_', 'creator_', 'moder_']
 
@@ -18,7 +19,7 @@ export function editedRecord(loaded: Row | null | undefined, form: Row, drop: st
 export const TREE_ROW_ONLY = ['children_', 'hasChildren_']
 
 /** A save with the record dialogs' toasts: "创建成功" or "更新成功", else the refusal's message or "保存失败". */
-export const saveWithOutcome = (call: () => Promise<Reply>, isNew: boolean) => runWithOutcome(call as any, isNew ? '创建成功' : '更新成功', '保存失败')
+export const saveWithOutcome = (call: () => Promise<unknown>, isNew: boolean) => runWithOutcome(call, isNew ? '创建成功' : '更新成功', '保存失败')
 
 /** A node of a `FieldMapNode` tree as the tabs hold it: its record's fields, the id and name, its parent, its children. */
 export function readNode(node: Row, parent: string | undefined, keepParent: boolean): Row {
@@ -37,8 +38,8 @@ export function readNode(node: Row, parent: string | undefined, keepParent: bool
  * The first level of a tree reply: the root's children read as rows. `keepParent`: the parent comes
  * from the record itself (properties); else it is the node it was found under (categories).
  */
-export function readTree(reply: Reply, keepParent = false): Row[] | null {
-  if (reply?.status !== 1 || !reply.data) return null
+export function readTree(reply: Reply<any>, keepParent = false): Row[] | null {
+  if (!reply.data) return null
   const top = Array.isArray(reply.data.children) ? reply.data.children : []
   return top.map((n: Row) => readNode(n, undefined, keepParent))
 }
@@ -49,41 +50,39 @@ export function withoutBranch(rows: Row[], id: unknown, children = 'children_'):
 }
 
 /** The rows of a list reply: its `pdList`, or the reply's data when that is a list. */
-export const listRows = (reply: Reply): Row[] | null =>
-  reply?.status === 1 && reply.data ? (Array.isArray(reply.data.pdList) ? reply.data.pdList : Array.isArray(reply.data) ? reply.data : []) : null
+export const listRows = (reply: Reply<any>): Row[] => rowsOf<Row>(reply.data)
 
 /** Company records (with `company_id_`) apart from the system's, each in the order received. */
 export function splitOwn(rows: Row[]): { own: Row[]; system: Row[] } {
   return { own: rows.filter((r) => r.company_id_), system: rows.filter((r) => !r.company_id_) }
 }
 
-/** The text of a unit-delete refusal, by the reply's status; `null` for a deleted unit. */
-export function unitDeleteText(reply: Reply): string | null {
-  const s = Number(reply?.status)
-  if (s === 1) return null
-  if (s === 0 || s === 2) return '该单位已应用到商品中，不可删除'
-  if (s === 3) return '默认单位不可删除，请先替换默认单位'
-  if (s === 10) return '最后一个单位不可删除'
-  return reply?.message || '删除失败'
+/** The text of a unit-delete refusal, by its code. */
+export function unitDeleteText(r: Refused): string {
+  if (r.code === 2) return '该单位已应用到商品中，不可删除'
+  if (r.code === 3) return '默认单位不可删除，请先替换默认单位'
+  if (r.code === 10) return '最后一个单位不可删除'
+  return r.message || '删除失败'
 }
 
-/** A unit delete answered with the refusal's own words (status 0 and the message for any refusal). */
-export async function deleteUnitTold(call: () => Promise<unknown>): Promise<Reply> {
+/**
+ * A unit delete whose refusal is told in the page's words, once: a refusal the request client has
+ * shown already (one of no code the page knows) gets nothing more. False once told.
+ */
+export async function deleteUnitTold(call: () => Promise<Reply<unknown>>): Promise<Reply<unknown> | false> {
   try {
-    const refusal = unitDeleteText((await call()) as Reply)
-    return refusal ? { status: 0, message: refusal } : { status: 1 }
-  } catch {
-    return { status: 0, message: '删除失败' }
+    return await call()
+  } catch (err) {
+    const refused = err instanceof RequestError ? err.refusal() : undefined
+    if (!alreadyShown(err)) ElMessage.error(refused ? unitDeleteText(refused) : '删除失败')
+    return false
   }
 }
 
-/** Runs `one` for each id in turn, each after the previous answered; the first refusal stops the rest and is the answer. */
-export async function inTurn(ids: unknown[], one: (id: unknown) => Promise<Reply>): Promise<Reply> {
-  for (const id of ids) {
-    const reply = await one(id)
-    if (reply?.status !== 1) return reply
-  }
-  return { status: 1 }
+/** Runs `one` for each id in turn, each after the previous answered; the first refusal (`false`, told) stops the rest. */
+export async function inTurn<R>(ids: unknown[], one: (id: unknown) => Promise<R | false>): Promise<boolean> {
+  for (const id of ids) if ((await one(id)) === false) return false
+  return true
 }
 
 const flagOr = (v: unknown, dflt: number) => (v === undefined || v === null || v === '' ? dflt : Number(v))
@@ -119,13 +118,13 @@ export function levels(rows: Row[], children = 'children_', depth = 0, out = new
 }
 
 /** A tree read from the back office when the page opens: its rows and loading flag; a failed load keeps what was shown. */
-export function useTreeRows(load: () => Promise<unknown>, keepParent = false, shape: (r: Row) => Row = (r) => r) {
+export function useTreeRows(load: () => Promise<Reply<any>>, keepParent = false, shape: (r: Row) => Row = (r) => r) {
   const rows = ref<Row[]>([])
   const loading = ref(false)
   async function refresh() {
     loading.value = true
     try {
-      const tree = readTree((await load()) as Reply, keepParent)
+      const tree = readTree(await load(), keepParent)
       if (tree) rows.value = tree.map(shape)
     } catch {
       // The table keeps what it showed.
@@ -157,20 +156,18 @@ export function useRecordDialog<T>() {
  * the user agrees `anyway` takes the record off its goods and deletes it. Answers whether it was deleted;
  * anything else shows the reply's message or "删除失败".
  */
-export async function deleteInUse(first: () => Promise<unknown>, usedStatus: number, question: string, anyway: () => Promise<unknown>): Promise<boolean> {
+export async function deleteInUse(first: () => Promise<Reply<unknown>>, usedStatus: number, question: string, anyway: () => Promise<unknown>): Promise<boolean> {
   try {
-    let reply = (await first()) as Reply
-    if (Number(reply?.status) === usedStatus) {
-      if (!(await confirm(question, '提示'))) return false
-      reply = (await anyway()) as Reply
+    const reply = await settle(first())
+    if (!reply.ok) {
+      // Any other refusal has been told by the request client.
+      if (reply.code !== usedStatus || !(await confirm(question, '提示'))) return false
+      await anyway()
     }
-    if (reply?.status === 1) {
-      ElMessage.success('删除成功')
-      return true
-    }
-    ElMessage.error(reply?.message || '删除失败')
-  } catch {
-    ElMessage.error('删除失败')
+    ElMessage.success('删除成功')
+    return true
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error('删除失败')
   }
   return false
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clientTypeGrid, dimensionsOf, gridPriceText, markupLines, priceRangeText, supplyStockText, unitTabsOf } from './detail-record'
+import { supplyStockText } from '@protocol/records/supply-quote'
+import { clientTypeGrid, dimensionsOf, gridPriceText, markupLines, priceRangeText, unitTabsOf } from './detail-record'
 import { seriesTable, vehicleTree } from './vehicle-tree'
 
 describe('the detail record as the page reads it', () => {

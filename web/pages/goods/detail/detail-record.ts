@@ -4,6 +4,7 @@
  */
 import { formatMoney } from '@/kit/format'
 import { ORDER_LIMIT } from '@protocol/records/goods'
+import { PROVIDER_PRICE_BY_RATE, PROVIDER_PRICE_WAY } from '@protocol/records/setting-lists'
 
 export type Rec = Record<string, any>
 
@@ -109,16 +110,6 @@ export function clientTypeGrid(list: unknown, base: number, scale: unknown): Cli
 /** A price of the grid, or "￥--" for the negative ones (no row chosen). */
 export const gridPriceText = (p: number) => (p < 0 ? '￥--' : `￥${formatMoney(p)}`)
 
-/** 调货方式 of a supplier line. */
-export function supplyStockText(r: Rec): string {
-  const t = r.supply_stock_type_
-  if (t === null || t === undefined || t === '') return ''
-  if (Number(t) === 0) return '无货'
-  if (Number(t) === 1) return '现货'
-  if (Number(t) === 2) return `预定${r.book_arrival_days_ ?? ''}天`
-  return ''
-}
-
 /** The markup lines of a row's first supplier line (label, text). */
 export function markupLines(r: Rec | undefined): Array<[string, string]> {
   if (!r) return []
@@ -127,8 +118,8 @@ export function markupLines(r: Rec | undefined): Array<[string, string]> {
   out.push(['商品品牌', `${r.brand_name_ ?? ''}（+${num(r.brand_price_coefficient_)}%）`])
   if (r.product_group_id_) out.push(['商品品类', `${r.product_group_second_level_name_ ?? ''}（+${num(r.product_group_level_price_coefficient_)}%）`])
   out.push(['供应商', `${r.provider_name_ ?? ''}（${formatMoney(r.client_price_)}）`])
-  const way = Number(r.provider_custom_price_type_)
-  const text = way === 1 ? '系统默认' : way === 2 ? '不加价' : way === 3 ? `按指定比例（${num(r.provider_price_coefficient_)}%）` : ''
+  const way = PROVIDER_PRICE_WAY.label(r.provider_custom_price_type_)
+  const text = PROVIDER_PRICE_WAY.parse(r.provider_custom_price_type_) === PROVIDER_PRICE_BY_RATE ? `${way}（${num(r.provider_price_coefficient_)}%）` : way
   if (text) out.push(['加价方式', text])
   return out
 }

@@ -10,6 +10,7 @@ import { defineFormPage, field, type PageContext } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'
 import { copyOf, customProp, exclusiveSwitch, newWorking, recordToSave, TEMPLATE_WARNINGS, workingOf } from './goods-record'
 import { formSetting, formUnits } from './form-data'
+import { refuseHere } from '@/shell/http'
 
 type Rec = Record<string, any>
 
@@ -114,7 +115,7 @@ export default defineFormPage({
   },
   save: (w: Rec) => {
     const built = recordToSave(w)
-    if ('refusal' in built) return Promise.resolve({ status: 0, message: built.refusal })
+    if ('refusal' in built) return refuseHere(built.refusal)
     const record = built.record as api.GoodsRecord
     return record.id_ ? api.updateGoods(record) : api.createGoods(record)
   },

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { batchPriceRefusal, batchPriceRequests, newPrice, typedPrice } from './variant-prices'
 import { isCorrectable, stockEdit } from './stock-edit'
 import { deleteRow, flattenReplaceOeGroups, knownOes, saveGroupsInTurn, addBrandItem, newBrandItem } from './replace-oe-groups'
-import { contactText, startingRow, stockWayText } from './supply-price'
+import { supplyStockText } from '@protocol/records/supply-quote'
+import { contactText, startingRow } from './supply-price'
 import type { OeReplaceGroup } from '@protocol/records/replace-oe'
 
 describe('"批量修改价格"', () => {
@@ -122,7 +123,7 @@ describe('"查看供货价" texts', () => {
     [{ link_phone_: '0755' }, '0755', { supply_stock_type_: 0 }, '无货'],
   ])('%j', (q, contact, s, way) => {
     expect(contactText(q)).toBe(contact)
-    expect(stockWayText(s)).toBe(way)
+    expect(supplyStockText(s)).toBe(way)
   })
 
   it('starts on the spec row of a row of view "按品牌", on the first in view "按OE码"', () => {

@@ -4,7 +4,7 @@ const confirm = vi.hoisted(() => vi.fn(async (..._a: unknown[]) => true))
 vi.mock('@/kit/dialog/use-dialog', async (orig) => ({ ...(await orig<Record<string, unknown>>()), confirm }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() } }))
 vi.mock('@/api/goods', () => {
-  const ok = () => vi.fn(async () => ({ status: 1, message: '', data: null }))
+  const ok = () => vi.fn(async () => ({ ok: true, status: 1, message: '', data: null }))
   return {
     getGoodsList: ok(), getProductList: ok(), batchDeleteGoods: ok(), productBatchDelete: ok(), batchPutaway: ok(), batchTakeoff: ok(), productBatchPutaway: ok(), productBatchTakeoff: ok(),
     batchUpdateTag: ok(), batchUpdateType: ok(), batchUpdateOrderLimit: ok(), batchUpdateProperty: ok(), deleteGoods: ok(), cleanProductForNoStock: ok(),
@@ -14,6 +14,7 @@ vi.mock('@/api/goods', () => {
 
 import * as api from '@/api/goods'
 import { ElMessage } from 'element-plus'
+import { RequestError } from '@/shell/http/request-error'
 import { useBatchActions } from '@/kit/list-page/use-list-actions'
 import type { ListPageContext } from '@/kit/list-page'
 import { goodsListPage } from './page'
@@ -68,13 +69,13 @@ describe('goods list batch operations', () => {
     expect(reload).toHaveBeenCalled()
   })
 
-  it('never shows a resolved refusal as success: the dialog stays open and nothing reloads', async () => {
-    vi.mocked(api.batchUpdateTag).mockResolvedValueOnce({ status: 2, message: '每个商品最多设置3个标签' } as any)
+  it('never shows a refusal as success: the dialog stays open, nothing reloads, and the request client’s toast is the only one', async () => {
+    vi.mocked(api.batchUpdateTag).mockRejectedValueOnce(new RequestError('每个商品最多设置3个标签', 'refusal', true, undefined, 2))
     const { b, run } = actionsIn('oe')
     await run('设置标签', ['g1'], [{ id_: 'g1' }])
     expect(await b.choice.submit({ value: ['t1'], label: '' })).toBe(false)
     expect(ElMessage.success).not.toHaveBeenCalled()
-    expect(ElMessage.error).toHaveBeenCalledWith('每个商品最多设置3个标签')
+    expect(ElMessage.error).not.toHaveBeenCalled()
     expect(reload).not.toHaveBeenCalled()
     expect(clearSelection).not.toHaveBeenCalled()
   })

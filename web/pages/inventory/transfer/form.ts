@@ -63,8 +63,8 @@ export const transferForm = defineFormPage({
     {
       title: '基本信息',
       fields: {
-        out_house_id_: field.lookup('调出仓库', lookups.warehouseOfUser, { required: TRANSFER_TEXT.noSource }),
-        in_house_id_: field.lookup('调入仓库', lookups.warehouse, { required: TRANSFER_TEXT.noTarget }),
+        out_house_id_: field.lookup('调出仓库', lookups.warehouseOfUser),
+        in_house_id_: field.lookup('调入仓库', lookups.warehouse),
         remark_: field.textarea('备注', { max: 500, wide: true }),
       },
     },

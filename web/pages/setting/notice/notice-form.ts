@@ -2,6 +2,7 @@
 import { EMPTY_CONTENT_MESSAGE, NOTICE_RECORD, visibleText } from '@protocol/records/notice'
 import { defineFormPage, field } from '@/kit/form-page'
 import { attachmentText, itemsOf, type AttachmentItem } from './attachments'
+import { refuseHere } from '@/shell/http'
 
 type Rec = Record<string, any>
 
@@ -26,7 +27,7 @@ export function noticeForm(e: NoticeEndpoints) {
     },
     initial: () => ({ status_: 0, items: [] as AttachmentItem[], content_: '' }),
     save: (rec: Rec) => {
-      if (!visibleText(rec.content_)) return Promise.resolve({ status: 0, message: EMPTY_CONTENT_MESSAGE })
+      if (!visibleText(rec.content_)) return refuseHere(EMPTY_CONTENT_MESSAGE)
       const own = { title_: rec.title_, content_: rec.content_, attachment_: attachmentText(rec.items ?? []), status_: rec.status_ ?? 0 }
       // An edit sends the loaded record back with these over it, never the bookkeeping.
       const body = rec.id_ ? { ...Object.fromEntries(Object.entries(rec).filter(([k]) => !BOOKKEEPING.includes(k))), ...own } : own

@@ -1,3 +1,4 @@
+import type { Reply } from '@/shell/http'
 import { getAuthoritiesByRole, getRoleById } from '@/api/org'
 
 type Rec = Record<string, any>
@@ -10,7 +11,7 @@ export async function treesOf(roleIds: string | undefined): Promise<{ authorityL
 }
 
 /** A role with its grants, as one reply: the role's own reply when it failed. */
-export async function roleWithTrees(id: string): Promise<unknown> {
-  const [role, trees]: [any, Rec] = await Promise.all([getRoleById(id), treesOf(id)])
-  return role?.status === 1 && role.data ? { status: 1, data: { ...role.data, ...trees } } : role
+export async function roleWithTrees(id: string): Promise<Reply<Rec>> {
+  const [role, trees] = await Promise.all([getRoleById(id), treesOf(id)])
+  return { ...role, data: { ...role.data, ...trees } }
 }

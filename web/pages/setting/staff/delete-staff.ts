@@ -1,6 +1,7 @@
 import { ElMessage } from 'element-plus'
 import { alert, confirm } from '@/kit/dialog'
 import { deleteStaff } from '@/api/org'
+import { settle } from '@/shell/http'
 
 type Id = string | number
 
@@ -10,17 +11,12 @@ const KEPT: Record<number, string> = { 2: '该员工已有关联单据，无法�
 /** Asks, deletes, and tells the outcome; true once the account is gone. */
 export async function removeStaff(id: Id, doneText: string): Promise<boolean> {
   if (!(await confirm('删除员工为不可逆操作，确定要删除吗？', '提示', { type: 'warning' }))) return false
-  try {
-    const reply: any = await deleteStaff(id)
-    const status = Number(reply?.status ?? reply?.data?.status)
-    if (status === 1) {
-      ElMessage.success(doneText)
-      return true
-    }
-    if (KEPT[status]) await alert(KEPT[status], '提示', { type: 'warning' })
-    else ElMessage.error(reply?.message || reply?.data?.message || '删除失败')
-  } catch {
-    ElMessage.error('删除失败')
+  const reply = await settle(deleteStaff(id)).catch(() => null)
+  if (!reply) return false
+  if (reply.ok) {
+    ElMessage.success(doneText)
+    return true
   }
+  await alert(KEPT[reply.code] ?? reply.message, '提示', { type: 'warning' })
   return false
 }

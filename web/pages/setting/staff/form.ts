@@ -5,6 +5,7 @@ import { lookups, type LookupSource } from '@/api/lookups'
 import { defineFormPage, field, type FormSection } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'
 import { md5Digest } from '@protocol/md5'
+import { refuseHere } from '@/shell/http'
 
 type Rec = Record<string, any>
 
@@ -111,7 +112,7 @@ export const staffForm = defineFormPage({
   initial: () => Object.fromEntries([...SCOPES.map((s) => [s.level, 1]), ['status_', 1], ['type_', 2]]),
   save: (m: Rec) => {
     const fault = staffFault(m)
-    return fault ? Promise.resolve({ status: 0, message: fault }) : saveUser(staffBody(m))
+    return fault ? refuseHere(fault) : saveUser(staffBody(m))
   },
   after: (_reply, ctx) => ctx.router.push('/setting/staff'),
   sections,

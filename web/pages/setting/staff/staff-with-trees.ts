@@ -1,13 +1,13 @@
+import type { Reply } from '@/shell/http'
 import { getUserById } from '@/api/org'
 import { treesOf } from '../role/role-with-trees'
 
 /** An account with the grants of its roles (none asked for an account without roles). */
-export async function staffWithTrees(id: string): Promise<unknown> {
-  const reply: any = await getUserById(id)
-  if (reply?.status !== 1 || !reply.data) return reply
-  const roles = String(reply.data.role_ids_ ?? '').trim()
+export async function staffWithTrees(id: string): Promise<Reply<Record<string, any>>> {
+  const reply = await getUserById(id)
+  const roles = String(reply.data?.role_ids_ ?? '').trim()
   const trees = roles ? await treesOf(roles) : { authorityList: [], applicationList: [] }
-  return { status: 1, data: { ...reply.data, ...trees } }
+  return { ...reply, data: { ...reply.data, ...trees } }
 }
 
 /** The customer and warehouse scopes in words, as the detail shows them. */

@@ -1,0 +1,106 @@
+/**
+ * Lists of the settings and application pages beside the settings records: import brand filters,
+ * the SMS log, suppliers' mark-up ways, the inquiry push filter, shop templates, joint merchants and
+ * the ERP docking's import tasks.
+ */
+import { codes, defineRecord, f } from './define'
+import { importTaskFields } from './import-task'
+
+const own = { serverOwned: true } as const
+
+/** Brands a goods import leaves out. */
+export const IMPORT_FILTER_BRAND = defineRecord({
+  kind: 'goods_import_filter_brand',
+  label: '过滤品牌',
+  fields: { brand_str_: f.text('品牌', { required: true, unique: '该品牌已在过滤列表中' }) },
+})
+
+/** One SMS the company sent. */
+export const SMS_SEND_LOG = defineRecord({
+  kind: 'sms_send_log',
+  label: '短信发送记录',
+  fields: {
+    phone_: f.text('手机号'),
+    content_: f.text('短信内容'),
+    status_: f.int('发送状态'),
+    create_time_: f.time('发送时间'),
+  },
+})
+
+/** How a supplier's quotes are marked up for the customers. */
+export const PROVIDER_PRICE_WAY = codes(
+  [
+    { value: 1, label: '系统默认' },
+    { value: 2, label: '不加价' },
+    { value: 3, label: '按指定比例' },
+  ],
+  { fallback: '' },
+)
+export const PROVIDER_PRICE_BY_RATE = 3
+
+export const PROVIDER_CUSTOM_SETTING = defineRecord({
+  kind: 'provider_custom_setting',
+  label: '供应商加价设置',
+  fields: {
+    provider_id_: f.id('供应商', { required: true, unique: '该供应商已有加价设置' }),
+    provider_name_: f.text('供应商名称'),
+    custom_price_type_: f.code('加价方式', PROVIDER_PRICE_WAY),
+    price_coefficient_: f.number('加价比例(%)'),
+  },
+})
+
+/** Goods categories whose inquiries are not pushed. */
+export const INQUIRY_PUSH_FILTER = defineRecord({
+  kind: 'inquiry_push_filter',
+  label: '询价推送过滤',
+  fields: {
+    product_group_id_: f.id('商品分类', { required: true }),
+    product_group_name_: f.text('商品分类', own),
+  },
+})
+
+/** A template of the mobile (`wp_`) or desktop (`pc_`) shop; one of each is the working one. */
+const shopTemplate = (kind: string, label: string) =>
+  defineRecord({
+    kind,
+    label,
+    fields: {
+      name_: f.text('模板名称', { required: true }),
+      cover_: f.text('封面'),
+      is_working_: f.flag('当前模板', own),
+    },
+  })
+export const WP_SHOP_TEMPLATE = shopTemplate('wp_shop_template', '手机商城模板')
+export const PC_SHOP_TEMPLATE = shopTemplate('pc_shop_template', '电脑商城模板')
+
+/** A company the joint operation lets this one see. */
+export const JOINT_MERCHANT = defineRecord({
+  kind: 'joint_merchant',
+  label: '联营商户',
+  fields: {
+    merchant_company_id_: f.id('商户', { required: true }),
+    merchant_company_name_: f.text('商户名称'),
+    status_: f.int('状态'),
+  },
+})
+
+/** Full or incremental synchronisation of an ERP docking. */
+export const ERP_SYNC_TYPE = codes([
+  { value: 1, label: '全量同步' },
+  { value: 2, label: '增量同步' },
+])
+
+/** A goods import task, from a file or an ERP docking; the back office runs its stages. */
+export const ERP_IMPORT_TASK = defineRecord({
+  kind: 'erp_import_task',
+  label: '导入任务',
+  fields: {
+    ...importTaskFields,
+    name_: f.text('任务名称', own),
+    goods_import_type_: f.int('商品导入方式', own),
+    erp_setting_id_: f.id('对接设置', own),
+    erp_synchronization_type_: f.code('同步方式', ERP_SYNC_TYPE, own),
+    status_: f.int('状态', own),
+    total_count_: f.int('总条数', own),
+  },
+})
