@@ -112,6 +112,7 @@ export const leadEntity: EntityDef = {
 /** The batch delete of the lead list: any leads, with their follow-ups. */
 export const leadBatchEntity: EntityDef = {
   kind: K.lead,
+  schema: leadRecord,
   what: '商机',
   verbs: [],
   paths: { batchDelete: `${B}/batchDelete/:ids` },

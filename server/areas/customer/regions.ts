@@ -99,6 +99,7 @@ export const clientRegionEntity: EntityDef = {
  */
 export const regionPageEntity: EntityDef = {
   kind: K.region,
+  schema: clientRegionRecord,
   what: '区域',
   base: '/v1/client/clientRegion',
   verbs: ['delete'],

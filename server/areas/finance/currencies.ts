@@ -5,7 +5,7 @@ import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { takeCode, type CodeRule } from '../../core/numbering'
-import { CURRENCY_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
+import { CURRENCY_RECORD, RATE_CHANGE_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
 import { MINOR_DIGITS, toMinor } from './money'
 import { fieldExpr } from '../../core/list-query'
 import { textOf } from '../../core/params'
@@ -16,7 +16,7 @@ import { textOf } from '../../core/params'
  * amounts. Every confirmed rate change is a rate version with one history row per currency changed.
  */
 export const CURRENCY = 'currency'
-const RATE_CHANGE = 'exchange_rate_change'
+const RATE_CHANGE = RATE_CHANGE_RECORD.kind
 /** One code per change of rates (every currency it moved), HL, the local day and a count of the day. */
 export const RATE_CHANGE_CODE: CodeRule = { kind: RATE_CHANGE, field: 'exchange_rate_change_code_', prefix: 'HL', daily: true, digits: 3 }
 
@@ -86,9 +86,10 @@ export const currencyEntity: EntityDef = {
 /** Rate versions: one row per currency whose rate a version changed. */
 export const rateChangeEntity: EntityDef = {
   kind: RATE_CHANGE,
+  schema: RATE_CHANGE_RECORD,
   paths: { searchList: '/v1/finance/currencyManagement/searchRateChangeList' },
   verbs: [],
-  fields: { exchange_rate_change_code_: 'text', multi_currency_code_: 'exact', create_time_: 'time' },
+  fields: { multi_currency_code_: 'exact' },
   keyword: ['exchange_rate_change_code_', 'multi_currency_name_', 'multi_currency_code_'],
 }
 
