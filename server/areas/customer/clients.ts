@@ -19,13 +19,14 @@ import {
   TAG_LIMIT_MESSAGE,
   batchStatusRefusal,
   clientRecord,
+  clientSaveRecord,
   invoiceRefusal,
   loginRefusal,
 } from '../../../protocol/records/customer'
 import { K, clientsOf, documentsOf, isStaff, lookups, mustClient, presentClient, type Scope } from './store'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
-import { dropAccounts, ensureMainAccount, isDigest, syncAccounts } from './accounts'
+import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
 
 const need = (ctx: Ctx, ...codes: string[]) => {
   if (!codes.some((c) => holds(ctx.sys, ctx.user, c))) throw new Refusal('没有此操作的权限')
@@ -81,7 +82,7 @@ export const clientEntity: EntityDef = {
   what: '客户',
   base: '/v1/client/client',
   verbs: ['searchList', 'findList', 'getById', 'save', 'deleteById'],
-  schema: clientRecord,
+  schema: clientSaveRecord,
   // Filtered by `clientWhere`: a region with the regions below it, a preset price by the types that carry it.
   fields: { client_region_id_: 'none', presets_price_type_: 'none' },
   keyword: ['name_', 'code_', 'phone_', 'tel_'],
@@ -149,7 +150,6 @@ function clientToSave(ctx: Ctx, input: Record<string, any>, prev: Rec | undefine
   const newAccount = !!login && !prev?.user_id_
   const refusal = loginRefusal({ ...rec, password_: password }, !prev) ?? (newAccount && !password ? '请输入登录密码' : null) ?? invoiceRefusal(rec)
   if (refusal) throw new Refusal(refusal)
-  if (newAccount && !isDigest(password)) throw new Refusal('登录密码格式无效')
   if (!login && Number(rec.login_status_) !== LOGIN_STATE.disabled) throw new Refusal('请输入登录账号')
   checkLinks(ctx, rec)
   return rec
