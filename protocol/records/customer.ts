@@ -133,6 +133,15 @@ export const clientRecord = defineRecord({
   },
 })
 
+/** A password as the page sends it: the 32-hex-digit digest of what was typed. */
+export const PASSWORD_DIGEST = /^[0-9a-fA-F]{32}$/
+
+/** What a customer save carries: the form's fields, the password as the page sends it (its digest, never the text the form checks). */
+export const clientSaveRecord = defineRecord({
+  ...clientRecord,
+  fields: { ...clientRecord.fields, password_: f.text('登录密码', { pattern: { re: PASSWORD_DIGEST, message: '登录密码格式无效' } }) },
+})
+
 /** The login fields of a save, checked together once the single fields pass; the first refusal, or null. */
 export function loginRefusal(rec: { login_?: unknown; password_?: unknown; login_status_?: unknown }, creating: boolean): string | null {
   const login = String(rec.login_ ?? '').trim()

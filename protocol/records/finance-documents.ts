@@ -138,6 +138,8 @@ export const INCOME_RECORD = defineRecord({
   label: '收款单',
   closed: true,
   fields: {
+    // Who pays, as the form chose it; the back office keeps only the payer it names.
+    selectType: f.code('付款方', PAYER_KIND),
     client_id_: f.id('客户'),
     provider_id_: f.id('供应商'),
     income_type_id_: f.id('收款类别', { required: true, requiredMessage: '请选择收款类别' }),
@@ -166,6 +168,8 @@ export const PAY_RECORD = defineRecord({
   closed: true,
   fields: {
     type_: f.int('单据类型', { min: 1, max: 99 }),
+    // Who is paid, as the form chose it; the back office keeps only the payee it names.
+    selectType: f.code('收款方', PAYEE_CHOICE),
     client_id_: f.id('客户'),
     provider_id_: f.id('供应商'),
     company_logistic_id_: f.id('物流公司'),
@@ -177,6 +181,8 @@ export const PAY_RECORD = defineRecord({
     remark_: f.text('备注', { max: 250 }),
     attachment_: f.json('付款凭证'),
     is_voucher_collect_: f.flag('凭证收集'),
+    // The purchase orders the payment settles, each with its amount (checked against the orders).
+    purchase_order_pay_list_: f.json('关联采购单'),
     ...kept,
     form_status_: f.code('单据状态', PAY_STATUS, own),
     pay_type_name_: f.text('支出类别', own),

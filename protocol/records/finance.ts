@@ -206,3 +206,21 @@ export const CURRENCY_RECORD = defineRecord({
 
 /** The four decimals a rate keeps. */
 export const RATE_DECIMALS = 4
+
+/** A rate version's row, one per currency whose rate it changed: written by rate changes alone. */
+export const RATE_CHANGE_RECORD = defineRecord({
+  kind: 'exchange_rate_change',
+  label: '历史汇率',
+  fields: {
+    exchange_rate_change_code_: f.text('汇率版本号', own),
+    currency_id_: f.id('币种', own),
+    multi_currency_id_: f.id('货币类型', own),
+    multi_currency_name_: f.text('币种名称', own),
+    multi_currency_code_: f.text('代码', own),
+    old_exchange_rate_: f.number('原汇率', own),
+    new_exchange_rate_: f.number('新汇率', own),
+    moder_id_: f.id('操作人', own),
+    moder_name_: f.text('操作人', own),
+    create_time_: f.time('调整时间', own),
+  },
+})

@@ -1,5 +1,5 @@
 import { defineArea } from '../core/area'
-import { leadEntity, leadRoutes } from './crm/leads'
+import { leadBatchEntity, leadEntity, leadRoutes } from './crm/leads'
 import { customFieldEntity, followUpRoutes } from './crm/follow-ups'
 import { addressRoutes, clientAddressEntity } from './crm/addresses'
 import { seedCrm } from './crm/seed'
@@ -11,7 +11,7 @@ import { seedCrm } from './crm/seed'
  */
 export default defineArea({
   name: 'crm',
-  entities: [leadEntity, customFieldEntity, clientAddressEntity],
+  entities: [leadEntity, leadBatchEntity, customFieldEntity, clientAddressEntity],
   routes: [...leadRoutes, ...followUpRoutes, ...addressRoutes],
   seed: seedCrm,
 })

@@ -3,7 +3,7 @@ import { clientEntity, clientRoutes } from './customer/clients'
 import { accountRoutes } from './customer/accounts'
 import { outreachRoutes } from './customer/outreach'
 import { clientTypeEntity, clientTypeRoutes } from './customer/types'
-import { clientRegionEntity, regionRoutes } from './customer/regions'
+import { clientRegionEntity, regionPageEntity } from './customer/regions'
 import { exportRoutes } from './customer/export'
 import { importRoutes } from './customer/import'
 import { quotationRoutes } from './customer/quotations'
@@ -18,7 +18,7 @@ import { seedCustomers } from './customer/seed'
  */
 export default defineArea({
   name: 'customer',
-  entities: [clientEntity, clientTypeEntity, clientRegionEntity],
-  routes: [...clientRoutes, ...accountRoutes, ...outreachRoutes, ...clientTypeRoutes, ...regionRoutes, ...exportRoutes, ...importRoutes, ...quotationRoutes, ...messageRoutes, ...analysisRoutes, ...mapImportRoutes],
+  entities: [clientEntity, clientTypeEntity, clientRegionEntity, regionPageEntity],
+  routes: [...clientRoutes, ...accountRoutes, ...outreachRoutes, ...clientTypeRoutes, ...exportRoutes, ...importRoutes, ...quotationRoutes, ...messageRoutes, ...analysisRoutes, ...mapImportRoutes],
   seed: seedCustomers,
 })

@@ -2,7 +2,7 @@ import { defineArea } from '../core/area'
 import { accountRoutes, financeAccountEntity } from './finance/accounts'
 import { accountLogRoutes, ledgerLineEntity } from './finance/account-log'
 import { incomeTypeEntity, payTypeEntity } from './finance/categories'
-import { currencyEntity, currencyRoutes } from './finance/currencies'
+import { currencyEntity, currencyRoutes, rateChangeEntity } from './finance/currencies'
 import { documentEntities, documentRoutes } from './finance/document-routes'
 import { transferEntity, transferRoutes } from './finance/transfers'
 import { seedFinance } from './finance/seed'
@@ -14,7 +14,7 @@ import { seedFinance } from './finance/seed'
  */
 export default defineArea({
   name: 'finance',
-  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, ...documentEntities],
+  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities],
   routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes],
   seed: seedFinance,
 })

@@ -1,5 +1,5 @@
 import { defineArea } from '../core/area'
-import { brandEntity, customEntity, specEntity, tagEntity, typeEntity, unitEntity, vocabularyRoutes } from './goods/vocabulary'
+import { brandEntity, customEntity, specEntity, tagEntity, typeEntity, unitEntity, unitPageEntity, vocabularyRoutes } from './goods/vocabulary'
 import { goodsEntity, itemRoutes, productEntity } from './goods/items'
 import { recycleRoutes } from './goods/recycle'
 import { goodsImport } from './goods/imports'
@@ -7,7 +7,7 @@ import { seedGoods } from './goods/seed'
 import { propertyEntity, propertyRoutes, specPropertyEntity } from './goods/properties'
 import { categoryRoutes } from './goods/categories'
 import { SUPPLY_QUOTE } from './goods/supply'
-import { packageEntity, packageRoutes } from './goods/packages'
+import { packageEntity } from './goods/packages'
 import { vehicleAdaptRoutes } from './goods/vehicle-adapt'
 import { detailRoutes } from './goods/detail'
 import { historyExports, historyRoutes } from './goods/history'
@@ -21,11 +21,11 @@ import { SUPPLY_QUOTE_RECORD } from '../../protocol/records/supply-quote'
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
-  entities: [goodsEntity, productEntity, brandEntity, unitEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, schema: SUPPLY_QUOTE_RECORD, verbs: [] }, packageEntity,
+  entities: [goodsEntity, productEntity, brandEntity, unitEntity, unitPageEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, schema: SUPPLY_QUOTE_RECORD, verbs: [] }, packageEntity,
     ...[GOODS_VEHICLE_RECORD, GOODS_OE_MATCH_RECORD, GOODS_FAVORITE, GOODS_SALE_LINE_RECORD, GOODS_PURCHASE_LINE_RECORD].map((schema) => ({ kind: schema.kind, schema, verbs: [], indexes: ['goods_id_'] })),
     { kind: GOODS_CLIENT_TYPE_PRICE.kind, schema: GOODS_CLIENT_TYPE_PRICE, verbs: [], indexes: ['product_id_'] },
   ],
-  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...packageRoutes, ...vehicleAdaptRoutes, ...detailRoutes, ...historyRoutes, ...pictureRoutes, ...oeMatchRoutes],
+  routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...vehicleAdaptRoutes, ...detailRoutes, ...historyRoutes, ...pictureRoutes, ...oeMatchRoutes],
   exports: historyExports,
   imports: [goodsImport],
   seed: seedGoods,

@@ -1,7 +1,7 @@
 import { defineArea } from '../core/area'
 import { roleRoutes } from './org/roles'
 import { staffRoutes } from './org/staff'
-import { departmentRoutes } from './org/departments'
+import { departmentEntity } from './org/departments'
 import { operationLogRoutes } from './org/operation-log'
 import { noticeRoutes } from './org/notices'
 import { seedOrg } from './org/seed'
@@ -9,6 +9,7 @@ import { seedOrg } from './org/seed'
 /** Organisation and access: roles, staff accounts, departments, the operation log and notices. */
 export default defineArea({
   name: 'org',
-  routes: [...roleRoutes, ...staffRoutes, ...departmentRoutes, ...operationLogRoutes, ...noticeRoutes],
+  entities: [departmentEntity],
+  routes: [...roleRoutes, ...staffRoutes, ...operationLogRoutes, ...noticeRoutes],
   seed: seedOrg,
 })

@@ -1,8 +1,9 @@
 import type { Ctx, System } from './context'
 import type { FieldMap, ListSpec } from './list-query'
+import type { Account } from './accounts'
+import type { PageData } from '../../protocol/envelope'
 import type { Rec } from './records'
-import { ok } from './envelope'
-import { foldQuery, type Params } from './params'
+import { foldQuery, textOf, type Params } from './params'
 import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
 import type { SingletonDef } from './singletons'
@@ -88,15 +89,17 @@ export interface TreeDef {
   rootName: string
   /** Address of the whole tree (a `FieldMapNode` root). */
   get?: string
+  /** `get` answers the list of top nodes, without the root node (older pages). */
+  rootless?: boolean
   /**
    * Address saving an order and nesting: the body's `children` under the parent in the path's
    * `:parentId` (or the root). `complete`: the body is the whole tree, every record exactly once.
    */
   save?: string
   complete?: boolean
-  /** The reply message of a save ("排序更新成功"). */
+  /** The reply message of a save of the order, the tree's or `updateSort` ("排序更新成功"). */
   savedMessage?: string
-  /** Refusal of a delete while the record has children; `first`: checked before its references. */
+  /** Refusal of a delete while the record has children; `first`: checked before the kind's own checks and its references. */
   hasChildren?: { message: string; status?: number; first?: boolean }
   /** Refusal of two siblings of one name. */
   siblingName?: string
@@ -121,12 +124,28 @@ export interface SetFieldDef {
   id?: string
   /** What the records are called in refusals ("品牌"). */
   what?: string
+  /** An on/off switch without a value sent: each record goes to the other of `values` (on first). */
+  flip?: boolean
+  /** Refusal of a value that is none of `values` (default "<label>无效"). */
+  invalid?: string
+  /** Refuses the change of one record (throw `Refusal`): a state the kind's rules keep, such as "有待审核的单据，不能禁用". */
+  check?: (rec: Rec, value: unknown, ctx: Ctx) => void
+  /** What the reply carries: `{ count }` (default), the changed record as shown (one id), or nothing. */
+  reply?: 'count' | 'record' | 'none'
   message: string | ((value: unknown) => string)
 }
 
-/** One kind of company record answered by the generic verbs under `base`, and the addresses it declares. */
+/** A list read in a request carries its user; an export's scope has none. */
+export type ListScope = Scope & { user?: Account }
+
+/**
+ * One kind of company record answered by the generic verbs under `base`, and the addresses it declares.
+ * A kind that two pages read or write in different ways is declared twice, each with its own verbs.
+ */
 export interface EntityDef extends Partial<ListSpec> {
   kind: string
+  /** What one record is called in refusals ("资金账户不存在或已删除"); default the schema's label. */
+  what?: string
   /** The record schema: list filter kinds, required and unique fields, save checks and export headers come from it. */
   schema?: RecordSchema
   /** URL base, such as `/v1/goods/brand`; one kind may be answered under several bases. */
@@ -142,26 +161,53 @@ export interface EntityDef extends Partial<ListSpec> {
   unique?: Array<{ fields: string[]; message: string }>
   /** Defaults of a new record. */
   defaults?: (ctx: Ctx) => Record<string, any>
+  /** Records filed once and never edited: a save naming one (`id_`) is refused with this text. */
+  writeOnce?: string
   /** `append`: a new record goes to the end of its list (of its siblings in a tree), `seq_` one above the highest. */
   sequence?: 'append'
-  /** Checks or completes a record before it is written; throw `Refusal` to refuse. */
-  beforeSave?: (rec: Record<string, any>, ctx: Ctx, prev?: Rec) => void | Record<string, any>
-  afterSave?: (rec: Rec, ctx: Ctx, prev?: Rec) => void
+  /**
+   * Checks or completes a record before it is written; throw `Refusal` to refuse. `rec` is the stored
+   * record with what was sent laid over it, `sent` what the save carried (after the schema's cleaning).
+   * A record returned is written instead.
+   */
+  beforeSave?: (rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>) => void | Record<string, any>
+  /** Work that follows a write (in its transaction); a record returned is the one the save answers. */
+  afterSave?: (rec: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>) => void | Rec
+  /** A save's reply where it is not the record as shown with "保存成功": a message for new or changed records, other data. */
+  saved?: { message?: string | ((rec: Rec, prev?: Rec) => string); data?: (rec: Rec, s: Scope) => unknown }
   /** Refuses a delete (throw `Refusal`, with the status code the page reads); runs before `references`. */
   beforeDelete?: (rec: Rec, ctx: Ctx) => void
+  /** Work that follows a delete (in its transaction): records that go with it, links dropped. */
+  afterDelete?: (rec: Rec, ctx: Ctx) => void
+  /** A delete's reply data, from the number deleted, where it is not nothing (one) or `{ count }` (a batch). */
+  deleted?: (count: number) => unknown
   references?: Reference[]
   moves?: MoveDef[]
   tree?: TreeDef
   setField?: SetFieldDef[]
   /** Shapes a record for the page (joins, computed labels); also outside a request (exports). */
   present?: (rec: Rec, s: Scope) => Rec
+  /** The one record `getById` answers, after `present` (counters of other kinds, copies older pages read). */
+  detail?: (rec: Rec, s: Scope) => unknown
+  /** `getById` answers `null` for a record that is not there (pages that say so themselves). */
+  missingAsNull?: boolean
+  /** List parameters the page sends under another name: `{ status: 'status_' }` (used when the field's own is not sent). */
+  aliases?: Record<string, string>
+  /** `orderby` names the page sends that sort by another field: `{ money_: 'money_minor_' }`. */
+  sortAs?: Record<string, string>
+  /**
+   * Fields a `searchList` reply carries besides its page: figures over every matching record (`all()`,
+   * the stored records, read when called), `{ summary: {...} }` as the kit's `withSummary` reads it, or
+   * the total under the names an older page reads.
+   */
+  summary?: (all: () => Rec[], page: PageData<Rec>, q: Params, s: Scope) => Record<string, unknown>
   /**
    * The shown rows of a list computed in JavaScript (figures from other kinds, filters SQL cannot say):
    * every row matching the list parameters. The core sorts (`orderby`/`ascending`) and pages them.
    */
   derive?: (q: Params, s: Scope) => Rec[]
   /** Extra list conditions read from the list parameters (fixed SQL with bound values). */
-  listWhere?: (q: Params, s: Scope) => { where: string; args: unknown[] } | undefined
+  listWhere?: (q: Params, s: ListScope) => { where: string; args: unknown[] } | undefined
   /**
    * Expression indexes of large kinds: a field filtered or looked up often, or the fields of a list's
    * usual query in order (equal filters, then the sort field), so its page and total come from the index.
@@ -171,9 +217,10 @@ export interface EntityDef extends Partial<ListSpec> {
   writePerm?: string
   /**
    * Codes of some writes where they differ from `writePerm` (two pages of one kind, each with its own
-   * buttons): "a, b" means any of them.
+   * buttons): "a, b" means any of them. `create` and `update` are needed besides `save`'s, by a save
+   * of a new record and of a stored one.
    */
-  perms?: Partial<Record<WriteAction, string>>
+  perms?: Partial<Record<WriteAction | 'create' | 'update', string>>
   /** An export kind over this entity's list: its rows are the list's rows for the filters, presented. */
   export?: Omit<ExportDef, 'rows' | 'schema'> & { schema?: RecordSchema }
   /** The code a new record is given when its field is blank (`server/core/numbering.ts`). */
@@ -185,6 +232,9 @@ export type WriteAction = 'save' | 'delete' | 'sort' | 'move' | 'field'
 
 /** The code a write of the entity needs. */
 export const permOf = (def: EntityDef, action: WriteAction): string | undefined => def.perms?.[action] ?? def.writePerm
+
+/** What one record of the entity is called in refusals. */
+export const whatOf = (def: EntityDef): string => def.what ?? def.schema?.label ?? '记录'
 
 /** The codes of a permission text: "a, b" is any of a and b. */
 export const permCodes = (perm: string): string[] =>
@@ -250,13 +300,19 @@ export function paramOf(ctx: Ctx, name: string): unknown {
   return name.startsWith(':') ? ctx.params[name.slice(1)] : listParams(ctx)[name]
 }
 
-/** Ids of a batch call: `ids_`/`ids` (comma-joined or listed), a body list, or `{ids: [...]}`. */
+/** The id of a one-record call: the path's `:id`, else `id_` (or `id`) of the body or the query. */
+export function oneId(ctx: Ctx): string {
+  if (ctx.params?.id != null) return textOf(ctx.params.id)
+  const p = listParams(ctx)
+  return textOf(p.id_ ?? p.id)
+}
+
+/** Ids of a batch call: the path's `:ids`, `ids_`/`ids` (comma-joined or listed), a body list, or `{ids: [...]}`. */
 export function idList(ctx: Ctx): string[] {
   const b = ctx.body
   const p = Array.isArray(b) ? undefined : listParams(ctx)
-  const raw = Array.isArray(b) ? b : (p?.ids_ ?? p?.ids ?? p?.id_list_ ?? '')
+  const raw = ctx.params?.ids ?? (Array.isArray(b) ? b : (p?.ids_ ?? p?.ids ?? p?.id_list_ ?? ''))
   const list = Array.isArray(raw) ? raw : String(raw).split(',')
   return list.map((x: unknown) => String(typeof x === 'object' && x ? (x as any).id_ : x).trim()).filter(Boolean)
 }
 
-export const okSaved = (rec: unknown) => ok(rec, '保存成功')

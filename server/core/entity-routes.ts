@@ -1,5 +1,5 @@
 import type { Ctx } from './context'
-import { ALL_VERBS, idList, listParams, okSaved, paramOf, permOf, route, type Area, type EntityDef, type Method, type RouteDef, type Scope, type Verb } from './area'
+import { ALL_VERBS, idList, listParams, oneId, paramOf, permCodes, permOf, route, whatOf, type Area, type EntityDef, type ListScope, type Method, type RouteDef, type Scope, type SetFieldDef, type Verb } from './area'
 import { exportTaskRoutes, type ExportDef } from './export-tasks'
 import { importEntities, importRoutes } from './imports'
 import { pageOf, textOf, type Params } from './params'
@@ -11,8 +11,9 @@ import type { FieldKind, FieldMap, ListSpec } from './list-query'
 import { sortRows } from './list-query'
 import { checkField, isBlank, type FieldSpec } from '../../protocol/records/define'
 import { takeRecord } from './schema'
-import { referenceRoutes, refreshNames, refuseWhileReferred } from './references'
-import { checkTreePlace, treeRoutes } from './trees'
+import { referenceRoutes, refreshNames, refuseWhileReferred, refuseWithChildren } from './references'
+import { checkTreePlace, parentOf, treeRoutes } from './trees'
+import { holdsAny, NO_RIGHT_TEXT } from './permissions'
 import { takeCode } from './numbering'
 
 /** The record a save carries: its JSON body, or a `jsonStr` text in the body or the query. */
@@ -81,21 +82,26 @@ export function nextSeq(def: EntityDef, s: Scope, rec: Record<string, any>): num
   return list.reduce((m, r) => Math.max(m, Number.isFinite(Number(r.seq_)) ? Number(r.seq_) : -1), -1) + 1
 }
 
+/** The stored record a save names (none for a new one); a save naming one that is gone is refused. */
+export function priorOf(def: EntityDef, s: Scope, input: Record<string, any>, mode: 'save' | 'create' | 'update' = 'save'): Rec | undefined {
+  const id = input.id_ != null && input.id_ !== '' ? String(input.id_) : ''
+  if (id && def.writeOnce) throw new Refusal(def.writeOnce)
+  const prev = id ? s.sys.store(def.kind).get(s.companyId, id) : undefined
+  if (!prev && (mode === 'update' || (id && mode === 'save'))) throw new Refusal(`${whatOf(def)}不存在或已删除`)
+  return prev
+}
+
 /**
  * Writes a record through the entity's rules: create when it has no live `id_`, else update. The schema
  * cleans and checks what was sent (server-owned fields dropped), then the merged record must hold its
  * required fields, keep its unique ones unique and, in a tree, stay off its own branch.
  */
-export function saveEntity(def: EntityDef, ctx: Ctx, input: Record<string, any>, mode: 'save' | 'create' | 'update' = 'save'): Rec {
+export function saveEntity(def: EntityDef, ctx: Ctx, input: Record<string, any>, mode: 'save' | 'create' | 'update' = 'save', prev = priorOf(def, ctx, input, mode)): Rec {
   const store = ctx.sys.store(def.kind)
-  const id = input.id_ != null && input.id_ !== '' ? String(input.id_) : ''
-  const prev = id ? store.get(ctx.companyId, id) : undefined
-  if (mode === 'update' && !prev) throw new Refusal('记录不存在或已删除')
-  if (id && !prev && mode === 'save') throw new Refusal('记录不存在或已删除')
   const { company_id_: _c, create_time_: _t, delete_time_: _d, ...clean } = def.schema ? takeRecord(def.schema, input, { partial: true }) : input
   let rec: Record<string, any> = prev ? { ...prev, ...clean } : { ...(def.defaults?.(ctx) ?? {}), ...clean }
   checkRequired(def, rec)
-  const changed = def.beforeSave?.(rec, ctx, prev)
+  const changed = def.beforeSave?.(rec, ctx, prev, clean)
   if (changed) rec = changed
   if (def.tree) rec = checkTreePlace(def, ctx, rec, prev, clean)
   if (!prev && def.sequence === 'append' && isBlank(rec.seq_)) rec.seq_ = nextSeq(def, ctx, rec)
@@ -103,32 +109,63 @@ export function saveEntity(def: EntityDef, ctx: Ctx, input: Record<string, any>,
   checkUnique(def, ctx, rec, prev?.id_)
   const saved = prev ? store.update(ctx.companyId, prev.id_, rec) : store.insert(ctx.companyId, { ...rec, id_: undefined })
   if (prev) refreshNames(def, ctx, saved, prev)
-  def.afterSave?.(saved, ctx, prev)
-  return saved
+  return def.afterSave?.(saved, ctx, prev, clean) ?? saved
 }
 
-/** Soft delete through the entity's rules: `beforeDelete` refuses first, then its references and tree. */
+/**
+ * Soft delete through the entity's rules: a tree's `hasChildren.first`, then `beforeDelete`, its
+ * references and its children refuse; `afterDelete` follows.
+ */
 export function deleteEntity(def: EntityDef, ctx: Ctx, id: string, stamp?: string): void {
   const store = ctx.sys.store(def.kind)
-  const rec = store.must(ctx.companyId, id)
+  const rec = store.must(ctx.companyId, id, whatOf(def))
+  if (def.tree?.hasChildren?.first) refuseWithChildren(def, ctx, rec)
   def.beforeDelete?.(rec, ctx)
   refuseWhileReferred(def, ctx, rec)
   store.softDelete(ctx.companyId, id, stamp)
+  def.afterDelete?.(rec, ctx)
 }
 
 const present = (def: EntityDef, s: Scope) => (r: Rec) => (def.present ? def.present(r, s) : r)
 
-/** One page of an entity's list: SQL over the records, or the derived rows sorted and paged here. */
-export function entityPage(def: EntityDef, s: Scope, q: Params): PageData<Rec> {
-  if (def.derive) return pageOf(sortRows(def.derive(q, s), q), q)
-  const spec = listSpecOf(def)
-  const p = s.sys.store(def.kind).list(s.companyId, q, spec, def.listWhere?.(q, s))
-  return { ...p, pdList: p.pdList.map(present(def, s)) }
+/** The list parameters as the entity reads them: its aliases taken over, its sort names mapped. */
+function entityQuery(def: EntityDef, q: Params): Params {
+  if (!def.aliases && !def.sortAs) return q
+  const out: Params = { ...q }
+  for (const [from, to] of Object.entries(def.aliases ?? {})) {
+    if (!(from in out)) continue
+    if (isBlank(out[to])) out[to] = out[from]
+    delete out[from]
+  }
+  const sortBy = def.sortAs?.[textOf(out.orderby)]
+  if (sortBy) out.orderby = sortBy
+  return out
+}
+
+/** The stored records of a list query, one page (or every row): SQL over the records, or the derived rows sorted and paged. */
+function storedPage(def: EntityDef, s: ListScope, q: Params): PageData<Rec> {
+  const query = entityQuery(def, q)
+  if (def.derive) return pageOf(sortRows(def.derive(query, s), query), query, def.pageSize)
+  return s.sys.store(def.kind).list(s.companyId, query, listSpecOf(def), def.listWhere?.(query, s))
+}
+
+const allOf = (q: Params): Params => ({ ...q, showCount: ALL_ROWS, currentPage: 1 })
+
+/** One page of an entity's list, presented (derived rows are shown as derived). */
+export function entityPage(def: EntityDef, s: ListScope, q: Params): PageData<Rec> {
+  const p = storedPage(def, s, q)
+  return def.derive ? p : { ...p, pdList: p.pdList.map(present(def, s)) }
 }
 
 /** Every row of an entity's list for the given parameters, presented (exports, `findList`). */
-export function entityRows(def: EntityDef, s: Scope, q: Params): Rec[] {
-  return entityPage(def, s, { ...q, showCount: ALL_ROWS, currentPage: 1 }).pdList
+export function entityRows(def: EntityDef, s: ListScope, q: Params): Rec[] {
+  return entityPage(def, s, allOf(q)).pdList
+}
+
+/** A list reply: the page, and what the entity's `summary` adds over every matching record. */
+export function entityList(def: EntityDef, s: ListScope, q: Params): PageData<Rec> {
+  const page = entityPage(def, s, q)
+  return def.summary ? { ...page, ...def.summary(() => storedPage(def, s, allOf(q)).pdList, page, q, s) } : page
 }
 
 /** The export kinds the areas declare, with those of their entities. */
@@ -151,70 +188,128 @@ export function tasksArea(areas: Area[]): Area {
   }
 }
 
+/** A save of a new record, or of a stored one, needs the entity's `perms.create` or `perms.update` besides. */
+function mustHoldSave(def: EntityDef, ctx: Ctx, prev: Rec | undefined): void {
+  const code = def.perms?.[prev ? 'update' : 'create']
+  if (code && !holdsAny(ctx.sys, ctx.user, permCodes(code))) throw new Refusal(NO_RIGHT_TEXT)
+}
+
+/** The reply of a save: the record as shown with "保存成功", unless the entity says otherwise. */
+function savedReply(def: EntityDef, ctx: Ctx, saved: Rec, prev: Rec | undefined) {
+  const m = def.saved?.message
+  const data = def.saved?.data ? def.saved.data(saved, ctx) : present(def, ctx)(saved)
+  return ok(data, typeof m === 'function' ? m(saved, prev) : (m ?? '保存成功'))
+}
+
+/** Moves one record to place `at` (from 0) of its list (of its siblings in a tree); the others are numbered around it. */
+function placeAt(def: EntityDef, ctx: Ctx, id: string, at: unknown): void {
+  const sort = Number(textOf(at))
+  if (!Number.isInteger(sort) || sort < 0) throw new Refusal('排序应为不小于0的整数')
+  const store = ctx.sys.store(def.kind)
+  const rec = store.must(ctx.companyId, id, whatOf(def))
+  const t = def.tree
+  const list = store
+    .all(ctx.companyId, (r) => r.id_ !== rec.id_ && (!t || parentOf(t, r) === parentOf(t, rec)))
+    .sort((a, b) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0) || (a.id_ < b.id_ ? -1 : 1))
+  list.splice(Math.min(sort, list.length), 0, rec)
+  store.resequence(ctx.companyId, list.map((r) => r.id_))
+}
+
 /** Methods and handler of each generic verb; `path` is where it is answered. */
 function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
   const w = (action: Parameters<typeof permOf>[1]) => ({ perm: permOf(def, action) })
   const read: Method[] = ['GET', 'POST']
   switch (verb) {
     case 'searchList':
-      return route(read, path, (ctx) => ok(entityPage(def, ctx, listParams(ctx)), '查询成功'))
+      return route(read, path, (ctx) => ok(entityList(def, ctx, listParams(ctx)), '查询成功'))
     case 'findList':
       return route(read, path, (ctx) => ok(entityRows(def, ctx, listParams(ctx)), '查询成功'))
     case 'getById':
-      return route(read, path, (ctx) => ok(present(def, ctx)(ctx.sys.store(def.kind).must(ctx.companyId, ctx.params.id)), '查询成功'))
+      return route(read, path, (ctx) => {
+        const store = ctx.sys.store(def.kind)
+        const rec = def.missingAsNull ? store.get(ctx.companyId, oneId(ctx)) : store.must(ctx.companyId, oneId(ctx), whatOf(def))
+        if (!rec) return ok(null, '查询成功')
+        const shown = present(def, ctx)(rec)
+        return ok(def.detail ? def.detail(shown, ctx) : shown, '查询成功')
+      })
     case 'save':
     case 'create':
     case 'update':
-      return route('POST', path, (ctx) => okSaved(present(def, ctx)(saveEntity(def, ctx, savedRecord(ctx), verb))), w('save'))
+      return route('POST', path, (ctx) => {
+        const input = savedRecord(ctx)
+        const prev = priorOf(def, ctx, input, verb)
+        mustHoldSave(def, ctx, prev)
+        return savedReply(def, ctx, saveEntity(def, ctx, input, verb, prev), prev)
+      }, w('save'))
     case 'delete':
     case 'deleteById':
       return route(['POST', 'DELETE', 'GET'], path, (ctx) => {
-        deleteEntity(def, ctx, ctx.params.id, ctx.body?.mod_time_ ?? ctx.query.mod_time_)
-        return ok(null, '删除成功')
+        deleteEntity(def, ctx, oneId(ctx), ctx.body?.mod_time_ ?? ctx.query.mod_time_)
+        return ok(def.deleted ? def.deleted(1) : null, '删除成功')
       }, w('delete'))
     case 'batchDelete':
       return route(['POST', 'DELETE'], path, (ctx) => {
-        const ids = idList(ctx)
-        if (!ids.length) throw new Refusal('请选择要删除的记录')
+        const ids = [...new Set(idList(ctx))]
+        if (!ids.length) throw new Refusal(def.what ? `请先选择${def.what}` : '请选择要删除的记录')
         for (const id of ids) deleteEntity(def, ctx, id)
-        return ok({ count: ids.length }, '删除成功')
+        return ok(def.deleted ? def.deleted(ids.length) : { count: ids.length }, '删除成功')
       }, w('delete'))
     case 'updateSort':
       return route('POST', path, (ctx) => {
-        const ids = idList(ctx)
-        if (!ids.length) throw new Refusal('请提供排序后的记录')
-        const start = Number(textOf(ctx.query.index ?? ctx.body?.index)) || 0
-        ctx.sys.store(def.kind).resequence(ctx.companyId, ids, start)
-        return ok(null, '排序已保存')
+        const one = textOf(paramOf(ctx, 'id'))
+        const at = paramOf(ctx, 'sort')
+        if (one && at !== undefined) placeAt(def, ctx, one, at)
+        else {
+          const ids = idList(ctx)
+          if (!ids.length) throw new Refusal('请提供排序后的记录')
+          const start = Number(textOf(ctx.query.index ?? ctx.body?.index)) || 0
+          ctx.sys.store(def.kind).resequence(ctx.companyId, ids, start)
+        }
+        return ok(null, def.tree?.savedMessage ?? '排序已保存')
       }, w('sort'))
   }
 }
 
 const PATH_SUFFIX: Partial<Record<Verb, string>> = { getById: '/:id', delete: '/:id', deleteById: '/:id' }
 
-/** Sets one field of one record (`id`) or of the batch's records, the value checked by the field's rule. */
+/** The value a field change writes: the declared one, or the parameter checked by `values` or the field's rule. */
+function fieldValue(def: EntityDef, sf: SetFieldDef, ctx: Ctx): unknown {
+  const raw = sf.value !== undefined ? sf.value : paramOf(ctx, sf.param ?? sf.field)
+  const spec = def.schema?.fields[sf.field]
+  if (sf.values) {
+    const hit = sf.values.find((x) => String(x) === textOf(raw) && textOf(raw) !== '')
+    if (hit === undefined) throw new Refusal(sf.invalid ?? `${spec?.label ?? '取值'}无效`)
+    return hit
+  }
+  if (!spec) return raw
+  const r = checkField({ ...spec, required: true }, raw)
+  if (!r.ok) throw new Refusal(r.message)
+  return r.value
+}
+
+/**
+ * Sets one field of one record (`id`) or of the batch's records, the value checked by the field's rule;
+ * an on/off switch (`flip`) sends each record to the other of its two values.
+ */
 function setFieldRoutes(def: EntityDef): RouteDef[] {
   return (def.setField ?? []).map((sf) =>
     route(sf.method ?? 'POST', sf.path, (ctx) => {
-      const raw = sf.value !== undefined ? sf.value : paramOf(ctx, sf.param ?? sf.field)
-      const spec = def.schema?.fields[sf.field]
-      let value: unknown = raw
-      if (sf.values) {
-        const hit = sf.values.find((x) => String(x) === textOf(raw) && textOf(raw) !== '')
-        if (hit === undefined) throw new Refusal(`${spec?.label ?? '取值'}无效`)
-        value = hit
-      } else if (spec) {
-        const r = checkField({ ...spec, required: true }, raw)
-        if (!r.ok) throw new Refusal(r.message)
-        value = r.value
-      }
+      const sent = sf.flip ? undefined : fieldValue(def, sf, ctx)
       const ids = sf.id ? [textOf(paramOf(ctx, sf.id))].filter(Boolean) : [...new Set(idList(ctx))]
-      if (!ids.length) throw new Refusal(`请先选择${sf.what ?? '记录'}`)
+      const what = sf.what ?? whatOf(def)
+      if (!ids.length) throw new Refusal(`请先选择${what}`)
       const store = ctx.sys.store(def.kind)
-      const recs = ids.map((id) => store.must(ctx.companyId, id, sf.what))
-      const patch = Object.fromEntries([sf.field, ...(sf.also ?? [])].map((f) => [f, value]))
-      for (const r of recs) store.update(ctx.companyId, r.id_, patch, { checkStamp: false })
-      return ok({ count: recs.length }, typeof sf.message === 'function' ? sf.message(value) : sf.message)
+      const [on, off] = sf.values ?? [1, 0]
+      const changes = ids.map((id) => {
+        const rec = store.must(ctx.companyId, id, what)
+        const value = sf.flip ? (String(rec[sf.field]) === String(on) ? off : on) : sent
+        sf.check?.(rec, value, ctx)
+        return { rec, value }
+      })
+      const changed = changes.map(({ rec, value }) => store.update(ctx.companyId, rec.id_, Object.fromEntries([sf.field, ...(sf.also ?? [])].map((f) => [f, value])), { checkStamp: false }))
+      const data = sf.reply === 'none' ? null : sf.reply === 'record' ? present(def, ctx)(changed[0]) : { count: changed.length }
+      const value = changes[0].value
+      return ok(data, typeof sf.message === 'function' ? sf.message(value) : sf.message)
     }, { perm: permOf(def, 'field') }),
   )
 }

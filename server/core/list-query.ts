@@ -21,8 +21,15 @@ export interface ListSpec {
   keyword?: string[]
   /** Time field of `start_time_`/`end_time_`. */
   timeField?: string
-  /** Default order when the query names none. */
-  defaultSort?: { field: string; dir: 'asc' | 'desc' }
+  /** Default order when the query names none: a field, or fields in turn. */
+  defaultSort?: SortKey | SortKey[]
+  /** Rows of a page when the query names no size (default 15). */
+  pageSize?: number
+}
+
+export interface SortKey {
+  field: string
+  dir: 'asc' | 'desc'
 }
 
 export interface ParsedList {
@@ -118,7 +125,7 @@ export function storedForms(code: string): Array<string | number> {
 export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): ParsedList {
   const where: string[] = []
   const args: unknown[] = []
-  const paging = pagingOf(q)
+  const paging = pagingOf(q, spec.pageSize)
 
   const keyword = filterText(q.keyword_)
   if (keyword && spec.keyword?.length) {
@@ -195,8 +202,9 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
     const asc = textOf(q.ascending).toLowerCase() === 'asc'
     orderSql = `${fieldExpr(orderby)} ${asc ? 'ASC' : 'DESC'}, create_time_ DESC, id_ DESC`
   } else if (spec.defaultSort) {
-    const { field, dir } = spec.defaultSort
-    orderSql = `${fieldExpr(field)} ${dir === 'asc' ? 'ASC' : 'DESC'}, id_ ${dir === 'asc' ? 'ASC' : 'DESC'}`
+    const keys = Array.isArray(spec.defaultSort) ? spec.defaultSort : [spec.defaultSort]
+    const sql = (dir: SortKey['dir']) => (dir === 'asc' ? 'ASC' : 'DESC')
+    orderSql = [...keys.map((k) => `${fieldExpr(k.field)} ${sql(k.dir)}`), `id_ ${sql(keys[keys.length - 1].dir)}`].join(', ')
   } else {
     orderSql = 'create_time_ DESC, id_ DESC'
   }

@@ -21,17 +21,22 @@ const refuse = (r: { message: string; status?: number }): never => {
   throw new Refusal(r.message, r.status ?? 0)
 }
 
+/** Refuses a delete of a tree's record while records stand below it (the tree's `hasChildren`). */
+export function refuseWithChildren(def: EntityDef, s: Scope, rec: Rec): void {
+  const children = def.tree?.hasChildren
+  if (children && descendantsOf(def, s, rec.id_).size) refuse(children)
+}
+
 /**
  * Refuses a delete while the record (or, in a tree, one below it) is referred to, in declaration order:
- * its own references, then those of its branch, then its children (or children first, as the tree says).
+ * its own references, then those of its branch, then its children (unless the tree checks them `first`,
+ * before everything else: `deleteEntity`).
  */
 export function refuseWhileReferred(def: EntityDef, s: Scope, rec: Rec): void {
   const below = def.tree ? [...descendantsOf(def, s, rec.id_)] : []
-  const children = def.tree?.hasChildren
-  if (children?.first && below.length) refuse(children)
   for (const ref of def.references ?? []) if (ref.refuse && referring(ref, s, [rec.id_]).length) refuse(ref.refuse)
   for (const ref of def.references ?? []) if (ref.refuseBelow && referring(ref, s, below).length) refuse(ref.refuseBelow)
-  if (children && below.length) refuse(children)
+  if (!def.tree?.hasChildren?.first) refuseWithChildren(def, s, rec)
 }
 
 /** Points every reference of `from` at `to`, or drops it without one; gives the number of records changed. */
@@ -80,7 +85,7 @@ export function referenceRoutes(def: EntityDef): RouteDef[] {
         to = store.must(ctx.companyId, toId, `新${what}`)
         if (def.tree && descendantsOf(def, ctx, from.id_).has(to.id_)) throw new Refusal(`新${what}不能是原${what}的下级`)
       }
-      if (!m.keep && def.tree?.hasChildren && descendantsOf(def, ctx, from.id_).size) refuse(def.tree.hasChildren)
+      if (!m.keep) refuseWithChildren(def, ctx, from)
       m.check?.(from, to, ctx)
       const moved = moveReferences(def, ctx, from.id_, to, m.only)
       if (!m.keep) store.softDelete(ctx.companyId, from.id_)

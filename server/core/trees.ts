@@ -1,5 +1,5 @@
 import type { Ctx } from './context'
-import { permOf, read, route, type EntityDef, type RouteDef, type Scope, type TreeDef } from './area'
+import { permOf, read, route, whatOf, type EntityDef, type RouteDef, type Scope, type TreeDef } from './area'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import type { Rec } from './records'
@@ -90,7 +90,7 @@ const placed = (t: TreeDef, parent: string) => ({ [t.parentField]: parent, ...(t
  */
 export function checkTreePlace(def: EntityDef, ctx: Ctx, rec: Record<string, any>, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
   const t = def.tree!
-  const what = def.schema?.label ?? '记录'
+  const what = whatOf(def)
   const parent = t.parentField in sent || (t.mirror && t.mirror in sent) ? parentOf(t, sent) : parentOf(t, rec)
   if (parent) {
     if (prev && (parent === prev.id_ || descendantsOf(def, ctx, prev.id_).has(parent))) throw new Refusal(`不能把${what}移到它自己或它的下级之下`)
@@ -110,7 +110,7 @@ export function checkTreePlace(def: EntityDef, ctx: Ctx, rec: Record<string, any
  */
 export function writeTree(def: EntityDef, ctx: Ctx, parentId: string, nodes: unknown[]): void {
   const t = def.tree!
-  const what = def.schema?.label ?? '记录'
+  const what = whatOf(def)
   const store = ctx.sys.store(def.kind)
   const known = new Set(store.all(ctx.companyId).map((r) => r.id_))
   const seen = new Set<string>()
@@ -147,15 +147,15 @@ export function writeTree(def: EntityDef, ctx: Ctx, parentId: string, nodes: unk
 export function treeRoutes(def: EntityDef): RouteDef[] {
   const t = def.tree
   if (!t) return []
-  const out = t.get ? [read(t.get, (ctx) => ok(treeOf(def, ctx), '查询成功'))] : []
+  const out = t.get ? [read(t.get, (ctx) => ok(t.rootless ? treeOf(def, ctx).children : treeOf(def, ctx), '查询成功'))] : []
   if (t.save)
     out.push(
       route('POST', t.save, (ctx) => {
         const pid = textOf(ctx.params.parentId)
         const parent = pid === '' || pid === rootOf(t) || pid === '0' ? '' : pid
-        if (parent) ctx.sys.store(def.kind).must(ctx.companyId, parent, `上级${def.schema?.label ?? '记录'}`)
+        if (parent) ctx.sys.store(def.kind).must(ctx.companyId, parent, `上级${whatOf(def)}`)
         const nodes = ctx.body?.children
-        if (!Array.isArray(nodes)) throw new Refusal(`请提交${def.schema?.label ?? ''}树`)
+        if (!Array.isArray(nodes)) throw new Refusal(`请提交${whatOf(def)}树`)
         writeTree(def, ctx, parent, nodes)
         return ok(treeOf(def, ctx), t.savedMessage ?? '保存成功')
       }, { perm: permOf(def, 'sort') }),

@@ -1,4 +1,4 @@
-import { listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { listParams, post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -9,7 +9,7 @@ import { K, placeText } from './store'
 
 const A = '/v1/sale/clientAddress'
 
-const mustClient = (ctx: Ctx, id: unknown) => ctx.sys.store(K.client).must(ctx.companyId, textOf(id), '客户')
+const mustClient = (s: Scope, id: unknown) => s.sys.store(K.client).must(s.companyId, textOf(id), '客户')
 
 /** Makes one address the customer's default; every other address of the customer stops being it. */
 function makeDefault(ctx: Ctx, clientId: string, id: string): void {
@@ -20,13 +20,27 @@ function makeDefault(ctx: Ctx, clientId: string, id: string): void {
   }
 }
 
-/** A customer's delivery addresses: one of them is the default (the first one saved becomes it). */
+const KEYWORD = ['taker_name_', 'taker_phone_', 'taker_tel_', 'taker_address_', 'taker_region_']
+
+/**
+ * A customer's delivery addresses: one of them is the default (the first one saved becomes it). The
+ * list is one customer's (`client_id_`), the default first, then in the order they were added.
+ */
 export const clientAddressEntity: EntityDef = {
   kind: K.address,
   schema: clientAddressRecord,
   base: A,
-  verbs: ['save', 'deleteById'],
-  keyword: ['taker_name_', 'taker_phone_', 'taker_tel_', 'taker_address_', 'taker_region_'],
+  verbs: ['searchList', 'save', 'deleteById'],
+  pageSize: 9999,
+  derive(q, s) {
+    const client = mustClient(s, q.client_id_)
+    const kw = textOf(q.keyword_).toLowerCase()
+    return s.sys
+      .store(K.address)
+      .all(s.companyId, (r) => textOf(r.client_id_) === client.id_)
+      .filter((r) => !kw || KEYWORD.some((f) => String(r[f] ?? '').toLowerCase().includes(kw)))
+      .sort((a, b) => Number(b.is_default_ ?? 0) - Number(a.is_default_ ?? 0) || String(a.create_time_).localeCompare(String(b.create_time_)))
+  },
   writePerm: 'clientEdit',
   beforeSave(rec, ctx, prev) {
     const client = mustClient(ctx, rec.client_id_)
@@ -61,17 +75,6 @@ function tradeRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, clientId: string): Array
 }
 
 export const addressRoutes: RouteDef[] = [
-  read(`${A}/searchList`, (ctx) => {
-    const q = listParams(ctx)
-    const client = mustClient(ctx, q.client_id_)
-    const kw = textOf(q.keyword_).toLowerCase()
-    const rows = ctx.sys
-      .store(K.address)
-      .all(ctx.companyId, (r) => textOf(r.client_id_) === client.id_)
-      .filter((r) => !kw || ['taker_name_', 'taker_phone_', 'taker_tel_', 'taker_address_', 'taker_region_'].some((f) => String(r[f] ?? '').toLowerCase().includes(kw)))
-      .sort((a, b) => Number(b.is_default_ ?? 0) - Number(a.is_default_ ?? 0) || String(a.create_time_).localeCompare(String(b.create_time_)))
-    return ok(pageOf(rows, q, 9999), '查询成功')
-  }),
   post(
     `${A}/setDefault`,
     (ctx) => {

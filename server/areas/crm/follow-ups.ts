@@ -417,6 +417,9 @@ export const customFieldEntity: EntityDef = {
   base: '/v1/ap/customField',
   writePerm: 'application27status_setting',
   verbs: ['searchList', 'findList', 'save', 'updateSort'],
+  // Deletes one field; the values records hold for it are no longer shown.
+  paths: { deleteById: '/v1/ap/customField/deleteById' },
+  what: '自定义字段',
   defaultSort: { field: 'seq_', dir: 'asc' },
   sequence: 'append',
   beforeSave(rec, ctx, prev) {
@@ -446,12 +449,5 @@ export const followUpRoutes: RouteDef[] = [
   get(`${F}/exportReportAll`, (ctx) => {
     const q = listParams(ctx)
     return sendSheet(ctx, '跟进统计报表', REPORT_COLUMNS, sortRows(reportRows(ctx, q), q))
-  }),
-  // Deletes one field; the values records hold for it are no longer shown.
-  post('/v1/ap/customField/deleteById', (ctx) => {
-    const id = textOf(ctx.body?.id_ ?? ctx.query.id_)
-    ctx.sys.store(K.field).must(ctx.companyId, id, '自定义字段')
-    ctx.sys.store(K.field).softDelete(ctx.companyId, id)
-    return ok(null, '删除成功')
   }),
 ]

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto'
-import { listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { post, route, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { entityPage, saveEntity, savedRecord } from '../../core/entity-routes'
+import { saveEntity, savedRecord } from '../../core/entity-routes'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -18,11 +18,13 @@ const B = '/v1/shopRegister'
 
 const anyIn = (field: string, values: string[]) => ({ where: `CAST(${fieldExpr(field)} AS TEXT) IN (${values.map(() => '?').join(',')})`, args: values })
 
-/** Status and source filters come comma-joined (several of each); the owner's own view narrows to the user. */
-function leadWhere(q: Params): { where: string; args: unknown[] } | undefined {
+/** Status and source filters come comma-joined (several of each); the owner's own view ("我负责的") narrows to the user. */
+function leadWhere(q: Params, s: ListScope): { where: string; args: unknown[] } | undefined {
+  const mine = ['true', '1'].includes(String(q.is_view_myself_)) && s.user ? [s.user.id_] : []
   const parts = [
     ['form_status_', listOf(q.form_status_)],
     ['from_', listOf(q.from_)],
+    ['business_user_id_', mine],
   ]
     .filter(([, v]) => v.length)
     .map(([f, v]) => anyIn(f as string, v as string[]))
@@ -66,19 +68,25 @@ export const leadEntity: EntityDef = {
   kind: K.lead,
   schema: leadRecord,
   base: B,
-  verbs: [],
+  verbs: ['searchList', 'deleteById'],
   // Read and written with the sign-in like every other address (the old "noAuth" names stay as addresses only).
   paths: { getById: `${B}/noAuth/getById/:id` },
   fields: { form_status_: 'none', from_: 'none' },
   keyword: ['company_name_', 'phone_', 'link_name_', 'telephone_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  listWhere: (q) => leadWhere(q),
+  listWhere: leadWhere,
   defaults: () => ({ from_: LEAD_SOURCE.entries[1].value, form_status_: LEAD_STATE.unassigned, tag_ids_: '', region_ids_: '', license_img_: '' }),
   beforeSave(rec, ctx) {
     checkLinks(ctx, rec)
     return { ...rec, tag_ids_: listOf(rec.tag_ids_).join(','), region_ids_: listOf(rec.region_ids_).join(',') }
   },
   present: presentLead,
+  // One by one only once invalid; the batch delete (`leadBatchEntity`) takes any lead.
+  beforeDelete: (lead) => {
+    if (Number(lead.form_status_) !== LEAD_STATE.invalid) throw new Refusal('只能删除无效的商机')
+  },
+  afterDelete: (lead, ctx) => dropFollowUps(ctx, lead),
+  deleted: (n) => n,
   indexes: ['business_user_id_', 'client_id_'],
   export: {
     type: EXPORT_KIND_LEAD,
@@ -101,6 +109,23 @@ export const leadEntity: EntityDef = {
   },
 }
 
+/** The batch delete of the lead list: any leads, with their follow-ups. */
+export const leadBatchEntity: EntityDef = {
+  kind: K.lead,
+  schema: leadRecord,
+  what: '商机',
+  verbs: [],
+  paths: { batchDelete: `${B}/batchDelete/:ids` },
+  afterDelete: (lead, ctx) => dropFollowUps(ctx, lead),
+  deleted: (n) => n,
+}
+
+/** A lead's follow-up records go with it. */
+function dropFollowUps(ctx: Ctx, lead: Rec): void {
+  const follows = ctx.sys.store(K.follow)
+  for (const f of follows.all(ctx.companyId, (r) => textOf(r.shop_register_id_) === lead.id_)) follows.softDelete(ctx.companyId, f.id_)
+}
+
 /** A lead of the company, or a refusal. */
 export const mustLead = (s: Scope, id: unknown): Rec => s.sys.store(K.lead).must(s.companyId, textOf(id), '商机')
 
@@ -116,13 +141,6 @@ const closed = (r: Rec) => [LEAD_STATE.customer, LEAD_STATE.invalid].includes(Nu
 /** Saves a lead for another area's records (the map import among them): the lead's own rules apply. */
 export function saveLead(ctx: Ctx, input: Record<string, any>): Rec {
   return saveEntity(leadEntity, ctx, input)
-}
-
-/** A lead's list query as the pages send it: the owner's own view is the signed-in user's leads. */
-function leadQuery(ctx: Ctx): Params {
-  const q = listParams(ctx)
-  if (String(q.is_view_myself_) === 'true' || String(q.is_view_myself_) === '1') q.business_user_id_ = ctx.user.id_
-  return q
 }
 
 /** The login a new customer's ordering account takes: the lead's mobile, when it is free. */
@@ -188,15 +206,6 @@ function setOnLeads(ctx: Ctx, ids: unknown, patch: (r: Rec) => Record<string, an
   return ok(leads.length, '操作成功')
 }
 
-function deleteLeads(ctx: Ctx, leads: Rec[]) {
-  const follows = ctx.sys.store(K.follow)
-  for (const l of leads) {
-    for (const f of follows.all(ctx.companyId, (r) => textOf(r.shop_register_id_) === l.id_)) follows.softDelete(ctx.companyId, f.id_)
-    ctx.sys.store(K.lead).softDelete(ctx.companyId, l.id_)
-  }
-  return ok(leads.length, '删除成功')
-}
-
 const invalid = (ctx: Ctx, leads: Rec[]) => {
   const done = leads.find((l) => Number(l.form_status_) === LEAD_STATE.customer)
   if (done) throw new Refusal(`商机「${done.company_name_ || done.link_name_}」已是合作客户，不能标记无效`)
@@ -205,7 +214,6 @@ const invalid = (ctx: Ctx, leads: Rec[]) => {
 }
 
 export const leadRoutes: RouteDef[] = [
-  read(`${B}/searchList`, (ctx) => ok(entityPage(leadEntity, ctx, leadQuery(ctx)), '查询成功')),
   post(
     `${B}/noAuth/save`,
     (ctx) => {
@@ -244,10 +252,4 @@ export const leadRoutes: RouteDef[] = [
     return invalid(ctx, [lead])
   }),
   post(`${B}/batchInvalid/:ids`, (ctx) => invalid(ctx, leadsOf(ctx, ctx.params.ids))),
-  route('DELETE', `${B}/deleteById/:id`, (ctx) => {
-    const lead = mustLead(ctx, ctx.params.id)
-    if (Number(lead.form_status_) !== LEAD_STATE.invalid) throw new Refusal('只能删除无效的商机')
-    return deleteLeads(ctx, [lead])
-  }),
-  post(`${B}/batchDelete/:ids`, (ctx) => deleteLeads(ctx, leadsOf(ctx, ctx.params.ids))),
 ]

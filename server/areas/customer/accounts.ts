@@ -8,6 +8,7 @@ import type { Rec } from '../../core/records'
 import { newId } from '../../core/time'
 import { mustHold } from '../../core/permissions'
 import { accountState, clientAccounts, mainAccountState, mustClient, type Scope } from './store'
+import { PASSWORD_DIGEST } from '../../../protocol/records/customer'
 
 /**
  * The customers' ordering accounts: accounts of kind 3 that name their customer (`client_id_`).
@@ -18,7 +19,7 @@ import { accountState, clientAccounts, mainAccountState, mustClient, type Scope 
 const LOGIN_TAKEN = '登录账号已存在'
 
 /** A password as the page sends it: the 32-hex-digit digest of what was typed. */
-export const isDigest = (v: string): boolean => /^[0-9a-fA-F]{32}$/.test(v)
+export const isDigest = (v: string): boolean => PASSWORD_DIGEST.test(v)
 
 /** The customer's main account, made when the customer first gets a login. */
 export function ensureMainAccount(s: Scope, client: Rec, digest: string): Account {

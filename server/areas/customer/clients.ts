@@ -1,8 +1,8 @@
-import { get, listParams, read, route, post, type EntityDef, type RouteDef } from '../../core/area'
+import { listParams, read, route, post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { listSpecOf, savedRecord } from '../../core/entity-routes'
+import { deleteEntity, listSpecOf } from '../../core/entity-routes'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import { holds } from '../../core/permissions'
@@ -19,13 +19,14 @@ import {
   TAG_LIMIT_MESSAGE,
   batchStatusRefusal,
   clientRecord,
+  clientSaveRecord,
   invoiceRefusal,
   loginRefusal,
 } from '../../../protocol/records/customer'
 import { K, clientsOf, documentsOf, isStaff, lookups, mustClient, presentClient, type Scope } from './store'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
-import { dropAccounts, ensureMainAccount, isDigest, syncAccounts } from './accounts'
+import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
 
 const need = (ctx: Ctx, ...codes: string[]) => {
   if (!codes.some((c) => holds(ctx.sys, ctx.user, c))) throw new Refusal('没有此操作的权限')
@@ -78,9 +79,10 @@ const CLIENT_EXPORT_COLUMNS: ExportColumn[] = [
 
 export const clientEntity: EntityDef = {
   kind: K.client,
+  what: '客户',
   base: '/v1/client/client',
-  verbs: ['searchList', 'findList'],
-  schema: clientRecord,
+  verbs: ['searchList', 'findList', 'getById', 'save', 'deleteById'],
+  schema: clientSaveRecord,
   // Filtered by `clientWhere`: a region with the regions below it, a preset price by the types that carry it.
   fields: { client_region_id_: 'none', presets_price_type_: 'none' },
   keyword: ['name_', 'code_', 'phone_', 'tel_'],
@@ -93,6 +95,16 @@ export const clientEntity: EntityDef = {
     columns: CLIENT_EXPORT_COLUMNS,
   },
   present: presentClient,
+  detail: (c, s) => ({ ...c, ...counters(s, c) }),
+  beforeSave: (_rec, ctx, prev, sent) => clientToSave(ctx, sent, prev),
+  afterSave: (c, ctx, prev, sent) => linkAccounts(ctx, c, prev, sent),
+  saved: { message: (_c, prev) => (prev ? '更新成功' : '创建成功') },
+  beforeDelete: (c, ctx) => {
+    const status = deleteRefusal(ctx, c)
+    if (status) throw new Refusal(CLIENT_DELETE_TEXT[status], status)
+  },
+  afterDelete: (c, ctx) => dropLinks(ctx, c),
+  perms: { create: 'clientAdd', update: 'clientEdit, clientAdd', delete: 'clientDelete' },
   indexes: ['client_type_id_', 'client_region_id_', 'business_user_id_'],
 }
 
@@ -120,24 +132,14 @@ function checkLinks(s: Scope, rec: Record<string, any>): void {
 }
 
 /**
- * Creates or updates a customer. The form sends the whole record back, names and counters
- * included: only what the customer form may change is taken. A login, once set, stays; the
- * password becomes part of the ordering account (hashed) and never of the record.
+ * The customer a save writes (the form's, or one imported row's); refuses with the first fault. The
+ * form sends the whole record back, names and counters included: only what the customer form may
+ * change is taken. A login, once set, stays; the password becomes part of the ordering account
+ * (hashed) and never of the record.
  */
-function saveClient(ctx: Ctx) {
-  const input = savedRecord(ctx)
-  const id = textOf(input.id_)
-  const prev = id ? mustClient(ctx, id) : undefined
-  need(ctx, ...(prev ? ['clientEdit', 'clientAdd'] : ['clientAdd']))
-  const saved = writeClient(ctx, input, prev)
-  return ok(presentClient(saved, ctx), prev ? '更新成功' : '创建成功')
-}
-
-/** The checks and writes of one customer save (the form's, or one imported row's); refuses with the first fault. */
-export function writeClient(ctx: Ctx, input: Record<string, any>, prev?: Rec): Rec {
-  const store = ctx.sys.store(K.client)
+function clientToSave(ctx: Ctx, input: Record<string, any>, prev: Rec | undefined): Record<string, any> {
   if (prev && input.mod_time_ && String(input.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
-  const password = typeof input.password_ === 'string' ? input.password_.trim() : ''
+  const password = passwordOf(input)
   const { password_: _p, id_: _i, company_id_: _c, create_time_: _t, mod_time_: _m, user_id_: _u, ...rest } = input
   const checked = checkRecord(clientRecord, { ...(prev ?? NEW_CLIENT), ...editable(clientRecord, rest) })
   if (!checked.ok) throw new Refusal(checked.errors[0].message)
@@ -148,31 +150,31 @@ export function writeClient(ctx: Ctx, input: Record<string, any>, prev?: Rec): R
   const newAccount = !!login && !prev?.user_id_
   const refusal = loginRefusal({ ...rec, password_: password }, !prev) ?? (newAccount && !password ? '请输入登录密码' : null) ?? invoiceRefusal(rec)
   if (refusal) throw new Refusal(refusal)
-  if (newAccount && !isDigest(password)) throw new Refusal('登录密码格式无效')
   if (!login && Number(rec.login_status_) !== LOGIN_STATE.disabled) throw new Refusal('请输入登录账号')
   checkLinks(ctx, rec)
-  let saved = prev ? store.update(ctx.companyId, prev.id_, rec, { checkStamp: false }) : store.insert(ctx.companyId, rec)
-  if (newAccount) saved = store.update(ctx.companyId, saved.id_, { user_id_: ensureMainAccount(ctx, saved, password).id_ }, { checkStamp: false })
-  else syncAccounts(ctx, saved)
-  return saved
+  return rec
 }
 
-/** The single-record reply: the record with its counters. */
-function clientById(ctx: Ctx) {
-  const rec = mustClient(ctx, ctx.params.id)
-  const docs = (kind: string) => ctx.sys.store(kind).all(ctx.companyId, (r) => String(r.client_id_ ?? '') === rec.id_ && !['998', '999'].includes(String(r.status_ ?? r.form_status_ ?? '')))
+const passwordOf = (input: Record<string, any>) => (typeof input.password_ === 'string' ? input.password_.trim() : '')
+
+/** A customer given a login gets its ordering account (with the password sent); the others' accounts follow its state. */
+function linkAccounts(ctx: Ctx, saved: Rec, prev: Rec | undefined, input: Record<string, any>): Rec | undefined {
+  if (textOf(saved.login_) && !prev?.user_id_) return ctx.sys.store(K.client).update(ctx.companyId, saved.id_, { user_id_: ensureMainAccount(ctx, saved, passwordOf(input)).id_ }, { checkStamp: false })
+  syncAccounts(ctx, saved)
+  return undefined
+}
+
+/** What the single-record reply counts beside the record. */
+function counters(s: Scope, rec: Rec) {
+  const docs = (kind: string) => s.sys.store(kind).all(s.companyId, (r) => String(r.client_id_ ?? '') === rec.id_ && !['998', '999'].includes(String(r.status_ ?? r.form_status_ ?? '')))
   const orders = docs('sale_order')
-  return ok(
-    {
-      ...presentClient(rec, ctx),
-      order_count_: orders.length,
-      total_consume_: Math.round(orders.reduce((s, o) => s + (Number(o.total_ ?? o.order_total_ ?? 0) || 0), 0) * 100) / 100,
-      follow_count_: docs('business_opportunities_follow_up').length,
-      opportunity_count_: docs('shop_register').length,
-      shop_count_: docs('company_shop').length,
-    },
-    '查询成功',
-  )
+  return {
+    order_count_: orders.length,
+    total_consume_: Math.round(orders.reduce((n, o) => n + (Number(o.total_ ?? o.order_total_ ?? 0) || 0), 0) * 100) / 100,
+    follow_count_: docs('business_opportunities_follow_up').length,
+    opportunity_count_: docs('shop_register').length,
+    shop_count_: docs('company_shop').length,
+  }
 }
 
 /** Why a customer may not be deleted: the delete status and its text, or null. */
@@ -183,13 +185,13 @@ function deleteRefusal(ctx: Ctx, rec: Rec): number | null {
   return null
 }
 
-function removeClient(ctx: Ctx, rec: Rec): void {
+/** A deleted customer's ordering accounts, group members and share links go with it. */
+function dropLinks(ctx: Ctx, rec: Rec): void {
   dropAccounts(ctx, rec.id_)
   for (const kind of [K.member, K.share]) {
     const store = ctx.sys.store(kind)
     for (const r of store.all(ctx.companyId, (x) => String(x.client_id_) === rec.id_)) store.purge(ctx.companyId, r.id_)
   }
-  ctx.sys.store(K.client).softDelete(ctx.companyId, rec.id_)
 }
 
 /** Sets one field on every named customer, after the value has been checked. */
@@ -227,21 +229,7 @@ export const clientRoutes: RouteDef[] = [
     const p = ctx.sys.store(K.client).list(ctx.companyId, q, listSpecOf(clientEntity), clientWhere(ctx, q))
     return ok({ ...p, pdList: p.pdList.map((r) => presentClient(r, ctx)) }, '查询成功')
   }),
-  get('/v1/client/client/getById/:id', clientById),
-  post('/v1/client/client/save', saveClient),
   post('/v1/client/client/deleteCheck/:id', (ctx) => ok(documentsOf(ctx, mustClient(ctx, ctx.params.id).id_), '查询成功'), perm('clientDelete')),
-  route(
-    ['DELETE', 'POST'],
-    '/v1/client/client/deleteById/:id',
-    (ctx) => {
-      const rec = mustClient(ctx, ctx.params.id)
-      const status = deleteRefusal(ctx, rec)
-      if (status) throw new Refusal(CLIENT_DELETE_TEXT[status], status)
-      removeClient(ctx, rec)
-      return ok(null, CLIENT_DELETE_TEXT[CLIENT_DELETE_STATUS.deleted])
-    },
-    perm('clientDelete'),
-  ),
   // Deletes those of the named customers that may go; the others stay. Answers how many went.
   route(
     ['DELETE', 'POST'],
@@ -249,7 +237,7 @@ export const clientRoutes: RouteDef[] = [
     (ctx) => {
       const clients = clientsOf(ctx, ctx.query.ids_ ?? ctx.body?.ids_)
       const gone = clients.filter((c) => deleteRefusal(ctx, c) === null)
-      gone.forEach((c) => removeClient(ctx, c))
+      for (const c of gone) deleteEntity(clientEntity, ctx, c.id_)
       return ok(gone.length, gone.length ? `已删除${gone.length}个客户` : '没有客户被删除')
     },
     perm('clientBatchDelete'),

@@ -7,7 +7,8 @@ import { textOf } from '../../core/params'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { CLIENT_IMPORT_COLUMNS, CLIENT_IMPORT_MAX_ROWS, CLIENT_IMPORT_NOTES, CLIENT_IMPORT_SHEET, columnKey, type ClientImportColumn } from '../../../protocol/records/customer-import'
 import { isStaff, lookups } from './store'
-import { writeClient } from './clients'
+import { saveEntity } from '../../core/entity-routes'
+import { clientEntity } from './clients'
 
 /**
  * The customer import: the page reads the workbook itself and sends its rows (column letter → text);
@@ -93,7 +94,7 @@ function batchImport(ctx: Ctx) {
       if (name && taken.has(name)) throw new Refusal('客户名称重复')
       const rec = rowRecord(row, names)
       // Each row saves alone: a refused row leaves nothing behind, the others go on.
-      ctx.sys.db.transaction(() => writeClient(ctx, rec))()
+      ctx.sys.db.transaction(() => saveEntity(clientEntity, ctx, rec))()
       taken.add(name)
       success += 1
     } catch (err) {

@@ -1,10 +1,7 @@
-import { route, type EntityDef, type Reference, type RouteDef } from '../../core/area'
-import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
+import type { EntityDef, Reference } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { referring } from '../../core/references'
 import { clientRegionRecord } from '../../../protocol/records/customer'
 import { K, RULE_USERS, isStaff, parentOf, sortOf, type Scope } from './store'
 
@@ -100,15 +97,18 @@ export const clientRegionEntity: EntityDef = {
  * The region page's delete, as its confirm promises: the children become top-level regions and the
  * region's customers are left without one. Rules of other areas that name the region still refuse.
  */
-function deleteFlat(ctx: Ctx) {
-  const store = ctx.sys.store(K.region)
-  const rec = store.must(ctx.companyId, ctx.params.id, '区域')
-  for (const ref of RULES) if (ref.refuse && referring(ref, ctx, [rec.id_]).length) throw new Refusal(ref.refuse.message, ref.refuse.status)
-  for (const child of store.all(ctx.companyId, (r) => parentOf(r) === rec.id_)) store.update(ctx.companyId, child.id_, { parent_id_: '', parent_: 0 }, { checkStamp: false })
-  const clients = ctx.sys.store(K.client)
-  for (const c of clients.all(ctx.companyId, (x) => textOf(x.client_region_id_) === rec.id_)) clients.update(ctx.companyId, c.id_, { client_region_id_: '' }, { checkStamp: false })
-  store.softDelete(ctx.companyId, rec.id_)
-  return ok(null, '删除成功')
+export const regionPageEntity: EntityDef = {
+  kind: K.region,
+  schema: clientRegionRecord,
+  what: '区域',
+  base: '/v1/client/clientRegion',
+  verbs: ['delete'],
+  references: RULES,
+  afterDelete(rec, ctx) {
+    const store = ctx.sys.store(K.region)
+    for (const child of store.all(ctx.companyId, (r) => parentOf(r) === rec.id_)) store.update(ctx.companyId, child.id_, { parent_id_: '', parent_: 0 }, { checkStamp: false })
+    const clients = ctx.sys.store(K.client)
+    for (const c of clients.all(ctx.companyId, (x) => textOf(x.client_region_id_) === rec.id_)) clients.update(ctx.companyId, c.id_, { client_region_id_: '' }, { checkStamp: false })
+  },
+  writePerm: 'clientSettingRegion',
 }
-
-export const regionRoutes: RouteDef[] = [route(['POST', 'DELETE'], '/v1/client/clientRegion/delete/:id', deleteFlat, { perm: 'clientSettingRegion' })]

@@ -1,10 +1,9 @@
 import { get, listParams, type EntityDef, type RouteDef } from '../../core/area'
 import { ok } from '../../core/envelope'
-import { allRowsOf, exportNow } from '../../core/export-tasks'
-import type { Rec } from '../../core/records'
+import { entityPage, entityRows } from '../../core/entity-routes'
+import { exportNow } from '../../core/export-tasks'
 import { LEDGER_LINE_COLUMNS, LEDGER_LINE_RECORD } from '../../../protocol/records/finance'
 import { LEDGER_LINE, MINOR_SORT, presentLine } from './ledger'
-import { listOf } from './shared'
 
 /**
  * The ledger page's list: lines of one account (`account_id_`) or of all, newest first, by kind,
@@ -17,21 +16,20 @@ export const ledgerLineEntity: EntityDef = {
   verbs: [],
   fields: { form_kind_: 'exact' },
   keyword: ['form_code_', 'flow_sn_'],
+  sortAs: MINOR_SORT,
+  present: (l) => presentLine(l),
   indexes: ['account_id_', 'form_id_', 'take_time_'],
 }
-
-/** What the ledger page and its export read of a line. */
-export const ledgerRow = (l: Rec): Rec => presentLine(l)
 
 const PAGE = 'ErpFinanceAccountLog'
 
 export const accountLogRoutes: RouteDef[] = [
-  get('/v1/finance/account/searchFnAccountLogList', (ctx) => ok(listOf(ctx, ledgerLineEntity, MINOR_SORT, ledgerRow, listParams(ctx)), '查询成功'), { perm: PAGE }),
+  get('/v1/finance/account/searchFnAccountLogList', (ctx) => ok(entityPage(ledgerLineEntity, ctx, listParams(ctx)), '查询成功'), { perm: PAGE }),
   // Every line the filters match, in the list's order, as a workbook to download at once.
   get(
     '/v1/finance/account/exportFnAccountLogList',
     (ctx) => {
-      const rows = listOf(ctx, ledgerLineEntity, MINOR_SORT, ledgerRow, allRowsOf(listParams(ctx))).pdList
+      const rows = entityRows(ledgerLineEntity, ctx, listParams(ctx))
       return ok(exportNow(ctx, { title: '账户明细', schema: LEDGER_LINE_RECORD, columns: LEDGER_LINE_COLUMNS }, rows), '导出成功')
     },
     { perm: PAGE },

@@ -1,11 +1,11 @@
-import { get, listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, listParams, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
-import { savedRecord } from '../../core/entity-routes'
-import { allRowsOf, exportNow } from '../../core/export-tasks'
+import { entityRows } from '../../core/entity-routes'
+import { exportNow } from '../../core/export-tasks'
 import {
   BALANCE_ADJUST,
   FINANCE_ACCOUNT_RECORD,
@@ -17,7 +17,7 @@ import {
 } from '../../../protocol/records/finance'
 import { ACCOUNT, MINOR_SORT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, dayTexts, documentCode, listOf, withUnits } from './shared'
+import { bodyOf, dayTexts, documentCode, withUnits } from './shared'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { currencyOf, toBaseMinor } from './currencies'
 
@@ -29,10 +29,33 @@ import { currencyOf, toBaseMinor } from './currencies'
 export const financeAccountEntity: EntityDef = {
   kind: ACCOUNT,
   schema: FINANCE_ACCOUNT_RECORD,
+  what: '资金账户',
   base: '/v1/finance/account',
-  verbs: ['updateSort'],
+  verbs: ['searchList', 'getById', 'save', 'deleteById', 'updateSort'],
   keyword: ['name_', 'code_', 'bank_account_'],
   defaultSort: { field: 'seq_', dir: 'asc' },
+  sortAs: MINOR_SORT,
+  present: (a) => presentAccount(a),
+  beforeSave: (_rec, ctx, prev, sent) => accountToSave(ctx, sent, prev),
+  afterSave: (rec, ctx, prev) => postOpening(ctx, rec, prev),
+  beforeDelete: (acc, ctx) => {
+    if (Number(acc.balance_minor_ ?? 0) !== 0) throw new Refusal('账户余额不为0，不能删除')
+    if (pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能删除')
+  },
+  setField: [
+    {
+      path: '/v1/finance/account/updateStatus',
+      field: 'status_',
+      id: 'id_',
+      values: [1, 0],
+      invalid: '账户状态无效',
+      check: (acc, status, ctx) => {
+        if (status === 0 && pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能禁用')
+      },
+      reply: 'record',
+      message: (v) => (v ? '启用成功' : '禁用成功'),
+    },
+  ],
   writePerm: 'fSettingAccount',
 }
 
@@ -63,12 +86,12 @@ function currencyFields(s: Scope, id: unknown): { multi_currency_id_: string; mu
 
 const OPENING = '期初余额'
 
-/** Saves an account from either form: the account list's JSON body or the balance page's `jsonStr`. */
-export function saveAccount(ctx: Ctx): Rec {
-  const sent = savedRecord(ctx)
+/**
+ * The account a save writes, from either form (the account list's JSON body or the balance page's
+ * `jsonStr`): the opening balance in minor units, the currency's name copied, the name unique.
+ */
+function accountToSave(ctx: Ctx, sent: Record<string, any>, prev: Rec | undefined): Record<string, any> {
   const store = ctx.sys.store(ACCOUNT)
-  const id = sent.id_ != null && sent.id_ !== '' ? String(sent.id_) : ''
-  const prev = id ? store.must(ctx.companyId, id, '资金账户') : undefined
   const taken = takeRecord(FINANCE_ACCOUNT_RECORD, prev ? sent : codings(sent), { partial: !!prev })
   const { init_balance_: init, mod_time_: _stamp, id_: _id, ...fields } = taken
   if ('multi_currency_id_' in fields || !prev) {
@@ -80,57 +103,33 @@ export function saveAccount(ctx: Ctx): Rec {
   const name = String(fields.name_ ?? prev?.name_ ?? '')
   if (store.exists(ctx.companyId, { name_: name }, prev?.id_)) throw new Refusal('账户名称已存在')
   const initMinor = init == null ? undefined : amountOf(ctx, init, '初始余额', { min: 0 })
+  if (prev) return { ...prev, ...fields, ...(initMinor === undefined ? {} : { init_balance_minor_: initMinor }) }
+  return {
+    status_: 1,
+    is_public_: Number(fields.type_) === OFFLINE_ACCOUNT ? 1 : 0,
+    is_work_report_setting_: 0,
+    seq_: store.count(ctx.companyId),
+    ...fields,
+    code_: takeCode(ctx, ACCOUNT_CODE),
+    balance_minor_: 0,
+    log_seq_: 0,
+    init_balance_minor_: initMinor ?? 0,
+  }
+}
+
+/** The opening balance reaches the ledger as one adjustment, and each change of it as the difference. */
+function postOpening(ctx: Ctx, acc: Rec, prev: Rec | undefined): Rec | undefined {
+  const diff = Number(acc.init_balance_minor_ ?? 0) - Number(prev?.init_balance_minor_ ?? 0)
+  if (!diff) return undefined
   const by = { id_: ctx.user.id_, name_: ctx.user.name_ }
-  if (!prev) {
-    const count = store.count(ctx.companyId)
-    const rec = store.insert(ctx.companyId, {
-      status_: 1,
-      is_public_: Number(fields.type_) === OFFLINE_ACCOUNT ? 1 : 0,
-      is_work_report_setting_: 0,
-      seq_: count,
-      ...fields,
-      code_: takeCode(ctx, ACCOUNT_CODE),
-      balance_minor_: 0,
-      log_seq_: 0,
-      init_balance_minor_: initMinor ?? 0,
-    })
-    if (initMinor) postLedger(ctx, [{ accountId: rec.id_, amount: initMinor, type: LEDGER.adjust, form: { kind: 'account', id: rec.id_, code: rec.code_ }, remark: OPENING }], by)
-    return store.get(ctx.companyId, rec.id_)!
-  }
-  const patch: Record<string, any> = { ...fields }
-  const before = Number(prev.init_balance_minor_ ?? 0)
-  if (initMinor !== undefined && initMinor !== before) {
-    patch.init_balance_minor_ = initMinor
-    const diff = initMinor - before
-    store.update(ctx.companyId, prev.id_, patch, { checkStamp: false })
-    postLedger(ctx, [{ accountId: prev.id_, amount: diff, type: LEDGER.adjust, form: { kind: 'account', id: prev.id_, code: prev.code_ }, remark: `修改${OPENING}` }], by)
-    return store.get(ctx.companyId, prev.id_)!
-  }
-  return store.update(ctx.companyId, prev.id_, patch, { checkStamp: false })
+  postLedger(ctx, [{ accountId: acc.id_, amount: diff, type: LEDGER.adjust, form: { kind: 'account', id: acc.id_, code: acc.code_ }, remark: prev ? `修改${OPENING}` : OPENING }], by)
+  return ctx.sys.store(ACCOUNT).get(ctx.companyId, acc.id_)
 }
 
 function pendingTransfers(s: Scope, accountId: string): Rec[] {
   return s.sys
     .store(TRANSFER_KIND)
     .all(s.companyId, (t) => Number(t.form_status_) === TRANSFER.pending && (t.out_account_id_ === accountId || t.in_account_id_ === accountId))
-}
-
-/** An account is deleted only with nothing in it and nothing on its way. */
-function deleteAccount(ctx: Ctx) {
-  const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, ctx.params.id, '资金账户')
-  if (Number(acc.balance_minor_ ?? 0) !== 0) throw new Refusal('账户余额不为0，不能删除')
-  if (pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能删除')
-  ctx.sys.store(ACCOUNT).softDelete(ctx.companyId, acc.id_)
-  return ok(null, '删除成功')
-}
-
-function updateStatus(ctx: Ctx) {
-  const b = { ...ctx.query, ...bodyOf(ctx) }
-  const status = Number(b.status_)
-  if (status !== 0 && status !== 1) throw new Refusal('账户状态无效')
-  const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, String(b.id_ ?? ''), '资金账户')
-  if (status === 0 && pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能禁用')
-  return ok(presentAccount(ctx.sys.store(ACCOUNT).update(ctx.companyId, acc.id_, { status_: status }, { checkStamp: false })), status ? '启用成功' : '禁用成功')
 }
 
 /**
@@ -232,17 +231,12 @@ export function balanceList(ctx: Ctx) {
 }
 
 export const accountRoutes: RouteDef[] = [
-  read('/v1/finance/account/searchList', (ctx) => ok(listOf(ctx, financeAccountEntity, MINOR_SORT, presentAccount), '查询成功')),
-  get('/v1/finance/account/getById/:id', (ctx) => ok(presentAccount(ctx.sys.store(ACCOUNT).must(ctx.companyId, ctx.params.id, '资金账户')), '查询成功')),
-  post('/v1/finance/account/save', (ctx) => ok(presentAccount(saveAccount(ctx)), '保存成功'), { perm: 'fSettingAccount' }),
-  post('/v1/finance/account/updateStatus', updateStatus, { perm: 'fSettingAccount' }),
-  route(['POST', 'DELETE'], '/v1/finance/account/deleteById/:id', deleteAccount, { perm: 'fSettingAccount' }),
   post('/v1/finance/account/updateBalance', adjustBalance, { perm: 'fAccountBalanceAdjust' }),
   get('/v1/finance/account/searchAccountBalanceList', balanceList),
   get(
     '/v1/finance/account/exportAccountList',
     (ctx) => {
-      const rows = listOf(ctx, financeAccountEntity, MINOR_SORT, presentAccount, allRowsOf(listParams(ctx))).pdList
+      const rows = entityRows(financeAccountEntity, ctx, listParams(ctx))
       const columns = ['code_', 'name_', 'account_type_', 'balance_', 'bank_name_', 'bank_account_', 'status_', 'create_time_']
       return ok(exportNow(ctx, { title: '账户列表', schema: FINANCE_ACCOUNT_RECORD, columns }, rows), '导出成功')
     },

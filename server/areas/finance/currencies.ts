@@ -1,13 +1,14 @@
-import { get, listParams, post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { takeCode, type CodeRule } from '../../core/numbering'
-import { CURRENCY_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
+import { CURRENCY_RECORD, RATE_CHANGE_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
 import { MINOR_DIGITS, toMinor } from './money'
-import { bodyOf, listOf } from './shared'
+import { fieldExpr } from '../../core/list-query'
+import { textOf } from '../../core/params'
 
 /**
  * The company's currencies: one base currency (本位币, rate 1, never edited, switched or deleted)
@@ -15,7 +16,7 @@ import { bodyOf, listOf } from './shared'
  * amounts. Every confirmed rate change is a rate version with one history row per currency changed.
  */
 export const CURRENCY = 'currency'
-const RATE_CHANGE = 'exchange_rate_change'
+const RATE_CHANGE = RATE_CHANGE_RECORD.kind
 /** One code per change of rates (every currency it moved), HL, the local day and a count of the day. */
 export const RATE_CHANGE_CODE: CodeRule = { kind: RATE_CHANGE, field: 'exchange_rate_change_code_', prefix: 'HL', daily: true, digits: 3 }
 
@@ -44,18 +45,51 @@ export const PLATFORM_CURRENCIES = [
 export const currencyEntity: EntityDef = {
   kind: CURRENCY,
   schema: CURRENCY_RECORD,
+  what: '币种',
   base: '/v1/finance/currencyManagement',
-  verbs: [],
+  verbs: ['searchList', 'findList', 'getById', 'save', 'delete'],
   fields: { symbol_: 'exact' },
   keyword: ['name_', 'code_'],
-  defaultSort: { field: 'seq_', dir: 'asc' },
+  // The base currency leads the list.
+  defaultSort: [
+    { field: 'is_standard_money_', dir: 'desc' },
+    { field: 'seq_', dir: 'asc' },
+  ],
+  listWhere: (q) => (textOf(q.filter_local_currency_) === '1' ? { where: `${fieldExpr('is_standard_money_')} = ?`, args: [0] } : undefined),
+  present: (c) => presentCurrency(c),
+  beforeSave: (_rec, ctx, prev, sent) => currencyToSave(ctx, sent, prev),
+  afterSave: (cur, ctx, prev) => {
+    if (prev) logRates(ctx, [{ cur: prev, rate: Number(cur.exchange_rate_) }])
+  },
+  saved: { message: (_cur, prev) => (prev ? '保存成功' : '新增成功') },
+  beforeDelete: (cur, ctx) => {
+    refuseBase(cur)
+    if (ctx.sys.store('finance_account').all(ctx.companyId, (a) => String(a.multi_currency_id_ ?? '') === String(cur.multi_currency_id_)).length) {
+      throw new Refusal('该币种已被资金账户使用，不能删除')
+    }
+  },
+  setField: [
+    {
+      path: '/v1/finance/currencyManagement/startOrEnable',
+      field: 'enable_',
+      id: 'id_',
+      values: [1, 0],
+      invalid: '状态无效',
+      check: (cur) => refuseBase(cur),
+      reply: 'none',
+      message: (v) => (v ? '已启用' : '已禁用'),
+    },
+  ],
+  writePerm: 'fCurrencyManagement',
 }
 
-const rateChangeEntity: EntityDef = {
+/** Rate versions: one row per currency whose rate a version changed. */
+export const rateChangeEntity: EntityDef = {
   kind: RATE_CHANGE,
-  base: '/v1/finance/currencyManagement',
+  schema: RATE_CHANGE_RECORD,
+  paths: { searchList: '/v1/finance/currencyManagement/searchRateChangeList' },
   verbs: [],
-  fields: { exchange_rate_change_code_: 'text', multi_currency_code_: 'exact', create_time_: 'time' },
+  fields: { multi_currency_code_: 'exact' },
   keyword: ['exchange_rate_change_code_', 'multi_currency_name_', 'multi_currency_code_'],
 }
 
@@ -134,11 +168,11 @@ export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
   return store.update(ctx.companyId, target.id_, { exchange_rate_: 1, is_standard_money_: 1, enable_: 1 }, { checkStamp: false })
 }
 
-function recordRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): number {
+/** A rate version: one history row per currency whose rate changes; gives the changes it records. */
+function logRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): Array<{ cur: Rec; rate: number }> {
   const moved = changes.filter((c) => Number(c.cur.exchange_rate_) !== c.rate)
-  if (!moved.length) return 0
+  if (!moved.length) return moved
   const code = takeCode(ctx, RATE_CHANGE_CODE)
-  const store = ctx.sys.store(CURRENCY)
   for (const { cur, rate } of moved) {
     ctx.sys.store(RATE_CHANGE).insert(ctx.companyId, {
       exchange_rate_change_code_: code,
@@ -151,34 +185,42 @@ function recordRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): numb
       moder_id_: ctx.user.id_,
       moder_name_: ctx.user.name_,
     })
-    store.update(ctx.companyId, cur.id_, { exchange_rate_: rate }, { checkStamp: false })
   }
+  return moved
+}
+
+/** New rates, recorded as one version; gives how many changed. */
+function recordRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): number {
+  const moved = logRates(ctx, changes)
+  for (const { cur, rate } of moved) ctx.sys.store(CURRENCY).update(ctx.companyId, cur.id_, { exchange_rate_: rate }, { checkStamp: false })
   return moved.length
+}
+
+const refuseBase = (cur: Rec) => {
+  if (isBase(cur)) throw new Refusal('本位币不能修改、停用或删除')
 }
 
 function mustForeign(ctx: Ctx, id: unknown): Rec {
   const cur = ctx.sys.store(CURRENCY).must(ctx.companyId, String(id ?? ''), '币种')
-  if (isBase(cur)) throw new Refusal('本位币不能修改、停用或删除')
+  refuseBase(cur)
   return cur
 }
 
-/** Adds a currency from the platform's list (no `id_`), or changes a foreign one's rate, decimals and state. */
-function saveCurrency(ctx: Ctx) {
-  const b = bodyOf(ctx)
-  const store = ctx.sys.store(CURRENCY)
-  if (b.id_ != null && b.id_ !== '') {
-    const cur = mustForeign(ctx, b.id_)
+/** A currency added from the platform's list (no `id_`), or a foreign one with its rate, decimals and state changed. */
+function currencyToSave(ctx: Ctx, b: Record<string, any>, prev: Rec | undefined): Record<string, any> {
+  if (prev) {
+    refuseBase(prev)
     const v = takeRecord(CURRENCY_RECORD, { exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_, enable_: b.enable_ }, { partial: true })
-    if (v.exchange_rate_ != null) recordRates(ctx, [{ cur, rate: rateOf(v.exchange_rate_) }])
-    const patch: Record<string, any> = {}
-    if (v.decimal_place_ != null) patch.decimal_place_ = v.decimal_place_
-    if (v.enable_ != null) patch.enable_ = v.enable_
-    return ok(presentCurrency(store.update(ctx.companyId, cur.id_, patch, { checkStamp: false })), '保存成功')
+    const out: Record<string, any> = { ...prev }
+    if (v.exchange_rate_ != null) out.exchange_rate_ = rateOf(v.exchange_rate_)
+    if (v.decimal_place_ != null) out.decimal_place_ = v.decimal_place_
+    if (v.enable_ != null) out.enable_ = v.enable_
+    return out
   }
   const v = takeRecord(CURRENCY_RECORD, { multi_currency_id_: b.multi_currency_id_, exchange_rate_: b.exchange_rate_, decimal_place_: b.decimal_place_ ?? 2 })
   const p = platformCurrency(v.multi_currency_id_)
   if (currencyOf(ctx, p.id_)) throw new Refusal('该币种已添加')
-  const rec = store.insert(ctx.companyId, {
+  return {
     multi_currency_id_: p.id_,
     name_: p.currency_name_,
     code_: p.currency_code_,
@@ -187,9 +229,8 @@ function saveCurrency(ctx: Ctx) {
     decimal_place_: v.decimal_place_ ?? 2,
     is_standard_money_: 0,
     enable_: 1,
-    seq_: store.count(ctx.companyId),
-  })
-  return ok(presentCurrency(rec), '新增成功')
+    seq_: ctx.sys.store(CURRENCY).count(ctx.companyId),
+  }
 }
 
 /**
@@ -213,42 +254,10 @@ function saveRates(ctx: Ctx) {
   return ok({ count: n }, n ? '汇率调整成功' : '汇率没有变化')
 }
 
-function deleteCurrency(ctx: Ctx) {
-  const cur = mustForeign(ctx, ctx.params.id)
-  if (ctx.sys.store('finance_account').all(ctx.companyId, (a) => String(a.multi_currency_id_ ?? '') === String(cur.multi_currency_id_)).length) {
-    throw new Refusal('该币种已被资金账户使用，不能删除')
-  }
-  ctx.sys.store(CURRENCY).softDelete(ctx.companyId, cur.id_)
-  return ok(null, '删除成功')
-}
-
-function setEnable(ctx: Ctx) {
-  const b = bodyOf(ctx)
-  const cur = mustForeign(ctx, b.id_)
-  const v = takeRecord(CURRENCY_RECORD, { enable_: b.enable_ }, { partial: true })
-  if (v.enable_ == null) throw new Refusal('状态无效')
-  ctx.sys.store(CURRENCY).update(ctx.companyId, cur.id_, { enable_: v.enable_ }, { checkStamp: false })
-  return ok(null, v.enable_ ? '已启用' : '已禁用')
-}
-
 const M = '/v1/finance/currencyManagement'
-const PERM = { perm: 'fCurrencyManagement' }
 
 export const currencyRoutes: RouteDef[] = [
-  read(`${M}/searchList`, (ctx) => {
-    const q = listParams(ctx)
-    const extra = String(q.filter_local_currency_ ?? '') === '1' ? { ...q, is_standard_money_: 0 } : q
-    // The base currency leads the list.
-    const p = listOf(ctx, currencyEntity, {}, presentCurrency, extra)
-    return ok({ ...p, pdList: [...p.pdList].sort((a, b) => Number(isBase(b)) - Number(isBase(a))) }, '查询成功')
-  }),
-  read(`${M}/findList`, (ctx) => ok(listOf(ctx, currencyEntity, {}, presentCurrency, { ...listParams(ctx), showCount: 99999, currentPage: 1 }).pdList, '查询成功')),
-  get(`${M}/getById/:id`, (ctx) => ok(presentCurrency(ctx.sys.store(CURRENCY).must(ctx.companyId, ctx.params.id, '币种')), '查询成功')),
-  post(`${M}/save`, saveCurrency, PERM),
-  post(`${M}/startOrEnable`, setEnable, PERM),
-  post(`${M}/delete/:id`, deleteCurrency, PERM),
-  post(`${M}/saveExchangeRateList`, saveRates, PERM),
-  read(`${M}/searchRateChangeList`, (ctx) => ok(listOf(ctx, rateChangeEntity, {}, (r) => r), '查询成功')),
+  post(`${M}/saveExchangeRateList`, saveRates, { perm: 'fCurrencyManagement' }),
   get('/v1/base/company/searchMultiCurrencyList', () => ok(PLATFORM_CURRENCIES.map((c) => ({ ...c })), '查询成功')),
 ]
 

@@ -1,19 +1,20 @@
-import { get, listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow } from '../../core/export-tasks'
-import { listSpecOf, savedRecord } from '../../core/entity-routes'
+import { entityRows, listSpecOf, saveEntity, savedRecord } from '../../core/entity-routes'
 import { takeRecord } from '../../core/schema'
-import { filterText, listOf as listOfParam, textOf, type Params } from '../../core/params'
-import { fieldExpr } from '../../core/list-query'
+import { filterText, textOf, type Params } from '../../core/params'
+import { dayBound, fieldExpr } from '../../core/list-query'
 import type { Rec } from '../../core/records'
-import type { PageData } from '../../../protocol/envelope'
 import { DOC, FINANCE_RECORD, FINANCE_RECORD_COLUMNS, INCOME_EXPORT, INCOME_RECHECK, PAY_EXPORT } from '../../../protocol/records/finance-documents'
 import {
+  advance,
   chequeOf,
   commitDoc,
   confirmDoc,
+  docToSave,
   FINANCE_RECORD_KIND,
   flowSnTaken,
   INCOME,
@@ -24,88 +25,67 @@ import {
   presentDoc,
   presentPayLines,
   recheckIncome,
-  saveDoc,
   type DocSpec,
 } from './documents'
 import { fromMinor } from './money'
 import { bodyOf, withUnits } from './shared'
 
-const incomeList: EntityDef = {
-  kind: INCOME,
-  schema: INCOME_SPEC.schema,
-  base: '/v1/finance/income',
-  verbs: [],
-  keyword: ['code_', 'client_name_', 'provider_name_', 'flow_sn_'],
-  timeField: 'income_time_',
-  defaultSort: { field: 'create_time_', dir: 'desc' },
-  indexes: ['form_status_', 'account_id_'],
-}
-
-const payList: EntityDef = {
-  kind: PAY,
-  schema: PAY_SPEC.schema,
-  base: '/v1/finance/pay',
-  verbs: [],
-  keyword: ['code_', 'client_name_', 'provider_name_', 'company_logistic_name_'],
-  defaultSort: { field: 'create_time_', dir: 'desc' },
-  indexes: ['form_status_', 'account_id_'],
-}
-
-const SORT: Record<string, string> = { money_: 'money_minor_', service_charge_: 'service_charge_minor_' }
-
-/** The page's filter names onto the record's fields. */
-function docQuery(spec: DocSpec, q: Params): Params {
-  const out: Params = { ...q }
-  const move = (from: string, to: string) => {
-    if (out[from] == null || out[from] === '') return
-    out[to] = Array.isArray(out[from]) ? out[from] : listOfParam(out[from])
-    delete out[from]
-  }
-  move(spec.kind === INCOME ? 'income_type_ids_' : 'pay_type_ids_', spec.category.field)
-  move('account_ids_', 'account_id_')
-  if (Array.isArray(out.form_status_)) out.form_status_ = (out.form_status_ as unknown[]).join('-')
-  if (spec.kind === PAY) {
-    // Which time the range is about: submitted (the default), audited or paid.
-    const field = ['confirm_time_', 'pay_time_'].includes(String(out.time_select_val_)) ? String(out.time_select_val_) : 'commit_time_'
-    // A payment not yet submitted has no submit time: its making time stands for it, so new ones are found.
-    const member = field === 'commit_time_' ? 'submitted_or_made' : field.replace(/_$/, '')
-    if (textOf(out.time_value_)) out[`${member}_start_`] = out.time_value_
-    if (textOf(out.time_value2_)) out[`${member}_end_`] = out.time_value2_
-    delete out.time_select_val_
-    delete out.time_value_
-    delete out.time_value2_
-  }
-  const orderby = String(out.orderby ?? '')
-  if (SORT[orderby]) out.orderby = SORT[orderby]
-  return out
-}
-
-/** The submit-time range, a document not yet submitted counting by the time it was made. */
-function submittedOrMade(from: unknown, to: unknown): { where: string; args: unknown[] } | undefined {
+/** The pay list's time filter: which time the range is about, submitted (the default), audited or paid. */
+function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined {
+  const field = ['confirm_time_', 'pay_time_'].includes(String(q.time_select_val_)) ? String(q.time_select_val_) : 'commit_time_'
+  // A payment not yet submitted has no submit time: its making time stands for it, so new ones are found.
+  const made = field === 'commit_time_'
+  const bound = (v: unknown, label: string, side: 'start' | 'end') => (made ? filterText(v, label) : dayBound(filterText(v), side))
   const bounds: Array<[string, string]> = []
-  if (textOf(from)) bounds.push(['>=', filterText(from, '开始时间')])
-  if (textOf(to)) bounds.push(['<=', filterText(to, '结束时间')])
+  if (textOf(q.time_value_)) bounds.push(['>=', bound(q.time_value_, '开始时间', 'start')])
+  if (textOf(q.time_value2_)) bounds.push(['<=', bound(q.time_value2_, '结束时间', 'end')])
   if (!bounds.length) return undefined
-  const when = `COALESCE(NULLIF(${fieldExpr('commit_time_')}, ''), create_time_)`
+  const when = made ? `COALESCE(NULLIF(${fieldExpr('commit_time_')}, ''), create_time_)` : fieldExpr(field)
   return { where: bounds.map(([op]) => `${when} ${op} ?`).join(' AND '), args: bounds.map(([, v]) => v) }
 }
 
-/** A page of documents with the sum of every matching document's amount. */
-function docPage(ctx: Ctx, spec: DocSpec, def: EntityDef, q = listParams(ctx)): PageData<Rec> & { total_money_: number } {
-  const { submitted_or_made_start_: from, submitted_or_made_end_: to, ...query } = docQuery(spec, q)
-  const extra = submittedOrMade(from, to)
-  const store = ctx.sys.store(spec.kind)
-  const listSpec = listSpecOf(def)
-  const p = store.list(ctx.companyId, query, listSpec, extra)
-  const all = store.list(ctx.companyId, allRowsOf(query), listSpec, extra).pdList
-  const total = all.reduce((s, d) => s + Number(d.money_minor_ ?? 0), 0)
-  return { ...p, pdList: p.pdList.map(presentDoc(spec)), totalCount: p.totalResult, total: p.totalResult, total_money_: fromMinor(total) } as any
+/** A document list: the page's filter names onto the record's fields, money sorted by its minor units, the sum of every matching document's amount. */
+function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
+  return {
+    kind: spec.kind,
+    schema: spec.schema,
+    what: spec.label,
+    verbs: ['searchList', 'getById', 'save'],
+    aliases: { [spec.kind === INCOME ? 'income_type_ids_' : 'pay_type_ids_']: spec.category.field, account_ids_: 'account_id_' },
+    sortAs: { money_: 'money_minor_', service_charge_: 'service_charge_minor_' },
+    defaultSort: { field: 'create_time_', dir: 'desc' },
+    indexes: ['form_status_', 'account_id_'],
+    present: presentDoc(spec),
+    summary: (all, page) => ({
+      totalCount: page.totalResult,
+      total: page.totalResult,
+      total_money_: fromMinor(all().reduce((n, d) => n + Number(d.money_minor_ ?? 0), 0)),
+    }),
+    beforeSave: (_rec, ctx, prev, sent) => docToSave(ctx, spec, sent, prev),
+    // A new document takes at once the steps the company has switched off.
+    afterSave: (rec, ctx, prev) => (prev ? undefined : advance(ctx, spec, rec)),
+    ...own,
+  }
 }
+
+const incomeList = docList(INCOME_SPEC, {
+  base: '/v1/finance/income',
+  keyword: ['code_', 'client_name_', 'provider_name_', 'flow_sn_'],
+  timeField: 'income_time_',
+  perms: { save: 'incomeAdd' },
+})
+
+const payList = docList(PAY_SPEC, {
+  base: '/v1/finance/pay',
+  keyword: ['code_', 'client_name_', 'provider_name_', 'company_logistic_name_'],
+  listWhere: (q) => payTimeWhere(q),
+  perms: { save: 'payAdd' },
+})
 
 const mustDoc = (ctx: Ctx, spec: DocSpec) => ctx.sys.store(spec.kind).must(ctx.companyId, ctx.params.id, spec.label)
 
 function exportDocs(ctx: Ctx, spec: DocSpec, def: EntityDef) {
-  const rows = docPage(ctx, spec, def, allRowsOf(listParams(ctx))).pdList
+  const rows = entityRows(def, ctx, listParams(ctx))
   const schema = spec.kind === INCOME ? INCOME_EXPORT : PAY_EXPORT
   return ok(exportNow(ctx, { title: spec.kind === INCOME ? '收款单列表' : '付款单列表', schema, columns: Object.keys(schema.fields) }, rows), '导出成功')
 }
@@ -129,14 +109,11 @@ const income = presentDoc(INCOME_SPEC)
 const pay = presentDoc(PAY_SPEC)
 
 const incomeRoutes: RouteDef[] = [
-  read(`${I}/searchList`, (ctx) => ok(docPage(ctx, INCOME_SPEC, incomeList), '查询成功')),
-  get(`${I}/getById/:id`, (ctx) => ok(income(mustDoc(ctx, INCOME_SPEC)), '查询成功')),
   get(`${I}/getByIdAndMobileMgr/:id`, (ctx) => {
     const d = mustDoc(ctx, INCOME_SPEC)
     return ok({ ...income(d), income_code_: d.code_, checker_name_: d.confirmer_name_ ?? '', sale_order_income_list_: saleLines(d) }, '查询成功')
   }),
   get(`${I}/findSaleOrderIncomeList/:id`, (ctx) => ok(saleLines(mustDoc(ctx, INCOME_SPEC)), '查询成功')),
-  post(`${I}/save`, (ctx) => ok(income(saveDoc(ctx, INCOME_SPEC, savedRecord(ctx))), '保存成功'), { perm: 'incomeAdd' }),
   post(`${I}/commit/:id`, (ctx) => ok(income(commitDoc(ctx, INCOME_SPEC, ctx.params.id)), '提交成功'), { perm: 'incomeAdd' }),
   post(`${I}/confirm`, (ctx) => ok(income(confirmDoc(ctx, INCOME_SPEC, bodyOf(ctx))), '审核成功'), { perm: 'incomeConfirm' }),
   post(`${I}/invalid`, (ctx) => ok(income(invalidDoc(ctx, INCOME_SPEC, bodyOf(ctx))), '作废成功'), { perm: 'incomeInvalid' }),
@@ -163,10 +140,7 @@ const incomeRoutes: RouteDef[] = [
 ]
 
 const payRoutes: RouteDef[] = [
-  read(`${P}/searchList`, (ctx) => ok(docPage(ctx, PAY_SPEC, payList), '查询成功')),
-  get(`${P}/getById/:id`, (ctx) => ok(pay(mustDoc(ctx, PAY_SPEC)), '查询成功')),
   get(`${P}/listPurchaseOrderPay/:id`, (ctx) => ok(presentPayLines(mustDoc(ctx, PAY_SPEC)), '查询成功')),
-  post(`${P}/save`, (ctx) => ok(pay(saveDoc(ctx, PAY_SPEC, savedRecord(ctx))), '保存成功'), { perm: 'payAdd' }),
   post(
     `${P}/purchaseOrderPay`,
     (ctx) => {
@@ -174,7 +148,7 @@ const payRoutes: RouteDef[] = [
       const b = savedRecord(ctx)
       const order = ctx.sys.store('purchase_order').get(ctx.companyId, textOf(b.purchase_order_id_))
       if (!order) throw new Refusal('采购单不存在')
-      const doc = saveDoc(ctx, PAY_SPEC, { ...b, purchase_order_pay_list_: [{ purchase_order_id_: order.id_, money_: b.money_ }] })
+      const doc = saveEntity(payList, ctx, { ...b, purchase_order_pay_list_: [{ purchase_order_id_: order.id_, money_: b.money_ }] })
       return ok(pay(ctx.sys.store(PAY).update(ctx.companyId, doc.id_, { purchase_order_id_: order.id_, purchase_order_code_: order.code_ ?? '' }, { checkStamp: false })), '保存成功')
     },
     { perm: 'payAdd' },
@@ -225,60 +199,43 @@ function chequeList(ctx: Ctx) {
   )
 }
 
+/** Income when a receipt brought money or a payment's money came back; every other record is expense. */
+export const isIncome = (r: Rec) => (r.form_kind_ === INCOME ? Number(r.money_minor_) > 0 : Number(r.money_minor_) < 0)
+
 /** Income and expense records: what each audit and each void moved, never edited. */
 export const financeRecordEntity: EntityDef = {
   kind: FINANCE_RECORD_KIND,
   schema: FINANCE_RECORD,
+  what: '收支记录',
   base: '/v1/finance/record',
-  verbs: [],
+  verbs: ['searchList', 'deleteById'],
   fields: { form_kind_: 'exact' },
   keyword: ['code_', 'type_name_', 'form_code_'],
   timeField: 'take_time_',
   defaultSort: { field: 'take_time_', dir: 'desc' },
+  sortAs: { money_: 'money_minor_' },
   indexes: ['take_time_'],
-}
-
-/** Income when a receipt brought money or a payment's money came back; every other record is expense. */
-export const isIncome = (r: Rec) => (r.form_kind_ === INCOME ? Number(r.money_minor_) > 0 : Number(r.money_minor_) < 0)
-const presentRecord = (r: Rec): Rec => ({ ...withUnits(r, ['money_']), is_income_: isIncome(r) ? 1 : 0 })
-
-function recordPage(s: Scope, q: Params) {
-  const query = { ...q, ...(String(q.orderby ?? '') === 'money_' ? { orderby: 'money_minor_' } : {}) }
-  const store = s.sys.store(FINANCE_RECORD_KIND)
-  const p = store.list(s.companyId, query, listSpecOf(financeRecordEntity))
-  let income = 0
-  let expense = 0
-  const all = store.list(s.companyId, allRowsOf(query), listSpecOf(financeRecordEntity)).pdList
-  for (const r of all) {
-    const m = Math.abs(Number(r.money_minor_ ?? 0))
-    if (isIncome(r)) income += m
-    else expense += m
-  }
-  return { ...p, pdList: p.pdList.map(presentRecord), totalCount: p.totalResult, total: p.totalResult, total_income_: fromMinor(income), total_expense_: fromMinor(expense), total_count_: all.length }
+  present: (r) => ({ ...withUnits(r, ['money_']), is_income_: isIncome(r) ? 1 : 0 }),
+  summary: (all, page) => {
+    const rows = all()
+    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.money_minor_ ?? 0)), 0)
+    return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sum(true)), total_expense_: fromMinor(sum(false)), total_count_: rows.length }
+  },
+  // A record of a document is the trail of money that moved: the document is voided instead.
+  beforeDelete: (r) => {
+    if (!r.form_id_) return
+    const what = r.form_kind_ === INCOME ? '收款单' : '付款单'
+    throw new Refusal(`该记录由${what}${r.form_code_ ?? ''}生成，不能删除；如需撤销请作废该${what}`)
+  },
+  perms: { delete: 'recordDelete' },
 }
 
 const R = '/v1/finance/record'
 const recordRoutes: RouteDef[] = [
-  read(`${R}/searchList`, (ctx) => ok(recordPage(ctx, listParams(ctx)), '查询成功')),
-  route(
-    ['DELETE', 'POST'],
-    `${R}/deleteById/:id`,
-    (ctx) => {
-      const r = ctx.sys.store(FINANCE_RECORD_KIND).must(ctx.companyId, ctx.params.id, '收支记录')
-      // A record of a document is the trail of money that moved: the document is voided instead.
-      if (r.form_id_) {
-        const what = r.form_kind_ === INCOME ? '收款单' : '付款单'
-        throw new Refusal(`该记录由${what}${r.form_code_ ?? ''}生成，不能删除；如需撤销请作废该${what}`)
-      }
-      ctx.sys.store(FINANCE_RECORD_KIND).softDelete(ctx.companyId, r.id_)
-      return ok(null, '删除成功')
-    },
-    { perm: 'recordDelete' },
-  ),
   get(
     `${R}/exportRecordList`,
     (ctx) => {
-      const rows = recordPage(ctx, allRowsOf(listParams(ctx))).pdList.map((r) => ({ ...r, is_write_back_: Number(r.is_write_back_) === 1 ? 1 : 0 }))
+      const rows = entityRows(financeRecordEntity, ctx, listParams(ctx)).map((r) => ({ ...r, is_write_back_: Number(r.is_write_back_) === 1 ? 1 : 0 }))
       return ok(exportNow(ctx, { title: '收支流水列表', schema: FINANCE_RECORD, columns: FINANCE_RECORD_COLUMNS }, rows), '导出成功')
     },
     { perm: 'recordExport' },

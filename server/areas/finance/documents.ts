@@ -216,11 +216,8 @@ function partyOf(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, prev?: Rec)
   return out
 }
 
-/** Creates a document (no `id_`) or edits a draft one; answers the stored record. */
-export function saveDoc(ctx: Ctx, spec: DocSpec, sent: Record<string, any>): Rec {
-  const store = ctx.sys.store(spec.kind)
-  const id = textOf(sent.id_)
-  const prev = id ? store.must(ctx.companyId, id, spec.label) : undefined
+/** The record a save writes: a new document (no `id_`), or a draft one edited as the page showed it. */
+export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, prev: Rec | undefined): Record<string, any> {
   if (prev) {
     if (Number(prev.form_status_) !== DOC.draft) throw new Refusal(`只有${spec.kind === INCOME ? '草稿' : '待提交'}的${spec.label}可以编辑`)
     if (on(prev.is_allot_)) throw new Refusal(`${spec.label}已核销，不能编辑`)
@@ -255,8 +252,8 @@ export function saveDoc(ctx: Ctx, spec: DocSpec, sent: Record<string, any>): Rec
   if (spec.kind === PAY && Array.isArray(sent.purchase_order_pay_list_) && sent.purchase_order_pay_list_.length) {
     fields.purchase_order_pay_list_ = purchaseLines(ctx, sent.purchase_order_pay_list_, money)
   }
-  if (prev) return store.update(ctx.companyId, prev.id_, fields, { checkStamp: false })
-  const rec = store.insert(ctx.companyId, {
+  if (prev) return { ...prev, ...fields }
+  return {
     ...fields,
     ...(spec.kind === INCOME ? { type_: INCOME_ORIGIN.manual } : {}),
     code_: takeCode(ctx, spec.code),
@@ -267,8 +264,7 @@ export function saveDoc(ctx: Ctx, spec: DocSpec, sent: Record<string, any>): Rec
     flow_sn_: '',
     creator_: ctx.user.id_,
     creator_name_: ctx.user.name_,
-  })
-  return advance(ctx, spec, rec)
+  }
 }
 
 /** A payment's lines against purchase orders: orders of the company, their sum no more than the payment. */
@@ -292,7 +288,7 @@ function purchaseLines(ctx: Ctx, lines: unknown[], money: number): Array<Record<
 }
 
 /** Steps the company has switched off are taken at once. */
-function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
+export function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
   const rules = rulesOf(ctx, spec)
   let doc = rec
   if (Number(doc.form_status_) === DOC.draft && !rules.commit) doc = commitDoc(ctx, spec, doc.id_, true)

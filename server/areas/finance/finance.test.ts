@@ -4,6 +4,8 @@ import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
 import finance from '../finance'
+import { permCodes } from '../../core/area'
+import { entityRoutes } from '../../core/entity-routes'
 import { ACCOUNT, LEDGER_LINE, ledgerSum, post, reverseForm } from './ledger'
 import { expectBooksBalance as expectBalanced } from './testing'
 import { toMinor } from './money'
@@ -39,8 +41,7 @@ const expectBooksBalance = () => expectBalanced(t.sys, C)
 
 it('every permission code the finance area checks is a code a role can hold', () => {
   const used = new Set<string>()
-  for (const r of finance.routes ?? []) if (r.perm) used.add(r.perm)
-  for (const e of finance.entities ?? []) if (e.writePerm) used.add(e.writePerm)
+  for (const r of [...(finance.routes ?? []), ...(finance.entities ?? []).flatMap(entityRoutes)]) for (const c of permCodes(r.perm ?? '')) used.add(c)
   expect([...used].filter((c) => !allPermissionCodes.includes(c))).toEqual([])
   expect([...used]).toEqual(expect.arrayContaining(['fAccountBalanceAdjust', 'fTransferApply', 'fTransferConfirm']))
 })

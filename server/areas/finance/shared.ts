@@ -1,10 +1,7 @@
-import { listParams, type EntityDef } from '../../core/area'
 import type { CodeRule } from '../../core/numbering'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import type { PageData } from '../../../protocol/envelope'
-import { listSpecOf } from '../../core/entity-routes'
 import { fromMinor } from './money'
 
 /** Each money field held in minor units (`<name>minor_`) also as `<name>` in units, for the page. */
@@ -12,17 +9,6 @@ export function withUnits(rec: Rec, names: string[]): Rec {
   const out: Rec = { ...rec }
   for (const n of names) out[n] = fromMinor(rec[`${n}minor_`])
   return out
-}
-
-/**
- * A list of an entity, with sorting by money fields read from the minor units they are held in
- * (`sortAs`: page field → stored field), each row shaped by `present`.
- */
-export function listOf(ctx: Ctx, def: EntityDef, sortAs: Record<string, string>, present: (r: Rec) => Rec, q = listParams(ctx)): PageData<Rec> {
-  const orderby = String(q.orderby ?? '')
-  const query = sortAs[orderby] ? { ...q, orderby: sortAs[orderby] } : q
-  const p = ctx.sys.store(def.kind).list(ctx.companyId, query, listSpecOf(def))
-  return { ...p, pdList: p.pdList.map(present) }
 }
 
 /** Day texts of today and yesterday, local time. */

@@ -1,4 +1,4 @@
-import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -8,7 +8,7 @@ import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { bodyOf, documentCode, listOf, stampOf, withUnits } from './shared'
+import { bodyOf, documentCode, stampOf, withUnits } from './shared'
 import { takeCode } from '../../core/numbering'
 
 /**
@@ -26,12 +26,19 @@ export const TRANSFER_CODE = documentCode(TRANSFER_KIND, 'ZZ')
 export const transferEntity: EntityDef = {
   kind: TRANSFER_KIND,
   schema: TRANSFER_RECORD,
+  what: '转账申请',
   base: '/v1/fn/transferApply',
-  verbs: [],
+  verbs: ['searchList', 'getById', 'save'],
   keyword: ['code_', 'out_account_name_', 'in_account_name_', 'remark_'],
+  sortAs: { money_: 'money_minor_', service_charge_: 'service_charge_minor_' },
+  present: (t, s) => presentTransfer(s)(t),
+  summary: (_all, page) => ({ total: page.totalResult }),
+  writeOnce: '转账申请提交后不能修改',
+  beforeSave: (_rec, ctx, _prev, sent) => transferToFile(ctx, sent),
+  saved: { message: '转账申请成功' },
+  perms: { save: 'fTransferApply' },
 }
 
-const SORT = { money_: 'money_minor_', service_charge_: 'service_charge_minor_' }
 const ATTACHMENT_LIMIT = 4
 const IMAGE = /^(https?:\/\/|\/)[^\s"'<>]{1,500}$/
 
@@ -71,20 +78,19 @@ function checkPair(ctx: Ctx, outId: unknown, inId: unknown): [Rec, Rec] {
   return [out, into]
 }
 
-export const presentTransfer = (ctx: Ctx) => (t: Rec): Rec => {
-  const out = ctx.sys.store(ACCOUNT).get(ctx.companyId, t.out_account_id_)
+export const presentTransfer = (s: Scope) => (t: Rec): Rec => {
+  const out = s.sys.store(ACCOUNT).get(s.companyId, t.out_account_id_)
   return { ...withUnits(t, ['money_', 'service_charge_']), out_overall_balance: fromMinor(out ? Number(out.balance_minor_ ?? 0) : 0) }
 }
 
-function fileTransfer(ctx: Ctx) {
-  const b = bodyOf(ctx)
-  if (b.id_ != null && b.id_ !== '') throw new Refusal('转账申请提交后不能修改')
-  const v = takeRecord(TRANSFER_RECORD, b)
+/** A filed application: two usable accounts of one currency, the payer one of the staff. */
+function transferToFile(ctx: Ctx, sent: Record<string, any>): Record<string, any> {
+  const v = takeRecord(TRANSFER_RECORD, sent)
   const [out, into] = checkPair(ctx, v.out_account_id_, v.in_account_id_)
   const money = amountOf(ctx, v.money_, '转账金额', { positive: true })
   const payer = ctx.sys.accounts.byId(String(v.pay_user_id_))
   if (!payer || payer.company_id_ !== ctx.companyId || Number(payer.type_) === 3) throw new Refusal('付款人不存在')
-  const rec = ctx.sys.store(TRANSFER_KIND).insert(ctx.companyId, {
+  return {
     code_: takeCode(ctx, TRANSFER_CODE),
     out_account_id_: out.id_,
     out_account_name_: out.name_,
@@ -102,8 +108,7 @@ function fileTransfer(ctx: Ctx) {
     invalid_remark_: '',
     create_id_: ctx.user.id_,
     create_name_: ctx.user.name_,
-  })
-  return ok(presentTransfer(ctx)(rec), '转账申请成功')
+  }
 }
 
 /** The waiting application a decision is about, as the page showed it. */
@@ -170,12 +175,6 @@ export function invalidTransfer(ctx: Ctx) {
 const T = '/v1/fn/transferApply'
 
 export const transferRoutes: RouteDef[] = [
-  read(`${T}/searchList`, (ctx) => {
-    const p = listOf(ctx, transferEntity, SORT, presentTransfer(ctx), listParams(ctx))
-    return ok({ ...p, total: p.totalResult }, '查询成功')
-  }),
-  get(`${T}/getById/:id`, (ctx) => ok(presentTransfer(ctx)(ctx.sys.store(TRANSFER_KIND).must(ctx.companyId, ctx.params.id, '转账申请')), '查询成功')),
-  post(`${T}/save`, fileTransfer, { perm: 'fTransferApply' }),
   post(`${T}/confirm`, confirmTransfer, { perm: 'fTransferConfirm' }),
   post(`${T}/invalid`, invalidTransfer, { perm: 'fTransferConfirm' }),
 ]

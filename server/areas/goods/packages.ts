@@ -1,7 +1,5 @@
-import { listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import type { EntityDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
-import { entityPage, entityRows, saveEntity } from '../../core/entity-routes'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import { GOODS_PACKAGE, packageFigures } from '../../../protocol/records/goods-package'
@@ -38,14 +36,23 @@ function cleanLines(ctx: Ctx, input: unknown) {
   })
 }
 
+/** The figures of every matching package, not of one page. */
+function summary(rows: Array<Record<string, any>>) {
+  const sum = (f: string) => Math.round(rows.reduce((s, r) => s + (Number(r[f]) || 0), 0) * 100) / 100
+  const enabled = rows.filter((r) => Number(r.status_) === 1).length
+  return { total: rows.length, enabled, disabled: rows.length - enabled, price: sum('price_'), goods: sum('goods_count_'), discount: sum('discount_') }
+}
+
 export const packageEntity: EntityDef = {
   kind: GOODS_PACKAGE.kind,
   schema: GOODS_PACKAGE,
   base: P,
-  verbs: ['getById'],
-  paths: { getById: `${P}/getMgrById/:id` },
+  verbs: ['searchList', 'getById', 'save'],
+  paths: { getById: `${P}/getMgrById/:id`, delete: `${P}/delete` },
   keyword: ['name_', 'code_'],
+  aliases: { status: 'status_', keyword: 'keyword_' },
   defaultSort: { field: 'create_time_', dir: 'desc' },
+  summary: (all, page) => ({ totalCount: page.totalResult, summary: summary(all()) }),
   defaults: () => ({ status_: 1 }),
   writePerm: PERM,
   // TC, the local day and a running number of the day.
@@ -55,37 +62,6 @@ export const packageEntity: EntityDef = {
     const fig = packageFigures(goods_list_, rec.total_price_ ?? undefined)
     return { ...rec, goods_list_, goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount }
   },
-}
-
-/** The figures of every matching package, not of one page. */
-function summary(rows: Array<Record<string, any>>) {
-  const sum = (f: string) => Math.round(rows.reduce((s, r) => s + (Number(r[f]) || 0), 0) * 100) / 100
-  const enabled = rows.filter((r) => Number(r.status_) === 1).length
-  return { total: rows.length, enabled, disabled: rows.length - enabled, price: sum('price_'), goods: sum('goods_count_'), discount: sum('discount_') }
-}
-
-const idOf = (ctx: Ctx) => textOf(ctx.body?.id_ ?? ctx.query.id_)
-
-export const packageRoutes: RouteDef[] = [
-  read(`${P}/searchList`, (ctx) => {
-    const q = listParams(ctx)
-    if (q.status !== undefined && q.status_ === undefined) q.status_ = q.status
-    if (q.keyword !== undefined && q.keyword_ === undefined) q.keyword_ = q.keyword
-    const page = entityPage(packageEntity, ctx, q)
-    return ok({ ...page, totalCount: page.totalResult, summary: summary(entityRows(packageEntity, ctx, q)) }, '查询成功')
-  }),
-  post(`${P}/save`, (ctx) => ok(saveEntity(packageEntity, ctx, ctx.body ?? {}), '保存成功'), { perm: PERM }),
   // 上架 and 下架 alike: the package goes to the other state.
-  post(`${P}/begin`, (ctx) => {
-    const store = ctx.sys.store(packageEntity.kind)
-    const p = store.must(ctx.companyId, idOf(ctx), '套餐')
-    const saved = store.update(ctx.companyId, p.id_, { status_: Number(p.status_) === 1 ? 0 : 1 }, { checkStamp: false })
-    return ok(saved, Number(saved.status_) === 1 ? '上架成功' : '下架成功')
-  }, { perm: PERM }),
-  post(`${P}/delete`, (ctx) => {
-    const store = ctx.sys.store(packageEntity.kind)
-    const p = store.must(ctx.companyId, idOf(ctx), '套餐')
-    store.softDelete(ctx.companyId, p.id_)
-    return ok(null, '删除成功')
-  }, { perm: PERM }),
-]
+  setField: [{ path: `${P}/begin`, field: 'status_', id: 'id_', flip: true, reply: 'record', message: (v) => (v === 1 ? '上架成功' : '下架成功') }],
+}

@@ -1,7 +1,6 @@
-import { listParams, read, type EntityDef, type RouteDef } from '../../core/area'
+import { read, type EntityDef, type RouteDef } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { entityPage } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
 import { parentOf, treeOf, type TreeNode } from '../../core/trees'
 import { GOODS_PROPERTY, GOODS_SPEC_PROPERTY, PROPERTY_TOP_LIMIT } from '../../../protocol/records/goods'
@@ -68,9 +67,10 @@ export const specPropertyEntity: EntityDef = {
   kind: K.specProperty,
   schema: GOODS_SPEC_PROPERTY,
   base: SP,
-  verbs: ['save', 'deleteById'],
+  verbs: ['searchList', 'save', 'deleteById'],
   keyword: ['name_'],
   defaultSort: sorted,
+  summary: (_all, page) => ({ totalCount: page.totalResult }),
   defaults: () => ({ parent_id_: '', seq_: 0, status_: 1 }),
   tree: {
     parentField: 'parent_id_',
@@ -87,8 +87,4 @@ const plainTree = (n: TreeNode): Rec => ({ ...n.fieldMap, id_: n.id_, name_: n.n
 
 export const propertyRoutes: RouteDef[] = [
   read(`${SP}/getPropertyTree`, (ctx) => ok(plainTree(treeOf(specPropertyEntity, ctx)), '查询成功')),
-  read(`${SP}/searchList`, (ctx) => {
-    const page = entityPage(specPropertyEntity, ctx, listParams(ctx))
-    return ok({ ...page, totalCount: page.totalResult }, '查询成功')
-  }),
 ]

@@ -5,6 +5,7 @@ import { Refusal } from '../../core/errors'
 import { entityPage, entityRows, saveEntity, savedRecord } from '../../core/entity-routes'
 import type { Rec } from '../../core/records'
 import { descendantsOf } from '../../core/trees'
+import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf } from '../../core/params'
 import { isBlank } from '../../../protocol/records/define'
 import { BRAND_TYPE_GENERAL, CUSTOM_FIELD_LIMIT, GOODS_BRAND, GOODS_CATEGORY, GOODS_CUSTOM_FIELD, GOODS_QUALITY, GOODS_TAG, GOODS_UNIT, TAG_COLOUR } from '../../../protocol/records/goods'
@@ -88,6 +89,19 @@ export const unitEntity: EntityDef = {
   perms: { delete: 'goodsBaseUnit, unitDelete' },
 }
 
+/** The unit page: the company's own units (searched by `keyword` too). */
+export const unitPageEntity: EntityDef = {
+  kind: K.unit,
+  schema: GOODS_UNIT,
+  base: '/v1/goodsMgr/unit',
+  verbs: ['searchList', 'getById'],
+  keyword: ['name_'],
+  aliases: { keyword: 'keyword_' },
+  defaultSort: sorted,
+  listWhere: () => ({ where: `${fieldExpr('is_system_')} = ?`, args: [0] }),
+  present: systemShown,
+}
+
 export const tagEntity: EntityDef = {
   kind: K.tag,
   schema: GOODS_TAG,
@@ -123,7 +137,8 @@ export const typeEntity: EntityDef = {
   kind: K.type,
   schema: GOODS_CATEGORY,
   base: T,
-  verbs: ['searchList', 'findList', 'getById', 'save', 'deleteById'],
+  // `updateSort` moves one category to its place among its siblings (`id`, `sort`).
+  verbs: ['searchList', 'findList', 'getById', 'save', 'deleteById', 'updateSort'],
   fields: { code_: 'exact' },
   keyword: ['name_', 'code_'],
   defaultSort: sorted,
@@ -272,12 +287,6 @@ function renameSpecValues(ctx: Ctx, changed: unknown): void {
 }
 
 export const vocabularyRoutes: RouteDef[] = [
-  // The unit page: the company's own units (searched by `keyword` too).
-  read('/v1/goodsMgr/unit/searchList', (ctx) => {
-    const { keyword, ...q } = listParams(ctx)
-    return ok(entityPage(unitEntity, ctx, { ...q, keyword_: q.keyword_ ?? keyword, is_system_: 0 }), '查询成功')
-  }),
-  get('/v1/goodsMgr/unit/getById/:id', (ctx) => ok(systemShown(ctx.sys.store(K.unit).must(ctx.companyId, ctx.params.id, '单位')), '查询成功')),
   // The shop's brand list: with `is_need_view_history_supply_brand_` only the commonly used brands.
   read('/v1/shop/goods/noAuth/searchBrandList', (ctx) => {
     const q = listParams(ctx)

@@ -3,7 +3,7 @@ import { houseEntity, warehouseRoutes } from './warehouses'
 import { logEntity, stockEntity } from './stock'
 import { stockQueryEntity, stockRoutes } from './stock-routes'
 import { noteEntities, noteRoutes } from './note-routes'
-import { transferEntity, transferRoutes } from './transfer'
+import { transferEntity } from './transfer'
 import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './lookups'
 import { seedInventory } from './seed'
 
@@ -15,6 +15,6 @@ export { linesOfGoods, linesOfProducts } from './stock-view'
 export default defineArea({
   name: 'inventory',
   entities: [houseEntity, stockEntity, stockQueryEntity, logEntity, ...noteEntities, transferEntity, logisticEntity, selfPickEntity, goodsSnEntity],
-  routes: [...warehouseRoutes, ...stockRoutes, ...noteRoutes, ...transferRoutes, ...lookupRoutes],
+  routes: [...warehouseRoutes, ...stockRoutes, ...noteRoutes, ...lookupRoutes],
   seed: seedInventory,
 })

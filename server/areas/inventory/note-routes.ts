@@ -1,8 +1,8 @@
 /**
- * The addresses of the stock notes: read one, submit, audit, ship, and print or export it. Making a
+ * The addresses of the stock notes: list and read them, submit, audit, ship, and print or export one. Making a
  * note, and revoking it, belong to the document behind it (its area calls the engine).
  */
-import { get, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { get, post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -30,8 +30,9 @@ const PERM = {
 
 export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => ({
   kind: kindOf(dir),
+  what: NOTE_NAME[dir],
   base: BASE[dir],
-  verbs: ['searchList'],
+  verbs: ['searchList', 'getById'],
   schema: dir === 'out' ? outNoteRecord : inNoteRecord,
   present: (rec, s) => presentNote(s, dir, rec),
   keyword: ['code_', 'client_name_', 'provider_name_', 'remark_'],
@@ -90,7 +91,6 @@ function shipFields(ctx: Ctx, b: Record<string, any>) {
 function dirRoutes(dir: NoteDirection): RouteDef[] {
   const base = BASE[dir]
   return [
-    read(`${base}/getById/:id`, (ctx) => ok(presentNote(ctx, dir, noteOf(ctx, dir, ctx.params.id)), '查询成功')),
     post(`${base}/commit`, (ctx) => {
       const b = bodyOf(ctx)
       ownNote(ctx, dir, b.id_)

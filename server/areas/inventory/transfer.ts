@@ -3,9 +3,9 @@
  * when that note is audited the "调拨入库" note is made in the target, priced at the source's cost,
  * and follows the stock-in flow. So stock never reaches the target before it has left the source.
  */
-import { post, read, type EntityDef, type RouteDef } from '../../core/area'
+import type { EntityDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
+import { saveEntity } from '../../core/entity-routes'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -13,7 +13,6 @@ import { takeCode, type CodeRule } from '../../core/numbering'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { add, cmp, decOr0, mul, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE, scaleOf, TRANSFER_STATE, TRANSFER_TEXT, transferRecord } from '../../../protocol/records/stock-note'
-import { takeRecord } from '../../core/schema'
 import { K, actorName, allowsNegativeStock, mustHouse, type Actor } from './store'
 import { baseQty, createNote, type LineInput } from './notes'
 import { registerNoteSource } from './sources'
@@ -22,11 +21,16 @@ import { stockRow } from './stock'
 export const transferEntity: EntityDef = {
   kind: K.transfer,
   schema: transferRecord,
+  what: '调拨单',
   base: '/v1/house/transferHouse',
-  verbs: ['searchList'],
+  verbs: ['searchList', 'getById', 'save'],
   keyword: ['code_', 'out_house_name_', 'in_house_name_', 'remark_'],
   present: (rec, s) => presentTransfer(s, rec),
   listWhere: (_q, s) => scopeWhere(s, 'house', ['out_house_id_', 'in_house_id_']),
+  writeOnce: '调拨单保存后不能修改',
+  beforeSave: (_rec, a, _prev, sent) => transferToSave(a, sent),
+  afterSave: (rec, a) => makeOutNote(a, rec),
+  perms: { save: 'transferHouseAdd' },
 }
 
 const transferOf = (a: Actor, id: unknown) => (id ? a.sys.store(K.transfer).get(a.companyId, String(id)) : undefined)
@@ -83,54 +87,57 @@ registerNoteSource({
 const TRANSFER_CODE: CodeRule = { kind: K.transfer, field: 'code_', prefix: 'DB', daily: true, digits: 4 }
 
 /** A new transfer and its stock-out note (which may be audited, and the stock-in note made, at once). */
-export function saveTransfer(a: Actor, sent: Record<string, any>): Rec {
-  return a.sys.db.transaction(() => {
-    if (sent?.id_) throw new Refusal('调拨单保存后不能修改')
-    const b = takeRecord(transferRecord, sent)
-    const from = mustHouse(a, b.out_house_id_, '调出仓库')
-    // Stock leaves only a warehouse of the user's; its arrival is confirmed on the in note.
-    mustWorkWith(a.user, 'house', from.id_)
-    const to = mustHouse(a, b.in_house_id_, '调入仓库')
-    if (from.id_ === to.id_) throw new Refusal(TRANSFER_TEXT.same)
-    const lines: LineInput[] = Array.isArray(b.item_list_) ? b.item_list_.filter((l: unknown) => l && typeof l === 'object') : []
-    if (!lines.length) throw new Refusal(TRANSFER_TEXT.noLines)
-    const transfer = a.sys.store(K.transfer).insert(a.companyId, {
-      code_: takeCode(a, TRANSFER_CODE),
-      form_status_: TRANSFER_STATE.waitOut,
-      out_house_id_: from.id_,
-      out_house_name_: from.name_,
-      in_house_id_: to.id_,
-      in_house_name_: to.name_,
-      remark_: b.remark_ ?? '',
-      creator_: a.user?.id_ ?? '',
-      creator_name_: actorName(a),
-      out_note_id_: '',
-      in_note_id_: '',
-    })
-    const items = lines.map((l) => ({
+export const saveTransfer = (a: Actor, b: Record<string, any>): Rec => a.sys.db.transaction(() => saveEntity(transferEntity, a as Ctx, b))()
+
+/** A new transfer between two warehouses, the source one of the user's (both named: the schema requires them). */
+function transferToSave(a: Actor, b: Record<string, any>): Record<string, any> {
+  const from = mustHouse(a, b.out_house_id_, '调出仓库')
+  // Stock leaves only a warehouse of the user's; its arrival is confirmed on the in note.
+  mustWorkWith(a.user, 'house', from.id_)
+  const to = mustHouse(a, b.in_house_id_, '调入仓库')
+  if (from.id_ === to.id_) throw new Refusal(TRANSFER_TEXT.same)
+  const lines: LineInput[] = Array.isArray(b.item_list_) ? b.item_list_.filter((l: unknown) => l && typeof l === 'object') : []
+  if (!lines.length) throw new Refusal(TRANSFER_TEXT.noLines)
+  return {
+    code_: takeCode(a, TRANSFER_CODE),
+    form_status_: TRANSFER_STATE.waitOut,
+    out_house_id_: from.id_,
+    out_house_name_: from.name_,
+    in_house_id_: to.id_,
+    in_house_name_: to.name_,
+    remark_: b.remark_ ?? '',
+    creator_: a.user?.id_ ?? '',
+    creator_name_: actorName(a),
+    out_note_id_: '',
+    in_note_id_: '',
+    // The lines asked for, until the out note's own lines replace them.
+    item_list_: lines.map((l) => ({
       product_id_: l.product_id_,
       number_: l.number_,
       number_scale_: l.number_scale_,
       unit_id_: l.unit_id_,
       unit_name_: l.unit_name_,
       remark_: l.remark_,
-    }))
-    const out = createNote(a, 'out', {
-      type_: NOTE_KIND.transfer,
-      house_id_: from.id_,
-      remark_: transfer.remark_,
-      header: { transfer_house_id_: transfer.id_, transfer_house_code_: transfer.code_ },
-      item_list_: items,
-    })
-    const latest = a.sys.store(K.transfer).must(a.companyId, transfer.id_)
-    const saved = setTransfer(a, transfer.id_, {
-      out_note_id_: out.id_,
-      out_note_code_: out.code_,
-      item_list_: (out.item_list_ ?? []).map((l: Rec) => pick(l)),
-      form_status_: latest.form_status_,
-    })
-    return saved
-  })()
+    })),
+  }
+}
+
+/** The transfer's stock-out note in the source warehouse; the transfer keeps its lines. */
+function makeOutNote(a: Actor, transfer: Rec): Rec {
+  const out = createNote(a, 'out', {
+    type_: NOTE_KIND.transfer,
+    house_id_: transfer.out_house_id_,
+    remark_: transfer.remark_,
+    header: { transfer_house_id_: transfer.id_, transfer_house_code_: transfer.code_ },
+    item_list_: transfer.item_list_,
+  })
+  const latest = a.sys.store(K.transfer).must(a.companyId, transfer.id_)
+  return setTransfer(a, transfer.id_, {
+    out_note_id_: out.id_,
+    out_note_code_: out.code_,
+    item_list_: (out.item_list_ ?? []).map((l: Rec) => pick(l)),
+    form_status_: latest.form_status_,
+  })
 }
 
 /** A transfer moves what is available in the source, unless stock may go below zero. */
@@ -172,8 +179,3 @@ export function presentTransfer(a: Pick<Actor, 'sys' | 'companyId'>, t: Rec): Re
     in_note_mod_time_: inn?.mod_time_ ?? '',
   }
 }
-
-export const transferRoutes: RouteDef[] = [
-  post('/v1/house/transferHouse/save', (ctx: Ctx) => ok(presentTransfer(ctx, saveTransfer(ctx, ctx.body ?? {})), '保存成功'), { perm: 'transferHouseAdd' }),
-  read('/v1/house/transferHouse/getById/:id', (ctx) => ok(presentTransfer(ctx, ctx.sys.store(K.transfer).must(ctx.companyId, ctx.params.id, '调拨单')), '查询成功')),
-]

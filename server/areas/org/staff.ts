@@ -86,7 +86,7 @@ function searchStaff(ctx: Ctx) {
   const status = textOf(q.status_)
   const dept = textOf(q.dept_id_)
   const role = textOf(q.role_id_)
-  const depts = dept ? withSubDepartments(departmentsOf(ctx), dept) : null
+  const depts = dept ? withSubDepartments(ctx, dept) : null
   let rows = ctx.sys.accounts
     .listByCompany(ctx.companyId)
     .filter(isStaff)

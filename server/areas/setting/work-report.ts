@@ -11,7 +11,6 @@ import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../
 import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
 import { fromMinor } from '../finance/money'
 import { stampOf } from '../finance/shared'
-import { holds, holdsAny, NO_RIGHT_TEXT } from '../../core/permissions'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
@@ -90,13 +89,11 @@ function amount(v: unknown, what: string): number | null {
 }
 
 /**
- * Saves a shift report. The figures are computed here again by the one rule the page uses; every
+ * The report a save writes. The figures are computed here again by the one rule the page uses; every
  * account row needs its counted amount and end balance. Saving finishes the report: the count is
  * the hand-over, confirmed by the one who saved it.
  */
-function saveReport(ctx: Ctx) {
-  const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
-  const store = ctx.sys.store(KIND)
+function reportToSave(ctx: Ctx, b: Record<string, any>, prev: Rec | undefined): Record<string, any> {
   const thisTime = checkTime(b.this_report_time_, '本次交班时间')
   const lastTime = b.last_report_time_ ? checkTime(b.last_report_time_, '上次交班时间') : ''
   if (lastTime && lastTime >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
@@ -128,56 +125,57 @@ function saveReport(ctx: Ctx) {
     diff_total_: sums.diff_total_,
   }
   const done = { form_status_: REPORT.done, enable_invalid_: 1, confirmer_name_: ctx.user.name_, confirm_time_: nowText() }
-  const id = b.id_ ? String(b.id_) : ''
-  // A new report needs 新增结算单; a draft is saved by either code.
-  if (id ? !holdsAny(ctx.sys, ctx.user, ['workReportAdd', 'workReportEdit']) : !holds(ctx.sys, ctx.user, 'workReportAdd')) throw new Refusal(NO_RIGHT_TEXT)
-  if (id) {
-    const prev = store.must(ctx.companyId, id, '交班单')
-    if (Number(prev.form_status_) !== REPORT.draft) throw new Refusal('只有待提交的交班单可以修改')
-    const previous = lastReport(ctx)
-    if (previous && String(previous.this_report_time_) >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
-    const saved = store.update(ctx.companyId, id, { ...fields, ...done, mod_time_: b.mod_time_ })
-    return ok({ id_: saved.id_, code_: saved.code_ }, '保存成功')
-  }
-  if (hasUnfinished(ctx)) throw new Refusal('当前还有未完成的交班结算单，请完成后再新增交班结算单！')
+  if (prev && Number(prev.form_status_) !== REPORT.draft) throw new Refusal('只有待提交的交班单可以修改')
+  if (!prev && hasUnfinished(ctx)) throw new Refusal('当前还有未完成的交班结算单，请完成后再新增交班结算单！')
   const previous = lastReport(ctx)
   if (previous && String(previous.this_report_time_) >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
-  const saved = store.insert(ctx.companyId, { ...fields, ...done, code_: takeCode(ctx, CODE), creator_: ctx.user.id_, creator_name_: ctx.user.name_ })
-  return ok({ id_: saved.id_, code_: saved.code_ }, '保存成功')
+  if (prev) return { ...prev, ...fields, ...done, mod_time_: b.mod_time_ }
+  return { ...fields, ...done, code_: takeCode(ctx, CODE), creator_: ctx.user.id_, creator_name_: ctx.user.name_ }
 }
 
-function changeReport(ctx: Ctx, to: 'void' | 'delete') {
-  const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
-  const store = ctx.sys.store(KIND)
-  const rec = store.must(ctx.companyId, String(b.id_ ?? ''), '交班单')
-  const stamp = stampOf(b.mod_time_)
-  if (stamp !== rec.mod_time_) throw new Refusal(STALE_MESSAGE)
+/** Voiding has no code of its own: the page's code and the report's state decide. */
+function voidReport(ctx: Ctx) {
+  const rec = asShown(ctx, ctx.sys.store(KIND).must(ctx.companyId, String(ctx.body?.id_ ?? ''), '交班单'))
   const status = Number(rec.form_status_)
-  if (to === 'void') {
-    if (!(status === REPORT.submitted || status === REPORT.done) || !rec.enable_invalid_) throw new Refusal('该交班单不能作废')
-    store.update(ctx.companyId, rec.id_, { form_status_: REPORT.void, enable_invalid_: 0, mod_time_: stamp })
-    return ok(null, '作废成功')
-  }
-  if (!(status === REPORT.void || (status === REPORT.draft && rec.creator_ === ctx.user.id_))) throw new Refusal('该交班单不能删除')
-  store.softDelete(ctx.companyId, rec.id_, stamp)
-  return ok(null, '删除成功')
+  if (!(status === REPORT.submitted || status === REPORT.done) || !rec.enable_invalid_) throw new Refusal('该交班单不能作废')
+  ctx.sys.store(KIND).update(ctx.companyId, rec.id_, { form_status_: REPORT.void, enable_invalid_: 0, mod_time_: rec.mod_time_ })
+  return ok(null, '作废成功')
 }
+
+/** A report changed as the page showed it: the stamp it saw is needed, and must be the report's. */
+function asShown(ctx: Ctx, rec: Rec): Rec {
+  if (stampOf(ctx.body?.mod_time_) !== rec.mod_time_) throw new Refusal(STALE_MESSAGE)
+  return rec
+}
+
+const W = '/v1/application/workReport'
 
 const workReportEntity: EntityDef = {
   kind: KIND,
   schema: WORK_REPORT_RECORD,
-  base: '/v1/application/workReport',
-  verbs: ['searchList'],
+  what: '交班单',
+  base: W,
+  verbs: ['searchList', 'getById', 'save'],
+  paths: { delete: `${W}/delete` },
   keyword: ['code_', 'cashier_name_', 'remark_'],
   defaultSort: { field: 'this_report_time_', dir: 'desc' },
+  // The pages say themselves that a report is not there.
+  missingAsNull: true,
+  beforeSave: (_rec, ctx, prev, sent) => reportToSave(ctx, sent, prev),
+  saved: { data: (r) => ({ id_: r.id_, code_: r.code_ }) },
+  // A new report needs 新增结算单; a draft is saved by either code.
+  perms: { create: 'workReportAdd', update: 'workReportAdd, workReportEdit' },
+  // Deleting has no code of its own: the report's state and maker decide.
+  beforeDelete: (rec, ctx) => {
+    asShown(ctx, rec)
+    const status = Number(rec.form_status_)
+    if (!(status === REPORT.void || (status === REPORT.draft && rec.creator_ === ctx.user.id_))) throw new Refusal('该交班单不能删除')
+  },
 }
 
 export const workReportEntities: EntityDef[] = [workReportEntity]
 
-const W = '/v1/application/workReport'
-
 export const workReportRoutes: RouteDef[] = [
-  get(`${W}/getById/:id`, (ctx) => ok(ctx.sys.store(KIND).get(ctx.companyId, ctx.params.id) ?? null, '查询成功')),
   get(`${W}/getThisWorkReport`, (ctx) => {
     const current = checkTime(ctx.query.this_report_time_, '本次交班时间')
     if (hasUnfinished(ctx)) return ok(undefined, '当前还有未完成的交班结算单')
@@ -201,10 +199,7 @@ export const workReportRoutes: RouteDef[] = [
     const last = ctx.query.last_report_time_ ? checkTime(ctx.query.last_report_time_, '上次交班时间') : ''
     return ok(accountRows(ctx, last, current), '查询成功')
   }),
-  post(`${W}/save`, saveReport),
-  // Voiding and deleting have no code of their own: the page's code and the report's state decide.
-  post(`${W}/delete`, (ctx) => changeReport(ctx, 'delete')),
-  post(`${W}/invalid`, (ctx) => changeReport(ctx, 'void')),
+  post(`${W}/invalid`, voidReport),
   get('/v1/application/workReportSetting/searchAccountList', (ctx) =>
     ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, listSpecOf(financeAccountEntity)), '查询成功'),
   ),
