@@ -118,9 +118,12 @@ it('reaches the header filter by keyboard, and its open multi-select list leaves
   const cleared = specList()
   await page.locator('.qm-header-filter__popper:visible button:has-text("清空")').click()
   expect(new URL((await cleared).url()).searchParams.get('putaway_[0]')).toBeNull()
-  // A click beside an open filter closes it.
+  // A click beside an open filter closes it: once the popover that 清空 closed has gone, and the new one has
+  // come in full (a popover still fading out or in is not the one the click is about).
+  await page.locator('.qm-header-filter__popper').first().waitFor({ state: 'hidden' })
   await page.locator('button[aria-label="筛选上架状态"]').click()
-  await page.locator('.qm-header-filter__popper:visible').waitFor()
+  const reopened = page.locator('.qm-header-filter__popper:visible')
+  await expect.poll(() => reopened.evaluate((e) => e.getAttribute('aria-hidden') === 'false' && getComputedStyle(e).opacity === '1')).toBe(true)
   await page.mouse.click(600, 740)
   await page.locator('.qm-header-filter__popper').first().waitFor({ state: 'hidden' })
 })
