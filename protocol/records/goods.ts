@@ -3,25 +3,7 @@
  * (tags, filter options, form rules) and by the back office (save checks, export labels).
  */
 import { codes, defineRecord, f, isBlank } from './define'
-
-/** Shelf state of a goods item, derived from its rows: all on shelf, none, some. */
-export const GOODS_SHELF = codes(
-  [
-    { value: 1, label: '已上架', tone: 'success' },
-    { value: 0, label: '未上架', tone: 'info' },
-    { value: 2, label: '部分上架', tone: 'warning' },
-  ],
-  { fallback: '未上架' },
-)
-
-/** Shelf state of one spec row. */
-export const SPEC_SHELF = codes(
-  [
-    { value: 1, label: '已上架', tone: 'success' },
-    { value: 0, label: '未上架', tone: 'info' },
-  ],
-  { fallback: '未上架' },
-)
+import { ENABLED, GOODS_SHELF, SHELF } from './common'
 
 /** Order limit of a goods item (`house_stock_status_`); anything outside the coding reads as "正常". */
 export const ORDER_LIMIT = codes(
@@ -179,7 +161,7 @@ export const GOODS_SPEC_ROW = defineRecord({
     weight_: f.number('重量', { min: 0, max: 1e9 }),
     cubage_: f.number('体积', { min: 0, max: 1e9 }),
     warranty_: f.code('保修期', WARRANTY),
-    putaway_: f.code('上架状态', SPEC_SHELF),
+    putaway_: f.code('上架状态', SHELF),
     // Kept by the back office: stock and cost from the documents, the shown name, the brand's name.
     brand_name_: f.text('品牌名称', own),
     format_: f.text('商品规格', own),
@@ -194,12 +176,6 @@ export const GOODS_SPEC_ROW = defineRecord({
 })
 
 // ---- the goods vocabulary: categories, units, tags, brands, custom fields, qualities ----
-
-/** Enabled or not (categories). */
-export const ENABLED = codes([
-  { value: 1, label: '启用', tone: 'success' },
-  { value: 0, label: '禁用', tone: 'danger' },
-])
 
 /** A unit's state: 1 有效, 2 无效. */
 export const UNIT_STATUS = codes([
@@ -315,12 +291,6 @@ export const PROPERTY_TOP_LIMIT = 8
 export const PROPERTY_CHOICE = codes([
   { value: 0, label: '单选', tone: 'info' },
   { value: 1, label: '多选', tone: 'success' },
-])
-
-/** Yes / no of a flag shown as a tag. */
-export const YES_NO = codes([
-  { value: 1, label: '是', tone: 'success' },
-  { value: 0, label: '否', tone: 'info' },
 ])
 
 /** The property tree that goods take their properties from (`property_ids_`): two levels. */

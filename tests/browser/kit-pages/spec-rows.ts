@@ -1,6 +1,7 @@
 // A list of spec rows: 15 columns, 8 filters, 6 batch actions and export tasks.
 import { EXPORT_KIND_GOODS_SPEC } from '@protocol/goods'
-import { FITMENT, SPEC_SHELF, isProtectedGoods, GOODS_TAG_LIMIT } from '@protocol/records/goods'
+import { SHELF } from '@protocol/records/common'
+import { FITMENT, isProtectedGoods, GOODS_TAG_LIMIT } from '@protocol/records/goods'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { batch, col, defineListPage, field, filter, row, tool, type Selection } from '@/kit/list-page'
@@ -24,7 +25,7 @@ export default defineListPage({
     col.text('brand_name_', '品牌', { width: 90 }),
     col.text('type_name_', '分类', { width: 100 }),
     col.code('adapter_status_', '适配情况', FITMENT),
-    col.status('putaway_', '上架状态', SPEC_SHELF, { headerFilter: { type: 'select', options: SPEC_SHELF.options, multiple: true } }),
+    col.status('putaway_', '上架状态', SHELF, { headerFilter: { type: 'select', options: SHELF.options, multiple: true } }),
     col.number('house_enable_stock_', '可用库存', { sortable: true }),
     col.money('price_', '销售价', { sortable: true }),
     col.money('cost_price_', '成本价'),

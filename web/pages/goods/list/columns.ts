@@ -1,4 +1,5 @@
-import { FITMENT, GOODS_SHELF } from '@protocol/records/goods'
+import { GOODS_SHELF } from '@protocol/records/common'
+import { FITMENT } from '@protocol/records/goods'
 import { col, type ListColumn } from '@/kit/list-page'
 import { isSerialNumberEnabled } from '@/shell/caches'
 import { goodsListTags, specCountText, stockText, thumbCell } from './labels'

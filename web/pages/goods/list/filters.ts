@@ -1,4 +1,5 @@
-import { GOODS_MEASURE, GOODS_SHELF, FITMENT, STOCK_FILTER } from '@protocol/records/goods'
+import { GOODS_SHELF } from '@protocol/records/common'
+import { GOODS_MEASURE, FITMENT, STOCK_FILTER } from '@protocol/records/goods'
 import { lookups } from '@/api/lookups'
 import { filter } from '@/kit/list-page'
 import type { QmTableFilter } from '@/kit/paging-table'
