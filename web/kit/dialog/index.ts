@@ -5,3 +5,4 @@ export { useDialog, confirm, alert, openDialog, setDialogAppContext, confirmOpti
 export { DIALOG_WIDTHS, dialogGeometry } from './props'
 export type { DialogOptions, QmDialogProps } from './props'
 export { lazyDialog } from './lazy-dialog'
+export { useDialogRecord, type DialogRecord } from './use-dialog-record'
