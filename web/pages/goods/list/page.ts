@@ -6,7 +6,6 @@ import { batch, defineListPage, field, row, tool, type ListPageContext, type Sel
 import type { Row } from '@/kit/paging-table'
 import { brandColumns, oeColumns } from './columns'
 import { brandFilters, oeFilters } from './filters'
-import { fitVehicles } from './vehicle-fitting'
 
 export const KEYWORD_TIPS = '请输入名称/编号/规格/自编码/条形码/货架'
 
@@ -34,6 +33,15 @@ export const goodsListPage = defineListPage({
     open: (r, ctx) => ctx.router.push(`/goods/detail/${oe(ctx) ? r.id_ : r.goods_id_}`),
     actionOrder: ['EPC图', '适配车型', '查看供货价', '查看替换件', '编辑', '删除'],
   },
+  // Each comes with its first opening, not with the list.
+  dialogs: {
+    specs: { component: () => import('./dialogs/SpecRowsDialog.vue') },
+    stock: { component: () => import('./dialogs/StockDetailDialog.vue') },
+    replace: { component: () => import('./dialogs/ReplaceOeDialog.vue') },
+    supply: { component: () => import('./dialogs/SupplyPriceDialog.vue'), props: (_r, ctx) => ({ view: ctx.view }) },
+    epc: { component: () => import('../epc/GoodsEpcDialog.vue') },
+    vehicles: { component: () => import('../../fitment/GoodsVehicleDialog.vue') },
+  },
   views: [
     {
       name: 'oe',
@@ -46,7 +54,7 @@ export const goodsListPage = defineListPage({
       rows: [
         row.to('编辑', (r) => `/goods/edit/${r.id_}`, { auth: 'goodsEdit', show: editable }),
         row.open('EPC图', 'epc', { show: hasCode('code_') }),
-        row.run('适配车型', fitVehicles, { auth: 'relationCar', show: hasCode('code_') }),
+        row.open('适配车型', 'vehicles', { auth: 'relationCar', show: hasCode('code_') }),
         row.open('查看供货价', 'supply', { auth: 'goodsViewPurchaseList' }),
         row.open('查看替换件', 'replace', { show: hasCode('code_') }),
         row.confirm('删除', (r) => api.deleteGoods(r.id_), { auth: 'goodsDelete', danger: true, show: editable, ask: () => '确定删除该商品？', done: '删除' }),
