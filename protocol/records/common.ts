@@ -11,6 +11,8 @@ export const ENABLED = codes([
   { value: 0, label: '禁用', tone: 'danger' },
 ])
 export const ENABLE = { on: 1, off: 0 } as const
+/** The state a switch leads to from this one: off from on, on from anything else. */
+export const otherState = (v: unknown): 0 | 1 => (ENABLED.parse(v) === ENABLE.on ? ENABLE.off : ENABLE.on)
 
 /** Yes (1) or no (0) of a flag; anything but yes reads as no. */
 export const YES_NO = codes(

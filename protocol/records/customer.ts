@@ -12,6 +12,15 @@ export const CLIENT_LOGIN_STATUS = codes([
 ])
 export const LOGIN_STATE = { disabled: 0, enabled: 1, stopped: 2 } as const
 
+/** A customer's ordering account (`is_sub_`): the main one, or a sub-account under it. */
+export const CLIENT_ACCOUNT_KIND = codes(
+  [
+    { value: 0, label: '主账号' },
+    { value: 1, label: '子账号' },
+  ],
+  { fallback: '主账号' },
+)
+
 /** Where a customer came from (`from_`); other values show nothing. */
 export const CLIENT_FROM = codes(
   [

@@ -19,6 +19,32 @@ export const ACCOUNT_TYPE = codes(
 )
 export const OFFLINE_ACCOUNT = 3
 
+/** A bank account's owner (`is_public_`): the company's own account, else a private one. */
+export const ACCOUNT_PUBLIC = codes(
+  [
+    { value: 1, label: '公账', tone: 'primary' },
+    { value: 0, label: '私账', tone: 'info' },
+  ],
+  { fallback: '私账' },
+)
+
+/** JD's cashier once approved (`status_`), and the review before it (`audit_status_`). */
+export const JD_STATE = codes(
+  [
+    { value: 1, label: '已开通' },
+    { value: 0, label: '已停用' },
+  ],
+  { fallback: '已停用' },
+)
+export const JD_AUDIT = codes(
+  [
+    { value: 11, label: '审核中' },
+    { value: 100, label: '已审核' },
+  ],
+  { fallback: '未申请' },
+)
+export const JD_APPROVED = 100
+
 /** The account list page's own coding (`account_type_`); kind 3 is Alipay where type 3 is a bank account. */
 export const ACCOUNT_KIND = codes(
   [

@@ -69,6 +69,13 @@ const isSet = (v: unknown) => !isBlank(v) && v !== 0 && v !== '0'
 export const isProtectedGoods = (g: Record<string, unknown>): boolean => isSet(g.is_joint_goods_) || isSet(g.company_shop_goods_source_id_)
 export const PROTECTED_GOODS_MESSAGE = '联营商品和集团商品不可删除'
 
+/** The category warning of a change away from the loaded category, by `getTypeUsedForTemplate`'s answer. */
+export const CATEGORY_TEMPLATE_WARNING: Record<number, string> = {
+  1: '原分类已应用到PC商城装修，修改分类可能导致装修问题',
+  2: '原分类已应用到手机端商城装修，修改分类可能导致装修问题',
+  3: '原分类已应用到PC商城装修和手机端商城装修，修改分类可能导致装修问题',
+}
+
 /** At most this many tags on one goods item, and spec rows on one goods item. */
 export const GOODS_TAG_LIMIT = 3
 export const MAX_SPEC_ROWS = 200

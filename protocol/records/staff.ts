@@ -2,6 +2,18 @@
 import { codes, defineRecord, f, type CodeTable } from './define'
 import { ENABLED } from './common'
 
+/** Whether a staff member is still employed; anything but 1 reads as gone. */
+export const ON_DUTY = codes(
+  [
+    { value: 1, label: '在职', tone: 'success' },
+    { value: 0, label: '离职', tone: 'danger' },
+  ],
+  { fallback: '离职' },
+)
+
+/** Why a staff account is kept when deleted (the delete's refusal code). */
+export const STAFF_DELETE_TEXT: Record<number, string> = { 2: '该员工已有关联单据，无法删除', 3: '该成员还在应用的可见范围列表时，不可删除' }
+
 /** The sign-in name: letters and digits, case-sensitive. */
 export const LOGIN_RE = /^[A-Za-z0-9]{6,20}$/
 export const LOGIN_MESSAGE = '账号必须是6-20位字母和数字'

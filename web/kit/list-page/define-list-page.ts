@@ -6,7 +6,7 @@
 import type { Component } from 'vue'
 import type { Router } from 'vue-router'
 import type { CodeTable, FieldSpec, RecordSchema } from '@protocol/records/define'
-import { ENABLE, ENABLED, YES_NO } from '@protocol/records/common'
+import { ENABLE, ENABLED, YES_NO, otherState } from '@protocol/records/common'
 import type { LookupSource } from '@/api/lookups'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
@@ -344,7 +344,7 @@ export const row = {
   switch: (prop: string, run: (row: Row, to: number, ctx: ListPageContext) => Reply, o: Omit<RowOpts, 'ask' | 'done'> & { ask?: (word: string, row: Row) => string } = {}): RowAction[] =>
     [ENABLE.off, ENABLE.on].map((to) => {
       const word = ENABLED.label(to)
-      const from = to === ENABLE.on ? ENABLE.off : ENABLE.on
+      const from = otherState(to)
       const { ask, show, ...rest } = o
       return {
         label: word,

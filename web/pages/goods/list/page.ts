@@ -16,11 +16,9 @@ const stamped = (rows: Row[]) => rows.map((r) => ({ id_: r.id_, mod_time_: r.mod
 const hasCode = (field: string) => (r: Row) => !!String(r[field] ?? '').trim()
 const editable = (r: Row) => !isProtectedGoods(r)
 
-const shelf = (on: boolean) =>
-  batch.confirm(on ? '批量上架' : '批量下架', (sel, ctx) => (oe(ctx) ? (on ? api.batchPutaway : api.batchTakeoff) : on ? api.productBatchPutaway : api.productBatchTakeoff)(sel.ids), {
-    ask: (n) => `确定${on ? '上架' : '下架'}选中的 ${n} 个商品？`,
-    done: on ? '上架' : '下架',
-  })
+/** Onto the shelf and off it: goods items in view "按OE码", spec rows in view "按品牌". */
+const shelf = (word: string, goodsCall: (ids: Selection['ids']) => Promise<unknown>, specCall: (ids: Selection['ids']) => Promise<unknown>) =>
+  batch.confirm(`批量${word}`, (sel, ctx) => (oe(ctx) ? goodsCall : specCall)(sel.ids), { ask: (n) => `确定${word}选中的 ${n} 个商品？`, done: word })
 
 export const goodsListPage = defineListPage({
   name: 'ErpGoodsList',
@@ -93,8 +91,8 @@ export const goodsListPage = defineListPage({
       ask: (n, _sel, ctx) => `确定删除选中的 ${n} 个${oe(ctx) ? '商品' : '规格'}？`,
       done: '删除',
     }),
-    shelf(true),
-    shelf(false),
+    shelf('上架', api.batchPutaway, api.productBatchPutaway),
+    shelf('下架', api.batchTakeoff, api.productBatchTakeoff),
     batch.choose(
       '批量改分类',
       field.tree('商品分类', lookups.goodsCategory, { required: '请选择分类', placeholder: '请选择商品分类' }),
