@@ -59,9 +59,6 @@ export const INTELLIGENCE = codes([
 export const CLIENT_TAG_LIMIT = 3
 export const TAG_LIMIT_MESSAGE = '每个客户最多可添加三个标签'
 
-/** Export task kind of the customer list. */
-export const EXPORT_KIND_CLIENT = 2
-
 /** What the customer delete answers (`status`), and the page's text for each refusal. */
 export const CLIENT_DELETE_STATUS = { deleted: 1, hasDocuments: 2, jointPlatform: 3, operator: 4 } as const
 export const CLIENT_DELETE_TEXT: Record<number, string> = {

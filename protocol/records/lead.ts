@@ -86,8 +86,6 @@ export const CUSTOM_FIELD_LIMIT = 10
 /** Longest text of a text field when the field names none. */
 export const TEXT_LIMIT: Record<number, number> = { 3: 100, 4: 500 }
 
-/** Export task kind of the lead list. */
-export const EXPORT_KIND_LEAD = 60
 
 /** A lead takes at most three tags from the lead list. */
 export const LEAD_TAG_LIMIT = 3

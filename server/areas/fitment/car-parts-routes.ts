@@ -33,6 +33,7 @@ import {
 } from './car-parts'
 import { catalogueOf, decodedOe, ownCodes, ownCodesFor, referenceOf, referenceVins, type CategoryCatalogue, type OwnCodes } from './car-reference'
 import { useCategories } from './use-category'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 const P = '/v1/ac/carAdaptationParts'
 const EDIT = 'carAdaptationPartsEdit'
@@ -374,7 +375,7 @@ export const carPartsRoutes = [
 
 /** The listed configurations with their fitment as a spreadsheet: every vehicle the filters match. */
 export const carPartsExport: ExportDef = {
-  type: 49,
+  type: EXPORT_KIND.carAdaptationParts,
   title: '配件适配',
   perm: 'adaptationCarExport',
   columns: [

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { EXPORT_KIND_CLIENT } from '@protocol/records/customer'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import {
   BATCH_STATUS_WORD,
   CLIENT_DELETE_TEXT,
@@ -79,7 +79,7 @@ export function customerListPage(currencies: Ref<Row[]>) {
     tableKey: 'customer-list',
     keyword: '客户名称/编号/电话',
     pageSize: 15,
-    exportKind: EXPORT_KIND_CLIENT,
+    exportKind: EXPORT_KIND.client,
     selectFirst: '请选择要操作的客户',
     card: { type: 'client', emptyText: '暂无客户', open: (r, ctx) => ctx.router.push(`/customer/detail/${r.id_}`) },
     rowClass: (r) => (Number(r.login_status_) === LOGIN_STATE.stopped ? 'is-stopped' : ''),

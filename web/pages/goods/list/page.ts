@@ -1,4 +1,5 @@
-import { EXPORT_KIND_GOODS, EXPORT_KIND_GOODS_SPEC, HOUSE_STOCK_STATUS } from '@protocol/goods'
+import { HOUSE_STOCK_STATUS } from '@protocol/goods'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import { GOODS_TAG_LIMIT, ORDER_LIMIT, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '@protocol/records/goods'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
@@ -46,7 +47,7 @@ export const goodsListPage = defineListPage({
       label: '按OE码',
       load: api.getGoodsList,
       tableKey: 'goods-list-oe-v2',
-      exportKind: EXPORT_KIND_GOODS,
+      exportKind: EXPORT_KIND.goods,
       columns: oeColumns,
       filters: oeFilters,
       rows: [
@@ -64,7 +65,7 @@ export const goodsListPage = defineListPage({
       load: api.getProductList,
       // Column changes of this view last while it is shown only.
       tableKey: '',
-      exportKind: EXPORT_KIND_GOODS_SPEC,
+      exportKind: EXPORT_KIND.goodsSpec,
       columns: brandColumns,
       filters: brandFilters,
       rows: [
