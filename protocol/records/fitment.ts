@@ -1,7 +1,16 @@
 /** Records of part-code fitment: a part code with the vehicles it fits, and the fitment sources a company applies. */
-import { defineRecord, f } from './define'
+import { codes, defineRecord, f } from './define'
 import { importRowFields } from './import-task'
 import { ENABLED } from './common'
+
+/** Whether a fitted part code is locked to its vehicles (`is_adapter_`), as the fitment export says it. */
+export const ADAPTER_LOCK = codes(
+  [
+    { value: 1, label: '已适配' },
+    { value: 0, label: '未适配' },
+  ],
+  { fallback: '未适配' },
+)
 
 /** Longest part code the form takes. */
 export const PART_CODE_MAX = 50
