@@ -22,9 +22,5 @@ export const isHouseStockStatus = (v: unknown): v is HouseStockStatus => ORDER_L
 /** Anything outside the coding reads as "正常". */
 export const houseStockStatusLabel = (v: unknown): string => ORDER_LIMIT.label(v)
 
-/** Export kinds of the goods list: one row per goods item, one row per spec row. */
-export const EXPORT_KIND_GOODS = 1
-export const EXPORT_KIND_GOODS_SPEC = 50
-
 /** `download_status_` of an export task; any other value means the file is still being built. */
 export const EXPORT_STATUS = { failed: 0, finished: 1, building: 2 } as const

@@ -22,6 +22,9 @@ export const DRIVE_FORM = codes([
   { value: 9, label: '六轮驱动' },
 ])
 
+/** The three common drive forms, as the VIN query shows them; any other code shows as it is. */
+export const COMMON_DRIVE_FORM = codes(DRIVE_FORM.entries.slice(0, 3))
+
 /** Gearbox type (`transmission_type_`); `transmission_type_name_` of a vehicle is its label. */
 export const TRANSMISSION_TYPE = codes(
   [

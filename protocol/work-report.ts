@@ -16,6 +16,18 @@ export const WORK_REPORT_STATUS = codes(
 )
 export const REPORT = { draft: 11, submitted: 51, done: 100, void: 999 } as const
 
+/** The kinds of money account as the shift settings name them. */
+export const SHIFT_ACCOUNT_TYPE = codes(
+  [
+    { value: 1, label: '支付宝', tone: 'warning' },
+    { value: 2, label: '微信', tone: 'primary' },
+    { value: 3, label: '银行', tone: 'success' },
+    { value: 4, label: '京东易云+', tone: 'danger' },
+    { value: 5, label: 'Mercado Pago', tone: 'info' },
+  ],
+  { fallback: '未知' },
+)
+
 type Row = Record<string, any>
 
 /** A figure as the user left it: empty (null) or a number; text that is no number counts as empty. */

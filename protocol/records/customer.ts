@@ -12,6 +12,15 @@ export const CLIENT_LOGIN_STATUS = codes([
 ])
 export const LOGIN_STATE = { disabled: 0, enabled: 1, stopped: 2 } as const
 
+/** A customer's ordering account (`is_sub_`): the main one, or a sub-account under it. */
+export const CLIENT_ACCOUNT_KIND = codes(
+  [
+    { value: 0, label: '主账号' },
+    { value: 1, label: '子账号' },
+  ],
+  { fallback: '主账号' },
+)
+
 /** Where a customer came from (`from_`); other values show nothing. */
 export const CLIENT_FROM = codes(
   [
@@ -49,9 +58,6 @@ export const INTELLIGENCE = codes([
 /** A customer carries at most this many tags. */
 export const CLIENT_TAG_LIMIT = 3
 export const TAG_LIMIT_MESSAGE = '每个客户最多可添加三个标签'
-
-/** Export task kind of the customer list. */
-export const EXPORT_KIND_CLIENT = 2
 
 /** What the customer delete answers (`status`), and the page's text for each refusal. */
 export const CLIENT_DELETE_STATUS = { deleted: 1, hasDocuments: 2, jointPlatform: 3, operator: 4 } as const

@@ -3,6 +3,7 @@
  * kept on receipts: code tables and save rules read by their pages and by the back office.
  */
 import { codes, defineRecord, f } from './define'
+import { YES_NO } from './common'
 
 /** Receipt states. */
 export const INCOME_STATUS = codes(
@@ -92,11 +93,8 @@ export const PAYER_KIND = codes([
   { value: 1, label: '供应商' },
 ])
 
-/** Whether a receipt is under cheque management. */
-export const CHEQUE_FLAG = codes([
-  { value: 0, label: '否' },
-  { value: 1, label: '是' },
-])
+/** Whether a receipt is under cheque management: yes or no, "否" offered first. */
+export const CHEQUE_FLAG = codes([...YES_NO.entries].reverse(), { fallback: '否' })
 
 /** Linked documents of a list row (`associationList[].type_`). */
 export const ASSOCIATION = { saleOrder: 1, purchaseBack: 2, saleBack: 3, purchaseOrder: 4 } as const

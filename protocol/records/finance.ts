@@ -4,7 +4,7 @@
  * (tags, filter options, form rules) and by the back office (save checks, export headers).
  */
 import { codes, defineRecord, f } from './define'
-import { ENABLED } from './goods'
+import { ENABLED } from './common'
 
 /** What an account is (`type_`), read by every page but the account list. */
 export const ACCOUNT_TYPE = codes(
@@ -19,13 +19,42 @@ export const ACCOUNT_TYPE = codes(
 )
 export const OFFLINE_ACCOUNT = 3
 
+/** A bank account's owner (`is_public_`): the company's own account, else a private one. */
+export const ACCOUNT_PUBLIC = codes(
+  [
+    { value: 1, label: '公账', tone: 'primary' },
+    { value: 0, label: '私账', tone: 'info' },
+  ],
+  { fallback: '私账' },
+)
+
+/** JD's cashier once approved (`status_`), and the review before it (`audit_status_`). */
+export const JD_STATE = codes(
+  [
+    { value: 1, label: '已开通' },
+    { value: 0, label: '已停用' },
+  ],
+  { fallback: '已停用' },
+)
+export const JD_AUDIT = codes(
+  [
+    { value: 11, label: '审核中' },
+    { value: 100, label: '已审核' },
+  ],
+  { fallback: '未申请' },
+)
+export const JD_APPROVED = 100
+
 /** The account list page's own coding (`account_type_`); kind 3 is Alipay where type 3 is a bank account. */
-export const ACCOUNT_KIND = codes([
-  { value: 1, label: '现金账户', tone: 'success' },
-  { value: 2, label: '银行账户', tone: '' },
-  { value: 3, label: '支付宝', tone: 'info' },
-  { value: 4, label: '微信', tone: 'success' },
-])
+export const ACCOUNT_KIND = codes(
+  [
+    { value: 1, label: '现金账户', tone: 'success' },
+    { value: 2, label: '银行账户', tone: '' },
+    { value: 3, label: '支付宝', tone: 'info' },
+    { value: 4, label: '微信', tone: 'success' },
+  ],
+  { fallback: '未知' },
+)
 
 /** A new account given only one coding gets the other from it. */
 export const TYPE_OF_KIND: Record<number, number> = { 1: 3, 2: 3, 3: 1, 4: 2 }
@@ -58,9 +87,6 @@ export const FINANCE_DOC_STATUS = codes(
   ],
   { fallback: '未知' },
 )
-
-/** Enabled or not: the goods vocabulary's coding. */
-export { ENABLED }
 
 const own = { serverOwned: true } as const
 

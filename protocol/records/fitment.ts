@@ -1,6 +1,16 @@
 /** Records of part-code fitment: a part code with the vehicles it fits, and the fitment sources a company applies. */
 import { codes, defineRecord, f } from './define'
 import { importRowFields } from './import-task'
+import { ENABLED } from './common'
+
+/** Whether a fitted part code is locked to its vehicles (`is_adapter_`), as the fitment export says it. */
+export const ADAPTER_LOCK = codes(
+  [
+    { value: 1, label: '已适配' },
+    { value: 0, label: '未适配' },
+  ],
+  { fallback: '未适配' },
+)
 
 /** Longest part code the form takes. */
 export const PART_CODE_MAX = 50
@@ -29,12 +39,6 @@ export const ADAPTATION_CAR = defineRecord({
   },
 })
 
-/** Whether the company applies a source's fitment data. */
-export const EMPOWER_STATE = codes([
-  { value: 1, label: '启用', tone: 'success' },
-  { value: 0, label: '禁用', tone: 'danger' },
-])
-
 /** One set of fitment data a source offers the company: per goods brand and category. */
 export const ADAPTATION_EMPOWER = defineRecord({
   kind: 'adaptation_empower',
@@ -46,7 +50,7 @@ export const ADAPTATION_EMPOWER = defineRecord({
     brand_name_: f.text('品牌', { serverOwned: true }),
     product_group_id_: f.id('品类', { serverOwned: true }),
     product_group_name_: f.text('品类', { serverOwned: true }),
-    is_enable_: f.code('状态', EMPOWER_STATE),
+    is_enable_: f.code('状态', ENABLED),
   },
 })
 

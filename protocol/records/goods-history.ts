@@ -27,8 +27,6 @@ export const HISTORY_ORDER_STATUS = codes(
 /** Red for a code outside the table too ("未知"). */
 export const historyStatusTone = (v: unknown) => (HISTORY_ORDER_STATUS.has(v) ? HISTORY_ORDER_STATUS.tone(v) : 'danger')
 
-export const EXPORT_KIND_GOODS_SALE_HISTORY = 52
-export const EXPORT_KIND_GOODS_PURCHASE_HISTORY = 53
 
 const own = { serverOwned: true } as const
 

@@ -1,12 +1,8 @@
 import { codes, defineRecord, f } from './define'
+import { ENABLED } from './common'
 
-export const PACKAGE_STATUS = codes(
-  [
-    { value: 1, label: '启用', tone: 'success' },
-    { value: 0, label: '禁用', tone: 'danger' },
-  ],
-  { fallback: '禁用' },
-)
+/** Enabled or not, a package of no known state reading as disabled. */
+export const PACKAGE_STATUS = codes(ENABLED.entries, { fallback: '禁用' })
 
 export const GOODS_PACKAGE = defineRecord({
   kind: 'goods_package',

@@ -3,25 +3,7 @@
  * (tags, filter options, form rules) and by the back office (save checks, export labels).
  */
 import { codes, defineRecord, f, isBlank } from './define'
-
-/** Shelf state of a goods item, derived from its rows: all on shelf, none, some. */
-export const GOODS_SHELF = codes(
-  [
-    { value: 1, label: '已上架', tone: 'success' },
-    { value: 0, label: '未上架', tone: 'info' },
-    { value: 2, label: '部分上架', tone: 'warning' },
-  ],
-  { fallback: '未上架' },
-)
-
-/** Shelf state of one spec row. */
-export const SPEC_SHELF = codes(
-  [
-    { value: 1, label: '已上架', tone: 'success' },
-    { value: 0, label: '未上架', tone: 'info' },
-  ],
-  { fallback: '未上架' },
-)
+import { ENABLED, GOODS_SHELF, SHELF } from './common'
 
 /** Order limit of a goods item (`house_stock_status_`); anything outside the coding reads as "正常". */
 export const ORDER_LIMIT = codes(
@@ -86,6 +68,13 @@ const isSet = (v: unknown) => !isBlank(v) && v !== 0 && v !== '0'
 /** Joint-operation goods and goods taken over from the group's shop: never edited or deleted here. */
 export const isProtectedGoods = (g: Record<string, unknown>): boolean => isSet(g.is_joint_goods_) || isSet(g.company_shop_goods_source_id_)
 export const PROTECTED_GOODS_MESSAGE = '联营商品和集团商品不可删除'
+
+/** The category warning of a change away from the loaded category, by `getTypeUsedForTemplate`'s answer. */
+export const CATEGORY_TEMPLATE_WARNING: Record<number, string> = {
+  1: '原分类已应用到PC商城装修，修改分类可能导致装修问题',
+  2: '原分类已应用到手机端商城装修，修改分类可能导致装修问题',
+  3: '原分类已应用到PC商城装修和手机端商城装修，修改分类可能导致装修问题',
+}
 
 /** At most this many tags on one goods item, and spec rows on one goods item. */
 export const GOODS_TAG_LIMIT = 3
@@ -179,7 +168,7 @@ export const GOODS_SPEC_ROW = defineRecord({
     weight_: f.number('重量', { min: 0, max: 1e9 }),
     cubage_: f.number('体积', { min: 0, max: 1e9 }),
     warranty_: f.code('保修期', WARRANTY),
-    putaway_: f.code('上架状态', SPEC_SHELF),
+    putaway_: f.code('上架状态', SHELF),
     // Kept by the back office: stock and cost from the documents, the shown name, the brand's name.
     brand_name_: f.text('品牌名称', own),
     format_: f.text('商品规格', own),
@@ -194,12 +183,6 @@ export const GOODS_SPEC_ROW = defineRecord({
 })
 
 // ---- the goods vocabulary: categories, units, tags, brands, custom fields, qualities ----
-
-/** Enabled or not (categories). */
-export const ENABLED = codes([
-  { value: 1, label: '启用', tone: 'success' },
-  { value: 0, label: '禁用', tone: 'danger' },
-])
 
 /** A unit's state: 1 有效, 2 无效. */
 export const UNIT_STATUS = codes([
@@ -315,12 +298,6 @@ export const PROPERTY_TOP_LIMIT = 8
 export const PROPERTY_CHOICE = codes([
   { value: 0, label: '单选', tone: 'info' },
   { value: 1, label: '多选', tone: 'success' },
-])
-
-/** Yes / no of a flag shown as a tag. */
-export const YES_NO = codes([
-  { value: 1, label: '是', tone: 'success' },
-  { value: 0, label: '否', tone: 'info' },
 ])
 
 /** The property tree that goods take their properties from (`property_ids_`): two levels. */

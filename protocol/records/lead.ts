@@ -16,6 +16,17 @@ export const LEAD_STATUS = codes([
 ])
 export const LEAD_STATE = { unassigned: 11, waiting: 21, following: 31, branch: 61, customer: 100, invalid: 999 } as const
 
+/** A lead's status (0 to 3) as the customer detail's lead tab shows it. */
+export const LEAD_TAB_STATUS = codes(
+  [
+    { value: 0, label: '新建', tone: 'info' },
+    { value: 1, label: '跟进中', tone: 'primary' },
+    { value: 2, label: '成交', tone: 'success' },
+    { value: 3, label: '失败', tone: 'danger' },
+  ],
+  { fallback: '未知' },
+)
+
 /** Where a lead came from (`from_`). */
 export const LEAD_SOURCE = codes([
   { value: 1, label: '注册' },
@@ -75,8 +86,6 @@ export const CUSTOM_FIELD_LIMIT = 10
 /** Longest text of a text field when the field names none. */
 export const TEXT_LIMIT: Record<number, number> = { 3: 100, 4: 500 }
 
-/** Export task kind of the lead list. */
-export const EXPORT_KIND_LEAD = 60
 
 /** A lead takes at most three tags from the lead list. */
 export const LEAD_TAG_LIMIT = 3

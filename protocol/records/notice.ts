@@ -10,11 +10,14 @@ export const NOTICE_CONTENT_MAX = 200_000
 
 const HTTP = /^(https?:\/\/|\/(?!\/))/i
 
-/** `send_status_` of a customer notice. */
-export const SEND_STATUS = codes([
-  { value: 11, label: '未发送', tone: 'info' },
-  { value: 100, label: '已发送', tone: 'success' },
-])
+/** `send_status_` of a customer notice; anything but sent reads as not sent. */
+export const SEND_STATUS = codes(
+  [
+    { value: 11, label: '未发送', tone: 'info' },
+    { value: 100, label: '已发送', tone: 'success' },
+  ],
+  { fallback: '未发送' },
+)
 export const NOT_SENT = 11
 export const SENT = 100
 

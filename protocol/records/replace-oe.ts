@@ -65,6 +65,14 @@ export interface OeReplaceGroup {
 }
 
 export const isDeleted = (x: { is_flag_delete_?: unknown }): boolean => Number(x.is_flag_delete_ ?? 0) === 1
+/** A replacement group's state as its export says it: deleted (1), else kept. */
+export const GROUP_STATE = codes(
+  [
+    { value: 1, label: '已删除' },
+    { value: 0, label: '正常' },
+  ],
+  { fallback: '正常' },
+)
 
 /** Which numbers quick add expands through the back office (`replace_oe_range_type_` of the quote settings). */
 export const REPLACE_OE_RANGE = codes([

@@ -1,6 +1,6 @@
 /** Roles and departments: the fields their editors and the back office check alike. */
 import { defineRecord, f } from './define'
-import { ENABLE_STATUS } from './staff'
+import { ENABLED } from './common'
 
 export const ROLE_RECORD = defineRecord({
   kind: 'role',
@@ -10,7 +10,7 @@ export const ROLE_RECORD = defineRecord({
   fields: {
     name_: f.text('角色名称', { required: true, requiredMessage: '请输入角色名称', max: 50, maxMessage: '角色名称不能超过50个字', unique: '角色名称已存在' }),
     remark_: f.text('备注', { max: 200, maxMessage: '备注不能超过200个字' }),
-    status_: f.code('角色状态', ENABLE_STATUS),
+    status_: f.code('角色状态', ENABLED),
   },
 })
 
@@ -21,7 +21,7 @@ export const DEPARTMENT_RECORD = defineRecord({
     name_: f.text('部门名称', { required: true, requiredMessage: '请输入部门名称', max: 50, maxMessage: '部门名称不能超过50个字' }),
     // Empty (or 0) at the top; a sub-department sits under a top-level one only.
     parent_: f.id('上级部门'),
-    status_: f.code('状态', ENABLE_STATUS),
+    status_: f.code('状态', ENABLED),
     seq_: f.int('排序'),
   },
 })

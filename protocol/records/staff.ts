@@ -1,10 +1,18 @@
 /** Staff accounts and their data scopes: labels, code tables and field rules of both sides. */
 import { codes, defineRecord, f, type CodeTable } from './define'
+import { ENABLED } from './common'
 
-export const ENABLE_STATUS = codes([
-  { value: 1, label: '启用', tone: 'success' },
-  { value: 0, label: '禁用', tone: 'danger' },
-])
+/** Whether a staff member is still employed; anything but 1 reads as gone. */
+export const ON_DUTY = codes(
+  [
+    { value: 1, label: '在职', tone: 'success' },
+    { value: 0, label: '离职', tone: 'danger' },
+  ],
+  { fallback: '离职' },
+)
+
+/** Why a staff account is kept when deleted (the delete's refusal code). */
+export const STAFF_DELETE_TEXT: Record<number, string> = { 2: '该员工已有关联单据，无法删除', 3: '该成员还在应用的可见范围列表时，不可删除' }
 
 /** The sign-in name: letters and digits, case-sensitive. */
 export const LOGIN_RE = /^[A-Za-z0-9]{6,20}$/
@@ -136,7 +144,7 @@ export const STAFF_RECORD = defineRecord({
     house_id_for_order_: f.id('销售开单默认仓库'),
     head_img_: f.text('头像', { max: 1000, pattern: PICTURE }),
     login_: f.text('登录账号', { required: true, requiredMessage: '请输入登录账号', pattern: { re: LOGIN_RE, message: LOGIN_MESSAGE } }),
-    status_: f.code('账号状态', ENABLE_STATUS),
+    status_: f.code('账号状态', ENABLED),
     role_ids_: f.ids('角色权限'),
     remark_: f.text('备注', { max: 500, maxMessage: '备注最多500个字符' }),
     ...Object.fromEntries(SCOPES.flatMap((s) => [[s.level, f.code(s.title, s.levels)], ...s.ids.map((id) => [id, f.ids(s.title)])])),

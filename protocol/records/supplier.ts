@@ -1,6 +1,6 @@
 /** The company's suppliers as the document pages pick them (payees and payers of money documents). */
 import { defineRecord, f } from './define'
-import { ENABLED } from './goods'
+import { ENABLED } from './common'
 
 export const PROVIDER_RECORD = defineRecord({
   kind: 'provider',

@@ -1,4 +1,5 @@
 import type { ImportKind } from '../core/imports'
+import { IMPORT_KIND } from '../../protocol/task-kinds'
 
 /**
  * Import kinds whose areas are not built yet: their sheets are checked and kept with the task, and
@@ -6,7 +7,7 @@ import type { ImportKind } from '../core/imports'
  */
 export const pendingImportKinds: ImportKind[] = [
   {
-    type: 3,
+    type: IMPORT_KIND.purchaseOrder,
     kind: 'purchaseOrder',
     name: '采购单',
     fileName: '采购单导入模板',
@@ -20,7 +21,7 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: 4,
+    type: IMPORT_KIND.supplier,
     kind: 'supplier',
     name: '供应商',
     fileName: '供应商导入模板',
@@ -33,7 +34,7 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: 4,
+    type: IMPORT_KIND.safeStock,
     kind: 'safeStock',
     name: '安全库存',
     fileName: '安全库存导入模板',
@@ -45,7 +46,7 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: 6,
+    type: IMPORT_KIND.client,
     kind: 'client',
     name: '客户',
     fileName: '客户导入模板',
@@ -59,7 +60,7 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: 17,
+    type: IMPORT_KIND.clientPrice,
     kind: 'clientPrice',
     name: '客户价格',
     fileName: '客户价格导入模板',
@@ -70,7 +71,7 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: 101,
+    type: IMPORT_KIND.stocktaking,
     kind: 'stocktaking',
     name: '盘点',
     fileName: '盘点导入模板',

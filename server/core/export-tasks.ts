@@ -15,6 +15,7 @@ import { JOB_STATUS } from './jobs'
 import { ALL_ROWS } from '../../protocol/envelope'
 import { EXPORT_STATUS } from '../../protocol/goods'
 import type { FieldSpec, RecordSchema } from '../../protocol/records/define'
+import { YES_NO } from '../../protocol/records/common'
 
 /** One column of an export: a field of the rows, its header (the schema's label unless given) and width. */
 export type ExportColumn = string | { field: string; label?: string; width?: number; value?: (row: Rec) => unknown }
@@ -57,7 +58,7 @@ function cellOf(spec: FieldSpec | undefined, v: unknown): unknown {
     case 'number':
       return finite(v) ? Number(v) : null
     case 'flag':
-      return Number(v) === 1 ? '是' : '否'
+      return YES_NO.label(v)
     default:
       return v ?? ''
   }

@@ -139,7 +139,7 @@ it('a receipt entered, submitted and audited raises the balance; voided, it brin
   expect(problems).toEqual([])
 })
 
-it('a receipt\'s write-off lines show in its detail and in the records\' document, each with its own status wording', async () => {
+it('a receipt\'s write-off lines show in its detail and in the records\' document, both in the write-off status of protocol', async () => {
   const receipts = store('income')
   const doc = receipts.all(C, (d) => Number(d.form_status_) === 100 && !!d.client_id_).sort((a, b) => String(b.code_).localeCompare(String(a.code_)))[0]
   const line = (code: string, paid: number, total: number, form_status_: number) => ({ sale_order_id_: `so-${code}`, sale_order_code_: code, money_minor_: paid * 10_000, order_total_minor_: total * 10_000, form_status_ })
@@ -161,7 +161,7 @@ it('a receipt\'s write-off lines show in its detail and in the records\' documen
   await rowOf(doc.code_).locator('button:has-text("查看详情")').click()
   const record = page.locator('.el-dialog', { hasText: '核销记录' })
   await record.locator('.el-table__body tr').first().waitFor()
-  expect((await linesOf(record)).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['1 XS20261201001 250.00 100.00 已核销', '2 XS20261202001 50.00 50.00 未核销'])
+  expect((await linesOf(record)).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['1 XS20261201001 250.00 100.00 已核销', '2 XS20261202001 50.00 50.00 待核销'])
   await record.locator('button:has-text("关闭")').click()
   expect(problems).toEqual([])
 })

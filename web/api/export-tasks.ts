@@ -8,13 +8,11 @@ import type { PageData } from '@protocol/envelope'
 
 type Id = string | number
 
-/** Export kinds of the whole system (the list each one exports). */
-export type ExportType = 1 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 20 | 21 | 25 | 26 | 27 | 28 | 29 | 33 | 42 | 44 | 46 | 49 | 50 | 51 | 52 | 53
-
 /** One export task as the task list returns it. */
 export interface ExportTask {
   id_: string
-  type_: ExportType | number
+  /** Its kind (`EXPORT_KIND` of protocol/task-kinds.ts). */
+  type_: number
   /** 1 finished, 0 failed; anything else: still being built. */
   download_status_: number
   fail_reason_?: string

@@ -7,6 +7,7 @@ import { request } from '@/shell/http'
 import type { OeReplaceGroup } from '@protocol/records/replace-oe'
 import type { PageData } from '@protocol/envelope'
 import { createExportTask } from './export-tasks'
+import { EXPORT_KIND, IMPORT_KIND } from '@protocol/task-kinds'
 
 export { getCompanyById } from './home'
 
@@ -113,18 +114,17 @@ export const searchCarBrandCountList = (query: Q) => request<PageData<Record<str
 export const searchHistoryCountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/adaptationCarHistoryCount/searchList', params: query })
 
 // Export and import tasks
-export const exportCarLibrary = (filters?: Q | null) => createExportTask(filters, 44)
-export const exportCarAdaptationParts = (filters?: Q | null) => createExportTask(filters, 49)
+export const exportCarLibrary = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carLibrary)
+export const exportCarAdaptationParts = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carAdaptationParts)
 export const exportReplaceOeGroups = (filters: Q | null, total: number) =>
-  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 46, jsonStr: JSON.stringify(filters ?? {}), pdListLength_: total } })
+  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: EXPORT_KIND.replaceOe, jsonStr: JSON.stringify(filters ?? {}), pdListLength_: total } })
 const upload = (file: File, type: number) => {
   const form = new FormData()
   form.append('multipartFile', file)
   form.append('type', String(type))
   return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form, ...UPLOAD })
 }
-export const RELATION_CAR_IMPORT_TYPE = 2
-export const uploadAdaptationCarImport = (file: File) => upload(file, RELATION_CAR_IMPORT_TYPE)
+export const uploadAdaptationCarImport = (file: File) => upload(file, IMPORT_KIND.relationCar)
 /** The rows of one fitment import task, with their outcomes. */
 export const searchRelationCarImportData = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/ei/excelRelationCarImportData/searchList', params: query })
-export const uploadReplaceOeImport = (file: File) => upload(file, 3)
+export const uploadReplaceOeImport = (file: File) => upload(file, IMPORT_KIND.replaceOe)

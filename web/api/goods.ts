@@ -4,6 +4,7 @@ import type { PageData } from '@protocol/envelope'
 import { dayEnd } from '@protocol/dates'
 import { dropUnfilled, isUnfilled } from '@protocol/values'
 import type { GoodsListRow, GoodsRecord, Id, SpecListRow } from './goods-types'
+import { IMPORT_KIND } from '@protocol/task-kinds'
 
 export * from './goods-types'
 
@@ -236,7 +237,7 @@ export const saveProductGroupAliasName = (body: Q) => request({ url: '/v1/produc
 export const deleteProductGroupAliasName = (id: Id) => request({ url: `/v1/productGroup/aliasName/manage/deleteById/${id}`, method: 'delete' })
 export const searchProductGroupAliasListForSelect = (query: Q) => request({ url: '/v1/productGroup/searchAliasListForSelect', params: query })
 export const getProductGroupListByOe = (body: { oe_number_: string }) => request({ url: '/v1/productGroup/aliasName/manage/getProductGroupListByOe', method: 'post', data: body })
-export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 } })
+export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: IMPORT_KIND.alias } })
 export const uploadProductGroupAliasImport = (file: Blob) => {
   const form = new FormData()
   form.append('multipartFile', file)
@@ -271,8 +272,7 @@ export const batchPurgeGoods = (list: Array<{ id_: Id; mod_time_: unknown }>) =>
 export const clearRecycleBin = () => request({ url: '/v1/goodsMgr/clearRecycleBin', method: 'post' })
 
 // Goods import tasks (listed with the task list of `./setting`)
-export const GOODS_IMPORT_TYPE = 1
-export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: GOODS_IMPORT_TYPE }, { fileField: 'multipartFile' })
+export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: IMPORT_KIND.goods }, { fileField: 'multipartFile' })
 export const deleteImportTask = (id: Id) => request({ url: `/v1/ei/excelImport/deleteById/${id}`, method: 'delete', silentError: true })
 
 // Goods packages

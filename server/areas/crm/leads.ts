@@ -9,10 +9,11 @@ import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { checkRecord } from '../../../protocol/records/define'
 import { clientRecord, CLIENT_FORMATS, LOGIN_STATE } from '../../../protocol/records/customer'
-import { EXPORT_KIND_LEAD, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '../../../protocol/records/lead'
+import { LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '../../../protocol/records/lead'
 import { ensureMainAccount } from '../customer/accounts'
 import { isStaff, presentClient } from '../customer/store'
 import { K, namesOf, placeText, tagNames } from './store'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 const B = '/v1/shopRegister'
 
@@ -89,7 +90,7 @@ export const leadEntity: EntityDef = {
   deleted: (n) => n,
   indexes: ['business_user_id_', 'client_id_'],
   export: {
-    type: EXPORT_KIND_LEAD,
+    type: EXPORT_KIND.lead,
     title: '商机列表',
     perm: 'shopRegisterExport',
     columns: [

@@ -11,7 +11,6 @@ import type { ExportColumn } from '../../core/export-tasks'
 import { checkRecord, editable } from '../../../protocol/records/define'
 import {
   CLIENT_DELETE_STATUS,
-  EXPORT_KIND_CLIENT,
   clientCurrencyLabel,
   CLIENT_DELETE_TEXT,
   CLIENT_TAG_LIMIT,
@@ -27,6 +26,7 @@ import { K, clientsOf, documentsOf, isStaff, lookups, mustClient, presentClient,
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 const need = (ctx: Ctx, ...codes: string[]) => {
   if (!codes.some((c) => holds(ctx.sys, ctx.user, c))) throw new Refusal('没有此操作的权限')
@@ -88,7 +88,7 @@ export const clientEntity: EntityDef = {
   keyword: ['name_', 'code_', 'phone_', 'tel_'],
   listWhere: (q, s) => clientWhere(s, q),
   export: {
-    type: EXPORT_KIND_CLIENT,
+    type: EXPORT_KIND.client,
     title: '客户列表',
     perm: 'clientExport',
     schema: clientRecord,

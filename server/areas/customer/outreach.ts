@@ -6,6 +6,7 @@ import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { publicUrl } from '../../core/upload-route'
+import { YES_NO } from '../../../protocol/records/common'
 import { GROUP_MEMBER_TYPE, LOGIN_STATE, ROBOT_MEMBER, clientCurrencyLabel } from '../../../protocol/records/customer'
 import { K, lookups, mustClient, presentClient } from './store'
 
@@ -16,7 +17,7 @@ const presentMember = (m: Rec) => ({
   type_: Number(m.type_),
   type_name_: GROUP_MEMBER_TYPE.label(m.type_),
   is_default_: Number(m.is_default_ ?? 0),
-  is_default_name_: Number(m.type_) === ROBOT_MEMBER ? (Number(m.is_default_) === 1 ? '是' : '否') : '',
+  is_default_name_: Number(m.type_) === ROBOT_MEMBER ? YES_NO.label(m.is_default_) : '',
 })
 
 const membersOf = (ctx: Ctx, clientId: string) =>

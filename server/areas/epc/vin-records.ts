@@ -16,6 +16,7 @@ import { mustHold } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { VIN_DECODING_ACCOUNT, VIN_QUERY_RECORD, VIN_QUERY_STATUS, VIN_QUERY_TYPE, WORKBENCH_QUERY } from '../../../protocol/records/vin-query'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 export const VIN_QUERY = VIN_QUERY_RECORD.kind
 const LOG_PAGE = 'ErpInquiryVinQueryLog'
@@ -161,7 +162,7 @@ export function statisticsRows(s: Scope, p: Params): Rec[] {
 
 /** The statistics as a spreadsheet: every row of the filters. */
 export const vinStatisticsExport: ExportDef = {
-  type: 51,
+  type: EXPORT_KIND.vinStats,
   title: '车架号查询统计',
   perm: LOG_PAGE,
   columns: [

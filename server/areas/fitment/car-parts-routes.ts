@@ -10,7 +10,7 @@ import { Refusal } from '../../core/errors'
 import type { ExportDef } from '../../core/export-tasks'
 import { filterList, filterText, listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { normalPartCode } from '../../../protocol/records/fitment'
+import { ADAPTER_LOCK, normalPartCode } from '../../../protocol/records/fitment'
 import { countMissedSearch } from './group-deletion'
 import { VEHICLE_ATTRIBUTES } from '../../../protocol/vehicle'
 import { allGoods, partKey, productsByGoods, K as GOODS } from '../goods/store'
@@ -33,6 +33,7 @@ import {
 } from './car-parts'
 import { catalogueOf, decodedOe, ownCodes, ownCodesFor, referenceOf, referenceVins, type CategoryCatalogue, type OwnCodes } from './car-reference'
 import { useCategories } from './use-category'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 const P = '/v1/ac/carAdaptationParts'
 const EDIT = 'carAdaptationPartsEdit'
@@ -374,7 +375,7 @@ export const carPartsRoutes = [
 
 /** The listed configurations with their fitment as a spreadsheet: every vehicle the filters match. */
 export const carPartsExport: ExportDef = {
-  type: 49,
+  type: EXPORT_KIND.carAdaptationParts,
   title: '配件适配',
   perm: 'adaptationCarExport',
   columns: [
@@ -385,7 +386,7 @@ export const carPartsExport: ExportDef = {
     { field: 'codes_', label: '适配OE', width: 18, value: (r) => String(r.codes_ ?? '').replace(/\n/g, ',') },
     { field: 'push_oe_numbers_', label: '适配多款', width: 18, value: (r) => String(r.push_oe_numbers_ ?? '').replace(/\n/g, ',') },
     { field: 'product_code_', label: '自编码', width: 16 },
-    { field: 'is_adapter_', label: '锁定情况', width: 10, value: (r) => (Number(r.is_adapter_) === 1 ? '已适配' : '未适配') },
+    { field: 'is_adapter_', label: '锁定情况', width: 10, value: (r) => ADAPTER_LOCK.label(r.is_adapter_) },
   ],
   rows: (s, filters) => {
     const view = fitViewOf(s, filters)

@@ -20,8 +20,8 @@ import { productGroupByName } from '../productGroup/groups'
 import { brands, modelById, searchModels, seriesOf, type CarModel } from '../vehicle/library'
 import { setNotes } from './car-parts'
 import { fittedIds, partCodeEntity, partCodesOf, setPartVehicles } from './part-codes'
+import { IMPORT_KIND } from '../../../protocol/task-kinds'
 
-export const RELATION_CAR_IMPORT_TYPE = 2
 /** Rows of a fitment import task, as the import page lists them. */
 export const RELATION_IMPORT_ROW = RELATION_CAR_IMPORT_ROW.kind
 const TASK_FIELD = 'relation_car_import_id_'
@@ -84,7 +84,7 @@ function partCodeOfRow(ctx: Ctx, v: Values): Rec {
 }
 
 export const fitmentImport: ImportKind = {
-  type: RELATION_CAR_IMPORT_TYPE,
+  type: IMPORT_KIND.relationCar,
   kind: 'relationCar',
   name: '关联车型',
   fileName: '关联车型导入模板v1_0_4',

@@ -6,8 +6,9 @@ import type { ExportDef } from '../../core/export-tasks'
 import type { ImportKind } from '../../core/imports'
 import type { SingletonDef } from '../../core/singletons'
 import { defineRecord, f } from '../../../protocol/records/define'
-import { REPLACE_OE_IMPORT_ROW, REPLACE_OE_IMPORT_TASK, REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
+import { GROUP_STATE, REPLACE_OE_IMPORT_ROW, REPLACE_OE_IMPORT_TASK, REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
 import { importGroupRow, replaceGroupRows } from './replace-oe'
+import { EXPORT_KIND, IMPORT_KIND } from '../../../protocol/task-kinds'
 
 /**
  * The quote settings record; of it this area keeps the switch the fitment-by-vehicle page starts
@@ -31,7 +32,7 @@ export const REPLACE_IMPORT_ROW = REPLACE_OE_IMPORT_ROW.kind
 
 /** Replacement groups from a sheet, one group per row; runs as a background task. */
 export const replaceOeImport: ImportKind = {
-  type: 3,
+  type: IMPORT_KIND.replaceOe,
   kind: 'replaceOe',
   name: '替换号',
   fileName: '替换号导入模板',
@@ -44,14 +45,14 @@ export const replaceOeImport: ImportKind = {
 }
 
 export const replaceOeExport: ExportDef = {
-  type: 46,
+  type: EXPORT_KIND.replaceOe,
   title: '替换号',
   perm: 'companyOeExport',
   columns: [
     { field: 'replace_oes_', label: '替换号', width: 60 },
     { field: 'custom_code_', label: '自编码', width: 16 },
     { field: 'replace_oe_count_', label: '数量', width: 8 },
-    { field: 'is_flag_delete_', label: '状态', width: 8, value: (r) => (Number(r.is_flag_delete_) === 1 ? '已删除' : '正常') },
+    { field: 'is_flag_delete_', label: '状态', width: 8, value: (r) => GROUP_STATE.label(r.is_flag_delete_) },
   ],
   rows: (s, filters) => replaceGroupRows(s, filters),
 }

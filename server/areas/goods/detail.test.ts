@@ -3,7 +3,7 @@ import * as XLSX from '@e965/xlsx'
 import { testServer, type TestServer } from '../../core/testing'
 import { K } from './store'
 import { PURCHASE_LINE, SALE_LINE } from './history'
-import { EXPORT_KIND_GOODS_SALE_HISTORY } from '../../../protocol/records/goods-history'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 let t: TestServer
 const M = '/v1/goodsMgr'
@@ -95,12 +95,12 @@ describe('sales and purchase history', () => {
 
   it('exports the matching lines as a task whose file only a signed-in user gets', async () => {
     const g = goodsByCode('SP-5W30-FS')
-    const started = await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: EXPORT_KIND_GOODS_SALE_HISTORY, jsonStr: JSON.stringify({ goods_id_: g.id_, orderby: 'sale_order_create_time_', ascending: 'desc', currentPage: 1, showCount: 2 }) } })
+    const started = await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: EXPORT_KIND.goodsSaleHistory, jsonStr: JSON.stringify({ goods_id_: g.id_, orderby: 'sale_order_create_time_', ascending: 'desc', currentPage: 1, showCount: 2 }) } })
     expect(started.body.status).toBe(1)
     let task: any
     for (let i = 0; i < 100 && !(task?.download_status_ === 1); i++) {
       await new Promise((r) => setTimeout(r, 30))
-      task = (await t.get('/v1/ei/excelExport/searchList', { type_: EXPORT_KIND_GOODS_SALE_HISTORY })).body.data.pdList[0]
+      task = (await t.get('/v1/ei/excelExport/searchList', { type_: EXPORT_KIND.goodsSaleHistory })).body.data.pdList[0]
     }
     expect(task.download_status_).toBe(1)
     const rows = XLSX.utils.sheet_to_json<Record<string, unknown>>(XLSX.read(Buffer.from(await (await fetch(task.file_path_)).arrayBuffer())).Sheets['商品销售情况'])

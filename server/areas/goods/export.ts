@@ -1,11 +1,11 @@
 import type { EntityDef } from '../../core/area'
-import { EXPORT_KIND_GOODS, EXPORT_KIND_GOODS_SPEC } from '../../../protocol/goods'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 type ExportOf = NonNullable<EntityDef['export']>
 
 /** The goods list's export: one row per goods item (view 按OE码); headers and texts from the goods schema. */
 export const goodsExport: ExportOf = {
-  type: EXPORT_KIND_GOODS,
+  type: EXPORT_KIND.goods,
   title: '商品列表',
   perm: 'goodsExport',
   columns: [
@@ -28,7 +28,7 @@ export const goodsExport: ExportOf = {
 
 /** The spec rows' export (view 按品牌): the goods fields beside each row are labelled here. */
 export const specExport: ExportOf = {
-  type: EXPORT_KIND_GOODS_SPEC,
+  type: EXPORT_KIND.goodsSpec,
   title: '商品规格列表',
   perm: 'goodsExport',
   columns: [

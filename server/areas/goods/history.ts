@@ -13,8 +13,9 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
 import { TRADE_CODE } from '../trade-codes'
-import { EXPORT_KIND_GOODS_PURCHASE_HISTORY, EXPORT_KIND_GOODS_SALE_HISTORY, GOODS_PURCHASE_LINE_RECORD, GOODS_SALE_LINE_RECORD, HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
+import { GOODS_PURCHASE_LINE_RECORD, GOODS_SALE_LINE_RECORD, HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
 import { K, rowsOf } from './store'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 export const SALE_LINE = GOODS_SALE_LINE_RECORD.kind
 export const PURCHASE_LINE = GOODS_PURCHASE_LINE_RECORD.kind
@@ -117,7 +118,7 @@ const day = (v: unknown) => String(v ?? '').slice(0, 10)
 /** The history tabs' exports: every line the tab's filters match (the page's paging is not an export's). */
 export const historyExports: ExportDef[] = [
   {
-    type: EXPORT_KIND_GOODS_SALE_HISTORY,
+    type: EXPORT_KIND.goodsSaleHistory,
     title: '商品销售情况',
     perm: 'goodsViewSaleList',
     rows: (s, f) => matching(s, SALE, f),
@@ -136,7 +137,7 @@ export const historyExports: ExportDef[] = [
     ],
   },
   {
-    type: EXPORT_KIND_GOODS_PURCHASE_HISTORY,
+    type: EXPORT_KIND.goodsPurchaseHistory,
     title: '商品采购情况',
     perm: 'goodsViewPurchaseList',
     rows: (s, f) => matching(s, PURCHASE, f),

@@ -3,6 +3,7 @@ import { Refusal } from '../../core/errors'
 import { GOODS_RECORD, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { K, rowsOf } from './store'
 import { saveGoods } from './save'
+import { IMPORT_KIND } from '../../../protocol/task-kinds'
 
 const G = GOODS_RECORD.fields
 const R = GOODS_SPEC_ROW.fields
@@ -13,7 +14,7 @@ const R = GOODS_SPEC_ROW.fields
  * must exist; every write goes through the goods save, so its rules and rights hold here too.
  */
 export const goodsImport: ImportKind = {
-  type: 1,
+  type: IMPORT_KIND.goods,
   kind: 'goods',
   name: '商品',
   fileName: '商品导入模板v4.1.2',

@@ -14,6 +14,7 @@ import { K as GOODS } from '../goods/store'
 import { partKey } from '../goods/store'
 import { PART_CODE } from '../fitment/part-codes'
 import { productGroupById, productGroupByName, type ProductGroup } from './groups'
+import { IMPORT_KIND } from '../../../protocol/task-kinds'
 
 export const ALIAS = PRODUCT_GROUP_ALIAS.kind
 const M = '/v1/productGroup/aliasName/manage'
@@ -86,7 +87,7 @@ export const aliasRoutes = [
 
 /** Import kind 5: one alias a row under a standard name given by its name. */
 export const aliasImport: ImportKind = {
-  type: 5,
+  type: IMPORT_KIND.alias,
   kind: 'alias',
   name: '商品别名',
   fileName: '别名导入模板v1_1',

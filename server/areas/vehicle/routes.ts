@@ -15,6 +15,7 @@ import { brandById, brands, carCodeTypeById, carCodeTypes, energyOptions, idsFro
 import { fullRecordOf } from './full-record'
 import { brandLogoSvg } from './logo'
 import { vinOfModel, vinRoutes } from './vin'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
 const C = '/v1/car'
 
@@ -101,7 +102,7 @@ const yesNo = (v: unknown) => startStopLabel(v)
 
 /** The vehicle library as a spreadsheet: every configuration the filters match (the part code's own keyword aside). */
 export const libraryExport: ExportDef = {
-  type: 44,
+  type: EXPORT_KIND.carLibrary,
   title: '车型库',
   perm: 'adaptationCarExport',
   columns: [

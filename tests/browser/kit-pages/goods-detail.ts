@@ -1,5 +1,6 @@
 // A goods detail page: cards of labelled values, a tab, and the action bar of the shelf state.
-import { FITMENT, GOODS_RECORD, GOODS_SHELF, ORDER_LIMIT } from '@protocol/records/goods'
+import { GOODS_SHELF } from '@protocol/records/common'
+import { FITMENT, GOODS_RECORD, ORDER_LIMIT } from '@protocol/records/goods'
 import * as api from '@/api/goods'
 import { defineDetailPage } from '@/kit/form-page'
 

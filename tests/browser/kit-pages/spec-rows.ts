@@ -1,6 +1,7 @@
-// A list of spec rows: 15 columns, 8 filters, 6 batch actions and export tasks.
-import { EXPORT_KIND_GOODS_SPEC } from '@protocol/goods'
-import { FITMENT, SPEC_SHELF, isProtectedGoods, GOODS_TAG_LIMIT } from '@protocol/records/goods'
+// A list of spec rows: 15 columns, 8 filters, 6 batch actions and export tasks; what the goods and spec-row schemas hold is read from them.
+import { EXPORT_KIND } from '@protocol/task-kinds'
+import { SHELF } from '@protocol/records/common'
+import { FITMENT, GOODS_RECORD as GOODS, GOODS_SPEC_ROW as SPEC, isProtectedGoods, GOODS_TAG_LIMIT } from '@protocol/records/goods'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { batch, col, defineListPage, field, filter, row, tool, type Selection } from '@/kit/list-page'
@@ -12,7 +13,7 @@ export default defineListPage({
   name: 'ErpSpecRowList',
   load: api.getProductList,
   keyword: '请输入名称/OE号/自编码/条形码',
-  exportKind: EXPORT_KIND_GOODS_SPEC,
+  exportKind: EXPORT_KIND.goodsSpec,
   selectFirst: '请先选择规格',
   columns: [
     col.image('img_', '规格图'),
@@ -20,26 +21,26 @@ export default defineListPage({
     col.text('goods_code_', 'OE号', { width: 130 }),
     col.text('product_name_', '规格', { width: 120 }),
     col.text('product_code_', '自编码', { width: 110 }),
-    col.text('barcode_', '条形码', { width: 130 }),
-    col.text('brand_name_', '品牌', { width: 90 }),
-    col.text('type_name_', '分类', { width: 100 }),
+    col.field(SPEC, 'barcode_', { width: 130 }),
+    col.field(GOODS, 'brand_name_', { width: 90 }),
+    col.field(GOODS, 'type_name_', { width: 100 }),
     col.code('adapter_status_', '适配情况', FITMENT),
-    col.status('putaway_', '上架状态', SPEC_SHELF, { headerFilter: { type: 'select', options: SPEC_SHELF.options, multiple: true } }),
+    col.field(SPEC, 'putaway_', { headerFilter: { type: 'select', options: SHELF.options, multiple: true } }),
     col.number('house_enable_stock_', '可用库存', { sortable: true }),
-    col.money('price_', '销售价', { sortable: true }),
-    col.money('cost_price_', '成本价'),
-    col.money('price_one_', '售价1'),
-    col.text('remark_', '备注', { width: 150 }),
+    col.field(SPEC, 'price_', { sortable: true }),
+    col.field(SPEC, 'cost_price_'),
+    col.field(SPEC, 'price_one_'),
+    col.field(SPEC, 'remark_', { width: 150 }),
   ],
   filters: [
     filter.tree('type_id_', '分类', lookups.goodsCategory),
     filter.lookup('brand_id_', '品牌', lookups.goodsSettingBrand),
     filter.lookup('tag_id_', '商品标签', lookups.goodsTag),
-    filter.select('adapter_status_', '适配情况', FITMENT, { advanced: true }),
-    filter.text('goods_name_', '商品名称', { advanced: true }),
+    filter.field(GOODS, 'adapter_status_', { advanced: true }),
+    filter.field(GOODS, 'goods_name_', { advanced: true }),
     filter.text('product_code_', '自编码', { advanced: true }),
-    filter.moneyRange('price', '销售价', { advanced: true }),
-    filter.dateRange('create_time', '添加时间', { advanced: true }),
+    filter.field(SPEC, 'price_', { advanced: true }),
+    filter.field(GOODS, 'create_time_', { advanced: true }),
   ],
   toolbar: [tool.to('新增商品', '/goods/edit', { auth: 'goodsAdd', primary: true }), tool.exportTasks('导出任务', { auth: 'goodsExport' })],
   rows: [

@@ -1,4 +1,5 @@
 import { ElMessage } from 'element-plus'
+import { IMPORT_KIND } from '@protocol/task-kinds'
 import { exportExcel, type ExportOptions } from './export-excel'
 
 interface TemplateKind {
@@ -9,12 +10,12 @@ interface TemplateKind {
 
 /** The import templates the kit can fetch; each kind names the server template of its own import. */
 export const IMPORT_TEMPLATES: Record<string, TemplateKind> = {
-  goods: { url: '/v1/ei/excelImport/downloadTemplate', type: 1, fileName: '商品导入模板v4.1.2' },
+  goods: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.goods, fileName: '商品导入模板v4.1.2' },
   stocktaking: { url: '/v1/inventory/stocktaking/importTemplate', fileName: '盘点导入模板' },
-  clientPrice: { url: '/v1/ei/excelImport/downloadTemplate', type: 17, fileName: '客户价格导入模板' },
-  relationCar: { url: '/v1/ei/excelImport/downloadTemplate', type: 2, fileName: '关联车型导入模板v1_0_4' },
+  clientPrice: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.clientPrice, fileName: '客户价格导入模板' },
+  relationCar: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.relationCar, fileName: '关联车型导入模板v1_0_4' },
   // Customers have a template of their own rather than the fitment one.
-  client: { url: '/v1/ei/excelImport/downloadTemplate', type: 6, fileName: '客户导入模板' },
+  client: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.client, fileName: '客户导入模板' },
 }
 
 /** Saves the server's import template of a kind. */

@@ -3,8 +3,10 @@
  * actions, views and export tasks. `QmListPage` draws it, on a phone as well. Builders keep a
  * descriptor short: `col.*`, `filter.*`, `tool.*`, `row.*`, `batch.*`.
  */
+import type { Component } from 'vue'
 import type { Router } from 'vue-router'
-import type { CodeTable } from '@protocol/records/define'
+import type { CodeTable, FieldSpec, RecordSchema } from '@protocol/records/define'
+import { ENABLE, ENABLED, YES_NO, otherState } from '@protocol/records/common'
 import type { LookupSource } from '@/api/lookups'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
@@ -13,6 +15,7 @@ import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 import { formatNumber } from '@/kit/format/format'
 import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
 import type { ListReply } from '@/kit/paging-table/read-reply'
+import type { Reply as Answer } from '@/shell/http/envelope'
 import { fontScale, tagWidth } from '@/kit/paging-table/label-width'
 
 export type Id = string | number
@@ -34,8 +37,8 @@ export interface ListPageContext {
   clearSelection: () => void
   /** The query of the rows on screen, with paging and sort. */
   params: () => Params
-  /** Opens one of the page's own dialogs with a row: `QmListPage` reports it as `open` (name, row, view). */
-  open: (dialog: string, row: Row) => void
+  /** Opens one of the descriptor's `dialogs` with a row (none: a dialog that makes a new record). */
+  open: (dialog: string, row?: Row | null) => void
   /** Starts the declared batch action of this label on these rows (a cell's own shortcut to it). */
   runBatch: (label: string, rows: Row[]) => Promise<void>
 }
@@ -125,6 +128,20 @@ export interface ListView {
   layout?: 'table' | 'cards'
 }
 
+/**
+ * A dialog of the page, opened by `row.open`, `tool.open` or `ctx.open`: `QmListPage` mounts the one
+ * open dialog with `row` (null when opened without one), and with `record` and `loading` where `load`
+ * reads its record; it reloads the list when the dialog emits `saved` and forgets it on `close`.
+ */
+export interface ListDialog {
+  /** The dialog component, fetched at its first opening: `() => import('./EditDialog.vue')`. */
+  component: () => Promise<{ default: Component }>
+  /** Reads the record the dialog shows (the reply's `data`); a reply to a row opened before is dropped, and a failed read closes the dialog. */
+  load?: (row: Row, ctx: ListPageContext) => Promise<Answer<unknown>>
+  /** Props the dialog takes beside `row` (and `record`, `loading`). */
+  props?: (row: Row | null, ctx: ListPageContext) => Record<string, unknown>
+}
+
 export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'label'>> {
   /** The route name of the page. */
   name: string
@@ -164,6 +181,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   routeQuery?: RouteQueryKey[]
   /** A class for a row: `is-void` greys and strikes a void document through. */
   rowClass?: (row: Row) => string
+  /** The page's dialogs by name, one open at a time. */
+  dialogs?: Record<string, ListDialog>
 }
 
 /** A query key of the address presetting the filter of the same name, or `[key, field]` where the two differ. */
@@ -231,7 +250,41 @@ export const col = {
   }),
   /** The text as a link. */
   link: (prop: string, label: string, open: (row: Row, ctx: ListPageContext) => void, o: ColOpts = {}): ListColumn => ({ prop, label, link: open, ...o }),
+  /**
+   * A field of a record schema, labelled and drawn by its spec: a code as a tag when its table has
+   * tones (else its label), a flag as 是/否, money, a quantity, a date, a number, else the text.
+   */
+  field: <S extends RecordSchema>(schema: S, prop: ColumnField<S>, o: ColOpts & { label?: string } = {}): ListColumn => {
+    const spec: FieldSpec = schema.fields[prop]
+    const { label = spec.label, ...rest } = o
+    switch (spec.type) {
+      case 'code':
+        return spec.codes.entries.some((e) => e.tone !== undefined) ? col.status(prop, label, spec.codes, rest) : col.code(prop, label, spec.codes, rest)
+      case 'flag':
+        return col.status(prop, label, YES_NO, rest)
+      case 'money':
+        return col.money(prop, label, rest)
+      case 'qty':
+        return col.quantity(prop, label, rest)
+      case 'number':
+        return col.number(prop, label, rest)
+      case 'time':
+      case 'date':
+        return col.datetime(prop, label, rest)
+      default:
+        // Text, and whole numbers and ids as they are stored.
+        return col.text(prop, label, rest)
+    }
+  },
 }
+
+type Fields<S extends RecordSchema> = S['fields']
+/** The fields of a schema a column can draw (a json member has no cell). */
+export type ColumnField<S extends RecordSchema> = { [K in keyof Fields<S> & string]: Fields<S>[K]['type'] extends 'json' ? never : K }[keyof Fields<S> & string]
+/** The fields of a schema a filter can take by their spec (an id wants a lookup source: `filter.lookup`). */
+export type FilterField<S extends RecordSchema> = { [K in keyof Fields<S> & string]: Fields<S>[K]['type'] extends 'json' | 'id' | 'ids' | 'int' | 'number' | 'qty' ? never : K }[keyof Fields<S> & string]
+/** A range filter's name: the member without its last "_" (`create_time_` sends `create_time_start_`, `create_time_end_`). */
+const rangeOf = (prop: string) => prop.replace(/_$/, '')
 
 type FilterOpts = Omit<QmTableFilter, 'field' | 'label' | 'type' | 'options' | 'source'>
 const optionsOf = (o: QmTableFilter['options'] | CodeTable<any>) => (Array.isArray(o) ? o : (o as CodeTable<any>).options)
@@ -247,6 +300,24 @@ export const filter = {
   check: (field: string, label: string, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'checkbox', ...o }),
   dateRange: (field: string, label: string, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'daterange', ...o, ...bounds(field, o) }),
   moneyRange: (field: string, label: string, o: FilterOpts = {}): QmTableFilter => ({ field, label, type: 'moneyRange', ...o, ...bounds(field, o) }),
+  /** A field of a record schema, labelled and chosen by its spec: a code or flag as a select, a date or money as a range, else a text. */
+  field: <S extends RecordSchema>(schema: S, prop: FilterField<S>, o: FilterOpts & { label?: string } = {}): QmTableFilter => {
+    const spec: FieldSpec = schema.fields[prop]
+    const { label = spec.label, ...rest } = o
+    switch (spec.type) {
+      case 'code':
+        return filter.select(prop, label, spec.codes, rest)
+      case 'flag':
+        return filter.select(prop, label, YES_NO, rest)
+      case 'time':
+      case 'date':
+        return filter.dateRange(rangeOf(prop), label, rest)
+      case 'money':
+        return filter.moneyRange(rangeOf(prop), label, rest)
+      default:
+        return filter.text(prop, label, rest)
+    }
+  },
 }
 
 type ToolOpts = Omit<ToolAction, 'label' | 'run' | 'exportTasks'>
@@ -258,6 +329,8 @@ export const tool = {
   /** Asks, runs, tells the outcome and reloads. */
   confirm: (label: string, run: (ctx: ListPageContext) => Reply, o: ToolOpts & Outcome & { ask: string }): ToolAction => ({ label, ...o, run }),
   exportTasks: (label = '导出任务', o: ToolOpts = {}): ToolAction => ({ label, ...o, exportTasks: true }),
+  /** Opens the declared dialog `dialog` without a row (a new record). */
+  open: (label: string, dialog: string, o: ToolOpts = {}): ToolAction => ({ label, ...o, run: (ctx) => ctx.open(dialog) }),
 }
 
 type RowOpts = Omit<RowAction, 'label' | 'run'>
@@ -266,10 +339,28 @@ type RowOpts = Omit<RowAction, 'label' | 'run'>
 export const row = {
   to: (label: string, path: (row: Row) => string, o: RowOpts = {}): RowAction => ({ label, ...o, run: (r, ctx) => ctx.router.push(path(r)) }),
   run: (label: string, run: RowAction['run'], o: RowOpts = {}): RowAction => ({ label, ...o, run }),
-  /** Opens the page's own dialog `dialog` with the row (the page listens to `open` of `QmListPage`). */
+  /** Opens the declared dialog `dialog` with the row. */
   open: (label: string, dialog: string, o: RowOpts = {}): RowAction => ({ label, ...o, run: (r, ctx) => ctx.open(dialog, r) }),
   /** Asks, runs, tells the outcome and reloads. */
   confirm: (label: string, run: (row: Row, ctx: ListPageContext) => Reply, o: Omit<RowOpts, 'ask' | 'done'> & Outcome & { ask: (row: Row) => string }): RowAction => ({ label, ...o, run }),
+  /**
+   * "禁用" on an enabled row and "启用" on a disabled one (the words of `ENABLED`): `run` sends the
+   * state switched to, `ask` (given the word) is asked first, and the outcome is told in that word.
+   */
+  switch: (prop: string, run: (row: Row, to: number, ctx: ListPageContext) => Reply, o: Omit<RowOpts, 'ask' | 'done'> & { ask?: (word: string, row: Row) => string } = {}): RowAction[] =>
+    [ENABLE.off, ENABLE.on].map((to) => {
+      const word = ENABLED.label(to)
+      const from = otherState(to)
+      const { ask, show, ...rest } = o
+      return {
+        label: word,
+        ...rest,
+        show: (r: Row, ctx: ListPageContext) => Number(r[prop]) === from && (show?.(r, ctx) ?? true),
+        ask: ask && ((r: Row) => ask(word, r)),
+        done: word,
+        run: (r: Row, ctx: ListPageContext) => run(r, to, ctx),
+      }
+    }),
 }
 
 type BatchOpts = Omit<BatchAction, 'label' | 'run' | 'choose' | 'done'> & Outcome

@@ -4,4 +4,3 @@ export type { ListPageDescriptor, ListPageContext, ListView, ListColumn, BatchAc
 export { field } from '@/kit/form/fields'
 export { withCounts } from './with-counts'
 export { withSummary } from './with-summary'
-export { useRowDialog } from './use-row-dialog'

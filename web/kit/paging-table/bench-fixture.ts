@@ -1,3 +1,4 @@
+import { ENABLED } from '@protocol/records/common'
 import type { QmTableColumn, Row } from './props'
 import { listReply } from './read-reply'
 
@@ -16,7 +17,7 @@ export const benchColumns: QmTableColumn[] = [
   { prop: 'cost_', label: '成本', type: 'money', width: 100 },
   { prop: 'qty_', label: '数量', type: 'number', width: 90 },
   { prop: 'stock_', label: '库存', width: 80 },
-  { prop: 'status_', label: '状态', width: 80, render: (r) => (Number(r.status_) === 1 ? '启用' : '停用') },
+  { prop: 'status_', label: '状态', width: 80, render: (r) => ENABLED.label(r.status_) },
   { prop: 'tag_', label: '标签', width: 90, render: (r) => ({ type: 'tag', text: r.tag_, effect: r.status_ ? 'success' : 'info' }) },
   { prop: 'house_name_', label: '仓库', width: 100 },
   { prop: 'shelf_', label: '货位', width: 90 },

@@ -3,6 +3,7 @@
  * the structure panel and of the part dialog (each drops points it cannot place and points that
  * fall on one already kept), and the rows of the dialog's tabs.
  */
+import { REPLACE_OE_SOURCE } from '@protocol/records/replace-oe'
 import type { EpcCataloguePart, EpcImgPart, OePartRow, OeReplaceGroupRow, PeerOffer, ApplicableVehicle } from '@/api/epc'
 
 /** The part a part dialog shows. */
@@ -157,8 +158,7 @@ export function replaceRows(groups: OeReplaceGroupRow[]): ReplaceRow[] {
   )
 }
 
-const SOURCES: Record<string, string> = { '1': '人工录入', '2': '系统匹配', '3': '导入数据' }
-export const sourceLabel = (v: unknown): string => SOURCES[text(v)] ?? '未知'
+export const sourceLabel = (v: unknown): string => REPLACE_OE_SOURCE.label(v)
 
 export const availableStock = (o: PeerOffer): number => num(o.enableStockDetail?.final_total_enable_stock_)
 

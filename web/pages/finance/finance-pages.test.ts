@@ -72,7 +72,7 @@ describe('the account pages', () => {
 describe('categories and currencies', () => {
   it('counters count the page shown; a switch sends the whole row', () => {
     expect(countsOf([{ status_: 1 }, { status_: 0 }, { status_: 3 }], 40)).toEqual({ total: 40, enabled: 1, disabled: 1 })
-    expect(switched({ id_: 1, name_: '运费', seq_: 2, remark_: 'x', status_: 1 }, false)).toEqual({ id_: 1, name_: '运费', seq_: 2, remark_: 'x', status_: 0 })
+    expect(switched({ id_: 1, name_: '运费', seq_: 2, remark_: 'x', status_: 1 }, 0)).toEqual({ id_: 1, name_: '运费', seq_: 2, remark_: 'x', status_: 0 })
   })
 
   it('a rate adjustment sends the lines with a rate above 0, changed or not', () => {

@@ -1,20 +1,12 @@
 /** What the VIN query page shows of a decoded version, and how it hands one to the vehicle drawer. */
-import { TRANSMISSION_TYPE, codeText } from '@protocol/vehicle'
-import { codes } from '@protocol/records/define'
+import { COMMON_DRIVE_FORM, TRANSMISSION_TYPE, codeText } from '@protocol/vehicle'
 import { VIN_LENGTH } from '@protocol/vin'
 import { isEmpty } from '@protocol/values'
 
 type Row = Record<string, unknown>
 
-/** The page's own drive labels: the three common forms; any other code shows as it is. */
-const VIN_DRIVE = codes([
-  { value: 1, label: '前驱' },
-  { value: 2, label: '后驱' },
-  { value: 3, label: '四驱' },
-])
-
 export const gearboxText = (v: unknown) => codeText(TRANSMISSION_TYPE, v)
-export const driveText = (v: unknown) => codeText(VIN_DRIVE, v)
+export const driveText = (v: unknown) => codeText(COMMON_DRIVE_FORM, v)
 
 /** The drawer's title: the sales name, else brand, series and model year one blank apart. */
 export const vehicleNameOf = (row: Row): string =>

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { CLIENT_LOGIN_STATUS } from '@protocol/records/customer'
+import { BATCH_STATUS_WORD, CLIENT_LOGIN_STATUS, LOGIN_STATE } from '@protocol/records/customer'
 import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
 import { exportExcel } from '@/kit/export'
@@ -117,22 +117,20 @@ export function useConsumeAnalyzePage() {
     await exportExcel(() => call({ ...q, ...dayKeys(m.name), showCount: 99999 }), undefined, { filename: `下单分析_${m.title || '未下单'}` })
   }
 
-  const state = (target: 1 | 2) =>
-    batch.confirm(
-      target === 1 ? '批量启用客户' : '批量停用客户',
+  /** Enables or stops the ordering accounts of the ticked rows' customers, in the word of the state. */
+  const state = (target: number, o: { ask: string; auth: string; danger?: boolean; type?: 'success' }) => {
+    const word = BATCH_STATUS_WORD[target]
+    return batch.confirm(
+      `批量${word}客户`,
       async (sel) => {
         const ids = sel.rows.map((r) => r.client_id_).filter((x) => x != null && x !== '')
         const reply = await api.batchEnableClients(ids.join(','), target).catch(() => null)
-        if (reply?.status === 1) ElMessage.success(target === 1 ? '启用成功' : '停用成功')
+        if (reply?.status === 1) ElMessage.success(`${word}成功`)
         else ElMessage.error('操作失败')
       },
-      {
-        ask: () => (target === 1 ? '确认启用所选客户？' : '停用后，客户无法下单，也无法代客下单，确认操作？'),
-        refuse: [{ when: (sel) => !sel.rows.some((r) => r.client_id_ != null && r.client_id_ !== ''), message: '请先选择客户' }],
-        auth: target === 1 ? 'clientBatchEnable' : 'clientBatchStop',
-        ...(target === 2 ? { danger: true } : { type: 'success' as const }),
-      },
+      { ...o, ask: () => o.ask, refuse: [{ when: (sel) => !sel.rows.some((r) => r.client_id_ != null && r.client_id_ !== ''), message: '请先选择客户' }] },
     )
+  }
 
   const views: ListView[] = MODES.map((m) => ({
     name: m.name,
@@ -150,7 +148,10 @@ export function useConsumeAnalyzePage() {
     views,
     selectFirst: '请先选择客户',
     toolbar: [tool.run('导出', exportList)],
-    batch: [state(1), state(2)],
+    batch: [
+      state(LOGIN_STATE.enabled, { ask: '确认启用所选客户？', auth: 'clientBatchEnable', type: 'success' }),
+      state(LOGIN_STATE.stopped, { ask: '停用后，客户无法下单，也无法代客下单，确认操作？', auth: 'clientBatchStop', danger: true }),
+    ],
   })
   return { page, totals, mode }
 }

@@ -1,5 +1,4 @@
-import { FOLLOW_INTENT, FOLLOW_WAY } from '@protocol/records/lead'
-import { codes } from '@protocol/records/define'
+import { FOLLOW_INTENT, FOLLOW_WAY, LEAD_TAB_STATUS } from '@protocol/records/lead'
 import * as api from '@/api/customer'
 import { defineDetailPage, field } from '@/kit/form-page'
 import { col, defineListPage, row, tool } from '@/kit/list-page'
@@ -9,17 +8,6 @@ import type { Row } from '@/kit/paging-table'
 import { listReply } from '@/kit/paging-table/read-reply'
 
 type Q = Record<string, any>
-
-/** The lead tab's status of a lead (0 to 3). */
-export const LEAD_TAB_STATUS = codes(
-  [
-    { value: 0, label: '新建', tone: 'info' },
-    { value: 1, label: '跟进中', tone: 'primary' },
-    { value: 2, label: '成交', tone: 'success' },
-    { value: 3, label: '失败', tone: 'danger' },
-  ],
-  { fallback: '未知' },
-)
 
 /** A trade row of the customer's finance detail, in the tab's names. */
 export const tradeRow = (r: Row): Row => ({

@@ -1,19 +1,16 @@
 import type { Ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { EXPORT_KIND_CLIENT } from '@protocol/records/customer'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import {
   BATCH_STATUS_WORD,
   CLIENT_DELETE_TEXT,
-  CLIENT_FROM,
-  CLIENT_LOGIN_STATUS,
   CLIENT_TAG_LIMIT,
-  INTELLIGENCE,
   LOGIN_STATE,
-  PRESETS_PRICE,
   TAG_LIMIT_MESSAGE,
   batchStatusOutcome,
   batchStatusRefusal,
   clientCurrencyLabel,
+  clientRecord as CLIENT,
 } from '@protocol/records/customer'
 import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
@@ -73,14 +70,8 @@ async function tagNames(tagIds: unknown[]): Promise<string> {
   return tagIds.map((id) => rows.find((t) => String(t.id_) === String(id))?.name_ ?? '').join(',')
 }
 
-export interface CustomerListDialogs {
-  accounts: (r: Row) => void
-  group: (r: Row) => void
-  share: (r: Row) => void
-}
-
-/** The customer list: its descriptor, with the page's own dialogs and the currencies its currency column names. */
-export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[]>) {
+/** The customer list: its descriptor, with the currencies its currency column names. */
+export function customerListPage(currencies: Ref<Row[]>) {
   return defineListPage({
     name: 'ErpCustomerList',
     title: '客户管理',
@@ -88,48 +79,53 @@ export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[
     tableKey: 'customer-list',
     keyword: '客户名称/编号/电话',
     pageSize: 15,
-    exportKind: EXPORT_KIND_CLIENT,
+    exportKind: EXPORT_KIND.client,
     selectFirst: '请选择要操作的客户',
     card: { type: 'client', emptyText: '暂无客户', open: (r, ctx) => ctx.router.push(`/customer/detail/${r.id_}`) },
     rowClass: (r) => (Number(r.login_status_) === LOGIN_STATE.stopped ? 'is-stopped' : ''),
     // 客户注册地区 hands over an area as the start of the place text (province, then city).
     routeQuery: ['business_user_id_', 'house_id_', 'province_region_'],
+    dialogs: {
+      accounts: { component: () => import('../dialogs/AccountDialog.vue') },
+      group: { component: () => import('../dialogs/GroupMembersDialog.vue') },
+      share: { component: () => import('../dialogs/ShareLinkDialog.vue') },
+    },
     columns: [
       col.text('name_', '客户名称/编号', { minWidth: 220, noTooltip: true }),
-      col.link('group_name_', '群名称', (r) => r.group_name_ && open.group(r), { width: 140 }),
-      col.text('client_type_name_', '客户类型', { width: 100 }),
-      col.code('presets_price_type_', '预设售价', PRESETS_PRICE, { width: 90 }),
-      col.text('client_region_name_', '所属区域', { width: 100 }),
-      col.text('house_name_', '默认发货仓库', { width: 120 }),
-      col.text('user_name_', '联系人', { width: 90 }),
+      col.link('group_name_', '群名称', (r, ctx) => r.group_name_ && ctx.open('group', r), { width: 140 }),
+      col.field(CLIENT, 'client_type_name_', { width: 100 }),
+      col.field(CLIENT, 'presets_price_type_', { width: 90 }),
+      col.field(CLIENT, 'client_region_name_', { width: 100 }),
+      col.field(CLIENT, 'house_name_', { width: 120 }),
+      col.field(CLIENT, 'user_name_', { width: 90 }),
       col.text('phone_', '联系电话', { width: 120 }),
-      col.link('login_', '登录账号', (r) => r.login_ && open.accounts(r), { width: 120 }),
-      col.status('login_status_', '状态', CLIENT_LOGIN_STATUS),
-      col.text('business_user_name_', '所属员工', { width: 90 }),
-      col.money('balance_', '账户余额'),
-      col.money('credit_quota_', '信用额度'),
-      col.text('multi_currency_name_', '货币类型', { width: 90, render: (r) => clientCurrencyLabel(r, currencies.value) }),
-      col.text('tag_names_', '客户标签', { width: 140, visible: false }),
-      col.code('from_', '来源', CLIENT_FROM, { width: 90, visible: false }),
+      col.link('login_', '登录账号', (r, ctx) => r.login_ && ctx.open('accounts', r), { width: 120 }),
+      col.field(CLIENT, 'login_status_', { label: '状态' }),
+      col.field(CLIENT, 'business_user_name_', { width: 90 }),
+      col.field(CLIENT, 'balance_'),
+      col.field(CLIENT, 'credit_quota_'),
+      col.field(CLIENT, 'multi_currency_name_', { width: 90, render: (r) => clientCurrencyLabel(r, currencies.value) }),
+      col.field(CLIENT, 'tag_names_', { width: 140, visible: false }),
+      col.field(CLIENT, 'from_', { width: 90, visible: false }),
       col.text('address_', '地址', { minWidth: 160, visible: false }),
-      col.datetime('create_time_', '创建时间', { width: 160, visible: false }),
+      col.field(CLIENT, 'create_time_', { width: 160, visible: false }),
     ],
     filters: [
       filter.lookup('client_type_id_', '客户类型', lookups.clientType),
-      filter.select('login_status_', '状态', CLIENT_LOGIN_STATUS),
-      filter.select('presets_price_type_', '预设售价', PRESETS_PRICE),
+      filter.field(CLIENT, 'login_status_', { label: '状态' }),
+      filter.field(CLIENT, 'presets_price_type_'),
       filter.lookup('business_user_id_', '所属员工', lookups.activeStaff),
       filter.lookup('house_id_', '默认发货仓库', lookups.warehouse),
-      filter.text('name_', '客户名称', { advanced: true, phone: false, placeholder: '请输入客户名称' }),
-      filter.text('user_name_', '联系人', { advanced: true, phone: false, placeholder: '请输入联系人' }),
+      filter.field(CLIENT, 'name_', { advanced: true, phone: false, placeholder: '请输入客户名称' }),
+      filter.field(CLIENT, 'user_name_', { advanced: true, phone: false, placeholder: '请输入联系人' }),
       filter.text('phone_', '手机号码', { advanced: true, phone: false, placeholder: '请输入手机号码' }),
-      filter.text('login_', '登录账号', { advanced: true, phone: false, placeholder: '请输入登录账号' }),
-      filter.text('tax_code_', '纳税人识别号', { advanced: true, phone: false, placeholder: '请输入纳税人识别号' }),
+      filter.field(CLIENT, 'login_', { advanced: true, phone: false, placeholder: '请输入登录账号' }),
+      filter.field(CLIENT, 'tax_code_', { advanced: true, phone: false, placeholder: '请输入纳税人识别号' }),
       filter.tree('client_region_id_', '所属区域', lookups.clientRegionAnyLevel, { advanced: true, phone: false }),
-      filter.text('province_region_', '所在地区', { advanced: true, phone: false, placeholder: '请输入省市区' }),
+      filter.field(CLIENT, 'province_region_', { advanced: true, phone: false, placeholder: '请输入省市区' }),
       filter.lookup('tag_id_', '客户标签', lookups.clientTag, { advanced: true, phone: false }),
-      filter.select('from_', '来源', CLIENT_FROM, { advanced: true, phone: false }),
-      filter.select('is_intelligence_', '智能报价', INTELLIGENCE, { advanced: true, phone: false }),
+      filter.field(CLIENT, 'from_', { advanced: true, phone: false }),
+      filter.field(CLIENT, 'is_intelligence_', { advanced: true, phone: false }),
     ],
     toolbar: [
       tool.to('新增客户', '/customer/edit', { auth: 'clientAdd', primary: true, phone: '新增', phoneFooter: true }),
@@ -140,7 +136,7 @@ export function customerListPage(open: CustomerListDialogs, currencies: Ref<Row[
       row.to('详情', (r) => `/customer/detail/${r.id_}`, { auth: 'clientView' }),
       row.to('编辑', (r) => `/customer/edit/${r.id_}`, { auth: 'clientEdit', show: (r) => Number(r.login_status_) !== LOGIN_STATE.stopped }),
       row.run('报价单', (r, ctx) => ctx.router.push({ path: '/customer/quotation', query: { client_id_: r.id_, client_name_: r.name_ } }), { auth: 'clientQuotation' }),
-      row.run('分享链接', (r) => open.share(r)),
+      row.open('分享链接', 'share'),
       row.run('删除', deleteOne, { auth: 'clientDelete', danger: true, show: (r) => !Number(r.is_company_client_rel) }),
     ],
     batch: [

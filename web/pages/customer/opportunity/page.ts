@@ -1,5 +1,6 @@
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import { reactive } from 'vue'
-import { EXPORT_KIND_LEAD, FOLLOW_INTENT, FOLLOW_WAY, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '@protocol/records/lead'
+import { FOLLOW_INTENT, FOLLOW_WAY, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '@protocol/records/lead'
 import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
@@ -93,12 +94,12 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
     tableKey: 'customer-opportunity',
     keyword: '请输入手机号码/公司名称',
     pageSize: 20,
-    exportKind: EXPORT_KIND_LEAD,
+    exportKind: EXPORT_KIND.lead,
     selectFirst: '请先选择商机',
     card: { emptyText: '暂无商机', open: (r, ctx) => ctx.router.push(`/customer/opportunity-detail/${r.id_}`) },
     views: [
-      { name: 'all', label: '全部', load: load(false), columns, tableKey: 'customer-opportunity', exportKind: EXPORT_KIND_LEAD },
-      { name: 'mine', label: '我负责的', load: load(true), columns, tableKey: 'customer-opportunity', exportKind: EXPORT_KIND_LEAD },
+      { name: 'all', label: '全部', load: load(false), columns, tableKey: 'customer-opportunity', exportKind: EXPORT_KIND.lead },
+      { name: 'mine', label: '我负责的', load: load(true), columns, tableKey: 'customer-opportunity', exportKind: EXPORT_KIND.lead },
     ],
     filters: [
       filter.select('form_status_', '状态', LEAD_STATUS, { multiple: true }),

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { discountOf } from '@protocol/records/customer'
+import { clientTypeRecord as TYPE, discountOf } from '@protocol/records/customer'
 import * as api from '@/api/customer'
 import { col, defineListPage, field, row } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
@@ -30,7 +30,7 @@ export const typeRecord = (r?: Row) =>
   r ? { id_: r.id_, name_: r.name_, code_: r.code_ ?? '', discount_: discountOf(r.discount_), sort_: Number(r.sort_ ?? 0) || 0, remark_: r.remark_ ?? '' } : { id_: null, name_: '', code_: '', discount_: 100, sort_: 0, remark_: '' }
 
 /** The customer types page: its list, the figures above it, and the dialog it opens. */
-export function customerTypePage(edit: (r?: Row) => void) {
+export function customerTypePage() {
   const figures = reactive(typeFigures([], 0))
   const load = async (q: Record<string, any>) => {
     const reply = await api.getClientTypeList(q)
@@ -45,17 +45,18 @@ export function customerTypePage(edit: (r?: Row) => void) {
     tableKey: 'customer-type',
     keyword: '类型名称/编码',
     pageSize: 15,
-    card: { type: 'basic-item', emptyText: '暂无客户类型', open: (r) => edit(r) },
+    card: { type: 'basic-item', emptyText: '暂无客户类型', open: (r, ctx) => ctx.open('edit', r) },
+    dialogs: { edit: { component: () => import('./TypeDialog.vue') } },
     columns: [
-      col.link('name_', '类型名称', (r) => edit(r), { minWidth: 140 }),
-      col.text('code_', '类型编码', { width: 120 }),
-      col.text('discount_', '默认折扣(%)', { width: 120 }),
-      col.text('client_count_', '客户数量', { width: 100 }),
-      col.text('sort_', '排序', { width: 80 }),
-      col.datetime('create_time_', '创建时间', { width: 120, render: (r) => String(r.create_time_ ?? '').slice(0, 10) }),
+      col.link('name_', '类型名称', (r, ctx) => ctx.open('edit', r), { minWidth: 140 }),
+      col.field(TYPE, 'code_', { width: 120 }),
+      col.field(TYPE, 'discount_', { width: 120 }),
+      col.field(TYPE, 'client_count_', { width: 100 }),
+      col.field(TYPE, 'sort_', { width: 80 }),
+      col.field(TYPE, 'create_time_', { width: 120, render: (r) => String(r.create_time_ ?? '').slice(0, 10) }),
     ],
     rows: [
-      row.run('编辑', (r) => edit(r), { auth: 'clientSettingType' }),
+      row.open('编辑', 'edit', { auth: 'clientSettingType' }),
       row.confirm('删除', (r) => api.removeClientType(r.id_), { auth: 'clientSettingType', danger: true, ask: () => '确定要删除该客户类型吗？', done: '删除' }),
     ],
   })

@@ -1,5 +1,5 @@
 import { ElMessage } from 'element-plus'
-import { TRANSFER, TRANSFER_STATUS } from '@protocol/records/finance'
+import { TRANSFER, TRANSFER_RECORD } from '@protocol/records/finance'
 import * as api from '@/api/finance'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list-page'
@@ -94,15 +94,15 @@ export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) 
         keyword: '请输入单号',
         columns: [
           col.link('code_', '单号', (r, ctx) => dialogs.detail(ctx, r), { width: 170 }),
-          col.text('out_account_name_', '转出账户', { minWidth: 140 }),
-          col.text('in_account_name_', '转入账户', { minWidth: 140 }),
-          col.money('money_', '转账金额', { sortable: true, width: 120 }),
-          col.money('service_charge_', '手续费', { width: 100 }),
-          col.text('remark_', '转账备注', { minWidth: 140 }),
-          col.text('confirm_remark_', '审核备注', { minWidth: 140 }),
-          col.text('create_name_', '制单人', { width: 100 }),
+          col.field(TRANSFER_RECORD, 'out_account_name_', { minWidth: 140 }),
+          col.field(TRANSFER_RECORD, 'in_account_name_', { minWidth: 140 }),
+          col.field(TRANSFER_RECORD, 'money_', { sortable: true, width: 120 }),
+          col.field(TRANSFER_RECORD, 'service_charge_', { width: 100 }),
+          col.field(TRANSFER_RECORD, 'remark_', { minWidth: 140 }),
+          col.field(TRANSFER_RECORD, 'confirm_remark_', { minWidth: 140 }),
+          col.field(TRANSFER_RECORD, 'create_name_', { width: 100 }),
           col.text('create_time_', '制单时间', { width: 170 }),
-          col.status('form_status_', '审批状态', TRANSFER_STATUS, { width: 100 }),
+          col.field(TRANSFER_RECORD, 'form_status_', { width: 100 }),
         ],
         rows: [
           row.run('驳回', (r, ctx) => dialogs.reject(ctx, r), { auth: 'fTransferConfirm', danger: true, show: pending }),

@@ -1,4 +1,4 @@
-import { LEDGER, LEDGER_KIND } from '@protocol/records/finance'
+import { LEDGER, LEDGER_LINE_RECORD as LINE } from '@protocol/records/finance'
 import * as api from '@/api/finance'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, tool } from '@/kit/list-page'
@@ -31,18 +31,19 @@ export function accountLogPage(accountId: string | undefined) {
     tableKey: 'finance-account-log',
     keyword: '请输入单据编号/流水号',
     columns: [
-      col.text('account_name_', '资金帐户', { minWidth: 140 }),
-      col.text('charge_payer_', '收/付款方', { minWidth: 140 }),
-      col.text('form_code_', '单据编号', { width: 170 }),
-      col.status('type_', '流水类别', LEDGER_KIND, { width: 96 }),
-      col.text('flow_sn_', '流水号', { width: 150 }),
+      col.field(LINE, 'account_name_', { minWidth: 140 }),
+      col.field(LINE, 'charge_payer_', { minWidth: 140 }),
+      col.field(LINE, 'form_code_', { width: 170 }),
+      col.field(LINE, 'type_', { width: 96 }),
+      col.field(LINE, 'flow_sn_', { width: 150 }),
+      // Signed as the back office gives it, and the times to the second.
       col.text('money_', '金额', { width: 120, sortable: true }),
-      col.money('account_balance_', '帐户余额', { width: 120, sortable: true }),
+      col.field(LINE, 'account_balance_', { width: 120, sortable: true }),
       col.text('take_time_', '收支时间', { width: 170 }),
       col.text('create_time_', '创建时间', { width: 170 }),
-      col.text('remark_', '备注', { minWidth: 180, render: (r) => r.remark_ || '-' }),
+      col.field(LINE, 'remark_', { minWidth: 180, render: (r) => r.remark_ || '-' }),
     ],
-    filters: [filter.select('type_', '流水类别', LEDGER_KIND), filter.dateRange('create_time', '创建时间')],
+    filters: [filter.field(LINE, 'type_'), filter.field(LINE, 'create_time_')],
     toolbar: [tool.run('导出', (ctx) => exportAtOnce(() => api.exportAccountLogList(exportQuery({ ...ctx.params(), ...fixed })), '账户明细.xlsx'), { auth: 'ErpFinanceAccountLog', phone: '导出' })],
   })
 }

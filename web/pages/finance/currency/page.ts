@@ -1,8 +1,9 @@
-import { ENABLED, RATE_DECIMALS } from '@protocol/records/finance'
+import { CURRENCY_RECORD as CURRENCY, RATE_DECIMALS } from '@protocol/records/finance'
 import * as api from '@/api/finance'
 import { formatFixed } from '@/kit/format'
-import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
+import { replyOf, type Reply } from '@/shell/http'
 
 /** A rate with its four decimals, "-" when there is none. */
 export const rateText = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : formatFixed(v, RATE_DECIMALS))
@@ -21,25 +22,30 @@ export interface RateLine {
 /** The lines a rate adjustment sends: those with a new rate above 0, changed or not. */
 export const linesToSend = (lines: RateLine[]) => lines.filter((l) => l.exchange_rate_ !== null && l.exchange_rate_ !== undefined && Number(l.exchange_rate_) > 0)
 
-export interface CurrencyDialogs {
-  add: (ctx: ListPageContext) => void
-  edit: (ctx: ListPageContext, row: Row) => void
-  rates: (ctx: ListPageContext) => void
+export interface RateLines {
+  lines: RateLine[]
+  /** The base currency's symbol. */
+  symbol: string
+}
+
+const rowsOfPage = (reply: Reply<any>): Row[] => reply.data?.pdList ?? reply.data?.list ?? []
+
+/** The rate lines (every currency but the base one) and the base currency's symbol, read together. */
+export async function rateLines(): Promise<Reply<RateLines>> {
+  const [foreign, all] = await Promise.all([api.getCurrencyList({ pageNum: 1, pageSize: 999, filter_local_currency_: 1 }), api.getCurrencyList({ pageNum: 1, pageSize: 999 })])
+  const base = rowsOfPage(all).find(isBase)
+  const lines = rowsOfPage(foreign).map((c) => ({ id_: c.id_, name_: c.name_, code_: c.code_, multi_currency_id_: c.multi_currency_id_, old_exchange_rate_: c.exchange_rate_ ?? null, exchange_rate_: c.exchange_rate_ ?? null }))
+  return replyOf({ lines, symbol: base?.symbol_ || '本位币' })
 }
 
 /**
  * The company's currencies and the history of their rate versions. The base currency is never
  * offered for editing, switching or deletion, whatever the user's rights.
  */
-export function currencyPage(dialogs: CurrencyDialogs) {
-  const flip = (on: boolean) =>
-    row.run(on ? '启用' : '禁用', (r) => api.updateCurrencyEnable({ id_: r.id_, enable_: on ? 1 : 0 }), {
-      auth: 'fCurrencyManagement',
-      show: (r) => foreign(r) && Number(r.enable_) === (on ? 0 : 1),
-      done: on ? '启用' : '禁用',
-    })
+export function currencyPage() {
   return defineListPage({
     name: 'ErpFinanceCurrency',
+    dialogs: { edit: { component: () => import('./CurrencyDialog.vue') }, rates: { component: () => import('./RateDialog.vue') } },
     views: [
       {
         name: 'currencies',
@@ -48,20 +54,19 @@ export function currencyPage(dialogs: CurrencyDialogs) {
         tableKey: 'finance-currency-manage',
         keyword: '币种名称/代码',
         columns: [
-          col.text('name_', '币种名称', { minWidth: 120 }),
-          col.text('code_', '代码', { width: 90 }),
-          col.text('symbol_', '符号', { width: 80 }),
-          col.text('exchange_rate_', '汇率', { width: 110, render: (r) => rateText(r.exchange_rate_) }),
-          col.text('decimal_place_', '小数位', { width: 80 }),
+          col.field(CURRENCY, 'name_', { minWidth: 120 }),
+          col.field(CURRENCY, 'code_', { width: 90 }),
+          col.field(CURRENCY, 'symbol_', { width: 80 }),
+          col.field(CURRENCY, 'exchange_rate_', { width: 110, render: (r) => rateText(r.exchange_rate_) }),
+          col.field(CURRENCY, 'decimal_place_', { width: 80 }),
           col.text('is_standard_money_', '本位币', { width: 90, render: (r) => (isBase(r) ? { type: 'tag', text: '本位币', effect: 'primary' } : { type: 'tag', text: '否', effect: 'info' }) }),
-          col.status('enable_', '状态', ENABLED, { width: 80 }),
-          col.datetime('create_time_', '创建时间', { width: 110 }),
+          col.field(CURRENCY, 'enable_', { width: 80 }),
+          col.field(CURRENCY, 'create_time_', { width: 110 }),
         ],
-        filters: [filter.select('enable_', '状态', ENABLED)],
+        filters: [filter.field(CURRENCY, 'enable_')],
         rows: [
-          row.run('编辑', (r, ctx) => dialogs.edit(ctx, r), { auth: 'fCurrencyManagement', show: foreign }),
-          flip(false),
-          flip(true),
+          row.open('编辑', 'edit', { auth: 'fCurrencyManagement', show: foreign }),
+          ...row.switch('enable_', (r, to) => api.updateCurrencyEnable({ id_: r.id_, enable_: to }), { auth: 'fCurrencyManagement', show: foreign }),
           row.confirm('删除', (r) => api.deleteCurrency(r.id_), { auth: 'fCurrencyManagement', danger: true, show: foreign, ask: (r) => `确认删除币种「${r.name_}」？`, done: '删除' }),
         ],
       },
@@ -85,8 +90,8 @@ export function currencyPage(dialogs: CurrencyDialogs) {
       },
     ],
     toolbar: [
-      tool.run('新增币种', (ctx) => dialogs.add(ctx), { auth: 'fCurrencyManagement', primary: true, views: ['currencies'], phone: '新增' }),
-      tool.run('调整汇率', (ctx) => dialogs.rates(ctx), { auth: 'fCurrencyManagement', views: ['currencies'] }),
+      tool.open('新增币种', 'edit', { auth: 'fCurrencyManagement', primary: true, views: ['currencies'], phone: '新增' }),
+      tool.open('调整汇率', 'rates', { auth: 'fCurrencyManagement', views: ['currencies'] }),
     ],
   })
 }

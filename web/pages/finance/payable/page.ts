@@ -1,4 +1,4 @@
-import { DOC, PAY_STATUS } from '@protocol/records/finance-documents'
+import { DOC, PAY_RECORD as PAY } from '@protocol/records/finance-documents'
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
@@ -46,25 +46,25 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
       col.text('payee_name_', '收款方', { minWidth: 180 }),
       col.text('voucher_collcet_code_', '凭证号码', { width: 110, render: (r) => r.voucher_collcet_code_ || '-' }),
       col.text('money_', '付款金额', { width: 130, sortable: true, render: (r) => `¥${formatMoney(r.money_)}` }),
-      col.text('pay_type_name_', '支出类别', { width: 110 }),
+      col.field(PAY, 'pay_type_name_', { width: 110 }),
       col.text('account_name_', '付款账户', { width: 140 }),
-      col.status('form_status_', '单据状态', PAY_STATUS, { width: 100 }),
+      col.field(PAY, 'form_status_', { width: 100 }),
       col.text('creator_name_', '制单人', { width: 90 }),
-      col.text('pay_user_name_', '付款人', { width: 90, render: (r) => r.pay_user_name_ || '-' }),
+      col.field(PAY, 'pay_user_name_', { width: 90, render: (r) => r.pay_user_name_ || '-' }),
       col.text('confirmer_name_', '审核人', { width: 90, render: (r) => r.confirmer_name_ || '-' }),
-      col.text('remark_', '备注', { minWidth: 140, render: (r) => r.remark_ || '-' }),
+      col.field(PAY, 'remark_', { minWidth: 140, render: (r) => r.remark_ || '-' }),
       col.text('pay_time_', '付款时间', { width: 110, render: (r) => day(r.pay_time_) }),
       col.text('commit_time_', '提交时间', { width: 110, sortable: true, render: (r) => day(r.commit_time_) }),
     ],
     filters: [
       filter.select('time_select_val_', '时间类型', TIME_FIELDS, { value: 'commit_time_', width: 200 }),
       filter.dateRange('time_value', '时间范围', { startField: 'time_value_', endField: 'time_value2_', value: defaultListDateRange(), width: 380 }),
-      filter.select('form_status_', '单据状态', PAY_STATUS, { multiple: true, advanced: true }),
+      filter.field(PAY, 'form_status_', { multiple: true, advanced: true }),
       filter.lookup('pay_type_ids_', '支出类别', lookups.payType, { multiple: true, advanced: true }),
       filter.lookup('account_ids_', '付款账户', lookups.financeAccount, { multiple: true, advanced: true }),
       filter.text('creator_name_', '制单人', { advanced: true }),
       filter.text('confirmer_name_', '审核人', { advanced: true }),
-      filter.text('remark_', '备注', { advanced: true }),
+      filter.field(PAY, 'remark_', { advanced: true }),
     ],
     toolbar: [
       tool.run('新增', (ctx) => act('new', ctx), { auth: 'payAdd', primary: true, phone: '新增' }),

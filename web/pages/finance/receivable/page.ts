@@ -1,4 +1,4 @@
-import { INCOME_STATUS, RECHECK_STATUS } from '@protocol/records/finance-documents'
+import { INCOME_RECORD as INCOME } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
@@ -44,12 +44,12 @@ export function receivablePage(rules: DocRules, userId: () => unknown, act: (wha
       col.text('associationList', '关联订单号', { minWidth: 130, render: linkedCodes }),
       col.text('client_provider_name_', '付款方', { minWidth: 150 }),
       col.text('money_', '收款金额', { width: 130, sortable: true, render: (r) => `¥${formatMoney(r.money_)}` }),
-      col.text('income_type_name_', '收入类别', { width: 110 }),
+      col.field(INCOME, 'income_type_name_', { width: 110 }),
       col.text('account_name_', '收款账户', { width: 140 }),
-      col.status('form_status_', '单据状态', INCOME_STATUS, { width: 100 }),
-      ...(rules.recheck ? [col.status('recheck_status_', '复审状态', RECHECK_STATUS, { width: 100 })] : []),
+      col.field(INCOME, 'form_status_', { width: 100 }),
+      ...(rules.recheck ? [col.field(INCOME, 'recheck_status_', { width: 100 })] : []),
       col.text('creator_name_', '制单人', { width: 90 }),
-      col.text('income_user_name_', '收款人', { width: 90 }),
+      col.field(INCOME, 'income_user_name_', { width: 90 }),
       col.text('confirmer_name_', '审核人', { width: 90 }),
       col.text('income_time_', '收款时间', { width: 170, sortable: true, render: (r) => r.income_time_ || '-' }),
       col.text('commit_time_', '提交时间', { width: 170, sortable: true, render: (r) => r.commit_time_ || '-' }),
@@ -57,12 +57,12 @@ export function receivablePage(rules: DocRules, userId: () => unknown, act: (wha
     filters: [
       filter.lookup('income_type_ids_', '收入类别', lookups.incomeType, { multiple: true, advanced: true }),
       filter.lookup('account_ids_', '收款账户', lookups.financeAccount, { multiple: true, advanced: true }),
-      filter.select('form_status_', '单据状态', INCOME_STATUS, { multiple: true, advanced: true }),
-      filter.text('income_user_name_', '收款人', { placeholder: '请输入收款人', advanced: true }),
+      filter.field(INCOME, 'form_status_', { multiple: true, advanced: true }),
+      filter.field(INCOME, 'income_user_name_', { placeholder: '请输入收款人', advanced: true }),
       filter.text('creator_name_', '制单人', { placeholder: '请输入制单人', advanced: true }),
       filter.text('confirmer_name_', '审核人', { placeholder: '请输入审核人', advanced: true }),
       filter.lookup('client_type_id_', '客户类型', lookups.clientType, { advanced: true }),
-      ...(rules.recheck ? [filter.select('recheck_status_', '复审状态', RECHECK_STATUS, { advanced: true })] : []),
+      ...(rules.recheck ? [filter.field(INCOME, 'recheck_status_', { advanced: true })] : []),
       filter.dateRange('income_time', '时间筛选', { startField: 'start_time_', endField: 'end_time_', value: defaultListDateRange(), width: 380, advanced: true }),
     ],
     toolbar: [

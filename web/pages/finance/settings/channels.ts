@@ -1,4 +1,5 @@
 /** The online collection channels of the finance settings: their forms as a new company has them, and their states. */
+import { JD_APPROVED, JD_AUDIT, JD_STATE } from '@protocol/records/finance'
 
 type Rec = Record<string, any>
 
@@ -46,9 +47,7 @@ export const empowerTag = (v: unknown) =>
 /** JD's state text: "未开通" until read; approved reads open or stopped, 11 under review, else not applied. */
 export function jdStatusText(jd: Rec | null): string {
   if (!jd) return '未开通'
-  const audit = Number(jd.audit_status_)
-  if (audit === 100) return Number(jd.status_) === 1 ? '已开通' : '已停用'
-  return audit === 11 ? '审核中' : '未申请'
+  return JD_AUDIT.parse(jd.audit_status_) === JD_APPROVED ? JD_STATE.label(jd.status_) : JD_AUDIT.label(jd.audit_status_)
 }
 
 /** The first of the ordinary merchant's own fields left empty, in the page's order. */

@@ -1,18 +1,5 @@
-import { codes } from '@protocol/records/define'
 
 type Row = Record<string, any>
-
-/** The kinds of money account as the shift settings name them. */
-export const SHIFT_ACCOUNT_TYPE = codes(
-  [
-    { value: 1, label: '支付宝', tone: 'warning' },
-    { value: 2, label: '微信', tone: 'primary' },
-    { value: 3, label: '银行', tone: 'success' },
-    { value: 4, label: '京东易云+', tone: 'danger' },
-    { value: 5, label: 'Mercado Pago', tone: 'info' },
-  ],
-  { fallback: '未知' },
-)
 
 const has = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== ''
 

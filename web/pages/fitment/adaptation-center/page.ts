@@ -1,4 +1,4 @@
-import { EMPOWER_STATE } from '@protocol/records/fitment'
+import { ADAPTATION_EMPOWER as EMPOWER } from '@protocol/records/fitment'
 import * as api from '@/api/fitment'
 import { lookups } from '@/api/lookups'
 import { batch, col, defineListPage, filter, row } from '@/kit/list-page'
@@ -14,10 +14,10 @@ export const adaptationCenterPage = defineListPage({
   tableKey: 'erp-goods-adaptation-center',
   pageSize: 15,
   columns: [
-    col.text('affiliated_company_name_', '来源', { minWidth: 160 }),
-    col.text('brand_name_', '品牌', { minWidth: 120 }),
-    col.text('product_group_name_', '品类', { minWidth: 120 }),
-    col.status('is_enable_', '状态', EMPOWER_STATE, { render: (r) => ({ type: 'tag', text: enabled(r) ? '启用' : '禁用', effect: enabled(r) ? 'success' : 'danger' }) }),
+    col.field(EMPOWER, 'affiliated_company_name_', { minWidth: 160 }),
+    col.field(EMPOWER, 'brand_name_', { minWidth: 120 }),
+    col.field(EMPOWER, 'product_group_name_', { minWidth: 120 }),
+    col.field(EMPOWER, 'is_enable_'),
   ],
   filters: [
     filter.lookup('brand_id_', '商品品牌', lookups.goodsBrand, { placeholder: '请选择商品品牌' }),

@@ -1,7 +1,6 @@
 import { OE_MATCH_STATUS, oeCodesText } from '@protocol/records/oe-match'
 import * as api from '@/api/goods'
-import { batch, col, defineListPage, filter, row, withSummary, type ListPageContext } from '@/kit/list-page'
-import type { Row } from '@/kit/paging-table/props'
+import { batch, col, defineListPage, filter, row, withSummary } from '@/kit/list-page'
 
 /** Match figures of the list reply. */
 export interface OeMatchSummary {
@@ -11,11 +10,6 @@ export interface OeMatchSummary {
   pending_count_?: number
   match_rate_?: number
   total_oe_?: number
-}
-
-export interface OeMatchDialogs {
-  match: (ctx: ListPageContext, row: Row) => void
-  detail: (ctx: ListPageContext, row: Row) => void
 }
 
 /** The figures over the list, in the order of the statistics bar; a missing figure shows 0. */
@@ -32,7 +26,7 @@ export const oeMatchTiles = (s: OeMatchSummary) => [
  * The OE match list: goods items with their matched numbers and state. Each page keeps the figures
  * of its last list reply, shown from the first load on.
  */
-export function oeMatchPage(dialogs: OeMatchDialogs) {
+export function oeMatchPage() {
   const { summary, load } = withSummary<OeMatchSummary>(api.getGoodsOeMatchList, 'total_goods_')
   const page = defineListPage({
     name: 'ErpGoodsOeMatch',
@@ -41,6 +35,7 @@ export function oeMatchPage(dialogs: OeMatchDialogs) {
     tableKey: 'goods-oe-match',
     keyword: '商品名称/OE码',
     selectFirst: '请选择商品',
+    dialogs: { match: { component: () => import('./OeMatchDialog.vue') }, detail: { component: () => import('./OeDetailDialog.vue') } },
     columns: [
       col.text('goods_name_', '商品名称', { minWidth: 200 }),
       col.text('goods_code_', '商品编码', { width: 120 }),
@@ -53,12 +48,12 @@ export function oeMatchPage(dialogs: OeMatchDialogs) {
     ],
     filters: [filter.select('matchStatus', '匹配状态', OE_MATCH_STATUS)],
     rows: [
-      row.run('匹配', (r, ctx) => dialogs.match(ctx, r), { auth: 'companyOeEdit' }),
-      row.run('查看OE', (r, ctx) => dialogs.detail(ctx, r)),
+      row.open('匹配', 'match', { auth: 'companyOeEdit' }),
+      row.open('查看OE', 'detail'),
       row.confirm('解除', (r) => api.unmatchGoodsOe({ goodsId: r.id_, all: true }), { auth: 'companyOeDelete', danger: true, ask: () => '确认解除所有OE码匹配？', done: '解除' }),
     ],
     batch: [batch.confirm('批量匹配', (sel) => api.batchMatchGoodsOe({ goodsIds: sel.ids }), { auth: 'companyOeEdit', ask: (n) => `确认批量匹配 ${n} 个商品？`, done: '批量匹配', phone: '批量匹配' })],
-    card: { open: (r, ctx) => dialogs.detail(ctx, r), searchFirst: true },
+    card: { open: (r, ctx) => ctx.open('detail', r), searchFirst: true },
   })
   return { page, summary }
 }

@@ -1,3 +1,4 @@
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import { h } from 'vue'
 import { normalPartCode } from '@protocol/records/fitment'
 import * as api from '@/api/fitment'
@@ -5,7 +6,6 @@ import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list
 import type { Params, Row } from '@/kit/paging-table/props'
 import { FUNCTION_EDIT, FUNCTION_VIEW } from './group-edit'
 
-export const EXPORT_KIND_REPLACE_OE = 46
 
 export interface ReplaceOeDialogs {
   open: (ctx: ListPageContext, row: Row, functionType: number) => void
@@ -38,7 +38,7 @@ export function replaceOePage(dialogs: ReplaceOeDialogs) {
     tableKey: 'erp-goods-replace-oe',
     keyword: '请输入替换号/自编码',
     pageSize: 15,
-    exportKind: EXPORT_KIND_REPLACE_OE,
+    exportKind: EXPORT_KIND.replaceOe,
     columns: [
       col.text('replace_oes_', '替换号', { minWidth: 260, render: (r) => (deleted(r) ? h('span', { class: 'replace-oe__deleted' }, String(r.replace_oes_ ?? '')) : String(r.replace_oes_ ?? '')) }),
       col.text('custom_code_', '自编码', { minWidth: 160 }),

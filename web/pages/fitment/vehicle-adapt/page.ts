@@ -1,7 +1,7 @@
 import { VEHICLE_ADAPT_STATUS } from '@protocol/records/oe-match'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
-import { batch, col, defineListPage, filter, row, withSummary, type ListPageContext } from '@/kit/list-page'
+import { batch, col, defineListPage, filter, row, withSummary } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 
 /** Fitment figures of the list reply. */
@@ -12,11 +12,6 @@ export interface AdaptSummary {
   total_vehicle_?: number
   adapt_rate_?: number
   new_adapt_?: number
-}
-
-export interface VehicleAdaptDialogs {
-  adapt: (ctx: ListPageContext, row: Row) => void
-  detail: (ctx: ListPageContext, row: Row) => void
 }
 
 /** The figures in the order of the statistics bar; a missing figure shows 0. */
@@ -35,8 +30,11 @@ export const vehicleCountCell = (r: Row) => {
   return { type: 'tag' as const, text: String(n), effect: n > 0 ? ('success' as const) : ('danger' as const) }
 }
 
-/** Goods items with the vehicles fitted to them; each page keeps the figures of its last list reply. */
-export function vehicleAdaptPage(dialogs: VehicleAdaptDialogs) {
+/**
+ * Goods items with the vehicles fitted to them; each page keeps the figures of its last list reply.
+ * `offered` gives the vehicles the fitting dialog offers first.
+ */
+export function vehicleAdaptPage(offered: () => Vehicle[]) {
   const { summary, load } = withSummary<AdaptSummary>(api.getGoodsVehicleAdaptList, 'total_goods_')
   const page = defineListPage({
     name: 'ErpGoodsVehicleAdapt',
@@ -45,6 +43,7 @@ export function vehicleAdaptPage(dialogs: VehicleAdaptDialogs) {
     tableKey: 'goods-vehicle-adapt',
     keyword: '商品名称/OE码',
     selectFirst: '请选择商品',
+    dialogs: { adapt: { component: () => import('./AdaptDialog.vue'), props: () => ({ offered: offered() }) }, detail: { component: () => import('./FittedDialog.vue') } },
     columns: [
       col.text('goods_name_', '商品名称', { minWidth: 200 }),
       col.text('oe_code_', 'OE码', { width: 120 }),
@@ -55,9 +54,9 @@ export function vehicleAdaptPage(dialogs: VehicleAdaptDialogs) {
       col.text('adapt_time_', '适配时间', { width: 160 }),
     ],
     filters: [filter.lookup('brandId', '品牌', lookups.libraryBrand, { placeholder: '请选择品牌' }), filter.select('adaptStatus', '适配状态', VEHICLE_ADAPT_STATUS)],
-    rows: [row.run('适配', (r, ctx) => dialogs.adapt(ctx, r), { auth: 'adaptationCarAdd' }), row.run('查看车型', (r, ctx) => dialogs.detail(ctx, r))],
+    rows: [row.open('适配', 'adapt', { auth: 'adaptationCarAdd' }), row.open('查看车型', 'detail')],
     batch: [batch.confirm('批量适配', (sel) => api.batchAdaptGoodsVehicle({ goodsIds: sel.ids }), { auth: 'adaptationCarAdd', ask: (n) => `确认批量适配 ${n} 个商品？`, done: '批量适配', phone: '批量适配' })],
-    card: { open: (r, ctx) => dialogs.detail(ctx, r), searchFirst: true },
+    card: { open: (r, ctx) => ctx.open('detail', r), searchFirst: true },
   })
   return { page, summary }
 }

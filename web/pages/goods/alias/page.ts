@@ -1,22 +1,19 @@
+import { PRODUCT_GROUP_ALIAS as ALIAS } from '@protocol/records/alias'
 import * as api from '@/api/goods'
-import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list-page'
-
-export interface AliasDialogs {
-  add: (ctx: ListPageContext) => void
-  import: (ctx: ListPageContext) => void
-}
+import { col, defineListPage, row, tool } from '@/kit/list-page'
 
 /** Aliases of the standard part names: listed, added, deleted and imported. */
-export const aliasPage = (dialogs: AliasDialogs) =>
+export const aliasPage = () =>
   defineListPage({
     name: 'ErpGoodsAlias',
     load: api.getProductGroupAliasNameList,
     tableKey: 'goods-product-group-alias',
     keyword: '请输入别名',
-    columns: [col.text('name_', '别名', { minWidth: 160 }), col.text('product_group_name_', '标准名称', { minWidth: 140 }), col.datetime('create_time_', '添加时间', { width: 120 })],
+    dialogs: { add: { component: () => import('./AliasDialog.vue') }, import: { component: () => import('./AliasImportDialog.vue') } },
+    columns: [col.field(ALIAS, 'name_', { minWidth: 160 }), col.field(ALIAS, 'product_group_name_', { minWidth: 140 }), col.field(ALIAS, 'create_time_', { width: 120 })],
     toolbar: [
-      tool.run('新增', (ctx) => dialogs.add(ctx), { auth: 'productGroupAliasNameAdd', primary: true, phone: '新增' }),
-      tool.run('导入', (ctx) => dialogs.import(ctx), { auth: 'productGroupAliasNameImport', phone: '导入' }),
+      tool.open('新增', 'add', { auth: 'productGroupAliasNameAdd', primary: true, phone: '新增' }),
+      tool.open('导入', 'import', { auth: 'productGroupAliasNameImport', phone: '导入' }),
     ],
     rows: [row.confirm('删除', (r) => api.deleteProductGroupAliasName(r.id_), { auth: 'productGroupAliasNameDelete', danger: true, ask: () => '确认删除此别名？', done: '删除' })],
   })

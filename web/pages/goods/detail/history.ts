@@ -5,7 +5,7 @@
 import { searchCountGoodsPurchaseList, searchCountGoodsSaleList } from '@/api/goods'
 import { formatMoney } from '@/kit/format'
 import type { QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
-import { EXPORT_KIND_GOODS_PURCHASE_HISTORY, EXPORT_KIND_GOODS_SALE_HISTORY } from '@protocol/records/goods-history'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 
 export type HistoryKind = 'sale' | 'purchase'
 
@@ -35,7 +35,7 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
     load: searchCountGoodsSaleList,
     keyword: '请输入订单号/客户名称',
     auth: 'goodsViewSaleList',
-    exportKind: EXPORT_KIND_GOODS_SALE_HISTORY,
+    exportKind: EXPORT_KIND.goodsSaleHistory,
     status: 'sale_order_form_status_',
     sortProp: 'sale_order_create_time_',
     figures: [
@@ -62,7 +62,7 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
     load: searchCountGoodsPurchaseList,
     keyword: '',
     auth: 'goodsViewPurchaseList',
-    exportKind: EXPORT_KIND_GOODS_PURCHASE_HISTORY,
+    exportKind: EXPORT_KIND.goodsPurchaseHistory,
     status: 'purchase_order_form_status_',
     sortProp: 'purchase_order_create_time_',
     figures: [

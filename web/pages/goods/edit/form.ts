@@ -3,12 +3,12 @@
  * the whole goods record. The sections that are more than fields are the page's slots.
  */
 import { ElMessage } from 'element-plus'
-import { GOODS_RECORD, ORDER_LIMIT } from '@protocol/records/goods'
+import { CATEGORY_TEMPLATE_WARNING, GOODS_RECORD, ORDER_LIMIT } from '@protocol/records/goods'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field, type PageContext } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'
-import { copyOf, customProp, exclusiveSwitch, newWorking, recordToSave, TEMPLATE_WARNINGS, workingOf } from './goods-record'
+import { copyOf, customProp, exclusiveSwitch, newWorking, recordToSave, workingOf } from './goods-record'
 import { formSetting, formUnits } from './form-data'
 import { refuseHere } from '@/shell/http'
 
@@ -93,7 +93,7 @@ async function categoryChanged(now: unknown, before: unknown, w: Rec) {
   if (!w.id_ || now == null || now === '' || before == null || before === '' || w.old_type_id_ == null || String(w.old_type_id_) === String(now)) return
   try {
     const r: any = await api.getTypeUsedForTemplate(w.old_type_id_)
-    const text = r?.status === 1 ? TEMPLATE_WARNINGS[Number(r.data)] : undefined
+    const text = r?.status === 1 ? CATEGORY_TEMPLATE_WARNING[Number(r.data)] : undefined
     if (text) ElMessage.warning(text)
   } catch {
     ElMessage.warning('切换分类可能导致装修引用失效，请谨慎操作')

@@ -182,13 +182,6 @@ export function recordToSave(w: Rec): { record: Rec } | { refusal: string } {
   return { record }
 }
 
-/** The category warning of a change away from the loaded category, by `getTypeUsedForTemplate`'s answer. */
-export const TEMPLATE_WARNINGS: Record<number, string> = {
-  1: '原分类已应用到PC商城装修，修改分类可能导致装修问题',
-  2: '原分类已应用到手机端商城装修，修改分类可能导致装修问题',
-  3: '原分类已应用到PC商城装修和手机端商城装修，修改分类可能导致装修问题',
-}
-
 /** Serial and batch numbers exclude each other: the one just switched on goes off again. */
 export function exclusiveSwitch(w: Rec, changed: 'enable_sn_' | 'enable_goods_batch_'): string | null {
   const other = changed === 'enable_sn_' ? 'enable_goods_batch_' : 'enable_sn_'

@@ -33,6 +33,8 @@ export const summaryTiles = (s: ImageSummary) => [
   { label: '覆盖率', value: `${n(s.cover_rate_)}%`, tone: 'primary' as const },
 ]
 
+const manageDialog = () => import('./ImageManageDialog.vue')
+
 export function imageManagePage(actions: { batchUpload: (ctx: ListPageContext) => void }) {
   return defineListPage({
     name: 'ErpGoodsImageManage',
@@ -42,6 +44,10 @@ export function imageManagePage(actions: { batchUpload: (ctx: ListPageContext) =
     pageSize: 15,
     tableKey: 'goods-image-manage',
     card: { open: (r, ctx) => ctx.open('manage', r), summary: true },
+    dialogs: {
+      manage: { component: manageDialog, load: (r) => api.getGoodsImageDetail(r.id_) },
+      upload: { component: manageDialog },
+    },
     columns: [
       col.text('goods_name_', '商品名称', { minWidth: 180 }),
       col.text('oe_code_', 'OE码', { width: 150 }),

@@ -1,4 +1,5 @@
-import { GOODS_MEASURE, GOODS_SHELF, FITMENT, STOCK_FILTER } from '@protocol/records/goods'
+import { GOODS_SHELF } from '@protocol/records/common'
+import { GOODS_MEASURE, GOODS_RECORD as GOODS, STOCK_FILTER } from '@protocol/records/goods'
 import { lookups } from '@/api/lookups'
 import { filter } from '@/kit/list-page'
 import type { QmTableFilter } from '@/kit/paging-table'
@@ -11,17 +12,17 @@ const text = (field: string, label: string) => more(filter.text(field, label))
 export const oeFilters: QmTableFilter[] = [
   category,
   filter.lookup('tag_id_', '商品标签', lookups.goodsTag),
-  filter.select('adapter_status_', '适配情况', FITMENT),
+  filter.field(GOODS, 'adapter_status_'),
   filter.lookup('ac_brand_id_', '汽车品牌', lookups.carBrand),
-  text('goods_name_', '商品名称'),
+  more(filter.field(GOODS, 'goods_name_')),
   text('goods_code_', 'OE号'),
   text('product_goods_shelves_', '货架'),
   text('product_format_', '品质'),
   text('product_code_', '自编码'),
   more(filter.lookup('brand_id_', '品牌', lookups.goodsBrand)),
   text('goods_barcode_', '商品条形码'),
-  more(filter.moneyRange('price', '销售价')),
-  more(filter.dateRange('create_time', '添加时间')),
+  more(filter.field(GOODS, 'price_')),
+  more(filter.field(GOODS, 'create_time_')),
   more(filter.select('putaway_', '商品状态', GOODS_SHELF, { multiple: true })),
   more(filter.select('inventory_', '库存情况', STOCK_FILTER)),
   more({

@@ -16,6 +16,9 @@ export function goodsListTags(row: Row, serialNumbersOn: boolean): string[] {
   return tags
 }
 
+/** The OE number of a goods item or of a spec row (which names its item's). */
+export const oeOf = (r: Row) => String(r.goods_code_ ?? r.code_ ?? '')
+
 export const specCountText = (v: unknown) => (Number(v) > 0 ? `${Number(v)}种规格` : '-')
 
 export const stockText = (stock: unknown, unit: unknown) => `${Number.isFinite(Number(stock)) && isSet(stock) ? Number(stock) : 0}${unit || '件'}`

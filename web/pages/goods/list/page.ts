@@ -1,4 +1,5 @@
-import { EXPORT_KIND_GOODS, EXPORT_KIND_GOODS_SPEC, HOUSE_STOCK_STATUS } from '@protocol/goods'
+import { HOUSE_STOCK_STATUS } from '@protocol/goods'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import { GOODS_TAG_LIMIT, ORDER_LIMIT, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '@protocol/records/goods'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
@@ -6,7 +7,6 @@ import { batch, defineListPage, field, row, tool, type ListPageContext, type Sel
 import type { Row } from '@/kit/paging-table'
 import { brandColumns, oeColumns } from './columns'
 import { brandFilters, oeFilters } from './filters'
-import { fitVehicles } from './vehicle-fitting'
 
 export const KEYWORD_TIPS = '请输入名称/编号/规格/自编码/条形码/货架'
 
@@ -17,11 +17,9 @@ const stamped = (rows: Row[]) => rows.map((r) => ({ id_: r.id_, mod_time_: r.mod
 const hasCode = (field: string) => (r: Row) => !!String(r[field] ?? '').trim()
 const editable = (r: Row) => !isProtectedGoods(r)
 
-const shelf = (on: boolean) =>
-  batch.confirm(on ? '批量上架' : '批量下架', (sel, ctx) => (oe(ctx) ? (on ? api.batchPutaway : api.batchTakeoff) : on ? api.productBatchPutaway : api.productBatchTakeoff)(sel.ids), {
-    ask: (n) => `确定${on ? '上架' : '下架'}选中的 ${n} 个商品？`,
-    done: on ? '上架' : '下架',
-  })
+/** Onto the shelf and off it: goods items in view "按OE码", spec rows in view "按品牌". */
+const shelf = (word: string, goodsCall: (ids: Selection['ids']) => Promise<unknown>, specCall: (ids: Selection['ids']) => Promise<unknown>) =>
+  batch.confirm(`批量${word}`, (sel, ctx) => (oe(ctx) ? goodsCall : specCall)(sel.ids), { ask: (n) => `确定${word}选中的 ${n} 个商品？`, done: word })
 
 export const goodsListPage = defineListPage({
   name: 'ErpGoodsList',
@@ -34,19 +32,28 @@ export const goodsListPage = defineListPage({
     open: (r, ctx) => ctx.router.push(`/goods/detail/${oe(ctx) ? r.id_ : r.goods_id_}`),
     actionOrder: ['EPC图', '适配车型', '查看供货价', '查看替换件', '编辑', '删除'],
   },
+  // Each comes with its first opening, not with the list.
+  dialogs: {
+    specs: { component: () => import('./dialogs/SpecRowsDialog.vue') },
+    stock: { component: () => import('./dialogs/StockDetailDialog.vue') },
+    replace: { component: () => import('./dialogs/ReplaceOeDialog.vue') },
+    supply: { component: () => import('./dialogs/SupplyPriceDialog.vue'), props: (_r, ctx) => ({ view: ctx.view }) },
+    epc: { component: () => import('../epc/GoodsEpcDialog.vue') },
+    vehicles: { component: () => import('../../fitment/GoodsVehicleDialog.vue') },
+  },
   views: [
     {
       name: 'oe',
       label: '按OE码',
       load: api.getGoodsList,
       tableKey: 'goods-list-oe-v2',
-      exportKind: EXPORT_KIND_GOODS,
+      exportKind: EXPORT_KIND.goods,
       columns: oeColumns,
       filters: oeFilters,
       rows: [
         row.to('编辑', (r) => `/goods/edit/${r.id_}`, { auth: 'goodsEdit', show: editable }),
         row.open('EPC图', 'epc', { show: hasCode('code_') }),
-        row.run('适配车型', fitVehicles, { auth: 'relationCar', show: hasCode('code_') }),
+        row.open('适配车型', 'vehicles', { auth: 'relationCar', show: hasCode('code_') }),
         row.open('查看供货价', 'supply', { auth: 'goodsViewPurchaseList' }),
         row.open('查看替换件', 'replace', { show: hasCode('code_') }),
         row.confirm('删除', (r) => api.deleteGoods(r.id_), { auth: 'goodsDelete', danger: true, show: editable, ask: () => '确定删除该商品？', done: '删除' }),
@@ -58,7 +65,7 @@ export const goodsListPage = defineListPage({
       load: api.getProductList,
       // Column changes of this view last while it is shown only.
       tableKey: '',
-      exportKind: EXPORT_KIND_GOODS_SPEC,
+      exportKind: EXPORT_KIND.goodsSpec,
       columns: brandColumns,
       filters: brandFilters,
       rows: [
@@ -85,8 +92,8 @@ export const goodsListPage = defineListPage({
       ask: (n, _sel, ctx) => `确定删除选中的 ${n} 个${oe(ctx) ? '商品' : '规格'}？`,
       done: '删除',
     }),
-    shelf(true),
-    shelf(false),
+    shelf('上架', api.batchPutaway, api.productBatchPutaway),
+    shelf('下架', api.batchTakeoff, api.productBatchTakeoff),
     batch.choose(
       '批量改分类',
       field.tree('商品分类', lookups.goodsCategory, { required: '请选择分类', placeholder: '请选择商品分类' }),

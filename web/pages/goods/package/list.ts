@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { PACKAGE_STATUS } from '@protocol/records/goods-package'
+import { GOODS_PACKAGE as PACKAGE, PACKAGE_STATUS } from '@protocol/records/goods-package'
 import * as api from '@/api/goods'
 import { runWithOutcome } from '@/kit/async'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
@@ -29,12 +29,12 @@ export const packagePage = defineListPage({
   card: { open: (r, ctx) => ctx.router.push(`/goods/package/edit/${r.id_}`), emptyText: '暂无套餐', summary: true },
   columns: [
     col.link('name_', '套餐名称', (r, ctx) => ctx.router.push(`/goods/package/edit/${r.id_}`), { minWidth: 180 }),
-    col.text('code_', '套餐编码', { width: 160 }),
-    col.text('goods_count_', '商品数量', { width: 90 }),
-    col.money('price_', '套餐价格', { sortable: true }),
-    col.money('discount_', '优惠金额'),
-    col.status('status_', '状态', PACKAGE_STATUS),
-    col.datetime('create_time_', '创建时间', { sortable: true }),
+    col.field(PACKAGE, 'code_', { width: 160 }),
+    col.field(PACKAGE, 'goods_count_', { width: 90 }),
+    col.field(PACKAGE, 'price_', { sortable: true }),
+    col.field(PACKAGE, 'discount_'),
+    col.field(PACKAGE, 'status_', { label: '状态' }),
+    col.field(PACKAGE, 'create_time_', { sortable: true }),
   ],
   filters: [filter.select('status', '状态', PACKAGE_STATUS)],
   toolbar: [tool.to('新增套餐', '/goods/package/edit', { auth: 'goodsPackageAdd', primary: true, phone: '新增' })],

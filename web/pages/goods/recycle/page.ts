@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { codes } from '@protocol/records/define'
+import { GOODS_SHELF } from '@protocol/records/common'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
@@ -8,16 +8,6 @@ import { runWithOutcome } from '@/kit/async'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
-
-/** Shelf state of an item before it was deleted. */
-export const SHELF_BEFORE = codes(
-  [
-    { value: 0, label: '下架', tone: 'info' },
-    { value: 1, label: '上架', tone: 'success' },
-    { value: 2, label: '部分上架', tone: 'warning' },
-  ],
-  { fallback: '未知' },
-)
 
 const goodsCell = (r: Row) => {
   const img = r.goods_main_img_ ? String(r.goods_main_img_) : ''
@@ -78,7 +68,7 @@ export const recyclePage = defineListPage({
     col.text('type_name_', '分类', { width: 110 }),
     col.text('product_count_', '规格数量', { width: 90, render: (r) => ({ type: 'tag', text: String(Number(r.product_count_) || 0), effect: 'info' }) }),
     col.money('sale_price_', '销售价'),
-    col.status('putaway_', '原状态', SHELF_BEFORE),
+    col.status('putaway_', '原状态', GOODS_SHELF),
     col.datetime('mod_time_', '删除时间'),
   ],
   filters: [

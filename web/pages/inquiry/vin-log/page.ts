@@ -1,3 +1,4 @@
+import { EXPORT_KIND } from '@protocol/task-kinds'
 /** "查询日志": the company's VIN queries with its decoding account, and their counts by brand, series, maker and user. */
 import { getVinDecodingAccountData, getVinQueryRecordList, searchVinQueryCount, searchVinQueryCountList } from '@/api/queryRecord'
 import { lookups } from '@/api/lookups'
@@ -8,7 +9,6 @@ import { VIN_CHARGING_TYPE, VIN_IS_CHARGING, VIN_QUERY_STATUS, VIN_QUERY_TYPE } 
 type Row = Record<string, any>
 type Params = Record<string, any>
 
-const STATS_EXPORT = 51
 
 /** The figures shown above each view's rows, filled by its loads. */
 export interface LogFigures {
@@ -53,7 +53,7 @@ export function vinLogPage(show: LogFigures) {
         name: 'stats',
         label: '查询统计',
         tableKey: 'vin-log-stats',
-        exportKind: STATS_EXPORT,
+        exportKind: EXPORT_KIND.vinStats,
         // The sum of the filter first; the rows once it has answered.
         load: async (p) => {
           const r = await searchVinQueryCount(withoutPaging(p))

@@ -1,14 +1,6 @@
-import { codes } from '@protocol/records/define'
+import { REPLY_STATE } from '@protocol/records/feedback'
 
 type Rec = Record<string, any>
-
-/** `is_reply_` of a feedback; none reads as 0, anything else as "待回复" too. */
-export const REPLY_STATE = codes([
-  { value: 0, label: '待回复', tone: 'warning' },
-  { value: 1, label: '已回复', tone: 'primary' },
-  { value: 2, label: '已完成', tone: 'success' },
-  { value: 3, label: '已关闭', tone: 'info' },
-])
 
 export const stateOf = (r: Rec): number => (REPLY_STATE.has(r.is_reply_) ? Number(REPLY_STATE.parse(r.is_reply_)) : 0)
 export const stateTag = (r: Rec) => ({ type: 'tag' as const, text: REPLY_STATE.label(stateOf(r)), effect: REPLY_STATE.tone(stateOf(r)) })

@@ -1,29 +1,5 @@
-import { codes } from '@protocol/records/define'
+import { OPERATE_TYPE } from '@protocol/records/operation-log'
 import type { Params, Row } from '@/kit/paging-table/props'
-
-/** Operation codes of the log, their labels and tag styles; another code shows as itself. */
-export const OPERATE_TYPE = codes(
-  [
-    { value: 'create', label: '创建', tone: 'success' },
-    { value: 'update', label: '修改', tone: 'warning' },
-    { value: 'delete', label: '删除', tone: 'danger' },
-    { value: 'audit', label: '审核', tone: 'info' },
-    { value: 'export', label: '导出', tone: 'info' },
-    { value: 'login', label: '登录', tone: 'primary' },
-    { value: 'logout', label: '登出', tone: 'info' },
-  ],
-  {},
-)
-
-export const MODULE = codes([
-  { value: 'goods', label: '商品' },
-  { value: 'client', label: '客户' },
-  { value: 'sale', label: '销售' },
-  { value: 'purchase', label: '采购' },
-  { value: 'house', label: '库存' },
-  { value: 'finance', label: '财务' },
-  { value: 'setting', label: '系统' },
-])
 
 /** The label of a row's operation: the back office's own text, else the code's. */
 export const operateLabel = (r: Row) => r.operate_type_text_ || OPERATE_TYPE.label(r.operate_type_)

@@ -3,9 +3,6 @@ import { NOT_SENT } from '@protocol/records/notice'
 type Rec = Record<string, any>
 const NBSP2 = '\u00a0\u00a0'
 
-/** A customer notice's state as the list tags it: sent only at 100; anything else reads as not sent. */
-export const sendTag = (r: Rec) => (Number(r.send_status_) === 100 ? { type: 'tag' as const, text: '已发送', effect: 'success' } : { type: 'tag' as const, text: '未发送', effect: 'info' })
-
 /** The time line of a customer notice: "未发送" while unsent, else when it was sent. */
 export const sentLine = (r: Rec) => (Number(r.send_status_ ?? NOT_SENT) === NOT_SENT ? '未发送' : `发送时间${NBSP2}${r.send_time_ || r.create_time_ || ''}`)
 

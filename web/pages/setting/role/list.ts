@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ENABLE_STATUS } from '@protocol/records/staff'
+import { ENABLED } from '@protocol/records/common'
 import { deleteRole, searchRoleList } from '@/api/org'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -64,7 +64,7 @@ export function roleListPage(onPhone: () => boolean) {
       col.text('permission_count_', '权限数', { width: 90, render: countTag('permission_count_') }),
       col.text('staff_count_', '关联员工', { width: 90, render: countTag('staff_count_') }),
       col.text('remark_', '备注', { minWidth: 160 }),
-      col.status('status_', '状态', ENABLE_STATUS),
+      col.status('status_', '状态', ENABLED),
       col.text('creator_name_', '创建人', { width: 100 }),
       col.text('mod_time_', '更新时间', { width: 170 }),
     ],

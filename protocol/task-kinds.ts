@@ -1,0 +1,34 @@
+/**
+ * The kinds of export and import tasks: the `type` a page sends with an export (a list's export
+ * tasks, an export made at once) or with an import (a workbook and its template), and that the back
+ * office's kinds declare. One table, read by both, so a kind is never a bare number.
+ */
+export const EXPORT_KIND = {
+  goods: 1,
+  client: 2,
+  carLibrary: 44,
+  replaceOe: 46,
+  carAdaptationParts: 49,
+  goodsSpec: 50,
+  vinStats: 51,
+  goodsSaleHistory: 52,
+  goodsPurchaseHistory: 53,
+  lead: 60,
+} as const
+
+/** Several imports may share a type: the back office tells them apart by their header rows. */
+export const IMPORT_KIND = {
+  goods: 1,
+  relationCar: 2,
+  replaceOe: 3,
+  purchaseOrder: 3,
+  supplier: 4,
+  safeStock: 4,
+  alias: 5,
+  client: 6,
+  clientPrice: 17,
+  stocktaking: 101,
+} as const
+
+export type ExportKind = (typeof EXPORT_KIND)[keyof typeof EXPORT_KIND]
+export type ImportKind = (typeof IMPORT_KIND)[keyof typeof IMPORT_KIND]
