@@ -18,6 +18,7 @@ export function servedAreas(extraAreas: Area[] = []): Area[] {
 export async function startServer(settings: ServerSettings, extraAreas: Area[] = []) {
   const sys = createSystem(settings)
   const all = servedAreas(extraAreas)
+  sys.importKinds = all.flatMap((a) => a.imports ?? [])
   createIndexes(sys, all)
   seedAll(sys, all)
   const app = buildApp(sys, all)

@@ -28,6 +28,7 @@ export function createSystem(settings: ServerSettings): System {
     jobs: new Jobs(db),
     hub: new Hub(),
     companyAllows: () => false,
+    importKinds: [],
   }
 }
 

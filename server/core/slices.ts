@@ -1,0 +1,41 @@
+/**
+ * Long work (an import's rows, a large body's signature) in slices of a few milliseconds, with a turn
+ * of the request loop between them, so that no other request waits on it for long.
+ */
+import type { Db } from './db'
+
+/** Longest a slice holds the request loop before other requests get their turn. */
+export const SLICE_MS = 15
+
+/** A turn of the request loop: the I/O waiting meanwhile (other requests) is served first. */
+export const turn = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+export interface SliceOptions {
+  /** Each slice runs in one transaction of this data file (a slice of rows is one write). */
+  db?: Db
+  /** Asked before each slice: false stops the work there (a task deleted meanwhile, a right taken away). */
+  proceed?: () => boolean
+  /** The end of each slice, in its transaction (the counts of a task). */
+  after?: () => void
+}
+
+/**
+ * Runs `each` over the items in slices of at most `SLICE_MS` (at least one item each), a turn of the
+ * request loop between slices. Resolves false when `proceed` stopped it before the end.
+ */
+export async function inSlices<T>(items: readonly T[], each: (item: T, at: number) => void, o: SliceOptions = {}): Promise<boolean> {
+  let at = 0
+  while (at < items.length) {
+    if (at > 0) await turn()
+    if (o.proceed && !o.proceed()) return false
+    const until = performance.now() + SLICE_MS
+    const slice = () => {
+      do each(items[at], at++)
+      while (at < items.length && performance.now() < until)
+      o.after?.()
+    }
+    if (o.db) o.db.transaction(slice)()
+    else slice()
+  }
+  return true
+}
