@@ -1,6 +1,4 @@
-import path from 'node:path'
 import zlib from 'node:zlib'
-import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import { utils, write } from '@e965/xlsx'
 import { get, post, route, type EntityDef, type RouteDef } from './area'
@@ -8,6 +6,7 @@ import type { Ctx } from './context'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import { sniff } from './uploads'
+import { workerFile } from './worker-file'
 import { checkField, controlCharacterMessage, hasControlCharacter, type FieldSpec } from '../../protocol/records/define'
 import { IMPORT_RECORD, IMPORT_RECORD_ROW } from '../../protocol/records/import-task'
 import { saveEntity } from './entity-routes'
@@ -231,13 +230,10 @@ export function precheckWorkbook(data: Buffer): void {
 
 let parsing = 0
 
-/** Beside this module (a path, not a URL: a page-test environment brings a URL class of its own). */
-const WORKER_FILE = import.meta.url.startsWith('file:')
-  ? path.join(path.dirname(fileURLToPath(import.meta.url)), 'import-worker.mjs')
-  : path.resolve('server/core/import-worker.mjs')
+const WORKER_FILE = workerFile(import.meta.url, 'import-worker.mjs')
 
-/** The first sheet's cells, read in a worker thread with bounded time and memory. */
-async function readGrid(data: Buffer): Promise<unknown[][]> {
+/** The first sheet's cells, read in a worker thread with bounded time and memory, as JSON texts of a few hundred rows each. */
+async function readSheet(data: Buffer): Promise<ArrayBuffer[]> {
   if (parsing >= MAX_PARSING) throw new Refusal('正在处理其他导入，请稍后再试')
   parsing += 1
   const worker = new Worker(WORKER_FILE, {
@@ -245,13 +241,13 @@ async function readGrid(data: Buffer): Promise<unknown[][]> {
     resourceLimits: { maxOldGenerationSizeMb: 512, maxYoungGenerationSizeMb: 64 },
   })
   try {
-    return await new Promise<unknown[][]>((resolve, reject) => {
+    return await new Promise<ArrayBuffer[]>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Refusal('文件读取超时，请删减数据或分批导入')), PARSE_TIMEOUT_MS)
       const done = (fn: () => void) => {
         clearTimeout(timer)
         fn()
       }
-      worker.once('message', (m: { grid?: unknown[][]; error?: string }) => done(() => (m.grid ? resolve(m.grid) : reject(new Refusal(UNREADABLE)))))
+      worker.once('message', (m: { parts?: ArrayBuffer[]; error?: string }) => done(() => (m.parts ? resolve(m.parts) : reject(new Refusal(UNREADABLE)))))
       worker.once('error', (err: any) =>
         done(() => reject(new Refusal(err?.code === 'ERR_WORKER_OUT_OF_MEMORY' ? '文件内容过大，无法读取，请删减数据或分批导入' : UNREADABLE))),
       )
@@ -277,10 +273,18 @@ function candidatesOf(kinds: readonly ImportKind[], opts: { type?: unknown; kind
  */
 export async function parseImport(kinds: readonly ImportKind[], data: Buffer, opts: { type?: unknown; kind?: string } = {}): Promise<ParsedSheet> {
   precheckWorkbook(data)
-  const grid = await readGrid(data)
-  const headerAt = grid.findIndex((r) => Array.isArray(r) && r.some((v) => cellText(v) !== ''))
-  if (headerAt < 0) throw new Refusal('表格是空的，请按模板填写后再上传')
-  const header = grid[headerAt].map(normLabel)
+  const parts = await readSheet(data)
+  // The cells come a part at a time and are checked as they come: a full sheet never holds the request loop.
+  const text = new TextDecoder()
+  const sheet = (function* () {
+    for (const part of parts) yield* JSON.parse(text.decode(part)) as unknown[]
+  })()
+  const filledRow = (r: unknown): r is unknown[] => Array.isArray(r) && r.some((v) => cellText(v) !== '')
+  let headerAt = 0
+  let first = sheet.next()
+  for (; !first.done && !filledRow(first.value); first = sheet.next()) headerAt += 1
+  if (first.done) throw new Refusal('表格是空的，请按模板填写后再上传')
+  const header = (first.value as unknown[]).map(normLabel)
 
   const candidates = candidatesOf(kinds, opts)
   if (!candidates.length) throw new Refusal('不支持的导入类型')
@@ -293,15 +297,11 @@ export async function parseImport(kinds: readonly ImportKind[], data: Buffer, op
   }
 
   const index = new Map(kind.columns.map((c) => [c.key, header.indexOf(c.label)]))
-  const body = grid.slice(headerAt + 1)
-  const filled = body.filter((r) => Array.isArray(r) && r.some((v) => cellText(v) !== '')).length
-  if (filled > MAX_IMPORT_ROWS) throw new Refusal(TOO_MANY_ROWS)
-
   const seen = new Map<string, Map<string, number>>()
   const rows: ParsedRow[] = []
-  // A full sheet takes a moment to check: the request loop gets its turns meanwhile.
-  await inSlices(body, (cells, i) => {
-    if (!Array.isArray(cells) || !cells.some((v) => cellText(v) !== '')) return
+  // The rows after the header, in turns of the request loop; a sheet of too many is refused as a whole.
+  await inSlices(sheet, (cells, i) => {
+    if (!filledRow(cells) || rows.length > MAX_IMPORT_ROWS) return
     const rowNo = headerAt + i + 2
     const values: Record<string, string | number> = {}
     const errors: string[] = []
@@ -321,6 +321,7 @@ export async function parseImport(kinds: readonly ImportKind[], data: Buffer, op
     }
     rows.push({ row: rowNo, values, reason: errors.length ? errors.join('；') : null })
   })
+  if (rows.length > MAX_IMPORT_ROWS) throw new Refusal(TOO_MANY_ROWS)
   if (!rows.length) throw new Refusal('表格中没有数据，请从第 2 行开始填写')
   return { kind, rows }
 }

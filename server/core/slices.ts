@@ -5,7 +5,7 @@
 import type { Db } from './db'
 
 /** Longest a slice holds the request loop before other requests get their turn. */
-export const SLICE_MS = 15
+export const SLICE_MS = 10
 
 /** A turn of the request loop: the I/O waiting meanwhile (other requests) is served first. */
 export const turn = () => new Promise<void>((resolve) => setImmediate(resolve))
@@ -20,18 +20,23 @@ export interface SliceOptions {
 }
 
 /**
- * Runs `each` over the items in slices of at most `SLICE_MS` (at least one item each), a turn of the
- * request loop between slices. Resolves false when `proceed` stopped it before the end.
+ * Runs `each` over the items (a list, or an iterator that makes them as they are taken) in slices of
+ * at most `SLICE_MS` (at least one item each), a turn of the request loop between slices. Resolves
+ * false when `proceed` stopped it before the end.
  */
-export async function inSlices<T>(items: readonly T[], each: (item: T, at: number) => void, o: SliceOptions = {}): Promise<boolean> {
+export async function inSlices<T>(items: Iterable<T>, each: (item: T, at: number) => void, o: SliceOptions = {}): Promise<boolean> {
+  const it = items[Symbol.iterator]()
+  let next = it.next()
   let at = 0
-  while (at < items.length) {
+  while (!next.done) {
     if (at > 0) await turn()
     if (o.proceed && !o.proceed()) return false
     const until = performance.now() + SLICE_MS
     const slice = () => {
-      do each(items[at], at++)
-      while (at < items.length && performance.now() < until)
+      do {
+        each(next.value as T, at++)
+        next = it.next()
+      } while (!next.done && performance.now() < until)
       o.after?.()
     }
     if (o.db) o.db.transaction(slice)()
