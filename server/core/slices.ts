@@ -17,6 +17,8 @@ export interface SliceOptions {
   proceed?: () => boolean
   /** The end of each slice, in its transaction (the counts of a task). */
   after?: () => void
+  /** How the request loop is given its turn between slices (`turn` unless given). */
+  turn?: () => Promise<void>
 }
 
 /**
@@ -29,7 +31,7 @@ export async function inSlices<T>(items: Iterable<T>, each: (item: T, at: number
   let next = it.next()
   let at = 0
   while (!next.done) {
-    if (at > 0) await turn()
+    if (at > 0) await (o.turn ?? turn)()
     if (o.proceed && !o.proceed()) return false
     const until = performance.now() + SLICE_MS
     const slice = () => {
