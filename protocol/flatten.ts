@@ -8,47 +8,41 @@
  */
 export type FlatPairs = Array<[string, string]>
 
-/** Flattened pairs as a list; `eachParam` gives the same pairs without building it. */
+/** Flattened pairs as a list; `paramPairs` gives the same pairs one at a time. */
 export function flattenParams(input: unknown): FlatPairs {
-  const out: FlatPairs = []
-  eachParam(input, (key, value) => out.push([key, value]))
-  return out
+  return Array.from(paramPairs(input))
 }
 
-/** Calls `emit` with each flattened pair, in the signed order. */
-export function eachParam(input: unknown, emit: (key: string, value: string) => void): void {
+/** Each flattened pair in the signed order, made as it is taken (a large body is walked a part at a time). */
+export function* paramPairs(input: unknown): Generator<[string, string]> {
   if (input == null) return
   if (typeof FormData !== 'undefined' && input instanceof FormData) {
-    input.forEach((value, key) => {
-      if (typeof value === 'string') emit(key, value)
-    })
+    for (const [key, value] of input.entries()) if (typeof value === 'string') yield [key, value]
     return
   }
   if (typeof URLSearchParams !== 'undefined' && input instanceof URLSearchParams) {
-    input.forEach((value, key) => emit(key, value))
+    yield* input.entries()
     return
   }
-  walk(input, '', emit)
+  yield* walk(input, '')
 }
 
-function walk(value: unknown, prefix: string, emit: (key: string, value: string) => void): void {
+function* walk(value: unknown, prefix: string): Generator<[string, string]> {
   if (value === undefined || value === null) return
   if (Array.isArray(value)) {
     // Holes of a sparse list give nothing, as undefined items do.
-    for (let i = 0; i < value.length; i++) walk(value[i], prefix + '[' + i + ']', emit)
+    for (let i = 0; i < value.length; i++) yield* walk(value[i], prefix + '[' + i + ']')
     return
   }
   if (value instanceof Date) {
-    emit(prefix, value.toISOString())
+    yield [prefix, value.toISOString()]
     return
   }
   if (typeof value === 'object') {
-    for (const key of Object.keys(value as object)) {
-      walk((value as Record<string, unknown>)[key], prefix ? prefix + '.' + key : key, emit)
-    }
+    for (const key of Object.keys(value as object)) yield* walk((value as Record<string, unknown>)[key], prefix ? prefix + '.' + key : key)
     return
   }
-  emit(prefix, String(value))
+  yield [prefix, String(value)]
 }
 
 /** Serialises flattened pairs as a query string, keeping the signed order. */

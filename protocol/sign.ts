@@ -1,4 +1,4 @@
-import { eachParam, type FlatPairs } from './flatten'
+import { paramPairs, type FlatPairs } from './flatten'
 import { md5Digest } from './md5'
 
 /** What a request looks like to the signer: the same view on both sides of the wire. */
@@ -24,52 +24,59 @@ const isPairList = (value: unknown): value is FlatPairs =>
   Array.isArray(value) && value.every((p) => Array.isArray(p) && p.length === 2)
 
 /**
- * Flattened pairs (or pairs given as such) joined as `key` + `kv` + `value`,
- * `sep` between them; keys holding "$" are not signed.
+ * Flattened pairs (or pairs given as such) as `key` + `kv` + `value`, one at a time, in the signed
+ * order; keys holding "$" are not signed.
  */
-function joinPairs(value: unknown, kv: string, sep: string): string {
-  const parts: string[] = []
+function* pairTexts(value: unknown, kv: string): Generator<string> {
   // Flattened keys are texts; a list taken as pairs may hold other keys (lists are tested as
   // lists, as before), and one without `includes` (a JSON body of number pairs) is kept.
-  const add = (k: unknown, v: unknown) => {
+  const signed = (k: unknown) => {
     const test = (k as { includes?: unknown } | null)?.includes
-    if (typeof test === 'function' && test.call(k, '$')) return
-    parts.push(String(k) + kv + v)
+    return !(typeof test === 'function' && test.call(k, '$'))
   }
-  if (isPairList(value)) for (const [k, v] of value) add(k, v)
-  else eachParam(value, add)
-  return parts.join(sep)
+  if (isPairList(value)) {
+    for (const [k, v] of value) if (signed(k)) yield String(k) + kv + v
+    return
+  }
+  for (const [k, v] of paramPairs(value)) if (signed(k)) yield k + kv + v
 }
 
 const isUrlEncoded = (v: unknown): v is URLSearchParams =>
   typeof URLSearchParams !== 'undefined' && v instanceof URLSearchParams
 
-/** The canonical text of a request's parameters, covered by the signature. */
-export function buildSignPayload(input: SignInput): string {
+/**
+ * The canonical text of a request's parameters as its parts and what stands between them:
+ * `buildSignPayload` joins them. A large body's parts can be taken a few at a time.
+ */
+export function signPayloadParts(input: SignInput): { parts: Iterable<string>; sep: string } {
   const method = (input.method ?? 'get').toLowerCase()
-  if (method === 'get') {
-    if (input.params == null) return ''
-    return joinPairs(input.params, '', '')
-  }
-  if (method !== 'post' || input.data == null) return ''
+  if (method === 'get') return { parts: input.params == null ? [] : pairTexts(input.params, ''), sep: '' }
+  if (method !== 'post' || input.data == null) return { parts: [], sep: '' }
   const data = input.data
   if (declaredContentType(input.headers).includes('application/json')) {
-    return typeof data === 'string' ? data : JSON.stringify(data)
+    return { parts: [typeof data === 'string' ? data : JSON.stringify(data)], sep: '' }
   }
   if (isUrlEncoded(data)) {
     const entries: FlatPairs = []
     data.forEach((v, k) => entries.push([k, v]))
-    return entries
+    const parts = entries
       .filter(([k]) => !k.includes('$'))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([k, v]) => `${k}=${v}`)
-      .join('&')
+    return { parts, sep: '&' }
   }
-  return joinPairs(data, '=', '&')
+  return { parts: pairTexts(data, '='), sep: '&' }
 }
 
-export function computeSignature(constant: string, token: string, timestamp: string, nonce: string, payload: string): string {
-  return md5Digest(constant + token + timestamp + nonce + payload)
+/** The canonical text of a request's parameters, covered by the signature. */
+export function buildSignPayload(input: SignInput): string {
+  const { parts, sep } = signPayloadParts(input)
+  return Array.from(parts).join(sep)
+}
+
+/** The signature of a request: the digest (MD5, as the page computes it) of its parts in this order. */
+export function computeSignature(constant: string, token: string, timestamp: string, nonce: string, payload: string, digest: (text: string) => string = md5Digest): string {
+  return digest(constant + token + timestamp + nonce + payload)
 }
 
 export function makeTimestamp(): string {

@@ -186,18 +186,22 @@ async function latencyFigures() {
   }
 }
 
+/** Longest a request may wait on another's work: the goal of the event-loop figures, in ms. */
+const LOOP_GOAL_MS = 50
+
 /**
  * What refusing a request with a wrong signature costs the back office: a 2 MB JSON list
  * (refused by its size before it is walked) and a body just inside the limits (walked and
  * hashed), four at a time from another thread, while this thread's event loop is watched
- * and a plain request is timed in between. The baseline of the event-loop figures is the
- * same four sent correctly signed: what a legitimate body of that size costs.
+ * and a plain request is timed in between. The refusals' time is held to the same four sent
+ * correctly signed; the longest block of the event loop and the plain request to 50 ms.
  */
 async function refusalFigures() {
   const t = await testServer()
   try {
     await t.login()
-    const echo = await timeCalls(100, () => t.get('/v1/system/echo', { a: 1 }))
+    // The plain request warmed up first.
+    await timeCalls(100, () => t.get('/v1/system/echo', { a: 1 }))
     const fill = (item: unknown) => {
       const one = JSON.stringify(item).length + 1
       return JSON.stringify(Array.from({ length: Math.floor((2 * 1024 * 1024 - 64) / one) }, () => item))
@@ -251,8 +255,8 @@ async function refusalFigures() {
       ]) {
         const bad = await fourAtOnce({ body, expect: 400 })
         add(`wrong signature, ${name}: slowest of four refused in parallel`, bad.slowest, 'ms', legit.slowest)
-        add(`wrong signature, ${name}: longest event-loop block`, bad.block, 'ms', legit.block)
-        add(`plain request meanwhile (slowest of ${bad.during.length})`, Math.max(...bad.during), 'ms', pct(echo, 95))
+        add(`wrong signature, ${name}: longest event-loop block`, bad.block, 'ms', LOOP_GOAL_MS, 1)
+        add(`wrong signature, ${name}: plain request meanwhile (slowest of ${bad.during.length})`, Math.max(...bad.during), 'ms', LOOP_GOAL_MS, 1)
       }
     } finally {
       await client.terminate()
@@ -324,15 +328,16 @@ async function tableFigures() {
 
 /**
  * A goods import of a full sheet (5000 rows): how long it takes, the longest block of the request loop
- * meanwhile (the workbook is read in a worker and applied in chunks), and the slowest plain request
- * answered during it, beside the same request's p95 on an idle back office.
+ * meanwhile (the workbook is read in a worker, checked and applied in slices) and the slowest plain
+ * request answered during it, both held to 50 ms.
  */
 async function importFigures() {
   const t = await testServer()
   try {
     await t.login()
     const XLSX = await import('@e965/xlsx')
-    const echo = await timeCalls(100, () => t.get('/v1/system/echo', { a: 1 }))
+    // The plain request warmed up first.
+    await timeCalls(100, () => t.get('/v1/system/echo', { a: 1 }))
     const sheet = [['*商品编码', '*商品名称', 'OE号', '品牌', '*单位', '规格', '销售价'], ...Array.from({ length: 5000 }, (_, i) => [`B${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 90)])]
     const book = XLSX.utils.book_new()
     XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(sheet), 'Sheet1')
@@ -354,8 +359,8 @@ async function importFigures() {
     loop.disable()
     if (r.body?.data?.successCount !== 5000) throw new Error(`bench import answered ${JSON.stringify(r.body).slice(0, 200)}`)
     add('goods import of 5000 rows, whole request', Math.round(total), 'ms')
-    add('goods import of 5000 rows: longest event-loop block', Math.round(loop.max / 1e6), 'ms', pct(echo, 95))
-    add(`goods import of 5000 rows: plain request meanwhile (slowest of ${during.length})`, Math.round(Math.max(...during)), 'ms', pct(echo, 95))
+    add('goods import of 5000 rows: longest event-loop block', Math.round(loop.max / 1e6), 'ms', LOOP_GOAL_MS, 1)
+    add(`goods import of 5000 rows: plain request meanwhile (slowest of ${during.length})`, Math.round(Math.max(...during)), 'ms', LOOP_GOAL_MS, 1)
   } finally {
     await t.close()
   }

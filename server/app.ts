@@ -126,9 +126,12 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     const text = String(body)
     req.rawBody = text
     if (text.trim() === '') return done(null, undefined)
-    // Too deep or too wide for the signature's flattening: refused before anything walks it.
-    const fault = jsonBodyFault(text)
-    if (fault) return done(new HttpError(400, fault), undefined)
+    const measure = () => {
+      // Too deep or too wide for the signature's flattening: refused before anything walks it.
+      const fault = jsonBodyFault(text)
+      if (fault) done(new HttpError(400, fault), undefined)
+      return !fault
+    }
     const parse = () => {
       try {
         done(null, JSON.parse(text))
@@ -136,9 +139,13 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
         done(new HttpError(400, '请求内容不是有效的 JSON'), undefined)
       }
     }
-    // A large body is parsed in a turn of its own, not in the one that received it.
-    if (text.length > LARGE_BODY) void nextTurn().then(parse)
-    else parse()
+    // A large body is measured and parsed in turns of their own, not in the one that received it
+    // (several large bodies arriving together would otherwise be walked in one turn).
+    if (text.length > LARGE_BODY)
+      void nextTurn().then(() => {
+        if (measure()) void nextTurn().then(parse)
+      })
+    else if (measure()) parse()
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     req.rawBody = String(body)

@@ -1,6 +1,7 @@
 import { buildApp } from './app'
 import { areas } from './areas'
 import { createIndexes, createSystem, seedAll } from './core/system'
+import { checkpointAside } from './core/db'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
 import { tasksArea } from './core/entity-routes'
@@ -17,7 +18,9 @@ export function servedAreas(extraAreas: Area[] = []): Area[] {
 /** Opens the data file (seeding it on first start), builds the app and listens. */
 export async function startServer(settings: ServerSettings, extraAreas: Area[] = []) {
   const sys = createSystem(settings)
+  const checkpoints = checkpointAside(sys.db, settings.dataFile)
   const all = servedAreas(extraAreas)
+  sys.importKinds = all.flatMap((a) => a.imports ?? [])
   createIndexes(sys, all)
   seedAll(sys, all)
   const app = buildApp(sys, all)
@@ -33,6 +36,7 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
     stopDaily()
     sys.jobs.close()
     await app.close()
+    await checkpoints.close()
     sys.db.close()
   }
   return { app, sys, port, address: `http://${settings.host}:${port}/`, close }

@@ -26,7 +26,7 @@ export const COMPANY_RECORD = defineRecord({
     abbreviation_name_: f.text('公司简称', { max: 50 }),
     link_man_: f.text('联系人', { max: 50 }),
     wechat_service_: f.text('企业微信客服', { max: 50 }),
-    intro_: f.text('企业简介', { max: 140 }),
+    intro_: f.text('企业简介', { max: 140, multiline: true }),
     we_chat_mini_logo_: picture('微信小程序广告图'),
     wx_public_img_: picture('微信公众号'),
     car_model_setting_: f.id('车型库类型'),

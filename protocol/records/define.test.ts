@@ -27,6 +27,17 @@ describe('field checks', () => {
     [f.ids('标签'), ['1', ' 2 ', ''], { ok: true, value: '1,2' }],
     [f.time('时间'), '2026-12-26 10:00:00', { ok: true, value: '2026-12-26 10:00:00' }],
     [f.time('时间'), '26/12/2026', { ok: false, message: '时间的日期格式无效' }],
+    // Control characters: none in a one-line text; a multi-line one keeps tabs and line breaks only.
+    [f.text('名称'), '机油\u0000滤芯', { ok: false, message: '名称不能包含控制字符' }],
+    [f.text('名称'), 'a\tb', { ok: false, message: '名称不能包含控制字符' }],
+    [f.text('名称'), 'a\nb', { ok: false, message: '名称不能包含控制字符' }],
+    [f.text('名称'), 'a\u007fb', { ok: false, message: '名称不能包含控制字符' }],
+    [f.text('名称'), 'a\u0085b', { ok: false, message: '名称不能包含控制字符' }],
+    [f.text('备注', { multiline: true }), ' 第一行\r\n\t第二行 ', { ok: true, value: '第一行\r\n\t第二行' }],
+    [f.text('备注', { multiline: true }), '第一行\u001b[31m', { ok: false, message: '备注不能包含控制字符' }],
+    [f.text('备注', { multiline: true }), '\u0000', { ok: false, message: '备注不能包含控制字符' }],
+    // Blank once trimmed: no text at all, not a refusal.
+    [f.text('名称'), ' \t\n ', { ok: true, value: '' }],
   ]
   it.each(cases)('case %#', (spec, value, expected) => {
     expect(checkField(spec, value)).toEqual(expected)

@@ -59,7 +59,7 @@ export type Id = string
 export type NumberType = 'int' | 'number' | 'money' | 'qty'
 export type PlainType = 'id' | 'ids' | 'time' | 'date' | 'json'
 
-export type TextSpec = FieldBase & { type: 'text'; max?: number; maxMessage?: string; pattern?: { re: RegExp; message: string } }
+export type TextSpec = FieldBase & { type: 'text'; max?: number; maxMessage?: string; pattern?: { re: RegExp; message: string }; multiline?: boolean }
 export type NumberSpec<T extends NumberType = NumberType> = FieldBase & { type: T; min?: number; max?: number }
 export type FlagSpec = FieldBase & { type: 'flag' }
 export type CodeSpec<V extends string | number = string | number> = FieldBase & { type: 'code'; codes: CodeTable<V> }
@@ -93,7 +93,14 @@ export const NUMBER_BOUNDS = {
 } as const
 
 type Base = Omit<FieldBase, 'label'>
-type TextOpts = Base & { max?: number; /** The refusal of a too long text, where it is not "<label>不能超过<max>个字符". */ maxMessage?: string; pattern?: { re: RegExp; message: string } }
+type TextOpts = Base & {
+  max?: number
+  /** The refusal of a too long text, where it is not "<label>不能超过<max>个字符". */
+  maxMessage?: string
+  pattern?: { re: RegExp; message: string }
+  /** Entered in a text area (remarks, addresses, descriptions): tabs and line breaks are kept. */
+  multiline?: boolean
+}
 type NumberOpts = Base & { min?: number; max?: number }
 
 /** Field builders: `f.text('商品名称', { max: 100, required: true })`. Each keeps its own spec type, so a record's type can be derived. */
@@ -141,6 +148,19 @@ export const isBlank = (value: unknown): boolean => value == null || (typeof val
 
 const NUMERIC = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
+/**
+ * Whether a text holds a control character (C0, DEL or C1: nothing a user types, and they break
+ * exports and prints); a multi-line text may hold tabs and line breaks.
+ */
+export function hasControlCharacter(text: string, multiline = false): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c < 0x20 ? !(multiline && (c === 9 || c === 10 || c === 13)) : c >= 0x7f && c <= 0x9f) return true
+  }
+  return false
+}
+export const controlCharacterMessage = (label: string) => `${label}不能包含控制字符`
+
 /** `v.pipe` over a list whose length depends on the field's options. */
 const pipe = (...items: unknown[]): v.GenericSchema<unknown, unknown> => (v.pipe as unknown as (...a: unknown[]) => v.GenericSchema<unknown, unknown>)(...items)
 
@@ -152,6 +172,7 @@ function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
         v.union([v.string(), v.number()], `${label}必须是文字`),
         v.transform(String),
         v.trim(),
+        v.check((text) => !hasControlCharacter(String(text), spec.multiline), controlCharacterMessage(label)),
         ...(spec.max != null ? [v.maxLength(spec.max, spec.maxMessage ?? `${label}不能超过${spec.max}个字符`)] : []),
         ...(spec.pattern ? [v.regex(spec.pattern.re, spec.pattern.message)] : []),
       )

@@ -146,7 +146,7 @@ export const INCOME_RECORD = defineRecord({
     money_: f.money('收款金额', { required: true, requiredMessage: '请输入收款金额', min: 0, max: MONEY_MAX }),
     pay_type_: f.code('支付方式', INCOME_PAY_WAY),
     income_time_: f.time('收款时间', { required: true, requiredMessage: '请选择收款时间' }),
-    remark_: f.text('备注', { max: 250 }),
+    remark_: f.text('备注', { max: 250, multiline: true }),
     attachment_: f.json('收款凭证'),
     ...kept,
     form_status_: f.code('单据状态', INCOME_STATUS, own),
@@ -176,7 +176,7 @@ export const PAY_RECORD = defineRecord({
     money_: f.money('付款金额', { required: true, requiredMessage: '付款金额必须大于0', min: 0, max: MONEY_MAX }),
     pay_user_id_: f.id('付款人', { required: true, requiredMessage: '请选择付款人' }),
     pay_time_: f.time('付款时间', { required: true, requiredMessage: '请选择付款时间' }),
-    remark_: f.text('备注', { max: 250 }),
+    remark_: f.text('备注', { max: 250, multiline: true }),
     attachment_: f.json('付款凭证'),
     is_voucher_collect_: f.flag('凭证收集'),
     // The purchase orders the payment settles, each with its amount (checked against the orders).
@@ -196,14 +196,14 @@ export const DOC_CONFIRM = defineRecord({
   fields: {
     flow_sn_: f.text('流水号', { max: 64 }),
     service_charge_: f.money('手续费', { min: 0, max: MONEY_MAX }),
-    remark_: f.text('备注', { max: 500 }),
+    remark_: f.text('备注', { max: 500, multiline: true }),
   },
 })
 
 export const DOC_INVALID = defineRecord({
   kind: 'finance_document',
   label: '作废',
-  fields: { invalid_reason_: f.text('作废原因', { required: true, requiredMessage: '请输入作废原因', max: 500 }) },
+  fields: { invalid_reason_: f.text('作废原因', { required: true, requiredMessage: '请输入作废原因', max: 500, multiline: true }) },
 })
 
 export const INCOME_RECHECK = defineRecord({
@@ -211,7 +211,7 @@ export const INCOME_RECHECK = defineRecord({
   label: '复审',
   fields: {
     recheck_status_: f.code('复审结果', codes([{ value: 100, label: '复审通过' }, { value: 999, label: '复审驳回' }]), { required: true }),
-    recheck_remark_: f.text('复审备注', { max: 500 }),
+    recheck_remark_: f.text('复审备注', { max: 500, multiline: true }),
   },
 })
 
@@ -226,7 +226,7 @@ export const FINANCE_RECORD = defineRecord({
     money_: f.money('金额', own),
     is_write_back_: f.code('红冲', codes([{ value: 1, label: '红冲' }, { value: 0, label: '-' }]), own),
     account_name_: f.text('账户', own),
-    remark_: f.text('备注', own),
+    remark_: f.text('备注', { ...own, multiline: true }),
     take_time_: f.time('收支时间', own),
     create_time_: f.time('创建时间', own),
     // The document behind a record, and the money it moved in minor units.

@@ -95,7 +95,7 @@ const categoryFields = (label: string) => ({
   name_: f.text('类型名称', { required: true, max: 50, unique: `${label}名称已存在` }),
   status_: f.code('状态', ENABLED),
   seq_: f.int('排序', { min: 0, max: 99999 }),
-  remark_: f.text('备注', { max: 200 }),
+  remark_: f.text('备注', { max: 200, multiline: true }),
   is_default_: f.flag('是否默认'),
   is_fixation_: f.flag('固定类型', own),
   create_time_: f.time('创建时间', own),
@@ -118,7 +118,7 @@ export const FINANCE_ACCOUNT_RECORD = defineRecord({
     alipay_account_: f.text('支付宝企业账户', { max: 100 }),
     multi_currency_id_: f.id('货币类型'),
     multi_currency_name_: f.text('货币名称', { max: 50 }),
-    remark_: f.text('备注', { max: 200 }),
+    remark_: f.text('备注', { max: 200, multiline: true }),
     status_: f.code('状态', ENABLED),
     init_balance_: f.money('初始余额', { min: 0 }),
     is_work_report_setting_: f.flag('参与交班'),
@@ -140,15 +140,15 @@ export const TRANSFER_RECORD = defineRecord({
     in_account_id_: f.id('转入账户', { required: true }),
     money_: f.money('转账金额', { required: true, min: 0.01 }),
     pay_user_id_: f.id('付款人', { required: true }),
-    remark_: f.text('转账备注', { max: 100 }),
+    remark_: f.text('转账备注', { max: 100, multiline: true }),
     attachment_: f.json('附件'),
     is_voucher_collect_: f.flag('凭证收集'),
     // Set by approval or rejection, never by the application itself.
     code_: f.text('单号', own),
     form_status_: f.code('审批状态', TRANSFER_STATUS, own),
     service_charge_: f.money('手续费', { ...own, min: 0 }),
-    confirm_remark_: f.text('审核备注', { ...own, max: 200 }),
-    invalid_remark_: f.text('驳回原因', { ...own, max: 200 }),
+    confirm_remark_: f.text('审核备注', { ...own, max: 200, multiline: true }),
+    invalid_remark_: f.text('驳回原因', { ...own, max: 200, multiline: true }),
     out_account_name_: f.text('转出账户', own),
     in_account_name_: f.text('转入账户', own),
     pay_user_name_: f.text('付款人', own),
@@ -165,13 +165,13 @@ export const TRANSFER_CONFIRM = defineRecord({
   label: '转账审核',
   fields: {
     service_charge_: f.money('手续费', { min: 0 }),
-    confirm_remark_: f.text('审核备注', { max: 200 }),
+    confirm_remark_: f.text('审核备注', { max: 200, multiline: true }),
   },
 })
 export const TRANSFER_INVALID = defineRecord({
   kind: 'transfer_apply',
   label: '转账驳回',
-  fields: { invalid_remark_: f.text('驳回原因', { required: true, max: 200 }) },
+  fields: { invalid_remark_: f.text('驳回原因', { required: true, max: 200, multiline: true }) },
 })
 
 export const BALANCE_ADJUST = defineRecord({
@@ -179,7 +179,7 @@ export const BALANCE_ADJUST = defineRecord({
   label: '余额调整',
   fields: {
     money_: f.money('实际余额', { required: true }),
-    remark_: f.text('调整备注', { required: true, max: 250 }),
+    remark_: f.text('调整备注', { required: true, max: 250, multiline: true }),
   },
 })
 
@@ -197,7 +197,7 @@ export const LEDGER_LINE_RECORD = defineRecord({
     account_balance_: f.money('帐户余额', own),
     take_time_: f.time('收支时间', own),
     create_time_: f.time('创建时间', own),
-    remark_: f.text('备注', own),
+    remark_: f.text('备注', { ...own, multiline: true }),
     // The account and document behind a line, and its money in minor units (the shown amounts are read from them).
     account_id_: f.id('资金帐户', own),
     form_id_: f.id('单据', own),

@@ -10,7 +10,7 @@ export const GOODS_PACKAGE = defineRecord({
   fields: {
     name_: f.text('套餐名称', { required: true, requiredMessage: '请输入套餐名称', max: 50 }),
     status_: f.code('启用状态', PACKAGE_STATUS),
-    remark_: f.text('备注', { max: 500 }),
+    remark_: f.text('备注', { max: 500, multiline: true }),
     total_price_: f.money('套餐总价', { min: 0 }),
     goods_list_: f.json('套餐商品'),
     // Kept by the back office: the code it makes, and the listed figures it derives from the lines.

@@ -204,7 +204,7 @@ export const GOODS_CATEGORY = defineRecord({
     name_en_: f.text('分类名称（英文）', { max: 50 }),
     description_: f.text('分类描述', { max: 50 }),
     code_: f.text('分类编码', { max: 50 }),
-    remark_: f.text('备注', { max: 200 }),
+    remark_: f.text('备注', { max: 200, multiline: true }),
     icon_: f.text('分类图标', { max: 1000 }),
     is_recommend_: f.flag('推荐分类'),
     is_display_store_: f.flag('显示在订货商城'),

@@ -18,6 +18,7 @@ export const importTaskFields = {
   success_count_: f.int('成功条数', own),
   fail_count_: f.int('失败条数', own),
   fail_reason_: f.text('失败原因', own),
+  creator_id_: f.id('上传人', own),
   creator_name_: f.text('上传人', own),
   create_time_: f.time('上传时间', own),
 }

@@ -121,7 +121,7 @@ export const NOTICE_RECORD = defineRecord({
   label: '公告',
   fields: {
     title_: title,
-    content_: f.text('公告内容', { required: true, requiredMessage: '请输入公告内容', max: NOTICE_CONTENT_MAX, maxMessage: '公告内容过长' }),
+    content_: f.text('公告内容', { required: true, requiredMessage: '请输入公告内容', max: NOTICE_CONTENT_MAX, maxMessage: '公告内容过长', multiline: true }),
     attachment_: f.json('附件'),
   },
 })

@@ -357,7 +357,7 @@ export const billTemplateRecord = defineRecord({
     type_name_: f.text('单据类型名称', { serverOwned: true }),
     paper_size_: f.code('纸张大小', BILL_PAPER_SIZES),
     copies_: f.int('打印份数', { min: 1, max: 10 }),
-    content_: f.text('模板内容', { max: BILL_CONTENT_MAX }),
+    content_: f.text('模板内容', { max: BILL_CONTENT_MAX, multiline: true }),
     enable_: f.flag('启用状态'),
     is_default_: f.flag('默认模板'),
   },

@@ -150,7 +150,7 @@ export const ALIPAY_SETTING = setting('alipay_setting', '支付宝收款设置',
   alipay_account_: f.text('支付宝账号', { max: 100 }),
   alipay_app_id_: f.text('支付宝应用 ID', { max: 64 }),
   alipay_privateKey_: secret('应用私钥'),
-  alipay_apply_publicKey_: f.text('应用公钥', { max: 4096 }),
+  alipay_apply_publicKey_: f.text('应用公钥', { max: 4096, multiline: true }),
   alipay_empower_status_: f.int('授权状态', { serverOwned: true }),
 })
 

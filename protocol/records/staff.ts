@@ -146,7 +146,7 @@ export const STAFF_RECORD = defineRecord({
     login_: f.text('登录账号', { required: true, requiredMessage: '请输入登录账号', pattern: { re: LOGIN_RE, message: LOGIN_MESSAGE } }),
     status_: f.code('账号状态', ENABLED),
     role_ids_: f.ids('角色权限'),
-    remark_: f.text('备注', { max: 500, maxMessage: '备注最多500个字符' }),
+    remark_: f.text('备注', { max: 500, maxMessage: '备注最多500个字符', multiline: true }),
     ...Object.fromEntries(SCOPES.flatMap((s) => [[s.level, f.code(s.title, s.levels)], ...s.ids.map((id) => [id, f.ids(s.title)])])),
   },
 })

@@ -58,7 +58,7 @@ const noteFields = (dir: NoteDirection) => {
     form_status_: f.code('状态', dir === 'out' ? OUT_NOTE_STATUS : IN_NOTE_STATUS, own),
     house_id_: f.id(`${word}仓库`, { required: true }),
     house_name_: f.text(`${word}仓库`, own),
-    remark_: f.text('备注', { max: 500 }),
+    remark_: f.text('备注', { max: 500, multiline: true }),
     item_list_: f.json(`${word}商品`),
     // The document behind the note.
     sale_order_id_: f.id('销售单', own),
@@ -146,7 +146,7 @@ export const transferRecord = defineRecord({
   fields: {
     out_house_id_: f.id('调出仓库', { required: true, requiredMessage: TRANSFER_TEXT.noSource }),
     in_house_id_: f.id('调入仓库', { required: true, requiredMessage: TRANSFER_TEXT.noTarget }),
-    remark_: f.text('备注', { max: 500 }),
+    remark_: f.text('备注', { max: 500, multiline: true }),
     item_list_: f.json('调拨商品'),
     code_: f.text('调拨单号', own),
     form_status_: f.code('状态', TRANSFER_STATUS, own),

@@ -11,13 +11,14 @@ export const pendingImportKinds: ImportKind[] = [
     kind: 'purchaseOrder',
     name: '采购单',
     fileName: '采购单导入模板',
+    perm: 'purchaseOrderImport',
     columns: [
       { key: 'supplier_name_', label: '供应商', required: true, maxLength: 100, width: 20 },
       { key: 'code_', label: '商品编码', required: true, maxLength: 50, width: 18 },
       { key: 'count_', label: '数量', type: 'number', required: true, min: 0, positive: true },
       { key: 'price_', label: '单价', type: 'number', required: true, min: 0 },
       { key: 'house_name_', label: '仓库', maxLength: 50 },
-      { key: 'remark_', label: '备注', maxLength: 200, width: 24 },
+      { key: 'remark_', label: '备注', maxLength: 200, multiline: true, width: 24 },
     ],
   },
   {
@@ -25,12 +26,13 @@ export const pendingImportKinds: ImportKind[] = [
     kind: 'supplier',
     name: '供应商',
     fileName: '供应商导入模板',
+    perm: 'providerImport',
     columns: [
       { key: 'name_', label: '供应商名称', required: true, unique: true, maxLength: 100, width: 24 },
       { key: 'contact_', label: '联系人', maxLength: 30 },
       { key: 'phone_', label: '联系电话', type: 'phone', width: 16 },
-      { key: 'address_', label: '地址', maxLength: 200, width: 30 },
-      { key: 'remark_', label: '备注', maxLength: 200, width: 24 },
+      { key: 'address_', label: '地址', maxLength: 200, multiline: true, width: 30 },
+      { key: 'remark_', label: '备注', maxLength: 200, multiline: true, width: 24 },
     ],
   },
   {
@@ -38,6 +40,7 @@ export const pendingImportKinds: ImportKind[] = [
     kind: 'safeStock',
     name: '安全库存',
     fileName: '安全库存导入模板',
+    perm: 'ErpInventorySafeStock',
     columns: [
       { key: 'code_', label: '商品编码', required: true, maxLength: 50, width: 18 },
       { key: 'house_name_', label: '仓库', required: true, maxLength: 50 },
@@ -50,13 +53,14 @@ export const pendingImportKinds: ImportKind[] = [
     kind: 'client',
     name: '客户',
     fileName: '客户导入模板',
+    perm: 'clientImport',
     columns: [
       { key: 'name_', label: '客户名称', required: true, unique: true, maxLength: 100, width: 24 },
       { key: 'contact_', label: '联系人', maxLength: 30 },
       { key: 'phone_', label: '手机号', type: 'mobile', required: true, unique: true, width: 16 },
       { key: 'client_type_name_', label: '客户类型', maxLength: 30 },
-      { key: 'address_', label: '地址', maxLength: 200, width: 30 },
-      { key: 'remark_', label: '备注', maxLength: 200, width: 24 },
+      { key: 'address_', label: '地址', maxLength: 200, multiline: true, width: 30 },
+      { key: 'remark_', label: '备注', maxLength: 200, multiline: true, width: 24 },
     ],
   },
   {
@@ -64,6 +68,7 @@ export const pendingImportKinds: ImportKind[] = [
     kind: 'clientPrice',
     name: '客户价格',
     fileName: '客户价格导入模板',
+    perm: 'ErpGoodsImportClientPrice',
     columns: [
       { key: 'client_name_', label: '客户名称', required: true, maxLength: 100, width: 24 },
       { key: 'code_', label: '商品编码', required: true, maxLength: 50, width: 18 },
@@ -75,12 +80,13 @@ export const pendingImportKinds: ImportKind[] = [
     kind: 'stocktaking',
     name: '盘点',
     fileName: '盘点导入模板',
+    perm: 'ErpInventoryCheck',
     templatePath: '/v1/inventory/stocktaking/importTemplate',
     columns: [
       { key: 'code_', label: '商品编码', required: true, maxLength: 50, width: 18 },
       { key: 'house_name_', label: '仓库', required: true, maxLength: 50 },
       { key: 'count_', label: '实盘数量', type: 'number', required: true, min: 0 },
-      { key: 'remark_', label: '备注', maxLength: 200, width: 24 },
+      { key: 'remark_', label: '备注', maxLength: 200, multiline: true, width: 24 },
     ],
   },
 ]

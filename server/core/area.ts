@@ -188,7 +188,7 @@ export interface EntityDef extends Partial<ListSpec> {
   /** Shapes a record for the page (joins, computed labels); also outside a request (exports). */
   present?: (rec: Rec, s: Scope) => Rec
   /** The one record `getById` answers, after `present` (counters of other kinds, copies older pages read). */
-  detail?: (rec: Rec, s: Scope) => unknown
+  detail?: (rec: Rec, s: ListScope) => unknown
   /** `getById` answers `null` for a record that is not there (pages that say so themselves). */
   missingAsNull?: boolean
   /** List parameters the page sends under another name: `{ status: 'status_' }` (used when the field's own is not sent). */

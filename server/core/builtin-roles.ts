@@ -24,8 +24,8 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
     authorities_: [
       'ErpGoodsList',
       'goodsView',
-      // The stock dialog of a goods row.
-      'goodsEdit',
+      // The stock dialog of a goods row, not the goods records and their prices.
+      'goodsStockEdit',
       'ErpInventoryStock',
       'ErpInventoryStockDetail',
       'ErpInventoryLog',

@@ -7,6 +7,7 @@ import type { UploadedFile } from './uploads'
 import type { Jobs } from './jobs'
 import type { Hub } from './hub'
 import type { SignInGuard } from './sign-in'
+import type { ImportKind } from './imports'
 
 /** What every back-office handler is given. */
 export interface Ctx {
@@ -41,4 +42,6 @@ export interface System {
   hub: Hub
   /** Whether a token of company `own` may name company `other` (its shops, where a route allows). */
   companyAllows(own: string, other: string): boolean
+  /** The import kinds of the served areas: whose rights guard their uploads and tasks. */
+  importKinds: readonly ImportKind[]
 }

@@ -1,9 +1,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { Worker } from 'node:worker_threads'
 import Database from 'better-sqlite3'
+import { workerFile } from './worker-file'
 
 export type Db = Database.Database
 export type Statement = Database.Statement<unknown[]>
+
+const WORKER_FILE = workerFile(import.meta.url, 'checkpoint-worker.mjs')
 
 const statements = new WeakMap<Db, Map<string, Statement>>()
 /** Queries vary with their filters: the cache is bounded. */
@@ -109,6 +113,36 @@ export function openDb(file: string): Db {
   // A data file from before the counts gets them once, from the records it holds.
   if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'record_counts'").get()) db.transaction(() => db.exec(COUNTS))()
   return db
+}
+
+/** The log a commit checkpoints itself only past this many pages: the thread of `checkpointAside` keeps it far below. */
+const BACKSTOP_PAGES = 16_000
+
+/**
+ * Checkpoints of a data file's write-ahead log on a thread of their own (`checkpoint-worker.mjs`).
+ * SQLite otherwise checkpoints in the commit that takes the log past 1000 pages: with the records'
+ * indexes a slice of an import writes that many, so each such commit held the request loop for tens
+ * of milliseconds copying and syncing. The commit's own checkpoint stays, far out, as a backstop.
+ */
+export function checkpointAside(db: Db, file: string): { close(): Promise<void> } {
+  if (file === ':memory:') return { close: async () => undefined }
+  db.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`)
+  const worker = new Worker(WORKER_FILE, { workerData: { file, everyMs: 200, minBytes: 1024 * 1024 } })
+  worker.unref()
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()))
+  worker.on('error', (err) => {
+    // Without the thread the commits checkpoint again as SQLite does by default.
+    console.error('[checkpoint]', err)
+    if (db.open) db.pragma('wal_autocheckpoint = 1000')
+  })
+  return {
+    async close() {
+      // Held open until the thread has closed its connection, so the file is left whole.
+      worker.ref()
+      worker.postMessage('close')
+      await exited
+    },
+  }
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

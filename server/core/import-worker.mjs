@@ -4,12 +4,18 @@ import { parentPort, workerData } from 'node:worker_threads'
 import { read, utils } from '@e965/xlsx'
 
 const { data, maxRows } = workerData
+const ROWS_A_PART = 250
 try {
   const book = read(Buffer.from(data), { type: 'buffer', cellDates: false, cellFormula: false, cellHTML: false, cellStyles: false, sheetRows: maxRows })
   const first = book.SheetNames[0]
   const sheet = first ? book.Sheets[first] : undefined
   const grid = sheet ? utils.sheet_to_json(sheet, { header: 1, defval: '', blankrows: true, raw: true }) : []
-  parentPort.postMessage({ grid })
+  // Handed over as JSON texts of a few hundred rows, moved rather than copied: the back office reads
+  // them a part at a time, never the whole sheet in one go.
+  const text = new TextEncoder()
+  const parts = []
+  for (let at = 0; at < grid.length; at += ROWS_A_PART) parts.push(text.encode(JSON.stringify(grid.slice(at, at + ROWS_A_PART))).buffer)
+  parentPort.postMessage({ parts }, parts)
 } catch {
   parentPort.postMessage({ error: 'unreadable' })
 }

@@ -17,11 +17,11 @@ const xlsx = (rows: unknown[][]) => {
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Sheet1')
   return Buffer.from(write(book, { type: 'buffer', bookType: 'xlsx' }))
 }
-const upload = (bytes: Buffer, fields: Record<string, string> = { type: '1' }) => {
+const upload = (bytes: Buffer, fields: Record<string, string> = { type: '1' }, token?: string) => {
   const f = new FormData()
   for (const [k, v] of Object.entries(fields)) f.append(k, v)
   f.append('file', new Blob([bytes as BlobPart]), 'data.xlsx')
-  return t.post('/v1/common/import', f)
+  return t.post('/v1/common/import', f, { token })
 }
 
 /** A zip written by hand: what a spreadsheet program would never write, but an attacker could. */
@@ -91,9 +91,10 @@ describe('the goods import writes checked rows into goods', () => {
     expect(listed.map((g: any) => g.name_)).toEqual(['导入刹车片（新）'])
   })
 
-  it("a clerk's import fails every row on the goods save's own right", async () => {
-    await t.loginClerk()
-    const r = await upload(xlsx([HEAD, ['IMP-9', '文员导入', '', '', '个', '', 1, '', '']]))
+  it("an importer without the goods save's own right fails every row on it", async () => {
+    t.sys.store('role').insert(DEMO.companyId, { id_: '39101', name_: '只导入', authorities_: ['ErpGoodsList', 'goodsImport'] })
+    t.sys.accounts.create({ id_: '29101', company_id_: DEMO.companyId, phone_: '13900009101', name_: '导入员', type_: 2, role_ids_: '39101' }, 'import123')
+    const r = await upload(xlsx([HEAD, ['IMP-9', '文员导入', '', '', '个', '', 1, '', '']]), { type: '1' }, await t.login('13900009101', 'import123'))
     await t.login()
     expect(r.body.data).toMatchObject({ successCount: 0, failCount: 1, failList: [{ row: 2, reason: '没有此操作的权限' }] })
   })

@@ -1,6 +1,4 @@
-import path from 'node:path'
 import zlib from 'node:zlib'
-import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import { utils, write } from '@e965/xlsx'
 import { get, post, route, type EntityDef, type RouteDef } from './area'
@@ -8,10 +6,14 @@ import type { Ctx } from './context'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import { sniff } from './uploads'
-import { checkField, type FieldSpec } from '../../protocol/records/define'
+import { workerFile } from './worker-file'
+import { checkField, controlCharacterMessage, hasControlCharacter, type FieldSpec } from '../../protocol/records/define'
 import { IMPORT_RECORD, IMPORT_RECORD_ROW } from '../../protocol/records/import-task'
 import { saveEntity } from './entity-routes'
-import { mustHold } from './permissions'
+import { holds, NO_RIGHT_TEXT } from './permissions'
+import { accountRefusal } from './sign-in'
+import { inSlices, turn } from './slices'
+import { IMPORT_RECORD_STORE, TASK_MISSING, mustSeeTask, seenTasksWhere, taskOfRows } from './import-access'
 
 /** One column of an import sheet. */
 export interface ImportColumn {
@@ -24,6 +26,8 @@ export interface ImportColumn {
   positive?: boolean
   max?: number
   maxLength?: number
+  /** A text cell may hold line breaks (remarks, addresses, lists of numbers); other control characters are refused in every cell. */
+  multiline?: boolean
   /** No two rows of one sheet may share this value. */
   unique?: boolean
   note?: string
@@ -46,8 +50,11 @@ export interface ImportKind {
   columns: ImportColumn[]
   /** Another address its blank template is answered at. */
   templatePath?: string
-  /** Code a user must hold to import the kind, and to delete its tasks. */
-  perm?: string
+  /**
+   * The import right of the kind: needed to upload and apply its sheets; its holders see every task
+   * of the kind and its rows (the user who started a task sees it too).
+   */
+  perm: string
   /**
    * Writes one checked row into the records; throw `Refusal` to fail that row alone (its writes are
    * undone). Without it, rows are checked and kept with the task only.
@@ -168,6 +175,7 @@ function checkCell(c: ImportColumn, raw: unknown): { value: string | number; err
     if (c.max != null && n > c.max) return { value: n, error: `${c.label}不能大于${c.max}` }
     return { value: n, error: null }
   }
+  if (hasControlCharacter(text, c.multiline)) return { value: text, error: controlCharacterMessage(c.label) }
   if (c.type === 'mobile' && !/^1\d{10}$/.test(text)) return { value: text, error: `${c.label}格式不正确` }
   if (c.type === 'phone' && !/^(1\d{10}|0\d{2,3}-?\d{7,8}(-\d{1,6})?)$/.test(text)) return { value: text, error: `${c.label}格式不正确` }
   if (c.maxLength && Array.from(text).length > c.maxLength) return { value: text, error: `${c.label}不能超过${c.maxLength}个字符` }
@@ -222,13 +230,10 @@ export function precheckWorkbook(data: Buffer): void {
 
 let parsing = 0
 
-/** Beside this module (a path, not a URL: a page-test environment brings a URL class of its own). */
-const WORKER_FILE = import.meta.url.startsWith('file:')
-  ? path.join(path.dirname(fileURLToPath(import.meta.url)), 'import-worker.mjs')
-  : path.resolve('server/core/import-worker.mjs')
+const WORKER_FILE = workerFile(import.meta.url, 'import-worker.mjs')
 
-/** The first sheet's cells, read in a worker thread with bounded time and memory. */
-async function readGrid(data: Buffer): Promise<unknown[][]> {
+/** The first sheet's cells, read in a worker thread with bounded time and memory, as JSON texts of a few hundred rows each. */
+async function readSheet(data: Buffer): Promise<ArrayBuffer[]> {
   if (parsing >= MAX_PARSING) throw new Refusal('正在处理其他导入，请稍后再试')
   parsing += 1
   const worker = new Worker(WORKER_FILE, {
@@ -236,13 +241,13 @@ async function readGrid(data: Buffer): Promise<unknown[][]> {
     resourceLimits: { maxOldGenerationSizeMb: 512, maxYoungGenerationSizeMb: 64 },
   })
   try {
-    return await new Promise<unknown[][]>((resolve, reject) => {
+    return await new Promise<ArrayBuffer[]>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Refusal('文件读取超时，请删减数据或分批导入')), PARSE_TIMEOUT_MS)
       const done = (fn: () => void) => {
         clearTimeout(timer)
         fn()
       }
-      worker.once('message', (m: { grid?: unknown[][]; error?: string }) => done(() => (m.grid ? resolve(m.grid) : reject(new Refusal(UNREADABLE)))))
+      worker.once('message', (m: { parts?: ArrayBuffer[]; error?: string }) => done(() => (m.parts ? resolve(m.parts) : reject(new Refusal(UNREADABLE)))))
       worker.once('error', (err: any) =>
         done(() => reject(new Refusal(err?.code === 'ERR_WORKER_OUT_OF_MEMORY' ? '文件内容过大，无法读取，请删减数据或分批导入' : UNREADABLE))),
       )
@@ -254,6 +259,12 @@ async function readGrid(data: Buffer): Promise<unknown[][]> {
   }
 }
 
+/** The kinds an upload may be of: the named one, else those of its type (every kind without one). */
+function candidatesOf(kinds: readonly ImportKind[], opts: { type?: unknown; kind?: string }): readonly ImportKind[] {
+  const named = opts.kind ? kinds.find((k) => k.kind === opts.kind) : undefined
+  return named ? [named] : opts.type !== undefined && opts.type !== '' ? kinds.filter((k) => k.type === Number(opts.type)) : kinds
+}
+
 /**
  * Reads the first sheet of an uploaded workbook and checks every row against the kind's columns.
  * The kind is the named one, else told by the header row among the kinds of the type (or of every kind
@@ -262,13 +273,20 @@ async function readGrid(data: Buffer): Promise<unknown[][]> {
  */
 export async function parseImport(kinds: readonly ImportKind[], data: Buffer, opts: { type?: unknown; kind?: string } = {}): Promise<ParsedSheet> {
   precheckWorkbook(data)
-  const grid = await readGrid(data)
-  const headerAt = grid.findIndex((r) => Array.isArray(r) && r.some((v) => cellText(v) !== ''))
-  if (headerAt < 0) throw new Refusal('表格是空的，请按模板填写后再上传')
-  const header = grid[headerAt].map(normLabel)
+  const parts = await readSheet(data)
+  // The cells come a part at a time and are checked as they come: a full sheet never holds the request loop.
+  const text = new TextDecoder()
+  const sheet = (function* () {
+    for (const part of parts) yield* JSON.parse(text.decode(part)) as unknown[]
+  })()
+  const filledRow = (r: unknown): r is unknown[] => Array.isArray(r) && r.some((v) => cellText(v) !== '')
+  let headerAt = 0
+  let first = sheet.next()
+  for (; !first.done && !filledRow(first.value); first = sheet.next()) headerAt += 1
+  if (first.done) throw new Refusal('表格是空的，请按模板填写后再上传')
+  const header = (first.value as unknown[]).map(normLabel)
 
-  const named = opts.kind ? kinds.find((k) => k.kind === opts.kind) : undefined
-  const candidates = named ? [named] : opts.type !== undefined && opts.type !== '' ? kinds.filter((k) => k.type === Number(opts.type)) : kinds
+  const candidates = candidatesOf(kinds, opts)
   if (!candidates.length) throw new Refusal('不支持的导入类型')
   const fits = (k: ImportKind) => k.columns.filter((c) => c.required).every((c) => header.includes(c.label))
   const kind = candidates.find(fits)
@@ -279,17 +297,11 @@ export async function parseImport(kinds: readonly ImportKind[], data: Buffer, op
   }
 
   const index = new Map(kind.columns.map((c) => [c.key, header.indexOf(c.label)]))
-  const body = grid.slice(headerAt + 1)
-  const filled = body.filter((r) => Array.isArray(r) && r.some((v) => cellText(v) !== '')).length
-  if (filled > MAX_IMPORT_ROWS) throw new Refusal(TOO_MANY_ROWS)
-
   const seen = new Map<string, Map<string, number>>()
   const rows: ParsedRow[] = []
-  for (let i = 0; i < body.length; i++) {
-    // A full sheet takes a moment to check: the request loop gets a turn between chunks of rows.
-    if (i > 0 && i % CHECK_CHUNK === 0) await turn()
-    const cells = body[i]
-    if (!Array.isArray(cells) || !cells.some((v) => cellText(v) !== '')) continue
+  // The rows after the header, in turns of the request loop; a sheet of too many is refused as a whole.
+  await inSlices(sheet, (cells, i) => {
+    if (!filledRow(cells) || rows.length > MAX_IMPORT_ROWS) return
     const rowNo = headerAt + i + 2
     const values: Record<string, string | number> = {}
     const errors: string[] = []
@@ -308,7 +320,8 @@ export async function parseImport(kinds: readonly ImportKind[], data: Buffer, op
       }
     }
     rows.push({ row: rowNo, values, reason: errors.length ? errors.join('；') : null })
-  }
+  })
+  if (rows.length > MAX_IMPORT_ROWS) throw new Refusal(TOO_MANY_ROWS)
   if (!rows.length) throw new Refusal('表格中没有数据，请从第 2 行开始填写')
   return { kind, rows }
 }
@@ -327,36 +340,48 @@ function sendTemplate(ctx: Ctx, kind: ImportKind | undefined) {
     .send(buildTemplate(kind))
 }
 
-/** Rows applied in one transaction, checked, or written before the request loop is given a turn. */
-const APPLY_CHUNK = 50
-const CHECK_CHUNK = 500
-const WRITE_CHUNK = 1000
-const turn = () => new Promise((r) => setImmediate(r))
+/**
+ * Whether the user who started an import still may apply its rows: the account as it is now (a role
+ * changed, an account disabled since the upload) holds the kind's right.
+ */
+function stillMayImport(ctx: Ctx, kind: ImportKind): boolean {
+  const now = ctx.sys.accounts.byId(ctx.user.id_)
+  return !!now && accountRefusal(ctx.sys, now) === null && holds(ctx.sys, now, kind.perm)
+}
+
+/** One checked row written through the kind's `apply`, failing alone: its reason, or null once applied. */
+function applyRow(ctx: Ctx, kind: ImportKind, values: ParsedRow['values']): { reason: string | null; outcome?: RowOutcome | void } {
+  try {
+    // A nested transaction is a savepoint: a refused row undoes its own writes only.
+    return { reason: null, outcome: ctx.sys.db.transaction(() => kind.apply?.(values, ctx))() }
+  } catch (err) {
+    if (!(err instanceof Refusal)) throw err
+    return { reason: err.message }
+  }
+}
 
 /**
  * The outcome of every row of one import: checked rows applied one by one, each failing alone, in
- * chunks with a turn of the request loop between them, so a long import never holds other requests.
+ * slices with a turn of the request loop between them, so a long import never holds other requests.
+ * Rows left when the user's right is gone fail with the refusal.
  */
 async function applyRows(ctx: Ctx, kind: ImportKind, rows: ParsedRow[]) {
   const counts = { created: 0, updated: 0 }
   if (!kind.apply) return counts
   const todo = rows.filter((r) => !r.reason)
-  for (let at = 0; at < todo.length; at += APPLY_CHUNK) {
-    if (at > 0) await turn()
-    ctx.sys.db.transaction(() => {
-      for (const r of todo.slice(at, at + APPLY_CHUNK)) {
-        try {
-          // A nested transaction is a savepoint: a refused row undoes its own writes only.
-          const outcome = ctx.sys.db.transaction(() => kind.apply!(r.values, ctx))()
-          if (outcome === 'created') counts.created += 1
-          else if (outcome === 'updated') counts.updated += 1
-        } catch (err) {
-          if (!(err instanceof Refusal)) throw err
-          r.reason = err.message
-        }
-      }
-    })()
-  }
+  let reached = 0
+  const done = await inSlices(
+    todo,
+    (r, at) => {
+      const { reason, outcome } = applyRow(ctx, kind, r.values)
+      r.reason = reason
+      reached = at + 1
+      if (outcome === 'created') counts.created += 1
+      else if (outcome === 'updated') counts.updated += 1
+    },
+    { db: ctx.sys.db, proceed: () => stillMayImport(ctx, kind) },
+  )
+  if (!done) for (const r of todo.slice(reached)) r.reason = NO_RIGHT_TEXT
   return counts
 }
 
@@ -369,13 +394,16 @@ async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = fals
   if (!file) throw new Refusal('请选择要导入的文件')
   const type = sniff(file.data)
   if (!type || (type.ext !== 'xlsx' && type.ext !== 'xls')) throw new Refusal('只支持 .xlsx、.xls 格式的表格')
-  const { kind, rows } = await parseImport(kinds, file.data, { type: ctx.fields.type ?? ctx.query.type, kind: ctx.fields.kind ?? ctx.query.kind })
-  if (kind.perm) mustHold(ctx.sys, ctx.user, kind.perm)
+  const opts = { type: ctx.fields.type ?? ctx.query.type, kind: ctx.fields.kind ?? ctx.query.kind }
+  // Nothing is read for a user who may import none of the kinds the upload may be of.
+  if (!candidatesOf(kinds, opts).some((k) => holds(ctx.sys, ctx.user, k.perm))) throw new Refusal(NO_RIGHT_TEXT)
+  const { kind, rows } = await parseImport(kinds, file.data, opts)
+  if (!holds(ctx.sys, ctx.user, kind.perm)) throw new Refusal(NO_RIGHT_TEXT)
   if (asTask && kind.task) return startTask(ctx, kind, kind.task, rows, String(file.filename ?? ''))
   const counts = await applyRows(ctx, kind, rows)
   const failed = rows.filter((r) => r.reason)
   const successCount = rows.length - failed.length
-  const task = ctx.sys.store('import_task').insert(ctx.companyId, {
+  const task = ctx.sys.store(IMPORT_RECORD_STORE).insert(ctx.companyId, {
     type_: kind.type,
     kind_: kind.kind,
     name_: kind.name,
@@ -389,12 +417,7 @@ async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = fals
     create_user_name_: ctx.user.name_,
   })
   const store = ctx.sys.store('import_row')
-  for (let at = 0; at < rows.length; at += WRITE_CHUNK) {
-    if (at > 0) await turn()
-    ctx.sys.db.transaction(() => {
-      for (const r of rows.slice(at, at + WRITE_CHUNK)) store.insert(ctx.companyId, { ...r.values, task_id_: task.id_, row_: r.row, data_status_: r.reason ? 0 : 1, reason_: r.reason ?? '' })
-    })()
-  }
+  await inSlices(rows, (r) => store.insert(ctx.companyId, { ...r.values, task_id_: task.id_, row_: r.row, data_status_: r.reason ? 0 : 1, reason_: r.reason ?? '' }), { db: ctx.sys.db })
   const message = failed.length ? `导入完成：成功 ${successCount} 条，失败 ${failed.length} 条` : `导入成功，共 ${successCount} 条`
   return ok(
     {
@@ -414,9 +437,9 @@ async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = fals
 
 /**
  * A read sheet as a task: its rows are kept at once (the refused ones with their reasons), the reply
- * names the task, and the checked rows are applied in chunks after it, each failing alone.
+ * names the task, and the checked rows are applied in slices after it, each failing alone.
  */
-function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, rows: ParsedRow[], fileName: string) {
+async function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, rows: ParsedRow[], fileName: string) {
   const failed = rows.filter((r) => r.reason).length
   const tasks = ctx.sys.store(stores.tasks)
   const task = tasks.insert(ctx.companyId, {
@@ -430,13 +453,15 @@ function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, rows: P
     success_count_: 0,
     fail_count_: failed,
     fail_reason_: '',
+    creator_id_: ctx.user.id_,
     creator_name_: ctx.user.name_,
     company_name_: ctx.user.company_name_ ?? '',
   })
   const rowStore = ctx.sys.store(stores.rows)
   const ids: Array<string | null> = []
-  ctx.sys.db.transaction(() => {
-    for (const r of rows) {
+  await inSlices(
+    rows,
+    (r) => {
       const rec = rowStore.insert(ctx.companyId, {
         ...stores.row(r.values),
         [taskFieldOf(stores)]: task.id_,
@@ -445,8 +470,9 @@ function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, rows: P
         message_: r.reason ?? '',
       })
       ids.push(r.reason ? null : rec.id_)
-    }
-  })()
+    },
+    { db: ctx.sys.db },
+  )
   void runTask(ctx, kind, stores, task.id_, rows, ids)
   return ok({ id_: task.id_, sum_count_: rows.length, fail_count_: failed }, '文件上传成功，导入任务已创建')
 }
@@ -457,28 +483,38 @@ async function runTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, tas
   const todo = rows.map((r, i) => ({ r, id: ids[i] })).filter((x) => x.id)
   let success = 0
   let fail = rows.length - todo.length
+  let reached = 0
+  const note = (id: string, reason: string) => {
+    if (reason) fail += 1
+    else success += 1
+    rowStore.update(ctx.companyId, id, { data_status_: reason ? ROW_STATE.failed : ROW_STATE.done, message_: reason }, { checkStamp: false })
+  }
   try {
     await turn()
     tasks.update(ctx.companyId, taskId, { in_status_: TASK_STAGE.running }, { checkStamp: false })
-    for (let at = 0; at < todo.length; at += APPLY_CHUNK) {
-      if (at > 0) await turn()
-      // A task deleted while it runs is not carried on.
-      if (!tasks.get(ctx.companyId, taskId)) return
-      ctx.sys.db.transaction(() => {
-        for (const { r, id } of todo.slice(at, at + APPLY_CHUNK)) {
-          let reason = ''
-          try {
-            ctx.sys.db.transaction(() => kind.apply?.(r.values, ctx))()
-          } catch (err) {
-            if (!(err instanceof Refusal)) throw err
-            reason = err.message
-          }
-          if (reason) fail += 1
-          else success += 1
-          rowStore.update(ctx.companyId, id!, { data_status_: reason ? ROW_STATE.failed : ROW_STATE.done, message_: reason }, { checkStamp: false })
-        }
-        tasks.update(ctx.companyId, taskId, { success_count_: success, fail_count_: fail }, { checkStamp: false })
-      })()
+    // A task deleted while it runs is not carried on; one whose user lost the right stops applying.
+    let gone = false
+    const done = await inSlices(
+      todo,
+      ({ r, id }, at) => {
+        note(id!, applyRow(ctx, kind, r.values).reason ?? '')
+        reached = at + 1
+      },
+      {
+        db: ctx.sys.db,
+        proceed: () => {
+          gone = !tasks.get(ctx.companyId, taskId)
+          return !gone && stillMayImport(ctx, kind)
+        },
+        after: () => tasks.update(ctx.companyId, taskId, { success_count_: success, fail_count_: fail }, { checkStamp: false }),
+      },
+    )
+    if (gone) return
+    if (!done) {
+      await inSlices(todo.slice(reached), ({ id }) => note(id!, NO_RIGHT_TEXT), {
+        db: ctx.sys.db,
+        after: () => tasks.update(ctx.companyId, taskId, { success_count_: success, fail_count_: fail }, { checkStamp: false }),
+      })
     }
     const stage = success > 0 || rows.length === 0 ? TASK_STAGE.done : TASK_STAGE.failed
     // A finished task leaves the reading stage ("未操作"), so the pages' unfinished-task lookups pass it by.
@@ -494,7 +530,7 @@ async function runTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, tas
   }
 }
 
-/** Import tasks and their rows, as the import pages list them. */
+/** Imports applied at once and their rows, as the import pages list them: only the tasks the user may see. */
 export const importEntities: EntityDef[] = [
   {
     kind: IMPORT_RECORD.kind,
@@ -504,6 +540,8 @@ export const importEntities: EntityDef[] = [
     fields: { type_: 'exact', kind_: 'exact' },
     keyword: ['file_name_'],
     defaultSort: { field: 'create_time_', dir: 'desc' },
+    listWhere: (_q, s) => seenTasksWhere(s, IMPORT_RECORD_STORE),
+    detail: (rec, s) => mustSeeTask(s, IMPORT_RECORD_STORE, rec.id_),
   },
   {
     kind: IMPORT_RECORD_ROW.kind,
@@ -513,6 +551,8 @@ export const importEntities: EntityDef[] = [
     fields: { data_status_: 'status' },
     defaultSort: { field: 'row_', dir: 'asc' },
     indexes: ['task_id_'],
+    // Rows are listed by their task alone, for those who may see it; the task filter is the schema's.
+    listWhere: (q, s) => void taskOfRows(s, IMPORT_RECORD_STORE, q, 'task_id_'),
   },
 ]
 
@@ -543,19 +583,17 @@ export function importRoutes(kinds: readonly ImportKind[]): RouteDef[] {
 
 function deleteTask(ctx: Ctx, kinds: ReadonlyArray<ImportKind & { task: ImportTaskStores }>) {
   const stores = [...new Set(kinds.map((k) => k.task.tasks))]
-  const found = stores.map((s) => ({ s, task: ctx.sys.store(s).get(ctx.companyId, ctx.params.id) })).find((x) => x.task)
-  if (!found) throw new Refusal('导入任务不存在或已删除')
-  const { s, task } = found
-  const mine = kinds.filter((k) => k.task.tasks === s && k.type === Number(task!.type_))
-  for (const perm of new Set(mine.map((k) => k.perm).filter(Boolean) as string[])) mustHold(ctx.sys, ctx.user, perm)
+  const s = stores.find((x) => ctx.sys.store(x).get(ctx.companyId, ctx.params.id))
+  if (!s) throw new Refusal(TASK_MISSING)
+  const task = mustSeeTask(ctx, s, ctx.params.id)
   // Rows may stand in the row store of any kind sharing the task store (an ERP docking's task has no kind of its own).
   const rowStores = new Map(kinds.filter((k) => k.task.tasks === s).map((k) => [`${k.task.rows}\u0000${taskFieldOf(k.task)}`, k.task]))
   ctx.sys.db.transaction(() => {
     for (const t of rowStores.values()) {
       const rows = ctx.sys.store(t.rows)
-      for (const r of rows.find(ctx.companyId, { [taskFieldOf(t)]: task!.id_ })) rows.purge(ctx.companyId, r.id_)
+      for (const r of rows.find(ctx.companyId, { [taskFieldOf(t)]: task.id_ })) rows.purge(ctx.companyId, r.id_)
     }
-    ctx.sys.store(s).purge(ctx.companyId, task!.id_)
+    ctx.sys.store(s).purge(ctx.companyId, task.id_)
   })()
   return ok(null, '删除成功')
 }

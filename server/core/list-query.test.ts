@@ -91,3 +91,32 @@ describe('codes stored as numbers or texts', () => {
     expect([names('7'), names('07'), names('7.5'), names('-2'), names('1.5'), names('1.50'), names('7,07')]).toEqual([['n7', 't7'], ['t07'], ['n7.5'], ['neg'], [], ['t1.50'], ['n7', 't07', 't7']])
   })
 })
+
+describe('keyword and contains filters search % _ and \\ as written', () => {
+  const s = new RecordStore(openDb(':memory:'), 'wild')
+  for (const [code_, name_, tags_] of [
+    ['pct', '满100减10%', '1'],
+    ['under', 'A_B', '2'],
+    ['slash', 'C\\D', '3'],
+    ['plain', 'AxB', '4'],
+  ])
+    s.insert('1', { code_, name_, tags_ })
+  const found = (q: Record<string, unknown>) =>
+    s
+      .list('1', { showCount: 99, ...q }, spec)
+      .pdList.map((r) => r.code_)
+      .sort()
+  it.each([
+    [{ keyword_: '%' }, ['pct']],
+    [{ keyword_: '_' }, ['under']],
+    [{ keyword_: '\\' }, ['slash']],
+    [{ keyword_: 'A_B' }, ['under']],
+    [{ keyword_: '%%' }, []],
+    [{ name_: '%' }, ['pct']],
+    [{ name_: ['_', '\\'] }, ['slash', 'under']],
+    [{ tags_: '%' }, []],
+    [{ tags_: '_' }, []],
+  ])('%j', (q, want) => {
+    expect(found(q)).toEqual(want)
+  })
+})

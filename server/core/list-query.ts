@@ -44,6 +44,13 @@ export interface ParsedList {
 }
 
 const COLUMNS = new Set(['id_', 'create_time_', 'mod_time_'])
+
+/** `LIKE ? ${LIKE_ESCAPE}`: the escape character of every pattern made by `likeText` and `containsText`. */
+export const LIKE_ESCAPE = "ESCAPE '\\'"
+/** Text as a LIKE pattern matches it as written: `%`, `_` and the escape character lose their meaning. */
+export const likeText = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`)
+/** The pattern of a contains search for the text as written. */
+export const containsText = (text: string) => `%${likeText(text)}%`
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/
 
 /**
@@ -130,8 +137,8 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
   const keyword = filterText(q.keyword_)
   if (keyword && spec.keyword?.length) {
     const parts = spec.keyword.map((f) => {
-      args.push(`%${keyword}%`)
-      return `${fieldExpr(f)} LIKE ?`
+      args.push(containsText(keyword))
+      return `${fieldExpr(f)} LIKE ? ${LIKE_ESCAPE}`
     })
     where.push(`(${parts.join(' OR ')})`)
   }
@@ -156,8 +163,8 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
     const e = fieldExpr(key)
     switch (kind) {
       case 'text':
-        where.push(list.length > 1 ? `(${list.map(() => `${e} LIKE ?`).join(' OR ')})` : `${e} LIKE ?`)
-        args.push(...list.map((x) => `%${x}%`))
+        where.push(list.length > 1 ? `(${list.map(() => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})` : `${e} LIKE ? ${LIKE_ESCAPE}`)
+        args.push(...list.map(containsText))
         break
       case 'number':
       case 'flag': {
@@ -168,8 +175,8 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
         break
       }
       case 'ids':
-        where.push(`(${list.map(() => `(',' || ${e} || ',') LIKE ?`).join(' OR ')})`)
-        args.push(...list.map((x) => `%,${x},%`))
+        where.push(`(${list.map(() => `(',' || ${e} || ',') LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`)
+        args.push(...list.map((x) => containsText(`,${x},`)))
         break
       case 'time': {
         if (list.length > 2) throw new Refusal(`参数 ${key} 应为一天或起止日期`)

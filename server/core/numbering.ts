@@ -1,6 +1,6 @@
 import type { Scope } from './area'
 import { prepared } from './db'
-import { fieldExpr } from './list-query'
+import { fieldExpr, LIKE_ESCAPE, likeText } from './list-query'
 import { todayText } from './time'
 
 /**
@@ -30,8 +30,8 @@ function headOf(rule: CodeRule, at: Date | string): string {
 
 /** The highest number already stored under `head` (deleted records too), for a counter met for the first time. */
 function highestStored(s: Scope, rule: CodeRule, head: string): number {
-  const like = `${head.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-  const codes = prepared(s.sys.db, `SELECT ${fieldExpr(rule.field)} AS c FROM records WHERE company_id_ = ? AND kind = ? AND ${fieldExpr(rule.field)} LIKE ? ESCAPE '\\'`)
+  const like = `${likeText(head)}%`
+  const codes = prepared(s.sys.db, `SELECT ${fieldExpr(rule.field)} AS c FROM records WHERE company_id_ = ? AND kind = ? AND ${fieldExpr(rule.field)} LIKE ? ${LIKE_ESCAPE}`)
     .all(s.companyId, rule.kind, like) as Array<{ c: unknown }>
   let max = 0
   for (const { c } of codes) {

@@ -71,21 +71,30 @@ describe('list totals', () => {
 })
 
 describe('declared indexes', () => {
-  it('serve a filtered and sorted page and its total, and replace indexes no longer declared', () => {
+  it('serve a filtered and sorted page and its total, and replace indexes no longer declared or of another shape', () => {
     const db = openDb(':memory:')
     db.exec("CREATE INDEX rx_item_code_ ON records (company_id_, kind, deleted, json_extract(data, '$.code_'))")
+    // The earlier shape, over the records of every kind.
+    db.exec("CREATE INDEX ri_item__code_ ON records (company_id_, kind, deleted, json_extract(data, '$.code_'), create_time_, id_)")
     const sys = { db } as System
     createIndexes(sys, [{ name: 'a', entities: [{ kind: 'item', indexes: ['code_', ['status_', 'brand_id_', 'price_']] }] }])
-    const names = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'r%'").all() as Array<{ name: string }>).map((r) => r.name).sort()
-    expect(names).toEqual(['records_page', 'ri_item__code_', 'ri_item__status___brand_id___price_'])
+    const indexes = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'r%' ORDER BY name").all() as Array<{ name: string; sql: string }>
+    expect(indexes.map((r) => r.name)).toEqual(['records_page', 'ri_item__code_', 'ri_item__status___brand_id___price_'])
+    // Each holds its own kind's records only: a write of another kind never touches it.
+    expect(indexes.filter((r) => r.name.startsWith('ri_')).every((r) => r.sql.endsWith("WHERE kind = 'item'"))).toBe(true)
     const store = new RecordStore(db, 'item')
     for (let i = 0; i < 40; i++) store.insert('1', { brand_id_: String(i % 4), status_: i % 2, price_: i })
-    // The plans SQLite picks for the list's two statements, through the statements the store prepares.
+    // The plans SQLite picks for the list's two statements as they run, with the values bound.
     const plans: string[] = []
     const prepare = db.prepare.bind(db)
     db.prepare = ((sql: string) => {
-      if (sql.startsWith('SELECT COUNT(*)') || sql.startsWith('SELECT data')) plans.push(...(prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...new Array((sql.match(/\?/g) ?? []).length).fill(1)) as Array<{ detail: string }>).map((r) => r.detail))
-      return prepare(sql)
+      const st = prepare(sql)
+      if (!sql.startsWith('SELECT COUNT(*)') && !sql.startsWith('SELECT data')) return st
+      const explained = (run: (...args: unknown[]) => unknown) => (...args: unknown[]) => {
+        plans.push(...(prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail))
+        return run.apply(st, args)
+      }
+      return Object.assign(Object.create(st), { all: explained(st.all), get: explained(st.get) })
     }) as Db['prepare']
     const page = store.list('1', { status_: '1', brand_id_: '3', orderby: 'price_', ascending: 'desc', showCount: 3 }, spec)
     expect(page.pdList.map((r) => r.price_)).toEqual([39, 35, 31])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { BODY_TOO_DEEP, BODY_TOO_WIDE, formBodyFault, jsonBodyFault, NonceStore } from './signature'
+import { BODY_TOO_DEEP, BODY_TOO_WIDE, formBodyFault, jsonBodyFault, LARGE_BODY, NonceStore, verifySignature } from './signature'
+import { buildSignPayload, computeSignature, makeNonce } from '../../protocol/sign'
 
 describe('body limits, measured on the text before it is parsed', () => {
   const small = { depth: 3, entries: 4 }
@@ -53,5 +54,29 @@ describe('the replay store', () => {
     expect(['y1', 'y2', 'y3', 'y4'].map((n) => s.take(n, t0, true, t0))).toEqual(['ok', 'ok', 'ok', 'full'])
     // The next minute's bucket has room again.
     expect(s.take('x4', t0 + 60_000, false, t0 + 60_000)).toBe('ok')
+  })
+})
+
+describe('a large body is checked in turns and slices, with the same outcome as a small one', () => {
+  const body = { rows: Array.from({ length: 3000 }, (_, i) => ({ code_: `C${i}`, $skip: 1, tags: [i, '标签'] })), note: null }
+  const raw = JSON.stringify(body)
+  const check = (payload: string, sign?: string) => {
+    const timestamp = String(Date.now())
+    const nonce = makeNonce()
+    const headers = { morlit_token: '', timestamp, nonce, signnatrue: sign ?? computeSignature('K', '', timestamp, nonce, payload) }
+    return verifySignature({ method: 'POST', headers, rawQuery: '', contentType: 'application/json', rawBody: raw, jsonBody: body }, 'K', new NonceStore())
+  }
+
+  it.each([
+    ['its flattened pairs, as the page signs it', () => buildSignPayload({ method: 'post', data: body })],
+    ['its whole text', () => raw],
+  ])('accepts it signed over %s', async (_what, payload) => {
+    expect(raw.length).toBeGreaterThan(LARGE_BODY)
+    expect(await check(payload())).toMatchObject({ ok: true })
+  })
+
+  it('refuses it signed over anything else', async () => {
+    expect(await check(buildSignPayload({ method: 'post', data: { ...body, note: 'x' } }))).toEqual({ ok: false, message: '请求签名校验失败' })
+    expect(await check('', '0'.repeat(32))).toEqual({ ok: false, message: '请求签名校验失败' })
   })
 })

@@ -1,5 +1,7 @@
-import { buildSignPayload, computeSignature, SIGN_WINDOW_MS } from '../../protocol/sign'
+import { createHash } from 'node:crypto'
+import { computeSignature, signPayloadParts, SIGN_WINDOW_MS } from '../../protocol/sign'
 import type { FlatPairs } from '../../protocol/flatten'
+import { inSlices } from './slices'
 
 export interface SignedParts {
   method: string
@@ -128,6 +130,9 @@ function queryPairs(raw: string): FlatPairs {
   return out
 }
 
+/** A text a request may have been signed over, as its parts and what stands between them. */
+type Payload = ReturnType<typeof signPayloadParts>
+
 /**
  * The texts a request may have been signed over, cheapest first. A JSON body may
  * have been signed whole (caller declared the JSON type) or as flattened pairs
@@ -135,17 +140,29 @@ function queryPairs(raw: string): FlatPairs {
  * difference, so both are accepted; the flattened one is built only when the
  * whole text did not match.
  */
-export function* candidatePayloads(p: SignedParts): Generator<string> {
+export function* candidatePayloads(p: SignedParts): Generator<Payload> {
   const method = p.method.toLowerCase()
   const ct = p.contentType.toLowerCase()
-  if (method === 'get') yield buildSignPayload({ method, params: p.rawQuery ? queryPairs(p.rawQuery) : undefined })
-  else if (method !== 'post') yield ''
+  if (method === 'get') yield signPayloadParts({ method, params: p.rawQuery ? queryPairs(p.rawQuery) : undefined })
+  else if (method !== 'post') yield { parts: [], sep: '' }
   else if (ct.includes('application/json')) {
-    yield p.rawBody ?? ''
-    if (p.rawBody && p.jsonBody !== undefined) yield buildSignPayload({ method, data: p.jsonBody })
-  } else if (ct.includes('application/x-www-form-urlencoded')) yield buildSignPayload({ method, data: new URLSearchParams(p.rawBody ?? '') })
-  else if (ct.includes('multipart/form-data')) yield buildSignPayload({ method, data: p.formFields ?? [] })
-  else yield p.rawBody ? buildSignPayload({ method, data: p.rawBody }) : ''
+    yield { parts: [p.rawBody ?? ''], sep: '' }
+    if (p.rawBody && p.jsonBody !== undefined) yield signPayloadParts({ method, data: p.jsonBody })
+  } else if (ct.includes('application/x-www-form-urlencoded')) yield signPayloadParts({ method, data: new URLSearchParams(p.rawBody ?? '') })
+  else if (ct.includes('multipart/form-data')) yield signPayloadParts({ method, data: p.formFields ?? [] })
+  else yield p.rawBody ? signPayloadParts({ method, data: p.rawBody }) : { parts: [], sep: '' }
+}
+
+/** MD5 as the page computes it (`md5Digest`), from the platform's own hash: a large body costs a few milliseconds, not tens. */
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** A large payload's text, its parts taken in slices of their own turns. */
+async function payloadInTurns({ parts, sep }: Payload): Promise<string> {
+  const out: string[] = []
+  await nextTurn()
+  await inSlices(parts, (part) => out.push(part), { turn: nextTurn })
+  await nextTurn()
+  return out.join(sep)
 }
 
 export type SignCheck = { ok: true; nonce: string; timestamp: number } | { ok: false; message: string }
@@ -172,8 +189,9 @@ export function nextTurn(): Promise<void> {
  * Checks the six headers, cheapest refusals first: missing parts, the clock,
  * the header formats and a nonce already used cost nothing; only then are the
  * candidate texts hashed, stopping at the first match. A large body's steps
- * (the whole text, then the flattened pairs) each run in a turn of their own,
- * so a few large requests at once never hold the event loop for long. The nonce
+ * (the whole text, the flattened pairs a slice at a time, each hash) run in
+ * turns of their own, so a few large requests at once never hold the event loop
+ * for long. The nonce
  * is not taken here: the caller takes it (`NonceStore.take`) once it knows the
  * sign-in, so a request refused for its token leaves nothing behind.
  */
@@ -190,13 +208,10 @@ export async function verifySignature(p: SignedParts, constant: string, nonces: 
   if (nonces.seen(nonce, ts)) return { ok: false, message: REPLAY_TEXT }
   const expected = sign.toLowerCase()
   const large = (p.rawBody?.length ?? 0) > LARGE_BODY
-  const candidates = candidatePayloads(p)
-  for (;;) {
+  for (const candidate of candidatePayloads(p)) {
+    const payload = large ? await payloadInTurns(candidate) : Array.from(candidate.parts).join(candidate.sep)
     if (large) await nextTurn()
-    const next = candidates.next()
-    if (next.done) break
-    if (large) await nextTurn()
-    if (computeSignature(constant, token, timestamp, nonce, next.value) === expected) return { ok: true, nonce, timestamp: ts }
+    if (computeSignature(constant, token, timestamp, nonce, payload, md5) === expected) return { ok: true, nonce, timestamp: ts }
   }
   return { ok: false, message: '请求签名校验失败' }
 }

@@ -28,6 +28,7 @@ export function createSystem(settings: ServerSettings): System {
     jobs: new Jobs(db),
     hub: new Hub(),
     companyAllows: () => false,
+    importKinds: [],
   }
 }
 
@@ -37,7 +38,9 @@ const PLAIN = /^[A-Za-z][A-Za-z0-9_]*$/
  * Expression indexes that areas declare for the fields their big lists filter or sort on: one field,
  * or several in the order a list names them (equal filters first, then the sort field). Each ends with
  * the default order (`create_time_`, `id_`), so a page of the filtered rows is read from the index in
- * order and its total counted from the index alone.
+ * order and its total counted from the index alone. Each holds the records of its own kind only
+ * (a partial index): a write updates the indexes of its kind, not those of every kind in the shared
+ * table, and the lists' `kind = ?` still finds them (SQLite plans with the bound kind).
  */
 export function createIndexes(sys: System, areas: Area[]): void {
   const wanted = new Map<string, string>()
@@ -45,14 +48,16 @@ export function createIndexes(sys: System, areas: Area[]): void {
     for (const entry of e.indexes ?? []) {
       const fields = typeof entry === 'string' ? [entry] : entry
       if (!fields.length || !PLAIN.test(e.kind) || fields.some((f) => !PLAIN.test(f))) throw new Error(`bad index ${e.kind}.${fields.join(',')}`)
+      const name = `ri_${e.kind}__${fields.join('__')}`
       const exprs = fields.map((f) => `json_extract(data, '$.${f}')`).join(', ')
-      wanted.set(`ri_${e.kind}__${fields.join('__')}`, `(company_id_, kind, deleted, ${exprs}, create_time_, id_)`)
+      wanted.set(name, `CREATE INDEX "${name}" ON records (company_id_, kind, deleted, ${exprs}, create_time_, id_) WHERE kind = '${e.kind}'`)
     }
   }
-  const have = sys.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'records' AND (name LIKE 'ri\\_%' ESCAPE '\\' OR name LIKE 'rx\\_%' ESCAPE '\\')").all() as Array<{ name: string }>
-  // Indexes no longer declared (and those of the earlier one-field form) cost every write: gone.
-  for (const { name } of have) if (!wanted.has(name)) sys.db.exec(`DROP INDEX "${name}"`)
-  for (const [name, columns] of wanted) sys.db.exec(`CREATE INDEX IF NOT EXISTS "${name}" ON records ${columns}`)
+  const have = sys.db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'records' AND (name LIKE 'ri\\_%' ESCAPE '\\' OR name LIKE 'rx\\_%' ESCAPE '\\')").all() as Array<{ name: string; sql: string }>
+  // Indexes no longer declared, or of another shape (the earlier one-field form, those over every kind), cost every write: gone.
+  for (const { name, sql } of have) if (wanted.get(name) !== sql) sys.db.exec(`DROP INDEX "${name}"`)
+  const kept = new Set(have.filter((i) => wanted.get(i.name) === i.sql).map((i) => i.name))
+  for (const [name, sql] of wanted) if (!kept.has(name)) sys.db.exec(sql)
 }
 
 /** Seeds the demo company once, then each area the first time it starts on this data file. */

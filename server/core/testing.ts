@@ -1,3 +1,4 @@
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -110,6 +111,12 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
     loginClerk: () => login(DEMO.clerk.phone, DEMO.clerk.password),
     get token() {
       return myToken
+    },
+    /** A digest of every stored record and its state: the same before and after a call that wrote nothing. */
+    records(): string {
+      const h = crypto.createHash('sha256')
+      for (const r of srv.sys.db.prepare('SELECT id_, kind, company_id_, deleted, mod_time_, data FROM records ORDER BY rowid').iterate()) h.update(JSON.stringify(r))
+      return h.digest('hex')
     },
     /** Stops answering (the data file stays); `start` brings it back on the same port. */
     async stop() {

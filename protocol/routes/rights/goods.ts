@@ -10,6 +10,7 @@ export default pageRights({
       goodsCopy: '复制新增',
       goodsImport: '导入商品',
       goodsExport: '导出商品',
+      goodsStockEdit: '修改库存',
       cleanProductForNoStock: '清空无库存',
       relationCar: '适配车型',
       replaceOeAdd: '新增替换号',
@@ -18,7 +19,7 @@ export default pageRights({
       enabledPurchasePrice: '参考进价',
       viewMarkUpPriceSetting: '加价规则',
     },
-    // The stock dialog of a goods row corrects the warehouses' stock; the goods form adds units and
+    // The stock dialog of a goods row corrects the warehouses' stock (`goodsStockEdit`); the goods form adds units and
     // keeps replacement numbers; both show the parts diagram of an OE number; a row fits vehicles of the library.
     api: [
       '/v1/goodsMgr',

@@ -3,7 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { deleteEntity, listSpecOf } from '../../core/entity-routes'
-import { fieldExpr } from '../../core/list-query'
+import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import { holds } from '../../core/permissions'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
@@ -49,7 +49,7 @@ export function clientWhere(s: Scope, q: Params): { where: string; args: unknown
     parts.push(types.length ? anyIn(fieldExpr('client_type_id_'), types) : NONE)
   }
   const tag = textOf(q.tag_id_)
-  if (tag) parts.push({ where: `(',' || COALESCE(${fieldExpr('tag_ids_')}, '') || ',') LIKE ?`, args: [`%,${tag},%`] })
+  if (tag) parts.push({ where: `(',' || COALESCE(${fieldExpr('tag_ids_')}, '') || ',') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(`,${tag},`)] })
   if (!parts.length) return undefined
   return { where: parts.map((p) => `(${p.where})`).join(' AND '), args: parts.flatMap((p) => p.args) }
 }

@@ -97,7 +97,8 @@ describe('fitment import (kind 2)', () => {
 
     // Deleting a task takes its rows with it.
     expect((await t.call('delete', `/v1/ei/excelImport/deleteById/${done.id_}`)).body.status).toBe(1)
-    expect((await t.get(ROWS, { relation_car_import_id_: done.id_ })).body.data.pdList).toEqual([])
+    expect(t.sys.store('relation_car_import_row').find('10001', { relation_car_import_id_: done.id_ })).toEqual([])
+    expect((await t.get(ROWS, { relation_car_import_id_: done.id_ })).body.message).toBe('导入任务不存在或已删除')
   })
 
   it('is refused to a user without the import right, and makes no task', async () => {

@@ -11,6 +11,7 @@ import { entityPage } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { ImportKind } from '../../core/imports'
+import { taskOfRows } from '../../core/import-access'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { saveEntity } from '../../core/entity-routes'
@@ -138,7 +139,7 @@ export const fitmentImportRoutes = [
   // The rows of one task; without a task there is nothing to list.
   get('/v1/ei/excelRelationCarImportData/searchList', (ctx) => {
     const q = listParams(ctx)
-    if (!textOf(q[TASK_FIELD])) throw new Refusal('请选择导入任务')
+    taskOfRows(ctx, fitmentImport.task!.tasks, q, TASK_FIELD)
     if (q.data_status_select != null && q.data_status_select !== '') q.data_status_ = q.data_status_select
     return ok(entityPage(relationImportRowEntity, ctx, q), '查询成功')
   }),

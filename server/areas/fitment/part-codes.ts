@@ -9,6 +9,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { filterText, textOf, type Params } from '../../core/params'
+import { containsText, LIKE_ESCAPE } from '../../core/list-query'
 import { nowText } from '../../core/time'
 import { ADAPTATION_CAR } from '../../../protocol/records/fitment'
 import { K as GOODS } from '../goods/store'
@@ -86,7 +87,6 @@ export const RELATION_TYPE = { replace: 1, add: 2 } as const
 const matchingIds = (s: Scope, f: VehicleFilter) => searchModels(s.sys.db, f, { offset: 0, showCount: null }).rows.map((m) => m.id_)
 
 const fittedAny = "EXISTS (SELECT 1 FROM json_each('[' || COALESCE(json_extract(data, '$.ac_car_ids_'), '') || ']') j WHERE j.value IN (SELECT value FROM json_each(?)))"
-const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 /**
  * Conditions of the part-code list the record engine cannot say: the keyword finds a part code or
@@ -105,8 +105,8 @@ function partCodeWhere(q: Params, s: Scope): { where: string; args: unknown[] } 
   const kw = filterText(q.keyword_)
   if (kw) {
     const series = /^\d{1,12}$/.test(kw) ? matchingIds(s, { seriesIds: [kw] }) : []
-    where.push(`(json_extract(data, '$.main_oe_number_') LIKE ? ESCAPE '\\' OR json_extract(data, '$.main_oe_key_') LIKE ? ESCAPE '\\'${series.length ? ` OR ${fittedAny}` : ''})`)
-    args.push(likeText(kw), likeText(partKey(kw) || kw), ...(series.length ? [JSON.stringify(series)] : []))
+    where.push(`(json_extract(data, '$.main_oe_number_') LIKE ? ${LIKE_ESCAPE} OR json_extract(data, '$.main_oe_key_') LIKE ? ${LIKE_ESCAPE}${series.length ? ` OR ${fittedAny}` : ''})`)
+    args.push(containsText(kw), containsText(partKey(kw) || kw), ...(series.length ? [JSON.stringify(series)] : []))
   }
   return where.length ? { where: where.join(' AND '), args } : undefined
 }

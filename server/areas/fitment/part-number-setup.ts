@@ -36,9 +36,10 @@ export const replaceOeImport: ImportKind = {
   kind: 'replaceOe',
   name: '替换号',
   fileName: '替换号导入模板',
+  perm: 'companyOeImport',
   columns: [
     { key: 'custom_code_', label: '自编码', maxLength: 50, width: 16 },
-    { key: 'replace_oes_', label: '替换号', required: true, maxLength: 2000, width: 60, note: '多个替换号用逗号隔开' },
+    { key: 'replace_oes_', label: '替换号', required: true, maxLength: 2000, multiline: true, width: 60, note: '多个替换号用逗号隔开' },
   ],
   task: { tasks: REPLACE_IMPORT_TASK, rows: REPLACE_IMPORT_ROW, row: (v) => ({ custom_code_: v.custom_code_, replace_oes_: v.replace_oes_ }) },
   apply: (v, ctx) => importGroupRow(ctx, v),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { read, utils, write } from '@e965/xlsx'
-import { testServer, type TestServer } from '../../core/testing'
+import { DEMO, testServer, type TestServer } from '../../core/testing'
 
 let t: TestServer
 beforeAll(async () => {
@@ -74,7 +74,8 @@ describe('goods import task', () => {
 
     expect((await t.call('delete', `/v1/ei/excelImport/deleteById/${done.id_}`)).body.status).toBe(1)
     expect(await task(done.id_)).toBeUndefined()
-    expect(await rows({})).toEqual([])
+    expect(t.sys.store('erp_import_row').find(DEMO.companyId, { goods_import_id_: done.id_ })).toEqual([])
+    expect((await t.get('/v1/ei/excelGoodsImportData/searchList', { goods_import_id_: done.id_ })).body.message).toBe('导入任务不存在或已删除')
   })
 
   it.each([

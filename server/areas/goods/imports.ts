@@ -18,6 +18,7 @@ export const goodsImport: ImportKind = {
   kind: 'goods',
   name: '商品',
   fileName: '商品导入模板v4.1.2',
+  perm: 'goodsImport',
   columns: [
     column('code_', R.code_, { label: '商品编码', required: true, unique: true, width: 18 }),
     column('name_', G.name_, { width: 24 }),

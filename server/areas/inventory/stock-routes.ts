@@ -23,8 +23,8 @@ export const stockQueryEntity: EntityDef = {
   derive: (q, s) => searchStock(s, q),
 }
 
-/** The stock dialogs sit on the goods list: its edit right guards them. */
-const EDIT = { perm: 'goodsEdit' }
+/** The stock dialogs sit on the goods list, with a right of their own (not the goods records' `goodsEdit`). */
+const EDIT = { perm: 'goodsStockEdit' }
 
 /** The warehouse, spec row and stored row a correction names. */
 function target(ctx: Ctx) {

@@ -6,6 +6,7 @@ import { Refusal } from '../../core/errors'
 import { regionTree } from './region-data'
 import { maskFields, sealFields } from '../../core/secrets'
 import { fieldExpr } from '../../core/list-query'
+import { seenTasksWhere, taskOfRows } from '../../core/import-access'
 import { ERP_IMPORT_TASK, ERP_SYNC_TYPE, JOINT_MERCHANT } from '../../../protocol/records/setting-lists'
 
 const jointMerchantEntity: EntityDef = {
@@ -27,12 +28,14 @@ const importTaskEntity: EntityDef = {
   fields: { type_: 'exact', goods_import_type_: 'exact', status_: 'status' },
   keyword: ['name_', 'upload_file_name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  // The import pages look for their unfinished task by the stages it is not in.
-  listWhere: (q) => {
-    const parts = (['read_status_', 'in_status_'] as const).flatMap((f) => {
+  // The tasks the user may see; the import pages look for their unfinished task by the stages it is not in.
+  listWhere: (q, s) => {
+    const parts: Array<{ where: string; args: unknown[] }> = (['read_status_', 'in_status_'] as const).flatMap((f) => {
       const codes = String(q[`${f}not_in`] ?? '').split(',').map((c) => c.trim()).filter((c) => /^\d+$/.test(c)).map(Number)
       return codes.length ? [{ where: `COALESCE(${fieldExpr(f)}, -1) NOT IN (${codes.map(() => '?').join(',')})`, args: codes }] : []
     })
+    const seen = seenTasksWhere(s, ERP_IMPORT_TASK.kind)
+    if (seen) parts.push(seen)
     return parts.length ? { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) } : undefined
   },
 }
@@ -82,6 +85,8 @@ function createErpTask(ctx: Ctx) {
     erp_synchronization_type_: syncType,
     read_status_: 0,
     status_: 1,
+    creator_id_: ctx.user.id_,
+    creator_name_: ctx.user.name_,
     total_count_: preview.length,
     success_count_: preview.length,
     fail_count_: 0,
@@ -116,6 +121,7 @@ export const lookupRoutes: RouteDef[] = [
   post('/v1/ei/excelImport/createErpTask', createErpTask, { perm: 'ErpApplicationErpSetting' }),
   get('/v1/ei/excelGoodsImportData/searchList', (ctx) => {
     const q = listParams(ctx)
+    taskOfRows(ctx, ERP_IMPORT_TASK.kind, q, 'goods_import_id_')
     if (q.data_status_select != null) q.data_status_ = q.data_status_select
     return ok(entityPage(importRowEntity, ctx, q), '查询成功')
   }),

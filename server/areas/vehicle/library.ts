@@ -7,6 +7,7 @@
 import { prepared, type Db } from '../../core/db'
 import { Refusal } from '../../core/errors'
 import { filterList, filterText, textOf, type Params } from '../../core/params'
+import { containsText, LIKE_ESCAPE } from '../../core/list-query'
 import { CAR_CODE_FLAGS, START_STOP } from '../../../protocol/vehicle'
 import { CATALOGUE_MODELS, CATALOGUE_SERIES, generateLibrary, type SeedModel } from './library-seed'
 
@@ -245,7 +246,6 @@ export function vehicleFilterOf(p: Params): VehicleFilter {
   }
 }
 
-const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 /** The WHERE of a filter, leaving out the members named in `except` (an option list is not narrowed by its own choice). */
 function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args: unknown[] } {
@@ -267,8 +267,8 @@ function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args:
     }
   }
   if (f.keyword) {
-    const parts = ['name_of_sales_', 'engine_code_', 'announcement_model_', 'chassis_model_', 'fitment_code_'].map((c) => `${c} LIKE ? ESCAPE '\\'`)
-    args.push(...parts.map(() => likeText(f.keyword!)))
+    const parts = ['name_of_sales_', 'engine_code_', 'announcement_model_', 'chassis_model_', 'fitment_code_'].map((c) => `${c} LIKE ? ${LIKE_ESCAPE}`)
+    args.push(...parts.map(() => containsText(f.keyword!)))
     if (/^\d{1,12}$/.test(f.keyword)) {
       parts.push('id_ = ?')
       args.push(Number(f.keyword))
@@ -371,8 +371,8 @@ export function optionValues(db: Db, kind: OptionKind, f: VehicleFilter, opts: {
   const cond = [w.sql || 'WHERE 1 = 1', `${column} IS NOT NULL`, `CAST(${column} AS TEXT) <> ''`]
   const args = [...w.args]
   if (opts.search) {
-    cond.push(`${column} LIKE ? ESCAPE '\\'`)
-    args.push(likeText(opts.search))
+    cond.push(`${column} LIKE ? ${LIKE_ESCAPE}`)
+    args.push(containsText(opts.search))
   }
   // The gearbox rows carry their name too (one name per code in the library).
   const select = kind === 'transmissions' ? `${column}, MAX(transmission_type_name_) AS transmission_type_name_` : column

@@ -56,6 +56,7 @@ export default defineArea({
       kind: 'exampleSupplier',
       name: '供应商',
       fileName: '供应商导入模板',
+      perm: 'providerImport',
       columns: [column('code_', { ...SUPPLIER.fields.code_, required: true }, { unique: true }), column('name_', SUPPLIER.fields.name_), column('phone_', SUPPLIER.fields.phone_), column('level_', SUPPLIER.fields.level_)],
       apply: upsertBy(supplierEntity, 'code_'),
     },

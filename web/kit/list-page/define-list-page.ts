@@ -102,8 +102,8 @@ export interface ToolAction extends Gate, Partial<Outcome> {
   run?: (ctx: ListPageContext) => unknown
 }
 
-/** A column of a list page: a table column whose link can lead somewhere. */
-export type ListColumn = QmTableColumn & { link?: (row: Row, ctx: ListPageContext) => void }
+/** A column of a list page: a table column whose link can lead somewhere (for holders of `linkAuth` only, when given). */
+export type ListColumn = QmTableColumn & { link?: (row: Row, ctx: ListPageContext) => void; linkAuth?: string }
 
 export interface ListView {
   /** Remembered parameters are kept by this name. */

@@ -26,7 +26,7 @@ export const oeColumns: ListColumn[] = [
   nameCell('name_', 'code_', { link: (r, ctx) => ctx.router.push(`/goods/detail/${r.id_}`) }),
   ...goodsFacts,
   col.text('product_count_', '多规格', { width: 80, render: (r) => specCountText(r.product_count_), link: (r, ctx) => ctx.open('specs', r) }),
-  stock({ link: (r, ctx) => ctx.open('stock', r) }),
+  stock({ link: (r, ctx) => ctx.open('stock', r), linkAuth: 'goodsStockEdit' }),
   col.money('min_price_', '销售价', { sortable: true }),
 ]
 
