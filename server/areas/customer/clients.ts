@@ -1,4 +1,4 @@
-import { listParams, read, route, post, type EntityDef, type RouteDef } from '../../core/area'
+import { listParams, read, route, post, type EntityDef, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -23,7 +23,8 @@ import {
   invoiceRefusal,
   loginRefusal,
 } from '../../../protocol/records/customer'
-import { K, clientsOf, documentsOf, isStaff, lookups, mustClient, presentClient, type Scope } from './store'
+import { K, documentsOf, isStaff, lookups, presentClient, type Scope } from './store'
+import { clientScopeWhere, clientsOf, mustClient, mustSeeClient } from './scope'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
@@ -36,11 +37,13 @@ const anyIn = (expr: string, values: string[]) => ({ where: `CAST(${expr} AS TEX
 const NONE = { where: '0', args: [] as unknown[] }
 
 /**
- * Filters that are not plain field matches: a region means it and every region below it, a preset
- * sale price means the types that carry it, and a tag is one of the customer's tags.
+ * The user's customer scope, and the filters that are not plain field matches: a region means it and
+ * every region below it, a preset sale price means the types that carry it, and a tag is one of the
+ * customer's tags.
  */
-export function clientWhere(s: Scope, q: Params): { where: string; args: unknown[] } | undefined {
-  const parts: Array<{ where: string; args: unknown[] }> = []
+export function clientWhere(s: ListScope, q: Params): { where: string; args: unknown[] } | undefined {
+  const scope = clientScopeWhere(s)
+  const parts: Array<{ where: string; args: unknown[] }> = scope ? [scope] : []
   const region = textOf(q.client_region_id_)
   if (region) parts.push(anyIn(fieldExpr('client_region_id_'), [region, ...descendantsOf(clientRegionEntity, s, region)]))
   const presets = listOf(q.presets_price_type_)
@@ -95,11 +98,13 @@ export const clientEntity: EntityDef = {
     columns: CLIENT_EXPORT_COLUMNS,
   },
   present: presentClient,
+  guardRead: (c, s) => mustSeeClient(s, c),
   detail: (c, s) => ({ ...c, ...counters(s, c) }),
   beforeSave: (_rec, ctx, prev, sent) => clientToSave(ctx, sent, prev),
   afterSave: (c, ctx, prev, sent) => linkAccounts(ctx, c, prev, sent),
   saved: { message: (_c, prev) => (prev ? '更新成功' : '创建成功') },
   beforeDelete: (c, ctx) => {
+    mustSeeClient(ctx, c)
     const status = deleteRefusal(ctx, c)
     if (status) throw new Refusal(CLIENT_DELETE_TEXT[status], status)
   },
@@ -138,6 +143,7 @@ function checkLinks(s: Scope, rec: Record<string, any>): void {
  * (hashed) and never of the record.
  */
 function clientToSave(ctx: Ctx, input: Record<string, any>, prev: Rec | undefined): Record<string, any> {
+  if (prev) mustSeeClient(ctx, prev)
   if (prev && input.mod_time_ && String(input.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
   const password = passwordOf(input)
   const { password_: _p, id_: _i, company_id_: _c, create_time_: _t, mod_time_: _m, user_id_: _u, ...rest } = input
