@@ -7,7 +7,8 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
-import { amountOf, fromMinor, minorText, moneyScale } from './money'
+import { amountOf, fromMinor, minorText } from './money'
+import { scaleOfCurrency } from './currencies'
 import { bodyOf, documentCode, stampOf, withUnits } from './shared'
 import { takeCode } from '../../core/numbering'
 
@@ -87,7 +88,7 @@ export const presentTransfer = (s: Scope) => (t: Rec): Rec => {
 function transferToFile(ctx: Ctx, sent: Record<string, any>): Record<string, any> {
   const v = takeRecord(TRANSFER_RECORD, sent)
   const [out, into] = checkPair(ctx, v.out_account_id_, v.in_account_id_)
-  const money = amountOf(ctx, v.money_, '转账金额', { positive: true })
+  const money = amountOf(ctx, v.money_, '转账金额', { positive: true, scale: scaleOfCurrency(ctx, out.multi_currency_id_) })
   const payer = ctx.sys.accounts.byId(String(v.pay_user_id_))
   if (!payer || payer.company_id_ !== ctx.companyId || Number(payer.type_) === 3) throw new Refusal('付款人不存在')
   return {
@@ -124,10 +125,10 @@ export function confirmTransfer(ctx: Ctx) {
   const b = bodyOf(ctx)
   const t = waiting(ctx, b)
   const v = takeRecord(TRANSFER_CONFIRM, { service_charge_: b.service_charge_ ?? 0, confirm_remark_: b.confirm_remark_ })
-  const fee = amountOf(ctx, v.service_charge_ ?? 0, '手续费', { min: 0 })
   const [out, into] = checkPair(ctx, t.out_account_id_, t.in_account_id_)
+  const scale = scaleOfCurrency(ctx, out.multi_currency_id_)
+  const fee = amountOf(ctx, v.service_charge_ ?? 0, '手续费', { min: 0, scale })
   const money = Number(t.money_minor_)
-  const scale = moneyScale(ctx)
   const form = { kind: TRANSFER_KIND, id: t.id_, code: t.code_ }
   const takeTime = nowText()
   const note = t.remark_ ? `；${t.remark_}` : ''
