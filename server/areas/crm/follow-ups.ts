@@ -14,7 +14,6 @@ import {
   CUSTOM_FIELD_KIND,
   FOLLOW_ENTRY,
   FOLLOW_INTENT,
-  FOLLOW_PICTURE_LIMIT,
   FOLLOW_STATE,
   FOLLOW_WAY,
   LEAD_STATE,
@@ -27,7 +26,6 @@ import {
   textLimit,
   type CustomFieldDef,
 } from '../../../protocol/records/lead'
-import { attachmentText } from '../finance/transfers'
 import { clientRegionEntity } from '../customer/regions'
 import { isStaff } from '../customer/store'
 import { clientsInScope, namesVisibleClient } from '../customer/scope'
@@ -326,7 +324,7 @@ function saveFollowUp(ctx: Ctx) {
   if (target.kind === 'lead' && Number(target.rec.form_status_) === LEAD_STATE.invalid) throw new Refusal('无效的商机不能新增跟进')
   const status = Number(b.form_status_ ?? FOLLOW_STATE.submitted)
   if (status !== FOLLOW_STATE.draft && status !== FOLLOW_STATE.submitted) throw new Refusal('跟进记录状态无效')
-  const checked = checkRecord(followUpRecord, { content_: textOf(b.content_), next_time_: b.next_time_ || undefined, follow_up_status_: b.follow_up_status_ || undefined })
+  const checked = checkRecord(followUpRecord, { content_: textOf(b.content_), next_time_: b.next_time_ || undefined, follow_up_status_: b.follow_up_status_ || undefined, attachment_: b.attachment_ })
   if (!checked.ok) throw new Refusal(checked.errors[0].message)
   const values = customValues(ctx, b.dataEditList, prev?.custom_values_)
   // Only the follow-up form carries the custom fields; the lead and customer pages write content alone.
@@ -340,7 +338,7 @@ function saveFollowUp(ctx: Ctx) {
     follow_way_: wayOf(b),
     content_: checked.value.content_ ?? '',
     next_time_: checked.value.next_time_ ?? '',
-    attachment_: attachmentText(b.attachment_ ?? '[]', FOLLOW_PICTURE_LIMIT),
+    attachment_: checked.value.attachment_ ?? '[]',
     form_status_: status,
     custom_values_: values,
     ...(target.kind === 'client' ? { client_id_: target.id } : { shop_register_id_: target.id }),

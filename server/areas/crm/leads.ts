@@ -67,7 +67,6 @@ function checkLinks(s: Scope, rec: Record<string, any>): void {
   const user = textOf(rec.business_user_id_)
   if (user && !isStaff(s.sys.accounts.listByCompany(s.companyId).find((a) => a.id_ === user), s.companyId)) throw new Refusal('所属员工不存在或已删除')
   if (listOf(rec.tag_ids_).some((t) => !n.tags.has(t))) throw new Refusal('标签不存在或已删除')
-  if (rec.license_img_ && !/^(https?:\/\/|\/)[^\s"'<>]{1,500}$/.test(String(rec.license_img_))) throw new Refusal('营业执照地址无效')
 }
 
 export const leadEntity: EntityDef = {

@@ -38,7 +38,7 @@ import { settingsRecords } from '../setting/settings-records'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
 import { amountOf, fromMinor, minorText } from './money'
 import { scaleOfCurrency } from './currencies'
-import { attachmentText, usableAccount } from './transfers'
+import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
 
 export const INCOME = 'income'
@@ -64,7 +64,6 @@ export interface DocSpec {
   flowLabel: string
   /** "收款"/"付款" in the refusal of a flow number used twice. */
   verb: string
-  attachments: number
   /** The minor-unit field of the part not yet written off against orders. */
   waitAllot: 'wait_allot_income_' | 'wait_allot_pay_'
 }
@@ -81,7 +80,6 @@ export const INCOME_SPEC: DocSpec = {
   category: { kind: 'income_type', field: 'income_type_id_', name: 'income_type_name_', what: '收款类别' },
   flowLabel: '收款流水号',
   verb: '收款',
-  attachments: 3,
   waitAllot: 'wait_allot_income_',
 }
 
@@ -97,7 +95,6 @@ export const PAY_SPEC: DocSpec = {
   category: { kind: 'pay_type', field: 'pay_type_id_', name: 'pay_type_name_', what: '支出类别' },
   flowLabel: '付款流水号',
   verb: '付款',
-  attachments: 3,
   waitAllot: 'wait_allot_pay_',
 }
 
@@ -243,7 +240,7 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
     money_minor_: money,
     [spec.timeField]: v[spec.timeField],
     remark_: v.remark_ ?? '',
-    attachment_: attachmentText(v.attachment_, spec.attachments),
+    attachment_: v.attachment_ ?? '[]',
   }
   if (spec.kind === INCOME) {
     if (v.pay_type_ != null) fields.pay_type_ = v.pay_type_

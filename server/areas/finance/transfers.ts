@@ -40,28 +40,6 @@ export const transferEntity: EntityDef = {
   perms: { save: 'fTransferApply' },
 }
 
-const ATTACHMENT_LIMIT = 4
-const IMAGE = /^(https?:\/\/|\/)[^\s"'<>]{1,500}$/
-
-/** The attachment list as JSON text of image addresses: at most `limit`, each an address of this site or http(s). */
-export function attachmentText(v: unknown, limit = ATTACHMENT_LIMIT): string {
-  let list: unknown = v
-  if (typeof v === 'string') {
-    if (v.trim() === '') return '[]'
-    try {
-      list = JSON.parse(v)
-    } catch {
-      throw new Refusal('附件格式无效')
-    }
-  }
-  if (list == null) return '[]'
-  if (!Array.isArray(list)) throw new Refusal('附件格式无效')
-  const urls = list.map((x) => (x && typeof x === 'object' ? (x as any).url : x)).filter((x) => x != null && x !== '')
-  if (urls.length > limit) throw new Refusal(`附件最多${limit}张`)
-  if (urls.some((u) => typeof u !== 'string' || !IMAGE.test(u))) throw new Refusal('附件地址无效')
-  return JSON.stringify(urls)
-}
-
 /** An account money may move through: live and enabled. */
 export function usableAccount(ctx: Ctx, id: unknown, what: string): Rec {
   const acc = ctx.sys.store(ACCOUNT).get(ctx.companyId, String(id ?? ''))
@@ -102,7 +80,7 @@ function transferToFile(ctx: Ctx, sent: Record<string, any>): Record<string, any
     pay_user_id_: payer.id_,
     pay_user_name_: payer.name_,
     remark_: v.remark_ ?? '',
-    attachment_: attachmentText(v.attachment_),
+    attachment_: v.attachment_ ?? '[]',
     is_voucher_collect_: v.is_voucher_collect_ ?? 0,
     form_status_: TRANSFER.pending,
     confirm_remark_: '',

@@ -15,7 +15,7 @@ import { checkField, f } from '../../../protocol/records/define'
 import { inNoteRecord, outNoteRecord, type NoteDirection } from '../../../protocol/records/stock-note'
 import { K } from './store'
 import { commitNote, confirmNote, kindOf, NOTE_NAME, sendNote } from './notes'
-import { attachmentList, presentNote } from './note-view'
+import { presentNote } from './note-view'
 import { noteDocument, noteWorkbook } from './print'
 import { embeddedTemplates } from '../print/embedded'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
@@ -70,6 +70,13 @@ function notePrinted(ctx: Ctx, dir: NoteDirection, id: string, mode: 0 | 1): Rec
 
 const sendTime = f.time('发货时间')
 
+/** The shipment's pictures: uploads of this back office only, kept as their paths. */
+function attachmentsOf(v: unknown): string {
+  const r = checkField(outNoteRecord.fields.send_attachment_, v)
+  if (!r.ok) throw new Refusal(r.message)
+  return (r.value as string | null) ?? '[]'
+}
+
 /** The shipment fields of a send request, as the stand-in keeps them (one set of names). */
 function shipFields(ctx: Ctx, b: Record<string, any>) {
   const logisticsId = textOf(b.logistics_id_)
@@ -86,7 +93,7 @@ function shipFields(ctx: Ctx, b: Record<string, any>) {
     logistics_id_: courier?.id_ ?? '',
     logistic_name_: textOf(b.logistic_name_) || courier?.name_ || '',
     send_remark_: textOf(b.remark_).slice(0, 500),
-    send_attachment_: JSON.stringify(attachmentList(b.send_attachment_)),
+    send_attachment_: attachmentsOf(b.send_attachment_),
   }
 }
 
