@@ -20,7 +20,7 @@ afterAll(() => t?.close())
 
 const client = (pred: (c: Rec) => boolean) => t.sys.store(K.client).all(C, pred)[0]
 const shown = async (id: string) => (await t.get(`/v1/client/client/getById/${id}`, {}, { token: clerk })).body.data
-const save = (rec: Rec) => t.post('/v1/client/client/save', rec, { token: clerk })
+const save = (rec: Record<string, unknown>) => t.post('/v1/client/client/save', rec, { token: clerk })
 const other = (kind: string, id: unknown) => t.sys.store(kind).all(C, (r) => r.id_ !== String(id))[0].id_
 
 describe('a field the list changes in batch with a right takes that right in the customer save', () => {
