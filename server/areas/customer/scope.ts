@@ -49,9 +49,9 @@ export function namingVisibleClient(s: ListScope, field = 'client_id_', opts: { 
   return { where: opts.orNone ? `(COALESCE(${expr}, '') = '' OR ${visible})` : visible, args: [s.companyId, K.client, ...scope.args] }
 }
 
-/** The customers of the scope, every one of them (figures over customers). */
+/** The customers of the scope, every one of them in the order they were added (figures over customers). */
 export function clientsInScope(s: ListScope): Rec[] {
-  return s.sys.store(K.client).list(s.companyId, { showCount: ALL_ROWS }, {}, clientScopeWhere(s)).pdList
+  return s.sys.store(K.client).list(s.companyId, { showCount: ALL_ROWS }, { defaultSort: { field: 'create_time_', dir: 'asc' } }, clientScopeWhere(s)).pdList
 }
 
 const seen = new WeakMap<object, Set<string> | null>()
