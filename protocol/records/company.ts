@@ -1,8 +1,7 @@
 /** The company record: what its pages may change. Everything else on it is the platform's (states, versions, counters). */
 import { defineRecord, f } from './define'
 
-const picture = (label: string) =>
-  f.text(label, { max: 1000, pattern: { re: /^(https?:\/\/|\/(?!\/))/i, message: 'LOGO 地址无效' } })
+const picture = (label: string) => f.upload(label, { message: 'LOGO 地址无效' })
 
 export const COMPANY_RECORD = defineRecord({
   kind: 'company',

@@ -119,7 +119,7 @@ export const clientRecord = defineRecord({
     weixin_: f.text('微信', { max: 100 }),
     credit_quota_: f.money('信用额度', { min: 0 }),
     multi_currency_id_: f.id('货币类型'),
-    user_head_img_: f.text('客户头像', { max: 500 }),
+    user_head_img_: f.upload('客户头像'),
     tag_ids_: f.ids('客户标签'),
     // Kept by the back office: names of linked records, money, counters and marks.
     client_type_name_: f.text('客户类型', { serverOwned: true }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkField, checkRecord, codes, defineRecord, editable, f, formRules, type FieldCheck, type FieldSpec } from './define'
+import { checkField, checkRecord, codes, defineRecord, editable, f, formRules, uploadPath, type FieldCheck, type FieldSpec } from './define'
 
 const SHELF = codes([
   { value: 0, label: '下架', tone: 'info' },
@@ -78,5 +78,38 @@ describe('records', () => {
   it('reads codes and their text alike', () => {
     expect([SHELF.label('1'), SHELF.label(1), SHELF.label(9), SHELF.tone(0)]).toEqual(['上架', '上架', '9', 'info'])
     expect(SHELF.options).toEqual([{ label: '下架', value: 0 }, { label: '上架', value: 1 }])
+  })
+})
+
+describe('upload addresses', () => {
+  it.each<[string, string | null]>([
+    ['/files/goods/202601/ab12.png', '/files/goods/202601/ab12.png'],
+    [' http://127.0.0.1:8420/files/client/202601/ab.jpg ', '/files/client/202601/ab.jpg'],
+    ['https://erp.example/files/finance/202601/ab.pdf', '/files/finance/202601/ab.pdf'],
+    ['//evil.example/x.png', null],
+    ['https://evil.example/x.png', null],
+    ['/x.png', null],
+    ['files/a.png', null],
+    ['/files/../morlit.db', null],
+    ['/files/goods/a.png?x=1', null],
+    ['https://user@evil.example/files/a.png', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AA', null],
+  ])('%s is %s', (address, path) => {
+    expect(uploadPath(address)).toBe(path)
+  })
+
+  it.each<[FieldSpec, unknown, FieldCheck]>([
+    [f.upload('头像'), 'http://h/files/avatar/a.png', { ok: true, value: '/files/avatar/a.png' }],
+    [f.upload('头像'), '//evil.example/a.png', { ok: false, message: '头像地址无效' }],
+    [f.upload('头像'), '', { ok: true, value: '' }],
+    [f.files('凭证', { max: 2 }), ['/files/a/1.png', { url: 'http://h/files/a/2.png' }, ''], { ok: true, value: '["/files/a/1.png","/files/a/2.png"]' }],
+    [f.files('凭证', { max: 2 }), '["/files/a/1.png"]', { ok: true, value: '["/files/a/1.png"]' }],
+    [f.files('凭证', { max: 2 }), ['/files/a/1.png', '/files/a/2.png', '/files/a/3.png'], { ok: false, message: '附件最多2张' }],
+    [f.files('凭证', { max: 2 }), ['https://evil.example/1.png'], { ok: false, message: '附件地址无效' }],
+    [f.files('凭证'), 'not json', { ok: false, message: '附件地址无效' }],
+    [f.files('凭证'), null, { ok: true, value: null }],
+  ])('a field of uploads: case %#', (spec, value, expected) => {
+    expect(checkField(spec, value)).toEqual(expected)
   })
 })

@@ -59,11 +59,19 @@ export type Id = string
 export type NumberType = 'int' | 'number' | 'money' | 'qty'
 export type PlainType = 'id' | 'ids' | 'time' | 'date' | 'json'
 
-export type TextSpec = FieldBase & { type: 'text'; max?: number; maxMessage?: string; pattern?: { re: RegExp; message: string }; multiline?: boolean }
+/** A field holding uploaded files' addresses: refused with `message` when one is not this back office's upload. */
+export interface UploadRule {
+  message: string
+  /** A list field: at most this many, refused with `maxMessage`. */
+  max?: number
+  maxMessage?: string
+}
+
+export type TextSpec = FieldBase & { type: 'text'; max?: number; maxMessage?: string; pattern?: { re: RegExp; message: string }; upload?: UploadRule; multiline?: boolean }
 export type NumberSpec<T extends NumberType = NumberType> = FieldBase & { type: T; min?: number; max?: number }
 export type FlagSpec = FieldBase & { type: 'flag' }
 export type CodeSpec<V extends string | number = string | number> = FieldBase & { type: 'code'; codes: CodeTable<V> }
-export type PlainSpec<T extends PlainType = PlainType> = FieldBase & { type: T }
+export type PlainSpec<T extends PlainType = PlainType> = FieldBase & { type: T; upload?: UploadRule }
 
 /** Any field's rule: what every reader of a schema takes. */
 export type FieldSpec = TextSpec | NumberSpec | FlagSpec | CodeSpec | PlainSpec
@@ -117,6 +125,48 @@ export const f = {
   time: (label: string, o: Base = {}): PlainSpec<'time'> => ({ type: 'time', label, ...o }),
   date: (label: string, o: Base = {}): PlainSpec<'date'> => ({ type: 'date', label, ...o }),
   json: (label: string, o: Base = {}): PlainSpec<'json'> => ({ type: 'json', label, ...o }),
+  /** The address of one uploaded file, kept as its path on this back office (`/files/…`). */
+  upload: (label: string, o: Base & { message?: string } = {}): TextSpec => {
+    const { message, ...rest } = o
+    return { type: 'text', label, max: 1000, upload: { message: message ?? `${label}地址无效` }, ...rest }
+  },
+  /** Uploaded files' addresses, kept as the JSON text of their paths (a list, its JSON text, or `{ url }` entries are taken). */
+  files: (label: string, o: Base & { max?: number; message?: string } = {}): PlainSpec<'json'> => {
+    const { max, message, ...rest } = o
+    return { type: 'json', label, upload: { message: message ?? '附件地址无效', max, maxMessage: `附件最多${max}张` }, ...rest }
+  },
+}
+
+/**
+ * The path on this back office of an uploaded file's address: `/files/…` as the uploads are stored
+ * (`server/core/uploads.ts`), or an http(s) address of one, as an upload answers it with the host it
+ * was reached at; the host is dropped, so a stored address only ever loads from this back office.
+ * Anything else (another site's picture, a protocol-relative `//host/…`, a script, a path out of the
+ * folder) is null.
+ */
+export function uploadPath(address: unknown): string | null {
+  if (typeof address !== 'string') return null
+  const m = /^(?:https?:\/\/[^/\s"'<>?#\\@]+)?(\/files\/[^\s"'<>?#\\]+)$/.exec(address.trim())
+  if (!m || m[1].length > 1000 || m[1].split('/').some((part) => part === '..' || part === '.')) return null
+  return m[1]
+}
+
+/** The upload addresses of a list field as JSON text of their paths, or the refusal; empty entries are dropped. */
+export function uploadList(value: unknown, rule: UploadRule): { ok: true; value: string } | { ok: false; message: string } {
+  let list = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return { ok: false, message: rule.message }
+    }
+  }
+  if (list == null) return { ok: true, value: '[]' }
+  if (!Array.isArray(list)) return { ok: false, message: rule.message }
+  const given = list.map((x) => (x && typeof x === 'object' ? (x as { url?: unknown }).url : x)).filter((x) => x != null && x !== '')
+  if (rule.max != null && given.length > rule.max) return { ok: false, message: rule.maxMessage ?? rule.message }
+  const paths = given.map(uploadPath)
+  return paths.every((p) => p !== null) ? { ok: true, value: JSON.stringify(paths) } : { ok: false, message: rule.message }
 }
 
 /** The value a field of this spec holds once checked (`null` and absence aside). */
@@ -175,6 +225,7 @@ function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
         v.check((text) => !hasControlCharacter(String(text), spec.multiline), controlCharacterMessage(label)),
         ...(spec.max != null ? [v.maxLength(spec.max, spec.maxMessage ?? `${label}不能超过${spec.max}个字符`)] : []),
         ...(spec.pattern ? [v.regex(spec.pattern.re, spec.pattern.message)] : []),
+        ...(spec.upload ? [v.check((x: string) => uploadPath(x) !== null, spec.upload.message), v.transform((x: string) => uploadPath(x)!)] : []),
       )
     case 'int':
     case 'number':
@@ -211,8 +262,19 @@ function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
     case 'time':
     case 'date':
       return v.pipe(v.string(`${label}必须是日期`), v.trim(), v.regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/, `${label}的日期格式无效`))
-    case 'json':
-      return v.unknown()
+    case 'json': {
+      const rule = spec.upload
+      if (!rule) return v.unknown()
+      return v.pipe(
+        v.unknown(),
+        v.rawTransform(({ dataset, addIssue, NEVER }) => {
+          const r = uploadList(dataset.value, rule)
+          if (r.ok) return r.value
+          addIssue({ message: r.message })
+          return NEVER
+        }),
+      )
+    }
   }
 }
 

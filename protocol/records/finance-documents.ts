@@ -147,7 +147,7 @@ export const INCOME_RECORD = defineRecord({
     pay_type_: f.code('支付方式', INCOME_PAY_WAY),
     income_time_: f.time('收款时间', { required: true, requiredMessage: '请选择收款时间' }),
     remark_: f.text('备注', { max: 250, multiline: true }),
-    attachment_: f.json('收款凭证'),
+    attachment_: f.files('收款凭证', { max: 3 }),
     ...kept,
     form_status_: f.code('单据状态', INCOME_STATUS, own),
     income_type_name_: f.text('收入类别', own),
@@ -177,7 +177,7 @@ export const PAY_RECORD = defineRecord({
     pay_user_id_: f.id('付款人', { required: true, requiredMessage: '请选择付款人' }),
     pay_time_: f.time('付款时间', { required: true, requiredMessage: '请选择付款时间' }),
     remark_: f.text('备注', { max: 250, multiline: true }),
-    attachment_: f.json('付款凭证'),
+    attachment_: f.files('付款凭证', { max: 3 }),
     is_voucher_collect_: f.flag('凭证收集'),
     // The purchase orders the payment settles, each with its amount (checked against the orders).
     purchase_order_pay_list_: f.json('关联采购单'),

@@ -141,7 +141,7 @@ export const TRANSFER_RECORD = defineRecord({
     money_: f.money('转账金额', { required: true, min: 0.01 }),
     pay_user_id_: f.id('付款人', { required: true }),
     remark_: f.text('转账备注', { max: 100, multiline: true }),
-    attachment_: f.json('附件'),
+    attachment_: f.files('附件', { max: 4 }),
     is_voucher_collect_: f.flag('凭证收集'),
     // Set by approval or rejection, never by the application itself.
     code_: f.text('单号', own),

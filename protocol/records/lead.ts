@@ -113,7 +113,7 @@ export const leadRecord = defineRecord({
     business_user_id_: f.id('所属员工'),
     tag_ids_: f.ids('标签'),
     reason_: f.text('加盟原因', { max: 500, multiline: true }),
-    license_img_: f.text('营业执照', { max: 500 }),
+    license_img_: f.upload('营业执照'),
     uid_: f.text('地点标识', { max: 100 }),
     region_name_: f.text('所属区域', { serverOwned: true }),
     region_: f.text('所在地区', { serverOwned: true }),
@@ -134,6 +134,7 @@ export const followUpRecord = defineRecord({
     form_status_: f.code('状态', FOLLOW_RECORD_STATUS),
     follow_up_status_: f.code('跟进状态', FOLLOW_INTENT),
     next_time_: f.time('下次跟进时间'),
+    attachment_: f.files('跟进图片', { max: FOLLOW_PICTURE_LIMIT }),
     create_time_: f.time('跟进时间', { serverOwned: true }),
   },
 })

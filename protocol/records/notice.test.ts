@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attachmentFault, readAttachments } from './notice'
+import { readAttachments, takeAttachments } from './notice'
 
 describe('notice attachments', () => {
   it.each([
@@ -17,15 +17,16 @@ describe('notice attachments', () => {
   })
 
   it.each([
-    ['no attachments', '', null],
-    ['site paths and web addresses', JSON.stringify(['/files/a.pdf||a.pdf', 'https://cdn.example/b.png']), null],
+    ['no attachments', '', { ok: true, value: null }],
+    ['uploads, kept as their paths with their names', JSON.stringify(['/files/a.pdf||a.pdf', 'http://127.0.0.1:8420/files/notice/b.png']), { ok: true, value: JSON.stringify(['/files/a.pdf||a.pdf', '/files/notice/b.png']) }],
+    ['another site’s file', JSON.stringify(['https://cdn.example/b.png']), '附件地址无效'],
     ['a script address', JSON.stringify(['javascript:alert(1)||a.pdf']), '附件地址无效'],
     ['a relative path', JSON.stringify(['files/a.pdf']), '附件地址无效'],
     ['an overlong entry', JSON.stringify(['/files/' + 'a'.repeat(1000)]), '附件地址无效'],
     ['ten files', JSON.stringify(Array(10).fill('/files/a.pdf')), '最多上传9个附件'],
     ['not JSON', '/files/a.pdf', '附件格式无效'],
     ['a list of numbers', '[1]', '附件格式无效'],
-  ])('the check: %s', (_, text, fault) => {
-    expect(attachmentFault(text)).toBe(fault)
+  ])('the check: %s', (_, text, outcome) => {
+    expect(takeAttachments(text)).toEqual(typeof outcome === 'string' ? { ok: false, message: outcome } : outcome)
   })
 })

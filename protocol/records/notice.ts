@@ -1,5 +1,5 @@
 /** Notices: customer notices, enterprise notices and system notices, with their attachment lists. */
-import { codes, defineRecord, f } from './define'
+import { codes, defineRecord, f, uploadPath } from './define'
 
 export const MAX_ATTACHMENTS = 9
 export const ATTACHMENT_MAX_BYTES = 20 * 1024 * 1024
@@ -7,8 +7,6 @@ export const ATTACHMENT_ACCEPT = '.jpg,.jpeg,.png,.pdf,.doc,.docx,.xls,.xlsx'
 export const NOTICE_TITLE_MAX = 50
 /** A body larger than this is refused: notices are announcements, not documents. */
 export const NOTICE_CONTENT_MAX = 200_000
-
-const HTTP = /^(https?:\/\/|\/(?!\/))/i
 
 /** `send_status_` of a customer notice; anything but sent reads as not sent. */
 export const SEND_STATUS = codes(
@@ -85,23 +83,30 @@ export function readAttachments(text: unknown): Attachment[] {
 /** `attachment_` of a list of entries: null when there is none. */
 export const writeAttachments = (entries: string[]): string | null => (entries.length ? JSON.stringify(entries) : null)
 
-/** The check of a stored attachment list: at most nine, each a web address or a path of this site. */
-export function attachmentFault(text: unknown): string | null {
-  if (text == null || text === '') return null
-  if (typeof text !== 'string') return '附件格式无效'
+/**
+ * A notice's attachment list as it is stored: at most nine entries, each an upload of this back office
+ * (kept as its path, `uploadPath`) with what follows its first "|"; or the refusal.
+ */
+export function takeAttachments(text: unknown): { ok: true; value: string | null } | { ok: false; message: string } {
+  if (text == null || text === '') return { ok: true, value: null }
+  const bad = { ok: false, message: '附件格式无效' } as const
+  if (typeof text !== 'string') return bad
   let list: unknown
   try {
     list = JSON.parse(text)
   } catch {
-    return '附件格式无效'
+    return bad
   }
-  if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) return '附件格式无效'
-  if (list.length > MAX_ATTACHMENTS) return `最多上传${MAX_ATTACHMENTS}个附件`
+  if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) return bad
+  if (list.length > MAX_ATTACHMENTS) return { ok: false, message: `最多上传${MAX_ATTACHMENTS}个附件` }
+  const entries: string[] = []
   for (const e of list as string[]) {
-    const address = e.split('|')[0]
-    if (e.length > 1000 || !HTTP.test(address)) return '附件地址无效'
+    const at = e.indexOf('|')
+    const path = e.length > 1000 ? null : uploadPath(at < 0 ? e : e.slice(0, at))
+    if (!path) return { ok: false, message: '附件地址无效' }
+    entries.push(at < 0 ? path : path + e.slice(at))
   }
-  return null
+  return { ok: true, value: writeAttachments(entries) }
 }
 
 /** The text a reader sees in a rich-text body: tags removed, blanks trimmed (images alone count as empty). */

@@ -24,7 +24,6 @@ export const PASSWORD_MESSAGE = '密码必须是6-20位字母和数字'
 export const MOBILE = { re: /^1[3-9]\d{9}$/, message: '请输入正确的手机号码' }
 export const EMAIL = { re: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, message: '请输入正确的邮箱地址' }
 export const QQ = { re: /^\d{5,15}$/, message: '请输入正确的QQ号' }
-const PICTURE = { re: /^(https?:\/\/|\/(?!\/))/i, message: '头像地址无效' }
 
 /** One data scope: its level field, the levels, and the levels that name chosen items. */
 export interface ScopeSpec {
@@ -142,7 +141,7 @@ export const STAFF_RECORD = defineRecord({
     email_: f.text('Email', { max: 100, pattern: EMAIL }),
     qq_: f.text('QQ', { pattern: QQ }),
     house_id_for_order_: f.id('销售开单默认仓库'),
-    head_img_: f.text('头像', { max: 1000, pattern: PICTURE }),
+    head_img_: f.upload('头像'),
     login_: f.text('登录账号', { required: true, requiredMessage: '请输入登录账号', pattern: { re: LOGIN_RE, message: LOGIN_MESSAGE } }),
     status_: f.code('账号状态', ENABLED),
     role_ids_: f.ids('角色权限'),

@@ -94,7 +94,7 @@ export const outNoteRecord = defineRecord({
     logistics_id_: f.id('物流公司', own),
     logistic_name_: f.text('物流公司', own),
     send_remark_: f.text('物流备注', own),
-    send_attachment_: f.json('物流附件', own),
+    send_attachment_: f.files('物流附件', own),
     send_user_name_: f.text('发货人', own),
     receive_time_: f.time('收货时间', own),
   },

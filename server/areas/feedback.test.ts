@@ -29,7 +29,7 @@ describe('feedback', () => {
   it('keeps new feedback under its author, open, with trimmed text and pictures', async () => {
     const r = await save({ type_: 1, content_: '  扫码枪偶尔无法识别  ', attachment_: 'http://127.0.0.1/files/a.png,/files/b.png' }, clerk)
     expect(r.body.status).toBe(1)
-    expect(r.body.data).toMatchObject({ content_: '扫码枪偶尔无法识别', is_reply_: 0, user_id_: DEMO.clerkId, user_name_: '张文员', attachment_: 'http://127.0.0.1/files/a.png,/files/b.png' })
+    expect(r.body.data).toMatchObject({ content_: '扫码枪偶尔无法识别', is_reply_: 0, user_id_: DEMO.clerkId, user_name_: '张文员', attachment_: '/files/a.png,/files/b.png' })
     const page = (await list({ is_reply_: 0 })).body.data
     expect(page.pdList.map((x: any) => x.id_)).toContain(r.body.data.id_)
   })
@@ -38,6 +38,7 @@ describe('feedback', () => {
     [{ type_: 1, content_: '   ' }, '请输入反馈内容'],
     [{ type_: 1, content_: '字'.repeat(501) }, '反馈内容不能超过 500 个字'],
     [{ type_: 1, content_: '图', attachment_: 'javascript:alert(1)' }, '图片地址无效'],
+    [{ type_: 1, content_: '图', attachment_: '/files/a.png,https://img.example/b.png' }, '图片地址无效'],
     [{ type_: 1, content_: '图', attachment_: Array(11).fill('/files/x.png').join(',') }, '最多上传 10 张图片'],
     [{ type_: 9, content_: '?' }, '反馈类型无效'],
   ])('refuses %o', async (rec, message) => {

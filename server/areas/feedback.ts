@@ -7,6 +7,7 @@ import { holds } from '../core/permissions'
 import type { ListSpec } from '../core/list-query'
 import type { Rec } from '../core/records'
 import { newId, nowText } from '../core/time'
+import { uploadPath } from '../../protocol/records/define'
 
 /** Holders of the feedback list page manage every feedback of the company. */
 export const FEEDBACK_ADMIN_CODE = 'ErpSettingFeedback'
@@ -39,7 +40,7 @@ function text(v: unknown, label: string, max: number): string {
   return t
 }
 
-/** Picture addresses joined with commas: at most ten, each on this site or http(s). */
+/** Picture addresses joined with commas: at most ten, each an upload of this back office (kept as its path). */
 function pictures(v: unknown): string {
   if (v == null || v === '') return ''
   const list = String(v)
@@ -47,8 +48,9 @@ function pictures(v: unknown): string {
     .map((s) => s.trim())
     .filter(Boolean)
   if (list.length > FEEDBACK_MAX_PICTURES) throw new Refusal(`最多上传 ${FEEDBACK_MAX_PICTURES} 张图片`)
-  for (const url of list) if (url.length > 1000 || !/^(https?:\/\/|\/(?!\/))/i.test(url)) throw new Refusal('图片地址无效')
-  return list.join(',')
+  const paths = list.map(uploadPath)
+  if (paths.some((p) => !p)) throw new Refusal('图片地址无效')
+  return paths.join(',')
 }
 
 function save(ctx: Ctx) {

@@ -1,9 +1,11 @@
 /**
  * Data scopes of a staff account (`authority_*_` on the account, kept by the staff editor): which
  * customers, warehouses, self-pick sites, goods and quote robots it works with. An administrator and
- * an account at level 1 have everything. Areas apply them where their lists and saves are:
- * `scopeWhere` narrows an engine list, `mustWorkWith` guards a change to one item, `goodsEditable`
- * guards a goods change.
+ * an account at level 1 have everything. Areas apply them where their lists, reads and saves are:
+ * `scopeWhere` narrows an engine list, `mustWorkWith` guards a read or a change of one item,
+ * `goodsEditable` guards a goods change. The customer scope needs the region tree and lives with the
+ * customers (`server/areas/customer/scope.ts`). The self-pick scope is kept but applied by no list
+ * yet (orders by self-pick site have no area), nor is the goods scope's supplier level (purchases).
  */
 import type { Account } from './accounts'
 import type { Ctx } from './context'
@@ -39,14 +41,14 @@ const OUTSIDE: Record<ScopeKey, string> = {
   robot: '只能设置负责的智能客服',
 }
 
-/** Refuses a change to an item outside the account's scope. */
-export function mustWorkWith(account: Account | undefined, key: ScopeKey, id: unknown): void {
-  if (!mayWorkWith(account, key, id)) throw new Refusal(OUTSIDE[key])
+/** Refuses a read or a change of an item outside the account's scope: one naming several ids (a transfer's two warehouses) needs any of them. */
+export function mustWorkWith(account: Account | undefined, key: ScopeKey, ...ids: unknown[]): void {
+  if (!ids.some((id) => mayWorkWith(account, key, id))) throw new Refusal(OUTSIDE[key])
 }
 
 /**
  * The list condition of a scope over `field` (an engine list's `listWhere`). The scope reads the
- * signed-in user of the request; a list made outside one (an export job) is not narrowed here.
+ * signed-in user of the request (an export job carries its asker); one without a user is not narrowed.
  */
 export function scopeWhere(s: Partial<Ctx>, key: ScopeKey, field: string | readonly string[] = 'id_'): { where: string; args: unknown[] } | undefined {
   const ids = scopedIds(s.user, key)

@@ -229,6 +229,7 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
         const store = ctx.sys.store(def.kind)
         const rec = def.missingAsNull ? store.get(ctx.companyId, oneId(ctx)) : store.must(ctx.companyId, oneId(ctx), whatOf(def))
         if (!rec) return ok(null, '查询成功')
+        def.guardRead?.(rec, ctx)
         const shown = present(def, ctx)(rec)
         return ok(def.detail ? def.detail(shown, ctx) : shown, '查询成功')
       })

@@ -2,7 +2,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import * as XLSX from '@e965/xlsx'
-import { get, post, type RouteDef, type Scope } from './area'
+import { get, post, type ListScope, type RouteDef } from './area'
 import type { Ctx } from './context'
 import { ok, page } from './envelope'
 import { Refusal } from './errors'
@@ -32,7 +32,7 @@ export interface ExportDef {
   schema?: RecordSchema
   columns: ExportColumn[]
   /** Every row the filters match, as the list shows them (no paging). Entities get theirs from their list. */
-  rows: (s: Scope, filters: Params) => Rec[]
+  rows: (s: ListScope, filters: Params) => Rec[]
 }
 
 /** One sheet of an export: a header row and the data rows. */
@@ -236,7 +236,8 @@ export function exportTaskRoutes(defs: ExportDef[]): RouteDef[] {
       if (!kind) throw new Refusal('暂不支持该类型的导出')
       if (kind.perm && !holds(ctx.sys, ctx.user, kind.perm)) throw new Refusal('没有此操作的权限')
       const filters = parseFilters(ctx.query.jsonStr ?? ctx.body?.jsonStr)
-      const scope: Scope = { sys: ctx.sys, companyId: ctx.companyId }
+      // The asker's data scopes narrow the rows as they narrow the list.
+      const scope: ListScope = { sys: ctx.sys, companyId: ctx.companyId, user: ctx.user }
       const dataDir = ctx.sys.settings.dataDir
       const fileName = `${kind.title}_${stamp()}.xlsx`
       const fields = { job_kind_: 'export', type_: type, file_name_: fileName, creator_id_: ctx.user.id_, json_str_: JSON.stringify(filters) }

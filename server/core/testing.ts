@@ -98,8 +98,16 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
     return myToken
   }
 
+  /** A digest of the stored records, accounts and code counters (not the operation log): unchanged after a call that wrote nothing. */
+  function recordsDigest(): string {
+    const hash = crypto.createHash('sha1')
+    for (const table of ['records', 'accounts', 'code_counters']) for (const row of srv.sys.db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2, 3`).iterate()) hash.update(JSON.stringify(row))
+    return hash.digest('hex')
+  }
+
   return {
     base,
+    recordsDigest,
     get sys() {
       return srv.sys
     },

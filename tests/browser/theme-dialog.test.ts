@@ -110,5 +110,6 @@ it('uploads the company logo and shows it in the sidebar; refuses a picture that
   await expect.poll(() => lastMessage(page)).toContain('LOGO 已更新')
   const saved = world.server.sys.store('company').get('10001', '10001')!
   expect(saved.mgr_logo_).toMatch(/\/files\/.+\.png$/)
-  await expect.poll(() => page.locator(`img[src="${saved.mgr_logo_}"]`).count()).toBeGreaterThan(1)
+  // Kept as its path on this back office; the dialog's preview may still name the host it was uploaded to.
+  await expect.poll(() => page.locator(`img[src$="${saved.mgr_logo_}"]`).count()).toBeGreaterThan(1)
 })

@@ -1,4 +1,4 @@
-import { listParams, post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -6,10 +6,10 @@ import { pageOf, textOf } from '../../core/params'
 import { addressRefusal, clientAddressRecord } from '../../../protocol/records/lead'
 import { fromMinor } from '../finance/money'
 import { K, placeText } from './store'
+import { mustClient } from '../customer/scope'
 
 const A = '/v1/sale/clientAddress'
 
-const mustClient = (s: Scope, id: unknown) => s.sys.store(K.client).must(s.companyId, textOf(id), '客户')
 
 /** Makes one address the customer's default; every other address of the customer stops being it. */
 function makeDefault(ctx: Ctx, clientId: string, id: string): void {

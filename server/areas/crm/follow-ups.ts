@@ -1,4 +1,4 @@
-import { get, listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, listParams, post, read, route, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -14,7 +14,6 @@ import {
   CUSTOM_FIELD_KIND,
   FOLLOW_ENTRY,
   FOLLOW_INTENT,
-  FOLLOW_PICTURE_LIMIT,
   FOLLOW_STATE,
   FOLLOW_WAY,
   LEAD_STATE,
@@ -27,9 +26,9 @@ import {
   textLimit,
   type CustomFieldDef,
 } from '../../../protocol/records/lead'
-import { attachmentText } from '../finance/transfers'
 import { clientRegionEntity } from '../customer/regions'
 import { isStaff } from '../customer/store'
+import { clientsInScope, namesVisibleClient } from '../customer/scope'
 import { K, daysSince, namesOf, tagNames, targetOf, type Target } from './store'
 
 const F = '/v1/client/businessOpportunitiesFollowUp'
@@ -146,7 +145,7 @@ function targetMatch(s: Scope, q: Params, userId: string) {
 const has = (text: unknown, kw: string) => String(text ?? '').toLowerCase().includes(kw)
 
 /** Every record of the company (no replies), newest first, as the lists show them. */
-function recordRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, q: Params, userId: string): Rec[] {
+function recordRows(ctx: ListScope, q: Params, userId: string): Rec[] {
   const all = ctx.sys.store(K.follow).all(ctx.companyId)
   const replies = new Map<string, Rec[]>()
   for (const r of all) if (Number(r.type_) === FOLLOW_ENTRY.reply) replies.set(textOf(r.follow_up_id_), [...(replies.get(textOf(r.follow_up_id_)) ?? []), r])
@@ -177,8 +176,8 @@ function recordRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, q: Params, userId: stri
   return out.sort((a, b) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? 1 : -1) : a.create_time_ < b.create_time_ ? 1 : -1))
 }
 
-/** Customers and open leads, each with its last submitted record and the days since it (or since it was added). */
-function followTargets(s: Scope): Array<{ t: Target; face: Record<string, any>; last?: Rec; days: number }> {
+/** Customers and open leads of the user's customer scope, each with its last submitted record and the days since it (or since it was added). */
+function followTargets(s: ListScope): Array<{ t: Target; face: Record<string, any>; last?: Rec; days: number }> {
   const last = new Map<string, Rec>()
   for (const r of s.sys.store(K.follow).all(s.companyId)) {
     if (Number(r.type_) === FOLLOW_ENTRY.reply || Number(r.form_status_) !== FOLLOW_STATE.submitted) continue
@@ -187,10 +186,10 @@ function followTargets(s: Scope): Array<{ t: Target; face: Record<string, any>; 
     if (!prev || prev.create_time_ < r.create_time_) last.set(key, r)
   }
   const targets: Target[] = [
-    ...s.sys.store(K.client).all(s.companyId).map((rec) => ({ kind: 'client' as const, id: rec.id_, rec })),
+    ...clientsInScope(s).map((rec) => ({ kind: 'client' as const, id: rec.id_, rec })),
     ...s.sys
       .store(K.lead)
-      .all(s.companyId, (r) => ![LEAD_STATE.customer, LEAD_STATE.invalid].includes(Number(r.form_status_) as 100))
+      .all(s.companyId, (r) => ![LEAD_STATE.customer, LEAD_STATE.invalid].includes(Number(r.form_status_) as 100) && namesVisibleClient(s, r))
       .map((rec) => ({ kind: 'lead' as const, id: rec.id_, rec })),
   ]
   return targets.map((t) => {
@@ -200,7 +199,7 @@ function followTargets(s: Scope): Array<{ t: Target; face: Record<string, any>; 
 }
 
 /** The targets not followed for at least the given days, longest first. */
-function notFollowedRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, q: Params, userId: string): Rec[] {
+function notFollowedRows(ctx: ListScope, q: Params, userId: string): Rec[] {
   const days = Number(q.not_follow_up_days_)
   if (!Number.isInteger(days) || days < 1) throw new Refusal('未跟进天数无效')
   const match = targetMatch(ctx, q, userId)
@@ -234,13 +233,14 @@ const orderTotal = (o: Rec) => money(o.total_ ?? o.order_total_ ?? o.total_money
 const orderWaiting = (o: Rec) => (Number(o.finance_status_) === 100 ? 0 : Math.max(0, orderTotal(o) - money(o.income_money_ ?? o.paid_money_)))
 
 /** Follow-up figures per staff member: what each holds, what waits, what they wrote and sold in the period. */
-function reportRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, q: Params): Rec[] {
+function reportRows(ctx: ListScope, q: Params): Rec[] {
   const kw = textOf(q.keyword_).toLowerCase()
   const staff = ctx.sys.accounts.listByCompany(ctx.companyId).filter((a) => isStaff(a, ctx.companyId))
+  // Figures over the customers of the user's scope (and the records, orders and leads naming them).
   const targets = followTargets(ctx)
-  const records = ctx.sys.store(K.follow).all(ctx.companyId, (r) => Number(r.type_) !== FOLLOW_ENTRY.reply && Number(r.form_status_) === FOLLOW_STATE.submitted && inRange(r.create_time_, q))
-  const orders = ctx.sys.store('sale_order').all(ctx.companyId, (o) => ![998, 999].includes(Number(o.form_status_)) && inRange(o.create_time_, q))
-  const leads = ctx.sys.store(K.lead).all(ctx.companyId)
+  const records = ctx.sys.store(K.follow).all(ctx.companyId, (r) => Number(r.type_) !== FOLLOW_ENTRY.reply && Number(r.form_status_) === FOLLOW_STATE.submitted && inRange(r.create_time_, q) && !!targetOf(ctx, r))
+  const orders = ctx.sys.store('sale_order').all(ctx.companyId, (o) => ![998, 999].includes(Number(o.form_status_)) && inRange(o.create_time_, q) && namesVisibleClient(ctx, o))
+  const leads = ctx.sys.store(K.lead).all(ctx.companyId, (l) => namesVisibleClient(ctx, l))
   return staff
     .filter((a) => !kw || has(a.name_, kw) || has(a.phone_, kw))
     .map((a) => {
@@ -324,7 +324,7 @@ function saveFollowUp(ctx: Ctx) {
   if (target.kind === 'lead' && Number(target.rec.form_status_) === LEAD_STATE.invalid) throw new Refusal('无效的商机不能新增跟进')
   const status = Number(b.form_status_ ?? FOLLOW_STATE.submitted)
   if (status !== FOLLOW_STATE.draft && status !== FOLLOW_STATE.submitted) throw new Refusal('跟进记录状态无效')
-  const checked = checkRecord(followUpRecord, { content_: textOf(b.content_), next_time_: b.next_time_ || undefined, follow_up_status_: b.follow_up_status_ || undefined })
+  const checked = checkRecord(followUpRecord, { content_: textOf(b.content_), next_time_: b.next_time_ || undefined, follow_up_status_: b.follow_up_status_ || undefined, attachment_: b.attachment_ })
   if (!checked.ok) throw new Refusal(checked.errors[0].message)
   const values = customValues(ctx, b.dataEditList, prev?.custom_values_)
   // Only the follow-up form carries the custom fields; the lead and customer pages write content alone.
@@ -338,7 +338,7 @@ function saveFollowUp(ctx: Ctx) {
     follow_way_: wayOf(b),
     content_: checked.value.content_ ?? '',
     next_time_: checked.value.next_time_ ?? '',
-    attachment_: attachmentText(b.attachment_ ?? '[]', FOLLOW_PICTURE_LIMIT),
+    attachment_: checked.value.attachment_ ?? '[]',
     form_status_: status,
     custom_values_: values,
     ...(target.kind === 'client' ? { client_id_: target.id } : { shop_register_id_: target.id }),

@@ -12,6 +12,7 @@ import { clientRecord, CLIENT_FORMATS, LOGIN_STATE } from '../../../protocol/rec
 import { LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '../../../protocol/records/lead'
 import { ensureMainAccount } from '../customer/accounts'
 import { isStaff, presentClient } from '../customer/store'
+import { namesVisibleClient, namingVisibleClient } from '../customer/scope'
 import { K, namesOf, placeText, tagNames } from './store'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
@@ -19,16 +20,21 @@ const B = '/v1/shopRegister'
 
 const anyIn = (field: string, values: string[]) => ({ where: `CAST(${fieldExpr(field)} AS TEXT) IN (${values.map(() => '?').join(',')})`, args: values })
 
-/** Status and source filters come comma-joined (several of each); the owner's own view ("我负责的") narrows to the user. */
+/**
+ * Status and source filters come comma-joined (several of each); the owner's own view ("我负责的")
+ * narrows to the user. A lead that became a customer is seen as that customer is (the customer scope).
+ */
 function leadWhere(q: Params, s: ListScope): { where: string; args: unknown[] } | undefined {
   const mine = ['true', '1'].includes(String(q.is_view_myself_)) && s.user ? [s.user.id_] : []
-  const parts = [
+  const scope = namingVisibleClient(s, 'client_id_', { orNone: true })
+  const parts: Array<{ where: string; args: unknown[] }> = [
     ['form_status_', listOf(q.form_status_)],
     ['from_', listOf(q.from_)],
     ['business_user_id_', mine],
   ]
     .filter(([, v]) => v.length)
     .map(([f, v]) => anyIn(f as string, v as string[]))
+  if (scope) parts.push(scope)
   if (!parts.length) return undefined
   return { where: parts.map((p) => `(${p.where})`).join(' AND '), args: parts.flatMap((p) => p.args) }
 }
@@ -62,7 +68,6 @@ function checkLinks(s: Scope, rec: Record<string, any>): void {
   const user = textOf(rec.business_user_id_)
   if (user && !isStaff(s.sys.accounts.listByCompany(s.companyId).find((a) => a.id_ === user), s.companyId)) throw new Refusal('所属员工不存在或已删除')
   if (listOf(rec.tag_ids_).some((t) => !n.tags.has(t))) throw new Refusal('标签不存在或已删除')
-  if (rec.license_img_ && !/^(https?:\/\/|\/)[^\s"'<>]{1,500}$/.test(String(rec.license_img_))) throw new Refusal('营业执照地址无效')
 }
 
 export const leadEntity: EntityDef = {
@@ -76,6 +81,7 @@ export const leadEntity: EntityDef = {
   keyword: ['company_name_', 'phone_', 'link_name_', 'telephone_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   listWhere: leadWhere,
+  guardRead: (lead, s) => seenLead(s, lead),
   defaults: () => ({ from_: LEAD_SOURCE.entries[1].value, form_status_: LEAD_STATE.unassigned, tag_ids_: '', region_ids_: '', license_img_: '' }),
   beforeSave(rec, ctx) {
     checkLinks(ctx, rec)
@@ -127,11 +133,17 @@ function dropFollowUps(ctx: Ctx, lead: Rec): void {
   for (const f of follows.all(ctx.companyId, (r) => textOf(r.shop_register_id_) === lead.id_)) follows.softDelete(ctx.companyId, f.id_)
 }
 
+/** A lead the user sees: one naming no customer, or one of the customer scope; else refused as if it were not there. */
+function seenLead(s: ListScope, lead: Rec): Rec {
+  if (!namesVisibleClient(s, lead)) throw new Refusal('商机不存在或已删除')
+  return lead
+}
+
 /** A lead of the company, or a refusal. */
-export const mustLead = (s: Scope, id: unknown): Rec => s.sys.store(K.lead).must(s.companyId, textOf(id), '商机')
+export const mustLead = (s: ListScope, id: unknown): Rec => seenLead(s, s.sys.store(K.lead).must(s.companyId, textOf(id), '商机'))
 
 /** The leads of a batch address (ids joined by ","); every one must exist. */
-function leadsOf(s: Scope, ids: unknown): Rec[] {
+function leadsOf(s: ListScope, ids: unknown): Rec[] {
   const list = [...new Set(listOf(ids))]
   if (!list.length) throw new Refusal('请先选择商机')
   return list.map((id) => mustLead(s, id))

@@ -1,8 +1,9 @@
-import type { Scope } from '../../core/area'
+import type { ListScope, Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
 import { REGIONS } from '../setting/region-data'
 import { K as CUSTOMER } from '../customer/store'
+import { clientVisible, namesVisibleClient } from '../customer/scope'
 
 /** Record kinds of leads, follow-ups, custom fields and delivery addresses. */
 export const K = {
@@ -58,16 +59,17 @@ export interface Target {
   rec: Rec
 }
 
-export function targetOf(s: Scope, r: Record<string, any>): Target | undefined {
+/** The target a record names, when it is there and of the user's customer scope (a lead by the customer it became). */
+export function targetOf(s: ListScope, r: Record<string, any>): Target | undefined {
   const client = textOf(r.client_id_)
   if (client) {
     const rec = s.sys.store(K.client).get(s.companyId, client)
-    return rec ? { kind: 'client', id: client, rec } : undefined
+    return rec && clientVisible(s, rec.id_) ? { kind: 'client', id: client, rec } : undefined
   }
   const lead = textOf(r.shop_register_id_)
   if (lead) {
     const rec = s.sys.store(K.lead).get(s.companyId, lead)
-    return rec ? { kind: 'lead', id: lead, rec } : undefined
+    return rec && namesVisibleClient(s, rec) ? { kind: 'lead', id: lead, rec } : undefined
   }
   return undefined
 }

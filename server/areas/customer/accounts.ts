@@ -7,7 +7,8 @@ import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { newId } from '../../core/time'
 import { mustHold } from '../../core/permissions'
-import { accountState, clientAccounts, mainAccountState, mustClient, type Scope } from './store'
+import { accountState, clientAccounts, mainAccountState, type Scope } from './store'
+import { mustClient } from './scope'
 import { PASSWORD_DIGEST } from '../../../protocol/records/customer'
 
 /**

@@ -1,4 +1,4 @@
-import { get, listParams, type RouteDef } from '../../core/area'
+import { get, listParams, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { sheetBuffer, allRowsOf, exportNow, type Sheet } from '../../core/export-tasks'
@@ -13,7 +13,8 @@ import { CLIENT_LOGIN_STATUS, LOGIN_STATE } from '../../../protocol/records/cust
 import { RECENT_DAYS } from '../../../protocol/records/customer-crm'
 import { REGIONS } from '../setting/region-data'
 import { clientRegionEntity } from './regions'
-import { K, clientAccounts, presentClient, type Scope } from './store'
+import { clientAccounts, presentClient, type Scope } from './store'
+import { clientsInScope } from './scope'
 
 /**
  * Figures over the company's customers and their sales orders: ordering behaviour per customer
@@ -96,7 +97,7 @@ function clientFields(s: Scope, c: Rec): Row {
 }
 
 /** The ordered modes: customers with orders in the last `limit_days_` days and none in the last `exclude_days_`. */
-export function orderAnalysis(s: Scope, q: Params, now = Date.now()) {
+export function orderAnalysis(s: ListScope, q: Params, now = Date.now()) {
   const limit = Number(q.limit_days_) || 0
   const exclude = Number(q.exclude_days_) || 0
   const from = limit ? daysAgo(limit, now) : ''
@@ -104,7 +105,7 @@ export function orderAnalysis(s: Scope, q: Params, now = Date.now()) {
   const byClient = ordersByClient(s)
   const keep = clientFilter(s, q)
   const rows: Row[] = []
-  for (const c of s.sys.store(K.client).all(s.companyId)) {
+  for (const c of clientsInScope(s)) {
     const orders = (byClient.get(c.id_) ?? []).filter((o) => !from || timeOf(o) >= from)
     if (!orders.length || !keep(c)) continue
     if (quiet && orders.some((o) => timeOf(o) >= quiet)) continue
@@ -130,12 +131,11 @@ export function orderAnalysis(s: Scope, q: Params, now = Date.now()) {
 }
 
 /** Customers that never ordered. */
-export function neverOrdered(s: Scope, q: Params): Row[] {
+export function neverOrdered(s: ListScope, q: Params): Row[] {
   const byClient = ordersByClient(s)
   const keep = clientFilter(s, q)
-  return s.sys
-    .store(K.client)
-    .all(s.companyId, (c) => !byClient.has(c.id_) && keep(c))
+  return clientsInScope(s)
+    .filter((c) => !byClient.has(c.id_) && keep(c))
     .map((c) => ({ ...clientFields(s, c), client_user_name_: c.user_name_ ?? '', client_phone_: c.phone_ ?? '' }))
 }
 
@@ -203,14 +203,14 @@ function placeOf(c: Rec): Place | undefined {
   return PLACES.get(ids[2] ?? '') ?? undefined
 }
 
-export function registerAreas(s: Scope, q: Params, now = new Date()): Row[] {
+export function registerAreas(s: ListScope, q: Params, now = new Date()): Row[] {
   const province = textOf(q.province)
   const city = textOf(q.city)
   const type = textOf(q.clientType)
   const month = nowText(now).slice(0, 7)
   const byClient = ordersByClient(s)
   const groups = new Map<string, Row>()
-  for (const c of s.sys.store(K.client).all(s.companyId)) {
+  for (const c of clientsInScope(s)) {
     const p = placeOf(c)
     if (!p || (province && p.province[0] !== province) || (city && p.city[0] !== city) || (type && textOf(c.client_type_id_) !== type)) continue
     const orders = byClient.get(c.id_) ?? []

@@ -1,4 +1,4 @@
-import { listParams, read, route, post, type EntityDef, type RouteDef } from '../../core/area'
+import { listParams, read, route, post, type EntityDef, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -9,6 +9,7 @@ import { holds } from '../../core/permissions'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import type { ExportColumn } from '../../core/export-tasks'
 import { checkRecord, editable } from '../../../protocol/records/define'
+import { mustHoldFieldRights, type FieldRight } from '../../core/field-rights'
 import {
   CLIENT_DELETE_STATUS,
   clientCurrencyLabel,
@@ -22,7 +23,8 @@ import {
   invoiceRefusal,
   loginRefusal,
 } from '../../../protocol/records/customer'
-import { K, clientsOf, documentsOf, isStaff, lookups, mustClient, presentClient, type Scope } from './store'
+import { K, documentsOf, isStaff, lookups, presentClient, type Scope } from './store'
+import { clientScopeWhere, clientsOf, mustClient, mustSeeClient } from './scope'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
@@ -36,11 +38,13 @@ const anyIn = (expr: string, values: string[]) => ({ where: `CAST(${expr} AS TEX
 const NONE = { where: '0', args: [] as unknown[] }
 
 /**
- * Filters that are not plain field matches: a region means it and every region below it, a preset
- * sale price means the types that carry it, and a tag is one of the customer's tags.
+ * The user's customer scope, and the filters that are not plain field matches: a region means it and
+ * every region below it, a preset sale price means the types that carry it, and a tag is one of the
+ * customer's tags.
  */
-export function clientWhere(s: Scope, q: Params): { where: string; args: unknown[] } | undefined {
-  const parts: Array<{ where: string; args: unknown[] }> = []
+export function clientWhere(s: ListScope, q: Params): { where: string; args: unknown[] } | undefined {
+  const scope = clientScopeWhere(s)
+  const parts: Array<{ where: string; args: unknown[] }> = scope ? [scope] : []
   const region = textOf(q.client_region_id_)
   if (region) parts.push(anyIn(fieldExpr('client_region_id_'), [region, ...descendantsOf(clientRegionEntity, s, region)]))
   const presets = listOf(q.presets_price_type_)
@@ -95,11 +99,13 @@ export const clientEntity: EntityDef = {
     columns: CLIENT_EXPORT_COLUMNS,
   },
   present: presentClient,
+  guardRead: (c, s) => mustSeeClient(s, c),
   detail: (c, s) => ({ ...c, ...counters(s, c) }),
   beforeSave: (_rec, ctx, prev, sent) => clientToSave(ctx, sent, prev),
   afterSave: (c, ctx, prev, sent) => linkAccounts(ctx, c, prev, sent),
   saved: { message: (_c, prev) => (prev ? '更新成功' : '创建成功') },
   beforeDelete: (c, ctx) => {
+    mustSeeClient(ctx, c)
     const status = deleteRefusal(ctx, c)
     if (status) throw new Refusal(CLIENT_DELETE_TEXT[status], status)
   },
@@ -110,6 +116,27 @@ export const clientEntity: EntityDef = {
 
 /** What a new customer starts with. */
 const NEW_CLIENT = { login_status_: LOGIN_STATE.disabled, credit_quota_: 0, balance_: 0, from_: 2 }
+
+/**
+ * Customer fields that a batch call of the list guards with a right: a save changing one needs the
+ * same right (a new customer: choosing other than it starts with). The credit quota has no batch
+ * call; it is granted on 授信管理, whose right it takes.
+ */
+const FIELD_RIGHTS: readonly FieldRight[] = [
+  { field: 'login_status_', what: '账号状态', code: (v) => (Number(v) === LOGIN_STATE.stopped ? 'clientBatchStop' : 'clientBatchEnable') },
+  { field: 'business_user_id_', what: '所属员工', code: 'clientBatchModifyBusiness' },
+  { field: 'client_type_id_', what: '客户类型', code: 'clientBatchModifyType' },
+  { field: 'client_region_id_', what: '归属区域', code: 'clientBatchModifyRegion' },
+  { field: 'house_id_', what: '默认发货仓库', code: 'clientBatchModifyHouse' },
+  { field: 'tag_ids_', what: '客户标签', code: 'clientSetTag' },
+  { field: 'credit_quota_', what: '信用额度', code: 'ErpFinanceCredit' },
+]
+
+/** The right a change of a guarded field to `value` needs: the batch call's and the save's alike. */
+const rightOf = (field: string, value?: unknown): string => {
+  const code = FIELD_RIGHTS.find((r) => r.field === field)!.code
+  return typeof code === 'function' ? code(value) : code
+}
 
 /** The linked records a save names must exist in the company. */
 function checkLinks(s: Scope, rec: Record<string, any>): void {
@@ -138,6 +165,7 @@ function checkLinks(s: Scope, rec: Record<string, any>): void {
  * (hashed) and never of the record.
  */
 function clientToSave(ctx: Ctx, input: Record<string, any>, prev: Rec | undefined): Record<string, any> {
+  if (prev) mustSeeClient(ctx, prev)
   if (prev && input.mod_time_ && String(input.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
   const password = passwordOf(input)
   const { password_: _p, id_: _i, company_id_: _c, create_time_: _t, mod_time_: _m, user_id_: _u, ...rest } = input
@@ -151,6 +179,9 @@ function clientToSave(ctx: Ctx, input: Record<string, any>, prev: Rec | undefine
   const refusal = loginRefusal({ ...rec, password_: password }, !prev) ?? (newAccount && !password ? '请输入登录密码' : null) ?? invoiceRefusal(rec)
   if (refusal) throw new Refusal(refusal)
   if (!login && Number(rec.login_status_) !== LOGIN_STATE.disabled) throw new Refusal('请输入登录账号')
+  // Compared with the customer as the form showed it (tags of deleted tags left out, figures as numbers).
+  const before = prev ? presentClient(prev, ctx) : { ...NEW_CLIENT, business_user_id_: ctx.user.id_, tag_ids_: '' }
+  mustHoldFieldRights(ctx, FIELD_RIGHTS, before, Object.fromEntries(Object.keys(rest).map((f) => [f, rec[f]])), !prev)
   checkLinks(ctx, rec)
   return rec
 }
@@ -208,7 +239,7 @@ const param = (ctx: Ctx, key: string) => textOf(ctx.query[key] ?? ctx.body?.[key
 function batchEnable(ctx: Ctx) {
   const target = Number(param(ctx, 'login_status_'))
   if (![LOGIN_STATE.disabled, LOGIN_STATE.enabled, LOGIN_STATE.stopped].includes(target as 0)) throw new Refusal('账号状态无效')
-  need(ctx, target === LOGIN_STATE.stopped ? 'clientBatchStop' : 'clientBatchEnable')
+  need(ctx, rightOf('login_status_', target))
   const clients = clientsOf(ctx, param(ctx, 'client_ids_'))
   const refusal = batchStatusRefusal(clients.map((c) => c.login_status_ ?? 0), target)
   if (refusal) throw new Refusal(refusal)
@@ -247,26 +278,26 @@ export const clientRoutes: RouteDef[] = [
     const type = param(ctx, 'client_type_id_')
     if (!type) throw new Refusal('请选择客户类型')
     return batchSet(ctx, { client_type_id_: type })
-  }, perm('clientBatchModifyType')),
+  }, perm(rightOf('client_type_id_'))),
   post('/v1/client/client/batchModifyClientRegion', (ctx) => {
     const region = param(ctx, 'client_region_id_')
     if (!region) throw new Refusal('请选择所属区域')
     return batchSet(ctx, { client_region_id_: region })
-  }, perm('clientBatchModifyRegion')),
+  }, perm(rightOf('client_region_id_'))),
   post('/v1/client/client/batchModifyBusiness', (ctx) => {
     const user = param(ctx, 'business_user_id_')
     if (!user) throw new Refusal('请选择员工')
     return batchSet(ctx, { business_user_id_: user })
-  }, perm('clientBatchModifyBusiness')),
+  }, perm(rightOf('business_user_id_'))),
   post('/v1/client/client/batchModifyHouse', (ctx) => {
     const house = param(ctx, 'house_id_')
     if (!house) throw new Refusal('请选择发货仓库')
     return batchSet(ctx, { house_id_: house })
-  }, perm('clientBatchModifyHouse')),
+  }, perm(rightOf('house_id_'))),
   // Names travel beside the ids; the back office keeps only the ids and shows the tags' own names.
   post('/v1/client/client/batchModifyTags', (ctx) => {
     const tags = [...new Set(listOf(param(ctx, 'tag_ids_')))]
     if (!tags.length) throw new Refusal('请选择标签')
     return batchSet(ctx, { tag_ids_: tags.join(',') })
-  }, perm('clientSetTag')),
+  }, perm(rightOf('tag_ids_'))),
 ]

@@ -1,4 +1,4 @@
-import { get, post, type RouteDef } from '../../core/area'
+import { get, post, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { fail, ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -8,7 +8,8 @@ import { nowText } from '../../core/time'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_TYPE, RECENT_DAYS } from '../../../protocol/records/customer-crm'
 import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from './crm-list'
-import { K, mustClient, type Scope } from './store'
+import { K } from './store'
+import { clientsInScope, clientVisible, mustClient } from './scope'
 
 /**
  * Messages to customers. No SMS, WeChat or push service is reached from here: a message is
@@ -53,6 +54,7 @@ function listed(ctx: Ctx): Rec[] {
     .all(ctx.companyId)
     .filter(
       (r) =>
+        clientVisible(ctx, r.client_id_) &&
         codeMatches(q.msgType, r.msg_type_) &&
         codeMatches(q.sendStatus, r.send_status_) &&
         inRange(r.send_time_, range) &&
@@ -62,9 +64,9 @@ function listed(ctx: Ctx): Rec[] {
 
 const daysAgo = (n: number) => nowText(new Date(Date.now() - n * 86_400_000))
 
-/** The customers a batch send goes to. */
-export function recipients(s: Scope, scope: string, ids: string[]): Rec[] {
-  const all = s.sys.store(K.client).all(s.companyId)
+/** The customers a batch send goes to, of the sender's customer scope. */
+export function recipients(s: ListScope, scope: string, ids: string[]): Rec[] {
+  const all = clientsInScope(s)
   if (scope === 'specific') return ids.map((id) => mustClient(s, id))
   if (scope === 'new') return all.filter((c) => textOf(c.create_time_) >= daysAgo(RECENT_DAYS))
   if (scope === 'active') {
@@ -124,9 +126,16 @@ function batchSend(ctx: Ctx) {
 }
 
 /** Sends a failed message again, to the customer as it is now; still unreachable, it stays failed. */
+/** A message of the company to a customer the user sees, or a refusal as if it were not there. */
+function messageOf(ctx: Ctx, id: string): Rec {
+  const m = ctx.sys.store(MESSAGE).must(ctx.companyId, id, '消息')
+  if (!clientVisible(ctx, m.client_id_)) throw new Refusal('消息不存在或已删除')
+  return m
+}
+
 function resend(ctx: Ctx) {
   const store = ctx.sys.store(MESSAGE)
-  const m = store.must(ctx.companyId, ctx.params.id, '消息')
+  const m = messageOf(ctx, ctx.params.id)
   if (Number(m.send_status_) !== MESSAGE_SEND_STATE.failed) throw new Refusal('只有发送失败的消息可以重发')
   const state = delivered(ctx.sys.store(K.client).get(ctx.companyId, textOf(m.client_id_)), Number(m.send_channel_), nowText())
   if (state.send_status_ === MESSAGE_SEND_STATE.failed) {
@@ -146,7 +155,7 @@ export const messageRoutes: RouteDef[] = [
   }),
   get(`${M}/getById/:id`, (ctx) => {
     sendDue(ctx)
-    return ok(ctx.sys.store(MESSAGE).must(ctx.companyId, ctx.params.id, '消息'), '查询成功')
+    return ok(messageOf(ctx, ctx.params.id), '查询成功')
   }),
   post(`${M}/resend/:id`, resend),
   post(`${M}/batchSend`, batchSend),

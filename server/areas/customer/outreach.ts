@@ -8,7 +8,8 @@ import type { Rec } from '../../core/records'
 import { publicUrl } from '../../core/upload-route'
 import { YES_NO } from '../../../protocol/records/common'
 import { GROUP_MEMBER_TYPE, LOGIN_STATE, ROBOT_MEMBER, clientCurrencyLabel } from '../../../protocol/records/customer'
-import { K, lookups, mustClient, presentClient } from './store'
+import { K, lookups, presentClient } from './store'
+import { mustClient } from './scope'
 
 /** The customer's WeChat group and its share link to the ordering site. */
 

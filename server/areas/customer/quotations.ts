@@ -10,7 +10,7 @@ import { K as GOODS, productsByGoods } from '../goods/store'
 import { documentCode } from '../finance/shared'
 import { takeCode } from '../../core/numbering'
 import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from './crm-list'
-import { mustClient } from './store'
+import { clientVisible, mustClient } from './scope'
 
 /**
  * Customer quotations: the back office numbers them, takes each line's goods from the catalogue,
@@ -39,6 +39,13 @@ function present(ctx: Ctx, r: Rec): Rec {
   return { ...r, client_name_: client?.name_ ?? r.client_name_ ?? '', goods_count_: lines.length, goods_list_: lines.map((l) => ({ ...l, id_: l.goods_id_ })) }
 }
 
+/** A quotation of the company for a customer the user sees, or a refusal as if it were not there. */
+function quotationOf(ctx: Ctx, id: string): Rec {
+  const r = ctx.sys.store(QUOTATION).must(ctx.companyId, id, '报价单')
+  if (!clientVisible(ctx, r.client_id_)) throw new Refusal('报价单不存在或已删除')
+  return r
+}
+
 function listed(ctx: Ctx): Rec[] {
   expire(ctx)
   const q = paramsOf(ctx)
@@ -48,6 +55,7 @@ function listed(ctx: Ctx): Rec[] {
   return ctx.sys
     .store(QUOTATION)
     .all(ctx.companyId)
+    .filter((r) => clientVisible(ctx, r.client_id_))
     .map((r) => present(ctx, r))
     .filter(
       (r) =>
@@ -97,7 +105,7 @@ function save(ctx: Ctx, creating: boolean) {
   const b = (ctx.body ?? {}) as Rec
   const store = ctx.sys.store(QUOTATION)
   const id = textOf(b.id_)
-  const prev = creating ? undefined : store.must(ctx.companyId, id, '报价单')
+  const prev = creating ? undefined : quotationOf(ctx, id)
   if (!creating && !id) throw new Refusal('缺少报价单')
   if (prev) {
     pending(prev, '编辑')
@@ -133,7 +141,7 @@ function save(ctx: Ctx, creating: boolean) {
 function answer(ctx: Ctx, status: number, doing: string, message: string) {
   expire(ctx)
   const store = ctx.sys.store(QUOTATION)
-  const r = store.must(ctx.companyId, ctx.params.id, '报价单')
+  const r = quotationOf(ctx, ctx.params.id)
   if (Number(r.status_) === QUOTATION_STATE.expired) throw new Refusal('报价单已过期')
   pending(r, doing)
   return ok(present(ctx, store.update(ctx.companyId, r.id_, { status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_ }, { checkStamp: false })), message)
@@ -148,7 +156,7 @@ export const quotationRoutes: RouteDef[] = [
   }),
   get(`${Q}/getById/:id`, (ctx) => {
     expire(ctx)
-    return ok(present(ctx, ctx.sys.store(QUOTATION).must(ctx.companyId, ctx.params.id, '报价单')), '查询成功')
+    return ok(present(ctx, quotationOf(ctx, ctx.params.id)), '查询成功')
   }),
   post(`${Q}/create`, (ctx) => save(ctx, true), PERM),
   post(`${Q}/update`, (ctx) => save(ctx, false), PERM),

@@ -151,13 +151,3 @@ export function documentsOf(s: Scope, clientId: string): Array<{ type_name_: str
       .map((r) => ({ type_name_: label, id_: r.id_, code_: String(r.code_ ?? '') })),
   )
 }
-
-/** One customer of the company, or a refusal. */
-export const mustClient = (s: Scope, id: unknown): Rec => s.sys.store(K.client).must(s.companyId, textOf(id), '客户')
-
-/** Customers named by a batch call (`client_ids_`); every one must exist. */
-export function clientsOf(s: Scope, ids: unknown): Rec[] {
-  const list = [...new Set(listOf(ids))]
-  if (!list.length) throw new Refusal('请选择要操作的客户')
-  return list.map((id) => mustClient(s, id))
-}

@@ -19,7 +19,7 @@ import { ACCOUNT, MINOR_SORT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
 import { bodyOf, dayTexts, documentCode, withUnits } from './shared'
 import { takeCode, type CodeRule } from '../../core/numbering'
-import { currencyOf, toBaseMinor } from './currencies'
+import { currencyOf, scaleOfCurrency, toBaseMinor } from './currencies'
 
 /**
  * Money accounts. The balance is the ledger's (see `ledger.ts`); an account is given an opening
@@ -102,7 +102,7 @@ function accountToSave(ctx: Ctx, sent: Record<string, any>, prev: Rec | undefine
   }
   const name = String(fields.name_ ?? prev?.name_ ?? '')
   if (store.exists(ctx.companyId, { name_: name }, prev?.id_)) throw new Refusal('账户名称已存在')
-  const initMinor = init == null ? undefined : amountOf(ctx, init, '初始余额', { min: 0 })
+  const initMinor = init == null ? undefined : amountOf(ctx, init, '初始余额', { min: 0, scale: scaleOfCurrency(ctx, fields.multi_currency_id_ ?? prev?.multi_currency_id_) })
   if (prev) return { ...prev, ...fields, ...(initMinor === undefined ? {} : { init_balance_minor_: initMinor }) }
   return {
     status_: 1,
@@ -141,10 +141,10 @@ export function adjustBalance(ctx: Ctx) {
   const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, String(q.id_ ?? ''), '资金账户')
   if (q.mod_time_ && String(q.mod_time_) !== acc.mod_time_) throw new Refusal(STALE_MESSAGE)
   const form = takeRecord(BALANCE_ADJUST, { money_: q.money_, remark_: q.remark_ })
-  const target = amountOf(ctx, form.money_, '实际余额')
+  const scale = scaleOfCurrency(ctx, acc.multi_currency_id_)
+  const target = amountOf(ctx, form.money_, '实际余额', { scale })
   const current = Number(acc.balance_minor_ ?? 0)
   if (target === current) throw new Refusal('实际余额与系统余额一致，无需调整')
-  const scale = moneyScale(ctx)
   const record = ctx.sys.store(ADJUST).insert(ctx.companyId, {
     code_: takeCode(ctx, ADJUST_CODE),
     account_id_: acc.id_,

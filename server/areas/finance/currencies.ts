@@ -6,7 +6,7 @@ import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { CURRENCY_RECORD, RATE_CHANGE_RECORD, RATE_DECIMALS } from '../../../protocol/records/finance'
-import { MINOR_DIGITS, toMinor } from './money'
+import { MINOR_DIGITS, moneyScale, toMinor } from './money'
 import { fieldExpr } from '../../core/list-query'
 import { textOf } from '../../core/params'
 
@@ -108,6 +108,17 @@ export const presentCurrency = (c: Rec): Rec => ({ ...c, decimal_place_: c.decim
 export function currencyOf(s: Scope, multiCurrencyId: unknown): Rec | undefined {
   const id = String(multiCurrencyId ?? '')
   return id ? s.sys.store(CURRENCY).all(s.companyId, (c) => String(c.multi_currency_id_) === id)[0] : undefined
+}
+
+/**
+ * The decimals of amounts in a currency (what an account or a document names): a foreign currency's
+ * own `decimal_place_`; the base currency, or none, at the company's precision.
+ */
+export function scaleOfCurrency(s: Scope, multiCurrencyId: unknown): number {
+  const cur = currencyOf(s, multiCurrencyId)
+  const places = Number(cur?.decimal_place_)
+  if (!cur || isBase(cur) || !Number.isInteger(places) || places < 0) return moneyScale(s)
+  return Math.min(places, MINOR_DIGITS)
 }
 
 /**

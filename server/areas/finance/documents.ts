@@ -36,8 +36,9 @@ import {
 import type { RecordSchema } from '../../../protocol/records/define'
 import { settingsRecords } from '../setting/settings-records'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
-import { amountOf, fromMinor, minorText, moneyScale } from './money'
-import { attachmentText, usableAccount } from './transfers'
+import { amountOf, fromMinor, minorText } from './money'
+import { scaleOfCurrency } from './currencies'
+import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
 
 export const INCOME = 'income'
@@ -63,7 +64,6 @@ export interface DocSpec {
   flowLabel: string
   /** "收款"/"付款" in the refusal of a flow number used twice. */
   verb: string
-  attachments: number
   /** The minor-unit field of the part not yet written off against orders. */
   waitAllot: 'wait_allot_income_' | 'wait_allot_pay_'
 }
@@ -80,7 +80,6 @@ export const INCOME_SPEC: DocSpec = {
   category: { kind: 'income_type', field: 'income_type_id_', name: 'income_type_name_', what: '收款类别' },
   flowLabel: '收款流水号',
   verb: '收款',
-  attachments: 3,
   waitAllot: 'wait_allot_income_',
 }
 
@@ -96,7 +95,6 @@ export const PAY_SPEC: DocSpec = {
   category: { kind: 'pay_type', field: 'pay_type_id_', name: 'pay_type_name_', what: '支出类别' },
   flowLabel: '付款流水号',
   verb: '付款',
-  attachments: 3,
   waitAllot: 'wait_allot_pay_',
 }
 
@@ -224,10 +222,12 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
     if (stampOf(sent.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
   }
   const v = takeRecord(spec.schema, sent)
-  const money = amountOf(ctx, sent.money_, spec.kind === INCOME ? '收款金额' : '付款金额', spec.kind === PAY ? { positive: true } : { min: 0 })
+  const account = usableAccount(ctx, v.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
+  // Amounts are in the account's currency, to its decimals.
+  const scale = scaleOfCurrency(ctx, account.multi_currency_id_)
+  const money = amountOf(ctx, sent.money_, spec.kind === INCOME ? '收款金额' : '付款金额', spec.kind === PAY ? { positive: true, scale } : { min: 0, scale })
   const category = liveOf(ctx, spec.category.kind, v[spec.category.field], spec.category.what)
   if (Number(category.status_ ?? 1) !== 1 && category.id_ !== prev?.[spec.category.field]) throw new Refusal(`${spec.category.what}「${category.name_}」已禁用`)
-  const account = usableAccount(ctx, v.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
   const user = staffOf(ctx, v[spec.userField], spec.kind === INCOME ? '收款人' : '付款人')
   const fields: Record<string, any> = {
     ...partyOf(ctx, spec, sent, prev),
@@ -240,7 +240,7 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
     money_minor_: money,
     [spec.timeField]: v[spec.timeField],
     remark_: v.remark_ ?? '',
-    attachment_: attachmentText(v.attachment_, spec.attachments),
+    attachment_: v.attachment_ ?? '[]',
   }
   if (spec.kind === INCOME) {
     if (v.pay_type_ != null) fields.pay_type_ = v.pay_type_
@@ -250,7 +250,7 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
     if (!prev) fields.is_voucher_collect_ = v.is_voucher_collect_ ?? 0
   }
   if (spec.kind === PAY && Array.isArray(sent.purchase_order_pay_list_) && sent.purchase_order_pay_list_.length) {
-    fields.purchase_order_pay_list_ = purchaseLines(ctx, sent.purchase_order_pay_list_, money)
+    fields.purchase_order_pay_list_ = purchaseLines(ctx, sent.purchase_order_pay_list_, money, scale)
   }
   if (prev) return { ...prev, ...fields }
   return {
@@ -268,7 +268,7 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
 }
 
 /** A payment's lines against purchase orders: orders of the company, their sum no more than the payment. */
-function purchaseLines(ctx: Ctx, lines: unknown[], money: number): Array<Record<string, any>> {
+function purchaseLines(ctx: Ctx, lines: unknown[], money: number, scale: number): Array<Record<string, any>> {
   const out = lines.map((l: any, i) => {
     const order = ctx.sys.store('purchase_order').get(ctx.companyId, textOf(l?.purchase_order_id_))
     if (!order) throw new Refusal(`第${i + 1}个采购单不存在`)
@@ -279,7 +279,7 @@ function purchaseLines(ctx: Ctx, lines: unknown[], money: number): Array<Record<
       house_name_: order.house_name_ ?? '',
       remark_: order.remark_ ?? '',
       order_total_minor_: Number(order.order_total_minor_ ?? 0),
-      money_minor_: amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true }),
+      money_minor_: amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true, scale }),
       form_status_: DOC.draft,
     }
   })
@@ -334,7 +334,7 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
   const flowSn = String(v.flow_sn_ ?? '').trim()
   if (rules.flowSn && !flowSn) throw new Refusal(`请输入${spec.flowLabel}`)
   if (rules.flowSn && flowSnTaken(ctx, spec, account.id_, flowSn, doc.id_)) throw new Refusal(`${spec.flowLabel}：${flowSn}，系统已存在，不可重复${spec.verb}`)
-  const fee = amountOf(ctx, b.service_charge_ === '' || b.service_charge_ == null ? 0 : b.service_charge_, '手续费', { min: 0 })
+  const fee = amountOf(ctx, b.service_charge_ === '' || b.service_charge_ == null ? 0 : b.service_charge_, '手续费', { min: 0, scale: scaleOfCurrency(ctx, account.multi_currency_id_) })
   const money = Number(doc.money_minor_)
   if (spec.kind === INCOME && fee > money) throw new Refusal('手续费不能大于收款金额')
   const patch: Record<string, any> = {
@@ -373,7 +373,7 @@ const partyName = (d: Rec) => String(d.client_name_ || d.provider_name_ || d.com
 function moveMoney(ctx: Ctx, spec: DocSpec, doc: Rec, account: Rec) {
   const money = Number(doc.money_minor_)
   const fee = Number(doc.service_charge_minor_ ?? 0)
-  const scale = moneyScale(ctx)
+  const scale = scaleOfCurrency(ctx, account.multi_currency_id_)
   const when = String(doc[spec.timeField] || doc.confirm_time_)
   const note = fee ? `含手续费${minorText(fee, scale)}` : ''
   postLedger(

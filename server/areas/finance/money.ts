@@ -66,11 +66,16 @@ export function moneyScale(s: Scope): number {
   return Number.isInteger(n) && n >= 0 ? Math.min(n, MINOR_DIGITS) : DEFAULT_SCALE
 }
 
-/** An amount the page sent, in minor units at the company's precision; refused with `label` when it is no amount. */
-export function amountOf(s: Scope, value: unknown, label: string, opts: { min?: number; positive?: boolean } = {}): number {
-  const minor = toMinor(value, moneyScale(s))
+/**
+ * An amount the page sent, in minor units rounded to `scale` decimals (an account's currency's,
+ * `scaleOfCurrency`; the company's precision by default), then checked; refused with `label` when it
+ * is no amount.
+ */
+export function amountOf(s: Scope, value: unknown, label: string, opts: { min?: number; positive?: boolean; scale?: number } = {}): number {
+  const scale = opts.scale ?? moneyScale(s)
+  const minor = toMinor(value, scale)
   if (minor === null) throw new Refusal(`${label}必须是有效金额`)
   if (opts.positive && minor <= 0) throw new Refusal(`${label}必须大于0`)
-  if (opts.min !== undefined && minor < opts.min) throw new Refusal(`${label}不能小于${minorText(opts.min, moneyScale(s))}`)
+  if (opts.min !== undefined && minor < opts.min) throw new Refusal(`${label}不能小于${minorText(opts.min, scale)}`)
   return minor
 }

@@ -7,7 +7,8 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
-import { amountOf, fromMinor, minorText, moneyScale } from './money'
+import { amountOf, fromMinor, minorText } from './money'
+import { scaleOfCurrency } from './currencies'
 import { bodyOf, documentCode, stampOf, withUnits } from './shared'
 import { takeCode } from '../../core/numbering'
 
@@ -39,28 +40,6 @@ export const transferEntity: EntityDef = {
   perms: { save: 'fTransferApply' },
 }
 
-const ATTACHMENT_LIMIT = 4
-const IMAGE = /^(https?:\/\/|\/)[^\s"'<>]{1,500}$/
-
-/** The attachment list as JSON text of image addresses: at most `limit`, each an address of this site or http(s). */
-export function attachmentText(v: unknown, limit = ATTACHMENT_LIMIT): string {
-  let list: unknown = v
-  if (typeof v === 'string') {
-    if (v.trim() === '') return '[]'
-    try {
-      list = JSON.parse(v)
-    } catch {
-      throw new Refusal('附件格式无效')
-    }
-  }
-  if (list == null) return '[]'
-  if (!Array.isArray(list)) throw new Refusal('附件格式无效')
-  const urls = list.map((x) => (x && typeof x === 'object' ? (x as any).url : x)).filter((x) => x != null && x !== '')
-  if (urls.length > limit) throw new Refusal(`附件最多${limit}张`)
-  if (urls.some((u) => typeof u !== 'string' || !IMAGE.test(u))) throw new Refusal('附件地址无效')
-  return JSON.stringify(urls)
-}
-
 /** An account money may move through: live and enabled. */
 export function usableAccount(ctx: Ctx, id: unknown, what: string): Rec {
   const acc = ctx.sys.store(ACCOUNT).get(ctx.companyId, String(id ?? ''))
@@ -87,7 +66,7 @@ export const presentTransfer = (s: Scope) => (t: Rec): Rec => {
 function transferToFile(ctx: Ctx, sent: Record<string, any>): Record<string, any> {
   const v = takeRecord(TRANSFER_RECORD, sent)
   const [out, into] = checkPair(ctx, v.out_account_id_, v.in_account_id_)
-  const money = amountOf(ctx, v.money_, '转账金额', { positive: true })
+  const money = amountOf(ctx, v.money_, '转账金额', { positive: true, scale: scaleOfCurrency(ctx, out.multi_currency_id_) })
   const payer = ctx.sys.accounts.byId(String(v.pay_user_id_))
   if (!payer || payer.company_id_ !== ctx.companyId || Number(payer.type_) === 3) throw new Refusal('付款人不存在')
   return {
@@ -101,7 +80,7 @@ function transferToFile(ctx: Ctx, sent: Record<string, any>): Record<string, any
     pay_user_id_: payer.id_,
     pay_user_name_: payer.name_,
     remark_: v.remark_ ?? '',
-    attachment_: attachmentText(v.attachment_),
+    attachment_: v.attachment_ ?? '[]',
     is_voucher_collect_: v.is_voucher_collect_ ?? 0,
     form_status_: TRANSFER.pending,
     confirm_remark_: '',
@@ -124,10 +103,10 @@ export function confirmTransfer(ctx: Ctx) {
   const b = bodyOf(ctx)
   const t = waiting(ctx, b)
   const v = takeRecord(TRANSFER_CONFIRM, { service_charge_: b.service_charge_ ?? 0, confirm_remark_: b.confirm_remark_ })
-  const fee = amountOf(ctx, v.service_charge_ ?? 0, '手续费', { min: 0 })
   const [out, into] = checkPair(ctx, t.out_account_id_, t.in_account_id_)
+  const scale = scaleOfCurrency(ctx, out.multi_currency_id_)
+  const fee = amountOf(ctx, v.service_charge_ ?? 0, '手续费', { min: 0, scale })
   const money = Number(t.money_minor_)
-  const scale = moneyScale(ctx)
   const form = { kind: TRANSFER_KIND, id: t.id_, code: t.code_ }
   const takeTime = nowText()
   const note = t.remark_ ? `；${t.remark_}` : ''

@@ -11,7 +11,7 @@ import { Refusal } from '../../core/errors'
 import { sortRows } from '../../core/list-query'
 import { filterList, filterText, listOf, pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { publicUrl } from '../../core/upload-route'
+import { uploadPath } from '../../../protocol/records/define'
 import { storeUpload, IMAGE_MAX_BYTES } from '../../core/uploads'
 import { nowText } from '../../core/time'
 import { K, partKey, productsByGoods, rowsOf } from './store'
@@ -31,10 +31,11 @@ export interface Picture {
 const M = '/v1/goodsMgr'
 
 /** A picture address the page may keep: a web address or a path of this site, of a sane length. */
-function pictureAddress(v: unknown): string {
-  const t = textOf(v)
-  if (!t || t.length > 500 || !(/^https?:\/\/[^\s]+$/i.test(t) || /^\/(?!\/)[^\s]*$/.test(t))) throw new Refusal('图片地址无效')
-  return t
+/** A picture of the album or the detail: an upload of this back office, kept as its path. */
+export function pictureAddress(v: unknown): string {
+  const path = uploadPath(textOf(v))
+  if (!path) throw new Refusal('图片地址无效')
+  return path
 }
 
 const newId = () => crypto.randomBytes(6).toString('hex')
@@ -300,7 +301,7 @@ export const pictureRoutes: RouteDef[] = [
           unmatched.push(f.filename)
           continue
         }
-        entry.album.push({ id_: newId(), url_: publicUrl(ctx, storeUpload(ctx.sys.settings.dataDir, f, 'goods', { imageOnly: true })) })
+        entry.album.push({ id_: newId(), url_: storeUpload(ctx.sys.settings.dataDir, f, 'goods', { imageOnly: true }) })
         albums.set(g.id_, entry)
       }
       for (const { g, album } of albums.values()) saveAlbum(ctx, g, album, { image_review_: 1, ...stamp() })

@@ -10,6 +10,7 @@ import { K, rowsOf, shelfOf } from './store'
 import { listOf, textOf } from '../../core/params'
 import { tagIds } from './vocabulary'
 import { REFERENCED_ROW, usedRows } from './references'
+import { pictureAddress } from './pictures'
 
 /** Display name of a spec row: brand name, one blank, spec value. */
 export const formatOf = (brandName: unknown, specValue: unknown): string =>
@@ -82,7 +83,7 @@ export function saveGoods(ctx: Ctx, input: Record<string, any>): Rec {
   const unitId = textOf(input.unit_id_)
   link(g, 'unit', unitId ? ctx.sys.store(K.unit).must(ctx.companyId, unitId, '商品单位') : undefined)
   const album = Array.isArray(input.imgList) ? input.imgList.filter((i: any) => i && textOf(i.url_)).slice(0, 9) : []
-  g.imgList = album.map((i: any, n: number) => ({ ...i, url_: textOf(i.url_), seq_: n + 1 }))
+  g.imgList = album.map((i: any, n: number) => ({ ...i, url_: pictureAddress(i.url_), seq_: n + 1 }))
   g.main_img_ = g.imgList[0]?.url_ ?? null
   g.enable_sn_ = g.enable_sn_ ?? 0
   g.enable_goods_batch_ = g.enable_goods_batch_ ?? 0

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { WAREHOUSE_KEEPER_ROLE_ID } from '../../core/builtin-roles'
 import type { Rec } from '../../core/records'
@@ -56,4 +56,48 @@ it('a keeper of chosen warehouses sees and changes the stock of those warehouses
   const foreign = (await rows('/v1/house/outHouse/searchList', admin)).find((n: Rec) => String(n.house_id_) === String(main.id_) && Number(n.form_status_) === 11)
   expect(foreign).toBeTruthy()
   expect((await t.post('/v1/house/outHouse/commit', { id_: foreign.id_, mod_time_: foreign.mod_time_ }, { token: keeper })).body).toMatchObject({ status: 0, message: '只能操作负责的仓库' })
+})
+
+describe('a keeper reads, prints and exports only the notes of the keeper’s warehouses', () => {
+  const outside = (n: Rec) => String(n.house_id_) !== String(second.id_)
+  const first = (kind: string, pred: (r: Rec) => boolean) => t.sys.store(kind).all(DEMO.companyId, pred)[0]
+  /** Notes of other warehouses, one of the keeper's own, a transfer between two others and a foreign note's movement. */
+  const n: Record<'out' | 'inn' | 'own' | 'transfer' | 'moved', Rec> = {} as never
+  beforeAll(async () => {
+    n.out = first('out_house', outside)
+    n.inn = first('in_house', outside)
+    n.own = first('out_house', (r) => !outside(r))
+    n.moved = first('house_stock_log', (l) => outside(l) && !!l.form_id_ && !!t.sys.store('out_house').get(DEMO.companyId, String(l.form_id_)))
+    const made = await t.post('/v1/house/transferHouse/save', { out_house_id_: main.id_, in_house_id_: houseNamed(t.sys, '天河门店仓').id_, item_list_: [{ product_id_: product.id_, number_: 1 }] }, { token: admin })
+    n.transfer = made.body.data
+    expect(Object.values(n).every(Boolean)).toBe(true)
+  })
+
+  it.each<[string, () => string, (() => Record<string, unknown> | undefined)?]>([
+    ['an out-stock note', () => `/v1/house/outHouse/getById/${n.out.id_}`],
+    ['an in-stock note', () => `/v1/house/inHouse/getById/${n.inn.id_}`],
+    ['an out-stock note printed', () => `/v1/house/outHouse/print/${n.out.id_}/1`],
+    ['an out-stock note as a workbook', () => `/v1/house/outHouse/print/${n.out.id_}/0`],
+    ['an in-stock note printed', () => `/v1/house/inHouse/print/${n.inn.id_}/1`],
+    ['an in-stock note as a workbook', () => `/v1/house/inHouse/print/${n.inn.id_}/0`],
+    ['the print data of an out-stock note', () => `/v1/house/outHouse/printSaleOut/${n.out.id_}/1`],
+    ['a batch print naming one foreign note', () => `/v1/house/outHouse/batchPrint/${n.own.id_},${n.out.id_}/1`],
+    ['a transfer between two other warehouses', () => `/v1/house/transferHouse/getById/${n.transfer.id_}`],
+    ['the stock movements of a foreign note', () => '/v1/house/houseStockLog/searchList', () => ({ form_id_: n.moved.form_id_ })],
+  ])('is refused for %s, counting no print', async (_what, path, params = () => undefined) => {
+    const before = t.recordsDigest()
+    expect((await t.get(path(), params(), { token: keeper })).body).toMatchObject({ status: 0, message: '只能操作负责的仓库' })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('answers the keeper’s own notes, and narrows the movement log and serial numbers to them', async () => {
+    expect((await t.get(`/v1/house/outHouse/getById/${n.own.id_}`, undefined, { token: keeper })).body.status).toBe(1)
+    const printed = await t.get(`/v1/house/outHouse/print/${n.own.id_}/1`, undefined, { token: keeper })
+    expect(printed.http).toBe(200)
+    expect(t.sys.store('out_house').get(DEMO.companyId, n.own.id_)!.print_count_).toBe(Number(n.own.print_count_ ?? 0) + 1)
+    expect(houses(await rows('/v1/house/houseStockLog/searchList', admin))).toContain(String(main.id_))
+    expect(houses(await rows('/v1/house/houseStockLog/searchList', keeper))).toEqual([String(second.id_)])
+    t.sys.store('goods_sn').insert(DEMO.companyId, { code_: 'SN-MAIN-1', house_id_: main.id_, product_id_: product.id_ })
+    expect(await rows('/v1/house/goodsSn/searchList', keeper)).toEqual([])
+  })
 })

@@ -3,6 +3,7 @@ import { read, type EntityDef, type RouteDef } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { K } from './store'
 import { listSpecOf } from '../../core/entity-routes'
+import { scopeWhere } from '../../core/data-scope'
 import { courierRecord, goodsSnRecord, selfPickRecord } from '../../../protocol/records/warehouse'
 
 export const logisticEntity: EntityDef = {
@@ -31,6 +32,7 @@ export const goodsSnEntity: EntityDef = {
   base: '/v1/house/goodsSn',
   verbs: ['searchList'],
   keyword: ['code_', 'box_code_'],
+  listWhere: (_q, s) => scopeWhere(s, 'house', 'house_id_'),
 }
 
 export const lookupRoutes: RouteDef[] = [

@@ -15,7 +15,7 @@ import { checkField, f } from '../../../protocol/records/define'
 import { inNoteRecord, outNoteRecord, type NoteDirection } from '../../../protocol/records/stock-note'
 import { K } from './store'
 import { commitNote, confirmNote, kindOf, NOTE_NAME, sendNote } from './notes'
-import { attachmentList, presentNote } from './note-view'
+import { presentNote } from './note-view'
 import { noteDocument, noteWorkbook } from './print'
 import { embeddedTemplates } from '../print/embedded'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
@@ -38,14 +38,14 @@ export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => (
   keyword: ['code_', 'client_name_', 'provider_name_', 'remark_'],
   indexes: ['transfer_house_id_', 'sale_order_id_'],
   listWhere: (_q, s) => scopeWhere(s, 'house', 'house_id_'),
+  guardRead: (rec, s) => mustWorkWith(s.user, 'house', rec.house_id_),
 }))
 
-const noteOf = (ctx: Ctx, dir: NoteDirection, id: string) => ctx.sys.store(kindOf(dir)).must(ctx.companyId, id, NOTE_NAME[dir])
-
-/** A note the user works on: of one of the user's warehouses. */
-function ownNote(ctx: Ctx, dir: NoteDirection, id: unknown): void {
-  const note = noteOf(ctx, dir, textOf(id))
+/** A note the user reads, prints or works on: of one of the user's warehouses. */
+function ownNote(ctx: Ctx, dir: NoteDirection, id: unknown): Rec {
+  const note = ctx.sys.store(kindOf(dir)).must(ctx.companyId, textOf(id), NOTE_NAME[dir])
   mustWorkWith(ctx.user, 'house', note.house_id_)
+  return note
 }
 const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
@@ -61,12 +61,21 @@ function printMode(ctx: Ctx, dir: NoteDirection): 0 | 1 {
   return mode
 }
 
-function countPrint(ctx: Ctx, dir: NoteDirection, id: string) {
-  const note = noteOf(ctx, dir, id)
+/** The note a print or an export names, counted when printed. */
+function notePrinted(ctx: Ctx, dir: NoteDirection, id: string, mode: 0 | 1): Rec {
+  const note = ownNote(ctx, dir, id)
+  if (mode === 0) return note
   return ctx.sys.store(kindOf(dir)).update(ctx.companyId, note.id_, { print_count_: Number(note.print_count_ ?? 0) + 1 }, { checkStamp: false })
 }
 
 const sendTime = f.time('发货时间')
+
+/** The shipment's pictures: uploads of this back office only, kept as their paths. */
+function attachmentsOf(v: unknown): string {
+  const r = checkField(outNoteRecord.fields.send_attachment_, v)
+  if (!r.ok) throw new Refusal(r.message)
+  return (r.value as string | null) ?? '[]'
+}
 
 /** The shipment fields of a send request, as the stand-in keeps them (one set of names). */
 function shipFields(ctx: Ctx, b: Record<string, any>) {
@@ -84,7 +93,7 @@ function shipFields(ctx: Ctx, b: Record<string, any>) {
     logistics_id_: courier?.id_ ?? '',
     logistic_name_: textOf(b.logistic_name_) || courier?.name_ || '',
     send_remark_: textOf(b.remark_).slice(0, 500),
-    send_attachment_: JSON.stringify(attachmentList(b.send_attachment_)),
+    send_attachment_: attachmentsOf(b.send_attachment_),
   }
 }
 
@@ -104,7 +113,7 @@ function dirRoutes(dir: NoteDirection): RouteDef[] {
     // Opened in a new window by the document pages: a printable page (1) or a workbook (0).
     get(`${base}/print/:id/:mode`, (ctx) => {
       const mode = printMode(ctx, dir)
-      const note = presentNote(ctx, dir, mode === 1 ? countPrint(ctx, dir, ctx.params.id) : noteOf(ctx, dir, ctx.params.id))
+      const note = presentNote(ctx, dir, notePrinted(ctx, dir, ctx.params.id, mode))
       const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)
       if (mode === 1) {
         ctx.reply
@@ -152,7 +161,7 @@ export const noteRoutes: RouteDef[] = [
   // The delivery note of a sales out-stock record, as print data (1 prints, 0 exports).
   get('/v1/house/outHouse/printSaleOut/:id/:mode', (ctx) => {
     const mode = printMode(ctx, 'out')
-    const note = mode === 1 ? countPrint(ctx, 'out', ctx.params.id) : noteOf(ctx, 'out', ctx.params.id)
+    const note = notePrinted(ctx, 'out', ctx.params.id, mode)
     return ok(printData(ctx, note, embeddedTemplates(ctx, PRINT_TEMPLATE_TYPES.OUT_HOUSE)), '查询成功')
   }),
   // Several stock-out notes in one run, each with the company's stock-out templates to choose from.
@@ -164,7 +173,7 @@ export const noteRoutes: RouteDef[] = [
     // Every note is checked before any is counted, so a refused run counts none.
     for (const id of ids) ownNote(ctx, 'out', id)
     const templates = embeddedTemplates(ctx, PRINT_TEMPLATE_TYPES.OUT_HOUSE)
-    const notes = ids.map((id) => (mode === 1 ? countPrint(ctx, 'out', id) : noteOf(ctx, 'out', id)))
+    const notes = ids.map((id) => notePrinted(ctx, 'out', id, mode))
     return ok(notes.map((n) => printData(ctx, n, templates)), '查询成功')
   }),
 ]

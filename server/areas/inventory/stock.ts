@@ -9,6 +9,8 @@ import { Refusal } from '../../core/errors'
 import { add, cmp, decOr0, div, isZero, mul, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { stockLogRecord, stockRowRecord } from '../../../protocol/records/warehouse'
 import { listSpecOf } from '../../core/entity-routes'
+import { mustWorkWith, scopeWhere } from '../../core/data-scope'
+import { textOf } from '../../core/params'
 import { K, actorName, moneyOf, precisionOf, presentHouse, qtyOf, type Actor } from './store'
 
 type Scope = Pick<Actor, 'sys' | 'companyId'>
@@ -31,6 +33,15 @@ export const logEntity: EntityDef = {
   keyword: ['goods_name_', 'goods_code_', 'form_code_'],
   defaultSort: { field: 'seq_', dir: 'desc' },
   indexes: ['product_id_', 'form_id_', 'seq_'],
+  listWhere: (q, s) => {
+    // Read by note: the note's warehouse must be the user's, as for the note itself.
+    const form = textOf(q.form_id_)
+    if (form) for (const kind of [K.out, K.in]) {
+      const note = s.sys.store(kind).get(s.companyId, form)
+      if (note) mustWorkWith(s.user, 'house', note.house_id_)
+    }
+    return scopeWhere(s, 'house', 'house_id_')
+  },
 }
 
 /** The stock row of a spec row in a warehouse, if it was ever written. */

@@ -27,6 +27,7 @@ export const transferEntity: EntityDef = {
   keyword: ['code_', 'out_house_name_', 'in_house_name_', 'remark_'],
   present: (rec, s) => presentTransfer(s, rec),
   listWhere: (_q, s) => scopeWhere(s, 'house', ['out_house_id_', 'in_house_id_']),
+  guardRead: (rec, s) => mustWorkWith(s.user, 'house', rec.out_house_id_, rec.in_house_id_),
   writeOnce: '调拨单保存后不能修改',
   beforeSave: (_rec, a, _prev, sent) => transferToSave(a, sent),
   afterSave: (rec, a) => makeOutNote(a, rec),

@@ -22,7 +22,7 @@ import {
   SEND_TYPE,
   SENT,
   SYS_NOTICE_RECORD,
-  attachmentFault,
+  takeAttachments,
   visibleText,
 } from '../../../protocol/records/notice'
 import { idsOf, textOf } from './util'
@@ -48,9 +48,9 @@ function taken(schema: RecordSchema, b: Rec, fields: string[]): Rec {
 function noticeFields(b: Rec): Rec {
   const rec = taken(NOTICE_RECORD, b, ['title_', 'content_', 'attachment_'])
   if (!visibleText(rec.content_)) throw new Refusal(EMPTY_CONTENT_MESSAGE)
-  const fault = attachmentFault(rec.attachment_)
-  if (fault) throw new Refusal(fault)
-  rec.attachment_ = rec.attachment_ || null
+  const files = takeAttachments(rec.attachment_)
+  if (!files.ok) throw new Refusal(files.message)
+  rec.attachment_ = files.value
   return rec
 }
 

@@ -174,6 +174,27 @@ async function staffManager(): Promise<string> {
   return t.login('13900009201', 'staff123')
 }
 
+describe('the account state', () => {
+  it('is the enable right’s in the editor’s save as in its own call', async () => {
+    t.sys.store('role').insert(DEMO.companyId, { id_: '39301', name_: '档案员', authorities_: ['ErpSettingStaff', 'userAdd', 'userEdit', 'userView'] })
+    t.sys.accounts.create({ id_: '29301', company_id_: DEMO.companyId, phone_: '13900009301', name_: '档案专员', type_: 2, role_ids_: '39301' }, 'staff123')
+    const token = await t.login('13900009301', 'staff123')
+    const made = data(await save(newStaff({ login_: 'stateman1', role_ids_: '39301' })))
+    const shown = data(await t.get(`/v1/base/user/getById/${made.id_}`, undefined, { token: admin }))
+    for (const [body, message] of [
+      [{ ...shown, status_: 0 }, '没有修改账号状态的权限'],
+      [newStaff({ login_: 'stateman2', role_ids_: '39301', status_: 0 }), '没有修改账号状态的权限'],
+    ] as const) {
+      const before = t.recordsDigest()
+      expect((await save(body, token)).body).toMatchObject({ status: 0, message })
+      expect(t.recordsDigest()).toBe(before)
+    }
+    expect((await save({ ...shown, remark_: '档案已核对' }, token)).body.status).toBe(1)
+    expect((await save({ ...shown, status_: 0 }, await staffManager())).body.status).toBe(1)
+    expect(t.sys.accounts.byId(made.id_)!.disabled_).toBe(1)
+  })
+})
+
 describe('data scopes', () => {
   it('a robot scope narrows the robot lists; a category scope keeps goods of other categories from changes', async () => {
     const robots = t.sys.store('wechat_robot')

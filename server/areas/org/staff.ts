@@ -12,6 +12,7 @@ import { Refusal } from '../../core/errors'
 import { filterText, pageOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { holds, isAdministrator, mustHold, roleOf, userCodes } from '../../core/permissions'
+import { mustHoldFieldRights, type FieldRight } from '../../core/field-rights'
 import { logStore } from '../../core/operation-log'
 import { newId, nowText } from '../../core/time'
 import { departmentsOf, withSubDepartments } from './departments'
@@ -161,6 +162,11 @@ function saveOwn(ctx: Ctx, me: Account, b: Rec) {
   return ctx.sys.accounts.update(me.id_, { ...patch, mod_time_: nowText(), moder_: me.id_ })
 }
 
+/** Enabling and disabling an account has its own call and right; the editor's save needs the right too. */
+const STATUS_RIGHT = 'userValid'
+const STATUS_RIGHTS: readonly FieldRight[] = [{ field: 'status_', what: '账号状态', code: STATUS_RIGHT }]
+const sentStatus = (b: Rec): { status_?: number } => ('status_' in b && b.status_ != null && b.status_ !== '' ? { status_: Number(b.status_) === 0 ? 0 : 1 } : {})
+
 function saveStaff(ctx: Ctx) {
   const b: Rec = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : ({} as Rec)
   const id = textOf(b.id_)
@@ -169,6 +175,7 @@ function saveStaff(ctx: Ctx) {
 
   if (!id) {
     mustHold(ctx.sys, ctx.user, 'userAdd')
+    mustHoldFieldRights(ctx, STATUS_RIGHTS, { status_: 1 }, sentStatus(b), true)
     const rec = { ...defaultsOf(), ...taken({ ...defaultsOf(), ...b }, [...STAFF_EDITOR_FIELDS, 'login_'], true) }
     const login = String(rec.login_)
     if (ctx.sys.accounts.loginTaken(login)) throw new Refusal('该登录账号已被使用')
@@ -188,7 +195,7 @@ function saveStaff(ctx: Ctx) {
         company_id_: ctx.companyId,
         login_: login,
         type_: 2,
-        disabled_: Number(b.status_ ?? 1) === 0 ? 1 : 0,
+        disabled_: sentStatus(b).status_ === 0 ? 1 : 0,
         create_time_: now,
         mod_time_: now,
         creator_: ctx.user.id_,
@@ -204,6 +211,7 @@ function saveStaff(ctx: Ctx) {
   mustHold(ctx.sys, ctx.user, 'userEdit')
   const prev = staffOf(ctx, id)
   if (isAdministrator(prev)) throw new Refusal('管理员账号只能由管理员本人修改')
+  mustHoldFieldRights(ctx, STATUS_RIGHTS, { status_: Number(prev.disabled_) === 1 ? 0 : 1 }, sentStatus(b), false)
   const patch = taken(b, STAFF_EDITOR_FIELDS)
   const next = { ...prev, ...patch }
   checkRefs(ctx, next)
@@ -212,7 +220,8 @@ function saveStaff(ctx: Ctx) {
     if (!idsOf(patch.role_ids_).length) throw new Refusal('请选择角色权限')
     checkRoles(ctx, idsOf(patch.role_ids_), idsOf(prev.role_ids_))
   }
-  if ('status_' in b && b.status_ != null && b.status_ !== '') patch.disabled_ = Number(b.status_) === 0 ? 1 : 0
+  const status = sentStatus(b)
+  if ('status_' in status) patch.disabled_ = status.status_ === 0 ? 1 : 0
   const saved = ctx.sys.accounts.update(prev.id_, { ...patch, mod_time_: nowText(), moder_: ctx.user.id_ })
   if (Number(saved.disabled_) === 1) ctx.sys.tokens.revokeAllOf(saved.id_)
   return ok(presentStaff(saved, n()), '保存成功')
@@ -221,7 +230,7 @@ function saveStaff(ctx: Ctx) {
 const defaultsOf = (): Rec => Object.fromEntries(SCOPES.flatMap((s) => [[s.level, 1], ...s.ids.map((f) => [f, ''])])) as Rec
 
 function updateStatus(ctx: Ctx) {
-  mustHold(ctx.sys, ctx.user, 'userValid')
+  mustHold(ctx.sys, ctx.user, STATUS_RIGHT)
   const a = staffOf(ctx, textOf(ctx.query.id_ ?? ctx.body?.id_))
   if (a.id_ === ctx.user.id_) throw new Refusal('无法禁用自身账号')
   if (isAdministrator(a)) throw new Refusal('管理员账号不能禁用')
