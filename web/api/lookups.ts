@@ -5,7 +5,7 @@
  */
 import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
-import { listReply, rowsOf } from '@/kit/paging-table/read-reply'
+import { listReply, rowsOf } from '@/shell/http/list-reply'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
 import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'

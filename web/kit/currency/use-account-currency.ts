@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import type { CurrencyRecord } from '@/api/finance'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
 
 // Loaded at most once per page; null until the first load has ended.
 const dict = shallowRef<Record<string, CurrencyRecord> | null>(null)

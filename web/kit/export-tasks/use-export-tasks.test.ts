@@ -14,7 +14,7 @@ import * as api from '@/api/export-tasks'
 import type { ExportTask } from '@/api/export-tasks'
 import { ElMessage } from 'element-plus'
 import { RequestError } from '@/shell/http/request-error'
-import { listReply } from '@/kit/paging-table/read-reply'
+import { listReply } from '@/shell/http/list-reply'
 import { EXPORT_POLL_MS, safeFileAddress, useExportTasks } from './use-export-tasks'
 
 const list = vi.mocked(api.searchExportTaskList)

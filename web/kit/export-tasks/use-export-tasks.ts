@@ -3,7 +3,7 @@ import { createExportTask, deleteExportByType, downloadExport, searchExportTaskL
 import { newestReply, runWithOutcome } from '@/kit/async'
 import { saveBlob } from '@/kit/export'
 import { RequestError } from '@/shell/http/request-error'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
 import { EXPORT_STATUS } from '@protocol/goods'
 
 export const EXPORT_POLL_MS = 5000

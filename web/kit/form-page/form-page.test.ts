@@ -11,7 +11,7 @@ import { ElMessage } from 'element-plus'
 import { RequestError, refuseHere, replyOf } from '@/shell/http'
 import { field } from '@/kit/form/fields'
 import { defineFormPage, type PageContext } from './define-form-page'
-import { sectionRules } from './form-rules'
+import { sectionRules } from '@/kit/form/form-rules'
 import { useFormPage } from './use-form-page'
 import { detailValue } from './detail-values'
 

@@ -3,7 +3,8 @@ import { ElMessage } from 'element-plus'
 import { useTabStore } from '@/shell/stores/tab'
 import { newestReply } from '@/kit/async'
 import { RequestError, alreadyShown } from '@/shell/http'
-import { fieldsOf, type FormPageDescriptor, type PageContext } from './define-form-page'
+import type { FormPageDescriptor, PageContext } from './define-form-page'
+import { fieldsOf } from '@/kit/form/sections'
 
 type Rec = Record<string, any>
 

@@ -4,7 +4,7 @@ import ElementPlus, { ElMessage, ElUpload } from 'element-plus'
 import { RequestError, replyOf, request } from '@/shell/http'
 import { transport } from '@/shell/http/request'
 
-vi.mock('@/api/setting', async () => ({ getImportTaskList: async () => (await import('@/kit/paging-table/read-reply')).listReply([]) }))
+vi.mock('@/api/setting', async () => ({ getImportTaskList: async () => (await import('@/shell/http/list-reply')).listReply([]) }))
 vi.mock('@/api/goods', async () => ({ deleteImportTask: async () => (await import('@/shell/http/envelope')).replyOf(null) }))
 import QmImportTaskPage from './QmImportTaskPage.vue'
 

@@ -11,7 +11,7 @@ import type { QmField } from '@/kit/form/fields'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 import { formatNumber } from '@/kit/format/format'
 import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
-import type { ListReply } from '@/kit/paging-table/read-reply'
+import type { ListReply } from '@/shell/http/list-reply'
 import { fontScale, tagWidth } from '@/kit/paging-table/label-width'
 
 export type Id = string | number

@@ -7,7 +7,7 @@ import QmPagingTable from './QmPagingTable.vue'
 import HeaderFilter from './components/HeaderFilter.vue'
 import ColumnConfigDrawer from './components/ColumnConfigDrawer.vue'
 import type { QmTableColumn, QmTableFilter } from './props'
-import { listReply } from './read-reply'
+import { listReply } from '@/shell/http/list-reply'
 
 const granted = new Set(['relationCar'])
 vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code.split(',').some((c) => granted.has(c.trim())) }))

@@ -1,5 +1,5 @@
 import type { QmTableColumn, Row } from './props'
-import { listReply } from './read-reply'
+import { listReply } from '@/shell/http/list-reply'
 
 /**
  * A list of N rows × 20 columns covering the common cell kinds, for timing the table's render.

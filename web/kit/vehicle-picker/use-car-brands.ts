@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getCarVersionGroupManufacture, searchCarBrandList, type CarBrand, type SeriesGroup } from '@/api/vehicle'
 import { newestReply } from '@/kit/async'
-import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+import { rowsOf, type ListData } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
 import { readBrandCache, writeBrandCache } from './brand-index'
 

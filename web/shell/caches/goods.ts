@@ -2,7 +2,7 @@ import { getGoodsSetting, searchUnitList } from '@/api/setting'
 import { ALL_ROWS } from '@protocol/envelope'
 import { readLocal, readLocalJson, removeLocal, writeLocal, writeLocalJson } from '../storage'
 import { userCompanyId } from './company'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
 
 export const GOODS_CACHE_MS = 1800 * 1000
 

@@ -10,7 +10,7 @@ import { stopPushChannel } from '../push/channel'
 import { searchRobotList } from '@/api/wechat'
 import { logout } from '@/api/account'
 import { DEFAULT_LOGO, DEFAULT_MINI_LOGO } from '../theme/logo-file'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
 
 export { DEFAULT_LOGO, DEFAULT_MINI_LOGO }
 export const QUOTE_MANAGE_PATH = '/application/wechat/quota-manage'

@@ -6,7 +6,7 @@ import { col, defineListPage, row, tool } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { runWithOutcome } from '@/kit/async'
 import type { Row } from '@/kit/paging-table'
-import { listReply } from '@/kit/paging-table/read-reply'
+import { listReply } from '@/shell/http/list-reply'
 
 type Q = Record<string, any>
 

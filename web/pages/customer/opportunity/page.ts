@@ -6,7 +6,7 @@ import { confirm } from '@/kit/dialog/use-dialog'
 import { runWithOutcome } from '@/kit/async'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
-import { readPageReply } from '@/kit/paging-table/read-reply'
+import { readPageReply } from '@/shell/http/list-reply'
 import { refuseHere } from '@/shell/http'
 
 /** The counters over the leads of the page shown, in the bar's order; 61 has none. */

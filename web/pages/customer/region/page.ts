@@ -6,7 +6,7 @@ import { runWithOutcome } from '@/kit/async'
 import { confirm } from '@/kit/dialog'
 import { field } from '@/kit/form-page'
 import type { QmTableAction, Row } from '@/kit/paging-table'
-import { readPageReply } from '@/kit/paging-table/read-reply'
+import { readPageReply } from '@/shell/http/list-reply'
 import { buildRegionTree, deleteQuestion, ownBranch, regionFigures, withoutBranch, type RegionNode } from './tree'
 
 /** The region dialog's record: a new top-level region, a new sub-region of a row, or a row to edit. */

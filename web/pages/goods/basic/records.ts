@@ -3,7 +3,7 @@ import { ElMessage } from 'element-plus'
 import { runWithOutcome } from '@/kit/async'
 import { confirm } from '@/kit/dialog'
 import { alreadyShown, RequestError, settle, type Refused, type Reply } from '@/shell/http'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
 
 type Row = Record<string, any>
 

@@ -1,6 +1,6 @@
 import { formRules, type FieldRule, type RecordSchema } from '@protocol/records/define'
-import { isFilled, requiredMessage, type QmField } from '@/kit/form/fields'
-import { fieldsOf, type FormSection } from './define-form-page'
+import { isFilled, requiredMessage, type QmField } from './fields'
+import { fieldsOf, type FormSection } from './sections'
 
 /** A field's label: its own, else the schema's label of the member. */
 export const labelOf = (prop: string, f: QmField, schema?: RecordSchema): string => f.label ?? schema?.fields[prop]?.label ?? prop

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listReply, readPageReply } from './read-reply'
+import { listReply, readPageReply } from './list-reply'
 
 const rows3 = [{ id_: '1' }, { id_: '2' }, { id_: '3' }]
 const ok = <T>(data: T) => ({ ok: true as const, status: 1 as const, message: '', data })

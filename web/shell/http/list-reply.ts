@@ -1,6 +1,8 @@
 import type { PageData } from '@protocol/envelope'
-import { replyOf, type Reply } from '@/shell/http/envelope'
-import type { Row } from './props'
+import { replyOf, type Reply } from './envelope'
+
+/** One record of a list, as tables, selects and lookups hold it. */
+export type Row = Record<string, any>
 
 /** What a list call answers: a page of rows, or (a short list by nature) every row. */
 export type ListData<R = Row> = PageData<R> | R[]
