@@ -6,7 +6,7 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import ElementPlus from 'element-plus'
 import zhCn from 'element-plus/es/locale/lang/zh-cn'
 import 'element-plus/dist/index.css'
-import EpcStructurePanel from '@/pages/epc/EpcStructurePanel.vue'
+import EpcStructurePanel from '@/pages/query/epc/EpcStructurePanel.vue'
 
 const vin = ref(new URLSearchParams(location.search).get('vin') ?? '')
 const Blank = { render: () => null }

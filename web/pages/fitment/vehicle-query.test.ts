@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cleanQuery, optionQuery, selectionOf, transmissionOptions, vehicleColumns, yearOptions } from './vehicle-query'
+import { optionQuery, selectionOf, transmissionOptions, vehicleColumns, yearOptions } from './vehicle-query'
+import { cleanQuery } from '@/kit/vehicle-picker/library-query'
 
 const part = { main_oe_number_: '04465-33450', product_group_id_: '12', product_brand_id_: '' }
 

@@ -6,7 +6,8 @@ import { rowsOf } from '@/shell/http/list-reply'
 import { usePageRows } from '@/kit/pick-table'
 import { useCarBrands, useSeriesGroups } from '@/kit/vehicle-picker'
 import { ALL_LETTERS } from '@/kit/vehicle-picker/brand-index'
-import { cleanQuery, distinctTexts, optionQuery, partBlock, selectionOf, transmissionOptions, yearOptions } from '../vehicle-query'
+import { optionQuery, partBlock, selectionOf, transmissionOptions, yearOptions } from '../vehicle-query'
+import { cleanQuery, distinctTexts } from '@/kit/vehicle-picker/library-query'
 
 type Rec = Record<string, any>
 export type RelateTab = 'list' | 'add'

@@ -6,7 +6,7 @@ import { newestReply } from '@/kit/async'
 import { rowsOf } from '@/shell/http/list-reply'
 import { useCarBrands, useSeriesGroups } from '@/kit/vehicle-picker'
 import { ALL_LETTERS } from '@/kit/vehicle-picker/brand-index'
-import { cleanQuery, distinctTexts } from '../vehicle-query'
+import { cleanQuery, distinctTexts } from '@/kit/vehicle-picker/library-query'
 
 type Rec = Record<string, any>
 export type GoodsVehicleMode = 'list' | 'add'
