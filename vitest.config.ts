@@ -21,7 +21,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'web', include: ['web/**/*.test.ts', 'protocol/**/*.test.ts'], environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' } },
+        test: { name: 'web', include: ['web/**/*.test.ts', 'protocol/**/*.test.ts'], environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' }, setupFiles: ['tests/unit-setup.ts'] },
       },
       {
         extends: true,

@@ -1,26 +1,9 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
+import type { AppStatusQuery, ApplicationRecord } from '@/kit/services'
 
 type Query = Record<string, any>
-type Id = string | number
-
-/** An application as its setting page keeps it. */
-export interface ApplicationRecord {
-  id_: Id | null
-  name_: string
-  intro_: string
-  status_: number
-  application_id_: Id | null
-  advertising_picture_: string
-  introduction_: string
-  [key: string]: any
-}
-
-export interface AppStatusQuery {
-  ca_id_?: Id | null
-  status_: 0 | 1 | number
-  application_id_?: Id | null
-}
 
 // Application centre
 export const getApplicationList = (params: Query = {}) => request<PageData<any>>({ url: '/v1/application/searchList', params })

@@ -5,23 +5,11 @@
  */
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
-
-type Id = string | number
+import type { Id } from '@protocol/records/define'
+import type { ExportTask } from '@/kit/services'
 
 /** Export kinds of the whole system (the list each one exports). */
 export type ExportType = 1 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 20 | 21 | 25 | 26 | 27 | 28 | 29 | 33 | 42 | 44 | 46 | 49 | 50 | 51 | 52 | 53
-
-/** One export task as the task list returns it. */
-export interface ExportTask {
-  id_: string
-  type_: ExportType | number
-  /** 1 finished, 0 failed; anything else: still being built. */
-  download_status_: number
-  fail_reason_?: string
-  file_name_: string
-  file_path_?: string
-  create_time_: string
-}
 
 /** Creates a task of the kind over the list's search parameters ("{}" when there are none). */
 export const createExportTask = (params: Record<string, any> | null | undefined, kind?: number) =>

@@ -1,5 +1,6 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { CurrencyRecord } from '@/kit/services'
 
 /**
  * The finance area: receipts and payments, income and expense records, money accounts with their
@@ -10,18 +11,6 @@ import type { PageData } from '@protocol/envelope'
 type Rec = Record<string, any>
 type Query = Record<string, any>
 type Id = string | number
-
-/** A company currency; documents, accounts, customers and suppliers refer to it by `multi_currency_id_`. */
-export interface CurrencyRecord {
-  id_: string | number | null
-  multi_currency_id_: string | number | null
-  name_: string
-  code_: string
-  symbol_: string
-  /** One base unit equals this many foreign units; the base currency has 1. */
-  exchange_rate_: number | string | null
-  [key: string]: any
-}
 
 /** A record sent as JSON text in the query parameter `jsonStr` of a POST without a body. */
 const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })

@@ -202,7 +202,6 @@ const goodsCases: Case[] = [
   ['purgeGoods', [5], { url: '/v1/goodsMgr/deleteById/5', method: del }],
   ['batchPurgeGoods', [[row]], { url: '/v1/goodsMgr/batchPurge', method: post, data: [row] }],
   ['clearRecycleBin', [], { url: '/v1/goodsMgr/clearRecycleBin', method: post }],
-  ['deleteImportTask', [5], { url: '/v1/ei/excelImport/deleteById/5', method: del, silentError: true }],
   ['getPackageList', [{ status: 1 }], { url: '/v1/goods/goodsPackageMgr/searchList', params: { status: 1 } }],
   ['getPackageById', [5], { url: '/v1/goods/goodsPackageMgr/getMgrById/5' }],
   ['savePackage', [{ name_: 'a' }], { url: '/v1/goods/goodsPackageMgr/save', method: post, data: { name_: 'a' } }],

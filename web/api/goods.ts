@@ -270,10 +270,9 @@ export const purgeGoods = (id: Id) => request({ url: `/v1/goodsMgr/deleteById/${
 export const batchPurgeGoods = (list: Array<{ id_: Id; mod_time_: unknown }>) => request({ url: '/v1/goodsMgr/batchPurge', method: 'post', data: list })
 export const clearRecycleBin = () => request({ url: '/v1/goodsMgr/clearRecycleBin', method: 'post' })
 
-// Goods import tasks (listed with the task list of `./setting`)
+// Goods import tasks (listed with the task list of `./import-tasks`)
 export const GOODS_IMPORT_TYPE = 1
 export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: GOODS_IMPORT_TYPE }, { fileField: 'multipartFile' })
-export const deleteImportTask = (id: Id) => request({ url: `/v1/ei/excelImport/deleteById/${id}`, method: 'delete', silentError: true })
 
 // Goods packages
 type Rec = Record<string, any>

@@ -5,43 +5,16 @@
  */
 import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
+import type { LookupSource } from '@/kit/lookup/source'
 import { listReply, rowsOf } from '@/shell/http/list-reply'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
 import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
 import { searchProductGroupListUseForSelect } from './productGroup'
 import { searchProductGroupAliasListForSelect } from './goods'
-import { accountLabel } from '@/kit/currency'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
-
-export interface LookupSource {
-  /**
-   * `paged`: searched as the user types and paged on scroll; `list`: the whole list, loaded once
-   * and searched in place; `tree`: a tree, loaded once.
-   */
-  shape: 'paged' | 'list' | 'tree'
-  /** One request of the source: a page or list of records, or a tree. */
-  load: (params: Params) => Promise<Reply<any>>
-  /** Field of an option's text and of its value. */
-  label: string
-  value: string
-  /** Sent with every request. */
-  params?: Params
-  /** Tree: field of a node's children, and whether a parent node can be chosen too. */
-  children?: string
-  parents?: boolean
-  /** Option text made from the whole record, where one field does not say enough. */
-  format?: (record: Row) => string
-  /** Paged: options fetched a time (the kit's default otherwise). */
-  pageSize?: number
-  /** Paged: the text of a value chosen before any search (a filter preset from the address). */
-  describe?: (value: string) => Promise<string>
-  /** Paged: the open list says "加载中..." at its foot while a next page loads, "没有更多了" once all are in. */
-  listEnd?: boolean
-}
-
 type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
 
 /** The energy list as a page of named rows. */
@@ -170,8 +143,6 @@ export const lookups = {
   courier: paged(inventory('getCompanyLogisticList')),
   incomeType: list(finance('getIncomeTypeList'), { params: WHOLE }),
   payType: list(finance('getPayTypeList'), { params: WHOLE }),
-  /** Money accounts labelled with their currency (the page loads the currency dictionary first). */
-  financeAccount: list(finance('getFinanceAccountList'), { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -184,7 +184,6 @@ export const updateWorkReportAccountSetting = (ids: Id[] | string) =>
 export const saveErpSetting = (data: Rec) => request({ url: '/v1/bs/erpSetting/save', method: 'post', data })
 export const previewErpData = (data: Rec) => request({ url: '/v1/bs/erpSetting/previewData', method: 'post', data })
 export const createErpImportTask = (data: Rec) => request({ url: '/v1/ei/excelImport/createErpTask', method: 'post', data })
-export const getImportTaskList = (params: Query) => request({ url: '/v1/ei/excelImport/searchList', params })
 export const getGoodsImportDataList = (params: Query) => request({ url: '/v1/ei/excelGoodsImportData/searchList', params })
 
 // Lookups

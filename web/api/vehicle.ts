@@ -5,6 +5,7 @@
  */
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { CarBrand, SeriesGroup } from '@/kit/services'
 
 type Q = Record<string, any>
 type Id = string | number
@@ -38,20 +39,6 @@ export interface VehicleModel {
   generation_?: string
   power_type_?: string
   [field: string]: unknown
-}
-
-/** A car brand: `brand_logo_img_` with "_50" appended is its 50-pixel logo. */
-export interface CarBrand {
-  id_: number | string
-  name_: string
-  first_letter_?: string
-  brand_logo_img_?: string
-}
-
-/** The series of one maker. */
-export interface SeriesGroup {
-  manu_facture_: string
-  list: Array<{ ac_version_id_: number | string; ac_version_name_: string }>
 }
 
 export const searchCarBrandList = (query: Q) => request<PageData<CarBrand>>({ url: '/v1/car/searchBrandList', params: query })

@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import MobileCardList from './MobileCardList.vue'
 import { goodsThumbUrl } from './goods-thumb'
 import { cardKind, recordKey } from './card-rules'
+import { provideKitServices } from '@/kit/services'
 
-vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code !== 'denied' }))
+provideKitServices({ holds: (code: string) => code !== 'denied' })
 
 // A page-wide dictionary that arrives when the test lets it.
 const dict = vi.hoisted(() => {

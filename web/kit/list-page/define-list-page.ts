@@ -5,7 +5,7 @@
  */
 import type { Router } from 'vue-router'
 import type { CodeTable } from '@protocol/records/define'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from '@/kit/lookup/source'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'

@@ -6,8 +6,9 @@ import CollapsibleSearch from './CollapsibleSearch.vue'
 import { useResponsive } from '@/kit/screen'
 import type { QmTableFilter } from '@/kit/paging-table/props'
 import { clearTabFilterMemory, restoreTabFilterMemory, saveTabFilterMemoryOnUnmount } from './tab-filter-memory'
+import { provideKitServices } from '@/kit/services'
 
-vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code !== 'denied' }))
+provideKitServices({ holds: (code: string) => code !== 'denied' })
 
 const setWidth = (w: number) => {
   ;(window as any).innerWidth = w

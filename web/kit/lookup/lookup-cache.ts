@@ -1,5 +1,5 @@
 import { inject, provide, type InjectionKey } from 'vue'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from './source'
 import { rowsOf, type Row } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
 

@@ -1,5 +1,5 @@
 import type { PropType } from 'vue'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from '@/kit/lookup/source'
 import type { PageSource } from './use-loader'
 
 import type { Row } from '@/shell/http/list-reply'

@@ -1,4 +1,4 @@
-import { getBillPrintSetting } from '@/api/setting'
+import { kitCalls } from '@/kit/services'
 
 /** What the print service uses of the host's printer bridge (`printer:printDocument`). */
 export interface HostPrinter {
@@ -14,7 +14,7 @@ export function desktopPrinter(win: Window = window): HostPrinter | null {
 /** The company's default printer from the bill print settings; empty means the system's default. */
 async function defaultPrinter(): Promise<string> {
   try {
-    const reply: any = await getBillPrintSetting(true)
+    const reply: any = await (await kitCalls('print')).getBillPrintSetting(true)
     return reply?.status === 1 ? String(reply.data?.default_printer ?? '') : ''
   } catch {
     return ''

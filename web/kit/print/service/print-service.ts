@@ -1,6 +1,7 @@
 import { ElMessage } from 'element-plus'
 import { PRINT_TEMPLATE_TYPES, type PrintTemplate } from '@protocol/records/print-template'
-import { getPrintDocument } from '@/api/print'
+import type { Id } from '@protocol/records/define'
+import { kitCalls } from '@/kit/services'
 import { saveBlob } from '@/kit/export/save-blob'
 import { MEDIA_TYPES } from '@/kit/export/media-types'
 import { buildPrintHtml } from './html'
@@ -61,9 +62,9 @@ export async function printDocument(type: number, doc: Doc, options: PrintOption
 }
 
 /** Loads the document from the address its page gave, then prints it. */
-export async function printDocumentById(type: number, id: string | number, url: string): Promise<boolean> {
+export async function printDocumentById(type: number, id: Id, url: string): Promise<boolean> {
   try {
-    const reply: any = await getPrintDocument(url, id)
+    const reply: any = await (await kitCalls('print')).getPrintDocument(url, id)
     if (reply?.status !== 1 || !reply.data) {
       ElMessage.error('获取单据数据失败')
       return false
@@ -94,9 +95,9 @@ export async function exportPrintDocument(type: number, doc: Doc, options: Expor
   return true
 }
 
-export async function exportPrintDocumentById(type: number, id: string | number, url: string, options: ExportOptions = {}): Promise<boolean> {
+export async function exportPrintDocumentById(type: number, id: Id, url: string, options: ExportOptions = {}): Promise<boolean> {
   try {
-    const reply: any = await getPrintDocument(url, id, true)
+    const reply: any = await (await kitCalls('print')).getPrintDocument(url, id, true)
     if (reply?.status !== 1 || !reply.data) {
       ElMessage.error(options.errorMsg || '获取单据数据失败')
       return false

@@ -12,7 +12,7 @@ import {
   type PrintTemplate,
 } from '@protocol/records/print-template'
 import { SIGNATURE_ITEMS } from '@protocol/print/catalogue'
-import { isGoodsBatchEnabled } from '@/shell/caches'
+import { kitService } from '@/kit/services'
 
 /**
  * A stored template read the one way every renderer reads it: JSON columns parsed, anything
@@ -151,7 +151,7 @@ export function readPrintTemplate(tpl: PrintTemplate): PrintLayout {
   const shown = elements.filter((e) => e && typeof e === 'object' && e.show !== false)
 
   const tableSetting = parseTemplateJson<Record<string, any>>(tpl.table_setting_, {})
-  const goodsBatch = isGoodsBatchEnabled()
+  const goodsBatch = kitService('goodsBatches')()
   const columns = (Array.isArray(tableSetting.subItems) ? (tableSetting.subItems as PrintTableColumn[]) : defaultItemColumns()).filter(
     (c) => c && c.show !== false && (goodsBatch || c.id !== 'goods_batch_code'),
   )

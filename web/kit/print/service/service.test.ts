@@ -3,18 +3,19 @@ import * as XLSX from '@e965/xlsx'
 
 const { toast, api } = vi.hoisted(() => ({
   toast: { error: vi.fn(), success: vi.fn() },
-  api: { findPrintTemplates: vi.fn(), getPrintDocument: vi.fn() },
+  api: { findPrintTemplates: vi.fn(), getPrintDocument: vi.fn(), getBillPrintSetting: vi.fn(async () => ({ status: 1, data: { default_printer: '前台针式' } })) },
 }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
-vi.mock('@/api/print', () => api)
-vi.mock('@/api/setting', () => ({ getBillPrintSetting: vi.fn(async () => ({ status: 1, data: { default_printer: '前台针式' } })) }))
 
+import { provideKitServices, type PrintCalls } from '@/kit/services'
 import { buildPrintHtml } from './html'
 import { buildSheetModel, workbookBytes } from './workbook'
 import { openPrintFrame, PRINT_FRAME_ID } from './frame'
 import { loadDefaultPrintTemplate } from './lookup'
 import { exportPrintDocumentById, printDocument, printDocumentById } from './print-service'
 import { baseContext, resolvePrintCurrency } from '../format'
+
+provideKitServices({ print: async () => api as unknown as PrintCalls })
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_code_: `OE-${i + 1}`, goods_name_: `商品${i + 1}`, number_: 1, price_: 10, item_total_price_: 10 }))
 const doc = (n: number, extra: Record<string, any> = {}) => ({ code_: 'XS001', client_name_: '华南汽修', goods_count_: n, order_total_: n * 10, remark_: '<b>急件</b>', item_list_: rows(n), ...extra })
@@ -214,15 +215,15 @@ describe('printing and exporting', () => {
 
   it('loads a document by id from its address, with the id in the path or as id_', async () => {
     api.getPrintDocument.mockResolvedValueOnce({ status: 0 })
-    expect(await printDocumentById(1, 7, '/v1/x/detail/7')).toBe(false)
+    expect(await printDocumentById(1, '7', '/v1/x/detail/7')).toBe(false)
     expect(toast.error).toHaveBeenCalledWith('获取单据数据失败')
     api.getPrintDocument.mockRejectedValueOnce(new Error('x'))
-    expect(await printDocumentById(1, 7, '/v1/x/detail')).toBe(false)
+    expect(await printDocumentById(1, '7', '/v1/x/detail')).toBe(false)
     expect(toast.error).toHaveBeenLastCalledWith('打印失败')
     api.getPrintDocument.mockRejectedValueOnce(new Error('x'))
-    expect(await exportPrintDocumentById(1, 7, '/v1/x', { errorMsg: '导出销售单失败' })).toBe(false)
+    expect(await exportPrintDocumentById(1, '7', '/v1/x', { errorMsg: '导出销售单失败' })).toBe(false)
     expect(toast.error).toHaveBeenLastCalledWith('导出销售单失败')
-    expect(api.getPrintDocument).toHaveBeenLastCalledWith('/v1/x', 7, true)
+    expect(api.getPrintDocument).toHaveBeenLastCalledWith('/v1/x', '7', true)
   })
 
   it('refuses a template whose field list is not a list', async () => {

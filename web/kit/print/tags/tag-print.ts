@@ -1,5 +1,5 @@
 import { localDay } from '@protocol/dates'
-import { getGoodsPrintItem } from '@/api/goods'
+import { kitCalls } from '@/kit/services'
 import type { GoodsTagItem } from './format'
 
 /**
@@ -32,7 +32,7 @@ export function goodsRowToTagItem(row: Row, at: Date = new Date()): GoodsTagItem
 /** A goods item's label records: the back office's, else one made from its list row. */
 export async function fetchGoodsTagItems(row: Row): Promise<GoodsTagItem[]> {
   try {
-    const reply: any = await getGoodsPrintItem(row.id_)
+    const reply: any = await (await kitCalls('goods')).getGoodsPrintItem(row.id_)
     const list = reply?.data?.item_list_ ?? reply?.item_list_
     if (Array.isArray(list) && list.length) return list
   } catch {

@@ -1,7 +1,7 @@
 import { replyOf } from '@/shell/http'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import * as api from '@/api/customer'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from '@/kit/lookup'
 import { runWithOutcome } from '@/kit/async'
 import { confirm } from '@/kit/dialog'
 import { field } from '@/kit/form-page'

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
+import type { Id } from '@protocol/records/define'
 import { saveRelationCar, type FitmentRecord } from '@/api/fitment'
 import { getAcDisplacementList, getAcEnergyTypeList, getTransmissionTypeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, type VehicleModel } from '@/api/vehicle'
 import { newestReply, runWithOutcome } from '@/kit/async'
@@ -50,8 +51,8 @@ export function useRelate() {
   const series = useSeriesGroups()
   const letter = ref(ALL_LETTERS)
   const search = ref('')
-  const brandId = ref<string | number | null>(null)
-  const seriesId = ref<string | number | null>(null)
+  const brandId = ref<Id | null>(null)
+  const seriesId = ref<Id | null>(null)
   const query = reactive({ keyword_: '', only_view_connect_: '' as 1 | '', currentPage: 1, showCount: 15, ...emptyFilters() })
   const options = reactive({ years: [] as string[], displacements: [] as string[], energies: [] as Rec[], transmissions: [] as Array<{ value: string; label: string }> })
   const optionLoader = newestReply()
@@ -147,7 +148,7 @@ export function useRelate() {
     await pickerRows.load(() => searchAccessoriesCarListMustHaveQuery(cleanQuery({ ...block(), ...query, ac_brand_ids_: brandId.value, ac_version_ids_: series, ids_: picked.value })))
   }
 
-  function chooseBrand(id: string | number) {
+  function chooseBrand(id: Id) {
     brandId.value = id
     seriesId.value = null
     pickerRows.clear()
@@ -156,7 +157,7 @@ export function useRelate() {
     void series.load(id)
   }
 
-  function chooseSeries(id: string | number) {
+  function chooseSeries(id: Id) {
     seriesId.value = id
     clearFilters()
     void loadOptions()

@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
+import type { Id } from '@protocol/records/define'
 import { ElMessage } from 'element-plus'
 import { adaptGoodsVehicle, getGoodsVehicleAdaptDetail, unadaptGoodsVehicle } from '@/api/goods'
 import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getTransmissionTypeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, type VehicleModel } from '@/api/vehicle'
@@ -45,8 +46,8 @@ export function useGoodsVehicles(goodsId: () => string) {
   const brands = useCarBrands(GOODS_BRAND_CACHE_KEY)
   const series = useSeriesGroups()
   const search = ref('')
-  const brandId = ref<string | number | null>(null)
-  const seriesId = ref<string | number | null>(null)
+  const brandId = ref<Id | null>(null)
+  const seriesId = ref<Id | null>(null)
   const filters = reactive(emptyFilters())
   const options = reactive(emptyOptions())
   const optionLoader = newestReply()
@@ -143,14 +144,14 @@ export function useGoodsVehicles(goodsId: () => string) {
     }
   }
 
-  function chooseBrand(id: string | number) {
+  function chooseBrand(id: Id) {
     clearPicking()
     brandId.value = id
     void loadOptions()
     void series.load(id)
   }
 
-  function chooseSeries(id: string | number) {
+  function chooseSeries(id: Id) {
     seriesId.value = id
     picked.value = []
     models.page = 1
