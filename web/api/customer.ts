@@ -1,6 +1,5 @@
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
-import { exportExcel } from '@/kit/export/export-excel'
 
 /**
  * The customer area: customers and their batch upkeep, ordering accounts and WeChat groups, share
@@ -135,8 +134,8 @@ export const deleteFollowUp = (id: Id) => request({ url: `/v1/client/businessOpp
 export const getNotFollowedUpList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/businessOpportunitiesFollowUp/searchNotFollowUpList', params: query })
 export const getFollowUpReportList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/businessOpportunitiesFollowUp/followUpReportList', params: query })
 export const editFollowUpStatus = (body: { follow_up_status_: number; client_id_?: Id; shop_register_id_?: Id }) => request({ url: '/v1/client/businessOpportunitiesFollowUp/editFollowUpStatus', method: 'post', data: body })
-export const exportFollowUpList = (query: Q) => exportExcel('/v1/client/businessOpportunitiesFollowUp/exportList', query, { filename: '客户跟进记录.xlsx' })
-export const exportFollowUpReport = (query: Q) => exportExcel('/v1/client/businessOpportunitiesFollowUp/exportReportAll', query, { filename: '跟进统计报表.xlsx' })
+export const exportFollowUpList = (query: Q) => requestFile({ url: '/v1/client/businessOpportunitiesFollowUp/exportList', params: query })
+export const exportFollowUpReport = (query: Q) => requestFile({ url: '/v1/client/businessOpportunitiesFollowUp/exportReportAll', params: query })
 export const getCustomFieldList = () => request<Rec[]>({ url: '/v1/ap/customField/findList' })
 
 // A customer's delivery addresses and trade flow
