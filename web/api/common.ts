@@ -1,6 +1,7 @@
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import { postFile } from '@/shell/http/post-file'
+import type { Id } from '@protocol/records/define'
 
 type Query = Record<string, any>
 
@@ -25,6 +26,6 @@ export const importSheet = (file: Blob, fields: { type?: number | string; kind?:
   postFile('/v1/common/import', file, fields) as Promise<{ status: number; message?: string; data?: ImportReplyData }>
 
 export const getImportTaskList = (params: Query = {}) => request<PageData<any>>({ url: '/v1/common/importTask/searchList', params })
-export const getImportTaskById = (id: string | number) => request({ url: `/v1/common/importTask/getById/${id}` })
+export const getImportTaskById = (id: Id) => request({ url: `/v1/common/importTask/getById/${id}` })
 /** Rows of one import: `task_id_`, and `data_status_` 0 (failed, with `reason_`) or 1. */
 export const getImportRowList = (params: Query) => request<PageData<any>>({ url: '/v1/common/importRow/searchList', params })

@@ -1,5 +1,6 @@
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
 
 /**
  * The customer area: customers and their batch upkeep, ordering accounts and WeChat groups, share
@@ -8,7 +9,6 @@ import type { PageData } from '@protocol/envelope'
 
 type Q = Record<string, any>
 type Rec = Record<string, any>
-type Id = string | number
 type Ids = Id[] | string
 
 /** Ids joined by ",", as every batch address takes them. */

@@ -1,11 +1,12 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
 
 type Rec = Record<string, any>
 
 /** A design template of the management side; `config_` is the JSON text of its framework configuration. */
 export interface DesignTemplate {
-  id_: string | number
+  id_: Id
   template_name_: string
   template_code_?: string
   description_?: string
@@ -19,8 +20,8 @@ export interface EffectiveDesignConfig {
 }
 
 export const getDesignTemplateList = (params: Rec) => request<PageData<DesignTemplate>>({ url: '/v1/system/design/template/list', params })
-export const getUserTheme = () => request<{ framework_template_id_?: string | number | null }>({ url: '/v1/system/design/user/theme' })
-export const setUserTheme = (templateId: string | number) =>
+export const getUserTheme = () => request<{ framework_template_id_?: Id | null }>({ url: '/v1/system/design/user/theme' })
+export const setUserTheme = (templateId: Id) =>
   request({ url: '/v1/system/design/user/theme', method: 'put', params: { templateId }, timeout: 30000 })
 export const clearUserTheme = () => request({ url: '/v1/system/design/user/theme/reset', method: 'post' })
 export const getUserFontSize = () => request<string | null>({ url: '/v1/system/design/user/font-size', timeout: 10000 })

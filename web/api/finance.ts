@@ -1,6 +1,7 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { CurrencyRecord } from '@/kit/services'
+import type { Id } from '@protocol/records/define'
 
 /**
  * The finance area: receipts and payments, income and expense records, money accounts with their
@@ -10,7 +11,6 @@ import type { CurrencyRecord } from '@/kit/services'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
-type Id = string | number
 
 /** A record sent as JSON text in the query parameter `jsonStr` of a POST without a body. */
 const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })

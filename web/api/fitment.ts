@@ -7,11 +7,11 @@ import { request } from '@/shell/http'
 import type { OeReplaceGroup } from '@protocol/records/replace-oe'
 import type { PageData } from '@protocol/envelope'
 import { createExportTask } from './export-tasks'
+import type { Id } from '@protocol/records/define'
 
 export { getCompanyById } from './home'
 
 type Q = Record<string, any>
-type Id = string | number
 type Ids = Id[] | string
 
 /** Ids joined by ",", as the batch addresses take them; a text passes unchanged. */
@@ -37,7 +37,7 @@ export type PartCode = Pick<FitmentRecord, 'main_oe_number_' | 'product_group_id
 
 /** A vehicle library type; its `is_…_` flags decide the vehicle columns and filters. */
 export interface CarCodeType {
-  id_: number
+  id_: Id
   name_?: string
   title_?: string
   remark?: string

@@ -3,7 +3,8 @@ import { postFile } from '@/shell/http/post-file'
 import type { PageData } from '@protocol/envelope'
 import { dayEnd } from '@protocol/dates'
 import { dropUnfilled, isUnfilled } from '@protocol/values'
-import type { GoodsListRow, GoodsRecord, Id, SpecListRow } from './goods-types'
+import type { GoodsListRow, GoodsRecord, SpecListRow } from './goods-types'
+import type { Id } from '@protocol/records/define'
 
 export * from './goods-types'
 

@@ -1,4 +1,5 @@
 import { postFile, request } from '@/shell/http'
+import type { Id } from '@protocol/records/define'
 
 export type ReportPeriod = 'today' | 'week' | 'month' | 'year'
 /** 1 今日, 2 本周, 3 本月, 4 本季度, 5 本年 */
@@ -10,7 +11,7 @@ export const getHomeClientReport = (type: ReportPeriod) => request({ url: '/v1/b
 export const getHomeGoodsReport = (type: ReportPeriod) => request({ url: '/v1/base/home/getHomeGoodsReport', params: { type } })
 export const getManageStatistics = (timeType: StatisticsTimeType) => request({ url: '/v1/base/home/manageStatistics', params: { time_type_: timeType } })
 
-export const getCompanyById = (id: string | number) => request({ url: `/v1/base/company/getById/${id}` })
+export const getCompanyById = (id: Id) => request({ url: `/v1/base/company/getById/${id}` })
 
 export interface UploadImageOptions {
   uploadUrl?: string

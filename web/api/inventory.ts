@@ -1,8 +1,8 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
 
 type Q = Record<string, any>
-type Id = string | number
 type Rec = Record<string, any>
 
 /** Ids stay the text the back office gave: they are longer than a number holds exactly. */

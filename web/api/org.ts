@@ -2,10 +2,10 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import { NOTICE_TYPE } from '@protocol/records/notice'
+import type { Id } from '@protocol/records/define'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
-type Id = string | number
 
 export { getRoleById, getRoleDetail, getAuthoritiesByRole, createRole, updateRole, getUserList } from './setting'
 

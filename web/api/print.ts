@@ -1,13 +1,13 @@
 import { request } from '@/shell/http'
 import type { PrintKind } from '@protocol/records/print-template'
+import type { Id } from '@protocol/records/define'
 
 type Rec = Record<string, any>
-type Id = string | number
 
 const B = '/v1/setting/printTemplate'
 
 // Print templates (documents, receipts and goods tags)
-export const getPrintTemplateList = (params: { pageNum?: number; pageSize?: number; type_?: Id; print_type_?: PrintKind; [k: string]: any }) => request({ url: '/v1/setting/printTemplate/searchList', params })
+export const getPrintTemplateList = (params: { pageNum?: number; pageSize?: number; type_?: number; print_type_?: PrintKind; [k: string]: any }) => request({ url: '/v1/setting/printTemplate/searchList', params })
 export const getPrintTemplateDetail = (id: Id) => request({ url: `${B}/detail/${id}` })
 export const createPrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/create', method: 'post', data })
 export const updatePrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/update', method: 'post', data })

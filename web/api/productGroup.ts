@@ -1,7 +1,7 @@
 import { request } from '@/shell/http'
+import type { Id } from '@protocol/records/define'
 
 type Q = Record<string, any>
-type Id = string | number
 
 /** Product groups (standard part names), their levels and default crating fees. */
 export const getAllProductGroupLevelList = () => request({ url: '/v1/productGroupLevel/getAllLevelList' })

@@ -30,16 +30,16 @@ describe('what the settings functions send', () => {
     ['saveBusinessOpportunitiesTag: jsonStr', () => api.saveBusinessOpportunitiesTag({ name_: 'a' }), { method: 'post', params: { jsonStr: '{"name_":"a"}' }, data: undefined }],
     ['createIncomeType: jsonStr', () => api.createIncomeType({ name_: 'x', status_: 1 }), { url: '/v1/finance/incomeType/save', params: { jsonStr: '{"name_":"x","status_":1}' }, data: undefined }],
     ['updatePayType: jsonStr', () => api.updatePayType({ id_: '1', status_: 0 }), { url: '/v1/finance/payType/save', params: { jsonStr: '{"id_":"1","status_":0}' } }],
-    ['updateFinanceAccountSort with one id', () => api.updateFinanceAccountSort([5]), { method: 'post', url: '/v1/finance/account/updateSort', params: { ids: '5', index: 0 } }],
-    ['updateIncomeTypeSort with a single value and an index', () => api.updateIncomeTypeSort(7, 20), { params: { ids: '7', index: 20 } }],
-    ['updateClientTypeSort: ids_', () => api.updateClientTypeSort([3, 1, 2]), { params: { ids_: '3,1,2' } }],
-    ['deletePrintTemplate: POST, id in the path, no body', () => api.deletePrintTemplate(9), { method: 'post', url: '/v1/setting/printTemplate/delete/9', params: undefined, data: undefined }],
-    ['setWpShopTemplateWorking: POST, no body', () => api.setWpShopTemplateWorking(4), { method: 'post', url: '/v1/decorate/wpShopTemplate/setWorking/4', data: undefined }],
-    ['setPcShopTemplateWorking: POST, no body', () => api.setPcShopTemplateWorking(4), { method: 'post', url: '/v1/decorate/pcShopTemplate/setWorking/4', data: undefined }],
+    ['updateFinanceAccountSort with one id', () => api.updateFinanceAccountSort(['5']), { method: 'post', url: '/v1/finance/account/updateSort', params: { ids: '5', index: 0 } }],
+    ['updateIncomeTypeSort with a single value and an index', () => api.updateIncomeTypeSort('7', 20), { params: { ids: '7', index: 20 } }],
+    ['updateClientTypeSort: ids_', () => api.updateClientTypeSort(['3', '1', '2']), { params: { ids_: '3,1,2' } }],
+    ['deletePrintTemplate: POST, id in the path, no body', () => api.deletePrintTemplate('9'), { method: 'post', url: '/v1/setting/printTemplate/delete/9', params: undefined, data: undefined }],
+    ['setWpShopTemplateWorking: POST, no body', () => api.setWpShopTemplateWorking('4'), { method: 'post', url: '/v1/decorate/wpShopTemplate/setWorking/4', data: undefined }],
+    ['setPcShopTemplateWorking: POST, no body', () => api.setPcShopTemplateWorking('4'), { method: 'post', url: '/v1/decorate/pcShopTemplate/setWorking/4', data: undefined }],
     ['getShopSetting: company_id_ as query', () => api.getShopSetting('10001'), { method: 'get', url: '/v1/setting/shopSetting/getByCompanyId', params: { company_id_: '10001' } }],
     ['getSaleSetting: company id in the path', () => api.getSaleSetting('10001'), { url: '/v1/setting/setting/getSaleSetting/10001', params: undefined }],
-    ['deleteClientRegion: DELETE', () => api.deleteClientRegion(3), { method: 'delete', url: '/v1/client/clientRegion/deleteById/3' }],
-    ['changeClientRegion: query', () => api.changeClientRegion(1, 2), { method: 'post', params: { oldRegion_: 1, newRegion_: 2 }, data: undefined }],
+    ['deleteClientRegion: DELETE', () => api.deleteClientRegion('3'), { method: 'delete', url: '/v1/client/clientRegion/deleteById/3' }],
+    ['changeClientRegion: query', () => api.changeClientRegion('1', '2'), { method: 'post', params: { oldRegion_: '1', newRegion_: '2' }, data: undefined }],
     ['saveMsgReceive: an array body', () => api.saveMsgReceive([{ type_: 1 }]), { method: 'post', data: '[{"type_":1}]' }],
     ['rebuildWorkReportAccountData: empty last time', () => api.rebuildWorkReportAccountData(null, '2026-01-01 10:00:00'), { params: { last_report_time_: '', this_report_time_: '2026-01-01 10:00:00' } }],
     ['skipJdPayRegister: isFullHtml 0', () => api.skipJdPayRegister(), { method: 'post', data: '{"isFullHtml":0}' }],
@@ -72,7 +72,7 @@ describe('what the settings functions send', () => {
 
   it('a delete refused with its own status rejects with that code, its words shown once', async () => {
     replyBody = { status: 10, message: '该客户类型下还有客户' }
-    await expect(api.deleteClientType(1)).rejects.toMatchObject({ kind: 'refusal', code: 10, message: '该客户类型下还有客户', shown: true })
+    await expect(api.deleteClientType('1')).rejects.toMatchObject({ kind: 'refusal', code: 10, message: '该客户类型下还有客户', shown: true })
     expect(vi.mocked(ElMessage.error).mock.calls).toEqual([['该客户类型下还有客户']])
   })
 })

@@ -1,10 +1,10 @@
 import { request } from '@/shell/http'
 import { ALL_ROWS } from '@protocol/envelope'
 import { BILL_TEMPLATE_KIND } from '@protocol/records/template-kind'
+import type { Id } from '@protocol/records/define'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
-type Id = string | number
 
 /** A record sent as JSON text in the query parameter `jsonStr` of a POST without a body. */
 const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })

@@ -4,7 +4,7 @@
  * descriptor short: `col.*`, `filter.*`, `tool.*`, `row.*`, `batch.*`.
  */
 import type { Router } from 'vue-router'
-import type { CodeTable } from '@protocol/records/define'
+import type { CodeTable, Id } from '@protocol/records/define'
 import type { LookupSource } from '@/kit/lookup/source'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
@@ -14,7 +14,7 @@ import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-tab
 import type { ListReply } from '@/shell/http/list-reply'
 import { fontScale, tagWidth } from '@/kit/paging-table/label-width'
 
-export type Id = string | number
+export type { Id }
 export type Reply = Promise<unknown>
 
 /** The ticked rows a batch action works on: their `id_` and the rows themselves. */

@@ -1,3 +1,5 @@
+import type { Id } from '@protocol/records/define'
+
 type Query = Record<string, unknown>
 
 /**
@@ -16,3 +18,12 @@ export function cleanQuery(q: Query): Query {
 
 /** Distinct non-empty texts, in their first order. */
 export const distinctTexts = (values: unknown[]): string[] => [...new Set(values.filter((v) => v !== null && v !== undefined && v !== '').map(String))]
+
+/**
+ * Vehicle ids as the library takes them: each value that is a whole number above 0, as its decimal
+ * text without repeats. Never through a number: a 17-digit id is not one a double holds.
+ */
+export function vehicleIds(values: unknown[]): Id[] {
+  const ids = values.map((v) => String(v ?? '').trim()).filter((x) => /^\d+$/.test(x)).map((x) => x.replace(/^0+/, '')).filter(Boolean)
+  return [...new Set(ids)]
+}

@@ -6,7 +6,8 @@
 import { driveFormLabel, flagOn, startStopLabel } from '@protocol/vehicle'
 import type { CarCodeType, FitmentRecord, PartCode } from '@/api/fitment'
 import type { QmTableColumn } from '@/kit/paging-table/props'
-import { cleanQuery, distinctTexts } from '@/kit/vehicle-picker/library-query'
+import { cleanQuery, distinctTexts, vehicleIds } from '@/kit/vehicle-picker/library-query'
+import type { Id } from '@protocol/records/define'
 
 type Query = Record<string, unknown>
 
@@ -19,16 +20,8 @@ export function optionQuery(p: PartCode, brandId: unknown, seriesIds: unknown[])
   return cleanQuery({ ...partBlock(p), ac_brand_id_: brandId, ac_brand_ids_: brandId, ac_version_ids_: series, ac_version_id_: series && !series.includes(',') ? series : '' })
 }
 
-/** The working selection a part code opens with: its `ac_car_ids_` as distinct whole numbers above 0. */
-export function selectionOf(row: Pick<FitmentRecord, 'ac_car_ids_'>): number[] {
-  const ids = String(row.ac_car_ids_ ?? '')
-    .split(',')
-    .map((x) => x.trim())
-    .filter((x) => /^\d+$/.test(x))
-    .map(Number)
-    .filter((n) => Number.isSafeInteger(n) && n > 0)
-  return [...new Set(ids)]
-}
+/** The working selection a part code opens with: the vehicle ids of its `ac_car_ids_`. */
+export const selectionOf = (row: Pick<FitmentRecord, 'ac_car_ids_'>): Id[] => vehicleIds(String(row.ac_car_ids_ ?? '').split(','))
 
 const dash = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : String(v))
 

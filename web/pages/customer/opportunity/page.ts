@@ -55,7 +55,7 @@ export const followFields = {
   follow_up_status_: field.select('跟进状态', FOLLOW_INTENT),
 }
 export const followRecord = (r: Row) => ({ shop_register_id_: r.id_, follow_way_: 1, content_: '', follow_up_status_: 1 })
-export const saveFollow = (m: Row) => api.saveLeadFollowUp({ shop_register_id_: Number(m.shop_register_id_), content_: m.content_, follow_way_: m.follow_way_, follow_up_status_: m.follow_up_status_ })
+export const saveFollow = (m: Row) => api.saveLeadFollowUp({ shop_register_id_: m.shop_register_id_, content_: m.content_, follow_way_: m.follow_way_, follow_up_status_: m.follow_up_status_ })
 
 async function markInvalid(r: Row, ctx: ListPageContext) {
   if (!(await confirm('确定要标记该商机为无效吗？', '提示', { type: 'warning' }))) return

@@ -37,7 +37,7 @@ const emptyFilters = () => ({
  */
 export function useRelate() {
   const part = shallowRef<FitmentRecord | null>(null)
-  const picked = ref<number[]>([])
+  const picked = ref<Id[]>([])
   const tab = ref<RelateTab>('list')
 
   // The fitted tab: the vehicles of the working selection.
@@ -109,8 +109,8 @@ export function useRelate() {
   }
 
   /** Takes a vehicle out of the working selection (nothing is sent); the tab steps back from a page left empty. */
-  function unpick(id: number) {
-    picked.value = picked.value.filter((p) => p !== Number(id))
+  function unpick(id: Id) {
+    picked.value = picked.value.filter((p) => p !== id)
     const lastPage = Math.max(1, Math.ceil(picked.value.length / fittedSize.value))
     if (fittedPage.value > lastPage) fittedPage.value = lastPage
     void loadFitted()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { goodsIdOf, vehicleIdsOf } from './use-goods-vehicles'
+import { goodsIdOf } from './use-goods-vehicles'
+import { vehicleIds } from '@/kit/vehicle-picker/library-query'
 
 describe('what the goods vehicle dialog adds', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('what the goods vehicle dialog adds', () => {
     ['', null],
   ])('goods id %j reads as %j', (id, out) => expect(goodsIdOf(id)).toBe(out))
 
-  it('keeps ticked ids that are whole numbers above 0', () => {
-    expect(vehicleIdsOf(['100001', 100002, '', null, '0', 'x', -4, 1.5])).toEqual([100001, 100002])
+  it('keeps ticked ids that are whole numbers above 0, as text', () => {
+    expect(vehicleIds(['100001', 100002, '', null, '0', 'x', -4, 1.5, '1893458765432109876'])).toEqual(['100001', '100002', '1893458765432109876'])
   })
 })

@@ -7,16 +7,13 @@ import { newestReply } from '@/kit/async'
 import { rowsOf } from '@/shell/http/list-reply'
 import { useCarBrands, useSeriesGroups } from '@/kit/vehicle-picker'
 import { ALL_LETTERS } from '@/kit/vehicle-picker/brand-index'
-import { cleanQuery, distinctTexts } from '@/kit/vehicle-picker/library-query'
+import { cleanQuery, distinctTexts, vehicleIds } from '@/kit/vehicle-picker/library-query'
 
 type Rec = Record<string, any>
 export type GoodsVehicleMode = 'list' | 'add'
 
 export const GOODS_BRAND_CACHE_KEY = 'goods_vehicle_dialog_brand_list'
 
-/** The vehicles to add: the ticked ids as whole numbers above 0. */
-export const vehicleIdsOf = (ids: unknown[]): number[] =>
-  ids.filter((v) => v !== null && v !== undefined && v !== '').map(Number).filter((n) => Number.isInteger(n) && n > 0)
 
 /**
  * The goods id as decimal text: the whole number at the start of the text, when it is above 0.
@@ -53,7 +50,7 @@ export function useGoodsVehicles(goodsId: () => string) {
   const optionLoader = newestReply()
   const models = reactive({ rows: [] as VehicleModel[], total: 0, page: 1, loading: false })
   const modelLoader = newestReply()
-  const picked = shallowRef<Array<string | number>>([])
+  const picked = shallowRef<Id[]>([])
   const saving = ref(false)
 
   async function loadFitted() {
@@ -171,7 +168,7 @@ export function useGoodsVehicles(goodsId: () => string) {
   }
 
   async function add(): Promise<void> {
-    const ids = vehicleIdsOf(picked.value)
+    const ids = vehicleIds(picked.value)
     if (!ids.length) return void ElMessage.warning('请选择车型')
     const goods = goodsIdOf(goodsId())
     if (goods === null) return void ElMessage.error('商品ID无效')
@@ -191,7 +188,7 @@ export function useGoodsVehicles(goodsId: () => string) {
     }
   }
 
-  async function remove(vehicleId: string | number): Promise<void> {
+  async function remove(vehicleId: Id): Promise<void> {
     try {
       const reply: any = await unadaptGoodsVehicle({ goodsId: goodsId(), vehicleId })
       if (reply?.status !== 1) return void ElMessage.error(reply?.message || '删除失败')

@@ -29,7 +29,7 @@ function loadTemplates(kind: PrintKind) {
 
 /** A template previewed with a sample document of its type, through this very template. */
 async function preview(tpl: Row) {
-  const reply: any = await getPrintDocument(printSampleAddress(Number(tpl.type_)), Number(tpl.type_))
+  const reply: any = await getPrintDocument(printSampleAddress(Number(tpl.type_)), String(tpl.type_))
   if (reply?.status === 1 && reply.data) openPreviewWindow(buildPrintHtml(reply.data, tpl))
 }
 

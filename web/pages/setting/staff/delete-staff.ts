@@ -2,8 +2,8 @@ import { ElMessage } from 'element-plus'
 import { alert, confirm } from '@/kit/dialog'
 import { deleteStaff } from '@/api/org'
 import { settle } from '@/shell/http'
+import type { Id } from '@protocol/records/define'
 
-type Id = string | number
 
 /** What a delete's reply says: 2 and 3 are the back office's reasons to keep the account. */
 const KEPT: Record<number, string> = { 2: '该员工已有关联单据，无法删除', 3: '该成员还在应用的可见范围列表时，不可删除' }
