@@ -25,7 +25,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } },
+        test: { name: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } },
       },
     ],
   },

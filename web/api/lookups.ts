@@ -7,7 +7,7 @@ import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
 import type { LookupSource } from '@/kit/lookup/source'
 import { listReply, rowsOf } from '@/shell/http/list-reply'
-import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
+import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
 import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
 import { searchProductGroupListUseForSelect } from './productGroup'
@@ -46,6 +46,7 @@ const finance = fetchedOnUse(() => import('./finance'))
 const inventory = fetchedOnUse(() => import('./inventory'))
 const vehicle = fetchedOnUse(() => import('./vehicle'))
 const wechat = fetchedOnUse(() => import('./wechat'))
+const supplier = fetchedOnUse(() => import('./supplier'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -119,7 +120,8 @@ export const lookups = {
   /** The warehouses a sales order may start from (no shelf warehouses). */
   warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
   selfPickSite: paged(inventory('getSelfPickSiteList')),
-  provider: paged((p) => getProviderList(p)),
+  /** Suppliers, searched: the money documents' payers and payees, the staff editor's goods data scope. */
+  provider: paged(supplier('getProviderList')),
   /** Top-level goods categories, searched. */
   goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
   robot: paged(wechat('getRobotList'), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
@@ -137,9 +139,8 @@ export const lookups = {
   addressRegion: tree(() => getSimpleRegionTree(), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
-  /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */
+  /** The money documents' pickers: customers and couriers as payers or payees. */
   clientSelect: paged((p) => searchClientSelectList(p)),
-  providerSelect: paged(finance('getProviderSelectList')),
   courier: paged(inventory('getCompanyLogisticList')),
   incomeType: list(finance('getIncomeTypeList'), { params: WHOLE }),
   payType: list(finance('getPayTypeList'), { params: WHOLE }),

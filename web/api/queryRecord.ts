@@ -8,9 +8,6 @@ type Q = Record<string, unknown>
 export const getVinQueryRecordList = (params: Q) => request<PageData<Q>>({ url: '/v1/queryVinRecord/searchList', params })
 /** Records of OE queries: the user's recent numbers with `is_oe_history_` 1. */
 export const getOeQueryRecordList = (params: { is_oe_history_?: number; currentPage: number; showCount: number }) => request<PageData<OeQueryRecord>>({ url: '/v1/qv/queryOeRecord/searchList', params })
-export const getCarPopulationReport = (params: Q) => request<{ total_population_num_?: number }>({ url: '/v1/carPopulation/getCarPopulationReport', params })
-export const getCarPopulationReportList = (params: Q) => request<PageData<Q>>({ url: '/v1/carPopulation/carPopulationReportSearchList', params })
-export const getCarPopulationDisplacementList = (params: Q) => request<Q[]>({ url: '/v1/carPopulation/getAcDisplacementList', params })
 
 /** The company's VIN decoding account: daily limit, what is left today, points and balance. */
 export const getVinDecodingAccountData = () => request<Q>({ url: '/v1/base/company/getVinDecodingAccountData' })
