@@ -18,7 +18,7 @@ const modules = fs.readdirSync(API).filter((f) => f.endsWith('.ts') && !f.endsWi
 
 const isExported = (n: ts.Statement) => !!ts.canHaveModifiers(n) && !!ts.getModifiers(n)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)
 
-/** The addresses of one API module, by the exported function (or address constant) that holds them. */
+/** The addresses of one API module, by the function (or address constant) that holds them. */
 function addressesOf(file: string): Address[] {
   const module = path.basename(file, '.ts')
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true)
@@ -32,8 +32,12 @@ function addressesOf(file: string): Address[] {
       if (!ts.isIdentifier(d.name) || !d.initializer) continue
       if (isExported(st)) exported.push([d.name.text, d.initializer])
       else if (ts.isStringLiteralLike(d.initializer)) texts.set(d.name.text, d.initializer.text)
-      // A module's own `get`/`post`/`del`: the method of the request it makes with the address it is given.
-      else if (ts.isArrowFunction(d.initializer)) helpers.set(d.name.text, methodIn(d.initializer) ?? 'GET')
+      else if (ts.isArrowFunction(d.initializer)) {
+        // A module's own `get`/`post`/`del`: the method of the request it makes with the address it is given.
+        helpers.set(d.name.text, methodIn(d.initializer) ?? 'GET')
+        // A helper that calls an address of its own is placed like the functions.
+        exported.push([d.name.text, d.initializer])
+      }
     }
   }
   /** The method of the one request a helper makes, from its `method:`. */

@@ -58,7 +58,7 @@ export interface ClientGroupMember {
 }
 
 // Shared with the settings API: staff, customer types, the region tree and the tags of leads and customers.
-export { getUserList, getClientTypeList, findBusinessOpportunitiesTagList, queryClientRegionTree as getClientRegionTree } from './setting'
+export { getUserList, getClientTypeList, findBusinessOpportunitiesTagList, getClientRegionTree } from './setting'
 
 // Customers
 export const getClientById = (id: Id) => request<ClientRow>({ url: `/v1/client/client/getById/${id}` })

@@ -63,7 +63,6 @@ describe('what the settings functions send', () => {
     [() => api.createClientRegion({}), () => api.updateClientRegion({})],
     [() => api.createIncomeType({}), () => api.updateIncomeType({})],
     [() => api.createPayType({}), () => api.updatePayType({})],
-    [api.getClientRegionTree, () => api.queryClientRegionTree()],
   ])('pairs share one endpoint (%#)', async (a, b) => {
     await (a as (x?: unknown) => Promise<unknown>)(1)
     await (b as (x?: unknown) => Promise<unknown>)(1)

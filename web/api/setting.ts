@@ -142,8 +142,7 @@ export const updateBusinessOpportunitiesTagSort = (ids: Id[] | string) =>
   request({ url: '/v1/client/businessOpportunitiesTag/updateSort', method: 'post', params: { ids_: Array.isArray(ids) ? ids.join(',') : ids } })
 /** 1 deleted; 2 used by sales leads. */
 export const deleteBusinessOpportunitiesTag = (id: Id) => request({ url: `/v1/client/businessOpportunitiesTag/deleteById/${id}`, method: 'delete' })
-export const getClientRegionTree = () => request({ url: '/v1/client/clientRegion/getTree' })
-export const queryClientRegionTree = (params: Query = {}) => request({ url: '/v1/client/clientRegion/getTree', params })
+export const getClientRegionTree = (params: Query = {}) => request({ url: '/v1/client/clientRegion/getTree', params })
 export const createClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
 export const updateClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
 /** 1 deleted; 2–10 refusals (customers, promotions, sub-regions, open platform). */

@@ -58,7 +58,7 @@ export function useSaleRegionPage() {
   async function load() {
     loading.value = true
     try {
-      const r = await api.queryClientRegionTree()
+      const r = await api.getClientRegionTree()
       if (r.status === 1) roots.value = readTree(r.data)
     } catch {
       // The tree shown stays.
