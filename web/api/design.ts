@@ -28,10 +28,6 @@ export const getUserFontSize = () => request<string | null>({ url: '/v1/system/d
 export const saveUserFontSize = (fontSize: string) => request({ url: '/v1/system/design/user/font-size', method: 'post', data: { fontSize } })
 export const getEffectiveDesignConfig = () => request<EffectiveDesignConfig>({ url: '/v1/system/design/effective-config', timeout: 5000 })
 
-/** Saves the company record (the theme dialog sends it whole, with its two logo addresses). */
-export const saveCompany = (record: Rec) =>
-  request<Rec>({ url: '/v1/base/company/save', method: 'post', data: record, headers: { 'Content-Type': 'application/json' } })
-
 export const designApi = {
   getDesignTemplateList,
   getUserTheme,

@@ -19,3 +19,11 @@ export const searchExportTaskList = (query: { type_: number; currentPage?: numbe
 export const deleteExportByType = (kind: number) => request({ url: `/v1/ei/excelExport/deleteByType/${kind}` })
 /** A finished file, fetched with the sign-in. */
 export const downloadExport = (id: Id) => requestFile({ url: '/v1/ei/excelExport/downloadExport', params: { id_: id } })
+
+type Q = Record<string, any>
+
+export const exportReplaceOeGroups = (filters: Q | null, total: number) =>
+  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 46, jsonStr: JSON.stringify(filters ?? {}), pdListLength_: total } })
+
+export const exportCarLibrary = (filters?: Q | null) => createExportTask(filters, 44)
+export const exportCarAdaptationParts = (filters?: Q | null) => createExportTask(filters, 49)

@@ -22,7 +22,6 @@ describe('what the finance functions send', () => {
   it.each<[string, () => Promise<unknown>, object]>([
     ['getCurrencyList: the older paging names become the newer ones', () => api.getCurrencyList({ pageNum: 1, pageSize: 999 }), { params: { currentPage: 1, showCount: 999 } }],
     ['getCurrencyList: both names of a pair are sent as given', () => api.getCurrencyList({ currentPage: 2, pageNum: 5 }), { params: { currentPage: 2, pageNum: 5 } }],
-    ['exportFinanceTask with no filters', () => api.exportFinanceTask({}, 25), { method: 'post', url: '/v1/ei/excelExport/fileExport', params: { type: 25, jsonStr: '{}' }, data: undefined }],
     ['commitIncome: POST without a body', () => api.commitIncome('4'), { method: 'post', url: '/v1/finance/income/commit/4', data: undefined }],
     ['deleteCurrency: POST without a body', () => api.deleteCurrency('6'), { method: 'post', url: '/v1/finance/currencyManagement/delete/6', data: undefined }],
     ['deleteFinanceAccount: DELETE', () => api.deleteFinanceAccount('2'), { method: 'delete', url: '/v1/finance/account/deleteById/2' }],

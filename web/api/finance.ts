@@ -98,8 +98,18 @@ export const saveExchangeRateList = (lines: Rec[]) => post('/v1/finance/currency
 
 // Company record
 export const getMultiCurrencyList = () => get('/v1/base/company/searchMultiCurrencyList')
-export const getCompanyById = (id: Id) => get(`/v1/base/company/getById/${id}`)
-export const saveCompany = (data: Rec) => post('/v1/base/company/save', data)
 
 // Export task
-export const exportFinanceTask = (filters: Query, type: number) => post('/v1/ei/excelExport/fileExport', undefined, { type, jsonStr: JSON.stringify(filters) })
+
+/** Ids in their new order as `ids`, with the position of the first in `index`. */
+const idsIndex = (ids: Id | Id[], index = 0) => ({ ids: Array.isArray(ids) ? ids.join(',') : String(ids), index })
+
+export const updateFinanceAccountSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/account/updateSort', method: 'post', params: idsIndex(ids, index) })
+export const createIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
+export const updateIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
+export const deleteIncomeType = (id: Id) => request({ url: `/v1/finance/incomeType/deleteById/${id}`, method: 'delete' })
+export const updateIncomeTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/incomeType/updateSort', method: 'post', params: idsIndex(ids, index) })
+export const createPayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
+export const updatePayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
+export const deletePayType = (id: Id) => request({ url: `/v1/finance/payType/deleteById/${id}`, method: 'delete' })
+export const updatePayTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/payType/updateSort', method: 'post', params: idsIndex(ids, index) })

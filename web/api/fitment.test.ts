@@ -4,6 +4,7 @@ vi.mock('@/shell/http', () => ({ request: vi.fn(() => Promise.resolve({ status: 
 
 import { request } from '@/shell/http'
 import * as api from './fitment'
+import * as exportTasksApi from './export-tasks'
 
 const sent = vi.mocked(request)
 beforeEach(() => sent.mockClear())
@@ -20,7 +21,7 @@ describe('fitment API: the rules of what it sends', () => {
     ],
     ['relating vehicles joins their ids', () => api.saveRelationCar({ ...part, product_brand_id_: '7' }, ['100001', '100002']), { data: expect.objectContaining({ product_brand_id_: '7', ac_car_ids_: '100001,100002' }) }],
     ['a new part code goes with id null', () => api.addAdaptationCar({ main_oe_number_: 'x', product_group_id_: 1 }), { data: { main_oe_number_: 'x', product_group_id_: 1, id_: null } }],
-    ['the library export without filters sends "{}"', () => api.exportCarLibrary(null), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 44, jsonStr: '{}' } }],
+    ['the library export without filters sends "{}"', () => exportTasksApi.exportCarLibrary(null), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 44, jsonStr: '{}' } }],
     ['a batch switch sends the ids joined and the state asked for', () => api.batchSwitchAdaptationEmpower(['1', '2'], false), { method: 'post', params: { ids_: '1,2', is_enable_: 0 } }],
   ])('%s', async (_, call, expected) => {
     await call()

@@ -8,12 +8,20 @@ vi.mock('@/shell/http', () => ({
 import { request, requestFile } from '@/shell/http'
 import * as goodsApi from './goods'
 import * as productGroupApi from './productGroup'
+import * as customerApi from './customer'
+import * as epcApi from './epc'
+import * as fitmentApi from './fitment'
+import * as importApi from './import-tasks'
+import * as inventoryApi from './inventory'
+import * as settingApi from './setting'
 
 const sent = vi.mocked(request)
 /** Downloads go through the file call, which reads a refusal sent in place of the file. */
 const fetched = vi.mocked(requestFile)
 const G = goodsApi as unknown as Record<string, (...a: any[]) => Promise<unknown>>
 const P = productGroupApi as unknown as Record<string, (...a: any[]) => Promise<unknown>>
+/** The goods pages also call the areas that own stock, fitment, customers and settings. */
+const CALLS = { ...customerApi, ...epcApi, ...fitmentApi, ...importApi, ...inventoryApi, ...settingApi, ...P, ...G } as unknown as Record<string, (...a: any[]) => Promise<unknown>>
 
 const post = 'post'
 const del = 'delete'
@@ -180,9 +188,9 @@ beforeEach(() => {
   fetched.mockClear()
 })
 
-describe('goods API: what each function sends', () => {
+describe('goods API and the calls of the goods pages: what each function sends', () => {
   it.each([...goodsCases, ...edgeCases])('%s', async (name, args, expected, via) => {
-    await G[name](...args)
+    await CALLS[name](...args)
     const [used, unused] = via === 'file' ? [fetched, sent] : [sent, fetched]
     expect(unused).not.toHaveBeenCalled()
     expect(used).toHaveBeenCalledTimes(1)
@@ -190,14 +198,14 @@ describe('goods API: what each function sends', () => {
   })
 
   it.each(productGroupCases)('productGroup %s', async (name, args, expected) => {
-    await P[name](...args)
+    await CALLS[name](...args)
     expect(sent).toHaveBeenCalledTimes(1)
     expect(sent.mock.calls[0][0]).toEqual(expected)
   })
 
   it('uploadProductGroupAliasImport builds its form: the file and always type 5', async () => {
     const file = new Blob(['x'])
-    await G.uploadProductGroupAliasImport(file)
+    await CALLS.uploadProductGroupAliasImport(file)
     const opts = sent.mock.calls[0][0] as { url: string; method: string; data: FormData }
     expect(opts).toMatchObject({ url: '/v1/ei/excelImport/importFileUpload', method: post })
     expect(opts.data.get('type')).toBe('5')

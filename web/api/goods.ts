@@ -1,5 +1,4 @@
-import { request, requestFile } from '@/shell/http'
-import { postFile } from '@/shell/http/post-file'
+import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { GoodsListRow, GoodsRecord, SpecListRow } from './goods-types'
 import type { Id } from '@protocol/records/define'
@@ -55,8 +54,6 @@ export const countGoodsFavorites = (id: Id) => request<number>({ url: `/v1/shop/
 export const getProductList = (query: Q) => request<PageData<SpecListRow>>({ url: '/v1/goodsMgr/product/searchList', params: query })
 
 // Goods pictures
-/** One picture into the goods folder of the uploads; answers its address. */
-export const uploadGoodsPicture = (file: Blob) => postFile('/v1/common/upload/noAuth/uploadImage', file, { dir: 'goods' })
 export const batchInsertGoodsImage = (q: Q) => request({ url: '/v1/goodsMgr/batchInsertImage', method: 'post', params: q })
 export const updateGoodsMainImage = (q: Q) => request({ url: '/v1/goodsMgr/updateMainImg', method: 'post', params: q })
 export const updateGoodsImageSort = (q: Q) => request({ url: '/v1/goodsMgr/updateImageSort', method: 'post', params: q })
@@ -141,25 +138,15 @@ export const getSpecSettingList = (query: Q) => request({ url: '/v1/setting/good
 export const getSpecSettingById = (id: Id) => request({ url: `/v1/setting/goodsSetting/getSpecSettingById/${id}` })
 export const saveSpecSetting = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveSpecSetting', method: 'post', data: body })
 export const deleteSpecSetting = (id: Id) => request({ url: `/v1/setting/goodsSetting/deleteSpecSetting/${id}`, method: 'delete' })
-export const getGoodsSetting = (companyId: Id) => request({ url: `/v1/setting/goodsSetting/getByCompanyId/${companyId}` })
 
 // Client and client-type prices
 export const listClientTypePriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId }, silentError: true })
 
 // Customers for price dialogs
-export const searchClientSelectList = (query: Q) => request({ url: '/v1/client/client/searchSelectList', params: query })
 
 // Stock and cost
-export const searchProductHouseStock = (query: Q) => request({ url: '/v1/house/houseStock/searchProductHouseStock', params: query })
-export const modifyEnableStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyEnableStock', method: 'post', data: body })
-export const modifyStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyStock', method: 'post', data: body })
-export const saveStockCostPrice = (body: { house_id_: Id; product_id_: Id; stock_cost_price_: unknown }) => request({ url: '/v1/house/costAdjustment/manualAdjustmentStockPrice', method: 'post', data: body })
 
 // Part numbers, parts-catalogue data, OE matching and goods-level fitment
-export const getOeReplaceList = (oe: string) => request({ url: `/v1/vehicle/oe/getListByOe/${encodeURIComponent(oe)}` })
-export const addOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/addReplaceOe', method: 'post', data: body })
-export const deleteOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/deleteReplaceOe', method: 'post', data: body })
-export const getLocalEpcPartByOeNumber = (query: { oe_number_: string }) => request({ url: '/v1/epc/getLocalEpcPartByOeNumber', params: query })
 export const getGoodsOeMatchList = (query: Q) => request({ url: '/v1/goods/oeMatch/searchList', params: query })
 export const getGoodsOeMatchDetail = (id: Id) => request({ url: `/v1/goods/oeMatch/getById/${id}` })
 export const matchGoodsOe = (body: { goodsId: Id; oeCodes: string[] }) => request({ url: '/v1/goods/oeMatch/match', method: 'post', data: body })
@@ -174,18 +161,6 @@ export const batchAdaptGoodsVehicle = (body: { goodsIds: Id[] }) => request({ ur
 export const getVehicleList = (query: Q = {}) => request({ url: '/v1/goods/vehicle/searchList', params: { pageNum: 1, pageSize: 500, ...query } })
 
 // Aliases of standard part names
-export const getProductGroupAliasNameList = (query: Q) => request({ url: '/v1/productGroup/aliasName/manage/searchList', params: query })
-export const saveProductGroupAliasName = (body: Q) => request({ url: '/v1/productGroup/aliasName/manage/save', method: 'post', data: body })
-export const deleteProductGroupAliasName = (id: Id) => request({ url: `/v1/productGroup/aliasName/manage/deleteById/${id}`, method: 'delete' })
-export const searchProductGroupAliasListForSelect = (query: Q) => request({ url: '/v1/productGroup/searchAliasListForSelect', params: query })
-export const getProductGroupListByOe = (body: { oe_number_: string }) => request({ url: '/v1/productGroup/aliasName/manage/getProductGroupListByOe', method: 'post', data: body })
-export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 } })
-export const uploadProductGroupAliasImport = (file: Blob) => {
-  const form = new FormData()
-  form.append('multipartFile', file)
-  form.append('type', '5')
-  return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form })
-}
 
 // Recycle bin: goods deleted from the list, restored or purged here
 export const getRecycledGoods = (query: Q) => request<PageData<GoodsListRow>>({ url: '/v1/goodsMgr/searchList', params: { ...query, is_search_delete_goods_: 1 } })
@@ -199,8 +174,6 @@ export const batchPurgeGoods = (list: Array<{ id_: Id; mod_time_: unknown }>) =>
 export const clearRecycleBin = () => request({ url: '/v1/goodsMgr/clearRecycleBin', method: 'post' })
 
 // Goods import tasks (listed with the task list of `./import-tasks`)
-export const GOODS_IMPORT_TYPE = 1
-export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: GOODS_IMPORT_TYPE }, { fileField: 'multipartFile' })
 
 // Goods packages
 type Rec = Record<string, any>
@@ -210,3 +183,4 @@ export const savePackage = (pkg: Rec) => request<Rec>({ url: '/v1/goods/goodsPac
 /** 上架 and 下架 alike: the package goes to the other state. */
 export const togglePackage = (id: Id) => request({ url: '/v1/goods/goodsPackageMgr/begin', method: 'post', data: { id_: id } })
 export const deletePackage = (id: Id) => request({ url: '/v1/goods/goodsPackageMgr/delete', method: 'post', data: { id_: id } })
+

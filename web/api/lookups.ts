@@ -7,11 +7,13 @@ import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
 import type { LookupSource } from '@/kit/lookup/source'
 import { listReply, rowsOf } from '@/shell/http/list-reply'
-import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
-import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
-import { getClientById, getClientList, getClientRegionList, getShopRegisterList } from './customer'
-import { searchProductGroupListUseForSelect } from './productGroup'
-import { searchProductGroupAliasListForSelect } from './goods'
+import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
+import { findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree } from './setting'
+import { getClientById, getClientList, getClientRegionList, searchClientSelectList, findClientTypeList, getClientRegionTree } from './customer'
+import { searchProductGroupListUseForSelect, searchProductGroupAliasListForSelect } from './productGroup'
+import { findHouseList } from './inventory'
+import { getUserList } from './org'
+import { getShopRegisterList } from './crm'
 
 type Params = Record<string, any>
 type Row = Record<string, any>

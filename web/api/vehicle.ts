@@ -76,3 +76,16 @@ export const searchCarPopulationProvinceSelect = (query: Q) => request<PageData<
 export const searchCarBrandListForSelect = (query: Q) => request<PageData<CarBrand & { brand_name_zh_?: string }>>({ url: '/v1/car/searchBrandListForSelect', params: query })
 export const getVersionIdAndNameAndBrandNameList = (query: Q) => request<PageData<{ id_: Id; version_name_zh_?: string; name_?: string }>>({ url: '/v1/car/getVersionIdAndNameAndBrandNameList', params: query })
 export const getManuFactureIdAndNameList = (query: Q) => request<PageData<{ id_: Id; manu_facture_: string }>>({ url: '/v1/car/getManuFactureIdAndNameList', params: query })
+
+/** A vehicle library type; its `is_…_` flags decide the vehicle columns and filters. */
+export interface CarCodeType {
+  id_: Id
+  name_?: string
+  title_?: string
+  remark?: string
+  car_count_?: number
+  [flag: string]: unknown
+}
+
+export const searchCarCodeTypeList = (query: Q = { currentPage: 1, showCount: 1000 }) => request<PageData<CarCodeType>>({ url: '/v1/car/carCodeType/searchList', params: query })
+export const getCarCodeTypeById = (id: Id) => request<CarCodeType>({ url: `/v1/car/carCodeType/getById/${id}` })

@@ -1,6 +1,5 @@
 import type { KitCalls } from '@/kit/services'
-import { findPrintTemplates, getPrintDocument } from '@/api/print'
-import { getBillPrintSetting } from '@/api/setting'
+import { findPrintTemplates, getPrintDocument, getBillPrintSetting } from '@/api/print'
 import { refreshApplicationStatus } from '../caches'
 
 /**

@@ -8,6 +8,7 @@ import { field } from '@/kit/form-page'
 import type { QmTableAction, Row } from '@/kit/paging-table'
 import { readPageReply } from '@/shell/http/list-reply'
 import { buildRegionTree, deleteQuestion, ownBranch, regionFigures, withoutBranch, type RegionNode } from './tree'
+import * as orgApi from '@/api/org'
 
 /** The region dialog's record: a new top-level region, a new sub-region of a row, or a row to edit. */
 export function regionRecord(kind: 'top' | 'child' | 'edit', r?: Row): Row {
@@ -45,7 +46,7 @@ export function useRegionPage() {
     search.staff_id_ = null
     return load()
   }
-  api.getStaffList({ showCount: 99999 }).then((r) => (staff.value = readPageReply(r).rows ?? []), () => undefined)
+  orgApi.getStaffList({ showCount: 99999 }).then((r) => (staff.value = readPageReply(r).rows ?? []), () => undefined)
 
   const open = (kind: keyof typeof REGION_TITLES, r?: Row) => {
     dialog.value = { kind, record: regionRecord(kind, r), branch: kind === 'edit' && r ? ownBranch(r as RegionNode) : new Set() }

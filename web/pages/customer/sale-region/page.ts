@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
-import * as api from '@/api/setting'
 import { confirm } from '@/kit/dialog'
 import { field } from '@/kit/form-page'
 import type { QmTableAction, Row } from '@/kit/paging-table'
 import { ownBranch, withoutBranch, type RegionNode } from '../region/tree'
 import { settle } from '@/shell/http'
+import * as customerApi from '@/api/customer'
 
 /** A node of the region tree as this page holds it: the tree endpoint's node with its depth. */
 export type SaleRegionNode = RegionNode & { depth_: number }
@@ -58,7 +58,7 @@ export function useSaleRegionPage() {
   async function load() {
     loading.value = true
     try {
-      const r = await api.getClientRegionTree()
+      const r = await customerApi.getClientRegionTree()
       if (r.status === 1) roots.value = readTree(r.data)
     } catch {
       // The tree shown stays.
@@ -93,7 +93,7 @@ export function useSaleRegionPage() {
       ElMessage.warning('不能选择自己作为上级区域')
       return false
     }
-    const r = await api.updateClientRegion({ id_: rec.id_ ?? null, name_: rec.name_, parent_: rec.parent_ || null, seq_: rec.seq_ ?? null }).catch(() => null)
+    const r = await customerApi.updateClientRegion({ id_: rec.id_ ?? null, name_: rec.name_, parent_: rec.parent_ || null, seq_: rec.seq_ ?? null }).catch(() => null)
     if (r?.status !== 1) return false
     ElMessage.success('保存成功')
     void load()
@@ -102,7 +102,7 @@ export function useSaleRegionPage() {
 
   async function remove(n: SaleRegionNode) {
     if (!(await confirm(`确定删除区域「${n.name_}」吗？`, '提示', { type: 'warning' }))) return
-    const r = await settle(api.deleteClientRegion(n.id_)).catch(() => null)
+    const r = await settle(customerApi.deleteClientRegion(n.id_)).catch(() => null)
     if (!r) return
     if (r.ok) {
       ElMessage.success('删除成功')
@@ -123,7 +123,7 @@ export function useSaleRegionPage() {
       ElMessage.warning('不能选择同一个区域')
       return false
     }
-    const r = await api.changeClientRegion(m.id_, model.newRegion_).catch(() => null)
+    const r = await customerApi.changeClientRegion(m.id_, model.newRegion_).catch(() => null)
     if (r?.status !== 1) return false
     ElMessage.success('迁移成功，原区域已删除')
     migrate.value = null

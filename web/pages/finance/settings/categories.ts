@@ -1,5 +1,4 @@
-import { getIncomeTypeList, getPayTypeList } from '@/api/finance'
-import { createIncomeType, createPayType, deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort, updatePayType, updatePayTypeSort } from '@/api/setting'
+import { getIncomeTypeList, getPayTypeList, createIncomeType, createPayType, deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort, updatePayType, updatePayTypeSort } from '@/api/finance'
 import type { Id } from '@protocol/records/define'
 
 type Call = (arg: any) => Promise<unknown>

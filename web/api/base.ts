@@ -1,3 +1,4 @@
+/** The base area: the home page's figures, the company record and picture uploads. */
 import { postFile, request } from '@/shell/http'
 import type { Id } from '@protocol/records/define'
 
@@ -27,3 +28,5 @@ export async function uploadImage(file: Blob, options: UploadImageOptions = {}):
   if (reply.data) return reply.data
   throw new Error('上传失败')
 }
+/** One picture into the goods folder of the uploads; answers its address. */
+export const uploadGoodsPicture = (file: Blob) => postFile('/v1/common/upload/noAuth/uploadImage', file, { dir: 'goods' })
