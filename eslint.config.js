@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import local from './scripts/lint/plugin.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'bench/**', '**/*.d.ts'] },
@@ -24,4 +25,14 @@ export default tseslint.config(
     },
   },
   { files: ['web/kit/safe-html/**'], rules: { 'vue/no-v-html': 'off' } },
+  // The page's layers import one way (scripts/lint/layers.js); a test may wire its piece to what is
+  // around it.
+  { files: ['web/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], plugins: { local }, rules: { 'local/layers': 'error' } },
+  // Record ids never pass through numbers, found by type: typed linting only where ids travel.
+  {
+    files: ['web/**/*.{ts,vue}', 'protocol/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    plugins: { local },
+    rules: { 'local/record-ids': 'error' },
+  },
 )

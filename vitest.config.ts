@@ -21,11 +21,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'web', include: ['web/**/*.test.ts', 'protocol/**/*.test.ts'], environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' } },
+        test: { name: 'web', include: ['web/**/*.test.ts', 'protocol/**/*.test.ts'], environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' }, setupFiles: ['tests/unit-setup.ts'] },
       },
       {
         extends: true,
-        test: { name: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } },
+        test: { name: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } },
       },
     ],
   },

@@ -12,10 +12,12 @@ import { pageSettings } from '@protocol/settings'
 import App from './App.vue'
 import { detectDesktopMode } from './shell/boot/desktop-mode'
 import { applyDisplayPreferences, linkIconFonts } from './shell/boot/start-up'
+import { installKitServices } from './shell/boot/kit-services'
 import { authDirective } from './shell/directives/auth'
 import { createAppRouter } from './shell/router'
 
 detectDesktopMode()
+installKitServices()
 applyDisplayPreferences()
 linkIconFonts(pageSettings().iconFontSheets)
 

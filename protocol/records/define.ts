@@ -53,8 +53,12 @@ interface FieldBase {
   unique?: string
 }
 
-/** Ids are text end to end: never a number, never counted with. */
-export type Id = string
+/**
+ * Ids are text end to end: never a number, never counted with. The brand is optional, so any text is
+ * an `Id`; arithmetic on one is a type error, and `local/record-ids` (scripts/lint/) reports the
+ * conversions to numbers the types let through.
+ */
+export type Id = string & { readonly __id?: 'record id' }
 
 export type NumberType = 'int' | 'number' | 'money' | 'qty'
 export type PlainType = 'id' | 'ids' | 'time' | 'date' | 'json'

@@ -50,7 +50,7 @@ describe('a record type derived from its schema', () => {
   })
 
   it('always has its id and stamps, and lets undeclared fields through', () => {
-    expectTypeOf<Demo['id_']>().toEqualTypeOf<string>()
+    expectTypeOf<Demo['id_']>().toEqualTypeOf<Id>()
     expectTypeOf<Demo['mod_time_']>().toEqualTypeOf<string>()
     expectTypeOf<Demo['create_time_']>().toEqualTypeOf<string>()
     expectTypeOf<Demo['house_name_']>().toBeAny()

@@ -11,7 +11,7 @@ vi.mock('@/shell/http', () => ({
 }))
 
 import * as setting from '@/api/setting'
-import * as home from '@/api/home'
+import * as base from '@/api/base'
 
 beforeAll(async () => {
   t = await testServer()
@@ -19,8 +19,8 @@ beforeAll(async () => {
 })
 afterAll(() => t?.close())
 
-const functions = Object.entries({ ...setting, ...home } as Record<string, (...a: unknown[]) => Promise<any>>).filter(
-  ([name, fn]) => typeof fn === 'function' && name !== 'uploadImage',
+const functions = Object.entries({ ...setting, ...base } as Record<string, (...a: unknown[]) => Promise<any>>).filter(
+  ([name, fn]) => typeof fn === 'function' && !['uploadImage', 'uploadGoodsPicture'].includes(name),
 )
 
 // An empty record or query for every call; a function that puts its argument into the path gets the company id.

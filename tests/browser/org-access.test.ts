@@ -138,6 +138,22 @@ describe('the organisation pages', () => {
   })
 })
 
+describe('the staff editor', () => {
+  it('lists the suppliers of the company for a goods data scope of chosen suppliers', async () => {
+    const { page } = await newPage(world.browser, { width: 1400, height: 900 })
+    const problems = watch(page)
+    await signInWeb(page, world.server.base)
+    await page.waitForSelector('.main-layout')
+    await go(page, '/setting/staff/edit')
+    await page.waitForSelector('.qm-form-page')
+    await page.locator('.el-radio', { hasText: '指定供应商' }).click()
+    await page.locator('.el-select', { hasText: '选择供应商' }).click()
+    const supplier = world.server.sys.store('provider').all(DEMO.companyId)[0].name_
+    await page.locator('.el-select-dropdown__item:visible', { hasText: supplier }).first().waitFor()
+    expect(problems).toEqual([])
+  })
+})
+
 describe('the company edit page', () => {
   it('checks its four required fields in order and tells only the first', async () => {
     const { page } = await newPage(world.browser, { width: 1400, height: 900 })

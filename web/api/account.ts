@@ -1,6 +1,7 @@
 import { request } from '@/shell/http'
 import type { LoginUser } from '@/shell/stores/user'
 import type { UserAuthorities } from '@/shell/menu/types'
+import type { Id } from '@protocol/records/define'
 
 export interface MixedLoginData {
   loginStatus?: number
@@ -14,7 +15,7 @@ export interface AccountListData {
   shopAccountList?: LoginUser[]
 }
 
-export const getUserAuthorities = (params?: { user_?: string | number }) => request<UserAuthorities>({ url: '/pc/account/getUserAuthorities', params })
+export const getUserAuthorities = (params?: { user_?: Id }) => request<UserAuthorities>({ url: '/pc/account/getUserAuthorities', params })
 export const getAccountList = () => request<AccountListData>({ url: '/v1/account/getAccountList' })
 /** URL-encoded body, `phone_` then `password_` (the password's digest). */
 export const mixedLogin = (phone: string, passwordDigest: string) =>

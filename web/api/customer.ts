@@ -1,6 +1,6 @@
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
-import { exportExcel } from '@/kit/export/export-excel'
+import type { Id } from '@protocol/records/define'
 
 /**
  * The customer area: customers and their batch upkeep, ordering accounts and WeChat groups, share
@@ -9,7 +9,6 @@ import { exportExcel } from '@/kit/export/export-excel'
 
 type Q = Record<string, any>
 type Rec = Record<string, any>
-type Id = string | number
 type Ids = Id[] | string
 
 /** Ids joined by ",", as every batch address takes them. */
@@ -59,7 +58,6 @@ export interface ClientGroupMember {
 }
 
 // Shared with the settings API: staff, customer types, the region tree and the tags of leads and customers.
-export { getUserList, getClientTypeList, findBusinessOpportunitiesTagList, queryClientRegionTree as getClientRegionTree } from './setting'
 
 // Customers
 export const getClientById = (id: Id) => request<ClientRow>({ url: `/v1/client/client/getById/${id}` })
@@ -89,11 +87,7 @@ export const createShareToken = (clientId: Id) => request<{ share_url_: string }
 // Ordering accounts and WeChat groups of a customer
 export const getClientSubAccountList = (id: Id) => request<{ sub_account_list_?: ClientSubAccount[] }>({ url: `/v1/client/client/getSubAccountList/${id}` })
 export const updateUserName = (id: Id, name: string) => request({ url: '/v1/base/user/upUserName', method: 'post', params: { id_: id, name_: name } })
-export const deleteUser = (id: Id) => request({ url: `/v1/base/user/deleteById/${id}`, method: 'delete' })
 export const toggleUserStatus = (id: Id) => request({ url: `/v1/base/user/upDisable/${id}`, method: 'post' })
-/** `password_` is the digest of the new password. */
-export const resetUserPassword = (body: { id_: Id; login_: string; password_: string; bind_phone_: null; is_remind_bind_phone_: 0 }) =>
-  request({ url: '/v1/base/user/resetPwd', method: 'post', data: body })
 export const getClientGroupMemberList = (id: Id) => request<ClientGroupMember[]>({ url: `/v1/client/client/getGroupMemberList/${id}` })
 export const setGroupDefaultReplyRobot = (body: { wechat_robot_id_: unknown; group_id_: unknown; is_default_: 0 | 1 }) =>
   request({ url: '/v1/client/client/setUpGroupDefaultReplyRobot', method: 'post', data: body })
@@ -107,44 +101,12 @@ export const getClientRegionList = (query: Q) => request<PageData<Rec>>({ url: '
 export const addClientRegion = (body: Rec) => request({ url: '/v1/client/clientRegion/create', method: 'post', data: body })
 export const modifyClientRegion = (body: Rec) => request({ url: '/v1/client/clientRegion/update', method: 'post', data: body })
 export const removeClientRegion = (id: Id) => request({ url: `/v1/client/clientRegion/delete/${id}`, method: 'post' })
-export const getStaffList = (query: Q) => request<PageData<Rec>>({ url: '/v1/staff/searchList', params: query })
 
 // Sales leads (shop registrations)
-export const getShopRegisterList = (query: Q) => request<PageData<Rec>>({ url: '/v1/shopRegister/searchList', params: query })
-export const getShopRegisterById = (id: Id) => request<Rec>({ url: `/v1/shopRegister/noAuth/getById/${id}` })
-export const saveShopRegister = (body: Rec) => request<Rec>({ url: '/v1/shopRegister/noAuth/save', method: 'post', data: body })
-export const deleteShopRegister = (id: Id) => request({ url: `/v1/shopRegister/deleteById/${id}`, method: 'delete' })
-export const invalidateShopRegister = (id: Id) => request({ url: `/v1/shopRegister/invalidById/${id}`, method: 'put' })
-/** Opens ordering accounts: each lead becomes a customer. */
-export const batchAuditShopRegister = (body: { ids: string; confirm_status_: 100; client_name_: string; client_type_id_: unknown; client_region_id_: unknown; business_user_id_: unknown; client_address_: string }) =>
-  request<Rec[]>({ url: '/v1/shopRegister/batchAudit', method: 'post', data: body })
-export const batchModifyShopRegisterUser = (ids: Ids, userId: Id) => request({ url: `/v1/shopRegister/batchModifyBusinessUser/${join(ids)}/${userId}`, method: 'post' })
-export const batchSetShopRegisterTag = (ids: Ids, tagIds: Ids) => request({ url: `/v1/shopRegister/batchSetTag/${join(ids)}/${join(tagIds)}`, method: 'post' })
-export const batchInvalidateShopRegister = (ids: Ids) => request({ url: `/v1/shopRegister/batchInvalid/${join(ids)}`, method: 'post' })
-export const batchDeleteShopRegister = (ids: Ids) => request({ url: `/v1/shopRegister/batchDelete/${join(ids)}`, method: 'post' })
 
 // Follow-up records, their replies and intents, and the company's custom follow-up fields
-export const getFollowUpList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/businessOpportunitiesFollowUp/searchList', params: query })
-/** The first 100 records of one lead. */
-export const getLeadFollowUpList = (leadId: Id) => getFollowUpList({ shop_register_id_: leadId, currentPage: 1, showCount: 100 })
-export const saveFollowUp = (body: Rec) => request<Rec>({ url: '/v1/client/businessOpportunitiesFollowUp/save', method: 'post', data: body })
-/** A record of a customer page: a submitted record unless the caller says otherwise. */
-export const addClientFollowUp = (body: Rec) => saveFollowUp({ ...body, type_: body.type_ ?? 1, form_status_: body.form_status_ ?? 21 })
-export const saveLeadFollowUp = (body: { shop_register_id_: Id; content_: string; follow_way_: number; follow_up_status_: number }) => saveFollowUp({ ...body, type_: 1, form_status_: 21 })
-export const deleteFollowUp = (id: Id) => request({ url: `/v1/client/businessOpportunitiesFollowUp/deleteById/${id}`, method: 'delete' })
-export const getNotFollowedUpList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/businessOpportunitiesFollowUp/searchNotFollowUpList', params: query })
-export const getFollowUpReportList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/businessOpportunitiesFollowUp/followUpReportList', params: query })
-export const editFollowUpStatus = (body: { follow_up_status_: number; client_id_?: Id; shop_register_id_?: Id }) => request({ url: '/v1/client/businessOpportunitiesFollowUp/editFollowUpStatus', method: 'post', data: body })
-export const exportFollowUpList = (query: Q) => exportExcel('/v1/client/businessOpportunitiesFollowUp/exportList', query, { filename: '客户跟进记录.xlsx' })
-export const exportFollowUpReport = (query: Q) => exportExcel('/v1/client/businessOpportunitiesFollowUp/exportReportAll', query, { filename: '跟进统计报表.xlsx' })
-export const getCustomFieldList = () => request<Rec[]>({ url: '/v1/ap/customField/findList' })
 
 // A customer's delivery addresses and trade flow
-export const getClientAddressList = (query: { client_id_: Id; keyword_?: string }) => request<PageData<Rec>>({ url: '/v1/sale/clientAddress/searchList', params: { ...query, currentPage: 1, showCount: 9999 } })
-export const saveClientAddress = (body: Rec) => request<Rec>({ url: '/v1/sale/clientAddress/save', method: 'post', data: body })
-export const deleteClientAddress = (id: Id) => request({ url: `/v1/sale/clientAddress/deleteById/${id}`, method: 'delete' })
-export const setDefaultClientAddress = (id: Id, clientId: Id) => request({ url: '/v1/sale/clientAddress/setDefault', method: 'post', params: { id_: id, client_id_: clientId } })
-export const getClientFinanceDetail = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/client/searchFinanceDetail', params: query })
 
 // Customer import: the blank template, and the rows the page read from the filled-in one
 export const downloadClientTemplate = () => requestFile({ url: '/v1/client/client/downloadTemplate' })
@@ -180,3 +142,24 @@ export const getCityList = (provinceCode: string) => request<Rec>({ url: '/v1/se
 // Leads taken from the map: the places already imported, and the new ones
 export const getLeadsFromMap = () => request<Array<{ uid_: string; form_status_: number }>>({ url: '/v1/shopRegister/getListImportFromMap' })
 export const batchSaveLeadsFromMap = (rows: Rec[]) => request<Rec>({ url: '/v1/shopRegister/batchSave', method: 'post', data: rows })
+
+type Query = Record<string, any>
+
+export const searchClientSelectList = (query: Q) => request({ url: '/v1/client/client/searchSelectList', params: query })
+export const findClientTypeList = (params: Query = {}) => request({ url: '/v1/client/clientType/findList', params })
+export const getClientTypeList = (params: Query) => request({ url: '/v1/client/clientType/searchList', params })
+export const saveClientType = (rec: Rec) => request({ url: '/v1/client/clientType/save', method: 'post', params: jsonStr(rec) })
+/** 1 deleted; 10 customers still use it; 2 last type; 3/4 promotion rules; 5 open platform. */
+export const deleteClientType = (id: Id) => request({ url: `/v1/client/clientType/deleteById/${id}`, method: 'delete' })
+export const updateClientTypeSort = (ids: Id[] | string) =>
+  request({ url: '/v1/client/clientType/updateSort', method: 'post', params: { ids_: Array.isArray(ids) ? ids.join(',') : ids } })
+export const changeClientType = (oldType: Id, newType: Id) =>
+  request({ url: '/v1/client/clientType/changeClientType', method: 'post', params: { oldType_: oldType, newType_: newType } })
+export const getClientRegionTree = (params: Query = {}) => request({ url: '/v1/client/clientRegion/getTree', params })
+export const createClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
+export const updateClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
+/** Refusals 2 to 9 name what still uses the region: the page answers them (2 offers to move its customers). */
+export const deleteClientRegion = (id: Id) => request({ url: `/v1/client/clientRegion/deleteById/${id}`, method: 'delete', handles: [2, 3, 4, 5, 6, 7, 8, 9] })
+export const updateClientRegionTree = (data: { children: Rec[] }) => request({ url: '/v1/client/clientRegion/updateRegionTree', method: 'post', data })
+export const changeClientRegion = (oldRegion: Id, newRegion: Id) =>
+  request({ url: '/v1/client/clientRegion/changeRegion', method: 'post', params: { oldRegion_: oldRegion, newRegion_: newRegion } })

@@ -1,12 +1,13 @@
 /** Records of the parts catalogue and the part-number services beside it, as the back office sends them. */
+import type { Id } from '@protocol/records/define'
 
 export interface EpcMainGroup {
-  main_group_id_: string | number
+  main_group_id_: Id
   name_?: string
 }
 
 export interface EpcSubGroup {
-  sub_group_id_: string | number
+  sub_group_id_: Id
   /** May hold the line break markup "<br/>". */
   name_?: string
   old_image_url_?: string
@@ -36,7 +37,7 @@ export interface EpcKeywordRow {
   view_product_group_name_?: string
   data_source_part_name_?: string
   oe_number_?: string
-  product_group_id_?: string | number
+  product_group_id_?: Id
   name_?: string
 }
 
@@ -131,7 +132,7 @@ export interface FeatureRow {
 export interface DecodedPart {
   search_key_?: string
   search_world_?: string
-  product_group_id_?: string | number
+  product_group_id_?: Id
   product_group_name_?: string
   oe_number_?: string
   is_have_check_oe_?: number

@@ -28,8 +28,8 @@ describe('export task calls', () => {
   })
 
   it('fetches a finished file through the file call, which reads a refusal sent in its place', async () => {
-    await downloadExport(9)
+    await downloadExport('9')
     expect(sent).not.toHaveBeenCalled()
-    expect(fetched.mock.calls).toEqual([[{ url: '/v1/ei/excelExport/downloadExport', params: { id_: 9 } }]])
+    expect(fetched.mock.calls).toEqual([[{ url: '/v1/ei/excelExport/downloadExport', params: { id_: '9' } }]])
   })
 })

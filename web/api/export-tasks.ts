@@ -5,21 +5,10 @@
  */
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
+import type { ExportTask } from '@/kit/services'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 
-type Id = string | number
-
-/** One export task as the task list returns it. */
-export interface ExportTask {
-  id_: string
-  /** Its kind (`EXPORT_KIND` of protocol/task-kinds.ts). */
-  type_: number
-  /** 1 finished, 0 failed; anything else: still being built. */
-  download_status_: number
-  fail_reason_?: string
-  file_name_: string
-  file_path_?: string
-  create_time_: string
-}
 
 /** Creates a task of the kind over the list's search parameters ("{}" when there are none). */
 export const createExportTask = (params: Record<string, any> | null | undefined, kind?: number) =>
@@ -29,3 +18,11 @@ export const searchExportTaskList = (query: { type_: number; currentPage?: numbe
 export const deleteExportByType = (kind: number) => request({ url: `/v1/ei/excelExport/deleteByType/${kind}` })
 /** A finished file, fetched with the sign-in. */
 export const downloadExport = (id: Id) => requestFile({ url: '/v1/ei/excelExport/downloadExport', params: { id_: id } })
+
+type Q = Record<string, any>
+
+export const exportReplaceOeGroups = (filters: Q | null, total: number) =>
+  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: EXPORT_KIND.replaceOe, jsonStr: JSON.stringify(filters ?? {}), pdListLength_: total } })
+
+export const exportCarLibrary = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carLibrary)
+export const exportCarAdaptationParts = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carAdaptationParts)

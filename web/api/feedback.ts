@@ -42,5 +42,3 @@ export const getFeedbackSummary = () => request<{ total_count_?: number; pending
 export const replyFeedback = (id: string, content: string) => request({ url: '/v1/feedback/process', method: 'post', data: { id_: id, content_: content } })
 export const closeFeedback = (id: string, reason: string) => request({ url: '/v1/feedback/close', method: 'post', data: { id_: id, reason } })
 
-export const searchFeedbackUsers = (name: string) =>
-  request<PageData<Rec>>({ url: '/v1/base/user/searchList', params: { currentPage: 1, pageSize: 50, name_: name }, silentError: true })

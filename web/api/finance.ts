@@ -1,32 +1,18 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { CurrencyRecord } from '@/kit/services'
+import type { Id } from '@protocol/records/define'
 
 /**
  * The finance area: receipts and payments, income and expense records, money accounts with their
- * ledger, transfers, customer and supplier money, categories, credit quotas, currencies with their
- * rate versions, the company record and the finance export task. One server operation each.
+ * ledger, transfers, categories, currencies with their rate versions, the company record and the finance export task. One server operation each.
  */
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
-type Id = string | number
-
-/** A company currency; documents, accounts, customers and suppliers refer to it by `multi_currency_id_`. */
-export interface CurrencyRecord {
-  id_: string | number | null
-  multi_currency_id_: string | number | null
-  name_: string
-  code_: string
-  symbol_: string
-  /** One base unit equals this many foreign units; the base currency has 1. */
-  exchange_rate_: number | string | null
-  [key: string]: any
-}
 
 /** A record sent as JSON text in the query parameter `jsonStr` of a POST without a body. */
 const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })
-/** The shop sort functions: ids in their new order, comma-joined, and the position of the first. */
-const idsIndex = (ids: Id | Id[], index = 1) => ({ ids: Array.isArray(ids) ? ids.join(',') : String(ids), index })
 
 /** Older callers page with pageNum / pageSize; the back office reads currentPage / showCount. */
 function toListQuery(params: Query = {}): Query {
@@ -75,9 +61,6 @@ export const getFinanceRecordList = (params: Query) => get('/v1/finance/record/s
 export const deleteFinanceRecord = (id: Id) => del(`/v1/finance/record/deleteById/${id}`)
 export const exportFinanceRecordList = (params: Query) => get('/v1/finance/record/exportRecordList', params)
 
-/** Suppliers as the money documents pick them (payers of receipts, payees of payments). */
-export const getProviderSelectList = (params: Query) => get('/v1/provider/provider/searchList', params)
-
 // Money accounts and their ledger
 export const getFinanceAccountById = (id: Id) => get(`/v1/finance/account/getById/${id}`)
 export const getFinanceAccountList = (params: Query = {}) => get('/v1/finance/account/searchList', params)
@@ -100,60 +83,9 @@ export const saveTransferApply = (data: Rec) => post('/v1/fn/transferApply/save'
 export const confirmTransferApply = (data: Rec) => post('/v1/fn/transferApply/confirm', data)
 export const invalidTransferApply = (data: Rec) => post('/v1/fn/transferApply/invalid', data)
 
-// Customer pre-deposit and rebate funds
-export const getClientFundList = (params: Query) => get('/v1/client/client/searchClientFundList', params)
-export const getPreBalanceList = (params: Query) => get('/v1/finance/preBalance/searchList', params)
-export const getRebatesBalanceRecordList = (params: Query) => get('/v1/finance/clientRebatesBalanceRecord/searchList', params)
-export const rechargePreBalance = (data: Rec) => post('/v1/finance/preBalance/rechargeBalance', data)
-export const deductPreBalance = (data: Rec) => post('/v1/finance/preBalance/deductBalance', data)
-export const rechargeRebatesBalance = (data: Rec) => post('/v1/finance/clientRebatesBalanceRecord/recharge', data)
-export const deductRebatesBalance = (data: Rec) => post('/v1/finance/clientRebatesBalanceRecord/deduct', data)
-
-// Recharge and deduct applications on customer funds
-export const saveRechargeDeduct = (data: Rec) => post('/v1/fn/rechargeDeduct/save', data)
-export const getRechargeDeductById = (id: Id) => get(`/v1/fn/rechargeDeduct/getById/${id}`)
-export const confirmRechargeDeduct = (data: Rec) => post('/v1/fn/rechargeDeduct/confirm', data)
-export const refuseRechargeDeduct = (id_: Id, remark_: string, mod_time_: string) => post('/v1/fn/rechargeDeduct/refuse', { id_, remark_, mod_time_ })
-export const invalidRechargeDeduct = (data: Rec) => post('/v1/fn/rechargeDeduct/invalid', data)
-
-// Supplier advance payments
-export const getProviderAdvancePayList = (params: Query) => get('/v1/finance/providerAdvancePay/searchList', params)
-export const getProviderAdvancePayTransactionList = (params: Query) => get('/v1/finance/providerAdvancePay/transactionList', params)
-export const rechargeProviderAdvancePay = (data: Rec) => post('/v1/finance/providerAdvancePay/recharge', data)
-export const deductProviderAdvancePay = (data: Rec) => post('/v1/finance/providerAdvancePay/deduct', data)
-export const saveProviderAdvancePayApproval = (data: Rec) => post('/v1/finance/providerAdvancePay/saveApproval', data)
-export const getProviderAdvancePayApprovalList = (params: Query) => get('/v1/finance/providerAdvancePay/approvalList', params)
-export const confirmProviderAdvancePayApproval = (data: Rec) => post('/v1/finance/providerAdvancePay/approvalConfirm', data)
-export const refuseProviderAdvancePayApproval = (data: Rec) => post('/v1/finance/providerAdvancePay/approvalRefuse', data)
-
 // Income and expense categories
 export const getIncomeTypeList = (params: Query = {}) => get('/v1/finance/incomeType/searchList', params)
 export const getPayTypeList = (params: Query = {}) => get('/v1/finance/payType/searchList', params)
-
-// Categories and accounts that a shop company keeps for itself
-export const getCompanyFinanceSetting = (companyId: Id) => get(`/v1/setting/financeSetting/getByCompanyId/${companyId}`)
-export const saveCompanyIncomeType = (rec: Rec, company_id_: Id) => post('/v1/setting/financeSetting/saveIncomeType', undefined, { ...jsonStr(rec), company_id_ })
-export const deleteCompanyIncomeType = (id: Id) => del(`/v1/setting/financeSetting/deleteIncomeType/${id}`)
-export const updateCompanyIncomeTypeSort = (ids: Id | Id[], index = 1, company_id_?: Id) =>
-  post('/v1/setting/financeSetting/updateIncomeTypeSort', undefined, { ...idsIndex(ids, index), company_id_ })
-export const saveCompanyPayType = (rec: Rec, company_id_: Id) => post('/v1/setting/financeSetting/savePayType', undefined, { ...jsonStr(rec), company_id_ })
-export const deleteCompanyPayType = (id: Id) => del(`/v1/setting/financeSetting/deletePayType/${id}`)
-export const updateCompanyPayTypeSort = (ids: Id | Id[], index = 1, company_id_?: Id) =>
-  post('/v1/setting/financeSetting/updatePayTypeSort', undefined, { ...idsIndex(ids, index), company_id_ })
-export const saveCompanyAccount = (data: Rec) => post('/v1/setting/financeSetting/saveAccount', data)
-export const deleteCompanyAccount = (id: Id) => del(`/v1/setting/financeSetting/deleteAccount/${id}`)
-export const updateCompanyAccountSort = (ids: Id | Id[], index = 1, company_id_?: Id) =>
-  post('/v1/setting/financeSetting/updateAccountSort', undefined, { ...idsIndex(ids, index), company_id_ })
-
-// Customer credit quotas
-export const getCreditQuotaClientList = (params: Query) => get('/v1/application/creditQuota/searchClientList', params)
-export const getCreditQuotaLogList = (params: Query) => get('/v1/application/creditQuota/searchLogList', params)
-export const updateCreditQuota = (data: Rec) => post('/v1/application/creditQuota/updateQuota', data)
-export const addDayAndMonthQuota = (data: Rec) => post('/v1/application/creditQuota/addDayAndMonthQuota', data)
-export const getCreditQuotaApplyList = (params: Query) => get('/v1/application/creditQuota/searchCreditQuotaApplyList', params)
-export const confirmCreditQuotaApply = (data: Rec) => post('/v1/application/creditQuota/confirmCreditQuotaApply', data)
-export const invalidCreditQuotaApply = (data: Rec) => post('/v1/application/creditQuota/invalidCreditQuotaApply', data)
-export const updateCreditContractUrl = (data: Rec) => post('/v1/application/creditQuota/updateContractUrl', data)
 
 // Currencies and exchange-rate versions
 export const getCurrencyList = (params: Query = {}, silentError = false) =>
@@ -166,8 +98,18 @@ export const saveExchangeRateList = (lines: Rec[]) => post('/v1/finance/currency
 
 // Company record
 export const getMultiCurrencyList = () => get('/v1/base/company/searchMultiCurrencyList')
-export const getCompanyById = (id: Id) => get(`/v1/base/company/getById/${id}`)
-export const saveCompany = (data: Rec) => post('/v1/base/company/save', data)
 
 // Export task
-export const exportFinanceTask = (filters: Query, type: number) => post('/v1/ei/excelExport/fileExport', undefined, { type, jsonStr: JSON.stringify(filters) })
+
+/** Ids in their new order as `ids`, with the position of the first in `index`. */
+const idsIndex = (ids: Id | Id[], index = 0) => ({ ids: Array.isArray(ids) ? ids.join(',') : String(ids), index })
+
+export const updateFinanceAccountSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/account/updateSort', method: 'post', params: idsIndex(ids, index) })
+export const createIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
+export const updateIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
+export const deleteIncomeType = (id: Id) => request({ url: `/v1/finance/incomeType/deleteById/${id}`, method: 'delete' })
+export const updateIncomeTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/incomeType/updateSort', method: 'post', params: idsIndex(ids, index) })
+export const createPayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
+export const updatePayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
+export const deletePayType = (id: Id) => request({ url: `/v1/finance/payType/deleteById/${id}`, method: 'delete' })
+export const updatePayTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/payType/updateSort', method: 'post', params: idsIndex(ids, index) })

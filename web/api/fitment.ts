@@ -6,18 +6,13 @@
 import { request } from '@/shell/http'
 import type { OeReplaceGroup } from '@protocol/records/replace-oe'
 import type { PageData } from '@protocol/envelope'
-import { createExportTask } from './export-tasks'
-import { EXPORT_KIND, IMPORT_KIND } from '@protocol/task-kinds'
-
-export { getCompanyById } from './home'
+import type { Id } from '@protocol/records/define'
 
 type Q = Record<string, any>
-type Id = string | number
 type Ids = Id[] | string
 
 /** Ids joined by ",", as the batch addresses take them; a text passes unchanged. */
 const join = (ids: Ids): string => (Array.isArray(ids) ? ids.join(',') : ids)
-const UPLOAD = { headers: { 'Content-Type': 'multipart/form-data' }, timeout: 60000 }
 
 /** A part code with the vehicles it fits (a row of the part-code list). */
 export interface FitmentRecord {
@@ -38,7 +33,7 @@ export type PartCode = Pick<FitmentRecord, 'main_oe_number_' | 'product_group_id
 
 /** A vehicle library type; its `is_…_` flags decide the vehicle columns and filters. */
 export interface CarCodeType {
-  id_: number
+  id_: Id
   name_?: string
   title_?: string
   remark?: string
@@ -62,9 +57,6 @@ export const saveRelationCar = (part: PartCode, ids: Id[]) =>
 export const updateCarModelSetting = (company: Q) => request({ url: '/v1/adaptationCar/updateCarModelSetting', method: 'post', data: company })
 
 // Vehicle library type and car brands for filters
-export const searchCarCodeTypeList = (query: Q = { currentPage: 1, showCount: 1000 }) => request<PageData<CarCodeType>>({ url: '/v1/car/carCodeType/searchList', params: query })
-export const getCarCodeTypeById = (id: Id) => request<CarCodeType>({ url: `/v1/car/carCodeType/getById/${id}` })
-export const searchCarBrandListForSelectFilter = (query: Q) => request({ url: '/v1/car/searchBrandListForSelectFilter', params: { use_type_: 1, ...query } })
 
 // Fitment by vehicle
 const P = '/v1/ac/carAdaptationParts'
@@ -92,6 +84,9 @@ export const checkDoubleCustomCode = (query: { group_code_: string; custom_code_
 export const saveOeGroup = (group: OeReplaceGroup) => request({ url: '/v1/vehicle/oe/saveOeGroup', method: 'post', data: group })
 export const deleteOeGroup = (body: { group_code_: string }) => request({ url: `${O}/deleteOeGroup`, method: 'post', data: body })
 export const recoverSysReplaceOe = (body: { group_code_: string; oe_number_: string }) => request({ url: `${O}/recoverSysReplaceOe`, method: 'post', data: body })
+export const getOeReplaceList = (oe: string) => request({ url: `/v1/vehicle/oe/getListByOe/${encodeURIComponent(oe)}` })
+export const addOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/addReplaceOe', method: 'post', data: body })
+export const deleteOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/deleteReplaceOe', method: 'post', data: body })
 
 // Quote settings, commonly used categories and missing queries
 export const getOfferTimeSetting = () => request({ url: '/v1/setting/offerTime/getSetting' })
@@ -113,18 +108,5 @@ export const batchSwitchAdaptationEmpower = (ids: Ids, enable: boolean) => reque
 export const searchCarBrandCountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/adaptationCar/searchCarBrandCountList', params: query })
 export const searchHistoryCountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/adaptationCarHistoryCount/searchList', params: query })
 
-// Export and import tasks
-export const exportCarLibrary = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carLibrary)
-export const exportCarAdaptationParts = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carAdaptationParts)
-export const exportReplaceOeGroups = (filters: Q | null, total: number) =>
-  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: EXPORT_KIND.replaceOe, jsonStr: JSON.stringify(filters ?? {}), pdListLength_: total } })
-const upload = (file: File, type: number) => {
-  const form = new FormData()
-  form.append('multipartFile', file)
-  form.append('type', String(type))
-  return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form, ...UPLOAD })
-}
-export const uploadAdaptationCarImport = (file: File) => upload(file, IMPORT_KIND.relationCar)
 /** The rows of one fitment import task, with their outcomes. */
 export const searchRelationCarImportData = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/ei/excelRelationCarImportData/searchList', params: query })
-export const uploadReplaceOeImport = (file: File) => upload(file, IMPORT_KIND.replaceOe)

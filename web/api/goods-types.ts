@@ -1,6 +1,6 @@
 import type { HouseStockStatus } from '@protocol/goods'
+import type { Id } from '@protocol/records/define'
 
-export type Id = string | number
 
 /** Warranty of a spec row, goods brand or product-group level. */
 export type WarrantyCode = 20 | 40 | 45 | 50 | 60 | 70 | 80

@@ -8,17 +8,24 @@ vi.mock('@/shell/http', () => ({
 import { request, requestFile } from '@/shell/http'
 import * as goodsApi from './goods'
 import * as productGroupApi from './productGroup'
+import * as customerApi from './customer'
+import * as epcApi from './epc'
+import * as fitmentApi from './fitment'
+import * as importApi from './import-tasks'
+import * as inventoryApi from './inventory'
+import * as settingApi from './setting'
 
 const sent = vi.mocked(request)
 /** Downloads go through the file call, which reads a refusal sent in place of the file. */
 const fetched = vi.mocked(requestFile)
 const G = goodsApi as unknown as Record<string, (...a: any[]) => Promise<unknown>>
 const P = productGroupApi as unknown as Record<string, (...a: any[]) => Promise<unknown>>
+/** The goods pages also call the areas that own stock, fitment, customers and settings. */
+const CALLS = { ...customerApi, ...epcApi, ...fitmentApi, ...importApi, ...inventoryApi, ...settingApi, ...P, ...G } as unknown as Record<string, (...a: any[]) => Promise<unknown>>
 
 const post = 'post'
 const del = 'delete'
 const row = { id_: 7, mod_time_: '2024-01-01 10:00:00.000' }
-const json = { 'Content-Type': 'application/json' }
 
 /** [function, arguments, exactly what reaches the request client, 'file' for a download]. */
 type Case = [string, unknown[], Record<string, unknown>, 'file'?]
@@ -116,54 +123,13 @@ const goodsCases: Case[] = [
   ['saveSpecSetting', [{ name_: '品质' }], { url: '/v1/setting/goodsSetting/saveSpecSetting', method: post, data: { name_: '品质' } }],
   ['deleteSpecSetting', [1], { url: '/v1/setting/goodsSetting/deleteSpecSetting/1', method: del }],
   ['getGoodsSetting', ['10001'], { url: '/v1/setting/goodsSetting/getByCompanyId/10001' }],
-  ['searchGoodsClientPriceList', [{ price_alert_: 1 }], { url: '/v1/sale/clientPrice/searchGoodsClientPriceList', params: { price_alert_: 1 } }],
-  ['listGoodsClientPriceByGoods', [5, 3], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/3' }],
-  ['editProductPrice', [{ id_: 7, mod_time_: 't', goods_id_: 5, price_: 1, market_price_: 2 }], { url: '/v1/sale/clientPrice/editPrice', method: post, data: { id_: 7, mod_time_: 't', goods_id_: 5, price_: 1, market_price_: 2 } }],
-  ['editProductPriceByGoods', [{ id_: 5, mod_time_: 't', price_: 1 }], { url: '/v1/sale/clientPrice/editPriceByGoods', method: post, data: { id_: 5, mod_time_: 't', price_: 1 } }],
-  ['listClientPriceByProductId', [7], { url: '/v1/sale/clientPrice/listByProductId', params: { product_id_: 7 } }],
   ['countGoodsFavorites', [5], { url: '/v1/shop/goodsFavorite/noAuth/countFavorites/5', silentError: true }],
   ['listClientTypePriceByProductId', [7], { url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: 7 }, silentError: true }],
-  ['batchSaveClientPrice', [[{ client_id_: 1, product_id_: 7, price_: 3 }]], { url: '/v1/sale/clientPrice/batchSaveClientPrice', method: post, data: [{ client_id_: 1, product_id_: 7, price_: 3 }] }],
-  ['batchSaveClientTypePrice', [[{ client_type_id_: 1, product_id_: 7, price_: 3, min_count_: '', max_count_: 5 }]], { url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: post, data: [{ client_type_id_: 1, product_id_: 7, price_: 3, min_count_: 0, max_count_: 5 }] }],
-  ['clearClientPriceByQuery', [{ keyword_: '', type_ids_: '1', putaway_: null }], { url: '/v1/sale/clientPrice/clearClientPrice', method: post, data: { type_ids_: '1' } }],
-  ['clearClientTypePriceByQuery', [{ product_ids_: '7,8' }], { url: '/v1/sale/clientPrice/clearClientTypePrice', method: post, data: { product_ids_: '7,8' } }],
-  ['deleteClientPriceByIds', [[1, 2]], { url: '/v1/sale/clientPrice/deleteByIds', method: del, data: '"1,2"', headers: json }],
-  ['getBatchClientPriceList', [{ keyword_: '', currentPage: 1 }], { url: '/v1/goodsMgr/batchClientPrice/searchList', params: { currentPage: 1 } }],
-  ['batchUpdateClientPrice', [{ adjustType: 'percent', adjustValue: 5 }], { url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: post, data: { adjustType: 'percent', adjustValue: 5 } }],
-  ['singleUpdateClientPrice', [{ id: 1, newPrice: 2, remark: 'r' }], { url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: post, data: { id: 1, newPrice: 2, remark: 'r' } }],
-  ['batchAddClientPrice', [{ clientTypeId: 1, priceSource: 'cost' }], { url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: post, data: { clientTypeId: 1, priceSource: 'cost' } }],
-  ['downloadClientPriceTemplate', [], { url: '/v1/goodsMgr/importClientPrice/downloadTemplate'}, 'file'],
-  ['downloadClientPriceError', [], { url: '/v1/goodsMgr/importClientPrice/downloadError'}, 'file'],
-  ['exportProductPurchasePriceList', [{ type_ids_: [] }], { url: '/v1/goodsMgr/exportProductPurchasePriceList', params: {} }],
-  ['productPurchasePriceBatchImport', [[{ a: 1 }]], { url: '/v1/goodsMgr/productPurchasePriceBatchImport', method: post, params: { paramJson: '[{"a":1}]' } }],
-  ['getProviderList', [{ pageNum: 1, pageSize: 20 }], { url: '/v1/provider/searchList', params: { pageNum: 1, pageSize: 20 } }],
-  ['getProviderPriceList', [{ product_id_: 7 }], { url: '/v1/provider/provider/getProviderPrice', params: { product_id_: 7 } }],
-  ['saveProviderPrice', [{ id_: 1, provider_id_: 2, product_id_: 7, price_: 3 }], { url: '/v1/provider/provider/saveProviderPrice', method: post, data: { id_: 1, provider_id_: 2, product_id_: 7, price_: 3 } }],
-  ['deleteProviderPrice', [1], { url: '/v1/provider/provider/deleteProviderPriceById/1' }],
-  ['addProviderEnquiry', [{ product_id_: 7, provider_id_: 2, price_: 3, number_: '' }], { url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: post, data: { product_id_: 7, provider_id_: 2, price_: 3, number_: 1, remark_: '' } }],
   ['searchClientSelectList', [{ keyword_: 'k', currentPage: 1 }], { url: '/v1/client/client/searchSelectList', params: { keyword_: 'k', currentPage: 1 } }],
-  ['searchBrandCustomSettingList', [{ currentPage: 1 }], { url: '/v1/goods/brand/searchBrandCustomSettingList', params: { currentPage: 1 } }],
-  ['saveBrandCustomSetting', [{ brand_id_: 1, custom_warranty_: 50 }], { url: '/v1/goods/brand/saveCustomSetting', method: post, data: { brand_id_: 1, custom_warranty_: 50 } }],
-  ['saveBrandCustomSettingBatch', [{ ids_: [1, 2], custom_warranty_: 50 }], { url: '/v1/goods/brand/saveCustomSettingBatch', method: post, data: { ids_: '1,2', custom_warranty_: 50 } }],
-  ['cleanBrandCustomWarranty', [1], { url: '/v1/goods/brand/cleanCustomWarranty/1', method: del }],
-  ['cleanBrandCustomWarrantyBatch', [{ ids_: [1, 2] }], { url: '/v1/goods/brand/cleanCustomWarrantyBatch', method: post, data: { ids_: '1,2' } }],
-  ['cleanBrandCustomPriceCoefficient', [1], { url: '/v1/goods/brand/cleanCustomPriceCoefficient/1', method: del }],
-  ['batchCleanBrandCustomPriceCoefficient', [[{ id_: 1 }]], { url: '/v1/goods/brand/batchCleanCustomPriceCoefficient', method: post, data: [{ id_: 1 }] }],
-  ['searchProductGroupLevelCustomSettingList', [{ level_: 2 }], { url: '/v1/productGroupLevel/searchCustomSettingList', params: { level_: 2 } }],
-  ['saveProductGroupLevelCustomSetting', [{ product_group_level_id_: 1, custom_warranty_: 40 }], { url: '/v1/productGroupLevel/save', method: post, data: { product_group_level_id_: 1, custom_warranty_: 40 } }],
-  ['batchSaveProductGroupLevelCustomSetting', [{ ids_: '1,2', custom_warranty_: 40 }], { url: '/v1/productGroupLevel/batchSave', method: post, data: { ids_: '1,2', custom_warranty_: 40 } }],
-  ['cleanProductGroupLevelWarranty', [1], { url: '/v1/productGroupLevel/cleanWarranty/1', method: del }],
-  ['cleanProductGroupLevelPriceCoefficient', [1], { url: '/v1/productGroupLevel/cleanPriceCoefficient/1', method: del }],
-  ['batchCleanProductGroupLevelPriceCoefficient', [[1]], { url: '/v1/productGroupLevel/batchCleanPriceCoefficient', method: post, data: [1] }],
-  ['getGoodsWarnList', [{ currentPage: 1 }], { url: '/v1/house/houseStock/searchStockWarnList', params: { currentPage: 1 } }],
-  ['getNoStockGoodsList', [{ currentPage: 1 }], { url: '/v1/house/houseStock/searchProductNoStockList', params: { currentPage: 1 } }],
   ['searchProductHouseStock', [{ product_ids_: '7' }], { url: '/v1/house/houseStock/searchProductHouseStock', params: { product_ids_: '7' } }],
   ['modifyEnableStock', [{ id_: 1, enable_stock_: 3 }], { url: '/v1/house/houseStock/modifyEnableStock', method: post, data: { id_: 1, enable_stock_: 3 } }],
   ['modifyStock', [{ id_: 1, stock_: 5, number_: 2 }], { url: '/v1/house/houseStock/modifyStock', method: post, data: { id_: 1, stock_: 5, number_: 2 } }],
   ['saveStockCostPrice', [{ house_id_: 1, product_id_: 7, stock_cost_price_: 9 }], { url: '/v1/house/costAdjustment/manualAdjustmentStockPrice', method: post, data: { house_id_: 1, product_id_: 7, stock_cost_price_: 9 } }],
-  ['downloadCostAdjustTemplate', [{ house_id_: 1, isViewStock: 1, type_ids_: [3, 4] }], { url: '/v1/goodsMgr/exportProductHaveStockList', params: { house_id_: 1, isViewStock: 1, type_ids_: '3,4' } }],
-  ['preImportCostAdjust', [[{ a: 1 }]], { url: '/v1/goodsMgr/productCostAdjustBatchPreImport', method: post, data: '[{"a":1}]', headers: json }],
-  ['importCostAdjust', ['[{"a":1}]'], { url: '/v1/goodsMgr/productCostAdjustBatchImport', method: post, data: '[{"a":1}]', headers: json }],
   ['getOeReplaceList', ['1K0 615/301'], { url: '/v1/vehicle/oe/getListByOe/1K0%20615%2F301' }],
   ['addOeReplace', [{ main_oe_number_: 'a', oe_number_: 'b' }], { url: '/v1/vehicle/oe/addReplaceOe', method: post, data: { main_oe_number_: 'a', oe_number_: 'b' } }],
   ['deleteOeReplace', [{ main_oe_number_: 'a', oe_number_: 'b' }], { url: '/v1/vehicle/oe/deleteReplaceOe', method: post, data: { main_oe_number_: 'a', oe_number_: 'b' } }],
@@ -185,16 +151,6 @@ const goodsCases: Case[] = [
   ['searchProductGroupAliasListForSelect', [{ keyword_: 'a' }], { url: '/v1/productGroup/searchAliasListForSelect', params: { keyword_: 'a' } }],
   ['getProductGroupListByOe', [{ oe_number_: 'a' }], { url: '/v1/productGroup/aliasName/manage/getProductGroupListByOe', method: post, data: { oe_number_: 'a' } }],
   ['downloadProductGroupAliasTemplate', [], { url: '/v1/ei/excelImport/downloadTemplate', params: { type: 5 }}, 'file'],
-  ['getGoodsSearchLogList', [{ keyword_: '', client_id_: 3 }], { url: '/v1/goods/goodsSearchLog/searchList', params: { client_id_: 3 } }],
-  ['getGoodsSearchCountList', [{ currentPage: 1 }], { url: '/v1/goods/goodsSearchCount/searchList', params: { currentPage: 1 } }],
-  ['getGoodsSearchLogById', [1], { url: '/v1/goods/goodsSearchLog/getById/1' }],
-  ['exportGoodsSearchExcel', [{ type: 1 }], { url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: { type: 1 }}, 'file'],
-  ['deleteGoodsSearchLog', [1], { url: '/v1/goods/goodsSearchLog/deleteById/1' }],
-  ['deleteClientAllKeywords', [], { url: '/v1/goods/goodsSearchLog/toDeleteClientAllKeywords' }],
-  ['searchQualityGuaranteeList', [{ currentPage: 1 }], { url: '/v1/goods/qualityGuarantee/searchList', params: { currentPage: 1 } }],
-  ['saveQualityGuarantee', [{ id_: 1, product_id_: 7, quality_guarantee_time_: '2025-03-01' }], { url: '/v1/goods/qualityGuarantee/save', method: post, data: { id_: 1, product_id_: 7, quality_guarantee_time_: '2025-03-01 23:59:59' } }],
-  ['batchSaveQualityGuarantee', [{ product_ids_: [7, 8], quality_guarantee_time_: '' }], { url: '/v1/goods/qualityGuarantee/batchSave', method: post, data: { product_ids_: '7,8', quality_guarantee_time_: null } }],
-  ['exportQualityGuaranteeList', [{ keyword_: 'a' }], { url: '/v1/goods/qualityGuarantee/exportList', params: { keyword_: 'a' } }],
   ['getRecycledGoods', [{ keyword_: 'x' }], { url: '/v1/goodsMgr/searchList', params: { keyword_: 'x', is_search_delete_goods_: 1 } }],
   ['getRecycledSpecRows', [5], { url: '/v1/goodsMgr/searchRecycleBinProductList', method: post, params: { goods_id_: 5, is_search_delete_goods_: 1 } }],
   ['restoreGoods', [5], { url: '/v1/goodsMgr/restoreGoods', method: post, params: { id_: 5 } }],
@@ -202,7 +158,6 @@ const goodsCases: Case[] = [
   ['purgeGoods', [5], { url: '/v1/goodsMgr/deleteById/5', method: del }],
   ['batchPurgeGoods', [[row]], { url: '/v1/goodsMgr/batchPurge', method: post, data: [row] }],
   ['clearRecycleBin', [], { url: '/v1/goodsMgr/clearRecycleBin', method: post }],
-  ['deleteImportTask', [5], { url: '/v1/ei/excelImport/deleteById/5', method: del, silentError: true }],
   ['getPackageList', [{ status: 1 }], { url: '/v1/goods/goodsPackageMgr/searchList', params: { status: 1 } }],
   ['getPackageById', [5], { url: '/v1/goods/goodsPackageMgr/getMgrById/5' }],
   ['savePackage', [{ name_: 'a' }], { url: '/v1/goods/goodsPackageMgr/save', method: post, data: { name_: 'a' } }],
@@ -215,9 +170,6 @@ const productGroupCases: Case[] = [
   ['searchProductGroupListForSelect', [{ keyword_: 'a' }], { url: '/v1/productGroup/searchListForSelect', params: { keyword_: 'a' } }],
   ['searchProductGroupListUseForSelect', [{ is_public_: 1 }], { url: '/v1/productGroup/searchListUseForSelect', params: { is_public_: 1 } }],
   ['searchPublicProductGroupListForSelect', [{ is_public_: 0, flag_for_select_: false, keyword_: 'a' }], { url: '/v1/productGroup/searchListForSelect', params: { keyword_: 'a', is_public_: '1', flag_for_select_: true } }],
-  ['getDefaultNailBoxFeeList', [], { url: '/v1/productGroup/productGroupDefaultNailBoxFee/getList' }],
-  ['saveDefaultNailBoxFee', [{ id_: '', product_group_id_: 1, product_group_name_: '刹车片', nail_box_fee_: 2 }], { url: '/v1/productGroup/productGroupDefaultNailBoxFee/save', method: post, data: { id_: '', product_group_id_: 1, product_group_name_: '刹车片', nail_box_fee_: 2 } }],
-  ['deleteDefaultNailBoxFee', [1], { url: '/v1/productGroup/productGroupDefaultNailBoxFee/deleteById/1' }],
 ]
 
 /** Edge cases of the argument handling, beside the one case per function above. */
@@ -228,12 +180,7 @@ const edgeCases: Case[] = [
   ['getBrandList', [{ keyword: '', is_commonly_brand_: 0, brand_type_: 2 }], { url: '/v1/shop/goods/noAuth/searchBrandList', params: { brand_type_: 2 } }],
   ['getBrandList', [], { url: '/v1/shop/goods/noAuth/searchBrandList', params: {} }],
   ['updateGoodsProductImage', [1, 2, null], { url: '/v1/goodsMgr/updateProductImg/1/2', method: post }],
-  ['listGoodsClientPriceByGoods', [5], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/0' }],
-  ['listGoodsClientPriceByGoods', [5, 0], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/0' }],
   ['getTypeTree', [{ status_: 1 }], { url: '/v1/goodsMgr/type/getTypeTree', params: { status_: 1 } }],
-  ['deleteClientPriceByIds', ['3,4'], { url: '/v1/sale/clientPrice/deleteByIds', method: del, data: '"3,4"', headers: json }],
-  ['clearClientPriceByQuery', [{ product_ids_: [7, 8] }], { url: '/v1/sale/clientPrice/clearClientPrice', method: post, data: { product_ids_: '7,8' } }],
-  ['exportProductPurchasePriceList', [{ type_ids_: [3, 4] }], { url: '/v1/goodsMgr/exportProductPurchasePriceList', params: { type_ids_: '3,4' } }],
 ]
 
 beforeEach(() => {
@@ -241,9 +188,9 @@ beforeEach(() => {
   fetched.mockClear()
 })
 
-describe('goods API: what each function sends', () => {
+describe('goods API and the calls of the goods pages: what each function sends', () => {
   it.each([...goodsCases, ...edgeCases])('%s', async (name, args, expected, via) => {
-    await G[name](...args)
+    await CALLS[name](...args)
     const [used, unused] = via === 'file' ? [fetched, sent] : [sent, fetched]
     expect(unused).not.toHaveBeenCalled()
     expect(used).toHaveBeenCalledTimes(1)
@@ -251,24 +198,14 @@ describe('goods API: what each function sends', () => {
   })
 
   it.each(productGroupCases)('productGroup %s', async (name, args, expected) => {
-    await P[name](...args)
+    await CALLS[name](...args)
     expect(sent).toHaveBeenCalledTimes(1)
     expect(sent.mock.calls[0][0]).toEqual(expected)
   })
 
-  it.each([
-    ['validateClientPriceFile', '/v1/goodsMgr/importClientPrice/validate'],
-    ['importClientPriceFile', '/v1/goodsMgr/importClientPrice/import'],
-  ])('%s posts the caller\'s form as it is', async (name, url) => {
-    const form = new FormData()
-    form.append('file', new Blob(['x']), 'a.xlsx')
-    await G[name](form)
-    expect(sent.mock.calls[0][0]).toEqual({ url, method: post, data: form })
-  })
-
   it('uploadProductGroupAliasImport builds its form: the file and always type 5', async () => {
     const file = new Blob(['x'])
-    await G.uploadProductGroupAliasImport(file)
+    await CALLS.uploadProductGroupAliasImport(file)
     const opts = sent.mock.calls[0][0] as { url: string; method: string; data: FormData }
     expect(opts).toMatchObject({ url: '/v1/ei/excelImport/importFileUpload', method: post })
     expect(opts.data.get('type')).toBe('5')
@@ -276,7 +213,7 @@ describe('goods API: what each function sends', () => {
   })
 
   it('covers every function of both modules', () => {
-    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['validateClientPriceFile', 'importClientPriceFile', 'uploadProductGroupAliasImport', 'uploadGoodsImport', 'uploadGoodsPicture', 'batchUploadGoodsImages']))
+    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['uploadProductGroupAliasImport', 'uploadGoodsImport', 'uploadGoodsPicture', 'batchUploadGoodsImages']))
     const fns = [...Object.entries(G), ...Object.entries(P)].filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.filter((n) => !tested.has(n))).toEqual([])
   })

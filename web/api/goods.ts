@@ -1,10 +1,7 @@
-import { request, requestFile } from '@/shell/http'
-import { postFile } from '@/shell/http/post-file'
+import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
-import { dayEnd } from '@protocol/dates'
-import { dropUnfilled, isUnfilled } from '@protocol/values'
-import type { GoodsListRow, GoodsRecord, Id, SpecListRow } from './goods-types'
-import { IMPORT_KIND } from '@protocol/task-kinds'
+import type { GoodsListRow, GoodsRecord, SpecListRow } from './goods-types'
+import type { Id } from '@protocol/records/define'
 
 export * from './goods-types'
 
@@ -13,8 +10,6 @@ type Ids = Id[] | string
 
 /** Ids joined by ",", as every batch address takes them. */
 const join = (ids: Ids | null | undefined): string => (Array.isArray(ids) ? ids.join(',') : (ids ?? ''))
-const jsonText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v))
-const JSON_TYPE = { 'Content-Type': 'application/json' }
 
 // Goods items and spec rows
 export const getGoodsById = (id: Id) => request<GoodsRecord>({ url: `/v1/goodsMgr/getById/${id}` })
@@ -59,8 +54,6 @@ export const countGoodsFavorites = (id: Id) => request<number>({ url: `/v1/shop/
 export const getProductList = (query: Q) => request<PageData<SpecListRow>>({ url: '/v1/goodsMgr/product/searchList', params: query })
 
 // Goods pictures
-/** One picture into the goods folder of the uploads; answers its address. */
-export const uploadGoodsPicture = (file: Blob) => postFile('/v1/common/upload/noAuth/uploadImage', file, { dir: 'goods' })
 export const batchInsertGoodsImage = (q: Q) => request({ url: '/v1/goodsMgr/batchInsertImage', method: 'post', params: q })
 export const updateGoodsMainImage = (q: Q) => request({ url: '/v1/goodsMgr/updateMainImg', method: 'post', params: q })
 export const updateGoodsImageSort = (q: Q) => request({ url: '/v1/goodsMgr/updateImageSort', method: 'post', params: q })
@@ -145,79 +138,15 @@ export const getSpecSettingList = (query: Q) => request({ url: '/v1/setting/good
 export const getSpecSettingById = (id: Id) => request({ url: `/v1/setting/goodsSetting/getSpecSettingById/${id}` })
 export const saveSpecSetting = (body: Q) => request({ url: '/v1/setting/goodsSetting/saveSpecSetting', method: 'post', data: body })
 export const deleteSpecSetting = (id: Id) => request({ url: `/v1/setting/goodsSetting/deleteSpecSetting/${id}`, method: 'delete' })
-export const getGoodsSetting = (companyId: Id) => request({ url: `/v1/setting/goodsSetting/getByCompanyId/${companyId}` })
 
 // Client and client-type prices
-export const searchGoodsClientPriceList = (query: Q) => request({ url: '/v1/sale/clientPrice/searchGoodsClientPriceList', params: query })
-export const listGoodsClientPriceByGoods = (goodsId: Id, type?: number | null) => request({ url: `/v1/sale/clientPrice/listGoodsClientPriceByGoods/${goodsId}/${type || 0}` })
-export const editProductPrice = (body: { id_: Id; mod_time_?: string; goods_id_?: Id; price_?: unknown; market_price_?: unknown }) => request({ url: '/v1/sale/clientPrice/editPrice', method: 'post', data: body })
-export const editProductPriceByGoods = (body: { id_: Id; mod_time_?: string; price_?: unknown; market_price_?: unknown }) => request({ url: '/v1/sale/clientPrice/editPriceByGoods', method: 'post', data: body })
-export const listClientPriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/listByProductId', params: { product_id_: productId } })
 export const listClientTypePriceByProductId = (productId: Id) => request({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId }, silentError: true })
-export const batchSaveClientPrice = (rows: Q[]) => request({ url: '/v1/sale/clientPrice/batchSaveClientPrice', method: 'post', data: rows })
-export const batchSaveClientTypePrice = (rows: Q[]) =>
-  request({ url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: 'post', data: rows.map((r) => ({ ...r, min_count_: isUnfilled(r.min_count_) ? 0 : r.min_count_, max_count_: isUnfilled(r.max_count_) ? 0 : r.max_count_ })) })
-/** The rows chosen (`product_ids_`, joined), a category, or the price list's filters; empty filters left out. */
-const clearBody = (body: Q) => dropUnfilled(Array.isArray(body.product_ids_) ? { ...body, product_ids_: join(body.product_ids_) } : body)
-export const clearClientPriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientPrice', method: 'post', data: clearBody(body) })
-export const clearClientTypePriceByQuery = (body: Q) => request({ url: '/v1/sale/clientPrice/clearClientTypePrice', method: 'post', data: clearBody(body) })
-/** A DELETE carrying the ids as one comma-joined JSON text. */
-export const deleteClientPriceByIds = (ids: Ids) => request({ url: '/v1/sale/clientPrice/deleteByIds', method: 'delete', data: JSON.stringify(join(ids)), headers: JSON_TYPE })
 
-// Batch client prices and client-price import
-export const getBatchClientPriceList = (query: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/searchList', params: dropUnfilled(query) })
-export const batchUpdateClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: 'post', data: body })
-export const singleUpdateClientPrice = (body: { id: Id; newPrice: unknown; remark?: string }) => request({ url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: 'post', data: body })
-export const batchAddClientPrice = (body: Q) => request({ url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: 'post', data: body })
-export const downloadClientPriceTemplate = () => requestFile({ url: '/v1/goodsMgr/importClientPrice/downloadTemplate' })
-export const validateClientPriceFile = (form: FormData) => request({ url: '/v1/goodsMgr/importClientPrice/validate', method: 'post', data: form })
-export const importClientPriceFile = (form: FormData) => request({ url: '/v1/goodsMgr/importClientPrice/import', method: 'post', data: form })
-export const downloadClientPriceError = () => requestFile({ url: '/v1/goodsMgr/importClientPrice/downloadError' })
-export const exportProductPurchasePriceList = (query: { type_ids_?: Ids | null } = {}) =>
-  request({ url: '/v1/goodsMgr/exportProductPurchasePriceList', params: dropUnfilled({ ...query, type_ids_: join(query.type_ids_) }) })
-export const productPurchasePriceBatchImport = (json: unknown) => request({ url: '/v1/goodsMgr/productPurchasePriceBatchImport', method: 'post', params: { paramJson: jsonText(json) } })
-
-// Suppliers and customers for price dialogs
-export const getProviderList = (query: Q) => request({ url: '/v1/provider/searchList', params: query })
-export const getProviderPriceList = (query: { product_id_: Id }) => request({ url: '/v1/provider/provider/getProviderPrice', params: query })
-export const saveProviderPrice = (body: Q) => request({ url: '/v1/provider/provider/saveProviderPrice', method: 'post', data: body })
-export const deleteProviderPrice = (id: Id) => request({ url: `/v1/provider/provider/deleteProviderPriceById/${id}` })
-export const addProviderEnquiry = (body: Q) =>
-  request({ url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: 'post', data: { ...body, number_: isUnfilled(body.number_) ? 1 : body.number_, remark_: body.remark_ ?? '' } })
-export const searchClientSelectList = (query: Q) => request({ url: '/v1/client/client/searchSelectList', params: query })
-
-// Custom warranty and markup of goods brands and product-group levels
-export const searchBrandCustomSettingList = (query: Q) => request({ url: '/v1/goods/brand/searchBrandCustomSettingList', params: query })
-export const saveBrandCustomSetting = (body: Q) => request({ url: '/v1/goods/brand/saveCustomSetting', method: 'post', data: body })
-export const saveBrandCustomSettingBatch = (body: Q) => request({ url: '/v1/goods/brand/saveCustomSettingBatch', method: 'post', data: { ...body, ids_: join(body.ids_) } })
-export const cleanBrandCustomWarranty = (id: Id) => request({ url: `/v1/goods/brand/cleanCustomWarranty/${id}`, method: 'delete' })
-export const cleanBrandCustomWarrantyBatch = (body: { ids_: Ids }) => request({ url: '/v1/goods/brand/cleanCustomWarrantyBatch', method: 'post', data: { ...body, ids_: join(body.ids_) } })
-export const cleanBrandCustomPriceCoefficient = (id: Id) => request({ url: `/v1/goods/brand/cleanCustomPriceCoefficient/${id}`, method: 'delete' })
-export const batchCleanBrandCustomPriceCoefficient = (body: unknown) => request({ url: '/v1/goods/brand/batchCleanCustomPriceCoefficient', method: 'post', data: body })
-export const searchProductGroupLevelCustomSettingList = (query: Q) => request({ url: '/v1/productGroupLevel/searchCustomSettingList', params: query })
-export const saveProductGroupLevelCustomSetting = (body: Q) => request({ url: '/v1/productGroupLevel/save', method: 'post', data: body })
-export const batchSaveProductGroupLevelCustomSetting = (body: unknown) => request({ url: '/v1/productGroupLevel/batchSave', method: 'post', data: body })
-export const cleanProductGroupLevelWarranty = (id: Id) => request({ url: `/v1/productGroupLevel/cleanWarranty/${id}`, method: 'delete' })
-export const cleanProductGroupLevelPriceCoefficient = (id: Id) => request({ url: `/v1/productGroupLevel/cleanPriceCoefficient/${id}`, method: 'delete' })
-export const batchCleanProductGroupLevelPriceCoefficient = (body: unknown) => request({ url: '/v1/productGroupLevel/batchCleanPriceCoefficient', method: 'post', data: body })
+// Customers for price dialogs
 
 // Stock and cost
-export const getGoodsWarnList = (query: Q) => request({ url: '/v1/house/houseStock/searchStockWarnList', params: query })
-export const getNoStockGoodsList = (query: Q) => request({ url: '/v1/house/houseStock/searchProductNoStockList', params: query })
-export const searchProductHouseStock = (query: Q) => request({ url: '/v1/house/houseStock/searchProductHouseStock', params: query })
-export const modifyEnableStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyEnableStock', method: 'post', data: body })
-export const modifyStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyStock', method: 'post', data: body })
-export const saveStockCostPrice = (body: { house_id_: Id; product_id_: Id; stock_cost_price_: unknown }) => request({ url: '/v1/house/costAdjustment/manualAdjustmentStockPrice', method: 'post', data: body })
-export const downloadCostAdjustTemplate = (query: { house_id_: Id; isViewStock?: unknown; type_ids_?: Ids | null }) =>
-  request({ url: '/v1/goodsMgr/exportProductHaveStockList', params: dropUnfilled({ ...query, type_ids_: join(query.type_ids_) }) })
-export const preImportCostAdjust = (json: unknown) => request({ url: '/v1/goodsMgr/productCostAdjustBatchPreImport', method: 'post', data: jsonText(json), headers: JSON_TYPE })
-export const importCostAdjust = (json: unknown) => request({ url: '/v1/goodsMgr/productCostAdjustBatchImport', method: 'post', data: jsonText(json), headers: JSON_TYPE })
 
 // Part numbers, parts-catalogue data, OE matching and goods-level fitment
-export const getOeReplaceList = (oe: string) => request({ url: `/v1/vehicle/oe/getListByOe/${encodeURIComponent(oe)}` })
-export const addOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/addReplaceOe', method: 'post', data: body })
-export const deleteOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request({ url: '/v1/vehicle/oe/deleteReplaceOe', method: 'post', data: body })
-export const getLocalEpcPartByOeNumber = (query: { oe_number_: string }) => request({ url: '/v1/epc/getLocalEpcPartByOeNumber', params: query })
 export const getGoodsOeMatchList = (query: Q) => request({ url: '/v1/goods/oeMatch/searchList', params: query })
 export const getGoodsOeMatchDetail = (id: Id) => request({ url: `/v1/goods/oeMatch/getById/${id}` })
 export const matchGoodsOe = (body: { goodsId: Id; oeCodes: string[] }) => request({ url: '/v1/goods/oeMatch/match', method: 'post', data: body })
@@ -232,33 +161,6 @@ export const batchAdaptGoodsVehicle = (body: { goodsIds: Id[] }) => request({ ur
 export const getVehicleList = (query: Q = {}) => request({ url: '/v1/goods/vehicle/searchList', params: { pageNum: 1, pageSize: 500, ...query } })
 
 // Aliases of standard part names
-export const getProductGroupAliasNameList = (query: Q) => request({ url: '/v1/productGroup/aliasName/manage/searchList', params: query })
-export const saveProductGroupAliasName = (body: Q) => request({ url: '/v1/productGroup/aliasName/manage/save', method: 'post', data: body })
-export const deleteProductGroupAliasName = (id: Id) => request({ url: `/v1/productGroup/aliasName/manage/deleteById/${id}`, method: 'delete' })
-export const searchProductGroupAliasListForSelect = (query: Q) => request({ url: '/v1/productGroup/searchAliasListForSelect', params: query })
-export const getProductGroupListByOe = (body: { oe_number_: string }) => request({ url: '/v1/productGroup/aliasName/manage/getProductGroupListByOe', method: 'post', data: body })
-export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: IMPORT_KIND.alias } })
-export const uploadProductGroupAliasImport = (file: Blob) => {
-  const form = new FormData()
-  form.append('multipartFile', file)
-  form.append('type', '5')
-  return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form })
-}
-
-// Customers' goods search log and goods shelf life
-export const getGoodsSearchLogList = (query: Q) => request({ url: '/v1/goods/goodsSearchLog/searchList', params: dropUnfilled(query) })
-export const getGoodsSearchCountList = (query: Q) => request({ url: '/v1/goods/goodsSearchCount/searchList', params: query })
-export const getGoodsSearchLogById = (id: Id) => request({ url: `/v1/goods/goodsSearchLog/getById/${id}` })
-export const exportGoodsSearchExcel = (query: Q) => requestFile({ url: '/v1/goods/goodsSearchLog/exportGoodsSearchExcel', params: query })
-export const deleteGoodsSearchLog = (id: Id) => request({ url: `/v1/goods/goodsSearchLog/deleteById/${id}` })
-export const deleteClientAllKeywords = () => request({ url: '/v1/goods/goodsSearchLog/toDeleteClientAllKeywords' })
-export const searchQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/searchList', params: query })
-/** The expiry day is kept to its last second; no day means none. */
-const lastSecond = (v: unknown) => (isUnfilled(v) ? null : /^\d{4}-\d{2}-\d{2}$/.test(String(v)) ? dayEnd(v) : v)
-export const saveQualityGuarantee = (body: Q) => request({ url: '/v1/goods/qualityGuarantee/save', method: 'post', data: { ...body, quality_guarantee_time_: lastSecond(body.quality_guarantee_time_) } })
-export const batchSaveQualityGuarantee = (body: Q) =>
-  request({ url: '/v1/goods/qualityGuarantee/batchSave', method: 'post', data: { ...body, product_ids_: join(body.product_ids_), quality_guarantee_time_: lastSecond(body.quality_guarantee_time_) } })
-export const exportQualityGuaranteeList = (query: Q) => request({ url: '/v1/goods/qualityGuarantee/exportList', params: query })
 
 // Recycle bin: goods deleted from the list, restored or purged here
 export const getRecycledGoods = (query: Q) => request<PageData<GoodsListRow>>({ url: '/v1/goodsMgr/searchList', params: { ...query, is_search_delete_goods_: 1 } })
@@ -271,9 +173,7 @@ export const purgeGoods = (id: Id) => request({ url: `/v1/goodsMgr/deleteById/${
 export const batchPurgeGoods = (list: Array<{ id_: Id; mod_time_: unknown }>) => request({ url: '/v1/goodsMgr/batchPurge', method: 'post', data: list })
 export const clearRecycleBin = () => request({ url: '/v1/goodsMgr/clearRecycleBin', method: 'post' })
 
-// Goods import tasks (listed with the task list of `./setting`)
-export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: IMPORT_KIND.goods }, { fileField: 'multipartFile' })
-export const deleteImportTask = (id: Id) => request({ url: `/v1/ei/excelImport/deleteById/${id}`, method: 'delete', silentError: true })
+// Goods import tasks (listed with the task list of `./import-tasks`)
 
 // Goods packages
 type Rec = Record<string, any>
@@ -283,3 +183,4 @@ export const savePackage = (pkg: Rec) => request<Rec>({ url: '/v1/goods/goodsPac
 /** 上架 and 下架 alike: the package goes to the other state. */
 export const togglePackage = (id: Id) => request({ url: '/v1/goods/goodsPackageMgr/begin', method: 'post', data: { id_: id } })
 export const deletePackage = (id: Id) => request({ url: '/v1/goods/goodsPackageMgr/delete', method: 'post', data: { id_: id } })
+

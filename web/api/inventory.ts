@@ -1,16 +1,14 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
 
 type Q = Record<string, any>
-type Id = string | number
 type Rec = Record<string, any>
 
 /** Ids stay the text the back office gave: they are longer than a number holds exactly. */
 const idText = (id: Id) => String(id)
 
 // The stock dialog's reads and corrections are kept with the goods API that the goods pages call.
-export { searchProductHouseStock, modifyStock, modifyEnableStock, saveStockCostPrice, getGoodsStockList } from './goods'
-export { findHouseList } from './setting'
 
 // Warehouses
 export const getHouseList = (query: Q = {}) => request<PageData<Rec>>({ url: '/v1/house/house/searchList', params: query })
@@ -53,3 +51,11 @@ export const getCompanyLogisticList = (query: Q = { currentPage: 1, showCount: 1
 export const getCompanyLogisticListByCompany = () => request<Rec[]>({ url: '/v1/house/companyLogistic/listByCompany' })
 export const getSelfPickSiteList = (query: Q = {}) => request<PageData<Rec>>({ url: '/v1/house/selfPickSite/searchList', params: query })
 export const getGoodsSnList = (query: Q) => request<PageData<Rec>>({ url: '/v1/house/goodsSn/searchList', params: query })
+
+type Query = Record<string, any>
+
+export const searchProductHouseStock = (query: Q) => request({ url: '/v1/house/houseStock/searchProductHouseStock', params: query })
+export const modifyEnableStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyEnableStock', method: 'post', data: body })
+export const modifyStock = (body: Q) => request({ url: '/v1/house/houseStock/modifyStock', method: 'post', data: body })
+export const saveStockCostPrice = (body: { house_id_: Id; product_id_: Id; stock_cost_price_: unknown }) => request({ url: '/v1/house/costAdjustment/manualAdjustmentStockPrice', method: 'post', data: body })
+export const findHouseList = (params: Query = {}) => request({ url: '/v1/house/house/findList', params })

@@ -5,43 +5,18 @@
  */
 import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
-import { listReply, rowsOf } from '@/kit/paging-table/read-reply'
-import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getProviderList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchClientSelectList, searchUnitList } from './goods'
-import { findBusinessOpportunitiesTagList, findClientTypeList, findHouseList, getAllRegionTree, getClientRegionTree, getSimpleRegionTree, getUserList } from './setting'
-import { getClientById, getClientList, getClientRegionList, getShopRegisterList, getStaffList } from './customer'
-import { searchProductGroupListUseForSelect } from './productGroup'
-import { searchProductGroupAliasListForSelect } from './goods'
-import { accountLabel } from '@/kit/currency'
+import type { LookupSource } from '@/kit/lookup/source'
+import { listReply, rowsOf } from '@/shell/http/list-reply'
+import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
+import { findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree } from './setting'
+import { getClientById, getClientList, getClientRegionList, searchClientSelectList, findClientTypeList, getClientRegionTree } from './customer'
+import { searchProductGroupListUseForSelect, searchProductGroupAliasListForSelect } from './productGroup'
+import { findHouseList } from './inventory'
+import { getStaffList, getUserList } from './org'
+import { getShopRegisterList } from './crm'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
-
-export interface LookupSource {
-  /**
-   * `paged`: searched as the user types and paged on scroll; `list`: the whole list, loaded once
-   * and searched in place; `tree`: a tree, loaded once.
-   */
-  shape: 'paged' | 'list' | 'tree'
-  /** One request of the source: a page or list of records, or a tree. */
-  load: (params: Params) => Promise<Reply<any>>
-  /** Field of an option's text and of its value. */
-  label: string
-  value: string
-  /** Sent with every request. */
-  params?: Params
-  /** Tree: field of a node's children, and whether a parent node can be chosen too. */
-  children?: string
-  parents?: boolean
-  /** Option text made from the whole record, where one field does not say enough. */
-  format?: (record: Row) => string
-  /** Paged: options fetched a time (the kit's default otherwise). */
-  pageSize?: number
-  /** Paged: the text of a value chosen before any search (a filter preset from the address). */
-  describe?: (value: string) => Promise<string>
-  /** Paged: the open list says "加载中..." at its foot while a next page loads, "没有更多了" once all are in. */
-  listEnd?: boolean
-}
-
 type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
 
 /** The energy list as a page of named rows. */
@@ -73,6 +48,7 @@ const finance = fetchedOnUse(() => import('./finance'))
 const inventory = fetchedOnUse(() => import('./inventory'))
 const vehicle = fetchedOnUse(() => import('./vehicle'))
 const wechat = fetchedOnUse(() => import('./wechat'))
+const supplier = fetchedOnUse(() => import('./supplier'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -148,7 +124,8 @@ export const lookups = {
   /** The warehouses a sales order may start from (no shelf warehouses). */
   warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
   selfPickSite: paged(inventory('getSelfPickSiteList')),
-  provider: paged((p) => getProviderList(p)),
+  /** Suppliers, searched: the money documents' payers and payees, the staff editor's goods data scope. */
+  provider: paged(supplier('getProviderList')),
   /** Top-level goods categories, searched. */
   goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
   robot: paged(wechat('getRobotList'), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
@@ -166,14 +143,11 @@ export const lookups = {
   addressRegion: tree(() => getSimpleRegionTree(), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
   region: tree(() => getAllRegionTree(), { parents: true }),
-  /** The money documents' pickers: customers, suppliers and couriers as payers or payees. */
+  /** The money documents' pickers: customers and couriers as payers or payees. */
   clientSelect: paged((p) => searchClientSelectList(p)),
-  providerSelect: paged(finance('getProviderSelectList')),
   courier: paged(inventory('getCompanyLogisticList')),
   incomeType: list(finance('getIncomeTypeList'), { params: WHOLE }),
   payType: list(finance('getPayTypeList'), { params: WHOLE }),
-  /** Money accounts labelled with their currency (the page loads the currency dictionary first). */
-  financeAccount: list(finance('getFinanceAccountList'), { params: { is_all_: true, ...WHOLE }, format: (a) => accountLabel(a) }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -2,12 +2,11 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import { NOTICE_TYPE } from '@protocol/records/notice'
+import type { Id } from '@protocol/records/define'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
-type Id = string | number
 
-export { getRoleById, getRoleDetail, getAuthoritiesByRole, createRole, updateRole, getUserList } from './setting'
 
 // Roles
 export const searchRoleList = (params: Query) => request<PageData<Rec>>({ url: '/v1/base/role/searchList', params })
@@ -34,8 +33,6 @@ export const saveDept = (data: Rec) => request({ url: '/v1/base/department/save'
 export const deleteDept = (id: Id) => request({ url: `/v1/base/department/deleteById/${id}`, method: 'delete' })
 
 // Company information
-export { getCompanyById } from './home'
-export const saveCompany = (data: Rec) => request({ url: '/v1/base/company/save', method: 'post', data })
 
 // Operation log
 export const searchOperationLog = (params: Query) => request<PageData<Rec>>({ url: '/v1/setting/operationLog/searchList', params })
@@ -56,11 +53,30 @@ export const saveSysNotice = (data: Rec) => request({ url: '/v1/base/notice/save
 export const deleteSysNotice = (id: Id) => request({ url: `/erp/setting/sys-notice/${id}`, method: 'delete' })
 
 // Customer notices
-/** Where the notice editor's attachments are uploaded (the upload rules check type and size). */
-export const NOTICE_FILE_UPLOAD = '/v1/upload/noticeFile'
 export const searchSpNotices = (params: Query) => request<PageData<Rec>>({ url: '/v1/spNotice/searchList', params })
 export const getSpNotice = (id: Id) => request<Rec>({ url: `/v1/spNotice/getById/${id}` })
 export const saveSpNotice = (data: Rec) => request({ url: '/v1/spNotice/save', method: 'post', data })
 export const deleteSpNotice = (id: Id) => request({ url: `/v1/spNotice/deleteById/${id}`, method: 'delete' })
 export const sendSpNotice = (id: Id, params: { send_type_: number; send_values_?: string }) => request({ url: `/v1/spNotice/send/${id}`, method: 'post', params })
 export const searchSpNoticeReads = (params: Query) => request<PageData<Rec>>({ url: '/v1/spNotice/searchReadRecordList', params: { ...params, is_read_: 1 } })
+
+/**
+ * The customer area: customers and their batch upkeep, ordering accounts and WeChat groups, share
+ * links, customer types, regions and tags. One URL per function; arguments pass through unchanged.
+ */
+
+type Q = Record<string, any>
+
+export const deleteUser = (id: Id) => request({ url: `/v1/base/user/deleteById/${id}`, method: 'delete' })
+/** `password_` is the digest of the new password. */
+export const resetUserPassword = (body: { id_: Id; login_: string; password_: string; bind_phone_: null; is_remind_bind_phone_: 0 }) =>
+  request({ url: '/v1/base/user/resetPwd', method: 'post', data: body })
+export const getStaffList = (query: Q) => request<PageData<Rec>>({ url: '/v1/staff/searchList', params: query })
+export const searchFeedbackUsers = (name: string) =>
+  request<PageData<Rec>>({ url: '/v1/base/user/searchList', params: { currentPage: 1, pageSize: 50, name_: name }, silentError: true })
+export const getUserList = (params: Query) => request({ url: '/v1/base/user/searchList', params })
+export const getRoleById = (id: Id) => request({ url: `/v1/base/role/getById/${id}` })
+export const getRoleDetail = (id: Id) => request({ url: `/v1/base/role/getById/${id}` })
+export const getAuthoritiesByRole = (roleId?: Id) => request({ url: '/v1/base/role/getAuthoritiesByRole', params: { role_ids_: roleId } })
+export const createRole = (data: Rec) => request({ url: '/v1/base/role/save', method: 'post', data })
+export const updateRole = (data: Rec) => request({ url: '/v1/base/role/save', method: 'post', data })

@@ -1,13 +1,14 @@
 import { request } from '@/shell/http'
 import type { PrintKind } from '@protocol/records/print-template'
+import type { Id } from '@protocol/records/define'
+import { BILL_TEMPLATE_KIND } from '@protocol/records/template-kind'
 
 type Rec = Record<string, any>
-type Id = string | number
 
 const B = '/v1/setting/printTemplate'
 
 // Print templates (documents, receipts and goods tags)
-export const getPrintTemplateList = (params: { pageNum?: number; pageSize?: number; type_?: Id; print_type_?: PrintKind; [k: string]: any }) => request({ url: '/v1/setting/printTemplate/searchList', params })
+export const getPrintTemplateList = (params: { pageNum?: number; pageSize?: number; type_?: number; print_type_?: PrintKind; [k: string]: any }) => request({ url: '/v1/setting/printTemplate/searchList', params })
 export const getPrintTemplateDetail = (id: Id) => request({ url: `${B}/detail/${id}` })
 export const createPrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/create', method: 'post', data })
 export const updatePrintTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/update', method: 'post', data })
@@ -30,3 +31,12 @@ export const printSampleAddress = (type: number, rows = 3, currency?: 'USD') => 
 // Cloud print boxes
 export const getCloudPrintBoxList = () => request({ url: '/v1/companyCloudPrint/getListByCompanyId' })
 export const getCloudPrinterList = (deviceId: string) => request({ url: '/v1/companyCloudPrint/getPrinterList', params: { device_id_: deviceId } })
+
+// Bill templates go through the template calls marked as such; the bill print settings beside them.
+const bill = { template_kind_: BILL_TEMPLATE_KIND }
+export const getBillTemplateList = () => request({ url: '/v1/setting/printTemplate/searchList', params: { pageNum: 1, pageSize: 100, ...bill } })
+export const createBillTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/create', method: 'post', data: { ...data, ...bill } })
+export const updateBillTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/update', method: 'post', data: { ...data, ...bill } })
+export const deleteBillTemplate = (id: Id) => request({ url: `/v1/setting/printTemplate/delete/${id}`, method: 'post', params: bill })
+export const getBillPrintSetting = (silentError = false) => request({ url: '/v1/setting/billPrint/get', silentError })
+export const updateBillPrintSetting = (data: Rec) => request({ url: '/v1/setting/billPrint/update', method: 'post', data })

@@ -1,18 +1,11 @@
 import { request } from '@/shell/http'
-import { ALL_ROWS } from '@protocol/envelope'
-import { BILL_TEMPLATE_KIND } from '@protocol/records/template-kind'
+import type { Id } from '@protocol/records/define'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
-type Id = string | number
 
 /** A record sent as JSON text in the query parameter `jsonStr` of a POST without a body. */
 const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })
-/** Ids in their new order as `ids`, with the position of the first in `index`. */
-const idsIndex = (ids: Id | Id[], index = 0) => ({ ids: Array.isArray(ids) ? ids.join(',') : String(ids), index })
-
-// Goods units (goods master data)
-export const searchUnitList = (params: Query = { showCount: ALL_ROWS }) => request({ url: '/v1/setting/goodsSetting/searchUnitList', params })
 
 // Document-flow settings
 export const getSaleOrderSetting = () => request({ url: '/v1/sale/saleOrderSetting/getByCompany' })
@@ -75,16 +68,6 @@ export const skipJdPayRegister = () => request({ url: '/v1/jdPay/merchant/skipRe
 export const getMercadoPagoSetting = () => request({ url: '/v1/setting/finance/mercadoPago/get' })
 export const updateMercadoPagoSetting = (data: Rec) => request({ url: '/v1/setting/finance/mercadoPago/update', method: 'post', data })
 
-// Printing: the template calls are the print API's own; bill templates go through them marked as such.
-export { getPrintTemplateList, createPrintTemplate, updatePrintTemplate, deletePrintTemplate } from './print'
-const bill = { template_kind_: BILL_TEMPLATE_KIND }
-export const getBillTemplateList = () => request({ url: '/v1/setting/printTemplate/searchList', params: { pageNum: 1, pageSize: 100, ...bill } })
-export const createBillTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/create', method: 'post', data: { ...data, ...bill } })
-export const updateBillTemplate = (data: Rec) => request({ url: '/v1/setting/printTemplate/update', method: 'post', data: { ...data, ...bill } })
-export const deleteBillTemplate = (id: Id) => request({ url: `/v1/setting/printTemplate/delete/${id}`, method: 'post', params: bill })
-export const getBillPrintSetting = (silentError = false) => request({ url: '/v1/setting/billPrint/get', silentError })
-export const updateBillPrintSetting = (data: Rec) => request({ url: '/v1/setting/billPrint/update', method: 'post', data })
-
 // Pricing and quoting
 export const getMarkUpSetting = () => request({ url: '/v1/setting/markUp/getMarkUpSetting' })
 export const saveMarkUpSetting = (data: { is_auto_off_shelf_: number | string }) => request({ url: '/v1/setting/markUp/save', method: 'post', data })
@@ -118,54 +101,13 @@ export const setWpShopTemplateWorking = (id: Id) => request({ url: `/v1/decorate
 export const setPcShopTemplateWorking = (id: Id) => request({ url: `/v1/decorate/pcShopTemplate/setWorking/${id}`, method: 'post' })
 export const getOpenApiAuthCode = () => request<string>({ url: '/openapi/v1/auth/getAuthCode' })
 
-// Staff and roles
-export const getUserList = (params: Query) => request({ url: '/v1/base/user/searchList', params })
-export const getRoleById = (id: Id) => request({ url: `/v1/base/role/getById/${id}` })
-export const getRoleDetail = (id: Id) => request({ url: `/v1/base/role/getById/${id}` })
-export const getAuthoritiesByRole = (roleId?: Id) => request({ url: '/v1/base/role/getAuthoritiesByRole', params: { role_ids_: roleId } })
-export const createRole = (data: Rec) => request({ url: '/v1/base/role/save', method: 'post', data })
-export const updateRole = (data: Rec) => request({ url: '/v1/base/role/save', method: 'post', data })
-
-// Customer types, sales-lead tags and customer regions
-export const findClientTypeList = (params: Query = {}) => request({ url: '/v1/client/clientType/findList', params })
-export const getClientTypeList = (params: Query) => request({ url: '/v1/client/clientType/searchList', params })
-export const saveClientType = (rec: Rec) => request({ url: '/v1/client/clientType/save', method: 'post', params: jsonStr(rec) })
-/** 1 deleted; 10 customers still use it; 2 last type; 3/4 promotion rules; 5 open platform. */
-export const deleteClientType = (id: Id) => request({ url: `/v1/client/clientType/deleteById/${id}`, method: 'delete' })
-export const updateClientTypeSort = (ids: Id[] | string) =>
-  request({ url: '/v1/client/clientType/updateSort', method: 'post', params: { ids_: Array.isArray(ids) ? ids.join(',') : ids } })
-export const changeClientType = (oldType: Id, newType: Id) =>
-  request({ url: '/v1/client/clientType/changeClientType', method: 'post', params: { oldType_: oldType, newType_: newType } })
+// Sales-lead tags
 export const findBusinessOpportunitiesTagList = (params: Query = {}) => request({ url: '/v1/client/businessOpportunitiesTag/findList', params })
 export const saveBusinessOpportunitiesTag = (rec: Rec) => request({ url: '/v1/client/businessOpportunitiesTag/save', method: 'post', params: jsonStr(rec) })
 export const updateBusinessOpportunitiesTagSort = (ids: Id[] | string) =>
   request({ url: '/v1/client/businessOpportunitiesTag/updateSort', method: 'post', params: { ids_: Array.isArray(ids) ? ids.join(',') : ids } })
 /** 1 deleted; 2 used by sales leads. */
 export const deleteBusinessOpportunitiesTag = (id: Id) => request({ url: `/v1/client/businessOpportunitiesTag/deleteById/${id}`, method: 'delete' })
-export const getClientRegionTree = () => request({ url: '/v1/client/clientRegion/getTree' })
-export const queryClientRegionTree = (params: Query = {}) => request({ url: '/v1/client/clientRegion/getTree', params })
-export const createClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
-export const updateClientRegion = (data: Rec) => request({ url: '/v1/client/clientRegion/save', method: 'post', data })
-/** 1 deleted; 2–10 refusals (customers, promotions, sub-regions, open platform). */
-/** Refusals 2 to 9 name what still uses the region: the page answers them (2 offers to move its customers). */
-export const deleteClientRegion = (id: Id) => request({ url: `/v1/client/clientRegion/deleteById/${id}`, method: 'delete', handles: [2, 3, 4, 5, 6, 7, 8, 9] })
-export const updateClientRegionTree = (data: { children: Rec[] }) => request({ url: '/v1/client/clientRegion/updateRegionTree', method: 'post', data })
-export const changeClientRegion = (oldRegion: Id, newRegion: Id) =>
-  request({ url: '/v1/client/clientRegion/changeRegion', method: 'post', params: { oldRegion_: oldRegion, newRegion_: newRegion } })
-
-// Money accounts, income types and pay types
-export const getFinanceAccountList = (params: Query) => request({ url: '/v1/finance/account/searchList', params })
-export const updateFinanceAccountSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/account/updateSort', method: 'post', params: idsIndex(ids, index) })
-export const getIncomeTypeList = (params: Query) => request({ url: '/v1/finance/incomeType/searchList', params })
-export const createIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
-export const updateIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
-export const deleteIncomeType = (id: Id) => request({ url: `/v1/finance/incomeType/deleteById/${id}`, method: 'delete' })
-export const updateIncomeTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/incomeType/updateSort', method: 'post', params: idsIndex(ids, index) })
-export const getPayTypeList = (params: Query) => request({ url: '/v1/finance/payType/searchList', params })
-export const createPayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
-export const updatePayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
-export const deletePayType = (id: Id) => request({ url: `/v1/finance/payType/deleteById/${id}`, method: 'delete' })
-export const updatePayTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/payType/updateSort', method: 'post', params: idsIndex(ids, index) })
 
 // Shift settlement sheets
 export const getWorkReportList = (params: Query) => request({ url: '/v1/application/workReport/searchList', params })
@@ -184,11 +126,9 @@ export const updateWorkReportAccountSetting = (ids: Id[] | string) =>
 export const saveErpSetting = (data: Rec) => request({ url: '/v1/bs/erpSetting/save', method: 'post', data })
 export const previewErpData = (data: Rec) => request({ url: '/v1/bs/erpSetting/previewData', method: 'post', data })
 export const createErpImportTask = (data: Rec) => request({ url: '/v1/ei/excelImport/createErpTask', method: 'post', data })
-export const getImportTaskList = (params: Query) => request({ url: '/v1/ei/excelImport/searchList', params })
 export const getGoodsImportDataList = (params: Query) => request({ url: '/v1/ei/excelGoodsImportData/searchList', params })
 
 // Lookups
-export const findHouseList = (params: Query = {}) => request({ url: '/v1/house/house/findList', params })
 export const searchJointMerchantList = (params: Query) => request({ url: '/v1/joint/jointMerchant/searchMerchantList', params })
 export const searchCanViewCompanyList = (params: Query = {}) => request({ url: '/v1/setting/setting/searchListCanViewCompany', params })
 export const searchCanViewAssignCompanyList = (params: Query = {}) => request({ url: '/v1/setting/setting/searchListCanViewAssignCompany', params })

@@ -1,10 +1,5 @@
 import { request } from '@/shell/http'
-
-export interface UserPreference {
-  pref_key_?: string
-  /** The saved value as JSON text; absent when nothing is saved. */
-  pref_value_?: string
-}
+import type { UserPreference } from '@/kit/services'
 
 /** The signed-in user's value under a key (column layouts use the table key). */
 // Silent: a layout that cannot be read falls back to the configured columns.

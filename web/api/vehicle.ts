@@ -5,17 +5,18 @@
  */
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
+import type { CarBrand, SeriesGroup } from '@/kit/services'
+import type { Id } from '@protocol/records/define'
 
 type Q = Record<string, any>
-type Id = string | number
 
 /** A configuration of the library, as every vehicle list answers it. */
 export interface VehicleModel {
-  id_: number
-  ac_car_id_?: number
-  ac_brand_id_: number
+  id_: Id
+  ac_car_id_?: Id
+  ac_brand_id_: Id
   ac_brand_name_: string
-  ac_version_id_: number
+  ac_version_id_: Id
   ac_version_name_: string
   manu_facture_?: string
   vehicle_of_year_: string
@@ -38,20 +39,6 @@ export interface VehicleModel {
   generation_?: string
   power_type_?: string
   [field: string]: unknown
-}
-
-/** A car brand: `brand_logo_img_` with "_50" appended is its 50-pixel logo. */
-export interface CarBrand {
-  id_: number | string
-  name_: string
-  first_letter_?: string
-  brand_logo_img_?: string
-}
-
-/** The series of one maker. */
-export interface SeriesGroup {
-  manu_facture_: string
-  list: Array<{ ac_version_id_: number | string; ac_version_name_: string }>
 }
 
 export const searchCarBrandList = (query: Q) => request<PageData<CarBrand>>({ url: '/v1/car/searchBrandList', params: query })
@@ -79,13 +66,26 @@ export const getCarById = (id: Id) => request<VehicleModel>({ url: `/v1/car/getC
 /** Decodes a VIN to the versions it may be (`query_vin_type_` 3 for the workbench); every decoding is recorded and charged. */
 export const getCarListByVinLimitOne = (data: { vin_: string; query_vin_type_: number }) => request<VehicleModel[]>({ url: '/v1/car/getCarListByVinLimitOne', method: 'post', data })
 /** Every version a VIN may be, each in one line. */
-export const getCarListByVin = (data: { vin_: string }) => request<Array<{ ac_car_id_: number; ac_car_data_str_?: string; name_?: string; engine_code_?: string; production_year_?: string }>>({ url: '/v1/car/getCarListByVin', method: 'post', data })
+export const getCarListByVin = (data: { vin_: string }) => request<Array<{ ac_car_id_: Id; ac_car_data_str_?: string; name_?: string; engine_code_?: string; production_year_?: string }>>({ url: '/v1/car/getCarListByVin', method: 'post', data })
 /** Binds a VIN to the version chosen among its versions. */
 export const changeVinBindAcCarId = (data: { vin_: string; ac_car_id_: Id }) => request({ url: '/v1/car/changeVinBindAcCarId', method: 'post', data })
 /** Reads the VIN on a picture: `base64_` with `type_` 4, or `image_base64_` as the whole data address. `data` is empty when none was read. */
 export const recognizeVinImage = (data: { base64_: string; type_: number } | { image_base64_: string }) => request<string>({ url: '/v1/imageRecognitionForVinRecord/save', method: 'post', data })
-export const searchCarPopulationProvinceSelect = (query: Q) => request<PageData<{ id_: number; name_: string }>>({ url: '/openapi/v1/carPopulation/searchProvinceSelect', params: query })
+export const searchCarPopulationProvinceSelect = (query: Q) => request<PageData<{ id_: Id; name_: string }>>({ url: '/openapi/v1/carPopulation/searchProvinceSelect', params: query })
 /** Options of the usage log's selects, a page at a time. */
 export const searchCarBrandListForSelect = (query: Q) => request<PageData<CarBrand & { brand_name_zh_?: string }>>({ url: '/v1/car/searchBrandListForSelect', params: query })
 export const getVersionIdAndNameAndBrandNameList = (query: Q) => request<PageData<{ id_: Id; version_name_zh_?: string; name_?: string }>>({ url: '/v1/car/getVersionIdAndNameAndBrandNameList', params: query })
 export const getManuFactureIdAndNameList = (query: Q) => request<PageData<{ id_: Id; manu_facture_: string }>>({ url: '/v1/car/getManuFactureIdAndNameList', params: query })
+
+/** A vehicle library type; its `is_…_` flags decide the vehicle columns and filters. */
+export interface CarCodeType {
+  id_: Id
+  name_?: string
+  title_?: string
+  remark?: string
+  car_count_?: number
+  [flag: string]: unknown
+}
+
+export const searchCarCodeTypeList = (query: Q = { currentPage: 1, showCount: 1000 }) => request<PageData<CarCodeType>>({ url: '/v1/car/carCodeType/searchList', params: query })
+export const getCarCodeTypeById = (id: Id) => request<CarCodeType>({ url: `/v1/car/carCodeType/getById/${id}` })

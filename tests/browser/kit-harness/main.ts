@@ -1,5 +1,6 @@
 // A page that holds the form pieces of the kit, for the browser test of pieces no page uses yet.
 import '@/shell/http'
+import { installKitServices } from '@/shell/boot/kit-services'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHashHistory } from 'vue-router'
@@ -19,4 +20,5 @@ const router = createRouter({
   ],
 })
 
+installKitServices()
 createApp(KitHarness).use(createPinia()).use(router).use(ElementPlus, { locale: zhCn }).mount('#app')

@@ -1,5 +1,6 @@
 // The worked examples of the page kits' READMEs, on a page of their own against the back office.
 import '@/shell/http'
+import { installKitServices } from '@/shell/boot/kit-services'
 import { createApp, defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { RouterView, createRouter, createWebHashHistory, useRoute } from 'vue-router'
@@ -44,6 +45,7 @@ const router = createRouter({
   ],
 })
 
+installKitServices()
 createApp({ render: () => h(RouterView) })
   .use(createPinia())
   .use(router)

@@ -1,5 +1,5 @@
 import '@/kit/safe-html/dom-test-patch'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -29,10 +29,10 @@ const perms = vi.hoisted(() => ({ granted: new Set<string>() }))
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
 
 vi.mock('@/shell/http', async (orig) => ({ ...(await orig<any>()), request: backOffice.request }))
-vi.mock('@/shell/stores/menu', () => ({ checkPermission: (code: string) => perms.granted.has(code) }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: toast }))
 
 import { applicationStatus } from '@/shell/caches'
+import { kitCalls, provideKitServices } from '@/kit/services'
 import { ApplicationSettingShell, effectiveAppId, initialTab, switchQuery, emptyApplication } from './index'
 
 async function mountShell(query: Record<string, string>, props: Record<string, any> = {}, slots: Record<string, any> = {}) {
@@ -44,6 +44,9 @@ async function mountShell(query: Record<string, string>, props: Record<string, a
 }
 const switchEl = (w: any) => w.find('.el-switch')
 
+// The calls module is fetched with the first call; fetched here, a flush lets every call settle.
+beforeAll(() => kitCalls('applications'))
+
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
@@ -51,6 +54,7 @@ beforeEach(() => {
   backOffice.state.fail = false
   backOffice.state.flags.application_10_status_ = 1
   perms.granted = new Set(['application10status_setting', 'application45status_setting'])
+  provideKitServices({ holds: (code) => perms.granted.has(code) })
   localStorage.setItem('loginUserInfo', JSON.stringify({ id_: '20001', company_id_: '10001' }))
   localStorage.setItem('token', 'tok')
   document.body.innerHTML = ''
@@ -59,8 +63,8 @@ beforeEach(() => {
 describe('frame rules', () => {
   it.each([
     ['45', 44, '45'],
-    ['', 44, 44],
-    [undefined, 44, 44],
+    ['', 44, '44'],
+    [undefined, 44, '44'],
     [undefined, undefined, null],
   ])('address %s with appId %s gives %s', (q, id, out) => {
     expect(effectiveAppId(q, id as any)).toBe(out)
@@ -75,9 +79,9 @@ describe('frame rules', () => {
   })
 
   it('the switch request prefers the resolver, then the application id', () => {
-    const info = { ...emptyApplication(), id_: 'ca10', application_id_: 10 }
-    expect(switchQuery(info, '10', 0)).toEqual({ ca_id_: 10, status_: 0, application_id_: 10 })
-    expect(switchQuery(info, '10', 1, (i) => i.id_)).toEqual({ ca_id_: 'ca10', status_: 1, application_id_: 10 })
+    const info = { ...emptyApplication(), id_: 'ca10', application_id_: '10' }
+    expect(switchQuery(info, '10', 0)).toEqual({ ca_id_: '10', status_: 0, application_id_: '10' })
+    expect(switchQuery(info, '10', 1, (i) => i.id_)).toEqual({ ca_id_: 'ca10', status_: 1, application_id_: '10' })
   })
 })
 
@@ -91,7 +95,7 @@ describe('ApplicationSettingShell', () => {
     await switchEl(w).trigger('click')
     await flushPromises()
     const sent = backOffice.state.calls.find((c) => c.url === '/v1/application/updateCompanyAppStatus')
-    expect(sent).toMatchObject({ method: 'post', params: { ca_id_: 10, status_: 0, application_id_: 10 } })
+    expect(sent).toMatchObject({ method: 'post', params: { ca_id_: '10', status_: 0, application_id_: '10' } })
     expect(toast.success).toHaveBeenCalledWith('设置成功')
     expect(applicationStatus.value.application_10_status_).toBe(0)
     expect(JSON.parse(localStorage.getItem('companyApplicationStatus')!).application_10_status_).toBe(0)

@@ -1,4 +1,5 @@
-import type { ApplicationRecord } from '@/api/application'
+import type { Id } from '@protocol/records/define'
+import type { AppStatusQuery, ApplicationRecord } from '@/kit/services'
 
 export type { ApplicationRecord }
 
@@ -23,10 +24,10 @@ export const DEFAULT_TAB_PARAM_MAP: Record<string, string> = { 0: 'setting', 1: 
 const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** The ApplicationId: the address's `application_id_` when given, else the page's own. */
-export function effectiveAppId(queryValue: unknown, appId: string | number | undefined | null): string | number | null {
+export function effectiveAppId(queryValue: unknown, appId: Id | number | undefined | null): Id | null {
   const q = Array.isArray(queryValue) ? queryValue[0] : queryValue
-  if (filled(q)) return q as string
-  return filled(appId) ? (appId as string | number) : null
+  if (filled(q)) return String(q)
+  return filled(appId) ? String(appId) : null
 }
 
 /** The tab shown first: the address's `tab` through the map, else the default. */
@@ -43,15 +44,18 @@ export function recordOfReply(reply: any): Record<string, any> | null {
   return inner && typeof inner === 'object' && !Array.isArray(inner) ? inner : null
 }
 
-export const settingCode = (authKey: string | undefined, appId: string | number | null) => authKey || `application${appId ?? ''}status_setting`
+export const settingCode = (authKey: string | undefined, appId: Id | null) => authKey || `application${appId ?? ''}status_setting`
 
 /** What the switch request sends. */
-export function switchQuery(info: ApplicationRecord, appId: string | number | null, status: number, caIdResolver?: (info: ApplicationRecord) => unknown) {
-  const pick = (...vals: unknown[]) => vals.find(filled) ?? null
+export function switchQuery(info: ApplicationRecord, appId: Id | null, status: number, caIdResolver?: (info: ApplicationRecord) => unknown): AppStatusQuery {
+  const pick = (...vals: unknown[]): Id | null => {
+    const v = vals.find(filled)
+    return v === undefined || v === null ? null : String(v)
+  }
   return {
-    ca_id_: pick(caIdResolver?.(info), info.application_id_, info.id_, appId) as string | number | null,
+    ca_id_: pick(caIdResolver?.(info), info.application_id_, info.id_, appId),
     status_: status,
-    application_id_: pick(info.application_id_, appId) as string | number | null,
+    application_id_: pick(info.application_id_, appId),
   }
 }
 

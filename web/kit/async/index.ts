@@ -1,4 +1,3 @@
 export { newestReply } from './newest-reply'
 export { runWithOutcome } from './run-with-outcome'
 export { usePoll, type PollOptions } from './use-poll'
-export { deleteInUse } from './delete-in-use'

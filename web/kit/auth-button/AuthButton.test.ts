@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import AuthButton from './AuthButton.vue'
+import { provideKitServices } from '@/kit/services'
 
 const granted = ref<Set<string> | null>(null)
-vi.mock('@/shell/stores/menu', () => ({
-  checkAuth: (code: string) => !!granted.value && code.split(',').some((c) => granted.value!.has(c.trim())),
-}))
+provideKitServices({ holds: (code: string) => !!granted.value && code.split(',').some((c) => granted.value!.has(c.trim())) })
 
 describe('AuthButton', () => {
   it('is absent before the permission map loads and drawn once any of its codes is granted', async () => {

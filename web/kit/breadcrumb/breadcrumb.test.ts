@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import ElementPlus from 'element-plus'
 import { useMenuStore } from '@/shell/stores/menu'
 import { useTabStore } from '@/shell/stores/tab'
+import { kitCalls } from '@/kit/services'
 import { QmBreadcrumb, resolveTrail } from './index'
 
 const Page = { template: '<div />' }
@@ -33,6 +34,9 @@ const setWidth = (px: number) => {
   ;(window as any).innerWidth = px
   window.dispatchEvent(new Event('resize'))
 }
+
+// The shell's tabs come with the first step taken; fetched here, a flush lets a step's navigation settle.
+beforeAll(() => kitCalls('tabs'))
 
 beforeEach(() => {
   setActivePinia(createPinia())

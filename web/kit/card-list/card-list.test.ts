@@ -4,8 +4,9 @@ import MobileCardList from './MobileCardList.vue'
 import { goodsThumbUrl } from './goods-thumb'
 import { cardKind, recordKey } from './card-rules'
 import RecordCard from './cards/RecordCard.vue'
+import { provideKitServices } from '@/kit/services'
 
-vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code !== 'denied' }))
+provideKitServices({ holds: (code: string) => code !== 'denied' })
 
 // A page-wide dictionary that arrives when the test lets it.
 const dict = vi.hoisted(() => {

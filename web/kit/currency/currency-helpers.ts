@@ -1,4 +1,4 @@
-import type { CurrencyRecord } from '@/api/finance'
+import type { CurrencyRecord } from '@/kit/services'
 
 /** The normalised currency the shared state and the formatters work with. */
 export interface CurrencyInfo {

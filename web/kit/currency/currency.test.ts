@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const fin = vi.hoisted(() => ({ getCurrencyList: vi.fn() }))
-vi.mock('@/api/finance', () => fin)
-vi.mock('@/shell/caches', () => ({ getStoredGoodsSetting: () => ({ price_scale_: 2, count_scale_: 2 }) }))
+const fin = { getCurrencyList: vi.fn(), getFinanceAccountList: vi.fn() }
 
+import { provideKitServices } from '@/kit/services'
 import {
   formatCurrencyLabel,
   isForeignCurrency,
@@ -14,6 +13,15 @@ import {
   toForeignAmount,
   useMultiCurrency,
 } from './index'
+
+beforeEach(() => provideKitServices({ goodsSetting: () => ({ price_scale_: 2, count_scale_: 2 }) }))
+
+/** The dictionary's module afresh (nothing loaded yet), its calls the test's own. */
+async function freshDictionary() {
+  vi.resetModules()
+  ;(await import('@/kit/services')).provideKitServices({ currencies: async () => fin })
+  return import('./use-account-currency')
+}
 
 describe('currency helpers', () => {
   it.each([
@@ -113,8 +121,7 @@ describe('useAccountCurrency', () => {
   it('loads the dictionary once for concurrent callers and labels accounts', async () => {
     let resolve!: (v: any) => void
     fin.getCurrencyList.mockReturnValue(new Promise((r) => (resolve = r)))
-    vi.resetModules()
-    const { ensureCurrencyDict, accountLabel, accountCurrencyCode, findCurrencyByDictId } = await import('./use-account-currency')
+    const { ensureCurrencyDict, accountLabel, accountCurrencyCode, findCurrencyByDictId } = await freshDictionary()
     const a = ensureCurrencyDict()
     const b = ensureCurrencyDict()
     resolve({
@@ -141,8 +148,7 @@ describe('useAccountCurrency', () => {
 
   it('a failed load leaves an empty dictionary and is not asked again', async () => {
     fin.getCurrencyList.mockReset().mockRejectedValue(new Error('down'))
-    vi.resetModules()
-    const { ensureCurrencyDict, accountLabel } = await import('./use-account-currency')
+    const { ensureCurrencyDict, accountLabel } = await freshDictionary()
     await ensureCurrencyDict()
     await ensureCurrencyDict()
     expect(fin.getCurrencyList).toHaveBeenCalledTimes(1)

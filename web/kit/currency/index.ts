@@ -17,5 +17,6 @@ export {
   findCurrencyByDictId,
   accountCurrencyCode,
   accountLabel,
+  moneyAccounts,
   currencyDict,
 } from './use-account-currency'

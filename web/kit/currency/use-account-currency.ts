@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue'
-import type { CurrencyRecord } from '@/api/finance'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { ALL_ROWS } from '@protocol/envelope'
+import { kitCalls, type CurrencyRecord } from '@/kit/services'
+import type { LookupSource } from '@/kit/lookup/source'
+import { rowsOf } from '@/shell/http/list-reply'
 
 // Loaded at most once per page; null until the first load has ended.
 const dict = shallowRef<Record<string, CurrencyRecord> | null>(null)
@@ -14,10 +16,7 @@ function keyOf(row: CurrencyRecord): string | null {
 async function load(): Promise<void> {
   const map: Record<string, CurrencyRecord> = {}
   try {
-    // The finance calls come with the first dictionary a page asks for: the lookups (every list page)
-    // reach this file for the account labels alone.
-    const { getCurrencyList } = await import('@/api/finance')
-    const reply = await getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
+    const reply = await (await kitCalls('currencies')).getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
     const data: any = reply?.data
     const rows = (rowsOf(data) ?? []) as CurrencyRecord[]
     for (const row of Array.isArray(rows) ? rows : []) {
@@ -61,6 +60,16 @@ export function accountLabel(account: Record<string, any> | null | undefined): s
   const name = account.name_ ?? account.account_name_ ?? ''
   const code = accountCurrencyCode(account)
   return code ? `${name} - ${code}` : name
+}
+
+/** Money accounts as lookups offer them, each labelled with its currency (the page loads the currency dictionary first). */
+export const moneyAccounts: LookupSource = {
+  shape: 'list',
+  load: async (params) => (await kitCalls('currencies')).getFinanceAccountList(params),
+  label: 'name_',
+  value: 'id_',
+  params: { is_all_: true, showCount: ALL_ROWS, $hideLoadingMask: true },
+  format: accountLabel,
 }
 
 /** The dictionary itself, reactive (views that read it redraw when it arrives). */

@@ -2,22 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/api/export-tasks', () => ({
-  searchExportTaskList: vi.fn(),
-  createExportTask: vi.fn(),
-  deleteExportByType: vi.fn(),
-  downloadExport: vi.fn(),
-}))
 vi.mock('element-plus', () => ({ ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
 
-import * as api from '@/api/export-tasks'
-import type { ExportTask } from '@/api/export-tasks'
+import { provideKitServices, type ExportTask } from '@/kit/services'
 import { ElMessage } from 'element-plus'
 import { RequestError } from '@/shell/http/request-error'
-import { listReply } from '@/kit/paging-table/read-reply'
+import { listReply } from '@/shell/http/list-reply'
 import { EXPORT_POLL_MS, safeFileAddress, useExportTasks } from './use-export-tasks'
 
-const list = vi.mocked(api.searchExportTaskList)
+const api = { searchExportTaskList: vi.fn(), createExportTask: vi.fn(), deleteExportByType: vi.fn(), downloadExport: vi.fn() }
+provideKitServices({ exportTasks: async () => api })
+const list = api.searchExportTaskList
 const reply = (...statuses: number[]) => listReply<ExportTask>(statuses.map((s, i) => ({ id_: String(i), type_: 1, download_status_: s, file_name_: 'a.xlsx', create_time_: '' })))
 /** A refusal the request client rejected with, having shown its words. */
 const shownRefusal = (message: string) => new RequestError(message, 'refusal', true, undefined, 2)

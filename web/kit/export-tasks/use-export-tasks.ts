@@ -1,9 +1,9 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { createExportTask, deleteExportByType, downloadExport, searchExportTaskList, type ExportTask } from '@/api/export-tasks'
+import { kitCalls, type ExportTask } from '@/kit/services'
 import { newestReply, runWithOutcome } from '@/kit/async'
 import { saveBlob } from '@/kit/export'
 import { RequestError } from '@/shell/http/request-error'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
 import { EXPORT_STATUS } from '@protocol/goods'
 
 export const EXPORT_POLL_MS = 5000
@@ -44,9 +44,10 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
 
   async function load() {
     const mine = newest.take()
+    const query = { type_: kind() }
     let list: ExportTask[]
     try {
-      list = rowsOf((await searchExportTaskList({ type_: kind() })).data)
+      list = rowsOf((await (await kitCalls('exportTasks')).searchExportTaskList(query)).data)
     } catch {
       return
     }
@@ -58,8 +59,9 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
 
   async function startExport() {
     exporting.value = true
+    const [params, of] = [searchParams() ?? {}, kind()]
     try {
-      if (await runWithOutcome(() => createExportTask(searchParams() ?? {}, kind()), '导出任务已提交', '导出任务提交失败')) await load()
+      if (await runWithOutcome(async () => (await kitCalls('exportTasks')).createExportTask(params, of), '导出任务已提交', '导出任务提交失败')) await load()
     } finally {
       exporting.value = false
     }
@@ -67,8 +69,9 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
 
   async function clearTasks() {
     clearing.value = true
+    const of = kind()
     try {
-      if (await runWithOutcome(() => deleteExportByType(kind()), '已清空', '清空失败')) await load()
+      if (await runWithOutcome(async () => (await kitCalls('exportTasks')).deleteExportByType(of), '已清空', '清空失败')) await load()
     } finally {
       clearing.value = false
     }
@@ -83,7 +86,7 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
     if (!href) return
     let body: Blob
     try {
-      body = await downloadExport(task.id_)
+      body = await (await kitCalls('exportTasks')).downloadExport(task.id_)
     } catch (err) {
       // Refused: the back office has said why. Not answered: the file's own address may be.
       if (!(err instanceof RequestError && err.kind === 'refusal')) window.open(href, '_blank', 'noopener')

@@ -6,6 +6,7 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { CodeTable, RecordSchema } from '@protocol/records/define'
 import type { QmField } from '@/kit/form/fields'
+import type { FormSection } from '@/kit/form/sections'
 import type { QmTableColumn } from '@/kit/paging-table/props'
 import type { Reply } from '@/shell/http/envelope'
 
@@ -52,27 +53,12 @@ export interface FormLines extends DocumentLines {
   }
 }
 
-export type SectionFields = Record<string, QmField>
-
-export interface FormSection {
-  title: string
-  /** A short note after the title ("(* 必填)"). */
-  tip?: string
-  /** The section's fields by the record member each edits; a function where they follow the record (fields of the company's own). */
-  fields?: SectionFields | ((model: Rec) => SectionFields)
-  /** A section that is more than fields: the page's slot `section-<slot>` draws it (with the record as `model`). */
-  slot?: string
-  show?: (model: Rec) => boolean
-}
-
 /** A step of the phone layout: the sections it shows, by title. */
 export interface FormStep {
   title: string
   sections: string[]
 }
 
-/** The fields of a section for the record as it stands. */
-export const fieldsOf = (s: FormSection, model: Rec): SectionFields => (typeof s.fields === 'function' ? s.fields(model) : (s.fields ?? {}))
 
 export interface FormPageDescriptor {
   name: string

@@ -1,19 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { codes, defineRecord, f } from '@protocol/records/define'
 
-const tabs = vi.hoisted(() => ({ setTabDirty: vi.fn() }))
-vi.mock('@/shell/stores/tab', () => ({ useTabStore: () => tabs }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ElMessage: { success: vi.fn(), error: vi.fn(), warning: vi.fn() } }))
 
 import { ElMessage } from 'element-plus'
+import { provideKitServices, type TabCalls } from '@/kit/services'
 import { RequestError, refuseHere, replyOf } from '@/shell/http'
 import { field } from '@/kit/form/fields'
 import { defineFormPage, type PageContext } from './define-form-page'
-import { sectionRules } from './form-rules'
+import { sectionRules } from '@/kit/form/form-rules'
 import { useFormPage } from './use-form-page'
 import { detailValue } from './detail-values'
+
+const tabs = { goHome: vi.fn(), changeTab: vi.fn(), setTabDirty: vi.fn(), leavePage: vi.fn() } satisfies TabCalls
+provideKitServices({ tabs: async () => tabs })
 
 const SHELF = codes([{ value: 1, label: '已上架', tone: 'success' }], { fallback: '未上架' })
 const schema = defineRecord({ kind: 'demo', label: '演示', fields: { name_: f.text('名称', { required: true, max: 4 }), price_: f.money('售价', { min: 0 }), putaway_: f.code('上架', SHELF) } })
@@ -80,13 +82,13 @@ describe('a form page', () => {
     save.mockResolvedValue(replyOf(null))
     const s = host('9')
     await s.load()
-    await nextTick()
+    await flushPromises()
     expect(tabs.setTabDirty).not.toHaveBeenCalled()
     s.model.price_ = 4
-    await nextTick()
+    await flushPromises()
     expect(tabs.setTabDirty).toHaveBeenLastCalledWith(true)
     s.model.price_ = 3
-    await nextTick()
+    await flushPromises()
     expect(tabs.setTabDirty).toHaveBeenLastCalledWith(false)
     s.model.price_ = 5
     await s.save()

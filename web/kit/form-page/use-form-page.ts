@@ -1,9 +1,10 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { ElMessage } from 'element-plus'
-import { useTabStore } from '@/shell/stores/tab'
+import { kitCalls } from '@/kit/services'
 import { newestReply } from '@/kit/async'
 import { RequestError, alreadyShown } from '@/shell/http'
-import { fieldsOf, type FormPageDescriptor, type PageContext } from './define-form-page'
+import type { FormPageDescriptor, PageContext } from './define-form-page'
+import { fieldsOf } from '@/kit/form/sections'
 
 type Rec = Record<string, any>
 
@@ -27,7 +28,6 @@ function blankRecord(d: FormPageDescriptor, own: Rec = {}): Rec {
  * was loaded or saved last, so closing or leaving it asks first.
  */
 export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
-  const tabs = useTabStore()
   // Blank fields from the start: the record filling them later is no change for a field to check.
   const model = reactive<Rec>(blankRecord(d))
   const snapshot = ref('')
@@ -61,7 +61,7 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     )
   }
   const dirty = computed(() => snapshot.value !== '' && JSON.stringify(model) !== snapshot.value)
-  watch(dirty, (now) => tabs.setTabDirty(now))
+  watch(dirty, (now) => void kitCalls('tabs').then((tabs) => tabs.setTabDirty(now)))
 
   async function load() {
     const id = ctx().id
@@ -120,7 +120,7 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
       const said = d.saved ? (ctx().id ? d.saved.edit : d.saved.create) : `${done}成功`
       ElMessage.success(typeof said === 'function' ? said(reply) : said)
       snapshot.value = JSON.stringify(model)
-      tabs.setTabDirty(false)
+      ;(await kitCalls('tabs')).setTabDirty(false)
       await (d.after ? d.after(reply, ctx()) : ctx().router.back())
       return true
     } catch (err) {

@@ -4,7 +4,7 @@
  */
 import type { CodeTable } from '@protocol/records/define'
 import { isBlank, isUnfilled } from '@protocol/values'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from '@/kit/lookup/source'
 
 type Model = Record<string, any>
 type Row = Record<string, any>

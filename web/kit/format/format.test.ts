@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-const goods = vi.hoisted(() => ({ setting: null as Record<string, unknown> | null }))
-vi.mock('@/shell/caches', () => ({ getStoredGoodsSetting: () => goods.setting }))
+import { provideKitServices } from '@/kit/services'
+
+const goods = { setting: null as Record<string, unknown> | null }
+provideKitServices({ goodsSetting: () => goods.setting })
 
 import { formatCount, formatDate, formatFixed, formatMoney, formatNumber, getSameDayLastMonth } from './format'
 import { getCountScale, getPriceScale } from './precision'

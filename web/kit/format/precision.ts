@@ -1,4 +1,4 @@
-import { getStoredGoodsSetting } from '@/shell/caches'
+import { kitService } from '@/kit/services'
 
 /** Decimals used when the company has not set its own (the goods settings page starts at these). */
 export const DEFAULT_PRICE_SCALE = 2
@@ -13,8 +13,8 @@ function readScale(raw: unknown, fallback: number, max: number): number {
 
 function storedSetting(): Record<string, unknown> | null {
   try {
-    const s = getStoredGoodsSetting()
-    return s && typeof s === 'object' ? (s as Record<string, unknown>) : null
+    const s = kitService('goodsSetting')()
+    return s && typeof s === 'object' ? s : null
   } catch {
     return null
   }

@@ -4,9 +4,11 @@ import ElementPlus, { ElMessage, ElUpload } from 'element-plus'
 import { RequestError, replyOf, request } from '@/shell/http'
 import { transport } from '@/shell/http/request'
 
-vi.mock('@/api/setting', async () => ({ getImportTaskList: async () => (await import('@/kit/paging-table/read-reply')).listReply([]) }))
-vi.mock('@/api/goods', async () => ({ deleteImportTask: async () => (await import('@/shell/http/envelope')).replyOf(null) }))
+import { listReply } from '@/shell/http/list-reply'
+import { provideKitServices } from '@/kit/services'
 import QmImportTaskPage from './QmImportTaskPage.vue'
+
+provideKitServices({ importTasks: async () => ({ getImportTaskList: async () => listReply([]), deleteImportTask: async () => replyOf(null) }) })
 
 const MB = 1024 * 1024
 

@@ -5,20 +5,20 @@
  */
 import type { Component } from 'vue'
 import type { Router } from 'vue-router'
-import type { CodeTable, FieldSpec, RecordSchema } from '@protocol/records/define'
+import type { CodeTable, FieldSpec, Id, RecordSchema } from '@protocol/records/define'
 import { ENABLE, ENABLED, YES_NO, otherState } from '@protocol/records/common'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from '@/kit/lookup/source'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
 import type { CardSpec } from '@/kit/card-list/card-spec'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 import { formatNumber } from '@/kit/format/format'
 import type { Params, QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
-import type { ListReply } from '@/kit/paging-table/read-reply'
+import type { ListReply } from '@/shell/http/list-reply'
 import type { Reply as Answer } from '@/shell/http/envelope'
 import { fontScale, tagWidth } from '@/kit/paging-table/label-width'
 
-export type Id = string | number
+export type { Id }
 export type Reply = Promise<unknown>
 
 /** The ticked rows a batch action works on: their `id_` and the rows themselves. */

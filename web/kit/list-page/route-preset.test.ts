@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listReply } from '@/kit/paging-table/read-reply'
+import { listReply } from '@/shell/http/list-reply'
 import { defineListPage, filter, routePreset } from './define-list-page'
 
 const filters = [filter.lookup('type_ids_', '类别', { load: async () => [] } as never, { multiple: true }), filter.dateRange('t', '时间', { startField: 'from_', endField: 'to_' })]

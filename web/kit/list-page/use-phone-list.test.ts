@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { listReply, type ListReply } from '@/kit/paging-table/read-reply'
+import { listReply, type ListReply } from '@/shell/http/list-reply'
 import { usePhoneList } from './use-phone-list'
 
 const page = (p: number, total: number) =>

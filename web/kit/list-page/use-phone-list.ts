@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { isUnfilled } from '@protocol/values'
 import { newestReply } from '@/kit/async'
-import { readPageReply, type ListReply } from '@/kit/paging-table/read-reply'
+import { readPageReply, type ListReply } from '@/shell/http/list-reply'
 import type { Params, Row } from '@/kit/paging-table/props'
 
 export const PHONE_PAGE_SIZE = 20

@@ -1,9 +1,9 @@
 import { nextTick, shallowRef, type Ref } from 'vue'
 import type { Params, Row } from '@/kit/paging-table/props'
-import { readPageReply } from '@/kit/paging-table/read-reply'
+import { readPageReply } from '@/shell/http/list-reply'
 import { useDragSort } from '@/kit/sortable'
 import type { ListPageContext, ListView } from './define-list-page'
-import type { ListReply } from '@/kit/paging-table/read-reply'
+import type { ListReply } from '@/shell/http/list-reply'
 
 /** Where a page's rows start: the rows of the pages before it. */
 export const firstPlace = (p: Params) => Math.max(0, (Math.floor(Number(p.currentPage) || 1) - 1) * (Math.floor(Number(p.showCount) || 0) || 0))

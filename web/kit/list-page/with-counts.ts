@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { StatTile } from '@/kit/list'
 import type { Params } from '@/kit/paging-table/props'
-import { listReply, type ListReply } from '@/kit/paging-table/read-reply'
+import { listReply, type ListReply } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
 
 type Call = (p: Params) => Promise<ListReply>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from './source'
 import { RequestError, replyOf } from '@/shell/http'
 import { createLookupCache, lookupRows } from './lookup-cache'
 

@@ -1,8 +1,7 @@
 import { inject, provide, type InjectionKey } from 'vue'
-import type { LookupSource } from '@/api/lookups'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import type { LookupSource } from './source'
+import { rowsOf, type Row } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
-import type { Row } from '@/kit/paging-table/props'
 
 /** Replies of whole lists and trees, held for one page: its filters, dialogs and forms share one load. */
 export interface LookupCache {

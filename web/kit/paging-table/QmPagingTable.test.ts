@@ -7,17 +7,14 @@ import QmPagingTable from './QmPagingTable.vue'
 import HeaderFilter from './components/HeaderFilter.vue'
 import ColumnConfigDrawer from './components/ColumnConfigDrawer.vue'
 import type { QmTableColumn, QmTableFilter } from './props'
-import { listReply } from './read-reply'
+import { listReply } from '@/shell/http/list-reply'
+import { provideKitServices } from '@/kit/services'
 
 const granted = new Set(['relationCar'])
-vi.mock('@/shell/stores/menu', () => ({ checkAuth: (code: string) => code.split(',').some((c) => granted.has(c.trim())) }))
+provideKitServices({ holds: (code: string) => code.split(',').some((c) => granted.has(c.trim())) })
 
-const prefs = vi.hoisted(() => ({
-  getPreference: vi.fn(),
-  savePreference: vi.fn(),
-  deletePreference: vi.fn(),
-}))
-vi.mock('@/api/userPreference', () => prefs)
+const prefs = { getPreference: vi.fn(), savePreference: vi.fn(), deletePreference: vi.fn() }
+provideKitServices({ columnPrefs: async () => prefs })
 
 const reply = (rows: object[], total = rows.length, page = 1) => listReply(rows, total, page)
 const rows = [

@@ -1,6 +1,6 @@
 import { ENABLED } from '@protocol/records/common'
 import type { QmTableColumn, Row } from './props'
-import { listReply } from './read-reply'
+import { listReply } from '@/shell/http/list-reply'
 
 /**
  * A list of N rows × 20 columns covering the common cell kinds, for timing the table's render.

@@ -1,6 +1,6 @@
 import type { InjectionKey, Ref } from 'vue'
 import type { Params } from './props'
-import type { RangeShortcut } from './date-shortcuts'
+import type { RangeShortcut } from '@/kit/date-picker/date-shortcuts'
 import type { useSelection } from './use-selection'
 import type { useColumnPrefs } from './use-column-prefs'
 

@@ -1,8 +1,10 @@
 import type { PropType } from 'vue'
-import type { LookupSource } from '@/api/lookups'
+import type { LookupSource } from '@/kit/lookup/source'
 import type { PageSource } from './use-loader'
 
-export type Row = Record<string, any>
+import type { Row } from '@/shell/http/list-reply'
+
+export type { Row }
 export type Params = Record<string, any>
 
 /** What a column's `render` may give instead of a plain value. */

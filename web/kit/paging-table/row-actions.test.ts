@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { offeredBase, offeredBatch, rowListActions } from './row-actions'
+import { provideKitServices } from '@/kit/services'
 
 // A clerk holding only these codes.
 const granted = new Set(['relationCar', 'goodsEdit'])
-vi.mock('@/shell/stores/menu', () => ({
-  checkAuth: (code: string) => code.split(',').some((c) => granted.has(c.trim())),
-}))
+provideKitServices({ holds: (code: string) => code.split(',').some((c) => granted.has(c.trim())) })
 
 describe('actions offered to a clerk', () => {
   const calls: unknown[][] = []

@@ -1,4 +1,4 @@
-import { checkAuth } from '@/shell/stores/menu'
+import { kitService } from '@/kit/services'
 import type { QmTableAction, Row } from './props'
 
 /** An action bound to one row (or to none), as buttons, menus and cards draw it. */
@@ -10,7 +10,7 @@ export interface ListAction {
 }
 
 /** One code or several joined by commas; empty allows. Denied while the permission map is not loaded. */
-export const isGranted = (code: string | undefined) => !code || checkAuth(code)
+export const isGranted = (code: string | undefined) => !code || kitService('holds')(code)
 
 /** Offered for the row: granted and, with `show`, shown for it. Gated actions are left out, never disabled. */
 export function offeredFor(a: QmTableAction, row?: unknown, withRow = true): boolean {

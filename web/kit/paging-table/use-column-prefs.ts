@@ -1,6 +1,6 @@
 import { computed, shallowRef, watch } from 'vue'
 import { ElMessage } from 'element-plus'
-import { deletePreference, getPreference, savePreference } from '@/api/userPreference'
+import { kitCalls } from '@/kit/services'
 import type { QmTableColumn } from './props'
 import { copyLayout, defaultLayout, mergeSavedLayout, shownColumns, withWidth, type ColumnPreference } from './column-merge'
 
@@ -26,7 +26,8 @@ export function useColumnPrefs(opts: ColumnPrefsOptions) {
         layout.value = copyLayout(d)
         return
       }
-      getPreference(key)
+      kitCalls('columnPrefs')
+        .then((calls) => calls.getPreference(key))
         .then((reply) => {
           layout.value = mergeSavedLayout(reply?.data?.pref_value_, defaults.value) ?? copyLayout(defaults.value)
         })
@@ -41,7 +42,9 @@ export function useColumnPrefs(opts: ColumnPrefsOptions) {
 
   const persist = (list: ColumnPreference[]) => {
     const key = opts.tableKey()
-    return key ? savePreference(key, JSON.stringify(list)) : Promise.resolve()
+    if (!key) return Promise.resolve()
+    const value = JSON.stringify(list)
+    return kitCalls('columnPrefs').then((calls) => calls.savePreference(key, value))
   }
 
   /** Takes the edited layout at once and resolves when it is saved; rejects when the save failed. */
@@ -61,7 +64,7 @@ export function useColumnPrefs(opts: ColumnPrefsOptions) {
     const key = opts.tableKey()
     if (key) {
       try {
-        await deletePreference(key)
+        await (await kitCalls('columnPrefs')).deletePreference(key)
         ElMessage.success('已重置为默认配置')
       } catch {
         // The request function has shown the server's message.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listReply } from './read-reply'
+import { listReply } from '@/shell/http/list-reply'
 import { usePageLoader } from './use-loader'
 
 const page = (n: number, tag: string) => listReply(Array.from({ length: n }, (_, i) => ({ id_: `${tag}${i}` })))

@@ -1,6 +1,6 @@
 import { markRaw, ref, shallowRef } from 'vue'
 import type { Params, Row } from './props'
-import { readPageReply, type ListReply } from './read-reply'
+import { readPageReply, type ListReply } from '@/shell/http/list-reply'
 import { newestReply } from '@/kit/async'
 
 export type PageSource = (params: Params) => Promise<ListReply>

@@ -1,4 +1,6 @@
-export type Key = string | number
+import type { Id } from '@protocol/records/define'
+
+export type Key = Id
 
 /**
  * A selection kept across pages after the ticks of the page on display changed: the kept ids less

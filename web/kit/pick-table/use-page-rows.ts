@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { newestReply } from '@/kit/async'
-import { readPageReply, type ListReply } from '@/kit/paging-table/read-reply'
+import { readPageReply, type ListReply } from '@/shell/http/list-reply'
 import type { Row } from '@/kit/paging-table/props'
 
 /**

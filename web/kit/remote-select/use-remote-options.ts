@@ -1,9 +1,8 @@
 import type { Reply } from '@/shell/http/envelope'
-import type { ListData } from '@/kit/paging-table/read-reply'
+import type { ListData, Row } from '@/shell/http/list-reply'
 import { ref, shallowRef } from 'vue'
 import { request } from '@/shell/http'
 import { newestReply } from '@/kit/async'
-import type { Row } from '@/kit/paging-table/props'
 import {
   keyOf,
   listOption,

@@ -2,7 +2,7 @@
  * Trees as the back office answers them, read into rows a tree table draws: each row its record's
  * members, `id_` and `name_`, and the rows below it in `children_`.
  */
-import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+import { rowsOf, type ListData } from '@/shell/http/list-reply'
 
 type Row = Record<string, any>
 

@@ -1,6 +1,5 @@
 import { isMissing } from '@protocol/values'
-import type { Row } from '@/kit/paging-table/props'
-import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+import { rowsOf, type ListData, type Row } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
 
 export interface TreeConf {

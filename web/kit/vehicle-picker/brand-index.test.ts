@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { BRAND_CACHE_MS, brandLetter, letterStrip, readBrandCache, shownBrands, writeBrandCache } from './brand-index'
 
 const brands = [
-  { id_: 1, name_: 'Audi', first_letter_: 'a' },
-  { id_: 2, name_: '别克', first_letter_: 'b' },
-  { id_: 3, name_: '7号车', first_letter_: '7' },
-  { id_: 4, name_: '宝马', first_letter_: 'B' },
-  { id_: 5, name_: '无字母' },
+  { id_: '1', name_: 'Audi', first_letter_: 'a' },
+  { id_: '2', name_: '别克', first_letter_: 'b' },
+  { id_: '3', name_: '7号车', first_letter_: '7' },
+  { id_: '4', name_: '宝马', first_letter_: 'B' },
+  { id_: '5', name_: '无字母' },
 ]
 
 describe('the brand index', () => {
@@ -17,8 +17,8 @@ describe('the brand index', () => {
 
   it('"#" lists every brand; a search looks over all brands whatever the letter', () => {
     expect(shownBrands(brands, '#', '')).toHaveLength(5)
-    expect(shownBrands(brands, 'B', '').map((b) => b.id_)).toEqual([2, 4])
-    expect(shownBrands(brands, 'K', 'audi').map((b) => b.id_)).toEqual([1])
+    expect(shownBrands(brands, 'B', '').map((b) => b.id_)).toEqual(['2', '4'])
+    expect(shownBrands(brands, 'K', 'audi').map((b) => b.id_)).toEqual(['1'])
   })
 })
 

@@ -2,7 +2,7 @@
  * The car brand picker's rules: the index letter of a brand, the letter strip, the brands a letter
  * and a search show, and the brand list kept in local storage for a day.
  */
-import type { CarBrand } from '@/api/vehicle'
+import type { CarBrand } from '@/kit/services'
 
 /** "#" shows every brand; a brand whose initial is not a letter A to Z files under it only. */
 export const ALL_LETTERS = '#'

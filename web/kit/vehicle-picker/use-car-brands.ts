@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
-import { getCarVersionGroupManufacture, searchCarBrandList, type CarBrand, type SeriesGroup } from '@/api/vehicle'
+import type { Id } from '@protocol/records/define'
+import { kitCalls, type CarBrand, type SeriesGroup } from '@/kit/services'
 import { newestReply } from '@/kit/async'
-import { rowsOf, type ListData } from '@/kit/paging-table/read-reply'
+import { rowsOf, type ListData } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
 import { readBrandCache, writeBrandCache } from './brand-index'
 
@@ -10,7 +11,7 @@ import { readBrandCache, writeBrandCache } from './brand-index'
  * (without the busy mark) while the server is asked (`ask`) in every case; an answer with brands replaces
  * the list and the stored copy, an empty or failed one keeps what is shown.
  */
-export function useCarBrands(cacheKey: string, ask: () => Promise<Reply<ListData<CarBrand>>> = () => searchCarBrandList({ currentPage: 1, showCount: 9999, use_type_: 1 })) {
+export function useCarBrands(cacheKey: string, ask: () => Promise<Reply<ListData<CarBrand>>> = async () => (await kitCalls('carBrands')).searchCarBrandList({ currentPage: 1, showCount: 9999, use_type_: 1 })) {
   const brands = shallowRef<CarBrand[]>([])
   const loading = ref(false)
   const latest = newestReply()
@@ -50,12 +51,12 @@ export function useSeriesGroups() {
   const loading = ref(false)
   const latest = newestReply()
 
-  async function load(brandId: string | number): Promise<void> {
+  async function load(brandId: Id): Promise<void> {
     const current = latest.take()
     groups.value = []
     loading.value = true
     try {
-      const reply = await getCarVersionGroupManufacture({ brand_id_: brandId, ac_brand_id_: brandId })
+      const reply = await (await kitCalls('carBrands')).getCarVersionGroupManufacture({ brand_id_: brandId, ac_brand_id_: brandId })
       if (current()) groups.value = Array.isArray(reply.data) ? reply.data : []
     } catch {
       if (current()) groups.value = []

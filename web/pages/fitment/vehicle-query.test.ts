@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cleanQuery, optionQuery, selectionOf, transmissionOptions, vehicleColumns, yearOptions } from './vehicle-query'
+import { optionQuery, selectionOf, transmissionOptions, vehicleColumns, yearOptions } from './vehicle-query'
+import { cleanQuery } from '@/kit/vehicle-picker/library-query'
 
 const part = { main_oe_number_: '04465-33450', product_group_id_: '12', product_brand_id_: '' }
 
@@ -22,10 +23,11 @@ describe('a vehicle query as the library is asked', () => {
 
 describe('the working selection a part code opens with', () => {
   it.each([
-    ['12,abc,0,15', [12, 15]],
-    [' 12 , 12,15', [12, 15]],
+    ['12,abc,0,15', ['12', '15']],
+    [' 12 , 12,15', ['12', '15']],
     ['', []],
-    ['-3,1.5,7', [7]],
+    ['-3,1.5,7', ['7']],
+    ['1893458765432109876,007', ['1893458765432109876', '7']],
   ])('%j gives %j', (ids, out) => expect(selectionOf({ ac_car_ids_: ids })).toEqual(out))
 })
 
@@ -41,6 +43,6 @@ describe('options and columns', () => {
   it('a library type with is_kw_ 0 drops only the power column; no type keeps all thirteen', () => {
     const all = vehicleColumns(null).map((c) => c.label)
     expect(all).toHaveLength(13)
-    expect(vehicleColumns({ id_: 1, is_kw_: 0 }).map((c) => c.label)).toEqual(all.filter((l) => l !== '发动机功率(KW)'))
+    expect(vehicleColumns({ id_: '1', is_kw_: 0 }).map((c) => c.label)).toEqual(all.filter((l) => l !== '发动机功率(KW)'))
   })
 })

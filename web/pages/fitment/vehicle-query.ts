@@ -1,27 +1,15 @@
 /**
- * How the part-code dialogs ask the vehicle library: the cleaned query, the part block that names
+ * How the part-code dialogs ask the vehicle library: the part block that names
  * the part code, the option query of the chosen brand and series, the working selection, and the
  * vehicle columns a library type keeps.
  */
 import { driveFormLabel, flagOn, startStopLabel } from '@protocol/vehicle'
 import type { CarCodeType, FitmentRecord, PartCode } from '@/api/fitment'
 import type { QmTableColumn } from '@/kit/paging-table/props'
+import { cleanQuery, distinctTexts, vehicleIds } from '@/kit/vehicle-picker/library-query'
+import type { Id } from '@protocol/records/define'
 
 type Query = Record<string, unknown>
-
-/**
- * A query as the library is asked: a list becomes its non-empty entries joined by commas, then
- * every key whose value is empty text, null, missing or false is left out (0 stays).
- */
-export function cleanQuery(q: Query): Query {
-  const out: Query = {}
-  for (const [k, raw] of Object.entries(q)) {
-    const v = Array.isArray(raw) ? raw.filter((x) => x !== null && x !== undefined && x !== '').join(',') : raw
-    if (v === '' || v === null || v === undefined || v === false) continue
-    out[k] = v
-  }
-  return out
-}
 
 /** The part code a vehicle query is about; a part code without goods brand leaves the brand out once cleaned. */
 export const partBlock = (p: PartCode): Query => ({ use_type_: 1, is_connect_goods_function_: 1, main_oe_number_: p.main_oe_number_, product_group_id_: p.product_group_id_, product_brand_id_: p.product_brand_id_ })
@@ -32,16 +20,8 @@ export function optionQuery(p: PartCode, brandId: unknown, seriesIds: unknown[])
   return cleanQuery({ ...partBlock(p), ac_brand_id_: brandId, ac_brand_ids_: brandId, ac_version_ids_: series, ac_version_id_: series && !series.includes(',') ? series : '' })
 }
 
-/** The working selection a part code opens with: its `ac_car_ids_` as distinct whole numbers above 0. */
-export function selectionOf(row: Pick<FitmentRecord, 'ac_car_ids_'>): number[] {
-  const ids = String(row.ac_car_ids_ ?? '')
-    .split(',')
-    .map((x) => x.trim())
-    .filter((x) => /^\d+$/.test(x))
-    .map(Number)
-    .filter((n) => Number.isSafeInteger(n) && n > 0)
-  return [...new Set(ids)]
-}
+/** The working selection a part code opens with: the vehicle ids of its `ac_car_ids_`. */
+export const selectionOf = (row: Pick<FitmentRecord, 'ac_car_ids_'>): Id[] => vehicleIds(String(row.ac_car_ids_ ?? '').split(','))
 
 const dash = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : String(v))
 
@@ -82,8 +62,6 @@ export const detailColumns: QmTableColumn[] = [
   { prop: 'engine_start_stop_technology_', label: '启停', width: 80, render: (r) => startStopLabel(r.engine_start_stop_technology_) || '-' },
 ]
 
-/** Distinct non-empty texts, in their first order. */
-export const distinctTexts = (values: unknown[]): string[] => [...new Set(values.filter((v) => v !== null && v !== undefined && v !== '').map(String))]
 
 /** Model-year options of an option reply: per row the first non-empty of the two year fields. */
 export const yearOptions = (rows: Array<Record<string, unknown>>): string[] =>

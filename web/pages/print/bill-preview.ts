@@ -1,5 +1,5 @@
 import { sanitizeHtml } from '@/kit/safe-html'
-import { escapeHtml, PRINT_POLICY } from './service/html'
+import { escapeHtml, PRINT_POLICY } from '@/kit/print/service/html'
 
 /**
  * A bill template shown in a window of its own. Its HTML is the user's (typed or imported from a

@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, searchCarBrandList, type CarBrand, type VehicleModel } from '@/api/vehicle'
+import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, searchCarBrandList, type VehicleModel } from '@/api/vehicle'
 import { newestReply } from '@/kit/async'
-import { useCarBrands, useSeriesGroups } from '@/kit/vehicle-picker'
+import { useCarBrands, useSeriesGroups, type CarBrand } from '@/kit/vehicle-picker'
 
 /** Where the vehicle query page keeps the car brands for a day. */
 export const VEHICLE_QUERY_BRAND_CACHE = 'vehicle_query_brand_list'

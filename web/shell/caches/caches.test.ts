@@ -8,6 +8,7 @@ const api = vi.hoisted(() => ({
   request: vi.fn(),
 }))
 vi.mock('@/api/setting', () => api)
+vi.mock('@/api/goods', () => ({ searchUnitList: api.searchUnitList }))
 vi.mock('../http', () => ({ request: api.request }))
 
 import * as caches from './index'

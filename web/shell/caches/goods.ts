@@ -1,8 +1,9 @@
-import { getGoodsSetting, searchUnitList } from '@/api/setting'
+import { getGoodsSetting } from '@/api/setting'
 import { ALL_ROWS } from '@protocol/envelope'
 import { readLocal, readLocalJson, removeLocal, writeLocal, writeLocalJson } from '../storage'
 import { userCompanyId } from './company'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
+import { searchUnitList } from '@/api/goods'
 
 export const GOODS_CACHE_MS = 1800 * 1000
 

@@ -7,7 +7,7 @@ vi.mock('element-plus', async (orig) => ({ ...(await orig<typeof import('element
 const api = vi.hoisted(() => ({ searchFeedbackList: vi.fn(), saveFeedback: vi.fn(), deleteFeedback: vi.fn(), searchFeedbackUsers: vi.fn() }))
 vi.mock('@/api/feedback', () => api)
 const uploadImage = vi.hoisted(() => vi.fn())
-vi.mock('@/api/home', () => ({ uploadImage }))
+vi.mock('@/api/base', () => ({ uploadImage }))
 const push = vi.fn()
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
 const confirm = vi.hoisted(() => vi.fn())

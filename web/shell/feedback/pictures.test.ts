@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 const msg = vi.hoisted(() => ({ warning: vi.fn(), error: vi.fn(), success: vi.fn() }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<typeof import('element-plus')>()), ElMessage: msg }))
 const uploadImage = vi.hoisted(() => vi.fn())
-vi.mock('@/api/home', () => ({ uploadImage }))
+vi.mock('@/api/base', () => ({ uploadImage }))
 
 import { usePictureList, type PictureList } from './use-picture-list'
 

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { uploadImage } from '@/api/home'
+import { uploadImage } from '@/api/base'
 
 export const MAX_PICTURES = 10
 export const MAX_PICTURE_MB = 5

@@ -2,6 +2,7 @@ export { request, requestFile, settle, digestText, NETWORK_FAILURE_TEXT, SERVER_
 export { RequestError, alreadyShown, refuseHere, type FailureKind } from './request-error'
 export { readEnvelope, replyOf, type Reply, type Refused } from './envelope'
 export { envelopeInFile } from './file-body'
+export { readPageReply, rowsOf, listReply, type ListReply, type ListData, type PageResult, type Row } from './list-reply'
 export { postFile, uploadPath } from './post-file'
 export { rawRequest, getToken, baseURL, signedHeaders, DEFAULT_TIMEOUT, type RequestOptions } from './request'
 export { backendHealth } from './backend-health'

@@ -4,7 +4,7 @@ import { DEFAULT_LOGO, DEFAULT_MINI_LOGO, encodeAuthCode, loadCompanyLogo, openR
 
 const company = vi.fn()
 const robots = vi.fn()
-vi.mock('@/api/home', () => ({ getCompanyById: (id: string) => company(id) }))
+vi.mock('@/api/base', () => ({ getCompanyById: (id: string) => company(id) }))
 vi.mock('@/api/wechat', () => ({ searchRobotList: () => robots() }))
 const revoke = vi.fn()
 vi.mock('@/api/account', () => ({ logout: () => revoke(localStorage.getItem('token')) }))

@@ -1,6 +1,5 @@
 import type { Router } from 'vue-router'
 import { pageSettings } from '@protocol/settings'
-import { getCompanyById } from '@/api/home'
 import { getToken } from '../http'
 import { getLoginUser } from '../stores/user'
 import { useUserStore } from '../stores/user'
@@ -10,7 +9,8 @@ import { stopPushChannel } from '../push/channel'
 import { searchRobotList } from '@/api/wechat'
 import { logout } from '@/api/account'
 import { DEFAULT_LOGO, DEFAULT_MINI_LOGO } from '../theme/logo-file'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
+import { getCompanyById } from '@/api/base'
 
 export { DEFAULT_LOGO, DEFAULT_MINI_LOGO }
 export const QUOTE_MANAGE_PATH = '/application/wechat/quota-manage'

@@ -1,5 +1,5 @@
 /** Company application id → the page of that application. */
-export const applicationRouteMap: Record<number, { path: string; name: string }> = {
+export const applicationRouteMap: Record<string, { path: string; name: string }> = {
   2: { path: '/setting/decorate', name: 'ErpSettingDecorate' },
   4: { path: '/application/mini-program', name: 'ErpApplicationMiniProgram' },
   5: { path: '/application/shop-register', name: 'ErpApplicationShopRegister' },
@@ -39,5 +39,5 @@ export const applicationRouteMap: Record<number, { path: string; name: string }>
 /** The page of a company application, or undefined when it has none. */
 export function applicationPath(id: unknown): string | undefined {
   if (id == null || id === '') return undefined
-  return applicationRouteMap[Number(id)]?.path
+  return applicationRouteMap[String(id)]?.path
 }

@@ -4,6 +4,7 @@ import { getEffectiveDesignConfig, getUserFontSize, saveUserFontSize, setUserThe
 import { readLocal, removeLocal, writeLocal } from '../storage'
 import { DESIGN_BASE, LIGHT_SHADOW, isFontSizeValue, type FontSizeValue } from '@protocol/design'
 import '../theme'
+import type { Id } from '@protocol/records/define'
 
 export type { FontSizeValue }
 
@@ -184,7 +185,7 @@ export const useDesignStore = defineStore('design', () => {
     removeLocal('themePreference')
   }
 
-  async function updateUserTheme(templateId: string | number): Promise<void> {
+  async function updateUserTheme(templateId: Id): Promise<void> {
     await setUserTheme(templateId)
     resetLoadedState()
     await loadDesignConfig(true)

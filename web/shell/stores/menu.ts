@@ -9,6 +9,7 @@ import { getLoginUser } from './user'
 import { buildLeftMenu, filterHiddenMenus } from '../menu/left-menu'
 import { collectVisitablePaths, resolveMenuPath as resolveFrom } from '../menu/paths'
 import type { BreadcrumbItem, MenuNode } from '../menu/types'
+import type { Id } from '@protocol/records/define'
 
 export type { MenuNode, UserAuthorities, BreadcrumbItem } from '../menu/types'
 export { applicationRouteMap, applicationPath } from '../menu/application-routes'
@@ -29,7 +30,7 @@ export const useMenuStore = defineStore('menu', () => {
   const buttonCodes = computed(() => Object.keys(buttonMap.value))
   const visitablePaths = computed(() => collectVisitablePaths(menuList.value))
 
-  async function fetchOnce(userId?: string | number): Promise<MenuNode[]> {
+  async function fetchOnce(userId?: Id): Promise<MenuNode[]> {
     try {
       const reply = await getUserAuthorities(userId != null && userId !== '' ? { user_: userId } : undefined)
       if (reply.data) {
@@ -50,13 +51,13 @@ export const useMenuStore = defineStore('menu', () => {
   }
 
   /** Loads the menu tree and the granted codes once; later calls give what is held. */
-  function loadUserAuthorities(userId?: string | number): Promise<MenuNode[]> {
+  function loadUserAuthorities(userId?: Id): Promise<MenuNode[]> {
     if (loaded.value && !failed.value) return Promise.resolve(menuList.value)
     if (!inFlight) inFlight = fetchOnce(userId).finally(() => (inFlight = null))
     return inFlight
   }
 
-  function reloadMenu(userId?: string | number): Promise<MenuNode[]> {
+  function reloadMenu(userId?: Id): Promise<MenuNode[]> {
     loaded.value = false
     failed.value = false
     return loadUserAuthorities(userId)

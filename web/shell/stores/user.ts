@@ -25,6 +25,18 @@ export function getLoginUser(): LoginUser | null {
   return rec && typeof rec === 'object' ? rec : null
 }
 
+/** The signed-in company's name (the sign-in record), else an older `userInfo` record's; empty when neither has one. */
+export function getCompanyName(): string {
+  const login = getLoginUser()?.company_name_
+  if (login) return String(login)
+  try {
+    const older = readLocalJson<Record<string, unknown>>('userInfo')
+    const name = older?.companyName ?? older?.company_name_
+    if (name) return String(name)
+  } catch {}
+  return ''
+}
+
 /** The current company: `company_id_` of the stored user, else the last desktop sign-in's `companyId`. */
 export function getCompanyId(): string {
   const id = getLoginUser()?.company_id_

@@ -33,10 +33,10 @@ export async function confirmLeaveTab(tab: TabInfo | undefined): Promise<boolean
   return true
 }
 
-/** Tab functions for pages: each store operation with the navigation that belongs to it. */
-export function useTab() {
+/** Tab functions for pages: each store operation with the navigation that belongs to it (through `given`, else the page's router). */
+export function useTab(given?: Router) {
   const tabStore = useTabStore()
-  const router: Router | null = getCurrentInstance() ? useRouter() : getAppRouter()
+  const router: Router | null = given ?? (getCurrentInstance() ? useRouter() : getAppRouter())
 
   const fullPathOf = (path: string, query?: Params) => {
     try {

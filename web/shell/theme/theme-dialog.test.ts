@@ -16,7 +16,8 @@ const design = vi.hoisted(() => ({
 }))
 vi.mock('@/api/design', () => design)
 const home = vi.hoisted(() => ({ getCompanyById: vi.fn(), uploadImage: vi.fn() }))
-vi.mock('@/api/home', () => home)
+vi.mock('@/api/base', () => home)
+vi.mock('@/api/logo', () => ({ saveCompany: design.saveCompany }))
 vi.mock('../stores/menu', () => ({ checkAuth: () => true }))
 
 import ThemeSettingDialog from './ThemeSettingDialog.vue'

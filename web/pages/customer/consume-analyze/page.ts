@@ -7,7 +7,7 @@ import { exportExcel } from '@/kit/export'
 import { DATE_TIME_FORMAT, formatDate } from '@protocol/dates'
 import { batch, col, defineListPage, filter, tool, type ListPageContext, type ListView } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
-import { listReply } from '@/kit/paging-table/read-reply'
+import { listReply } from '@/shell/http/list-reply'
 
 /** The five modes: days looked back and latest days without an order, the calls and the label. */
 export const MODES = [

@@ -5,7 +5,8 @@ import { col, defineListPage, row, tool } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { runWithOutcome } from '@/kit/async'
 import type { Row } from '@/kit/paging-table'
-import { listReply } from '@/kit/paging-table/read-reply'
+import { listReply } from '@/shell/http/list-reply'
+import * as crmApi from '@/api/crm'
 
 type Q = Record<string, any>
 
@@ -42,7 +43,7 @@ const ofClient = (clientId: () => string | null, load: (q: Q) => Promise<unknown
 export function detailTabs(clientId: () => string | null) {
   const follow = defineListPage({
     name: 'ErpCustomerDetailFollow',
-    load: ofClient(clientId, (q) => api.getFollowUpList({ ...q, type_: 1, form_status_: 21 })),
+    load: ofClient(clientId, (q) => crmApi.getFollowUpList({ ...q, type_: 1, form_status_: 21 })),
     pageSize: 10,
     showIndex: false,
     columns: [
@@ -56,7 +57,7 @@ export function detailTabs(clientId: () => string | null) {
   })
   const leads = defineListPage({
     name: 'ErpCustomerDetailLeads',
-    load: ofClient(clientId, api.getShopRegisterList),
+    load: ofClient(clientId, crmApi.getShopRegisterList),
     pageSize: 10,
     showIndex: false,
     columns: [
@@ -70,7 +71,7 @@ export function detailTabs(clientId: () => string | null) {
   })
   const trade = defineListPage({
     name: 'ErpCustomerDetailTrade',
-    load: ofClient(clientId, api.getClientFinanceDetail, tradeRow),
+    load: ofClient(clientId, crmApi.getClientFinanceDetail, tradeRow),
     pageSize: 10,
     showIndex: false,
     columns: [
@@ -93,7 +94,7 @@ export const customerFollowFields = {
   follow_up_status_: field.select('跟进状态', FOLLOW_INTENT),
 }
 export const customerFollowRecord = (clientId: string) => ({ client_id_: clientId, follow_way_: 1, content_: '', next_time_: null, follow_up_status_: 1 })
-export const saveCustomerFollow = (m: Row) => api.addClientFollowUp({ client_id_: m.client_id_, follow_way_: m.follow_way_, content_: m.content_, next_time_: m.next_time_ || '', follow_up_status_: m.follow_up_status_ })
+export const saveCustomerFollow = (m: Row) => crmApi.addClientFollowUp({ client_id_: m.client_id_, follow_way_: m.follow_way_, content_: m.content_, next_time_: m.next_time_ || '', follow_up_status_: m.follow_up_status_ })
 
 /** The customer's own record: the cards of its basic tab; the other tabs are the page's. */
 export const customerDetail = defineDetailPage({
@@ -153,7 +154,7 @@ export function addressTab(clientId: () => string | null, edit: (r: Row | null) 
       const id = clientId()
       if (!id) return listReply([])
       // A failed search empties the table.
-      return api.getClientAddressList({ client_id_: id, keyword_: q.keyword_ }).catch(() => listReply([]))
+      return crmApi.getClientAddressList({ client_id_: id, keyword_: q.keyword_ }).catch(() => listReply([]))
     },
     allRows: true,
     showIndex: false,
@@ -168,9 +169,9 @@ export function addressTab(clientId: () => string | null, edit: (r: Row | null) 
     toolbar: [tool.run('新增收货地址', () => edit(null), { primary: true, auth: 'clientEdit' })],
     rows: [
       row.run('编辑', (r) => edit(r), { auth: 'clientEdit' }),
-      row.confirm('删除', (r) => api.deleteClientAddress(r.id_), { auth: 'clientEdit', danger: true, ask: () => '确认删除该收货地址？', done: '删除' }),
+      row.confirm('删除', (r) => crmApi.deleteClientAddress(r.id_), { auth: 'clientEdit', danger: true, ask: () => '确认删除该收货地址？', done: '删除' }),
       // At once, without a question: which address is the default is the back office's to keep.
-      row.run('设为默认', async (r, ctx) => (await runWithOutcome(() => api.setDefaultClientAddress(r.id_, r.client_id_), '设置成功', '设置默认地址失败')) && ctx.reload(), {
+      row.run('设为默认', async (r, ctx) => (await runWithOutcome(() => crmApi.setDefaultClientAddress(r.id_, r.client_id_), '设置成功', '设置默认地址失败')) && ctx.reload(), {
         auth: 'clientEdit',
         show: (r) => Number(r.is_default_) !== 1,
       }),

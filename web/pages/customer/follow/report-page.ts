@@ -1,17 +1,18 @@
-import * as api from '@/api/customer'
 import { col, defineListPage, filter, tool } from '@/kit/list-page'
+import { exportExcel } from '@/kit/export/export-excel'
+import * as crmApi from '@/api/crm'
 
 const count = (prop: string, label: string, width: number, sortable = false) => col.text(prop, label, { width, sortable, render: (r) => String(Number(r[prop]) || 0) })
 
 /** The staff statistics of the follow-up page, sorted and paged by the back office. */
 export const followReportPage = defineListPage({
   name: 'ErpCustomerFollowReport',
-  load: api.getFollowUpReportList,
+  load: crmApi.getFollowUpReportList,
   tableKey: 'customer-follow-report',
   keyword: '员工姓名/手机号',
   pageSize: 20,
   filters: [filter.dateRange('time', '时间范围', { startField: 'start_time_', endField: 'end_time_', days: true })],
-  toolbar: [tool.run('导出', (ctx) => api.exportFollowUpReport({ ...ctx.params(), showCount: 99999 }))],
+  toolbar: [tool.run('导出', (ctx) => exportExcel(() => crmApi.exportFollowUpReport({ ...ctx.params(), showCount: 99999 }), undefined, { filename: '跟进统计报表.xlsx' }))],
   columns: [
     col.text('name_', '员工', { minWidth: 100 }),
     count('emp_client_', '关联客户', 90),

@@ -1,12 +1,12 @@
 import { LEAD_SOURCE, LEAD_STATUS, leadRecord } from '@protocol/records/lead'
-import * as api from '@/api/customer'
 import { defineDetailPage } from '@/kit/form-page'
+import * as crmApi from '@/api/crm'
 
 /** A lead with its follow-ups: the lead's card, its licence, and a tab of the page's own table. */
 export default defineDetailPage({
   name: 'ErpCustomerOpportunityDetail',
   schema: leadRecord,
-  load: api.getShopRegisterById,
+  load: crmApi.getShopRegisterById,
   title: (l) => l.company_name_ || l.link_name_ || '商机详情',
   status: { prop: 'form_status_', codes: LEAD_STATUS },
   failText: '获取详情失败',

@@ -1,16 +1,16 @@
 import { LEAD_FROM, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, leadRecord } from '@protocol/records/lead'
 import { leadPayload } from './payload'
-import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
+import * as crmApi from '@/api/crm'
 
 export default defineFormPage({
   name: 'ErpCustomerOpportunityEdit',
   schema: leadRecord,
   title: { create: '新增商机', edit: '编辑商机' },
-  load: api.getShopRegisterById,
+  load: crmApi.getShopRegisterById,
   initial: () => ({ from_: LEAD_FROM.entered, form_status_: LEAD_STATE.unassigned, tag_ids_: '', region_ids_: '', license_img_: '' }),
-  save: (rec) => api.saveShopRegister(leadPayload(rec)),
+  save: (rec) => crmApi.saveShopRegister(leadPayload(rec)),
   done: '保存',
   saveAuth: 'shopRegisterAdd',
   after: (_reply, ctx) => ctx.router.push('/customer/opportunity'),

@@ -1,14 +1,14 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { reactive } from 'vue'
 import { FOLLOW_INTENT, FOLLOW_WAY, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '@protocol/records/lead'
-import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { runWithOutcome } from '@/kit/async'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
-import { readPageReply } from '@/kit/paging-table/read-reply'
+import { readPageReply } from '@/shell/http/list-reply'
 import { refuseHere } from '@/shell/http'
+import * as crmApi from '@/api/crm'
 
 /** The counters over the leads of the page shown, in the bar's order; 61 has none. */
 export const COUNTERS = [
@@ -39,7 +39,7 @@ export const accountFields = {
 }
 
 export const openAccount = (m: Row) =>
-  api.batchAuditShopRegister({
+  crmApi.batchAuditShopRegister({
     ids: String(m.id_),
     confirm_status_: 100,
     client_name_: String(m.client_name_ ?? '').trim(),
@@ -56,23 +56,23 @@ export const followFields = {
   follow_up_status_: field.select('跟进状态', FOLLOW_INTENT),
 }
 export const followRecord = (r: Row) => ({ shop_register_id_: r.id_, follow_way_: 1, content_: '', follow_up_status_: 1 })
-export const saveFollow = (m: Row) => api.saveLeadFollowUp({ shop_register_id_: Number(m.shop_register_id_), content_: m.content_, follow_way_: m.follow_way_, follow_up_status_: m.follow_up_status_ })
+export const saveFollow = (m: Row) => crmApi.saveLeadFollowUp({ shop_register_id_: m.shop_register_id_, content_: m.content_, follow_way_: m.follow_way_, follow_up_status_: m.follow_up_status_ })
 
 async function markInvalid(r: Row, ctx: ListPageContext) {
   if (!(await confirm('确定要标记该商机为无效吗？', '提示', { type: 'warning' }))) return
-  if (await runWithOutcome(() => api.invalidateShopRegister(r.id_), '已标记为无效', '操作失败')) await ctx.reload()
+  if (await runWithOutcome(() => crmApi.invalidateShopRegister(r.id_), '已标记为无效', '操作失败')) await ctx.reload()
 }
 
 async function deleteOne(r: Row, ctx: ListPageContext) {
   if (!(await confirm('删除后不可恢复，确定要删除该商机吗？', '提示', { type: 'warning' }))) return
-  if (await runWithOutcome(() => api.deleteShopRegister(r.id_), '删除成功', '删除失败')) await ctx.reload()
+  if (await runWithOutcome(() => crmApi.deleteShopRegister(r.id_), '删除成功', '删除失败')) await ctx.reload()
 }
 
 /** The lead list: two views over one table, the counters of the page shown, and the page's own dialogs. */
 export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row) => void }) {
   const counts = reactive(countStatuses([]))
   const load = (mine: boolean) => async (q: Record<string, any>) => {
-    const reply = await api.getShopRegisterList({ ...q, ...(mine ? { is_view_myself_: true } : {}) })
+    const reply = await crmApi.getShopRegisterList({ ...q, ...(mine ? { is_view_myself_: true } : {}) })
     const p = readPageReply(reply, q.currentPage)
     Object.assign(counts, countStatuses(p.rows))
     return reply
@@ -114,7 +114,7 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
       row.run('删除', deleteOne, { danger: true, show: (r) => Number(r.form_status_) === LEAD_STATE.invalid }),
     ],
     batch: [
-      batch.choose('设置所属员工', field.lookup('所属员工', lookups.staff, { required: '请选择员工' }), (sel, _ctx, c) => api.batchModifyShopRegisterUser(sel.ids, c.value as string), {
+      batch.choose('设置所属员工', field.lookup('所属员工', lookups.staff, { required: '请选择员工' }), (sel, _ctx, c) => crmApi.batchModifyShopRegisterUser(sel.ids, c.value as string), {
         intro: leadSentence('个商机的所属员工？'),
         done: '设置',
       }),
@@ -125,12 +125,12 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
           const tags = Array.isArray(c.value) ? c.value : []
           // Refused here, before anything is sent: a lead takes at most three tags from this list.
           if (tags.length > LEAD_TAG_LIMIT) return refuseHere('最多选择3个标签')
-          return api.batchSetShopRegisterTag(sel.ids, tags)
+          return crmApi.batchSetShopRegisterTag(sel.ids, tags)
         },
         { intro: leadSentence('个商机的标签？'), done: '标签设置' },
       ),
-      batch.confirm('标记无效', (sel) => api.batchInvalidateShopRegister(sel.ids), { type: 'warning', ask: (n) => `共选择了 ${n} 条商机信息，确定要标记无效？`, done: '批量标记无效' }),
-      batch.confirm('删除', (sel) => api.batchDeleteShopRegister(sel.ids), { danger: true, ask: (n) => `共选择了 ${n} 条商机信息，删除后不可恢复！确定要删除？`, done: '批量删除' }),
+      batch.confirm('标记无效', (sel) => crmApi.batchInvalidateShopRegister(sel.ids), { type: 'warning', ask: (n) => `共选择了 ${n} 条商机信息，确定要标记无效？`, done: '批量标记无效' }),
+      batch.confirm('删除', (sel) => crmApi.batchDeleteShopRegister(sel.ids), { danger: true, ask: (n) => `共选择了 ${n} 条商机信息，删除后不可恢复！确定要删除？`, done: '批量删除' }),
     ],
   })
   return { page, counts, schema: leadRecord }

@@ -3,7 +3,7 @@ import { clientTypeRecord as TYPE, discountOf } from '@protocol/records/customer
 import * as api from '@/api/customer'
 import { col, defineListPage, field, row } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
-import { readPageReply } from '@/kit/paging-table/read-reply'
+import { readPageReply } from '@/shell/http/list-reply'
 
 /** Figures over the types of the shown page; the customer total and discounts come from its rows. */
 export function typeFigures(rows: Row[], total: number) {

@@ -1,6 +1,5 @@
 import { INCOME_TYPE_RECORD, PAY_TYPE_RECORD } from '@protocol/records/finance'
-import { getIncomeTypeList, getPayTypeList } from '@/api/finance'
-import { deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort, updatePayType, updatePayTypeSort } from '@/api/setting'
+import { getIncomeTypeList, getPayTypeList, deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort, updatePayType, updatePayTypeSort } from '@/api/finance'
 import type { CategoryKind } from './page'
 
 /** The income categories (收款类型) and the expense categories (支出类型). */

@@ -3,6 +3,7 @@ import { col, defineListPage, row, tool } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import type { StatTile } from '@/kit/list'
 import type { INCOME_TYPE_RECORD } from '@protocol/records/finance'
+import type { Id } from '@protocol/records/define'
 
 type Call = (arg: any) => Promise<unknown>
 
@@ -19,7 +20,7 @@ export interface CategoryKind {
   save: Call
   remove: Call
   /** Stores a new order: the ids in it and the place of the first. */
-  sort: (ids: Array<string | number>, index: number) => Promise<unknown>
+  sort: (ids: Id[], index: number) => Promise<unknown>
 }
 
 /** The counters: the server's total, and the enabled and disabled rows of the page shown. */

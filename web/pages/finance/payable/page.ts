@@ -2,6 +2,7 @@ import { DOC, PAY_RECORD as PAY } from '@protocol/records/finance-documents'
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
+import { moneyAccounts } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { defaultListDateRange, formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
@@ -61,7 +62,7 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
       filter.dateRange('time_value', '时间范围', { startField: 'time_value_', endField: 'time_value2_', value: defaultListDateRange(), width: 380 }),
       filter.field(PAY, 'form_status_', { multiple: true, advanced: true }),
       filter.lookup('pay_type_ids_', '支出类别', lookups.payType, { multiple: true, advanced: true }),
-      filter.lookup('account_ids_', '付款账户', lookups.financeAccount, { multiple: true, advanced: true }),
+      filter.lookup('account_ids_', '付款账户', moneyAccounts, { multiple: true, advanced: true }),
       filter.text('creator_name_', '制单人', { advanced: true }),
       filter.text('confirmer_name_', '审核人', { advanced: true }),
       filter.field(PAY, 'remark_', { advanced: true }),

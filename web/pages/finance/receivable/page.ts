@@ -1,6 +1,7 @@
 import { INCOME_RECORD as INCOME } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
+import { moneyAccounts } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { defaultListDateRange, formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
@@ -56,7 +57,7 @@ export function receivablePage(rules: DocRules, userId: () => unknown, act: (wha
     ],
     filters: [
       filter.lookup('income_type_ids_', '收入类别', lookups.incomeType, { multiple: true, advanced: true }),
-      filter.lookup('account_ids_', '收款账户', lookups.financeAccount, { multiple: true, advanced: true }),
+      filter.lookup('account_ids_', '收款账户', moneyAccounts, { multiple: true, advanced: true }),
       filter.field(INCOME, 'form_status_', { multiple: true, advanced: true }),
       filter.field(INCOME, 'income_user_name_', { placeholder: '请输入收款人', advanced: true }),
       filter.text('creator_name_', '制单人', { placeholder: '请输入制单人', advanced: true }),

@@ -1,5 +1,5 @@
-import { getIncomeTypeList, getPayTypeList } from '@/api/finance'
-import { createIncomeType, createPayType, deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort, updatePayType, updatePayTypeSort } from '@/api/setting'
+import { getIncomeTypeList, getPayTypeList, createIncomeType, createPayType, deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort, updatePayType, updatePayTypeSort } from '@/api/finance'
+import type { Id } from '@protocol/records/define'
 
 type Call = (arg: any) => Promise<unknown>
 
@@ -11,7 +11,7 @@ export interface SettingCategoryKind {
   /** A row sent whole (its `id_` makes it an update; none creates it). */
   save: Call
   remove: Call
-  reorder: (ids: Array<string | number>, index: number) => Promise<unknown>
+  reorder: (ids: Id[], index: number) => Promise<unknown>
 }
 
 const saveWith = (create: Call, update: Call) => (r: Record<string, any>) => (r.id_ ? update(r) : create(r))

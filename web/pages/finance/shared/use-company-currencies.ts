@@ -3,7 +3,7 @@ import { getApplicationById } from '@/api/application'
 import { getCurrencyList } from '@/api/finance'
 
 /** Application 51: the company keeps foreign currencies. */
-export const MULTI_CURRENCY_APP = 51
+export const MULTI_CURRENCY_APP = '51'
 
 /**
  * Whether multi-currency is on, asked each time the page is shown (a failure counts as off), and

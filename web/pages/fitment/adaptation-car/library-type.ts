@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue'
-import { getCarCodeTypeById, getCompanyById, type CarCodeType } from '@/api/fitment'
+import { type CarCodeType } from '@/api/fitment'
 import { getCompanyId } from '@/shell/stores/user'
+import { getCarCodeTypeById } from '@/api/vehicle'
+import { getCompanyById } from '@/api/base'
 
 type Rec = Record<string, any>
 

@@ -1,12 +1,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
+import type { Id } from '@protocol/records/define'
 import { saveRelationCar, type FitmentRecord } from '@/api/fitment'
 import { getAcDisplacementList, getAcEnergyTypeList, getTransmissionTypeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, type VehicleModel } from '@/api/vehicle'
 import { newestReply, runWithOutcome } from '@/kit/async'
-import { rowsOf } from '@/kit/paging-table/read-reply'
+import { rowsOf } from '@/shell/http/list-reply'
 import { usePageRows } from '@/kit/pick-table'
 import { useCarBrands, useSeriesGroups } from '@/kit/vehicle-picker'
 import { ALL_LETTERS } from '@/kit/vehicle-picker/brand-index'
-import { cleanQuery, distinctTexts, optionQuery, partBlock, selectionOf, transmissionOptions, yearOptions } from '../vehicle-query'
+import { optionQuery, partBlock, selectionOf, transmissionOptions, yearOptions } from '../vehicle-query'
+import { cleanQuery, distinctTexts } from '@/kit/vehicle-picker/library-query'
 
 type Rec = Record<string, any>
 export type RelateTab = 'list' | 'add'
@@ -35,7 +37,7 @@ const emptyFilters = () => ({
  */
 export function useRelate() {
   const part = shallowRef<FitmentRecord | null>(null)
-  const picked = ref<number[]>([])
+  const picked = ref<Id[]>([])
   const tab = ref<RelateTab>('list')
 
   // The fitted tab: the vehicles of the working selection.
@@ -49,8 +51,8 @@ export function useRelate() {
   const series = useSeriesGroups()
   const letter = ref(ALL_LETTERS)
   const search = ref('')
-  const brandId = ref<string | number | null>(null)
-  const seriesId = ref<string | number | null>(null)
+  const brandId = ref<Id | null>(null)
+  const seriesId = ref<Id | null>(null)
   const query = reactive({ keyword_: '', only_view_connect_: '' as 1 | '', currentPage: 1, showCount: 15, ...emptyFilters() })
   const options = reactive({ years: [] as string[], displacements: [] as string[], energies: [] as Rec[], transmissions: [] as Array<{ value: string; label: string }> })
   const optionLoader = newestReply()
@@ -107,8 +109,8 @@ export function useRelate() {
   }
 
   /** Takes a vehicle out of the working selection (nothing is sent); the tab steps back from a page left empty. */
-  function unpick(id: number) {
-    picked.value = picked.value.filter((p) => p !== Number(id))
+  function unpick(id: Id) {
+    picked.value = picked.value.filter((p) => p !== id)
     const lastPage = Math.max(1, Math.ceil(picked.value.length / fittedSize.value))
     if (fittedPage.value > lastPage) fittedPage.value = lastPage
     void loadFitted()
@@ -146,7 +148,7 @@ export function useRelate() {
     await pickerRows.load(() => searchAccessoriesCarListMustHaveQuery(cleanQuery({ ...block(), ...query, ac_brand_ids_: brandId.value, ac_version_ids_: series, ids_: picked.value })))
   }
 
-  function chooseBrand(id: string | number) {
+  function chooseBrand(id: Id) {
     brandId.value = id
     seriesId.value = null
     pickerRows.clear()
@@ -155,7 +157,7 @@ export function useRelate() {
     void series.load(id)
   }
 
-  function chooseSeries(id: string | number) {
+  function chooseSeries(id: Id) {
     seriesId.value = id
     clearFilters()
     void loadOptions()

@@ -7,7 +7,7 @@ vi.mock('element-plus', () => ({ ElMessage: toast }))
 
 import { RequestError, replyOf } from '@/shell/http'
 import { qualitySave, valueFields } from './quality'
-import { deleteInUse } from '@/kit/async'
+import { deleteInUse } from '@/kit/dialog/delete-in-use'
 import { treeRows } from '@/kit/tree-page'
 import { deleteUnitTold, deleteUnitsInTurn, unitDeleteText } from '../unit-delete'
 import { propertyNode, typeNode } from './sort-nodes'

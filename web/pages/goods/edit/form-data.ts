@@ -5,6 +5,7 @@ import { getCachedGoodsSetting, getCachedGoodsUnitList, refreshGoodsSettingCache
 import { userCompanyId } from '@/shell/caches/company'
 import { writeLocalJson } from '@/shell/storage'
 import { settingOf, type FormSetting } from './goods-record'
+import * as settingApi from '@/api/setting'
 
 type Rec = Record<string, any>
 
@@ -15,7 +16,7 @@ export async function formSetting(): Promise<FormSetting> {
   const companyId = userCompanyId()
   if (!companyId) return settingOf(null)
   try {
-    const r: any = await api.getGoodsSetting(companyId)
+    const r: any = await settingApi.getGoodsSetting(companyId)
     if (r?.status !== 1 || !r.data) return settingOf(null)
     writeLocalJson('goodsSetting', r.data)
     void refreshGoodsSettingCache()

@@ -72,7 +72,7 @@ describe('the record the goods form saves', () => {
       productList: [{ id_: 'p1', brand_id_: 1, brand_name_: '博世', spec_value_: '', price_: 20 }],
     }
     const w = workingOf(loaded, setting)
-    expect(w).toMatchObject({ tag_ids_: [3, 5], property_ids_: [], main_image_: '/a.png', custom_8: '陶瓷', custom_7: '', old_code_: '', old_type_id_: null })
+    expect(w).toMatchObject({ tag_ids_: ['3', '5'], property_ids_: [], main_image_: '/a.png', custom_8: '陶瓷', custom_7: '', old_code_: '', old_type_id_: null })
     expect(w.details.map((d: any) => d.name)).toEqual(['详情图1', '详情图2'])
     expect(w.productList[0].price_).toBe('20.00')
     // Removing the first of three pictures makes the second the main one.

@@ -5,6 +5,7 @@
  */
 import { HOUSE_STOCK_STATUS } from '@protocol/goods'
 import { MAX_SPEC_ROWS } from '@protocol/records/goods'
+import type { Id } from '@protocol/records/define'
 import { newSpecRow, productListOf, rowsOfRecord, type Brand, type SpecRow } from './variant-rows'
 
 type Rec = Record<string, any>
@@ -37,13 +38,12 @@ const WORKING_ONLY = ['album', 'details', 'old_code_', 'old_originally_code_', '
 const CUSTOM = 'custom_'
 export const customProp = (f: CustomField) => `${CUSTOM}${f.id_}`
 
-const ids = (v: unknown): number[] =>
+/** Comma-joined ids as the list of them the form's selects hold: text, as every id. */
+const ids = (v: unknown): Id[] =>
   String(v ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-    .map(Number)
-    .filter(Number.isFinite)
 
 function parseList(text: unknown): unknown[] {
   try {

@@ -9,6 +9,7 @@ import { newestReply } from '@/kit/async'
 import { confirm } from '@/kit/dialog'
 import { moveItem, replyAddress } from '@/kit/upload'
 import { ALBUM_MAX, DETAIL_MAX, imageRow, nextSeq, pickFiles, replyRows, replyTotal, type ImageRow, type SpecPicture } from './image-rows'
+import * as baseApi from '@/api/base'
 
 const EMPTY_FILTERS = { keyword_: '', putaway_: undefined as number | undefined, img_count_: undefined as number | undefined, type_ids_: undefined as string | undefined, introduce_count_: undefined as number | undefined }
 
@@ -48,7 +49,7 @@ export function useGoodsImages() {
     try {
       const urls: string[] = []
       for (const f of files) {
-        const url = replyAddress(await api.uploadGoodsPicture(f))
+        const url = replyAddress(await baseApi.uploadGoodsPicture(f))
         if (url) urls.push(url)
       }
       return urls

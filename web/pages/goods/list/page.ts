@@ -39,7 +39,7 @@ export const goodsListPage = defineListPage({
     replace: { component: () => import('./dialogs/ReplaceOeDialog.vue') },
     supply: { component: () => import('./dialogs/SupplyPriceDialog.vue'), props: (_r, ctx) => ({ view: ctx.view }) },
     epc: { component: () => import('../epc/GoodsEpcDialog.vue') },
-    vehicles: { component: () => import('../../fitment/GoodsVehicleDialog.vue') },
+    vehicles: { component: () => import('../fitted-vehicles/GoodsVehicleDialog.vue') },
   },
   views: [
     {

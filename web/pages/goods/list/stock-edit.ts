@@ -2,6 +2,8 @@
  * Corrections in "库存详情": the stock cost, the available stock or the system stock of one
  * warehouse line. A system stock sends the difference to the stored one; the same figure sends nothing.
  */
+import type { Id } from '@protocol/records/define'
+
 export type StockField = 'stock_cost_price_' | 'enable_stock_' | 'stock_'
 
 export const STOCK_FIELDS: Array<{ field: StockField; label: string; empty: string; done: string }> = [
@@ -18,7 +20,7 @@ export const isCorrectable = (r: Row): boolean => !Number(r.house_is_virtual_ ??
 export type StockEdit =
   | { refusal: string }
   | { unchanged: true }
-  | { call: 'cost'; body: { house_id_: number | string; product_id_: number | string; stock_cost_price_: number } }
+  | { call: 'cost'; body: { house_id_: Id; product_id_: Id; stock_cost_price_: number } }
   | { call: 'enable' | 'stock'; body: Row }
 
 /** What saving a typed value of one cell does. */

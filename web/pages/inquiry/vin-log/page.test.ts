@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api/queryRecord', () => ({
+vi.mock('@/api/epc', async (orig) => ({
+  ...(await orig<object>()),
   getVinDecodingAccountData: vi.fn(),
   getVinQueryRecordList: vi.fn(),
   searchVinQueryCount: vi.fn(),
   searchVinQueryCountList: vi.fn(),
 }))
 
-import * as api from '@/api/queryRecord'
 import { quickRange } from '@protocol/dates'
 import { vinLogPage } from './page'
+import * as epcApi from '@/api/epc'
 
 const page = (rows: unknown[]) => ({ status: 1, data: { pdList: rows, totalResult: rows.length } }) as any
 const figures = () => ({ account: vi.fn(), sum: vi.fn() })
@@ -31,22 +32,22 @@ describe('the VIN query log', () => {
   it('reads the account with the records, and the sum of the statistics before their rows, without paging', async () => {
     const show = figures()
     const [detail, stats] = vinLogPage(show).views!
-    vi.mocked(api.getVinDecodingAccountData).mockResolvedValue({ status: 1, data: { vin_query_day_limit_: 50 } } as any)
-    vi.mocked(api.getVinQueryRecordList).mockResolvedValue(page([{ id_: 'r' }]))
+    vi.mocked(epcApi.getVinDecodingAccountData).mockResolvedValue({ status: 1, data: { vin_query_day_limit_: 50 } } as any)
+    vi.mocked(epcApi.getVinQueryRecordList).mockResolvedValue(page([{ id_: 'r' }]))
     await detail.load({ currentPage: 1, showCount: 10 })
     await vi.waitFor(() => expect(show.account).toHaveBeenCalledWith({ vin_query_day_limit_: 50 }))
 
-    vi.mocked(api.searchVinQueryCount).mockResolvedValueOnce({ status: 1, data: { sum_count_: 3 } } as any)
-    vi.mocked(api.searchVinQueryCountList).mockResolvedValueOnce(page([{ id_: 'a' }]))
+    vi.mocked(epcApi.searchVinQueryCount).mockResolvedValueOnce({ status: 1, data: { sum_count_: 3 } } as any)
+    vi.mocked(epcApi.searchVinQueryCountList).mockResolvedValueOnce(page([{ id_: 'a' }]))
     await stats.load({ start_time_: '2026-03-01 00:00:00', currentPage: 2, showCount: 10 })
-    expect(api.searchVinQueryCount).toHaveBeenCalledWith({ start_time_: '2026-03-01 00:00:00' })
+    expect(epcApi.searchVinQueryCount).toHaveBeenCalledWith({ start_time_: '2026-03-01 00:00:00' })
     expect(show.sum).toHaveBeenCalledWith(3)
   })
 
   it('asks for no statistics rows when the sum fails', async () => {
     const [, stats] = vinLogPage(figures()).views!
-    vi.mocked(api.searchVinQueryCount).mockRejectedValueOnce(new Error('down'))
+    vi.mocked(epcApi.searchVinQueryCount).mockRejectedValueOnce(new Error('down'))
     await expect(stats.load({ currentPage: 1, showCount: 10 })).rejects.toThrow('down')
-    expect(api.searchVinQueryCountList).not.toHaveBeenCalled()
+    expect(epcApi.searchVinQueryCountList).not.toHaveBeenCalled()
   })
 })

@@ -1,10 +1,10 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
 /** "查询日志": the company's VIN queries with its decoding account, and their counts by brand, series, maker and user. */
-import { getVinDecodingAccountData, getVinQueryRecordList, searchVinQueryCount, searchVinQueryCountList } from '@/api/queryRecord'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, tool } from '@/kit/list-page'
 import { quickRange } from '@protocol/dates'
 import { VIN_CHARGING_TYPE, VIN_IS_CHARGING, VIN_QUERY_STATUS, VIN_QUERY_TYPE } from '@protocol/records/vin-query'
+import { getVinDecodingAccountData, getVinQueryRecordList, searchVinQueryCount, searchVinQueryCountList } from '@/api/epc'
 
 type Row = Record<string, any>
 type Params = Record<string, any>

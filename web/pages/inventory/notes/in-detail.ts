@@ -4,7 +4,7 @@ import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import * as api from '@/api/inventory'
 import { defineDetailPage } from '@/kit/form-page'
 import { col } from '@/kit/list-page'
-import { exportPrintDocument, printDocument } from '@/pages/print/service'
+import { exportPrintDocument, printDocument } from '@/kit/print/service'
 import { goodsColumns, unitColumn } from '../lines'
 import { sourceOfInNote } from './sources'
 

@@ -4,7 +4,7 @@ import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import * as api from '@/api/inventory'
 import { defineDetailPage } from '@/kit/form-page'
 import { col } from '@/kit/list-page'
-import { exportPrintDocumentById, printDocumentById } from '@/pages/print/service'
+import { exportPrintDocumentById, printDocumentById } from '@/kit/print/service'
 import { goodsColumns, stockColumn, unitColumn } from '../lines'
 import { sourceOfOutNote } from './sources'
 

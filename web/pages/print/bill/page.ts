@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { billPrintSettingRecord, DEFAULT_BILL_ROWS } from '@protocol/records/print-template'
-import { getBillPrintSetting, updateBillPrintSetting } from '@/api/setting'
 import { defineFormPage, field } from '@/kit/form-page'
+import { getBillPrintSetting, updateBillPrintSetting } from '@/api/print'
 
 /**
  * The printers the 默认打印机 select offers: the desktop host's own printers, else only the stored

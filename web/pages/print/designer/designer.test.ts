@@ -18,8 +18,8 @@ import {
   tickField,
 } from './rules'
 import { designPayload, designStateOf, templateOfState } from './state'
-import { buildPrintHtml, fieldSpan } from '../service'
-import { baseContext } from '../format'
+import { buildPrintHtml, fieldSpan } from '@/kit/print/service'
+import { baseContext } from '@/kit/print/format'
 
 const sale = getPrintFieldCatalogue(1, { goodsBatch: false })
 const el = (id: string, pos: 'up' | 'down', show = true): PrintElement => ({ id, name: id, pos, show })

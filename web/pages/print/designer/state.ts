@@ -20,7 +20,7 @@ import {
   buildDefaultTitleSetting,
   type CatalogueOptions,
 } from '@protocol/print/catalogue'
-import { parseTemplateJson } from '../service/read-template'
+import { parseTemplateJson } from '@/kit/print/service/read-template'
 
 /** The template being designed, in one object that the designer's panels edit in place. */
 export interface DesignState {

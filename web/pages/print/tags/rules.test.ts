@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mmToPx } from '@protocol/print/units'
-import { defaultGoodsTagElements, type GoodsTagElement } from './format'
+import { defaultGoodsTagElements, type GoodsTagElement } from '@/kit/print/tags/format'
 import { dragTo, newCustomText, placeTagElement, removeTagPictures, resizeTo, setTagPicture, sortLikeRows, tagFieldRows, tagTemplateOf, tagTemplatePayload, tickTagField } from './rules'
 
 const shown = (n: number): GoodsTagElement[] => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, name: '', show: true, type: 'normal', x: 40, y: 40 }))

@@ -2,7 +2,7 @@ import { PX_PER_MM } from '@protocol/print/units'
 import {
   DEFAULT_TAG_SIZE, fieldElement, getGoodsTagFieldSet, parseJsonColumn, readTagElements, tagSizePreset,
   type GoodsTagElement,
-} from './format'
+} from '@/kit/print/tags/format'
 
 /**
  * The goods-tag designer's rules apart from its drawing: the template state read from a record

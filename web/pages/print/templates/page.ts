@@ -2,7 +2,7 @@ import { PRINT_KIND, TEMPLATE_STATUS, type PrintKind } from '@protocol/records/p
 import { copyPrintTemplate, deletePrintTemplate, getCloudPrintBoxList, getPrintDocument, getPrintTemplateList, initAllPrintTemplates, printSampleAddress } from '@/api/print'
 import { col, defineListPage, filter, row, tool, type ListView } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
-import { buildPrintHtml, openPreviewWindow } from '../service'
+import { buildPrintHtml, openPreviewWindow } from '@/kit/print/service'
 import { newTemplateForm, sizeText, templateFormOf, typeOptions, type TemplateForm } from './template-form'
 
 /** Who may change templates (the back office checks the same code). */
@@ -29,7 +29,7 @@ function loadTemplates(kind: PrintKind) {
 
 /** A template previewed with a sample document of its type, through this very template. */
 async function preview(tpl: Row) {
-  const reply: any = await getPrintDocument(printSampleAddress(Number(tpl.type_)), Number(tpl.type_))
+  const reply: any = await getPrintDocument(printSampleAddress(Number(tpl.type_)), String(tpl.type_))
   if (reply?.status === 1 && reply.data) openPreviewWindow(buildPrintHtml(reply.data, tpl))
 }
 

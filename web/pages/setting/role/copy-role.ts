@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
 import { ElMessage } from 'element-plus'
 import { getRoleDetail } from '@/api/org'
+import type { Id } from '@protocol/records/define'
 
-type Id = string | number
 
 /** The role editor in copy mode: the source's name followed by "-复制", its remark and its grants. */
 export async function copyRole(router: Router, id: Id): Promise<void> {

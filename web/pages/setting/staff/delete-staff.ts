@@ -3,8 +3,8 @@ import { alert, confirm } from '@/kit/dialog'
 import { deleteStaff } from '@/api/org'
 import { settle } from '@/shell/http'
 import { STAFF_DELETE_TEXT } from '@protocol/records/staff'
+import type { Id } from '@protocol/records/define'
 
-type Id = string | number
 
 /** Asks, deletes, and tells the outcome; true once the account is gone. */
 export async function removeStaff(id: Id, doneText: string): Promise<boolean> {

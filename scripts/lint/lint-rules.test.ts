@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { ESLint } from 'eslint'
+import tseslint from 'typescript-eslint'
+import local from './plugin.js'
+
+/** A small repository on disk: the files a rule reads around the one it lints. */
+function tree(files: Record<string, string>): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-rules-'))
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true })
+    fs.writeFileSync(path.join(root, file), text)
+  }
+  return root
+}
+
+const messages = async (eslint: ESLint, root: string, file: string, code: string) =>
+  (await eslint.lintText(code, { filePath: path.join(root, file) }))[0].messages.map((m) => `${m.ruleId}: ${m.message}`)
+
+describe('the layers rule', () => {
+  const root = tree({
+    'web/kit/alpha/a.ts': "import { b } from '@/kit/beta/b'\nexport const a = b\n",
+    'web/kit/beta/b.ts': "import { g } from '@/kit/gamma/g'\nexport const b = g\n",
+    'web/kit/gamma/g.ts': "import type { A } from '../alpha/types'\nexport const g = 1 as unknown as A\n",
+    'web/kit/alpha/types.ts': 'export type A = number\n',
+    'web/kit/delta/d.ts': 'export const d = 1\n',
+    'web/api/goods.ts': 'export const list = 1\n',
+    'web/shell/http/index.ts': 'export const request = 1\n',
+    'web/shell/stores/menu.ts': 'export const checkAuth = 1\n',
+    'web/pages/goods/list.ts': 'export const page = 1\n',
+    'web/pages/customer/list.ts': 'export const page = 1\n',
+    'protocol/envelope.ts': 'export const ALL_ROWS = 1\n',
+  })
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { local }, rules: { 'local/layers': 'error' } }] })
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }))
+
+  it.each([
+    ['the kit: the request client, protocol, the kit and packages', 'web/kit/delta/x.ts', "import { request } from '@/shell/http'\nimport { ALL_ROWS } from '@protocol/envelope'\nimport { d } from './d'\nimport { ref } from 'vue'\n"],
+    ['an API module: types of the kit', 'web/api/x.ts', "import type { A } from '@/kit/alpha/types'\nimport { type A as B } from '@/kit/alpha/types'\nimport { request } from '@/shell/http'\nimport { list } from './goods'\n"],
+    ['a page: its own area and the kit', 'web/pages/goods/edit.ts', "import { page } from './list'\nimport { d } from '@/kit/delta/d'\nimport { list } from '@/api/goods'\n"],
+  ])('allowed: %s', async (_n, file, code) => {
+    expect(await messages(eslint, root, file, code)).toEqual([])
+  })
+
+  it.each([
+    ['the kit calls an API module', 'web/kit/delta/x.ts', "import { list } from '@/api/goods'", 'the kit imports only'],
+    ['the kit fetches an API module', 'web/kit/delta/x.ts', "export const load = () => import('@/api/goods')", 'the kit imports only'],
+    ['the kit reads a shell store', 'web/kit/delta/x.ts', "import { checkAuth } from '../../shell/stores/menu'", 'the kit imports only'],
+    ['the kit reaches a page', 'web/kit/delta/x.ts', "export * from '@/pages/goods/list'", 'the kit imports only'],
+    ['an API module runs kit code', 'web/api/x.ts', "import { d } from '@/kit/delta/d'", 'makes calls only'],
+    ['an API module imports a package', 'web/api/x.ts', "import { ref } from 'vue'", 'makes calls only'],
+    ['an API module takes a page’s type', 'web/api/x.ts', "import type { page } from '@/pages/goods/list'", 'nothing from the pages'],
+    ['a page imports another area’s page', 'web/pages/goods/edit.ts', "import { page } from '../customer/list'", 'the goods pages import nothing of the customer pages'],
+  ])('refused: %s', async (_n, file, code, words) => {
+    const found = await messages(eslint, root, file, code)
+    expect(found).toHaveLength(1)
+    expect(found[0]).toContain(words)
+  })
+
+  it('names the way back when two kit folders import each other, types included', async () => {
+    expect(await messages(eslint, root, 'web/kit/alpha/a.ts', fs.readFileSync(path.join(root, 'web/kit/alpha/a.ts'), 'utf8'))).toEqual([
+      "local/layers: @/kit/beta/b: kit folders alpha and beta import each other (beta → gamma → alpha): move the shared piece to the folder it belongs to",
+    ])
+    expect(await messages(eslint, root, 'web/kit/delta/x.ts', "import { a } from '@/kit/alpha/a'")).toEqual([])
+  })
+})
+
+describe('the record ids rule', () => {
+  const define = path.resolve('protocol/records/define.ts').replace(/\.ts$/, '')
+  const root = tree({
+    'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, target: 'ES2022', module: 'ESNext', moduleResolution: 'Bundler', skipLibCheck: true, types: [] }, include: ['*.ts'] }),
+    'ids.ts': `import type { Id } from '${define}'\nexport declare const id: Id\nexport declare const maybe: Id | undefined\nexport declare const ids: Id[]\nexport declare const row: Record<string, any>\nexport declare const count: number\n`,
+    'case.ts': '',
+  })
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser, parserOptions: { projectService: true, tsconfigRootDir: root } }, plugins: { local }, rules: { 'local/record-ids': 'error' } }],
+  })
+  const lint = async (line: string) => {
+    // The project service reads the file from disk: the case is written where it looks.
+    const code = `import { id, maybe, ids, row, count } from './ids'\nvoid [id, maybe, ids, row, count]\nexport const x = ${line}\n`
+    fs.writeFileSync(path.join(root, 'case.ts'), code)
+    return (await eslint.lintFiles([path.join(root, 'case.ts')]))[0].messages.map((m) => m.message)
+  }
+  beforeAll(() => lint('0'))
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }))
+
+  it.each([
+    ['Number(id)', 'Number() turns the id into a number'],
+    ['parseInt(id, 10)', 'parseInt() turns the id into a number'],
+    ['Number.parseFloat(id)', 'Number.parseFloat() turns the id into a number'],
+    ['Number(maybe)', 'Number() turns the id into a number'],
+    ['+id', 'unary + turns the id into a number'],
+    ['ids.map(Number)', '.map(Number) turns the ids into numbers'],
+    ['id - 1', '- counts with the id as a number'],
+    ['(id as any) * 2 + maybe! * 2', '* counts with the id as a number'],
+    ['id + 1', '+ with a number counts with the id as a number'],
+  ])('%s is reported', async (line, how) => {
+    expect(await lint(line)).toEqual([`record ids are text: ${how}, and an id of 17 digits comes back as another; keep it a string`])
+  })
+
+  it.each(['Number(count)', 'String(id)', "'/v1/goods/' + id", 'ids.map(String)', 'id === maybe', 'Number(row.id_)', 'count + 1'])('%s is left alone', async (line) => {
+    expect(await lint(line)).toEqual([])
+  })
+})

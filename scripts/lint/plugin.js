@@ -1,0 +1,5 @@
+// The project's own lint rules (eslint.config.js names them `local/…`).
+import { layers } from './layers.js'
+import { recordIds } from './record-ids.js'
+
+export default { meta: { name: 'local' }, rules: { layers, 'record-ids': recordIds } }
