@@ -11,7 +11,7 @@ import { Envelope, fail, ok } from './core/envelope'
 import { clientErrorAnswer, frameworkRefusal, HttpError, Refusal } from './core/errors'
 import { formBodyFault, jsonBodyFault, LARGE_BODY, nextTurn, NonceStore, NONCES_FULL_TEXT, REPLAY_TEXT, verifySignature } from './core/signature'
 import { tokenAccount } from './core/sign-in'
-import { holdsAny, mayCall, NO_RIGHT_TEXT, routeAccess } from './core/permissions'
+import { holdsAny, mayCall, mayCallForOne, NO_RIGHT_TEXT, routeAccess, routeDetailAccess } from './core/permissions'
 import { operationOf, writeOperation } from './core/operation-log'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
 import { registerAccountSite } from './core/account-site'
@@ -171,6 +171,7 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
   const wrap = (def: RouteDef) => {
     // Worked out once per route: which codes open it, and what a call of it does for the log.
     const access = routeAccess(def)
+    const detail = routeDetailAccess(def)
     const methods = Array.isArray(def.method) ? def.method : [def.method]
     const logged = def.auth !== false && !def.unlogged && methods.some((m) => operationOf(m, def.path, false))
     return async (req: FastifyRequest, reply: any) => {
@@ -218,7 +219,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
         }
       }
       // Reads are rights too: every call behind a page needs that page's code, from the roles as they are now.
-      if (!mayCall(sys, account, access)) throw new Refusal(NO_RIGHT_TEXT)
+      const bodyField = (p: string) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>)[p] : undefined)
+      if (!mayCall(sys, account, access) && !mayCallForOne(sys, account, detail, (p) => query[p] ?? bodyField(p), req.body)) throw new Refusal(NO_RIGHT_TEXT)
       if (def.perm && !holdsAny(sys, account, permCodes(def.perm))) throw new Refusal(NO_RIGHT_TEXT)
     }
     if (def.multipart) {

@@ -183,6 +183,16 @@ export const API_PAGES: ReadonlyArray<readonly [prefix: string, pages: readonly 
   return [...m.entries()]
 })()
 
+/** Address prefix → the pages opening it for one record, and the parameter naming that record. */
+const DETAIL_PAGES: ReadonlyArray<readonly [prefix: string, page: string, param: string]> = Object.entries(PAGE_RIGHTS).flatMap(([page, rights]) =>
+  Object.entries(rights.detail ?? {}).map(([prefix, param]) => [prefix, page, param] as const),
+)
+
+/** The pages that open an address for one record only, each with the parameter that must name it. */
+export function detailAccessOfPath(path: string): { page: string; param: string }[] {
+  return DETAIL_PAGES.filter(([prefix]) => under(path, prefix)).map(([, page, param]) => ({ page, param }))
+}
+
 /**
  * Who may call a back-office address: 'open' for every signed-in staff member, else the page
  * codes of which one is needed; none at all when no page lists the address (the administrator's alone).

@@ -2,7 +2,7 @@ import type { Account } from './accounts'
 import type { System } from './context'
 import type { Rec } from './records'
 import { Refusal } from './errors'
-import { HOME_CODE, accessOfPath, authorityByCode } from '../../protocol/routes/authority'
+import { HOME_CODE, accessOfPath, authorityByCode, detailAccessOfPath } from '../../protocol/routes/authority'
 import { BUILTIN_ROLES } from './builtin-roles'
 
 export const NO_RIGHT_TEXT = '没有此操作的权限'
@@ -79,4 +79,24 @@ export function routeAccess(def: { path: string; access?: 'open' | readonly stri
 
 export function mayCall(sys: System, account: Account, access: 'open' | readonly string[]): boolean {
   return access === 'open' || holdsAny(sys, account, access)
+}
+
+export type DetailAccess = readonly { page: string; param: string }[]
+
+/** The pages that open a route for one record only (a route declaring its own `access` has none). */
+export function routeDetailAccess(def: { path: string; access?: 'open' | readonly string[] }): DetailAccess {
+  return def.access ? [] : detailAccessOfPath(def.path)
+}
+
+const oneId = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^[^,\s]+$/.test(String(v).trim())
+
+/**
+ * Whether a detail page's tab may make the call: the user holds the page, and the call names exactly
+ * one record by the page's parameter (`value` reads the query, then the body). A body naming a record
+ * of its own (`id_`) is an edit of that record, which stays with the page that lists it.
+ */
+export function mayCallForOne(sys: System, account: Account, detail: DetailAccess, value: (param: string) => unknown, body: unknown): boolean {
+  if (!detail.length) return false
+  const edits = !!body && typeof body === 'object' && (body as Rec).id_ != null && (body as Rec).id_ !== ''
+  return !edits && detail.some((d) => holds(sys, account, d.page) && oneId(value(d.param)))
 }

@@ -29,11 +29,16 @@ export default pageRights({
       '/v1/base/user/upDisable',
       '/v1/base/user/deleteById',
       '/v1/base/user/resetPwd',
-      // The customer detail page: its follow-ups, leads and delivery addresses.
-      '/v1/client/businessOpportunitiesFollowUp',
-      '/v1/shopRegister/searchList',
+      // The customer detail page's delivery addresses.
       '/v1/sale/clientAddress',
     ],
+    // The customer detail page's tabs: the follow-ups and leads of the customer shown, and a follow-up
+    // written for it; the whole lists and their exports belong to the follow-up and lead pages.
+    detail: {
+      '/v1/client/businessOpportunitiesFollowUp/searchList': 'client_id_',
+      '/v1/client/businessOpportunitiesFollowUp/save': 'client_id_',
+      '/v1/shopRegister/searchList': 'client_id_',
+    },
   },
   ErpCustomerType: { buttons: { clientSettingType: '维护客户类型' }, api: ['/v1/client/clientType'] },
   ErpCustomerRegion: { buttons: { clientSettingRegion: '维护客户区域' }, api: ['/v1/client/clientRegion'] },

@@ -15,6 +15,12 @@ export interface PageRights {
    * the pages that list it. Name the address of a shared dialog or lookup on each page embedding it.
    */
   api?: readonly string[]
+  /**
+   * Addresses a detail page's tab calls for the one record it shows: open to the page's holders only
+   * when the call names a single record by the given parameter (in the query or the body), so that
+   * the tab never grants the whole list or its export (that stays with the page that lists them).
+   */
+  detail?: Readonly<Record<string, string>>
 }
 
 /** Page code → its rights, for the pages of one menu (or a part of it). */
