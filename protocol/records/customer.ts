@@ -80,13 +80,16 @@ export const CLIENT_FORMATS = {
   password: { re: /^[A-Za-z0-9]{6,20}$/, message: '登录密码需6~20位数字和字母组合' },
 } as const
 
+/** One customer name per company, on every path that makes or renames a customer (form, import, opened leads). */
+export const CLIENT_NAME_TAKEN = '客户名称重复'
+
 /** `Client`: fields the form edits and the back office checks; names and counters are the back office's. */
 export const clientRecord = defineRecord({
   kind: 'client',
   label: '客户',
   closed: true,
   fields: {
-    name_: f.text('客户名称', { max: 100, required: true, requiredMessage: '请输入客户名称' }),
+    name_: f.text('客户名称', { max: 100, required: true, requiredMessage: '请输入客户名称', unique: CLIENT_NAME_TAKEN }),
     code_: f.text('客户编号', { max: 50 }),
     client_type_id_: f.id('客户类型', { required: true, requiredMessage: '请选择客户类型' }),
     client_region_id_: f.id('归属区域', { required: true, requiredMessage: '请选择归属区域' }),

@@ -126,6 +126,34 @@ describe('saving a customer', () => {
   })
 })
 
+describe('one customer name per company', () => {
+  const region = () => t.sys.store(K.region).all(C).find((r) => r.parent_id_)!
+  // Each case readies what it needs, then answers the call that must be refused.
+  it.each([
+    ['a new customer by the form', async (taken: string) => () => create({ name_: taken })],
+    ['a new customer by the form, the name padded', async (taken: string) => () => create({ name_: ` ${taken} ` })],
+    ['a rename by the form', async (taken: string) => {
+      const other = (await create()).body.data
+      return () => t.call('post', '/v1/client/client/save', jsonStr({ ...other, name_: taken }))
+    }],
+    ['a lead opened as a customer', async (taken: string) => {
+      const lead = t.sys.store('shop_register').insert(C, { company_name_: '重名商机', link_name_: '甲', phone_: '13812340001', form_status_: 21, from_: 2 })
+      return () => t.post('/v1/shopRegister/batchAudit', { ids: lead.id_, confirm_status_: 100, client_name_: taken, client_region_id_: region().id_ })
+    }],
+  ])('refuses %s with the import’s text, writing nothing', async (_what, ready) => {
+    const taken = t.sys.store(K.client).all(C)[5].name_
+    const call = await ready(taken)
+    const before = t.recordsDigest()
+    expect((await call()).body).toMatchObject({ status: 0, message: '客户名称重复' })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('a customer saved again under its own name is no duplicate', async () => {
+    const rec = data(await t.get(`/v1/client/client/getById/${t.sys.store(K.client).all(C)[6].id_}`))
+    expect((await t.call('post', '/v1/client/client/save', jsonStr({ ...rec, backup_info_: '再存一次' }))).body.status).toBe(1)
+  })
+})
+
 describe('deleting customers', () => {
   it('checks for documents first; documents, joint accounts and operator accounts refuse with 2, 3 and 4', async () => {
     const rows = await list()
