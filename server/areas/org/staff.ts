@@ -155,9 +155,22 @@ function checkRoles(ctx: Ctx, ids: string[], before: string[]) {
   }
 }
 
+export const PHONE_TAKEN = '该手机号码已被使用'
+
+/**
+ * A staff member's mobile is theirs alone in the company: a save giving one that another staff
+ * account holds is refused. Checked when it changes, so a stored account saves as it is.
+ */
+function checkPhone(ctx: Ctx, patch: Rec, prev?: Account) {
+  const phone = textOf(patch.phone_)
+  if (!phone || phone === textOf(prev?.phone_)) return
+  if (ctx.sys.accounts.listByCompany(ctx.companyId).some((a) => isStaff(a) && a.id_ !== prev?.id_ && textOf(a.phone_) === phone)) throw new Refusal(PHONE_TAKEN)
+}
+
 function saveOwn(ctx: Ctx, me: Account, b: Rec) {
   const allowed: readonly string[] = isAdministrator(me) ? [...OWN_PROFILE_FIELDS, ...ADMIN_OWN_FIELDS] : OWN_PROFILE_FIELDS
   const patch = taken(b, allowed)
+  checkPhone(ctx, patch, me)
   checkRefs(ctx, { ...me, ...patch })
   return ctx.sys.accounts.update(me.id_, { ...patch, mod_time_: nowText(), moder_: me.id_ })
 }
@@ -182,6 +195,7 @@ function saveStaff(ctx: Ctx) {
     const digest = textOf(b.password_)
     if (!digest) throw new Refusal('请输入登录密码')
     if (!DIGEST.test(digest)) throw new Refusal('登录密码格式无效')
+    checkPhone(ctx, rec)
     checkRefs(ctx, rec)
     checkScopes(rec)
     const roles = idsOf(rec.role_ids_)
@@ -213,6 +227,7 @@ function saveStaff(ctx: Ctx) {
   if (isAdministrator(prev)) throw new Refusal('管理员账号只能由管理员本人修改')
   mustHoldFieldRights(ctx, STATUS_RIGHTS, { status_: Number(prev.disabled_) === 1 ? 0 : 1 }, sentStatus(b), false)
   const patch = taken(b, STAFF_EDITOR_FIELDS)
+  checkPhone(ctx, patch, prev)
   const next = { ...prev, ...patch }
   checkRefs(ctx, next)
   checkScopes(next)
