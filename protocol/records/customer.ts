@@ -60,7 +60,15 @@ export const CLIENT_TAG_LIMIT = 3
 export const TAG_LIMIT_MESSAGE = '每个客户最多可添加三个标签'
 
 /** What the customer delete answers (`status`), and the page's text for each refusal. */
-export const CLIENT_DELETE_STATUS = { deleted: 1, hasDocuments: 2, jointPlatform: 3, operator: 4 } as const
+export const CLIENT_DELETE_STATUS = { deleted: 1, hasDocuments: 2, jointPlatform: 3, operator: 4, hasBalance: 5 } as const
+
+/**
+ * A customer with money on account is deleted only once the user has seen the balance: the delete
+ * answers status 5 with this text and `{ balance_ }`, and goes through when sent again with
+ * `confirm_balance_` 1 (a batch delete keeps such customers unless it carries the flag).
+ */
+export const CONFIRM_BALANCE = 'confirm_balance_'
+export const balanceWarning = (balance: string): string => `该客户账户余额为${balance}，删除客户后余额将一并清除`
 export const CLIENT_DELETE_TEXT: Record<number, string> = {
   1: '删除成功',
   2: '客户已有关联单据，不可删除',

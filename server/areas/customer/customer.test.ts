@@ -179,6 +179,21 @@ describe('deleting customers', () => {
     expect((await create({ login_: 'gone0001', password_: md5Digest('abc123') })).body.status).toBe(1)
   })
 
+  it('a customer with money on account is deleted only once the balance was confirmed, one delete or a batch', async () => {
+    const [one, two, three] = [(await create()).body.data, (await create()).body.data, (await create()).body.data]
+    t.sys.store(K.client).update(C, one.id_, { balance_: 2227.64 }, { checkStamp: false })
+    t.sys.store(K.client).update(C, two.id_, { balance_: -15.5 }, { checkStamp: false })
+    const before = t.recordsDigest()
+    const refused = await t.call('delete', `/v1/client/client/deleteById/${one.id_}`)
+    expect(refused.body).toEqual({ status: 5, message: '该客户账户余额为2227.64，删除客户后余额将一并清除', data: { balance_: '2227.64' } })
+    const batch = await t.call('delete', '/v1/client/client/batchDeleteByIds', { params: { ids_: [one.id_, two.id_].join(',') } })
+    expect(batch.body).toMatchObject({ status: 1, data: 0, message: '没有客户被删除，2个客户账户尚有余额，未删除' })
+    expect(t.recordsDigest()).toBe(before)
+    expect((await t.call('delete', `/v1/client/client/deleteById/${one.id_}`, { params: { confirm_balance_: 1 } })).body).toMatchObject({ status: 1, message: '删除成功' })
+    const rest = await t.call('delete', '/v1/client/client/batchDeleteByIds', { params: { ids_: [two.id_, three.id_].join(','), confirm_balance_: 1 } })
+    expect(rest.body).toMatchObject({ status: 1, data: 2, message: '已删除2个客户' })
+  })
+
   it('a batch delete removes those that may go and answers how many', async () => {
     const a = (await create()).body.data
     const doc = (await list()).find((r) => t.sys.store('sale_order').all(C).some((o) => o.client_id_ === r.id_))!
