@@ -83,10 +83,13 @@ const subOnly = (a: Account, what: string) => {
 const EDIT = { perm: 'clientEdit' }
 
 // Deleting an account and resetting its password share their addresses with the staff accounts'
-// (`server/areas/org/staff.ts`), which hand an ordering account over to these.
+// (`server/areas/org/staff.ts`), which hand an ordering account over to these: the log files them
+// under the customer list, where they are done.
+const CUSTOMER_LIST_PAGE = 'ErpCustomerList'
 
 /** Deletes a sub-account of a customer. */
 export function deleteOrderingAccount(ctx: Ctx, account: Account) {
+  ctx.logPage = CUSTOMER_LIST_PAGE
   mustHold(ctx.sys, ctx.user, EDIT.perm)
   const a = customerAccount(ctx, account.id_)
   subOnly(a, '删除')
@@ -97,6 +100,7 @@ export function deleteOrderingAccount(ctx: Ctx, account: Account) {
 
 /** Sets an ordering account's password from the page's digest. */
 export function resetOrderingPassword(ctx: Ctx, account: Account) {
+  ctx.logPage = CUSTOMER_LIST_PAGE
   mustHold(ctx.sys, ctx.user, EDIT.perm)
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
   const a = customerAccount(ctx, account.id_)

@@ -105,11 +105,23 @@ function searchStaff(ctx: Ctx) {
   return ok(full ? p : { ...p, pdList: p.pdList.map(nameRow) }, '查询成功')
 }
 
-/** The account's own recent operations (the profile's 操作记录). */
+/**
+ * The account's own recent operations (the profile's 操作记录): a refused attempt says so, with its
+ * reason, in its text and in `result_status_` (1 done, 0 refused) as the log page has it.
+ */
 function recentLogs(ctx: Ctx, userId: string) {
   return logStore(ctx.sys)
     .list(ctx.companyId, { staff_id_: userId, showCount: 20, currentPage: 1 }, { fields: { staff_id_: 'exact', create_time_: 'time' }, defaultSort: { field: 'create_time_', dir: 'desc' } })
-    .pdList.map((e) => ({ action_: e.operate_type_text_ ?? e.operate_type_, remark_: e.content_ + (e.target_name_ ? `：${e.target_name_}` : ''), create_time_: e.create_time_ }))
+    .pdList.map((e) => {
+      const failed = Number(e.result_status_) !== 1
+      const text = e.content_ + (e.target_name_ ? `：${e.target_name_}` : '')
+      return {
+        action_: e.operate_type_text_ ?? e.operate_type_,
+        remark_: failed ? `${text}（失败${e.remark_ ? `：${e.remark_}` : ''}）` : text,
+        result_status_: failed ? 0 : 1,
+        create_time_: e.create_time_,
+      }
+    })
 }
 
 function getStaff(ctx: Ctx) {
