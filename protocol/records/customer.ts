@@ -198,6 +198,7 @@ export function batchStatusRefusal(states: unknown[], target: number): string | 
   if (counts.filter((n) => n > 0).length > 1) return '存在多种客户状态，请选择相同状态的客户进行操作'
   // Stopped customers may be enabled again: a stop is never a state without a way back.
   if (target === LOGIN_STATE.enabled && counts[1] === states.length) return '所选客户均已启用，无需重复操作'
+  if (target === LOGIN_STATE.stopped && counts[2] === states.length) return '所选客户均已停用，无需重复操作'
   if (target === LOGIN_STATE.disabled && counts[1] === 0) return '所选客户均未启用，无法禁用'
   return null
 }

@@ -225,6 +225,17 @@ describe('batch changes', () => {
     expect((await post('batchEnableClient', { client_ids_: off[0].id_, login_status_: 1 })).body.data).toBe(1)
   })
 
+  it.each([
+    [1, '所选客户均已启用，无需重复操作'],
+    [2, '所选客户均已停用，无需重复操作'],
+  ])('to state %i, customers all in it already are refused by name and left as they were', async (state, message) => {
+    const ids = (await list()).filter((r) => r.login_ && r.login_status_ === 0).slice(0, 2).map((r) => r.id_)
+    for (const id of ids) t.sys.store(K.client).update(C, id, { login_status_: state }, { checkStamp: false })
+    const before = t.recordsDigest()
+    expect((await post('batchEnableClient', { client_ids_: ids.join(','), login_status_: state })).body).toMatchObject({ status: 0, message })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
   it('sets type, region, owner, warehouse and tags, keeping only ids and showing the linked names', async () => {
     const ids = (await list()).slice(10, 13).map((r) => r.id_)
     const client_ids_ = ids.join(',')
