@@ -107,14 +107,16 @@ describe('what an entry says of a customer’s calls', () => {
     expect(entries(batchFrom).map((r) => r.target_name_)).toEqual(['日志批量删的客户、日志留下的客户'])
   })
 
-  it('a customer’s sub-account is deleted and reset under the customer list; an import is an import', async () => {
+  it('a customer’s sub-account is renamed, reset and deleted under the customer list; an import is an import', async () => {
     const client = t.sys.store('client').all(C).find((c) => t.sys.accounts.listByCompany(C).some((a) => a.client_id_ === c.id_ && Number(a.is_sub_) === 1))!
     const sub = t.sys.accounts.listByCompany(C).find((a) => a.client_id_ === client.id_ && Number(a.is_sub_) === 1)!
     const since = count()
+    await t.call('post', '/v1/base/user/upUserName', { params: { id_: sub.id_, name_: sub.name_ } })
     await t.post('/v1/base/user/resetPwd', { id_: sub.id_, password_: 'e10adc3949ba59abbe56e057f20f883e' })
     await t.call('delete', `/v1/base/user/deleteById/${sub.id_}`)
     await t.post('/v1/client/client/batchImport', { 客户基础数据: [{ A: '' }] })
     expect(entries(since).map((r) => [r.operate_type_text_, r.content_, r.target_name_])).toEqual([
+      ['修改', '修改（客户列表）', sub.name_],
       ['修改', '重置密码（客户列表）', sub.name_],
       ['删除', '删除（客户列表）', sub.name_],
       ['导入', expect.stringMatching(/^导入/), ''],
