@@ -5,14 +5,14 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyCors from '@fastify/cors'
 import type { Ctx, System } from './core/context'
-import { permCodes, type Area, type RouteDef } from './core/area'
+import { idList, oneId, permCodes, type Area, type RouteDef } from './core/area'
 import { entityRoutes } from './core/entity-routes'
 import { Envelope, fail, ok } from './core/envelope'
 import { clientErrorAnswer, frameworkRefusal, HttpError, Refusal } from './core/errors'
 import { formBodyFault, jsonBodyFault, LARGE_BODY, nextTurn, NonceStore, NONCES_FULL_TEXT, REPLAY_TEXT, verifySignature } from './core/signature'
 import { tokenAccount } from './core/sign-in'
 import { holdsAny, mayCall, mayCallForOne, NO_RIGHT_TEXT, routeAccess, routeDetailAccess } from './core/permissions'
-import { operationOf, writeOperation } from './core/operation-log'
+import { namesOfIds, operationOf, writeOperation } from './core/operation-log'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
 import { registerAccountSite } from './core/account-site'
 import { pageSettingsScript, publishedInstallers } from './core/page-settings'
@@ -94,6 +94,15 @@ function hasRecordId(ctx: Ctx): boolean {
     }
   }
   return !!(b && typeof b === 'object' && !Array.isArray(b) && b.id_) || !!ctx.query.id_ || fromJson(b?.jsonStr ?? ctx.query.jsonStr ?? ctx.fields?.jsonStr)
+}
+
+/** The names of the records a call names by id, for its log entry; parameters the handler will refuse name nothing. */
+function namedRecords(sys: System, ctx: Ctx): string | undefined {
+  try {
+    return namesOfIds(sys, ctx.companyId, [oneId(ctx), ...idList(ctx)].filter(Boolean))
+  } catch {
+    return undefined
+  }
 }
 
 export function buildApp(sys: System, areas: Area[]): FastifyInstance {
@@ -240,8 +249,10 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     let result: unknown
     let pending: Promise<unknown> | undefined
     const op = logged ? operationOf(req.method, def.path, hasRecordId(ctx)) : null
+    // A delete or a change by id may answer nothing that names its record: the names are read before it runs.
+    const named = op && ctx.user ? namedRecords(sys, ctx) : undefined
     const note = (outcome: { ok: boolean; message?: string; result?: unknown }) => {
-      if (op && ctx.user) writeOperation(sys, { req, path: def.path, user: ctx.user, companyId: ctx.companyId, body: ctx.body, params: ctx.params }, op, outcome)
+      if (op && ctx.user) writeOperation(sys, { req, path: def.path, user: ctx.user, companyId: ctx.companyId, body: ctx.body, params: ctx.params, named, page: ctx.logPage }, op, outcome)
     }
     try {
       sys.db.transaction(() => {

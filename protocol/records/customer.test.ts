@@ -17,7 +17,8 @@ describe('batch state change', () => {
     [[1], 0, null],
     [[2, 2], 1, null],
     [[1, 1], 2, null],
-    [[2], 2, null],
+    [[2], 2, '所选客户均已停用，无需重复操作'],
+    [[2, 2], 2, '所选客户均已停用，无需重复操作'],
     [['0', '0'], 1, null],
   ])('states %j to %i', (states, target, expected) => {
     expect(batchStatusRefusal(states, target)).toBe(expected)

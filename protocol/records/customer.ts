@@ -60,7 +60,15 @@ export const CLIENT_TAG_LIMIT = 3
 export const TAG_LIMIT_MESSAGE = '每个客户最多可添加三个标签'
 
 /** What the customer delete answers (`status`), and the page's text for each refusal. */
-export const CLIENT_DELETE_STATUS = { deleted: 1, hasDocuments: 2, jointPlatform: 3, operator: 4 } as const
+export const CLIENT_DELETE_STATUS = { deleted: 1, hasDocuments: 2, jointPlatform: 3, operator: 4, hasBalance: 5 } as const
+
+/**
+ * A customer with money on account is deleted only once the user has seen the balance: the delete
+ * answers status 5 with this text and `{ balance_ }`, and goes through when sent again with
+ * `confirm_balance_` 1 (a batch delete keeps such customers unless it carries the flag).
+ */
+export const CONFIRM_BALANCE = 'confirm_balance_'
+export const balanceWarning = (balance: string): string => `该客户账户余额为${balance}，删除客户后余额将一并清除`
 export const CLIENT_DELETE_TEXT: Record<number, string> = {
   1: '删除成功',
   2: '客户已有关联单据，不可删除',
@@ -80,13 +88,16 @@ export const CLIENT_FORMATS = {
   password: { re: /^[A-Za-z0-9]{6,20}$/, message: '登录密码需6~20位数字和字母组合' },
 } as const
 
+/** One customer name per company, on every path that makes or renames a customer (form, import, opened leads). */
+export const CLIENT_NAME_TAKEN = '客户名称重复'
+
 /** `Client`: fields the form edits and the back office checks; names and counters are the back office's. */
 export const clientRecord = defineRecord({
   kind: 'client',
   label: '客户',
   closed: true,
   fields: {
-    name_: f.text('客户名称', { max: 100, required: true, requiredMessage: '请输入客户名称' }),
+    name_: f.text('客户名称', { max: 100, required: true, requiredMessage: '请输入客户名称', unique: CLIENT_NAME_TAKEN }),
     code_: f.text('客户编号', { max: 50 }),
     client_type_id_: f.id('客户类型', { required: true, requiredMessage: '请选择客户类型' }),
     client_region_id_: f.id('归属区域', { required: true, requiredMessage: '请选择归属区域' }),
@@ -187,6 +198,7 @@ export function batchStatusRefusal(states: unknown[], target: number): string | 
   if (counts.filter((n) => n > 0).length > 1) return '存在多种客户状态，请选择相同状态的客户进行操作'
   // Stopped customers may be enabled again: a stop is never a state without a way back.
   if (target === LOGIN_STATE.enabled && counts[1] === states.length) return '所选客户均已启用，无需重复操作'
+  if (target === LOGIN_STATE.stopped && counts[2] === states.length) return '所选客户均已停用，无需重复操作'
   if (target === LOGIN_STATE.disabled && counts[1] === 0) return '所选客户均未启用，无法禁用'
   return null
 }

@@ -8,6 +8,7 @@ export const OPERATE_TYPE = codes(
     { value: 'update', label: '修改', tone: 'warning' },
     { value: 'delete', label: '删除', tone: 'danger' },
     { value: 'audit', label: '审核', tone: 'info' },
+    { value: 'import', label: '导入', tone: 'success' },
     { value: 'export', label: '导出', tone: 'info' },
     { value: 'login', label: '登录', tone: 'primary' },
     { value: 'logout', label: '登出', tone: 'info' },

@@ -27,6 +27,11 @@ export interface Ctx {
   companyId: string
   token: string
   sys: System
+  /**
+   * The page the operation log files this call under, set by a handler whose address another page
+   * shares (an ordering account deleted at the staff accounts' address); else the address's own.
+   */
+  logPage?: string
 }
 
 /** The back office's shared pieces, one per process. */

@@ -66,7 +66,8 @@ function checkRequired(def: EntityDef, rec: Record<string, any>): void {
   for (const [field, message] of [...schemaRequired, ...named]) if (isBlank(rec[field])) throw new Refusal(message)
 }
 
-function checkUnique(def: EntityDef, ctx: Ctx, rec: Record<string, any>, selfId?: string): void {
+/** The entity's unique fields (the schema's and its own) stay unique; hand-written saves of the kind call it too. */
+export function checkUnique(def: EntityDef, ctx: Scope, rec: Record<string, any>, selfId?: string): void {
   const store = ctx.sys.store(def.kind)
   const fromSchema = Object.entries(def.schema?.fields ?? {}).filter(([, s]) => s.unique).map(([f, s]) => ({ fields: [f], message: s.unique! }))
   for (const u of [...fromSchema, ...(def.unique ?? [])]) {

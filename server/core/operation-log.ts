@@ -11,6 +11,7 @@ import { authorityByCode, authorityById, ownerOfPath } from '../../protocol/rout
 import { routeByName } from '../../protocol/routes'
 import { nowText } from './time'
 import { RecordStore } from './records'
+import { OPERATE_TYPE } from '../../protocol/records/operation-log'
 
 export const OPERATION_LOG_KIND = 'operation_log'
 
@@ -22,17 +23,10 @@ export function logStore(sys: Pick<System, 'db'>): RecordStore {
   return s
 }
 
-export type OperateType = 'create' | 'update' | 'delete' | 'audit' | 'export' | 'login' | 'logout'
+export type OperateType = 'create' | 'update' | 'delete' | 'audit' | 'import' | 'export' | 'login' | 'logout'
 
-export const OPERATE_LABEL: Record<OperateType, string> = {
-  create: '创建',
-  update: '修改',
-  delete: '删除',
-  audit: '审核',
-  export: '导出',
-  login: '登录',
-  logout: '登出',
-}
+/** The log's operation labels: the code table the log page reads too. */
+export const OPERATE_LABEL = Object.fromEntries(OPERATE_TYPE.entries.map((e) => [e.value, e.label])) as Record<OperateType, string>
 
 /** Module codes of the log's filter, with their labels. */
 export const MODULES: Record<string, string> = {
@@ -50,6 +44,8 @@ const MODULE_OF_TOP: Record<number, string> = { 2: 'goods', 3: 'client', 4: 'sal
 
 /** Verbs of addresses that only read, whatever the method. */
 const READ_VERB = /^(search|find|get|list|query|preview|count|summary|check|download|echo|ping|build|effective)/i
+/** A pre-check of another call (`deleteCheck`): it reads, and the call it checks is logged on its own. */
+const PRE_CHECK = /[a-z]Check$/
 
 interface Operation {
   type: OperateType
@@ -58,9 +54,10 @@ interface Operation {
 
 const ACTIONS: Array<[RegExp, OperateType, string]> = [
   [/export/i, 'export', '导出'],
+  [/import/i, 'import', '导入'],
   [/^(batch)?(anti)?confirm|audit|^check(Pass|Refuse)/i, 'audit', '审核'],
   [/^(batch)?(delete|remove|purge)|^clear|^clean/i, 'delete', '删除'],
-  [/^(create|add|copy|import)/i, 'create', '新增'],
+  [/^(create|add|copy)/i, 'create', '新增'],
   [/^resetPwd$/i, 'update', '重置密码'],
   [/^updateStatus$/i, 'update', '修改状态'],
   [/^send$/i, 'update', '发送'],
@@ -85,16 +82,16 @@ export function operationOf(method: string, path: string, hasId: boolean): Opera
   const verb = lastVerb(path)
   const m = method.toUpperCase()
   if (/export/i.test(verb) && !/download/i.test(verb)) return { type: 'export', action: '导出' }
-  if (m === 'GET' || READ_VERB.test(verb)) return null
+  if (m === 'GET' || READ_VERB.test(verb) || PRE_CHECK.test(verb)) return null
   if (/^save$/i.test(verb)) return hasId ? { type: 'update', action: '修改' } : { type: 'create', action: '新增' }
   if (m === 'DELETE' || /^sys-notice$/.test(verb)) return { type: 'delete', action: '删除' }
   for (const [re, type, action] of ACTIONS) if (re.test(verb)) return { type, action }
   return { type: 'update', action: '修改' }
 }
 
-/** The page an address belongs to, and the module of its top menu. */
-function placeOf(path: string): { title: string; module: string } {
-  const page = ownerOfPath(path)
+/** The page a call belongs to (its address's, unless the handler named another), and the module of its top menu. */
+function placeOf(path: string, named?: string): { title: string; module: string } {
+  const page = named ?? ownerOfPath(path)
   if (page) {
     let e = authorityByCode(page)
     while (e && e.parent) e = authorityById(e.parent)
@@ -121,12 +118,32 @@ export function browserOf(agent: string | undefined): string {
   )
 }
 
-/** The name of the record a call touched: from its reply, else from what it sent. */
-function targetOf(result: unknown, body: unknown, params: Record<string, string>): string {
-  const pick = (o: any) => (o && typeof o === 'object' ? (o.name_ ?? o.title_ ?? o.code_ ?? o.login_ ?? '') : '')
+/** What names a record in the log: its name, title, code or sign-in name. */
+const nameOf = (o: any): string => (o && typeof o === 'object' ? String(o.name_ || o.title_ || o.code_ || o.login_ || '') : '')
+
+const TARGET_MAX = 100
+const joinNames = (names: string[]) => names.filter(Boolean).join('、').slice(0, TARGET_MAX)
+
+/**
+ * The names of the records and accounts a call names by id, read before it runs (a removed account,
+ * a purged record are gone after it): ids are unique across kinds.
+ */
+export function namesOfIds(sys: Pick<System, 'db' | 'accounts'>, companyId: string, ids: string[]): string {
+  const read = sys.db.prepare('SELECT data FROM records WHERE id_ = ? AND company_id_ = ?')
+  const names = [...new Set(ids)].slice(0, 20).map((id) => {
+    const row = read.get(id, companyId) as { data: string } | undefined
+    if (row) return nameOf(JSON.parse(row.data))
+    const a = sys.accounts.byId(id)
+    return a && a.company_id_ === companyId ? nameOf(a) : ''
+  })
+  return joinNames(names)
+}
+
+/** The name of the record a call touched: from its reply, what it sent, the names of the ids it named, else its id. */
+function targetOf(result: unknown, body: unknown, params: Record<string, string>, named?: string): string {
   const data = result && typeof result === 'object' && 'data' in (result as any) ? (result as any).data : result
-  const name = pick(data) || pick(body)
-  if (name) return String(name).slice(0, 100)
+  const name = nameOf(data) || nameOf(body) || named
+  if (name) return name.slice(0, TARGET_MAX)
   const id = params.id ?? (body && typeof body === 'object' ? (body as any).id_ : undefined)
   return id != null && id !== '' ? `#${id}` : ''
 }
@@ -138,6 +155,10 @@ export interface LogCall {
   companyId: string
   body?: unknown
   params?: Record<string, string>
+  /** The names of the records the call named by id (`namesOfIds`). */
+  named?: string
+  /** The page the call is logged under, where its handler says (`Ctx.logPage`). */
+  page?: string
 }
 
 /** Writes one entry; `op` says what was done, `outcome` how it ended. */
@@ -147,8 +168,8 @@ export function writeOperation(
   op: Operation,
   outcome: { ok: boolean; message?: string; result?: unknown; target?: string; content?: string },
 ): void {
-  const place = placeOf(call.path)
-  const target = outcome.target ?? targetOf(outcome.result, call.body, call.params ?? {})
+  const place = placeOf(call.path, call.page)
+  const target = outcome.target ?? targetOf(outcome.result, call.body, call.params ?? {}, call.named)
   logStore(sys).insert(call.companyId, {
     staff_id_: call.user.id_,
     staff_name_: call.user.name_ ?? '',

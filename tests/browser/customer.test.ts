@@ -135,8 +135,10 @@ it('lists customers as cards at phone width and deletes ticked ones from the bat
   const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
   await signInWeb(phone, world.server.base, undefined, '#/customer/list')
   await phone.locator('.qm-card-list__item').first().waitFor()
-  // A customer the back office lets go: no documents of any kind name it.
+  // A customer the back office lets go: no documents of any kind name it…
   const gone = clients().find((c) => !c.is_company_client_rel && !c.is_operator_ && !c.is_joint_platform_ && !documentsOf({ sys: world.server.sys, companyId: DEMO.companyId }, c.id_).length)!
+  // …and no money on account, which a batch delete keeps unless the user confirmed it.
+  world.server.sys.store('client').update(DEMO.companyId, gone.id_, { balance_: 0 }, { checkStamp: false })
   await phone.fill('.qm-collapsible-search input, input[placeholder="客户名称/编号/电话"]', gone.code_)
   await phone.click('button:has-text("搜索")')
   await expect.poll(() => phone.locator('.qm-card-list__item').count()).toBe(1)

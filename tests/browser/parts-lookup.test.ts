@@ -128,7 +128,7 @@ it('browses a VIN’s catalogue in the panel: groups, a diagram with its boxes, 
   expect(await rows.first().innerText()).toContain('17801-0H050')
   await page.unroute('**/api/v1/epc/getParts')
 
-  // Boxes: the twice-given point of part 1 and its 0,0 point stand once; a click checks one and selects its row.
+  // Boxes: one a part; a click checks one and selects its row.
   const boxes = page.locator('.epc-panel .qm-epc-diagram__box')
   await expect.poll(() => boxes.count()).toBe(4)
   await boxes.nth(2).click()

@@ -42,8 +42,8 @@ it('checks the length first, decodes a VIN to its versions and opens one in the 
   await expect.poll(() => rows().count()).toBe(3)
   expect(await page.locator('.query-vin__count').innerText()).toBe('共 3 个车型')
   const gearboxes = await rows().evaluateAll((trs) => trs.map((tr) => (tr.querySelectorAll('td')[7] as HTMLElement).innerText.trim()))
-  expect(gearboxes).toEqual(['自动变速箱(AT)', 'AMT', '99'])
-  expect(await rows().nth(2).innerText()).toContain('4')
+  expect(gearboxes).toEqual(['自动变速箱(AT)', 'AMT', '自动变速箱(AT)'])
+  expect(await rows().nth(2).innerText()).toContain('领先版')
   await settle(page)
   await shot(page, 'vin-query-results')
 

@@ -3,7 +3,7 @@ import { post, route, type EntityDef, type ListScope, type RouteDef, type Scope 
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { saveEntity, savedRecord } from '../../core/entity-routes'
+import { checkUnique, saveEntity, savedRecord } from '../../core/entity-routes'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -12,6 +12,7 @@ import { clientRecord, CLIENT_FORMATS, LOGIN_STATE } from '../../../protocol/rec
 import { LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '../../../protocol/records/lead'
 import { ensureMainAccount } from '../customer/accounts'
 import { isStaff, presentClient } from '../customer/store'
+import { clientEntity } from '../customer/clients'
 import { namesVisibleClient, namingVisibleClient } from '../customer/scope'
 import { K, namesOf, placeText, tagNames } from './store'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -203,6 +204,7 @@ function batchAudit(ctx: Ctx) {
     if (user && !isStaff(ctx.sys.accounts.listByCompany(ctx.companyId).find((a) => a.id_ === user), ctx.companyId)) throw new Refusal('所属员工不存在或已删除')
     if (!ctx.sys.store(K.type).get(ctx.companyId, input.client_type_id_)) throw new Refusal('客户类型不存在或已删除')
     if (!ctx.sys.store(K.region).get(ctx.companyId, input.client_region_id_)) throw new Refusal('归属区域不存在或已删除')
+    checkUnique(clientEntity, ctx, checked.value)
     const clients = ctx.sys.store(K.client)
     let client = clients.insert(ctx.companyId, { ...checked.value, balance_: 0, from_: 2, shop_register_id_: lead.id_ })
     if (login) client = clients.update(ctx.companyId, client.id_, { user_id_: ensureMainAccount(ctx, client, crypto.randomBytes(16).toString('hex')).id_ }, { checkStamp: false })

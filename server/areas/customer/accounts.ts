@@ -67,8 +67,17 @@ const accountRow = (a: Account) => ({
   status_: Number(a.disabled_) === 1 ? 0 : 1,
 })
 
+/**
+ * The calls on ordering accounts sit at the staff accounts' addresses (`/v1/base/user/…`); the log
+ * files them under the customer list, where they are made.
+ */
+const fileUnderCustomers = (ctx: Ctx) => {
+  ctx.logPage = 'ErpCustomerList'
+}
+
 /** An ordering account of one of the company's customers, or a refusal. Staff accounts are not kept here. */
 function customerAccount(ctx: Ctx, id: unknown): Account {
+  fileUnderCustomers(ctx)
   const a = ctx.sys.accounts.byId(textOf(id))
   if (!a || a.company_id_ !== ctx.companyId) throw new Refusal('账号不存在或已删除')
   if (Number(a.type_) !== 3 || !a.client_id_) throw new Refusal('只能在这里操作客户的订货账号')
@@ -87,6 +96,7 @@ const EDIT = { perm: 'clientEdit' }
 
 /** Deletes a sub-account of a customer. */
 export function deleteOrderingAccount(ctx: Ctx, account: Account) {
+  fileUnderCustomers(ctx)
   mustHold(ctx.sys, ctx.user, EDIT.perm)
   const a = customerAccount(ctx, account.id_)
   subOnly(a, '删除')
@@ -97,6 +107,7 @@ export function deleteOrderingAccount(ctx: Ctx, account: Account) {
 
 /** Sets an ordering account's password from the page's digest. */
 export function resetOrderingPassword(ctx: Ctx, account: Account) {
+  fileUnderCustomers(ctx)
   mustHold(ctx.sys, ctx.user, EDIT.perm)
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
   const a = customerAccount(ctx, account.id_)

@@ -12,6 +12,8 @@ import { checkRecord, editable } from '../../../protocol/records/define'
 import { mustHoldFieldRights, type FieldRight } from '../../core/field-rights'
 import {
   CLIENT_DELETE_STATUS,
+  CONFIRM_BALANCE,
+  balanceWarning,
   clientCurrencyLabel,
   CLIENT_DELETE_TEXT,
   CLIENT_TAG_LIMIT,
@@ -29,10 +31,13 @@ import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { decOr0, isZero, toText } from '../../../protocol/decimal'
 
 const need = (ctx: Ctx, ...codes: string[]) => {
   if (!codes.some((c) => holds(ctx.sys, ctx.user, c))) throw new Refusal('没有此操作的权限')
 }
+
+const param = (ctx: Ctx, key: string) => textOf(ctx.query[key] ?? ctx.body?.[key])
 
 const anyIn = (expr: string, values: string[]) => ({ where: `CAST(${expr} AS TEXT) IN (${values.map(() => '?').join(',')})`, args: values })
 const NONE = { where: '0', args: [] as unknown[] }
@@ -107,6 +112,7 @@ export const clientEntity: EntityDef = {
   beforeDelete: (c, ctx) => {
     mustSeeClient(ctx, c)
     const status = deleteRefusal(ctx, c)
+    if (status === CLIENT_DELETE_STATUS.hasBalance) throw new Refusal(balanceWarning(balanceOf(c)), status, { balance_: balanceOf(c) })
     if (status) throw new Refusal(CLIENT_DELETE_TEXT[status], status)
   },
   afterDelete: (c, ctx) => dropLinks(ctx, c),
@@ -208,11 +214,18 @@ function counters(s: Scope, rec: Rec) {
   }
 }
 
-/** Why a customer may not be deleted: the delete status and its text, or null. */
+/** The customer's balance as money text ("2227.64"). */
+const balanceOf = (rec: Rec): string => toText(decOr0(rec.balance_), 2)
+
+/** Whether the call carries the user's confirmation of deleting money on account. */
+const balanceConfirmed = (ctx: Ctx): boolean => param(ctx, CONFIRM_BALANCE) === '1'
+
+/** Why a customer may not be deleted (now): the delete status, or null. */
 function deleteRefusal(ctx: Ctx, rec: Rec): number | null {
   if (documentsOf(ctx, rec.id_).length) return CLIENT_DELETE_STATUS.hasDocuments
   if (Number(rec.is_company_client_rel) === 1 || Number(rec.is_joint_platform_) === 1) return CLIENT_DELETE_STATUS.jointPlatform
   if (Number(rec.is_operator_) === 1) return CLIENT_DELETE_STATUS.operator
+  if (!isZero(decOr0(rec.balance_)) && !balanceConfirmed(ctx)) return CLIENT_DELETE_STATUS.hasBalance
   return null
 }
 
@@ -232,8 +245,6 @@ function batchSet(ctx: Ctx, patch: Record<string, any>) {
   for (const c of clients) ctx.sys.store(K.client).update(ctx.companyId, c.id_, patch, { checkStamp: false })
   return ok(clients.length, '操作成功')
 }
-
-const param = (ctx: Ctx, key: string) => textOf(ctx.query[key] ?? ctx.body?.[key])
 
 /** The batch state change: one state across the selection, customers without a login skipped. */
 function batchEnable(ctx: Ctx) {
@@ -269,7 +280,9 @@ export const clientRoutes: RouteDef[] = [
       const clients = clientsOf(ctx, ctx.query.ids_ ?? ctx.body?.ids_)
       const gone = clients.filter((c) => deleteRefusal(ctx, c) === null)
       for (const c of gone) deleteEntity(clientEntity, ctx, c.id_)
-      return ok(gone.length, gone.length ? `已删除${gone.length}个客户` : '没有客户被删除')
+      const withMoney = clients.filter((c) => deleteRefusal(ctx, c) === CLIENT_DELETE_STATUS.hasBalance).length
+      const kept = withMoney ? `，${withMoney}个客户账户尚有余额，未删除` : ''
+      return ok(gone.length, `${gone.length ? `已删除${gone.length}个客户` : '没有客户被删除'}${kept}`)
     },
     perm('clientBatchDelete'),
   ),

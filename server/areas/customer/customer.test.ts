@@ -126,6 +126,34 @@ describe('saving a customer', () => {
   })
 })
 
+describe('one customer name per company', () => {
+  const region = () => t.sys.store(K.region).all(C).find((r) => r.parent_id_)!
+  // Each case readies what it needs, then answers the call that must be refused.
+  it.each([
+    ['a new customer by the form', async (taken: string) => () => create({ name_: taken })],
+    ['a new customer by the form, the name padded', async (taken: string) => () => create({ name_: ` ${taken} ` })],
+    ['a rename by the form', async (taken: string) => {
+      const other = (await create()).body.data
+      return () => t.call('post', '/v1/client/client/save', jsonStr({ ...other, name_: taken }))
+    }],
+    ['a lead opened as a customer', async (taken: string) => {
+      const lead = t.sys.store('shop_register').insert(C, { company_name_: '重名商机', link_name_: '甲', phone_: '13812340001', form_status_: 21, from_: 2 })
+      return () => t.post('/v1/shopRegister/batchAudit', { ids: lead.id_, confirm_status_: 100, client_name_: taken, client_region_id_: region().id_ })
+    }],
+  ])('refuses %s with the import’s text, writing nothing', async (_what, ready) => {
+    const taken = t.sys.store(K.client).all(C)[5].name_
+    const call = await ready(taken)
+    const before = t.recordsDigest()
+    expect((await call()).body).toMatchObject({ status: 0, message: '客户名称重复' })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('a customer saved again under its own name is no duplicate', async () => {
+    const rec = data(await t.get(`/v1/client/client/getById/${t.sys.store(K.client).all(C)[6].id_}`))
+    expect((await t.call('post', '/v1/client/client/save', jsonStr({ ...rec, backup_info_: '再存一次' }))).body.status).toBe(1)
+  })
+})
+
 describe('deleting customers', () => {
   it('checks for documents first; documents, joint accounts and operator accounts refuse with 2, 3 and 4', async () => {
     const rows = await list()
@@ -149,6 +177,21 @@ describe('deleting customers', () => {
     expect(del.body).toMatchObject({ status: 1, message: '删除成功' })
     expect(t.sys.accounts.byPhone('gone0001')).toBeUndefined()
     expect((await create({ login_: 'gone0001', password_: md5Digest('abc123') })).body.status).toBe(1)
+  })
+
+  it('a customer with money on account is deleted only once the balance was confirmed, one delete or a batch', async () => {
+    const [one, two, three] = [(await create()).body.data, (await create()).body.data, (await create()).body.data]
+    t.sys.store(K.client).update(C, one.id_, { balance_: 2227.64 }, { checkStamp: false })
+    t.sys.store(K.client).update(C, two.id_, { balance_: -15.5 }, { checkStamp: false })
+    const before = t.recordsDigest()
+    const refused = await t.call('delete', `/v1/client/client/deleteById/${one.id_}`)
+    expect(refused.body).toEqual({ status: 5, message: '该客户账户余额为2227.64，删除客户后余额将一并清除', data: { balance_: '2227.64' } })
+    const batch = await t.call('delete', '/v1/client/client/batchDeleteByIds', { params: { ids_: [one.id_, two.id_].join(',') } })
+    expect(batch.body).toMatchObject({ status: 1, data: 0, message: '没有客户被删除，2个客户账户尚有余额，未删除' })
+    expect(t.recordsDigest()).toBe(before)
+    expect((await t.call('delete', `/v1/client/client/deleteById/${one.id_}`, { params: { confirm_balance_: 1 } })).body).toMatchObject({ status: 1, message: '删除成功' })
+    const rest = await t.call('delete', '/v1/client/client/batchDeleteByIds', { params: { ids_: [two.id_, three.id_].join(','), confirm_balance_: 1 } })
+    expect(rest.body).toMatchObject({ status: 1, data: 2, message: '已删除2个客户' })
   })
 
   it('a batch delete removes those that may go and answers how many', async () => {
@@ -180,6 +223,17 @@ describe('batch changes', () => {
     expect(stop.body.data).toBe(3)
     expect(checkSignIn(t.sys, off[0].login_, md5Digest(DEMO_CLIENT_PASSWORD)).status).toBe(8)
     expect((await post('batchEnableClient', { client_ids_: off[0].id_, login_status_: 1 })).body.data).toBe(1)
+  })
+
+  it.each([
+    [1, '所选客户均已启用，无需重复操作'],
+    [2, '所选客户均已停用，无需重复操作'],
+  ])('to state %i, customers all in it already are refused by name and left as they were', async (state, message) => {
+    const ids = (await list()).filter((r) => r.login_ && r.login_status_ === 0).slice(0, 2).map((r) => r.id_)
+    for (const id of ids) t.sys.store(K.client).update(C, id, { login_status_: state }, { checkStamp: false })
+    const before = t.recordsDigest()
+    expect((await post('batchEnableClient', { client_ids_: ids.join(','), login_status_: state })).body).toMatchObject({ status: 0, message })
+    expect(t.recordsDigest()).toBe(before)
   })
 
   it('sets type, region, owner, warehouse and tags, keeping only ids and showing the linked names', async () => {

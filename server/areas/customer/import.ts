@@ -83,19 +83,16 @@ function batchImport(ctx: Ctx) {
     houses: byName(l.houses.values()),
     staff: byName([...l.users.values()].filter((u) => isStaff(u, ctx.companyId))),
   }
-  const taken = new Set(ctx.sys.store('client').all(ctx.companyId).map((c) => textOf(c.name_).trim()))
   const header = (body.colNames as Row | undefined)?.[CLIENT_IMPORT_SHEET]
   const failed: Array<Record<string, string>> = []
   let success = 0
   for (const raw of rows) {
     const row = (raw && typeof raw === 'object' ? raw : {}) as Row
     try {
-      const name = cell(row, 'A')
-      if (name && taken.has(name)) throw new Refusal('客户名称重复')
       const rec = rowRecord(row, names)
-      // Each row saves alone: a refused row leaves nothing behind, the others go on.
+      // Each row saves alone: a refused row leaves nothing behind, the others go on. A name already
+      // taken, by a customer or an earlier row, is refused by the save's own rule.
       ctx.sys.db.transaction(() => saveEntity(clientEntity, ctx, rec))()
-      taken.add(name)
       success += 1
     } catch (err) {
       if (!(err instanceof Refusal)) throw err

@@ -266,27 +266,10 @@ function sheetParts(key: string): CataloguePart[] {
 }
 const drawnParts = (key: string) => partsOfDiagram(DIAGRAM_BY_KEY[key], imageUrl(DIAGRAM_BY_KEY[key]))
 
-/**
- * The catalogue keeps the points as it got them from the makers' data: some twice, a few a pixel
- * apart, some at 0,0 and some as text. Readers drop the ones they cannot place.
- */
-function roughen(parts: CataloguePart[]): CataloguePart[] {
-  return parts.map((p, i) => {
-    const [pt] = p.imgPoints
-    if (!pt) return p
-    const x = Number(pt.x_)
-    const y = Number(pt.y_)
-    if (i === 0) return { ...p, imgPoints: [pt, { ...pt, x_: x + 0.8, y_: y + 0.8 }] }
-    if (i === 1) return { ...p, imgPoints: [{ ...pt, x_: String(x), y_: String(y), sn_: '' }, { sn_: p.image_sn_, x_: 0, y_: 0, w_: 0, h_: 0 }] }
-    if (i === 2) return { ...p, imgPoints: [{ sn_: pt.sn_, x_: x, y_: y }] }
-    return p
-  })
-}
-
 function sub(id: string, key: string, parts: CataloguePart[], name?: string): SubGroup {
   const sheet = SHEET_BY_KEY[key]
   const picture = sheet ? locationUrl(key) : imageUrl(DIAGRAM_BY_KEY[key])
-  return { sub_group_id_: id, name_: name ?? (sheet ? sheet.sheet.title : DIAGRAM_BY_KEY[key].title), old_image_url_: picture, parts: roughen(parts) }
+  return { sub_group_id_: id, name_: name ?? (sheet ? sheet.sheet.title : DIAGRAM_BY_KEY[key].title), old_image_url_: picture, parts }
 }
 
 /** A sub group that the makers' data lists without a picture. */

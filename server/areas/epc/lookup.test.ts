@@ -16,18 +16,16 @@ const CAMRY = VEHICLES[0].vin
 const body = async (r: Promise<{ body: any }>) => (await r).body
 
 describe('the catalogue of a VIN', () => {
-  it('walks main groups, sub groups and parts, with the points as the makers gave them', async () => {
+  it('walks main groups, sub groups and parts, each drawn part with the one point of its callout', async () => {
     const mains = await body(t.post('/v1/epc/getMainGroup', { vin_: CAMRY }))
     expect(mains.data.map((g: any) => g.name_)).toEqual(['发动机', '制动系统', '底盘悬挂', '电器照明'])
     const subs = await body(t.post('/v1/epc/getSubGroup', { vin_: CAMRY, main_group_id_: mains.data[0].main_group_id_ }))
     expect(subs.data[1]).toEqual({ sub_group_id_: '100102', name_: '空气滤清器<br/>进气管', old_image_url_: locationUrl('toyota-engine-air') })
     const parts = (await body(t.post('/v1/epc/getParts', { vin_: CAMRY, sub_group_id_: '100101' }))).data
     expect(parts[0]).toMatchObject({ oe_number_: '90919-02258', name_: '点火线圈', image_sn_: '1', quantity_: '4', old_image_url_: locationUrl('toyota-engine-ignition') })
-    // A point twice a pixel apart; one as text without its number beside one at 0,0; one without a size.
-    expect(parts[0].imgPoints).toHaveLength(2)
-    expect(parts[0].imgPoints[1].x_ - parts[0].imgPoints[0].x_).toBeCloseTo(0.8)
-    expect(parts[1].imgPoints).toEqual([expect.objectContaining({ sn_: '', x_: expect.any(String) }), { sn_: '2', x_: 0, y_: 0, w_: 0, h_: 0 }])
-    expect(parts[2].imgPoints[0]).not.toHaveProperty('w_')
+    // Demo data a user reads: no part listed twice, no point doubled, at 0,0 or without its number and size.
+    expect(parts.map((p: any) => p.imgPoints.map((pt: any) => pt.sn_))).toEqual([['1'], ['2'], ['3'], ['4']])
+    expect(parts.flatMap((p: any) => p.imgPoints).every((pt: any) => typeof pt.x_ === 'number' && pt.x_ > 0 && pt.w_ === 30 && pt.h_ === 22)).toBe(true)
   })
 
   it('answers empty lists for a VIN it does not hold and for a group of another VIN', async () => {

@@ -26,9 +26,10 @@ const CATEGORIES: Array<[string, string[]]> = [
   ['养护用品', ['冷却液', '玻璃水', '雨刮片']],
 ]
 
-const BRANDS: Array<[string, string, number]> = [
-  ['原厂', 'Y', 1], ['博世', 'B', 2], ['马勒', 'M', 2], ['曼牌', 'M', 2], ['电装', 'D', 2], ['NGK', 'N', 2], ['法雷奥', 'F', 2],
-  ['爱信', 'A', 2], ['舍弗勒', 'S', 2], ['天合', 'T', 2], ['布雷博', 'B', 2], ['萨克斯', 'S', 2], ['盖茨', 'G', 2], ['德尔福', 'D', 2], ['国产', 'G', 5],
+/** Brands: name, index letter, type and the warranty they are sold with (the brand dialog asks for it). */
+const BRANDS: Array<[string, string, number, number]> = [
+  ['原厂', 'Y', 1, 50], ['博世', 'B', 2, 50], ['马勒', 'M', 2, 45], ['曼牌', 'M', 2, 45], ['电装', 'D', 2, 50], ['NGK', 'N', 2, 45], ['法雷奥', 'F', 2, 50],
+  ['爱信', 'A', 2, 50], ['舍弗勒', 'S', 2, 50], ['天合', 'T', 2, 45], ['布雷博', 'B', 2, 60], ['萨克斯', 'S', 2, 50], ['盖茨', 'G', 2, 50], ['德尔福', 'D', 2, 45], ['国产', 'G', 5, 40],
 ]
 const COMMON_BRANDS = new Set(['原厂', '博世', '马勒', '曼牌', 'NGK'])
 
@@ -188,8 +189,8 @@ export function seedGoods(ctx: SeedCtx): void {
     leaves.forEach((leaf, j) => types.set(leaf, sys.store(K.type).insert(companyId, { name_: leaf, parent_id_: parent.id_, parent_: parent.id_, seq_: j, status_: 1, is_recommend_: 0, is_display_store_: 1 })))
   })
   const brands = new Map<string, Rec>()
-  BRANDS.forEach(([name, letter, type], i) =>
-    brands.set(name, sys.store(K.brand).insert(companyId, { name_: name, first_letter_: letter, brand_type_: type, is_commonly_brand_: COMMON_BRANDS.has(name) ? 1 : 0, seq_: i, price_coefficient_: 0 })),
+  BRANDS.forEach(([name, letter, type, warranty], i) =>
+    brands.set(name, sys.store(K.brand).insert(companyId, { name_: name, first_letter_: letter, brand_type_: type, warranty_: warranty, is_commonly_brand_: COMMON_BRANDS.has(name) ? 1 : 0, seq_: i, price_coefficient_: 0 })),
   )
   const units = new Map<string, Rec>()
   UNITS.forEach((name, i) => units.set(name, sys.store(K.unit).insert(companyId, { name_: name, seq_: i, default_: i === 0 ? 1 : 0, status_: 1, is_system_: 0 })))

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { K, binGoods, productsByGoods } from './store'
+import { WARRANTY } from '../../../protocol/records/goods'
 
 // The goods vocabulary as the basic-data pages use it: units, tags, brands, categories, custom fields, qualities.
 let t: TestServer
@@ -99,6 +100,12 @@ describe('tags', () => {
 })
 
 describe('brands', () => {
+  it('the seeded brands carry the warranty the brand dialog asks for', () => {
+    const brands = t.sys.store(K.brand).all(C)
+    expect(brands.length).toBeGreaterThan(10)
+    expect(brands.filter((b) => !WARRANTY.has(b.warranty_)).map((b) => b.name_)).toEqual([])
+  })
+
   it('saves, marks and unmarks a common brand, and the shop list narrows to common brands', async () => {
     const brand = data(await t.post(`${S}/saveBrand`, { name_: '新品牌甲' }))
     expect(brand).toMatchObject({ brand_type_: 5, is_commonly_brand_: 0 })

@@ -69,8 +69,65 @@ describe('the request pipeline writes the log', () => {
     ['POST', '/v1/ei/excelExport/fileExport', false, 'export'],
     ['GET', '/v1/ei/excelExport/downloadExport', false, null],
     ['POST', '/v1/base/user/updateStatus', false, 'update'],
+    ['POST', '/v1/client/client/deleteCheck/:id', false, null],
+    ['POST', '/v1/client/client/batchImport', false, 'import'],
+    ['POST', '/v1/common/import', false, 'import'],
+    ['POST', '/v1/ei/excelImport/importFileUpload', false, 'import'],
   ])('%s %s (id: %s) is %s', (method, path, hasId, type) => {
     expect(operationOf(method, path, hasId)?.type ?? null).toBe(type)
+  })
+})
+
+describe('what an entry says of a customer’s calls', () => {
+  const C = DEMO.companyId
+  const entries = (since: number) => logStore(t.sys).all(C).slice(since)
+  const count = () => logStore(t.sys).all(C).length
+  const region = () => t.sys.store('client_region').all(C).find((r) => r.parent_id_)!
+  const newClient = async (name: string) => {
+    const type = t.sys.store('client_type').all(C)[0]
+    return (await t.call('post', '/v1/client/client/save', { params: { jsonStr: JSON.stringify({ name_: name, client_type_id_: type.id_, client_region_id_: region().id_ }) } })).body.data
+  }
+
+  it('a delete names its record, refused or done; its pre-check is no entry of its own', async () => {
+    const kept = await newClient('日志留下的客户')
+    const gone = await newClient('日志删掉的客户')
+    t.sys.store('sale_order').insert(C, { client_id_: kept.id_, code_: 'XS209901010001' })
+    const since = count()
+    await t.call('post', `/v1/client/client/deleteCheck/${kept.id_}`)
+    await t.call('delete', `/v1/client/client/deleteById/${kept.id_}`)
+    await t.call('post', `/v1/client/client/deleteCheck/${gone.id_}`)
+    await t.call('delete', `/v1/client/client/deleteById/${gone.id_}`)
+    const other = await newClient('日志批量删的客户')
+    const batchFrom = count()
+    await t.call('delete', '/v1/client/client/batchDeleteByIds', { params: { ids_: [other.id_, kept.id_].join(',') } })
+    expect(entries(since).slice(0, 2).map((r) => [r.content_, r.target_name_, r.result_status_, r.remark_])).toEqual([
+      ['删除（客户列表）', '日志留下的客户', 0, '客户已有关联单据，不可删除'],
+      ['删除（客户列表）', '日志删掉的客户', 1, ''],
+    ])
+    expect(entries(batchFrom).map((r) => r.target_name_)).toEqual(['日志批量删的客户、日志留下的客户'])
+  })
+
+  it('a customer’s sub-account is renamed, reset and deleted under the customer list; an import is an import', async () => {
+    const client = t.sys.store('client').all(C).find((c) => t.sys.accounts.listByCompany(C).some((a) => a.client_id_ === c.id_ && Number(a.is_sub_) === 1))!
+    const sub = t.sys.accounts.listByCompany(C).find((a) => a.client_id_ === client.id_ && Number(a.is_sub_) === 1)!
+    const since = count()
+    await t.call('post', '/v1/base/user/upUserName', { params: { id_: sub.id_, name_: sub.name_ } })
+    await t.post('/v1/base/user/resetPwd', { id_: sub.id_, password_: 'e10adc3949ba59abbe56e057f20f883e' })
+    await t.call('delete', `/v1/base/user/deleteById/${sub.id_}`)
+    await t.post('/v1/client/client/batchImport', { 客户基础数据: [{ A: '' }] })
+    expect(entries(since).map((r) => [r.operate_type_text_, r.content_, r.target_name_])).toEqual([
+      ['修改', '修改（客户列表）', sub.name_],
+      ['修改', '重置密码（客户列表）', sub.name_],
+      ['删除', '删除（客户列表）', sub.name_],
+      ['导入', expect.stringMatching(/^导入/), ''],
+    ])
+  })
+
+  it('the own profile lists a refused attempt with its failed mark and reason', async () => {
+    await t.post('/v1/base/role/save', { name_: '', authorityIds: '1' })
+    const logs = data(await t.get(`/v1/base/user/getById/${DEMO.adminId}`)).logs_
+    expect(logs[0]).toMatchObject({ action_: '创建', remark_: '新增（角色管理）（失败：请输入角色名称）', result_status_: 0 })
+    expect(logs.find((l: any) => l.result_status_ === 1).remark_).not.toContain('失败')
   })
 })
 

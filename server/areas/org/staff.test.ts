@@ -44,6 +44,7 @@ describe('the staff editor’s save checks', () => {
     ['no role', { login_: 'norole01', role_ids_: '' }, '请选择角色权限'],
     ['a role that does not exist', { login_: 'badrole1', role_ids_: '424242' }, '所选角色不存在'],
     ['a wrong mobile number', { login_: 'mobile01', phone_: '12345678901' }, '请输入正确的手机号码'],
+    ['the clerk’s mobile', { login_: 'mobile02', phone_: DEMO.clerk.phone }, '该手机号码已被使用'],
     // Scopes are checked in the editor's order: customers, warehouses, self-pick, goods (suppliers, categories), robots.
     ['regions unchosen (before warehouses)', { login_: 'scope001', authority_client_region_: 3, authority_house_: 2 }, '请选择负责区域'],
     ['warehouses unchosen', { login_: 'scope002', authority_house_: 2, authority_self_pick_: 2 }, '请选择负责仓库'],
@@ -53,6 +54,18 @@ describe('the staff editor’s save checks', () => {
     ['robots unchosen', { login_: 'scope006', authority_robot_: 2 }, '请选择指定的智能客服'],
   ])('refuses %s', async (_n, over, message) => {
     expect((await save(newStaff(over))).body).toMatchObject({ status: 0, message })
+  })
+
+  it('refuses a mobile another staff member holds on a change and on the own profile, and saves an account under its own', async () => {
+    const keeper = t.sys.accounts.byPhone(DEMO_STAFF.keeper.phone)!
+    const loaded = data(await t.get(`/v1/base/user/getById/${keeper.id_}`, undefined, { token: admin }))
+    const before = t.recordsDigest()
+    expect((await save({ ...loaded, phone_: DEMO.clerk.phone })).body).toMatchObject({ status: 0, message: '该手机号码已被使用' })
+    const clerk = await t.loginClerk()
+    expect((await save({ id_: DEMO.clerkId, name_: '张文员', phone_: DEMO.admin.phone }, clerk)).body).toMatchObject({ status: 0, message: '该手机号码已被使用' })
+    expect(t.recordsDigest()).toBe(before)
+    expect((await save({ id_: DEMO.clerkId, name_: '张文员', phone_: DEMO.clerk.phone }, clerk)).body.status).toBe(1)
+    expect((await save({ ...loaded, duty_name_: loaded.duty_name_ })).body.status).toBe(1)
   })
 
   it('creates an account that signs in with its name and sees only what its role grants', async () => {

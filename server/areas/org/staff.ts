@@ -105,11 +105,23 @@ function searchStaff(ctx: Ctx) {
   return ok(full ? p : { ...p, pdList: p.pdList.map(nameRow) }, '查询成功')
 }
 
-/** The account's own recent operations (the profile's 操作记录). */
+/**
+ * The account's own recent operations (the profile's 操作记录): a refused attempt says so, with its
+ * reason, in its text and in `result_status_` (1 done, 0 refused) as the log page has it.
+ */
 function recentLogs(ctx: Ctx, userId: string) {
   return logStore(ctx.sys)
     .list(ctx.companyId, { staff_id_: userId, showCount: 20, currentPage: 1 }, { fields: { staff_id_: 'exact', create_time_: 'time' }, defaultSort: { field: 'create_time_', dir: 'desc' } })
-    .pdList.map((e) => ({ action_: e.operate_type_text_ ?? e.operate_type_, remark_: e.content_ + (e.target_name_ ? `：${e.target_name_}` : ''), create_time_: e.create_time_ }))
+    .pdList.map((e) => {
+      const failed = Number(e.result_status_) !== 1
+      const text = e.content_ + (e.target_name_ ? `：${e.target_name_}` : '')
+      return {
+        action_: e.operate_type_text_ ?? e.operate_type_,
+        remark_: failed ? `${text}（失败${e.remark_ ? `：${e.remark_}` : ''}）` : text,
+        result_status_: failed ? 0 : 1,
+        create_time_: e.create_time_,
+      }
+    })
 }
 
 function getStaff(ctx: Ctx) {
@@ -155,9 +167,22 @@ function checkRoles(ctx: Ctx, ids: string[], before: string[]) {
   }
 }
 
+export const PHONE_TAKEN = '该手机号码已被使用'
+
+/**
+ * A staff member's mobile is theirs alone in the company: a save giving one that another staff
+ * account holds is refused. Checked when it changes, so a stored account saves as it is.
+ */
+function checkPhone(ctx: Ctx, patch: Rec, prev?: Account) {
+  const phone = textOf(patch.phone_)
+  if (!phone || phone === textOf(prev?.phone_)) return
+  if (ctx.sys.accounts.listByCompany(ctx.companyId).some((a) => isStaff(a) && a.id_ !== prev?.id_ && textOf(a.phone_) === phone)) throw new Refusal(PHONE_TAKEN)
+}
+
 function saveOwn(ctx: Ctx, me: Account, b: Rec) {
   const allowed: readonly string[] = isAdministrator(me) ? [...OWN_PROFILE_FIELDS, ...ADMIN_OWN_FIELDS] : OWN_PROFILE_FIELDS
   const patch = taken(b, allowed)
+  checkPhone(ctx, patch, me)
   checkRefs(ctx, { ...me, ...patch })
   return ctx.sys.accounts.update(me.id_, { ...patch, mod_time_: nowText(), moder_: me.id_ })
 }
@@ -182,6 +207,7 @@ function saveStaff(ctx: Ctx) {
     const digest = textOf(b.password_)
     if (!digest) throw new Refusal('请输入登录密码')
     if (!DIGEST.test(digest)) throw new Refusal('登录密码格式无效')
+    checkPhone(ctx, rec)
     checkRefs(ctx, rec)
     checkScopes(rec)
     const roles = idsOf(rec.role_ids_)
@@ -213,6 +239,7 @@ function saveStaff(ctx: Ctx) {
   if (isAdministrator(prev)) throw new Refusal('管理员账号只能由管理员本人修改')
   mustHoldFieldRights(ctx, STATUS_RIGHTS, { status_: Number(prev.disabled_) === 1 ? 0 : 1 }, sentStatus(b), false)
   const patch = taken(b, STAFF_EDITOR_FIELDS)
+  checkPhone(ctx, patch, prev)
   const next = { ...prev, ...patch }
   checkRefs(ctx, next)
   checkScopes(next)

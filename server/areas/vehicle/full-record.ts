@@ -25,7 +25,7 @@ const OWN: Record<number, Record<string, unknown>> = {
   190001: { car_img_: '/api/v1/car/carImage/190001', guide_price_: '20.98万', vehicle_level_: '4', fuel_type_: '2' },
   // Fitted with rear tyres of its own and no data on the front ones; seat count not recorded.
   190002: { front_tire_type_: '', after_tire_type_: '235/45 R18', seating_: 0, steering_machine_form_: 9, fuel_type_: '2', car_img_: '/api/v1/car/carImage/190002' },
-  190003: { number_of_gear_: 5, injection_type_: 3, guide_price_: '24.98万' },
+  190003: { number_of_gear_: 6, injection_type_: 3, guide_price_: '22.98万' },
 }
 
 /** The full record of a configuration. */

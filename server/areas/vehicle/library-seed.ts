@@ -318,14 +318,11 @@ const camry = { ac_brand_id_: 9001, ac_version_id_: 901, series: '凯美瑞', ma
 const corolla = { ac_brand_id_: 9001, ac_version_id_: 902, series: '卡罗拉', manu_facture_: '一汽丰田', vehicle_of_year_: '2018', production_year_: '2018', ac_displacement_name_: '1.6L', engine_code_: 'TY16Z', kw_: 90, chassis_model_: 'ZRE181', double_clutch_form_: '', drive_form_: 1, emission_standards_: '国V', engine_start_stop_technology_: 2, fuel_type_: 2, generation_: '第十一代', power_type_: '电动助力', vehicle_type_: 1, body_structure_: '三厢轿车', the_door_number_: 4, seating_: 5 }
 const sagitar = { ac_brand_id_: 9002, ac_version_id_: 903, series: '速腾', manu_facture_: '一汽-大众', vehicle_of_year_: '2013', production_year_: '2012-2013', ac_displacement_name_: '1.4T', engine_code_: 'DZ14TA', kw_: 96, chassis_model_: 'DZ1K2A', double_clutch_form_: '', drive_form_: 1, emission_standards_: '国IV', engine_start_stop_technology_: 2, fuel_type_: 2, generation_: '第二代', power_type_: '电子液压助力', vehicle_type_: 1, body_structure_: '三厢轿车', the_door_number_: 4, seating_: 5 }
 
-/**
- * The configurations of those series. One camry version carries a gearbox code newer than the
- * code table (99, named by the catalogue's own text) and a drive form beyond the three common ones.
- */
+/** The configurations of those series: a VIN of the camry may be any of its three 2.0L versions. */
 export const CATALOGUE_MODELS: SeedModel[] = [
   catalogueModel({ ...camry, id_: 190001, name_of_sales_simple_: '2.0L 自动 豪华版', transmission_type_: 12, announcement_model_: 'TY7201A' }),
   catalogueModel({ ...camry, id_: 190002, name_of_sales_simple_: '2.0L AMT 豪华版', transmission_type_: 13, announcement_model_: 'TY7201B' }),
-  catalogueModel({ ...camry, id_: 190003, name_of_sales_simple_: '2.0E 领先版 四驱', transmission_type_: 99, transmission_type_name_: '8速手自一体(新)', drive_form_: 4, engine_start_stop_technology_: 1, announcement_model_: 'TY7201C' }),
+  catalogueModel({ ...camry, id_: 190003, name_of_sales_simple_: '2.0L 自动 领先版', transmission_type_: 12, engine_start_stop_technology_: 1, announcement_model_: 'TY7201C' }),
   catalogueModel({ ...corolla, id_: 190004, name_of_sales_simple_: '1.6L 手动 GL', transmission_type_: 7, announcement_model_: 'TY7161A' }),
   catalogueModel({ ...corolla, id_: 190005, name_of_sales_simple_: '1.6L CVT GL-i', transmission_type_: 9, announcement_model_: 'TY7161B' }),
   catalogueModel({ ...sagitar, id_: 190006, name_of_sales_simple_: '1.4T 双离合 豪华型', transmission_type_: 14, double_clutch_form_: '干式', announcement_model_: 'DZ7141A' }),

@@ -5,6 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../../core/testing'
 import { PHOTO_VINS } from './vin'
+import { COMMON_DRIVE_FORM, TRANSMISSION_TYPE } from '../../../protocol/vehicle'
 
 let t: TestServer
 beforeAll(async () => {
@@ -24,7 +25,12 @@ describe('decoding a VIN', () => {
     const before = await account()
     const r = await decode(CAMRY.toLowerCase())
     expect(r.body.status).toBe(1)
-    expect(r.body.data.map((m: any) => m.transmission_type_)).toEqual([12, 13, 99])
+    // Demo data a user reads: every version's gearbox and drive are codes the query names.
+    expect(r.body.data.map((m: any) => [m.transmission_type_, TRANSMISSION_TYPE.has(m.transmission_type_), COMMON_DRIVE_FORM.label(m.drive_form_)])).toEqual([
+      [12, true, '前驱'],
+      [13, true, '前驱'],
+      [12, true, '前驱'],
+    ])
     expect((await account()).vin_query_day_usable_num_).toBe(before.vin_query_day_usable_num_ - 1)
     expect((await log({ keyword_: CAMRY })).pdList[0]).toMatchObject({ vin_: CAMRY, user_name_: '管理员', query_type_: 3, query_status_: 1, is_charging_: 1, charging_type_: 1 })
   })
