@@ -1,16 +1,16 @@
 import { CHEQUE_STATUS } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
+import type { ChequeTotals } from '@/api/finance'
+import { runWithOutcome } from '@/kit/async'
+import { confirm } from '@/kit/dialog'
+import { incomeDetail } from '../documents/detail'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import type { StatTile } from '@/kit/list'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 
-export interface ChequeTotals {
-  not_yet_due_total_: number
-  was_due_total_: number
-  cashed_check_: number
-}
+export type { ChequeTotals }
 
 export const chequeTiles = (t: ChequeTotals): StatTile[] => [
   { label: '未到期', value: formatMoney(t.not_yet_due_total_), tone: 'primary' },
@@ -37,17 +37,27 @@ export function chequeExportQuery(p: Params): Params {
 const waiting = (r: Row) => Number(r.status_) === 0
 
 /** The receipts under cheque management: what is not yet due, due and cashed; audit and void of the waiting ones. */
-export function chequePage(act: (what: 'view' | 'audit' | 'void', ctx: ListPageContext, row: Row) => void, totals: (t: ChequeTotals) => void) {
+/** The audit of a waiting cheque, asked first; the back office applies the company's audit rules as on the receipts page. */
+async function audit(r: Row, ctx: ListPageContext) {
+  if (!(await confirm('确定要审核通过该收款单吗？', '提示'))) return
+  if (await runWithOutcome(() => api.confirmIncome({ id_: r.id_, mod_time_: r.mod_time_ }), '审核通过', '审核失败')) void ctx.reload()
+}
+
+export function chequePage(totals: (t: ChequeTotals) => void) {
   async function load(p: Params) {
-    const reply: any = await api.getCheckManagementList(chequeQuery(p))
-    const d = reply?.data ?? reply
-    if (reply?.status === 1 && d) totals({ not_yet_due_total_: Number(d.not_yet_due_total_ ?? 0), was_due_total_: Number(d.was_due_total_ ?? 0), cashed_check_: Number(d.cashed_check_ ?? 0) })
+    const reply = await api.getCheckManagementList(chequeQuery(p))
+    const d = reply.data
+    totals({ not_yet_due_total_: Number(d.not_yet_due_total_ ?? 0), was_due_total_: Number(d.was_due_total_ ?? 0), cashed_check_: Number(d.cashed_check_ ?? 0) })
     return reply
   }
   return defineListPage({
     name: 'ErpFinanceCheckManagement',
     load,
     pageSize: 15,
+    dialogs: {
+      detail: { component: () => import('../shared/DocumentDialog.vue'), load: (r) => incomeDetail(r.id_), props: () => ({ kind: 'income' }) },
+      void: { component: () => import('../documents/VoidDialog.vue'), props: () => ({ kind: 'income' }) },
+    },
     keyword: '单号/客户名称/供应商',
     columns: [
       col.text('code_', '单号', { width: 170 }),
@@ -69,9 +79,9 @@ export function chequePage(act: (what: 'view' | 'audit' | 'void', ctx: ListPageC
       tool.run('刷新', (ctx) => ctx.reload()),
     ],
     rows: [
-      row.run('详情', (r, ctx) => act('view', ctx, r)),
-      row.run('审核', (r, ctx) => act('audit', ctx, r), { auth: 'incomeConfirm', show: waiting }),
-      row.run('作废', (r, ctx) => act('void', ctx, r), { auth: 'incomeInvalid', danger: true, show: waiting }),
+      row.open('详情', 'detail'),
+      row.run('审核', audit, { auth: 'incomeConfirm', show: waiting }),
+      row.open('作废', 'void', { auth: 'incomeInvalid', danger: true, show: waiting }),
     ],
   })
 }
