@@ -1,3 +1,4 @@
+import { FINANCE_RECORD as RECORD } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
 import type { RecordTotals } from '@/api/finance'
 import { incomeDetail, payDetail } from '../documents/detail'
@@ -51,17 +52,17 @@ export function recordPage(sums: (s: RecordSums) => void) {
       },
     },
     columns: [
-      col.text('code_', '流水号', { width: 170 }),
-      col.text('form_code_', '关联单号', { width: 170 }),
-      col.text('type_name_', '类别', { width: 110 }),
+      col.field(RECORD, 'code_', { width: 170 }),
+      col.field(RECORD, 'form_code_', { width: 170 }),
+      col.field(RECORD, 'type_name_', { width: 110 }),
       col.text('money_', '金额', { width: 130 }),
       col.text('is_write_back_', '红冲', { width: 80 }),
-      col.text('account_name_', '账户', { minWidth: 140 }),
-      col.text('remark_', '备注', { minWidth: 160, render: (r) => r.remark_ || '-' }),
+      col.field(RECORD, 'account_name_', { minWidth: 140 }),
+      col.field(RECORD, 'remark_', { minWidth: 160, render: (r) => r.remark_ || '-' }),
       col.text('take_time_', '收支时间', { width: 170 }),
       col.text('create_time_', '创建时间', { width: 170 }),
     ],
-    filters: [filter.dateRange('take_time', '收支时间')],
+    filters: [filter.field(RECORD, 'take_time_')],
     toolbar: [tool.run('导出', (ctx) => exportAtOnce(() => api.exportFinanceRecordList({ ...ctx.params(), showCount: 99999 }), '收支流水列表.xlsx'), { auth: 'recordExport' })],
     rows: [
       row.open('查看详情', 'document', { show: (r) => !!(r.income_id_ || r.pay_id_) }),
