@@ -1,4 +1,4 @@
-import { CHEQUE_STATUS } from '@protocol/records/finance-documents'
+import { CHEQUE_STATUS, INCOME_RECORD as INCOME } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
 import type { ChequeTotals } from '@/api/finance'
 import { runWithOutcome } from '@/kit/async'
@@ -60,17 +60,17 @@ export function chequePage(totals: (t: ChequeTotals) => void) {
     },
     keyword: '单号/客户名称/供应商',
     columns: [
-      col.text('code_', '单号', { width: 170 }),
+      col.field(INCOME, 'code_', { width: 170 }),
       col.text('type_name_', '类型', { width: 80, render: (r) => ({ type: 'tag', text: r.type_name_ ?? '', effect: r.type_ === 'income' ? 'success' : 'warning' }) }),
       col.text('target_name_', '客户/供应商', { minWidth: 150 }),
       col.money('money_', '金额', { width: 110 }),
       col.money('service_charge_', '手续费', { width: 90 }),
       col.text('account_name_', '收款账户', { width: 140 }),
-      col.text('income_type_name_', '收入类别', { width: 100 }),
+      col.field(INCOME, 'income_type_name_', { width: 100 }),
       col.text('income_time_', '收款时间', { width: 170 }),
       col.text('end_time_', '到期时间', { width: 170, render: (r) => r.end_time_ || '-' }),
       col.status('status_', '状态', CHEQUE_STATUS, { width: 90 }),
-      col.text('creator_name_', '制单人', { width: 100 }),
+      col.field(INCOME, 'creator_name_', { width: 100 }),
       col.text('create_time_', '创建时间', { width: 170 }),
     ],
     filters: [filter.select('form_status_', '状态', CHEQUE_STATUS, { width: 200 }), filter.dateRange('commit_time', '日期')],
