@@ -7,12 +7,14 @@ let page: Page
 let problems: string[]
 
 beforeAll(async () => {
-  ;({ world, page, watched: { problems } } = await startSignedIn('#/finance/account-balance'))
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/finance/account-balance', { allowRefusal: [STALE] }))
   await rows().first().waitFor()
 })
 afterAll(() => world?.close())
 
 const C = '10001'
+/** The refusal of a decision on an application changed meanwhile. */
+const STALE = '数据已被他人修改，请刷新后重试'
 const rows = () => page.locator('.account-balance .el-table__body tr.el-table__row')
 const rowOf = (text: string) => rows().filter({ hasText: text }).first()
 const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
@@ -108,5 +110,55 @@ it('income categories are put in a new order by dragging a row', async () => {
   const stored = world.server.sys.store('income_type').all(C).sort((a, b) => a.seq_ - b.seq_).map((t) => t.name_)
   expect(stored).toEqual(['预收款', '其他收入', '销售收款', '退货退款', '租金收入'])
   await shot(page, 'finance-income-types')
+  expect(problems).toEqual([])
+})
+
+it('an account is edited as the back office holds it; a transfer\'s detail hands over to its decision, and a refusal is told once', async () => {
+  await page.goto(`${world.server.base}/#/finance/account-balance`)
+  const accounts = world.server.sys.store('finance_account')
+  const cash = accounts.all(C).find((a) => a.name_ === '现金')!
+  // Renamed elsewhere after the list was read: the dialog shows the account as it is now.
+  await rowOf('现金').waitFor()
+  accounts.update(C, cash.id_, { remark_: '柜台现金' }, { checkStamp: false })
+  await rowOf('现金').locator('.qm-table-actions__more').hover()
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: '编辑' }).click()
+  const edit = dialog('编辑账户')
+  await edit.waitFor()
+  await expect.poll(() => edit.locator('textarea').inputValue()).toBe('柜台现金')
+  await settle()
+  await shot(page, 'finance-account-edit')
+  await edit.locator('button:has-text("取消")').click()
+  await edit.waitFor({ state: 'hidden' })
+
+  await rowOf('现金').locator('button:has-text("转账申请")').click()
+  const apply = dialog('转账申请')
+  await apply.waitFor()
+  await apply.locator('.el-form-item', { hasText: '转入账户' }).locator('.el-select').click()
+  await pick('对公账户（工商银行）')
+  await apply.locator('.el-form-item', { hasText: '转账金额' }).locator('input').fill('5')
+  await apply.locator('.el-form-item', { hasText: '付款人' }).locator('.el-select').click()
+  await pick('管理员')
+  await apply.locator('textarea').fill('待驳回')
+  await apply.locator('button:has-text("确定")').click()
+  await message('转账申请成功').waitFor()
+  const filed = world.server.sys.store('transfer_apply').all(C, (t) => t.remark_ === '待驳回')[0]
+
+  await page.locator('.el-radio-button:has-text("转账审批")').click()
+  await rowOf(filed.code_).locator(`text=${filed.code_}`).first().click()
+  const detail = dialog('转账申请详情')
+  await detail.waitFor()
+  await detail.locator('button:has-text("驳回")').click()
+  const reject = dialog('驳回转账申请')
+  await reject.waitFor()
+  await expect.poll(() => detail.count()).toBe(0)
+  world.server.sys.store('transfer_apply').update(C, filed.id_, { confirm_remark_: '他人改过' }, { checkStamp: false })
+  await reject.locator('textarea').fill('金额有误')
+  await reject.locator('button:has-text("确定")').click()
+  await message(STALE).waitFor()
+  await settle()
+  await shot(page, 'finance-transfer-refused')
+  // The back office's words only, once, and the dialog keeps what was typed.
+  expect(await page.locator('.el-message--error').allInnerTexts()).toEqual([STALE])
+  expect(await reject.locator('textarea').inputValue()).toBe('金额有误')
   expect(problems).toEqual([])
 })

@@ -21,4 +21,4 @@ export const getAccountList = () => request<AccountListData>({ url: '/v1/account
 export const mixedLogin = (phone: string, passwordDigest: string) =>
   request<MixedLoginData>({ url: '/v1/account/mixedLogin', method: 'post', data: new URLSearchParams([['phone_', phone], ['password_', passwordDigest]]) })
 /** Ends the sign-in on the back office: the token is refused afterwards. */
-export const logout = (timeout?: number) => request({ url: '/v1/account/logout', method: 'post', silentError: true, timeout })
+export const logout = (timeout?: number) => request<null>({ url: '/v1/account/logout', method: 'post', silentError: true, timeout })

@@ -1,12 +1,71 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { CurrencyRecord } from '@/kit/services'
-import type { Id } from '@protocol/records/define'
+import type { Id, RecordOf } from '@protocol/records/define'
+import type { FINANCE_ACCOUNT_RECORD, INCOME_TYPE_RECORD, LEDGER_LINE_RECORD, PAY_TYPE_RECORD, RATE_CHANGE_RECORD, TRANSFER_RECORD } from '@protocol/records/finance'
+import type { FINANCE_RECORD, INCOME_RECORD, PAY_RECORD } from '@protocol/records/finance-documents'
 
 /**
  * The finance area: receipts and payments, income and expense records, money accounts with their
  * ledger, transfers, categories, currencies with their rate versions, the company record and the finance export task. One server operation each.
  */
+
+export type Income = RecordOf<typeof INCOME_RECORD>
+export type Pay = RecordOf<typeof PAY_RECORD>
+export type FinanceLine = RecordOf<typeof FINANCE_RECORD>
+export type FinanceAccount = RecordOf<typeof FINANCE_ACCOUNT_RECORD>
+export type Transfer = RecordOf<typeof TRANSFER_RECORD>
+export type LedgerLine = RecordOf<typeof LEDGER_LINE_RECORD>
+export type RateChange = RecordOf<typeof RATE_CHANGE_RECORD>
+export type IncomeType = RecordOf<typeof INCOME_TYPE_RECORD>
+export type PayType = RecordOf<typeof PAY_TYPE_RECORD>
+
+/** A sheet the back office made at once, ready under the download address. */
+export interface ExportedFile {
+  fileName: string
+  filePath: string
+  rowCount: number
+}
+
+/** A receipt's or payment's list: the page and the sum of every matching document. */
+export type DocumentPage<T> = PageData<T> & { total_money_: number }
+
+/** The cheques under management, with what is not yet due, due and cashed over every matching one. */
+export interface ChequeTotals {
+  not_yet_due_total_: number
+  was_due_total_: number
+  cashed_check_: number
+}
+
+/** The income and expense records over every matching one. */
+export interface RecordTotals {
+  total_income_: number
+  total_expense_: number
+  total_count_: number
+}
+
+/** The cashier's figures over every account, in the base currency. */
+export interface BalanceTotals {
+  today_income_total_: number
+  today_pay_total_: number
+  account_balance_total_: number
+}
+
+/** A receipt's cheque fields as saved. */
+export interface ChequeFields {
+  is_check_management_: 0 | 1
+  end_time_: string
+  mod_time_: string
+}
+
+/** A currency the platform offers for the company to take up. */
+export interface PlatformCurrency {
+  id_: Id
+  name_: string
+  code_: string
+  symbol_: string
+  [field: string]: any
+}
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
@@ -25,91 +84,91 @@ function toListQuery(params: Query = {}): Query {
   return out
 }
 
-const get = (url: string, params?: Query) => request({ url, params })
-const post = (url: string, data?: unknown, params?: Query) => request({ url, method: 'post', data, params })
-const del = (url: string) => request({ url, method: 'delete' })
+const get = <T>(url: string, params?: Query) => request<T>({ url, params })
+const post = <T>(url: string, data?: unknown, params?: Query) => request<T>({ url, method: 'post', data, params })
+const del = (url: string) => request<null>({ url, method: 'delete' })
 
 // Receipts
-export const getIncomeList = (params: Query) => get('/v1/finance/income/searchList', params)
-export const getIncomeById = (id: Id) => get(`/v1/finance/income/getById/${id}`)
-export const getIncomeByIdAndMobileMgr = (id: Id) => get(`/v1/finance/income/getByIdAndMobileMgr/${id}`)
-export const saveIncome = (data: Rec) => post('/v1/finance/income/save', data)
-export const commitIncome = (id: Id) => post(`/v1/finance/income/commit/${id}`)
-export const confirmIncome = (data: Rec) => post('/v1/finance/income/confirm', data)
-export const invalidIncome = (data: Rec) => post('/v1/finance/income/invalid', data)
-export const recheckIncome = (data: Rec) => post('/v1/finance/income/recheck', data)
-export const editIncomeCheckManagement = (data: Rec) => post('/v1/finance/income/editCheckManagement', data)
-export const findSaleOrderIncomeList = (id: Id) => get(`/v1/finance/income/findSaleOrderIncomeList/${id}`)
-export const selectIncomeFlowSnByAccount = (data: Rec) => post('/v1/finance/income/selectFlowSnByAccount', data)
-export const exportIncomeList = (params: Query) => get('/v1/finance/income/exportIncomeList', params)
-export const getCheckManagementList = (params: Query) => get('/v1/finance/income/searchCheckManagementList', params)
+export const getIncomeList = (params: Query) => get<DocumentPage<Income>>('/v1/finance/income/searchList', params)
+export const getIncomeById = (id: Id) => get<Income | null>(`/v1/finance/income/getById/${id}`)
+export const getIncomeByIdAndMobileMgr = (id: Id) => get<Income>(`/v1/finance/income/getByIdAndMobileMgr/${id}`)
+export const saveIncome = (data: Partial<Income>) => post<Income>('/v1/finance/income/save', data)
+export const commitIncome = (id: Id) => post<Income>(`/v1/finance/income/commit/${id}`)
+export const confirmIncome = (data: Rec) => post<Income>('/v1/finance/income/confirm', data)
+export const invalidIncome = (data: Rec) => post<Income>('/v1/finance/income/invalid', data)
+export const recheckIncome = (data: Rec) => post<Income>('/v1/finance/income/recheck', data)
+export const editIncomeCheckManagement = (data: Rec) => post<ChequeFields>('/v1/finance/income/editCheckManagement', data)
+export const findSaleOrderIncomeList = (id: Id) => get<Rec[]>(`/v1/finance/income/findSaleOrderIncomeList/${id}`)
+export const selectIncomeFlowSnByAccount = (data: Rec) => post<number>('/v1/finance/income/selectFlowSnByAccount', data)
+export const exportIncomeList = (params: Query) => get<ExportedFile>('/v1/finance/income/exportIncomeList', params)
+export const getCheckManagementList = (params: Query) => get<PageData<Income> & ChequeTotals>('/v1/finance/income/searchCheckManagementList', params)
 
 // Payments
-export const getPayList = (params: Query) => get('/v1/finance/pay/searchList', params)
-export const commitPay = (id: Id) => post(`/v1/finance/pay/commit/${id}`)
-export const exportPayList = (params: Query) => get('/v1/finance/pay/exportPayList', params)
-export const getPayById = (id: Id) => get(`/v1/finance/pay/getById/${id}`)
-export const savePay = (rec: Rec) => post('/v1/finance/pay/save', undefined, jsonStr(rec))
-export const savePurchaseOrderPay = (data: Rec) => post('/v1/finance/pay/purchaseOrderPay', data)
-export const listPurchaseOrderPay = (id: Id) => get(`/v1/finance/pay/listPurchaseOrderPay/${id}`)
-export const confirmPay = (data: Rec) => post('/v1/finance/pay/confirm', data)
-export const invalidPay = (data: Rec) => post('/v1/finance/pay/invalid', data)
-export const selectPayFlowSnByAccount = (data: Rec) => post('/v1/finance/pay/selectFlowSnByAccount', data)
+export const getPayList = (params: Query) => get<DocumentPage<Pay>>('/v1/finance/pay/searchList', params)
+export const commitPay = (id: Id) => post<Pay>(`/v1/finance/pay/commit/${id}`)
+export const exportPayList = (params: Query) => get<ExportedFile>('/v1/finance/pay/exportPayList', params)
+export const getPayById = (id: Id) => get<Pay | null>(`/v1/finance/pay/getById/${id}`)
+export const savePay = (rec: Partial<Pay>) => post<Pay>('/v1/finance/pay/save', undefined, jsonStr(rec))
+export const savePurchaseOrderPay = (data: Partial<Pay>) => post<Pay>('/v1/finance/pay/purchaseOrderPay', data)
+export const listPurchaseOrderPay = (id: Id) => get<Rec[]>(`/v1/finance/pay/listPurchaseOrderPay/${id}`)
+export const confirmPay = (data: Rec) => post<Pay>('/v1/finance/pay/confirm', data)
+export const invalidPay = (data: Rec) => post<Pay>('/v1/finance/pay/invalid', data)
+export const selectPayFlowSnByAccount = (data: Rec) => post<number>('/v1/finance/pay/selectFlowSnByAccount', data)
 
 // Income and expense records
-export const getFinanceRecordList = (params: Query) => get('/v1/finance/record/searchList', params)
+export const getFinanceRecordList = (params: Query) => get<PageData<FinanceLine> & RecordTotals>('/v1/finance/record/searchList', params)
 export const deleteFinanceRecord = (id: Id) => del(`/v1/finance/record/deleteById/${id}`)
-export const exportFinanceRecordList = (params: Query) => get('/v1/finance/record/exportRecordList', params)
+export const exportFinanceRecordList = (params: Query) => get<ExportedFile>('/v1/finance/record/exportRecordList', params)
 
 // Money accounts and their ledger
-export const getFinanceAccountById = (id: Id) => get(`/v1/finance/account/getById/${id}`)
-export const getFinanceAccountList = (params: Query = {}) => get('/v1/finance/account/searchList', params)
-export const getAccountBalanceList = (params: Query) => get('/v1/finance/account/searchAccountBalanceList', params)
-export const getAccountLogList = (params: Query) => get('/v1/finance/account/searchFnAccountLogList', params)
-export const exportAccountLogList = (params: Query) => get('/v1/finance/account/exportFnAccountLogList', params)
+export const getFinanceAccountById = (id: Id) => get<FinanceAccount | null>(`/v1/finance/account/getById/${id}`)
+export const getFinanceAccountList = (params: Query = {}) => get<PageData<FinanceAccount>>('/v1/finance/account/searchList', params)
+export const getAccountBalanceList = (params: Query) => get<PageData<FinanceAccount> & BalanceTotals>('/v1/finance/account/searchAccountBalanceList', params)
+export const getAccountLogList = (params: Query) => get<PageData<LedgerLine>>('/v1/finance/account/searchFnAccountLogList', params)
+export const exportAccountLogList = (params: Query) => get<ExportedFile>('/v1/finance/account/exportFnAccountLogList', params)
 /** The actual balance; `mod_time_`, when given, is the account's stamp as shown, so a balance changed meanwhile is refused. */
 export const updateAccountBalance = (id_: Id, name_: string, money_: number | string, remark_: string, mod_time_?: string) =>
-  post('/v1/finance/account/updateBalance', undefined, { id_, name_, money_, remark_, mod_time_ })
-export const saveFinanceAccount = (rec: Rec) => post('/v1/finance/account/save', undefined, jsonStr(rec))
+  post<FinanceAccount>('/v1/finance/account/updateBalance', undefined, { id_, name_, money_, remark_, mod_time_ })
+export const saveFinanceAccount = (rec: Partial<FinanceAccount>) => post<FinanceAccount>('/v1/finance/account/save', undefined, jsonStr(rec))
 export const deleteFinanceAccount = (id: Id) => del(`/v1/finance/account/deleteById/${id}`)
 /** The account list page's own save form: a JSON body with `account_type_`, `init_balance_` and `status_`. */
-export const saveAccountRecord = (data: Rec) => post('/v1/finance/account/save', data)
-export const updateAccountStatus = (id_: Id, status_: number) => post('/v1/finance/account/updateStatus', { id_, status_ })
-export const exportAccountList = (params: Query) => get('/v1/finance/account/exportAccountList', params)
+export const saveAccountRecord = (data: Partial<FinanceAccount>) => post<FinanceAccount>('/v1/finance/account/save', data)
+export const updateAccountStatus = (id_: Id, status_: number) => post<FinanceAccount>('/v1/finance/account/updateStatus', { id_, status_ })
+export const exportAccountList = (params: Query) => get<ExportedFile>('/v1/finance/account/exportAccountList', params)
 
 // Transfers between accounts
-export const getTransferApplyList = (params: Query) => get('/v1/fn/transferApply/searchList', params)
-export const saveTransferApply = (data: Rec) => post('/v1/fn/transferApply/save', data)
-export const confirmTransferApply = (data: Rec) => post('/v1/fn/transferApply/confirm', data)
-export const invalidTransferApply = (data: Rec) => post('/v1/fn/transferApply/invalid', data)
+export const getTransferApplyList = (params: Query) => get<PageData<Transfer>>('/v1/fn/transferApply/searchList', params)
+export const saveTransferApply = (data: Partial<Transfer>) => post<Transfer>('/v1/fn/transferApply/save', data)
+export const confirmTransferApply = (data: Rec) => post<Transfer>('/v1/fn/transferApply/confirm', data)
+export const invalidTransferApply = (data: Rec) => post<Transfer>('/v1/fn/transferApply/invalid', data)
 
 // Income and expense categories
-export const getIncomeTypeList = (params: Query = {}) => get('/v1/finance/incomeType/searchList', params)
-export const getPayTypeList = (params: Query = {}) => get('/v1/finance/payType/searchList', params)
+export const getIncomeTypeList = (params: Query = {}) => get<PageData<IncomeType>>('/v1/finance/incomeType/searchList', params)
+export const getPayTypeList = (params: Query = {}) => get<PageData<PayType>>('/v1/finance/payType/searchList', params)
 
 // Currencies and exchange-rate versions
 export const getCurrencyList = (params: Query = {}, silentError = false) =>
-  request<PageData<CurrencyRecord> & { list?: CurrencyRecord[] }>({ url: '/v1/finance/currencyManagement/searchList', params: toListQuery(params), silentError })
-export const saveCurrency = (data: Rec) => post('/v1/finance/currencyManagement/save', data)
-export const updateCurrencyEnable = (data: { id_: Id; enable_: number }) => post('/v1/finance/currencyManagement/startOrEnable', data)
-export const deleteCurrency = (id: Id) => post(`/v1/finance/currencyManagement/delete/${id}`)
-export const getRateChangeList = (params: Query) => get('/v1/finance/currencyManagement/searchRateChangeList', toListQuery(params))
-export const saveExchangeRateList = (lines: Rec[]) => post('/v1/finance/currencyManagement/saveExchangeRateList', lines)
+  request<PageData<CurrencyRecord>>({ url: '/v1/finance/currencyManagement/searchList', params: toListQuery(params), silentError })
+export const saveCurrency = (data: Partial<CurrencyRecord>) => post<CurrencyRecord>('/v1/finance/currencyManagement/save', data)
+export const updateCurrencyEnable = (data: { id_: Id; enable_: number }) => post<null>('/v1/finance/currencyManagement/startOrEnable', data)
+export const deleteCurrency = (id: Id) => post<null>(`/v1/finance/currencyManagement/delete/${id}`)
+export const getRateChangeList = (params: Query) => get<PageData<RateChange>>('/v1/finance/currencyManagement/searchRateChangeList', toListQuery(params))
+export const saveExchangeRateList = (lines: Rec[]) => post<{ count: number }>('/v1/finance/currencyManagement/saveExchangeRateList', lines)
 
 // Company record
-export const getMultiCurrencyList = () => get('/v1/base/company/searchMultiCurrencyList')
+export const getMultiCurrencyList = () => get<PlatformCurrency[]>('/v1/base/company/searchMultiCurrencyList')
 
 // Export task
 
 /** Ids in their new order as `ids`, with the position of the first in `index`. */
 const idsIndex = (ids: Id | Id[], index = 0) => ({ ids: Array.isArray(ids) ? ids.join(',') : String(ids), index })
 
-export const updateFinanceAccountSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/account/updateSort', method: 'post', params: idsIndex(ids, index) })
-export const createIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
-export const updateIncomeType = (rec: Rec) => request({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
-export const deleteIncomeType = (id: Id) => request({ url: `/v1/finance/incomeType/deleteById/${id}`, method: 'delete' })
-export const updateIncomeTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/incomeType/updateSort', method: 'post', params: idsIndex(ids, index) })
-export const createPayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
-export const updatePayType = (rec: Rec) => request({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
-export const deletePayType = (id: Id) => request({ url: `/v1/finance/payType/deleteById/${id}`, method: 'delete' })
-export const updatePayTypeSort = (ids: Id | Id[], index = 0) => request({ url: '/v1/finance/payType/updateSort', method: 'post', params: idsIndex(ids, index) })
+export const updateFinanceAccountSort = (ids: Id | Id[], index = 0) => request<null>({ url: '/v1/finance/account/updateSort', method: 'post', params: idsIndex(ids, index) })
+export const createIncomeType = (rec: Partial<IncomeType>) => request<IncomeType>({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
+export const updateIncomeType = (rec: Partial<IncomeType>) => request<IncomeType>({ url: '/v1/finance/incomeType/save', method: 'post', params: jsonStr(rec) })
+export const deleteIncomeType = (id: Id) => request<null>({ url: `/v1/finance/incomeType/deleteById/${id}`, method: 'delete' })
+export const updateIncomeTypeSort = (ids: Id | Id[], index = 0) => request<null>({ url: '/v1/finance/incomeType/updateSort', method: 'post', params: idsIndex(ids, index) })
+export const createPayType = (rec: Partial<PayType>) => request<PayType>({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
+export const updatePayType = (rec: Partial<PayType>) => request<PayType>({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
+export const deletePayType = (id: Id) => request<null>({ url: `/v1/finance/payType/deleteById/${id}`, method: 'delete' })
+export const updatePayTypeSort = (ids: Id | Id[], index = 0) => request<null>({ url: '/v1/finance/payType/updateSort', method: 'post', params: idsIndex(ids, index) })

@@ -1,28 +1,14 @@
 import { ElMessage } from 'element-plus'
 import { TRANSFER, TRANSFER_RECORD } from '@protocol/records/finance'
 import * as api from '@/api/finance'
+import type { BalanceTotals } from '@/api/finance'
 import { formatMoney } from '@/kit/format'
-import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list-page'
+import { col, defineListPage, row, tool } from '@/kit/list-page'
 import type { StatTile } from '@/kit/list'
 import { accountInfo, accountTypeTag } from '../shared/account-info'
 import type { Params, Row } from '@/kit/paging-table/props'
 
-/** The three figures over the cards of the accounts view. */
-export interface BalanceTotals {
-  today_income_total_: number
-  today_pay_total_: number
-  account_balance_total_: number
-}
-
-/** What the page's own dialogs do when an action asks for them. */
-export interface BalanceDialogs {
-  account: (ctx: ListPageContext, row?: Row) => void
-  transfer: (ctx: ListPageContext, row: Row) => void
-  adjust: (ctx: ListPageContext, row: Row) => void
-  detail: (ctx: ListPageContext, row: Row) => void
-  approve: (ctx: ListPageContext, row: Row) => void
-  reject: (ctx: ListPageContext, row: Row) => void
-}
+export type { BalanceTotals }
 
 /** The three cards over the accounts, each saying how it is counted. */
 export function balanceTiles(t: BalanceTotals): StatTile[] {
@@ -48,18 +34,26 @@ const paid = (prop: string, label: string) => col.money(prop, label, { sortable:
  * applications, each view with its own columns and actions. `totals` takes the figures of each
  * successful accounts load; a failed load leaves the last ones.
  */
-export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) => void, currencies: () => Row[] | null) {
+export function balancePage(totals: (t: BalanceTotals) => void, currencies: () => Row[] | null) {
   async function loadAccounts(p: Params) {
-    const reply: any = await api.getAccountBalanceList(p)
-    if (reply?.status === 1 && reply.data) {
-      const d = reply.data
-      totals({ today_income_total_: d.today_income_total_ ?? 0, today_pay_total_: d.today_pay_total_ ?? 0, account_balance_total_: d.account_balance_total_ ?? 0 })
-    }
+    const reply = await api.getAccountBalanceList(p)
+    const d = reply.data
+    totals({ today_income_total_: d.today_income_total_ ?? 0, today_pay_total_: d.today_pay_total_ ?? 0, account_balance_total_: d.account_balance_total_ ?? 0 })
     return reply
   }
   return defineListPage({
     name: 'ErpFinanceAccountBalance',
     pageSize: 1000,
+    dialogs: {
+      // An account is edited as the back office holds it now; a new one starts blank.
+      account: { component: () => import('./AccountDialog.vue'), load: (r) => api.getFinanceAccountById(r.id_), props: () => ({ currencies: currencies() }) },
+      transfer: { component: () => import('./TransferDialog.vue') },
+      adjust: { component: () => import('./AdjustDialog.vue') },
+      // A waiting transfer is decided from its detail: the decision's dialog takes its place.
+      detail: { component: () => import('./TransferDetailDialog.vue'), props: (r, ctx) => ({ onApprove: () => ctx.open('approve', r), onReject: () => ctx.open('reject', r) }) },
+      approve: { component: () => import('./DecisionDialog.vue'), props: () => ({ approve: true }) },
+      reject: { component: () => import('./DecisionDialog.vue'), props: () => ({ approve: false }) },
+    },
     views: [
       {
         name: 'accounts',
@@ -79,10 +73,10 @@ export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) 
           col.money('balance_', '账户余额', { sortable: true, width: 130 }),
         ],
         rows: [
-          row.run('转账申请', (r, ctx) => dialogs.transfer(ctx, r), { auth: 'fTransferApply' }),
-          row.run('余额调整', (r, ctx) => dialogs.adjust(ctx, r), { auth: 'fAccountBalanceAdjust' }),
+          row.open('转账申请', 'transfer', { auth: 'fTransferApply' }),
+          row.open('余额调整', 'adjust', { auth: 'fAccountBalanceAdjust' }),
           row.to('帐户明细', (r) => `/finance/account-log?accountId=${encodeURIComponent(r.id_)}`),
-          row.run('编辑', (r, ctx) => dialogs.account(ctx, r), { auth: 'fSettingAccount' }),
+          row.open('编辑', 'account', { auth: 'fSettingAccount' }),
           row.run('对账单', () => void ElMessage.info('京东对账单页面待开发'), { show: (r) => Number(r.type_) === 4 }),
         ],
       },
@@ -93,7 +87,7 @@ export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) 
         tableKey: 'finance-account-balance-2',
         keyword: '请输入单号',
         columns: [
-          col.link('code_', '单号', (r, ctx) => dialogs.detail(ctx, r), { width: 170 }),
+          col.link('code_', '单号', (r, ctx) => ctx.open('detail', r), { width: 170 }),
           col.field(TRANSFER_RECORD, 'out_account_name_', { minWidth: 140 }),
           col.field(TRANSFER_RECORD, 'in_account_name_', { minWidth: 140 }),
           col.field(TRANSFER_RECORD, 'money_', { sortable: true, width: 120 }),
@@ -105,11 +99,11 @@ export function balancePage(dialogs: BalanceDialogs, totals: (t: BalanceTotals) 
           col.field(TRANSFER_RECORD, 'form_status_', { width: 100 }),
         ],
         rows: [
-          row.run('驳回', (r, ctx) => dialogs.reject(ctx, r), { auth: 'fTransferConfirm', danger: true, show: pending }),
-          row.run('审核', (r, ctx) => dialogs.approve(ctx, r), { auth: 'fTransferConfirm', show: pending }),
+          row.open('驳回', 'reject', { auth: 'fTransferConfirm', danger: true, show: pending }),
+          row.open('审核', 'approve', { auth: 'fTransferConfirm', show: pending }),
         ],
       },
     ],
-    toolbar: [tool.run('新建账户', (ctx) => dialogs.account(ctx), { auth: 'fSettingAccount', primary: true, views: ['accounts'], phone: '新建' })],
+    toolbar: [tool.open('新建账户', 'account', { auth: 'fSettingAccount', primary: true, views: ['accounts'], phone: '新建' })],
   })
 }

@@ -1,5 +1,6 @@
 import { LEDGER, LEDGER_LINE_RECORD as LINE } from '@protocol/records/finance'
 import * as api from '@/api/finance'
+import { incomeDetail, payDetail } from '../documents/detail'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, tool } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -30,6 +31,13 @@ export function accountLogPage(accountId: string | undefined) {
     load: (p) => api.getAccountLogList({ ...p, ...fixed }),
     tableKey: 'finance-account-log',
     keyword: '请输入单据编号/流水号',
+    dialogs: {
+      document: {
+        component: () => import('../shared/DocumentDialog.vue'),
+        load: (r) => (documentOf(r) === 'income' ? incomeDetail(r.form_id_) : payDetail(r.form_id_)),
+        props: (r) => ({ kind: r && documentOf(r) }),
+      },
+    },
     columns: [
       col.field(LINE, 'account_name_', { minWidth: 140 }),
       col.field(LINE, 'charge_payer_', { minWidth: 140 }),

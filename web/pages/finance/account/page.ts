@@ -35,8 +35,8 @@ const accountDialog = () => import('./AccountDialog.vue')
 /** The account list (the list page's own coding `account_type_`), its figures, dialog and export. */
 export function accountListPage(stats: (s: AccountStats) => void) {
   async function load(p: Params) {
-    const reply: any = await api.getFinanceAccountList(p)
-    if (reply?.status === 1 && Array.isArray(reply.data?.pdList)) stats(statsOf(reply.data.pdList, Number(reply.data.totalResult ?? reply.data.pdList.length)))
+    const reply = await api.getFinanceAccountList(p)
+    stats(statsOf(reply.data.pdList, reply.data.totalResult))
     return reply
   }
   return defineListPage({

@@ -4,8 +4,9 @@ import type { Params, Row } from '@/kit/paging-table/props'
 import type { StatTile } from '@/kit/list'
 import type { INCOME_TYPE_RECORD } from '@protocol/records/finance'
 import type { Id } from '@protocol/records/define'
-
-type Call = (arg: any) => Promise<unknown>
+import type { PageData } from '@protocol/envelope'
+import type { IncomeType } from '@/api/finance'
+import type { Reply } from '@/shell/http'
 
 /** What differs between the income and the expense categories. */
 export interface CategoryKind {
@@ -16,9 +17,10 @@ export interface CategoryKind {
   tableKey: string
   /** Both kinds share one shape of fields. */
   schema: typeof INCOME_TYPE_RECORD
-  list: Call
-  save: Call
-  remove: Call
+  /** Both kinds' records share the shape of the income categories. */
+  list: (query: Params) => Promise<Reply<PageData<IncomeType>>>
+  save: (rec: Partial<IncomeType>) => Promise<Reply<IncomeType>>
+  remove: (id: Id) => Promise<Reply<null>>
   /** Stores a new order: the ids in it and the place of the first. */
   sort: (ids: Id[], index: number) => Promise<unknown>
 }
@@ -51,9 +53,8 @@ export const switched = (r: Row, to: number): Row => ({ ...r, status_: to })
  */
 export function categoryPage(k: CategoryKind, loaded: (rows: Row[], total: number, params: Params) => void) {
   async function load(p: Params) {
-    const reply: any = await k.list(p)
-    const rows = reply?.data?.pdList ?? reply?.data?.list
-    if (reply?.status === 1 && Array.isArray(rows)) loaded(rows, Number(reply.data.totalResult ?? reply.data.totalCount ?? reply.data.total ?? rows.length), p)
+    const reply = await k.list(p)
+    loaded(reply.data.pdList, reply.data.totalResult, p)
     return reply
   }
   return defineListPage({

@@ -1,3 +1,4 @@
+import type { Id } from '@protocol/records/define'
 import { CURRENCY_RECORD as CURRENCY, RATE_DECIMALS } from '@protocol/records/finance'
 import * as api from '@/api/finance'
 import { formatFixed } from '@/kit/format'
@@ -11,10 +12,10 @@ export const isBase = (r: Row) => Number(r.is_standard_money_) === 1
 const foreign = (r: Row) => !isBase(r)
 
 export interface RateLine {
-  id_: string
+  id_: Id | null
   name_: string
   code_: string
-  multi_currency_id_: string
+  multi_currency_id_: Id | null
   old_exchange_rate_: number | null
   exchange_rate_: number | null
 }
@@ -28,13 +29,14 @@ export interface RateLines {
   symbol: string
 }
 
-const rowsOfPage = (reply: Reply<any>): Row[] => reply.data?.pdList ?? reply.data?.list ?? []
+
+const rateOf = (v: number | string | null | undefined) => (v === null || v === undefined || v === '' ? null : Number(v))
 
 /** The rate lines (every currency but the base one) and the base currency's symbol, read together. */
 export async function rateLines(): Promise<Reply<RateLines>> {
   const [foreign, all] = await Promise.all([api.getCurrencyList({ pageNum: 1, pageSize: 999, filter_local_currency_: 1 }), api.getCurrencyList({ pageNum: 1, pageSize: 999 })])
-  const base = rowsOfPage(all).find(isBase)
-  const lines = rowsOfPage(foreign).map((c) => ({ id_: c.id_, name_: c.name_, code_: c.code_, multi_currency_id_: c.multi_currency_id_, old_exchange_rate_: c.exchange_rate_ ?? null, exchange_rate_: c.exchange_rate_ ?? null }))
+  const base = all.data.pdList.find(isBase)
+  const lines = foreign.data.pdList.map((c) => ({ id_: c.id_, name_: c.name_, code_: c.code_, multi_currency_id_: c.multi_currency_id_, old_exchange_rate_: rateOf(c.exchange_rate_), exchange_rate_: rateOf(c.exchange_rate_) }))
   return replyOf({ lines, symbol: base?.symbol_ || '本位币' })
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { incomeShows, incomeVoidAllowed, payeeKind, payShows, type DocRules } from './rules'
 import { recordSums } from '../record/page'
-import { totalMoneyOf } from '../receivable/page'
 
 const off: DocRules = { diffConfirmer: false, flowSn: false, recheck: false, cheque: false, noVoidAfterFinish: false }
 const me = 'u1'
@@ -66,22 +65,8 @@ describe('payments', () => {
 })
 
 describe('list sums', () => {
-  it.each([
-    [{ data: { total_money_: 12.5 } }, 12.5],
-    [{ data: { aggregate: { total_money_: 3 } } }, 3],
-    [{ data: { data: { aggregate: { total_money_: 7 } } } }, 7],
-    [{ data: {} }, 0],
-    [{}, null],
-  ])('receipts total of %j is %j', (reply, total) => expect(totalMoneyOf(reply)).toBe(total))
-
-  it('records: the back office\'s sums when sent, else the page\'s rows by direction with the full count', () => {
-    expect(recordSums({ data: { pdList: [], total_income_: 10, total_expense_: 4, total_count_: 9 } })).toEqual({ income: 10, expense: 4, count: 9 })
-    const rows = [
-      { pay_id_: 1, money_: -50 },
-      { income_id_: 2, money_: -50 },
-      { income_id_: 3, money_: 20 },
-      { pay_id_: 4, money_: 0 },
-    ]
-    expect(recordSums({ data: { list: rows, total: 40 } })).toEqual({ income: 70, expense: 50, count: 40 })
+  it('records: the back office\'s sums over every match, a missing one 0', () => {
+    expect(recordSums({ total_income_: 10, total_expense_: 4, total_count_: 9 })).toEqual({ income: 10, expense: 4, count: 9 })
+    expect(recordSums({ total_income_: 10 } as never)).toEqual({ income: 10, expense: 0, count: 0 })
   })
 })

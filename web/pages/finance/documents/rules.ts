@@ -77,5 +77,3 @@ export function associationPath(a: { type_: unknown; association_id_: unknown })
   return base && a.association_id_ ? `${base}${a.association_id_}` : null
 }
 
-/** The number a success message names a document by. */
-export const docCodeOf = (reply: unknown): string => String((reply as { data?: { code_?: unknown } })?.data?.code_ ?? '')

@@ -8,9 +8,9 @@ import { defaultListDateRange, formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { payShows } from '../documents/rules'
-import { linkedCodes, totalMoneyOf } from '../receivable/page'
-
-export type PayAct = 'view' | 'edit' | 'new' | 'audit' | 'void'
+import { payDetail } from '../documents/detail'
+import { linkedCodes } from '../receivable/page'
+import { payMakerRefused, payRules } from './rules'
 
 const TIME_FIELDS = [
   { label: '提交时间', value: 'commit_time_' },
@@ -25,24 +25,39 @@ function allotOnAdvancePay(r: Row, ctx: ListPageContext) {
 
 const day = (v: unknown) => (v ? String(v).slice(0, 10) : '-')
 
+/** An audit from the row: a payment of several orders is audited from its detail, once all are ticked. */
+async function audit(r: Row, ctx: ListPageContext) {
+  if (await payMakerRefused(r)) return
+  const lines = await api.listPurchaseOrderPay(r.id_).then(
+    (reply) => reply.data,
+    () => [],
+  )
+  ctx.open(lines.length > 1 ? 'detail' : 'audit', r)
+}
+
 /** The payments: time kind and range in the bar, the rest folded away; the list's total above. */
-export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row) => void, total: (v: number) => void) {
+export function payablePage(total: (v: number) => void) {
   async function load(p: Params) {
-    const reply: any = await api.getPayList(p)
-    const t = totalMoneyOf(reply)
-    if (t !== null) total(t)
+    const reply = await api.getPayList(p)
+    total(Number(reply.data.total_money_) || 0)
     return reply
   }
   return defineListPage({
     name: 'ErpFinancePayable',
     load,
+    dialogs: {
+      edit: { component: () => import('../documents/PayEditDialog.vue') },
+      detail: { component: () => import('../documents/PayDetailDialog.vue'), load: (r) => payDetail(r.id_) },
+      audit: { component: () => import('../documents/AuditDialog.vue'), props: () => ({ kind: 'pay', rules: payRules() }) },
+      void: { component: () => import('../documents/VoidDialog.vue'), props: () => ({ kind: 'pay' }) },
+    },
     tableKey: 'finance-payable',
     keyword: '请输入单号/收款方',
     // The income and expense report opens a category over its time range.
     routeQuery: ['pay_type_ids_', ['pay_type_startTime', 'time_value_'], ['pay_type_endTime', 'time_value2_']],
     rowClass: (r) => (Number(r.form_status_) === DOC.void ? 'is-void' : ''),
     columns: [
-      col.link('code_', '付款单号', (r, ctx) => act('view', ctx, r), { width: 170 }),
+      col.link('code_', '付款单号', (r, ctx) => ctx.open('detail', r), { width: 170 }),
       col.text('associationList', '关联订单号', { minWidth: 130, render: linkedCodes }),
       col.text('payee_name_', '收款方', { minWidth: 180 }),
       col.text('voucher_collcet_code_', '凭证号码', { width: 110, render: (r) => r.voucher_collcet_code_ || '-' }),
@@ -50,9 +65,9 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
       col.field(PAY, 'pay_type_name_', { width: 110 }),
       col.text('account_name_', '付款账户', { width: 140 }),
       col.field(PAY, 'form_status_', { width: 100 }),
-      col.text('creator_name_', '制单人', { width: 90 }),
+      col.field(PAY, 'creator_name_', { width: 90 }),
       col.field(PAY, 'pay_user_name_', { width: 90, render: (r) => r.pay_user_name_ || '-' }),
-      col.text('confirmer_name_', '审核人', { width: 90, render: (r) => r.confirmer_name_ || '-' }),
+      col.field(PAY, 'confirmer_name_', { width: 90, render: (r) => r.confirmer_name_ || '-' }),
       col.field(PAY, 'remark_', { minWidth: 140, render: (r) => r.remark_ || '-' }),
       col.text('pay_time_', '付款时间', { width: 110, render: (r) => day(r.pay_time_) }),
       col.text('commit_time_', '提交时间', { width: 110, sortable: true, render: (r) => day(r.commit_time_) }),
@@ -63,19 +78,19 @@ export function payablePage(act: (what: PayAct, ctx: ListPageContext, row?: Row)
       filter.field(PAY, 'form_status_', { multiple: true, advanced: true }),
       filter.lookup('pay_type_ids_', '支出类别', lookups.payType, { multiple: true, advanced: true }),
       filter.lookup('account_ids_', '付款账户', moneyAccounts, { multiple: true, advanced: true }),
-      filter.text('creator_name_', '制单人', { advanced: true }),
-      filter.text('confirmer_name_', '审核人', { advanced: true }),
+      filter.field(PAY, 'creator_name_', { advanced: true }),
+      filter.field(PAY, 'confirmer_name_', { advanced: true }),
       filter.field(PAY, 'remark_', { advanced: true }),
     ],
     toolbar: [
-      tool.run('新增', (ctx) => act('new', ctx), { auth: 'payAdd', primary: true, phone: '新增' }),
+      tool.open('新增', 'edit', { auth: 'payAdd', primary: true, phone: '新增' }),
       tool.run('导出', (ctx) => exportAtOnce(() => api.exportPayList({ ...ctx.params(), showCount: 99999 }), '付款单列表.xlsx'), { auth: 'payExport' }),
     ],
     rows: [
-      row.run('编辑', (r, ctx) => act('edit', ctx, r), { auth: 'payAdd', show: payShows.edit }),
-      row.run('审核', (r, ctx) => act('audit', ctx, r), { auth: 'payConfirm', show: payShows.audit }),
+      row.open('编辑', 'edit', { auth: 'payAdd', show: payShows.edit }),
+      row.run('审核', audit, { auth: 'payConfirm', show: payShows.audit }),
       row.run('核销', (r, ctx) => allotOnAdvancePay(r, ctx), { show: payShows.allot }),
-      row.run('作废', (r, ctx) => act('void', ctx, r), { auth: 'payInvalid', danger: true, show: payShows.void }),
+      row.open('作废', 'void', { auth: 'payInvalid', danger: true, show: payShows.void }),
     ],
   })
 }

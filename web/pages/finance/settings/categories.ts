@@ -1,20 +1,24 @@
 import { getIncomeTypeList, getPayTypeList, createIncomeType, createPayType, deleteIncomeType, deletePayType, updateIncomeType, updateIncomeTypeSort, updatePayType, updatePayTypeSort } from '@/api/finance'
 import type { Id } from '@protocol/records/define'
+import type { PageData } from '@protocol/envelope'
+import type { IncomeType } from '@/api/finance'
+import type { Reply } from '@/shell/http'
 
-type Call = (arg: any) => Promise<unknown>
+type Save = (rec: Partial<IncomeType>) => Promise<Reply<IncomeType>>
 
 /** What differs between the income and the expense categories of the finance settings. */
 export interface SettingCategoryKind {
   /** "收入类别" or "支出类别", as the section, the dialog and the questions name one. */
   label: string
-  list: Call
+  /** Both kinds' records share the shape of the income categories. */
+  list: (query: Record<string, unknown>) => Promise<Reply<PageData<IncomeType>>>
   /** A row sent whole (its `id_` makes it an update; none creates it). */
-  save: Call
-  remove: Call
-  reorder: (ids: Id[], index: number) => Promise<unknown>
+  save: Save
+  remove: (id: Id) => Promise<Reply<null>>
+  reorder: (ids: Id[], index: number) => Promise<Reply<null>>
 }
 
-const saveWith = (create: Call, update: Call) => (r: Record<string, any>) => (r.id_ ? update(r) : create(r))
+const saveWith = (create: Save, update: Save): Save => (r) => (r.id_ ? update(r) : create(r))
 
 export const INCOME_CATEGORIES: SettingCategoryKind = {
   label: '收入类别',

@@ -1,3 +1,4 @@
+import type { Reply } from '@/shell/http'
 /** The online collection channels of the finance settings: their forms as a new company has them, and their states. */
 import { JD_APPROVED, JD_AUDIT, JD_STATE } from '@protocol/records/finance'
 
@@ -23,17 +24,17 @@ export const blankMercadoPago = (): Rec => ({
   mercado_pago_pos_id_: '',
 })
 
-/** The channel record of a read: the inner envelope's `data` when it says success; nothing otherwise. */
-export function channelOf(reply: any): Rec | null {
-  const inner = reply?.status === 1 ? reply.data : null
+/** The channel record of a read: the provider's answer (the reply's data) holds it in its `data` when it says success; nothing otherwise. */
+export function channelOf(reply: Reply<any>): Rec | null {
+  const inner = reply.data
   const rec = inner && typeof inner === 'object' && inner.status === 1 ? inner.data : null
   return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : null
 }
 
-/** The inner answer of a ticket, status or registration call: its data when it says success. */
-export function innerAnswer(reply: any): { ok: boolean; data: any; message: string } {
-  const inner = reply?.data
-  const ok = reply?.status === 1 && !!inner && typeof inner === 'object' && inner.status === 1
+/** The provider's answer to a ticket, status or registration call (the reply's data): its data when it says success. */
+export function innerAnswer(reply: Reply<any>): { ok: boolean; data: any; message: string } {
+  const inner = reply.data
+  const ok = !!inner && typeof inner === 'object' && inner.status === 1
   return { ok, data: ok ? inner.data : undefined, message: (inner && typeof inner === 'object' && inner.message) || '' }
 }
 

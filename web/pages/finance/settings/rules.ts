@@ -72,10 +72,7 @@ export const rulesToSend = (form: RuleValues) => ({
  * Whether the company may change its own finance settings: only a positive answer opens the page.
  * A reply without the flag counts as allowed, a failed call or 0 leaves the page read only.
  */
-export function editableOf(reply: any): boolean {
-  if (!reply || reply.status !== 1) return false
-  const data = reply.data
-  const inner = data && typeof data === 'object' && data.status === 1 && data.data && typeof data.data === 'object' && 'enable_finance_setting_' in data.data ? data.data : data
-  const v = inner && typeof inner === 'object' ? inner.enable_finance_setting_ : undefined
+export function editableOf(data: { enable_finance_setting_?: unknown } | null | undefined): boolean {
+  const v = data?.enable_finance_setting_
   return v === undefined || v === null || v === '' ? true : Number(v) === 1 || v === true
 }

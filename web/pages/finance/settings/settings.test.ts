@@ -14,13 +14,12 @@ describe('finance settings', () => {
   })
 
   it.each([
-    [{ status: 1, data: { enable_finance_setting_: 1 } }, true],
-    [{ status: 1, data: { enable_finance_setting_: 0 } }, false],
-    [{ status: 1, data: { status: 1, data: { enable_finance_setting_: 0 } } }, false],
-    [{ status: 1, data: {} }, true],
-    [{ status: 0, message: 'x' }, false],
-    [undefined, false],
-  ])('the company may change its settings: %j → %s', (reply, editable) => expect(editableOf(reply)).toBe(editable))
+    [{ enable_finance_setting_: 1 }, true],
+    [{ enable_finance_setting_: 0 }, false],
+    [{ enable_finance_setting_: '' }, true],
+    [{}, true],
+    [null, true],
+  ])('the company may change its settings: data %j → %s', (reply, editable) => expect(editableOf(reply)).toBe(editable))
 
   it.each([
     [null, '未开通'],

@@ -14,16 +14,14 @@ export function useCompanyCurrencies() {
   const list = shallowRef<Record<string, any>[]>([])
   async function load() {
     try {
-      const app: any = await getApplicationById(MULTI_CURRENCY_APP)
-      on.value = app?.status === 1 && Number(app.data?.status_) === 1
+      const app = await getApplicationById(MULTI_CURRENCY_APP)
+      on.value = Number(app.data?.status_) === 1
     } catch {
       on.value = false
     }
     if (!on.value) return
     try {
-      const reply: any = await getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
-      const rows = reply?.data?.pdList ?? reply?.data?.list
-      list.value = Array.isArray(rows) ? rows : []
+      list.value = (await getCurrencyList({ pageNum: 1, pageSize: 999 }, true)).data.pdList
     } catch {
       list.value = []
     }

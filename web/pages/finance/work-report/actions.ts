@@ -2,6 +2,7 @@ import { ElMessage } from 'element-plus'
 import { REPORT } from '@protocol/work-report'
 import { deleteWorkReport, invalidWorkReport } from '@/api/setting'
 import { confirm } from '@/kit/dialog'
+import { alreadyShown, RequestError } from '@/shell/http'
 import type { Row } from '@/kit/paging-table/props'
 
 /** Which actions a shift report offers, on the list and its detail alike. */
@@ -25,15 +26,11 @@ export async function changeReport(what: keyof typeof CHANGES, r: Row): Promise<
   const c = CHANGES[what]
   if (!(await confirm(c.ask, c.title, { type: 'warning', confirmText: '是', cancelText: '否' }))) return 'cancelled'
   try {
-    const reply: any = await c.call({ id_: r.id_, mod_time_: r.mod_time_ })
-    if (reply?.status === 1) {
-      ElMessage.success(`${c.verb}成功`)
-      return 'done'
-    }
-    ElMessage.error(reply?.message || `${c.verb}失败`)
-    return 'refused'
-  } catch {
-    ElMessage.error(`${c.verb}失败`)
-    return 'failed'
+    await c.call({ id_: r.id_, mod_time_: r.mod_time_ })
+    ElMessage.success(`${c.verb}成功`)
+    return 'done'
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error(`${c.verb}失败`)
+    return err instanceof RequestError && err.kind === 'refusal' ? 'refused' : 'failed'
   }
 }

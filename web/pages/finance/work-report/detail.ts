@@ -2,6 +2,7 @@ import { ElMessage } from 'element-plus'
 import { isTotalRow, totalRow, WORK_REPORT_STATUS } from '@protocol/work-report'
 import { getWorkReportById } from '@/api/setting'
 import { defineDetailPage, type PageContext } from '@/kit/form-page'
+import { alreadyShown } from '@/shell/http'
 import { getLoginUser } from '@/shell/stores/user'
 import { changeReport, reportOffers } from './actions'
 import { REPORT_LIST } from './list'
@@ -24,13 +25,13 @@ export const workReportDetail = defineDetailPage({
   name: 'ErpSettingWorkReportDetail',
   load: async (id: string) => {
     try {
-      const reply: any = await getWorkReportById(id)
-      if (reply?.status === 1 && reply.data) return reply
-      ElMessage.error('单据不存在')
-    } catch {
-      ElMessage.error('获取详情失败')
+      const reply = await getWorkReportById(id)
+      if (!reply.data) ElMessage.error('单据不存在')
+      return reply
+    } catch (err) {
+      if (!alreadyShown(err)) ElMessage.error('获取详情失败')
+      throw err
     }
-    return { status: 0 }
   },
   failText: '单据不存在或获取失败',
   title: () => '交班单详情',

@@ -4,6 +4,7 @@ import { getWorkReportById, rebuildWorkReportAccountData, saveWorkReport } from 
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { defineFormPage, type PageContext } from '@/kit/form-page'
+import { rowsOf } from '@/shell/http'
 import { field } from '@/kit/form/fields'
 import { getLoginUser } from '@/shell/stores/user'
 import { REPORT_LIST } from './list'
@@ -56,8 +57,8 @@ async function rebuild(now: string, before: string, model: Rec) {
     }
   }
   try {
-    const reply: any = await rebuildWorkReportAccountData(model.last_report_time_, now)
-    if (reply?.status === 1 && model.this_report_time_ === now) model.item_list_ = computeRows(Array.isArray(reply.data) ? reply.data : [])
+    const reply = await rebuildWorkReportAccountData(model.last_report_time_, now)
+    if (model.this_report_time_ === now) model.item_list_ = computeRows(rowsOf(reply.data))
   } catch {
     // The rows stay as they were.
   }

@@ -5,6 +5,7 @@ import { nowText } from '@protocol/dates'
 import { getThisWorkReport, getWorkReportList } from '@/api/setting'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
+import { alreadyShown, listReply } from '@/shell/http'
 import type { Params } from '@/kit/paging-table/props'
 import { getLoginUser } from '@/shell/stores/user'
 import { changeReport, reportOffers, type ChangeOutcome } from './actions'
@@ -21,22 +22,20 @@ export const UNFINISHED_TEXT = '当前还有未完成的交班结算单，请完
  */
 export async function startReport(router: Router): Promise<void> {
   try {
-    const reply: any = await getThisWorkReport(nowText())
-    if (reply?.status !== 1) return void ElMessage.error(reply?.message || '获取交班数据失败')
+    const reply = await getThisWorkReport(nowText())
     if (!reply.data) return void ElMessage.error(UNFINISHED_TEXT)
     await router.push({ path: `${REPORT_LIST}/edit`, state: { data_: JSON.parse(JSON.stringify(reply.data)) } })
-  } catch {
-    ElMessage.error('获取交班数据失败')
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error('获取交班数据失败')
   }
 }
 
 /** A failed list call shows an empty table. */
 async function load(p: Params) {
   try {
-    const reply: any = await getWorkReportList(p)
-    return reply?.status === 1 ? reply : { status: 1, data: { pdList: [], totalResult: 0 } }
+    return await getWorkReportList(p)
   } catch {
-    return { status: 1, data: { pdList: [], totalResult: 0 } }
+    return listReply([])
   }
 }
 

@@ -14,12 +14,11 @@ import { goodsColumns, unitColumn } from '../lines'
 
 type Rec = Record<string, any>
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : Array.isArray(v) ? String(v[0] ?? '').trim() : '')
-const rowsOf = (reply: any): Rec[] => reply?.data?.pdList ?? []
 
 /** The spec rows of a goods item that hold stock in a warehouse, as transfer lines of one unit each. */
 export async function stockLines(goodsId: unknown, houseId: unknown): Promise<Rec[]> {
   if (!goodsId || !houseId) return []
-  const rows = rowsOf(await api.getHouseStockList({ goods_id_: goodsId, house_id_: houseId, showCount: ALL_ROWS }))
+  const rows = (await api.getHouseStockList({ goods_id_: goodsId, house_id_: houseId, showCount: ALL_ROWS })).data.pdList
   return rows
     .filter((r) => Number(r.stock_) > 0)
     .map((r) => ({
@@ -43,7 +42,7 @@ async function sourceOf(query: Rec): Promise<string> {
   if (house) return house
   const shop = text(query.from_shop_)
   if (!shop) return ''
-  return String(rowsOf(await api.getHouseList({ shop_id_: shop, house_type_: 4, showCount: ALL_ROWS }))[0]?.id_ ?? '')
+  return (await api.getHouseList({ shop_id_: shop, house_type_: 4, showCount: ALL_ROWS })).data.pdList[0]?.id_ ?? ''
 }
 
 /** A line takes at most what is available, unless stock may go below zero. */
