@@ -1,11 +1,11 @@
-import { RELATION_CAR_IMPORT_ROW } from '@protocol/records/fitment'
+import { RELATION_CAR_IMPORT_ROW, RELATION_CAR_ROW_STATUS } from '@protocol/records/fitment'
 import { col } from '@/kit/list-page'
 import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table'
 
 /** Outcome of one fitment row: any code but 1 and 0 is still being imported. */
 export function rowStatus(v: unknown): { text: string; tone: 'success' | 'danger' | 'warning' } {
-  const n = v === null || v === undefined || v === '' ? NaN : Number(v)
-  return n === 1 ? { text: '成功', tone: 'success' } : n === 0 ? { text: '失败', tone: 'danger' } : { text: '导入中', tone: 'warning' }
+  const done = RELATION_CAR_ROW_STATUS.has(v)
+  return { text: RELATION_CAR_ROW_STATUS.label(v), tone: done ? (RELATION_CAR_ROW_STATUS.tone(v) as 'success' | 'danger') : 'warning' }
 }
 
 const R = RELATION_CAR_IMPORT_ROW
