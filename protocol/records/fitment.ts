@@ -123,6 +123,15 @@ export const CAR_FIT_MORE = defineRecord({
   },
 })
 
+/** Outcome of one row of the related-vehicle import; any other code is a row still being imported. */
+export const RELATION_CAR_ROW_STATUS = codes(
+  [
+    { value: 1, label: '成功', tone: 'success' },
+    { value: 0, label: '失败', tone: 'danger' },
+  ],
+  { fallback: '导入中' },
+)
+
 /** One row of the related-vehicle import (关联车型导入), as its rows table labels it. */
 export const RELATION_CAR_IMPORT_ROW = defineRecord({
   kind: 'relation_car_import_row',

@@ -9,20 +9,19 @@ import type { Id } from '@protocol/records/define'
 import type { ExportTask } from '@/kit/services'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 
-
 /** Creates a task of the kind over the list's search parameters ("{}" when there are none). */
 export const createExportTask = (params: Record<string, any> | null | undefined, kind?: number) =>
-  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: kind ?? 0, jsonStr: JSON.stringify(params ?? {}) } })
+  request<ExportTask>({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: kind ?? 0, jsonStr: JSON.stringify(params ?? {}) } })
 export const searchExportTaskList = (query: { type_: number; currentPage?: number; showCount?: number }) =>
-  request<PageData<ExportTask> | ExportTask[]>({ url: '/v1/ei/excelExport/searchList', params: query })
-export const deleteExportByType = (kind: number) => request({ url: `/v1/ei/excelExport/deleteByType/${kind}` })
+  request<PageData<ExportTask>>({ url: '/v1/ei/excelExport/searchList', params: query })
+export const deleteExportByType = (kind: number) => request<{ count: number }>({ url: `/v1/ei/excelExport/deleteByType/${kind}` })
 /** A finished file, fetched with the sign-in. */
 export const downloadExport = (id: Id) => requestFile({ url: '/v1/ei/excelExport/downloadExport', params: { id_: id } })
 
 type Q = Record<string, any>
 
 export const exportReplaceOeGroups = (filters: Q | null, total: number) =>
-  request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: EXPORT_KIND.replaceOe, jsonStr: JSON.stringify(filters ?? {}), pdListLength_: total } })
+  request<ExportTask>({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: EXPORT_KIND.replaceOe, jsonStr: JSON.stringify(filters ?? {}), pdListLength_: total } })
 
 export const exportCarLibrary = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carLibrary)
 export const exportCarAdaptationParts = (filters?: Q | null) => createExportTask(filters, EXPORT_KIND.carAdaptationParts)

@@ -82,7 +82,7 @@ describe('looking an OE number up', () => {
       const r = m === 'get' ? await t.get(url, { oe_number_: 'NO-SUCH' }) : await t.post(url, { oe_number_: 'NO-SUCH' })
       expect(r.body, url).toMatchObject({ status: 1, data: [] })
     }
-    expect((await body(t.get('/v1/bs/epcPartsCodePrice/searchList', { oe_number_: 'NO-SUCH' }))).data.pdList).toEqual([])
+    expect((await body(t.get('/v1/bs/epcPartsCodePrice/searchList', { oe_number_: 'NO-SUCH' }))).data).toEqual({ pdList: [], totalResult: 0, currentPage: 1, showCount: 0 })
   })
 
   it('answers the same offers and prices for a number every time, with each visibility choice among them', async () => {

@@ -6,7 +6,7 @@
  */
 import { get, read, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
 import { textOf } from '../../core/params'
 import { partKey } from '../goods/store'
 import { catalogueOf, placesOf, snapshotUrl, CATALOGUE, type CataloguePart, type SubGroup } from './catalogue'
@@ -196,8 +196,9 @@ export const lookupRoutes: RouteDef[] = [
   read('/openapi/v1/inquiry/oeApplicableDetail', (ctx) => ok(applicableOf(paramOf(ctx, 'oe_number_')), '查询成功')),
   read('/v1/goodsMgr/peersProductList', (ctx) => ok(peerOffersOf(paramOf(ctx, 'oe_number_')), '查询成功')),
   get('/v1/bs/epcPartsCodePrice/searchList', (ctx) => {
+    // Every price of the number on one page.
     const rows = referencePricesOf(paramOf(ctx, 'oe_number_'))
-    return ok({ pdList: rows, totalResult: rows.length }, '查询成功')
+    return ok(page(rows, rows.length, 1, rows.length), '查询成功')
   }),
 ]
 

@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, searchCarBrandList, type VehicleModel } from '@/api/vehicle'
+import { rowsOf } from '@/shell/http'
 import { newestReply } from '@/kit/async'
 import { useCarBrands, useSeriesGroups, type CarBrand } from '@/kit/vehicle-picker'
 
@@ -41,26 +42,33 @@ export function useVehicleQuery(onNarrowChoice: () => void) {
   const searches = newestReply()
   const optionLoads = newestReply()
 
-  const texts = (data: unknown, field: string) => (Array.isArray(data) ? data.map((r) => r?.[field]).filter((v) => v !== null && v !== undefined && v !== '').map(String) : null)
+  const texts = (rows: Array<Record<string, unknown>>, field: string) => rows.map((r) => r[field]).filter((v) => v !== null && v !== undefined && v !== '').map(String)
 
   /** The four option lists of the brand, each asked once the one before has answered; a failure leaves its list. */
   async function loadOptions(brandId: string | number) {
     const mine = optionLoads.take()
     const filter = { ac_brand_id_: brandId, use_type_: 1 }
-    const steps: Array<[(q: Record<string, unknown>) => Promise<any>, (data: unknown) => void]> = [
-      [getVehicleOfYearsList, (d) => Array.isArray(d) && (options.years = d.map((r: any) => ({ value: String(r.vehicle_of_year_), label: String(r.vehicle_of_year_str_ ?? r.vehicle_of_year_) })))],
-      [getAcDisplacementList, (d) => (options.displacements = texts(d, 'ac_displacement_name_') ?? options.displacements)],
-      [getAcEngineCodeList, (d) => (options.engineCodes = texts(d, 'engine_code_') ?? options.engineCodes)],
-      [getAcChassisModelList, (d) => (options.chassisModels = texts(d, 'chassis_model_') ?? options.chassisModels)],
+    const steps: Array<() => Promise<void>> = [
+      async () => {
+        const years = rowsOf((await getVehicleOfYearsList(filter)).data)
+        if (mine()) options.years = years.map((r) => ({ value: String(r.vehicle_of_year_), label: String(r.vehicle_of_year_str_ ?? r.vehicle_of_year_) }))
+      },
+      async () => {
+        const rows = rowsOf((await getAcDisplacementList(filter)).data)
+        if (mine()) options.displacements = texts(rows, 'ac_displacement_name_')
+      },
+      async () => {
+        const rows = rowsOf((await getAcEngineCodeList(filter)).data)
+        if (mine()) options.engineCodes = texts(rows, 'engine_code_')
+      },
+      async () => {
+        const rows = rowsOf((await getAcChassisModelList(filter)).data)
+        if (mine()) options.chassisModels = texts(rows, 'chassis_model_')
+      },
     ]
-    for (const [ask, apply] of steps) {
-      try {
-        const r = await ask(filter)
-        if (!mine()) return
-        if (r?.status === 1 && r.data) apply(r.data)
-      } catch {
-        if (!mine()) return
-      }
+    for (const step of steps) {
+      await step().catch(() => undefined)
+      if (!mine()) return
     }
   }
 
@@ -69,9 +77,9 @@ export function useVehicleQuery(onNarrowChoice: () => void) {
     searching.value = true
     try {
       const r = await searchAccessoriesCarListMustHaveQuery({ ...query })
-      if (mine() && r?.status === 1 && r.data) {
-        rows.value = r.data.pdList ?? []
-        total.value = Number(r.data.totalResult) || 0
+      if (mine()) {
+        rows.value = r.data.pdList
+        total.value = r.data.totalResult
       }
     } catch {
       // The previous rows stay.

@@ -19,8 +19,7 @@ export function useLibraryType() {
     const id = getCompanyId()
     if (!id) return
     try {
-      const reply: any = await getCompanyById(id)
-      company.value = reply?.status === 1 && reply.data ? reply.data : {}
+      company.value = (await getCompanyById(id)).data ?? {}
       const setting = company.value.car_model_setting_
       if (setting === null || setting === undefined || setting === '') {
         type.value = null
@@ -38,8 +37,7 @@ export function useLibraryType() {
       type.value = null
       return
     }
-    const reply: any = await getCarCodeTypeById(id as string)
-    type.value = reply?.status === 1 && reply.data ? reply.data : null
+    type.value = (await getCarCodeTypeById(String(id))).data ?? null
   }
 
   return { company, type, read, choose }

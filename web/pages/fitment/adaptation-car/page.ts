@@ -1,15 +1,11 @@
+import { ADAPTATION_CAR } from '@protocol/records/fitment'
 import * as api from '@/api/fitment'
+import { exportCarLibrary } from '@/api/export-tasks'
 import { lookups } from '@/api/lookups'
-import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
-import type { Row } from '@/kit/paging-table/props'
-
-export interface PartCodeDialogs {
-  edit: (ctx: ListPageContext, row: Row | null) => void
-  relate: (ctx: ListPageContext, row: Row) => void
-  detail: (row: Row) => void
-  libraryType: (ctx: ListPageContext) => void
-  exportLibrary: (ctx: ListPageContext) => void
-}
+import { runWithOutcome } from '@/kit/async'
+import { batch, col, defineListPage, filter, row, tool } from '@/kit/list-page'
+import { cleanQuery } from '@/kit/vehicle-picker/library-query'
+import type { useLibraryType } from './library-type'
 
 const countOf = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v))
 
@@ -17,19 +13,25 @@ const countOf = (v: unknown) => (v === null || v === undefined || v === '' ? 0 :
  * Part codes with the vehicles they fit. Deleting asks for the part code's own right
  * (`adaptationCarAdd`), as the back office does: nobody who may not add a part code removes one.
  */
-export function partCodePage(dialogs: PartCodeDialogs) {
+export function partCodePage(library: ReturnType<typeof useLibraryType>) {
   return defineListPage({
     name: 'ErpGoodsAdaptationCar',
     load: api.searchAdaptationCarList,
     tableKey: 'erp-goods-adaptation-car',
     keyword: '请输入配件编码/车版本ID',
     pageSize: 15,
+    dialogs: {
+      edit: { component: () => import('./PartCodeDialog.vue') },
+      relate: { component: () => import('./RelateVehiclesDialog.vue'), props: () => ({ type: library.type.value }) },
+      detail: { component: () => import('./FittedVehiclesDialog.vue') },
+      libraryType: { component: () => import('./LibraryTypeDialog.vue'), props: () => ({ company: library.company.value, current: library.type.value, read: library.read, choose: library.choose }) },
+    },
     columns: [
-      col.text('main_oe_number_', '配件编码', { minWidth: 150 }),
-      col.text('product_brand_name_', '商品品牌', { width: 120, render: (r) => r.product_brand_name_ || '-' }),
-      col.text('product_group_name_', '标准名称', { minWidth: 130 }),
-      col.text('ac_brand_count_', '适用品牌', { width: 90, render: (r) => String(countOf(r.ac_brand_count_)) }),
-      col.link('ac_car_count_', '适用车型', (r) => dialogs.detail(r), { width: 90, render: (r) => String(countOf(r.ac_car_count_)) }),
+      col.field(ADAPTATION_CAR, 'main_oe_number_', { minWidth: 150 }),
+      col.field(ADAPTATION_CAR, 'product_brand_name_', { width: 120, render: (r) => r.product_brand_name_ || '-' }),
+      col.field(ADAPTATION_CAR, 'product_group_name_', { minWidth: 130 }),
+      col.field(ADAPTATION_CAR, 'ac_brand_count_', { width: 90, render: (r) => String(countOf(r.ac_brand_count_)) }),
+      col.link('ac_car_count_', '适用车型', (r, ctx) => ctx.open('detail', r), { width: 90, render: (r) => String(countOf(r.ac_car_count_)) }),
       col.text('mod_time_', '更新时间', { width: 160 }),
     ],
     filters: [
@@ -47,14 +49,15 @@ export function partCodePage(dialogs: PartCodeDialogs) {
       filter.lookup('ac_displacement_names_', '排量', lookups.libraryDisplacement, { placeholder: '请选择排量', advanced: true }),
     ],
     toolbar: [
-      tool.run('新增适配', (ctx) => dialogs.edit(ctx, null), { auth: 'adaptationCarAdd', primary: true, phone: '新增' }),
+      tool.open('新增适配', 'edit', { auth: 'adaptationCarAdd', primary: true, phone: '新增' }),
       tool.to('导入', '/goods/adaptation-car-import', { auth: 'adaptationCarImport' }),
-      tool.run('导出车型库', (ctx) => dialogs.exportLibrary(ctx), { auth: 'adaptationCarExport' }),
-      tool.run('车型库设置', (ctx) => dialogs.libraryType(ctx), { auth: 'adaptationCarSetting' }),
+      // The library's export task takes the list's filters, paging included.
+      tool.run('导出车型库', (ctx) => void runWithOutcome(() => exportCarLibrary(cleanQuery(ctx.params())), '导出任务已创建', '导出失败'), { auth: 'adaptationCarExport' }),
+      tool.open('车型库设置', 'libraryType', { auth: 'adaptationCarSetting' }),
     ],
     rows: [
-      row.run('编辑', (r, ctx) => dialogs.edit(ctx, r), { auth: 'adaptationCarAdd' }),
-      row.run('关联车型', (r, ctx) => dialogs.relate(ctx, r), { auth: 'relationCar' }),
+      row.open('编辑', 'edit', { auth: 'adaptationCarAdd' }),
+      row.open('关联车型', 'relate', { auth: 'relationCar' }),
       row.confirm('删除', (r) => api.deleteAdaptationCar(r.id_), { auth: 'adaptationCarAdd', danger: true, ask: () => '是否删除？', done: '操作' }),
     ],
     batch: [batch.confirm('批量删除', (sel) => api.batchDeleteAdaptationCar(sel.ids), { auth: 'adaptationCarAdd', danger: true, ask: () => '是否删除选中适配车型？', done: '操作' })],

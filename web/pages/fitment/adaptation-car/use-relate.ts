@@ -197,7 +197,7 @@ export function useRelate() {
     if (!part.value) return false
     const p = part.value
     saving.value = true
-    const ok = await runWithOutcome(() => saveRelationCar(p, picked.value) as any, '操作成功', '操作失败')
+    const ok = await runWithOutcome(() => saveRelationCar(p, picked.value), '操作成功', '操作失败')
     saving.value = false
     return ok
   }

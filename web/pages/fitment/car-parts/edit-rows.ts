@@ -4,31 +4,15 @@
  * while the other tab is shown.
  */
 import { normalPartCode } from '@protocol/records/fitment'
+import type { Id } from '@protocol/records/define'
+import type { CarMoreRow, CarPartRow } from '@/api/fitment'
 
-export interface PartRow {
-  product_group_id_: string | number | null
-  product_group_name_: string
-  product_brand_id_: unknown
-  product_brand_name_: string
-  main_oe_number_: string
-  oe_number_remark_: string
-  [field: string]: unknown
-}
-
-export interface MoreRow {
-  is_main_?: number
-  product_group_id_: string | number | null
-  product_group_name_: string
-  product_brand_id_: unknown
-  product_brand_name_: string
-  push_oe_number_: string
-  remark_: string
-  [field: string]: unknown
-}
+export type PartRow = CarPartRow
+export type MoreRow = CarMoreRow
 
 /** What a new row takes from the page: the chosen category and the goods-brand filter. */
 export interface RowDefaults {
-  product_group_id_: string | number | null
+  product_group_id_: Id | null
   product_group_name_: string
   product_brand_id_: unknown
   product_brand_name_: string

@@ -1,12 +1,10 @@
+import type { ReferenceFrame } from '@/api/fitment'
+
 /**
  * The goods-brand columns of the reference VIN table: every brand any frame lists, in the order they
  * first appear, and each frame's code under its own brand, so a frame that lists its brands in
  * another order still shows each code under the right brand.
  */
-export interface ReferenceFrame {
-  detailList?: Array<{ brand_name_?: string; product_code_?: string }>
-  [field: string]: unknown
-}
 
 export function brandColumns(frames: ReferenceFrame[]): string[] {
   const names: string[] = []

@@ -49,11 +49,11 @@ describe('part codes in the editors', () => {
     ['', ''],
   ])('%j is kept as %j', (typed, kept) => expect(normalCode(typed)).toBe(kept))
 
-  const row = (code: string): PartRow => ({ ...blankPart({ product_group_id_: 101, product_group_name_: '机油滤清器', product_brand_id_: null, product_brand_name_: '' }), main_oe_number_: code })
+  const row = (code: string): PartRow => ({ ...blankPart({ product_group_id_: '101', product_group_name_: '机油滤清器', product_brand_id_: null, product_brand_name_: '' }), main_oe_number_: code })
   it('leads the 适配多款 list with one main row repeating the codes, kept in step', () => {
     const parts = [row('AB1'), row(''), row('CD2')]
     const more: MoreRow[] = []
-    const d = { product_group_id_: 101, product_group_name_: '机油滤清器', product_brand_id_: null, product_brand_name_: '' }
+    const d = { product_group_id_: '101', product_group_name_: '机油滤清器', product_brand_id_: null, product_brand_name_: '' }
     addMoreRow(parts, more, d)
     expect(more.map((m) => [m.is_main_ ?? 0, m.push_oe_number_])).toEqual([[1, 'AB1/CD2'], [0, '']])
     addMoreRow(parts, more, d)
@@ -99,7 +99,7 @@ describe('the brand columns of the reference frames', () => {
 })
 
 describe('the tabs of the part-code editors', () => {
-  const d = { product_group_id_: 101, product_group_name_: '机油滤清器', product_brand_id_: '', product_brand_name_: '' }
+  const d = { product_group_id_: '101', product_group_name_: '机油滤清器', product_brand_id_: '', product_brand_name_: '' }
   const loaded = (code: string) => ({ parts: [{ ...blankPart(d), main_oe_number_: code }], more: [] as MoreRow[] })
 
   it('keep the unsaved rows of a tab across a switch, load afresh on opening again, and never show a tab whose load failed', async () => {

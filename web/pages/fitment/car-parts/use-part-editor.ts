@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { ElMessage } from 'element-plus'
+import { runWithOutcome } from '@/kit/async'
 import { addMoreRow, blankPart, moreTicked, normalCode, syncMain, tabCaches, type MoreRow, type PartRow, type RowDefaults } from './edit-rows'
 
 /** What loading a tab gives: its part rows and 适配多款 rows, or null when the request failed. */
@@ -64,16 +64,9 @@ export function usePartEditor(defaults: () => RowDefaults, load: TabLoad, opts: 
   const saving = ref(false)
   async function send(call: () => Promise<unknown>, done: () => void) {
     saving.value = true
-    try {
-      const r = (await call()) as { status?: number } | undefined
-      if (r?.status !== 1) return
-      ElMessage.success('操作成功')
-      done()
-    } catch {
-      // Told by the request client.
-    } finally {
-      saving.value = false
-    }
+    const ok = await runWithOutcome(call, '操作成功', '操作失败')
+    saving.value = false
+    if (ok) done()
   }
 
   const sync = () => syncMain(parts.value, more.value)

@@ -1,3 +1,4 @@
+import { GROUP_DELETION } from '@protocol/records/fitment'
 import * as api from '@/api/fitment'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, row } from '@/kit/list-page'
@@ -26,9 +27,9 @@ export const groupDeletionPage = defineListPage({
   keyword: '请输入名称',
   pageSize: 15,
   columns: [
-    col.text('product_group_name_', '标准名称', { minWidth: 180 }),
-    col.text('ac_brand_name_', '品牌', { minWidth: 130 }),
-    col.text('ac_version_name_', '车系', { minWidth: 160 }),
+    col.field(GROUP_DELETION, 'product_group_name_', { minWidth: 180 }),
+    col.field(GROUP_DELETION, 'ac_brand_name_', { minWidth: 130 }),
+    col.field(GROUP_DELETION, 'ac_version_name_', { minWidth: 160 }),
     col.quantity('deletion_num_', '缺失次数', { width: 110, sortable: true }),
     col.text('last_time_', '最后查询时间', { width: 170, sortable: true }),
   ],

@@ -1,14 +1,11 @@
+import { USE_CATEGORY } from '@protocol/records/fitment'
 import * as api from '@/api/fitment'
 import { lookups } from '@/api/lookups'
-import { batch, col, defineListPage, field, row, tool, type ListPageContext } from '@/kit/list-page'
+import { batch, col, defineListPage, field, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 
-export interface UseCategoryDialogs {
-  edit: (ctx: ListPageContext, row: Row | null) => void
-}
-
 /** The commonly used categories: standard part names with their goods brands. */
-export const useCategoryPage = (dialogs: UseCategoryDialogs) =>
+export const useCategoryPage = () =>
   defineListPage({
     name: 'ErpGoodsUseCategory',
     title: '常用品类',
@@ -16,15 +13,16 @@ export const useCategoryPage = (dialogs: UseCategoryDialogs) =>
     tableKey: 'erp-goods-use-category',
     keyword: '请输入品类、品牌',
     pageSize: 15,
+    dialogs: { edit: { component: () => import('./UseCategoryDialog.vue') } },
     columns: [
-      col.text('product_group_name_', '品类', { minWidth: 150 }),
+      col.field(USE_CATEGORY, 'product_group_name_', { minWidth: 150 }),
       col.text('product_brand_names_', '品牌', { minWidth: 200 }),
       col.text('user_name_', '添加人', { width: 100 }),
       col.text('create_time_', '添加时间', { width: 160 }),
     ],
-    toolbar: [tool.run('新增', (ctx) => dialogs.edit(ctx, null), { auth: 'adaptationCarUseCategoryAdd', primary: true, phone: '新增' })],
+    toolbar: [tool.open('新增', 'edit', { auth: 'adaptationCarUseCategoryAdd', primary: true, phone: '新增' })],
     rows: [
-      row.run('编辑', (r, ctx) => dialogs.edit(ctx, r), { auth: 'adaptationCarUseCategoryAdd' }),
+      row.open('编辑', 'edit', { auth: 'adaptationCarUseCategoryAdd' }),
       row.confirm('删除', (r) => api.deleteUseCategory(r.id_), { auth: 'adaptationCarUseCategoryDelete', danger: true, ask: () => '是否删除？', done: '操作' }),
     ],
     batch: [

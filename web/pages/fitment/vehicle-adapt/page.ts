@@ -66,6 +66,9 @@ export interface Vehicle {
   name_: string
 }
 
+/** The library's vehicles as the dialog offers them (`/v1/goods/vehicle/searchList` answers every one of the page). */
+export const offeredOf = (rows: Row[]): Vehicle[] => rows.map((v) => ({ id_: String(v.id_), name_: String(v.name_ ?? '') }))
+
 /**
  * What the two lists offer: the vehicles found, then the fitted ones they lack (so a fitted vehicle
  * outside the offered page is shown and can be taken off), each once.
