@@ -9,7 +9,7 @@
 import type { Router } from 'vue-router'
 import type { PageData } from '@protocol/envelope'
 import type { Id } from '@protocol/records/define'
-import type { PrintKind } from '@protocol/records/print-template'
+import type { PrintKind, PrintTemplate } from '@protocol/records/print-template'
 import type { Reply } from '@/shell/http/envelope'
 import type { ListData, Row } from '@/shell/http/list-reply'
 
@@ -119,10 +119,17 @@ export interface ImportTaskCalls {
 
 export interface PrintCalls {
   /** Enabled templates of a type and kind, the one marked by `flag` first; silent. */
-  findPrintTemplates(type: number, kind: PrintKind, flag: 'default_print_' | 'default_export_'): Call<ListData<Row>>
+  findPrintTemplates(type: number, kind: PrintKind, flag: 'default_print_' | 'default_export_'): Call<ListData<PrintTemplate>>
   /** A document to print, from the address its page gave. */
   getPrintDocument(url: string, id: Id, silentError?: boolean): Call<Row>
-  getBillPrintSetting(silentError?: boolean): Call<Row | null>
+  getBillPrintSetting(silentError?: boolean): Call<BillPrintSetting | null>
+}
+
+/** The bill print settings as the print service reads them. */
+export interface BillPrintSetting {
+  /** The printer the desktop host prints on; empty means the system's default. */
+  default_printer?: string | null
+  [key: string]: unknown
 }
 
 /** The goods the goods picker and the label printing read. */

@@ -8,6 +8,7 @@ const { toast, api } = vi.hoisted(() => ({
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
 import { provideKitServices, type PrintCalls } from '@/kit/services'
+import { RequestError } from '@/shell/http/request-error'
 import { buildPrintHtml } from './html'
 import { buildSheetModel, workbookBytes } from './workbook'
 import { openPrintFrame, PRINT_FRAME_ID } from './frame'
@@ -214,12 +215,17 @@ describe('printing and exporting', () => {
   })
 
   it('loads a document by id from its address, with the id in the path or as id_', async () => {
-    api.getPrintDocument.mockResolvedValueOnce({ status: 0 })
+    api.getPrintDocument.mockResolvedValueOnce({ ok: true, data: null, message: '' })
     expect(await printDocumentById(1, '7', '/v1/x/detail/7')).toBe(false)
     expect(toast.error).toHaveBeenCalledWith('获取单据数据失败')
     api.getPrintDocument.mockRejectedValueOnce(new Error('x'))
     expect(await printDocumentById(1, '7', '/v1/x/detail')).toBe(false)
     expect(toast.error).toHaveBeenLastCalledWith('打印失败')
+    // A refusal the request client has shown gets no second toast.
+    toast.error.mockClear()
+    api.getPrintDocument.mockRejectedValueOnce(new RequestError('单据不存在', 'refusal', true))
+    expect(await printDocumentById(1, '7', '/v1/x/detail/7')).toBe(false)
+    expect(toast.error).not.toHaveBeenCalled()
     api.getPrintDocument.mockRejectedValueOnce(new Error('x'))
     expect(await exportPrintDocumentById(1, '7', '/v1/x', { errorMsg: '导出销售单失败' })).toBe(false)
     expect(toast.error).toHaveBeenLastCalledWith('导出销售单失败')
