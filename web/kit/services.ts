@@ -107,7 +107,8 @@ export interface AppStatusQuery {
 
 export interface ApplicationCalls {
   getApplicationById(id: Id): Call<ApplicationRecord>
-  updateCompanyAppStatus(query: AppStatusQuery): Call
+  /** Answers the company application's record id as switched. */
+  updateCompanyAppStatus(query: AppStatusQuery): Call<{ id_: Id | null } | null>
   /** Reads the company's application switches again (the shell keeps them). */
   refreshApplicationStatus(): Promise<void>
 }
