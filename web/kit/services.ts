@@ -133,12 +133,18 @@ export interface BillPrintSetting {
   [key: string]: unknown
 }
 
+/** A goods item as its labels print: one record per spec row, in the goods-tag field names. */
+export interface GoodsPrintItem {
+  item_list_: Row[]
+  [key: string]: unknown
+}
+
 /** The goods the goods picker and the label printing read. */
 export interface GoodsCalls {
   getGoodsList(query: Query): Call<ListData<Row>>
   searchBrandList(query: Query): Call<ListData<Row>>
   /** One label record per spec row of a goods item (`item_list_`). */
-  getGoodsPrintItem(id: Id): Call<Row>
+  getGoodsPrintItem(id: Id): Call<GoodsPrintItem | null>
 }
 
 /** A page a breadcrumb step opens. */
