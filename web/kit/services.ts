@@ -14,7 +14,7 @@ import type { Reply } from '@/shell/http/envelope'
 import type { ListData, Row } from '@/shell/http/list-reply'
 
 type Query = Record<string, any>
-type Call<T = any> = Promise<Reply<T>>
+type Call<T = unknown> = Promise<Reply<T>>
 
 /** One export task as the task list returns it. */
 export interface ExportTask {
