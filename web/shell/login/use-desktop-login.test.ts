@@ -142,7 +142,7 @@ describe('outcomes', () => {
   it('a reply without data shows its message; a rejection shows the error; the spinner ends', async () => {
     const { login } = setup()
     Object.assign(login.form, { phone_: 'x', password_: 'y' })
-    m.mixedLogin.mockReturnValueOnce(Promise.resolve({ status: 3 })).mockRejectedValueOnce(new Error('网络连接失败，请检查网络或后端服务状态'))
+    m.mixedLogin.mockReturnValueOnce(Promise.resolve({ ok: true, message: '', data: null })).mockRejectedValueOnce(new Error('网络连接失败，请检查网络或后端服务状态'))
     await login.submit()
     expect(login.errorText.value).toBe('登录失败，请检查账号密码')
     await login.submit()
