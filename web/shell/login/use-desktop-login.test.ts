@@ -17,7 +17,7 @@ import { md5Digest } from '@protocol/md5'
 
 const router = { replace: vi.fn() } as any
 const SAVED = md5Digest('secret-old')
-const reply = (data: object) => Promise.resolve({ status: 1, message: '', data })
+const reply = (data: object) => Promise.resolve({ ok: true, message: '', data })
 const admin = { id_: '20001', company_id_: '10001', type_: 1, token_: 'tok', name_: '管理员' }
 
 function setup(remembered: { phone_: string; password_: string; remember: boolean } | null = null) {
