@@ -31,7 +31,7 @@ export const downloadStocktakingTemplate = () =>
   requestFile({ url: '/v1/inventory/stocktaking/importTemplate' })
 /** Posts a filled sheet; `type` (or `kind`) names the import, else the back office tells it by the headers. */
 export const importSheet = (file: Blob, fields: { type?: number | string; kind?: string } = {}) =>
-  postFile('/v1/common/import', file, fields) as Promise<{ status: number; message?: string; data?: ImportReplyData }>
+  postFile<ImportReplyData>('/v1/common/import', file, fields)
 
 // The import kinds' own uploads
 const UPLOAD = { headers: { 'Content-Type': 'multipart/form-data' }, timeout: 60000 }

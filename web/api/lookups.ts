@@ -6,7 +6,7 @@
 import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
 import type { LookupSource } from '@/kit/lookup/source'
-import { listReply, rowsOf } from '@/shell/http/list-reply'
+import { listReply, readPageReply, rowsOf } from '@/shell/http/list-reply'
 import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree } from './setting'
 import { getClientById, getClientList, getClientRegionList, searchClientSelectList, findClientTypeList, getClientRegionTree } from './customer'
@@ -21,10 +21,9 @@ type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
 
 /** The energy list as a page of named rows. */
 async function energyOptions(params: Params): Promise<Reply<PageData<Row>>> {
-  const reply = await vehicle('getAcEnergyTypeList')(params)
-  const rows = rowsOf<Row>(reply.data)
-  const named = rows.map((r) => ({ ...r, energy_type_name_: r.energy_type_name_ || [r.fuel_type_, r.energy_type_].filter((x) => x != null && x !== '').join(' ') }))
-  return listReply(named, Array.isArray(reply.data) ? named.length : Number(reply.data?.totalResult ?? named.length))
+  const page = readPageReply<Row>(await vehicle('getAcEnergyTypeList')(params))
+  const named = page.rows.map((r) => ({ ...r, energy_type_name_: r.energy_type_name_ || [r.fuel_type_, r.energy_type_].filter((x) => x != null && x !== '').join(' ') }))
+  return listReply(named, page.total)
 }
 
 const goodsText = (g: Row) => [g.name_, g.code_].filter(Boolean).join(' ')
@@ -68,7 +67,7 @@ export const lookups = {
   /** Standard part names (the public product groups), searched. */
   standardName: paged(searchProductGroupListUseForSelect, {
     params: { is_public_: 1 },
-    describe: async (id) => String(((await searchProductGroupListUseForSelect({ id_: id, is_public_: 1 })) as { data?: { pdList?: Row[] } }).data?.pdList?.[0]?.name_ ?? ''),
+    describe: async (id) => String(rowsOf<Row>((await searchProductGroupListUseForSelect({ id_: id, is_public_: 1 })).data)[0]?.name_ ?? ''),
   }),
   /** Categories of the fitment centre: the standard part names with their aliases. */
   standardCategory: paged(searchProductGroupAliasListForSelect),
@@ -100,7 +99,7 @@ export const lookups = {
   /** The customers' shops that hold a warehouse of the company. */
   shop: list(inventory('getHouseList'), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
   /** Goods items, searched by name or OE number. */
-  goods: paged(getGoodsList, { format: goodsText, describe: async (id) => goodsText(((await getGoodsById(id)) as { data?: Row }).data ?? {}) }),
+  goods: paged(getGoodsList, { format: goodsText, describe: async (id) => goodsText((await getGoodsById(id)).data ?? {}) }),
   /** Staff of the company, searched by name or phone. */
   staff: paged(getUserList),
   /** Staff in service, searched; each option says who: name, phone and department. */
@@ -118,7 +117,7 @@ export const lookups = {
   regionStaff: list(getStaffList, { params: { showCount: 99999 } }),
   /** Customers, searched. */
   // A customer handed over in the address (a quotation list of one customer) shows its name.
-  client: paged(getClientList, { describe: async (id) => String(((await getClientById(id)) as { data?: Row }).data?.name_ ?? '') }),
+  client: paged(getClientList, { describe: async (id) => String((await getClientById(id)).data?.name_ ?? '') }),
   /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
   lead: paged(getShopRegisterList),
   /** The warehouses a sales order may start from (no shelf warehouses). */

@@ -9,12 +9,12 @@
 import type { Router } from 'vue-router'
 import type { PageData } from '@protocol/envelope'
 import type { Id } from '@protocol/records/define'
-import type { PrintKind } from '@protocol/records/print-template'
+import type { PrintKind, PrintTemplate } from '@protocol/records/print-template'
 import type { Reply } from '@/shell/http/envelope'
 import type { ListData, Row } from '@/shell/http/list-reply'
 
 type Query = Record<string, any>
-type Call<T = any> = Promise<Reply<T>>
+type Call<T = unknown> = Promise<Reply<T>>
 
 /** One export task as the task list returns it. */
 export interface ExportTask {
@@ -107,7 +107,8 @@ export interface AppStatusQuery {
 
 export interface ApplicationCalls {
   getApplicationById(id: Id): Call<ApplicationRecord>
-  updateCompanyAppStatus(query: AppStatusQuery): Call
+  /** Answers the company application's record id as switched. */
+  updateCompanyAppStatus(query: AppStatusQuery): Call<{ id_: Id | null } | null>
   /** Reads the company's application switches again (the shell keeps them). */
   refreshApplicationStatus(): Promise<void>
 }
@@ -119,10 +120,23 @@ export interface ImportTaskCalls {
 
 export interface PrintCalls {
   /** Enabled templates of a type and kind, the one marked by `flag` first; silent. */
-  findPrintTemplates(type: number, kind: PrintKind, flag: 'default_print_' | 'default_export_'): Call<ListData<Row>>
+  findPrintTemplates(type: number, kind: PrintKind, flag: 'default_print_' | 'default_export_'): Call<ListData<PrintTemplate>>
   /** A document to print, from the address its page gave. */
   getPrintDocument(url: string, id: Id, silentError?: boolean): Call<Row>
-  getBillPrintSetting(silentError?: boolean): Call<Row | null>
+  getBillPrintSetting(silentError?: boolean): Call<BillPrintSetting | null>
+}
+
+/** The bill print settings as the print service reads them. */
+export interface BillPrintSetting {
+  /** The printer the desktop host prints on; empty means the system's default. */
+  default_printer?: string | null
+  [key: string]: unknown
+}
+
+/** A goods item as its labels print: one record per spec row, in the goods-tag field names. */
+export interface GoodsPrintItem {
+  item_list_: Row[]
+  [key: string]: unknown
 }
 
 /** The goods the goods picker and the label printing read. */
@@ -130,7 +144,7 @@ export interface GoodsCalls {
   getGoodsList(query: Query): Call<ListData<Row>>
   searchBrandList(query: Query): Call<ListData<Row>>
   /** One label record per spec row of a goods item (`item_list_`). */
-  getGoodsPrintItem(id: Id): Call<Row>
+  getGoodsPrintItem(id: Id): Call<GoodsPrintItem | null>
 }
 
 /** A page a breadcrumb step opens. */

@@ -13,14 +13,14 @@ const backOffice = vi.hoisted(() => {
     state.calls.push(opts)
     if (opts.url.startsWith('/v1/application/getById/')) {
       const id = Number(opts.url.split('/').pop())
-      return { status: 1, data: { id_: `ca${id}`, application_id_: id, name_: `应用${id}`, intro_: '', status_: flags[`application_${id}_status_`] ?? 0, introduction_: '<p>介绍<img src="x" onerror="steal()"></p>' } }
+      return { ok: true, message: '', data: { id_: `ca${id}`, application_id_: id, name_: `应用${id}`, intro_: '', status_: flags[`application_${id}_status_`] ?? 0, introduction_: '<p>介绍<img src="x" onerror="steal()"></p>' } }
     }
     if (opts.url === '/v1/application/updateCompanyAppStatus') {
       if (state.fail) throw new Error('服务器错误')
       flags[`application_${opts.params.application_id_}_status_`] = opts.params.status_
-      return { status: 1, data: { id_: `ca${opts.params.application_id_}`, status_: opts.params.status_ } }
+      return { ok: true, message: '', data: { id_: `ca${opts.params.application_id_}`, status_: opts.params.status_ } }
     }
-    if (opts.url === '/v1/application/noAuth/getApplicationStatus') return { status: 1, data: { ...flags } }
+    if (opts.url === '/v1/application/noAuth/getApplicationStatus') return { ok: true, message: '', data: { ...flags } }
     throw new Error(`unexpected ${opts.url}`)
   })
   return { state, request }
@@ -150,7 +150,7 @@ describe('ApplicationSettingShell', () => {
   })
 
   it('a reply without data keeps the start values and still reports the load', async () => {
-    backOffice.request.mockResolvedValueOnce({ status: 1 } as any)
+    backOffice.request.mockResolvedValueOnce({ ok: true, message: '', data: null } as any)
     const onLoaded = vi.fn()
     const onInfoChange = vi.fn()
     const w = await mountShell({ application_id_: '10' }, { onLoaded, onInfoChange })

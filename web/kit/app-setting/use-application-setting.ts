@@ -1,5 +1,6 @@
 import type { Id } from '@protocol/records/define'
 import type { AppStatusQuery, ApplicationRecord } from '@/kit/services'
+import type { Reply } from '@/shell/http/envelope'
 
 export type { ApplicationRecord }
 
@@ -37,12 +38,8 @@ export function initialTab(tabQuery: unknown, map: Record<string, string>, defau
   return map[String(q)] ?? defaultTab
 }
 
-/** The record inside a getById reply (some replies wrap it once more). */
-export function recordOfReply(reply: any): Record<string, any> | null {
-  const data = reply?.data
-  const inner = data && typeof data === 'object' && data.data && typeof data.data === 'object' ? data.data : data
-  return inner && typeof inner === 'object' && !Array.isArray(inner) ? inner : null
-}
+/** The record a getById reply carries; null when it carries none. */
+export const recordOfReply = (reply: Reply<ApplicationRecord | null>): ApplicationRecord | null => reply.data ?? null
 
 export const settingCode = (authKey: string | undefined, appId: Id | null) => authKey || `application${appId ?? ''}status_setting`
 

@@ -65,6 +65,18 @@ describe('MobileCardList', () => {
     expect(list({ cardType: 'purchaseOrder', data: [{ id_: 1, ...item }] }).text()).toContain(text)
   })
 
+  it.each([
+    ['unit', 1, '启用'],
+    ['unit', '1', '启用'],
+    ['unit', 0, '禁用'],
+    ['unit', null, '禁用'],
+    ['mp-user', 1, '正常'],
+    ['mp-user', 0, '禁用'],
+    ['mp-user', null, '禁用'],
+  ])('%s card tag of status_ %j', (cardType, status_, text) => {
+    expect(list({ cardType, data: [{ id_: 1, name_: 'x', status_ }] }).find('.el-tag').text()).toBe(text)
+  })
+
   it('draws no sort line for seq_ 0 and no tag without a status_ field', () => {
     const w = list({ cardType: 'unit', data: [{ id_: 1, name_: '个', seq_: 0 }] })
     expect(w.text()).not.toContain('排序')

@@ -1,6 +1,7 @@
 import { isEmpty, isMissing, isSet } from '@protocol/values'
 import { formatMoney } from '@/kit/format'
 import { findCurrencyByDictId, isForeignCurrency, toForeignAmount } from '@/kit/currency'
+import type { CodeTable } from '@protocol/records/define'
 import type { Row } from '@/kit/paging-table/props'
 
 /** Present on a card: a set value (0, '0' and empty show nothing). */
@@ -38,6 +39,9 @@ export interface Status {
   text: string
   type: 'success' | 'warning' | 'danger' | 'primary' | 'info'
 }
+
+/** A code's tag in the words and tone of its protocol table. */
+export const codeStatus = (codes: CodeTable, value: unknown): Status => ({ text: codes.label(value), type: codes.tone(value) || 'info' })
 
 const table = (entries: Record<number, Status>) => (code: unknown): Status => entries[Number(code)] ?? { text: '未知', type: 'info' }
 

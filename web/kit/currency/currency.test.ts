@@ -125,7 +125,8 @@ describe('useAccountCurrency', () => {
     const a = ensureCurrencyDict()
     const b = ensureCurrencyDict()
     resolve({
-      status: 1,
+      ok: true,
+      message: '',
       data: {
         pdList: [
           { id_: 'r1', multi_currency_id_: 2, code_: 'USD', name_: '美元' },

@@ -17,9 +17,7 @@ async function load(): Promise<void> {
   const map: Record<string, CurrencyRecord> = {}
   try {
     const reply = await (await kitCalls('currencies')).getCurrencyList({ pageNum: 1, pageSize: 999 }, true)
-    const data: any = reply?.data
-    const rows = (rowsOf(data) ?? []) as CurrencyRecord[]
-    for (const row of Array.isArray(rows) ? rows : []) {
+    for (const row of rowsOf(reply.data)) {
       const key = keyOf(row)
       if (key !== null) map[key] = row
     }

@@ -3,13 +3,16 @@ import { saveBlob } from '@/kit/export'
 import { alreadyShown, envelopeInFile, type Reply } from '@/shell/http'
 import { safeFileAddress } from './use-export-tasks'
 
-/** The file an export reply names: `data.filePath` (or `fileName`), also one `data` deeper. */
-export function exportedFile(reply: Reply<any> | undefined): string | null {
+/** What an export answered at once names: the file's address (`filePath`), else its name. */
+export interface ExportedFile {
+  fileName?: string
+  filePath?: string
+}
+
+/** The address of the file an export reply names; null when it names none (still being made) or an unsafe one. */
+export function exportedFile(reply: Reply<ExportedFile | null> | undefined): string | null {
   const d = reply?.data
-  const inner = d && typeof d === 'object' ? d.data : undefined
-  const named = d?.fileName || inner?.fileName || d?.filePath
-  if (!named) return null
-  return safeFileAddress(d?.filePath || inner?.filePath || d?.fileName)
+  return d?.filePath || d?.fileName ? safeFileAddress(d.filePath || d.fileName) : null
 }
 
 /**
@@ -17,8 +20,8 @@ export function exportedFile(reply: Reply<any> | undefined): string | null {
  * reply; the page fetches it and saves it under the list's own name. A reply naming no file means
  * the file is still being made. Only a success that names a file says "导出成功".
  */
-export async function exportAtOnce(call: () => Promise<Reply<any>>, fileName: string): Promise<boolean> {
-  let reply: Reply<any>
+export async function exportAtOnce(call: () => Promise<Reply<ExportedFile | null>>, fileName: string): Promise<boolean> {
+  let reply: Reply<ExportedFile | null>
   try {
     reply = await call()
   } catch (err) {

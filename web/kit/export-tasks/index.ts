@@ -1,3 +1,3 @@
 export { default as QmExportTaskDialog } from './QmExportTaskDialog.vue'
 export { useExportTasks, isBuilding, safeFileAddress, EXPORT_POLL_MS, type ExportTasks } from './use-export-tasks'
-export { exportAtOnce, exportedFile } from './export-now'
+export { exportAtOnce, exportedFile, type ExportedFile } from './export-now'

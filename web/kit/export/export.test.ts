@@ -7,7 +7,7 @@ vi.mock('element-plus', () => ({ ElMessage: toast }))
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { transport } from '@/shell/http/request'
 import { requestFile } from '@/shell/http'
-import { downloadExcelInfo, downloadImportTemplate, exportCsv, exportExcel, getResponseList, getResponseListAndTotal } from './index'
+import { downloadExcelInfo, downloadImportTemplate, exportCsv, exportExcel } from './index'
 
 let saved: { blob: Blob; name: string }[] = []
 /** What the back office answers each call with (through the real request client), and the calls sent. */
@@ -197,19 +197,5 @@ describe('downloadImportTemplate', () => {
     expect(downloadImportTemplate('toString')).toBeUndefined()
     expect(toast.warning).toHaveBeenCalledWith('不支持的模板类型')
     expect(sent).toEqual([])
-  })
-})
-
-describe('list readers', () => {
-  it.each([
-    [null, [], 0],
-    [{ data: [1, 2] }, [1, 2], 2],
-    [{ data: { pdList: [1], totalResult: 0, total: 5 } }, [1], 5],
-    [{ data: { rows: [1], totalCount: 9 } }, [1], 9],
-    [{ data: { pdList: [], list: [3] } }, [], 0],
-    [{ data: { list: [3] } }, [3], 0],
-  ])('%j gives %j of %i', (reply, list, total) => {
-    expect(getResponseListAndTotal(reply)).toEqual({ list, total })
-    expect(getResponseList(reply)).toEqual(list)
   })
 })

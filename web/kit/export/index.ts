@@ -8,7 +8,6 @@ export { ExportReplyError, type ExportOptions, type ExportFileType } from './exp
 export { buildCsv, csvCell, type CsvColumn } from './export-csv'
 export type { ExcelInfo } from './excel-info'
 export { IMPORT_TEMPLATES } from './import-template'
-export { getResponseList, getResponseListAndTotal } from './response-list'
 export { saveBlob, utcDateStamp } from './save-blob'
 export { MEDIA_TYPES } from './media-types'
 export { openSignedDocument, apiPath, type SignedDocumentOptions } from './open-signed-document'

@@ -90,7 +90,7 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     try {
       const reply = await d.load(id)
       if (!mine()) return
-      if (reply.data && typeof reply.data === 'object') take({ ...blankRecord(d, reply.data), ...reply.data })
+      if (reply.data) take({ ...blankRecord(d, reply.data), ...reply.data })
       else loadFailed.value = true
     } catch {
       if (mine()) loadFailed.value = true

@@ -25,7 +25,7 @@ function page(upload: (file: File) => Promise<any>) {
       kind: 2,
       upload,
       findCurrent: async () => null,
-      listRows: async () => replyOf({ pdList: [], totalResult: 0 }),
+      listRows: async () => listReply([]),
       rowColumns: [],
     },
   })

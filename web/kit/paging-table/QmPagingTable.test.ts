@@ -54,9 +54,9 @@ function mountTable(props: Record<string, any> = {}) {
 beforeEach(() => {
   vi.clearAllMocks()
   renders = 0
-  prefs.getPreference.mockResolvedValue({ status: 1, data: null })
-  prefs.savePreference.mockResolvedValue({ status: 1 })
-  prefs.deletePreference.mockResolvedValue({ status: 1 })
+  prefs.getPreference.mockResolvedValue({ ok: true, message: '', data: null })
+  prefs.savePreference.mockResolvedValue({ ok: true, message: '', data: null })
+  prefs.deletePreference.mockResolvedValue({ ok: true, message: '', data: null })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -288,7 +288,7 @@ describe('QmPagingTable', () => {
   })
 
   it('shows the saved column order of the table key', async () => {
-    prefs.getPreference.mockResolvedValue({ status: 1, data: { pref_value_: JSON.stringify([{ prop: 'price_', order: 0 }, { prop: 'name_', order: 1 }]) } })
+    prefs.getPreference.mockResolvedValue({ ok: true, message: '', data: { pref_value_: JSON.stringify([{ prop: 'price_', order: 0 }, { prop: 'name_', order: 1 }]) } })
     const { w } = mountTable({ tableKey: 'goods-list' })
     await flushPromises()
     await nextTick()

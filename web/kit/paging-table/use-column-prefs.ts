@@ -29,7 +29,7 @@ export function useColumnPrefs(opts: ColumnPrefsOptions) {
       kitCalls('columnPrefs')
         .then((calls) => calls.getPreference(key))
         .then((reply) => {
-          layout.value = mergeSavedLayout(reply?.data?.pref_value_, defaults.value) ?? copyLayout(defaults.value)
+          layout.value = mergeSavedLayout(reply.data?.pref_value_, defaults.value) ?? copyLayout(defaults.value)
         })
         .catch(() => {
           layout.value = copyLayout(defaults.value)

@@ -7,7 +7,7 @@ vi.mock('@/shell/http', () => ({ request: vi.fn() }))
 
 describe('QmRichSelect', () => {
   it('shows the stand-by label of a preset value at once and hands it back unchanged', async () => {
-    const service = vi.fn(() => ({ status: 1, data: [] }))
+    const service = vi.fn(() => ({ ok: true, message: '', data: [] }))
     const w = mount(QmRichSelect, { props: { modelValue: 17, defaultDisplay: '甲', selectConf: { sourceService: service } } })
     await flushPromises()
     expect(w.emitted('update:defaultDisplay')![0]).toEqual(['甲'])
@@ -17,7 +17,7 @@ describe('QmRichSelect', () => {
 
   it('searches for a preset value without a display text, and reports a single choice in order', async () => {
     const after = vi.fn()
-    const service = vi.fn(() => ({ status: 1, data: [{ id_: 3, name_: '张三' }] }))
+    const service = vi.fn(() => ({ ok: true, message: '', data: [{ id_: 3, name_: '张三' }] }))
     const w = mount(QmRichSelect, { props: { modelValue: 3, selectConf: { sourceService: service }, conf: { afterSelected: after } } })
     await flushPromises()
     expect(service).toHaveBeenCalledTimes(1)

@@ -60,7 +60,7 @@ export function useRemoteOptions(input: RemoteOptionsInput) {
     const sc = input.selectConf() ?? {}
     const conf = input.conf() ?? {}
     if (sc.dataUrl) {
-      return { call: request({ url: sc.dataUrl, params: query }) }
+      return { call: request<ListData<Row>>({ url: sc.dataUrl, params: query }) }
     }
     const service = sc.sourceService ?? conf.sourceService
     if (!service) return null

@@ -6,6 +6,7 @@ import ElementPlus from 'element-plus'
 const up = vi.hoisted(() => ({ postFile: vi.fn() }))
 vi.mock('@/kit/upload/upload-request', () => up)
 
+import { RequestError } from '@/shell/http/request-error'
 import { QmRichText } from './index'
 
 const opts = { global: { plugins: [ElementPlus] } }
@@ -45,10 +46,10 @@ describe('QmRichText', () => {
     expect(editorOf(b).isEditable).toBe(true)
   })
 
-  it('inserts an uploaded picture only for a successful reply', async () => {
+  it('inserts an uploaded picture only for an upload that went through', async () => {
     const w = mount(QmRichText, opts)
     await flushPromises()
-    up.postFile.mockResolvedValueOnce({ status: 0, message: '失败' }).mockResolvedValueOnce({ status: 1, data: '/files/editor/p.png' })
+    up.postFile.mockRejectedValueOnce(new RequestError('失败', 'refusal', true)).mockResolvedValueOnce({ ok: true, message: '', data: '/files/editor/p.png' })
     const file = new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })
     await (w.vm as any).uploadImages([file, file])
     expect(up.postFile.mock.calls[0][0]).toBe('/v1/upload/qiniu')

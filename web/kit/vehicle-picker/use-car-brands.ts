@@ -57,7 +57,7 @@ export function useSeriesGroups() {
     loading.value = true
     try {
       const reply = await (await kitCalls('carBrands')).getCarVersionGroupManufacture({ brand_id_: brandId, ac_brand_id_: brandId })
-      if (current()) groups.value = Array.isArray(reply.data) ? reply.data : []
+      if (current()) groups.value = reply.data ?? []
     } catch {
       if (current()) groups.value = []
     } finally {

@@ -34,7 +34,6 @@ describe('the ledger page', () => {
 
   it.each([
     [{ fileName: 'a.xlsx', filePath: 'http://x/api/f/1' }, 'http://x/api/f/1'],
-    [{ data: { fileName: 'a.xlsx', filePath: '/files/a.xlsx' } }, '/files/a.xlsx'],
     [{ filePath: 'javascript:alert(1)' }, null],
     [{}, null],
   ])('an export reply of %j names %s', (data, href) => expect(exportedFile(replyOf(data))).toBe(href))

@@ -30,7 +30,7 @@ export async function loadApplicationStatus(): Promise<void> {
       params: { company_id_: companyId },
       silentError: true,
     })
-    if (reply.data && typeof reply.data === 'object') {
+    if (reply.data) {
       writeLocalJson('companyApplicationStatus', reply.data)
       statusMap.value = { ...reply.data }
     }

@@ -13,7 +13,7 @@ vi.mock('../http', () => ({ request: api.request }))
 
 import * as caches from './index'
 
-const ok = (data: unknown) => Promise.resolve({ status: 1, message: '', data })
+const ok = (data: unknown) => Promise.resolve({ ok: true, message: '', data })
 const signIn = (rec: object | null, companyId?: string) => {
   if (rec) localStorage.setItem('loginUserInfo', JSON.stringify(rec))
   if (companyId) localStorage.setItem('companyId', companyId)

@@ -23,7 +23,7 @@ export async function loadFinanceRules(): Promise<void> {
     (Object.keys(FETCH) as FinanceRulesKey[]).map(async (key) => {
       try {
         const reply = await FETCH[key](companyId, true)
-        if (reply.data && typeof reply.data === 'object') writeLocalJson(key, reply.data)
+        if (reply.data) writeLocalJson(key, reply.data)
       } catch {}
     }),
   )

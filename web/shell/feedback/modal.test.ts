@@ -27,7 +27,7 @@ const rows = [
 let w: VueWrapper
 const q = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
 const qa = (sel: string) => Array.from(document.body.querySelectorAll(sel)) as HTMLElement[]
-const ok = (data: unknown = null) => Promise.resolve({ status: 1, message: '', data })
+const ok = (data: unknown = null) => Promise.resolve({ ok: true, message: '', data })
 
 async function open() {
   w = mount(FeedbackModal, { props: { modelValue: false }, attachTo: document.body })

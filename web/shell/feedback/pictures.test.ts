@@ -7,6 +7,7 @@ vi.mock('element-plus', async (orig) => ({ ...(await orig<typeof import('element
 const uploadImage = vi.hoisted(() => vi.fn())
 vi.mock('@/api/base', () => ({ uploadImage }))
 
+import { RequestError } from '@/shell/http/request-error'
 import { usePictureList, type PictureList } from './use-picture-list'
 
 const MB = 1024 * 1024
@@ -88,6 +89,12 @@ describe('feedback pictures', () => {
     const list = host()
     await list.add([file('a.png'), file('b.png'), file('c.png')], true)
     expect(msg.error.mock.calls.map((c) => c[0])).toEqual(['图片 "粘贴图片-1" 上传失败', '图片 "粘贴图片-2" 上传失败'])
+    expect(list.doneUrls.value).toEqual(['http://files/c.png'])
+    // A refusal the request client has shown gets no second toast.
+    msg.error.mockClear()
+    uploadImage.mockRejectedValueOnce(new RequestError('图片格式不支持', 'refusal', true))
+    await list.add([file('d.png')], true)
+    expect(msg.error).not.toHaveBeenCalled()
     expect(list.doneUrls.value).toEqual(['http://files/c.png'])
   })
 

@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { ElMessage } from 'element-plus'
 import { uploadImage } from '@/api/base'
+import { alreadyShown } from '@/shell/http/request-error'
 
 export const MAX_PICTURES = 10
 export const MAX_PICTURE_MB = 5
@@ -80,9 +81,10 @@ export function usePictureList(prefix: 'upload' | 'reject-upload') {
         if (!url) throw new Error('empty')
         const live = find(item.uid)
         if (live) Object.assign(live, { url, status: 'done' })
-      } catch {
+      } catch (err) {
         remove(item.uid)
-        ElMessage.error(`图片 "${item.name}" 上传失败`)
+        // A refusal has been told in the back office's words.
+        if (!alreadyShown(err)) ElMessage.error(`图片 "${item.name}" 上传失败`)
       }
     }
   }

@@ -31,6 +31,6 @@ export function fileForm(file: Blob, fields: Record<string, unknown> = {}, opts:
  * Posts one file (with form fields) to the back office as a multipart form, signed and carrying the
  * sign-in like every call; its reply is read like every other.
  */
-export function postFile<T = any>(url: string, file: Blob, fields: Record<string, unknown> = {}, opts: PostFileOptions = {}): Promise<Reply<T>> {
+export function postFile<T = unknown>(url: string, file: Blob, fields: Record<string, unknown> = {}, opts: PostFileOptions = {}): Promise<Reply<T>> {
   return request<T>({ url: uploadPath(url), method: 'post', data: fileForm(file, fields, opts), headers: opts.headers, timeout: opts.timeout ?? 60000, silentError: opts.silentError })
 }

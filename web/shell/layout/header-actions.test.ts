@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { DEFAULT_LOGO, DEFAULT_MINI_LOGO, encodeAuthCode, loadCompanyLogo, openRobotQuoteManage, pageExit, signOut, switchToOldVersion } from './header-actions'
+import { RequestError } from '@/shell/http/request-error'
 
 const company = vi.fn()
 const robots = vi.fn()
@@ -15,7 +16,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   company.mockReset()
   robots.mockReset()
-  revoke.mockReset().mockResolvedValue({ status: 1 })
+  revoke.mockReset().mockResolvedValue({ ok: true, message: '', data: null })
   left.length = 0
   vi.spyOn(pageExit, 'leave').mockImplementation((url: string) => void left.push(url))
   window.__APP_SETTINGS__ = { accountSiteAddress: '/account', oldVersionAddress: '/mgr', oldVersionSite: 'https://old.example.com/mgr' }
@@ -30,8 +31,8 @@ const decode = (code: string) => JSON.parse(new TextDecoder().decode(Uint8Array.
 
 describe('company logos', () => {
   it.each([
-    ['own large logo, no small one', { status: 1, data: { mgr_logo_: '/files/big.png' } }, { logoUrl: '/files/big.png', miniLogoUrl: DEFAULT_MINI_LOGO }],
-    ['no data', { status: 1 }, { logoUrl: DEFAULT_LOGO, miniLogoUrl: DEFAULT_MINI_LOGO }],
+    ['own large logo, no small one', { ok: true, message: '', data: { mgr_logo_: '/files/big.png' } }, { logoUrl: '/files/big.png', miniLogoUrl: DEFAULT_MINI_LOGO }],
+    ['no data', { ok: true, message: '', data: null }, { logoUrl: DEFAULT_LOGO, miniLogoUrl: DEFAULT_MINI_LOGO }],
   ])('%s', async (_, reply, expected) => {
     signedIn()
     company.mockResolvedValue(reply)
@@ -115,7 +116,8 @@ describe('service button', () => {
 
   it('opens the quote console of the first robot of type 2', async () => {
     robots.mockResolvedValue({
-      status: 1,
+      ok: true,
+      message: '',
       data: { pdList: [{ id_: 'a', robot_type_: 1, robot_name_: 'A' }, { id_: 'b', robot_type_: 1 }, { id_: 'c', robot_type_: 2, robot_name_: 'C', wx_robot_user_id_: 'wx' }] },
     })
     await openRobotQuoteManage(router)
@@ -123,9 +125,9 @@ describe('service button', () => {
   })
 
   it.each([
-    ['an empty list', () => robots.mockResolvedValue({ status: 1, data: { pdList: [] } })],
+    ['an empty list', () => robots.mockResolvedValue({ ok: true, message: '', data: { pdList: [] } })],
     ['a failure', () => robots.mockRejectedValue(new Error('x'))],
-    ['another status', () => robots.mockResolvedValue({ status: 0, data: { list: [{ id_: 'z' }] } })],
+    ['a refusal the client has shown', () => robots.mockRejectedValue(new RequestError('无权查看机器人', 'refusal', true))],
   ])('%s opens the console without a query', async (_, arrange) => {
     arrange()
     await openRobotQuoteManage(router)

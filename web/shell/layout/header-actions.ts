@@ -28,8 +28,7 @@ export async function loadCompanyLogo(): Promise<{ logoUrl: string; miniLogoUrl:
   const companyId = getLoginUser()?.company_id_
   if (!companyId) return defaults
   try {
-    const reply = await getCompanyById(companyId)
-    const data = reply?.data as Record<string, any> | undefined
+    const data: Record<string, any> | null = (await getCompanyById(companyId)).data
     if (!data) return defaults
     return { logoUrl: data.mgr_logo_ || DEFAULT_LOGO, miniLogoUrl: data.mini_mgr_logo_ || DEFAULT_MINI_LOGO }
   } catch (err) {

@@ -24,7 +24,7 @@ describe('the sign-in fields', () => {
     expect(login).not.toHaveBeenCalled()
     await password.setValue('admin123')
     expect(errors()).toEqual([])
-    login.mockResolvedValue({ status: 0, message: '账号或密码错误' })
+    login.mockResolvedValue({ ok: true, message: '', data: { loginStatus: 4, message: '账号或密码错误' } })
     await password.trigger('keyup', { key: 'Enter' })
     await flushPromises()
     await vi.waitFor(() => expect(login).toHaveBeenCalledWith('13800000000', expect.stringMatching(/^[0-9a-f]{32}$/)))

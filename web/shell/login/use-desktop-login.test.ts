@@ -17,7 +17,7 @@ import { md5Digest } from '@protocol/md5'
 
 const router = { replace: vi.fn() } as any
 const SAVED = md5Digest('secret-old')
-const reply = (data: object) => Promise.resolve({ status: 1, message: '', data })
+const reply = (data: object) => Promise.resolve({ ok: true, message: '', data })
 const admin = { id_: '20001', company_id_: '10001', type_: 1, token_: 'tok', name_: '管理员' }
 
 function setup(remembered: { phone_: string; password_: string; remember: boolean } | null = null) {
@@ -142,7 +142,7 @@ describe('outcomes', () => {
   it('a reply without data shows its message; a rejection shows the error; the spinner ends', async () => {
     const { login } = setup()
     Object.assign(login.form, { phone_: 'x', password_: 'y' })
-    m.mixedLogin.mockReturnValueOnce(Promise.resolve({ status: 3 })).mockRejectedValueOnce(new Error('网络连接失败，请检查网络或后端服务状态'))
+    m.mixedLogin.mockReturnValueOnce(Promise.resolve({ ok: true, message: '', data: null })).mockRejectedValueOnce(new Error('网络连接失败，请检查网络或后端服务状态'))
     await login.submit()
     expect(login.errorText.value).toBe('登录失败，请检查账号密码')
     await login.submit()

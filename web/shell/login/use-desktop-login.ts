@@ -88,7 +88,7 @@ export function useDesktopLogin(deps: { router: Router; credentials: ProtectedCr
         } else if (Number(loginUser.type_) === 3) errorText.value = MALL_ACCOUNT_REFUSED
         else await signedIn(loginUser, typedAccount, digest)
       } else {
-        errorText.value = reply?.message || '登录失败，请检查账号密码'
+        errorText.value = reply.message || '登录失败，请检查账号密码'
       }
     } catch (err) {
       errorText.value = (err as Error)?.message || '网络错误，请稍后重试'

@@ -14,7 +14,7 @@ import { toKebabCase, useDesignStore } from './design'
 
 const root = document.documentElement
 const prop = (name: string) => root.style.getPropertyValue(name)
-const reply = (data: unknown) => Promise.resolve({ status: 1, message: '', data })
+const reply = (data: unknown) => Promise.resolve({ ok: true, message: '', data })
 const dark = { framework_config_: JSON.stringify({ colors: { bgBase: '#141416', textPrimary: '#f2f2f7' }, font: { size2xl: '26px' } }), framework_template_code_: 'dark-mode' }
 
 beforeEach(() => {
@@ -131,7 +131,7 @@ describe('design store: loading the configuration', () => {
     const s = useDesignStore()
     const first = s.loadDesignConfig()
     await s.loadDesignConfig(true)
-    answerFirst({ status: 1, data: dark })
+    answerFirst({ ok: true, message: '', data: dark })
     await first
     expect(root.hasAttribute('data-theme')).toBe(false)
     expect(prop('--color-primary')).toBe('#111111')

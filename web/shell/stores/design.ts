@@ -144,12 +144,12 @@ export const useDesignStore = defineStore('design', () => {
     try {
       const reply = await getEffectiveDesignConfig()
       if (superseded()) return
-      if (reply?.data) {
+      if (reply.data) {
         takeEffectiveConfig(reply.data)
         applyFrameworkStyles()
       }
       try {
-        const level = (await getUserFontSize())?.data
+        const level = (await getUserFontSize()).data
         if (superseded()) return
         if (isFontSizeValue(level)) {
           fontSize.value = level

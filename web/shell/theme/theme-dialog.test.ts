@@ -25,7 +25,7 @@ import { logoFileProblem } from './logo-file'
 import { templatePreviewColors } from './template-colors'
 
 const MB = 1024 * 1024
-const ok = (data: unknown = null) => Promise.resolve({ status: 1, message: '', data })
+const ok = (data: unknown = null) => Promise.resolve({ ok: true, message: '', data })
 const templates = [
   { id_: '1', template_name_: '默认主题', template_code_: 'default', is_default_: 1, description_: '', config_: JSON.stringify({ colors: { primary: '#007aff' } }) },
   { id_: '2', template_name_: '暗夜模式', template_code_: 'dark-mode', is_default_: 0, description_: '深色', config_: '{broken' },

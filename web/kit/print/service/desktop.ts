@@ -14,8 +14,8 @@ export function desktopPrinter(win: Window = window): HostPrinter | null {
 /** The company's default printer from the bill print settings; empty means the system's default. */
 async function defaultPrinter(): Promise<string> {
   try {
-    const reply: any = await (await kitCalls('print')).getBillPrintSetting(true)
-    return reply?.status === 1 ? String(reply.data?.default_printer ?? '') : ''
+    const { data } = await (await kitCalls('print')).getBillPrintSetting(true)
+    return String(data?.default_printer ?? '')
   } catch {
     return ''
   }

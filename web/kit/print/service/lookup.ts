@@ -1,5 +1,6 @@
 import { PRINT_KIND, type PrintKind, type PrintTemplate } from '@protocol/records/print-template'
 import { kitCalls } from '@/kit/services'
+import { rowsOf } from '@/shell/http/list-reply'
 
 export type TemplatePurpose = 'print' | 'export'
 
@@ -12,8 +13,8 @@ export type TemplatePurpose = 'print' | 'export'
 export async function loadDefaultPrintTemplate(type: number, opts: { kind?: PrintKind; purpose?: TemplatePurpose } = {}): Promise<PrintTemplate | null> {
   const flag = opts.purpose === 'export' ? 'default_export_' : 'default_print_'
   try {
-    const reply: any = await (await kitCalls('print')).findPrintTemplates(type, opts.kind ?? PRINT_KIND.document, flag)
-    const rows: PrintTemplate[] = reply?.status === 1 && Array.isArray(reply.data?.pdList) ? reply.data.pdList : []
+    const reply = await (await kitCalls('print')).findPrintTemplates(type, opts.kind ?? PRINT_KIND.document, flag)
+    const rows = rowsOf(reply.data)
     return rows.find((r) => Number(r[flag]) === 1) ?? rows[0] ?? null
   } catch {
     return null

@@ -2,6 +2,7 @@ import { ElMessage } from 'element-plus'
 import { PRINT_TEMPLATE_TYPES, type PrintTemplate } from '@protocol/records/print-template'
 import type { Id } from '@protocol/records/define'
 import { kitCalls } from '@/kit/services'
+import { alreadyShown } from '@/shell/http/request-error'
 import { saveBlob } from '@/kit/export/save-blob'
 import { MEDIA_TYPES } from '@/kit/export/media-types'
 import { buildPrintHtml } from './html'
@@ -64,14 +65,14 @@ export async function printDocument(type: number, doc: Doc, options: PrintOption
 /** Loads the document from the address its page gave, then prints it. */
 export async function printDocumentById(type: number, id: Id, url: string): Promise<boolean> {
   try {
-    const reply: any = await (await kitCalls('print')).getPrintDocument(url, id)
-    if (reply?.status !== 1 || !reply.data) {
+    const { data } = await (await kitCalls('print')).getPrintDocument(url, id)
+    if (!data) {
       ElMessage.error('获取单据数据失败')
       return false
     }
-    return await printDocument(type, reply.data)
-  } catch {
-    ElMessage.error('打印失败')
+    return await printDocument(type, data)
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error('打印失败')
     return false
   }
 }
@@ -97,12 +98,12 @@ export async function exportPrintDocument(type: number, doc: Doc, options: Expor
 
 export async function exportPrintDocumentById(type: number, id: Id, url: string, options: ExportOptions = {}): Promise<boolean> {
   try {
-    const reply: any = await (await kitCalls('print')).getPrintDocument(url, id, true)
-    if (reply?.status !== 1 || !reply.data) {
+    const { data } = await (await kitCalls('print')).getPrintDocument(url, id, true)
+    if (!data) {
       ElMessage.error(options.errorMsg || '获取单据数据失败')
       return false
     }
-    return await exportPrintDocument(type, reply.data, options)
+    return await exportPrintDocument(type, data, options)
   } catch {
     ElMessage.error(options.errorMsg || '导出失败')
     return false

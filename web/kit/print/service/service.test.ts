@@ -3,11 +3,12 @@ import * as XLSX from '@e965/xlsx'
 
 const { toast, api } = vi.hoisted(() => ({
   toast: { error: vi.fn(), success: vi.fn() },
-  api: { findPrintTemplates: vi.fn(), getPrintDocument: vi.fn(), getBillPrintSetting: vi.fn(async () => ({ status: 1, data: { default_printer: '前台针式' } })) },
+  api: { findPrintTemplates: vi.fn(), getPrintDocument: vi.fn(), getBillPrintSetting: vi.fn(async () => ({ ok: true, message: '', data: { default_printer: '前台针式' } })) },
 }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
 import { provideKitServices, type PrintCalls } from '@/kit/services'
+import { RequestError } from '@/shell/http/request-error'
 import { buildPrintHtml } from './html'
 import { buildSheetModel, workbookBytes } from './workbook'
 import { openPrintFrame, PRINT_FRAME_ID } from './frame'
@@ -41,7 +42,7 @@ const numbers = (page: Element) => [...page.querySelectorAll('tbody tr')].map((t
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.findPrintTemplates.mockResolvedValue({ status: 1, data: { pdList: [] } })
+  api.findPrintTemplates.mockResolvedValue({ ok: true, message: '', data: { pdList: [] } })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -176,7 +177,7 @@ describe('the template lookup', () => {
     ['the first when none is marked', [{ id_: 'a', default_print_: 0 }, { id_: 'b', default_print_: 0 }], 'a'],
     ['none for an empty list', [], undefined],
   ])('takes %s', async (_what, list, id) => {
-    api.findPrintTemplates.mockResolvedValueOnce({ status: 1, data: { pdList: list } })
+    api.findPrintTemplates.mockResolvedValueOnce({ ok: true, message: '', data: { pdList: list } })
     expect((await loadDefaultPrintTemplate(5))?.id_).toBe(id)
     expect(api.findPrintTemplates).toHaveBeenCalledWith(5, 0, 'default_print_')
   })
@@ -214,12 +215,17 @@ describe('printing and exporting', () => {
   })
 
   it('loads a document by id from its address, with the id in the path or as id_', async () => {
-    api.getPrintDocument.mockResolvedValueOnce({ status: 0 })
+    api.getPrintDocument.mockResolvedValueOnce({ ok: true, data: null, message: '' })
     expect(await printDocumentById(1, '7', '/v1/x/detail/7')).toBe(false)
     expect(toast.error).toHaveBeenCalledWith('获取单据数据失败')
     api.getPrintDocument.mockRejectedValueOnce(new Error('x'))
     expect(await printDocumentById(1, '7', '/v1/x/detail')).toBe(false)
     expect(toast.error).toHaveBeenLastCalledWith('打印失败')
+    // A refusal the request client has shown gets no second toast.
+    toast.error.mockClear()
+    api.getPrintDocument.mockRejectedValueOnce(new RequestError('单据不存在', 'refusal', true))
+    expect(await printDocumentById(1, '7', '/v1/x/detail/7')).toBe(false)
+    expect(toast.error).not.toHaveBeenCalled()
     api.getPrintDocument.mockRejectedValueOnce(new Error('x'))
     expect(await exportPrintDocumentById(1, '7', '/v1/x', { errorMsg: '导出销售单失败' })).toBe(false)
     expect(toast.error).toHaveBeenLastCalledWith('导出销售单失败')
@@ -227,7 +233,7 @@ describe('printing and exporting', () => {
   })
 
   it('refuses a template whose field list is not a list', async () => {
-    api.findPrintTemplates.mockResolvedValueOnce({ status: 1, data: { pdList: [{ type_: 1, element_list_: '{"a":1}' }] } })
+    api.findPrintTemplates.mockResolvedValueOnce({ ok: true, message: '', data: { pdList: [{ type_: 1, element_list_: '{"a":1}' }] } })
     expect(await printDocument(1, doc(1))).toBe(false)
     expect(toast.error).toHaveBeenCalledWith('打印失败')
   })
@@ -235,7 +241,7 @@ describe('printing and exporting', () => {
   it('prints in the desktop host on the default printer, on the template paper', async () => {
     const printDoc = vi.fn(async () => ({ success: true }))
     ;(window as any).desktopBridge = { isDesktop: true, printer: { printDocument: printDoc } }
-    api.findPrintTemplates.mockResolvedValueOnce({ status: 1, data: { pdList: [{ type_: 4, size_type_: 'SIZE_3', default_print_: 1 }] } })
+    api.findPrintTemplates.mockResolvedValueOnce({ ok: true, message: '', data: { pdList: [{ type_: 4, size_type_: 'SIZE_3', default_print_: 1 }] } })
     expect(await printDocument(4, doc(2))).toBe(true)
     expect(printDoc).toHaveBeenCalledWith('前台针式', { html: expect.stringContaining('<table') }, { paperWidthMm: 241, paperHeightMm: 93 })
     expect(document.getElementById(PRINT_FRAME_ID)).toBeNull()

@@ -32,9 +32,8 @@ export function goodsRowToTagItem(row: Row, at: Date = new Date()): GoodsTagItem
 /** A goods item's label records: the back office's, else one made from its list row. */
 export async function fetchGoodsTagItems(row: Row): Promise<GoodsTagItem[]> {
   try {
-    const reply: any = await (await kitCalls('goods')).getGoodsPrintItem(row.id_)
-    const list = reply?.data?.item_list_ ?? reply?.item_list_
-    if (Array.isArray(list) && list.length) return list
+    const list = (await (await kitCalls('goods')).getGoodsPrintItem(row.id_)).data?.item_list_
+    if (list?.length) return list
   } catch {
     // The row's own label still prints.
   }
