@@ -5,7 +5,8 @@ import { col, defineListPage, row, tool } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { runWithOutcome } from '@/kit/async'
 import type { Row } from '@/kit/paging-table'
-import { listReply } from '@/shell/http/list-reply'
+import type { PageData } from '@protocol/envelope'
+import { listReply, replyOf, type Reply } from '@/shell/http'
 import * as crmApi from '@/api/crm'
 
 type Q = Record<string, any>
@@ -31,13 +32,14 @@ export function balanceChange(value: unknown): { text: string; tone: 'success' |
 }
 
 /** A tab list of the customer: nothing is asked until the customer's id is known. */
-const ofClient = (clientId: () => string | null, load: (q: Q) => Promise<unknown>, map?: (r: Row) => Row) => async (q: Q) => {
-  const id = clientId()
-  if (!id) return { status: 1, data: { pdList: [], totalResult: 0 } }
-  const reply: any = await load({ ...q, client_id_: id })
-  if (map && reply?.data?.pdList) reply.data.pdList = reply.data.pdList.map(map)
-  return reply
-}
+const ofClient =
+  (clientId: () => string | null, load: (q: Q) => Promise<Reply<PageData<Row>>>, map?: (r: Row) => Row) =>
+  async (q: Q): Promise<Reply<PageData<Row>>> => {
+    const id = clientId()
+    if (!id) return listReply([])
+    const reply = await load({ ...q, client_id_: id })
+    return map ? replyOf({ ...reply.data, pdList: reply.data.pdList.map(map) }) : reply
+  }
 
 /** The three paged tabs of the customer detail page. */
 export function detailTabs(clientId: () => string | null) {

@@ -33,7 +33,7 @@ export function vinLogPage(show: LogFigures) {
         // The account's figures are read again with every load of the records.
         load: async (p) => {
           void getVinDecodingAccountData()
-            .then((r) => r?.status === 1 && r.data && show.account(r.data))
+            .then((r) => r.data && show.account(r.data))
             .catch(() => undefined)
           return getVinQueryRecordList(p)
         },
@@ -57,7 +57,7 @@ export function vinLogPage(show: LogFigures) {
         // The sum of the filter first; the rows once it has answered.
         load: async (p) => {
           const r = await searchVinQueryCount(withoutPaging(p))
-          if (r?.status === 1) show.sum(Number(r.data?.sum_count_) || 0)
+          show.sum(Number(r.data?.sum_count_) || 0)
           return searchVinQueryCountList(p)
         },
         columns: [
