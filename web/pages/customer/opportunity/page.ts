@@ -69,7 +69,7 @@ async function deleteOne(r: Row, ctx: ListPageContext) {
 }
 
 /** The lead list: two views over one table, the counters of the page shown, and the page's own dialogs. */
-export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row) => void }) {
+export function leadListPage() {
   const counts = reactive(countStatuses([]))
   const load = (mine: boolean) => async (q: Record<string, any>) => {
     const reply = await crmApi.getShopRegisterList({ ...q, ...(mine ? { is_view_myself_: true } : {}) })
@@ -96,6 +96,10 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
     pageSize: 20,
     exportKind: EXPORT_KIND.lead,
     selectFirst: '请先选择商机',
+    dialogs: {
+      account: { component: () => import('./LeadAccountDialog.vue') },
+      follow: { component: () => import('./LeadFollowDialog.vue'), props: () => ({ title: '新增跟进记录', okText: '跟进记录添加成功' }) },
+    },
     card: { emptyText: '暂无商机', open: (r, ctx) => ctx.router.push(`/customer/opportunity-detail/${r.id_}`) },
     views: [
       { name: 'all', label: '全部', load: load(false), columns, tableKey: 'customer-opportunity', exportKind: EXPORT_KIND.lead },
@@ -108,9 +112,9 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
     ],
     toolbar: [tool.to('新增商机', '/customer/opportunity-edit', { auth: 'shopRegisterAdd', primary: true }), tool.exportTasks('导出', { auth: 'shopRegisterExport' })],
     rows: [
-      row.run('开通账号', (r) => open.account(r), { show: isOpen }),
+      row.open('开通账号', 'account', { show: isOpen }),
       row.run('标记无效', markInvalid, { show: isOpen }),
-      row.run('新增跟进', (r) => open.follow(r), { auth: 'clientFollowView', show: (r) => Number(r.form_status_) !== LEAD_STATE.invalid }),
+      row.open('新增跟进', 'follow', { auth: 'clientFollowView', show: (r) => Number(r.form_status_) !== LEAD_STATE.invalid }),
       row.run('删除', deleteOne, { danger: true, show: (r) => Number(r.form_status_) === LEAD_STATE.invalid }),
     ],
     batch: [
