@@ -148,8 +148,8 @@ export const customerDetail = defineDetailPage({
   ],
 })
 
-/** The address tab: every address of the customer, searched by receiver or telephone. */
-export function addressTab(clientId: () => string | null, edit: (r: Row | null) => void) {
+/** The address tab: every address of the customer, searched by receiver or telephone, each edited in a dialog. */
+export function addressTab(clientId: () => string | null) {
   return defineListPage({
     name: 'ErpCustomerDetailAddress',
     load: async (q: Q) => {
@@ -168,9 +168,10 @@ export function addressTab(clientId: () => string | null, edit: (r: Row | null) 
       col.text('taker_region_', '所在地区', { minWidth: 160 }),
       col.text('taker_address_', '详细地址', { minWidth: 200 }),
     ],
-    toolbar: [tool.run('新增收货地址', () => edit(null), { primary: true, auth: 'clientEdit' })],
+    dialogs: { edit: { component: () => import('./AddressDialog.vue'), props: () => ({ clientId: clientId() }) } },
+    toolbar: [tool.open('新增收货地址', 'edit', { primary: true, auth: 'clientEdit' })],
     rows: [
-      row.run('编辑', (r) => edit(r), { auth: 'clientEdit' }),
+      row.open('编辑', 'edit', { auth: 'clientEdit' }),
       row.confirm('删除', (r) => crmApi.deleteClientAddress(r.id_), { auth: 'clientEdit', danger: true, ask: () => '确认删除该收货地址？', done: '删除' }),
       // At once, without a question: which address is the default is the back office's to keep.
       row.run('设为默认', async (r, ctx) => (await runWithOutcome(() => crmApi.setDefaultClientAddress(r.id_, r.client_id_), '设置成功', '设置默认地址失败')) && ctx.reload(), {
