@@ -2,7 +2,7 @@ import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
 import { clientAddressRecord, followUpRecord, leadRecord, type CustomFieldDef } from '@protocol/records/lead'
-import type { Client } from './customer'
+import { joinIds, type Client, type Ids } from './customer'
 
 /**
  * Sales leads (shop registrations), follow-up records and the company's custom follow-up fields,
@@ -11,9 +11,6 @@ import type { Client } from './customer'
 
 type Q = Record<string, any>
 type Rec = Record<string, any>
-type Ids = Id[] | string
-/** Ids joined by ",", as every batch address takes them. */
-const join = (ids: Ids): string => (Array.isArray(ids) ? ids.join(',') : ids)
 
 export type Lead = RecordOf<typeof leadRecord>
 /** A follow-up record or reply, with its author and the custom fields filled in. */
@@ -44,10 +41,10 @@ export const invalidateShopRegister = (id: Id) => request<number>({ url: `/v1/sh
 /** Opens ordering accounts: each lead becomes a customer. */
 export const batchAuditShopRegister = (body: { ids: string; confirm_status_: 100; client_name_: string; client_type_id_: unknown; client_region_id_: unknown; business_user_id_: unknown; client_address_: string }) =>
   request<Client[]>({ url: '/v1/shopRegister/batchAudit', method: 'post', data: body })
-export const batchModifyShopRegisterUser = (ids: Ids, userId: Id) => request<number>({ url: `/v1/shopRegister/batchModifyBusinessUser/${join(ids)}/${userId}`, method: 'post' })
-export const batchSetShopRegisterTag = (ids: Ids, tagIds: Ids) => request<number>({ url: `/v1/shopRegister/batchSetTag/${join(ids)}/${join(tagIds)}`, method: 'post' })
-export const batchInvalidateShopRegister = (ids: Ids) => request<number>({ url: `/v1/shopRegister/batchInvalid/${join(ids)}`, method: 'post' })
-export const batchDeleteShopRegister = (ids: Ids) => request<number>({ url: `/v1/shopRegister/batchDelete/${join(ids)}`, method: 'post' })
+export const batchModifyShopRegisterUser = (ids: Ids, userId: Id) => request<number>({ url: `/v1/shopRegister/batchModifyBusinessUser/${joinIds(ids)}/${userId}`, method: 'post' })
+export const batchSetShopRegisterTag = (ids: Ids, tagIds: Ids) => request<number>({ url: `/v1/shopRegister/batchSetTag/${joinIds(ids)}/${joinIds(tagIds)}`, method: 'post' })
+export const batchInvalidateShopRegister = (ids: Ids) => request<number>({ url: `/v1/shopRegister/batchInvalid/${joinIds(ids)}`, method: 'post' })
+export const batchDeleteShopRegister = (ids: Ids) => request<number>({ url: `/v1/shopRegister/batchDelete/${joinIds(ids)}`, method: 'post' })
 export const getFollowUpList = (query: Q) => request<PageData<FollowUp>>({ url: '/v1/client/businessOpportunitiesFollowUp/searchList', params: query })
 export const saveFollowUp = (body: Rec) => request<FollowUp>({ url: '/v1/client/businessOpportunitiesFollowUp/save', method: 'post', data: body })
 export const deleteFollowUp = (id: Id) => request<null>({ url: `/v1/client/businessOpportunitiesFollowUp/deleteById/${id}`, method: 'delete' })

@@ -10,10 +10,10 @@ import { clientRecord, clientRegionRecord, clientTypeRecord } from '@protocol/re
 
 type Q = Record<string, any>
 type Rec = Record<string, any>
-type Ids = Id[] | string
+export type Ids = Id[] | string
 
 /** Ids joined by ",", as every batch address takes them. */
-const join = (ids: Ids): string => (Array.isArray(ids) ? ids.join(',') : ids)
+export const joinIds = (ids: Ids): string => (Array.isArray(ids) ? ids.join(',') : ids)
 /** A record as JSON text in the query parameter `jsonStr` of a POST without a body. */
 const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })
 
@@ -132,7 +132,7 @@ export const updateClient = (rec: Rec) => request<Client>({ url: '/v1/client/cli
 export const checkClientDelete = (id: Id) => request<ClientDocument[]>({ url: `/v1/client/client/deleteCheck/${id}`, method: 'post' })
 /** Refused 2 with documents, 3 a joint-platform account, 4 an operator account: the page says which. */
 export const deleteClient = (id: Id) => request<null>({ url: `/v1/client/client/deleteById/${id}`, method: 'delete' })
-export const batchDeleteClients = (ids: Id[]) => request<number>({ url: '/v1/client/client/batchDeleteByIds', method: 'delete', params: { ids_: join(ids) } })
+export const batchDeleteClients = (ids: Id[]) => request<number>({ url: '/v1/client/client/batchDeleteByIds', method: 'delete', params: { ids_: joinIds(ids) } })
 /** Target state: 1 enable, 0 disable, 2 stop; answers how many customers changed. */
 export const batchEnableClients = (ids: string, loginStatus: number) =>
   request<number>({ url: '/v1/client/client/batchEnableClient', method: 'post', params: { client_ids_: ids, login_status_: loginStatus } })
@@ -214,7 +214,7 @@ export const getClientTypeList = (params: Q) => request<PageData<ClientType>>({ 
 export const saveClientType = (rec: Rec) => request<ClientType>({ url: '/v1/client/clientType/save', method: 'post', params: jsonStr(rec) })
 /** Refused 10 while customers still use it; 2 the last type; 3/4 promotion rules; 5 the open platform. */
 export const deleteClientType = (id: Id) => request<null>({ url: `/v1/client/clientType/deleteById/${id}`, method: 'delete' })
-export const updateClientTypeSort = (ids: Ids) => request<null>({ url: '/v1/client/clientType/updateSort', method: 'post', params: { ids_: join(ids) } })
+export const updateClientTypeSort = (ids: Ids) => request<null>({ url: '/v1/client/clientType/updateSort', method: 'post', params: { ids_: joinIds(ids) } })
 export const changeClientType = (oldType: Id, newType: Id) =>
   request<null>({ url: '/v1/client/clientType/changeClientType', method: 'post', params: { oldType_: oldType, newType_: newType } })
 export const getClientRegionTree = (params: Q = {}) => request<ClientRegionNode>({ url: '/v1/client/clientRegion/getTree', params })
