@@ -220,8 +220,8 @@ export const changeClientType = (oldType: Id, newType: Id) =>
 export const getClientRegionTree = (params: Q = {}) => request<ClientRegionNode>({ url: '/v1/client/clientRegion/getTree', params })
 export const createClientRegion = (data: Rec) => request<ClientRegion>({ url: '/v1/client/clientRegion/save', method: 'post', data })
 export const updateClientRegion = (data: Rec) => request<ClientRegion>({ url: '/v1/client/clientRegion/save', method: 'post', data })
-/** Refusals 2 to 9 name what still uses the region: the page answers them (2 offers to move its customers). */
-export const deleteClientRegion = (id: Id) => request<null>({ url: `/v1/client/clientRegion/deleteById/${id}`, method: 'delete', handles: [2, 3, 4, 5, 6, 7, 8, 9] })
+/** Refusals 2 to 10 name what still uses the region: the page answers them (2 offers to move its customers). */
+export const deleteClientRegion = (id: Id) => request<null>({ url: `/v1/client/clientRegion/deleteById/${id}`, method: 'delete', handles: [2, 3, 4, 5, 6, 7, 8, 9, 10] })
 export const updateClientRegionTree = (data: { children: Rec[] }) => request<ClientRegionNode>({ url: '/v1/client/clientRegion/updateRegionTree', method: 'post', data })
 export const changeClientRegion = (oldRegion: Id, newRegion: Id) =>
   request<null>({ url: '/v1/client/clientRegion/changeRegion', method: 'post', params: { oldRegion_: oldRegion, newRegion_: newRegion } })
