@@ -1,7 +1,8 @@
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
-import type { Id, RecordOf, StoredRecord } from '@protocol/records/define'
+import type { Id, RecordOf } from '@protocol/records/define'
 import { clientRecord, clientRegionRecord, clientTypeRecord } from '@protocol/records/customer'
+import { clientMessageRecord, clientQuotationRecord } from '@protocol/records/customer-crm'
 
 /**
  * The customer area: customers and their batch upkeep, ordering accounts and WeChat groups, share
@@ -63,31 +64,9 @@ export interface ClientGroupMember {
 }
 
 /** One message to a customer on one channel. */
-export interface ClientMessage extends StoredRecord {
-  client_id_: Id
-  client_name_: string
-  client_phone_: string
-  msg_type_: string
-  msg_type_name_: string
-  msg_content_: string
-  send_channel_: number
-  send_status_: number
-  send_time_: string
-  read_status_?: number | null
-  read_time_?: string
-  error_msg_?: string
-}
-
+export type ClientMessage = RecordOf<typeof clientMessageRecord>
 /** One quotation for a customer, with its goods lines. */
-export interface ClientQuotation extends StoredRecord {
-  quotation_no_: string
-  client_id_: Id
-  client_name_: string
-  status_: number
-  total_amount_: number
-  goods_count_: number
-  goods_list_: Rec[]
-}
+export type ClientQuotation = RecordOf<typeof clientQuotationRecord> & { goods_list_?: Rec[] }
 
 /** The counts a summary call answers beside its list, in `data.data` as `withCounts` reads them. */
 type Counts<K extends string> = { data: Record<K, number> }

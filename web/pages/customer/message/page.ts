@@ -1,4 +1,4 @@
-import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_SEND_STATUS, MESSAGE_TYPE } from '@protocol/records/customer-crm'
+import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_SEND_STATUS, MESSAGE_TYPE, clientMessageRecord as MESSAGE } from '@protocol/records/customer-crm'
 import * as api from '@/api/customer'
 import { runWithOutcome } from '@/kit/async'
 import { lookups } from '@/api/lookups'
@@ -67,18 +67,19 @@ export function useMessagePage() {
     pageSize: 15,
     card: { open: (r, ctx) => ctx.open('detail', r) },
     columns: [
-      col.text('client_name_', '客户名称', { width: 120 }),
-      col.text('client_phone_', '客户电话', { width: 120 }),
-      col.text('msg_type_name_', '消息类型', { width: 100 }),
-      col.text('msg_content_', '消息内容', { minWidth: 200 }),
-      col.text('send_channel_', '发送渠道', { width: 80, render: (r) => ({ type: 'tag', text: MESSAGE_CHANNEL.label(r.send_channel_), effect: 'info' }) }),
-      col.text('send_time_', '发送时间', { width: 160 }),
-      col.status('send_status_', '发送状态', MESSAGE_SEND_STATUS, { width: 80 }),
-      col.text('read_status_', '阅读状态', { width: 80, render: (r) => ({ type: 'tag', text: READ_TEXT(r).text, effect: READ_TEXT(r).type }) }),
+      col.field(MESSAGE, 'client_name_', { width: 120 }),
+      col.field(MESSAGE, 'client_phone_', { width: 120 }),
+      col.field(MESSAGE, 'msg_type_name_', { width: 100 }),
+      col.field(MESSAGE, 'msg_content_', { minWidth: 200 }),
+      col.text('send_channel_', MESSAGE.fields.send_channel_.label, { width: 80, render: (r) => ({ type: 'tag', text: MESSAGE_CHANNEL.label(r.send_channel_), effect: 'info' }) }),
+      // The whole time of the send, not only its day.
+      col.text('send_time_', MESSAGE.fields.send_time_.label, { width: 160 }),
+      col.field(MESSAGE, 'send_status_', { width: 80 }),
+      col.field(MESSAGE, 'read_status_', { width: 80, render: (r) => ({ type: 'tag', text: READ_TEXT(r).text, effect: READ_TEXT(r).type }) }),
     ],
     filters: [
       filter.select('msgType', '消息类型', MESSAGE_TYPE),
-      filter.select('sendStatus', '发送状态', MESSAGE_SEND_STATUS),
+      filter.select('sendStatus', MESSAGE.fields.send_status_.label, MESSAGE_SEND_STATUS),
       filter.dateRange('dateRange', '日期', { startField: 'startDate', endField: 'endDate' }),
     ],
     dialogs: {

@@ -1,4 +1,4 @@
-import { QUOTATION_STATE, QUOTATION_STATUS } from '@protocol/records/customer-crm'
+import { QUOTATION_STATE, QUOTATION_STATUS, clientQuotationRecord as QUOTATION } from '@protocol/records/customer-crm'
 import type { Id } from '@protocol/records/define'
 import * as api from '@/api/customer'
 import { runWithOutcome } from '@/kit/async'
@@ -69,15 +69,16 @@ export function useQuotationPage() {
       edit: { component: () => import('./QuotationDialog.vue'), load: byId },
     },
     columns: [
-      col.text('quotation_no_', '报价单号', { width: 150 }),
-      col.text('client_name_', '客户名称', { width: 150 }),
-      col.text('contact_name_', '联系人', { width: 100 }),
-      col.text('contact_phone_', '联系电话', { width: 120 }),
-      col.number('goods_count_', '商品数量', { width: 80 }),
-      col.money('total_amount_', '报价金额', { width: 120 }),
-      col.status('status_', '状态', QUOTATION_STATUS, { width: 100 }),
-      col.text('create_time_', '创建时间', { width: 160 }),
-      col.text('expire_time_', '有效期至', { width: 160 }),
+      col.field(QUOTATION, 'quotation_no_', { width: 150 }),
+      col.field(QUOTATION, 'client_name_', { width: 150 }),
+      col.field(QUOTATION, 'contact_name_', { width: 100 }),
+      col.field(QUOTATION, 'contact_phone_', { width: 120 }),
+      col.number('goods_count_', QUOTATION.fields.goods_count_.label, { width: 80 }),
+      col.field(QUOTATION, 'total_amount_', { width: 120 }),
+      col.field(QUOTATION, 'status_', { width: 100 }),
+      // Whole times, not only their days.
+      col.text('create_time_', QUOTATION.fields.create_time_.label, { width: 160 }),
+      col.text('expire_time_', QUOTATION.fields.expire_time_.label, { width: 160 }),
     ],
     filters: [
       filter.lookup('client_id_', '客户', lookups.client, { placeholder: '全部客户' }),
