@@ -17,6 +17,19 @@ export type Lead = RecordOf<typeof leadRecord>
 export type FollowUp = RecordOf<typeof followUpRecord>
 export type ClientAddress = RecordOf<typeof clientAddressRecord>
 
+/** A customer or lead not followed up for the days asked: its last record (if any) and how long ago. */
+export type NotFollowedRow = FollowUp & { date_diff_: number }
+
+/** One money movement of a customer: a receipt, a refund or an order (money out negative). */
+export interface ClientTradeRow {
+  op_id_: string
+  title_: string
+  time_: string
+  money_: number
+  remark_: string
+  op_type_: 1 | 2 | 3
+}
+
 /** One member of staff in the follow-up statistics: counts and money over the time asked. */
 export interface FollowUpReportRow {
   id_: Id
@@ -48,7 +61,7 @@ export const batchDeleteShopRegister = (ids: Ids) => request<number>({ url: `/v1
 export const getFollowUpList = (query: Q) => request<PageData<FollowUp>>({ url: '/v1/client/businessOpportunitiesFollowUp/searchList', params: query })
 export const saveFollowUp = (body: Rec) => request<FollowUp>({ url: '/v1/client/businessOpportunitiesFollowUp/save', method: 'post', data: body })
 export const deleteFollowUp = (id: Id) => request<null>({ url: `/v1/client/businessOpportunitiesFollowUp/deleteById/${id}`, method: 'delete' })
-export const getNotFollowedUpList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/businessOpportunitiesFollowUp/searchNotFollowUpList', params: query })
+export const getNotFollowedUpList = (query: Q) => request<PageData<NotFollowedRow>>({ url: '/v1/client/businessOpportunitiesFollowUp/searchNotFollowUpList', params: query })
 export const getFollowUpReportList = (query: Q) => request<PageData<FollowUpReportRow>>({ url: '/v1/client/businessOpportunitiesFollowUp/followUpReportList', params: query })
 export const editFollowUpStatus = (body: { follow_up_status_: number; client_id_?: Id; shop_register_id_?: Id }) => request<null>({ url: '/v1/client/businessOpportunitiesFollowUp/editFollowUpStatus', method: 'post', data: body })
 export const exportFollowUpList = (query: Q) => requestFile({ url: '/v1/client/businessOpportunitiesFollowUp/exportList', params: query })
@@ -58,7 +71,7 @@ export const getClientAddressList = (query: { client_id_: Id; keyword_?: string 
 export const saveClientAddress = (body: Rec) => request<ClientAddress>({ url: '/v1/sale/clientAddress/save', method: 'post', data: body })
 export const deleteClientAddress = (id: Id) => request<null>({ url: `/v1/sale/clientAddress/deleteById/${id}`, method: 'delete' })
 export const setDefaultClientAddress = (id: Id, clientId: Id) => request<null>({ url: '/v1/sale/clientAddress/setDefault', method: 'post', params: { id_: id, client_id_: clientId } })
-export const getClientFinanceDetail = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/client/searchFinanceDetail', params: query })
+export const getClientFinanceDetail = (query: Q) => request<PageData<ClientTradeRow>>({ url: '/v1/client/client/searchFinanceDetail', params: query })
 
 /** The first 100 records of one lead. */
 export const getLeadFollowUpList = (leadId: Id) => getFollowUpList({ shop_register_id_: leadId, currentPage: 1, showCount: 100 })

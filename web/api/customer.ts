@@ -70,8 +70,26 @@ export type ClientQuotation = RecordOf<typeof clientQuotationRecord> & { goods_l
 
 /** The counts a summary call answers beside its list, in `data.data` as `withCounts` reads them. */
 type Counts<K extends string> = { data: Record<K, number> }
-/** A page of the ordering analysis, with the totals of every matching row. */
-export type OrderAnalysisPage = PageData<Rec> & { client_count_?: number; sale_order_count_?: number; sale_order_total_?: number }
+/** One customer of the ordering analysis: who it is, and (in the ordered modes) its orders over the days asked. */
+export interface OrderAnalysisRow {
+  client_id_: Id
+  client_name_: string
+  client_type_name_: string
+  client_login_status_: number
+  client_region_name_: string
+  client_business_user_name_: string
+  client_create_time_: string
+  client_user_last_login_: string
+  client_user_name_?: string
+  client_phone_?: string
+  sale_order_recently_create_time_?: string
+  sale_order_count?: number
+  sale_order_total_?: number
+  client_per_daily_order_?: number
+  client_per_order_total_?: number
+}
+/** A page of the ordering analysis, with the totals of every matching row (the ordered modes only). */
+export type OrderAnalysisPage = PageData<OrderAnalysisRow> & { client_count_?: number; sale_order_count_?: number; sale_order_total_?: number }
 /** One place customers registered at (a district), with its figures. */
 export interface RegisterArea {
   province_code_: string
