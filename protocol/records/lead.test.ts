@@ -30,8 +30,8 @@ describe('address rules', () => {
   ])('%j → %s', (a, want) => expect(addressRefusal(a)).toBe(want))
 
   it('reads a stored region path, dropping pieces that are no id', () => {
-    expect(regionPath('440000,440300,0')).toEqual([440000, 440300])
-    expect(regionPath(',x,510000')).toEqual([510000])
+    expect(regionPath('440000,440300,0')).toEqual(['440000', '440300'])
+    expect(regionPath(',x,510000')).toEqual(['510000'])
     expect(regionPath(null)).toEqual([])
   })
 })
@@ -55,9 +55,9 @@ describe('custom field options and values', () => {
 
   it('names the first required field left empty', () => {
     const fields = [
-      { id_: 1, field_name_: '意向', field_type_: 1, enable_required_: 1 },
-      { id_: 2, field_name_: '品类', field_type_: 2, enable_required_: 1 },
-      { id_: 3, field_name_: '备注', field_type_: 3, enable_required_: 2 },
+      { id_: '1', field_name_: '意向', field_type_: 1, enable_required_: 1 },
+      { id_: '2', field_name_: '品类', field_type_: 2, enable_required_: 1 },
+      { id_: '3', field_name_: '备注', field_type_: 3, enable_required_: 2 },
     ]
     expect(requiredRefusal(fields, { '1': '', '2': [] })).toBe('意向必填')
     expect(requiredRefusal(fields, { '1': '强', '2': [] })).toBe('品类必填')

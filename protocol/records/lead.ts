@@ -3,7 +3,7 @@
  * custom follow-up fields and customers' delivery addresses: code tables, field rules and the
  * readers the pages and the back office both apply.
  */
-import { codes, defineRecord, f } from './define'
+import { codes, defineRecord, f, type Id } from './define'
 
 /** Status of a lead (`form_status_`); another code shows bare, as an info tag. */
 export const LEAD_STATUS = codes([
@@ -208,12 +208,12 @@ export function recogniseAddress(text: string, form: RecognisedAddress): Recogni
   return out
 }
 
-/** The ids of a region path kept as comma-joined text; pieces that are no id above 0 are dropped. */
-export const regionPath = (ids: unknown): number[] =>
+/** The ids of a region path kept as comma-joined text, as text; pieces that are no region code (blank, 0, words) are dropped. */
+export const regionPath = (ids: unknown): Id[] =>
   String(ids ?? '')
     .split(',')
-    .map((p) => Number(p.trim()))
-    .filter((n) => Number.isFinite(n) && n > 0)
+    .map((p) => p.trim())
+    .filter((p) => /^\d+$/.test(p) && /[1-9]/.test(p))
 
 /**
  * The choices of a custom field: a list (texts, or objects by `name`), JSON text of one, or plain
@@ -244,7 +244,7 @@ export const splitChoices = (value: unknown): string[] =>
     .filter(Boolean)
 
 export interface CustomFieldDef {
-  id_: string | number
+  id_: Id
   field_name_: string
   field_type_: number | string
   enable_required_?: number | string

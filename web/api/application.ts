@@ -5,9 +5,16 @@ import type { AppStatusQuery, ApplicationRecord } from '@/kit/services'
 
 type Query = Record<string, any>
 
+/** A company application switched: its record, the catalogue entry and the state it now has. */
+export interface AppSwitched {
+  id_: Id
+  application_id_: Id
+  status_: 0 | 1
+}
+
 // Application centre
-export const getApplicationList = (params: Query = {}) => request<PageData<any>>({ url: '/v1/application/searchList', params })
-export const getCompanyAppList = (params: Query = {}) => request<PageData<any>>({ url: '/v1/application/companyAppsSearchList', params })
+export const getApplicationList = (params: Query = {}) => request<PageData<ApplicationRecord>>({ url: '/v1/application/searchList', params })
+export const getCompanyAppList = (params: Query = {}) => request<PageData<ApplicationRecord>>({ url: '/v1/application/companyAppsSearchList', params })
 export const getApplicationById = (id: Id) => request<ApplicationRecord>({ url: `/v1/application/getById/${id}` })
 
 /** Switches a company application on (1) or off (0); also callable as (caId, status, applicationId). */
@@ -18,6 +25,6 @@ export function updateCompanyAppStatus(query: AppStatusQuery | Id | null | undef
   if (q.ca_id_ !== null && q.ca_id_ !== undefined && q.ca_id_ !== '') params.ca_id_ = q.ca_id_
   params.status_ = q.status_
   if (q.application_id_ !== null && q.application_id_ !== undefined && q.application_id_ !== '') params.application_id_ = q.application_id_
-  return request({ url: '/v1/application/updateCompanyAppStatus', method: 'post', params })
+  return request<AppSwitched>({ url: '/v1/application/updateCompanyAppStatus', method: 'post', params })
 }
 

@@ -143,8 +143,7 @@ const newestFirst = (rows: Row[], field: string) => [...rows].sort((a, b) => (te
 
 function analysisPage(rows: Row[], q: Params, dflt: string, extra: Row = {}) {
   const sorted = q.orderby ? sortRows(rows, q) : newestFirst(rows, dflt)
-  const page = pageOf(sorted, q, 20)
-  return { ...page, totalCount: page.totalResult, ...extra }
+  return { ...pageOf(sorted, q, 20), ...extra }
 }
 
 const STATUS_TEXT = (v: unknown) => CLIENT_LOGIN_STATUS.label(v)
@@ -268,8 +267,7 @@ export const analysisRoutes: RouteDef[] = [
   }),
   get('/v1/client/registerLocation/searchList', (ctx) => {
     const q = listParams(ctx)
-    const page = pageOf(registerAreas(ctx, q), q, 20)
-    return ok({ ...page, data: page.pdList, total: page.totalResult, totalCount: page.totalResult }, '查询成功')
+    return ok(pageOf(registerAreas(ctx, q), q, 20), '查询成功')
   }),
   // The export answered at once: the file is named in the reply and fetched by its short-lived address.
   get('/v1/client/registerLocation/export', (ctx) => {
@@ -277,9 +275,9 @@ export const analysisRoutes: RouteDef[] = [
     const columns = AREA_COLUMNS.map((field, i) => ({ field, label: AREA_LABELS[i], width: i < 3 ? 12 : 10 }))
     return ok(exportNow(ctx, { title: '客户注册地区统计', columns }, rows as Rec[]), '导出成功')
   }),
-  get('/v1/setting/region/provinceList', () => ok({ pdList: REGIONS.map(([code_, name_]) => ({ code_, name_ })) }, '查询成功')),
+  get('/v1/setting/region/provinceList', () => ok(REGIONS.map(([code_, name_]) => ({ code_, name_ })), '查询成功')),
   get('/v1/setting/region/cityList', (ctx) => {
     const p = REGIONS.find(([code]) => code === textOf(ctx.query.provinceCode))
-    return ok({ pdList: (p?.[2] ?? []).map(([code_, name_]) => ({ code_, name_ })) }, '查询成功')
+    return ok((p?.[2] ?? []).map(([code_, name_]) => ({ code_, name_ })), '查询成功')
   }),
 ]

@@ -37,9 +37,8 @@ export const codeMatches = (filter: unknown, value: unknown): boolean => {
   return f === '' || f === textOf(value)
 }
 
-/** One page of the rows, newest first unless sorted, with the rows also in `data` and the count in `total`. */
+/** One page of the rows, newest first unless sorted. */
 export function crmPage(rows: Rec[], q: Params) {
   const sorted = q.orderby ? sortRows(rows, q) : [...rows].sort((a, b) => (textOf(b.create_time_) > textOf(a.create_time_) ? 1 : textOf(b.create_time_) < textOf(a.create_time_) ? -1 : a.id_ < b.id_ ? 1 : -1))
-  const page = pageOf(sorted, q)
-  return { ...page, data: page.pdList, total: page.totalResult }
+  return pageOf(sorted, q)
 }

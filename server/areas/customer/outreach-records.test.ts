@@ -36,7 +36,7 @@ describe('customer quotations', () => {
     const again = await t.post(`/v1/client/quotation/reject/${q.id_}`)
     expect([again.body.status, again.body.message]).toEqual([0, '只有待确认的报价单可以拒绝'])
     const listed = data(await t.get('/v1/client/quotation/searchList', { keyword_: q.quotation_no_ }))
-    expect([listed.total, listed.data[0].status_]).toEqual([1, 1])
+    expect([listed.totalResult, listed.pdList[0].status_]).toEqual([1, 1])
   })
 
   it.each([
@@ -57,7 +57,7 @@ describe('customer quotations', () => {
     const sum = data(await t.get('/v1/client/quotation/summary', { client_id_: client().id_ })).data
     expect(data(await t.get(`/v1/client/quotation/getById/${q.id_}`)).status_).toBe(3)
     expect((await t.post(`/v1/client/quotation/confirm/${q.id_}`)).body.message).toBe('报价单已过期')
-    const rows = data(await t.get('/v1/client/quotation/searchList', { client_id_: client().id_, showCount: 99 })).data
+    const rows = data(await t.get('/v1/client/quotation/searchList', { client_id_: client().id_, showCount: 99 })).pdList
     expect(sum).toEqual({ total_count_: rows.length, pending_count_: rows.filter((r: any) => r.status_ === 0).length, confirmed_count_: rows.filter((r: any) => r.status_ === 1).length, rejected_count_: rows.filter((r: any) => r.status_ === 2).length })
   })
 })
@@ -71,7 +71,7 @@ describe('customer messages', () => {
     t.sys.store(K.client).update(C, noPhone.id_, { phone_: '' }, { checkStamp: false })
     const r = await send({ clientIds: [reachable.id_, noPhone.id_] })
     expect([r.body.status, data(r).count_, data(r).fail_count_]).toEqual([1, 2, 1])
-    const rows = data(await t.get('/v1/client/msg/searchList', { keyword_: '到货通知', showCount: 99 })).data
+    const rows = data(await t.get('/v1/client/msg/searchList', { keyword_: '到货通知', showCount: 99 })).pdList
     const failed = rows.find((m: any) => m.client_id_ === noPhone.id_)
     expect([failed.send_status_, failed.error_msg_]).toEqual([2, '客户未填写有效的手机号码'])
     expect((await t.post(`/v1/client/msg/resend/${failed.id_}`)).body.status).toBe(0)
@@ -95,7 +95,7 @@ describe('customer messages', () => {
   it('keeps a scheduled message waiting and leaves out ids chosen before the scope changed', async () => {
     const r = await send({ clientFilter: 'new', clientIds: ['not-a-customer'], sendType: 'scheduled', scheduledTime: '2099-01-01 08:00:00', msgContent: '新客户欢迎' })
     expect(r.body.status).toBe(1)
-    const rows = data(await t.get('/v1/client/msg/searchList', { keyword_: '新客户欢迎', showCount: 999 })).data
+    const rows = data(await t.get('/v1/client/msg/searchList', { keyword_: '新客户欢迎', showCount: 999 })).pdList
     expect(rows.length).toBe(data(r).count_)
     expect(rows.every((m: any) => m.send_status_ === 0 && m.client_id_ !== 'not-a-customer')).toBe(true)
   })
@@ -131,7 +131,7 @@ describe('ordering analysis and registration areas', () => {
     const gd = data(await t.get('/v1/client/registerLocation/searchList', { province: '440000', pageSize: 999 })).pdList
     expect(gd.length).toBeGreaterThan(0)
     expect(gd.every((r: any) => r.province_name_ === '广东省')).toBe(true)
-    const cities = data(await t.get('/v1/setting/region/cityList', { provinceCode: '440000' })).pdList.map((c: any) => c.name_)
+    const cities = data(await t.get('/v1/setting/region/cityList', { provinceCode: '440000' })).map((c: any) => c.name_)
     expect(cities).toContain('广州市')
   })
 })

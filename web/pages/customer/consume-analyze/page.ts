@@ -1,5 +1,4 @@
 import { reactive, ref } from 'vue'
-import { ElMessage } from 'element-plus'
 import { BATCH_STATUS_WORD, CLIENT_LOGIN_STATUS, LOGIN_STATE } from '@protocol/records/customer'
 import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
@@ -122,13 +121,11 @@ export function useConsumeAnalyzePage() {
     const word = BATCH_STATUS_WORD[target]
     return batch.confirm(
       `批量${word}客户`,
-      async (sel) => {
+      (sel) => {
         const ids = sel.rows.map((r) => r.client_id_).filter((x) => x != null && x !== '')
-        const reply = await api.batchEnableClients(ids.join(','), target).catch(() => null)
-        if (reply?.status === 1) ElMessage.success(`${word}成功`)
-        else ElMessage.error('操作失败')
+        return api.batchEnableClients(ids.join(','), target)
       },
-      { ...o, ask: () => o.ask, refuse: [{ when: (sel) => !sel.rows.some((r) => r.client_id_ != null && r.client_id_ !== ''), message: '请先选择客户' }] },
+      { ...o, done: word, ask: () => o.ask, refuse: [{ when: (sel) => !sel.rows.some((r) => r.client_id_ != null && r.client_id_ !== ''), message: '请先选择客户' }] },
     )
   }
 

@@ -5,7 +5,8 @@ import { col, defineListPage, row, tool } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { runWithOutcome } from '@/kit/async'
 import type { Row } from '@/kit/paging-table'
-import { listReply } from '@/shell/http/list-reply'
+import type { PageData } from '@protocol/envelope'
+import { listReply, replyOf, type Reply } from '@/shell/http'
 import * as crmApi from '@/api/crm'
 
 type Q = Record<string, any>
@@ -31,13 +32,14 @@ export function balanceChange(value: unknown): { text: string; tone: 'success' |
 }
 
 /** A tab list of the customer: nothing is asked until the customer's id is known. */
-const ofClient = (clientId: () => string | null, load: (q: Q) => Promise<unknown>, map?: (r: Row) => Row) => async (q: Q) => {
-  const id = clientId()
-  if (!id) return { status: 1, data: { pdList: [], totalResult: 0 } }
-  const reply: any = await load({ ...q, client_id_: id })
-  if (map && reply?.data?.pdList) reply.data.pdList = reply.data.pdList.map(map)
-  return reply
-}
+const ofClient =
+  (clientId: () => string | null, load: (q: Q) => Promise<Reply<PageData<Row>>>, map?: (r: Row) => Row) =>
+  async (q: Q): Promise<Reply<PageData<Row>>> => {
+    const id = clientId()
+    if (!id) return listReply([])
+    const reply = await load({ ...q, client_id_: id })
+    return map ? replyOf({ ...reply.data, pdList: reply.data.pdList.map(map) }) : reply
+  }
 
 /** The three paged tabs of the customer detail page. */
 export function detailTabs(clientId: () => string | null) {
@@ -146,8 +148,8 @@ export const customerDetail = defineDetailPage({
   ],
 })
 
-/** The address tab: every address of the customer, searched by receiver or telephone. */
-export function addressTab(clientId: () => string | null, edit: (r: Row | null) => void) {
+/** The address tab: every address of the customer, searched by receiver or telephone, each edited in a dialog. */
+export function addressTab(clientId: () => string | null) {
   return defineListPage({
     name: 'ErpCustomerDetailAddress',
     load: async (q: Q) => {
@@ -166,9 +168,10 @@ export function addressTab(clientId: () => string | null, edit: (r: Row | null) 
       col.text('taker_region_', '所在地区', { minWidth: 160 }),
       col.text('taker_address_', '详细地址', { minWidth: 200 }),
     ],
-    toolbar: [tool.run('新增收货地址', () => edit(null), { primary: true, auth: 'clientEdit' })],
+    dialogs: { edit: { component: () => import('./AddressDialog.vue'), props: () => ({ clientId: clientId() }) } },
+    toolbar: [tool.open('新增收货地址', 'edit', { primary: true, auth: 'clientEdit' })],
     rows: [
-      row.run('编辑', (r) => edit(r), { auth: 'clientEdit' }),
+      row.open('编辑', 'edit', { auth: 'clientEdit' }),
       row.confirm('删除', (r) => crmApi.deleteClientAddress(r.id_), { auth: 'clientEdit', danger: true, ask: () => '确认删除该收货地址？', done: '删除' }),
       // At once, without a question: which address is the default is the back office's to keep.
       row.run('设为默认', async (r, ctx) => (await runWithOutcome(() => crmApi.setDefaultClientAddress(r.id_, r.client_id_), '设置成功', '设置默认地址失败')) && ctx.reload(), {

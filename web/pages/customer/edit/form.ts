@@ -1,19 +1,18 @@
 import { INVOICE_CONTENT, TAX_TYPE, clientRecord, invoiceRefusal, loginRefusal } from '@protocol/records/customer'
 import { getLoginUser } from '@/shell/stores/user'
 import * as api from '@/api/customer'
-import { getCurrencyList } from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import { isGranted } from '@/kit/paging-table/row-actions'
 import { clientPayload } from './payload'
+import { companyCurrencies } from '../shared/currencies'
 import { refuseHere } from '@/shell/http'
 
 type Rec = Record<string, any>
 
 /** The company's base currency, which a new customer starts with; none when the list cannot be read. */
 async function baseCurrency(): Promise<string | null> {
-  const r: any = await getCurrencyList({ pageNum: 1, pageSize: 999 }, true).catch(() => null)
-  const rows: Rec[] = r?.data?.pdList ?? r?.data?.list ?? []
+  const rows = await companyCurrencies()
   return rows.find((c) => Number(c.is_standard_money_) === 1)?.multi_currency_id_ ?? null
 }
 

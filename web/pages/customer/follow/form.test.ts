@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { dataEditList, followBody, formOf, valuesOf } from './form'
 
 const FIELDS = [
-  { id_: 1, field_name_: '意向', field_type_: 1, enable_required_: 1 },
-  { id_: 2, field_name_: '品类', field_type_: 2, enable_required_: 2 },
-  { id_: 3, field_name_: '计划', field_type_: 3, enable_required_: 2 },
+  { id_: '1', field_name_: '意向', field_type_: 1, enable_required_: 1 },
+  { id_: '2', field_name_: '品类', field_type_: 2, enable_required_: 2 },
+  { id_: '3', field_name_: '计划', field_type_: 3, enable_required_: 2 },
 ]
 
 describe('the follow-up form', () => {
@@ -24,9 +24,9 @@ describe('the follow-up form', () => {
   it('writes one entry per field in their order, keeping the ids of existing values only', () => {
     const stored = [{ id_: 'v1', custom_field_id_: '1', field_value_: '强' }]
     expect(dataEditList(FIELDS, { '1': '强', '2': ['刹车', '灯具'], '3': '' }, stored)).toEqual([
-      { custom_field_id_: 1, field_value_: '强', id_: 'v1' },
-      { custom_field_id_: 2, field_value_: '刹车,灯具' },
-      { custom_field_id_: 3, field_value_: '' },
+      { custom_field_id_: '1', field_value_: '强', id_: 'v1' },
+      { custom_field_id_: '2', field_value_: '刹车,灯具' },
+      { custom_field_id_: '3', field_value_: '' },
     ])
     expect(dataEditList([], {}, undefined)).toEqual([])
   })

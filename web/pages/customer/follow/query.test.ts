@@ -25,6 +25,6 @@ describe('the follow-up page query', () => {
 
   it('reads pictures that are not JSON as none, and tags given as text as a list', () => {
     expect(tidyRow({ attachment_: 'oops', tag_names_: 'a,,b' })).toMatchObject({ pictures: [], tag_names_: ['a', 'b'] })
-    expect(tidyRow({ attachment_: '["/files/x.png"]', tag_names_: ['c'] })).toMatchObject({ pictures: ['/files/x.png'], tag_names_: ['c'] })
+    expect(tidyRow({ attachment_: '["/files/x.png"]', tag_names_: ' c ' })).toMatchObject({ pictures: ['/files/x.png'], tag_names_: ['c'] })
   })
 })

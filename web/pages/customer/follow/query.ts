@@ -68,10 +68,10 @@ export function tabParams(q: FollowQuery, tab: Tab): Record<string, unknown> {
   return base
 }
 
-/** A card row as the cards read it: its pictures and tags as lists. */
+/** A card row as the cards read it: its pictures and its tags (comma-joined names) as lists. */
 export function tidyRow(r: Row): Row {
-  const tags = Array.isArray(r.tag_names_) ? r.tag_names_ : String(r.tag_names_ ?? '').split(',')
-  return { ...r, pictures: attachmentUrls(r.attachment_), tag_names_: tags.map((t: unknown) => String(t ?? '').trim()).filter(Boolean) }
+  const tags = String(r.tag_names_ ?? '').split(',')
+  return { ...r, pictures: attachmentUrls(r.attachment_), tag_names_: tags.map((t) => t.trim()).filter(Boolean) }
 }
 
 const range = filter.dateRange('time', '时间范围', { startField: 'start_time_', endField: 'end_time_', days: true })

@@ -1,6 +1,7 @@
 import type { WorkBook } from '@e965/xlsx'
 import { CLIENT_IMPORT_MAX_ROWS, CLIENT_IMPORT_SHEET, COLUMN_LETTERS, IMPORT_FAIL_KEYS, PASSWORD_COLUMN } from '@protocol/records/customer-import'
 import { md5Digest } from '@protocol/md5'
+import type { ClientImportResult } from '@/api/customer'
 
 /** One data row of the sheet: the 26 column letters, each holding its cell as text. */
 export type SheetRow = Record<string, string>
@@ -70,8 +71,6 @@ export function failedSheetRows(rows: Array<Record<string, unknown>>): string[][
 }
 
 /** The first list of a result's `failExcel.sheets`, or none. */
-export function failedList(failExcel: unknown): Array<Record<string, unknown>> {
-  const sheets = (failExcel as { sheets?: Record<string, unknown> } | null | undefined)?.sheets
-  const first = sheets ? Object.values(sheets)[0] : undefined
-  return Array.isArray(first) ? first : []
+export function failedList(failExcel: ClientImportResult['failExcel']): Array<Record<string, unknown>> {
+  return Object.values(failExcel?.sheets ?? {})[0] ?? []
 }

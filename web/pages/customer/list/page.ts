@@ -17,7 +17,7 @@ import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
-import { refuseHere } from '@/shell/http'
+import { alreadyShown, refuseHere } from '@/shell/http'
 import * as settingApi from '@/api/setting'
 
 export const DELETE_ASK = '该客户的所有单据、数据均会清除且无法恢复。是否确认删除客户？'
@@ -35,7 +35,7 @@ export async function deleteOne(r: Row, ctx: ListPageContext): Promise<void> {
   // A refusal comes back in the back office's words (the same texts), shown by the request client.
   const check = await api.checkClientDelete(r.id_).catch(() => null)
   if (!check) return
-  if ((check.data as { length?: number } | null)?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
+  if (check.data?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
   if (!(await api.deleteClient(r.id_).catch(() => null))) return
   ElMessage.success(CLIENT_DELETE_TEXT[1])
   await ctx.reload()
@@ -43,15 +43,11 @@ export async function deleteOne(r: Row, ctx: ListPageContext): Promise<void> {
 
 /** The batch delete: those that may go are deleted; whatever the reply, the list is read again. */
 export async function deleteMany(sel: Selection): Promise<void> {
-  try {
-    const reply = await api.batchDeleteClients(sel.ids)
-    const n = Number(reply.data ?? 0)
-    if (reply.status !== 1) ElMessage.error(reply.message || '删除失败')
-    else if (n > 0) ElMessage.success(`已删除${n}个客户`)
-    else ElMessage.warning('没有客户被删除')
-  } catch {
-    ElMessage.error('删除失败')
-  }
+  const reply = await api.batchDeleteClients(sel.ids).catch((err: unknown) => void (alreadyShown(err) || ElMessage.error('删除失败')))
+  if (!reply) return
+  const n = Number(reply.data ?? 0)
+  if (n > 0) ElMessage.success(`已删除${n}个客户`)
+  else ElMessage.warning('没有客户被删除')
 }
 
 /** Enable (1), disable (0) or stop (2) the ticked customers' ordering accounts: one state across the selection. */

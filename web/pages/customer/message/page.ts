@@ -1,6 +1,6 @@
-import { ElMessage } from 'element-plus'
-import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_SEND_STATUS, MESSAGE_TYPE } from '@protocol/records/customer-crm'
+import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_SEND_STATUS, MESSAGE_TYPE, clientMessageRecord as MESSAGE } from '@protocol/records/customer-crm'
 import * as api from '@/api/customer'
+import { runWithOutcome } from '@/kit/async'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { field } from '@/kit/form-page'
@@ -48,69 +48,57 @@ export function batchBody(m: Row): Row {
   return { ...m, clientIds: m.clientFilter === 'specific' ? m.clientIds : [], scheduledTime: m.sendType === 'scheduled' ? m.scheduledTime : null }
 }
 
+/** Sends the batch after saying to whom it goes; the back office checks the rest. */
+export async function sendBatch(m: Row): Promise<boolean> {
+  const who = m.clientFilter === 'specific' ? `所选的 ${m.clientIds?.length ?? 0} 个客户` : MESSAGE_SCOPE.label(m.clientFilter)
+  const when = m.sendType === 'scheduled' ? `于 ${m.scheduledTime} 定时发送给` : '立即发送给'
+  if (!(await confirm(`确定将该消息${when}${who}吗？`, '提示', { type: 'warning' }))) return false
+  return runWithOutcome(() => api.batchSendClientMessage(batchBody(m)), '发送任务已创建', '发送失败')
+}
+
 /** The customer message page: records with their counts, the detail, resending and the batch send. */
-export function useMessagePage(hooks: { detail: (m: Row) => void; batch: () => void }) {
+export function useMessagePage() {
   const { load, tiles } = withCounts(api.getClientMessageList, api.getClientMessageSummary, COUNTERS)
-
-  async function detail(r: Row) {
-    const reply = await api.getClientMessageById(r.id_).catch(() => null)
-    if (reply?.status === 1 && reply.data) hooks.detail(reply.data)
-  }
-
   const page = defineListPage({
     name: 'ErpCustomerMessage',
     load,
     tableKey: 'customer-message',
     keyword: '客户名称/消息内容',
     pageSize: 15,
-    card: { open: (r) => void detail(r) },
+    card: { open: (r, ctx) => ctx.open('detail', r) },
     columns: [
-      col.text('client_name_', '客户名称', { width: 120 }),
-      col.text('client_phone_', '客户电话', { width: 120 }),
-      col.text('msg_type_name_', '消息类型', { width: 100 }),
-      col.text('msg_content_', '消息内容', { minWidth: 200 }),
-      col.text('send_channel_', '发送渠道', { width: 80, render: (r) => ({ type: 'tag', text: MESSAGE_CHANNEL.label(r.send_channel_), effect: 'info' }) }),
-      col.text('send_time_', '发送时间', { width: 160 }),
-      col.status('send_status_', '发送状态', MESSAGE_SEND_STATUS, { width: 80 }),
-      col.text('read_status_', '阅读状态', { width: 80, render: (r) => ({ type: 'tag', text: READ_TEXT(r).text, effect: READ_TEXT(r).type }) }),
+      col.field(MESSAGE, 'client_name_', { width: 120 }),
+      col.field(MESSAGE, 'client_phone_', { width: 120 }),
+      col.field(MESSAGE, 'msg_type_name_', { width: 100 }),
+      col.field(MESSAGE, 'msg_content_', { minWidth: 200 }),
+      col.text('send_channel_', MESSAGE.fields.send_channel_.label, { width: 80, render: (r) => ({ type: 'tag', text: MESSAGE_CHANNEL.label(r.send_channel_), effect: 'info' }) }),
+      // The whole time of the send, not only its day.
+      col.text('send_time_', MESSAGE.fields.send_time_.label, { width: 160 }),
+      col.field(MESSAGE, 'send_status_', { width: 80 }),
+      col.field(MESSAGE, 'read_status_', { width: 80, render: (r) => ({ type: 'tag', text: READ_TEXT(r).text, effect: READ_TEXT(r).type }) }),
     ],
     filters: [
       filter.select('msgType', '消息类型', MESSAGE_TYPE),
-      filter.select('sendStatus', '发送状态', MESSAGE_SEND_STATUS),
+      filter.select('sendStatus', MESSAGE.fields.send_status_.label, MESSAGE_SEND_STATUS),
       filter.dateRange('dateRange', '日期', { startField: 'startDate', endField: 'endDate' }),
     ],
+    dialogs: {
+      detail: { component: () => import('./MessageDetailDialog.vue'), load: (r) => api.getClientMessageById(r.id_) },
+      batch: { component: () => import('./BatchSendDialog.vue') },
+    },
     // Ticked rows or none, "批量发送" opens the same batch form: its customers are chosen there.
-    toolbar: [tool.run('批量发送', () => hooks.batch(), { primary: true, phone: '批量发送', phoneFooter: true })],
-    batch: [batch.run('批量发送', () => hooks.batch(), { phone: '批量发送' })],
+    toolbar: [tool.open('批量发送', 'batch', { primary: true, phone: '批量发送', phoneFooter: true })],
+    batch: [batch.run('批量发送', (_sel, ctx) => ctx.open('batch'), { phone: '批量发送' })],
     rows: [
-      row.run('详情', (r) => detail(r)),
+      row.open('详情', 'detail'),
       row.run(
         '重发',
         async (r, ctx) => {
-          const reply = await api.resendClientMessage(r.id_).catch(() => null)
-          if (reply?.status === 1) {
-            ElMessage.success('重发成功')
-            ctx.reload()
-          } else ElMessage.error(reply?.message || '重发失败')
+          if (await runWithOutcome(() => api.resendClientMessage(r.id_), '重发成功', '重发失败')) ctx.reload()
         },
         { show: (r) => Number(r.send_status_) === MESSAGE_SEND_STATE.failed },
       ),
     ],
   })
-
-  /** Sends the batch after saying to whom it goes; the back office checks the rest. */
-  async function send(m: Row): Promise<boolean> {
-    const who = m.clientFilter === 'specific' ? `所选的 ${m.clientIds?.length ?? 0} 个客户` : MESSAGE_SCOPE.label(m.clientFilter)
-    const when = m.sendType === 'scheduled' ? `于 ${m.scheduledTime} 定时发送给` : '立即发送给'
-    if (!(await confirm(`确定将该消息${when}${who}吗？`, '提示', { type: 'warning' }))) return false
-    const reply = await api.batchSendClientMessage(batchBody(m)).catch(() => null)
-    if (reply?.status !== 1) {
-      ElMessage.error(reply?.message || '发送失败')
-      return false
-    }
-    ElMessage.success('发送任务已创建')
-    return true
-  }
-
-  return { page, tiles, send }
+  return { page, tiles }
 }

@@ -1,6 +1,6 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { reactive } from 'vue'
-import { FOLLOW_INTENT, FOLLOW_WAY, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, LEAD_TAG_LIMIT, leadRecord } from '@protocol/records/lead'
+import { FOLLOW_INTENT, FOLLOW_WAY, LEAD_STATE, LEAD_TAG_LIMIT, leadRecord as LEAD } from '@protocol/records/lead'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { runWithOutcome } from '@/kit/async'
@@ -69,7 +69,7 @@ async function deleteOne(r: Row, ctx: ListPageContext) {
 }
 
 /** The lead list: two views over one table, the counters of the page shown, and the page's own dialogs. */
-export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row) => void }) {
+export function leadListPage() {
   const counts = reactive(countStatuses([]))
   const load = (mine: boolean) => async (q: Record<string, any>) => {
     const reply = await crmApi.getShopRegisterList({ ...q, ...(mine ? { is_view_myself_: true } : {}) })
@@ -78,16 +78,16 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
     return reply
   }
   const columns = [
-    col.link('company_name_', '公司名称', (r, ctx) => ctx.router.push(`/customer/opportunity-detail/${r.id_}`), { minWidth: 140 }),
-    col.text('link_name_', '联系人', { width: 80 }),
-    col.text('phone_', '手机号码', { width: 110 }),
-    col.text('telephone_', '座机号码', { width: 110 }),
-    col.text('address_', '地址', { minWidth: 120 }),
-    col.code('from_', '来源', LEAD_SOURCE, { width: 60 }),
-    col.text('tag_names_', '标签', { minWidth: 100 }),
-    col.text('business_user_name_', '所属员工', { width: 100 }),
-    col.text('create_time_', '添加时间', { width: 100, render: (r) => String(r.create_time_ ?? '').slice(0, 10) }),
-    col.status('form_status_', '状态', LEAD_STATUS, { width: 90 }),
+    col.link('company_name_', LEAD.fields.company_name_.label, (r, ctx) => ctx.router.push(`/customer/opportunity-detail/${r.id_}`), { minWidth: 140 }),
+    col.field(LEAD, 'link_name_', { width: 80 }),
+    col.field(LEAD, 'phone_', { width: 110 }),
+    col.field(LEAD, 'telephone_', { width: 110 }),
+    col.field(LEAD, 'address_', { label: '地址', minWidth: 120 }),
+    col.field(LEAD, 'from_', { width: 60 }),
+    col.field(LEAD, 'tag_names_', { minWidth: 100 }),
+    col.field(LEAD, 'business_user_name_', { width: 100 }),
+    col.field(LEAD, 'create_time_', { width: 100 }),
+    col.field(LEAD, 'form_status_', { width: 90 }),
   ]
   const page = defineListPage({
     name: 'ErpCustomerOpportunity',
@@ -96,21 +96,25 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
     pageSize: 20,
     exportKind: EXPORT_KIND.lead,
     selectFirst: '请先选择商机',
+    dialogs: {
+      account: { component: () => import('./LeadAccountDialog.vue') },
+      follow: { component: () => import('./LeadFollowDialog.vue'), props: () => ({ title: '新增跟进记录', okText: '跟进记录添加成功' }) },
+    },
     card: { emptyText: '暂无商机', open: (r, ctx) => ctx.router.push(`/customer/opportunity-detail/${r.id_}`) },
     views: [
       { name: 'all', label: '全部', load: load(false), columns, tableKey: 'customer-opportunity', exportKind: EXPORT_KIND.lead },
       { name: 'mine', label: '我负责的', load: load(true), columns, tableKey: 'customer-opportunity', exportKind: EXPORT_KIND.lead },
     ],
     filters: [
-      filter.select('form_status_', '状态', LEAD_STATUS, { multiple: true }),
-      filter.select('from_', '来源', LEAD_SOURCE, { multiple: true }),
+      filter.field(LEAD, 'form_status_', { multiple: true }),
+      filter.field(LEAD, 'from_', { multiple: true }),
       filter.lookup('business_user_id_', '员工', lookups.staff),
     ],
     toolbar: [tool.to('新增商机', '/customer/opportunity-edit', { auth: 'shopRegisterAdd', primary: true }), tool.exportTasks('导出', { auth: 'shopRegisterExport' })],
     rows: [
-      row.run('开通账号', (r) => open.account(r), { show: isOpen }),
+      row.open('开通账号', 'account', { show: isOpen }),
       row.run('标记无效', markInvalid, { show: isOpen }),
-      row.run('新增跟进', (r) => open.follow(r), { auth: 'clientFollowView', show: (r) => Number(r.form_status_) !== LEAD_STATE.invalid }),
+      row.open('新增跟进', 'follow', { auth: 'clientFollowView', show: (r) => Number(r.form_status_) !== LEAD_STATE.invalid }),
       row.run('删除', deleteOne, { danger: true, show: (r) => Number(r.form_status_) === LEAD_STATE.invalid }),
     ],
     batch: [
@@ -133,5 +137,5 @@ export function leadListPage(open: { account: (r: Row) => void; follow: (r: Row)
       batch.confirm('删除', (sel) => crmApi.batchDeleteShopRegister(sel.ids), { danger: true, ask: (n) => `共选择了 ${n} 条商机信息，删除后不可恢复！确定要删除？`, done: '批量删除' }),
     ],
   })
-  return { page, counts, schema: leadRecord }
+  return { page, counts, schema: LEAD }
 }

@@ -1,9 +1,10 @@
-import { ElMessage } from 'element-plus'
-import { QUOTATION_STATE, QUOTATION_STATUS } from '@protocol/records/customer-crm'
+import { QUOTATION_STATE, QUOTATION_STATUS, clientQuotationRecord as QUOTATION } from '@protocol/records/customer-crm'
+import type { Id } from '@protocol/records/define'
 import * as api from '@/api/customer'
+import { runWithOutcome } from '@/kit/async'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
-import { col, defineListPage, filter, row, tool, withCounts, type ListPageContext } from '@/kit/list-page'
+import { col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 
 export const QUOTATION_PERM = 'clientQuotation'
@@ -37,35 +38,22 @@ export function saveBody(form: Row): Row {
   return { ...rest, goods_list: (lines as Row[]).map((l) => ({ goods_id_: l.id_, quotation_price_: l.quotation_price_, quantity_: l.quantity_ })) }
 }
 
+/** Confirms or rejects a pending quotation after asking; the list is read again once it is answered. */
+const answer = (word: '确认' | '拒绝', call: (id: Id) => Promise<unknown>, done: string) =>
+  row.run(
+    word,
+    async (r, ctx) => {
+      if (!(await confirm(`${word}该报价单？`, '提示', { type: 'warning' }))) return
+      if (await runWithOutcome(() => call(r.id_), done, '操作失败')) ctx.reload()
+    },
+    { auth: QUOTATION_PERM, show: (r) => Number(r.status_) === QUOTATION_STATE.pending },
+  )
+
+const byId = (r: Row) => api.getClientQuotationById(r.id_)
+
 /** The customer quotation page: list with counts, the dialogs it opens, and the answers. */
-export function useQuotationPage(hooks: { edit: (rec: Row | null, ctx: ListPageContext) => void; view: (rec: Row) => void }) {
+export function useQuotationPage() {
   const { load, tiles } = withCounts(api.getClientQuotationList, api.getClientQuotationSummary, COUNTERS)
-
-  async function byId(r: Row): Promise<Row | null> {
-    const reply = await api.getClientQuotationById(r.id_).catch(() => null)
-    if (reply?.status === 1 && reply.data) return reply.data
-    ElMessage.error('获取报价单详情失败')
-    return null
-  }
-
-  async function view(r: Row) {
-    const rec = await byId(r)
-    if (rec) hooks.view(rec)
-  }
-
-  const answer = (word: '确认' | '拒绝', call: (id: string) => Promise<{ status?: number }>, done: string) =>
-    row.run(
-      word,
-      async (r, ctx) => {
-        if (!(await confirm(`${word}该报价单？`, '提示', { type: 'warning' }))) return
-        const reply = await call(r.id_).catch(() => null)
-        if (reply?.status === 1) {
-          ElMessage.success(done)
-          ctx.reload()
-        } else ElMessage.error('操作失败')
-      },
-      { auth: QUOTATION_PERM, show: (r) => Number(r.status_) === QUOTATION_STATE.pending },
-    )
 
   const page = defineListPage({
     name: 'ErpCustomerQuotation',
@@ -75,34 +63,32 @@ export function useQuotationPage(hooks: { edit: (rec: Row | null, ctx: ListPageC
     pageSize: 15,
     // The customer list hands one customer over (`client_id_`, with `client_name_` for its text).
     routeQuery: ['client_id_'],
-    card: { open: (r) => void view(r) },
+    card: { open: (r, ctx) => ctx.open('view', r) },
+    dialogs: {
+      view: { component: () => import('./QuotationDetail.vue'), load: byId },
+      edit: { component: () => import('./QuotationDialog.vue'), load: byId },
+    },
     columns: [
-      col.text('quotation_no_', '报价单号', { width: 150 }),
-      col.text('client_name_', '客户名称', { width: 150 }),
-      col.text('contact_name_', '联系人', { width: 100 }),
-      col.text('contact_phone_', '联系电话', { width: 120 }),
-      col.number('goods_count_', '商品数量', { width: 80 }),
-      col.money('total_amount_', '报价金额', { width: 120 }),
-      col.status('status_', '状态', QUOTATION_STATUS, { width: 100 }),
-      col.text('create_time_', '创建时间', { width: 160 }),
-      col.text('expire_time_', '有效期至', { width: 160 }),
+      col.field(QUOTATION, 'quotation_no_', { width: 150 }),
+      col.field(QUOTATION, 'client_name_', { width: 150 }),
+      col.field(QUOTATION, 'contact_name_', { width: 100 }),
+      col.field(QUOTATION, 'contact_phone_', { width: 120 }),
+      col.number('goods_count_', QUOTATION.fields.goods_count_.label, { width: 80 }),
+      col.field(QUOTATION, 'total_amount_', { width: 120 }),
+      col.field(QUOTATION, 'status_', { width: 100 }),
+      // Whole times, not only their days.
+      col.text('create_time_', QUOTATION.fields.create_time_.label, { width: 160 }),
+      col.text('expire_time_', QUOTATION.fields.expire_time_.label, { width: 160 }),
     ],
     filters: [
       filter.lookup('client_id_', '客户', lookups.client, { placeholder: '全部客户' }),
       filter.select('status', '报价状态', QUOTATION_STATUS, { placeholder: '全部状态' }),
       filter.dateRange('dateRange', '报价日期', { startField: 'start_time_', endField: 'end_time_' }),
     ],
-    toolbar: [tool.run('新建报价', (ctx) => hooks.edit(null, ctx), { auth: QUOTATION_PERM, primary: true })],
+    toolbar: [tool.open('新建报价', 'edit', { auth: QUOTATION_PERM, primary: true })],
     rows: [
-      row.run('查看', (r) => view(r)),
-      row.run(
-        '编辑',
-        async (r, ctx) => {
-          const rec = await byId(r)
-          if (rec) hooks.edit(rec, ctx)
-        },
-        { auth: QUOTATION_PERM, show: (r) => Number(r.status_) === QUOTATION_STATE.pending },
-      ),
+      row.open('查看', 'view'),
+      row.open('编辑', 'edit', { auth: QUOTATION_PERM, show: (r) => Number(r.status_) === QUOTATION_STATE.pending }),
       answer('确认', api.confirmClientQuotation, '报价单已确认'),
       answer('拒绝', api.rejectClientQuotation, '报价单已拒绝'),
       row.to('转订单', (r) => `/sale/order/create?quotation_id=${encodeURIComponent(r.id_)}&client_id=${encodeURIComponent(r.client_id_)}`, {

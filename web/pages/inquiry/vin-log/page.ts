@@ -3,7 +3,7 @@ import { EXPORT_KIND } from '@protocol/task-kinds'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, tool } from '@/kit/list-page'
 import { quickRange } from '@protocol/dates'
-import { VIN_CHARGING_TYPE, VIN_IS_CHARGING, VIN_QUERY_STATUS, VIN_QUERY_TYPE } from '@protocol/records/vin-query'
+import { VIN_QUERY_RECORD as VIN } from '@protocol/records/vin-query'
 import { getVinDecodingAccountData, getVinQueryRecordList, searchVinQueryCount, searchVinQueryCountList } from '@/api/epc'
 
 type Row = Record<string, any>
@@ -33,21 +33,22 @@ export function vinLogPage(show: LogFigures) {
         // The account's figures are read again with every load of the records.
         load: async (p) => {
           void getVinDecodingAccountData()
-            .then((r) => r?.status === 1 && r.data && show.account(r.data))
+            .then((r) => r.data && show.account(r.data))
             .catch(() => undefined)
           return getVinQueryRecordList(p)
         },
         columns: [
-          col.text('user_name_', '账号', { minWidth: 110 }),
-          col.text('vin_', '车架号', { minWidth: 180 }),
-          col.code('query_type_', '查询方式', VIN_QUERY_TYPE, { width: 100 }),
-          col.text('create_time_', '查询时间', { width: 170 }),
-          col.status('query_status_', '查询状态', VIN_QUERY_STATUS),
-          col.text('remark_', '备注', { minWidth: 140 }),
-          col.code('is_charging_', '计费', VIN_IS_CHARGING, { width: 80 }),
-          col.code('charging_type_', '计费方式', VIN_CHARGING_TYPE, { width: 100 }),
+          col.field(VIN, 'user_name_', { minWidth: 110 }),
+          col.field(VIN, 'vin_', { minWidth: 180 }),
+          col.field(VIN, 'query_type_', { width: 100 }),
+          // The whole time of the query, not only its day.
+          col.text('create_time_', VIN.fields.create_time_.label, { width: 170 }),
+          col.field(VIN, 'query_status_'),
+          col.field(VIN, 'remark_', { minWidth: 140 }),
+          col.field(VIN, 'is_charging_', { width: 80 }),
+          col.field(VIN, 'charging_type_', { width: 100 }),
         ],
-        filters: [dates, filter.select('query_type_', '查询方式', VIN_QUERY_TYPE), filter.select('query_status_', '查询状态', VIN_QUERY_STATUS)],
+        filters: [dates, filter.field(VIN, 'query_type_'), filter.field(VIN, 'query_status_')],
       },
       {
         name: 'stats',
@@ -57,7 +58,7 @@ export function vinLogPage(show: LogFigures) {
         // The sum of the filter first; the rows once it has answered.
         load: async (p) => {
           const r = await searchVinQueryCount(withoutPaging(p))
-          if (r?.status === 1) show.sum(Number(r.data?.sum_count_) || 0)
+          show.sum(Number(r.data?.sum_count_) || 0)
           return searchVinQueryCountList(p)
         },
         columns: [
