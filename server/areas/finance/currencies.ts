@@ -9,6 +9,7 @@ import { CURRENCY_RECORD, RATE_CHANGE_RECORD, RATE_DECIMALS } from '../../../pro
 import { MINOR_DIGITS, moneyScale, toMinor } from './money'
 import { fieldExpr } from '../../core/list-query'
 import { textOf } from '../../core/params'
+import { LEDGER_LINE } from './ledger'
 
 /**
  * The company's currencies: one base currency (本位币, rate 1, never edited, switched or deleted)
@@ -149,14 +150,18 @@ function platformCurrency(id: unknown) {
  * The company's base currency, chosen when multi-currency is switched on. Choosing the one it has
  * changes nothing. Another one the company keeps becomes the base at rate 1 and every other rate is
  * restated against it (the old base at the inverse rate); a currency it does not keep can be the
- * base only while it keeps no other currency, as no rate ties it to the rest.
+ * base only while it keeps no other currency, as no rate ties it to the rest. Once money is booked
+ * the base cannot change: every amount without a currency is in it, and would be re-labelled.
  */
+export const BASE_LOCKED = '账户已有资金流水，不能更改本位币'
+
 export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
   const p = platformCurrency(multiCurrencyId)
   const store = ctx.sys.store(CURRENCY)
   const all = store.all(ctx.companyId)
   const target = all.find((c) => String(c.multi_currency_id_) === p.id_)
   if (target && isBase(target)) return target
+  if (all.length && moneyBooked(ctx)) throw new Refusal(BASE_LOCKED)
   if (!target) {
     if (all.length) throw new Refusal(`请先在币种管理中添加${p.currency_name_}并设置汇率`)
     return store.insert(ctx.companyId, {
@@ -178,6 +183,10 @@ export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
   for (const { cur, rate } of restated) store.update(ctx.companyId, cur.id_, { exchange_rate_: rate, is_standard_money_: 0, enable_: 1 }, { checkStamp: false })
   return store.update(ctx.companyId, target.id_, { exchange_rate_: 1, is_standard_money_: 1, enable_: 1 }, { checkStamp: false })
 }
+
+/** Whether any account of the company has a ledger line. */
+const moneyBooked = (s: Scope): boolean =>
+  !!s.sys.db.prepare('SELECT 1 FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 LIMIT 1').get(s.companyId, LEDGER_LINE)
 
 /** A rate version: one history row per currency whose rate changes; gives the changes it records. */
 function logRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): Array<{ cur: Rec; rate: number }> {

@@ -388,21 +388,36 @@ describe('the base currency chosen when multi-currency is switched on', () => {
     return t.post('/v1/base/company/save', { ...company, multi_currency_id_: id, is_init_currency_: 1 })
   }
 
-  it('restates every rate against the new base and back; a currency the company does not keep is refused', async () => {
-    const before = rates()
-    expect((await choose('2')).body.status).toBe(1)
-    const usd = rates()
-    expect(usd.USD).toEqual([1, 1])
-    expect(usd.CNY[1]).toBe(0)
-    expect(usd.CNY[0]).toBeCloseTo(1 / before.USD[0], 3)
-    expect(usd.EUR[0]).toBeCloseTo(before.EUR[0] / before.USD[0], 3)
-    expect(data(await t.get(`/v1/base/company/getById/${C}`))).toMatchObject({ multi_currency_id_: '2', is_init_currency_: 1 })
-    const refused = await choose('5')
-    expect(refused.body).toMatchObject({ status: 0, message: '请先在币种管理中添加日元并设置汇率' })
-    expect(rates()).toEqual(usd)
+  it('is refused once money is booked, as dollars or after switching off and on, writing nothing', async () => {
+    const before = t.recordsDigest()
+    for (const id of ['2', '4']) expect((await choose(id)).body, id).toMatchObject({ status: 0, message: '账户已有资金流水，不能更改本位币' })
+    expect(t.recordsDigest()).toBe(before)
+    // The base it has is no change.
     expect((await choose('1')).body.status).toBe(1)
-    expect(rates().CNY).toEqual([1, 1])
-    expect(rates().USD[0]).toBeCloseTo(before.USD[0], 3)
+  })
+
+  it('before any money is booked, restates every rate against the new base and back; a currency the company does not keep is refused', async () => {
+    // The books as they were before the first line.
+    const lines = t.sys.store(LEDGER_LINE).all(C)
+    for (const l of lines) t.sys.store(LEDGER_LINE).softDelete(C, l.id_)
+    try {
+      const before = rates()
+      expect((await choose('2')).body.status).toBe(1)
+      const usd = rates()
+      expect(usd.USD).toEqual([1, 1])
+      expect(usd.CNY[1]).toBe(0)
+      expect(usd.CNY[0]).toBeCloseTo(1 / before.USD[0], 3)
+      expect(usd.EUR[0]).toBeCloseTo(before.EUR[0] / before.USD[0], 3)
+      expect(data(await t.get(`/v1/base/company/getById/${C}`))).toMatchObject({ multi_currency_id_: '2', is_init_currency_: 1 })
+      const refused = await choose('5')
+      expect(refused.body).toMatchObject({ status: 0, message: '请先在币种管理中添加日元并设置汇率' })
+      expect(rates()).toEqual(usd)
+      expect((await choose('1')).body.status).toBe(1)
+      expect(rates().CNY).toEqual([1, 1])
+      expect(rates().USD[0]).toBeCloseTo(before.USD[0], 3)
+    } finally {
+      for (const l of lines) t.sys.store(LEDGER_LINE).restore(C, l.id_)
+    }
   })
 })
 
