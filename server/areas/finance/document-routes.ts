@@ -28,6 +28,7 @@ import {
   type DocSpec,
 } from './documents'
 import { fromMinor } from './money'
+import { TRANSFER_KIND } from './transfers'
 import { bodyOf, withUnits } from './shared'
 
 /** The pay list's time filter: which time the range is about, submitted (the default), audited or paid. */
@@ -224,6 +225,7 @@ export const financeRecordEntity: EntityDef = {
   // A record of a document is the trail of money that moved: the document is voided instead.
   beforeDelete: (r) => {
     if (!r.form_id_) return
+    if (r.form_kind_ === TRANSFER_KIND) throw new Refusal(`该记录由转账申请${r.form_code_ ?? ''}生成，不能删除`)
     const what = r.form_kind_ === INCOME ? '收款单' : '付款单'
     throw new Refusal(`该记录由${what}${r.form_code_ ?? ''}生成，不能删除；如需撤销请作废该${what}`)
   },

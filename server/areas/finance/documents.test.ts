@@ -141,12 +141,41 @@ describe('receipt and payment state machine', () => {
     ])
     const records = data(await t.get('/v1/finance/record/searchList', { keyword_: doc.code_, showCount: 10 }))
     expect(records.pdList.map((r: any) => [r.money_, r.is_write_back_, r.type_name_]).sort()).toEqual([
+      [-0.5, 0, '手续费'],
       [-250.5, 1, incomeType().name_],
+      [0.5, 1, '手续费'],
       [250.5, 0, incomeType().name_],
     ])
-    // A receipt and its 红冲 net to nothing: 250.50 in, 250.50 out.
-    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([250.5, 250.5, 2])
+    // A receipt and its 红冲 net to nothing: 250.50 in and its fee out, then both back.
+    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([251, 251, 4])
     expect((await get(I, doc.id_)).invalider_name_).toBe('管理员')
+  })
+})
+
+describe('fees in the income and expense records', () => {
+  const transfer = async () => {
+    const [out, into] = accounts()
+    const filed = ok(await t.post('/v1/fn/transferApply/save', { out_account_id_: out.id_, in_account_id_: into.id_, money_: '300', pay_user_id_: DEMO.adminId, remark_: '', attachment_: [] }))
+    ok(await t.post('/v1/fn/transferApply/confirm', { id_: filed.id_, mod_time_: filed.mod_time_, service_charge_: '1.20' }))
+    return { kind: 'transfer_apply', id: filed.id_, code: filed.code_ }
+  }
+  const audited = (base: string, kind: string, make: () => Promise<any>, fee: string) => async () => {
+    const doc = await toState(base, await make(), DOC.submitted)
+    ok(await t.post(`${base}/confirm`, { id_: doc.id_, mod_time_: doc.mod_time_, account_id_: doc.account_id_, service_charge_: fee }))
+    return { kind, id: doc.id_, code: doc.code_ }
+  }
+  it.each([
+    ['a receipt of 100 with a fee of 0.60', audited(I, 'income', () => newReceipt(), '0.60'), 99.4],
+    ['a payment of 80 with a fee of 0.30', audited(P, 'pay', () => newPayment(), '0.30'), -80.3],
+    ['a transfer of 300 with a fee of 1.20', transfer, -1.2],
+  ])('%s: the records net to what the ledger moved', async (_what, make, net) => {
+    const form = await make()
+    const lines = t.sys.store(LEDGER_LINE).all(C, (l) => l.form_id_ === form.id && l.form_kind_ === form.kind)
+    const ledger = lines.reduce((n, l) => n + Number(l.money_minor_), 0) / 10_000
+    expect(ledger).toBeCloseTo(net, 4)
+    const records = data(await t.get('/v1/finance/record/searchList', { keyword_: form.code, showCount: 10 }))
+    expect(records.pdList.some((r: any) => r.type_name_ === '手续费' && r.is_income_ === 0)).toBe(true)
+    expect(records.total_income_ - records.total_expense_).toBeCloseTo(net, 4)
   })
 })
 

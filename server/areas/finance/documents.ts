@@ -40,11 +40,9 @@ import { amountOf, fromMinor, minorText } from './money'
 import { scaleOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
+import { FEE_TYPE_NAME, INCOME, PAY, writeRecord } from './records'
 
-export const INCOME = 'income'
-export const PAY = 'pay'
-export const FINANCE_RECORD_KIND = 'finance_record'
-export const FINANCE_RECORD_CODE = documentCode(FINANCE_RECORD_KIND, 'LS')
+export { FINANCE_RECORD_KIND, INCOME, PAY } from './records'
 export const PROVIDER = 'provider'
 export const CLIENT = 'client'
 export const LOGISTIC = 'company_logistic'
@@ -392,27 +390,19 @@ function moveMoney(ctx: Ctx, spec: DocSpec, doc: Rec, account: Rec) {
     ],
     actor(ctx),
   )
-  writeRecord(ctx, spec, doc, money, when, doc.remark_ ?? '', false)
+  writeDocRecords(ctx, spec, doc, { takeTime: when, remark: doc.remark_ ?? '', writeBack: false })
 }
 
-/** An income or expense record: the document's amount in its own direction; a 红冲 is the opposite. */
-export function writeRecord(s: Scope, spec: DocSpec, doc: Rec, minor: number, takeTime: string, remark: string, writeBack: boolean, at?: string): Rec {
-  return s.sys.store(FINANCE_RECORD_KIND).insert(s.companyId, {
-    code_: takeCode(s, FINANCE_RECORD_CODE, at),
-    form_kind_: spec.kind,
-    form_id_: doc.id_,
-    form_code_: doc.code_,
-    ...(spec.kind === INCOME ? { income_id_: doc.id_ } : { pay_id_: doc.id_ }),
-    type_name_: doc[spec.category.name] ?? '',
-    money_minor_: writeBack ? -minor : minor,
-    is_write_back_: writeBack ? 1 : 0,
-    account_id_: doc.account_id_,
-    account_name_: doc.account_name_,
-    party_name_: partyName(doc),
-    remark_: remark,
-    take_time_: takeTime,
-    ...(at ? { create_time_: at } : {}),
-  })
+/**
+ * The records of a document's money: its amount in its own direction and its fee, if any, as an
+ * expense, so the records net to what the ledger moved; a 红冲 answers each.
+ */
+export function writeDocRecords(s: Scope, spec: DocSpec, doc: Rec, o: { takeTime: string; remark: string; writeBack: boolean; at?: string }): void {
+  const base = { form: { kind: spec.kind, id: doc.id_, code: doc.code_ }, account: { id: doc.account_id_, name: doc.account_name_ }, party: partyName(doc), ...o }
+  writeRecord(s, { ...base, minor: Number(doc.money_minor_), typeName: doc[spec.category.name] ?? '' })
+  const fee = Number(doc.service_charge_minor_ ?? 0)
+  // Expense is negative in a receipt's records, positive in a payment's.
+  if (fee) writeRecord(s, { ...base, minor: spec.kind === INCOME ? -fee : fee, typeName: FEE_TYPE_NAME })
 }
 
 /** A receipt of a completed sales order, when the rule keeps such receipts from being voided alone. */
@@ -447,7 +437,7 @@ export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec
   if (done) {
     reverseForm(ctx, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${v.invalid_reason_}`, actor(ctx))
     const when = String(doc[spec.timeField] || doc.confirm_time_)
-    writeRecord(ctx, spec, voided, Number(doc.money_minor_), when, `作废：${v.invalid_reason_}`, true)
+    writeDocRecords(ctx, spec, voided, { takeTime: when, remark: `作废：${v.invalid_reason_}`, writeBack: true })
   }
   return voided
 }
