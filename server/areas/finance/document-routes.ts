@@ -45,7 +45,7 @@ function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined
   return { where: bounds.map(([op]) => `${when} ${op} ?`).join(' AND '), args: bounds.map(([, v]) => v) }
 }
 
-/** A document list: the page's filter names onto the record's fields, money sorted by its minor units, the sum of every matching document's amount. */
+/** A document list: the page's filter names onto the record's fields, money sorted by its minor units, the sum of every matching completed document's amount. */
 function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
   return {
     kind: spec.kind,
@@ -60,7 +60,8 @@ function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
     summary: (all, page) => ({
       totalCount: page.totalResult,
       total: page.totalResult,
-      total_money_: fromMinor(all().reduce((n, d) => n + Number(d.money_minor_ ?? 0), 0)),
+      // Money that moved: drafts, waiting and void documents are no part of the total.
+      total_money_: fromMinor(all().reduce((n, d) => n + (Number(d.form_status_) === DOC.done ? Number(d.money_minor_ ?? 0) : 0), 0)),
     }),
     beforeSave: (_rec, ctx, prev, sent) => docToSave(ctx, spec, sent, prev),
     // A new document takes at once the steps the company has switched off.

@@ -324,15 +324,19 @@ describe('what a document takes', () => {
     expect(nobody).toMatchObject({ client_id_: '', provider_id_: '', client_provider_name_: '' })
   })
 
-  it('lists filter by status, category, account and time, with the sum of every match, and export it all', async () => {
+  it('lists filter by status, category, account and time, with the sum of every completed match, and export it all', async () => {
     const acc = accounts()[3]
     const docs = [await newReceipt({ account: acc, money_: '10.10' }), await newReceipt({ account: acc, money_: '20.20', income_time_: '2026-02-01 09:00:00' })]
     await toState(I, docs[0], DOC.submitted)
+    await toState(I, await newReceipt({ account: acc, money_: '5.05' }), DOC.done)
+    await toState(I, await newReceipt({ account: acc, money_: '7.00' }), DOC.void)
     const q = { account_ids_: acc.id_, income_type_ids_: incomeType().id_, start_time_: '2026-03-01 00:00:00', end_time_: '2026-03-31 23:59:59', showCount: 1 }
     const page = data(await t.get(`${I}/searchList`, q))
     const all = data(await t.get(`${I}/searchList`, { ...q, showCount: 999 })).pdList
     expect(all.every((d: any) => d.account_id_ === acc.id_ && d.income_time_.startsWith('2026-03'))).toBe(true)
-    expect(page.total_money_).toBe(Math.round(all.reduce((s: number, d: any) => s + d.money_, 0) * 100) / 100)
+    const done = all.filter((d: any) => d.form_status_ === DOC.done)
+    expect(done.length).toBeLessThan(all.length)
+    expect(page.total_money_).toBe(Math.round(done.reduce((s: number, d: any) => s + d.money_, 0) * 100) / 100)
     expect(data(await t.get(`${I}/searchList`, { ...q, form_status_: [51], showCount: 999 })).pdList.map((d: any) => d.id_)).toContain(docs[0].id_)
     const file = data(await t.get(`${I}/exportIncomeList`, { ...q, showCount: 99999 }))
     const sheet = XLSX.read(Buffer.from(await (await fetch(file.filePath)).arrayBuffer())).Sheets
