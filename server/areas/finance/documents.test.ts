@@ -152,6 +152,32 @@ describe('receipt and payment state machine', () => {
   })
 })
 
+describe('amounts that are no amount are refused with what is wrong, never clamped', () => {
+  const receiptBody = (money_: unknown) => ({ selectType: 0, client_id_: client().id_, income_type_id_: incomeType().id_, account_id_: accounts()[0].id_, income_user_id_: DEMO.adminId, money_, income_time_: '2026-03-01 10:00:00' })
+  const payBody = (money_: unknown) => ({ params: { jsonStr: JSON.stringify({ selectType: 2, provider_id_: provider().id_, pay_type_id_: payType().id_, account_id_: accounts()[1].id_, money_, pay_user_id_: DEMO.adminId, pay_time_: '2026-03-02 11:00:00' }) } })
+  const transferBody = (money_: unknown) => ({ out_account_id_: accounts()[0].id_, in_account_id_: accounts()[1].id_, money_, pay_user_id_: DEMO.adminId, remark_: '', attachment_: [] })
+  it.each([
+    ['receipt', -5, () => t.post(`${I}/save`, receiptBody(-5)), '收款金额不能小于0'],
+    ['receipt', 1e20, () => t.post(`${I}/save`, receiptBody(1e20)), '收款金额不能大于99999999.99'],
+    ['payment', -5, () => t.call('post', `${P}/save`, payBody(-5)), '付款金额不能小于0'],
+    ['transfer', -5, () => t.post('/v1/fn/transferApply/save', transferBody(-5)), '转账金额不能小于0.01'],
+    ['transfer', 1e20, () => t.post('/v1/fn/transferApply/save', transferBody(1e20)), '转账金额不能大于99999999999'],
+    ['opening balance', -5, () => t.post('/v1/finance/account/save', { name_: '负数期初', account_type_: 2, init_balance_: -5 }), '初始余额不能小于0'],
+    ['actual balance', 1e20, () => t.post('/v1/finance/account/updateBalance', { id_: accounts()[0].id_, money_: 1e20, remark_: '盘点' }), '实际余额不能大于99999999999'],
+  ])('%s of %s', async (_what, _amount, call, message) => {
+    const before = t.recordsDigest()
+    expect((await call()).body).toMatchObject({ status: 0, message })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('a fee below zero at the audit', async () => {
+    const doc = await toState(I, await newReceipt(), DOC.submitted)
+    const before = t.recordsDigest()
+    expect((await t.post(`${I}/confirm`, { id_: doc.id_, mod_time_: doc.mod_time_, account_id_: doc.account_id_, service_charge_: -1 })).body).toMatchObject({ status: 0, message: '手续费不能小于0' })
+    expect(t.recordsDigest()).toBe(before)
+  })
+})
+
 describe('fees in the income and expense records', () => {
   const transfer = async () => {
     const [out, into] = accounts()
