@@ -33,6 +33,7 @@ describe('settings records', () => {
     ['/v1/sale/saleOrderSetting/getByCompany', { commit_: 1, confirm_: 1, finance_confirm_: 0, out_: 1, receive_: 0 }],
     [`/v1/setting/incomeSetting/getByCompany/${C}`, { diff_confirmer_: 0, enable_recheck_: 0 }],
     [`/v1/setting/setting/getSaleSetting/${C}`, { client_order_notification_: 1 }],
+    [`/v1/setting/setting/getHouseSetting/${C}`, { enable_stock_zero_: 0 }],
     [`/v1/ph/purchaseSetting/getPurchaseSetting/${C}`, { auto_confirm_: 0 }],
     ['/v1/purchase/purchaseForecastSetting/getDefaultSetting', { sales_cycle_: 30, stock_up_cycle_: 7 }],
     ['/v1/setting/shopSetting/getByCompanyId', { allow_visitor_: 1 }, { company_id_: C }],

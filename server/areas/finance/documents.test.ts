@@ -411,5 +411,8 @@ describe('the seeded books', () => {
       for (const d of docs.filter((x) => [DOC.done, DOC.void].includes(x.form_status_) && x.confirm_time_)) expect(recorded.has(d.id_), d.code_).toBe(true)
     }
     expectBooksBalance(t.sys, C)
+    // No account of the demo company, the till least of all, ever holds less than nothing.
+    const lowest = t.sys.store(LEDGER_LINE).all(C).reduce((m, l) => Math.min(m, Number(l.balance_minor_)), 0)
+    expect(lowest).toBe(0)
   })
 })

@@ -19,6 +19,9 @@ import { toMinor } from './money'
  * receipts and payments written through the ledger, transfers in every state and two adjustments.
  * Figures come from a fixed sequence, so every fresh data file holds the same books.
  */
+/** What the till keeps in cash when it banks the rest. */
+const CASH_FLOAT = 1500
+
 export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   const s = { sys, companyId }
   const admin = sys.accounts.byId(adminId)
@@ -274,7 +277,11 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     }
     if (d % 5 === 0 && d < 0) {
       const money = amount(2000, 4000, false)
-      at(day(d, 17, 55), () => transfer(cash, icbc, money, day(d, 17, 30), TRANSFER.approved, { at: day(d, 17, 55), remark: '现金存行' }))
+      // The till banks what it holds above its float, never more than it has.
+      at(day(d, 17, 55), () => {
+        const deposit = Math.min(Number(money), Math.floor((Number(sys.store(ACCOUNT).get(companyId, cash.id_)!.balance_minor_) / 10_000 - CASH_FLOAT) / 100) * 100)
+        if (deposit > 0) transfer(cash, icbc, String(deposit), day(d, 17, 30), TRANSFER.approved, { at: day(d, 17, 55), remark: '现金存行' })
+      })
     }
   }
   at(day(-12, 19), () => adjust(cash, '-50.00', day(-12, 19), '月中盘点短款'))
