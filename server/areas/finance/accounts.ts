@@ -37,6 +37,8 @@ export const financeAccountEntity: EntityDef = {
   defaultSort: { field: 'seq_', dir: 'asc' },
   sortAs: MINOR_SORT,
   present: (a) => presentAccount(a),
+  // 总余额: every matching account's balance in the base currency at today's rate.
+  summary: (all, page, _q, s) => ({ total: page.totalResult, balance_total_: fromMinor(all().reduce((n, a) => n + toBaseMinor(s, a.multi_currency_id_, Number(a.balance_minor_ ?? 0), moneyScale(s)), 0)) }),
   beforeSave: (_rec, ctx, prev, sent) => accountToSave(ctx, sent, prev),
   afterSave: (rec, ctx, prev) => postOpening(ctx, rec, prev),
   beforeDelete: (acc, ctx) => {

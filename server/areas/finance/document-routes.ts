@@ -28,6 +28,7 @@ import {
   type DocSpec,
 } from './documents'
 import { fromMinor } from './money'
+import { baseOfDoc } from './currencies'
 import { TRANSFER_KIND } from './transfers'
 import { bodyOf, withUnits } from './shared'
 
@@ -57,11 +58,11 @@ function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
     defaultSort: { field: 'create_time_', dir: 'desc' },
     indexes: ['form_status_', 'account_id_'],
     present: presentDoc(spec),
-    summary: (all, page) => ({
+    summary: (all, page, _q, s) => ({
       totalCount: page.totalResult,
       total: page.totalResult,
-      // Money that moved: drafts, waiting and void documents are no part of the total.
-      total_money_: fromMinor(all().reduce((n, d) => n + (Number(d.form_status_) === DOC.done ? Number(d.money_minor_ ?? 0) : 0), 0)),
+      // Money that moved, in the base currency at each document's rate: drafts, waiting and void documents are no part of it.
+      total_money_: fromMinor(all().reduce((n, d) => n + (Number(d.form_status_) === DOC.done ? baseOfDoc(s, d) : 0), 0)),
     }),
     beforeSave: (_rec, ctx, prev, sent) => docToSave(ctx, spec, sent, prev),
     // A new document takes at once the steps the company has switched off.
@@ -220,7 +221,8 @@ export const financeRecordEntity: EntityDef = {
   present: (r) => ({ ...withUnits(r, ['money_']), is_income_: isIncome(r) ? 1 : 0 }),
   summary: (all, page) => {
     const rows = all()
-    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.money_minor_ ?? 0)), 0)
+    // In the base currency, at the rate of each record's document.
+    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.base_money_minor_ ?? r.money_minor_ ?? 0)), 0)
     return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sum(true)), total_expense_: fromMinor(sum(false)), total_count_: rows.length }
   },
   // A record of a document is the trail of money that moved: the document is voided instead.

@@ -205,6 +205,44 @@ describe('fees in the income and expense records', () => {
   })
 })
 
+describe('totals over currencies are in the base currency, at each document\'s rate', () => {
+  const dollars = () => t.sys.store(ACCOUNT).all(C, (a) => a.multi_currency_id_ === '2')[0]
+  const usdRate = () => Number(t.sys.store('currency').all(C, (c) => c.code_ === 'USD')[0].exchange_rate_)
+
+  it('a USD receipt of 1234.57 adds its base amount to 收款总金额 and 总收入, and keeps it when the rate moves later', async () => {
+    const rate = usdRate()
+    const doc = await toState(I, await newReceipt({ account: dollars(), money_: '1234.57' }), DOC.done)
+    const base = Math.round((1234.57 / rate) * 100) / 100
+    expect(doc).toMatchObject({ money_: 1234.57, multi_currency_id_: '2', multi_currency_name_: '美元', exchange_rate_: rate, base_money_: base })
+    const list = data(await t.get(`${I}/searchList`, { keyword_: doc.code_, showCount: 10 }))
+    expect(list.total_money_).toBe(base)
+    const records = data(await t.get('/v1/finance/record/searchList', { keyword_: doc.code_, showCount: 10 }))
+    expect(records.total_income_).toBe(base)
+    const usd = t.sys.store('currency').all(C, (c) => c.code_ === 'USD')[0]
+    ok(await t.post('/v1/finance/currencyManagement/saveExchangeRateList', [{ id_: usd.id_, exchange_rate_: 0.2, old_exchange_rate_: usd.exchange_rate_ }]))
+    try {
+      expect(data(await t.get(`${I}/searchList`, { keyword_: doc.code_, showCount: 10 })).total_money_).toBe(base)
+    } finally {
+      ok(await t.post('/v1/finance/currencyManagement/saveExchangeRateList', [{ id_: usd.id_, exchange_rate_: rate, old_exchange_rate_: 0.2 }]))
+    }
+  })
+
+  it('账户管理\'s 总余额 is 账户余额\'s 余额汇总: every balance in the base currency', async () => {
+    const accountsPage = data(await t.get('/v1/finance/account/searchList', { currentPage: 1, showCount: 99999 }))
+    const balances = data(await t.get('/v1/finance/account/searchAccountBalanceList', { currentPage: 1, showCount: 99999 }))
+    expect(accountsPage.balance_total_).toBe(balances.account_balance_total_)
+    const raw = accountsPage.pdList.reduce((n: number, a: any) => n + a.balance_, 0)
+    expect(accountsPage.balance_total_).not.toBeCloseTo(raw, 2)
+  })
+
+  it('an audit through an account of another currency is refused', async () => {
+    const doc = await toState(I, await newReceipt({ account: dollars(), money_: '10' }), DOC.submitted)
+    const before = t.recordsDigest()
+    expect((await t.post(`${I}/confirm`, { id_: doc.id_, mod_time_: doc.mod_time_, account_id_: accounts()[0].id_ })).body).toMatchObject({ status: 0, message: '收款账户的币种与收款单不同' })
+    expect(t.recordsDigest()).toBe(before)
+  })
+})
+
 describe('books stay balanced through any run of documents', () => {
   it.each([11, 4242])('each done document moved its amount once, each void one nothing (seed %i)', async (seed) => {
     let state = seed

@@ -37,7 +37,7 @@ import type { RecordSchema } from '../../../protocol/records/define'
 import { settingsRecords } from '../setting/settings-records'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
 import { amountOf, fromMinor, minorText } from './money'
-import { scaleOfCurrency } from './currencies'
+import { bookedIn, scaleOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
 import { FEE_TYPE_NAME, INCOME, PAY, writeRecord } from './records'
@@ -96,7 +96,7 @@ export const PAY_SPEC: DocSpec = {
   waitAllot: 'wait_allot_pay_',
 }
 
-const MONEY_FIELDS = ['money_', 'service_charge_', 'wait_allot_income_', 'wait_allot_pay_']
+const MONEY_FIELDS = ['money_', 'base_money_', 'service_charge_', 'wait_allot_income_', 'wait_allot_pay_']
 
 /** The company's rules for a kind of document, each 0 when not set. */
 export interface DocRules {
@@ -233,6 +233,7 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
     [spec.category.name]: category.name_,
     account_id_: account.id_,
     account_name_: account.name_,
+    ...bookedIn(ctx, account, money),
     [spec.userField]: user.id_,
     [spec.userField.replace('_id_', '_name_')]: user.name_,
     money_minor_: money,
@@ -329,6 +330,9 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
   if (!inner && rules.diffConfirmer && String(doc.creator_) === String(ctx.user.id_)) throw new Refusal(`您是本${spec.label}的制单人，不可进行审核操作`)
   const v = takeRecord(DOC_CONFIRM, { flow_sn_: b.flow_sn_ ?? '', service_charge_: b.service_charge_ ?? 0, remark_: b.remark_ ?? doc.remark_ ?? '' })
   const account = usableAccount(ctx, textOf(b.account_id_) || doc.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
+  // The amount is in the currency of the account it was made for: another currency would change what it says.
+  const made = ctx.sys.store(ACCOUNT).get(ctx.companyId, String(doc.account_id_))
+  if (String(account.multi_currency_id_ ?? '') !== String(doc.multi_currency_id_ ?? made?.multi_currency_id_ ?? '')) throw new Refusal(`${spec.kind === INCOME ? '收款账户' : '付款账户'}的币种与${spec.label}不同`)
   const flowSn = String(v.flow_sn_ ?? '').trim()
   if (rules.flowSn && !flowSn) throw new Refusal(`请输入${spec.flowLabel}`)
   if (rules.flowSn && flowSnTaken(ctx, spec, account.id_, flowSn, doc.id_)) throw new Refusal(`${spec.flowLabel}：${flowSn}，系统已存在，不可重复${spec.verb}`)
@@ -339,6 +343,8 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
     form_status_: DOC.done,
     account_id_: account.id_,
     account_name_: account.name_,
+    // The rate of the day the money moves is the one it is booked at.
+    ...bookedIn(ctx, account, money),
     flow_sn_: flowSn,
     service_charge_minor_: fee,
     remark_: v.remark_ ?? '',
@@ -398,7 +404,9 @@ function moveMoney(ctx: Ctx, spec: DocSpec, doc: Rec, account: Rec) {
  * expense, so the records net to what the ledger moved; a 红冲 answers each.
  */
 export function writeDocRecords(s: Scope, spec: DocSpec, doc: Rec, o: { takeTime: string; remark: string; writeBack: boolean; at?: string }): void {
-  const base = { form: { kind: spec.kind, id: doc.id_, code: doc.code_ }, account: { id: doc.account_id_, name: doc.account_name_ }, party: partyName(doc), ...o }
+  const booked = doc.exchange_rate_ == null || doc.exchange_rate_ === '' ? bookedIn(s, accountOf(s, doc.account_id_) ?? ({} as Rec), 0) : doc
+  const currency = { id: String(booked.multi_currency_id_ ?? ''), rate: booked.exchange_rate_ }
+  const base = { form: { kind: spec.kind, id: doc.id_, code: doc.code_ }, account: { id: doc.account_id_, name: doc.account_name_ }, currency, party: partyName(doc), ...o }
   writeRecord(s, { ...base, minor: Number(doc.money_minor_), typeName: doc[spec.category.name] ?? '' })
   const fee = Number(doc.service_charge_minor_ ?? 0)
   // Expense is negative in a receipt's records, positive in a payment's.

@@ -6,6 +6,8 @@ import type { Scope } from '../../core/area'
 import { takeCode } from '../../core/numbering'
 import type { Rec } from '../../core/records'
 import { documentCode } from './shared'
+import { atRate } from './currencies'
+import { moneyScale } from './money'
 
 export const INCOME = 'income'
 export const PAY = 'pay'
@@ -19,6 +21,8 @@ export interface RecordLine {
   minor: number
   typeName: string
   account: { id: string; name: string }
+  /** The currency of the amount and the rate it is booked at (1 base unit = rate units). */
+  currency: { id: string; rate: unknown }
   party: string
   remark: string
   takeTime: string
@@ -37,6 +41,8 @@ export function writeRecord(s: Scope, r: RecordLine): Rec {
     ...(r.form.kind === INCOME ? { income_id_: r.form.id } : r.form.kind === PAY ? { pay_id_: r.form.id } : {}),
     type_name_: r.typeName,
     money_minor_: r.writeBack ? -r.minor : r.minor,
+    multi_currency_id_: r.currency.id,
+    base_money_minor_: atRate(r.writeBack ? -r.minor : r.minor, r.currency.rate, moneyScale(s)),
     is_write_back_: r.writeBack ? 1 : 0,
     account_id_: r.account.id,
     account_name_: r.account.name,

@@ -9,7 +9,7 @@ import { DOC, INCOME_ORIGIN } from '../../../protocol/records/finance-documents'
 import { ACCOUNT, post, reverseForm } from './ledger'
 import { CLIENT, INCOME, INCOME_SPEC, LOGISTIC, PAY, PAY_SPEC, PROVIDER, writeDocRecords } from './documents'
 import { seedWorkReports } from '../setting/work-report'
-import { CURRENCY, RATE_CHANGE_CODE, seedCurrencies } from './currencies'
+import { bookedIn, CURRENCY, RATE_CHANGE_CODE, seedCurrencies } from './currencies'
 import { TRANSFER_CODE, TRANSFER_KIND, writeTransferFee } from './transfers'
 import { ACCOUNT_CODE, ADJUST_CODE } from './accounts'
 import { toMinor } from './money'
@@ -114,6 +114,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       is_allot_: 0,
       account_id_: acc.id_,
       account_name_: acc.name_,
+      ...bookedIn(s, acc, minor),
       income_type_id_: incomeTypes[typeIdx].id_,
       income_type_name_: incomeTypes[typeIdx].name_,
       income_user_id_: adminId,
@@ -155,6 +156,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       is_voucher_collect_: 0,
       account_id_: acc.id_,
       account_name_: acc.name_,
+      ...bookedIn(s, acc, minor),
       pay_type_id_: payTypes[typeIdx].id_,
       pay_type_name_: payTypes[typeIdx].name_,
       pay_user_id_: adminId,

@@ -8,7 +8,7 @@ import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText } from './money'
-import { scaleOfCurrency } from './currencies'
+import { rateOfCurrency, scaleOfCurrency } from './currencies'
 import { bodyOf, documentCode, stampOf, withUnits } from './shared'
 import { takeCode } from '../../core/numbering'
 import { FEE_TYPE_NAME, writeRecord } from './records'
@@ -141,7 +141,8 @@ export function confirmTransfer(ctx: Ctx) {
 
 /** The bank's fee of an approved transfer: an expense record on the paying account. */
 export function writeTransferFee(s: Scope, form: { kind: string; id: string; code?: string }, out: Rec, into: Rec, fee: number, takeTime: string, at?: string): Rec {
-  return writeRecord(s, { form, minor: fee, typeName: FEE_TYPE_NAME, account: { id: out.id_, name: out.name_ }, party: into.name_, remark: `转出至${into.name_}的手续费`, takeTime, writeBack: false, at })
+  const currency = { id: String(out.multi_currency_id_ ?? ''), rate: rateOfCurrency(s, out.multi_currency_id_) }
+  return writeRecord(s, { form, minor: fee, typeName: FEE_TYPE_NAME, account: { id: out.id_, name: out.name_ }, currency, party: into.name_, remark: `转出至${into.name_}的手续费`, takeTime, writeBack: false, at })
 }
 
 export function invalidTransfer(ctx: Ctx) {
