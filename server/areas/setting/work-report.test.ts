@@ -59,6 +59,14 @@ describe('a shift report saved through the API', () => {
     const lines = t.sys.store(LEDGER_LINE).all(C, (l) => l.account_id_ === dollars.id_ && l.create_time_ <= report.last_report_time_).sort((a, b) => a.seq_ - b.seq_)
     const atShift = lines[lines.length - 1].balance_minor_ / 10000
     expect(atShift).not.toBe(dollars.init_balance_minor_ / 10000)
-    expect(report.item_list_.find((r: any) => r.account_id_ === dollars.id_).old_account_balance_).toBe(atShift)
+    const row = report.item_list_.find((r: any) => r.account_id_ === dollars.id_)
+    expect(row.old_account_balance_).toBe(atShift)
+    // Its row says its currency and rate, so the saved totals are in the base currency.
+    const rate = Number(t.sys.store('currency').all(C, (c) => c.code_ === 'USD')[0].exchange_rate_)
+    expect(row).toMatchObject({ multi_currency_name_: '美元', exchange_rate_: rate })
+    const saved = data(await t.post('/v1/application/workReport/save', { ...report, item_list_: counted(report.item_list_) }))
+    const stored = t.sys.store('work_report').get(C, saved.id_)!
+    const others = stored.item_list_.filter((r: any) => r.account_id_ !== dollars.id_).reduce((n: number, r: any) => n + r.to_total_, 0)
+    expect(stored.to_total_).toBeCloseTo(others + due(row) / rate, 1)
   })
 })

@@ -11,6 +11,7 @@ import { dueOf, isTotalRow, REPORT, totalRow, withFigures } from '../../../proto
 import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
 import { amountOf, fromMinor } from '../finance/money'
 import { LEDGER_LINE } from '../finance/ledger'
+import { rateOfCurrency } from '../finance/currencies'
 import { LEDGER } from '../../../protocol/records/finance'
 import { stampOf } from '../finance/shared'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
@@ -50,6 +51,10 @@ export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, c
       return {
         account_id_: a.id_,
         account_name_: a.name_,
+        // The account's currency and today's rate, so the total row is in the base currency.
+        multi_currency_id_: String(a.multi_currency_id_ ?? ''),
+        multi_currency_name_: String(a.multi_currency_name_ ?? ''),
+        exchange_rate_: rateOfCurrency(ctx, a.multi_currency_id_),
         old_account_balance_: old,
         income_total_: fromMinor(moved(a.id_, LEDGER.income)),
         pay_total_: fromMinor(-moved(a.id_, LEDGER.pay)),
