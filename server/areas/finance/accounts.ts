@@ -37,8 +37,12 @@ export const financeAccountEntity: EntityDef = {
   defaultSort: { field: 'seq_', dir: 'asc' },
   sortAs: MINOR_SORT,
   present: (a) => presentAccount(a),
-  // 总余额: every matching account's balance in the base currency at today's rate.
-  summary: (all, page, _q, s) => ({ total: page.totalResult, balance_total_: fromMinor(all().reduce((n, a) => n + toBaseMinor(s, a.multi_currency_id_, Number(a.balance_minor_ ?? 0), moneyScale(s)), 0)) }),
+  // 总余额, 现金账户 and 银行账户: the matching accounts' balances in the base currency at today's rate.
+  summary: (all, _page, _q, s) => {
+    const rows = all()
+    const total = (pick: (a: Rec) => boolean) => fromMinor(rows.filter(pick).reduce((n, a) => n + toBaseMinor(s, a.multi_currency_id_, Number(a.balance_minor_ ?? 0), moneyScale(s)), 0))
+    return { balance_total_: total(() => true), cash_balance_total_: total((a) => Number(a.account_type_) === 1), bank_balance_total_: total((a) => Number(a.account_type_) === 2) }
+  },
   beforeSave: (_rec, ctx, prev, sent) => accountToSave(ctx, sent, prev),
   afterSave: (rec, ctx, prev) => postOpening(ctx, rec, prev),
   beforeDelete: (acc, ctx) => {

@@ -233,6 +233,8 @@ describe('totals over currencies are in the base currency, at each document\'s r
     expect(accountsPage.balance_total_).toBe(balances.account_balance_total_)
     const raw = accountsPage.pdList.reduce((n: number, a: any) => n + a.balance_, 0)
     expect(accountsPage.balance_total_).not.toBeCloseTo(raw, 2)
+    const bank = data(await t.get('/v1/finance/account/searchList', { currentPage: 1, showCount: 99999, account_type_: 2 }))
+    expect(accountsPage.bank_balance_total_).toBe(bank.balance_total_)
   })
 
   it('an audit through an account of another currency is refused', async () => {
