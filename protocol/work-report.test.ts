@@ -36,4 +36,13 @@ describe('shift report figures', () => {
     expect(computeRows(rows)).toHaveLength(3)
     expect(totalRow(rows.slice(0, 2), { balances: true }).account_balance_).toBe(8)
   })
+
+  it('total row: a row of another currency counts in the base currency at its rate', () => {
+    const rows = computeRows([
+      { account_name_: '现金', income_total_: 100, old_account_balance_: 0, pay_total_: 0, total_: 100, exchange_rate_: 1 },
+      { account_name_: '美元账户', income_total_: 13.89, old_account_balance_: 0, pay_total_: 0, total_: 12.5, exchange_rate_: 0.1389 },
+    ])
+    // 13.89 USD at 0.1389 is 100.00; 12.50 is 89.99; the difference −1.39 USD is −10.01.
+    expect(rows[2]).toMatchObject({ income_total_: 200, to_total_: 200, total_: 189.99, diff_total_: -10.01 })
+  })
 })

@@ -2,7 +2,7 @@
  * The figures of a shift report (交班结算单), computed alike by the edit page and by the back office
  * that stores them: exact decimals, so 100 + 50.5 − 20.25 is 130.25 and never 130.24999….
  */
-import { add, dec, decOr0, mul, sub, toNumber, type Dec } from './decimal'
+import { add, cmp, dec, decOr0, div, mul, sign, sub, toNumber, type Dec } from './decimal'
 import { codes } from './records/define'
 
 export const WORK_REPORT_STATUS = codes(
@@ -63,12 +63,24 @@ export function withFigures(row: Row): Row {
   return { ...row, to_total_: due, diff_total_: diffOf(row.total_, due) }
 }
 
-const sumOf = (rows: Row[], field: string) => toNumber(add(...rows.map((r) => decOr0(r[field]))))
+/**
+ * A row's figure in the base currency: at the row's `exchange_rate_` (1 base unit = rate units of the
+ * account's currency, as the back office gives each row), to cents; a row without a rate is in it.
+ */
+function inBase(r: Row, field: string): Dec {
+  const v = decOr0(r[field])
+  const rate = dec(r.exchange_rate_)
+  return !rate || sign(rate) <= 0 || cmp(rate, ONE) === 0 ? v : div(v, rate, 2)
+}
+const ONE: Dec = { v: 1n, s: 0 }
+
+const sumOf = (rows: Row[], field: string) => toNumber(add(...rows.map((r) => inBase(r, field))))
 
 /**
- * The total row ("合计", `sum` 1): previous balances, incomes, expenses and due amounts over every
- * row; counted amounts and differences over the rows whose counted amount is filled. The end balances
- * are summed only where asked (the detail page; the edit page leaves the cell empty).
+ * The total row ("合计", `sum` 1), in the base currency, each row at its rate: previous balances,
+ * incomes, expenses and due amounts over every row; counted amounts and differences over the rows
+ * whose counted amount is filled. The end balances are summed only where asked (the detail page;
+ * the edit page leaves the cell empty).
  */
 export function totalRow(rows: Row[], opts: { balances?: boolean } = {}): Row {
   const counted = rows.filter((r) => filled(r.total_))

@@ -118,6 +118,12 @@ const kept = {
   code_: f.text('单号', own),
   money_minor_: f.int('金额（分）', own),
   service_charge_minor_: f.int('手续费（分）', own),
+  // The account's currency and the rate the document is booked at; its amount in the base currency, worked out once.
+  multi_currency_id_: f.id('币种', own),
+  multi_currency_name_: f.text('币种', own),
+  exchange_rate_: f.number('汇率', own),
+  base_money_: f.money('本位币金额', own),
+  base_money_minor_: f.int('本位币金额（分）', own),
   flow_sn_: f.text('流水号', own),
   client_name_: f.text('客户', own),
   provider_name_: f.text('供应商', own),
@@ -234,6 +240,9 @@ export const FINANCE_RECORD = defineRecord({
     form_kind_: f.text('单据种类', own),
     account_id_: f.id('账户', own),
     money_minor_: f.int('金额（分）', own),
+    // The amount in the base currency, at its document's rate.
+    multi_currency_id_: f.id('币种', own),
+    base_money_minor_: f.int('本位币金额（分）', own),
   },
 })
 /** The record export's columns, in the page's order. */

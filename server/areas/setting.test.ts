@@ -4,6 +4,8 @@ import { allPermissionCodes } from '../../protocol/routes/menu'
 import setting from './setting'
 import account from './account'
 import base from './base'
+import { post as postLedger, reverseForm } from './finance/ledger'
+import { LEDGER } from '../../protocol/records/finance'
 
 let t: TestServer
 beforeAll(async () => {
@@ -31,6 +33,7 @@ describe('settings records', () => {
     ['/v1/sale/saleOrderSetting/getByCompany', { commit_: 1, confirm_: 1, finance_confirm_: 0, out_: 1, receive_: 0 }],
     [`/v1/setting/incomeSetting/getByCompany/${C}`, { diff_confirmer_: 0, enable_recheck_: 0 }],
     [`/v1/setting/setting/getSaleSetting/${C}`, { client_order_notification_: 1 }],
+    [`/v1/setting/setting/getHouseSetting/${C}`, { enable_stock_zero_: 0 }],
     [`/v1/ph/purchaseSetting/getPurchaseSetting/${C}`, { auto_confirm_: 0 }],
     ['/v1/purchase/purchaseForecastSetting/getDefaultSetting', { sales_cycle_: 30, stock_up_cycle_: 7 }],
     ['/v1/setting/shopSetting/getByCompanyId', { allow_visitor_: 1 }, { company_id_: C }],
@@ -177,17 +180,21 @@ describe('finance master data and shift settlement', () => {
     expect(data(await t.get('/v1/finance/incomeType/searchList')).pdList.map((x: any) => x.name_)).toContain('维修收入')
   })
 
-  it('a shift report sums the finished documents of the marked accounts, numbers itself and voids once', async () => {
+  it('a shift report sums the ledger lines of receipts and payments on the marked accounts, numbers itself and voids once', async () => {
     const cash = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.find((a: any) => a.name_ === '现金')
     const cashRow = (r: any) => r.item_list_.find((x: any) => x.account_id_ === cash.id_)
-    // The seeded books up to a later day, then documents of the next day on top of them.
+    // The seeded books up to a later day, then money of the next day on top of them.
     const before = cashRow(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-02 00:00:00' })))
-    const doc = (kind: string, money: number, fee: number, status: number, time: string) =>
-      t.sys.store(kind).insert(C, { account_id_: cash.id_, money_minor_: money * 10000, service_charge_minor_: fee * 10000, form_status_: status, confirm_time_: time })
-    doc('income', 150, 0.5, 100, '2027-01-02 10:00:00')
-    doc('income', 999, 0, 999, '2027-01-02 10:30:00')
-    doc('income', 70, 0, 100, '2027-01-02 18:00:01')
-    doc('pay', 20, 0.25, 100, '2027-01-02 11:00:00')
+    const s = { sys: t.sys, companyId: C }
+    const line = (kind: string, type: number, money: number, time: string) =>
+      postLedger(s, [{ accountId: cash.id_, amount: money * 10000, type, form: { kind, id: `${kind}-${time}`, code: '' }, takeTime: time, writtenAt: time }])
+    // A receipt of 150 less a fee of 0.50; one of 999 voided the same day; one after the shift; a payment of 20 with a fee of 0.25; a transfer.
+    line('income', LEDGER.income, 149.5, '2027-01-02 10:00:00')
+    line('income', LEDGER.income, 999, '2027-01-02 10:30:00')
+    reverseForm(s, { kind: 'income', id: 'income-2027-01-02 10:30:00' }, '作废', undefined, '2027-01-02 10:40:00')
+    line('income', LEDGER.income, 70, '2027-01-02 18:00:01')
+    line('pay', LEDGER.pay, -20.25, '2027-01-02 11:00:00')
+    line('transfer_apply', LEDGER.transfer, -300, '2027-01-02 12:00:00')
     const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-02 18:00:00' }))
     const row = cashRow(fresh)
     expect(row).toMatchObject({ account_name_: '现金', income_total_: before.income_total_ + 149.5, pay_total_: before.pay_total_ + 20.25, old_account_balance_: before.old_account_balance_ })
@@ -228,15 +235,19 @@ describe('finance master data and shift settlement', () => {
     expect(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-04 18:00:00' }))).toBeTruthy()
   })
 
-  it('a draft saved again is finished with its figures; a stale or finished one is refused', async () => {
-    const cash = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.find((a: any) => a.name_ === '现金')
-    const row = { account_id_: cash.id_, account_name_: '现金', old_account_balance_: 50.5, income_total_: 100, pay_total_: 20.25 }
-    const draft = t.sys.store('work_report').insert(C, { code_: 'JB20270105001', form_status_: 11, this_report_time_: '2027-01-05 18:00:00', creator_: DEMO.adminId, item_list_: [row] })
-    const sent = { id_: draft.id_, this_report_time_: '2027-01-05 18:00:00', item_list_: [{ ...row, total_: 130.2, account_balance_: 0 }] }
+  it('a draft saved again is finished with the ledger\'s figures, whatever it held; a stale or finished one is refused', async () => {
+    const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-05 18:00:00' }))
+    const [first, ...rest] = fresh.item_list_
+    const forged = { ...first, old_account_balance_: 50.5, income_total_: 100, pay_total_: 20.25 }
+    const draft = t.sys.store('work_report').insert(C, { code_: 'JB20270105001', form_status_: 11, this_report_time_: '2027-01-05 18:00:00', creator_: DEMO.adminId, item_list_: [forged] })
+    const due = (r: any) => r.income_total_ + r.old_account_balance_ - r.pay_total_
+    const sent = { id_: draft.id_, this_report_time_: '2027-01-05 18:00:00', item_list_: [{ ...forged, total_: 130.2, account_balance_: 0 }, ...rest.map((r: any) => ({ ...r, total_: due(r), account_balance_: 0 }))] }
     expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: 'stale' })).body.status).toBe(0)
     expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: draft.mod_time_ })).body).toMatchObject({ status: 1, data: { id_: draft.id_, code_: 'JB20270105001' } })
     const saved = t.sys.store('work_report').get(C, draft.id_)!
-    expect(saved).toMatchObject({ form_status_: 100, to_total_: 130.25, total_: 130.2, diff_total_: -0.05 })
+    expect(saved.item_list_[0]).toMatchObject({ old_account_balance_: first.old_account_balance_, income_total_: first.income_total_, pay_total_: first.pay_total_, total_: 130.2 })
+    expect(saved.item_list_[0].diff_total_).toBeCloseTo(130.2 - due(first), 2)
+    expect(saved.form_status_).toBe(100)
     expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: saved.mod_time_ })).body).toMatchObject({ status: 0, message: '只有待提交的交班单可以修改' })
     t.sys.store('work_report').softDelete(C, draft.id_)
   })

@@ -38,6 +38,7 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'inHouseExport',
       'ErpInventoryOut',
       'outHouseAdd',
+      'outHouseConfirm',
       'outHousePrint',
       'outHouseExport',
       'ErpInventoryTransfer',

@@ -128,13 +128,15 @@ it('a receipt entered, submitted and audited raises the balance; voided, it brin
   expect(texts.some((t) => t.includes('-1230.00'))).toBe(true)
   await shot(page, 'finance-receipt-ledger')
 
-  // The records list shows the receipt and its 红冲 line.
+  // The records list shows the receipt and its fee, and the 红冲 line of each.
   await page.goto(`${world.server.base}/#/finance/record`)
   await expect.poll(() => rows().count()).toBeGreaterThan(2)
   await page.locator('.qm-list-page input[placeholder*="流水号"]').fill(doc().code_)
   await page.keyboard.press('Enter')
-  await expect.poll(() => rows().count()).toBe(2)
-  expect((await rows().allInnerTexts()).filter((t) => t.includes('红冲'))).toHaveLength(1)
+  await expect.poll(() => rows().count()).toBe(4)
+  const records = await rows().allInnerTexts()
+  expect(records.filter((t) => t.includes('红冲'))).toHaveLength(2)
+  expect(records.filter((t) => t.includes('手续费'))).toHaveLength(2)
   await shot(page, 'finance-records')
   expect(problems).toEqual([])
 })

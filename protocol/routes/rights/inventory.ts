@@ -10,7 +10,7 @@ export default pageRights({
     buttons: { inHouseAdd: '入库', inHouseConfirm: '审核', inHouseInvalid: '撤销入库', inHousePrint: '打印', inHouseExport: '导出' },
     api: ['/v1/house/inHouse'],
   },
-  ErpInventoryOut: { buttons: { outHouseAdd: '出库', outHouseDelete: '撤销出库', outHousePrint: '打印', outHouseExport: '导出' }, api: ['/v1/house/outHouse'] },
+  ErpInventoryOut: { buttons: { outHouseAdd: '出库', outHouseConfirm: '审核', outHouseDelete: '撤销出库', outHousePrint: '打印', outHouseExport: '导出' }, api: ['/v1/house/outHouse'] },
   ErpInventoryTransfer: { api: ['/v1/house/transferHouse'] },
   ErpInventoryWarehouse: { api: ['/v1/house/house'] },
   ErpInventorySelfPick: { api: ['/v1/house/selfPickSite'] },

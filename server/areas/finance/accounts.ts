@@ -19,6 +19,7 @@ import { ACCOUNT, MINOR_SORT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText, moneyScale } from './money'
 import { bodyOf, dayTexts, documentCode, withUnits } from './shared'
 import { takeCode, type CodeRule } from '../../core/numbering'
+import { DOC } from '../../../protocol/records/finance-documents'
 import { currencyOf, scaleOfCurrency, toBaseMinor } from './currencies'
 
 /**
@@ -36,11 +37,22 @@ export const financeAccountEntity: EntityDef = {
   defaultSort: { field: 'seq_', dir: 'asc' },
   sortAs: MINOR_SORT,
   present: (a) => presentAccount(a),
+  // 总余额, 现金账户 and 银行账户: the matching accounts' balances in the base currency at today's rate.
+  summary: (all, _page, _q, s) => {
+    const rows = all()
+    const total = (pick: (a: Rec) => boolean) => fromMinor(rows.filter(pick).reduce((n, a) => n + toBaseMinor(s, a.multi_currency_id_, Number(a.balance_minor_ ?? 0), moneyScale(s)), 0))
+    return { balance_total_: total(() => true), cash_balance_total_: total((a) => Number(a.account_type_) === 1), bank_balance_total_: total((a) => Number(a.account_type_) === 2) }
+  },
   beforeSave: (_rec, ctx, prev, sent) => accountToSave(ctx, sent, prev),
   afterSave: (rec, ctx, prev) => postOpening(ctx, rec, prev),
   beforeDelete: (acc, ctx) => {
     if (Number(acc.balance_minor_ ?? 0) !== 0) throw new Refusal('账户余额不为0，不能删除')
     if (pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能删除')
+    for (const [kind, label] of OPEN_DOCUMENTS) {
+      if (ctx.sys.store(kind).all(ctx.companyId, (d) => d.account_id_ === acc.id_ && OPEN_STATES.has(Number(d.form_status_))).length) throw new Refusal(`该账户有未审核的${label}，不能删除`)
+    }
+    // Its lines stay the trail of the money that moved: such an account is disabled instead.
+    if (Number(acc.log_seq_ ?? 0) > 0) throw new Refusal('该账户已有资金流水，不能删除，可以禁用')
   },
   setField: [
     {
@@ -60,6 +72,12 @@ export const financeAccountEntity: EntityDef = {
 }
 
 const ADJUST = 'balance_adjust'
+/** Receipts and payments that will still move money through their account. */
+const OPEN_DOCUMENTS = [
+  ['income', '收款单'],
+  ['pay', '付款单'],
+] as const
+const OPEN_STATES = new Set<number>([DOC.draft, DOC.submitted])
 export const ADJUST_CODE = documentCode(ADJUST, 'TZ')
 /** Accounts are numbered ZH0001 on, never by day. */
 export const ACCOUNT_CODE: CodeRule = { kind: ACCOUNT, field: 'code_', prefix: 'ZH', digits: 4 }

@@ -9,6 +9,7 @@ import { CURRENCY_RECORD, RATE_CHANGE_RECORD, RATE_DECIMALS } from '../../../pro
 import { MINOR_DIGITS, moneyScale, toMinor } from './money'
 import { fieldExpr } from '../../core/list-query'
 import { textOf } from '../../core/params'
+import { LEDGER_LINE } from './ledger'
 
 /**
  * The company's currencies: one base currency (本位币, rate 1, never edited, switched or deleted)
@@ -121,22 +122,52 @@ export function scaleOfCurrency(s: Scope, multiCurrencyId: unknown): number {
   return Math.min(places, MINOR_DIGITS)
 }
 
+/** The rate of a currency (1 base unit = rate units of it); 1 for the base currency or none. */
+export function rateOfCurrency(s: Scope, multiCurrencyId: unknown): number {
+  const cur = currencyOf(s, multiCurrencyId)
+  return !cur || isBase(cur) ? 1 : Number(cur.exchange_rate_) || 1
+}
+
+/**
+ * Minor units of an amount at `rate` (1 base unit = rate units of its currency), in the base
+ * currency, rounded to `scale` decimals, half away from zero.
+ */
+export function atRate(minor: number, rate: unknown, scale: number): number {
+  const r = toMinor(rate, RATE_DECIMALS)
+  if (!r || r === 10 ** MINOR_DIGITS) return minor
+  const step = BigInt(10 ** (MINOR_DIGITS - Math.max(0, Math.min(MINOR_DIGITS, scale))))
+  // minor / (rate / 10^4), to a whole step.
+  const n = BigInt(minor) * 10n ** BigInt(MINOR_DIGITS)
+  const d = BigInt(r) * step
+  const neg = n < 0n
+  const q = ((neg ? -n : n) * 2n + d) / (d * 2n)
+  return Number((neg ? -q : q) * step)
+}
+
 /**
  * Minor units of an amount in a currency, in the base currency at today's rate, rounded to `scale`
  * decimals. An amount without a currency, or in the base currency, is already in it.
  */
 export function toBaseMinor(s: Scope, multiCurrencyId: unknown, minor: number, scale: number): number {
-  const cur = currencyOf(s, multiCurrencyId)
-  if (!cur || isBase(cur)) return minor
-  const rate = toMinor(cur.exchange_rate_, RATE_DECIMALS)
-  if (!rate || rate === 10 ** MINOR_DIGITS) return minor
-  const step = BigInt(10 ** (MINOR_DIGITS - Math.max(0, Math.min(MINOR_DIGITS, scale))))
-  // minor / (rate / 10^4), to a whole step, half away from zero.
-  const n = BigInt(minor) * 10n ** BigInt(MINOR_DIGITS)
-  const d = BigInt(rate) * step
-  const neg = n < 0n
-  const q = ((neg ? -n : n) * 2n + d) / (d * 2n)
-  return Number((neg ? -q : q) * step)
+  return atRate(minor, rateOfCurrency(s, multiCurrencyId), scale)
+}
+
+/**
+ * What a document of `minor` in an account's currency stores of it: the currency, the rate it is
+ * booked at and its amount in the base currency, worked out once so it never moves with later rates.
+ */
+export function bookedIn(s: Scope, account: Rec, minor: number): { multi_currency_id_: string; multi_currency_name_: string; exchange_rate_: number; base_money_minor_: number } {
+  const id = String(account.multi_currency_id_ ?? '')
+  const cur = currencyOf(s, id)
+  const rate = rateOfCurrency(s, id)
+  return { multi_currency_id_: id, multi_currency_name_: String(cur?.name_ ?? account.multi_currency_name_ ?? ''), exchange_rate_: rate, base_money_minor_: atRate(minor, rate, moneyScale(s)) }
+}
+
+/** A document's amount in the base currency: as booked, or at today's rate for one booked before rates were kept. */
+export function baseOfDoc(s: Scope, d: Rec): number {
+  if (d.base_money_minor_ != null && d.base_money_minor_ !== '') return Number(d.base_money_minor_)
+  const account = d.account_id_ ? s.sys.store('finance_account').get(s.companyId, String(d.account_id_)) : undefined
+  return toBaseMinor(s, account?.multi_currency_id_, Number(d.money_minor_ ?? 0), moneyScale(s))
 }
 
 function platformCurrency(id: unknown) {
@@ -149,14 +180,18 @@ function platformCurrency(id: unknown) {
  * The company's base currency, chosen when multi-currency is switched on. Choosing the one it has
  * changes nothing. Another one the company keeps becomes the base at rate 1 and every other rate is
  * restated against it (the old base at the inverse rate); a currency it does not keep can be the
- * base only while it keeps no other currency, as no rate ties it to the rest.
+ * base only while it keeps no other currency, as no rate ties it to the rest. Once money is booked
+ * the base cannot change: every amount without a currency is in it, and would be re-labelled.
  */
+export const BASE_LOCKED = '账户已有资金流水，不能更改本位币'
+
 export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
   const p = platformCurrency(multiCurrencyId)
   const store = ctx.sys.store(CURRENCY)
   const all = store.all(ctx.companyId)
   const target = all.find((c) => String(c.multi_currency_id_) === p.id_)
   if (target && isBase(target)) return target
+  if (all.length && moneyBooked(ctx)) throw new Refusal(BASE_LOCKED)
   if (!target) {
     if (all.length) throw new Refusal(`请先在币种管理中添加${p.currency_name_}并设置汇率`)
     return store.insert(ctx.companyId, {
@@ -178,6 +213,10 @@ export function chooseBaseCurrency(ctx: Ctx, multiCurrencyId: unknown): Rec {
   for (const { cur, rate } of restated) store.update(ctx.companyId, cur.id_, { exchange_rate_: rate, is_standard_money_: 0, enable_: 1 }, { checkStamp: false })
   return store.update(ctx.companyId, target.id_, { exchange_rate_: 1, is_standard_money_: 1, enable_: 1 }, { checkStamp: false })
 }
+
+/** Whether any account of the company has a ledger line. */
+const moneyBooked = (s: Scope): boolean =>
+  !!s.sys.db.prepare('SELECT 1 FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 LIMIT 1').get(s.companyId, LEDGER_LINE)
 
 /** A rate version: one history row per currency whose rate changes; gives the changes it records. */
 function logRates(ctx: Ctx, changes: Array<{ cur: Rec; rate: number }>): Array<{ cur: Rec; rate: number }> {

@@ -28,6 +28,8 @@ import {
   type DocSpec,
 } from './documents'
 import { fromMinor } from './money'
+import { baseOfDoc } from './currencies'
+import { TRANSFER_KIND } from './transfers'
 import { bodyOf, withUnits } from './shared'
 
 /** The pay list's time filter: which time the range is about, submitted (the default), audited or paid. */
@@ -44,7 +46,7 @@ function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined
   return { where: bounds.map(([op]) => `${when} ${op} ?`).join(' AND '), args: bounds.map(([, v]) => v) }
 }
 
-/** A document list: the page's filter names onto the record's fields, money sorted by its minor units, the sum of every matching document's amount. */
+/** A document list: the page's filter names onto the record's fields, money sorted by its minor units, the sum of every matching completed document's amount. */
 function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
   return {
     kind: spec.kind,
@@ -56,10 +58,11 @@ function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
     defaultSort: { field: 'create_time_', dir: 'desc' },
     indexes: ['form_status_', 'account_id_'],
     present: presentDoc(spec),
-    summary: (all, page) => ({
+    summary: (all, page, _q, s) => ({
       totalCount: page.totalResult,
       total: page.totalResult,
-      total_money_: fromMinor(all().reduce((n, d) => n + Number(d.money_minor_ ?? 0), 0)),
+      // Money that moved, in the base currency at each document's rate: drafts, waiting and void documents are no part of it.
+      total_money_: fromMinor(all().reduce((n, d) => n + (Number(d.form_status_) === DOC.done ? baseOfDoc(s, d) : 0), 0)),
     }),
     beforeSave: (_rec, ctx, prev, sent) => docToSave(ctx, spec, sent, prev),
     // A new document takes at once the steps the company has switched off.
@@ -218,12 +221,14 @@ export const financeRecordEntity: EntityDef = {
   present: (r) => ({ ...withUnits(r, ['money_']), is_income_: isIncome(r) ? 1 : 0 }),
   summary: (all, page) => {
     const rows = all()
-    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.money_minor_ ?? 0)), 0)
+    // In the base currency, at the rate of each record's document.
+    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.base_money_minor_ ?? r.money_minor_ ?? 0)), 0)
     return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sum(true)), total_expense_: fromMinor(sum(false)), total_count_: rows.length }
   },
   // A record of a document is the trail of money that moved: the document is voided instead.
   beforeDelete: (r) => {
     if (!r.form_id_) return
+    if (r.form_kind_ === TRANSFER_KIND) throw new Refusal(`该记录由转账申请${r.form_code_ ?? ''}生成，不能删除`)
     const what = r.form_kind_ === INCOME ? '收款单' : '付款单'
     throw new Refusal(`该记录由${what}${r.form_code_ ?? ''}生成，不能删除；如需撤销请作废该${what}`)
   },

@@ -141,12 +141,107 @@ describe('receipt and payment state machine', () => {
     ])
     const records = data(await t.get('/v1/finance/record/searchList', { keyword_: doc.code_, showCount: 10 }))
     expect(records.pdList.map((r: any) => [r.money_, r.is_write_back_, r.type_name_]).sort()).toEqual([
+      [-0.5, 0, '手续费'],
       [-250.5, 1, incomeType().name_],
+      [0.5, 1, '手续费'],
       [250.5, 0, incomeType().name_],
     ])
-    // A receipt and its 红冲 net to nothing: 250.50 in, 250.50 out.
-    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([250.5, 250.5, 2])
+    // A receipt and its 红冲 net to nothing: 250.50 in and its fee out, then both back.
+    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([251, 251, 4])
     expect((await get(I, doc.id_)).invalider_name_).toBe('管理员')
+  })
+})
+
+describe('amounts that are no amount are refused with what is wrong, never clamped', () => {
+  const receiptBody = (money_: unknown) => ({ selectType: 0, client_id_: client().id_, income_type_id_: incomeType().id_, account_id_: accounts()[0].id_, income_user_id_: DEMO.adminId, money_, income_time_: '2026-03-01 10:00:00' })
+  const payBody = (money_: unknown) => ({ params: { jsonStr: JSON.stringify({ selectType: 2, provider_id_: provider().id_, pay_type_id_: payType().id_, account_id_: accounts()[1].id_, money_, pay_user_id_: DEMO.adminId, pay_time_: '2026-03-02 11:00:00' }) } })
+  const transferBody = (money_: unknown) => ({ out_account_id_: accounts()[0].id_, in_account_id_: accounts()[1].id_, money_, pay_user_id_: DEMO.adminId, remark_: '', attachment_: [] })
+  it.each([
+    ['receipt', -5, () => t.post(`${I}/save`, receiptBody(-5)), '收款金额不能小于0'],
+    ['receipt', 1e20, () => t.post(`${I}/save`, receiptBody(1e20)), '收款金额不能大于99999999.99'],
+    ['payment', -5, () => t.call('post', `${P}/save`, payBody(-5)), '付款金额不能小于0'],
+    ['transfer', -5, () => t.post('/v1/fn/transferApply/save', transferBody(-5)), '转账金额不能小于0.01'],
+    ['transfer', 1e20, () => t.post('/v1/fn/transferApply/save', transferBody(1e20)), '转账金额不能大于99999999999'],
+    ['opening balance', -5, () => t.post('/v1/finance/account/save', { name_: '负数期初', account_type_: 2, init_balance_: -5 }), '初始余额不能小于0'],
+    ['actual balance', 1e20, () => t.post('/v1/finance/account/updateBalance', { id_: accounts()[0].id_, money_: 1e20, remark_: '盘点' }), '实际余额不能大于99999999999'],
+  ])('%s of %s', async (_what, _amount, call, message) => {
+    const before = t.recordsDigest()
+    expect((await call()).body).toMatchObject({ status: 0, message })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('a fee below zero at the audit', async () => {
+    const doc = await toState(I, await newReceipt(), DOC.submitted)
+    const before = t.recordsDigest()
+    expect((await t.post(`${I}/confirm`, { id_: doc.id_, mod_time_: doc.mod_time_, account_id_: doc.account_id_, service_charge_: -1 })).body).toMatchObject({ status: 0, message: '手续费不能小于0' })
+    expect(t.recordsDigest()).toBe(before)
+  })
+})
+
+describe('fees in the income and expense records', () => {
+  const transfer = async () => {
+    const [out, into] = accounts()
+    const filed = ok(await t.post('/v1/fn/transferApply/save', { out_account_id_: out.id_, in_account_id_: into.id_, money_: '300', pay_user_id_: DEMO.adminId, remark_: '', attachment_: [] }))
+    ok(await t.post('/v1/fn/transferApply/confirm', { id_: filed.id_, mod_time_: filed.mod_time_, service_charge_: '1.20' }))
+    return { kind: 'transfer_apply', id: filed.id_, code: filed.code_ }
+  }
+  const audited = (base: string, kind: string, make: () => Promise<any>, fee: string) => async () => {
+    const doc = await toState(base, await make(), DOC.submitted)
+    ok(await t.post(`${base}/confirm`, { id_: doc.id_, mod_time_: doc.mod_time_, account_id_: doc.account_id_, service_charge_: fee }))
+    return { kind, id: doc.id_, code: doc.code_ }
+  }
+  it.each([
+    ['a receipt of 100 with a fee of 0.60', audited(I, 'income', () => newReceipt(), '0.60'), 99.4],
+    ['a payment of 80 with a fee of 0.30', audited(P, 'pay', () => newPayment(), '0.30'), -80.3],
+    ['a transfer of 300 with a fee of 1.20', transfer, -1.2],
+  ])('%s: the records net to what the ledger moved', async (_what, make, net) => {
+    const form = await make()
+    const lines = t.sys.store(LEDGER_LINE).all(C, (l) => l.form_id_ === form.id && l.form_kind_ === form.kind)
+    const ledger = lines.reduce((n, l) => n + Number(l.money_minor_), 0) / 10_000
+    expect(ledger).toBeCloseTo(net, 4)
+    const records = data(await t.get('/v1/finance/record/searchList', { keyword_: form.code, showCount: 10 }))
+    expect(records.pdList.some((r: any) => r.type_name_ === '手续费' && r.is_income_ === 0)).toBe(true)
+    expect(records.total_income_ - records.total_expense_).toBeCloseTo(net, 4)
+  })
+})
+
+describe('totals over currencies are in the base currency, at each document\'s rate', () => {
+  const dollars = () => t.sys.store(ACCOUNT).all(C, (a) => a.multi_currency_id_ === '2')[0]
+  const usdRate = () => Number(t.sys.store('currency').all(C, (c) => c.code_ === 'USD')[0].exchange_rate_)
+
+  it('a USD receipt of 1234.57 adds its base amount to 收款总金额 and 总收入, and keeps it when the rate moves later', async () => {
+    const rate = usdRate()
+    const doc = await toState(I, await newReceipt({ account: dollars(), money_: '1234.57' }), DOC.done)
+    const base = Math.round((1234.57 / rate) * 100) / 100
+    expect(doc).toMatchObject({ money_: 1234.57, multi_currency_id_: '2', multi_currency_name_: '美元', exchange_rate_: rate, base_money_: base })
+    const list = data(await t.get(`${I}/searchList`, { keyword_: doc.code_, showCount: 10 }))
+    expect(list.total_money_).toBe(base)
+    const records = data(await t.get('/v1/finance/record/searchList', { keyword_: doc.code_, showCount: 10 }))
+    expect(records.total_income_).toBe(base)
+    const usd = t.sys.store('currency').all(C, (c) => c.code_ === 'USD')[0]
+    ok(await t.post('/v1/finance/currencyManagement/saveExchangeRateList', [{ id_: usd.id_, exchange_rate_: 0.2, old_exchange_rate_: usd.exchange_rate_ }]))
+    try {
+      expect(data(await t.get(`${I}/searchList`, { keyword_: doc.code_, showCount: 10 })).total_money_).toBe(base)
+    } finally {
+      ok(await t.post('/v1/finance/currencyManagement/saveExchangeRateList', [{ id_: usd.id_, exchange_rate_: rate, old_exchange_rate_: 0.2 }]))
+    }
+  })
+
+  it('账户管理\'s 总余额 is 账户余额\'s 余额汇总: every balance in the base currency', async () => {
+    const accountsPage = data(await t.get('/v1/finance/account/searchList', { currentPage: 1, showCount: 99999 }))
+    const balances = data(await t.get('/v1/finance/account/searchAccountBalanceList', { currentPage: 1, showCount: 99999 }))
+    expect(accountsPage.balance_total_).toBe(balances.account_balance_total_)
+    const raw = accountsPage.pdList.reduce((n: number, a: any) => n + a.balance_, 0)
+    expect(accountsPage.balance_total_).not.toBeCloseTo(raw, 2)
+    const bank = data(await t.get('/v1/finance/account/searchList', { currentPage: 1, showCount: 99999, account_type_: 2 }))
+    expect(accountsPage.bank_balance_total_).toBe(bank.balance_total_)
+  })
+
+  it('an audit through an account of another currency is refused', async () => {
+    const doc = await toState(I, await newReceipt({ account: dollars(), money_: '10' }), DOC.submitted)
+    const before = t.recordsDigest()
+    expect((await t.post(`${I}/confirm`, { id_: doc.id_, mod_time_: doc.mod_time_, account_id_: accounts()[0].id_ })).body).toMatchObject({ status: 0, message: '收款账户的币种与收款单不同' })
+    expect(t.recordsDigest()).toBe(before)
   })
 })
 
@@ -295,15 +390,19 @@ describe('what a document takes', () => {
     expect(nobody).toMatchObject({ client_id_: '', provider_id_: '', client_provider_name_: '' })
   })
 
-  it('lists filter by status, category, account and time, with the sum of every match, and export it all', async () => {
+  it('lists filter by status, category, account and time, with the sum of every completed match, and export it all', async () => {
     const acc = accounts()[3]
     const docs = [await newReceipt({ account: acc, money_: '10.10' }), await newReceipt({ account: acc, money_: '20.20', income_time_: '2026-02-01 09:00:00' })]
     await toState(I, docs[0], DOC.submitted)
+    await toState(I, await newReceipt({ account: acc, money_: '5.05' }), DOC.done)
+    await toState(I, await newReceipt({ account: acc, money_: '7.00' }), DOC.void)
     const q = { account_ids_: acc.id_, income_type_ids_: incomeType().id_, start_time_: '2026-03-01 00:00:00', end_time_: '2026-03-31 23:59:59', showCount: 1 }
     const page = data(await t.get(`${I}/searchList`, q))
     const all = data(await t.get(`${I}/searchList`, { ...q, showCount: 999 })).pdList
     expect(all.every((d: any) => d.account_id_ === acc.id_ && d.income_time_.startsWith('2026-03'))).toBe(true)
-    expect(page.total_money_).toBe(Math.round(all.reduce((s: number, d: any) => s + d.money_, 0) * 100) / 100)
+    const done = all.filter((d: any) => d.form_status_ === DOC.done)
+    expect(done.length).toBeLessThan(all.length)
+    expect(page.total_money_).toBe(Math.round(done.reduce((s: number, d: any) => s + d.money_, 0) * 100) / 100)
     expect(data(await t.get(`${I}/searchList`, { ...q, form_status_: [51], showCount: 999 })).pdList.map((d: any) => d.id_)).toContain(docs[0].id_)
     const file = data(await t.get(`${I}/exportIncomeList`, { ...q, showCount: 99999 }))
     const sheet = XLSX.read(Buffer.from(await (await fetch(file.filePath)).arrayBuffer())).Sheets
@@ -352,5 +451,8 @@ describe('the seeded books', () => {
       for (const d of docs.filter((x) => [DOC.done, DOC.void].includes(x.form_status_) && x.confirm_time_)) expect(recorded.has(d.id_), d.code_).toBe(true)
     }
     expectBooksBalance(t.sys, C)
+    // No account of the demo company, the till least of all, ever holds less than nothing.
+    const lowest = t.sys.store(LEDGER_LINE).all(C).reduce((m, l) => Math.min(m, Number(l.balance_minor_)), 0)
+    expect(lowest).toBe(0)
   })
 })

@@ -37,14 +37,12 @@ import type { RecordSchema } from '../../../protocol/records/define'
 import { settingsRecords } from '../setting/settings-records'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
 import { amountOf, fromMinor, minorText } from './money'
-import { scaleOfCurrency } from './currencies'
+import { bookedIn, scaleOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
+import { FEE_TYPE_NAME, INCOME, PAY, writeRecord } from './records'
 
-export const INCOME = 'income'
-export const PAY = 'pay'
-export const FINANCE_RECORD_KIND = 'finance_record'
-export const FINANCE_RECORD_CODE = documentCode(FINANCE_RECORD_KIND, 'LS')
+export { FINANCE_RECORD_KIND, INCOME, PAY } from './records'
 export const PROVIDER = 'provider'
 export const CLIENT = 'client'
 export const LOGISTIC = 'company_logistic'
@@ -98,7 +96,7 @@ export const PAY_SPEC: DocSpec = {
   waitAllot: 'wait_allot_pay_',
 }
 
-const MONEY_FIELDS = ['money_', 'service_charge_', 'wait_allot_income_', 'wait_allot_pay_']
+const MONEY_FIELDS = ['money_', 'base_money_', 'service_charge_', 'wait_allot_income_', 'wait_allot_pay_']
 
 /** The company's rules for a kind of document, each 0 when not set. */
 export interface DocRules {
@@ -235,6 +233,7 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
     [spec.category.name]: category.name_,
     account_id_: account.id_,
     account_name_: account.name_,
+    ...bookedIn(ctx, account, money),
     [spec.userField]: user.id_,
     [spec.userField.replace('_id_', '_name_')]: user.name_,
     money_minor_: money,
@@ -331,6 +330,9 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
   if (!inner && rules.diffConfirmer && String(doc.creator_) === String(ctx.user.id_)) throw new Refusal(`您是本${spec.label}的制单人，不可进行审核操作`)
   const v = takeRecord(DOC_CONFIRM, { flow_sn_: b.flow_sn_ ?? '', service_charge_: b.service_charge_ ?? 0, remark_: b.remark_ ?? doc.remark_ ?? '' })
   const account = usableAccount(ctx, textOf(b.account_id_) || doc.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
+  // The amount is in the currency of the account it was made for: another currency would change what it says.
+  const made = ctx.sys.store(ACCOUNT).get(ctx.companyId, String(doc.account_id_))
+  if (String(account.multi_currency_id_ ?? '') !== String(doc.multi_currency_id_ ?? made?.multi_currency_id_ ?? '')) throw new Refusal(`${spec.kind === INCOME ? '收款账户' : '付款账户'}的币种与${spec.label}不同`)
   const flowSn = String(v.flow_sn_ ?? '').trim()
   if (rules.flowSn && !flowSn) throw new Refusal(`请输入${spec.flowLabel}`)
   if (rules.flowSn && flowSnTaken(ctx, spec, account.id_, flowSn, doc.id_)) throw new Refusal(`${spec.flowLabel}：${flowSn}，系统已存在，不可重复${spec.verb}`)
@@ -341,6 +343,8 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
     form_status_: DOC.done,
     account_id_: account.id_,
     account_name_: account.name_,
+    // The rate of the day the money moves is the one it is booked at.
+    ...bookedIn(ctx, account, money),
     flow_sn_: flowSn,
     service_charge_minor_: fee,
     remark_: v.remark_ ?? '',
@@ -392,27 +396,21 @@ function moveMoney(ctx: Ctx, spec: DocSpec, doc: Rec, account: Rec) {
     ],
     actor(ctx),
   )
-  writeRecord(ctx, spec, doc, money, when, doc.remark_ ?? '', false)
+  writeDocRecords(ctx, spec, doc, { takeTime: when, remark: doc.remark_ ?? '', writeBack: false })
 }
 
-/** An income or expense record: the document's amount in its own direction; a 红冲 is the opposite. */
-export function writeRecord(s: Scope, spec: DocSpec, doc: Rec, minor: number, takeTime: string, remark: string, writeBack: boolean, at?: string): Rec {
-  return s.sys.store(FINANCE_RECORD_KIND).insert(s.companyId, {
-    code_: takeCode(s, FINANCE_RECORD_CODE, at),
-    form_kind_: spec.kind,
-    form_id_: doc.id_,
-    form_code_: doc.code_,
-    ...(spec.kind === INCOME ? { income_id_: doc.id_ } : { pay_id_: doc.id_ }),
-    type_name_: doc[spec.category.name] ?? '',
-    money_minor_: writeBack ? -minor : minor,
-    is_write_back_: writeBack ? 1 : 0,
-    account_id_: doc.account_id_,
-    account_name_: doc.account_name_,
-    party_name_: partyName(doc),
-    remark_: remark,
-    take_time_: takeTime,
-    ...(at ? { create_time_: at } : {}),
-  })
+/**
+ * The records of a document's money: its amount in its own direction and its fee, if any, as an
+ * expense, so the records net to what the ledger moved; a 红冲 answers each.
+ */
+export function writeDocRecords(s: Scope, spec: DocSpec, doc: Rec, o: { takeTime: string; remark: string; writeBack: boolean; at?: string }): void {
+  const booked = doc.exchange_rate_ == null || doc.exchange_rate_ === '' ? bookedIn(s, accountOf(s, doc.account_id_) ?? ({} as Rec), 0) : doc
+  const currency = { id: String(booked.multi_currency_id_ ?? ''), rate: booked.exchange_rate_ }
+  const base = { form: { kind: spec.kind, id: doc.id_, code: doc.code_ }, account: { id: doc.account_id_, name: doc.account_name_ }, currency, party: partyName(doc), ...o }
+  writeRecord(s, { ...base, minor: Number(doc.money_minor_), typeName: doc[spec.category.name] ?? '' })
+  const fee = Number(doc.service_charge_minor_ ?? 0)
+  // Expense is negative in a receipt's records, positive in a payment's.
+  if (fee) writeRecord(s, { ...base, minor: spec.kind === INCOME ? -fee : fee, typeName: FEE_TYPE_NAME })
 }
 
 /** A receipt of a completed sales order, when the rule keeps such receipts from being voided alone. */
@@ -447,7 +445,7 @@ export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec
   if (done) {
     reverseForm(ctx, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${v.invalid_reason_}`, actor(ctx))
     const when = String(doc[spec.timeField] || doc.confirm_time_)
-    writeRecord(ctx, spec, voided, Number(doc.money_minor_), when, `作废：${v.invalid_reason_}`, true)
+    writeDocRecords(ctx, spec, voided, { takeTime: when, remark: `作废：${v.invalid_reason_}`, writeBack: true })
   }
   return voided
 }

@@ -236,12 +236,34 @@ describe('money accounts', () => {
     expectBooksBalance()
   })
 
-  it('an account is deleted only at a zero balance', async () => {
+  it('an account is deleted only at a zero balance, with no line in its ledger and no receipt or payment waiting on it', async () => {
     const full = await account('12.50')
+    const netsToZero = await account('12.50')
+    await t.post(`${A}/updateBalance`, { id_: netsToZero.id_, money_: 0, remark_: '清零' })
+    const waiting = await account('0')
+    const doc = made(await t.post('/v1/finance/income/save', { selectType: 0, client_id_: first('client').id_, income_type_id_: first('income_type').id_, account_id_: waiting.id_, income_user_id_: DEMO.adminId, money_: '5', income_time_: '2026-03-01 10:00:00' }))
+    expect(made(await t.post(`/v1/finance/income/commit/${doc.id_}`))).toMatchObject({ form_status_: 51 })
     const empty = await account('0')
-    expect((await t.call('delete', `${A}/deleteById/${full.id_}`)).body.message).toBe('账户余额不为0，不能删除')
+    for (const [acc, message] of [
+      [full, '账户余额不为0，不能删除'],
+      [netsToZero, '该账户已有资金流水，不能删除，可以禁用'],
+      [waiting, '该账户有未审核的收款单，不能删除'],
+    ] as const) {
+      const before = t.recordsDigest()
+      expect((await t.call('delete', `${A}/deleteById/${acc.id_}`)).body, message).toMatchObject({ status: 0, message })
+      expect(t.recordsDigest()).toBe(before)
+    }
     expect((await t.call('delete', `${A}/deleteById/${empty.id_}`)).body.status).toBe(1)
     expect((await t.get(`${A}/getById/${empty.id_}`)).body.status).toBe(0)
+  })
+
+  it.each([
+    [`${A}/searchList`, '旧农商银行账户'],
+    ['/v1/finance/incomeType/searchList', '租金收入'],
+  ])('the pickers\' list %s with status_ 1 leaves out the disabled %s', async (url, disabled) => {
+    const names = async (params: object) => data(await t.get(url, { currentPage: 1, showCount: 99999, ...params })).pdList.map((r: any) => r.name_)
+    expect(await names({})).toContain(disabled)
+    expect(await names({ status_: 1 })).not.toContain(disabled)
   })
 
   it('balance list: the day figures by money time, totals over all accounts in the base currency', async () => {
@@ -388,21 +410,36 @@ describe('the base currency chosen when multi-currency is switched on', () => {
     return t.post('/v1/base/company/save', { ...company, multi_currency_id_: id, is_init_currency_: 1 })
   }
 
-  it('restates every rate against the new base and back; a currency the company does not keep is refused', async () => {
-    const before = rates()
-    expect((await choose('2')).body.status).toBe(1)
-    const usd = rates()
-    expect(usd.USD).toEqual([1, 1])
-    expect(usd.CNY[1]).toBe(0)
-    expect(usd.CNY[0]).toBeCloseTo(1 / before.USD[0], 3)
-    expect(usd.EUR[0]).toBeCloseTo(before.EUR[0] / before.USD[0], 3)
-    expect(data(await t.get(`/v1/base/company/getById/${C}`))).toMatchObject({ multi_currency_id_: '2', is_init_currency_: 1 })
-    const refused = await choose('5')
-    expect(refused.body).toMatchObject({ status: 0, message: '请先在币种管理中添加日元并设置汇率' })
-    expect(rates()).toEqual(usd)
+  it('is refused once money is booked, as dollars or after switching off and on, writing nothing', async () => {
+    const before = t.recordsDigest()
+    for (const id of ['2', '4']) expect((await choose(id)).body, id).toMatchObject({ status: 0, message: '账户已有资金流水，不能更改本位币' })
+    expect(t.recordsDigest()).toBe(before)
+    // The base it has is no change.
     expect((await choose('1')).body.status).toBe(1)
-    expect(rates().CNY).toEqual([1, 1])
-    expect(rates().USD[0]).toBeCloseTo(before.USD[0], 3)
+  })
+
+  it('before any money is booked, restates every rate against the new base and back; a currency the company does not keep is refused', async () => {
+    // The books as they were before the first line.
+    const lines = t.sys.store(LEDGER_LINE).all(C)
+    for (const l of lines) t.sys.store(LEDGER_LINE).softDelete(C, l.id_)
+    try {
+      const before = rates()
+      expect((await choose('2')).body.status).toBe(1)
+      const usd = rates()
+      expect(usd.USD).toEqual([1, 1])
+      expect(usd.CNY[1]).toBe(0)
+      expect(usd.CNY[0]).toBeCloseTo(1 / before.USD[0], 3)
+      expect(usd.EUR[0]).toBeCloseTo(before.EUR[0] / before.USD[0], 3)
+      expect(data(await t.get(`/v1/base/company/getById/${C}`))).toMatchObject({ multi_currency_id_: '2', is_init_currency_: 1 })
+      const refused = await choose('5')
+      expect(refused.body).toMatchObject({ status: 0, message: '请先在币种管理中添加日元并设置汇率' })
+      expect(rates()).toEqual(usd)
+      expect((await choose('1')).body.status).toBe(1)
+      expect(rates().CNY).toEqual([1, 1])
+      expect(rates().USD[0]).toBeCloseTo(before.USD[0], 3)
+    } finally {
+      for (const l of lines) t.sys.store(LEDGER_LINE).restore(C, l.id_)
+    }
   })
 })
 

@@ -7,10 +7,10 @@ import { settingsRecords } from '../setting/settings-records'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
 import { DOC, INCOME_ORIGIN } from '../../../protocol/records/finance-documents'
 import { ACCOUNT, post, reverseForm } from './ledger'
-import { CLIENT, INCOME, INCOME_SPEC, LOGISTIC, PAY, PAY_SPEC, PROVIDER, writeRecord } from './documents'
+import { CLIENT, INCOME, INCOME_SPEC, LOGISTIC, PAY, PAY_SPEC, PROVIDER, writeDocRecords } from './documents'
 import { seedWorkReports } from '../setting/work-report'
-import { CURRENCY, RATE_CHANGE_CODE, seedCurrencies } from './currencies'
-import { TRANSFER_CODE, TRANSFER_KIND } from './transfers'
+import { bookedIn, CURRENCY, RATE_CHANGE_CODE, seedCurrencies } from './currencies'
+import { TRANSFER_CODE, TRANSFER_KIND, writeTransferFee } from './transfers'
 import { ACCOUNT_CODE, ADJUST_CODE } from './accounts'
 import { toMinor } from './money'
 
@@ -19,6 +19,9 @@ import { toMinor } from './money'
  * receipts and payments written through the ledger, transfers in every state and two adjustments.
  * Figures come from a fixed sequence, so every fresh data file holds the same books.
  */
+/** What the till keeps in cash when it banks the rest. */
+const CASH_FLOAT = 1500
+
 export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   const s = { sys, companyId }
   const admin = sys.accounts.byId(adminId)
@@ -111,6 +114,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       is_allot_: 0,
       account_id_: acc.id_,
       account_name_: acc.name_,
+      ...bookedIn(s, acc, minor),
       income_type_id_: incomeTypes[typeIdx].id_,
       income_type_name_: incomeTypes[typeIdx].name_,
       income_user_id_: adminId,
@@ -129,7 +133,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     })
     if (status !== DOC.done) return doc
     post(s, [{ accountId: acc.id_, amount: minor, type: LEDGER.income, form: { kind: INCOME, id: doc.id_, code }, chargePayer: doc.client_name_ || doc.provider_name_, flowSn: flow, takeTime: at, writtenAt: at }], by)
-    writeRecord(s, INCOME_SPEC, doc, minor, at, doc.remark_, false, at)
+    writeDocRecords(s, INCOME_SPEC, doc, { takeTime: at, remark: doc.remark_, writeBack: false, at })
     return doc
   }
   const receipt = (acc: Rec, money: string, at: string, typeIdx = 0) => receiptDoc(acc, money, at, pick(clients), typeIdx, DOC.done)
@@ -152,6 +156,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       is_voucher_collect_: 0,
       account_id_: acc.id_,
       account_name_: acc.name_,
+      ...bookedIn(s, acc, minor),
       pay_type_id_: payTypes[typeIdx].id_,
       pay_type_name_: payTypes[typeIdx].name_,
       pay_user_id_: adminId,
@@ -171,7 +176,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     if (status !== DOC.done) return doc
     const name = doc.client_name_ || doc.provider_name_ || doc.company_logistic_name_ || remark
     post(s, [{ accountId: acc.id_, amount: -minor, type: LEDGER.pay, form: { kind: PAY, id: doc.id_, code }, chargePayer: name, takeTime: at, writtenAt: at, remark }], by)
-    writeRecord(s, PAY_SPEC, doc, minor, at, remark, false, at)
+    writeDocRecords(s, PAY_SPEC, doc, { takeTime: at, remark, writeBack: false, at })
     return doc
   }
   const supplierOf = (i: number) => party(providers[i % Math.max(1, providers.length)], 'provider')
@@ -215,6 +220,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       ],
       by,
     )
+    if (fee) writeTransferFee(s, form, out, into, fee, at, at)
   }
 
   const adjust = (acc: Rec, delta: string, at: string, remark: string) => {
@@ -227,7 +233,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   const undo = (spec: typeof INCOME_SPEC, doc: Rec, when: string, reason: string) => {
     sys.store(spec.kind).update(companyId, doc.id_, { form_status_: DOC.void, invalid_reason_: reason, invalider_id_: adminId, invalider_name_: by.name_, invalid_time_: when, [`${spec.waitAllot}minor_`]: 0 }, { checkStamp: false })
     reverseForm(s, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${reason}`, by, when)
-    writeRecord(s, spec, doc, Number(doc.money_minor_), String(doc[spec.timeField]), `作废：${reason}`, true, when)
+    writeDocRecords(s, spec, doc, { takeTime: String(doc[spec.timeField]), remark: `作废：${reason}`, writeBack: true, at: when })
   }
 
   // Events are gathered first and written in time order, so every account's running balance follows the clock.
@@ -273,7 +279,11 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     }
     if (d % 5 === 0 && d < 0) {
       const money = amount(2000, 4000, false)
-      at(day(d, 17, 55), () => transfer(cash, icbc, money, day(d, 17, 30), TRANSFER.approved, { at: day(d, 17, 55), remark: '现金存行' }))
+      // The till banks what it holds above its float, never more than it has.
+      at(day(d, 17, 55), () => {
+        const deposit = Math.min(Number(money), Math.floor((Number(sys.store(ACCOUNT).get(companyId, cash.id_)!.balance_minor_) / 10_000 - CASH_FLOAT) / 100) * 100)
+        if (deposit > 0) transfer(cash, icbc, String(deposit), day(d, 17, 30), TRANSFER.approved, { at: day(d, 17, 55), remark: '现金存行' })
+      })
     }
   }
   at(day(-12, 19), () => adjust(cash, '-50.00', day(-12, 19), '月中盘点短款'))

@@ -8,9 +8,10 @@ import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
 import { amountOf, fromMinor, minorText } from './money'
-import { scaleOfCurrency } from './currencies'
+import { rateOfCurrency, scaleOfCurrency } from './currencies'
 import { bodyOf, documentCode, stampOf, withUnits } from './shared'
 import { takeCode } from '../../core/numbering'
+import { FEE_TYPE_NAME, writeRecord } from './records'
 
 /**
  * Transfer applications between two money accounts.
@@ -126,6 +127,7 @@ export function confirmTransfer(ctx: Ctx) {
     ],
     { id_: ctx.user.id_, name_: ctx.user.name_ },
   )
+  if (fee) writeTransferFee(ctx, form, out, into, fee, takeTime)
   const rec = ctx.sys.store(TRANSFER_KIND).update(ctx.companyId, t.id_, {
     form_status_: TRANSFER.approved,
     service_charge_minor_: fee,
@@ -135,6 +137,12 @@ export function confirmTransfer(ctx: Ctx) {
     confirm_time_: takeTime,
   })
   return ok(presentTransfer(ctx)(rec), '审核成功')
+}
+
+/** The bank's fee of an approved transfer: an expense record on the paying account. */
+export function writeTransferFee(s: Scope, form: { kind: string; id: string; code?: string }, out: Rec, into: Rec, fee: number, takeTime: string, at?: string): Rec {
+  const currency = { id: String(out.multi_currency_id_ ?? ''), rate: rateOfCurrency(s, out.multi_currency_id_) }
+  return writeRecord(s, { form, minor: fee, typeName: FEE_TYPE_NAME, account: { id: out.id_, name: out.name_ }, currency, party: into.name_, remark: `转出至${into.name_}的手续费`, takeTime, writeBack: false, at })
 }
 
 export function invalidTransfer(ctx: Ctx) {

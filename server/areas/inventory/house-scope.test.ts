@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { WAREHOUSE_KEEPER_ROLE_ID } from '../../core/builtin-roles'
 import type { Rec } from '../../core/records'
-import { houseNamed } from './testing'
+import { adminActor, houseNamed } from './testing'
+import { createNote } from './notes'
+import { NOTE_KIND } from '../../../protocol/records/stock-note'
 
 let t: TestServer
 let admin: string
@@ -100,4 +102,17 @@ describe('a keeper reads, prints and exports only the notes of the keeper’s wa
     t.sys.store('goods_sn').insert(DEMO.companyId, { code_: 'SN-MAIN-1', house_id_: main.id_, product_id_: product.id_ })
     expect(await rows('/v1/house/goodsSn/searchList', keeper)).toEqual([])
   })
+})
+
+it('the audit of an out note needs its own right: the keeper holds it, a role with only the out page and its 出库 does not', async () => {
+  t.sys.store('role').insert(DEMO.companyId, { id_: '39601', name_: '发货员', authorities_: ['ErpInventoryOut', 'outHouseAdd'] })
+  t.sys.accounts.create({ id_: '29602', company_id_: DEMO.companyId, phone_: '13900009602', name_: '发货员', type_: 2, role_ids_: '39601' }, 'send123')
+  const sender = await t.login('13900009602', 'send123')
+  const draft = createNote(adminActor(t.sys), 'out', { type_: NOTE_KIND.purchaseBack, house_id_: second.id_, header: { provider_name_: '测试供应商' }, item_list_: [{ product_id_: product.id_, number_: 1, price_: 8 }] })
+  const note = (await t.post('/v1/house/outHouse/commit', { id_: draft.id_, mod_time_: draft.mod_time_ }, { token: admin })).body.data
+  expect(note.form_status_).toBe(21)
+  const before = t.recordsDigest()
+  expect((await t.post('/v1/house/outHouse/confirm', { id_: note.id_, mod_time_: note.mod_time_ }, { token: sender })).body).toMatchObject({ status: 0, message: '没有此操作的权限' })
+  expect(t.recordsDigest()).toBe(before)
+  expect((await t.post('/v1/house/outHouse/confirm', { id_: note.id_, mod_time_: note.mod_time_ }, { token: keeper })).body.status).toBe(1)
 })

@@ -22,9 +22,9 @@ import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 
 const BASE: Record<NoteDirection, string> = { out: '/v1/house/outHouse', in: '/v1/house/inHouse' }
 
-/** Codes of the note pages' actions; an audit of a stock-out note needs none, as on the order's cards. */
+/** Codes of the note pages' actions: each step of a note, its audit included, has its own. */
 const PERM = {
-  out: { commit: 'outHouseAdd', confirm: undefined, print: 'outHousePrint', export: 'outHouseExport' },
+  out: { commit: 'outHouseAdd', confirm: 'outHouseConfirm', print: 'outHousePrint', export: 'outHouseExport' },
   in: { commit: 'inHouseAdd', confirm: 'inHouseConfirm', print: 'inHousePrint', export: 'inHouseExport' },
 } as const
 

@@ -9,7 +9,7 @@ import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE } from '../../core/records'
 import { cmp, decOr0, sub, toNumber, ZERO } from '../../../protocol/decimal'
 import { STOCK_LOG, stockRowRecord } from '../../../protocol/records/warehouse'
-import { K, moneyOf, mustDec, mustHouse, qtyOf } from './store'
+import { K, moneyOf, mustDec, mustHouse, mustQty, qtyOf } from './store'
 import { assertEditable, moveStock, stockRow } from './stock'
 import { searchStock } from './stock-view'
 import { mustWorkWith } from '../../core/data-scope'
@@ -45,7 +45,7 @@ export const stockRoutes: RouteDef[] = [
     '/v1/house/houseStock/modifyStock',
     (ctx) => {
       const { b, house, product, row } = target(ctx)
-      const next = qtyOf(ctx, mustDec(b.stock_, '系统库存'))
+      const next = qtyOf(ctx, mustQty(b.stock_, '系统库存', { min: 0 }))
       const diff = sub(next, decOr0(row?.stock_))
       if (cmp(diff, ZERO) === 0 && row) return ok(row, '系统库存已更新')
       const saved = moveStock(ctx, { house, product, stock: diff, enable: diff, source: { log_type_: STOCK_LOG.stock, remark_: '修改系统库存' } })
@@ -58,7 +58,7 @@ export const stockRoutes: RouteDef[] = [
     '/v1/house/houseStock/modifyEnableStock',
     (ctx) => {
       const { b, house, product, row } = target(ctx)
-      const next = qtyOf(ctx, mustDec(b.enable_stock_, '可用库存'))
+      const next = qtyOf(ctx, mustQty(b.enable_stock_, '可用库存'))
       const saved = moveStock(ctx, { house, product, enable: sub(next, decOr0(row?.enable_stock_)), source: { log_type_: STOCK_LOG.enable, remark_: '修改可用库存' } })
       return ok(saved, '可用库存已更新')
     },

@@ -77,11 +77,30 @@ describe('stock per warehouse and the stock dialog\'s corrections', () => {
     ['distribution warehouse', 'modifyEnableStock', { enable_stock_: 3 }, '铺货仓（客户货架）', '联营仓和铺货仓的库存由单据变动，不能直接修改'],
     ['text that is no number', 'modifyStock', { stock_: '七' }, '主仓库', '系统库存必须是数字'],
     ['a stale row', 'modifyStock', { stock_: 3, mod_time_: '2000-01-01 00:00:00.000' }, '主仓库', '数据已被他人修改，请刷新后重试'],
+    ['system stock of 1e20', 'modifyStock', { stock_: 1e20 }, '主仓库', '系统库存不能大于999999999'],
+    ['system stock below zero', 'modifyStock', { stock_: -5 }, '主仓库', '系统库存不能小于0'],
+    ['available stock of −1e20', 'modifyEnableStock', { enable_stock_: '-1e20' }, '主仓库', '可用库存不能小于-999999999'],
   ])('refuses a correction on a %s', async (_n, verb, patch, house, message) => {
-    const before = stockOf(t.sys, houseNamed(t.sys, house).id_, product.id_)
+    const before = t.recordsDigest()
     const r = await t.post(`${S}/${verb}`, { ...(await line(house)), ...patch })
     expect(r.body).toMatchObject({ status: 0, message })
-    expect(stockOf(t.sys, houseNamed(t.sys, house).id_, product.id_)).toEqual(before)
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('keeps the reserved units exact up to the bound: 17 with 2 reserved, to the largest stock and back, leaves 15 available', async () => {
+    const set = async (verb: string, patch: object) => (await t.post(`${S}/${verb}`, { ...(await line()), ...patch })).body
+    await set('modifyStock', { stock_: 17 })
+    await set('modifyEnableStock', { enable_stock_: 15 })
+    expect(await set('modifyStock', { stock_: 999999999 })).toMatchObject({ status: 1 })
+    expect(stockOf(t.sys, main.id_, product.id_)).toMatchObject({ stock: 999999999, enable: 999999997 })
+    expect(await set('modifyStock', { stock_: 17 })).toMatchObject({ status: 1 })
+    expect(stockOf(t.sys, main.id_, product.id_)).toMatchObject({ stock: 17, enable: 15 })
+    // A move that would carry available stock past the bound is refused, not rounded.
+    await set('modifyEnableStock', { enable_stock_: 999999999 })
+    const before = t.recordsDigest()
+    expect(await set('modifyStock', { stock_: 999999999 })).toMatchObject({ status: 0, message: '库存数量超出可记录的范围' })
+    expect(t.recordsDigest()).toBe(before)
+    await set('modifyEnableStock', { enable_stock_: 15 })
   })
 
   it('the corrections need the goods edit right', async () => {

@@ -6,12 +6,12 @@
 import type { EntityDef } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
-import { add, cmp, decOr0, div, isZero, mul, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
+import { add, cmp, dec, decOr0, div, isZero, mul, neg, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { stockLogRecord, stockRowRecord } from '../../../protocol/records/warehouse'
 import { listSpecOf } from '../../core/entity-routes'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { textOf } from '../../core/params'
-import { K, actorName, moneyOf, precisionOf, presentHouse, qtyOf, type Actor } from './store'
+import { K, MAX_QTY, actorName, moneyOf, precisionOf, presentHouse, qtyOf, type Actor } from './store'
 
 type Scope = Pick<Actor, 'sys' | 'companyId'>
 
@@ -97,6 +97,9 @@ export function moveStock(a: Actor, m: StockMove): Rec {
   const stock = add(decOr0(prev.stock_), dStock)
   const enable = add(decOr0(prev.enable_stock_), dEnable)
   const cost = m.cost ? moneyOf(a, m.cost) : decOr0(prev.stock_cost_price_)
+  // Beyond the bound a quantity would no longer be exact as the number it is stored as.
+  const bound = dec(MAX_QTY)!
+  if ([stock, enable].some((q) => cmp(q, bound) > 0 || cmp(q, neg(bound)) < 0)) throw new Refusal('库存数量超出可记录的范围')
   const row = store.update(
     a.companyId,
     prev.id_,

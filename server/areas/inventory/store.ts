@@ -4,7 +4,8 @@ import { Refusal } from '../../core/errors'
 import { loadSingleton, type SingletonDef } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
 import { houseKindOf } from '../../../protocol/records/warehouse'
-import { dec, round, type Dec } from '../../../protocol/decimal'
+import { cmp, dec, round, type Dec } from '../../../protocol/decimal'
+import { NUMBER_BOUNDS } from '../../../protocol/records/define'
 
 /** Record kinds of the inventory area. */
 export const K = {
@@ -63,6 +64,18 @@ export const moneyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => rou
 export function mustDec(v: unknown, label: string): Dec {
   const d = typeof v === 'string' || typeof v === 'number' ? dec(v) : null
   if (!d) throw new Refusal(`${label}必须是数字`)
+  return d
+}
+
+/** The largest quantity held (and its negative the smallest): exact as a double at four decimals. */
+export const MAX_QTY = NUMBER_BOUNDS.qty
+
+/** A quantity sent by the page: a number within the bound, not below `min` when given. */
+export function mustQty(v: unknown, label: string, opts: { min?: number } = {}): Dec {
+  const d = mustDec(v, label)
+  if (cmp(d, dec(MAX_QTY)!) > 0) throw new Refusal(`${label}不能大于${MAX_QTY}`)
+  if (opts.min !== undefined && cmp(d, dec(opts.min)!) < 0) throw new Refusal(`${label}不能小于${opts.min}`)
+  if (cmp(d, dec(-MAX_QTY)!) < 0) throw new Refusal(`${label}不能小于${-MAX_QTY}`)
   return d
 }
 

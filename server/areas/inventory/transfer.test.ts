@@ -90,8 +90,7 @@ describe('transfers', () => {
     expect(t.sys.store('transfer_house').count(DEMO.companyId)).toBe(before)
   })
 
-  it('takes no more than is available unless stock may go below zero, and needs its right', async () => {
-    setSetting(t.sys, 'house_setting', { enable_stock_zero_: 0 })
+  it('takes no more than is available unless stock may go below zero (not so by default), and needs its right', async () => {
     const available = stockOf(t.sys, main.id_, product.id_).enable
     const goods = t.sys.store('goods').get(DEMO.companyId, product.goods_id_)!
     expect((await save(body(available + 1))).body).toMatchObject({ status: 0, message: `以下商品库存不足：${goods.name_}` })

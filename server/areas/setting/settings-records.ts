@@ -94,7 +94,8 @@ export const settingsRecords: SingletonDef[] = [
       can_out_num_: 0,
       default_house_id_: '',
       default_house_name_: '',
-      enable_stock_zero_: 1,
+      // Stock below zero is a fault to be refused unless the company says otherwise.
+      enable_stock_zero_: 0,
       house_enable_stock_deduct_type_: 1,
       cost_adjustment_math_type_: 1,
       adjust_accounts_purchase_price_type_: 1,

@@ -7,9 +7,12 @@ import { takeCode, type CodeRule } from '../../core/numbering'
 import { financeAccountEntity } from '../finance/accounts'
 import { listSpecOf } from '../../core/entity-routes'
 import { DOC } from '../../../protocol/records/finance-documents'
-import { dueOf, filled, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
+import { dueOf, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
 import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
-import { fromMinor } from '../finance/money'
+import { amountOf, fromMinor } from '../finance/money'
+import { LEDGER_LINE } from '../finance/ledger'
+import { rateOfCurrency } from '../finance/currencies'
+import { LEDGER } from '../../../protocol/records/finance'
 import { stampOf } from '../finance/shared'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 
@@ -21,36 +24,40 @@ const CODE: CodeRule = { kind: KIND, field: 'code_', prefix: 'JB', daily: true, 
 /** Reports still being worked on: while one exists no new report is offered. */
 const UNFINISHED = new Set<number>([REPORT.draft, REPORT.submitted])
 
-const minor = (v: unknown) => Number(v) || 0
 const finished = (r: Rec) => Number(r.form_status_) === DOC.done
 
 /**
- * One row per money account that takes part, in the accounts' order: receipts and payments finished
- * (audited) in (last, this], as they reached the account (a receipt less its fee, a payment with
- * it); a voided document counts for nothing. The previous balance is the end balance counted at the
- * last finished shift, or before the first shift the account's opening balance.
+ * One row per money account that takes part, in the accounts' order, worked out from the ledger:
+ * receipts and payments as they reached the account in (last, this] (a receipt less its fee, a
+ * payment with it; a void's reversing line takes its document back). The previous balance is the
+ * end balance counted at the last finished shift; an account that had no row there starts from its
+ * ledger balance at that shift, or before the first shift from its opening balance.
  */
 export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, current: string): Array<Record<string, any>> {
   const accounts = ctx.sys.store('finance_account').all(ctx.companyId, (a) => Number(a.is_work_report_setting_) === 1)
-  const inPeriod = (r: Rec) => {
-    const t = String(r.confirm_time_ ?? '')
-    return finished(r) && !!t && (!last || t > last) && t <= current
-  }
-  const incomes = ctx.sys.store('income').all(ctx.companyId, inPeriod)
-  const pays = ctx.sys.store('pay').all(ctx.companyId, inPeriod)
+  const ids = new Set(accounts.map((a) => a.id_))
+  const lines = ctx.sys.store(LEDGER_LINE).all(ctx.companyId, (l) => ids.has(String(l.account_id_)) && String(l.create_time_) <= current)
   const previous = lastReport(ctx)
-  const sum = (rows: Rec[], accountId: string, sign: 1 | -1) =>
-    fromMinor(rows.filter((r) => String(r.account_id_) === accountId).reduce((s, r) => s + minor(r.money_minor_) - sign * minor(r.service_charge_minor_), 0))
+  const moved = (accountId: string, type: number) =>
+    lines.filter((l) => l.account_id_ === accountId && Number(l.type_) === type && (!last || String(l.create_time_) > last)).reduce((s, l) => s + Number(l.money_minor_), 0)
+  // The balance after the account's last line written by then.
+  const balanceAt = (accountId: string, at: string) =>
+    lines.filter((l) => l.account_id_ === accountId && String(l.create_time_) <= at).reduce((b: Rec | undefined, l) => (!b || Number(l.seq_) > Number(b.seq_) ? l : b), undefined)
   return accounts
     .sort((a, b) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0))
     .map((a) => {
       const prevRow = (previous?.item_list_ ?? []).find((it: Rec) => String(it.account_id_) === a.id_)
+      const old = prevRow ? Number(prevRow.account_balance_) || 0 : last ? fromMinor(Number(balanceAt(a.id_, last)?.balance_minor_ ?? 0)) : fromMinor(Number(a.init_balance_minor_ ?? 0))
       return {
         account_id_: a.id_,
         account_name_: a.name_,
-        old_account_balance_: prevRow ? Number(prevRow.account_balance_) || 0 : fromMinor(minor(a.init_balance_minor_)),
-        income_total_: sum(incomes, a.id_, 1),
-        pay_total_: sum(pays, a.id_, -1),
+        // The account's currency and today's rate, so the total row is in the base currency.
+        multi_currency_id_: String(a.multi_currency_id_ ?? ''),
+        multi_currency_name_: String(a.multi_currency_name_ ?? ''),
+        exchange_rate_: rateOfCurrency(ctx, a.multi_currency_id_),
+        old_account_balance_: old,
+        income_total_: fromMinor(moved(a.id_, LEDGER.income)),
+        pay_total_: fromMinor(-moved(a.id_, LEDGER.pay)),
       }
     })
 }
@@ -77,35 +84,35 @@ function staffOf(ctx: Ctx, id: unknown, what: string): { id_: string; name_: str
   return { id_: a.id_, name_: a.name_ }
 }
 
-/** A figure as sent: empty stays empty, anything else must be an amount. */
-function amount(v: unknown, what: string): number | null {
-  if (!filled(v)) {
-    if (v === '' || v === null || v === undefined) return null
-    throw new Refusal(`${what}不是有效金额`)
-  }
-  const n = Number(v)
-  if (Math.abs(n) > 1e12) throw new Refusal(`${what}超出范围`)
-  return n
+/** An amount a user counted: required, an amount of the company's precision, not below zero. */
+function counted(ctx: Ctx, v: unknown, what: string): number {
+  if (v === '' || v === null || v === undefined) throw new Refusal(`请填写${what}`)
+  return fromMinor(amountOf(ctx, v, what, { min: 0 }))
 }
 
 /**
- * The report a save writes. The figures are computed here again by the one rule the page uses; every
- * account row needs its counted amount and end balance. Saving finishes the report: the count is
- * the hand-over, confirmed by the one who saved it.
+ * The report a save writes. Every figure but the counted ones is the ledger's (`accountRows`), over
+ * the time since the last finished shift, whatever the page sent; the rows must be those of the
+ * accounts that take part, each with its counted amount and end balance. Saving finishes the
+ * report: the count is the hand-over, confirmed by the one who saved it.
  */
 function reportToSave(ctx: Ctx, b: Record<string, any>, prev: Rec | undefined): Record<string, any> {
+  if (prev && Number(prev.form_status_) !== REPORT.draft) throw new Refusal('只有待提交的交班单可以修改')
+  if (!prev && hasUnfinished(ctx)) throw new Refusal('当前还有未完成的交班结算单，请完成后再新增交班结算单！')
   const thisTime = checkTime(b.this_report_time_, '本次交班时间')
-  const lastTime = b.last_report_time_ ? checkTime(b.last_report_time_, '上次交班时间') : ''
+  const previous = lastReport(ctx)
+  const lastTime = String(previous?.this_report_time_ ?? '')
   if (lastTime && lastTime >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
-  const items = (Array.isArray(b.item_list_) ? b.item_list_ : []).filter((it: Rec) => it && typeof it === 'object' && !isTotalRow(it))
-  const rows = items.map((it: Rec) => {
-    const name = String(it.account_name_ ?? '')
-    const counted = amount(it.total_, `资金帐户「${name}」的本次实收`)
-    const balance = amount(it.account_balance_, `资金帐户「${name}」的本次交班账户余额`)
-    if (counted === null) throw new Refusal(`请填写资金帐户「${name}」的本次实收`)
-    if (balance === null) throw new Refusal(`请填写资金帐户「${name}」的本次交班账户余额`)
-    const figures = { income_total_: amount(it.income_total_, '收入') ?? 0, old_account_balance_: amount(it.old_account_balance_, '上次交班账户余额') ?? 0, pay_total_: amount(it.pay_total_, '支出') ?? 0 }
-    return withFigures({ ...it, ...figures, total_: counted, account_balance_: balance })
+  const sent = (Array.isArray(b.item_list_) ? b.item_list_ : []).filter((it: Rec) => it && typeof it === 'object' && !isTotalRow(it))
+  const due = accountRows(ctx, lastTime, thisTime)
+  const stray = sent.find((it: Rec) => !due.some((r) => r.account_id_ === String(it.account_id_ ?? '')))
+  if (stray) throw new Refusal(`资金帐户「${String(stray.account_name_ ?? '')}」不参与交班结算，请刷新后重试`)
+  const rows = due.map((r) => {
+    const it = sent.find((x: Rec) => String(x.account_id_ ?? '') === r.account_id_)
+    if (!it) throw new Refusal(`交班单缺少资金帐户「${r.account_name_}」，请刷新后重试`)
+    const total = counted(ctx, it.total_, `资金帐户「${r.account_name_}」的本次实收`)
+    const balance = counted(ctx, it.account_balance_, `资金帐户「${r.account_name_}」的本次交班账户余额`)
+    return withFigures({ ...r, total_: total, account_balance_: balance })
   })
   const sums = totalRow(rows)
   const cashier = staffOf(ctx, b.cashier_ || ctx.user.id_, '出纳')
@@ -125,10 +132,6 @@ function reportToSave(ctx: Ctx, b: Record<string, any>, prev: Rec | undefined): 
     diff_total_: sums.diff_total_,
   }
   const done = { form_status_: REPORT.done, enable_invalid_: 1, confirmer_name_: ctx.user.name_, confirm_time_: nowText() }
-  if (prev && Number(prev.form_status_) !== REPORT.draft) throw new Refusal('只有待提交的交班单可以修改')
-  if (!prev && hasUnfinished(ctx)) throw new Refusal('当前还有未完成的交班结算单，请完成后再新增交班结算单！')
-  const previous = lastReport(ctx)
-  if (previous && String(previous.this_report_time_) >= thisTime) throw new Refusal('本次交班时间须晚于上次交班时间')
   if (prev) return { ...prev, ...fields, ...done, mod_time_: b.mod_time_ }
   return { ...fields, ...done, code_: takeCode(ctx, CODE), creator_: ctx.user.id_, creator_name_: ctx.user.name_ }
 }
