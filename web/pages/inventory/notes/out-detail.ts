@@ -24,7 +24,7 @@ export const outDetailPage = defineDetailPage({
   status: { prop: 'form_status_', codes: OUT_NOTE_STATUS },
   actions: [
     { label: '提交', auth: 'outHouseAdd', primary: true, when: (n) => state(n) === NOTE_STATE.draft, ask: () => '确定提交该出库单吗？', run: (n) => api.commitOutHouse({ id_: n.id_, mod_time_: n.mod_time_ }), done: '提交' },
-    { label: '审核', primary: true, when: (n) => state(n) === NOTE_STATE.pending, ask: () => '确定审核该出库单吗？', run: (n) => api.confirmOutHouse({ id_: n.id_, mod_time_: n.mod_time_ }), done: '审核' },
+    { label: '审核', auth: 'outHouseConfirm', primary: true, when: (n) => state(n) === NOTE_STATE.pending, ask: () => '确定审核该出库单吗？', run: (n) => api.confirmOutHouse({ id_: n.id_, mod_time_: n.mod_time_ }), done: '审核' },
     { label: '打印', auth: 'outHousePrint', when: (n) => state(n) !== NOTE_STATE.void, run: (n) => printDocumentById(PRINT_TEMPLATE_TYPES.OUT_HOUSE, n.id_, api.printSaleOutUrl(n.id_, 1)) },
     {
       label: '导出',
