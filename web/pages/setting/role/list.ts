@@ -52,11 +52,8 @@ export function roleListPage(onPhone: () => boolean) {
     tableKey: 'setting-role',
     pageSize: 15,
     load: async (params: Params) => {
-      const reply: any = await searchRoleList(params)
-      if (reply?.status === 1 && !onPhone()) {
-        const data = reply.data ?? {}
-        Object.assign(counters, roleCounters(data.pdList ?? data.rows ?? [], Number(data.totalResult ?? data.totalCount ?? data.total ?? 0)))
-      }
+      const reply = await searchRoleList(params)
+      if (!onPhone()) Object.assign(counters, roleCounters(reply.data.pdList, reply.data.totalResult))
       return reply
     },
     columns: [
