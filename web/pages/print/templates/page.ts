@@ -29,8 +29,8 @@ function loadTemplates(kind: PrintKind) {
 
 /** A template previewed with a sample document of its type, through this very template. */
 async function preview(tpl: Row) {
-  const reply: any = await getPrintDocument(printSampleAddress(Number(tpl.type_)), String(tpl.type_))
-  if (reply?.status === 1 && reply.data) openPreviewWindow(buildPrintHtml(reply.data, tpl))
+  const { data } = await getPrintDocument(printSampleAddress(Number(tpl.type_)), String(tpl.type_))
+  if (data) openPreviewWindow(buildPrintHtml(data, tpl))
 }
 
 const designPath = (kind: PrintKind, r: Row) => (kind === PRINT_KIND.tag ? `/setting/goods-tag-template/design/${r.id_}` : `/setting/print-template/design/${r.id_}`)
@@ -61,14 +61,8 @@ function templateView(kind: PrintKind, label: string, dialogs: TemplateListDialo
   }
 }
 
-/** A reply whose data is one plain list, with its length as the total the table pages by. */
-export const wholeList = async (call: Promise<unknown>) => {
-  const reply: any = await call
-  return { ...reply, total: Array.isArray(reply?.data) ? reply.data.length : 0 }
-}
-
-/** The box list; its key comes masked from the back office. */
-const loadBoxes = () => wholeList(getCloudPrintBoxList())
+/** The box list (a whole list: its length is the total); its key comes masked from the back office. */
+const loadBoxes = () => getCloudPrintBoxList()
 
 const BOX_TYPES = { 1: { text: '永久免费', tone: 'success' } } as const
 
