@@ -1,4 +1,4 @@
-import { PRINT_KIND, TEMPLATE_STATUS, type PrintKind } from '@protocol/records/print-template'
+import { PRINT_KIND, printTemplateRecord as TEMPLATE, type PrintKind } from '@protocol/records/print-template'
 import { copyPrintTemplate, deletePrintTemplate, getCloudPrintBoxList, getPrintDocument, getPrintTemplateList, initAllPrintTemplates, printSampleAddress } from '@/api/print'
 import { col, defineListPage, filter, row, tool, type ListView } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -43,11 +43,11 @@ function templateView(kind: PrintKind, label: string, dialogs: TemplateListDialo
     tableKey: `setting-print-template-${kind}`,
     filters: [filter.select('type_', '模板类型', typeOptions(kind), { width: 200 })],
     columns: [
-      col.text('name_', '模板名称', { minWidth: 180 }),
+      col.field(TEMPLATE, 'name_', { minWidth: 180 }),
       col.text('type_name_', '模板类型', { width: 150 }),
-      ...(kind === PRINT_KIND.tag ? [] : [col.text('title_', '打印标题', { width: 120 })]),
+      ...(kind === PRINT_KIND.tag ? [] : [col.field(TEMPLATE, 'title_', { width: 120 })]),
       col.text('size_type_', '模板尺寸', { width: 180, render: sizeText }),
-      col.status('status_', '状态', TEMPLATE_STATUS, { width: 80 }),
+      col.field(TEMPLATE, 'status_', { width: 80 }),
       col.text('default_print_', '默认打印', { width: 130, noTooltip: true }),
       ...(kind === PRINT_KIND.document ? [col.text('default_export_', '默认导出', { width: 130, noTooltip: true })] : []),
     ],
