@@ -2,7 +2,5 @@
 import { request } from '@/shell/http'
 import type { Company } from '@protocol/records/company'
 
-type Rec = Record<string, any>
-
 /** Saves the company record as the page holds it (the back office takes only what it may change). */
-export const saveCompany = (record: Rec) => request<Company>({ url: '/v1/base/company/save', method: 'post', data: record })
+export const saveCompany = (record: Partial<Company>) => request<Company>({ url: '/v1/base/company/save', method: 'post', data: record })

@@ -6,7 +6,6 @@ import type { Id, RecordOf, StoredRecord } from '@protocol/records/define'
 import type { DEPARTMENT_RECORD, ROLE_RECORD } from '@protocol/records/role'
 import type { STAFF_RECORD } from '@protocol/records/staff'
 
-type Rec = Record<string, any>
 type Query = Record<string, any>
 
 export type Role = RecordOf<typeof ROLE_RECORD>
@@ -41,6 +40,9 @@ export interface AuthorityNode {
   fieldMap: { checked_: boolean; parent_?: number | string; level_?: number; code_?: string; [k: string]: unknown }
 }
 
+/** A role as its editor saves it: the record and its grants as node ids joined by ",". */
+export type RoleSave = Partial<Role> & { authorityIds?: string; applicationIds?: string }
+
 export interface AuthorityTrees {
   authorityList: AuthorityNode[]
   applicationList: AuthorityNode[]
@@ -58,7 +60,7 @@ export const saveRoleAuthorities = (id: Id, authorityIds: string) => request<Rol
 /** The staff page's list: the accounts in full, for holders of the page (other pages' selects get names). */
 export const searchStaffList = (params: Query) => request<PageData<Staff>>({ url: '/v1/base/user/searchList', params: { ...params, full_: 1 } })
 export const getUserById = (id: Id) => request<Staff>({ url: `/v1/base/user/getById/${id}` })
-export const saveUser = (data: Rec) => request<Staff>({ url: '/v1/base/user/save', method: 'post', data })
+export const saveUser = (data: Partial<Staff>) => request<Staff>({ url: '/v1/base/user/save', method: 'post', data })
 /** Refusals 2 (it has documents) and 3 (an application shows it) are told in a box by the page. */
 export const deleteStaff = (id: Id) => request<AccountNamed>({ url: `/v1/base/user/deleteById/${id}`, method: 'delete', handles: [2, 3] })
 export const updateUserStatus = (id: Id, status: 0 | 1) => request<AccountNamed>({ url: '/v1/base/user/updateStatus', method: 'post', params: { id_: id, status_: status } })
@@ -67,7 +69,7 @@ export const resetStaffPassword = (id: Id, passwordDigest: string) => request<Ac
 
 // Departments
 export const getDeptTree = (params: Query = {}) => request<Department[]>({ url: '/v1/base/department/getDeptTree', params })
-export const saveDept = (data: Rec) => request<Department>({ url: '/v1/base/department/save', method: 'post', data })
+export const saveDept = (data: Partial<Department>) => request<Department>({ url: '/v1/base/department/save', method: 'post', data })
 export const deleteDept = (id: Id) => request<null>({ url: `/v1/base/department/deleteById/${id}`, method: 'delete' })
 
 // Operation log
@@ -81,17 +83,17 @@ const enterprise = { notice_type_: NOTICE_TYPE.enterprise }
 const system = { notice_type_: NOTICE_TYPE.system }
 export const searchEnterpriseNotices = (params: Query) => request<PageData<Notice>>({ url: '/v1/base/notice/searchList', params: { ...params, ...enterprise } })
 export const getNotice = (id: Id) => request<Notice>({ url: `/v1/base/notice/getById/${id}` })
-export const saveEnterpriseNotice = (data: Rec) => request<Notice>({ url: '/v1/base/notice/save', method: 'post', data: { ...data, ...enterprise } })
+export const saveEnterpriseNotice = (data: Partial<Notice>) => request<Notice>({ url: '/v1/base/notice/save', method: 'post', data: { ...data, ...enterprise } })
 export const deleteEnterpriseNotice = (id: Id) => request<NoticeNamed>({ url: `/v1/base/notice/deleteById/${id}`, method: 'delete' })
 export const publishNotice = (id: Id) => request<Notice>({ url: '/v1/base/notice/updateStatus', method: 'post', params: { id_: id, status_: 1 } })
 export const searchSysNotices = (params: Query) => request<PageData<SysNotice>>({ url: '/v1/base/notice/searchList', params: { ...params, ...system } })
-export const saveSysNotice = (data: Rec) => request<SysNotice>({ url: '/v1/base/notice/save', method: 'post', data: { ...data, ...system } })
+export const saveSysNotice = (data: Partial<SysNotice>) => request<SysNotice>({ url: '/v1/base/notice/save', method: 'post', data: { ...data, ...system } })
 export const deleteSysNotice = (id: Id) => request<NoticeNamed>({ url: `/erp/setting/sys-notice/${id}`, method: 'delete' })
 
 // Customer notices
 export const searchSpNotices = (params: Query) => request<PageData<Notice>>({ url: '/v1/spNotice/searchList', params })
 export const getSpNotice = (id: Id) => request<Notice>({ url: `/v1/spNotice/getById/${id}` })
-export const saveSpNotice = (data: Rec) => request<Notice>({ url: '/v1/spNotice/save', method: 'post', data })
+export const saveSpNotice = (data: Partial<Notice>) => request<Notice>({ url: '/v1/spNotice/save', method: 'post', data })
 export const deleteSpNotice = (id: Id) => request<NoticeNamed>({ url: `/v1/spNotice/deleteById/${id}`, method: 'delete' })
 export const sendSpNotice = (id: Id, params: { send_type_: number; send_values_?: string }) => request<Notice>({ url: `/v1/spNotice/send/${id}`, method: 'post', params })
 export const searchSpNoticeReads = (params: Query) => request<PageData<NoticeRead>>({ url: '/v1/spNotice/searchReadRecordList', params: { ...params, is_read_: 1 } })
@@ -108,5 +110,5 @@ export const getUserList = (params: Query) => request<PageData<Staff>>({ url: '/
 export const getRoleById = (id: Id) => request<Role>({ url: `/v1/base/role/getById/${id}` })
 export const getRoleDetail = (id: Id) => request<Role>({ url: `/v1/base/role/getById/${id}` })
 export const getAuthoritiesByRole = (roleId?: Id) => request<AuthorityTrees>({ url: '/v1/base/role/getAuthoritiesByRole', params: { role_ids_: roleId } })
-export const createRole = (data: Rec) => request<Role>({ url: '/v1/base/role/save', method: 'post', data })
-export const updateRole = (data: Rec) => request<Role>({ url: '/v1/base/role/save', method: 'post', data })
+export const createRole = (data: RoleSave) => request<Role>({ url: '/v1/base/role/save', method: 'post', data })
+export const updateRole = (data: RoleSave) => request<Role>({ url: '/v1/base/role/save', method: 'post', data })

@@ -19,8 +19,8 @@ const B = '/v1/setting/printTemplate'
 // Print templates (documents, receipts and goods tags)
 export const getPrintTemplateList = (params: { pageNum?: number; pageSize?: number; type_?: number; print_type_?: PrintKind; [k: string]: any }) => request<PageData<PrintTemplate>>({ url: '/v1/setting/printTemplate/searchList', params })
 export const getPrintTemplateDetail = (id: Id) => request<PrintTemplate>({ url: `${B}/detail/${id}` })
-export const createPrintTemplate = (data: Rec) => request<PrintTemplate>({ url: '/v1/setting/printTemplate/create', method: 'post', data })
-export const updatePrintTemplate = (data: Rec) => request<PrintTemplate>({ url: '/v1/setting/printTemplate/update', method: 'post', data })
+export const createPrintTemplate = (data: Partial<PrintTemplate>) => request<PrintTemplate>({ url: '/v1/setting/printTemplate/create', method: 'post', data })
+export const updatePrintTemplate = (data: Partial<PrintTemplate>) => request<PrintTemplate>({ url: '/v1/setting/printTemplate/update', method: 'post', data })
 export const deletePrintTemplate = (id: Id) => request<null>({ url: `${B}/delete/${id}`, method: 'post' })
 /** The print default, or with `'export'` the export default, of the template's type and kind. */
 export const setDefaultPrintTemplate = (id: Id, which: 'print' | 'export' = 'print') => request<null>({ url: `${B}/setDefault/${id}`, method: 'post', params: which === 'export' ? { default_kind_: 'export' } : undefined })
@@ -44,8 +44,8 @@ export const getCloudPrinterList = (deviceId: string) => request<CloudDevice[]>(
 // Bill templates go through the template calls marked as such; the bill print settings beside them.
 const bill = { template_kind_: BILL_TEMPLATE_KIND }
 export const getBillTemplateList = () => request<PageData<BillTemplate>>({ url: '/v1/setting/printTemplate/searchList', params: { pageNum: 1, pageSize: 100, ...bill } })
-export const createBillTemplate = (data: Rec) => request<BillTemplate>({ url: '/v1/setting/printTemplate/create', method: 'post', data: { ...data, ...bill } })
-export const updateBillTemplate = (data: Rec) => request<BillTemplate>({ url: '/v1/setting/printTemplate/update', method: 'post', data: { ...data, ...bill } })
+export const createBillTemplate = (data: Partial<BillTemplate>) => request<BillTemplate>({ url: '/v1/setting/printTemplate/create', method: 'post', data: { ...data, ...bill } })
+export const updateBillTemplate = (data: Partial<BillTemplate>) => request<BillTemplate>({ url: '/v1/setting/printTemplate/update', method: 'post', data: { ...data, ...bill } })
 export const deleteBillTemplate = (id: Id) => request<null>({ url: `/v1/setting/printTemplate/delete/${id}`, method: 'post', params: bill })
 export const getBillPrintSetting = (silentError = false) => request<BillPrintSetting>({ url: '/v1/setting/billPrint/get', silentError })
-export const updateBillPrintSetting = (data: Rec) => request<BillPrintSetting>({ url: '/v1/setting/billPrint/update', method: 'post', data })
+export const updateBillPrintSetting = (data: Partial<BillPrintSetting>) => request<BillPrintSetting>({ url: '/v1/setting/billPrint/update', method: 'post', data })
