@@ -1,5 +1,5 @@
 /** The company record: what its pages may change. Everything else on it is the platform's (states, versions, counters). */
-import { defineRecord, f } from './define'
+import { defineRecord, f, type RecordOf } from './define'
 
 const picture = (label: string) => f.upload(label, { message: 'LOGO 地址无效' })
 
@@ -33,3 +33,6 @@ export const COMPANY_RECORD = defineRecord({
     is_init_currency_: f.flag('启用多币种'),
   },
 })
+
+/** The company record as the back office answers it (the platform's fields pass as they are). */
+export type Company = RecordOf<typeof COMPANY_RECORD>

@@ -1,6 +1,12 @@
 /** Roles and departments: the fields their editors and the back office check alike. */
-import { defineRecord, f } from './define'
+import { codes, defineRecord, f } from './define'
 import { ENABLED } from './common'
+
+/** The role list's state filter, in its own words (有效 for an enabled role). */
+export const ROLE_VALIDITY = codes([
+  { value: 1, label: '有效' },
+  { value: 0, label: '禁用' },
+])
 
 export const ROLE_RECORD = defineRecord({
   kind: 'role',

@@ -22,10 +22,10 @@ export interface EffectiveDesignConfig {
 export const getDesignTemplateList = (params: Rec) => request<PageData<DesignTemplate>>({ url: '/v1/system/design/template/list', params })
 export const getUserTheme = () => request<{ framework_template_id_?: Id | null }>({ url: '/v1/system/design/user/theme' })
 export const setUserTheme = (templateId: Id) =>
-  request({ url: '/v1/system/design/user/theme', method: 'put', params: { templateId }, timeout: 30000 })
-export const clearUserTheme = () => request({ url: '/v1/system/design/user/theme/reset', method: 'post' })
+  request<null>({ url: '/v1/system/design/user/theme', method: 'put', params: { templateId }, timeout: 30000 })
+export const clearUserTheme = () => request<null>({ url: '/v1/system/design/user/theme/reset', method: 'post' })
 export const getUserFontSize = () => request<string | null>({ url: '/v1/system/design/user/font-size', timeout: 10000 })
-export const saveUserFontSize = (fontSize: string) => request({ url: '/v1/system/design/user/font-size', method: 'post', data: { fontSize } })
+export const saveUserFontSize = (fontSize: string) => request<null>({ url: '/v1/system/design/user/font-size', method: 'post', data: { fontSize } })
 export const getEffectiveDesignConfig = () => request<EffectiveDesignConfig>({ url: '/v1/system/design/effective-config', timeout: 5000 })
 
 export const designApi = {

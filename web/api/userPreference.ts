@@ -7,6 +7,6 @@ export const getPreference = (prefKey: string) =>
   request<UserPreference | null>({ url: '/erp/userPreference/get', params: { prefKey }, silentError: true })
 
 export const savePreference = (prefKey: string, prefValue: string) =>
-  request({ url: '/erp/userPreference/save', method: 'post', data: { pref_key_: prefKey, pref_value_: prefValue } })
+  request<null>({ url: '/erp/userPreference/save', method: 'post', data: { pref_key_: prefKey, pref_value_: prefValue } })
 
-export const deletePreference = (prefKey: string) => request({ url: '/erp/userPreference/delete', method: 'delete', params: { prefKey } })
+export const deletePreference = (prefKey: string) => request<null>({ url: '/erp/userPreference/delete', method: 'delete', params: { prefKey } })

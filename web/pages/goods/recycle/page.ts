@@ -1,11 +1,12 @@
-import { reactive, ref } from 'vue'
-import { ElMessage } from 'element-plus'
+import { ref } from 'vue'
 import { GOODS_SHELF } from '@protocol/records/common'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { runWithOutcome } from '@/kit/async'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import { replyOf } from '@/shell/http'
+import type { Id } from '@protocol/records/define'
 import type { Row } from '@/kit/paging-table'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 
@@ -24,31 +25,22 @@ async function loadBin(query: Record<string, any>) {
   return reply
 }
 
-/** The detail dialog of one item; its buttons act on that item and close it, whatever the answer. */
-export const detail = reactive({ open: false, record: null as Row | null, rows: [] as Row[] })
-/** The page the dialog was opened from (kept out of the reactive state: it holds the router). */
-export const detailPage: { ctx: ListPageContext | null } = { ctx: null }
-
-export async function openDetail(r: Row, ctx: ListPageContext) {
-  try {
-    const g = await api.getGoodsById(r.id_)
-    if (!g?.data) return
-    const rows = await api.getRecycledSpecRows(r.id_)
-    detailPage.ctx = ctx
-    Object.assign(detail, { record: { ...g.data, ...r }, rows: rows?.data ?? [], open: true })
-  } catch {
-    ElMessage.error('获取商品详情失败')
-  }
+/** A deleted item with its spec rows (`rows`), for the detail dialog: the list's row over the goods record. */
+export async function recycledDetail(r: Row) {
+  const [goods, rows] = await Promise.all([api.getGoodsById(r.id_), api.getRecycledSpecRows(r.id_)])
+  return replyOf(goods.data ? { ...goods.data, ...r, rows: rows.data ?? [] } : null)
 }
 
-export async function restoreOne(id: string, ctx: ListPageContext) {
-  if (!(await confirm('确定恢复该商品？恢复后商品将回到商品列表中', '提示'))) return
-  if (await runWithOutcome(() => api.restoreGoods(id), '商品已恢复', '恢复失败')) await ctx.reload()
+/** Asks, restores and tells the outcome; true once the item is back in the goods list. */
+export async function restoreOne(id: Id): Promise<boolean> {
+  if (!(await confirm('确定恢复该商品？恢复后商品将回到商品列表中', '提示'))) return false
+  return runWithOutcome(() => api.restoreGoods(id), '商品已恢复', '恢复失败')
 }
 
-export async function purgeOne(id: string, ctx: ListPageContext) {
-  if (!(await confirm('确定彻底删除该商品？删除后无法恢复，相关数据将永久丢失', '提示'))) return
-  if (await runWithOutcome(() => api.purgeGoods(id), '商品已彻底删除', '删除失败')) await ctx.reload()
+/** Asks, purges and tells the outcome; true once the item is gone for good. */
+export async function purgeOne(id: Id): Promise<boolean> {
+  if (!(await confirm('确定彻底删除该商品？删除后无法恢复，相关数据将永久丢失', '提示'))) return false
+  return runWithOutcome(() => api.purgeGoods(id), '商品已彻底删除', '删除失败')
 }
 
 async function clearBin(ctx: ListPageContext) {
@@ -62,6 +54,7 @@ export const recyclePage = defineListPage({
   keyword: '商品名称/OE码/自编码',
   pageSize: 20,
   selectFirst: '请先选择商品',
+  dialogs: { detail: { component: () => import('./RecycleDetailDialog.vue'), load: recycledDetail } },
   columns: [
     col.text('goods_name_', '商品信息', { minWidth: 260, noTooltip: true, render: goodsCell }),
     col.text('brand_name_', '品牌', { width: 110 }),
@@ -78,9 +71,9 @@ export const recyclePage = defineListPage({
   ],
   toolbar: [tool.run('清空回收站', clearBin, { auth: 'goodsDelete', danger: true })],
   rows: [
-    row.run('详情', (r, ctx) => openDetail(r, ctx)),
-    row.run('恢复', (r, ctx) => restoreOne(r.id_, ctx), { auth: 'goodsDelete' }),
-    row.run('删除', (r, ctx) => purgeOne(r.id_, ctx), { auth: 'goodsDelete', danger: true }),
+    row.open('详情', 'detail'),
+    row.run('恢复', async (r, ctx) => (await restoreOne(r.id_)) && ctx.reload(), { auth: 'goodsDelete' }),
+    row.run('删除', async (r, ctx) => (await purgeOne(r.id_)) && ctx.reload(), { auth: 'goodsDelete', danger: true }),
   ],
   batch: [
     batch.confirm('批量恢复', (sel) => api.batchRestoreGoods(sel.ids), { auth: 'goodsDelete', ask: (n) => `确定恢复选中的 ${n} 个商品？`, done: '批量恢复' }),

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { billPrintSettingRecord, DEFAULT_BILL_ROWS } from '@protocol/records/print-template'
 import { defineFormPage, field } from '@/kit/form-page'
 import { getBillPrintSetting, updateBillPrintSetting } from '@/api/print'
+import { replyOf } from '@/shell/http'
 
 /**
  * The printers the 默认打印机 select offers: the desktop host's own printers, else only the stored
@@ -28,11 +29,12 @@ export const billPrintPage = defineFormPage({
   id: () => 'company',
   // Until the company saves its own rows, the four usual bills.
   load: async () => {
-    const reply: any = await getBillPrintSetting()
-    if (reply?.status !== 1 || !reply.data) return reply
-    await loadPrinterOptions(String(reply.data.default_printer ?? ''))
-    const rows = Array.isArray(reply.data.bill_settings) ? reply.data.bill_settings : DEFAULT_BILL_ROWS.map((r) => ({ ...r }))
-    return { ...reply, data: { ...reply.data, bill_settings: rows } }
+    const reply = await getBillPrintSetting()
+    const setting = reply.data
+    if (!setting) return reply
+    await loadPrinterOptions(String(setting.default_printer ?? ''))
+    const rows = Array.isArray(setting.bill_settings) ? setting.bill_settings : DEFAULT_BILL_ROWS.map((r) => ({ ...r }))
+    return replyOf({ ...setting, bill_settings: rows })
   },
   save: (r) => updateBillPrintSetting({ default_printer: r.default_printer ?? '', auto_print: r.auto_print, print_logo: r.print_logo, print_barcode: r.print_barcode, print_qrcode: r.print_qrcode, bill_settings: r.bill_settings }),
   after: () => undefined,

@@ -43,18 +43,18 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
     loading.value = true
     loadError.value = ''
     try {
-      const reply: any = await getPrintTemplateDetail(id)
-      if (reply?.status !== 1 || !reply.data) {
-        loadError.value = reply?.message || '模板数据不存在'
+      const { data: template } = await getPrintTemplateDetail(id)
+      if (!template) {
+        loadError.value = '模板数据不存在'
         return
       }
       // A template of the other kind is not opened here: saving this designer's layout would spoil it.
-      const refused = o.refuse(reply.data)
+      const refused = o.refuse(template)
       if (refused) {
         loadError.value = refused
         return
       }
-      Object.assign(o.state, o.read(reply.data))
+      Object.assign(o.state, o.read(template))
       saved.value = JSON.stringify(o.state)
     } catch {
       loadError.value = '加载模板失败'
@@ -68,11 +68,11 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
     // Nothing is sent for a template that did not load: a save must name the one it changes.
     if (saving.value || !o.state.id) return
     saving.value = true
-    let reply: any
+    let stamp = ''
     try {
-      const ok = await runWithOutcome(async () => (reply = await updatePrintTemplate(o.payload(o.state))), '保存成功', '保存失败')
+      const ok = await runWithOutcome(async () => (stamp = (await updatePrintTemplate(o.payload(o.state))).data?.mod_time_ ?? ''), '保存成功', '保存失败')
       if (ok) {
-        if (reply?.data?.mod_time_) o.state.modTime = String(reply.data.mod_time_)
+        if (stamp) o.state.modTime = String(stamp)
         saved.value = JSON.stringify(o.state)
       }
     } finally {

@@ -1,4 +1,4 @@
-import { PRINT_KIND, TEMPLATE_STATUS, type PrintKind } from '@protocol/records/print-template'
+import { PRINT_KIND, printTemplateRecord as TEMPLATE, type PrintKind } from '@protocol/records/print-template'
 import { copyPrintTemplate, deletePrintTemplate, getCloudPrintBoxList, getPrintDocument, getPrintTemplateList, initAllPrintTemplates, printSampleAddress } from '@/api/print'
 import { col, defineListPage, filter, row, tool, type ListView } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -29,8 +29,8 @@ function loadTemplates(kind: PrintKind) {
 
 /** A template previewed with a sample document of its type, through this very template. */
 async function preview(tpl: Row) {
-  const reply: any = await getPrintDocument(printSampleAddress(Number(tpl.type_)), String(tpl.type_))
-  if (reply?.status === 1 && reply.data) openPreviewWindow(buildPrintHtml(reply.data, tpl))
+  const { data } = await getPrintDocument(printSampleAddress(Number(tpl.type_)), String(tpl.type_))
+  if (data) openPreviewWindow(buildPrintHtml(data, tpl))
 }
 
 const designPath = (kind: PrintKind, r: Row) => (kind === PRINT_KIND.tag ? `/setting/goods-tag-template/design/${r.id_}` : `/setting/print-template/design/${r.id_}`)
@@ -43,11 +43,11 @@ function templateView(kind: PrintKind, label: string, dialogs: TemplateListDialo
     tableKey: `setting-print-template-${kind}`,
     filters: [filter.select('type_', '模板类型', typeOptions(kind), { width: 200 })],
     columns: [
-      col.text('name_', '模板名称', { minWidth: 180 }),
+      col.field(TEMPLATE, 'name_', { minWidth: 180 }),
       col.text('type_name_', '模板类型', { width: 150 }),
-      ...(kind === PRINT_KIND.tag ? [] : [col.text('title_', '打印标题', { width: 120 })]),
+      ...(kind === PRINT_KIND.tag ? [] : [col.field(TEMPLATE, 'title_', { width: 120 })]),
       col.text('size_type_', '模板尺寸', { width: 180, render: sizeText }),
-      col.status('status_', '状态', TEMPLATE_STATUS, { width: 80 }),
+      col.field(TEMPLATE, 'status_', { width: 80 }),
       col.text('default_print_', '默认打印', { width: 130, noTooltip: true }),
       ...(kind === PRINT_KIND.document ? [col.text('default_export_', '默认导出', { width: 130, noTooltip: true })] : []),
     ],
@@ -61,14 +61,8 @@ function templateView(kind: PrintKind, label: string, dialogs: TemplateListDialo
   }
 }
 
-/** A reply whose data is one plain list, with its length as the total the table pages by. */
-export const wholeList = async (call: Promise<unknown>) => {
-  const reply: any = await call
-  return { ...reply, total: Array.isArray(reply?.data) ? reply.data.length : 0 }
-}
-
-/** The box list; its key comes masked from the back office. */
-const loadBoxes = () => wholeList(getCloudPrintBoxList())
+/** The box list (a whole list: its length is the total); its key comes masked from the back office. */
+const loadBoxes = () => getCloudPrintBoxList()
 
 const BOX_TYPES = { 1: { text: '永久免费', tone: 'success' } } as const
 

@@ -9,7 +9,7 @@ export function noticeActions(remove: (id: string) => Promise<unknown>, list: st
       auth: 'noticeDelete',
       danger: true,
       ask: () => '删除后内容不可恢复，确定要删除吗?',
-      run: async (r, ctx) => (await runWithOutcome(() => remove(r.id_) as any, '删除成功', '删除失败')) && ctx.router.push(list),
+      run: async (r, ctx) => (await runWithOutcome(() => remove(r.id_), '删除成功', '删除失败')) && ctx.router.push(list),
     },
     { label: '编辑', auth: 'noticeEdit', run: (r, ctx) => ctx.router.push(`${list}/edit/${r.id_}`) },
   ]

@@ -2,14 +2,15 @@
 import { EMPTY_CONTENT_MESSAGE, NOTICE_RECORD, visibleText } from '@protocol/records/notice'
 import { defineFormPage, field } from '@/kit/form-page'
 import { attachmentText, itemsOf, type AttachmentItem } from './attachments'
-import { refuseHere } from '@/shell/http'
+import type { Notice } from '@/api/org'
+import { refuseHere, replyOf, type Reply } from '@/shell/http'
 
 type Rec = Record<string, any>
 
 interface NoticeEndpoints {
   name: string
-  load: (id: string) => Promise<unknown>
-  save: (body: Rec) => Promise<unknown>
+  load: (id: string) => Promise<Reply<Notice | null>>
+  save: (body: Rec) => Promise<Reply<Notice>>
   /** The list that "取消" and a successful save open. */
   list: string
 }
@@ -22,8 +23,9 @@ export function noticeForm(e: NoticeEndpoints) {
     schema: NOTICE_RECORD,
     title: { create: '新增公告', edit: '编辑公告' },
     load: async (id) => {
-      const reply: any = await e.load(id)
-      return reply?.status === 1 && reply.data ? { status: 1, data: { ...reply.data, status_: reply.data.status_ ?? 0, items: itemsOf(reply.data.attachment_) } } : reply
+      const reply = await e.load(id)
+      const notice = reply.data
+      return notice ? replyOf({ ...notice, status_: notice.status_ ?? 0, items: itemsOf(notice.attachment_) }) : reply
     },
     initial: () => ({ status_: 0, items: [] as AttachmentItem[], content_: '' }),
     save: (rec: Rec) => {

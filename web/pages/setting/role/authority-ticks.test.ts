@@ -39,8 +39,8 @@ describe('the tick cascade', () => {
   it('the ticked home node says so and stays; an unticked one can be ticked, and saving waits for it', () => {
     const { authority, table } = trees()
     expect(tickAuthority(authority[0], table)).toBe(HOME_REQUIRED)
-    expect(table.get(1)!.checked_).toBe(true)
-    table.get(1)!.checked_ = false
+    expect(table.get('1')!.checked_).toBe(true)
+    table.get('1')!.checked_ = false
     expect(homeTicked(table)).toBe(false)
     expect(tickAuthority(authority[0], table)).toBeNull()
     expect(homeTicked(table)).toBe(true)
@@ -50,16 +50,16 @@ describe('the tick cascade', () => {
   it('ticking an application ticks the applications node; unticking leaves it', () => {
     const { applications, table } = trees()
     tickApplication(applications[1], table)
-    expect([applications[1].fieldMap.checked_, table.get(10)!.checked_]).toEqual([true, true])
+    expect([applications[1].fieldMap.checked_, table.get('10')!.checked_]).toEqual([true, true])
     tickApplication(applications[1], table)
-    expect([applications[1].fieldMap.checked_, table.get(10)!.checked_]).toEqual([false, true])
+    expect([applications[1].fieldMap.checked_, table.get('10')!.checked_]).toEqual([false, true])
   })
 
   it('an application item is the authority node of the same id; an item the authority tree lacks changes nothing', () => {
     const { authority, applications, table } = trees()
     tickAuthority(applications[0].children![0], table)
     expect(find(authority, 100).fieldMap.checked_).toBe(true)
-    expect(table.get(10)!.checked_).toBe(true)
+    expect(table.get('10')!.checked_).toBe(true)
     const stray: AuthorityNode = { id: 999, name: 'x', fieldMap: { checked_: false, parent_: 50 } }
     expect(tickAuthority(stray, table)).toBeNull()
     expect(stray.fieldMap.checked_).toBe(false)
@@ -68,7 +68,7 @@ describe('the tick cascade', () => {
   it('a role whose only grant is home is saved with "1"; nothing ticked gives an empty text', () => {
     const { authority, table } = trees()
     expect(tickedIds(authority)).toBe('1')
-    table.get(1)!.checked_ = false
+    table.get('1')!.checked_ = false
     expect(tickedIds(authority)).toBe('')
   })
 })

@@ -2,40 +2,34 @@
  * The role editor's grants: the authority and application trees as the back office sends them,
  * a lookup of every node's flags by id, and the tick cascade.
  */
-export const HOME_ID = 1
-export const APPLICATIONS_ID = 10
+import type { AuthorityNode } from '@/api/org'
+
+/** Node ids as text, as every id is: the back office sends them as numbers, the tables key them by their text. */
+export const HOME_ID = '1'
+export const APPLICATIONS_ID = '10'
 export const HOME_REQUIRED = '首页权限点必须勾选'
 
-export interface NodeFlags {
-  checked_: boolean
-  parent_?: number
-  [k: string]: unknown
-}
+export type { AuthorityNode }
+export type NodeFlags = AuthorityNode['fieldMap']
 
-export interface AuthorityNode {
-  id: number
-  id_?: number
-  name: string
-  checked?: boolean
-  children?: AuthorityNode[]
-  fieldMap: NodeFlags
-}
+export type FlagTable = Map<string, NodeFlags>
 
-export type FlagTable = Map<number, NodeFlags>
+/** The key of a node in the tables. */
+export const nodeKey = (id: number | string | null | undefined): string => (id == null ? '' : String(id))
 
 /** Every node's flags by id, at every level. */
 export function flagTable(nodes: AuthorityNode[], into: FlagTable = new Map()): FlagTable {
   for (const n of nodes) {
-    into.set(Number(n.id), n.fieldMap)
+    into.set(nodeKey(n.id), n.fieldMap)
     if (n.children?.length) flagTable(n.children, into)
   }
   return into
 }
 
 /** Every node by id, at every level (application items resolve to the authority tree's own node). */
-export function nodeIndex(nodes: AuthorityNode[], into = new Map<number, AuthorityNode>()): Map<number, AuthorityNode> {
+export function nodeIndex(nodes: AuthorityNode[], into = new Map<string, AuthorityNode>()): Map<string, AuthorityNode> {
   for (const n of nodes) {
-    into.set(Number(n.id), n)
+    into.set(nodeKey(n.id), n)
     if (n.children?.length) nodeIndex(n.children, into)
   }
   return into
@@ -55,20 +49,21 @@ const setSubtree = (n: AuthorityNode, on: boolean) => {
  * Gives the message to show, if any.
  */
 export function tickAuthority(node: AuthorityNode, table: FlagTable): string | null {
-  const flags = table.get(Number(node.id))
+  const flags = table.get(nodeKey(node.id))
   if (!flags) return null
-  if (Number(node.id) === HOME_ID && flags.checked_) return HOME_REQUIRED
+  if (nodeKey(node.id) === HOME_ID && flags.checked_) return HOME_REQUIRED
   flags.checked_ = !flags.checked_
   if (!flags.checked_) {
     setSubtree(node, false)
     return null
   }
-  const parent = Number(flags.parent_ ?? 0)
-  if (!parent) {
+  // 0 (or nothing) is the top.
+  const parent = nodeKey(flags.parent_)
+  if (!parent || parent === '0') {
     setSubtree(node, true)
     return null
   }
-  for (let up = table.get(parent); up; up = up.parent_ ? table.get(Number(up.parent_)) : undefined) up.checked_ = true
+  for (let up = table.get(parent); up; up = up.parent_ ? table.get(nodeKey(up.parent_)) : undefined) up.checked_ = true
   return null
 }
 
@@ -83,10 +78,10 @@ export function tickApplication(app: AuthorityNode, authorities: FlagTable): voi
 
 /** The ids of the ticked nodes, depth first in tree order, joined by ",". */
 export function tickedIds(nodes: AuthorityNode[]): string {
-  const out: number[] = []
+  const out: string[] = []
   const walk = (list: AuthorityNode[]) => {
     for (const n of list) {
-      if (n.fieldMap.checked_) out.push(Number(n.id))
+      if (n.fieldMap.checked_) out.push(nodeKey(n.id))
       if (n.children?.length) walk(n.children)
     }
   }

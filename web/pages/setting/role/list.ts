@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { ENABLED } from '@protocol/records/common'
+import { ROLE_RECORD, ROLE_VALIDITY } from '@protocol/records/role'
 import { deleteRole, searchRoleList } from '@/api/org'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -52,26 +53,20 @@ export function roleListPage(onPhone: () => boolean) {
     tableKey: 'setting-role',
     pageSize: 15,
     load: async (params: Params) => {
-      const reply: any = await searchRoleList(params)
-      if (reply?.status === 1 && !onPhone()) {
-        const data = reply.data ?? {}
-        Object.assign(counters, roleCounters(data.pdList ?? data.rows ?? [], Number(data.totalResult ?? data.totalCount ?? data.total ?? 0)))
-      }
+      const reply = await searchRoleList(params)
+      if (!onPhone()) Object.assign(counters, roleCounters(reply.data.pdList, reply.data.totalResult))
       return reply
     },
     columns: [
       col.link('name_', '角色名称', (r, ctx) => ctx.router.push(detail(r)), { minWidth: 140 }),
       col.text('permission_count_', '权限数', { width: 90, render: countTag('permission_count_') }),
       col.text('staff_count_', '关联员工', { width: 90, render: countTag('staff_count_') }),
-      col.text('remark_', '备注', { minWidth: 160 }),
+      col.field(ROLE_RECORD, 'remark_', { minWidth: 160 }),
       col.status('status_', '状态', ENABLED),
       col.text('creator_name_', '创建人', { width: 100 }),
       col.text('mod_time_', '更新时间', { width: 170 }),
     ],
-    filters: [filter.select('status', '状态', [
-      { label: '有效', value: 1 },
-      { label: '禁用', value: 0 },
-    ])],
+    filters: [filter.select('status', '状态', ROLE_VALIDITY)],
     toolbar: [tool.to('新增角色', '/setting/role/edit', { auth: 'roleAdd', primary: true, phone: '新增' })],
     rows: [
       row.run('查看', (r, ctx) => ctx.router.push(detail(r))),

@@ -1,9 +1,9 @@
 import type { Reply } from '@/shell/http'
-import { getUserById } from '@/api/org'
+import { getUserById, type AuthorityTrees, type Staff } from '@/api/org'
 import { treesOf } from '../role/role-with-trees'
 
 /** An account with the grants of its roles (none asked for an account without roles). */
-export async function staffWithTrees(id: string): Promise<Reply<Record<string, any>>> {
+export async function staffWithTrees(id: string): Promise<Reply<Staff & AuthorityTrees>> {
   const reply = await getUserById(id)
   const roles = String(reply.data?.role_ids_ ?? '').trim()
   const trees = roles ? await treesOf(roles) : { authorityList: [], applicationList: [] }
