@@ -1,6 +1,6 @@
 import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
-import type { PrintKind, billPrintSettingRecord, billTemplateRecord, printTemplateRecord } from '@protocol/records/print-template'
+import type { PrintKind, PrintTemplate as DesignedTemplate, billPrintSettingRecord, billTemplateRecord, printTemplateRecord } from '@protocol/records/print-template'
 import type { Id, RecordOf, StoredRecord } from '@protocol/records/define'
 import { BILL_TEMPLATE_KIND } from '@protocol/records/template-kind'
 
@@ -27,9 +27,9 @@ export const setDefaultPrintTemplate = (id: Id, which: 'print' | 'export' = 'pri
 export const copyPrintTemplate = (id: Id) => request<PrintTemplate>({ url: `${B}/copy/${id}`, method: 'post' })
 export const initAllPrintTemplates = () => request<{ count: number }>({ url: '/v1/setting/printTemplate/initAll', method: 'post' })
 
-/** The print service's lookup: enabled templates of a type and kind, the marked default first; silent. */
+/** The print service's lookup: enabled templates of a type and kind, the marked default first, as the designer stored them; silent. */
 export const findPrintTemplates = (type: number, kind: PrintKind, flag: 'default_print_' | 'default_export_') =>
-  request<PageData<PrintTemplate>>({ url: '/v1/setting/printTemplate/searchList', params: { type_: type, print_type_: kind, status_: 1, orderby: flag, ascending: 'desc', pageNum: 1, pageSize: 10 }, silentError: true })
+  request<PageData<DesignedTemplate>>({ url: '/v1/setting/printTemplate/searchList', params: { type_: type, print_type_: kind, status_: 1, orderby: flag, ascending: 'desc', pageNum: 1, pageSize: 10 }, silentError: true })
 
 /** A document to print, from the address its page gave: the id in the path, else as `id_`. */
 export const getPrintDocument = (url: string, id: Id, silentError = false) => request<PrintDocument>({ url, params: url.includes(`/${id}`) ? undefined : { id_: id }, silentError })
