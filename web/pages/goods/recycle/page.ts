@@ -1,7 +1,9 @@
-import { reactive, ref } from 'vue'
-import { ElMessage } from 'element-plus'
+import { ref } from 'vue'
 import { GOODS_SHELF } from '@protocol/records/common'
 import * as api from '@/api/goods'
+import type { RecycledSpecRow } from '@/api/goods'
+import type { Id } from '@protocol/records/define'
+import { replyOf } from '@/shell/http'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { runWithOutcome } from '@/kit/async'
@@ -19,36 +21,33 @@ export const binTotal = ref(0)
 
 async function loadBin(query: Record<string, any>) {
   const reply = await api.getRecycledGoods(query)
-  const data: any = reply?.data
-  if (reply?.status === 1 && data) binTotal.value = Number(data.totalResult ?? data.totalCount ?? data.total ?? 0) || 0
+  binTotal.value = reply.data.totalResult
   return reply
 }
 
-/** The detail dialog of one item; its buttons act on that item and close it, whatever the answer. */
-export const detail = reactive({ open: false, record: null as Row | null, rows: [] as Row[] })
-/** The page the dialog was opened from (kept out of the reactive state: it holds the router). */
-export const detailPage: { ctx: ListPageContext | null } = { ctx: null }
-
-export async function openDetail(r: Row, ctx: ListPageContext) {
-  try {
-    const g = await api.getGoodsById(r.id_)
-    if (!g?.data) return
-    const rows = await api.getRecycledSpecRows(r.id_)
-    detailPage.ctx = ctx
-    Object.assign(detail, { record: { ...g.data, ...r }, rows: rows?.data ?? [], open: true })
-  } catch {
-    ElMessage.error('获取商品详情失败')
-  }
+/** What the detail dialog shows: the item as the bin lists it, over its record, and its spec rows. */
+export interface BinDetail {
+  record: Row
+  rows: RecycledSpecRow[]
 }
 
-export async function restoreOne(id: string, ctx: ListPageContext) {
-  if (!(await confirm('确定恢复该商品？恢复后商品将回到商品列表中', '提示'))) return
-  if (await runWithOutcome(() => api.restoreGoods(id), '商品已恢复', '恢复失败')) await ctx.reload()
+async function loadDetail(r: Row) {
+  const g = (await api.getGoodsById(r.id_)).data
+  if (!g) return replyOf(null)
+  const rows = (await api.getRecycledSpecRows(r.id_)).data
+  return replyOf<BinDetail>({ record: { ...g, ...r }, rows: rows ?? [] })
 }
 
-export async function purgeOne(id: string, ctx: ListPageContext) {
-  if (!(await confirm('确定彻底删除该商品？删除后无法恢复，相关数据将永久丢失', '提示'))) return
-  if (await runWithOutcome(() => api.purgeGoods(id), '商品已彻底删除', '删除失败')) await ctx.reload()
+/** Restores one item once confirmed; true once it is back in the list. */
+export async function restoreOne(id: Id): Promise<boolean> {
+  if (!(await confirm('确定恢复该商品？恢复后商品将回到商品列表中', '提示'))) return false
+  return runWithOutcome(() => api.restoreGoods(id), '商品已恢复', '恢复失败')
+}
+
+/** Deletes one item for good once confirmed; true once it is gone. */
+export async function purgeOne(id: Id): Promise<boolean> {
+  if (!(await confirm('确定彻底删除该商品？删除后无法恢复，相关数据将永久丢失', '提示'))) return false
+  return runWithOutcome(() => api.purgeGoods(id), '商品已彻底删除', '删除失败')
 }
 
 async function clearBin(ctx: ListPageContext) {
@@ -62,6 +61,7 @@ export const recyclePage = defineListPage({
   keyword: '商品名称/OE码/自编码',
   pageSize: 20,
   selectFirst: '请先选择商品',
+  dialogs: { detail: { component: () => import('./RecycleDetailDialog.vue'), load: loadDetail } },
   columns: [
     col.text('goods_name_', '商品信息', { minWidth: 260, noTooltip: true, render: goodsCell }),
     col.text('brand_name_', '品牌', { width: 110 }),
@@ -78,9 +78,9 @@ export const recyclePage = defineListPage({
   ],
   toolbar: [tool.run('清空回收站', clearBin, { auth: 'goodsDelete', danger: true })],
   rows: [
-    row.run('详情', (r, ctx) => openDetail(r, ctx)),
-    row.run('恢复', (r, ctx) => restoreOne(r.id_, ctx), { auth: 'goodsDelete' }),
-    row.run('删除', (r, ctx) => purgeOne(r.id_, ctx), { auth: 'goodsDelete', danger: true }),
+    row.open('详情', 'detail'),
+    row.run('恢复', async (r, ctx) => (await restoreOne(r.id_)) && ctx.reload(), { auth: 'goodsDelete' }),
+    row.run('删除', async (r, ctx) => (await purgeOne(r.id_)) && ctx.reload(), { auth: 'goodsDelete', danger: true }),
   ],
   batch: [
     batch.confirm('批量恢复', (sel) => api.batchRestoreGoods(sel.ids), { auth: 'goodsDelete', ask: (n) => `确定恢复选中的 ${n} 个商品？`, done: '批量恢复' }),
