@@ -33,7 +33,7 @@ export function useGoodsDetail(id: () => string) {
   let timer: ReturnType<typeof setTimeout> | undefined
   const prices = newestReply()
 
-  const rows = computed<Rec[]>(() => (Array.isArray(goods.value?.productList) ? goods.value!.productList : []))
+  const rows = computed<Rec[]>(() => goods.value?.productList ?? [])
   const dimensions = computed(() => (goods.value ? dimensionsOf(goods.value) : []))
   const pictures = computed(() => (goods.value && rows.value.length ? picturesOf(goods.value) : []))
   const row = computed(() => (selected.value === null ? undefined : rows.value[selected.value]))
