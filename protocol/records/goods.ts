@@ -218,6 +218,15 @@ export const GOODS_CATEGORY = defineRecord({
   },
 })
 
+/** Whether a unit is the company's default (`default_`: 1; the list's others 2). */
+export const UNIT_DEFAULT = codes(
+  [
+    { value: 1, label: '默认', tone: 'success' },
+    { value: 2, label: '非默认', tone: 'info' },
+  ],
+  { fallback: '非默认' },
+)
+
 export const GOODS_UNIT = defineRecord({
   kind: 'goods_unit',
   label: '单位',
@@ -279,6 +288,15 @@ export const GOODS_BRAND = defineRecord({
     seq_: seq,
   },
 })
+
+/** Whether a custom field shows in the ordering mall (`is_show_`), in the words of the fields tab. */
+export const MALL_SHOWN = codes(
+  [
+    { value: 1, label: '显示在订货商城', tone: 'success' },
+    { value: 0, label: '不显示', tone: 'info' },
+  ],
+  { fallback: '不显示' },
+)
 
 export const GOODS_CUSTOM_FIELD = defineRecord({
   kind: 'goods_property_custom',

@@ -13,7 +13,7 @@ import { aliasEntity, aliasImport, aliasRoutes, seedAliases } from './productGro
 
 export { productGroupById, productGroupByName, productGroups, ensureProductGroups, type ProductGroup } from './productGroup/groups'
 
-/** Standard names for selects: typed text narrows by name or first-level group; paged. */
+/** Standard names for selects: typed text narrows by name or first-level group; paged. Ids leave as text, as every id does. */
 function standardNames(db: Db, q: Record<string, unknown>) {
   const all = productGroups(db)
   const parents = new Map(all.filter((g) => g.level_ === 1).map((g) => [g.id_, g.name_]))
@@ -22,7 +22,7 @@ function standardNames(db: Db, q: Record<string, unknown>) {
   const id = textOf(q.id_)
   const rows = all
     .filter((g) => g.level_ === 2 && (!id || String(g.id_) === id) && (!kw || g.name_.includes(kw) || (parents.get(g.parent_id_) ?? '').includes(kw)))
-    .map((g) => ({ ...g, parent_name_: parents.get(g.parent_id_) ?? '', product_group_name_: g.name_ }))
+    .map((g) => ({ ...g, id_: String(g.id_), parent_id_: String(g.parent_id_), parent_name_: parents.get(g.parent_id_) ?? '', product_group_name_: g.name_ }))
   return pageOf(rows, q, 20)
 }
 
@@ -42,7 +42,9 @@ export default defineArea({
     read('/v1/productGroupLevel/getAllLevelList', (ctx) => {
       const all = productGroups(ctx.sys.db)
       return ok(
-        all.filter((g) => g.level_ === 1).map((g) => ({ id_: g.id_, name_: g.name_, secondLevelList: all.filter((c) => c.parent_id_ === g.id_).map((c) => ({ id_: c.id_, name_: c.name_ })) })),
+        all
+          .filter((g) => g.level_ === 1)
+          .map((g) => ({ id_: String(g.id_), name_: g.name_, secondLevelList: all.filter((c) => c.parent_id_ === g.id_).map((c) => ({ id_: String(c.id_), name_: c.name_ })) })),
         '查询成功',
       )
     }),

@@ -1,5 +1,10 @@
 import type { HouseStockStatus } from '@protocol/goods'
-import type { Id } from '@protocol/records/define'
+import type { PageData } from '@protocol/envelope'
+import type { Id, RecordOf } from '@protocol/records/define'
+import type { GOODS_BRAND, GOODS_CATEGORY, GOODS_CUSTOM_FIELD, GOODS_PROPERTY, GOODS_QUALITY, GOODS_SPEC_PROPERTY, GOODS_SPEC_ROW, GOODS_TAG, GOODS_UNIT } from '@protocol/records/goods'
+import type { SUPPLY_QUOTE_RECORD } from '@protocol/records/supply-quote'
+import type { GOODS_PACKAGE } from '@protocol/records/goods-package'
+import type { GOODS_OE_MATCH_RECORD } from '@protocol/records/oe-match'
 
 
 /** Warranty of a spec row, goods brand or product-group level. */
@@ -132,3 +137,178 @@ export interface SpecListRow {
   mod_time_: string
   [key: string]: any
 }
+
+// ---- the goods vocabulary and what the goods calls answer beside the item ----
+
+export type GoodsCategory = RecordOf<typeof GOODS_CATEGORY>
+export type GoodsUnit = RecordOf<typeof GOODS_UNIT>
+export type GoodsTag = RecordOf<typeof GOODS_TAG>
+export type GoodsBrand = RecordOf<typeof GOODS_BRAND>
+export type GoodsCustomField = RecordOf<typeof GOODS_CUSTOM_FIELD>
+export type GoodsProperty = RecordOf<typeof GOODS_PROPERTY>
+export type GoodsSpecProperty = RecordOf<typeof GOODS_SPEC_PROPERTY>
+export type GoodsQuality = RecordOf<typeof GOODS_QUALITY>
+export type SupplyQuote = RecordOf<typeof SUPPLY_QUOTE_RECORD>
+export type GoodsPackage = RecordOf<typeof GOODS_PACKAGE>
+export type OeMatchRow = RecordOf<typeof GOODS_OE_MATCH_RECORD>
+
+/** A node of the category or property tree (`getTypeTree`, `getPropertyTree`): the root is "全部…" with id "0". */
+export interface VocabularyTreeNode {
+  id: Id
+  id_: Id
+  name: string
+  name_: string
+  parent_: Id
+  seq_: number
+  fieldMap: Record<string, any>
+  children?: VocabularyTreeNode[]
+}
+
+/** A node of the spec-property tree; the root "全部属性" has id "0". */
+export type SpecPropertyNode = GoodsSpecProperty & { children_?: SpecPropertyNode[] }
+
+/** The units tab's settings: the company's units and its multi-unit switch. */
+export interface UnitSetting {
+  unitList: GoodsUnit[]
+  [key: string]: any
+}
+
+/** The custom fields tab's settings. */
+export interface CustomFieldSetting {
+  propertyCustomList: GoodsCustomField[]
+  [key: string]: any
+}
+
+/** One warehouse's stock of one spec row (`getGoodsStockList`). */
+export interface StockLine {
+  id_: Id
+  house_id_: Id
+  house_name_: string
+  product_id_: Id
+  goods_id_: Id
+  product_format_: string
+  product_code_: string
+  stock_: number
+  enable_stock_: number
+  stock_cost_price_: number
+  goods_shelves_: string
+  mod_time_: string
+  [key: string]: any
+}
+
+/** The price of one customer type on a spec row: its own price, or none and the type's percentage. */
+export interface ClientTypePriceRow {
+  client_type_id_: Id
+  client_type_name_: string
+  price_: number | string | null
+  client_type_percent_: number
+}
+
+/** A goods item as its label prints: the item and one line per spec row. */
+export interface GoodsPrintItem {
+  goods_id_: Id
+  name_: string
+  code_: string
+  unit_name_: string
+  item_list_: Array<Record<string, any>>
+  productList: Array<Record<string, any>>
+}
+
+/** A car brand of the goods pages' selects. */
+export interface CarBrandOption {
+  id_: Id
+  name_: string
+  first_letter_: string
+}
+
+/** The sales or purchase lines of one goods item, with the totals over all of them. */
+export type HistoryPage = PageData<Record<string, any>> & Record<string, any>
+
+/** A page of the OE-matching or vehicle-fitting list with the counts over every goods item. */
+export type SummaryPage<R, S> = PageData<R> & { summary: S }
+
+/** The vehicles fitted to one goods item. */
+export interface GoodsVehicles {
+  goods_id_: Id
+  goods_name_: string
+  oe_code_: string
+  vehicle_list: Array<Record<string, any>>
+}
+
+/** A vehicle of the fitting dialogs. */
+export interface VehicleOption {
+  id_: Id
+  name_: string
+  [key: string]: any
+}
+
+/** One goods item of the picture library. */
+export interface ImageLibraryRow {
+  id_: Id
+  goods_name_: string
+  oe_code_: string
+  brand_name_: string
+  image_count_: number
+  image_status_: string
+  update_time_: string
+  images_: string[]
+  [key: string]: any
+}
+
+/** The picture library's counts over every goods item. */
+export interface ImageSummary {
+  total_goods_: number
+  has_image_count_: number
+  no_image_count_: number
+  pending_count_: number
+  total_image_: number
+  cover_rate_: number
+}
+
+/** The package list's counts over every package. */
+export interface PackageSummary {
+  total: number
+  enabled: number
+  disabled: number
+  price: number
+  goods: number
+  discount: number
+}
+
+/** One goods item of the OE-matching list, with the numbers matched to it. */
+export interface OeMatchListRow {
+  id_: Id
+  goods_name_: string
+  goods_code_: string
+  brand_name_: string
+  spec_: string
+  oe_codes_: string[]
+  match_status_: string
+  match_time_: string
+  staff_name_: string
+  create_time_: string
+}
+
+/** The numbers matched to one goods item, each with what the catalogue knows of it. */
+export interface OeMatchDetail {
+  goods_id_: Id
+  goods_name_: string
+  goods_code_: string
+  oe_list_: Array<OeMatchRow>
+}
+
+/** One goods item of the vehicle-fitting list. */
+export interface VehicleAdaptRow {
+  id_: Id
+  goods_name_: string
+  oe_code_: string
+  brand_name_: string
+  category_name_: string
+  vehicle_count_: number
+  adapt_status_: string
+  adapt_time_: string
+  vehicle_ids_: Id[]
+  create_time_: string
+}
+
+export type RecycledSpecRow = RecordOf<typeof GOODS_SPEC_ROW>

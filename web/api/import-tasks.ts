@@ -6,10 +6,13 @@
 import { request, requestFile } from '@/shell/http'
 import { postFile } from '@/shell/http/post-file'
 import type { PageData } from '@protocol/envelope'
-import type { Id } from '@protocol/records/define'
+import type { Id, RecordOf } from '@protocol/records/define'
+import type { IMPORT_RECORD } from '@protocol/records/import-task'
 import { IMPORT_KIND } from '@protocol/task-kinds'
 
 type Query = Record<string, any>
+
+export type ImportTask = RecordOf<typeof IMPORT_RECORD>
 
 /** The counts an import answers; failed rows are kept with their reasons under the task. */
 export interface ImportReplyData {
@@ -21,8 +24,8 @@ export interface ImportReplyData {
 }
 
 /** The task list is the settings area's record of import tasks; deleting one goes with its rows. */
-export const getImportTaskList = (params: Query) => request<PageData<Record<string, any>>>({ url: '/v1/ei/excelImport/searchList', params })
-export const deleteImportTask = (id: Id) => request({ url: `/v1/ei/excelImport/deleteById/${id}`, method: 'delete', silentError: true })
+export const getImportTaskList = (params: Query) => request<PageData<ImportTask>>({ url: '/v1/ei/excelImport/searchList', params })
+export const deleteImportTask = (id: Id) => request<null>({ url: `/v1/ei/excelImport/deleteById/${id}`, method: 'delete', silentError: true })
 
 /** Blank import template of a numeric type, as a file body. */
 export const downloadTemplate = (type: number | string, kind?: string) =>
@@ -39,9 +42,9 @@ const upload = (file: File, type: number) => {
   const form = new FormData()
   form.append('multipartFile', file)
   form.append('type', String(type))
-  return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form, ...UPLOAD })
+  return request<ImportReplyData>({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form, ...UPLOAD })
 }
-export const uploadGoodsImport = (file: File) => postFile('/v1/ei/excelImport/importFileUpload', file, { type: IMPORT_KIND.goods }, { fileField: 'multipartFile' })
+export const uploadGoodsImport = (file: File) => postFile<ImportReplyData>('/v1/ei/excelImport/importFileUpload', file, { type: IMPORT_KIND.goods }, { fileField: 'multipartFile' })
 export const uploadAdaptationCarImport = (file: File) => upload(file, IMPORT_KIND.relationCar)
 export const uploadReplaceOeImport = (file: File) => upload(file, IMPORT_KIND.replaceOe)
 export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: IMPORT_KIND.alias } })
@@ -49,5 +52,5 @@ export const uploadProductGroupAliasImport = (file: Blob) => {
   const form = new FormData()
   form.append('multipartFile', file)
   form.append('type', String(IMPORT_KIND.alias))
-  return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form })
+  return request<ImportReplyData>({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form })
 }

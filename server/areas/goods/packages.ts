@@ -52,7 +52,7 @@ export const packageEntity: EntityDef = {
   keyword: ['name_', 'code_'],
   aliases: { status: 'status_', keyword: 'keyword_' },
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  summary: (all, page) => ({ totalCount: page.totalResult, summary: summary(all()) }),
+  summary: (all) => ({ summary: summary(all()) }),
   defaults: () => ({ status_: 1 }),
   writePerm: PERM,
   // TC, the local day and a running number of the day.

@@ -83,7 +83,7 @@ describe('the image management page', () => {
   it('lists goods with their picture state and the catalogue figures, and saves, deletes and clears pictures', async () => {
     const g = goods('17801-21050')
     const list = (await t.get(`${IM}/searchList`, { keyword_: '17801-21050', currentPage: 1, showCount: 15 })).body.data
-    expect(list.rows[0]).toMatchObject({ id_: g.id_, oe_code_: '17801-21050', image_count_: 0, image_status_: 'none' })
+    expect(list.pdList[0]).toMatchObject({ id_: g.id_, oe_code_: '17801-21050', image_count_: 0, image_status_: 'none' })
     expect(list.summary.total_goods_).toBe(t.sys.store(K.goods).all(company).length)
     expect(list.summary.cover_rate_).toBeGreaterThan(0)
 
@@ -105,7 +105,7 @@ describe('the image management page', () => {
     form.append('files', new Blob([png], { type: 'image/png' }), 'no-such-part.png')
     const r = await t.call('post', '/v1/goods/image/batchUpload', { data: form })
     expect(r.body).toMatchObject({ status: 1, message: '成功上传 2 张图片', data: { count: 2, unmatched: ['no-such-part.png'] } })
-    const list = (await t.get(`${IM}/searchList`, { imageStatus: 'pending', showCount: 99 })).body.data.rows
+    const list = (await t.get(`${IM}/searchList`, { imageStatus: 'pending', showCount: 99 })).body.data.pdList
     expect(list.map((x: any) => [x.oe_code_, x.image_count_])).toEqual([['87139-33010', 2]])
   })
 })

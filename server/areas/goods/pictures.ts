@@ -245,7 +245,7 @@ export const pictureRoutes: RouteDef[] = [
     const p = params(ctx)
     const { rows, summary } = library(ctx, p)
     const page = pageOf(rows, p, 15)
-    return ok({ ...page, rows: page.pdList, total: page.totalResult, summary }, '查询成功')
+    return ok({ ...page, summary }, '查询成功')
   }),
   read('/v1/goods/imageManage/getById/:id', (ctx) => {
     const g = mustGoods(ctx, ctx.params.id)

@@ -70,7 +70,6 @@ export const specPropertyEntity: EntityDef = {
   verbs: ['searchList', 'save', 'deleteById'],
   keyword: ['name_'],
   defaultSort: sorted,
-  summary: (_all, page) => ({ totalCount: page.totalResult }),
   defaults: () => ({ parent_id_: '', seq_: 0, status_: 1 }),
   tree: {
     parentField: 'parent_id_',

@@ -308,7 +308,7 @@ describe('the spec-property service of the goods-spec page', () => {
     const colour = root.children_[0]
     expect(colour.children_.map((n: any) => n.name_)).toEqual(['黑色', '银色', '白色'])
     const page = data(await t.get(`${SP}/searchList`, { keyword_: '色', currentPage: 1, showCount: 20 }))
-    expect(page.totalCount).toBe(4)
+    expect(page.totalResult).toBe(4)
     expect(page.pdList.find((r: any) => r.name_ === '黑色')).toMatchObject({ parent_id_: colour.id_, parent_name_: '颜色' })
     const saved = data(await t.post(`${SP}/save`, { name_: '金色', parent_id_: colour.id_, seq_: 3, status_: 0 }))
     expect(saved).toMatchObject({ status_: 0, seq_: 3 })

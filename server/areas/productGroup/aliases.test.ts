@@ -42,7 +42,7 @@ describe('aliases of standard names', () => {
 
   it('finds the standard names an OE number is known under', async () => {
     const r = await t.post(`${M}/getProductGroupListByOe`, { oe_number_: '0446533450' })
-    expect(r.body.data).toEqual([{ id_: 106, name_: '前刹车片' }])
+    expect(r.body.data).toEqual([{ id_: '106', name_: '前刹车片' }])
     expect((await t.post(`${M}/getProductGroupListByOe`, { oe_number_: 'NO-SUCH' })).body.data).toEqual([])
   })
 

@@ -37,7 +37,7 @@ export function addAliases(s: Scope, text: unknown, group: ProductGroup, oe = ''
 }
 
 /** The standard names an OE number is known under: its part codes' and its goods items'. */
-function groupsOfOe(s: Scope, oe: string): Array<{ id_: number; name_: string }> {
+function groupsOfOe(s: Scope, oe: string): Array<{ id_: string; name_: string }> {
   const key = partKey(oe)
   if (!key) return []
   const found = new Map<number, string>()
@@ -49,7 +49,7 @@ function groupsOfOe(s: Scope, oe: string): Array<{ id_: number; name_: string }>
     const g = productGroupByName(s.sys.db, String(goods.standard_name_ ?? ''))
     if (g) found.set(g.id_, g.name_)
   }
-  return [...found].map(([id_, name_]) => ({ id_, name_ }))
+  return [...found].map(([id, name_]) => ({ id_: String(id), name_ }))
 }
 
 export const aliasEntity: EntityDef = {

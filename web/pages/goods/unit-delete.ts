@@ -1,5 +1,6 @@
 import { ElMessage } from 'element-plus'
 import { alreadyShown, RequestError, type Refused, type Reply } from '@/shell/http'
+import type { Id } from '@protocol/records/define'
 
 /** The text of a unit-delete refusal, by its code. */
 export function unitDeleteText(r: Refused): string {
@@ -24,7 +25,7 @@ export async function deleteUnitTold(call: () => Promise<Reply<unknown>>): Promi
 }
 
 /** Deletes units one after the other, each after the previous answered; the first refusal (told) stops the rest. */
-export async function deleteUnitsInTurn(ids: unknown[], one: (id: unknown) => Promise<unknown>): Promise<boolean> {
+export async function deleteUnitsInTurn(ids: Id[], one: (id: Id) => Promise<unknown>): Promise<boolean> {
   for (const id of ids) if ((await one(id)) === false) return false
   return true
 }

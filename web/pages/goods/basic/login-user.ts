@@ -12,8 +12,7 @@ export async function ensureLoginUser(): Promise<LoginUser | null> {
   if (stored?.company_id_) return stored
   if (!getToken()) return null
   try {
-    const reply = await getAccountList()
-    const d = reply?.status === 1 ? reply.data : undefined
+    const d = (await getAccountList()).data
     const user = d?.loginUser?.company_id_ ? d.loginUser : (d?.mgrAccountList?.[0] ?? d?.shopAccountList?.[0])
     if (!user) return null
     writeLocalJson('loginUserInfo', user)

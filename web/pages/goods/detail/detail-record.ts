@@ -3,7 +3,7 @@
  * pictures and tags, the price range, the customer-type price grid and the supplier lines.
  */
 import { formatMoney } from '@/kit/format'
-import { ORDER_LIMIT } from '@protocol/records/goods'
+import { PROMOTION_KIND } from '@protocol/records/goods'
 import { PROVIDER_PRICE_BY_RATE, PROVIDER_PRICE_WAY } from '@protocol/records/setting-lists'
 
 export type Rec = Record<string, any>
@@ -124,14 +124,8 @@ export function markupLines(r: Rec | undefined): Array<[string, string]> {
   return out
 }
 
-/** 订货限制; anything outside the coding reads "正常". */
-export const orderLimitText = (v: unknown) => (ORDER_LIMIT.has(v) ? ORDER_LIMIT.label(v) : '正常')
-
-/** Joint and group goods are neither copied, deleted nor edited here. */
-export const isProtected = (g: Rec) => Number(g.is_joint_goods_) === 1 || !!g.company_shop_goods_source_id_
-
 /** Promotion tags of a row in the quality dialog. */
 export function promotionTags(r: Rec): string[] {
   const codes = String(r.goods_promotion_types_ ?? '').split(',').map((c) => c.trim())
-  return [['1', '买赠'], ['2', '直降'], ['3', '打折']].filter(([c]) => codes.includes(c)).map(([, l]) => l)
+  return PROMOTION_KIND.entries.filter((k) => codes.includes(String(k.value))).map((k) => k.label)
 }

@@ -2,7 +2,8 @@
  * The two history tabs of the goods detail page, as descriptors: the list call, its summary
  * figures, columns, the export kind and the code that opens both.
  */
-import { searchCountGoodsPurchaseList, searchCountGoodsSaleList } from '@/api/goods'
+import { searchCountGoodsPurchaseList, searchCountGoodsSaleList, type HistoryPage } from '@/api/goods'
+import type { Reply } from '@/shell/http'
 import { formatMoney } from '@/kit/format'
 import type { QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
 import { EXPORT_KIND } from '@protocol/task-kinds'
@@ -10,7 +11,7 @@ import { EXPORT_KIND } from '@protocol/task-kinds'
 export type HistoryKind = 'sale' | 'purchase'
 
 export interface HistoryTabSpec {
-  load: (query: Record<string, any>) => Promise<any>
+  load: (query: Record<string, any>) => Promise<Reply<HistoryPage>>
   keyword: string
   auth: string
   exportKind: number

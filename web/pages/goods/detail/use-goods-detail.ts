@@ -33,7 +33,7 @@ export function useGoodsDetail(id: () => string) {
   let timer: ReturnType<typeof setTimeout> | undefined
   const prices = newestReply()
 
-  const rows = computed<Rec[]>(() => (Array.isArray(goods.value?.productList) ? goods.value!.productList : []))
+  const rows = computed<Rec[]>(() => goods.value?.productList ?? [])
   const dimensions = computed(() => (goods.value ? dimensionsOf(goods.value) : []))
   const pictures = computed(() => (goods.value && rows.value.length ? picturesOf(goods.value) : []))
   const row = computed(() => (selected.value === null ? undefined : rows.value[selected.value]))
@@ -59,7 +59,7 @@ export function useGoodsDetail(id: () => string) {
     const mine = prices.take()
     try {
       const reply = await listClientTypePriceByProductId(r.id_)
-      if (mine() && reply?.status === 1 && reply.data !== undefined) grid.value = clientTypeGrid(reply.data, base, scale)
+      if (mine()) grid.value = clientTypeGrid(reply.data, base, scale)
     } catch {
       // Asked silently: the grid stays as it was.
     }
@@ -104,8 +104,7 @@ export function useGoodsDetail(id: () => string) {
   async function loadVehicles(g: Rec) {
     try {
       const reply = await searchFittedVehicles({ currentPage: 1, main_oe_number_: g.code_, only_view_connect_: 1, showCount: 500, ...(g.product_group_id_ ? { product_group_id_: g.product_group_id_ } : {}) })
-      const list = reply?.status === 1 && Array.isArray(reply.data?.pdList) ? reply.data.pdList : []
-      brands.value = vehicleTree(list)
+      brands.value = vehicleTree(reply.data.pdList)
       if (brands.value.length) chooseBrand(brands.value[0].id)
     } catch {
       // Asked silently: the tab shows its empty state.
@@ -116,8 +115,8 @@ export function useGoodsDetail(id: () => string) {
     loading.value = true
     try {
       const reply = await getGoodsDetailForMgr(id())
-      if (!reply?.data) return
-      const g = reply.data as Rec
+      if (!reply.data) return
+      const g: Rec = reply.data
       goods.value = g
       unit.value = { id: String(g.unit_id_ ?? ''), name: String(g.unit_name_ ?? ''), scale: Number(g.unit_scale_) || 1 }
       chosen.value = []
@@ -132,7 +131,7 @@ export function useGoodsDetail(id: () => string) {
       } else if (rows.value.length > 1) void loadPrices(rows.value[0], NO_ROW_BASE, 1)
       countGoodsFavorites(id())
         .then((r) => {
-          if (r?.status === 1 && Number(r.data)) favorites.value = Number(r.data)
+          if (r.data) favorites.value = r.data
         })
         .catch(() => undefined)
       if (g.code_) void loadVehicles(g)

@@ -16,8 +16,8 @@ export async function formSetting(): Promise<FormSetting> {
   const companyId = userCompanyId()
   if (!companyId) return settingOf(null)
   try {
-    const r: any = await settingApi.getGoodsSetting(companyId)
-    if (r?.status !== 1 || !r.data) return settingOf(null)
+    const r = await settingApi.getGoodsSetting(companyId)
+    if (!r.data) return settingOf(null)
     writeLocalJson('goodsSetting', r.data)
     void refreshGoodsSettingCache()
     return settingOf(r.data)
@@ -32,9 +32,7 @@ export async function formUnits(fresh = false): Promise<Rec[]> {
   const cached = fresh ? [] : getCachedGoodsUnitList<Rec>()
   if (cached.length) return norm(cached)
   try {
-    const r: any = await api.searchUnitList({ showCount: ALL_ROWS })
-    const data = r?.data
-    const list: Rec[] = Array.isArray(data?.pdList) ? data.pdList : Array.isArray(data) ? data : []
+    const list = (await api.searchUnitList({ showCount: ALL_ROWS })).data.pdList
     void refreshGoodsSettingCache()
     return norm(list)
   } catch {

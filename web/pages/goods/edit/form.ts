@@ -10,7 +10,7 @@ import { defineFormPage, field, type PageContext } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'
 import { copyOf, customProp, exclusiveSwitch, newWorking, recordToSave, workingOf } from './goods-record'
 import { formSetting, formUnits } from './form-data'
-import { refuseHere } from '@/shell/http'
+import { alreadyShown, refuseHere, replyOf } from '@/shell/http'
 
 type Rec = Record<string, any>
 
@@ -44,21 +44,23 @@ const basic = (w: Rec): Record<string, QmField> => ({
 /** Loads the settings and units first, so the record's custom values find their fields. */
 async function loadRecord(id: string) {
   const [setting, units] = await Promise.all([formSetting(), formUnits()])
+  let goods: api.GoodsRecord | null
   try {
-    const reply: any = await api.getGoodsMgrById(id)
-    if (!reply?.data) {
-      ElMessage.error('获取商品详情失败：数据为空')
-      return { status: 0 }
-    }
-    const w = workingOf(reply.data, setting)
-    w._units = units
-    const warning = exclusiveSwitch(w, 'enable_sn_')
-    if (warning) ElMessage.warning(warning)
-    return { ...reply, data: w }
-  } catch {
-    ElMessage.error('获取商品详情失败')
-    return { status: 0 }
+    goods = (await api.getGoodsMgrById(id)).data
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error('获取商品详情失败')
+    throw err
   }
+  // An answer without the item: the form shows that it could not be loaded.
+  if (!goods) {
+    ElMessage.error('获取商品详情失败：数据为空')
+    return replyOf(null)
+  }
+  const w = workingOf(goods, setting)
+  w._units = units
+  const warning = exclusiveSwitch(w, 'enable_sn_')
+  if (warning) ElMessage.warning(warning)
+  return replyOf(w)
 }
 
 const copySource = (route: PageContext['route']) => {
@@ -72,18 +74,17 @@ async function newRecord(ctx: PageContext) {
   const [setting, units] = await Promise.all([formSetting(), formUnits()])
   const from = copySource(ctx.route)
   if (from) {
-    try {
-      const reply: any = await api.getGoodsMgrById(from)
-      if (reply?.status === 1 && reply.data) {
-        const w = copyOf(reply.data, setting)
-        const warning = exclusiveSwitch(w, 'enable_sn_')
-        if (warning) ElMessage.warning(warning)
-        return { ...w, _units: units }
-      }
-      ElMessage.error('获取复制的商品失败')
-    } catch {
-      ElMessage.error('获取复制的商品失败')
+    const original = await api.getGoodsMgrById(from).then(
+      (r) => r.data,
+      (err) => void (alreadyShown(err) || ElMessage.error('获取复制的商品失败')),
+    )
+    if (original) {
+      const w = copyOf(original, setting)
+      const warning = exclusiveSwitch(w, 'enable_sn_')
+      if (warning) ElMessage.warning(warning)
+      return { ...w, _units: units }
     }
+    if (original === null) ElMessage.error('获取复制的商品失败')
   }
   return { ...newWorking(setting), _units: units }
 }
@@ -92,10 +93,10 @@ async function newRecord(ctx: PageContext) {
 async function categoryChanged(now: unknown, before: unknown, w: Rec) {
   if (!w.id_ || now == null || now === '' || before == null || before === '' || w.old_type_id_ == null || String(w.old_type_id_) === String(now)) return
   try {
-    const r: any = await api.getTypeUsedForTemplate(w.old_type_id_)
-    const text = r?.status === 1 ? CATEGORY_TEMPLATE_WARNING[Number(r.data)] : undefined
+    const text = CATEGORY_TEMPLATE_WARNING[(await api.getTypeUsedForTemplate(w.old_type_id_)).data]
     if (text) ElMessage.warning(text)
   } catch {
+    // Whether the old category is in use is unknown: a caution beside the client's message.
     ElMessage.warning('切换分类可能导致装修引用失效，请谨慎操作')
   }
 }

@@ -3,8 +3,8 @@ import type { Id } from '@protocol/records/define'
 import { ElMessage } from 'element-plus'
 import { adaptGoodsVehicle, getGoodsVehicleAdaptDetail, unadaptGoodsVehicle } from '@/api/goods'
 import { getAcChassisModelList, getAcDisplacementList, getAcEngineCodeList, getTransmissionTypeList, getVehicleOfYearsList, searchAccessoriesCarListMustHaveQuery, type VehicleModel } from '@/api/vehicle'
-import { newestReply } from '@/kit/async'
-import { rowsOf } from '@/shell/http/list-reply'
+import { newestReply, runWithOutcome } from '@/kit/async'
+import { readPageReply, rowsOf, type ListData, type Reply } from '@/shell/http'
 import { useCarBrands, useSeriesGroups } from '@/kit/vehicle-picker'
 import { ALL_LETTERS } from '@/kit/vehicle-picker/brand-index'
 import { cleanQuery, distinctTexts, vehicleIds } from '@/kit/vehicle-picker/library-query'
@@ -57,8 +57,8 @@ export function useGoodsVehicles(goodsId: () => string) {
     const current = fittedLoader.take()
     fitted.loading = true
     try {
-      const reply: any = await getGoodsVehicleAdaptDetail(goodsId())
-      if (current() && reply?.status === 1) fitted.rows = Array.isArray(reply.data?.vehicle_list) ? reply.data.vehicle_list : []
+      const reply = await getGoodsVehicleAdaptDetail(goodsId())
+      if (current()) fitted.rows = reply.data.vehicle_list
     } catch {
       // What was shown stays.
     } finally {
@@ -98,10 +98,9 @@ export function useGoodsVehicles(goodsId: () => string) {
   async function loadOptions() {
     const current = optionLoader.take()
     const q = cleanQuery({ ac_brand_id_: brandId.value, use_type_: 1, ac_version_id_: seriesId.value })
-    const ask = async (call: (q: Rec) => Promise<unknown>): Promise<Rec[] | null> => {
+    const ask = async (call: (q: Rec) => Promise<Reply<ListData<Rec>>>): Promise<Rec[] | null> => {
       try {
-        const reply: any = await call(q)
-        return reply?.status === 1 ? (rowsOf(reply.data) ?? []) : null
+        return rowsOf((await call(q)).data)
       } catch {
         return null
       }
@@ -128,11 +127,10 @@ export function useGoodsVehicles(goodsId: () => string) {
     const current = modelLoader.take()
     models.loading = true
     try {
-      const reply: any = await searchAccessoriesCarListMustHaveQuery(cleanQuery({ use_type_: 1, ac_version_ids_: String(seriesId.value), ...filters, currentPage: models.page, showCount: keptSize.value }))
+      const page = readPageReply(await searchAccessoriesCarListMustHaveQuery(cleanQuery({ use_type_: 1, ac_version_ids_: String(seriesId.value), ...filters, currentPage: models.page, showCount: keptSize.value })))
       if (!current()) return
-      const ok = reply?.status === 1
-      models.rows = ok ? (reply.data?.pdList ?? []) : []
-      models.total = ok ? Number(reply.data?.totalResult ?? 0) || 0 : 0
+      models.rows = page.rows
+      models.total = page.total
       picked.value = []
     } catch {
       // The rows shown stay.
@@ -174,29 +172,16 @@ export function useGoodsVehicles(goodsId: () => string) {
     if (goods === null) return void ElMessage.error('商品ID无效')
     const count = picked.value.length
     saving.value = true
-    try {
-      const reply: any = await adaptGoodsVehicle({ goodsId: goods, vehicleIds: ids })
-      if (reply?.status !== 1) return void ElMessage.error(reply?.message || '添加失败')
-      ElMessage.success(`成功添加 ${count} 个适配车型`)
-      mode.value = 'list'
-      clearPicking()
-      void loadFitted()
-    } catch {
-      ElMessage.error('添加失败')
-    } finally {
-      saving.value = false
-    }
+    const ok = await runWithOutcome(() => adaptGoodsVehicle({ goodsId: goods, vehicleIds: ids }), `成功添加 ${count} 个适配车型`, '添加失败')
+    saving.value = false
+    if (!ok) return
+    mode.value = 'list'
+    clearPicking()
+    void loadFitted()
   }
 
   async function remove(vehicleId: Id): Promise<void> {
-    try {
-      const reply: any = await unadaptGoodsVehicle({ goodsId: goodsId(), vehicleId })
-      if (reply?.status !== 1) return void ElMessage.error(reply?.message || '删除失败')
-      ElMessage.success('删除成功')
-      void loadFitted()
-    } catch {
-      ElMessage.error('删除失败')
-    }
+    if (await runWithOutcome(() => unadaptGoodsVehicle({ goodsId: goodsId(), vehicleId }), '删除成功', '删除失败')) void loadFitted()
   }
 
   return {

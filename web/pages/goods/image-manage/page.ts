@@ -1,30 +1,22 @@
 /** The image management list: goods with their picture count and state, and the catalogue's figures. */
 import { ref } from 'vue'
 import * as api from '@/api/goods'
+import type { ImageSummary } from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import { IMAGE_STATUS } from '@protocol/records/goods-image'
 
-export interface ImageSummary {
-  total_goods_?: number
-  has_image_count_?: number
-  no_image_count_?: number
-  pending_count_?: number
-  total_image_?: number
-  cover_rate_?: number
-}
-
 /** The figures of the latest list load (a failed one leaves them). */
-export const imageSummary = ref<ImageSummary>({})
+export const imageSummary = ref<Partial<ImageSummary>>({})
 
 async function loadImages(query: Record<string, any>) {
   const reply = await api.getGoodsImageList(query)
-  if (reply?.status === 1) imageSummary.value = ((reply.data as any)?.summary ?? {}) as ImageSummary
+  imageSummary.value = reply.data.summary
   return reply
 }
 
 const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-export const summaryTiles = (s: ImageSummary) => [
+export const summaryTiles = (s: Partial<ImageSummary>) => [
   { label: '商品总数', value: n(s.total_goods_) },
   { label: '有图片', value: n(s.has_image_count_), tone: 'success' as const },
   { label: '无图片', value: n(s.no_image_count_), tone: 'danger' as const },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canLeft, canRight, imageRow, nextSeq, pickFiles, replyRows, replyTotal } from './image-rows'
+import { canLeft, canRight, imageRow, nextSeq, pickFiles } from './image-rows'
 
 const MB = 1024 * 1024
 const file = (type: string, size = 1000) => ({ type, size })
@@ -32,12 +32,6 @@ describe('rows of the goods images page', () => {
     expect([r.name, r.code, r.details]).toEqual(['滤芯', '-', ['/d.png']])
     expect(imageRow({ introduce_: '{not json' }).details).toEqual([])
     expect(imageRow({ introduce_: '{"a":1}' }).details).toEqual([])
-  })
-
-  it('finds rows and totals one level deeper too', () => {
-    expect(replyRows({ data: { records: [{ id_: 1 }] } })).toEqual([{ id_: 1 }])
-    expect(replyTotal({ data: { totalCount: 3 } })).toBe(3)
-    expect(replyTotal({})).toBe(0)
   })
 
   it.each([

@@ -77,19 +77,6 @@ export function imageRow(r: Rec): ImageRow {
   }
 }
 
-/** Rows of a list reply: `pdList`, else `list`, `rows` or `records`, also one level deeper. */
-export function replyRows(data: unknown): Rec[] {
-  const d = (data ?? {}) as Rec
-  for (const level of [d, (d.data ?? {}) as Rec]) for (const k of ['pdList', 'list', 'rows', 'records']) if (Array.isArray(level[k])) return level[k]
-  return []
-}
-
-export function replyTotal(data: unknown): number {
-  const d = (data ?? {}) as Rec
-  for (const level of [d, (d.data ?? {}) as Rec]) for (const k of ['totalResult', 'totalCount', 'totalItems', 'total', 'count']) if (Number.isFinite(Number(level[k])) && level[k] !== null && level[k] !== '') return Number(level[k])
-  return 0
-}
-
 /** The highest order number of the album plus one (1 for an empty album): where added pictures start. */
 export const nextSeq = (album: AlbumPicture[]) => (album.length ? Math.max(...album.map((p) => p.seq_)) + 1 : 1)
 

@@ -5,16 +5,15 @@
 import { reactive, ref } from 'vue'
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/goods'
-import { newestReply } from '@/kit/async'
+import { newestReply, runWithOutcome } from '@/kit/async'
+import { alreadyShown, readPageReply } from '@/shell/http'
 import { confirm } from '@/kit/dialog'
 import { moveItem, replyAddress } from '@/kit/upload'
-import { ALBUM_MAX, DETAIL_MAX, imageRow, nextSeq, pickFiles, replyRows, replyTotal, type ImageRow, type SpecPicture } from './image-rows'
+import { ALBUM_MAX, DETAIL_MAX, imageRow, nextSeq, pickFiles, type ImageRow, type SpecPicture } from './image-rows'
 import * as baseApi from '@/api/base'
 
 const EMPTY_FILTERS = { keyword_: '', putaway_: undefined as number | undefined, img_count_: undefined as number | undefined, type_ids_: undefined as string | undefined, introduce_count_: undefined as number | undefined }
 
-const ok = (r: any) => r?.status === 1
-const fail = (r: any, text: string) => ElMessage.error(r?.message || text)
 
 export function useGoodsImages() {
   const filters = reactive({ ...EMPTY_FILTERS })
@@ -30,10 +29,10 @@ export function useGoodsImages() {
     loading.value = true
     try {
       const query = Object.fromEntries(Object.entries({ ...filters, ...paging }).filter(([, v]) => v !== '' && v !== undefined && v !== null))
-      const reply = await api.getGoodsDetailList(query)
-      if (!mine() || !ok(reply)) return
-      rows.value = replyRows(reply.data).map(imageRow)
-      total.value = replyTotal(reply.data)
+      const page = readPageReply(await api.getGoodsDetailList(query))
+      if (!mine()) return
+      rows.value = page.rows.map(imageRow)
+      total.value = page.total
     } catch {
       // The rows stay as they were.
     } finally {
@@ -68,16 +67,11 @@ export function useGoodsImages() {
   async function addAlbum(row: ImageRow, files: File[]) {
     const take = checked(files, row.album.length, ALBUM_MAX, '商品相册')
     if (!take.length) return
-    try {
+    const insert = async () => {
       const urls = await uploadAll(take)
-      if (!urls.length) return
-      const reply = await api.batchInsertGoodsImage({ goods_: row.id_, images_: urls.join(','), index_: nextSeq(row.album) })
-      if (!ok(reply)) return void fail(reply, '商品相册上传失败')
-      ElMessage.success('商品相册上传成功')
-      await load()
-    } catch {
-      ElMessage.error('商品相册上传失败')
+      return urls.length > 0 && api.batchInsertGoodsImage({ goods_: row.id_, images_: urls.join(','), index_: nextSeq(row.album) })
     }
+    if (await runWithOutcome(insert, '商品相册上传成功', '商品相册上传失败')) await load()
   }
 
   const saveDetails = (row: ImageRow) => api.updateGoodsIntroduce({ goods_: row.id_, images_: JSON.stringify(row.details) })
@@ -85,41 +79,33 @@ export function useGoodsImages() {
   async function addDetails(row: ImageRow, files: File[]) {
     const take = checked(files, row.details.length, DETAIL_MAX, '商品详情图')
     if (!take.length) return
-    try {
+    const append = async () => {
       const urls = await uploadAll(take)
-      if (!urls.length) return
+      if (!urls.length) return false
       row.details = [...row.details, ...urls]
-      const reply = await saveDetails(row)
-      if (!ok(reply)) return void fail(reply, '商品详情图上传失败')
-      ElMessage.success('商品详情图上传成功')
-    } catch {
-      ElMessage.error('商品详情图上传失败')
+      return saveDetails(row)
     }
+    await runWithOutcome(append, '商品详情图上传成功', '商品详情图上传失败')
   }
 
   /** The cover is the album's first picture: the chosen one moves to the front. */
   async function setCover(row: ImageRow, index: number): Promise<boolean> {
     const p = row.album[index]
-    try {
-      const reply = await api.updateGoodsMainImage({ goods_id_: row.id_, img_id_: p.id_ ?? '', img_url_: p.url })
-      if (!ok(reply)) return void fail(reply, '封面设置失败'), false
-    } catch {
-      return void ElMessage.error('封面设置失败'), false
+    const cover = async () => {
+      await api.updateGoodsMainImage({ goods_id_: row.id_, img_id_: p.id_ ?? '', img_url_: p.url })
+      row.main_img_ = p.url
+      row.album = moveItem(row.album, index, 0)
     }
-    row.main_img_ = p.url
-    row.album = moveItem(row.album, index, 0)
-    ElMessage.success('封面设置成功')
-    return true
+    return runWithOutcome(cover, '封面设置成功', '封面设置失败')
   }
 
   async function removeAlbum(row: ImageRow, index: number) {
     if (!(await confirm('确认删除该商品图片？', '提示', { type: 'warning' }))) return
     const p = row.album[index]
     try {
-      const reply = await api.deleteGoodsImageFromAlbum({ goods_id_: row.id_, img_id_: p.id_ ?? '', img_url_: p.url })
-      if (!ok(reply)) return void fail(reply, '删除失败')
-    } catch {
-      return void ElMessage.error('删除失败')
+      await api.deleteGoodsImageFromAlbum({ goods_id_: row.id_, img_id_: p.id_ ?? '', img_url_: p.url })
+    } catch (err) {
+      return void (alreadyShown(err) || ElMessage.error('删除失败'))
     }
     row.album = row.album.filter((_, i) => i !== index)
     if (p.url === row.main_img_) {
@@ -132,13 +118,7 @@ export function useGoodsImages() {
   async function removeDetail(row: ImageRow, index: number) {
     if (!(await confirm('确认删除该详情图？', '提示', { type: 'warning' }))) return
     row.details = row.details.filter((_, i) => i !== index)
-    try {
-      const reply = await saveDetails(row)
-      if (!ok(reply)) return void fail(reply, '删除失败')
-      ElMessage.success('删除成功')
-    } catch {
-      ElMessage.error('删除失败')
-    }
+    await runWithOutcome(() => saveDetails(row), '删除成功', '删除失败')
   }
 
   async function moveAlbum(row: ImageRow, from: number, to: number) {
@@ -152,27 +132,17 @@ export function useGoodsImages() {
     await sorted(() => saveDetails(row))
   }
 
-  async function sorted(call: () => Promise<any>) {
-    try {
-      const reply = await call()
-      if (ok(reply)) return void ElMessage.success('排序已更新')
-      fail(reply, '排序更新失败')
-    } catch {
-      ElMessage.error('排序更新失败')
-    }
-    await load()
+  /** A new order saved; one that failed shows the order the back office keeps. */
+  async function sorted(call: () => Promise<unknown>) {
+    if (!(await runWithOutcome(call, '排序已更新', '排序更新失败'))) await load()
   }
 
   async function setSpecPicture(spec: SpecPicture, url: string): Promise<boolean> {
-    try {
-      const reply = await api.updateGoodsProductImage(spec.goods_id_, spec.id_, url)
-      if (!ok(reply)) return void fail(reply, '规格图设置失败'), false
-    } catch {
-      return void ElMessage.error('规格图设置失败'), false
+    const set = async () => {
+      await api.updateGoodsProductImage(spec.goods_id_, spec.id_, url)
+      spec.img_ = url
     }
-    spec.img_ = url
-    ElMessage.success('规格图设置成功')
-    return true
+    return runWithOutcome(set, '规格图设置成功', '规格图设置失败')
   }
 
   /** A local or pasted file: checked, uploaded, then made the spec picture. */
@@ -191,14 +161,11 @@ export function useGoodsImages() {
 
   async function clearSpecPicture(spec: SpecPicture) {
     if (!(await confirm('确认删除该规格图？', '提示', { type: 'warning' }))) return
-    try {
-      const reply = await api.updateGoodsProductImage(spec.goods_id_, spec.id_, null)
-      if (!ok(reply)) return void fail(reply, '删除失败')
-    } catch {
-      return void ElMessage.error('删除失败')
+    const clear = async () => {
+      await api.updateGoodsProductImage(spec.goods_id_, spec.id_, null)
+      spec.img_ = ''
     }
-    spec.img_ = ''
-    ElMessage.success('删除成功')
+    await runWithOutcome(clear, '删除成功', '删除失败')
   }
 
   return {

@@ -102,17 +102,20 @@ describe('"编辑替换OE"', () => {
   it('saves groups with entries one after another with a pause between, and stops at a taken custom code', async () => {
     const calls: string[] = []
     const io = {
-      check: vi.fn(async (g: OeReplaceGroup) => (calls.push(`check ${g.group_code_}`), g.custom_code_ === 'TAKEN' ? { status: 0, message: '自编码已被使用' } : { status: 1 })),
-      save: vi.fn(async (g: OeReplaceGroup) => (calls.push(`save ${g.group_code_}`), { status: 1 })),
+      check: vi.fn(async (g: OeReplaceGroup) => {
+        calls.push(`check ${g.group_code_}`)
+        if (g.custom_code_ === 'TAKEN') throw new Error('自编码已被使用')
+      }),
+      save: vi.fn(async (g: OeReplaceGroup) => void calls.push(`save ${g.group_code_}`)),
       pause: vi.fn(async (ms: number) => void calls.push(`pause ${ms}`)),
     }
     const three = [...groups(), { group_code_: 'G4', custom_code_: 'OWN', oeDetailList: [{ oe_number_: 'X' }] }]
-    expect(await saveGroupsInTurn(three, io)).toEqual({ saved: 3 })
+    expect(await saveGroupsInTurn(three, io)).toBe(3)
     expect(calls).toEqual(['save G1', 'pause 1200', 'save G2', 'pause 1200', 'check G4', 'save G4'])
     calls.length = 0
-    expect(await saveGroupsInTurn([three[0], { ...three[3], custom_code_: 'TAKEN' }, three[1]], io)).toEqual({ refusal: '自编码已被使用' })
+    await expect(saveGroupsInTurn([three[0], { ...three[3], custom_code_: 'TAKEN' }, three[1]], io)).rejects.toThrow('自编码已被使用')
     expect(calls).toEqual(['save G1', 'pause 1200', 'check G4'])
-    expect(await saveGroupsInTurn([groups()[2]], io)).toEqual({ saved: 0 })
+    expect(await saveGroupsInTurn([groups()[2]], io)).toBe(0)
   })
 })
 

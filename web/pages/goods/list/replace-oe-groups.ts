@@ -97,28 +97,24 @@ export function addBrandItem(groups: OeReplaceGroup[], item: OeReplaceItem): OeR
 export const GROUP_SAVE_PAUSE_MS = 1200
 
 export interface GroupSaving {
-  /** Checks a group's own code; a reply other than success stops the save with its message. */
-  check: (g: OeReplaceGroup) => Promise<{ status?: number; message?: string } | undefined>
-  save: (g: OeReplaceGroup) => Promise<{ status?: number; message?: string } | undefined>
+  /** Checks a group's own code; it rejects (a refusal) when the code is taken. */
+  check: (g: OeReplaceGroup) => Promise<unknown>
+  save: (g: OeReplaceGroup) => Promise<unknown>
   pause: (ms: number) => Promise<void>
 }
 
 /**
- * Saves the groups that hold entries, one after another with a pause between two saves. Stops at
- * the first refusal with its message; groups before it stay saved. The number saved, or the refusal.
+ * Saves the groups that hold entries, one after another with a pause between two saves. The first
+ * refusal stops it, rejecting as its call did; groups before it stay saved. The number saved.
  */
-export async function saveGroupsInTurn(groups: OeReplaceGroup[], io: GroupSaving): Promise<{ saved: number } | { refusal: string }> {
+export async function saveGroupsInTurn(groups: OeReplaceGroup[], io: GroupSaving): Promise<number> {
   const todo = groups.filter((g) => (g.oeDetailList ?? []).length > 0)
   let saved = 0
   for (const g of todo) {
-    if (g.custom_code_) {
-      const c = await io.check(g)
-      if (c?.status !== 1) return { refusal: c?.message || '保存失败' }
-    }
-    const r = await io.save(g)
-    if (r?.status !== 1) return { refusal: r?.message || '保存失败' }
+    if (g.custom_code_) await io.check(g)
+    await io.save(g)
     saved += 1
     if (saved < todo.length) await io.pause(GROUP_SAVE_PAUSE_MS)
   }
-  return { saved }
+  return saved
 }

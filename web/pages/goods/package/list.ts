@@ -1,17 +1,17 @@
 import { ref } from 'vue'
 import { GOODS_PACKAGE as PACKAGE, PACKAGE_STATUS } from '@protocol/records/goods-package'
 import * as api from '@/api/goods'
+import type { PackageSummary } from '@/api/goods'
 import { runWithOutcome } from '@/kit/async'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
 
 /** Figures of every package matching the list's filters (the back office sums them, not one page). */
-export const packageSummary = ref({ total: 0, enabled: 0, disabled: 0, price: 0, goods: 0, discount: 0 })
+export const packageSummary = ref<PackageSummary>({ total: 0, enabled: 0, disabled: 0, price: 0, goods: 0, discount: 0 })
 
 async function loadPackages(query: Record<string, any>) {
   const reply = await api.getPackageList(query)
-  const s = (reply?.data as any)?.summary
-  if (reply?.status === 1 && s) packageSummary.value = s
+  packageSummary.value = reply.data.summary
   return reply
 }
 

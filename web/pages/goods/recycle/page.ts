@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { GOODS_SHELF } from '@protocol/records/common'
 import * as api from '@/api/goods'
+import type { RecycledSpecRow } from '@/api/goods'
+import type { Id } from '@protocol/records/define'
+import { replyOf } from '@/shell/http'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { runWithOutcome } from '@/kit/async'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
-import { replyOf } from '@/shell/http'
-import type { Id } from '@protocol/records/define'
 import type { Row } from '@/kit/paging-table'
 import { goodsThumbUrl } from '@/kit/card-list/goods-thumb'
 
@@ -20,24 +21,30 @@ export const binTotal = ref(0)
 
 async function loadBin(query: Record<string, any>) {
   const reply = await api.getRecycledGoods(query)
-  const data: any = reply?.data
-  if (reply?.status === 1 && data) binTotal.value = Number(data.totalResult ?? data.totalCount ?? data.total ?? 0) || 0
+  binTotal.value = reply.data.totalResult
   return reply
 }
 
-/** A deleted item with its spec rows (`rows`), for the detail dialog: the list's row over the goods record. */
-export async function recycledDetail(r: Row) {
-  const [goods, rows] = await Promise.all([api.getGoodsById(r.id_), api.getRecycledSpecRows(r.id_)])
-  return replyOf(goods.data ? { ...goods.data, ...r, rows: rows.data ?? [] } : null)
+/** What the detail dialog shows: the item as the bin lists it, over its record, and its spec rows. */
+export interface BinDetail {
+  record: Row
+  rows: RecycledSpecRow[]
 }
 
-/** Asks, restores and tells the outcome; true once the item is back in the goods list. */
+async function loadDetail(r: Row) {
+  const g = (await api.getGoodsById(r.id_)).data
+  if (!g) return replyOf(null)
+  const rows = (await api.getRecycledSpecRows(r.id_)).data
+  return replyOf<BinDetail>({ record: { ...g, ...r }, rows: rows ?? [] })
+}
+
+/** Restores one item once confirmed; true once it is back in the list. */
 export async function restoreOne(id: Id): Promise<boolean> {
   if (!(await confirm('确定恢复该商品？恢复后商品将回到商品列表中', '提示'))) return false
   return runWithOutcome(() => api.restoreGoods(id), '商品已恢复', '恢复失败')
 }
 
-/** Asks, purges and tells the outcome; true once the item is gone for good. */
+/** Deletes one item for good once confirmed; true once it is gone. */
 export async function purgeOne(id: Id): Promise<boolean> {
   if (!(await confirm('确定彻底删除该商品？删除后无法恢复，相关数据将永久丢失', '提示'))) return false
   return runWithOutcome(() => api.purgeGoods(id), '商品已彻底删除', '删除失败')
@@ -54,7 +61,7 @@ export const recyclePage = defineListPage({
   keyword: '商品名称/OE码/自编码',
   pageSize: 20,
   selectFirst: '请先选择商品',
-  dialogs: { detail: { component: () => import('./RecycleDetailDialog.vue'), load: recycledDetail } },
+  dialogs: { detail: { component: () => import('./RecycleDetailDialog.vue'), load: loadDetail } },
   columns: [
     col.text('goods_name_', '商品信息', { minWidth: 260, noTooltip: true, render: goodsCell }),
     col.text('brand_name_', '品牌', { width: 110 }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageTree, specPage } from './page-tree'
+import { pageTree } from './page-tree'
 
 const shape = (rows: any[]): any[] => rows.map((r) => (r.children_.length ? [r.id_, shape(r.children_)] : r.id_))
 
@@ -14,11 +14,4 @@ describe('a page of properties as a tree', () => {
     ]
     expect(shape(pageTree(rows))).toEqual([['p', [['c1', ['g']], 'c2']], 'x'])
   })
-
-  it.each([
-    [{ status: 1, data: { pdList: [{ id_: 1 }] } }, { rows: [{ id_: 1 }], total: 0 }],
-    [{ status: 1, data: { list: [{ id_: 1 }], total: 7 } }, { rows: [{ id_: 1 }], total: 7 }],
-    [{ status: 1, data: { pdList: [], totalCount: 3 } }, { rows: [], total: 3 }],
-    [{ status: 0 }, null],
-  ])('reads %j', (reply, page) => expect(specPage(reply)).toEqual(page))
 })

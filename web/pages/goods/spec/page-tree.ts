@@ -15,12 +15,3 @@ export function pageTree(rows: Row[]): Row[] {
   }
   return top
 }
-
-/** The rows and total of a list reply: `pdList` with `totalCount`, else `list` with `total`. */
-export function specPage(reply: any): { rows: Row[]; total: number } | null {
-  const d = reply?.status === 1 ? reply.data : undefined
-  if (!d) return null
-  if (Array.isArray(d.pdList)) return { rows: d.pdList, total: Number(d.totalCount) || 0 }
-  if (Array.isArray(d.list)) return { rows: d.list, total: Number(d.total) || 0 }
-  return { rows: [], total: 0 }
-}
