@@ -212,6 +212,7 @@ export interface GoodsPrintItem {
   unit_name_: string
   item_list_: Array<Record<string, any>>
   productList: Array<Record<string, any>>
+  [key: string]: unknown
 }
 
 /** A car brand of the goods pages' selects. */

@@ -4,6 +4,7 @@ import type { Id, RecordOf, RecordSchema, StoredRecord } from '@protocol/records
 import type * as R from '@protocol/records/settings'
 import type { ERP_IMPORT_TASK, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, JOINT_MERCHANT, PC_SHOP_TEMPLATE, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '@protocol/records/setting-lists'
 import type { WORK_REPORT_RECORD } from '@protocol/records/work-report'
+import type { GOODS_BRAND, GOODS_CUSTOM_FIELD, GOODS_UNIT } from '@protocol/records/goods'
 
 type Rec = Record<string, any>
 type Query = Record<string, any>
@@ -20,7 +21,12 @@ export interface Wrapped<T> {
   data: T
 }
 
-export type GoodsSetting = Setting<typeof R.GOODS_SETTING>
+/** The goods settings record, with the goods area's brands, custom fields and units laid over it. */
+export type GoodsSetting = Setting<typeof R.GOODS_SETTING> & {
+  brandList: RecordOf<typeof GOODS_BRAND>[]
+  propertyCustomList: RecordOf<typeof GOODS_CUSTOM_FIELD>[]
+  unitList: RecordOf<typeof GOODS_UNIT>[]
+}
 export type OpportunityTag = RecordOf<typeof R.OPPORTUNITY_TAG>
 export type MarkUpRange = RecordOf<typeof R.MARK_UP_RANGE>
 export type KdnSenderAddress = RecordOf<typeof R.KDN_SENDER_ADDRESS>
