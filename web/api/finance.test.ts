@@ -38,6 +38,6 @@ describe('what the finance functions send', () => {
 
   it('a function passes the reply on unchanged', async () => {
     ;(await transport()).http.defaults.adapter = async (config) => ({ data: { status: 1, message: '查询成功', data: { pdList: [1], total: 1 } }, status: 200, statusText: '', headers: {}, config })
-    expect(await api.getTransferApplyList({})).toMatchObject({ status: 1, data: { pdList: [1], total: 1 } })
+    expect(await api.getTransferApplyList({})).toEqual({ ok: true, message: '查询成功', data: { pdList: [1], total: 1 } })
   })
 })

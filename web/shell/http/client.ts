@@ -91,7 +91,7 @@ async function send(opts: RequestOptions): Promise<unknown> {
  * only with a success; every refusal rejects with a `RequestError` whose message the user has
  * already been shown (unless the call is silent or `handles` its code).
  */
-export async function request<T = any>(opts: RequestOptions): Promise<Reply<T>> {
+export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
   const body = await send({ ...opts, responseType: 'json' })
   const read = readEnvelope<T>(body)
   if (!read) throw new RequestError(SERVER_FAILURE_TEXT, 'http', tell(SERVER_FAILURE_TEXT, opts), 200)

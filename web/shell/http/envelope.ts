@@ -5,8 +5,6 @@ export interface Reply<T> {
   readonly ok: true
   readonly data: T
   readonly message: string
-  /** @deprecated A call resolves only on success: read `data`. Kept while pages move off their status checks. */
-  readonly status: 1
 }
 
 /** A call the back office refused: its status code (0 unless the refusal says which case it is), its words and any data it sent. */
@@ -29,9 +27,9 @@ const isEnvelope = (body: unknown): body is ApiEnvelope => !!body && typeof body
 export function readEnvelope<T>(body: unknown): Reply<T> | Refused | undefined {
   if (!isEnvelope(body)) return undefined
   const message = typeof body.message === 'string' ? body.message : ''
-  if (body.status === 1) return { ok: true, status: 1, data: body.data as T, message }
+  if (body.status === 1) return { ok: true, data: body.data as T, message }
   return { ok: false, code: body.status, message: message.trim() || REFUSED_TEXT, data: body.data }
 }
 
 /** A reply the page makes itself (a list it worked out, a record it joined), in the shape every call answers. */
-export const replyOf = <T>(data: T, message = ''): Reply<T> => ({ ok: true, status: 1, data, message })
+export const replyOf = <T>(data: T, message = ''): Reply<T> => ({ ok: true, data, message })
