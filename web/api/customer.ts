@@ -69,7 +69,7 @@ export type ClientMessage = RecordOf<typeof clientMessageRecord>
 export type ClientQuotation = RecordOf<typeof clientQuotationRecord> & { goods_list_?: Rec[] }
 
 /** The counts a summary call answers beside its list, in `data.data` as `withCounts` reads them. */
-type Counts<K extends string> = { data: Record<K, number> }
+type Counts<K extends string> = Record<K, number>
 /** One customer of the ordering analysis: who it is, and (in the ordered modes) its orders over the days asked. */
 export interface OrderAnalysisRow {
   client_id_: Id

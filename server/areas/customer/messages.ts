@@ -151,7 +151,7 @@ export const messageRoutes: RouteDef[] = [
   get(`${M}/summary`, (ctx) => {
     const rows = listed(ctx)
     const count = (s: number) => rows.filter((r) => Number(r.send_status_) === s).length
-    return ok({ data: { total_count_: rows.length, sent_count_: count(1), pending_count_: count(0), failed_count_: count(2) } }, '查询成功')
+    return ok({ total_count_: rows.length, sent_count_: count(1), pending_count_: count(0), failed_count_: count(2) }, '查询成功')
   }),
   get(`${M}/getById/:id`, (ctx) => {
     sendDue(ctx)

@@ -54,7 +54,7 @@ describe('customer quotations', () => {
   it('marks a pending quotation expired once its time has passed, and counts by state', async () => {
     const q = data(await t.post('/v1/client/quotation/create', { client_id_: client().id_, goods_list: [line(goods()[0], 1, 1)] }))
     t.sys.store('client_quotation').update(C, q.id_, { expire_time_: '2020-01-01 00:00:00' }, { checkStamp: false })
-    const sum = data(await t.get('/v1/client/quotation/summary', { client_id_: client().id_ })).data
+    const sum = data(await t.get('/v1/client/quotation/summary', { client_id_: client().id_ }))
     expect(data(await t.get(`/v1/client/quotation/getById/${q.id_}`)).status_).toBe(3)
     expect((await t.post(`/v1/client/quotation/confirm/${q.id_}`)).body.message).toBe('报价单已过期')
     const rows = data(await t.get('/v1/client/quotation/searchList', { client_id_: client().id_, showCount: 99 })).pdList

@@ -152,7 +152,7 @@ export const quotationRoutes: RouteDef[] = [
   get(`${Q}/summary`, (ctx) => {
     const rows = listed(ctx)
     const count = (s: number) => rows.filter((r) => Number(r.status_) === s).length
-    return ok({ data: { total_count_: rows.length, pending_count_: count(0), confirmed_count_: count(1), rejected_count_: count(2) } }, '查询成功')
+    return ok({ total_count_: rows.length, pending_count_: count(0), confirmed_count_: count(1), rejected_count_: count(2) }, '查询成功')
   }),
   get(`${Q}/getById/:id`, (ctx) => {
     expire(ctx)

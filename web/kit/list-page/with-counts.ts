@@ -5,13 +5,13 @@ import { listReply, type ListReply } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
 
 type Call = (p: Params) => Promise<ListReply>
-/** The counts call: its figures under `data.data`, by key. */
-type CountCall = (p: Params) => Promise<Reply<{ data?: Record<string, unknown> } | null | undefined>>
+/** The counts call: its figures by key. */
+type CountCall = (p: Params) => Promise<Reply<Record<string, unknown> | null | undefined>>
 type Counter = readonly [key: string, label: string, tone?: StatTile['tone']]
 
 
 /**
- * A list whose counts come from a second call with the same query (the counts in its `data.data`):
+ * A list whose counts come from a second call with the same query (its figures by key):
  * both are asked together; when either fails the table gets an empty page and the counts shown stay.
  * `tiles()` gives the counts as stat tiles, each 0 when missing.
  */
@@ -20,7 +20,7 @@ export function withCounts(list: Call, counts: CountCall, counters: readonly Cou
   async function load(p: Params): Promise<ListReply> {
     try {
       const [rows, sum] = await Promise.all([list(p), counts(p)])
-      const got = sum.data?.data ?? {}
+      const got = sum.data ?? {}
       for (const [k] of counters) shown[k] = Number(got[k]) || 0
       return rows
     } catch {
