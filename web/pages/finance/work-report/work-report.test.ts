@@ -5,6 +5,7 @@ vi.mock('@/shell/stores/user', () => ({ getLoginUser: () => ({ id_: 'u1', name_:
 import { detailRows } from './detail'
 import { formOf, missingFigures } from './form'
 import { reportOffers } from './actions'
+import { accountCell } from './account-cell'
 
 const row = (name: string, o: Record<string, unknown> = {}) => ({ account_name_: name, income_total_: 100, old_account_balance_: 50.5, pay_total_: 20.25, ...o })
 
@@ -23,6 +24,12 @@ describe('shift report pages', () => {
     expect(shown[2]).toMatchObject({ to_total_: 4, total_: 2, diff_total_: 1, account_balance_: 12 })
     expect(detailRows({ item_list_: shown })).toHaveLength(3)
   })
+
+  it.each([
+    [{ sum: 1, account_name_: '合计' }, '合计（本位币）'],
+    [{ account_name_: '美元账户', multi_currency_name_: '美元' }, '美元账户（美元）'],
+    [{ account_name_: '现金', multi_currency_name_: '' }, '现金'],
+  ])('the account cell of %j reads %s', (r, text) => expect(accountCell(r)).toBe(text))
 
   it.each([
     [{ form_status_: 11, creator_: 'u1' }, { edit: true, void: false, delete: true }],
