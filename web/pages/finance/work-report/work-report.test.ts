@@ -17,6 +17,16 @@ describe('shift report pages', () => {
     expect(missingFigures(form)).toEqual(['请填写资金帐户「现金」的本次实收', '请填写资金帐户「银行」的本次交班账户余额'])
   })
 
+  it.each([
+    [{ total_: 'abc', account_balance_: 1 }, '资金帐户「现金」的本次实收必须是数字'],
+    [{ total_: -5, account_balance_: 1 }, '资金帐户「现金」的本次实收不能小于0'],
+    [{ total_: 1e20, account_balance_: 1 }, '资金帐户「现金」的本次实收不能大于99999999999'],
+    [{ total_: 5, account_balance_: -2840.13 }, null],
+    [{ total_: 5, account_balance_: 1e20 }, '资金帐户「现金」的本次交班账户余额不能大于99999999999'],
+  ])('counted figures %j: %s', (figures, problem) => {
+    expect(missingFigures({ item_list_: [row('现金', figures)] })).toEqual(problem ? [problem] : [])
+  })
+
   it('the detail shows stored figures as stored, with one total row and the sum of the end balances', () => {
     const stored = [row('现金', { to_total_: 1, total_: 2, diff_total_: 1, account_balance_: 5 }), row('银行', { to_total_: 3, account_balance_: 7 })]
     const shown = detailRows({ item_list_: stored })
