@@ -362,6 +362,17 @@ describe('currencies', () => {
 })
 
 describe('categories and rights', () => {
+  it.each([
+    ['/v1/finance/incomeType', { name_: '停用收入类别', status_: 0 }],
+    ['/v1/finance/payType', { name_: '停用支出类别', status_: 0 }],
+    ['/v1/finance/account', { name_: '停用账户', account_type_: 2, init_balance_: 0, status_: 0 }],
+  ])('a picker asking %s for enabled ones (status_ 1) is not offered a disabled one', async (base, rec) => {
+    const made = data(base.endsWith('account') ? await t.post(`${base}/save`, rec) : await t.call('post', `${base}/save`, jsonStr(rec)))
+    const ids = async (q: object) => data(await t.get(`${base}/searchList`, { showCount: 999, is_all_: true, ...q })).pdList.map((x: any) => x.id_)
+    expect(await ids({})).toContain(made.id_)
+    expect(await ids({ status_: 1 })).not.toContain(made.id_)
+  })
+
   it('categories: saved from jsonStr, ordered by dragging, kept while a document names them', async () => {
     const I = '/v1/finance/incomeType'
     const made = data(await t.call('post', `${I}/save`, jsonStr({ name_: '维修工时费', status_: 1, seq_: 0, is_default_: false })))
