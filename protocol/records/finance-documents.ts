@@ -229,7 +229,10 @@ export const FINANCE_RECORD = defineRecord({
     code_: f.text('流水号', own),
     form_code_: f.text('关联单号', own),
     type_name_: f.text('类别', own),
+    // Exported: income or expense, the amount signed by it (expenses below 0, so a sheet sums to the net), and its currency.
+    direction_: f.text('收支', own),
     money_: f.money('金额', own),
+    currency_name_: f.text('币种', own),
     is_write_back_: f.code('红冲', codes([{ value: 1, label: '红冲' }, { value: 0, label: '-' }]), own),
     account_name_: f.text('账户', own),
     remark_: f.text('备注', { ...own, multiline: true }),
@@ -246,7 +249,7 @@ export const FINANCE_RECORD = defineRecord({
   },
 })
 /** The record export's columns, in the page's order. */
-export const FINANCE_RECORD_COLUMNS = ['code_', 'form_code_', 'type_name_', 'money_', 'is_write_back_', 'account_name_', 'remark_', 'take_time_', 'create_time_']
+export const FINANCE_RECORD_COLUMNS = ['code_', 'form_code_', 'type_name_', 'direction_', 'money_', 'currency_name_', 'is_write_back_', 'account_name_', 'remark_', 'take_time_', 'create_time_']
 
 /** The receipt and payment lists' export columns. */
 export const INCOME_EXPORT = defineRecord({
@@ -256,6 +259,8 @@ export const INCOME_EXPORT = defineRecord({
     code_: f.text('单号'),
     client_provider_name_: f.text('付款方'),
     money_: f.money('收款金额'),
+    currency_name_: f.text('币种'),
+    base_money_: f.money('本位币金额'),
     income_type_name_: f.text('收入类别'),
     account_name_: f.text('收款账户'),
     form_status_: f.code('单据状态', INCOME_STATUS),
@@ -266,6 +271,8 @@ export const INCOME_EXPORT = defineRecord({
     confirmer_name_: f.text('审核人'),
     income_time_: f.time('收款时间'),
     commit_time_: f.time('提交时间'),
+    // Only the cheque list's export (对账管理列表) carries it.
+    end_time_: f.time('到期时间'),
     remark_: f.text('备注'),
   },
 })
@@ -277,6 +284,8 @@ export const PAY_EXPORT = defineRecord({
     code_: f.text('付款单号'),
     payee_name_: f.text('收款方'),
     money_: f.money('付款金额'),
+    currency_name_: f.text('币种'),
+    base_money_: f.money('本位币金额'),
     pay_type_name_: f.text('支出类别'),
     account_name_: f.text('付款账户'),
     form_status_: f.code('单据状态', PAY_STATUS),

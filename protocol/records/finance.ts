@@ -195,6 +195,7 @@ export const LEDGER_LINE_RECORD = defineRecord({
     flow_sn_: f.text('流水号', own),
     money_: f.money('金额', own),
     account_balance_: f.money('帐户余额', own),
+    currency_name_: f.text('币种', own),
     take_time_: f.time('收支时间', own),
     create_time_: f.time('创建时间', own),
     remark_: f.text('备注', { ...own, multiline: true }),
@@ -207,7 +208,7 @@ export const LEDGER_LINE_RECORD = defineRecord({
   },
 })
 /** The ledger export's columns, in the page's order. */
-export const LEDGER_LINE_COLUMNS = ['account_name_', 'charge_payer_', 'form_code_', 'type_', 'flow_sn_', 'money_', 'account_balance_', 'take_time_', 'create_time_', 'remark_']
+export const LEDGER_LINE_COLUMNS = ['account_name_', 'charge_payer_', 'form_code_', 'type_', 'flow_sn_', 'money_', 'account_balance_', 'currency_name_', 'take_time_', 'create_time_', 'remark_']
 
 export const RATE_MIN = 0.0001
 export const RATE_MAX = 9999.9999

@@ -46,7 +46,7 @@ it('a new shift report: rows from the books, the difference on leaving a counted
   const rows = page.locator('.report-items .el-table__body tr')
   await rows.first().waitFor()
   const names = await rows.locator('td:first-child').allInnerTexts()
-  expect(names.at(-1)).toBe('合计')
+  expect(names.at(-1)).toBe('合计（本位币）')
   expect(names).toEqual(expect.arrayContaining(['现金', '支付宝']))
   const count = names.length - 1
 
@@ -61,6 +61,16 @@ it('a new shift report: rows from the books, the difference on leaving a counted
   await page.locator('.qm-form-page button:has-text("保存")').click()
   await message(`请填写资金帐户「${names[0]}」的本次交班账户余额`).waitFor()
   expect(world.server.sys.store('work_report').all(C)).toHaveLength(3)
+
+  // The counted amount is money: a negative one is told, never clamped.
+  const counted = first.locator('td').nth(5).locator('input')
+  await counted.fill('-5')
+  await counted.blur()
+  expect(await counted.inputValue()).toBe('-5.00')
+  await page.locator('.qm-form-page button:has-text("保存")').click()
+  await message(`资金帐户「${names[0]}」的本次实收不能小于0`).waitFor()
+  await counted.fill(String((due * 100 - 5) / 100))
+  await counted.blur()
 
   for (let i = 0; i < count; i++) {
     const r = rows.nth(i)

@@ -44,6 +44,13 @@ export interface RecordTotals {
   total_count_: number
 }
 
+/** The account list's balances over every matching account, in the base currency. */
+export interface AccountTotals {
+  balance_total_: number
+  cash_balance_total_: number
+  bank_balance_total_: number
+}
+
 /** The cashier's figures over every account, in the base currency. */
 export interface BalanceTotals {
   today_income_total_: number
@@ -122,7 +129,7 @@ export const exportFinanceRecordList = (params: Query) => get<ExportedFile>('/v1
 
 // Money accounts and their ledger
 export const getFinanceAccountById = (id: Id) => get<FinanceAccount | null>(`/v1/finance/account/getById/${id}`)
-export const getFinanceAccountList = (params: Query = {}) => get<PageData<FinanceAccount>>('/v1/finance/account/searchList', params)
+export const getFinanceAccountList = (params: Query = {}) => get<PageData<FinanceAccount> & Partial<AccountTotals>>('/v1/finance/account/searchList', params)
 export const getAccountBalanceList = (params: Query) => get<PageData<FinanceAccount> & BalanceTotals>('/v1/finance/account/searchAccountBalanceList', params)
 export const getAccountLogList = (params: Query) => get<PageData<LedgerLine>>('/v1/finance/account/searchFnAccountLogList', params)
 export const exportAccountLogList = (params: Query) => get<ExportedFile>('/v1/finance/account/exportFnAccountLogList', params)

@@ -20,7 +20,7 @@ import { amountOf, fromMinor, minorText, moneyScale } from './money'
 import { bodyOf, dayTexts, documentCode, withUnits } from './shared'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { DOC } from '../../../protocol/records/finance-documents'
-import { currencyOf, scaleOfCurrency, toBaseMinor } from './currencies'
+import { currencyNameOf, currencyOf, scaleOfCurrency, toBaseMinor } from './currencies'
 
 /**
  * Money accounts. The balance is the ledger's (see `ledger.ts`); an account is given an opening
@@ -254,8 +254,9 @@ export const accountRoutes: RouteDef[] = [
   get(
     '/v1/finance/account/exportAccountList',
     (ctx) => {
-      const rows = entityRows(financeAccountEntity, ctx, listParams(ctx))
-      const columns = ['code_', 'name_', 'account_type_', 'balance_', 'bank_name_', 'bank_account_', 'status_', 'create_time_']
+      // Each balance with the currency it is in.
+      const rows = entityRows(financeAccountEntity, ctx, listParams(ctx)).map((a) => ({ ...a, multi_currency_name_: currencyNameOf(ctx, a.multi_currency_id_) }))
+      const columns = ['code_', 'name_', 'account_type_', 'balance_', 'multi_currency_name_', 'bank_name_', 'bank_account_', 'status_', 'create_time_']
       return ok(exportNow(ctx, { title: '账户列表', schema: FINANCE_ACCOUNT_RECORD, columns }, rows), '导出成功')
     },
     { perm: 'ErpFinanceAccount' },

@@ -111,6 +111,12 @@ export function currencyOf(s: Scope, multiCurrencyId: unknown): Rec | undefined 
   return id ? s.sys.store(CURRENCY).all(s.companyId, (c) => String(c.multi_currency_id_) === id)[0] : undefined
 }
 
+/** The name of the currency an amount is in, for exports: the named one's, else the base currency's. */
+export function currencyNameOf(s: Scope, multiCurrencyId: unknown): string {
+  const cur = currencyOf(s, multiCurrencyId) ?? s.sys.store(CURRENCY).all(s.companyId, (c) => isBase(c))[0]
+  return String(cur?.name_ ?? '人民币')
+}
+
 /**
  * The decimals of amounts in a currency (what an account or a document names): a foreign currency's
  * own `decimal_place_`; the base currency, or none, at the company's precision.

@@ -28,7 +28,7 @@ import {
   type DocSpec,
 } from './documents'
 import { fromMinor } from './money'
-import { baseOfDoc } from './currencies'
+import { baseOfDoc, currencyNameOf } from './currencies'
 import { TRANSFER_KIND } from './transfers'
 import { bodyOf, withUnits } from './shared'
 
@@ -87,10 +87,14 @@ const payList = docList(PAY_SPEC, {
 
 const mustDoc = (ctx: Ctx, spec: DocSpec) => ctx.sys.store(spec.kind).must(ctx.companyId, ctx.params.id, spec.label)
 
+/** Receipts or payments as a sheet, each amount with its currency; the cheque list's export (对账管理列表) with the due time too. */
 function exportDocs(ctx: Ctx, spec: DocSpec, def: EntityDef) {
-  const rows = entityRows(def, ctx, listParams(ctx))
+  const q = listParams(ctx)
+  const rows = entityRows(def, ctx, q).map((d) => ({ ...d, currency_name_: currencyNameOf(ctx, d.multi_currency_id_) }))
   const schema = spec.kind === INCOME ? INCOME_EXPORT : PAY_EXPORT
-  return ok(exportNow(ctx, { title: spec.kind === INCOME ? '收款单列表' : '付款单列表', schema, columns: Object.keys(schema.fields) }, rows), '导出成功')
+  const cheques = spec.kind === INCOME && Number(q.is_check_management_) === 1
+  const columns = Object.keys(schema.fields).filter((c) => c !== 'end_time_' || cheques)
+  return ok(exportNow(ctx, { title: cheques ? '对账管理列表' : spec.kind === INCOME ? '收款单列表' : '付款单列表', schema, columns }, rows), '导出成功')
 }
 
 /** The flow-number check of the audit dialogs: `data` is how many live documents of the account use it. */
@@ -240,7 +244,13 @@ const recordRoutes: RouteDef[] = [
   get(
     `${R}/exportRecordList`,
     (ctx) => {
-      const rows = entityRows(financeRecordEntity, ctx, listParams(ctx)).map((r) => ({ ...r, is_write_back_: Number(r.is_write_back_) === 1 ? 1 : 0 }))
+      const rows = entityRows(financeRecordEntity, ctx, listParams(ctx)).map((r) => ({
+        ...r,
+        is_write_back_: Number(r.is_write_back_) === 1 ? 1 : 0,
+        direction_: isIncome(r) ? '收入' : '支出',
+        money_: (isIncome(r) ? 1 : -1) * Math.abs(Number(r.money_) || 0),
+        currency_name_: currencyNameOf(ctx, r.multi_currency_id_),
+      }))
       return ok(exportNow(ctx, { title: '收支流水列表', schema: FINANCE_RECORD, columns: FINANCE_RECORD_COLUMNS }, rows), '导出成功')
     },
     { perm: 'recordExport' },

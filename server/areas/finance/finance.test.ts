@@ -325,6 +325,43 @@ describe('exports answered at once', () => {
   })
 })
 
+describe('exported amounts', () => {
+  const sheetOf = async (url: string, q: object = {}) => {
+    const r = data(await t.get(url, { ...q, showCount: 99999 }))
+    const book = XLSX.read(Buffer.from(await (await fetch(r.filePath)).arrayBuffer()))
+    return XLSX.utils.sheet_to_json<Record<string, any>>(Object.values(book.Sheets)[0])
+  }
+  const R = '/v1/finance/record'
+
+  it('收支流水: an income/expense column, expenses below 0, so the sheet of one currency sums to the net', async () => {
+    const rows = await sheetOf(`${R}/exportRecordList`)
+    expect(rows.length).toBeGreaterThan(2)
+    for (const r of rows) expect(r.收支 === '收入' ? Number(r.金额) >= 0 : r.收支 === '支出' && Number(r.金额) <= 0).toBe(true)
+    // The list's records of the base currency, income plus and expense minus, against the sheet's.
+    const listed = data(await t.get(`${R}/searchList`, { showCount: 99999 })).pdList.filter((r: any) => !r.multi_currency_id_)
+    const net = (xs: number[]) => Math.round(xs.reduce((n, x) => n + x, 0) * 100) / 100
+    const base = rows.filter((r) => r.币种 === '人民币')
+    expect(base.length).toBe(listed.length)
+    expect(net(base.map((r) => Number(r.金额)))).toBe(net(listed.map((r: any) => (r.is_income_ ? 1 : -1) * Math.abs(r.money_))))
+    expect(rows.every((r) => r.币种)).toBe(true)
+  })
+
+  it.each([
+    ['the receipts', '/v1/finance/income/exportIncomeList', {}, false],
+    ['the cheques (对账管理列表)', '/v1/finance/income/exportIncomeList', { is_check_management_: 1 }, true],
+    ['the payments', '/v1/finance/pay/exportPayList', {}, false],
+    ['the accounts', `${A}/exportAccountList`, {}, false],
+    ['the ledger', `${A}/exportFnAccountLogList`, {}, false],
+  ])('%s name the currency of each amount; the due time only on the cheques', async (_n, url, q, due) => {
+    const rows = await sheetOf(url, q)
+    expect(rows.length).toBeGreaterThan(0)
+    const head = Object.keys(rows[0])
+    expect(head.some((h) => h === '币种' || h === '货币名称')).toBe(true)
+    expect(rows.every((r) => r.币种 || r.货币名称)).toBe(true)
+    expect(head.includes('到期时间')).toBe(due)
+  })
+})
+
 describe('currencies', () => {
   const M = '/v1/finance/currencyManagement'
   const list = async (q: object = {}) => data(await t.get(`${M}/searchList`, { currentPage: 1, showCount: 99, ...q })).pdList
@@ -362,6 +399,17 @@ describe('currencies', () => {
 })
 
 describe('categories and rights', () => {
+  it.each([
+    ['/v1/finance/incomeType', { name_: '停用收入类别', status_: 0 }],
+    ['/v1/finance/payType', { name_: '停用支出类别', status_: 0 }],
+    ['/v1/finance/account', { name_: '停用账户', account_type_: 2, init_balance_: 0, status_: 0 }],
+  ])('a picker asking %s for enabled ones (status_ 1) is not offered a disabled one', async (base, rec) => {
+    const made = data(base.endsWith('account') ? await t.post(`${base}/save`, rec) : await t.call('post', `${base}/save`, jsonStr(rec)))
+    const ids = async (q: object) => data(await t.get(`${base}/searchList`, { showCount: 999, is_all_: true, ...q })).pdList.map((x: any) => x.id_)
+    expect(await ids({})).toContain(made.id_)
+    expect(await ids({ status_: 1 })).not.toContain(made.id_)
+  })
+
   it('categories: saved from jsonStr, ordered by dragging, kept while a document names them', async () => {
     const I = '/v1/finance/incomeType'
     const made = data(await t.call('post', `${I}/save`, jsonStr({ name_: '维修工时费', status_: 1, seq_: 0, is_default_: false })))

@@ -32,7 +32,8 @@ export type QmField = FieldBase &
     | { kind: 'text'; max?: number; password?: boolean; counter?: boolean; strip?: string }
     | { kind: 'textarea'; max?: number; rows?: number }
     | { kind: 'number'; min?: number; max?: number; precision?: number }
-    | { kind: 'money'; min?: number }
+    /** Typed as text and checked, never clamped: at least `min` (0 unless given), at most `max` (the bound of money unless given). */
+    | { kind: 'money'; min?: number; max?: number }
     | { kind: 'select'; options: Options; multiple?: boolean }
     | { kind: 'radio'; options: Options }
     /** A select over a lookup source; `display` names the member that keeps the chosen text. */

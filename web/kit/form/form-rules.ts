@@ -1,6 +1,7 @@
 import { formRules, type FieldRule, type RecordSchema } from '@protocol/records/define'
 import { isFilled, requiredMessage, type QmField } from './fields'
 import { fieldsOf, type FormSection } from './sections'
+import { moneyProblem } from './money'
 
 /** A field's label: its own, else the schema's label of the member. */
 export const labelOf = (prop: string, f: QmField, schema?: RecordSchema): string => f.label ?? schema?.fields[prop]?.label ?? prop
@@ -26,6 +27,17 @@ export function sectionRules(sections: FormSection[], schema?: RecordSchema, mod
           ]
         : []
       const checked = fromSchema[prop] ?? []
+      // A money box keeps what is typed: it is told what is wrong by the schema's check, or by the field's own bounds.
+      if (f.kind === 'money' && f.disabled !== true && (!checked.length || f.min !== undefined || f.max !== undefined)) {
+        const label = labelOf(prop, f, schema)
+        own.push({
+          trigger: 'blur',
+          validator: (_r, value, done) => {
+            const problem = moneyProblem(value, label, f.min ?? 0, f.max)
+            done(problem ? new Error(problem) : undefined)
+          },
+        })
+      }
       if (own.length || checked.length) rules[prop] = [...own, ...checked]
     }
   }

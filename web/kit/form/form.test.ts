@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
-import { QmCheckbox, QmDatetime, QmInput, QmRadio, QmTextarea, buildChoiceOptions, normaliseInput, toPickerFormat } from './index'
+import { QmCheckbox, QmDatetime, QmInput, QmMoneyInput, QmRadio, QmTextarea, buildChoiceOptions, moneyProblem, normaliseInput, toPickerFormat } from './index'
+import { sectionRules } from './form-rules'
+import { field } from './fields'
 
 const opts = { global: { plugins: [ElementPlus] } }
 
@@ -33,6 +35,35 @@ describe('input normalisation', () => {
     const w = mount(QmTextarea, opts)
     expect(w.find('textarea').attributes('placeholder')).toBe('请输入内容')
     expect(w.find('textarea').attributes('maxlength')).toBe('500')
+  })
+})
+
+describe('money boxes', () => {
+  it.each([
+    ['abc', 0, '金额必须是数字'],
+    ['-5', 0, '金额不能小于0'],
+    [-5, 0.01, '金额不能小于0.01'],
+    [1e20, 0, '金额不能大于99999999999'],
+    ['12.5', 0, null],
+    [-5, -Infinity, null],
+    ['', 0, null],
+  ])('%j with a floor of %s: %s', (value, min, problem) => expect(moneyProblem(value, '金额', min)).toBe(problem))
+
+  it('keeps what is typed, unclamped, and a form rule says what is wrong with it', async () => {
+    const w = mount(QmMoneyInput, { ...opts, props: { modelValue: 0, scale: 2 } })
+    const input = w.find('input')
+    expect(input.element.value).toBe('0.00')
+    for (const [typed, held] of [['-5', -5], ['1e20', '1e20'], ['abc', 'abc'], ['', null]] as const) {
+      await input.setValue(typed)
+      expect(w.emitted('update:modelValue')!.at(-1)).toEqual([held])
+      expect(input.element.value).toBe(typed)
+    }
+    await input.setValue('12.345')
+    await input.trigger('blur')
+    expect([input.element.value, w.emitted('update:modelValue')!.at(-1)]).toEqual(['12.35', [12.35]])
+    const [rule] = sectionRules([{ title: '', fields: { fee: field.money('手续费') } }]).fee
+    const told = (v: unknown) => new Promise((done) => rule.validator(null, v, (e) => done(e?.message ?? null)))
+    expect([await told(-5), await told('abc'), await told(3)]).toEqual(['手续费不能小于0', '手续费必须是数字', null])
   })
 })
 

@@ -1,5 +1,7 @@
 export { default as QmInput } from './QmInput.vue'
 export { default as QmTextarea } from './QmTextarea.vue'
+export { default as QmMoneyInput } from './QmMoneyInput.vue'
+export { moneyProblem, moneyValue } from './money'
 export { default as QmRadio } from './QmRadio.vue'
 export { default as QmCheckbox } from './QmCheckbox.vue'
 export { default as QmDatetime } from './QmDatetime.vue'

@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 
+vi.mock('@/kit/currency', async (orig) => ({
+  ...(await orig<object>()),
+  findCurrencyByDictId: (id: unknown) => ({ '1': { name_: '人民币', symbol_: '¥' }, '2': { name_: '美元', symbol_: '$' } })[String(id)] ?? null,
+}))
 vi.mock('@/kit/format/precision', async (orig) => ({ ...(await orig<object>()), getPriceScale: () => 2 }))
 
 import { documentOf, exportQuery } from './account-log/page'
 import { signedMoney } from './shared/signed-money'
 import { deletable, statsOf } from './account/page'
+import { docMoney, docUnit } from './shared/doc-currency'
 import { countsOf, switched } from './category/page'
 import { linesToSend, rateText } from './currency/page'
 import { accountInfo, accountTypeTag } from './shared/account-info'
@@ -40,9 +45,10 @@ describe('the ledger page', () => {
 })
 
 describe('the account pages', () => {
-  it('figures of the page shown: missing balances count 0, kinds 1 and 2 summed apart', () => {
-    const rows = [{ balance_: 10.5, account_type_: 1 }, { balance_: 4, account_type_: 2 }, { account_type_: 2 }, { balance_: 1, account_type_: 3 }]
-    expect(statsOf(rows, 9)).toEqual({ count: 9, balance: 15.5, cash: 10.5, bank: 4 })
+  it('the tiles are the back office\'s totals over every matching account, not the page\'s rows; a missing total counts 0', () => {
+    const rows = [{ balance_: 10.5, account_type_: 1 }]
+    expect(statsOf({ pdList: rows, totalResult: 9, balance_total_: 461917.88, cash_balance_total_: 12000, bank_balance_total_: 449917.88 } as never)).toEqual({ count: 9, balance: 461917.88, cash: 12000, bank: 449917.88 })
+    expect(statsOf({ totalResult: 0 })).toEqual({ count: 0, balance: 0, cash: 0, bank: 0 })
   })
 
   it.each([
@@ -66,6 +72,19 @@ describe('the account pages', () => {
     [5, { text: 'Mercado Pago', tone: 'info', badge: false }],
     [9, { text: '其他', tone: 'info', badge: false }],
   ])('type %i is tagged %j', (type, tag) => expect(accountTypeTag(type)).toEqual(tag))
+})
+
+describe('receipts and payments in their own currency', () => {
+  it.each([
+    [{ money_: 1234.57, multi_currency_id_: '2', multi_currency_name_: '美元' }, '$1234.57', '美元'],
+    [{ money_: 100, multi_currency_id_: '' }, '¥100.00', '元'],
+    [{ money_: 100 }, '¥100.00', '元'],
+    [{ money_: 100, multi_currency_id_: '1', multi_currency_name_: '人民币' }, '¥100.00', '元'],
+    [{ money_: 5, multi_currency_id_: '9', multi_currency_name_: '日元' }, '日元 5.00', '日元'],
+  ])('%j shows %s, its fee in %s', (doc, text, unit) => {
+    expect(docMoney(doc)).toBe(text)
+    expect(docUnit(doc)).toBe(unit)
+  })
 })
 
 describe('categories and currencies', () => {

@@ -1,12 +1,13 @@
 import { FINANCE_ACCOUNT_RECORD as ACCOUNT } from '@protocol/records/finance'
 import * as api from '@/api/finance'
+import type { AccountTotals } from '@/api/finance'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { formatMoney } from '@/kit/format'
 import type { StatTile } from '@/kit/list'
 
-/** The four figures over the list, from the rows of the page shown. */
+/** The four figures over the list: the count of matching accounts and the back office's balances over all of them, in the base currency. */
 export interface AccountStats {
   count: number
   balance: number
@@ -14,10 +15,9 @@ export interface AccountStats {
   bank: number
 }
 
-/** Sums of the loaded page: all balances, and those of cash (kind 1) and bank (kind 2) accounts; a missing balance counts 0. */
-export function statsOf(rows: Row[], total: number): AccountStats {
-  const sum = (pick: (r: Row) => boolean) => rows.filter(pick).reduce((s, r) => s + (Number(r.balance_) || 0), 0)
-  return { count: total, balance: sum(() => true), cash: sum((r) => Number(r.account_type_) === 1), bank: sum((r) => Number(r.account_type_) === 2) }
+/** The figures of a list reply; a missing total counts 0. */
+export function statsOf(d: Partial<AccountTotals> & { totalResult: number }): AccountStats {
+  return { count: d.totalResult, balance: d.balance_total_ ?? 0, cash: d.cash_balance_total_ ?? 0, bank: d.bank_balance_total_ ?? 0 }
 }
 
 export const statTiles = (s: AccountStats): StatTile[] => [
@@ -36,7 +36,7 @@ const accountDialog = () => import('./AccountDialog.vue')
 export function accountListPage(stats: (s: AccountStats) => void) {
   async function load(p: Params) {
     const reply = await api.getFinanceAccountList(p)
-    stats(statsOf(reply.data.pdList, reply.data.totalResult))
+    stats(statsOf(reply.data))
     return reply
   }
   return defineListPage({

@@ -4,13 +4,14 @@ import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { moneyAccounts } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
-import { defaultListDateRange, formatMoney } from '@/kit/format'
+import { defaultListDateRange } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { payShows } from '../documents/rules'
 import { payDetail } from '../documents/detail'
 import { linkedCodes } from '../receivable/page'
 import { payMakerRefused, payRules } from './rules'
+import { docMoney } from '../shared/doc-currency'
 
 const TIME_FIELDS = [
   { label: '提交时间', value: 'commit_time_' },
@@ -61,7 +62,7 @@ export function payablePage(total: (v: number) => void) {
       col.text('associationList', '关联订单号', { minWidth: 130, render: linkedCodes }),
       col.text('payee_name_', '收款方', { minWidth: 180 }),
       col.text('voucher_collcet_code_', '凭证号码', { width: 110, render: (r) => r.voucher_collcet_code_ || '-' }),
-      col.text('money_', '付款金额', { width: 130, sortable: true, render: (r) => `¥${formatMoney(r.money_)}` }),
+      col.text('money_', '付款金额', { width: 130, sortable: true, render: (r) => docMoney(r) }),
       col.field(PAY, 'pay_type_name_', { width: 110 }),
       col.text('account_name_', '付款账户', { width: 140 }),
       col.field(PAY, 'form_status_', { width: 100 }),

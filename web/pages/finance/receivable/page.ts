@@ -3,7 +3,7 @@ import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { moneyAccounts } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
-import { defaultListDateRange, formatMoney } from '@/kit/format'
+import { defaultListDateRange } from '@/kit/format'
 import { ElMessage } from 'element-plus'
 import { DOC } from '@protocol/records/finance-documents'
 import { replyOf } from '@/shell/http'
@@ -11,6 +11,7 @@ import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/
 import type { Params, Row } from '@/kit/paging-table/props'
 import { incomeShows, isMaker, type DocRules } from '../documents/rules'
 import { incomeDetail, type IncomeStep } from '../documents/detail'
+import { docMoney } from '../shared/doc-currency'
 
 /** A row's linked documents as text (the phone's card; the table draws links). */
 export const linkedCodes = (r: Row): string => (Array.isArray(r.associationList) ? r.associationList.map((a: Row) => a.association_code_).join('，') : '') || '-'
@@ -70,7 +71,7 @@ export function receivablePage(rules: DocRules, userId: () => unknown, total: (v
       col.link('code_', '单号', (r, ctx) => ctx.open('detail', r), { width: 170, sortable: true }),
       col.text('associationList', '关联订单号', { minWidth: 130, render: linkedCodes }),
       col.text('client_provider_name_', '付款方', { minWidth: 150 }),
-      col.text('money_', '收款金额', { width: 130, sortable: true, render: (r) => `¥${formatMoney(r.money_)}` }),
+      col.text('money_', '收款金额', { width: 130, sortable: true, render: (r) => docMoney(r) }),
       col.field(INCOME, 'income_type_name_', { width: 110 }),
       col.text('account_name_', '收款账户', { width: 140 }),
       col.field(INCOME, 'form_status_', { width: 100 }),

@@ -1,5 +1,6 @@
 import { ElMessage } from 'element-plus'
 import { computeRows, filled, isTotalRow } from '@protocol/work-report'
+import { moneyProblem } from '@/kit/form/money'
 import { getWorkReportById, rebuildWorkReportAccountData, saveWorkReport } from '@/api/setting'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
@@ -37,11 +38,19 @@ export function formOf(data: Rec, opts: { keepId: boolean }): Rec {
 /** The account rows without the page's total row. */
 export const accountRowsOf = (model: Rec): Rec[] => (model.item_list_ ?? []).filter((r: Rec) => !isTotalRow(r))
 
+/** What is wrong with a row's figure, or null: missing, or not an amount (the counted money is never below 0). */
+function figureProblem(r: Rec, prop: string, what: string, min: number): string | null {
+  const label = `资金帐户「${r.account_name_}」的${what}`
+  if (r[prop] === null || r[prop] === undefined || r[prop] === '') return `请填写${label}`
+  return moneyProblem(r[prop], label, min)
+}
+
 /** Every row that cannot be sent yet, in order: its counted amount first, then its end balance. */
 export function missingFigures(model: Rec): string[] {
-  return accountRowsOf(model).flatMap((r) =>
-    !filled(r.total_) ? [`请填写资金帐户「${r.account_name_}」的本次实收`] : !filled(r.account_balance_) ? [`请填写资金帐户「${r.account_name_}」的本次交班账户余额`] : [],
-  )
+  return accountRowsOf(model).flatMap((r) => {
+    const problem = figureProblem(r, 'total_', '本次实收', 0) ?? figureProblem(r, 'account_balance_', '本次交班账户余额', -Infinity)
+    return problem ? [problem] : []
+  })
 }
 
 /**
