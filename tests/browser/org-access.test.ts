@@ -63,11 +63,21 @@ describe('a staff account granted only the goods list', () => {
     expect(entries.filter((e) => e !== '商品列表' && e !== '商品资料')).toEqual([])
     await shot(page, 'org-goods-only-menu')
 
-    // Opened by its address, the staff list gets nothing from the back office.
-    await go(page, '/setting/staff')
-    await page.waitForSelector('.el-message--error')
-    expect(await page.locator('.el-message--error').first().innerText()).toContain('没有此操作的权限')
-    expect(await page.locator('.main-layout__content .el-table__row').count()).toBe(0)
+    // Opened by its address, the staff list shows the no-permission page and asks the back office for nothing.
+    const problems = watch(page)
+    for (const path of ['/setting/staff', '/setting/staff/edit', '/setting/role', '/customer/edit', '/customer/import', '/setting/operation-log']) {
+      await go(page, path)
+      await page.waitForSelector('[data-no-permission]')
+      expect(await page.locator('.main-layout__content').innerText()).toContain('没有访问此页面的权限')
+      expect(await page.locator('.main-layout__content .el-table__row').count()).toBe(0)
+    }
+    await settle(page)
+    await shot(page, 'org-goods-only-no-permission')
+    expect(problems).toEqual([])
+    // The page the role holds still opens.
+    await go(page, '/goods/list')
+    await page.waitForSelector('.main-layout__content .el-table__row')
+    expect(await page.locator('[data-no-permission]').count()).toBe(0)
     // And a direct call with the account's own sign-in is refused too.
     const reply = await t.get(`/v1/base/user/getById/${DEMO.adminId}`, undefined, { token: await page.evaluate(() => localStorage.getItem('token') as string) })
     expect(reply.body).toMatchObject({ status: 0, message: '没有此操作的权限' })
