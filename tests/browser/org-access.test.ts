@@ -178,3 +178,53 @@ describe('the company edit page', () => {
     expect(await page.locator('.el-form-item__error').allInnerTexts()).toEqual(['请输入公司名称'])
   })
 })
+
+describe('a staff account granted only the customer list', () => {
+  it('gets the no-permission page for the pages behind the list and is not offered what the back office refuses', async () => {
+    const t = world.server
+    await t.login()
+    const account = { phone: '13712340002', password: 'client123' }
+    const ids = [1, authorityByCode('ErpCustomerList')!.id].join(',')
+    const role = (await t.post('/v1/base/role/save', { name_: '只看客户', authorityIds: ids, applicationIds: '' })).body.data
+    const saved = await t.post('/v1/base/user/save', {
+      name_: '客户专员',
+      login_: account.phone,
+      password_: md5Digest(account.password),
+      role_ids_: role.id_,
+      status_: 1,
+      authority_client_region_: 1,
+      authority_house_: 1,
+      authority_self_pick_: 1,
+      authority_goods_data_: 1,
+      authority_robot_: 1,
+    })
+    expect(saved.body.status).toBe(1)
+
+    const { page } = await newPage(world.browser)
+    await signInWeb(page, t.base, account, '#/customer/list')
+    const problems = watch(page)
+    const target = (t.sys.store('client').all(DEMO.companyId) as Record<string, any>[]).find((c) => c.login_ && Number(c.login_status_) === 1)!
+    await page.fill('.qm-search-bar input[placeholder="客户名称/编号/电话"]', target.code_)
+    await page.click('.qm-search-bar button:has-text("搜索")')
+    const row = page.locator('.customer-list .el-table__body tr.el-table__row').filter({ hasText: target.name_ }).first()
+    await row.waitFor()
+    await shot(page, 'org-customer-only-list')
+    const actions = (await row.getByRole('button').allInnerTexts()).map((s) => s.trim())
+    expect(actions).not.toContain('分享链接')
+    expect(actions).not.toContain('更多')
+    // The ordering accounts are shown, none of their changes offered.
+    await row.getByRole('button', { name: target.login_ }).click()
+    const dialog = page.locator('.el-dialog', { hasText: '账号管理' })
+    await dialog.locator('.el-table__row').first().waitFor()
+    expect(await dialog.locator('.el-table__body').getByRole('button').count()).toBe(0)
+    expect(await dialog.locator('.el-table__header').innerText()).not.toContain('操作')
+    await shot(page, 'org-customer-only-accounts')
+    await dialog.getByRole('button', { name: '关闭', exact: true }).click()
+    for (const path of ['/customer/edit', '/customer/import', '/customer/opportunity', '/setting/role']) {
+      await go(page, path)
+      await page.waitForSelector('[data-no-permission]')
+    }
+    await settle(page)
+    expect(problems).toEqual([])
+  })
+})

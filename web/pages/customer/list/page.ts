@@ -133,7 +133,7 @@ export function customerListPage(currencies: Ref<Row[]>) {
       row.to('详情', (r) => `/customer/detail/${r.id_}`, { auth: 'clientView' }),
       row.to('编辑', (r) => `/customer/edit/${r.id_}`, { auth: 'clientEdit', show: (r) => Number(r.login_status_) !== LOGIN_STATE.stopped }),
       row.run('报价单', (r, ctx) => ctx.router.push({ path: '/customer/quotation', query: { client_id_: r.id_, client_name_: r.name_ } }), { auth: 'clientQuotation' }),
-      row.open('分享链接', 'share'),
+      row.open('分享链接', 'share', { auth: 'clientView' }),
       row.run('删除', deleteOne, { auth: 'clientDelete', danger: true, show: (r) => !Number(r.is_company_client_rel) }),
     ],
     batch: [
