@@ -228,3 +228,17 @@ describe('a staff account granted only the customer list', () => {
     expect(problems).toEqual([])
   })
 })
+
+describe('个人信息', () => {
+  it('a saved new name reaches the header at once', async () => {
+    const { page } = await newPage(world.browser)
+    await signInWeb(page, world.server.base, DEMO.clerk, `#/setting/person/edit/${DEMO.clerkId}`)
+    const name = page.locator('.qm-form-page').getByPlaceholder('请输入员工姓名')
+    await expect.poll(() => name.inputValue()).not.toBe('')
+    await name.fill('张文员新')
+    await page.locator('.qm-form-page button', { hasText: /^保存$/ }).first().click()
+    await page.waitForFunction(() => location.hash === '#/setting/person')
+    await expect.poll(() => page.locator('.user-menu__name').innerText()).toBe('张文员新')
+    await shot(page, 'person-name-in-header')
+  })
+})
