@@ -222,3 +222,15 @@ it('keeps a customer’s ordering accounts and hands out its share link', async 
   const opened = await page.request.get(url)
   expect(await opened.text()).toContain(target.name_)
 })
+
+it('opened by its address, the customer form names the default courier', async () => {
+  const courier = world.server.sys.store('company_logistic').all(DEMO.companyId)[0] as Record<string, any>
+  const target = clients().find((c) => c.login_status_ !== 2)!
+  world.server.sys.store('client').update(DEMO.companyId, target.id_, { default_logistic_id_: courier.id_ }, { checkStamp: false })
+  await page.goto(`${world.server.base}/#/customer/edit/${target.id_}`)
+  await page.reload()
+  const item = page.locator('.qm-form-page .el-form-item', { has: page.locator('label', { hasText: '默认物流快递' }) })
+  await item.waitFor()
+  await shot(page, 'customer-edit-courier')
+  await expect.poll(() => item.locator('.el-select').innerText()).toContain(courier.name_)
+})

@@ -242,3 +242,18 @@ describe('个人信息', () => {
     await shot(page, 'person-name-in-header')
   })
 })
+
+describe('the role page on a phone', () => {
+  it('lists role cards with their own figures and no counters of the desktop table', async () => {
+    const { page, context } = await newPage(world.browser, { width: 390, height: 844 })
+    await signInWeb(page, world.server.base, undefined, '#/setting/role')
+    const card = page.locator('.qm-card-list__item').first()
+    await card.waitFor()
+    expect(await page.locator('.qm-stat-tiles').count()).toBe(0)
+    const texts = await page.locator('.qm-card-list__item').allInnerTexts()
+    expect(texts.filter((t) => t.includes('编码'))).toEqual([])
+    expect(texts[0]).toContain('权限数')
+    await shot(page, 'role-list-phone')
+    await context.close()
+  })
+})
