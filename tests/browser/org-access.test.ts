@@ -30,26 +30,32 @@ const go = async (page: Page, path: string) => {
   await page.waitForFunction((p) => location.hash === '#' + p, path)
 }
 
+/** A staff account holding one role of the given pages (home included), as the role and staff editors save them. */
+async function staffWithPages(roleName: string, staffName: string, account: { phone: string; password: string }, pages: string[]) {
+  const t = world.server
+  await t.login()
+  const ids = [1, ...pages.map((c) => authorityByCode(c)!.id)].join(',')
+  const role = (await t.post('/v1/base/role/save', { name_: roleName, authorityIds: ids, applicationIds: '' })).body.data
+  const saved = await t.post('/v1/base/user/save', {
+    name_: staffName,
+    login_: account.phone,
+    password_: md5Digest(account.password),
+    role_ids_: role.id_,
+    status_: 1,
+    authority_client_region_: 1,
+    authority_house_: 1,
+    authority_self_pick_: 1,
+    authority_goods_data_: 1,
+    authority_robot_: 1,
+  })
+  expect(saved.body.status).toBe(1)
+}
+
 describe('a staff account granted only the goods list', () => {
   it('sees only 首页 and 商品列表, and the back office refuses what the menu does not offer', async () => {
     const t = world.server
-    await t.login()
     // The role as the editor saves it: home, then the goods list with its folder and top menu.
-    const ids = [1, ...['ErpGoodsList'].map((c) => authorityByCode(c)!.id)].join(',')
-    const role = (await t.post('/v1/base/role/save', { name_: '只看商品', authorityIds: ids, applicationIds: '' })).body.data
-    const saved = await t.post('/v1/base/user/save', {
-      name_: '商品专员',
-      login_: GOODS_ONLY.phone,
-      password_: md5Digest(GOODS_ONLY.password),
-      role_ids_: role.id_,
-      status_: 1,
-      authority_client_region_: 1,
-      authority_house_: 1,
-      authority_self_pick_: 1,
-      authority_goods_data_: 1,
-      authority_robot_: 1,
-    })
-    expect(saved.body.status).toBe(1)
+    await staffWithPages('只看商品', '商品专员', GOODS_ONLY, ['ErpGoodsList'])
 
     const { page } = await newPage(world.browser)
     await signInWeb(page, t.base, GOODS_ONLY)
@@ -182,23 +188,8 @@ describe('the company edit page', () => {
 describe('a staff account granted only the customer list', () => {
   it('gets the no-permission page for the pages behind the list and is not offered what the back office refuses', async () => {
     const t = world.server
-    await t.login()
     const account = { phone: '13712340002', password: 'client123' }
-    const ids = [1, authorityByCode('ErpCustomerList')!.id].join(',')
-    const role = (await t.post('/v1/base/role/save', { name_: '只看客户', authorityIds: ids, applicationIds: '' })).body.data
-    const saved = await t.post('/v1/base/user/save', {
-      name_: '客户专员',
-      login_: account.phone,
-      password_: md5Digest(account.password),
-      role_ids_: role.id_,
-      status_: 1,
-      authority_client_region_: 1,
-      authority_house_: 1,
-      authority_self_pick_: 1,
-      authority_goods_data_: 1,
-      authority_robot_: 1,
-    })
-    expect(saved.body.status).toBe(1)
+    await staffWithPages('只看客户', '客户专员', account, ['ErpCustomerList'])
 
     const { page } = await newPage(world.browser)
     await signInWeb(page, t.base, account, '#/customer/list')
