@@ -137,6 +137,7 @@ export const clientRecord = defineRecord({
     client_region_name_: f.text('所属区域', { serverOwned: true }),
     business_user_name_: f.text('所属员工', { serverOwned: true }),
     house_name_: f.text('默认发货仓库', { serverOwned: true }),
+    default_logistic_name_: f.text('默认物流快递', { serverOwned: true }),
     multi_currency_name_: f.text('货币类型', { serverOwned: true }),
     presets_price_type_: f.code('预设售价', PRESETS_PRICE, { serverOwned: true }),
     tag_names_: f.text('客户标签', { serverOwned: true }),

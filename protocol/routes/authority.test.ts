@@ -15,6 +15,7 @@ import {
   authorityById,
   codeChain,
   pageOfCode,
+  routeCodes,
   type AuthorityEntry,
 } from './authority'
 import { menuPageCodes } from './menu'
@@ -101,4 +102,19 @@ it('every permission code used in web/ is in the registry', () => {
   }
   expect(found.length).toBeGreaterThan(10)
   expect(found.filter(([, code]) => !known.has(code))).toEqual([])
+})
+
+describe('the codes a route needs', () => {
+  it.each([
+    ['ErpSettingRole', 'ErpSettingRole'],
+    ['ErpCustomerImport', 'ErpCustomerImport'],
+    ['ErpCustomerEdit', 'clientAdd, clientEdit'],
+    ['ErpCustomerDetail', 'clientView'],
+    ['ErpSettingStaffEdit', 'userAdd, userEdit'],
+    ['ErpSettingRoleDetail', 'ErpSettingRole'],
+    ['ErpHome', undefined],
+    ['ErpHelp', undefined],
+  ])('%s needs %j', (route, codes) => {
+    expect(routeCodes(route)).toBe(codes)
+  })
 })

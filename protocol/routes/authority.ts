@@ -140,6 +140,27 @@ export const APPLICATION_TREE: AuthorityEntry[] = CATALOGUE.filter((a) => !HIDDE
 
 for (const page of Object.keys(PAGE_RIGHTS)) if (!byCode.has(page)) throw new Error(`rights of ${page}: not a page of the menu`)
 
+/** Route name → the codes that open a page outside the menu (any of them), from the pages' `pages`. */
+const HIDDEN_PAGE_CODES = new Map<string, string[]>()
+for (const [page, rights] of Object.entries(PAGE_RIGHTS))
+  for (const [route, buttons] of Object.entries(rights.pages ?? {})) {
+    if (byCode.has(route)) throw new Error(`rights of ${page}: ${route} is a page of the menu with its own code`)
+    const codes = buttons ? buttons.split(',').map((c) => c.trim()) : [page]
+    for (const c of codes) if (pageOfCode(c) !== page) throw new Error(`rights of ${page}: ${c} is not one of its buttons`)
+    HIDDEN_PAGE_CODES.set(route, [...(HIDDEN_PAGE_CODES.get(route) ?? []), ...codes])
+  }
+
+/**
+ * The codes of which a user needs one to open a route ("a, b"): a menu page's own code, or the
+ * codes its opening pages declare for a page outside the menu; undefined when every signed-in user may.
+ */
+export function routeCodes(name: string): string | undefined {
+  if (openRoutes.has(name)) return undefined
+  const own = byCode.get(name)
+  if (own && own.level <= LEVEL.page) return name
+  return HIDDEN_PAGE_CODES.get(name)?.join(', ')
+}
+
 export const authorityById = (id: number | string): AuthorityEntry | undefined => byId.get(Number(id))
 export const authorityByCode = (code: string): AuthorityEntry | undefined => byCode.get(code)
 

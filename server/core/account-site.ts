@@ -48,7 +48,7 @@ function loginForm(redirect: string, error = '', phone = ''): string {
     '账号中心 - 登录',
     `<h1>RERORI 账号中心</h1><form method="post" action="login">
 <input type="hidden" name="redirect" value="${esc(redirect)}">
-<label for="phone">手机号</label><input id="phone" name="phone" autocomplete="username" value="${esc(phone)}" required>
+<label for="phone">登录账号</label><input id="phone" name="phone" autocomplete="username" value="${esc(phone)}" required>
 <label for="password">密码</label><input id="password" name="password" type="password" autocomplete="current-password" required>
 <button type="submit" id="submit">登录</button>${error ? `<div class="err" id="error">${esc(error)}</div>` : ''}
 <div class="tip">演示账号：13800000000 / admin123</div></form>`,
@@ -62,7 +62,7 @@ const MALL_ACCOUNT_TEXT = '订货商城账号不能登录管理端，请使用�
  * outcomes (lockout, company or account states) are those of the desktop sign-in.
  */
 function webRefusalText(status: number, message?: string): string {
-  if (status === LOGIN_STATUS.unknownAccount || status === LOGIN_STATUS.wrongPassword) return '手机号或密码错误，登录失败'
+  if (status === LOGIN_STATUS.unknownAccount || status === LOGIN_STATUS.wrongPassword) return '登录账号或密码错误，登录失败'
   return loginStatusText(status, message)
 }
 

@@ -55,7 +55,7 @@ describe('one lockout for both sign-in paths', () => {
   ])('%s lock the account on both, even with the right password', async (_name, tries) => {
     const { phone, password } = freshAccount()
     for (const path of tries) {
-      if (path === 'web') expect((await web(phone, 'wrong')).error).toBe('手机号或密码错误，登录失败')
+      if (path === 'web') expect((await web(phone, 'wrong')).error).toBe('登录账号或密码错误，登录失败')
       else expect((await desktop(phone, 'wrong')).status).toBe(4)
     }
     const before = tokenCount()
@@ -150,4 +150,10 @@ describe('a live token of a company or account disabled since', () => {
     // Others keep working.
     expect((await t.get('/v1/system/echo', { a: 1 })).http).toBe(200)
   })
+})
+
+it('the account site asks for the 登录账号 that staff sign in with', async () => {
+  const html = await (await fetch(`${t.base}/account/login`)).text()
+  expect(html).toContain('<label for="phone">登录账号</label>')
+  expect(html).not.toContain('手机号')
 })

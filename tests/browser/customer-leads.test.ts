@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, settle, shot, startSignedIn, startWorld } from './helpers'
+import { DEMO, allColumnsDrawn, newPage, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -103,9 +103,13 @@ it('fills a delivery address from pasted text and refuses a mobile of the wrong 
   await page.getByRole('button', { name: '新增收货地址' }).click()
   const d = dialog('新增收货地址')
   const paste = d.getByPlaceholder('粘贴地址信息可智能识别姓名、电话、地址')
+  // An empty 确定 marks the required fields; those the recognition fills lose their messages.
+  await d.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => d.locator('.el-form-item__error').allInnerTexts()).toEqual(['请输入收货人姓名', '请选择所在地区', '请输入详细地址'])
   await paste.fill('张三 13812345678 广东省 深圳市 南山区')
   await d.getByRole('button', { name: '智能识别' }).click()
   await expect.poll(() => d.getByPlaceholder('手机号码').inputValue()).toBe('13812345678')
+  await expect.poll(() => d.locator('.el-form-item__error').allInnerTexts()).toEqual(['请选择所在地区'])
   expect(await d.getByPlaceholder('请输入收货人姓名').inputValue()).toBe('张三')
   expect(await d.getByPlaceholder('请输入详细地址').inputValue()).toBe('广东省深圳市南山区')
   await paste.fill('李四 13900001111 北京市 朝阳区')
@@ -175,4 +179,25 @@ it('saves a follow-up draft without its required field, refuses to submit it, th
   await settle(page)
   await shot(page, 'follow-report')
   expect(watch.problems).toEqual([])
+})
+
+it('at 1440 px shows 手机号码, 来源 and 状态 whole, none of them under the fixed 操作 column', async () => {
+  const { page: wide, context } = await newPage(world.browser, { width: 1440, height: 900 })
+  await signInWeb(wide, world.server.base, undefined, '#/customer/opportunity')
+  const table = wide.locator('.lead-list .el-table').first()
+  await table.locator('.el-table__body tr.el-table__row').first().waitFor()
+  await allColumnsDrawn(wide)
+  const seen = await table.evaluate((t) => {
+    const heads = [...t.querySelectorAll('.el-table__header-wrapper th')].map((th) => (th as HTMLElement).innerText.trim())
+    const fixed = t.querySelector('.el-table__body-wrapper td.el-table-fixed-column--right')!.getBoundingClientRect().left
+    const row = t.querySelector('.el-table__body-wrapper tr.el-table__row')!
+    return ['手机号码', '来源', '状态'].map((label) => {
+      const cell = row.children[heads.indexOf(label)] as HTMLElement
+      const inner = (cell.querySelector('.cell') ?? cell) as HTMLElement
+      return { label, cut: inner.scrollWidth > inner.clientWidth + 1, under: cell.getBoundingClientRect().right > fixed + 1 }
+    })
+  })
+  await shot(wide, 'lead-list-1440')
+  expect(seen).toEqual(['手机号码', '来源', '状态'].map((label) => ({ label, cut: false, under: false })))
+  await context.close()
 })

@@ -131,6 +131,36 @@ it('checks for documents before a delete and sends no delete for a customer that
   expect(await page.getByRole('menuitem', { name: '删除' }).count()).toBe(0)
 })
 
+it('warns of the money on account before deleting a customer, alone or ticked with others, and deletes once agreed', async () => {
+  const free = () => clients().filter((c) => !c.is_company_client_rel && !c.is_operator_ && !c.is_joint_platform_ && !documentsOf({ sys: world.server.sys, companyId: DEMO.companyId }, c.id_).length)
+  const [one, two] = free()
+  for (const c of [one, two]) world.server.sys.store('client').update(DEMO.companyId, c.id_, { balance_: '2227.64' }, { checkStamp: false })
+  await page.reload()
+  await rows().first().waitFor()
+  await search(one.code_)
+  await rowAction(one.name_, '删除')
+  await page.locator('.qm-dialog button:has-text("确定")').last().click()
+  const warning = page.locator('.qm-dialog', { hasText: '该客户账户余额为2227.64，删除客户后余额将一并清除' })
+  await warning.waitFor()
+  await shot(page, 'customer-delete-balance')
+  await warning.locator('button:has-text("确定")').click()
+  await message('删除成功').waitFor()
+  expect(clients().some((c) => c.id_ === one.id_)).toBe(false)
+  expect(await page.locator('.el-message--error').count()).toBe(0)
+
+  // Ticked: the back office keeps it and says so; agreeing deletes it with the flag.
+  await search(two.code_)
+  await rowOf(two.name_).first().locator('.el-checkbox').first().click()
+  await page.locator('button:has-text("批量删除"), .qm-batch-bar button:has-text("批量删除")').first().click()
+  await page.locator('.qm-dialog button:has-text("确定")').last().click()
+  const kept = page.locator('.qm-dialog', { hasText: '1个客户账户尚有余额，未删除' })
+  await kept.waitFor()
+  expect(clients().some((c) => c.id_ === two.id_)).toBe(true)
+  await kept.locator('button:has-text("确定")').click()
+  await message('已删除1个客户').waitFor()
+  expect(clients().some((c) => c.id_ === two.id_)).toBe(false)
+})
+
 it('lists customers as cards at phone width and deletes ticked ones from the batch footer', async () => {
   const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
   await signInWeb(phone, world.server.base, undefined, '#/customer/list')
@@ -191,4 +221,16 @@ it('keeps a customer’s ordering accounts and hands out its share link', async 
   await message('复制成功').waitFor()
   const opened = await page.request.get(url)
   expect(await opened.text()).toContain(target.name_)
+})
+
+it('opened by its address, the customer form names the default courier', async () => {
+  const courier = world.server.sys.store('company_logistic').all(DEMO.companyId)[0] as Record<string, any>
+  const target = clients().find((c) => c.login_status_ !== 2)!
+  world.server.sys.store('client').update(DEMO.companyId, target.id_, { default_logistic_id_: courier.id_ }, { checkStamp: false })
+  await page.goto(`${world.server.base}/#/customer/edit/${target.id_}`)
+  await page.reload()
+  const item = page.locator('.qm-form-page .el-form-item', { has: page.locator('label', { hasText: '默认物流快递' }) })
+  await item.waitFor()
+  await shot(page, 'customer-edit-courier')
+  await expect.poll(() => item.locator('.el-select').innerText()).toContain(courier.name_)
 })

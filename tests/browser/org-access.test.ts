@@ -30,26 +30,32 @@ const go = async (page: Page, path: string) => {
   await page.waitForFunction((p) => location.hash === '#' + p, path)
 }
 
+/** A staff account holding one role of the given pages (home included), as the role and staff editors save them. */
+async function staffWithPages(roleName: string, staffName: string, account: { phone: string; password: string }, pages: string[]) {
+  const t = world.server
+  await t.login()
+  const ids = [1, ...pages.map((c) => authorityByCode(c)!.id)].join(',')
+  const role = (await t.post('/v1/base/role/save', { name_: roleName, authorityIds: ids, applicationIds: '' })).body.data
+  const saved = await t.post('/v1/base/user/save', {
+    name_: staffName,
+    login_: account.phone,
+    password_: md5Digest(account.password),
+    role_ids_: role.id_,
+    status_: 1,
+    authority_client_region_: 1,
+    authority_house_: 1,
+    authority_self_pick_: 1,
+    authority_goods_data_: 1,
+    authority_robot_: 1,
+  })
+  expect(saved.body.status).toBe(1)
+}
+
 describe('a staff account granted only the goods list', () => {
   it('sees only 首页 and 商品列表, and the back office refuses what the menu does not offer', async () => {
     const t = world.server
-    await t.login()
     // The role as the editor saves it: home, then the goods list with its folder and top menu.
-    const ids = [1, ...['ErpGoodsList'].map((c) => authorityByCode(c)!.id)].join(',')
-    const role = (await t.post('/v1/base/role/save', { name_: '只看商品', authorityIds: ids, applicationIds: '' })).body.data
-    const saved = await t.post('/v1/base/user/save', {
-      name_: '商品专员',
-      login_: GOODS_ONLY.phone,
-      password_: md5Digest(GOODS_ONLY.password),
-      role_ids_: role.id_,
-      status_: 1,
-      authority_client_region_: 1,
-      authority_house_: 1,
-      authority_self_pick_: 1,
-      authority_goods_data_: 1,
-      authority_robot_: 1,
-    })
-    expect(saved.body.status).toBe(1)
+    await staffWithPages('只看商品', '商品专员', GOODS_ONLY, ['ErpGoodsList'])
 
     const { page } = await newPage(world.browser)
     await signInWeb(page, t.base, GOODS_ONLY)
@@ -63,11 +69,21 @@ describe('a staff account granted only the goods list', () => {
     expect(entries.filter((e) => e !== '商品列表' && e !== '商品资料')).toEqual([])
     await shot(page, 'org-goods-only-menu')
 
-    // Opened by its address, the staff list gets nothing from the back office.
-    await go(page, '/setting/staff')
-    await page.waitForSelector('.el-message--error')
-    expect(await page.locator('.el-message--error').first().innerText()).toContain('没有此操作的权限')
-    expect(await page.locator('.main-layout__content .el-table__row').count()).toBe(0)
+    // Opened by its address, the staff list shows the no-permission page and asks the back office for nothing.
+    const problems = watch(page)
+    for (const path of ['/setting/staff', '/setting/staff/edit', '/setting/role', '/customer/edit', '/customer/import', '/setting/operation-log']) {
+      await go(page, path)
+      await page.waitForSelector('[data-no-permission]')
+      expect(await page.locator('.main-layout__content').innerText()).toContain('没有访问此页面的权限')
+      expect(await page.locator('.main-layout__content .el-table__row').count()).toBe(0)
+    }
+    await settle(page)
+    await shot(page, 'org-goods-only-no-permission')
+    expect(problems).toEqual([])
+    // The page the role holds still opens.
+    await go(page, '/goods/list')
+    await page.waitForSelector('.main-layout__content .el-table__row')
+    expect(await page.locator('[data-no-permission]').count()).toBe(0)
     // And a direct call with the account's own sign-in is refused too.
     const reply = await t.get(`/v1/base/user/getById/${DEMO.adminId}`, undefined, { token: await page.evaluate(() => localStorage.getItem('token') as string) })
     expect(reply.body).toMatchObject({ status: 0, message: '没有此操作的权限' })
@@ -166,5 +182,69 @@ describe('the company edit page', () => {
     await page.waitForSelector('.el-message', { hasText: '请输入公司名称' } as any)
     await settle(page)
     expect(await page.locator('.el-form-item__error').allInnerTexts()).toEqual(['请输入公司名称'])
+  })
+})
+
+describe('a staff account granted only the customer list', () => {
+  it('gets the no-permission page for the pages behind the list and is not offered what the back office refuses', async () => {
+    const t = world.server
+    const account = { phone: '13712340002', password: 'client123' }
+    await staffWithPages('只看客户', '客户专员', account, ['ErpCustomerList'])
+
+    const { page } = await newPage(world.browser)
+    await signInWeb(page, t.base, account, '#/customer/list')
+    const problems = watch(page)
+    const target = (t.sys.store('client').all(DEMO.companyId) as Record<string, any>[]).find((c) => c.login_ && Number(c.login_status_) === 1)!
+    await page.fill('.qm-search-bar input[placeholder="客户名称/编号/电话"]', target.code_)
+    await page.click('.qm-search-bar button:has-text("搜索")')
+    const row = page.locator('.customer-list .el-table__body tr.el-table__row').filter({ hasText: target.name_ }).first()
+    await row.waitFor()
+    await shot(page, 'org-customer-only-list')
+    const actions = (await row.getByRole('button').allInnerTexts()).map((s) => s.trim())
+    expect(actions).not.toContain('分享链接')
+    expect(actions).not.toContain('更多')
+    // The ordering accounts are shown, none of their changes offered.
+    await row.getByRole('button', { name: target.login_ }).click()
+    const dialog = page.locator('.el-dialog', { hasText: '账号管理' })
+    await dialog.locator('.el-table__row').first().waitFor()
+    expect(await dialog.locator('.el-table__body').getByRole('button').count()).toBe(0)
+    expect(await dialog.locator('.el-table__header').innerText()).not.toContain('操作')
+    await shot(page, 'org-customer-only-accounts')
+    await dialog.getByRole('button', { name: '关闭', exact: true }).click()
+    for (const path of ['/customer/edit', '/customer/import', '/customer/opportunity', '/setting/role']) {
+      await go(page, path)
+      await page.waitForSelector('[data-no-permission]')
+    }
+    await settle(page)
+    expect(problems).toEqual([])
+  })
+})
+
+describe('个人信息', () => {
+  it('a saved new name reaches the header at once', async () => {
+    const { page } = await newPage(world.browser)
+    await signInWeb(page, world.server.base, DEMO.clerk, `#/setting/person/edit/${DEMO.clerkId}`)
+    const name = page.locator('.qm-form-page').getByPlaceholder('请输入员工姓名')
+    await expect.poll(() => name.inputValue()).not.toBe('')
+    await name.fill('张文员新')
+    await page.locator('.qm-form-page button', { hasText: /^保存$/ }).first().click()
+    await page.waitForFunction(() => location.hash === '#/setting/person')
+    await expect.poll(() => page.locator('.user-menu__name').innerText()).toBe('张文员新')
+    await shot(page, 'person-name-in-header')
+  })
+})
+
+describe('the role page on a phone', () => {
+  it('lists role cards with their own figures and no counters of the desktop table', async () => {
+    const { page, context } = await newPage(world.browser, { width: 390, height: 844 })
+    await signInWeb(page, world.server.base, undefined, '#/setting/role')
+    const card = page.locator('.qm-card-list__item').first()
+    await card.waitFor()
+    expect(await page.locator('.qm-stat-tiles').count()).toBe(0)
+    const texts = await page.locator('.qm-card-list__item').allInnerTexts()
+    expect(texts.filter((t) => t.includes('编码'))).toEqual([])
+    expect(texts[0]).toContain('权限数')
+    await shot(page, 'role-list-phone')
+    await context.close()
   })
 })

@@ -1,7 +1,7 @@
 import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
-import { clientRecord, clientRegionRecord, clientTypeRecord } from '@protocol/records/customer'
+import { CLIENT_DELETE_STATUS, CONFIRM_BALANCE, clientRecord, clientRegionRecord, clientTypeRecord } from '@protocol/records/customer'
 import { clientMessageRecord, clientQuotationRecord } from '@protocol/records/customer-crm'
 
 /**
@@ -128,8 +128,13 @@ export const createClient = (rec: Rec) => request<Client>({ url: '/v1/client/cli
 export const updateClient = (rec: Rec) => request<Client>({ url: '/v1/client/client/save', method: 'post', params: jsonStr(rec) })
 export const checkClientDelete = (id: Id) => request<ClientDocument[]>({ url: `/v1/client/client/deleteCheck/${id}`, method: 'post' })
 /** Refused 2 with documents, 3 a joint-platform account, 4 an operator account: the page says which. */
-export const deleteClient = (id: Id) => request<null>({ url: `/v1/client/client/deleteById/${id}`, method: 'delete' })
-export const batchDeleteClients = (ids: Id[]) => request<number>({ url: '/v1/client/client/batchDeleteByIds', method: 'delete', params: { ids_: joinIds(ids) } })
+const balanceSeen = (confirmed: boolean) => (confirmed ? { [CONFIRM_BALANCE]: 1 } : {})
+/** Refused 5 with the balance while money is on account (the page asks, then sends `confirmed`). */
+export const deleteClient = (id: Id, confirmed = false) =>
+  request<null>({ url: `/v1/client/client/deleteById/${id}`, method: 'delete', params: balanceSeen(confirmed), handles: [CLIENT_DELETE_STATUS.hasBalance] })
+/** Keeps the customers with money on account unless `confirmed`; answers how many went. */
+export const batchDeleteClients = (ids: Id[], confirmed = false) =>
+  request<number>({ url: '/v1/client/client/batchDeleteByIds', method: 'delete', params: { ids_: joinIds(ids), ...balanceSeen(confirmed) } })
 /** Target state: 1 enable, 0 disable, 2 stop; answers how many customers changed. */
 export const batchEnableClients = (ids: string, loginStatus: number) =>
   request<number>({ url: '/v1/client/client/batchEnableClient', method: 'post', params: { client_ids_: ids, login_status_: loginStatus } })

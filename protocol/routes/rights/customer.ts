@@ -39,6 +39,7 @@ export default pageRights({
       '/v1/client/businessOpportunitiesFollowUp/save': 'client_id_',
       '/v1/shopRegister/searchList': 'client_id_',
     },
+    pages: { ErpCustomerEdit: 'clientAdd, clientEdit', ErpCustomerDetail: 'clientView' },
   },
   ErpCustomerType: { buttons: { clientSettingType: '维护客户类型' }, api: ['/v1/client/clientType'] },
   ErpCustomerRegion: { buttons: { clientSettingRegion: '维护客户区域' }, api: ['/v1/client/clientRegion'] },
@@ -53,7 +54,11 @@ export default pageRights({
   ErpCustomerRegisterLocation: { api: ['/v1/client/registerLocation', '/v1/setting/region/provinceList', '/v1/setting/region/cityList'] },
   // The map import reads the places already taken and makes leads of the chosen ones.
   ErpCustomerImportMap: { api: ['/v1/shopRegister/getListImportFromMap', '/v1/shopRegister/batchSave'] },
-  ErpCustomerOpportunity: { buttons: { shopRegisterAdd: '新增商机' }, api: ['/v1/shopRegister', '/v1/client/businessOpportunitiesFollowUp'] },
+  ErpCustomerOpportunity: {
+    buttons: { shopRegisterAdd: '新增商机' },
+    api: ['/v1/shopRegister', '/v1/client/businessOpportunitiesFollowUp'],
+    pages: { ErpCustomerOpportunityDetail: '', ErpCustomerOpportunityEdit: '' },
+  },
   // The follow-up form picks a customer or a lead.
   ErpCustomerFollow: { api: ['/v1/client/businessOpportunitiesFollowUp', '/v1/ap/customField', '/v1/shopRegister/searchList', '/v1/client/client/searchList'] },
   ErpCustomerFinance: { buttons: { clientFinanceBatchIncome: '批量收款', clientFinanceBillAdd: '生成对账单', clientFinanceExport: '导出' } },
@@ -64,5 +69,8 @@ export default pageRights({
   ErpCustomerShopWork: { buttons: { companyShopWorkReportExport: '导出' } },
   ErpCustomerShopGoodsReport: { buttons: { companyShopGoodsReportExport: '导出报表' } },
   ErpCustomerShopPurchaseReport: { buttons: { companyShopPurchaseOrderReportExport: '导出报表' } },
-  ErpCustomerTransfer: { buttons: { clientTransferAdd: '新增迁移', clientTransferConfirm: '审核迁移' } },
+  ErpCustomerTransfer: {
+    buttons: { clientTransferAdd: '新增迁移', clientTransferConfirm: '审核迁移' },
+    pages: { ErpCustomerTransferEdit: 'clientTransferAdd', ErpCustomerTransferDetail: '' },
+  },
 })

@@ -21,6 +21,11 @@ export interface PageRights {
    * the tab never grants the whole list or its export (that stays with the page that lists them).
    */
   detail?: Readonly<Record<string, string>>
+  /**
+   * Pages outside the menu that this page opens (route name → the button codes of which a visit needs
+   * one, "a, b", or '' for the page's own code): the router shows its no-permission page to a user without it.
+   */
+  pages?: Readonly<Record<string, string>>
 }
 
 /** Page code → its rights, for the pages of one menu (or a part of it). */

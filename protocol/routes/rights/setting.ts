@@ -7,8 +7,13 @@ export default pageRights({
     buttons: { userAdd: '新增员工', userEdit: '编辑员工', userDelete: '删除员工', userView: '查看详情', userValid: '启用/禁用' },
     // The staff editor picks roles and departments; the detail shows the roles' grants.
     api: ['/v1/base/user', '/v1/base/role/searchList', '/v1/base/role/getAuthoritiesByRole', '/v1/base/department/getDeptTree', '/v1/client/clientRegion/searchList'],
+    pages: { ErpSettingStaffEdit: 'userAdd, userEdit', ErpSettingStaffDetail: 'userView' },
   },
-  ErpSettingRole: { buttons: { roleAdd: '新增角色', roleEdit: '编辑角色' }, api: ['/v1/base/role'] },
+  ErpSettingRole: {
+    buttons: { roleAdd: '新增角色', roleEdit: '编辑角色' },
+    api: ['/v1/base/role'],
+    pages: { ErpSettingRoleEdit: 'roleAdd, roleEdit', ErpSettingRoleDetail: '' },
+  },
   ErpSettingPermission: { api: ['/v1/base/role'] },
   ErpSettingDept: { buttons: { departmentAdd: '新增部门' }, api: ['/v1/base/department'] },
   // 公司信息

@@ -117,6 +117,12 @@ export function presetOf(type: Rec | undefined): number | '' {
 const nameOf = (r: Record<string, any> | undefined) => (r?.name_ == null ? '' : String(r.name_))
 
 /** A customer as every reply shows it: names of what it links to, its tags, and never a password. */
+/** The name of a customer's default courier, shown where the form opens without the courier list. */
+function logisticName(s: Scope, id: unknown): string {
+  const courier = textOf(id) ? s.sys.store(K.logistic).get(s.companyId, textOf(id)) : undefined
+  return courier ? nameOf(courier) : ''
+}
+
 export function presentClient(rec: Rec, s: Scope): Rec {
   const l = lookups(s)
   const { password_: _p, ...rest } = rec
@@ -131,6 +137,7 @@ export function presentClient(rec: Rec, s: Scope): Rec {
     client_region_name_: nameOf(l.regions.get(textOf(rec.client_region_id_))),
     business_user_name_: nameOf(l.users.get(textOf(rec.business_user_id_))),
     house_name_: nameOf(l.houses.get(textOf(rec.house_id_))),
+    default_logistic_name_: logisticName(s, rec.default_logistic_id_),
     multi_currency_name_: currencyId ? nameOf(l.currencies.get(currencyId)) : '',
     presets_price_type_: presetOf(type),
     tag_ids_: tagIds.join(','),

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import { pageSettings } from '@protocol/settings'
+import { routeCodes } from '@protocol/routes/authority'
 import { getUserAuthorities } from '@/api/account'
 import { getToken } from '../http'
 import { getAppRouter } from '../router/instance'
@@ -135,12 +136,26 @@ export function resolveMenuPath(entry: MenuNode, topMenus?: MenuNode[]): string 
   return resolveFrom(entry, topMenus ?? useMenuStore().leftMenuList)
 }
 
-/** Whether the menu lets the user open a page path. */
+/**
+ * Whether the user may open a route by its name: the granted codes hold the code the route needs
+ * (a page outside the menu needs a code of a page that opens it); administrators pass.
+ */
+export function canVisitRoute(name: unknown): boolean {
+  const store = useMenuStore()
+  // A menu that failed to load denies nothing here: the pages open with their codes denied.
+  if (isAdministrator() || store.failed) return true
+  const codes = typeof name === 'string' ? routeCodes(name) : undefined
+  return codes === undefined || codeAllowed(store.buttonMap, codes)
+}
+
+/** Whether the user may open a page path: by the route it opens, else by the menu. */
 export function canVisitPath(path: string | null | undefined): boolean {
   if (!path) return false
   if (path === '/home' || path === '/help' || isAdministrator()) return true
   const store = useMenuStore()
   if (!store.menuList.length) return true
+  const router = getAppRouter()
+  if (router && routeExists(path, router)) return canVisitRoute(router.resolve(path).name)
   const paths = store.visitablePaths
   if (paths.has(path)) return true
   const trimmed = path.replace(/\/+$/, '')

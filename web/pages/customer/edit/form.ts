@@ -52,7 +52,7 @@ export default defineFormPage({
         post_code_: field.text(undefined, { max: 6, placeholder: '请输入邮编（6位数字）' }),
         backup_info_: field.textarea(undefined, { max: 100, rows: 2, placeholder: '最多输入100个字符' }),
         default_tax_type_: field.select(undefined, TAX_TYPE, { placeholder: '请选择发票类型' }),
-        default_logistic_id_: field.lookup(undefined, lookups.courier, { placeholder: '请选择物流快递' }),
+        default_logistic_id_: field.lookup(undefined, lookups.courier, { display: 'default_logistic_name_', placeholder: '请选择物流快递' }),
       },
     },
     {

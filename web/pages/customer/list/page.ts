@@ -3,6 +3,7 @@ import { ElMessage } from 'element-plus'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import {
   BATCH_STATUS_WORD,
+  CLIENT_DELETE_STATUS,
   CLIENT_DELETE_TEXT,
   CLIENT_TAG_LIMIT,
   LOGIN_STATE,
@@ -12,12 +13,13 @@ import {
   clientCurrencyLabel,
   clientRecord as CLIENT,
 } from '@protocol/records/customer'
+import { decOr0, isZero } from '@protocol/decimal'
 import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
-import { alreadyShown, refuseHere } from '@/shell/http'
+import { alreadyShown, refuseHere, settle } from '@/shell/http'
 import * as settingApi from '@/api/setting'
 
 export const DELETE_ASK = '该客户的所有单据、数据均会清除且无法恢复。是否确认删除客户？'
@@ -36,16 +38,30 @@ export async function deleteOne(r: Row, ctx: ListPageContext): Promise<void> {
   const check = await api.checkClientDelete(r.id_).catch(() => null)
   if (!check) return
   if (check.data?.length) return void ElMessage.error(CLIENT_DELETE_TEXT[2])
-  if (!(await api.deleteClient(r.id_).catch(() => null))) return
+  const reply = await settle(api.deleteClient(r.id_)).catch(() => null)
+  if (!reply) return
+  // Money on account: the back office's words about the balance, then the delete once agreed.
+  if (!reply.ok) {
+    if (reply.code !== CLIENT_DELETE_STATUS.hasBalance || !(await confirm(reply.message, '提示', { type: 'warning' }))) return
+    if (!(await api.deleteClient(r.id_, true).catch(() => null))) return
+  }
   ElMessage.success(CLIENT_DELETE_TEXT[1])
   await ctx.reload()
 }
 
 /** The batch delete: those that may go are deleted; whatever the reply, the list is read again. */
 export async function deleteMany(sel: Selection): Promise<void> {
-  const reply = await api.batchDeleteClients(sel.ids).catch((err: unknown) => void (alreadyShown(err) || ElMessage.error('删除失败')))
+  const send = (ids: Selection['ids'], confirmed: boolean) =>
+    api.batchDeleteClients(ids, confirmed).catch((err: unknown) => void (alreadyShown(err) || ElMessage.error('删除失败')))
+  const reply = await send(sel.ids, false)
   if (!reply) return
-  const n = Number(reply.data ?? 0)
+  let n = Number(reply.data ?? 0)
+  // Customers with money on account were kept: the back office's words, then those deleted once agreed.
+  const withMoney = n < sel.rows.length ? sel.rows.filter((r) => !isZero(decOr0(r.balance_))).map((r) => r.id_) : []
+  if (withMoney.length && (await confirm(`${reply.message}。是否仍要删除？`, '提示', { type: 'warning' }))) {
+    const again = await send(withMoney, true)
+    n += Number(again?.data ?? 0)
+  }
   if (n > 0) ElMessage.success(`已删除${n}个客户`)
   else ElMessage.warning('没有客户被删除')
 }
@@ -133,7 +149,7 @@ export function customerListPage(currencies: Ref<Row[]>) {
       row.to('详情', (r) => `/customer/detail/${r.id_}`, { auth: 'clientView' }),
       row.to('编辑', (r) => `/customer/edit/${r.id_}`, { auth: 'clientEdit', show: (r) => Number(r.login_status_) !== LOGIN_STATE.stopped }),
       row.run('报价单', (r, ctx) => ctx.router.push({ path: '/customer/quotation', query: { client_id_: r.id_, client_name_: r.name_ } }), { auth: 'clientQuotation' }),
-      row.open('分享链接', 'share'),
+      row.open('分享链接', 'share', { auth: 'clientView' }),
       row.run('删除', deleteOne, { auth: 'clientDelete', danger: true, show: (r) => !Number(r.is_company_client_rel) }),
     ],
     batch: [

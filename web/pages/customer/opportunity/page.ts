@@ -77,15 +77,16 @@ export function leadListPage() {
     Object.assign(counts, countStatuses(p.rows))
     return reply
   }
+  // Fits 1440 px beside the fixed 操作 column: the phone's 11 digits, the longest source and the status uncut.
   const columns = [
-    col.link('company_name_', LEAD.fields.company_name_.label, (r, ctx) => ctx.router.push(`/customer/opportunity-detail/${r.id_}`), { minWidth: 140 }),
-    col.field(LEAD, 'link_name_', { width: 80 }),
-    col.field(LEAD, 'phone_', { width: 110 }),
+    col.link('company_name_', LEAD.fields.company_name_.label, (r, ctx) => ctx.router.push(`/customer/opportunity-detail/${r.id_}`), { minWidth: 100 }),
+    col.field(LEAD, 'link_name_', { width: 70 }),
+    col.field(LEAD, 'phone_', { width: 125 }),
     col.field(LEAD, 'telephone_', { width: 110 }),
-    col.field(LEAD, 'address_', { label: '地址', minWidth: 120 }),
-    col.field(LEAD, 'from_', { width: 60 }),
-    col.field(LEAD, 'tag_names_', { minWidth: 100 }),
-    col.field(LEAD, 'business_user_name_', { width: 100 }),
+    col.field(LEAD, 'address_', { label: '地址', minWidth: 80 }),
+    col.field(LEAD, 'from_', { width: 76 }),
+    col.field(LEAD, 'tag_names_', { minWidth: 70 }),
+    col.field(LEAD, 'business_user_name_', { width: 80 }),
     col.field(LEAD, 'create_time_', { width: 100 }),
     col.field(LEAD, 'form_status_', { width: 90 }),
   ]

@@ -73,7 +73,7 @@ export function useQuotationPage() {
       col.field(QUOTATION, 'client_name_', { width: 150 }),
       col.field(QUOTATION, 'contact_name_', { width: 100 }),
       col.field(QUOTATION, 'contact_phone_', { width: 120 }),
-      col.number('goods_count_', QUOTATION.fields.goods_count_.label, { width: 80 }),
+      col.field(QUOTATION, 'goods_count_', { width: 80 }),
       col.field(QUOTATION, 'total_amount_', { width: 120 }),
       col.field(QUOTATION, 'status_', { width: 100 }),
       // Whole times, not only their days.

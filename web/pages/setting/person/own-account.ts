@@ -1,5 +1,5 @@
 import { pageSettings } from '@protocol/settings'
-import { readLocalJson, writeLocal } from '@/shell/storage'
+import { getLoginUser, useUserStore } from '@/shell/stores/user'
 
 type Rec = Record<string, any>
 
@@ -11,9 +11,9 @@ export function accountSiteLink(login: string): string {
   return `${pageSettings().accountSiteAddress}/forget?login_=${encodeURIComponent(login)}`
 }
 
-/** After the own profile is saved: the stored signed-in user takes the new name, phone and picture. */
+/** After the own profile is saved: the signed-in user (the header's name included) takes the new name, phone and picture. */
 export function refreshStoredUser(saved: Rec): void {
-  const stored = readLocalJson<Rec>('loginUserInfo')
+  const stored = getLoginUser()
   if (!stored || String(stored.id_) !== String(saved.id_)) return
-  writeLocal('loginUserInfo', JSON.stringify({ ...stored, name_: saved.name_, phone_: saved.phone_, head_img_: saved.head_img_ }))
+  useUserStore().setUserInfo({ ...stored, name_: saved.name_, phone_: saved.phone_, head_img_: saved.head_img_ })
 }

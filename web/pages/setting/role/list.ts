@@ -75,7 +75,8 @@ export function roleListPage(onPhone: () => boolean) {
       row.run('复制', (r, ctx) => copyRole(ctx.router, r.id_)),
       row.confirm('删除', (r) => deleteRole(r.id_), { show: (r) => !!r.company_id_, danger: true, ask: () => '确定要删除该角色吗？删除后关联员工将失去对应权限', done: '删除' }),
     ],
-    card: { type: 'staff', open: (r, ctx) => ctx.router.push(detail(r)) },
+    // A role has no code: its card reads the role's own columns.
+    card: { title: 'name_', subtitle: 'remark_', tags: ['status_'], figures: ['permission_count_', 'staff_count_', 'mod_time_'], open: (r, ctx) => ctx.router.push(detail(r)) },
   })
   return { page, counters }
 }
