@@ -112,13 +112,21 @@ export function sortLikeRows(elements: GoodsTagElement[], type: unknown): GoodsT
   return tagFieldRows(elements, type).filter((e) => have.has(e.id))
 }
 
-/** Where a new element goes: one cell of its own size per shown element, 2 mm apart, wrapping at the label's width. */
-export function placeTagElement<T extends Partial<GoodsTagElement>>(e: T, elements: GoodsTagElement[], labelWidth: number): T & { x: number; y: number } {
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi))
+
+export interface TagLabelSize { width: number; height: number }
+
+/**
+ * Where a new element goes: one cell of its own size per shown element, 2 mm apart, wrapping at
+ * the label's width; past the label's foot it is held inside the label, since the canvas would
+ * draw it there and the print clips it.
+ */
+export function placeTagElement<T extends Partial<GoodsTagElement>>(e: T, elements: GoodsTagElement[], label: TagLabelSize): T & { x: number; y: number } {
   const w = Number(e.width) || 20
   const h = Number(e.height) || 8
   let x = 2
   let y = 2
-  const limit = labelWidth - w
+  const limit = label.width - w
   for (const other of elements) {
     if (other.show === false) continue
     x += w + 2
@@ -127,13 +135,13 @@ export function placeTagElement<T extends Partial<GoodsTagElement>>(e: T, elemen
       y += h + 2
     }
   }
-  return { ...e, x, y }
+  return { ...e, x: clamp(x, 0, label.width - w), y: clamp(y, 0, label.height - h) }
 }
 
-export function tickTagField(elements: GoodsTagElement[], row: GoodsTagElement, show: boolean, labelWidth: number): GoodsTagElement[] {
+export function tickTagField(elements: GoodsTagElement[], row: GoodsTagElement, show: boolean, label: TagLabelSize): GoodsTagElement[] {
   if (elements.some((e) => e.id === row.id)) return elements.map((e) => (e.id === row.id ? { ...e, show } : e))
   if (!show) return elements
-  return [...elements, placeTagElement({ ...row, show: true }, elements, labelWidth)]
+  return [...elements, placeTagElement({ ...row, show: true }, elements, label)]
 }
 
 export const newCustomText = (now = Date.now()): GoodsTagElement => ({
@@ -160,7 +168,6 @@ export function changeTagElement(elements: GoodsTagElement[], id: string, patch:
   return elements.map((e) => (e.id === id ? { ...e, ...patch } : e))
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi))
 export const TAG_PX_PER_MM = PX_PER_MM
 
 /** A box on the canvas, held inside the label; the stored position is left as it is. */
