@@ -74,6 +74,23 @@ describe('laying out a document', () => {
     expect(empty[0]!.querySelectorAll('tbody tr:not(.qp-total)')).toHaveLength(0)
   })
 
+  it('formats fields and cells as the document print does, and keeps the title under the head mark', () => {
+    const t = tpl('a', {
+      element_setting_: JSON.stringify([
+        { id: 'out_time_', text: 'out_time_', name: '出库时间', show: true, top: 40, left: 10 },
+        { id: 'money_total_uppercase_', text: 'money_total_uppercase_', name: '合计金额(大写)', show: true, top: 900, left: 10 },
+      ]),
+      table_setting_: { top: 100, subItems: [{ id: 'price', name: '单价' }, { id: 'subtotal', name: '小计' }] },
+      page_head_setting_: '{"type_":2,"text_":"某某汽配","height_":24}',
+    })
+    const d = doc({ out_time_: '2026-12-20 09:30:00', money_total_: 34.8, item_list_: [{ price_: 17.4, number_: 2, item_total_price_: 34.8 }] })
+    const [page] = pagesOf(d, t)
+    expect([...page!.querySelectorAll('tbody tr:not(.qp-total) td')].map((td) => td.textContent)).toEqual(['1', '¥17.40', '¥34.80'])
+    expect([...page!.querySelectorAll('.qp-field')].map((f) => f.textContent)).toEqual(['出库时间：2026-12-20', '合计金额(大写)：叁拾肆元捌角'])
+    expect((page!.querySelector('.qp-body') as HTMLElement).style.top).toBe('24px')
+    expect(page!.querySelector('.qp-body .qp-title')).not.toBeNull()
+  })
+
   // A page never outgrows the A4 sheet (200 × 287 mm inside the print margins) with its frame.
   it.each([
     ['三等分', 210, 93, '174mm', '93mm', '3mm 3mm 0mm 8mm'],
