@@ -47,3 +47,16 @@ it('opens each designer address with its own template, names the tab after it, a
   await shot(page, 'print-designer-by-address')
   expect(errors).toEqual([])
 })
+
+it('opens a damaged template with the damaged parts reset, and says so', async () => {
+  const id = await make('销售单丙')
+  // Written past the save's checks, as an older back office could have stored it.
+  world.server.sys.store('print_template').update('10001', id, { table_setting_: '{"subItems":"oops"}', element_list_: '[1,2,"x",null]' }, { checkStamp: false })
+  await page.evaluate((to) => (location.hash = `#/setting/print-template/design/${to}`), id)
+  await page.locator('.el-message', { hasText: '模板的字段列表、表格设置已损坏，已恢复为默认设置，保存后生效' }).waitFor()
+  await expect.poll(() => page.locator('[data-probe="designer-name"]').innerText()).toBe('销售单丙 - 模板设计')
+  await expect.poll(() => page.locator('.dz-table th[data-col]').count()).toBeGreaterThan(0)
+  await settle(page)
+  await shot(page, 'print-designer-damaged')
+  expect(errors).toEqual([])
+})
