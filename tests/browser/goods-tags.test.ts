@@ -80,7 +80,7 @@ it('designs a goods tag: default fields, a custom text placed by the rule, a dra
   expect([saved.width_, saved.height_, saved.size_type_]).toEqual([100, 50, '100x50'])
   const els = JSON.parse(saved.element_list_)
   expect(els).toHaveLength(11)
-  expect(els.find((e: any) => e.id === 'price')).toMatchObject({ show: true, x: 30, y: 8 })
+  expect(els.find((e: any) => e.id === 'price')).toMatchObject({ show: true, x: 2, y: 8 })
   // Placed inside the label by the rule, then dragged into the bottom-right corner of the 50 × 60 mm label it had then.
   expect(els.find((e: any) => e.type === 'custom')).toMatchObject({ x: 20, y: 52 })
   expect(els.find((e: any) => e.id === 'product_barcode').barcodeType).toBe('qrcode')

@@ -1,7 +1,7 @@
 import { PX_PER_PT, mmToPx } from '@protocol/print/units'
 import { escapeHtml, PRINT_POLICY, safeImageUrl } from '../service/html'
 import { openPrintFrame } from '../service/frame'
-import { parseJsonColumn, readTagItemField, type GoodsTagElement, type GoodsTagItem, type GoodsTagPrintJob } from './format'
+import { parseJsonColumn, readTagElements, readTagItemField, type GoodsTagElement, type GoodsTagItem, type GoodsTagPrintJob } from './format'
 
 /**
  * Goods labels: one label per copy, each `width_` × `height_` mm, boxes placed with the one
@@ -103,8 +103,8 @@ function logoBox(logo: any): string {
 export async function renderGoodsTagLabel(item: GoodsTagItem, tpl: Record<string, any>): Promise<string> {
   const w = Number(tpl?.width_) || 50
   const h = Number(tpl?.height_) || 30
-  const parsed = parseJsonColumn(tpl?.element_list_)
-  const elements = (Array.isArray(parsed) ? parsed : []) as GoodsTagElement[]
+  // A template never designed prints its type's default layout, as the designer opens it.
+  const elements = readTagElements(tpl?.element_list_, tpl?.type_, { width: w, height: h }).filter(Boolean)
   const boxes: string[] = []
   for (const raw of elements) {
     const e = normalizeTagElement(raw)

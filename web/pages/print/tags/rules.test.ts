@@ -31,14 +31,14 @@ describe('the field list', () => {
     const price = list.find((e) => e.id === 'price')!
     const off = tickTagField(list, price, false, L)
     const back = tickTagField(off, off.find((e) => e.id === 'price')!, true, L)
-    expect(back.find((e) => e.id === 'price')).toMatchObject({ show: true, x: 30, y: 8 })
+    expect(back.find((e) => e.id === 'price')).toMatchObject({ show: true, x: 2, y: 8 })
 
     const lacking = list.filter((e) => e.id !== 'unit_name')
     const row = tagFieldRows(lacking, 28).find((e) => e.id === 'unit_name')!
     expect(row.show).toBe(false)
     const ticked = tickTagField(lacking, row, true, L).at(-1)!
     expect(ticked).toMatchObject({ ...placeTagElement(row, lacking, L), id: 'unit_name', show: true })
-    expect(ticked.x === 35 && ticked.y === 16).toBe(false)
+    expect(ticked.x === 27 && ticked.y === 8).toBe(false)
   })
 
   it('lists the catalogue first, then other elements; a removed picture leaves the list', () => {
@@ -75,9 +75,9 @@ describe('moving and resizing on the canvas', () => {
 
 describe('reading and writing the template', () => {
   it.each([
-    ['never saved', { type_: 28 }, 10, { sizeType: '50x30', width: 50, height: 30 }],
+    ['never saved: the defaults that lie on the label', { type_: 28 }, 5, { sizeType: '50x30', width: 50, height: 30 }],
     ['a preset without its size', { type_: 1, size_type_: '100x50', width_: 0, element_list_: '[]' }, 0, { width: 100, height: 50 }],
-    ['an unknown size key', { type_: 3, size_type_: 'A4', width_: 62, height_: 0 }, 14, { sizeType: 'A4', width: 62, height: 30 }],
+    ['an unknown size key', { type_: 3, size_type_: 'A4', width_: 62, height_: 0 }, 5, { sizeType: 'A4', width: 62, height: 30 }],
     ['camel names first', { sizeType: '', size_type_: '70x40', width: 0, width_: 33, elementList: '', elementSetting: '[{"id":"x"}]' }, 1, { sizeType: '70x40', width: 70 }],
   ])('%s', (_, rec, n, expected) => {
     const s = tagTemplateOf(rec)
@@ -90,7 +90,7 @@ describe('reading and writing the template', () => {
     s.elements = setTagPicture(tickTagField(s.elements, s.elements[0], false, L), 'data:image/png;base64,AA')
     const out = tagTemplatePayload(s)
     const list = JSON.parse(String(out.element_list_))
-    expect(list).toHaveLength(11)
+    expect(list).toHaveLength(6)
     expect(list[0].show).toBe(false)
     expect(list.at(-1).url).toBe('data:image/png;base64,AA')
     expect(out).toMatchObject({ id_: '7', page_head_setting_: '{"type_":2}', page_footer_setting_: null, enable_pagination_: 1, header_columns_: 4 })

@@ -1,7 +1,7 @@
 import { PX_PER_MM } from '@protocol/print/units'
 import {
   DEFAULT_TAG_SIZE, fieldElement, getGoodsTagFieldSet, parseJsonColumn, readTagElements, tagSizePreset,
-  type GoodsTagElement,
+  type GoodsTagElement, type TagLabelSize,
 } from '@/kit/print/tags/format'
 
 /**
@@ -58,6 +58,8 @@ export function tagTemplateOf(d: Record<string, any>): TagTemplateData {
   const preset = tagSizePreset(sizeType)
   const list = text(d, 'elementList', 'element_list_') ? d.elementList || d.element_list_ : d.elementSetting || d.element_setting_
   const pagination = present(d.enablePagination) ? d.enablePagination : d.enable_pagination_
+  const width = num(d, 'width', 'width_', 0) || preset.width
+  const height = num(d, 'height', 'height_', 0) || preset.height
   return {
     ...base,
     id: text(d, 'id', 'id_'),
@@ -65,10 +67,10 @@ export function tagTemplateOf(d: Record<string, any>): TagTemplateData {
     type,
     title: text(d, 'title', 'title_'),
     sizeType,
-    width: num(d, 'width', 'width_', 0) || preset.width,
-    height: num(d, 'height', 'height_', 0) || preset.height,
+    width,
+    height,
     fontSize: num(d, 'fontSize', 'font_size_', base.fontSize),
-    elements: readTagElements(list, type),
+    elements: readTagElements(list, type, { width, height }),
     pageHeadSetting: setting(d.pageHeadSetting ?? d.page_head_setting_),
     pageFooterSetting: setting(d.pageFooterSetting ?? d.page_footer_setting_),
     eachPrintHead: num(d, 'eachPrintHead', 'each_print_head_', base.eachPrintHead),
@@ -113,8 +115,6 @@ export function sortLikeRows(elements: GoodsTagElement[], type: unknown): GoodsT
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi))
-
-export interface TagLabelSize { width: number; height: number }
 
 /**
  * Where a new element goes: one cell of its own size per shown element, 2 mm apart, wrapping at
