@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { DEMO, newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -59,4 +59,40 @@ it('opens a damaged template with the damaged parts reset, and says so', async (
   await settle(page)
   await shot(page, 'print-designer-damaged')
   expect(errors).toEqual([])
+})
+
+it('lists sizes by name and offers 设为默认 on enabled templates only', async () => {
+  const off = await make('停用的销售单', { status_: 0, size_type_: 'SIZE_2' })
+  await page.evaluate(() => (location.hash = '#/setting/print-template'))
+  const row = page.locator('.qm-list-page .el-table__body-wrapper tbody tr', { hasText: '停用的销售单' })
+  await row.waitFor()
+  expect(await row.innerText()).toContain('二等分')
+  expect(await row.locator('button', { hasText: '设为默认' }).count()).toBe(0)
+  const on = page.locator('.qm-list-page .el-table__body-wrapper tbody tr', { hasText: '销售单甲' })
+  expect(await on.locator('button', { hasText: '设为默认' }).count()).toBeGreaterThan(0)
+  await settle(page)
+  await shot(page, 'print-template-list-sizes')
+  expect(stored(off).status_).toBe(0)
+  expect(errors).toEqual([])
+})
+
+it('gives the clerk, who may only preview, the designer read only by its address', async () => {
+  const id = await make('销售单丁')
+  const { page: clerk } = await newPage(world.browser)
+  const problems = watchPage(clerk).problems
+  await signInWeb(clerk, world.server.base, DEMO.clerk, `#/setting/print-template/design/${id}`)
+  await clerk.locator('[data-probe="designer-readonly"]').waitFor()
+  await expect.poll(() => clerk.locator('[data-probe="designer-name"]').innerText()).toBe('销售单丁 - 模板设计')
+  expect(await clerk.locator('[data-probe="designer-save"]').count()).toBe(0)
+  expect(await clerk.locator('[data-probe="designer-preview"]').isEnabled()).toBe(true)
+  // A field is not unticked from the list: the panel takes no input.
+  const ticked = clerk.locator('.designer__side .el-checkbox.is-checked')
+  const before = await ticked.count()
+  await ticked.first().click({ force: true }).catch(() => undefined)
+  expect(await ticked.count()).toBe(before)
+  expect(await clerk.locator('.designer__dirty').count()).toBe(0)
+  await settle(clerk)
+  await shot(clerk, 'print-designer-clerk')
+  expect(problems).toEqual([])
+  await clerk.close()
 })

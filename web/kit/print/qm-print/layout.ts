@@ -47,8 +47,19 @@ export function gatherTemplates(docs: EmbeddedDocument[]): EmbeddedTemplate[] {
 /** The template preselected in the chooser: the first marked default, else the first. */
 export const preselected = (tpls: EmbeddedTemplate[]): number => Math.max(0, tpls.findIndex((t) => !!t.default_print_))
 
-/** Its caption in the chooser. */
-export const templateCaption = (t: EmbeddedTemplate, i: number): string => t.title_ || t.name_ || `模板 ${i + 1}`
+/**
+ * The captions in the chooser: a template's own name (several may print the same title), else its
+ * title; a caption met again is numbered, so no two read alike.
+ */
+export function templateCaptions(tpls: EmbeddedTemplate[]): string[] {
+  const base = tpls.map((t, i) => t.name_ || t.title_ || `模板 ${i + 1}`)
+  const seen = new Map<string, number>()
+  return base.map((c) => {
+    const n = (seen.get(c) ?? 0) + 1
+    seen.set(c, n)
+    return base.indexOf(c) === base.lastIndexOf(c) ? c : `${c}（${n}）`
+  })
+}
 
 // ---- reading a template ----
 

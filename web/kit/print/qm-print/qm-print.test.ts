@@ -8,7 +8,7 @@ vi.mock('element-plus', async (real) => ({ ...(await real<typeof import('element
 vi.mock('../service/frame', () => ({ openPrintFrame: frame }))
 
 import QmPrint from './QmPrint.vue'
-import { documentPages, gatherTemplates, lineValue, prepareTemplate, qmPrintHtml, readNumber } from './layout'
+import { documentPages, gatherTemplates, lineValue, prepareTemplate, qmPrintHtml, readNumber, templateCaptions } from './layout'
 import { toText } from '@protocol/decimal'
 
 const tpl = (id: string, extra: Partial<EmbeddedTemplate> = {}): EmbeddedTemplate => ({
@@ -39,6 +39,16 @@ describe('gathering the templates of the documents', () => {
     ['no template anywhere', [doc(), doc({ printTpls_: [] })], []],
   ])('%s', (_, docs, ids) => {
     expect(gatherTemplates(docs).map((t) => t._id)).toEqual(ids)
+  })
+})
+
+describe('captions in the chooser', () => {
+  it.each([
+    ['by name, though titles agree', [{ _id: '1', title_: '出库单', name_: '出库单' }, { _id: '2', title_: '出库单', name_: '出库单（A4）' }], ['出库单', '出库单（A4）']],
+    ['numbered where names agree', [{ _id: '1', name_: '出库单' }, { _id: '2', name_: '出库单' }, { _id: '3', title_: '发货单' }], ['出库单（1）', '出库单（2）', '发货单']],
+    ['neither name nor title', [{ _id: '1' }], ['模板 1']],
+  ])('%s', (_, tpls, captions) => {
+    expect(templateCaptions(tpls as EmbeddedTemplate[])).toEqual(captions)
   })
 })
 

@@ -3,6 +3,8 @@ import { useRoute, useRouter } from 'vue-router'
 import { ElMessage } from 'element-plus'
 import { getPrintTemplateDetail, updatePrintTemplate } from '@/api/print'
 import { runWithOutcome } from '@/kit/async'
+import { isGranted } from '@/kit/paging-table/row-actions'
+import { TEMPLATE_CODE } from '../templates/page'
 import { useTabStore } from '@/shell/stores/tab'
 
 interface DesignedState {
@@ -33,6 +35,8 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
   const loadError = ref('')
   const saving = ref(false)
   const saved = ref('')
+  // One who may not change templates (a clerk may preview them) sees the design and cannot edit or save it.
+  const readOnly = computed(() => !isGranted(TEMPLATE_CODE))
   const dirty = computed(() => saved.value !== '' && JSON.stringify(o.state) !== saved.value)
   watch(dirty, (now) => tabs.setTabDirty(now))
   const heading = computed(() => `${o.state.name || '模板'} - ${o.title}`)
@@ -80,7 +84,7 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
 
   async function save() {
     // Nothing is sent for a template that did not load: a save must name the one it changes.
-    if (saving.value || !o.state.id) return
+    if (saving.value || !o.state.id || readOnly.value) return
     saving.value = true
     let stamp = ''
     try {
@@ -94,7 +98,7 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
     }
   }
 
-  return { loading, loadError, saving, dirty, heading, load, save, back: () => router.push('/setting/print-template') }
+  return { loading, loadError, saving, dirty, readOnly, heading, load, save, back: () => router.push('/setting/print-template') }
 }
 
 export type TemplateDesign = ReturnType<typeof useTemplateDesign>
