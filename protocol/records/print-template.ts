@@ -280,6 +280,22 @@ export const TEMPLATE_JSON_COLUMNS = [
   'page_footer_setting_',
 ] as const
 
+const isEntry = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'string'
+const isObjectValue = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** Absent, or a list of entries each with a text `id`. */
+const entriesOrAbsent = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isEntry))
+
+/**
+ * Whether a parsed layout column has the shape its readers draw from: the element list a list of
+ * elements with text ids, the table's columns and the signature lines the same. The back office
+ * refuses anything else on save; the designer resets a stored one that is not.
+ */
+export const TEMPLATE_COLUMN_SHAPES: Partial<Record<(typeof TEMPLATE_JSON_COLUMNS)[number], (parsed: unknown) => boolean>> = {
+  element_list_: (v) => Array.isArray(v) && v.every(isEntry),
+  table_setting_: (v) => isObjectValue(v) && entriesOrAbsent(v.subItems),
+  signature_setting_: (v) => isObjectValue(v) && entriesOrAbsent(v.items),
+}
+
 const STATUS = codes<number>([
   { value: 1, label: '启用', tone: 'success' },
   { value: 0, label: '禁用', tone: 'danger' },

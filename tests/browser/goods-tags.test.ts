@@ -80,8 +80,8 @@ it('designs a goods tag: default fields, a custom text placed by the rule, a dra
   expect([saved.width_, saved.height_, saved.size_type_]).toEqual([100, 50, '100x50'])
   const els = JSON.parse(saved.element_list_)
   expect(els).toHaveLength(11)
-  expect(els.find((e: any) => e.id === 'price')).toMatchObject({ show: true, x: 30, y: 8 })
-  // Placed below the label by the rule (y 102), then dragged into the bottom-right corner of the 50 × 60 mm label it had then.
+  expect(els.find((e: any) => e.id === 'price')).toMatchObject({ show: true, x: 2, y: 8 })
+  // Placed inside the label by the rule, then dragged into the bottom-right corner of the 50 × 60 mm label it had then.
   expect(els.find((e: any) => e.type === 'custom')).toMatchObject({ x: 20, y: 52 })
   expect(els.find((e: any) => e.id === 'product_barcode').barcodeType).toBe('qrcode')
   expect(errors).toEqual([])
@@ -92,6 +92,9 @@ it('prints the labels of two goods through the batch dialog, one row per label r
   const plain = JSON.stringify([
     { id: 'goods_name', name: '', show: true, type: 'normal', x: 2, y: 2, width: 46, height: 8, font: 10 },
     { id: 'product_barcode', name: '', show: true, type: 'barcode', barcodeType: 'code128', x: 2, y: 12, width: 46, height: 14, font: 8 },
+    // Stored past the label's foot, as older designers placed new boxes: clipped, never a page of its own.
+    { id: 'barcode_old', name: '', show: true, type: 'barcode', barcodeType: 'code128', content: '', x: 2, y: 156, width: 40, height: 12, font: 8 },
+    { id: 'price', name: '价格', show: true, type: 'normal', x: 2, y: 26, width: 46, height: 8, font: 10 },
   ])
   const detail = (await world.server.get(`/v1/setting/printTemplate/detail/${tagId}`)).body.data
   const upd = await world.server.post('/v1/setting/printTemplate/update', { id_: tagId, mod_time_: detail.mod_time_, size_type_: '50x30', width_: 50, height_: 30, element_list_: plain })

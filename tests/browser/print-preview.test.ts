@@ -56,7 +56,7 @@ it('previews 31 goods lines as three pages through the default template, and pri
   await popup.waitForLoadState()
   const pages = popup.locator('.qm-page')
   await expect.poll(() => pages.count()).toBe(3)
-  const numbers = (i: number) => pages.nth(i).locator('tbody tr td:first-child').allInnerTexts()
+  const numbers = (i: number) => pages.nth(i).locator('tbody tr:not(.qm-total-row) td:first-child').allInnerTexts()
   expect((await numbers(0)).at(0)).toBe('1')
   expect((await numbers(1)).slice(0, 1).concat((await numbers(1)).slice(-1))).toEqual(['16', '30'])
   expect(await numbers(2)).toEqual(['31'])

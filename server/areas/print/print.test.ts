@@ -93,6 +93,10 @@ describe('templates', () => {
     [{ name_: 'a', type_: 1, size_type_: 'CUSTOM', width_: 900 }, '宽度不能大于500'],
     [{ name_: 'a', type_: 1, element_list_: 'not json' }, '字段列表格式无效'],
     [{ name_: 'a', type_: 1, table_setting_: [] }, '表格设置格式无效'],
+    // Parsed but mis-shaped: the designer would draw nothing from them.
+    [{ name_: 'a', type_: 1, table_setting_: '{"subItems":"oops"}' }, '表格设置格式无效'],
+    [{ name_: 'a', type_: 1, element_list_: '[1,2,"x",null]' }, '字段列表格式无效'],
+    [{ name_: 'a', type_: 1, signature_setting_: '{"items":[{"label":"签收"}]}' }, '签名设置格式无效'],
   ])('refuses %o', async (body, message) => {
     const url = 'id_' in body ? `${B}/update` : `${B}/create`
     expect(await refusal(t.post(url, body))).toBe(message)

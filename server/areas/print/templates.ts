@@ -9,6 +9,7 @@ import {
   CUSTOM_START,
   PRINT_KIND,
   SIZES_OF_KIND,
+  TEMPLATE_COLUMN_SHAPES,
   TEMPLATE_JSON_COLUMNS,
   printTemplateRecord,
   sizeByCode,
@@ -85,6 +86,7 @@ function jsonColumn(field: (typeof TEMPLATE_JSON_COLUMNS)[number], value: unknow
   if (parsed === null) return NULLABLE.has(field) ? null : ''
   const wantList = LIST_COLUMNS.has(field)
   if (typeof parsed !== 'object' || Array.isArray(parsed) !== wantList) throw new Refusal(`${label}格式无效`)
+  if (TEMPLATE_COLUMN_SHAPES[field] && !TEMPLATE_COLUMN_SHAPES[field](parsed)) throw new Refusal(`${label}格式无效`)
   return JSON.stringify(parsed)
 }
 

@@ -16,6 +16,7 @@ import type {
 } from '@protocol/print/embedded'
 import { EMBEDDED_MARK } from '@protocol/print/embedded'
 import { escapeHtml as esc, PRINT_POLICY, safeImageUrl } from '../service/html'
+import { formatHeaderField, formatItemField, printFormatContext, type PrintFormatContext } from '../format/fields'
 
 export const QM_PRINT_FRAME_ID = 'qm-print-iframe'
 
@@ -46,8 +47,19 @@ export function gatherTemplates(docs: EmbeddedDocument[]): EmbeddedTemplate[] {
 /** The template preselected in the chooser: the first marked default, else the first. */
 export const preselected = (tpls: EmbeddedTemplate[]): number => Math.max(0, tpls.findIndex((t) => !!t.default_print_))
 
-/** Its caption in the chooser. */
-export const templateCaption = (t: EmbeddedTemplate, i: number): string => t.title_ || t.name_ || `模板 ${i + 1}`
+/**
+ * The captions in the chooser: a template's own name (several may print the same title), else its
+ * title; a caption met again is numbered, so no two read alike.
+ */
+export function templateCaptions(tpls: EmbeddedTemplate[]): string[] {
+  const base = tpls.map((t, i) => t.name_ || t.title_ || `模板 ${i + 1}`)
+  const seen = new Map<string, number>()
+  return base.map((c) => {
+    const n = (seen.get(c) ?? 0) + 1
+    seen.set(c, n)
+    return base.indexOf(c) === base.lastIndexOf(c) ? c : `${c}（${n}）`
+  })
+}
 
 // ---- reading a template ----
 
@@ -190,13 +202,15 @@ const A4_INNER = { width: 200, height: 287 }
 const IMAGE_KEYS = new Set(['product_img', 'product_img_', 'productImg', 'goods_img', 'goods_img_', 'goodsImg'])
 const px = (v: unknown, d: number) => `${num(v, d)}px`
 
+const markHeight = (s: EmbeddedMarkSetting) => num(s.height_, 20)
+
 function markLine(s: EmbeddedMarkSetting, page: number, pages: number, where: 'top' | 'bottom'): string {
   const type = num(s.type_, EMBEDDED_MARK.none)
   const text =
     type === EMBEDDED_MARK.text ? (s.text_ ?? '') : type === EMBEDDED_MARK.page ? `第${page}页` : type === EMBEDDED_MARK.pageOfCount ? `第${page}页，共${pages}页` : null
   if (text == null) return ''
   const align = ['left', 'center', 'right'].includes(String(s.text_align_)) ? s.text_align_ : 'center'
-  const h = num(s.height_, 20)
+  const h = markHeight(s)
   return `<div class="qp-mark" style="${where}:0;height:${h}px;line-height:${h}px;text-align:${align};font-size:${px(s.font_size_, 10)}">${esc(text)}</div>`
 }
 
@@ -204,34 +218,31 @@ function box(b: { top?: unknown; left?: unknown; width?: unknown; height?: unkno
   return `top:${px(b.top, 0)};left:${px(b.left, 0)};width:${px(b.width, d.width)};height:${px(b.height, d.height)}`
 }
 
-function field(e: EmbeddedElement, doc: EmbeddedDocument, header: boolean): string {
+/** A field's or column's key in the print catalogue: the data key without its record "_". */
+const catalogueId = (key: unknown) => String(key ?? '').replace(/_$/, '')
+
+// Values are formatted by the one data builder the document print uses, so a batch prints as a detail page does.
+function field(e: EmbeddedElement, doc: EmbeddedDocument, fx: PrintFormatContext): string {
   const weight = e.format_type_ || 'normal'
-  let text: string
-  if (e.type === 'custom') text = String(e.name ?? '')
-  else {
-    let v = e.text ? doc[e.text] : undefined
-    v = present(v) ? String(v) : ''
-    if (header && e.id === 'expect_time_') v = (v as string).slice(0, 10)
-    text = `${e.name ?? ''}：${v}`
-  }
+  const text = e.type === 'custom' ? String(e.name ?? '') : `${e.name ?? ''}：${formatHeaderField(doc, catalogueId(e.text ?? e.id), fx)}`
   return `<div class="qp-field" style="${box(e, { width: 100, height: 20 })};font-size:${px(e.font, 12)};font-weight:${esc(weight)}">${esc(text)}</div>`
 }
 
-function cell(line: Record<string, unknown>, key: string, width: number): string {
+function cell(line: Record<string, unknown>, key: string, width: number, fx: PrintFormatContext): string {
   if (IMAGE_KEYS.has(key)) {
     const src = safeImageUrl(lineValue(line, key))
     // An empty alt draws nothing where the picture fails to load.
     return `<td style="width:${width}px">${src ? `<img class="qp-img" src="${esc(src)}" alt="">` : ''}</td>`
   }
-  return `<td style="width:${width}px;max-width:${width}px"><div class="qp-cut">${esc(lineValue(line, key))}</div></td>`
+  return `<td style="width:${width}px;max-width:${width}px"><div class="qp-cut">${esc(formatItemField(line, catalogueId(key), fx))}</div></td>`
 }
 
-function table(t: PreparedTable, lines: Array<Record<string, unknown>>, first: number, total: string | null): string {
+function table(t: PreparedTable, lines: Array<Record<string, unknown>>, first: number, total: string | null, fx: PrintFormatContext): string {
   const head = `<tr style="height:${t.headHeight}px;font-size:${t.headFont}px;font-weight:${esc(t.headWeight)}"><th style="width:40px">序号</th>${t.columns
     .map((c) => `<th style="width:${c.width}px">${esc(c.name)}</th>`)
     .join('')}</tr>`
   const rows = lines
-    .map((l, i) => `<tr style="height:${t.contentHeight}px;font-size:${t.contentFont}px"><td>${first + i + 1}</td>${t.columns.map((c) => cell(l, c.key, c.width)).join('')}</tr>`)
+    .map((l, i) => `<tr style="height:${t.contentHeight}px;font-size:${t.contentFont}px"><td>${first + i + 1}</td>${t.columns.map((c) => cell(l, c.key, c.width, fx)).join('')}</tr>`)
     .join('')
   return `<div class="qp-table" style="top:${t.top}px;left:${t.left}px;width:calc(100% - ${2 * t.left}px)"><table><thead>${head}</thead><tbody>${rows}${total ?? ''}</tbody></table></div>`
 }
@@ -248,6 +259,7 @@ export function documentPages(doc: EmbeddedDocument, tpl: PreparedTemplate, pric
   const totalRow = tpl.table.totalRow
     ? `<tr class="qp-total" style="height:${tpl.table.contentHeight}px;font-size:${tpl.table.contentFont}px"><td colspan="${tpl.table.columns.length + 1}"><span>商品数量：${esc(goodsCount(doc))}</span><span>总计：${esc(orderTotal(doc, priceScale))}</span></td></tr>`
     : null
+  const fx = { ...printFormatContext(doc), moneyScale: priceScale }
   const [mt, mr, mb, ml] = tpl.frame.margins
   // A page never outgrows the A4 sheet inside its margins and the wrapper's, or every document
   // would spill onto a second, nearly empty sheet.
@@ -256,19 +268,23 @@ export function documentPages(doc: EmbeddedDocument, tpl: PreparedTemplate, pric
   return chunks.map((chunk, p) => {
     const firstPage = p === 0
     const lastPage = p === chunks.length - 1
-    const parts = [markLine(tpl.head, p + 1, chunks.length, 'top'), markLine(tpl.foot, p + 1, chunks.length, 'bottom')]
+    const head = markLine(tpl.head, p + 1, chunks.length, 'top')
+    const foot = markLine(tpl.foot, p + 1, chunks.length, 'bottom')
+    const body: string[] = []
     if (firstPage || tpl.eachHead) {
       if (tpl.title) {
         const b = tpl.titleBox
-        parts.push(`<div class="qp-title" style="${box(b, { width: 200, height: 30 })};font-size:${px(b.font, 16)};font-weight:${esc(b.format_type_ || 'bold')}">${esc(tpl.title)}</div>`)
+        body.push(`<div class="qp-title" style="${box(b, { width: 200, height: 30 })};font-size:${px(b.font, 16)};font-weight:${esc(b.format_type_ || 'bold')}">${esc(tpl.title)}</div>`)
       }
       const logo = safeImageUrl(tpl.logo.url_)
-      if (logo) parts.push(`<img class="qp-logo" src="${esc(logo)}" alt="" style="${box(tpl.logo, { width: 100, height: 60 })}">`)
-      parts.push(...headerFields.map((e) => field(e, doc, true)))
+      if (logo) body.push(`<img class="qp-logo" src="${esc(logo)}" alt="" style="${box(tpl.logo, { width: 100, height: 60 })}">`)
+      body.push(...headerFields.map((e) => field(e, doc, fx)))
     }
-    if (tpl.table.show) parts.push(table(tpl.table, chunk, p * tpl.table.rows, lastPage ? totalRow : null))
-    if (lastPage || tpl.eachFooter) parts.push(...footerFields.map((e) => field(e, doc, false)))
-    return `<div class="qp-page" style="width:${width}mm;height:${height}mm">${parts.join('')}</div>`
+    if (tpl.table.show) body.push(table(tpl.table, chunk, p * tpl.table.rows, lastPage ? totalRow : null, fx))
+    if (lastPage || tpl.eachFooter) body.push(...footerFields.map((e) => field(e, doc, fx)))
+    // The page marks keep bands of their own: the title and the fields start under the head mark.
+    const inner = `top:${head ? markHeight(tpl.head) : 0}px;bottom:${foot ? markHeight(tpl.foot) : 0}px`
+    return `<div class="qp-page" style="width:${width}mm;height:${height}mm">${head}${foot}<div class="qp-body" style="${inner}">${body.join('')}</div></div>`
   })
 }
 
@@ -277,6 +293,7 @@ body{margin:0;padding:0;font-family:"Microsoft YaHei",SimSun,Arial,sans-serif;-w
 img{max-width:100%;-webkit-print-color-adjust:exact;print-color-adjust:exact}
 .qp-doc{box-sizing:border-box}.qp-doc+.qp-doc{break-before:page;page-break-before:always}
 .qp-page{position:relative;overflow:hidden}
+.qp-body{position:absolute;left:0;right:0;overflow:hidden}
 .qp-field,.qp-title{position:absolute;display:inline-block;white-space:nowrap;overflow:hidden}
 .qp-logo{position:absolute;object-fit:contain}
 .qp-mark{position:absolute;left:0;right:0}

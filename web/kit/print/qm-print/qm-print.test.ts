@@ -8,7 +8,7 @@ vi.mock('element-plus', async (real) => ({ ...(await real<typeof import('element
 vi.mock('../service/frame', () => ({ openPrintFrame: frame }))
 
 import QmPrint from './QmPrint.vue'
-import { documentPages, gatherTemplates, lineValue, prepareTemplate, qmPrintHtml, readNumber } from './layout'
+import { documentPages, gatherTemplates, lineValue, prepareTemplate, qmPrintHtml, readNumber, templateCaptions } from './layout'
 import { toText } from '@protocol/decimal'
 
 const tpl = (id: string, extra: Partial<EmbeddedTemplate> = {}): EmbeddedTemplate => ({
@@ -42,6 +42,16 @@ describe('gathering the templates of the documents', () => {
   })
 })
 
+describe('captions in the chooser', () => {
+  it.each([
+    ['by name, though titles agree', [{ _id: '1', title_: '出库单', name_: '出库单' }, { _id: '2', title_: '出库单', name_: '出库单（A4）' }], ['出库单', '出库单（A4）']],
+    ['numbered where names agree', [{ _id: '1', name_: '出库单' }, { _id: '2', name_: '出库单' }, { _id: '3', title_: '发货单' }], ['出库单（1）', '出库单（2）', '发货单']],
+    ['neither name nor title', [{ _id: '1' }], ['模板 1']],
+  ])('%s', (_, tpls, captions) => {
+    expect(templateCaptions(tpls as EmbeddedTemplate[])).toEqual(captions)
+  })
+})
+
 describe('laying out a document', () => {
   it('cuts 31 lines into 15, 15 and 1, numbers them through and totals under the last line only', () => {
     const pages = pagesOf(doc({ item_list_: lines(31) }), tpl('a'))
@@ -72,6 +82,23 @@ describe('laying out a document', () => {
     const empty = pagesOf(doc({ item_list_: undefined }), tpl('a'))
     expect(empty).toHaveLength(1)
     expect(empty[0]!.querySelectorAll('tbody tr:not(.qp-total)')).toHaveLength(0)
+  })
+
+  it('formats fields and cells as the document print does, and keeps the title under the head mark', () => {
+    const t = tpl('a', {
+      element_setting_: JSON.stringify([
+        { id: 'out_time_', text: 'out_time_', name: '出库时间', show: true, top: 40, left: 10 },
+        { id: 'money_total_uppercase_', text: 'money_total_uppercase_', name: '合计金额(大写)', show: true, top: 900, left: 10 },
+      ]),
+      table_setting_: { top: 100, subItems: [{ id: 'price', name: '单价' }, { id: 'subtotal', name: '小计' }] },
+      page_head_setting_: '{"type_":2,"text_":"某某汽配","height_":24}',
+    })
+    const d = doc({ out_time_: '2026-12-20 09:30:00', money_total_: 34.8, item_list_: [{ price_: 17.4, number_: 2, item_total_price_: 34.8 }] })
+    const [page] = pagesOf(d, t)
+    expect([...page!.querySelectorAll('tbody tr:not(.qp-total) td')].map((td) => td.textContent)).toEqual(['1', '¥17.40', '¥34.80'])
+    expect([...page!.querySelectorAll('.qp-field')].map((f) => f.textContent)).toEqual(['出库时间：2026-12-20', '合计金额(大写)：叁拾肆元捌角'])
+    expect((page!.querySelector('.qp-body') as HTMLElement).style.top).toBe('24px')
+    expect(page!.querySelector('.qp-body .qp-title')).not.toBeNull()
   })
 
   // A page never outgrows the A4 sheet (200 × 287 mm inside the print margins) with its frame.

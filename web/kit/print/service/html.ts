@@ -67,8 +67,9 @@ function goodsTable(rows: Record<string, any>[], first: number, layout: PrintLay
       return `<tr${height(contentHeight)}><td style="text-align:center">${first + i + 1}</td>${cells.join('')}</tr>`
     })
     .join('')
-  const foot = totalRow ? `<tfoot><tr><td class="qm-total" colspan="${columns.length + 1}">${totalRow}</td></tr></tfoot>` : ''
-  return `<table class="qm-table"><thead style="font-size:${px(headFont)}">${head}</thead><tbody style="font-size:${px(contentFont)}">${body}</tbody>${foot}</table>`
+  // The total row is the body's last row: a table foot would print again on every sheet a tall page runs onto.
+  const total = totalRow ? `<tr class="qm-total-row"><td class="qm-total" colspan="${columns.length + 1}">${totalRow}</td></tr>` : ''
+  return `<table class="qm-table"><thead style="font-size:${px(headFont)}">${head}</thead><tbody style="font-size:${px(contentFont)}">${body}${total}</tbody></table>`
 }
 
 /** The total row: goods count and the document's total (its order total, else its money total). */
@@ -95,6 +96,8 @@ body{font-family:"Microsoft YaHei","Noto Sans CJK SC","WenQuanYi Micro Hei",sans
 .qm-label{color:#666;margin-right:4px;white-space:nowrap}
 .qm-value{color:#333;white-space:pre-wrap}
 .qm-table{width:100%;border-collapse:collapse;margin-bottom:12px;table-layout:auto}
+/* A page taller than its paper runs onto the next sheet between rows, never through one. */
+.qm-table tr,.qm-grid,.qm-signs,.qm-title{break-inside:avoid;page-break-inside:avoid}
 .qm-table th{border:1px solid #ccc;padding:4px 6px;background:#f5f5f5;font-weight:bold;text-align:center}
 .qm-table td{border:1px solid #ccc;padding:4px 6px;overflow-wrap:anywhere;white-space:pre-wrap}
 .qm-table td.qm-img{padding:2px;vertical-align:middle}

@@ -38,7 +38,7 @@ const paged = {
 const fx = baseContext({ now: new Date(2026, 3, 3, 9, 0) })
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html')
 const pagesOf = (html: string) => [...parse(html).querySelectorAll('.qm-page')]
-const numbers = (page: Element) => [...page.querySelectorAll('tbody tr')].map((tr) => Number(tr.querySelector('td')!.textContent))
+const numbers = (page: Element) => [...page.querySelectorAll('tbody tr:not(.qm-total-row)')].map((tr) => Number(tr.querySelector('td')!.textContent))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -72,6 +72,18 @@ describe('the page set', () => {
     ['no lines at all', doc(0), paged, 1],
   ])('%s gives one page', (_what, d, tpl, n) => {
     expect(pagesOf(buildPrintHtml(d, tpl, { fx }))).toHaveLength(n)
+  })
+
+  it('lets a page taller than its paper run on between rows, with the total row printed once', () => {
+    // 200 × 100 mm, 5 rows a page: the header, five rows and the footer pass the sheet's 100 mm.
+    const tall = { ...paged, size_type_: 'CUSTOM', width_: 200, height_: 100, table_setting_: JSON.stringify({ rowsPerPage: 5, showTotalRow: true, subItems: [{ id: 'goods_name', name: '商品名称' }] }) }
+    const html = buildPrintHtml(doc(12), tall, { fx })
+    const pages = pagesOf(html)
+    expect(pages.map(numbers)).toEqual([[1, 2, 3, 4, 5], [6, 7, 8, 9, 10], [11, 12]])
+    // A table foot repeats on every sheet its table runs onto; the total row is the body's last row.
+    expect(parse(html).querySelectorAll('tfoot')).toHaveLength(0)
+    expect(pages.map((p) => p.querySelectorAll('tbody .qm-total').length)).toEqual([0, 0, 1])
+    expect(html).toMatch(/\.qm-table tr[^{]*\{break-inside:avoid/)
   })
 
   it('honours header and footer repetition as the designer sets it', () => {

@@ -71,39 +71,42 @@ const field = ([id, name, x, y, w, h, font, note]: Row): GoodsTagField => ({
   ...(note === 'barcode' ? { barcodeType: 'code128' as const } : {}),
 })
 
-/** The document tag types (sale 1, purchase 3, out-stock 4, in-stock 5) share one geometry. */
+/**
+ * The first rows fit the smallest label (40 × 30 mm): name, price and count, the OE code with room
+ * for a long one, and the barcode above the foot. The rest stand below, for the taller labels.
+ */
 function documentFields(type: 1 | 3 | 4 | 5): GoodsTagField[] {
   const by = <T>(m: Record<1 | 3 | 4 | 5, T>) => m[type]
   const rows: Row[] = [
-    ['goods_name', '商品名称', 5, 10, 40, 8, 10],
-    ['goods_code', 'OE码', 5, 18, 20, 6, 8],
-    ['product_barcode', '商品条形码', 5, 24, 40, 10, 8, 'barcode'],
-    ['price', by({ 1: '单价', 3: '采购价', 4: '单价', 5: '进货价' }), 30, 10, 15, 6, 10, 'bold'],
-    ['brand_name', '品牌', 5, 4, 20, 6, 8],
-    ['spec_value', '规格', 25, 4, 20, 6, 8],
-    ['unit_name', '单位', 35, 18, 10, 6, 8],
-    [by({ 1: 'sale_order_code', 3: 'purchase_order_code', 4: 'out_house_code', 5: 'in_house_code' }), by({ 1: '销售单号', 3: '采购单号', 4: '出库单号', 5: '入库单号' }), 5, 34, 30, 6, 7],
-    [by({ 1: 'client_name', 3: 'provider_name', 4: 'client_name', 5: 'provider_name' }), by({ 1: '客户名称', 3: '供应商', 4: '客户', 5: '供应商' }), 5, 40, 25, 6, 7],
-    [by({ 1: 'print_date', 3: 'purchase_time', 4: 'out_time', 5: 'in_time' }), by({ 1: '打印日期', 3: '采购日期', 4: '出库时间', 5: '入库时间' }), 30, 34, 20, 6, 7],
-    ['product_format', '品质', 25, 18, 15, 6, 8],
+    ['goods_name', '商品名称', 2, 2, 36, 6, 9],
+    ['goods_code', 'OE码', 2, 13, 36, 5, 8],
+    ['product_barcode', '商品条形码', 2, 18, 36, 10, 8, 'barcode'],
+    ['price', by({ 1: '单价', 3: '采购价', 4: '单价', 5: '进货价' }), 2, 8, 24, 5, 9, 'bold'],
+    ['brand_name', '品牌', 2, 30, 22, 5, 8],
+    ['spec_value', '规格', 26, 30, 22, 5, 8],
+    ['unit_name', '单位', 26, 35, 22, 5, 8],
+    [by({ 1: 'sale_order_code', 3: 'purchase_order_code', 4: 'out_house_code', 5: 'in_house_code' }), by({ 1: '销售单号', 3: '采购单号', 4: '出库单号', 5: '入库单号' }), 2, 40, 46, 5, 7],
+    [by({ 1: 'client_name', 3: 'provider_name', 4: 'client_name', 5: 'provider_name' }), by({ 1: '客户名称', 3: '供应商', 4: '客户', 5: '供应商' }), 2, 45, 46, 5, 7],
+    [by({ 1: 'print_date', 3: 'purchase_time', 4: 'out_time', 5: 'in_time' }), by({ 1: '打印日期', 3: '采购日期', 4: '出库时间', 5: '入库时间' }), 2, 50, 46, 5, 7],
+    ['product_format', '品质', 2, 35, 22, 5, 8],
   ]
-  if (type === 1 || type === 3) rows.push(['product_code', '规格编码', 5, 46, 40, 6, 7])
-  rows.push(['number', '数量', 40, 10, 10, 6, 8])
-  if (type === 3 || type === 5) rows.push(['product_goods_shelves', '货架', 5, type === 3 ? 52 : 46, 20, 6, 7])
+  if (type === 1 || type === 3) rows.push(['product_code', '规格编码', 2, 55, 46, 5, 7])
+  rows.push(['number', '数量', 27, 8, 11, 5, 8])
+  if (type === 3 || type === 5) rows.push(['product_goods_shelves', '货架', 2, type === 3 ? 60 : 55, 46, 5, 7])
   return rows.map(field)
 }
 
 const GOODS_TAG_28: GoodsTagField[] = ([
-  ['goods_name', '商品名称', 5, 8, 40, 8, 10],
-  ['goods_code', 'OE码', 5, 16, 20, 6, 8],
-  ['product_barcode', '商品条形码', 5, 22, 40, 10, 8, 'barcode'],
-  ['price', '价格', 30, 8, 15, 6, 10, 'bold'],
-  ['brand_name', '品牌', 5, 2, 20, 6, 8],
-  ['spec_value', '规格', 25, 2, 20, 6, 8],
-  ['unit_name', '单位', 35, 16, 10, 6, 8],
-  ['product_format', '品质', 25, 16, 15, 6, 8],
-  ['product_code', '规格编码', 5, 36, 40, 6, 7],
-  ['print_date', '打印日期', 5, 42, 20, 6, 7],
+  ['goods_name', '商品名称', 2, 2, 36, 6, 9],
+  ['goods_code', 'OE码', 2, 13, 36, 5, 8],
+  ['product_barcode', '商品条形码', 2, 18, 36, 10, 8, 'barcode'],
+  ['price', '价格', 2, 8, 24, 5, 9, 'bold'],
+  ['brand_name', '品牌', 2, 30, 22, 5, 8],
+  ['spec_value', '规格', 26, 30, 22, 5, 8],
+  ['unit_name', '单位', 27, 8, 11, 5, 8],
+  ['product_format', '品质', 2, 35, 22, 5, 8],
+  ['product_code', '规格编码', 2, 40, 46, 5, 7],
+  ['print_date', '打印日期', 2, 45, 46, 5, 7],
 ] as Row[]).map(field)
 
 export const GOODS_TAG_FIELDS: Record<1 | 3 | 4 | 5 | 28, GoodsTagField[]> = {
@@ -121,7 +124,16 @@ export function fieldElement(f: GoodsTagField, show = true): GoodsTagElement {
   }
 }
 
-export const defaultGoodsTagElements = (type: unknown): GoodsTagElement[] => getGoodsTagFieldSet(type).map((f) => fieldElement(f))
+export interface TagLabelSize { width: number; height: number }
+
+/**
+ * The type's default layout on a label: the fields whose boxes lie wholly on it (all of them when
+ * no label is named). The others stay in the field list, unticked, to be placed when ticked.
+ */
+export const defaultGoodsTagElements = (type: unknown, label?: TagLabelSize): GoodsTagElement[] =>
+  getGoodsTagFieldSet(type)
+    .filter((f) => !label || (f.defaultX + f.defaultW <= label.width && f.defaultY + f.defaultH <= label.height))
+    .map((f) => fieldElement(f))
 
 /** Parsed JSON text, or undefined when it is empty or does not parse. An already parsed value is taken as it is. */
 export function parseJsonColumn(v: unknown): unknown {
@@ -138,9 +150,9 @@ export function parseJsonColumn(v: unknown): unknown {
  * The designer's reading of a stored list: anything but an array gives the type's default layout;
  * a stored empty array stays empty (the user removed everything on purpose).
  */
-export function readTagElements(stored: unknown, type: unknown): GoodsTagElement[] {
+export function readTagElements(stored: unknown, type: unknown, label?: TagLabelSize): GoodsTagElement[] {
   const v = parseJsonColumn(stored)
-  return Array.isArray(v) ? (v as GoodsTagElement[]) : defaultGoodsTagElements(type)
+  return Array.isArray(v) ? (v as GoodsTagElement[]) : defaultGoodsTagElements(type, label)
 }
 
 /** Pixel-form elements (older lists) carry neither `x` nor `y`. */

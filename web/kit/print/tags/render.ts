@@ -1,7 +1,7 @@
 import { PX_PER_PT, mmToPx } from '@protocol/print/units'
 import { escapeHtml, PRINT_POLICY, safeImageUrl } from '../service/html'
 import { openPrintFrame } from '../service/frame'
-import { parseJsonColumn, readTagItemField, type GoodsTagElement, type GoodsTagItem, type GoodsTagPrintJob } from './format'
+import { parseJsonColumn, readTagElements, readTagItemField, type GoodsTagElement, type GoodsTagItem, type GoodsTagPrintJob } from './format'
 
 /**
  * Goods labels: one label per copy, each `width_` × `height_` mm, boxes placed with the one
@@ -103,8 +103,8 @@ function logoBox(logo: any): string {
 export async function renderGoodsTagLabel(item: GoodsTagItem, tpl: Record<string, any>): Promise<string> {
   const w = Number(tpl?.width_) || 50
   const h = Number(tpl?.height_) || 30
-  const parsed = parseJsonColumn(tpl?.element_list_)
-  const elements = (Array.isArray(parsed) ? parsed : []) as GoodsTagElement[]
+  // A template never designed prints its type's default layout, as the designer opens it.
+  const elements = readTagElements(tpl?.element_list_, tpl?.type_, { width: w, height: h }).filter(Boolean)
   const boxes: string[] = []
   for (const raw of elements) {
     const e = normalizeTagElement(raw)
@@ -176,9 +176,10 @@ export async function buildGoodsTagDocument(job: GoodsTagPrintJob | null | undef
   const w = Number(tpl.width_) || 50
   const h = Number(tpl.height_) || 30
   // On paper each label is one page of its own size: a page margin would push a label over two.
+  // A label is contained whole: a box past its edges is clipped and never starts a page of its own.
   const css = `*{margin:0;padding:0;box-sizing:border-box}
 body{font-family:"Microsoft YaHei","PingFang SC",sans-serif;padding:4mm;display:flex;flex-wrap:wrap;gap:1mm;align-content:flex-start;justify-content:flex-start}
-.goods-tag-label{position:relative;overflow:hidden;padding:1.3mm;margin-bottom:1.3mm;break-inside:avoid;page-break-inside:avoid;background:#fff}
+.goods-tag-label{position:relative;overflow:hidden;contain:strict;padding:1.3mm;margin-bottom:1.3mm;break-inside:avoid;page-break-inside:avoid;background:#fff}
 br{display:none}
 img{-webkit-print-color-adjust:exact;print-color-adjust:exact}
 @media screen{.goods-tag-label{box-shadow:0 0 0 1px #ddd}}

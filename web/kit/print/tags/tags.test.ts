@@ -22,8 +22,8 @@ describe('goods-tag catalogue and stored lists', () => {
     const ids = (t: number) => getGoodsTagFieldSet(t).map((f) => f.id)
     expect(ids(4)).toContain('out_house_code')
     expect(ids(4)).not.toContain('product_code')
-    expect(getGoodsTagFieldSet(3).find((f) => f.id === 'product_goods_shelves')?.defaultY).toBe(52)
-    expect(getGoodsTagFieldSet(5).find((f) => f.id === 'product_goods_shelves')?.defaultY).toBe(46)
+    expect(getGoodsTagFieldSet(3).find((f) => f.id === 'product_goods_shelves')?.defaultY).toBe(60)
+    expect(getGoodsTagFieldSet(5).find((f) => f.id === 'product_goods_shelves')?.defaultY).toBe(55)
     expect(getGoodsTagFieldSet(3).find((f) => f.id === 'price')?.name).toBe('采购价')
   })
 
@@ -37,7 +37,24 @@ describe('goods-tag catalogue and stored lists', () => {
 
   it('makes the barcode field a code128 barcode element', () => {
     const bar = defaultGoodsTagElements(28).find((e) => e.id === 'product_barcode')
-    expect(bar).toMatchObject({ type: 'barcode', barcodeType: 'code128', x: 5, y: 22, width: 40, height: 10 })
+    expect(bar).toMatchObject({ type: 'barcode', barcodeType: 'code128', x: 2, y: 18, width: 36, height: 10 })
+  })
+
+  // A text's width at a font in points: a Chinese character a full em, a digit or letter about half.
+  const textMm = (text: string, pt: number) => [...text].reduce((w, c) => w + (/[\u4e00-\u9fff]/.test(c) ? 1 : 0.6), 0) * pt * (25.4 / 72)
+  it.each([1, 3, 4, 5, 28])('lays the type %s defaults on a 40 × 30 label whole: no box cut or over another, room for the price and a long OE code', (type) => {
+    const shown = defaultGoodsTagElements(type, { width: 40, height: 30 })
+    expect(shown.map((e) => e.id)).toEqual(expect.arrayContaining(['goods_name', 'price', 'goods_code', 'product_barcode']))
+    for (const e of shown) expect([e.x! + e.width! <= 40, e.y! + e.height! <= 30]).toEqual([true, true])
+    for (const a of shown) for (const b of shown) {
+      if (a === b) continue
+      const apart = a.x! + a.width! <= b.x! || b.x! + b.width! <= a.x! || a.y! + a.height! <= b.y! || b.y! + b.height! <= a.y!
+      expect(apart, `${a.id} over ${b.id}`).toBe(true)
+    }
+    const price = shown.find((e) => e.id === 'price')!
+    expect(textMm(`${price.name}458.00`, price.font!)).toBeLessThan(price.width!)
+    const oe = shown.find((e) => e.id === 'goods_code')!
+    expect(textMm(`${oe.name}04465-33450-X1`, oe.font!)).toBeLessThan(oe.width!)
   })
 
   it.each([

@@ -17,7 +17,7 @@ import {
   storeFieldRows,
   tickField,
 } from './rules'
-import { designPayload, designStateOf, templateOfState } from './state'
+import { damagedParts, designPayload, designStateOf, templateOfState } from './state'
 import { buildPrintHtml, fieldSpan } from '@/kit/print/service'
 import { baseContext } from '@/kit/print/format'
 
@@ -140,6 +140,20 @@ describe('the template as designed', () => {
     ['a stored table keeps its rows per page', { type_: 1, table_setting_: '{"rowsPerPage":25,"subItems":[]}' }, (s: any) => expect(s.tableSetting.rowsPerPage).toBe(25)],
   ])('%s', (_what, rec, check) => {
     check(designStateOf(rec, { goodsBatch: false }))
+  })
+
+  it.each([
+    ['columns that are no list', { table_setting_: '{"subItems":"oops"}' }, ['表格设置']],
+    ['elements that are no elements', { element_list_: '[1,2,"x",null]' }, ['字段列表']],
+    ['signature lines without ids, and a table that does not parse', { signature_setting_: { show: true, items: [{ label: '签收' }] }, table_setting_: '{oops' }, ['表格设置', '签名设置']],
+    ['a sound template', { table_setting_: '{"subItems":[{"id":"goods_name"}]}', element_list_: '[]', signature_setting_: '{"show":false}' }, []],
+  ])('opens a template with %s reset to the defaults, naming them', (_what, damage, names) => {
+    const rec = { id_: 't', type_: 1, ...damage }
+    expect(damagedParts(rec)).toEqual(names)
+    const s = designStateOf(rec, { goodsBatch: false })
+    expect(Array.isArray(s.tableSetting.subItems) && s.tableSetting.subItems.every((c) => typeof c.id === 'string')).toBe(true)
+    expect(s.elementList.every((e) => typeof e.id === 'string')).toBe(true)
+    expect((s.signatureSetting.items ?? []).every((i) => typeof i.id === 'string')).toBe(true)
   })
 
   it('previews through the print service: page marks, paging and row heights as set', () => {

@@ -3,6 +3,7 @@ import {
   CUSTOM_START,
   DEFAULT_SIZE_CODE,
   sizeByCode,
+  TEMPLATE_COLUMN_SHAPES,
   type PrintElement,
   type PrintKind,
   type PrintLogoSetting,
@@ -93,12 +94,30 @@ const num = (v: unknown, fallback: number) => (v === null || v === undefined || 
 const bit = (v: unknown, absent: 0 | 1): 0 | 1 => (v === null || v === undefined || v === '' ? absent : v === 1 || v === true || v === '1' ? 1 : 0)
 const isObject = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
+const wellShaped = (col: keyof typeof TEMPLATE_COLUMN_SHAPES, v: unknown) => TEMPLATE_COLUMN_SHAPES[col]!(v)
+
 function elementsOf(rec: Rec, type: number, opts: CatalogueOptions): PrintElement[] {
   for (const col of ['element_list_', 'element_setting_']) {
     const list = parseTemplateJson<unknown>(pick(rec, col), null)
-    if (Array.isArray(list) && list.length && list.every((e) => isObject(e) && typeof e.id === 'string')) return list as PrintElement[]
+    if (Array.isArray(list) && list.length && wellShaped('element_list_', list)) return list as PrintElement[]
   }
   return buildDefaultElementList(type, opts)
+}
+
+const DAMAGE_LABELS = { element_list_: '字段列表', table_setting_: '表格设置', signature_setting_: '签名设置' } as const
+
+/**
+ * The stored layout parts that are there but not of their shape, by name: the designer opens them
+ * reset to the type's defaults and says so.
+ */
+export function damagedParts(rec: Rec): string[] {
+  return (Object.keys(DAMAGE_LABELS) as Array<keyof typeof DAMAGE_LABELS>)
+    .filter((col) => {
+      const raw = pick(rec, col)
+      if (raw === null || raw === undefined || raw === '') return false
+      return !wellShaped(col, parseTemplateJson<unknown>(raw, undefined))
+    })
+    .map((col) => DAMAGE_LABELS[col])
 }
 
 function markOf(v: unknown): PrintPageMarkSetting | null {
@@ -117,11 +136,12 @@ export function designStateOf(rec: Rec, opts: CatalogueOptions): DesignState {
   const paper = sizeByCode(sizeType) ?? CUSTOM_START[printType]
 
   const table = parseTemplateJson<unknown>(pick(rec, 'table_setting_'), null)
-  const tableSetting: PrintTableSetting = isObject(table) ? { ...table } : buildDefaultTableSetting(type, opts)
+  const tableSetting: PrintTableSetting = wellShaped('table_setting_', table) ? { ...(table as PrintTableSetting) } : buildDefaultTableSetting(type, opts)
   if (!Number(tableSetting.rowsPerPage)) tableSetting.rowsPerPage = DEFAULT_ROWS_PER_PAGE
   const objectOr = <T>(col: string, make: () => T): T => {
     const v = parseTemplateJson<unknown>(pick(rec, col), null)
-    return isObject(v) ? (v as T) : make()
+    const shaped = col in TEMPLATE_COLUMN_SHAPES ? wellShaped(col as keyof typeof TEMPLATE_COLUMN_SHAPES, v) : isObject(v)
+    return shaped ? (v as T) : make()
   }
 
   return {

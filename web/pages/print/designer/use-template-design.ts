@@ -3,15 +3,20 @@ import { useRoute, useRouter } from 'vue-router'
 import { ElMessage } from 'element-plus'
 import { getPrintTemplateDetail, updatePrintTemplate } from '@/api/print'
 import { runWithOutcome } from '@/kit/async'
+import { isGranted } from '@/kit/paging-table/row-actions'
+import { TEMPLATE_CODE } from '../templates/page'
 import { useTabStore } from '@/shell/stores/tab'
 
 interface DesignedState {
   id: string | null
+  name: string
   modTime: string | null
 }
 
 export interface TemplateDesignOptions<S extends DesignedState> {
   state: S
+  /** What the designer is called after the template's name: "模板设计", "商品标签设计". */
+  title: string
   /** Why this designer does not open the stored template (another kind of template), or null. */
   refuse: (rec: Record<string, any>) => string | null
   read: (rec: Record<string, any>) => Partial<S>
@@ -30,11 +35,15 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
   const loadError = ref('')
   const saving = ref(false)
   const saved = ref('')
+  // One who may not change templates (a clerk may preview them) sees the design and cannot edit or save it.
+  const readOnly = computed(() => !isGranted(TEMPLATE_CODE))
   const dirty = computed(() => saved.value !== '' && JSON.stringify(o.state) !== saved.value)
   watch(dirty, (now) => tabs.setTabDirty(now))
+  const heading = computed(() => `${o.state.name || '模板'} - ${o.title}`)
 
   async function load() {
     const id = String(route.params.id ?? '')
+    saved.value = ''
     if (!id) {
       ElMessage.error('模板ID不存在')
       router.back()
@@ -56,6 +65,8 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
       }
       Object.assign(o.state, o.read(template))
       saved.value = JSON.stringify(o.state)
+      // The tab names its template, unless the user went on to another tab meanwhile.
+      if (route.params.id === id && tabs.activeTab?.params?.id === id) tabs.updateActiveTabName(heading.value)
     } catch {
       loadError.value = '加载模板失败'
     } finally {
@@ -63,10 +74,17 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
     }
   }
   onMounted(load)
+  // The page is kept across the designer addresses of its kind: another address opens its own template.
+  watch(
+    () => route.params.id,
+    (id, was) => {
+      if (id && id !== was && route.matched.length) void load()
+    },
+  )
 
   async function save() {
     // Nothing is sent for a template that did not load: a save must name the one it changes.
-    if (saving.value || !o.state.id) return
+    if (saving.value || !o.state.id || readOnly.value) return
     saving.value = true
     let stamp = ''
     try {
@@ -80,7 +98,7 @@ export function useTemplateDesign<S extends DesignedState>(o: TemplateDesignOpti
     }
   }
 
-  return { loading, loadError, saving, dirty, load, save, back: () => router.push('/setting/print-template') }
+  return { loading, loadError, saving, dirty, readOnly, heading, load, save, back: () => router.push('/setting/print-template') }
 }
 
 export type TemplateDesign = ReturnType<typeof useTemplateDesign>

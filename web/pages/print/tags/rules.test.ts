@@ -5,19 +5,23 @@ import { dragTo, newCustomText, placeTagElement, removeTagPictures, resizeTo, se
 
 const shown = (n: number): GoodsTagElement[] => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, name: '', show: true, type: 'normal', x: 40, y: 40 }))
 
+const L = { width: 50, height: 30 }
+
 describe('placing new elements', () => {
   it.each([
-    ['30 × 8 after three shown', { width: 30, height: 8 }, 3, { x: 2, y: 32 }],
+    ['30 × 8 after three shown, held above the foot', { width: 30, height: 8 }, 3, { x: 2, y: 22 }],
     ['20 × 8 after one shown', { width: 20, height: 8 }, 1, { x: 24, y: 2 }],
     ['20 × 8 after two shown', { width: 20, height: 8 }, 2, { x: 2, y: 12 }],
     ['no size, nothing shown', {}, 0, { x: 2, y: 2 }],
+    // The grid runs past the foot of a 50 × 30 label: held at its foot, inside it.
+    ['40 × 12 after ten shown', { width: 40, height: 12 }, 10, { x: 2, y: 18 }],
   ])('%s', (_, size, n, at) => {
-    expect(placeTagElement(size, shown(n), 50)).toMatchObject(at)
+    expect(placeTagElement(size, shown(n), L)).toMatchObject(at)
   })
 
   it('counts only shown elements', () => {
     const list = [...shown(1), { ...shown(1)[0], id: 'h', show: false }]
-    expect(placeTagElement({ width: 20, height: 8 }, list, 50)).toMatchObject({ x: 24, y: 2 })
+    expect(placeTagElement({ width: 20, height: 8 }, list, L)).toMatchObject({ x: 24, y: 2 })
   })
 })
 
@@ -25,16 +29,16 @@ describe('the field list', () => {
   it('keeps a field in place when it is unticked and ticked again, and places one the list lacks', () => {
     const list = defaultGoodsTagElements(28)
     const price = list.find((e) => e.id === 'price')!
-    const off = tickTagField(list, price, false, 50)
-    const back = tickTagField(off, off.find((e) => e.id === 'price')!, true, 50)
-    expect(back.find((e) => e.id === 'price')).toMatchObject({ show: true, x: 30, y: 8 })
+    const off = tickTagField(list, price, false, L)
+    const back = tickTagField(off, off.find((e) => e.id === 'price')!, true, L)
+    expect(back.find((e) => e.id === 'price')).toMatchObject({ show: true, x: 2, y: 8 })
 
     const lacking = list.filter((e) => e.id !== 'unit_name')
     const row = tagFieldRows(lacking, 28).find((e) => e.id === 'unit_name')!
     expect(row.show).toBe(false)
-    const ticked = tickTagField(lacking, row, true, 50).at(-1)!
-    expect(ticked).toMatchObject({ ...placeTagElement(row, lacking, 50), id: 'unit_name', show: true })
-    expect(ticked.x === 35 && ticked.y === 16).toBe(false)
+    const ticked = tickTagField(lacking, row, true, L).at(-1)!
+    expect(ticked).toMatchObject({ ...placeTagElement(row, lacking, L), id: 'unit_name', show: true })
+    expect(ticked.x === 27 && ticked.y === 8).toBe(false)
   })
 
   it('lists the catalogue first, then other elements; a removed picture leaves the list', () => {
@@ -71,9 +75,9 @@ describe('moving and resizing on the canvas', () => {
 
 describe('reading and writing the template', () => {
   it.each([
-    ['never saved', { type_: 28 }, 10, { sizeType: '50x30', width: 50, height: 30 }],
+    ['never saved: the defaults that lie on the label', { type_: 28 }, 5, { sizeType: '50x30', width: 50, height: 30 }],
     ['a preset without its size', { type_: 1, size_type_: '100x50', width_: 0, element_list_: '[]' }, 0, { width: 100, height: 50 }],
-    ['an unknown size key', { type_: 3, size_type_: 'A4', width_: 62, height_: 0 }, 14, { sizeType: 'A4', width: 62, height: 30 }],
+    ['an unknown size key', { type_: 3, size_type_: 'A4', width_: 62, height_: 0 }, 5, { sizeType: 'A4', width: 62, height: 30 }],
     ['camel names first', { sizeType: '', size_type_: '70x40', width: 0, width_: 33, elementList: '', elementSetting: '[{"id":"x"}]' }, 1, { sizeType: '70x40', width: 70 }],
   ])('%s', (_, rec, n, expected) => {
     const s = tagTemplateOf(rec)
@@ -83,10 +87,10 @@ describe('reading and writing the template', () => {
 
   it('saves hidden elements and pictures, and the document settings as they came', () => {
     const s = tagTemplateOf({ id_: '7', type_: 28, page_head_setting_: '{"type_":2}', enable_pagination_: 1, header_columns_: 4 })
-    s.elements = setTagPicture(tickTagField(s.elements, s.elements[0], false, 50), 'data:image/png;base64,AA')
+    s.elements = setTagPicture(tickTagField(s.elements, s.elements[0], false, L), 'data:image/png;base64,AA')
     const out = tagTemplatePayload(s)
     const list = JSON.parse(String(out.element_list_))
-    expect(list).toHaveLength(11)
+    expect(list).toHaveLength(6)
     expect(list[0].show).toBe(false)
     expect(list.at(-1).url).toBe('data:image/png;base64,AA')
     expect(out).toMatchObject({ id_: '7', page_head_setting_: '{"type_":2}', page_footer_setting_: null, enable_pagination_: 1, header_columns_: 4 })

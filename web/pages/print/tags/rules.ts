@@ -1,7 +1,7 @@
 import { PX_PER_MM } from '@protocol/print/units'
 import {
   DEFAULT_TAG_SIZE, fieldElement, getGoodsTagFieldSet, parseJsonColumn, readTagElements, tagSizePreset,
-  type GoodsTagElement,
+  type GoodsTagElement, type TagLabelSize,
 } from '@/kit/print/tags/format'
 
 /**
@@ -58,6 +58,8 @@ export function tagTemplateOf(d: Record<string, any>): TagTemplateData {
   const preset = tagSizePreset(sizeType)
   const list = text(d, 'elementList', 'element_list_') ? d.elementList || d.element_list_ : d.elementSetting || d.element_setting_
   const pagination = present(d.enablePagination) ? d.enablePagination : d.enable_pagination_
+  const width = num(d, 'width', 'width_', 0) || preset.width
+  const height = num(d, 'height', 'height_', 0) || preset.height
   return {
     ...base,
     id: text(d, 'id', 'id_'),
@@ -65,10 +67,10 @@ export function tagTemplateOf(d: Record<string, any>): TagTemplateData {
     type,
     title: text(d, 'title', 'title_'),
     sizeType,
-    width: num(d, 'width', 'width_', 0) || preset.width,
-    height: num(d, 'height', 'height_', 0) || preset.height,
+    width,
+    height,
     fontSize: num(d, 'fontSize', 'font_size_', base.fontSize),
-    elements: readTagElements(list, type),
+    elements: readTagElements(list, type, { width, height }),
     pageHeadSetting: setting(d.pageHeadSetting ?? d.page_head_setting_),
     pageFooterSetting: setting(d.pageFooterSetting ?? d.page_footer_setting_),
     eachPrintHead: num(d, 'eachPrintHead', 'each_print_head_', base.eachPrintHead),
@@ -112,13 +114,19 @@ export function sortLikeRows(elements: GoodsTagElement[], type: unknown): GoodsT
   return tagFieldRows(elements, type).filter((e) => have.has(e.id))
 }
 
-/** Where a new element goes: one cell of its own size per shown element, 2 mm apart, wrapping at the label's width. */
-export function placeTagElement<T extends Partial<GoodsTagElement>>(e: T, elements: GoodsTagElement[], labelWidth: number): T & { x: number; y: number } {
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi))
+
+/**
+ * Where a new element goes: one cell of its own size per shown element, 2 mm apart, wrapping at
+ * the label's width; past the label's foot it is held inside the label, since the canvas would
+ * draw it there and the print clips it.
+ */
+export function placeTagElement<T extends Partial<GoodsTagElement>>(e: T, elements: GoodsTagElement[], label: TagLabelSize): T & { x: number; y: number } {
   const w = Number(e.width) || 20
   const h = Number(e.height) || 8
   let x = 2
   let y = 2
-  const limit = labelWidth - w
+  const limit = label.width - w
   for (const other of elements) {
     if (other.show === false) continue
     x += w + 2
@@ -127,13 +135,13 @@ export function placeTagElement<T extends Partial<GoodsTagElement>>(e: T, elemen
       y += h + 2
     }
   }
-  return { ...e, x, y }
+  return { ...e, x: clamp(x, 0, label.width - w), y: clamp(y, 0, label.height - h) }
 }
 
-export function tickTagField(elements: GoodsTagElement[], row: GoodsTagElement, show: boolean, labelWidth: number): GoodsTagElement[] {
+export function tickTagField(elements: GoodsTagElement[], row: GoodsTagElement, show: boolean, label: TagLabelSize): GoodsTagElement[] {
   if (elements.some((e) => e.id === row.id)) return elements.map((e) => (e.id === row.id ? { ...e, show } : e))
   if (!show) return elements
-  return [...elements, placeTagElement({ ...row, show: true }, elements, labelWidth)]
+  return [...elements, placeTagElement({ ...row, show: true }, elements, label)]
 }
 
 export const newCustomText = (now = Date.now()): GoodsTagElement => ({
@@ -160,7 +168,6 @@ export function changeTagElement(elements: GoodsTagElement[], id: string, patch:
   return elements.map((e) => (e.id === id ? { ...e, ...patch } : e))
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi))
 export const TAG_PX_PER_MM = PX_PER_MM
 
 /** A box on the canvas, held inside the label; the stored position is left as it is. */

@@ -25,7 +25,15 @@ describe('the template dialog form', () => {
     const form = templateFormOf({ id_: '7', name_: '小票', type_: 1, print_type_: 1, status_: 0, size_type_: '58mm', width_: 58, height_: 120 })
     expect(templatePayload(form)).toEqual({ id_: '7', name_: '小票', type_: 1, title_: '', size_type_: '58mm', width_: 58, height_: 120, print_type_: 1, status_: 0 })
     expect(templatePayload(newTemplateForm(0))).not.toHaveProperty('id_')
-    expect(sizeText({})).toBe('SIZE_2(241mm×139.7mm)')
+  })
+
+  it.each([
+    [{}, '二等分 (241×139.7mm)'],
+    [{ size_type_: 'SIZE_3', width_: 241, height_: 93 }, '三等分 (241×93mm)'],
+    [{ size_type_: '40x30' }, '40mm×30mm'],
+    [{ size_type_: 'CUSTOM', width_: 200, height_: 100 }, '自定义 (200×100mm)'],
+  ])('shows the size %j by its name', (row, text) => {
+    expect(sizeText(row)).toBe(text)
   })
 
   it('offers the serial-number documents only while that application is on', () => {

@@ -65,7 +65,12 @@ export function applySize(form: TemplateForm, code: string): void {
 }
 
 /** "SIZE_2(241mm×139.7mm)" */
-export const sizeText = (row: Record<string, any>) => `${row.size_type_ || DEFAULT_SIZE_CODE}(${row.width_ ?? 241}mm×${row.height_ ?? 139.7}mm)`
+/** The size as the list shows it: a named size by its name and paper, a custom one by its own. */
+export function sizeText(row: Record<string, any>): string {
+  const code = row.size_type_ || DEFAULT_SIZE_CODE
+  if (sizeByCode(code)) return PRINT_SIZE_CODES.label(code)
+  return `${PRINT_SIZE_CODES.label(code)} (${row.width_ ?? '-'}×${row.height_ ?? '-'}mm)`
+}
 
 /** What a save sends: the whole form on an edit, the form less its id on a create. */
 export function templatePayload(form: TemplateForm): Record<string, any> {
