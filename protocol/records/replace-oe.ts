@@ -4,7 +4,7 @@
  * back office alike.
  */
 import { codes, defineRecord, f } from './define'
-import { importRowFields, importTaskRecord } from './import-task'
+import { importRowFields } from './import-task'
 import { normalPartCode } from './fitment'
 
 /** Where an entry or brand item came from (`data_source_type_`); one coding for every page. */
@@ -105,8 +105,7 @@ export const REPLACE_OE_GROUP = defineRecord({
   },
 })
 
-/** The replacement import (kind 3) as a task, one group a row. */
-export const REPLACE_OE_IMPORT_TASK = importTaskRecord('replace_oe_import_task', '替换号导入')
+/** A row of the replacement import (kind 3), one group a row, kept under its task. */
 export const REPLACE_OE_IMPORT_ROW = defineRecord({
   kind: 'replace_oe_import_row',
   label: '替换号导入明细',
