@@ -18,6 +18,10 @@ export const REPLACE_OE_SOURCE = codes(
 )
 export const REPLACE_OE_BY_HAND = 2
 
+/** The source a brand item of a number shows: its own, else its number's (every page reads it so). */
+export const sourceOfItem = (item: { data_source_type_?: unknown }, entry: { data_source_type_?: unknown }): number | undefined =>
+  REPLACE_OE_SOURCE.parse(item.data_source_type_) ?? REPLACE_OE_SOURCE.parse(entry.data_source_type_)
+
 /** An OE number of a group holds 3 to 50 characters. */
 export const REPLACE_OE_MIN = 3
 export const REPLACE_OE_MAX = 50
