@@ -116,3 +116,23 @@ it('switches an attribute off in the column settings, its column and filter goin
   expect(await page.locator('.car-parts-filters .el-form-item__label', { hasText: /^年款$/ }).count()).toBe(1)
   expect(problems).toEqual([])
 })
+
+it('offers the files of both exports: each opens its task list, where the finished file is fetched', async () => {
+  const tasks = dialog('导出任务列表')
+  for (const [button, kind] of [['导出', '49'], ['导出车型库', '44']] as const) {
+    const made = page.waitForResponse((r) => r.url().includes('/v1/ei/excelExport/fileExport') && r.url().includes(`type=${kind}`))
+    await page.locator('.car-parts__buttons').getByRole('button', { name: button, exact: true }).click()
+    const task = (await (await made).json()).data
+    await tasks.waitFor()
+    const item = tasks.locator('.export-tasks__item', { hasText: task.file_name_ }).first()
+    // The list reloads itself while the file is built.
+    await item.locator('button:has-text("下载")').waitFor()
+    const [file] = await Promise.all([page.waitForEvent('download'), item.locator('button:has-text("下载")').click()])
+    expect(file.suggestedFilename()).toBe(task.file_name_)
+    await settle(page)
+    await shot(page, `fitment-by-vehicle-export-${kind}`)
+    await tasks.locator('.el-dialog__headerbtn').click()
+    await tasks.waitFor({ state: 'hidden' })
+  }
+  expect(problems).toEqual([])
+})

@@ -1,4 +1,5 @@
 import { ADAPTATION_CAR } from '@protocol/records/fitment'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import * as api from '@/api/fitment'
 import { exportCarLibrary } from '@/api/export-tasks'
 import { lookups } from '@/api/lookups'
@@ -18,6 +19,8 @@ export function partCodePage(library: ReturnType<typeof useLibraryType>) {
     name: 'ErpGoodsAdaptationCar',
     load: api.searchAdaptationCarList,
     tableKey: 'erp-goods-adaptation-car',
+    // The library exports are built in the background: their tasks hold the files.
+    exportKind: EXPORT_KIND.carLibrary,
     keyword: '请输入配件编码/车版本ID',
     pageSize: 15,
     dialogs: {
@@ -53,6 +56,7 @@ export function partCodePage(library: ReturnType<typeof useLibraryType>) {
       tool.to('导入', '/goods/adaptation-car-import', { auth: 'adaptationCarImport' }),
       // The library's export task takes the list's filters, paging included.
       tool.run('导出车型库', (ctx) => void runWithOutcome(() => exportCarLibrary(cleanQuery(ctx.params())), '导出任务已创建', '导出失败'), { auth: 'adaptationCarExport' }),
+      tool.exportTasks('导出任务', { auth: 'adaptationCarExport' }),
       tool.open('车型库设置', 'libraryType', { auth: 'adaptationCarSetting' }),
     ],
     rows: [
