@@ -457,7 +457,7 @@ async function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, r
     fail_reason_: '',
     creator_id_: ctx.user.id_,
     creator_name_: ctx.user.name_,
-    company_name_: ctx.user.company_name_ ?? '',
+    company_name_: String(ctx.sys.store('company').get(ctx.companyId, ctx.companyId)?.name_ ?? ''),
   })
   const rowStore = ctx.sys.store(stores.rows)
   const ids: Array<string | null> = []
