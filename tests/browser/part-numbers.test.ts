@@ -196,3 +196,21 @@ it('on a phone, OE matching loads nothing before the first search', async () => 
   page.off('request', count)
   expect(watch.problems).toEqual([])
 })
+
+it('on a phone, a missed search’s card names the part, the vehicle and the misses, and leads to 适配管理', async () => {
+  await page.setViewportSize({ width: 390, height: 800 })
+  const reply = page.waitForResponse((r) => r.url().includes('/api/v1/groupDeletion/searchList'))
+  await page.goto(`${world.server.base}/#/goods/group-deletion`)
+  const first = (await (await reply).json()).data.pdList[0]
+  const card = page.locator('.qm-card-list__item', { hasText: first.product_group_name_ }).first()
+  await card.waitFor()
+  const text = await card.innerText()
+  for (const part of [first.product_group_name_, first.ac_brand_name_, first.ac_version_name_, String(first.deletion_num_)]) expect(text).toContain(part)
+  expect(text).not.toContain('编码: -')
+  await settle(page)
+  await shot(page, 'part-numbers-group-deletion-phone')
+  await card.getByRole('button', { name: '适配管理' }).click()
+  await page.waitForURL(/car-adaptation-parts/)
+  await page.setViewportSize({ width: 1400, height: 900 })
+  expect(watch.problems).toEqual([])
+})
