@@ -136,3 +136,31 @@ it('offers the files of both exports: each opens its task list, where the finish
   }
   expect(problems).toEqual([])
 })
+
+it('in 列设置 the user’s setting overrides the library type: an attribute the type leaves out can be switched on', async () => {
+  const db = world.server.sys.db
+  // The smallest type, which leaves most attributes out, as the company's.
+  const type = db.prepare('SELECT * FROM car_code_type ORDER BY car_count_ LIMIT 1').get() as Record<string, any>
+  const left = Object.keys(type).find((k) => /^is_.+_$/.test(k) && Number(type[k]) === 0)!
+  const companies = world.server.sys.store('company')
+  const company = companies.get('10001', '10001')!
+  companies.update('10001', '10001', { car_model_setting_: type.id_ }, { checkStamp: false })
+  try {
+    await page.reload()
+    await rows().first().waitFor()
+    await page.locator('button:has-text("列设置")').click()
+    const drawer = page.locator('.qm-column-drawer')
+    const entry = drawer.locator(`.qm-column-drawer__row[data-prop="${left}"]`)
+    await entry.waitFor()
+    expect(await drawer.locator('.el-switch.is-disabled').count()).toBe(0)
+    const label = (await entry.innerText()).trim()
+    await entry.locator('.el-switch').click()
+    await drawer.locator('button:has-text("保存配置")').click()
+    await expect.poll(async () => (await page.locator('.car-parts__table .el-table__header-wrapper th').allInnerTexts()).map((t) => t.trim())).toContain(label)
+    await page.locator('button:has-text("列设置")').click()
+    await drawer.locator('button:has-text("重置默认")').click()
+  } finally {
+    companies.update('10001', '10001', { car_model_setting_: company.car_model_setting_ ?? '' }, { checkStamp: false })
+  }
+  expect(problems).toEqual([])
+})

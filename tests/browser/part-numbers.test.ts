@@ -214,3 +214,18 @@ it('on a phone, a missed search’s card names the part, the vehicle and the mis
   await page.setViewportSize({ width: 1400, height: 900 })
   expect(watch.problems).toEqual([])
 })
+
+it('fitting a goods item to vehicles lists the vehicles’ whole names', async () => {
+  await page.goto(`${world.server.base}/#/goods/vehicle-adapt`)
+  const first = page.locator('.el-table__body tr.el-table__row').first()
+  await first.waitFor()
+  await first.getByRole('button', { name: '适配', exact: true }).click()
+  const fit = dialog('适配车型')
+  const label = fit.locator('.el-transfer-panel__item .el-checkbox__label').first()
+  await label.waitFor()
+  await settle(page)
+  await shot(page, 'part-numbers-vehicle-adapt')
+  // The name is drawn whole: its line is as wide as its text.
+  expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+  expect(watch.problems).toEqual([])
+})
