@@ -1,5 +1,7 @@
 import { ADAPTATION_CAR } from '@protocol/records/fitment'
 import { EXPORT_KIND } from '@protocol/task-kinds'
+import { DATE_TIME_FORMAT } from '@protocol/dates'
+import { formatDate } from '@/kit/format'
 import * as api from '@/api/fitment'
 import { exportCarLibrary } from '@/api/export-tasks'
 import { lookups } from '@/api/lookups'
@@ -35,7 +37,8 @@ export function partCodePage(library: ReturnType<typeof useLibraryType>) {
       col.field(ADAPTATION_CAR, 'product_group_name_', { minWidth: 130 }),
       col.field(ADAPTATION_CAR, 'ac_brand_count_', { width: 90, render: (r) => String(countOf(r.ac_brand_count_)) }),
       col.link('ac_car_count_', '适用车型', (r, ctx) => ctx.open('detail', r), { width: 90, render: (r) => String(countOf(r.ac_car_count_)) }),
-      col.text('mod_time_', '更新时间', { width: 160 }),
+      // The stamp carries milliseconds for the back office's edit check; the list shows seconds.
+      col.text('mod_time_', '更新时间', { width: 160, render: (r) => formatDate(r.mod_time_, DATE_TIME_FORMAT) }),
     ],
     filters: [
       filter.lookup('product_group_id_', '标准名称', lookups.standardName, { placeholder: '请选择标准名称' }),
