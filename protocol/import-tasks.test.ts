@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GOODS_IMPORT_ROW_STATUS, UPLOAD_STATUS, taskProgress, taskRowsReadable, taskState } from './import-tasks'
+import { GOODS_IMPORT_ROW_STATUS, UPLOAD_STATUS, readStage, taskProgress, taskRowsReadable, taskState } from './import-tasks'
 
 describe('import task state', () => {
   it.each([
@@ -14,6 +14,16 @@ describe('import task state', () => {
     [{}, '未知状态', 'info'],
   ])('%o reads %s', (task, text, tone) => {
     expect(taskState(task)).toEqual({ text, tone })
+  })
+
+  it.each([
+    [{ read_status_: 3, in_status_: 1 }, '读取成功', 'success'],
+    [{ read_status_: 3, in_status_: 0 }, '读取成功', 'success'],
+    [{ read_status_: 3, in_status_: 3 }, '未操作', 'info'],
+    [{ read_status_: 1, in_status_: 3 }, '读取成功', 'success'],
+    [{ read_status_: 0, in_status_: 1 }, '读取失败', 'danger'],
+  ])('the reading stage of %o reads %s', (task, text, tone) => {
+    expect(readStage(task)).toEqual({ text, tone })
   })
 
   it.each([

@@ -73,6 +73,16 @@ export function taskState(t: ImportTaskLike): { text: string; tone: Tone } {
   return { text: '未知状态', tone: 'info' }
 }
 
+/**
+ * The reading stage a task shows. A finished task leaves the reading stage (code 3, so the pages'
+ * unfinished-task lookups pass it by), but it was read: once its import stage has begun or ended it
+ * reads "读取成功".
+ */
+export function readStage(t: ImportTaskLike): { text: string; tone: Tone } {
+  const code = num(t.read_status_) === 3 && [0, 1, 2].includes(num(t.in_status_)) ? 1 : t.read_status_
+  return { text: READ_STATUS.label(code), tone: (READ_STATUS.tone(code) as Tone) || 'info' }
+}
+
 /** Rows done (imported or refused) of all found, as a whole percentage; 0 without a count. */
 export function taskProgress(t: ImportTaskLike): number {
   const sum = count(t.sum_count_)

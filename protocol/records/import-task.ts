@@ -20,6 +20,7 @@ export const importTaskFields = {
   fail_reason_: f.text('失败原因', own),
   creator_id_: f.id('上传人', own),
   creator_name_: f.text('上传人', own),
+  company_name_: f.text('企业', own),
   create_time_: f.time('上传时间', own),
 }
 

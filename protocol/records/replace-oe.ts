@@ -4,7 +4,7 @@
  * back office alike.
  */
 import { codes, defineRecord, f } from './define'
-import { importRowFields, importTaskRecord } from './import-task'
+import { importRowFields } from './import-task'
 import { normalPartCode } from './fitment'
 
 /** Where an entry or brand item came from (`data_source_type_`); one coding for every page. */
@@ -17,6 +17,10 @@ export const REPLACE_OE_SOURCE = codes(
   { fallback: '--' },
 )
 export const REPLACE_OE_BY_HAND = 2
+
+/** The source a brand item of a number shows: its own, else its number's (every page reads it so). */
+export const sourceOfItem = (item: { data_source_type_?: unknown }, entry: { data_source_type_?: unknown }): number | undefined =>
+  REPLACE_OE_SOURCE.parse(item.data_source_type_) ?? REPLACE_OE_SOURCE.parse(entry.data_source_type_)
 
 /** An OE number of a group holds 3 to 50 characters. */
 export const REPLACE_OE_MIN = 3
@@ -105,8 +109,7 @@ export const REPLACE_OE_GROUP = defineRecord({
   },
 })
 
-/** The replacement import (kind 3) as a task, one group a row. */
-export const REPLACE_OE_IMPORT_TASK = importTaskRecord('replace_oe_import_task', '替换号导入')
+/** A row of the replacement import (kind 3), one group a row, kept under its task. */
 export const REPLACE_OE_IMPORT_ROW = defineRecord({
   kind: 'replace_oe_import_row',
   label: '替换号导入明细',

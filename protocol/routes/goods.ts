@@ -36,6 +36,7 @@ export const goodsGroup = group(
     page('/goods/adaptation-car-import', 'ErpGoodsAdaptationCarImport', '关联车型导入', { hidden: true }, 'fitment/GoodsAdaptationCarImport'),
     page('/goods/car-adaptation-parts', 'ErpGoodsCarAdaptationParts', '按车型适配配件', { hidden: true }, 'fitment/GoodsCarAdaptationParts'),
     page('/goods/replace-oe', 'ErpGoodsReplaceOe', '替换号', { hidden: true }, 'fitment/GoodsReplaceOe'),
+    page('/goods/replace-oe-import', 'ErpGoodsReplaceOeImport', '替换号导入', { hidden: true }, 'fitment/GoodsReplaceOeImport'),
     page('/goods/group-deletion', 'ErpGoodsGroupDeletion', '产品查询缺失', { hidden: true }, 'fitment/GoodsGroupDeletion'),
     page('/goods/adaptation-center', 'ErpGoodsAdaptationCenter', '适配中心', { hidden: true }, 'fitment/GoodsAdaptationCenter'),
     page('/goods/use-category', 'ErpGoodsUseCategory', '常用品类', { hidden: true }, 'fitment/GoodsUseCategory'),

@@ -70,6 +70,7 @@ export const menuSpec: Top[] = [
         r('ErpGoodsCarAdaptationParts'),
         r('ErpGoodsAdaptationCarImport'),
         r('ErpGoodsReplaceOe'),
+        r('ErpGoodsReplaceOeImport'),
         r('ErpGoodsGroupDeletion'),
         r('ErpGoodsAdaptationCenter'),
         r('ErpGoodsUseCategory'),

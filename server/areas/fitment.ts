@@ -2,7 +2,7 @@ import { defineArea } from '../core/area'
 import { carSettingRoutes } from './fitment/car-setting'
 import { empowerEntity, empowerRoutes } from './fitment/empower'
 import { groupDeletionEntity } from './fitment/group-deletion'
-import { offerTimeSetting, replaceOeExport, replaceOeImport } from './fitment/part-number-setup'
+import { offerTimeSetting, replaceImportRowEntity, replaceImportRoutes, replaceOeExport, replaceOeImport } from './fitment/part-number-setup'
 import { partCodeEntity, partCodeRoutes } from './fitment/part-codes'
 import { fitmentImport, fitmentImportRoutes, relationImportRowEntity } from './fitment/import'
 import { coverageRoutes, historyCountEntity, historyJob, seedHistory } from './fitment/coverage'
@@ -11,7 +11,7 @@ import { seedFitment, seedPartNumbers, seedReplaceOe, seedUseCategories } from '
 import { carPartsExport, carPartsRoutes } from './fitment/car-parts-routes'
 import { useCategoryEntity, useCategoryRoutes } from './fitment/use-category'
 import { CAR_FIT_MORE, CAR_FIT_NOTE } from '../../protocol/records/fitment'
-import { REPLACE_OE_GROUP, REPLACE_OE_IMPORT_ROW, REPLACE_OE_IMPORT_TASK } from '../../protocol/records/replace-oe'
+import { REPLACE_OE_GROUP } from '../../protocol/records/replace-oe'
 
 /**
  * Part-code fitment, fitment by vehicle, commonly used categories, the company's library type, the
@@ -25,12 +25,12 @@ export default defineArea({
     empowerEntity,
     useCategoryEntity,
     groupDeletionEntity,
-    ...[REPLACE_OE_GROUP, CAR_FIT_NOTE, CAR_FIT_MORE, REPLACE_OE_IMPORT_TASK].map((schema) => ({ kind: schema.kind, schema, verbs: [] })),
-    { kind: REPLACE_OE_IMPORT_ROW.kind, schema: REPLACE_OE_IMPORT_ROW, verbs: [], indexes: ['goods_import_id_'] },
+    ...[REPLACE_OE_GROUP, CAR_FIT_NOTE, CAR_FIT_MORE].map((schema) => ({ kind: schema.kind, schema, verbs: [] })),
+    replaceImportRowEntity,
     relationImportRowEntity,
     historyCountEntity,
   ],
-  routes: [...partCodeRoutes, ...carSettingRoutes, ...empowerRoutes, ...replaceOeRoutes, ...useCategoryRoutes, ...carPartsRoutes, ...fitmentImportRoutes, ...coverageRoutes],
+  routes: [...partCodeRoutes, ...carSettingRoutes, ...empowerRoutes, ...replaceOeRoutes, ...useCategoryRoutes, ...carPartsRoutes, ...fitmentImportRoutes, ...replaceImportRoutes, ...coverageRoutes],
   exports: [carPartsExport, replaceOeExport],
   imports: [fitmentImport, replaceOeImport],
   // The coverage of each standard name and car brand, counted after every day.

@@ -136,7 +136,7 @@ describe('background import tasks: each kind’s right sees its own kind', () =>
   beforeAll(async () => {
     goods = await finishedTask(TASKED, [['*商品编码', '*商品名称', '*单位'], ['RIGHT-1', '权限商品', '个']], '1', 'erp_import_task')
     fitment = await finishedTask(TASKED, [['*配件编码', '*标准名称', '车型ID'], ['RIGHT-FP', '前刹车片', '1']], '2', 'erp_import_task')
-    replace = await finishedTask(TASKED, [['自编码', '*替换号'], ['', 'RIGHT-OE-1,RIGHT-OE-2']], '3', 'replace_oe_import_task')
+    replace = await finishedTask(TASKED, [['自编码', '*替换号'], ['', 'RIGHT-OE-1,RIGHT-OE-2']], '3', 'erp_import_task')
   })
   const TASKS = '/v1/ei/excelImport/searchList'
   const listed = async (who: string) => (await as(who).get(TASKS, { showCount: 100 })).body.data.pdList.map((x: any) => x.id_)

@@ -184,6 +184,8 @@ function checkCell(c: ImportColumn, raw: unknown): { value: string | number; err
 
 const TOO_MANY_ROWS = `单次最多导入${MAX_IMPORT_ROWS}条数据`
 const UNREADABLE = '无法读取文件，请上传 .xlsx 或 .xls 格式的表格'
+/** A file named as a workbook whose content is none: damaged, not of a wrong format. */
+export const CORRUPT_WORKBOOK = '文件已损坏，无法读取，请检查文件后重新上传'
 
 /**
  * What an .xlsx (a zip) holds, read from its central directory without unpacking anything: the unpacked
@@ -393,7 +395,7 @@ async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = fals
   const file = ctx.files[0]
   if (!file) throw new Refusal('请选择要导入的文件')
   const type = sniff(file.data)
-  if (!type || (type.ext !== 'xlsx' && type.ext !== 'xls')) throw new Refusal('只支持 .xlsx、.xls 格式的表格')
+  if (!type || (type.ext !== 'xlsx' && type.ext !== 'xls')) throw new Refusal(!type && /\.xlsx?$/i.test(String(file.filename ?? '')) ? CORRUPT_WORKBOOK : '只支持 .xlsx、.xls 格式的表格')
   const opts = { type: ctx.fields.type ?? ctx.query.type, kind: ctx.fields.kind ?? ctx.query.kind }
   // Nothing is read for a user who may import none of the kinds the upload may be of.
   if (!candidatesOf(kinds, opts).some((k) => holds(ctx.sys, ctx.user, k.perm))) throw new Refusal(NO_RIGHT_TEXT)
@@ -455,7 +457,7 @@ async function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, r
     fail_reason_: '',
     creator_id_: ctx.user.id_,
     creator_name_: ctx.user.name_,
-    company_name_: ctx.user.company_name_ ?? '',
+    company_name_: String(ctx.sys.store('company').get(ctx.companyId, ctx.companyId)?.name_ ?? ''),
   })
   const rowStore = ctx.sys.store(stores.rows)
   const ids: Array<string | null> = []

@@ -116,3 +116,51 @@ it('switches an attribute off in the column settings, its column and filter goin
   expect(await page.locator('.car-parts-filters .el-form-item__label', { hasText: /^年款$/ }).count()).toBe(1)
   expect(problems).toEqual([])
 })
+
+it('offers the files of both exports: each opens its task list, where the finished file is fetched', async () => {
+  const tasks = dialog('导出任务列表')
+  for (const [button, kind] of [['导出', '49'], ['导出车型库', '44']] as const) {
+    const made = page.waitForResponse((r) => r.url().includes('/v1/ei/excelExport/fileExport') && r.url().includes(`type=${kind}`))
+    await page.locator('.car-parts__buttons').getByRole('button', { name: button, exact: true }).click()
+    const task = (await (await made).json()).data
+    await tasks.waitFor()
+    const item = tasks.locator('.export-tasks__item', { hasText: task.file_name_ }).first()
+    // The list reloads itself while the file is built.
+    await item.locator('button:has-text("下载")').waitFor()
+    const [file] = await Promise.all([page.waitForEvent('download'), item.locator('button:has-text("下载")').click()])
+    expect(file.suggestedFilename()).toBe(task.file_name_)
+    await settle(page)
+    await shot(page, `fitment-by-vehicle-export-${kind}`)
+    await tasks.locator('.el-dialog__headerbtn').click()
+    await tasks.waitFor({ state: 'hidden' })
+  }
+  expect(problems).toEqual([])
+})
+
+it('in 列设置 the user’s setting overrides the library type: an attribute the type leaves out can be switched on', async () => {
+  const db = world.server.sys.db
+  // The smallest type, which leaves most attributes out, as the company's.
+  const type = db.prepare('SELECT * FROM car_code_type ORDER BY car_count_ LIMIT 1').get() as Record<string, any>
+  const left = Object.keys(type).find((k) => /^is_.+_$/.test(k) && Number(type[k]) === 0)!
+  const companies = world.server.sys.store('company')
+  const company = companies.get('10001', '10001')!
+  companies.update('10001', '10001', { car_model_setting_: type.id_ }, { checkStamp: false })
+  try {
+    await page.reload()
+    await rows().first().waitFor()
+    await page.locator('button:has-text("列设置")').click()
+    const drawer = page.locator('.qm-column-drawer')
+    const entry = drawer.locator(`.qm-column-drawer__row[data-prop="${left}"]`)
+    await entry.waitFor()
+    expect(await drawer.locator('.el-switch.is-disabled').count()).toBe(0)
+    const label = (await entry.innerText()).trim()
+    await entry.locator('.el-switch').click()
+    await drawer.locator('button:has-text("保存配置")').click()
+    await expect.poll(async () => (await page.locator('.car-parts__table .el-table__header-wrapper th').allInnerTexts()).map((t) => t.trim())).toContain(label)
+    await page.locator('button:has-text("列设置")').click()
+    await drawer.locator('button:has-text("重置默认")').click()
+  } finally {
+    companies.update('10001', '10001', { car_model_setting_: company.car_model_setting_ ?? '' }, { checkStamp: false })
+  }
+  expect(problems).toEqual([])
+})

@@ -12,7 +12,7 @@ let page: Page
 let problems: string[]
 
 beforeAll(async () => {
-  ;({ world, page, watched: { problems } } = await startSignedIn('#/goods/adaptation-car'))
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/goods/adaptation-car', { width: 1440, height: 900, allowRefusal: ['文件已损坏'] }))
 })
 afterAll(() => world?.close())
 
@@ -53,6 +53,14 @@ it('imports fitment rows from the part-code list: a task, then its rows with the
   await settle(page)
   await shot(page, 'fitment-import')
 
+  // A damaged workbook is answered as damaged, once.
+  const damaged = path.join(dir, '损坏.xlsx')
+  fs.writeFileSync(damaged, 'not a workbook')
+  await page.setInputFiles('.fitment-import input[type=file]', damaged)
+  await message('文件已损坏，无法读取').waitFor()
+  expect(await page.locator('.el-message').allInnerTexts()).toEqual(['文件已损坏，无法读取，请检查文件后重新上传'])
+  await settle(page)
+
   await page.setInputFiles('.fitment-import input[type=file]', file)
   await message('文件上传成功，导入任务已创建').waitFor()
   const task = root().locator('.el-table__body tr.el-table__row', { hasText: '三行适配.xlsx' })
@@ -63,6 +71,14 @@ it('imports fitment rows from the part-code list: a task, then its rows with the
       return task.innerText()
     })
     .toMatch(/导入成功\s+3\s+2\s+1/)
+  // The finished task was read: 读取成功, and its detail names the company.
+  expect(await task.innerText()).toContain('读取成功')
+  await task.locator('button:has-text("查看详情")').click()
+  const detail = page.locator('.el-dialog', { hasText: '导入任务详情' })
+  const company = detail.locator('.el-descriptions__cell.el-descriptions__content').last()
+  await expect.poll(async () => (await company.innerText()).trim()).not.toBe('')
+  await detail.locator('button:has-text("关闭")').click()
+  await detail.waitFor({ state: 'hidden' })
   await settle(page)
   await shot(page, 'fitment-import-history')
 
@@ -73,6 +89,11 @@ it('imports fitment rows from the part-code list: a task, then its rows with the
   await allColumnsDrawn(page)
   expect(await rows.nth(0).innerText()).toMatch(/WEB-FIT-1[\s\S]*网页导入[\s\S]*成功/)
   expect(await rows.nth(2).innerText()).toMatch(/失败[\s\S]*没有车系“没有这个车系”/)
+  // 状态 and 说明 stand on screen at 1440 px, beside the scrolled vehicle columns.
+  for (const label of ['状态', '说明']) {
+    const box = await page.locator('#pane-detail .el-table__header th', { hasText: new RegExp(`^${label}$`) }).last().boundingBox()
+    expect(box && box.x + box.width).toBeLessThanOrEqual(1440)
+  }
   await settle(page)
   await shot(page, 'fitment-import-rows')
   const fitted = world.server.sys.store('adaptation_car').all('10001').find((r) => r.main_oe_number_ === 'WEB-FIT-1')!

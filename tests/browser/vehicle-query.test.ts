@@ -51,6 +51,12 @@ it('finds models by brand and series, keeps a chosen year through a keyword sear
   expect(await page.locator('.car-series-list').count()).toBe(0)
   await expect.poll(() => rows().count()).toBeGreaterThan(0)
 
+  // A keyword without a result says nothing was found, not the start prompt.
+  await page.locator('.query-vehicle .query-page__card input').first().fill('没有这种车')
+  await page.keyboard.press('Enter')
+  await page.locator('.query-vehicle .query-page__results', { hasText: '未找到相关车型' }).waitFor()
+  expect(await page.locator('.query-vehicle .query-page__results').innerText()).not.toContain('选择品牌和车系开始查询')
+
   // A model with a VIN opens with its catalogue.
   await page.locator('.query-vehicle .query-page__card input').first().fill('凯美瑞')
   await page.locator('.query-vehicle__filters .el-select').first().hover()
@@ -75,4 +81,18 @@ it('finds models by brand and series, keeps a chosen year through a keyword sear
   expect(await page.locator('.car-brand-picker__list.el-loading-parent--relative .el-loading-mask').count()).toBe(0)
   await page.unroute('**/api/v1/car/searchBrandList*')
   expect(watched.problems).toEqual([])
+})
+
+it.each([
+  ['#/query/vin', '.query-vin', 1400],
+  ['#/query/oe', '.query-oe', 1400],
+  ['#/query/vehicle', '.query-vehicle', 1400],
+  ['#/query/vehicle', '.query-vehicle', 390],
+])('%s (%s) at %i px keeps an outer margin', async (address, root, width) => {
+  await page.setViewportSize({ width, height: 900 })
+  await page.goto(`${world.server.base}/${address}`)
+  await page.locator(root).waitFor()
+  expect(await page.locator(root).evaluate((e) => parseFloat(getComputedStyle(e).paddingLeft))).toBeGreaterThanOrEqual(12)
+  await shot(page, `query-margin-${root.slice(1)}-${width}`)
+  await page.setViewportSize({ width: 1400, height: 900 })
 })

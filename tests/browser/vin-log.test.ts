@@ -36,7 +36,7 @@ it('lists the month’s records with the account, filters by outcome and quick r
 
   await bar().locator('[data-field="query_status_"] .el-select').click()
   await page.locator('.el-select-dropdown__item:visible', { hasText: '失败' }).click()
-  await search()
+  // The select applies at once, without 搜索.
   await expect.poll(() => last('/queryVinRecord/searchList')?.query_status_).toBe('0')
   await expect.poll(() => page.locator('.vin-log .el-table__body .el-tag--danger').count()).toBeGreaterThan(0)
   expect(await page.locator('.vin-log .el-table__body .el-tag--success').count()).toBe(0)

@@ -4,7 +4,7 @@
  * fitment centre, and the export and import tasks of fitment data. One function per address.
  */
 import { request } from '@/shell/http'
-import type { OeReplaceEntry, OeReplaceGroup, OeReplaceItem } from '@protocol/records/replace-oe'
+import type { OeReplaceEntry, OeReplaceGroup, OeReplaceItem, REPLACE_OE_IMPORT_ROW } from '@protocol/records/replace-oe'
 import type { ADAPTATION_EMPOWER, ADAPTATION_HISTORY_COUNT, GROUP_DELETION, RELATION_CAR_IMPORT_ROW, USE_CATEGORY } from '@protocol/records/fitment'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
@@ -39,6 +39,7 @@ export type UseCategory = RecordOf<typeof USE_CATEGORY>
 export type GroupDeletion = RecordOf<typeof GROUP_DELETION>
 export type AdaptationEmpower = RecordOf<typeof ADAPTATION_EMPOWER>
 export type RelationCarImportRow = RecordOf<typeof RELATION_CAR_IMPORT_ROW>
+export type ReplaceOeImportRow = RecordOf<typeof REPLACE_OE_IMPORT_ROW>
 export type AdaptationHistoryCount = RecordOf<typeof ADAPTATION_HISTORY_COUNT>
 
 /** What relating vehicles answers: the part code's counts as they now are. */
@@ -283,3 +284,5 @@ export const searchHistoryCountList = (query: Q) => request<PageData<AdaptationH
 
 /** The rows of one fitment import task, with their outcomes. */
 export const searchRelationCarImportData = (query: Q) => request<PageData<RelationCarImportRow>>({ url: '/v1/ei/excelRelationCarImportData/searchList', params: query })
+/** The rows of one replacement import task, with their outcomes. */
+export const searchReplaceOeImportData = (query: Q) => request<PageData<ReplaceOeImportRow>>({ url: '/v1/ei/excelReplaceOeImportData/searchList', params: query })

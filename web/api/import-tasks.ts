@@ -38,15 +38,17 @@ export const importSheet = (file: Blob, fields: { type?: number | string; kind?:
 
 // The import kinds' own uploads
 const UPLOAD = { headers: { 'Content-Type': 'multipart/form-data' }, timeout: 60000 }
-const upload = (file: File, type: number) => {
+const upload = (file: File, type: number, kind?: string) => {
   const form = new FormData()
   form.append('multipartFile', file)
   form.append('type', String(type))
+  if (kind) form.append('kind', kind)
   return request<ImportReplyData>({ url: '/v1/ei/excelImport/importFileUpload', method: 'post', data: form, ...UPLOAD })
 }
 export const uploadGoodsImport = (file: File) => postFile<ImportReplyData>('/v1/ei/excelImport/importFileUpload', file, { type: IMPORT_KIND.goods }, { fileField: 'multipartFile' })
 export const uploadAdaptationCarImport = (file: File) => upload(file, IMPORT_KIND.relationCar)
-export const uploadReplaceOeImport = (file: File) => upload(file, IMPORT_KIND.replaceOe)
+// Named: purchase orders share the type.
+export const uploadReplaceOeImport = (file: File) => upload(file, IMPORT_KIND.replaceOe, 'replaceOe')
 export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: IMPORT_KIND.alias } })
 export const uploadProductGroupAliasImport = (file: Blob) => {
   const form = new FormData()

@@ -124,6 +124,8 @@ export default pageRights({
     buttons: { companyOeImport: '导入', companyOeExport: '导出' },
     api: ['/v1/vehicle/oe', '/v1/setting/offerTime/getSetting', '/v1/car/searchBrandListForSelect'],
   },
+  // Its upload and delete are `companyOeImport`, the replacement page's import code.
+  ErpGoodsReplaceOeImport: { api: ['/v1/ei/excelImport/searchList', '/v1/ei/excelImport/deleteById', '/v1/ei/excelReplaceOeImportData'] },
   ErpGoodsGroupDeletion: { api: ['/v1/groupDeletion', '/v1/productGroup/searchListUseForSelect', '/v1/car/searchBrandListForSelectFilter', '/v1/car/getVersionIdAndNameList'] },
   ErpGoodsAdaptationCar: {
     buttons: { adaptationCarAdd: '新增适配', adaptationCarImport: '导入', adaptationCarExport: '导出车型库', adaptationCarSetting: '车型库设置' },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { read, utils, write } from '@e965/xlsx'
-import { testServer, type TestServer } from '../../core/testing'
+import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { searchModels } from '../vehicle/library'
 
 let t: TestServer
@@ -63,6 +63,9 @@ describe('fitment import (kind 2)', () => {
     expect(r.body).toMatchObject({ status: 1, message: '文件上传成功，导入任务已创建' })
     const done = await finished(r.body.data.id_)
     expect(done).toMatchObject({ type_: 2, upload_file_name_: '关联车型.xlsx', sum_count_: 8, success_count_: 3, fail_count_: 5, in_status_: 1 })
+    // The task names its company, as the task dialog's 企业 shows it.
+    expect(done.company_name_).toBe(t.sys.store('company').get(DEMO.companyId, DEMO.companyId)?.name_)
+    expect(done.company_name_).not.toBe('')
 
     const rows = (await t.get(ROWS, { relation_car_import_id_: done.id_, showCount: 50 })).body.data.pdList as any[]
     expect(rows.map((x) => [x.main_oe_number_, x.data_status_, x.message_])).toEqual([

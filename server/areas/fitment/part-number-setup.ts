@@ -2,11 +2,15 @@
  * What the part-number pages add to the fitment area: the quote settings record, and import kind 3
  * and export kind 46 of replacement groups.
  */
+import { get, listParams, type EntityDef, type RouteDef } from '../../core/area'
+import { ok } from '../../core/envelope'
+import { entityPage } from '../../core/entity-routes'
 import type { ExportDef } from '../../core/export-tasks'
+import { taskOfRows } from '../../core/import-access'
 import type { ImportKind } from '../../core/imports'
 import type { SingletonDef } from '../../core/singletons'
 import { defineRecord, f } from '../../../protocol/records/define'
-import { GROUP_STATE, REPLACE_OE_IMPORT_ROW, REPLACE_OE_IMPORT_TASK, REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
+import { GROUP_STATE, REPLACE_OE_IMPORT_ROW, REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
 import { importGroupRow, replaceGroupRows } from './replace-oe'
 import { EXPORT_KIND, IMPORT_KIND } from '../../../protocol/task-kinds'
 
@@ -27,8 +31,10 @@ export const offerTimeSetting: SingletonDef = {
   }),
 }
 
-export const REPLACE_IMPORT_TASK = REPLACE_OE_IMPORT_TASK.kind
+/** The tasks are kept with the other kinds' background imports, so the import page's history lists them. */
+export const REPLACE_IMPORT_TASK = 'erp_import_task'
 export const REPLACE_IMPORT_ROW = REPLACE_OE_IMPORT_ROW.kind
+const TASK_FIELD = 'goods_import_id_'
 
 /** Replacement groups from a sheet, one group per row; runs as a background task. */
 export const replaceOeImport: ImportKind = {
@@ -44,6 +50,26 @@ export const replaceOeImport: ImportKind = {
   task: { tasks: REPLACE_IMPORT_TASK, rows: REPLACE_IMPORT_ROW, row: (v) => ({ custom_code_: v.custom_code_, replace_oes_: v.replace_oes_ }) },
   apply: (v, ctx) => importGroupRow(ctx, v),
 }
+
+export const replaceImportRowEntity: EntityDef = {
+  kind: REPLACE_IMPORT_ROW,
+  schema: REPLACE_OE_IMPORT_ROW,
+  verbs: [],
+  fields: { data_status_: 'status' },
+  keyword: ['custom_code_', 'replace_oes_'],
+  defaultSort: { field: 'row_', dir: 'asc' },
+  indexes: [TASK_FIELD],
+}
+
+export const replaceImportRoutes: RouteDef[] = [
+  // The rows of one task with their outcomes; without a task there is nothing to list.
+  get('/v1/ei/excelReplaceOeImportData/searchList', (ctx) => {
+    const q = listParams(ctx)
+    taskOfRows(ctx, REPLACE_IMPORT_TASK, q, TASK_FIELD)
+    if (q.data_status_select != null && q.data_status_select !== '') q.data_status_ = q.data_status_select
+    return ok(entityPage(replaceImportRowEntity, ctx, q), '查询成功')
+  }),
+]
 
 export const replaceOeExport: ExportDef = {
   type: EXPORT_KIND.replaceOe,

@@ -89,13 +89,18 @@ describe('replacement groups under own codes', () => {
     f.append('multipartFile', new Blob([new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' })) as BlobPart]), '替换号.xlsx')
     const up = await t.post('/v1/ei/excelImport/importFileUpload', f)
     expect(up.body).toMatchObject({ status: 1, data: { sum_count_: 3 } })
-    const tasks = t.sys.store('replace_oe_import_task')
+    const tasks = t.sys.store('erp_import_task')
     for (let i = 0; i < 200 && Number(tasks.get(company, up.body.data.id_)?.in_status_) !== 1; i++) await new Promise((r) => setTimeout(r, 20))
     expect(tasks.get(company, up.body.data.id_)).toMatchObject({ in_status_: 1, success_count_: 2, fail_count_: 1 })
     expect((await dto(codeOf('90915-YZZD4'))).oeDetailList.at(-1)).toMatchObject({ oe_number_: 'IMP-OF-1', data_source_type_: 3 })
     expect((await list({ keyword_: 'IMPNEW' })).pdList[0]).toMatchObject({ replace_oes_: 'IMP-A1,IMP-A2' })
-    const failed = t.sys.store('replace_oe_import_row').all(company).find((r) => r.replace_oes_ === 'IMP-LONE')
-    expect(failed?.message_).toBe('新的替换组至少需要两个替换号')
+    // The import page lists the task among the type's tasks, and its rows with the reason of the refused one.
+    expect((await t.get('/v1/ei/excelImport/searchList', { type_: 3 })).body.data.pdList.map((x: any) => x.id_)).toContain(up.body.data.id_)
+    const refused = (await t.get('/v1/ei/excelReplaceOeImportData/searchList', { goods_import_id_: up.body.data.id_, data_status_select: 0 })).body.data.pdList
+    expect(refused.map((r: any) => [r.row_, r.replace_oes_, r.message_])).toEqual([[4, 'IMP-LONE', '新的替换组至少需要两个替换号']])
+    // Its template is its own, not the purchase orders' of the same type.
+    const tpl = await t.get('/v1/ei/excelImport/downloadTemplate', { type: 3, kind: 'replaceOe' })
+    expect((utils.sheet_to_json(read(tpl.bytes).Sheets[read(tpl.bytes).SheetNames[0]], { header: 1 }) as string[][])[0]).toEqual(['自编码', '*替换号'])
 
     const ex = await t.call('POST', '/v1/ei/excelExport/fileExport', { params: { type: 46, jsonStr: JSON.stringify({ keyword_: 'IMP', currentPage: 1, showCount: 15 }), pdListLength_: 1 } })
     expect(ex.body.status).toBe(1)

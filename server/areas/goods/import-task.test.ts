@@ -80,10 +80,12 @@ describe('goods import task', () => {
 
   it.each([
     ['a sheet that is not the template', xlsx([['名称', '价格'], ['x', 1]]), '表格缺少必填列'],
-    ['a file that is not a spreadsheet', new TextEncoder().encode('not a workbook'), '只支持 .xlsx、.xls 格式的表格'],
-  ])('refuses %s and makes no task', async (_what, bytes, message) => {
+    ['a file that is not a spreadsheet', new TextEncoder().encode('not a workbook'), '只支持 .xlsx、.xls 格式的表格', '商品.txt'],
+    // Named a workbook but holding none: damaged, not of a wrong format.
+    ['a damaged .xlsx', new TextEncoder().encode('not a workbook'), '文件已损坏，无法读取', '商品.xlsx'],
+  ])('refuses %s and makes no task', async (_what, bytes, message, name = '商品.xlsx') => {
     const before = (await t.get(TASKS, { type_: 1, showCount: 1 })).body.data.totalResult
-    const r = await t.post(UPLOAD, form(bytes))
+    const r = await t.post(UPLOAD, form(bytes, name))
     expect(r.body.status).toBe(0)
     expect(r.body.message).toContain(message)
     expect((await t.get(TASKS, { type_: 1, showCount: 1 })).body.data.totalResult).toBe(before)

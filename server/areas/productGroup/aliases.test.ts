@@ -55,13 +55,18 @@ describe('aliases of standard names', () => {
         ['导入机滤二', '90915-YZZD4', '机油滤清器'],
         ['导入坏行', '', '不存在的名称'],
         ['导/入', '', '机油滤清器'],
+        // As the form takes them: several in a cell longer than one alias may be, each within it.
+        [`${'甲'.repeat(40)},${'乙'.repeat(40)}`, '', '机油滤清器'],
+        [`${'丙'.repeat(51)}`, '', '机油滤清器'],
       ]),
     )
-    expect(r.body).toMatchObject({ status: 1, data: { successCount: 2, failCount: 2 } })
+    expect(r.body).toMatchObject({ status: 1, data: { successCount: 3, failCount: 3 } })
     expect(r.body.data.failList).toEqual([
       { row: 4, reason: '标准名称“不存在的名称”不存在' },
       { row: 5, reason: '别名不能包含 / 字符' },
+      { row: 7, reason: `别名不能超过50个字：${'丙'.repeat(51)}` },
     ])
+    expect(t.sys.store('product_group_alias').find(DEMO.companyId, { name_: '乙'.repeat(40) })).toHaveLength(1)
     const group = t.sys.store('product_group_alias').find(DEMO.companyId, { name_: '导入机滤二' })[0]
     expect(group).toMatchObject({ product_group_name_: '机油滤清器', oe_number_: '90915-YZZD4' })
   })

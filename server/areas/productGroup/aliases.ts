@@ -93,7 +93,8 @@ export const aliasImport: ImportKind = {
   fileName: '别名导入模板v1_1',
   perm: 'productGroupAliasNameImport',
   columns: [
-    { key: 'alias_', label: '别名', required: true, maxLength: ALIAS_MAX, width: 20 },
+    // As the form: several aliases a cell, comma-separated, each checked on its own when added.
+    { key: 'alias_', label: '别名', required: true, maxLength: ALIAS_INPUT_MAX, width: 20, note: `多个别名用逗号隔开，每个不超过${ALIAS_MAX}个字` },
     { key: 'oe_', label: 'OE码', maxLength: 50, width: 18 },
     { key: 'standard_name_', label: '关联标准名称', required: true, maxLength: 50, width: 20 },
   ],

@@ -5,6 +5,8 @@ import { exportExcel, type ExportOptions } from './export-excel'
 interface TemplateKind {
   url: string
   type?: number
+  /** The kind among those sharing the type (replacement groups share 3 with purchase orders). */
+  kind?: string
   fileName: string
 }
 
@@ -14,6 +16,7 @@ export const IMPORT_TEMPLATES: Record<string, TemplateKind> = {
   stocktaking: { url: '/v1/inventory/stocktaking/importTemplate', fileName: '盘点导入模板' },
   clientPrice: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.clientPrice, fileName: '客户价格导入模板' },
   relationCar: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.relationCar, fileName: '关联车型导入模板v1_0_4' },
+  replaceOe: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.replaceOe, kind: 'replaceOe', fileName: '替换号导入模板' },
   // Customers have a template of their own rather than the fitment one.
   client: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.client, fileName: '客户导入模板' },
 }
@@ -25,7 +28,8 @@ export function downloadImportTemplate(kind: string, options: ExportOptions = {}
     ElMessage.warning('不支持的模板类型')
     return undefined
   }
-  return exportExcel(tpl.url, tpl.type === undefined ? undefined : { type: tpl.type }, {
+  const params = tpl.type === undefined ? undefined : tpl.kind ? { type: tpl.type, kind: tpl.kind } : { type: tpl.type }
+  return exportExcel(tpl.url, params, {
     filename: tpl.fileName || '导入模板',
     type: 'xlsx',
     successMsg: '模板下载成功',

@@ -1,4 +1,4 @@
-import { IN_STATUS, READ_STATUS, UPLOAD_STATUS } from '@protocol/import-tasks'
+import { IN_STATUS, READ_STATUS, UPLOAD_STATUS, readStage } from '@protocol/import-tasks'
 import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table'
 
 const n = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : v)
@@ -8,7 +8,7 @@ const stage = (codes: typeof READ_STATUS, v: unknown) => ({ type: 'tag', text: c
 export const taskColumns: QmTableColumn[] = [
   { prop: 'upload_file_name_', label: '文件名称', minWidth: 180 },
   { prop: 'upload_status_', label: '上传状态', width: 90, render: (r) => stage(UPLOAD_STATUS, r.upload_status_) },
-  { prop: 'read_status_', label: '读取状态', width: 100, render: (r) => stage(READ_STATUS, r.read_status_) },
+  { prop: 'read_status_', label: '读取状态', width: 100, render: (r) => ({ type: 'tag', text: readStage(r).text, effect: readStage(r).tone }) },
   { prop: 'in_status_', label: '导入状态', width: 90, render: (r) => stage(IN_STATUS, r.in_status_) },
   { prop: 'sum_count_', label: '总条数', width: 80, render: (r) => n(r.sum_count_) },
   { prop: 'success_count_', label: '成功条数', width: 90, render: (r) => n(r.success_count_) },

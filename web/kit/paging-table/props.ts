@@ -76,6 +76,8 @@ export interface QmTableFilter {
   desktop?: boolean
   /** Members whose change empties this filter. */
   clearWhen?: string[]
+  /** A select that searches as soon as a choice is made, without "搜索". */
+  instant?: boolean
   selectField?: string
   textField?: string
   selectPlaceholder?: string

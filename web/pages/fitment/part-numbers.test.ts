@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { oeCodesText } from '@protocol/records/oe-match'
 import { normalPartCode } from '@protocol/records/fitment'
-import { splitReplaceOes } from '@protocol/records/replace-oe'
+import { REPLACE_OE_SOURCE, splitReplaceOes } from '@protocol/records/replace-oe'
+import { replaceRows } from '../query/epc/catalogue-rules'
 import { fitmentAddress } from './group-deletion/page'
 import { normalQuery } from './replace-oe/page'
 import { addPending, appendBrandItem, appendPending, deleteEditRow, editRows, pendingOf, restoreNumber, type GroupForm } from './replace-oe/group-edit'
@@ -59,6 +60,16 @@ describe('the edit rows of a replacement group', () => {
     ])
     // A row of a deleted number is deleted, whatever its item says.
     expect(rows.at(-1)!.is_flag_delete_).toBe(1)
+  })
+
+  it('reads the source of a row as the part detail dialog does: the item’s own, else its number’s', () => {
+    const mixed: GroupForm = {
+      group_code_: 'RG2',
+      oeDetailList: [{ oe_number_: 'S1', data_source_type_: 1, oeDetailItemList: [item('S1', '1', '丰田'), { ...item('S1', '2', '本田'), data_source_type_: 2 }] }, { oe_number_: 'S2', data_source_type_: 3 }],
+    }
+    const labels = (rows: Array<{ data_source_type_?: unknown }>) => rows.map((r) => REPLACE_OE_SOURCE.label(r.data_source_type_))
+    expect(labels(editRows(mixed))).toEqual(['系统', '手动添加', '导入'])
+    expect(labels(replaceRows([mixed]))).toEqual(labels(editRows(mixed)))
   })
 
   it('drops only the items of the brand when a number has two, and the whole number when it has one', () => {

@@ -23,9 +23,9 @@ export const rowColumns: QmTableColumn[] = [
   col.field(R, 'engine_code_', { width: 100 }),
   col.field(R, 'chassis_model_', { width: 90 }),
   col.field(R, 'transmission_type_', { width: 120 }),
-  { prop: 'data_status_', label: '状态', width: 80, render: (r) => ({ type: 'tag', text: rowStatus(r.data_status_).text, effect: rowStatus(r.data_status_).tone }) },
-  // Long explanations show whole in the cell's tooltip.
-  col.field(R, 'message_', { minWidth: 200 }),
+  // The outcome stays on screen beside the sideways-scrolled vehicle columns; long explanations show whole in the cell's tooltip.
+  { prop: 'data_status_', label: '状态', width: 80, fixed: 'right', render: (r) => ({ type: 'tag', text: rowStatus(r.data_status_).text, effect: rowStatus(r.data_status_).tone }) },
+  col.field(R, 'message_', { width: 220, fixed: 'right' }),
 ]
 
 export const rowFilters: QmTableFilter[] = [

@@ -1,4 +1,7 @@
 import { ADAPTATION_CAR } from '@protocol/records/fitment'
+import { EXPORT_KIND } from '@protocol/task-kinds'
+import { DATE_TIME_FORMAT } from '@protocol/dates'
+import { formatDate } from '@/kit/format'
 import * as api from '@/api/fitment'
 import { exportCarLibrary } from '@/api/export-tasks'
 import { lookups } from '@/api/lookups'
@@ -18,6 +21,8 @@ export function partCodePage(library: ReturnType<typeof useLibraryType>) {
     name: 'ErpGoodsAdaptationCar',
     load: api.searchAdaptationCarList,
     tableKey: 'erp-goods-adaptation-car',
+    // The library exports are built in the background: their tasks hold the files.
+    exportKind: EXPORT_KIND.carLibrary,
     keyword: '请输入配件编码/车版本ID',
     pageSize: 15,
     dialogs: {
@@ -32,7 +37,8 @@ export function partCodePage(library: ReturnType<typeof useLibraryType>) {
       col.field(ADAPTATION_CAR, 'product_group_name_', { minWidth: 130 }),
       col.field(ADAPTATION_CAR, 'ac_brand_count_', { width: 90, render: (r) => String(countOf(r.ac_brand_count_)) }),
       col.link('ac_car_count_', '适用车型', (r, ctx) => ctx.open('detail', r), { width: 90, render: (r) => String(countOf(r.ac_car_count_)) }),
-      col.text('mod_time_', '更新时间', { width: 160 }),
+      // The stamp carries milliseconds for the back office's edit check; the list shows seconds.
+      col.text('mod_time_', '更新时间', { width: 160, render: (r) => formatDate(r.mod_time_, DATE_TIME_FORMAT) }),
     ],
     filters: [
       filter.lookup('product_group_id_', '标准名称', lookups.standardName, { placeholder: '请选择标准名称' }),
@@ -53,6 +59,7 @@ export function partCodePage(library: ReturnType<typeof useLibraryType>) {
       tool.to('导入', '/goods/adaptation-car-import', { auth: 'adaptationCarImport' }),
       // The library's export task takes the list's filters, paging included.
       tool.run('导出车型库', (ctx) => void runWithOutcome(() => exportCarLibrary(cleanQuery(ctx.params())), '导出任务已创建', '导出失败'), { auth: 'adaptationCarExport' }),
+      tool.exportTasks('导出任务', { auth: 'adaptationCarExport' }),
       tool.open('车型库设置', 'libraryType', { auth: 'adaptationCarSetting' }),
     ],
     rows: [

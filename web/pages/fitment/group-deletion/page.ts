@@ -45,5 +45,6 @@ export const groupDeletionPage = defineListPage({
     }),
   ],
   rows: [row.to('适配管理', fitmentAddress)],
-  card: { type: 'basic-item', emptyText: '暂无缺失记录', open: (r, ctx) => ctx.router.push(fitmentAddress(r)) },
+  // A card names the part searched for, with the vehicle and how often it was missed; 适配管理 under it.
+  card: { title: 'product_group_name_', figures: ['ac_brand_name_', 'ac_version_name_', 'deletion_num_', 'last_time_'], emptyText: '暂无缺失记录' },
 })

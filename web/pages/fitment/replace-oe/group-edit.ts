@@ -4,7 +4,7 @@
  * "保存", which sends the whole group.
  */
 import { normalPartCode } from '@protocol/records/fitment'
-import { REPLACE_OE_BY_HAND, isDeleted, type OeReplaceEntry, type OeReplaceGroup, type OeReplaceItem } from '@protocol/records/replace-oe'
+import { REPLACE_OE_BY_HAND, isDeleted, sourceOfItem, type OeReplaceEntry, type OeReplaceGroup, type OeReplaceItem } from '@protocol/records/replace-oe'
 
 /** The group as the page holds it: what the back office answered, and the page's `function_type_` (2 edit, 3 view). */
 export type GroupForm = OeReplaceGroup & { function_type_?: number; [key: string]: unknown }
@@ -43,6 +43,7 @@ export function editRows(g: GroupForm): EditRow[] {
         ac_brand_name_: i.ac_brand_name_,
         factory_epc_name_: i.factory_epc_name_,
         remark_: i.remark_,
+        data_source_type_: sourceOfItem(i, e),
         is_sys_create_: i.is_sys_create_,
         is_flag_delete_: isDeleted(e) || isDeleted(i) ? 1 : 0,
         oe_detail_id_: i.id_,

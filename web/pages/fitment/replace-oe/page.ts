@@ -1,5 +1,4 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
-import { h } from 'vue'
 import { normalPartCode } from '@protocol/records/fitment'
 import { isDeleted } from '@protocol/records/replace-oe'
 import * as api from '@/api/fitment'
@@ -12,7 +11,6 @@ import { FUNCTION_EDIT, FUNCTION_VIEW } from './group-edit'
 export interface ReplaceOeHooks {
   /** Which numbers quick add expands through the back office, as the quote settings say. */
   range: () => number
-  importFile: (ctx: ListPageContext) => void
 }
 
 /** A list query with its keyword in normal form ("ab-12 3" → "AB123"); left as it is without one. */
@@ -45,12 +43,12 @@ export function replaceOePage(hooks: ReplaceOeHooks) {
     exportKind: EXPORT_KIND.replaceOe,
     dialogs: { view: group(FUNCTION_VIEW), edit: group(FUNCTION_EDIT) },
     columns: [
-      col.text('replace_oes_', '替换号', { minWidth: 260, render: (r) => (isDeleted(r) ? h('span', { class: 'replace-oe__deleted' }, String(r.replace_oes_ ?? '')) : String(r.replace_oes_ ?? '')) }),
+      col.text('replace_oes_', '替换号', { minWidth: 260 }),
       col.text('custom_code_', '自编码', { minWidth: 160 }),
       col.quantity('replace_oe_count_', '数量', { width: 90 }),
     ],
     toolbar: [
-      tool.run('导入', (ctx) => hooks.importFile(ctx), { auth: 'companyOeImport' }),
+      tool.to('导入', '/goods/replace-oe-import', { auth: 'companyOeImport' }),
       tool.run('导出', (ctx) => void runWithOutcome(() => exportReplaceOeGroups(normalQuery(ctx.params()), total), '导出任务已提交', '导出失败'), { auth: 'companyOeExport' }),
       tool.exportTasks('导出任务', { auth: 'companyOeExport' }),
     ],
@@ -60,6 +58,8 @@ export function replaceOePage(hooks: ReplaceOeHooks) {
       row.open('编辑', 'edit', { auth: 'companyOeEdit', show: (r) => !isDeleted(r) }),
       row.confirm('删除', (r) => api.deleteOeGroup({ group_code_: r.group_code_ }), { auth: 'companyOeDelete', danger: true, show: (r) => !isDeleted(r), ask: () => '是否删除整个替换组?', done: '删除' }),
     ],
+    // A deleted group stays listed, greyed, until it is restored.
+    rowClass: (r) => (isDeleted(r) ? 'is-deleted' : ''),
     card: { open: (r, ctx) => ctx.open(isDeleted(r) ? 'edit' : 'view', r) },
   })
 }

@@ -48,7 +48,8 @@ export function vinLogPage(show: LogFigures) {
           col.field(VIN, 'is_charging_', { width: 80 }),
           col.field(VIN, 'charging_type_', { width: 100 }),
         ],
-        filters: [dates, filter.field(VIN, 'query_type_'), filter.field(VIN, 'query_status_')],
+        // The two selects search at once, as the dates do.
+        filters: [dates, filter.field(VIN, 'query_type_', { instant: true }), filter.field(VIN, 'query_status_', { instant: true })],
       },
       {
         name: 'stats',

@@ -3,7 +3,7 @@
  * the structure panel and of the part dialog (each drops points it cannot place and points that
  * fall on one already kept), and the rows of the dialog's tabs.
  */
-import { REPLACE_OE_SOURCE } from '@protocol/records/replace-oe'
+import { sourceOfItem } from '@protocol/records/replace-oe'
 import type { EpcCataloguePart, EpcImgPart, OePartRow, OeReplaceGroupRow, PeerOffer, ApplicableVehicle } from '@/api/epc'
 
 /** The part a part dialog shows. */
@@ -151,14 +151,12 @@ export function replaceRows(groups: OeReplaceGroupRow[]): ReplaceRow[] {
   return groups.flatMap((g) =>
     (g.oeDetailList ?? []).flatMap((m): ReplaceRow[] => {
       if (Array.isArray(m.oeDetailItemList)) {
-        return m.oeDetailItemList.map((it) => ({ oe_number_: text(m.oe_number_), ac_brand_name_: text(it.ac_brand_name_), factory_epc_name_: text(it.factory_epc_name_), remark_: text(it.remark_), data_source_type_: it.data_source_type_ ?? m.data_source_type_ }))
+        return m.oeDetailItemList.map((it) => ({ oe_number_: text(m.oe_number_), ac_brand_name_: text(it.ac_brand_name_), factory_epc_name_: text(it.factory_epc_name_), remark_: text(it.remark_), data_source_type_: sourceOfItem(it, m) }))
       }
       return [{ oe_number_: text(m.oe_number_), ac_brand_name_: text(m.ac_brand_name_), factory_epc_name_: text(m.factory_epc_name_), remark_: text(m.remark_), data_source_type_: m.data_source_type_ }]
     }),
   )
 }
-
-export const sourceLabel = (v: unknown): string => REPLACE_OE_SOURCE.label(v)
 
 export const availableStock = (o: PeerOffer): number => num(o.enableStockDetail?.final_total_enable_stock_)
 

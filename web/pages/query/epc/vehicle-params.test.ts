@@ -15,7 +15,7 @@ describe('the vehicle parameter sheet', () => {
     ['only the length', { l_: 4750 }, '长×宽×高(mm)', '4750 × - × -'],
     ['front and rear tyres', { front_tire_type_: '215/55 R17', after_tire_type_: '235/45 R18' }, '轮胎规格', '215/55 R17 / 235/45 R18'],
     ['only the rear tyre', { after_tire_type_: '235/45 R18' }, '轮胎规格', '235/45 R18'],
-    ['the valves field without underscore', { number_of_valves_per_cylinder: 4 }, '每缸门数', '4'],
+    ['the valves field without underscore', { number_of_valves_per_cylinder: 4 }, '每缸气门数', '4'],
   ])('shows %s', (_what, m, label, value) => {
     expect(rowsOf(m)[label]).toBe(value)
   })

@@ -68,7 +68,7 @@ const CARDS: Array<{ key: string; title: string; icon: ParamCard['icon']; rows: 
       ['供油方式', 'injection_type_', INJECTION_TYPE],
       ['发动机位置', 'engine_location_', ENGINE_LOCATION],
       ['气缸排列', 'cylinder_arrangement_', CYLINDER_ARRANGEMENT],
-      ['每缸门数', 'number_of_valves_per_cylinder'],
+      ['每缸气门数', 'number_of_valves_per_cylinder'],
     ],
   },
   {
