@@ -231,6 +231,23 @@ describe('saving a goods item', () => {
     expect((await t.post(`${M}/save`, { name_: 'x', correlation_keyword_: '刹'.repeat(51), productList: [row('')] })).body.message).toBe('关键词不能超过50个字！')
   })
 
+  it('a save that changes nothing changes nothing (tags, properties, 车型), and a changed 车型 is kept', async () => {
+    const tagged = (await list()).filter((g) => g.tag_ids_ && g.property_ids_ && g.ac_car_data_str_)
+    expect(tagged.length).toBeGreaterThan(0)
+    for (const g of tagged) {
+      const rec = (await t.get(`${M}/getMgrById/${g.id_}`)).body.data
+      const saved = await t.post(`${M}/save`, rec)
+      expect(saved.body.status, `${g.name_}: ${saved.body.message}`).toBe(1)
+      const again = (await t.get(`${M}/getMgrById/${g.id_}`)).body.data
+      expect(again).toMatchObject({ tag_ids_: rec.tag_ids_, property_ids_: rec.property_ids_, ac_car_data_str_: rec.ac_car_data_str_ })
+    }
+    const rec = (await t.get(`${M}/getMgrById/${tagged[0].id_}`)).body.data
+    expect((await t.post(`${M}/save`, { ...rec, ac_car_data_str_: '大众 帕萨特 2.0T' })).body.status).toBe(1)
+    expect((await t.get(`${M}/getMgrById/${rec.id_}`)).body.data.ac_car_data_str_).toBe('大众 帕萨特 2.0T')
+    const fresh = await t.post(`${M}/save`, { name_: '新车型商品', ac_car_data_str_: '丰田 凯美瑞', productList: [row('')] })
+    expect(fresh.body.data.ac_car_data_str_).toBe('丰田 凯美瑞')
+  })
+
   it('keeps a spec row that documents use, and refuses a stale edit', async () => {
     const used = sys().store(K.product).all(company, (p) => p.is_used_ === 1)[0]
     const rec = (await t.get(`${M}/getMgrById/${used.goods_id_}`)).body.data

@@ -113,6 +113,13 @@ describe('the record the goods form saves', () => {
     for (const k of ['id_', 'goods_id_', 'mod_time_', 'house_stock_', 'cost_price_']) expect(out.record.productList[0]).not.toHaveProperty(k)
   })
 
+  it('a load saved unchanged sends its 17-digit tag and property ids and its 车型 as they came', () => {
+    const loaded = { id_: '20241101000000017', name_: '前刹车盘', tag_ids_: '20241101000000003,20241101000000005', property_ids_: '20241101000000011', ac_car_data_str_: '丰田 卡罗拉', productList: [row(1)] }
+    const out = recordToSave(workingOf(loaded, setting))
+    if ('refusal' in out) throw new Error(out.refusal)
+    expect(out.record).toMatchObject({ tag_ids_: loaded.tag_ids_, property_ids_: loaded.property_ids_, ac_car_data_str_: '丰田 卡罗拉' })
+  })
+
   it('refuses a keyword over 50 characters after trimming, also one stored that way', () => {
     expect(save({ correlation_keyword_: ` ${'刹'.repeat(50)} ` })).toHaveProperty('record')
     expect(save({ correlation_keyword_: '刹'.repeat(51) })).toEqual({ refusal: '关键词不能超过50个字！' })
