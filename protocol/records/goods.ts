@@ -183,6 +183,11 @@ export const GOODS_SPEC_ROW = defineRecord({
   },
 })
 
+/** The prices a spec row keeps, each to the company's price decimals (the form and the save alike). */
+export const SPEC_ROW_PRICES = Object.entries(GOODS_SPEC_ROW.fields)
+  .filter(([, spec]) => spec.type === 'money' && !('serverOwned' in spec && spec.serverOwned))
+  .map(([k]) => k)
+
 // ---- the goods vocabulary: categories, units, tags, brands, custom fields, qualities ----
 
 /** A unit's state: 1 有效, 2 无效. */
@@ -226,6 +231,9 @@ export const UNIT_DEFAULT = codes(
   ],
   { fallback: '非默认' },
 )
+
+/** The longest unit name the pages take (the unit tab and the goods form's 新增单位 alike). */
+export const UNIT_NAME_MAX = 4
 
 export const GOODS_UNIT = defineRecord({
   kind: 'goods_unit',
