@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { testServer, type TestServer } from '../../core/testing'
 import { K } from './store'
+import { setSetting } from '../inventory/testing'
 
 let t: TestServer
 const M = '/v1/goodsMgr'
@@ -246,6 +247,17 @@ describe('saving a goods item', () => {
     expect((await t.get(`${M}/getMgrById/${rec.id_}`)).body.data.ac_car_data_str_).toBe('大众 帕萨特 2.0T')
     const fresh = await t.post(`${M}/save`, { name_: '新车型商品', ac_car_data_str_: '丰田 凯美瑞', productList: [row('')] })
     expect(fresh.body.data.ac_car_data_str_).toBe('丰田 凯美瑞')
+  })
+
+  it.each([
+    [2, '12.345678', 12.35],
+    [3, '12.345678', 12.346],
+    [0, '12.5', 13],
+  ])('stores spec-row prices to the company\'s %i price decimals (%s → %d)', async (scale, typed, stored) => {
+    setSetting(t.sys, 'goods_setting', { price_scale_: scale })
+    const r = await t.post(`${M}/save`, { name_: `小数${scale}`, productList: [row('', '', { price_: typed, bill_price_: typed, price_three_: typed })] })
+    setSetting(t.sys, 'goods_setting', { price_scale_: 2 })
+    expect(r.body.data.productList[0]).toMatchObject({ price_: stored, bill_price_: stored, price_three_: stored })
   })
 
   it('keeps a spec row that documents use, and refuses a stale edit', async () => {
