@@ -19,7 +19,7 @@ afterAll(() => world?.close())
 
 const C = '10001'
 const goto = (p: Page, hash: string) => p.goto(`${world.server.base}/#${hash}`)
-const item = (p: Page, label: string) => p.locator('.goods-edit .el-form-item', { has: p.locator('.el-form-item__label', { hasText: label }) })
+const item = (p: Page, label: string | RegExp) => p.locator('.goods-edit .el-form-item', { has: p.locator('.el-form-item__label', { hasText: label }) })
 const pads = () => world.server.sys.store('goods').all(C).find((g) => g.code_ === '04465-33450')!
 /** Whether a box shows all it holds, across. */
 const fitsAcross = (l: Locator) => l.evaluate((e) => (e.scrollWidth <= e.clientWidth ? true : `${e.scrollWidth} > ${e.clientWidth}`))
