@@ -93,6 +93,7 @@ export const GOODS_RECORD = defineRecord({
     standard_name_: f.text('标准名称', { max: 100 }),
     epc_code_: f.text('EPC编码', { max: 100 }),
     remark_: f.text('备注', { max: 500 }),
+    ac_car_data_str_: f.text('车型', { max: 100 }),
     type_id_: f.id('商品分类'),
     unit_id_: f.id('单位'),
     tag_ids_: f.ids('商品标签'),
@@ -109,7 +110,6 @@ export const GOODS_RECORD = defineRecord({
     main_img_: f.text('主图', own),
     introduce_: f.files('商品详情图', { message: '图片地址无效' }),
     adapter_status_: f.code('适配情况', FITMENT, own),
-    ac_car_data_str_: f.text('车型', own),
     is_joint_goods_: f.flag('联营商品', own),
     company_shop_goods_source_id_: f.id('集团商品来源', own),
     goods_promotion_types_: f.text('促销类型', own),
@@ -183,6 +183,11 @@ export const GOODS_SPEC_ROW = defineRecord({
   },
 })
 
+/** The prices a spec row keeps, each to the company's price decimals (the form and the save alike). */
+export const SPEC_ROW_PRICES = Object.entries(GOODS_SPEC_ROW.fields)
+  .filter(([, spec]) => spec.type === 'money' && !('serverOwned' in spec && spec.serverOwned))
+  .map(([k]) => k)
+
 // ---- the goods vocabulary: categories, units, tags, brands, custom fields, qualities ----
 
 /** A unit's state: 1 有效, 2 无效. */
@@ -226,6 +231,9 @@ export const UNIT_DEFAULT = codes(
   ],
   { fallback: '非默认' },
 )
+
+/** The longest unit name the pages take (the unit tab and the goods form's 新增单位 alike). */
+export const UNIT_NAME_MAX = 4
 
 export const GOODS_UNIT = defineRecord({
   kind: 'goods_unit',

@@ -100,6 +100,30 @@ it('units: the default unit is not deleted, with the reason', async () => {
   expect(problems).toEqual([])
 })
 
+it('custom fields: after 保存并关闭 and after 删除 the page stays on the tab, and 新增 opens the custom-field dialog', async () => {
+  const bar = page.locator('.goods-basic__bar')
+  const activeTab = () => bar.locator('.el-radio-button.is-active').innerText()
+  const item = () => page.locator('.goods-basic .qm-sortable-list__item:visible', { hasText: '试装说明' })
+  await bar.locator('.el-radio-button:has-text("自定义字段")').click()
+  await bar.locator('button:has-text("新增")').click()
+  await dialog('新增自定义字段').locator('input').first().fill('试装说明')
+  await dialog('新增自定义字段').locator('button:has-text("保存并关闭")').click()
+  await message('创建成功').waitFor()
+  await item().waitFor()
+  expect(await activeTab()).toBe('自定义字段')
+
+  await item().locator('button:has-text("删除")').click()
+  await message('删除成功').waitFor()
+  await item().waitFor({ state: 'detached' })
+  await page.locator('.goods-basic .qm-sortable-list__item:visible, .goods-basic__panel:visible .el-empty').first().waitFor()
+  expect(await activeTab()).toBe('自定义字段')
+  await bar.locator('button:has-text("新增")').click()
+  await dialog('新增自定义字段').waitFor()
+  expect(await dialog('新增商品分类').count()).toBe(0)
+  await dialog('新增自定义字段').locator('button:has-text("取消")').click()
+  expect(problems).toEqual([])
+})
+
 it('category page: a status switch whose save is refused goes back, the refusal told once in its own words', async () => {
   await page.goto(`${world.server.base}/#/goods/category`)
   const first = page.locator('.goods-category .el-table__body tr.el-table__row').first()

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { testServer, type TestServer } from '../../core/testing'
 import { K } from './store'
+import { setSetting } from '../inventory/testing'
 
 let t: TestServer
 const M = '/v1/goodsMgr'
@@ -229,6 +230,34 @@ describe('saving a goods item', () => {
     expect(r.body.data.productList.map((p: any) => p.format_)).toEqual(['博世', '博世 品牌'])
     expect(r.body.data.house_stock_status_).toBe(2)
     expect((await t.post(`${M}/save`, { name_: 'x', correlation_keyword_: '刹'.repeat(51), productList: [row('')] })).body.message).toBe('关键词不能超过50个字！')
+  })
+
+  it('a save that changes nothing changes nothing (tags, properties, 车型), and a changed 车型 is kept', async () => {
+    const tagged = (await list()).filter((g) => g.tag_ids_ && g.property_ids_ && g.ac_car_data_str_)
+    expect(tagged.length).toBeGreaterThan(0)
+    for (const g of tagged) {
+      const rec = (await t.get(`${M}/getMgrById/${g.id_}`)).body.data
+      const saved = await t.post(`${M}/save`, rec)
+      expect(saved.body.status, `${g.name_}: ${saved.body.message}`).toBe(1)
+      const again = (await t.get(`${M}/getMgrById/${g.id_}`)).body.data
+      expect(again).toMatchObject({ tag_ids_: rec.tag_ids_, property_ids_: rec.property_ids_, ac_car_data_str_: rec.ac_car_data_str_ })
+    }
+    const rec = (await t.get(`${M}/getMgrById/${tagged[0].id_}`)).body.data
+    expect((await t.post(`${M}/save`, { ...rec, ac_car_data_str_: '大众 帕萨特 2.0T' })).body.status).toBe(1)
+    expect((await t.get(`${M}/getMgrById/${rec.id_}`)).body.data.ac_car_data_str_).toBe('大众 帕萨特 2.0T')
+    const fresh = await t.post(`${M}/save`, { name_: '新车型商品', ac_car_data_str_: '丰田 凯美瑞', productList: [row('')] })
+    expect(fresh.body.data.ac_car_data_str_).toBe('丰田 凯美瑞')
+  })
+
+  it.each([
+    [2, '12.345678', 12.35],
+    [3, '12.345678', 12.346],
+    [0, '12.5', 13],
+  ])('stores spec-row prices to the company\'s %i price decimals (%s → %d)', async (scale, typed, stored) => {
+    setSetting(t.sys, 'goods_setting', { price_scale_: scale })
+    const r = await t.post(`${M}/save`, { name_: `小数${scale}`, productList: [row('', '', { price_: typed, bill_price_: typed, price_three_: typed })] })
+    setSetting(t.sys, 'goods_setting', { price_scale_: 2 })
+    expect(r.body.data.productList[0]).toMatchObject({ price_: stored, bill_price_: stored, price_three_: stored })
   })
 
   it('keeps a spec row that documents use, and refuses a stale edit', async () => {

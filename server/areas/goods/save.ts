@@ -4,13 +4,15 @@ import { holds } from '../../core/permissions'
 import { goodsEditable } from '../../core/data-scope'
 import type { Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT, HOUSE_STOCK_STATUS } from '../../../protocol/goods'
-import { GOODS_RECORD, GOODS_SPEC_ROW, MAX_SPEC_ROWS } from '../../../protocol/records/goods'
+import { GOODS_RECORD, GOODS_SPEC_ROW, MAX_SPEC_ROWS, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
 import { takeRecord } from '../../core/schema'
 import { K, rowsOf, shelfOf } from './store'
 import { listOf, textOf } from '../../core/params'
 import { tagIds } from './vocabulary'
 import { REFERENCED_ROW, usedRows } from './references'
 import { pictureAddress } from './pictures'
+import { moneyOf } from '../inventory/store'
+import { dec, toNumber } from '../../../protocol/decimal'
 
 /** Display name of a spec row: brand name, one blank, spec value. */
 export const formatOf = (brandName: unknown, specValue: unknown): string =>
@@ -34,7 +36,7 @@ function link(target: Record<string, any>, prefix: 'brand' | 'type' | 'unit', li
 }
 
 /** One spec row through its schema; the row's own stamp and owner are the server's. */
-function cleanRow(input: unknown, brands: Map<string, Rec>, idx: number): Record<string, any> {
+function cleanRow(ctx: Ctx, input: unknown, brands: Map<string, Rec>, idx: number): Record<string, any> {
   const label = `第${idx + 1}个规格`
   const { mod_time_: _stamp, goods_id_: _owner, ...row } = takeRecord(GOODS_SPEC_ROW, input ?? {}, { prefix: `${label}的` })
   const brandId = textOf(row.brand_id_)
@@ -42,6 +44,10 @@ function cleanRow(input: unknown, brands: Map<string, Rec>, idx: number): Record
   if (brandId && !brand) throw new Refusal(`${label}的品牌不存在或已删除`)
   link(row, 'brand', brand)
   for (const f of ['code_', 'barcode_']) if (row[f] === '') row[f] = null
+  for (const f of SPEC_ROW_PRICES) {
+    const d = row[f] == null ? null : dec(row[f])
+    if (d) row[f] = toNumber(moneyOf(ctx, d))
+  }
   if (row.min_count_ != null && row.max_count_ != null && Number(row.max_count_) > 0 && Number(row.min_count_) > Number(row.max_count_)) {
     throw new Refusal(`${label}的起订量不能大于限订量`)
   }
@@ -89,7 +95,7 @@ export function saveGoods(ctx: Ctx, input: Record<string, any>): Rec {
   g.enable_goods_batch_ = g.enable_goods_batch_ ?? 0
 
   const brands = new Map(ctx.sys.store(K.brand).all(ctx.companyId).map((b) => [b.id_, b]))
-  const rows = rowsIn.map((r, i) => cleanRow(r, brands, i))
+  const rows = rowsIn.map((r, i) => cleanRow(ctx, r, brands, i))
   const dup = duplicateFormats(rows.map((r) => r.format_))
   if (dup) throw new Refusal(dup)
 

@@ -107,6 +107,15 @@ describe('MobileCardList', () => {
     const v = list({ cardType: 'goods', data: [{ id_: 1 }], actions: [{ label: '编辑' }] })
     expect(v.text()).toContain('操作')
   })
+
+  it.each([
+    ['a goods item (view "按OE码"): its code is the OE number, and no own code', { id_: '1', name_: '前刹车盘', code_: '43512-02190' }, ['OE号 43512-02190'], '自编码'],
+    ['a spec row: the goods OE number and the row\'s own code', { id_: '2', goods_name_: '前刹车盘', goods_code_: '43512-02190', product_code_: 'ZD-01' }, ['OE号 43512-02190', '自编码 ZD-01'], null],
+  ])('labels the numbers of %s', (_n, item, shown, absent) => {
+    const text = list({ cardType: 'goods', data: [item] }).text()
+    for (const s of shown) expect(text).toContain(s)
+    if (absent) expect(text).not.toContain(absent)
+  })
 })
 
 describe('goodsThumbUrl', () => {

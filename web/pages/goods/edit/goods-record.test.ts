@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { copyOf, newWorking, recordToSave, settingOf, workingOf, exclusiveSwitch } from './goods-record'
 import { filterDuplicate, rowsOfRecord } from './variant-rows'
+import { unitNameCheck } from './unit-name'
+import { provideKitServices } from '@/kit/services'
+
+const company = { setting: null as Record<string, unknown> | null }
+provideKitServices({ goodsSetting: () => company.setting })
 
 const setting = settingOf({
   brandList: [
@@ -113,6 +118,25 @@ describe('the record the goods form saves', () => {
     for (const k of ['id_', 'goods_id_', 'mod_time_', 'house_stock_', 'cost_price_']) expect(out.record.productList[0]).not.toHaveProperty(k)
   })
 
+  it('a load saved unchanged sends its 17-digit tag and property ids and its 车型 as they came', () => {
+    const loaded = { id_: '20241101000000017', name_: '前刹车盘', tag_ids_: '20241101000000003,20241101000000005', property_ids_: '20241101000000011', ac_car_data_str_: '丰田 卡罗拉', productList: [row(1)] }
+    const out = recordToSave(workingOf(loaded, setting))
+    if ('refusal' in out) throw new Error(out.refusal)
+    expect(out.record).toMatchObject({ tag_ids_: loaded.tag_ids_, property_ids_: loaded.property_ids_, ac_car_data_str_: '丰田 卡罗拉' })
+  })
+
+  it.each([
+    [2, '12.345678', '12.35', 12.345678, 12.35],
+    [3, ' 12.345678 ', '12.346', 12.345678, 12.346],
+    [0, '12.5', '13', 12.4, 12],
+  ])('sends prices to the company\'s %i price decimals: text %j as %j, the number %d as %d', (scale, typed, sent, typedNumber, sentNumber) => {
+    company.setting = { price_scale_: scale }
+    const out = save({ productList: [row(1, '', { price_: typed, bill_price_: typedNumber, market_price_: typed, price_two_: '' })] })
+    company.setting = null
+    if ('refusal' in out) throw new Error(out.refusal)
+    expect(out.record.productList[0]).toMatchObject({ price_: sent, bill_price_: sentNumber, market_price_: sent, price_two_: '' })
+  })
+
   it('refuses a keyword over 50 characters after trimming, also one stored that way', () => {
     expect(save({ correlation_keyword_: ` ${'刹'.repeat(50)} ` })).toHaveProperty('record')
     expect(save({ correlation_keyword_: '刹'.repeat(51) })).toEqual({ refusal: '关键词不能超过50个字！' })
@@ -142,5 +166,16 @@ describe('"过滤" of a spec row', () => {
     expect(filterDuplicate(once.rows, 0).rows.map((r) => r.n)).toEqual([1])
     expect(filterDuplicate(rows(['博世', '品牌'], ['博世', '']), 0).message).toEqual({ type: 'info', text: '未找到重复规格' })
     expect(filterDuplicate(rows(['', '']), 0).message).toEqual({ type: 'warning', text: '请先填写品牌和规格信息' })
+  })
+})
+
+describe('the 新增单位 prompt of the goods form', () => {
+  it.each([
+    ['  ', '单位名称不能为空'],
+    ['箱', true],
+    [' 四个字符 ', true],
+    ['十六个字符的单位名称', '单位名称不能超过4个字'],
+  ])('%j → %j', (typed, answer) => {
+    expect(unitNameCheck(typed)).toBe(answer)
   })
 })

@@ -2,6 +2,9 @@
  * The spec rows of the goods form ("商品品质"): rows of a loaded record, new rows, removing a
  * duplicate, and the rows as the save sends them (`productList`), refused when display names repeat.
  */
+import { SPEC_ROW_PRICES } from '@protocol/records/goods'
+import { formatMoney, roundMoney } from '@/kit/format'
+
 export type SpecRow = Record<string, any>
 export interface Brand {
   id_: string | number
@@ -33,10 +36,17 @@ export const newSpecRow = (): SpecRow => ({
 
 const money2 = (v: unknown) => {
   const n = Number(v)
-  return v == null || v === '' || !Number.isFinite(n) ? '0.00' : n.toFixed(2)
+  return v == null || v === '' || !Number.isFinite(n) ? formatMoney(0) : formatMoney(n)
 }
 
-/** Rows of a loaded record, as sent, with prices written with two decimals; none gives one new row. */
+/** A typed price to the company's price decimals, text staying text; what is no number stays as typed. */
+function priced(v: unknown): unknown {
+  const t = typeof v === 'string' ? v.trim() : v
+  if (t == null || t === '' || !Number.isFinite(Number(t))) return v
+  return typeof v === 'string' ? formatMoney(t) : roundMoney(t)
+}
+
+/** Rows of a loaded record, as sent, with prices written with the company's price decimals; none gives one new row. */
 export function rowsOfRecord(list: unknown): SpecRow[] {
   if (!Array.isArray(list) || !list.length) return [newSpecRow()]
   return list.map((r: SpecRow) => ({
@@ -86,6 +96,7 @@ export function productListOf(rows: SpecRow[], brands: Brand[]): { productList: 
   const productList = rows.map((r) => {
     const out: SpecRow = { ...r }
     for (const f of TEXTED) out[f] = texted(r[f])
+    for (const f of SPEC_ROW_PRICES) if (f in out) out[f] = priced(out[f])
     return out
   })
   const seen = new Set<string>()

@@ -49,6 +49,9 @@ describe('"库存详情" corrections', () => {
     ['an empty cost', 'stock_cost_price_', ' ', { refusal: '库存成本不能为空' }],
     ['an empty system stock', 'stock_', '', { refusal: '系统库存不能为空' }],
     ['a text that is no number', 'enable_stock_', '三', { refusal: '请输入有效的数字' }],
+    ['a negative system stock', 'stock_', '-3', { refusal: '系统库存不能小于0' }],
+    ['a negative available stock', 'enable_stock_', ' -0.5 ', { refusal: '可用库存不能小于0' }],
+    ['a system stock of 0', 'stock_', '0', { call: 'stock', body: { ...line, stock_: 0, number_: -10 } }],
   ] as const)('%s', (_n, field, text, expected) => {
     expect(stockEdit(field, line, text)).toEqual(expected)
   })

@@ -1,6 +1,6 @@
 /**
  * Corrections in "库存详情": the stock cost, the available stock or the system stock of one
- * warehouse line. A system stock sends the difference to the stored one; the same figure sends nothing.
+ * warehouse line; neither stock goes below zero. A system stock sends the difference to the stored one; the same figure sends nothing.
  */
 import type { Id } from '@protocol/records/define'
 
@@ -31,6 +31,8 @@ export function stockEdit(field: StockField, row: Row, text: unknown): StockEdit
   const n = Number(t)
   if (!Number.isFinite(n)) return { refusal: '请输入有效的数字' }
   // Ids go as the back office sent them: they are longer than a number holds.
+  // Stock is never below zero: the same words as the back office's refusal.
+  if (field !== 'stock_cost_price_' && n < 0) return { refusal: `${spec.label}不能小于0` }
   if (field === 'stock_cost_price_') return { call: 'cost', body: { house_id_: row.house_id_, product_id_: row.product_id_, stock_cost_price_: n } }
   if (field === 'enable_stock_') return { call: 'enable', body: { ...row, enable_stock_: n } }
   const old = Number(row.stock_ ?? 0)
