@@ -1,4 +1,5 @@
 import { request } from '@/shell/http'
+import type { Wrapped } from './payment-answer'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf, RecordSchema, StoredRecord } from '@protocol/records/define'
 import type * as R from '@protocol/records/settings'
@@ -11,15 +12,6 @@ type Query = Record<string, any>
 
 /** A settings record of the company: the fields its schema declares, and whatever else it keeps. */
 type Setting<S extends RecordSchema> = RecordOf<S>
-/**
- * The payment channels' records come wrapped once more, as `{ status, message, data }` inside the
- * reply's data (their pages read the inner `data`).
- */
-export interface Wrapped<T> {
-  status: number
-  message: string
-  data: T
-}
 
 /** The goods settings record, with the goods area's brands, custom fields and units laid over it. */
 export type GoodsSetting = Setting<typeof R.GOODS_SETTING> & {

@@ -116,6 +116,9 @@ export interface ApplicationCalls {
 export interface ImportTaskCalls {
   getImportTaskList(query: Query): Call<ListData<Row>>
   deleteImportTask(id: Id): Call
+  /** The blank template of an import type (and kind, where several share the type), as a file body. */
+  downloadTemplate(type: number, kind?: string): Promise<Blob>
+  downloadStocktakingTemplate(): Promise<Blob>
 }
 
 export interface PrintCalls {

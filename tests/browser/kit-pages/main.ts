@@ -13,7 +13,7 @@ import { getLoginUser } from '@/shell/stores/user'
 import { bookRoute } from '@/shell/tabs/route-bookkeeping'
 import { QmListPage } from '@/kit/list-page'
 import { QmDetailPage, QmFormPage } from '@/kit/form-page'
-import specRows from './spec-rows'
+import variantRows from './variant-rows'
 import goodsForm from './goods-form'
 import goodsDetail from './goods-detail'
 
@@ -38,7 +38,7 @@ const Blank = { render: () => null }
 const router = createRouter({
   history: createWebHashHistory(),
   routes: [
-    { path: '/spec-rows', component: shell(QmListPage, specRows), meta: { title: '规格列表' } },
+    { path: '/spec-rows', component: shell(QmListPage, variantRows), meta: { title: '规格列表' } },
     { path: '/goods/edit/:id?', name: 'ErpGoodsEdit', component: shell(QmFormPage, goodsForm), meta: { title: '编辑商品' } },
     { path: '/goods/detail/:id', name: 'ErpGoodsDetail', component: shell(QmDetailPage, goodsDetail), meta: { title: '商品详情' } },
     { path: '/:rest(.*)*', component: Blank },

@@ -8,6 +8,11 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { transport } from '@/shell/http/request'
 import { requestFile } from '@/shell/http'
 import { downloadExcelInfo, downloadImportTemplate, exportCsv, exportExcel } from './index'
+import { provideKitServices } from '@/kit/services'
+import { deleteImportTask, downloadStocktakingTemplate, downloadTemplate, getImportTaskList } from '@/api/import-tasks'
+
+// The templates are fetched through the import-task calls the shell gives the kit.
+provideKitServices({ importTasks: async () => ({ getImportTaskList, deleteImportTask, downloadTemplate, downloadStocktakingTemplate }) })
 
 let saved: { blob: Blob; name: string }[] = []
 /** What the back office answers each call with (through the real request client), and the calls sent. */

@@ -1,9 +1,10 @@
 import { ElMessage } from 'element-plus'
 import { IMPORT_KIND } from '@protocol/task-kinds'
+import { kitCalls } from '@/kit/services'
 import { exportExcel, type ExportOptions } from './export-excel'
 
 interface TemplateKind {
-  url: string
+  /** The import type of the template; none for the stocktaking sheet, which has its own. */
   type?: number
   /** The kind among those sharing the type (replacement groups share 3 with purchase orders). */
   kind?: string
@@ -12,13 +13,13 @@ interface TemplateKind {
 
 /** The import templates the kit can fetch; each kind names the server template of its own import. */
 export const IMPORT_TEMPLATES: Record<string, TemplateKind> = {
-  goods: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.goods, fileName: '商品导入模板v4.1.2' },
-  stocktaking: { url: '/v1/inventory/stocktaking/importTemplate', fileName: '盘点导入模板' },
-  clientPrice: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.clientPrice, fileName: '客户价格导入模板' },
-  relationCar: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.relationCar, fileName: '关联车型导入模板v1_0_4' },
-  replaceOe: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.replaceOe, kind: 'replaceOe', fileName: '替换号导入模板' },
+  goods: { type: IMPORT_KIND.goods, fileName: '商品导入模板v4.1.2' },
+  stocktaking: { fileName: '盘点导入模板' },
+  clientPrice: { type: IMPORT_KIND.clientPrice, fileName: '客户价格导入模板' },
+  relationCar: { type: IMPORT_KIND.relationCar, fileName: '关联车型导入模板v1_0_4' },
+  replaceOe: { type: IMPORT_KIND.replaceOe, kind: 'replaceOe', fileName: '替换号导入模板' },
   // Customers have a template of their own rather than the fitment one.
-  client: { url: '/v1/ei/excelImport/downloadTemplate', type: IMPORT_KIND.client, fileName: '客户导入模板' },
+  client: { type: IMPORT_KIND.client, fileName: '客户导入模板' },
 }
 
 /** Saves the server's import template of a kind. */
@@ -28,8 +29,12 @@ export function downloadImportTemplate(kind: string, options: ExportOptions = {}
     ElMessage.warning('不支持的模板类型')
     return undefined
   }
-  const params = tpl.type === undefined ? undefined : tpl.kind ? { type: tpl.type, kind: tpl.kind } : { type: tpl.type }
-  return exportExcel(tpl.url, params, {
+  const { type, kind: of } = tpl
+  const fetchTemplate = async () => {
+    const calls = await kitCalls('importTasks')
+    return type === undefined ? calls.downloadStocktakingTemplate() : calls.downloadTemplate(type, of)
+  }
+  return exportExcel(fetchTemplate, undefined, {
     filename: tpl.fileName || '导入模板',
     type: 'xlsx',
     successMsg: '模板下载成功',

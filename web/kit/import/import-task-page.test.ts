@@ -8,7 +8,9 @@ import { listReply } from '@/shell/http/list-reply'
 import { provideKitServices } from '@/kit/services'
 import QmImportTaskPage from './QmImportTaskPage.vue'
 
-provideKitServices({ importTasks: async () => ({ getImportTaskList: async () => listReply([]), deleteImportTask: async () => replyOf(null) }) })
+provideKitServices({
+  importTasks: async () => ({ getImportTaskList: async () => listReply([]), deleteImportTask: async () => replyOf(null), downloadTemplate: async () => new Blob(), downloadStocktakingTemplate: async () => new Blob() }),
+})
 
 const MB = 1024 * 1024
 

@@ -24,8 +24,8 @@ export const kitCallLoaders: { [K in Exclude<keyof KitCalls, 'columnPrefs'>]: ()
     return { getApplicationById, updateCompanyAppStatus, refreshApplicationStatus }
   },
   importTasks: async () => {
-    const { getImportTaskList, deleteImportTask } = await import('@/api/import-tasks')
-    return { getImportTaskList, deleteImportTask }
+    const { getImportTaskList, deleteImportTask, downloadTemplate, downloadStocktakingTemplate } = await import('@/api/import-tasks')
+    return { getImportTaskList, deleteImportTask, downloadTemplate, downloadStocktakingTemplate }
   },
   // The start-up holds these modules already (the settings caches read them).
   print: async () => ({ findPrintTemplates, getPrintDocument, getBillPrintSetting }),

@@ -1,6 +1,7 @@
-import type { Reply } from '@/shell/http'
 /** The online collection channels of the finance settings: their forms as a new company has them, and their states. */
+import type { Reply } from '@/shell/http'
 import { JD_APPROVED, JD_AUDIT, JD_STATE } from '@protocol/records/finance'
+import { providerAnswer, type Wrapped } from '@/api/payment-answer'
 
 type Rec = Record<string, any>
 
@@ -25,18 +26,13 @@ export const blankMercadoPago = (): Rec => ({
 })
 
 /** The channel record of a read: the provider's answer (the reply's data) holds it in its `data` when it says success; nothing otherwise. */
-export function channelOf(reply: Reply<any>): Rec | null {
-  const inner = reply.data
-  const rec = inner && typeof inner === 'object' && inner.status === 1 ? inner.data : null
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : null
+export function channelOf(reply: Reply<Wrapped<unknown>>): Rec | null {
+  const rec = providerAnswer(reply).data
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Rec) : null
 }
 
 /** The provider's answer to a ticket, status or registration call (the reply's data): its data when it says success. */
-export function innerAnswer(reply: Reply<any>): { ok: boolean; data: any; message: string } {
-  const inner = reply.data
-  const ok = !!inner && typeof inner === 'object' && inner.status === 1
-  return { ok, data: ok ? inner.data : undefined, message: (inner && typeof inner === 'object' && inner.message) || '' }
-}
+export const innerAnswer = (reply: Reply<Wrapped<any>>): { ok: boolean; data: any; message: string } => providerAnswer(reply)
 
 export const AUTHORISED = 1
 export const AUTH_FAILED = 0
