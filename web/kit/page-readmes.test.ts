@@ -4,7 +4,7 @@ import path from 'node:path'
 
 describe('the page kits\' READMEs', () => {
   it.each([
-    ['web/kit/list-page/README.md', 'spec-rows.ts'],
+    ['web/kit/list-page/README.md', 'variant-rows.ts'],
     ['web/kit/form-page/README.md', 'goods-form.ts'],
     ['web/kit/form-page/README.md', 'goods-detail.ts'],
   ])('%s shows %s exactly as the browser test runs it', (readme, example) => {
