@@ -3,6 +3,7 @@
  * labels and rules, read by the settings pages (form rules) and the back office (save checks).
  */
 import { defineRecord, f, type FieldSpec } from './define'
+import { HOUSE_CHOICES, SALE_CHOICES } from '../sale-setting'
 
 const flags = (labels: Record<string, string>): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.flag(label)]))
 const texts = (labels: Record<string, string>, max = 200): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.text(label, { max })]))
@@ -37,25 +38,75 @@ export const INCOME_SETTING = setting('income_setting', '收款设置', {
 })
 export const PAY_SETTING = setting('pay_setting', '付款设置', { ...flow('commit_', 'confirm_'), ...flags({ diff_confirmer_: '审核人与制单人不同' }) })
 
+/** A fixed delivery address kept as `<prefix>name_`, `<prefix>phone_`…, each labelled for what it is for. */
+const link = (prefix: string, what: string, parts: Record<string, string>) => texts(Object.fromEntries(Object.entries(parts).map(([k, label]) => [`${prefix}${k}`, `${what}${label}`])), 250)
+const LINK = { name_: '收货人', phone_: '联系电话', region_: '所在地区', region_ids_: '地区编号', address_: '详细地址' }
+
+/** The company's sales rules; the ordering mall, order entry and the order pages obey them. */
 export const SALE_SETTING = setting('sale_setting', '销售设置', {
-  ...flags({
-    client_order_notification_: '客户下单通知',
-    enable_stock_zero_: '允许零库存销售',
-    enable_mod_price_: '允许改价',
-    enable_auto_cancel_: '自动取消未付款订单',
-    enable_automatic_order_: '自动接单',
-    enable_invoice_: '开具发票',
-    is_electron_sign_: '电子签收',
-    auto_deduction_debt_: '自动抵扣欠款',
-  }),
   pay_type_: f.ids('支付方式'),
-  auto_cancel_hours_: f.int('自动取消时长（小时）', { min: 1, max: 720 }),
-  sale_time_list_: f.json('销售时段'),
-  revenue_cal_mode_: f.int('营收计算方式', { min: 0, max: 9 }),
+  default_pay_type_: f.code('默认支付方式', SALE_CHOICES.default_pay_type_),
+  ...flags({
+    enable_expect_time_: '交货时间必填',
+    enable_order_total_: '最低下单金额限制',
+    enable_valet_order_total_: '代客下单不受最低下单金额限制',
+    enable_shop_no_order_: '商城禁止下单时间',
+    enable_order_check_: '订单核准',
+    enable_tax_: '订单发票',
+    contain_tax_: '商品价格含税',
+    enable_auto_confirm_: '自动确认订单',
+    enable_auto_finance_confirm_: '自动审核订单',
+    enable_receive_: '自动确认收货',
+    enable_auto_cancel_: '自动取消订单',
+    not_auto_cancel_: '代下单订单无需自动取消订单',
+    enable_invalid_order_: '存在发货或收款记录时不允许作废',
+    auto_send_order_msg_to_client_: '代客下单后自动发送给客户确认',
+    enable_mod_price_: '代客下单/编辑订单允许改价',
+    enable_special_total_: '订单特批价',
+    sold_out_condition_: '下架商品不允许代客下单',
+    enable_stock_zero_: '下单不限制商品库存',
+    enable_stock_zero_valet_: '代客下单不限制商品库存',
+    enable_sale_back_order_: '仅允许客户从订单发起退货',
+    client_order_notification_: '客户订单提示音',
+    is_electron_sign_: '电子签',
+    enable_auto_transfer_order_: '自动转单',
+    enable_auto_purchase_demand_: '自动派单',
+    enable_auto_timeout_cancel_purchase_: '超时自动取消自动派单',
+  }),
+  add_order_restrict_day_: f.int('最低下单金额统计天数', { min: 0, max: 365 }),
+  order_total_: f.money('最低下单金额', { min: 0 }),
+  shop_no_order_time_: f.text('商城禁止下单时间段', { max: 1000 }),
+  marked_words_: f.text('提示语', { max: 50 }),
+  tax_types_: f.ids('发票类型'),
+  default_tax_type_: f.code('默认发票类型', SALE_CHOICES.default_tax_type_),
+  general_tax_: f.number('增值税普通发票税率', { min: 0, max: 100 }),
+  added_tax_: f.number('增值税专用发票税率', { min: 0, max: 100 }),
+  other_tax_: f.number('其他发票税率', { min: 0, max: 100 }),
+  receive_: f.int('自动确认收货天数', { min: 0, max: 3650 }),
+  auto_cancel_time_: f.int('自动取消订单分钟数', { min: 0, max: 100000 }),
+  enable_refund_auto_deduction_debt_: f.code('自动退款设置', SALE_CHOICES.enable_refund_auto_deduction_debt_),
+  order_default_unit_: f.code('销售单位设置', SALE_CHOICES.order_default_unit_),
+  send_condition_: f.code('出库发货限制', SALE_CHOICES.send_condition_),
+  sale_back_day_: f.int('退货天数', { min: 0, max: 100000 }),
+  sale_back_house_id_: f.id('默认退货仓库'),
+  sale_back_house_name_: f.text('默认退货仓库名称', { max: 100 }),
+  stock_show_type_: f.code('订货商城库存', SALE_CHOICES.stock_show_type_),
+  default_view_time_range_type_for_order_list: f.code('销售单默认筛选时间段', SALE_CHOICES.default_view_time_range_type_for_order_list),
+  is_sale_billing_search_goods_: f.code('销售开单设置', SALE_CHOICES.is_sale_billing_search_goods_),
+  save_client_price_type_: f.code('保存客户指定价', SALE_CHOICES.save_client_price_type_),
+  sync_price_client_type_ids_: f.ids('保存等级指定价的客户类型'),
+  revenue_cal_mode_: f.code('销售收入计算方式', SALE_CHOICES.revenue_cal_mode_),
+  ship_fee_cal_mode_: f.code('配送运费核算方式', SALE_CHOICES.ship_fee_cal_mode_),
+  transfer_address_type_: f.code('自动转单收货地址', SALE_CHOICES.transfer_address_type_),
+  ...link('transfer_order_link_', '转单', { ...LINK, tel_: '固定电话' }),
+  purchase_demand_address_type_: f.code('自动派单收货地址', SALE_CHOICES.purchase_demand_address_type_),
+  ...link('purchase_demand_order_link_', '派单', LINK),
 })
 
 export const HOUSE_SETTING = setting('house_setting', '仓库设置', {
   ship_way_: f.ids('配送方式'),
+  default_ship_way_: f.code('默认配送方式', HOUSE_CHOICES.default_ship_way_),
+  house_stock_use_type_: f.code('订货仓库限制', HOUSE_CHOICES.house_stock_use_type_),
   ...flags({
     enable_position_: '启用仓位',
     enable_delivery_area_: '启用配送区域',

@@ -53,9 +53,9 @@ describe('settings records', () => {
   it('a save is read back and refuses a stale stamp', async () => {
     const first = data(await t.post('/v1/setting/setting/saveSaleSetting', { client_order_notification_: 0 }))
     expect(first.client_order_notification_).toBe(0)
-    const again = data(await t.post('/v1/setting/setting/saveSaleSetting', { ...first, enable_invoice_: 1 }))
-    expect(data(await t.get(`/v1/setting/setting/getSaleSetting/${C}`))).toMatchObject({ client_order_notification_: 0, enable_invoice_: 1 })
-    const stale = await t.post('/v1/setting/setting/saveSaleSetting', { ...first, enable_invoice_: 0 })
+    const again = data(await t.post('/v1/setting/setting/saveSaleSetting', { ...first, enable_order_check_: 1 }))
+    expect(data(await t.get(`/v1/setting/setting/getSaleSetting/${C}`))).toMatchObject({ client_order_notification_: 0, enable_order_check_: 1 })
+    const stale = await t.post('/v1/setting/setting/saveSaleSetting', { ...first, enable_order_check_: 0 })
     expect(stale.body.status).toBe(0)
     expect(stale.body.message).toContain('已被他人修改')
     expect(again.mod_time_).not.toBe(first.mod_time_)

@@ -3,6 +3,7 @@ import { seedSingleton } from '../core/singletons'
 import { companyListRoutes, companySettingEntities, seedCompanySettings } from './setting/company-lists'
 import { settingsRecord, settingsRecordRoutes, settingsRecords } from './setting/settings-records'
 import { paymentStandInRoutes } from './setting/payment-stand-ins'
+import { saleSettingRoutes } from './setting/sale-setting'
 import { classificationEntities, seedClassifications } from './setting/classifications'
 import { workReportEntities, workReportRoutes } from './setting/work-report'
 import { lookupEntities, lookupRoutes } from './setting/lookups'
@@ -12,7 +13,7 @@ export default defineArea({
   name: 'setting',
   entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities],
   singletons: settingsRecords,
-  routes: [...settingsRecordRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...lookupRoutes],
+  routes: [...settingsRecordRoutes, ...saleSettingRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...lookupRoutes],
   seed({ sys, companyId }) {
     seedCompanySettings(sys, companyId)
     seedClassifications(sys, companyId)

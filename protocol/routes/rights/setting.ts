@@ -67,7 +67,8 @@ export default pageRights({
       saleSettingEnableAutomaticOrder: '自动下单',
       houseSettingWay: '配送方式',
     },
-    api: ['/v1/setting/setting/saveSaleSetting'],
+    // The page reads the return flow's refund step and which online payments are set up.
+    api: ['/v1/setting/setting/saveSaleSetting', '/v1/setting/financeSetting/getByCompanyId', '/v1/setting/saleBackSetting/getByCompany'],
   },
   ErpSettingFinance: {
     buttons: { fSettingDiffConfirmer: '收付款单限制' },
