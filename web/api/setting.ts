@@ -83,7 +83,9 @@ export const savePaySetting = (data: Partial<Setting<typeof R.PAY_SETTING>>) => 
 
 // Sale, warehouse, goods, customer and purchase settings
 export const getSaleSetting = (companyId: Id) => request<Setting<typeof R.SALE_SETTING>>({ url: `/v1/setting/setting/getSaleSetting/${companyId}` })
-export const saveSaleSetting = (data: Partial<Setting<typeof R.SALE_SETTING>>) => request<Setting<typeof R.SALE_SETTING>>({ url: '/v1/setting/setting/saveSaleSetting', method: 'post', data })
+/** The sale settings, with the sales page's part of the warehouse settings under `house_setting_`. */
+export const saveSaleSetting = (data: Partial<Setting<typeof R.SALE_SETTING>> & { house_setting_?: Partial<Setting<typeof R.HOUSE_SETTING>> }) =>
+  request<Setting<typeof R.SALE_SETTING>>({ url: '/v1/setting/setting/saveSaleSetting', method: 'post', data })
 export const getHouseSetting = (companyId: Id) => request<Setting<typeof R.HOUSE_SETTING>>({ url: `/v1/setting/setting/getHouseSetting/${companyId}` })
 export const saveHouseSetting = (data: Partial<Setting<typeof R.HOUSE_SETTING>>) => request<Setting<typeof R.HOUSE_SETTING>>({ url: '/v1/setting/setting/saveHouseSetting', method: 'post', data })
 export const getGoodsSetting = (companyId: Id) => request<GoodsSetting>({ url: `/v1/setting/goodsSetting/getByCompanyId/${companyId}` })
@@ -112,6 +114,8 @@ export const listWeChatTemplateMsg = (data: { wechat_appid_: string; wechat_secr
   request<Array<{ template_id: string; title: string }>>({ url: '/v1/setting/weChatSetting/listTemplateMsg', method: 'post', data })
 
 // Finance and payment channels
+/** Which online payments are set up: `on_account_list_` of `type_` 1 Alipay, 2 WeChat Pay with `status_`. */
+export const getFinanceSettingByCompanyId = (companyId: Id) => request<{ on_account_list_: Array<{ type_: number; status_: number }> }>({ url: `/v1/setting/financeSetting/getByCompanyId/${companyId}` })
 export const getFinanceSetting = () => request<Record<string, number>>({ url: '/v1/setting/finance/get' })
 export const updateFinanceSetting = (data: Record<string, number>) => request<Record<string, number>>({ url: '/v1/setting/finance/update', method: 'post', data })
 export const getCompanyFinanceConfig = () => request<{ enable_finance_setting_: number }>({ url: '/v1/setting/finance/company/get' })

@@ -8,7 +8,6 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { mustHold } from '../../core/permissions'
-import type { Rec } from '../../core/records'
 import { takeRecord } from '../../core/schema'
 import { loadSingleton, presentSingleton, saveSingleton } from '../../core/singletons'
 import { HOUSE_SETTING, SALE_SETTING } from '../../../protocol/records/settings'
@@ -32,6 +31,8 @@ import { applicationStatusMap } from '../application'
 import { K as CUSTOMER } from '../customer/store'
 import { K as INVENTORY } from '../inventory/store'
 import { settingsRecord } from './settings-records'
+
+type Rec = Record<string, any>
 
 const JOINT_MERCHANT_APP = 'application_22_status_'
 const blank = (v: unknown) => v == null || String(v).trim() === ''
