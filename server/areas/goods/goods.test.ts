@@ -196,7 +196,7 @@ describe('batch operations', () => {
     put(houses[0], rows[0], 2)
     put(houses[0], rows[1], 1)
     const cheapest = rows.reduce((a, b) => (Number(b.price_) < Number(a.price_) ? b : a))
-    expect(await byCode('04465-33450')).toMatchObject({ warehouse_name_: `${houses[0].name_}、${houses.at(-1).name_}`, sale_price_: Number(cheapest.price_), cost_price_: cheapest.cost_price_ })
+    expect(await byCode('04465-33450')).toMatchObject({ warehouse_name_: `${houses[0].name_}、${houses.at(-1)!.name_}`, sale_price_: Number(cheapest.price_), cost_price_: cheapest.cost_price_ })
     for (const r of stock.all(company, (x) => rows.some((p) => p.id_ === x.product_id_))) stock.update(company, r.id_, { stock_: 0 }, { checkStamp: false })
     expect((await byCode('04465-33450')).warehouse_name_).toBe('')
 
