@@ -374,4 +374,12 @@ describe('label data', () => {
     expect(items.map((i) => i.product_barcode_)).toEqual(r.body.data.productList.map((p: any) => p.barcode_ ?? ''))
     expect((await t.get(`${M}/printItem/nope`)).body.status).toBe(0)
   })
+
+  it('names a row of several specs by all its values, and its brand apart', async () => {
+    const oil = (await list()).find((x) => x.code_ === 'SP-5W30-FS')
+    const items = (await t.get(`${M}/printItem/${oil.id_}`)).body.data.item_list_ as any[]
+    const rows = sys().store(K.product).all(company, (p) => p.goods_id_ === oil.id_).sort((a, b) => Number(a.seq_) - Number(b.seq_))
+    expect(items.map((i) => [i.brand_name_, i.spec_value_])).toEqual(rows.map((p) => [p.brand_name_, `${p.spec_value_} ${p.spec_value2_}`]))
+    expect(new Set(items.map((i) => i.spec_value_)).size).toBe(rows.length)
+  })
 })
