@@ -32,6 +32,19 @@ it('goods form: the OE box shows a whole number beside 替换号 and EPC, and a 
   expect(await fitsAcross(oe)).toBe(true)
   const label = item(page, LONG_FIELD).locator('.el-form-item__label')
   expect(await height(label)).toBeLessThanOrEqual(await height(item(page, /^OE码$/).locator('.el-form-item__label')))
+  // Every placeholder shows whole, the long custom field's too (the text measured in the box's own font).
+  const cut = await page.locator('.goods-edit').evaluate((form) => {
+    const pen = document.createElement('canvas').getContext('2d')!
+    return [...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')]
+      .filter((el) => el.offsetParent && el.placeholder)
+      .filter((el) => {
+        const cs = getComputedStyle(el)
+        pen.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`
+        return pen.measureText(el.placeholder).width > el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) + 0.5
+      })
+      .map((el) => el.placeholder)
+  })
+  expect(cut).toEqual([])
   await settle(page)
   await shot(page, 'goods-layout-form')
 })

@@ -109,6 +109,12 @@ it('prints the labels of two goods through the batch dialog, one row per label r
   await shot(page, 'tag-print')
 
   const goods = (await world.server.get('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 20 })).body.data.pdList as any[]
+  // The warehouses holding the item's stock and its cost price, for the administrator who holds the cost right.
+  const heads = await page.locator('.qm-list-page .el-table__header th').allInnerTexts()
+  const cell = async (label: string) => (await rows.nth(0).locator('td').nth(heads.findIndex((h) => h.trim() === label)).innerText()).trim()
+  expect(goods[0].warehouse_name_).not.toBe('')
+  expect(await cell('仓库')).toBe(goods[0].warehouse_name_)
+  expect(await cell('成本价')).toContain(Number(goods[0].cost_price_).toFixed(2))
   const records = (await Promise.all(goods.slice(0, 2).map((g) => world.server.get(`/v1/goodsMgr/printItem/${g.id_}`)))).map((r) => r.body.data.item_list_.length)
   const recordCount = records[0] + records[1]
   await rows.nth(0).locator('.el-checkbox').click()

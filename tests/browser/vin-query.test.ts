@@ -68,6 +68,16 @@ it('checks the length first, decodes a VIN to its versions and opens one in the 
   await expect.poll(() => drawer().locator('.epc-panel__main').count()).toBe(4)
   await drawer().locator('.epc-panel__sub').first().click()
   await expect.poll(() => drawer().locator('.qm-epc-diagram__box').count()).toBeGreaterThan(0)
+  // The part table fits its column: 详情 in view without a sideways scroll.
+  const detail = drawer().locator('.epc-panel__detail')
+  expect(await detail.locator('.el-table__body-wrapper .el-scrollbar__wrap').evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0)
+  const link = detail.locator('.el-table__body tr').first().locator('button:has-text("详情")')
+  const [linkBox, tableBox] = [await link.boundingBox(), await detail.locator('.el-table').boundingBox()]
+  expect(linkBox!.x + linkBox!.width).toBeLessThanOrEqual(tableBox!.x + tableBox!.width)
+  // The chosen box is marked by its frame: the number drawn under it stays readable.
+  await drawer().locator('.qm-epc-diagram__box').nth(1).click()
+  const fill = await drawer().locator('.qm-epc-diagram__box.is-active').evaluate((el) => getComputedStyle(el).backgroundColor)
+  expect(Number(/rgba\(.*,\s*([\d.]+)\)/.exec(fill)?.[1] ?? 1)).toBeLessThan(0.3)
   await settle(page)
   await shot(page, 'vin-query-drawer-epc')
 
@@ -156,6 +166,38 @@ it('on a phone: cards instead of the table, and the drawer over the whole width'
   await expect.poll(() => d.locator('.param-sheet__card').count()).toBeGreaterThan(3)
   await settle(p)
   await shot(p, 'vin-query-phone-drawer')
+
+  // The catalogue's boxes sit on their callouts: centred on each point scaled to the drawn picture, after a resize too.
+  const points: Array<{ x: number; y: number; w: number; h: number }> = []
+  p.on('response', async (r) => {
+    if (!r.url().includes('/v1/epc/getParts')) return
+    const body = await r.json()
+    points.length = 0
+    for (const part of body.data) for (const pt of part.imgPoints ?? []) points.push({ x: Number(pt.x_), y: Number(pt.y_), w: Number(pt.w_) || 30, h: Number(pt.h_) || 20 })
+  })
+  await d.locator('.el-tabs__item:has-text("EPC结构图")').click()
+  await d.locator('.epc-panel__sub').first().click()
+  const boxes = d.locator('.qm-epc-diagram__box')
+  const offCallouts = () =>
+    d.locator('.qm-epc-diagram').evaluate((el, pts) => {
+      const img = el.querySelector('img') as HTMLImageElement
+      const pic = img.getBoundingClientRect()
+      const f = pic.width / img.naturalWidth
+      return [...el.querySelectorAll('.qm-epc-diagram__box')].map((b, i) => {
+        const r = b.getBoundingClientRect()
+        const pt = pts[i]
+        return Math.max(Math.abs(r.left + r.width / 2 - pic.left - (pt.x + pt.w / 2) * f), Math.abs(r.top + r.height / 2 - pic.top - (pt.y + pt.h / 2) * f))
+      })
+    }, points)
+  await expect.poll(() => boxes.count()).toBeGreaterThan(0)
+  expect(await boxes.count()).toBe(points.length)
+  await expect.poll(async () => Math.max(...(await offCallouts()))).toBeLessThan(1.5)
+  const before = await boxes.first().boundingBox()
+  await p.setViewportSize({ width: 340, height: 800 })
+  await expect.poll(async () => (await boxes.first().boundingBox())!.x).not.toBe(before!.x)
+  await expect.poll(async () => Math.max(...(await offCallouts()))).toBeLessThan(1.5)
+  await settle(p)
+  await shot(p, 'vin-query-phone-epc')
   expect(problems.problems).toEqual([])
   await phone.context.close()
 })

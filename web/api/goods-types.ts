@@ -108,6 +108,10 @@ export interface GoodsListRow {
   unit_name_?: string
   min_price_?: number | string | null
   sale_price_?: number | string | null
+  /** The warehouses holding its stock (the user's), joined by "、". */
+  warehouse_name_?: string
+  /** Its first spec row's cost price; null for users without the cost right. */
+  cost_price_?: number | string | null
   is_joint_goods_?: number
   company_shop_goods_source_id_?: string | null
   goods_promotion_types_?: string

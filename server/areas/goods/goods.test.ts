@@ -180,6 +180,37 @@ describe('batch operations', () => {
     expect((await t.call('post', `${M}/batchChangeType`, { params: { ids_: g.id_, type_id_: '' } })).body.message).toBe('请选择分类')
   })
 
+  it('lists the warehouses holding an item\'s stock in their order, and its cost price only to users with the cost right', async () => {
+    const houses = sys().store('house').all(company).sort((a, b) => Number(a.sort_) - Number(b.sort_))
+    const pads = await byCode('04465-33450')
+    const rows = sys().store(K.product).all(company, (p) => p.goods_id_ === pads.id_).sort((a, b) => Number(a.seq_) - Number(b.seq_))
+    const stock = sys().store('house_stock')
+    for (const r of stock.all(company, (x) => rows.some((p) => p.id_ === x.product_id_))) stock.update(company, r.id_, { stock_: 0 }, { checkStamp: false })
+    // Stock of two rows in the last and the first warehouse (one of them twice); none left in the second.
+    const put = (house: any, row: any, n: number) => {
+      const at = stock.all(company, (x) => x.house_id_ === house.id_ && x.product_id_ === row.id_)[0]
+      if (at) stock.update(company, at.id_, { stock_: n }, { checkStamp: false })
+      else stock.insert(company, { house_id_: house.id_, product_id_: row.id_, goods_id_: pads.id_, stock_: n, enable_stock_: n, stock_cost_price_: 0 })
+    }
+    put(houses.at(-1), rows[1], 3)
+    put(houses[0], rows[0], 2)
+    put(houses[0], rows[1], 1)
+    const cheapest = rows.reduce((a, b) => (Number(b.price_) < Number(a.price_) ? b : a))
+    expect(await byCode('04465-33450')).toMatchObject({ warehouse_name_: `${houses[0].name_}、${houses.at(-1)!.name_}`, sale_price_: Number(cheapest.price_), cost_price_: cheapest.cost_price_ })
+    for (const r of stock.all(company, (x) => rows.some((p) => p.id_ === x.product_id_))) stock.update(company, r.id_, { stock_: 0 }, { checkStamp: false })
+    expect((await byCode('04465-33450')).warehouse_name_).toBe('')
+
+    const clerk = await testServer()
+    try {
+      await clerk.loginClerk()
+      const seen = (await clerk.get(`${M}/searchList`, { showCount: 5 })).body.data.pdList
+      expect(seen.length).toBeGreaterThan(0)
+      expect(seen.every((g: any) => g.cost_price_ === null)).toBe(true)
+    } finally {
+      await clerk.close()
+    }
+  }, 20_000)
+
   it('asks the permission code behind each control', async () => {
     const clerk = await testServer()
     try {
@@ -342,5 +373,13 @@ describe('label data', () => {
     expect(items[0]).toMatchObject({ goods_name_: g.name_, goods_code_: g.code_, print_date_: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     expect(items.map((i) => i.product_barcode_)).toEqual(r.body.data.productList.map((p: any) => p.barcode_ ?? ''))
     expect((await t.get(`${M}/printItem/nope`)).body.status).toBe(0)
+  })
+
+  it('names a row of several specs by all its values, and its brand apart', async () => {
+    const oil = (await list()).find((x) => x.code_ === 'SP-5W30-FS')
+    const items = (await t.get(`${M}/printItem/${oil.id_}`)).body.data.item_list_ as any[]
+    const rows = sys().store(K.product).all(company, (p) => p.goods_id_ === oil.id_).sort((a, b) => Number(a.seq_) - Number(b.seq_))
+    expect(items.map((i) => [i.brand_name_, i.spec_value_])).toEqual(rows.map((p) => [p.brand_name_, `${p.spec_value_} ${p.spec_value2_}`]))
+    expect(new Set(items.map((i) => i.spec_value_)).size).toBe(rows.length)
   })
 })

@@ -137,10 +137,10 @@ export const itemRoutes: RouteDef[] = [
     const g = mustGoods(ctx, ctx.params.id)
     const rows = rowsOf(ctx.sys, ctx.companyId, g.id_)
     const today = localDay()
-    // One label record per spec row, in the goods-tag field names.
+    // One label record per spec row, in the goods-tag field names; its spec is every value of the row's specs (viscosity and volume alike).
     const item_list_ = rows.map((p) => ({
       goods_name_: g.name_, goods_code_: g.code_ ?? '', product_barcode_: p.barcode_ ?? '', price_: p.price_ ?? '', brand_name_: p.brand_name_ ?? '',
-      spec_value_: p.spec_value_ ?? '', unit_name_: g.unit_name_ ?? '', product_format_: p.format_ ?? '', product_code_: p.code_ ?? '',
+      spec_value_: [p.spec_value_, p.spec_value2_, p.spec_value3_].map((v) => String(v ?? '').trim()).filter(Boolean).join(' '), unit_name_: g.unit_name_ ?? '', product_format_: p.format_ ?? '', product_code_: p.code_ ?? '',
       product_goods_shelves_: p.product_goods_shelves_ ?? '', print_date_: today, product_id_: p.id_,
     }))
     return ok({ goods_id_: g.id_, name_: g.name_, code_: g.code_, unit_name_: g.unit_name_, item_list_, productList: rows.map((p) => ({ id_: p.id_, format_: p.format_, code_: p.code_, barcode_: p.barcode_, price_: p.price_, product_goods_shelves_: p.product_goods_shelves_ })) }, '查询成功')

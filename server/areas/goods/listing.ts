@@ -1,10 +1,27 @@
-import type { Scope } from '../../core/area'
+import type { ListScope, Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { K, allGoods, binGoods, minPrice, partKey, productsByGoods, shelfOf, sumOf } from './store'
 import { dayBound } from '../../core/list-query'
 import { filterList, filterText, listOf, numOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
+import { holds } from '../../core/permissions'
+import { stockHouseNames } from '../inventory/stock-view'
+
+/** The right that shows stock cost figures; a list read without a user (an export) has it. */
+const COST_RIGHT = 'stockCostStartPrice'
+const seesCost = (s: ListScope) => !s.user || holds(s.sys, s.user, COST_RIGHT)
+
+/**
+ * What a goods row adds from stock and cost: the user's warehouses holding its stock, and, for users
+ * with the cost right only, the cost price of the spec row whose price the row shows (the lowest).
+ */
+function stockFields(rows: Rec[], houses: Map<string, string[]>, cost: boolean): { warehouse_name_: string; cost_price_: unknown } {
+  const names = [...new Set(rows.flatMap((r) => houses.get(String(r.id_)) ?? []))]
+  const low = minPrice(rows)
+  const shown = rows.find((r) => low !== null && r.price_ != null && r.price_ !== '' && Number(r.price_) === low) ?? rows[0]
+  return { warehouse_name_: names.join('、'), cost_price_: cost ? (shown?.cost_price_ ?? null) : null }
+}
 
 type Tags = Map<string, Rec>
 
@@ -185,8 +202,10 @@ const newestFirst = (a: Rec, b: Rec) => (a.create_time_ === b.create_time_ ? (a.
  * so the list is computed here over every goods item and spec row of the company: sized for a
  * catalogue of some ten thousand items, where a query over JSON records could not filter on them.
  */
-export function searchGoods(s: Scope, p: Params): Rec[] {
+export function searchGoods(s: ListScope, p: Params): Rec[] {
   const tags = tagsOf(s)
+  const houses = stockHouseNames(s)
+  const cost = seesCost(s)
   const byGoods = productsByGoods(s.sys, s.companyId)
   const inBin = filterText(p.is_search_delete_goods_) === '1'
   const goods = (inBin ? binGoods(s.sys, s.companyId) : allGoods(s.sys, s.companyId)).sort(newestFirst)
@@ -211,7 +230,7 @@ export function searchGoods(s: Scope, p: Params): Rec[] {
       if (!hits.length) continue
       matched = hits
     }
-    const row = goodsListRow(g, rows, tags, matched)
+    const row: Rec = { ...goodsListRow(g, rows, tags, matched), ...stockFields(rows, houses, cost) }
     if (inBin) row.mod_time_ = g.delete_time_ ?? g.mod_time_
     out.push(row)
   }

@@ -127,6 +127,20 @@ export function searchStock(s: Scope, q: Params): Rec[] {
 
 const isBlankList = (v: unknown) => listOf(v).length === 0
 
+/** The names of the user's warehouses that hold stock of each spec row, in the warehouses' order. */
+export function stockHouseNames(s: Scope): Map<string, string[]> {
+  const houses = housesOfUser(s)
+  const order = new Map(houses.map((h, i) => [String(h.id_), i]))
+  const held = new Map<string, number[]>()
+  for (const r of s.sys.store(K.stock).all(s.companyId)) {
+    const at = order.get(String(r.house_id_))
+    if (at === undefined || !(Number(r.stock_ ?? 0) > 0)) continue
+    const pid = String(r.product_id_)
+    held.set(pid, [...(held.get(pid) ?? []), at])
+  }
+  return new Map([...held].map(([pid, at]) => [pid, at.sort((a, b) => a - b).map((i) => String(houses[i].name_))]))
+}
+
 /** The spec row's stock cost in each warehouse that holds a stock row of it (`houseInfoArr`). */
 export function houseCosts(s: Scope, productId: string): Array<{ house_id_: string; house_name_: string; stock_cost_price_: number }> {
   const houses = new Map(housesOf(s).map((h) => [String(h.id_), h]))

@@ -19,10 +19,16 @@ const SHELF = [
   { label: '否', value: 0 },
 ]
 
-/** The company's custom fields, each a text of at most 50 characters. */
+/** The longest custom-field name whose placeholder a quarter of the form shows whole at 1440 px. */
+const CUSTOM_NAME_IN_COLUMN = 4
+
+/** The company's custom fields, each a text of at most 50 characters; a longer name takes a row, so its placeholder shows whole. */
 function customFields(w: Rec): Record<string, QmField> {
   const out: Record<string, QmField> = {}
-  for (const f of w._setting?.propertyCustomList ?? []) out[customProp(f)] = field.text(f.name_, { max: 50, placeholder: `请输入${f.name_}，≤50个字` })
+  for (const f of w._setting?.propertyCustomList ?? []) {
+    const name = String(f.name_ ?? '')
+    out[customProp(f)] = field.text(name, { max: 50, placeholder: `请输入${name}，≤50个字`, wide: [...name].length > CUSTOM_NAME_IN_COLUMN })
+  }
   return out
 }
 
@@ -106,7 +112,8 @@ export default defineFormPage({
   schema: GOODS_RECORD,
   title: { create: '新增商品', edit: '编辑商品' },
   columns: 4,
-  labelWidth: '96px',
+  // Narrow enough that a quarter's box shows "请输入包装规格，≤50个字" whole, wide enough for "大品牌编码".
+  labelWidth: '88px',
   load: loadRecord,
   initial: newRecord,
   source: copySource,

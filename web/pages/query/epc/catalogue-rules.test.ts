@@ -37,13 +37,18 @@ describe('the panel’s hotspots', () => {
     expect(spots[0]).toMatchObject({ w: 30, h: 20, isChecked: false })
   })
 
+  // A box raised or cut keeps the centre of the callout drawn at (100, 40) 30 × 20 in picture pixels.
   it.each([
-    ['factor 1', 1, false, { width: 30, height: 20 }],
-    ['factor 0.5: raised to the least', 0.5, false, { width: 16, height: 14 }],
-    ['factor 3: cut to the most', 3, false, { width: 60, height: 24 }],
-    ['narrow at factor 0.5: big enough to tap', 0.5, true, { width: 24, height: 24 }],
-  ])('a 30 × 20 point placed at %s', (_what, f, narrow, size) => {
-    expect(placePanelSpot({ x: 100, y: 40, w: 30, h: 20 }, { x: f, y: f }, narrow)).toEqual({ left: 100 * f, top: 40 * f, ...size })
+    ['factor 1', 1, false, { left: 100, top: 40, width: 30, height: 20 }],
+    ['factor 0.5: raised to the least', 0.5, false, { left: 49.5, top: 18, width: 16, height: 14 }],
+    ['factor 3: cut to the most', 3, false, { left: 315, top: 138, width: 60, height: 24 }],
+    ['narrow at factor 0.5: big enough to tap', 0.5, true, { left: 45.5, top: 13, width: 24, height: 24 }],
+    ['narrow at a phone’s factor 0.387', 0.387, true, { left: 38.7 + (11.61 - 24) / 2, top: 15.48 + (7.74 - 24) / 2, width: 24, height: 24 }],
+  ])('a 30 × 20 point placed at %s', (_what, f, narrow, box) => {
+    const placed = placePanelSpot({ x: 100, y: 40, w: 30, h: 20 }, { x: f, y: f }, narrow)
+    for (const k of ['left', 'top', 'width', 'height'] as const) expect(placed[k]).toBeCloseTo(box[k], 6)
+    expect(placed.left + placed.width / 2).toBeCloseTo((100 + 15) * f, 6)
+    expect(placed.top + placed.height / 2).toBeCloseTo((40 + 10) * f, 6)
   })
 })
 

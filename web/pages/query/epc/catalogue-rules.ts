@@ -96,13 +96,21 @@ export function panelSpots(parts: EpcCataloguePart[]): PanelSpot[] {
 
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v))
 
-/** Where a panel hotspot stands on the drawn picture; boxes stay big enough to tap, small enough not to hide the drawing. */
+/**
+ * Where a panel hotspot stands on the drawn picture: the point scaled from the picture's own pixels
+ * to the drawn ones. Boxes stay big enough to tap and small enough not to hide the drawing; a box
+ * raised or cut to those sizes keeps the centre of its callout, so it still sits on it.
+ */
 export function placePanelSpot(s: Pick<PanelSpot, 'x' | 'y' | 'w' | 'h'>, factor: { x: number; y: number }, narrow = false): Box {
+  const drawnW = s.w * factor.x
+  const drawnH = s.h * factor.y
+  const width = clamp(drawnW, narrow ? 24 : 16, 60)
+  const height = clamp(drawnH, narrow ? 24 : 14, 24)
   return {
-    left: s.x * factor.x,
-    top: s.y * factor.y,
-    width: clamp(s.w * factor.x, narrow ? 24 : 16, 60),
-    height: clamp(s.h * factor.y, narrow ? 24 : 14, 24),
+    left: s.x * factor.x + (drawnW - width) / 2,
+    top: s.y * factor.y + (drawnH - height) / 2,
+    width,
+    height,
   }
 }
 
