@@ -23,6 +23,8 @@ export interface SingletonDef {
   nested?: boolean
   /** Fields kept encrypted and shown masked. */
   secrets?: readonly string[]
+  /** Switches kept as 1/0 that the page reads and sends as true/false. */
+  booleans?: readonly string[]
 }
 
 /** The one record of a kind has an id of its own per company. */
@@ -36,7 +38,11 @@ export function loadSingleton(def: SingletonDef, ctx: Scope): Rec {
   return stored ?? ({ ...def.defaults, id_: recordId(def.kind, ctx.companyId), company_id_: ctx.companyId } as Rec)
 }
 
-export const presentSingleton = (def: SingletonDef, rec: Rec) => maskFields(rec, def.secrets ?? [])
+export function presentSingleton(def: SingletonDef, rec: Rec): Rec {
+  const shown = maskFields(rec, def.secrets ?? []) as Rec
+  for (const f of def.booleans ?? []) if (f in shown) shown[f] = Number(shown[f]) === 1
+  return shown
+}
 
 /**
  * Writes the record over what is stored (or the defaults); a stale `mod_time_` is refused. Values the
