@@ -24,6 +24,8 @@ export interface FieldBase {
   show?: (model: Model) => boolean
   /** Forms: takes the whole row instead of one column. */
   wide?: boolean
+  /** A rule over other members too: why the record cannot be kept as it stands, shown under this field. */
+  check?: (model: Model) => string | undefined
 }
 
 export type QmField = FieldBase &

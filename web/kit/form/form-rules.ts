@@ -38,6 +38,8 @@ export function sectionRules(sections: FormSection[], schema?: RecordSchema, mod
           },
         })
       }
+      const check = f.check
+      if (check) own.push({ trigger: 'blur', validator: (_r, _value, done) => done(check(model) ? new Error(check(model)) : undefined) })
       if (own.length || checked.length) rules[prop] = [...own, ...checked]
     }
   }
