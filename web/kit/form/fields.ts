@@ -49,7 +49,8 @@ export type QmField = FieldBase &
     | { kind: 'cascader'; source: LookupSource; anyLevel?: boolean; display?: string; joiner?: string }
     /** Check boxes over fixed options or a whole-list source, at most `max` ticked. */
     | { kind: 'checks'; options?: Options; source?: LookupSource; max?: number }
-    | { kind: 'switch' }
+    /** `bool`: on and off are true and false (records that keep them so), else 1 and 0. */
+    | { kind: 'switch'; bool?: boolean }
     | { kind: 'date' }
     | { kind: 'datetime' }
     /** `accept`: the image types taken (the upload control's default when left out). */

@@ -1,32 +1,19 @@
-import type { LookupSource } from '@/kit/lookup'
-import type { SwitchForm } from './setting-form'
+import type { QmField } from '@/kit/form/fields'
 
 type Model = Record<string, any>
 
-/** One control of a settings section, on one member of the record. */
+/** One member of a settings section: its control is a form field (`field.*`), with what a settings page adds. */
 export interface SettingItem {
   key: string
-  control: 'switch' | 'radio' | 'text' | 'number' | 'lookup'
-  label?: string
+  field: QmField
   /** A text after the label that may change while the page is open (an application's note). */
   labelNote?: () => string
   /** The explanation under the control ("*启用后…"). */
   note?: string
-  /** A switch's values: 1/0 (default) or true/false. */
-  switchForm?: SwitchForm
-  options?: ReadonlyArray<{ label: string; value: string | number }>
-  /** Choices side by side (default: one under the other). */
+  /** Choices one under the other (a radio's default) or side by side (`inline`). */
   inline?: boolean
   /** Text after the control: a unit, a live example. */
   suffix?: (model: Model) => string
-  show?: (model: Model) => boolean
-  placeholder?: string
-  /** Longest text (characters). */
-  maxLength?: number
-  /** A whole number's bounds. */
-  min?: number
-  max?: number
-  source?: LookupSource
   /** The user's choice (not a load): the page may ask and set the member back. */
   onChange?: (value: unknown, model: Model) => void
 }

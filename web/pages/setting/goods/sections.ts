@@ -1,5 +1,6 @@
 import { COUNT_SCALE, PRICE_SCALE } from '@protocol/records/settings'
 import { formatFixed } from '@/kit/format'
+import { field } from '@/kit/form-page'
 import type { SettingItem, SettingSection, SwitchForm } from '@/kit/settings'
 
 const SWITCH_KEYS = [
@@ -26,6 +27,7 @@ export const goodsForm = (): Record<string, any> => ({
   split_oe_str_: '',
   count_scale_: 2,
   price_scale_: 2,
+  mod_time_: undefined,
 })
 
 export type Precision = 'count_scale_' | 'price_scale_'
@@ -36,8 +38,8 @@ export const LOWERING_TEXT: Record<Precision, string> = {
   price_scale_: '系统会调整（四舍五入）所有商品相关的价格',
 }
 
-const toggle = (key: string, label: string, note: string, show?: SettingItem['show']): SettingItem => ({ key, control: 'switch', label, note, show })
 const on = (key: string) => (m: Record<string, any>) => Number(m[key]) === 1
+const toggle = (key: string, label: string, note?: string, show?: (m: Record<string, any>) => boolean): SettingItem => ({ key, field: field.switch(label, { show }), note })
 
 /** The sections of the page; `precisionChanged` hears the user's choice of a precision. */
 export function goodsSections(precisionChanged: (key: Precision, value: unknown, model: Record<string, any>) => void): SettingSection[] {
@@ -46,7 +48,7 @@ export function goodsSections(precisionChanged: (key: Precision, value: unknown,
       title: '导入商品OE字符拆分',
       items: [
         toggle('is_split_oe_field_', '开启OE字段拆分', '*启用后，可将OE字段根据指定字符进行拆分，取第一个作为OE，其余添加到替换号'),
-        { key: 'split_oe_str_', control: 'text', label: '指定字符', placeholder: '指定字符', maxLength: 32, show: on('is_split_oe_field_') },
+        { key: 'split_oe_str_', field: field.text('指定字符', { placeholder: '指定字符', max: 32, show: on('is_split_oe_field_') }) },
       ],
     },
     {
@@ -54,7 +56,7 @@ export function goodsSections(precisionChanged: (key: Precision, value: unknown,
       auth: 'goodsSettingMin',
       items: [
         toggle('min_count_', '开启商品起订量', '*启用后，订购商品数量需大于或等于起订数量方可订购'),
-        { key: 'free_min_count_', control: 'switch', label: '代客下单不限制起订量', show: on('min_count_') },
+        toggle('free_min_count_', '代客下单不限制起订量', undefined, on('min_count_')),
       ],
     },
     {
@@ -62,7 +64,7 @@ export function goodsSections(precisionChanged: (key: Precision, value: unknown,
       auth: 'goodsSettingMax',
       items: [
         toggle('max_count_', '开启商品限订量', '*启用后，订购商品数量需小于或等于限订数量方可订购'),
-        { key: 'free_max_count_', control: 'switch', label: '代客下单不限制限订量', show: on('max_count_') },
+        toggle('free_max_count_', '代客下单不限制限订量', undefined, on('max_count_')),
       ],
     },
     { title: '起采量', auth: 'goodsSettingMax', items: [toggle('purchase_min_count_', '开启商品起采量', '*启用后，采购商品数量需大于或等于起采量方可采购')] },
@@ -82,18 +84,14 @@ export function goodsSections(precisionChanged: (key: Precision, value: unknown,
       items: [
         {
           key: 'count_scale_',
-          control: 'radio',
-          label: '商品数量精度',
-          options: COUNT_SCALE.options,
+          field: field.radio('商品数量精度', COUNT_SCALE),
           inline: true,
           suffix: (m) => `（数量：${formatFixed(100, m.count_scale_)}）`,
           onChange: (v, m) => precisionChanged('count_scale_', v, m),
         },
         {
           key: 'price_scale_',
-          control: 'radio',
-          label: '商品价格精度',
-          options: PRICE_SCALE.options,
+          field: field.radio('商品价格精度', PRICE_SCALE),
           inline: true,
           suffix: (m) => `（价格：￥${formatFixed(100, m.price_scale_)}）`,
           onChange: (v, m) => precisionChanged('price_scale_', v, m),

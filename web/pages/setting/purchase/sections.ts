@@ -1,5 +1,6 @@
 import { AUTO_REFUND_TYPE, FORECAST_DAYS } from '@protocol/records/settings'
 import { lookups } from '@/api/lookups'
+import { field } from '@/kit/form-page'
 import type { SettingSection, SwitchForm } from '@/kit/settings'
 import { isSerialNumberEnabled } from '@/shell/caches'
 
@@ -26,27 +27,26 @@ export const PURCHASE_SWITCHES: Record<string, SwitchForm> = {
 /** The forecast defaults, in days; empty ones count as 30 and 15. */
 export const forecastForm = () => ({ sales_cycle_: 30 as number | null, stock_up_cycle_: 15 as number | null, mod_time_: undefined as string | undefined })
 
-const days = { control: 'number' as const, ...FORECAST_DAYS, suffix: () => '天' }
+const days = (label: string) => ({ field: field.number(label, { ...FORECAST_DAYS, precision: 0 }), suffix: () => '天' })
+const on = (label: string) => field.switch(label, { bool: true })
 
 export const PURCHASE_SECTIONS: SettingSection[] = [
   {
     title: '智能采购设置',
     items: [
-      { key: 'smart_purchase_default_house_id_', control: 'lookup', label: '智能采购默认收货仓库', source: lookups.warehouse, placeholder: '请选择仓库' },
+      { key: 'smart_purchase_default_house_id_', field: field.lookup('智能采购默认收货仓库', lookups.warehouse, { placeholder: '请选择仓库' }) },
       {
         key: 'smart_purchase_build_in_house_',
-        control: 'switch',
-        switchForm: 'bool',
-        label: '启用智能采购确认后系统自动完成采购入库单',
+        field: on('启用智能采购确认后系统自动完成采购入库单'),
         labelNote: () => (isSerialNumberEnabled() ? '（注：串号商品需手工入库）' : ''),
       },
-      { key: 'lock_purchase_number_', control: 'switch', switchForm: 'bool', label: '启用智能采购锁定本次采购数' },
+      { key: 'lock_purchase_number_', field: on('启用智能采购锁定本次采购数') },
     ],
   },
-  { title: '自动退款设置', items: [{ key: 'auto_refund_type_', control: 'radio', options: AUTO_REFUND_TYPE.options }] },
-  { title: '自动审核设置', items: [{ key: 'auto_confirm_', control: 'switch', switchForm: 'bool', label: '启用采购订单审核流程后，如采购单价与最近采购价一致时采购单自动审核通过' }] },
-  { title: '采购核准', items: [{ key: 'enable_check_', control: 'switch', switchForm: 'bool', label: '启用后可对采购单进行核准' }] },
-  { title: '锁定采购收货仓库', items: [{ key: 'lock_receive_house_', control: 'switch', switchForm: 'bool', label: '启用后，新增采购单时，不可修改默认收货仓库' }] },
+  { title: '自动退款设置', items: [{ key: 'auto_refund_type_', field: field.radio('', AUTO_REFUND_TYPE) }] },
+  { title: '自动审核设置', items: [{ key: 'auto_confirm_', field: on('启用采购订单审核流程后，如采购单价与最近采购价一致时采购单自动审核通过') }] },
+  { title: '采购核准', items: [{ key: 'enable_check_', field: on('启用后可对采购单进行核准') }] },
+  { title: '锁定采购收货仓库', items: [{ key: 'lock_receive_house_', field: on('启用后，新增采购单时，不可修改默认收货仓库') }] },
 ]
 
 export const FORECAST_SECTIONS: SettingSection[] = [
@@ -61,8 +61,8 @@ export const FORECAST_SECTIONS: SettingSection[] = [
       '5. 商品的销售统计范围与报表设置的统计范围一致；',
     ],
     items: [
-      { key: 'sales_cycle_', label: '销量周期', ...days },
-      { key: 'stock_up_cycle_', label: '备货天数', ...days },
+      { key: 'sales_cycle_', ...days('销量周期') },
+      { key: 'stock_up_cycle_', ...days('备货天数') },
     ],
   },
 ]
