@@ -36,6 +36,20 @@ describe('warehouse settings', () => {
   })
 })
 
+describe('warehouses named by the settings', () => {
+  it.each([
+    [H.save, 'goods_import_house_id_'],
+    [H.save, 'default_house_id_'],
+    [P.save, 'smart_purchase_default_house_id_'],
+  ])('%s refuses a %s naming no warehouse of the company; one kept as stored passes after its warehouse is gone', async (url, field) => {
+    expect((await t.post(url, { [field]: 'no-such-house' })).body).toMatchObject({ status: 0, message: '仓库不存在或已删除' })
+    const house = t.sys.store('house').insert(C, { name_: `临时仓${field}`, status_: 1 })
+    expect((await t.post(url, { [field]: house.id_ })).body.status).toBe(1)
+    t.sys.store('house').softDelete(C, house.id_)
+    expect((await t.post(url, { [field]: house.id_ })).body.status).toBe(1)
+  })
+})
+
 describe('purchase settings', () => {
   it('switches travel as true/false both ways; a stored 1 reads as true', async () => {
     expect((await t.post(P.save, { auto_refund_type_: 1 })).body.status).toBe(1)

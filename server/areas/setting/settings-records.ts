@@ -11,6 +11,7 @@ import { goodsSettingRoutes } from './goods-setting'
 
 const flow = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, 1]))
 const of = (schema: RecordSchema) => ({ kind: schema.kind, schema })
+const WAREHOUSE = { kind: 'house', what: '仓库' }
 
 /** Every settings record of the company, with the values a new company starts from. */
 export const settingsRecords: SingletonDef[] = [
@@ -86,6 +87,7 @@ export const settingsRecords: SingletonDef[] = [
     save: '/v1/setting/setting/saveHouseSetting',
     perm: 'ErpSettingHouse',
     booleans: ['enable_position_'],
+    refs: { default_house_id_: WAREHOUSE, goods_import_house_id_: WAREHOUSE },
     defaults: {
       ship_way_: '1,2,3',
       enable_position_: 0,
@@ -117,6 +119,7 @@ export const settingsRecords: SingletonDef[] = [
     save: '/v1/ph/purchaseSetting/save',
     perm: 'ErpSettingPurchase',
     booleans: ['smart_purchase_build_in_house_', 'lock_purchase_number_', 'auto_confirm_', 'enable_check_', 'lock_receive_house_'],
+    refs: { smart_purchase_default_house_id_: WAREHOUSE },
     defaults: { smart_purchase_default_house_id_: '', smart_purchase_build_in_house_: 0, lock_purchase_number_: 0, auto_refund_type_: 1, enable_check_: 0, lock_receive_house_: 0, auto_confirm_: 0 },
   },
   {
