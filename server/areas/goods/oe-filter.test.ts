@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { read, utils, write } from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { IMPORT_FILTER_BRAND } from '../../../protocol/records/setting-lists'
-import { filteredOe } from './oe-filter'
+import { filteredOe, splitOe } from './oe-filter'
+import { replacementsOf } from '../fitment/replace-oe'
 
 let t: TestServer
 beforeAll(async () => {
   t = await testServer()
+  await t.login()
   const rules = t.sys.store(IMPORT_FILTER_BRAND.kind)
   rules.insert(DEMO.companyId, { filter_type_: 2, brand_name_: '博世', filter_prefix_str_: 'BS-', filter_str_: '-B' })
   rules.insert(DEMO.companyId, { filter_type_: 2, brand_name_: '马勒', filter_prefix_str_: '', filter_str_: '.OC' })
@@ -28,5 +31,43 @@ describe('the OE number a bulk import keeps', () => {
 
   it('another company’s rules do not apply', () => {
     expect(filteredOe({ sys: t.sys, companyId: 'other' }, 'BS-0986AF1234-B', '博世')).toBe('BS-0986AF1234-B')
+  })
+})
+
+describe('an OE cell split at the company\'s character', () => {
+  const scope = () => ({ sys: t.sys, companyId: DEMO.companyId })
+  const setSplit = async (on: number, at: string) => {
+    const rec = (await t.get(`/v1/setting/goodsSetting/getByCompanyId/${DEMO.companyId}`)).body.data
+    expect((await t.post('/v1/setting/goodsSetting/save', { ...rec, is_split_oe_field_: on, split_oe_str_: at })).body.status).toBe(1)
+  }
+
+  it.each([
+    [1, '/', 'A1001/B2002 / C3003', { oe: 'A1001', replacements: ['B2002', 'C3003'] }],
+    [1, '/', 'A1001', { oe: 'A1001', replacements: [] }],
+    [0, '/', 'A1001/B2002', { oe: 'A1001/B2002', replacements: [] }],
+    [1, '', 'A1001/B2002', { oe: 'A1001/B2002', replacements: [] }],
+  ])('split %i at "%s": %s', async (on, at, cell, parts) => {
+    await setSplit(on, at)
+    expect(splitOe(scope(), cell)).toEqual(parts)
+  })
+
+  it('a goods import keeps the first number, filtered, and makes the others its replacements', async () => {
+    await setSplit(1, '/')
+    const tpl = await t.get('/v1/ei/excelImport/downloadTemplate', { type: 1 })
+    const header = utils.sheet_to_json(read(tpl.bytes).Sheets['导入数据'], { header: 1 })[0] as string[]
+    const line = (o: Record<string, unknown>) => header.map((h) => o[h.replace('*', '')] ?? '')
+    const book = utils.book_new()
+    utils.book_append_sheet(book, utils.aoa_to_sheet([header, line({ 商品编码: 'SPLIT-1', 商品名称: '拆分机滤', OE号: 'BS-0986AF1234-B/W71275', 品牌: '博世', 单位: '个', 销售价: 20 })]), '导入数据')
+    const f = new FormData()
+    f.append('type', '1')
+    f.append('multipartFile', new Blob([new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' })) as BlobPart]), '商品.xlsx')
+    const id = (await t.post('/v1/ei/excelImport/importFileUpload', f)).body.data.id_
+    let rows: any[] = []
+    await expect.poll(async () => (rows = (await t.get('/v1/ei/excelGoodsImportData/searchList', { goods_import_id_: id })).body.data.pdList).map((r) => r.data_status_)).toEqual([1])
+    expect(rows[0]).toMatchObject({ before_filter_code_: 'BS-0986AF1234-B/W71275', code_: '0986AF1234' })
+    const product = t.sys.store('goods_product').all(DEMO.companyId, (p) => p.code_ === 'SPLIT-1')[0]
+    expect(t.sys.store('goods').get(DEMO.companyId, product.goods_id_)!.code_).toBe('0986AF1234')
+    expect(replacementsOf(scope(), '0986AF1234')).toContain('W71275')
+    await setSplit(0, '')
   })
 })

@@ -1,6 +1,8 @@
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { FILTER_ALL_BRANDS, FILTER_ONE_BRAND, IMPORT_FILTER_BRAND } from '../../../protocol/records/setting-lists'
+import { loadSingleton } from '../../core/singletons'
+import { GOODS_SETTING_RECORD } from '../setting/goods-setting'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
@@ -31,4 +33,17 @@ export function filteredOe(s: Scope, oe: unknown, brandName: unknown): string {
   ]
   const out = ordered.reduce(applyRule, given).trim()
   return out || given
+}
+
+/**
+ * An imported OE cell split at the company's character (goods settings `split_oe_str_`, while
+ * `is_split_oe_field_` is on): the first number is the goods item's, the others replace it.
+ */
+export function splitOe(s: Scope, cell: unknown): { oe: string; replacements: string[] } {
+  const given = text(cell).trim()
+  const setting = loadSingleton(GOODS_SETTING_RECORD, s)
+  const at = text(setting.split_oe_str_)
+  if (Number(setting.is_split_oe_field_) !== 1 || !at || !given.includes(at)) return { oe: given, replacements: [] }
+  const [oe = '', ...rest] = given.split(at).map((p) => p.trim()).filter(Boolean)
+  return { oe, replacements: rest }
 }

@@ -39,7 +39,14 @@ export function sectionRules(sections: FormSection[], schema?: RecordSchema, mod
         })
       }
       const check = f.check
-      if (check) own.push({ trigger: 'blur', validator: (_r, _value, done) => done(check(model) ? new Error(check(model)) : undefined) })
+      if (check)
+        own.push({
+          trigger: 'blur',
+          validator: (_r, _value, done) => {
+            const problem = check(model)
+            done(problem ? new Error(problem) : undefined)
+          },
+        })
       if (own.length || checked.length) rules[prop] = [...own, ...checked]
     }
   }
