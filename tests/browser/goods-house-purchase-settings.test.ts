@@ -92,6 +92,7 @@ it('warehouse settings: the import warehouse is chosen only for "按指定仓库
   await option.click()
   const house = world.server.sys.store('house').all(C).find((h) => h.name_ === houseName)!
   await item('enable_position_').locator('.el-switch').click()
+  await item('goods_import_house_id_').scrollIntoViewIfNeeded()
   await settle(page)
   await shot(page, 'setting-house')
   await radio('goods_import_house_type_', '不更新库存').click()
