@@ -63,7 +63,7 @@ describe('an OE cell split at the company\'s character', () => {
     f.append('multipartFile', new Blob([new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' })) as BlobPart]), '商品.xlsx')
     const id = (await t.post('/v1/ei/excelImport/importFileUpload', f)).body.data.id_
     let rows: any[] = []
-    await expect.poll(async () => (rows = (await t.get('/v1/ei/excelGoodsImportData/searchList', { goods_import_id_: id })).body.data.pdList).map((r) => r.data_status_)).toEqual([1])
+    await expect.poll(async () => (rows = (await t.get('/v1/ei/excelGoodsImportData/searchList', { goods_import_id_: id })).body.data.pdList).map((r: any) => r.data_status_)).toEqual([1])
     expect(rows[0]).toMatchObject({ before_filter_code_: 'BS-0986AF1234-B/W71275', code_: '0986AF1234' })
     const product = t.sys.store('goods_product').all(DEMO.companyId, (p) => p.code_ === 'SPLIT-1')[0]
     expect(t.sys.store('goods').get(DEMO.companyId, product.goods_id_)!.code_).toBe('0986AF1234')
