@@ -78,6 +78,11 @@ export function round(a: Dec, scale: number): Dec {
   return { v: divRound(a.v, pow10(a.s - scale)), s: scale }
 }
 
+/** The value with at most `scale` decimals, the others dropped (toward zero). */
+export function truncate(a: Dec, scale: number): Dec {
+  return a.s <= scale ? a : { v: a.v / pow10(a.s - scale), s: scale }
+}
+
 /** a / b with `scale` decimals, rounded once. */
 export function div(a: Dec, b: Dec, scale: number): Dec {
   // a.v·10^-a.s / (b.v·10^-b.s) = r·10^-scale  ⇒  r = a.v·10^(scale+b.s−a.s) / b.v

@@ -8,11 +8,27 @@ import { importTaskFields } from './import-task'
 
 const own = { serverOwned: true } as const
 
-/** Brands a goods import leaves out. */
+/** Which goods an OE filter rule applies to: all brands, or one named brand. */
+export const FILTER_SCOPE = codes([
+  { value: 1, label: '全部品牌' },
+  { value: 2, label: '指定品牌' },
+])
+export const FILTER_ALL_BRANDS = 1
+export const FILTER_ONE_BRAND = 2
+export const FILTER_REFUSAL = { noAffix: '前缀和后缀不能同时为空', scopeFixed: '过滤范围不可修改' }
+
+/** How a goods import strips an OE number: a prefix, a suffix, and (for all brands) a cut to a length. */
 export const IMPORT_FILTER_BRAND = defineRecord({
   kind: 'goods_import_filter_brand',
-  label: '过滤品牌',
-  fields: { brand_str_: f.text('品牌', { required: true, unique: '该品牌已在过滤列表中' }) },
+  label: '过滤规则',
+  fields: {
+    filter_type_: f.code('过滤范围', FILTER_SCOPE, { required: true, requiredMessage: '请选择过滤范围' }),
+    filter_type_name_: f.text('过滤范围', own),
+    brand_name_: f.text('品牌名称', { max: 12 }),
+    filter_prefix_str_: f.text('过滤前缀', { max: 6 }),
+    filter_str_: f.text('过滤后缀', { max: 6 }),
+    character_sub_: f.int('字符截取数', { min: 1, max: 30 }),
+  },
 })
 
 /** One SMS the company sent. */

@@ -2,7 +2,7 @@
  * The company's settings records (one per company) and the lists of the settings pages: their fields'
  * labels and rules, read by the settings pages (form rules) and the back office (save checks).
  */
-import { defineRecord, f, type FieldSpec } from './define'
+import { codes, defineRecord, f, type FieldSpec } from './define'
 import { HOUSE_CHOICES, SALE_CHOICES } from '../sale-setting'
 
 const flags = (labels: Record<string, string>): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.flag(label)]))
@@ -103,25 +103,45 @@ export const SALE_SETTING = setting('sale_setting', '销售设置', {
   ...link('purchase_demand_order_link_', '派单', LINK),
 })
 
+/** How the stock cost price is computed. */
+export const COST_MATH_TYPE = codes([
+  { value: 1, label: '按移动加权平均计算' },
+  { value: 2, label: '按仓库最后一次采购价计算' },
+  { value: 3, label: '全部仓库按最后一次采购价计算' },
+])
+/** How the purchase unit price is taken into the stock cost. */
+export const PURCHASE_PRICE_TYPE = codes([
+  { value: 1, label: '按商品采购单价计算' },
+  { value: 2, label: '按商品核算采购价计算（配送费用、其他费用、优惠金额均摊到商品明细）' },
+])
+/** Whether a goods import updates stock, and in which warehouse. */
+export const GOODS_IMPORT_HOUSE_TYPE = codes([
+  { value: 1, label: '不更新库存' },
+  { value: 2, label: '按默认仓库更新库存' },
+  { value: 3, label: '按指定仓库更新库存' },
+])
+/** Goods import updates the stock of the warehouse the company names. */
+export const IMPORT_INTO_NAMED_HOUSE = 3
+
 export const HOUSE_SETTING = setting('house_setting', '仓库设置', {
   ship_way_: f.ids('配送方式'),
   default_ship_way_: f.code('默认配送方式', HOUSE_CHOICES.default_ship_way_),
   house_stock_use_type_: f.code('订货仓库限制', HOUSE_CHOICES.house_stock_use_type_),
   ...flags({
-    enable_position_: '启用仓位',
-    enable_delivery_area_: '启用配送区域',
-    enable_auto_out_house_: '自动出库',
-    enable_auto_deliver_: '自动发货',
+    enable_position_: '启用商品货架',
+    enable_delivery_area_: '启用发货位',
+    enable_auto_out_house_: '启用自动出库',
+    enable_auto_deliver_: '启用自动发货',
     can_out_num_: '可超量出库',
     enable_stock_zero_: '允许负库存出库',
   }),
   default_house_id_: f.id('默认仓库'),
   default_house_name_: f.text('默认仓库名称', { max: 100 }),
   house_enable_stock_deduct_type_: f.int('可用库存扣减方式', { min: 0, max: 9 }),
-  cost_adjustment_math_type_: f.int('成本调整计算方式', { min: 0, max: 9 }),
-  adjust_accounts_purchase_price_type_: f.int('调账进价方式', { min: 0, max: 9 }),
-  goods_import_house_type_: f.int('导入商品入库方式', { min: 0, max: 9 }),
-  goods_import_house_id_: f.id('导入商品入库仓库'),
+  cost_adjustment_math_type_: f.code('库存成本价计算方式', COST_MATH_TYPE),
+  adjust_accounts_purchase_price_type_: f.code('采购单价核算方式', PURCHASE_PRICE_TYPE),
+  goods_import_house_type_: f.code('商品导入更新库存设置', GOODS_IMPORT_HOUSE_TYPE),
+  goods_import_house_id_: f.id('商品导入指定仓库'),
 })
 
 export const CLIENT_SETTING = setting('client_setting', '客户设置', {
@@ -129,15 +149,30 @@ export const CLIENT_SETTING = setting('client_setting', '客户设置', {
   ...flags({ enable_contract_: '启用合同', enable_client_code_: '启用客户编码' }),
 })
 
-export const PURCHASE_SETTING = setting(
-  'purchase_setting',
-  '采购设置',
-  flags({ smart_purchase_build_in_house_: '智能采购生成入库单', lock_purchase_number_: '锁定采购数量', enable_check_: '启用验收', lock_receive_house_: '锁定收货仓库', auto_confirm_: '自动审核' }),
-)
+/** What becomes of the money of an audited purchase return. */
+export const AUTO_REFUND_TYPE = codes([
+  { value: 1, label: '不抵扣' },
+  { value: 2, label: '退货审核后自动充值到预付款账户' },
+  { value: 3, label: '按供应商全部的欠款采购订单提交时间抵扣到采购订单' },
+])
 
-export const PURCHASE_FORECAST_SETTING = setting('purchase_forecast_setting', '采购预测设置', {
-  sales_cycle_: f.int('销售周期（天）', { min: 1, max: 365 }),
-  stock_up_cycle_: f.int('备货周期（天）', { min: 1, max: 365 }),
+export const PURCHASE_SETTING = setting('purchase_setting', '采购设置', {
+  smart_purchase_default_house_id_: f.id('智能采购默认收货仓库'),
+  ...flags({
+    smart_purchase_build_in_house_: '启用智能采购确认后系统自动完成采购入库单',
+    lock_purchase_number_: '启用智能采购锁定本次采购数',
+    auto_confirm_: '采购单价与最近采购价一致时自动审核',
+    enable_check_: '采购核准',
+    lock_receive_house_: '锁定采购收货仓库',
+  }),
+  auto_refund_type_: f.code('自动退款设置', AUTO_REFUND_TYPE),
+})
+
+/** The forecast's periods, in days. */
+export const FORECAST_DAYS = { min: 1, max: 365 }
+export const PURCHASE_FORECAST_SETTING = setting('purchase_forecast_setting', '建议采购量设置', {
+  sales_cycle_: f.int('销量周期', FORECAST_DAYS),
+  stock_up_cycle_: f.int('备货天数', FORECAST_DAYS),
 })
 
 export const MSG_SETTING = setting('msg_setting', '消息设置', flags({ sale_order_msg_: '销售单消息', sale_back_msg_: '销售退货单消息', purchase_msg_: '采购单消息', inquiry_msg_: '询价消息' }))
@@ -235,15 +270,38 @@ export const SHOP_SETTING = setting('shop_setting', '商城设置', {
   ...texts({ pc_domain_: 'PC 域名', wap_domain_: '手机版域名' }, 200),
 })
 
-/** Decimal places a company's prices and quantities are shown and kept with. */
-export const MAX_SCALE = 6
+/** Decimals of quantities (`count_scale_`) and of prices (`price_scale_`) the company chooses from. */
+export const COUNT_SCALE = codes([
+  { value: 0, label: '整数' },
+  { value: 1, label: '一位小数' },
+  { value: 2, label: '两位小数' },
+])
+export const PRICE_SCALE = codes([
+  { value: 0, label: '整数' },
+  { value: 1, label: '一位小数' },
+  { value: 2, label: '两位小数' },
+  { value: 3, label: '三位小数' },
+  { value: 4, label: '四位小数' },
+])
 
 export const GOODS_SETTING = setting('goods_setting', '商品设置', {
-  ...flags({ enabled_purchase_price_: '启用进价', enable_weight_: '启用重量', enable_cubage_: '启用体积' }),
-  min_count_: f.qty('默认起订量', { min: 0 }),
-  max_count_: f.qty('默认限订量', { min: 0 }),
-  price_scale_: f.int('价格小数位数', { min: 0, max: MAX_SCALE }),
-  count_scale_: f.int('数量小数位数', { min: 0, max: MAX_SCALE }),
+  ...flags({
+    is_split_oe_field_: '开启OE字段拆分',
+    min_count_: '开启商品起订量',
+    free_min_count_: '代客下单不限制起订量',
+    max_count_: '开启商品限订量',
+    free_max_count_: '代客下单不限制限订量',
+    purchase_min_count_: '开启商品起采量',
+    enable_weight_: '开启商品重量',
+    enable_cubage_: '开启商品体积',
+    enable_brand_: '开启商品品牌',
+    enable_edit_purchase_price_: '开启新增/编辑采购单时允许改价',
+    enable_purchase_edit_sale_price_: '开启商品采购时可录入销售价',
+    enabled_purchase_price_: '启用参考进价',
+  }),
+  split_oe_str_: f.text('指定字符', { max: 32 }),
+  count_scale_: f.code('商品数量精度', COUNT_SCALE),
+  price_scale_: f.code('商品价格精度', PRICE_SCALE),
   // Laid over the record on every read; never stored with it.
   brandList: f.json('品牌', { serverOwned: true }),
   propertyCustomList: f.json('自定义属性', { serverOwned: true }),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../core/testing'
 import { allPermissionCodes } from '../../protocol/routes/menu'
+import { permCodes } from '../core/area'
 import setting from './setting'
 import account from './account'
 import base from './base'
@@ -23,7 +24,7 @@ it('every permission code the areas check is a code a role can hold', () => {
   for (const area of [setting, account, base]) {
     for (const r of area.routes ?? []) if (r.perm) used.add(r.perm)
     for (const e of area.entities ?? []) if (e.writePerm) used.add(e.writePerm)
-    for (const one of area.singletons ?? []) if (one.perm) used.add(one.perm)
+    for (const one of area.singletons ?? []) if (one.perm) for (const c of permCodes(one.perm)) used.add(c)
   }
   expect([...used].filter((c) => !allPermissionCodes.includes(c))).toEqual([])
 })
@@ -34,8 +35,8 @@ describe('settings records', () => {
     [`/v1/setting/incomeSetting/getByCompany/${C}`, { diff_confirmer_: 0, enable_recheck_: 0 }],
     [`/v1/setting/setting/getSaleSetting/${C}`, { client_order_notification_: 1 }],
     [`/v1/setting/setting/getHouseSetting/${C}`, { enable_stock_zero_: 0 }],
-    [`/v1/ph/purchaseSetting/getPurchaseSetting/${C}`, { auto_confirm_: 0 }],
-    ['/v1/purchase/purchaseForecastSetting/getDefaultSetting', { sales_cycle_: 30, stock_up_cycle_: 7 }],
+    [`/v1/ph/purchaseSetting/getPurchaseSetting/${C}`, { auto_confirm_: false, auto_refund_type_: 1 }],
+    ['/v1/purchase/purchaseForecastSetting/getDefaultSetting', { sales_cycle_: 30, stock_up_cycle_: 15 }],
     ['/v1/setting/shopSetting/getByCompanyId', { allow_visitor_: 1 }, { company_id_: C }],
   ])('%s answers the seeded defaults', async (url, expected, params?: object) => {
     const r = await t.get(url, params as any)

@@ -74,8 +74,8 @@ export interface ImportTaskStores {
   rows: string
   /** Fields every task of the kind carries. */
   fields?: Record<string, unknown>
-  /** The row record of one sheet row, from its checked cells. */
-  row: (values: Record<string, string | number>) => Record<string, unknown>
+  /** The row record of one sheet row, from its checked cells (and the company's rules, read through `ctx`). */
+  row: (values: Record<string, string | number>, ctx: Ctx) => Record<string, unknown>
   /** The field of a row naming its task (`goods_import_id_` unless given). */
   taskField?: string
 }
@@ -465,7 +465,7 @@ async function startTask(ctx: Ctx, kind: ImportKind, stores: ImportTaskStores, r
     rows,
     (r) => {
       const rec = rowStore.insert(ctx.companyId, {
-        ...stores.row(r.values),
+        ...stores.row(r.values, ctx),
         [taskFieldOf(stores)]: task.id_,
         row_: r.row,
         data_status_: r.reason ? ROW_STATE.failed : ROW_STATE.waiting,

@@ -46,7 +46,7 @@ const cases: Array<[string, Case]> = [
   ['a price of 1e300 for one spec row', { method: 'post', url: '/v1/goodsMgr/product/modifyPrice', data: { id_: '0', price_: 1e300 }, refusal: '规格不存在或已删除' }],
   ['text for a number of a settings record', { method: 'post', url: '/v1/setting/setting/saveSaleSetting', data: { auto_cancel_time_: 'abc' }, refusal: '自动取消订单分钟数必须是数字' }],
   ['5 for an on/off setting', { method: 'post', url: '/v1/setting/setting/saveSaleSetting', data: { enable_order_check_: 5 }, refusal: '订单核准只能是是或否' }],
-  ['9 decimal places for prices', { method: 'post', url: '/v1/setting/goodsSetting/save', data: { price_scale_: 9 }, refusal: '价格小数位数不能大于6' }],
+  ['9 decimal places for prices', { method: 'post', url: '/v1/setting/goodsSetting/save', data: { price_scale_: 9 }, refusal: '商品价格精度的取值无效' }],
 ]
 
 describe('outside input is bounded', () => {

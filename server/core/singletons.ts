@@ -23,6 +23,22 @@ export interface SingletonDef {
   nested?: boolean
   /** Fields kept encrypted and shown masked. */
   secrets?: readonly string[]
+  /** Switches kept as 1/0 that the page reads and sends as true/false. */
+  booleans?: readonly string[]
+  /**
+   * Fields naming a record of the company (a warehouse): a save that changes one to an id naming no
+   * live record is refused (one kept as stored passes, so a record deleted since blocks no save).
+   */
+  refs?: Readonly<Record<string, { kind: string; what: string }>>
+}
+
+/** The refusal of a field naming no live record of the company. */
+function checkRefs(def: SingletonDef, ctx: Scope, values: Record<string, any>, prev: Rec | undefined): void {
+  for (const [field, ref] of Object.entries(def.refs ?? {})) {
+    const id = values[field]
+    if (id == null || id === '' || (prev && String(prev[field] ?? '') === String(id))) continue
+    if (!ctx.sys.store(ref.kind).get(ctx.companyId, String(id))) throw new Refusal(`${ref.what}不存在或已删除`)
+  }
 }
 
 /** The one record of a kind has an id of its own per company. */
@@ -36,7 +52,11 @@ export function loadSingleton(def: SingletonDef, ctx: Scope): Rec {
   return stored ?? ({ ...def.defaults, id_: recordId(def.kind, ctx.companyId), company_id_: ctx.companyId } as Rec)
 }
 
-export const presentSingleton = (def: SingletonDef, rec: Rec) => maskFields(rec, def.secrets ?? [])
+export function presentSingleton(def: SingletonDef, rec: Rec): Rec {
+  const shown = maskFields(rec, def.secrets ?? []) as Rec
+  for (const f of def.booleans ?? []) if (f in shown) shown[f] = Number(shown[f]) === 1
+  return shown
+}
 
 /**
  * Writes the record over what is stored (or the defaults); a stale `mod_time_` is refused. Values the
@@ -48,6 +68,7 @@ export function saveSingleton(def: SingletonDef, ctx: Scope, body: unknown, opts
   const id = recordId(def.kind, ctx.companyId)
   const prev = store.get(ctx.companyId, id)
   const { id_: _id, company_id_: _c, create_time_: _t, ...incoming } = def.schema && !opts.fromServer ? takeRecord(def.schema, body, { partial: true }) : (body as Record<string, any>)
+  if (!opts.fromServer) checkRefs(def, ctx, incoming, prev)
   const sealed = sealFields(ctx.sys.settings.dataDir, incoming, prev, def.secrets ?? [])
   if (prev) return store.update(ctx.companyId, id, sealed)
   const { mod_time_: _stamp, ...fresh } = sealed

@@ -13,6 +13,14 @@ type Query = Record<string, any>
 /** A settings record of the company: the fields its schema declares, and whatever else it keeps. */
 type Setting<S extends RecordSchema> = RecordOf<S>
 
+/** A settings record whose named switches travel as true/false rather than 1/0. */
+type WithBooleans<T, K extends keyof T> = Omit<T, K> & { [P in K]?: boolean | null }
+export type HouseSetting = WithBooleans<Setting<typeof R.HOUSE_SETTING>, 'enable_position_'>
+export type PurchaseSetting = WithBooleans<
+  Setting<typeof R.PURCHASE_SETTING>,
+  'smart_purchase_build_in_house_' | 'lock_purchase_number_' | 'auto_confirm_' | 'enable_check_' | 'lock_receive_house_'
+>
+
 /** The goods settings record, with the goods area's brands, custom fields and units laid over it. */
 export type GoodsSetting = Setting<typeof R.GOODS_SETTING> & {
   brandList: RecordOf<typeof GOODS_BRAND>[]
@@ -86,8 +94,8 @@ export const getSaleSetting = (companyId: Id) => request<Setting<typeof R.SALE_S
 /** The sale settings, with the sales page's part of the warehouse settings under `house_setting_`. */
 export const saveSaleSetting = (data: Partial<Setting<typeof R.SALE_SETTING>> & { house_setting_?: Partial<Setting<typeof R.HOUSE_SETTING>> }) =>
   request<Setting<typeof R.SALE_SETTING>>({ url: '/v1/setting/setting/saveSaleSetting', method: 'post', data })
-export const getHouseSetting = (companyId: Id) => request<Setting<typeof R.HOUSE_SETTING>>({ url: `/v1/setting/setting/getHouseSetting/${companyId}` })
-export const saveHouseSetting = (data: Partial<Setting<typeof R.HOUSE_SETTING>>) => request<Setting<typeof R.HOUSE_SETTING>>({ url: '/v1/setting/setting/saveHouseSetting', method: 'post', data })
+export const getHouseSetting = (companyId: Id) => request<HouseSetting>({ url: `/v1/setting/setting/getHouseSetting/${companyId}` })
+export const saveHouseSetting = (data: Partial<HouseSetting>) => request<HouseSetting>({ url: '/v1/setting/setting/saveHouseSetting', method: 'post', data })
 export const getGoodsSetting = (companyId: Id) => request<GoodsSetting>({ url: `/v1/setting/goodsSetting/getByCompanyId/${companyId}` })
 export const saveGoodsSetting = (data: Partial<GoodsSetting>) => request<GoodsSetting>({ url: '/v1/setting/goodsSetting/save', method: 'post', data })
 export const findImportFilterBrandList = () => request<ImportFilterBrand[]>({ url: '/v1/ei/goodsImportFilterBrandStr/findList' })
@@ -95,8 +103,8 @@ export const saveImportFilterBrand = (data: Partial<ImportFilterBrand>) => reque
 export const deleteImportFilterBrand = (id: Id) => request<null>({ url: `/v1/ei/goodsImportFilterBrandStr/deleteById/${id}`, method: 'delete' })
 export const getClientSetting = () => request<Setting<typeof R.CLIENT_SETTING>>({ url: '/v1/sl/clientSetting/getByCompanyId' })
 export const saveClientSetting = (changed: Partial<Setting<typeof R.CLIENT_SETTING>>) => request<Setting<typeof R.CLIENT_SETTING>>({ url: '/v1/sl/clientSetting/save', method: 'post', data: changed })
-export const getPurchaseSetting = (companyId: Id) => request<Setting<typeof R.PURCHASE_SETTING>>({ url: `/v1/ph/purchaseSetting/getPurchaseSetting/${companyId}` })
-export const savePurchaseSetting = (data: Partial<Setting<typeof R.PURCHASE_SETTING>>) => request<Setting<typeof R.PURCHASE_SETTING>>({ url: '/v1/ph/purchaseSetting/save', method: 'post', data })
+export const getPurchaseSetting = (companyId: Id) => request<PurchaseSetting>({ url: `/v1/ph/purchaseSetting/getPurchaseSetting/${companyId}` })
+export const savePurchaseSetting = (data: Partial<PurchaseSetting>) => request<PurchaseSetting>({ url: '/v1/ph/purchaseSetting/save', method: 'post', data })
 export const getDefaultPurchaseForecastSetting = () => request<Setting<typeof R.PURCHASE_FORECAST_SETTING>>({ url: '/v1/purchase/purchaseForecastSetting/getDefaultSetting' })
 export const savePurchaseForecastSetting = (data: Partial<Setting<typeof R.PURCHASE_FORECAST_SETTING>>) => request<Setting<typeof R.PURCHASE_FORECAST_SETTING>>({ url: '/v1/purchase/purchaseForecastSetting/save', method: 'post', data })
 

@@ -46,7 +46,8 @@ export default pageRights({
     buttons: { positionAndGoodsShelves: '商品货架', deliveryArea: '发货区域' },
     api: ['/v1/setting/setting/saveHouseSetting'],
   },
-  ErpSettingPurchase: { api: ['/v1/ph/purchaseSetting/save'] },
+  // The forecast defaults are kept from this page as well as from the forecast page.
+  ErpSettingPurchase: { api: ['/v1/ph/purchaseSetting/save', '/v1/purchase/purchaseForecastSetting'] },
   ErpSettingSale: {
     buttons: {
       saleSettingDate: '单据日期',

@@ -1,6 +1,7 @@
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
+import { precisionOf } from '../setting/goods-setting'
 
 /**
  * Money in the ledger is an integer count of ten-thousandths (minor units), so sums and differences
@@ -57,14 +58,8 @@ export function minorText(minor: number, scale = 2): string {
   return `${neg && units ? '-' : ''}${whole}${frac}`
 }
 
-const DEFAULT_SCALE = 2
-
 /** The company's money decimals (the goods settings' `price_scale_`, at most the ledger's four). */
-export function moneyScale(s: Scope): number {
-  const setting = s.sys.store('goods_setting').get(s.companyId, `goods_setting-${s.companyId}`)
-  const n = Number(setting?.price_scale_ ?? DEFAULT_SCALE)
-  return Number.isInteger(n) && n >= 0 ? Math.min(n, MINOR_DIGITS) : DEFAULT_SCALE
-}
+export const moneyScale = (s: Scope): number => Math.min(precisionOf(s).price, MINOR_DIGITS)
 
 /**
  * An amount the page sent, in minor units rounded to `scale` decimals (an account's currency's,

@@ -328,14 +328,18 @@ function importNumbers(cell: unknown): string[] {
   return out
 }
 
-/**
- * One imported row: its numbers join the live group that holds one of them (or whose own code the
- * row names), as imported numbers; without such a group they make a new one.
- */
+/** One imported row of the replacement import: its numbers join or make a group (`joinReplaceGroup`). */
 export function importGroupRow(ctx: Ctx, values: Record<string, string | number>): 'created' | 'updated' | 'kept' {
   if (!holds(ctx.sys, ctx.user, 'companyOeImport')) throw new Refusal('没有导入替换号的权限')
-  const numbers = importNumbers(values.replace_oes_)
-  const custom = textOf(values.custom_code_)
+  return joinReplaceGroup(ctx, values.replace_oes_, textOf(values.custom_code_))
+}
+
+/**
+ * Numbers that replace one another (a cell of them) join the live group that holds one of them, or
+ * whose own code is `custom`, as imported numbers; without such a group they make a new one.
+ */
+export function joinReplaceGroup(ctx: Ctx, cell: unknown, custom = ''): 'created' | 'updated' | 'kept' {
+  const numbers = importNumbers(cell)
   if (custom.length > 50) throw new Refusal('自编码不能超过50个字')
   const groups = ctx.sys.store(GROUP).all(ctx.companyId).filter((g) => !groupDeleted(g))
   const g = (custom && groups.find((x) => textOf(x.custom_code_) === custom)) || groups.find((x) => live(entriesOf(x)).some((e) => numbers.some((n) => sameOe(n, e.oe_number_))))

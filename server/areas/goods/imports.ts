@@ -3,6 +3,8 @@ import { Refusal } from '../../core/errors'
 import { GOODS_RECORD, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { K, rowsOf } from './store'
 import { saveGoods } from './save'
+import { filteredOe, splitOe } from './oe-filter'
+import { joinReplaceGroup } from '../fitment/replace-oe'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
 
 const G = GOODS_RECORD.fields
@@ -11,7 +13,9 @@ const R = GOODS_SPEC_ROW.fields
 /**
  * The goods import: one spec row per line, found again by its own code (商品编码). A known code updates
  * that row and its item; a new code makes a goods item with that one row. Brand and unit are named and
- * must exist; every write goes through the goods save, so its rules and rights hold here too.
+ * must exist; every write goes through the goods save, so its rules and rights hold here too. The OE
+cell is split at the company's character (the first number is the item's, the others join its
+replacement group), and the number kept as the company's OE filter rules leave it.
  */
 export const goodsImport: ImportKind = {
   type: IMPORT_KIND.goods,
@@ -38,10 +42,11 @@ export const goodsImport: ImportKind = {
     tasks: 'erp_import_task',
     rows: 'erp_import_row',
     fields: { goods_import_type_: 1 },
-    row: (v) => ({
+    row: (v, ctx) => ({
       name_: v.name_,
       product_code_: v.code_,
-      code_: v.oe_,
+      before_filter_code_: v.oe_,
+      code_: filteredOe(ctx, splitOe(ctx, v.oe_).oe, v.brand_name_),
       brand_: v.brand_name_,
       unit_: v.unit_name_,
       spec_value_: v.spec_,
@@ -72,15 +77,19 @@ export const goodsImport: ImportKind = {
       cubage_: v.cubage_,
       similar_product_code_: v.similar_product_code_,
     }
+    const split = splitOe(ctx, v.oe_)
+    const oe = filteredOe(ctx, split.oe, v.brand_name_)
+    // The other numbers of a split cell replace the item's own.
+    if (oe && split.replacements.length) joinReplaceGroup(ctx, [oe, ...split.replacements].join(','))
     const [known] = ctx.sys.store(K.product).find(ctx.companyId, { code_: String(v.code_) })
     const goods = known && ctx.sys.store(K.goods).get(ctx.companyId, String(known.goods_id_))
     if (!goods) {
-      saveGoods(ctx, { name_: v.name_, code_: v.oe_, unit_id_: unit.id_, productList: [row] })
+      saveGoods(ctx, { name_: v.name_, code_: oe, unit_id_: unit.id_, productList: [row] })
       return 'created'
     }
     const { mod_time_: _stamp, ...item } = goods
     const productList = rowsOf(ctx.sys, ctx.companyId, goods.id_).map((p) => (p.id_ === known.id_ ? { ...p, ...row } : p))
-    saveGoods(ctx, { ...item, name_: v.name_, code_: v.oe_ || goods.code_, unit_id_: unit.id_, productList })
+    saveGoods(ctx, { ...item, name_: v.name_, code_: oe || goods.code_, unit_id_: unit.id_, productList })
     return 'updated'
   },
 }

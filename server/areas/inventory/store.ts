@@ -3,6 +3,7 @@ import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { loadSingleton, type SingletonDef } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
+import { precisionOf } from '../setting/goods-setting'
 import { houseKindOf } from '../../../protocol/records/warehouse'
 import { cmp, dec, round, type Dec } from '../../../protocol/decimal'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
@@ -46,15 +47,7 @@ export function noteFlow(a: Actor, dir: 'out' | 'in'): { commit: boolean; confir
 /** Whether stock may go below zero (`HouseSetting.enable_stock_zero_` 1). */
 export const allowsNegativeStock = (a: Actor): boolean => Number(houseSetting(a).enable_stock_zero_) === 1
 
-/** The company's decimals: money (`price_scale_`) and quantities (`count_scale_`) of the goods settings. */
-export function precisionOf(a: Pick<Actor, 'sys' | 'companyId'>): { price: number; count: number } {
-  const r: Record<string, any> = a.sys.store('goods_setting').get(a.companyId, `goods_setting-${a.companyId}`) ?? {}
-  const scale = (v: unknown, fallback: number) => {
-    const n = Number(v)
-    return v == null || v === '' || !Number.isInteger(n) || n < 0 ? fallback : Math.min(n, 4)
-  }
-  return { price: scale(r.price_scale_, 2), count: scale(r.count_scale_, 0) }
-}
+export { precisionOf } from '../setting/goods-setting'
 
 /** A quantity as the company stores it. */
 export const qtyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => round(x, precisionOf(a).count)

@@ -3,8 +3,27 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { isBlank } from '../../../protocol/records/define'
 import { KDN_SENDER_ADDRESS, MARK_UP_RANGE } from '../../../protocol/records/settings'
-import { IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, PC_SHOP_TEMPLATE, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
+import { FILTER_ONE_BRAND, FILTER_REFUSAL, FILTER_SCOPE, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, PC_SHOP_TEMPLATE, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
+
+/**
+ * An OE filter rule as kept: its scope fixed once it exists, a brand and a prefix or a suffix for one
+ * brand, a cut count for all brands; what the other scope would use is dropped.
+ */
+function filterRuleOf(rec: Record<string, any>, _ctx: Ctx, prev?: Rec): Record<string, any> {
+  if (prev && String(rec.filter_type_) !== String(prev.filter_type_)) throw new Refusal(FILTER_REFUSAL.scopeFixed)
+  const scope = Number(rec.filter_type_)
+  const out = { ...rec, filter_type_name_: FILTER_SCOPE.label(scope), filter_prefix_str_: rec.filter_prefix_str_ ?? '', filter_str_: rec.filter_str_ ?? '' }
+  if (scope === FILTER_ONE_BRAND) {
+    if (isBlank(rec.brand_name_)) throw new Refusal('请输入品牌名称')
+    if (isBlank(out.filter_prefix_str_) && isBlank(out.filter_str_)) throw new Refusal(FILTER_REFUSAL.noAffix)
+    return { ...out, character_sub_: null }
+  }
+  if (isBlank(rec.character_sub_)) throw new Refusal('请输入字符截取数')
+  return { ...out, brand_name_: '' }
+}
 
 /** Lists of the settings pages: import brand filters, SMS log, mark-up bands, sender addresses, shop templates. */
 export const companySettingEntities: EntityDef[] = [
@@ -14,6 +33,7 @@ export const companySettingEntities: EntityDef[] = [
     base: '/v1/ei/goodsImportFilterBrandStr',
     verbs: ['findList', 'save', 'deleteById'],
     writePerm: 'ErpSettingGoods',
+    beforeSave: filterRuleOf,
   },
   {
     kind: SMS_SEND_LOG.kind,

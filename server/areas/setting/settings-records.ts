@@ -7,10 +7,11 @@ import { takeRecord } from '../../core/schema'
 import { mustHold } from '../../core/permissions'
 import type { RecordSchema } from '../../../protocol/records/define'
 import * as R from '../../../protocol/records/settings'
-import { goodsSettingLists } from '../goods/vocabulary'
+import { goodsSettingRoutes } from './goods-setting'
 
 const flow = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, 1]))
 const of = (schema: RecordSchema) => ({ kind: schema.kind, schema })
+const WAREHOUSE = { kind: 'house', what: '仓库' }
 
 /** Every settings record of the company, with the values a new company starts from. */
 export const settingsRecords: SingletonDef[] = [
@@ -96,6 +97,8 @@ export const settingsRecords: SingletonDef[] = [
     get: '/v1/setting/setting/getHouseSetting/:cid',
     save: '/v1/setting/setting/saveHouseSetting',
     perm: 'ErpSettingHouse',
+    booleans: ['enable_position_'],
+    refs: { default_house_id_: WAREHOUSE, goods_import_house_id_: WAREHOUSE },
     defaults: {
       ship_way_: '1,2,3',
       default_ship_way_: 1,
@@ -128,14 +131,17 @@ export const settingsRecords: SingletonDef[] = [
     get: '/v1/ph/purchaseSetting/getPurchaseSetting/:cid',
     save: '/v1/ph/purchaseSetting/save',
     perm: 'ErpSettingPurchase',
-    defaults: { smart_purchase_build_in_house_: 0, lock_purchase_number_: 0, enable_check_: 0, lock_receive_house_: 0, auto_confirm_: 0 },
+    booleans: ['smart_purchase_build_in_house_', 'lock_purchase_number_', 'auto_confirm_', 'enable_check_', 'lock_receive_house_'],
+    refs: { smart_purchase_default_house_id_: WAREHOUSE },
+    defaults: { smart_purchase_default_house_id_: '', smart_purchase_build_in_house_: 0, lock_purchase_number_: 0, auto_refund_type_: 1, enable_check_: 0, lock_receive_house_: 0, auto_confirm_: 0 },
   },
   {
     ...of(R.PURCHASE_FORECAST_SETTING),
     get: '/v1/purchase/purchaseForecastSetting/getDefaultSetting',
     save: '/v1/purchase/purchaseForecastSetting/save',
-    perm: 'ErpPurchaseForecast',
-    defaults: { sales_cycle_: 30, stock_up_cycle_: 7 },
+    // Kept from the forecast page and from the purchase settings page alike.
+    perm: 'ErpPurchaseForecast, ErpSettingPurchase',
+    defaults: { sales_cycle_: 30, stock_up_cycle_: 15 },
   },
   // Messages, SMS and WeChat.
   {
@@ -209,14 +215,6 @@ export const settingsRecords: SingletonDef[] = [
 
 export const settingsRecord = (kind: string): SingletonDef => settingsRecords.find((s) => s.kind === kind)!
 
-/** The goods settings; the goods area's vocabulary lists are laid over the record on every read. */
-const GOODS_SETTING: SingletonDef = {
-  ...of(R.GOODS_SETTING),
-  get: [],
-  perm: 'ErpSettingGoods',
-  defaults: { enabled_purchase_price_: 1, enable_weight_: 1, enable_cubage_: 0, min_count_: 1, max_count_: 1, price_scale_: 2, count_scale_: 0 },
-}
-
 /** The rules of the finance settings page that are kept nowhere else. */
 const FINANCE_SETTING: SingletonDef = { ...of(R.FINANCE_SETTING), get: [], perm: 'ErpSettingFinance', defaults: { enable_invoice_confirm_: 0, income_fee_setting_: 0 } }
 const GUARDED_RULES = ['income_diff_confirmer_', 'pay_diff_confirmer_', 'income_disabled_invalid_after_finish_']
@@ -261,12 +259,9 @@ const SHIP_FEE: SingletonDef = {
   defaults: { free_client_type_: '', free_merchant_ids_: '', free_total_: 0, enable_: 0, ship_ways_: {} },
 }
 
-const withLists = (ctx: Ctx, rec: Record<string, any>) => ({ ...rec, ...goodsSettingLists(ctx) })
-
 /** Settings records whose reads or saves carry more than the record itself. */
 export const settingsRecordRoutes: RouteDef[] = [
-  get('/v1/setting/goodsSetting/getByCompanyId/:cid', (ctx) => ok(withLists(ctx, loadSingleton(GOODS_SETTING, ctx)), '查询成功')),
-  post('/v1/setting/goodsSetting/save', (ctx) => ok(withLists(ctx, saveSingleton(GOODS_SETTING, ctx, ctx.body)), '保存成功'), { perm: 'ErpSettingGoods' }),
+  ...goodsSettingRoutes,
   get('/v1/setting/finance/company/get', () => ok({ enable_finance_setting_: 1 }, '查询成功')),
   get('/v1/setting/finance/get', (ctx) => ok(financeSetting(ctx), '查询成功')),
   post('/v1/setting/finance/update', (ctx) => ok(saveFinanceSetting(ctx), '保存成功'), { perm: 'ErpSettingFinance' }),

@@ -24,6 +24,8 @@ export interface FieldBase {
   show?: (model: Model) => boolean
   /** Forms: takes the whole row instead of one column. */
   wide?: boolean
+  /** A rule over other members too: why the record cannot be kept as it stands, shown under this field. */
+  check?: (model: Model) => string | undefined
 }
 
 export type QmField = FieldBase &
@@ -47,7 +49,8 @@ export type QmField = FieldBase &
     | { kind: 'cascader'; source: LookupSource; anyLevel?: boolean; display?: string; joiner?: string }
     /** Check boxes over fixed options or a whole-list source, at most `max` ticked. */
     | { kind: 'checks'; options?: Options; source?: LookupSource; max?: number }
-    | { kind: 'switch' }
+    /** `bool`: on and off are true and false (records that keep them so), else 1 and 0. */
+    | { kind: 'switch'; bool?: boolean }
     | { kind: 'date' }
     | { kind: 'datetime' }
     /** `accept`: the image types taken (the upload control's default when left out). */

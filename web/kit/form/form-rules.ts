@@ -38,6 +38,15 @@ export function sectionRules(sections: FormSection[], schema?: RecordSchema, mod
           },
         })
       }
+      const check = f.check
+      if (check)
+        own.push({
+          trigger: 'blur',
+          validator: (_r, _value, done) => {
+            const problem = check(model)
+            done(problem ? new Error(problem) : undefined)
+          },
+        })
       if (own.length || checked.length) rules[prop] = [...own, ...checked]
     }
   }

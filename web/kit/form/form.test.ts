@@ -67,6 +67,20 @@ describe('money boxes', () => {
   })
 })
 
+describe('a field checked against other members', () => {
+  it('tells its problem under the field from the model as it stands when checked', async () => {
+    const model = { kind: 2, prefix: '', suffix: '' }
+    const fields = { suffix: field.text('后缀', { check: (m) => (m.kind === 2 && !m.prefix && !m.suffix ? '前缀和后缀不能同时为空' : undefined) }) }
+    const [rule] = sectionRules([{ title: '', fields }], undefined, model).suffix
+    const told = () => new Promise((done) => rule.validator(null, model.suffix, (e) => done(e?.message ?? null)))
+    expect(await told()).toBe('前缀和后缀不能同时为空')
+    model.prefix = 'BS-'
+    expect(await told()).toBeNull()
+    Object.assign(model, { kind: 1, prefix: '' })
+    expect(await told()).toBeNull()
+  })
+})
+
 describe('choice options', () => {
   it.each([
     [[{ id_: 0, name_: '否' }], [{ value: 0, text: '否', disabled: false }]],

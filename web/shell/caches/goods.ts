@@ -45,6 +45,13 @@ export function clearGoodsSettingCache(): void {
   removeLocal('goodsCacheExpireTime')
 }
 
+/** Stores the goods settings the back office answered a save with, as start-up would, with a fresh stamp. */
+export function setCachedGoodsSetting(record: Record<string, any> | null | undefined): void {
+  if (!record) return
+  writeLocalJson('goodsSetting', record)
+  writeLocal('goodsCacheExpireTime', String(Date.now() + GOODS_CACHE_MS))
+}
+
 /** Loads the goods settings and units together and renews the stamp, even when both fail. */
 export async function refreshGoodsSettingCache(): Promise<void> {
   const companyId = userCompanyId()

@@ -11,6 +11,7 @@ export {
   refreshGoodsSettingCache,
   isGoodsCacheValid,
   getCachedGoodsSetting,
+  setCachedGoodsSetting,
   getCachedGoodsUnitList,
   getStoredGoodsSetting,
   getGoodsUnitList,

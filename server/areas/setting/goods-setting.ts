@@ -1,0 +1,93 @@
+import { get, post, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
+import { dec, round, toNumber, truncate, type Dec } from '../../../protocol/decimal'
+import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
+import { GOODS_SETTING } from '../../../protocol/records/settings'
+import { goodsSettingLists } from '../goods/vocabulary'
+
+type Scope = Pick<Ctx, 'sys' | 'companyId'>
+
+/** The goods settings: which goods fields and order limits exist, and the company's decimals. */
+export const GOODS_SETTING_RECORD: SingletonDef = {
+  kind: GOODS_SETTING.kind,
+  schema: GOODS_SETTING,
+  get: [],
+  perm: 'ErpSettingGoods',
+  defaults: {
+    is_split_oe_field_: 0,
+    split_oe_str_: '',
+    min_count_: 0,
+    free_min_count_: 0,
+    max_count_: 0,
+    free_max_count_: 0,
+    purchase_min_count_: 0,
+    enable_weight_: 0,
+    enable_cubage_: 0,
+    enable_brand_: 0,
+    enable_edit_purchase_price_: 0,
+    enable_purchase_edit_sale_price_: 0,
+    enabled_purchase_price_: 1,
+    count_scale_: 2,
+    price_scale_: 2,
+  },
+}
+
+const MAX = { price: 4, count: 2 }
+
+/** The company's decimals: money (`price_scale_`) and quantities (`count_scale_`). Every reader goes through here. */
+export function precisionOf(s: Scope): { price: number; count: number } {
+  const r = loadSingleton(GOODS_SETTING_RECORD, s)
+  const scale = (v: unknown, fallback: number, max: number) => {
+    const n = Number(v)
+    return v == null || v === '' || !Number.isInteger(n) || n < 0 ? fallback : Math.min(n, max)
+  }
+  const d = GOODS_SETTING_RECORD.defaults
+  return { price: scale(r.price_scale_, d.price_scale_, MAX.price), count: scale(r.count_scale_, d.count_scale_, MAX.count) }
+}
+
+/** The quantities a spec row keeps (its order limits), cut to the company's quantity decimals. */
+const SPEC_ROW_QUANTITIES = Object.entries(GOODS_SPEC_ROW.fields)
+  .filter(([, spec]) => spec.type === 'qty' && !('serverOwned' in spec && spec.serverOwned))
+  .map(([k]) => k)
+
+/** Rewrites the fields of every record of a kind with `fit`; untouched records are left alone. */
+function refit(s: Scope, kind: string, fields: readonly string[], fit: (d: Dec) => Dec): void {
+  const store = s.sys.store(kind)
+  for (const rec of store.all(s.companyId)) {
+    const patch: Record<string, number> = {}
+    for (const f of fields) {
+      const d = rec[f] == null || rec[f] === '' ? null : dec(rec[f])
+      if (!d) continue
+      const fitted = toNumber(fit(d))
+      if (fitted !== Number(rec[f])) patch[f] = fitted
+    }
+    if (Object.keys(patch).length) store.update(s.companyId, rec.id_, patch, { checkStamp: false })
+  }
+}
+
+/**
+ * Saves the record; fewer decimals than before adjust the stored goods figures in the same
+ * transaction: prices rounded half away from zero, quantities cut. Documents keep their amounts.
+ */
+export function saveGoodsSetting(ctx: Ctx): Record<string, any> {
+  return ctx.sys.db.transaction(() => {
+    const before = precisionOf(ctx)
+    const saved = saveSingleton(GOODS_SETTING_RECORD, ctx, ctx.body)
+    const after = precisionOf(ctx)
+    if (after.price < before.price) {
+      refit(ctx, GOODS_SPEC_ROW.kind, SPEC_ROW_PRICES, (d) => round(d, after.price))
+      refit(ctx, GOODS_CLIENT_TYPE_PRICE.kind, ['price_'], (d) => round(d, after.price))
+    }
+    if (after.count < before.count) refit(ctx, GOODS_SPEC_ROW.kind, SPEC_ROW_QUANTITIES, (d) => truncate(d, after.count))
+    return saved
+  })()
+}
+
+const withLists = (ctx: Ctx, rec: Record<string, any>) => ({ ...rec, ...goodsSettingLists(ctx) })
+
+export const goodsSettingRoutes: RouteDef[] = [
+  get('/v1/setting/goodsSetting/getByCompanyId/:cid', (ctx) => ok(withLists(ctx, loadSingleton(GOODS_SETTING_RECORD, ctx)), '查询成功')),
+  post('/v1/setting/goodsSetting/save', (ctx) => ok(withLists(ctx, saveGoodsSetting(ctx)), '保存成功'), { perm: 'ErpSettingGoods' }),
+]
