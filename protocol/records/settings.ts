@@ -2,7 +2,7 @@
  * The company's settings records (one per company) and the lists of the settings pages: their fields'
  * labels and rules, read by the settings pages (form rules) and the back office (save checks).
  */
-import { defineRecord, f, type FieldSpec } from './define'
+import { codes, defineRecord, f, type FieldSpec } from './define'
 
 const flags = (labels: Record<string, string>): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.flag(label)]))
 const texts = (labels: Record<string, string>, max = 200): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.text(label, { max })]))
@@ -73,8 +73,14 @@ export const HOUSE_SETTING = setting('house_setting', '仓库设置', {
   goods_import_house_id_: f.id('导入商品入库仓库'),
 })
 
+/** The state a new customer starts in (`register_default_status_`). */
+export const CLIENT_DEFAULT_STATUS = codes([
+  { value: 1, label: '新增客户状态默认为启用' },
+  { value: 0, label: '新增客户状态默认为禁用' },
+])
+
 export const CLIENT_SETTING = setting('client_setting', '客户设置', {
-  register_default_status_: f.int('注册客户默认状态', { min: 0, max: 9 }),
+  register_default_status_: f.code('新增客户默认状态', CLIENT_DEFAULT_STATUS),
   ...flags({ enable_contract_: '启用合同', enable_client_code_: '启用客户编码' }),
 })
 
