@@ -210,8 +210,11 @@ export const GOODS_SETTING = setting('goods_setting', '商品设置', {
 export const OPPORTUNITY_TAG = defineRecord({
   kind: 'business_opportunities_tag',
   label: '商机标签',
-  fields: { name_: f.text('标签名称', { required: true, max: 20, unique: '标签名称已存在' }), seq_: f.int('排序', { min: 0 }) },
+  fields: { name_: f.text('标签名称', { required: true, requiredMessage: '请输入标签名称', max: 10, unique: '标签名称已存在' }), seq_: f.int('排序', { min: 0 }) },
 })
+
+/** What the settings page says when a tag's delete is refused by its code; customers using it (3) are named in the back office's words. */
+export const TAG_DELETE_TEXT: Record<number, string> = { 2: '标签正在被商机使用' }
 
 export const MARK_UP_RANGE = defineRecord({
   kind: 'mark_up_range_setting',
