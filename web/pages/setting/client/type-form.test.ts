@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { MarkUpTier } from '@protocol/records/customer'
 import { addTier, canAddTier, canRemoveTier, changeWay, editTypeForm, newTypeForm, removeTier, setUpper, typeRefusal, wayText } from './type-form'
 
-const tier = (greater_than_: number | null, less_than_: number | null, percent_: number | null) => ({ greater_than_, less_than_, percent_ })
+const tier = (greater_than_: number | null, less_than_: number | null, percent_: number | null): MarkUpTier => ({ greater_than_, less_than_, percent_ })
 const bounds = (tiers: Array<Record<string, unknown>>) => tiers.map((t) => [t.greater_than_, t.less_than_])
 
 describe('the tiers of a type priced by sale price', () => {
