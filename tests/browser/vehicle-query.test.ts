@@ -72,7 +72,8 @@ it('finds models by brand and series, keeps a chosen year through a keyword sear
   // Next visit: the brands show from the day's copy before the server answers.
   await page.route('**/api/v1/car/searchBrandList*', async (route) => {
     await new Promise((ok) => setTimeout(ok, 1500))
-    await route.continue()
+    // The test may have let go of the route by then: the held reply has nobody left to wait for it.
+    await route.continue().catch(() => undefined)
   })
   await page.goto(`${world.server.base}/#/query/oe`)
   await page.locator('.query-oe').waitFor()
