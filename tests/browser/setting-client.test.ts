@@ -7,11 +7,12 @@ let page: Page
 let watch: { problems: string[] }
 
 beforeAll(async () => {
-  ;({ world, page, watched: watch } = await startSignedIn('#/setting/client'))
+  ;({ world, page, watched: watch } = await startSignedIn('#/setting/client', { allowRefusal: [REFUSED] }))
 })
 afterAll(() => world?.close())
 
 const C = DEMO.companyId
+const REFUSED = '区域树保存被拒绝'
 const message = (text: string) => page.locator('.el-message', { hasText: text })
 const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
 const typeRows = () => page.locator('.client-types .qm-arrow-list__item')
@@ -127,6 +128,15 @@ it('rearranges the region tree by drag: a top region dropped after a grandchild 
   await node('西南区').dragTo(node('浦东'), { targetPosition: { x: 40, y: (await box('浦东')).height / 2 } })
   await settle(page)
   expect(saves).toBe(0)
+
+  // A refused save reads the tree again: the dragged region is back at the top.
+  const topLevel = () => node('西南区').evaluate((el) => el.closest('.el-tree-node')!.parentElement!.classList.contains('el-tree'))
+  await page.route('**/updateRegionTree', (route) => route.fulfill({ json: { status: 0, message: REFUSED } }))
+  await node('西南区').dragTo(node('浦东'), { targetPosition: { x: 40, y: (await box('浦东')).height - 3 } })
+  await message(REFUSED).waitFor()
+  await expect.poll(topLevel).toBe(true)
+  await page.unroute('**/updateRegionTree')
+  saves = 0
 
   // Into the lower part of the grandchild: after it, at its depth, with its own branch.
   await node('西南区').dragTo(node('浦东'), { targetPosition: { x: 40, y: (await box('浦东')).height - 3 } })
