@@ -12,7 +12,7 @@ const rows = () => [{ id_: '1', name_: '甲' }, { id_: '2', name_: '乙' }, { id
 function listOf(save: (ids: string[]) => Promise<unknown>, reload = vi.fn()) {
   const w = mount(QmArrowList, {
     props: { items: rows(), save, reload, 'onUpdate:items': (v: unknown) => w.setProps({ items: v as never }) },
-    slots: { default: ({ item }: { item: { name_: string } }) => h('span', { class: 'name' }, item.name_) },
+    slots: { default: ({ item }: { item: Record<string, any> }) => h('span', { class: 'name' }, String(item.name_)) },
   })
   const arrows = (i: number) => w.findAll('.qm-arrow-list__item')[i].findAll('button')
   const names = () => w.findAll('.name').map((n) => n.text())
