@@ -253,7 +253,9 @@ export const clientTypeRecord = defineRecord({
     presets_price_type_: f.code('预设售价', PRESETS_PRICE),
     authorized_goods_brand_type_: f.code('授权品牌类型', BRAND_AUTH),
     authorized_goods_brand_ids_: f.ids('授权品牌'),
-    description_: f.text('描述', { max: 250 }),
+    authorized_goods_brand_names_: f.text('授权品牌', { serverOwned: true }),
+    markUpItemSettingList: f.json('阶梯加价区间'),
+    description_: f.text('描述', { max: 250, multiline: true }),
     client_count_: f.int('客户数量', { serverOwned: true }),
     create_time_: f.time('创建时间', { serverOwned: true }),
   },
@@ -270,6 +272,83 @@ export const CLIENT_TYPE_DEFAULTS = {
   authorized_goods_brand_type_: 1,
   authorized_goods_brand_ids_: '',
 } as const
+
+/** Pricing ways of a customer type by their meaning. */
+export const MARK_UP_WAY = { fixed: 1, tiers: 2, unpriced: 3, purchasePrice: 4 } as const
+/** Brand authorisation by its meaning: every brand, or the listed ones shown or hidden. */
+export const BRAND_AUTH_ALL = 1
+
+/**
+ * One tier of a type priced by sale price: from `greater_than_` (inclusive) to `less_than_`
+ * (exclusive; the last tier has none and is open upwards), marked up by `percent_`.
+ */
+export interface MarkUpTier {
+  greater_than_?: number | string | null
+  less_than_?: number | string | null
+  percent_?: number | string | null
+  [key: string]: unknown
+}
+export const MARK_UP_TIERS = { min: 2, max: 5 } as const
+export const TIERS_INCOMPLETE = '请完善阶梯加价区间设置'
+export const TIER_BOUNDS = '销售价区间上限必须大于下限'
+
+/** The tiers of a new way-2 type: the first from 0, then the open last one. */
+export const defaultTiers = (): MarkUpTier[] => [
+  { greater_than_: 0, less_than_: null, percent_: null },
+  { greater_than_: null, less_than_: null, percent_: null },
+]
+
+/** The tiers with every lower bound after the first taken from the upper bound before it; the last has no upper bound. */
+export function chainTiers(rows: readonly MarkUpTier[]): MarkUpTier[] {
+  return rows.map((r, i) => ({
+    ...r,
+    greater_than_: i === 0 ? r.greater_than_ : rows[i - 1].less_than_,
+    less_than_: i === rows.length - 1 ? null : r.less_than_,
+  }))
+}
+
+const amount = (v: unknown): number | null => (v == null || v === '' || !Number.isFinite(Number(v)) ? null : Number(v))
+
+/**
+ * The first fault of a way-2 tier list, or null. Every tier but the open last one needs its upper
+ * bound and ratio (neither 0), and every tier must end above where it starts: an empty or reversed
+ * range prices nothing, so the first tier is held to it too.
+ */
+export function tierRefusal(rows: readonly MarkUpTier[]): string | null {
+  const tiers = chainTiers(rows)
+  for (let i = 0; i < tiers.length - 1; i++) {
+    const upper = amount(tiers[i].less_than_)
+    const ratio = amount(tiers[i].percent_)
+    if (!upper || !ratio) return TIERS_INCOMPLETE
+  }
+  for (let i = 0; i < tiers.length - 1; i++) {
+    const lower = amount(tiers[i].greater_than_) ?? 0
+    if (lower >= (amount(tiers[i].less_than_) ?? 0)) return TIER_BOUNDS
+  }
+  return null
+}
+
+/** What the settings page says when a type's delete is refused by its code (10 opens the move dialog). */
+export const CLIENT_TYPE_IN_USE = 10
+export const CLIENT_TYPE_DELETE_TEXT: Record<number, string> = {
+  2: '请至少保留一种客户类型',
+  3: '客户类型正在被订单促销规则使用',
+  4: '客户类型正在被商品促销规则使用',
+  5: '开放平台应用已应用，不允许删除',
+}
+
+/** What the region pages say when a region's delete is refused by its code (2, customers in it, opens the move dialog). */
+export const REGION_IN_USE = 2
+export const REGION_DELETE_TEXT: Record<number, string> = {
+  3: '客户区域正在促销订单使用',
+  4: '客户子区域正在促销订单使用',
+  5: '客户区域正在促销商品使用',
+  6: '客户子区域正在促销商品使用',
+  7: '存在子区域，不允许删除',
+  8: '客户引用了子区域，不允许删除',
+  9: '开放平台应用已引用，不允许删除',
+  10: '开放平台应用已引用子区域，不允许删除',
+}
 
 /** A type's discount as the page counts it: missing or 0 is full price. */
 export const discountOf = (v: unknown): number => {

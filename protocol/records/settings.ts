@@ -144,8 +144,14 @@ export const HOUSE_SETTING = setting('house_setting', '仓库设置', {
   goods_import_house_id_: f.id('商品导入指定仓库'),
 })
 
+/** The state a new customer starts in (`register_default_status_`). */
+export const CLIENT_DEFAULT_STATUS = codes([
+  { value: 1, label: '新增客户状态默认为启用' },
+  { value: 0, label: '新增客户状态默认为禁用' },
+])
+
 export const CLIENT_SETTING = setting('client_setting', '客户设置', {
-  register_default_status_: f.int('注册客户默认状态', { min: 0, max: 9 }),
+  register_default_status_: f.code('新增客户默认状态', CLIENT_DEFAULT_STATUS),
   ...flags({ enable_contract_: '启用合同', enable_client_code_: '启用客户编码' }),
 })
 
@@ -313,8 +319,11 @@ export const GOODS_SETTING = setting('goods_setting', '商品设置', {
 export const OPPORTUNITY_TAG = defineRecord({
   kind: 'business_opportunities_tag',
   label: '商机标签',
-  fields: { name_: f.text('标签名称', { required: true, max: 20, unique: '标签名称已存在' }), seq_: f.int('排序', { min: 0 }) },
+  fields: { name_: f.text('标签名称', { required: true, requiredMessage: '请输入标签名称', max: 10, unique: '标签名称已存在' }), seq_: f.int('排序', { min: 0 }) },
 })
+
+/** What the settings page says when a tag's delete is refused by its code; customers using it (3) are named in the back office's words. */
+export const TAG_DELETE_TEXT: Record<number, string> = { 2: '标签正在被商机使用' }
 
 export const MARK_UP_RANGE = defineRecord({
   kind: 'mark_up_range_setting',

@@ -83,7 +83,8 @@ export function referenceRoutes(def: EntityDef): RouteDef[] {
       if (m.to) {
         if (toId === fromId) throw new Refusal(`新${what}不能与原${what}相同`)
         to = store.must(ctx.companyId, toId, `新${what}`)
-        if (def.tree && descendantsOf(def, ctx, from.id_).has(to.id_)) throw new Refusal(`新${what}不能是原${what}的下级`)
+        // A record that stays may hand its references to one below it.
+        if (def.tree && !m.keep && descendantsOf(def, ctx, from.id_).has(to.id_)) throw new Refusal(`新${what}不能是原${what}的下级`)
       }
       if (!m.keep) refuseWithChildren(def, ctx, from)
       m.check?.(from, to, ctx)

@@ -214,8 +214,8 @@ export const searchClientSelectList = (query: Q) => request<PageData<Client>>({ 
 export const findClientTypeList = (params: Q = {}) => request<ClientType[]>({ url: '/v1/client/clientType/findList', params })
 export const getClientTypeList = (params: Q) => request<PageData<ClientType>>({ url: '/v1/client/clientType/searchList', params })
 export const saveClientType = (rec: Rec) => request<ClientType>({ url: '/v1/client/clientType/save', method: 'post', params: jsonStr(rec) })
-/** Refused 10 while customers still use it; 2 the last type; 3/4 promotion rules; 5 the open platform. */
-export const deleteClientType = (id: Id) => request<null>({ url: `/v1/client/clientType/deleteById/${id}`, method: 'delete' })
+/** Refused 10 while customers still use it; 2 the last type; 3/4 promotion rules; 5 the open platform: the settings page answers each. */
+export const deleteClientType = (id: Id) => request<null>({ url: `/v1/client/clientType/deleteById/${id}`, method: 'delete', handles: [2, 3, 4, 5, 10] })
 export const updateClientTypeSort = (ids: Ids) => request<null>({ url: '/v1/client/clientType/updateSort', method: 'post', params: { ids_: joinIds(ids) } })
 export const changeClientType = (oldType: Id, newType: Id) =>
   request<null>({ url: '/v1/client/clientType/changeClientType', method: 'post', params: { oldType_: oldType, newType_: newType } })

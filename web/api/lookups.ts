@@ -7,7 +7,7 @@ import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
 import type { LookupSource } from '@/kit/lookup/source'
 import { listReply, readPageReply, rowsOf } from '@/shell/http/list-reply'
-import { getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
+import { getBrandList, getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
 import { findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree } from './setting'
 import { getClientById, getClientList, getClientRegionList, searchClientSelectList, findClientTypeList, getClientRegionTree } from './customer'
 import { searchProductGroupListUseForSelect, searchProductGroupAliasListForSelect } from './productGroup'
@@ -55,6 +55,8 @@ const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
 export const lookups = {
   /** Goods brands, searched: the goods list's "品牌" filter and the goods form. */
   goodsBrand: paged(searchBrandList),
+  /** The company's brands, searched fifty at a time: the brands a customer type sees or not. */
+  typeBrand: paged(getBrandList, { pageSize: 50 }),
   /** Brands of the goods settings, whole: the spec-row view's "品牌" filter. */
   goodsSettingBrand: list(getGoodsSettingBrandList, { params: WHOLE }),
   goodsTag: list(getGoodsTagList, { params: WHOLE }),

@@ -75,7 +75,7 @@ describe('what the settings functions send', () => {
 
   it('a delete refused with its own status rejects with that code, its words shown once', async () => {
     replyBody = { status: 10, message: '该客户类型下还有客户' }
-    await expect(customerApi.deleteClientType('1')).rejects.toMatchObject({ kind: 'refusal', code: 10, message: '该客户类型下还有客户', shown: true })
+    await expect(customerApi.removeClientType('1')).rejects.toMatchObject({ kind: 'refusal', code: 10, message: '该客户类型下还有客户', shown: true })
     expect(vi.mocked(ElMessage.error).mock.calls).toEqual([['该客户类型下还有客户']])
   })
 })

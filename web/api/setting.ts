@@ -176,8 +176,8 @@ export const findBusinessOpportunitiesTagList = (params: Query = {}) => request<
 export const saveBusinessOpportunitiesTag = (rec: Partial<OpportunityTag>) => request<OpportunityTag>({ url: '/v1/client/businessOpportunitiesTag/save', method: 'post', params: jsonStr(rec) })
 export const updateBusinessOpportunitiesTagSort = (ids: Id[] | string) =>
   request<null>({ url: '/v1/client/businessOpportunitiesTag/updateSort', method: 'post', params: { ids_: Array.isArray(ids) ? ids.join(',') : ids } })
-/** Refused with 2 while sales leads use the tag, 3 while customers do. */
-export const deleteBusinessOpportunitiesTag = (id: Id) => request<null>({ url: `/v1/client/businessOpportunitiesTag/deleteById/${id}`, method: 'delete' })
+/** Refused with 2 while sales leads use the tag, 3 while customers do: the settings page answers both. */
+export const deleteBusinessOpportunitiesTag = (id: Id) => request<null>({ url: `/v1/client/businessOpportunitiesTag/deleteById/${id}`, method: 'delete', handles: [2, 3] })
 
 // Shift settlement sheets
 export const getWorkReportList = (params: Query) => request<PageData<WorkReport>>({ url: '/v1/application/workReport/searchList', params })

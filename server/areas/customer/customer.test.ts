@@ -405,15 +405,16 @@ describe('customer regions', () => {
     expect(t.sys.store(K.client).all(C).filter((c) => c.client_region_id_ === '').length).toBeGreaterThanOrEqual(inBj)
   })
 
-  it('changeRegion moves the customers and deletes the old region; the tree is rewritten as a whole', async () => {
+  it('changeRegion moves the customers and keeps the old region; the tree is rewritten as a whole', async () => {
     const [south, east] = data(await t.get('/v1/client/clientRegion/getTree')).children
     const [gz, fs] = south.children
     const moved = t.sys.store(K.client).all(C).filter((c) => c.client_region_id_ === fs.id_).length
     const inGz = t.sys.store(K.client).all(C).filter((c) => c.client_region_id_ === gz.id_).length
     const r = await t.call('post', '/v1/client/clientRegion/changeRegion', { params: { oldRegion_: fs.id_, newRegion_: gz.id_ } })
-    expect(r.body).toMatchObject({ status: 1, message: '迁移成功，原区域已删除' })
+    expect(r.body).toMatchObject({ status: 1, message: `已转移 ${moved} 个客户` })
     expect(t.sys.store(K.client).all(C).filter((c) => c.client_region_id_ === gz.id_).length).toBe(inGz + moved)
-    expect(t.sys.store(K.region).get(C, fs.id_)).toBeUndefined()
+    expect(t.sys.store(K.region).get(C, fs.id_)).toBeDefined()
+    expect((await t.call('delete', `/v1/client/clientRegion/deleteById/${fs.id_}`)).body.status).toBe(1)
     const loop = await t.post('/v1/client/clientRegion/save', { id_: south.id_, name_: south.name_, parent_: gz.id_ })
     expect(loop.body.status).toBe(0)
     const all = data(await t.get('/v1/client/clientRegion/getTree')).children

@@ -79,7 +79,8 @@ export const clientRegionEntity: EntityDef = {
     { kind: K.client, field: 'client_region_id_', refuse: { message: '该区域下还有客户', status: 2 }, refuseBelow: { message: '下级区域中还有客户', status: 8 } },
     ...RULES,
   ],
-  moves: [{ path: '/v1/client/clientRegion/changeRegion', from: 'oldRegion_', to: 'newRegion_', what: '区域', message: '迁移成功，原区域已删除' }],
+  // Only the customers move: the region stays, and its delete answers for whatever else it holds.
+  moves: [{ path: '/v1/client/clientRegion/changeRegion', from: 'oldRegion_', to: 'newRegion_', keep: true, only: [`${K.client}.client_region_id_`], what: '区域', message: (n) => `已转移 ${n} 个客户` }],
   // The tree page sends `parent_` and `seq_`, the region page `parent_id_` and `sort_`.
   beforeSave(rec, ctx, prev) {
     const { sort_, ...out } = rec

@@ -62,7 +62,7 @@ export function seedCustomers({ sys, companyId, adminId, clerkId }: SeedCtx): vo
   const regions = sys.store(K.region)
   const tags = sys.store(K.tag)
   // A data file whose settings area seeded types and regions before they moved here keeps them.
-  if (!types.count(companyId)) TYPES.forEach((t, i) => types.insert(companyId, { ...CLIENT_TYPE_DEFAULTS, ...t, seq_: i, is_default_: i === 0 ? 1 : 0 }))
+  if (!types.count(companyId)) TYPES.forEach((t, i) => types.insert(companyId, { ...CLIENT_TYPE_DEFAULTS, ...t, percent_: t.discount_, seq_: i, is_default_: i === 0 ? 1 : 0 }))
   const leafs: Array<{ region: Rec; places: Place[] }> = []
   if (!regions.count(companyId))
     REGION_TREE.forEach((top, i) => {

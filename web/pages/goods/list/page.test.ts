@@ -8,7 +8,7 @@ vi.mock('@/api/goods', () => {
   return {
     getGoodsList: ok(), getProductList: ok(), batchDeleteGoods: ok(), productBatchDelete: ok(), batchPutaway: ok(), batchTakeoff: ok(), productBatchPutaway: ok(), productBatchTakeoff: ok(),
     batchUpdateTag: ok(), batchUpdateType: ok(), batchUpdateOrderLimit: ok(), batchUpdateProperty: ok(), deleteGoods: ok(), cleanProductForNoStock: ok(),
-    getGoodsTagList: ok(), getGoodsPropertyList: ok(), getTypeTree: ok(), goodsSearchCarBrandListForSelect: ok(), searchBrandList: ok(), getGoodsSettingBrandList: ok(), searchUnitList: ok(), searchProductGroupAliasListForSelect: ok(),
+    getGoodsTagList: ok(), getGoodsPropertyList: ok(), getTypeTree: ok(), goodsSearchCarBrandListForSelect: ok(), searchBrandList: ok(), getBrandList: ok(), getGoodsSettingBrandList: ok(), searchUnitList: ok(), searchProductGroupAliasListForSelect: ok(),
   }
 })
 
