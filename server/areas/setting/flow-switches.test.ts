@@ -81,3 +81,21 @@ describe('flowOf', () => {
     }
   })
 })
+
+describe('the receipt and payment flow saves', () => {
+  it('let one who holds 业务设置 alone switch the steps but not the maker rule kept in the same record', async () => {
+    const role = t.sys.store('role').get(DEMO.companyId, DEMO.clerkRoleId)!
+    t.sys.store('role').update(DEMO.companyId, role.id_, { authorities_: [...role.authorities_, 'ErpSettingBusiness'] }, { checkStamp: false })
+    try {
+      const clerk = await t.loginClerk()
+      const path = '/v1/setting/incomeSetting'
+      const rec = (await t.get(`${path}/getByCompany/${DEMO.companyId}`, undefined, { token: clerk })).body.data
+      expect((await t.post(`${path}/save`, { ...rec, confirm_: 0 }, { token: clerk })).body).toMatchObject({ status: 1, data: { confirm_: 0 } })
+      const before = t.recordsDigest()
+      expect((await t.post(`${path}/save`, { ...rec, diff_confirmer_: Number(rec.diff_confirmer_) ? 0 : 1 }, { token: clerk })).body.status).toBe(0)
+      expect(t.recordsDigest()).toBe(before)
+    } finally {
+      t.sys.store('role').update(DEMO.companyId, role.id_, { authorities_: role.authorities_ }, { checkStamp: false })
+    }
+  })
+})
