@@ -8,6 +8,7 @@ import { tasksArea } from './core/entity-routes'
 import { singletonRoutes } from './core/singletons'
 import { attachPushHub } from './core/push'
 import { startDailyJobs } from './core/schedules'
+import type { CodeRule } from './core/numbering'
 
 /** Every area as the app answers it: settings records through routes of their own, export tasks and imports through the core's area. */
 export function servedAreas(extraAreas: Area[] = []): Area[] {
@@ -15,12 +16,17 @@ export function servedAreas(extraAreas: Area[] = []): Area[] {
   return [...declared, tasksArea(declared)].map((a) => (a.singletons?.length ? { ...a, routes: [...a.singletons.flatMap(singletonRoutes), ...(a.routes ?? [])] } : a))
 }
 
+/** The code rules of the areas: their entities' (named as their schema, unless they name themselves) and their own. */
+export const declaredCodeRules = (areas: Area[]): CodeRule[] =>
+  areas.flatMap((a) => [...(a.codes ?? []), ...(a.entities ?? []).flatMap((e) => (e.code ? [{ kind: e.kind, name: e.schema?.label, ...e.code }] : []))])
+
 /** Opens the data file (seeding it on first start), builds the app and listens. */
 export async function startServer(settings: ServerSettings, extraAreas: Area[] = []) {
   const sys = createSystem(settings)
   const checkpoints = checkpointAside(sys.db, settings.dataFile)
   const all = servedAreas(extraAreas)
   sys.importKinds = all.flatMap((a) => a.imports ?? [])
+  sys.codeRules = declaredCodeRules(all)
   createIndexes(sys, all)
   seedAll(sys, all)
   const app = buildApp(sys, all)

@@ -6,7 +6,7 @@ import { clientTypeEntity, clientTypeRoutes } from './customer/types'
 import { clientRegionEntity, regionPageEntity } from './customer/regions'
 import { exportRoutes } from './customer/export'
 import { importRoutes } from './customer/import'
-import { quotationRoutes } from './customer/quotations'
+import { QUOTATION_CODE, quotationRoutes } from './customer/quotations'
 import { messageRoutes } from './customer/messages'
 import { analysisRoutes } from './customer/analysis'
 import { mapImportRoutes } from './customer/map-import'
@@ -20,5 +20,6 @@ export default defineArea({
   name: 'customer',
   entities: [clientEntity, clientTypeEntity, clientRegionEntity, regionPageEntity],
   routes: [...clientRoutes, ...accountRoutes, ...outreachRoutes, ...clientTypeRoutes, ...exportRoutes, ...importRoutes, ...quotationRoutes, ...messageRoutes, ...analysisRoutes, ...mapImportRoutes],
+  codes: [QUOTATION_CODE],
   seed: seedCustomers,
 })

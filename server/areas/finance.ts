@@ -6,6 +6,11 @@ import { currencyEntity, currencyRoutes, rateChangeEntity } from './finance/curr
 import { documentEntities, documentRoutes } from './finance/document-routes'
 import { transferEntity, transferRoutes } from './finance/transfers'
 import { seedFinance } from './finance/seed'
+import { INCOME_SPEC, PAY_SPEC } from './finance/documents'
+import { TRANSFER_CODE } from './finance/transfers'
+import { ACCOUNT_CODE, ADJUST_CODE } from './finance/accounts'
+import { FINANCE_RECORD_CODE } from './finance/records'
+import { RATE_CHANGE_CODE } from './finance/currencies'
 
 /**
  * The money of the company: income and expense categories, currencies with their rate versions,
@@ -16,5 +21,6 @@ export default defineArea({
   name: 'finance',
   entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities],
   routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes],
+  codes: [INCOME_SPEC.code, PAY_SPEC.code, TRANSFER_CODE, ADJUST_CODE, FINANCE_RECORD_CODE, ACCOUNT_CODE, RATE_CHANGE_CODE],
   seed: seedFinance,
 })

@@ -5,16 +5,22 @@ import { settingsRecord, settingsRecordRoutes, settingsRecords } from './setting
 import { paymentStandInRoutes } from './setting/payment-stand-ins'
 import { saleSettingRoutes } from './setting/sale-setting'
 import { classificationEntities, seedClassifications } from './setting/classifications'
-import { workReportEntities, workReportRoutes } from './setting/work-report'
+import { WORK_REPORT_CODE, workReportEntities, workReportRoutes } from './setting/work-report'
+import { codeRuleEntity, codeRuleRoutes } from './setting/code-rules'
+import { companyCodeRules } from '../core/numbering'
+import { TRADE_CODE } from './trade-codes'
 import { lookupEntities, lookupRoutes } from './setting/lookups'
 
 /** The company's settings records, classifications, shift settlement and lookups. */
 export default defineArea({
   name: 'setting',
-  entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities],
+  entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities, codeRuleEntity],
   singletons: settingsRecords,
-  routes: [...settingsRecordRoutes, ...saleSettingRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...lookupRoutes],
+  routes: [...settingsRecordRoutes, ...saleSettingRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...lookupRoutes, ...codeRuleRoutes],
+  // The trade documents' codes are numbered here until their own areas declare them.
+  codes: [...Object.values(TRADE_CODE), WORK_REPORT_CODE],
   seed({ sys, companyId }) {
+    companyCodeRules({ sys, companyId }, sys.codeRules)
     seedCompanySettings(sys, companyId)
     seedClassifications(sys, companyId)
     // The inventory area names the default warehouse when it seeds the warehouses.

@@ -8,7 +8,7 @@ import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
 import type { SingletonDef } from './singletons'
 import type { DailyJob } from './schedules'
-import type { EntityCodeRule } from './numbering'
+import type { CodeRule, EntityCodeRule } from './numbering'
 import type { RecordSchema } from '../../protocol/records/define'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -266,6 +266,8 @@ export interface Area {
   imports?: ImportKind[]
   /** Settings records, one per company. */
   singletons?: SingletonDef[]
+  /** Code rules of the kinds whose codes the area takes by hand (`takeCode`); entities declare theirs with `code`. */
+  codes?: CodeRule[]
   /** Runs once per data file, the first time the area is started on it. */
   seed?: (s: SeedCtx) => void
   /** Work done once a day for the day that ended (`server/core/schedules.ts`). */

@@ -8,6 +8,7 @@ import type { Jobs } from './jobs'
 import type { Hub } from './hub'
 import type { SignInGuard } from './sign-in'
 import type { ImportKind } from './imports'
+import type { CodeRule } from './numbering'
 
 /** What every back-office handler is given. */
 export interface Ctx {
@@ -49,4 +50,6 @@ export interface System {
   companyAllows(own: string, other: string): boolean
   /** The import kinds of the served areas: whose rights guard their uploads and tasks. */
   importKinds: readonly ImportKind[]
+  /** The code rules the served areas declare (their entities' and their own): the numbering settings list the named ones. */
+  codeRules: readonly CodeRule[]
 }

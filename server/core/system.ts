@@ -29,6 +29,7 @@ export function createSystem(settings: ServerSettings): System {
     hub: new Hub(),
     companyAllows: () => false,
     importKinds: [],
+    codeRules: [],
   }
 }
 

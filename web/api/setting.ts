@@ -5,6 +5,7 @@ import type { Id, RecordOf, RecordSchema, StoredRecord } from '@protocol/records
 import type * as R from '@protocol/records/settings'
 import type { ERP_IMPORT_TASK, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, JOINT_MERCHANT, PC_SHOP_TEMPLATE, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '@protocol/records/setting-lists'
 import type { WORK_REPORT_RECORD } from '@protocol/records/work-report'
+import type { CODE_RULE } from '@protocol/records/code-rule'
 import type { GOODS_BRAND, GOODS_CUSTOM_FIELD, GOODS_UNIT } from '@protocol/records/goods'
 
 type Rec = Record<string, any>
@@ -38,6 +39,7 @@ export type ShopTemplate = RecordOf<typeof WP_SHOP_TEMPLATE> | RecordOf<typeof P
 export type JointMerchant = RecordOf<typeof JOINT_MERCHANT>
 export type ErpImportTask = RecordOf<typeof ERP_IMPORT_TASK>
 export type WorkReport = RecordOf<typeof WORK_REPORT_RECORD>
+export type CodeRule = RecordOf<typeof CODE_RULE>
 /** One account line of a shift settlement sheet, with its figures. */
 export type WorkReportLine = Rec
 /** A new shift settlement sheet as the back office starts it; nothing while an earlier one is unfinished. */
@@ -88,6 +90,11 @@ export const getIncomeSetting = (companyId: Id, silentError = false) => request<
 export const saveIncomeSetting = (data: Partial<Setting<typeof R.INCOME_SETTING>>) => request<Setting<typeof R.INCOME_SETTING>>({ url: '/v1/setting/incomeSetting/save', method: 'post', data })
 export const getPaySetting = (companyId: Id, silentError = false) => request<Setting<typeof R.PAY_SETTING>>({ url: `/v1/setting/paySetting/getByCompany/${companyId}`, silentError })
 export const savePaySetting = (data: Partial<Setting<typeof R.PAY_SETTING>>) => request<Setting<typeof R.PAY_SETTING>>({ url: '/v1/setting/paySetting/save', method: 'post', data })
+
+// Numbering rules
+export const searchCodeRuleList = (params: { keyword: string; currentPage: number; showCount: number }) => request<PageData<CodeRule>>({ url: '/v1/setting/codeRule/searchList', params })
+export const updateCodeRule = (data: Partial<CodeRule>) => request<CodeRule>({ url: '/v1/setting/codeRule/update', method: 'post', data })
+export const resetAllCodeRuleSerials = () => request<null>({ url: '/v1/setting/codeRule/resetAll', method: 'post' })
 
 // Sale, warehouse, goods, customer and purchase settings
 export const getSaleSetting = (companyId: Id) => request<Setting<typeof R.SALE_SETTING>>({ url: `/v1/setting/setting/getSaleSetting/${companyId}` })

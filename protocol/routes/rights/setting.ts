@@ -32,8 +32,11 @@ export default pageRights({
       '/v1/setting/purchaseOrderSetting',
       '/v1/house/outHouseSetting',
       '/v1/house/inHouseSetting',
+      '/v1/setting/incomeSetting/save',
+      '/v1/setting/paySetting/save',
     ],
   },
+  ErpSettingCodeRule: { api: ['/v1/setting/codeRule'] },
   ErpSettingGoods: {
     buttons: { goodsSettingBrand: '商品品牌', goodsSettingMin: '起订量', goodsSettingMax: '限订量', goodsSettingPrecision: '价格精度' },
     api: ['/v1/setting/goodsSetting/save', '/v1/ei/goodsImportFilterBrandStr'],
@@ -76,8 +79,6 @@ export default pageRights({
     // Its sections keep the offline accounts, the categories and the base currency too (each write under its own code).
     api: [
       '/v1/setting/finance',
-      '/v1/setting/incomeSetting/save',
-      '/v1/setting/paySetting/save',
       '/v1/jdPay/merchant',
       '/v1/finance/account/searchList',
       '/v1/finance/account/save',

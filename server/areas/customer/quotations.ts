@@ -19,7 +19,7 @@ import { clientVisible, mustClient } from './scope'
  */
 
 export const QUOTATION = 'client_quotation'
-export const QUOTATION_CODE = documentCode(QUOTATION, 'BJ')
+export const QUOTATION_CODE = documentCode(QUOTATION, 'BJ', '报价单')
 const Q = '/v1/client/quotation'
 const PERM = { perm: 'clientQuotation' }
 

@@ -78,7 +78,7 @@ const OPEN_DOCUMENTS = [
   ['pay', '付款单'],
 ] as const
 const OPEN_STATES = new Set<number>([DOC.draft, DOC.submitted])
-export const ADJUST_CODE = documentCode(ADJUST, 'TZ')
+export const ADJUST_CODE = documentCode(ADJUST, 'TZ', '账户调整单')
 /** Accounts are numbered ZH0001 on, never by day. */
 export const ACCOUNT_CODE: CodeRule = { kind: ACCOUNT, field: 'code_', prefix: 'ZH', digits: 4 }
 const TRANSFER_KIND = 'transfer_apply'

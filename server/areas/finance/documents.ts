@@ -35,6 +35,7 @@ import {
 } from '../../../protocol/records/finance-documents'
 import type { RecordSchema } from '../../../protocol/records/define'
 import { settingsRecords } from '../setting/settings-records'
+import { flowOf } from '../setting/flow-switches'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
 import { amountOf, fromMinor, minorText } from './money'
 import { bookedIn, scaleOfCurrency } from './currencies'
@@ -70,7 +71,7 @@ export const INCOME_SPEC: DocSpec = {
   kind: INCOME,
   label: '收款单',
   schema: INCOME_RECORD,
-  code: documentCode(INCOME, 'SK'),
+  code: documentCode(INCOME, 'SK', '收款单'),
   ledger: LEDGER.income,
   sign: 1,
   timeField: 'income_time_',
@@ -85,7 +86,7 @@ export const PAY_SPEC: DocSpec = {
   kind: PAY,
   label: '付款单',
   schema: PAY_RECORD,
-  code: documentCode(PAY, 'FK'),
+  code: documentCode(PAY, 'FK', '付款单'),
   ledger: LEDGER.pay,
   sign: -1,
   timeField: 'pay_time_',
@@ -125,8 +126,7 @@ export function rulesOf(s: Scope, spec: DocSpec): DocRules {
     recheck: spec.kind === INCOME && on(income.enable_recheck_),
     cheque: spec.kind === INCOME && on(income.enable_check_management_),
     noVoidAfterFinish: spec.kind === INCOME && on(income.disabled_invalid_after_finish_),
-    commit: own.commit_ == null ? true : on(own.commit_),
-    confirm: own.confirm_ == null ? true : on(own.confirm_),
+    ...flowOf(s, spec.kind === INCOME ? 'income' : 'pay'),
   }
 }
 

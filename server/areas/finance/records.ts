@@ -12,7 +12,7 @@ import { moneyScale } from './money'
 export const INCOME = 'income'
 export const PAY = 'pay'
 export const FINANCE_RECORD_KIND = 'finance_record'
-export const FINANCE_RECORD_CODE = documentCode(FINANCE_RECORD_KIND, 'LS')
+export const FINANCE_RECORD_CODE = documentCode(FINANCE_RECORD_KIND, 'LS', '收支记录')
 
 /** What one income or expense record says: signed as the document's kind reads it (see `isIncome`). */
 export interface RecordLine {

@@ -19,7 +19,7 @@ export function dayTexts(now = new Date()): { today: string; yesterday: string }
 }
 
 /** The code of a money document: its prefix, the local day and a three-digit count of the day. */
-export const documentCode = (kind: string, prefix: string): CodeRule => ({ kind, field: 'code_', prefix, daily: true, digits: 3 })
+export const documentCode = (kind: string, prefix: string, name?: string): CodeRule => ({ kind, field: 'code_', prefix, daily: true, digits: 3, name })
 
 /** The body of a POST (JSON object), or an empty object. */
 export const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})

@@ -23,7 +23,7 @@ import { FEE_TYPE_NAME, writeRecord } from './records'
  * Approval and rejection carry the `mod_time_` the page showed; only a waiting application moves.
  */
 export const TRANSFER_KIND = TRANSFER_RECORD.kind
-export const TRANSFER_CODE = documentCode(TRANSFER_KIND, 'ZZ')
+export const TRANSFER_CODE = documentCode(TRANSFER_KIND, 'ZZ', '转账申请')
 
 export const transferEntity: EntityDef = {
   kind: TRANSFER_KIND,

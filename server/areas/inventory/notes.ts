@@ -26,8 +26,8 @@ const S = NOTE_STATE
 export const kindOf = (dir: NoteDirection) => (dir === 'out' ? K.out : K.in)
 /** CK20260101 0001, 0002 …: the prefix, the local day and a running number of the day. */
 export const NOTE_CODE: Record<NoteDirection, CodeRule> = {
-  out: { kind: K.out, field: 'code_', prefix: 'CK', daily: true, digits: 4 },
-  in: { kind: K.in, field: 'code_', prefix: 'RK', daily: true, digits: 4 },
+  out: { kind: K.out, field: 'code_', prefix: 'CK', daily: true, digits: 4, name: '出库单' },
+  in: { kind: K.in, field: 'code_', prefix: 'RK', daily: true, digits: 4, name: '入库单' },
 }
 export const NOTE_NAME: Record<NoteDirection, string> = { out: '出库单', in: '入库单' }
 

@@ -4,6 +4,7 @@ import { Refusal } from '../../core/errors'
 import { loadSingleton, type SingletonDef } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
 import { precisionOf } from '../setting/goods-setting'
+import { flowFlags, flowOf } from '../setting/flow-switches'
 import { houseKindOf } from '../../../protocol/records/warehouse'
 import { cmp, dec, round, type Dec } from '../../../protocol/decimal'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
@@ -36,13 +37,11 @@ function settingOf(a: Actor, kind: string): Record<string, any> {
 
 export const houseSetting = (a: Actor) => settingOf(a, 'house_setting')
 export const saleSetting = (a: Actor) => settingOf(a, 'sale_setting')
-export const saleOrderFlow = (a: Actor) => settingOf(a, 'sale_order_setting')
+/** The sales-order flow as its 0/1 flags (`receive_` …), read where every flow is read. */
+export const saleOrderFlow = (a: Actor) => flowFlags(a, 'saleOrder')
 
-/** The note flow of a direction: whether its notes wait to be submitted (`commit_`) and audited (`confirm_`). */
-export function noteFlow(a: Actor, dir: 'out' | 'in'): { commit: boolean; confirm: boolean } {
-  const r = settingOf(a, dir === 'out' ? 'out_house_setting' : 'in_house_setting')
-  return { commit: Number(r.commit_) === 1, confirm: Number(r.confirm_) === 1 }
-}
+/** The note flow of a direction: whether its notes wait to be submitted (`commit`) and audited (`confirm`). */
+export const noteFlow = (a: Actor, dir: 'out' | 'in') => flowOf(a, dir === 'out' ? 'outNote' : 'inNote')
 
 /** Whether stock may go below zero (`HouseSetting.enable_stock_zero_` 1). */
 export const allowsNegativeStock = (a: Actor): boolean => Number(houseSetting(a).enable_stock_zero_) === 1

@@ -85,7 +85,7 @@ registerNoteSource({
 })
 
 /** DB, the local day and a running number of the day. */
-const TRANSFER_CODE: CodeRule = { kind: K.transfer, field: 'code_', prefix: 'DB', daily: true, digits: 4 }
+export const TRANSFER_CODE: CodeRule = { kind: K.transfer, field: 'code_', prefix: 'DB', daily: true, digits: 4, name: '调拨单' }
 
 /** A new transfer and its stock-out note (which may be audited, and the stock-in note made, at once). */
 export const saveTransfer = (a: Actor, b: Record<string, any>): Rec => a.sys.db.transaction(() => saveEntity(transferEntity, a as Ctx, b))()

@@ -2,7 +2,7 @@ import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
+import { loadSingleton, presentSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { takeRecord } from '../../core/schema'
 import { mustHold } from '../../core/permissions'
 import type { RecordSchema } from '../../../protocol/records/define'
@@ -42,8 +42,8 @@ export const settingsRecords: SingletonDef[] = [
   {
     ...of(R.INCOME_SETTING),
     get: '/v1/setting/incomeSetting/getByCompany/:cid',
-    save: '/v1/setting/incomeSetting/save',
-    perm: 'ErpSettingFinance',
+    // Saved by the flow switches (below): the finance settings keep the other rules.
+    perm: 'ErpSettingBusiness',
     defaults: {
       commit_: 1,
       confirm_: 1,
@@ -59,7 +59,7 @@ export const settingsRecords: SingletonDef[] = [
       enable_automatic_refund: 0,
     },
   },
-  { ...of(R.PAY_SETTING), get: '/v1/setting/paySetting/getByCompany/:cid', save: '/v1/setting/paySetting/save', perm: 'ErpSettingFinance', defaults: { commit_: 1, confirm_: 1, diff_confirmer_: 0 } },
+  { ...of(R.PAY_SETTING), get: '/v1/setting/paySetting/getByCompany/:cid', perm: 'ErpSettingBusiness', defaults: { commit_: 1, confirm_: 1, diff_confirmer_: 0 } },
   // Sale, warehouse, customer and purchase settings.
   {
     ...of(R.SALE_SETTING),
@@ -259,8 +259,28 @@ const SHIP_FEE: SingletonDef = {
   defaults: { free_client_type_: '', free_merchant_ids_: '', free_total_: 0, enable_: 0, ship_ways_: {} },
 }
 
+/**
+ * The receipt and payment records, saved whole by the flow switches, also hold rules of the finance
+ * settings: the maker and void rules among them change only for one who holds their code there too.
+ */
+const flowSave = (kind: 'income_setting' | 'pay_setting', path: string) =>
+  post(
+    path,
+    (ctx) => {
+      const def = settingsRecord(kind)
+      const before = loadSingleton(def, ctx)
+      const v = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? takeRecord(def.schema!, ctx.body, { partial: true }) : {}
+      const guarded = Object.entries(R.FINANCE_RULE_HOME).filter(([rule, home]) => GUARDED_RULES.includes(rule) && home.record === kind)
+      if (guarded.some(([, home]) => v[home.field] !== undefined && Number(v[home.field]) !== Number(before[home.field] ?? 0))) mustHold(ctx.sys, ctx.user, 'fSettingDiffConfirmer')
+      return ok(presentSingleton(def, saveSingleton(def, ctx, ctx.body)), '保存成功')
+    },
+    { perm: 'ErpSettingBusiness' },
+  )
+
 /** Settings records whose reads or saves carry more than the record itself. */
 export const settingsRecordRoutes: RouteDef[] = [
+  flowSave('income_setting', '/v1/setting/incomeSetting/save'),
+  flowSave('pay_setting', '/v1/setting/paySetting/save'),
   ...goodsSettingRoutes,
   get('/v1/setting/finance/company/get', () => ok({ enable_finance_setting_: 1 }, '查询成功')),
   get('/v1/setting/finance/get', (ctx) => ok(financeSetting(ctx), '查询成功')),

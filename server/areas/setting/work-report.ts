@@ -20,7 +20,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 const KIND = WORK_REPORT_RECORD.kind
 /** JB, the local day and a running number of the day. */
-const CODE: CodeRule = { kind: KIND, field: 'code_', prefix: 'JB', daily: true, digits: 3 }
+export const WORK_REPORT_CODE: CodeRule = { kind: KIND, field: 'code_', prefix: 'JB', daily: true, digits: 3, name: '交班结算单' }
 /** Reports still being worked on: while one exists no new report is offered. */
 const UNFINISHED = new Set<number>([REPORT.draft, REPORT.submitted])
 
@@ -133,7 +133,7 @@ function reportToSave(ctx: Ctx, b: Record<string, any>, prev: Rec | undefined): 
   }
   const done = { form_status_: REPORT.done, enable_invalid_: 1, confirmer_name_: ctx.user.name_, confirm_time_: nowText() }
   if (prev) return { ...prev, ...fields, ...done, mod_time_: b.mod_time_ }
-  return { ...fields, ...done, code_: takeCode(ctx, CODE), creator_: ctx.user.id_, creator_name_: ctx.user.name_ }
+  return { ...fields, ...done, code_: takeCode(ctx, WORK_REPORT_CODE), creator_: ctx.user.id_, creator_name_: ctx.user.name_ }
 }
 
 /** Voiding has no code of its own: the page's code and the report's state decide. */
@@ -241,7 +241,7 @@ export function seedWorkReports(s: Pick<Ctx, 'sys' | 'companyId'>, by: { id_: st
     const sums = totalRow(rows)
     const voided = i === times.length - 1
     store.insert(s.companyId, {
-      code_: takeCode(s, CODE, at),
+      code_: takeCode(s, WORK_REPORT_CODE, at),
       last_report_time_: last,
       this_report_time_: at,
       cashier_: by.id_,
