@@ -115,7 +115,7 @@ describe('the back office reads the same table', () => {
   })
 
   it('a move without its code is refused for the rights, before the state', () => {
-    expect(checkMove('antiConfirm', ctx({ form_status_: 41 }, { can: holding('saleOrderEdit') }))).toEqual({ ok: false, message: '没有操作权限', rights: true })
+    expect(checkMove('antiConfirm', ctx({ form_status_: 41 }, { can: holding('saleOrderEdit') }))).toEqual({ ok: false, message: '没有此操作的权限', rights: true })
     expect(checkMove('commit', ctx({ form_status_: 21 }))).toEqual({ ok: false, message: '当前订单状态不能提交' })
     expect(checkMove('check', ctx({ form_status_: 100 }))).toEqual({ ok: false, message: '未开启订单核准' })
   })

@@ -76,7 +76,7 @@ const hasReturns = (o: Record<string, any>) => Array.isArray(o.back_list_) && o.
 /** Whether the back office takes the move, and else its refusal. */
 export function checkMove(move: MoveName, c: OrderContext): { ok: true } | { ok: false; message: string; rights?: true } {
   const m = ORDER_MOVES[move]
-  if (!c.can(m.perm)) return { ok: false, message: '没有操作权限', rights: true }
+  if (!c.can(m.perm)) return { ok: false, message: '没有此操作的权限', rights: true }
   if (!m.accepts(c)) return { ok: false, message: m.refusal?.(c) ?? refusalOf(m.verb) }
   return { ok: true }
 }

@@ -238,7 +238,9 @@ export const SALE_ORDER_ITEM = defineRecord({
     send_number_: f.qty('已发货', own),
     out_number_: f.qty('已出库', own),
     outing_number_: f.qty('出库中', own),
+    reserved_number_: f.qty('占用库存', own),
   },
+  closed: true,
 })
 
 /** An order's header as the save takes it; everything server-owned is worked out on every save. */
@@ -273,10 +275,11 @@ export const SALE_ORDER = defineRecord({
     code_: f.text('订单号', own),
     type_: f.int('订单类型', own),
     from_: f.int('来源', own),
-    status_: f.int('审批状态', own),
+    // The order audit page approves with this alone; a verification saves with is_check_ 1.
+    status_: f.int('审批状态', { min: 0, max: 1 }),
     form_status_: f.code('订单状态', SALE_ORDER_STATUS, own),
     finance_status_: f.code('收款状态', SALE_ORDER_FINANCE_STATUS, own),
-    is_check_: f.flag('已核实', own),
+    is_check_: f.flag('已核实'),
     is_force_finish_: f.flag('强制完成', own),
     client_name_: f.text('客户', own),
     client_user_id_: f.id('客户用户', own),
@@ -314,7 +317,6 @@ export const SALE_ORDER = defineRecord({
     back_number_: f.qty('已退货', own),
     backing_number_: f.qty('退货中', own),
     transfer_number_: f.qty('已转单', own),
-    reserved_type_: f.int('占用方式', own),
     log_json_: f.json('操作日志', own),
     commit_time_: f.time('提交时间', own),
     confirm_time_: f.time('确认时间', own),
