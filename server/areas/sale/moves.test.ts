@@ -141,6 +141,10 @@ describe('what the moves do', () => {
     expect(order(o.id_)).toMatchObject({ form_status_: 100, is_force_finish_: 1, force_finish_reason_: '客户要求' })
     expect(stockOf(fx.t.sys, fx.main.id_, fx.product.id_).enable).toBe(before)
     expect(order(o.id_).log_json_.map((l: Rec) => l.option_)).toEqual(['创建', '提交', '订单确认', '强制完成'])
+    // Undone, it holds its stock again and is no longer forced.
+    expect((await call.antiConfirm(o)).body.status).toBe(1)
+    expect(order(o.id_)).toMatchObject({ form_status_: 31, is_force_finish_: 0 })
+    expect(stockOf(fx.t.sys, fx.main.id_, fx.product.id_).enable).toBe(before - 2)
   })
 
   it('the anti-audit is refused while the order has live stock-out notes', async () => {
