@@ -62,6 +62,18 @@ describe('the register, paged and then written to', () => {
   })
 })
 
+describe('the register export', () => {
+  it('holds every matching order (not one page) under Chinese headers, or exactly the chosen ones', async () => {
+    const want = orders().filter((o) => [41, 51].includes(Number(o.form_status_)))
+    const all = (await fx.t.get(`${O}/exportSaleOrderList`, { form_status_: '41-51', currentPage: 1, showCount: 2, export_type_: 3 })).body.data
+    const [head, ...rows] = all.sheets['销售单列表']
+    expect(head).toMatchObject({ a: '订单号', b: '客户名称', h: '订单状态' })
+    expect(rows.map((r: Rec) => r.a).sort()).toEqual(want.map((o) => o.code_).sort())
+    const chosen = (await fx.t.get(`${O}/exportSaleOrderList`, { ids_: want.slice(0, 1).map((o) => o.id_).join(',') })).body.data
+    expect(chosen.sheets['销售单列表'].slice(1).map((r: Rec) => r.a)).toEqual([want[0].code_])
+  })
+})
+
 describe('the goods picker', () => {
   it("answers both paging pairs alike, with the warehouse's stock and the customer's price", async () => {
     const goods = fx.t.sys.store('goods').get(C, fx.product.goods_id_)!

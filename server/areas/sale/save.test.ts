@@ -193,3 +193,36 @@ describe('the checks of a save', () => {
     t.sys.store('goods_product').update(C, p2.id_, { putaway_: 1 }, { checkStamp: false })
   })
 })
+
+describe('the money of an order', () => {
+  const one = (more: Record<string, any>) => newOrder({ item_list_: [{ product_id_: p1.id_, number_: 4, price_: 25 }], ...more })
+  it.each([
+    ['no invoice', {}, { product_total_: 100, tax_total_: 0, order_total_: 100 }],
+    ['a discount', { order_discount_: 10 }, { order_discount_: 10, order_total_: 90 }],
+    ['freight', { ship_fee_: 12.5 }, { ship_fee_: 12.5, order_total_: 112.5 }],
+    ['tax charged on top of untaxed prices', { tax_type_: 1, tax_rate_: 13, contain_tax_: 0 }, { tax_total_: 13, order_total_: 113 }],
+    ['tax held in taxed prices', { tax_type_: 2, tax_rate_: 13, contain_tax_: 1 }, { tax_total_: 11.5, order_total_: 100 }],
+    ['a rate without an invoice type charges nothing', { tax_type_: 0, tax_rate_: 13 }, { tax_total_: 0, order_total_: 100 }],
+    ['tax on the discounted goods', { tax_type_: 1, tax_rate_: 10, order_discount_: 20 }, { tax_total_: 8, order_total_: 88 }],
+  ])('%s', async (_n, more, want) => {
+    const r = await save(one(more))
+    expect(r.status, r.message).toBe(1)
+    expect(r.data).toMatchObject({ ...want, order_amount_: want.order_total_ })
+  })
+
+  it('a discount beyond the goods is refused', async () => {
+    expect(await save(one({ order_discount_: 101 }))).toMatchObject({ status: 0, message: '订单满减不能大于商品总额' })
+  })
+
+  it("a foreign customer's order stores its currency and rate; the amounts stay in the base currency", async () => {
+    const foreign = t.sys.store('client').all(C, (c) => Number(c.login_status_) === 1 && c.multi_currency_id_)[0]
+    const currency = t.sys.store('currency').all(C, (c) => String(c.multi_currency_id_) === String(foreign.multi_currency_id_))[0]
+    const r = await save(one({ client_id_: foreign.id_ }))
+    expect(r.data).toMatchObject({ multi_currency_id_: String(foreign.multi_currency_id_), multi_currency_name_: currency.name_, exchange_rate_: Number(currency.exchange_rate_), order_total_: 100 })
+    expect(r.data.currency_order_total_).toBeCloseTo(100 * Number(currency.exchange_rate_), 2)
+    // A later rate leaves the stored order as it was booked.
+    t.sys.store('currency').update(C, currency.id_, { exchange_rate_: Number(currency.exchange_rate_) * 2 }, { checkStamp: false })
+    expect(t.sys.store('sale_order').get(C, r.data.id_)!.exchange_rate_).toBe(Number(currency.exchange_rate_))
+    t.sys.store('currency').update(C, currency.id_, { exchange_rate_: currency.exchange_rate_ }, { checkStamp: false })
+  })
+})
