@@ -198,3 +198,33 @@ describe('copy and verification', () => {
     setSetting(fx.t.sys, 'sale_setting', { enable_order_check_: 0 })
   })
 })
+
+describe("the detail page's edits in place", () => {
+  it.each([
+    ['the delivery way before the audit', 31, { ship_way_: 3 }, 1],
+    ['the delivery way once audited', 41, { ship_way_: 3 }, '当前订单状态不能修改配送方式'],
+    ['the delivery date before the audit', 21, { expect_time_: '2026-02-01 09:00:00' }, 1],
+    ['the remark of an audited order', 41, { remark_: '改成下午送' }, 1],
+    ['attachments once audited', 41, { attachment_: '[]' }, '当前订单状态不能修改附件'],
+    ['nothing to change', 11, { code_: 'X' }, '没有要修改的内容'],
+  ] as const)('%s', async (_n, state, patch, want) => {
+    const o = await at(state)
+    const r = (await fx.t.post(`${O}/updateOrderBaseInfo`, { id_: o.id_, ...patch })).body
+    if (want === 1) {
+      expect(r.status, r.message).toBe(1)
+      expect(order(o.id_)).toMatchObject(patch)
+      expect(order(o.id_).log_json_.at(-1).option_).toBe('修改订单')
+    } else expect(r).toMatchObject({ status: 0, message: want })
+  })
+
+  it('a note needs text and a submitted order; the consignee changes until goods are out', async () => {
+    const young = await at(11)
+    expect((await fx.t.get(`${O}/addRemarkLog`, { ids_: young.id_, content_: '   ' })).body).toMatchObject({ status: 0, message: '请输入备注内容' })
+    const o = await at(41)
+    expect((await fx.t.get(`${O}/addRemarkLog`, { ids_: o.id_, content_: '客户要求开专票' })).body.status).toBe(1)
+    expect(order(o.id_).remark_json_).toMatchObject([{ content_: '客户要求开专票' }])
+    const link = { link_name_: '李师傅', link_phone_: '13800001111', link_region_: '广东省 广州市 白云区', link_region_ids_: '440000,440100,440111', link_address_: '石井大道 8 号' }
+    expect((await fx.t.post(`${O}/editShipLinkInfo`, { id_: o.id_, ...link })).body.status).toBe(1)
+    expect(order(o.id_)).toMatchObject(link)
+  })
+})
