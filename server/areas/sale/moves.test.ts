@@ -87,6 +87,21 @@ describe('state × move: what the back office takes', () => {
     expect((await fx.t.post(`${O}/delete`, { id_: o.id_ })).body.status).toBe(1)
   })
 
+  it('each move is in the operation log, a refused one with its reason', async () => {
+    const { logStore } = await import('../../core/operation-log')
+    const o = await at(11)
+    await call.confirm(o)
+    await call.commit(o)
+    const rows = logStore(fx.t.sys)
+      .all(C)
+      .filter((r) => /saleOrder\/(commit|confirm)$/.test(String(r.detail_).split('\n')[0]))
+      .slice(-2)
+    expect(rows.map((r) => [r.result_status_, r.remark_])).toEqual([
+      [0, '当前订单状态不能订单确认'],
+      [1, ''],
+    ])
+  })
+
   it.each(['commit', 'invalid'] as const)('%s with a stale stamp writes nothing', async (move) => {
     const o = await at(move === 'commit' ? 11 : 21)
     const digest = fx.t.records()

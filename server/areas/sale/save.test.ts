@@ -152,6 +152,13 @@ describe('the checks of a save', () => {
     expect(r.message).toContain(message)
   })
 
+  it("the inquiry workbench's preview body, with its placeholder consignee, saves an order", async () => {
+    const r = await save({ client_id_: client.id_, client_user_id_: '', client_name_: client.name_, client_type_id_: '', from_: 1, business_user_id_: DEMO.adminId, link_address_: '...', link_name_: '', link_region_: '...', link_region_ids_: '...', item_list_: [{ goods_id_: p1.goods_id_, product_id_: p1.id_, number_: 1, number_scale_: 1, price_: 10, unit_id_: '', unit_name_: '', warranty_: 45, nail_box_fee_: 0 }] })
+    expect(r.status, r.message).toBe(1)
+    expect(r.data).toMatchObject({ link_address_: '...', link_region_: '...' })
+    expect(r.data.item_list_[0].warranty_).toBe(45)
+  })
+
   it('a stopped customer is refused', async () => {
     const stopped = t.sys.store('client').all(C, (c) => Number(c.login_status_) === 2)[0]
     expect(await save(newOrder({ client_id_: stopped.id_ }))).toMatchObject({ status: 0, message: '该客户已停用，不能下单' })
