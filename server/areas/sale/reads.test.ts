@@ -21,6 +21,7 @@ describe('the demo orders', () => {
     expect(new Set(orders().map((o) => o.multi_currency_id_ || 'base')).size).toBeGreaterThan(1)
     expect(orders().length).toBeGreaterThan(20)
     expect(orders().some((o) => Number(o.is_force_finish_) === 1)).toBe(true)
+    expect(orders().some((o) => Number(o.is_check_) === 1 && o.check_remark_)).toBe(true)
   })
 
   it('agree with their notes: an order at 71 has shipped some goods but not all', () => {
@@ -30,9 +31,10 @@ describe('the demo orders', () => {
     expect(o.out_number_).toBe(o.product_number_)
   })
 
-  it('leave the company flow as it was', async () => {
+  it("leave the company's flow and verification setting as they were", async () => {
     const flow = (await fx.t.get('/v1/sale/saleOrderSetting/getByCompany')).body.data
     expect(flow).toMatchObject({ commit_: 1, confirm_: 1, out_: 1, finance_confirm_: 0, receive_: 0 })
+    expect(fx.t.sys.store('sale_setting').get(C, `sale_setting-${C}`)?.enable_order_check_ ?? 0).not.toBe(1)
   })
 })
 
