@@ -23,6 +23,11 @@ describe('company', () => {
 })
 
 describe('home figures', () => {
+  // The figures are read over the orders each case makes: the demo orders go first.
+  beforeAll(() => {
+    for (const o of t.sys.store('sale_order').all(DEMO.companyId)) t.sys.store('sale_order').purge(DEMO.companyId, o.id_)
+  })
+
   it('are zeros while the back office holds no orders', async () => {
     const top = (await t.get('/v1/base/home/getHomeTop')).body.data
     expect(top).toEqual({

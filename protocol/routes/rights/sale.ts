@@ -21,8 +21,8 @@ export default pageRights({
       nuv_saleOrderItemList: '发货跟踪',
       nuv_operatorDemandItemList: '采购跟进',
     },
-    // Its out-stock records print their notes (each mode checks its own code).
-    api: ['/v1/house/outHouse/printSaleOut', '/v1/house/outHouse/print', '/v1/house/inHouse/print'],
+    // The orders themselves; its out-stock records print their notes (each mode checks its own code).
+    api: ['/v1/sale/saleOrder', '/v1/house/outHouse/printSaleOut', '/v1/house/outHouse/print', '/v1/house/inHouse/print'],
   },
   ErpSaleOrderIncome: { buttons: { saleOrderIncomeExport: '导出' } },
   ErpSaleReturn: {

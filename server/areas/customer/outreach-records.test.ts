@@ -111,6 +111,8 @@ describe('ordering analysis and registration areas', () => {
   it('puts customers in the modes by their orders, with counts, amounts and the interval', async () => {
     const [a, b] = t.sys.store(K.client).all(C).slice(5, 7)
     const orders = t.sys.store('sale_order')
+    // Read over the orders made here: the demo orders go first.
+    for (const o of orders.all(C)) orders.purge(C, o.id_)
     for (const [client, ago, total] of [[a, 1, 100], [a, 3, 50.5], [b, 20, 80], [b, 999, 10]] as const) orders.insert(C, { client_id_: client.id_, order_time_: days(ago), total_: total, status_: 100 })
     orders.insert(C, { client_id_: a.id_, order_time_: days(2), total_: 1000, status_: 999 })
     const list = async (q: object) => data(await t.get('/v1/clientOrderAnalysis/listOrderAnalysis', { showCount: 99, ...q }))

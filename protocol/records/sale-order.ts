@@ -1,0 +1,347 @@
+/**
+ * The sales order: its states, kinds and tags, the list filters' state groups, and the record rules of
+ * its header and lines. The order pages and the back office read the same tables.
+ */
+import { codes, defineRecord, f } from './define'
+
+/** Where an order stands in its flow (`form_status_`). */
+export const ORDER_STATE = {
+  draft: 11,
+  submitted: 21,
+  confirmed: 31,
+  audited: 41,
+  partOut: 51,
+  out: 61,
+  partShipped: 71,
+  shipped: 81,
+  partReceived: 91,
+  done: 100,
+  void: 999,
+} as const
+
+/** The forward stages in order; 999 stands outside them. */
+export const ORDER_STAGES = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100] as const
+
+const stateTone = (value: number) => (value === 999 ? 'info' : value === 100 ? 'success' : 'warning')
+
+export const SALE_ORDER_STATUS = codes(
+  (
+    [
+      [11, '待提交'],
+      [21, '待订单确认'],
+      [31, '待订单审核'],
+      [41, '待出库'],
+      [51, '待出库(部分)'],
+      [61, '待发货'],
+      [71, '待发货(部分)'],
+      [81, '待收货'],
+      [91, '待收货(部分)'],
+      [100, '已完成'],
+      [999, '已作废'],
+    ] as const
+  ).map(([value, label]) => ({ value, label, tone: stateTone(value) })),
+  { fallback: '未知状态' },
+)
+
+/** How far the order's money has been collected (`finance_status_`); 999 is amber too. */
+export const FINANCE_STATE = { unpaid: 1, part: 50, done: 100, void: 999 } as const
+export const SALE_ORDER_FINANCE_STATUS = codes(
+  [
+    { value: 1, label: '待收款', tone: 'warning' },
+    { value: 50, label: '待收款(部分)', tone: 'warning' },
+    { value: 100, label: '已完成', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'warning' },
+  ],
+  { fallback: '未知状态' },
+)
+
+/** A status tag's colour where the value is outside the table: amber, as the register draws it. */
+export const stateTagTone = (table: typeof SALE_ORDER_STATUS | typeof SALE_ORDER_FINANCE_STATUS, value: unknown) => (table.has(value) ? table.tone(value) : 'warning')
+
+/** The register's state filter: several codes joined by "-", read as any one of them. */
+export const ORDER_STATE_GROUPS = [
+  { label: '未完成', value: '11-21-31-41-51-61-71' },
+  { label: '有效订单', value: '41-51-61-71-81-91-100' },
+  { label: '草稿', value: '11' },
+  { label: '待订单确认', value: '21' },
+  { label: '待订单审核', value: '31' },
+  { label: '待出库', value: '41-51' },
+  { label: '待发货', value: '51-61-71' },
+  { label: '待收货', value: '81-91' },
+  { label: '已完成', value: '100' },
+  { label: '已作废', value: '999' },
+] as const
+/** The phone view offers the same groups without "草稿" and "有效订单". */
+export const PHONE_ORDER_STATE_GROUPS = ORDER_STATE_GROUPS.filter((g) => g.label !== '草稿' && g.label !== '有效订单')
+
+/** The collection filter: one code each (no option for 999). */
+export const FINANCE_STATE_OPTIONS = [
+  { label: '待收款', value: 1 },
+  { label: '待收款(部分)', value: 50 },
+  { label: '已完成', value: 100 },
+] as const
+
+/** Who placed the order (`from_`): staff for the customer, or the customer. */
+export const ORDER_FROM = { staff: 1 } as const
+export const ORDER_FROM_OPTIONS = [
+  { label: '代客下单', value: '1' },
+  { label: '自主下单', value: '2-3' },
+] as const
+
+/** Kinds of order (`type_`); the ordinary order (1) and unknown kinds carry no tag. */
+export const ORDER_TYPE = { normal: 1, group: 2, presale: 3, retail: 4, gold: 5, estimate: 6, api: 7, selfPick: 8, consignment: 9, distributionSettle: 10 } as const
+export const SALE_ORDER_TYPES: ReadonlyArray<{ type: number; tag?: string; mark?: string }> = [
+  { type: 2, tag: '拼' },
+  { type: 3, tag: '预售' },
+  { type: 4, tag: '零售单', mark: '零' },
+  { type: 5, mark: '金' },
+  { type: 6, tag: '预估', mark: '预估' },
+  { type: 7, tag: 'API' },
+  { type: 8, tag: '自提' },
+  { type: 9, tag: '寄售', mark: '寄售' },
+  { type: 10, tag: '铺货结算', mark: '铺货结算' },
+]
+
+const set = (v: unknown) => Number(v) === 1
+const typeEntry = (o: Record<string, any>) => SALE_ORDER_TYPES.find((t) => t.type === Number(o.type_))
+const staffEntered = (o: Record<string, any>) => Number(o.from_) === 1 && !set(o.is_sub_joint_) && Number(o.type_) !== 4 && Number(o.type_) !== 9
+const hasSpecialTotal = (o: Record<string, any>) => o.special_total_ != null && o.special_total_ !== '' && Number.isFinite(Number(o.special_total_)) && Number(o.special_total_) >= 0
+
+/** The register's tags in front of the order number, in their order. */
+export function registerTags(o: Record<string, any>): string[] {
+  const tags: string[] = []
+  if (staffEntered(o)) tags.push('代下单')
+  if (set(o.is_sub_joint_)) tags.push('联')
+  if (Number(o.type_) === 2) tags.push('拼')
+  if (hasSpecialTotal(o)) tags.push('特批价')
+  const kind = typeEntry(o)?.tag
+  if (kind && kind !== '拼') tags.push(kind)
+  return tags
+}
+
+export type MarkTone = 'blue' | 'green' | 'gold'
+/** The detail page's short marks in front of the order code, in their order. */
+export function detailMarks(o: Record<string, any>): Array<{ text: string; tone: MarkTone }> {
+  const marks: Array<{ text: string; tone: MarkTone }> = []
+  if (staffEntered(o)) marks.push({ text: '代', tone: 'blue' })
+  if (set(o.is_sub_joint_)) marks.push({ text: '联', tone: 'green' })
+  if (set(o.use_special_)) marks.push({ text: '特', tone: 'green' })
+  const mark = typeEntry(o)?.mark
+  if (mark) marks.push({ text: mark, tone: Number(o.type_) === 5 ? 'gold' : 'blue' })
+  return marks
+}
+
+const n0 = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Money still to collect: receivable less collected and collected awaiting confirmation. */
+export const pendingAmount = (o: Record<string, any>): number => Math.round((n0(o.order_total_) - n0(o.income_) - n0(o.income_ing_)) * 10000) / 10000
+
+/** Goods neither out-stocked nor refunded, beyond what is on its way out. */
+export const notYetOut = (o: Record<string, any>): number => n0(o.product_number_) - n0(o.out_number_) - n0(o.outing_number_) - n0(o.refund_number_) - n0(o.refunding_number_)
+
+/** Goods shipped and not returned. */
+export const shippedBalance = (o: Record<string, any>): number => n0(o.send_number_) - n0(o.back_number_) - n0(o.backing_number_)
+
+/** The order's `form_status_`, 0 when missing. */
+export const stateOf = (o: Record<string, any>): number => n0(o.form_status_)
+
+/** Delivery ways (`ship_way_`). */
+export const SHIP_WAY = codes(
+  [
+    { value: 0, label: '快递' },
+    { value: 1, label: '送货上门' },
+    { value: 2, label: '上门自提' },
+    { value: 3, label: '物流货运' },
+    { value: 4, label: '其他' },
+  ],
+  { fallback: '无' },
+)
+
+export const TAX_TYPE = codes(
+  [
+    { value: 0, label: '不开发票' },
+    { value: 1, label: '增值税普通发票' },
+    { value: 2, label: '增值税专用发票' },
+  ],
+  { fallback: '不开发票' },
+)
+
+/** Kinds of line (`type_`): goods, or gifts listed apart. */
+export const ORDER_LINE_TYPE = codes([
+  { value: 1, label: '商品' },
+  { value: 2, label: '赠品' },
+])
+
+/** The remark that marks a line whose price is still to be checked. */
+export const PRICE_TO_CHECK = '待核价'
+
+/** The back office's refusals and the texts the order pages share. */
+export const SALE_ORDER_TEXT = {
+  noClient: '请选择客户',
+  noLines: '请选择商品',
+  stoppedClient: '该客户已停用，不能下单',
+  priceToCheck: '当前订单存在待核价商品，不可审核通过，请核实后再审核',
+  soldOut: '以下商品已下架：',
+  orderForbidden: '以下商品禁止订货：',
+  shortStock: '以下商品库存不足：',
+  noExpectTime: '请选择交货时间',
+  liveNotes: '请先撤销出库单',
+  copyForbidden: '铺货结算订单不能复制',
+  checkForbidden: '只有已完成且无退货的订单才能核准',
+  checkOff: '未开启订单核准',
+  editForbidden: '当前订单状态不能编辑',
+  saved: '保存成功',
+  parked: '暂存成功',
+  noDraft: '暂存记录不存在或已删除',
+} as const
+
+const own = { serverOwned: true } as const
+
+/** One line of an order as the save takes it; names, codes and amounts are the back office's. */
+export const SALE_ORDER_ITEM = defineRecord({
+  kind: 'sale_order_item',
+  label: '订单商品',
+  fields: {
+    product_id_: f.id('商品规格', { required: true, requiredMessage: SALE_ORDER_TEXT.noLines }),
+    number_: f.qty('数量', { required: true, min: 0 }),
+    number_scale_: f.qty('换算比例', { min: 0 }),
+    price_: f.money('单价', { min: 0 }),
+    unit_id_: f.id('单位'),
+    unit_name_: f.text('单位', { max: 20 }),
+    // Stored as given: the hand-overs send other codings than the order's own.
+    warranty_: f.int('保修', { min: 0, max: 999 }),
+    nail_box_fee_: f.money('钉箱费', { min: 0 }),
+    remark_: f.text('备注', { max: 200 }),
+    type_: f.code('类型', ORDER_LINE_TYPE),
+    old_search_world_: f.text('搜索词', { max: 100 }),
+    push_part_name_: f.text('配件名称', { max: 100 }),
+    ac_car_data_str_: f.text('适用车型', { max: 500 }),
+    inquiry_sheet_id_: f.id('询价单'),
+    inquiry_sheet_code_: f.text('询价单号', { max: 50 }),
+    inquiry_sheet_item_id_: f.id('询价明细'),
+    inquiry_sheet_count_id_: f.id('询价配件'),
+    goods_id_: f.id('商品', own),
+    goods_name_: f.text('商品名称', own),
+    goods_code_: f.text('OE码', own),
+    brand_name_: f.text('品牌', own),
+    product_format_: f.text('规格', own),
+    product_code_: f.text('自编码', own),
+    product_img_: f.text('图片', own),
+    product_goods_shelves_: f.text('货架', own),
+    item_total_price_: f.money('金额', own),
+    bill_price_: f.money('开单价', own),
+    stock_cost_price_: f.money('成本价', own),
+    purchase_price_: f.money('进价', own),
+    send_number_: f.qty('已发货', own),
+    out_number_: f.qty('已出库', own),
+    outing_number_: f.qty('出库中', own),
+    reserved_number_: f.qty('占用库存', own),
+  },
+  closed: true,
+})
+
+/** An order's header as the save takes it; everything server-owned is worked out on every save. */
+export const SALE_ORDER = defineRecord({
+  kind: 'sale_order',
+  label: '销售单',
+  fields: {
+    client_id_: f.id('客户', { required: true, requiredMessage: SALE_ORDER_TEXT.noClient }),
+    business_user_id_: f.id('业务员'),
+    delivery_use_id_: f.id('送货人'),
+    business_house_id_: f.id('发货仓库'),
+    link_name_: f.text('收货人', { max: 50 }),
+    link_phone_: f.text('联系电话', { max: 30 }),
+    link_region_: f.text('收货地区', { max: 200 }),
+    link_region_ids_: f.text('收货地区', { max: 200 }),
+    link_address_: f.text('收货地址', { max: 300, multiline: true }),
+    expect_time_: f.time('交货时间'),
+    ship_way_: f.code('配送方式', SHIP_WAY),
+    remark_: f.text('备注', { max: 500, multiline: true }),
+    attachment_: f.files('附件', { max: 9 }),
+    order_discount_: f.money('订单满减', { min: 0 }),
+    ship_fee_: f.money('运费', { min: 0 }),
+    tax_type_: f.code('发票类型', TAX_TYPE),
+    contain_tax_: f.flag('商品已税'),
+    tax_rate_: f.number('税率', { min: 0, max: 100 }),
+    invoice_head_: f.text('发票抬头', { max: 100 }),
+    invoice_code_: f.text('纳税人识别号', { max: 50 }),
+    invoice_content_: f.text('发票内容', { max: 100 }),
+    check_remark_: f.text('核准备注', { max: 500, multiline: true }),
+    check_attachment_: f.files('核准附件', { max: 9 }),
+    item_list_: f.json('订单商品'),
+    code_: f.text('订单号', own),
+    type_: f.int('订单类型', own),
+    from_: f.int('来源', own),
+    // The order audit page approves with this alone; a verification saves with is_check_ 1.
+    status_: f.int('审批状态', { min: 0, max: 1 }),
+    form_status_: f.code('订单状态', SALE_ORDER_STATUS, own),
+    finance_status_: f.code('收款状态', SALE_ORDER_FINANCE_STATUS, own),
+    is_check_: f.flag('已核实'),
+    is_force_finish_: f.flag('强制完成', own),
+    client_name_: f.text('客户', own),
+    client_user_id_: f.id('客户用户', own),
+    client_type_id_: f.id('客户类型', own),
+    client_type_name_: f.text('客户类型', own),
+    client_region_name_: f.text('客户区域', own),
+    client_phone_: f.text('客户电话', own),
+    client_balance_: f.money('预存款余额', own),
+    business_user_name_: f.text('业务员', own),
+    delivery_use_name_: f.text('送货人', own),
+    business_house_name_: f.text('发货仓库', own),
+    creator_id_: f.id('制单人', own),
+    creator_name_: f.text('制单人', own),
+    multi_currency_id_: f.id('币种', own),
+    multi_currency_name_: f.text('币种', own),
+    exchange_rate_: f.number('汇率', own),
+    goods_count_: f.int('商品种数', own),
+    goods_name_: f.text('商品', own),
+    product_number_: f.qty('商品数量', own),
+    product_total_: f.money('商品总额', own),
+    total_nail_box_fee_: f.money('钉箱费', own),
+    tax_total_: f.money('税费', own),
+    order_amount_: f.money('订单总额', own),
+    order_total_: f.money('应收金额', own),
+    currency_order_total_: f.money('应收金额（原币）', own),
+    income_: f.money('已收款', own),
+    income_ing_: f.money('待确认收款', own),
+    out_amount_: f.money('已出库金额', own),
+    out_number_: f.qty('已出库', own),
+    outing_number_: f.qty('出库中', own),
+    send_number_: f.qty('已发货', own),
+    receive_number_: f.qty('已收货', own),
+    refund_number_: f.qty('已退款', own),
+    refunding_number_: f.qty('退款中', own),
+    back_number_: f.qty('已退货', own),
+    backing_number_: f.qty('退货中', own),
+    transfer_number_: f.qty('已转单', own),
+    log_json_: f.json('操作日志', own),
+    commit_time_: f.time('提交时间', own),
+    confirm_time_: f.time('确认时间', own),
+    finance_confirm_time_: f.time('审核时间', own),
+    finish_time_: f.time('完成时间', own),
+    invalid_remark_: f.text('作废原因', own),
+    invalid_time_: f.time('作废时间', own),
+    anti_confirm_reason_: f.text('反审核原因', own),
+    force_finish_reason_: f.text('强制完成原因', own),
+    create_time_: f.time('下单时间', own),
+  },
+})
+
+/** A parked order draft: begun and set aside before saving. */
+export const SALE_ORDER_DRAFT = defineRecord({
+  kind: 'sale_order_draft',
+  label: '开单暂存',
+  fields: {
+    client_id_: f.id('客户'),
+    remark_: f.text('备注', { max: 500, multiline: true }),
+    item_list_: f.json('商品'),
+    code_: f.text('暂存单号', own),
+    client_name_: f.text('客户', own),
+    goods_names_: f.text('商品', own),
+    creator_name_: f.text('暂存人', own),
+    create_time_: f.time('暂存时间', own),
+  },
+})

@@ -1,0 +1,92 @@
+/**
+ * Parked order drafts ("开单暂存"): an order begun and set aside before saving. The entry page parks
+ * one and continues it later; the order saved from it removes it.
+ */
+import { post, type EntityDef, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import type { Rec } from '../../core/records'
+import { takeRecord } from '../../core/schema'
+import { takeCode } from '../../core/numbering'
+import { textOf } from '../../core/params'
+import { SALE_ORDER_DRAFT, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { K, type Actor } from '../inventory/store'
+
+export const DRAFT = 'sale_order_draft'
+const O = '/v1/sale/saleOrder'
+const DRAFT_CODE = { kind: DRAFT, field: 'code_', prefix: 'ZC', daily: true, digits: 4 }
+
+export const draftEntity: EntityDef = {
+  kind: DRAFT,
+  schema: SALE_ORDER_DRAFT,
+  what: '暂存记录',
+  paths: { searchList: `${O}/searchListTemporaryStorageLog` },
+  keyword: ['code_', 'client_name_', 'goods_names_', 'remark_'],
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+}
+
+const byCode = (a: Actor, code: string): Rec | undefined => a.sys.store(DRAFT).find(a.companyId, { code_: code })[0]
+
+/** Removes the draft an order was made from (a draft already gone is no fault). */
+export function dropDraftByCode(a: Actor, code: string): void {
+  const d = byCode(a, code)
+  if (d) a.sys.store(DRAFT).softDelete(a.companyId, d.id_)
+}
+
+/** The lines as the draft list shows them: the order fields, with names from the goods records. */
+function draftLines(a: Actor, sent: unknown): Array<Record<string, any>> {
+  const lines = Array.isArray(sent) ? sent : []
+  return lines.slice(0, 500).map((l: Record<string, any>) => {
+    const product = a.sys.store(K.product).get(a.companyId, textOf(l?.product_id_))
+    const goods = product ? a.sys.store(K.goods).get(a.companyId, String(product.goods_id_)) : undefined
+    const number = Number(l?.number_ ?? l?.count_) || 1
+    const price = Number(l?.price_ ?? l?.bill_price_) || 0
+    return {
+      ...l,
+      goods_id_: product?.goods_id_ ?? textOf(l?.goods_id_),
+      goods_name_: goods?.name_ ?? textOf(l?.goods_name_),
+      goods_code_: goods?.code_ ?? textOf(l?.goods_code_),
+      product_code_: product?.code_ ?? textOf(l?.product_code_),
+      brand_name_: product?.brand_name_ ?? textOf(l?.brand_name_),
+      number_: number,
+      count_: number,
+      price_: price,
+      bill_price_: price,
+    }
+  })
+}
+
+function saveDraft(ctx: Ctx): Rec {
+  const sent = takeRecord(SALE_ORDER_DRAFT, ctx.body ?? {}, { partial: true })
+  const code = textOf((ctx.body ?? {}).code_)
+  const prev = code ? byCode(ctx, code) : undefined
+  if (code && !prev) throw new Refusal(T.noDraft)
+  const lines = draftLines(ctx, sent.item_list_)
+  if (!lines.length && !textOf(sent.client_id_)) throw new Refusal('请选择客户或商品后再暂存')
+  const client = textOf(sent.client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(sent.client_id_)) : undefined
+  const rec = {
+    client_id_: client?.id_ ?? '',
+    client_name_: client?.name_ ?? '',
+    remark_: sent.remark_ ?? '',
+    item_list_: lines,
+    goods_names_: [...new Set(lines.map((l) => l.goods_name_).filter(Boolean))].join('，').slice(0, 200),
+    creator_name_: ctx.user.name_,
+  }
+  const store = ctx.sys.store(DRAFT)
+  return prev ? store.update(ctx.companyId, prev.id_, rec, { checkStamp: false }) : store.insert(ctx.companyId, { ...rec, code_: takeCode(ctx, DRAFT_CODE) })
+}
+
+export const draftRoutes: RouteDef[] = [
+  post(`${O}/saveTemporaryStorageLog`, (ctx) => ok(saveDraft(ctx), T.parked), { perm: 'saleOrderAdd, saleOrderEdit' }),
+  post(
+    `${O}/deleteTemporaryStorageLogByCode`,
+    (ctx) => {
+      const code = textOf(ctx.body?.code_)
+      if (!code || !byCode(ctx, code)) throw new Refusal(T.noDraft)
+      dropDraftByCode(ctx, code)
+      return ok(null, '删除成功')
+    },
+    { perm: 'saleOrderAdd, saleOrderEdit' },
+  ),
+]

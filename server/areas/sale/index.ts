@@ -1,0 +1,19 @@
+import { defineArea } from '../../core/area'
+import { orderEntity } from './orders'
+import { moveRoutes } from './moves'
+import { draftEntity, draftRoutes } from './drafts'
+import { productRoutes } from './products'
+import { readRoutes } from './reads'
+import { exportRoutes } from './export'
+import { editRoutes } from './edits'
+import { seedSale } from './seed'
+// The order follows its stock-out notes from the moment the area is loaded.
+import './out-notes'
+
+/** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
+export default defineArea({
+  name: 'sale',
+  entities: [orderEntity, draftEntity],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes],
+  seed: seedSale,
+})

@@ -1,0 +1,158 @@
+/**
+ * The order's moves: submit, confirm, audit, anti-audit, force finish and void, one at a time or in a
+ * batch (the delete is the record engine's, with the order's own check). Each reads the order's table of moves (state, settings and rights), checks the
+ * `mod_time_` the page saw where the request carries one, keeps the stock the order holds in step and
+ * writes the order's log; a refused move writes nothing. The operation log records every call.
+ */
+import { oneId, post, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { textOf } from '../../core/params'
+import type { MoveName } from '../../../protocol/records/sale-order-actions'
+import { hasPriceToCheck } from '../../../protocol/records/sale-order-actions'
+import { FINANCE_STATE, ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { quantitiesBySourceLine } from '../inventory'
+import type { Actor } from '../inventory/store'
+import { auditUndoneTo, flowOf, nextStage } from './flow'
+import { settleHold } from './reserve'
+import { logEntry, mustMove, O, ORDER, withLog } from './orders'
+
+const mustOrder = (a: Actor, id: unknown): Rec => {
+  const text = textOf(id)
+  if (!text) throw new Refusal('请选择销售单')
+  return a.sys.store(ORDER).must(a.companyId, text, '销售单')
+}
+
+function checkStamp(order: Rec, stamp: unknown): void {
+  if (textOf(stamp) !== order.mod_time_) throw new Refusal(STALE_MESSAGE)
+}
+
+/** Whether the order has stock-out notes not revoked. */
+function hasLiveNotes(a: Actor, order: Rec): boolean {
+  for (const q of quantitiesBySourceLine(a, 'out', 'sale_order_id_', order.id_, 'sale_order_item_id_').values()) {
+    if ([q.pending, q.audited, q.shipped, q.done].some((d) => d && d.v !== 0n)) return true
+  }
+  return false
+}
+
+interface MoveSpec {
+  move: MoveName
+  option: string
+  message: string
+  /** The stamp the page saw is required (the anti-audit and the forced finish send none). */
+  stamped: boolean
+  apply: (a: Actor, order: Rec, ctx: { reason: string }) => Record<string, any>
+}
+
+const MOVES: Record<string, MoveSpec> = {
+  commit: {
+    move: 'commit',
+    option: '提交',
+    message: '提交成功',
+    stamped: true,
+    apply: (a) => ({ form_status_: nextStage(flowOf(a), S.draft), commit_time_: nowText() }),
+  },
+  confirm: {
+    move: 'confirm',
+    option: '订单确认',
+    message: '订单确认成功',
+    stamped: true,
+    apply: (a) => ({ form_status_: nextStage(flowOf(a), S.submitted), confirm_time_: nowText() }),
+  },
+  financeConfirm: {
+    move: 'financeConfirm',
+    option: '审核',
+    message: '审核成功',
+    stamped: true,
+    apply: (a, o) => {
+      if (hasPriceToCheck(o)) throw new Refusal(T.priceToCheck)
+      return { form_status_: nextStage(flowOf(a), S.confirmed), finance_confirm_time_: nowText() }
+    },
+  },
+  antiConfirm: {
+    move: 'antiConfirm',
+    option: '反审核',
+    message: '反审核成功',
+    stamped: false,
+    apply: (a, o, { reason }) => {
+      if (hasLiveNotes(a, o)) throw new Refusal(T.liveNotes)
+      // Back before its audit, the order is neither finished, forced nor verified, and holds its stock again where the stage asks.
+      return { form_status_: auditUndoneTo(flowOf(a)), anti_confirm_reason_: reason, is_check_: 0, is_force_finish_: 0, finish_time_: '' }
+    },
+  },
+  forceFinish: {
+    move: 'forceFinish',
+    option: '强制完成',
+    message: '强制完成成功',
+    stamped: false,
+    apply: (_a, _o, { reason }) => ({ form_status_: S.done, is_force_finish_: 1, force_finish_reason_: reason, finish_time_: nowText() }),
+  },
+  invalid: {
+    move: 'invalid',
+    option: '作废',
+    message: '作废成功',
+    stamped: true,
+    apply: (a, o, { reason }) => {
+      if (hasLiveNotes(a, o)) throw new Refusal(T.liveNotes)
+      return { form_status_: S.void, finance_status_: FINANCE_STATE.void, invalid_remark_: reason, invalid_time_: nowText() }
+    },
+  },
+}
+
+/** Performs one move on one order: its table, its stamp, its effect, the stock it holds and its log. */
+export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reason = ''): Rec {
+  const spec = MOVES[name]
+  const order = mustOrder(a, id)
+  if (spec.stamped) checkStamp(order, stamp)
+  mustMove(a, spec.move, order)
+  const patch = spec.apply(a, order, { reason })
+  const next = withLog({ ...order, ...patch }, logEntry(a, spec.option, reason)) as Rec
+  next.item_list_ = settleHold(a, next)
+  return a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+}
+
+const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+
+/** A batch: the same move per order, each in its own step, answering which went through. */
+function batch(ctx: Ctx, name: keyof typeof MOVES) {
+  const list: Array<Record<string, any>> = Array.isArray(ctx.body) ? ctx.body : Array.isArray(body(ctx).list) ? body(ctx).list : []
+  if (!list.length) throw new Refusal('请选择销售单')
+  if (list.length > 200) throw new Refusal('一次最多处理200张销售单')
+  const done: string[] = []
+  const failed: Array<{ id_: string; code_: string; message: string }> = []
+  for (const item of list) {
+    try {
+      ctx.sys.db.transaction(() => moveOrder(ctx, name, item?.id_, item?.mod_time_))()
+      done.push(textOf(item?.id_))
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err
+      const o = ctx.sys.store(ORDER).get(ctx.companyId, textOf(item?.id_))
+      failed.push({ id_: textOf(item?.id_), code_: String(o?.code_ ?? ''), message: err.message })
+    }
+  }
+  const message = failed.length ? `成功${done.length}张，失败${failed.length}张：${failed.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}张`
+  return ok({ count: done.length, ids: done, failList: failed }, message)
+}
+
+const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {
+  const b = body(ctx)
+  return ok(moveOrder(ctx, name, b.id_, b.mod_time_), MOVES[name].message)
+}
+
+export const moveRoutes: RouteDef[] = [
+  post(`${O}/commit`, one('commit')),
+  post(`${O}/confirm`, one('confirm')),
+  post(`${O}/financeConfirm`, one('financeConfirm')),
+  post(`${O}/antiConfirm/:id`, (ctx) => ok(moveOrder(ctx, 'antiConfirm', oneId(ctx), undefined, textOf(ctx.query.anti_confirm_reason_)), MOVES.antiConfirm.message)),
+  post(`${O}/forceFinish`, (ctx) => ok(moveOrder(ctx, 'forceFinish', body(ctx).id_, undefined, textOf(body(ctx).force_finish_reason_)), MOVES.forceFinish.message)),
+  post(`${O}/invalid`, (ctx) => {
+    const b = body(ctx)
+    if (!textOf(b.invalid_remark_)) throw new Refusal('请输入作废原因')
+    return ok(moveOrder(ctx, 'invalid', b.id_, b.mod_time_, textOf(b.invalid_remark_).slice(0, 200)), MOVES.invalid.message)
+  }),
+  post(`${O}/batchConfirm`, (ctx) => batch(ctx, 'confirm')),
+  post(`${O}/batchFinanceConfirm`, (ctx) => batch(ctx, 'financeConfirm')),
+]

@@ -1,0 +1,146 @@
+/**
+ * The sales order kind and its save: a new order lands in the first stage the company's flow has,
+ * an edit is taken while the order is young and the page saw the stored copy, a verification
+ * adjusts a completed order, and the order audit page's short body approves without touching it.
+ * Names and figures are worked out by the back office on every save.
+ */
+import type { EntityDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { holdsAny } from '../../core/permissions'
+import { nowText } from '../../core/time'
+import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
+import { FINANCE_STATE, ORDER_FROM, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER } from '../../../protocol/records/sale-order'
+import { permCodes } from '../../core/area'
+import { saleSetting, type Actor } from '../inventory/store'
+import { flowOf, nextStage } from './flow'
+import { heldBy, settleHold } from './reserve'
+import { workOut } from './worked-out'
+import { dropDraftByCode } from './drafts'
+import { ORDER, O } from './kinds'
+import { orderStatistics, presentOrder } from './reads'
+import { listSpecOf } from '../../core/entity-routes'
+
+export { ORDER, O } from './kinds'
+/** XS20260101 0001: the prefix, the local day and a running number of the day. */
+export const ORDER_CODE = { field: 'code_', prefix: 'XS', daily: true, digits: 4 } as const
+
+/** The refusal of a move the order's table does not allow (state, settings or rights). */
+export function mustMove(a: Actor, move: MoveName, order: Rec): void {
+  const can = (codes: string) => !!a.user && holdsAny(a.sys, a.user as Ctx['user'], permCodes(codes))
+  const got = checkMove(move, { order, settings: saleSetting(a), can })
+  if (!got.ok) throw new Refusal(got.message)
+}
+
+/** One entry of the order's own log, as the detail page's log tab lists it. */
+export function logEntry(a: Actor, option: string, content = ''): Record<string, string> {
+  return { option_: option, content_: content, creator_name_: String(a.user?.name_ ?? ''), create_time_: nowText() }
+}
+
+export function withLog(order: Record<string, any>, entry: Record<string, string>): Record<string, any> {
+  const list = Array.isArray(order.log_json_) ? order.log_json_ : []
+  return { ...order, log_json_: [...list, entry] }
+}
+
+const blank = (v: unknown) => v == null || v === ''
+const linesOf = (v: unknown): Record<string, any>[] => {
+  if (Array.isArray(v)) return v
+  if (typeof v === 'string' && v.trim()) {
+    try {
+      const parsed = JSON.parse(v)
+      if (Array.isArray(parsed)) return parsed
+    } catch {}
+    throw new Refusal('订单商品格式不正确')
+  }
+  return []
+}
+
+/** The order audit page's approval: `id_` and `status_` 1, nothing else; it leaves the order as it is. */
+const isApproval = (sent: Record<string, any>) => Number(sent.status_) === 1 && Object.keys(sent).every((k) => ['id_', 'mod_time_', 'status_'].includes(k))
+
+/** A verification: only quantities and prices of the lines it had, and its own remark and files. */
+function checkedOrder(a: Actor, prev: Rec, sent: Record<string, any>): Record<string, any> {
+  mustMove(a, 'check', prev)
+  const byId = new Map(linesOf(sent.item_list_).map((l) => [String(l.id_ ?? ''), l]))
+  const lines = (prev.item_list_ as Rec[]).map((l) => {
+    const s = byId.get(String(l.id_))
+    return s ? { ...l, number_: s.number_ ?? l.number_, price_: s.price_ ?? l.price_ } : l
+  })
+  const worked = workOut(a, { ...prev, item_list_: lines }, prev, heldBy(prev), { priceOpen: true })
+  return withLog(
+    { ...prev, ...worked.header, item_list_: worked.lines, is_check_: 1, check_remark_: sent.check_remark_ ?? prev.check_remark_ ?? '', check_attachment_: sent.check_attachment_ ?? prev.check_attachment_ ?? '' },
+    logEntry(a, '核准', String(sent.check_remark_ ?? '')),
+  )
+}
+
+function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
+  if (prev && isApproval(sent)) return { ...prev, status_: 1 }
+  if (prev && blank(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
+  if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
+  if (prev) mustMove(ctx, 'edit', prev)
+  const input: Record<string, any> = { ...rec, item_list_: linesOf(rec.item_list_) }
+  const worked = workOut(ctx, input, prev, heldBy(prev))
+  const { temporaryStorageLogCode: _draft, ...clean } = input
+  const out = { ...clean, ...worked.header, item_list_: worked.lines, is_check_: prev?.is_check_ ?? 0 }
+  if (prev) return withLog({ ...out, form_status_: prev.form_status_, status_: prev.status_ ?? 1 }, logEntry(ctx, '编辑'))
+  const state = nextStage(flowOf(ctx), 0)
+  const now = nowText()
+  return withLog(
+    {
+      ...out,
+      type_: ORDER_TYPE.normal,
+      from_: ORDER_FROM.staff,
+      status_: 1,
+      form_status_: state,
+      finance_status_: FINANCE_STATE.unpaid,
+      income_: 0,
+      income_ing_: 0,
+      out_amount_: 0,
+      creator_id_: ctx.user?.id_ ?? '',
+      creator_name_: ctx.user?.name_ ?? '',
+      commit_time_: state > S.draft ? now : '',
+      confirm_time_: state > S.submitted ? now : '',
+      finance_confirm_time_: state > S.confirmed ? now : '',
+    },
+    logEntry(ctx, '创建'),
+  )
+}
+
+/** After the write: the stock the order's state holds, and the parked draft it came from. */
+function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
+  if (prev && isApproval(sent)) return
+  if (prev && Number(saved.form_status_) === S.done) return
+  const lines = settleHold(ctx, saved, prev)
+  const code = String(sent.temporaryStorageLogCode ?? '').trim()
+  if (code) dropDraftByCode(ctx, code)
+  return ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
+}
+
+export const orderEntity: EntityDef = {
+  kind: ORDER,
+  schema: SALE_ORDER,
+  what: '销售单',
+  base: O,
+  verbs: ['getById', 'save'],
+  paths: { searchList: `${O}/searchListCount`, delete: `${O}/delete` },
+  keyword: ['code_', 'client_name_', 'remark_'],
+  timeField: 'create_time_',
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  // The register's usual pages: by state group or customer, newest first (each index ends with the time).
+  indexes: ['form_status_', 'client_id_', 'code_'],
+  code: ORDER_CODE,
+  present: presentOrder,
+  summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
+  aliases: { client_type_ids_: 'client_type_id_' },
+  // Origins and kinds are filtered by code groups ("2-3").
+  fields: { from_: 'status', type_: 'status' },
+  perms: { create: 'saleOrderAdd', update: 'saleOrderEdit', delete: 'saleOrderAdd, saleOrderEdit' },
+  beforeSave,
+  afterSave,
+  // Drafts and void orders only; a void order gave its stock back when it was voided, a draft holds none.
+  beforeDelete: (rec, ctx) => {
+    mustMove(ctx, 'delete', rec)
+    settleHold(ctx, { ...rec, form_status_: S.void })
+  },
+}

@@ -1,0 +1,70 @@
+/**
+ * How the order follows its stock-out notes: the inventory engine calls this hook in each note's
+ * transaction, and the order's out, shipped and received numbers (per line and in sum) and its stage
+ * follow. The earliest unfinished stage wins: goods not all out keep it at 41/51, all out but not all
+ * shipped at 61/71, all shipped but not all received at 81/91.
+ */
+import type { Rec } from '../../core/records'
+import { Refusal } from '../../core/errors'
+import { nowText } from '../../core/time'
+import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
+import { NOTE_KIND } from '../../../protocol/records/stock-note'
+import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
+import { quantitiesBySourceLine, registerNoteSource } from '../inventory'
+import { saleSetting, type Actor } from '../inventory/store'
+import { flowOf } from './flow'
+import { settleHold } from './reserve'
+import { ORDER } from './kinds'
+
+/** The stage the numbers put an order in that has passed its audit. */
+function stageOf(a: Actor, o: Rec): number {
+  const n = (f: string) => Number(o[f] ?? 0) || 0
+  const ordered = n('product_number_')
+  if (n('out_number_') + n('refund_number_') + n('refunding_number_') < ordered) return n('out_number_') + n('outing_number_') > 0 ? S.partOut : flowOf(a).out ? S.audited : S.out
+  if (n('send_number_') < ordered) return n('send_number_') > 0 ? S.partShipped : S.out
+  if (flowOf(a).receive && n('receive_number_') < ordered) return n('receive_number_') > 0 ? S.partReceived : S.shipped
+  return S.done
+}
+
+export function syncOrder(a: Actor, orderId: string): void {
+  const order = a.sys.store(ORDER).get(a.companyId, orderId)
+  if (!order) return
+  const q = quantitiesBySourceLine(a, 'out', 'sale_order_id_', orderId, 'sale_order_item_id_')
+  const zero = decOr0(0)
+  const lines = (order.item_list_ as Rec[]).map((l): Rec => {
+    const got = q.get(l.id_)
+    return { ...l, outing_number_: toNumber(got?.pending ?? zero), out_number_: toNumber(got?.audited ?? zero), send_number_: toNumber(got?.shipped ?? zero), receive_number_: toNumber(got?.done ?? zero) }
+  })
+  const total = (f: string) => toNumber(sum(lines.map((l) => l[f])))
+  const next: Rec = {
+    ...order,
+    item_list_: lines,
+    out_number_: total('out_number_'),
+    outing_number_: total('outing_number_'),
+    send_number_: total('send_number_'),
+    receive_number_: total('receive_number_'),
+    out_amount_: toNumber(sum(lines.map((l) => mul(decOr0(l.price_), decOr0(l.out_number_))))),
+  }
+  const state = Number(order.form_status_)
+  if (state >= S.audited && state < S.done) {
+    next.form_status_ = stageOf(a, next)
+    if (next.form_status_ === S.done) next.finish_time_ = nowText()
+    next.item_list_ = settleHold(a, next)
+  }
+  a.sys.store(ORDER).update(a.companyId, orderId, next, { checkStamp: false })
+}
+
+registerNoteSource({
+  area: 'sale',
+  dir: 'out',
+  type: NOTE_KIND.sale,
+  auditedState: 31,
+  shippedState: (a) => (flowOf(a).receive ? 41 : 100),
+  reservesAvailable: true,
+  check(a, step, note) {
+    if (step !== 'send') return
+    const order = a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单')
+    if (Number(saleSetting(a).send_condition_ ?? 0) === 1 && Number(order.finance_status_) !== 100) throw new Refusal('已设置出库发货限制，客户需全部付款才可出库发货')
+  },
+  changed: (a, _step, note) => syncOrder(a, String(note.sale_order_id_)),
+})

@@ -1,0 +1,109 @@
+/**
+ * The order as its pages read it: the detail page's whole order with its embedded lists, the copy
+ * the entry page saves as a new order, the order as verification loads it, its print data, and the
+ * register's figures over every matching order (counted in SQL with the list's own filters).
+ */
+import { get, oneId, type RouteDef, type Scope } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { Refusal } from '../../core/errors'
+import { prepared } from '../../core/db'
+import { parseListQuery, type ListSpec } from '../../core/list-query'
+import type { Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { copyOfOrder } from '../../../protocol/sale-handover'
+import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS, SHIP_WAY } from '../../../protocol/records/sale-order'
+import { checkMove } from '../../../protocol/records/sale-order-actions'
+import { moneyOf } from '../inventory/store'
+import { decOr0, toNumber } from '../../../protocol/decimal'
+import { O, ORDER } from './kinds'
+
+const EMBEDDED = ['back_list_', 'purchase_list_', 'assembly_order_list_', 'joint_order_list_', 'wait_in_house_list_', 'in_house_list_'] as const
+
+/** The order as every page reads it: the lists it embeds (empty until their documents exist), the log under both names. */
+export function presentOrder(o: Rec): Rec {
+  const out: Rec = { ...o }
+  for (const f of EMBEDDED) if (!Array.isArray(out[f])) out[f] = []
+  out.item_list_ = Array.isArray(o.item_list_) ? o.item_list_ : []
+  out.log_json_ = Array.isArray(o.log_json_) ? o.log_json_ : []
+  out.log_list_ = out.log_json_
+  out.remark_list_ = Array.isArray(o.remark_json_) ? o.remark_json_ : []
+  out.invoiceLogDtos = Array.isArray(o.invoiceLogDtos) ? o.invoiceLogDtos : []
+  out.attachment_ = o.attachment_ ?? ''
+  return out
+}
+
+function mustOrder(ctx: Ctx): Rec {
+  return presentOrder(ctx.sys.store(ORDER).must(ctx.companyId, oneId(ctx), '销售单'))
+}
+
+/** The order's print data: the order itself, with its labels as the templates print them. */
+export function printData(o: Rec): Rec {
+  return {
+    ...presentOrder(o),
+    form_status_name_: SALE_ORDER_STATUS.label(o.form_status_),
+    finance_status_name_: SALE_ORDER_FINANCE_STATUS.label(o.finance_status_),
+    ship_way_name_: o.ship_way_ == null || o.ship_way_ === '' ? '' : SHIP_WAY.label(o.ship_way_),
+    print_time_: nowText(),
+  }
+}
+
+const n = (v: unknown) => Number(v ?? 0) || 0
+
+/** Figures already counted, by their SQL, with the stamp of the orders they were counted over. */
+const counted = new WeakMap<object, Map<string, { stamp: number; figures: Record<string, number> }>>()
+
+/**
+ * The register's figures over every order the filters match; void orders count, but add no money.
+ * Paging through one filter counts them once: they are taken again until an order is written.
+ */
+export function orderStatistics(s: Scope, q: Params, spec: ListSpec): Record<string, number> {
+  const p = parseListQuery(q, spec)
+  const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0', ...p.where].join(' AND ')
+  const stamp = (prepared(s.sys.db, 'SELECT stamp FROM record_counts WHERE company_id_ = ? AND kind = ? AND deleted = 0').get(s.companyId, ORDER) as { stamp: number } | undefined)?.stamp
+  let cache = counted.get(s.sys.db)
+  if (!cache) counted.set(s.sys.db, (cache = new Map()))
+  const key = `${s.companyId}\u0000${where}\u0000${JSON.stringify(p.args)}`
+  const hit = cache.get(key)
+  if (hit && stamp != null && hit.stamp === stamp) return hit.figures
+  if (cache.size >= 500) cache.clear()
+  const figures = countFigures(s, where, p.args)
+  if (stamp != null) cache.set(key, { stamp, figures })
+  return figures
+}
+
+function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
+  const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
+  const live = `json_extract(data, '$.form_status_') <> 999`
+  const row = prepared(
+    s.sys.db,
+    `SELECT COUNT(*) AS c,
+      SUM(CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END) AS total,
+      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j('income_')} - ${j('income_ing_')}, 0) ELSE 0 END) AS pending,
+      SUM(${j('product_number_')}) AS ordered, SUM(${j('send_number_')}) AS sent, SUM(${j('back_number_')}) AS back,
+      SUM(${j('back_order_total_')}) AS backMoney
+    FROM records WHERE ${where}`,
+  ).get(s.companyId, ORDER, ...args) as Record<string, number | null>
+  // Sums of stored amounts, each already at the company's precision: rounded once more to it.
+  const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
+  return {
+    order_count_: n(row.c),
+    sum_money_: money(row.total),
+    income_money: money(row.pending),
+    product_number_: n(row.ordered),
+    send_number_: n(row.sent),
+    back_number_: n(row.back),
+    total_back_amounts_: money(row.backMoney),
+  }
+}
+
+export const readRoutes: RouteDef[] = [
+  get(`${O}/getByIdByCheck/:id`, (ctx) => mustOrder(ctx)),
+  get(`${O}/getByIdByCopy/:id`, (ctx) => {
+    const o = mustOrder(ctx)
+    const got = checkMove('copy', { order: o, can: () => true })
+    if (!got.ok) throw new Refusal(got.message)
+    return copyOfOrder(o)
+  }),
+  get(`${O}/print/:id/:mode`, (ctx) => printData(mustOrder(ctx))),
+]

@@ -1,0 +1,134 @@
+/**
+ * The demo company's sales orders, made through the same save and moves as the pages: orders in
+ * every state of the flow, for several customers (some in a foreign currency), by the administrator
+ * selling for the sales clerk too, with their stock-out notes shipped and received where the state says so.
+ */
+import type { SeedCtx } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import type { Rec } from '../../core/records'
+import { saveEntity } from '../../core/entity-routes'
+import { DEMO } from '../../core/seed'
+import { NOTE_KIND } from '../../../protocol/records/stock-note'
+import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
+import { commitNote, confirmNote, createNote, receiveNote, sendNote } from '../inventory'
+import { K, type Actor } from '../inventory/store'
+import { stockRow } from '../inventory/stock'
+import { moveOrder } from './moves'
+import { orderEntity } from './orders'
+import { ORDER } from './kinds'
+
+/** Where each seeded order is taken, in turn: every state, the early ones more often. */
+const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81] as const
+
+const REMARKS = ['', '', '客户急用，优先发货', '', '送货前电话联系', '', '发票随货', '']
+
+/** An out note of some lines of an order, audited through its flow. */
+function outNote(a: Actor, order: Rec, lines: Rec[]): Rec {
+  let note = createNote(a, 'out', {
+    type_: NOTE_KIND.sale,
+    house_id_: order.business_house_id_,
+    header: { sale_order_id_: order.id_, sale_order_ids_: order.id_, sale_order_codes_: order.code_, client_name_: order.client_name_ },
+    item_list_: lines.map((l) => ({ product_id_: l.product_id_, number_: l.number_, number_scale_: l.number_scale_, price_: l.price_, sale_order_item_id_: l.id_, sale_order_code_: order.code_ })),
+  })
+  if (Number(note.form_status_) === 11) note = commitNote(a, 'out', note.id_, note.mod_time_)
+  if (Number(note.form_status_) === 21) note = confirmNote(a, 'out', note.id_, note.mod_time_)
+  return note
+}
+
+const ship = (a: Actor, note: Rec, courier: Rec | undefined, i: number) =>
+  sendNote(a, note.id_, { send_type_: 1, send_code_: `SF${String(7000000000 + i * 7919)}`, send_time_: note.out_time_ ?? '', logistics_id_: courier?.id_ ?? '', logistic_name_: courier?.name_ ?? '' })
+
+/** Takes a saved order to its target through the moves (and its notes). */
+function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: number, courier: Rec | undefined): void {
+  const step = (name: 'commit' | 'confirm' | 'financeConfirm') => (order = moveOrder(a, name, order.id_, order.mod_time_))
+  const want = target === 'forced' ? S.confirmed : target === 999 ? S.submitted : target === 'checked' ? S.done : target
+  if (Number(order.form_status_) < want && Number(order.form_status_) === S.draft) step('commit')
+  if (Number(order.form_status_) < want && Number(order.form_status_) === S.submitted) step('confirm')
+  if (Number(order.form_status_) < want && Number(order.form_status_) === S.confirmed) step('financeConfirm')
+  if (target === 999) return void moveOrder(a, 'invalid', order.id_, order.mod_time_, '客户取消订单')
+  if (target === 'forced') return void moveOrder(a, 'forceFinish', order.id_, undefined, '客户要求结单')
+  if (want <= S.audited) return
+  const [first, second] = order.item_list_ as Rec[]
+  if (want === S.partOut) return void outNote(a, order, [first])
+  if (want === S.out) return void outNote(a, order, [first, second])
+  if (want === S.partShipped) {
+    ship(a, outNote(a, order, [first]), courier, i)
+    return void outNote(a, order, [second])
+  }
+  if (want === S.partReceived) {
+    const one = ship(a, outNote(a, order, [first]), courier, i)
+    ship(a, outNote(a, order, [second]), courier, i + 1)
+    return void receiveNote(a, one.id_)
+  }
+  const note = ship(a, outNote(a, order, [first, second]), courier, i)
+  if (want === S.done && Number(note.form_status_) !== 100) receiveNote(a, note.id_)
+  if (target !== 'checked') return
+  // Verified: one fewer of the first goods than ordered, at the price agreed afterwards.
+  const done = a.sys.store(ORDER).get(a.companyId, order.id_)!
+  // Only a completed order is verified (a test that stands in its own note hook leaves it where it was).
+  if (Number(done.form_status_) !== S.done) return
+  const lines = (done.item_list_ as Rec[]).map((l, k) => (k === 0 ? { ...l, number_: Math.max(1, Number(l.number_) - 1) } : l))
+  saveEntity(orderEntity, a as Ctx, { ...done, is_check_: 1, check_remark_: '按客户实收数量核准', item_list_: lines })
+}
+
+export function seedSale({ sys, companyId }: SeedCtx): void {
+  const actorOf = (id: string): Actor => ({ sys, companyId, user: sys.accounts.byId(id) ?? { id_: id, company_id_: companyId, phone_: '', name_: '管理员', type_: 1 } })
+  const admin = actorOf(DEMO.adminId)
+  const clerk = sys.accounts.byId(DEMO.clerkId)
+  // Every stage of the flow, and verification, are on while the orders are made, so that there are
+  // orders in each state; the company's own settings are put back afterwards. Stock notes keep their own flow.
+  withSettings(sys, companyId, { sale_order_setting: { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 }, sale_setting: { enable_order_check_: 1 } }, () =>
+    seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_),
+  )
+}
+
+/** Runs `work` with these settings laid over the company's, then puts the company's back as they were. */
+function withSettings(sys: SeedCtx['sys'], companyId: string, over: Record<string, Record<string, unknown>>, work: () => void): void {
+  const kept = Object.entries(over).map(([kind, patch]) => {
+    const store = sys.store(kind)
+    const id = `${kind}-${companyId}`
+    const before = store.get(companyId, id)
+    if (before) store.update(companyId, id, patch, { checkStamp: false })
+    else store.insert(companyId, { ...patch, id_: id })
+    return () => (before ? store.update(companyId, id, before, { checkStamp: false }) : store.purge(companyId, id))
+  })
+  try {
+    work()
+  } finally {
+    kept.forEach((putBack) => putBack())
+  }
+}
+
+function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkId: string): void {
+  const clients = sys.store('client').all(companyId, (c) => Number(c.login_status_) !== 2)
+  const foreign = clients.filter((c) => c.multi_currency_id_)
+  const chosen = [...clients.filter((c) => !c.multi_currency_id_).slice(0, 6), ...foreign.slice(0, 2)]
+  const main = sys.store(K.house).all(companyId, (h) => Number(h.is_default_) === 1)[0] ?? sys.store(K.house).all(companyId)[0]
+  if (!chosen.length || !main) return
+  const orderable = new Set(sys.store(K.goods).all(companyId, (g) => Number(g.putaway_ ?? 1) === 1 && Number(g.house_stock_status_ ?? 0) === 0).map((g) => g.id_))
+  const products = sys.store(K.product).all(companyId, (p) => orderable.has(String(p.goods_id_)) && Number(p.putaway_ ?? 1) === 1 && Number(stockRow(admin, main.id_, p.id_)?.enable_stock_ ?? 0) >= 20)
+  if (products.length < 2) return
+  const courier = sys.store(K.logistic).all(companyId)[0]
+  TARGETS.forEach((target, i) => {
+    const a = admin
+    const client = chosen[i % chosen.length]
+    const p1 = products[(i * 2) % products.length]
+    const p2 = products[(i * 2 + 1) % products.length]
+    const input = {
+      client_id_: client.id_,
+      business_house_id_: main.id_,
+      // The clerk sells a third of them; the administrator enters every order.
+      business_user_id_: i % 3 === 2 ? clerkId : a.user!.id_,
+      ship_way_: i % 5,
+      remark_: REMARKS[i % REMARKS.length],
+      item_list_: [
+        { product_id_: p1.id_, number_: 1 + (i % 3), price_: Number(p1.price_ ?? 0) || 50 },
+        { product_id_: p2.id_, number_: 2, price_: Number(p2.price_ ?? 0) || 30, nail_box_fee_: i % 4 === 0 ? 5 : 0 },
+      ],
+    }
+    sys.db.transaction(() => {
+      const order = sys.store(ORDER).get(companyId, saveEntity(orderEntity, a as Ctx, input).id_)!
+      advance(a, order, target, i, courier)
+    })()
+  })
+}

@@ -1,0 +1,239 @@
+/**
+ * What the back office works out of an order on every save, whatever the page sent: the customer's
+ * and staff names, the warehouse, each line's goods, unit, price and amount, and the order's totals,
+ * tax, currency and rate. Amounts are in the base currency, exact decimals rounded once to the
+ * company's precision.
+ */
+import type { Rec } from '../../core/records'
+import { Refusal } from '../../core/errors'
+import { newId } from '../../core/time'
+import { checkRecord, editable } from '../../../protocol/records/define'
+import { add, cmp, decOr0, div, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
+import { scaleOf } from '../../../protocol/records/stock-note'
+import { ORDER_STATE, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { discountOf } from '../../../protocol/records/customer'
+import { K, houseSetting, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
+import { stockRow } from '../inventory/stock'
+import { currencyOf, rateOfCurrency } from '../finance/currencies'
+
+const text = (v: unknown) => (v == null ? '' : String(v).trim())
+const on = (v: unknown) => Number(v) === 1
+export const CLIENT = 'client'
+
+/** The customer of an order: live, and not stopped. */
+export function mustClient(a: Actor, id: unknown): Rec {
+  const client = a.sys.store(CLIENT).get(a.companyId, text(id))
+  if (!text(id)) throw new Refusal(T.noClient)
+  if (!client) throw new Refusal('客户不存在或已删除')
+  if (Number(client.login_status_) === 2) throw new Refusal(T.stoppedClient)
+  return client
+}
+
+/** A staff member of the company, by id; none when blank. */
+function staffName(a: Actor, id: unknown, what: string): string {
+  if (!text(id)) return ''
+  const acc = a.sys.accounts.byId(text(id))
+  if (!acc || acc.company_id_ !== a.companyId || Number(acc.type_) === 3) throw new Refusal(`${what}不存在`)
+  return acc.name_
+}
+
+/** The shipping warehouse: the one chosen, else the user's own for orders, the customer's, the company's default, the first. */
+function houseOf(a: Actor, chosen: unknown, client: Rec): Rec {
+  const store = a.sys.store(K.house)
+  const live = (id: unknown) => {
+    const h = text(id) ? store.get(a.companyId, text(id)) : undefined
+    return h && Number(h.status_ ?? 1) !== 0 ? h : undefined
+  }
+  if (text(chosen)) {
+    const h = live(chosen)
+    if (!h) throw new Refusal('发货仓库不存在或已停用')
+    return presentHouse(h)
+  }
+  const own = (a.user as Record<string, any> | undefined)?.house_id_for_order_
+  const h = live(own) ?? live(client.house_id_) ?? live(houseSetting(a).default_house_id_) ?? store.all(a.companyId, (x) => Number(x.status_ ?? 1) !== 0)[0]
+  if (!h) throw new Refusal('请先添加仓库')
+  return presentHouse(h)
+}
+
+const TIERS = ['price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
+
+/** The customer's price of a spec row: its type's preset tier (else the sale price), at the type's discount. */
+export function clientPriceOf(a: Actor, product: Rec, client: Rec | undefined): Dec {
+  const type = client?.client_type_id_ ? a.sys.store('client_type').get(a.companyId, String(client.client_type_id_)) : undefined
+  const tier = TIERS[Number(type?.presets_price_type_ ?? 1) - 1]
+  const tierPrice = tier ? decOr0(product[tier]) : ZERO
+  const base = cmp(tierPrice, ZERO) > 0 ? tierPrice : decOr0(product.price_)
+  const pct = discountOf(type?.discount_)
+  return moneyOf(a, pct === 100 ? base : div(mul(base, decOr0(pct)), decOr0(100), 8))
+}
+
+interface LineProblem {
+  soldOut: string[]
+  forbidden: string[]
+}
+
+/** One line as stored: the goods' names and codes from the back office's records, the amount worked out. */
+function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { client: Rec; modPrice: boolean; prev?: Rec; problems: LineProblem; keepPrice: boolean }): Rec {
+  const checked = checkRecord(SALE_ORDER_ITEM, editable(SALE_ORDER_ITEM, sent), { partial: false })
+  if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
+  const l = checked.value
+  const product = a.sys.store(K.product).get(a.companyId, text(l.product_id_))
+  if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
+  const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
+  const name = String(goods?.name_ ?? '')
+  const qty = qtyOf(a, decOr0(l.number_))
+  if (cmp(qty, ZERO) <= 0) throw new Refusal(`${name || `第${index + 1}行商品`}的数量必须大于0`)
+  if (!on(product.putaway_ ?? 1) || !on(goods?.putaway_ ?? 1)) ctx.problems.soldOut.push(name)
+  if (Number(goods?.house_stock_status_) === 1) ctx.problems.forbidden.push(name)
+  // The page may change a price only where the company allows it; a line kept as it was keeps its price.
+  const price = ctx.keepPrice && ctx.prev ? decOr0(ctx.prev.price_) : ctx.modPrice && l.price_ != null && l.price_ !== '' ? moneyOf(a, decOr0(l.price_)) : clientPriceOf(a, product, ctx.client)
+  return {
+    ...(ctx.prev ?? {}),
+    ...l,
+    id_: ctx.prev?.id_ ?? newId(),
+    goods_id_: product.goods_id_,
+    product_id_: product.id_,
+    goods_name_: name,
+    goods_code_: goods?.code_ ?? '',
+    brand_name_: product.brand_name_ ?? '',
+    product_format_: product.format_ ?? product.brand_name_ ?? '',
+    product_code_: product.code_ ?? '',
+    product_img_: product.img_ || goods?.main_img_ || '',
+    product_goods_shelves_: product.product_goods_shelves_ ?? '',
+    unit_id_: text(l.unit_id_) || goods?.unit_id_ || '',
+    unit_name_: text(l.unit_name_) || goods?.unit_name_ || '',
+    number_: toNumber(qty),
+    number_scale_: scaleOf(l.number_scale_),
+    price_: toNumber(price),
+    bill_price_: toNumber(price),
+    nail_box_fee_: toNumber(moneyOf(a, decOr0(l.nail_box_fee_))),
+    item_total_price_: toNumber(moneyOf(a, mul(qty, price))),
+    type_: Number(l.type_) === 2 ? 2 : 1,
+    stock_cost_price_: toNumber(moneyOf(a, decOr0(product.cost_price_))),
+    purchase_price_: toNumber(moneyOf(a, decOr0(product.reference_purchase_price_ ?? product.cost_price_))),
+    out_number_: ctx.prev?.out_number_ ?? 0,
+    outing_number_: ctx.prev?.outing_number_ ?? 0,
+    send_number_: ctx.prev?.send_number_ ?? 0,
+  }
+}
+
+/** Base units of a line. */
+export const baseOfLine = (a: Actor, l: Rec): Dec => qtyOf(a, mul(decOr0(l.number_), decOr0(scaleOf(l.number_scale_))))
+
+/** The lines short of available stock in the warehouse, counting back what the order itself holds. */
+function shortLines(a: Actor, houseId: string, lines: Rec[], held: Map<string, Dec>): string[] {
+  const need = new Map<string, { qty: Dec; name: string }>()
+  for (const l of lines) {
+    const key = String(l.product_id_)
+    need.set(key, { qty: add(need.get(key)?.qty ?? ZERO, baseOfLine(a, l)), name: String(l.goods_name_) })
+  }
+  const short: string[] = []
+  for (const [productId, { qty, name }] of need) {
+    const available = add(decOr0(stockRow(a, houseId, productId)?.enable_stock_), held.get(productId) ?? ZERO)
+    if (cmp(available, qty) < 0 && !short.includes(name)) short.push(name)
+  }
+  return short
+}
+
+export interface WorkedOrder {
+  header: Record<string, any>
+  lines: Rec[]
+}
+
+/**
+ * The order to store from what a save sent (`sent`, over the stored order `prev`): every name and
+ * figure the back office's own. `held` is what the order has reserved already (given back first
+ * when its lines are checked against stock). `priceOpen`: prices are the page's to set whatever the
+ * setting (a verification adjusts the amounts of a completed order).
+ */
+export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean } = {}): WorkedOrder {
+  const sale = saleSetting(a)
+  const client = mustClient(a, rec.client_id_)
+  const sentLines: Record<string, any>[] = Array.isArray(rec.item_list_) ? rec.item_list_ : []
+  if (!sentLines.length) throw new Refusal(T.noLines)
+  if (sentLines.length > 500) throw new Refusal('一张订单最多500行商品')
+  const prevLines = new Map<string, Rec>((Array.isArray(prev?.item_list_) ? prev!.item_list_ : []).map((l: Rec) => [String(l.id_), l]))
+  const problems: LineProblem = { soldOut: [], forbidden: [] }
+  const modPrice = opts.priceOpen || on(sale.enable_mod_price_)
+  const lines = sentLines.map((l, i) => {
+    const before = l?.id_ != null ? prevLines.get(String(l.id_)) : undefined
+    // Where prices are not the page's to change, a stored line keeps its price and a new one takes the customer's.
+    return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before })
+  })
+  if (problems.forbidden.length) throw new Refusal(`${T.orderForbidden}${[...new Set(problems.forbidden)].join('、')}`)
+  if (on(sale.sold_out_condition_) && problems.soldOut.length) throw new Refusal(`${T.soldOut}${[...new Set(problems.soldOut)].join('、')}`)
+  if (on(sale.enable_expect_time_) && !text(rec.expect_time_)) throw new Refusal(T.noExpectTime)
+  const house = houseOf(a, rec.business_house_id_, client)
+  const limited = Number(sale.enable_stock_zero_ ?? 1) === 0 && !on(sale.enable_stock_zero_valet_)
+  if (limited) {
+    const goodsOf = (l: Rec) => a.sys.store(K.goods).get(a.companyId, String(l.goods_id_))
+    // Goods that may only be booked are not held to the stock.
+    const short = shortLines(a, String(house.id_), lines.filter((l) => Number(goodsOf(l)?.house_stock_status_) !== 2), held)
+    if (short.length) throw new Refusal(`${T.shortStock}${short.join('、')}`)
+  }
+
+  const money = (x: Dec) => moneyOf(a, x)
+  const goodsLines = lines
+  const productTotal = money(sum(goodsLines.map((l) => l.item_total_price_)))
+  const nailBox = money(sum(goodsLines.map((l) => l.nail_box_fee_)))
+  const discount = money(decOr0(rec.order_discount_))
+  const shipFee = money(decOr0(rec.ship_fee_))
+  const taxed = Number(rec.tax_type_) > 0
+  const rate = taxed ? decOr0(rec.tax_rate_) : ZERO
+  const taxBase = sub(productTotal, discount)
+  // Prices with tax hold it already: the tax shown is the part of them; prices without it are charged it on top.
+  const tax = !taxed || cmp(rate, ZERO) <= 0 ? ZERO : on(rec.contain_tax_) ? money(div(mul(taxBase, rate), add(decOr0(100), rate), 8)) : money(div(mul(taxBase, rate), decOr0(100), 8))
+  const total = money(add(productTotal, nailBox, shipFee, neg0(discount), on(rec.contain_tax_) ? ZERO : tax))
+  if (cmp(total, ZERO) < 0) throw new Refusal('订单满减不能大于商品总额')
+
+  const currencyId = text(client.multi_currency_id_)
+  const currency = currencyId ? currencyOf(a, currencyId) : undefined
+  const fx = currency ? rateOfCurrency(a, currencyId) : 1
+  const header = {
+    client_name_: client.name_ ?? '',
+    client_user_id_: text(client.user_id_),
+    client_type_id_: text(client.client_type_id_),
+    client_type_name_: client.client_type_name_ ?? '',
+    client_region_name_: client.client_region_name_ ?? '',
+    client_phone_: client.phone_ ?? '',
+    client_balance_: Number(client.balance_ ?? 0),
+    business_user_id_: text(rec.business_user_id_) || (prev ? '' : String(a.user?.id_ ?? '')),
+    business_user_name_: '',
+    delivery_use_name_: staffName(a, rec.delivery_use_id_, '送货人'),
+    business_house_id_: house.id_,
+    house_id_: house.id_,
+    business_house_name_: house.name_ ?? '',
+    multi_currency_id_: currency ? currencyId : '',
+    multi_currency_name_: currency?.name_ ?? '',
+    exchange_rate_: fx,
+    goods_count_: goodsLines.length,
+    goods_name_: [...new Set(goodsLines.map((l) => l.goods_name_))].join('，').slice(0, 200),
+    product_number_: toNumber(qtyOf(a, sum(goodsLines.map((l) => l.number_)))),
+    product_total_: toNumber(productTotal),
+    total_nail_box_fee_: toNumber(nailBox),
+    order_discount_: toNumber(discount),
+    ship_fee_: toNumber(shipFee),
+    tax_total_: toNumber(tax),
+    tax_rate_: toNumber(rate),
+    order_amount_: toNumber(total),
+    order_total_: toNumber(total),
+    currency_order_total_: toNumber(moneyOf(a, mul(total, decOr0(fx)))),
+  }
+  header.business_user_name_ = staffName(a, header.business_user_id_, '业务员')
+  // A new order takes the customer's consignee where the page left it blank.
+  const consignee: Record<string, unknown> = {}
+  if (!prev) {
+    const fill = (field: string, from: unknown) => !text(rec[field]) && text(from) && (consignee[field] = text(from))
+    fill('link_name_', client.user_name_)
+    fill('link_phone_', client.phone_)
+    fill('link_region_', client.province_region_)
+    fill('link_region_ids_', client.province_region_ids_)
+    fill('link_address_', client.address_)
+  }
+  return { header: { ...header, ...consignee }, lines }
+}
+
+const neg0 = (d: Dec): Dec => sub(ZERO, d)
+
+/** Whether an order is still young enough for its lines to change. */
+export const isYoung = (o: Rec): boolean => [ORDER_STATE.draft, ORDER_STATE.submitted, ORDER_STATE.confirmed].includes(Number(o.form_status_) as 11)
