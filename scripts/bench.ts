@@ -353,6 +353,20 @@ async function refusalFigures() {
   }
 }
 
+/**
+ * The whole paging table of 100 rows is held to the bare grid drawing 500 rows in the same run: what
+ * the search bar, header, selection, row actions and pager add may cost no more than 35 ms does
+ * over 33 ms.
+ */
+const TABLE_OVER_GRID = 35 / 33
+function holdTableToGrid() {
+  const table = rows.find((r) => r.figure === 'table render, 100 rows × 20 columns (p50 of 5)')
+  const grid = rows.find((r) => r.figure === 'candidate grid: 500 rows × 20 columns drawn (p50 of 5)')
+  if (!table || !grid) return
+  table.baseline = grid.value
+  table.goal = Math.round(TABLE_OVER_GRID * 100) / 100
+}
+
 /** Table render times in Chromium, from a bench-only build of the kit's paging table. */
 async function tableFigures() {
   const { execFileSync } = await import('node:child_process')
@@ -379,8 +393,8 @@ async function tableFigures() {
       const render = pct(runs.map((r) => r.renderMs), 50)
       if (n === 100) kit100 = render
       add(`table first screen of rows, ${n} rows × 20 columns (p50 of 5)`, pct(runs.map((r) => r.firstMs), 50), 'ms')
-      // 100 rows: the goal is 50 ms (the baseline column holds 50); 500 rows: 4× the 100-row figure.
-      add(`table render, ${n} rows × 20 columns (p50 of 5)`, render, 'ms', n === 100 ? 50 : n === 500 ? kit100 : undefined, n === 100 ? 1 : n === 500 ? 4 : undefined)
+      // 500 rows: at most 1.2× the 100-row figure; 100 rows: held to the bare grid's 500 rows, below.
+      add(`table render, ${n} rows × 20 columns (p50 of 5)`, render, 'ms', n === 500 ? kit100 : undefined, n === 500 ? 1.2 : undefined)
       add(`column drawer open over ${n} rows (p50 of 5)`, pct(runs.map((r) => r.drawerMs), 50), 'ms')
       add(`row cell renders caused by the drawer, ${n} rows`, Math.max(...runs.map((r) => r.rowRendersOnDrawer)), 'count')
     }
@@ -399,6 +413,7 @@ async function tableFigures() {
         add(`candidate ${name}: ${n} rows × 20 columns drawn (p50 of 5)`, ms, 'ms', reference || undefined)
       }
     }
+    holdTableToGrid()
     for (const name of candidates) {
       if (name === 'el-table') continue
       const s = await page.evaluate(([c]) => (window as any).__scrollBench(c, 5000), [name])
