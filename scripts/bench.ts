@@ -180,7 +180,7 @@ async function latencyFigures() {
       add(`list query p50, ${size / 1000}k records`, pct(list, 50), 'ms', pct(echo, 50))
       add(`list query p95, ${size / 1000}k records`, pct(list, 95), 'ms', pct(echo, 95))
       if (size === 1_000) filtered1k = pct(filtered, 95)
-      add(`filtered and sorted list with its total, p95, ${size / 1000}k records`, pct(filtered, 95), 'ms', filtered1k, size === 1_000 ? undefined : 2)
+      add(`filtered and sorted list with its total, p95, ${size / 1000}k records`, pct(filtered, 95), 'ms', filtered1k, size === 1_000 ? undefined : size === 10_000 ? 2 : 1.5)
       add(`save p50, ${size / 1000}k records`, pct(save, 50), 'ms', pct(echo, 50))
       add(`save p95, ${size / 1000}k records`, pct(save, 95), 'ms', pct(echo, 95))
     }
