@@ -39,7 +39,7 @@ export class RecordStore {
   ) {}
 
   private sql(sqlText: string): Statement {
-    return prepared(this.db, this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/, this.table))
+    return prepared(this.db, this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/g, this.table))
   }
 
   get(companyId: string, id: string, opts: { withDeleted?: boolean } = {}): Rec | undefined {
