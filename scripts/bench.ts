@@ -12,6 +12,9 @@ import { loginUserRecord } from '../server/core/login-user'
 import { launchBrowser, newPage } from '../tests/browser/browser'
 import { signInWeb } from '../tests/browser/helpers'
 import { defineArea } from '../server/core/area'
+import { listSpecOf } from '../server/core/entity-routes'
+import { nowText } from '../server/core/time'
+import { areas } from '../server/areas'
 import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '../protocol/sign'
 
 interface Row {
@@ -177,9 +180,93 @@ async function latencyFigures() {
       add(`list query p50, ${size / 1000}k records`, pct(list, 50), 'ms', pct(echo, 50))
       add(`list query p95, ${size / 1000}k records`, pct(list, 95), 'ms', pct(echo, 95))
       if (size === 1_000) filtered1k = pct(filtered, 95)
-      add(`filtered and sorted list with its total, p95, ${size / 1000}k records`, pct(filtered, 95), 'ms', filtered1k, size === 1_000 ? undefined : 2)
+      add(`filtered and sorted list with its total, p95, ${size / 1000}k records`, pct(filtered, 95), 'ms', filtered1k, size === 1_000 ? undefined : size === 10_000 ? 2 : 1.5)
       add(`save p50, ${size / 1000}k records`, pct(save, 50), 'ms', pct(echo, 50))
       add(`save p95, ${size / 1000}k records`, pct(save, 95), 'ms', pct(echo, 95))
+    }
+  } finally {
+    await t.close()
+  }
+}
+
+/**
+ * The sales order register's list as the page asks it, over the sales order kind: where an area
+ * declares `sale_order`, through that entity's list address and its figures; until then through the
+ * record store's list query and figures over `sale_order` records, under a stand-in with the
+ * register's filters (the state group, the customer, the submission-time range, the keyword).
+ */
+const saleOrderStandIn = defineArea({
+  name: 'bench-sale',
+  entities: [
+    {
+      kind: 'sale_order',
+      base: '/v1/bench/saleOrder',
+      fields: { code_: 'exact', form_status_: 'status', finance_status_: 'status', client_id_: 'id', business_user_id_: 'id', commit_time_: 'time', order_total_: 'number' },
+      keyword: ['code_', 'client_name_'],
+      timeField: 'commit_time_',
+      // The register always names a submission-time range, or a customer: each leads an index holding
+      // every other filtered, summed and searched field, so a page's statistics are read from it alone.
+      indexes: [
+        ['commit_time_', 'form_status_', 'client_id_', 'finance_status_', 'order_total_', 'income_', 'code_', 'client_name_'],
+        ['client_id_', 'commit_time_', 'form_status_', 'finance_status_', 'order_total_', 'income_'],
+      ],
+      // The register's statistics: how many, what they come to and what has come in, and how many in each state.
+      summary: (_all, _page, q, s) => {
+        const f = s.sys.store('sale_order').figures(s.companyId, q, listSpecOf(saleOrderStandIn.entities![0]), { sum: ['order_total_', 'income_'], countBy: 'form_status_' })
+        return { order_count_: f.count, sum_money_: f.sums.order_total_, income_money: f.sums.order_total_ - f.sums.income_, state_counts_: f.counts }
+      },
+    },
+  ],
+})
+const ORDER_STATES = [11, 21, 31, 41, 51, 61, 100, 999]
+const CLIENTS = 200
+
+async function saleOrderFigures() {
+  const declared = areas.flatMap((a) => a.entities ?? []).find((e) => e.kind === 'sale_order' && e.base)
+  const t = await testServer({}, declared ? [] : [saleOrderStandIn])
+  try {
+    await t.login()
+    const base = ([] as string[]).concat((declared ?? saleOrderStandIn.entities![0]).base!)[0]
+    const store = t.sys.store('sale_order')
+    // About a hundred orders a day, the newest now: more orders are a longer history, and the
+    // register's default range (the last 30 days) holds about as many at every size past a month.
+    const now = Date.now()
+    const at = (ms: number) => nowText(new Date(ms))
+    const day = (n: number) => at(now - n * 86_400_000).slice(0, 10)
+    const minutes = 14.4 * 60_000
+    const list1k = rows.find((r) => r.figure === 'filtered and sorted list with its total, p95, 1k records')?.value
+    let have = 0
+    for (const size of [1_000, 10_000, 100_000]) {
+      t.sys.db.transaction(() => {
+        for (; have < size; have++) {
+          const client = 1 + ((have * 7) % CLIENTS)
+          const total = 50 + ((have * 37) % 2000)
+          store.insert(DEMO.companyId, {
+            code_: `SO${String(have).padStart(7, '0')}`,
+            client_id_: String(client),
+            client_name_: `汽配客户${client}`,
+            form_status_: ORDER_STATES[have % ORDER_STATES.length],
+            finance_status_: have % 3 === 0 ? 100 : 1,
+            business_user_id_: String(1 + (have % 12)),
+            order_total_: total,
+            income_: have % 3 === 0 ? total : 0,
+            commit_time_: at(now - have * minutes),
+            remark_: '常规订单，按时发货',
+          })
+        }
+      })()
+      const range = { start_time_: day(30), end_time_: day(0) }
+      const queries: Array<(i: number) => Record<string, unknown>> = [
+        () => ({ ...range }),
+        () => ({ ...range, form_status_: '41-51-61-100' }),
+        (i) => ({ client_id_: String(1 + (i % CLIENTS)) }),
+        (i) => ({ ...range, client_id_: String(1 + (i % CLIENTS)), form_status_: '11-21' }),
+        (i) => ({ ...range, keyword_: `客户${1 + (i % CLIENTS)}` }),
+        (i) => ({ start_time_: day(90 + (i % 60)), end_time_: day(60 + (i % 60)), finance_status_: 1 }),
+      ]
+      // Ten pages of each query in turn, so each one's total and statistics are worked out afresh once.
+      const calls = await timeCalls(240, (i) => t.get(`${base}/searchList`, { ...queries[Math.floor(i / 10) % queries.length](Math.floor(i / 10)), currentPage: 1 + (i % 10), showCount: 20 }))
+      add(`order register: filtered page with its statistics, p95, ${size / 1000}k orders`, pct(calls, 95), 'ms', list1k)
     }
   } finally {
     await t.close()
@@ -266,6 +353,20 @@ async function refusalFigures() {
   }
 }
 
+/**
+ * The whole paging table of 100 rows is held to the bare grid drawing 500 rows in the same run: what
+ * the search bar, header, selection, row actions and pager add may cost no more than 35 ms does
+ * over 33 ms.
+ */
+const TABLE_OVER_GRID = 35 / 33
+function holdTableToGrid() {
+  const table = rows.find((r) => r.figure === 'table render, 100 rows × 20 columns (p50 of 5)')
+  const grid = rows.find((r) => r.figure === 'candidate grid: 500 rows × 20 columns drawn (p50 of 5)')
+  if (!table || !grid) return
+  table.baseline = grid.value
+  table.goal = Math.round(TABLE_OVER_GRID * 100) / 100
+}
+
 /** Table render times in Chromium, from a bench-only build of the kit's paging table. */
 async function tableFigures() {
   const { execFileSync } = await import('node:child_process')
@@ -292,8 +393,8 @@ async function tableFigures() {
       const render = pct(runs.map((r) => r.renderMs), 50)
       if (n === 100) kit100 = render
       add(`table first screen of rows, ${n} rows × 20 columns (p50 of 5)`, pct(runs.map((r) => r.firstMs), 50), 'ms')
-      // 100 rows: the goal is 50 ms (the baseline column holds 50); 500 rows: 4× the 100-row figure.
-      add(`table render, ${n} rows × 20 columns (p50 of 5)`, render, 'ms', n === 100 ? 50 : n === 500 ? kit100 : undefined, n === 100 ? 1 : n === 500 ? 4 : undefined)
+      // 500 rows: at most 1.2× the 100-row figure; 100 rows: held to the bare grid's 500 rows, below.
+      add(`table render, ${n} rows × 20 columns (p50 of 5)`, render, 'ms', n === 500 ? kit100 : undefined, n === 500 ? 1.2 : undefined)
       add(`column drawer open over ${n} rows (p50 of 5)`, pct(runs.map((r) => r.drawerMs), 50), 'ms')
       add(`row cell renders caused by the drawer, ${n} rows`, Math.max(...runs.map((r) => r.rowRendersOnDrawer)), 'count')
     }
@@ -312,6 +413,7 @@ async function tableFigures() {
         add(`candidate ${name}: ${n} rows × 20 columns drawn (p50 of 5)`, ms, 'ms', reference || undefined)
       }
     }
+    holdTableToGrid()
     for (const name of candidates) {
       if (name === 'el-table') continue
       const s = await page.evaluate(([c]) => (window as any).__scrollBench(c, 5000), [name])
@@ -423,6 +525,7 @@ async function main() {
   }
   if (!only || only === 'server' || only === 'list') await latencyFigures()
   if (!only || only === 'server' || only === 'list' || only === 'vehicle') await vehicleFigures()
+  if (!only || only === 'server' || only === 'list' || only === 'orders') await saleOrderFigures()
   if (!only || only === 'server' || only === 'refusal') await refusalFigures()
   if (!only || only === 'server' || only === 'import') await importFigures()
   const w = Math.max(...rows.map((r) => r.figure.length))

@@ -36,6 +36,8 @@ export interface ParsedList {
   where: string[]
   args: unknown[]
   orderSql: string
+  /** The terms of `orderSql` one by one (`<expr> ASC|DESC`). */
+  orderTerms: string[]
   orderArgs: unknown[]
   currentPage: number
   showCount: number
@@ -202,23 +204,24 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
   }
 
   const orderArgs: unknown[] = []
-  let orderSql: string
+  let orderTerms: string[]
   const orderby = textOf(q.orderby)
   if (orderby) {
     if (!NAME.test(orderby)) throw new Refusal(`排序字段无效：${orderby.slice(0, 64)}`)
     const asc = textOf(q.ascending).toLowerCase() === 'asc'
-    orderSql = `${fieldExpr(orderby)} ${asc ? 'ASC' : 'DESC'}, create_time_ DESC, id_ DESC`
+    orderTerms = [`${fieldExpr(orderby)} ${asc ? 'ASC' : 'DESC'}`, 'create_time_ DESC', 'id_ DESC']
   } else if (spec.defaultSort) {
     const keys = Array.isArray(spec.defaultSort) ? spec.defaultSort : [spec.defaultSort]
     const sql = (dir: SortKey['dir']) => (dir === 'asc' ? 'ASC' : 'DESC')
-    orderSql = [...keys.map((k) => `${fieldExpr(k.field)} ${sql(k.dir)}`), `id_ ${sql(keys[keys.length - 1].dir)}`].join(', ')
+    orderTerms = [...keys.map((k) => `${fieldExpr(k.field)} ${sql(k.dir)}`), `id_ ${sql(keys[keys.length - 1].dir)}`]
   } else {
-    orderSql = 'create_time_ DESC, id_ DESC'
+    orderTerms = ['create_time_ DESC', 'id_ DESC']
   }
   return {
     where,
     args,
-    orderSql,
+    orderSql: orderTerms.join(', '),
+    orderTerms,
     orderArgs,
     currentPage: paging.currentPage,
     showCount: paging.showCount,

@@ -70,6 +70,79 @@ describe('list totals', () => {
   })
 })
 
+describe('list pages', () => {
+  it('come in the kind\'s order for filters matching few or most records, and past the last match are empty', () => {
+    const db = openDb(':memory:')
+    const sys = { db } as System
+    createIndexes(sys, [{ name: 'a', entities: [{ kind: 'item', indexes: ['brand_id_'] }] }])
+    const store = new RecordStore(db, 'item')
+    // Four records to each second, so the order within a second falls to the ids.
+    db.transaction(() => {
+      for (let i = 0; i < 400; i++)
+        store.insert('1', { create_time_: `2026-01-01 00:${String(Math.floor(i / 240)).padStart(2, '0')}:${String(Math.floor(i / 4) % 60).padStart(2, '0')}`, brand_id_: i % 50 === 0 ? '9' : String(i % 3), status_: i % 40 === 0 ? 0 : 1 })
+    })()
+    const all = store.all('1').sort((a, b) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? 1 : -1) : a.create_time_ < b.create_time_ ? 1 : -1))
+    const cases: Array<[string, Record<string, unknown>, (r: Record<string, any>) => boolean]> = [
+      ['a few', { brand_id_: '9' }, (r) => r.brand_id_ === '9'],
+      ['a third', { brand_id_: '1' }, (r) => r.brand_id_ === '1'],
+      ['most', { status_: '1' }, (r) => r.status_ === 1],
+      ['none', { brand_id_: '7' }, () => false],
+    ]
+    for (const [what, query, keep] of cases) {
+      const want = all.filter(keep).map((r) => r.id_)
+      for (const [currentPage, showCount] of [[1, 15], [2, 15], [3, 7], [Math.ceil(want.length / 15) + 1, 15]]) {
+        const got = store.list('1', { ...query, currentPage, showCount }, spec)
+        expect([what, currentPage, got.totalResult, got.pdList.map((r) => r.id_)]).toEqual([what, currentPage, want.length, want.slice((currentPage - 1) * showCount, currentPage * showCount)])
+      }
+    }
+  })
+})
+
+describe('figures over a filtered list', () => {
+  const orderSpec: ListSpec = { fields: { state_: 'status', client_id_: 'id' }, keyword: ['code_'] }
+  const want = { sum: ['total_', 'paid_'], countBy: 'state_' }
+
+  it('count, sum and count by value what the filters match, in any stored form, and follow writes', () => {
+    const db = openDb(':memory:')
+    const store = new RecordStore(db, 'order')
+    // Amounts stored as numbers, as numeric text, missing or not numbers at all.
+    const rows = [
+      { code_: 'A1', state_: 11, client_id_: '7', total_: 10.5, paid_: 10.5 },
+      { code_: 'A2', state_: '21', client_id_: '7', total_: '4.25', paid_: '' },
+      { code_: 'B3', state_: 21, client_id_: '7', total_: 'n/a' },
+      { code_: 'A4', client_id_: '7', total_: 3 },
+      { code_: 'A5', state_: 11, client_id_: '8', total_: 100, paid_: 1 },
+    ]
+    const ids = rows.map((r) => store.insert('1', r).id_)
+    new RecordStore(db, 'other').insert('1', { state_: 11, client_id_: '7', total_: 1000 })
+    store.insert('2', { state_: 11, client_id_: '7', total_: 1000 })
+    const cases: Array<[Record<string, unknown>, ReturnType<RecordStore['figures']>]> = [
+      [{ client_id_: '7' }, { count: 4, sums: { total_: 17.75, paid_: 10.5 }, counts: { '11': 1, '21': 2, '': 1 } }],
+      [{ client_id_: '7', keyword_: 'A' }, { count: 3, sums: { total_: 17.75, paid_: 10.5 }, counts: { '11': 1, '21': 1, '': 1 } }],
+      [{ state_: '11-21', currentPage: 2, showCount: 1 }, { count: 4, sums: { total_: 114.75, paid_: 11.5 }, counts: { '11': 2, '21': 2 } }],
+      [{ client_id_: '9' }, { count: 0, sums: { total_: 0, paid_: 0 }, counts: {} }],
+    ]
+    for (const [query, figures] of cases) expect([query, store.figures('1', query, orderSpec, want)]).toEqual([query, figures])
+    expect(store.figures('1', { client_id_: '8' }, orderSpec, { sum: ['total_'] })).toEqual({ count: 1, sums: { total_: 100 }, counts: {} })
+    // The same list's total agrees with its figures.
+    expect(store.list('1', { client_id_: '7' }, orderSpec).totalResult).toBe(4)
+
+    // Taken again only while nothing of the kind is written; a write undone leaves them as they were.
+    const ofClient = () => store.figures('1', { client_id_: '7' }, orderSpec, want)
+    ofClient().sums.total_ = -1
+    store.update('1', ids[4], { client_id_: '7' })
+    expect(ofClient()).toEqual({ count: 5, sums: { total_: 117.75, paid_: 11.5 }, counts: { '11': 2, '21': 2, '': 1 } })
+    expect(() =>
+      db.transaction(() => {
+        store.softDelete('1', ids[0])
+        expect(ofClient().count).toBe(4)
+        throw new Error('refused')
+      })(),
+    ).toThrow('refused')
+    expect(ofClient().count).toBe(5)
+  })
+})
+
 describe('declared indexes', () => {
   it('serve a filtered and sorted page and its total, and replace indexes no longer declared or of another shape', () => {
     const db = openDb(':memory:')

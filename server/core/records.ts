@@ -1,6 +1,6 @@
 import { prepared, type Db, type Statement } from './db'
 import { Refusal } from './errors'
-import { fieldExpr, parseListQuery, type ListSpec } from './list-query'
+import { fieldExpr, parseListQuery, type ListSpec, type ParsedList } from './list-query'
 import { page } from './envelope'
 import { modTimeText, newId, nowText } from './time'
 import type { PageData } from '../../protocol/envelope'
@@ -16,10 +16,12 @@ interface Row {
 }
 
 const toRec = (r: Row): Rec => JSON.parse(r.data)
+/** An order term on the table's own columns: the order of the kind's paging index. */
+const BASE_ORDER = /^(create_time_|id_) (ASC|DESC)$/
 
-/** Filtered totals by their SQL, each with the stamp of the records it was counted over. */
-const totals = new WeakMap<Db, Map<string, { stamp: number; n: number }>>()
-const MAX_TOTALS = 2000
+/** Filtered totals and figures by their SQL, each with the stamp of the records it was worked out over. */
+const keptFigures = new WeakMap<Db, Map<string, { stamp: number; value: unknown }>>()
+const MAX_FIGURES = 2000
 
 /** What the page must send back to change a record it has shown: the stamp it saw. */
 export const STALE_MESSAGE = '数据已被他人修改，请刷新后重试'
@@ -37,7 +39,7 @@ export class RecordStore {
   ) {}
 
   private sql(sqlText: string): Statement {
-    return prepared(this.db, this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/, this.table))
+    return prepared(this.db, this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/g, this.table))
   }
 
   get(companyId: string, id: string, opts: { withDeleted?: boolean } = {}): Rec | undefined {
@@ -53,7 +55,8 @@ export class RecordStore {
     return rec
   }
 
-  list(companyId: string, query: Record<string, unknown>, spec: ListSpec, extra?: { where: string; args: unknown[] }): PageData<Rec> {
+  /** The conditions of a list query over this kind, with the parsed query they came from. */
+  private filtered(companyId: string, query: Record<string, unknown>, spec: ListSpec, extra?: { where: string; args: unknown[] }) {
     const p = parseListQuery(query, spec)
     const where = ['company_id_ = ?', 'kind = ?', 'deleted = ?', ...p.where]
     const deleted = query.__deleted === 1 ? 1 : 0
@@ -62,12 +65,41 @@ export class RecordStore {
       where.push(extra.where)
       args.push(...extra.args)
     }
-    const sqlWhere = where.join(' AND ')
-    const total = this.total(companyId, deleted, sqlWhere, args, p.where.length === 0 && !extra)
-    const limit = p.limit == null ? '' : ' LIMIT ? OFFSET ?'
-    const rows = this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql}${limit}`)
-      .all(...args, ...p.orderArgs, ...(p.limit == null ? [] : [p.limit, p.offset])) as Row[]
+    return { p, deleted, sqlWhere: where.join(' AND '), args, unfiltered: p.where.length === 0 && !extra }
+  }
+
+  list(companyId: string, query: Record<string, unknown>, spec: ListSpec, extra?: { where: string; args: unknown[] }): PageData<Rec> {
+    const { p, deleted, sqlWhere, args, unfiltered } = this.filtered(companyId, query, spec, extra)
+    const total = this.total(companyId, deleted, sqlWhere, args, unfiltered)
+    const rows = total === 0 || (p.limit != null && p.offset >= total) ? [] : this.pageRows(companyId, deleted, p, sqlWhere, args, total)
     return page(rows.map(toRec), total, p.currentPage, p.showCount)
+  }
+
+  /** The rows of a page of a list that matches `total` records. */
+  private pageRows(companyId: string, deleted: number, p: ParsedList, sqlWhere: string, args: unknown[], total: number): Row[] {
+    if (p.limit == null) return this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql}`).all(...args, ...p.orderArgs) as Row[]
+    const paging = [...p.orderArgs, p.limit, p.offset]
+    if (!p.orderTerms.every((t) => BASE_ORDER.test(t)) || !this.sortsMatches(companyId, deleted, total, p.limit + p.offset))
+      return this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql} LIMIT ? OFFSET ?`).all(...args, ...paging) as Row[]
+    // The page picked from the filter's index and sorted there (`+` keeps SQLite from walking the
+    // kind's order instead), then only its records read.
+    const picked = `SELECT rowid FROM records WHERE ${sqlWhere} ORDER BY ${p.orderTerms.map((t) => `+${t}`).join(', ')} LIMIT ? OFFSET ?`
+    return this.sql(`SELECT data FROM records WHERE rowid IN (${picked}) ORDER BY ${p.orderSql}`).all(...args, ...paging, ...p.orderArgs) as Row[]
+  }
+
+  /**
+   * Whether a page in the kind's own order (newest first) is better found by sorting the records a
+   * filter matches than by walking the kind in that order until the page is full. SQLite, knowing
+   * nothing of how many records a filter matches, walks whenever the order is the kind's; past a few
+   * thousand records a narrow filter then reads nearly all of them (a customer's orders: every order
+   * of the company). Walking reads about `upTo × all / matched` records, each read whole; sorting
+   * touches the matched ones in the filter's index, several times cheaper each. (A list sorted by a
+   * field is left to SQLite: no index walks the kind in that order, and a declared one that ends in
+   * the field walks the filter's records alone.)
+   */
+  private sortsMatches(companyId: string, deleted: number, matched: number, upTo: number): boolean {
+    const all = this.kept(companyId, deleted)?.n ?? 0
+    return matched < all && upTo * (all / matched) * 8 > matched
   }
 
   /**
@@ -76,19 +108,63 @@ export class RecordStore {
    * A condition reading other rows (a subquery) is always counted.
    */
   private total(companyId: string, deleted: number, sqlWhere: string, args: unknown[], unfiltered: boolean): number {
+    if (unfiltered) return this.kept(companyId, deleted)?.n ?? 0
+    return this.keptFigure(companyId, deleted, 'total', sqlWhere, args, () => (this.sql(`SELECT COUNT(*) AS n FROM records WHERE ${sqlWhere}`).get(...args) as { n: number }).n)
+  }
+
+  /**
+   * Figures over every record a list query matches (its paging aside), worked out in SQL: the count,
+   * the sum of each field of `sum` (a float: round money; 0 when none match; values that are not numbers count as 0), and
+   * with `countBy` the count of each value of that field (as text; a missing value under ''). Like a
+   * filtered total, they are worked out once and taken again while no record of the kind is written.
+   */
+  figures(
+    companyId: string,
+    query: Record<string, unknown>,
+    spec: ListSpec,
+    want: { sum?: string[]; countBy?: string },
+    extra?: { where: string; args: unknown[] },
+  ): { count: number; sums: Record<string, number>; counts: Record<string, number> } {
+    const { deleted, sqlWhere, args } = this.filtered(companyId, query, spec, extra)
+    const sums = want.sum ?? []
+    const by = want.countBy ? fieldExpr(want.countBy) : ''
+    // The fields are read first, bare, so that an index holding them all serves the whole figure
+    // (SQLite reads a field from the index only where it stands as the index has it); then summed as
+    // numbers whatever their stored form, as the page would add them up.
+    const fields = [by ? `${by} AS g` : '', ...sums.map((f, i) => `${fieldExpr(f)} AS s${i}`)].filter(Boolean)
+    const select = ['COUNT(*) AS n', ...sums.map((_, i) => `TOTAL(CAST(s${i} AS REAL)) AS s${i}`)].join(', ')
+    const sql = `WITH m AS MATERIALIZED (SELECT ${fields.join(', ') || '1'} FROM records WHERE ${sqlWhere}) ${
+      by ? `SELECT COALESCE(CAST(g AS TEXT), '') AS v, ${select} FROM m GROUP BY v` : `SELECT ${select} FROM m`
+    }`
+    const work = () => {
+      const rows = this.sql(sql).all(...args) as Array<Record<string, number> & { v?: string }>
+      const out = { count: 0, sums: Object.fromEntries(sums.map((f) => [f, 0])) as Record<string, number>, counts: {} as Record<string, number> }
+      for (const r of rows) {
+        out.count += r.n
+        sums.forEach((f, i) => (out.sums[f] += r[`s${i}`]))
+        if (by) out.counts[r.v!] = r.n
+      }
+      return out
+    }
+    const kept = this.keptFigure(companyId, deleted, sql, sqlWhere, args, work)
+    return { count: kept.count, sums: { ...kept.sums }, counts: { ...kept.counts } }
+  }
+
+  /** A figure worked out from the records of the kind, taken again while their stamp is the one it was worked out at. */
+  private keptFigure<T>(companyId: string, deleted: number, what: string, sqlWhere: string, args: unknown[], work: () => T): T {
     const kept = this.kept(companyId, deleted)
-    if (!kept || unfiltered) return kept?.n ?? 0
-    const count = () => (this.sql(`SELECT COUNT(*) AS n FROM records WHERE ${sqlWhere}`).get(...args) as { n: number }).n
-    if (/\bselect\b/i.test(sqlWhere)) return count()
-    let cache = totals.get(this.db)
-    if (!cache) totals.set(this.db, (cache = new Map()))
-    const key = `${sqlWhere}\u0000${JSON.stringify(args)}`
+    // None of the kind: nothing to count. A condition reading other rows (a subquery) may change with them: always worked out.
+    if (!kept) return work()
+    if (/\bselect\b/i.test(sqlWhere)) return work()
+    let cache = keptFigures.get(this.db)
+    if (!cache) keptFigures.set(this.db, (cache = new Map()))
+    const key = `${what}\u0000${sqlWhere}\u0000${JSON.stringify(args)}`
     const hit = cache.get(key)
-    if (hit && hit.stamp === kept.stamp) return hit.n
-    if (cache.size >= MAX_TOTALS) cache.clear()
-    const n = count()
-    cache.set(key, { stamp: kept.stamp, n })
-    return n
+    if (hit && hit.stamp === kept.stamp) return hit.value as T
+    if (cache.size >= MAX_FIGURES) cache.clear()
+    const value = work()
+    cache.set(key, { stamp: kept.stamp, value })
+    return value
   }
 
   private kept(companyId: string, deleted: number): { n: number; stamp: number } | undefined {

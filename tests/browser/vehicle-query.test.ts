@@ -77,9 +77,12 @@ it('finds models by brand and series, keeps a chosen year through a keyword sear
   })
   await page.goto(`${world.server.base}/#/query/oe`)
   await page.locator('.query-oe').waitFor()
+  const brandsAnswered = page.waitForResponse('**/api/v1/car/searchBrandList*')
   await page.goto(`${world.server.base}/#/query/vehicle`)
   await brand('丰田').waitFor({ timeout: 1000 })
   expect(await page.locator('.car-brand-picker__list.el-loading-parent--relative .el-loading-mask').count()).toBe(0)
+  // The held brand request is answered before its route goes, so no handler is left mid-way.
+  await brandsAnswered
   await page.unroute('**/api/v1/car/searchBrandList*')
   expect(watched.problems).toEqual([])
 })

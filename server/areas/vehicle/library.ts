@@ -111,8 +111,15 @@ export function ensureLibrary(db: Db): void {
   if (ready.has(db)) return
   db.exec(SCHEMA)
   const filled = (db.prepare('SELECT COUNT(*) AS n FROM car_model').get() as { n: number }).n > 0
+  let changed = !filled
   if (!filled) db.transaction(() => fill(db))()
-  else if (!db.prepare('SELECT 1 FROM car_model WHERE id_ = ?').get(CATALOGUE_MODELS[0].id_)) db.transaction(() => addCatalogueModels(db))()
+  else if (!db.prepare('SELECT 1 FROM car_model WHERE id_ = ?').get(CATALOGUE_MODELS[0].id_)) {
+    db.transaction(() => addCatalogueModels(db))()
+    changed = true
+  }
+  // How many rows each indexed value holds: without it SQLite takes any index as selective, and a
+  // filter on a rare chassis with a common fuel walked the fuel's thousands of rows.
+  if (changed || !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get() || !db.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'car_model'").get()) db.exec('ANALYZE car_model')
   ready.add(db)
 }
 
@@ -300,6 +307,31 @@ function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args:
   return { sql: where.length ? `WHERE ${where.join(' AND ')}` : '', args }
 }
 
+/** Answers of the library's read queries by their SQL and values: the library is only read once filled. */
+const answers = new WeakMap<Db, Map<string, readonly unknown[]>>()
+const MAX_ANSWERS = 1000
+const MAX_KEPT_VALUES = 2000
+
+/**
+ * The rows of a library query, worked out once per data file and then taken again. The queries worth
+ * keeping are the broad ones (an option list under one common filter), and those repeat: a narrow
+ * filter has many forms but each is quick. The rows are frozen, as they are shared.
+ */
+function kept<T>(db: Db, sql: string, args: unknown[]): readonly T[] {
+  const values = JSON.stringify(args)
+  // A long list of configurations (a fitment's own) is asked by few: not worth its room.
+  if (values.length > MAX_KEPT_VALUES) return prepared(db, sql).all(...args) as T[]
+  let cache = answers.get(db)
+  if (!cache) answers.set(db, (cache = new Map()))
+  const key = `${sql}\u0000${values}`
+  let rows = cache.get(key)
+  if (!rows) {
+    if (cache.size >= MAX_ANSWERS) cache.clear()
+    cache.set(key, (rows = Object.freeze((prepared(db, sql).all(...args) as object[]).map((r) => Object.freeze(r)))))
+  }
+  return rows as readonly T[]
+}
+
 const rowOf = (r: Record<string, any>): CarModel => ({ ...r, ac_car_id_: r.id_ }) as CarModel
 
 export interface Paged<T> {
@@ -311,7 +343,7 @@ export interface Paged<T> {
 export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; showCount: number | null }): Paged<CarModel> {
   ensureLibrary(db)
   const w = whereOf(f)
-  const total = (prepared(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`).get(...w.args) as { n: number }).n
+  const total = kept<{ n: number }>(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`, w.args)[0].n
   const limit = page.showCount == null ? '' : ' LIMIT ? OFFSET ?'
   const rows = prepared(db, `SELECT * FROM car_model ${w.sql} ORDER BY seq_${limit}`).all(...w.args, ...(page.showCount == null ? [] : [page.showCount, page.offset])) as Record<string, any>[]
   return { rows: rows.map(rowOf), total }
@@ -376,11 +408,9 @@ export function optionValues(db: Db, kind: OptionKind, f: VehicleFilter, opts: {
   }
   // The gearbox rows carry their name too (one name per code in the library).
   const select = kind === 'transmissions' ? `${column}, MAX(transmission_type_name_) AS transmission_type_name_` : column
-  const base = `SELECT ${select} FROM car_model ${cond.join(' AND ')} GROUP BY ${column}`
-  const total = (prepared(db, `SELECT COUNT(*) AS n FROM (${base})`).get(...args) as { n: number }).n
-  const limit = opts.page ? ' LIMIT ? OFFSET ?' : ''
-  const rows = prepared(db, `${base} ORDER BY ${OPTION_ORDER[kind]}${limit}`).all(...args, ...(opts.page ? [opts.page.showCount, opts.page.offset] : [])) as Record<string, any>[]
-  return { rows, total }
+  // A field holds a few hundred values at most: all of them in one pass, the page cut here.
+  const all = kept<Record<string, any>>(db, `SELECT ${select} FROM car_model ${cond.join(' AND ')} GROUP BY ${column} ORDER BY ${OPTION_ORDER[kind]}`, args)
+  return { rows: opts.page ? all.slice(opts.page.offset, opts.page.offset + opts.page.showCount) : [...all], total: all.length }
 }
 
 /** The energy types among the matching configurations: each name with the fuel and energy codes it stands for. */
@@ -388,7 +418,7 @@ export function energyOptions(db: Db, f: VehicleFilter): Array<{ energy_type_nam
   ensureLibrary(db)
   const w = whereOf({ ...f, energyTypeName: '', fuelType: '', energyType: '' })
   const cond = [w.sql || 'WHERE 1 = 1', "energy_type_name_ <> ''"]
-  return prepared(db, `SELECT energy_type_name_, fuel_type_, energy_type_ FROM car_model ${cond.join(' AND ')} GROUP BY energy_type_name_, fuel_type_, energy_type_ ORDER BY energy_type_, fuel_type_`).all(...w.args) as any
+  return kept<{ energy_type_name_: string; fuel_type_: number; energy_type_: number }>(db, `SELECT energy_type_name_, fuel_type_, energy_type_ FROM car_model ${cond.join(' AND ')} GROUP BY energy_type_name_, fuel_type_, energy_type_ ORDER BY energy_type_, fuel_type_`, w.args).slice()
 }
 
 /** Every brand, in the library's order. */

@@ -135,6 +135,20 @@ describe('option lists', () => {
     expect(page.pdList.map((r: any) => r.engine_code_)).toEqual(codes.filter((c) => c.includes(needle)).slice(0, 2))
   })
 
+  it('page an option list to the whole list, the same when asked again', async () => {
+    const whole = (await data(`${C}/getAcChassisModelList`, { use_type_: 1 })).map((r: any) => r.chassis_model_)
+    expect(whole.length).toBeGreaterThan(30)
+    for (let round = 0; round < 2; round++) {
+      const seen: string[] = []
+      for (let p = 1; p <= Math.ceil(whole.length / 30) + 1; p++) {
+        const page = await data(`${C}/getAcChassisModelList`, { use_type_: 1, currentPage: p, showCount: 30 })
+        expect(page.totalResult).toBe(whole.length)
+        seen.push(...page.pdList.map((r: any) => r.chassis_model_))
+      }
+      expect(seen).toEqual(whole)
+    }
+  })
+
   it('offer each energy type with the codes it stands for', async () => {
     const rows = await data(`${C}/getAcEnergyTypeList`, { use_type_: 1 })
     expect(rows).toContainEqual({ energy_type_name_: '纯电动', fuel_type_: 4, energy_type_: 2 })

@@ -175,6 +175,32 @@ describe('QmPagingTable', () => {
     ])
   })
 
+  it('shows the page size at once; pressed, hovered or focused, the real choice opens and a size loads page 1', async () => {
+    const wakes: Array<[string, (el: ReturnType<ReturnType<typeof mount>['find']>) => Promise<void>]> = [
+      ['pressed', (el) => el.trigger('pointerdown')],
+      ['hovered', (el) => el.trigger('pointerenter')],
+      ['focused', (el) => el.trigger('focus')],
+    ]
+    for (const [how, wake] of wakes) {
+      const { w, loadData, table } = mountTable()
+      await flushPromises()
+      await table().refresh({ currentPage: 3 })
+      const sizeSelects = () => w.findAllComponents({ name: 'ElSelect' }).filter((c) => c.classes().includes('qm-paging-table__sizes'))
+      const box = w.find('.qm-paging-table__sizes')
+      expect([how, box.text(), sizeSelects().length]).toEqual([how, '15条/页', 0])
+      await wake(box)
+      await flushPromises()
+      const [select] = sizeSelects()
+      expect([how, !!select, w.find('.qm-paging-table__sizes').text()]).toEqual([how, true, '15条/页'])
+      if (how === 'pressed') expect(select.vm.expanded).toBe(true)
+      if (how === 'focused') expect(document.activeElement).toBe(w.find('.qm-paging-table__sizes input').element)
+      select.vm.$emit('update:modelValue', 50)
+      await flushPromises()
+      expect([how, loadData.mock.lastCall![0].showCount, loadData.mock.lastCall![0].currentPage]).toEqual([how, 50, 1])
+      w.unmount()
+    }
+  })
+
   it('empties a dependent filter when the member it follows changes, without searching', async () => {
     const { loadData, table } = mountTable()
     await flushPromises()

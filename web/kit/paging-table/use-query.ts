@@ -31,6 +31,9 @@ export function sortIndicator(columns: QmTableColumn[], defaultSortProp: string,
   return first ? { prop: first.prop as string, order: 'ascending' as SortOrder } : undefined
 }
 
+/** A page size as the pager's choice shows it. */
+export const pageSizeLabel = (size: number) => `${size}条/页`
+
 export function pageSizeChoices(pageSize: number): number[] {
   const base = [15, 20, 50, 100]
   return base.includes(pageSize) ? base : [...base, pageSize].sort((a, b) => a - b)
