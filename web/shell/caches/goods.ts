@@ -1,7 +1,9 @@
+import { getGoodsSetting } from '@/api/setting'
 import { ALL_ROWS } from '@protocol/envelope'
 import { readLocal, readLocalJson, removeLocal, writeLocal, writeLocalJson } from '../storage'
 import { userCompanyId } from './company'
 import { rowsOf } from '@/shell/http/list-reply'
+import { searchUnitList } from '@/api/goods'
 
 export const GOODS_CACHE_MS = 1800 * 1000
 
@@ -47,8 +49,6 @@ export function clearGoodsSettingCache(): void {
 export async function refreshGoodsSettingCache(): Promise<void> {
   const companyId = userCompanyId()
   if (!companyId) return
-  // The API modules come with the load: every page reads the cache, and the start-up carries no list calls.
-  const [{ getGoodsSetting }, { searchUnitList }] = await Promise.all([import('@/api/setting'), import('@/api/goods')])
   const [setting, units] = await Promise.all([
     getGoodsSetting(companyId).catch(() => undefined),
     searchUnitList({ showCount: ALL_ROWS }).catch(() => undefined),

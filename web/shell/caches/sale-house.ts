@@ -1,3 +1,4 @@
+import { getHouseSetting as fetchHouseSetting, getSaleSetting as fetchSaleSetting } from '@/api/setting'
 import { readLocalJson, writeLocalJson } from '../storage'
 import { cacheCompanyId } from './company'
 
@@ -20,8 +21,6 @@ const settled = <T>(p: Promise<T>) => p.catch(() => undefined)
 export async function refreshSettingCaches(): Promise<void> {
   const companyId = cacheCompanyId()
   if (!companyId) return
-  // The API module comes with the load, as the goods cache's does.
-  const { getHouseSetting: fetchHouseSetting, getSaleSetting: fetchSaleSetting } = await import('@/api/setting')
   const [sale, house] = await Promise.all([settled(fetchSaleSetting(companyId)), settled(fetchHouseSetting(companyId))])
   if (sale?.data) setCachedSaleSetting(sale.data)
   if (house?.data) setCachedHouseSetting(house.data)
