@@ -26,6 +26,9 @@ interface Row {
   goal?: number
 }
 const rows: Row[] = []
+/** More than the table holds: written beside the rows in bench/results.json, and lines printed after the table. */
+const details: Record<string, unknown> = {}
+const notes: string[] = []
 const add = (figure: string, value: number, unit: string, baseline?: number, goal?: number) =>
   rows.push({ figure, value: Math.round(value * 100) / 100, unit, baseline, goal })
 
@@ -54,91 +57,180 @@ async function buildWeightBaseline(): Promise<string> {
 
 const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
+type BrowserPage = import('playwright-core').Page
+type Browser = Awaited<ReturnType<typeof launchBrowser>>
+
+/** What opening a page loads: JS and CSS files, each by its gzip-compressed size. */
+interface Weight {
+  total: number
+  files: Array<{ file: string; bytes: number }>
+}
+
+/** Counts the page's open requests from now on; `settled` resolves once none has been open for `ms`. */
+function watchRequests(page: BrowserPage) {
+  let open = 0
+  let idle: (() => void) | undefined
+  page.on('request', () => open++)
+  const done = () => {
+    open = Math.max(0, open - 1)
+    idle?.()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    settled: (ms = 500) =>
+      new Promise<void>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined
+        idle = () => {
+          clearTimeout(timer)
+          if (open === 0) timer = setTimeout(resolve, ms)
+        }
+        page.on('request', () => clearTimeout(timer))
+        idle()
+      }),
+  }
+}
+
+/** Opens a page in a fresh context (nothing cached) and weighs every script and sheet it loads until it falls quiet. */
+async function weigh(browser: Browser, go: (page: BrowserPage) => Promise<unknown>, prepare?: (page: BrowserPage) => Promise<unknown>): Promise<Weight> {
+  const { page } = await newPage(browser)
+  if (prepare) await prepare(page)
+  const sizes: Array<Promise<{ file: string; bytes: number }>> = []
+  const seen = new Set<string>()
+  const requests = watchRequests(page)
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if ((type !== 'script' && type !== 'stylesheet') || seen.has(res.url())) return
+    seen.add(res.url())
+    const file = new URL(res.url()).pathname.replace(/^.*\//, '')
+    sizes.push(res.body().then((b) => ({ file, bytes: zlib.gzipSync(b).length }), () => ({ file, bytes: 0 })))
+  })
+  await go(page)
+  await requests.settled()
+  const files = (await Promise.all(sizes)).sort((a, b) => b.bytes - a.bytes)
+  await page.context().close()
+  return { total: files.reduce((a, f) => a + f.bytes, 0), files }
+}
+
+/** The stored sign-in a returning user has, so that every byte of a route is counted. */
+async function signedInAs(server: TestServer) {
+  const token = await server.login()
+  const user = loginUserRecord(server.sys, server.sys.accounts.byId(DEMO.adminId)!, token)
+  return (p: BrowserPage) =>
+    p.context().addInitScript(
+      ([t, u]) => {
+        localStorage.setItem('token', t)
+        localStorage.setItem('loginUserInfo', u)
+      },
+      [token, JSON.stringify(user)],
+    )
+}
+
+/** The weight baseline: a page with all of Element Plus, served from its own build. */
+async function weighBaseline(server: TestServer, browser: Browser): Promise<number> {
+  const baselineDir = await buildWeightBaseline()
+  const base = server.base
+  const w = await weigh(
+    browser,
+    (p) => p.goto(`${base}/bench-baseline/index.html`).then(() => p.waitForSelector('#baseline-ready')),
+    (p) =>
+      p.route(`${base}/bench-baseline/**`, (route) => {
+        const file = path.join(baselineDir, path.normalize(new URL(route.request().url()).pathname.replace(/^\/bench-baseline\//, '')))
+        if (!file.startsWith(baselineDir) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
+        return route.fulfill({ status: 200, contentType: MIME[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) })
+      }),
+  )
+  return w.total
+}
+
 async function pageFigures(server: TestServer) {
   const base = server.base
-  const baselineDir = await buildWeightBaseline()
   const browser = await launchBrowser()
   try {
-    // Bytes the browser loads: JS and CSS, gzip-compressed, per route and for the baseline page.
-    type P = import('playwright-core').Page
-    const weigh = async (go: (page: P) => Promise<unknown>, prepare?: (page: P) => Promise<unknown>) => {
-      const { page } = await newPage(browser)
-      if (prepare) await prepare(page)
-      const sizes: Array<Promise<number>> = []
-      const seen = new Set<string>()
-      page.on('response', (res) => {
-        const type = res.request().resourceType()
-        if ((type !== 'script' && type !== 'stylesheet') || seen.has(res.url())) return
-        seen.add(res.url())
-        sizes.push(res.body().then((b) => zlib.gzipSync(b).length, () => 0))
-      })
-      await go(page)
-      await page.waitForLoadState('networkidle')
-      const total = (await Promise.all(sizes)).reduce((a, b) => a + b, 0)
-      await page.context().close()
-      return total
-    }
-    const baseline = await weigh(
-      (p) => p.goto(`${base}/bench-baseline/index.html`).then(() => p.waitForSelector('#baseline-ready')),
-      (p) =>
-        p.route(`${base}/bench-baseline/**`, (route) => {
-          const file = path.join(baselineDir, path.normalize(new URL(route.request().url()).pathname.replace(/^\/bench-baseline\//, '')))
-          if (!file.startsWith(baselineDir) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
-          return route.fulfill({ status: 200, contentType: MIME[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) })
-        }),
-    )
+    const baseline = await weighBaseline(server, browser)
     add('gzip JS+CSS, baseline: a page with all of Element Plus', baseline, 'bytes')
     // The sign-in page is the desktop's own: it shows where the host's bridge is present.
-    const desktop = (p: P) => p.context().addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
-    add('gzip JS+CSS, sign-in route (#/login, desktop)', await weigh((p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), desktop), 'bytes', baseline, 0.4)
-    // Signed in beforehand (the stored sign-in a returning user has), so every byte of the route is counted.
-    const token = await server.login()
-    const user = loginUserRecord(server.sys, server.sys.accounts.byId(DEMO.adminId)!, token)
-    const signedIn = (p: P) =>
-      p.context().addInitScript(
-        ([t, u]) => {
-          localStorage.setItem('token', t)
-          localStorage.setItem('loginUserInfo', u)
-        },
-        [token, JSON.stringify(user)],
-      )
-    add('gzip JS+CSS, #/home after sign-in', await weigh((p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')), signedIn), 'bytes', baseline, 0.7)
+    const desktop = (p: BrowserPage) => p.context().addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
+    add('gzip JS+CSS, sign-in route (#/login, desktop)', (await weigh(browser, (p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), desktop)).total, 'bytes', baseline, 0.3)
+    const signedIn = await signedInAs(server)
+    add('gzip JS+CSS, #/home after sign-in', (await weigh(browser, (p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')), signedIn)).total, 'bytes', baseline, 0.5)
     add(
       'gzip JS+CSS, #/goods/list after sign-in',
-      await weigh((p) => p.goto(`${base}/#/goods/list`).then(() => p.waitForSelector('.goods-list .el-table__body tr.el-table__row')), signedIn),
+      (await weigh(browser, (p) => p.goto(`${base}/#/goods/list`).then(() => p.waitForSelector('.goods-list .el-table__body tr.el-table__row')), signedIn)).total,
       'bytes',
       baseline,
-      0.8,
+      0.65,
     )
-
-    const paint = async (url: string, readySelector?: string, signIn = false) => {
-      const { context, page } = await newPage(browser)
-      if (signIn) await signInWeb(page, base, DEMO.admin)
-      const fcp: number[] = []
-      const ready: number[] = []
-      for (let i = 0; i < 5; i++) {
-        await page.goto(url)
-        if (readySelector) await page.waitForSelector(readySelector, { timeout: 20000 })
-        const now = await page.evaluate(() => performance.now())
-        await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined)
-        const t = await page.evaluate((n) => {
-          const p = performance.getEntriesByName('first-contentful-paint')[0]
-          return { fcp: p ? p.startTime : NaN, now: n }
-        }, now)
-        fcp.push(t.fcp)
-        ready.push(t.now)
-        await page.goto('about:blank')
-      }
-      await context.close()
-      return { fcp: pct(fcp, 50), ready: pct(ready, 50) }
-    }
-    const blank = await paint(`${base}/blank`)
-    const home = await paint(`${base}/#/home`, '[data-layout-ready]', true)
-    add('first contentful paint, #/home (p50 of 5)', home.fcp, 'ms', blank.fcp, 2)
-    add('layout ready, #/home (p50 of 5)', home.ready, 'ms', blank.ready)
+    await routeWeightFigures(server, browser, baseline, signedIn)
+    await layoutReadyFigures(server, browser)
   } finally {
     await browser.close()
   }
+}
+
+/**
+ * Every built route without a parameter (a route whose last segment is optional, bare), opened
+ * signed in; the pages outside the layout as a visitor opens them. Held to the baseline: the
+ * heaviest and the median route; the five heaviest are printed with their largest files.
+ */
+async function routeWeightFigures(server: TestServer, browser: Browser, baseline: number, signedIn: (p: BrowserPage) => Promise<unknown>) {
+  const { allRoutes, outerPages } = await import('../protocol/routes/index')
+  const outer = new Set(outerPages.routes.map((r) => r.name))
+  const built = (key: string) => fs.existsSync(key.startsWith('login/') ? `web/shell/${key}.vue` : `web/pages/${key}.vue`)
+  const routes = allRoutes.filter((r) => built(r.page) && !r.path.replace(/\/:\w+\?$/, '').includes(':')).map((r) => ({ path: r.path.replace(/\/:\w+\?$/, ''), outer: outer.has(r.name) }))
+  const weights: Array<{ path: string } & Weight> = []
+  const queue = [...routes]
+  // A few at a time: each in a context of its own, so the bytes are those of a first visit all the same.
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      for (let r = queue.shift(); r; r = queue.shift()) {
+        const { path: at, outer: isOuter } = r
+        const w = await weigh(
+          browser,
+          (p) => p.goto(`${server.base}/#${at}`).then((): Promise<unknown> => (isOuter ? p.waitForLoadState('load') : p.waitForSelector('[data-layout-ready]', { timeout: 20000 }))),
+          isOuter ? undefined : signedIn,
+        )
+        weights.push({ path: at, ...w })
+      }
+    }),
+  )
+  weights.sort((a, b) => b.total - a.total)
+  add(`gzip JS+CSS, heaviest of ${weights.length} routes (${weights[0].path})`, weights[0].total, 'bytes', baseline, 0.8)
+  add(`gzip JS+CSS, median of ${weights.length} routes`, weights[Math.floor(weights.length / 2)].total, 'bytes', baseline, 0.6)
+  const top = weights.slice(0, 5).map((w) => ({ path: w.path, bytes: w.total, largest: w.files.slice(0, 5) }))
+  details.routeWeights = { baseline, routes: weights.map((w) => ({ path: w.path, bytes: w.total })), heaviest: top }
+  notes.push('Five heaviest routes (gzip JS+CSS) with their largest files:')
+  for (const t of top) notes.push(`  ${t.path.padEnd(32)} ${String(t.bytes).padStart(8)}  ${t.largest.map((f) => `${f.file} ${f.bytes}`).join(', ')}`)
+}
+
+/** The home page's first paint and layout ready against a blank page's, signed in and opened five times each. */
+async function layoutReadyFigures(server: TestServer, browser: Browser) {
+  const base = server.base
+  const paint = async (url: string, readySelector?: string, signIn = false) => {
+    const { context, page } = await newPage(browser)
+    if (signIn) await signInWeb(page, base, DEMO.admin)
+    const fcp: number[] = []
+    const ready: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await page.goto(url)
+      if (readySelector) await page.waitForSelector(readySelector, { timeout: 20000 })
+      const now = await page.evaluate(() => performance.now())
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined)
+      const t = await page.evaluate((n) => {
+        const p = performance.getEntriesByName('first-contentful-paint')[0]
+        return { fcp: p ? p.startTime : NaN, now: n }
+      }, now)
+      fcp.push(t.fcp)
+      ready.push(t.now)
+      await page.goto('about:blank')
+    }
+    await context.close()
+    return { fcp: pct(fcp, 50), ready: pct(ready, 50) }
+  }
+  const blank = await paint(`${base}/blank`)
+  const home = await paint(`${base}/#/home`, '[data-layout-ready]', true)
+  add('first contentful paint, #/home (p50 of 5)', home.fcp, 'ms', blank.fcp, 2)
+  add('layout ready, #/home (p50 of 5)', home.ready, 'ms', blank.ready, 3)
 }
 
 // A kind declared the way areas declare theirs, answered through the generic verbs.
@@ -537,8 +629,9 @@ async function main() {
       `${r.figure.padEnd(w)}  ${String(r.value).padStart(10)}  ${r.unit.padEnd(5)}  ${r.baseline != null ? String(Math.round(r.baseline * 100) / 100).padStart(10) : ''.padStart(10)}  ${Number.isNaN(ratio) ? '     ' : ratio.toFixed(2).padStart(5)}  ${goal}`,
     )
   }
+  for (const line of notes) console.log(line)
   fs.mkdirSync('bench', { recursive: true })
-  fs.writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2))
+  fs.writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows, ...details }, null, 2))
 }
 
 await main()

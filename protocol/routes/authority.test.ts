@@ -19,6 +19,7 @@ import {
   type AuthorityEntry,
 } from './authority'
 import { menuPageCodes } from './menu'
+import { routeCodeSource } from './route-codes-source'
 
 const flat = (nodes: AuthorityEntry[]): AuthorityEntry[] => nodes.flatMap((n) => [n, ...flat(n.children)])
 
@@ -116,5 +117,10 @@ describe('the codes a route needs', () => {
     ['ErpHelp', undefined],
   ])('%s needs %j', (route, codes) => {
     expect(routeCodes(route)).toBe(codes)
+  })
+
+  it('are what the page checks: its table is written from the registry as it stands', () => {
+    const written = fs.readFileSync(path.join(__dirname, 'route-codes.ts'), 'utf8')
+    expect(written, 'run `node --import tsx scripts/route-codes.ts`').toBe(routeCodeSource())
   })
 })

@@ -151,15 +151,20 @@ for (const [page, rights] of Object.entries(PAGE_RIGHTS))
   }
 
 /**
- * The codes of which a user needs one to open a route ("a, b"): a menu page's own code, or the
- * codes its opening pages declare for a page outside the menu; undefined when every signed-in user may.
+ * The codes of which a user needs one to open each route ("a, b"): a menu page's own code, or the
+ * codes its opening pages declare for a page outside the menu; routes every signed-in user may open
+ * are left out. The page checks its routes by this table without the registry: `route-codes.ts`
+ * holds it, written by `scripts/route-codes.ts` and held to this by a test.
  */
-export function routeCodes(name: string): string | undefined {
-  if (openRoutes.has(name)) return undefined
-  const own = byCode.get(name)
-  if (own && own.level <= LEVEL.page) return name
-  return HIDDEN_PAGE_CODES.get(name)?.join(', ')
+export function routeCodeTable(): { own: string[]; openedBy: Record<string, string> } {
+  const names = [...new Set([...allRoutes.map((r) => r.name), ...HIDDEN_PAGE_CODES.keys()])].filter((n) => !openRoutes.has(n)).sort()
+  const own = names.filter((n) => (byCode.get(n)?.level ?? Infinity) <= LEVEL.page)
+  const openedBy: Record<string, string> = {}
+  for (const n of names) if (!own.includes(n) && HIDDEN_PAGE_CODES.has(n)) openedBy[n] = HIDDEN_PAGE_CODES.get(n)!.join(', ')
+  return { own, openedBy }
 }
+
+export { routeCodes } from './route-codes'
 
 export const authorityById = (id: number | string): AuthorityEntry | undefined => byId.get(Number(id))
 export const authorityByCode = (code: string): AuthorityEntry | undefined => byCode.get(code)

@@ -21,7 +21,9 @@ it('a revoked sign-in: the calls of the next load fail together, one alert that 
   await page.reload()
   await page.waitForSelector('.el-message-box')
   await page.waitForLoadState('networkidle')
-  expect(refused.length).toBeGreaterThanOrEqual(3)
+  // The menu goes out with the first navigation and the design settings beside it; the loaders that
+  // start once the router is ready find the sign-in already dropped, and send nothing.
+  expect(refused.length).toBeGreaterThanOrEqual(2)
   expect(await page.locator('.el-message-box').count()).toBe(1)
   expect(await page.locator('.el-message-box__title').innerText()).toBe('登录过期')
   expect(await page.locator('.el-message-box__message').innerText()).toBe('登录已过期，请重新登录')

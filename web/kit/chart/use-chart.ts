@@ -1,13 +1,13 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import type { ECharts, EChartsCoreOption } from 'echarts/core'
 
-let lib: Promise<typeof import('echarts/core')> | null = null
+let lib: Promise<typeof import('./charts')> | null = null
 
 /** ECharts with the ring, bar and line charts and their tips, legend and grid; fetched with the first chart. */
 function loadCharts() {
-  lib ??= Promise.all([import('echarts/core'), import('echarts/charts'), import('echarts/components'), import('echarts/renderers')]).then(([core, charts, components, renderers]) => {
-    core.use([charts.PieChart, charts.BarChart, charts.LineChart, components.TooltipComponent, components.LegendComponent, components.GridComponent, components.TitleComponent, renderers.CanvasRenderer])
-    return core
+  lib ??= import('./charts').catch((err: unknown) => {
+    lib = null
+    throw err
   })
   return lib
 }

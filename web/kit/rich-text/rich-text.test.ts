@@ -7,7 +7,8 @@ const up = vi.hoisted(() => ({ postFile: vi.fn() }))
 vi.mock('@/kit/upload/upload-request', () => up)
 
 import { RequestError } from '@/shell/http/request-error'
-import { QmRichText } from './index'
+import QmRichText from './QmRichText.vue'
+import { QmRichText as RichTextField } from './index'
 
 const opts = { global: { plugins: [ElementPlus] } }
 const editorOf = (w: any) => (w.vm as any).editor
@@ -56,5 +57,35 @@ describe('QmRichText', () => {
     const html = editorOf(w).getHTML()
     expect(html.match(/<img/g)).toHaveLength(1)
     expect(html).toContain('src="/files/editor/p.png"')
+  })
+})
+
+describe('the kit\'s rich-text field', () => {
+  it('holds the place until it comes near the screen, then hands the editor the value and passes its edits on', async () => {
+    let seen: ((entries: Array<{ isIntersecting: boolean }>) => void) | undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: typeof seen) {
+          seen = cb
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const edited = vi.fn()
+    const w = mount(RichTextField, { ...opts, props: { modelValue: '<p>说明</p>', height: 200, 'onUpdate:modelValue': edited } })
+    expect((w.find('.qm-rich-text--waiting').element as HTMLElement).style.height).toBe('241px')
+    seen!([{ isIntersecting: false }])
+    await flushPromises()
+    expect(w.findComponent(QmRichText).exists()).toBe(false)
+    seen!([{ isIntersecting: true }])
+    await vi.waitFor(() => expect(w.find('.qm-rich-text__area').exists()).toBe(true), { timeout: 5000 })
+    await flushPromises()
+    const ed = editorOf(w.findComponent(QmRichText))
+    expect(ed.getHTML()).toContain('说明')
+    ed.commands.insertContent('乙')
+    expect(edited.mock.lastCall![0]).toContain('乙')
+    vi.unstubAllGlobals()
   })
 })

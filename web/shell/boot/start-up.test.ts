@@ -18,17 +18,21 @@ beforeEach(() => {
 })
 
 describe('start-up', () => {
-  it('restores the user, starts the three loaders and the push channel for a stored user', () => {
+  it('restores the user, starts the three loaders and the push channel for a stored user', async () => {
     localStorage.setItem('token', 't')
     localStorage.setItem('loginUserInfo', JSON.stringify({ id_: '1', company_id_: '7', token_: 't' }))
-    runStartupTasks()
+    await runStartupTasks()
     expect(useUserStore().companyId).toBe('7')
     Object.values(m.caches).forEach((f) => expect(f).toHaveBeenCalledTimes(1))
     expect(m.startPushChannel).toHaveBeenCalledTimes(1)
   })
 
-  it('opens no push channel without a stored user', () => {
-    runStartupTasks()
+  it('opens no push channel without a stored user, and loads for a stored company all the same', async () => {
+    await runStartupTasks()
+    Object.values(m.caches).forEach((f) => expect(f).not.toHaveBeenCalled())
+    localStorage.setItem('companyId', '7')
+    await runStartupTasks()
+    expect(m.caches.refreshSettingCaches).toHaveBeenCalledTimes(1)
     expect(m.startPushChannel).not.toHaveBeenCalled()
   })
 

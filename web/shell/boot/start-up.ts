@@ -1,7 +1,6 @@
 import { getLoginUser, useUserStore } from '../stores/user'
 import { getToken } from '../http'
-import { startPushChannel } from '../push/channel'
-import { loadApplicationStatus, refreshGoodsSettingCache, refreshSettingCaches } from '../caches'
+import { cacheCompanyId } from '../caches/company'
 
 /** Marks the root element with the stored font size and theme before the first paint. */
 export function applyDisplayPreferences(root: HTMLElement = document.documentElement): void {
@@ -35,12 +34,13 @@ export function linkIconFonts(sheets: readonly string[]): void {
 /**
  * Once the router is ready: the user, the caches and the push channel, none
  * waiting for another. The channel opens only for a user signed in at this
- * moment; a sign-in made later in this page leaves it for the next load.
+ * moment; a sign-in made later in this page leaves it for the next load. A
+ * visitor's page (the sign-in) has nothing to load, and does not fetch the loaders.
  */
-export function runStartupTasks(): void {
+export async function runStartupTasks(): Promise<void> {
   useUserStore().restoreFromStorage()
-  void refreshSettingCaches()
-  void refreshGoodsSettingCache()
-  void loadApplicationStatus()
-  if (getLoginUser() && getToken()) startPushChannel()
+  const pushing = !!getLoginUser() && !!getToken()
+  if (!cacheCompanyId() && !pushing) return
+  const { startLoaders } = await import('./signed-in-start')
+  startLoaders(pushing)
 }

@@ -109,6 +109,22 @@ describe('loading the menu', () => {
     expect(api.getUserAuthorities).toHaveBeenCalledTimes(2)
   })
 
+  it('a load sent before a new sign-in never fills the store: the menu is the new account\'s', async () => {
+    let answerOld!: (r: unknown) => void
+    api.getUserAuthorities
+      .mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)))
+      .mockResolvedValueOnce(reply({ menuList: [{ id_: 2, name: '新账号' }], buttonMap: grant(['b']) }))
+    const store = useMenuStore()
+    const old = store.loadUserAuthorities()
+    store.reset()
+    const fresh = store.loadUserAuthorities()
+    answerOld(reply({ menuList: [{ id_: 1, name: '旧账号' }], buttonMap: grant(['a']) }))
+    await Promise.all([old, fresh])
+    expect(store.menuList.map((m) => m.name)).toEqual(['新账号'])
+    expect(store.buttonCodes).toEqual(['b'])
+    expect(api.getUserAuthorities).toHaveBeenCalledTimes(2)
+  })
+
   it('reloadMenu asks again after a success', async () => {
     api.getUserAuthorities.mockResolvedValue(reply({}))
     const store = useMenuStore()

@@ -13,6 +13,8 @@ export function createAppRouter(): Router {
     const verdict = routeGuard(to)
     // Leaving for the account site: the navigation is neither continued nor cancelled.
     if (verdict === 'left') return new Promise<never>(() => {})
+    // A page of the layout waits for the menu: asked for now, while the layout's files load.
+    if (verdict === true && to.matched[0]?.path === '/') void useMenuStore().loadUserAuthorities()
     return verdict
   })
   // A menu that failed to load is asked for again on the next navigation.

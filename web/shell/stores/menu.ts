@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import { pageSettings } from '@protocol/settings'
-import { routeCodes } from '@protocol/routes/authority'
+import { routeCodes } from '@protocol/routes/route-codes'
 import { getUserAuthorities } from '@/api/account'
 import { getToken } from '../http'
 import { getAppRouter } from '../router/instance'
@@ -26,14 +26,18 @@ export const useMenuStore = defineStore('menu', () => {
   /** The last load was rejected: the next navigation asks again. */
   const failed = ref(false)
   let inFlight: Promise<MenuNode[]> | null = null
+  /** Counts the resets: a load sent before one (another account's) is dropped when it answers. */
+  let generation = 0
 
   const leftMenuList = computed(() => buildLeftMenu(menuList.value))
   const buttonCodes = computed(() => Object.keys(buttonMap.value))
   const visitablePaths = computed(() => collectVisitablePaths(menuList.value))
 
   async function fetchOnce(userId?: Id): Promise<MenuNode[]> {
+    const mine = generation
     try {
       const reply = await getUserAuthorities(userId != null && userId !== '' ? { user_: userId } : undefined)
+      if (mine !== generation) return menuList.value
       if (reply.data) {
         menuList.value = filterHiddenMenus(reply.data.menuList ?? [], pageSettings().hiddenMenuNames)
         buttonMap.value = reply.data.buttonMap ?? {}
@@ -44,6 +48,7 @@ export const useMenuStore = defineStore('menu', () => {
       }
       return []
     } catch {
+      if (mine !== generation) return menuList.value
       // The page area opens (every code denied) and a later navigation retries.
       loaded.value = true
       failed.value = true
@@ -54,7 +59,12 @@ export const useMenuStore = defineStore('menu', () => {
   /** Loads the menu tree and the granted codes once; later calls give what is held. */
   function loadUserAuthorities(userId?: Id): Promise<MenuNode[]> {
     if (loaded.value && !failed.value) return Promise.resolve(menuList.value)
-    if (!inFlight) inFlight = fetchOnce(userId).finally(() => (inFlight = null))
+    if (!inFlight) {
+      const load = fetchOnce(userId).finally(() => {
+        if (inFlight === load) inFlight = null
+      })
+      inFlight = load
+    }
     return inFlight
   }
 
@@ -71,6 +81,8 @@ export const useMenuStore = defineStore('menu', () => {
 
   /** A new sign-in in a running page starts from nothing. */
   function reset(): void {
+    generation++
+    inFlight = null
     menuList.value = []
     buttonMap.value = {}
     breadCrumbMap.value = {}
