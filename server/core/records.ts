@@ -150,6 +150,16 @@ export class RecordStore {
     return { count: kept.count, sums: { ...kept.sums }, counts: { ...kept.counts } }
   }
 
+  /**
+   * A figure of the area's own over every record a list query matches: `work` runs the area's SQL
+   * over the query's condition (`FROM records WHERE <sqlWhere>`, its `args`), once, and the answer is
+   * taken again while no record of the kind is written. `name` tells one area's figure from another's.
+   */
+  figuresOf<T>(companyId: string, query: Record<string, unknown>, spec: ListSpec, name: string, work: (sqlWhere: string, args: unknown[]) => T): T {
+    const { deleted, sqlWhere, args } = this.filtered(companyId, query, spec)
+    return this.keptFigure(companyId, deleted, name, sqlWhere, args, () => work(sqlWhere, args))
+  }
+
   /** A figure worked out from the records of the kind, taken again while their stamp is the one it was worked out at. */
   private keptFigure<T>(companyId: string, deleted: number, what: string, sqlWhere: string, args: unknown[], work: () => T): T {
     const kept = this.kept(companyId, deleted)
