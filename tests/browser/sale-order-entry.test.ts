@@ -89,3 +89,61 @@ it('an edit the back office refuses keeps what was typed, with the refusal on th
   await shot(page, 'sale-order-entry-refused')
   expect(errors).toEqual([])
 })
+
+it('a copy opens from either copy address and saves as a new order', async () => {
+  const sys = world.server.sys
+  const original = sys.store('sale_order').all(C, (o) => Number(o.form_status_) === 100 && Number(o.type_ ?? 1) !== 10)[0]
+  const names = ((original.item_list_ ?? []) as Array<Record<string, any>>).map((l) => l.goods_name_)
+  for (const address of [`#/sale/order/edit/${original.id_}?opType=copy`, `#/sale/order/create?opType=copy&copyId=${original.id_}`]) {
+    await page.goto(`${world.server.base}/${address}`)
+    await page.locator('.qm-form-page__head', { hasText: '新增订单' }).waitFor()
+    await expect.poll(() => lines().count()).toBe(names.length)
+    expect(await page.locator('.el-form-item', { hasText: '客户' }).first().innerText()).toContain(original.client_name_)
+  }
+  await save()
+  await page.waitForFunction(() => location.hash.startsWith('#/sale/order/detail/'))
+  const id = decodeURIComponent(await page.evaluate(() => location.hash.split('/').pop() ?? ''))
+  expect(id).not.toBe(original.id_)
+  expect(sys.store('sale_order').get(C, id)).toMatchObject({ client_id_: original.client_id_ })
+  expect(sys.store('sale_order').get(C, id)!.code_).not.toBe(original.code_)
+  expect(errors).toEqual([])
+})
+
+it('a parked draft is continued with its customer, remark and lines, and saving the order removes it; an unreadable one is said', async () => {
+  const sys = world.server.sys
+  const client = sys.store('client').all(C, (c) => Number(c.login_status_ ?? 1) !== 2)[1]
+  const product = sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1)[0]
+  const draft = { opType: 'temporaryStorage', temporaryStorageLogCode: '', client_id_: client.id_, client_name_: client.name_, remark_: '周五前送到', item_list_: [{ product_id_: product.id_, goods_id_: product.goods_id_, count_: 2, bill_price_: 30 }] }
+  const hand = async (value: string) => {
+    await page.goto(`${world.server.base}/#/home`)
+    await page.evaluate(([k, v]) => sessionStorage.setItem(k, v), ['saleOrderTemporaryStorageDraft', value])
+    await page.goto(`${world.server.base}/#/sale/order/create?opType=temporaryStorage`)
+  }
+  await hand('{broken')
+  await page.locator('.el-message', { hasText: '读取开单暂存数据失败' }).first().waitFor()
+  expect(await page.evaluate(() => sessionStorage.getItem('saleOrderTemporaryStorageDraft'))).toBeNull()
+
+  // Parking first makes a draft on the back office; continuing it is the hand-over of its record.
+  await hand(JSON.stringify(draft))
+  await expect.poll(() => lines().count()).toBe(1)
+  await page.locator('.qm-form-page__foot button', { hasText: '暂存' }).click()
+  await page.locator('.el-message', { hasText: '暂存成功' }).first().waitFor()
+  const parked = sys.store('sale_order_draft').all(C).find((d) => d.client_id_ === client.id_)!
+  expect(parked).toBeTruthy()
+  // The parked input is still unsaved as an order: leaving asks first.
+  await page.goto(`${world.server.base}/#/home`)
+  const leave = page.locator('.el-message-box, .el-dialog', { hasText: '离开页面，数据可能不会被保存' })
+  await leave.waitFor()
+  await leave.locator('button', { hasText: '确定' }).click()
+
+  await hand(JSON.stringify({ ...draft, remark_: '周六前送到', temporaryStorageLogCode: parked.code_ }))
+  const remark = page.locator('.el-form-item', { hasText: '备注' }).last().locator('textarea')
+  await expect.poll(() => remark.inputValue()).toBe('周六前送到')
+  await expect.poll(() => lines().count()).toBe(1)
+  expect(await lines().first().locator('.entry-lines__num input').first().inputValue()).toBe('2')
+  await shot(page, 'sale-order-entry-parked')
+  await save()
+  await page.waitForFunction(() => location.hash.startsWith('#/sale/order/detail/'))
+  expect(sys.store('sale_order_draft').all(C).find((d) => d.code_ === parked.code_)).toBeUndefined()
+  expect(errors).toEqual([])
+})
