@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { setSetting } from '../../server/areas/inventory/testing'
 import { newPage, shot, signInWeb, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -75,18 +76,52 @@ it('a new order: a customer picked, goods added by the inline search and by the 
   expect(errors).toEqual([])
 })
 
-it('an edit the back office refuses keeps what was typed, with the refusal on the page', async () => {
-  const order = world.server.sys.store('sale_order').all(C, (o) => Number(o.form_status_) === 41)[0]
+it.each([
+  ['at 41', 41, false, '当前订单状态不能编辑'],
+  ['seen before a later change', 11, true, ''],
+])('an edit %s is refused and keeps what was typed, with the refusal on the page', async (_case, state, stale, text) => {
+  const store = world.server.sys.store('sale_order')
+  const order = store.all(C, (o) => Number(o.form_status_) === state)[0]
   await page.goto(`${world.server.base}/#/sale/order/edit/${order.id_}`)
   await page.locator('.qm-form-page__head', { hasText: '编辑订单' }).waitFor()
   await expect.poll(() => lines().count()).toBeGreaterThan(0)
+  // Someone else saves the order after this page loaded it.
+  if (stale) store.update(C, order.id_, { remark_: '别处改过' }, { checkStamp: false })
   const remark = page.locator('.el-form-item', { hasText: '备注' }).last().locator('textarea')
   await remark.fill('改一下送货时间')
   await save()
-  await page.locator('.qm-form-page__refusal').waitFor()
+  await page.locator('.qm-form-page__refusal', { hasText: text }).waitFor()
   expect(await remark.inputValue()).toBe('改一下送货时间')
   expect(page.url()).toContain(`/sale/order/edit/${order.id_}`)
-  await shot(page, 'sale-order-entry-refused')
+  expect(store.get(C, order.id_)!.remark_).not.toBe('改一下送货时间')
+  await shot(page, `sale-order-entry-refused-${state}`)
+  expect(errors).toEqual([])
+})
+
+it('a verification changes the quantities of a completed order and saves it as verified; one at 61 is refused', async () => {
+  const sys = world.server.sys
+  setSetting(sys, 'sale_setting', { enable_order_check_: 1 })
+  const store = sys.store('sale_order')
+  const done = store.all(C, (o) => Number(o.form_status_) === 100 && !o.back_list_?.length && Number(o.is_check_ ?? 0) !== 1)[0]
+  await page.goto(`${world.server.base}/#/sale/order/edit/${done.id_}?opType=check`)
+  await page.locator('.qm-form-page__head', { hasText: '核准订单' }).waitFor()
+  await expect.poll(() => lines().count()).toBeGreaterThan(0)
+  // Only the lines' quantities and prices change: no goods are added or removed.
+  expect(await page.locator('.goods-inline-search').count()).toBe(0)
+  expect(await lines().first().locator('button', { hasText: '删除' }).count()).toBe(0)
+  await lines().first().locator('.entry-lines__num input').first().fill('1')
+  await page.locator('.el-form-item', { hasText: '核准备注' }).locator('textarea').fill('按实收数量核准')
+  await shot(page, 'sale-order-entry-check')
+  await save()
+  await page.waitForFunction(() => location.hash.startsWith('#/sale/order/detail/'))
+  expect(store.get(C, done.id_)).toMatchObject({ is_check_: 1, form_status_: 100, check_remark_: '按实收数量核准' })
+
+  const young = store.all(C, (o) => Number(o.form_status_) === 61)[0]
+  await page.goto(`${world.server.base}/#/sale/order/edit/${young.id_}?opType=check`)
+  await expect.poll(() => lines().count()).toBeGreaterThan(0)
+  await save()
+  await page.locator('.qm-form-page__refusal', { hasText: '只有已完成且无退货的订单才能核准' }).waitFor()
+  setSetting(sys, 'sale_setting', { enable_order_check_: 0 })
   expect(errors).toEqual([])
 })
 
