@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ElTable } from 'element-plus'
 import { provideKitServices } from '@/kit/services'
+import { listReply } from '@/shell/http/list-reply'
 import ProductPickerDialog from './ProductPickerDialog.vue'
 import { goodsCodesOf, productPage } from './search-query'
 
@@ -11,7 +12,7 @@ vi.mock('@/shell/http', () => ({ request: vi.fn() }))
 
 const row = (id: string, code: string | null, extra: Record<string, unknown> = {}) => ({ id_: id, goods_name_: `配件${id}`, goods_code_: code, code_: `Z${id}`, client_price_: 10, purchase_price_: 6, house_enable_stock_: 2, ...extra })
 const pages: Record<number, unknown[]> = { 1: [row('1', 'OE1'), row('2', null, { purchase_price_: null })], 2: [row('3', 'OE3'), row('4', '')] }
-const search = vi.fn(async (q: Record<string, any>) => ({ status: 1, data: { pdList: pages[q.currentPage] ?? [], totalResult: 4 } }))
+const search = vi.fn(async (q: Record<string, any>) => listReply((pages[q.currentPage] ?? []) as Array<Record<string, any>>, 4))
 
 beforeEach(() => {
   search.mockClear()

@@ -8,7 +8,10 @@ import { SALE_ORDER, SALE_ORDER_TEXT, SHIP_WAY } from '@protocol/records/sale-or
 import { orderFromInquiry, orderFromParked, orderFromQuotation } from '@protocol/sale-handover'
 import * as api from '@/api/sale'
 import { getClientById, getClientQuotationById } from '@/api/customer'
+import { getCurrencyList } from '@/api/finance'
 import { lookups } from '@/api/lookups'
+import { rowsOf } from '@/shell/http/list-reply'
+import { setCurrentCurrency } from '@/kit/currency'
 import { getCachedSaleSetting, refreshSettingCaches } from '@/shell/caches'
 import { getLoginUser } from '@/shell/stores/user'
 import { defineFormPage, field, type PageContext } from '@/kit/form-page'
@@ -41,6 +44,18 @@ export async function refreshLines(model: Rec, reprice: boolean): Promise<void> 
   }
 }
 
+let currencies: Promise<Rec[]> | undefined
+/** The order's currency becomes the page's current one: its amounts and the goods' prices read in it. */
+async function showCurrencyOf(currencyId: unknown): Promise<void> {
+  currencies ??= getCurrencyList({ currentPage: 1, showCount: 999 }, true).then(
+    (r) => rowsOf(r.data),
+    () => ((currencies = undefined), []),
+  )
+  const id = currencyId == null ? '' : String(currencyId)
+  const found = id ? (await currencies).find((c) => String(c.multi_currency_id_ ?? c.id_) === id) : undefined
+  setCurrentCurrency(found ?? null)
+}
+
 /** The chosen customer's ids, consignee, currency and warehouse over the model (a hand-over's own name kept). */
 async function takeCustomer(model: Rec): Promise<void> {
   if (!model.client_id_) return
@@ -49,6 +64,7 @@ async function takeCustomer(model: Rec): Promise<void> {
   const filled = fromCustomer(c)
   if (model.business_house_id_) delete filled.business_house_id_
   Object.assign(model, filled)
+  await showCurrencyOf(c.multi_currency_id_)
 }
 
 /** A new order of the mode: blank, a copy, or what a hand-over brings. */
@@ -93,7 +109,7 @@ export function entryForm(mode: EntryMode) {
     async load(id) {
       await refreshSettingCaches()
       const reply = await (checking ? api.getSaleOrderByIdByCheck(id) : api.getSaleOrderById(id))
-      if (reply.data) await refreshLines(reply.data, false)
+      if (reply.data) await Promise.all([refreshLines(reply.data, false), showCurrencyOf(reply.data.multi_currency_id_)])
       return reply
     },
     async initial(ctx) {
