@@ -60,8 +60,8 @@ it('a new order: a customer picked, goods added by the inline search and by the 
   await dialog.locator('button', { hasText: '确定' }).click()
   await expect.poll(() => lines().count()).toBe(2)
 
-  await lines().first().locator('.entry-lines__num input').first().fill('3')
-  await lines().first().locator('.entry-lines__num input').first().blur()
+  await lines().first().locator('.entry-lines__qty input').fill('3')
+  await lines().first().locator('.entry-lines__qty input').blur()
   await expect.poll(() => page.locator('.entry-lines__totals').innerText()).toContain('订单总额')
   await shot(page, 'sale-order-entry')
 
@@ -109,7 +109,7 @@ it('a verification changes the quantities of a completed order and saves it as v
   // Only the lines' quantities and prices change: no goods are added or removed.
   expect(await page.locator('.goods-inline-search').count()).toBe(0)
   expect(await lines().first().locator('button', { hasText: '删除' }).count()).toBe(0)
-  await lines().first().locator('.entry-lines__num input').first().fill('1')
+  await lines().first().locator('.entry-lines__qty input').fill('1')
   await page.locator('.el-form-item', { hasText: '核准备注' }).locator('textarea').fill('按实收数量核准')
   await shot(page, 'sale-order-entry-check')
   await save()
@@ -175,10 +175,26 @@ it('a parked draft is continued with its customer, remark and lines, and saving 
   const remark = page.locator('.el-form-item', { hasText: '备注' }).last().locator('textarea')
   await expect.poll(() => remark.inputValue()).toBe('周六前送到')
   await expect.poll(() => lines().count()).toBe(1)
-  expect(await lines().first().locator('.entry-lines__num input').first().inputValue()).toBe('2')
+  expect(await lines().first().locator('.entry-lines__qty input').inputValue()).toBe('2')
   await shot(page, 'sale-order-entry-parked')
   await save()
   await page.waitForFunction(() => location.hash.startsWith('#/sale/order/detail/'))
   expect(sys.store('sale_order_draft').all(C).find((d) => d.code_ === parked.code_)).toBeUndefined()
+  expect(errors).toEqual([])
+})
+
+it('an inquiry hand-over opens "代客下单" with its customer and lines, quantity 1 where none was given, and the key gone', async () => {
+  const sys = world.server.sys
+  const client = sys.store('client').all(C, (c) => Number(c.login_status_ ?? 1) !== 2)[2]
+  const [a, b] = sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1)
+  const record = { opType: 'inquiry', client_id_: client.id_, client_name_: client.name_, productList: [{ id_: a.id_, goods_id_: a.goods_id_, number_: 0, client_price_: 11 }, { product_id_: b.id_, goods_id_: b.goods_id_, number_: 3, sale_price_: 22 }] }
+  await page.goto(`${world.server.base}/#/home`)
+  await page.evaluate((v) => sessionStorage.setItem('inquiryCustomerOrderDraft', v), JSON.stringify(record))
+  await page.goto(`${world.server.base}/#/sale/order/create?opType=inquiry`)
+  await page.locator('.qm-form-page__head', { hasText: '代客下单' }).waitFor()
+  await expect.poll(() => lines().count()).toBe(2)
+  expect(await page.locator('.el-form-item', { hasText: '客户' }).first().innerText()).toContain(client.name_)
+  expect(await lines().locator('.entry-lines__qty input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['1', '3'])
+  expect(await page.evaluate(() => sessionStorage.getItem('inquiryCustomerOrderDraft'))).toBeNull()
   expect(errors).toEqual([])
 })
