@@ -1,7 +1,7 @@
 /**
  * What the kit needs from outside it. The kit's pieces that talk to the back office (export tasks,
  * column layouts, the vehicle picker, currencies and money accounts, application settings, import
- * tasks, printing, the goods picker and the labels) name the calls they make here, and the shell hands them over
+ * tasks, printing, the goods picker and the labels, the sale goods search) name the calls they make here, and the shell hands them over
  * once at start-up (`web/shell/boot/kit-services.ts`): each group of calls is a loader, so an API
  * module still comes with the first call that needs it. So do the shell's tabs; what a piece reads
  * while it draws (rights, stored settings, the menu) is handed over as plain functions.
@@ -150,6 +150,14 @@ export interface GoodsCalls {
   getGoodsPrintItem(id: Id): Call<GoodsPrintItem | null>
 }
 
+/** The sellable spec rows an order picks from, with the customer's price and the warehouse's stock. */
+export interface SaleGoodsCalls {
+  /** With a customer: its prices. */
+  searchProductList(query: Query): Call<ListData<Row>>
+  /** Without a customer: the sale prices. */
+  searchProductListNotClient(query: Query): Call<ListData<Row>>
+}
+
 /** A page a breadcrumb step opens. */
 export interface TabStep {
   name: string
@@ -190,6 +198,7 @@ export interface KitCalls {
   importTasks: ImportTaskCalls
   print: PrintCalls
   goods: GoodsCalls
+  saleGoods: SaleGoodsCalls
   tabs: TabCalls
 }
 

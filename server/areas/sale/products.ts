@@ -7,7 +7,7 @@ import { read, listParams, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { pageOf, filterList, filterText, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { toNumber } from '../../../protocol/decimal'
+import { decOr0, toNumber } from '../../../protocol/decimal'
 import { ALL_ROWS } from '../../../protocol/envelope'
 import { K } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
@@ -49,6 +49,7 @@ function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefin
     format_: p.format_ ?? '',
     product_format_: p.format_ ?? '',
     product_code_: p.code_ ?? '',
+    code_: p.code_ ?? '',
     barcode_: p.barcode_ ?? '',
     product_img_: p.img_ || goods?.main_img_ || '',
     unit_id_: goods?.unit_id_ ?? '',
@@ -57,6 +58,9 @@ function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefin
     price_: price,
     client_price_: price,
     sale_price_: Number(p.price_ ?? 0),
+    // The cost the pickers show: the stock's cost, else the reference purchase price.
+    purchase_price_: toNumber(decOr0(p.cost_price_ ?? p.reference_purchase_price_)),
+    remark_: p.remark_ ?? goods?.remark_ ?? '',
     nail_box_fee_: Number(p.nail_box_fee_ ?? 0),
     warranty_: p.warranty_ ?? '',
     putaway_: on(p.putaway_) && on(goods?.putaway_) ? 1 : 0,

@@ -33,5 +33,9 @@ export const kitCallLoaders: { [K in Exclude<keyof KitCalls, 'columnPrefs'>]: ()
     const { getGoodsList, searchBrandList, getGoodsPrintItem } = await import('@/api/goods')
     return { getGoodsList, searchBrandList, getGoodsPrintItem }
   },
+  saleGoods: async () => {
+    const { getSaleOrderProductList, getSaleOrderProductListNotClient } = await import('@/api/sale')
+    return { searchProductList: getSaleOrderProductList, searchProductListNotClient: getSaleOrderProductListNotClient }
+  },
   tabs: async () => (await import('../tabs/kit-tabs')).kitTabs,
 }

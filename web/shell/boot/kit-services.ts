@@ -30,6 +30,7 @@ export function installKitServices(opts: { keepGiven?: boolean } = {}): void {
       importTasks: calls('importTasks'),
       print: calls('print'),
       goods: calls('goods'),
+      saleGoods: calls('saleGoods'),
       tabs: calls('tabs'),
       holds: (code) => checkAuth(code),
       goodsSetting: () => getStoredGoodsSetting(),
