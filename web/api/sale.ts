@@ -45,3 +45,12 @@ export const deleteTemporaryStorageLogByCode = (payload: { code_: string }) => r
 
 // Export of the register
 export const exportSaleOrderList = (query: Q) => request<Record<string, any>>({ url: `${O}/exportSaleOrderList`, params: query, timeout: 60000 })
+
+// Changes the detail page makes in place
+export const updateOrderBaseInfo = (payload: { id_: Id } & Partial<SaleOrder>) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: payload })
+export const updateOrderShipWay = (id: Id, shipWay: number) => updateOrderBaseInfo({ id_: id, ship_way_: shipWay })
+export const updateOrderExpectTime = (id: Id, time: string) => updateOrderBaseInfo({ id_: id, expect_time_: time })
+export const updateOrderRemark = (id: Id, remark: string) => updateOrderBaseInfo({ id_: id, remark_: remark })
+export const addSaleOrderRemarkLog = (payload: { ids_: Id; content_: string }) => request<SaleOrder>({ url: `${O}/addRemarkLog`, params: payload })
+export const sendClientConfirm = (id: Id) => request<null>({ url: `${O}/sendClientConfirm`, method: 'post', data: { order_id_: id } })
+export const saleOrderPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${O}/print/${idText(id)}/${mode}`

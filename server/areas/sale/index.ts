@@ -5,6 +5,7 @@ import { draftEntity, draftRoutes } from './drafts'
 import { productRoutes } from './products'
 import { readRoutes } from './reads'
 import { exportRoutes } from './export'
+import { editRoutes } from './edits'
 import { seedSale } from './seed'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
@@ -13,6 +14,6 @@ import './out-notes'
 export default defineArea({
   name: 'sale',
   entities: [orderEntity, draftEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...exportRoutes],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...exportRoutes, ...editRoutes],
   seed: seedSale,
 })
