@@ -5,7 +5,7 @@
  */
 import { ORDER_STATE as S, ORDER_TYPE, stateOf } from './sale-order'
 
-export type OrderEditName = 'shipWay' | 'expectTime' | 'remark' | 'attachment' | 'invoice' | 'remarkLog' | 'sendClient'
+export type OrderEditName = 'shipWay' | 'expectTime' | 'remark' | 'attachment' | 'invoice' | 'shipLink' | 'remarkLog' | 'sendClient'
 
 export interface OrderEdit {
   /** The header fields the change writes. */
@@ -26,7 +26,13 @@ export const ORDER_EDITS: Record<OrderEditName, OrderEdit> = {
   remark: { fields: ['remark_'], perm: 'saleOrderEdit', allows: (o) => s(o) > 0 && s(o) < S.done, refusal: '当前订单状态不能修改备注' },
   attachment: { fields: ['attachment_'], perm: 'saleOrderEdit', allows: young, refusal: '当前订单状态不能修改附件' },
   invoice: { fields: ['invoice_head_', 'invoice_code_', 'invoice_content_'], perm: 'saleOrderEdit', allows: (o) => young(o) && Number(o.tax_type_) > 0, refusal: '当前订单状态不能修改发票信息' },
-  remarkLog: { fields: [], allows: (o) => s(o) >= S.submitted, refusal: '当前订单状态不能添加内部沟通' },
+  shipLink: {
+    fields: ['link_name_', 'link_phone_', 'link_region_', 'link_region_ids_', 'link_address_'],
+    perm: 'saleOrderEdit',
+    allows: (o) => s(o) > 0 && s(o) < S.partOut,
+    refusal: '当前订单状态不能修改收货地址',
+  },
+  remarkLog: { fields: [], perm: 'saleOrderEdit', allows: (o) => s(o) >= S.submitted, refusal: '当前订单状态不能添加内部沟通' },
   sendClient: { fields: [], allows: (o) => s(o) >= S.draft && s(o) < S.void, refusal: '当前订单状态不能发送客户确认' },
 }
 
@@ -36,5 +42,8 @@ export function editOffered(name: OrderEditName, order: Record<string, any>, can
   return (!e.perm || can(e.perm)) && e.allows(order)
 }
 
-/** The change a header field belongs to, if the detail page may change it in place. */
-export const editOfField = (field: string): OrderEditName | undefined => (Object.keys(ORDER_EDITS) as OrderEditName[]).find((n) => ORDER_EDITS[n].fields.includes(field))
+/** The changes sent to the one address of header fields; the consignee has its own. */
+export const BASE_INFO_EDITS: readonly OrderEditName[] = ['shipWay', 'expectTime', 'remark', 'attachment', 'invoice']
+
+/** The change of the base-info address a header field belongs to, if any. */
+export const editOfField = (field: string): OrderEditName | undefined => BASE_INFO_EDITS.find((n) => ORDER_EDITS[n].fields.includes(field))

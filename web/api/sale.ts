@@ -38,6 +38,14 @@ export const deleteSaleOrder = (target: Stamp | Id) => request<null>({ url: `${O
 export const batchConfirmSaleOrder = (list: Stamp[]) => request<{ count: number }>({ url: `${O}/batchConfirm`, method: 'post', data: list })
 export const batchFinanceConfirmSaleOrder = (list: Stamp[]) => request<{ count: number }>({ url: `${O}/batchFinanceConfirm`, method: 'post', data: list })
 
+// Edits in place on the detail page
+export const updateOrderBaseInfo = (payload: { id_: Id } & Partial<Pick<SaleOrder, 'ship_way_' | 'expect_time_' | 'remark_' | 'attachment_'>>) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: payload })
+export const updateOrderExpectTime = (id: Id, time: string) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: { id_: id, expect_time_: time } })
+export const updateOrderShipWay = (id: Id, shipWay: number) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: { id_: id, ship_way_: shipWay } })
+export const updateOrderRemark = (id: Id, remark: string) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: { id_: id, remark_: remark } })
+export const editShipLinkInfo = (payload: Pick<SaleOrder, 'link_name_' | 'link_phone_' | 'link_region_' | 'link_region_ids_' | 'link_address_'> & { id_: Id }) => request<SaleOrder>({ url: `${O}/editShipLinkInfo`, method: 'post', data: payload })
+export const addSaleOrderRemarkLog = (payload: { ids_: Id; content_: string }) => request<SaleOrder>({ url: `${O}/addRemarkLog`, params: payload })
+
 // Parked drafts
 export const saveTemporaryStorageLog = (draft: Partial<SaleOrderDraft>) => request<SaleOrderDraft>({ url: `${O}/saveTemporaryStorageLog`, method: 'post', data: draft })
 export const getTemporaryStorageLogList = (query: Q) => request<PageData<SaleOrderDraft>>({ url: `${O}/searchListTemporaryStorageLog`, params: query })
@@ -46,11 +54,6 @@ export const deleteTemporaryStorageLogByCode = (payload: { code_: string }) => r
 // Export of the register
 export const exportSaleOrderList = (query: Q) => request<Record<string, any>>({ url: `${O}/exportSaleOrderList`, params: query, timeout: 60000 })
 
-// Changes the detail page makes in place
-export const updateOrderBaseInfo = (payload: { id_: Id } & Partial<SaleOrder>) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: payload })
-export const updateOrderShipWay = (id: Id, shipWay: number) => updateOrderBaseInfo({ id_: id, ship_way_: shipWay })
-export const updateOrderExpectTime = (id: Id, time: string) => updateOrderBaseInfo({ id_: id, expect_time_: time })
-export const updateOrderRemark = (id: Id, remark: string) => updateOrderBaseInfo({ id_: id, remark_: remark })
-export const addSaleOrderRemarkLog = (payload: { ids_: Id; content_: string }) => request<SaleOrder>({ url: `${O}/addRemarkLog`, params: payload })
+// The customer's confirmation and the print data address of the detail page
 export const sendClientConfirm = (id: Id) => request<null>({ url: `${O}/sendClientConfirm`, method: 'post', data: { order_id_: id } })
 export const saleOrderPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${O}/print/${idText(id)}/${mode}`

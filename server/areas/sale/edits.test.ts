@@ -58,13 +58,12 @@ describe('changes in place follow the order state', () => {
     } else expect(after.mod_time_).toBe(o.mod_time_)
   })
 
-  it('refuses fields the page may not change, writing nothing', async () => {
+  it('never takes fields the page may not change here', async () => {
     const o = await orderAt(11)
-    for (const forged of [{ form_status_: 100 }, { order_total_: 1 }, { ship_way_: 1, client_id_: 'x' }]) {
-      const r = await t.post(`${O}/updateOrderBaseInfo`, { id_: o.id_, ...forged })
-      expect(r.body.status).toBe(0)
-    }
+    for (const forged of [{ form_status_: 100 }, { order_total_: 1 }]) expect((await t.post(`${O}/updateOrderBaseInfo`, { id_: o.id_, ...forged })).body.status).toBe(0)
     expect(stored(o.id_).mod_time_).toBe(o.mod_time_)
+    expect((await t.post(`${O}/updateOrderBaseInfo`, { id_: o.id_, ship_way_: 1, client_id_: 'x', order_total_: 1 })).body.status).toBe(1)
+    expect(stored(o.id_)).toMatchObject({ ship_way_: 1, client_id_: o.client_id_, order_total_: o.order_total_ })
   })
 
   it('an empty attachment list clears the attachments', async () => {

@@ -1,7 +1,7 @@
 /**
  * What the detail page changes of an order in place: delivery way, delivery date, remark,
- * attachments and invoice data (one address, the fields sent), internal notes, and the customer's
- * confirmation message. Each change is allowed by the order's table of edits, writes the order's
+ * attachments and invoice data (one address, the fields sent), the consignee, internal notes, and
+ * the customer's confirmation message. Each change is allowed by the order's table of edits, writes the order's
  * log and is in the operation log; a refused change writes nothing.
  */
 import { get, post, type RouteDef } from '../../core/area'
@@ -38,30 +38,37 @@ const LOG_OF: Record<OrderEditName, string> = {
   remark: '修改备注',
   attachment: '修改附件',
   invoice: '修改发票信息',
+  shipLink: '修改收货地址',
   remarkLog: '内部沟通',
   sendClient: '发送客户确认',
 }
 
-/** The fields sent beside `id_`: each one the detail page may change, checked as the save checks it. */
+const checked = (field: string, value: unknown): unknown => {
+  const got = checkField((SALE_ORDER.fields as Record<string, FieldSpec>)[field], value === undefined ? '' : value)
+  if (!got.ok) throw new Refusal(got.message)
+  return got.value ?? ''
+}
+
+/** The fields sent beside `id_` that the page changes here, each allowed by its edit and checked as the save checks it; others are not taken. */
 function baseInfo(ctx: Ctx) {
   const b = body(ctx)
   const order = mustOrder(ctx, b.id_)
-  const patch: Record<string, unknown> = {}
-  const edits = new Set<OrderEditName>()
-  for (const [field, value] of Object.entries(b)) {
-    if (field === 'id_' || field === 'mod_time_') continue
-    const name = editOfField(field)
-    if (!name) throw new Refusal('该信息不能在此修改')
-    mustEdit(ctx, name, order)
-    const spec = (SALE_ORDER.fields as Record<string, FieldSpec>)[field]
-    const got = checkField(spec, value === undefined ? '' : value)
-    if (!got.ok) throw new Refusal(got.message)
-    patch[field] = got.value ?? ''
-    edits.add(name)
-  }
-  if (!edits.size) throw new Refusal('没有要修改的信息')
-  let next: Record<string, any> = { ...order, ...patch }
-  for (const name of edits) next = withLog(next, logEntry(ctx, LOG_OF[name]))
+  const fields = Object.keys(b).filter((f) => editOfField(f))
+  if (!fields.length) throw new Refusal('没有要修改的内容')
+  const edits = [...new Set(fields.map((f) => editOfField(f)!))]
+  for (const name of edits) mustEdit(ctx, name, order)
+  const patch = Object.fromEntries(fields.map((f) => [f, checked(f, b[f])]))
+  const next = withLog({ ...order, ...patch }, logEntry(ctx, '修改订单', edits.map((n) => LOG_OF[n].replace('修改', '')).join('、')))
+  return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '修改成功')
+}
+
+/** The consignee, all its fields at once, until goods are out. */
+function shipLink(ctx: Ctx) {
+  const b = body(ctx)
+  const order = mustOrder(ctx, b.id_)
+  mustEdit(ctx, 'shipLink', order)
+  const patch = Object.fromEntries(ORDER_EDITS.shipLink.fields.map((f) => [f, checked(f, b[f])]))
+  const next = withLog({ ...order, ...patch }, logEntry(ctx, LOG_OF.shipLink))
   return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '修改成功')
 }
 
@@ -89,6 +96,8 @@ function sendClient(ctx: Ctx) {
 
 export const editRoutes: RouteDef[] = [
   post(`${O}/updateOrderBaseInfo`, baseInfo),
+  post(`${O}/editShipLinkInfo`, shipLink),
+  // A GET that writes: the page sends the note in the query.
   get(`${O}/addRemarkLog`, remarkLog),
   post(`${O}/sendClientConfirm`, sendClient),
 ]

@@ -79,7 +79,8 @@ const MOVES: Record<string, MoveSpec> = {
     stamped: false,
     apply: (a, o, { reason }) => {
       if (hasLiveNotes(a, o)) throw new Refusal(T.liveNotes)
-      return { form_status_: auditUndoneTo(flowOf(a)), anti_confirm_reason_: reason, is_check_: 0, finish_time_: '' }
+      // Back before its audit, the order is neither finished, forced nor verified, and holds its stock again where the stage asks.
+      return { form_status_: auditUndoneTo(flowOf(a)), anti_confirm_reason_: reason, is_check_: 0, is_force_finish_: 0, finish_time_: '' }
     },
   },
   forceFinish: {

@@ -127,7 +127,8 @@ export const orderEntity: EntityDef = {
   keyword: ['code_', 'client_name_', 'remark_'],
   timeField: 'create_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  indexes: [['form_status_', 'create_time_'], ['client_id_', 'create_time_'], 'code_'],
+  // The register's usual pages: by state group or customer, newest first (each index ends with the time).
+  indexes: ['form_status_', 'client_id_', 'code_'],
   code: ORDER_CODE,
   present: presentOrder,
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),

@@ -50,10 +50,29 @@ export function printData(o: Rec): Rec {
 
 const n = (v: unknown) => Number(v ?? 0) || 0
 
-/** The register's figures over every order the filters match; void orders count, but add no money. */
+/** Figures already counted, by their SQL, with the stamp of the orders they were counted over. */
+const counted = new WeakMap<object, Map<string, { stamp: number; figures: Record<string, number> }>>()
+
+/**
+ * The register's figures over every order the filters match; void orders count, but add no money.
+ * Paging through one filter counts them once: they are taken again until an order is written.
+ */
 export function orderStatistics(s: Scope, q: Params, spec: ListSpec): Record<string, number> {
   const p = parseListQuery(q, spec)
   const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0', ...p.where].join(' AND ')
+  const stamp = (prepared(s.sys.db, 'SELECT stamp FROM record_counts WHERE company_id_ = ? AND kind = ? AND deleted = 0').get(s.companyId, ORDER) as { stamp: number } | undefined)?.stamp
+  let cache = counted.get(s.sys.db)
+  if (!cache) counted.set(s.sys.db, (cache = new Map()))
+  const key = `${s.companyId}\u0000${where}\u0000${JSON.stringify(p.args)}`
+  const hit = cache.get(key)
+  if (hit && stamp != null && hit.stamp === stamp) return hit.figures
+  if (cache.size >= 500) cache.clear()
+  const figures = countFigures(s, where, p.args)
+  if (stamp != null) cache.set(key, { stamp, figures })
+  return figures
+}
+
+function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
   const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
   const live = `json_extract(data, '$.form_status_') <> 999`
   const row = prepared(
@@ -64,7 +83,7 @@ export function orderStatistics(s: Scope, q: Params, spec: ListSpec): Record<str
       SUM(${j('product_number_')}) AS ordered, SUM(${j('send_number_')}) AS sent, SUM(${j('back_number_')}) AS back,
       SUM(${j('back_order_total_')}) AS backMoney
     FROM records WHERE ${where}`,
-  ).get(s.companyId, ORDER, ...p.args) as Record<string, number | null>
+  ).get(s.companyId, ORDER, ...args) as Record<string, number | null>
   // Sums of stored amounts, each already at the company's precision: rounded once more to it.
   const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
   return {

@@ -152,6 +152,13 @@ describe('the checks of a save', () => {
     expect(r.message).toContain(message)
   })
 
+  it("the inquiry workbench's preview body, with its placeholder consignee, saves an order", async () => {
+    const r = await save({ client_id_: client.id_, client_user_id_: '', client_name_: client.name_, client_type_id_: '', from_: 1, business_user_id_: DEMO.adminId, link_address_: '...', link_name_: '', link_region_: '...', link_region_ids_: '...', item_list_: [{ goods_id_: p1.goods_id_, product_id_: p1.id_, number_: 1, number_scale_: 1, price_: 10, unit_id_: '', unit_name_: '', warranty_: 45, nail_box_fee_: 0 }] })
+    expect(r.status, r.message).toBe(1)
+    expect(r.data).toMatchObject({ link_address_: '...', link_region_: '...' })
+    expect(r.data.item_list_[0].warranty_).toBe(45)
+  })
+
   it('a stopped customer is refused', async () => {
     const stopped = t.sys.store('client').all(C, (c) => Number(c.login_status_) === 2)[0]
     expect(await save(newOrder({ client_id_: stopped.id_ }))).toMatchObject({ status: 0, message: '该客户已停用，不能下单' })
@@ -191,5 +198,38 @@ describe('the checks of a save', () => {
     setSetting(t.sys, 'sale_setting', { sold_out_condition_: 0 })
     expect((await save(newOrder())).status).toBe(1)
     t.sys.store('goods_product').update(C, p2.id_, { putaway_: 1 }, { checkStamp: false })
+  })
+})
+
+describe('the money of an order', () => {
+  const one = (more: Record<string, any>) => newOrder({ item_list_: [{ product_id_: p1.id_, number_: 4, price_: 25 }], ...more })
+  it.each([
+    ['no invoice', {}, { product_total_: 100, tax_total_: 0, order_total_: 100 }],
+    ['a discount', { order_discount_: 10 }, { order_discount_: 10, order_total_: 90 }],
+    ['freight', { ship_fee_: 12.5 }, { ship_fee_: 12.5, order_total_: 112.5 }],
+    ['tax charged on top of untaxed prices', { tax_type_: 1, tax_rate_: 13, contain_tax_: 0 }, { tax_total_: 13, order_total_: 113 }],
+    ['tax held in taxed prices', { tax_type_: 2, tax_rate_: 13, contain_tax_: 1 }, { tax_total_: 11.5, order_total_: 100 }],
+    ['a rate without an invoice type charges nothing', { tax_type_: 0, tax_rate_: 13 }, { tax_total_: 0, order_total_: 100 }],
+    ['tax on the discounted goods', { tax_type_: 1, tax_rate_: 10, order_discount_: 20 }, { tax_total_: 8, order_total_: 88 }],
+  ])('%s', async (_n, more, want) => {
+    const r = await save(one(more))
+    expect(r.status, r.message).toBe(1)
+    expect(r.data).toMatchObject({ ...want, order_amount_: want.order_total_ })
+  })
+
+  it('a discount beyond the goods is refused', async () => {
+    expect(await save(one({ order_discount_: 101 }))).toMatchObject({ status: 0, message: '订单满减不能大于商品总额' })
+  })
+
+  it("a foreign customer's order stores its currency and rate; the amounts stay in the base currency", async () => {
+    const foreign = t.sys.store('client').all(C, (c) => Number(c.login_status_) === 1 && c.multi_currency_id_)[0]
+    const currency = t.sys.store('currency').all(C, (c) => String(c.multi_currency_id_) === String(foreign.multi_currency_id_))[0]
+    const r = await save(one({ client_id_: foreign.id_ }))
+    expect(r.data).toMatchObject({ multi_currency_id_: String(foreign.multi_currency_id_), multi_currency_name_: currency.name_, exchange_rate_: Number(currency.exchange_rate_), order_total_: 100 })
+    expect(r.data.currency_order_total_).toBeCloseTo(100 * Number(currency.exchange_rate_), 2)
+    // A later rate leaves the stored order as it was booked.
+    t.sys.store('currency').update(C, currency.id_, { exchange_rate_: Number(currency.exchange_rate_) * 2 }, { checkStamp: false })
+    expect(t.sys.store('sale_order').get(C, r.data.id_)!.exchange_rate_).toBe(Number(currency.exchange_rate_))
+    t.sys.store('currency').update(C, currency.id_, { exchange_rate_: currency.exchange_rate_ }, { checkStamp: false })
   })
 })

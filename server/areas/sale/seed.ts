@@ -18,7 +18,7 @@ import { orderEntity } from './orders'
 import { ORDER } from './kinds'
 
 /** Where each seeded order is taken, in turn: every state, the early ones more often. */
-const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 100, 999, 11, 41, 81] as const
+const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81] as const
 
 const REMARKS = ['', '', '客户急用，优先发货', '', '送货前电话联系', '', '发票随货', '']
 
@@ -41,7 +41,7 @@ const ship = (a: Actor, note: Rec, courier: Rec | undefined, i: number) =>
 /** Takes a saved order to its target through the moves (and its notes). */
 function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: number, courier: Rec | undefined): void {
   const step = (name: 'commit' | 'confirm' | 'financeConfirm') => (order = moveOrder(a, name, order.id_, order.mod_time_))
-  const want = target === 'forced' ? S.confirmed : target === 999 ? S.submitted : target
+  const want = target === 'forced' ? S.confirmed : target === 999 ? S.submitted : target === 'checked' ? S.done : target
   if (Number(order.form_status_) < want && Number(order.form_status_) === S.draft) step('commit')
   if (Number(order.form_status_) < want && Number(order.form_status_) === S.submitted) step('confirm')
   if (Number(order.form_status_) < want && Number(order.form_status_) === S.confirmed) step('financeConfirm')
@@ -62,28 +62,40 @@ function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: numb
   }
   const note = ship(a, outNote(a, order, [first, second]), courier, i)
   if (want === S.done && Number(note.form_status_) !== 100) receiveNote(a, note.id_)
+  if (target !== 'checked') return
+  // Verified: one fewer of the first goods than ordered, at the price agreed afterwards.
+  const done = a.sys.store(ORDER).get(a.companyId, order.id_)!
+  const lines = (done.item_list_ as Rec[]).map((l, k) => (k === 0 ? { ...l, number_: Math.max(1, Number(l.number_) - 1) } : l))
+  saveEntity(orderEntity, a as Ctx, { ...done, is_check_: 1, check_remark_: '按客户实收数量核准', item_list_: lines })
 }
 
 export function seedSale({ sys, companyId }: SeedCtx): void {
   const actorOf = (id: string): Actor => ({ sys, companyId, user: sys.accounts.byId(id) ?? { id_: id, company_id_: companyId, phone_: '', name_: '管理员', type_: 1 } })
   const admin = actorOf(DEMO.adminId)
   const clerk = sys.accounts.byId(DEMO.clerkId)
-  // Every stage of the flow is on while the orders are made, so that there are orders in each; the
-  // company's own flow is put back afterwards. Stock notes keep their own flow.
-  const flowStore = sys.store('sale_order_setting')
-  const flowId = `sale_order_setting-${companyId}`
-  const kept = flowStore.get(companyId, flowId)
-  if (kept) flowStore.update(companyId, flowId, ALL_ON, { checkStamp: false })
-  else flowStore.insert(companyId, { ...ALL_ON, id_: flowId })
-  try {
-    seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_)
-  } finally {
-    if (kept) flowStore.update(companyId, flowId, kept, { checkStamp: false })
-    else flowStore.purge(companyId, flowId)
-  }
+  // Every stage of the flow, and verification, are on while the orders are made, so that there are
+  // orders in each state; the company's own settings are put back afterwards. Stock notes keep their own flow.
+  withSettings(sys, companyId, { sale_order_setting: { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 }, sale_setting: { enable_order_check_: 1 } }, () =>
+    seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_),
+  )
 }
 
-const ALL_ON = { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 }
+/** Runs `work` with these settings laid over the company's, then puts the company's back as they were. */
+function withSettings(sys: SeedCtx['sys'], companyId: string, over: Record<string, Record<string, unknown>>, work: () => void): void {
+  const kept = Object.entries(over).map(([kind, patch]) => {
+    const store = sys.store(kind)
+    const id = `${kind}-${companyId}`
+    const before = store.get(companyId, id)
+    if (before) store.update(companyId, id, patch, { checkStamp: false })
+    else store.insert(companyId, { ...patch, id_: id })
+    return () => (before ? store.update(companyId, id, before, { checkStamp: false }) : store.purge(companyId, id))
+  })
+  try {
+    work()
+  } finally {
+    kept.forEach((putBack) => putBack())
+  }
+}
 
 function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkId: string): void {
   const clients = sys.store('client').all(companyId, (c) => Number(c.login_status_) !== 2)
