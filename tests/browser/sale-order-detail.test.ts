@@ -93,3 +93,28 @@ it('the bar offers what the shared table offers for the order as the page read i
   expect(await barLabels()).toEqual(want.map((a) => a.label))
   expect(watched.problems).toEqual([])
 })
+
+it('a young order changes its delivery way in place; a note of blanks is refused, a note is added', async () => {
+  const o = orders((r) => Number(r.form_status_) === 21)[0]
+  await page.goto(`${world.server.base}/#/sale/order/detail/${o.id_}`)
+  await expect.poll(() => stateTag().innerText()).toBe('待订单确认')
+  await page.locator('[data-test="ship-way"]').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: '物流货运' }).click()
+  await page.locator('.el-message--success', { hasText: '配送方式修改成功' }).waitFor()
+  await expect.poll(() => Number(world.server.sys.store('sale_order').get(C, o.id_)?.ship_way_)).toBe(3)
+
+  await settle(page)
+  await page.locator('[data-test="add-note"]').click()
+  const dialog = page.locator('.qm-dialog:visible', { hasText: '添加内部沟通' })
+  await dialog.locator('textarea').fill('   ')
+  await dialog.locator('.qm-dialog__confirm').click()
+  await page.locator('.el-message--warning', { hasText: '请输入备注内容' }).waitFor()
+  await dialog.locator('textarea').fill('客户要求周五前送到')
+  await dialog.locator('.qm-dialog__confirm').click()
+  await page.locator('.el-message--success', { hasText: '添加成功' }).waitFor()
+  await page.locator('[data-test="order-notes"]', { hasText: '客户要求周五前送到' }).waitFor()
+  await settle(page)
+  await page.locator('[data-test="order-delivery"]').scrollIntoViewIfNeeded()
+  await shot(page, 'sale-order-detail-delivery')
+  expect(watched.problems).toEqual([])
+})
