@@ -65,6 +65,8 @@ function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: numb
   if (target !== 'checked') return
   // Verified: one fewer of the first goods than ordered, at the price agreed afterwards.
   const done = a.sys.store(ORDER).get(a.companyId, order.id_)!
+  // Only a completed order is verified (a test that stands in its own note hook leaves it where it was).
+  if (Number(done.form_status_) !== S.done) return
   const lines = (done.item_list_ as Rec[]).map((l, k) => (k === 0 ? { ...l, number_: Math.max(1, Number(l.number_) - 1) } : l))
   saveEntity(orderEntity, a as Ctx, { ...done, is_check_: 1, check_remark_: '按客户实收数量核准', item_list_: lines })
 }
