@@ -53,3 +53,7 @@ export const deleteTemporaryStorageLogByCode = (payload: { code_: string }) => r
 
 // Export of the register
 export const exportSaleOrderList = (query: Q) => request<Record<string, any>>({ url: `${O}/exportSaleOrderList`, params: query, timeout: 60000 })
+
+// The customer's confirmation and the print data address of the detail page
+export const sendClientConfirm = (id: Id) => request<null>({ url: `${O}/sendClientConfirm`, method: 'post', data: { order_id_: id } })
+export const saleOrderPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${O}/print/${idText(id)}/${mode}`

@@ -1,75 +1,103 @@
 /**
- * The detail page's edits in place: delivery way, delivery date, remark and attachments while the
- * order is young enough for each, the consignee until goods are out, and internal notes from the
- * submission on. Each is one field, checked by the order's schema, and goes into the order's log.
+ * What the detail page changes of an order in place: delivery way, delivery date, remark,
+ * attachments and invoice data (one address, the fields sent), the consignee, internal notes, and
+ * the customer's confirmation message. Each change is allowed by the order's table of edits, writes the order's
+ * log and is in the operation log; a refused change writes nothing.
  */
 import { get, post, type RouteDef } from '../../core/area'
+import { permCodes } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
+import { holdsAny } from '../../core/permissions'
 import type { Rec } from '../../core/records'
-import { takeRecord } from '../../core/schema'
 import { nowText } from '../../core/time'
 import { textOf } from '../../core/params'
-import { ORDER_STATE as S, ORDER_TYPE, SALE_ORDER } from '../../../protocol/records/sale-order'
-import { O, ORDER } from './kinds'
-import { logEntry, withLog } from './orders'
+import { checkField, type FieldSpec } from '../../../protocol/records/define'
+import { SALE_ORDER } from '../../../protocol/records/sale-order'
+import { ORDER_EDITS, editOfField, type OrderEditName } from '../../../protocol/records/sale-order-edits'
+import { logEntry, O, ORDER, withLog } from './orders'
 
-/** Each field the page changes alone, the states it may change in, and its name in the log. */
-const BASE_FIELDS: Record<string, { until: number; what: string; also?: (o: Rec) => boolean }> = {
-  ship_way_: { until: S.audited, what: '配送方式', also: (o) => Number(o.type_) !== ORDER_TYPE.selfPick },
-  expect_time_: { until: S.audited, what: '交货日期' },
-  attachment_: { until: S.audited, what: '附件' },
-  remark_: { until: S.done, what: '备注' },
-}
-const LINK_FIELDS = ['link_name_', 'link_phone_', 'link_region_', 'link_region_ids_', 'link_address_'] as const
-
-const PERM = 'saleOrderEdit'
-const state = (o: Rec) => Number(o.form_status_)
+const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 function mustOrder(ctx: Ctx, id: unknown): Rec {
-  if (!textOf(id)) throw new Refusal('请选择销售单')
-  return ctx.sys.store(ORDER).must(ctx.companyId, textOf(id), '销售单')
+  const text = textOf(id)
+  if (!text) throw new Refusal('请选择销售单')
+  return ctx.sys.store(ORDER).must(ctx.companyId, text, '销售单')
 }
 
-function write(ctx: Ctx, o: Rec, patch: Record<string, unknown>, option: string, content = ''): Rec {
-  return ctx.sys.store(ORDER).update(ctx.companyId, o.id_, { ...patch, log_json_: withLog(o, logEntry(ctx, option, content)).log_json_ }, { checkStamp: false })
+function mustEdit(ctx: Ctx, name: OrderEditName, order: Rec): void {
+  const e = ORDER_EDITS[name]
+  if (e.perm && !(ctx.user && holdsAny(ctx.sys, ctx.user, permCodes(e.perm)))) throw new Refusal('没有此操作的权限')
+  if (!e.allows(order)) throw new Refusal(e.refusal)
 }
 
-function updateBaseInfo(ctx: Ctx) {
-  const body = ctx.body ?? {}
-  const o = mustOrder(ctx, body.id_)
-  const fields = Object.keys(body).filter((k) => k in BASE_FIELDS)
+const LOG_OF: Record<OrderEditName, string> = {
+  shipWay: '修改配送方式',
+  expectTime: '修改交货日期',
+  remark: '修改备注',
+  attachment: '修改附件',
+  invoice: '修改发票信息',
+  shipLink: '修改收货地址',
+  remarkLog: '内部沟通',
+  sendClient: '发送客户确认',
+}
+
+const checked = (field: string, value: unknown): unknown => {
+  const got = checkField((SALE_ORDER.fields as Record<string, FieldSpec>)[field], value === undefined ? '' : value)
+  if (!got.ok) throw new Refusal(got.message)
+  return got.value ?? ''
+}
+
+/** The fields sent beside `id_` that the page changes here, each allowed by its edit and checked as the save checks it; others are not taken. */
+function baseInfo(ctx: Ctx) {
+  const b = body(ctx)
+  const order = mustOrder(ctx, b.id_)
+  const fields = Object.keys(b).filter((f) => editOfField(f))
   if (!fields.length) throw new Refusal('没有要修改的内容')
-  const clean = takeRecord(SALE_ORDER, Object.fromEntries(fields.map((f) => [f, body[f] ?? ''])), { partial: true })
-  for (const f of fields) {
-    const rule = BASE_FIELDS[f]
-    if (state(o) >= rule.until || state(o) === S.void || (rule.also && !rule.also(o))) throw new Refusal(`当前订单状态不能修改${rule.what}`)
-  }
-  return write(ctx, o, clean, '修改订单', fields.map((f) => BASE_FIELDS[f].what).join('、'))
+  const edits = [...new Set(fields.map((f) => editOfField(f)!))]
+  for (const name of edits) mustEdit(ctx, name, order)
+  const patch = Object.fromEntries(fields.map((f) => [f, checked(f, b[f])]))
+  const next = withLog({ ...order, ...patch }, logEntry(ctx, '修改订单', edits.map((n) => LOG_OF[n].replace('修改', '')).join('、')))
+  return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '修改成功')
 }
 
-function editShipLink(ctx: Ctx) {
-  const body = ctx.body ?? {}
-  const o = mustOrder(ctx, body.id_)
-  if (state(o) >= S.partOut || state(o) === S.void) throw new Refusal('当前订单状态不能修改收货地址')
-  const clean = takeRecord(SALE_ORDER, Object.fromEntries(LINK_FIELDS.map((f) => [f, body[f] ?? ''])), { partial: true })
-  return write(ctx, o, clean, '修改收货地址')
+/** The consignee, all its fields at once, until goods are out. */
+function shipLink(ctx: Ctx) {
+  const b = body(ctx)
+  const order = mustOrder(ctx, b.id_)
+  mustEdit(ctx, 'shipLink', order)
+  const patch = Object.fromEntries(ORDER_EDITS.shipLink.fields.map((f) => [f, checked(f, b[f])]))
+  const next = withLog({ ...order, ...patch }, logEntry(ctx, LOG_OF.shipLink))
+  return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '修改成功')
 }
 
-function addRemarkLog(ctx: Ctx) {
-  const o = mustOrder(ctx, ctx.query.ids_)
-  const content = textOf(ctx.query.content_)
+function remarkLog(ctx: Ctx) {
+  const order = mustOrder(ctx, ctx.query.ids_)
+  const content = textOf(ctx.query.content_).trim()
   if (!content) throw new Refusal('请输入备注内容')
-  if (content.length > 500) throw new Refusal('备注内容不能超过500个字符')
-  if (state(o) < S.submitted) throw new Refusal('订单提交后才能添加内部沟通')
-  const list = Array.isArray(o.remark_json_) ? o.remark_json_ : []
-  return write(ctx, o, { remark_json_: [...list, { creator_name_: ctx.user.name_, create_time_: nowText(), content_: content }] }, '内部沟通', content)
+  if (content.length > 500) throw new Refusal('备注内容不能超过500个字')
+  mustEdit(ctx, 'remarkLog', order)
+  const notes = Array.isArray(order.remark_json_) ? order.remark_json_ : []
+  const note = { creator_name_: String(ctx.user?.name_ ?? ''), create_time_: nowText(), content_: content }
+  // The newest note first: the page shows the first two.
+  const next = withLog({ ...order, remark_json_: [note, ...notes] }, logEntry(ctx, LOG_OF.remarkLog, content))
+  return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '添加成功')
+}
+
+/** No message service is reached from this machine: the request is kept in the order's log. */
+function sendClient(ctx: Ctx) {
+  const order = mustOrder(ctx, body(ctx).order_id_)
+  mustEdit(ctx, 'sendClient', order)
+  const next = withLog(order, logEntry(ctx, LOG_OF.sendClient))
+  ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false })
+  return ok(null, '发送成功')
 }
 
 export const editRoutes: RouteDef[] = [
-  post(`${O}/updateOrderBaseInfo`, (ctx) => ok(updateBaseInfo(ctx), '修改成功'), { perm: PERM }),
-  post(`${O}/editShipLinkInfo`, (ctx) => ok(editShipLink(ctx), '修改成功'), { perm: PERM }),
+  post(`${O}/updateOrderBaseInfo`, baseInfo),
+  post(`${O}/editShipLinkInfo`, shipLink),
   // A GET that writes: the page sends the note in the query.
-  get(`${O}/addRemarkLog`, (ctx) => ok(addRemarkLog(ctx), '添加成功'), { perm: PERM }),
+  get(`${O}/addRemarkLog`, remarkLog),
+  post(`${O}/sendClientConfirm`, sendClient),
 ]

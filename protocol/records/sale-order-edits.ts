@@ -1,0 +1,49 @@
+/**
+ * What the detail page may change of an order in place (delivery way, delivery date, remark,
+ * attachments, invoice data, internal notes), read by both sides: the page shows an editor where
+ * its row holds, and the back office refuses a change whose row does not.
+ */
+import { ORDER_STATE as S, ORDER_TYPE, stateOf } from './sale-order'
+
+export type OrderEditName = 'shipWay' | 'expectTime' | 'remark' | 'attachment' | 'invoice' | 'shipLink' | 'remarkLog' | 'sendClient'
+
+export interface OrderEdit {
+  /** The header fields the change writes. */
+  fields: readonly string[]
+  /** The codes it needs (any of them); none: every user of the order pages. */
+  perm?: string
+  allows: (o: Record<string, any>) => boolean
+  /** The refusal when the order's state does not allow it. */
+  refusal: string
+}
+
+const s = stateOf
+const young = (o: Record<string, any>) => s(o) > 0 && s(o) < S.audited
+
+export const ORDER_EDITS: Record<OrderEditName, OrderEdit> = {
+  shipWay: { fields: ['ship_way_'], perm: 'saleOrderEdit', allows: (o) => young(o) && Number(o.type_) !== ORDER_TYPE.selfPick, refusal: '当前订单状态不能修改配送方式' },
+  expectTime: { fields: ['expect_time_'], perm: 'saleOrderEdit', allows: young, refusal: '当前订单状态不能修改交货日期' },
+  remark: { fields: ['remark_'], perm: 'saleOrderEdit', allows: (o) => s(o) > 0 && s(o) < S.done, refusal: '当前订单状态不能修改备注' },
+  attachment: { fields: ['attachment_'], perm: 'saleOrderEdit', allows: young, refusal: '当前订单状态不能修改附件' },
+  invoice: { fields: ['invoice_head_', 'invoice_code_', 'invoice_content_'], perm: 'saleOrderEdit', allows: (o) => young(o) && Number(o.tax_type_) > 0, refusal: '当前订单状态不能修改发票信息' },
+  shipLink: {
+    fields: ['link_name_', 'link_phone_', 'link_region_', 'link_region_ids_', 'link_address_'],
+    perm: 'saleOrderEdit',
+    allows: (o) => s(o) > 0 && s(o) < S.partOut,
+    refusal: '当前订单状态不能修改收货地址',
+  },
+  remarkLog: { fields: [], perm: 'saleOrderEdit', allows: (o) => s(o) >= S.submitted, refusal: '当前订单状态不能添加内部沟通' },
+  sendClient: { fields: [], allows: (o) => s(o) >= S.draft && s(o) < S.void, refusal: '当前订单状态不能发送客户确认' },
+}
+
+/** Whether the user may make the change to the order now. */
+export function editOffered(name: OrderEditName, order: Record<string, any>, can: (codes: string) => boolean): boolean {
+  const e = ORDER_EDITS[name]
+  return (!e.perm || can(e.perm)) && e.allows(order)
+}
+
+/** The changes sent to the one address of header fields; the consignee has its own. */
+export const BASE_INFO_EDITS: readonly OrderEditName[] = ['shipWay', 'expectTime', 'remark', 'attachment', 'invoice']
+
+/** The change of the base-info address a header field belongs to, if any. */
+export const editOfField = (field: string): OrderEditName | undefined => BASE_INFO_EDITS.find((n) => ORDER_EDITS[n].fields.includes(field))
