@@ -37,6 +37,18 @@ describe('seeded goods and the list filters', () => {
     expect(pads).toMatchObject({ goods_promotion_types_: '1,3', presale_promotion_ids_: 'P2001', product_count_: 4 })
   })
 
+  it('labels every seeded row with a real spec, and names it apart from the other rows of its item', async () => {
+    const grades = new Set(['原厂', '品牌', '副厂', '拆车'])
+    const goods = await list()
+    expect(goods).toHaveLength(sys().store(K.goods).count(company))
+    for (const g of goods) {
+      const items = (await t.get(`${M}/printItem/${g.id_}`)).body.data.item_list_ as any[]
+      const names = items.map((i) => i.product_format_)
+      expect(new Set(names).size, `${g.name_}: ${names.join(' / ')}`).toBe(items.length)
+      for (const i of items) expect(i.spec_value_ !== '' && !grades.has(i.spec_value_), `${g.name_} ${i.product_format_}`).toBe(true)
+    }
+  })
+
   it.each([
     ['two shelf codes as a list', { putaway_: [0, 2] }, (g: any) => [0, 2].includes(g.putaway_)],
     ['two shelf codes comma-joined', { putaway_: '0,2' }, (g: any) => [0, 2].includes(g.putaway_)],
@@ -342,5 +354,11 @@ describe('label data', () => {
     expect(items[0]).toMatchObject({ goods_name_: g.name_, goods_code_: g.code_, print_date_: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     expect(items.map((i) => i.product_barcode_)).toEqual(r.body.data.productList.map((p: any) => p.barcode_ ?? ''))
     expect((await t.get(`${M}/printItem/nope`)).body.status).toBe(0)
+  })
+
+  it('prints the spec of a seeded row as its 规格, the brand before it as its display name', async () => {
+    const discs = (await list()).find((x) => x.code_ === '1K0 615 301 AA')
+    const items = (await t.get(`${M}/printItem/${discs.id_}`)).body.data.item_list_ as any[]
+    expect(items.map((i) => [i.spec_value_, i.product_format_])).toEqual([['前 288mm', '原厂 前 288mm'], ['前 288mm', '布雷博 前 288mm'], ['前 288mm', '天合 前 288mm']])
   })
 })
