@@ -64,7 +64,7 @@ it('selects the only spec row of an item by itself, with its prices and stock', 
   await page.locator('.detail-overview__name', { hasText: '玻璃水' }).waitFor()
   await expect.poll(() => info('自编码').innerText()).not.toContain('--')
   expect(await sale().innerText()).toBe('￥12.00')
-  expect(await page.locator('.detail-overview__choice .detail-overview__chosen').innerText()).toBe('国产 副厂')
+  expect(await page.locator('.detail-overview__choice .detail-overview__chosen').innerText()).toBe('国产 -25℃ 2L')
 })
 
 it('shows a spec row in the box of 12: prices times 12, stock and limits divided, preset prices as stored', async () => {

@@ -166,8 +166,8 @@ export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number):
       explain_: '<p>铂金电极，寿命约 6 万公里。整盒 12 只。</p>',
     },
     [
-      { brand_id_: ngk.id_, brand_name_: ngk.name_, spec_value_: '品牌', format_: `${ngk.name_} 品牌`, code_: 'HHS0121', barcode_: '6920000001210', price_: money(45), house_stock_: 240, house_enable_stock_: 228, min_count_: '12', max_count_: '1200', weight_: 0.05, cubage_: null },
-      { brand_id_: denso.id_, brand_name_: denso.name_, spec_value_: '品牌', format_: `${denso.name_} 品牌`, code_: 'HHS0122', barcode_: '6920000001227', price_: money(52), house_stock_: 96, house_enable_stock_: 96, min_count_: null, max_count_: null, weight_: 0.05, cubage_: null },
+      { brand_id_: ngk.id_, brand_name_: ngk.name_, spec_value_: '铂金 间隙1.1mm', spec_value2_: '品牌', format_: `${ngk.name_} 铂金 间隙1.1mm`, code_: 'HHS0121', barcode_: '6920000001210', price_: money(45), house_stock_: 240, house_enable_stock_: 228, min_count_: '12', max_count_: '1200', weight_: 0.05, cubage_: null },
+      { brand_id_: denso.id_, brand_name_: denso.name_, spec_value_: '铂金 间隙1.0mm', spec_value2_: '品牌', format_: `${denso.name_} 铂金 间隙1.0mm`, code_: 'HHS0122', barcode_: '6920000001227', price_: money(52), house_stock_: 96, house_enable_stock_: 96, min_count_: null, max_count_: null, weight_: 0.05, cubage_: null },
     ],
   )
 

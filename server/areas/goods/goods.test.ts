@@ -37,6 +37,18 @@ describe('seeded goods and the list filters', () => {
     expect(pads).toMatchObject({ goods_promotion_types_: '1,3', presale_promotion_ids_: 'P2001', product_count_: 4 })
   })
 
+  it('labels every seeded row with a real spec, and names it apart from the other rows of its item', async () => {
+    const grades = new Set(['原厂', '品牌', '副厂', '拆车'])
+    const goods = await list()
+    expect(goods).toHaveLength(sys().store(K.goods).count(company))
+    for (const g of goods) {
+      const items = (await t.get(`${M}/printItem/${g.id_}`)).body.data.item_list_ as any[]
+      const names = items.map((i) => i.product_format_)
+      expect(new Set(names).size, `${g.name_}: ${names.join(' / ')}`).toBe(items.length)
+      for (const i of items) expect(i.spec_value_ !== '' && !grades.has(i.spec_value_), `${g.name_} ${i.product_format_}`).toBe(true)
+    }
+  })
+
   it.each([
     ['two shelf codes as a list', { putaway_: [0, 2] }, (g: any) => [0, 2].includes(g.putaway_)],
     ['two shelf codes comma-joined', { putaway_: '0,2' }, (g: any) => [0, 2].includes(g.putaway_)],
@@ -381,5 +393,13 @@ describe('label data', () => {
     const rows = sys().store(K.product).all(company, (p) => p.goods_id_ === oil.id_).sort((a, b) => Number(a.seq_) - Number(b.seq_))
     expect(items.map((i) => [i.brand_name_, i.spec_value_])).toEqual(rows.map((p) => [p.brand_name_, `${p.spec_value_} ${p.spec_value2_}`]))
     expect(new Set(items.map((i) => i.spec_value_)).size).toBe(rows.length)
+  })
+
+  it('prints the spec of a seeded row as its 规格, the brand before it as its display name', async () => {
+    const discs = (await list()).find((x) => x.code_ === '1K0 615 301 AA')
+    const items = (await t.get(`${M}/printItem/${discs.id_}`)).body.data.item_list_ as any[]
+    expect(items.map((i) => i.product_format_)).toEqual(['原厂 前 288mm', '布雷博 前 288mm', '天合 前 288mm'])
+    // The 规格 is every value of the row's specs: the size, then its quality grade.
+    expect(items.map((i) => i.spec_value_)).toEqual(['前 288mm 原厂', '前 288mm 品牌', '前 288mm 品牌'])
   })
 })

@@ -61,8 +61,8 @@ const CAR_BRANDS: Array<[string, string, string]> = [
 ]
 const CAR = Object.fromEntries(CAR_BRANDS.map(([id, name]) => [name, id]))
 
-/** Quality of a spec row: 原厂 rows carry no spec value, so their display name is the brand alone. */
-type Row = [brand: string, quality: '' | '品牌' | '副厂' | '拆车', price: number]
+/** Quality grade of a spec row: a value of the company's 品质 spec, kept as the row's second spec value. */
+type Row = [brand: string, quality: '原厂' | '品牌' | '副厂' | '拆车', price: number]
 
 interface Item {
   name: string
@@ -89,7 +89,7 @@ interface Item {
   }>
 }
 
-const O = (price: number): Row => ['原厂', '', price]
+const O = (price: number): Row => ['原厂', '原厂', price]
 const B = (brand: string, price: number): Row => [brand, '品牌', price]
 const F = (brand: string, price: number): Row => [brand, '副厂', price]
 const C = (price: number): Row => ['原厂', '拆车', price]
@@ -174,7 +174,40 @@ const ITEMS: Item[] = [
   { name: '玻璃水 -25℃ 2L', oe: '', type: '玻璃水', unit: '瓶', std: '玻璃水', car: '', cars: '', rows: [F('国产', 12)], flags: { tags: ['清仓'] } },
 ]
 
-const WARRANTY: Record<string, number> = { '': 50, 品牌: 45, 副厂: 40, 拆车: 20 }
+/** The spec a part is sold by, read off its kind and name (size, position, grade of oil and so on). */
+function specOf(item: Item): string {
+  const n = item.name
+  const side = n.includes('后') ? '后' : '前'
+  switch (item.type) {
+    case '刹车片': return `${side}轮 4片装`
+    case '刹车盘': return `${side} ${item.flags?.measures?.[1] ?? 280}mm`
+    case '机油滤清器': return n.includes('滤芯') ? '滤芯式 Φ65×115' : 'Φ76×100 M20×1.5'
+    case '空气滤清器': return '平板式 300×220mm'
+    case '空调滤清器': return '活性炭 215×195mm'
+    case '燃油滤清器': return '汽油 Φ80×150'
+    case '火花塞': return n.includes('铱金') ? '铱金 间隙0.8mm' : '镍合金 间隙0.8mm'
+    case '点火线圈': return '12V 笔式'
+    case '减震器': return `${side}${n.includes('右') ? '右' : ''} 油气式`
+    case '控制臂': return '前下 左侧 带球头'
+    case '轮毂轴承': return '前轮 带ABS齿圈'
+    case '水泵': return n.includes('电子') ? '电子 12V' : '机械 带垫片'
+    case '正时套件': return n.includes('链条') ? '链条+导轨+张紧器' : n.includes('套件') ? '皮带+张紧轮' : '137齿 宽25mm'
+    case '节温器': return n.includes('总成') ? '总成 带壳体' : '开启温度82℃'
+    case '氧传感器': return `${side}氧 4线`
+    case '发电机': return '12V 130A'
+    case '离合器套件': return '压盘+离合片+分离轴承 Φ210'
+    case '冷却液': return '-35℃ 4kg'
+    case '制动液': return 'DOT4 1L'
+    case '玻璃水': return '-25℃ 2L'
+    case '雨刮片': return n.includes('套装') ? '24+19寸 一对' : '26寸 主驾'
+    default: return item.std
+  }
+}
+
+/** The spec value of a row: a dismantled part is named as such, so it reads apart from the new one of the same brand. */
+const specValueOf = (spec: string, quality: Row[1]) => (quality === '拆车' ? `${spec} 拆车件` : spec)
+
+const WARRANTY: Record<string, number> = { 原厂: 50, 品牌: 45, 副厂: 40, 拆车: 20 }
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 export function seedGoods(ctx: SeedCtx): void {
@@ -263,6 +296,7 @@ export function seedGoods(ctx: SeedCtx): void {
       is_multi_unit_: 0,
       create_time_: created,
     })
+    const spec = specOf(item)
     const rows = item.rows.map(([brandName, quality, price], j) => {
       rowNo += 1
       const brand = brands.get(brandName)!
@@ -276,8 +310,9 @@ export function seedGoods(ctx: SeedCtx): void {
         img_: '',
         brand_id_: brand.id_,
         brand_name_: brand.name_,
-        spec_value_: quality,
-        format_: formatOf(brand.name_, quality),
+        spec_value_: specValueOf(spec, quality),
+        spec_value2_: quality,
+        format_: formatOf(brand.name_, specValueOf(spec, quality)),
         code_: `${prefix}${String(1000 + rowNo)}`,
         barcode_: `69${String(20000000000 + rowNo * 7919).slice(0, 11)}`,
         price_: money(price),

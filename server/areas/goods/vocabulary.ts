@@ -224,10 +224,14 @@ const parseValues = (v: unknown): string[] => {
   }
 }
 
-/** A spec value in use: some live spec row carries it. */
+/** The spec values a row may carry: its spec, then (on the demo goods, the quality grade) the second and third. */
+const SPEC_VALUE_FIELDS = ['spec_value_', 'spec_value2_', 'spec_value3_'] as const
+
+/** A spec value in use: some live spec row carries it in one of its spec values. */
 function usedSpecValues(ctx: Ctx): Set<string> {
   const out = new Set<string>()
-  for (const list of productsByGoods(ctx.sys, ctx.companyId).values()) for (const p of list) if (p.spec_value_) out.add(String(p.spec_value_))
+  for (const list of productsByGoods(ctx.sys, ctx.companyId).values())
+    for (const p of list) for (const f of SPEC_VALUE_FIELDS) if (p[f]) out.add(String(p[f]))
   return out
 }
 
@@ -279,10 +283,15 @@ function renameSpecValues(ctx: Ctx, changed: unknown): void {
   const products = ctx.sys.store(K.product)
   for (const list of productsByGoods(ctx.sys, ctx.companyId).values())
     for (const p of list) {
-      const old = String(p.spec_value_ ?? '')
-      if (!old || !Object.hasOwn(map, old)) continue
-      const next = String(map[old] ?? '')
-      products.update(ctx.companyId, p.id_, { spec_value_: next, format_: [p.brand_name_, next].filter(Boolean).join(' ') }, { checkStamp: false })
+      const change: Record<string, string> = {}
+      for (const f of SPEC_VALUE_FIELDS) {
+        const old = String(p[f] ?? '')
+        if (old && Object.hasOwn(map, old)) change[f] = String(map[old] ?? '')
+      }
+      if (!Object.keys(change).length) continue
+      // The display name is made of the brand and the first spec value only.
+      if ('spec_value_' in change) change.format_ = [p.brand_name_, change.spec_value_].filter(Boolean).join(' ')
+      products.update(ctx.companyId, p.id_, change, { checkStamp: false })
     }
 }
 
