@@ -11,7 +11,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
-import { FINANCE_STATE, ORDER_FROM, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER } from '../../../protocol/records/sale-order'
+import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER } from '../../../protocol/records/sale-order'
 import { permCodes } from '../../core/area'
 import { saleSetting, type Actor } from '../inventory/store'
 import { flowOf, nextStage } from './flow'
@@ -91,6 +91,7 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
       ...out,
       type_: ORDER_TYPE.normal,
       from_: ORDER_FROM.staff,
+      from_name_: ORDER_FROM_OPTIONS[0].label,
       status_: 1,
       form_status_: state,
       finance_status_: FINANCE_STATE.unpaid,

@@ -71,6 +71,15 @@ describe('a new order lands where the flow switches say', () => {
     const goods = t.sys.store('goods').get(C, p1.goods_id_)!
     expect(o.item_list_[0]).toMatchObject({ goods_name_: goods.name_, item_total_price_: 37.5, goods_id_: p1.goods_id_ })
   })
+
+  it('names the customer\'s type and region and works out the margin at stock cost', async () => {
+    const o = (await save(newOrder())).data
+    const shown = (await t.get(`/v1/client/client/getById/${client.id_}`)).body.data
+    expect(o).toMatchObject({ client_type_name_: shown.client_type_name_, client_region_name_: shown.client_region_name_, from_name_: '代客下单' })
+    expect(o.client_type_name_).not.toBe('')
+    const cost = o.item_list_.reduce((n: number, l: any) => n + l.stock_cost_price_ * l.number_, 0)
+    expect(o.sale_margin_).toBeCloseTo(o.product_total_ - o.order_discount_ - cost, 2)
+  })
 })
 
 describe('the stock an order holds follows the warehouse setting', () => {

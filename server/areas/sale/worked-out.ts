@@ -15,6 +15,7 @@ import { discountOf } from '../../../protocol/records/customer'
 import { K, houseSetting, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
+import { presentClient } from '../customer/store'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -189,12 +190,16 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const currencyId = text(client.multi_currency_id_)
   const currency = currencyId ? currencyOf(a, currencyId) : undefined
   const fx = currency ? rateOfCurrency(a, currencyId) : 1
+  // The customer's type and region by name, as the customer pages show them.
+  const shown = presentClient(client, a as Parameters<typeof presentClient>[1])
+  // What the goods cost at their stock cost, against what they sell for after the order's discount.
+  const cost = money(sum(goodsLines.map((l) => mul(decOr0(l.stock_cost_price_), decOr0(l.number_)))))
   const header = {
     client_name_: client.name_ ?? '',
     client_user_id_: text(client.user_id_),
     client_type_id_: text(client.client_type_id_),
-    client_type_name_: client.client_type_name_ ?? '',
-    client_region_name_: client.client_region_name_ ?? '',
+    client_type_name_: shown.client_type_name_ ?? '',
+    client_region_name_: shown.client_region_name_ ?? '',
     client_phone_: client.phone_ ?? '',
     client_balance_: Number(client.balance_ ?? 0),
     business_user_id_: text(rec.business_user_id_) || (prev ? '' : String(a.user?.id_ ?? '')),
@@ -217,6 +222,7 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     tax_rate_: toNumber(rate),
     order_amount_: toNumber(total),
     order_total_: toNumber(total),
+    sale_margin_: toNumber(sub(sub(productTotal, discount), cost)),
     currency_order_total_: toNumber(moneyOf(a, mul(total, decOr0(fx)))),
   }
   header.business_user_name_ = staffName(a, header.business_user_id_, '业务员')
