@@ -2,25 +2,17 @@
  * The order's flow as the company switched it: a stage exists only while its switch is on, and every
  * move leads to the first existing stage after the one the order leaves.
  */
-import { saleOrderFlow, type Actor } from '../inventory/store'
+import type { Actor } from '../inventory/store'
+import { flowOf as companyFlow, type Flow } from '../setting/flow-switches'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 
 /** The stages a move can lead to, in order; 51, 71 and 91 are reached by out-stock, shipping and receipt. */
 const LADDER = [S.draft, S.submitted, S.confirmed, S.audited, S.out, S.shipped, S.done] as const
 
-export interface OrderFlow {
-  commit: boolean
-  confirm: boolean
-  financeConfirm: boolean
-  out: boolean
-  receive: boolean
-}
+export type OrderFlow = Flow<'saleOrder'>
 
-export function flowOf(a: Actor): OrderFlow {
-  const r = saleOrderFlow(a)
-  const on = (v: unknown) => Number(v) === 1
-  return { commit: on(r.commit_), confirm: on(r.confirm_), financeConfirm: on(r.finance_confirm_), out: on(r.out_), receive: on(r.receive_) }
-}
+/** The company's sales-order flow, from the one reader of the flow switches. */
+export const flowOf = (a: Actor): OrderFlow => companyFlow(a, 'saleOrder')
 
 function exists(flow: OrderFlow, stage: number): boolean {
   if (stage === S.draft) return flow.commit
