@@ -1,4 +1,4 @@
-import { request } from '@/shell/http'
+import { request, rowsOf } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { CurrencyRecord } from '@/kit/services'
 import type { Id, RecordOf } from '@protocol/records/define'
@@ -156,6 +156,8 @@ export const getPayTypeList = (params: Query = {}) => get<PageData<PayType>>('/v
 // Currencies and exchange-rate versions
 export const getCurrencyList = (params: Query = {}, silentError = false) =>
   request<PageData<CurrencyRecord>>({ url: '/v1/finance/currencyManagement/searchList', params: toListQuery(params), silentError })
+/** The company's currencies, silently none when the list cannot be read (the pages then show base amounts). */
+export const companyCurrencies = () => getCurrencyList({ pageNum: 1, pageSize: 999 }, true).then((r) => rowsOf(r.data), () => [])
 export const saveCurrency = (data: Partial<CurrencyRecord>) => post<CurrencyRecord>('/v1/finance/currencyManagement/save', data)
 export const updateCurrencyEnable = (data: { id_: Id; enable_: number }) => post<null>('/v1/finance/currencyManagement/startOrEnable', data)
 export const deleteCurrency = (id: Id) => post<null>(`/v1/finance/currencyManagement/delete/${id}`)

@@ -1,11 +1,11 @@
 import { INVOICE_CONTENT, TAX_TYPE, clientRecord, invoiceRefusal, loginRefusal } from '@protocol/records/customer'
 import { getLoginUser } from '@/shell/stores/user'
 import * as api from '@/api/customer'
+import { companyCurrencies } from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import { isGranted } from '@/kit/paging-table/row-actions'
 import { clientPayload } from './payload'
-import { companyCurrencies } from '../shared/currencies'
 import { refuseHere } from '@/shell/http'
 
 type Rec = Record<string, any>

@@ -10,7 +10,7 @@ import * as api from '@/api/sale'
 import { getClientById, getClientQuotationById } from '@/api/customer'
 import { getCurrencyList } from '@/api/finance'
 import { lookups } from '@/api/lookups'
-import { rowsOf } from '@/shell/http/list-reply'
+import { rowsOf } from '@/shell/http'
 import { setCurrentCurrency } from '@/kit/currency'
 import { getCachedSaleSetting, refreshSettingCaches } from '@/shell/caches'
 import { getLoginUser } from '@/shell/stores/user'
@@ -33,7 +33,7 @@ export async function refreshLines(model: Rec, reprice: boolean): Promise<void> 
   if (!ids.length) return
   const query = { product_ids_: ids.join(','), client_id_: model.client_id_ ?? '', house_id_: model.business_house_id_ ?? '', currentPage: 1, showCount: ids.length, pageNum: 1, pageSize: ids.length }
   const reply = await (model.client_id_ ? api.getSaleOrderProductList(query) : api.getSaleOrderProductListNotClient(query))
-  const byId = new Map<string, Rec>((reply.data?.pdList ?? []).map((r) => [String(r.id_), r]))
+  const byId = new Map<string, Rec>(rowsOf(reply.data).map((r) => [String(r.id_), r]))
   for (const l of lines) {
     const r = byId.get(String(l.product_id_))
     if (!r) continue

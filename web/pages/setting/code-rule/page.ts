@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { CODE_RULE as RULE } from '@protocol/records/code-rule'
 import * as api from '@/api/setting'
+import { rowsOf } from '@/shell/http'
 import { col, defineListPage, row, tool } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'
 import { ruleTiles } from './stats'
@@ -14,7 +15,7 @@ export function useCodeRulePage() {
   // The first page of 20 rules is all there is: the back office holds one rule per business.
   async function load(q: Params) {
     const reply = await api.searchCodeRuleList({ keyword: String(q.keyword_ ?? ''), currentPage: 1, showCount: 20 })
-    rules.value = reply.data?.pdList ?? []
+    rules.value = rowsOf(reply.data)
     return reply
   }
   const page = defineListPage({
