@@ -1,4 +1,5 @@
 import type { ImportTask } from '@/kit/import'
+import { rowsOf, type ListReply } from '@/shell/http'
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
@@ -10,3 +11,7 @@ export function fitmentTaskInProgress(t: ImportTask): boolean {
 
 /** The card's task: the first unfinished one among those the lookup returned. */
 export const currentFitmentTask = (tasks: unknown): ImportTask | null => (Array.isArray(tasks) ? (tasks.find(fitmentTaskInProgress) ?? null) : null)
+
+/** The page's lookup of its card's task: the first unfinished one of the latest 20. */
+export const findCurrentFitmentTask = async (listTasks: (q: Record<string, unknown>) => Promise<ListReply>) =>
+  currentFitmentTask(rowsOf((await listTasks({ currentPage: 1, showCount: 20 })).data))
