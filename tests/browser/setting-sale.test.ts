@@ -19,17 +19,25 @@ beforeAll(async () => {
 })
 afterAll(() => world?.close())
 
-/** Types a range into the time picker of one closing window and confirms it. */
+/**
+ * Types a range into the time picker of one closing window and confirms it. The picker's spinners
+ * settle on the value in view with a delayed scroll of their own, which can put the panel's end back
+ * over a typed one; a person would type it again, and so does this.
+ */
 async function pickRange(row: number, start: string, end: string) {
   const picker = section('商城禁止下单时间').locator('[data-window]').nth(row)
-  await picker.locator('input[placeholder="开始时间"]').click()
+  const input = (name: string) => picker.locator(`input[placeholder="${name}"]`)
   const panel = page.locator('.el-time-range-picker:visible')
-  await panel.waitFor()
-  await picker.locator('input[placeholder="开始时间"]').fill(start)
-  await picker.locator('input[placeholder="结束时间"]').fill(end)
-  await picker.locator('input[placeholder="结束时间"]').press('Enter')
-  await panel.waitFor({ state: 'hidden' })
-  await expect.poll(() => picker.locator('input[placeholder="结束时间"]').inputValue()).toBe(end)
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await input('开始时间').click()
+    await panel.waitFor()
+    await input('开始时间').fill(start)
+    await input('结束时间').fill(end)
+    await input('结束时间').press('Enter')
+    await panel.waitFor({ state: 'hidden' })
+    if ((await input('开始时间').inputValue()) === start && (await input('结束时间').inputValue()) === end) return
+  }
+  expect([await input('开始时间').inputValue(), await input('结束时间').inputValue()]).toEqual([start, end])
 }
 
 it('refused clicks of the payment ways say why and change nothing', async () => {
