@@ -325,7 +325,11 @@ describe('desktop host window in development', () => {
       // A development server that is not running: Chromium's error page, which answers no script, and the window still shows.
       await expect(win.loadURL('http://127.0.0.1:9/#/login')).rejects.toThrow('页面加载失败')
       await win.show()
-      expect((await cdp.send('Browser.getWindowForTarget')).bounds).toMatchObject({ left: 0, top: 0, width: 1400 })
+      // Whether the error page still answers the screen query depends on how far its load has got:
+      // the window then stands centred in height, else at the top; at the left edge in both.
+      const shown = (await cdp.send('Browser.getWindowForTarget')).bounds
+      expect(shown).toMatchObject({ left: 0, width: 1400 })
+      expect([0, (1000 - 900) / 2]).toContain(shown.top)
     } finally {
       await dev.app.quit()
       fs.rmSync(dir, { recursive: true, force: true })
