@@ -27,7 +27,8 @@ describe('the sign-in fields', () => {
     login.mockResolvedValue({ ok: true, message: '', data: { loginStatus: 4, message: '账号或密码错误' } })
     await password.trigger('keyup', { key: 'Enter' })
     await flushPromises()
-    await vi.waitFor(() => expect(login).toHaveBeenCalledWith('13800000000', expect.stringMatching(/^[0-9a-f]{32}$/)))
+    // The password's digest is worked out by a module loaded on first use: slow on a busy machine.
+    await vi.waitFor(() => expect(login).toHaveBeenCalledWith('13800000000', expect.stringMatching(/^[0-9a-f]{32}$/)), { timeout: 10_000 })
     w.unmount()
   })
 })
