@@ -7,6 +7,13 @@ import { setSetting } from '../inventory/testing'
 let t: TestServer
 const M = '/v1/goodsMgr'
 
+/** A clerk's sign-in on the same back office; the file's own calls stay the administrator's. */
+async function clerkToken(): Promise<string> {
+  const token = await t.loginClerk()
+  await t.login()
+  return token
+}
+
 beforeAll(async () => {
   process.env.EXPORT_TASK_DELAY_MS = '30'
   t = await testServer()
@@ -212,30 +219,18 @@ describe('batch operations', () => {
     for (const r of stock.all(company, (x) => rows.some((p) => p.id_ === x.product_id_))) stock.update(company, r.id_, { stock_: 0 }, { checkStamp: false })
     expect((await byCode('04465-33450')).warehouse_name_).toBe('')
 
-    const clerk = await testServer()
-    try {
-      await clerk.loginClerk()
-      const seen = (await clerk.get(`${M}/searchList`, { showCount: 5 })).body.data.pdList
-      expect(seen.length).toBeGreaterThan(0)
-      expect(seen.every((g: any) => g.cost_price_ === null)).toBe(true)
-    } finally {
-      await clerk.close()
-    }
-  }, 20_000)
+    const seen = (await t.get(`${M}/searchList`, { showCount: 5 }, { token: await clerkToken() })).body.data.pdList
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.every((g: any) => g.cost_price_ === null)).toBe(true)
+  })
 
   it('asks the permission code behind each control', async () => {
-    const clerk = await testServer()
-    try {
-      await clerk.loginClerk()
-      const g = (await clerk.get(`${M}/searchList`, { showCount: 1 })).body.data.pdList[0]
-      for (const [url, params] of [[`${M}/batchDelete`, { ids: g.id_ }], [`${M}/updateGoodsTags`, { ids_: g.id_, tag_ids_: '' }], [`${M}/cleanProductForNoStock`, {}]] as const) {
-        expect((await clerk.call('post', url, { params })).body.message).toBe('没有此操作的权限')
-      }
-    } finally {
-      await clerk.close()
+    const token = await clerkToken()
+    const g = (await t.get(`${M}/searchList`, { showCount: 1 }, { token })).body.data.pdList[0]
+    for (const [url, params] of [[`${M}/batchDelete`, { ids: g.id_ }], [`${M}/updateGoodsTags`, { ids_: g.id_, tag_ids_: '' }], [`${M}/cleanProductForNoStock`, {}]] as const) {
+      expect((await t.call('post', url, { params, token })).body.message).toBe('没有此操作的权限')
     }
-    // A second back office of its own: its start and seed take seconds on a busy machine.
-  }, 20_000)
+  })
 
   it('clears goods without any stock for good, except joint and group goods', async () => {
     const store = sys().store(K.goods)
