@@ -52,6 +52,12 @@ describe('joint deliveries of an order', () => {
     const log = fx.t.sys.store('sale_order').get(C, order.id_)!.log_json_ as Rec[]
     expect(log.at(-1)).toMatchObject({ option_: '入库', content_: `确认入库：${waiting.code_}` })
 
+    const listed: Rec[] = data(await fx.t.get(`${O}/listInHouse/${order.id_}`))
+    expect(listed.map((x) => [x.form_status_, !!x.in_time_])).toEqual([
+      [100, true],
+      [100, true],
+    ])
+
     const again = await fx.t.post(`${O}/inHouseConfirm`, { id_: waiting.id_, sale_order_id_: order.id_, mod_time_: data(r).mod_time_ })
     expect(again.body.message).toBe('该入库记录已处理，请刷新后重试')
   })
