@@ -29,6 +29,12 @@ export interface AppSettings {
   mapScriptAddress: string
   mapAccessKey: string
   mapStyleId: string
+  /**
+   * The company's mobile shop site, on which the order-signature page opens, and the QR-code image
+   * service that draws its QR code ('' = the back office's own stand-ins of both, under its API address).
+   */
+  shopMobileSiteUrl: string
+  qrImageServiceUrl: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -46,6 +52,8 @@ export const defaultSettings: AppSettings = {
   mapScriptAddress: '',
   mapAccessKey: '',
   mapStyleId: '',
+  shopMobileSiteUrl: '',
+  qrImageServiceUrl: '',
 }
 
 declare global {

@@ -255,7 +255,7 @@ export const SALE_ORDER = defineRecord({
     link_name_: f.text('收货人', { max: 50 }),
     link_phone_: f.text('联系电话', { max: 30 }),
     link_region_: f.text('收货地区', { max: 200 }),
-    link_region_ids_: f.text('收货地区', { max: 200 }),
+    link_region_ids_: f.ids('收货地区'),
     link_address_: f.text('收货地址', { max: 300, multiline: true }),
     expect_time_: f.time('交货时间'),
     ship_way_: f.code('配送方式', SHIP_WAY),

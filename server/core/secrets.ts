@@ -67,3 +67,6 @@ export function maskFields(rec: Record<string, any>, fields: readonly string[]):
   for (const f of fields) if (f in out) out[f] = out[f] ? SECRET_MASK : ''
   return out
 }
+
+/** An unguessable token for a link that lets someone outside reach one document (32 characters). */
+export const shareToken = () => crypto.randomBytes(24).toString('base64url')

@@ -40,6 +40,8 @@ export const printSampleAddress = (type: number, rows = 3, currency?: 'USD') => 
 // Cloud print boxes
 export const getCloudPrintBoxList = () => request<CloudDevice[]>({ url: '/v1/companyCloudPrint/getListByCompanyId' })
 export const getCloudPrinterList = (deviceId: string) => request<CloudDevice[]>({ url: '/v1/companyCloudPrint/getPrinterList', params: { device_id_: deviceId } })
+/** The cloud printers a document page may send a bill to (`type_` 1: bills). */
+export const getBillPrinterListByType = (query: { type_: number }) => request<CloudDevice[] | { list?: CloudDevice[] }>({ url: '/v1/setting/billPrint/selectPrintlnByType', params: query, silentError: true })
 
 // Bill templates go through the template calls marked as such; the bill print settings beside them.
 const bill = { template_kind_: BILL_TEMPLATE_KIND }

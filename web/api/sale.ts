@@ -10,6 +10,8 @@ export type SaleOrder = Omit<RecordOf<typeof SALE_ORDER>, 'item_list_'> & { item
 export type SaleOrderDraft = RecordOf<typeof SALE_ORDER_DRAFT>
 /** The register's page with its figures over every matching order. */
 export type SaleOrderPage = PageData<SaleOrder> & { statistics?: Record<string, number> }
+/** An order's signature: unsigned until the customer has signed; the token opens the signature page. */
+export interface ElectronSign { sale_order_id_: string; is_sign_: 0 | 1; sign_img_url_: string; sign_time_?: string; sign_token_: string }
 /** What a state change sends: the order and the `mod_time_` of the copy the user saw. */
 type Stamp = { id_: Id; mod_time_: string }
 
@@ -57,3 +59,13 @@ export const exportSaleOrderList = (query: Q) => request<Record<string, any>>({ 
 // The customer's confirmation and the print data address of the detail page
 export const sendClientConfirm = (id: Id) => request<null>({ url: `${O}/sendClientConfirm`, method: 'post', data: { order_id_: id } })
 export const saleOrderPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${O}/print/${idText(id)}/${mode}`
+
+// The order's records on its detail page: returns, purchase and assembly lines, joint orders and their deliveries, the source of a split, the signature
+export const getSaleOrderSaleBackList = (id: Id) => request<Record<string, any>[]>({ url: `${O}/listSaleBack/${idText(id)}` })
+export const getSaleOrderPurchaseList = (id: Id) => request<Record<string, any>[]>({ url: `${O}/listPurchaseOrder/${idText(id)}` })
+export const getSaleOrderAssemblyItemList = (id: Id) => request<Record<string, any>[]>({ url: `${O}/listAssemblyOrderItem/${idText(id)}` })
+export const getSaleOrderJointList = (id: Id) => request<Record<string, any>[]>({ url: `${O}/listByJoint/${idText(id)}` })
+export const getSaleOrderInHouseList = (id: Id) => request<Record<string, any>[]>({ url: `${O}/listInHouse/${idText(id)}` })
+export const getSaleOrderOriginalList = (id: Id) => request<Record<string, any> | null>({ url: `${O}/listOriginalOrder/${idText(id)}` })
+export const confirmSaleOrderInHouse = (payload: { id_: Id; sale_order_id_: Id; mod_time_?: string }) => request<Record<string, any>>({ url: `${O}/inHouseConfirm`, method: 'post', data: payload })
+export const getElectronSignBySaleOrderId = (id: Id) => request<ElectronSign>({ url: '/v1/saleOrderElectronSign/getBySaleOrderId', params: { sale_order_id_: idText(id) }, silentError: true })

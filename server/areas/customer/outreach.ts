@@ -1,4 +1,3 @@
-import crypto from 'node:crypto'
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -6,6 +5,8 @@ import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { publicUrl } from '../../core/upload-route'
+import { htmlEscape, sendStandInPage } from '../../core/stand-in-page'
+import { shareToken } from '../../core/secrets'
 import { YES_NO } from '../../../protocol/records/common'
 import { GROUP_MEMBER_TYPE, LOGIN_STATE, ROBOT_MEMBER, clientCurrencyLabel } from '../../../protocol/records/customer'
 import { K, lookups, presentClient } from './store'
@@ -46,11 +47,9 @@ function setDefaultRobot(ctx: Ctx) {
 }
 
 /** Share links carry a random token made here, never the customer's id. */
-const newToken = () => crypto.randomBytes(24).toString('base64url')
 
 export const SHARE_PAGE = '/v1/share/token/noAuth/page'
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 /** The page a share link opens: the ordering site is not part of this system, so it says whose link it is. */
 function sharePage(ctx: Ctx) {
@@ -60,15 +59,9 @@ function sharePage(ctx: Ctx) {
   const client = hit && scope ? ctx.sys.store(K.client).get(scope.companyId, JSON.parse(hit.data).client_id_) : undefined
   const live = client && Number(client.login_status_) !== LOGIN_STATE.stopped
   const body = live && scope
-    ? `<h1>${escape(String(client.name_))} 的专属订货商城</h1><p>价格币种：${escape(clientCurrencyLabel(presentClient(client, scope), [...lookups(scope).currencies.values()]))}</p><p class="note">订货商城不在本系统之内，此处仅确认分享链接有效。</p>`
+    ? `<h1>${htmlEscape(String(client.name_))} 的专属订货商城</h1><p>价格币种：${htmlEscape(clientCurrencyLabel(presentClient(client, scope), [...lookups(scope).currencies.values()]))}</p><p class="note">订货商城不在本系统之内，此处仅确认分享链接有效。</p>`
     : '<h1>分享链接无效或已失效</h1><p class="note">请联系商家重新获取分享链接。</p>'
-  ctx.reply
-    .code(live ? 200 : 404)
-    .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .type('text/html; charset=utf-8')
-    .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>客户专属商城</title><style>body{font-family:sans-serif;max-width:560px;margin:48px auto;padding:0 16px;color:#303133}.note{color:#909399;font-size:13px}</style></head><body>${body}</body></html>`)
-  return undefined
+  return sendStandInPage(ctx.reply, !!live, '客户专属商城', body)
 }
 
 export const outreachRoutes: RouteDef[] = [
@@ -79,7 +72,7 @@ export const outreachRoutes: RouteDef[] = [
     (ctx) => {
       const client = mustClient(ctx, ctx.query.clientId_ ?? ctx.body?.clientId_)
       if (Number(client.login_status_) === LOGIN_STATE.stopped) throw new Refusal('该客户已停用，不能分享商城链接')
-      const token = newToken()
+      const token = shareToken()
       ctx.sys.store(K.share).insert(ctx.companyId, { token_: token, client_id_: client.id_, creator_id_: ctx.user.id_ })
       return ok({ share_url_: publicUrl(ctx, `/api${SHARE_PAGE}/${token}`) }, '生成成功')
     },

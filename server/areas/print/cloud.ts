@@ -27,6 +27,12 @@ export function cloudPrinters(ctx: Ctx, deviceId: unknown): Rec[] {
   return ctx.sys.store(CLOUD_PRINTER).all(ctx.companyId, (p) => p.device_id_ === id)
 }
 
+/** Every printer on the company's cloud boxes, named with its box; the keys stay out. */
+export function billPrinters(ctx: Ctx): Rec[] {
+  const boxes = new Map(ctx.sys.store(CLOUD_BOX).all(ctx.companyId).map((b) => [b.device_id_, b.name_]))
+  return ctx.sys.store(CLOUD_PRINTER).all(ctx.companyId).map((p) => ({ id_: p.id_, device_id_: p.device_id_, device_name_: boxes.get(p.device_id_) ?? '', driver_name: p.driver_name, printer_name: p.printer_name, species: p.species }))
+}
+
 export function seedCloudBoxes(sys: System, companyId: string): void {
   const seal = (key: string) => sealSecret(sys.settings.dataDir, key)
   const boxes = sys.store(CLOUD_BOX)

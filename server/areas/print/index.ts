@@ -23,7 +23,7 @@ import {
 } from './templates'
 import { BILL_TEMPLATE, billSetting, billSpec, deleteBillTemplate, isBillCall, presentBill, readBillSetting, saveBillSetting, saveBillTemplate } from './bill'
 import { builtInTemplates } from './builtin'
-import { cloudBoxes, cloudPrinters, seedCloudBoxes } from './cloud'
+import { billPrinters, cloudBoxes, cloudPrinters, seedCloudBoxes } from './cloud'
 import { sampleDocument } from './sample'
 
 const B = '/v1/setting/printTemplate'
@@ -119,6 +119,8 @@ const billRoutes = [
 const cloudRoutes = [
   get('/v1/companyCloudPrint/getListByCompanyId', (ctx) => ok(cloudBoxes(ctx), '查询成功'), { perm: LIST_CODE }),
   get('/v1/companyCloudPrint/getPrinterList', (ctx) => ok(cloudPrinters(ctx, ctx.query.device_id_), '查询成功'), { perm: LIST_CODE }),
+  // The printers a document page may send a bill to (the sales order's "云打印").
+  get('/v1/setting/billPrint/selectPrintlnByType', (ctx) => ok(billPrinters(ctx), '查询成功'), { access: ['ErpSaleOrder', 'ErpSettingBillPrint'] }),
 ]
 
 const SEEDED_BILLS: Array<[string, string, string]> = [

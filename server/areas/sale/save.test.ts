@@ -242,3 +242,14 @@ describe('the money of an order', () => {
     t.sys.store('currency').update(C, currency.id_, { exchange_rate_: currency.exchange_rate_ }, { checkStamp: false })
   })
 })
+
+describe("the consignee's region", () => {
+  it.each([
+    ['as the region picker sends it', ['320000', '320500', '320506']],
+    ['as comma text', '320000,320500,320506'],
+  ])('is kept as comma-joined ids, %s', async (_n, ids) => {
+    const r = await save(newOrder({ link_region_: '江苏省 苏州市 吴中区', link_region_ids_: ids }))
+    expect(r.status).toBe(1)
+    expect(r.data).toMatchObject({ link_region_: '江苏省 苏州市 吴中区', link_region_ids_: '320000,320500,320506' })
+  })
+})

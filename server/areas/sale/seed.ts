@@ -80,6 +80,30 @@ export function seedSale({ sys, companyId }: SeedCtx): void {
   withSettings(sys, companyId, { sale_order_setting: { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 }, sale_setting: { enable_order_check_: 1 } }, () =>
     seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_),
   )
+  // Stock-in notes wait for their audit, so that one joint delivery waits to be confirmed.
+  withSettings(sys, companyId, { in_house_setting: { commit_: 0, confirm_: 1 } }, () => seedJointDeliveries(sys, companyId, admin))
+}
+
+/**
+ * Joint goods a merchant delivered for one audited order, into the merchant's joint warehouse: one
+ * delivery already taken into stock, one waiting for "确认入库" on the order's page.
+ */
+function seedJointDeliveries(sys: SeedCtx['sys'], companyId: string, a: Actor): void {
+  const joint = sys.store(K.house).all(companyId, (h) => Number(h.house_type_) === 2)[0]
+  const order = sys.store(ORDER).all(companyId, (o) => Number(o.form_status_) === S.audited)[0]
+  if (!joint || !order) return
+  const lines = order.item_list_ as Rec[]
+  const deliver = (l: Rec) =>
+    createNote(a, 'in', {
+      type_: NOTE_KIND.joint,
+      house_id_: joint.id_,
+      remark_: '联营商家发货',
+      header: { sale_order_id_: order.id_, client_name_: order.client_name_, provider_name_: joint.link_name_, joint_merchant_company_name_: joint.link_name_ },
+      item_list_: [{ product_id_: l.product_id_, number_: 1, number_scale_: l.number_scale_, price_: l.cost_price_ ?? l.price_, sale_order_item_id_: l.id_ }],
+    })
+  const first = deliver(lines[0])
+  if (Number(first.form_status_) === 21) confirmNote(a, 'in', first.id_, first.mod_time_)
+  if (lines[1]) deliver(lines[1])
 }
 
 /** Runs `work` with these settings laid over the company's, then puts the company's back as they were. */

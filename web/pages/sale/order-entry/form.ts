@@ -147,7 +147,7 @@ export function entryForm(mode: EntryMode) {
         fields: {
           link_name_: field.text('收货人', { disabled: fixed }),
           link_phone_: field.text('联系电话', { disabled: fixed }),
-          link_region_: field.text('收货地区', { disabled: fixed }),
+          link_region_ids_: field.cascader('收货地区', lookups.addressRegion, { anyLevel: true, display: 'link_region_', placeholder: '请选择省市区', disabled: fixed }),
           link_address_: field.text('收货地址', { disabled: fixed }),
           ship_way_: field.select('配送方式', SHIP_WAY, { disabled: fixed }),
           expect_time_: field.datetime('交货时间', { disabled: fixed }),
