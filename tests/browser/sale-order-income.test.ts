@@ -81,3 +81,32 @@ it('an audited order is paid from the pre-deposit and an account in one go; anot
   await shot(cashier, 'sale-order-income-paid')
   expect([...watched.problems, ...seen.problems]).toEqual([])
 })
+
+it('a WeChat code is drawn in the drawer; paid on the stand-in page, the drawer says so, closes and the order reads paid', async () => {
+  const target = world.server.sys
+    .store('sale_order')
+    .all(C, (o) => [41, 51, 61].includes(Number(o.form_status_)) && Number(o.finance_status_) === 1 && Number(o.income_ing_ ?? 0) === 0 && Number(o.order_total_) > 0 && !o.multi_currency_id_)[0]
+  await page.goto(`${world.server.base}/#/sale/order/detail/${target.id_}`)
+  await page.locator('.el-tabs__item', { hasText: '收款情况' }).click()
+  await page.locator('[data-test="income-wechat"]').click()
+  await page.locator('.wechat-pay canvas').first().waitFor()
+  await settle(page)
+  await shot(page, 'sale-order-income-wechat-share')
+  const made = page.waitForResponse((r) => r.url().includes('/buildWeChatIncome/'))
+  await page.locator('.wechat-pay .el-radio-button', { hasText: '当面收款' }).click()
+  const code = (await (await made).json()).data
+  await page.locator('[data-test="wechat-face"] canvas:visible').waitFor()
+  await settle(page)
+  await shot(page, 'sale-order-income-wechat-face')
+  // The customer pays on the stand-in page the code leads to.
+  const payer = await world.browser.newPage()
+  await payer.goto(code.qrcode_url_)
+  await payer.locator('button', { hasText: '模拟支付' }).click()
+  await payer.locator('h1', { hasText: '支付成功' }).waitFor()
+  await payer.close()
+  await page.locator('.el-message--success', { hasText: '支付成功' }).waitFor()
+  await page.locator('.wechat-pay').waitFor({ state: 'hidden' })
+  await expect.poll(() => page.locator('[data-test="income-rows"] .el-table__body-wrapper tr').allInnerTexts()).toEqual([expect.stringMatching(/微信[\s\S]*已完成/)])
+  expect(order(target.id_)).toMatchObject({ finance_status_: 100 })
+  expect(watched.problems).toEqual([])
+})
