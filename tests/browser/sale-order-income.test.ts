@@ -77,6 +77,13 @@ it('an audited order is paid from the pre-deposit and an account in one go; anot
   expect(order(target.id_)).toMatchObject({ finance_status_: 100, income_: due, income_ing_: 0 })
   // Paid in full: neither way to collect is offered any more.
   await expect.poll(() => cashier.locator('[data-test="income-add"]').count()).toBe(0)
+  // The account part's receipt tells who made it and who audited it.
+  await cashier.locator('[data-test="income-rows"] .el-table__body-wrapper tr').nth(1).locator('button', { hasText: '查看' }).first().click()
+  const detail = cashier.locator('[data-test="income-detail"]')
+  await detail.locator('.el-timeline-item', { hasText: '李出纳' }).waitFor()
+  await settle(cashier)
+  await shot(cashier, 'sale-order-income-detail')
+  await cashier.locator('.qm-dialog .el-dialog__headerbtn:visible').click()
   await settle(cashier)
   await shot(cashier, 'sale-order-income-paid')
   expect([...watched.problems, ...seen.problems]).toEqual([])
