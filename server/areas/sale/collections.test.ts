@@ -179,6 +179,21 @@ describe('the order follows its money', () => {
     expect(order(o.id_)).toMatchObject({ form_status_: 100, finance_status_: 100, income_: 30 })
   })
 
+  it('an order edited after a collection judges it against its new total', async () => {
+    setSetting(fx.t.sys, 'sale_order_setting', { commit_: 0, confirm_: 1, finance_confirm_: 0, out_: 1, receive_: 1 })
+    const saved = (await fx.t.post(`${O}/save`, { client_id_: fx.client.id_, business_house_id_: fx.main.id_, item_list_: [{ product_id_: fx.product.id_, number_: 4, price_: 10 }] })).body.data
+    expect(saved.form_status_).toBe(21)
+    await fx.t.post(`${O}/income`, { order_id_: saved.id_, pay_type_: 'cash', amount_: 20, account_id_: account.id_ })
+    const [r] = await list(saved.id_)
+    await fx.t.post(`${O}/incomeConfirm`, { ...r, sale_order_id_: saved.id_ }, { token: cashier })
+    expect(order(saved.id_)).toMatchObject({ finance_status_: 50, income_: 20 })
+    const now = order(saved.id_)
+    const edited = await fx.t.post(`${O}/save`, { ...now, item_list_: [{ ...now.item_list_[0], number_: 2 }] })
+    expect(edited.body.status).toBe(1)
+    expect(order(saved.id_)).toMatchObject({ order_total_: 20, finance_status_: 100 })
+    setSetting(fx.t.sys, 'sale_order_setting', { commit_: 0, confirm_: 0, finance_confirm_: 0, out_: 1, receive_: 1 })
+  })
+
   it('voiding every collection of an order gives back the balances and the account', async () => {
     fund(25, 0)
     const o = await audited()

@@ -22,6 +22,7 @@ import { ORDER, O } from './kinds'
 import { orderStatistics, presentOrder } from './reads'
 import { listSpecOf } from '../../core/entity-routes'
 import { clientBalances } from '../finance/client-funds'
+import { syncFinance } from './collections'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -117,6 +118,8 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
 /** After the write: the stock the order's state holds, and the parked draft it came from. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
   if (prev && isApproval(sent)) return
+  // What it owes may have changed: the money collected is judged against the new total.
+  if (prev) syncFinance(ctx, saved.id_)
   if (prev && Number(saved.form_status_) === S.done) return
   const lines = settleHold(ctx, saved, prev)
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
