@@ -63,7 +63,11 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpCustomerFinance',
       'ErpFinanceReceivable',
       'incomeAdd',
+      'incomeConfirm',
+      'incomeInvalid',
       'incomeExport',
+      // Orders are collected and their collections audited from the order itself.
+      'ErpSaleOrder',
       'ErpFinancePayable',
       'payAdd',
       'payView',

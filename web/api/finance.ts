@@ -181,3 +181,7 @@ export const createPayType = (rec: Partial<PayType>) => request<PayType>({ url: 
 export const updatePayType = (rec: Partial<PayType>) => request<PayType>({ url: '/v1/finance/payType/save', method: 'post', params: jsonStr(rec) })
 export const deletePayType = (id: Id) => request<null>({ url: `/v1/finance/payType/deleteById/${id}`, method: 'delete' })
 export const updatePayTypeSort = (ids: Id | Id[], index = 0) => request<null>({ url: '/v1/finance/payType/updateSort', method: 'post', params: idsIndex(ids, index) })
+
+// The customers' pre-deposit and rebate balances, and their recharge and deduction records
+export const getSaleOrderRechargeDeductList = (orderId: Id) => get<Rec[] | PageData<Rec>>('/v1/fn/rechargeDeduct/searchList', { sale_order_id_: orderId, type_: 1, $hideLoadingMask: true })
+export const getClientFundBalance = (clientId: Id) => get<{ client_id_: Id; pre_balance_: number; rebates_balance_: number }>('/v1/fn/clientFund/getBalance', { client_id_: clientId })

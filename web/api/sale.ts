@@ -69,3 +69,17 @@ export const getSaleOrderInHouseList = (id: Id) => request<Record<string, any>[]
 export const getSaleOrderOriginalList = (id: Id) => request<Record<string, any> | null>({ url: `${O}/listOriginalOrder/${idText(id)}` })
 export const confirmSaleOrderInHouse = (payload: { id_: Id; sale_order_id_: Id; mod_time_?: string }) => request<Record<string, any>>({ url: `${O}/inHouseConfirm`, method: 'post', data: payload })
 export const getElectronSignBySaleOrderId = (id: Id) => request<ElectronSign>({ url: '/v1/saleOrderElectronSign/getBySaleOrderId', params: { sale_order_id_: idText(id) }, silentError: true })
+// Collections of an order: by hand, combined with the customer's funds, audit and void; WeChat payment through the back office's stand-in
+/** A collection row of an order (receipt or payment out of the customer's balances), as `listIncome` answers it. */
+export type SaleOrderIncome = Record<string, any>
+export type PendingBills = { client_name_: string; sum_no_income_: number; sum_order_total_: number; order_count_: number; order_list_: Array<Record<string, any>> }
+export const getSaleOrderIncomeList = (id: Id) => request<SaleOrderIncome[]>({ url: `${O}/listIncome/${idText(id)}`, params: { $hideLoadingMask: true } })
+export const addSaleOrderIncome = (payload: Q) => request<Id>({ url: `${O}/income`, method: 'post', data: payload })
+export const confirmSaleOrderIncome = (payload: { id_: Id; sale_order_id_: Id; mod_time_: string; account_id_?: Id; account_name_?: string }) => request<Id>({ url: `${O}/incomeConfirm`, method: 'post', data: payload })
+export const invalidSaleOrderIncome = (payload: { id_: Id; sale_order_id_: Id; mod_time_: string; type_: number; invalid_reason_: string | null }) => request<Id>({ url: `${O}/incomeInvalid`, method: 'post', data: payload })
+export const combinationPaySaleOrder = (payload: Q) => request<Id[]>({ url: `${O}/combinationPay`, method: 'post', data: payload })
+export const buildWeChatIncome = (id: Id) => request<{ qrcode_url_: string; order_id_: Id }>({ url: `${O}/buildWeChatIncome/${idText(id)}` })
+export const getShopOrderFinanceStatus = (id: Id) => request<number>({ url: `/v1/shop/order/getFinanceStatus/${idText(id)}`, params: { $hideLoadingMask: true } })
+export const getClientPendingPayList = (query: Q) => request<PendingBills>({ url: `${O}/noAuth/searchClientPendingPayList`, params: query })
+export const shareSaleOrderLink = (id: Id) => request<{ share_url_: string }>({ url: `${O}/shareOrderLink/${idText(id)}` })
+export const shareClientBillsLink = (query: { client_id_: Id; time_start_: string; time_end_: string }) => request<{ share_url_: string }>({ url: `${O}/shareClientBills`, params: query })

@@ -37,7 +37,7 @@ export default pageRights({
   ErpFinanceCurrency: { buttons: { fCurrencyManagement: '币种管理' }, api: ['/v1/finance/currencyManagement'] },
   ErpFinanceIncomeType: { buttons: { fSettingInType: '维护收入类别' }, api: ['/v1/finance/incomeType'] },
   ErpFinancePayType: { buttons: { fSettingPayType: '维护支出类别' }, api: ['/v1/finance/payType'] },
-  ErpFinanceClientFund: { buttons: { clientFundRecharge: '预收款充值', clientFundExport: '导出' } },
+  ErpFinanceClientFund: { buttons: { clientFundRecharge: '预收款充值', clientFundExport: '导出' }, api: ['/v1/fn/rechargeDeduct', '/v1/fn/clientFund'] },
   ErpFinanceAdvancePay: { buttons: { advancePayRecharge: '预付款充值', advancePayExport: '导出' } },
   ErpInvoiceLog: { buttons: { invoiceLogAdd: '添加发票' } },
 })

@@ -22,7 +22,18 @@ export default pageRights({
       nuv_operatorDemandItemList: '采购跟进',
     },
     // The orders themselves; its out-stock records print their notes (each mode checks its own code).
-    api: ['/v1/sale/saleOrder', '/v1/house/outHouse/printSaleOut', '/v1/house/outHouse/print', '/v1/house/inHouse/print'],
+    api: [
+      '/v1/sale/saleOrder',
+      '/v1/house/outHouse/printSaleOut',
+      '/v1/house/outHouse/print',
+      '/v1/house/inHouse/print',
+      // Collections of an order: the account choice, a receipt's detail and the WeChat payment's state.
+      '/v1/finance/account/searchList',
+      '/v1/finance/income/getByIdAndMobileMgr',
+      '/v1/shop/order/getFinanceStatus',
+    ],
+    // The income tab's customer-fund records and the balances of the order's customer.
+    detail: { '/v1/fn/rechargeDeduct/searchList': 'sale_order_id_', '/v1/fn/clientFund/getBalance': 'client_id_' },
   },
   ErpSaleOrderIncome: { buttons: { saleOrderIncomeExport: '导出' } },
   ErpSaleReturn: {

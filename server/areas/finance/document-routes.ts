@@ -56,7 +56,8 @@ function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
     aliases: { [spec.kind === INCOME ? 'income_type_ids_' : 'pay_type_ids_']: spec.category.field, account_ids_: 'account_id_' },
     sortAs: { money_: 'money_minor_', service_charge_: 'service_charge_minor_' },
     defaultSort: { field: 'create_time_', dir: 'desc' },
-    indexes: ['form_status_', 'account_id_'],
+    // An order reads its own receipts (a sales order's collections).
+    indexes: ['form_status_', 'account_id_', 'sale_order_id_'],
     present: presentDoc(spec),
     summary: (all, page, _q, s) => ({
       totalCount: page.totalResult,

@@ -13,6 +13,7 @@ import { bookedIn, CURRENCY, RATE_CHANGE_CODE, seedCurrencies } from './currenci
 import { TRANSFER_CODE, TRANSFER_KIND, writeTransferFee } from './transfers'
 import { ACCOUNT_CODE, ADJUST_CODE } from './accounts'
 import { toMinor } from './money'
+import { seedClientFunds } from './client-funds'
 
 /**
  * The demo company's money: categories, currencies, seven accounts opened five weeks ago, a month of
@@ -332,6 +333,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
     .forEach((e) => e.run())
 
   seedWorkReports(s, by, [day(-4, 20), day(-2, 20), day(-1, 20)])
+  seedClientFunds(s, by)
 
   // A rate version from two weeks ago, before the rates the currencies hold now.
   const changed = day(-14, 10)

@@ -9,6 +9,8 @@ import { editRoutes } from './edits'
 import { seedSale } from './seed'
 import { linkedRoutes } from './linked'
 import { signStandInRoutes } from './sign-stand-in'
+import { collectionRoutes } from './collection-routes'
+import { wechatPayRoutes } from './wechat-pay'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -16,6 +18,6 @@ import './out-notes'
 export default defineArea({
   name: 'sale',
   entities: [orderEntity, draftEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes, ...collectionRoutes, ...wechatPayRoutes],
   seed: seedSale,
 })

@@ -4,7 +4,7 @@
  * adjusts a completed order, and the order audit page's short body approves without touching it.
  * Names and figures are worked out by the back office on every save.
  */
-import type { EntityDef } from '../../core/area'
+import type { EntityDef, Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
@@ -21,6 +21,13 @@ import { dropDraftByCode } from './drafts'
 import { ORDER, O } from './kinds'
 import { orderStatistics, presentOrder } from './reads'
 import { listSpecOf } from '../../core/entity-routes'
+import { clientBalances } from '../finance/client-funds'
+import { syncFinance } from './collections'
+
+const fundsOfClient = (s: Scope, o: Rec) => {
+  const b = clientBalances(s, String(o.client_id_ ?? ''))
+  return { client_balance_: b.pre_balance_, client_rebates_balance_: b.rebates_balance_ }
+}
 
 export { ORDER, O } from './kinds'
 /** XS20260101 0001: the prefix, the local day and a running number of the day. */
@@ -111,6 +118,8 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
 /** After the write: the stock the order's state holds, and the parked draft it came from. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
   if (prev && isApproval(sent)) return
+  // What it owes may have changed: the money collected is judged against the new total.
+  if (prev) syncFinance(ctx, saved.id_)
   if (prev && Number(saved.form_status_) === S.done) return
   const lines = settleHold(ctx, saved, prev)
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
@@ -132,6 +141,8 @@ export const orderEntity: EntityDef = {
   indexes: ['form_status_', 'client_id_', 'code_'],
   code: ORDER_CODE,
   present: presentOrder,
+  // The customer's balances as they stand now, for collecting from them.
+  detail: (rec, s) => ({ ...rec, ...fundsOfClient(s, rec) }),
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
   // Origins and kinds are filtered by code groups ("2-3").

@@ -2,14 +2,15 @@
  * How the order follows its stock-out notes: the inventory engine calls this hook in each note's
  * transaction, and the order's out, shipped and received numbers (per line and in sum) and its stage
  * follow. The earliest unfinished stage wins: goods not all out keep it at 41/51, all out but not all
- * shipped at 61/71, all shipped but not all received at 81/91.
+ * shipped at 61/71, all shipped but not all received at 81/91. An order is finished only when its
+ * money is collected too: until then it waits at its last goods stage (91 with the receipt step, 81 without).
  */
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
 import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
-import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
+import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine, registerNoteSource } from '../inventory'
 import { saleSetting, type Actor } from '../inventory/store'
 import { flowOf } from './flow'
@@ -23,6 +24,7 @@ function stageOf(a: Actor, o: Rec): number {
   if (n('out_number_') + n('refund_number_') + n('refunding_number_') < ordered) return n('out_number_') + n('outing_number_') > 0 ? S.partOut : flowOf(a).out ? S.audited : S.out
   if (n('send_number_') < ordered) return n('send_number_') > 0 ? S.partShipped : S.out
   if (flowOf(a).receive && n('receive_number_') < ordered) return n('receive_number_') > 0 ? S.partReceived : S.shipped
+  if (Number(o.finance_status_) !== FINANCE_STATE.done && n('order_total_') > 0) return flowOf(a).receive ? S.partReceived : S.shipped
   return S.done
 }
 

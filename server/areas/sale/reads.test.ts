@@ -8,6 +8,7 @@ import type { Rec } from '../../core/records'
 import { ORDER_STATE_GROUPS } from '../../../protocol/records/sale-order'
 import { setSetting, stockOf } from '../inventory/testing'
 import { C, O, useSaleFixture } from './testing'
+import { DEMO_STAFF } from '../org/seed'
 
 const fx = useSaleFixture()
 
@@ -130,7 +131,13 @@ describe('the order follows its stock-out notes', () => {
     receiveNote(a, first.id_)
     expect(fx.t.sys.store('sale_order').get(C, o.id_)!.form_status_).toBe(91)
     receiveNote(a, second.id_)
-    expect(fx.t.sys.store('sale_order').get(C, o.id_)).toMatchObject({ form_status_: 100, receive_number_: 3 })
+    // All goods received, the money not yet: it waits for its collection to finish.
+    expect(fx.t.sys.store('sale_order').get(C, o.id_)).toMatchObject({ form_status_: 91, receive_number_: 3 })
+    const { addIncome, confirmIncome } = await import('./collections')
+    const account = fx.t.sys.store('finance_account').all(C, (x) => x.name_ === '现金')[0]
+    const income = addIncome(a, { sale_order_id_: o.id_, type_: 1, money_: 30, account_id_: account.id_ })
+    confirmIncome({ ...a, user: fx.t.sys.accounts.byId(DEMO_STAFF.cashier.id)! }, { id_: income.id_, sale_order_id_: o.id_, mod_time_: income.mod_time_ })
+    expect(fx.t.sys.store('sale_order').get(C, o.id_)).toMatchObject({ form_status_: 100, finance_status_: 100 })
     expect(stockOf(fx.t.sys, fx.main.id_, fx.product.id_)).toMatchObject({ stock: before.stock - 3, enable: before.enable - 3 })
   })
 })

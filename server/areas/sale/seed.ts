@@ -16,6 +16,7 @@ import { stockRow } from '../inventory/stock'
 import { moveOrder } from './moves'
 import { orderEntity } from './orders'
 import { ORDER } from './kinds'
+import { collectorsOf, payInFull, seedCollections } from './seed-collections'
 
 /** Where each seeded order is taken, in turn: every state, the early ones more often. */
 const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81] as const
@@ -39,7 +40,7 @@ const ship = (a: Actor, note: Rec, courier: Rec | undefined, i: number) =>
   sendNote(a, note.id_, { send_type_: 1, send_code_: `SF${String(7000000000 + i * 7919)}`, send_time_: note.out_time_ ?? '', logistics_id_: courier?.id_ ?? '', logistic_name_: courier?.name_ ?? '' })
 
 /** Takes a saved order to its target through the moves (and its notes). */
-function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: number, courier: Rec | undefined): void {
+function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: number, courier: Rec | undefined, pay?: (orderId: string) => void): void {
   const step = (name: 'commit' | 'confirm' | 'financeConfirm') => (order = moveOrder(a, name, order.id_, order.mod_time_))
   const want = target === 'forced' ? S.confirmed : target === 999 ? S.submitted : target === 'checked' ? S.done : target
   if (Number(order.form_status_) < want && Number(order.form_status_) === S.draft) step('commit')
@@ -61,6 +62,8 @@ function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: numb
     return void receiveNote(a, one.id_)
   }
   const note = ship(a, outNote(a, order, [first, second]), courier, i)
+  // Finished only once paid as well: the money comes before the last receipt.
+  if (want === S.done) pay?.(order.id_)
   if (want === S.done && Number(note.form_status_) !== 100) receiveNote(a, note.id_)
   if (target !== 'checked') return
   // Verified: one fewer of the first goods than ordered, at the price agreed afterwards.
@@ -77,9 +80,12 @@ export function seedSale({ sys, companyId }: SeedCtx): void {
   const clerk = sys.accounts.byId(DEMO.clerkId)
   // Every stage of the flow, and verification, are on while the orders are made, so that there are
   // orders in each state; the company's own settings are put back afterwards. Stock notes keep their own flow.
+  const collectors = collectorsOf(sys, companyId, admin)
   withSettings(sys, companyId, { sale_order_setting: { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 }, sale_setting: { enable_order_check_: 1 } }, () =>
-    seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_),
+    seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_, collectors && ((id, i) => payInFull(collectors, id, i % 2 === 0))),
   )
+  // Stock-in notes wait for their audit, so that one joint delivery waits to be confirmed.
+  if (collectors) seedCollections(collectors)
   // Stock-in notes wait for their audit, so that one joint delivery waits to be confirmed.
   withSettings(sys, companyId, { in_house_setting: { commit_: 0, confirm_: 1 } }, () => seedJointDeliveries(sys, companyId, admin))
 }
@@ -123,7 +129,7 @@ function withSettings(sys: SeedCtx['sys'], companyId: string, over: Record<strin
   }
 }
 
-function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkId: string): void {
+function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkId: string, pay?: (orderId: string, i: number) => void): void {
   const clients = sys.store('client').all(companyId, (c) => Number(c.login_status_) !== 2)
   const foreign = clients.filter((c) => c.multi_currency_id_)
   const chosen = [...clients.filter((c) => !c.multi_currency_id_).slice(0, 6), ...foreign.slice(0, 2)]
@@ -152,7 +158,7 @@ function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkI
     }
     sys.db.transaction(() => {
       const order = sys.store(ORDER).get(companyId, saveEntity(orderEntity, a as Ctx, input).id_)!
-      advance(a, order, target, i, courier)
+      advance(a, order, target, i, courier, pay && ((id) => pay(id, i)))
     })()
   })
 }
