@@ -82,7 +82,7 @@ export default defineConfig({
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.
-      always: [/[\\/]node_modules[\\/]axios[\\/]index\.js$/, /[\\/]protocol[\\/](sign|md5)\.ts$/],
+      always: [/[\\/]web[\\/]shell[\\/]http[\\/]wire\.ts$/, /[\\/]protocol[\\/](sign|md5)\.ts$/],
       outside: /[\\/]web[\\/](shell[\\/]login|pages[\\/]download)[\\/]/,
     }),
   ],
