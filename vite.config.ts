@@ -66,6 +66,23 @@ function iconModules(): Plugin {
   }
 }
 
+/**
+ * Element Plus falls back to its English texts where no locale is provided. The page provides the
+ * Chinese ones around everything it draws (App.vue), so the fallback is the Chinese module as well
+ * and the English one never loads.
+ */
+function chineseLocaleOnly(): Plugin {
+  return {
+    name: 'chinese-locale-only',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/[\\/]element-plus[\\/]/.test(importer) || !/(^|[\\/])lang[\\/]en\.mjs$/.test(source)) return null
+      return this.resolve('element-plus/es/locale/lang/zh-cn.mjs', importer, { skipSelf: true })
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
 export default defineConfig({
@@ -79,10 +96,11 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }),
     ElementPlusStyles({}),
     iconModules(),
+    chineseLocaleOnly(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.
-      always: [/[\\/]node_modules[\\/]axios[\\/]index\.js$/, /[\\/]protocol[\\/](sign|md5)\.ts$/],
+      always: [/[\\/]web[\\/]shell[\\/]http[\\/]wire\.ts$/, /[\\/]protocol[\\/](sign|md5)\.ts$/],
       outside: /[\\/]web[\\/](shell[\\/]login|pages[\\/]download)[\\/]/,
     }),
   ],

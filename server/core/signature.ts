@@ -136,7 +136,7 @@ type Payload = ReturnType<typeof signPayloadParts>
 /**
  * The texts a request may have been signed over, cheapest first. A JSON body may
  * have been signed whole (caller declared the JSON type) or as flattened pairs
- * (the common case: axios adds the JSON type itself), and the wire shows no
+ * (the common case: the page's client adds the JSON type itself), and the wire shows no
  * difference, so both are accepted; the flattened one is built only when the
  * whole text did not match.
  */

@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() }, ElMessageBox: { alert: vi.fn(() => new Promise(() => {})) } }))
 
 import { transport } from '@/shell/http/request'
+import type { WireRequest } from '@/shell/http/wire'
 import * as api from './finance'
 
-const sent: InternalAxiosRequestConfig[] = []
+const sent: WireRequest[] = []
 beforeEach(async () => {
   const { http } = await transport()
   sent.length = 0
-  http.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { data: { status: 1, data: {} }, status: 200, statusText: '', headers: {}, config }
+  http.send = async (req) => {
+    sent.push(req)
+    return { data: { status: 1, data: {} }, status: 200 }
   }
 })
 
-const wire = (c: InternalAxiosRequestConfig) => ({ method: c.method, url: c.url, params: c.params, data: c.data })
+const wire = (c: WireRequest) => ({ method: c.method, url: c.url, params: c.params, data: c.data })
 
 describe('what the finance functions send', () => {
   it.each<[string, () => Promise<unknown>, object]>([
@@ -37,7 +37,7 @@ describe('what the finance functions send', () => {
   })
 
   it('a function passes the reply on unchanged', async () => {
-    ;(await transport()).http.defaults.adapter = async (config) => ({ data: { status: 1, message: '查询成功', data: { pdList: [1], total: 1 } }, status: 200, statusText: '', headers: {}, config })
+    ;(await transport()).http.send = async () => ({ data: { status: 1, message: '查询成功', data: { pdList: [1], total: 1 } }, status: 200 })
     expect(await api.getTransferApplyList({})).toEqual({ ok: true, message: '查询成功', data: { pdList: [1], total: 1 } })
   })
 })

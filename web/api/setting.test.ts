@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() }, ElMessageBox: { alert: vi.fn(() => new Promise(() => {})) } }))
 
 import { ElMessage } from 'element-plus'
 import { transport } from '@/shell/http/request'
+import type { WireRequest } from '@/shell/http/wire'
 import * as api from './setting'
 import * as account from './account'
 import * as customerApi from './customer'
@@ -13,20 +13,20 @@ import * as printApi from './print'
 import * as orgApi from './org'
 import * as baseApi from './base'
 
-const sent: InternalAxiosRequestConfig[] = []
+const sent: WireRequest[] = []
 let replyBody: unknown = { status: 1, data: {} }
 beforeEach(async () => {
   const { http } = await transport()
   sent.length = 0
   vi.mocked(ElMessage.error).mockClear()
   replyBody = { status: 1, data: {} }
-  http.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { data: replyBody, status: 200, statusText: '', headers: {}, config }
+  http.send = async (req) => {
+    sent.push(req)
+    return { data: replyBody, status: 200 }
   }
 })
 
-const wire = (c: InternalAxiosRequestConfig) => ({ method: c.method, url: c.url, params: c.params, data: c.data })
+const wire = (c: WireRequest) => ({ method: c.method, url: c.url, params: c.params, data: c.data })
 
 describe('what the settings functions send', () => {
   it.each<[string, () => Promise<unknown>, object]>([

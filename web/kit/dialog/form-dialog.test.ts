@@ -32,7 +32,7 @@ describe('the form dialog', () => {
   it('save: a refusal, told once, keeps the dialog open with what was typed; a success emits saved and closes', async () => {
     const replies = [{ status: 0, message: '实际余额与系统余额一致，无需调整' }, { status: 1 }]
     const { http } = await transport()
-    http.defaults.adapter = async (config) => ({ data: replies.shift(), status: 200, statusText: '', headers: {}, config })
+    http.send = async () => ({ data: replies.shift(), status: 200 })
     const save = vi.fn(() => request({ url: '/v1/finance/account/adjust', method: 'post' }))
     const w = mount(QmFormDialog, { props: { modelValue: true, title: '余额调整', fields, record: { money_: 80, remark_: '盘点' }, schema: BALANCE_ADJUST, save, okText: '余额调整成功' }, attachTo: document.body })
     await flush()

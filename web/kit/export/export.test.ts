@@ -4,8 +4,8 @@ import { read, utils } from '@e965/xlsx'
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { transport } from '@/shell/http/request'
+import type { Wire, WireRequest } from '@/shell/http/wire'
 import { requestFile } from '@/shell/http'
 import { downloadExcelInfo, downloadImportTemplate, exportCsv, exportExcel } from './index'
 import { provideKitServices } from '@/kit/services'
@@ -16,16 +16,16 @@ provideKitServices({ importTasks: async () => ({ getImportTaskList, deleteImport
 
 let saved: { blob: Blob; name: string }[] = []
 /** What the back office answers each call with (through the real request client), and the calls sent. */
-let answer: AxiosAdapter
-let sent: InternalAxiosRequestConfig[] = []
-const serve = (body: Blob) => (answer = async (config) => ({ data: body, status: 200, statusText: '', headers: {}, config }))
+let answer: Wire
+let sent: WireRequest[] = []
+const serve = (body: Blob) => (answer = async () => ({ data: body, status: 200 }))
 
 beforeEach(async () => {
   saved = []
   sent = []
   serve(new Blob([]))
   const { http } = await transport()
-  http.defaults.adapter = (config) => (sent.push(config), answer(config))
+  http.send = (req) => (sent.push(req), answer(req))
   let last: Blob | null = null
   vi.spyOn(URL, 'createObjectURL').mockImplementation((b: any) => ((last = b), 'blob:x'))
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})

@@ -3,21 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { transport } from '@/shell/http/request'
+import type { Wire, WireRequest } from '@/shell/http/wire'
 import { apiPath, openSignedDocument } from './open-signed-document'
 
 let popup: { document: Document; close: ReturnType<typeof vi.fn> }
 let saved: string[] = []
 /** The back office's answer to the document call, through the real request client. */
-let answer: AxiosAdapter
-let sent: InternalAxiosRequestConfig[] = []
-const serve = (body: Blob) => (answer = async (config) => ({ data: body, status: 200, statusText: '', headers: {}, config }))
+let answer: Wire
+let sent: WireRequest[] = []
+const serve = (body: Blob) => (answer = async () => ({ data: body, status: 200 }))
 
 beforeEach(async () => {
   sent = []
   const { http } = await transport()
-  http.defaults.adapter = (config) => (sent.push(config), answer(config))
+  http.send = (req) => (sent.push(req), answer(req))
   popup = { document: document.implementation.createHTMLDocument(''), close: vi.fn() }
   vi.spyOn(window, 'open').mockImplementation(() => popup as unknown as Window)
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:x')

@@ -53,7 +53,7 @@ describe('the import page’s upload', () => {
   /** The upload sent through the request client to a back office that refuses it. */
   async function refusedUpload() {
     const { http } = await transport()
-    http.defaults.adapter = async (config) => ({ data: { status: 0, message: '表格缺少必填列：配件编码' }, status: 200, statusText: '', headers: {}, config })
+    http.send = async () => ({ data: { status: 0, message: '表格缺少必填列：配件编码' }, status: 200 })
     return request({ url: '/v1/ei/excelImport/importFileUpload', method: 'post' })
   }
 

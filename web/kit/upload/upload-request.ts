@@ -12,6 +12,8 @@ const OTHER_SITE = /^[a-z][a-z0-9+.-]*:\/\//i
  */
 export async function sendUpload(url: string, file: Blob, fields: Record<string, unknown>, headers?: Record<string, string>): Promise<unknown> {
   if (!OTHER_SITE.test(url)) return postFile(url, file, fields, { headers })
-  const { lib } = await transport()
-  return (await lib.default.post(url, fileForm(file, fields), { headers: { ...(headers ?? {}) }, timeout: 60000 })).data
+  const { http } = await transport()
+  const reply = await http.send({ baseURL: '', url, method: 'post', data: fileForm(file, fields), headers: { ...(headers ?? {}) }, timeout: 60000, responseType: 'json' })
+  if (reply.status < 200 || reply.status >= 300) throw new Error(`upload answered HTTP ${reply.status}`)
+  return reply.data
 }

@@ -5,14 +5,9 @@ import ElementPlus from 'element-plus'
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: toast }))
 vi.mock('sortablejs', async () => (await import('@/kit/sortable/sortable-test-double')).sortableDouble)
-const plain = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('axios', async (orig) => {
-  const real = await orig<any>()
-  return { ...real, default: { ...real.default, post: plain.post } }
-})
 
-import type { InternalAxiosRequestConfig } from 'axios'
 import { transport } from '@/shell/http/request'
+import type { WireRequest } from '@/shell/http/wire'
 import { QmImage, QmUpload, attachmentUrls, pictureRefusal, replyAddress, uploadPath } from './index'
 import { sortables } from '@/kit/sortable/sortable-test-double'
 
@@ -24,8 +19,8 @@ const picture = (type = 'image/jpeg', bytes = 1024, name = 'a.jpg') => {
 const opts = { global: { plugins: [ElementPlus] } }
 
 /** The back office's reply body to each upload (through the real request client), and the calls it got. */
-let answer: (config: InternalAxiosRequestConfig) => unknown
-let sent: InternalAxiosRequestConfig[] = []
+let answer: (req: WireRequest) => unknown
+let sent: WireRequest[] = []
 
 beforeEach(async () => {
   vi.clearAllMocks()
@@ -33,9 +28,9 @@ beforeEach(async () => {
   answer = () => ({ status: 1, data: '/files/p.png' })
   localStorage.setItem('token', 'tok-1')
   const { http } = await transport()
-  http.defaults.adapter = async (config) => {
-    sent.push(config)
-    return { data: await answer(config), status: 200, statusText: '', headers: {}, config }
+  http.send = async (req) => {
+    sent.push(req)
+    return { data: await answer(req), status: 200 }
   }
 })
 
@@ -99,11 +94,10 @@ describe('QmUpload', () => {
   })
 
   it('sends neither token nor signature to an address of another site', async () => {
-    plain.post.mockResolvedValue({ data: { url: 'https://cdn.example/p.png' } })
+    answer = () => ({ url: 'https://cdn.example/p.png' })
     const w = mount(QmUpload, { ...opts, props: { modelValue: '', uploadUrl: 'https://cdn.example/upload', headers: { 'x-key': 'k' } } })
     await (w.vm as any).send({ file: picture() })
-    expect(sent).toEqual([])
-    expect(plain.post).toHaveBeenCalledWith('https://cdn.example/upload', expect.any(FormData), expect.objectContaining({ headers: { 'x-key': 'k' } }))
+    expect(sent.map((c) => [c.url, c.method, c.data instanceof FormData, c.headers])).toEqual([['https://cdn.example/upload', 'post', true, { 'x-key': 'k' }]])
     expect(w.emitted('update:modelValue')).toEqual([['https://cdn.example/p.png']])
   })
 

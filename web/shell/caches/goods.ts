@@ -1,9 +1,7 @@
-import { getGoodsSetting } from '@/api/setting'
 import { ALL_ROWS } from '@protocol/envelope'
 import { readLocal, readLocalJson, removeLocal, writeLocal, writeLocalJson } from '../storage'
 import { userCompanyId } from './company'
 import { rowsOf } from '@/shell/http/list-reply'
-import { searchUnitList } from '@/api/goods'
 
 export const GOODS_CACHE_MS = 1800 * 1000
 
@@ -56,6 +54,7 @@ export function setCachedGoodsSetting(record: Record<string, any> | null | undef
 export async function refreshGoodsSettingCache(): Promise<void> {
   const companyId = userCompanyId()
   if (!companyId) return
+  const { getGoodsSetting, searchUnitList } = await import('./refresh-calls')
   const [setting, units] = await Promise.all([
     getGoodsSetting(companyId).catch(() => undefined),
     searchUnitList({ showCount: ALL_ROWS }).catch(() => undefined),

@@ -1,4 +1,3 @@
-import { getHouseSetting as fetchHouseSetting, getSaleSetting as fetchSaleSetting } from '@/api/setting'
 import { readLocalJson, writeLocalJson } from '../storage'
 import { cacheCompanyId } from './company'
 
@@ -21,7 +20,8 @@ const settled = <T>(p: Promise<T>) => p.catch(() => undefined)
 export async function refreshSettingCaches(): Promise<void> {
   const companyId = cacheCompanyId()
   if (!companyId) return
-  const [sale, house] = await Promise.all([settled(fetchSaleSetting(companyId)), settled(fetchHouseSetting(companyId))])
+  const { getSaleSetting, getHouseSetting } = await import('./refresh-calls')
+  const [sale, house] = await Promise.all([settled(getSaleSetting(companyId)), settled(getHouseSetting(companyId))])
   if (sale?.data) setCachedSaleSetting(sale.data)
   if (house?.data) setCachedHouseSetting(house.data)
 }

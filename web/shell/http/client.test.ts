@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 
 const ui = vi.hoisted(() => ({
   error: vi.fn(),
@@ -21,25 +20,24 @@ vi.mock('element-plus', () => ({
 import { request, requestFile, settle, backendHealth, setGoToSignIn, NETWORK_FAILURE_TEXT, RequestError } from './index'
 import { md5Digest } from '@protocol/md5'
 import { transport } from './request'
+import { NoAnswer } from './request-error'
+import type { Wire, WireRequest } from './wire'
 import { buildSignPayload } from '@protocol/sign'
 import { pageSettings } from '@protocol/settings'
 
 type Reply = { status?: number; body?: unknown } | 'network'
 let replies: Reply[] = []
-const sent: InternalAxiosRequestConfig[] = []
+const sent: WireRequest[] = []
 
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config)
+const backOffice: Wire = async (req) => {
+  sent.push(req)
   const next = replies.shift() ?? { body: { status: 1 } }
-  if (next === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
-  const status = next.status ?? 200
-  const response = { data: next.body, status, statusText: '', headers: {}, config }
-  if (status >= 400) throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response)
-  return response
+  if (next === 'network') throw new NoAnswer('Network Error')
+  return { data: next.body, status: next.status ?? 200 }
 }
 
 beforeEach(async () => {
-  ;(await transport()).http.defaults.adapter = adapter
+  ;(await transport()).http.send = backOffice
   replies = []
   sent.length = 0
   ui.error.mockClear()
@@ -240,28 +238,28 @@ describe('what goes on the wire', () => {
   it('sets the six headers, keeps the caller\'s own and signs what the back office will check', async () => {
     localStorage.setItem('token', 'tok')
     await request({ url: '/v1/account/mixedLogin', method: 'post', data: new URLSearchParams({ phone_: 'a', password_: 'b' }), headers: { 'X-Mine': '1' } })
-    const h = AxiosHeaders.from(sent[0].headers as any)
-    expect(h.get('X-Mine')).toBe('1')
-    expect(h.get('morlit_token')).toBe('tok')
-    expect(h.get('token_type')).toBe('PC')
-    expect(h.get('app_source')).toBe('PC')
+    const h = sent[0].headers
+    expect(h['X-Mine']).toBe('1')
+    expect(h.morlit_token).toBe('tok')
+    expect(h.token_type).toBe('PC')
+    expect(h.app_source).toBe('PC')
     const payload = 'password_=b&phone_=a'
-    expect(h.get('signnatrue')).toBe(md5Digest(pageSettings().requestSigningConstant + 'tok' + h.get('timestamp') + h.get('nonce') + payload))
+    expect(h.signnatrue).toBe(md5Digest(pageSettings().requestSigningConstant + 'tok' + h.timestamp + h.nonce + payload))
     expect(sent[0].baseURL).toBe('/api')
   })
 
   it('an empty token header when no one is signed in', async () => {
     await request({ url: '/v1/x' })
-    expect(AxiosHeaders.from(sent[0].headers as any).get('morlit_token')).toBe('')
+    expect(sent[0].headers.morlit_token).toBe('')
   })
 
   it('a query written into the address is moved into the signed parameters', async () => {
     await request({ url: '/v1/x?type=1', params: { a: 2 } })
     expect(sent[0].url).toBe('/v1/x')
     expect(sent[0].params).toEqual({ type: '1', a: 2 })
-    const h = AxiosHeaders.from(sent[0].headers as any)
-    const expected = md5Digest(pageSettings().requestSigningConstant + '' + h.get('timestamp') + h.get('nonce') + buildSignPayload({ method: 'get', params: { type: '1', a: 2 } }))
-    expect(h.get('signnatrue')).toBe(expected)
+    const h = sent[0].headers
+    const expected = md5Digest(pageSettings().requestSigningConstant + '' + h.timestamp + h.nonce + buildSignPayload({ method: 'get', params: { type: '1', a: 2 } }))
+    expect(h.signnatrue).toBe(expected)
   })
 
   it.each([

@@ -4,7 +4,8 @@ import { backendHealth } from './backend-health'
 import { readEnvelope, type Refused, type Reply } from './envelope'
 import { envelopeInFile } from './file-body'
 import { handleLoginExpired } from './login-expired'
-import { RequestError } from './request-error'
+import { NoAnswer, RequestError } from './request-error'
+import type { WireReply } from './wire'
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络或后端服务状态'
 export const SERVER_FAILURE_TEXT = '服务器错误'
@@ -62,28 +63,28 @@ async function send(opts: RequestOptions): Promise<unknown> {
   // Only a call that carried a sign-in can find it expired: someone who is
   // signing in (or never signed in) must not be told "登录已过期".
   const signedIn = getToken() !== ''
-  const { isAxiosError, isCancel } = (await reachTransport(opts)).lib
+  await reachTransport(opts)
+  let reply: WireReply
   try {
-    const response = await rawRequest(opts)
-    backendHealth.onSuccess()
-    return response.data
+    reply = await rawRequest(opts)
   } catch (err) {
-    if (isCancel(err)) throw err
-    if (!isAxiosError(err)) throw err
-    if (!err.response) throw networkFailure(opts)
-    backendHealth.onSuccess()
-    const status = err.response.status
-    if (status === 401) {
-      if (signedIn) handleLoginExpired()
-      throw new RequestError(EXPIRED_TEXT, 'expired', signedIn, 401)
-    }
-    const body = await errorBody(err.response.data)
-    const envelope = readEnvelope(body)
-    if (envelope && !envelope.ok) throw refusal(envelope, opts, status)
-    // The back office's own words, never the transport library's English text.
-    const text = wordsOf(body) || SERVER_FAILURE_TEXT
-    throw new RequestError(text, 'http', tell(text, opts), status)
+    // A cancelled call rejects as it is; a fault of the page's own too.
+    if (err instanceof NoAnswer) throw networkFailure(opts)
+    throw err
   }
+  backendHealth.onSuccess()
+  const status = reply.status
+  if (status >= 200 && status < 300) return reply.data
+  if (status === 401) {
+    if (signedIn) handleLoginExpired()
+    throw new RequestError(EXPIRED_TEXT, 'expired', signedIn, 401)
+  }
+  const body = await errorBody(reply.data)
+  const envelope = readEnvelope(body)
+  if (envelope && !envelope.ok) throw refusal(envelope, opts, status)
+  // The back office's own words, never the transport's English text.
+  const text = wordsOf(body) || SERVER_FAILURE_TEXT
+  throw new RequestError(text, 'http', tell(text, opts), status)
 }
 
 /**

@@ -37,3 +37,11 @@ export const refuseHere = (message: string): Promise<never> => Promise.reject(ne
 
 /** A failure the client has already shown (its toast, or the expiry alert): a page adds no second message. */
 export const alreadyShown = (err: unknown): boolean => err instanceof RequestError && err.shown
+
+/** No HTTP answer came: the server could not be reached, or the call ran out of time. */
+export class NoAnswer extends Error {
+  constructor(message = 'no answer') {
+    super(message)
+    this.name = 'NoAnswer'
+  }
+}

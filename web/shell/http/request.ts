@@ -1,7 +1,6 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios'
 import type { ApiEnvelope } from '@protocol/envelope'
-import { flattenParams, toQueryString } from '@protocol/flatten'
 import { pageSettings } from '@protocol/settings'
+import type { Wire, WireRequest } from './wire'
 
 export interface RequestOptions {
   url: string
@@ -29,21 +28,21 @@ function isDesktopBridge(): boolean {
 export const baseURL = isDesktopBridge() ? pageSettings().apiServerAddress : '/api'
 
 export interface Transport {
-  lib: typeof import('axios')
-  http: AxiosInstance
+  /** Sends a call; tests put a stand-in of the back office here. */
+  http: { send: Wire }
   sign: typeof import('@protocol/sign')
   md5: typeof import('@protocol/md5')
 }
 let transportLoad: Promise<Transport> | undefined
 
 /**
- * The transport library, its client and the signing, fetched with the first call rather than with
- * the page: the sign-in page shows before anything is sent, and every call waits on the network anyway.
- * A fetch that failed (the back office was down) is tried again by the next call.
+ * The wire and the signing, fetched with the first call rather than with the page: the sign-in page
+ * shows before anything is sent, and every call waits on the network anyway. A fetch that failed
+ * (the back office was down) is tried again by the next call.
  */
 export function transport(): Promise<Transport> {
-  return (transportLoad ??= Promise.all([import('axios'), import('@protocol/sign'), import('@protocol/md5')]).then(
-    ([lib, sign, md5]) => ({ lib, sign, md5, http: lib.default.create({ baseURL, timeout: DEFAULT_TIMEOUT }) }),
+  return (transportLoad ??= Promise.all([import('./wire'), import('@protocol/sign'), import('@protocol/md5')]).then(
+    ([wire, sign, md5]) => ({ sign, md5, http: { send: wire.fetchWire } }),
     (err: unknown) => {
       transportLoad = undefined
       throw err
@@ -90,23 +89,53 @@ function splitUrlQuery(url: string, params: Record<string, any> | undefined): { 
   return { url: url.slice(0, at), params: { ...merged, ...(params ?? {}) } }
 }
 
-/** Sends one signed request; the envelope rules live in ./client. */
+const headerKey = (headers: Record<string, string>, name: string) => Object.keys(headers).find((k) => k.toLowerCase() === name)
+
+/**
+ * The body as it is sent, and its type: an object or list as JSON, URL pairs as a form; form data
+ * takes the browser's own multipart type (a declared one lacks the boundary), other bodies go as they are.
+ */
+function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data == null) return undefined
+  const typeKey = headerKey(headers, 'content-type')
+  const setType = (type: string) => {
+    if (!typeKey) headers['Content-Type'] = type
+  }
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    if (typeKey) delete headers[typeKey]
+    return data
+  }
+  if (data instanceof URLSearchParams) {
+    setType('application/x-www-form-urlencoded;charset=utf-8')
+    return data.toString()
+  }
+  if (typeof data === 'string' || data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data as BodyInit
+  if (typeof data === 'object') {
+    setType('application/json')
+    return JSON.stringify(data)
+  }
+  return String(data)
+}
+
+/** Sends one signed request and gives its reply, whatever its status; the envelope rules live in ./client. */
 export async function rawRequest(opts: RequestOptions) {
+  // A call the page dropped before it went is not sent at all.
+  opts.signal?.throwIfAborted()
   const method = (opts.method ?? 'get').toLowerCase()
   const { url, params } = splitUrlQuery(opts.url, opts.params)
-  const config: AxiosRequestConfig = {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...(opts.headers ?? {}), ...(await signedHeaders({ method, params, data: opts.data, headers: opts.headers })) }
+  const req: WireRequest = {
+    baseURL,
     url,
     method,
     params,
-    // Query strings are written in the signed order, one pair per flattened key.
-    paramsSerializer: { serialize: (p) => toQueryString(flattenParams(p)) },
-    data: opts.data,
-    headers: { ...(opts.headers ?? {}), ...(await signedHeaders({ method, params, data: opts.data, headers: opts.headers })) },
+    data: encodeBody(opts.data, headers),
+    headers,
     timeout: opts.timeout || DEFAULT_TIMEOUT,
     responseType: opts.responseType,
     signal: opts.signal,
   }
-  return (await transport()).http.request(config)
+  return (await transport()).http.send(req)
 }
 
 export type { ApiEnvelope }

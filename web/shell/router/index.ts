@@ -1,20 +1,47 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { rootRoutes } from './routes'
+import { LAYOUT, LAYOUT_PENDING, mainLayout, startRoutes } from './start-routes'
 import { accountSignInUrl, pageExit, routeGuard } from './guard'
 import { setAppRouter } from './instance'
 import { inDesktop } from '../boot/desktop-mode'
 import { setGoToSignIn } from '../http'
 import { useMenuStore } from '../stores/menu'
 
+let layoutTable: Promise<void> | undefined
+
+/**
+ * Adds the layout's pages under its record, once: their table (with the loader of every page) is
+ * fetched by the first signed-in navigation into the layout, so the sign-in page starts without it.
+ * A fetch that failed is tried again by the next navigation.
+ */
+function addLayoutPages(router: Router): Promise<void> {
+  return (layoutTable ??= import('./routes').then(
+    ({ layoutChildren }) => {
+      router.removeRoute(LAYOUT_PENDING)
+      for (const child of layoutChildren) router.addRoute(LAYOUT, child)
+    },
+    (err: unknown) => {
+      layoutTable = undefined
+      throw err
+    },
+  ))
+}
+
 /** Hash-history router over the root routes, guarded from its first navigation. */
 export function createAppRouter(): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes: rootRoutes })
-  router.beforeEach((to) => {
+  const router = createRouter({ history: createWebHashHistory(), routes: startRoutes })
+  router.beforeEach(async (to) => {
     const verdict = routeGuard(to)
     // Leaving for the account site: the navigation is neither continued nor cancelled.
     if (verdict === 'left') return new Promise<never>(() => {})
     // A page of the layout waits for the menu: asked for now, while the layout's files load.
     if (verdict === true && to.matched[0]?.path === '/') void useMenuStore().loadUserAuthorities()
+    // The layout's table has not come yet: it is fetched with the layout and the menu, then the same
+    // address is resolved again against it.
+    if (verdict === true && to.name === LAYOUT_PENDING) {
+      void mainLayout().catch(() => undefined)
+      await addLayoutPages(router)
+      return to.fullPath
+    }
     return verdict
   })
   // A menu that failed to load is asked for again on the next navigation.

@@ -1,9 +1,7 @@
-import { defineComponent, h } from 'vue'
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import { legacyRedirects, outerPages, routeGroups, type RouteEntry, type RouteGroup } from '@protocol/routes'
+import type { RouteRecordRaw } from 'vue-router'
+import { routeGroups, type RouteGroup } from '@protocol/routes'
 import { redirectTarget } from './redirect'
-
-type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
+import { Blank, LAYOUT, mainLayout, outerRoutes, pageRecord as recordOf, relative, type Loader } from './start-routes'
 
 // Page modules by key (`goods/GoodsList`); each is fetched at its first use only. A page is a file
 // directly in its area's folder: the components and dialogs in folders below are not pages, and a
@@ -18,7 +16,6 @@ for (const [file, load] of Object.entries(import.meta.glob('../login/*.vue'))) {
 
 const notAvailable: Loader = () => import('../../pages/common/NotAvailable.vue')
 const NestedLayout = () => import('../layout/NestedLayout.vue')
-const Blank = defineComponent({ name: 'RedirectBlank', render: () => h('div') })
 
 /** The loader of a page key, or the shared "not yet available" page while the page is not built. */
 export function pageLoader(key: string): Loader {
@@ -28,11 +25,7 @@ export function pageLoader(key: string): Loader {
 /** Whether a page key has its own module yet. */
 export const pageBuilt = (key: string): boolean => key in pageModules
 
-const relative = (path: string, base: string | null) => (base ? path.slice(base.length + 1) : path.replace(/^\//, ''))
-
-function pageRecord(r: RouteEntry, base: string | null): RouteRecordRaw {
-  return { path: relative(r.path, base), name: r.name, component: pageLoader(r.page), meta: { ...r.meta } }
-}
+const pageRecord = (r: RouteGroup['routes'][number], base: string | null) => recordOf(r, base, pageLoader)
 
 function groupRecords(g: RouteGroup, outerBase: string | null): RouteRecordRaw[] {
   const pages = g.routes.map((r) => pageRecord(r, g.base))
@@ -57,8 +50,5 @@ export const layoutChildren: RouteRecordRaw[] = [
   { path: ':pathMatch(.*)*', name: 'NotFound', component: () => import('../../pages/common/NotFound.vue'), meta: { title: '页面不存在' } },
 ]
 
-export const rootRoutes: RouteRecordRaw[] = [
-  ...outerPages.routes.map((r) => pageRecord(r, null)).map((rec) => ({ ...rec, path: '/' + rec.path })),
-  ...legacyRedirects.map((r) => ({ path: r.path, redirect: r.redirect })),
-  { path: '/', component: () => import('../layout/MainLayout.vue'), redirect: '/home', children: layoutChildren },
-]
+/** Every route at once (the router starts lighter, `start-routes.ts`, and adds the layout's pages). */
+export const rootRoutes: RouteRecordRaw[] = [...outerRoutes, { path: '/', name: LAYOUT, component: mainLayout, redirect: '/home', children: layoutChildren }]
