@@ -29,6 +29,8 @@ export interface AppSettings {
   mapScriptAddress: string
   mapAccessKey: string
   mapStyleId: string
+  /** The parcel-tracking site an out-stock record's "订单跟踪" opens (`/chaxun?com=&nu=`); '' = no tracking offered. */
+  parcelTrackingUrl: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -46,6 +48,7 @@ export const defaultSettings: AppSettings = {
   mapScriptAddress: '',
   mapAccessKey: '',
   mapStyleId: '',
+  parcelTrackingUrl: '',
 }
 
 declare global {

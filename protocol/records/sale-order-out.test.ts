@@ -80,7 +80,10 @@ describe('an out-stock record card’s buttons', () => {
     [31, { joint_merchant_out_house_id_: 'M1' }, {}, ['print', 'export', 'ship', 'logistics']],
   ])('state %i %j on order %j', (state, extra, order, want) => expect(outRecordButtons({ form_status_: state, ...extra }, order, all)).toEqual(want))
 
-  it('print and export follow their codes', () => {
-    expect(outRecordButtons({ form_status_: 21 }, {}, (c) => c === 'outHouseExport')).toEqual(['export', 'revoke', 'audit', 'logistics'])
+  it.each([
+    [['outHouseExport', 'saleOrderAddOutHouse'], ['export', 'revoke', 'audit', 'logistics']],
+    [['outHousePrint'], ['print', 'track']],
+  ])('with only %j a record awaiting audit offers %j', (codes, want) => {
+    expect(outRecordButtons({ form_status_: 21, send_code_: codes.length === 1 ? 'SF1' : '' }, {}, (c) => codes.includes(c))).toEqual(want)
   })
 })

@@ -113,19 +113,24 @@ export const outStockOpen = (order: Rec): boolean => stateOf(order) > S.confirme
 
 export type OutRecordButton = 'print' | 'export' | 'revoke' | 'audit' | 'ship' | 'receive' | 'logistics' | 'track'
 
-/** The buttons of an out-stock record's card, in the card's order, by its state and the order it serves. */
+/** The code of the order's out-stock and shipping; the record's own moves (audit, revoke, ship, receive, logistics) need it too. */
+export const OUT_RIGHT = 'saleOrderAddOutHouse'
+
+/** The buttons of an out-stock record's card, in the card's order, by its state, the order it serves and the user's codes. */
 export function outRecordButtons(record: Rec, order: Rec, can: (code: string) => boolean): OutRecordButton[] {
   const st = Number(record.form_status_)
   const live = st !== NOTE_STATE.void
   const out: OutRecordButton[] = []
   if (live && can('outHousePrint')) out.push('print')
   if (live && can('outHouseExport')) out.push('export')
+  const track = !!(record.logistics_flow_sn_ || record.send_code_)
+  if (!can(OUT_RIGHT)) return track ? [...out, 'track'] : out
   if (st > NOTE_STATE.draft && st !== NOTE_STATE.done && live && !set(record.joint_merchant_out_house_id_) && !set(record.transfer_out_house_id_) && record.isToOutInvalid !== false) out.push('revoke')
   if (st === NOTE_STATE.pending) out.push('audit')
   if (st === NOTE_STATE.audited) out.push('ship')
   if (st === NOTE_STATE.shipped && !set(order.joint_sale_order_id_)) out.push('receive')
   if (st !== NOTE_STATE.done && live) out.push('logistics')
-  if (set(record.logistics_flow_sn_ || record.send_code_)) out.push('track')
+  if (track) out.push('track')
   return out
 }
 

@@ -57,3 +57,19 @@ export const exportSaleOrderList = (query: Q) => request<Record<string, any>>({ 
 // The customer's confirmation and the print data address of the detail page
 export const sendClientConfirm = (id: Id) => request<null>({ url: `${O}/sendClientConfirm`, method: 'post', data: { order_id_: id } })
 export const saleOrderPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${O}/print/${idText(id)}/${mode}`
+
+// Out-stock, shipping and receipt of an order (its out-stock records are stock-out notes)
+type OutRecord = Record<string, any>
+const QUIET = { $hideLoadingMask: true }
+/** The lines still to go out, with the stock of the warehouse given (none: the order's). */
+export const getSaleOrderWaitOutList = (id: Id, houseId?: Id | '') => request<Record<string, any>[]>({ url: `${O}/listWaitOut/${idText(id)}`, params: houseId ? { ...QUIET, house_id_: idText(houseId) } : QUIET })
+export const outHouseSaleOrder = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouse`, method: 'post', data: payload })
+export const getSaleOrderOutHouseList = (id: Id) => request<OutRecord[]>({ url: `${O}/listOutHouse/${idText(id)}`, params: QUIET })
+// The record's own `mod_time_` goes with each of its moves, so a record changed meanwhile is refused.
+export const confirmSaleOrderOut = (orderId: Id, outId: Id, modTime: string) => request<OutRecord>({ url: `${O}/outConfirm`, method: 'post', data: { sale_order_id_: orderId, out_house_id_: outId, mod_time_: modTime } })
+export const invalidSaleOrderOut = (orderId: Id, outId: Id, reason: string, modTime: string) =>
+  request<OutRecord>({ url: `${O}/outInvalid`, method: 'post', data: { sale_order_id_: orderId, out_house_id_: outId, invalid_remark_: reason, mod_time_: modTime } })
+/** Ships the order: the carrier form (`order_id_` …) ships its audited records, the out-and-ship form (`item_list_` …) out-stocks and ships in one step. */
+export const shipSaleOrder = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouseSend`, method: 'post', data: payload })
+export const editOutHouseShip = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouseEditShip`, method: 'post', data: payload })
+export const receiveSaleOrderOut = (orderId: Id, outId: Id, modTime: string) => request<OutRecord>({ url: `${O}/outHouseReceive/${idText(orderId)}/${idText(outId)}`, method: 'post', data: { mod_time_: modTime } })

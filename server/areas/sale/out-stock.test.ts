@@ -38,7 +38,7 @@ async function audited(): Promise<Rec> {
   return r.body.data
 }
 
-const outBody = (o: Rec, qty: number[], extra: Rec = {}) => ({
+const outBody = (o: Rec, qty: number[], extra: Record<string, unknown> = {}) => ({
   sale_order_id_: o.id_,
   sale_order_mod_time_: order(o.id_).mod_time_,
   house_id_: fx.main.id_,
@@ -64,7 +64,7 @@ describe('what waits to go out', () => {
 })
 
 describe('refusals write nothing', () => {
-  it.each<[string, (o: Rec) => Rec, string]>([
+  it.each<[string, (o: Rec) => Record<string, unknown>, string]>([
     ['above what waits', (o) => outBody(o, [6, 0]), '以下商品出库数量超过待出库数量：'],
     ['nothing to out-stock', (o) => outBody(o, [0, 0]), '请输入出库数量'],
     ['a stale order', (o) => ({ ...outBody(o, [1, 0]), sale_order_mod_time_: '2000-01-01 00:00:00' }), '数据已被他人修改'],

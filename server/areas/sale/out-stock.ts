@@ -14,7 +14,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { add, cmp, decOr0, mul, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
-import { OUT_TEXT, outStockOpen, sendConditionOf, waitOutOf } from '../../../protocol/records/sale-order-out'
+import { OUT_RIGHT, OUT_TEXT, outStockOpen, sendConditionOf, waitOutOf } from '../../../protocol/records/sale-order-out'
 import { commitNote, confirmNote, createNote, editShipNote, receiveNote, revokeNote, sendNote } from '../inventory'
 import { K, moneyOf, mustHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
@@ -22,7 +22,7 @@ import { presentNote } from '../inventory/note-view'
 import { shipFields } from '../inventory/note-routes'
 import { logEntry, O, ORDER, withLog } from './orders'
 
-const OUT_PERM = 'saleOrderAddOutHouse'
+const OUT_PERM = OUT_RIGHT
 
 const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
