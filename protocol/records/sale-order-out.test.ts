@@ -3,7 +3,7 @@
  * over one table of lines; then the send condition and the record cards' buttons.
  */
 import { describe, expect, it } from 'vitest'
-import { dialogLine, outRecordButtons, proposeOut, sendAllowed, shipAllQty, waitOutOf, warehouseStocks } from './sale-order-out'
+import { dialogLine, outRecordButtons, prefillQuantities, proposeOut, sendAllowed, shipAllQty, waitOutOf, warehouseStocks } from './sale-order-out'
 
 // number_, out_number_, outing_number_, refund_number_, enable_out_number_, to_number_, house_stock_stock_, number_scale_
 type Line = [number, number, number, number, number | undefined, number | undefined, number | undefined, number | undefined]
@@ -39,6 +39,22 @@ describe('a line: wait, the tab’s proposal, the dialog’s cap, the one-step s
     const d = dialogLine(l, stockZero)
     expect([d.can_out_num_, d.cap, d.house_stock_]).toEqual([want.can, want.cap, want.stock])
     expect(shipAllQty(l)).toBe(want.ship)
+  })
+
+  it.each<[string, Array<{ product_id_: string; to_number_: number }>, number[]]>([
+    ['no prefill: every line starts at 0', [], [0, 0, 0]],
+    ['a chosen quantity within the cap', [{ product_id_: 'A', to_number_: 2 }], [2, 0, 0]],
+    ['above the cap it is cut to the out-stockable quantity', [{ product_id_: 'B', to_number_: 9 }], [0, 1, 0]],
+    ['a later entry for the same product wins; a 0 entry is none', [{ product_id_: 'A', to_number_: 1 }, { product_id_: 'A', to_number_: 3 }, { product_id_: 'C', to_number_: 0 }], [3, 0, 0]],
+    ['a product not among the lines is ignored', [{ product_id_: 'Z', to_number_: 4 }], [0, 0, 0]],
+    ['a line with nothing out-stockable starts at 0', [{ product_id_: 'C', to_number_: 2 }], [0, 0, 0]],
+  ])('prefill: %s', (_n, chosen, want) => {
+    const lines = [
+      { product_id_: 'A', can_out_num_: 3 },
+      { product_id_: 'B', can_out_num_: 1 },
+      { product_id_: 'C', can_out_num_: 0 },
+    ]
+    expect(prefillQuantities(lines, chosen)).toEqual(want)
   })
 
   it('serial-number goods are proposed 0 whatever their stock', () => {

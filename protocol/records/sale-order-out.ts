@@ -88,6 +88,18 @@ export function dialogLine(line: Rec, stockZero: boolean): DialogLine {
   return { order_num_: order, out_num_: out, house_stock_: stock, can_out_num_: can, cap: can === 0 ? remaining : can }
 }
 
+/**
+ * The dialog's starting quantities: a product's chosen quantity (a later entry for it wins; entries
+ * not above 0 count as none) cut to the line's out-stockable quantity; every other line starts at 0.
+ */
+export function prefillQuantities(lines: Array<{ product_id_: unknown; can_out_num_: number }>, chosen: Array<{ product_id_: unknown; to_number_: unknown }>): number[] {
+  const wanted = new Map(chosen.filter((c) => n0(c.to_number_) > 0).map((c) => [String(c.product_id_), n0(c.to_number_)]))
+  return lines.map((l) => {
+    const asked = wanted.get(String(l.product_id_))
+    return asked === undefined ? 0 : Math.min(asked, l.can_out_num_)
+  })
+}
+
 /** Quantity of a line in the one-step out-stock and ship: what the back office allows, else the wait. */
 export const shipAllQty = (line: Rec): number => (n0(line.enable_out_number_) !== 0 ? n0(line.enable_out_number_) : waitOutOf(line))
 

@@ -56,6 +56,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (env.MAP_SCRIPT_ADDRESS) page.mapScriptAddress = env.MAP_SCRIPT_ADDRESS
   if (env.MAP_ACCESS_KEY) page.mapAccessKey = env.MAP_ACCESS_KEY
   if (env.MAP_STYLE_ID) page.mapStyleId = env.MAP_STYLE_ID
+  if (env.PARCEL_TRACKING_URL) page.parcelTrackingUrl = env.PARCEL_TRACKING_URL
   return {
     port,
     host: env.HOST ?? file.host ?? '127.0.0.1',

@@ -35,7 +35,8 @@ async function ship(d: ReturnType<typeof dialog>, courier: string, waybill: stri
 }
 
 it('an audited order goes out in part, is audited, shipped, the rest out and shipped in one step, and received', async () => {
-  const o = world.server.sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 41 && Number(r.out_number_ ?? 0) === 0)[0]
+  const noRecords = (id: string) => !world.server.sys.store('out_house').all(C, (n) => n.sale_order_id_ === id).length
+  const o = world.server.sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 41 && noRecords(r.id_))[0]
   const [first, second] = o.item_list_ as Rec[]
   const house = String(o.business_house_id_)
   const stock = (l: Rec) => stockOf(world.server.sys, house, String(l.product_id_)).stock
