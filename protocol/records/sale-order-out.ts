@@ -92,13 +92,36 @@ export function dialogLine(line: Rec, stockZero: boolean): DialogLine {
  * The dialog's starting quantities: a product's chosen quantity (a later entry for it wins; entries
  * not above 0 count as none) cut to the line's out-stockable quantity; every other line starts at 0.
  */
-export function prefillQuantities(lines: Array<{ product_id_: unknown; can_out_num_: number }>, chosen: Array<{ product_id_: unknown; to_number_: unknown }>): number[] {
+export function prefillQuantities(lines: Array<{ product_id_?: unknown; can_out_num_: number }>, chosen: Array<{ product_id_: unknown; to_number_: unknown }>): number[] {
   const wanted = new Map(chosen.filter((c) => n0(c.to_number_) > 0).map((c) => [String(c.product_id_), n0(c.to_number_)]))
   return lines.map((l) => {
     const asked = wanted.get(String(l.product_id_))
     return asked === undefined ? 0 : Math.min(asked, l.can_out_num_)
   })
 }
+
+/** One item of an out-stock request: the waiting line as it came, the order it serves and the quantity going out. */
+export const outItemOf = (l: Rec, order: { id: string; code: unknown }, qty: number): Rec => ({
+  goods_id_: l.goods_id_,
+  product_id_: l.product_id_,
+  product_cubage_: l.product_cubage_,
+  product_weight_: l.product_weight_,
+  number_: qty,
+  unit_id_: l.unit_id_,
+  unit_name_: l.unit_name_,
+  number_scale_: l.number_scale_,
+  price_: l.price_,
+  sale_order_id_: order.id,
+  sale_order_code_: order.code,
+  remark_: l.remark_,
+  sale_order_item_id_: l.id_,
+  sale_order_item_mod_time_: l.mod_time_,
+  goods_name_: l.goods_name_,
+  product_format_: l.product_format_,
+  goods_batch_id_: l.goods_batch_id_,
+  goods_batch_code_: l.goods_batch_code_,
+  goods_sn_list_: Array.isArray(l.goods_sn_list_) ? l.goods_sn_list_ : [],
+})
 
 /** Quantity of a line in the one-step out-stock and ship: what the back office allows, else the wait. */
 export const shipAllQty = (line: Rec): number => (n0(line.enable_out_number_) !== 0 ? n0(line.enable_out_number_) : waitOutOf(line))

@@ -1,6 +1,7 @@
-/** What the shipping dialogs share: the carriers they pick from and the current time they start at. */
+/** What the out-stock and shipping dialogs share: the carriers, the current time, and sending their one request. */
 import { ref } from 'vue'
 import { getCompanyLogisticList } from '@/api/inventory'
+import { runWithOutcome } from '@/kit/async'
 import { formatDate } from '@/kit/format'
 import { rowsOf } from '@/shell/http'
 import { DATE_TIME_FORMAT } from '@protocol/dates'
@@ -23,3 +24,22 @@ export function useCarriers() {
 
 /** The local wall-clock time, "YYYY-MM-DD HH:mm:ss". */
 export const nowText = () => formatDate(new Date(), DATE_TIME_FORMAT)
+
+/**
+ * A dialog's one request: busy while it runs, its outcome told (`runWithOutcome`), and on success
+ * `success` reported and the dialog closed; a refusal keeps the dialog open with its input.
+ */
+export function useDialogSend(emit: { (e: 'success'): void; (e: 'update:modelValue', v: boolean): void }) {
+  const sending = ref(false)
+  async function send(call: () => Promise<unknown>, okText: string, failText: string): Promise<void> {
+    sending.value = true
+    try {
+      if (!(await runWithOutcome(call, okText, failText))) return
+      emit('success')
+      emit('update:modelValue', false)
+    } finally {
+      sending.value = false
+    }
+  }
+  return { sending, send }
+}
