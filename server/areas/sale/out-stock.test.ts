@@ -82,6 +82,20 @@ describe('refusals write nothing', () => {
     expect(stockOf(fx.t.sys, fx.main.id_, fx.product.id_)).toEqual(stock)
   })
 
+  it('out-and-ship with nothing waiting, or beyond the stock, ships nothing', async () => {
+    const o = await audited()
+    const before = { ...order(o.id_) }
+    const ship = (items: Record<string, unknown>[]) => fx.t.post(`${O}/outHouseSend`, { sale_order_id_: o.id_, house_id_: fx.main.id_, send_type_: 1, logistics_code_: 'SF9', item_list_: items, item_json_: JSON.stringify(items) })
+    expect((await ship([])).body).toMatchObject({ status: 0, message: '请输入出库数量' })
+    const line = order(o.id_).item_list_[0]
+    const stock = stockOf(fx.t.sys, fx.main.id_, fx.product.id_).stock
+    await fx.t.post('/v1/house/houseStock/modifyStock', { house_id_: fx.main.id_, product_id_: fx.product.id_, stock_: 1 })
+    expect((await ship([{ sale_order_item_id_: line.id_, number_: 2 }])).body).toMatchObject({ status: 0, message: expect.stringContaining('以下商品库存不足') })
+    await fx.t.post('/v1/house/houseStock/modifyStock', { house_id_: fx.main.id_, product_id_: fx.product.id_, stock_: stock })
+    expect(notesOf(o.id_)).toEqual([])
+    expect(order(o.id_)).toEqual(before)
+  })
+
   it('the same over-cap out-stock split into two lines of the same goods is refused too', async () => {
     const o = await audited()
     const lineId = order(o.id_).item_list_[0].id_

@@ -43,3 +43,32 @@ export function useDialogSend(emit: { (e: 'success'): void; (e: 'update:modelVal
   }
   return { sending, send }
 }
+
+const or = (...values: unknown[]) => values.find((v) => v !== undefined && v !== null && v !== '') ?? ''
+
+/** The form of a shipment: carrier, waybill, time and remark. */
+export interface ShipmentForm {
+  logistics_id_: string
+  logistics_code_: string
+  send_time_: string
+  remark_: string
+}
+
+/**
+ * Shipping one record: the record as the tab holds it, with what the form gives over its own
+ * shipment; a field left empty keeps the record's.
+ */
+export function shipRecordBody(r: Rec, f: ShipmentForm, orderId: string, carrierName: string): Rec {
+  return {
+    ...r,
+    send_type_: r.send_type_ || 1,
+    sale_order_ids_: String(or(r.sale_order_ids_, r.sale_order_id_, orderId)),
+    send_code_: or(f.logistics_code_, r.send_code_, r.logistics_code_),
+    send_time_: or(f.send_time_, r.send_time_),
+    logistics_id_: or(f.logistics_id_, r.logistics_id_),
+    logistics_code_: or(f.logistics_code_, r.logistics_code_, r.send_code_),
+    logistic_name_: or(carrierName, r.logistic_name_, r.logistics_company_name_),
+    remark_: or(f.remark_, r.remark_),
+    send_attachment_: JSON.stringify(Array.isArray(r.send_attachment_) ? r.send_attachment_ : []),
+  }
+}
