@@ -35,6 +35,8 @@ export interface AppSettings {
    */
   shopMobileSiteUrl: string
   qrImageServiceUrl: string
+  /** The parcel-tracking site an out-stock record's "订单跟踪" opens (`/chaxun?com=&nu=`); '' = no tracking offered. */
+  parcelTrackingUrl: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -54,6 +56,7 @@ export const defaultSettings: AppSettings = {
   mapStyleId: '',
   shopMobileSiteUrl: '',
   qrImageServiceUrl: '',
+  parcelTrackingUrl: '',
 }
 
 declare global {

@@ -58,6 +58,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (env.MAP_STYLE_ID) page.mapStyleId = env.MAP_STYLE_ID
   if (env.SHOP_MOBILE_SITE_URL) page.shopMobileSiteUrl = env.SHOP_MOBILE_SITE_URL
   if (env.QR_IMAGE_SERVICE_URL) page.qrImageServiceUrl = env.QR_IMAGE_SERVICE_URL
+  if (env.PARCEL_TRACKING_URL) page.parcelTrackingUrl = env.PARCEL_TRACKING_URL
   return {
     port,
     host: env.HOST ?? file.host ?? '127.0.0.1',

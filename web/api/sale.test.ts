@@ -28,6 +28,11 @@ const cases: Array<[string, unknown[], Record<string, unknown>]> = [
   ['batchConfirmSaleOrder', [[{ id_: longId, mod_time_: stamp }]], { url: `${O}/batchConfirm`, method: post, data: [{ id_: longId, mod_time_: stamp }] }],
   ['getSaleOrderProductList', [{ keyword_: '刹车', currentPage: 1, showCount: 15, pageNum: 1, pageSize: 15 }], { url: `${O}/searchProductList`, params: { keyword_: '刹车', currentPage: 1, showCount: 15, pageNum: 1, pageSize: 15 } }],
   ['deleteTemporaryStorageLogByCode', [{ code_: 'ZC1' }], { url: `${O}/deleteTemporaryStorageLogByCode`, method: post, data: { code_: 'ZC1' } }],
+  // The wait-out read sends no warehouse when none (or the empty text) is given.
+  ['getSaleOrderWaitOutList', [longId, ''], { url: `${O}/listWaitOut/${longId}`, params: { $hideLoadingMask: true } }],
+  ['getSaleOrderWaitOutList', [longId, longId], { url: `${O}/listWaitOut/${longId}`, params: { $hideLoadingMask: true, house_id_: longId } }],
+  ['confirmSaleOrderOut', [longId, '9', stamp], { url: `${O}/outConfirm`, method: post, data: { sale_order_id_: longId, out_house_id_: '9', mod_time_: stamp } }],
+  ['receiveSaleOrderOut', [longId, '9', stamp], { url: `${O}/outHouseReceive/${longId}/9`, method: post, data: { mod_time_: stamp } }],
 ]
 
 describe('sale API', () => {

@@ -83,3 +83,18 @@ export const getShopOrderFinanceStatus = (id: Id) => request<number>({ url: `/v1
 export const getClientPendingPayList = (query: Q) => request<PendingBills>({ url: `${O}/noAuth/searchClientPendingPayList`, params: query })
 export const shareSaleOrderLink = (id: Id) => request<{ share_url_: string }>({ url: `${O}/shareOrderLink/${idText(id)}` })
 export const shareClientBillsLink = (query: { client_id_: Id; time_start_: string; time_end_: string }) => request<{ share_url_: string }>({ url: `${O}/shareClientBills`, params: query })
+// Out-stock, shipping and receipt of an order (its out-stock records are stock-out notes)
+type OutRecord = Record<string, any>
+const QUIET = { $hideLoadingMask: true }
+/** The lines still to go out, with the stock of the warehouse given (none: the order's). */
+export const getSaleOrderWaitOutList = (id: Id, houseId?: Id | '') => request<Record<string, any>[]>({ url: `${O}/listWaitOut/${idText(id)}`, params: houseId ? { ...QUIET, house_id_: idText(houseId) } : QUIET })
+export const outHouseSaleOrder = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouse`, method: 'post', data: payload })
+export const getSaleOrderOutHouseList = (id: Id) => request<OutRecord[]>({ url: `${O}/listOutHouse/${idText(id)}`, params: QUIET })
+// The record's own `mod_time_` goes with each of its moves, so a record changed meanwhile is refused.
+export const confirmSaleOrderOut = (orderId: Id, outId: Id, modTime: string) => request<OutRecord>({ url: `${O}/outConfirm`, method: 'post', data: { sale_order_id_: orderId, out_house_id_: outId, mod_time_: modTime } })
+export const invalidSaleOrderOut = (orderId: Id, outId: Id, reason: string, modTime: string) =>
+  request<OutRecord>({ url: `${O}/outInvalid`, method: 'post', data: { sale_order_id_: orderId, out_house_id_: outId, invalid_remark_: reason, mod_time_: modTime } })
+/** Ships the order: the carrier form (`order_id_` …) ships its audited records, the out-and-ship form (`item_list_` …) out-stocks and ships in one step. */
+export const shipSaleOrder = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouseSend`, method: 'post', data: payload })
+export const editOutHouseShip = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouseEditShip`, method: 'post', data: payload })
+export const receiveSaleOrderOut = (orderId: Id, outId: Id, modTime: string) => request<OutRecord>({ url: `${O}/outHouseReceive/${idText(orderId)}/${idText(outId)}`, method: 'post', data: { mod_time_: modTime } })

@@ -21,12 +21,14 @@ export default pageRights({
       nuv_saleOrderItemList: '发货跟踪',
       nuv_operatorDemandItemList: '采购跟进',
     },
-    // The orders themselves; its out-stock records print their notes (each mode checks its own code).
+    // The orders themselves; its out-stock records print their notes (each mode checks its own code), are shipped, and pick their carrier.
     api: [
       '/v1/sale/saleOrder',
       '/v1/house/outHouse/printSaleOut',
       '/v1/house/outHouse/print',
       '/v1/house/inHouse/print',
+      '/v1/house/outHouse/send',
+      '/v1/house/companyLogistic/searchList',
       // Collections of an order: the account choice, a receipt's detail and the WeChat payment's state.
       '/v1/finance/account/searchList',
       '/v1/finance/income/getByIdAndMobileMgr',

@@ -9,7 +9,7 @@ import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './l
 import { seedInventory } from './seed'
 
 export { registerNoteSource, type NoteSource, type NoteStep } from './sources'
-export { createNote, commitNote, confirmNote, sendNote, receiveNote, revokeNote, quantitiesBySourceLine, type NoteInput, type LineInput } from './notes'
+export { createNote, commitNote, confirmNote, sendNote, editShipNote, receiveNote, revokeNote, noteAmount, quantitiesBySourceLine, type NoteInput, type LineInput } from './notes'
 export { linesOfGoods, linesOfProducts } from './stock-view'
 
 /** Warehouses, stock per warehouse and spec row, the stock-note engine, transfers and the movement log. */

@@ -78,7 +78,7 @@ function attachmentsOf(v: unknown): string {
 }
 
 /** The shipment fields of a send request, as the stand-in keeps them (one set of names). */
-function shipFields(ctx: Ctx, b: Record<string, any>) {
+export function shipFields(ctx: Ctx, b: Record<string, any>) {
   const logisticsId = textOf(b.logistics_id_)
   const courier = logisticsId ? ctx.sys.store(K.logistic).must(ctx.companyId, logisticsId, '物流公司') : undefined
   const time = textOf(b.send_time_)
@@ -91,7 +91,8 @@ function shipFields(ctx: Ctx, b: Record<string, any>) {
     send_code_: textOf(b.send_code_) || textOf(b.logistics_code_),
     send_time_: time || nowText(),
     logistics_id_: courier?.id_ ?? '',
-    logistic_name_: textOf(b.logistic_name_) || courier?.name_ || '',
+    // The chosen carrier's own name; a name sent with it is only kept where no carrier is chosen.
+    logistic_name_: courier?.name_ || textOf(b.logistic_name_),
     send_remark_: textOf(b.remark_).slice(0, 500),
     send_attachment_: attachmentsOf(b.send_attachment_),
   }
@@ -155,7 +156,7 @@ export const noteRoutes: RouteDef[] = [
   post('/v1/house/outHouse/send', (ctx) => {
     const b = bodyOf(ctx)
     ownNote(ctx, 'out', b.id_)
-    const note = sendNote(ctx, b.id_, shipFields(ctx, b))
+    const note = sendNote(ctx, b.id_, shipFields(ctx, b), b.mod_time_)
     return ok(presentNote(ctx, 'out', note), `出库单：${note.code_}，发货成功`)
   }),
   // The delivery note of a sales out-stock record, as print data (1 prints, 0 exports).

@@ -261,10 +261,21 @@ export function sendNote(a: Actor, id: unknown, fields: ShipFields, stamp?: unkn
   })()
 }
 
-/** Receipt of a shipped note. */
-export function receiveNote(a: Actor, id: unknown): Rec {
+/** Changes the shipment data of a stock-out note not yet finished or void; its state stays. */
+export function editShipNote(a: Actor, id: unknown, fields: ShipFields, stamp: unknown): Rec {
   return a.sys.db.transaction(() => {
     const prev = mustNote(a, 'out', id)
+    checkStamp(prev, stamp, true)
+    if ([S.done, S.void].includes(Number(prev.form_status_) as never)) throw new Refusal('出库单已完成或已作废，不能修改物流')
+    return a.sys.store(K.out).update(a.companyId, prev.id_, { ...fields }, { checkStamp: false })
+  })()
+}
+
+/** Receipt of a shipped note. */
+export function receiveNote(a: Actor, id: unknown, stamp?: unknown): Rec {
+  return a.sys.db.transaction(() => {
+    const prev = mustNote(a, 'out', id)
+    checkStamp(prev, stamp, false)
     if (Number(prev.form_status_) !== S.shipped) throw new Refusal('只有已发货的出库单可以收货')
     return writeStep(a, 'out', 'receive', prev, S.done, { receive_time_: nowText() })
   })()

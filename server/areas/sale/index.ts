@@ -11,6 +11,7 @@ import { linkedRoutes } from './linked'
 import { signStandInRoutes } from './sign-stand-in'
 import { collectionRoutes } from './collection-routes'
 import { wechatPayRoutes } from './wechat-pay'
+import { outStockRoutes } from './out-stock'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -18,6 +19,6 @@ import './out-notes'
 export default defineArea({
   name: 'sale',
   entities: [orderEntity, draftEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes, ...collectionRoutes, ...wechatPayRoutes],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes, ...collectionRoutes, ...wechatPayRoutes, ...outStockRoutes],
   seed: seedSale,
 })

@@ -6,16 +6,17 @@
  * money is collected too: until then it waits at its last goods stage (91 with the receipt step, 81 without).
  */
 import type { Rec } from '../../core/records'
-import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
 import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
-import { quantitiesBySourceLine, registerNoteSource } from '../inventory'
-import { saleSetting, type Actor } from '../inventory/store'
+import { quantitiesBySourceLine, registerNoteSource, type NoteStep } from '../inventory'
+import type { Actor } from '../inventory/store'
 import { flowOf } from './flow'
 import { settleHold } from './reserve'
 import { ORDER } from './kinds'
+import { logEntry, withLog } from './orders'
+import { assertSendCondition } from './out-stock'
 
 /** The stage the numbers put an order in that has passed its audit. */
 function stageOf(a: Actor, o: Rec): number {
@@ -28,7 +29,7 @@ function stageOf(a: Actor, o: Rec): number {
   return S.done
 }
 
-export function syncOrder(a: Actor, orderId: string): void {
+export function syncOrder(a: Actor, orderId: string, log?: Record<string, string>): void {
   const order = a.sys.store(ORDER).get(a.companyId, orderId)
   if (!order) return
   const q = quantitiesBySourceLine(a, 'out', 'sale_order_id_', orderId, 'sale_order_item_id_')
@@ -53,7 +54,17 @@ export function syncOrder(a: Actor, orderId: string): void {
     if (next.form_status_ === S.done) next.finish_time_ = nowText()
     next.item_list_ = settleHold(a, next)
   }
-  a.sys.store(ORDER).update(a.companyId, orderId, next, { checkStamp: false })
+  a.sys.store(ORDER).update(a.companyId, orderId, log ? withLog(next, log) : next, { checkStamp: false })
+}
+
+/** What each step of a note is called in the order's log; a note's later stages of its making are not entries of their own. */
+const LOGGED: Partial<Record<NoteStep, string>> = { commit: '出库提交', confirm: '出库审核', send: '发货', receive: '收货', revoke: '撤销出库' }
+const logOf = (a: Actor, step: NoteStep, note: Rec, prev: Rec | undefined): Record<string, string> | undefined => {
+  const option = step === 'create' ? (prev ? undefined : '出库') : LOGGED[step]
+  if (!option) return undefined
+  const reason = step === 'revoke' && note.invalid_remark_ ? `，原因：${note.invalid_remark_}` : ''
+  const waybill = step === 'send' && note.send_code_ ? `，物流单号：${note.send_code_}` : ''
+  return logEntry(a, option, `出库单：${note.code_}${waybill}${reason}`)
 }
 
 registerNoteSource({
@@ -65,8 +76,7 @@ registerNoteSource({
   reservesAvailable: true,
   check(a, step, note) {
     if (step !== 'send') return
-    const order = a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单')
-    if (Number(saleSetting(a).send_condition_ ?? 0) === 1 && Number(order.finance_status_) !== 100) throw new Refusal('已设置出库发货限制，客户需全部付款才可出库发货')
+    assertSendCondition(a, a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单'))
   },
-  changed: (a, _step, note) => syncOrder(a, String(note.sale_order_id_)),
+  changed: (a, step, note, prev) => syncOrder(a, String(note.sale_order_id_), logOf(a, step, note, prev)),
 })

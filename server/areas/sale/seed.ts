@@ -8,31 +8,28 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { saveEntity } from '../../core/entity-routes'
 import { DEMO } from '../../core/seed'
-import { NOTE_KIND } from '../../../protocol/records/stock-note'
+import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
-import { commitNote, confirmNote, createNote, receiveNote, sendNote } from '../inventory'
+import { commitNote, confirmNote, createNote, receiveNote, revokeNote, sendNote } from '../inventory'
 import { K, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { moveOrder } from './moves'
 import { orderEntity } from './orders'
 import { ORDER } from './kinds'
 import { collectorsOf, payInFull, seedCollections } from './seed-collections'
+import { outStockOrder } from './out-stock'
 
 /** Where each seeded order is taken, in turn: every state, the early ones more often. */
-const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81] as const
+const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81, 'outPending', 'outDraft', 'outRevoked'] as const
 
 const REMARKS = ['', '', '客户急用，优先发货', '', '送货前电话联系', '', '发票随货', '']
 
-/** An out note of some lines of an order, audited through its flow. */
-function outNote(a: Actor, order: Rec, lines: Rec[]): Rec {
-  let note = createNote(a, 'out', {
-    type_: NOTE_KIND.sale,
-    house_id_: order.business_house_id_,
-    header: { sale_order_id_: order.id_, sale_order_ids_: order.id_, sale_order_codes_: order.code_, client_name_: order.client_name_ },
-    item_list_: lines.map((l) => ({ product_id_: l.product_id_, number_: l.number_, number_scale_: l.number_scale_, price_: l.price_, sale_order_item_id_: l.id_, sale_order_code_: order.code_ })),
-  })
-  if (Number(note.form_status_) === 11) note = commitNote(a, 'out', note.id_, note.mod_time_)
-  if (Number(note.form_status_) === 21) note = confirmNote(a, 'out', note.id_, note.mod_time_)
+/** An out-stock of some lines of an order, as "确认出库" makes it, taken through its flow up to `upTo` (audited unless said). */
+function outNote(a: Actor, order: Rec, lines: Rec[], upTo: number = NOTE_STATE.audited): Rec {
+  const now = a.sys.store(ORDER).get(a.companyId, order.id_)!
+  let note = outStockOrder(a, order.id_, now.mod_time_, { house_id_: now.business_house_id_, item_list_: lines.map((l) => ({ sale_order_item_id_: l.id_, number_: l.number_ })) })
+  if (upTo > NOTE_STATE.draft && Number(note.form_status_) === NOTE_STATE.draft) note = commitNote(a, 'out', note.id_, note.mod_time_)
+  if (upTo > NOTE_STATE.pending && Number(note.form_status_) === NOTE_STATE.pending) note = confirmNote(a, 'out', note.id_, note.mod_time_)
   return note
 }
 
@@ -42,14 +39,21 @@ const ship = (a: Actor, note: Rec, courier: Rec | undefined, i: number) =>
 /** Takes a saved order to its target through the moves (and its notes). */
 function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: number, courier: Rec | undefined, pay?: (orderId: string) => void): void {
   const step = (name: 'commit' | 'confirm' | 'financeConfirm') => (order = moveOrder(a, name, order.id_, order.mod_time_))
-  const want = target === 'forced' ? S.confirmed : target === 999 ? S.submitted : target === 'checked' ? S.done : target
+  const want = target === 'forced' ? S.confirmed : target === 999 ? S.submitted : target === 'checked' ? S.done : target === 'outPending' || target === 'outDraft' || target === 'outRevoked' ? S.audited : target
   if (Number(order.form_status_) < want && Number(order.form_status_) === S.draft) step('commit')
   if (Number(order.form_status_) < want && Number(order.form_status_) === S.submitted) step('confirm')
   if (Number(order.form_status_) < want && Number(order.form_status_) === S.confirmed) step('financeConfirm')
   if (target === 999) return void moveOrder(a, 'invalid', order.id_, order.mod_time_, '客户取消订单')
   if (target === 'forced') return void moveOrder(a, 'forceFinish', order.id_, undefined, '客户要求结单')
-  if (want <= S.audited) return
   const [first, second] = order.item_list_ as Rec[]
+  // Out-stock records waiting to be submitted or audited, and one revoked.
+  if (target === 'outPending') return void outNote(a, order, [first], NOTE_STATE.pending)
+  if (target === 'outDraft') return void outNote(a, order, [first, second], NOTE_STATE.draft)
+  if (target === 'outRevoked') {
+    const note = outNote(a, order, [first, second])
+    return void revokeNote(a, 'out', note.id_, { reason: '客户改为自提，重新出库', stamp: note.mod_time_ })
+  }
+  if (want <= S.audited) return
   if (want === S.partOut) return void outNote(a, order, [first])
   if (want === S.out) return void outNote(a, order, [first, second])
   if (want === S.partShipped) {

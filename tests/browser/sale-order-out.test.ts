@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { Rec } from '../../server/core/records'
+import { setSetting, stockOf } from '../../server/areas/inventory/testing'
+import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+
+const C = '10001'
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let watched: { problems: string[] }
+
+beforeAll(async () => {
+  world = await startWorld()
+  // Out-stock records wait for their audit; a shipped record waits for its receipt.
+  setSetting(world.server.sys, 'out_house_setting', { commit_: 0, confirm_: 1 })
+  setSetting(world.server.sys, 'sale_order_setting', { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 })
+  ;({ page } = await newPage(world.browser, { width: 1440, height: 900 }))
+  watched = watchPage(page)
+  await signInWeb(page, world.server.base, undefined, '#/home')
+})
+afterAll(() => world?.close())
+
+const order = (id: string) => world.server.sys.store('sale_order').get(C, id)!
+const stateTag = () => page.locator('[data-test="order-state"]')
+const cards = () => page.locator('[data-test="out-record"]')
+const card = (i: number) => cards().nth(i)
+const success = (text: string) => page.locator('.el-message--success', { hasText: text }).first().waitFor()
+const dialog = (title: string) => page.locator('.qm-dialog:visible', { has: page.locator('.el-dialog__title', { hasText: title }) })
+
+async function ship(d: ReturnType<typeof dialog>, courier: string, waybill: string) {
+  await d.locator('[data-test="carrier"]').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: courier }).click()
+  await d.locator('[data-test="waybill"]').fill(waybill)
+  await d.locator('.qm-dialog__confirm').click()
+}
+
+it('an audited order goes out in part, is audited, shipped, the rest out and shipped in one step, and received', async () => {
+  const noRecords = (id: string) => !world.server.sys.store('out_house').all(C, (n) => n.sale_order_id_ === id).length
+  const o = world.server.sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 41 && noRecords(r.id_))[0]
+  const [first, second] = o.item_list_ as Rec[]
+  const house = String(o.business_house_id_)
+  const stock = (l: Rec) => stockOf(world.server.sys, house, String(l.product_id_)).stock
+  const before = [stock(first), stock(second)]
+  const courier = world.server.sys.store('company_logistic').all(C)[0]
+
+  await page.goto(`${world.server.base}/#/sale/order/detail/${o.id_}`)
+  await expect.poll(() => stateTag().innerText()).toBe('待出库')
+  await page.getByRole('tab', { name: '出库情况' }).click()
+  const rows = page.locator('[data-test="wait-out"] .el-table__body-wrapper tr')
+  await expect.poll(() => rows.count()).toBe(2)
+  expect(await page.locator('[data-test="wait-number"]').allInnerTexts()).toEqual([String(first.number_), String(second.number_)])
+
+  await settle(page)
+  await shot(page, 'sale-order-out-waiting')
+  // Only the first goods this time: the second is set to 0.
+  await rows.nth(1).locator('[data-test="to-number"] input').fill('0')
+  await rows.nth(1).locator('[data-test="to-number"] input').blur()
+  await page.locator('[data-test="quick-out"]').click()
+  const outDialog = dialog('订单出库')
+  await expect.poll(() => outDialog.locator('[data-test="out-number"] input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual([String(first.number_), '0'])
+  await settle(page)
+  await shot(page, 'sale-order-out-dialog')
+  await outDialog.locator('.qm-dialog__confirm').click()
+  await success('出库成功')
+  await expect.poll(() => cards().count()).toBe(1)
+  await expect.poll(() => card(0).locator('[data-test="out-record-state"]').innerText()).toBe('待审核')
+  await expect.poll(() => stateTag().innerText()).toBe('待出库(部分)')
+  expect(stock(first)).toBe(before[0])
+
+  await card(0).getByRole('button', { name: '审核', exact: true }).click()
+  await page.locator('.qm-dialog:visible .qm-dialog__confirm').click()
+  await success('审核成功')
+  await expect.poll(() => card(0).locator('[data-test="out-record-state"]').innerText()).toBe('已审核')
+  expect(stock(first)).toBe(before[0] - Number(first.number_))
+
+  await card(0).getByRole('button', { name: '发货', exact: true }).click()
+  const code = world.server.sys.store('out_house').all(C, (n) => n.sale_order_id_ === o.id_)[0].code_
+  await ship(dialog('发货'), courier.name_, 'SF1000000001')
+  await success(`出库单：${code}，发货成功`)
+  await expect.poll(() => card(0).locator('[data-test="out-record-state"]').innerText()).toBe('已发货')
+  await expect.poll(() => card(0).locator('[data-test="out-record-logistics"]').innerText()).toContain('SF1000000001')
+
+  // The rest out and shipped in one step, from the toolbar.
+  await page.locator('[data-test="quick-send"]').click()
+  await ship(dialog('发货'), courier.name_, 'SF1000000002')
+  await success('出库并发货成功')
+  await expect.poll(() => cards().count()).toBe(2)
+  await expect.poll(() => stateTag().innerText()).toBe('待收货')
+  await expect.poll(() => page.locator('[data-test="wait-out"]').count()).toBe(0)
+  expect(stock(second)).toBe(before[1] - Number(second.number_))
+  await settle(page)
+  await shot(page, 'sale-order-out-shipped')
+
+  for (const i of [0, 1]) {
+    await card(i).getByRole('button', { name: '收货', exact: true }).click()
+    await page.locator('.qm-dialog:visible .qm-dialog__confirm', { hasText: '确定收货' }).click()
+    await success('收货成功')
+  }
+  await expect.poll(() => stateTag().innerText()).toBe('已完成')
+  expect(await cards().locator('[data-test="out-record-state"]').allInnerTexts()).toEqual(['已完成', '已完成'])
+  const done = order(o.id_)
+  expect([done.out_number_, done.send_number_, done.receive_number_]).toEqual([done.product_number_, done.product_number_, done.product_number_])
+  expect([stock(first), stock(second)]).toEqual([before[0] - Number(first.number_), before[1] - Number(second.number_)])
+  await settle(page)
+  await shot(page, 'sale-order-out-received')
+  expect(watched.problems).toEqual([])
+})
