@@ -38,6 +38,10 @@ describe('every address is declared', () => {
     for (const a of areas) for (const e of a.entities ?? []) for (const p of [e.writePerm, ...Object.values(e.perms ?? {})]) if (p) for (const c of permCodes(p)) expect(codes.has(c), c).toBe(true)
   })
 
+  it('every address is whole: a module read before its constants were set leaves "undefined" in the paths it builds', () => {
+    expect(allDefs.map((d) => d.path).filter((p) => !p.startsWith('/') || /undefined|null/.test(p))).toEqual([])
+  })
+
   it("every address a page lists is one the back office answers", () => {
     const lost = Object.entries(PAGE_RIGHTS).flatMap(([page, r]) => (r.api ?? []).filter((p) => !allDefs.some((d) => under(d.path, p))).map((p) => `${page} ${p}`))
     expect(lost).toEqual([])

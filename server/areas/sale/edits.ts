@@ -16,7 +16,8 @@ import { textOf } from '../../core/params'
 import { checkField, type FieldSpec } from '../../../protocol/records/define'
 import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { ORDER_EDITS, editOfField, type OrderEditName } from '../../../protocol/records/sale-order-edits'
-import { logEntry, O, ORDER, withLog } from './orders'
+import { logEntry, withLog } from './orders'
+import { O, ORDER } from './kinds'
 
 const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 

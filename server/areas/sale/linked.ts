@@ -14,7 +14,8 @@ import type { Rec } from '../../core/records'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import { confirmNote } from '../inventory'
 import { K } from '../inventory/store'
-import { logEntry, O, ORDER, withLog } from './orders'
+import { logEntry, withLog } from './orders'
+import { O, ORDER } from './kinds'
 
 /** The records of a kind that name this order in one of their fields (none while no area makes the kind). */
 const linkedTo = (s: Scope, kind: string, field: string, orderId: string): Rec[] => s.sys.store(kind).find(s.companyId, { [field]: orderId })

@@ -18,7 +18,8 @@ import { quantitiesBySourceLine } from '../inventory'
 import type { Actor } from '../inventory/store'
 import { auditUndoneTo, flowOf, nextStage } from './flow'
 import { settleHold } from './reserve'
-import { logEntry, mustMove, O, ORDER, withLog } from './orders'
+import { logEntry, mustMove, withLog } from './orders'
+import { O, ORDER } from './kinds'
 
 const mustOrder = (a: Actor, id: unknown): Rec => {
   const text = textOf(id)

@@ -172,11 +172,11 @@ describe('an order followed to the end', () => {
     expect(numbers(o.id_)).toMatchObject({ form_status_: 91, receive_number_: 2 })
     const last = await fx.t.post(`${O}/outHouseReceive/${o.id_}/${rest.body.data.id_}`, { mod_time_: rest.body.data.mod_time_ })
     expect(last.body.status).toBe(1)
-    expect(numbers(o.id_)).toMatchObject({ form_status_: 100, receive_number_: 8 })
-    expect(order(o.id_).finish_time_).not.toBe('')
+    // Every goods received, the money not collected: it waits there (it finishes once paid, as the collections' tests show).
+    expect(numbers(o.id_)).toMatchObject({ form_status_: 91, receive_number_: 8 })
     expect((order(o.id_).log_json_ as Rec[]).map((e) => e.option_)).toEqual(['创建', '出库', '出库审核', '发货', '出库', '出库审核', '发货', '修改物流', '收货', '收货'])
-    // The order is finished: nothing more goes out.
-    expect((await fx.t.post(`${O}/outHouse`, outBody(o, [1, 0]))).body).toMatchObject({ status: 0, message: '当前订单状态不能出库' })
+    // Everything is out: nothing more goes out.
+    expect((await fx.t.post(`${O}/outHouse`, outBody(o, [1, 0]))).body).toMatchObject({ status: 0, message: '以下商品出库数量超过待出库数量：前刹车片' })
   })
 
   it('the carrier form ships every audited note; without a waybill it is refused', async () => {

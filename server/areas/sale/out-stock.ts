@@ -20,7 +20,8 @@ import { K, moneyOf, mustHouse, qtyOf, saleSetting, type Actor } from '../invent
 import { stockRow } from '../inventory/stock'
 import { presentNote } from '../inventory/note-view'
 import { shipFields } from '../inventory/note-routes'
-import { logEntry, O, ORDER, withLog } from './orders'
+import { logEntry, withLog } from './orders'
+import { O, ORDER } from './kinds'
 
 const OUT_PERM = OUT_RIGHT
 
