@@ -22,10 +22,10 @@ import { O, ORDER } from './kinds'
 /** The register's orders, each with its lines under `itemList` (tab "销售明细"), and the same figures. */
 export const orderLinesEntity: EntityDef = {
   ...orderEntity,
-  base: null,
+  base: undefined,
   verbs: ['searchList'],
   paths: { searchList: `${O}/searchSaleOrderItemList` },
-  present: (o, s) => {
+  present: (o) => {
     const shown = presentOrder(o)
     return { ...shown, sale_order_id_: o.id_, itemList: shown.item_list_ }
   },
@@ -104,7 +104,7 @@ function demandRows(q: Params, s: Scope): Rec[] {
 const lineList = (path: string, derive: EntityDef['derive']): EntityDef => ({
   kind: ORDER,
   schema: SALE_ORDER,
-  base: null,
+  base: undefined,
   verbs: ['searchList'],
   paths: { searchList: path },
   derive,
@@ -138,7 +138,11 @@ export const registerExport = {
     { field: 'expect_time_', label: '交货日期' },
     'commit_time_',
   ],
-  rows: (s: Scope, f: Params) => entityRows(orderEntity, s, f),
+  // The date ranges travel as their bounds; the pickers' own pairs (kept with the filters) are not filters again.
+  rows: (s: Scope, f: Params) => {
+    const { commit_time_: _c, finish_time_: _f, expect_time_: _e, invalid_time_: _i, time_: _t, ...filters } = f
+    return entityRows(orderEntity, s, filters)
+  },
 }
 
 // The import sheet's columns in their letters (A to Q): the preview reads them by letter, the back office by heading.

@@ -1,0 +1,83 @@
+import fs from 'node:fs'
+import * as XLSX from '@e965/xlsx'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ORDER_STATE_GROUPS } from '../../protocol/records/sale-order'
+import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+
+const C = '10001'
+const UNFINISHED = ORDER_STATE_GROUPS.find((g) => g.label === '未完成')!.value
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let watched: { problems: string[] }
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser, { width: 1440, height: 900 }))
+  watched = watchPage(page)
+  await signInWeb(page, world.server.base, undefined, '#/home')
+})
+afterAll(() => world?.close())
+
+const order = (id: string) => world.server.sys.store('sale_order').get(C, id)!
+const rows = () => page.locator('.qm-list-page .el-table__body tr.el-table__row')
+/** The row whose state cell reads exactly this label. */
+const rowInState = (label: string) => rows().filter({ has: page.locator('td', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) }).first()
+const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const total = async () => Number((await page.locator('.el-pagination__total').innerText()).replace(/\D/g, ''))
+
+it('lists orders by tab and filter with the figures above, confirms only the ticked orders it may, and starts an export', async () => {
+  // Opened from a link naming a state group: the filter is set, the figures count what it finds.
+  await page.goto(`${world.server.base}/#/sale/order?form_status_=${UNFINISHED}`)
+  await page.locator('.qm-stat-tiles', { hasText: '订单数量' }).waitFor()
+  await expect.poll(total).toBeGreaterThan(0)
+  await expect.poll(async () => Number((await page.locator('.qm-stat-tiles__tile', { hasText: '订单数量' }).innerText()).replace(/\D/g, ''))).toBe(await total())
+
+  // Another tab and back: the lines being delivered, then the orders with the filter they had.
+  await page.locator('.qm-list-page__head .el-radio-button', { hasText: '发货跟踪' }).click()
+  await page.locator('.el-table__header th', { hasText: '发货状态' }).waitFor()
+  await page.locator('.qm-list-page__head .el-radio-button', { hasText: '全部订单' }).click()
+  await page.locator('.el-table__header th', { hasText: '收款状态' }).waitFor()
+  await rowInState('待订单确认').waitFor()
+
+  const ticked = []
+  for (const label of ['待订单确认', '待订单审核', '待出库']) {
+    const r = rowInState(label)
+    ticked.push((await r.locator('.el-link').first().innerText()).trim())
+    await r.locator('.el-checkbox').first().click()
+  }
+  await expect.poll(() => page.locator('.qm-search-bar__count').innerText()).toBe('已选择 3 项')
+  await page.click('.qm-search-bar--selection button:has-text("订单确认")')
+  const ask = page.locator('.qm-dialog', { hasText: '确定要确认选中的 1 个订单吗？' })
+  await ask.waitFor()
+  await ask.locator('.qm-dialog__confirm').click()
+  await page.locator('.el-message--success', { hasText: '订单确认成功' }).waitFor()
+  const [confirmed] = world.server.sys.store('sale_order').all(C, (o) => o.code_ === ticked[0])
+  expect(order(confirmed.id_).form_status_).toBeGreaterThan(21)
+  // The others were left as they were.
+  const others = world.server.sys.store('sale_order').all(C, (o) => o.code_ === ticked[1] || o.code_ === ticked[2]).map((o) => Number(o.form_status_))
+  expect(others.sort()).toEqual([31, 41])
+  await settle(page)
+  await shot(page, 'sale-order-register')
+
+  // The export task holds every order of the filter, not one page.
+  const shown = await total()
+  await page.click('.qm-list-page__head button:has-text("导出")')
+  const d = dialog('导出任务列表')
+  await d.locator('button:has-text("导出")').last().click()
+  await d.getByText('导出成功').waitFor({ timeout: 20_000 })
+  const [download] = await Promise.all([page.waitForEvent('download'), d.locator('button:has-text("下载")').first().click()])
+  const book = XLSX.read(fs.readFileSync((await download.path())!))
+  expect(XLSX.utils.sheet_to_json(book.Sheets[book.SheetNames[0]])).toHaveLength(shown)
+  expect(watched.problems).toEqual([])
+})
+
+it('works on a phone as cards', async () => {
+  const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
+  const seen = watchPage(phone)
+  await signInWeb(phone, world.server.base, undefined, '#/sale/order')
+  await phone.locator('.qm-record-card', { hasText: '待' }).first().waitFor()
+  await settle(phone)
+  await shot(phone, 'sale-order-register-phone')
+  expect(seen.problems).toEqual([])
+})
