@@ -3,7 +3,7 @@ import * as XLSX from '@e965/xlsx'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ORDER_STATE_GROUPS } from '../../protocol/records/sale-order'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { DEMO, newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 const C = '10001'
 const UNFINISHED = ORDER_STATE_GROUPS.find((g) => g.label === '未完成')!.value
@@ -79,5 +79,18 @@ it('works on a phone as cards', async () => {
   await phone.locator('.qm-record-card', { hasText: '待' }).first().waitFor()
   await settle(phone)
   await shot(phone, 'sale-order-register-phone')
+  expect(seen.problems).toEqual([])
+})
+
+it('opened for a tab the user may not see, shows the first one the user may, and the address loses the tab', async () => {
+  const { page: clerk } = await newPage(world.browser, { width: 1440, height: 900 })
+  const seen = watchPage(clerk)
+  await signInWeb(clerk, world.server.base, DEMO.clerk, '#/home')
+  await clerk.goto(`${world.server.base}/#/sale/order?tab=purchaseFollow`)
+  await clerk.locator('.el-table__header th', { hasText: '收款状态' }).waitFor()
+  expect(await clerk.locator('.qm-list-page__head .el-radio-button').allInnerTexts()).toEqual(['全部订单', '发货跟踪', '销售明细'])
+  await expect.poll(() => clerk.url()).toMatch(/#\/sale\/order$/)
+  // What the clerk may not do is not offered.
+  expect(await clerk.locator('.qm-list-page__head button', { hasText: '导入' }).count()).toBe(0)
   expect(seen.problems).toEqual([])
 })

@@ -70,6 +70,14 @@ describe('the line tabs', () => {
     const open = (await fx.t.get('/v1/mobileMgr/purchase/demand/searchDeliveryTrackingList', { deliveryStatus: 6, currentPage: 1, showCount: 500 })).body.data
     expect(open.totalResult + done.totalResult).toBe(r.totalResult)
   })
+
+  it('answer only holders of their tab', async () => {
+    const token = await fx.t.loginClerk()
+    const ask = (path: string) => fx.t.call('get', `/v1/mobileMgr/purchase/demand/${path}`, { params: { currentPage: 1, showCount: 5 }, token })
+    expect((await ask('searchDeliveryTrackingList')).body.status).toBe(1)
+    expect((await ask('searchDemandItemList')).body).toMatchObject({ status: 0, message: '没有此操作的权限' })
+    await fx.t.login()
+  })
 })
 
 describe('the register export task', () => {

@@ -3,7 +3,8 @@
  * customer (delivery tracking) and those dispatched to suppliers, the export task over the filters,
  * and the spreadsheet import of new orders, each order saved through the order's own save.
  */
-import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { post, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
+import { holds, NO_RIGHT_TEXT } from '../../core/permissions'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -101,19 +102,24 @@ function demandRows(q: Params, s: Scope): Rec[] {
     .filter((r) => sameOrAny(q.take_status_, r.take_status_) && (q.wait_pay_status_ == null || q.wait_pay_status_ === '' || num(q.wait_pay_status_) === num(r.wait_pay_status_)))
 }
 
-const lineList = (path: string, derive: EntityDef['derive']): EntityDef => ({
+/** A line tab's list, for holders of the tab's code (the register hides the tab from the others). */
+const lineList = (path: string, code: string, rows: (q: Params, s: Scope) => Rec[]): EntityDef => ({
   kind: ORDER,
   schema: SALE_ORDER,
   base: undefined,
   verbs: ['searchList'],
   paths: { searchList: path },
-  derive,
+  derive: (q, s) => {
+    const user = (s as ListScope).user
+    if (user && !holds(s.sys, user, code)) throw new Refusal(NO_RIGHT_TEXT)
+    return rows(q, s)
+  },
   defaultSort: { field: 'sale_order_create_time_', dir: 'desc' },
 })
 
 export const lineEntities: EntityDef[] = [
-  lineList('/v1/mobileMgr/purchase/demand/searchDeliveryTrackingList', deliveryRows),
-  lineList('/v1/mobileMgr/purchase/demand/searchDemandItemList', demandRows),
+  lineList('/v1/mobileMgr/purchase/demand/searchDeliveryTrackingList', 'nuv_saleOrderItemList', deliveryRows),
+  lineList('/v1/mobileMgr/purchase/demand/searchDemandItemList', 'nuv_operatorDemandItemList', demandRows),
 ]
 
 /** The register's export task: every order the filters match, in the register's columns. */
