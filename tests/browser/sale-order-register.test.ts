@@ -1,4 +1,6 @@
 import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import * as XLSX from '@e965/xlsx'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -93,4 +95,36 @@ it('opened for a tab the user may not see, shows the first one the user may, and
   // What the clerk may not do is not offered.
   expect(await clerk.locator('.qm-list-page__head button', { hasText: '导入' }).count()).toBe(0)
   expect(seen.problems).toEqual([])
+})
+
+it('imports orders from a workbook: a preview, good rows saved, the failed rows downloadable with their reasons', async () => {
+  const product = world.server.sys.store('goods_product').all(C, (p) => !!p.code_)[0]
+  const client = world.server.sys.store('client').all(C, (c) => Number(c.login_status_) === 1)[0]
+  const head = ['客户名称', '交货日期', '配送方式', '发票类型', '发货仓库', '订单分组', '订单备注', '自编码', '单位', '数量', '单价']
+  const book = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([head, [client.name_, '', '快递', '', '', 'A', '页面导入', product.code_, '', 2, 12], [client.name_, '', '快递', '', '', '', '', 'NO-SUCH-CODE', '', 1, '']]), '销售单')
+  const file = path.join(os.tmpdir(), 'ORDERS.XLSX')
+  fs.writeFileSync(file, XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }))
+  const before = world.server.sys.store('sale_order').all(C).length
+
+  await page.goto(`${world.server.base}/#/sale/order`)
+  await page.click('.qm-list-page__head button:has-text("导入")')
+  const d = dialog('销售单导入')
+  await d.locator('input[type=file]').setInputFiles(file)
+  await page.locator('.el-message', { hasText: '已读取 2 条销售单数据' }).waitFor()
+  await d.locator('button:has-text("下一步")').click()
+  await d.getByText('仅预览前 100 条数据，共 2 条').waitFor()
+  await d.locator('button:has-text("确定导入")').click()
+  await d.getByText('共 2 条，成功 1 条，失败 1 条').waitFor()
+  // Two groups of the same customer: two orders, the one with an unknown code refused alone.
+  expect(world.server.sys.store('sale_order').all(C).length).toBe(before + 1)
+  const [download] = await Promise.all([page.waitForEvent('download'), d.locator('button:has-text("下载导入失败数据")').click()])
+  expect(download.suggestedFilename()).toBe('销售单导入失败数据.xlsx')
+  const failed = XLSX.utils.sheet_to_json<Record<string, unknown>>(XLSX.read(fs.readFileSync((await download.path())!)).Sheets['销售单'])
+  expect(failed.map((r) => [r['自编码'], r['数量'], r['失败原因']])).toEqual([['NO-SUCH-CODE', 1, expect.stringContaining('NO-SUCH-CODE')]])
+  await settle(page)
+  await shot(page, 'sale-order-register-import')
+  await d.locator('button:has-text("查看销售单")').click()
+  await d.waitFor({ state: 'hidden' })
+  expect(watched.problems).toEqual([])
 })
