@@ -42,7 +42,7 @@ it('lists orders by tab and filter with the figures above, confirms only the tic
   await page.locator('.el-table__header th', { hasText: '收款状态' }).waitFor()
   await rowInState('待订单确认').waitFor()
 
-  const ticked = []
+  const ticked: string[] = []
   for (const label of ['待订单确认', '待订单审核', '待出库']) {
     const r = rowInState(label)
     ticked.push((await r.locator('.el-link').first().innerText()).trim())

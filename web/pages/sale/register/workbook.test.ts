@@ -46,8 +46,8 @@ describe('the chosen import workbook', () => {
 describe('the failed rows file', () => {
   it('reads back with its headings, the reasons beside the cells and numbers where the column is numeric', () => {
     const file = failedRowsFile([
-      { row_: 3, client_name_: '没有这个客户', product_code_: 'ZB-01', product_number_: 2, reason_: '客户“没有这个客户”不存在' },
-      { row_: 5, client_name_: '佛山宏发', product_code_: '', product_number_: '1.5', reason_: '请填写自编码' },
+      { id_: '1', row_: 3, client_name_: '没有这个客户', product_code_: 'ZB-01', product_number_: 2, reason_: '客户“没有这个客户”不存在' },
+      { id_: '2', row_: 5, client_name_: '佛山宏发', product_code_: '', product_number_: '1.5', reason_: '请填写自编码' },
     ])!
     const book = read(buildWorkbook(file as any)!)
     expect(book.SheetNames).toEqual([IMPORT_SHEET])
