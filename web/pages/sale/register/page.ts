@@ -6,6 +6,7 @@ import {
   FINANCE_STATE_OPTIONS,
   ORDER_FROM_OPTIONS,
   ORDER_STATE_GROUPS,
+  PHONE_ORDER_STATE_GROUPS,
   SALE_ORDER,
   SALE_ORDER_FINANCE_STATUS,
   SALE_ORDER_STATUS,
@@ -30,6 +31,9 @@ const joined = (sep: string, ...parts: unknown[]) => parts.filter((p) => p != nu
 const orderCode = () => col.link('code_', '订单号', (r, ctx) => detail(r.id_, ctx), { width: 210, sortable: true, headerFilter: { type: 'text', placeholder: '请输入订单号' } })
 
 const ORDER_GROUP_OPTIONS = ORDER_STATE_GROUPS.map((g) => ({ label: g.label, value: g.value }))
+const PHONE_GROUP_OPTIONS = PHONE_ORDER_STATE_GROUPS.map((g) => ({ label: g.label, value: g.value }))
+/** The phone's filter panel holds the customer, the state and the period only. */
+const desk = { phone: false } as const
 
 /** The period filter the views share: the submission time, sent as `start_time_` and `end_time_`. */
 const period = (field: string, label = '提交时间') => filter.dateRange(field, label, { startField: 'start_time_', endField: 'end_time_', days: true })
@@ -78,29 +82,31 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
       col.datetime('commit_time_', '提交时间', { sortable: true, width: 160 }),
     ],
     filters: [
-      filter.text('code_', '订单号', { placeholder: '请输入订单号' }),
+      filter.text('code_', '订单号', { placeholder: '请输入订单号', ...desk }),
       period('commit_time_'),
-      filter.text('client_name_', '客户名称', { placeholder: '客户名称/客户编号', advanced: true }),
-      filter.select('form_status_', '单据状态', ORDER_GROUP_OPTIONS),
-      filter.select('finance_status_', '收款状态', [...FINANCE_STATE_OPTIONS]),
-      filter.text('goods_name_', '商品名称', { placeholder: '请输入商品名称' }),
+      filter.text('client_name_', '客户名称', { placeholder: '客户名称/客户编号', advanced: true, ...desk }),
+      filter.select('form_status_', '单据状态', ORDER_GROUP_OPTIONS, desk),
+      // A phone offers the state groups without the draft and the valid orders.
+      filter.select('form_status_', '订单状态', PHONE_GROUP_OPTIONS, { desktop: false }),
+      filter.select('finance_status_', '收款状态', [...FINANCE_STATE_OPTIONS], desk),
+      filter.text('goods_name_', '商品名称', { placeholder: '请输入商品名称', ...desk }),
       filter.lookup('client_id_', '客户', lookups.client, { advanced: true }),
-      filter.lookup('client_type_ids_', '客户类型', lookups.clientType, { advanced: true, multiple: true }),
-      filter.lookup('business_user_id_', '所属员工', lookups.activeStaff, { advanced: true }),
-      filter.lookup('business_house_id_', '所属仓库', lookups.warehouseOfUser, { advanced: true }),
-      filter.text('creator_name_', '制单人', { placeholder: '请输入制单人', advanced: true }),
-      filter.text('remark_', '订单备注', { placeholder: '请输入订单备注', advanced: true }),
-      filter.text('link_name_', '收件人姓名', { placeholder: '请输入收件人姓名', advanced: true }),
-      filter.text('link_phone_', '收件人电话', { placeholder: '请输入收件人电话', advanced: true }),
-      filter.select('ship_way_', '配送方式', SHIP_WAY, { advanced: true }),
-      filter.select('from_', '下单方式', [...ORDER_FROM_OPTIONS], { advanced: true }),
-      filter.select('is_force_finish_', '强制完成', YES_NO, { advanced: true }),
-      filter.select('is_check_', '核准状态', [{ label: '未核准', value: 0 }, { label: '已核准', value: 1 }], { advanced: true }),
-      filter.field(SALE_ORDER, 'finish_time_', { label: '完成时间', advanced: true }),
-      filter.field(SALE_ORDER, 'expect_time_', { label: '交货日期', advanced: true }),
-      filter.field(SALE_ORDER, 'invalid_time_', { label: '作废时间', advanced: true }),
-      filter.field(SALE_ORDER, 'income_', { label: '已收金额', advanced: true }),
-      filter.field(SALE_ORDER, 'order_total_', { label: '订单金额', advanced: true }),
+      filter.lookup('client_type_ids_', '客户类型', lookups.clientType, { advanced: true, multiple: true, ...desk }),
+      filter.lookup('business_user_id_', '所属员工', lookups.activeStaff, { advanced: true, ...desk }),
+      filter.lookup('business_house_id_', '所属仓库', lookups.warehouseOfUser, { advanced: true, ...desk }),
+      filter.text('creator_name_', '制单人', { placeholder: '请输入制单人', advanced: true, ...desk }),
+      filter.text('remark_', '订单备注', { placeholder: '请输入订单备注', advanced: true, ...desk }),
+      filter.text('link_name_', '收件人姓名', { placeholder: '请输入收件人姓名', advanced: true, ...desk }),
+      filter.text('link_phone_', '收件人电话', { placeholder: '请输入收件人电话', advanced: true, ...desk }),
+      filter.select('ship_way_', '配送方式', SHIP_WAY, { advanced: true, ...desk }),
+      filter.select('from_', '下单方式', [...ORDER_FROM_OPTIONS], { advanced: true, ...desk }),
+      filter.select('is_force_finish_', '强制完成', YES_NO, { advanced: true, ...desk }),
+      filter.select('is_check_', '核准状态', [{ label: '未核准', value: 0 }, { label: '已核准', value: 1 }], { advanced: true, ...desk }),
+      filter.field(SALE_ORDER, 'finish_time_', { label: '完成时间', advanced: true, ...desk }),
+      filter.field(SALE_ORDER, 'expect_time_', { label: '交货日期', advanced: true, ...desk }),
+      filter.field(SALE_ORDER, 'invalid_time_', { label: '作废时间', advanced: true, ...desk }),
+      filter.field(SALE_ORDER, 'income_', { label: '已收金额', advanced: true, ...desk }),
+      filter.field(SALE_ORDER, 'order_total_', { label: '订单金额', advanced: true, ...desk }),
     ],
     rows: [
       row.run('详情', (r, ctx) => detail(r.id_, ctx)),
