@@ -71,6 +71,8 @@ it('lists orders by tab and filter with the figures above, confirms only the tic
   const [download] = await Promise.all([page.waitForEvent('download'), d.locator('button:has-text("下载")').first().click()])
   const book = XLSX.read(fs.readFileSync((await download.path())!))
   expect(XLSX.utils.sheet_to_json(book.Sheets[book.SheetNames[0]])).toHaveLength(shown)
+  await d.locator('.el-dialog__headerbtn').click()
+  await d.waitFor({ state: 'hidden' })
   expect(watched.problems).toEqual([])
 })
 
