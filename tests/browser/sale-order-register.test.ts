@@ -83,6 +83,12 @@ it('works on a phone as cards', async () => {
   await phone.locator('.qm-record-card', { hasText: '待' }).first().waitFor()
   await settle(phone)
   await shot(phone, 'sale-order-register-phone')
+  // The filter panel holds the customer, the state groups a phone offers and the period.
+  await phone.locator('.qm-collapsible-search__bar button').last().click()
+  const panel = phone.locator('.qm-collapsible-search__panel')
+  await panel.waitFor()
+  expect(await panel.locator('.qm-collapsible-search__item').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')))).toEqual(['commit_time_', 'form_status_', 'client_id_'])
+  await shot(phone, 'sale-order-register-phone-filters')
   expect(seen.problems).toEqual([])
 })
 
