@@ -14,6 +14,7 @@ export const EXPORT_KIND = {
   goodsSaleHistory: 52,
   goodsPurchaseHistory: 53,
   lead: 60,
+  saleOrder: 61,
 } as const
 
 /** Several imports may share a type: the back office tells them apart by their header rows. */
@@ -28,6 +29,7 @@ export const IMPORT_KIND = {
   client: 6,
   clientPrice: 17,
   stocktaking: 101,
+  saleOrder: 20,
 } as const
 
 export type ExportKind = (typeof EXPORT_KIND)[keyof typeof EXPORT_KIND]

@@ -38,6 +38,9 @@ export const CLERK_CODES = [
   'clientSetTag',
   'clientQuotation',
   'saleOrderExport',
+  // The register's tabs of orders and of their delivery; dispatching to suppliers stays with the buyers.
+  'nuv_allSaleOrder',
+  'nuv_saleOrderItemList',
   'saleBackExport',
   'fTransferApply',
 ]

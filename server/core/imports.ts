@@ -66,6 +66,15 @@ export interface ImportKind {
    * they go. Without it, an upload answers when every row is done.
    */
   task?: ImportTaskStores
+  /** The sheet holding the rows (the first sheet unless named); a workbook without it is refused. */
+  sheet?: string
+  /** Most rows one upload may hold (the engine's bound unless smaller), and the refusal beyond it. */
+  maxRows?: { count: number; message: string }
+  /**
+   * Rows that make one record together (the lines of one document): rows of the same key are applied
+   * as one group, in one step, and fail together with the group's reason. `apply` is then unused.
+   */
+  group?: { key: (values: Record<string, string | number>) => string; apply: (rows: Array<Record<string, string | number>>, ctx: Ctx) => RowOutcome | void }
 }
 
 /** Where a background import keeps its task and its rows, and what a row record holds. */
@@ -235,11 +244,11 @@ let parsing = 0
 const WORKER_FILE = workerFile(import.meta.url, 'import-worker.mjs')
 
 /** The first sheet's cells, read in a worker thread with bounded time and memory, as JSON texts of a few hundred rows each. */
-async function readSheet(data: Buffer): Promise<ArrayBuffer[]> {
+async function readSheet(data: Buffer, sheet?: string): Promise<ArrayBuffer[]> {
   if (parsing >= MAX_PARSING) throw new Refusal('正在处理其他导入，请稍后再试')
   parsing += 1
   const worker = new Worker(WORKER_FILE, {
-    workerData: { data, maxRows: MAX_IMPORT_ROWS + 2 },
+    workerData: { data, maxRows: MAX_IMPORT_ROWS + 2, sheet },
     resourceLimits: { maxOldGenerationSizeMb: 512, maxYoungGenerationSizeMb: 64 },
   })
   try {
@@ -249,7 +258,9 @@ async function readSheet(data: Buffer): Promise<ArrayBuffer[]> {
         clearTimeout(timer)
         fn()
       }
-      worker.once('message', (m: { parts?: ArrayBuffer[]; error?: string }) => done(() => (m.parts ? resolve(m.parts) : reject(new Refusal(UNREADABLE)))))
+      worker.once('message', (m: { parts?: ArrayBuffer[]; error?: string }) =>
+        done(() => (m.parts ? resolve(m.parts) : reject(new Refusal(m.error === 'no-sheet' ? `表格中没有工作表"${sheet}"，请使用下载的模板` : UNREADABLE)))),
+      )
       worker.once('error', (err: any) =>
         done(() => reject(new Refusal(err?.code === 'ERR_WORKER_OUT_OF_MEMORY' ? '文件内容过大，无法读取，请删减数据或分批导入' : UNREADABLE))),
       )
@@ -275,7 +286,8 @@ function candidatesOf(kinds: readonly ImportKind[], opts: { type?: unknown; kind
  */
 export async function parseImport(kinds: readonly ImportKind[], data: Buffer, opts: { type?: unknown; kind?: string } = {}): Promise<ParsedSheet> {
   precheckWorkbook(data)
-  const parts = await readSheet(data)
+  const named = candidatesOf(kinds, opts)
+  const parts = await readSheet(data, named.length === 1 ? named[0].sheet : undefined)
   // The cells come a part at a time and are checked as they come: a full sheet never holds the request loop.
   const text = new TextDecoder()
   const sheet = (function* () {
@@ -324,6 +336,7 @@ export async function parseImport(kinds: readonly ImportKind[], data: Buffer, op
     rows.push({ row: rowNo, values, reason: errors.length ? errors.join('；') : null })
   })
   if (rows.length > MAX_IMPORT_ROWS) throw new Refusal(TOO_MANY_ROWS)
+  if (kind.maxRows && rows.length > kind.maxRows.count) throw new Refusal(kind.maxRows.message)
   if (!rows.length) throw new Refusal('表格中没有数据，请从第 2 行开始填写')
   return { kind, rows }
 }
@@ -352,14 +365,28 @@ function stillMayImport(ctx: Ctx, kind: ImportKind): boolean {
 }
 
 /** One checked row written through the kind's `apply`, failing alone: its reason, or null once applied. */
-function applyRow(ctx: Ctx, kind: ImportKind, values: ParsedRow['values']): { reason: string | null; outcome?: RowOutcome | void } {
+function applyRow(ctx: Ctx, kind: ImportKind, values: ParsedRow['values'] | Array<ParsedRow['values']>): { reason: string | null; outcome?: RowOutcome | void } {
   try {
-    // A nested transaction is a savepoint: a refused row undoes its own writes only.
-    return { reason: null, outcome: ctx.sys.db.transaction(() => kind.apply?.(values, ctx))() }
+    // A nested transaction is a savepoint: a refused row (or group) undoes its own writes only.
+    const write = () => (Array.isArray(values) ? kind.group?.apply(values, ctx) : kind.apply?.(values, ctx))
+    return { reason: null, outcome: ctx.sys.db.transaction(write)() }
   } catch (err) {
     if (!(err instanceof Refusal)) throw err
     return { reason: err.message }
   }
+}
+
+/** The checked rows as they are applied: one each, or, for a kind with groups, the rows of one key together in the order they first came. */
+function groupsOf(kind: ImportKind, rows: ParsedRow[]): ParsedRow[][] {
+  if (!kind.group) return rows.map((r) => [r])
+  const byKey = new Map<string, ParsedRow[]>()
+  for (const r of rows) {
+    const key = kind.group.key(r.values)
+    const list = byKey.get(key)
+    if (list) list.push(r)
+    else byKey.set(key, [r])
+  }
+  return [...byKey.values()]
 }
 
 /**
@@ -369,21 +396,21 @@ function applyRow(ctx: Ctx, kind: ImportKind, values: ParsedRow['values']): { re
  */
 async function applyRows(ctx: Ctx, kind: ImportKind, rows: ParsedRow[]) {
   const counts = { created: 0, updated: 0 }
-  if (!kind.apply) return counts
-  const todo = rows.filter((r) => !r.reason)
+  if (!kind.apply && !kind.group) return counts
+  const todo = groupsOf(kind, rows.filter((r) => !r.reason))
   let reached = 0
   const done = await inSlices(
     todo,
-    (r, at) => {
-      const { reason, outcome } = applyRow(ctx, kind, r.values)
-      r.reason = reason
+    (group, at) => {
+      const { reason, outcome } = applyRow(ctx, kind, kind.group ? group.map((r) => r.values) : group[0].values)
+      for (const r of group) r.reason = reason
       reached = at + 1
       if (outcome === 'created') counts.created += 1
       else if (outcome === 'updated') counts.updated += 1
     },
     { db: ctx.sys.db, proceed: () => stillMayImport(ctx, kind) },
   )
-  if (!done) for (const r of todo.slice(reached)) r.reason = NO_RIGHT_TEXT
+  if (!done) for (const r of todo.slice(reached).flat()) r.reason = NO_RIGHT_TEXT
   return counts
 }
 
@@ -391,7 +418,7 @@ async function applyRows(ctx: Ctx, kind: ImportKind, rows: ParsedRow[]) {
  * Parses an uploaded sheet off the request loop, applies the checked rows, keeps every row with its
  * outcome (failed rows with their reasons) under one import task, and answers the counts.
  */
-async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = false) {
+export async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask = false) {
   const file = ctx.files[0]
   if (!file) throw new Refusal('请选择要导入的文件')
   const type = sniff(file.data)

@@ -1,4 +1,6 @@
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
+import { postFile } from '@/shell/http/post-file'
+import type { ExcelInfo } from '@/kit/export/excel-info'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { SALE_ORDER, SALE_ORDER_DRAFT, SALE_ORDER_ITEM } from '@protocol/records/sale-order'
@@ -98,3 +100,11 @@ export const invalidSaleOrderOut = (orderId: Id, outId: Id, reason: string, modT
 export const shipSaleOrder = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouseSend`, method: 'post', data: payload })
 export const editOutHouseShip = (payload: Record<string, any>) => request<OutRecord>({ url: `${O}/outHouseEditShip`, method: 'post', data: payload })
 export const receiveSaleOrderOut = (orderId: Id, outId: Id, modTime: string) => request<OutRecord>({ url: `${O}/outHouseReceive/${idText(orderId)}/${idText(outId)}`, method: 'post', data: { mod_time_: modTime } })
+// The register: orders with their lines, the line tabs and the order import
+export const getSaleOrderItemList = (query: Q) => request<SaleOrderPage>({ url: `${O}/searchSaleOrderItemList`, params: query })
+export const getDeliveryTrackingList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/mobileMgr/purchase/demand/searchDeliveryTrackingList', params: query })
+export const getDemandItemList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/mobileMgr/purchase/demand/searchDemandItemList', params: query })
+export const downloadSaleOrderTemplate = () => requestFile({ url: `${O}/downloadTemplate`, timeout: 60000 })
+export const importSaleOrders = (file: File) => postFile<SaleOrderImportResult>(`${O}/batchImport`, file, {}, { timeout: 120000 })
+/** What an order import answers: the counts, and the failed rows with their reasons as a spreadsheet description. */
+export type SaleOrderImportResult = { total_count_: number; success_count_: number; fail_count_: number; failExcel: ExcelInfo | null }

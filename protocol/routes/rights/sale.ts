@@ -16,6 +16,7 @@ export default pageRights({
       saleOrderModPrice: '改价',
       saleOrderElectronSign: '电子签',
       saleOrderExport: '导出',
+      saleOrderImport: '导入',
       purchaseOrder: '采购记录',
       nuv_allSaleOrder: '全部订单',
       nuv_saleOrderItemList: '发货跟踪',
@@ -24,6 +25,7 @@ export default pageRights({
     // The orders themselves; its out-stock records print their notes (each mode checks its own code), are shipped, and pick their carrier.
     api: [
       '/v1/sale/saleOrder',
+      '/v1/mobileMgr/purchase/demand',
       '/v1/house/outHouse/printSaleOut',
       '/v1/house/outHouse/print',
       '/v1/house/inHouse/print',

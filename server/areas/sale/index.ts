@@ -12,13 +12,16 @@ import { signStandInRoutes } from './sign-stand-in'
 import { collectionRoutes } from './collection-routes'
 import { wechatPayRoutes } from './wechat-pay'
 import { outStockRoutes } from './out-stock'
+import { lineEntities, orderImport, orderLinesEntity, registerExport, registerRoutes } from './register'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
   name: 'sale',
-  entities: [orderEntity, draftEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes, ...collectionRoutes, ...wechatPayRoutes, ...outStockRoutes],
+  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes, ...collectionRoutes, ...wechatPayRoutes, ...outStockRoutes, ...registerRoutes],
+  exports: [registerExport],
+  imports: [orderImport],
   seed: seedSale,
 })

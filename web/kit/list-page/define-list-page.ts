@@ -109,6 +109,8 @@ export interface ListView {
   /** Remembered parameters are kept by this name. */
   name: string
   label?: string
+  /** Shown only to holders of this code. */
+  auth?: string
   /** The list's API function, from web/api/; a page never writes a URL. */
   load: (params: Params) => Promise<ListReply>
   columns: ListColumn[]
@@ -177,6 +179,10 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   }
   /** Index column "序号" (on by default) and selection column (on while there are batch actions). */
   showIndex?: boolean
+  /** The address query naming the view to show (`?tab=…`): read when the page opens and whenever it changes, then removed from the address. */
+  viewQuery?: string
+  /** Filter members a view opened afresh starts with (a default period), under what the address or the memory gives. */
+  presets?: Record<string, Params>
   /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
   routeQuery?: RouteQueryKey[]
   /** A class for a row: `is-void` greys and strikes a void document through. */

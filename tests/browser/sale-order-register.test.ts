@@ -1,0 +1,138 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import * as XLSX from '@e965/xlsx'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ORDER_STATE_GROUPS } from '../../protocol/records/sale-order'
+import { DEMO, newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+
+const C = '10001'
+const UNFINISHED = ORDER_STATE_GROUPS.find((g) => g.label === '未完成')!.value
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let watched: { problems: string[] }
+
+beforeAll(async () => {
+  world = await startWorld()
+  ;({ page } = await newPage(world.browser, { width: 1440, height: 900 }))
+  watched = watchPage(page)
+  await signInWeb(page, world.server.base, undefined, '#/home')
+})
+afterAll(() => world?.close())
+
+const order = (id: string) => world.server.sys.store('sale_order').get(C, id)!
+const rows = () => page.locator('.qm-list-page .el-table__body tr.el-table__row')
+/** The row whose state cell reads exactly this label. */
+const rowInState = (label: string) => rows().filter({ has: page.locator('td', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) }).first()
+const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const total = async () => Number((await page.locator('.el-pagination__total').innerText()).replace(/\D/g, ''))
+
+it('lists orders by tab and filter with the figures above, confirms only the ticked orders it may, and starts an export', async () => {
+  // Opened from a link naming a state group: the filter is set, the figures count what it finds.
+  await page.goto(`${world.server.base}/#/sale/order?form_status_=${UNFINISHED}`)
+  await page.locator('.qm-stat-tiles', { hasText: '订单数量' }).waitFor()
+  await expect.poll(total).toBeGreaterThan(0)
+  await expect.poll(async () => Number((await page.locator('.qm-stat-tiles__tile', { hasText: '订单数量' }).innerText()).replace(/\D/g, ''))).toBe(await total())
+
+  // Another tab and back: the lines being delivered, then the orders with the filter they had.
+  await page.locator('.qm-list-page__head .el-radio-button', { hasText: '发货跟踪' }).click()
+  await page.locator('.el-table__header th', { hasText: '发货状态' }).waitFor()
+  await page.locator('.qm-list-page__head .el-radio-button', { hasText: '全部订单' }).click()
+  await page.locator('.el-table__header th', { hasText: '收款状态' }).waitFor()
+  await rowInState('待订单确认').waitFor()
+
+  const ticked: string[] = []
+  for (const label of ['待订单确认', '待订单审核', '待出库']) {
+    const r = rowInState(label)
+    ticked.push((await r.locator('.el-link').first().innerText()).trim())
+    await r.locator('.el-checkbox').first().click()
+  }
+  await expect.poll(() => page.locator('.qm-search-bar__count').innerText()).toBe('已选择 3 项')
+  await page.click('.qm-search-bar--selection button:has-text("订单确认")')
+  const ask = page.locator('.qm-dialog', { hasText: '确定要确认选中的 1 个订单吗？' })
+  await ask.waitFor()
+  await ask.locator('.qm-dialog__confirm').click()
+  await page.locator('.el-message--success', { hasText: '订单确认成功' }).waitFor()
+  const [confirmed] = world.server.sys.store('sale_order').all(C, (o) => o.code_ === ticked[0])
+  expect(order(confirmed.id_).form_status_).toBeGreaterThan(21)
+  // The others were left as they were.
+  const others = world.server.sys.store('sale_order').all(C, (o) => o.code_ === ticked[1] || o.code_ === ticked[2]).map((o) => Number(o.form_status_))
+  expect(others.sort()).toEqual([31, 41])
+  await settle(page)
+  await shot(page, 'sale-order-register')
+
+  // The export task holds every order of the filter, not one page.
+  const shown = await total()
+  await page.click('.qm-list-page__head button:has-text("导出")')
+  const d = dialog('导出任务列表')
+  await d.locator('button:has-text("导出")').last().click()
+  await d.getByText('导出成功').waitFor({ timeout: 20_000 })
+  const [download] = await Promise.all([page.waitForEvent('download'), d.locator('button:has-text("下载")').first().click()])
+  const book = XLSX.read(fs.readFileSync((await download.path())!))
+  expect(XLSX.utils.sheet_to_json(book.Sheets[book.SheetNames[0]])).toHaveLength(shown)
+  await d.locator('.el-dialog__headerbtn').click()
+  await d.waitFor({ state: 'hidden' })
+  expect(watched.problems).toEqual([])
+})
+
+it('works on a phone as cards', async () => {
+  const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
+  const seen = watchPage(phone)
+  await signInWeb(phone, world.server.base, undefined, '#/sale/order')
+  await phone.locator('.qm-record-card', { hasText: '待' }).first().waitFor()
+  await settle(phone)
+  await shot(phone, 'sale-order-register-phone')
+  // The filter panel holds the customer, the state groups a phone offers and the period.
+  await phone.locator('.qm-collapsible-search__bar button').last().click()
+  const panel = phone.locator('.qm-collapsible-search__panel')
+  await panel.waitFor()
+  expect(await panel.locator('.qm-collapsible-search__item').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')))).toEqual(['commit_time_', 'form_status_', 'client_id_'])
+  await shot(phone, 'sale-order-register-phone-filters')
+  expect(seen.problems).toEqual([])
+})
+
+it('opened for a tab the user may not see, shows the first one the user may, and the address loses the tab', async () => {
+  const { page: clerk } = await newPage(world.browser, { width: 1440, height: 900 })
+  const seen = watchPage(clerk)
+  await signInWeb(clerk, world.server.base, DEMO.clerk, '#/home')
+  await clerk.goto(`${world.server.base}/#/sale/order?tab=purchaseFollow`)
+  await clerk.locator('.el-table__header th', { hasText: '收款状态' }).waitFor()
+  expect(await clerk.locator('.qm-list-page__head .el-radio-button').allInnerTexts()).toEqual(['全部订单', '发货跟踪', '销售明细'])
+  await expect.poll(() => clerk.url()).toMatch(/#\/sale\/order$/)
+  // What the clerk may not do is not offered.
+  expect(await clerk.locator('.qm-list-page__head button', { hasText: '导入' }).count()).toBe(0)
+  expect(seen.problems).toEqual([])
+})
+
+it('imports orders from a workbook: a preview, good rows saved, the failed rows downloadable with their reasons', async () => {
+  const product = world.server.sys.store('goods_product').all(C, (p) => !!p.code_)[0]
+  const client = world.server.sys.store('client').all(C, (c) => Number(c.login_status_) === 1)[0]
+  const head = ['客户名称', '交货日期', '配送方式', '发票类型', '发货仓库', '订单分组', '订单备注', '自编码', '单位', '数量', '单价']
+  const book = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([head, [client.name_, '', '快递', '', '', 'A', '页面导入', product.code_, '', 2, 12], [client.name_, '', '快递', '', '', '', '', 'NO-SUCH-CODE', '', 1, '']]), '销售单')
+  const file = path.join(os.tmpdir(), 'ORDERS.XLSX')
+  fs.writeFileSync(file, XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }))
+  const before = world.server.sys.store('sale_order').all(C).length
+
+  await page.goto(`${world.server.base}/#/sale/order`)
+  await page.click('.qm-list-page__head button:has-text("导入")')
+  const d = dialog('销售单导入')
+  await d.locator('input[type=file]').setInputFiles(file)
+  await page.locator('.el-message', { hasText: '已读取 2 条销售单数据' }).waitFor()
+  await d.locator('button:has-text("下一步")').click()
+  await d.getByText('仅预览前 100 条数据，共 2 条').waitFor()
+  await d.locator('button:has-text("确定导入")').click()
+  await d.getByText('共 2 条，成功 1 条，失败 1 条').waitFor()
+  // Two groups of the same customer: two orders, the one with an unknown code refused alone.
+  expect(world.server.sys.store('sale_order').all(C).length).toBe(before + 1)
+  const [download] = await Promise.all([page.waitForEvent('download'), d.locator('button:has-text("下载导入失败数据")').click()])
+  expect(download.suggestedFilename()).toBe('销售单导入失败数据.xlsx')
+  const failed = XLSX.utils.sheet_to_json<Record<string, unknown>>(XLSX.read(fs.readFileSync((await download.path())!)).Sheets['销售单'])
+  expect(failed.map((r) => [r['自编码'], r['数量'], r['失败原因']])).toEqual([['NO-SUCH-CODE', 1, expect.stringContaining('NO-SUCH-CODE')]])
+  await settle(page)
+  await shot(page, 'sale-order-register-import')
+  await d.locator('button:has-text("查看销售单")').click()
+  await d.waitFor({ state: 'hidden' })
+  expect(watched.problems).toEqual([])
+})

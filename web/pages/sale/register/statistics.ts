@@ -1,0 +1,32 @@
+import { formatMoney } from '@/kit/format'
+import type { StatTile } from '@/kit/list'
+import type { Params } from '@/kit/paging-table/props'
+
+/** The register's figures over every order of the filter, as the back office counts them. */
+export type OrderFigures = Record<'order_count_' | 'sum_money_' | 'income_money' | 'product_number_' | 'send_number_' | 'back_number_' | 'total_back_amounts_', number>
+
+const n = (v: unknown) => Number(v ?? 0) || 0
+
+/** The figures of a reply for the first page (or one naming none); later pages leave the ones shown. */
+export function figuresOf(q: Params, data: Record<string, unknown> | null | undefined): OrderFigures | null {
+  if (!data || (q.currentPage != null && Number(q.currentPage) !== 1)) return null
+  return {
+    order_count_: n(data.order_count_),
+    sum_money_: n(data.sum_money_),
+    income_money: n(data.income_money),
+    product_number_: n(data.product_number_),
+    send_number_: n(data.send_number_),
+    back_number_: n(data.back_number_),
+    total_back_amounts_: n(data.total_back_amounts_),
+  }
+}
+
+export const figureTiles = (f: OrderFigures): StatTile[] => [
+  { label: '订单数量', value: f.order_count_ },
+  { label: '订单金额', value: `¥${formatMoney(f.sum_money_)}`, tone: 'primary' },
+  { label: '待收款金额', value: `¥${formatMoney(f.income_money)}`, tone: 'danger' },
+  { label: '总订购数', value: f.product_number_ },
+  { label: '总发货数', value: f.send_number_ },
+  { label: '总退货数', value: f.back_number_ },
+  { label: '总退货金额', value: `¥${formatMoney(f.total_back_amounts_)}` },
+]
