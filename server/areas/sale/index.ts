@@ -7,13 +7,14 @@ import { readRoutes } from './reads'
 import { exportRoutes } from './export'
 import { editRoutes } from './edits'
 import { seedSale } from './seed'
+import { auditDeskEntity, auditRoutes } from './audit'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
   name: 'sale',
-  entities: [orderEntity, draftEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes],
+  entities: [orderEntity, draftEntity, auditDeskEntity],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...auditRoutes],
   seed: seedSale,
 })
