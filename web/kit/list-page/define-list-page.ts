@@ -82,6 +82,10 @@ export interface BatchAction extends Gate, Partial<Outcome> {
 
 export interface RowAction extends Gate, Partial<Outcome> {
   label: string
+  /** The button's style where it is not the default (or danger). */
+  type?: 'primary' | 'success' | 'warning' | 'info'
+  /** The success text made from the reply, where "<done>成功" does not say enough. */
+  outcome?: (reply: any, row: Row) => string
   show?: (row: Row, ctx: ListPageContext) => boolean
   /** Asked before `run`, with the warning style. */
   ask?: (row: Row) => string
