@@ -69,13 +69,17 @@ it('approves a waiting order, which then awaits out-stock with its lines, and re
   expect(problems).toEqual([])
 })
 
-it('on a phone the desk shows its counters and orders as cards', async () => {
+it('on a phone the desk shows its counters and orders as cards, and the drafts as cards', async () => {
   const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
   await signInWeb(phone, world.server.base, undefined, '#/sale/order-audit')
   await phone.locator('.qm-stat-tiles', { hasText: '待审核订单' }).waitFor()
   await phone.getByText(waiting()[0]?.code_ ?? '审核拒绝').first().waitFor()
   await settle(phone)
   await shot(phone, 'sale-order-audit-phone')
+  await phone.goto(`${world.server.base}/#/sale/temp-storage`)
+  await phone.getByText('种商品').first().waitFor()
+  await settle(phone)
+  await shot(phone, 'sale-temp-storage-phone')
   await phone.close()
 })
 

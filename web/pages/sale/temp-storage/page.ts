@@ -15,7 +15,7 @@ export const tempStoragePage = defineListPage({
   pageSize: 15,
   selectFirst: '请选择要删除的记录',
   dialogs: { detail: { component: () => import('./DraftDialog.vue') } },
-  card: { open: (r, ctx) => ctx.open('detail', r) },
+  card: { title: 'client_name_', tags: ['kinds_'], figures: ['goods_names_', 'remark_', 'mod_time_'], open: (r, ctx) => ctx.open('detail', r) },
   columns: [
     col.text('client_name_', '客户名称', { minWidth: 140 }),
     col.text('kinds_', '商品数量', { width: 110, render: (r) => ({ type: 'tag', text: `${kindCount(r)} 种商品` }) }),
