@@ -71,6 +71,8 @@ export interface BatchAction extends Gate, Partial<Outcome> {
   refuse?: Refusal[]
   /** The question asked first; an action without one (and without a choice) runs at once. */
   ask?: (count: number, sel: Selection, ctx: ListPageContext) => string
+  /** The question's title where it is not "提示". */
+  askTitle?: string
   /** A value asked for first, in the choice dialog, under a sentence about the selection. */
   choose?: { field: QmField; title?: string; size?: string; intro?: (sel: Selection) => string }
   /** The success text made from the reply, where "<done>成功" does not say enough. */

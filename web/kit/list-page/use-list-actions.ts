@@ -65,7 +65,7 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
       })
       return
     }
-    if (a.ask && !(await confirm(a.ask(rows.length, sel, ctx), '提示', askStyle(a.danger)))) return
+    if (a.ask && !(await confirm(a.ask(rows.length, sel, ctx), a.askTitle ?? '提示', askStyle(a.danger)))) return
     if (await finish(() => a.run(sel, ctx, { value: undefined, label: '' }), a.done, said)) await afterSuccess()
   }
 

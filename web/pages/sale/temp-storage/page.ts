@@ -39,6 +39,7 @@ export const tempStoragePage = defineListPage({
       auth: DRAFT_PERM,
       danger: true,
       ask: (n) => `确认删除选中的 ${n} 条暂存记录？删除后将无法恢复。`,
+      askTitle: '批量删除',
       done: '批量删除',
       outcome: (_reply, sel) => `已删除 ${sel.rows.length} 条记录`,
     }),
