@@ -121,9 +121,33 @@ export function orderFromInquiry(r: Row): EntryOrder {
   }
 }
 
+/** A parked draft's goods lines: a list as it is, JSON text of a list parsed; anything else is none. */
+export function draftLines(v: unknown): Row[] {
+  if (Array.isArray(v)) return v
+  if (typeof v !== 'string') return []
+  try {
+    const parsed = JSON.parse(v)
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
+}
+
+/** What the parked-drafts page leaves under `HANDOVER_KEY.parked` to continue a draft on the entry page. */
+export function parkedHandOver(d: Row): Row {
+  return {
+    opType: 'temporaryStorage',
+    temporaryStorageLogCode: text(d.code_),
+    client_id_: d.client_id_ ?? '',
+    client_name_: d.client_name_ ?? '',
+    remark_: d.remark_ ?? '',
+    item_list_: draftLines(d.item_list_),
+  }
+}
+
 /** A parked draft: customer, remark and lines; the draft lines keep quantity and price as `count_` and `bill_price_`. */
 export function orderFromParked(r: Row, queryCode?: string | null): EntryOrder {
-  const items: Row[] = Array.isArray(r.item_list_) ? r.item_list_ : []
+  const items = draftLines(r.item_list_)
   return {
     client_id_: text(r.client_id_),
     client_name_: text(r.client_name_),

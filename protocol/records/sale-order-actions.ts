@@ -31,7 +31,7 @@ const set = (v: unknown) => Number(v) === 1
 const s = (c: OrderContext) => stateOf(c.order)
 const between = (c: OrderContext, lo: number, hi: number) => s(c) >= lo && s(c) < hi
 
-export type MoveName = 'edit' | 'commit' | 'confirm' | 'financeConfirm' | 'antiConfirm' | 'delete' | 'invalid' | 'forceFinish' | 'check' | 'copy' | 'export'
+export type MoveName = 'edit' | 'commit' | 'confirm' | 'financeConfirm' | 'antiConfirm' | 'delete' | 'invalid' | 'forceFinish' | 'check' | 'copy' | 'export' | 'reject'
 
 export interface OrderMove {
   /** What the move is called in its refusal: "当前订单状态不能<verb>". */
@@ -69,6 +69,8 @@ export const ORDER_MOVES: Record<MoveName, OrderMove> = {
   },
   copy: { verb: '复制', perm: 'saleOrderAdd', accepts: (c) => !!c.order.id_ && Number(c.order.type_) !== 10, refusal: () => '铺货结算订单不能复制' },
   export: { verb: '导出', perm: 'saleOrderExport', accepts: (c) => s(c) !== S.void },
+  // The audit desk's refusal of an order waiting for its audit: it goes back to its maker.
+  reject: { verb: '审核拒绝', perm: 'saleOrderFinanceConfirm', accepts: (c) => s(c) === S.confirmed },
 }
 
 const hasReturns = (o: Record<string, any>) => Array.isArray(o.back_list_) && o.back_list_.length > 0

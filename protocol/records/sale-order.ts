@@ -55,6 +55,20 @@ export const SALE_ORDER_FINANCE_STATUS = codes(
   { fallback: '未知状态' },
 )
 
+/**
+ * An order at the audit desk (`status_` of its rows): waiting in 31, or the last decision taken on
+ * it there (`audit_result_`, kept on the order: 1 approved, 2 rejected).
+ */
+export const ORDER_AUDIT = { waiting: 0, approved: 1, rejected: 2 } as const
+export const ORDER_AUDIT_STATUS = codes(
+  [
+    { value: 0, label: '待审核', tone: 'warning' },
+    { value: 1, label: '审核通过', tone: 'success' },
+    { value: 2, label: '审核拒绝', tone: 'danger' },
+  ],
+  { fallback: '未知状态' },
+)
+
 /** A status tag's colour where the value is outside the table: amber, as the register draws it. */
 export const stateTagTone = (table: typeof SALE_ORDER_STATUS | typeof SALE_ORDER_FINANCE_STATUS, value: unknown) => (table.has(value) ? table.tone(value) : 'warning')
 
@@ -196,6 +210,8 @@ export const SALE_ORDER_TEXT = {
   saved: '保存成功',
   parked: '暂存成功',
   noDraft: '暂存记录不存在或已删除',
+  noRejectReason: '拒绝原因不能为空',
+  approveByMove: '请使用审核操作审核订单',
 } as const
 
 const own = { serverOwned: true } as const
@@ -275,7 +291,7 @@ export const SALE_ORDER = defineRecord({
     code_: f.text('订单号', own),
     type_: f.int('订单类型', own),
     from_: f.int('来源', own),
-    // The order audit page approves with this alone; a verification saves with is_check_ 1.
+    // Kept as it is by a save; approving is the audit move's (a short save with it alone is refused).
     status_: f.int('审批状态', { min: 0, max: 1 }),
     form_status_: f.code('订单状态', SALE_ORDER_STATUS, own),
     finance_status_: f.code('收款状态', SALE_ORDER_FINANCE_STATUS, own),
@@ -326,6 +342,9 @@ export const SALE_ORDER = defineRecord({
     invalid_time_: f.time('作废时间', own),
     anti_confirm_reason_: f.text('反审核原因', own),
     force_finish_reason_: f.text('强制完成原因', own),
+    audit_result_: f.code('审核结果', ORDER_AUDIT_STATUS, own),
+    audit_time_: f.time('审核结果时间', own),
+    audit_reason_: f.text('拒绝原因', own),
     create_time_: f.time('下单时间', own),
   },
 })

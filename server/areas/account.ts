@@ -22,6 +22,8 @@ export const CLERK_CODES = [
   'ErpCustomerMessage',
   'ErpCustomerConsumeAnalyze',
   'ErpSaleOrder',
+  // Parked drafts are seen, not continued or deleted (the clerk makes no orders).
+  'ErpSaleTempStorage',
   'ErpSaleReturn',
   'ErpInventoryStock',
   'ErpQueryGoods',

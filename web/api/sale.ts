@@ -108,3 +108,8 @@ export const downloadSaleOrderTemplate = () => requestFile({ url: `${O}/download
 export const importSaleOrders = (file: File) => postFile<SaleOrderImportResult>(`${O}/batchImport`, file, {}, { timeout: 120000 })
 /** What an order import answers: the counts, and the failed rows with their reasons as a spreadsheet description. */
 export type SaleOrderImportResult = { total_count_: number; success_count_: number; fail_count_: number; failExcel: ExcelInfo | null }
+// The order audit desk: its rows (`status_` 0 waiting, 1 approved, 2 rejected), its counters and the refusal; approving is `financeConfirmSaleOrder`
+export type SaleOrderAuditRow = Pick<SaleOrder, 'id_' | 'code_' | 'client_id_' | 'client_name_' | 'goods_count_' | 'order_amount_' | 'form_status_' | 'audit_time_' | 'audit_reason_' | 'create_time_' | 'mod_time_'> & { status_: number | null; create_user_name_: string }
+export const getSaleOrderAuditList = (query: Q) => request<PageData<SaleOrderAuditRow>>({ url: `${O}/searchAuditList`, params: query })
+export const getSaleOrderAuditStatistics = () => request<Record<'pending_count_' | 'pending_amount_' | 'today_audit_count_' | 'today_audit_amount_', number>>({ url: `${O}/auditStatistics` })
+export const rejectSaleOrder = (id: Id, reason: string, modTime: string) => request<SaleOrder>({ url: `${O}/reject`, method: 'post', data: { id_: id, mod_time_: modTime, reason_: reason } })

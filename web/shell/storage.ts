@@ -45,6 +45,12 @@ export function readSession(key: string): string | null {
   }
 }
 
+export function writeSession(key: string, value: string): void {
+  try {
+    sessionStorage.setItem(key, value)
+  } catch {}
+}
+
 export function removeSession(key: string): void {
   try {
     sessionStorage.removeItem(key)

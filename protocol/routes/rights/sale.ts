@@ -40,6 +40,12 @@ export default pageRights({
     detail: { '/v1/fn/rechargeDeduct/searchList': 'sale_order_id_', '/v1/fn/clientFund/getBalance': 'client_id_' },
   },
   ErpSaleOrderIncome: { buttons: { saleOrderIncomeExport: '导出' } },
+  // The audit desk: its list and counters, the audit move (one order or a batch) and the refusal; each move checks its own code.
+  ErpSaleOrderAudit: {
+    api: ['/v1/sale/saleOrder/searchAuditList', '/v1/sale/saleOrder/auditStatistics', '/v1/sale/saleOrder/financeConfirm', '/v1/sale/saleOrder/batchFinanceConfirm', '/v1/sale/saleOrder/reject'],
+  },
+  // Parked drafts: listed, deleted, and continued on the order entry page (whose saves check their own codes).
+  ErpSaleTempStorage: { api: ['/v1/sale/saleOrder/searchListTemporaryStorageLog', '/v1/sale/saleOrder/deleteTemporaryStorageLogByCode'] },
   ErpSaleReturn: {
     buttons: {
       saleBackAdd: '新增退货单',

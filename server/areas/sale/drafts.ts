@@ -3,7 +3,6 @@
  * one and continues it later; the order saved from it removes it.
  */
 import { post, type EntityDef, type RouteDef } from '../../core/area'
-import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
@@ -49,6 +48,7 @@ function draftLines(a: Actor, sent: unknown): Array<Record<string, any>> {
       goods_code_: goods?.code_ ?? textOf(l?.goods_code_),
       product_code_: product?.code_ ?? textOf(l?.product_code_),
       brand_name_: product?.brand_name_ ?? textOf(l?.brand_name_),
+      product_format_: product?.format_ ?? textOf(l?.product_format_),
       number_: number,
       count_: number,
       price_: price,
@@ -57,9 +57,10 @@ function draftLines(a: Actor, sent: unknown): Array<Record<string, any>> {
   })
 }
 
-function saveDraft(ctx: Ctx): Rec {
-  const sent = takeRecord(SALE_ORDER_DRAFT, ctx.body ?? {}, { partial: true })
-  const code = textOf((ctx.body ?? {}).code_)
+/** Parks a draft, or updates the one its `code_` names; the lines and names are worked out here whatever was sent. */
+export function parkDraft(ctx: Actor, body: Record<string, any>): Rec {
+  const sent = takeRecord(SALE_ORDER_DRAFT, body, { partial: true })
+  const code = textOf(body.code_)
   const prev = code ? byCode(ctx, code) : undefined
   if (code && !prev) throw new Refusal(T.noDraft)
   const lines = draftLines(ctx, sent.item_list_)
@@ -71,14 +72,14 @@ function saveDraft(ctx: Ctx): Rec {
     remark_: sent.remark_ ?? '',
     item_list_: lines,
     goods_names_: [...new Set(lines.map((l) => l.goods_name_).filter(Boolean))].join('，').slice(0, 200),
-    creator_name_: ctx.user.name_,
+    creator_name_: ctx.user?.name_ ?? '',
   }
   const store = ctx.sys.store(DRAFT)
   return prev ? store.update(ctx.companyId, prev.id_, rec, { checkStamp: false }) : store.insert(ctx.companyId, { ...rec, code_: takeCode(ctx, DRAFT_CODE) })
 }
 
 export const draftRoutes: RouteDef[] = [
-  post(`${O}/saveTemporaryStorageLog`, (ctx) => ok(saveDraft(ctx), T.parked), { perm: 'saleOrderAdd, saleOrderEdit' }),
+  post(`${O}/saveTemporaryStorageLog`, (ctx) => ok(parkDraft(ctx, ctx.body ?? {}), T.parked), { perm: 'saleOrderAdd, saleOrderEdit' }),
   post(
     `${O}/deleteTemporaryStorageLogByCode`,
     (ctx) => {

@@ -13,6 +13,7 @@ import { collectionRoutes } from './collection-routes'
 import { wechatPayRoutes } from './wechat-pay'
 import { outStockRoutes } from './out-stock'
 import { lineEntities, orderImport, orderLinesEntity, registerExport, registerRoutes } from './register'
+import { auditDeskEntity, auditRoutes } from './audit'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -23,5 +24,7 @@ export default defineArea({
   routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes, ...collectionRoutes, ...wechatPayRoutes, ...outStockRoutes, ...registerRoutes],
   exports: [registerExport],
   imports: [orderImport],
+  entities: [orderEntity, draftEntity, auditDeskEntity],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...auditRoutes],
   seed: seedSale,
 })

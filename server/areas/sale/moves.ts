@@ -13,7 +13,7 @@ import { nowText } from '../../core/time'
 import { textOf } from '../../core/params'
 import type { MoveName } from '../../../protocol/records/sale-order-actions'
 import { hasPriceToCheck } from '../../../protocol/records/sale-order-actions'
-import { FINANCE_STATE, ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { FINANCE_STATE, ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine } from '../inventory'
 import type { Actor } from '../inventory/store'
 import { auditUndoneTo, flowOf, nextStage } from './flow'
@@ -70,7 +70,8 @@ const MOVES: Record<string, MoveSpec> = {
     stamped: true,
     apply: (a, o) => {
       if (hasPriceToCheck(o)) throw new Refusal(T.priceToCheck)
-      return { form_status_: nextStage(flowOf(a), S.confirmed), finance_confirm_time_: nowText() }
+      const now = nowText()
+      return { form_status_: nextStage(flowOf(a), S.confirmed), finance_confirm_time_: now, audit_result_: ORDER_AUDIT.approved, audit_time_: now }
     },
   },
   antiConfirm: {
@@ -99,6 +100,17 @@ const MOVES: Record<string, MoveSpec> = {
     apply: (a, o, { reason }) => {
       if (hasLiveNotes(a, o)) throw new Refusal(T.liveNotes)
       return { form_status_: S.void, finance_status_: FINANCE_STATE.void, invalid_remark_: reason, invalid_time_: nowText() }
+    },
+  },
+  // The audit desk's refusal: back to a draft its maker can change and submit again, the stock it held given back.
+  reject: {
+    move: 'reject',
+    option: '审核拒绝',
+    message: '已拒绝',
+    stamped: true,
+    apply: (_a, _o, { reason }) => {
+      if (!reason) throw new Refusal(T.noRejectReason)
+      return { form_status_: S.draft, audit_result_: ORDER_AUDIT.rejected, audit_time_: nowText(), audit_reason_: reason }
     },
   },
 }

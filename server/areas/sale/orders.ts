@@ -1,7 +1,7 @@
 /**
  * The sales order kind and its save: a new order lands in the first stage the company's flow has,
  * an edit is taken while the order is young and the page saw the stored copy, a verification
- * adjusts a completed order, and the order audit page's short body approves without touching it.
+ * adjusts a completed order; an approval is the audit move's, never a save's.
  * Names and figures are worked out by the back office on every save.
  */
 import type { EntityDef, Scope } from '../../core/area'
@@ -11,7 +11,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
-import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER } from '../../../protocol/records/sale-order'
+import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { permCodes } from '../../core/area'
 import { saleSetting, type Actor } from '../inventory/store'
 import { flowOf, nextStage } from './flow'
@@ -63,7 +63,7 @@ const linesOf = (v: unknown): Record<string, any>[] => {
   return []
 }
 
-/** The order audit page's approval: `id_` and `status_` 1, nothing else; it leaves the order as it is. */
+/** An approval sent as a short save (`id_` and `status_` 1): refused, since approving is the audit move with its own right, stage and log. */
 const isApproval = (sent: Record<string, any>) => Number(sent.status_) === 1 && Object.keys(sent).every((k) => ['id_', 'mod_time_', 'status_'].includes(k))
 
 /** A verification: only quantities and prices of the lines it had, and its own remark and files. */
@@ -82,7 +82,7 @@ function checkedOrder(a: Actor, prev: Rec, sent: Record<string, any>): Record<st
 }
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
-  if (prev && isApproval(sent)) return { ...prev, status_: 1 }
+  if (prev && isApproval(sent)) throw new Refusal(T.approveByMove)
   if (prev && blank(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
   if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
   if (prev) mustMove(ctx, 'edit', prev)
@@ -117,7 +117,6 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
 
 /** After the write: the stock the order's state holds, and the parked draft it came from. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
-  if (prev && isApproval(sent)) return
   // What it owes may have changed: the money collected is judged against the new total.
   if (prev) syncFinance(ctx, saved.id_)
   if (prev && Number(saved.form_status_) === S.done) return

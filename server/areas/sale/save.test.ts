@@ -137,11 +137,11 @@ describe('an edit', () => {
     expect(t.records()).toBe(digest)
   })
 
-  it("the audit page's short body approves and leaves the order as it is", async () => {
+  it('a short body of only the approval state is refused (approving is the audit move) and leaves the order as it is', async () => {
     flow([1, 1, 1])
     const o = (await save(newOrder())).data
     const r = await save({ id_: o.id_, status_: 1 })
-    expect(r.status).toBe(1)
+    expect(r).toMatchObject({ status: 0, message: '请使用审核操作审核订单' })
     const stored = t.sys.store('sale_order').get(C, o.id_)!
     expect(stored.item_list_).toEqual(o.item_list_)
     expect(stored.order_total_).toBe(o.order_total_)

@@ -14,6 +14,7 @@ import { commitNote, confirmNote, createNote, receiveNote, revokeNote, sendNote 
 import { K, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { moveOrder } from './moves'
+import { parkDraft } from './drafts'
 import { orderEntity } from './orders'
 import { ORDER } from './kinds'
 import { collectorsOf, payInFull, seedCollections } from './seed-collections'
@@ -88,10 +89,10 @@ export function seedSale({ sys, companyId }: SeedCtx): void {
   withSettings(sys, companyId, { sale_order_setting: { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 }, sale_setting: { enable_order_check_: 1 } }, () =>
     seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_, collectors && ((id, i) => payInFull(collectors, id, i % 2 === 0))),
   )
-  // Stock-in notes wait for their audit, so that one joint delivery waits to be confirmed.
   if (collectors) seedCollections(collectors)
   // Stock-in notes wait for their audit, so that one joint delivery waits to be confirmed.
   withSettings(sys, companyId, { in_house_setting: { commit_: 0, confirm_: 1 } }, () => seedJointDeliveries(sys, companyId, admin))
+  sys.db.transaction(() => seedAuditAndDrafts(sys, companyId, admin))()
 }
 
 /**
@@ -165,4 +166,23 @@ function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkI
       advance(a, order, target, i, courier, pay && ((id) => pay(id, i)))
     })()
   })
+}
+
+const DRAFT_REMARKS = ['', '客户电话确认后再下单', '等客户核对型号', '', '价格待经理确认', '先留着，月底一起下']
+
+/**
+ * The audit desk's refusal (the oldest order waiting for its audit is sent back to its maker with a
+ * reason), and parked drafts over more than one page: some customers with goods, one without goods,
+ * one with goods but no customer yet.
+ */
+function seedAuditAndDrafts(sys: SeedCtx['sys'], companyId: string, admin: Actor): void {
+  const waiting = sys.store(ORDER).all(companyId, (o) => Number(o.form_status_) === S.confirmed)[0]
+  if (waiting) moveOrder(admin, 'reject', waiting.id_, waiting.mod_time_, '价格需重新核对，请修改后再提交')
+  const clients = sys.store('client').all(companyId, (c) => Number(c.login_status_) !== 2).slice(0, 6)
+  const products = sys.store(K.product).all(companyId, (p) => Number(p.putaway_ ?? 1) === 1).slice(0, 12)
+  if (!clients.length || !products.length) return
+  for (let i = 0; i < 18; i++) {
+    const lines = i === 5 ? [] : products.slice(i % products.length, (i % products.length) + 1 + (i % 4)).map((p, k) => ({ product_id_: p.id_, count_: 1 + ((i + k) % 5), bill_price_: k === 1 ? 0 : Number(p.price_ ?? 0) || 25 }))
+    parkDraft(admin, { client_id_: i === 11 ? '' : clients[i % clients.length].id_, remark_: DRAFT_REMARKS[i % DRAFT_REMARKS.length], item_list_: lines })
+  }
 }

@@ -5,6 +5,7 @@ export { useDialog, confirm, alert, openDialog, setDialogAppContext, confirmOpti
 export { DIALOG_WIDTHS, dialogGeometry } from './props'
 export type { DialogOptions, QmDialogProps } from './props'
 export { lazyDialog } from './lazy-dialog'
+export { askText, type AskTextOptions } from './ask-text'
 export { useRecordDialog } from './use-record-dialog'
 export { useDialogRecord, type DialogRecord } from './use-dialog-record'
 export { deleteInUse } from './delete-in-use'

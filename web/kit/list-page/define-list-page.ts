@@ -71,6 +71,8 @@ export interface BatchAction extends Gate, Partial<Outcome> {
   refuse?: Refusal[]
   /** The question asked first; an action without one (and without a choice) runs at once. */
   ask?: (count: number, sel: Selection, ctx: ListPageContext) => string
+  /** The question's title where it is not "提示". */
+  askTitle?: string
   /** A value asked for first, in the choice dialog, under a sentence about the selection. */
   choose?: { field: QmField; title?: string; size?: string; intro?: (sel: Selection) => string }
   /** The success text made from the reply, where "<done>成功" does not say enough. */
@@ -82,6 +84,10 @@ export interface BatchAction extends Gate, Partial<Outcome> {
 
 export interface RowAction extends Gate, Partial<Outcome> {
   label: string
+  /** The button's style where it is not the default (or danger). */
+  type?: 'primary' | 'success' | 'warning' | 'info'
+  /** The success text made from the reply, where "<done>成功" does not say enough. */
+  outcome?: (reply: any, row: Row) => string
   show?: (row: Row, ctx: ListPageContext) => boolean
   /** Asked before `run`, with the warning style. */
   ask?: (row: Row) => string

@@ -65,7 +65,7 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
       })
       return
     }
-    if (a.ask && !(await confirm(a.ask(rows.length, sel, ctx), '提示', askStyle(a.danger)))) return
+    if (a.ask && !(await confirm(a.ask(rows.length, sel, ctx), a.askTitle ?? '提示', askStyle(a.danger)))) return
     if (await finish(() => a.run(sel, ctx, { value: undefined, label: '' }), a.done, said)) await afterSuccess()
   }
 
@@ -93,12 +93,13 @@ export function bindRowActions(actions: RowAction[], ctx: ListPageContext): QmTa
     .filter((a) => inView(a, ctx.view))
     .map((a) => ({
       label: a.label,
-      type: a.danger ? 'danger' : undefined,
+      type: a.danger ? 'danger' : a.type,
       auth: a.auth,
       show: a.show ? (r: Row) => a.show!(r, ctx) : undefined,
       handler: async (r: Row) => {
         if (a.ask && !(await confirm(a.ask(r), '提示', askStyle(true)))) return
-        if ((await finish(async () => a.run(r, ctx), a.done)) && a.done) await ctx.reload()
+        const said = a.outcome ? (reply: any) => a.outcome!(reply, r) : undefined
+        if ((await finish(async () => a.run(r, ctx), a.done, said)) && a.done) await ctx.reload()
       },
     }))
 }

@@ -7,13 +7,13 @@ import type { Reply } from '@/shell/http/envelope'
 type Call = (p: Params) => Promise<ListReply>
 /** The counts call: its figures by key. */
 type CountCall = (p: Params) => Promise<Reply<Record<string, unknown> | null | undefined>>
-type Counter = readonly [key: string, label: string, tone?: StatTile['tone']]
+type Counter = readonly [key: string, label: string, tone?: StatTile['tone'], format?: (value: number) => string]
 
 
 /**
  * A list whose counts come from a second call with the same query (its figures by key):
  * both are asked together; when either fails the table gets an empty page and the counts shown stay.
- * `tiles()` gives the counts as stat tiles, each 0 when missing.
+ * `tiles()` gives the counts as stat tiles, each 0 when missing (written by the counter's `format`, such as money, where it has one).
  */
 export function withCounts(list: Call, counts: CountCall, counters: readonly Counter[]) {
   const shown = reactive<Record<string, number>>(Object.fromEntries(counters.map(([k]) => [k, 0])))
@@ -27,6 +27,6 @@ export function withCounts(list: Call, counts: CountCall, counters: readonly Cou
       return listReply([])
     }
   }
-  const tiles = (): StatTile[] => counters.map(([k, label, tone]) => ({ label, value: shown[k] ?? 0, ...(tone ? { tone } : {}) }))
+  const tiles = (): StatTile[] => counters.map(([k, label, tone, format]) => ({ label, value: format ? format(shown[k] ?? 0) : (shown[k] ?? 0), ...(tone ? { tone } : {}) }))
   return { load, counts: shown, tiles }
 }
