@@ -7,6 +7,7 @@ import { readRoutes } from './reads'
 import { exportRoutes } from './export'
 import { editRoutes } from './edits'
 import { seedSale } from './seed'
+import { changeRoutes } from './changes'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -14,6 +15,6 @@ import './out-notes'
 export default defineArea({
   name: 'sale',
   entities: [orderEntity, draftEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...changeRoutes],
   seed: seedSale,
 })
