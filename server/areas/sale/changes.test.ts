@@ -124,3 +124,19 @@ describe('lines and total', () => {
     expect(fx.t.records()).toBe(digest)
   })
 })
+
+describe('goods labels', () => {
+  it('answer the goods lines with the company\'s tag template, and a print run is logged without touching the order', async () => {
+    const o = await at(31)
+    const r = (await fx.t.get(`${O}/printItem/${o.id_}`)).body
+    expect(r.status, r.message).toBe(1)
+    expect(r.data.item_list_).toEqual([expect.objectContaining({ sale_order_code_: o.code_, client_name_: o.client_name_, goods_name_: o.item_list_[0].goods_name_, number_: 2 })])
+    // Without a sales order tag of its own, the company's goods tag.
+    expect(r.data.printTpl_).toMatchObject({ print_type_: 2, type_: 28 })
+    const stamp = order(o.id_).mod_time_
+    expect((await fx.t.call('post', `${O}/saveGoodsTagPrintLog`, { params: { id_: o.id_, count_: 6 } })).body.status).toBe(1)
+    expect(order(o.id_).mod_time_).toBe(stamp)
+    expect(fx.t.sys.store('sale_order_tag_print').all(C, (l) => l.sale_order_id_ === o.id_).map((l) => l.count_)).toEqual([6])
+    expect((await fx.t.call('post', `${O}/saveGoodsTagPrintLog`, { params: { id_: o.id_, count_: 0 } })).body).toMatchObject({ status: 0, message: '打印份数无效' })
+  })
+})

@@ -8,6 +8,8 @@ import { exportRoutes } from './export'
 import { editRoutes } from './edits'
 import { seedSale } from './seed'
 import { changeRoutes } from './changes'
+import { splitRoutes } from './split'
+import { goodsTagRoutes } from './goods-tags'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -15,6 +17,6 @@ import './out-notes'
 export default defineArea({
   name: 'sale',
   entities: [orderEntity, draftEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...changeRoutes],
+  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...changeRoutes, ...splitRoutes, ...goodsTagRoutes],
   seed: seedSale,
 })
