@@ -28,6 +28,12 @@ const cases: Array<[string, unknown[], Record<string, unknown>]> = [
   ['batchConfirmSaleOrder', [[{ id_: longId, mod_time_: stamp }]], { url: `${O}/batchConfirm`, method: post, data: [{ id_: longId, mod_time_: stamp }] }],
   ['getSaleOrderProductList', [{ keyword_: '刹车', currentPage: 1, showCount: 15, pageNum: 1, pageSize: 15 }], { url: `${O}/searchProductList`, params: { keyword_: '刹车', currentPage: 1, showCount: 15, pageNum: 1, pageSize: 15 } }],
   ['deleteTemporaryStorageLogByCode', [{ code_: 'ZC1' }], { url: `${O}/deleteTemporaryStorageLogByCode`, method: post, data: { code_: 'ZC1' } }],
+  // A GET that writes, with the re-pricing flag; the delivery person's key is spelled as the back office reads it.
+  ['updateOrderClient', [longId, '17350000000000002'], { url: `${O}/updateOrderClient`, params: { order_id_: longId, client_id_: '17350000000000002', is_need_change_price_: 1 } }],
+  ['updateOrderDeliveryUser', [longId, '7'], { url: `${O}/updateOrderDeliveryUser`, params: { order_id_: longId, delivery_use_id_: '7' } }],
+  // The special total and the print log travel in the query; a missing remark is empty text.
+  ['editOrderSpecialTotal', [longId, 0], { url: `${O}/editOrderSpecialTotal`, method: post, params: { id_: longId, income_special_total_: 0, remark_: '' } }],
+  ['saveGoodsTagPrintLog', [{ id_: longId, count_: 6 }], { url: `${O}/saveGoodsTagPrintLog`, method: post, params: { id_: longId, count_: 6 } }],
 ]
 
 describe('sale API', () => {

@@ -57,3 +57,15 @@ export const exportSaleOrderList = (query: Q) => request<Record<string, any>>({ 
 // The customer's confirmation and the print data address of the detail page
 export const sendClientConfirm = (id: Id) => request<null>({ url: `${O}/sendClientConfirm`, method: 'post', data: { order_id_: id } })
 export const saleOrderPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${O}/print/${idText(id)}/${mode}`
+
+// Changes of the detail page's dialogs, split, and goods labels
+export const updateOrderClient = (orderId: Id, clientId: Id) => request<SaleOrder>({ url: `${O}/updateOrderClient`, params: { order_id_: orderId, client_id_: clientId, is_need_change_price_: 1 } })
+export const updateOrderBusinessUser = (orderId: Id, userId: Id) => request<SaleOrder>({ url: `${O}/updateOrderBusinessUser`, params: { order_id_: orderId, business_user_id_: userId } })
+export const updateOrderDeliveryUser = (orderId: Id, userId: Id) => request<SaleOrder>({ url: `${O}/updateOrderDeliveryUser`, params: { order_id_: orderId, delivery_use_id_: userId } })
+export const updateBusinessHouse = (orderId: Id, houseId: Id) => request<SaleOrder>({ url: `${O}/updateBusinessHouse`, method: 'post', data: { id_: orderId, business_house_id_: houseId } })
+export const editOrderItemRemark = (lineId: Id, remark: string) => request<SaleOrder>({ url: `${O}/editOrderItemInfo`, method: 'post', data: { id_: lineId, remark_: remark } })
+export const updateItemBillPrice = (lineId: Id, price: number) => request<SaleOrder>({ url: `${O}/updateItemBillPrice`, method: 'post', data: { id_: lineId, bill_price_: price } })
+export const editOrderSpecialTotal = (id: Id, total: number, remark?: string) => request<SaleOrder>({ url: `${O}/editOrderSpecialTotal`, method: 'post', params: { id_: id, income_special_total_: total, remark_: remark ?? '' } })
+export const splitSaleOrder = (payload: { id_: Id; item_list_: Array<Record<string, any>> }) => request<SaleOrder>({ url: `${O}/handWordSplitOrder`, method: 'post', data: payload })
+export const getSaleOrderPrintItem = (id: Id) => request<{ printTpl_?: Record<string, any> | null; item_list_: Array<Record<string, any>> }>({ url: `${O}/printItem/${idText(id)}` })
+export const saveGoodsTagPrintLog = (payload: { id_: Id; count_: number }) => request<null>({ url: `${O}/saveGoodsTagPrintLog`, method: 'post', params: payload })
