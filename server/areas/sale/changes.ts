@@ -101,11 +101,11 @@ function amountOf(ctx: Ctx, v: unknown, what: string, blankIsZero: boolean) {
 }
 
 /** The special total stands for the order's total, in base currency; never below what has been collected. */
-function changeSpecialTotal(ctx: Ctx) {
-  const order = mustOrder(ctx, ctx.query.id_)
+export function setSpecialTotal(ctx: Ctx, id: unknown, amount: unknown, remarkText: unknown): Rec {
+  const order = mustOrder(ctx, id)
   mustEdit(ctx, 'specialTotal', order)
-  const total = amountOf(ctx, ctx.query.income_special_total_, '特批价金额', false)
-  const remark = textOf(ctx.query.remark_).trim()
+  const total = amountOf(ctx, amount, '特批价金额', false)
+  const remark = textOf(remarkText).trim()
   if (remark.length > 200) throw new Refusal('备注不能超过200个字')
   const collected = decOr0(Number(order.income_ ?? 0) + Number(order.income_ing_ ?? 0))
   if (cmp(collected, ZERO) > 0 && cmp(total, collected) < 0) throw new Refusal('特批价不能低于已收款金额')
@@ -123,7 +123,7 @@ function changeSpecialTotal(ctx: Ctx) {
     },
     logEntry(ctx, '修改特批价', `${toNumber(total)}${remark ? `，${remark}` : ''}`),
   )
-  return ok(write(ctx, order, next), '特批价修改成功')
+  return write(ctx, order, next)
 }
 
 export const changeRoutes: RouteDef[] = [
@@ -145,5 +145,5 @@ export const changeRoutes: RouteDef[] = [
     ),
   ),
   post(`${O}/updateItemBillPrice`, changeLine('billPrice', (ctx, b) => ({ bill_price_: toNumber(amountOf(ctx, b.bill_price_, '开单价', true)) }), '修改开单价')),
-  post(`${O}/editOrderSpecialTotal`, changeSpecialTotal),
+  post(`${O}/editOrderSpecialTotal`, (ctx) => ok(setSpecialTotal(ctx, ctx.query.id_, ctx.query.income_special_total_, ctx.query.remark_), '特批价修改成功')),
 ]

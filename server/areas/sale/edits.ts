@@ -17,10 +17,11 @@ import { checkField, type FieldSpec } from '../../../protocol/records/define'
 import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { ORDER_EDITS, editOfField, type OrderEditName } from '../../../protocol/records/sale-order-edits'
 import { logEntry, O, ORDER, withLog } from './orders'
+import type { Actor } from '../inventory/store'
 
 export const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
-export function mustOrder(ctx: Ctx, id: unknown): Rec {
+export function mustOrder(ctx: Actor, id: unknown): Rec {
   const text = textOf(id)
   if (!text) throw new Refusal('请选择销售单')
   return ctx.sys.store(ORDER).must(ctx.companyId, text, '销售单')

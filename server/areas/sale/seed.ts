@@ -16,6 +16,8 @@ import { stockRow } from '../inventory/stock'
 import { moveOrder } from './moves'
 import { orderEntity } from './orders'
 import { ORDER } from './kinds'
+import { splitOrder } from './split'
+import { setSpecialTotal } from './changes'
 
 /** Where each seeded order is taken, in turn: every state, the early ones more often. */
 const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81] as const
@@ -80,6 +82,19 @@ export function seedSale({ sys, companyId }: SeedCtx): void {
   withSettings(sys, companyId, { sale_order_setting: { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 }, sale_setting: { enable_order_check_: 1 } }, () =>
     seedOrders(sys, companyId, admin, clerk?.id_ ?? admin.user!.id_),
   )
+  seedChanges(sys, companyId, admin)
+}
+
+/** A split order and an order at a special total, made by the detail page's own changes. */
+function seedChanges(sys: SeedCtx['sys'], companyId: string, a: Actor): void {
+  const audited = sys.store(ORDER).all(companyId, (o) => Number(o.form_status_) === S.audited && (o.item_list_ ?? []).length >= 2)
+  const [toSplit, special] = audited
+  sys.db.transaction(() => {
+    // The second line moves whole into an order of its own.
+    if (toSplit) splitOrder(a, toSplit.id_, [{ id_: toSplit.item_list_[1].id_, number_: toSplit.item_list_[1].number_ }])
+    // A round total agreed with the customer, below what the lines come to.
+    if (special) setSpecialTotal(a as Ctx, special.id_, Math.floor(Number(special.order_total_) * 0.9), '老客户特批')
+  })()
 }
 
 /** Runs `work` with these settings laid over the company's, then puts the company's back as they were. */

@@ -14,10 +14,10 @@ import { nowText } from '../../core/time'
 import { textOf } from '../../core/params'
 import { cmp, decOr0, mul, sub, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
-import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
-import { qtyOf } from '../inventory/store'
+import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
+import { qtyOf, type Actor } from '../inventory/store'
 import { body, mustOrder } from './edits'
-import { logEntry, mustMove, O, ORDER, ORDER_CODE, withLog } from './orders'
+import { freshOrder, logEntry, mustMove, O, ORDER, ORDER_CODE, withLog } from './orders'
 import { heldBy, holdsIn, releasePart, reserve } from './reserve'
 import { workOut } from './worked-out'
 
@@ -45,12 +45,12 @@ function chosen(order: Rec, sent: unknown): Map<string, Dec> {
 
 const HEADER = ['client_id_', 'business_house_id_', 'business_user_id_', 'delivery_use_id_', 'link_name_', 'link_phone_', 'link_region_', 'link_region_ids_', 'link_address_', 'ship_way_', 'expect_time_', 'remark_', 'tax_type_', 'contain_tax_', 'tax_rate_', 'type_', 'from_', 'from_name_']
 
-function split(ctx: Ctx) {
-  const b = body(ctx)
-  const order = mustOrder(ctx, b.id_)
+/** Splits `items` (`id_` of a line, `number_` to split off) off the order; answers the new order. */
+export function splitOrder(ctx: Actor, id: unknown, items: unknown): Rec {
+  const order = mustOrder(ctx, id)
   mustMove(ctx, 'split', order)
   if (Number(order.use_special_) === 1) throw new Refusal('特批价订单不能拆单')
-  const take = chosen(order, b.item_list_)
+  const take = chosen(order, items)
   const base = (l: Rec, n: Dec) => qtyOf(ctx, mul(n, decOr0(scaleOf(l.number_scale_))))
   const holds = holdsIn(ctx, order)
 
@@ -87,14 +87,7 @@ function split(ctx: Ctx) {
         ...fresh.header,
         item_list_: fresh.lines.map((l, i) => ({ ...l, original_item_id_: moved[i].original_item_id_ })),
         code_: code,
-        status_: 1,
-        form_status_: state,
-        finance_status_: FINANCE_STATE.unpaid,
-        income_: 0,
-        income_ing_: 0,
-        out_amount_: 0,
-        creator_id_: ctx.user?.id_ ?? '',
-        creator_name_: ctx.user?.name_ ?? '',
+        ...freshOrder(ctx, state),
         commit_time_: order.commit_time_ ?? now,
         confirm_time_: order.confirm_time_ ?? now,
         finance_confirm_time_: state >= S.audited ? (order.finance_confirm_time_ ?? now) : '',
@@ -111,7 +104,7 @@ function split(ctx: Ctx) {
   const split_order_list_ = [...(Array.isArray(order.split_order_list_) ? order.split_order_list_ : []), { id_: made.id_, code_: made.code_, create_time_: now }]
   const next = withLog({ ...order, ...worked.header, item_list_: lines, split_order_list_ }, logEntry(ctx, '手动拆单', `拆出${made.code_}：${moved.map((l) => `${l.goods_name_}×${l.number_}`).join('、')}`))
   ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false })
-  return ok(held, '拆单成功')
+  return held
 }
 
-export const splitRoutes: RouteDef[] = [post(`${O}/handWordSplitOrder`, split)]
+export const splitRoutes: RouteDef[] = [post(`${O}/handWordSplitOrder`, (ctx: Ctx) => ok(splitOrder(ctx, body(ctx).id_, body(ctx).item_list_), '拆单成功'))]
