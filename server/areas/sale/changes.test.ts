@@ -67,6 +67,10 @@ describe('staff and warehouse', () => {
     expect(order(o.id_).delivery_use_name_).toBeTruthy()
     expect((await fx.t.get(`${O}/updateOrderDeliveryUser`, { order_id_: o.id_, delivery_use_id_: 'nobody' })).body).toMatchObject({ status: 0, message: '送货员不存在' })
     expect((await fx.t.get(`${O}/updateOrderDeliveryUser`, { order_id_: o.id_ })).body).toMatchObject({ status: 0, message: '请选择送货员' })
+    // A void order is changed no more.
+    expect((await fx.t.post(`${O}/invalid`, { id_: o.id_, mod_time_: order(o.id_).mod_time_ })).body.status).toBe(1)
+    expect((await fx.t.get(`${O}/updateOrderDeliveryUser`, { order_id_: o.id_, delivery_use_id_: DEMO.adminId })).body).toMatchObject({ status: 0, message: '当前订单状态不能修改送货员' })
+    expect((await fx.t.post(`${O}/updateItemBillPrice`, { id_: o.item_list_[0].id_, bill_price_: 1 })).body).toMatchObject({ status: 0, message: '当前订单状态不能修改开单价' })
   })
 
   it('a new warehouse takes over what the order holds; only an audited order changes it', async () => {
