@@ -96,6 +96,15 @@ it('a special total typed in the order\'s currency is kept in base currency, and
   const foreign = world.server.sys.store('sale_order').all(C, (o) => Number(o.form_status_) >= 21 && Number(o.form_status_) < 100 && Number(o.exchange_rate_) > 0 && Number(o.exchange_rate_) !== 1 && (o.item_list_ ?? []).length >= 2 && Number(o.use_special_ ?? 0) !== 1)[0]
   expect(foreign).toBeTruthy()
   await page.goto(`${world.server.base}/#/sale/order/detail/${foreign.id_}`)
+  // The current salesperson chosen again: the dialog closes and nothing is sent.
+  const stamp = order(foreign.id_).mod_time_
+  await page.locator('[data-test="edit-businessUser"]').click()
+  const u = dialog('修改所属员工')
+  await u.locator('.el-select', { hasText: String(foreign.business_user_name_) }).waitFor()
+  await u.getByRole('button', { name: '确认修改' }).click()
+  await u.waitFor({ state: 'hidden' })
+  expect(order(foreign.id_).mod_time_).toBe(stamp)
+
   await page.locator('[data-test="edit-special-total"]').click()
   const d = dialog('修改订单特批价')
   const typed = (100 * Number(foreign.exchange_rate_)).toFixed(2)
