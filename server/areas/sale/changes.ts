@@ -22,11 +22,12 @@ import { staffName, workOut } from './worked-out'
 const write = (ctx: Ctx, order: Rec, next: Record<string, any>) => ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false })
 
 /** The order worked out again with `change` (same lines, same prices unless `reprice`), holding its stock where it now ships from. */
-function rework(ctx: Ctx, order: Rec, change: Record<string, any>, log: [string, string], opts: { reprice?: boolean } = {}): Rec {
+function rework(ctx: Ctx, order: Rec, change: Record<string, any>, option: string, nameField: string, opts: { reprice?: boolean } = {}): Rec {
   const movesHouse = 'business_house_id_' in change && textOf(change.business_house_id_) !== textOf(order.business_house_id_)
   // Held stock counts back only in the warehouse that holds it.
   const worked = workOut(ctx, { ...order, ...change }, order, movesHouse ? new Map() : heldBy(order), { priceOpen: true, reprice: opts.reprice })
-  const next = withLog({ ...order, ...change, ...worked.header, item_list_: worked.lines }, logEntry(ctx, ...log)) as Rec
+  // The log names what was and what is, as the back office names them.
+  const next = withLog({ ...order, ...change, ...worked.header, item_list_: worked.lines }, logEntry(ctx, option, `${order[nameField] ?? ''} → ${worked.header[nameField] ?? ''}`)) as Rec
   next.item_list_ = settleHold(ctx, next, order)
   return write(ctx, order, next)
 }
@@ -38,9 +39,7 @@ function changeClient(ctx: Ctx) {
   if (!clientId) throw new Refusal('请选择客户')
   // Collections belong to the customer who paid them.
   if (Number(order.income_ ?? 0) > 0 || Number(order.income_ing_ ?? 0) > 0) throw new Refusal('订单已有收款记录，不能修改客户')
-  const saved = rework(ctx, order, { client_id_: clientId }, ['修改客户', String(order.client_name_ ?? '')], { reprice: Number(ctx.query.is_need_change_price_) === 1 })
-  saved.log_json_.at(-1).content_ = `${order.client_name_ ?? ''} → ${saved.client_name_}`
-  return ok(write(ctx, saved, { log_json_: saved.log_json_ }), '修改成功')
+  return ok(rework(ctx, order, { client_id_: clientId }, '修改客户', 'client_name_', { reprice: Number(ctx.query.is_need_change_price_) === 1 }), '修改成功')
 }
 
 /** A salesperson or delivery person: a staff member of the company. */
@@ -62,9 +61,7 @@ function changeHouse(ctx: Ctx) {
   mustEdit(ctx, 'house', order)
   const id = textOf(b.business_house_id_)
   if (!id) throw new Refusal('请选择仓库')
-  const saved = rework(ctx, order, { business_house_id_: id }, ['修改所属仓库', ''])
-  saved.log_json_.at(-1).content_ = `${order.business_house_name_ ?? ''} → ${saved.business_house_name_}`
-  return ok(write(ctx, saved, { log_json_: saved.log_json_ }), '修改成功')
+  return ok(rework(ctx, order, { business_house_id_: id }, '修改所属仓库', 'business_house_name_'), '修改成功')
 }
 
 /** The order a line belongs to, and the line. */
