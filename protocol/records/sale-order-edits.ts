@@ -5,7 +5,22 @@
  */
 import { ORDER_STATE as S, ORDER_TYPE, stateOf } from './sale-order'
 
-export type OrderEditName = 'shipWay' | 'expectTime' | 'remark' | 'attachment' | 'invoice' | 'shipLink' | 'remarkLog' | 'sendClient'
+export type OrderEditName =
+  | 'shipWay'
+  | 'expectTime'
+  | 'remark'
+  | 'attachment'
+  | 'invoice'
+  | 'shipLink'
+  | 'remarkLog'
+  | 'sendClient'
+  | 'client'
+  | 'businessUser'
+  | 'deliveryUser'
+  | 'house'
+  | 'itemRemark'
+  | 'billPrice'
+  | 'specialTotal'
 
 export interface OrderEdit {
   /** The header fields the change writes. */
@@ -34,6 +49,15 @@ export const ORDER_EDITS: Record<OrderEditName, OrderEdit> = {
   },
   remarkLog: { fields: [], perm: 'saleOrderEdit', allows: (o) => s(o) >= S.submitted, refusal: '当前订单状态不能添加内部沟通' },
   sendClient: { fields: [], allows: (o) => s(o) >= S.draft && s(o) < S.void, refusal: '当前订单状态不能发送客户确认' },
+  // The customer until the audit (its lines are priced again), the warehouse while nothing is out yet.
+  client: { fields: ['client_id_'], perm: 'saleOrderEdit', allows: (o) => s(o) > 0 && s(o) <= S.confirmed, refusal: '当前订单状态不能修改客户' },
+  businessUser: { fields: ['business_user_id_'], perm: 'saleOrderEdit', allows: (o) => s(o) > 0 && s(o) < S.done, refusal: '当前订单状态不能修改所属员工' },
+  // A void order is changed no more.
+  deliveryUser: { fields: ['delivery_use_id_'], perm: 'saleOrderEdit', allows: (o) => s(o) > 0 && s(o) !== S.void, refusal: '当前订单状态不能修改送货员' },
+  house: { fields: ['business_house_id_'], perm: 'saleOrderEdit', allows: (o) => s(o) === S.audited, refusal: '当前订单状态不能修改所属仓库' },
+  itemRemark: { fields: [], perm: 'saleOrderEdit', allows: (o) => s(o) > 0 && s(o) < S.done, refusal: '当前订单状态不能修改商品备注' },
+  billPrice: { fields: [], perm: 'saleOrderModPrice', allows: (o) => s(o) > 0 && s(o) !== S.void, refusal: '当前订单状态不能修改开单价' },
+  specialTotal: { fields: ['special_total_'], perm: 'saleOrderModPrice', allows: (o) => s(o) >= S.submitted && s(o) !== S.void, refusal: '当前订单状态不能修改特批价' },
 }
 
 /** Whether the user may make the change to the order now. */

@@ -203,6 +203,7 @@ export const SALE_ORDER_TEXT = {
   shortStock: '以下商品库存不足：',
   noExpectTime: '请选择交货时间',
   liveNotes: '请先撤销出库单',
+  receivedNotes: '订单已有客户收货的出库单，请走退货流程',
   copyForbidden: '铺货结算订单不能复制',
   checkForbidden: '只有已完成且无退货的订单才能核准',
   checkOff: '未开启订单核准',

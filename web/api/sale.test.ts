@@ -33,6 +33,12 @@ const cases: Array<[string, unknown[], Record<string, unknown>]> = [
   ['getSaleOrderWaitOutList', [longId, longId], { url: `${O}/listWaitOut/${longId}`, params: { $hideLoadingMask: true, house_id_: longId } }],
   ['confirmSaleOrderOut', [longId, '9', stamp], { url: `${O}/outConfirm`, method: post, data: { sale_order_id_: longId, out_house_id_: '9', mod_time_: stamp } }],
   ['receiveSaleOrderOut', [longId, '9', stamp], { url: `${O}/outHouseReceive/${longId}/9`, method: post, data: { mod_time_: stamp } }],
+  // A GET that writes, with the re-pricing flag; the delivery person's key is spelled as the back office reads it.
+  ['updateOrderClient', [longId, '17350000000000002'], { url: `${O}/updateOrderClient`, params: { order_id_: longId, client_id_: '17350000000000002', is_need_change_price_: 1 } }],
+  ['updateOrderDeliveryUser', [longId, '7'], { url: `${O}/updateOrderDeliveryUser`, params: { order_id_: longId, delivery_use_id_: '7' } }],
+  // The special total and the print log travel in the query; a missing remark is empty text.
+  ['editOrderSpecialTotal', [longId, 0], { url: `${O}/editOrderSpecialTotal`, method: post, params: { id_: longId, income_special_total_: 0, remark_: '' } }],
+  ['saveGoodsTagPrintLog', [{ id_: longId, count_: 6 }], { url: `${O}/saveGoodsTagPrintLog`, method: post, params: { id_: longId, count_: 6 } }],
 ]
 
 describe('sale API', () => {

@@ -208,6 +208,21 @@ describe('the order follows its money', () => {
     expect((await list(o.id_)).map((x) => x.form_status_)).toEqual([999, 999])
     expect(order(o.id_)).toMatchObject({ income_: 0, income_ing_: 0, finance_status_: 1 })
   })
+
+  it("the order's void takes its collections with it, in the same transaction", async () => {
+    fund(25, 0)
+    const o = await audited()
+    const before = balanceOf(scope(), account.id_)
+    await fx.t.post(`${O}/combinationPay`, { sale_order_id_: o.id_, sale_order_mod_time_: o.mod_time_, client_pre_balance_param_: { money_: 25 }, income_param_: { money_: 75, account_id_: account.id_ } })
+    const offline = (await list(o.id_)).find((x) => x.form_status_ === 51)!
+    await fx.t.post(`${O}/incomeConfirm`, { ...offline, sale_order_id_: o.id_ }, { token: cashier })
+    const r = await fx.t.post(`${O}/invalid`, { id_: o.id_, mod_time_: order(o.id_).mod_time_, invalid_remark_: '客户取消' })
+    expect(r.body.status).toBe(1)
+    expect(order(o.id_)).toMatchObject({ form_status_: 999, income_: 0, income_ing_: 0 })
+    expect(balances().pre_balance_).toBe(25)
+    expect(balanceOf(scope(), account.id_)).toBe(before)
+    expect((await list(o.id_)).map((x) => x.form_status_)).toEqual([999, 999])
+  })
 })
 
 describe('WeChat collection through the stand-in', () => {

@@ -27,6 +27,7 @@ import type { Actor } from '../inventory/store'
 import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { syncOrder } from './out-notes'
+import { registerOrderVoidStep } from './void-steps'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
@@ -245,6 +246,9 @@ export function voidOrderCollections(a: Actor, orderId: string, reason = '销售
     syncFinance(a, orderId)
   })()
 }
+
+// An order's void takes its collections with it: the money back in its accounts and the customer's balances.
+registerOrderVoidStep((a, order) => voidOrderCollections(a, String(order.id_)))
 
 /** A collection as the income tab and the collection dialog read it: receipts and deductions alike. */
 function presentReceipt(d: Rec): Rec {

@@ -18,22 +18,23 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { ORDER_EDITS, editOfField, type OrderEditName } from '../../../protocol/records/sale-order-edits'
 import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
+import type { Actor } from '../inventory/store'
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+export const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
-function mustOrder(ctx: Ctx, id: unknown): Rec {
+export function mustOrder(ctx: Actor, id: unknown): Rec {
   const text = textOf(id)
   if (!text) throw new Refusal('请选择销售单')
   return ctx.sys.store(ORDER).must(ctx.companyId, text, '销售单')
 }
 
-function mustEdit(ctx: Ctx, name: OrderEditName, order: Rec): void {
+export function mustEdit(ctx: Ctx, name: OrderEditName, order: Rec): void {
   const e = ORDER_EDITS[name]
   if (e.perm && !(ctx.user && holdsAny(ctx.sys, ctx.user, permCodes(e.perm)))) throw new Refusal('没有此操作的权限')
   if (!e.allows(order)) throw new Refusal(e.refusal)
 }
 
-const LOG_OF: Record<OrderEditName, string> = {
+const LOG_OF: Partial<Record<OrderEditName, string>> = {
   shipWay: '修改配送方式',
   expectTime: '修改交货日期',
   remark: '修改备注',
@@ -59,7 +60,7 @@ function baseInfo(ctx: Ctx) {
   const edits = [...new Set(fields.map((f) => editOfField(f)!))]
   for (const name of edits) mustEdit(ctx, name, order)
   const patch = Object.fromEntries(fields.map((f) => [f, checked(f, b[f])]))
-  const next = withLog({ ...order, ...patch }, logEntry(ctx, '修改订单', edits.map((n) => LOG_OF[n].replace('修改', '')).join('、')))
+  const next = withLog({ ...order, ...patch }, logEntry(ctx, '修改订单', edits.map((n) => String(LOG_OF[n]).replace('修改', '')).join('、')))
   return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '修改成功')
 }
 
@@ -69,7 +70,7 @@ function shipLink(ctx: Ctx) {
   const order = mustOrder(ctx, b.id_)
   mustEdit(ctx, 'shipLink', order)
   const patch = Object.fromEntries(ORDER_EDITS.shipLink.fields.map((f) => [f, checked(f, b[f])]))
-  const next = withLog({ ...order, ...patch }, logEntry(ctx, LOG_OF.shipLink))
+  const next = withLog({ ...order, ...patch }, logEntry(ctx, LOG_OF.shipLink!))
   return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '修改成功')
 }
 
@@ -82,7 +83,7 @@ function remarkLog(ctx: Ctx) {
   const notes = Array.isArray(order.remark_json_) ? order.remark_json_ : []
   const note = { creator_name_: String(ctx.user?.name_ ?? ''), create_time_: nowText(), content_: content }
   // The newest note first: the page shows the first two.
-  const next = withLog({ ...order, remark_json_: [note, ...notes] }, logEntry(ctx, LOG_OF.remarkLog, content))
+  const next = withLog({ ...order, remark_json_: [note, ...notes] }, logEntry(ctx, LOG_OF.remarkLog!, content))
   return ok(ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false }), '添加成功')
 }
 
@@ -90,7 +91,7 @@ function remarkLog(ctx: Ctx) {
 function sendClient(ctx: Ctx) {
   const order = mustOrder(ctx, body(ctx).order_id_)
   mustEdit(ctx, 'sendClient', order)
-  const next = withLog(order, logEntry(ctx, LOG_OF.sendClient))
+  const next = withLog(order, logEntry(ctx, LOG_OF.sendClient!))
   ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false })
   return ok(null, '发送成功')
 }

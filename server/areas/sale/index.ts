@@ -14,17 +14,35 @@ import { wechatPayRoutes } from './wechat-pay'
 import { outStockRoutes } from './out-stock'
 import { lineEntities, orderImport, orderLinesEntity, registerExport, registerRoutes } from './register'
 import { auditDeskEntity, auditRoutes } from './audit'
+import { changeRoutes } from './changes'
+import { splitRoutes } from './split'
+import { goodsTagRoutes } from './goods-tags'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
   name: 'sale',
-  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...linkedRoutes, ...signStandInRoutes, ...collectionRoutes, ...wechatPayRoutes, ...outStockRoutes, ...registerRoutes],
+  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity],
+  routes: [
+    ...moveRoutes,
+    ...draftRoutes,
+    ...productRoutes,
+    ...readRoutes,
+    ...editRoutes,
+    ...exportRoutes,
+    ...linkedRoutes,
+    ...signStandInRoutes,
+    ...collectionRoutes,
+    ...wechatPayRoutes,
+    ...outStockRoutes,
+    ...registerRoutes,
+    ...auditRoutes,
+    ...changeRoutes,
+    ...splitRoutes,
+    ...goodsTagRoutes,
+  ],
   exports: [registerExport],
   imports: [orderImport],
-  entities: [orderEntity, draftEntity, auditDeskEntity],
-  routes: [...moveRoutes, ...draftRoutes, ...productRoutes, ...readRoutes, ...editRoutes, ...exportRoutes, ...auditRoutes],
   seed: seedSale,
 })

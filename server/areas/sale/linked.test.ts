@@ -79,7 +79,10 @@ describe('lists of documents made for an order', () => {
   })
 
   it('answer for a split order its source, the lines it had before the split and the lines split off', async () => {
-    const [source, other] = fx.t.sys.store('sale_order').all(C, (o) => Number(o.form_status_) === 41)
+    // Two orders no split has touched yet (the demo company has a split order of its own).
+    const all = fx.t.sys.store('sale_order').all(C)
+    const named = new Set(all.map((o) => String(o.original_order_id_ ?? '')))
+    const [source, other] = all.filter((o) => Number(o.form_status_) === 41 && !o.original_order_id_ && !named.has(String(o.id_)))
     const before = [{ goods_name_: '刹车片', number_: 5, price_: 10 }]
     const split = fx.t.sys.store('sale_order').update(C, other.id_, { original_order_id_: source.id_, original_item_list_: before, is_show_original_order_: 1 }, { checkStamp: false })
     for (const id of [split.id_, source.id_]) {

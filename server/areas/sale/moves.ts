@@ -14,12 +14,14 @@ import { textOf } from '../../core/params'
 import type { MoveName } from '../../../protocol/records/sale-order-actions'
 import { hasPriceToCheck } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
-import { quantitiesBySourceLine } from '../inventory'
+import { quantitiesBySourceLine, revokeNote } from '../inventory'
+import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import type { Actor } from '../inventory/store'
 import { auditUndoneTo, flowOf, nextStage } from './flow'
 import { settleHold } from './reserve'
 import { logEntry, mustMove, withLog } from './orders'
 import { O, ORDER } from './kinds'
+import { runOrderVoidSteps } from './void-steps'
 
 const mustOrder = (a: Actor, id: unknown): Rec => {
   const text = textOf(id)
@@ -39,6 +41,20 @@ function hasLiveNotes(a: Actor, order: Rec): boolean {
   return false
 }
 
+/** The order's sales stock-out notes not yet revoked; those the customer has received are finished. */
+const liveNotes = (a: Actor, order: Rec): Rec[] =>
+  a.sys.store('out_house').all(a.companyId, (n) => String(n.sale_order_id_ ?? '') === order.id_ && Number(n.type_) === NOTE_KIND.sale && Number(n.form_status_) !== 999)
+
+/**
+ * Revokes the order's notes through the inventory engine (an audited one gives its stock back
+ * exactly); `which` picks the notes. A received note is the customer's goods: it is returned, not voided.
+ */
+function revokeNotes(a: Actor, order: Rec, which: (n: Rec) => boolean, reason: string): void {
+  const notes = liveNotes(a, order).filter(which)
+  if (notes.some((n) => Number(n.form_status_) === 100)) throw new Refusal(T.receivedNotes)
+  for (const n of notes) revokeNote(a, 'out', n.id_, { reason })
+}
+
 interface MoveSpec {
   move: MoveName
   option: string
@@ -46,6 +62,8 @@ interface MoveSpec {
   /** The stamp the page saw is required (the anti-audit and the forced finish send none). */
   stamped: boolean
   apply: (a: Actor, order: Rec, ctx: { reason: string }) => Record<string, any>
+  /** Work on the order's other records before it is written (same transaction); the order is read again after it. */
+  cascade?: (a: Actor, order: Rec, ctx: { reason: string }) => void
 }
 
 const MOVES: Record<string, MoveSpec> = {
@@ -91,15 +109,19 @@ const MOVES: Record<string, MoveSpec> = {
     message: '强制完成成功',
     stamped: false,
     apply: (_a, _o, { reason }) => ({ form_status_: S.done, is_force_finish_: 1, force_finish_reason_: reason, finish_time_: nowText() }),
+    // Nothing more goes out of a finished order: notes not yet audited are revoked; audited ones stay to be shipped.
+    cascade: (a, o, { reason }) => revokeNotes(a, o, (n) => [11, 21].includes(Number(n.form_status_)), reason || '订单强制完成'),
   },
   invalid: {
     move: 'invalid',
     option: '作废',
     message: '作废成功',
     stamped: true,
-    apply: (a, o, { reason }) => {
-      if (hasLiveNotes(a, o)) throw new Refusal(T.liveNotes)
-      return { form_status_: S.void, finance_status_: FINANCE_STATE.void, invalid_remark_: reason, invalid_time_: nowText() }
+    apply: (_a, _o, { reason }) => ({ form_status_: S.void, finance_status_: FINANCE_STATE.void, invalid_remark_: reason, invalid_time_: nowText() }),
+    // Its notes revoked (stock back exactly), then what other areas keep of it; the holds go when the void is written.
+    cascade: (a, o, { reason }) => {
+      revokeNotes(a, o, () => true, reason || '订单作废')
+      runOrderVoidSteps(a, a.sys.store(ORDER).must(a.companyId, o.id_, '销售单'))
     },
   },
   // The audit desk's refusal: back to a draft its maker can change and submit again, the stock it held given back.
@@ -118,9 +140,11 @@ const MOVES: Record<string, MoveSpec> = {
 /** Performs one move on one order: its table, its stamp, its effect, the stock it holds and its log. */
 export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reason = ''): Rec {
   const spec = MOVES[name]
-  const order = mustOrder(a, id)
-  if (spec.stamped) checkStamp(order, stamp)
-  mustMove(a, spec.move, order)
+  const first = mustOrder(a, id)
+  if (spec.stamped) checkStamp(first, stamp)
+  mustMove(a, spec.move, first)
+  spec.cascade?.(a, first, { reason })
+  const order = spec.cascade ? mustOrder(a, id) : first
   const patch = spec.apply(a, order, { reason })
   const next = withLog({ ...order, ...patch }, logEntry(a, spec.option, reason)) as Rec
   next.item_list_ = settleHold(a, next)
@@ -160,12 +184,9 @@ export const moveRoutes: RouteDef[] = [
   post(`${O}/confirm`, one('confirm')),
   post(`${O}/financeConfirm`, one('financeConfirm')),
   post(`${O}/antiConfirm/:id`, (ctx) => ok(moveOrder(ctx, 'antiConfirm', oneId(ctx), undefined, textOf(ctx.query.anti_confirm_reason_)), MOVES.antiConfirm.message)),
-  post(`${O}/forceFinish`, (ctx) => ok(moveOrder(ctx, 'forceFinish', body(ctx).id_, undefined, textOf(body(ctx).force_finish_reason_)), MOVES.forceFinish.message)),
-  post(`${O}/invalid`, (ctx) => {
-    const b = body(ctx)
-    if (!textOf(b.invalid_remark_)) throw new Refusal('请输入作废原因')
-    return ok(moveOrder(ctx, 'invalid', b.id_, b.mod_time_, textOf(b.invalid_remark_).slice(0, 200)), MOVES.invalid.message)
-  }),
+  post(`${O}/forceFinish`, (ctx) => ok(moveOrder(ctx, 'forceFinish', body(ctx).id_, undefined, textOf(body(ctx).force_finish_reason_).trim().slice(0, 200)), MOVES.forceFinish.message)),
+  // The reason is optional: the void dialog sends an empty text when none is given.
+  post(`${O}/invalid`, (ctx) => ok(moveOrder(ctx, 'invalid', body(ctx).id_, body(ctx).mod_time_, textOf(body(ctx).invalid_remark_).trim().slice(0, 200)), MOVES.invalid.message)),
   post(`${O}/batchConfirm`, (ctx) => batch(ctx, 'confirm')),
   post(`${O}/batchFinanceConfirm`, (ctx) => batch(ctx, 'financeConfirm')),
 ]

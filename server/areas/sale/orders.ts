@@ -50,6 +50,18 @@ export function withLog(order: Record<string, any>, entry: Record<string, string
   return { ...order, log_json_: [...list, entry] }
 }
 
+/** What a new order starts with whatever it came from: its stage, nothing collected or out, its maker. */
+export const freshOrder = (a: Actor, state: number) => ({
+  status_: 1,
+  form_status_: state,
+  finance_status_: FINANCE_STATE.unpaid,
+  income_: 0,
+  income_ing_: 0,
+  out_amount_: 0,
+  creator_id_: a.user?.id_ ?? '',
+  creator_name_: a.user?.name_ ?? '',
+})
+
 const blank = (v: unknown) => v == null || v === ''
 const linesOf = (v: unknown): Record<string, any>[] => {
   if (Array.isArray(v)) return v
@@ -99,14 +111,7 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
       type_: ORDER_TYPE.normal,
       from_: ORDER_FROM.staff,
       from_name_: ORDER_FROM_OPTIONS[0].label,
-      status_: 1,
-      form_status_: state,
-      finance_status_: FINANCE_STATE.unpaid,
-      income_: 0,
-      income_ing_: 0,
-      out_amount_: 0,
-      creator_id_: ctx.user?.id_ ?? '',
-      creator_name_: ctx.user?.name_ ?? '',
+      ...freshOrder(ctx, state),
       commit_time_: state > S.draft ? now : '',
       confirm_time_: state > S.submitted ? now : '',
       finance_confirm_time_: state > S.confirmed ? now : '',

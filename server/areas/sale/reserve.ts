@@ -53,6 +53,14 @@ function stillHeld(a: Actor, l: Rec): Dec {
   return cmp(left, ZERO) > 0 ? left : ZERO
 }
 
+/** Gives back `base` of what a line holds (at most what it still holds); the line answered holds the rest. */
+export function releasePart(a: Actor, o: Rec, l: Rec, base: Dec): Rec {
+  const held = stillHeld(a, l)
+  const back = cmp(base, held) > 0 ? held : base
+  move(a, o, l, back, '销售单拆单释放占用')
+  return { ...l, reserved_number_: toNumber(sub(decOr0(l.reserved_number_), back)) }
+}
+
 /** Gives back what the lines still hold; the lines answered hold nothing. */
 export function release(a: Actor, o: Rec, lines: Rec[]): Rec[] {
   return lines.map((l) => {

@@ -19,6 +19,8 @@ import { orderEntity } from './orders'
 import { ORDER } from './kinds'
 import { collectorsOf, payInFull, seedCollections } from './seed-collections'
 import { outStockOrder } from './out-stock'
+import { splitOrder } from './split'
+import { setSpecialTotal } from './changes'
 
 /** Where each seeded order is taken, in turn: every state, the early ones more often. */
 const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81, 'outPending', 'outDraft', 'outRevoked'] as const
@@ -93,6 +95,7 @@ export function seedSale({ sys, companyId }: SeedCtx): void {
   // Stock-in notes wait for their audit, so that one joint delivery waits to be confirmed.
   withSettings(sys, companyId, { in_house_setting: { commit_: 0, confirm_: 1 } }, () => seedJointDeliveries(sys, companyId, admin))
   sys.db.transaction(() => seedAuditAndDrafts(sys, companyId, admin))()
+  seedChanges(sys, companyId, admin)
 }
 
 /**
@@ -115,6 +118,18 @@ function seedJointDeliveries(sys: SeedCtx['sys'], companyId: string, a: Actor): 
   const first = deliver(lines[0])
   if (Number(first.form_status_) === 21) confirmNote(a, 'in', first.id_, first.mod_time_)
   if (lines[1]) deliver(lines[1])
+}
+
+/** A split order and an order at a special total, made by the detail page's own changes. */
+function seedChanges(sys: SeedCtx['sys'], companyId: string, a: Actor): void {
+  const audited = sys.store(ORDER).all(companyId, (o) => Number(o.form_status_) === S.audited && (o.item_list_ ?? []).length >= 2)
+  const [toSplit, special] = audited
+  sys.db.transaction(() => {
+    // The second line moves whole into an order of its own.
+    if (toSplit) splitOrder(a, toSplit.id_, [{ id_: toSplit.item_list_[1].id_, number_: toSplit.item_list_[1].number_ }])
+    // A round total agreed with the customer, below what the lines come to.
+    if (special) setSpecialTotal(a as Ctx, special.id_, Math.floor(Number(special.order_total_) * 0.9), '老客户特批')
+  })()
 }
 
 /** Runs `work` with these settings laid over the company's, then puts the company's back as they were. */

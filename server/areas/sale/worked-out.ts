@@ -31,7 +31,7 @@ export function mustClient(a: Actor, id: unknown): Rec {
 }
 
 /** A staff member of the company, by id; none when blank. */
-function staffName(a: Actor, id: unknown, what: string): string {
+export function staffName(a: Actor, id: unknown, what: string): string {
   if (!text(id)) return ''
   const acc = a.sys.accounts.byId(text(id))
   if (!acc || acc.company_id_ !== a.companyId || Number(acc.type_) === 3) throw new Refusal(`${what}不存在`)
@@ -74,7 +74,7 @@ interface LineProblem {
 }
 
 /** One line as stored: the goods' names and codes from the back office's records, the amount worked out. */
-function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { client: Rec; modPrice: boolean; prev?: Rec; problems: LineProblem; keepPrice: boolean }): Rec {
+function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { client: Rec; modPrice: boolean; prev?: Rec; problems: LineProblem; keepPrice: boolean; reprice?: boolean }): Rec {
   const checked = checkRecord(SALE_ORDER_ITEM, editable(SALE_ORDER_ITEM, sent), { partial: false })
   if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
   const l = checked.value
@@ -87,7 +87,9 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
   if (!on(product.putaway_ ?? 1) || !on(goods?.putaway_ ?? 1)) ctx.problems.soldOut.push(name)
   if (Number(goods?.house_stock_status_) === 1) ctx.problems.forbidden.push(name)
   // The page may change a price only where the company allows it; a line kept as it was keeps its price.
-  const price = ctx.keepPrice && ctx.prev ? decOr0(ctx.prev.price_) : ctx.modPrice && l.price_ != null && l.price_ !== '' ? moneyOf(a, decOr0(l.price_)) : clientPriceOf(a, product, ctx.client)
+  const price = ctx.reprice ? clientPriceOf(a, product, ctx.client) : ctx.keepPrice && ctx.prev ? decOr0(ctx.prev.price_) : ctx.modPrice && l.price_ != null && l.price_ !== '' ? moneyOf(a, decOr0(l.price_)) : clientPriceOf(a, product, ctx.client)
+  // A bill price set apart from the price stays until the line is priced again.
+  const ownBill = !ctx.reprice && ctx.prev && ctx.prev.bill_price_ != null && String(ctx.prev.bill_price_) !== String(ctx.prev.price_)
   return {
     ...(ctx.prev ?? {}),
     ...l,
@@ -106,7 +108,7 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
     number_: toNumber(qty),
     number_scale_: scaleOf(l.number_scale_),
     price_: toNumber(price),
-    bill_price_: toNumber(price),
+    bill_price_: ownBill ? ctx.prev!.bill_price_ : toNumber(price),
     nail_box_fee_: toNumber(moneyOf(a, decOr0(l.nail_box_fee_))),
     item_total_price_: toNumber(moneyOf(a, mul(qty, price))),
     type_: Number(l.type_) === 2 ? 2 : 1,
@@ -147,7 +149,7 @@ export interface WorkedOrder {
  * when its lines are checked against stock). `priceOpen`: prices are the page's to set whatever the
  * setting (a verification adjusts the amounts of a completed order).
  */
-export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean } = {}): WorkedOrder {
+export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean } = {}): WorkedOrder {
   const sale = saleSetting(a)
   const client = mustClient(a, rec.client_id_)
   const sentLines: Record<string, any>[] = Array.isArray(rec.item_list_) ? rec.item_list_ : []
@@ -159,7 +161,7 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const lines = sentLines.map((l, i) => {
     const before = l?.id_ != null ? prevLines.get(String(l.id_)) : undefined
     // Where prices are not the page's to change, a stored line keeps its price and a new one takes the customer's.
-    return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before })
+    return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before, reprice: opts.reprice })
   })
   if (problems.forbidden.length) throw new Refusal(`${T.orderForbidden}${[...new Set(problems.forbidden)].join('、')}`)
   if (on(sale.sold_out_condition_) && problems.soldOut.length) throw new Refusal(`${T.soldOut}${[...new Set(problems.soldOut)].join('、')}`)
@@ -186,6 +188,8 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const tax = !taxed || cmp(rate, ZERO) <= 0 ? ZERO : on(rec.contain_tax_) ? money(div(mul(taxBase, rate), add(decOr0(100), rate), 8)) : money(div(mul(taxBase, rate), decOr0(100), 8))
   const total = money(add(productTotal, nailBox, shipFee, neg0(discount), on(rec.contain_tax_) ? ZERO : tax))
   if (cmp(total, ZERO) < 0) throw new Refusal('订单满减不能大于商品总额')
+  // A special total stands for the order's total whatever its lines come to.
+  const due = on(prev?.use_special_) ? money(decOr0(prev!.special_total_)) : total
 
   const currencyId = text(client.multi_currency_id_)
   const currency = currencyId ? currencyOf(a, currencyId) : undefined
@@ -220,10 +224,10 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     ship_fee_: toNumber(shipFee),
     tax_total_: toNumber(tax),
     tax_rate_: toNumber(rate),
-    order_amount_: toNumber(total),
-    order_total_: toNumber(total),
+    order_amount_: toNumber(due),
+    order_total_: toNumber(due),
     sale_margin_: toNumber(sub(sub(productTotal, discount), cost)),
-    currency_order_total_: toNumber(moneyOf(a, mul(total, decOr0(fx)))),
+    currency_order_total_: toNumber(moneyOf(a, mul(due, decOr0(fx)))),
   }
   header.business_user_name_ = staffName(a, header.business_user_id_, '业务员')
   // A new order takes the customer's consignee where the page left it blank.
