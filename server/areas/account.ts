@@ -23,6 +23,8 @@ export const CLERK_CODES = [
   'ErpCustomerConsumeAnalyze',
   'ErpSaleOrder',
   'ErpSaleReturn',
+  // The sales menu's report tabs: the clerk's own sales, within the customer scope.
+  'ErpSaleReport',
   'ErpInventoryStock',
   'ErpQueryGoods',
   'ErpInquirySheetList',
