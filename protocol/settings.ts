@@ -29,6 +29,9 @@ export interface AppSettings {
   mapScriptAddress: string
   mapAccessKey: string
   mapStyleId: string
+  /** Host of the QQ web chat the home page's "QQ咨询" opens, and the picture shown for an app code that fails to load. */
+  qqChatHost: string
+  defaultAppIcon: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -46,6 +49,8 @@ export const defaultSettings: AppSettings = {
   mapScriptAddress: '',
   mapAccessKey: '',
   mapStyleId: '',
+  qqChatHost: 'https://wpa.qq.com',
+  defaultAppIcon: '/favicon.svg',
 }
 
 declare global {
