@@ -7,6 +7,7 @@ import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { namingVisibleClient } from '../customer/scope'
+import { MINOR_PER_UNIT } from '../finance/money'
 import { countRule } from './setting'
 import type { Range } from './periods'
 
@@ -148,7 +149,8 @@ function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
   ])
 }
 
-const AMOUNT = `COALESCE(CAST(${j('base_money_')} AS REAL), CAST(${j('money_')} AS REAL), 0)`
+// Receipts and payments keep their amounts in minor units, the base currency's beside the account's.
+const AMOUNT = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), CAST(${j('money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`
 
 function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): number {
   const w = moneyWhere(s, k, range, filter)

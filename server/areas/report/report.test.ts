@@ -30,8 +30,8 @@ function fixture() {
   order({ client_id_: 'c3', client_name_: '东莞配件', form_status_: 11, order_total_: 50, commit_time_: at(today, '09:40:00'), item_list_: [line('g3', '雨刮', 50)] })
   order({ client_id_: 'c3', client_name_: '东莞配件', form_status_: 41, order_total_: 80, sale_margin_: 8, commit_time_: at(lastYear, '11:00:00'), item_list_: [line('g3', '雨刮', 80)] })
   if (weekStart !== today) order({ client_id_: 'c3', client_name_: '东莞配件', form_status_: 31, order_total_: 40, sale_margin_: 4, commit_time_: at(weekStart), item_list_: [line('g3', '雨刮', 40)] })
-  t.sys.store('income').insert(C, { client_id_: 'c1', form_status_: 100, money_: 120.5, base_money_: 120.5, income_time_: at(today, '08:30:00') })
-  t.sys.store('income').insert(C, { client_id_: 'c2', form_status_: 51, money_: 300, base_money_: 300, income_time_: at(today, '09:10:00') })
+  t.sys.store('income').insert(C, { client_id_: 'c1', form_status_: 100, money_minor_: 1_205_000, base_money_minor_: 1_205_000, income_time_: at(today, '08:30:00') })
+  t.sys.store('income').insert(C, { client_id_: 'c2', form_status_: 51, money_minor_: 3_000_000, base_money_minor_: 3_000_000, income_time_: at(today, '09:10:00') })
 }
 
 const data = async (url: string, params?: Record<string, unknown>, token?: string) => {
