@@ -26,8 +26,12 @@ describe('the home page', () => {
     const cards = page.locator('.business-summary__card')
     await expect.poll(() => cards.count()).toBe(6)
     expect(await cards.first().innerText()).toMatch(/订单金额 \(元\)\s*￥[\d,.]+\s*较上期 [\d,.]+\s*[↑↓] -?\d+\.\d{2}%/)
+    // The rings lie below the fold: the chart library comes once they are seen.
+    expect(await page.locator('[data-chart="ring"][_echarts_instance_]').count()).toBe(0)
+    await page.locator('.ranking-card').first().scrollIntoViewIfNeeded()
     await ringsDrawn(2)
     expect(await page.locator('.ranking-card').first().locator('.home-rank__row').count()).toBeGreaterThan(0)
+    await page.evaluate(() => document.querySelector('.main-layout__content')?.scrollTo(0, 0))
     expect(await page.locator('.home-sidebar').innerText()).toContain('新版本介绍')
     await settle(page)
     await shot(page, 'home-1440')
