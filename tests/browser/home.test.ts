@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settle, shot, startSignedIn } from './helpers'
+import { DEMO, newPage, settle, shot, signInWeb, startSignedIn, watchPage } from './helpers'
 
 let s: Awaited<ReturnType<typeof startSignedIn>>
 let page: Page
@@ -64,5 +64,16 @@ describe('the home page', () => {
     await page.getByRole('button', { name: '返回首页' }).click()
     await page.waitForSelector('.today-overview')
     expect(s.watched.problems).toEqual([])
+  })
+
+  it('shows a clerk the sales figures without the margin card, which the margin report holds', async () => {
+    const { page: clerk } = await newPage(s.world.browser, { width: 1440, height: 900 })
+    const watched = watchPage(clerk)
+    await signInWeb(clerk, s.world.server.base, DEMO.clerk)
+    const cards = clerk.locator('.business-summary__card')
+    await expect.poll(() => cards.count()).toBe(5)
+    expect(await cards.allInnerTexts()).not.toContainEqual(expect.stringContaining('订单毛利'))
+    expect(watched.problems).toEqual([])
+    await clerk.close()
   })
 })
