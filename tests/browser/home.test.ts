@@ -38,13 +38,10 @@ describe('the home page', () => {
   })
 
   it('changes a card to a period of its own, and the summary to the year', async () => {
-    /** Chooses a period in a card's select and waits for the request it makes. */
+    /** Chooses a period of a card and waits for the request it makes. */
     const choose = async (card: string, label: string, request: RegExp) => {
       const reply = page.waitForResponse((r) => request.test(r.url()))
-      await page.locator(`${card} .home-card__period`).click()
-      const item = page.locator('.el-select-dropdown__item:visible', { hasText: label })
-      await item.click()
-      await item.waitFor({ state: 'hidden' })
+      await page.locator(`${card} .home-card__period`).getByText(label, { exact: true }).click()
       await reply
     }
     await choose('.business-summary', '本年', /manageStatistics\?.*time_type_=5/)
