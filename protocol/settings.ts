@@ -37,6 +37,9 @@ export interface AppSettings {
   qrImageServiceUrl: string
   /** The parcel-tracking site an out-stock record's "订单跟踪" opens (`/chaxun?com=&nu=`); '' = no tracking offered. */
   parcelTrackingUrl: string
+  /** Host of the QQ web chat the home page's "QQ咨询" opens, and the picture shown for an app code that fails to load. */
+  qqChatHost: string
+  defaultAppIcon: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -57,6 +60,8 @@ export const defaultSettings: AppSettings = {
   shopMobileSiteUrl: '',
   qrImageServiceUrl: '',
   parcelTrackingUrl: '',
+  qqChatHost: 'https://wpa.qq.com',
+  defaultAppIcon: '/favicon.svg',
 }
 
 declare global {

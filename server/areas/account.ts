@@ -25,6 +25,8 @@ export const CLERK_CODES = [
   // Parked drafts are seen, not continued or deleted (the clerk makes no orders).
   'ErpSaleTempStorage',
   'ErpSaleReturn',
+  // The sales menu's report tabs: the clerk's own sales, within the customer scope.
+  'ErpSaleReport',
   'ErpInventoryStock',
   'ErpQueryGoods',
   'ErpInquirySheetList',

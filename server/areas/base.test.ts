@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../core/testing'
-import { periodRange } from './base'
-import { nowText } from '../core/time'
 
 let t: TestServer
 beforeAll(async () => {
@@ -19,57 +17,6 @@ describe('company', () => {
     const other = await t.get('/v1/base/company/getById/99999')
     expect(other.body.status).toBe(0)
     expect(other.body.data).toBeUndefined()
-  })
-})
-
-describe('home figures', () => {
-  // The figures are read over the orders each case makes: the demo orders go first.
-  beforeAll(() => {
-    for (const o of t.sys.store('sale_order').all(DEMO.companyId)) t.sys.store('sale_order').purge(DEMO.companyId, o.id_)
-  })
-
-  it('are zeros while the back office holds no orders', async () => {
-    const top = (await t.get('/v1/base/home/getHomeTop')).body.data
-    expect(top).toEqual({
-      today_sale_order_: 0,
-      today_sale_order_total_: 0,
-      commit_order_client_: 0,
-      order_complete_scale_: 0,
-      income_complete_scale_: 0,
-      send_complete_scale_: 0,
-    })
-    expect((await t.get('/v1/base/home/getHomeClientReport', { type: 'month' })).body.data).toEqual([])
-    const stats = (await t.get('/v1/base/home/manageStatistics', { time_type_: 3 })).body.data
-    expect(stats.current_order_total_).toBe(0)
-    expect(stats.last_client_count_).toBe(0)
-  })
-
-  it('follow the orders it holds; voided ones count for nothing', async () => {
-    const now = nowText()
-    const store = t.sys.store('sale_order')
-    store.insert(DEMO.companyId, { client_id_: 'c1', client_name_: '广州车友', total_: 120.5, status_: 100, create_time_: now, item_list_: [{ goods_id_: 'g1', goods_name_: '刹车片', total_: 120.5 }] })
-    store.insert(DEMO.companyId, { client_id_: 'c2', client_name_: '佛山汽修', total_: 300, status_: 21, create_time_: now })
-    store.insert(DEMO.companyId, { client_id_: 'c2', client_name_: '佛山汽修', total_: 999, status_: 999, create_time_: now })
-    const top = (await t.get('/v1/base/home/getHomeTop')).body.data
-    expect(top).toMatchObject({ today_sale_order_: 2, today_sale_order_total_: 420.5, commit_order_client_: 2, order_complete_scale_: 50 })
-    const clients = (await t.get('/v1/base/home/getHomeClientReport', { type: 'today' })).body.data
-    expect(clients).toEqual([
-      { display_: '佛山汽修', order_total_: 300 },
-      { display_: '广州车友', order_total_: 120.5 },
-    ])
-    expect((await t.get('/v1/base/home/getHomeGoodsReport', { type: 'year' })).body.data).toEqual([{ display_: '刹车片', order_total_: 120.5 }])
-    const right = (await t.get('/v1/base/home/getHomeRight')).body.data
-    expect(right.client_list_[0]).toEqual({ name_: '佛山汽修', client_type_name_: '', order_total_: 300 })
-    expect((await t.get('/v1/base/home/manageStatistics', { time_type_: 1 })).body.data).toMatchObject({ current_order_count_: 2, current_client_price_: 210.25 })
-    expect((await t.get('/v1/base/home/manageStatistics', { time_type_: 9 })).body.status).toBe(0)
-  })
-
-  it.each([
-    ['week', '2026-03-04 10:00:00', ['2026-03-02', '2026-03-09'], ['2026-02-23', '2026-03-02']],
-    ['quarter', '2026-05-20 10:00:00', ['2026-04-01', '2026-07-01'], ['2026-01-01', '2026-04-01']],
-    ['month', '2026-01-15 10:00:00', ['2026-01-01', '2026-02-01'], ['2025-12-01', '2026-01-01']],
-  ] as const)('periodRange %s', (p, at, current, last) => {
-    expect(periodRange(p, new Date(at.replace(' ', 'T')))).toEqual({ current, last })
   })
 })
 

@@ -2,7 +2,7 @@ import type { Scope } from './area'
 import { prepared } from './db'
 import { fieldExpr, LIKE_ESCAPE, likeText } from './list-query'
 import type { Rec } from './records'
-import { todayText } from './time'
+import { clockNow, todayText } from './time'
 import { CODE_RULE, codeExample, codeHead, formOfRule, type CodeForm } from '../../protocol/records/code-rule'
 
 /**
@@ -63,7 +63,7 @@ const floorOf = (own: Rec | undefined, head: string): number => (own && own.seri
  * Taken in the caller's transaction: a refused save gives its number back, a saved record keeps it
  * for good (deleting the record does not free it), and no code already stored is given again.
  */
-export function takeCode(s: Scope, rule: CodeRule, at: Date | string = new Date()): string {
+export function takeCode(s: Scope, rule: CodeRule, at: Date | string = clockNow()): string {
   const own = companyRule(s, rule.kind)
   const form = own ? formOfRule(own) : declaredForm(rule)
   const head = codeHead(form, dayOf(at))

@@ -1,7 +1,34 @@
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
+/** A clock set back for the demo seed's past documents: where it stands, and how far each reading moves it on. */
+let pastClock: { at: number; step: number } | null = null
+
+/**
+ * Runs `work` as if it were `at`: the times documents are stamped with (`nowText`, `todayText`, the
+ * numbering's day) start there and move on by `stepMs` at each reading, so that a document made,
+ * submitted, audited and finished in one go carries those times in that order. `mod_time_` stamps
+ * and ids keep the real time. For the demo seed only.
+ */
+export function asIfAt<T>(at: Date, stepMs: number, work: () => T): T {
+  const kept = pastClock
+  pastClock = { at: at.getTime(), step: stepMs }
+  try {
+    return work()
+  } finally {
+    pastClock = kept
+  }
+}
+
+/** The time documents are stamped with: now, or the seed's past clock. */
+export function clockNow(): Date {
+  if (!pastClock) return new Date()
+  const d = new Date(pastClock.at)
+  pastClock.at += pastClock.step
+  return d
+}
+
 /** Local time as "YYYY-MM-DD HH:mm:ss", the form every record and query uses. */
-export function nowText(d = new Date()): string {
+export function nowText(d = clockNow()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -17,7 +44,7 @@ export function modTimeText(d = new Date()): string {
   return t
 }
 
-export function todayText(d = new Date()): string {
+export function todayText(d = clockNow()): string {
   return nowText(d).slice(0, 10)
 }
 

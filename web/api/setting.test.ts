@@ -11,6 +11,7 @@ import * as customerApi from './customer'
 import * as financeApi from './finance'
 import * as printApi from './print'
 import * as orgApi from './org'
+import * as reportApi from './report'
 import * as baseApi from './base'
 
 const sent: WireRequest[] = []
@@ -47,7 +48,9 @@ describe('what the settings functions send', () => {
     ['saveMsgReceive: an array body', () => api.saveMsgReceive([{ type_: 1 }]), { method: 'post', data: '[{"type_":1}]' }],
     ['rebuildWorkReportAccountData: empty last time', () => api.rebuildWorkReportAccountData(null, '2026-01-01 10:00:00'), { params: { last_report_time_: '', this_report_time_: '2026-01-01 10:00:00' } }],
     ['skipJdPayRegister: isFullHtml 0', () => api.skipJdPayRegister(), { method: 'post', data: '{"isFullHtml":0}' }],
-    ['getManageStatistics: time_type_', () => baseApi.getManageStatistics(3), { url: '/v1/base/home/manageStatistics', params: { time_type_: 3 } }],
+    ['getManageStatistics: time_type_', () => reportApi.getManageStatistics(3), { url: '/v1/base/home/manageStatistics', params: { time_type_: 3 } }],
+    ['getDashboardData: an empty object sends no query', () => reportApi.getDashboardData({}), { method: 'get', url: '/v1/report/dashboard/getData', params: {} }],
+    ['getReportSetting: the company id as the last segment', () => reportApi.getReportSetting('12'), { method: 'get', url: '/v1/setting/setting/getReportSetting/12', params: undefined }],
     ['getCompanyById: the id after the final slash', () => baseApi.getCompanyById('10001'), { url: '/v1/base/company/getById/10001' }],
     ['getUserAuthorities without a user', () => account.getUserAuthorities(), { url: '/pc/account/getUserAuthorities', params: undefined }],
     ['mixedLogin: URL-encoded phone_ then password_', () => account.mixedLogin('138', 'd'), { method: 'post', url: '/v1/account/mixedLogin' }],

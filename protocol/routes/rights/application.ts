@@ -7,5 +7,6 @@ export default pageRights({
     api: ['/v1/bs/erpSetting', '/v1/ei/excelImport/createErpTask', '/v1/ei/excelImport/searchList', '/v1/ei/excelGoodsImportData'],
   },
   ErpApplicationWechat: { api: ['/v1/wechat'] },
+  ErpApplicationReportSetting: { api: ['/v1/setting/setting/getReportSetting', '/v1/setting/setting/saveReportSetting'] },
   ErpApplicationVouchers: { buttons: { voucherCollectSave: '新增凭证', voucherCollectInvalid: '检查过期' } },
 })

@@ -8,6 +8,9 @@ export default pageRights({
   ErpInquiryVinQueryLog: {
     api: ['/v1/queryVinRecord', '/v1/base/company/getVinDecodingAccountData', '/v1/car/searchBrandListForSelect', '/v1/car/getVersionIdAndNameAndBrandNameList', '/v1/car/getManuFactureIdAndNameList'],
   },
+  ErpReportDashboard: { api: ['/v1/report/dashboard'] },
+  // The daily report, its summary and export, and the customers of its select.
+  ErpReportSale: { api: ['/v1/report/sale', '/v1/client/client/searchList'] },
   ErpReportOrder: { buttons: { reportOrderExport: '导出报表' } },
   ErpReportEmployee: { buttons: { reportEmployeeExport: '导出报表' } },
   ErpReportStaffPull: { buttons: { reportStaffPullNewExport: '导出' } },

@@ -74,4 +74,6 @@ export default pageRights({
   },
   ErpSalePromotion: { buttons: { goodsPromotionAdd: '新增促销' } },
   ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' } },
+  // The sales menu's report tabs read the sales reports' rows.
+  ErpSaleReport: { api: ['/v1/report/sale/searchList', '/v1/report/sale/overview', '/v1/report/sale/staff', '/v1/report/sale/client', '/v1/report/sale/goods', '/v1/report/sale/rank'] },
 })

@@ -8,6 +8,7 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { saveEntity } from '../../core/entity-routes'
 import { DEMO } from '../../core/seed'
+import { asIfAt } from '../../core/time'
 import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { commitNote, confirmNote, createNote, receiveNote, revokeNote, sendNote } from '../inventory'
@@ -26,6 +27,21 @@ import { setSpecialTotal } from './changes'
 const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81, 'outPending', 'outDraft', 'outRevoked'] as const
 
 const REMARKS = ['', '', '客户急用，优先发货', '', '送货前电话联系', '', '发票随货', '']
+
+/**
+ * How many days ago each seeded order was made, in turn: a few today and this week, then thinning
+ * out over the past thirteen months, so that every period of the reports has orders and one before it.
+ */
+const DAYS_AGO = [0, 0, 1, 0, 2, 3, 5, 8, 12, 17, 24, 31, 38, 46, 58, 72, 95, 120, 150, 185, 215, 250, 290, 330, 365, 392]
+
+/** When the i-th order was begun (its moves follow it a few minutes apart). */
+function madeAt(i: number, now = new Date()): Date {
+  const ago = DAYS_AGO[i % DAYS_AGO.length]
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  // Today's orders an hour or two before now (never before midnight), the earlier ones through the working day.
+  if (ago === 0) return new Date(Math.max(midnight.getTime(), now.getTime() - (90 + (i % 3) * 20) * 60_000))
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago, 8 + ((i * 5) % 9), (i * 13) % 60)
+}
 
 /** An out-stock of some lines of an order, as "确认出库" makes it, taken through its flow up to `upTo` (audited unless said). */
 function outNote(a: Actor, order: Rec, lines: Rec[], upTo: number = NOTE_STATE.audited): Rec {
@@ -176,10 +192,12 @@ function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkI
         { product_id_: p2.id_, number_: 2, price_: Number(p2.price_ ?? 0) || 30, nail_box_fee_: i % 4 === 0 ? 5 : 0 },
       ],
     }
-    sys.db.transaction(() => {
-      const order = sys.store(ORDER).get(companyId, saveEntity(orderEntity, a as Ctx, input).id_)!
-      advance(a, order, target, i, courier, pay && ((id) => pay(id, i)))
-    })()
+    asIfAt(madeAt(i), 4 * 60_000, () =>
+      sys.db.transaction(() => {
+        const order = sys.store(ORDER).get(companyId, saveEntity(orderEntity, a as Ctx, input).id_)!
+        advance(a, order, target, i, courier, pay && ((id) => pay(id, i)))
+      })(),
+    )
   })
 }
 

@@ -12,16 +12,37 @@ function loadCharts() {
   return lib
 }
 
+/** Resolves once the element is on screen (at once where the browser cannot tell). */
+function onScreen(target: HTMLElement): Promise<void> {
+  if (typeof IntersectionObserver === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return
+      seen.disconnect()
+      resolve()
+    })
+    seen.observe(target)
+  })
+}
+
 /**
  * One chart in an element of the page: drawn (and drawn again) with `draw`, resized with the
  * window, released when the page closes. A draw asked for after the page closed does nothing.
+ * `whenSeen`: the chart library is fetched and the chart drawn only once its element comes on
+ * screen, so a page whose charts lie below the fold opens without them.
  */
-export function useChart(el: Ref<HTMLElement | null | undefined>) {
+export function useChart(el: Ref<HTMLElement | null | undefined>, opts: { whenSeen?: boolean } = {}) {
   let chart: ECharts | null = null
   let closed = false
   const resize = () => chart?.resize()
 
   async function draw(option: EChartsCoreOption): Promise<void> {
+    // An area taken away (an empty period) and shown again is a new element: the chart starts afresh there.
+    if (chart && el.value && chart.getDom() !== el.value) {
+      chart.dispose()
+      chart = null
+    }
+    if (opts.whenSeen && !chart && el.value) await onScreen(el.value)
     const echarts = await loadCharts()
     if (closed || !el.value) return
     chart ??= echarts.init(el.value)

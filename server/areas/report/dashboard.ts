@@ -1,0 +1,47 @@
+/** The business dashboard: the period's sales, purchases, collections and payments, and their daily trends. */
+import { get, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { incomeTotal, orderFigures, orderFiguresByDay, payable, payTotal, purchaseByDay, purchaseFigures } from './facts'
+import { dayRange, dayText, periodRange, type Range } from './periods'
+
+const MAX_DAYS = 366
+
+/** Every day of the range up to today, each with its value (0 where nothing was done). */
+export function trendOf(range: Range, values: Map<string, number>, today = dayText(new Date())): Array<{ date: string; value: number }> {
+  const points: Array<{ date: string; value: number }> = []
+  const [y, m, d] = range.start.slice(0, 10).split('-').map(Number)
+  for (let i = 0; ; i++) {
+    const date = dayText(new Date(y, m - 1, d + i))
+    if (`${date} 00:00:00` >= range.end || date > today) break
+    points.push({ date, value: values.get(date) ?? 0 })
+  }
+  return points
+}
+
+function dashboard(ctx: Ctx) {
+  // Without a range chosen: this month so far.
+  const range = dayRange(ctx.query.startDate, ctx.query.endDate, () => periodRange('month').current)
+  if (Date.parse(range.end.slice(0, 10)) - Date.parse(range.start.slice(0, 10)) > MAX_DAYS * 86_400_000) throw new Refusal('日期范围不能超过一年')
+  const sales = orderFigures(ctx, range)
+  const purchases = purchaseFigures(ctx, range)
+  const saleDays = new Map(orderFiguresByDay(ctx, range).map((r) => [r.date_, r.order_total_]))
+  return {
+    saleAmount: sales.order_total_,
+    saleCount: sales.order_count_,
+    purchaseAmount: purchases.total,
+    purchaseCount: purchases.count,
+    incomeAmount: incomeTotal(ctx, range),
+    // Still open today, whenever the orders were made.
+    receivableAmount: orderFigures(ctx, null).receivable_,
+    payAmount: payTotal(ctx, range),
+    payableAmount: payable(ctx),
+    saleTrend: trendOf(range, saleDays),
+    purchaseTrend: trendOf(range, purchaseByDay(ctx, range)),
+    start_time_: range.start,
+    end_time_: range.end,
+  }
+}
+
+export const dashboardRoutes: RouteDef[] = [get('/v1/report/dashboard/getData', (ctx) => ok(dashboard(ctx), '查询成功'))]

@@ -1,0 +1,197 @@
+/**
+ * The reporting core: every sales, collection and payment figure, worked out in SQL from the stored
+ * documents for a period, the company, the report setting's counting rule and the user's customer
+ * scope. Nothing is kept apart, so a report's total is the sum of its rows.
+ */
+import type { ListScope } from '../../core/area'
+import { prepared } from '../../core/db'
+import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
+import { namingVisibleClient } from '../customer/scope'
+import { MINOR_PER_UNIT } from '../finance/money'
+import { countRule } from './setting'
+import type { Range } from './periods'
+
+type Where = { where: string; args: unknown[] }
+const j = fieldExpr
+const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
+export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
+
+/** Optional narrowing of the counted orders: one customer. */
+export interface OrderFilter {
+  clientId?: string
+}
+
+function joinWhere(parts: Array<Where | undefined>): Where {
+  const list = parts.filter((p): p is Where => !!p)
+  return { where: list.map((p) => p.where).join(' AND '), args: list.flatMap((p) => p.args) }
+}
+
+/** The company's live records of a kind naming a customer the user sees. */
+function base(s: ListScope, kind: string, clientField: string | null): Where {
+  return joinWhere([
+    { where: 'company_id_ = ? AND kind = ? AND deleted = 0', args: [s.companyId, kind] },
+    clientField ? namingVisibleClient(s, clientField, { orNone: true }) : undefined,
+  ])
+}
+
+/** The SQL time of a counted order: the setting's time, an order saved before the field existed by its creation. */
+function orderTime(s: ListScope): string {
+  const { timeField } = countRule(s)
+  return timeField === 'commit_time_' ? `COALESCE(${j('commit_time_')}, create_time_)` : j('finish_time_')
+}
+
+/** Sales orders the figures count: the states of the rule, never voided, in the range, of the user's customers. */
+export function countedOrders(s: ListScope, range: Range | null, filter: OrderFilter = {}): Where {
+  const { states } = countRule(s)
+  const t = orderTime(s)
+  return joinWhere([
+    base(s, 'sale_order', 'client_id_'),
+    states.length ? { where: `CAST(${j('form_status_')} AS INTEGER) IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
+    range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
+    filter.clientId ? { where: `CAST(${j('client_id_')} AS TEXT) = ?`, args: [filter.clientId] } : undefined,
+  ])
+}
+
+export interface OrderFigures {
+  order_count_: number
+  order_total_: number
+  client_count_: number
+  margin_total_: number
+  goods_count_: number
+  receivable_: number
+  done_count_: number
+  paid_count_: number
+  sent_count_: number
+}
+
+const ORDER_SELECT = `COUNT(*) AS order_count_, TOTAL(${num('order_total_')}) AS order_total_,
+  COUNT(DISTINCT CAST(${j('client_id_')} AS TEXT)) AS client_count_, TOTAL(${num('sale_margin_')}) AS margin_total_,
+  TOTAL(${num('product_number_')}) AS goods_count_, TOTAL(${num('order_total_')} - ${num('income_')}) AS receivable_,
+  TOTAL(CAST(${j('form_status_')} AS INTEGER) = 100) AS done_count_, TOTAL(CAST(${j('finance_status_')} AS INTEGER) = 100) AS paid_count_,
+  TOTAL(CAST(${j('form_status_')} AS INTEGER) BETWEEN 81 AND 100) AS sent_count_`
+
+function roundFigures<T extends object>(row: T): T {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(row as Record<string, unknown>)) out[k] = typeof v === 'number' ? round2(v) : v
+  return out as T
+}
+
+/** The figures of the counted orders of a range. */
+export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
+  const w = countedOrders(s, range, filter)
+  return roundFigures(prepared(s.sys.db, `SELECT ${ORDER_SELECT} FROM records WHERE ${w.where}`).get(...w.args) as OrderFigures)
+}
+
+/** The same figures day by day ("YYYY-MM-DD"), the latest day first. */
+export function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Array<OrderFigures & { date_: string }> {
+  const w = countedOrders(s, range, filter)
+  const sql = `SELECT substr(${orderTime(s)}, 1, 10) AS date_, ${ORDER_SELECT} FROM records WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
+  return (prepared(s.sys.db, sql).all(...w.args) as Array<OrderFigures & { date_: string }>).map(roundFigures)
+}
+
+export type OrderGroup = 'client' | 'staff'
+const GROUP_FIELDS: Record<OrderGroup, { id: string; name: string }> = {
+  client: { id: 'client_id_', name: 'client_name_' },
+  staff: { id: 'business_user_id_', name: 'business_user_name_' },
+}
+
+export interface GroupRow extends OrderFigures {
+  id_: string
+  name_: string
+  client_type_name_: string
+  last_order_time_: string
+}
+
+/** The counted orders of a range by customer or by salesperson, the largest amount first. */
+export function orderFiguresBy(s: ListScope, group: OrderGroup, range: Range | null, keyword = ''): GroupRow[] {
+  const g = GROUP_FIELDS[group]
+  const w = joinWhere([countedOrders(s, range), keyword ? { where: `${j(g.name)} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(keyword)] } : undefined])
+  const sql = `SELECT COALESCE(CAST(${j(g.id)} AS TEXT), '') AS id_, MAX(COALESCE(${j(g.name)}, '')) AS name_, MAX(COALESCE(${j('client_type_name_')}, '')) AS client_type_name_,
+    MAX(${orderTime(s)}) AS last_order_time_, ${ORDER_SELECT} FROM records WHERE ${w.where} GROUP BY id_ ORDER BY order_total_ DESC, name_`
+  return (prepared(s.sys.db, sql).all(...w.args) as GroupRow[]).map(roundFigures)
+}
+
+export interface GoodsRow {
+  goods_id_: string
+  goods_name_: string
+  goods_code_: string
+  sale_count_: number
+  sale_amount_: number
+  profit_amount_: number
+}
+
+/** The lines of the counted orders of a range by goods, the largest amount first. */
+export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): GoodsRow[] {
+  const w = countedOrders(s, range)
+  const line = (f: string) => `json_extract(l.value, '$.${f}')`
+  const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
+  const like = keyword ? { where: `(${line('goods_name_')} LIKE ? ${LIKE_ESCAPE} OR ${line('goods_code_')} LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : undefined
+  const sql = `SELECT COALESCE(CAST(${line('goods_id_')} AS TEXT), '') AS goods_id_, MAX(COALESCE(${line('goods_name_')}, '')) AS goods_name_,
+    MAX(COALESCE(${line('goods_code_')}, '')) AS goods_code_, TOTAL(${lineNum('number_')}) AS sale_count_, TOTAL(${lineNum('item_total_price_')}) AS sale_amount_,
+    TOTAL(${lineNum('item_total_price_')} - ${lineNum('stock_cost_price_')} * ${lineNum('number_')}) AS profit_amount_
+    FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where}${like ? ` AND ${like.where}` : ''}
+    GROUP BY goods_id_ ORDER BY sale_amount_ DESC, goods_name_`
+  return (prepared(s.sys.db, sql).all(...w.args, ...(like?.args ?? [])) as GoodsRow[]).map(roundFigures)
+}
+
+/** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */
+type MoneyKind = { kind: 'income' | 'pay'; time: string; party: string | null }
+const INCOME: MoneyKind = { kind: 'income', time: 'income_time_', party: 'client_id_' }
+const PAY: MoneyKind = { kind: 'pay', time: 'pay_time_', party: null }
+
+function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter): Where {
+  return joinWhere([
+    base(s, k.kind, k.party),
+    { where: `CAST(${j('form_status_')} AS INTEGER) = 100`, args: [] },
+    k.party ? { where: `COALESCE(CAST(${j(k.party)} AS TEXT), '') <> ''`, args: [] } : undefined,
+    range ? { where: `${j(k.time)} >= ? AND ${j(k.time)} < ?`, args: [range.start, range.end] } : undefined,
+    filter.clientId && k.party ? { where: `CAST(${j(k.party)} AS TEXT) = ?`, args: [filter.clientId] } : undefined,
+  ])
+}
+
+// Receipts and payments keep their amounts in minor units, the base currency's beside the account's.
+const AMOUNT = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), CAST(${j('money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`
+
+function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): number {
+  const w = moneyWhere(s, k, range, filter)
+  return round2((prepared(s.sys.db, `SELECT TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
+}
+
+function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Map<string, number> {
+  const w = moneyWhere(s, k, range, filter)
+  const rows = prepared(s.sys.db, `SELECT substr(${j(k.time)}, 1, 10) AS d, TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+  return new Map(rows.map((r) => [r.d, round2(r.v)]))
+}
+
+export const incomeTotal = (s: ListScope, range: Range | null, filter: OrderFilter = {}) => moneyTotal(s, INCOME, range, filter)
+export const incomeByDay = (s: ListScope, range: Range | null, filter: OrderFilter = {}) => moneyByDay(s, INCOME, range, filter)
+export const payTotal = (s: ListScope, range: Range | null) => moneyTotal(s, PAY, range)
+
+/** Purchase orders (voided left out) of a range: their count and sum, by day too. */
+function purchaseWhere(s: ListScope, range: Range | null): Where {
+  return joinWhere([
+    base(s, 'purchase_order', null),
+    { where: `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) NOT IN (998, 999)`, args: [] },
+    range ? { where: 'create_time_ >= ? AND create_time_ < ?', args: [range.start, range.end] } : undefined,
+  ])
+}
+
+export function purchaseFigures(s: ListScope, range: Range | null): { count: number; total: number } {
+  const w = purchaseWhere(s, range)
+  const r = prepared(s.sys.db, `SELECT COUNT(*) AS count, TOTAL(${num('order_total_')}) AS total FROM records WHERE ${w.where}`).get(...w.args) as { count: number; total: number }
+  return { count: r.count, total: round2(r.total) }
+}
+
+export function purchaseByDay(s: ListScope, range: Range | null): Map<string, number> {
+  const w = purchaseWhere(s, range)
+  const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, TOTAL(${num('order_total_')}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+  return new Map(rows.map((r) => [r.d, round2(r.v)]))
+}
+
+/** What suppliers are still owed: every live purchase order's amount less the audited payments made to suppliers. */
+export function payable(s: ListScope): number {
+  const owed = purchaseFigures(s, null).total
+  const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
+  const paid = (prepared(s.sys.db, `SELECT TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v
+  return round2(owed - paid)
+}

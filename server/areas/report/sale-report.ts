@@ -1,0 +1,132 @@
+/**
+ * The sales reports: the daily report with its summary and export, and the sales menu's tabs
+ * (overview by day, salespeople, customers, goods, rankings). Every row comes from the reporting core.
+ */
+import { get, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { exportNow } from '../../core/export-tasks'
+import { sortRows } from '../../core/list-query'
+import { pageOf, textOf } from '../../core/params'
+import { prepared } from '../../core/db'
+import { fieldExpr } from '../../core/list-query'
+import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
+import { countedOrders, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
+import { dayRange, type Range } from './periods'
+
+/** The days chosen (`startDate`/`endDate`, or a list's `date_start_`/`date_end_`), or every day. */
+function rangeOf(q: Record<string, unknown>): Range | null {
+  const from = q.startDate ?? q.date_start_
+  const to = q.endDate ?? q.date_end_
+  return textOf(from) || textOf(to) ? dayRange(textOf(from).slice(0, 10), textOf(to).slice(0, 10), () => null as never) : null
+}
+
+const filterOf = (q: Record<string, unknown>): OrderFilter => (textOf(q.clientId) ? { clientId: textOf(q.clientId) } : {})
+const perClient = (amount: number, clients: number) => (clients > 0 ? round2(amount / clients) : 0)
+const rate = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
+
+/** The report's days, the latest first: every day with an order or a collection. */
+function days(ctx: Ctx) {
+  const range = rangeOf(ctx.query)
+  const filter = filterOf(ctx.query)
+  const orders = new Map(orderFiguresByDay(ctx, range, filter).map((r) => [r.date_, r]))
+  const income = incomeByDay(ctx, range, filter)
+  const dates = [...new Set([...orders.keys(), ...income.keys()])].sort().reverse()
+  return dates.map((date_) => {
+    const o = orders.get(date_)
+    return {
+      date_,
+      order_count_: o?.order_count_ ?? 0,
+      goods_count_: o?.goods_count_ ?? 0,
+      sale_amount_: o?.order_total_ ?? 0,
+      income_amount_: income.get(date_) ?? 0,
+      receivable_: o?.receivable_ ?? 0,
+      avg_order_amount_: perClient(o?.order_total_ ?? 0, o?.client_count_ ?? 0),
+      client_count_: o?.client_count_ ?? 0,
+      profit_amount_: o?.margin_total_ ?? 0,
+      profit_rate_: rate(o?.margin_total_ ?? 0, o?.order_total_ ?? 0),
+    }
+  })
+}
+
+function summary(ctx: Ctx) {
+  const range = rangeOf(ctx.query)
+  const filter = filterOf(ctx.query)
+  const f = orderFigures(ctx, range, filter)
+  return {
+    order_count_: f.order_count_,
+    sale_amount_: f.order_total_,
+    income_amount_: incomeTotal(ctx, range, filter),
+    goods_count_: f.goods_count_,
+    avg_order_amount_: perClient(f.order_total_, f.client_count_),
+    client_count_: f.client_count_,
+    // The sales menu's overview figures, over the same orders.
+    total_amount_: f.order_total_,
+    total_profit_: f.margin_total_,
+    avg_amount_: f.order_count_ ? round2(f.order_total_ / f.order_count_) : 0,
+  }
+}
+
+/** A page of rows under every name the report pages read (rows and total), with the totals of all of them. */
+function reportPage(ctx: Ctx, rows: object[], size = 15) {
+  const p = pageOf(sortRows(rows as Record<string, unknown>[], ctx.query), ctx.query, size)
+  return { ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }
+}
+
+/** New customers of a range by salesperson: those whose first counted order falls in it. */
+function newClientsByStaff(ctx: Ctx, range: Range | null): Map<string, number> {
+  if (!range) return new Map()
+  const w = countedOrders(ctx, null)
+  const t = `COALESCE(${fieldExpr('commit_time_')}, create_time_)`
+  const sql = `WITH o AS (SELECT CAST(${fieldExpr('client_id_')} AS TEXT) AS c, COALESCE(CAST(${fieldExpr('business_user_id_')} AS TEXT), '') AS u, ${t} AS t FROM records WHERE ${w.where}),
+    firsts AS (SELECT c, MIN(t) AS t FROM o GROUP BY c)
+    SELECT u, COUNT(DISTINCT o.c) AS n FROM o JOIN firsts f ON f.c = o.c AND f.t = o.t WHERE o.t >= ? AND o.t < ? GROUP BY u`
+  const rows = prepared(ctx.sys.db, sql).all(...w.args, range.start, range.end) as Array<{ u: string; n: number }>
+  return new Map(rows.map((r) => [r.u, r.n]))
+}
+
+const groupRow = (r: ReturnType<typeof orderFiguresBy>[number]) => ({
+  order_count_: r.order_count_,
+  sale_amount_: r.order_total_,
+  profit_amount_: r.margin_total_,
+  sale_count_: r.goods_count_,
+})
+
+const RANKS = ['goods', 'client', 'staff'] as const
+
+function ranking(ctx: Ctx) {
+  const type = textOf(ctx.query.type_) || 'goods'
+  if (!(RANKS as readonly string[]).includes(type)) throw new Refusal('排行类型无效')
+  const range = rangeOf(ctx.query)
+  const rows =
+    type === 'goods'
+      ? goodsFigures(ctx, range).map((g) => ({ name_: g.goods_name_, sale_amount_: g.sale_amount_, sale_count_: g.sale_count_ }))
+      : orderFiguresBy(ctx, type as 'client' | 'staff', range).map((r) => ({ name_: r.name_ || '未指定', sale_amount_: r.order_total_, sale_count_: r.goods_count_ }))
+  // Ranked over every row, so that page 2 goes on where page 1 ended.
+  return rows.map((r, i) => ({ rank_: i + 1, ...r }))
+}
+
+const keywordOf = (ctx: Ctx) => textOf(ctx.query.keyword_)
+
+export const saleReportRoutes: RouteDef[] = [
+  get('/v1/report/sale/searchList', (ctx) => ok({ ...summary(ctx), ...reportPage(ctx, days(ctx), 20) }, '查询成功')),
+  get('/v1/report/sale/summary', (ctx) => {
+    const s = summary(ctx)
+    return ok({ ...s, data: s }, '查询成功')
+  }),
+  get('/v1/report/sale/export', (ctx) => ok(exportNow(ctx, { title: '销售报表', schema: SALE_REPORT_DAY, columns: Object.keys(SALE_REPORT_DAY.fields) }, days(ctx).map((d) => ({ id_: d.date_, ...d }))), '导出成功')),
+  get('/v1/report/sale/overview', (ctx) => ok(reportPage(ctx, days(ctx)), '查询成功')),
+  get('/v1/report/sale/staff', (ctx) => {
+    const range = rangeOf(ctx.query)
+    const fresh = newClientsByStaff(ctx, range)
+    const rows = orderFiguresBy(ctx, 'staff', range).map((r) => ({ staff_name_: r.name_ || '未指定', ...groupRow(r), client_count_: r.client_count_, new_client_count_: fresh.get(r.id_) ?? 0 }))
+    return ok(reportPage(ctx, rows), '查询成功')
+  }),
+  get('/v1/report/sale/client', (ctx) => {
+    const rows = orderFiguresBy(ctx, 'client', rangeOf(ctx.query), keywordOf(ctx)).map((r) => ({ client_name_: r.name_, ...groupRow(r), last_order_time_: r.last_order_time_ }))
+    return ok(reportPage(ctx, rows), '查询成功')
+  }),
+  get('/v1/report/sale/goods', (ctx) => ok(reportPage(ctx, goodsFigures(ctx, rangeOf(ctx.query), keywordOf(ctx))), '查询成功')),
+  get('/v1/report/sale/rank', (ctx) => ok(reportPage(ctx, ranking(ctx)), '查询成功')),
+]

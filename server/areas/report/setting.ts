@@ -1,0 +1,54 @@
+/** The report statistics setting (one per company) and the counting rule the sales figures follow. */
+import { post, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { textOf } from '../../core/params'
+import { loadSingleton, presentSingleton, saveSingleton, singletonRoutes, type SingletonDef } from '../../core/singletons'
+import type { ListScope } from '../../core/area'
+import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS, REPORT_SETTING, REPORT_SETTING_DEFAULTS, REPORT_SETTING_TEXT } from '../../../protocol/records/report-setting'
+
+export const reportSetting: SingletonDef = {
+  kind: REPORT_SETTING.kind,
+  get: '/v1/setting/setting/getReportSetting/:cid',
+  defaults: REPORT_SETTING_DEFAULTS,
+  schema: REPORT_SETTING,
+}
+
+/** Chosen groups, each checked against its table, joined again in the table's order. */
+function groupsOf(value: unknown, table: typeof REPORT_ORDER_GROUPS): string {
+  const chosen = textOf(value).split(',').map((g) => g.trim()).filter(Boolean)
+  for (const g of chosen) if (!table.has(g)) throw new Refusal('报表查询状态无效')
+  return table.entries.filter((e) => chosen.includes(e.value)).map((e) => e.value).join(',')
+}
+
+function save(ctx: Ctx) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const byCommit = textOf(body.form_time_search_ || 'commit_time_') === 'commit_time_'
+  const order = groupsOf(body.sale_order_form_status_, REPORT_ORDER_GROUPS)
+  const back = groupsOf(body.sale_back_form_status_, REPORT_BACK_GROUPS)
+  if (byCommit && (!order || !back)) throw new Refusal(REPORT_SETTING_TEXT.emptyStatus)
+  const rec = saveSingleton(reportSetting, ctx, { form_time_search_: body.form_time_search_ || 'commit_time_', sale_order_form_status_: order, sale_back_form_status_: back, mod_time_: body.mod_time_ })
+  return ok(presentSingleton(reportSetting, rec), '保存成功')
+}
+
+export const reportSettingRoutes: RouteDef[] = [...singletonRoutes(reportSetting), post('/v1/setting/setting/saveReportSetting', save)]
+
+/** What the sales figures count: the time that dates an order, and the states counted (void never). */
+export interface CountRule {
+  timeField: 'commit_time_' | 'finish_time_'
+  states: number[]
+}
+
+export function countRule(s: ListScope): CountRule {
+  const rec = loadSingleton(reportSetting, s)
+  const timeField = rec.form_time_search_ === 'finish_time_' ? 'finish_time_' : 'commit_time_'
+  // Counted by finish time, an order counts once it is finished, whichever states were chosen before.
+  if (timeField === 'finish_time_') return { timeField, states: [100] }
+  const states = textOf(rec.sale_order_form_status_)
+    .split(',')
+    .flatMap((g) => g.split('-'))
+    .map((c) => Number(c.trim()))
+    .filter((n) => n > 0 && n < 998)
+  return { timeField, states }
+}

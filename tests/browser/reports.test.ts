@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO, settle, shot, startSignedIn } from './helpers'
+
+let s: Awaited<ReturnType<typeof startSignedIn>>
+let page: Page
+beforeAll(async () => {
+  s = await startSignedIn('#/report/dashboard', { width: 1440, height: 900 })
+  page = s.page
+})
+afterAll(() => s?.world.close())
+
+const chartsDrawn = (selector: string, n: number) =>
+  page.waitForFunction(
+    ([sel, want]) => {
+      const areas = [...document.querySelectorAll(sel as string)]
+      return areas.length >= (want as number) && areas.every((a) => a.hasAttribute('_echarts_instance_') && (a.querySelector('canvas')?.width ?? 0) > 0)
+    },
+    [selector, n] as const,
+  )
+
+describe('the reports', () => {
+  it("the dashboard shows the month's cards, both trends and the quick links", async () => {
+    await page.waitForSelector('.report-dashboard [data-card="销售额"]')
+    await chartsDrawn('.report-dashboard [data-chart]', 2)
+    expect(await page.locator('[data-card="销售额"]').innerText()).toMatch(/订单数: [1-9]\d*/)
+    expect(await page.locator('.report-dashboard__links').innerText()).toContain('新建销售订单')
+    await settle(page)
+    await shot(page, 'report-dashboard')
+  })
+
+  it('the sales report redraws for a customer and exports its days', async () => {
+    await page.evaluate(() => (location.hash = '#/report/sale'))
+    await page.waitForSelector('.report-sale__table .el-table__row')
+    await chartsDrawn('.report-sale [data-chart]', 2)
+    const sums = page.waitForResponse((r) => r.url().includes('/report/sale/summary') && r.url().includes('clientId='))
+    // A customer the demo orders were made for.
+    const ordered = s.world.server.sys.store('sale_order').all(DEMO.companyId, (o) => Number(o.form_status_) > 11 && Number(o.form_status_) < 998)[0]
+    await page.locator('.report-sale__client').click()
+    await page.locator('.report-sale__client input').fill(String(ordered.client_name_))
+    await page.locator('.el-select-dropdown__item:visible', { hasText: String(ordered.client_name_) }).first().click()
+    await page.getByRole('button', { name: '搜索' }).click()
+    await sums
+    await page.waitForSelector('.report-sale__table .el-table__row')
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '导出报表' }).click()
+    expect((await download).suggestedFilename()).toBe('销售报表.xlsx')
+    await settle(page)
+    await shot(page, 'report-sale')
+  })
+
+  it("the sales menu's tabs load at once and switch without asking again", async () => {
+    let asked = 0
+    page.on('request', (r) => r.url().includes('/v1/report/sale/') && asked++)
+    await page.evaluate(() => (location.hash = '#/sale/report'))
+    await page.waitForSelector('[data-tab="overview"] .sale-report__figure')
+    await expect.poll(() => asked).toBe(6)
+    await page.locator('.sale-report__tabs').getByText('销售排行').click()
+    await page.waitForSelector('[data-tab="rank"]:not([style*="none"])')
+    await page.locator('.sale-report__tabs').getByText('销售概览').click()
+    expect(asked).toBe(6)
+    await settle(page)
+    await shot(page, 'sale-report-tabs')
+    expect(s.watched.problems).toEqual([])
+  })
+})

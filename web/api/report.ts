@@ -1,0 +1,112 @@
+/** The report area: the home page's figures, the business dashboard, the sales reports and the report setting. */
+import { request } from '@/shell/http'
+import type { Id } from '@protocol/records/define'
+import type { PageData } from '@protocol/envelope'
+
+export type ReportPeriod = 'today' | 'week' | 'month' | 'year'
+/** 1 今日, 2 本周, 3 本月, 4 本季度, 5 本年 */
+export type StatisticsTimeType = 1 | 2 | 3 | 4 | 5
+
+/** Today's orders: their count and sum, the clients who ordered, and the shares finished, paid and sent (percent). */
+export interface HomeTop {
+  today_sale_order_: number
+  today_sale_order_total_: number
+  commit_order_client_: number
+  order_complete_scale_: number
+  income_complete_scale_: number
+  send_complete_scale_: number
+}
+
+/** One line of a ranking: what it names and the orders' sum; client lines also carry the client's name and type. */
+export interface RankingLine {
+  display_?: string
+  name_?: string
+  client_type_name_?: string
+  order_total_: number
+}
+
+/** The home page's side panel: the month's best clients, the published notices and the company's contacts. */
+export interface HomeRight {
+  client_list_: RankingLine[]
+  notice_list_: Array<{ id_: Id; title_: string; time_: string }>
+  phone_: string
+  qq_: string
+  company_name_: string
+  ios_url_?: string
+  android_url_?: string
+}
+
+/** The period's figures and the one before, each as `current_<figure>` and `last_<figure>`. */
+export type ManageStatistics = Record<string, number>
+
+export const getHomeTop = () => request<HomeTop>({ url: '/v1/base/home/getHomeTop' })
+export const getHomeRight = () => request<HomeRight>({ url: '/v1/base/home/getHomeRight' })
+export const getHomeClientReport = (type: ReportPeriod) => request<RankingLine[]>({ url: '/v1/base/home/getHomeClientReport', params: { type } })
+export const getHomeGoodsReport = (type: ReportPeriod) => request<RankingLine[]>({ url: '/v1/base/home/getHomeGoodsReport', params: { type } })
+export const getManageStatistics = (timeType: StatisticsTimeType) => request<ManageStatistics>({ url: '/v1/base/home/manageStatistics', params: { time_type_: timeType } })
+
+
+/** A day of a trend. */
+export interface TrendPoint {
+  date: string
+  value: number
+}
+
+/** The dashboard's figures over the back office's default period (this month so far). */
+export interface DashboardData {
+  saleAmount: number
+  saleCount: number
+  purchaseAmount: number
+  purchaseCount: number
+  incomeAmount: number
+  receivableAmount: number
+  payAmount: number
+  payableAmount: number
+  saleTrend: TrendPoint[]
+  purchaseTrend: TrendPoint[]
+}
+
+/** The sales report's filters: a customer and a range of days (both ends or neither), and the page. */
+export interface SaleReportQuery {
+  pageNum: number
+  pageSize: number
+  clientId?: Id | null
+  startDate?: string
+  endDate?: string
+}
+
+/** The sales report's figures over its filters (the sales menu's overview figures among them). */
+export interface SaleReportSummary {
+  order_count_: number
+  sale_amount_: number
+  income_amount_: number
+  goods_count_: number
+  avg_order_amount_: number
+  client_count_: number
+  total_amount_: number
+  total_profit_: number
+  avg_amount_: number
+}
+
+type Q = Record<string, unknown>
+
+export const getDashboardData = (params: { startDate?: string; endDate?: string } = {}) => request<DashboardData>({ url: '/v1/report/dashboard/getData', params })
+export const getSaleReportList = (params: SaleReportQuery | Q) => request<PageData & Partial<SaleReportSummary>>({ url: '/v1/report/sale/searchList', params })
+export const getSaleReportSummary = (params: SaleReportQuery) => request<SaleReportSummary & { data?: SaleReportSummary }>({ url: '/v1/report/sale/summary', params })
+export const exportSaleReport = (params: SaleReportQuery & { showCount: number }) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/report/sale/export', params })
+export const getSaleOverviewList = (params: Q) => request<PageData>({ url: '/v1/report/sale/overview', params })
+export const getSaleStaffList = (params: Q) => request<PageData>({ url: '/v1/report/sale/staff', params })
+export const getSaleClientList = (params: Q) => request<PageData>({ url: '/v1/report/sale/client', params })
+export const getSaleGoodsList = (params: Q) => request<PageData>({ url: '/v1/report/sale/goods', params })
+export const getSaleRankList = (params: Q) => request<PageData>({ url: '/v1/report/sale/rank', params })
+
+/** The company's report statistics setting: the time that dates a sales document, and the states counted. */
+export interface ReportSetting {
+  id_: Id | null
+  form_time_search_: 'commit_time_' | 'finish_time_'
+  sale_order_form_status_: string
+  sale_back_form_status_: string
+  mod_time_?: string
+}
+export const getReportSetting = (companyId: Id) => request<ReportSetting>({ url: `/v1/setting/setting/getReportSetting/${companyId}` })
+export const saveReportSetting = (setting: ReportSetting) => request<ReportSetting>({ url: '/v1/setting/setting/saveReportSetting', method: 'post', data: setting })
