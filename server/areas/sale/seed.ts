@@ -138,7 +138,8 @@ function seedJointDeliveries(sys: SeedCtx['sys'], companyId: string, a: Actor): 
 
 /** A split order and an order at a special total, made by the detail page's own changes. */
 function seedChanges(sys: SeedCtx['sys'], companyId: string, a: Actor): void {
-  const audited = sys.store(ORDER).all(companyId, (o) => Number(o.form_status_) === S.audited && (o.item_list_ ?? []).length >= 2)
+  // Orders with nothing collected yet: a special total is never below what has been collected.
+  const audited = sys.store(ORDER).all(companyId, (o) => Number(o.form_status_) === S.audited && (o.item_list_ ?? []).length >= 2 && !Number(o.income_) && !Number(o.income_ing_))
   const [toSplit, special] = audited
   sys.db.transaction(() => {
     // The second line moves whole into an order of its own.
