@@ -66,6 +66,8 @@ it('a draft is submitted and audited from its action bar; a stale copy is refuse
 it('a foreign-currency order shows its amounts in its currency with the base amount beside, and the base currency after it closes', async () => {
   const foreign = orders((o) => !!o.multi_currency_id_ && Number(o.exchange_rate_) > 0 && Number(o.exchange_rate_) !== 1 && Number(o.form_status_) !== 999)[0]
   await page.goto(`${world.server.base}/#/sale/order/detail/${foreign.id_}`)
+  // It may be the order the first test audited, still open on its out-stock tab.
+  await page.locator('.el-tabs__item', { hasText: '销售单详情' }).click()
   const receivable = page.locator('[data-test="order-amount-receivable"]')
   await expect.poll(() => receivable.innerText()).toContain('≈ ¥')
   const text = await receivable.innerText()

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Rec } from '../../server/core/records'
 import { setSetting, stockOf } from '../../server/areas/inventory/testing'
-import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { moveClientFund } from '../../server/areas/finance/client-funds'
+import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../protocol/records/client-fund'
+import { DEMO, newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 const C = '10001'
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -34,9 +36,10 @@ async function ship(d: ReturnType<typeof dialog>, courier: string, waybill: stri
   await d.locator('.qm-dialog__confirm').click()
 }
 
-it('an audited order goes out in part, is audited, shipped, the rest out and shipped in one step, and received', async () => {
+it('an audited order goes out in part, is audited, shipped, the rest out and shipped in one step, received, and finished once paid', async () => {
   const noRecords = (id: string) => !world.server.sys.store('out_house').all(C, (n) => n.sale_order_id_ === id).length
-  const o = world.server.sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 41 && noRecords(r.id_))[0]
+  // An audited order with no out-stock records and nothing collected yet, in the base currency.
+  const o = world.server.sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 41 && noRecords(r.id_) && !Number(r.income_) && !Number(r.income_ing_) && !r.multi_currency_id_)[0]
   const [first, second] = o.item_list_ as Rec[]
   const house = String(o.business_house_id_)
   const stock = (l: Rec) => stockOf(world.server.sys, house, String(l.product_id_)).stock
@@ -96,8 +99,22 @@ it('an audited order goes out in part, is audited, shipped, the rest out and shi
     await page.locator('.qm-dialog:visible .qm-dialog__confirm', { hasText: '确定收货' }).click()
     await success('收货成功')
   }
-  await expect.poll(() => stateTag().innerText()).toBe('已完成')
   expect(await cards().locator('[data-test="out-record-state"]').allInnerTexts()).toEqual(['已完成', '已完成'])
+  // Every goods received, the money not collected: the order waits for it.
+  expect(Number(order(o.id_).form_status_)).toBe(91)
+
+  // Paid from the customer's pre-deposit (topped up to what is owed), the order is finished.
+  const due = Math.round((Number(order(o.id_).order_total_) - Number(order(o.id_).income_ ?? 0)) * 100) / 100
+  const admin = { sys: world.server.sys, companyId: C, user: world.server.sys.accounts.byId(DEMO.adminId)! }
+  moveClientFund(admin, { clientId: o.client_id_, account: FUND_ACCOUNT.preDeposit, type: FUND_RECORD_TYPE.recharge, money: Math.round(due * 10000) }, admin.user)
+  await page.locator('.el-tabs__item', { hasText: '收款情况' }).click()
+  await page.locator('[data-test="income-add"]:visible').click()
+  await page.locator('[data-test="combination-pay"]').waitFor()
+  await expect.poll(() => page.locator('[data-test="pay-pre"] input').inputValue()).toBe(due.toFixed(2))
+  await page.locator('[data-test="pay-submit"]').click()
+  await success('收款单创建成功')
+  await expect.poll(() => stateTag().innerText()).toBe('已完成')
+  expect(order(o.id_)).toMatchObject({ form_status_: 100, finance_status_: 100 })
   const done = order(o.id_)
   expect([done.out_number_, done.send_number_, done.receive_number_]).toEqual([done.product_number_, done.product_number_, done.product_number_])
   expect([stock(first), stock(second)]).toEqual([before[0] - Number(first.number_), before[1] - Number(second.number_)])

@@ -44,7 +44,7 @@ function orderWithRecords() {
 it('walks every record tab of an order, confirms a joint delivery into stock and shows the signature note', async () => {
   const order = orderWithRecords()
   await page.goto(`${world.server.base}/#/sale/order/detail/${order.id_}`)
-  await expect.poll(heads).toEqual(['销售单详情', '联营订单', '入库情况', '退货情况', '采购情况', '组装情况', '原始订单', '操作日志'])
+  await expect.poll(heads).toEqual(['销售单详情', '出库情况', '联营订单', '入库情况', '收款情况', '退货情况', '采购情况', '组装情况', '原始订单', '操作日志'])
 
   const walk: Array<[string, string, string]> = [
     ['联营订单', 'order-joint-tab', 'LY-1'],
