@@ -194,13 +194,19 @@ describe('the order follows its money', () => {
     setSetting(fx.t.sys, 'sale_order_setting', { commit_: 0, confirm_: 0, finance_confirm_: 0, out_: 1, receive_: 1 })
   })
 
-  it('voiding every collection of an order gives back the balances and the account', async () => {
+  /** An order paid 25 from the pre-deposit and 75 into the account, the account part confirmed by the cashier. */
+  async function paidFromPreDepositAndAccount(): Promise<{ o: Rec; before: number }> {
     fund(25, 0)
     const o = await audited()
     const before = balanceOf(scope(), account.id_)
     await fx.t.post(`${O}/combinationPay`, { sale_order_id_: o.id_, sale_order_mod_time_: o.mod_time_, client_pre_balance_param_: { money_: 25 }, income_param_: { money_: 75, account_id_: account.id_ } })
     const offline = (await list(o.id_)).find((x) => x.form_status_ === 51)!
     await fx.t.post(`${O}/incomeConfirm`, { ...offline, sale_order_id_: o.id_ }, { token: cashier })
+    return { o, before }
+  }
+
+  it('voiding every collection of an order gives back the balances and the account', async () => {
+    const { o, before } = await paidFromPreDepositAndAccount()
     expect(order(o.id_).finance_status_).toBe(100)
     voidOrderCollections(admin(), o.id_)
     expect(balances().pre_balance_).toBe(25)
@@ -210,12 +216,7 @@ describe('the order follows its money', () => {
   })
 
   it("the order's void takes its collections with it, in the same transaction", async () => {
-    fund(25, 0)
-    const o = await audited()
-    const before = balanceOf(scope(), account.id_)
-    await fx.t.post(`${O}/combinationPay`, { sale_order_id_: o.id_, sale_order_mod_time_: o.mod_time_, client_pre_balance_param_: { money_: 25 }, income_param_: { money_: 75, account_id_: account.id_ } })
-    const offline = (await list(o.id_)).find((x) => x.form_status_ === 51)!
-    await fx.t.post(`${O}/incomeConfirm`, { ...offline, sale_order_id_: o.id_ }, { token: cashier })
+    const { o, before } = await paidFromPreDepositAndAccount()
     const r = await fx.t.post(`${O}/invalid`, { id_: o.id_, mod_time_: order(o.id_).mod_time_, invalid_remark_: '客户取消' })
     expect(r.body.status).toBe(1)
     expect(order(o.id_)).toMatchObject({ form_status_: 999, income_: 0, income_ing_: 0 })
