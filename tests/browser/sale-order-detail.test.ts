@@ -97,7 +97,7 @@ it('the bar offers what the shared table offers for the order as the page read i
   expect(watched.problems).toEqual([])
 })
 
-it('a young order changes its delivery way in place; a note of blanks is refused, a note is added', async () => {
+it('a young order changes its delivery way and invoice data in place; a note of blanks is refused, a note is added', async () => {
   const o = orders((r) => Number(r.form_status_) === 21)[0]
   await page.goto(`${world.server.base}/#/sale/order/detail/${o.id_}`)
   await expect.poll(() => stateTag().innerText()).toBe('待订单确认')
@@ -116,6 +116,20 @@ it('a young order changes its delivery way in place; a note of blanks is refused
   await dialog.locator('.qm-dialog__confirm').click()
   await page.locator('.el-message--success', { hasText: '添加成功' }).waitFor()
   await page.locator('[data-test="order-notes"]', { hasText: '客户要求周五前送到' }).waitFor()
+
+  // An order that asks for an invoice takes its invoice data while it is young.
+  const store = world.server.sys.store('sale_order')
+  store.update(C, o.id_, { tax_type_: 1, invoice_head_: '', invoice_code_: '', invoice_content_: '' }, { checkStamp: false })
+  await page.reload()
+  await expect.poll(() => page.locator('[data-test="order-delivery"]').innerText()).toContain('暂无发票信息')
+  await page.locator('[data-test="edit-invoice"]').click()
+  const invoice = page.locator('.qm-dialog:visible', { hasText: '修改发票信息' })
+  await invoice.locator('input').first().fill('苏州金轮车业有限公司')
+  await invoice.locator('input').nth(1).fill('91320500MA1XXXXX0A')
+  await invoice.locator('.qm-dialog__confirm').click()
+  await page.locator('.el-message--success', { hasText: '修改成功' }).waitFor()
+  await page.locator('[data-test="order-delivery"]', { hasText: '发票抬头：苏州金轮车业有限公司' }).waitFor()
+  expect(store.get(C, o.id_)).toMatchObject({ invoice_head_: '苏州金轮车业有限公司', invoice_code_: '91320500MA1XXXXX0A' })
   await settle(page)
   await page.locator('[data-test="order-delivery"]').scrollIntoViewIfNeeded()
   await shot(page, 'sale-order-detail-delivery')

@@ -43,7 +43,7 @@ export const batchConfirmSaleOrder = (list: Stamp[]) => request<{ count: number 
 export const batchFinanceConfirmSaleOrder = (list: Stamp[]) => request<{ count: number }>({ url: `${O}/batchFinanceConfirm`, method: 'post', data: list })
 
 // Edits in place on the detail page
-export const updateOrderBaseInfo = (payload: { id_: Id } & Partial<Pick<SaleOrder, 'ship_way_' | 'expect_time_' | 'remark_' | 'attachment_'>>) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: payload })
+export const updateOrderBaseInfo = (payload: { id_: Id } & Partial<Pick<SaleOrder, 'ship_way_' | 'expect_time_' | 'remark_' | 'attachment_' | 'invoice_head_' | 'invoice_code_' | 'invoice_content_'>>) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: payload })
 export const updateOrderExpectTime = (id: Id, time: string) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: { id_: id, expect_time_: time } })
 export const updateOrderShipWay = (id: Id, shipWay: number) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: { id_: id, ship_way_: shipWay } })
 export const updateOrderRemark = (id: Id, remark: string) => request<SaleOrder>({ url: `${O}/updateOrderBaseInfo`, method: 'post', data: { id_: id, remark_: remark } })
