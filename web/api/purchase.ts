@@ -1,0 +1,66 @@
+/**
+ * The purchase area: purchase orders (save, reads, moves, stock-in and payment), the audit desk,
+ * and the supplier operations the supplier pages reach through it. One server operation each.
+ */
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+import type { Id, RecordOf } from '@protocol/records/define'
+import type { PURCHASE_ORDER, PURCHASE_ORDER_ITEM } from '@protocol/records/purchase-order'
+
+type Q = Record<string, any>
+type Body = Record<string, any>
+
+export type PurchaseOrderItem = RecordOf<typeof PURCHASE_ORDER_ITEM>
+export type PurchaseOrder = Omit<RecordOf<typeof PURCHASE_ORDER>, 'item_list_'> & { item_list_?: PurchaseOrderItem[]; [key: string]: any }
+/** The register's page with its figures over every matching order. */
+export type PurchaseOrderPage = PageData<PurchaseOrder> & { order_count_?: number; sum_money_?: number; wait_pay_money?: number }
+
+/** Ids stay the text the back office gave: they are longer than a number holds exactly. */
+const idText = (id: Id) => String(id)
+const P = '/v1/purchase/purchaseOrder'
+
+// Save and reads
+export const savePurchaseOrder = (order: Body) => request<PurchaseOrder>({ url: `${P}/save`, method: 'post', data: order })
+export const getPurchaseOrderByIdByEdit = (id: Id) => request<PurchaseOrder & { items?: PurchaseOrderItem[] }>({ url: `${P}/getByIdByEdit/${idText(id)}` })
+export const getPurchaseOrderById = (id: Id) => request<PurchaseOrder>({ url: `${P}/getById/${idText(id)}` })
+export const getPurchaseOrderList = (query: Q) => request<PurchaseOrderPage>({ url: `${P}/searchList`, params: query })
+
+// The order's moves
+export const commitPurchaseOrder = (id: Id, modTime: string) => request({ url: `${P}/commit`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const confirmPurchaseOrder = (id: Id, modTime: string) => request({ url: `${P}/confirm`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const antiConfirmPurchaseOrder = (id: Id, reason: string) => request({ url: `${P}/antiConfirm/${idText(id)}`, method: 'post', params: { anti_confirm_reason_: reason } })
+export const forceFinishPurchaseOrder = (body: Body) => request({ url: `${P}/forceFinish`, method: 'post', data: body })
+export const invalidPurchaseOrder = (body: Body) => request({ url: `${P}/invalid`, method: 'post', data: body })
+export const applyInvalidPurchaseOrder = (body: Body) => request({ url: `${P}/toApplyInvalid`, method: 'post', data: body })
+export const rejectInvalidPurchaseOrder = (body: Body) => request({ url: `${P}/toApplyInvalidReject`, method: 'post', data: body })
+export const deletePurchaseOrder = (id: Id) => request({ url: `${P}/delete/${idText(id)}`, method: 'post' })
+export const editPurchaseOrderCost = (body: Body) => request({ url: `${P}/editCost`, method: 'post', data: body })
+export const addPurchaseOrderRemarkLog = (body: Body) => request({ url: `${P}/addRemarkLog`, method: 'post', data: body })
+export const updatePurchaseOrderProvider = (id: Id, providerId: Id) => request({ url: `${P}/updateProvider`, params: { id_: id, provider_id_: providerId } })
+export const updatePurchaseOrderItemRemark = (body: Body) => request({ url: `${P}/updateItemRemark`, method: 'post', data: body })
+export const searchBatchPayByPurchase = (id: Id) => request<number>({ url: `${P}/searchBatchPayByPurchase/${idText(id)}` })
+export const printPurchaseOrder = (id: Id, mode: 0 | 1) => request<Record<string, any>>({ url: `${P}/print/${idText(id)}/${mode}` })
+export const printPurchaseOrderItems = (id: Id) => request<Record<string, any>>({ url: `${P}/printItem/${idText(id)}` })
+
+// Stock-in and payment
+export const getPurchaseOrderCanInGoods = (id: Id) => request<Record<string, any>[] | PageData<Record<string, any>>>({ url: `${P}/canInGoods/${idText(id)}` })
+export const stockInPurchaseOrder = (body: Body) => request({ url: `${P}/in`, method: 'post', data: body })
+export const batchStockInPurchaseOrders = (body: { ids: Id[] }) => request({ url: `${P}/batchIn`, method: 'post', data: body })
+export const addPurchaseOrderPay = (body: Body) => request({ url: `${P}/addPay`, method: 'post', data: body })
+export const batchPayPurchaseOrders = (body: { ids: Id[] }) => request({ url: `${P}/batchPay`, method: 'post', data: body })
+export const confirmPurchaseOrderIn = (body: Body) => request({ url: `${P}/inConfirm`, method: 'post', data: body })
+export const invalidPurchaseOrderIn = (body: Body) => request({ url: `${P}/inInvalid`, method: 'post', data: body })
+export const confirmPurchaseOrderPay = (body: Body) => request({ url: `${P}/confirmPay`, method: 'post', data: body })
+export const invalidPurchaseOrderPay = (body: Body) => request({ url: `${P}/invalidPay`, method: 'post', data: body })
+
+// Suppliers
+export const deleteProvider = (body: { ids: Id[] }) => request({ url: '/v1/purchase/provider/delete', method: 'post', data: body })
+export const getProviderHaveIncomeById = (id: Id) => request<Record<string, any>>({ url: `/v1/provider/provider/getHaveIncomeById/${idText(id)}` })
+export const searchSupplierEvaluationList = (query: Q) => request<{ rows: Record<string, any>[]; total: number; summary: Record<string, number> }>({ url: '/v1/purchase/supplierEvaluation/searchList', params: query })
+export const getSupplierEvaluationDetail = (query: { supplierId: Id }) => request<Record<string, any>>({ url: '/v1/purchase/supplierEvaluation/detail', params: query })
+export const getSupplierPurchaseHistory = (query: { supplierId: Id; pageNum: number; pageSize: number }) => request<Record<string, any>[]>({ url: '/v1/purchase/supplierEvaluation/purchaseHistory', params: query })
+
+// Lookups
+export const searchProviderList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/provider/provider/searchList', params: query })
+export const getHouseList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/house/house/searchList', params: query })
+export const getFinanceAccountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/finance/account/searchList', params: query })
