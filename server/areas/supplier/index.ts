@@ -1,6 +1,6 @@
-import { defineArea, type EntityDef } from '../core/area'
-import { takeCode, type CodeRule } from '../core/numbering'
-import { PROVIDER_RECORD } from '../../protocol/records/supplier'
+import { defineArea, type EntityDef } from '../../core/area'
+import { takeCode, type CodeRule } from '../../core/numbering'
+import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 
 /**
  * The company's suppliers as the document pages pick them (payees and payers of money documents).
