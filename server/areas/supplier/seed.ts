@@ -18,10 +18,13 @@ const SUPPLIERS = [
   { name_: '广州众合人力资源服务', short_name_: '众合人力', level_: 'C', contact_name_: '林芳', contact_phone_: '020-3888 5678', fax_: '', email_: 'linfang@zhonghe-hr.cn', address_: '广州市天河区体育西路 101 号', bank_name_: '广州银行天河支行', bank_account_: '8001 2345 6789', tax_no_: '91440106MA5AZH0008', is_need_purchase_invoice_: null, remark_: '临时装卸工派遣' },
 ]
 
+/** The uploads folder the papers are filed in (one of those the back office serves). */
+const FOLDER = 'common'
+
 /** A scanned paper: a picture, or a document that is not one. */
 function storePaper(dataDir: string, name: string, colour?: readonly [number, number, number]): string {
-  if (colour) return storeDemoPicture(dataDir, name, colour, 0.3, 'provider')
-  const rel = path.posix.join('provider', 'demo', `${name}.pdf`)
+  if (colour) return storeDemoPicture(dataDir, `provider-${name}`, colour, 0.3, FOLDER)
+  const rel = path.posix.join(FOLDER, 'demo', `provider-${name}.pdf`)
   const full = path.join(dataDir, 'files', rel)
   fs.mkdirSync(path.dirname(full), { recursive: true })
   if (!fs.existsSync(full)) fs.writeFileSync(full, '%PDF-1.4\n%%EOF\n')

@@ -68,7 +68,7 @@ export function supplierDetailPage(router: Router) {
           col.text('oe_code_', 'OE码', { width: 120 }),
           col.text('brand_name_', '品牌', { width: 100 }),
           col.money('purchase_price_', '采购价', { width: 100 }),
-          col.number('purchase_count_', '采购次数', { width: 80 }),
+          col.quantity('purchase_count_', '采购次数', { width: 80 }),
           col.money('purchase_amount_', '采购金额', { width: 100 }),
           col.text('last_purchase_time_', '最近采购', { width: 160 }),
         ],
