@@ -1,6 +1,10 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { read, utils, write } from '@e965/xlsx'
 import type { Page, Request } from 'playwright-core'
-import { allColumnsDrawn, newPage, settle, shot, signInWeb, startWorld, watchPage, DEMO } from './helpers'
+import { allColumnsDrawn, clickRowAction, newPage, settle, shot, signInWeb, startWorld, watchPage, DEMO } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -33,13 +37,7 @@ async function search(keyword: string) {
   await done
 }
 
-async function rowAction(text: string, action: string) {
-  const row = rowOf(text).first()
-  const button = row.getByRole('button', { name: action })
-  if (await button.count()) return button.click()
-  await row.getByRole('button', { name: '更多' }).hover()
-  await page.getByRole('menuitem', { name: action }).first().click()
-}
+const rowAction = (text: string, action: string) => clickRowAction(page, rowOf(text).first(), action)
 
 it('shows the attachments of the register as thumbnails, a count of papers, or a dash', async () => {
   await allColumnsDrawn(page)
@@ -121,6 +119,37 @@ it('creates a supplier, finds it, edits it, reads its detail and deletes it whil
   await expect.poll(() => rowOf('广州正和汽配').count()).toBe(0)
   expect(providers().some((p) => p.id_ === rec.id_)).toBe(false)
   expect(watched.problems).toEqual([])
+})
+
+it('imports suppliers from the back office’s template in three steps, naming the rows it refused', async () => {
+  await world.server.login()
+  const template = read((await world.server.get('/v1/ei/excelImport/downloadTemplate', { type: 4, kind: 'supplier' })).bytes)
+  const header = utils.sheet_to_json<string[]>(template.Sheets[template.SheetNames[0]], { header: 1 })[0]
+  const line = (o: Record<string, string>) => header.map((h) => o[h.replace('*', '')] ?? '')
+  const book = utils.book_new()
+  utils.book_append_sheet(book, utils.aoa_to_sheet([header, line({ 供应商名称: '导入测试汽配', 联系人: '陈', 联系电话: '020-1' }), line({ 供应商名称: '缺联系人汽配', 联系电话: '020-2' })]), 'Sheet1')
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'supplier-import-')), '供应商.xlsx')
+  fs.writeFileSync(file, write(book, { type: 'buffer', bookType: 'xlsx' }))
+
+  await page.goto(`${world.server.base}/#/purchase/supplier`)
+  await page.click('button:has-text("导入")')
+  await page.waitForURL(/#\/purchase\/supplier\/import$/)
+  await page.click('button:has-text("已准备好文件，去上传")')
+  expect(await page.locator('button:has-text("开始导入")').isDisabled()).toBe(true)
+  await page.locator('.qm-import-steps input[type=file]').setInputFiles(file)
+  await page.locator('.qm-import-steps .el-tag', { hasText: '供应商.xlsx（' }).waitFor()
+  await settle(page)
+  await shot(page, 'supplier-import-upload')
+  await page.click('button:has-text("开始导入")')
+  await page.locator('.qm-import-steps__result-title', { hasText: '导入成功' }).waitFor()
+  expect(await page.locator('.qm-import-steps__result-text').innerText()).toBe('导入完成：成功 1 条，失败 1 条')
+  expect(await page.locator('.qm-import-steps__fails').innerText()).toContain('联系人不能为空')
+  await settle(page)
+  await shot(page, 'supplier-import')
+  expect(providers().some((p) => p.name_ === '导入测试汽配')).toBe(true)
+  expect(providers().some((p) => p.name_ === '缺联系人汽配')).toBe(false)
+  await page.click('.qm-import-steps button:has-text("返回列表") >> nth=-1')
+  await page.waitForURL(/#\/purchase\/supplier$/)
 })
 
 it('lists suppliers as cards with name and code at phone width, and deletes two ticked ones', async () => {
