@@ -61,6 +61,16 @@ describe('the supplier save', () => {
     expect([r.body.status, r.body.message]).toEqual([1, '保存成功'])
     expect(byName('测试供应商')).toMatchObject({ short_name_: '测试', default_house_name_: house.name_, contact_name_: '张三' })
   })
+
+  it('takes back the whole single read of a supplier with papers, storing none of the figures or the register’s names', async () => {
+    const rec = byName('瀚德汽配（上海）有限公司')
+    const read = (await t.get(`${P}/getHaveIncomeById/${rec.id_}`)).body.data
+    const r = await save({ ...read, remark_: '长期合作' })
+    expect(r.body).toMatchObject({ status: 1, message: '保存成功' })
+    const after = byName('瀚德汽配（上海）有限公司')
+    expect(after).toMatchObject({ remark_: '长期合作', attachment_: rec.attachment_, default_house_id_: rec.default_house_id_, level_: 'A' })
+    for (const key of ['link_name_', 'enable_', 'provider_name_', 'goods_list', 'purchase_count_']) expect(after).not.toHaveProperty(key)
+  })
 })
 
 describe('the supplier register', () => {
@@ -75,6 +85,14 @@ describe('the supplier register', () => {
     const inHouse = providers().filter((p) => p.default_house_id_ === house).map((p) => p.name_).sort()
     expect(await names({ default_house_id_: house })).toEqual(inHouse)
     expect((await list({ currentPage: 2, showCount: 3 })).pdList).toHaveLength(3)
+  })
+
+  it('reads the contact a supplier of an older data file kept as link_man_ and link_phone_', async () => {
+    const old = t.sys.store('provider').insert(C, { name_: '旧数据供应商', link_man_: '老周', link_phone_: '020-0000', status_: 1 })
+    const row = (await list({ keyword_: '旧数据' })).pdList[0]
+    expect(row).toMatchObject({ contact_name_: '老周', link_name_: '老周', contact_phone_: '020-0000', link_phone_: '020-0000' })
+    expect(row).not.toHaveProperty('link_man_')
+    t.sys.store('provider').purge(C, old.id_)
   })
 
   it('exports the supplier list as its own kind of the number it shares with the stock-in notes', async () => {
