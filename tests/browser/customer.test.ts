@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { md5Digest } from '../../protocol/md5'
 import { documentsOf } from '../../server/areas/customer/store'
-import { allColumnsDrawn, newPage, shot, signInWeb, startWorld, DEMO } from './helpers'
+import { allColumnsDrawn, clickRowAction, newPage, shot, signInWeb, startWorld, DEMO } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -38,13 +38,7 @@ async function pick(scope: string, label: string, ...path: string[]) {
   await popper.locator('.el-select-dropdown__item, .el-tree-node__content', { hasText: path.at(-1) }).last().click()
 }
 
-async function rowAction(text: string, action: string) {
-  const row = rowOf(text).first()
-  const button = row.getByRole('button', { name: action })
-  if (await button.count()) return button.click()
-  await row.getByRole('button', { name: '更多' }).hover()
-  await page.getByRole('menuitem', { name: action }).first().click()
-}
+const rowAction = (text: string, action: string) => clickRowAction(page, rowOf(text).first(), action)
 
 it('creates a customer with its ordering account, finds it, edits it and changes its type with another one', async () => {
   await page.goto(`${world.server.base}/#/customer/edit`)

@@ -91,6 +91,14 @@ export async function allColumnsDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.qm-grid__gap'))
 }
 
+/** Clicks a row action of a paging table's row: its own button, or the entry under "更多" where the row folds it away. */
+export async function clickRowAction(page: Page, row: ReturnType<Page['locator']>, action: string): Promise<void> {
+  const button = row.getByRole('button', { name: action })
+  if (await button.count()) return button.click()
+  await row.getByRole('button', { name: '更多' }).hover()
+  await page.getByRole('menuitem', { name: action }).first().click()
+}
+
 /** Saves a screenshot under test-results/ (git-ignored) for a person to look at. */
 export async function shot(page: Page, name: string): Promise<string> {
   const dir = path.resolve('test-results/screens')
