@@ -1,6 +1,7 @@
 import { defineArea, type EntityDef } from '../core/area'
 import { takeCode, type CodeRule } from '../core/numbering'
 import { PROVIDER_RECORD } from '../../protocol/records/supplier'
+import { evaluationEntity, evaluationRoutes } from './supplier/evaluation'
 
 /**
  * The company's suppliers as the document pages pick them (payees and payers of money documents).
@@ -32,7 +33,8 @@ const SUPPLIERS = [
 
 export default defineArea({
   name: 'supplier',
-  entities: [providerEntity],
+  entities: [providerEntity, evaluationEntity],
+  routes: evaluationRoutes,
   seed({ sys, companyId }) {
     SUPPLIERS.forEach((s, i) => sys.store(PROVIDER_RECORD.kind).insert(companyId, { ...s, code_: takeCode({ sys, companyId }, PROVIDER_CODE), status_: 1, seq_: i }))
   },

@@ -15,5 +15,6 @@ export default pageRights({
   ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting'] },
   ErpPurchaseTurnoverForecast: { buttons: { purchaseTurnoverForecastExport: '导出', purchaseTurnoverForecastQuicklyPurchase: '快速采购' } },
   ErpPurchaseSupplier: { buttons: { providerAdd: '新增供应商', providerImport: '导入', providerExport: '导出' } },
+  ErpPurchaseSupplierEvaluation: { api: ['/v1/purchase/supplierEvaluation', '/v1/provider/provider/searchList'] },
   ErpPurchaseProviderStatement: { buttons: { providerFinanceView: '查看详细', providerFinanceExport: '导出', purchaseOrderBatchAddPay: '批量付款' } },
 })
