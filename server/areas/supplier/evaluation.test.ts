@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { testServer } from '../../core/testing'
 import { DEMO } from '../../core/seed'
-import { nowText } from '../../core/time'
+import { daysAgo, insertPurchaseBack, insertPurchaseOrder, type FixtureOrder } from './testing'
 import type { Rec } from '../../core/records'
 
 const E = '/v1/purchase/supplierEvaluation'
@@ -15,24 +15,11 @@ const data = (r: { body: any }) => {
 
 // Every time of the fixture is counted from one moment, so that day differences come out whole.
 const NOW = Date.now()
-const ago = (days: number) => nowText(new Date(NOW - days * 86_400_000))
+const ago = (days: number) => daysAgo(days, NOW)
 const KW = '评估测试'
 const sup: Record<'a' | 'b' | 'c', Rec> = {} as any
 const orders: Record<string, Rec> = {}
-
-function order(key: string, provider: Rec, o: { state?: number; commit: number; asked?: string; inAt?: number; lines: Array<[goods: string, qty: number, inQty: number, price: number]> }) {
-  const item_list_ = o.lines.map(([g, qty, inQty, price]) => ({ goods_id_: g, product_id_: `${g}-1`, goods_name_: `商品${g}`, goods_code_: `OE-${g}`, number_: qty, in_number_: inQty, back_number_: 0, price_: price, item_total_price_: qty * price }))
-  orders[key] = t.sys.store('purchase_order').insert(C, {
-    code_: `CG-${key}`,
-    provider_id_: provider.id_,
-    form_status_: o.state ?? 100,
-    commit_time_: ago(o.commit),
-    receive_time_: o.asked ?? '',
-    last_in_time_: o.inAt == null ? '' : ago(o.inAt),
-    order_total_: item_list_.reduce((n, l) => n + l.item_total_price_, 0),
-    item_list_,
-  })
-}
+const order = (key: string, provider: Rec, o: Omit<FixtureOrder, 'code'>) => (orders[key] = insertPurchaseOrder(t.sys, C, provider.id_, { ...o, code: `CG-${key}` }, NOW))
 
 beforeAll(async () => {
   t = await testServer()
@@ -50,9 +37,9 @@ beforeAll(async () => {
   order('a5', sup.a, { state: 998, commit: 4, inAt: 3, lines: [['g9', 1, 1, 1000]] })
   order('a6', sup.a, { state: 11, commit: 4, lines: [['g9', 1, 0, 1000]] })
   order('a7', sup.a, { commit: 200, inAt: 199, lines: [['g3', 1, 1, 60]] })
-  t.sys.store('purchase_back').insert(C, { provider_id_: sup.a.id_, form_status_: 100, order_total_: 20, product_number_: 2, item_list_: [{ goods_id_: 'g1', number_: 2, price_: 10, purchase_order_id_: orders.a1.id_ }] })
+  insertPurchaseBack(t.sys, C, orders.a1, [['g1', 2, 10]])
   // A void return counts for nothing.
-  t.sys.store('purchase_back').insert(C, { provider_id_: sup.a.id_, form_status_: 999, order_total_: 50, product_number_: 5, item_list_: [{ goods_id_: 'g2', number_: 5, price_: 10, purchase_order_id_: orders.a2.id_ }] })
+  insertPurchaseBack(t.sys, C, orders.a2, [['g2', 5, 10]], 999)
   // 乙: everything on time and kept.
   order('b1', sup.b, { commit: 3, asked: ago(-1), inAt: 1, lines: [['g4', 8, 8, 25]] })
 })
@@ -83,6 +70,18 @@ describe('scores worked out from the purchase orders and returns of the period',
     })
     expect(rowOf(pdList, sup.b)).toMatchObject({ purchase_count_: 1, on_time_rate_: 100, quality_rate_: 100, return_rate_: 0, avg_delivery_days_: 2, total_score_: 100, level_: 'A' })
     expect(rowOf(pdList, sup.c)).toMatchObject({ purchase_count_: 0, purchase_amount_: 0, on_time_rate_: null, quality_rate_: null, total_score_: null, level_: null, last_purchase_time_: null })
+  })
+
+  it('counts a return once, whether the line records it, a return document names it, or both', async () => {
+    const d = t.sys.store('provider').insert(C, { name_: '退货核对丁', code_: 'PJ04', status_: 1 })
+    const d1 = insertPurchaseOrder(t.sys, C, d.id_, { code: 'CG-d1', commit: 8, inAt: 7, lines: [['g5', 10, 10, 10, 3]] }, NOW)
+    const d2 = insertPurchaseOrder(t.sys, C, d.id_, { code: 'CG-d2', commit: 8, inAt: 7, lines: [['g6', 10, 10, 10]] }, NOW)
+    insertPurchaseBack(t.sys, C, d1, [['g5', 2, 10]])
+    insertPurchaseBack(t.sys, C, d2, [['g6', 4, 10]])
+    // A return waiting to be submitted is no return yet.
+    insertPurchaseBack(t.sys, C, d2, [['g6', 6, 10]], 11)
+    const { pdList } = await list({ keyword_: 'PJ04' })
+    expect(pdList[0]).toMatchObject({ quality_rate_: 65, return_rate_: 35 })
   })
 
   it('counts the orders of a longer period too', async () => {
