@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EVALUATION_LEVEL } from '@protocol/records/supplier-evaluation'
 import type { SupplierEvaluation } from '@/api/purchase'
-import { boxOption, boxValues, deliveryTone, qualityStatus, scoreBars, scoreTone, summaryTiles, topOption, topSuppliers } from './figures'
+import { boxOption, boxValues, deliveryTone, levelRing, qualityStatus, scoreBars, scoreTone, summaryTiles, topOption, topSuppliers } from './figures'
 
 const row = (name: string, amount: number, rate: number | null = null) => ({ supplier_name_: name, purchase_amount_: amount, on_time_rate_: rate }) as SupplierEvaluation
 const palette = { primary: '#409eff', success: '#67c23a', danger: '#f56c6c' }
@@ -30,8 +30,15 @@ describe('charts of the page', () => {
     expect([long.name, long.fullName]).toEqual(['一二三四五六七八九十', '一二三四五六七八九十甲乙'])
   })
 
-  it('shows zeros in the statistics bar without a summary', () => {
+  it('shows zeros in the statistics bar and the ring without a summary, a missing count as 0', () => {
     expect(summaryTiles(null).map((t) => t.value)).toEqual([0, 0, 0, 0, 0, '0分'])
+    const slices = levelRing({ a_count_: 2, c_count_: 1 }, palette).series[0].data
+    expect(slices.map((x) => [x.name, x.value, x.itemStyle?.color])).toEqual([
+      ['优秀(A)', 2, palette.success],
+      ['良好(B)', 0, palette.primary],
+      ['一般(C)', 1, '#faad14'],
+      ['较差(D)', 0, palette.danger],
+    ])
   })
 })
 

@@ -5,6 +5,7 @@
  */
 import type { SupplierEvaluation, SupplierEvaluationDetail, SupplierEvaluationSummary } from '@/api/purchase'
 import type { StatTile } from '@/kit/list'
+import { ringOption } from '@/kit/chart'
 
 export type Tone = 'success' | 'primary' | 'warning' | 'danger' | 'info' | ''
 
@@ -97,26 +98,16 @@ export interface Palette {
 }
 
 /** The levels ring over the summary. */
-export function ringOption(s: Partial<SupplierEvaluationSummary> | null, c: Palette) {
-  return {
-    tooltip: { trigger: 'item', formatter: '{b}: {c}' },
-    legend: { orient: 'vertical', left: 'left', top: 'middle' },
-    series: [
-      {
-        type: 'pie',
-        radius: ['40%', '70%'],
-        center: ['60%', '50%'],
-        label: { show: false },
-        data: [
-          { name: '优秀(A)', value: num(s?.a_count_), itemStyle: { color: c.success } },
-          { name: '良好(B)', value: num(s?.b_count_), itemStyle: { color: c.primary } },
-          { name: '一般(C)', value: num(s?.c_count_), itemStyle: { color: '#faad14' } },
-          { name: '较差(D)', value: num(s?.d_count_), itemStyle: { color: c.danger } },
-        ],
-      },
+export const levelRing = (s: Partial<SupplierEvaluationSummary> | null, c: Palette) =>
+  ringOption(
+    [
+      { name: '优秀(A)', value: num(s?.a_count_), itemStyle: { color: c.success } },
+      { name: '良好(B)', value: num(s?.b_count_), itemStyle: { color: c.primary } },
+      { name: '一般(C)', value: num(s?.c_count_), itemStyle: { color: '#faad14' } },
+      { name: '较差(D)', value: num(s?.d_count_), itemStyle: { color: c.danger } },
     ],
-  }
-}
+    '{b}: {c}',
+  )
 
 /** The top-5 bars of the page's rows. */
 export function topOption(rows: readonly SupplierEvaluation[], c: Palette, money: (v: number) => string) {
