@@ -6,6 +6,7 @@
 export const EXPORT_KIND = {
   goods: 1,
   client: 2,
+  supplier: 10,
   carLibrary: 44,
   replaceOe: 46,
   carAdaptationParts: 49,
@@ -15,6 +16,14 @@ export const EXPORT_KIND = {
   goodsPurchaseHistory: 53,
   lead: 60,
   saleOrder: 61,
+} as const
+
+/**
+ * Lists whose export shares its number with another list's (10: suppliers and the stock-in note
+ * list): the page names its list beside the type, and the back office's kind declares the same name.
+ */
+export const EXPORT_LIST = {
+  supplier: 'provider',
 } as const
 
 /** Several imports may share a type: the back office tells them apart by their header rows. */

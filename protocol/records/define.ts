@@ -28,7 +28,8 @@ export interface CodeTable<V extends string | number = string | number> {
   tone(value: unknown): Tone
 }
 
-export function codes<V extends string | number>(entries: readonly CodeEntry<V>[], opts: { fallback?: string } = {}): CodeTable<V> {
+/** `fallback`: the label of any other value (the raw value when none); `fallbackTone`: its tone (info when none). */
+export function codes<V extends string | number>(entries: readonly CodeEntry<V>[], opts: { fallback?: string; fallbackTone?: Tone } = {}): CodeTable<V> {
   const byText = new Map(entries.map((e) => [String(e.value), e]))
   // Only a code or its text: a list or an object never stands for a code.
   const find = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? byText.get(String(value).trim()) : undefined)
@@ -38,7 +39,7 @@ export function codes<V extends string | number>(entries: readonly CodeEntry<V>[
     parse: (value) => find(value)?.value,
     has: (value) => find(value) !== undefined,
     label: (value) => find(value)?.label ?? opts.fallback ?? (value == null ? '' : String(value)),
-    tone: (value) => find(value)?.tone ?? 'info',
+    tone: (value) => find(value)?.tone ?? opts.fallbackTone ?? 'info',
   }
 }
 

@@ -3,24 +3,22 @@
  * and the manual evaluation filed with four star ratings. The evaluation page and the back office
  * read the same tables.
  */
-import { codes, defineRecord, f, type Tone } from './define'
+import { codes, defineRecord, f } from './define'
+import { PROVIDER_LEVEL } from './supplier'
 
-/** Levels from the best down: the lowest total score each one takes, its name and tone. */
-const LEVELS: ReadonlyArray<{ value: 'A' | 'B' | 'C' | 'D'; name: string; floor: number; tone?: Tone }> = [
-  { value: 'A', name: '优秀', floor: 90, tone: 'success' },
+/** Levels from the best down (the supplier's own rating letters): the lowest total score each one takes, and its name. */
+const LEVELS: ReadonlyArray<{ value: 'A' | 'B' | 'C' | 'D'; name: string; floor: number }> = [
+  { value: 'A', name: '优秀', floor: 90 },
   { value: 'B', name: '良好', floor: 75 },
-  { value: 'C', name: '一般', floor: 60, tone: 'warning' },
-  { value: 'D', name: '较差', floor: 0, tone: 'danger' },
+  { value: 'C', name: '一般', floor: 60 },
+  { value: 'D', name: '较差', floor: 0 },
 ]
 
 /** The level a total score earns, best first; a score under every floor but the last is D. */
 export const EVALUATION_LEVEL_FLOORS = LEVELS.map((l) => ({ level: l.value, floor: l.floor }))
 
-/** `level_` as tags ("优秀(A)"); any other code reads "未知". */
-export const EVALUATION_LEVEL = codes(
-  LEVELS.map((l) => ({ value: l.value, label: `${l.name}(${l.value})`, tone: l.tone })),
-  { fallback: '未知' },
-)
+/** `level_` as tags, as the supplier's rating reads ("优秀(A)"); any other code reads "未知". */
+export const EVALUATION_LEVEL = codes(PROVIDER_LEVEL.entries, { fallback: '未知' })
 
 /** The list's level filter: the names alone. */
 export const EVALUATION_LEVEL_FILTER = LEVELS.map((l) => ({ label: l.name, value: l.value }))

@@ -22,20 +22,6 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: IMPORT_KIND.supplier,
-    kind: 'supplier',
-    name: '供应商',
-    fileName: '供应商导入模板',
-    perm: 'providerImport',
-    columns: [
-      { key: 'name_', label: '供应商名称', required: true, unique: true, maxLength: 100, width: 24 },
-      { key: 'contact_', label: '联系人', maxLength: 30 },
-      { key: 'phone_', label: '联系电话', type: 'phone', width: 16 },
-      { key: 'address_', label: '地址', maxLength: 200, multiline: true, width: 30 },
-      { key: 'remark_', label: '备注', maxLength: 200, multiline: true, width: 24 },
-    ],
-  },
-  {
     type: IMPORT_KIND.safeStock,
     kind: 'safeStock',
     name: '安全库存',

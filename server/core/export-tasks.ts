@@ -24,6 +24,12 @@ export type ExportColumn = string | { field: string; label?: string; width?: num
 export interface ExportDef {
   /** The numeric `type` the pages send. */
   type: number
+  /**
+   * The list it exports, where another kind shares its number (the supplier list and the stock-in
+   * note list both send 10): the page sends it as `list` beside `type`. A kind without one answers
+   * the requests that name no list.
+   */
+  list?: string
   /** File and sheet name ("商品列表"). */
   title: string
   /** Permission code needed to ask for it. */
@@ -146,9 +152,14 @@ function presentTask(ctx: Ctx, j: Rec) {
   }
 }
 
-/** Export tasks are the asker's own: one user's clearing leaves a colleague's files alone. */
+/** The list named beside the type (none: the kind of the type that has no list name). */
+const listOf = (ctx: Ctx) => textOf(ctx.query.list)
+
+/** Export tasks are the asker's own: one user's clearing leaves a colleague's files alone. Of a type, only those of the list named. */
 const myTasks = (ctx: Ctx, type?: string) =>
-  ctx.sys.store(JOB).all(ctx.companyId, (j) => j.job_kind_ === 'export' && j.creator_id_ === ctx.user.id_ && (type == null || String(j.type_) === type))
+  ctx.sys
+    .store(JOB)
+    .all(ctx.companyId, (j) => j.job_kind_ === 'export' && j.creator_id_ === ctx.user.id_ && (type == null || (String(j.type_) === type && String(j.list_ ?? '') === listOf(ctx))))
 
 const delayMs = () => {
   const n = Number(process.env.EXPORT_TASK_DELAY_MS ?? 800)
@@ -223,16 +234,18 @@ export const TASKS = '/v1/ei/excelExport'
 
 /** The task protocol over every export kind the areas declare. */
 export function exportTaskRoutes(defs: ExportDef[]): RouteDef[] {
-  const kinds = new Map<number, ExportDef>()
+  const kinds = new Map<string, ExportDef>()
+  const keyOf = (type: number, list = '') => `${type}\u0000${list}`
   for (const d of defs) {
-    if (kinds.has(d.type)) throw new Error(`export type ${d.type} declared twice`)
-    kinds.set(d.type, d)
+    const key = keyOf(d.type, d.list)
+    if (kinds.has(key)) throw new Error(`export type ${d.type}${d.list ? ` of ${d.list}` : ''} declared twice`)
+    kinds.set(key, d)
   }
   return [
     // Starts a task; the file is built in the background from every row the filters match.
     post(`${TASKS}/fileExport`, (ctx) => {
       const type = typeOf(ctx.query.type ?? ctx.query.type_)
-      const kind = kinds.get(type)
+      const kind = kinds.get(keyOf(type, listOf(ctx)))
       if (!kind) throw new Refusal('暂不支持该类型的导出')
       if (kind.perm && !holds(ctx.sys, ctx.user, kind.perm)) throw new Refusal('没有此操作的权限')
       const filters = parseFilters(ctx.query.jsonStr ?? ctx.body?.jsonStr)
@@ -240,7 +253,7 @@ export function exportTaskRoutes(defs: ExportDef[]): RouteDef[] {
       const scope: ListScope = { sys: ctx.sys, companyId: ctx.companyId, user: ctx.user }
       const dataDir = ctx.sys.settings.dataDir
       const fileName = `${kind.title}_${stamp()}.xlsx`
-      const fields = { job_kind_: 'export', type_: type, file_name_: fileName, creator_id_: ctx.user.id_, json_str_: JSON.stringify(filters) }
+      const fields = { job_kind_: 'export', type_: type, list_: kind.list ?? '', file_name_: fileName, creator_id_: ctx.user.id_, json_str_: JSON.stringify(filters) }
       const job = ctx.sys.jobs.start(
         ctx.companyId,
         fields,

@@ -22,6 +22,8 @@ describe('export task calls', () => {
     ['no parameters', () => createExportTask(undefined, 1), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 1, jsonStr: '{}' } }],
     ['the task list of a kind', () => searchExportTaskList({ type_: 1 }), { url: '/v1/ei/excelExport/searchList', params: { type_: 1 } }],
     ['clearing a kind', () => deleteExportByType(50), { url: '/v1/ei/excelExport/deleteByType/50' }],
+    ['a kind another list shares, named by its list', () => createExportTask({ enable_: 1 }, 10, 'provider'), { url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: 10, list: 'provider', jsonStr: '{"enable_":1}' } }],
+    ['clearing such a kind', () => deleteExportByType(10, 'provider'), { url: '/v1/ei/excelExport/deleteByType/10', params: { list: 'provider' } }],
   ])('%s', async (_n, call, expected) => {
     await call()
     expect(sent.mock.calls[0][0]).toEqual(expected)

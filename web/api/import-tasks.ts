@@ -49,6 +49,9 @@ export const uploadGoodsImport = (file: File) => postFile<ImportReplyData>('/v1/
 export const uploadAdaptationCarImport = (file: File) => upload(file, IMPORT_KIND.relationCar)
 // Named: purchase orders share the type.
 export const uploadReplaceOeImport = (file: File) => upload(file, IMPORT_KIND.replaceOe, 'replaceOe')
+// Named: the safe-stock import shares the type.
+export const downloadSupplierTemplate = () => downloadTemplate(IMPORT_KIND.supplier, 'supplier')
+export const uploadSupplierImport = (file: File) => upload(file, IMPORT_KIND.supplier, 'supplier')
 export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: IMPORT_KIND.alias } })
 export const uploadProductGroupAliasImport = (file: Blob) => {
   const form = new FormData()

@@ -98,6 +98,8 @@ export const lookups = {
   warehouse: list(findHouseList),
   /** The warehouses the signed-in user may work in. */
   warehouseOfUser: list(inventory('getHouseListByUserHouseRole'), { params: WHOLE }),
+  /** The same with the virtual (joint) warehouses, where goods may be received too. */
+  receivingWarehouseOfUser: list(inventory('getHouseListByUserHouseRole'), { params: { ...WHOLE, include_virtual_: 1 } }),
   /** The customers' shops that hold a warehouse of the company. */
   shop: list(inventory('getHouseList'), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
   /** Goods items, searched by name or OE number. */

@@ -30,9 +30,10 @@ export interface ExportTask {
 
 export interface ExportTaskCalls {
   /** Creates a task of the kind over the list's search parameters. */
-  createExportTask(params: Query | null | undefined, kind?: number): Call
-  searchExportTaskList(query: { type_: number; currentPage?: number; showCount?: number }): Call<ListData<ExportTask>>
-  deleteExportByType(kind: number): Call
+  /** `list`: the list exporting, where another list shares the kind's number. */
+  createExportTask(params: Query | null | undefined, kind?: number, list?: string): Call
+  searchExportTaskList(query: { type_: number; list?: string; currentPage?: number; showCount?: number }): Call<ListData<ExportTask>>
+  deleteExportByType(kind: number, list?: string): Call
   /** A finished file, fetched with the sign-in. */
   downloadExport(id: Id): Promise<Blob>
 }

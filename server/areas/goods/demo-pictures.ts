@@ -42,9 +42,9 @@ export function demoPng(size: number, colour: RGB, band: number): Buffer {
   return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
 }
 
-/** Writes a demo picture among the goods uploads and gives its address under `/files/`. */
-export function storeDemoPicture(dataDir: string, name: string, colour: RGB, band = 0.6): string {
-  const rel = path.posix.join('goods', 'demo', `${name}.png`)
+/** Writes a demo picture among the uploads of a folder (the goods' unless named) and gives its address under `/files/`. */
+export function storeDemoPicture(dataDir: string, name: string, colour: RGB, band = 0.6, folder = 'goods'): string {
+  const rel = path.posix.join(folder, 'demo', `${name}.png`)
   const full = path.join(dataDir, 'files', rel)
   fs.mkdirSync(path.dirname(full), { recursive: true })
   if (!fs.existsSync(full)) fs.writeFileSync(full, demoPng(240, colour, band))

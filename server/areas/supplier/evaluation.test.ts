@@ -24,7 +24,7 @@ const order = (key: string, provider: Rec, o: Omit<FixtureOrder, 'code'>) => (or
 beforeAll(async () => {
   t = await testServer()
   await t.login()
-  const provider = (name: string, code: string) => t.sys.store('provider').insert(C, { name_: `${KW}${name}`, code_: code, link_man_: `联系人${name}`, link_phone_: '020-1234 5678', status_: 1 })
+  const provider = (name: string, code: string) => t.sys.store('provider').insert(C, { name_: `${KW}${name}`, code_: code, contact_name_: `联系人${name}`, contact_phone_: '020-1234 5678', status_: 1 })
   sup.a = provider('甲', 'PJ01')
   sup.b = provider('乙', 'PJ02')
   sup.c = provider('丙', 'PJ03')

@@ -128,8 +128,7 @@ function rowsSql(companyId: string, since: string, until: string, keyword: strin
     lg AS (SELECT provider_id_, COUNT(DISTINCT goods_id_) AS goods_, TOTAL(in_qty_) AS in_qty_, TOTAL(back_qty_) AS back_qty_, TOTAL(back_qty_ * price_) AS back_amount_ FROM ol GROUP BY provider_id_),
     f AS (
       SELECT p.id_, COALESCE(${j('name_', 'p.data')}, '') AS supplier_name_, COALESCE(${j('code_', 'p.data')}, '') AS supplier_code_,
-        COALESCE(${j('contact_name_', 'p.data')}, ${j('link_man_', 'p.data')}, '') AS contact_name_,
-        COALESCE(${j('contact_phone_', 'p.data')}, ${j('link_phone_', 'p.data')}, '') AS contact_phone_,
+        COALESCE(${j('contact_name_', 'p.data')}, '') AS contact_name_, COALESCE(${j('contact_phone_', 'p.data')}, '') AS contact_phone_,
         COALESCE(og.n_, 0) AS purchase_count_, ROUND(COALESCE(og.amount_, 0), 2) AS purchase_amount_, COALESCE(lg.goods_, 0) AS goods_count_,
         og.on_time_ * 100 AS on_time_rate_, og.days_ AS days_, og.last_ AS last_purchase_time_,
         CASE WHEN lg.in_qty_ > 0 THEN MAX(0, 100 - lg.back_qty_ * 100.0 / lg.in_qty_) END AS quality_rate_,

@@ -17,9 +17,9 @@ const reply = (...statuses: number[]) => listReply<ExportTask>(statuses.map((s, 
 /** A refusal the request client rejected with, having shown its words. */
 const shownRefusal = (message: string) => new RequestError(message, 'refusal', true, undefined, 2)
 
-function host(kind = 1) {
+function host(kind = 1, listName?: string) {
   let tasks!: ReturnType<typeof useExportTasks>
-  const wrapper = mount(defineComponent({ setup: () => ((tasks = useExportTasks(() => kind, () => ({ keyword_: 'x', currentPage: 1, showCount: 20 }))), () => h('div')) }))
+  const wrapper = mount(defineComponent({ setup: () => ((tasks = useExportTasks(() => kind, () => ({ keyword_: 'x', currentPage: 1, showCount: 20 }), () => listName)), () => h('div')) }))
   return { wrapper, tasks }
 }
 
@@ -37,6 +37,18 @@ describe('export tasks of a list', () => {
     await vi.advanceTimersByTimeAsync(EXPORT_POLL_MS * 3)
     expect(list).toHaveBeenCalledTimes(1)
     expect(list).toHaveBeenCalledWith({ type_: 1 })
+  })
+
+  it('names its list beside a kind another list shares, in the export, the task list and the clearing alike', async () => {
+    list.mockResolvedValue(reply(1))
+    api.createExportTask.mockResolvedValue({ status: 1 })
+    api.deleteExportByType.mockResolvedValue({ status: 1 })
+    const { tasks } = host(10, 'provider')
+    await tasks.startExport()
+    await tasks.clearTasks()
+    expect(api.createExportTask).toHaveBeenCalledWith({ keyword_: 'x', currentPage: 1, showCount: 20 }, 10, 'provider')
+    expect(api.deleteExportByType).toHaveBeenCalledWith(10, 'provider')
+    expect(list).toHaveBeenCalledWith({ type_: 10, list: 'provider' })
   })
 
   it('reloads every 5 s while a task is being built, stops once it is done, and stops with the page', async () => {

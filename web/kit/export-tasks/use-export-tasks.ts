@@ -8,6 +8,9 @@ import { EXPORT_STATUS } from '@protocol/goods'
 
 export const EXPORT_POLL_MS = 5000
 
+/** The list name, as a call's last argument only where there is one. */
+const listArg = (name: string | undefined): [] | [string] => (name ? [name] : [])
+
 export const isBuilding = (t: ExportTask) => Number(t.download_status_) !== EXPORT_STATUS.finished && Number(t.download_status_) !== EXPORT_STATUS.failed
 
 /** Only web addresses (or this site's own paths) are opened from a task. */
@@ -26,9 +29,10 @@ export function safeFileAddress(address: string | undefined | null): string | nu
 /**
  * The export tasks of one list's kind. The reload timer belongs to the page: it runs while a task
  * of the kind is being built (also with the dialog closed) and stops when the page goes.
- * `searchParams` gives the query of the rows on screen, which is what an export holds.
+ * `searchParams` gives the query of the rows on screen, which is what an export holds; `listName` names
+ * the list where another list shares the kind's number.
  */
-export function useExportTasks(kind: () => number, searchParams: () => Record<string, any> | undefined) {
+export function useExportTasks(kind: () => number, searchParams: () => Record<string, any> | undefined, listName: () => string | undefined = () => undefined) {
   const tasks = shallowRef<ExportTask[]>([])
   const exporting = ref(false)
   const clearing = ref(false)
@@ -44,7 +48,8 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
 
   async function load() {
     const mine = newest.take()
-    const query = { type_: kind() }
+    const named = listName()
+    const query = named ? { type_: kind(), list: named } : { type_: kind() }
     let list: ExportTask[]
     try {
       list = rowsOf((await (await kitCalls('exportTasks')).searchExportTaskList(query)).data)
@@ -59,9 +64,9 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
 
   async function startExport() {
     exporting.value = true
-    const [params, of] = [searchParams() ?? {}, kind()]
+    const [params, of, named] = [searchParams() ?? {}, kind(), listName()]
     try {
-      if (await runWithOutcome(async () => (await kitCalls('exportTasks')).createExportTask(params, of), '导出任务已提交', '导出任务提交失败')) await load()
+      if (await runWithOutcome(async () => (await kitCalls('exportTasks')).createExportTask(params, of, ...listArg(named)), '导出任务已提交', '导出任务提交失败')) await load()
     } finally {
       exporting.value = false
     }
@@ -69,9 +74,9 @@ export function useExportTasks(kind: () => number, searchParams: () => Record<st
 
   async function clearTasks() {
     clearing.value = true
-    const of = kind()
+    const [of, named] = [kind(), listName()]
     try {
-      if (await runWithOutcome(async () => (await kitCalls('exportTasks')).deleteExportByType(of), '已清空', '清空失败')) await load()
+      if (await runWithOutcome(async () => (await kitCalls('exportTasks')).deleteExportByType(of, ...listArg(named)), '已清空', '清空失败')) await load()
     } finally {
       clearing.value = false
     }

@@ -27,6 +27,10 @@ export interface DocumentLines {
   prop?: string
   columns: QmTableColumn[]
   show?: (record: Rec) => boolean
+  /** The table's most height in pixels: it scrolls beyond. */
+  maxHeight?: number
+  /** Said by a table without lines (default "暂无商品"). */
+  emptyText?: string
 }
 
 /** The quantity typed on each line of a form, between `min` and the line's `max`. */
@@ -111,6 +115,8 @@ export interface FormPageDescriptor {
   firstFaultOnly?: boolean
   /** An edit page of a record that must exist (the user's own company): without its id this is said and nothing is sent. */
   noIdText?: string
+  /** Shown when the record cannot be loaded (default "加载失败"); what was in the form stays. */
+  failText?: string
 }
 
 export const defineFormPage = (d: FormPageDescriptor): FormPageDescriptor => d
@@ -169,7 +175,8 @@ export interface DetailPageDescriptor {
   status?: { prop: string; codes: CodeTable<any> }
   actions?: DetailAction[]
   cards?: DetailCard[]
-  lines?: DocumentLines
+  /** Tables of the record's lists (its lines; on some pages several lists), each in a card of its own. */
+  lines?: DocumentLines | DocumentLines[]
   tabs?: DetailTab[]
   /** Shown when the record cannot be loaded (default "加载失败"). */
   failText?: string

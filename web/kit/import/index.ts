@@ -1,4 +1,6 @@
 export { default as QmImportDialog } from './QmImportDialog.vue'
 export { default as QmImportTaskPage } from './QmImportTaskPage.vue'
+export { default as QmImportSteps } from './QmImportSteps.vue'
+export { importOutcome, type ImportOutcome } from './import-outcome'
 export { readImportReply, splitAddress, DEFAULT_IMPORT_URL, type ImportConfig, type ImportResult } from './use-import'
 export { useCurrentTask, POLL_MS, type ImportTask } from './use-current-task'

@@ -91,6 +91,10 @@ export interface RowAction extends Gate, Partial<Outcome> {
   show?: (row: Row, ctx: ListPageContext) => boolean
   /** Asked before `run`, with the warning style. */
   ask?: (row: Row) => string
+  /** The question's title where it is not "提示". */
+  askTitle?: string
+  /** The label in a phone card's sheet, where it is shorter there. */
+  phone?: string
   run: (row: Row, ctx: ListPageContext) => unknown
 }
 
@@ -128,6 +132,8 @@ export interface ListView {
   tableKey?: string
   /** The export kind of the view's export tasks. */
   exportKind?: number
+  /** The list named beside the kind where another list shares its number (`EXPORT_LIST`). */
+  exportList?: string
   /** The keyword box's hint in this view, where it differs from the page's. */
   keyword?: string
   /** Every row at once, without a pager (lists that are short by nature). */
@@ -233,7 +239,7 @@ export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d
 /** The views of a descriptor: its own, or the one it is. */
 export function viewsOf(d: ListPageDescriptor): ListView[] {
   if (d.views?.length) return d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [], layout: v.layout ?? d.layout }))
-  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, allRows: d.allRows, sort: d.sort, layout: d.layout }]
+  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, exportList: d.exportList, allRows: d.allRows, sort: d.sort, layout: d.layout }]
 }
 
 export const inView = (a: Gate, view: string) => !a.views || a.views.includes(view)

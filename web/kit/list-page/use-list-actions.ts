@@ -97,7 +97,7 @@ export function bindRowActions(actions: RowAction[], ctx: ListPageContext): QmTa
       auth: a.auth,
       show: a.show ? (r: Row) => a.show!(r, ctx) : undefined,
       handler: async (r: Row) => {
-        if (a.ask && !(await confirm(a.ask(r), '提示', askStyle(true)))) return
+        if (a.ask && !(await confirm(a.ask(r), a.askTitle ?? '提示', askStyle(true)))) return
         const said = a.outcome ? (reply: any) => a.outcome!(reply, r) : undefined
         if ((await finish(async () => a.run(r, ctx), a.done, said)) && a.done) await ctx.reload()
       },

@@ -10,7 +10,8 @@ export type Params = Record<string, any>
 /** What a column's `render` may give instead of a plain value. */
 export type CellRecord =
   | { type: 'goods-name'; image?: string; previewList?: string[]; tags?: string[]; name?: unknown; code?: unknown }
-  | { type: 'image'; srcs?: string[]; src?: string; previewList?: string[] }
+  /** `size`: the thumbnails' side in pixels where it is not the kit's; `hover`: each shows its address as its hover text. */
+  | { type: 'image'; srcs?: string[]; src?: string; previewList?: string[]; size?: number; hover?: boolean }
   | { type: 'tag'; text?: unknown; effect?: string }
   | { type: 'html'; html?: string; text?: string }
   | { type: 'text'; text?: unknown }

@@ -18,6 +18,12 @@ describe('drawn cells', () => {
     expect(draw({ render: () => ({ type: 'image' }) }).text()).toBe('-')
   })
 
+  it('draws thumbnails of the size asked, each with its address as hover text where asked', () => {
+    const [a, b] = draw({ render: () => ({ type: 'image', srcs: ['/files/a.png', '/files/b.png'], size: 24, hover: true }) }).findAll('.qm-cell__img')
+    expect([a.attributes('style'), a.attributes('title'), b.attributes('title')]).toEqual(['width: 24px; height: 24px;', '/files/a.png', '/files/b.png'])
+    expect(draw({ render: () => ({ type: 'image', srcs: ['/files/a.png'] }) }).find('.qm-cell__img').attributes('title')).toBeUndefined()
+  })
+
   it('sanitises html records instead of trusting them (the sanitizer is fetched with the first)', async () => {
     const w = draw({ render: () => ({ type: 'html', html: '<b>ok</b><img src=x onerror="alert(1)"><a href="javascript:alert(1)">x</a><script>alert(1)</script>' }) })
     await vi.waitFor(() => expect(w.html()).toContain('<b>ok</b>'))

@@ -23,13 +23,13 @@ const pictureFailed = (e: Event) => (e.target as HTMLElement).parentElement?.cla
  * A thumbnail in the kit image's markup and classes, without its component: a page holds hundreds and
  * the viewer is wanted only on a click, when it is fetched and opened on the picture's list.
  */
-function picture(src: string, size: string, previewList: string[], initialIndex = 0, shown = src) {
+function picture(src: string, size: string, previewList: string[], initialIndex = 0, shown = src, hover?: string) {
   const context = getCurrentInstance()?.appContext ?? null
   const open = (e: Event) => {
     e.stopPropagation()
     void import('./picture-viewer').then((m) => m.showPictures(previewList, initialIndex, context))
   }
-  return h('div', { key: shown, class: 'el-image qm-cell__img', style: { width: size, height: size }, onClick: open }, [
+  return h('div', { key: shown, class: 'el-image qm-cell__img', style: { width: size, height: size }, title: hover, onClick: open }, [
     h('img', { class: 'el-image__inner el-image__preview', src: shown, alt: '', loading: 'lazy', style: { objectFit: 'cover' }, onError: pictureFailed }),
   ])
 }
@@ -56,7 +56,8 @@ function drawRecord(rec: CellRecord, column: QmTableColumn, row: Row): VNodeChil
     case 'image': {
       if (Array.isArray(rec.srcs) && rec.srcs.length) {
         const list = rec.previewList?.length ? rec.previewList : rec.srcs
-        return h('div', { class: 'qm-cell__thumbs' }, rec.srcs.map((s, i) => picture(s, '44px', list, i)))
+        const side = rec.size ? `${rec.size}px` : '44px'
+        return h('div', { class: 'qm-cell__thumbs' }, rec.srcs.map((s, i) => picture(s, side, list, i, s, rec.hover ? s : undefined)))
       }
       if (rec.src) return picture(rec.src, '60px', rec.previewList?.length ? rec.previewList : [rec.src])
       return '-'

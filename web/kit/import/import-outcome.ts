@@ -1,0 +1,24 @@
+import type { Reply } from '@/shell/http/envelope'
+import { readImportReply, type FailedRow } from './use-import'
+
+/** What a three-step import page shows once its file is answered. */
+export interface ImportOutcome {
+  ok: boolean
+  message: string
+  failRows: FailedRow[]
+}
+
+export const IMPORT_DONE = '数据已成功导入'
+export const IMPORT_REFUSED = '导入失败，请检查数据格式后重试'
+export const IMPORT_FAILED = '导入失败，请重试'
+
+/**
+ * The result of an upload: the back office's words and the rows it refused. A sheet of which no row
+ * went in is a failed import whatever the reply says; an upload that failed keeps the failure's words.
+ */
+export function importOutcome(reply: Reply<any> | null, failure = ''): ImportOutcome {
+  if (!reply) return { ok: false, message: failure || IMPORT_FAILED, failRows: [] }
+  const { successCount, failCount, failRows } = readImportReply(reply)
+  const none = successCount === 0 && failCount > 0
+  return { ok: !none, message: reply.message || (none ? IMPORT_REFUSED : IMPORT_DONE), failRows }
+}
