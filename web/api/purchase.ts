@@ -6,6 +6,7 @@ import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { PURCHASE_ORDER, PURCHASE_ORDER_ITEM } from '@protocol/records/purchase-order'
+import type { SUPPLIER_EVALUATION } from '@protocol/records/supplier-evaluation'
 
 type Q = Record<string, any>
 type Body = Record<string, any>
@@ -56,11 +57,67 @@ export const invalidPurchaseOrderPay = (body: Body) => request({ url: `${P}/inva
 // Suppliers
 export const deleteProvider = (body: { ids: Id[] }) => request({ url: '/v1/purchase/provider/delete', method: 'post', data: body })
 export const getProviderHaveIncomeById = (id: Id) => request<Record<string, any>>({ url: `/v1/provider/provider/getHaveIncomeById/${idText(id)}` })
-export const searchSupplierEvaluationList = (query: Q) => request<{ rows: Record<string, any>[]; total: number; summary: Record<string, number> }>({ url: '/v1/purchase/supplierEvaluation/searchList', params: query })
-export const getSupplierEvaluationDetail = (query: { supplierId: Id }) => request<Record<string, any>>({ url: '/v1/purchase/supplierEvaluation/detail', params: query })
-export const getSupplierPurchaseHistory = (query: { supplierId: Id; pageNum: number; pageSize: number }) => request<Record<string, any>[]>({ url: '/v1/purchase/supplierEvaluation/purchaseHistory', params: query })
+export const searchSupplierEvaluationList = (query: Q) => request<PageData<SupplierEvaluation> & { summary?: SupplierEvaluationSummary }>({ url: '/v1/purchase/supplierEvaluation/searchList', params: query })
+export const getSupplierEvaluationDetail = (query: { supplierId: Id; period?: string }) => request<SupplierEvaluationDetail>({ url: '/v1/purchase/supplierEvaluation/detail', params: query })
+export const getSupplierPurchaseHistory = (query: { supplierId: Id; pageNum: number; pageSize: number; period?: string }) => request<SupplierPurchaseRecord[]>({ url: '/v1/purchase/supplierEvaluation/purchaseHistory', params: query })
 
 // Lookups
 export const searchProviderList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/provider/provider/searchList', params: query })
 export const getHouseList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/house/house/searchList', params: query })
 export const getFinanceAccountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/finance/account/searchList', params: query })
+
+// Supplier evaluation: the manual evaluation, the sheet of the list, and what the reads answer
+export const saveSupplierEvaluation = (evaluation: Body) => request<RecordOf<typeof SUPPLIER_EVALUATION>>({ url: '/v1/purchase/supplierEvaluation/save', method: 'post', data: evaluation })
+export const exportSupplierEvaluation = (query: { showCount: number }) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/purchase/supplierEvaluation/export', params: query })
+
+/** One supplier's figures of the period; a figure without anything to go by is null. */
+export interface SupplierEvaluation {
+  id_: Id
+  supplier_name_: string
+  supplier_code_: string
+  contact_name_: string
+  contact_phone_: string
+  purchase_count_: number
+  purchase_amount_: number
+  goods_count_: number
+  on_time_rate_: number | null
+  quality_rate_: number | null
+  return_rate_: number | null
+  avg_delivery_days_: number | null
+  response_score_: number | null
+  manual_score_: number | null
+  total_score_: number | null
+  level_: string | null
+  last_purchase_time_: string | null
+}
+export interface SupplierEvaluationSummary {
+  total_count_: number
+  a_count_: number
+  b_count_: number
+  c_count_: number
+  d_count_: number
+  avg_score_: number
+}
+export interface SupplierEvaluationGoods {
+  goods_id_: Id
+  goods_name_: string
+  oe_code_: string
+  purchase_count_: number
+  purchase_qty_: number
+  purchase_amount_: number
+  avg_price_: number
+  quality_rate_: number | null
+}
+export type SupplierEvaluationDetail = SupplierEvaluation & { goods_list_: SupplierEvaluationGoods[] }
+export interface SupplierPurchaseRecord {
+  order_id_: Id
+  order_no_: string
+  goods_name_: string
+  purchase_qty_: number
+  purchase_amount_: number
+  order_time_: string
+  delivery_time_: string
+  delivery_days_: number | null
+  /** `qualified`, `unqualified` (something came back) or `pending` (nothing stocked in yet). */
+  quality_status_: string
+}

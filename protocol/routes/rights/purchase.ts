@@ -17,5 +17,7 @@ export default pageRights({
   ErpPurchaseTurnoverForecast: { buttons: { purchaseTurnoverForecastExport: '导出', purchaseTurnoverForecastQuicklyPurchase: '快速采购' } },
   // The register, the editor, the detail and the import: one record kind, its save, reads and delete.
   ErpPurchaseSupplier: { buttons: { providerAdd: '新增供应商', providerImport: '导入', providerExport: '导出' }, api: ['/v1/provider/provider', '/v1/purchase/provider'] },
+  // The evaluation's figures, manual evaluations and sheet, and the suppliers its dialog offers.
+  ErpPurchaseSupplierEvaluation: { api: ['/v1/purchase/supplierEvaluation', '/v1/provider/provider/searchList'] },
   ErpPurchaseProviderStatement: { buttons: { providerFinanceView: '查看详细', providerFinanceExport: '导出', purchaseOrderBatchAddPay: '批量付款' } },
 })

@@ -1,6 +1,7 @@
 import { defineArea, get } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
+import { evaluationEntity, evaluationRoutes } from './evaluation'
 import { providerFigures } from './figures'
 import { providerImport } from './import'
 import { presentProvider, providerEntity } from './providers'
@@ -10,9 +11,10 @@ export { providerEntity } from './providers'
 
 export default defineArea({
   name: 'supplier',
-  entities: [providerEntity],
+  entities: [providerEntity, evaluationEntity],
   imports: [providerImport],
   routes: [
+    ...evaluationRoutes,
     // The supplier with what the company bought from it: the detail's figures and the money it owes back.
     get('/v1/provider/provider/getHaveIncomeById/:id', (ctx) => {
       const rec = ctx.sys.store(PROVIDER_RECORD.kind).must(ctx.companyId, ctx.params.id, '供应商')

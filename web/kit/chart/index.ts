@@ -1,1 +1,2 @@
 export { useChart } from './use-chart'
+export { ringOption, type RingSlice } from './options'

@@ -3,7 +3,7 @@ import type { ECharts, EChartsCoreOption } from 'echarts/core'
 
 let lib: Promise<typeof import('./charts')> | null = null
 
-/** ECharts with the ring, bar and line charts and their tips, legend and grid; fetched with the first chart. */
+/** ECharts with the ring, bar, line and box-plot charts and their tips, legend and grid; fetched with the first chart. */
 function loadCharts() {
   lib ??= import('./charts').catch((err: unknown) => {
     lib = null

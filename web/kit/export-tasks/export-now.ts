@@ -18,9 +18,10 @@ export function exportedFile(reply: Reply<ExportedFile | null> | undefined): str
 /**
  * An export answered at once (older lists): the back office builds the file and names it in its
  * reply; the page fetches it and saves it under the list's own name. A reply naming no file means
- * the file is still being made. Only a success that names a file says "导出成功".
+ * the file is still being made, or, for a list whose reply always names it (`alwaysNamed`), that
+ * the export failed. Only a success that names a file says "导出成功".
  */
-export async function exportAtOnce(call: () => Promise<Reply<ExportedFile | null>>, fileName: string): Promise<boolean> {
+export async function exportAtOnce(call: () => Promise<Reply<ExportedFile | null>>, fileName: string, opts: { alwaysNamed?: boolean } = {}): Promise<boolean> {
   let reply: Reply<ExportedFile | null>
   try {
     reply = await call()
@@ -30,7 +31,8 @@ export async function exportAtOnce(call: () => Promise<Reply<ExportedFile | null
   }
   const href = exportedFile(reply)
   if (!href) {
-    ElMessage.info('正在导出，请稍候')
+    if (opts.alwaysNamed) ElMessage.error('导出失败')
+    else ElMessage.info('正在导出，请稍候')
     return false
   }
   try {

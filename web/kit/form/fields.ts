@@ -55,6 +55,8 @@ export type QmField = FieldBase &
     | { kind: 'datetime' }
     /** `accept`: the image types taken (the upload control's default when left out). */
     | { kind: 'image'; accept?: string }
+    /** Stars from 1 to `max` (5), the chosen number shown beside them. */
+    | { kind: 'rate'; max?: number }
   )
 
 export type FieldKind = QmField['kind']
@@ -81,9 +83,10 @@ export const field = {
   date: (label?: string, o: Opts<'date'> = {}): QmField => ({ kind: 'date', label, ...o }),
   datetime: (label?: string, o: Opts<'datetime'> = {}): QmField => ({ kind: 'datetime', label, ...o }),
   image: (label?: string, o: Opts<'image'> = {}): QmField => ({ kind: 'image', label, ...o }),
+  rate: (label?: string, o: Opts<'rate'> = {}): QmField => ({ kind: 'rate', label, ...o }),
 }
 
-const CHOSEN: FieldKind[] = ['select', 'radio', 'lookup', 'tree', 'cascader', 'checks', 'switch', 'date', 'datetime', 'image']
+const CHOSEN: FieldKind[] = ['select', 'radio', 'lookup', 'tree', 'cascader', 'checks', 'switch', 'date', 'datetime', 'image', 'rate']
 
 /** The message of a required field left empty: its own, else "请输入…" or "请选择…" by kind. */
 export function requiredMessage(f: QmField, label = f.label ?? ''): string {

@@ -101,6 +101,8 @@ export interface RowAction extends Gate, Partial<Outcome> {
 export interface ToolAction extends Gate, Partial<Outcome> {
   label: string
   primary?: boolean
+  /** The button's style where it is not the default (primary or danger). */
+  type?: 'success' | 'warning' | 'info'
   /** Shown on a phone too, small, under this label; other buttons are left out there. */
   phone?: string
   /** On a phone, in the card list's footer beside "批量" instead of above the cards. */
@@ -152,6 +154,8 @@ export interface ListDialog {
   component: () => Promise<{ default: Component }>
   /** Reads the record the dialog shows (the reply's `data`); a reply to a row opened before is dropped, and a failed read closes the dialog. */
   load?: (row: Row, ctx: ListPageContext) => Promise<Answer<unknown>>
+  /** Told when that read fails without a message of the back office's, where it is not "获取详情失败". */
+  failText?: string
   /** Props the dialog takes beside `row` (and `record`, `loading`). */
   props?: (row: Row | null, ctx: ListPageContext) => Record<string, unknown>
 }

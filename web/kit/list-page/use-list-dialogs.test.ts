@@ -38,12 +38,16 @@ describe('the declared dialogs of a list page', () => {
     expect(d.opened.value).toBeNull()
   })
 
-  it('forgets a dialog whose record cannot be read, and opens no dialog it was not told of', async () => {
-    vi.spyOn(ElMessage, 'error').mockImplementation((() => undefined) as any)
-    const d = host({ detail: { component, load: () => Promise.reject(new Error('断开')) } })
+  it('forgets a dialog whose record cannot be read, told in its own words, and opens no dialog it was not told of', async () => {
+    const told = vi.spyOn(ElMessage, 'error').mockImplementation((() => undefined) as any)
+    const fails = () => Promise.reject(new Error('断开'))
+    const d = host({ detail: { component, load: fails }, history: { component, load: fails, failText: '获取采购记录失败' } })
     d.open('detail', { id_: '1' })
     await flushPromises()
     expect(d.opened.value).toBeNull()
+    d.open('history', { id_: '1' })
+    await flushPromises()
+    expect([d.opened.value, told.mock.calls.map((c) => c[0])]).toEqual([null, ['获取详情失败', '获取采购记录失败']])
     expect(() => d.open('other', { id_: '1' })).toThrow('other')
   })
 

@@ -24,6 +24,11 @@ export function useListDialogs(declared: () => Record<string, ListDialog>, ctx: 
   const read = useDialogRecord(
     (o: Opened) => o.spec.load!(o.row!, ctx),
     () => (opened.value?.spec.load && opened.value.row ? opened.value : null),
+    {
+      get failText() {
+        return opened.value?.spec.failText
+      },
+    },
   )
   watch(read.failed, (failed) => failed && (opened.value = null))
 

@@ -1,3 +1,5 @@
+import { ringOption as ring } from '@/kit/chart'
+
 type Row = Record<string, any>
 
 const num = (v: unknown) => Number(v) || 0
@@ -29,22 +31,8 @@ export function provinceSlices(rows: Row[]): Array<{ name: string; value: number
 /** The ten areas with the most customers; the rows themselves keep the server's order. */
 export const topAreas = (rows: Row[]): Row[] => [...rows].sort((a, b) => num(b.client_count_) - num(a.client_count_)).slice(0, 10)
 
-export function ringOption(rows: Row[]) {
-  return {
-    tooltip: { trigger: 'item', formatter: '{b}: {c} ({d}%)' },
-    legend: { orient: 'vertical', left: 'left', top: 'middle' },
-    series: [
-      {
-        type: 'pie',
-        radius: ['40%', '70%'],
-        center: ['60%', '50%'],
-        label: { show: false },
-        emphasis: { label: { show: true, fontSize: 14, fontWeight: 'bold' } },
-        data: provinceSlices(rows),
-      },
-    ],
-  }
-}
+/** Customers per province as a ring. */
+export const ringOption = (rows: Row[]) => ring(provinceSlices(rows))
 
 export function barOption(rows: Row[], color: string) {
   const top = topAreas(rows)
