@@ -126,7 +126,7 @@ export const getSaleOrderPrintItem = (id: Id) => request<{ printTpl_?: Record<st
 export const saveGoodsTagPrintLog = (payload: { id_: Id; count_: number }) => request<null>({ url: `${O}/saveGoodsTagPrintLog`, method: 'post', params: payload })
 // Lists across every order (collections, orders waiting to go out, out-stock records) and the batches over several orders
 /** A page of one of these lists, with its figures over every row of the filter. */
-export type FiguredPage<S extends string> = PageData<Record<string, any>> & { statistics: Record<S, number> }
+export type FiguredPage<S extends string> = PageData<Record<string, any>> & { summary?: Record<S, number> }
 /** One order of a batch: the order and the `mod_time_` of the copy the user saw (with its amount in a batch collection). */
 type BatchItem = Stamp & { amount_?: number }
 /** What a batch answers: the orders (or records) that went through, and each refused one with its reason. */

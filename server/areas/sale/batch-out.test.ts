@@ -51,7 +51,7 @@ describe('the orders waiting to go out', () => {
     expect(r.pdList).toHaveLength(1)
     // Newest first: b, then a.
     expect(r.pdList[0]).toMatchObject({ id_: b.id_, unout_count_: 2, unout_amount_: 20, order_total_: 20, income_: 0, unpaid_amount_: 20 })
-    expect(r.statistics).toEqual({ order_count_: 2, goods_count_: 4 + 3 + 2, total_amount_: 4 * 10 + 3 * 20 + 2 * 10 })
+    expect(r.summary).toEqual({ order_count_: 2, goods_count_: 4 + 3 + 2, total_amount_: 4 * 10 + 3 * 20 + 2 * 10 })
     const page2 = (await fx.t.get(`${O}/searchWaitOutList`, { client_id_: client.id_, showCount: 1, currentPage: 2 })).body.data
     expect(page2.pdList[0]).toMatchObject({ id_: a.id_, unout_count_: 7 })
   })

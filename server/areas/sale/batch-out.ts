@@ -77,7 +77,7 @@ export const waitOutEntity: EntityDef = {
   defaultSort: { field: 'create_time_', dir: 'desc' },
   listWhere: () => ({ where: WAITING, args: [] }),
   present: waitRow,
-  summary: (_all, _page, q, s) => ({ statistics: waitFigures(s, q) }),
+  summary: (_all, _page, q, s) => ({ summary: waitFigures(s, q) }),
 }
 
 /** "出库" of a whole order: every own line still waiting, from the order's warehouse, as the order's out-stock does it. */

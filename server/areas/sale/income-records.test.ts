@@ -60,7 +60,7 @@ describe('the list of collections', () => {
     const d = await list({ ...q, showCount: 1 })
     expect(d.totalResult).toBe(count)
     expect(d.pdList.length).toBe(Math.min(1, count))
-    expect(d.statistics).toEqual({ total_count_: count, ...sums })
+    expect(d.summary).toEqual({ total_count_: count, ...sums })
   })
 
   it('filters by the order number', async () => {

@@ -72,7 +72,7 @@ const present = (s: Scope, r: Rec): Rec => ({
 })
 
 /** A page of the collections, with the figures over every collection of the filter. */
-export function incomeRecords(s: Scope, q: Params): PageData<Rec> & { statistics: Record<string, number> } {
+export function incomeRecords(s: Scope, q: Params): PageData<Rec> & { summary: Record<string, number> } {
   const { p, from, args } = filtered(s, q)
   const sums = s.sys.db
     .prepare(`SELECT COUNT(*) AS n, TOTAL(${j('money_minor_')}) AS total, TOTAL(CASE ${j('status_')} WHEN 0 THEN ${j('money_minor_')} END) AS pending, TOTAL(CASE ${j('status_')} WHEN 1 THEN ${j('money_minor_')} END) AS confirmed ${from}`)
@@ -82,7 +82,7 @@ export function incomeRecords(s: Scope, q: Params): PageData<Rec> & { statistics
   const money = (minor: number) => toNumber(moneyOf(s, decOr0(fromMinor(Math.round(minor)))))
   return {
     ...page(rows.map((r) => present(s, JSON.parse(r.data))), sums.n, p.currentPage, p.showCount),
-    statistics: { total_count_: sums.n, total_income_: money(sums.total), pending_amount_: money(sums.pending), confirmed_amount_: money(sums.confirmed) },
+    summary: { total_count_: sums.n, total_income_: money(sums.total), pending_amount_: money(sums.pending), confirmed_amount_: money(sums.confirmed) },
   }
 }
 

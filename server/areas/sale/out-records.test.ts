@@ -52,13 +52,13 @@ describe('the out-stock records', () => {
   ])('counts %s over the whole filter, whatever the page', async (_what, q, total, figures) => {
     const d = await list({ ...q, showCount: 1 })
     expect(d.totalResult).toBe(total)
-    expect(d.statistics).toEqual(figures)
+    expect(d.summary).toEqual(figures)
   })
 
   it('finds a note by its order number', async () => {
     const d = await list({ keyword_: notes[1].order.code_ })
     expect(d.pdList.map((r: Rec) => r.out_id_)).toEqual([notes[1].id_])
-    expect(d.statistics).toMatchObject({ out_count_: 1, goods_count_: 5, out_amount_: 50 })
+    expect(d.summary).toMatchObject({ out_count_: 1, goods_count_: 5, out_amount_: 50 })
   })
 
   it('leaves out, from the rows and the figures, the notes of warehouses a user does not work with', async () => {
@@ -70,7 +70,7 @@ describe('the out-stock records', () => {
     const keeper = { sys: fx.t.sys, companyId: C, user: fx.t.sys.accounts.byId(DEMO_STAFF.keeper.id)! }
     const seen = entityList(outRecordEntity, keeper, { client_id_: client.id_ }) as Rec
     expect(seen.totalResult).toBe(3)
-    expect(seen.statistics).toMatchObject({ out_count_: 2, out_amount_: 150 })
-    expect((await list()).statistics).toMatchObject({ out_count_: 3, out_amount_: 157 })
+    expect(seen.summary).toMatchObject({ out_count_: 2, out_amount_: 150 })
+    expect((await list()).summary).toMatchObject({ out_count_: 3, out_amount_: 157 })
   })
 })

@@ -78,7 +78,7 @@ export const outRecordEntity: EntityDef = {
   defaultSort: { field: 'create_time_', dir: 'desc' },
   listWhere: (_q, s) => outWhere(s),
   present: outRow,
-  summary: (_all, _page, q, s) => ({ statistics: outFigures(s, q) }),
+  summary: (_all, _page, q, s) => ({ summary: outFigures(s, q) }),
 }
 
 /** The list's export: every record of the filter, as the list shows it. */
