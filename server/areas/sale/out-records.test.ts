@@ -68,7 +68,7 @@ describe('the out-stock records', () => {
     expect((await fx.t.post(`${O}/outHouseWhole`, { sale_order_id_: o.id_, sale_order_mod_time_: order(o.id_).mod_time_ })).body.status).toBe(1)
     // The warehouse keeper works with the main warehouse only.
     const keeper = { sys: fx.t.sys, companyId: C, user: fx.t.sys.accounts.byId(DEMO_STAFF.keeper.id)! }
-    const seen = entityList(outRecordEntity, keeper, { client_id_: client.id_ }) as Rec
+    const seen = entityList(outRecordEntity, keeper, { client_id_: client.id_ }) as { totalResult: number; summary?: Record<string, number> }
     expect(seen.totalResult).toBe(3)
     expect(seen.summary).toMatchObject({ out_count_: 2, out_amount_: 150 })
     expect((await list()).summary).toMatchObject({ out_count_: 3, out_amount_: 157 })
