@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Rec } from '../../server/core/records'
 import { houseNamed, setSetting, stockOf } from '../../server/areas/inventory/testing'
-import { DEMO, settle, shot, startSignedIn, startWorld } from './helpers'
+import { DEMO, newPage, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
 
 // The sales lists across every order: collections, the batch out-stock page, out-stock records, and the register's batch out-stock.
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -156,5 +156,35 @@ it('out-stocks ticked orders from the register, and opens the row dialogs of an 
   await page.locator('[data-test="sign-qr"]').waitFor()
   await settle(page)
   await shot(page, 'sale-register-sign')
+  await page.keyboard.press('Escape')
+  await page.locator('[data-test="sign-drawer"]').waitFor({ state: 'hidden' })
   expect(problems).toEqual([])
+})
+
+it('collects two ticked orders in one batch from the register, each what it still owes', async () => {
+  const [a, b] = orders.slice(1, 3)
+  for (const o of [a, b]) await rowOf(o.code_).locator('.el-checkbox').first().click()
+  await page.click('.qm-search-bar--selection button:has-text("批量收款")')
+  const dialog = page.locator('[data-test="batch-income"]')
+  await dialog.locator('.el-table__body tr').nth(1).waitFor()
+  await expect.poll(() => dialog.innerText()).toContain('本次收款合计：100.00')
+  await dialog.locator('.el-select').nth(1).click()
+  await page.locator('.el-select-dropdown:visible .el-select-dropdown__item').first().click()
+  await settle(page)
+  await shot(page, 'sale-register-batch-income')
+  await page.click('[data-test="batch-income-submit"]')
+  await message('批量收款成功').waitFor()
+  await dialog.waitFor({ state: 'hidden' })
+  expect([order(a.id_).income_ing_, order(b.id_).income_ing_]).toEqual([40, 60])
+  expect(problems).toEqual([])
+})
+
+it('on a phone the out-stock records show their figures and cards', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
+  await signInWeb(phone, world.server.base, undefined, '#/sale/order-out')
+  await phone.locator('.qm-stat-tiles', { hasText: '出库单数' }).waitFor()
+  await phone.getByText(orders[0].code_).first().waitFor()
+  await settle(phone)
+  await shot(phone, 'sale-order-out-phone')
+  await context.close()
 })

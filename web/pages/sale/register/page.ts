@@ -13,9 +13,18 @@ import {
   SALE_ORDER_STATUS,
   SHIP_WAY,
 } from '@protocol/records/sale-order'
-import { LINE_DELIVERY_STATUS, LINE_DELIVERY_TYPE, TAKE_STATUS, TAKE_STATUS_FILTER, lineDeliveryState, offersLineReceipt, qualifying } from '@protocol/records/sale-order-register'
+import {
+  LINE_DELIVERY_STATUS,
+  LINE_DELIVERY_TYPE,
+  TAKE_STATUS,
+  TAKE_STATUS_FILTER,
+  lineDeliveryState,
+  offersLineReceipt,
+  offersRowCollection,
+  offersRowOutStock,
+  qualifying,
+} from '@protocol/records/sale-order-register'
 import { OUT_RIGHT } from '@protocol/records/sale-order-out'
-import { orderPending } from '@protocol/records/sale-order-income'
 import { YES_NO } from '@protocol/records/common'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
@@ -56,10 +65,6 @@ async function exportChosen(sel: Selection) {
 /** The orders of a batch move bound to a state, or the warning that none of the ticked ones is in it. */
 const bound = (n: number, warn: string) => ({ refuse: [{ when: (sel: Selection) => qualifying(sel.rows, n).length === 0, message: warn }] })
 
-/** Out-stock from the register: past the order audit, before everything is shipped. */
-const outStockable = (r: Row) => state(r) > 31 && state(r) < 81
-/** A collection from the register: submitted, not void, not paid in full, something still owed. */
-const collectable = (r: Row) => Number(r.finance_status_) !== 100 && state(r) > 11 && state(r) < 999 && orderPending(r) > 0
 const stamped = (sel: Selection) => sel.rows.map((r) => ({ id_: r.id_, mod_time_: r.mod_time_ }))
 
 export function registerPage(opts: {
@@ -134,8 +139,8 @@ export function registerPage(opts: {
         ask: () => '确定要审核该订单吗？',
         done: '审核',
       }),
-      row.open('出库发货', 'out', { auth: OUT_RIGHT, type: 'primary', show: outStockable }),
-      row.open('添加收款', 'income', { auth: 'incomeAdd', type: 'primary', show: collectable }),
+      row.open('出库发货', 'out', { auth: OUT_RIGHT, type: 'primary', show: offersRowOutStock }),
+      row.open('添加收款', 'income', { auth: 'incomeAdd', type: 'primary', show: offersRowCollection }),
       row.open('电子签', 'sign', { auth: 'saleOrderElectronSign' }),
       row.confirm('删除', (r) => api.deleteSaleOrder({ id_: r.id_, mod_time_: r.mod_time_ }), {
         auth: 'saleOrderAdd,saleOrderEdit',
