@@ -8,6 +8,7 @@
 import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
 import { textOf, type Params } from '../../core/params'
@@ -22,6 +23,7 @@ import { moneyOf } from '../inventory/store'
 import { addIncome } from './collections'
 import { outStockOrder } from './out-stock'
 import { O, ORDER } from './kinds'
+import { orderBatch } from './orders'
 
 const n = (e: string, f: string) => `COALESCE(CAST(json_extract(${e}, '$.${f}') AS REAL), 0)`
 /** A line of the order still to go out, as `waitOutOf` and `isOwnWaitOutLine` count it, in SQL over `json_each`. */
@@ -89,39 +91,20 @@ export function outStockWhole(a: Ctx, orderId: unknown, stamp: unknown): Rec {
 }
 
 const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
-const listOf = (ctx: Ctx): Array<Record<string, any>> => (Array.isArray(ctx.body) ? ctx.body : Array.isArray(bodyOf(ctx).list) ? bodyOf(ctx).list : [])
-
-/** The same work once per order, each in its own step; the reply names the orders refused and why. */
-function perOrder(ctx: Ctx, list: Array<Record<string, any>>, work: (item: Record<string, any>) => void) {
-  if (!list.length) throw new Refusal('请选择销售单')
-  if (list.length > 200) throw new Refusal('一次最多处理200张销售单')
-  const done: string[] = []
-  const failed: Array<{ id_: string; code_: string; message: string }> = []
-  for (const item of list) {
-    try {
-      ctx.sys.db.transaction(() => work(item))()
-      done.push(textOf(item?.id_))
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err
-      const o = ctx.sys.store(ORDER).get(ctx.companyId, textOf(item?.id_))
-      failed.push({ id_: textOf(item?.id_), code_: String(o?.code_ ?? ''), message: err.message })
-    }
-  }
-  const message = failed.length ? `成功${done.length}张，失败${failed.length}张：${failed.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}张`
-  return ok({ count: done.length, ids: done, failList: failed }, message)
-}
+/** The same work once per order; the reply names the orders refused and why. */
+const perOrder = (ctx: Ctx, work: (item: Record<string, any>) => void) => runEach(ctx, batchItems(ctx), orderBatch(ctx), work)
 
 export const batchOutRoutes: RouteDef[] = [
   post(`${O}/outHouseWhole`, (ctx) => {
     const b = bodyOf(ctx)
     return ok(presentNote(ctx, 'out', outStockWhole(ctx, b.sale_order_id_, b.sale_order_mod_time_)), '出库成功')
   }, { perm: OUT_RIGHT }),
-  post(`${O}/batchOut`, (ctx) => perOrder(ctx, listOf(ctx), (item) => outStockWhole(ctx, item?.id_, item?.mod_time_)), { perm: 'saleOrderOutBatch' }),
+  post(`${O}/batchOut`, (ctx) => perOrder(ctx, (item) => outStockWhole(ctx, item?.id_, item?.mod_time_)), { perm: 'saleOrderOutBatch' }),
   // One way, account, time and remark for every order; each order its own amount, no more than it still owes.
   post(`${O}/batchIncome`, (ctx) => {
     const b = bodyOf(ctx)
     const type = incomeTypeOf(b.pay_type_ ?? b.type_)
-    return perOrder(ctx, listOf(ctx), (item) =>
+    return perOrder(ctx, (item) =>
       addIncome(ctx, { sale_order_id_: item?.id_, type_: type, money_: item?.amount_, account_id_: b.account_id_, income_time_: b.income_time_, remark_: b.remark_ }),
     )
   }, { perm: 'incomeAdd' }),

@@ -8,6 +8,7 @@
 import { get, listParams, post, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok, page } from '../../core/envelope'
+import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { parseListQuery, type ListSpec } from '../../core/list-query'
 import { textOf, type Params } from '../../core/params'
@@ -99,25 +100,13 @@ function auditOne(ctx: Ctx, id: unknown, stamp: unknown): Rec {
 const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** A batch audit: each receipt in its own step; the reply says which went through and why the others did not. */
-function auditBatch(ctx: Ctx) {
-  const list: Array<Record<string, any>> = Array.isArray(ctx.body) ? ctx.body : Array.isArray(bodyOf(ctx).list) ? bodyOf(ctx).list : []
-  if (!list.length) throw new Refusal('请先选择收款记录')
-  if (list.length > 200) throw new Refusal('一次最多审核200条收款记录')
-  const done: string[] = []
-  const failed: Array<{ id_: string; code_: string; message: string }> = []
-  for (const item of list) {
-    try {
-      auditOne(ctx, item?.id_, item?.mod_time_)
-      done.push(textOf(item?.id_))
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err
-      const rec = ctx.sys.store(INCOME).get(ctx.companyId, textOf(item?.id_))
-      failed.push({ id_: textOf(item?.id_), code_: String(rec?.code_ ?? ''), message: err.message })
-    }
-  }
-  const message = failed.length ? `成功${done.length}条，失败${failed.length}条：${failed.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}条`
-  return ok({ count: done.length, ids: done, failList: failed }, message)
-}
+const auditBatch = (ctx: Ctx) =>
+  runEach(
+    ctx,
+    batchItems(ctx),
+    { none: '请先选择收款记录', tooMany: '一次最多审核200条收款记录', unit: '条', codeOf: (id) => String(ctx.sys.store(INCOME).get(ctx.companyId, id)?.code_ ?? '') },
+    (item) => auditOne(ctx, item?.id_, item?.mod_time_),
+  )
 
 const AUDIT_PERM = 'incomeConfirm'
 

@@ -7,6 +7,7 @@
 import { oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -19,7 +20,7 @@ import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import type { Actor } from '../inventory/store'
 import { auditUndoneTo, flowOf, nextStage } from './flow'
 import { settleHold } from './reserve'
-import { logEntry, mustMove, withLog } from './orders'
+import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
 
@@ -154,25 +155,7 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
 const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** A batch: the same move per order, each in its own step, answering which went through. */
-function batch(ctx: Ctx, name: keyof typeof MOVES) {
-  const list: Array<Record<string, any>> = Array.isArray(ctx.body) ? ctx.body : Array.isArray(body(ctx).list) ? body(ctx).list : []
-  if (!list.length) throw new Refusal('请选择销售单')
-  if (list.length > 200) throw new Refusal('一次最多处理200张销售单')
-  const done: string[] = []
-  const failed: Array<{ id_: string; code_: string; message: string }> = []
-  for (const item of list) {
-    try {
-      ctx.sys.db.transaction(() => moveOrder(ctx, name, item?.id_, item?.mod_time_))()
-      done.push(textOf(item?.id_))
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err
-      const o = ctx.sys.store(ORDER).get(ctx.companyId, textOf(item?.id_))
-      failed.push({ id_: textOf(item?.id_), code_: String(o?.code_ ?? ''), message: err.message })
-    }
-  }
-  const message = failed.length ? `成功${done.length}张，失败${failed.length}张：${failed.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}张`
-  return ok({ count: done.length, ids: done, failList: failed }, message)
-}
+const batch = (ctx: Ctx, name: keyof typeof MOVES) => runEach(ctx, batchItems(ctx), orderBatch(ctx), (item) => moveOrder(ctx, name, item?.id_, item?.mod_time_))
 
 const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {
   const b = body(ctx)
