@@ -6,11 +6,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Rec } from '../../core/records'
 import { DEMO } from '../../core/seed'
+import { exportedRows } from '../../core/testing'
 import { DEMO_STAFF } from '../org/seed'
 import { setSetting } from '../inventory/testing'
 import { moveClientFund } from '../finance/client-funds'
 import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
-import * as XLSX from '@e965/xlsx'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { C, O, useSaleFixture } from './testing'
 
@@ -73,14 +73,7 @@ describe('the list of collections', () => {
 
 describe('the export', () => {
   it('writes every collection of the filter with the headers and texts of the list', async () => {
-    const started = await fx.t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: EXPORT_KIND.saleOrderIncome, jsonStr: JSON.stringify({ client_id_: client.id_ }) } })
-    let task: Rec | undefined
-    for (let i = 0; i < 100 && task?.download_status_ !== 1; i += 1) {
-      await new Promise((r) => setTimeout(r, 20))
-      task = (await fx.t.get('/v1/ei/excelExport/searchList', { type_: EXPORT_KIND.saleOrderIncome })).body.data.pdList.find((j: Rec) => j.id_ === started.body.data.id_)
-    }
-    const sheet = XLSX.read(Buffer.from(await (await fetch(task!.file_path_)).arrayBuffer())).Sheets['订单收款列表']
-    const rows = XLSX.utils.sheet_to_json<Rec>(sheet)
+    const rows = await exportedRows(fx.t, EXPORT_KIND.saleOrderIncome, { client_id_: client.id_ }, '订单收款列表')
     expect(rows.map((r) => [r['订单号'], r['收款金额'], r['收款方式'], r['状态']]).sort()).toEqual(
       [
         [orders[0].code_, 100, '现金', '待审核'],

@@ -7,6 +7,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Rec } from '../../core/records'
 import { houseNamed, setSetting, stockOf } from '../inventory/testing'
 import { entityList } from '../../core/entity-routes'
+import { exportedRows } from '../../core/testing'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { DEMO_STAFF } from '../org/seed'
 import { C, O, useSaleFixture } from './testing'
 import { outRecordEntity } from './out-records'
@@ -53,6 +55,16 @@ describe('the out-stock records', () => {
     const d = await list({ ...q, showCount: 1 })
     expect(d.totalResult).toBe(total)
     expect(d.summary).toEqual(figures)
+  })
+
+  it('exports every record of the filter with the headers and texts of the list', async () => {
+    const rows = await exportedRows(fx.t, EXPORT_KIND.saleOrderOut, { client_id_: client.id_, form_status_: 21 }, '订单出库列表')
+    expect(rows.map((r) => [r['出库单号'], r['订单号'], r['出库商品数'], r['出库金额'], r['状态']]).sort()).toEqual(
+      [
+        [notes[0].code_, notes[0].order.code_, 3, 100, '待审核'],
+        [notes[1].code_, notes[1].order.code_, 5, 50, '待审核'],
+      ].sort(),
+    )
   })
 
   it('finds a note by its order number', async () => {
