@@ -16,6 +16,8 @@ export const EXPORT_KIND = {
   goodsPurchaseHistory: 53,
   lead: 60,
   saleOrder: 61,
+  saleOrderIncome: 62,
+  saleOrderOut: 63,
 } as const
 
 /**

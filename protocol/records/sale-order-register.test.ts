@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultPeriod, lineDeliveryState, offersLineReceipt, qualifying } from './sale-order-register'
+import { defaultPeriod, lineDeliveryState, offersLineReceipt, offersRowCollection, offersRowOutStock, qualifying } from './sale-order-register'
 
 describe('the default period of the register', () => {
   it.each([
@@ -49,5 +49,22 @@ describe('a delivery line', () => {
   ])('%s', (_what, line, text, group, receipt) => {
     expect(lineDeliveryState(line)).toEqual({ text, group })
     expect(offersLineReceipt(line)).toBe(receipt)
+  })
+})
+
+describe('which register rows offer out-stock and a collection', () => {
+  const owed = { order_total_: 100, income_: 20, income_ing_: 30 }
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['a submitted order with money owed', { form_status_: 21, finance_status_: 1, ...owed }, false, true],
+    ['an order waiting for its audit', { form_status_: 31, finance_status_: 1, ...owed }, false, true],
+    ['an audited order', { form_status_: 41, finance_status_: 50, ...owed }, true, true],
+    ['an order shipped in part', { form_status_: 71, finance_status_: 1, ...owed }, true, true],
+    ['an order shipped in full', { form_status_: 81, finance_status_: 1, ...owed }, false, true],
+    ['a draft', { form_status_: 11, finance_status_: 1, ...owed }, false, false],
+    ['a void order', { form_status_: 999, finance_status_: 1, ...owed }, false, false],
+    ['an order paid in full', { form_status_: 41, finance_status_: 100, ...owed }, true, false],
+    ['an order whose money is all collected or waiting', { form_status_: 41, finance_status_: 50, order_total_: 100, income_: 40, income_ing_: 60 }, true, false],
+  ])('%s', (_what, row, out, collect) => {
+    expect([offersRowOutStock(row), offersRowCollection(row)]).toEqual([out, collect])
   })
 })

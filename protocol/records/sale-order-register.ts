@@ -1,8 +1,17 @@
 /**
  * The order register's rules that the page and the back office share: its default period, which
- * ticked orders a batch move takes, the line tabs' delivery and take states, and the import's bounds.
+ * ticked orders a batch move takes, which rows offer out-stock and collection, the line tabs'
+ * delivery and take states, and the import's bounds.
  */
 import { codes } from './define'
+import { orderPending } from './sale-order-income'
+
+type Row = Record<string, any>
+const stateOf = (r: Row) => Number(r.form_status_)
+/** A row's "出库发货": past the order audit, before everything is shipped. */
+export const offersRowOutStock = (r: Row): boolean => stateOf(r) > 31 && stateOf(r) < 81
+/** A row's "添加收款": submitted, not void, not paid in full, and something still owed. */
+export const offersRowCollection = (r: Row): boolean => Number(r.finance_status_) !== 100 && stateOf(r) > 11 && stateOf(r) < 999 && orderPending(r) > 0
 
 /** The import's sheet, its bound and its refusals, the page's and the back office's alike. */
 export const IMPORT_SHEET = '销售单'

@@ -24,6 +24,9 @@ export const CLERK_CODES = [
   'ErpSaleOrder',
   // Parked drafts are seen, not continued or deleted (the clerk makes no orders).
   'ErpSaleTempStorage',
+  // Every order's collections and out-stock records are read, not audited.
+  'ErpSaleOrderIncome',
+  'ErpSaleOrderOut',
   'ErpSaleReturn',
   // The sales menu's report tabs: the clerk's own sales, within the customer scope.
   'ErpSaleReport',

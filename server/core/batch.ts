@@ -1,32 +1,53 @@
+/**
+ * A batch the back office runs once per record: each record in its own step (a refusal undoes that
+ * record's step alone), and the reply says which went through and why the others did not.
+ */
 import type { Ctx } from './context'
-import { ok } from './envelope'
+import { ok, type Envelope } from './envelope'
 import { Refusal } from './errors'
+import { textOf } from './params'
 
-export interface BatchFailure {
-  id_: string
-  code_: string
-  message: string
+export interface BatchOf {
+  /** The refusal of an empty batch ("请选择销售单"). */
+  none: string
+  /** The refusal of a batch over `max` records. */
+  tooMany: string
+  max?: number
+  /** The counting word of the reply's text (张, 条). */
+  unit: string
+  /** What the reply names a refused record by (its code), else its id. */
+  codeOf: (id: string) => string
+  /** Further figures of the reply. */
+  extra?: Record<string, unknown>
 }
 
-/**
- * A batch action: the same change per document, each in its own step, so one refusal leaves the
- * others done. Answers how many went through, their ids and each refusal with the document's number.
- */
-export function runBatch<T>(ctx: Ctx, items: T[], o: { what: string; idOf: (item: T) => string; codeOf: (id: string) => string; max?: number; extra?: Record<string, unknown> }, work: (item: T) => void) {
-  if (!items.length) throw new Refusal(`请选择${o.what}`)
-  const max = o.max ?? 200
-  if (items.length > max) throw new Refusal(`一次最多处理${max}张${o.what}`)
-  const ids: string[] = []
-  const failList: BatchFailure[] = []
+/** The items of a batch as the page sends them: a list, or `list` in an object. */
+export function batchItems(ctx: Ctx): Array<Record<string, any>> {
+  const b = ctx.body as unknown
+  if (Array.isArray(b)) return b
+  const list = b && typeof b === 'object' ? (b as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? list : []
+}
+
+/** Items are records sent with their `id_`, or bare ids. */
+const idOf = (item: unknown) => textOf(item && typeof item === 'object' ? (item as { id_?: unknown }).id_ : item)
+
+export function runEach<T>(ctx: Ctx, items: T[], of: BatchOf, work: (item: T) => void): Envelope {
+  if (!items.length) throw new Refusal(of.none)
+  if (items.length > (of.max ?? 200)) throw new Refusal(of.tooMany)
+  const done: string[] = []
+  const failed: Array<{ id_: string; code_: string; message: string }> = []
   for (const item of items) {
+    const id = idOf(item)
     try {
       ctx.sys.db.transaction(() => work(item))()
-      ids.push(o.idOf(item))
+      done.push(id)
     } catch (err) {
       if (!(err instanceof Refusal)) throw err
-      failList.push({ id_: o.idOf(item), code_: o.codeOf(o.idOf(item)), message: err.message })
+      failed.push({ id_: id, code_: of.codeOf(id), message: err.message })
     }
   }
-  const message = failList.length ? `成功${ids.length}张，失败${failList.length}张：${failList.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${ids.length}张`
-  return ok({ count: ids.length, ids, failList, ...o.extra }, message)
+  const u = of.unit
+  const message = failed.length ? `成功${done.length}${u}，失败${failed.length}${u}：${failed.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}${u}`
+  return ok({ count: done.length, ids: done, failList: failed, ...of.extra }, message)
 }

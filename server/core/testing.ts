@@ -144,3 +144,20 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>
 export { DEMO }
+
+/**
+ * The rows of an export task started as the page starts one (`type`, its filters as `jsonStr`),
+ * read back from the finished file's sheet, keyed by the headers. Waits for the task's state, at most a few seconds.
+ */
+export async function exportedRows(t: TestServer, type: number, filters: Record<string, unknown>, sheet: string): Promise<Array<Record<string, unknown>>> {
+  const XLSX = await import('@e965/xlsx')
+  const started = await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type, jsonStr: JSON.stringify(filters) } })
+  let task: Record<string, any> | undefined
+  for (let i = 0; i < 250 && task?.download_status_ !== 1; i += 1) {
+    await new Promise((r) => setTimeout(r, 20))
+    task = (await t.get('/v1/ei/excelExport/searchList', { type_: type })).body.data.pdList.find((j: Record<string, any>) => j.id_ === started.body.data.id_)
+  }
+  if (task?.download_status_ !== 1) throw new Error(`export ${type} did not finish`)
+  const book = XLSX.read(Buffer.from(await (await fetch(task.file_path_)).arrayBuffer()))
+  return XLSX.utils.sheet_to_json<Record<string, unknown>>(book.Sheets[sheet])
+}

@@ -124,3 +124,18 @@ export const editOrderSpecialTotal = (id: Id, total: number, remark?: string) =>
 export const splitSaleOrder = (payload: { id_: Id; item_list_: Array<Record<string, any>> }) => request<SaleOrder>({ url: `${O}/handWordSplitOrder`, method: 'post', data: payload })
 export const getSaleOrderPrintItem = (id: Id) => request<{ printTpl_?: Record<string, any> | null; item_list_: Array<Record<string, any>> }>({ url: `${O}/printItem/${idText(id)}` })
 export const saveGoodsTagPrintLog = (payload: { id_: Id; count_: number }) => request<null>({ url: `${O}/saveGoodsTagPrintLog`, method: 'post', params: payload })
+// Lists across every order (collections, orders waiting to go out, out-stock records) and the batches over several orders
+/** A page of one of these lists, with its figures over every row of the filter. */
+export type FiguredPage<S extends string> = PageData<Record<string, any>> & { summary?: Record<S, number> }
+/** One order of a batch: the order and the `mod_time_` of the copy the user saw (with its amount in a batch collection). */
+type BatchItem = Stamp & { amount_?: number }
+/** What a batch answers: the orders (or records) that went through, and each refused one with its reason. */
+export type BatchReply = { count: number; ids: Id[]; failList: Array<{ id_: Id; code_: string; message: string }> }
+export const getSaleOrderIncomeRecords = (query: Q) => request<FiguredPage<'total_count_' | 'total_income_' | 'pending_amount_' | 'confirmed_amount_'>>({ url: `${O}/searchIncomeList`, params: query })
+export const auditSaleOrderIncome = (row: Stamp) => request<Id>({ url: `${O}/audit`, method: 'post', data: { id_: row.id_, mod_time_: row.mod_time_, status_: 1 } })
+export const batchAuditSaleOrderIncome = (list: Stamp[]) => request<BatchReply>({ url: `${O}/batchAudit`, method: 'post', data: list })
+export const getSaleOrderWaitOutOrders = (query: Q) => request<FiguredPage<'order_count_' | 'goods_count_' | 'total_amount_'>>({ url: `${O}/searchWaitOutList`, params: query })
+export const outHouseWholeSaleOrder = (row: Stamp) => request<OutRecord>({ url: `${O}/outHouseWhole`, method: 'post', data: { sale_order_id_: row.id_, sale_order_mod_time_: row.mod_time_ } })
+export const batchOutSaleOrder = (list: Stamp[]) => request<BatchReply>({ url: `${O}/batchOut`, method: 'post', data: list })
+export const batchIncomeSaleOrder = (payload: { pay_type_: string; account_id_: Id; income_time_: string; remark_: string; list: BatchItem[] }) => request<BatchReply>({ url: `${O}/batchIncome`, method: 'post', data: payload })
+export const getSaleOrderOutRecords = (query: Q) => request<FiguredPage<'out_count_' | 'goods_count_' | 'out_amount_' | 'client_count_'>>({ url: `${O}/searchOutList`, params: query })

@@ -12,7 +12,7 @@
 import { get, idList, oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { runBatch } from '../../core/batch'
+import { runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -29,7 +29,7 @@ import { defaultCategory } from '../finance/categories'
 import { ACCOUNT } from '../finance/ledger'
 import { moveProviderFund, PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, voidProviderFund } from '../finance/provider-funds'
 import type { Actor } from '../inventory/store'
-import { checkStamp, codeOf, logEntry, mustMove, mustOrder, withLog } from './rules'
+import { checkStamp, logEntry, mustMove, mustOrder, purchaseBatch, withLog } from './rules'
 import { P, PO } from './kinds'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
@@ -234,7 +234,7 @@ const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body ===
 function batchPay(ctx: Ctx) {
   const account = defaultAccount(ctx)
   const extra = { account_id_: account.id_, account_name_: account.name_ }
-  return runBatch(ctx, idList(ctx), { what: '采购单', idOf: textOf, codeOf: (id) => codeOf(ctx, id), extra }, (id) => {
+  return runEach(ctx, idList(ctx), purchaseBatch(ctx, extra), (id) => {
     const order = mustOrder(ctx, id)
     const money = unpaidMinor(order)
     if (money <= 0) throw new Refusal('没有待付款金额')

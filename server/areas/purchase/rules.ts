@@ -3,6 +3,7 @@
  * (state and rights), the stamp the page saw, and the entry it writes in the order's own log.
  */
 import type { Ctx } from '../../core/context'
+import type { BatchOf } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
@@ -21,6 +22,15 @@ export function mustOrder(a: Actor, id: unknown): Rec {
 
 /** An order's number for a batch's refusals; empty when it is gone. */
 export const codeOf = (a: Actor, id: string): string => String(a.sys.store(PO).get(a.companyId, id)?.code_ ?? '')
+
+/** A batch over purchase orders: refused orders named by their number. */
+export const purchaseBatch = (a: Actor, extra?: Record<string, unknown>): BatchOf => ({
+  none: '请选择采购单',
+  tooMany: '一次最多处理200张采购单',
+  unit: '张',
+  codeOf: (id) => codeOf(a, id),
+  extra,
+})
 
 /** The refusal of a move the order's table does not allow (state or rights). */
 export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {

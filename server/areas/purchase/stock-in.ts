@@ -8,7 +8,7 @@
 import { get, idList, oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { runBatch } from '../../core/batch'
+import { runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -20,7 +20,7 @@ import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../
 import { PURCHASE_MOVES, purchaseRefusal, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { commitNote, confirmNote, createNote, quantitiesBySourceLine, registerNoteSource, revokeNote, type NoteStep } from '../inventory'
 import { K, moneyOf, qtyOf, type Actor } from '../inventory/store'
-import { checkStamp, codeOf, logEntry, mustMove, mustOrder, withLog } from './rules'
+import { checkStamp, logEntry, mustMove, mustOrder, purchaseBatch, withLog } from './rules'
 import { P, PO } from './kinds'
 
 export interface OpenLine {
@@ -183,7 +183,7 @@ function noteWithOrder(ctx: Ctx, id: unknown): { note: Rec; order: Rec } {
 
 /** A batch: each order's open lines into its own warehouse, each in its own step, answering which went through. */
 const batchIn = (ctx: Ctx) =>
-  runBatch(ctx, idList(ctx), { what: '采购单', idOf: textOf, codeOf: (id) => codeOf(ctx, id) }, (id) => {
+  runEach(ctx, idList(ctx), purchaseBatch(ctx), (id) => {
     const order = mustOrder(ctx, id)
     const wanted = openLines(ctx, order)
       .filter((o) => cmp(o.open, ZERO) > 0)

@@ -17,13 +17,16 @@ import { auditDeskEntity, auditRoutes } from './audit'
 import { changeRoutes } from './changes'
 import { splitRoutes } from './split'
 import { goodsTagRoutes } from './goods-tags'
+import { incomeRecordExport, incomeRecordRoutes } from './income-records'
+import { batchOutRoutes, waitOutEntity } from './batch-out'
+import { outRecordEntity, outRecordExport } from './out-records'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
   name: 'sale',
-  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity],
+  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity],
   routes: [
     ...moveRoutes,
     ...draftRoutes,
@@ -41,8 +44,11 @@ export default defineArea({
     ...changeRoutes,
     ...splitRoutes,
     ...goodsTagRoutes,
+    // The lists across every order: collections, orders waiting to go out, out-stock records; the batches.
+    ...incomeRecordRoutes,
+    ...batchOutRoutes,
   ],
-  exports: [registerExport],
+  exports: [registerExport, incomeRecordExport, outRecordExport],
   imports: [orderImport],
   seed: seedSale,
 })

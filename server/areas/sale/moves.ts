@@ -7,7 +7,7 @@
 import { oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { runBatch } from '../../core/batch'
+import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -20,7 +20,7 @@ import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import type { Actor } from '../inventory/store'
 import { auditUndoneTo, flowOf, nextStage } from './flow'
 import { settleHold } from './reserve'
-import { logEntry, mustMove, withLog } from './orders'
+import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
 
@@ -155,11 +155,7 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
 const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** A batch: the same move per order, each in its own step, answering which went through. */
-function batch(ctx: Ctx, name: keyof typeof MOVES) {
-  const list: Array<Record<string, any>> = Array.isArray(ctx.body) ? ctx.body : Array.isArray(body(ctx).list) ? body(ctx).list : []
-  const codeOf = (id: string) => String(ctx.sys.store(ORDER).get(ctx.companyId, id)?.code_ ?? '')
-  return runBatch(ctx, list, { what: '销售单', idOf: (item) => textOf(item?.id_), codeOf }, (item) => moveOrder(ctx, name, item?.id_, item?.mod_time_))
-}
+const batch = (ctx: Ctx, name: keyof typeof MOVES) => runEach(ctx, batchItems(ctx), orderBatch(ctx), (item) => moveOrder(ctx, name, item?.id_, item?.mod_time_))
 
 const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {
   const b = body(ctx)

@@ -11,6 +11,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
 import { listOfJson } from '../../core/params'
+import type { BatchOf } from '../../core/batch'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { permCodes } from '../../core/area'
@@ -42,6 +43,14 @@ export function mustMove(a: Actor, move: MoveName, order: Rec): void {
 }
 
 /** One entry of the order's own log, as the detail page's log tab lists it. */
+/** A batch over orders: refused orders named by their number. */
+export const orderBatch = (a: Actor): BatchOf => ({
+  none: '请选择销售单',
+  tooMany: '一次最多处理200张销售单',
+  unit: '张',
+  codeOf: (id) => String(a.sys.store(ORDER).get(a.companyId, id)?.code_ ?? ''),
+})
+
 export function logEntry(a: Actor, option: string, content = ''): Record<string, string> {
   return { option_: option, content_: content, creator_name_: String(a.user?.name_ ?? ''), create_time_: nowText() }
 }

@@ -7,7 +7,15 @@ import type { Reply } from '@/shell/http/envelope'
 type Call = (p: Params) => Promise<ListReply>
 /** The counts call: its figures by key. */
 type CountCall = (p: Params) => Promise<Reply<Record<string, unknown> | null | undefined>>
-type Counter = readonly [key: string, label: string, tone?: StatTile['tone'], format?: (value: number) => string]
+/** A figure shown as a tile: its key, label, tone and how its value is written (money, …). */
+export type Counter = readonly [key: string, label: string, tone?: StatTile['tone'], format?: (value: number) => string]
+
+/** Figures as stat tiles, each 0 when missing or not a number. */
+export const tilesOf = (values: Record<string, unknown> | null | undefined, counters: readonly Counter[]): StatTile[] =>
+  counters.map(([k, label, tone, format]) => {
+    const v = Number(values?.[k]) || 0
+    return { label, value: format ? format(v) : v, ...(tone ? { tone } : {}) }
+  })
 
 
 /**
@@ -27,6 +35,6 @@ export function withCounts(list: Call, counts: CountCall, counters: readonly Cou
       return listReply([])
     }
   }
-  const tiles = (): StatTile[] => counters.map(([k, label, tone, format]) => ({ label, value: format ? format(shown[k] ?? 0) : (shown[k] ?? 0), ...(tone ? { tone } : {}) }))
+  const tiles = (): StatTile[] => tilesOf(shown, counters)
   return { load, counts: shown, tiles }
 }

@@ -1,4 +1,5 @@
 // The order register: four views (orders, lines dispatched to suppliers, delivery tracking, orders with their lines), the batch moves over ticked orders, import and export.
+import { shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
@@ -12,13 +13,24 @@ import {
   SALE_ORDER_STATUS,
   SHIP_WAY,
 } from '@protocol/records/sale-order'
-import { LINE_DELIVERY_STATUS, LINE_DELIVERY_TYPE, TAKE_STATUS, TAKE_STATUS_FILTER, lineDeliveryState, offersLineReceipt, qualifying } from '@protocol/records/sale-order-register'
+import {
+  LINE_DELIVERY_STATUS,
+  LINE_DELIVERY_TYPE,
+  TAKE_STATUS,
+  TAKE_STATUS_FILTER,
+  lineDeliveryState,
+  offersLineReceipt,
+  offersRowCollection,
+  offersRowOutStock,
+  qualifying,
+} from '@protocol/records/sale-order-register'
+import { OUT_RIGHT } from '@protocol/records/sale-order-out'
 import { YES_NO } from '@protocol/records/common'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
 import { downloadExcelInfo } from '@/kit/export'
 import { formatMoney } from '@/kit/format'
-import { batch, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
+import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { printDocumentById } from '@/kit/print/service'
 import { orderAmountText } from './order-amount'
@@ -52,9 +64,18 @@ async function exportChosen(sel: Selection) {
 
 /** The orders of a batch move bound to a state, or the warning that none of the ticked ones is in it. */
 const bound = (n: number, warn: string) => ({ refuse: [{ when: (sel: Selection) => qualifying(sel.rows, n).length === 0, message: warn }] })
-const moved = (what: string) => (reply: { data?: { failList?: unknown[] }; message?: string }) => (reply.data?.failList?.length ? `${what}：${reply.message}` : `${what}成功`)
 
-export function registerPage(opts: { currencies: () => Row[]; presets: Record<string, Params>; statistics: (q: Params) => Promise<any>; itemStatistics: (q: Params) => Promise<any> }) {
+const stamped = (sel: Selection) => sel.rows.map((r) => ({ id_: r.id_, mod_time_: r.mod_time_ }))
+
+export function registerPage(opts: {
+  currencies: () => Row[]
+  houseSetting: () => Row | null
+  presets: Record<string, Params>
+  statistics: (q: Params) => Promise<any>
+  itemStatistics: (q: Params) => Promise<any>
+}) {
+  // The orders a batch collection was opened on.
+  const collecting = shallowRef<Row[]>([])
   const orderView = {
     name: 'all',
     label: '全部订单',
@@ -118,6 +139,9 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
         ask: () => '确定要审核该订单吗？',
         done: '审核',
       }),
+      row.open('出库发货', 'out', { auth: OUT_RIGHT, type: 'primary', show: offersRowOutStock }),
+      row.open('添加收款', 'income', { auth: 'incomeAdd', type: 'primary', show: offersRowCollection }),
+      row.open('电子签', 'sign', { auth: 'saleOrderElectronSign' }),
       row.confirm('删除', (r) => api.deleteSaleOrder({ id_: r.id_, mod_time_: r.mod_time_ }), {
         auth: 'saleOrderAdd,saleOrderEdit',
         danger: true,
@@ -142,7 +166,13 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
       presets: opts.presets,
       routeQuery: ['start_time_', 'end_time_', 'form_status_', 'business_user_id_', 'business_house_id_', 'creator_name_'],
       selectFirst: '请先选择订单',
-      dialogs: { import: { component: () => import('./OrderImportDialog.vue') } },
+      dialogs: {
+        import: { component: () => import('./OrderImportDialog.vue') },
+        out: { component: () => import('./OrderMoveDialog.vue'), props: () => ({ move: 'out', currencies: opts.currencies(), houseSetting: opts.houseSetting() }) },
+        income: { component: () => import('./OrderMoveDialog.vue'), props: () => ({ move: 'income', currencies: opts.currencies(), houseSetting: null }) },
+        sign: { component: () => import('./SignDialog.vue') },
+        batchIncome: { component: () => import('./BatchIncomeDialog.vue'), props: () => ({ orders: collecting.value }) },
+      },
       toolbar: [
         tool.to('新增订单', '/sale/order/create', { auth: 'saleOrderAdd', primary: true, views: ['all'] }),
         tool.open('导入', 'import', { auth: 'saleOrderImport', views: ['all'] }),
@@ -157,7 +187,7 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
           ...bound(21, '请选择待订单确认的订单'),
           ask: (_n, sel) => `确定要确认选中的 ${qualifying(sel.rows, 21).length} 个订单吗？`,
           done: '订单确认',
-          outcome: moved('订单确认'),
+          outcome: batchOutcome('订单确认'),
         }),
         batch.confirm('销售审核', (sel) => api.batchFinanceConfirmSaleOrder(qualifying(sel.rows, 31)), {
           auth: 'saleOrderFinanceConfirmBatch',
@@ -166,8 +196,25 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
           ...bound(31, '请选择待订单审核的订单'),
           ask: (_n, sel) => `确定要审核选中的 ${qualifying(sel.rows, 31).length} 个销售单吗？`,
           done: '销售单审核',
-          outcome: moved('销售单审核'),
+          outcome: batchOutcome('销售单审核'),
         }),
+        // The back office decides which orders it can stock out, and names the others with its reason.
+        batch.confirm('批量出库', (sel) => api.batchOutSaleOrder(stamped(sel)), {
+          auth: 'saleOrderOutBatch',
+          views: ['all'],
+          phone: '出库',
+          ask: (n) => `确定要出库选中的 ${n} 个订单吗？`,
+          done: '批量出库',
+          outcome: batchOutcome('批量出库'),
+        }),
+        batch.run(
+          '批量收款',
+          (sel, ctx) => {
+            collecting.value = [...sel.rows]
+            ctx.open('batchIncome')
+          },
+          { auth: 'incomeAdd', views: ['all'] },
+        ),
         batch.run('批量打印', (sel) => printEach(sel.ids), { views: ['all'] }),
         batch.run('导出报表', exportChosen, { auth: 'saleOrderExport', views: ['all'] }),
       ],
