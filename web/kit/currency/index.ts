@@ -20,3 +20,4 @@ export {
   moneyAccounts,
   currencyDict,
 } from './use-account-currency'
+export { documentCurrency, applyDocumentCurrency, useDocumentMoney } from './document-currency'
