@@ -64,3 +64,6 @@ export const getSupplierPurchaseHistory = (query: { supplierId: Id; pageNum: num
 export const searchProviderList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/provider/provider/searchList', params: query })
 export const getHouseList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/house/house/searchList', params: query })
 export const getFinanceAccountList = (query: Q) => request<PageData<Record<string, any>>>({ url: '/v1/finance/account/searchList', params: query })
+
+// The order detail page: the print-data address the print service reads (1 prints, 0 exports)
+export const purchaseOrderPrintUrl = (id: Id, mode: 0 | 1) => `${P}/print/${idText(id)}/${mode}`

@@ -1,5 +1,5 @@
 /** The purchase order as its detail page holds it, and what the page's sections work out of it. */
-import { codes } from '@protocol/records/define'
+import { codes, type Tone } from '@protocol/records/define'
 import { PURCHASE_INVOICE, PURCHASE_STATE as S } from '@protocol/records/purchase-order'
 import type { PurchaseFlowSetting } from '@protocol/records/purchase-order-bar'
 
@@ -100,7 +100,7 @@ export function deliveryDate(v: unknown): string {
 /** 发票类型: the three kinds, anything else "-". */
 export const invoiceLabel = (v: unknown): string => (v === '' || v == null || !PURCHASE_INVOICE.has(v) ? '-' : PURCHASE_INVOICE.label(v))
 
-const table = (entries: Array<[number, string, string?]>) => codes(entries.map(([value, label, tone]) => ({ value, label, tone })), { fallback: '未知' })
+const table = (entries: Array<[number, string, Tone?]>) => codes(entries.map(([value, label, tone]) => ({ value, label, tone })), { fallback: '未知' })
 
 export const IN_RECORD_STATUS = table([
   [11, '待提交'],
