@@ -19,12 +19,13 @@ describe('the bar for a user holding every code: state → buttons and menu', ()
     ['31 待订单审核', { form_status_: 31 }, ['订单审核', '复制新增', '打印', ...MENU, '|[作废采购单]']],
     ['41 待入库', { form_status_: 41 }, ['入库', '复制新增', '打印', ...MENU, '|[反审核]', '[强制完成]', '|[作废采购单]', '[申请作废]']],
     ['51 partly in', { form_status_: 51 }, ['入库', '复制新增', '打印', ...MENU, '|[反审核]', '[强制完成]', '|[作废采购单]', '[申请作废]']],
-    ['51 finished by force', { form_status_: 51, is_force_finish_: 1 }, ['复制新增', '打印', ...MENU, '|[反审核]', '[强制完成]', '|[作废采购单]']],
-    ['100 with goods left to return', { form_status_: 100, product_number_: 10, back_number_: 2 }, ['退货', '转销售单', '复制新增', '打印', ...MENU, '|[反审核]', '|[作废采购单]', '[申请作废]']],
-    ['100 finished by force', { form_status_: 100, is_force_finish_: 1, product_number_: 10 }, ['退货', '转销售单', '复制新增', '打印', ...MENU, '|[反审核]', '|[作废采购单]']],
+    ['51 finished by force: not forced again', { form_status_: 51, is_force_finish_: 1 }, ['复制新增', '打印', ...MENU, '|[反审核]', '|[作废采购单]']],
+    // A done order is voided by asking first: the back office's void takes it only from a void application.
+    ['100 with goods left to return', { form_status_: 100, product_number_: 10, back_number_: 2 }, ['退货', '转销售单', '复制新增', '打印', ...MENU, '|[反审核]', '[申请作废]']],
+    ['100 finished by force', { form_status_: 100, is_force_finish_: 1, product_number_: 10 }, ['退货', '转销售单', '复制新增', '打印', ...MENU, '|[反审核]']],
     ['998 待作废', { form_status_: 998 }, ['复制新增', '|[作废采购单]', '[申请作废驳回]']],
     ['999 已作废', { form_status_: 999 }, ['复制新增', '删除']],
-    ['a state outside the table, between the audit and done', { form_status_: 77 }, ['入库', '复制新增', '打印', ...MENU, '|[作废采购单]']],
+    ['a state outside the table: no move takes it', { form_status_: 77 }, ['复制新增', '打印', ...MENU]],
   ])('%s', (_name, order, want) => {
     expect(drawn(ctx(order))).toEqual(want)
   })

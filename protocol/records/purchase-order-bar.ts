@@ -5,6 +5,7 @@
  * offers what the back office would refuse.
  */
 import { PURCHASE_STATE as S } from './purchase-order'
+import { PURCHASE_MOVES, type PurchaseMoveName } from './purchase-order-actions'
 
 /** Which steps the page shows and offers; the detail page holds the first three on and check approval off. */
 export interface PurchaseFlowSetting {
@@ -40,8 +41,11 @@ export interface PurchaseBarAction {
   event: string
   label: string
   place: 'bar' | 'menu'
-  /** The codes it needs (any of them); none for a control every holder of the page may use. */
+  /** The back office's move behind it: offered only where the move is taken, with the move's codes. */
+  move?: PurchaseMoveName
+  /** The codes of a control without a move (any of them); none for one every holder of the page may use. */
   perm?: string
+  /** Where the bar offers it (within what its move accepts). */
   when: (c: PurchaseBarContext) => boolean
   tone?: BarTone
   /** A separator above it in the menu. */
@@ -50,31 +54,27 @@ export interface PurchaseBarAction {
   narrow?: string
 }
 
-/**
- * Codes for controls the order page leaves without one are the nearest of its page: whoever makes
- * or edits orders edits, submits and deletes drafts; voiding, forcing and asking for a void change
- * an audited order and need the edit code; the audits, anti-audit and the void rejection the audit code.
- */
+/** The bar, left to right, then the "更多" menu; controls without a move take the nearest code of the order page. */
 export const PURCHASE_BAR: readonly PurchaseBarAction[] = [
-  { event: 'edit', label: '编辑', place: 'bar', perm: 'purchaseOrderAdd, purchaseOrderEdit', when: (c) => isIn(c, S.draft), tone: 'primary', narrow: '编辑' },
-  { event: 'commit', label: '提交', place: 'bar', perm: 'purchaseOrderAdd, purchaseOrderEdit', when: (c) => isIn(c, S.draft), tone: 'primary', narrow: '提交' },
-  { event: 'purchase-confirm', label: '采购审核', place: 'bar', perm: 'purchaseOrderConfirm', when: (c) => isIn(c, S.submitted), tone: 'success', narrow: '审核' },
-  { event: 'order-confirm', label: '订单审核', place: 'bar', perm: 'purchaseOrderConfirm', when: (c) => isIn(c, S.confirmed), tone: 'success' },
-  { event: 'stock-in', label: '入库', place: 'bar', perm: 'inHouseAdd', when: (c) => canStockIn(c.order), tone: 'primary', narrow: '入库' },
+  { event: 'edit', label: '编辑', place: 'bar', move: 'edit', when: (c) => isIn(c, S.draft), tone: 'primary', narrow: '编辑' },
+  { event: 'commit', label: '提交', place: 'bar', move: 'commit', when: (c) => isIn(c, S.draft), tone: 'primary', narrow: '提交' },
+  { event: 'purchase-confirm', label: '采购审核', place: 'bar', move: 'confirm', when: (c) => isIn(c, S.submitted), tone: 'success', narrow: '审核' },
+  { event: 'order-confirm', label: '订单审核', place: 'bar', move: 'confirm', when: (c) => isIn(c, S.confirmed), tone: 'success' },
+  { event: 'stock-in', label: '入库', place: 'bar', move: 'in', when: (c) => canStockIn(c.order), tone: 'primary', narrow: '入库' },
   { event: 'return', label: '退货', place: 'bar', perm: 'purchaseBackAdd', when: (c) => isIn(c, S.done) && returnableNumber(c.order) > 0 },
   { event: 'to-sale', label: '转销售单', place: 'bar', perm: 'saleOrderAdd', when: (c) => isIn(c, S.done) },
   { event: 'check', label: '核准', place: 'bar', perm: 'purchaseOrderEdit', when: (c) => !!c.flow?.enable_check_ && isIn(c, S.done) && n0(c.order.check_status_) === 11, tone: 'success' },
   { event: 'copy', label: '复制新增', place: 'bar', perm: 'purchaseOrderAdd', when: (c) => !!c.order.id_ },
-  { event: 'delete', label: '删除', place: 'bar', perm: 'purchaseOrderAdd, purchaseOrderEdit', when: (c) => !!c.order.id_ && isIn(c, S.draft, S.void), tone: 'danger' },
+  { event: 'delete', label: '删除', place: 'bar', move: 'delete', when: (c) => !!c.order.id_ && isIn(c, S.draft, S.void), tone: 'danger' },
   { event: 'print', label: '打印', place: 'bar', when: notVoid },
   { event: 'export-excel', label: '导出Excel', place: 'menu', perm: 'purchaseOrderExport', when: notVoid },
   { event: 'export-pdf', label: '导出PDF', place: 'menu', perm: 'purchaseOrderExport', when: notVoid },
   { event: 'print-item', label: '商品标签打印', place: 'menu', when: notVoid },
-  { event: 'anti-confirm', label: '反审核', place: 'menu', perm: 'purchaseOrderConfirm', when: (c) => isIn(c, S.submitted, S.audited, S.partIn, S.done), group: true },
-  { event: 'force-finish', label: '强制完成', place: 'menu', perm: 'purchaseOrderEdit', when: (c) => isIn(c, S.audited, S.partIn) },
-  { event: 'invalid', label: '作废采购单', place: 'menu', perm: 'purchaseOrderEdit', when: (c) => s(c) > S.draft && s(c) !== S.void, group: true },
-  { event: 'apply-invalid', label: '申请作废', place: 'menu', perm: 'purchaseOrderEdit', when: (c) => isIn(c, S.submitted, S.audited, S.partIn, S.done) && !forced(c) },
-  { event: 'reject-invalid', label: '申请作废驳回', place: 'menu', perm: 'purchaseOrderConfirm', when: (c) => isIn(c, S.voidAsked) },
+  { event: 'anti-confirm', label: '反审核', place: 'menu', move: 'antiConfirm', when: (c) => isIn(c, S.submitted, S.audited, S.partIn, S.done), group: true },
+  { event: 'force-finish', label: '强制完成', place: 'menu', move: 'forceFinish', when: (c) => isIn(c, S.audited, S.partIn) },
+  { event: 'invalid', label: '作废采购单', place: 'menu', move: 'invalid', when: (c) => s(c) > S.draft && s(c) !== S.void, group: true },
+  { event: 'apply-invalid', label: '申请作废', place: 'menu', move: 'applyInvalid', when: (c) => isIn(c, S.submitted, S.audited, S.partIn, S.done) && !forced(c) },
+  { event: 'reject-invalid', label: '申请作废驳回', place: 'menu', move: 'applyInvalidReject', when: (c) => isIn(c, S.voidAsked) },
 ]
 
 export interface OfferedBarAction {
@@ -86,12 +86,24 @@ export interface OfferedBarAction {
 }
 
 /** What the bar offers, in order; on a phone only the small buttons, with their short labels and no menu. */
+function offers(a: PurchaseBarAction, c: PurchaseBarContext): boolean {
+  const move = a.move ? PURCHASE_MOVES[a.move] : undefined
+  const perm = move?.perm ?? a.perm
+  return (!perm || c.can(perm)) && (!move || move.accepts(c)) && a.when(c)
+}
+
 export function offeredPurchaseActions(c: PurchaseBarContext, opts: { narrow?: boolean } = {}): OfferedBarAction[] {
-  return PURCHASE_BAR.filter((a) => (!opts.narrow || a.narrow) && (!a.perm || c.can(a.perm)) && a.when(c)).map((a) => ({
+  return PURCHASE_BAR.filter((a) => (!opts.narrow || a.narrow) && offers(a, c)).map((a) => ({
     event: a.event,
     label: opts.narrow && a.narrow ? a.narrow : a.label,
     place: opts.narrow ? 'bar' : a.place,
     tone: a.tone ?? '',
     group: !!a.group,
   }))
+}
+
+/** A pencil or row button behind a move: offered where the move is taken and its codes are held. */
+export function moveOffered(move: PurchaseMoveName, c: PurchaseBarContext): boolean {
+  const m = PURCHASE_MOVES[move]
+  return c.can(m.perm) && m.accepts(c)
 }
