@@ -19,4 +19,5 @@ export {
   accountLabel,
   moneyAccounts,
   currencyDict,
+  showCurrencyOf,
 } from './use-account-currency'
