@@ -20,6 +20,7 @@ export const IN_TEXT = {
 
 export const PAY_TEXT = {
   noType: '请选择付款方式',
+  noAccount: '请选择付款账户',
   noAmount: '请输入付款金额',
   notPositive: '付款金额必须大于0',
   overPending: '付款金额不能超过待付款金额',
