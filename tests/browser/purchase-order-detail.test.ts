@@ -133,3 +133,17 @@ it('a draft is submitted, audited twice, stocked in and paid through its dialogs
   await shot(page, 'purchase-order-detail-log')
   expect(watched.problems).toEqual([])
 })
+
+it('the page kept open shows another order when its address names another: a void one offers only 复制新增 and 删除', async () => {
+  const done = world.server.sys.store('purchase_order').all(C, (o) => Number(o.form_status_) === 100)[0]
+  const voided = world.server.sys.store('purchase_order').all(C, (o) => Number(o.form_status_) === 999)[0]
+  await page.goto(`${world.server.base}/#/purchase/order/detail/${done.id_}`)
+  await expect.poll(state).toBe('已完成')
+  await page.goto(`${world.server.base}/#/purchase/order/detail/${voided.id_}`)
+  await expect.poll(state).toBe('已作废')
+  await expect.poll(() => page.locator('[data-test="purchase-code"]').innerText()).toBe(voided.code_)
+  await expect.poll(() => page.locator('[data-test="purchase-actions"] [data-action]').allInnerTexts()).toEqual(['复制新增', '删除'])
+  expect(await page.locator('[data-test="purchase-actions"] [data-action-menu]').count()).toBe(0)
+  await expect.poll(() => page.locator('[data-test="purchase-flow"]').innerText()).toContain('作废')
+  expect(watched.problems).toEqual([])
+})
