@@ -144,3 +144,28 @@ it('the stock-in and payment dialogs on a seeded order awaiting stock', async ()
   await expect.poll(() => unpaidAmount(world.server.sys.store('purchase_order').get(C, order.id_)!)).toBe(Math.round((pending - 1) * 100) / 100)
   expect(watched.problems).toEqual([])
 })
+
+it('smart purchase hands over supplier groups: one fills the form, another replaces it', async () => {
+  const sys = world.server.sys
+  const [a, b] = sys.store('provider').all(C).slice(0, 2)
+  const house = sys.store('house').all(C)[0]
+  const spec = sys.store('goods_product').all(C)[0]
+  const line = { goods_id_: spec.goods_id_, product_id_: spec.id_, goods_name_: '前刹车片', price_: 20, number_: 0 }
+  const groups = [
+    { provider_id_: a.id_, provider_name_: a.name_, house_id_: house.id_, house_name_: house.name_, remark_: '第一组', item_list_: [line] },
+    { provider_id_: b.id_, provider_name_: b.name_, house_id_: house.id_, house_name_: house.name_, remark_: '第二组', item_list_: [line, { ...line, product_id_: 'x', number_: 2 }] },
+  ]
+  await page.goto(`${world.server.base}/#/purchase/order/create?opType=purchaseSmart&purchaseSmartTargetList=${encodeURIComponent(JSON.stringify(groups))}`)
+  const notice = page.locator('[data-test="purchase-smart"]')
+  await expect.poll(() => notice.innerText()).toContain('来自智能采购，共 2 个供应商分组。')
+  const supplier = page.locator('.el-form-item', { hasText: '供应商' }).first()
+  await expect.poll(() => supplier.innerText()).toContain(a.name_)
+  await expect.poll(() => lines().count()).toBe(1)
+  // A quantity of 0 arrives as one piece.
+  expect(await lines().first().locator('.purchase-lines__qty input').inputValue()).toMatch(/^1(\.0+)?$/)
+  await notice.locator('.el-select').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: b.name_ }).click()
+  await expect.poll(() => supplier.innerText()).toContain(b.name_)
+  await expect.poll(() => lines().count()).toBe(2)
+  await shot(page, 'purchase-order-entry-smart')
+})

@@ -32,6 +32,13 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const num = (d: Dec) => toNumber(d)
 const max0 = (d: Dec) => (cmp(d, ZERO) < 0 ? ZERO : d)
 
+/** The first figures of both dialogs' strip: the order's number, its supplier and its amount as shown. */
+export const orderStrip = (order: Row, amount: string) => [
+  { label: '订单编号', value: order.code_ },
+  { label: '供应商', value: order.provider_name_ },
+  { label: '订单金额', value: amount },
+]
+
 /** A goods row that can go into stock, with what is still open and what this stock-in takes (0 at first). */
 export interface InRow extends Row {
   product_id_: Id
