@@ -121,3 +121,5 @@ export interface SupplierPurchaseRecord {
   /** `qualified`, `unqualified` (something came back) or `pending` (nothing stocked in yet). */
   quality_status_: string
 }
+// The order detail page: the print-data address the print service reads (1 prints, 0 exports)
+export const purchaseOrderPrintUrl = (id: Id, mode: 0 | 1) => `${P}/print/${idText(id)}/${mode}`

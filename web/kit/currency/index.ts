@@ -19,4 +19,6 @@ export {
   accountLabel,
   moneyAccounts,
   currencyDict,
+  showCurrencyOf,
 } from './use-account-currency'
+export { documentCurrency, applyDocumentCurrency, useDocumentMoney } from './document-currency'

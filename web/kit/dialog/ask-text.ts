@@ -6,6 +6,8 @@ export interface AskTextOptions {
   placeholder?: string
   /** Several lines. */
   textarea?: boolean
+  /** The text the box starts with (the value being changed). */
+  initial?: string
 }
 
 /** Asks for a text (a reason, a name); the text entered, trimmed, or null when the user cancels. */
@@ -15,6 +17,7 @@ export async function askText(message: string, title: string, o: AskTextOptions 
       confirmButtonText: '确定',
       cancelButtonText: '取消',
       inputPlaceholder: o.placeholder,
+      inputValue: o.initial ?? '',
       inputType: o.textarea ? 'textarea' : 'text',
       inputValidator: (v) => !o.required || !!String(v ?? '').trim() || o.required,
     })

@@ -5,3 +5,4 @@ export { default as QmStatTiles, type StatTile, type TipLine } from './QmStatTil
 export { useResponsive, PHONE_WIDTH } from '@/kit/screen'
 export { restoreTabFilterMemory, saveTabFilterMemoryOnUnmount, stripLiveParams, clearTabFilterMemory } from './tab-filter-memory'
 export type { ListAction } from '@/kit/paging-table/row-actions'
+export { default as QmActionBar, type BarAction } from './QmActionBar.vue'

@@ -1,0 +1,37 @@
+/** A document's currency on the page that shows it: money held in the base currency, shown in the document's currency with the base amount beside. */
+import { usePrecision } from '@/kit/format'
+import { resetCurrentCurrency, setCurrentCurrency, useMultiCurrency } from './use-multi-currency'
+
+type Rec = Record<string, any>
+
+/** The document's currency from the company's list: the document's own rate and name over the list's; null when the list lacks it. */
+export function documentCurrency(doc: Rec, currencies: Rec[]): Rec | null {
+  const id = doc.multi_currency_id_
+  if (id == null || id === '') return null
+  const entry = currencies.find((c) => String(c.multi_currency_id_ ?? c.id_) === String(id))
+  if (!entry) return null
+  const own = (v: unknown) => v != null && v !== '' && Number(v) !== 0
+  return {
+    exchange_rate_: own(doc.exchange_rate_) ? doc.exchange_rate_ : entry.exchange_rate_,
+    symbol_: entry.symbol_,
+    code_: entry.code_,
+    name_: doc.multi_currency_name_ || entry.name_,
+  }
+}
+
+/** Sets the page-wide currency from the document (the base currency when it has none the list knows); answers the currency set. */
+export function applyDocumentCurrency(doc: Rec, currencies: Rec[]): Rec | null {
+  const c = documentCurrency(doc, currencies)
+  if (c) setCurrentCurrency(c)
+  else resetCurrentCurrency()
+  return c
+}
+
+/** money(x) in the current currency at the company's price scale, a missing amount as zero; base(x) the "≈ ¥" beside it. */
+export function useDocumentMoney() {
+  const cur = useMultiCurrency()
+  const { priceScale } = usePrecision()
+  const money = (x: unknown) => cur.formatMoneyWithCurrency(x ?? 0, priceScale.value)
+  const base = (x: unknown) => cur.formatBaseMoney(x)
+  return { money, base, isForeign: cur.isMultiCurrency, rate: cur.displayRate, currency: cur.state }
+}
