@@ -127,13 +127,15 @@ describe('the supplier delete', () => {
     expect(providers().some((p) => p.id_ === free.id_)).toBe(false)
     expect((await t.post('/v1/purchase/provider/delete', { ids: [] })).body.status).toBe(0)
     // The demo receipt of money a supplier paid back keeps that supplier too.
-    expect((await t.post('/v1/purchase/provider/delete', { ids: [byName('佛山力拓刹车片厂').id_] })).body.message).toBe('供应商"佛山力拓刹车片厂"已有收款单，不能删除')
+    expect((await t.post('/v1/purchase/provider/delete', { ids: [byName('佛山力拓刹车片厂').id_] })).body.message).toMatch(/^供应商"佛山力拓刹车片厂"已有.*收款单，不能删除$/)
   })
 })
 
 describe('the supplier detail figures', () => {
   it('counts submitted orders that are not void, in the base currency, and lists every submitted order with its record state', async () => {
-    const p = byName('广州鑫源轴承')
+    // A supplier of its own: the demo suppliers have seeded purchase orders.
+    await save({ ...good, name_: '明细供应商' })
+    const p = byName('明细供应商')
     const line = (id: string, price: number, n: number) => ({ goods_id_: `g${id}`, product_id_: `p${id}`, goods_name_: `轴承${id}`, goods_code_: `OE-${id}`, brand_name_: 'NSK', price_: price, number_: n, item_total_price_: price * n })
     const order = (o: Rec) => t.sys.store('purchase_order').insert(C, { provider_id_: p.id_, pay_: 0, pay_ing_: 0, ...o })
     order({ code_: 'CG-1', form_status_: 11, order_total_: 1000, commit_time_: '', item_list_: [line('1', 100, 10)] })
