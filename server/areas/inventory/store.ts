@@ -72,17 +72,36 @@ export function mustQty(v: unknown, label: string, opts: { min?: number } = {}):
 }
 
 /**
- * The spec row a document's line names, with its goods and the line's quantity at the company's
- * precision: refused when the row is gone or the quantity is not above nothing (`index` counts from 0).
+ * The spec row a document's line names, with its goods, the line's quantity at the company's
+ * precision and the goods fields the line keeps: refused when the row is gone or the quantity is not
+ * above nothing (`index` counts from 0).
  */
-export function lineGoods(a: Pick<Actor, 'sys' | 'companyId'>, productId: unknown, number: unknown, index: number): { product: Rec; goods: Rec | undefined; name: string; qty: Dec } {
-  const product = a.sys.store(K.product).get(a.companyId, String(productId ?? '').trim())
+export function lineGoods(
+  a: Pick<Actor, 'sys' | 'companyId'>,
+  l: { product_id_?: unknown; number_?: unknown; unit_id_?: unknown; unit_name_?: unknown },
+  index: number,
+): { product: Rec; goods: Rec | undefined; name: string; qty: Dec; names: Record<string, unknown> } {
+  const product = a.sys.store(K.product).get(a.companyId, String(l.product_id_ ?? '').trim())
   if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
   const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
   const name = String(goods?.name_ ?? '')
-  const qty = qtyOf(a, dec(typeof number === 'number' || typeof number === 'string' ? number : 0) ?? dec(0)!)
+  const qty = qtyOf(a, dec(typeof l.number_ === 'number' || typeof l.number_ === 'string' ? l.number_ : 0) ?? dec(0)!)
   if (cmp(qty, dec(0)!) <= 0) throw new Refusal(`${name || `第${index + 1}行商品`}的数量必须大于0`)
-  return { product, goods, name, qty }
+  const text = (v: unknown) => (v == null ? '' : String(v).trim())
+  // What a line keeps of its goods: the back office's names and codes, the unit the page chose or the goods' own.
+  const names = {
+    goods_id_: product.goods_id_,
+    product_id_: product.id_,
+    goods_name_: name,
+    goods_code_: goods?.code_ ?? '',
+    brand_name_: product.brand_name_ ?? '',
+    product_format_: product.format_ ?? product.brand_name_ ?? '',
+    product_code_: product.code_ ?? '',
+    product_img_: product.img_ || goods?.main_img_ || '',
+    unit_id_: text(l.unit_id_) || goods?.unit_id_ || '',
+    unit_name_: text(l.unit_name_) || goods?.unit_name_ || '',
+  }
+  return { product, goods, name, qty, names }
 }
 
 /** A warehouse of the company with the flags its readers expect. */

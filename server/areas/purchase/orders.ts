@@ -80,6 +80,8 @@ export const orderEntity: EntityDef = {
   code: ORDER_CODE,
   present: presentOrder,
   detail: (rec, s) => fullOrder(s, rec),
+  // A deleted order answers no data: the detail page says so and goes back to the list.
+  missingAsNull: true,
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   perms: { create: 'purchaseOrderAdd', update: 'purchaseOrderEdit', delete: 'purchaseOrderAdd, purchaseOrderEdit' },
   saved: { message: (_rec, prev) => (prev ? '采购单更新成功' : '采购单创建成功') },

@@ -99,7 +99,9 @@ export function seedPurchase({ sys, companyId }: SeedCtx): void {
   // The parts suppliers: the last two of the demo list are the market's landlord and an agency.
   const providers = sys.store('provider').all(companyId, (p) => Number(p.status_ ?? 1) === 1).slice(0, 6)
   const houses = sys.store(K.house).all(companyId, (h) => Number(h.house_type_ ?? 1) === 1 && Number(h.status_ ?? 1) !== 0)
-  const products = sys.store(K.product).all(companyId, (p) => Number(p.putaway_ ?? 1) === 1).slice(0, 24)
+  // The buyer restocks what the company sells: the spec rows on its sales orders.
+  const sold = [...new Set(sys.store('sale_order').all(companyId).flatMap((o) => ((o.item_list_ ?? []) as Rec[]).map((l) => String(l.product_id_))))]
+  const products = sold.map((id) => sys.store(K.product).get(companyId, id)).filter((p): p is Rec => !!p && Number(p.putaway_ ?? 1) === 1).slice(0, 24)
   if (!providers.length || !houses.length || products.length < 3) return
   // The payments go out of the fullest base-currency account, the bank's.
   const account = sys

@@ -53,21 +53,12 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, prev: Re
   const checked = checkRecord(PURCHASE_ORDER_ITEM, editable(PURCHASE_ORDER_ITEM, filled), { partial: false })
   if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
   const l = checked.value
-  const { product, goods, name, qty } = lineGoods(a, l.product_id_, l.number_, index)
+  const { product, names, qty } = lineGoods(a, l, index)
   const price = moneyOf(a, decOr0(l.price_))
   return {
     ...(prev ?? {}),
     id_: prev?.id_ ?? newId(),
-    goods_id_: product.goods_id_,
-    product_id_: product.id_,
-    goods_name_: name,
-    goods_code_: goods?.code_ ?? '',
-    brand_name_: product.brand_name_ ?? '',
-    product_format_: product.format_ ?? product.brand_name_ ?? '',
-    product_code_: product.code_ ?? '',
-    product_img_: product.img_ || goods?.main_img_ || '',
-    unit_id_: textOf(l.unit_id_) || goods?.unit_id_ || '',
-    unit_name_: textOf(l.unit_name_) || goods?.unit_name_ || '',
+    ...names,
     number_: toNumber(qty),
     number_scale_: scaleOf(l.number_scale_),
     price_: toNumber(price),

@@ -78,7 +78,7 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
   const checked = checkRecord(SALE_ORDER_ITEM, editable(SALE_ORDER_ITEM, sent), { partial: false })
   if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
   const l = checked.value
-  const { product, goods, name, qty } = lineGoods(a, l.product_id_, l.number_, index)
+  const { product, goods, name, qty, names } = lineGoods(a, l, index)
   if (!on(product.putaway_ ?? 1) || !on(goods?.putaway_ ?? 1)) ctx.problems.soldOut.push(name)
   if (Number(goods?.house_stock_status_) === 1) ctx.problems.forbidden.push(name)
   // The page may change a price only where the company allows it; a line kept as it was keeps its price.
@@ -89,17 +89,8 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
     ...(ctx.prev ?? {}),
     ...l,
     id_: ctx.prev?.id_ ?? newId(),
-    goods_id_: product.goods_id_,
-    product_id_: product.id_,
-    goods_name_: name,
-    goods_code_: goods?.code_ ?? '',
-    brand_name_: product.brand_name_ ?? '',
-    product_format_: product.format_ ?? product.brand_name_ ?? '',
-    product_code_: product.code_ ?? '',
-    product_img_: product.img_ || goods?.main_img_ || '',
+    ...names,
     product_goods_shelves_: product.product_goods_shelves_ ?? '',
-    unit_id_: text(l.unit_id_) || goods?.unit_id_ || '',
-    unit_name_: text(l.unit_name_) || goods?.unit_name_ || '',
     number_: toNumber(qty),
     number_scale_: scaleOf(l.number_scale_),
     price_: toNumber(price),
