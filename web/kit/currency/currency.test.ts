@@ -156,3 +156,23 @@ describe('useAccountCurrency', () => {
     expect(accountLabel({ name_: '美元账户', multi_currency_id_: 2, multi_currency_name_: '美元' })).toBe('美元账户 - 美元')
   })
 })
+
+describe('showCurrencyOf', () => {
+  it('makes a held currency the current one, shows an unknown or missing one in the base currency, and lets the newest call win', async () => {
+    let resolve!: (v: any) => void
+    fin.getCurrencyList.mockReset().mockReturnValue(new Promise((r) => (resolve = r)))
+    const { showCurrencyOf } = await freshDictionary()
+    const { useMultiCurrency } = await import('./use-multi-currency')
+    const m = useMultiCurrency()
+    // Asked for a currency, then cleared before the dictionary came: the clearing stands.
+    const first = showCurrencyOf('2')
+    await showCurrencyOf(null)
+    resolve({ ok: true, message: '', data: { pdList: [{ id_: 'r1', multi_currency_id_: 2, code_: 'USD', symbol_: '$', name_: '美元', exchange_rate_: 7 }] } })
+    expect((await first)?.code_).toBe('USD')
+    expect(m.isMultiCurrency.value).toBe(false)
+    expect(await showCurrencyOf(2)).toMatchObject({ code_: 'USD' })
+    expect(m.formatMoneyWithCurrency(10)).toBe('$70.00')
+    expect(await showCurrencyOf('404')).toBeNull()
+    expect(m.formatMoneyWithCurrency(10)).toBe('10.00')
+  })
+})
