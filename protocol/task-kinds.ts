@@ -15,6 +15,7 @@ export const EXPORT_KIND = {
   goodsPurchaseHistory: 53,
   lead: 60,
   saleOrder: 61,
+  purchaseOrder: 9,
 } as const
 
 /** Several imports may share a type: the back office tells them apart by their header rows. */

@@ -95,6 +95,20 @@ export function formatCurrencyLabel(record: { name?: string | null; code?: strin
   return symbol || '-'
 }
 
+/**
+ * The currency a document is kept in, from the company's currency list: the record whose
+ * `multi_currency_id_` (else `id_`) is the document's, at the document's own rate where it has one.
+ * Null for a document without a currency, or one the list does not hold (it shows in the current one).
+ */
+export function documentCurrency(doc: Record<string, any>, currencies: readonly Record<string, any>[]): Record<string, any> | null {
+  const id = doc.multi_currency_id_
+  if (isMissing(id) || id === '') return null
+  const found = currencies.find((c) => String(c.multi_currency_id_ ?? c.id_) === String(id))
+  if (!found) return null
+  const own = doc.exchange_rate_
+  return { ...found, exchange_rate_: !isMissing(own) && own !== '' ? own : found.exchange_rate_ }
+}
+
 export const currencyHelpers = {
   isForeignCurrency,
   normalizeExchangeRate,

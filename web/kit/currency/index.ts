@@ -7,6 +7,7 @@ export {
   toBaseAmount,
   formatCurrencyLabel,
   toCurrencyInfo,
+  documentCurrency,
   type CurrencyInfo,
   type CurrencySource,
 } from './currency-helpers'
