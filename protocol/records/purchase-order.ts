@@ -84,7 +84,62 @@ export const PURCHASE_ORDER_TEXT = {
   noHouse: '请选择入库仓库',
   noLines: '请添加商品',
   editForbidden: '当前采购单状态不能编辑',
+  overUnpaid: '付款金额不能超过待付款金额',
+  belowPaid: '采购单金额不能低于已付款金额',
+  overOpen: '入库数量不能超过可入库数量',
+  liveRecords: '采购单已有入库单或付款单，请先撤销',
+  noRemark: '备注说明不能为空',
 } as const
+
+/** What each entry of an order's log (`log_json_` `option_`) records; a code without a label shows itself. */
+export const PURCHASE_LOG = { create: 1, edit: 2, commit: 3, confirm: 4, audit: 5, in: 6, out: 7, receive: 8, pay: 9, back: 10, invalid: 11, forceFinish: 12, antiConfirm: 13, applyInvalid: 14, applyInvalidReject: 15 } as const
+export const PURCHASE_LOG_OPTION = codes(
+  (
+    [
+      [1, '创建'],
+      [2, '编辑'],
+      [3, '提交'],
+      [4, '确认'],
+      [5, '审核'],
+      [6, '入库'],
+      [7, '出库'],
+      [8, '收货'],
+      [9, '付款'],
+      [10, '退货'],
+      [11, '作废'],
+      [12, '强制完成'],
+      [13, '反审核'],
+      [14, '申请作废'],
+      [15, '申请作废驳回'],
+    ] as const
+  ).map(([value, label]) => ({ value, label })),
+)
+
+/** A payment record of an order (`pay_list_` `form_status_`). */
+export const PURCHASE_PAY_STATUS = codes(
+  [
+    { value: 11, label: '待提交', tone: 'info' },
+    { value: 51, label: '待审核', tone: 'warning' },
+    { value: 100, label: '已确认', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'danger' },
+  ],
+  { fallback: '未知' },
+)
+
+/** How a payment was made (`pay_type_` of a payment record); 111 is a deduction of the supplier's advance balance. */
+export const PURCHASE_PAY_WAY = codes<string | number>(
+  [
+    { value: 'cash', label: '现金' },
+    { value: 'bank', label: '银行转账' },
+    { value: 'wechat', label: '微信' },
+    { value: 'alipay', label: '支付宝' },
+    { value: 'check', label: '支票' },
+    { value: 'other', label: '其他' },
+    { value: 111, label: '预付款抵扣' },
+  ],
+  { fallback: '银行转账' },
+)
+export const ADVANCE_PAY_WAY = 111
 
 const own = { serverOwned: true } as const
 
@@ -170,6 +225,11 @@ export const PURCHASE_ORDER = defineRecord({
     invalid_remark_: f.text('作废原因', own),
     anti_confirm_reason_: f.text('反审核原因', own),
     force_finish_reason_: f.text('强制完成原因', own),
+    apply_invalid_remark_: f.text('申请作废原因', own),
+    apply_invalid_reject_remark_: f.text('申请作废驳回原因', own),
+    // The state a void was asked from: a refused application goes back to it.
+    apply_invalid_from_: f.int('申请作废前状态', own),
+    invalid_time_: f.time('作废时间', own),
     create_time_: f.time('创建时间', own),
   },
 })

@@ -82,6 +82,8 @@ export function operationOf(method: string, path: string, hasId: boolean): Opera
   const verb = lastVerb(path)
   const m = method.toUpperCase()
   if (/export/i.test(verb) && !/download/i.test(verb)) return { type: 'export', action: '导出' }
+  // A few pages change a record through a GET (`updateProvider`): its verb tells.
+  if (m === 'GET' && /^update/i.test(verb)) return { type: 'update', action: '修改' }
   if (m === 'GET' || READ_VERB.test(verb) || PRE_CHECK.test(verb)) return null
   if (/^save$/i.test(verb)) return hasId ? { type: 'update', action: '修改' } : { type: 'create', action: '新增' }
   if (m === 'DELETE' || /^sys-notice$/.test(verb)) return { type: 'delete', action: '删除' }

@@ -10,6 +10,7 @@ export default pageRights({
       purchaseOrderImport: '导入',
       purchaseOrderExport: '导出',
     },
+    api: ['/v1/purchase/purchaseOrder'],
   },
   ErpPurchaseBack: { buttons: { purchaseBackAdd: '新增退货单', purchaseBackEdit: '编辑', purchaseBackExport: '导出' } },
   ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting'] },

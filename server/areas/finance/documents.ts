@@ -37,7 +37,7 @@ import type { RecordSchema } from '../../../protocol/records/define'
 import { settingsRecords } from '../setting/settings-records'
 import { flowOf } from '../setting/flow-switches'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
-import { amountOf, fromMinor, minorText } from './money'
+import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from './money'
 import { bookedIn, scaleOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
@@ -277,13 +277,28 @@ function purchaseLines(ctx: Ctx, lines: unknown[], money: number, scale: number)
       creator_name_: order.creator_name_ ?? '',
       house_name_: order.house_name_ ?? '',
       remark_: order.remark_ ?? '',
-      order_total_minor_: Number(order.order_total_minor_ ?? 0),
+      // The order keeps its payable in units.
+      order_total_minor_: toMinor(order.order_total_ ?? 0, MINOR_DIGITS) ?? 0,
       money_minor_: amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true, scale }),
       form_status_: DOC.draft,
     }
   })
   if (out.reduce((s, l) => s + l.money_minor_, 0) > money) throw new Refusal('核销金额合计不能大于付款金额')
   return out
+}
+
+/** What other areas keep in step with a document of a kind (a purchase order's paid amounts with its payments). */
+type DocFollower = (s: Scope, doc: Rec) => void
+const followers = new Map<string, DocFollower[]>()
+
+/** Registers work done in the transaction of every submit, audit and void of a document of the kind. */
+export function registerDocFollower(kind: typeof INCOME | typeof PAY, fn: DocFollower): void {
+  followers.set(kind, [...(followers.get(kind) ?? []), fn])
+}
+
+function followed(s: Scope, spec: DocSpec, doc: Rec): Rec {
+  for (const fn of followers.get(spec.kind) ?? []) fn(s, doc)
+  return doc
 }
 
 /** Steps the company has switched off are taken at once. */
@@ -300,7 +315,7 @@ export function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
 export function commitDoc(ctx: Ctx, spec: DocSpec, id: string, inner = false): Rec {
   const doc = ctx.sys.store(spec.kind).must(ctx.companyId, id, spec.label)
   if (Number(doc.form_status_) !== DOC.draft) throw new Refusal(`${spec.label}已提交，不能重复提交`)
-  const rec = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, { form_status_: DOC.submitted, commit_time_: nowText() }, { checkStamp: false })
+  const rec = followed(ctx, spec, ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, { form_status_: DOC.submitted, commit_time_: nowText() }, { checkStamp: false }))
   return inner ? rec : advance(ctx, spec, rec)
 }
 
@@ -368,7 +383,7 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
   }
   const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
   moveMoney(ctx, spec, done, account)
-  return done
+  return followed(ctx, spec, done)
 }
 
 const partyName = (d: Rec) => String(d.client_name_ || d.provider_name_ || d.company_logistic_name_ || '')
@@ -447,7 +462,7 @@ export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec
     const when = String(doc[spec.timeField] || doc.confirm_time_)
     writeDocRecords(ctx, spec, voided, { takeTime: when, remark: `作废：${v.invalid_reason_}`, writeBack: true })
   }
-  return voided
+  return followed(ctx, spec, voided)
 }
 
 export function recheckIncome(ctx: Ctx, b: Record<string, any>, result: number, remark: string): Rec {

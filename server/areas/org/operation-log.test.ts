@@ -59,6 +59,7 @@ describe('the request pipeline writes the log', () => {
 
   it.each([
     ['GET', '/v1/base/role/searchList', false, null],
+    ['GET', '/v1/purchase/purchaseOrder/updateProvider', false, 'update'],
     ['POST', '/v1/goodsMgr/searchList', false, null],
     ['POST', '/v1/base/role/save', false, 'create'],
     ['POST', '/v1/base/role/save', true, 'update'],

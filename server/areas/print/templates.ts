@@ -125,6 +125,18 @@ const samePair = (a: Record<string, any>, b: { type: number; kind: PrintKind }) 
 
 export const templatesOf = (ctx: Ctx, pair: { type: number; kind: PrintKind }) => ctx.sys.store(TEMPLATE).all(ctx.companyId, (r) => samePair(r, pair))
 
+/** The template a document's goods labels print with: its own tag template (the enabled default, else the first enabled), else the plain goods tag's. */
+export function goodsTagTemplate(ctx: Ctx, documentType: number): Rec | undefined {
+  for (const type of [documentType, GOODS_TAG_TYPE]) {
+    const live = templatesOf(ctx, { type, kind: PRINT_KIND.tag }).filter((t) => Number(t.status_ ?? 1) === 1)
+    const pick = live.find((t) => Number(t.default_print_) === 1) ?? live[0]
+    if (pick) return pick
+  }
+  return undefined
+}
+/** Goods labels of every document print with the plain goods tag when the document has no tag of its own. */
+const GOODS_TAG_TYPE = 28
+
 export type DefaultFlag = 'default_print_' | 'default_export_'
 export const DEFAULT_FLAGS: DefaultFlag[] = ['default_print_', 'default_export_']
 

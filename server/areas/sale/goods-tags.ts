@@ -11,25 +11,12 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { localDay } from '../../../protocol/dates'
 import { textOf } from '../../core/params'
-import { PRINT_KIND, PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
-import { templatesOf } from '../print/templates'
+import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
+import { goodsTagTemplate } from '../print/templates'
 import { mustOrder } from './edits'
 import { O } from './orders'
 
 export const TAG_LOG = 'sale_order_tag_print'
-
-/** Goods labels of every document print with the plain goods tag when the document has no tag of its own. */
-const GOODS_TAG_TYPE = 28
-
-/** The template a run prints with: the enabled default, else the first enabled; none when the company has none. */
-function tagTemplate(ctx: Ctx): Rec | undefined {
-  for (const type of [PRINT_TEMPLATE_TYPES.SALE_ORDER, GOODS_TAG_TYPE]) {
-    const live = templatesOf(ctx, { type, kind: PRINT_KIND.tag }).filter((t) => Number(t.status_ ?? 1) === 1)
-    const pick = live.find((t) => Number(t.default_print_) === 1) ?? live[0]
-    if (pick) return pick
-  }
-  return undefined
-}
 
 function printItems(ctx: Ctx) {
   const order = mustOrder(ctx, ctx.params.id)
@@ -59,7 +46,7 @@ function printItems(ctx: Ctx) {
         id_: l.id_,
       }
     })
-  return ok({ printTpl_: tagTemplate(ctx) ?? null, item_list_ }, '查询成功')
+  return ok({ printTpl_: goodsTagTemplate(ctx, PRINT_TEMPLATE_TYPES.SALE_ORDER) ?? null, item_list_ }, '查询成功')
 }
 
 function saveLog(ctx: Ctx) {

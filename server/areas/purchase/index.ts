@@ -1,0 +1,18 @@
+import { defineArea } from '../../core/area'
+import { orderEntity } from './orders'
+import { moveRoutes } from './moves'
+import { editRoutes } from './edits'
+import { readRoutes } from './reads'
+import { stockInRoutes } from './stock-in'
+import { paymentRoutes } from './payments'
+import { seedPurchase } from './seed'
+import { PROVIDER_FUND_CODE } from '../finance/provider-funds'
+
+/** Purchase orders: their save, reads, moves, stock-in through the inventory's notes, payments through finance, and the demo orders. */
+export default defineArea({
+  name: 'purchase',
+  entities: [orderEntity],
+  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes],
+  codes: [PROVIDER_FUND_CODE],
+  seed: seedPurchase,
+})

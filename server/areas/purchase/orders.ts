@@ -1,0 +1,100 @@
+/**
+ * The purchase order kind and its save: a new order lands in the first stage the company's flow
+ * has; an edit is taken only while it waits for submission and the page saw the stored copy. The
+ * entry page sends its lines under `items`; names and figures are worked out on every save.
+ */
+import type { EntityDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { textOf } from '../../core/params'
+import { listSpecOf } from '../../core/entity-routes'
+import { PURCHASE_CHECK_STATE, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
+import { logEntry, mustMove, withLog } from './rules'
+import { nextStage } from './flow'
+import { workOut } from './worked-out'
+import { P, PO } from './kinds'
+import { fullOrder, orderStatistics, presentOrder } from './reads'
+import { passPurchaseAudit } from './audit-prices'
+
+/** CG20260101 0001: the prefix, the local day and a running number of the day. */
+export const ORDER_CODE = { field: 'code_', prefix: 'CG', daily: true, digits: 4 } as const
+
+const linesSent = (sent: Record<string, any>): Record<string, any>[] => {
+  const v = sent.items ?? sent.item_list_
+  if (Array.isArray(v)) return v
+  if (typeof v === 'string' && v.trim()) {
+    try {
+      const parsed = JSON.parse(v)
+      if (Array.isArray(parsed)) return parsed
+    } catch {}
+    throw new Refusal('采购商品格式不正确')
+  }
+  return []
+}
+
+function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
+  if (prev && !textOf(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
+  if (prev) mustMove(ctx, 'edit', prev)
+  const worked = workOut(ctx, { ...rec, ...sent }, linesSent(sent), prev)
+  // Only what the save takes is kept: the lines travel under `items` and are stored as `item_list_`.
+  const { items: _items, ...kept } = rec
+  if (prev) return withLog({ ...kept, ...worked, form_status_: prev.form_status_ }, logEntry(ctx, PURCHASE_LOG.edit))
+  const state = nextStage(ctx, 0)
+  const now = nowText()
+  return withLog(
+    {
+      ...kept,
+      ...worked,
+      form_status_: state,
+      finance_status_: PURCHASE_FINANCE_STATE.unpaid,
+      check_status_: PURCHASE_CHECK_STATE.waiting,
+      is_force_finish_: 0,
+      is_need_purchase_invoice_: 0,
+      pay_: 0,
+      pay_ing_: 0,
+      pay_amount_: 0,
+      in_amount_: 0,
+      in_number_: 0,
+      back_number_: 0,
+      backing_number_: 0,
+      attachment_: '[]',
+      remark_json_: [],
+      log_json_: [],
+      creator_id_: ctx.user?.id_ ?? '',
+      creator_name_: ctx.user?.name_ ?? '',
+      do_user_: ctx.user?.name_ ?? '',
+      commit_time_: state > S.draft ? now : '',
+      confirm_time_: state > S.confirmed ? now : '',
+    },
+    logEntry(ctx, PURCHASE_LOG.create),
+  )
+}
+
+/** A new order landing past the purchase audit keeps the supplier's prices as that audit would. */
+function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined): void {
+  if (!prev && Number(saved.form_status_) > S.submitted) passPurchaseAudit(ctx, saved)
+}
+
+export const orderEntity: EntityDef = {
+  kind: PO,
+  schema: PURCHASE_ORDER,
+  what: '采购单',
+  base: P,
+  verbs: ['searchList', 'getById', 'save', 'delete'],
+  keyword: ['code_', 'provider_name_', 'remark_', 'goods_text_'],
+  timeField: 'create_time_',
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  // The register's usual pages: by state group, supplier or warehouse, newest first.
+  indexes: ['form_status_', 'provider_id_', 'house_id_', 'code_'],
+  code: ORDER_CODE,
+  present: presentOrder,
+  detail: (rec, s) => fullOrder(s, rec),
+  summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
+  perms: { create: 'purchaseOrderAdd', update: 'purchaseOrderEdit', delete: 'purchaseOrderAdd, purchaseOrderEdit' },
+  saved: { message: (_rec, prev) => (prev ? '采购单更新成功' : '采购单创建成功') },
+  beforeSave,
+  afterSave,
+  beforeDelete: (rec, ctx) => mustMove(ctx, 'delete', rec),
+}

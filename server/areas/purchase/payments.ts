@@ -1,0 +1,348 @@
+/**
+ * The payments of a purchase order. Money out of an account is a finance payment (付款单) that names
+ * the order in its `purchase_order_pay_list_`: made waiting for audit (audited at once where the pay
+ * setting has no audit), audited into the one ledger, voided with its lines reversed. Money out of
+ * the supplier's advance balance is a deduction of the supplier's funds, done at once (`pay_type_`
+ * 111 on the order's records), voided with the balance given back once.
+ *
+ * The order's `pay_` (done), `pay_ing_` (waiting) and `finance_status_` (1 → 50 → 100) are worked out
+ * from these records after every change (`syncFinance`), also when the finance pages audit or void a
+ * payment that covers the order; a payment above what is still unpaid is refused.
+ */
+import { get, idList, oneId, post, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { takeCode } from '../../core/numbering'
+import { textOf } from '../../core/params'
+import { DOC } from '../../../protocol/records/finance-documents'
+import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
+import { ADVANCE_PAY_WAY, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_PAY_WAY } from '../../../protocol/records/purchase-order'
+import { advance, confirmDoc, invalidDoc, PAY, PAY_SPEC, registerDocFollower } from '../finance/documents'
+import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../finance/money'
+import { bookedIn, rateOfCurrency } from '../finance/currencies'
+import { usableAccount } from '../finance/transfers'
+import { ACCOUNT } from '../finance/ledger'
+import { moveProviderFund, PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, voidProviderFund } from '../finance/provider-funds'
+import type { Actor } from '../inventory/store'
+import { checkStamp, logEntry, mustMove, mustOrder, withLog } from './rules'
+import { P, PO } from './kinds'
+
+const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
+
+/** Still unpaid, in minor units: payable less done and waiting payments, never below nothing. */
+export const unpaidMinor = (o: Rec): number => Math.max(0, minor(o.order_total_) - minor(o.pay_) - minor(o.pay_ing_))
+
+const linesOf = (d: Rec): Rec[] => (Array.isArray(d.purchase_order_pay_list_) ? d.purchase_order_pay_list_ : [])
+
+/** The payment documents covering the order, each with its share for the order. */
+export function payDocsOf(a: Actor, orderId: string): Array<{ doc: Rec; share: Rec }> {
+  const out: Array<{ doc: Rec; share: Rec }> = []
+  for (const doc of a.sys.store(PAY).all(a.companyId)) {
+    const share = linesOf(doc).find((l) => String(l.purchase_order_id_) === orderId)
+    if (share) out.push({ doc, share })
+  }
+  return out
+}
+
+/** The deductions of the supplier's advance balance made for the order. */
+const fundsOf = (a: Actor, orderId: string): Rec[] => a.sys.store(PROVIDER_FUND_RECORD).find(a.companyId, { purchase_order_id_: orderId, type_: FUND_RECORD_TYPE.deduct })
+
+/** A payment made from the order itself (not a share of a payment over several orders). */
+const ownOf = (doc: Rec, orderId: string) => String(doc.purchase_order_id_ ?? '') === orderId && doc.purchase_pay_way_ != null && linesOf(doc).length === 1
+
+/** The order's paid and waiting money and its payment state, from its payments. */
+export function syncFinance(a: Actor, orderId: string, entry?: Record<string, any>): void {
+  const order = a.sys.store(PO).get(a.companyId, orderId)
+  if (!order) return
+  let done = 0
+  let waiting = 0
+  for (const { doc, share } of payDocsOf(a, orderId)) {
+    const st = Number(doc.form_status_)
+    if (st === DOC.done) done += Number(share.money_minor_ ?? 0)
+    else if (st === DOC.submitted || st === DOC.draft) waiting += Number(share.money_minor_ ?? 0)
+  }
+  for (const f of fundsOf(a, orderId)) if (Number(f.form_status_) === FUND_STATE.done) done += Number(f.money_minor_)
+  const total = minor(order.order_total_)
+  const finance = done >= total ? PURCHASE_FINANCE_STATE.done : done > 0 ? PURCHASE_FINANCE_STATE.part : PURCHASE_FINANCE_STATE.unpaid
+  const next = { ...order, pay_: fromMinor(done), pay_ing_: fromMinor(waiting), pay_amount_: fromMinor(done), finance_status_: finance }
+  a.sys.store(PO).update(a.companyId, orderId, entry ? withLog(next, entry) : next, { checkStamp: false })
+}
+
+// A payment audited or voided on the finance pages keeps every order it covers in step.
+registerDocFollower(PAY, (s, doc) => {
+  for (const id of new Set(linesOf(doc).map((l) => String(l.purchase_order_id_)))) syncFinance(s as Actor, id)
+})
+
+/** Whether the order has payments not voided; `done` only those whose money moved. */
+export function livePayments(a: Actor, orderId: string): { waiting: Rec[]; done: Rec[] } {
+  const waiting: Rec[] = []
+  const done: Rec[] = []
+  for (const { doc } of payDocsOf(a, orderId)) {
+    const st = Number(doc.form_status_)
+    if (st === DOC.done) done.push(doc)
+    else if (st !== DOC.void) waiting.push(doc)
+  }
+  for (const f of fundsOf(a, orderId)) if (Number(f.form_status_) === FUND_STATE.done) done.push(f)
+  return { waiting, done }
+}
+
+/** Voids the order's waiting payments made from it (a void of the order); a waiting share of a payment over several orders refuses it. */
+export function voidWaitingPayments(a: Actor, orderId: string, reason: string): void {
+  for (const doc of livePayments(a, orderId).waiting) {
+    if (!ownOf(doc, orderId)) throw new Refusal(`付款单${doc.code_ ?? ''}为批量付款，请先在付款单中作废`)
+    invalidDoc(a as Ctx, PAY_SPEC, { id_: doc.id_, mod_time_: doc.mod_time_, invalid_reason_: reason })
+  }
+}
+
+/** The expense category of the order's payments: the company's default live one. */
+function purchaseCategory(a: Actor): Rec {
+  const live = a.sys.store('pay_type').all(a.companyId, (t) => Number(t.status_ ?? 1) === 1)
+  const got = live.find((t) => Number(t.is_default_) === 1) ?? live[0]
+  if (!got) throw new Refusal('请先在支出类别中添加类别')
+  return got
+}
+
+export interface PayInput {
+  /** Minor units from the account, and from the supplier's advance balance. */
+  money: number
+  advance: number
+  accountId?: unknown
+  way?: unknown
+  time?: unknown
+  remark?: unknown
+}
+
+/** A payment of the order: the advance part at once, the account part waiting for its audit (or audited where the setting has none). */
+export function payOrder(a: Actor, order: Rec, p: PayInput): Rec[] {
+  mustMove(a, 'pay', order)
+  if (p.money + p.advance <= 0) throw new Refusal('付款金额必须大于0')
+  if (p.money + p.advance > unpaidMinor(order)) throw new Refusal(T.overUnpaid)
+  const made: Rec[] = []
+  const remark = textOf(p.remark).slice(0, 250)
+  if (p.advance) {
+    const code = takeCode(a, PROVIDER_FUND_CODE)
+    made.push(moveProviderFund(a, { providerId: String(order.provider_id_), type: FUND_RECORD_TYPE.deduct, money: p.advance, purchaseOrder: { id: order.id_, code: String(order.code_ ?? '') }, remark: remark || `采购单${order.code_}付款`, code }, by(a)))
+  }
+  if (p.money) made.push(accountPayment(a, order, p, remark))
+  const said = [p.money && `${made[made.length - 1].code_}，${minorText(p.money)}`, p.advance && `预付款抵扣${minorText(p.advance)}`].filter(Boolean).join('；')
+  syncFinance(a, order.id_, logEntry(a, PURCHASE_LOG.pay, `付款：${said}`))
+  return made
+}
+
+function accountPayment(a: Actor, order: Rec, p: PayInput, remark: string): Rec {
+  if (!textOf(p.accountId)) throw new Refusal('请选择付款账户')
+  const ctx = a as Ctx
+  const account = usableAccount(ctx, p.accountId, '付款账户')
+  // The order's amounts are in the base currency; an account in another would need a rate the page never sent.
+  if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal('采购付款只能从本位币账户付出')
+  const category = purchaseCategory(a)
+  const way = PURCHASE_PAY_WAY.parse(p.way)
+  const user = by(a)
+  const rec = a.sys.store(PAY).insert(a.companyId, {
+    type_: 1,
+    client_id_: '',
+    client_name_: '',
+    company_logistic_id_: '',
+    company_logistic_name_: '',
+    provider_id_: order.provider_id_ ?? '',
+    provider_name_: order.provider_name_ ?? '',
+    pay_type_id_: category.id_,
+    pay_type_name_: category.name_ ?? '',
+    account_id_: account.id_,
+    account_name_: account.name_ ?? '',
+    ...bookedIn(a, account, p.money),
+    pay_user_id_: user.id_,
+    pay_user_name_: user.name_,
+    money_minor_: p.money,
+    pay_time_: textOf(p.time) || nowText(),
+    remark_: remark,
+    attachment_: '[]',
+    is_voucher_collect_: 0,
+    purchase_order_id_: order.id_,
+    purchase_order_code_: order.code_ ?? '',
+    purchase_pay_way_: way === undefined || way === ADVANCE_PAY_WAY ? 'bank' : way,
+    purchase_order_pay_list_: [
+      {
+        purchase_order_id_: order.id_,
+        purchase_order_code_: order.code_ ?? '',
+        creator_name_: order.creator_name_ ?? '',
+        house_name_: order.house_name_ ?? '',
+        remark_: order.remark_ ?? '',
+        order_total_minor_: minor(order.order_total_),
+        money_minor_: p.money,
+        form_status_: DOC.submitted,
+      },
+    ],
+    code_: takeCode(a, PAY_SPEC.code),
+    form_status_: DOC.submitted,
+    commit_time_: nowText(),
+    service_charge_minor_: 0,
+    wait_allot_pay_minor_: 0,
+    is_allot_: 1,
+    flow_sn_: '',
+    creator_: user.id_,
+    creator_name_: user.name_,
+  })
+  return advance(ctx, PAY_SPEC, rec)
+}
+
+/** The record a payment row names, of this order: a payment made from it, or a deduction of the advance balance. */
+function recordOf(a: Actor, id: unknown): { doc?: Rec; fund?: Rec; order: Rec } {
+  const text = textOf(id)
+  const doc = a.sys.store(PAY).get(a.companyId, text)
+  if (doc && textOf(doc.purchase_order_id_)) return { doc, order: mustOrder(a, doc.purchase_order_id_) }
+  const fund = a.sys.store(PROVIDER_FUND_RECORD).get(a.companyId, text)
+  if (fund && textOf(fund.purchase_order_id_)) return { fund, order: mustOrder(a, fund.purchase_order_id_) }
+  throw new Refusal('付款记录不存在或已删除')
+}
+
+function confirmPay(a: Actor, b: Record<string, any>): Rec {
+  const { doc, order } = recordOf(a, b.id_)
+  mustMove(a, 'payConfirm', order)
+  if (!doc || !ownOf(doc, order.id_)) throw new Refusal('该付款记录无需在此确认')
+  const done = confirmDoc(a as Ctx, PAY_SPEC, { id_: doc.id_, mod_time_: b.mod_time_, service_charge_: b.service_charge_, flow_sn_: b.flow_sn_, remark_: b.remark_ })
+  syncFinance(a, order.id_, logEntry(a, PURCHASE_LOG.pay, `付款确认：${done.code_}`))
+  return done
+}
+
+function invalidPay(a: Actor, b: Record<string, any>): Rec {
+  const reason = textOf(b.invalid_reason_).slice(0, 500)
+  if (!reason) throw new Refusal('请输入作废原因')
+  const { doc, fund, order } = recordOf(a, b.id_)
+  mustMove(a, 'payInvalid', order)
+  let voided: Rec
+  if (fund) {
+    checkStamp(fund, b.mod_time_)
+    voided = voidProviderFund(a, fund.id_, reason, by(a))
+  } else {
+    if (!ownOf(doc!, order.id_)) throw new Refusal('批量付款请在付款单中作废')
+    voided = invalidDoc(a as Ctx, PAY_SPEC, { id_: doc!.id_, mod_time_: b.mod_time_, invalid_reason_: reason })
+  }
+  syncFinance(a, order.id_, logEntry(a, PURCHASE_LOG.pay, `付款作废：${voided.code_}，原因：${reason}`))
+  return voided
+}
+
+/** The account a batch pays from: the default live base-currency account, else the first such. */
+function defaultAccount(a: Actor): Rec {
+  const live = a.sys.store(ACCOUNT).all(a.companyId, (x) => Number(x.status_ ?? 1) === 1 && rateOfCurrency(a, x.multi_currency_id_) === 1)
+  const got = live.find((x) => Number(x.is_default_) === 1) ?? live[0]
+  if (!got) throw new Refusal('请先添加本位币付款账户')
+  return got
+}
+
+const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+
+/** A batch: each order's unpaid amount from the default account, each in its own step, answering which went through. */
+function batchPay(ctx: Ctx) {
+  const ids = idList(ctx)
+  if (!ids.length) throw new Refusal('请选择采购单')
+  if (ids.length > 200) throw new Refusal('一次最多处理200张采购单')
+  const account = defaultAccount(ctx)
+  const done: string[] = []
+  const failList: Array<{ id_: string; code_: string; message: string }> = []
+  for (const id of ids) {
+    try {
+      ctx.sys.db.transaction(() => {
+        const order = mustOrder(ctx, id)
+        const money = unpaidMinor(order)
+        if (money <= 0) throw new Refusal('没有待付款金额')
+        payOrder(ctx, order, { money, advance: 0, accountId: account.id_, way: 'bank', remark: '批量付款' })
+      })()
+      done.push(textOf(id))
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err
+      const o = ctx.sys.store(PO).get(ctx.companyId, textOf(id))
+      failList.push({ id_: textOf(id), code_: String(o?.code_ ?? ''), message: err.message })
+    }
+  }
+  const message = failList.length ? `成功${done.length}张，失败${failList.length}张：${failList.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}张`
+  return ok({ count: done.length, ids: done, failList, account_id_: account.id_, account_name_: account.name_ }, message)
+}
+
+const PAY_STATE: Record<number, number> = { [DOC.draft]: 11, [DOC.submitted]: 51, [DOC.done]: 100, [DOC.void]: 999 }
+
+/** The order's payment records as its payment view reads them, newest first. */
+export function payRecordsOf(a: Actor, order: Rec): Rec[] {
+  const docs = payDocsOf(a, order.id_).map(({ doc, share }) => {
+    const own = ownOf(doc, order.id_)
+    const way = doc.purchase_pay_way_ ?? 'bank'
+    return {
+      id_: doc.id_,
+      code_: doc.code_ ?? '',
+      mod_time_: doc.mod_time_,
+      pay_time_: doc.pay_time_ ?? '',
+      pay_type_: way,
+      pay_type_name_: PURCHASE_PAY_WAY.label(way),
+      money_: fromMinor(doc.money_minor_),
+      account_id_: doc.account_id_ ?? '',
+      account_name_: doc.account_name_ ?? '',
+      pay_user_name_: doc.pay_user_name_ ?? '',
+      service_charge_: fromMinor(doc.service_charge_minor_),
+      flow_sn_: doc.flow_sn_ ?? '',
+      remark_: doc.remark_ ?? '',
+      form_status_: PAY_STATE[Number(doc.form_status_)] ?? Number(doc.form_status_),
+      invalid_reason_: doc.invalid_reason_ ?? '',
+      provider_name_: doc.provider_name_ ?? '',
+      client_name_: doc.client_name_ ?? '',
+      creator_name_: doc.creator_name_ ?? '',
+      create_time_: doc.create_time_ ?? '',
+      confirmer_name_: doc.confirmer_name_ ?? '',
+      confirm_time_: doc.confirm_time_ ?? '',
+      invalider_name_: doc.invalider_name_ ?? '',
+      invalid_time_: doc.invalid_time_ ?? '',
+      ...(own ? {} : { purchase_order_pay_id_: doc.id_, purchase_order_pay_money_: fromMinor(share.money_minor_) }),
+    }
+  })
+  const funds = fundsOf(a, order.id_).map((f) => ({
+    id_: f.id_,
+    code_: f.code_ ?? '',
+    mod_time_: f.mod_time_,
+    pay_time_: f.create_time_ ?? '',
+    pay_type_: ADVANCE_PAY_WAY,
+    pay_type_name_: PURCHASE_PAY_WAY.label(ADVANCE_PAY_WAY),
+    money_: fromMinor(f.money_minor_),
+    account_id_: '',
+    account_name_: '供应商预付款',
+    pay_user_name_: f.creator_name_ ?? '',
+    service_charge_: 0,
+    flow_sn_: '',
+    remark_: f.remark_ ?? '',
+    form_status_: Number(f.form_status_) === FUND_STATE.done ? 100 : 999,
+    invalid_reason_: f.invalid_reason_ ?? '',
+    provider_name_: f.provider_name_ ?? '',
+    client_name_: '',
+    creator_name_: f.creator_name_ ?? '',
+    create_time_: f.create_time_ ?? '',
+    confirmer_name_: f.confirmer_name_ ?? '',
+    confirm_time_: f.confirm_time_ ?? '',
+    invalider_name_: f.invalider_name_ ?? '',
+    invalid_time_: f.invalid_time_ ?? '',
+    purchase_order_pay_id_: f.id_,
+    purchase_order_pay_money_: fromMinor(f.money_minor_),
+  }))
+  return [...docs, ...funds].sort((x, y) => String(y.create_time_).localeCompare(String(x.create_time_)))
+}
+
+export const paymentRoutes: RouteDef[] = [
+  post(`${P}/addPay`, (ctx) => {
+    const b = body(ctx)
+    const order = mustOrder(ctx, b.purchase_order_id_)
+    checkStamp(order, b.purchase_order_mod_time_)
+    const money = b.money_ == null || b.money_ === '' ? 0 : amountOf(ctx, b.money_, '付款金额', { min: 0 })
+    const fromAdvance = b.provider_advance_pay_ == null || b.provider_advance_pay_ === '' ? 0 : amountOf(ctx, b.provider_advance_pay_, '预付款抵扣金额', { min: 0 })
+    const made = payOrder(ctx, order, { money, advance: fromAdvance, accountId: b.account_id_, way: b.pay_type_, time: b.pay_time_, remark: b.remark_ })
+    return ok(made, '付款成功')
+  }),
+  post(`${P}/confirmPay`, (ctx) => ok(confirmPay(ctx, body(ctx)), '付款确认成功')),
+  post(`${P}/invalidPay`, (ctx) => ok(invalidPay(ctx, body(ctx)), '付款单作废成功')),
+  post(`${P}/batchPay`, batchPay),
+  get(`${P}/searchBatchPayByPurchase/:id`, (ctx) => {
+    const order = mustOrder(ctx, oneId(ctx))
+    const batch = payDocsOf(ctx, order.id_).some(({ doc }) => Number(doc.form_status_) !== DOC.void && linesOf(doc).length > 1)
+    return ok(batch ? 1 : 0, '查询成功')
+  }),
+]

@@ -1,0 +1,42 @@
+/**
+ * The rules every change of a purchase order keeps: the order named, the move its table allows
+ * (state and rights), the stamp the page saw, and the entry it writes in the order's own log.
+ */
+import type { Ctx } from '../../core/context'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { holdsAny } from '../../core/permissions'
+import { permCodes } from '../../core/area'
+import { nowText } from '../../core/time'
+import { textOf } from '../../core/params'
+import { checkMove, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
+import type { Actor } from '../inventory/store'
+import { PO } from './kinds'
+
+export function mustOrder(a: Actor, id: unknown): Rec {
+  const text = textOf(id)
+  if (!text) throw new Refusal('请选择采购单')
+  return a.sys.store(PO).must(a.companyId, text, '采购单')
+}
+
+/** The refusal of a move the order's table does not allow (state or rights). */
+export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {
+  const can = (codes: string) => !!a.user && holdsAny(a.sys, a.user as Ctx['user'], permCodes(codes))
+  const got = checkMove(move, { order, can })
+  if (!got.ok) throw new Refusal(got.message)
+}
+
+export function checkStamp(rec: Rec, stamp: unknown): void {
+  if (textOf(stamp) !== rec.mod_time_) throw new Refusal(STALE_MESSAGE)
+}
+
+/** One entry of the order's own log, as the log view lists it (`option_` a code of `PURCHASE_LOG`). */
+export function logEntry(a: Actor, option: number, content = ''): Record<string, any> {
+  return { option_: option, content_: content, creator_name_: String(a.user?.name_ ?? ''), create_time_: nowText() }
+}
+
+export function withLog(order: Record<string, any>, entry: Record<string, any>): Record<string, any> {
+  const list = Array.isArray(order.log_json_) ? order.log_json_ : []
+  return { ...order, log_json_: [...list, entry] }
+}
+

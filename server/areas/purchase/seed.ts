@@ -1,0 +1,3 @@
+import type { SeedCtx } from '../../core/area'
+
+export function seedPurchase(_s: SeedCtx): void {}
