@@ -67,7 +67,7 @@ export const getFinanceAccountList = (query: Q) => request<PageData<Record<strin
 
 // The register's views, batches and export, and the audit desk
 /** What a batch answers: the orders that went through and those refused, each with its reason. */
-export type BatchOutcome = { okList: Id[]; failList: { id_: Id; code_?: string; message: string }[] }
+export type BatchOutcome = { count: number; ids: Id[]; failList: { id_: Id; code_?: string; message: string }[] }
 /** A row of the audit desk: an order waiting for its purchase or order audit. */
 export type PurchaseCheckRow = Record<'id_' | 'code_' | 'supplier_name_' | 'warehouse_name_' | 'staff_name_' | 'create_time_' | 'delivery_time_' | 'remark_' | 'mod_time_', string> & { goods_count_: number; total_amount_: number; form_status_: number }
 export type PurchaseCheckSummary = Record<'pending_count_' | 'pending_amount_' | 'today_audit_count_', number>
