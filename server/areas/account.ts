@@ -47,6 +47,8 @@ export const CLERK_CODES = [
   'nuv_saleOrderItemList',
   'saleBackExport',
   'fTransferApply',
+  // Purchase orders are seen (what is coming in for the customers' orders), never made, audited, stocked in or paid.
+  'ErpPurchaseOrder',
 ]
 
 /** The envelope's own message of a refused sign-in; the page shows `loginStatus`'s text. */
