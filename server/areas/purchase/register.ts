@@ -49,9 +49,8 @@ export const orderLinesEntity: EntityDef = {
   base: undefined,
   verbs: ['searchList'],
   paths: { searchList: `${P}/searchItemList` },
-  // The view's keyword comes as `search_key_`, its period as the submission time.
+  // The view's keyword comes as `search_key_`.
   aliases: { search_key_: 'keyword_' },
-  timeField: 'commit_time_',
   fields: Object.fromEntries(LINE_FILTERS.map((f) => [f, 'none'])),
   listWhere: (q) => lineWhere(q),
   present: (o, s) => {

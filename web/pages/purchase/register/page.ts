@@ -8,12 +8,18 @@ import { getSameDayLastMonth, formatDate } from '@/kit/format'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { printDocumentById } from '@/kit/print/service'
-import { allDrafts, offersAudit, offersDelete, offersVoid, orderMoney, paidAmount } from './rules'
+import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, orderMoney, paidAmount } from './rules'
 
 const detail = (r: Row, ctx: ListPageContext) => ctx.router.push(`/purchase/order/detail/${String(r.id_)}`)
 const STATE_GROUPS = PURCHASE_STATE_GROUPS.map((g) => ({ label: g.label, value: g.value }))
 const UNFINISHED = PURCHASE_STATE_GROUPS[0].value
 const desk = { phone: false } as const
+
+/**
+ * The period of both views, sent as `start_time_` and `end_time_`: an order by when it was made, so
+ * a draft (never submitted, without a submission time) is found in it too.
+ */
+const period = () => filter.dateRange('time_', '提交时间', { startField: 'start_time_', endField: 'end_time_', days: true })
 
 /** From the same day of the previous month to today, whole days. */
 export function defaultPeriod(today = new Date()): [string, string] {
@@ -36,10 +42,13 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
     name: 'ErpPurchaseOrder',
     selectFirst: '请先选择采购订单',
     presets: {
-      order: { commit_time: [start, end], commit_time_start_: start, commit_time_end_: end, form_status_: UNFINISHED },
+      order: { time_: [start, end], start_time_: start, end_time_: end, form_status_: UNFINISHED },
       items: { time_: [start, end], start_time_: start, end_time_: end, form_status_: UNFINISHED },
     },
-    dialogs: {},
+    dialogs: {
+      stockIn: { component: () => import('./OrderRowDialog.vue'), props: () => ({ kind: 'in', currencies: opts.currencies() }) },
+      pay: { component: () => import('./OrderRowDialog.vue'), props: () => ({ kind: 'pay', currencies: opts.currencies() }) },
+    },
     toolbar: [
       tool.to('新建采购单', '/purchase/order/create', { auth: 'purchaseOrderAdd', primary: true, views: ['order'], phone: '新增', phoneFooter: true }),
       tool.exportTasks('导出', { auth: 'purchaseOrderExport', views: ['order'] }),
@@ -81,7 +90,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
         ],
         filters: [
           filter.text('code_', '订单编号', { placeholder: '请输入订单编号', ...desk }),
-          filter.dateRange('commit_time', '提交时间', { days: true }),
+          period(),
           filter.lookup('provider_id_', '供应商', lookups.provider),
           filter.select('form_status_', '单据状态', STATE_GROUPS),
           filter.select('finance_status_', '付款状态', PURCHASE_FINANCE_STATUS, desk),
@@ -92,6 +101,8 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
           row.run('详情', detail),
           row.to('编辑', (r) => `/purchase/order/edit/${String(r.id_)}`, { auth: 'purchaseOrderEdit', show: (r) => Number(r.form_status_) === 11 }),
           row.confirm('审核', (r) => api.confirmPurchaseOrder(r.id_, r.mod_time_), { auth: 'purchaseOrderConfirm', show: offersAudit, ask: () => '确定要审核该采购订单吗？', done: '审核' }),
+          row.open('入库', 'stockIn', { auth: 'inHouseAdd', show: offersStockIn }),
+          row.open('付款', 'pay', { auth: 'payAdd', show: offersPay }),
           row.run('打印', (r) => printDocumentById(PRINT_TEMPLATE_TYPES.PURCHASE_ORDER, String(r.id_), api.purchaseOrderPrintUrl(String(r.id_))), { show: (r) => Number(r.form_status_) !== 999 }),
           row.confirm('作废', (r) => api.invalidPurchaseOrder({ id_: r.id_, mod_time_: r.mod_time_ }), { auth: 'purchaseOrderEdit', danger: true, show: offersVoid, ask: () => '确定要作废该采购订单吗？', done: '作废' }),
           row.confirm('删除', (r) => api.deletePurchaseOrder(r.id_), { auth: 'purchaseOrderEdit', danger: true, show: offersDelete, ask: () => '确定要删除该采购订单吗？', done: '删除' }),
@@ -105,7 +116,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
         keyword: '请输入单号/客户/备注',
         columns: [col.text('itemList', '采购明细', { minWidth: 1000, noTooltip: true })],
         filters: [
-          filter.dateRange('time_', '提交时间', { startField: 'start_time_', endField: 'end_time_', days: true }),
+          period(),
           filter.text('goods_name_', '商品名称', { placeholder: '商品名称' }),
           filter.text('goods_code_', 'OE码', { placeholder: 'OE码' }),
           filter.text('product_format_', '品牌', { placeholder: '品牌', advanced: true }),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { provideKitServices } from '@/kit/services'
 import { resetCurrentCurrency, setCurrentCurrency } from '@/kit/currency'
-import { allDrafts, dialogOrder, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, orderMoney } from './rules'
+import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, orderMoney } from './rules'
 import { defaultPeriod } from './page'
 
 beforeEach(() => provideKitServices({ goodsSetting: () => ({ price_scale_: 2, count_scale_: 2 }) }))
@@ -54,12 +54,6 @@ describe("an order's money", () => {
   it('shows an order the list does not know in the display currency', () => {
     setCurrentCurrency({ exchange_rate_: 7, symbol_: '$', code_: 'USD' })
     expect(orderMoney(10, { multi_currency_id_: 'gone' }, currencies)).toBe('$70.00')
-  })
-
-  it('hands the dialogs the amount still open once payments awaiting audit count', () => {
-    const o = dialogOrder({ order_total_: 100, pay_: 30, pay_ing_: 20 })
-    expect(o.order_amount_ - o.pay_amount_).toBe(50)
-    expect(o.in_amount_).toBe(0)
   })
 })
 

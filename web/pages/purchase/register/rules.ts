@@ -25,8 +25,3 @@ export const orderMoney = (amount: unknown, r: Row, currencies: readonly Row[]) 
 /** Paid, and paid awaiting audit: what "付款金额" shows. */
 export const paidAmount = (r: Row) => (Number(r.pay_) || 0) + (Number(r.pay_ing_) || 0)
 
-/**
- * The order as the stock-in and pay dialogs read it: its amount, what is in stock, and what is paid
- * counting payments awaiting audit, so the amount still open (which caps a payment) is the unpaid one.
- */
-export const dialogOrder = (r: Row): Row => ({ ...r, order_amount_: Number(r.order_total_) || 0, pay_amount_: paidAmount(r), in_amount_: Number(r.in_amount_) || 0 })
