@@ -122,6 +122,28 @@ it('filters the orders with the figures of the filter, opens one, batch audits t
   expect(problems).toEqual([])
 })
 
+it('opens the stock-in and pay dialogs of a row, the payment proposing what is still to pay', async () => {
+  await page.goto(`${world.server.base}/#/purchase/order`)
+  const [o] = inState(41).sort((a, b) => (a.create_time_ < b.create_time_ ? 1 : -1))
+  const unpaid = Number(o.order_total_) - Number(o.pay_ ?? 0) - Number(o.pay_ing_ ?? 0)
+  await rowOf(o.code_).waitFor()
+  await rowAction(rowOf(o.code_), '付款')
+  const pay = dialog('采购付款')
+  await pay.locator('[data-test="purchase-pay-pending"]').waitFor()
+  await expect.poll(() => pay.locator('[data-test="purchase-pay-pending"]').innerText()).toBe(unpaid.toFixed(2))
+  await settle(page)
+  await shot(page, 'purchase-register-pay')
+  await pay.getByRole('button', { name: '取消' }).click()
+  await pay.waitFor({ state: 'hidden' })
+
+  await rowAction(rowOf(o.code_), '入库')
+  const stockIn = dialog('采购入库')
+  await stockIn.locator('.el-table__body tr').first().waitFor()
+  await stockIn.getByRole('button', { name: '取消' }).click()
+  await stockIn.waitFor({ state: 'hidden' })
+  expect(problems).toEqual([])
+})
+
 it('the line view lists each order with its lines', async () => {
   await page.goto(`${world.server.base}/#/purchase/order`)
   await page.locator('.qm-list-page__head .el-radio-button', { hasText: '采购明细' }).click()
