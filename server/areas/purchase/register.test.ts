@@ -36,6 +36,15 @@ describe('the figures over the whole filter', () => {
     expect(r.data.pdList).toHaveLength(1)
     expect({ order_count_: r.data.order_count_, sum_money_: r.data.sum_money_, wait_pay_money: r.data.wait_pay_money }).toEqual(handCount(pick))
   })
+
+  it('the line view counts the orders a goods filter finds in their lines', async () => {
+    const o = await fx.draft([{ product_id_: fx.products[1].id_, number_: 2, price_: 7 }])
+    const name = String(fx.order(o.id_).item_list_[0].goods_name_)
+    const r = (await fx.t.get(`${P}/searchItemList`, { goods_name_: name, currentPage: 1, showCount: 1 })).body
+    const holds = (x: Rec) => (x.item_list_ ?? []).some((l: Rec) => String(l.goods_name_ ?? '').includes(name))
+    expect({ order_count_: r.data.order_count_, sum_money_: r.data.sum_money_, wait_pay_money: r.data.wait_pay_money }).toEqual(handCount(holds))
+    expect(r.data.order_count_).toBeGreaterThan(0)
+  })
 })
 
 describe('the line view', () => {
@@ -70,6 +79,11 @@ describe('batch moves over mixed states', () => {
     expect(stockIn.status, stockIn.message).toBe(1)
     expect(stockIn.data.ids).toEqual([audited.id_])
     expect(stockIn.data.failList.map((f: Rec) => f.id_)).toEqual([draft.id_])
+    const pay = await post('batchPay', { ids: [draft.id_, audited.id_] })
+    expect(pay.status, pay.message).toBe(1)
+    expect(pay.data.ids).toEqual([audited.id_])
+    expect(pay.data.failList.map((f: Rec) => f.id_)).toEqual([draft.id_])
+    expect(fx.order(audited.id_).pay_ing_).toBe(fx.order(audited.id_).order_total_)
   })
 })
 
