@@ -147,7 +147,7 @@ it('opens the stock-in and pay dialogs of a row, the payment proposing what is s
 it('the line view lists each order with its lines', async () => {
   await page.goto(`${world.server.base}/#/purchase/order`)
   await page.locator('.qm-list-page__head .el-radio-button', { hasText: '采购明细' }).click()
-  await page.locator('.purchase-register__lines').first().waitFor()
+  await page.locator('.qm-document-lines__table').first().waitFor()
   await settle(page)
   await shot(page, 'purchase-register-lines')
   expect(problems).toEqual([])
