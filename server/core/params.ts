@@ -107,3 +107,16 @@ export function pageOf<T>(list: T[], q: Params, dfltSize = 15): PageData<T> {
   const p = pagingOf(q, dfltSize)
   return page(p.all ? list : list.slice(p.offset, p.offset + p.showCount), list.length, p.currentPage, p.showCount)
 }
+
+/** A list sent as a list or as its JSON text (an empty text or nothing is none); anything else is refused with `refusal`. */
+export function listOfJson(v: unknown, refusal: string): Record<string, any>[] {
+  if (Array.isArray(v)) return v
+  if (typeof v === 'string' && v.trim()) {
+    try {
+      const parsed = JSON.parse(v)
+      if (Array.isArray(parsed)) return parsed
+    } catch {}
+    throw new Refusal(refusal)
+  }
+  return []
+}

@@ -1,4 +1,6 @@
-import type { EntityDef } from '../../core/area'
+import type { EntityDef, Scope } from '../../core/area'
+import { Refusal } from '../../core/errors'
+import type { Rec } from '../../core/records'
 import type { RecordSchema } from '../../../protocol/records/define'
 import { INCOME_TYPE_RECORD, PAY_TYPE_RECORD } from '../../../protocol/records/finance'
 
@@ -21,3 +23,11 @@ const categoryEntity = (schema: RecordSchema, base: string, perm: string, usedBy
 
 export const incomeTypeEntity = categoryEntity(INCOME_TYPE_RECORD, '/v1/finance/incomeType', 'fSettingInType', { kind: 'income', field: 'income_type_id_' })
 export const payTypeEntity = categoryEntity(PAY_TYPE_RECORD, '/v1/finance/payType', 'fSettingPayType', { kind: 'pay', field: 'pay_type_id_' })
+
+/** The category a document made by another area files under: the company's default live one, else the first live one. */
+export function defaultCategory(s: Scope, kind: 'income_type' | 'pay_type'): Rec {
+  const live = s.sys.store(kind).all(s.companyId, (t) => Number(t.status_ ?? 1) === 1)
+  const got = live.find((t) => Number(t.is_default_) === 1) ?? live[0]
+  if (!got) throw new Refusal(`请先在${kind === 'income_type' ? '收入' : '支出'}类别中添加类别`)
+  return got
+}

@@ -71,6 +71,20 @@ export function mustQty(v: unknown, label: string, opts: { min?: number } = {}):
   return d
 }
 
+/**
+ * The spec row a document's line names, with its goods and the line's quantity at the company's
+ * precision: refused when the row is gone or the quantity is not above nothing (`index` counts from 0).
+ */
+export function lineGoods(a: Pick<Actor, 'sys' | 'companyId'>, productId: unknown, number: unknown, index: number): { product: Rec; goods: Rec | undefined; name: string; qty: Dec } {
+  const product = a.sys.store(K.product).get(a.companyId, String(productId ?? '').trim())
+  if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
+  const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
+  const name = String(goods?.name_ ?? '')
+  const qty = qtyOf(a, dec(typeof number === 'number' || typeof number === 'string' ? number : 0) ?? dec(0)!)
+  if (cmp(qty, dec(0)!) <= 0) throw new Refusal(`${name || `第${index + 1}行商品`}的数量必须大于0`)
+  return { product, goods, name, qty }
+}
+
 /** A warehouse of the company with the flags its readers expect. */
 export function presentHouse<T extends Record<string, any>>(h: T): T & Record<string, any> {
   const kind = houseKindOf(h)

@@ -32,6 +32,8 @@ interface MoveSpec {
   stamped: boolean
   /** A reason the dialog requires, with its refusal. */
   reason?: string
+  /** What the log entry says where it is not the reason. */
+  note?: (order: Rec) => string
   apply: (a: Actor, order: Rec, reason: string) => Record<string, any>
   /** Work on the order's other records before it is written (same transaction); the order is read again after it. */
   cascade?: (a: Actor, order: Rec, reason: string) => void
@@ -58,9 +60,10 @@ const MOVES: Record<string, MoveSpec> = {
   },
   confirm: {
     move: 'confirm',
-    option: PURCHASE_LOG.confirm,
+    option: PURCHASE_LOG.audit,
     message: '审核成功',
     stamped: true,
+    note: (o) => (Number(o.form_status_) === S.submitted ? '采购审核' : '订单审核'),
     apply: (a, o) => ({ form_status_: nextStage(a, Number(o.form_status_)), confirm_time_: nowText() }),
     // The purchase audit keeps the supplier's prices of the goods.
     cascade: (a, o) => Number(o.form_status_) === S.submitted && passPurchaseAudit(a, o),
@@ -122,7 +125,7 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   if (spec.reason && !reason) throw new Refusal(spec.reason)
   spec.cascade?.(a, first, reason)
   const order = spec.cascade ? mustOrder(a, id) : first
-  const next = withLog({ ...order, ...spec.apply(a, order, reason) }, logEntry(a, spec.option, reason))
+  const next = withLog({ ...order, ...spec.apply(a, order, reason) }, logEntry(a, spec.option, spec.note?.(order) ?? reason))
   const saved = a.sys.store(PO).update(a.companyId, order.id_, next, { checkStamp: false })
   // An order waiting for stock-in takes the stage its audited notes give it (a refused void application comes back to it).
   if (![S.audited, S.partIn].includes(Number(saved.form_status_) as 41)) return saved

@@ -8,7 +8,7 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { listOfJson, textOf } from '../../core/params'
 import { listSpecOf } from '../../core/entity-routes'
 import { PURCHASE_CHECK_STATE, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { logEntry, mustMove, withLog } from './rules'
@@ -21,18 +21,7 @@ import { passPurchaseAudit } from './audit-prices'
 /** CG20260101 0001: the prefix, the local day and a running number of the day. */
 export const ORDER_CODE = { field: 'code_', prefix: 'CG', daily: true, digits: 4 } as const
 
-const linesSent = (sent: Record<string, any>): Record<string, any>[] => {
-  const v = sent.items ?? sent.item_list_
-  if (Array.isArray(v)) return v
-  if (typeof v === 'string' && v.trim()) {
-    try {
-      const parsed = JSON.parse(v)
-      if (Array.isArray(parsed)) return parsed
-    } catch {}
-    throw new Refusal('采购商品格式不正确')
-  }
-  return []
-}
+const linesSent = (sent: Record<string, any>) => listOfJson(sent.items ?? sent.item_list_, '采购商品格式不正确')
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
   if (prev && !textOf(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)

@@ -12,6 +12,7 @@
 import { get, idList, oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { runBatch } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -24,10 +25,11 @@ import { advance, confirmDoc, invalidDoc, PAY, PAY_SPEC, registerDocFollower } f
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../finance/money'
 import { bookedIn, rateOfCurrency } from '../finance/currencies'
 import { usableAccount } from '../finance/transfers'
+import { defaultCategory } from '../finance/categories'
 import { ACCOUNT } from '../finance/ledger'
 import { moveProviderFund, PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, voidProviderFund } from '../finance/provider-funds'
 import type { Actor } from '../inventory/store'
-import { checkStamp, logEntry, mustMove, mustOrder, withLog } from './rules'
+import { checkStamp, codeOf, logEntry, mustMove, mustOrder, withLog } from './rules'
 import { P, PO } from './kinds'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
@@ -98,14 +100,6 @@ export function voidWaitingPayments(a: Actor, orderId: string, reason: string): 
   }
 }
 
-/** The expense category of the order's payments: the company's default live one. */
-function purchaseCategory(a: Actor): Rec {
-  const live = a.sys.store('pay_type').all(a.companyId, (t) => Number(t.status_ ?? 1) === 1)
-  const got = live.find((t) => Number(t.is_default_) === 1) ?? live[0]
-  if (!got) throw new Refusal('请先在支出类别中添加类别')
-  return got
-}
-
 export interface PayInput {
   /** Minor units from the account, and from the supplier's advance balance. */
   money: number
@@ -139,7 +133,7 @@ function accountPayment(a: Actor, order: Rec, p: PayInput, remark: string): Rec 
   const account = usableAccount(ctx, p.accountId, '付款账户')
   // The order's amounts are in the base currency; an account in another would need a rate the page never sent.
   if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal('采购付款只能从本位币账户付出')
-  const category = purchaseCategory(a)
+  const category = defaultCategory(a, 'pay_type')
   const way = PURCHASE_PAY_WAY.parse(p.way)
   const user = by(a)
   const rec = a.sys.store(PAY).insert(a.companyId, {
@@ -238,89 +232,65 @@ const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body ===
 
 /** A batch: each order's unpaid amount from the default account, each in its own step, answering which went through. */
 function batchPay(ctx: Ctx) {
-  const ids = idList(ctx)
-  if (!ids.length) throw new Refusal('请选择采购单')
-  if (ids.length > 200) throw new Refusal('一次最多处理200张采购单')
   const account = defaultAccount(ctx)
-  const done: string[] = []
-  const failList: Array<{ id_: string; code_: string; message: string }> = []
-  for (const id of ids) {
-    try {
-      ctx.sys.db.transaction(() => {
-        const order = mustOrder(ctx, id)
-        const money = unpaidMinor(order)
-        if (money <= 0) throw new Refusal('没有待付款金额')
-        payOrder(ctx, order, { money, advance: 0, accountId: account.id_, way: 'bank', remark: '批量付款' })
-      })()
-      done.push(textOf(id))
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err
-      const o = ctx.sys.store(PO).get(ctx.companyId, textOf(id))
-      failList.push({ id_: textOf(id), code_: String(o?.code_ ?? ''), message: err.message })
-    }
-  }
-  const message = failList.length ? `成功${done.length}张，失败${failList.length}张：${failList.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}张`
-  return ok({ count: done.length, ids: done, failList, account_id_: account.id_, account_name_: account.name_ }, message)
+  const extra = { account_id_: account.id_, account_name_: account.name_ }
+  return runBatch(ctx, idList(ctx), { what: '采购单', idOf: textOf, codeOf: (id) => codeOf(ctx, id), extra }, (id) => {
+    const order = mustOrder(ctx, id)
+    const money = unpaidMinor(order)
+    if (money <= 0) throw new Refusal('没有待付款金额')
+    payOrder(ctx, order, { money, advance: 0, accountId: account.id_, way: 'bank', remark: '批量付款' })
+  })
 }
 
 const PAY_STATE: Record<number, number> = { [DOC.draft]: 11, [DOC.submitted]: 51, [DOC.done]: 100, [DOC.void]: 999 }
 
+/** What a payment record says whatever made it: its number, stamp, people and times. */
+const recordFields = (r: Rec): Rec => ({
+  id_: r.id_,
+  code_: r.code_ ?? '',
+  mod_time_: r.mod_time_,
+  remark_: r.remark_ ?? '',
+  invalid_reason_: r.invalid_reason_ ?? '',
+  provider_name_: r.provider_name_ ?? '',
+  client_name_: r.client_name_ ?? '',
+  creator_name_: r.creator_name_ ?? '',
+  create_time_: r.create_time_ ?? '',
+  confirmer_name_: r.confirmer_name_ ?? '',
+  confirm_time_: r.confirm_time_ ?? '',
+  invalider_name_: r.invalider_name_ ?? '',
+  invalid_time_: r.invalid_time_ ?? '',
+  money_: fromMinor(r.money_minor_),
+})
+
 /** The order's payment records as its payment view reads them, newest first. */
 export function payRecordsOf(a: Actor, order: Rec): Rec[] {
-  const docs = payDocsOf(a, order.id_).map(({ doc, share }) => {
-    const own = ownOf(doc, order.id_)
+  const docs: Rec[] = payDocsOf(a, order.id_).map(({ doc, share }) => {
     const way = doc.purchase_pay_way_ ?? 'bank'
     return {
-      id_: doc.id_,
-      code_: doc.code_ ?? '',
-      mod_time_: doc.mod_time_,
+      ...recordFields(doc),
       pay_time_: doc.pay_time_ ?? '',
       pay_type_: way,
       pay_type_name_: PURCHASE_PAY_WAY.label(way),
-      money_: fromMinor(doc.money_minor_),
       account_id_: doc.account_id_ ?? '',
       account_name_: doc.account_name_ ?? '',
       pay_user_name_: doc.pay_user_name_ ?? '',
       service_charge_: fromMinor(doc.service_charge_minor_),
       flow_sn_: doc.flow_sn_ ?? '',
-      remark_: doc.remark_ ?? '',
       form_status_: PAY_STATE[Number(doc.form_status_)] ?? Number(doc.form_status_),
-      invalid_reason_: doc.invalid_reason_ ?? '',
-      provider_name_: doc.provider_name_ ?? '',
-      client_name_: doc.client_name_ ?? '',
-      creator_name_: doc.creator_name_ ?? '',
-      create_time_: doc.create_time_ ?? '',
-      confirmer_name_: doc.confirmer_name_ ?? '',
-      confirm_time_: doc.confirm_time_ ?? '',
-      invalider_name_: doc.invalider_name_ ?? '',
-      invalid_time_: doc.invalid_time_ ?? '',
-      ...(own ? {} : { purchase_order_pay_id_: doc.id_, purchase_order_pay_money_: fromMinor(share.money_minor_) }),
+      ...(ownOf(doc, order.id_) ? {} : { purchase_order_pay_id_: doc.id_, purchase_order_pay_money_: fromMinor(share.money_minor_) }),
     }
   })
-  const funds = fundsOf(a, order.id_).map((f) => ({
-    id_: f.id_,
-    code_: f.code_ ?? '',
-    mod_time_: f.mod_time_,
+  const funds: Rec[] = fundsOf(a, order.id_).map((f) => ({
+    ...recordFields(f),
     pay_time_: f.create_time_ ?? '',
     pay_type_: ADVANCE_PAY_WAY,
     pay_type_name_: PURCHASE_PAY_WAY.label(ADVANCE_PAY_WAY),
-    money_: fromMinor(f.money_minor_),
     account_id_: '',
     account_name_: '供应商预付款',
     pay_user_name_: f.creator_name_ ?? '',
     service_charge_: 0,
     flow_sn_: '',
-    remark_: f.remark_ ?? '',
     form_status_: Number(f.form_status_) === FUND_STATE.done ? 100 : 999,
-    invalid_reason_: f.invalid_reason_ ?? '',
-    provider_name_: f.provider_name_ ?? '',
-    client_name_: '',
-    creator_name_: f.creator_name_ ?? '',
-    create_time_: f.create_time_ ?? '',
-    confirmer_name_: f.confirmer_name_ ?? '',
-    confirm_time_: f.confirm_time_ ?? '',
-    invalider_name_: f.invalider_name_ ?? '',
-    invalid_time_: f.invalid_time_ ?? '',
     purchase_order_pay_id_: f.id_,
     purchase_order_pay_money_: fromMinor(f.money_minor_),
   }))

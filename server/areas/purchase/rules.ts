@@ -19,6 +19,9 @@ export function mustOrder(a: Actor, id: unknown): Rec {
   return a.sys.store(PO).must(a.companyId, text, '采购单')
 }
 
+/** An order's number for a batch's refusals; empty when it is gone. */
+export const codeOf = (a: Actor, id: string): string => String(a.sys.store(PO).get(a.companyId, id)?.code_ ?? '')
+
 /** The refusal of a move the order's table does not allow (state or rights). */
 export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {
   const can = (codes: string) => !!a.user && holdsAny(a.sys, a.user as Ctx['user'], permCodes(codes))

@@ -85,3 +85,44 @@ describe('the register', () => {
     expect(byCode.body.data.pdList.map((o: any) => o.id_)).toEqual([a.id_])
   })
 })
+
+describe('reads of one order', () => {
+  it('the detail answers the lines (also as items), what waits to go in, the records, the linked sales orders and the dialogs’ amounts', async () => {
+    const sale = fx.t.sys.store('sale_order').all(C)[0]
+    const o = await fx.at(41, [
+      { product_id_: fx.products[0].id_, number_: 2, price_: 10, sale_order_id_: sale.id_ },
+      { product_id_: fx.products[1].id_, number_: 3, price_: 5 },
+    ])
+    fx.t.sys.store('purchase_order').update(C, o.id_, { ship_fee_: 4, order_total_: 39, pay_: 9 }, { checkStamp: false })
+    const d = (await fx.t.get(`${P}/getById/${o.id_}`)).body.data
+    expect(d).toMatchObject({ order_amount_: 35, in_amount_: 0, pay_amount_: 9, unpaid_amount_: 30, in_list_: [], pay_list_: [], back_list_: [] })
+    expect(d.sale_order_list_).toEqual([{ id_: sale.id_, code_: sale.code_ }])
+    expect(d.items.map((l: any) => [l.purchase_price_, l.quantity_, l.goods_id_])).toEqual([
+      [10, 2, fx.products[0].goods_id_],
+      [5, 3, fx.products[1].goods_id_],
+    ])
+    expect(d.wait_in_list_.map((l: any) => [l.number_, l.in_number_, l.enable_in_number_, l.to_number_])).toEqual([
+      [2, 0, 2, 2],
+      [3, 0, 3, 3],
+    ])
+    expect(d.log_list_.map((e: any) => [e.option_, e.content_])).toEqual([
+      [1, ''],
+      [3, ''],
+      [5, '采购审核'],
+      [5, '订单审核'],
+    ])
+  })
+
+  it('print data and goods labels', async () => {
+    const o = await fx.at(21)
+    const print = (await fx.t.get(`${P}/print/${o.id_}/1`)).body
+    expect(print.status).toBe(1)
+    expect(print.data).toMatchObject({ code_: o.code_, print_type_: 3, form_status_name_: '待采购审核', provider_name_: fx.provider.name_, provider_link_name_: fx.provider.link_man_ ?? '' })
+    expect(print.data.item_list_).toHaveLength(2)
+    const tags = (await fx.t.get(`${P}/printItem/${o.id_}`)).body.data
+    expect(tags.item_list_.map((l: any) => [l.purchase_order_code_, l.number_])).toEqual([
+      [o.code_, 2],
+      [o.code_, 3],
+    ])
+  })
+})

@@ -17,7 +17,7 @@ import { PURCHASE_LOG } from '../../../protocol/records/purchase-order'
 import { confirmNote } from '../inventory'
 import { K, type Actor } from '../inventory/store'
 import { confirmDoc, PAY_SPEC } from '../finance/documents'
-import { ACCOUNT } from '../finance/ledger'
+import { ACCOUNT, balanceOf } from '../finance/ledger'
 import { MINOR_PER_UNIT } from '../finance/money'
 import { openProviderFund } from '../finance/provider-funds'
 import { rateOfCurrency } from '../finance/currencies'
@@ -60,7 +60,8 @@ function payAudited(a: Actor, order: Rec, money: number, accountId: string, adva
   const fresh = a.sys.store(PO).get(a.companyId, order.id_)!
   payOrder(a, fresh, { money, advance, accountId, way: 'bank', remark: '货款' })
   for (const r of payRecordsOf(a, fresh)) {
-    if (r.form_status_ !== 51 || r.purchase_order_pay_id_) continue
+    // An account never goes below nothing: what it cannot cover waits for its audit.
+    if (r.form_status_ !== 51 || r.purchase_order_pay_id_ || balanceOf(a, accountId) < r.money_ * MINOR_PER_UNIT) continue
     const done = confirmDoc(a as Ctx, PAY_SPEC, { id_: r.id_, mod_time_: r.mod_time_, flow_sn_: '', service_charge_: 0 }, true)
     syncFinance(a, order.id_, logEntry(a, PURCHASE_LOG.pay, `付款确认：${done.code_}`))
   }
@@ -100,7 +101,11 @@ export function seedPurchase({ sys, companyId }: SeedCtx): void {
   const houses = sys.store(K.house).all(companyId, (h) => Number(h.house_type_ ?? 1) === 1 && Number(h.status_ ?? 1) !== 0)
   const products = sys.store(K.product).all(companyId, (p) => Number(p.putaway_ ?? 1) === 1).slice(0, 24)
   if (!providers.length || !houses.length || products.length < 3) return
-  const account = sys.store(ACCOUNT).all(companyId, (x) => Number(x.status_ ?? 1) === 1 && rateOfCurrency(admin, x.multi_currency_id_) === 1)[0]
+  // The payments go out of the fullest base-currency account, the bank's.
+  const account = sys
+    .store(ACCOUNT)
+    .all(companyId, (x) => Number(x.status_ ?? 1) === 1 && rateOfCurrency(admin, x.multi_currency_id_) === 1)
+    .sort((x, y) => Number(y.balance_minor_ ?? 0) - Number(x.balance_minor_ ?? 0))[0]
   sys.db.transaction(() => providers.slice(0, 3).forEach((p, i) => openProviderFund(admin, p.id_, [5000, 3000, 1500][i] * MINOR_PER_UNIT)))()
   TARGETS.forEach((target, i) => {
     const at = made(i)

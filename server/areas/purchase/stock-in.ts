@@ -8,6 +8,7 @@
 import { get, idList, oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { runBatch } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -19,7 +20,7 @@ import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../
 import { PURCHASE_MOVES, purchaseRefusal, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { commitNote, confirmNote, createNote, quantitiesBySourceLine, registerNoteSource, revokeNote, type NoteStep } from '../inventory'
 import { K, moneyOf, qtyOf, type Actor } from '../inventory/store'
-import { checkStamp, logEntry, mustMove, mustOrder, withLog } from './rules'
+import { checkStamp, codeOf, logEntry, mustMove, mustOrder, withLog } from './rules'
 import { P, PO } from './kinds'
 
 export interface OpenLine {
@@ -181,32 +182,15 @@ function noteWithOrder(ctx: Ctx, id: unknown): { note: Rec; order: Rec } {
 }
 
 /** A batch: each order's open lines into its own warehouse, each in its own step, answering which went through. */
-function batchIn(ctx: Ctx) {
-  const ids = idList(ctx)
-  if (!ids.length) throw new Refusal('请选择采购单')
-  if (ids.length > 200) throw new Refusal('一次最多处理200张采购单')
-  const done: string[] = []
-  const failList: Array<{ id_: string; code_: string; message: string }> = []
-  for (const id of ids) {
-    try {
-      ctx.sys.db.transaction(() => {
-        const order = mustOrder(ctx, id)
-        const wanted = openLines(ctx, order)
-          .filter((o) => cmp(o.open, ZERO) > 0)
-          .map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: o.open }))
-        if (!wanted.length) throw new Refusal('没有可入库的商品')
-        stockIn(ctx, order, order.house_id_, wanted, '批量入库')
-      })()
-      done.push(textOf(id))
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err
-      const o = ctx.sys.store(PO).get(ctx.companyId, textOf(id))
-      failList.push({ id_: textOf(id), code_: String(o?.code_ ?? ''), message: err.message })
-    }
-  }
-  const message = failList.length ? `成功${done.length}张，失败${failList.length}张：${failList.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}张`
-  return ok({ count: done.length, ids: done, failList }, message)
-}
+const batchIn = (ctx: Ctx) =>
+  runBatch(ctx, idList(ctx), { what: '采购单', idOf: textOf, codeOf: (id) => codeOf(ctx, id) }, (id) => {
+    const order = mustOrder(ctx, id)
+    const wanted = openLines(ctx, order)
+      .filter((o) => cmp(o.open, ZERO) > 0)
+      .map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: o.open }))
+    if (!wanted.length) throw new Refusal('没有可入库的商品')
+    stockIn(ctx, order, order.house_id_, wanted, '批量入库')
+  })
 
 /** The rows of the stock-in dialog: the lines still open. */
 function canInGoods(ctx: Ctx) {

@@ -12,7 +12,7 @@ import { checkRecord, editable } from '../../../protocol/records/define'
 import { add, cmp, decOr0, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { PURCHASE_ORDER_ITEM, PURCHASE_ORDER_TEXT as T } from '../../../protocol/records/purchase-order'
-import { K, moneyOf, mustHouse, qtyOf, type Actor } from '../inventory/store'
+import { lineGoods, moneyOf, mustHouse, qtyOf, type Actor } from '../inventory/store'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
 import { PROVIDER_PRICE } from './kinds'
 
@@ -53,12 +53,7 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, prev: Re
   const checked = checkRecord(PURCHASE_ORDER_ITEM, editable(PURCHASE_ORDER_ITEM, filled), { partial: false })
   if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
   const l = checked.value
-  const product = a.sys.store(K.product).get(a.companyId, textOf(l.product_id_))
-  if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
-  const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
-  const name = String(goods?.name_ ?? '')
-  const qty = qtyOf(a, decOr0(l.number_))
-  if (cmp(qty, ZERO) <= 0) throw new Refusal(`${name || `第${index + 1}行商品`}的数量必须大于0`)
+  const { product, goods, name, qty } = lineGoods(a, l.product_id_, l.number_, index)
   const price = moneyOf(a, decOr0(l.price_))
   return {
     ...(prev ?? {}),

@@ -22,6 +22,7 @@ import { advance, confirmDoc, INCOME, INCOME_SPEC, invalidDoc } from '../finance
 import { amountOf, fromMinor, toMinor, MINOR_DIGITS } from '../finance/money'
 import { baseOfDoc, bookedIn, rateOfCurrency } from '../finance/currencies'
 import { usableAccount } from '../finance/transfers'
+import { defaultCategory } from '../finance/categories'
 import { FUND_CODE, FUND_RECORD, moveClientFund, voidClientFund } from '../finance/client-funds'
 import type { Actor } from '../inventory/store'
 import { ORDER } from './kinds'
@@ -70,14 +71,6 @@ export function syncFinance(a: Actor, orderId: string, entry?: Record<string, st
   syncOrder(a, orderId)
 }
 
-/** The income category of the order's receipts: the company's default live one. */
-function saleCategory(a: Actor): Rec {
-  const live = a.sys.store('income_type').all(a.companyId, (t) => Number(t.status_ ?? 1) === 1)
-  const got = live.find((t) => Number(t.is_default_) === 1) ?? live[0]
-  if (!got) throw new Refusal('请先在收入类别中添加类别')
-  return got
-}
-
 export interface ReceiptInput {
   type: number
   money: number
@@ -95,7 +88,7 @@ export function receiptFor(a: Actor, order: Rec, r: ReceiptInput): Rec {
   const account = usableAccount(ctx, r.accountId, '收款账户')
   // The order is in the base currency; an account in another would need a rate the page never sent.
   if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal('订单收款只能收入本位币账户')
-  const category = saleCategory(a)
+  const category = defaultCategory(a, 'income_type')
   const client = a.sys.store('client').get(a.companyId, String(order.client_id_ ?? ''))
   const time = textOf(r.time) || nowText()
   const user = by(a)

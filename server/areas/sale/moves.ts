@@ -7,6 +7,7 @@
 import { oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { runBatch } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -156,22 +157,8 @@ const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body ===
 /** A batch: the same move per order, each in its own step, answering which went through. */
 function batch(ctx: Ctx, name: keyof typeof MOVES) {
   const list: Array<Record<string, any>> = Array.isArray(ctx.body) ? ctx.body : Array.isArray(body(ctx).list) ? body(ctx).list : []
-  if (!list.length) throw new Refusal('请选择销售单')
-  if (list.length > 200) throw new Refusal('一次最多处理200张销售单')
-  const done: string[] = []
-  const failed: Array<{ id_: string; code_: string; message: string }> = []
-  for (const item of list) {
-    try {
-      ctx.sys.db.transaction(() => moveOrder(ctx, name, item?.id_, item?.mod_time_))()
-      done.push(textOf(item?.id_))
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err
-      const o = ctx.sys.store(ORDER).get(ctx.companyId, textOf(item?.id_))
-      failed.push({ id_: textOf(item?.id_), code_: String(o?.code_ ?? ''), message: err.message })
-    }
-  }
-  const message = failed.length ? `成功${done.length}张，失败${failed.length}张：${failed.map((f) => `${f.code_ || f.id_}${f.message}`).join('；')}` : `成功${done.length}张`
-  return ok({ count: done.length, ids: done, failList: failed }, message)
+  const codeOf = (id: string) => String(ctx.sys.store(ORDER).get(ctx.companyId, id)?.code_ ?? '')
+  return runBatch(ctx, list, { what: '销售单', idOf: (item) => textOf(item?.id_), codeOf }, (item) => moveOrder(ctx, name, item?.id_, item?.mod_time_))
 }
 
 const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {

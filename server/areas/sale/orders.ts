@@ -10,6 +10,7 @@ import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
+import { listOfJson } from '../../core/params'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { permCodes } from '../../core/area'
@@ -63,17 +64,7 @@ export const freshOrder = (a: Actor, state: number) => ({
 })
 
 const blank = (v: unknown) => v == null || v === ''
-const linesOf = (v: unknown): Record<string, any>[] => {
-  if (Array.isArray(v)) return v
-  if (typeof v === 'string' && v.trim()) {
-    try {
-      const parsed = JSON.parse(v)
-      if (Array.isArray(parsed)) return parsed
-    } catch {}
-    throw new Refusal('订单商品格式不正确')
-  }
-  return []
-}
+const linesOf = (v: unknown) => listOfJson(v, '订单商品格式不正确')
 
 /** An approval sent as a short save (`id_` and `status_` 1): refused, since approving is the audit move with its own right, stage and log. */
 const isApproval = (sent: Record<string, any>) => Number(sent.status_) === 1 && Object.keys(sent).every((k) => ['id_', 'mod_time_', 'status_'].includes(k))

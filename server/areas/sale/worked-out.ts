@@ -12,7 +12,7 @@ import { add, cmp, decOr0, div, mul, sub, sum, toNumber, ZERO, type Dec } from '
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { discountOf } from '../../../protocol/records/customer'
-import { K, houseSetting, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
+import { K, houseSetting, lineGoods, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
@@ -78,12 +78,7 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
   const checked = checkRecord(SALE_ORDER_ITEM, editable(SALE_ORDER_ITEM, sent), { partial: false })
   if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
   const l = checked.value
-  const product = a.sys.store(K.product).get(a.companyId, text(l.product_id_))
-  if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
-  const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
-  const name = String(goods?.name_ ?? '')
-  const qty = qtyOf(a, decOr0(l.number_))
-  if (cmp(qty, ZERO) <= 0) throw new Refusal(`${name || `第${index + 1}行商品`}的数量必须大于0`)
+  const { product, goods, name, qty } = lineGoods(a, l.product_id_, l.number_, index)
   if (!on(product.putaway_ ?? 1) || !on(goods?.putaway_ ?? 1)) ctx.problems.soldOut.push(name)
   if (Number(goods?.house_stock_status_) === 1) ctx.problems.forbidden.push(name)
   // The page may change a price only where the company allows it; a line kept as it was keeps its price.

@@ -1,13 +1,14 @@
 /**
  * The order entry page in each of its modes: a new order, an edited one, its verification ("核准"),
  * a copy, and the orders other pages hand over (a parked draft, an inquiry or quick-buy order, a
- * customer quotation). The goods lines are the page's own section; names and totals are the back office's.
+ * purchase order sold on, a customer quotation). The goods lines are the page's own section; names and totals are the back office's.
  */
 import { ElMessage } from 'element-plus'
 import { SALE_ORDER, SALE_ORDER_TEXT, SHIP_WAY } from '@protocol/records/sale-order'
-import { orderFromInquiry, orderFromParked, orderFromQuotation } from '@protocol/sale-handover'
+import { orderFromInquiry, orderFromParked, orderFromPurchase, orderFromQuotation } from '@protocol/sale-handover'
 import * as api from '@/api/sale'
 import { getClientById, getClientQuotationById } from '@/api/customer'
+import { getPurchaseOrderById } from '@/api/purchase'
 import { getCurrencyList } from '@/api/finance'
 import { lookups } from '@/api/lookups'
 import { rowsOf } from '@/shell/http'
@@ -78,7 +79,8 @@ async function startOf(mode: EntryMode, source: string, ctx: PageContext): Promi
   } else if (mode === 'inquiry') {
     const r = handOver('inquiry')
     if (r) order = orderFromInquiry(r)
-  } else if (mode === 'quotation') order = orderFromQuotation((await getClientQuotationById(source)).data ?? {}, String(ctx.route.query.client_id ?? ''))
+  } else if (mode === 'purchase') order = orderFromPurchase((await getPurchaseOrderById(source)).data ?? {})
+  else if (mode === 'quotation') order = orderFromQuotation((await getClientQuotationById(source)).data ?? {}, String(ctx.route.query.client_id ?? ''))
   const start: Rec = { ...base, ...order, item_list_: (order.item_list_ ?? []).map((l: Rec) => ({ ...l })) }
   if (mode !== 'copy') await takeCustomer(start)
   await refreshLines(start, false)

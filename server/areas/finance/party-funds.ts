@@ -1,0 +1,146 @@
+/**
+ * The balances the company keeps for a party: a customer's pre-deposit and rebate balance, a
+ * supplier's advance balance. One model for each of them:
+ *
+ * - A balance is a ledger of lines whose sum is the balance; the party's shown field is only that
+ *   sum kept beside it, written with the line in the caller's transaction, so lists can show it.
+ * - A recharge or a deduction is a record (type 1 recharge, 2 deduction) with one line; voiding it
+ *   writes the opposite line, once. Lines are never edited or deleted.
+ * - A balance never goes below nothing through a deduction or a void.
+ */
+import type { Scope } from '../../core/area'
+import { Refusal } from '../../core/errors'
+import { fieldExpr } from '../../core/list-query'
+import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
+import { fromMinor } from './money'
+import type { Actor } from './ledger'
+
+/** Whose balances, and where they are kept. */
+export interface PartyFunds {
+  /** The kinds of the lines and of the recharge and deduction records. */
+  line: string
+  record: string
+  /** The party's kind, the field naming it on lines and records, and what it is called. */
+  party: string
+  partyField: string
+  partyName: string
+  what: string
+  /** The party's field that shows a balance. */
+  shown: (account: number) => string
+  /** The refusal of a deduction or void beyond a balance. */
+  short: (account: number) => string
+  /** What one record is called, and the refusal of a second void. */
+  recordWhat: string
+  voided: string
+}
+
+/** A balance in minor units, summed afresh from its lines. */
+export function partyBalance(s: Scope, f: PartyFunds, partyId: string, account: number): number {
+  const row = s.sys.db
+    .prepare(`SELECT COALESCE(SUM(${fieldExpr('money_minor_')}), 0) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr(f.partyField)} = ? AND ${fieldExpr('account_type_')} = ?`)
+    .get(s.companyId, f.line, String(partyId), account) as { n: number }
+  return Number(row.n)
+}
+
+export interface FundLine {
+  partyId: string
+  account: number
+  /** Signed minor units: positive adds to the balance. */
+  amount: number
+  form: { kind: string; id: string; code?: string }
+  remark?: string
+  reverseOf?: string
+}
+
+function mustParty(s: Scope, f: PartyFunds, id: string): Rec {
+  const party = s.sys.store(f.party).get(s.companyId, id)
+  if (!party) throw new Refusal(`${f.what}不存在或已删除`)
+  return party
+}
+
+export function writeFundLine(s: Scope, f: PartyFunds, l: FundLine, by?: Actor): Rec {
+  const party = mustParty(s, f, l.partyId)
+  const balance = partyBalance(s, f, party.id_, l.account) + l.amount
+  if (l.amount < 0 && balance < 0) throw new Refusal(f.short(l.account))
+  const line = s.sys.store(f.line).insert(s.companyId, {
+    [f.partyField]: party.id_,
+    [f.partyName]: party.name_ ?? '',
+    account_type_: l.account,
+    money_minor_: l.amount,
+    balance_minor_: balance,
+    form_kind_: l.form.kind,
+    form_id_: l.form.id,
+    form_code_: l.form.code ?? '',
+    remark_: l.remark ?? '',
+    reverse_of_: l.reverseOf ?? '',
+    creator_id_: by?.id_ ?? '',
+    creator_name_: by?.name_ ?? '',
+  })
+  s.sys.store(f.party).update(s.companyId, party.id_, { [f.shown(l.account)]: fromMinor(balance) }, { checkStamp: false })
+  return line
+}
+
+export interface PartyFundMove {
+  partyId: string
+  account: number
+  type: (typeof FUND_RECORD_TYPE)[keyof typeof FUND_RECORD_TYPE]
+  /** Minor units, above 0. */
+  money: number
+  remark?: string
+  /** The record's number, taken by the caller's numbering rule. */
+  code?: string
+  /** Fields of the record besides the common ones (the document it was made for, how the money came). */
+  fields?: Record<string, unknown>
+}
+
+/** A recharge or deduction, done at once: its record and its line, all or none. */
+export function movePartyFund(s: Scope, f: PartyFunds, m: PartyFundMove, by?: Actor): Rec {
+  if (!(m.money > 0)) throw new Refusal('金额必须大于0')
+  return s.sys.db.transaction(() => {
+    const party = mustParty(s, f, m.partyId)
+    const rec = s.sys.store(f.record).insert(s.companyId, {
+      code_: m.code ?? '',
+      [f.partyField]: party.id_,
+      [f.partyName]: party.name_ ?? '',
+      type_: m.type,
+      account_type_: m.account,
+      money_minor_: m.money,
+      form_status_: FUND_STATE.done,
+      ...m.fields,
+      remark_: m.remark ?? '',
+      creator_: by?.id_ ?? '',
+      creator_name_: by?.name_ ?? '',
+      confirmer_name_: by?.name_ ?? '',
+      confirm_time_: nowText(),
+    })
+    const sign = m.type === FUND_RECORD_TYPE.recharge ? 1 : -1
+    writeFundLine(s, f, { partyId: party.id_, account: m.account, amount: sign * m.money, form: { kind: f.record, id: rec.id_, code: rec.code_ }, remark: m.remark }, by)
+    return rec
+  })()
+}
+
+/** Voids a done recharge or deduction: the opposite line, once. */
+export function voidPartyFund(s: Scope, f: PartyFunds, id: string, reason: string, by?: Actor): Rec {
+  return s.sys.db.transaction(() => {
+    const rec = s.sys.store(f.record).must(s.companyId, id, f.recordWhat)
+    if (Number(rec.form_status_) !== FUND_STATE.done) throw new Refusal(f.voided)
+    const lines = s.sys.store(f.line).all(s.companyId, (l) => l.form_id_ === rec.id_ && l.form_kind_ === f.record)
+    const undone = new Set(lines.map((l) => l.reverse_of_).filter(Boolean))
+    for (const l of lines.filter((x) => !x.reverse_of_ && !undone.has(x.id_))) {
+      writeFundLine(s, f, { partyId: l[f.partyField], account: Number(l.account_type_), amount: -Number(l.money_minor_), form: { kind: f.record, id: rec.id_, code: rec.code_ }, remark: reason, reverseOf: l.id_ }, by)
+    }
+    return s.sys.store(f.record).update(
+      s.companyId,
+      rec.id_,
+      { form_status_: FUND_STATE.void, invalid_reason_: reason, invalider_name_: by?.name_ ?? '', invalid_time_: nowText() },
+      { checkStamp: false },
+    )
+  })()
+}
+
+/** Books taken over from before: a party's opening balance as one line. */
+export function openPartyFund(s: Scope, f: PartyFunds, partyId: string, account: number, money: number): void {
+  if (money) writeFundLine(s, f, { partyId, account, amount: money, form: { kind: 'opening', id: partyId }, remark: '期初余额' })
+}
