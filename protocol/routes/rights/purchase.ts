@@ -10,7 +10,8 @@ export default pageRights({
       purchaseOrderImport: '导入',
       purchaseOrderExport: '导出',
     },
-    api: ['/v1/purchase/purchaseOrder'],
+    // The order's own calls, the entry page's pickers (goods spec rows, suppliers) and the pay dialog's money accounts.
+    api: ['/v1/purchase/purchaseOrder', '/v1/goodsMgr/product/searchList', '/v1/provider/provider/searchList', '/v1/finance/account/searchList'],
   },
   ErpPurchaseBack: { buttons: { purchaseBackAdd: '新增退货单', purchaseBackEdit: '编辑', purchaseBackExport: '导出' } },
   ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting'] },

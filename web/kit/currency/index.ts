@@ -20,4 +20,5 @@ export {
   accountLabel,
   moneyAccounts,
   currencyDict,
+  showCurrencyOf,
 } from './use-account-currency'

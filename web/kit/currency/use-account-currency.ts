@@ -3,6 +3,7 @@ import { ALL_ROWS } from '@protocol/envelope'
 import { kitCalls, type CurrencyRecord } from '@/kit/services'
 import type { LookupSource } from '@/kit/lookup/source'
 import { rowsOf } from '@/shell/http/list-reply'
+import { resetCurrentCurrency, setCurrentCurrency } from './use-multi-currency'
 
 // Loaded at most once per page; null until the first load has ended.
 const dict = shallowRef<Record<string, CurrencyRecord> | null>(null)
@@ -75,4 +76,22 @@ export const currencyDict = dict
 
 export function useAccountCurrency() {
   return { ensureCurrencyDict, findCurrencyByDictId, accountCurrencyCode, accountLabel }
+}
+
+// The newest call wins: a currency asked for later is never replaced by an earlier one arriving late.
+let shownTicket = 0
+/**
+ * Makes the currency of a document (its `multi_currency_id_`) the page's current one. No id, or an id
+ * the company's currencies do not hold, shows the base currency; resolves with the currency found.
+ */
+export async function showCurrencyOf(id: unknown): Promise<CurrencyRecord | null> {
+  const mine = ++shownTicket
+  if (id === null || id === undefined || id === '') {
+    resetCurrentCurrency()
+    return null
+  }
+  await ensureCurrencyDict()
+  const found = findCurrencyByDictId(id)
+  if (mine === shownTicket) setCurrentCurrency(found)
+  return found
 }

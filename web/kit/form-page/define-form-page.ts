@@ -92,6 +92,8 @@ export interface FormPageDescriptor {
   cancel?: (ctx: PageContext) => unknown
   /** Permission code of "保存". */
   saveAuth?: string
+  /** The save button's text where the page names what it does ("提交采购单"); "保存" by default. */
+  saveText?: string
   /** Changes of a member as the user makes them (not as a record is loaded): `(now, before, model, ctx)`. */
   watch?: Record<string, (now: any, before: any, model: Rec, ctx: PageContext) => unknown>
   /** Fields in a row on wide screens (2 by default); one on a phone. */

@@ -38,8 +38,11 @@ export type QmField = FieldBase &
     | { kind: 'money'; min?: number; max?: number }
     | { kind: 'select'; options: Options; multiple?: boolean }
     | { kind: 'radio'; options: Options }
-    /** A select over a lookup source; `display` names the member that keeps the chosen text. */
-    | { kind: 'lookup'; source: LookupSource; multiple?: boolean; display?: string }
+    /**
+     * A select over a lookup source; `display` names the member that keeps the chosen text; `pick`
+     * takes more of the chosen row into the record (none when cleared).
+     */
+    | { kind: 'lookup'; source: LookupSource; multiple?: boolean; display?: string; pick?: (row: Row | undefined, model: Model) => void }
     /** A tree over a lookup source, or over the page's own rows (`nodes`, any node may be chosen). */
     | { kind: 'tree'; source?: LookupSource; nodes?: (model: Model) => Row[]; tree?: { label?: string; value?: string; children?: string }; display?: string }
     /**

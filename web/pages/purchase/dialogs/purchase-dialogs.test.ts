@@ -150,9 +150,10 @@ describe('the payment dialog', () => {
     expect(amountBox().props('max')).toBe(50)
     expect(body().querySelector('[data-test="purchase-pay-pending"]')?.textContent).toBe('50.00')
     expect(body().querySelector('[data-test="purchase-pay-history"]')).toBeNull()
+    w.findAllComponents(ElSelect)[1].vm.$emit('update:modelValue', '9901')
     await press('purchase-pay-submit')
     expect(api.addPurchaseOrderPay).toHaveBeenCalledWith(
-      expect.objectContaining({ purchase_order_id_: order.id_, purchase_order_mod_time_: order.mod_time_, money_: 50, pay_type_: 'bank', account_id_: '', provider_id_: order.provider_id_, provider_name_: '浙江万向精工' }),
+      expect.objectContaining({ purchase_order_id_: order.id_, purchase_order_mod_time_: order.mod_time_, money_: 50, pay_type_: 'bank', account_id_: '9901', provider_id_: order.provider_id_, provider_name_: '浙江万向精工' }),
     )
     expect(api.addPurchaseOrderPay.mock.calls[0][0].pay_time_).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(toast.success).toHaveBeenCalledWith('付款成功')

@@ -20,6 +20,7 @@ export const IN_TEXT = {
 
 export const PAY_TEXT = {
   noType: '请选择付款方式',
+  noAccount: '请选择付款账户',
   noAmount: '请输入付款金额',
   notPositive: '付款金额必须大于0',
   overPending: '付款金额不能超过待付款金额',
@@ -30,6 +31,13 @@ export const PAY_TEXT = {
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const num = (d: Dec) => toNumber(d)
 const max0 = (d: Dec) => (cmp(d, ZERO) < 0 ? ZERO : d)
+
+/** The first figures of both dialogs' strip: the order's number, its supplier and its amount as shown. */
+export const orderStrip = (order: Row, amount: string) => [
+  { label: '订单编号', value: order.code_ },
+  { label: '供应商', value: order.provider_name_ },
+  { label: '订单金额', value: amount },
+]
 
 /** A goods row that can go into stock, with what is still open and what this stock-in takes (0 at first). */
 export interface InRow extends Row {
