@@ -117,10 +117,10 @@ describe('the batch audit', () => {
     expect([a, b, draft, stale].map((o) => fx.order(o.id_).form_status_)).toEqual([31, 41, 11, 21])
   })
 
-  it('keeps the opinion in the log of each order it audits', async () => {
+  it('keeps the opinion on each order it audits', async () => {
     const o = await fx.at(21)
     expect((await post('batchAudit', { ids: [o.id_], stamps: { [o.id_]: o.mod_time_ }, remark: '同意采购' })).data.ids).toEqual([o.id_])
-    expect(fx.order(o.id_).log_json_.at(-1).content_).toBe('同意采购')
+    expect(fx.order(o.id_)).toMatchObject({ form_status_: 31, audit_result_: 1, audit_reason_: '同意采购' })
   })
 
   it('fails an order named without the stamp the page saw', async () => {

@@ -4,7 +4,7 @@
  * to its maker with a reason, and the batch audit with one opinion, each order failing alone.
  * Both decisions keep their result on the order (`audit_result_`, `audit_time_`, `audit_reason_`).
  */
-import { get, oneId, permCodes, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, idList, oneId, permCodes, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -17,7 +17,8 @@ import { listSpecOf } from '../../core/entity-routes'
 import { PURCHASE_AUDIT, PURCHASE_LOG, PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { checkMove } from '../../../protocol/records/purchase-order-actions'
 import { moveOrder } from './moves'
-import { checkStamp, logEntry, mustOrder, withLog } from './rules'
+import { checkStamp, codeOf, logEntry, mustOrder, withLog } from './rules'
+import { runBatch } from '../../core/batch'
 import { P, PO as KIND } from './kinds'
 const WAITING = [S.submitted, S.confirmed]
 const state = fieldExpr('form_status_')
@@ -129,39 +130,16 @@ export function reject(ctx: Ctx, id: unknown, stamp: unknown, reasonText: unknow
   return ctx.sys.store(KIND).update(ctx.companyId, order.id_, next, { checkStamp: false })
 }
 
-/** What a batch answers, as the order's other batches do: how many went through, which, and those refused with their number and reason. */
-export interface BatchOutcome {
-  count: number
-  ids: string[]
-  failList: Array<{ id_: string; code_: string; message: string }>
-}
-
-const MAX_BATCH = 200
-
 /**
- * The same step per ticked order (`ids`, with `stamps` by id: the stamp the page saw), each in its
- * own transaction so that one refused order writes nothing and leaves the others to go through.
+ * The same step per ticked order (`ids`, with `stamps` by id: the stamp the page saw) through the
+ * core's batch runner, so one refused order writes nothing and leaves the others to go through.
  */
-export function eachOrder(ctx: Ctx, step: (id: string, stamp: string | undefined) => unknown): { outcome: BatchOutcome; message: string } {
+export function eachOrder(ctx: Ctx, step: (id: string, stamp: string | undefined) => unknown) {
   const b = body(ctx)
-  const ids = [...new Set((Array.isArray(b.ids) ? b.ids : textOf(b.ids).split(',')).map(textOf).filter(Boolean))]
-  if (!ids.length) throw new Refusal('请选择采购单')
-  if (ids.length > MAX_BATCH) throw new Refusal(`一次最多处理${MAX_BATCH}张采购单`)
   const stamps: Record<string, unknown> = b.stamps && typeof b.stamps === 'object' ? b.stamps : {}
-  const outcome: BatchOutcome = { count: 0, ids: [], failList: [] }
-  for (const id of ids) {
-    try {
-      ctx.sys.db.transaction(() => step(id, stamps[id] == null ? undefined : textOf(stamps[id])))()
-      outcome.ids.push(id)
-      outcome.count += 1
-    } catch (err) {
-      if (!(err instanceof Refusal)) throw err
-      outcome.failList.push({ id_: id, code_: String(ctx.sys.store(KIND).get(ctx.companyId, id)?.code_ ?? ''), message: err.message })
-    }
-  }
-  const f = outcome.failList
-  const message = f.length ? `成功${outcome.count}张，失败${f.length}张：${f.map((x) => `${x.code_ || x.id_}${x.message}`).join('；')}` : `成功${outcome.count}张`
-  return { outcome, message }
+  return runBatch(ctx, [...new Set(idList(ctx))], { what: '采购单', idOf: textOf, codeOf: (id) => codeOf(ctx, id) }, (id) => {
+    step(id, stamps[id] == null ? undefined : textOf(stamps[id]))
+  })
 }
 
 /** A batch step needs the stamp the page saw of each order: without it an order fails alone. */
@@ -178,8 +156,7 @@ export const auditRoutes: RouteDef[] = [
     `${P}/batchAudit`,
     (ctx) => {
       const opinion = textOf(body(ctx).remark).trim().slice(0, 200)
-      const { outcome, message } = eachOrder(ctx, (id, stamp) => approve(ctx, id, stamped(stamp), opinion))
-      return ok(outcome, message)
+      return eachOrder(ctx, (id, stamp) => approve(ctx, id, stamped(stamp), opinion))
     },
     { perm: 'purchaseOrderConfirm' },
   ),

@@ -4,7 +4,6 @@
  * register's filters. Figures, moves and rows are the order's own; nothing here counts or moves twice.
  */
 import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
-import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { entityRows } from '../../core/entity-routes'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
@@ -94,13 +93,11 @@ export const registerRoutes: RouteDef[] = [
   // Drafts only, each with the stamp the page saw; a draft changed since, or an order past its draft, fails alone.
   post(
     `${P}/batchInvalid`,
-    (ctx) => {
-      const { outcome, message } = eachOrder(ctx, (id, stamp) => {
+    (ctx) =>
+      eachOrder(ctx, (id, stamp) => {
         if (Number(mustOrder(ctx, id).form_status_) !== S.draft) throw new Refusal('只能批量作废待提交的采购单')
         moveOrder(ctx, 'invalid', id, stamped(stamp), '批量作废')
-      })
-      return ok(outcome, message)
-    },
+      }),
     { perm: 'purchaseOrderEdit' },
   ),
 ]
