@@ -46,6 +46,9 @@ export const PURCHASE_FINANCE_STATUS = codes(
   { fallback: '未知状态' },
 )
 
+/** The audit desk's decision kept on an order (`audit_result_`): approved, or sent back to its maker. */
+export const PURCHASE_AUDIT = { approved: 1, rejected: 2 } as const
+
 /** Approval (核准) of a completed order (`check_status_`). */
 export const PURCHASE_CHECK_STATE = { waiting: 11, approved: 100 } as const
 
@@ -219,6 +222,10 @@ export const PURCHASE_ORDER = defineRecord({
     do_user_: f.text('经办人', own),
     commit_time_: f.time('提交时间', own),
     confirm_time_: f.time('审核时间', own),
+    // The audit desk's last decision on the order: approved or rejected, when, and the opinion or the reason of a rejection.
+    audit_result_: f.int('审核结果', own),
+    audit_time_: f.time('审核决定时间', own),
+    audit_reason_: f.text('审核意见', own),
     // The latest audited stock-in: delivery days and on-time rates of the supplier pages read it.
     last_in_time_: f.time('最近入库时间', own),
     finish_time_: f.time('完成时间', own),

@@ -121,5 +121,21 @@ export interface SupplierPurchaseRecord {
   /** `qualified`, `unqualified` (something came back) or `pending` (nothing stocked in yet). */
   quality_status_: string
 }
-// The order detail page: the print-data address the print service reads (1 prints, 0 exports)
-export const purchaseOrderPrintUrl = (id: Id, mode: 0 | 1) => `${P}/print/${idText(id)}/${mode}`
+// The register's views, batches and export, and the audit desk
+/** What a batch answers: the orders that went through and those refused, each with its reason. */
+export type BatchOutcome = { count: number; ids: Id[]; failList: { id_: Id; code_?: string; message: string }[] }
+/** A row of the audit desk: an order waiting for its purchase or order audit. */
+export type PurchaseCheckRow = Record<'id_' | 'code_' | 'supplier_name_' | 'warehouse_name_' | 'staff_name_' | 'create_time_' | 'delivery_time_' | 'remark_' | 'mod_time_', string> & { goods_count_: number; total_amount_: number; form_status_: number }
+export type PurchaseCheckSummary = Record<'pending_count_' | 'pending_amount_' | 'today_audit_count_', number>
+
+/** The orders with their lines (`itemList`); the keyword travels as `search_key_`. */
+export const getPurchaseOrderItemList = ({ keyword_, ...query }: Q) => request<PurchaseOrderPage>({ url: `${P}/searchItemList`, params: { ...query, search_key_: keyword_ } })
+/** The print-data address the print service reads (1 prints, 0 exports). */
+export const purchaseOrderPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${P}/print/${idText(id)}/${mode}`
+/** A batch names each order with the stamp the page saw, so an order changed since fails alone. */
+export const batchInvalidPurchaseOrders = (body: { ids: Id[]; stamps?: Record<string, string> }) => request<BatchOutcome>({ url: `${P}/batchInvalid`, method: 'post', data: body })
+export const batchAuditPurchaseOrder = (body: { ids: Id[]; stamps?: Record<string, string>; remark?: string }) => request<BatchOutcome>({ url: `${P}/batchAudit`, method: 'post', data: body })
+export const getPurchaseOrderCheckList = (query: Q) => request<PageData<PurchaseCheckRow>>({ url: `${P}/checkList`, params: query })
+export const getPurchaseOrderCheckSummary = (query: Q) => request<PurchaseCheckSummary>({ url: `${P}/checkSummary`, params: query })
+export const auditPurchaseOrder = (id: Id, modTime: string) => request({ url: `${P}/audit/${idText(id)}`, method: 'post', data: { mod_time_: modTime } })
+export const rejectPurchaseOrder = (body: { id: Id; reason: string; mod_time_: string }) => request({ url: `${P}/reject`, method: 'post', data: body })

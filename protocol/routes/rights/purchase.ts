@@ -21,4 +21,8 @@ export default pageRights({
   // The evaluation's figures, manual evaluations and sheet, and the suppliers its dialog offers.
   ErpPurchaseSupplierEvaluation: { api: ['/v1/purchase/supplierEvaluation', '/v1/provider/provider/searchList'] },
   ErpPurchaseProviderStatement: { buttons: { providerFinanceView: '查看详细', providerFinanceExport: '导出', purchaseOrderBatchAddPay: '批量付款' } },
+  // The audit desk: its list, counters and decisions, the order it opens, and its supplier filter; approving needs 审核 of 采购订单.
+  ErpPurchaseOrderCheck: {
+    api: ['/v1/purchase/purchaseOrder/checkList', '/v1/purchase/purchaseOrder/checkSummary', '/v1/purchase/purchaseOrder/audit', '/v1/purchase/purchaseOrder/reject', '/v1/purchase/purchaseOrder/batchAudit', '/v1/purchase/purchaseOrder/getById', '/v1/provider/provider/searchList'],
+  },
 })

@@ -5,7 +5,7 @@ import { resetCurrentCurrency, setCurrentCurrency, useMultiCurrency } from './us
 type Rec = Record<string, any>
 
 /** The document's currency from the company's list: the document's own rate and name over the list's; null when the list lacks it. */
-export function documentCurrency(doc: Rec, currencies: Rec[]): Rec | null {
+export function documentCurrency(doc: Rec, currencies: readonly Rec[]): Rec | null {
   const id = doc.multi_currency_id_
   if (id == null || id === '') return null
   const entry = currencies.find((c) => String(c.multi_currency_id_ ?? c.id_) === String(id))
@@ -20,7 +20,7 @@ export function documentCurrency(doc: Rec, currencies: Rec[]): Rec | null {
 }
 
 /** Sets the page-wide currency from the document (the base currency when it has none the list knows); answers the currency set. */
-export function applyDocumentCurrency(doc: Rec, currencies: Rec[]): Rec | null {
+export function applyDocumentCurrency(doc: Rec, currencies: readonly Rec[]): Rec | null {
   const c = documentCurrency(doc, currencies)
   if (c) setCurrentCurrency(c)
   else resetCurrentCurrency()

@@ -79,6 +79,8 @@ export interface BatchAction extends Gate, Partial<Outcome> {
   outcome?: (reply: any, sel: Selection) => string
   /** Runs at once and leaves the selection and the list as they are (the page's own dialog follows). */
   keep?: boolean
+  /** Offered only while the ticked rows pass (a move that fits drafts alone, offered while every ticked row is one). */
+  show?: (rows: Row[]) => boolean
   run: (sel: Selection, ctx: ListPageContext, choice: Choice) => Reply
 }
 

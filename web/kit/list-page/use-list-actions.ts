@@ -78,7 +78,7 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
   const tableActions = computed<QmTableAction[]>(() =>
     actions()
       .filter((a) => inView(a, ctx.view))
-      .map((a) => ({ label: a.label, type: a.danger ? 'danger' : a.type, auth: a.auth, handler: (ids: Id[], rows: Row[]) => start(a, ids, rows) })),
+      .map((a) => ({ label: a.label, type: a.danger ? 'danger' : a.type, auth: a.auth, show: a.show, handler: (ids: Id[], rows: Row[]) => start(a, ids, rows) })),
   )
 
   /** The actions a phone offers in its batch footer, with their phone labels. */

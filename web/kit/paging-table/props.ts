@@ -94,7 +94,7 @@ export interface QmTableAction {
   type?: string
   /** Permission code (or several, comma-joined); an action not granted is left out, never disabled. */
   auth?: string
-  /** Row actions: offered only for rows it answers true for; batch and base actions: called without argument. */
+  /** Row actions: offered only for rows it answers true for; batch actions: given the ticked rows; base actions: called without argument. */
   show?: (row?: any) => boolean
   disabled?: boolean | ((row?: any) => boolean)
   /** Row: (row, index); batch: (ids, rows); base: (event). */

@@ -40,4 +40,10 @@ describe('actions offered to a clerk', () => {
     expect(offeredBatch([{ label: 'a', auth: 'goodsDelete' }, { label: 'b' }]).map((a) => a.label)).toEqual(['b'])
     expect(offeredBase([{ label: 'a', show: () => false }, { label: 'b', auth: 'goodsEdit' }]).map((a) => a.label)).toEqual(['b'])
   })
+
+  it('asks a batch action with show about the ticked rows', () => {
+    const drafts = { label: '批量取消', show: (rows: { s: number }[]) => rows.every((r) => r.s === 11) }
+    expect(offeredBatch([drafts], [{ s: 11 }, { s: 11 }]).map((a) => a.label)).toEqual(['批量取消'])
+    expect(offeredBatch([drafts], [{ s: 11 }, { s: 21 }])).toEqual([])
+  })
 })

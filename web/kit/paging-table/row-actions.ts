@@ -31,7 +31,8 @@ export function rowListActions(actions: QmTableAction[], row: Row, index: number
     }))
 }
 
-export const offeredBatch = (actions: QmTableAction[]) => actions.filter((a) => offeredFor(a, undefined, false))
-export const offeredBase = offeredBatch
+/** Batch actions offered over the ticked rows (an action with `show` is asked about them). */
+export const offeredBatch = (actions: QmTableAction[], rows: readonly Row[] = []) => actions.filter((a) => offeredFor(a, rows))
+export const offeredBase = (actions: QmTableAction[]) => actions.filter((a) => offeredFor(a, undefined, false))
 
 export const runAction = (a: QmTableAction, ...args: unknown[]) => a.handler?.(...args)

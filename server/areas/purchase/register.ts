@@ -1,0 +1,107 @@
+/**
+ * The register besides the order's own list: the orders with their lines (view "采购明细", its goods
+ * filters looking into the lines), the batch void of drafts, and the export task (type 9) over the
+ * register's filters. Figures, moves and rows are the order's own; nothing here counts or moves twice.
+ */
+import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { Refusal } from '../../core/errors'
+import { entityRows } from '../../core/entity-routes'
+import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
+import { textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { PURCHASE_ORDER, PURCHASE_STATE as S, unpaidAmount } from '../../../protocol/records/purchase-order'
+import { decOr0, toNumber } from '../../../protocol/decimal'
+import { moneyOf } from '../inventory/store'
+import { orderEntity } from './orders'
+import { moveOrder } from './moves'
+import { mustOrder } from './rules'
+import { auditRoutes, checkDeskEntity, eachOrder, stamped } from './audit'
+import { P } from './kinds'
+
+/** Filters of the line view that look into an order's lines: any line holding the text. */
+const LINE_FILTERS = ['goods_name_', 'goods_code_', 'product_format_', 'product_code_'] as const
+
+function lineWhere(q: Params): { where: string; args: unknown[] } | undefined {
+  const asked = LINE_FILTERS.map((f) => [f, textOf(q[f]).trim()] as const).filter(([, v]) => v !== '')
+  if (!asked.length) return undefined
+  const lines = `json_each(COALESCE(${fieldExpr('item_list_')}, '[]'))`
+  const holds = asked.map(([f]) => `json_extract(value, '$.${f}') LIKE ? ${LIKE_ESCAPE}`).join(' AND ')
+  return { where: `EXISTS (SELECT 1 FROM ${lines} WHERE ${holds})`, args: asked.map(([, v]) => containsText(v)) }
+}
+
+const n = (v: unknown) => Number(v ?? 0) || 0
+const money = (s: Scope, v: number) => toNumber(moneyOf(s, decOr0(v.toFixed(4))))
+
+/** The line view's figures over every order it matches, void orders counted but not summed (as the order view counts them). */
+function lineViewFigures(all: Rec[], s: Scope): Record<string, number> {
+  const live = all.filter((o) => n(o.form_status_) !== S.void)
+  return {
+    order_count_: all.length,
+    sum_money_: money(s, live.reduce((t, o) => t + n(o.order_total_), 0)),
+    wait_pay_money: money(s, live.reduce((t, o) => t + unpaidAmount(o), 0)),
+  }
+}
+
+export const orderLinesEntity: EntityDef = {
+  ...orderEntity,
+  base: undefined,
+  verbs: ['searchList'],
+  paths: { searchList: `${P}/searchItemList` },
+  // The view's keyword comes as `search_key_`.
+  aliases: { search_key_: 'keyword_' },
+  fields: Object.fromEntries(LINE_FILTERS.map((f) => [f, 'none'])),
+  listWhere: (q) => lineWhere(q),
+  present: (o, s) => {
+    const shown = orderEntity.present!(o, s)
+    return { ...shown, itemList: shown.item_list_ }
+  },
+  summary: (all, _page, _q, s) => lineViewFigures(all(), s),
+  // Read only here: the order's save, delete and code stay with the order's own declaration.
+  detail: undefined,
+  beforeSave: undefined,
+  afterSave: undefined,
+  beforeDelete: undefined,
+  code: undefined,
+  indexes: undefined,
+}
+
+/** The register's export task: every order its filters match, in the register's columns. */
+export const registerExport = {
+  type: EXPORT_KIND.purchaseOrder,
+  title: '采购订单列表',
+  perm: 'purchaseOrderExport',
+  schema: PURCHASE_ORDER,
+  columns: [
+    { field: 'code_', label: '订单号' },
+    { field: 'provider_name_', label: '供应商' },
+    { field: 'goods_count_', label: '商品数量' },
+    { field: 'order_total_', label: '订单金额' },
+    { field: 'paid_amount_', label: '付款金额', value: (o: Rec) => Math.round((n(o.pay_) + n(o.pay_ing_)) * 100) / 100 },
+    { field: 'multi_currency_name_', label: '货币类型', value: (o: Rec) => o.multi_currency_name_ || '人民币' },
+    { field: 'house_name_', label: '入库仓库' },
+    'form_status_',
+    'finance_status_',
+    'creator_name_',
+    'commit_time_',
+    'remark_',
+  ],
+  rows: (s: Scope, f: Params) => entityRows(orderEntity, s, f),
+}
+
+export const registerRoutes: RouteDef[] = [
+  // Drafts only, each with the stamp the page saw; a draft changed since, or an order past its draft, fails alone.
+  post(
+    `${P}/batchInvalid`,
+    (ctx) =>
+      eachOrder(ctx, (id, stamp) => {
+        if (Number(mustOrder(ctx, id).form_status_) !== S.draft) throw new Refusal('只能批量作废待提交的采购单')
+        moveOrder(ctx, 'invalid', id, stamped(stamp), '批量作废')
+      }),
+    { perm: 'purchaseOrderEdit' },
+  ),
+]
+
+
+/** What the register and the audit desk add to the purchase area: their lists, addresses and export. */
+export const registerAndDesk = { entities: [orderLinesEntity, checkDeskEntity], routes: [...registerRoutes, ...auditRoutes], exports: [registerExport] }
