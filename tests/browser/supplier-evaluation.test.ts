@@ -49,7 +49,8 @@ it('rates the suppliers with the figures and charts, opens a detail and the reco
 
   await rowOf(first.name_).getByText('采购记录').click()
   const history = dialog('采购记录')
-  await expect.poll(() => history.locator('.el-table__row').count()).toBe(4)
+  // The fixture's four orders beside the demo's own purchases of this supplier.
+  await expect.poll(() => history.locator('.el-table__row', { hasText: /CG-3\d/ }).count()).toBe(4)
   await history.locator('.el-tag', { hasText: '合格' }).first().waitFor()
   await history.getByRole('button', { name: '关闭', exact: true }).click()
   await history.waitFor({ state: 'hidden' })
