@@ -46,9 +46,9 @@ export const printPurchaseOrderItems = (id: Id) => request<Record<string, any>>(
 // Stock-in and payment
 export const getPurchaseOrderCanInGoods = (id: Id) => request<Record<string, any>[] | PageData<Record<string, any>>>({ url: `${P}/canInGoods/${idText(id)}` })
 export const stockInPurchaseOrder = (body: Body) => request({ url: `${P}/in`, method: 'post', data: body })
-export const batchStockInPurchaseOrders = (body: { ids: Id[] }) => request({ url: `${P}/batchIn`, method: 'post', data: body })
+export const batchStockInPurchaseOrders = (body: { ids: Id[]; stamps?: Record<string, string> }) => request({ url: `${P}/batchIn`, method: 'post', data: body })
 export const addPurchaseOrderPay = (body: Body) => request({ url: `${P}/addPay`, method: 'post', data: body })
-export const batchPayPurchaseOrders = (body: { ids: Id[] }) => request({ url: `${P}/batchPay`, method: 'post', data: body })
+export const batchPayPurchaseOrders = (body: { ids: Id[]; stamps?: Record<string, string> }) => request({ url: `${P}/batchPay`, method: 'post', data: body })
 export const confirmPurchaseOrderIn = (body: Body) => request({ url: `${P}/inConfirm`, method: 'post', data: body })
 export const invalidPurchaseOrderIn = (body: Body) => request({ url: `${P}/inInvalid`, method: 'post', data: body })
 export const confirmPurchaseOrderPay = (body: Body) => request({ url: `${P}/confirmPay`, method: 'post', data: body })

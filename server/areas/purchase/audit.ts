@@ -4,21 +4,20 @@
  * to its maker with a reason, and the batch audit with one opinion, each order failing alone.
  * Both decisions keep their result on the order (`audit_result_`, `audit_time_`, `audit_reason_`).
  */
-import { get, idList, oneId, permCodes, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, oneId, permCodes, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
 import { textOf, type Params } from '../../core/params'
 import { holdsAny } from '../../core/permissions'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { listSpecOf } from '../../core/entity-routes'
 import { PURCHASE_AUDIT, PURCHASE_LOG, PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { checkMove } from '../../../protocol/records/purchase-order-actions'
 import { moveOrder } from './moves'
-import { checkStamp, logEntry, mustOrder, purchaseBatch, withLog } from './rules'
-import { runEach } from '../../core/batch'
+import { checkStamp, eachOrder, logEntry, mustOrder, stamped, withLog } from './rules'
 import { P, PO as KIND } from './kinds'
 const WAITING = [S.submitted, S.confirmed]
 const state = fieldExpr('form_status_')
@@ -128,24 +127,6 @@ export function reject(ctx: Ctx, id: unknown, stamp: unknown, reasonText: unknow
   const said = reason.slice(0, 200)
   const next = withLog({ ...order, form_status_: S.draft, audit_result_: PURCHASE_AUDIT.rejected, audit_time_: nowText(), audit_reason_: said }, logEntry(ctx, PURCHASE_LOG.audit, `驳回：${said}`))
   return ctx.sys.store(KIND).update(ctx.companyId, order.id_, next, { checkStamp: false })
-}
-
-/**
- * The same step per ticked order (`ids`, with `stamps` by id: the stamp the page saw) through the
- * core's batch runner, so one refused order writes nothing and leaves the others to go through.
- */
-export function eachOrder(ctx: Ctx, step: (id: string, stamp: string | undefined) => unknown) {
-  const b = body(ctx)
-  const stamps: Record<string, unknown> = b.stamps && typeof b.stamps === 'object' ? b.stamps : {}
-  return runEach(ctx, [...new Set(idList(ctx))], purchaseBatch(ctx), (id) => {
-    step(id, stamps[id] == null ? undefined : textOf(stamps[id]))
-  })
-}
-
-/** A batch step needs the stamp the page saw of each order: without it an order fails alone. */
-export const stamped = (stamp: string | undefined) => {
-  if (stamp == null) throw new Refusal(STALE_MESSAGE)
-  return stamp
 }
 
 export const auditRoutes: RouteDef[] = [

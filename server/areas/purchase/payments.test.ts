@@ -145,7 +145,8 @@ describe('batch payment', () => {
   it("pays each order's unpaid amount from the default account, answering which went through", async () => {
     const ready = await fx.at(41)
     const draft = await fx.at(11)
-    const r = (await fx.t.post(`${P}/batchPay`, { ids: [ready.id_, draft.id_] })).body
+    const stamps = { [ready.id_]: fx.order(ready.id_).mod_time_, [draft.id_]: fx.order(draft.id_).mod_time_ }
+    const r = (await fx.t.post(`${P}/batchPay`, { ids: [ready.id_, draft.id_], stamps })).body
     expect(r.data).toMatchObject({ count: 1, ids: [ready.id_], failList: [{ id_: draft.id_, message: '当前采购单状态不能付款' }] })
     expect(figures(ready)).toEqual([0, 35, 1])
   })

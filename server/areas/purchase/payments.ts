@@ -9,10 +9,9 @@
  * from these records after every change (`syncFinance`), also when the finance pages audit or void a
  * payment that covers the order; a payment above what is still unpaid is refused.
  */
-import { get, idList, oneId, post, type RouteDef } from '../../core/area'
+import { get, oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -29,7 +28,7 @@ import { defaultCategory } from '../finance/categories'
 import { ACCOUNT } from '../finance/ledger'
 import { moveProviderFund, PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, voidProviderFund } from '../finance/provider-funds'
 import type { Actor } from '../inventory/store'
-import { checkStamp, logEntry, mustMove, mustOrder, purchaseBatch, withLog } from './rules'
+import { checkStamp, eachOrder, logEntry, mustMove, mustOrder, stamped, withLog } from './rules'
 import { P, PO } from './kinds'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
@@ -234,8 +233,9 @@ const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body ===
 function batchPay(ctx: Ctx) {
   const account = defaultAccount(ctx)
   const extra = { account_id_: account.id_, account_name_: account.name_ }
-  return runEach(ctx, idList(ctx), purchaseBatch(ctx, extra), (id) => {
+  return eachOrder(ctx, extra, (id, stamp) => {
     const order = mustOrder(ctx, id)
+    checkStamp(order, stamped(stamp))
     const money = unpaidMinor(order)
     if (money <= 0) throw new Refusal('没有待付款金额')
     payOrder(ctx, order, { money, advance: 0, accountId: account.id_, way: 'bank', remark: '批量付款' })

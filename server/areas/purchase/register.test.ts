@@ -75,11 +75,11 @@ describe('batch moves over mixed states', () => {
 
   it('stocks in and pays the orders that allow it and answers which did not', async () => {
     const [draft, audited] = [await fx.at(11), await fx.at(41)]
-    const stockIn = await post('batchIn', { ids: [draft.id_, audited.id_] })
+    const stockIn = await post('batchIn', { ids: [draft.id_, audited.id_], stamps: stamps(draft, audited) })
     expect(stockIn.status, stockIn.message).toBe(1)
     expect(stockIn.data.ids).toEqual([audited.id_])
     expect(stockIn.data.failList.map((f: Rec) => f.id_)).toEqual([draft.id_])
-    const pay = await post('batchPay', { ids: [draft.id_, audited.id_] })
+    const pay = await post('batchPay', { ids: [draft.id_, audited.id_], stamps: stamps(draft, fx.order(audited.id_)) })
     expect(pay.status, pay.message).toBe(1)
     expect(pay.data.ids).toEqual([audited.id_])
     expect(pay.data.failList.map((f: Rec) => f.id_)).toEqual([draft.id_])

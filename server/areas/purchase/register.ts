@@ -15,8 +15,8 @@ import { decOr0, toNumber } from '../../../protocol/decimal'
 import { moneyOf } from '../inventory/store'
 import { orderEntity } from './orders'
 import { moveOrder } from './moves'
-import { mustOrder } from './rules'
-import { auditRoutes, checkDeskEntity, eachOrder, stamped } from './audit'
+import { eachOrder, mustOrder, stamped } from './rules'
+import { auditRoutes, checkDeskEntity } from './audit'
 import { P } from './kinds'
 
 /** Filters of the line view that look into an order's lines: any line holding the text. */

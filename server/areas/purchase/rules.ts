@@ -3,11 +3,11 @@
  * (state and rights), the stamp the page saw, and the entry it writes in the order's own log.
  */
 import type { Ctx } from '../../core/context'
-import type { BatchOf } from '../../core/batch'
+import { runEach, type BatchOf } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
-import { permCodes } from '../../core/area'
+import { idList, permCodes } from '../../core/area'
 import { nowText } from '../../core/time'
 import { textOf } from '../../core/params'
 import { checkMove, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
@@ -53,3 +53,23 @@ export function withLog(order: Record<string, any>, entry: Record<string, any>):
   return { ...order, log_json_: [...list, entry] }
 }
 
+type Step = (id: string, stamp: string | undefined) => unknown
+
+/**
+ * The same step per ticked order (`ids`, with `stamps` by id: the stamp the page saw) through the
+ * core's batch runner, so one refused order writes nothing and leaves the others to go through.
+ */
+export function eachOrder(ctx: Ctx, ...args: [step: Step] | [extra: Record<string, unknown>, step: Step]) {
+  const [extra, step] = args.length === 1 ? [undefined, args[0]] : args
+  const b = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, any>) : {}
+  const stamps: Record<string, unknown> = b.stamps && typeof b.stamps === 'object' ? b.stamps : {}
+  return runEach(ctx, [...new Set(idList(ctx))], purchaseBatch(ctx, extra), (id) => {
+    step(id, stamps[id] == null ? undefined : textOf(stamps[id]))
+  })
+}
+
+/** A batch step needs the stamp the page saw of each order: without it an order fails alone. */
+export const stamped = (stamp: string | undefined) => {
+  if (stamp == null) throw new Refusal(STALE_MESSAGE)
+  return stamp
+}

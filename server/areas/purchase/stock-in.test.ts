@@ -118,8 +118,11 @@ describe('batch stock-in', () => {
     setSetting(fx.t.sys, IN_FLOW, { commit_: 0, confirm_: 0 })
     const ready = await fx.at(41)
     const early = await fx.at(21)
-    const r = (await fx.t.post(`${P}/batchIn`, { ids: [ready.id_, early.id_] })).body
-    expect(r.data).toMatchObject({ count: 1, ids: [ready.id_], failList: [{ id_: early.id_, message: '当前采购单状态不能入库' }] })
+    const stale = await fx.at(41)
+    const stamps = { [ready.id_]: fx.order(ready.id_).mod_time_, [early.id_]: fx.order(early.id_).mod_time_, [stale.id_]: '2000-01-01 00:00:00' }
+    const r = (await fx.t.post(`${P}/batchIn`, { ids: [ready.id_, early.id_, stale.id_], stamps })).body
+    expect(r.data).toMatchObject({ count: 1, ids: [ready.id_], failList: [{ id_: early.id_, message: '当前采购单状态不能入库' }, { id_: stale.id_ }] })
+    expect(fx.order(stale.id_).form_status_).toBe(41)
     expect(fx.order(ready.id_)).toMatchObject({ form_status_: 100, in_number_: 5 })
     expect(fx.order(early.id_).form_status_).toBe(21)
     const notes = fx.t.sys.store('in_house').find(C, { purchase_order_id_: ready.id_ })

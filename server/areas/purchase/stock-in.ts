@@ -5,10 +5,9 @@
  * then. Stock is costed by the warehouse setting's rule. The order follows its audited notes in each
  * note's transaction: lines' and order's `in_number_`, `in_amount_`, `last_in_time_`, and 41 → 51 → 100.
  */
-import { get, idList, oneId, post, type RouteDef } from '../../core/area'
+import { get, oneId, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -20,7 +19,7 @@ import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../
 import { PURCHASE_MOVES, purchaseRefusal, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { commitNote, confirmNote, createNote, quantitiesBySourceLine, registerNoteSource, revokeNote, type NoteStep } from '../inventory'
 import { K, moneyOf, qtyOf, type Actor } from '../inventory/store'
-import { checkStamp, logEntry, mustMove, mustOrder, purchaseBatch, withLog } from './rules'
+import { checkStamp, eachOrder, logEntry, mustMove, mustOrder, stamped, withLog } from './rules'
 import { P, PO } from './kinds'
 
 export interface OpenLine {
@@ -183,8 +182,9 @@ function noteWithOrder(ctx: Ctx, id: unknown): { note: Rec; order: Rec } {
 
 /** A batch: each order's open lines into its own warehouse, each in its own step, answering which went through. */
 const batchIn = (ctx: Ctx) =>
-  runEach(ctx, idList(ctx), purchaseBatch(ctx), (id) => {
+  eachOrder(ctx, (id, stamp) => {
     const order = mustOrder(ctx, id)
+    checkStamp(order, stamped(stamp))
     const wanted = openLines(ctx, order)
       .filter((o) => cmp(o.open, ZERO) > 0)
       .map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: o.open }))
