@@ -8,6 +8,7 @@ import type { ListSpec } from '../core/list-query'
 import type { Rec } from '../core/records'
 import { newId, nowText } from '../core/time'
 import { uploadPath } from '../../protocol/records/define'
+import { bodyOf } from '../core/params'
 
 /** Holders of the feedback list page manage every feedback of the company. */
 export const FEEDBACK_ADMIN_CODE = 'ErpSettingFeedback'
@@ -106,7 +107,6 @@ function save(ctx: Ctx) {
 /** The feedback administration's replies: longer than the dialog's, the page's text area takes 500. */
 export const FEEDBACK_ADMIN_MAX_REPLY = 500
 
-const bodyOf = (ctx: Ctx) => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** A row of the administration list: the sender's contact and company beside the record. */
 function presentAdmin(ctx: Ctx, rec: Rec, companyName: string): Rec {

@@ -3,7 +3,7 @@ import type { FieldMap, ListSpec } from './list-query'
 import type { Account } from './accounts'
 import type { PageData } from '../../protocol/envelope'
 import type { Rec } from './records'
-import { foldQuery, textOf, type Params } from './params'
+import { foldQuery, textOf, type Params, bodyOf } from './params'
 import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
 import type { SingletonDef } from './singletons'
@@ -295,7 +295,7 @@ export function listParams(ctx: Ctx): Params {
   const url = ctx.req?.url ?? ''
   const at = url.indexOf('?')
   const out: Params = url ? foldQuery(at < 0 ? '' : url.slice(at + 1)) : { ...ctx.query }
-  const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
+  const body = bodyOf(ctx)
   return Object.assign(out, body)
 }
 

@@ -120,3 +120,6 @@ export function listOfJson(v: unknown, refusal: string): Record<string, any>[] {
   }
   return []
 }
+
+/** The JSON body of a request as an object; anything else (a list, text, nothing) as an empty one. */
+export const bodyOf = (ctx: { body?: unknown }): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, any>) : {})

@@ -1,5 +1,4 @@
 import type { CodeRule } from '../../core/numbering'
-import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { fromMinor } from './money'
@@ -22,7 +21,7 @@ export function dayTexts(now = new Date()): { today: string; yesterday: string }
 export const documentCode = (kind: string, prefix: string, name?: string): CodeRule => ({ kind, field: 'code_', prefix, daily: true, digits: 3, name })
 
 /** The body of a POST (JSON object), or an empty object. */
-export const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+export { bodyOf } from '../../core/params'
 
 /** The stamp a state change must carry: missing is refused like a stale one would be. */
 export function stampOf(v: unknown): string {

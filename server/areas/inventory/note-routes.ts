@@ -10,7 +10,7 @@ import { holds } from '../../core/permissions'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { nowText } from '../../core/time'
 import type { Rec } from '../../core/records'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import { checkField, f } from '../../../protocol/records/define'
 import { inNoteRecord, outNoteRecord, type NoteDirection } from '../../../protocol/records/stock-note'
 import { K } from './store'
@@ -47,7 +47,6 @@ function ownNote(ctx: Ctx, dir: NoteDirection, id: unknown): Rec {
   mustWorkWith(ctx.user, 'house', note.house_id_)
   return note
 }
-const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 function need(ctx: Ctx, code: string | undefined) {
   if (code && !holds(ctx.sys, ctx.user, code)) throw new Refusal('没有此操作的权限')

@@ -26,6 +26,7 @@ import {
   visibleText,
 } from '../../../protocol/records/notice'
 import { idsOf, textOf } from './util'
+import { bodyOf } from '../../core/params'
 
 export const NOTICE_KIND = 'enterprise_notice'
 export const SP_NOTICE_KIND = 'sp_notice'
@@ -34,7 +35,6 @@ export const SP_READ_KIND = 'sp_notice_read'
 const ENTERPRISE_PAGE = 'ErpSettingEnterpriseNotice'
 const SYSTEM_PAGE = 'ErpSettingSysNotice'
 
-const body = (ctx: Ctx): Rec => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : ({} as Rec))
 
 /** The named fields through a record schema; the first refusal is thrown. */
 function taken(schema: RecordSchema, b: Rec, fields: string[]): Rec {
@@ -93,7 +93,7 @@ function getNotice(ctx: Ctx) {
 }
 
 function saveNotice(ctx: Ctx) {
-  const b = body(ctx)
+  const b = bodyOf(ctx) as Rec
   const id = textOf(b.id_)
   const store = ctx.sys.store(NOTICE_KIND)
   const prev = id ? mustNotice(ctx, id) : undefined
@@ -121,9 +121,9 @@ function deleteNotice(ctx: Ctx, type: number) {
 
 function publishNotice(ctx: Ctx) {
   mustHold(ctx.sys, ctx.user, 'noticeEdit')
-  const r = mustNotice(ctx, textOf(ctx.query.id_ ?? body(ctx).id_))
+  const r = mustNotice(ctx, textOf(ctx.query.id_ ?? bodyOf(ctx).id_))
   if (typeOfRec(r) !== NOTICE_TYPE.enterprise) throw new Refusal('系统公告无需发布')
-  if (Number(textOf(ctx.query.status_ ?? body(ctx).status_)) !== 1) throw new Refusal('公告发布后不能撤回')
+  if (Number(textOf(ctx.query.status_ ?? bodyOf(ctx).status_)) !== 1) throw new Refusal('公告发布后不能撤回')
   if (Number(r.status_) === 1) throw new Refusal('该公告已发布')
   return ok(presentNotice(ctx, ctx.sys.store(NOTICE_KIND).update(ctx.companyId, r.id_, { status_: 1, time_: nowText() })), '发布成功')
 }
@@ -165,7 +165,7 @@ function mustSp(ctx: Ctx, id: string): Rec {
 }
 
 function saveSp(ctx: Ctx) {
-  const b = body(ctx)
+  const b = bodyOf(ctx) as Rec
   const id = textOf(b.id_)
   const prev = id ? mustSp(ctx, id) : undefined
   mustHold(ctx.sys, ctx.user, prev ? 'noticeEdit' : 'spNoticeAdd')
@@ -234,9 +234,9 @@ function sendSp(ctx: Ctx) {
   mustHold(ctx.sys, ctx.user, 'spNoticeSend')
   const r = mustSp(ctx, ctx.params.id)
   if (Number(r.send_status_ ?? NOT_SENT) !== NOT_SENT) throw new Refusal('该公告已发送')
-  const type = SEND_TYPE.parse(textOf(ctx.query.send_type_ ?? body(ctx).send_type_))
+  const type = SEND_TYPE.parse(textOf(ctx.query.send_type_ ?? bodyOf(ctx).send_type_))
   if (type == null) throw new Refusal('请选择发送对象')
-  const ids = type === 1 ? [] : idsOf(ctx.query.send_values_ ?? body(ctx).send_values_)
+  const ids = type === 1 ? [] : idsOf(ctx.query.send_values_ ?? bodyOf(ctx).send_values_)
   if (type !== 1 && !ids.length) throw new Refusal(SEND_CHOICE_MESSAGE[type])
   const { clients, text } = audienceOf(ctx, type, ids)
   const reads = ctx.sys.store(SP_READ_KIND)

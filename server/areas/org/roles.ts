@@ -6,7 +6,7 @@ import { get, post, route, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { filterText, pageOf } from '../../core/params'
+import { filterText, pageOf, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { BUILTIN_ROLES } from '../../core/builtin-roles'
 import { isAdministrator, mustHold, roleOf, userCodes } from '../../core/permissions'
@@ -116,7 +116,7 @@ function codesOfIds(v: unknown): { codes: string[]; ids: Set<number> } {
 }
 
 function saveRole(ctx: Ctx) {
-  const b = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
+  const b = bodyOf(ctx)
   const id = b.id_ != null && b.id_ !== '' ? String(b.id_) : ''
   mustHold(ctx.sys, ctx.user, id ? 'roleEdit' : 'roleAdd')
   const prev = id ? mustRole(ctx, id) : undefined

@@ -9,7 +9,7 @@ import type { Account } from '../../core/accounts'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { filterText, pageOf } from '../../core/params'
+import { filterText, pageOf, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { holds, isAdministrator, mustHold, roleOf, userCodes } from '../../core/permissions'
 import { mustHoldFieldRights, type FieldRight } from '../../core/field-rights'
@@ -193,7 +193,7 @@ const STATUS_RIGHTS: readonly FieldRight[] = [{ field: 'status_', what: '账号�
 const sentStatus = (b: Rec): { status_?: number } => ('status_' in b && b.status_ != null && b.status_ !== '' ? { status_: Number(b.status_) === 0 ? 0 : 1 } : {})
 
 function saveStaff(ctx: Ctx) {
-  const b: Rec = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : ({} as Rec)
+  const b = bodyOf(ctx) as Rec
   const id = textOf(b.id_)
   const n = () => namesOf(ctx)
   if (id && id === ctx.user.id_) return ok(presentStaff(saveOwn(ctx, staffOf(ctx, id), b), n()), '保存成功')

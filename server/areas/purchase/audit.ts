@@ -9,7 +9,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
-import { textOf, type Params } from '../../core/params'
+import { textOf, type Params, bodyOf } from '../../core/params'
 import { holdsAny } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
@@ -99,7 +99,6 @@ export function checkSummary(s: Scope, q: Params, today = todayText()): Record<s
   return { pending_count_: pending.count, pending_amount_: pending.amount, today_audit_count_: decided.count }
 }
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** Where the desk's decision is kept on the order. */
 function keepDecision(ctx: Ctx, id: string, result: number, reason: string): Rec {
@@ -131,12 +130,12 @@ export function reject(ctx: Ctx, id: unknown, stamp: unknown, reasonText: unknow
 
 export const auditRoutes: RouteDef[] = [
   get(`${P}/checkSummary`, (ctx) => ok(checkSummary(ctx, ctx.query))),
-  post(`${P}/audit/:id`, (ctx) => ok(approve(ctx, oneId(ctx), body(ctx).mod_time_), '审核成功'), { perm: 'purchaseOrderConfirm' }),
-  post(`${P}/reject`, (ctx) => ok(reject(ctx, body(ctx).id, body(ctx).mod_time_, body(ctx).reason), '采购单已驳回'), { perm: 'purchaseOrderConfirm' }),
+  post(`${P}/audit/:id`, (ctx) => ok(approve(ctx, oneId(ctx), bodyOf(ctx).mod_time_), '审核成功'), { perm: 'purchaseOrderConfirm' }),
+  post(`${P}/reject`, (ctx) => ok(reject(ctx, bodyOf(ctx).id, bodyOf(ctx).mod_time_, bodyOf(ctx).reason), '采购单已驳回'), { perm: 'purchaseOrderConfirm' }),
   post(
     `${P}/batchAudit`,
     (ctx) => {
-      const opinion = textOf(body(ctx).remark).trim().slice(0, 200)
+      const opinion = textOf(bodyOf(ctx).remark).trim().slice(0, 200)
       return eachOrder(ctx, (id, stamp) => approve(ctx, id, stamped(stamp), opinion))
     },
     { perm: 'purchaseOrderConfirm' },

@@ -10,7 +10,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import { prepared } from '../../core/db'
 import { cmp, decOr0, toNumber } from '../../../protocol/decimal'
 import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T } from '../../../protocol/records/purchase-order'
@@ -21,12 +21,11 @@ import { mustProvider, payableOf } from './worked-out'
 import { syncFinance } from './payments'
 import { P, PO } from './kinds'
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 const write = (a: Actor, order: Rec, patch: Record<string, any>, option: number, content: string) =>
   a.sys.store(PO).update(a.companyId, order.id_, withLog({ ...order, ...patch }, logEntry(a, option, content)), { checkStamp: false })
 
 function editCost(ctx: Ctx): Rec {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   const order = mustOrder(ctx, b.id_)
   mustMove(ctx, 'editCost', order)
   const fee = (field: string, label: string) => fromMinor(amountOf(ctx, b[field] == null || b[field] === '' ? 0 : b[field], label, { min: 0 }))
@@ -41,7 +40,7 @@ function editCost(ctx: Ctx): Rec {
 }
 
 function addRemark(ctx: Ctx): Rec[] {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   const order = mustOrder(ctx, b.id_)
   mustMove(ctx, 'addRemark', order)
   const content = textOf(b.content_)
@@ -62,7 +61,7 @@ function updateProvider(ctx: Ctx): Rec {
 }
 
 function updateItemRemark(ctx: Ctx): Rec {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   const lineId = textOf(b.id_)
   if (!lineId) throw new Refusal('请选择采购商品')
   const row = prepared(

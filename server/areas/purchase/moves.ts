@@ -11,7 +11,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import type { PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { NOTE_STATE } from '../../../protocol/records/stock-note'
 import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
@@ -133,11 +133,10 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   return mustOrder(a, saved.id_)
 }
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 const said = (v: unknown, max: number) => textOf(v).slice(0, max)
 
 const one = (name: keyof typeof MOVES, reasonField?: string, max = 500) => (ctx: Ctx) => {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   return ok(moveOrder(ctx, name, b.id_, b.mod_time_, reasonField ? said(b[reasonField], max) : ''), MOVES[name].message)
 }
 

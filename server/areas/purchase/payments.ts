@@ -16,7 +16,7 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { ADVANCE_PAY_WAY, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_PAY_WAY } from '../../../protocol/records/purchase-order'
@@ -227,7 +227,6 @@ function defaultAccount(a: Actor): Rec {
   return got
 }
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** A batch: each order's unpaid amount from the default account, each in its own step, answering which went through. */
 function batchPay(ctx: Ctx) {
@@ -299,7 +298,7 @@ export function payRecordsOf(a: Actor, order: Rec): Rec[] {
 
 export const paymentRoutes: RouteDef[] = [
   post(`${P}/addPay`, (ctx) => {
-    const b = body(ctx)
+    const b = bodyOf(ctx)
     const order = mustOrder(ctx, b.purchase_order_id_)
     checkStamp(order, b.purchase_order_mod_time_)
     const money = b.money_ == null || b.money_ === '' ? 0 : amountOf(ctx, b.money_, '付款金额', { min: 0 })
@@ -307,8 +306,8 @@ export const paymentRoutes: RouteDef[] = [
     const made = payOrder(ctx, order, { money, advance: fromAdvance, accountId: b.account_id_, way: b.pay_type_, time: b.pay_time_, remark: b.remark_ })
     return ok(made, '付款成功')
   }),
-  post(`${P}/confirmPay`, (ctx) => ok(confirmPay(ctx, body(ctx)), '付款确认成功')),
-  post(`${P}/invalidPay`, (ctx) => ok(invalidPay(ctx, body(ctx)), '付款单作废成功')),
+  post(`${P}/confirmPay`, (ctx) => ok(confirmPay(ctx, bodyOf(ctx)), '付款确认成功')),
+  post(`${P}/invalidPay`, (ctx) => ok(invalidPay(ctx, bodyOf(ctx)), '付款单作废成功')),
   post(`${P}/batchPay`, batchPay),
   get(`${P}/searchBatchPayByPurchase/:id`, (ctx) => {
     const order = mustOrder(ctx, oneId(ctx))

@@ -9,7 +9,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { idList, permCodes } from '../../core/area'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import { checkMove, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import type { Actor } from '../inventory/store'
 import { PO } from './kinds'
@@ -61,7 +61,7 @@ type Step = (id: string, stamp: string | undefined) => unknown
  */
 export function eachOrder(ctx: Ctx, ...args: [step: Step] | [extra: Record<string, unknown>, step: Step]) {
   const [extra, step] = args.length === 1 ? [undefined, args[0]] : args
-  const b = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, any>) : {}
+  const b = bodyOf(ctx)
   const stamps: Record<string, unknown> = b.stamps && typeof b.stamps === 'object' ? b.stamps : {}
   return runEach(ctx, [...new Set(idList(ctx))], purchaseBatch(ctx, extra), (id) => {
     step(id, stamps[id] == null ? undefined : textOf(stamps[id]))

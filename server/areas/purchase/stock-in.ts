@@ -11,7 +11,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import { mustWorkWith } from '../../core/data-scope'
 import { add, cmp, decOr0, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
@@ -159,7 +159,6 @@ export function stockIn(a: Actor, order: Rec, houseId: unknown, wanted: Wanted[]
   return Number(note.form_status_) === NOTE_STATE.draft ? commitNote(a, 'in', note.id_, note.mod_time_) : note
 }
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 function wantedOf(a: Actor, goods: unknown): Wanted[] {
   if (!Array.isArray(goods) || !goods.length) throw new Refusal('请输入入库数量')
@@ -219,20 +218,20 @@ function canInGoods(ctx: Ctx) {
 export const stockInRoutes: RouteDef[] = [
   get(`${P}/canInGoods/:id`, canInGoods),
   post(`${P}/in`, (ctx) => {
-    const b = body(ctx)
+    const b = bodyOf(ctx)
     const order = mustOrder(ctx, b.order_id_ ?? b.purchase_order_id_)
     return ok(stockIn(ctx, order, b.house_id_, wantedOf(ctx, b.goods), textOf(b.remark_)), '入库成功')
   }),
   post(`${P}/batchIn`, batchIn),
   post(`${P}/inConfirm`, (ctx) => {
-    const { note, order } = noteWithOrder(ctx, body(ctx).id_)
+    const { note, order } = noteWithOrder(ctx, bodyOf(ctx).id_)
     mustMove(ctx, 'inConfirm', order)
-    return ok(confirmNote(ctx, 'in', note.id_, body(ctx).mod_time_), '审核成功')
+    return ok(confirmNote(ctx, 'in', note.id_, bodyOf(ctx).mod_time_), '审核成功')
   }),
   post(`${P}/inInvalid`, (ctx) => {
-    const { note, order } = noteWithOrder(ctx, body(ctx).id_)
+    const { note, order } = noteWithOrder(ctx, bodyOf(ctx).id_)
     mustMove(ctx, 'inInvalid', order)
-    checkStamp(note, body(ctx).mod_time_)
-    return ok(revokeNote(ctx, 'in', note.id_, { reason: textOf(body(ctx).invalid_remark_ ?? body(ctx).invalid_reason_) }), '撤销入库成功')
+    checkStamp(note, bodyOf(ctx).mod_time_)
+    return ok(revokeNote(ctx, 'in', note.id_, { reason: textOf(bodyOf(ctx).invalid_remark_ ?? bodyOf(ctx).invalid_reason_) }), '撤销入库成功')
   }),
 ]

@@ -4,10 +4,9 @@
  * itself (`financeConfirm`, one order or a batch); both decisions keep their result on the order.
  */
 import { get, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
-import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { fieldExpr } from '../../core/list-query'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { todayText } from '../../core/time'
 import { listSpecOf } from '../../core/entity-routes'
@@ -73,12 +72,11 @@ export function auditStatistics(s: Scope, today = todayText()): Record<string, n
   return { pending_count_: pending, pending_amount_: pendingAmount, today_audit_count_: audited, today_audit_amount_: auditedAmount }
 }
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 export const auditRoutes: RouteDef[] = [
   get(`${O}/auditStatistics`, (ctx) => ok(auditStatistics(ctx))),
   post(`${O}/reject`, (ctx) => {
-    const b = body(ctx)
+    const b = bodyOf(ctx)
     return ok(moveOrder(ctx, 'reject', b.id_, b.mod_time_, textOf(b.reason_).trim().slice(0, 200)), '已拒绝')
   }),
 ]

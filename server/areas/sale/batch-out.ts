@@ -11,7 +11,7 @@ import { ok } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
-import { textOf, type Params } from '../../core/params'
+import { textOf, type Params, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { listSpecOf } from '../../core/entity-routes'
 import { decOr0, mul, sub, sum, toNumber } from '../../../protocol/decimal'
@@ -90,7 +90,6 @@ export function outStockWhole(a: Ctx, orderId: unknown, stamp: unknown): Rec {
   return outStockOrder(a, order.id_, stamp, { house_id_: order.business_house_id_, item_list_: lines.map((l) => ({ sale_order_item_id_: l.id_, number_: waitOutOf(l) })) })
 }
 
-const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 /** The same work once per order; the reply names the orders refused and why. */
 const perOrder = (ctx: Ctx, work: (item: Record<string, any>) => void) => runEach(ctx, batchItems(ctx), orderBatch(ctx), work)
 

@@ -10,11 +10,11 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import { cmp, decOr0, mul, toNumber, ZERO } from '../../../protocol/decimal'
 import type { OrderEditName } from '../../../protocol/records/sale-order-edits'
 import { moneyOf } from '../inventory/store'
-import { body, mustEdit, mustOrder } from './edits'
+import { mustEdit, mustOrder } from './edits'
 import { logEntry, O, ORDER, withLog } from './orders'
 import { heldBy, settleHold } from './reserve'
 import { staffName, workOut } from './worked-out'
@@ -56,7 +56,7 @@ function changeStaff(edit: Extract<OrderEditName, 'businessUser' | 'deliveryUser
 }
 
 function changeHouse(ctx: Ctx) {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   const order = mustOrder(ctx, b.id_)
   mustEdit(ctx, 'house', order)
   const id = textOf(b.business_house_id_)
@@ -75,7 +75,7 @@ function lineOf(ctx: Ctx, lineId: unknown): { order: Rec; line: Rec } {
 
 function changeLine(edit: 'itemRemark' | 'billPrice', patchOf: (ctx: Ctx, b: Record<string, any>) => Record<string, any>, option: string) {
   return (ctx: Ctx) => {
-    const b = body(ctx)
+    const b = bodyOf(ctx)
     const { order, line } = lineOf(ctx, b.id_)
     mustEdit(ctx, edit, order)
     const patch = patchOf(ctx, b)

@@ -12,7 +12,7 @@ import { Refusal } from '../../core/errors'
 import { holdsAny } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import { checkField, type FieldSpec } from '../../../protocol/records/define'
 import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { ORDER_EDITS, editOfField, type OrderEditName } from '../../../protocol/records/sale-order-edits'
@@ -20,7 +20,6 @@ import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import type { Actor } from '../inventory/store'
 
-export const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 export function mustOrder(ctx: Actor, id: unknown): Rec {
   const text = textOf(id)
@@ -53,7 +52,7 @@ const checked = (field: string, value: unknown): unknown => {
 
 /** The fields sent beside `id_` that the page changes here, each allowed by its edit and checked as the save checks it; others are not taken. */
 function baseInfo(ctx: Ctx) {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   const order = mustOrder(ctx, b.id_)
   const fields = Object.keys(b).filter((f) => editOfField(f))
   if (!fields.length) throw new Refusal('没有要修改的内容')
@@ -66,7 +65,7 @@ function baseInfo(ctx: Ctx) {
 
 /** The consignee, all its fields at once, until goods are out. */
 function shipLink(ctx: Ctx) {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   const order = mustOrder(ctx, b.id_)
   mustEdit(ctx, 'shipLink', order)
   const patch = Object.fromEntries(ORDER_EDITS.shipLink.fields.map((f) => [f, checked(f, b[f])]))
@@ -89,7 +88,7 @@ function remarkLog(ctx: Ctx) {
 
 /** No message service is reached from this machine: the request is kept in the order's log. */
 function sendClient(ctx: Ctx) {
-  const order = mustOrder(ctx, body(ctx).order_id_)
+  const order = mustOrder(ctx, bodyOf(ctx).order_id_)
   mustEdit(ctx, 'sendClient', order)
   const next = withLog(order, logEntry(ctx, LOG_OF.sendClient!))
   ctx.sys.store(ORDER).update(ctx.companyId, order.id_, next, { checkStamp: false })

@@ -11,7 +11,7 @@ import { ok, page } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { parseListQuery, type ListSpec } from '../../core/list-query'
-import { textOf, type Params } from '../../core/params'
+import { textOf, type Params, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import type { PageData } from '../../../protocol/envelope'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -97,7 +97,6 @@ function auditOne(ctx: Ctx, id: unknown, stamp: unknown): Rec {
   return confirmIncome(ctx, { sale_order_id_: receipt.sale_order_id_, id_: receipt.id_, mod_time_: stamp })
 }
 
-const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** A batch audit: each receipt in its own step; the reply says which went through and why the others did not. */
 const auditBatch = (ctx: Ctx) =>

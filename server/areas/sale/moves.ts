@@ -11,7 +11,7 @@ import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import type { MoveName } from '../../../protocol/records/sale-order-actions'
 import { hasPriceToCheck } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
@@ -152,13 +152,12 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   return a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
 }
 
-const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 /** A batch: the same move per order, each in its own step, answering which went through. */
 const batch = (ctx: Ctx, name: keyof typeof MOVES) => runEach(ctx, batchItems(ctx), orderBatch(ctx), (item) => moveOrder(ctx, name, item?.id_, item?.mod_time_))
 
 const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {
-  const b = body(ctx)
+  const b = bodyOf(ctx)
   return ok(moveOrder(ctx, name, b.id_, b.mod_time_), MOVES[name].message)
 }
 
@@ -167,9 +166,9 @@ export const moveRoutes: RouteDef[] = [
   post(`${O}/confirm`, one('confirm')),
   post(`${O}/financeConfirm`, one('financeConfirm')),
   post(`${O}/antiConfirm/:id`, (ctx) => ok(moveOrder(ctx, 'antiConfirm', oneId(ctx), undefined, textOf(ctx.query.anti_confirm_reason_)), MOVES.antiConfirm.message)),
-  post(`${O}/forceFinish`, (ctx) => ok(moveOrder(ctx, 'forceFinish', body(ctx).id_, undefined, textOf(body(ctx).force_finish_reason_).trim().slice(0, 200)), MOVES.forceFinish.message)),
+  post(`${O}/forceFinish`, (ctx) => ok(moveOrder(ctx, 'forceFinish', bodyOf(ctx).id_, undefined, textOf(bodyOf(ctx).force_finish_reason_).trim().slice(0, 200)), MOVES.forceFinish.message)),
   // The reason is optional: the void dialog sends an empty text when none is given.
-  post(`${O}/invalid`, (ctx) => ok(moveOrder(ctx, 'invalid', body(ctx).id_, body(ctx).mod_time_, textOf(body(ctx).invalid_remark_).trim().slice(0, 200)), MOVES.invalid.message)),
+  post(`${O}/invalid`, (ctx) => ok(moveOrder(ctx, 'invalid', bodyOf(ctx).id_, bodyOf(ctx).mod_time_, textOf(bodyOf(ctx).invalid_remark_).trim().slice(0, 200)), MOVES.invalid.message)),
   post(`${O}/batchConfirm`, (ctx) => batch(ctx, 'confirm')),
   post(`${O}/batchFinanceConfirm`, (ctx) => batch(ctx, 'financeConfirm')),
 ]

@@ -11,7 +11,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
-import { textOf } from '../../core/params'
+import { textOf, bodyOf } from '../../core/params'
 import { add, cmp, decOr0, mul, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { OUT_RIGHT, OUT_TEXT, outStockOpen, sendConditionOf, waitOutOf } from '../../../protocol/records/sale-order-out'
@@ -25,7 +25,6 @@ import { O, ORDER } from './kinds'
 
 const OUT_PERM = OUT_RIGHT
 
-const bodyOf = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 function mustOrder(a: Actor, id: unknown): Rec {
   const text = textOf(id)

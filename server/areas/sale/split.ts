@@ -11,12 +11,12 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { takeCode } from '../../core/numbering'
 import { nowText } from '../../core/time'
-import { textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import { cmp, decOr0, mul, sub, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { qtyOf, type Actor } from '../inventory/store'
-import { body, mustOrder } from './edits'
+import { mustOrder } from './edits'
 import { freshOrder, logEntry, mustMove, O, ORDER, ORDER_CODE, withLog } from './orders'
 import { heldBy, holdsIn, releasePart, reserve } from './reserve'
 import { workOut } from './worked-out'
@@ -107,4 +107,4 @@ export function splitOrder(ctx: Actor, id: unknown, items: unknown): Rec {
   return held
 }
 
-export const splitRoutes: RouteDef[] = [post(`${O}/handWordSplitOrder`, (ctx: Ctx) => ok(splitOrder(ctx, body(ctx).id_, body(ctx).item_list_), '拆单成功'))]
+export const splitRoutes: RouteDef[] = [post(`${O}/handWordSplitOrder`, (ctx: Ctx) => ok(splitOrder(ctx, bodyOf(ctx).id_, bodyOf(ctx).item_list_), '拆单成功'))]
