@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { EVALUATION_LEVEL, EVALUATION_LEVEL_FILTER, EVALUATION_PERIOD } from '@protocol/records/supplier-evaluation'
 import * as api from '@/api/purchase'
+import { rowsOf } from '@/shell/http'
 import type { SupplierEvaluation, SupplierEvaluationSummary } from '@/api/purchase'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool, withSummary, type ListPageContext } from '@/kit/list-page'
@@ -22,7 +23,7 @@ export function evaluationPage() {
   const rows = shallowRef<SupplierEvaluation[]>([])
   async function load(q: Params) {
     const reply = await withFigures(q)
-    rows.value = reply.data?.pdList ?? []
+    rows.value = rowsOf(reply.data)
     return reply
   }
   const page = defineListPage({
