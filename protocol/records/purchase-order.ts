@@ -240,3 +240,6 @@ export const PURCHASE_ORDER = defineRecord({
     create_time_: f.time('创建时间', own),
   },
 })
+
+/** Most rows one purchase order import may hold. */
+export const PURCHASE_IMPORT_MAX = 500

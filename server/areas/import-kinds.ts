@@ -7,21 +7,6 @@ import { IMPORT_KIND } from '../../protocol/task-kinds'
  */
 export const pendingImportKinds: ImportKind[] = [
   {
-    type: IMPORT_KIND.purchaseOrder,
-    kind: 'purchaseOrder',
-    name: '采购单',
-    fileName: '采购单导入模板',
-    perm: 'purchaseOrderImport',
-    columns: [
-      { key: 'supplier_name_', label: '供应商', required: true, maxLength: 100, width: 20 },
-      { key: 'code_', label: '商品编码', required: true, maxLength: 50, width: 18 },
-      { key: 'count_', label: '数量', type: 'number', required: true, min: 0, positive: true },
-      { key: 'price_', label: '单价', type: 'number', required: true, min: 0 },
-      { key: 'house_name_', label: '仓库', maxLength: 50 },
-      { key: 'remark_', label: '备注', maxLength: 200, multiline: true, width: 24 },
-    ],
-  },
-  {
     type: IMPORT_KIND.safeStock,
     kind: 'safeStock',
     name: '安全库存',

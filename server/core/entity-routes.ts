@@ -228,7 +228,10 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
     case 'getById':
       return route(read, path, (ctx) => {
         const store = ctx.sys.store(def.kind)
-        const rec = def.missingAsNull ? store.get(ctx.companyId, oneId(ctx)) : store.must(ctx.companyId, oneId(ctx), whatOf(def))
+        const id = oneId(ctx)
+        const elsewhere = def.readElsewhere && !store.get(ctx.companyId, id) ? def.readElsewhere(id, ctx) : undefined
+        if (elsewhere) return ok(elsewhere, '查询成功')
+        const rec = def.missingAsNull ? store.get(ctx.companyId, id) : store.must(ctx.companyId, id, whatOf(def))
         if (!rec) return ok(null, '查询成功')
         def.guardRead?.(rec, ctx)
         const shown = present(def, ctx)(rec)

@@ -37,6 +37,28 @@ export interface ImportColumn {
   spec?: FieldSpec
 }
 
+/**
+ * The refused rows of an import as a spreadsheet description (the one the pages' workbook writer
+ * reads): the sheet's own columns by letter with their headings, then the reason; numeric columns
+ * stay numbers, so the file goes back into the import once corrected. Null when nothing was refused.
+ */
+export function failedRowsFile(kind: Pick<ImportKind, 'name' | 'columns' | 'sheet'>, rows: ReadonlyArray<Record<string, unknown>>): Record<string, unknown> | null {
+  if (!rows.length) return null
+  const letter = (i: number) => String.fromCharCode(65 + i)
+  const cols = kind.columns
+  const sheet = kind.sheet ?? kind.name
+  const reasonAt = letter(cols.length)
+  const head = { ...Object.fromEntries(cols.map((col, i) => [letter(i), col.label])), [reasonAt]: '失败原因' }
+  const body = rows.map((r) => ({ ...Object.fromEntries(cols.map((col, i) => [letter(i), r[col.key] ?? ''])), [reasonAt]: r.reason_ ?? '' }))
+  const numeric = Object.fromEntries(cols.map((col, i) => [letter(i), col.type === 'number' || col.type === 'int' ? 'n' : undefined]).filter(([, t]) => t))
+  return {
+    fileName: `${kind.name}导入失败数据`,
+    sheets: { [sheet]: [head, ...body] },
+    sheetColumnTypes: { [sheet]: numeric },
+    sheetColumnWidths: { [sheet]: [...cols.map(() => 100), 240] },
+  }
+}
+
 /** What an import's `apply` did with one checked row. */
 export type RowOutcome = 'created' | 'updated' | 'kept'
 
@@ -459,6 +481,8 @@ export async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask
       createdCount: counts.created,
       updatedCount: counts.updated,
       failList: failed.slice(0, REPLY_FAIL_ROWS).map((r) => ({ row: r.row, reason: r.reason })),
+      // Every refused row, not only the first listed, so the file can be corrected and sent again.
+      failExcel: failedRowsFile(kind, failed.map((r) => ({ ...r.values, reason_: r.reason }))),
     },
     message,
   )

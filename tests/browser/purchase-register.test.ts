@@ -153,6 +153,59 @@ it('the line view lists each order with its lines', async () => {
   expect(problems).toEqual([])
 })
 
+it('imports purchase orders from the template in three steps, handing back the refused rows as a file', async () => {
+  await world.server.login()
+  const template = XLSX.read((await world.server.get('/v1/ei/excelImport/downloadTemplate', { type: 3, kind: 'purchaseOrder' })).bytes)
+  const header = XLSX.utils.sheet_to_json<string[]>(template.Sheets[template.SheetNames[0]], { header: 1 })[0]
+  const line = (o: Record<string, unknown>) => header.map((h) => o[h.replace('*', '')] ?? '')
+  const provider = world.server.sys.store('provider').all(C)[0]
+  const product = world.server.sys.store('goods_product').all(C)[0]
+  const book = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([header, line({ 供应商名称: provider.name_, 订单备注: '表格导入', 自编码: product.code_, 数量: 4, 单价: 12 }), line({ 供应商名称: provider.name_, 订单分组: '2', 自编码: '没有的编码', 数量: 1 })]), 'Sheet1')
+  const file = `${fs.mkdtempSync('/tmp/purchase-import-')}/采购单.xlsx`
+  fs.writeFileSync(file, XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }))
+
+  await page.goto(`${world.server.base}/#/purchase/order`)
+  // The register may come back in its line view, which offers no import.
+  await page.locator('.qm-list-page__head .el-radio-button', { hasText: '采购订单' }).click()
+  await page.locator('.qm-list-page button:has-text("导入")').click()
+  await page.waitForURL(/#\/purchase\/order\/import$/)
+  await page.click('button:has-text("已准备好文件，去上传")')
+  await page.locator('.qm-import-steps input[type=file]').setInputFiles(file)
+  await page.locator('.qm-import-steps .el-tag', { hasText: '采购单.xlsx（' }).waitFor()
+  await page.click('button:has-text("开始导入")')
+  await page.locator('.qm-import-steps__result-title', { hasText: '导入成功' }).waitFor()
+  expect(await page.locator('.qm-import-steps__result-text').innerText()).toBe('导入完成：成功 1 条，失败 1 条')
+  expect(await page.locator('.qm-import-steps__fails').innerText()).toContain('自编码“没有的编码”不存在')
+  await settle(page)
+  await shot(page, 'purchase-import')
+  expect(orders().all(C, (o) => o.remark_ === '表格导入')).toHaveLength(1)
+  const [download] = await Promise.all([page.waitForEvent('download'), page.click('button:has-text("下载导入失败数据")')])
+  const failed = XLSX.read(fs.readFileSync((await download.path())!))
+  const [, bad] = XLSX.utils.sheet_to_json<unknown[]>(failed.Sheets[failed.SheetNames[0]], { header: 1, defval: '' })
+  expect(bad[5]).toBe('没有的编码')
+  expect(bad.at(-1)).toBe('自编码“没有的编码”不存在')
+  expect(problems).toEqual([])
+})
+
+it('lists the group’s orders line by line, opens one to pay it, and exports the list', async () => {
+  const group = world.server.sys.store('sale_order').all('10000', (o) => o.buyer_company_id_ === C)
+  const owing = group.find((o) => Number(o.finance_status_) === 1)!
+  await page.goto(`${world.server.base}/#/purchase/group-order`)
+  const line = rows().filter({ hasText: owing.code_ }).first()
+  await line.waitFor()
+  await settle(page)
+  await shot(page, 'purchase-group-order')
+  expect(await line.innerText()).toContain('待收款')
+  const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.qm-list-page button:has-text("导出")').click()])
+  expect(download.suggestedFilename()).toMatch(/^集团订单列表.*\.xlsx$/)
+  await message('导出成功').waitFor()
+  await line.getByRole('button', { name: '去付款' }).click()
+  await page.waitForURL(new RegExp(`#/sale/order/detail/${owing.id_}$`))
+  await page.getByText(owing.code_).first().waitFor()
+  expect(problems).toEqual([])
+})
+
 it('on a phone the register and the desk show cards', async () => {
   const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
   await signInWeb(phone, world.server.base, undefined, '#/purchase/order')

@@ -52,6 +52,9 @@ export const uploadReplaceOeImport = (file: File) => upload(file, IMPORT_KIND.re
 // Named: the safe-stock import shares the type.
 export const downloadSupplierTemplate = () => downloadTemplate(IMPORT_KIND.supplier, 'supplier')
 export const uploadSupplierImport = (file: File) => upload(file, IMPORT_KIND.supplier, 'supplier')
+// Named: the replacement-OE import shares the type.
+export const downloadPurchaseOrderTemplate = () => downloadTemplate(IMPORT_KIND.purchaseOrder, 'purchaseOrder')
+export const uploadPurchaseOrderImport = (file: File) => upload(file, IMPORT_KIND.purchaseOrder, 'purchaseOrder')
 export const downloadProductGroupAliasTemplate = () => requestFile({ url: '/v1/ei/excelImport/downloadTemplate', params: { type: IMPORT_KIND.alias } })
 export const uploadProductGroupAliasImport = (file: Blob) => {
   const form = new FormData()

@@ -2,6 +2,7 @@ import { request, requestFile } from '@/shell/http'
 import { postFile } from '@/shell/http/post-file'
 import type { ExcelInfo } from '@/kit/export/excel-info'
 import type { PageData } from '@protocol/envelope'
+import type { ExportedFile } from './finance'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { SALE_ORDER, SALE_ORDER_DRAFT, SALE_ORDER_ITEM } from '@protocol/records/sale-order'
 
@@ -139,3 +140,8 @@ export const outHouseWholeSaleOrder = (row: Stamp) => request<OutRecord>({ url: 
 export const batchOutSaleOrder = (list: Stamp[]) => request<BatchReply>({ url: `${O}/batchOut`, method: 'post', data: list })
 export const batchIncomeSaleOrder = (payload: { pay_type_: string; account_id_: Id; income_time_: string; remark_: string; list: BatchItem[] }) => request<BatchReply>({ url: `${O}/batchIncome`, method: 'post', data: payload })
 export const getSaleOrderOutRecords = (query: Q) => request<FiguredPage<'out_count_' | 'goods_count_' | 'out_amount_' | 'client_count_'>>({ url: `${O}/searchOutList`, params: query })
+
+// Group orders: what this company buys from its group, line by line
+export type GroupOrderLine = Record<string, any>
+export const getGroupOrderList = (query: Q) => request<PageData<GroupOrderLine>>({ url: `${O}/searchGroupOrderList`, params: query })
+export const exportGroupOrderList = (query: Q) => request<ExportedFile>({ url: `${O}/exportGroupOrderList`, params: query, timeout: 60000 })

@@ -20,6 +20,7 @@ import { goodsTagRoutes } from './goods-tags'
 import { incomeRecordExport, incomeRecordRoutes } from './income-records'
 import { batchOutRoutes, waitOutEntity } from './batch-out'
 import { outRecordEntity, outRecordExport } from './out-records'
+import { groupOrderRoutes, seedGroupOrders } from './group-orders'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -47,8 +48,13 @@ export default defineArea({
     // The lists across every order: collections, orders waiting to go out, out-stock records; the batches.
     ...incomeRecordRoutes,
     ...batchOutRoutes,
+    // What this company buys from its group.
+    ...groupOrderRoutes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
   imports: [orderImport],
-  seed: seedSale,
+  seed: (c) => {
+    seedSale(c)
+    seedGroupOrders(c)
+  },
 })

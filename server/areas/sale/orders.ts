@@ -11,6 +11,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
 import { listOfJson } from '../../core/params'
+import { groupOrderOf } from './group-orders'
 import type { BatchOf } from '../../core/batch'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
@@ -147,6 +148,8 @@ export const orderEntity: EntityDef = {
   present: presentOrder,
   // The customer's balances as they stand now, for collecting from them.
   detail: (rec, s) => ({ ...rec, ...fundsOfClient(s, rec) }),
+  // An order of the group's head office placed by this company opens here too, as the group shows it.
+  readElsewhere: (id, s) => groupOrderOf(s, id),
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
   // Origins and kinds are filtered by code groups ("2-3").

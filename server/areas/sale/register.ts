@@ -234,37 +234,14 @@ export const orderImport: ImportKind = {
   group: { key: orderKey, apply: saveImported },
 }
 
-const letter = (i: number) => String.fromCharCode(65 + i)
-
-/** The failed rows as a spreadsheet description: the sheet's columns by letter, then the reason. */
-export function failedRowsFile(rows: Rec[]): Record<string, unknown> | null {
-  if (!rows.length) return null
-  const cols = ORDER_IMPORT_COLUMNS
-  const reasonAt = letter(cols.length)
-  const head = { ...Object.fromEntries(cols.map((col, i) => [letter(i), col.label])), [reasonAt]: '失败原因' }
-  const body = rows.map((r) => ({ ...Object.fromEntries(cols.map((col, i) => [letter(i), r[col.key] ?? ''])), [reasonAt]: r.reason_ }))
-  const numeric = Object.fromEntries(cols.map((col, i) => [letter(i), col.type === 'number' ? 'n' : undefined]).filter(([, t]) => t))
-  return {
-    fileName: '销售单导入失败数据',
-    sheets: { [IMPORT_SHEET]: [head, ...body] },
-    sheetColumnTypes: { [IMPORT_SHEET]: numeric },
-    sheetColumnWidths: { [IMPORT_SHEET]: [...cols.map(() => 100), 240] },
-  }
-}
-
 export const registerRoutes: RouteDef[] = [
   // The chosen workbook itself: read off the request loop by the import engine, its rows grouped into orders.
   post(
     `${O}/batchImport`,
     async (ctx) => {
       const { data: answered, message } = (await importSheet(ctx, [orderImport])).body
-      const data = answered as Rec
-      const failed = ctx.sys
-        .store('import_row')
-        .find(ctx.companyId, { task_id_: data.id_ })
-        .filter((r) => Number(r.data_status_) === 0)
-        .sort((a, b) => num(a.row_) - num(b.row_))
-      return ok({ ...data, total_count_: data.totalCount, failExcel: failedRowsFile(failed) }, message)
+      // The reply carries the refused rows' file (`failExcel`) as every import's does.
+      return ok({ ...(answered as Rec), total_count_: (answered as Rec).totalCount }, message)
     },
     { multipart: { maxFileBytes: IMPORT_MAX_BYTES + 1, maxFiles: 1 }, signed: false, perm: 'saleOrderImport' },
   ),

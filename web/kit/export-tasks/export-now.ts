@@ -21,7 +21,13 @@ export function exportedFile(reply: Reply<ExportedFile | null> | undefined): str
  * the file is still being made, or, for a list whose reply always names it (`alwaysNamed`), that
  * the export failed. Only a success that names a file says "导出成功".
  */
-export async function exportAtOnce(call: () => Promise<Reply<ExportedFile | null>>, fileName: string, opts: { alwaysNamed?: boolean } = {}): Promise<boolean> {
+export async function exportAtOnce(
+  call: () => Promise<Reply<ExportedFile | null>>,
+  fileName: string,
+  opts: { alwaysNamed?: boolean; missing?: string; pending?: string; replyName?: boolean } = {},
+): Promise<boolean> {
+  // `pending`: said while the file is made; `missing`: the warning of a reply naming no file; `replyName`: saved under the name the reply gives.
+  if (opts.pending) ElMessage.info(opts.pending)
   let reply: Reply<ExportedFile | null>
   try {
     reply = await call()
@@ -31,7 +37,8 @@ export async function exportAtOnce(call: () => Promise<Reply<ExportedFile | null
   }
   const href = exportedFile(reply)
   if (!href) {
-    if (opts.alwaysNamed) ElMessage.error('导出失败')
+    if (opts.missing) ElMessage.warning(opts.missing)
+    else if (opts.alwaysNamed) ElMessage.error('导出失败')
     else ElMessage.info('正在导出，请稍候')
     return false
   }
@@ -43,7 +50,7 @@ export async function exportAtOnce(call: () => Promise<Reply<ExportedFile | null
       ElMessage.error(String(refusal.message || '导出失败'))
       return false
     }
-    saveBlob(body, fileName)
+    saveBlob(body, (opts.replyName && reply.data?.fileName) || fileName)
   } catch {
     ElMessage.error('导出失败')
     return false

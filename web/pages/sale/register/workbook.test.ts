@@ -2,7 +2,8 @@ import { read, utils, write } from '@e965/xlsx'
 import { describe, expect, it } from 'vitest'
 import { IMPORT_LIMIT, IMPORT_NO_ROWS, IMPORT_SHEET, IMPORT_TOO_MANY } from '@protocol/records/sale-order-register'
 import { buildWorkbook } from '@/kit/export/excel-info'
-import { failedRowsFile } from '../../../../server/areas/sale/register'
+import { failedRowsFile } from '../../../../server/core/imports'
+import { orderImport } from '../../../../server/areas/sale/register'
 import { isWorkbookName, readWorkbook, workbookRefusal } from './workbook'
 
 const HEAD = ['客户名称', '交货日期', '配送方式']
@@ -45,7 +46,7 @@ describe('the chosen import workbook', () => {
 
 describe('the failed rows file', () => {
   it('reads back with its headings, the reasons beside the cells and numbers where the column is numeric', () => {
-    const file = failedRowsFile([
+    const file = failedRowsFile(orderImport, [
       { id_: '1', row_: 3, client_name_: '没有这个客户', product_code_: 'ZB-01', product_number_: 2, reason_: '客户“没有这个客户”不存在' },
       { id_: '2', row_: 5, client_name_: '佛山宏发', product_code_: '', product_number_: '1.5', reason_: '请填写自编码' },
     ])!
@@ -57,6 +58,6 @@ describe('the failed rows file', () => {
       ['没有这个客户', 2, '客户“没有这个客户”不存在'],
       ['佛山宏发', 1.5, '请填写自编码'],
     ])
-    expect(failedRowsFile([])).toBeNull()
+    expect(failedRowsFile(orderImport, [])).toBeNull()
   })
 })

@@ -1,0 +1,59 @@
+import { codes, type Tone } from './define'
+
+/** A group order's line as the list shows its states: void red, done green, every other known code amber. */
+const tone = (value: number): Tone => (value === 999 ? 'danger' : value === 100 ? 'success' : 'warning')
+const table = (pairs: Array<[number, string]>) => codes(pairs.map(([value, label]) => ({ value, label, tone: tone(value) })), { fallback: '未知状态', fallbackTone: 'info' })
+
+/** How much of a group order's line has come into this company's stock. */
+export const GROUP_IN_STATE = codes(
+  [
+    { value: 0, label: '未入库', tone: 'warning' },
+    { value: 1, label: '完成入库', tone: 'success' },
+    { value: 2, label: '部分入库', tone: 'warning' },
+  ],
+  { fallback: '未知状态', fallbackTone: 'info' },
+)
+
+/** The group's sales order states, as its buyer follows them. */
+export const GROUP_ORDER_STATE = table([
+  [11, '待提交'],
+  [21, '待订单确认'],
+  [31, '待订单审核'],
+  [41, '待出库'],
+  [51, '待出库(部分)'],
+  [61, '待发货'],
+  [71, '待发货(部分)'],
+  [81, '待收货'],
+  [91, '待收货(部分)'],
+  [100, '已完成'],
+  [999, '已作废'],
+])
+
+/** Payment of a group order. */
+export const GROUP_PAY_STATE = table([
+  [1, '待收款'],
+  [50, '待收款(部分)'],
+  [100, '已完成'],
+  [999, '已作废'],
+])
+
+/** The state filter: "待发货" takes 51 too, so a partly shipped order shows under both. */
+export const GROUP_STATE_FILTER = [
+  { label: '待提交', value: '11' },
+  { label: '待订单确认', value: '21' },
+  { label: '待订单审核', value: '31' },
+  { label: '待出库', value: '41' },
+  { label: '待出库(部分)', value: '51' },
+  { label: '待发货', value: '51-61-71' },
+  { label: '待收货', value: '81-91' },
+  { label: '已完成', value: '100' },
+  { label: '已作废', value: '999' },
+]
+
+/** The row's way to its order: paying while money is owed, reading once paid; a void one offers neither. */
+export function groupOrderAction(financeStatus: unknown): '去付款' | '订单详情' | null {
+  const s = Number(financeStatus)
+  if (s === 100) return '订单详情'
+  if (s === 999 || !Number.isFinite(s)) return null
+  return s <= 50 ? '去付款' : null
+}

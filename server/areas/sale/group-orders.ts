@@ -1,0 +1,185 @@
+/**
+ * "集团订单": what this company buys from its group. The group's head office is the company its
+ * company record names as `parent_id_`; its sales orders whose buyer is this company
+ * (`buyer_company_id_`) are this company's group orders. The list shows their goods lines with how
+ * far each has been stocked in here (`in_number_` of the line), newest first; the detail page reads
+ * such an order through the sales order's own read (see `groupOrderOf`).
+ */
+import { get, listParams, type RouteDef, type Scope } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { exportNow } from '../../core/export-tasks'
+import { pageOf, textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import type { SeedCtx } from '../../core/area'
+import { asIfAt, nowText } from '../../core/time'
+import { O } from './kinds'
+
+export const SALE_ORDER = 'sale_order'
+
+/** The head office of this company's group, or '' when it belongs to none. */
+export const groupOf = (s: Scope): string => textOf(s.sys.store('company').get(s.companyId, s.companyId)?.parent_id_)
+
+/** A sales order of the group placed by this company, or undefined. */
+export function groupOrderOf(s: Scope, id: string): Rec | undefined {
+  const group = groupOf(s)
+  const order = group && id ? s.sys.store(SALE_ORDER).get(group, id) : undefined
+  return order && order.buyer_company_id_ === s.companyId ? order : undefined
+}
+
+/** 0 未入库, 1 完成入库, 2 部分入库: how much of a line has come into this company's stock. */
+export function inHouseState(l: Rec): 0 | 1 | 2 {
+  const ordered = Number(l.number_ ?? 0)
+  const arrived = Number(l.in_number_ ?? 0)
+  if (arrived <= 0) return 0
+  return arrived >= ordered ? 1 : 2
+}
+
+/** States sent as "51-61-71": each code of the group. */
+const codesOf = (v: unknown): number[] => textOf(v).split('-').filter(Boolean).map(Number)
+
+function lineRows(s: Scope, q: Params): Rec[] {
+  const group = groupOf(s)
+  if (!group) return []
+  const states = codesOf(q.form_status_)
+  const inState = textOf(q.in_house_form_status_)
+  const from = textOf(q.commit_time_start_)
+  const to = textOf(q.commit_time_end_)
+  // A bare day as the end of the range takes the whole day.
+  const until = to.length === 10 ? `${to} 23:59:59` : to
+  const words = textOf(q.keyword_).toLowerCase()
+  const orders = s.sys.store(SALE_ORDER).all(group, (o) => {
+    if (o.buyer_company_id_ !== s.companyId) return false
+    if (states.length && !states.includes(Number(o.form_status_))) return false
+    const at = textOf(o.commit_time_ || o.create_time_)
+    return (!from || at >= from) && (!until || at <= until)
+  })
+  return orders
+    .sort((a, b) => textOf(b.create_time_).localeCompare(textOf(a.create_time_)))
+    .flatMap((o) =>
+      ((o.item_list_ ?? []) as Rec[]).map((l) => ({
+        id_: `${o.id_}-${l.id_}`,
+        sale_order_id_: o.id_,
+        sale_order_code_: o.code_,
+        goods_name_: l.goods_name_ ?? '',
+        goods_code_: l.goods_code_ ?? '',
+        product_format_: l.product_format_ ?? '',
+        product_code_: l.product_code_ ?? '',
+        price_: l.price_,
+        number_: l.number_,
+        unit_name_: l.unit_name_ ?? '',
+        create_time_: o.create_time_,
+        commit_time_: o.commit_time_ ?? '',
+        in_house_form_status_: inHouseState(l),
+        form_status_: o.form_status_,
+        finance_status_: o.finance_status_,
+      })),
+    )
+    .filter((r) => inState === '' || String(r.in_house_form_status_) === inState)
+    .filter((r) => !words || [r.sale_order_code_, r.goods_name_, r.goods_code_, r.product_code_].some((t) => String(t).toLowerCase().includes(words)))
+}
+
+const COLUMNS = ['sale_order_code_', 'goods_name_', 'goods_code_', 'product_format_', 'product_code_', 'price_', 'number_', 'unit_name_', 'create_time_', 'in_house_form_status_', 'form_status_', 'finance_status_']
+const LABELS: Record<string, string> = {
+  sale_order_code_: '订单号',
+  goods_name_: '商品名称',
+  goods_code_: 'OE码',
+  product_format_: '品质',
+  product_code_: '自编码',
+  price_: '采购单价',
+  number_: '采购数量',
+  unit_name_: '单位',
+  create_time_: '下单时间',
+  in_house_form_status_: '入库状态',
+  form_status_: '单据状态',
+  finance_status_: '付款状态',
+}
+const IN_HOUSE = ['未入库', '完成入库', '部分入库']
+const STATES: Record<number, string> = { 11: '待提交', 21: '待订单确认', 31: '待订单审核', 41: '待出库', 51: '待出库(部分)', 61: '待发货', 71: '待发货(部分)', 81: '待收货', 91: '待收货(部分)', 100: '已完成', 999: '已作废' }
+const PAID: Record<number, string> = { 1: '待收款', 50: '待收款(部分)', 100: '已完成', 999: '已作废' }
+
+/** A line as the exported sheet shows it: the states in words. */
+const sheetRow = (r: Rec): Rec => ({
+  ...r,
+  in_house_form_status_: IN_HOUSE[Number(r.in_house_form_status_)] ?? '未知状态',
+  form_status_: STATES[Number(r.form_status_)] ?? '未知状态',
+  finance_status_: PAID[Number(r.finance_status_)] ?? '未知状态',
+})
+
+export const groupOrderRoutes: RouteDef[] = [
+  get(`${O}/searchGroupOrderList`, (ctx: Ctx) => {
+    const q = listParams(ctx)
+    return ok(pageOf(lineRows(ctx, q), q), '查询成功')
+  }),
+  get(`${O}/exportGroupOrderList`, (ctx: Ctx) =>
+    ok(exportNow(ctx, { title: '集团订单列表', columns: COLUMNS.map((field) => ({ field, label: LABELS[field] })) }, lineRows(ctx, listParams(ctx)).map(sheetRow)), '导出成功'),
+  ),
+]
+
+/** The demo group's head office: the company the demo company buys group goods from. */
+export const DEMO_GROUP = { id: '10000', name: '瑞途汽配集团总部' }
+
+/**
+ * The demo company's group and the orders it placed with it: the head office's sales orders in the
+ * states a buyer follows (awaiting confirmation to done and void), lines part stocked in here.
+ * They are the head office's records, written as its own back office keeps them.
+ */
+export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
+  const companies = sys.store('company')
+  const me = companies.get(companyId, companyId)
+  if (!me) return
+  companies.insert(DEMO_GROUP.id, { id_: DEMO_GROUP.id, name_: DEMO_GROUP.name, short_name_: '集团总部', contact_: '陈总', phone_: '020-88880000', address_: '广州市天河区汽配大厦 8 楼', logo_: '' })
+  companies.update(companyId, companyId, { parent_id_: DEMO_GROUP.id }, { checkStamp: false })
+  // The group sells the member the goods it sells on: the spec rows of its own sales orders, as they name them.
+  const seen = new Set<string>()
+  const goods = sys
+    .store('sale_order')
+    .all(companyId)
+    .flatMap((o) => (o.item_list_ ?? []) as Rec[])
+    .filter((l) => !seen.has(String(l.product_id_)) && !!seen.add(String(l.product_id_)))
+    .slice(0, 8)
+  if (goods.length < 2) return
+  const plan: Array<[form: number, finance: number, arrived: number]> = [
+    [21, 1, 0],
+    [41, 1, 0],
+    [61, 50, 0],
+    [81, 100, 0.5],
+    [100, 100, 1],
+    [100, 100, 1],
+    [999, 999, 0],
+  ]
+  const today = new Date()
+  plan.forEach(([form, finance, arrived], i) => {
+    const at = new Date(today.getTime() - (plan.length - i) * 4 * 86_400_000)
+    const lines = [0, 1].map((k) => {
+      const g = goods[(i * 2 + k) % goods.length]
+      const number = 4 + ((i + k) % 3) * 2
+      const price = Math.round(Number(g.purchase_price_ || g.price_ || 40) * 95) / 100
+      return {
+        id_: `${DEMO_GROUP.id}${i}${k}`,
+        goods_name_: g.goods_name_ ?? '',
+        goods_code_: g.goods_code_ ?? '',
+        product_format_: g.product_format_ ?? '',
+        product_code_: g.product_code_ ?? '',
+        unit_name_: g.unit_name_ ?? '',
+        number_: number,
+        price_: price,
+        item_total_price_: Math.round(number * price * 100) / 100,
+        in_number_: Math.floor(number * arrived),
+      }
+    })
+    asIfAt(at, 60_000, () =>
+      sys.store('sale_order').insert(DEMO_GROUP.id, {
+        code_: `JT${nowText(at).slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,
+        buyer_company_id_: companyId,
+        client_name_: me.name_,
+        form_status_: form,
+        finance_status_: finance,
+        commit_time_: nowText(at),
+        order_total_: lines.reduce((t, l) => t + l.item_total_price_, 0),
+        item_list_: lines,
+        remark_: '集团统采',
+      }),
+    )
+  })
+}
