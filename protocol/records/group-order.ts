@@ -57,3 +57,20 @@ export function groupOrderAction(financeStatus: unknown): '去付款' | '订单�
   if (s === 999 || !Number.isFinite(s)) return null
   return s <= 50 ? '去付款' : null
 }
+
+/** The transfer order's states as the order's out-stock tab names them. */
+export const TRANSFER_ORDER_STATE = codes(
+  [
+    { value: 11, label: '待提交', tone: 'info' },
+    { value: 21, label: '已提交', tone: 'warning' },
+    { value: 31, label: '审核中', tone: 'warning' },
+    { value: 41, label: '已审核', tone: 'primary' },
+    { value: 100, label: '已完成', tone: 'success' },
+    { value: 999, label: '已删除', tone: 'danger' },
+  ],
+  { fallback: '未知', fallbackTone: 'info' },
+)
+
+/** A transfer order still owing: not void, not paid, something left after what came in and is coming. */
+export const transferOwes = (o: Record<string, unknown>): boolean =>
+  Number(o.form_status_) !== 999 && Number(o.finance_status_) !== 100 && Number(o.order_total_ ?? 0) - Number(o.income_ ?? 0) - Number(o.income_ing_ ?? 0) > 0

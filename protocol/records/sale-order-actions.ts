@@ -31,7 +31,7 @@ const set = (v: unknown) => Number(v) === 1
 const s = (c: OrderContext) => stateOf(c.order)
 const between = (c: OrderContext, lo: number, hi: number) => s(c) >= lo && s(c) < hi
 
-export type MoveName = 'edit' | 'commit' | 'confirm' | 'financeConfirm' | 'antiConfirm' | 'delete' | 'invalid' | 'forceFinish' | 'check' | 'copy' | 'export' | 'reject' | 'split'
+export type MoveName = 'edit' | 'commit' | 'confirm' | 'financeConfirm' | 'antiConfirm' | 'delete' | 'invalid' | 'forceFinish' | 'check' | 'copy' | 'export' | 'reject' | 'split' | 'transfer'
 
 export interface OrderMove {
   /** What the move is called in its refusal: "当前订单状态不能<verb>". */
@@ -72,6 +72,7 @@ export const ORDER_MOVES: Record<MoveName, OrderMove> = {
   // The audit desk's refusal of an order waiting for its audit: it goes back to its maker.
   reject: { verb: '审核拒绝', perm: 'saleOrderFinanceConfirm', accepts: (c) => s(c) === S.confirmed },
   split: { verb: '拆单', perm: 'saleOrderEdit', accepts: (c) => s(c) >= S.confirmed && s(c) < S.void },
+  transfer: { verb: '转单', perm: 'saleOrderEdit', accepts: (c) => s(c) >= S.submitted && s(c) < S.done },
 }
 
 const hasReturns = (o: Record<string, any>) => Array.isArray(o.back_list_) && o.back_list_.length > 0
@@ -158,7 +159,7 @@ export const ORDER_ACTIONS: readonly OrderAction[] = [
   { event: 'electron-sign', label: (c) => (c.signed ? '已签章' : '电子签'), place: 'menu', perm: 'saleOrderElectronSign', when: (c) => !!c.electronSign && s(c) !== S.void, group: true },
   { event: 'force-finish', label: '强制完成', place: 'menu', move: 'forceFinish' },
   { event: 'split-order', label: '手动拆单', place: 'menu', move: 'split' },
-  { event: 'transfer-order', label: '一键转单', place: 'menu', when: (c) => s(c) >= S.submitted && s(c) < S.done },
+  { event: 'transfer-order', label: '一键转单', place: 'menu', move: 'transfer' },
   { event: 'anti-confirm', label: '反审核', place: 'menu', move: 'antiConfirm', group: true },
   { event: 'cancel', label: '作废', place: 'menu', move: 'invalid' },
 ]

@@ -28,7 +28,8 @@ const stateTag = () => page.locator('[data-test="order-state"]')
 const unitPrices = () => page.locator('[data-test="order-goods"] [data-test="line-price"]').allInnerTexts()
 
 async function menu(label: string) {
-  await page.locator('.order-actions .el-dropdown .el-button').click()
+  // Each order opened keeps its own tab: only the one shown is clicked.
+  await page.locator('.order-actions:visible .el-dropdown .el-button').click()
   await page.locator('.el-dropdown-menu__item:visible', { hasText: label }).click()
 }
 
@@ -130,5 +131,41 @@ it('a special total typed in the order\'s currency is kept in base currency, and
   await t.getByRole('button', { name: `打印全部（${total}份）` }).click()
   await message(`商品标签打印完成，共 ${total} 份`).waitFor()
   await expect.poll(() => world.server.sys.store('sale_order_tag_print').all(C, (l) => l.sale_order_id_ === foreign.id_).map((l) => l.count_)).toEqual([total])
+  expect(watched.problems).toEqual([])
+})
+
+it('transfers the group’s goods of an audited order to the group in one step, and the out-stock tab shows the group order', async () => {
+  await world.server.login()
+  const client = world.server.sys.store('client').all(C, (c) => Number(c.login_status_) === 1 && !c.multi_currency_id_ && c.id_ !== halfPrice.id_)[0]
+  const goods = world.server.sys.store('goods').all(C, (g) => !!g.company_shop_goods_source_id_)[0]
+  const group = world.server.sys.store('goods_product').all(C, (p) => p.goods_id_ === goods.id_)[0]
+  const own = world.server.sys.store('goods_product').all(C, (p) => Number(p.house_enable_stock_) >= 10 && p.goods_id_ !== goods.id_)[0]
+  const saved = (await world.server.post(`${O}/save`, { client_id_: client.id_, item_list_: [{ product_id_: group.id_, number_: 2 }, { product_id_: own.id_, number_: 1 }] })).body.data
+  const sent = (await world.server.post(`${O}/commit`, { id_: saved.id_, mod_time_: saved.mod_time_ })).body.data
+  const audited = (await world.server.post(`${O}/financeConfirm`, { id_: sent.id_, mod_time_: sent.mod_time_ })).body.data
+  expect(audited.form_status_).toBe(41)
+
+  // The labels dialog the last case left open is closed first.
+  const left = page.locator('.el-dialog:visible button:has-text("关闭")')
+  if (await left.count()) await left.first().click()
+  await page.goto(`${world.server.base}/#/sale/order/detail/${audited.id_}`)
+  await expect.poll(() => stateTag().innerText()).toBe('待出库')
+  await menu('一键转单')
+  const d = dialog('一键转单')
+  await d.getByText('一键转单将根据当前订单生成对应的转单，确定继续吗？').waitFor()
+  await d.locator('textarea').fill('集团直发')
+  await settle(page)
+  await shot(page, 'sale-order-transfer')
+  await d.getByRole('button', { name: '确认转单' }).click()
+  await message('转单成功').waitFor()
+  const made = world.server.sys.store('sale_order').all('10000', (o) => o.source_sale_order_id_ === audited.id_)[0]
+  expect(made).toMatchObject({ buyer_company_id_: C, remark_: '集团直发' })
+  expect(order(audited.id_).transfer_sale_order_id_).toBe(made.id_)
+  await page.locator('.el-tabs__item:visible', { hasText: '出库情况' }).click()
+  const card = page.locator('[data-test="transfer-order"]:visible')
+  await card.getByText(made.code_).waitFor()
+  expect(await card.innerText()).toContain('已提交')
+  await settle(page)
+  await shot(page, 'sale-order-transfer-tab')
   expect(watched.problems).toEqual([])
 })

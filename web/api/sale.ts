@@ -145,3 +145,5 @@ export const getSaleOrderOutRecords = (query: Q) => request<FiguredPage<'out_cou
 export type GroupOrderLine = Record<string, any>
 export const getGroupOrderList = (query: Q) => request<PageData<GroupOrderLine>>({ url: `${O}/searchGroupOrderList`, params: query })
 export const exportGroupOrderList = (query: Q) => request<ExportedFile>({ url: `${O}/exportGroupOrderList`, params: query, timeout: 60000 })
+export const transferSaleOrder = (id: Id, payload: { id_: Id; mod_time_: string; remark_: string }) => request<{ id_: Id; code_: string }>({ url: `${O}/transferSaleOrder/${String(id)}`, method: 'post', data: payload })
+export const getTransferOrder = (id: Id) => request<SaleOrder | null>({ url: `${O}/getTransferOrder/${String(id)}`, silentError: true })

@@ -13,6 +13,7 @@ import { pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import type { SeedCtx } from '../../core/area'
 import { asIfAt, nowText } from '../../core/time'
+import { K, type Actor } from '../inventory/store'
 import { O } from './kinds'
 
 export const SALE_ORDER = 'sale_order'
@@ -25,6 +26,12 @@ export function groupOrderOf(s: Scope, id: string): Rec | undefined {
   const group = groupOf(s)
   const order = group && id ? s.sys.store(SALE_ORDER).get(group, id) : undefined
   return order && order.buyer_company_id_ === s.companyId ? order : undefined
+}
+
+/** The group goods source of a line's goods, or '' for the company's own goods. */
+export function groupSourceOf(a: Actor, line: Rec): string {
+  const goodsId = textOf(line.goods_id_) || textOf(a.sys.store(K.product).get(a.companyId, textOf(line.product_id_))?.goods_id_)
+  return textOf(a.sys.store(K.goods).get(a.companyId, goodsId)?.company_shop_goods_source_id_)
 }
 
 /** 0 未入库, 1 完成入库, 2 部分入库: how much of a line has come into this company's stock. */

@@ -21,6 +21,7 @@ import { incomeRecordExport, incomeRecordRoutes } from './income-records'
 import { batchOutRoutes, waitOutEntity } from './batch-out'
 import { outRecordEntity, outRecordExport } from './out-records'
 import { groupOrderRoutes, seedGroupOrders } from './group-orders'
+import { transferRoutes } from './transfer'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -50,6 +51,7 @@ export default defineArea({
     ...batchOutRoutes,
     // What this company buys from its group.
     ...groupOrderRoutes,
+    ...transferRoutes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
   imports: [orderImport],

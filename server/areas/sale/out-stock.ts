@@ -14,6 +14,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { textOf, bodyOf } from '../../core/params'
 import { add, cmp, decOr0, mul, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
+import { groupSourceOf } from './group-orders'
 import { OUT_RIGHT, OUT_TEXT, outStockOpen, sendConditionOf, waitOutOf } from '../../../protocol/records/sale-order-out'
 import { commitNote, confirmNote, createNote, editShipNote, receiveNote, revokeNote, sendNote } from '../inventory'
 import { K, moneyOf, mustHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
@@ -85,6 +86,7 @@ export function waitOutLines(a: Actor, order: Rec, houseId: string): Rec[] {
         all_house_stock_stock_: JSON.stringify(everywhere),
         goods_enable_sn_: 0,
         goods_sn_list_: [],
+        company_shop_goods_source_id_: groupSourceOf(a, l),
       }
     })
 }
@@ -114,6 +116,8 @@ export function outStockOrder(a: Actor, orderId: unknown, stamp: unknown, input:
     for (const item of Array.isArray(input.item_list_) ? (input.item_list_ as Rec[]) : []) {
       const line = byLine.get(textOf(item?.sale_order_item_id_))
       if (!line) throw new Refusal(OUT_TEXT.notLine)
+      // A line transferred to the group goes out from the group.
+      if (Number(line.transfer_number_) > 0) throw new Refusal(`${line.goods_name_}已转单给集团，由集团发货`)
       const qty = qtyOf(a, decOr0(item.number_))
       if (cmp(qty, ZERO) < 0) throw new Refusal(`${line.goods_name_}的出库数量不能小于0`)
       if (cmp(qty, ZERO) > 0) asked.set(String(line.id_), add(asked.get(String(line.id_)) ?? ZERO, qty))
