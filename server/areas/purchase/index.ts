@@ -8,13 +8,17 @@ import { paymentRoutes } from './payments'
 import { seedPurchase } from './seed'
 import { registerAndDesk } from './register'
 import { PROVIDER_FUND_CODE } from '../finance/provider-funds'
+import { purchaseBack } from './back'
 
-/** Purchase orders: their save, reads, moves, stock-in through the inventory's notes, payments through finance, and the demo orders. */
+/** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
 export default defineArea({
   name: 'purchase',
-  entities: [orderEntity, ...registerAndDesk.entities],
-  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes],
+  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities],
+  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes],
   exports: registerAndDesk.exports,
   codes: [PROVIDER_FUND_CODE],
-  seed: seedPurchase,
+  seed: (c) => {
+    seedPurchase(c)
+    purchaseBack.seed(c)
+  },
 })
