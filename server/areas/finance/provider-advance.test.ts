@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { ACCOUNT } from './ledger'
@@ -47,6 +48,14 @@ const payType = () => t.sys.store('pay_type').all(C, (x) => x.status_ === 1)[0]
 const incomeType = () => t.sys.store('income_type').all(C, (x) => x.status_ === 1)[0]
 const cash = (p: Rec, money: number) => ({ provider_id_: p.id_, provider_name_: p.name_, provider_mod_time_: p.mod_time_, money_: money, mode_: 1, remark_: '' })
 const queue = async (type: number, token = admin) => (await t.get(`${A}/approvalList`, { type_: type, showCount: 100 }, { token })).body.data.pdList as Rec[]
+
+it("the demo books wait on one application of each kind, filed by the cashier, and their balances are their lines' sums", async () => {
+  for (const type of [1, 2]) expect((await queue(type)).filter((x) => x.form_status_ === 21).map((x) => x.create_name_)).toEqual(['李出纳'])
+  const rows = (await t.get(`${A}/searchList`, { has_balance_: 1, showCount: 100 })).body.data.pdList as Rec[]
+  expect(rows.length).toBeGreaterThanOrEqual(3)
+  for (const r of rows) expect(r.balance_).toBe(units(r.id_))
+  expectBooksBalance(t.sys, C)
+})
 
 describe('recharges and deductions', () => {
   it('with the switch off move the balance at once; a deduction may take all of it and no more', async () => {
@@ -112,6 +121,16 @@ describe('recharges and deductions', () => {
     expect(r.body.data).toMatchObject({ is_build_record_: 2, account_id_: acc.id_ })
     expect([units(p.id_), accountUnits(acc.id_)]).toEqual([25.5, before - 25.5])
   })
+})
+
+it("the balances export at once with the list's filters, to holders of the export right", async () => {
+  const p = supplier(66)
+  const r = await t.get('/v1/ei/excelExport/fileExport', { type_: 29, keyword_: p.name_, showCount: 99999, currentPage: 3 })
+  expect(r.body.status, r.body.message).toBe(1)
+  const book = XLSX.read(Buffer.from(await (await fetch(r.body.data.filePath)).arrayBuffer()))
+  const rows = XLSX.utils.sheet_to_json<Rec>(book.Sheets[book.SheetNames[0]])
+  expect(rows).toEqual([expect.objectContaining({ 供应商名称: p.name_, 预付款余额: 66 })])
+  expect((await t.get('/v1/ei/excelExport/fileExport', { type_: 29 }, { token: clerk })).body.message).toBe('没有此操作的权限')
 })
 
 describe('approvals', () => {

@@ -8,6 +8,7 @@ import { paymentRoutes } from './payments'
 import { seedPurchase } from './seed'
 import { registerAndDesk } from './register'
 import { PROVIDER_FUND_CODE } from '../finance/provider-funds'
+import { seedProviderAdvance } from '../finance/provider-advance-seed'
 
 /** Purchase orders: their save, reads, moves, stock-in through the inventory's notes, payments through finance, and the demo orders. */
 export default defineArea({
@@ -16,5 +17,9 @@ export default defineArea({
   routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes],
   exports: registerAndDesk.exports,
   codes: [PROVIDER_FUND_CODE],
-  seed: seedPurchase,
+  // The suppliers' advance moves follow the purchase books, which open the balances.
+  seed: (s) => {
+    seedPurchase(s)
+    seedProviderAdvance(s)
+  },
 })
