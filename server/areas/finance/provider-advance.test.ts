@@ -195,7 +195,12 @@ describe('approvals', () => {
     expect([filed.waiting, filed.record.form_status_, units(p.id_)]).toEqual([true, 21, 12])
     const row = (await t.get(`${A}/transactionList`, { keyword_: p.name_ })).body.data.pdList[0]
     expect(row).toMatchObject({ type_: 1, money_: 12, purchase_back_id_: 'b1', purchase_back_code_: 'CT001' })
-    const bal = (await t.get(`${A}/searchList`, { keyword_: p.name_ })).body.data.pdList[0]
-    expect(bal).toMatchObject({ id_: p.id_, provider_id_: p.id_, balance_: 12, total_prepay_: 0, refund_amount_: 12 })
+    await rules()
+    debitProviderAdvance(scope(), { providerId: p.id_, amountMinor: 5 * MINOR_PER_UNIT }, by)
+    creditProviderAdvance(scope(), { providerId: p.id_, amountMinor: 3 * MINOR_PER_UNIT }, by)
+    const list = (await t.get(`${A}/searchList`, { keyword_: p.name_ })).body.data
+    expect(list.pdList[0]).toMatchObject({ id_: p.id_, provider_id_: p.id_, balance_: 10, total_prepay_: 3, refund_amount_: 12, used_amount_: 5 })
+    // What came in less what was used is what is left.
+    expect(list).toMatchObject({ balance_total_: 10, prepay_total_: 15, used_total_: 5, provider_count_: 1 })
   })
 })
