@@ -8,6 +8,7 @@ import { paymentRoutes } from './payments'
 import { seedPurchase } from './seed'
 import { registerAndDesk } from './register'
 import { PROVIDER_FUND_CODE } from '../finance/provider-funds'
+import { seedProviderAdvance } from '../finance/provider-advance-seed'
 import { purchaseBack } from './back'
 
 /** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
@@ -17,8 +18,10 @@ export default defineArea({
   routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes],
   exports: registerAndDesk.exports,
   codes: [PROVIDER_FUND_CODE],
-  seed: (c) => {
-    seedPurchase(c)
-    purchaseBack.seed(c)
+  // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
+  seed: (s) => {
+    seedPurchase(s)
+    seedProviderAdvance(s)
+    purchaseBack.seed(s)
   },
 })
