@@ -17,7 +17,7 @@ import { B } from './kinds'
 const fx = useBackFixture()
 afterEach(() => {
   setSetting(fx.t.sys, 'out_house_setting', { commit_: 1, confirm_: 1 })
-  setSetting(fx.t.sys, 'income_setting', { commit_: 1, confirm_: 1 })
+  setSetting(fx.t.sys, 'income_setting', { commit_: 1, confirm_: 1, enable_advance_recharge_deduct_confirm_: 0 })
 })
 
 const stamp = (b: Rec) => ({ id_: b.id_, mod_time_: b.mod_time_ })
@@ -289,6 +289,23 @@ describe('the refunds', () => {
     expect(undone.data).toMatchObject({ income_: 0, finance_status_: 1 })
     expect((await fx.t.post('/v1/ph/purchaseBackIncomeRecord/invalidIncomeAdvancePay', { id_: record.id_ })).body.status).toBe(0)
     expect(balanceNow()).toBe(start)
+  })
+
+  it('where advance moves need approval the credit waits as income_ing_ until it is approved', async () => {
+    setSetting(fx.t.sys, 'income_setting', { commit_: 1, confirm_: 1, enable_advance_recharge_deduct_confirm_: 1 })
+    const o = await fx.stocked()
+    const b = await fx.backAt(o, [2, 3])
+    const balance = () => providerBalance({ sys: fx.t.sys, companyId: C } as never, String(b.provider_id_))
+    const start = balance()
+    const r = await toAdvance(b, 10)
+    expect(r.data).toMatchObject({ income_: 0, income_ing_: 10 })
+    const record = r.data.income_record_list_[0]
+    expect(record).toMatchObject({ type_: 0, form_status_: 21 })
+    expect(balance()).toBe(start)
+    const approved = (await fx.t.post('/v1/finance/providerAdvancePay/approvalConfirm', { id_: record.id_, mod_time_: record.income_mod_time_, confirm_remark_: '' })).body
+    expect(approved.status, approved.message).toBe(1)
+    expect(fx.back(b.id_)).toMatchObject({ income_: 10, income_ing_: 0, finance_status_: 50 })
+    expect(balance() - start).toBe(10 * MINOR_PER_UNIT)
   })
 
   it('the void of a return revokes its notes and undoes its receipts and credits', async () => {
