@@ -54,6 +54,8 @@ describe('the save', () => {
     expect(fx.t.records()).toBe(digest)
     expect((await fx.saveFrom(o, [0, 2])).status).toBe(1)
     expect(fx.order(o.id_)).toMatchObject({ back_number_: 5 })
+    // The order as the editor reads it says what each line may still give back.
+    expect((await fx.t.get(`/v1/purchase/purchaseOrder/getById/${o.id_}`)).body.data.items.map((l: Rec) => l.can_back_number_)).toEqual([0, 0])
     expect((await fx.post('invalid', stamp(fx.back(first.id_)))).status).toBe(1)
     expect(fx.order(o.id_).item_list_.map((l: Rec) => l.back_number_)).toEqual([0, 2])
     expect((await fx.saveFrom(o, [2, 1])).status).toBe(1)
