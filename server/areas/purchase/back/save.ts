@@ -166,6 +166,8 @@ export const backEntity: EntityDef = {
   paths: { delete: `${B}/delete` },
   keyword: ['code_', 'provider_name_', 'purchase_order_code_', 'remark_', 'goods_text_'],
   fields: { purchase_order_code_: 'text', provider_id_: 'exact', goods_text_: 'none' },
+  // The phone's search sends its text as `keyword` beside an empty `keyword_`.
+  aliases: { keyword: 'keyword_' },
   timeField: 'commit_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
   indexes: ['form_status_', 'provider_id_', 'purchase_order_id_', 'code_'],
