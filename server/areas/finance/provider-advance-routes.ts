@@ -14,6 +14,7 @@ import type { Rec } from '../../core/records'
 import { uploadList } from '../../../protocol/records/define'
 import { FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
 import { ADVANCE_EXPORT_TYPE, ADVANCE_PAY_MODE, ADVANCE_TEXT as T, PROVIDER_ADVANCE_LINE, PROVIDER_ADVANCE_RECORD } from '../../../protocol/records/provider-advance'
+import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { presentProvider } from '../supplier/providers'
 import { defaultCategory } from './categories'
 import { LINE_TYPE } from './party-funds'
@@ -116,7 +117,7 @@ const BALANCE_COLUMNS = [
 
 export const advanceBalanceEntity: EntityDef = {
   kind: PROVIDER,
-  what: '供应商',
+  schema: PROVIDER_RECORD,
   paths: { searchList: `${BASE}/searchList` },
   verbs: ['searchList'],
   derive: balanceRows,
@@ -137,7 +138,6 @@ export const advanceLineEntity: EntityDef = {
   paths: { searchList: `${BASE}/transactionList` },
   verbs: ['searchList'],
   keyword: ['provider_name_', 'remark_', 'purchase_order_code_', 'purchase_back_code_'],
-  fields: { type_: 'number', provider_id_: 'id' },
   sortAs: { money_: 'money_minor_' },
   defaultSort: [
     { field: 'create_time_', dir: 'desc' },
@@ -168,7 +168,6 @@ export const advanceApplicationEntity: EntityDef = {
   paths: { searchList: `${BASE}/approvalList` },
   verbs: ['searchList'],
   keyword: ['code_', 'provider_name_'],
-  fields: { type_: 'number', form_status_: 'status' },
   listWhere: () => ({ where: `${fieldExpr('is_apply_')} = 1`, args: [] }),
   defaultSort: [
     { field: 'create_time_', dir: 'desc' },
