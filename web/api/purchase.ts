@@ -6,6 +6,7 @@ import { request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { PURCHASE_ORDER, PURCHASE_ORDER_ITEM } from '@protocol/records/purchase-order'
+import type { PURCHASE_BACK, PURCHASE_BACK_ITEM } from '@protocol/records/purchase-back'
 import type { SUPPLIER_EVALUATION } from '@protocol/records/supplier-evaluation'
 
 type Q = Record<string, any>
@@ -139,3 +140,83 @@ export const getPurchaseOrderCheckList = (query: Q) => request<PageData<Purchase
 export const getPurchaseOrderCheckSummary = (query: Q) => request<PurchaseCheckSummary>({ url: `${P}/checkSummary`, params: query })
 export const auditPurchaseOrder = (id: Id, modTime: string) => request({ url: `${P}/audit/${idText(id)}`, method: 'post', data: { mod_time_: modTime } })
 export const rejectPurchaseOrder = (body: { id: Id; reason: string; mod_time_: string }) => request({ url: `${P}/reject`, method: 'post', data: body })
+
+// Purchase returns
+/** A stored line of a return. */
+export type PurchaseBackItem = RecordOf<typeof PURCHASE_BACK_ITEM> & { id_?: Id; [key: string]: any }
+/** A line still to go out, with what the stock-out tab needs of its goods, stock and serial numbers. */
+export type PurchaseBackWaitOutItem = PurchaseBackItem & {
+  enable_out_number_: number
+  house_stock_stock_?: number
+  house_stock_goods_shelves_?: string
+  goods_enable_sn_?: 0 | 1
+  goods_sn_list_?: { code_?: string; sn_code_?: string; box_code_?: string }[]
+  enable_goods_batch_?: 0 | 1
+  goods_batch_id_?: Id
+  goods_batch_code_?: string
+}
+/** A stock-out note of the return, as its tab lists it. */
+export type PurchaseBackOutNote = Record<'id_' | 'code_' | 'mod_time_' | 'create_time_' | 'out_time_' | 'house_name_', string> & { form_status_: number; item_list_: Record<string, any>[] }
+/**
+ * A receipt record: `type_` 1 an offline receipt note (`income_id_` names it), 2 the refund credited
+ * to the supplier's advance balance (no receipt note behind it: shown from the record itself), 0 that
+ * credit while it waits for its approval.
+ */
+export type PurchaseBackIncomeRecord = {
+  id_: Id
+  mod_time_: string
+  type_: number
+  form_status_: number
+  money_: number
+  income_time_: string
+  remark_: string
+  code_: string
+  income_code_: string
+  account_id_?: Id
+  income_id_?: Id
+  income_mod_time_?: string
+  creator_name_: string
+  create_time_: string
+}
+/** The return as its detail reads it: the stored record with every tab's lists. */
+export type PurchaseBack = Omit<RecordOf<typeof PURCHASE_BACK>, 'item_list_'> & {
+  item_list_?: PurchaseBackItem[]
+  wait_out_list_?: PurchaseBackWaitOutItem[]
+  out_list_?: PurchaseBackOutNote[]
+  income_record_list_?: PurchaseBackIncomeRecord[]
+  provider_advance_pay_?: number
+  /** The number of the note or receipt a move just made. */
+  out_house_code_?: string
+  income_code_?: string
+  [key: string]: any
+}
+/** The editor's form: lines under `item_list` with `quantity_` and `purchase_price_`. */
+export type PurchaseBackEditForm = Record<string, any> & { id_: Id | null; item_list: Record<string, any>[] }
+/** The list's page with its figures over every matching return. */
+export type PurchaseBackPage = PageData<PurchaseBack> & { order_count_?: number; sum_money_?: number; wait_income_money?: number }
+
+const PB = '/v1/purchase/purchaseBack'
+export const getPurchaseBackByIdByEdit = (id: Id) => request<PurchaseBackEditForm>({ url: `${PB}/getByIdByEdit/${idText(id)}` })
+export const savePurchaseBack = (form: Body) => request<PurchaseBack>({ url: `${PB}/save`, method: 'post', data: form })
+export const getPurchaseBackById = (id: Id) => request<PurchaseBack>({ url: `${PB}/getById/${idText(id)}` })
+export const getPurchaseBackList = (query: Q) => request<PurchaseBackPage>({ url: `${PB}/searchList`, params: query })
+/** The returns with their lines (`itemList`); the keyword travels as `search_key_`. */
+export const getPurchaseBackItemList = ({ keyword_, ...query }: Q) => request<PurchaseBackPage>({ url: `${PB}/searchItemList`, params: { ...query, search_key_: keyword_ } })
+export const exportPurchaseBackList = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: `${PB}/export`, params: query })
+export const deletePurchaseBackById = (id: Id) => request({ url: `${PB}/deleteById/${idText(id)}`, method: 'delete' })
+export const commitPurchaseBack = (body: { id_: Id; mod_time_: string }) => request<PurchaseBack>({ url: `${PB}/commit`, method: 'post', data: body })
+/** The business audit and then the finance audit, where the purchase flow has audits. */
+export const confirmPurchaseBack = (body: { id_: Id; mod_time_: string }) => request<PurchaseBack>({ url: `${PB}/confirm`, method: 'post', data: body })
+export const invalidPurchaseBack = (body: { id_: Id; mod_time_: string }) => request<PurchaseBack>({ url: `${PB}/invalid`, method: 'post', data: body })
+export const deletePurchaseBack = (body: { id_: Id; mod_time_: string }) => request({ url: `${PB}/delete`, method: 'post', data: body })
+export const addPurchaseBackRemarkLog = (body: { id_: Id; content_: string }) => request<string | Record<string, any>[]>({ url: `${PB}/addRemarkLog`, method: 'post', data: body })
+export const stockOutPurchaseBack = (body: Body) => request<PurchaseBack>({ url: `${PB}/out`, method: 'post', data: body })
+export const invalidPurchaseBackOut = (body: { id_: Id; mod_time_: string }) => request<PurchaseBack>({ url: `${PB}/outInvalid`, method: 'post', data: body })
+export const addPurchaseBackIncome = (body: Body) => request<PurchaseBack>({ url: `${PB}/income`, method: 'post', data: body })
+export const incomePurchaseBackToAdvancePay = (body: Body) => request<PurchaseBack>({ url: `${PB}/incomeToAdvancePay`, method: 'post', data: body })
+export const confirmPurchaseBackIncome = (body: Body) => request<PurchaseBack>({ url: `${PB}/incomeConfirm`, method: 'post', data: body })
+export const invalidPurchaseBackIncome = (body: Body) => request<PurchaseBack>({ url: `${PB}/incomeInvalid`, method: 'post', data: body })
+export const invalidPurchaseBackIncomeAdvancePay = (body: Body) => request<PurchaseBack>({ url: '/v1/ph/purchaseBackIncomeRecord/invalidIncomeAdvancePay', method: 'post', data: body })
+/** The print-data address the print service reads (1 prints, 0 exports the file). */
+export const purchaseBackPrintUrl = (id: Id, flag: 0 | 1 = 0) => `${PB}/print/${idText(id)}/${flag}`
+export const printPurchaseBack = (id: Id, flag: 0 | 1) => request<Record<string, any>>({ url: purchaseBackPrintUrl(id, flag) })

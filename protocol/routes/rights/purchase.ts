@@ -13,7 +13,19 @@ export default pageRights({
     // The order's own calls, the entry page's pickers (goods spec rows, suppliers) and the pay dialog's money accounts.
     api: ['/v1/purchase/purchaseOrder', '/v1/goodsMgr/product/searchList', '/v1/provider/provider/searchList', '/v1/finance/account/searchList'],
   },
-  ErpPurchaseBack: { buttons: { purchaseBackAdd: '新增退货单', purchaseBackEdit: '编辑', purchaseBackExport: '导出' } },
+  // The list, editor and detail of returns: their calls, the receipt records' void, the receipt notes the detail shows, and the pickers (orders, suppliers, money accounts).
+  ErpPurchaseBack: {
+    buttons: { purchaseBackAdd: '新增退货单', purchaseBackEdit: '编辑', purchaseBackConfirm: '审核', purchaseBackExport: '导出' },
+    api: [
+      '/v1/purchase/purchaseBack',
+      '/v1/ph/purchaseBackIncomeRecord',
+      '/v1/finance/income/getById',
+      '/v1/purchase/purchaseOrder/searchList',
+      '/v1/purchase/purchaseOrder/getById',
+      '/v1/provider/provider/searchList',
+      '/v1/finance/account/searchList',
+    ],
+  },
   ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting'] },
   ErpPurchaseTurnoverForecast: { buttons: { purchaseTurnoverForecastExport: '导出', purchaseTurnoverForecastQuicklyPurchase: '快速采购' } },
   // The register, the editor, the detail and the import: one record kind, its save, reads and delete.
