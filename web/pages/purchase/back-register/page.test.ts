@@ -66,13 +66,13 @@ describe('the linked order', () => {
 })
 
 describe('what the views open with', () => {
-  it('the submit time from the same day of last month to today and the unfinished returns, in each view’s own fields', () => {
+  it('the period from the same day of last month to today, by when a return was made (a draft has no submit time), and the unfinished returns', () => {
     vi.useFakeTimers({ now: new Date('2026-03-31T10:00:00'), toFake: ['Date'] })
     try {
       const presets = backListPage({ currencies: () => [], order: vi.fn(), items: vi.fn() }).presets!
       const period = ['2026-02-28 00:00:00', '2026-03-31 23:59:59']
-      expect(presets.order).toEqual({ commit_time_: period, commit_time_start_: period[0], commit_time_end_: period[1], form_status_: '11-21-31-41-51' })
-      expect(presets.items).toEqual({ time_: period, start_time_: period[0], end_time_: period[1], form_status_: '11-21-31-41-51' })
+      const want = { create_time_: period, create_time_start_: period[0], create_time_end_: period[1], form_status_: '11-21-31-41-51' }
+      expect([presets.order, presets.items]).toEqual([want, want])
     } finally {
       vi.useRealTimers()
     }

@@ -16,6 +16,13 @@ const STATE_GROUPS = PURCHASE_BACK_STATE_GROUPS.map((g) => ({ label: g.label, va
 const UNFINISHED = PURCHASE_BACK_STATE_GROUPS[0].value
 const desk = { phone: false } as const
 
+/**
+ * The period of both views: a return by when it was made, so a draft (not yet submitted, without a
+ * submit time) is found in it too, as the list it was saved to shows it. The column's header filter
+ * still narrows by the submit time itself.
+ */
+const period = () => filter.dateRange('create_time_', '提交时间', { days: true, ...desk })
+
 /** The figures over every return of the filter. */
 export const BACK_FIGURES: FigureSpec[] = [
   { key: 'order_count_', label: '退货单总数' },
@@ -47,8 +54,8 @@ export function backListPage(opts: { currencies: () => Row[]; order: (q: Params)
   return defineListPage({
     name: 'ErpPurchaseBack',
     presets: {
-      order: { commit_time_: [start, end], commit_time_start_: start, commit_time_end_: end, form_status_: UNFINISHED },
-      items: { time_: [start, end], start_time_: start, end_time_: end, form_status_: UNFINISHED },
+      order: { create_time_: [start, end], create_time_start_: start, create_time_end_: end, form_status_: UNFINISHED },
+      items: { create_time_: [start, end], create_time_start_: start, create_time_end_: end, form_status_: UNFINISHED },
     },
     toolbar: [
       tool.to('新增退货单', '/purchase/back/edit', { auth: 'purchaseBackAdd', primary: true, views: ['order'], phone: '新增', phoneFooter: true }),
@@ -83,7 +90,7 @@ export function backListPage(opts: { currencies: () => Row[]; order: (q: Params)
         ],
         filters: [
           filter.lookup('provider_id_', '供应商', lookups.provider, { placeholder: '全部供应商' }),
-          filter.dateRange('commit_time_', '提交时间', { days: true, ...desk }),
+          period(),
           filter.select('form_status_', '单据状态', STATE_GROUPS),
           filter.select('finance_status_', '收款状态', PURCHASE_BACK_FINANCE_STATUS, desk),
           filter.dateRange('back_time_', '退货日期', { days: true, advanced: true, ...desk }),
@@ -111,7 +118,7 @@ export function backListPage(opts: { currencies: () => Row[]; order: (q: Params)
         keyword: '请输入单号/客户/备注',
         columns: [col.text('itemList', '采退明细', { minWidth: 1000, noTooltip: true })],
         filters: [
-          filter.dateRange('time_', '提交时间', { startField: 'start_time_', endField: 'end_time_', days: true }),
+          period(),
           filter.text('goods_name_', '商品名称', { placeholder: '商品名称' }),
           filter.text('goods_code_', 'OE码', { placeholder: 'OE码' }),
           filter.text('product_format_', '品牌', { placeholder: '品牌', advanced: true }),
