@@ -19,8 +19,8 @@ const cell = (prop: string, r: Record<string, unknown>) => column(prop).render!(
 
 describe('what a row offers', () => {
   const offered = (form_status_: number) =>
-    returns.rows
-      .filter((a) => !a.show || a.show({ form_status_ } as any, {} as any))
+    returns
+      .rows!.filter((a) => !a.show || a.show({ form_status_ } as any, {} as any))
       .map((a) => a.label)
       .join(' ')
   it.each([
@@ -33,9 +33,9 @@ describe('what a row offers', () => {
   ])('state %s: %s', (state, want) => expect(offered(state)).toBe(want))
 
   it('asks for the codes of the moves', () => {
-    const auth = Object.fromEntries(returns.rows.map((a) => [a.label, a.auth ?? '']))
+    const auth = Object.fromEntries(returns.rows!.map((a) => [a.label, a.auth ?? '']))
     expect(auth).toMatchObject({ 详情: '', 编辑: 'purchaseBackEdit', 提交: 'purchaseBackAdd, purchaseBackEdit', 作废: 'purchaseBackEdit', 删除: 'purchaseBackAdd, purchaseBackEdit' })
-    expect(lines.rows.map((a) => a.label)).toEqual(['详情'])
+    expect(lines.rows!.map((a) => a.label)).toEqual(['详情'])
   })
 })
 

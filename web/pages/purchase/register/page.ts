@@ -9,6 +9,7 @@ import { batch, col, defineListPage, filter, row, tool, type ListPageContext, ty
 import type { Params, Row } from '@/kit/paging-table/props'
 import { printDocumentById } from '@/kit/print/service'
 import { defaultPeriod } from '../shared/period'
+import { lineFilters } from '../shared/line-filters'
 import type { FigureSpec } from '../shared/figures'
 import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, paidAmount } from './rules'
 
@@ -121,11 +122,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
         columns: [col.text('itemList', '采购明细', { minWidth: 1000, noTooltip: true })],
         filters: [
           period(),
-          filter.text('goods_name_', '商品名称', { placeholder: '商品名称' }),
-          filter.text('goods_code_', 'OE码', { placeholder: 'OE码' }),
-          filter.text('product_format_', '品牌', { placeholder: '品牌', advanced: true }),
-          filter.text('product_code_', '自编码', { placeholder: '自编码', advanced: true }),
-          filter.text('provider_name_', '供应商', { placeholder: '供应商', advanced: true }),
+          ...lineFilters(),
           filter.select('form_status_', '单据状态', STATE_GROUPS),
         ],
         rows: [row.run('详情', detail)],
