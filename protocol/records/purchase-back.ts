@@ -73,6 +73,7 @@ export const PURCHASE_BACK_LOG = {
   outPrint: 11,
   outExport: 12,
   incomeInvalid: 13,
+  audit: 15,
   remark: 88,
   done: 100,
   invalid: 999,
@@ -94,6 +95,8 @@ export const ORDER_OPERATION_TYPE = codes(
       [12, '出库导出'],
       [13, '收款作废'],
       [14, '创建供应商销售退货单'],
+      // The business and finance audits, where the purchase flow has audits.
+      [15, '审核'],
       [88, '内部沟通'],
       [100, '完成'],
       [999, '作废'],
@@ -102,8 +105,12 @@ export const ORDER_OPERATION_TYPE = codes(
   { fallback: '未知' },
 )
 
-/** Kinds of receipt record (`income_record_list_` `type_`): an offline receipt note, or the refund credited to the supplier's advance balance. */
-export const BACK_INCOME_KIND = { offline: 1, advance: 2 } as const
+/**
+ * Kinds of receipt record (`income_record_list_` `type_`): an offline receipt note, the refund
+ * credited to the supplier's advance balance, or that credit while it waits for its approval (0, a
+ * recharge record of the balance, approved or refused on the advance approvals).
+ */
+export const BACK_INCOME_KIND = { recharge: 0, offline: 1, advance: 2 } as const
 
 /** State of a receipt record (`form_status_`), as the receipt notes' states. */
 export const BACK_INCOME_STATE = { waiting: 21, pending: 51, done: 100, void: 999 } as const

@@ -13,7 +13,7 @@ import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { localDay } from '../../../protocol/dates'
-import { decOr0, toNumber } from '../../../protocol/decimal'
+import { decOr0, toNumber, ZERO } from '../../../protocol/decimal'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 import { PURCHASE_FINANCE_STATUS, PURCHASE_ORDER_STATUS, unpaidAmount } from '../../../protocol/records/purchase-order'
 import { moneyOf, type Actor } from '../inventory/store'
@@ -22,6 +22,7 @@ import { mustOrder } from './rules'
 import { notesOf, openLines } from './stock-in'
 import { payRecordsOf } from './payments'
 import { P, PO } from './kinds'
+import { roomByLine } from './back/caps'
 
 const list = (v: unknown) => (Array.isArray(v) ? v : [])
 
@@ -82,6 +83,7 @@ function saleOrdersOf(s: Scope, o: Rec): Rec[] {
 export function fullOrder(s: Scope, rec: Rec): Rec {
   const a = s as Actor
   const o = presentOrder(rec)
+  const room = roomByLine(a, rec)
   const wait = openLines(a, rec).map(({ line, stocked, open }) => ({
     ...line,
     in_number_: toNumber(stocked),
@@ -90,7 +92,8 @@ export function fullOrder(s: Scope, rec: Rec): Rec {
   }))
   return {
     ...o,
-    items: o.item_list_.map((l: Rec) => ({ ...l, purchase_price_: l.price_, quantity_: l.number_ })),
+    // What each line may still give back, as a return's editor caps it.
+    items: o.item_list_.map((l: Rec) => ({ ...l, purchase_price_: l.price_, quantity_: l.number_, can_back_number_: toNumber(room.get(String(l.id_)) ?? ZERO) })),
     wait_in_list_: wait.filter((l) => l.enable_in_number_ > 0),
     in_list_: notesOf(a, rec.id_).map(presentNote),
     pay_list_: payRecordsOf(a, rec),
