@@ -44,6 +44,18 @@ it('a return from a stocked-in order: supplier fixed, lines with what may go bac
   await page.locator('.el-select-dropdown__item:visible').first().click()
   await expect.poll(() => page.locator('.el-select-dropdown__item:visible').count()).toBe(0)
   await item('退货原因').locator('input').fill('质量问题')
+
+  // The goods dialog offers the order's lines still to return; one already on the return is not added twice.
+  const shown = await lines().count()
+  await page.locator('[data-test="back-add-goods"]').click()
+  const picker = page.locator('.el-dialog', { hasText: '选择退货商品' })
+  await picker.locator('.el-table__body tr.el-table__row').first().waitFor()
+  await picker.locator('.el-table__body tr.el-table__row').first().click()
+  await settle(page)
+  await shot(page, 'purchase-back-goods')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
+  expect(await lines().count()).toBe(shown)
   await settle(page)
   await shot(page, 'purchase-back-edit')
 
@@ -86,7 +98,7 @@ it('the line view lists each return with its lines, and each view keeps its own 
 it('on a phone the list shows cards', async () => {
   const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
   await signInWeb(phone, world.server.base, undefined, '#/purchase/back')
-  await phone.getByText(/退货|暂无采购退货单/).first().waitFor()
+  await phone.getByText(/CT\d+/).first().waitFor()
   await settle(phone)
   await shot(phone, 'purchase-back-phone')
   await context.close()

@@ -54,6 +54,7 @@ export function backListPage(opts: { currencies: () => Row[]; order: (q: Params)
   const money = (amount: (r: Row) => unknown) => (r: Row) => documentListMoney(amount(r), r, opts.currencies())
   return defineListPage({
     name: 'ErpPurchaseBack',
+    pageSize: 15,
     presets: {
       order: { create_time_: [start, end], create_time_start_: start, create_time_end_: end, form_status_: UNFINISHED },
       items: { create_time_: [start, end], create_time_start_: start, create_time_end_: end, form_status_: UNFINISHED },
