@@ -5,6 +5,7 @@
  * the same tables.
  */
 import { codes, defineRecord, f } from './define'
+import { n0 } from './purchase-order'
 
 /** Where a return stands in its flow (`form_status_`). */
 export const PURCHASE_BACK_STATE = {
@@ -137,10 +138,6 @@ export const PURCHASE_BACK_TEXT = {
   noRemark: '备注说明不能为空',
 } as const
 
-const n0 = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 const round4 = (n: number) => Math.round(n * 10000) / 10000
 
 /** Money the supplier still owes back: the return amount less what is received and what waits for its audit, never below nothing. */

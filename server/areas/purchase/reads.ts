@@ -157,21 +157,25 @@ const n = (v: unknown) => Number(v ?? 0) || 0
  * Paging through one filter counts them once: they are taken again until an order is written.
  */
 export const orderStatistics = (s: Scope, q: Params, spec: ListSpec): Record<string, number> =>
-  s.sys.store(PO).figuresOf(s.companyId, q, spec, 'purchase-order-register', (where, args) => countFigures(s, where, args))
+  s.sys.store(PO).figuresOf(s.companyId, q, spec, 'purchase-order-register', (where, args) => documentFigures(s, where, args, { settled: ['pay_', 'pay_ing_'], open: 'wait_pay_money' }))
 
-function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
+/**
+ * A document list's figures in SQL: how many match, their amount, and what is still open of it (the
+ * amount less the `settled` fields, never below nothing, under the name `open`); void ones add no money.
+ */
+export function documentFigures(s: Scope, where: string, args: unknown[], o: { settled: [string, string]; open: string }): Record<string, number> {
   const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
   const live = `json_extract(data, '$.form_status_') <> 999`
   const row = prepared(
     s.sys.db,
     `SELECT COUNT(*) AS c,
       SUM(CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END) AS total,
-      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j('pay_')} - ${j('pay_ing_')}, 0) ELSE 0 END) AS unpaid
+      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j(o.settled[0])} - ${j(o.settled[1])}, 0) ELSE 0 END) AS open
     FROM records WHERE ${where}`,
   ).get(...args) as Record<string, number | null>
   // Sums of stored amounts, each already at the company's precision: rounded once more to it.
   const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
-  return { order_count_: n(row.c), sum_money_: money(row.total), wait_pay_money: money(row.unpaid) }
+  return { order_count_: n(row.c), sum_money_: money(row.total), [o.open]: money(row.open) }
 }
 
 export const readRoutes: RouteDef[] = [

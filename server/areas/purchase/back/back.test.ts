@@ -347,6 +347,8 @@ describe('the list', () => {
     const mine = fx.t.sys.store('purchase_back').all(C, (x) => x.provider_id_ === o.provider_id_ && [41, 51].includes(x.form_status_) && x.order_total_ === 35)
     expect(page).toMatchObject({ totalResult: mine.length, order_count_: mine.length, sum_money_: 35 * mine.length })
     expect(page.wait_income_money).toBe(mine.reduce((t, x) => t + x.order_total_ - x.income_ - x.income_ing_, 0))
+    // The phone's search sends its text as `keyword`.
+    expect((await fx.t.get(`${B}/searchList`, { keyword: b.code_, keyword_: '', form_status_: '' })).body.data.pdList.map((x: Rec) => x.id_)).toEqual([b.id_])
     const lines = (await fx.t.get(`${B}/searchItemList`, { search_key_: b.code_, goods_name_: b.item_list_[0].goods_name_ })).body.data
     expect(lines.pdList.map((x: Rec) => x.id_)).toEqual([b.id_])
     expect(lines.pdList[0].itemList).toHaveLength(2)
