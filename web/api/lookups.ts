@@ -48,6 +48,7 @@ const inventory = fetchedOnUse(() => import('./inventory'))
 const vehicle = fetchedOnUse(() => import('./vehicle'))
 const wechat = fetchedOnUse(() => import('./wechat'))
 const supplier = fetchedOnUse(() => import('./supplier'))
+const purchase = fetchedOnUse(() => import('./purchase'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -129,6 +130,8 @@ export const lookups = {
   selfPickSite: paged(inventory('getSelfPickSiteList')),
   /** Suppliers, searched: the money documents' payers and payees, the staff editor's goods data scope. */
   provider: paged(supplier('getProviderList')),
+  /** Purchase orders with goods in stock (part or all in, finished, or asked to be voided), searched by number or supplier: what a return is made from. */
+  returnableOrder: paged(purchase('getPurchaseOrderList'), { label: 'code_', params: { form_status_: '51-100-998' } }),
   /** Top-level goods categories, searched. */
   goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
   robot: paged(wechat('getRobotList'), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),

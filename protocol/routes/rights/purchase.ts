@@ -13,7 +13,7 @@ export default pageRights({
     // The order's own calls, the entry page's pickers (goods spec rows, suppliers) and the pay dialog's money accounts.
     api: ['/v1/purchase/purchaseOrder', '/v1/goodsMgr/product/searchList', '/v1/provider/provider/searchList', '/v1/finance/account/searchList'],
   },
-  // The list, editor and detail of returns: their calls, the receipt records' void, the receipt notes the detail shows, and the pickers (orders, suppliers, money accounts).
+  // The list, editor and detail of returns: their calls, the receipt records' void, the receipt notes the detail shows, and the pickers (orders, suppliers, money accounts, the editor's goods spec rows).
   ErpPurchaseBack: {
     buttons: { purchaseBackAdd: '新增退货单', purchaseBackEdit: '编辑', purchaseBackConfirm: '审核', purchaseBackExport: '导出' },
     api: [
@@ -24,6 +24,7 @@ export default pageRights({
       '/v1/purchase/purchaseOrder/getById',
       '/v1/provider/provider/searchList',
       '/v1/finance/account/searchList',
+      '/v1/goodsMgr/product/searchList',
     ],
   },
   ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting'] },

@@ -176,3 +176,25 @@ describe('showCurrencyOf', () => {
     expect(m.formatMoneyWithCurrency(10)).toBe('10.00')
   })
 })
+
+describe('takeCurrencyOf', () => {
+  it('takes a document currency into its form: the held one by its id, an unknown one kept but shown in the base currency, none as null', async () => {
+    fin.getCurrencyList.mockReset().mockResolvedValue({ ok: true, message: '', data: { pdList: [{ id_: 'r1', multi_currency_id_: 2, code_: 'USD', symbol_: '$', name_: '美元', exchange_rate_: 7.2 }] } })
+    const { takeCurrencyOf } = await freshDictionary()
+    const { useMultiCurrency } = await import('./use-multi-currency')
+    const m = useMultiCurrency()
+    const form: Record<string, unknown> = {}
+    const seen: unknown[] = []
+    for (const id of [2, 'r9', '', null]) {
+      await takeCurrencyOf(form, id)
+      seen.push([form.multi_currency_id_, m.formatMoneyWithCurrency(1.23)])
+    }
+    // 1.23 at 7.2 is 8.856, shown at two decimals.
+    expect(seen).toEqual([
+      ['2', '$8.86'],
+      ['r9', '1.23'],
+      [null, '1.23'],
+      [null, '1.23'],
+    ])
+  })
+})

@@ -19,6 +19,9 @@ export function documentCurrency(doc: Rec, currencies: readonly Rec[]): Rec | nu
   }
 }
 
+/** Money of a list row in the row's own currency (at its own rate where it has one); the display currency where the list does not hold it. */
+export const documentListMoney = (amount: unknown, doc: Rec, currencies: readonly Rec[]): string => useMultiCurrency().formatListMoney(amount, documentCurrency(doc, currencies) ?? undefined)
+
 /** Sets the page-wide currency from the document (the base currency when it has none the list knows); answers the currency set. */
 export function applyDocumentCurrency(doc: Rec, currencies: readonly Rec[]): Rec | null {
   const c = documentCurrency(doc, currencies)

@@ -20,5 +20,6 @@ export {
   moneyAccounts,
   currencyDict,
   showCurrencyOf,
+  takeCurrencyOf,
 } from './use-account-currency'
-export { documentCurrency, applyDocumentCurrency, useDocumentMoney } from './document-currency'
+export { documentCurrency, documentListMoney, applyDocumentCurrency, useDocumentMoney } from './document-currency'

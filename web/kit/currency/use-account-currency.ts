@@ -95,3 +95,9 @@ export async function showCurrencyOf(id: unknown): Promise<CurrencyRecord | null
   if (mine === shownTicket) setCurrentCurrency(found)
   return found
 }
+
+/** A document's currency taken into its form: shown where the company holds it, its id kept either way; none is the base currency. */
+export async function takeCurrencyOf(model: Record<string, any>, id: unknown): Promise<void> {
+  const found = await showCurrencyOf(id)
+  model.multi_currency_id_ = id == null || id === '' ? null : String(found?.multi_currency_id_ ?? id)
+}

@@ -33,6 +33,8 @@ export interface QmTableColumn {
   render?: (row: Row) => unknown
   /** The cell's text as a link calling this with the row. */
   clickHandler?: (row: Row) => void
+  /** The link only on rows this holds for (a document that names another one only sometimes); plain text elsewhere. */
+  linkWhen?: (row: Row) => boolean
   /** A filter in the column's header; its field defaults to the column's prop. */
   headerFilter?: QmHeaderFilter
   /**

@@ -21,6 +21,8 @@ describe('cell content', () => {
     ['an absent number', { prop: 'n', type: 'number' }, {}, ['0', false]],
     ['money at scale 4', { prop: 'm', type: 'money' }, { m: 3 }, ['3.0000', false]],
     ['a link', { prop: 'v', clickHandler: () => {} }, { v: 'raw' }, ['raw', true]],
+    ['a link on a row that has what it opens', { prop: 'v', clickHandler: () => {}, linkWhen: (r: any) => !!r.to }, { v: 'raw', to: '7' }, ['raw', true]],
+    ['plain text on a row that has nothing to open', { prop: 'v', clickHandler: () => {}, linkWhen: (r: any) => !!r.to }, { v: 'raw' }, ['raw', false]],
     ['a rendered text', { prop: 'v', render: (r: any) => `#${r.v}` }, { v: 2 }, ['#2', false]],
     ['a missing field', { prop: 'v' }, {}, ['', false]],
   ] as const)('%s', (_n, column, row, expected) => {

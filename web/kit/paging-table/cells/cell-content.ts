@@ -15,7 +15,7 @@ const isRecord = (v: unknown): v is CellRecord =>
 
 export function cellContent(column: QmTableColumn, row: Row, _index: number): CellContent {
   const value = column.prop ? row?.[column.prop] : undefined
-  const link = !!column.clickHandler
+  const link = !!column.clickHandler && (column.linkWhen?.(row) ?? true)
 
   if (column.render) {
     const out = column.render(row)

@@ -7,18 +7,12 @@ import { ElMessage } from 'element-plus'
 import { PURCHASE_ORDER, PURCHASE_ORDER_TEXT } from '@protocol/records/purchase-order'
 import * as api from '@/api/purchase'
 import { lookups } from '@/api/lookups'
-import { showCurrencyOf } from '@/kit/currency'
+import { takeCurrencyOf } from '@/kit/currency'
 import { formatDate } from '@/kit/format'
 import { defineFormPage, field } from '@/kit/form-page'
 import { ENTRY_TEXT, entryMode, formOfOrder, readSmartGroups, saveBody, type EntryMode } from './modes'
 
 type Rec = Record<string, any>
-
-/** The order's currency on the page: a currency the company holds is shown in; its id is kept either way. */
-export async function applyCurrency(model: Rec, id: unknown): Promise<void> {
-  const found = await showCurrencyOf(id)
-  model.multi_currency_id_ = id == null || id === '' ? null : String(found?.multi_currency_id_ ?? id)
-}
 
 /** A stored delivery time as the picker holds it; the back office may answer it in milliseconds. */
 const timeText = (v: unknown) => (v == null || v === '' ? '' : typeof v === 'number' ? formatDate(v, 'YYYY-MM-DD HH:mm:ss') : String(v))
@@ -37,7 +31,7 @@ async function startOf(mode: EntryMode, source: string, query: Rec): Promise<Rec
     const supplier = (await api.getProviderHaveIncomeById(source).catch(() => null))?.data
     if (supplier) Object.assign(start, { provider_name_: supplier.name_ ?? '', multi_currency_id_: supplier.multi_currency_id_ ?? null })
   }
-  await applyCurrency(start, start.multi_currency_id_)
+  await takeCurrencyOf(start, start.multi_currency_id_)
   return start
 }
 
@@ -57,7 +51,7 @@ export function entryForm(mode: EntryMode) {
         if (!o) return reply
         // The stored delivery time stays with the draft: an edit that leaves it alone keeps it.
         const form = { ...o, ...formOfOrder(o), receive_time_: timeText(o.receive_time_) }
-        await applyCurrency(form, o.multi_currency_id_)
+        await takeCurrencyOf(form, o.multi_currency_id_)
         return { ...reply, data: form }
       } catch (err) {
         ElMessage.error(ENTRY_TEXT.loadFailed)
@@ -77,7 +71,7 @@ export function entryForm(mode: EntryMode) {
     cancel: (ctx) => ctx.router.replace('/purchase/order'),
     watch: {
       // No supplier, no supplier currency: the order falls back to the base currency.
-      provider_id_: (now, _before, model) => (now ? undefined : applyCurrency(model, null)),
+      provider_id_: (now, _before, model) => (now ? undefined : takeCurrencyOf(model, null)),
     },
     columns: 3,
     labelWidth: '100px',
@@ -89,7 +83,7 @@ export function entryForm(mode: EntryMode) {
             display: 'provider_name_',
             required: PURCHASE_ORDER_TEXT.noProvider,
             placeholder: '请选择供应商',
-            pick: (row, model) => row && void applyCurrency(model, row.multi_currency_id_),
+            pick: (row, model) => row && void takeCurrencyOf(model, row.multi_currency_id_),
           }),
           house_id_: field.lookup('入库仓库', lookups.warehouse, { display: 'house_name_', required: PURCHASE_ORDER_TEXT.noHouse, placeholder: '请选择仓库' }),
           remark_: field.text('备注', { placeholder: '请输入备注', max: 500 }),

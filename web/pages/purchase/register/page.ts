@@ -4,27 +4,32 @@ import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import { PURCHASE_FINANCE_STATUS, PURCHASE_ORDER_STATUS, PURCHASE_STATE_GROUPS } from '@protocol/records/purchase-order'
 import * as api from '@/api/purchase'
 import { lookups } from '@/api/lookups'
-import { getSameDayLastMonth, formatDate } from '@/kit/format'
+import { documentListMoney } from '@/kit/currency'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { printDocumentById } from '@/kit/print/service'
-import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, orderMoney, paidAmount } from './rules'
+import { defaultPeriod } from '../shared/period'
+import { lineFilters } from '../shared/line-filters'
+import type { FigureSpec } from '../shared/figures'
+import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, paidAmount } from './rules'
 
 const detail = (r: Row, ctx: ListPageContext) => ctx.router.push(`/purchase/order/detail/${String(r.id_)}`)
 const STATE_GROUPS = PURCHASE_STATE_GROUPS.map((g) => ({ label: g.label, value: g.value }))
 const UNFINISHED = PURCHASE_STATE_GROUPS[0].value
 const desk = { phone: false } as const
 
+/** The figures over every order of the filter. */
+export const ORDER_FIGURES: FigureSpec[] = [
+  { key: 'order_count_', label: '订单总数' },
+  { key: 'sum_money_', label: '采购总额', money: true, tone: 'primary' },
+  { key: 'wait_pay_money', label: '待付款', money: true, tone: 'danger' },
+]
+
 /**
  * The period of both views, sent as `start_time_` and `end_time_`: an order by when it was made, so
  * a draft (never submitted, without a submission time) is found in it too.
  */
 const period = () => filter.dateRange('time_', '提交时间', { startField: 'start_time_', endField: 'end_time_', days: true })
-
-/** From the same day of the previous month to today, whole days. */
-export function defaultPeriod(today = new Date()): [string, string] {
-  return [`${formatDate(getSameDayLastMonth(today))} 00:00:00`, `${formatDate(today)} 23:59:59`]
-}
 
 /** Each ticked order with the stamp the page saw. */
 const stamped = (sel: Selection) => ({ ids: sel.ids, stamps: Object.fromEntries(sel.rows.map((r) => [String(r.id_), String(r.mod_time_ ?? '')])) })
@@ -37,7 +42,7 @@ const batchMove = (label: string, verb: string, call: (sel: Selection) => Promis
 
 export function registerPage(opts: { currencies: () => Row[]; order: (q: Params) => Promise<any>; items: (q: Params) => Promise<any> }) {
   const [start, end] = defaultPeriod()
-  const money = (prop: string, amount: (r: Row) => unknown) => (r: Row) => orderMoney(amount(r), r, opts.currencies())
+  const money = (prop: string, amount: (r: Row) => unknown) => (r: Row) => documentListMoney(amount(r), r, opts.currencies())
   return defineListPage({
     name: 'ErpPurchaseOrder',
     selectFirst: '请先选择采购订单',
@@ -117,11 +122,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
         columns: [col.text('itemList', '采购明细', { minWidth: 1000, noTooltip: true })],
         filters: [
           period(),
-          filter.text('goods_name_', '商品名称', { placeholder: '商品名称' }),
-          filter.text('goods_code_', 'OE码', { placeholder: 'OE码' }),
-          filter.text('product_format_', '品牌', { placeholder: '品牌', advanced: true }),
-          filter.text('product_code_', '自编码', { placeholder: '自编码', advanced: true }),
-          filter.text('provider_name_', '供应商', { placeholder: '供应商', advanced: true }),
+          ...lineFilters(),
           filter.select('form_status_', '单据状态', STATE_GROUPS),
         ],
         rows: [row.run('详情', detail)],

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { provideKitServices } from '@/kit/services'
-import { resetCurrentCurrency, setCurrentCurrency } from '@/kit/currency'
-import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, orderMoney } from './rules'
-import { defaultPeriod } from './page'
+import { documentListMoney, resetCurrentCurrency, setCurrentCurrency } from '@/kit/currency'
+import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid } from './rules'
+import { defaultPeriod } from '../shared/period'
 
 beforeEach(() => provideKitServices({ goodsSetting: () => ({ price_scale_: 2, count_scale_: 2 }) }))
 afterEach(resetCurrentCurrency)
@@ -48,12 +48,12 @@ describe("an order's money", () => {
     ['the base currency', { multi_currency_id_: 'm-cny' }, '¥100.00'],
     ['a currency the list does not hold', { multi_currency_id_: 'gone' }, '¥100.00'],
   ])('%s', (_name, row, text) => {
-    expect(orderMoney(100, row, currencies)).toBe(text)
+    expect(documentListMoney(100, row, currencies)).toBe(text)
   })
 
   it('shows an order the list does not know in the display currency', () => {
     setCurrentCurrency({ exchange_rate_: 7, symbol_: '$', code_: 'USD' })
-    expect(orderMoney(10, { multi_currency_id_: 'gone' }, currencies)).toBe('$70.00')
+    expect(documentListMoney(10, { multi_currency_id_: 'gone' }, currencies)).toBe('$70.00')
   })
 })
 

@@ -1,9 +1,7 @@
-// What the register offers on an order row, and how it shows the order's money: pure rules, tested beside.
+// What the register offers on an order row, and what it shows as paid: pure rules, tested beside.
 import { PURCHASE_FINANCE_STATE as F, PURCHASE_STATE as S, unpaidAmount } from '@protocol/records/purchase-order'
-import { documentCurrency, useMultiCurrency } from '@/kit/currency'
 import type { Row } from '@/kit/paging-table/props'
 
-const { formatListMoney } = useMultiCurrency()
 const state = (r: Row) => Number(r.form_status_)
 
 /** Audited by the row's "审核": the purchase audit (21) and the order audit (31). */
@@ -18,9 +16,6 @@ export const offersVoid = (r: Row) => state(r) > S.draft && state(r) !== S.void
 export const offersDelete = (r: Row) => state(r) === S.draft || state(r) === S.void
 /** "批量取消" voids drafts only: offered while every ticked order is one. */
 export const allDrafts = (rows: readonly Row[]) => rows.length > 0 && rows.every((r) => state(r) === S.draft)
-
-/** Money of an order in its own currency (at its own rate where it has one); the display currency where the list does not hold it. */
-export const orderMoney = (amount: unknown, r: Row, currencies: readonly Row[]) => formatListMoney(amount, documentCurrency(r, currencies) ?? undefined)
 
 /** Paid, and paid awaiting audit: what "付款金额" shows. */
 export const paidAmount = (r: Row) => (Number(r.pay_) || 0) + (Number(r.pay_ing_) || 0)
