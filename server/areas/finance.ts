@@ -12,17 +12,19 @@ import { ACCOUNT_CODE, ADJUST_CODE } from './finance/accounts'
 import { FINANCE_RECORD_CODE } from './finance/records'
 import { RATE_CHANGE_CODE } from './finance/currencies'
 import { clientFundRoutes, FUND_CODE, fundRecordEntity } from './finance/client-funds'
+import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, providerAdvanceRoutes } from './finance/provider-advance-routes'
 
 /**
  * The money of the company: income and expense categories, currencies with their rate versions,
  * money accounts with their balances, adjustments and transfers, receipts and payments with the
  * income and expense records they leave, all moving through one ledger (`finance/ledger.ts`), and
- * the customers' pre-deposit and rebate balances (`finance/client-funds.ts`).
+ * the customers' pre-deposit and rebate balances (`finance/client-funds.ts`) and the suppliers' advance
+ * balances with their approvals (`finance/provider-advance.ts`).
  */
 export default defineArea({
   name: 'finance',
-  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity],
-  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes],
+  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity],
+  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes],
   codes: [INCOME_SPEC.code, PAY_SPEC.code, TRANSFER_CODE, ADJUST_CODE, FINANCE_RECORD_CODE, ACCOUNT_CODE, RATE_CHANGE_CODE, FUND_CODE],
   seed: seedFinance,
 })

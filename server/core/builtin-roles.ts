@@ -83,6 +83,10 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'clientFundRecharge',
       'ErpFinanceAdvancePay',
       'advancePayRecharge',
+      'advancePayExport',
+      // Files recharges and deductions; another approves them where the company asks for approval.
+      'ErpFinanceProviderAdvancePay',
+      'advancePayDeduct',
       'ErpSettingWorkReport',
       'workReportAdd',
     ],

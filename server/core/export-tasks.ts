@@ -270,6 +270,14 @@ export function exportTaskRoutes(defs: ExportDef[]): RouteDef[] {
       )
       return ok(presentTask(ctx, job), '导出任务已提交')
     }),
+    // A list exported at once (the GET of older pages): its filters are the query, the file is named in the reply.
+    get(`${TASKS}/fileExport`, (ctx) => {
+      const kind = kinds.get(keyOf(typeOf(ctx.query.type_ ?? ctx.query.type), listOf(ctx)))
+      if (!kind) throw new Refusal('暂不支持该类型的导出')
+      const { type_: _t, type: _k, list: _l, ...filters } = ctx.query
+      const scope: ListScope = { sys: ctx.sys, companyId: ctx.companyId, user: ctx.user }
+      return ok(exportNow(ctx, kind, kind.rows(scope, allRowsOf(filters))), '导出成功')
+    }),
     get(`${TASKS}/searchList`, (ctx) => {
       const type = textOf(ctx.query.type_ ?? ctx.query.type)
       const list = myTasks(ctx, type || undefined).sort((a, b) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? 1 : -1) : a.create_time_ < b.create_time_ ? 1 : -1))

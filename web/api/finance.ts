@@ -4,6 +4,7 @@ import type { CurrencyRecord } from '@/kit/services'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { FINANCE_ACCOUNT_RECORD, INCOME_TYPE_RECORD, LEDGER_LINE_RECORD, PAY_TYPE_RECORD, RATE_CHANGE_RECORD, TRANSFER_RECORD } from '@protocol/records/finance'
 import type { FINANCE_RECORD, INCOME_RECORD, PAY_RECORD } from '@protocol/records/finance-documents'
+import { ADVANCE_EXPORT_TYPE, type PROVIDER_ADVANCE_LINE, type PROVIDER_ADVANCE_RECORD } from '@protocol/records/provider-advance'
 
 /**
  * The finance area: receipts and payments, income and expense records, money accounts with their
@@ -185,3 +186,69 @@ export const updatePayTypeSort = (ids: Id | Id[], index = 0) => request<null>({ 
 // The customers' pre-deposit and rebate balances, and their recharge and deduction records
 export const getSaleOrderRechargeDeductList = (orderId: Id) => get<Rec[] | PageData<Rec>>('/v1/fn/rechargeDeduct/searchList', { sale_order_id_: orderId, type_: 1, $hideLoadingMask: true })
 export const getClientFundBalance = (clientId: Id) => get<{ client_id_: Id; pre_balance_: number; rebates_balance_: number }>('/v1/fn/clientFund/getBalance', { client_id_: clientId })
+
+// Supplier advance payments
+export type ProviderAdvanceRecord = RecordOf<typeof PROVIDER_ADVANCE_RECORD>
+export type ProviderAdvanceLine = RecordOf<typeof PROVIDER_ADVANCE_LINE>
+/** A supplier with its advance figures, under the supplier's own names and the register's. */
+export interface ProviderAdvanceBalance {
+  id_: Id
+  name_?: string
+  code_?: string
+  mod_time_?: string
+  default_house_name_?: string
+  link_name_?: string
+  link_phone_?: string
+  type_name_?: string
+  balance_?: number
+  provider_id_?: Id
+  provider_code_?: string
+  provider_name_?: string
+  total_prepay_?: number
+  used_amount_?: number
+  refund_amount_?: number
+  last_prepay_time_?: string
+  last_use_time_?: string
+}
+/** A recharge, deduction or application from the balances page. */
+export interface ProviderAdvanceEntry {
+  provider_id_: Id
+  provider_name_?: string
+  provider_mod_time_?: string
+  money_: number
+  mode_: number
+  remark_?: string
+  attachment_?: string
+  account_id_?: Id
+  account_name_?: string
+  category_?: Id
+  category_name_?: string
+  type_?: number
+  is_build_record_?: number
+  type_id_?: Id
+  type_name_?: string
+}
+/** The register's recharge: an amount from a money account. */
+export interface RegisterRecharge {
+  provider_id_: Id
+  amount_: number
+  account_id_: Id
+  remark_?: string
+}
+export type AdvanceLineList = PageData<ProviderAdvanceLine> & { total?: number; recharge_advance_pay_total_?: number; deduct_advance_pay_total_?: number }
+export interface AdvanceDecision {
+  id_: Id
+  mod_time_: string
+  confirm_remark_?: string
+  invalid_remark_?: string
+}
+export const getProviderAdvancePayList = (params: Query = {}) => get<PageData<ProviderAdvanceBalance> & { total?: number }>('/v1/finance/providerAdvancePay/searchList', params)
+export const getProviderAdvancePayTransactionList = (params: Query = {}) => get<AdvanceLineList>('/v1/finance/providerAdvancePay/transactionList', params)
+export const getProviderAdvancePayApprovalList = (params: Query = {}) => get<PageData<ProviderAdvanceRecord> & { total?: number }>('/v1/finance/providerAdvancePay/approvalList', params)
+export const rechargeProviderAdvancePay = (data: ProviderAdvanceEntry | RegisterRecharge) => post<ProviderAdvanceRecord>('/v1/finance/providerAdvancePay/recharge', data)
+export const deductProviderAdvancePay = (data: ProviderAdvanceEntry) => post<ProviderAdvanceRecord>('/v1/finance/providerAdvancePay/deduct', data)
+export const saveProviderAdvancePayApproval = (data: ProviderAdvanceEntry) => post<ProviderAdvanceRecord>('/v1/finance/providerAdvancePay/saveApproval', data)
+export const confirmProviderAdvancePayApproval = (data: AdvanceDecision) => post<ProviderAdvanceRecord>('/v1/finance/providerAdvancePay/approvalConfirm', data)
+export const refuseProviderAdvancePayApproval = (data: AdvanceDecision) => post<ProviderAdvanceRecord>('/v1/finance/providerAdvancePay/approvalRefuse', data)
+/** The balances as a sheet at once, with the list's filters. */
+export const exportProviderAdvancePay = (params: Query = {}) => get<ExportedFile>('/v1/ei/excelExport/fileExport', { ...params, showCount: 99999, type_: ADVANCE_EXPORT_TYPE })

@@ -38,6 +38,14 @@ export default pageRights({
   ErpFinanceIncomeType: { buttons: { fSettingInType: '维护收入类别' }, api: ['/v1/finance/incomeType'] },
   ErpFinancePayType: { buttons: { fSettingPayType: '维护支出类别' }, api: ['/v1/finance/payType'] },
   ErpFinanceClientFund: { buttons: { clientFundRecharge: '预收款充值', clientFundExport: '导出' }, api: ['/v1/fn/rechargeDeduct', '/v1/fn/clientFund'] },
-  ErpFinanceAdvancePay: { buttons: { advancePayRecharge: '预付款充值', advancePayExport: '导出' } },
+  ErpFinanceAdvancePay: {
+    buttons: { advancePayRecharge: '预付款充值', advancePayExport: '导出' },
+    api: ['/v1/finance/providerAdvancePay/searchList', '/v1/finance/providerAdvancePay/recharge', ACCOUNTS, PROVIDERS],
+  },
+  ErpFinanceProviderAdvancePay: {
+    // Recharge and export are the register's codes; the balances page tests them too.
+    buttons: { advancePayDeduct: '预付款扣款', advancePayConfirm: '审核预付款申请' },
+    api: ['/v1/finance/providerAdvancePay', ACCOUNTS],
+  },
   ErpInvoiceLog: { buttons: { invoiceLogAdd: '添加发票' } },
 })

@@ -110,15 +110,15 @@ export interface DocRules {
   confirm: boolean
 }
 
-const setting = (s: Scope, kind: string): Rec => {
+export const settingOf = (s: Scope, kind: string): Rec => {
   const def = settingsRecords.find((d) => d.kind === kind)
   return def ? loadSingleton(def, s) : ({} as Rec)
 }
 const on = (v: unknown) => Number(v) === 1
 
 export function rulesOf(s: Scope, spec: DocSpec): DocRules {
-  const income = setting(s, 'income_setting')
-  const own = spec.kind === INCOME ? income : setting(s, 'pay_setting')
+  const income = settingOf(s, 'income_setting')
+  const own = spec.kind === INCOME ? income : settingOf(s, 'pay_setting')
   return {
     diffConfirmer: on(own.diff_confirmer_),
     // Payments follow the receipts' flow-number rule: one switch for both.

@@ -5,7 +5,10 @@
  * - A balance is a ledger of lines whose sum is the balance; the party's shown field is only that
  *   sum kept beside it, written with the line in the caller's transaction, so lists can show it.
  * - A recharge or a deduction is a record (type 1 recharge, 2 deduction) with one line; voiding it
- *   writes the opposite line, once. Lines are never edited or deleted.
+ *   writes the opposite line, once. Lines are never edited or deleted. A line's `type_` says what
+ *   moved: 1 recharge, 2 deduction, 3 a recharge voided, 4 a deduction voided.
+ * - Where the company approves such moves, the record is filed waiting (21) with no line; approving
+ *   it writes its line, rejecting it (999) writes none.
  * - A balance never goes below nothing through a deduction or a void.
  */
 import type { Scope } from '../../core/area'
@@ -34,7 +37,12 @@ export interface PartyFunds {
   /** What one record is called, and the refusal of a second void. */
   recordWhat: string
   voided: string
+  /** Fields of a record copied onto its lines (the documents it was made for). */
+  linkFields?: string[]
 }
+
+/** What a line moved: a record's type, or its reversal. */
+export const LINE_TYPE = { recharge: 1, deduct: 2, rechargeVoid: 3, deductVoid: 4 } as const
 
 /** A balance in minor units, summed afresh from its lines. */
 export function partyBalance(s: Scope, f: PartyFunds, partyId: string, account: number): number {
@@ -52,6 +60,10 @@ export interface FundLine {
   form: { kind: string; id: string; code?: string }
   remark?: string
   reverseOf?: string
+  /** `LINE_TYPE`; by the amount's sign when not given. */
+  type?: number
+  /** Fields copied from the record (`linkFields`). */
+  fields?: Record<string, unknown>
 }
 
 function mustParty(s: Scope, f: PartyFunds, id: string): Rec {
@@ -75,6 +87,8 @@ export function writeFundLine(s: Scope, f: PartyFunds, l: FundLine, by?: Actor):
     form_code_: l.form.code ?? '',
     remark_: l.remark ?? '',
     reverse_of_: l.reverseOf ?? '',
+    type_: l.type ?? (l.amount < 0 ? LINE_TYPE.deduct : LINE_TYPE.recharge),
+    ...l.fields,
     creator_id_: by?.id_ ?? '',
     creator_name_: by?.name_ ?? '',
   })
@@ -95,29 +109,56 @@ export interface PartyFundMove {
   fields?: Record<string, unknown>
 }
 
+const linksOf = (f: PartyFunds, rec: Rec): Record<string, unknown> => Object.fromEntries((f.linkFields ?? []).map((k) => [k, rec[k] ?? '']))
+
+/** The record of a recharge or deduction, without its line: done, or waiting for approval. */
+function insertRecord(s: Scope, f: PartyFunds, m: PartyFundMove, state: number, by?: Actor): Rec {
+  if (!(m.money > 0)) throw new Refusal('金额必须大于0')
+  const party = mustParty(s, f, m.partyId)
+  const decided = state === FUND_STATE.done ? { confirmer_: by?.id_ ?? '', confirmer_name_: by?.name_ ?? '', confirm_time_: nowText() } : {}
+  return s.sys.store(f.record).insert(s.companyId, {
+    code_: m.code ?? '',
+    [f.partyField]: party.id_,
+    [f.partyName]: party.name_ ?? '',
+    type_: m.type,
+    account_type_: m.account,
+    money_minor_: m.money,
+    form_status_: state,
+    ...m.fields,
+    remark_: m.remark ?? '',
+    creator_: by?.id_ ?? '',
+    creator_name_: by?.name_ ?? '',
+    ...decided,
+  })
+}
+
+/** The line of a record: its amount, signed by its type. */
+function recordLine(s: Scope, f: PartyFunds, rec: Rec, by?: Actor): Rec {
+  const recharge = Number(rec.type_) === FUND_RECORD_TYPE.recharge
+  const amount = (recharge ? 1 : -1) * Number(rec.money_minor_)
+  const form = { kind: f.record, id: rec.id_, code: rec.code_ }
+  return writeFundLine(s, f, { partyId: rec[f.partyField], account: Number(rec.account_type_), amount, form, remark: rec.remark_, type: recharge ? LINE_TYPE.recharge : LINE_TYPE.deduct, fields: linksOf(f, rec) }, by)
+}
+
 /** A recharge or deduction, done at once: its record and its line, all or none. */
 export function movePartyFund(s: Scope, f: PartyFunds, m: PartyFundMove, by?: Actor): Rec {
-  if (!(m.money > 0)) throw new Refusal('金额必须大于0')
   return s.sys.db.transaction(() => {
-    const party = mustParty(s, f, m.partyId)
-    const rec = s.sys.store(f.record).insert(s.companyId, {
-      code_: m.code ?? '',
-      [f.partyField]: party.id_,
-      [f.partyName]: party.name_ ?? '',
-      type_: m.type,
-      account_type_: m.account,
-      money_minor_: m.money,
-      form_status_: FUND_STATE.done,
-      ...m.fields,
-      remark_: m.remark ?? '',
-      creator_: by?.id_ ?? '',
-      creator_name_: by?.name_ ?? '',
-      confirmer_name_: by?.name_ ?? '',
-      confirm_time_: nowText(),
-    })
-    const sign = m.type === FUND_RECORD_TYPE.recharge ? 1 : -1
-    writeFundLine(s, f, { partyId: party.id_, account: m.account, amount: sign * m.money, form: { kind: f.record, id: rec.id_, code: rec.code_ }, remark: m.remark }, by)
+    const rec = insertRecord(s, f, m, FUND_STATE.done, by)
+    recordLine(s, f, rec, by)
     return rec
+  })()
+}
+
+/** A recharge or deduction filed for approval: its record waiting, no line yet. */
+export const filePartyFund = (s: Scope, f: PartyFunds, m: PartyFundMove, by?: Actor): Rec => insertRecord(s, f, m, FUND_STATE.waiting, by)
+
+/** Approves a waiting record (the caller has checked its stamp and who decides): its line now. */
+export function approvePartyFund(s: Scope, f: PartyFunds, rec: Rec, patch: Record<string, unknown>, by?: Actor): Rec {
+  return s.sys.db.transaction(() => {
+    const now = s.sys.store(f.record).must(s.companyId, rec.id_, f.recordWhat)
+    if (Number(now.form_status_) !== FUND_STATE.waiting) throw new Refusal('该申请已处理，请刷新后重试')
+    recordLine(s, f, now, by)
+    return s.sys.store(f.record).update(s.companyId, now.id_, { ...patch, form_status_: FUND_STATE.done, confirmer_: by?.id_ ?? '', confirmer_name_: by?.name_ ?? '', confirm_time_: nowText() }, { checkStamp: false })
   })()
 }
 
@@ -128,8 +169,10 @@ export function voidPartyFund(s: Scope, f: PartyFunds, id: string, reason: strin
     if (Number(rec.form_status_) !== FUND_STATE.done) throw new Refusal(f.voided)
     const lines = s.sys.store(f.line).all(s.companyId, (l) => l.form_id_ === rec.id_ && l.form_kind_ === f.record)
     const undone = new Set(lines.map((l) => l.reverse_of_).filter(Boolean))
+    const type = Number(rec.type_) === FUND_RECORD_TYPE.recharge ? LINE_TYPE.rechargeVoid : LINE_TYPE.deductVoid
     for (const l of lines.filter((x) => !x.reverse_of_ && !undone.has(x.id_))) {
-      writeFundLine(s, f, { partyId: l[f.partyField], account: Number(l.account_type_), amount: -Number(l.money_minor_), form: { kind: f.record, id: rec.id_, code: rec.code_ }, remark: reason, reverseOf: l.id_ }, by)
+      const form = { kind: f.record, id: rec.id_, code: rec.code_ }
+      writeFundLine(s, f, { partyId: l[f.partyField], account: Number(l.account_type_), amount: -Number(l.money_minor_), form, remark: reason, reverseOf: l.id_, type, fields: linksOf(f, rec) }, by)
     }
     return s.sys.store(f.record).update(
       s.companyId,

@@ -10,7 +10,7 @@ import type { Rec } from '../../core/records'
 import type { CodeRule } from '../../core/numbering'
 import { FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
 import type { Actor } from './ledger'
-import { movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFunds } from './party-funds'
+import { movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFundMove, type PartyFunds } from './party-funds'
 
 export const PROVIDER_FUND_LINE = 'provider_fund_log'
 export const PROVIDER_FUND_RECORD = 'provider_recharge_deduct'
@@ -30,6 +30,7 @@ export const PROVIDER_FUNDS: PartyFunds = {
   short: () => '供应商预付款余额不足',
   recordWhat: '预付款记录',
   voided: '该预付款记录已作废',
+  linkFields: ['purchase_order_id_', 'purchase_order_code_', 'purchase_back_id_', 'purchase_back_code_'],
 }
 
 /** A supplier's advance balance in minor units, summed afresh from its lines. */
@@ -41,6 +42,7 @@ export interface ProviderFundMove {
   /** Minor units, above 0. */
   money: number
   purchaseOrder?: { id: string; code: string }
+  purchaseBack?: { id: string; code: string }
   remark?: string
   /** The record's number, taken by the caller with `PROVIDER_FUND_CODE`. */
   code?: string
@@ -48,8 +50,18 @@ export interface ProviderFundMove {
 
 /** A recharge or deduction, done at once: its record and its line, all or none. */
 export function moveProviderFund(s: Scope, m: ProviderFundMove, by?: Actor): Rec {
-  const fields = { purchase_order_id_: m.purchaseOrder?.id ?? '', purchase_order_code_: m.purchaseOrder?.code ?? '' }
-  return movePartyFund(s, PROVIDER_FUNDS, { partyId: m.providerId, account: ADVANCE, type: m.type, money: m.money, remark: m.remark, code: m.code, fields }, by)
+  return movePartyFund(s, PROVIDER_FUNDS, providerMove(m), by)
+}
+
+/** A move as the party balances take it: the supplier's one balance, the documents it was made for. */
+export function providerMove(m: ProviderFundMove & { fields?: Record<string, unknown> }): PartyFundMove {
+  const links = {
+    purchase_order_id_: m.purchaseOrder?.id ?? '',
+    purchase_order_code_: m.purchaseOrder?.code ?? '',
+    purchase_back_id_: m.purchaseBack?.id ?? '',
+    purchase_back_code_: m.purchaseBack?.code ?? '',
+  }
+  return { partyId: m.providerId, account: ADVANCE, type: m.type, money: m.money, remark: m.remark, code: m.code, fields: { ...links, ...m.fields } }
 }
 
 /** Voids a done recharge or deduction: the opposite line, once. */

@@ -1,9 +1,10 @@
 import { startPushChannel } from '../push/channel'
-import { loadApplicationStatus, refreshGoodsSettingCache, refreshSettingCaches } from '../caches'
+import { loadApplicationStatus, loadFinanceRules, refreshGoodsSettingCache, refreshSettingCaches } from '../caches'
 
 /** The start-up's loaders of the company's settings, and the push channel for a signed-in user. */
 export function startLoaders(pushChannel: boolean): void {
   void refreshSettingCaches()
+  void loadFinanceRules()
   void refreshGoodsSettingCache()
   void loadApplicationStatus()
   if (pushChannel) startPushChannel()

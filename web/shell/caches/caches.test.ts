@@ -4,6 +4,8 @@ const api = vi.hoisted(() => ({
   getSaleSetting: vi.fn(),
   getHouseSetting: vi.fn(),
   getGoodsSetting: vi.fn(),
+  getIncomeSetting: vi.fn(),
+  getPaySetting: vi.fn(),
   searchUnitList: vi.fn(),
   request: vi.fn(),
 }))
@@ -64,6 +66,21 @@ describe('sale and warehouse settings', () => {
     expect(api.getHouseSetting).toHaveBeenCalledWith('9')
     expect(caches.getCachedSaleSetting()).toEqual({ old: true })
     expect(caches.getCachedHouseSetting()).toEqual({ house: 1 })
+  })
+})
+
+describe('finance rules', () => {
+  it('are stored as the back office answers them; a failed fetch keeps what was stored, and unreadable text reads as every rule off', async () => {
+    signIn({ company_id_: '7' })
+    localStorage.setItem('paySetting', '{"diff_confirmer_":1}')
+    api.getIncomeSetting.mockReturnValue(ok({ enable_advance_recharge_deduct_confirm_: 1 }))
+    api.getPaySetting.mockRejectedValue(new Error('x'))
+    await caches.loadFinanceRules()
+    expect(api.getIncomeSetting).toHaveBeenCalledWith('7', true)
+    expect(caches.readFinanceRules('incomeSetting')).toEqual({ enable_advance_recharge_deduct_confirm_: 1 })
+    expect(caches.readFinanceRules('paySetting')).toEqual({ diff_confirmer_: 1 })
+    localStorage.setItem('paySetting', '{oops')
+    expect(caches.readFinanceRules('paySetting')).toEqual({})
   })
 })
 

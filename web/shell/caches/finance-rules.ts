@@ -1,10 +1,9 @@
-import { getIncomeSetting, getPaySetting } from '@/api/setting'
 import { readLocalJson, writeLocalJson } from '../storage'
 import { cacheCompanyId } from './company'
 
 /** The company's receipt rules (`incomeSetting`) and payment rules (`paySetting`), as stored locally. */
 export type FinanceRulesKey = 'incomeSetting' | 'paySetting'
-const FETCH: Record<FinanceRulesKey, typeof getIncomeSetting> = { incomeSetting: getIncomeSetting, paySetting: getPaySetting }
+const KEYS: FinanceRulesKey[] = ['incomeSetting', 'paySetting']
 
 /** The stored rules; missing or unreadable text gives none (every rule off). */
 export function readFinanceRules(key: FinanceRulesKey): Record<string, unknown> {
@@ -14,15 +13,18 @@ export function readFinanceRules(key: FinanceRulesKey): Record<string, unknown> 
 
 /**
  * Fetches both rule records of the signed-in company and stores them, so the money pages apply the
- * rules as they are when they open. A failed fetch keeps what was stored.
+ * rules as they are when they open: at sign-in, when the finance settings are saved, and as the
+ * receipt and payment pages open. A failed fetch keeps what was stored.
  */
 export async function loadFinanceRules(): Promise<void> {
   const companyId = cacheCompanyId()
   if (!companyId) return
+  const { getIncomeSetting, getPaySetting } = await import('./refresh-calls')
+  const fetch = { incomeSetting: getIncomeSetting, paySetting: getPaySetting }
   await Promise.all(
-    (Object.keys(FETCH) as FinanceRulesKey[]).map(async (key) => {
+    KEYS.map(async (key) => {
       try {
-        const reply = await FETCH[key](companyId, true)
+        const reply = await fetch[key](companyId, true)
         if (reply.data) writeLocalJson(key, reply.data)
       } catch {}
     }),

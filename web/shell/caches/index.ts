@@ -18,6 +18,7 @@ export {
   clearGoodsSettingCache,
   GOODS_CACHE_MS,
 } from './goods'
+export { loadFinanceRules, readFinanceRules, type FinanceRulesKey } from './finance-rules'
 export {
   loadApplicationStatus,
   refreshApplicationStatus,

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const m = vi.hoisted(() => ({
   mixedLogin: vi.fn(),
   success: vi.fn(),
-  caches: { refreshGoodsSettingCache: vi.fn(), refreshSettingCaches: vi.fn(), loadApplicationStatus: vi.fn() },
+  caches: { refreshGoodsSettingCache: vi.fn(), refreshSettingCaches: vi.fn(), loadFinanceRules: vi.fn(), loadApplicationStatus: vi.fn() },
 }))
 vi.mock('@/api/account', () => ({ mixedLogin: m.mixedLogin, getUserAuthorities: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: { success: m.success, error: vi.fn() }, ElMessageBox: { alert: vi.fn() } }))

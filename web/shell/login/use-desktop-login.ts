@@ -6,7 +6,7 @@ import { digestText } from '../http'
 import { writeLocal } from '../storage'
 import { useUserStore, type LoginUser } from '../stores/user'
 import { useMenuStore } from '../stores/menu'
-import { loadApplicationStatus, refreshGoodsSettingCache, refreshSettingCaches } from '../caches'
+import { loadApplicationStatus, loadFinanceRules, refreshGoodsSettingCache, refreshSettingCaches } from '../caches'
 import type { ProtectedCredentialStore } from '../desktop/credential-store'
 import { readRemembered } from './remembered'
 import { loginStatusText, MALL_ACCOUNT_REFUSED } from './login-status'
@@ -65,6 +65,7 @@ export function useDesktopLogin(deps: { router: Router; credentials: ProtectedCr
     ElMessage.success('登录成功')
     void refreshGoodsSettingCache()
     void refreshSettingCaches()
+    void loadFinanceRules()
     void loadApplicationStatus()
     // A sign-in in a running page must not keep another account's menu.
     useMenuStore().reset()

@@ -1,0 +1,156 @@
+/**
+ * Moves of a supplier's advance balance (预付款) made by people or by other documents: the one way a
+ * recharge or deduction is made where the company's approval switch matters.
+ *
+ * - With the finance switch `enable_advance_recharge_deduct_confirm_` on, a move is filed as an
+ *   application (waiting, 21) and changes no balance; approving it (by someone other than its maker
+ *   where `diff_confirmer_` is on) posts its line, rejecting it needs a reason and posts nothing.
+ * - A move by bank transfer also moves its money account: a recharge pays out of the account (an
+ *   expense of its category), a deduction brings money back into it (an income); voiding the move
+ *   reverses both the balance line and the account's.
+ * - Documents that filed a move hear of its approval, rejection or void (`registerAdvanceFollower`).
+ */
+import type { Scope } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { Refusal } from '../../core/errors'
+import { takeCode } from '../../core/numbering'
+import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
+import { LEDGER } from '../../../protocol/records/finance'
+import { ADVANCE_PAY_MODE, ADVANCE_TEXT as T } from '../../../protocol/records/provider-advance'
+import { settingOf } from './documents'
+import { post, reverseForm, type Actor } from './ledger'
+import { writeRecord } from './records'
+import { rateOfCurrency } from './currencies'
+import { usableAccount } from './transfers'
+import { approvePartyFund, filePartyFund, movePartyFund, voidPartyFund } from './party-funds'
+import { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, PROVIDER_FUNDS, providerBalance, providerMove } from './provider-funds'
+
+const on = (v: unknown) => Number(v) === 1
+
+/** The company approves recharges and deductions of advance balances before they count. */
+export const advanceApprovalOn = (s: Scope): boolean => on(settingOf(s, 'income_setting').enable_advance_recharge_deduct_confirm_)
+
+/** The maker of an application may not approve it: a recharge by the payment rule, a deduction by the receipt rule. */
+const makerMayNotApprove = (s: Scope, type: number): boolean =>
+  on(settingOf(s, type === FUND_RECORD_TYPE.recharge ? 'pay_setting' : 'income_setting').diff_confirmer_)
+
+export interface AdvanceMove {
+  providerId: string
+  /** Minor units, above 0. */
+  amountMinor: number
+  purchaseOrder?: { id: string; code: string }
+  purchaseBack?: { id: string; code: string }
+  remark?: string
+  /** A bank transfer through a money account, with its expense (recharge) or income (deduction) category; cash when none. */
+  bank?: { accountId: string; categoryId?: string; categoryName?: string }
+  /** JSON text of the attachments' upload paths. */
+  attachment?: string
+  /** The supplier's stamp as the mover's page saw it: a supplier changed since is refused. */
+  providerStamp?: string
+}
+
+export interface AdvanceOutcome {
+  record: Rec
+  /** Filed for approval: the balance has not moved yet. */
+  waiting: boolean
+}
+
+type Decision = 'approved' | 'rejected' | 'voided'
+type Follower = (s: Scope, record: Rec, decision: Decision) => void
+const followers: Follower[] = []
+
+/** Work of the document behind a move (a purchase return's refund…) when the move is approved, rejected or voided, in its transaction. */
+export function registerAdvanceFollower(fn: Follower): void {
+  followers.push(fn)
+}
+const tell = (s: Scope, rec: Rec, d: Decision): Rec => {
+  for (const fn of followers) fn(s, rec, d)
+  return rec
+}
+
+/** Adds to a supplier's advance balance, or files the application where approval is on; in the caller's transaction. */
+export const creditProviderAdvance = (s: Scope, m: AdvanceMove, by: Actor): AdvanceOutcome => moveAdvance(s, FUND_RECORD_TYPE.recharge, m, by)
+/** Takes from a supplier's advance balance (never beyond it), or files the application where approval is on. */
+export const debitProviderAdvance = (s: Scope, m: AdvanceMove, by: Actor): AdvanceOutcome => moveAdvance(s, FUND_RECORD_TYPE.deduct, m, by)
+
+function moveAdvance(s: Scope, type: number, m: AdvanceMove, by: Actor): AdvanceOutcome {
+  return s.sys.db.transaction(() => {
+    const provider = s.sys.store(PROVIDER_FUNDS.party).get(s.companyId, String(m.providerId ?? ''))
+    if (!provider) throw new Refusal('供应商不存在或已删除')
+    if (m.providerStamp && m.providerStamp !== provider.mod_time_) throw new Refusal('供应商信息已变更，请刷新后重试')
+    const waiting = advanceApprovalOn(s)
+    // A deduction beyond the balance is refused when asked for too, not only when approved.
+    if (type === FUND_RECORD_TYPE.deduct && m.amountMinor > providerBalance(s, provider.id_)) throw new Refusal(T.overBalance)
+    const fields = { ...bankFields(s, m), attachment_: m.attachment ?? '[]', is_apply_: waiting ? 1 : 0 }
+    const move = providerMove({ providerId: provider.id_, type: type as 1 | 2, money: m.amountMinor, purchaseOrder: m.purchaseOrder, purchaseBack: m.purchaseBack, remark: m.remark, code: takeCode(s, PROVIDER_FUND_CODE), fields })
+    if (waiting) return { record: filePartyFund(s, PROVIDER_FUNDS, move, by), waiting }
+    const record = movePartyFund(s, PROVIDER_FUNDS, move, by)
+    moveAccount(s, record, by)
+    return { record, waiting }
+  })()
+}
+
+function bankFields(s: Scope, m: AdvanceMove): Record<string, unknown> {
+  if (!m.bank) return { is_build_record_: ADVANCE_PAY_MODE.cash, account_id_: '', account_name_: '', type_id_: '', type_name_: '' }
+  const account = usableAccount(s as Ctx, m.bank.accountId, '账户')
+  // The balance is in the base currency; an account in another would need a rate nobody gave.
+  if (rateOfCurrency(s, account.multi_currency_id_) !== 1) throw new Refusal('预付款只能使用本位币账户')
+  return { is_build_record_: ADVANCE_PAY_MODE.bank, account_id_: account.id_, account_name_: account.name_ ?? '', type_id_: m.bank.categoryId ?? '', type_name_: m.bank.categoryName ?? '' }
+}
+
+/** The money account's side of a done bank-transfer move: out for a recharge, in for a deduction. */
+function moveAccount(s: Scope, rec: Rec, by: Actor, undo?: string): void {
+  if (Number(rec.is_build_record_) !== ADVANCE_PAY_MODE.bank || !rec.account_id_) return
+  const form = { kind: PROVIDER_FUND_RECORD, id: rec.id_, code: rec.code_ }
+  const recharge = Number(rec.type_) === FUND_RECORD_TYPE.recharge
+  const money = Number(rec.money_minor_)
+  if (undo === undefined) post(s, [{ accountId: rec.account_id_, amount: recharge ? -money : money, type: recharge ? LEDGER.pay : LEDGER.income, form, chargePayer: rec.provider_name_, remark: rec.remark_ }], by)
+  else reverseForm(s, form, undo, by)
+  // Positive is expense in the records of any document but a receipt.
+  const line = { form, minor: recharge ? money : -money, typeName: String(rec.type_name_ ?? ''), account: { id: rec.account_id_, name: rec.account_name_ }, currency: { id: '', rate: 1 } }
+  writeRecord(s, { ...line, party: String(rec.provider_name_ ?? ''), remark: undo ?? String(rec.remark_ ?? ''), takeTime: nowText(), writeBack: undo !== undefined })
+}
+
+export interface Decider {
+  id_: string
+  name_?: string
+}
+
+function waitingOf(s: Scope, id: unknown, stamp: string): Rec {
+  const rec = s.sys.store(PROVIDER_FUND_RECORD).must(s.companyId, String(id ?? ''), '预付款申请')
+  if (Number(rec.form_status_) !== FUND_STATE.waiting) throw new Refusal(T.decided)
+  if (stamp !== rec.mod_time_) throw new Refusal('数据已被修改，请刷新后重试')
+  return rec
+}
+
+/** Approves an application: the balance (and the account, for a bank transfer) moves now. */
+export function approveProviderAdvance(s: Scope, id: unknown, stamp: string, remark: string, by: Decider): Rec {
+  return s.sys.db.transaction(() => {
+    const rec = waitingOf(s, id, stamp)
+    if (makerMayNotApprove(s, Number(rec.type_)) && String(rec.creator_ ?? '') === by.id_) throw new Refusal(T.ownRecord)
+    const done = approvePartyFund(s, PROVIDER_FUNDS, rec, { confirm_remark_: remark }, by)
+    moveAccount(s, done, by)
+    return tell(s, done, 'approved')
+  })()
+}
+
+/** Rejects an application with its reason; nothing moves. */
+export function rejectProviderAdvance(s: Scope, id: unknown, stamp: string, reason: string, by: Decider): Rec {
+  if (!reason.trim()) throw new Refusal(T.needReason)
+  return s.sys.db.transaction(() => {
+    const rec = waitingOf(s, id, stamp)
+    const patch = { form_status_: FUND_STATE.rejected, invalid_remark_: reason.trim(), invalid_name_: by.name_ ?? '', invalider_: by.id_, invalid_time_: nowText() }
+    return tell(s, s.sys.store(PROVIDER_FUND_RECORD).update(s.companyId, rec.id_, patch, { checkStamp: false }), 'rejected')
+  })()
+}
+
+/** Voids a done recharge or deduction: its balance line reversed once, and its account's. */
+export function voidProviderAdvance(s: Scope, id: unknown, reason: string, by: Decider): Rec {
+  return s.sys.db.transaction(() => {
+    const rec = voidPartyFund(s, PROVIDER_FUNDS, String(id ?? ''), reason, by)
+    moveAccount(s, rec, by, reason || '作废')
+    return tell(s, rec, 'voided')
+  })()
+}
