@@ -1,4 +1,5 @@
 /** The purchase return as its detail page holds it, and what the page's tabs work out of it. */
+import { codes } from '@protocol/records/define'
 import { PURCHASE_BACK_STATE as S, PURCHASE_BACK_TEXT, outStepLabel, unreceivedAmount } from '@protocol/records/purchase-back'
 import { attachmentUrls, type PictureRecord } from '@/kit/upload'
 import { serialCounts } from '@/kit/serials'
@@ -50,6 +51,18 @@ export function backFlow(b: Rec): FlowStep[] {
     s === S.void ? { label: '作废', lit: true } : { label: '完成', lit: s === S.done },
   ]
 }
+
+/** A stock-out note's state as the return lists it (an audited note reads 51). */
+export const OUT_NOTE_STATUS = codes(
+  [
+    { value: 11, label: '待提交', tone: 'warning' },
+    { value: 21, label: '待审核', tone: 'warning' },
+    { value: 51, label: '已审核', tone: 'info' },
+    { value: 100, label: '已完成', tone: 'success' },
+    { value: 999, label: '已作废', tone: 'danger' },
+  ],
+  { fallback: '未知' },
+)
 
 /** "出库记录 k/n": the first note of the list carries the highest number. */
 export const outNoteTitle = (index: number, count: number): string => `出库记录${count - index}/${count}`
