@@ -73,6 +73,7 @@ export const PURCHASE_BACK_LOG = {
   outPrint: 11,
   outExport: 12,
   incomeInvalid: 13,
+  audit: 15,
   remark: 88,
   done: 100,
   invalid: 999,
@@ -94,6 +95,8 @@ export const ORDER_OPERATION_TYPE = codes(
       [12, '出库导出'],
       [13, '收款作废'],
       [14, '创建供应商销售退货单'],
+      // The business and finance audits, where the purchase flow has audits.
+      [15, '审核'],
       [88, '内部沟通'],
       [100, '完成'],
       [999, '作废'],

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { ACCOUNT } from './ledger'
@@ -47,6 +48,14 @@ const payType = () => t.sys.store('pay_type').all(C, (x) => x.status_ === 1)[0]
 const incomeType = () => t.sys.store('income_type').all(C, (x) => x.status_ === 1)[0]
 const cash = (p: Rec, money: number) => ({ provider_id_: p.id_, provider_name_: p.name_, provider_mod_time_: p.mod_time_, money_: money, mode_: 1, remark_: '' })
 const queue = async (type: number, token = admin) => (await t.get(`${A}/approvalList`, { type_: type, showCount: 100 }, { token })).body.data.pdList as Rec[]
+
+it("the demo books wait on one application of each kind, filed by the cashier, and their balances are their lines' sums", async () => {
+  for (const type of [1, 2]) expect((await queue(type)).filter((x) => x.form_status_ === 21).map((x) => x.create_name_)).toEqual(['李出纳'])
+  const rows = (await t.get(`${A}/searchList`, { has_balance_: 1, showCount: 100 })).body.data.pdList as Rec[]
+  expect(rows.length).toBeGreaterThanOrEqual(3)
+  for (const r of rows) expect(r.balance_).toBe(units(r.id_))
+  expectBooksBalance(t.sys, C)
+})
 
 describe('recharges and deductions', () => {
   it('with the switch off move the balance at once; a deduction may take all of it and no more', async () => {
@@ -114,6 +123,16 @@ describe('recharges and deductions', () => {
   })
 })
 
+it("the balances export at once with the list's filters, to holders of the export right", async () => {
+  const p = supplier(66)
+  const r = await t.get('/v1/ei/excelExport/fileExport', { type_: 29, keyword_: p.name_, showCount: 99999, currentPage: 3 })
+  expect(r.body.status, r.body.message).toBe(1)
+  const book = XLSX.read(Buffer.from(await (await fetch(r.body.data.filePath)).arrayBuffer()))
+  const rows = XLSX.utils.sheet_to_json<Rec>(book.Sheets[book.SheetNames[0]])
+  expect(rows).toEqual([expect.objectContaining({ 供应商名称: p.name_, 预付款余额: 66 })])
+  expect((await t.get('/v1/ei/excelExport/fileExport', { type_: 29 }, { token: clerk })).body.message).toBe('没有此操作的权限')
+})
+
 describe('approvals', () => {
   it('with the switch on, moves wait for another to approve; a reject needs its reason', async () => {
     await rules({ approve: 1, payDiff: 1 })
@@ -176,7 +195,12 @@ describe('approvals', () => {
     expect([filed.waiting, filed.record.form_status_, units(p.id_)]).toEqual([true, 21, 12])
     const row = (await t.get(`${A}/transactionList`, { keyword_: p.name_ })).body.data.pdList[0]
     expect(row).toMatchObject({ type_: 1, money_: 12, purchase_back_id_: 'b1', purchase_back_code_: 'CT001' })
-    const bal = (await t.get(`${A}/searchList`, { keyword_: p.name_ })).body.data.pdList[0]
-    expect(bal).toMatchObject({ id_: p.id_, provider_id_: p.id_, balance_: 12, total_prepay_: 0, refund_amount_: 12 })
+    await rules()
+    debitProviderAdvance(scope(), { providerId: p.id_, amountMinor: 5 * MINOR_PER_UNIT }, by)
+    creditProviderAdvance(scope(), { providerId: p.id_, amountMinor: 3 * MINOR_PER_UNIT }, by)
+    const list = (await t.get(`${A}/searchList`, { keyword_: p.name_ })).body.data
+    expect(list.pdList[0]).toMatchObject({ id_: p.id_, provider_id_: p.id_, balance_: 10, total_prepay_: 3, refund_amount_: 12, used_amount_: 5 })
+    // What came in less what was used is what is left.
+    expect(list).toMatchObject({ balance_total_: 10, prepay_total_: 15, used_total_: 5, provider_count_: 1 })
   })
 })

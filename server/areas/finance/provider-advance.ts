@@ -75,16 +75,22 @@ export const creditProviderAdvance = (s: Scope, m: AdvanceMove, by: Actor): Adva
 /** Takes from a supplier's advance balance (never beyond it), or files the application where approval is on. */
 export const debitProviderAdvance = (s: Scope, m: AdvanceMove, by: Actor): AdvanceOutcome => moveAdvance(s, FUND_RECORD_TYPE.deduct, m, by)
 
-function moveAdvance(s: Scope, type: number, m: AdvanceMove, by: Actor): AdvanceOutcome {
+const moveAdvance = (s: Scope, type: AdvanceType, m: AdvanceMove, by: Actor): AdvanceOutcome => makeAdvance(s, type, m, by, advanceApprovalOn(s))
+
+type AdvanceType = (typeof FUND_RECORD_TYPE)[keyof typeof FUND_RECORD_TYPE]
+
+/** Files an application whatever the switch says (the demo books' waiting ones). */
+export const fileProviderAdvance = (s: Scope, type: AdvanceType, m: AdvanceMove, by: Actor): Rec => makeAdvance(s, type, m, by, true).record
+
+function makeAdvance(s: Scope, type: AdvanceType, m: AdvanceMove, by: Actor, waiting: boolean): AdvanceOutcome {
   return s.sys.db.transaction(() => {
     const provider = s.sys.store(PROVIDER_FUNDS.party).get(s.companyId, String(m.providerId ?? ''))
     if (!provider) throw new Refusal('供应商不存在或已删除')
     if (m.providerStamp && m.providerStamp !== provider.mod_time_) throw new Refusal('供应商信息已变更，请刷新后重试')
-    const waiting = advanceApprovalOn(s)
     // A deduction beyond the balance is refused when asked for too, not only when approved.
     if (type === FUND_RECORD_TYPE.deduct && m.amountMinor > providerBalance(s, provider.id_)) throw new Refusal(T.overBalance)
     const fields = { ...bankFields(s, m), attachment_: m.attachment ?? '[]', is_apply_: waiting ? 1 : 0 }
-    const move = providerMove({ providerId: provider.id_, type: type as 1 | 2, money: m.amountMinor, purchaseOrder: m.purchaseOrder, purchaseBack: m.purchaseBack, remark: m.remark, code: takeCode(s, PROVIDER_FUND_CODE), fields })
+    const move = providerMove({ providerId: provider.id_, type, money: m.amountMinor, purchaseOrder: m.purchaseOrder, purchaseBack: m.purchaseBack, remark: m.remark, code: takeCode(s, PROVIDER_FUND_CODE), fields })
     if (waiting) return { record: filePartyFund(s, PROVIDER_FUNDS, move, by), waiting }
     const record = movePartyFund(s, PROVIDER_FUNDS, move, by)
     moveAccount(s, record, by)

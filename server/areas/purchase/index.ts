@@ -8,13 +8,20 @@ import { paymentRoutes } from './payments'
 import { seedPurchase } from './seed'
 import { registerAndDesk } from './register'
 import { PROVIDER_FUND_CODE } from '../finance/provider-funds'
+import { seedProviderAdvance } from '../finance/provider-advance-seed'
+import { purchaseBack } from './back'
 
-/** Purchase orders: their save, reads, moves, stock-in through the inventory's notes, payments through finance, and the demo orders. */
+/** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
 export default defineArea({
   name: 'purchase',
-  entities: [orderEntity, ...registerAndDesk.entities],
-  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes],
+  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities],
+  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes],
   exports: registerAndDesk.exports,
   codes: [PROVIDER_FUND_CODE],
-  seed: seedPurchase,
+  // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
+  seed: (s) => {
+    seedPurchase(s)
+    seedProviderAdvance(s)
+    purchaseBack.seed(s)
+  },
 })

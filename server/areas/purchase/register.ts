@@ -22,7 +22,8 @@ import { P } from './kinds'
 /** Filters of the line view that look into an order's lines: any line holding the text. */
 const LINE_FILTERS = ['goods_name_', 'goods_code_', 'product_format_', 'product_code_'] as const
 
-function lineWhere(q: Params): { where: string; args: unknown[] } | undefined {
+/** The line views' goods filters: any line of the document holding each text. */
+export function lineWhere(q: Params): { where: string; args: unknown[] } | undefined {
   const asked = LINE_FILTERS.map((f) => [f, textOf(q[f]).trim()] as const).filter(([, v]) => v !== '')
   if (!asked.length) return undefined
   const lines = `json_each(COALESCE(${fieldExpr('item_list_')}, '[]'))`

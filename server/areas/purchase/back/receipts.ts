@@ -1,0 +1,219 @@
+/**
+ * The supplier pays a return back in two ways. Offline: a finance receipt (收款单) naming the return
+ * (`purchase_back_id_`), made by the finance core's own save from the dialog's body and submitted at
+ * once, so it waits for its audit or is audited there and then as the receipt setting says; audited
+ * and voided by the finance core. To the advance balance: the amount credited to the supplier's
+ * advance (a recharge of the supplier's funds naming the return), done at once and voided once.
+ *
+ * The return's `income_` (done), `income_ing_` (waiting) and `finance_status_` (1 → 50 → 100) are
+ * worked out from these records after every change, also when the finance pages audit or void a
+ * receipt of the return; more than is still due is refused.
+ */
+import type { Ctx } from '../../../core/context'
+import { Refusal } from '../../../core/errors'
+import type { Rec } from '../../../core/records'
+import { takeCode } from '../../../core/numbering'
+import { textOf } from '../../../core/params'
+import { DOC } from '../../../../protocol/records/finance-documents'
+import { FUND_RECORD_TYPE, FUND_STATE } from '../../../../protocol/records/client-fund'
+import { BACK_INCOME_KIND, BACK_INCOME_STATE, PURCHASE_BACK_FINANCE_STATE, PURCHASE_BACK_LOG, PURCHASE_BACK_TEXT as T } from '../../../../protocol/records/purchase-back'
+import { commitDoc, confirmDoc, docToSave, INCOME, INCOME_SPEC, invalidDoc, registerDocFollower } from '../../finance/documents'
+import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../../finance/money'
+import { rateOfCurrency } from '../../finance/currencies'
+import { usableAccount } from '../../finance/transfers'
+import { defaultCategory } from '../../finance/categories'
+import { movePartyFund } from '../../finance/party-funds'
+import { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, PROVIDER_FUNDS, voidProviderFund } from '../../finance/provider-funds'
+import type { Actor } from '../../inventory/store'
+import { checkStamp, logEntry, mustBack, mustBackMove, withLog } from './rules'
+import { PB } from './kinds'
+
+const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
+/** A receipt's amount in the base currency (receipts of returns are taken into base-currency accounts). */
+const baseMinor = (d: Rec) => Number(d.base_money_minor_ ?? d.money_minor_ ?? 0)
+
+/** The finance receipts naming the return. */
+export const receiptsOf = (a: Actor, backId: string): Rec[] => a.sys.store(INCOME).find(a.companyId, { purchase_back_id_: backId })
+/** The credits of the supplier's advance balance made for the return. */
+export const creditsOf = (a: Actor, backId: string): Rec[] => a.sys.store(PROVIDER_FUND_RECORD).find(a.companyId, { purchase_back_id_: backId })
+
+/** Received (audited or credited) and waiting money of the return, in minor units. */
+function receivedOf(a: Actor, backId: string): { done: number; waiting: number } {
+  let done = 0
+  let waiting = 0
+  for (const d of receiptsOf(a, backId)) {
+    const st = Number(d.form_status_)
+    if (st === DOC.done) done += baseMinor(d)
+    else if (st === DOC.draft || st === DOC.submitted) waiting += baseMinor(d)
+  }
+  for (const f of creditsOf(a, backId)) {
+    if (Number(f.form_status_) === FUND_STATE.done) done += Number(f.money_minor_)
+    else if (Number(f.form_status_) === FUND_STATE.waiting) waiting += Number(f.money_minor_)
+  }
+  return { done, waiting }
+}
+
+/** Still due from the supplier, in minor units: the return amount less what is received and waiting, never below nothing. */
+export const dueMinor = (b: Rec): number => Math.max(0, minor(b.order_total_) - minor(b.income_) - minor(b.income_ing_))
+
+/** The return's received and waiting money and its refund state, from its receipts and credits. */
+export function syncBackFinance(a: Actor, backId: string, entry?: Record<string, any>): void {
+  const back = a.sys.store(PB).get(a.companyId, backId)
+  if (!back) return
+  const { done, waiting } = receivedOf(a, backId)
+  const total = minor(back.order_total_)
+  const state = done >= total ? PURCHASE_BACK_FINANCE_STATE.done : done > 0 ? PURCHASE_BACK_FINANCE_STATE.part : PURCHASE_BACK_FINANCE_STATE.unpaid
+  const next = { ...back, income_: fromMinor(done), income_ing_: fromMinor(waiting), finance_status_: state }
+  a.sys.store(PB).update(a.companyId, backId, entry ? withLog(next, entry) : next, { checkStamp: false })
+}
+
+// A receipt submitted, audited or voided on the finance pages keeps its return in step.
+registerDocFollower(INCOME, (s, doc) => {
+  if (textOf(doc.purchase_back_id_)) syncBackFinance(s as Actor, String(doc.purchase_back_id_))
+})
+
+/** The amount asked of a new receipt or credit, refused above what is still due. */
+function askedMoney(a: Actor, back: Rec, value: unknown): number {
+  if (value == null || value === '') throw new Refusal(T.noMoney)
+  const money = amountOf(a, value, '收款金额', { positive: true })
+  if (money > dueMinor(back)) throw new Refusal(T.overDue)
+  return money
+}
+
+/** The return as the page showed it, for a new receipt or credit. */
+function shownBack(a: Actor, b: Record<string, any>): Rec {
+  const back = mustBack(a, b.purchase_back_id_)
+  checkStamp(back, b.purchase_back_mod_time_)
+  mustBackMove(a, 'income', back)
+  return back
+}
+
+/** An offline receipt of the return through the finance core's save, submitted at once; answers the receipt. */
+export function receiveOffline(ctx: Ctx, b: Record<string, any>): Rec {
+  const back = shownBack(ctx, b)
+  const money = askedMoney(ctx, back, b.money_)
+  if (!textOf(b.account_id_)) throw new Refusal(T.noAccount)
+  const account = usableAccount(ctx, b.account_id_, '收款账户')
+  // The return is in the base currency; an account in another would need a rate the page never sent.
+  if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal('采购退货收款只能收入本位币账户')
+  const fields = docToSave(
+    ctx,
+    INCOME_SPEC,
+    {
+      selectType: 1,
+      provider_id_: back.provider_id_,
+      income_type_id_: defaultCategory(ctx, 'income_type').id_,
+      account_id_: account.id_,
+      income_user_id_: b.income_user_id_,
+      money_: fromMinor(money),
+      pay_type_: 1,
+      income_time_: b.income_time_,
+      remark_: textOf(b.remark_).slice(0, 250),
+      attachment_: textOf(b.attachment_) || '[]',
+    },
+    undefined,
+  )
+  const made = ctx.sys.store(INCOME).insert(ctx.companyId, { ...fields, purchase_back_id_: back.id_, purchase_back_code_: back.code_ ?? '' })
+  const doc = commitDoc(ctx, INCOME_SPEC, made.id_)
+  syncBackFinance(ctx, back.id_, logEntry(ctx, PURCHASE_BACK_LOG.income, `收款单：${doc.code_}，${minorText(money)}`))
+  return doc
+}
+
+/**
+ * Credits the supplier's advance balance with a part of the return: one recharge of the supplier's
+ * funds naming the return, posted at once.
+ */
+function creditAdvance(a: Actor, back: Rec, money: number, remark: string): Rec {
+  const fields = { purchase_back_id_: back.id_, purchase_back_code_: back.code_ ?? '', income_time_: '' }
+  // A supplier has one advance balance (account 1 of its funds).
+  return movePartyFund(a, PROVIDER_FUNDS, { partyId: String(back.provider_id_), account: 1, type: FUND_RECORD_TYPE.recharge, money, remark, code: takeCode(a, PROVIDER_FUND_CODE), fields }, by(a))
+}
+
+/** The refund credited to the supplier's advance balance; answers the credit. */
+export function receiveToAdvance(a: Actor, b: Record<string, any>): Rec {
+  const back = shownBack(a, b)
+  const money = askedMoney(a, back, b.money_)
+  const remark = textOf(b.remark_).slice(0, 250) || `采购退货单${back.code_ ?? ''}退款`
+  const credit = creditAdvance(a, back, money, remark)
+  syncBackFinance(a, back.id_, logEntry(a, PURCHASE_BACK_LOG.income, `收款至预付款：${credit.code_}，${minorText(money)}`))
+  return credit
+}
+
+/** A receipt of the return, named by the page with the return it was shown on. */
+function receiptOfBack(a: Actor, id: unknown, backId: unknown): { doc: Rec; back: Rec } {
+  const doc = a.sys.store(INCOME).get(a.companyId, textOf(id))
+  if (!doc || !textOf(doc.purchase_back_id_) || (textOf(backId) && textOf(backId) !== String(doc.purchase_back_id_))) throw new Refusal('收款单不存在或已删除')
+  return { doc, back: mustBack(a, doc.purchase_back_id_) }
+}
+
+/** The audit of an offline receipt through the finance core; answers the receipt. */
+export function confirmReceipt(ctx: Ctx, b: Record<string, any>): Rec {
+  const { doc, back } = receiptOfBack(ctx, b.id_, b.purchase_back_id_)
+  mustBackMove(ctx, 'incomeConfirm', back)
+  const done = confirmDoc(ctx, INCOME_SPEC, { id_: doc.id_, mod_time_: b.mod_time_, account_id_: b.account_id_, service_charge_: b.service_charge_, flow_sn_: b.flow_sn_, remark_: textOf(b.remark_).slice(0, 250) })
+  syncBackFinance(ctx, back.id_, logEntry(ctx, PURCHASE_BACK_LOG.incomeConfirm, `收款单：${done.code_}`))
+  return done
+}
+
+/** The void of an offline receipt through the finance core, with its reason; answers the receipt. */
+export function voidReceipt(ctx: Ctx, b: Record<string, any>): Rec {
+  const reason = textOf(b.invalid_reason_).trim().slice(0, 500)
+  if (!reason) throw new Refusal(T.noReason)
+  const { doc, back } = receiptOfBack(ctx, b.id_, b.purchase_back_id_)
+  mustBackMove(ctx, 'incomeInvalid', back)
+  const voided = invalidDoc(ctx, INCOME_SPEC, { id_: doc.id_, mod_time_: b.mod_time_, invalid_reason_: reason })
+  syncBackFinance(ctx, back.id_, logEntry(ctx, PURCHASE_BACK_LOG.incomeInvalid, `收款单：${voided.code_}，原因：${reason}`))
+  return voided
+}
+
+/** The void of a credit to the advance balance: the supplier's balance given back once; answers the return. */
+export function voidCredit(a: Actor, b: Record<string, any>): Rec {
+  const credit = a.sys.store(PROVIDER_FUND_RECORD).get(a.companyId, textOf(b.id_))
+  if (!credit || !textOf(credit.purchase_back_id_)) throw new Refusal('收款记录不存在或已删除')
+  const back = mustBack(a, credit.purchase_back_id_)
+  mustBackMove(a, 'incomeInvalid', back)
+  if (textOf(b.mod_time_)) checkStamp(credit, b.mod_time_)
+  const reason = textOf(b.invalid_reason_).trim().slice(0, 200) || '采购退货收款作废'
+  const voided = voidProviderFund(a, credit.id_, reason, by(a))
+  syncBackFinance(a, back.id_, logEntry(a, PURCHASE_BACK_LOG.incomeInvalid, `预付款收款：${voided.code_}`))
+  return mustBack(a, back.id_)
+}
+
+/** Undoes every receipt and credit of a return that is voided: waiting and done receipts voided, credits given back. */
+export function undoMoney(ctx: Ctx, back: Rec, reason: string): void {
+  for (const d of receiptsOf(ctx, back.id_)) {
+    if ([DOC.submitted, DOC.done].includes(Number(d.form_status_) as 51)) invalidDoc(ctx, INCOME_SPEC, { id_: d.id_, mod_time_: d.mod_time_, invalid_reason_: reason })
+    else if (Number(d.form_status_) === DOC.draft) ctx.sys.store(INCOME).update(ctx.companyId, d.id_, { form_status_: DOC.void, invalid_reason_: reason }, { checkStamp: false })
+  }
+  for (const f of creditsOf(ctx, back.id_)) if (Number(f.form_status_) === FUND_STATE.done) voidProviderFund(ctx, f.id_, reason, by(ctx))
+  syncBackFinance(ctx, back.id_)
+}
+
+/** The receipt state a record shows: a receipt's draft waits for its confirmation (21). */
+const RECEIPT_STATE: Record<number, number> = { [DOC.draft]: BACK_INCOME_STATE.waiting, [DOC.submitted]: BACK_INCOME_STATE.pending, [DOC.done]: BACK_INCOME_STATE.done, [DOC.void]: BACK_INCOME_STATE.void }
+const CREDIT_STATE: Record<number, number> = { [FUND_STATE.waiting]: BACK_INCOME_STATE.waiting, [FUND_STATE.done]: BACK_INCOME_STATE.done, [FUND_STATE.void]: BACK_INCOME_STATE.void, [FUND_STATE.rejected]: BACK_INCOME_STATE.void }
+
+/** The return's receipt records, newest first: offline receipts (`type_` 1) and credits to the advance balance (2). */
+export function incomeRecordsOf(a: Actor, backId: string): Rec[] {
+  const common = (r: Rec) => ({ id_: r.id_, mod_time_: r.mod_time_, code_: r.code_ ?? '', income_code_: r.code_ ?? '', income_id_: r.id_, income_mod_time_: r.mod_time_, remark_: r.remark_ ?? '', creator_name_: r.creator_name_ ?? '', create_time_: r.create_time_ ?? '' })
+  const receipts = receiptsOf(a, backId).map((d) => ({
+    ...common(d),
+    type_: BACK_INCOME_KIND.offline,
+    form_status_: RECEIPT_STATE[Number(d.form_status_)] ?? Number(d.form_status_),
+    money_: fromMinor(baseMinor(d)),
+    income_time_: d.income_time_ ?? '',
+    account_id_: d.account_id_ ?? '',
+    account_name_: d.account_name_ ?? '',
+  }))
+  const credits = creditsOf(a, backId).map((f) => ({
+    ...common(f),
+    type_: BACK_INCOME_KIND.advance,
+    form_status_: CREDIT_STATE[Number(f.form_status_)] ?? Number(f.form_status_),
+    money_: fromMinor(f.money_minor_),
+    income_time_: f.create_time_ ?? '',
+    account_id_: '',
+    account_name_: '预付款',
+  }))
+  return [...receipts, ...credits].sort((x, y) => String(y.create_time_).localeCompare(String(x.create_time_)))
+}
