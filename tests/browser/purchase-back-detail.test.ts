@@ -103,7 +103,8 @@ it('a draft is submitted, its serial goods go out and the note is undone and mad
   await expect.poll(() => note.innerText()).toContain('出库记录1/1')
   await note.locator('[data-test="back-view-sn"]').click()
   await expect.poll(() => page.locator('[data-test="serial-view-total"]').innerText()).toBe('合计：2个箱号，3个串号')
-  await page.keyboard.press('Escape')
+  await page.locator('.el-dialog', { has: page.locator('[data-test="serial-view"]') }).locator('.el-dialog__headerbtn').click()
+  await page.locator('[data-test="serial-view"]').waitFor({ state: 'hidden' })
 
   await note.locator('[data-test="back-out-undo"]').click()
   await confirmBox()
