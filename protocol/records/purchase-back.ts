@@ -5,6 +5,7 @@
  * the same tables.
  */
 import { codes, defineRecord, f } from './define'
+import { n0 } from './purchase-order'
 
 /** Where a return stands in its flow (`form_status_`). */
 export const PURCHASE_BACK_STATE = {
@@ -105,8 +106,12 @@ export const ORDER_OPERATION_TYPE = codes(
   { fallback: '未知' },
 )
 
-/** Kinds of receipt record (`income_record_list_` `type_`): an offline receipt note, or the refund credited to the supplier's advance balance. */
-export const BACK_INCOME_KIND = { offline: 1, advance: 2 } as const
+/**
+ * Kinds of receipt record (`income_record_list_` `type_`): an offline receipt note, the refund
+ * credited to the supplier's advance balance, or that credit while it waits for its approval (0, a
+ * recharge record of the balance, approved or refused on the advance approvals).
+ */
+export const BACK_INCOME_KIND = { recharge: 0, offline: 1, advance: 2 } as const
 
 /** State of a receipt record (`form_status_`), as the receipt notes' states. */
 export const BACK_INCOME_STATE = { waiting: 21, pending: 51, done: 100, void: 999 } as const
@@ -133,10 +138,6 @@ export const PURCHASE_BACK_TEXT = {
   noRemark: '备注说明不能为空',
 } as const
 
-const n0 = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 const round4 = (n: number) => Math.round(n * 10000) / 10000
 
 /** Money the supplier still owes back: the return amount less what is received and what waits for its audit, never below nothing. */

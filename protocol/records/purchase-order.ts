@@ -74,7 +74,8 @@ export const PURCHASE_INVOICE = codes(
   { fallback: '不需要' },
 )
 
-const n0 = (v: unknown) => {
+/** A figure as a number, nothing where it is none. */
+export const n0 = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }

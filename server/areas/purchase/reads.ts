@@ -13,7 +13,7 @@ import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { localDay } from '../../../protocol/dates'
-import { decOr0, toNumber } from '../../../protocol/decimal'
+import { decOr0, toNumber, ZERO } from '../../../protocol/decimal'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 import { PURCHASE_FINANCE_STATUS, PURCHASE_ORDER_STATUS, unpaidAmount } from '../../../protocol/records/purchase-order'
 import { moneyOf, type Actor } from '../inventory/store'
@@ -22,6 +22,7 @@ import { mustOrder } from './rules'
 import { notesOf, openLines } from './stock-in'
 import { payRecordsOf } from './payments'
 import { P, PO } from './kinds'
+import { roomByLine } from './back/caps'
 
 const list = (v: unknown) => (Array.isArray(v) ? v : [])
 
@@ -82,6 +83,7 @@ function saleOrdersOf(s: Scope, o: Rec): Rec[] {
 export function fullOrder(s: Scope, rec: Rec): Rec {
   const a = s as Actor
   const o = presentOrder(rec)
+  const room = roomByLine(a, rec)
   const wait = openLines(a, rec).map(({ line, stocked, open }) => ({
     ...line,
     in_number_: toNumber(stocked),
@@ -90,7 +92,8 @@ export function fullOrder(s: Scope, rec: Rec): Rec {
   }))
   return {
     ...o,
-    items: o.item_list_.map((l: Rec) => ({ ...l, purchase_price_: l.price_, quantity_: l.number_ })),
+    // What each line may still give back, as a return's editor caps it.
+    items: o.item_list_.map((l: Rec) => ({ ...l, purchase_price_: l.price_, quantity_: l.number_, can_back_number_: toNumber(room.get(String(l.id_)) ?? ZERO) })),
     wait_in_list_: wait.filter((l) => l.enable_in_number_ > 0),
     in_list_: notesOf(a, rec.id_).map(presentNote),
     pay_list_: payRecordsOf(a, rec),
@@ -154,21 +157,25 @@ const n = (v: unknown) => Number(v ?? 0) || 0
  * Paging through one filter counts them once: they are taken again until an order is written.
  */
 export const orderStatistics = (s: Scope, q: Params, spec: ListSpec): Record<string, number> =>
-  s.sys.store(PO).figuresOf(s.companyId, q, spec, 'purchase-order-register', (where, args) => countFigures(s, where, args))
+  s.sys.store(PO).figuresOf(s.companyId, q, spec, 'purchase-order-register', (where, args) => documentFigures(s, where, args, { settled: ['pay_', 'pay_ing_'], open: 'wait_pay_money' }))
 
-function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
+/**
+ * A document list's figures in SQL: how many match, their amount, and what is still open of it (the
+ * amount less the `settled` fields, never below nothing, under the name `open`); void ones add no money.
+ */
+export function documentFigures(s: Scope, where: string, args: unknown[], o: { settled: [string, string]; open: string }): Record<string, number> {
   const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
   const live = `json_extract(data, '$.form_status_') <> 999`
   const row = prepared(
     s.sys.db,
     `SELECT COUNT(*) AS c,
       SUM(CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END) AS total,
-      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j('pay_')} - ${j('pay_ing_')}, 0) ELSE 0 END) AS unpaid
+      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j(o.settled[0])} - ${j(o.settled[1])}, 0) ELSE 0 END) AS open
     FROM records WHERE ${where}`,
   ).get(...args) as Record<string, number | null>
   // Sums of stored amounts, each already at the company's precision: rounded once more to it.
   const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
-  return { order_count_: n(row.c), sum_money_: money(row.total), wait_pay_money: money(row.unpaid) }
+  return { order_count_: n(row.c), sum_money_: money(row.total), [o.open]: money(row.open) }
 }
 
 export const readRoutes: RouteDef[] = [

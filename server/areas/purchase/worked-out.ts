@@ -72,6 +72,15 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, prev: Re
   }
 }
 
+/** What a document keeps of its lines for its lists: how many, the goods' names and codes to search, the quantity. */
+export function linesSummary(a: Actor, lines: Rec[]): { goods_count_: number; goods_text_: string; product_number_: number } {
+  return {
+    goods_count_: lines.length,
+    goods_text_: [...new Set(lines.flatMap((l) => [l.goods_name_, l.goods_code_]).filter(Boolean))].join(' ').slice(0, 500),
+    product_number_: toNumber(qtyOf(a, sum(lines.map((l) => l.number_)))),
+  }
+}
+
 /** The order's payable from its goods amount, fees and discount; refused below nothing. */
 export function payableOf(a: Actor, productTotal: unknown, fees: { ship_fee_?: unknown; other_fee_?: unknown; order_discount_?: unknown }): Dec {
   const total = moneyOf(a, sub(add(decOr0(productTotal), decOr0(fees.ship_fee_), decOr0(fees.other_fee_)), decOr0(fees.order_discount_)))
@@ -103,9 +112,7 @@ export function workOut(a: Actor, sent: Record<string, any>, sentLines: Record<s
     multi_currency_name_: currency?.name_ ?? '',
     exchange_rate_: currency ? rateOfCurrency(a, currencyId) : 1,
     item_list_: lines,
-    goods_count_: lines.length,
-    goods_text_: [...new Set(lines.flatMap((l) => [l.goods_name_, l.goods_code_]).filter(Boolean))].join(' ').slice(0, 500),
-    product_number_: toNumber(qtyOf(a, sum(lines.map((l) => l.number_)))),
+    ...linesSummary(a, lines),
     product_total_: toNumber(productTotal),
     // What the entry page calls the order amount: the goods alone, as the back office sums them.
     order_amount_: toNumber(productTotal),

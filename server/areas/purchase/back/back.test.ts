@@ -17,7 +17,7 @@ import { B } from './kinds'
 const fx = useBackFixture()
 afterEach(() => {
   setSetting(fx.t.sys, 'out_house_setting', { commit_: 1, confirm_: 1 })
-  setSetting(fx.t.sys, 'income_setting', { commit_: 1, confirm_: 1 })
+  setSetting(fx.t.sys, 'income_setting', { commit_: 1, confirm_: 1, enable_advance_recharge_deduct_confirm_: 0 })
 })
 
 const stamp = (b: Rec) => ({ id_: b.id_, mod_time_: b.mod_time_ })
@@ -54,6 +54,8 @@ describe('the save', () => {
     expect(fx.t.records()).toBe(digest)
     expect((await fx.saveFrom(o, [0, 2])).status).toBe(1)
     expect(fx.order(o.id_)).toMatchObject({ back_number_: 5 })
+    // The order as the editor reads it says what each line may still give back.
+    expect((await fx.t.get(`/v1/purchase/purchaseOrder/getById/${o.id_}`)).body.data.items.map((l: Rec) => l.can_back_number_)).toEqual([0, 0])
     expect((await fx.post('invalid', stamp(fx.back(first.id_)))).status).toBe(1)
     expect(fx.order(o.id_).item_list_.map((l: Rec) => l.back_number_)).toEqual([0, 2])
     expect((await fx.saveFrom(o, [2, 1])).status).toBe(1)
@@ -291,6 +293,23 @@ describe('the refunds', () => {
     expect(balanceNow()).toBe(start)
   })
 
+  it('where advance moves need approval the credit waits as income_ing_ until it is approved', async () => {
+    setSetting(fx.t.sys, 'income_setting', { commit_: 1, confirm_: 1, enable_advance_recharge_deduct_confirm_: 1 })
+    const o = await fx.stocked()
+    const b = await fx.backAt(o, [2, 3])
+    const balance = () => providerBalance({ sys: fx.t.sys, companyId: C } as never, String(b.provider_id_))
+    const start = balance()
+    const r = await toAdvance(b, 10)
+    expect(r.data).toMatchObject({ income_: 0, income_ing_: 10 })
+    const record = r.data.income_record_list_[0]
+    expect(record).toMatchObject({ type_: 0, form_status_: 21 })
+    expect(balance()).toBe(start)
+    const approved = (await fx.t.post('/v1/finance/providerAdvancePay/approvalConfirm', { id_: record.id_, mod_time_: record.income_mod_time_, confirm_remark_: '' })).body
+    expect(approved.status, approved.message).toBe(1)
+    expect(fx.back(b.id_)).toMatchObject({ income_: 10, income_ing_: 0, finance_status_: 50 })
+    expect(balance() - start).toBe(10 * MINOR_PER_UNIT)
+  })
+
   it('the void of a return revokes its notes and undoes its receipts and credits', async () => {
     setSetting(fx.t.sys, 'out_house_setting', { commit_: 1, confirm_: 0 })
     const o = await fx.stocked()
@@ -328,6 +347,8 @@ describe('the list', () => {
     const mine = fx.t.sys.store('purchase_back').all(C, (x) => x.provider_id_ === o.provider_id_ && [41, 51].includes(x.form_status_) && x.order_total_ === 35)
     expect(page).toMatchObject({ totalResult: mine.length, order_count_: mine.length, sum_money_: 35 * mine.length })
     expect(page.wait_income_money).toBe(mine.reduce((t, x) => t + x.order_total_ - x.income_ - x.income_ing_, 0))
+    // The phone's search sends its text as `keyword`.
+    expect((await fx.t.get(`${B}/searchList`, { keyword: b.code_, keyword_: '', form_status_: '' })).body.data.pdList.map((x: Rec) => x.id_)).toEqual([b.id_])
     const lines = (await fx.t.get(`${B}/searchItemList`, { search_key_: b.code_, goods_name_: b.item_list_[0].goods_name_ })).body.data
     expect(lines.pdList.map((x: Rec) => x.id_)).toEqual([b.id_])
     expect(lines.pdList[0].itemList).toHaveLength(2)

@@ -7,19 +7,18 @@
 import * as XLSX from '@e965/xlsx'
 import type { EntityDef, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
-import { prepared } from '../../../core/db'
 import type { Params } from '../../../core/params'
 import { textOf } from '../../../core/params'
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
 import { listSpecOf } from '../../../core/entity-routes'
-import { decOr0, toNumber } from '../../../../protocol/decimal'
 import { PRINT_TEMPLATE_TYPES } from '../../../../protocol/records/print-template'
 import { PURCHASE_BACK, PURCHASE_BACK_FINANCE_STATUS, PURCHASE_BACK_STATE as S, PURCHASE_BACK_STATUS, receivedAmount, unreceivedAmount } from '../../../../protocol/records/purchase-back'
-import { moneyOf, type Actor } from '../../inventory/store'
+import type { Actor } from '../../inventory/store'
 import { fromMinor } from '../../finance/money'
 import { providerBalance } from '../../finance/provider-funds'
 import { lineWhere } from '../register'
+import { documentFigures } from '../reads'
 import { outNotesOf, presentOutNote, waitOutLines } from './stock-out'
 import { incomeRecordsOf } from './receipts'
 import { linesOf } from './rules'
@@ -62,8 +61,6 @@ export function editLoad(b: Rec): Rec {
   return { ...shown, item_list: shown.item_list_.map((l: Rec) => ({ ...l, purchase_price_: l.price_, quantity_: l.number_ })) }
 }
 
-const n = (v: unknown) => Number(v ?? 0) || 0
-
 /** The amount range of the list's header filter (`order_total_start_` … `order_total_end_`). */
 function amountWhere(q: Params): { where: string; args: unknown[] } | undefined {
   const parts: string[] = []
@@ -90,22 +87,9 @@ export function backWhere(q: Params): { where: string; args: unknown[] } | undef
 export function backStatistics(s: Scope, q: Params, def: EntityDef): Record<string, number> {
   const extra = backWhere(q)
   const name = `purchase-back-list${extra ? JSON.stringify(extra.args) + extra.where : ''}`
-  return s.sys.store(PB).figuresOf(s.companyId, q, listSpecOf(def), name, (where, args) => countFigures(s, extra ? `${where} AND ${extra.where}` : where, extra ? [...args, ...extra.args] : args))
-}
-
-function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
-  const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
-  const live = `json_extract(data, '$.form_status_') <> 999`
-  const row = prepared(
-    s.sys.db,
-    `SELECT COUNT(*) AS c,
-      SUM(CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END) AS total,
-      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j('income_')} - ${j('income_ing_')}, 0) ELSE 0 END) AS due
-    FROM records WHERE ${where}`,
-  ).get(...args) as Record<string, number | null>
-  // Sums of stored amounts, each already at the company's precision: rounded once more to it.
-  const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
-  return { order_count_: n(row.c), sum_money_: money(row.total), wait_income_money: money(row.due) }
+  return s.sys.store(PB).figuresOf(s.companyId, q, listSpecOf(def), name, (where, args) =>
+    documentFigures(s, extra ? `${where} AND ${extra.where}` : where, extra ? [...args, ...extra.args] : args, { settled: ['income_', 'income_ing_'], open: 'wait_income_money' }),
+  )
 }
 
 /** Filters of the line view that look into a return's lines. */

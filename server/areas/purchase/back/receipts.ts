@@ -3,7 +3,8 @@
  * (`purchase_back_id_`), made by the finance core's own save from the dialog's body and submitted at
  * once, so it waits for its audit or is audited there and then as the receipt setting says; audited
  * and voided by the finance core. To the advance balance: the amount credited to the supplier's
- * advance (a recharge of the supplier's funds naming the return), done at once and voided once.
+ * advance through the supplier advance's one function (a recharge naming the return), done at once or
+ * waiting for its approval where the company approves advance moves, and voided once.
  *
  * The return's `income_` (done), `income_ing_` (waiting) and `finance_status_` (1 → 50 → 100) are
  * worked out from these records after every change, also when the finance pages audit or void a
@@ -12,18 +13,17 @@
 import type { Ctx } from '../../../core/context'
 import { Refusal } from '../../../core/errors'
 import type { Rec } from '../../../core/records'
-import { takeCode } from '../../../core/numbering'
 import { textOf } from '../../../core/params'
 import { DOC } from '../../../../protocol/records/finance-documents'
-import { FUND_RECORD_TYPE, FUND_STATE } from '../../../../protocol/records/client-fund'
+import { FUND_STATE } from '../../../../protocol/records/client-fund'
 import { BACK_INCOME_KIND, BACK_INCOME_STATE, PURCHASE_BACK_FINANCE_STATE, PURCHASE_BACK_LOG, PURCHASE_BACK_TEXT as T } from '../../../../protocol/records/purchase-back'
 import { commitDoc, confirmDoc, docToSave, INCOME, INCOME_SPEC, invalidDoc, registerDocFollower } from '../../finance/documents'
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../../finance/money'
 import { rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
 import { defaultCategory } from '../../finance/categories'
-import { movePartyFund } from '../../finance/party-funds'
-import { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, PROVIDER_FUNDS, voidProviderFund } from '../../finance/provider-funds'
+import { PROVIDER_FUND_RECORD } from '../../finance/provider-funds'
+import { creditProviderAdvance, registerAdvanceFollower, rejectProviderAdvance, voidProviderAdvance } from '../../finance/provider-advance'
 import type { Actor } from '../../inventory/store'
 import { checkStamp, logEntry, mustBack, mustBackMove, withLog } from './rules'
 import { PB } from './kinds'
@@ -68,9 +68,12 @@ export function syncBackFinance(a: Actor, backId: string, entry?: Record<string,
   a.sys.store(PB).update(a.companyId, backId, entry ? withLog(next, entry) : next, { checkStamp: false })
 }
 
-// A receipt submitted, audited or voided on the finance pages keeps its return in step.
+// A receipt submitted, audited or voided on the finance pages keeps its return in step, and so does a credit approved, refused or voided on the advance pages.
 registerDocFollower(INCOME, (s, doc) => {
   if (textOf(doc.purchase_back_id_)) syncBackFinance(s as Actor, String(doc.purchase_back_id_))
+})
+registerAdvanceFollower((s, rec) => {
+  if (textOf(rec.purchase_back_id_)) syncBackFinance(s as Actor, String(rec.purchase_back_id_))
 })
 
 /** The amount asked of a new receipt or credit, refused above what is still due. */
@@ -120,24 +123,15 @@ export function receiveOffline(ctx: Ctx, b: Record<string, any>): Rec {
   return doc
 }
 
-/**
- * Credits the supplier's advance balance with a part of the return: one recharge of the supplier's
- * funds naming the return, posted at once.
- */
-function creditAdvance(a: Actor, back: Rec, money: number, remark: string): Rec {
-  const fields = { purchase_back_id_: back.id_, purchase_back_code_: back.code_ ?? '', income_time_: '' }
-  // A supplier has one advance balance (account 1 of its funds).
-  return movePartyFund(a, PROVIDER_FUNDS, { partyId: String(back.provider_id_), account: 1, type: FUND_RECORD_TYPE.recharge, money, remark, code: takeCode(a, PROVIDER_FUND_CODE), fields }, by(a))
-}
-
 /** The refund credited to the supplier's advance balance; answers the credit. */
 export function receiveToAdvance(a: Actor, b: Record<string, any>): Rec {
   const back = shownBack(a, b)
   const money = askedMoney(a, back, b.money_)
   const remark = textOf(b.remark_).slice(0, 250) || `采购退货单${back.code_ ?? ''}退款`
-  const credit = creditAdvance(a, back, money, remark)
-  syncBackFinance(a, back.id_, logEntry(a, PURCHASE_BACK_LOG.income, `收款至预付款：${credit.code_}，${minorText(money)}`))
-  return credit
+  // Where the company approves advance moves the credit waits for its approval, counted as waiting meanwhile.
+  const { record, waiting } = creditProviderAdvance(a, { providerId: String(back.provider_id_), amountMinor: money, purchaseBack: { id: back.id_, code: String(back.code_ ?? '') }, remark }, by(a))
+  syncBackFinance(a, back.id_, logEntry(a, PURCHASE_BACK_LOG.income, `收款至预付款：${record.code_}，${minorText(money)}${waiting ? '，待审核' : ''}`))
+  return record
 }
 
 /** A receipt of the return, named by the page with the return it was shown on. */
@@ -175,7 +169,7 @@ export function voidCredit(a: Actor, b: Record<string, any>): Rec {
   mustBackMove(a, 'incomeInvalid', back)
   if (textOf(b.mod_time_)) checkStamp(credit, b.mod_time_)
   const reason = textOf(b.invalid_reason_).trim().slice(0, 200) || '采购退货收款作废'
-  const voided = voidProviderFund(a, credit.id_, reason, by(a))
+  const voided = voidProviderAdvance(a, credit.id_, reason, by(a))
   syncBackFinance(a, back.id_, logEntry(a, PURCHASE_BACK_LOG.incomeInvalid, `预付款收款：${voided.code_}`))
   return mustBack(a, back.id_)
 }
@@ -186,7 +180,11 @@ export function undoMoney(ctx: Ctx, back: Rec, reason: string): void {
     if ([DOC.submitted, DOC.done].includes(Number(d.form_status_) as 51)) invalidDoc(ctx, INCOME_SPEC, { id_: d.id_, mod_time_: d.mod_time_, invalid_reason_: reason })
     else if (Number(d.form_status_) === DOC.draft) ctx.sys.store(INCOME).update(ctx.companyId, d.id_, { form_status_: DOC.void, invalid_reason_: reason }, { checkStamp: false })
   }
-  for (const f of creditsOf(ctx, back.id_)) if (Number(f.form_status_) === FUND_STATE.done) voidProviderFund(ctx, f.id_, reason, by(ctx))
+  for (const f of creditsOf(ctx, back.id_)) {
+    if (Number(f.form_status_) === FUND_STATE.done) voidProviderAdvance(ctx, f.id_, reason, by(ctx))
+    // A credit still waiting for its approval is refused with the return.
+    else if (Number(f.form_status_) === FUND_STATE.waiting) rejectProviderAdvance(ctx, f.id_, f.mod_time_, reason, by(ctx))
+  }
   syncBackFinance(ctx, back.id_)
 }
 
@@ -208,7 +206,8 @@ export function incomeRecordsOf(a: Actor, backId: string): Rec[] {
   }))
   const credits = creditsOf(a, backId).map((f) => ({
     ...common(f),
-    type_: BACK_INCOME_KIND.advance,
+    // A credit filed for approval is a recharge record of the advance balance until it is decided.
+    type_: Number(f.is_apply_) === 1 && Number(f.form_status_) !== FUND_STATE.done ? BACK_INCOME_KIND.recharge : BACK_INCOME_KIND.advance,
     form_status_: CREDIT_STATE[Number(f.form_status_)] ?? Number(f.form_status_),
     money_: fromMinor(f.money_minor_),
     income_time_: f.create_time_ ?? '',

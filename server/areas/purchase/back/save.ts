@@ -17,9 +17,9 @@ import { decOr0, mul, sum, toNumber } from '../../../../protocol/decimal'
 import { scaleOf } from '../../../../protocol/records/stock-note'
 import { PURCHASE_BACK, PURCHASE_BACK_FINANCE_STATE, PURCHASE_BACK_LOG, PURCHASE_BACK_STATE as S, PURCHASE_BACK_TEXT as T } from '../../../../protocol/records/purchase-back'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
-import { K, lineGoods, moneyOf, mustHouse, qtyOf, type Actor } from '../../inventory/store'
+import { K, lineGoods, moneyOf, mustHouse, type Actor } from '../../inventory/store'
 import { currencyOf, rateOfCurrency } from '../../finance/currencies'
-import { mustProvider } from '../worked-out'
+import { linesSummary, mustProvider } from '../worked-out'
 import { mustOrder } from '../rules'
 import { assertRoom, syncOrderBack } from './caps'
 import { linesOf, logEntry, mustBackMove, withLog } from './rules'
@@ -117,9 +117,7 @@ export function workOutBack(a: Actor, sent: Record<string, any>, prev: Rec | und
     multi_currency_name_: currency?.name_ ?? '',
     exchange_rate_: currency ? rateOfCurrency(a, currencyId) : 1,
     item_list_: lines,
-    goods_count_: lines.length,
-    goods_text_: [...new Set(lines.flatMap((l) => [l.goods_name_, l.goods_code_]).filter(Boolean))].join(' ').slice(0, 500),
-    product_number_: toNumber(qtyOf(a, sum(lines.map((l) => l.number_)))),
+    ...linesSummary(a, lines),
     order_total_: toNumber(moneyOf(a, sum(lines.map((l) => l.item_total_price_)))),
   }
 }
@@ -168,6 +166,8 @@ export const backEntity: EntityDef = {
   paths: { delete: `${B}/delete` },
   keyword: ['code_', 'provider_name_', 'purchase_order_code_', 'remark_', 'goods_text_'],
   fields: { purchase_order_code_: 'text', provider_id_: 'exact', goods_text_: 'none' },
+  // The phone's search sends its text as `keyword` beside an empty `keyword_`.
+  aliases: { keyword: 'keyword_' },
   timeField: 'commit_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
   indexes: ['form_status_', 'provider_id_', 'purchase_order_id_', 'code_'],
