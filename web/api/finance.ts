@@ -235,6 +235,8 @@ export interface RegisterRecharge {
   account_id_: Id
   remark_?: string
 }
+/** The balances' page, with figures over every matching supplier. */
+export type AdvanceBalanceList = PageData<ProviderAdvanceBalance> & { total?: number; balance_total_?: number; prepay_total_?: number; used_total_?: number; provider_count_?: number }
 export type AdvanceLineList = PageData<ProviderAdvanceLine> & { total?: number; recharge_advance_pay_total_?: number; deduct_advance_pay_total_?: number }
 export interface AdvanceDecision {
   id_: Id
@@ -242,7 +244,7 @@ export interface AdvanceDecision {
   confirm_remark_?: string
   invalid_remark_?: string
 }
-export const getProviderAdvancePayList = (params: Query = {}) => get<PageData<ProviderAdvanceBalance> & { total?: number }>('/v1/finance/providerAdvancePay/searchList', params)
+export const getProviderAdvancePayList = (params: Query = {}) => get<AdvanceBalanceList>('/v1/finance/providerAdvancePay/searchList', params)
 export const getProviderAdvancePayTransactionList = (params: Query = {}) => get<AdvanceLineList>('/v1/finance/providerAdvancePay/transactionList', params)
 export const getProviderAdvancePayApprovalList = (params: Query = {}) => get<PageData<ProviderAdvanceRecord> & { total?: number }>('/v1/finance/providerAdvancePay/approvalList', params)
 export const rechargeProviderAdvancePay = (data: ProviderAdvanceEntry | RegisterRecharge) => post<ProviderAdvanceRecord>('/v1/finance/providerAdvancePay/recharge', data)

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
-import type { Rec } from '../../core/records'
 import { ACCOUNT } from './ledger'
 import { MINOR_PER_UNIT } from './money'
 import { openProviderFund, providerBalance, PROVIDER_FUND_LINE } from './provider-funds'
@@ -20,6 +19,7 @@ beforeAll(async () => {
 })
 afterAll(() => t?.close())
 
+type Rec = Record<string, any>
 const C = DEMO.companyId
 const A = '/v1/finance/providerAdvancePay'
 const scope = () => ({ sys: t.sys, companyId: C })
