@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advanceBody, backFlow, incomeFault, incomeRowActions, noteVouchers, normalizePurchaseBack, offlineBody, outLines, outNoteTitle, outNoteUndoable, outRequest, voucherText, withSerials, type OfflineForm } from './back-record'
+import { advanceBody, backFlow, incomeAddable, incomeFault, incomeRowActions, noteVouchers, normalizePurchaseBack, offlineBody, outLines, outNoteTitle, outNoteUndoable, outRequest, voucherText, withSerials, type OfflineForm } from './back-record'
 
 const BACK = { id_: '7001', code_: 'CT001', mod_time_: '2026-12-28 10:00:00', provider_id_: '51', provider_name_: '华东配件', back_house_id_: '3', back_house_name_: '主仓' }
 
@@ -71,6 +71,15 @@ describe('receipts', () => {
     ['offline complete', 2, offline(), null],
   ] as const)('%s', (_name, way, form, fault) => {
     expect(incomeFault(way, form as any, 50)).toBe(fault)
+  })
+
+  it.each([
+    [{ form_status_: 41, order_total_: 100, income_: 30, income_ing_: 70 }, false],
+    [{ form_status_: 41, order_total_: 100, income_: 30, income_ing_: 20 }, true],
+    [{ form_status_: 11, order_total_: 100 }, false],
+    [{ form_status_: 999, order_total_: 100 }, false],
+  ])('"添加收款" while money is due on a live return: %o → %s', (b, shown) => {
+    expect(incomeAddable(b)).toBe(shown)
   })
 
   it('two vouchers go as JSON text of their two addresses, none as empty text', () => {
