@@ -134,8 +134,8 @@ export function incomeRowActions(r: Rec): { confirm: 'note' | 'recharge' | null;
   }
 }
 
-/** The offline receipt note's void asks for a reason; the advance receipt's only asks. */
-export const voidAsksReason = (r: Rec): boolean => kindOf(r) === 1
+/** An offline receipt: a receipt note stands behind it, shown as the note and voided with a reason; a credit of the advance balance only asks. */
+export const offlineNote = (r: Rec): boolean => kindOf(r) === 1
 
 /** "添加收款" is offered on a live return while money is still due. */
 export const incomeAddable = (b: Rec): boolean => n0(b.form_status_) > S.draft && n0(b.form_status_) !== S.void && cents(amountDue(b)) > 0
