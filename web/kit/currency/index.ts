@@ -21,4 +21,4 @@ export {
   currencyDict,
   showCurrencyOf,
 } from './use-account-currency'
-export { documentCurrency, applyDocumentCurrency, useDocumentMoney } from './document-currency'
+export { documentCurrency, applyDocumentCurrency, holdDocumentCurrency, useDocumentMoney } from './document-currency'
