@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const m = vi.hoisted(() => ({
-  caches: { refreshSettingCaches: vi.fn(), refreshGoodsSettingCache: vi.fn(), loadApplicationStatus: vi.fn() },
+  caches: { refreshSettingCaches: vi.fn(), refreshGoodsSettingCache: vi.fn(), loadFinanceRules: vi.fn(), loadApplicationStatus: vi.fn() },
   startPushChannel: vi.fn(),
 }))
 vi.mock('../caches', () => m.caches)
@@ -18,7 +18,7 @@ beforeEach(() => {
 })
 
 describe('start-up', () => {
-  it('restores the user, starts the three loaders and the push channel for a stored user', async () => {
+  it('restores the user, starts the four loaders (the finance rules among them) and the push channel for a stored user', async () => {
     localStorage.setItem('token', 't')
     localStorage.setItem('loginUserInfo', JSON.stringify({ id_: '1', company_id_: '7', token_: 't' }))
     await runStartupTasks()
