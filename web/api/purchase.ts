@@ -157,7 +157,11 @@ export type PurchaseBackWaitOutItem = PurchaseBackItem & {
 }
 /** A stock-out note of the return, as its tab lists it. */
 export type PurchaseBackOutNote = Record<'id_' | 'code_' | 'mod_time_' | 'create_time_' | 'out_time_' | 'house_name_', string> & { form_status_: number; item_list_: Record<string, any>[] }
-/** A receipt record: `type_` 1 an offline receipt note, 2 the refund credited to the supplier's advance balance. */
+/**
+ * A receipt record: `type_` 1 an offline receipt note (`income_id_` names it), 2 the refund credited
+ * to the supplier's advance balance (no receipt note behind it: shown from the record itself), 0 that
+ * credit while it waits for its approval.
+ */
 export type PurchaseBackIncomeRecord = {
   id_: Id
   mod_time_: string

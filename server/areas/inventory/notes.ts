@@ -287,7 +287,9 @@ export function revokeNote(a: Actor, dir: NoteDirection, id: unknown, opts: { re
     const prev = mustNote(a, dir, id)
     checkStamp(prev, opts.stamp, false)
     const state = Number(prev.form_status_)
-    const revocable = dir === 'out' ? [S.draft, S.pending, S.audited, S.shipped] : [S.draft, S.pending, S.done]
+    // A stock-out note done at its audit (its source ships nothing) gives its stock back as a stock-in note does.
+    const doneRevocable = dir === 'in' || !!sourceOf(dir, prev.type_)?.revokesDone
+    const revocable = dir === 'out' ? [S.draft, S.pending, S.audited, S.shipped, ...(doneRevocable ? [S.done] : [])] : [S.draft, S.pending, S.done]
     if (!revocable.includes(state as never)) throw new Refusal(state === S.void ? `${NOTE_NAME[dir]}已作废` : `${NOTE_NAME[dir]}已完成，不能撤销`)
     const reason = opts.reason == null ? '' : String(opts.reason).trim().slice(0, 200)
     return writeStep(a, dir, 'revoke', prev, S.void, { invalid_remark_: reason, invalider_id_: a.user?.id_ ?? '', invalider_name_: actorName(a), invalid_time_: nowText() })

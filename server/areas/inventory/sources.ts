@@ -22,6 +22,8 @@ export interface NoteSource {
   shippedState?: (a: Actor, note: Rec) => number
   /** The document reserved available stock already: audit and revoke then leave `enable_stock_` to it. */
   reservesAvailable?: boolean
+  /** A stock-out note done at its audit may still be revoked (its goods go to a supplier, nothing is shipped or received). */
+  revokesDone?: boolean
   /** How a stock-in prices its stock: the warehouse setting's rule, the moving average with the line price, or unchanged. */
   cost?: 'setting' | 'average' | 'keep'
   /** Refuses a step before anything is written (throw `Refusal`). */

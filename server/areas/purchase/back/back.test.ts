@@ -178,7 +178,7 @@ describe('the stock-out', () => {
     expect(stockOf(fx.t.sys, fx.main.id_, a.product_id_).stock).toBe(before - 2)
     expect(fx.back(b.id_)).toMatchObject({ form_status_: 51, out_number_: 2 })
     const shown = (await fx.t.get(`${B}/getById/${b.id_}`)).body.data.out_list_[0]
-    expect(shown.form_status_).toBe(51)
+    expect(shown.form_status_).toBe(100)
     const undone = await fx.post('outInvalid', { id_: shown.id_, mod_time_: shown.mod_time_ })
     expect(undone.status, undone.message).toBe(1)
     expect(stockOf(fx.t.sys, fx.main.id_, a.product_id_).stock).toBe(before)

@@ -103,7 +103,7 @@ export const backLinesEntity = (def: EntityDef, base: string): EntityDef => ({
   paths: { searchList: `${base}/searchItemList` },
   aliases: { search_key_: 'keyword_' },
   summary: (_all, _page, q, s) => backStatistics(s, { ...q, keyword_: q.keyword_ ?? q.search_key_ }, def),
-  fields: { ...def.fields, ...Object.fromEntries(LINE_FILTERS.map((f) => [f, 'none'])), provider_name_: 'text' },
+  fields: { ...def.fields, ...Object.fromEntries(LINE_FILTERS.map((f) => [f, 'none'])) },
   // The line view reads the customer its goods went to: none for a return to a supplier.
   present: (b) => ({ ...presentBack(b), client_name_: b.client_name_ ?? '', itemList: linesOf(b) }),
   // Read only here: the return's save, delete and code stay with its own declaration.

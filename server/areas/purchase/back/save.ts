@@ -165,7 +165,7 @@ export const backEntity: EntityDef = {
   // The detail deletes with the stamp it shows; the list by the id alone.
   paths: { delete: `${B}/delete` },
   keyword: ['code_', 'provider_name_', 'purchase_order_code_', 'remark_', 'goods_text_'],
-  fields: { purchase_order_code_: 'text', provider_id_: 'exact', goods_text_: 'none' },
+  fields: { goods_text_: 'none' },
   // The phone's search sends its text as `keyword` beside an empty `keyword_`.
   aliases: { keyword: 'keyword_' },
   timeField: 'commit_time_',

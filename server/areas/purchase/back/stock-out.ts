@@ -38,8 +38,6 @@ export const outNotesOf = (a: Actor, backId: string): Rec[] =>
     .filter((n) => Number(n.type_) === NOTE_KIND.purchaseBack)
     .sort((x, y) => String(y.create_time_).localeCompare(String(x.create_time_)) || (x.id_ < y.id_ ? 1 : -1))
 
-/** How the stock-out tab's state table calls an audited note. */
-const AUDITED_SHOWN = 51
 const applied = (state: unknown) => [NOTE_STATE.audited, NOTE_STATE.shipped, NOTE_STATE.done].includes(Number(state) as 31)
 const pendingState = (state: unknown) => [NOTE_STATE.draft, NOTE_STATE.pending].includes(Number(state) as 11)
 
@@ -100,8 +98,8 @@ registerNoteSource({
   area: 'purchase',
   dir: 'out',
   type: NOTE_KIND.purchaseBack,
-  // An audited note stays revocable (31) until its return is finished: a done note (100) could not give its stock back.
-  auditedState: NOTE_STATE.audited,
+  // An audited note may give its stock back while its return is not finished.
+  revokesDone: true,
   // Goods given back to a supplier without a return (kept before returns were) take their course alone.
   check(a, step, note) {
     const move = STEP_MOVE[step]
@@ -158,8 +156,7 @@ export const presentOutNote = (n: Rec): Rec => ({
   id_: n.id_,
   code_: n.code_ ?? '',
   mod_time_: n.mod_time_,
-  // The tab reads audited notes as 51 (已审核).
-  form_status_: applied(n.form_status_) ? AUDITED_SHOWN : Number(n.form_status_),
+  form_status_: Number(n.form_status_),
   create_time_: n.create_time_ ?? '',
   out_time_: n.out_time_ ?? '',
   house_name_: n.house_name_ ?? '',
