@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const fin = { getCurrencyList: vi.fn(), getFinanceAccountList: vi.fn() }
 
 import { provideKitServices } from '@/kit/services'
 import {
   formatCurrencyLabel,
+  holdDocumentCurrency,
   isForeignCurrency,
   normalizeExchangeRate,
   resetCurrentCurrency,
@@ -196,5 +199,35 @@ describe('takeCurrencyOf', () => {
       [null, '1.23'],
       [null, '1.23'],
     ])
+  })
+})
+
+describe('holdDocumentCurrency', () => {
+  it("a kept-alive document page's currency holds while its tab is shown, the base currency elsewhere and after it closes", async () => {
+    const doc = { multi_currency_id_: '2' }
+    const list = [{ multi_currency_id_: '2', exchange_rate_: 7.2, symbol_: '$', code_: 'USD', name_: '美元' }]
+    const Page = defineComponent({
+      setup() {
+        holdDocumentCurrency(
+          () => doc,
+          () => list,
+        )
+        return () => h('div')
+      },
+    })
+    const Other = defineComponent({ render: () => h('div') })
+    const shown = ref(true)
+    const w = mount(defineComponent({ render: () => h(KeepAlive, null, { default: () => (shown.value ? h(Page) : h(Other)) }) }))
+    const rate = () => useMultiCurrency().displayRate.value
+    await flushPromises()
+    expect(rate()).toBe(7.2)
+    shown.value = false
+    await flushPromises()
+    expect(rate()).toBe(1)
+    shown.value = true
+    await flushPromises()
+    expect(rate()).toBe(7.2)
+    w.unmount()
+    expect(rate()).toBe(1)
   })
 })

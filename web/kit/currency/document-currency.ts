@@ -1,4 +1,5 @@
 /** A document's currency on the page that shows it: money held in the base currency, shown in the document's currency with the base amount beside. */
+import { onActivated, onBeforeUnmount, onDeactivated } from 'vue'
 import { usePrecision } from '@/kit/format'
 import { resetCurrentCurrency, setCurrentCurrency, useMultiCurrency } from './use-multi-currency'
 
@@ -37,4 +38,18 @@ export function useDocumentMoney() {
   const money = (x: unknown) => cur.formatMoneyWithCurrency(x ?? 0, priceScale.value)
   const base = (x: unknown) => cur.formatBaseMoney(x)
   return { money, base, isForeign: cur.isMultiCurrency, rate: cur.displayRate, currency: cur.state }
+}
+
+/**
+ * A document page's hold on the page-wide currency: the document's (once `shown` answers it) while
+ * the page's tab is the one shown, the base currency again when the tab is left or closed, so no
+ * other page shows its amounts at this document's rate. Call in the page's setup.
+ */
+export function holdDocumentCurrency(shown: () => Rec | null, currencies: () => readonly Rec[]): void {
+  onActivated(() => {
+    const doc = shown()
+    if (doc) applyDocumentCurrency(doc, currencies())
+  })
+  onDeactivated(resetCurrentCurrency)
+  onBeforeUnmount(resetCurrentCurrency)
 }

@@ -22,4 +22,4 @@ export {
   showCurrencyOf,
   takeCurrencyOf,
 } from './use-account-currency'
-export { documentCurrency, documentListMoney, applyDocumentCurrency, useDocumentMoney } from './document-currency'
+export { documentCurrency, documentListMoney, applyDocumentCurrency, holdDocumentCurrency, useDocumentMoney } from './document-currency'

@@ -8,7 +8,7 @@ const n0 = (v: unknown) => Number(v) || 0
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
 /** A log or note field: its JSON text parsed, a list as it is, anything else (or unreadable text) empty. */
-function entries(v: unknown): Rec[] {
+export function jsonEntries(v: unknown): Rec[] {
   if (Array.isArray(v)) return v
   if (typeof v !== 'string' || !v) return []
   try {
@@ -38,8 +38,8 @@ export function normalizePurchaseOrder(data: Rec): Rec {
     back_list_: list(data.back_list_),
     sale_order_list_: list(data.sale_order_list_),
     wait_in_list_: list(data.wait_in_list_).map((l) => ({ ...l, to_number_: l.to_number_ ?? l.enable_in_number_ ?? 0 })),
-    log_list_: entries(data.log_json_),
-    remark_list_: entries(data.remark_json_),
+    log_list_: jsonEntries(data.log_json_),
+    remark_list_: jsonEntries(data.remark_json_),
     attachment_: attachmentValue(data.attachment_),
   }
 }
