@@ -6,7 +6,7 @@
  */
 import type { Scope } from '../../../core/area'
 import type { Rec } from '../../../core/records'
-import { add, cmp, decOr0, sub, toNumber, ZERO } from '../../../../protocol/decimal'
+import { add, cmp, decOr0, mul, sub, toNumber, ZERO } from '../../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
@@ -232,3 +232,19 @@ export const storedBack = (s: Scope, id: string): Rec => s.sys.store(BACK).must(
 
 /** Whether a note of the return is still open (waiting to be submitted or audited). */
 export const isOpenNote = (n: Rec): boolean => [NOTE_STATE.draft, NOTE_STATE.pending].includes(Number(n.form_status_) as never)
+
+/**
+ * The sales order's returns as its return tab lists them, newest first: each return's row with what
+ * its goods cost at the order's stock cost (`product_stock_cost_total_`).
+ */
+export function returnsOfOrderRows(s: Scope, order: Rec): Rec[] {
+  const cost = new Map(list(order.item_list_).map((l) => [String(l.id_), decOr0(l.stock_cost_price_)]))
+  return s.sys
+    .store(BACK)
+    .find(s.companyId, { sale_order_id_: order.id_ })
+    .sort((x, y) => String(y.create_time_).localeCompare(String(x.create_time_)))
+    .map((b) => ({
+      ...rowOf(b),
+      product_stock_cost_total_: toNumber(list(b.item_list_).reduce((acc, l) => add(acc, mul(cost.get(String(l.sale_order_item_id_)) ?? ZERO, decOr0(l.number_))), ZERO)),
+    }))
+}
