@@ -91,3 +91,13 @@ describe('offline refund', () => {
     expect(voided.body.data).toMatchObject({ form_status_: 999, pay_ing_: 0, pay_list_: [expect.objectContaining({ form_status_: 999 })] })
   })
 })
+
+describe('online refund and print data', () => {
+  it('is refused for a return whose order was not paid online, and the print data carries the return’s labels', async () => {
+    const b = await twenty()
+    expect((await fx.t.post(`${B}/handRefundOnline`, undefined, { params: { id_: b.id_ } })).body).toMatchObject({ status: 0, message: '该退货单没有线上退款' })
+    const print = await fx.t.get(`${B}/print/${b.id_}/1`)
+    expect(print.body.data).toMatchObject({ print_type_: 2, code_: b.code_, form_status_name_: '待入库', item_list_: [expect.objectContaining({ number_: 2 })] })
+    expect((await fx.t.get(`${B}/print/${b.id_}/7`)).body).toMatchObject({ status: 0, message: '打印方式无效' })
+  })
+})
