@@ -108,6 +108,22 @@ export function refundRows(s: Scope, backId: string): Rec[] {
   return rows.sort((x, y) => String(x.create_time_).localeCompare(String(y.create_time_)) || (x.id_ < y.id_ ? -1 : 1))
 }
 
+/** What every list of the return shows of a line's goods: the goods and spec row, the unit, quantity and price. */
+export const goodsOfLine = (l: Rec): Rec => ({
+  id_: l.id_,
+  goods_id_: l.goods_id_,
+  product_id_: l.product_id_,
+  goods_name_: l.goods_name_ ?? '',
+  goods_code_: l.goods_code_ ?? '',
+  product_format_: l.product_format_ ?? '',
+  product_code_: l.product_code_ ?? '',
+  product_img_: l.product_img_ ?? '',
+  unit_id_: l.unit_id_ ?? '',
+  unit_name_: l.unit_name_ ?? '',
+  number_: l.number_,
+  price_: l.price_,
+})
+
 /** A stock-in note as the stock-in tab lists it, with the serial numbers it took in per spec row. */
 function noteRow(n: Rec): Rec {
   const sns: Record<string, Array<Record<string, unknown>>> = {}
@@ -115,17 +131,7 @@ function noteRow(n: Rec): Rec {
     const got = list(l.goods_sn_list_)
     if (got.length) sns[String(l.product_id_)] = [...(sns[String(l.product_id_)] ?? []), ...got.map((x) => ({ code_: x.code_ ?? '', box_code_: x.box_code_ ?? '' }))]
     return {
-      id_: l.id_,
-      goods_id_: l.goods_id_,
-      product_id_: l.product_id_,
-      goods_name_: l.goods_name_ ?? '',
-      goods_code_: l.goods_code_ ?? '',
-      product_format_: l.product_format_ ?? '',
-      product_code_: l.product_code_ ?? '',
-      product_img_: l.product_img_ ?? '',
-      unit_name_: l.unit_name_ ?? '',
-      number_: l.number_,
-      price_: l.price_,
+      ...goodsOfLine(l),
       is_sn_goods_: got.length ? 1 : 0,
       goods_batch_code_: l.goods_batch_code_ ?? '',
       goods_shelves_: l.goods_shelves_ ?? '',
@@ -156,20 +162,9 @@ function waitRow(s: Scope, back: Rec, l: Rec): Rec {
   const open = sub(sub(decOr0(l.number_), decOr0(l.in_number_)), decOr0(l.ining_number_))
   const working = [S.audited, S.partIn].includes(Number(back.form_status_) as never) && Number(back.is_force_finish_) !== 1
   return {
-    id_: l.id_,
+    ...goodsOfLine(l),
     sale_back_item_id_: l.id_,
-    goods_id_: l.goods_id_,
-    goods_name_: l.goods_name_ ?? '',
-    goods_code_: l.goods_code_ ?? '',
-    product_id_: l.product_id_,
-    product_format_: l.product_format_ ?? '',
-    product_code_: l.product_code_ ?? '',
-    product_img_: l.product_img_ ?? '',
-    unit_id_: l.unit_id_ ?? '',
-    unit_name_: l.unit_name_ ?? '',
     number_scale_: l.number_scale_ ?? 1,
-    number_: l.number_,
-    price_: l.price_,
     product_stock_: Number(row?.stock_ ?? 0),
     in_number_: l.in_number_ ?? 0,
     ining_number_: l.ining_number_ ?? 0,
