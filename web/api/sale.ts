@@ -5,6 +5,7 @@ import type { PageData } from '@protocol/envelope'
 import type { ExportedFile } from './finance'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { SALE_ORDER, SALE_ORDER_DRAFT, SALE_ORDER_ITEM } from '@protocol/records/sale-order'
+import type { SALE_BACK, SALE_BACK_ITEM } from '@protocol/records/sale-back'
 
 type Q = Record<string, any>
 
@@ -147,3 +148,62 @@ export const getGroupOrderList = (query: Q) => request<PageData<GroupOrderLine>>
 export const exportGroupOrderList = (query: Q) => request<ExportedFile>({ url: `${O}/exportGroupOrderList`, params: query, timeout: 60000 })
 export const transferSaleOrder = (id: Id, payload: { id_: Id; mod_time_: string; remark_: string }) => request<{ id_: Id; code_: string }>({ url: `${O}/transferSaleOrder/${String(id)}`, method: 'post', data: payload })
 export const getTransferOrder = (id: Id) => request<SaleOrder | null>({ url: `${O}/getTransferOrder/${String(id)}`, silentError: true })
+// Sales returns: every change answers the whole rebuilt return (`SaleBack`)
+/** A return line as the back office answers it. */
+export type SaleBackItem = RecordOf<typeof SALE_BACK_ITEM> & { [key: string]: any }
+/** A return with its lines, the lines still to take in, its stock-in notes, refund records and joint returns. */
+export type SaleBack = Omit<RecordOf<typeof SALE_BACK>, 'item_list_'> & {
+  item_list_?: SaleBackItem[]
+  wait_in_list_?: Array<Record<string, any>>
+  in_list_?: Array<Record<string, any>>
+  pay_list_?: Array<Record<string, any>>
+  joint_back_list_?: Array<Record<string, any>>
+  [key: string]: any
+}
+/** The register's page with its figures over every matching return. */
+export type SaleBackPage = PageData<SaleBack> & Partial<Record<'back_count_' | 'sum_money_' | 'income_money_' | 'pending_money_', number>>
+export type SaleBackAuditFigures = Record<'pending_count_' | 'pending_amount_' | 'today_audit_count_' | 'today_audit_amount_', number>
+const B = '/v1/sale/saleBack'
+export const getSaleBackList = (query: Q) => request<SaleBackPage>({ url: `${B}/searchList`, params: query })
+export const getSaleBackItemList = (query: Q) => request<SaleBackPage>({ url: `${B}/searchSaleBackItemList`, params: query })
+export const getSaleBackById = (id: Id) => request<SaleBack>({ url: `${B}/getById/${idText(id)}` })
+export const getSaleBackByIdByEdit = (id: Id) => request<SaleBack>({ url: `${B}/getByIdByEdit/${idText(id)}` })
+export const getSaleBackOrderLines = (query: { sale_order_id_: Id; op_type_?: string; currentPage?: number; showCount?: number }) => request<PageData<Record<string, any>>>({ url: `${B}/searchProductListBySaleOrderId`, params: query })
+export const getSaleBackProductList = (query: Q) => request<PageData<Record<string, any>>>({ url: `${B}/searchProductList`, params: query })
+export const getSaleBackReasonList = (query: Q = {}) => request<PageData<{ id_: Id; name_: string }>>({ url: `${B}/searchListForSaleBackReason`, params: query })
+export const saveSaleBack = (back: Partial<SaleBack>) => request<SaleBack>({ url: `${B}/save`, method: 'post', data: back })
+export const commitSaleBack = (id: Id, modTime: string) => request<SaleBack>({ url: `${B}/commit`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const confirmSaleBack = (id: Id, modTime: string) => request<SaleBack>({ url: `${B}/confirm`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const financeConfirmSaleBack = (id: Id, modTime: string) => request<SaleBack>({ url: `${B}/financeConfirm`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const invalidSaleBack = (id: Id, modTime: string, reason: string) => request<SaleBack>({ url: `${B}/invalid`, method: 'post', data: { id_: id, mod_time_: modTime, invalid_reason_: reason } })
+export const forceFinishSaleBack = (id: Id, modTime: string, reason: string) => request<SaleBack>({ url: `${B}/forceFinish`, method: 'post', data: { id_: id, mod_time_: modTime, force_finish_reason_: reason } })
+export const deleteSaleBack = (id: Id, modTime: string) => request<null>({ url: `${B}/deleteById`, method: 'post', data: { id_: id, mod_time_: modTime } })
+/** The register's batch audit: the return confirm of each ticked return, each checked on its own. */
+export const batchAuditSaleBack = (ids: Id[]) => request<BatchReply>({ url: `${B}/batchAudit`, method: 'post', params: { ids_: ids.map(idText).join(',') } })
+// The audit page: its figures, the approval (the return confirm) and the refusal back to the maker
+export const getSaleBackAuditStatistics = () => request<SaleBackAuditFigures>({ url: `${B}/auditStatistics` })
+export const approveSaleBack = (id: Id) => request<SaleBack>({ url: `${B}/batchAudit`, method: 'post', data: { ids: [idText(id)], status: 1 } })
+export const rejectSaleBack = (id: Id, reason: string) => request<SaleBack>({ url: `${B}/reject`, method: 'post', data: { id_: id, reason_: reason } })
+// Stock-in: the detail's form (`sale_back_id_`, `item_list_`) or the register dialog's (`id_`, `goods`)
+export const getSaleBackGoods = (id: Id) => request<Array<Record<string, any>>>({ url: `${B}/goods/${idText(id)}` })
+export const stockInSaleBack = (payload: Record<string, any>) => request<SaleBack>({ url: `${B}/in`, method: 'post', data: payload })
+export const confirmSaleBackIn = (id: Id, modTime: string) => request<SaleBack>({ url: `${B}/inConfirm`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const invalidSaleBackIn = (id: Id, modTime: string) => request<SaleBack>({ url: `${B}/inInvalid`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const checkSaleBackSn = (payload: { house_id_: Id; goods_id_: Id; product_id_: Id; sn_list_: Array<{ code_: string; box_code_: string | null }>; check_type_: 1; sale_back_id_: Id }) =>
+  request<Array<Record<string, any>>>({ url: `${B}/saleBackSnCheck`, method: 'post', data: payload })
+// Refunds: offline through a payment (the detail's form or the register dialog's), into the rebate balance, audit, void by kind, online again
+export const getSaleBackRefundRecords = (id: Id) => request<Array<Record<string, any>>>({ url: `${B}/refundRecords/${idText(id)}` })
+export const addSaleBackPay = (payload: Record<string, any>) => request<SaleBack>({ url: `${B}/addPay`, method: 'post', data: payload })
+export const payToClientRebatesBalance = (payload: { sale_back_id_: Id; sale_back_mod_time_: string; money_: number; remark_?: string }) => request<SaleBack>({ url: `${B}/payToClientRebatesBalance`, method: 'post', data: payload })
+export const confirmSaleBackPay = (payload: { id_: Id; mod_time_: string; account_id_?: Id | null; service_charge_?: number | null; flow_sn_?: string; remark_?: string }) => request<SaleBack>({ url: `${B}/confirmPay`, method: 'post', data: payload })
+type PayVoid = { id_: Id; mod_time_: string; invalid_reason_: string }
+export const invalidSaleBackPay = (payload: PayVoid) => request<SaleBack>({ url: `${B}/invalidPay`, method: 'post', data: payload })
+export const invalidPayToClientRebatesBalance = (payload: PayVoid) => request<SaleBack>({ url: `${B}/invalidPayToClientRebatesBalance`, method: 'post', data: payload })
+export const invalidPayToClientPreBalance = (payload: PayVoid) => request<SaleBack>({ url: `${B}/invalidPayToClientPreBalance`, method: 'post', data: payload })
+export const refundSaleBackOnline = (id: Id) => request<boolean>({ url: `${B}/handRefundOnline`, method: 'post', params: { id_: idText(id) } })
+// Remarks, line remarks and internal notes (sent as query parameters)
+export const addSaleBackRemarkLog = (id: Id, content: string) => request<string>({ url: `${B}/addRemarkLog`, method: 'post', params: { id_: idText(id), content_: content } })
+export const editSaleBackRemark = (id: Id, remark: string) => request<string>({ url: `${B}/editRemark`, method: 'post', params: { id_: idText(id), remark_: remark } })
+export const editSaleBackItemRemark = (lineId: Id, remark: string) => request<string>({ url: `${B}/editItemRemark`, method: 'post', params: { id_: idText(lineId), remark_: remark } })
+// The print data address the print service reads (1 print, 0 export)
+export const saleBackPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${B}/print/${idText(id)}/${mode}`

@@ -66,6 +66,24 @@ export default pageRights({
       saleBackPrint: '打印',
       saleBackExport: '导出',
     },
+    // The returns themselves (each move checks its own code), and what the editor, the stock-in and
+    // the refunds call: customers, serial numbers, money accounts, payers and receivers, note prints.
+    api: [
+      '/v1/sale/saleBack',
+      '/v1/client/client/searchList',
+      '/v1/house/goodsSn/searchList',
+      '/v1/house/inHouse/print',
+      '/v1/finance/account/searchList',
+      '/v1/finance/pay/selectFlowSnByAccount',
+      '/v1/base/user/searchList',
+      '/v1/goodsMgr/goodsSearchCarBrandListForSelect',
+    ],
+    pages: { ErpSaleReturnCreate: 'saleBackAdd', ErpSaleReturnEdit: 'saleBackEdit', ErpSaleReturnDetail: '' },
+  },
+  // The return audit desk: the list, its figures, the approval (the return confirm) and the refusal; each checks the confirm code.
+  ErpSaleReturnAudit: {
+    api: ['/v1/sale/saleBack/searchList', '/v1/sale/saleBack/auditStatistics', '/v1/sale/saleBack/batchAudit', '/v1/sale/saleBack/reject', '/v1/client/client/searchList'],
+    pages: { ErpSaleReturnDetail: '' },
   },
   ErpSaleQuotation: { buttons: { quotationOrderSave: '新建报价' } },
   ErpSiteQuotation: {

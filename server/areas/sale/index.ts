@@ -22,13 +22,14 @@ import { batchOutRoutes, waitOutEntity } from './batch-out'
 import { outRecordEntity, outRecordExport } from './out-records'
 import { groupOrderRoutes, seedGroupOrders } from './group-orders'
 import { transferRoutes } from './transfer'
+import { saleBack } from './back'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
   name: 'sale',
-  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity],
+  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity, ...saleBack.entities],
   routes: [
     ...moveRoutes,
     ...draftRoutes,
@@ -52,11 +53,14 @@ export default defineArea({
     // What this company buys from its group.
     ...groupOrderRoutes,
     ...transferRoutes,
+    // Sales returns.
+    ...saleBack.routes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
   imports: [orderImport],
-  seed: (c) => {
-    seedSale(c)
-    seedGroupOrders(c)
+  seed: (s) => {
+    seedSale(s)
+    seedGroupOrders(s)
+    saleBack.seed(s)
   },
 })
