@@ -115,6 +115,12 @@ it('a return at 11 is submitted, confirmed and audited, its goods taken in and a
   await expect.poll(() => page.locator('[data-test="return-due"]').innerText()).toContain('0.00')
   await settle(page)
   await shot(page, 'sale-return-detail-done')
+  // At phone width the tabs show their icons only and the bar offers only what a phone may do (nothing, for a done return).
+  await page.setViewportSize({ width: 390, height: 844 })
+  await expect.poll(() => page.locator('[data-test="return-actions"] > .el-button').count()).toBe(0)
+  await settle(page)
+  await shot(page, 'sale-return-detail-phone')
+  await page.setViewportSize({ width: 1440, height: 900 })
   expect(watched.problems).toEqual([])
 })
 
