@@ -57,7 +57,8 @@ it('a return at 11 is submitted, confirmed and audited, its goods taken in and a
   await expect.poll(() => page.locator('[data-test="return-info"]').innerText()).toContain('客户退回')
   await expect.poll(tabs).toEqual(['退货单详情'])
   await expect.poll(() => page.locator('[data-test="step-bar"]').innerText()).toMatch(/提交[\s\S]*退货确认[\s\S]*退货审核[\s\S]*入库[\s\S]*退款[\s\S]*完成/)
-  expect(await page.locator('[data-test="return-actions"] > .el-button').allInnerTexts()).toEqual(['编辑', '提交', '打印', '删除', '更多'])
+  expect(await page.locator('[data-test="return-actions"] [data-action]').allInnerTexts()).toEqual(['编辑', '提交', '打印', '删除'])
+  expect(await page.locator('[data-test="return-actions"] [data-action-menu]').innerText()).toContain('更多')
   await settle(page)
   await shot(page, 'sale-return-detail-draft')
 
