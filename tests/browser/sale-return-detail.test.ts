@@ -62,6 +62,12 @@ it('a return at 11 is submitted, confirmed and audited, its goods taken in and a
   await settle(page)
   await shot(page, 'sale-return-detail-draft')
 
+  // 导出Excel saves the return as a workbook laid out by its template.
+  await page.locator('[data-test="return-actions"] [data-action-menu]').click()
+  const [file] = await Promise.all([page.waitForEvent('download'), page.locator('.el-dropdown-menu__item:visible', { hasText: '导出Excel' }).click()])
+  expect(file.suggestedFilename()).toMatch(/^退货单详情_TH\d+\.xlsx$/)
+  await okToast('导出成功')
+
   await bar('提交').click()
   await confirmBox()
   await okToast('提交成功')
