@@ -77,6 +77,8 @@ export default pageRights({
       '/v1/finance/pay/selectFlowSnByAccount',
       '/v1/base/user/searchList',
       '/v1/goodsMgr/goodsSearchCarBrandListForSelect',
+      // The detail draws its step bar from the company's return settings.
+      '/v1/setting/saleBackSetting/getByCompany',
     ],
     pages: { ErpSaleReturnCreate: 'saleBackAdd', ErpSaleReturnEdit: 'saleBackEdit', ErpSaleReturnDetail: '' },
   },

@@ -80,4 +80,4 @@ it.each([
   ['', '其他'],
 ])('a log entry of operation %j reads %s', (option, want) => expect(operationLabel(option)).toBe(want))
 
-it('reads an unknown return type as 未知', () => expect(RETURN_TYPE.label(3)).toBe('未知'))
+it('reads an unknown return type as 未知', () => expect([RETURN_TYPE.label(4), RETURN_TYPE.label(7)]).toEqual(['仅退款', '未知']))

@@ -1,19 +1,12 @@
 /** The code tables of the order's record tabs: each unknown code reads "未知" unless its table says otherwise. */
 import { codes } from '@protocol/records/define'
+import { SALE_BACK_STATUS, SALE_BACK_TYPE } from '@protocol/records/sale-back'
 
 const table = (entries: Array<[number, string]>) => codes(entries.map(([value, label]) => ({ value, label })), { fallback: '未知' })
 
-export const RETURN_TYPE = table([
-  [1, '订单退货'],
-  [2, '出库退货'],
-])
-export const RETURN_STATUS = table([
-  [11, '待确认'],
-  [21, '已确认'],
-  [31, '待审核'],
-  [41, '已审核'],
-  [100, '已完成'],
-])
+/** The returns of the order, as the return register words their kinds and states. */
+export const RETURN_TYPE = codes(SALE_BACK_TYPE.entries, { fallback: '未知' })
+export const RETURN_STATUS = SALE_BACK_STATUS
 export const PURCHASE_STATUS = table([
   [11, '待确认'],
   [21, '已确认'],
