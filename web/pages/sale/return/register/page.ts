@@ -1,0 +1,169 @@
+// The return register: the returns and the returns with their lines, the row moves, stock-in and refund in place, batch audit.
+import { ElMessage } from 'element-plus'
+import { ALL_ROWS } from '@protocol/envelope'
+import { SALE_BACK, SALE_BACK_STATUS, SALE_BACK_TEXT } from '@protocol/records/sale-back'
+import { RETURN_STATE_GROUPS, pendingRefund, registerOffers as can, returnedAmount } from '@protocol/records/sale-back-register'
+import * as api from '@/api/sale'
+import { lookups } from '@/api/lookups'
+import { runWithOutcome } from '@/kit/async'
+import { downloadExcelInfo } from '@/kit/export'
+import type { ExcelInfo } from '@/kit/export/excel-info'
+import { alreadyShown, rowsOf } from '@/shell/http'
+import { askText } from '@/kit/dialog'
+import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import type { Params, Row } from '@/kit/paging-table/props'
+import { rowMoney } from './money'
+
+const detail = (id: unknown, ctx: ListPageContext) => ctx.router.push(`/sale/return/detail/${String(id)}`)
+const GROUPS = RETURN_STATE_GROUPS.options
+
+/** "作废": the reason asked first (blanks refused in the box); cancelling sends nothing. */
+const voidRow = row.run(
+  '作废',
+  async (r, ctx) => {
+    const reason = await askText('作废退货单后，与此退货单关联的付款单及入库单也会相应作废。请输入作废原因：', '作废退货单', { required: SALE_BACK_TEXT.noInvalidReason, textarea: true })
+    if (reason === null) return
+    if (await runWithOutcome(() => api.invalidSaleBack(r.id_, r.mod_time_, reason), '退货单已作废', '作废失败')) await ctx.reload()
+  },
+  { auth: 'saleBackInvalid', danger: true, show: can.void },
+)
+
+export function registerPage(opts: { currencies: () => Row[]; presets: Record<string, Params>; list: (q: Params) => Promise<any>; itemList: (q: Params) => Promise<any> }) {
+  const money = (prop: string, amount: (r: Row) => unknown) => col.money(prop, '', { render: (r) => rowMoney(r, amount(r), opts.currencies()) })
+  return defineListPage({
+    name: 'ErpSaleReturn',
+    presets: opts.presets,
+    selectFirst: '请先选择退货单',
+    dialogs: {
+      in: { component: () => import('./ReturnMoveDialog.vue'), props: () => ({ move: 'in', currencies: opts.currencies() }) },
+      refund: { component: () => import('./ReturnMoveDialog.vue'), props: () => ({ move: 'refund', currencies: opts.currencies() }) },
+    },
+    toolbar: [
+      tool.to('新增退货单', '/sale/return/create', { auth: 'saleBackAdd', primary: true, views: ['order'], phone: '新增', phoneFooter: true }),
+      tool.run('导出', exportReturns, { auth: 'saleBackExport', views: ['order'] }),
+    ],
+    batch: [
+      batch.confirm('批量审核', (sel) => api.batchAuditSaleBack(sel.ids), {
+        auth: 'saleBackConfirm',
+        type: 'success',
+        views: ['order'],
+        askTitle: '批量审核',
+        ask: (n) => `确定要审核选中的 ${n} 个退货单吗？`,
+        done: '批量审核',
+        outcome: batchOutcome('批量审核'),
+      }),
+    ],
+    card: {
+      title: 'code_',
+      subtitle: 'client_name_',
+      tags: ['form_status_'],
+      figures: ['order_total_', 'back_time_'],
+      open: (r, ctx) => detail(r.id_, ctx),
+      searchFirst: true,
+      emptyText: '暂无退货单',
+    },
+    views: [
+      {
+        name: 'order',
+        label: '退货单',
+        load: opts.list,
+        tableKey: 'sale-return-order',
+        keyword: '退货单号/客户/供应商/备注',
+        columns: [
+          col.link('code_', '退货单号', (r, ctx) => detail(r.id_, ctx), { width: 180, headerFilter: { type: 'text' } }),
+          col.text('client_name_', '客户名称', { minWidth: 150, headerFilter: { type: 'text' } }),
+          col.text('goods_count_', '商品数量', { width: 90 }),
+          { ...money('order_total_', (r) => r.order_total_), label: '退货金额', width: 120, headerFilter: filter.field(SALE_BACK, 'order_total_') },
+          { ...money('income_amount_', returnedAmount), label: '已退金额', width: 120 },
+          { ...money('pending_amount_', pendingRefund), label: '待退金额', width: 120 },
+          col.status('form_status_', '单据状态', SALE_BACK_STATUS, { headerFilter: { type: 'select', options: GROUPS } }),
+          col.datetime('back_time_', '退货日期', { width: 110, render: (r) => String(r.back_time_ ?? '').slice(0, 10), headerFilter: filter.field(SALE_BACK, 'back_time_') }),
+          col.text('creator_name_', '制单人', { width: 100, headerFilter: { type: 'text' } }),
+          col.datetime('commit_time_', '提交时间', { width: 110, render: (r) => String(r.commit_time_ ?? '').slice(0, 10), headerFilter: filter.field(SALE_BACK, 'commit_time_', { days: true }) }),
+        ],
+        filters: [
+          filter.lookup('client_id_', '客户', lookups.client, { placeholder: '请选择客户', phone: false }),
+          filter.field(SALE_BACK, 'commit_time_', { label: '提交时间', days: true }),
+          filter.select('form_status_', '单据状态', GROUPS),
+        ],
+        rows: [
+          row.run('详情', (r, ctx) => detail(r.id_, ctx)),
+          row.to('编辑', (r) => `/sale/return/edit/${String(r.id_)}`, { auth: 'saleBackEdit', show: can.edit }),
+          row.confirm('审核', (r) => api.confirmSaleBack(r.id_, r.mod_time_), { auth: 'saleBackConfirm', type: 'success', show: can.audit, ask: () => '确定要审核该退货单吗？', done: '审核' }),
+          row.open('入库', 'in', { auth: 'saleBackAddInHouse', type: 'primary', show: can.stockIn }),
+          row.open('退款', 'refund', { auth: 'saleBackAddPay', type: 'primary', show: can.refund }),
+          voidRow,
+          row.confirm('删除', (r) => api.deleteSaleBack(r.id_, r.mod_time_), {
+            auth: 'saleBackDelete',
+            danger: true,
+            show: can.delete,
+            askTitle: '删除退货单',
+            ask: () => '确定要删除该退货单吗？删除后不可恢复。',
+            done: '删除',
+          }),
+        ],
+      },
+      {
+        name: 'items',
+        label: '退货明细',
+        load: opts.itemList,
+        tableKey: 'sale-return-items',
+        keyword: '请输入单号/客户/备注',
+        columns: [col.text('returnItemGroup', '退货明细', { minWidth: 900, noTooltip: true })],
+        filters: [
+          filter.dateRange('commit_time', '提交时间', { startField: 'start_time_', endField: 'end_time_', days: true }),
+          ...(
+            [
+              ['goods_name_', '商品名称'],
+              ['goods_code_', 'OE码'],
+              ['product_format_', '品牌'],
+              ['product_code_', '自编码'],
+              ['provider_name_', '供应商'],
+            ] as const
+          ).map(([field, label]) => filter.text(field, label, { placeholder: label })),
+          filter.select('form_status_', '单据状态', GROUPS),
+        ],
+        rows: [row.run('详情', (r, ctx) => detail(r.id_, ctx))],
+      },
+    ],
+  })
+}
+
+/** The export's columns: what the register shows of a return, amounts in the base currency. */
+const EXPORT_COLUMNS: ReadonlyArray<[key: string, label: string, value: (r: Row) => unknown, type?: 'm']> = [
+  ['code_', '退货单号', (r) => r.code_],
+  ['client_name_', '客户名称', (r) => r.client_name_],
+  ['sale_order_code_', '关联销售单', (r) => r.sale_order_code_],
+  ['goods_count_', '商品数量', (r) => r.goods_count_ ?? 0],
+  ['order_total_', '退货金额', (r) => r.order_total_ ?? 0, 'm'],
+  ['income_amount_', '已退金额', returnedAmount, 'm'],
+  ['pending_amount_', '待退金额', pendingRefund, 'm'],
+  ['form_status_', '单据状态', (r) => SALE_BACK_STATUS.label(r.form_status_)],
+  ['back_time_', '退货日期', (r) => String(r.back_time_ ?? '').slice(0, 10)],
+  ['back_reason_', '退货原因', (r) => r.back_reason_name_ || r.back_reason_],
+  ['creator_name_', '制单人', (r) => r.creator_name_],
+  ['commit_time_', '提交时间', (r) => String(r.commit_time_ ?? '').slice(0, 10)],
+  ['remark_', '备注', (r) => r.remark_],
+]
+
+/** The returns of a filter as a workbook of one sheet, with its Chinese headers and money columns. */
+export function returnsWorkbook(rows: readonly Row[]): ExcelInfo {
+  const sheet = '销售退货'
+  const head = Object.fromEntries(EXPORT_COLUMNS.map(([k, label]) => [k, label]))
+  const body = rows.map((r) => Object.fromEntries(EXPORT_COLUMNS.map(([k, , value]) => [k, value(r) ?? ''])))
+  const types = Object.fromEntries(EXPORT_COLUMNS.filter((c) => c[3]).map(([k, , , t]) => [k, t as string]))
+  return { fileName: '销售退货列表', sheets: { [sheet]: [head, ...body] }, sheetColumnTypes: { [sheet]: types } }
+}
+
+/** "导出": every return of the filter on screen (not one page), saved as "销售退货列表.xlsx". */
+export async function exportReturns(ctx: ListPageContext): Promise<void> {
+  let rows: Row[]
+  try {
+    rows = rowsOf((await api.getSaleBackList({ ...ctx.params(), currentPage: 1, showCount: ALL_ROWS })).data)
+  } catch (err) {
+    if (!alreadyShown(err)) ElMessage.error('导出失败')
+    return
+  }
+  if (!rows.length) return void ElMessage.warning('没有可导出的退货单')
+  await downloadExcelInfo(returnsWorkbook(rows), '销售退货列表', '导出成功')
+}
