@@ -59,7 +59,8 @@ export function returnForm(m: ReturnMode) {
     async load(id) {
       const reply = await failing(() => api.getSaleBackByIdByEdit(id), '加载退货单信息失败')
       // The totals stay as saved until something changes.
-      if (reply.data) keep(Object.assign(reply.data, { attachment_: attachmentUrls(reply.data.attachment_ ?? []) }))
+      // The date field holds a day; the pictures a list of addresses.
+      if (reply.data) keep(Object.assign(reply.data, { back_time_: String(reply.data.back_time_ ?? '').slice(0, 10) || null, attachment_: attachmentUrls(reply.data.attachment_ ?? []) }))
       return reply
     },
     initial: async () => keep(await startOf(m)),

@@ -33,6 +33,7 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
   return defineListPage({
     name: 'ErpSaleReturn',
     presets: opts.presets,
+    pageSize: 15,
     selectFirst: '请先选择退货单',
     dialogs: {
       in: { component: () => import('./ReturnMoveDialog.vue'), props: () => ({ move: 'in', currencies: opts.currencies() }) },
