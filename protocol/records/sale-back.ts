@@ -119,6 +119,9 @@ export const DIALOG_PAY_TYPES = codes([
   { value: 'other', label: '其他' },
 ])
 
+/** The reasons the editor offers; a reason is kept as its text, which the lists show. */
+export const SALE_BACK_REASONS = ['质量问题', '发错货', '型号不符', '运输损坏', '客户不需要', '其他'] as const
+
 /** The company's return settings (`SaleBackSetting`): each flag switches one step of the flow on. */
 export interface SaleBackSetting {
   commit_?: unknown
@@ -190,7 +193,8 @@ export const SALE_BACK_ITEM = defineRecord({
     number_: f.qty('数量', { required: true, min: 0.01 }),
     price_: f.money('退货单价', { min: 0 }),
     nail_box_fee_: f.money('钉箱费', { min: 0 }),
-    remark_: f.text('备注', { max: 30 }),
+    // The editor keeps a line remark to 30 characters; the detail's line-remark dialog to 250.
+    remark_: f.text('备注', { max: 250 }),
     unit_id_: f.id('单位'),
     unit_name_: f.text('单位', { max: 20 }),
     number_scale_: f.qty('换算比例', { min: 0 }),

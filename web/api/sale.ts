@@ -197,6 +197,5 @@ export const refundSaleBackOnline = (id: Id) => request<boolean>({ url: `${B}/ha
 export const addSaleBackRemarkLog = (id: Id, content: string) => request<string>({ url: `${B}/addRemarkLog`, method: 'post', params: { id_: idText(id), content_: content } })
 export const editSaleBackRemark = (id: Id, remark: string) => request<string>({ url: `${B}/editRemark`, method: 'post', params: { id_: idText(id), remark_: remark } })
 export const editSaleBackItemRemark = (lineId: Id, remark: string) => request<string>({ url: `${B}/editItemRemark`, method: 'post', params: { id_: idText(lineId), remark_: remark } })
-// Print data, and the print or export view address (1 print, 0 export)
-export const getSaleBackPrintData = (id: Id) => request<Record<string, any>>({ url: `${B}/print/${idText(id)}/1` })
+// The print data address the print service reads (1 print, 0 export)
 export const saleBackPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${B}/print/${idText(id)}/${mode}`

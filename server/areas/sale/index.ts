@@ -20,13 +20,14 @@ import { goodsTagRoutes } from './goods-tags'
 import { incomeRecordExport, incomeRecordRoutes } from './income-records'
 import { batchOutRoutes, waitOutEntity } from './batch-out'
 import { outRecordEntity, outRecordExport } from './out-records'
+import { saleBack } from './back'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
   name: 'sale',
-  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity],
+  entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity, ...saleBack.entities],
   routes: [
     ...moveRoutes,
     ...draftRoutes,
@@ -47,8 +48,13 @@ export default defineArea({
     // The lists across every order: collections, orders waiting to go out, out-stock records; the batches.
     ...incomeRecordRoutes,
     ...batchOutRoutes,
+    // Sales returns.
+    ...saleBack.routes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
   imports: [orderImport],
-  seed: seedSale,
+  seed: (s) => {
+    seedSale(s)
+    saleBack.seed(s)
+  },
 })

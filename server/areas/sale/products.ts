@@ -72,7 +72,8 @@ function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefin
   }
 }
 
-function productList(ctx: Ctx) {
+/** The goods to pick, with the customer's price and the warehouse's stock (the return editor picks from the same list). */
+export function productList(ctx: Ctx) {
   const q = listParams(ctx)
   const client = textOf(q.client_id_) ? ctx.sys.store(CLIENT).get(ctx.companyId, textOf(q.client_id_)) : undefined
   const houseId = textOf(q.house_id_)

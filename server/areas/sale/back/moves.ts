@@ -1,0 +1,151 @@
+/**
+ * The return's moves: submit, the return confirm, the finance audit, the audit page's refusal, void
+ * and force finish, one at a time or as the register's and the audit page's batch audit. Each reads
+ * the return's table of moves (state, joint return, rights), checks the `mod_time_` the page saw, asks
+ * the user's warehouse right where the table says, runs in the request's one transaction, writes the
+ * return's log, and answers the whole rebuilt return; a refused move writes nothing.
+ */
+import { post, type RouteDef } from '../../../core/area'
+import type { Ctx } from '../../../core/context'
+import { ok } from '../../../core/envelope'
+import { runEach } from '../../../core/batch'
+import { Refusal } from '../../../core/errors'
+import type { Rec } from '../../../core/records'
+import { nowText } from '../../../core/time'
+import { bodyOf, listOf, textOf } from '../../../core/params'
+import { DOC } from '../../../../protocol/records/finance-documents'
+import { FUND_STATE } from '../../../../protocol/records/client-fund'
+import { NOTE_STATE } from '../../../../protocol/records/stock-note'
+import { BACK_STATE as S, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
+import { needsHouseRight, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
+import { ORDER_AUDIT } from '../../../../protocol/records/sale-order'
+import { revokeNote } from '../../inventory'
+import type { Actor } from '../../inventory/store'
+import { invalidDoc, PAY_SPEC } from '../../finance/documents'
+import { voidClientFund } from '../../finance/client-funds'
+import { logEntry } from '../orders'
+import { backFlow, nextStage } from './flow'
+import { by, syncBack } from './sync'
+import { fullBack, notesOf, payDocsOf, rebatesOf } from './view'
+import { checkStamp, mustBack, mustMove } from './returns'
+import { mustHoldHouse } from './worked-out'
+import { B, BACK } from './kinds'
+
+interface MoveSpec {
+  move: BackMoveName
+  option: string
+  message: string
+  /** The reason the move needs, with its refusal when blank. */
+  reason?: { field: string; missing: string }
+  apply: (a: Actor, back: Rec, reason: string) => Record<string, any>
+  /** Work on the return's other records before it is written (same transaction). */
+  cascade?: (a: Actor, back: Rec, reason: string) => void
+}
+
+/** Every refund record and stock-in note of the return voided: money and stock given back exactly. */
+function voidEverything(a: Actor, back: Rec, reason: string): void {
+  for (const d of payDocsOf(a, back.id_)) {
+    if ([DOC.submitted, DOC.done].includes(Number(d.form_status_) as never)) invalidDoc(a as Ctx, PAY_SPEC, { id_: d.id_, mod_time_: d.mod_time_, invalid_reason_: reason })
+  }
+  for (const f of rebatesOf(a, back.id_)) if (Number(f.form_status_) === FUND_STATE.done) voidClientFund(a, f.id_, reason, by(a))
+  for (const n of notesOf(a, back.id_)) if (Number(n.form_status_) !== NOTE_STATE.void) revokeNote(a, 'in', n.id_, { reason })
+}
+
+const audited = (a: Actor) => ({ audit_result_: ORDER_AUDIT.approved, audit_time_: nowText(), confirmer_name_: String(a.user?.name_ ?? '') })
+
+const MOVES: Record<string, MoveSpec> = {
+  commit: { move: 'commit', option: '提交', message: '提交成功', apply: (a, b) => ({ form_status_: nextStage(backFlow(a), b, S.draft), commit_time_: nowText() }) },
+  confirm: {
+    move: 'confirm',
+    option: '退货审核',
+    message: '退货审核成功',
+    apply: (a, b) => ({ form_status_: nextStage(backFlow(a), b, S.submitted), confirm_time_: nowText(), ...audited(a) }),
+  },
+  financeConfirm: {
+    move: 'financeConfirm',
+    option: '财务审核',
+    message: '财务审核成功',
+    apply: (a, b) => ({ form_status_: nextStage(backFlow(a), b, S.confirmed), finance_confirm_time_: nowText(), finance_confirmer_name_: String(a.user?.name_ ?? '') }),
+  },
+  // The audit page's refusal: back to a draft its maker can change and submit again.
+  reject: {
+    move: 'reject',
+    option: '审核拒绝',
+    message: '已拒绝',
+    reason: { field: 'reason_', missing: T.noRejectReason },
+    apply: (_a, _b, reason) => ({ form_status_: S.draft, audit_result_: ORDER_AUDIT.rejected, audit_time_: nowText(), audit_reason_: reason }),
+  },
+  invalid: {
+    move: 'invalid',
+    option: '作废',
+    message: '作废成功',
+    reason: { field: 'invalid_reason_', missing: T.noInvalidReason },
+    apply: (_a, _b, reason) => ({ form_status_: S.void, invalid_reason_: reason, invalid_time_: nowText() }),
+    cascade: (a, b, reason) => voidEverything(a, b, `退货单作废：${reason}`),
+  },
+  // Refunds must be complete; notes not yet audited are revoked, since no more goods come in.
+  forceFinish: {
+    move: 'forceFinish',
+    option: '强制完成',
+    message: '强制完成成功',
+    reason: { field: 'force_finish_reason_', missing: T.noForceReason },
+    apply: (_a, _b, reason) => ({ form_status_: S.done, is_force_finish_: 1, force_finish_reason_: reason, finish_time_: nowText() }),
+    cascade: (a, b, reason) => {
+      for (const n of notesOf(a, b.id_)) if ([NOTE_STATE.draft, NOTE_STATE.pending].includes(Number(n.form_status_) as never)) revokeNote(a, 'in', n.id_, { reason: `退货单强制完成：${reason}` })
+    },
+  },
+}
+
+/** Performs one move on one return: its table, its stamp, the warehouse right, its effect and its log. */
+export function moveBack(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reasonText = ''): Rec {
+  const spec = MOVES[name]
+  const first = mustBack(a, id)
+  checkStamp(first, stamp)
+  mustMove(a, spec.move, first)
+  const reason = textOf(reasonText).slice(0, 200)
+  if (spec.reason && !reason) throw new Refusal(spec.reason.missing)
+  if (needsHouseRight(spec.move, first)) mustHoldHouse(a, first.house_id_)
+  spec.cascade?.(a, first, reason)
+  const back = a.sys.store(BACK).must(a.companyId, first.id_, '退货单')
+  a.sys.store(BACK).update(a.companyId, back.id_, spec.apply(a, back, reason), { checkStamp: false })
+  return syncBack(a, back.id_, logEntry(a, spec.option, reason))
+}
+
+const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {
+  const b = bodyOf(ctx)
+  const field = MOVES[name].reason?.field
+  return ok(fullBack(ctx, moveBack(ctx, name, b.id_, b.mod_time_, field ? textOf(b[field]) : '')), MOVES[name].message)
+}
+
+/**
+ * The batch audit: the return confirm of each return named, each in its own step. The register
+ * sends `ids_` in the query, the audit page `ids` in the body; neither sends stamps, so each return
+ * is taken as it stands and refused where its state no longer allows the confirm. A batch of which
+ * nothing went through is refused with the first reason, so a page never reports it done.
+ */
+function batchAudit(ctx: Ctx) {
+  const b = bodyOf(ctx)
+  const ids = [...new Set(listOf(ctx.query.ids_ ?? b.ids_ ?? b.ids))]
+  const reply = runEach(ctx, ids, { none: '请选择退货单', tooMany: '一次最多审核200张退货单', unit: '张', codeOf: (id) => String(ctx.sys.store(BACK).get(ctx.companyId, id)?.code_ ?? '') }, (id) => {
+    const back = mustBack(ctx, id)
+    moveBack(ctx, 'confirm', back.id_, back.mod_time_)
+  })
+  const data = reply.body.data as { count: number; failList: Array<{ message: string }> }
+  if (!data.count && data.failList.length) throw new Refusal(data.failList[0].message)
+  return reply
+}
+
+export const moveRoutes: RouteDef[] = [
+  post(`${B}/commit`, one('commit')),
+  post(`${B}/confirm`, one('confirm')),
+  post(`${B}/financeConfirm`, one('financeConfirm')),
+  post(`${B}/invalid`, one('invalid')),
+  post(`${B}/forceFinish`, one('forceFinish')),
+  post(`${B}/batchAudit`, batchAudit),
+  // The audit page sends no stamp: the return is refused back as it stands, only while it waits for its confirm.
+  post(`${B}/reject`, (ctx) => {
+    const b = bodyOf(ctx)
+    const back = mustBack(ctx, b.id_)
+    return ok(fullBack(ctx, moveBack(ctx, 'reject', back.id_, textOf(b.mod_time_) || back.mod_time_, textOf(b.reason_))), MOVES.reject.message)
+  }),
+]

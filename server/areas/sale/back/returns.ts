@@ -1,0 +1,116 @@
+/**
+ * The sales return kind through the record engine: its save (a new return lands in the first stage
+ * the company's flow has; an edit is taken at 11 or 21 from the copy the page saw), its reads, its
+ * delete (a draft or a void return, never a joint one) and the register's lists with their figures.
+ * An approval sent as a short save is refused: approving is the return confirm, with its own right.
+ */
+import type { EntityDef } from '../../../core/area'
+import { permCodes } from '../../../core/area'
+import type { Ctx } from '../../../core/context'
+import { Refusal } from '../../../core/errors'
+import { STALE_MESSAGE, type Rec } from '../../../core/records'
+import { holdsAny } from '../../../core/permissions'
+import { nowText } from '../../../core/time'
+import { bodyOf, textOf } from '../../../core/params'
+import { BACK_FINANCE, BACK_STATE as S, SALE_BACK, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
+import { checkMove, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
+import type { Actor } from '../../inventory/store'
+import { logEntry, withLog } from '../orders'
+import { backFlow, nextStage } from './flow'
+import { workOut } from './worked-out'
+import { syncBack } from './sync'
+import { fullBack, rowOf } from './view'
+import { backFigures, itemListWhere, moneyRangeWhere } from './register'
+import { B, BACK, BACK_CODE } from './kinds'
+
+/** The refusal of a move the return's table does not allow (state, joint return or rights). */
+export function mustMove(a: Actor, move: BackMoveName, back: Rec): void {
+  const can = (codes: string) => !!a.user && holdsAny(a.sys, a.user as Ctx['user'], permCodes(codes))
+  const got = checkMove(move, { back, can })
+  if (!got.ok) throw new Refusal(got.message)
+}
+
+export function mustBack(a: Actor, id: unknown): Rec {
+  const text = textOf(id)
+  if (!text) throw new Refusal('请选择退货单')
+  return a.sys.store(BACK).must(a.companyId, text, '退货单')
+}
+
+export function checkStamp(rec: Rec, stamp: unknown): void {
+  if (!textOf(stamp) || textOf(stamp) !== rec.mod_time_) throw new Refusal(STALE_MESSAGE)
+}
+
+/** An approval sent as a short save (`id_` and `status_` 1). */
+const isApproval = (sent: Record<string, any>) => Number(sent.status_) === 1 && Object.keys(sent).every((k) => ['id_', 'mod_time_', 'status_'].includes(k))
+
+function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined): Record<string, any> {
+  if (prev && isApproval(bodyOf(ctx))) throw new Refusal(T.approveByMove)
+  if (prev) {
+    checkStamp(prev, bodyOf(ctx).mod_time_)
+    mustMove(ctx, 'edit', prev)
+  }
+  const { header, lines } = workOut(ctx, rec, prev)
+  const out = { ...rec, ...header, item_list_: lines, remark_: textOf(rec.remark_).slice(0, 500) }
+  if (prev) return withLog({ ...out, form_status_: prev.form_status_ }, logEntry(ctx, '编辑'))
+  const fresh = { ...out, in_number_: 0, finance_status_: BACK_FINANCE.unpaid, pay_: 0, pay_ing_: 0, is_force_finish_: 0 }
+  const state = nextStage(backFlow(ctx), { ...fresh, id_: '' }, 0)
+  const now = nowText()
+  return withLog(
+    {
+      ...fresh,
+      form_status_: state,
+      is_joint_: 0,
+      is_on_line_refund_: 0,
+      remark_json_: [],
+      creator_id_: ctx.user.id_,
+      creator_name_: ctx.user.name_,
+      commit_time_: state > S.draft ? now : '',
+      confirm_time_: state > S.submitted ? now : '',
+      finance_confirm_time_: state > S.confirmed ? now : '',
+    },
+    logEntry(ctx, '创建'),
+  )
+}
+
+/** After the write: what its notes and refunds make of it, and its sales order's returned quantities. */
+const afterSave = (saved: Rec, ctx: Ctx): Rec => syncBack(ctx, saved.id_)
+
+export const backEntity: EntityDef = {
+  kind: BACK,
+  schema: SALE_BACK,
+  what: '退货单',
+  base: B,
+  verbs: ['getById', 'save'],
+  paths: { searchList: `${B}/searchList`, getById: `${B}/getByIdByEdit/:id`, delete: `${B}/deleteById` },
+  keyword: ['code_', 'client_name_', 'remark_', 'sale_order_code_'],
+  timeField: 'create_time_',
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  indexes: ['form_status_', 'client_id_', 'sale_order_id_'],
+  code: BACK_CODE,
+  fields: { creator_name_: 'text', sale_order_code_: 'text' },
+  present: (rec) => rowOf(rec),
+  detail: (rec, s) => fullBack(s, rec),
+  listWhere: (q) => moneyRangeWhere(q),
+  summary: (_all, _page, q, s) => backFigures(s, q, backEntity),
+  perms: { create: 'saleBackAdd', update: 'saleBackEdit', delete: 'saleBackDelete' },
+  saved: { message: T.saved, data: (rec, s) => fullBack(s, rec) },
+  beforeSave,
+  afterSave,
+  // Drafts and void returns only, never a joint one, from the copy the page saw; nothing else goes with it.
+  beforeDelete: (rec, ctx) => {
+    mustMove(ctx, 'delete', rec)
+    checkStamp(rec, bodyOf(ctx).mod_time_ ?? ctx.query.mod_time_)
+  },
+}
+
+/** The line view of the register: the same returns, each with its lines, filtered by their goods too. */
+export const backLinesEntity: EntityDef = {
+  ...backEntity,
+  verbs: [],
+  paths: { searchList: `${B}/searchSaleBackItemList` },
+  code: undefined,
+  indexes: undefined,
+  present: (rec) => ({ ...rowOf(rec), itemList: Array.isArray(rec.item_list_) ? rec.item_list_ : [] }),
+  listWhere: (q) => itemListWhere(q),
+  summary: (_all, _page, q, s) => backFigures(s, q, backLinesEntity),
+}
