@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inGoods, inLines, inProblem, inTotals, refundPending, refundProblem } from './amounts'
+import { inGoods, inLines, inProblem, inTotals, refundAmountFault, refundPending, refundProblem } from './amounts'
 
 describe('the stock-in dialog', () => {
   const lines = () => inLines([
@@ -53,5 +53,7 @@ describe('the refund dialog', () => {
     [0.01, 50, null],
   ])('%s of %s pending: %s', (amount, pending, problem) => {
     expect(refundProblem(amount, pending)).toBe(problem)
+    // The field itself speaks only of a missing or empty amount; the cap is the confirmation's.
+    expect(refundAmountFault(amount)).toBe(problem === '退款金额不能超过待退款金额' ? null : problem)
   })
 })

@@ -49,10 +49,13 @@ export const inGoods = (lines: readonly InLine[]) => lines.filter((l) => Number(
  */
 export const refundPending = (info: Row): number => Math.max(0, pendingRefund(info))
 
+/** What the amount field itself says of a typed refund: missing, or not above 0. */
+export function refundAmountFault(amount: unknown): string | null {
+  if (amount === null || amount === undefined || amount === '') return '请输入退款金额'
+  return Number(amount) >= 0.01 ? null : '退款金额必须大于0'
+}
+
 /** Why a refund of this amount (base currency) sends nothing. */
 export function refundProblem(amount: unknown, pending: number): string | null {
-  if (amount === null || amount === undefined || amount === '') return '请输入退款金额'
-  if (!(Number(amount) >= 0.01)) return '退款金额必须大于0'
-  if (cmp(decOr0(amount), decOr0(pending)) > 0) return '退款金额不能超过待退款金额'
-  return null
+  return refundAmountFault(amount) ?? (cmp(decOr0(amount), decOr0(pending)) > 0 ? '退款金额不能超过待退款金额' : null)
 }

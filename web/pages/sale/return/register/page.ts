@@ -74,7 +74,7 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
           col.link('code_', '退货单号', (r, ctx) => detail(r.id_, ctx), { width: 180, headerFilter: { type: 'text' } }),
           col.text('client_name_', '客户名称', { minWidth: 150, headerFilter: { type: 'text' } }),
           col.text('goods_count_', '商品数量', { width: 90 }),
-          { ...money('order_total_', (r) => r.order_total_), label: '退货金额', width: 120, headerFilter: filter.field(SALE_BACK, 'order_total_') },
+          { ...money('order_total_', (r) => r.order_total_), label: '退货金额', width: 120, headerFilter: filter.field(SALE_BACK, 'order_total_', { label: '退货金额' }) },
           { ...money('income_amount_', returnedAmount), label: '已退金额', width: 120 },
           { ...money('pending_amount_', pendingRefund), label: '待退金额', width: 120 },
           col.status('form_status_', '单据状态', SALE_BACK_STATUS, { headerFilter: { type: 'select', options: GROUPS } }),
