@@ -167,6 +167,11 @@ it('on a phone the register searches first and shows the returns as cards', asyn
   const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
   await signInWeb(phone, world.server.base, undefined, '#/sale/return')
   await phone.locator('.qm-card-list, .mobile-card-list').first().waitFor()
+  // Nothing is listed before the first search; the search lists the returns in progress.
+  expect(await phone.getByText(made.refunding.code_).count()).toBe(0)
+  await phone.getByRole('button', { name: '搜索' }).click()
+  await phone.getByText(made.refunding.code_).first().waitFor()
+  await phone.getByRole('button', { name: '新增' }).waitFor()
   await settle(phone)
   await shot(phone, 'sale-return-register-phone')
 })
