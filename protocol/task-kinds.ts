@@ -18,6 +18,7 @@ export const EXPORT_KIND = {
   saleOrder: 61,
   saleOrderIncome: 62,
   saleOrderOut: 63,
+  saleBack: 64,
   purchaseOrder: 9,
 } as const
 

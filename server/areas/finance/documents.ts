@@ -301,6 +301,24 @@ function followed(s: Scope, spec: DocSpec, doc: Rec): Rec {
   return doc
 }
 
+/**
+ * What a document made by another area's move starts with: its number, submitted (waiting for its
+ * audit), nothing written off yet, and its maker. `advance` then takes the steps the company passes over.
+ */
+export function submittedDoc(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, spec: DocSpec): Record<string, unknown> {
+  return {
+    code_: takeCode(ctx, spec.code),
+    form_status_: DOC.submitted,
+    commit_time_: nowText(),
+    service_charge_minor_: 0,
+    [`${spec.waitAllot}minor_`]: 0,
+    is_allot_: 1,
+    flow_sn_: '',
+    creator_: String(ctx.user?.id_ ?? ''),
+    creator_name_: String(ctx.user?.name_ ?? ''),
+  }
+}
+
 /** Steps the company has switched off are taken at once. */
 export function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
   const rules = rulesOf(ctx, spec)

@@ -56,6 +56,9 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
 
   const houses = sys.store('house').all(companyId)
   const main = houses[0]
+  // The sales clerk works in the company's own warehouses only, not the joint, shelf or shop ones.
+  const own = houses.filter((h) => Number(h.house_type_ ?? 1) === 1).map((h) => h.id_)
+  if (own.length) patch(DEMO.clerkId, { authority_house_: 2, authority_house_ids_: own.join(',') })
   const scopes = { authority_client_region_: 1, authority_house_: 1, authority_self_pick_: 1, authority_goods_data_: 1, authority_robot_: 1 }
   // The two demo sign-ins share one password, so the slow hash is worked out once.
   accounts.createMany([

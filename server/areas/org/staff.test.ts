@@ -138,8 +138,8 @@ describe('the own profile', () => {
   it('a save of one’s own account takes only the own fields, whatever else the body carries', async () => {
     const clerk = await t.loginClerk()
     const mine = data(await t.get(`/v1/base/user/getById/${DEMO.clerkId}`, undefined, { token: clerk }))
-    const r = await save({ ...mine, name_: '张文员二', phone_: '13912345678', role_ids_: `${WAREHOUSE_KEEPER_ROLE_ID},${CASHIER_ROLE_ID}`, status_: 0, duty_name_: '经理', authority_house_: 2 }, clerk)
-    expect(data(r)).toMatchObject({ name_: '张文员二', phone_: '13912345678', role_ids_: String(DEMO.clerkRoleId), status_: 1, duty_name_: '销售文员', authority_house_: 1 })
+    const r = await save({ ...mine, name_: '张文员二', phone_: '13912345678', role_ids_: `${WAREHOUSE_KEEPER_ROLE_ID},${CASHIER_ROLE_ID}`, status_: 0, duty_name_: '经理', authority_house_: 1 }, clerk)
+    expect(data(r)).toMatchObject({ name_: '张文员二', phone_: '13912345678', role_ids_: String(DEMO.clerkRoleId), status_: 1, duty_name_: '销售文员', authority_house_: 2 })
     expect((await save({ ...mine, phone_: '12345678901' }, clerk)).body.message).toBe('请输入正确的手机号码')
     await save({ ...mine }, clerk)
   })

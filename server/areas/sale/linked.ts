@@ -16,6 +16,7 @@ import { confirmNote } from '../inventory'
 import { K } from '../inventory/store'
 import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
+import { returnsOfOrderRows } from './back/view'
 
 /** The records of a kind that name this order in one of their fields (none while no area makes the kind). */
 const linkedTo = (s: Scope, kind: string, field: string, orderId: string): Rec[] => s.sys.store(kind).find(s.companyId, { [field]: orderId })
@@ -103,7 +104,7 @@ function confirmInHouse(ctx: Ctx): Rec {
 const byOrder = (read: (s: Scope, order: Rec) => unknown) => (ctx: Ctx) => read(ctx, mustOrder(ctx, oneId(ctx)))
 
 export const linkedRoutes: RouteDef[] = [
-  get(`${O}/listSaleBack/:id`, byOrder((s, o) => linkedTo(s, 'sale_back', 'sale_order_id_', o.id_))),
+  get(`${O}/listSaleBack/:id`, byOrder(returnsOfOrderRows)),
   get(
     `${O}/listPurchaseOrder/:id`,
     byOrder((s, o) =>

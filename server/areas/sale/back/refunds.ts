@@ -16,12 +16,11 @@ import { ok } from '../../../core/envelope'
 import { Refusal } from '../../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
-import { takeCode } from '../../../core/numbering'
 import { bodyOf, textOf } from '../../../core/params'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_ACCOUNT, FUND_STATE } from '../../../../protocol/records/client-fund'
 import { BACK_PAY_TYPE, DIALOG_PAY_TYPES, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
-import { advance, confirmDoc, INCOME, invalidDoc, PAY, PAY_SPEC, registerDocFollower } from '../../finance/documents'
+import { advance, confirmDoc, INCOME, invalidDoc, PAY, PAY_SPEC, registerDocFollower, submittedDoc } from '../../finance/documents'
 import { amountOf, minorText } from '../../finance/money'
 import { bookedIn, rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
@@ -94,15 +93,7 @@ export function refundOffline(a: Actor, back: Rec, r: RefundInput): Rec {
     sale_back_code_: back.code_ ?? '',
     sale_back_pay_type_: r.type ?? BACK_PAY_TYPE.offline,
     refund_way_: r.way ?? '',
-    code_: takeCode(a, PAY_SPEC.code),
-    form_status_: DOC.submitted,
-    commit_time_: nowText(),
-    service_charge_minor_: 0,
-    wait_allot_pay_minor_: 0,
-    is_allot_: 1,
-    flow_sn_: '',
-    creator_: user.id_,
-    creator_name_: user.name_,
+    ...submittedDoc(a, PAY_SPEC),
   })
   // Without an account it waits: the audit names the account the money leaves.
   return account ? advance(ctx, PAY_SPEC, rec) : rec

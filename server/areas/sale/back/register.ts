@@ -26,8 +26,10 @@ const LIVE = `json_extract(data, '$.form_status_') <> ${S.void}`
 
 /** The register's four figures over every return the list's filters match. */
 export function backFigures(s: Scope, q: Params, def: EntityDef): Record<string, number> {
-  return s.sys.store(BACK).figuresOf(s.companyId, q, listSpecOf(def), `sale-back-register:${def.paths?.searchList}`, (where, args) => {
-    const extra = def.listWhere?.(q, s)
+  const extra = def.listWhere?.(q, s)
+  // The list's own conditions beside the filter's are part of what a kept figure was worked out for.
+  const name = `sale-back-register\u0000${extra ? `${extra.where}\u0000${JSON.stringify(extra.args)}` : ''}`
+  return s.sys.store(BACK).figuresOf(s.companyId, q, listSpecOf(def), name, (where, args) => {
     const row = prepared(
       s.sys.db,
       `SELECT COUNT(*) AS c,

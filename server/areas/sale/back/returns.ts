@@ -14,6 +14,7 @@ import { nowText } from '../../../core/time'
 import { bodyOf, textOf } from '../../../core/params'
 import { BACK_FINANCE, BACK_STATE as S, SALE_BACK, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
 import { checkMove, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
+import { EXPORT_KIND } from '../../../../protocol/task-kinds'
 import type { Actor } from '../../inventory/store'
 import { logEntry, withLog } from '../orders'
 import { backFlow, nextStage } from './flow'
@@ -87,12 +88,18 @@ export const backEntity: EntityDef = {
   defaultSort: { field: 'create_time_', dir: 'desc' },
   indexes: ['form_status_', 'client_id_', 'sale_order_id_'],
   code: BACK_CODE,
-  fields: { creator_name_: 'text', sale_order_code_: 'text' },
   present: (rec) => rowOf(rec),
   detail: (rec, s) => fullBack(s, rec),
   listWhere: (q) => moneyRangeWhere(q),
   summary: (_all, _page, q, s) => backFigures(s, q, backEntity),
   perms: { create: 'saleBackAdd', update: 'saleBackEdit', delete: 'saleBackDelete' },
+  // The register's export task: every return the filters match.
+  export: {
+    type: EXPORT_KIND.saleBack,
+    title: '销售退货列表',
+    perm: 'saleBackExport',
+    columns: ['code_', 'client_name_', 'sale_order_code_', 'goods_count_', 'product_number_', 'order_total_', 'pay_', 'pay_ing_', 'form_status_', 'finance_status_', 'back_time_', 'back_reason_', 'creator_name_', 'commit_time_', 'remark_'],
+  },
   saved: { message: T.saved, data: (rec, s) => fullBack(s, rec) },
   beforeSave,
   afterSave,
@@ -109,6 +116,7 @@ export const backLinesEntity: EntityDef = {
   verbs: [],
   paths: { searchList: `${B}/searchSaleBackItemList` },
   code: undefined,
+  export: undefined,
   indexes: undefined,
   present: (rec) => ({ ...rowOf(rec), itemList: Array.isArray(rec.item_list_) ? rec.item_list_ : [] }),
   listWhere: (q) => itemListWhere(q),

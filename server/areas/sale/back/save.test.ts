@@ -51,3 +51,20 @@ describe('save', () => {
     expect(approval.body).toMatchObject({ status: 0, message: '请使用审核操作审核退货单' })
   })
 })
+
+describe('the register', () => {
+  it('lists by the state groups and keyword, with its four figures over the whole filter; the line view filters by goods', async () => {
+    const order = await shippedOrder(fx, 6)
+    const a = await saveReturn(fx, returnBody(fx, order, 2, { remark_: '登记册测试' }))
+    const b = await saveReturn(fx, returnBody(fx, order, 1, { remark_: '登记册测试' }))
+    await move(fx, 'invalid', b.id_, { invalid_reason_: '作废' })
+    const page = await fx.t.get(`${B}/searchList`, { keyword_: '登记册测试', form_status_: '11-21-31-41-51-61-71-999', showCount: 1, currentPage: 1 })
+    expect(page.body.data).toMatchObject({ totalResult: 2, back_count_: 2, sum_money_: 20, income_money_: 0, pending_money_: 20 })
+    expect(page.body.data.pdList).toHaveLength(1)
+    const live = await fx.t.get(`${B}/searchList`, { keyword_: '登记册测试', form_status_: '11-21-31-41-51-61-71' })
+    expect(live.body.data.pdList.map((r: any) => r.id_)).toEqual([a.id_])
+    const lines = await fx.t.get(`${B}/searchSaleBackItemList`, { keyword_: '登记册测试', goods_name_: String(order.item_list_[0].goods_name_).slice(0, 2) })
+    expect(lines.body.data.pdList[0].itemList).toHaveLength(1)
+    expect((await fx.t.get(`${B}/searchSaleBackItemList`, { keyword_: '登记册测试', goods_code_: 'NO-SUCH-CODE' })).body.data).toMatchObject({ totalResult: 0, back_count_: 0 })
+  })
+})

@@ -21,7 +21,7 @@ import { commitNote, confirmNote, createNote, registerNoteSource, revokeNote, ty
 import { K, mustHouse, qtyOf, type Actor } from '../../inventory/store'
 import { logEntry } from '../orders'
 import { syncBack } from './sync'
-import { fullBack, isOpenNote } from './view'
+import { fullBack, goodsOfLine, isOpenNote } from './view'
 import { checkStamp, mustBack, mustMove } from './returns'
 import { mustHoldHouse } from './worked-out'
 import { B } from './kinds'
@@ -219,17 +219,11 @@ function noteWithBack(ctx: Ctx, id: unknown): { note: Rec; back: Rec } {
 function goodsOf(ctx: Ctx) {
   const back = mustBack(ctx, oneId(ctx))
   const rows = ((back.item_list_ ?? []) as Rec[]).map((l) => ({
-    id_: l.id_,
-    product_id_: l.product_id_,
-    goods_id_: l.goods_id_,
-    goods_name_: l.goods_name_ ?? '',
+    ...goodsOfLine(l),
     product_name_: [l.product_format_, l.product_code_].filter(Boolean).join(' '),
-    goods_code_: l.goods_code_ ?? '',
     return_num_: l.number_,
     // What the dialog subtracts: in stock and on notes waiting, so its remainder is what may still come in.
     in_num_: toNumber(add(decOr0(l.in_number_), decOr0(l.ining_number_))),
-    unit_name_: l.unit_name_ ?? '',
-    price_: l.price_,
   }))
   return ok({ data: rows, pdList: rows }, '查询成功')
 }

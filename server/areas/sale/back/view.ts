@@ -6,7 +6,7 @@
  */
 import type { Scope } from '../../../core/area'
 import type { Rec } from '../../../core/records'
-import { add, cmp, decOr0, sub, toNumber, ZERO } from '../../../../protocol/decimal'
+import { add, cmp, decOr0, mul, sub, toNumber, ZERO } from '../../../../protocol/decimal'
 import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
@@ -108,6 +108,22 @@ export function refundRows(s: Scope, backId: string): Rec[] {
   return rows.sort((x, y) => String(x.create_time_).localeCompare(String(y.create_time_)) || (x.id_ < y.id_ ? -1 : 1))
 }
 
+/** What every list of the return shows of a line's goods: the goods and spec row, the unit, quantity and price. */
+export const goodsOfLine = (l: Rec): Rec => ({
+  id_: l.id_,
+  goods_id_: l.goods_id_,
+  product_id_: l.product_id_,
+  goods_name_: l.goods_name_ ?? '',
+  goods_code_: l.goods_code_ ?? '',
+  product_format_: l.product_format_ ?? '',
+  product_code_: l.product_code_ ?? '',
+  product_img_: l.product_img_ ?? '',
+  unit_id_: l.unit_id_ ?? '',
+  unit_name_: l.unit_name_ ?? '',
+  number_: l.number_,
+  price_: l.price_,
+})
+
 /** A stock-in note as the stock-in tab lists it, with the serial numbers it took in per spec row. */
 function noteRow(n: Rec): Rec {
   const sns: Record<string, Array<Record<string, unknown>>> = {}
@@ -115,17 +131,7 @@ function noteRow(n: Rec): Rec {
     const got = list(l.goods_sn_list_)
     if (got.length) sns[String(l.product_id_)] = [...(sns[String(l.product_id_)] ?? []), ...got.map((x) => ({ code_: x.code_ ?? '', box_code_: x.box_code_ ?? '' }))]
     return {
-      id_: l.id_,
-      goods_id_: l.goods_id_,
-      product_id_: l.product_id_,
-      goods_name_: l.goods_name_ ?? '',
-      goods_code_: l.goods_code_ ?? '',
-      product_format_: l.product_format_ ?? '',
-      product_code_: l.product_code_ ?? '',
-      product_img_: l.product_img_ ?? '',
-      unit_name_: l.unit_name_ ?? '',
-      number_: l.number_,
-      price_: l.price_,
+      ...goodsOfLine(l),
       is_sn_goods_: got.length ? 1 : 0,
       goods_batch_code_: l.goods_batch_code_ ?? '',
       goods_shelves_: l.goods_shelves_ ?? '',
@@ -156,20 +162,9 @@ function waitRow(s: Scope, back: Rec, l: Rec): Rec {
   const open = sub(sub(decOr0(l.number_), decOr0(l.in_number_)), decOr0(l.ining_number_))
   const working = [S.audited, S.partIn].includes(Number(back.form_status_) as never) && Number(back.is_force_finish_) !== 1
   return {
-    id_: l.id_,
+    ...goodsOfLine(l),
     sale_back_item_id_: l.id_,
-    goods_id_: l.goods_id_,
-    goods_name_: l.goods_name_ ?? '',
-    goods_code_: l.goods_code_ ?? '',
-    product_id_: l.product_id_,
-    product_format_: l.product_format_ ?? '',
-    product_code_: l.product_code_ ?? '',
-    product_img_: l.product_img_ ?? '',
-    unit_id_: l.unit_id_ ?? '',
-    unit_name_: l.unit_name_ ?? '',
     number_scale_: l.number_scale_ ?? 1,
-    number_: l.number_,
-    price_: l.price_,
     product_stock_: Number(row?.stock_ ?? 0),
     in_number_: l.in_number_ ?? 0,
     ining_number_: l.ining_number_ ?? 0,
@@ -232,3 +227,19 @@ export const storedBack = (s: Scope, id: string): Rec => s.sys.store(BACK).must(
 
 /** Whether a note of the return is still open (waiting to be submitted or audited). */
 export const isOpenNote = (n: Rec): boolean => [NOTE_STATE.draft, NOTE_STATE.pending].includes(Number(n.form_status_) as never)
+
+/**
+ * The sales order's returns as its return tab lists them, newest first: each return's row with what
+ * its goods cost at the order's stock cost (`product_stock_cost_total_`).
+ */
+export function returnsOfOrderRows(s: Scope, order: Rec): Rec[] {
+  const cost = new Map(list(order.item_list_).map((l) => [String(l.id_), decOr0(l.stock_cost_price_)]))
+  return s.sys
+    .store(BACK)
+    .find(s.companyId, { sale_order_id_: order.id_ })
+    .sort((x, y) => String(y.create_time_).localeCompare(String(x.create_time_)))
+    .map((b) => ({
+      ...rowOf(b),
+      product_stock_cost_total_: toNumber(list(b.item_list_).reduce((acc, l) => add(acc, mul(cost.get(String(l.sale_order_item_id_)) ?? ZERO, decOr0(l.number_))), ZERO)),
+    }))
+}
