@@ -1,14 +1,10 @@
 // The return register: the returns and the returns with their lines, the row moves, stock-in and refund in place, batch audit.
-import { ElMessage } from 'element-plus'
-import { ALL_ROWS } from '@protocol/envelope'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 import { SALE_BACK, SALE_BACK_STATUS, SALE_BACK_TEXT } from '@protocol/records/sale-back'
 import { RETURN_STATE_GROUPS, pendingRefund, registerOffers as can, returnedAmount } from '@protocol/records/sale-back-register'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
 import { runWithOutcome } from '@/kit/async'
-import { downloadExcelInfo } from '@/kit/export'
-import type { ExcelInfo } from '@/kit/export/excel-info'
-import { alreadyShown, rowsOf } from '@/shell/http'
 import { askText } from '@/kit/dialog'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -41,7 +37,7 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
     },
     toolbar: [
       tool.to('新增退货单', '/sale/return/create', { auth: 'saleBackAdd', primary: true, views: ['order'], phone: '新增', phoneFooter: true }),
-      tool.run('导出', exportReturns, { auth: 'saleBackExport', views: ['order'] }),
+      tool.exportTasks('导出', { auth: 'saleBackExport', views: ['order'] }),
     ],
     batch: [
       batch.confirm('批量审核', (sel) => api.batchAuditSaleBack(sel.ids), {
@@ -69,6 +65,7 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
         label: '退货单',
         load: opts.list,
         tableKey: 'sale-return-order',
+        exportKind: EXPORT_KIND.saleBack,
         keyword: '退货单号/客户/供应商/备注',
         columns: [
           col.link('code_', '退货单号', (r, ctx) => detail(r.id_, ctx), { width: 180, headerFilter: { type: 'text' } }),
@@ -128,43 +125,4 @@ export function registerPage(opts: { currencies: () => Row[]; presets: Record<st
       },
     ],
   })
-}
-
-/** The export's columns: what the register shows of a return, amounts in the base currency. */
-const EXPORT_COLUMNS: ReadonlyArray<[key: string, label: string, value: (r: Row) => unknown, type?: 'm']> = [
-  ['code_', '退货单号', (r) => r.code_],
-  ['client_name_', '客户名称', (r) => r.client_name_],
-  ['sale_order_code_', '关联销售单', (r) => r.sale_order_code_],
-  ['goods_count_', '商品数量', (r) => r.goods_count_ ?? 0],
-  ['order_total_', '退货金额', (r) => r.order_total_ ?? 0, 'm'],
-  ['income_amount_', '已退金额', returnedAmount, 'm'],
-  ['pending_amount_', '待退金额', pendingRefund, 'm'],
-  ['form_status_', '单据状态', (r) => SALE_BACK_STATUS.label(r.form_status_)],
-  ['back_time_', '退货日期', (r) => String(r.back_time_ ?? '').slice(0, 10)],
-  ['back_reason_', '退货原因', (r) => r.back_reason_name_ || r.back_reason_],
-  ['creator_name_', '制单人', (r) => r.creator_name_],
-  ['commit_time_', '提交时间', (r) => String(r.commit_time_ ?? '').slice(0, 10)],
-  ['remark_', '备注', (r) => r.remark_],
-]
-
-/** The returns of a filter as a workbook of one sheet, with its Chinese headers and money columns. */
-export function returnsWorkbook(rows: readonly Row[]): ExcelInfo {
-  const sheet = '销售退货'
-  const head = Object.fromEntries(EXPORT_COLUMNS.map(([k, label]) => [k, label]))
-  const body = rows.map((r) => Object.fromEntries(EXPORT_COLUMNS.map(([k, , value]) => [k, value(r) ?? ''])))
-  const types = Object.fromEntries(EXPORT_COLUMNS.filter((c) => c[3]).map(([k, , , t]) => [k, t as string]))
-  return { fileName: '销售退货列表', sheets: { [sheet]: [head, ...body] }, sheetColumnTypes: { [sheet]: types } }
-}
-
-/** "导出": every return of the filter on screen (not one page), saved as "销售退货列表.xlsx". */
-export async function exportReturns(ctx: ListPageContext): Promise<void> {
-  let rows: Row[]
-  try {
-    rows = rowsOf((await api.getSaleBackList({ ...ctx.params(), currentPage: 1, showCount: ALL_ROWS })).data)
-  } catch (err) {
-    if (!alreadyShown(err)) ElMessage.error('导出失败')
-    return
-  }
-  if (!rows.length) return void ElMessage.warning('没有可导出的退货单')
-  await downloadExcelInfo(returnsWorkbook(rows), '销售退货列表', '导出成功')
 }

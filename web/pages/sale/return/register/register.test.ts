@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { pendingRefund, registerOffers, returnedAmount } from '@protocol/records/sale-back-register'
 import { resetCurrentCurrency, useMultiCurrency } from '@/kit/currency'
-import { returnsWorkbook } from './page'
 import { figuresOf, rowMoney, setRowCurrency } from './money'
 
 const DOLLAR = { multi_currency_id_: '90071992547409971', exchange_rate_: 7.2, symbol_: '$', code_: 'USD', name_: '美元' }
@@ -54,15 +53,5 @@ describe('the register\'s figures', () => {
   it('come from the first page, 0 for a missing one; a later page leaves the shown ones', () => {
     expect(figuresOf({ currentPage: 1 }, { back_count_: 3, sum_money_: '12.5' })).toEqual({ back_count_: 3, sum_money_: 12.5, income_money_: 0, pending_money_: 0 })
     expect(figuresOf({ currentPage: 2 }, { back_count_: 3 })).toBeNull()
-  })
-})
-
-describe('the export', () => {
-  it('writes every return with Chinese headers, state labels and money columns', () => {
-    const info = returnsWorkbook([{ code_: 'TH1', client_name_: '甲', order_total_: 100, pay_: 30, pay_ing_: 20, form_status_: 21, back_time_: '2026-12-01 00:00:00' }])
-    const [head, row] = info.sheets['销售退货']!
-    expect([head.code_, head.income_amount_, head.pending_amount_, head.form_status_]).toEqual(['退货单号', '已退金额', '待退金额', '单据状态'])
-    expect([row.code_, row.income_amount_, row.pending_amount_, row.form_status_, row.back_time_]).toEqual(['TH1', 50, 50, '待退货审核', '2026-12-01'])
-    expect(info.sheetColumnTypes?.['销售退货']).toMatchObject({ order_total_: 'm', income_amount_: 'm', pending_amount_: 'm' })
   })
 })
