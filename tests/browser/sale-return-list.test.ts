@@ -48,7 +48,7 @@ const message = (text: string) => page.locator('.el-message', { hasText: text })
 const box = (text: string) => page.locator('.el-message-box:visible, .el-dialog:visible', { hasText: text }).last()
 const rows = () => page.locator('.el-table__body tr.el-table__row')
 const rowOf = (text: string) => rows().filter({ hasText: text }).first()
-const lines = () => page.locator('.return-lines .el-table__body tr.el-table__row')
+const lines = () => page.locator('.return-lines:visible .el-table__body tr.el-table__row')
 
 /** Picks the first option of a form's select whose text holds `text` (the first of all without one). */
 async function choose(label: string, text = '') {
