@@ -57,7 +57,8 @@ it('a draft is submitted and audited from its action bar; a stale copy is refuse
   await act('审核', '审核成功')
   await expect.poll(() => stateTag().innerText()).toBe('待出库')
   await expect.poll(() => page.locator('.order-flow__step.is-lit').allInnerTexts()).toEqual(['提交', '订单确认', '订单审核'])
-  await expect.poll(barLabels).toEqual(['收款', '复制新增', '发送客户确认', '云打印', '打印订单'])
+  // Audited, its goods may come back on a return.
+  await expect.poll(barLabels).toEqual(['收款', '退货', '复制新增', '发送客户确认', '云打印', '打印订单'])
   await settle(page)
   await shot(page, 'sale-order-detail-audited')
   expect(watched.problems).toEqual([])
@@ -90,7 +91,7 @@ it('the bar offers what the shared table offers for the order as the page read i
   await page.goto(`${world.server.base}/#/sale/order/detail/${done.id_}`)
   await expect.poll(() => stateTag().innerText()).toBe('已完成')
   const read = (await world.server.get(`/v1/sale/saleOrder/getById/${done.id_}`)).body.data
-  const answered = ['edit', 'commit', 'confirm', 'finance-confirm', 'anti-confirm', 'delete', 'send-client', 'print', 'cloud-print', 'export-excel', 'export-pdf', 'check', 'copy', 'income']
+  const answered = ['edit', 'commit', 'confirm', 'finance-confirm', 'anti-confirm', 'delete', 'send-client', 'print', 'cloud-print', 'export-excel', 'export-pdf', 'check', 'copy', 'income', 'return']
   // The demo company has cloud printers.
   const want = offeredActions({ order: read, settings: {}, can: () => true, cloudPrinters: true }).filter((a) => a.place === 'bar' && answered.includes(a.event))
   expect(await barLabels()).toEqual(want.map((a) => a.label))

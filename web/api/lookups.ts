@@ -49,6 +49,7 @@ const vehicle = fetchedOnUse(() => import('./vehicle'))
 const wechat = fetchedOnUse(() => import('./wechat'))
 const supplier = fetchedOnUse(() => import('./supplier'))
 const purchase = fetchedOnUse(() => import('./purchase'))
+const sale = fetchedOnUse(() => import('./sale'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -154,6 +155,8 @@ export const lookups = {
   courier: paged(inventory('getCompanyLogisticList')),
   incomeType: list(finance('getIncomeTypeList'), { params: WHOLE }),
   payType: list(finance('getPayTypeList'), { params: WHOLE }),
+  /** The company's return reasons: the return editor's "退货原因". */
+  saleBackReason: list(sale('getSaleBackReasonList'), { params: WHOLE }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -7,19 +7,16 @@ export type OrderFigures = Record<'order_count_' | 'sum_money_' | 'income_money'
 
 const n = (v: unknown) => Number(v ?? 0) || 0
 
-/** The figures of a reply for the first page (or one naming none); later pages leave the ones shown. */
-export function figuresOf(q: Params, data: Record<string, unknown> | null | undefined): OrderFigures | null {
+/** The named figures of a reply to the first page (or one naming none), 0 for a missing one; later pages give none, so the ones shown stay. */
+export function firstPageFigures<K extends string>(q: Params, data: Record<string, unknown> | null | undefined, keys: readonly K[]): Record<K, number> | null {
   if (!data || (q.currentPage != null && Number(q.currentPage) !== 1)) return null
-  return {
-    order_count_: n(data.order_count_),
-    sum_money_: n(data.sum_money_),
-    income_money: n(data.income_money),
-    product_number_: n(data.product_number_),
-    send_number_: n(data.send_number_),
-    back_number_: n(data.back_number_),
-    total_back_amounts_: n(data.total_back_amounts_),
-  }
+  return Object.fromEntries(keys.map((k) => [k, n(data[k])])) as Record<K, number>
 }
+
+const ORDER_FIGURES = ['order_count_', 'sum_money_', 'income_money', 'product_number_', 'send_number_', 'back_number_', 'total_back_amounts_'] as const
+
+/** The figures of a reply for the first page (or one naming none); later pages leave the ones shown. */
+export const figuresOf = (q: Params, data: Record<string, unknown> | null | undefined): OrderFigures | null => firstPageFigures(q, data, ORDER_FIGURES)
 
 export const figureTiles = (f: OrderFigures): StatTile[] => [
   { label: '订单数量', value: f.order_count_ },
