@@ -19,6 +19,7 @@ export const EXPORT_KIND = {
   saleOrderIncome: 62,
   saleOrderOut: 63,
   purchaseOrder: 9,
+  supplierStatement: 33,
 } as const
 
 /**

@@ -7,6 +7,7 @@ import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { PURCHASE_ORDER, PURCHASE_ORDER_ITEM } from '@protocol/records/purchase-order'
 import type { SUPPLIER_EVALUATION } from '@protocol/records/supplier-evaluation'
+import type { SUPPLIER_LEDGER_ENTRY, SUPPLIER_STATEMENT_ROW, SupplierStatementTotals, WaitPayPurchaseOrder } from '@protocol/records/supplier-finance'
 
 type Q = Record<string, any>
 type Body = Record<string, any>
@@ -139,3 +140,14 @@ export const getPurchaseOrderCheckList = (query: Q) => request<PageData<Purchase
 export const getPurchaseOrderCheckSummary = (query: Q) => request<PurchaseCheckSummary>({ url: `${P}/checkSummary`, params: query })
 export const auditPurchaseOrder = (id: Id, modTime: string) => request({ url: `${P}/audit/${idText(id)}`, method: 'post', data: { mod_time_: modTime } })
 export const rejectPurchaseOrder = (body: { id: Id; reason: string; mod_time_: string }) => request({ url: `${P}/reject`, method: 'post', data: body })
+
+// Supplier money: the statement, one supplier's ledger and its sheets, the unpaid orders a batch payment spreads over
+/** The statement's page with its six totals over every supplier of the filter. */
+export type SupplierStatementPage = PageData<SupplierStatementRow> & Partial<SupplierStatementTotals>
+export type SupplierStatementRow = RecordOf<typeof SUPPLIER_STATEMENT_ROW> & { id_: Id }
+export type SupplierLedgerEntry = RecordOf<typeof SUPPLIER_LEDGER_ENTRY> & { id_: Id }
+export const searchProviderFinanceList = (query: Q) => request<SupplierStatementPage>({ url: '/v1/provider/provider/searchFinanceList', params: query })
+export const searchProviderFinanceDetail = (query: Q) => request<PageData<SupplierLedgerEntry>>({ url: '/v1/provider/provider/searchFinanceDetail', params: query })
+export const exportProviderFinanceDetail = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/provider/provider/exportFinanceDetail', params: query })
+export const exportProviderFinanceGoodsDetail = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/provider/provider/exportFinanceGoodsDetail', params: query })
+export const listWaitPayPurchaseOrders = (body: { provider_id_: Id; commit_time_start_?: string; commit_time_end_?: string }) => request<WaitPayPurchaseOrder[]>({ url: `${P}/listWaitPay`, method: 'post', data: body })

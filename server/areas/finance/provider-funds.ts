@@ -41,6 +41,8 @@ export interface ProviderFundMove {
   /** Minor units, above 0. */
   money: number
   purchaseOrder?: { id: string; code: string }
+  /** The payment document a deduction pays (a payment over several orders): not counted on an order by itself. */
+  payment?: { id: string; code: string }
   remark?: string
   /** The record's number, taken by the caller with `PROVIDER_FUND_CODE`. */
   code?: string
@@ -48,7 +50,7 @@ export interface ProviderFundMove {
 
 /** A recharge or deduction, done at once: its record and its line, all or none. */
 export function moveProviderFund(s: Scope, m: ProviderFundMove, by?: Actor): Rec {
-  const fields = { purchase_order_id_: m.purchaseOrder?.id ?? '', purchase_order_code_: m.purchaseOrder?.code ?? '' }
+  const fields = { purchase_order_id_: m.purchaseOrder?.id ?? '', purchase_order_code_: m.purchaseOrder?.code ?? '', ...(m.payment ? { pay_id_: m.payment.id, pay_code_: m.payment.code } : {}) }
   return movePartyFund(s, PROVIDER_FUNDS, { partyId: m.providerId, account: ADVANCE, type: m.type, money: m.money, remark: m.remark, code: m.code, fields }, by)
 }
 
