@@ -57,6 +57,7 @@ export function statementPage(providerId?: string) {
     tableKey: 'purchase-provider-statement',
     keyword: '供应商名称',
     pageSize: 15,
+    defaultSort: { prop: 'have_pay_' },
     columns: [
       col.link('name_', '供应商名称', (r, ctx) => openFinanceDetail(ctx.router, r), { minWidth: 160, linkAuth: 'providerFinanceView' }),
       money('surplus_'),
