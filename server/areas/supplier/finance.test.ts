@@ -62,8 +62,8 @@ const save = (rec: Record<string, unknown>) => fx.t.call('post', `${PAY}/save`, 
 describe('the supplier statement', () => {
   it('counts what each supplier is owed and owes, against a hand count, with totals over the filter', async () => {
     // A return of 25 with 5 already back, and a draft order that counts for nothing.
-    insertPurchaseBack(fx.t.sys, C, { ...orders[0], provider_id_: supplier.id_ }, [[fx.products[0].goods_id_, 1, 25]]).id_
-    fx.t.sys.store('purchase_back').update(C, fx.t.sys.store('purchase_back').all(C, (b) => b.provider_id_ === supplier.id_)[0].id_, { income_: 5 }, { checkStamp: false })
+    const back = insertPurchaseBack(fx.t.sys, C, orders[0], [[fx.products[0].goods_id_, 1, 25]])
+    fx.t.sys.store('purchase_back').update(C, back.id_, { income_: 5 }, { checkStamp: false })
     await fx.draft([{ product_id_: fx.products[0].id_, number_: 9, price_: 9 }], { provider_id_: supplier.id_ })
     const r = await row()
     expect(r).toMatchObject({ name_: '对账测试供应商', have_pay_: 180, have_income_: 20, subtotal_have_pay_: 160, balance_: 80, surplus_: -80, wait_pay_: 0, wait_income_: 0 })
