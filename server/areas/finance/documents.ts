@@ -267,22 +267,24 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
   }
 }
 
+/** One purchase order's share of a payment, as the payment keeps it (the order keeps its payable in units). */
+export const orderShare = (order: Rec, minor: number, status: number): Record<string, any> => ({
+  purchase_order_id_: order.id_,
+  purchase_order_code_: order.code_ ?? '',
+  creator_name_: order.creator_name_ ?? '',
+  house_name_: order.house_name_ ?? '',
+  remark_: order.remark_ ?? '',
+  order_total_minor_: toMinor(order.order_total_ ?? 0, MINOR_DIGITS) ?? 0,
+  money_minor_: minor,
+  form_status_: status,
+})
+
 /** A payment's lines against purchase orders: orders of the company, their sum no more than the payment. */
 function purchaseLines(ctx: Ctx, lines: unknown[], money: number, scale: number): Array<Record<string, any>> {
   const out = lines.map((l: any, i) => {
     const order = ctx.sys.store('purchase_order').get(ctx.companyId, textOf(l?.purchase_order_id_))
     if (!order) throw new Refusal(`第${i + 1}个采购单不存在`)
-    return {
-      purchase_order_id_: order.id_,
-      purchase_order_code_: order.code_ ?? '',
-      creator_name_: order.creator_name_ ?? '',
-      house_name_: order.house_name_ ?? '',
-      remark_: order.remark_ ?? '',
-      // The order keeps its payable in units.
-      order_total_minor_: toMinor(order.order_total_ ?? 0, MINOR_DIGITS) ?? 0,
-      money_minor_: amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true, scale }),
-      form_status_: DOC.draft,
-    }
+    return orderShare(order, amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true, scale }), DOC.draft)
   })
   if (out.reduce((s, l) => s + l.money_minor_, 0) > money) throw new Refusal('核销金额合计不能大于付款金额')
   return out

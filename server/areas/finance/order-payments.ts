@@ -30,7 +30,7 @@ import { bookedIn, rateOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { defaultCategory } from './categories'
 import { moveProviderFund, PROVIDER_FUND_CODE } from './provider-funds'
-import { advance, followed, PAY, PAY_SPEC, PROVIDER, staffOf } from './documents'
+import { advance, followed, orderShare, PAY, PAY_SPEC, PROVIDER, staffOf } from './documents'
 
 export const SPLIT_PAY_TEXT = {
   noOrders: '无采购单付款',
@@ -46,7 +46,7 @@ export const isSplitPayment = (sent: Record<string, any>): boolean => sent.provi
 
 const PURCHASE_ORDER = 'purchase_order'
 
-interface Share {
+export interface Share {
   order: Rec
   minor: number
 }
@@ -74,6 +74,63 @@ const attachmentsRequired = (ctx: Ctx): boolean => {
 }
 
 const emptyAttachments = (v: unknown) => !v || v === '[]'
+
+/** What a payment of purchase orders is made with: the supplier, the account part and its account (none for a payment wholly from the advance balance), the advance part, the shares. */
+export interface OrderPayment {
+  provider: Rec
+  account?: Rec
+  money: number
+  advance?: number
+  payer: { id_: string; name_: string }
+  time?: string
+  remark?: string
+  attachment?: string
+  shares: Share[]
+  /** The order of a payment made from one order (its own fields name it). */
+  single?: Rec
+  /** Fields of the record besides (how the order's own payment dialog paid). */
+  extra?: Record<string, unknown>
+}
+
+/** A payment of purchase orders written waiting for its audit, each order's share with it; the caller takes the company's steps (`advance`). */
+export function insertOrderPayment(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, p: OrderPayment): Rec {
+  const category = defaultCategory(ctx, 'pay_type')
+  return ctx.sys.store(PAY).insert(ctx.companyId, {
+    type_: 1,
+    client_id_: '',
+    client_name_: '',
+    client_type_id_: '',
+    company_logistic_id_: '',
+    company_logistic_name_: '',
+    provider_id_: p.provider.id_,
+    provider_name_: p.provider.name_ ?? p.provider.provider_name_ ?? '',
+    pay_type_id_: category.id_,
+    pay_type_name_: category.name_ ?? '',
+    account_id_: p.account?.id_ ?? '',
+    account_name_: p.account?.name_ ?? '',
+    ...(p.account ? bookedIn(ctx, p.account, p.money) : { multi_currency_id_: '', multi_currency_name_: '', exchange_rate_: 1, base_money_minor_: 0 }),
+    pay_user_id_: p.payer.id_,
+    pay_user_name_: p.payer.name_,
+    money_minor_: p.money,
+    provider_advance_pay_minor_: p.advance ?? 0,
+    pay_time_: p.time || nowText(),
+    remark_: p.remark ?? '',
+    attachment_: p.attachment ?? '[]',
+    is_voucher_collect_: 0,
+    ...(p.single ? { purchase_order_id_: p.single.id_, purchase_order_code_: p.single.code_ ?? '' } : {}),
+    ...p.extra,
+    purchase_order_pay_list_: p.shares.map(({ order, minor }) => orderShare(order, minor, DOC.submitted)),
+    code_: takeCode(ctx, PAY_SPEC.code),
+    form_status_: DOC.submitted,
+    commit_time_: nowText(),
+    service_charge_minor_: 0,
+    wait_allot_pay_minor_: 0,
+    is_allot_: 1,
+    flow_sn_: '',
+    creator_: ctx.user.id_,
+    creator_name_: ctx.user.name_,
+  })
+}
 
 /**
  * Makes the payment, waiting for its audit (audited at once where the pay setting has none): its
@@ -109,50 +166,18 @@ export function saveSplitPayment(ctx: Ctx, sent: Record<string, any>, oneOrder?:
     payer = staffOf(ctx, v.pay_user_id_, '付款人')
   } else if (textOf(v.pay_user_id_)) payer = staffOf(ctx, v.pay_user_id_, '付款人')
 
-  const category = defaultCategory(ctx, 'pay_type')
   const single = oneOrder ? shares[0].order : undefined
-  const doc = ctx.sys.store(PAY).insert(ctx.companyId, {
-    type_: 1,
-    client_id_: '',
-    client_name_: '',
-    client_type_id_: '',
-    company_logistic_id_: '',
-    company_logistic_name_: '',
-    provider_id_: provider.id_,
-    provider_name_: provider.name_ ?? '',
-    pay_type_id_: category.id_,
-    pay_type_name_: category.name_ ?? '',
-    account_id_: account?.id_ ?? '',
-    account_name_: account?.name_ ?? '',
-    ...(account ? bookedIn(ctx, account, offline) : { multi_currency_id_: '', multi_currency_name_: '', exchange_rate_: 1, base_money_minor_: 0 }),
-    pay_user_id_: payer.id_,
-    pay_user_name_: payer.name_,
-    money_minor_: offline,
-    provider_advance_pay_minor_: fromAdvance,
-    pay_time_: textOf(v.pay_time_) || nowText(),
-    remark_: v.remark_ ?? '',
-    attachment_: v.attachment_ ?? '[]',
-    is_voucher_collect_: 0,
-    ...(single ? { purchase_order_id_: single.id_, purchase_order_code_: single.code_ ?? '' } : {}),
-    purchase_order_pay_list_: shares.map(({ order, minor }) => ({
-      purchase_order_id_: order.id_,
-      purchase_order_code_: order.code_ ?? '',
-      creator_name_: order.creator_name_ ?? '',
-      house_name_: order.house_name_ ?? '',
-      remark_: order.remark_ ?? '',
-      order_total_minor_: toMinor(order.order_total_ ?? 0, MINOR_DIGITS) ?? 0,
-      money_minor_: minor,
-      form_status_: DOC.submitted,
-    })),
-    code_: takeCode(ctx, PAY_SPEC.code),
-    form_status_: DOC.submitted,
-    commit_time_: nowText(),
-    service_charge_minor_: 0,
-    wait_allot_pay_minor_: 0,
-    is_allot_: 1,
-    flow_sn_: '',
-    creator_: ctx.user.id_,
-    creator_name_: ctx.user.name_,
+  const doc = insertOrderPayment(ctx, {
+    provider,
+    account,
+    money: offline,
+    advance: fromAdvance,
+    payer,
+    time: textOf(v.pay_time_),
+    remark: v.remark_ ?? '',
+    attachment: v.attachment_ ?? '[]',
+    shares,
+    single,
   })
   let made = doc
   if (fromAdvance) {
