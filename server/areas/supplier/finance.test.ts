@@ -4,6 +4,7 @@
  * number used once per account, and a void that puts the orders and the balance back exactly.
  */
 import { beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import type { Rec } from '../../core/records'
 import { DEMO } from '../../core/testing'
 import { adminActor } from '../inventory/testing'
@@ -13,6 +14,7 @@ import { openProviderFund, providerBalance } from '../finance/provider-funds'
 import { C, P, usePurchaseFixture } from '../purchase/testing'
 import { insertPurchaseBack } from './testing'
 
+process.env.EXPORT_TASK_DELAY_MS = '0'
 const fx = usePurchaseFixture()
 const F = '/v1/provider/provider'
 const PAY = '/v1/finance/pay'
@@ -83,6 +85,21 @@ describe('the supplier statement', () => {
     expect((await fx.t.get(`${F}/searchFinanceList`, { orderby: 'data) --' })).body.status).toBe(0)
     // A range before every order counts none of them.
     expect(await row({ time_start_: '2001-01-01 00:00:00', time_end_: '2001-01-31 23:59:59' })).toMatchObject({ have_pay_: 0, have_income_: 0, balance_: 80 })
+  })
+
+  it('exports the filtered statement as a task of type 33', async () => {
+    const started = ok(await fx.t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: 33, jsonStr: JSON.stringify({ keyword_: '对账测试', showCount: 99999 }) } }))
+    let task: any
+    for (let i = 0; i < 100 && task?.download_status_ !== 1; i++) {
+      task = ok(await fx.t.get('/v1/ei/excelExport/searchList', { type_: 33 })).pdList.find((x: any) => x.id_ === started.id_)
+      if (task?.download_status_ !== 1) await new Promise((r) => setTimeout(r, 20))
+    }
+    const book = XLSX.read(Buffer.from(await (await fetch(task.file_path_)).arrayBuffer()))
+    const rows = XLSX.utils.sheet_to_json<unknown[]>(Object.values(book.Sheets)[0], { header: 1 })
+    expect(rows).toEqual([
+      ['供应商名称', '编码', '结余', '预付款', '小计应付', '应付欠款', '付款待审核', '应收欠款', '收款待审核'],
+      ['对账测试供应商', supplier.code_, -80, 80, 160, 180, 0, 20, 0],
+    ])
   })
 
   it('offers a batch payment the unpaid orders oldest first, none of another supplier or a draft', async () => {
