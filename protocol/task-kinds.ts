@@ -20,6 +20,7 @@ export const EXPORT_KIND = {
   saleOrderOut: 63,
   saleBack: 64,
   purchaseOrder: 9,
+  supplierStatement: 33,
 } as const
 
 /**

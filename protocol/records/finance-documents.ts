@@ -188,10 +188,36 @@ export const PAY_RECORD = defineRecord({
     // The purchase orders the payment settles, each with its amount (checked against the orders).
     purchase_order_pay_list_: f.json('关联采购单'),
     ...kept,
+    // The part of a payment over purchase orders taken from the supplier's advance balance.
+    provider_advance_pay_: f.money('预付款', own),
+    provider_advance_pay_minor_: f.int('预付款（分）', own),
     form_status_: f.code('单据状态', PAY_STATUS, own),
     pay_type_name_: f.text('支出类别', own),
     pay_user_name_: f.text('付款人', own),
     company_logistic_name_: f.text('物流公司', own),
+  },
+})
+
+/**
+ * A payment over a supplier's purchase orders, each with its share: the part from the supplier's
+ * advance balance (`provider_advance_pay_`) and the part from an account (`money_`) together make the
+ * shares. The account, time and payer are needed only for an account part.
+ */
+export const SPLIT_PAY_RECORD = defineRecord({
+  kind: 'pay',
+  label: '付款单',
+  closed: true,
+  fields: {
+    provider_id_: f.id('供应商', { required: true, requiredMessage: '请选择供应商' }),
+    money_: f.money('付款金额', { min: 0, max: MONEY_MAX }),
+    provider_advance_pay_: f.money('预付款', { min: 0, max: MONEY_MAX }),
+    account_id_: f.id('付款账户'),
+    pay_time_: f.time('付款时间'),
+    pay_user_id_: f.id('付款人'),
+    remark_: f.text('备注', { max: 250, multiline: true }),
+    attachment_: f.files('附件', { max: 9 }),
+    purchase_order_id_: f.id('采购单'),
+    purchase_order_pay_list_: f.json('关联采购单'),
   },
 })
 

@@ -52,6 +52,10 @@ export const CLERK_CODES = [
   'fTransferApply',
   // Purchase orders are seen (what is coming in for the customers' orders), never made, audited, stocked in or paid.
   'ErpPurchaseOrder',
+  // What each supplier is owed and its ledger are read (to answer a supplier's call), never exported or paid.
+  'ErpPurchaseProviderStatement',
+  'ErpPurchaseProviderFinanceDetail',
+  'providerFinanceView',
 ]
 
 /** The envelope's own message of a refused sign-in; the page shows `loginStatus`'s text. */

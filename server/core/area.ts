@@ -171,6 +171,11 @@ export interface EntityDef extends Partial<ListSpec> {
    * A record returned is written instead.
    */
   beforeSave?: (rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>) => void | Record<string, any>
+  /**
+   * A save the kind writes by rules of its own for some inputs (a payment over several orders, part
+   * of it from a balance): the record written, or undefined for the inputs the engine saves as usual.
+   */
+  ownSave?: (ctx: Ctx, input: Record<string, any>, prev: Rec | undefined) => Rec | undefined
   /** Work that follows a write (in its transaction); a record returned is the one the save answers. */
   afterSave?: (rec: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>) => void | Rec
   /** A save's reply where it is not the record as shown with "保存成功": a message for new or changed records, other data. */

@@ -244,7 +244,7 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
         const input = savedRecord(ctx)
         const prev = priorOf(def, ctx, input, verb)
         mustHoldSave(def, ctx, prev)
-        return savedReply(def, ctx, saveEntity(def, ctx, input, verb, prev), prev)
+        return savedReply(def, ctx, def.ownSave?.(ctx, input, prev) ?? saveEntity(def, ctx, input, verb, prev), prev)
       }, w('save'))
     case 'delete':
     case 'deleteById':

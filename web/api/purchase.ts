@@ -8,6 +8,7 @@ import type { Id, RecordOf } from '@protocol/records/define'
 import type { PURCHASE_ORDER, PURCHASE_ORDER_ITEM } from '@protocol/records/purchase-order'
 import type { PURCHASE_BACK, PURCHASE_BACK_ITEM } from '@protocol/records/purchase-back'
 import type { SUPPLIER_EVALUATION } from '@protocol/records/supplier-evaluation'
+import type { SUPPLIER_LEDGER_ENTRY, SUPPLIER_STATEMENT_ROW, SupplierStatementTotals, WaitPayPurchaseOrder } from '@protocol/records/supplier-finance'
 
 type Q = Record<string, any>
 type Body = Record<string, any>
@@ -220,3 +221,13 @@ export const invalidPurchaseBackIncomeAdvancePay = (body: Body) => request<Purch
 /** The print-data address the print service reads (1 prints, 0 exports the file). */
 export const purchaseBackPrintUrl = (id: Id, flag: 0 | 1 = 0) => `${PB}/print/${idText(id)}/${flag}`
 export const printPurchaseBack = (id: Id, flag: 0 | 1) => request<Record<string, any>>({ url: purchaseBackPrintUrl(id, flag) })
+// Supplier money: the statement, one supplier's ledger and its sheets, the unpaid orders a batch payment spreads over
+/** The statement's page with its six totals over every supplier of the filter. */
+export type SupplierStatementPage = PageData<SupplierStatementRow> & Partial<SupplierStatementTotals>
+export type SupplierStatementRow = RecordOf<typeof SUPPLIER_STATEMENT_ROW> & { id_: Id }
+export type SupplierLedgerEntry = RecordOf<typeof SUPPLIER_LEDGER_ENTRY> & { id_: Id }
+export const searchProviderFinanceList = (query: Q) => request<SupplierStatementPage>({ url: '/v1/provider/provider/searchFinanceList', params: query })
+export const searchProviderFinanceDetail = (query: Q) => request<PageData<SupplierLedgerEntry>>({ url: '/v1/provider/provider/searchFinanceDetail', params: query })
+export const exportProviderFinanceDetail = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/provider/provider/exportFinanceDetail', params: query })
+export const exportProviderFinanceGoodsDetail = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/provider/provider/exportFinanceGoodsDetail', params: query })
+export const listWaitPayPurchaseOrders = (body: { provider_id_: Id; commit_time_start_?: string; commit_time_end_?: string }) => request<WaitPayPurchaseOrder[]>({ url: `${P}/listWaitPay`, method: 'post', data: body })

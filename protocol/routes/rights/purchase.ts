@@ -33,7 +33,29 @@ export default pageRights({
   ErpPurchaseSupplier: { buttons: { providerAdd: '新增供应商', providerImport: '导入', providerExport: '导出' }, api: ['/v1/provider/provider', '/v1/purchase/provider'] },
   // The evaluation's figures, manual evaluations and sheet, and the suppliers its dialog offers.
   ErpPurchaseSupplierEvaluation: { api: ['/v1/purchase/supplierEvaluation', '/v1/provider/provider/searchList'] },
-  ErpPurchaseProviderStatement: { buttons: { providerFinanceView: '查看详细', providerFinanceExport: '导出', purchaseOrderBatchAddPay: '批量付款' } },
+  // The statement's figures and its supplier filter; its export task is the type-33 kind's, with 导出.
+  ErpPurchaseProviderStatement: {
+    buttons: { providerFinanceView: '查看详细', providerFinanceExport: '导出', purchaseOrderBatchAddPay: '批量付款' },
+    api: ['/v1/provider/provider/searchFinanceList', '/v1/provider/provider/searchList'],
+  },
+  // One supplier's ledger and its two sheets (导出 of the statement).
+  ErpPurchaseProviderFinanceDetail: { api: ['/v1/provider/provider/searchFinanceDetail', '/v1/provider/provider/exportFinanceDetail', '/v1/provider/provider/exportFinanceGoodsDetail'] },
+  // The unpaid orders, the supplier's receivable, the pickers, and the payment it makes with its review; saving needs 新增付款单, the review 审核 and 作废 of 付款单.
+  ErpPurchaseProviderBatchPay: {
+    api: [
+      '/v1/purchase/purchaseOrder/listWaitPay',
+      '/v1/provider/provider/getHaveIncomeById',
+      '/v1/provider/provider/searchList',
+      '/v1/finance/account/searchList',
+      '/v1/finance/pay/save',
+      '/v1/finance/pay/purchaseOrderPay',
+      '/v1/finance/pay/getById',
+      '/v1/finance/pay/listPurchaseOrderPay',
+      '/v1/finance/pay/confirm',
+      '/v1/finance/pay/invalid',
+      '/v1/finance/pay/selectFlowSnByAccount',
+    ],
+  },
   // The audit desk: its list, counters and decisions, the order it opens, and its supplier filter; approving needs 审核 of 采购订单.
   ErpPurchaseOrderCheck: {
     api: ['/v1/purchase/purchaseOrder/checkList', '/v1/purchase/purchaseOrder/checkSummary', '/v1/purchase/purchaseOrder/audit', '/v1/purchase/purchaseOrder/reject', '/v1/purchase/purchaseOrder/batchAudit', '/v1/purchase/purchaseOrder/getById', '/v1/provider/provider/searchList'],

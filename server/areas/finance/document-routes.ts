@@ -28,6 +28,7 @@ import {
   type DocSpec,
 } from './documents'
 import { fromMinor } from './money'
+import { isSplitPayment, saveSplitPayment } from './order-payments'
 import { baseOfDoc, currencyNameOf } from './currencies'
 import { TRANSFER_KIND } from './transfers'
 import { bodyOf, withUnits } from './shared'
@@ -84,6 +85,8 @@ const payList = docList(PAY_SPEC, {
   keyword: ['code_', 'client_name_', 'provider_name_', 'company_logistic_name_'],
   listWhere: (q) => payTimeWhere(q),
   perms: { save: 'payAdd' },
+  // A payment over a supplier's purchase orders, part of it from the supplier's advance balance.
+  ownSave: (ctx, input) => (isSplitPayment(input) ? saveSplitPayment(ctx, input) : undefined),
 })
 
 const mustDoc = (ctx: Ctx, spec: DocSpec) => ctx.sys.store(spec.kind).must(ctx.companyId, ctx.params.id, spec.label)
@@ -156,6 +159,7 @@ const payRoutes: RouteDef[] = [
       const b = savedRecord(ctx)
       const order = ctx.sys.store('purchase_order').get(ctx.companyId, textOf(b.purchase_order_id_))
       if (!order) throw new Refusal('采购单不存在')
+      if (isSplitPayment(b)) return ok(pay(saveSplitPayment(ctx, b, order.id_)), '保存成功')
       const doc = saveEntity(payList, ctx, { ...b, purchase_order_pay_list_: [{ purchase_order_id_: order.id_, money_: b.money_ }] })
       return ok(pay(ctx.sys.store(PAY).update(ctx.companyId, doc.id_, { purchase_order_id_: order.id_, purchase_order_code_: order.code_ ?? '' }, { checkStamp: false })), '保存成功')
     },

@@ -42,6 +42,7 @@ import { bookedIn, scaleOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
 import { FEE_TYPE_NAME, INCOME, PAY, writeRecord } from './records'
+import { voidProviderFund } from './provider-funds'
 
 export { FINANCE_RECORD_KIND, INCOME, PAY } from './records'
 export const PROVIDER = 'provider'
@@ -97,7 +98,7 @@ export const PAY_SPEC: DocSpec = {
   waitAllot: 'wait_allot_pay_',
 }
 
-const MONEY_FIELDS = ['money_', 'base_money_', 'service_charge_', 'wait_allot_income_', 'wait_allot_pay_']
+const MONEY_FIELDS = ['money_', 'base_money_', 'service_charge_', 'wait_allot_income_', 'wait_allot_pay_', 'provider_advance_pay_']
 
 /** The company's rules for a kind of document, each 0 when not set. */
 export interface DocRules {
@@ -162,7 +163,7 @@ export const presentPayLines = (d: Rec): Rec[] =>
   }))
 
 /** A staff member of the company (never an ordering-mall account). */
-function staffOf(ctx: Ctx, id: unknown, what: string): { id_: string; name_: string } {
+export function staffOf(ctx: Ctx, id: unknown, what: string): { id_: string; name_: string } {
   const a = ctx.sys.accounts.byId(textOf(id))
   if (!a || a.company_id_ !== ctx.companyId || Number(a.type_) === 3) throw new Refusal(`${what}不存在`)
   return { id_: a.id_, name_: a.name_ }
@@ -266,22 +267,24 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
   }
 }
 
+/** One purchase order's share of a payment, as the payment keeps it (the order keeps its payable in units). */
+export const orderShare = (order: Rec, minor: number, status: number): Record<string, any> => ({
+  purchase_order_id_: order.id_,
+  purchase_order_code_: order.code_ ?? '',
+  creator_name_: order.creator_name_ ?? '',
+  house_name_: order.house_name_ ?? '',
+  remark_: order.remark_ ?? '',
+  order_total_minor_: toMinor(order.order_total_ ?? 0, MINOR_DIGITS) ?? 0,
+  money_minor_: minor,
+  form_status_: status,
+})
+
 /** A payment's lines against purchase orders: orders of the company, their sum no more than the payment. */
 function purchaseLines(ctx: Ctx, lines: unknown[], money: number, scale: number): Array<Record<string, any>> {
   const out = lines.map((l: any, i) => {
     const order = ctx.sys.store('purchase_order').get(ctx.companyId, textOf(l?.purchase_order_id_))
     if (!order) throw new Refusal(`第${i + 1}个采购单不存在`)
-    return {
-      purchase_order_id_: order.id_,
-      purchase_order_code_: order.code_ ?? '',
-      creator_name_: order.creator_name_ ?? '',
-      house_name_: order.house_name_ ?? '',
-      remark_: order.remark_ ?? '',
-      // The order keeps its payable in units.
-      order_total_minor_: toMinor(order.order_total_ ?? 0, MINOR_DIGITS) ?? 0,
-      money_minor_: amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true, scale }),
-      form_status_: DOC.draft,
-    }
+    return orderShare(order, amountOf(ctx, l?.money_, `第${i + 1}个采购单的核销金额`, { positive: true, scale }), DOC.draft)
   })
   if (out.reduce((s, l) => s + l.money_minor_, 0) > money) throw new Refusal('核销金额合计不能大于付款金额')
   return out
@@ -296,7 +299,7 @@ export function registerDocFollower(kind: typeof INCOME | typeof PAY, fn: DocFol
   followers.set(kind, [...(followers.get(kind) ?? []), fn])
 }
 
-function followed(s: Scope, spec: DocSpec, doc: Rec): Rec {
+export function followed(s: Scope, spec: DocSpec, doc: Rec): Rec {
   for (const fn of followers.get(spec.kind) ?? []) fn(s, doc)
   return doc
 }
@@ -362,22 +365,23 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
   const rules = rulesOf(ctx, spec)
   if (!inner && rules.diffConfirmer && String(doc.creator_) === String(ctx.user.id_)) throw new Refusal(`您是本${spec.label}的制单人，不可进行审核操作`)
   const v = takeRecord(DOC_CONFIRM, { flow_sn_: b.flow_sn_ ?? '', service_charge_: b.service_charge_ ?? 0, remark_: b.remark_ ?? doc.remark_ ?? '' })
-  const account = usableAccount(ctx, textOf(b.account_id_) || doc.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
+  const money = Number(doc.money_minor_)
+  const accountId = textOf(b.account_id_) || textOf(doc.account_id_)
+  // A payment wholly from the supplier's advance balance moves no account's money: none is needed.
+  const account = accountId || money ? usableAccount(ctx, accountId, spec.kind === INCOME ? '收款账户' : '付款账户') : undefined
   // The amount is in the currency of the account it was made for: another currency would change what it says.
   const made = ctx.sys.store(ACCOUNT).get(ctx.companyId, String(doc.account_id_))
-  if (String(account.multi_currency_id_ ?? '') !== String(doc.multi_currency_id_ ?? made?.multi_currency_id_ ?? '')) throw new Refusal(`${spec.kind === INCOME ? '收款账户' : '付款账户'}的币种与${spec.label}不同`)
+  if (account && String(account.multi_currency_id_ ?? '') !== String(doc.multi_currency_id_ ?? made?.multi_currency_id_ ?? '')) throw new Refusal(`${spec.kind === INCOME ? '收款账户' : '付款账户'}的币种与${spec.label}不同`)
   const flowSn = String(v.flow_sn_ ?? '').trim()
   if (rules.flowSn && !flowSn) throw new Refusal(`请输入${spec.flowLabel}`)
-  if (rules.flowSn && flowSnTaken(ctx, spec, account.id_, flowSn, doc.id_)) throw new Refusal(`${spec.flowLabel}：${flowSn}，系统已存在，不可重复${spec.verb}`)
-  const fee = amountOf(ctx, b.service_charge_ === '' || b.service_charge_ == null ? 0 : b.service_charge_, '手续费', { min: 0, scale: scaleOfCurrency(ctx, account.multi_currency_id_) })
-  const money = Number(doc.money_minor_)
+  // A flow number given is used once per account, whether or not the rule asks for one.
+  if (flowSn && flowSnTaken(ctx, spec, account?.id_ ?? '', flowSn, doc.id_)) throw new Refusal(`${spec.flowLabel}：${flowSn}，系统已存在，不可重复${spec.verb}`)
+  const fee = amountOf(ctx, b.service_charge_ === '' || b.service_charge_ == null ? 0 : b.service_charge_, '手续费', { min: 0, scale: scaleOfCurrency(ctx, account?.multi_currency_id_) })
   if (spec.kind === INCOME && fee > money) throw new Refusal('手续费不能大于收款金额')
+  if (!account && fee) throw new Refusal('请选择付款账户')
   const patch: Record<string, any> = {
     form_status_: DOC.done,
-    account_id_: account.id_,
-    account_name_: account.name_,
-    // The rate of the day the money moves is the one it is booked at.
-    ...bookedIn(ctx, account, money),
+    ...(account ? { account_id_: account.id_, account_name_: account.name_, ...bookedIn(ctx, account, money) } : {}),
     flow_sn_: flowSn,
     service_charge_minor_: fee,
     remark_: v.remark_ ?? '',
@@ -400,9 +404,12 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
     if (allotted) Object.assign(patch, { is_allot_: 1, [`${spec.waitAllot}minor_`]: money - allotted })
   }
   const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
-  moveMoney(ctx, spec, done, account)
+  if (account && movesMoney(done)) moveMoney(ctx, spec, done, account)
   return followed(ctx, spec, done)
 }
+
+/** Whether an audited document moved an account's money (one wholly from an advance balance moved none). */
+const movesMoney = (d: Rec) => Number(d.money_minor_ ?? 0) !== 0 || Number(d.service_charge_minor_ ?? 0) !== 0
 
 const partyName = (d: Rec) => String(d.client_name_ || d.provider_name_ || d.company_logistic_name_ || '')
 
@@ -475,7 +482,9 @@ export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec
   }
   if (spec.kind === PAY && Array.isArray(doc.purchase_order_pay_list_)) patch.purchase_order_pay_list_ = doc.purchase_order_pay_list_.map((l: Rec) => ({ ...l, form_status_: DOC.void }))
   const voided = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
-  if (done) {
+  // The part taken from the supplier's advance balance goes back to it, whether or not the payment was audited.
+  if (textOf(doc.provider_advance_fund_id_)) voidProviderFund(ctx, textOf(doc.provider_advance_fund_id_), `${spec.label}${doc.code_ ?? ''}作废：${v.invalid_reason_}`, actor(ctx))
+  if (done && movesMoney(doc)) {
     reverseForm(ctx, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${v.invalid_reason_}`, actor(ctx))
     const when = String(doc[spec.timeField] || doc.confirm_time_)
     writeDocRecords(ctx, spec, voided, { takeTime: when, remark: `作废：${v.invalid_reason_}`, writeBack: true })

@@ -43,6 +43,8 @@ export interface ProviderFundMove {
   money: number
   purchaseOrder?: { id: string; code: string }
   purchaseBack?: { id: string; code: string }
+  /** The payment document a deduction pays (a payment over several orders): not counted on an order by itself. */
+  payment?: { id: string; code: string }
   remark?: string
   /** The record's number, taken by the caller with `PROVIDER_FUND_CODE`. */
   code?: string
@@ -60,6 +62,7 @@ export function providerMove(m: ProviderFundMove & { fields?: Record<string, unk
     purchase_order_code_: m.purchaseOrder?.code ?? '',
     purchase_back_id_: m.purchaseBack?.id ?? '',
     purchase_back_code_: m.purchaseBack?.code ?? '',
+    ...(m.payment ? { pay_id_: m.payment.id, pay_code_: m.payment.code } : {}),
   }
   return { partyId: m.providerId, account: ADVANCE, type: m.type, money: m.money, remark: m.remark, code: m.code, fields: { ...links, ...m.fields } }
 }

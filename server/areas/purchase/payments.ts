@@ -14,17 +14,16 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
 import { textOf, bodyOf } from '../../core/params'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { ADVANCE_PAY_WAY, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_PAY_WAY } from '../../../protocol/records/purchase-order'
 import { advance, confirmDoc, invalidDoc, PAY, PAY_SPEC, registerDocFollower } from '../finance/documents'
+import { insertOrderPayment } from '../finance/order-payments'
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../finance/money'
-import { bookedIn, rateOfCurrency } from '../finance/currencies'
+import { rateOfCurrency } from '../finance/currencies'
 import { usableAccount } from '../finance/transfers'
-import { defaultCategory } from '../finance/categories'
 import { ACCOUNT } from '../finance/ledger'
 import { moveProviderFund, PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, voidProviderFund } from '../finance/provider-funds'
 import type { Actor } from '../inventory/store'
@@ -132,53 +131,17 @@ function accountPayment(a: Actor, order: Rec, p: PayInput, remark: string): Rec 
   const account = usableAccount(ctx, p.accountId, '付款账户')
   // The order's amounts are in the base currency; an account in another would need a rate the page never sent.
   if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal('采购付款只能从本位币账户付出')
-  const category = defaultCategory(a, 'pay_type')
   const way = PURCHASE_PAY_WAY.parse(p.way)
-  const user = by(a)
-  const rec = a.sys.store(PAY).insert(a.companyId, {
-    type_: 1,
-    client_id_: '',
-    client_name_: '',
-    company_logistic_id_: '',
-    company_logistic_name_: '',
-    provider_id_: order.provider_id_ ?? '',
-    provider_name_: order.provider_name_ ?? '',
-    pay_type_id_: category.id_,
-    pay_type_name_: category.name_ ?? '',
-    account_id_: account.id_,
-    account_name_: account.name_ ?? '',
-    ...bookedIn(a, account, p.money),
-    pay_user_id_: user.id_,
-    pay_user_name_: user.name_,
-    money_minor_: p.money,
-    pay_time_: textOf(p.time) || nowText(),
-    remark_: remark,
-    attachment_: '[]',
-    is_voucher_collect_: 0,
-    purchase_order_id_: order.id_,
-    purchase_order_code_: order.code_ ?? '',
-    purchase_pay_way_: way === undefined || way === ADVANCE_PAY_WAY ? 'bank' : way,
-    purchase_order_pay_list_: [
-      {
-        purchase_order_id_: order.id_,
-        purchase_order_code_: order.code_ ?? '',
-        creator_name_: order.creator_name_ ?? '',
-        house_name_: order.house_name_ ?? '',
-        remark_: order.remark_ ?? '',
-        order_total_minor_: minor(order.order_total_),
-        money_minor_: p.money,
-        form_status_: DOC.submitted,
-      },
-    ],
-    code_: takeCode(a, PAY_SPEC.code),
-    form_status_: DOC.submitted,
-    commit_time_: nowText(),
-    service_charge_minor_: 0,
-    wait_allot_pay_minor_: 0,
-    is_allot_: 1,
-    flow_sn_: '',
-    creator_: user.id_,
-    creator_name_: user.name_,
+  const rec = insertOrderPayment(a, {
+    provider: { id_: String(order.provider_id_ ?? ''), name_: order.provider_name_ ?? '' },
+    account,
+    money: p.money,
+    payer: by(a),
+    time: textOf(p.time),
+    remark,
+    shares: [{ order, minor: p.money }],
+    single: order,
+    extra: { purchase_pay_way_: way === undefined || way === ADVANCE_PAY_WAY ? 'bank' : way },
   })
   return advance(ctx, PAY_SPEC, rec)
 }

@@ -2,6 +2,7 @@ import { defineArea, get } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { evaluationEntity, evaluationRoutes } from './evaluation'
+import { financeRoutes, statementExport } from './finance'
 import { providerFigures } from './figures'
 import { providerImport } from './import'
 import { presentProvider, providerEntity } from './providers'
@@ -13,8 +14,10 @@ export default defineArea({
   name: 'supplier',
   entities: [providerEntity, evaluationEntity],
   imports: [providerImport],
+  exports: [statementExport],
   routes: [
     ...evaluationRoutes,
+    ...financeRoutes,
     // The supplier with what the company bought from it: the detail's figures and the money it owes back.
     get('/v1/provider/provider/getHaveIncomeById/:id', (ctx) => {
       const rec = ctx.sys.store(PROVIDER_RECORD.kind).must(ctx.companyId, ctx.params.id, '供应商')

@@ -140,6 +140,8 @@ export interface ListView {
   keyword?: string
   /** Every row at once, without a pager (lists that are short by nature). */
   allRows?: boolean
+  /** The column the list is first sorted by (asked of the back office and shown on its header), descending unless said. */
+  defaultSort?: { prop: string; order?: 'ascending' | 'descending' }
   /** Rows can be dragged into a new order: the page's ids in that order and the place of the first. */
   sort?: (ids: Id[], first: number, ctx: ListPageContext) => Reply
   /** `cards`: the rows as cards at desktop width too, drawn by the descriptor's `card`. */
@@ -241,7 +243,7 @@ export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d
 /** The views of a descriptor: its own, or the one it is. */
 export function viewsOf(d: ListPageDescriptor): ListView[] {
   if (d.views?.length) return d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [], layout: v.layout ?? d.layout }))
-  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, exportList: d.exportList, allRows: d.allRows, sort: d.sort, layout: d.layout }]
+  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, exportList: d.exportList, allRows: d.allRows, defaultSort: d.defaultSort, sort: d.sort, layout: d.layout }]
 }
 
 export const inView = (a: Gate, view: string) => !a.views || a.views.includes(view)

@@ -1,0 +1,286 @@
+/**
+ * What the company and each supplier owe each other, worked out in SQL from the documents on every
+ * read (nothing is kept apart that could drift), in minor units so every sum is exact:
+ *
+ * - `have_pay_`: what the counted purchase orders (submitted, not void) still owe, each
+ *   `order_total_` − `pay_` − `pay_ing_`, never below nothing (the batch payment's unpaid amount).
+ * - `have_income_`: what the counted purchase returns still bring back, `order_total_` − `income_` −
+ *   `income_ing_`, never below nothing.
+ * - `wait_pay_`, `wait_income_`: payments to and receipts from the supplier waiting for their audit
+ *   (a payment with its advance part).
+ * - `balance_`: the supplier's advance balance; `subtotal_have_pay_` = `have_pay_` − `have_income_`,
+ *   `surplus_` = `balance_` − `subtotal_have_pay_`.
+ *
+ * A time range counts the documents submitted (made, for a draft payment) in it; the advance balance
+ * is always today's. The ledger lists the submitted orders and returns and the audited payments and
+ * receipts in time order, each signed by what the company owes (an order adds, a payment takes off),
+ * with the running sum of every entry up to it.
+ */
+import { get, listParams, post, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import type { ListScope } from '../../core/area'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { exportNow } from '../../core/export-tasks'
+import { bodyOf, filterText, pagingOf, textOf, type Params } from '../../core/params'
+import { containsText, dayBound, LIKE_ESCAPE } from '../../core/list-query'
+import type { Rec } from '../../core/records'
+import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
+import { DOC } from '../../../protocol/records/finance-documents'
+import { PURCHASE_STATE } from '../../../protocol/records/purchase-order'
+import { SUPPLIER_LEDGER_ENTRY, SUPPLIER_LEDGER_GOODS, SUPPLIER_LEDGER_OP as OP, SUPPLIER_STATEMENT_ROW, type WaitPayPurchaseOrder } from '../../../protocol/records/supplier-finance'
+import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { fromMinor } from '../finance/money'
+import { PROVIDER_FUND_RECORD } from '../finance/provider-funds'
+
+type Sql = { sql: string; args: unknown[] }
+
+const j = (field: string, from = 'r') => `json_extract(${from}.data, '$.${field}')`
+const minor = (field: string, from = 'r') => `CAST(ROUND(COALESCE(CAST(${j(field, from)} AS REAL), 0) * 10000) AS INTEGER)`
+const int = (field: string, from = 'r') => `COALESCE(CAST(${j(field, from)} AS INTEGER), 0)`
+const idOf = (field: string, from = 'r') => `CAST(${j(field, from)} AS TEXT)`
+const state = (from = 'r') => `CAST(${j('form_status_', from)} AS INTEGER)`
+/** Orders and returns count from their submission on, never once void. */
+const counted = (from = 'r') => `${state(from)} >= ${PURCHASE_STATE.submitted} AND ${state(from)} <> ${PURCHASE_STATE.void}`
+const submitted = (from = 'r') => `COALESCE(NULLIF(${j('commit_time_', from)}, ''), ${from}.create_time_)`
+const of = (kind: string, from = 'r') => `${from}.company_id_ = ? AND ${from}.kind = '${kind}' AND ${from}.deleted = 0`
+
+/** The time range asked (`time_start_`, `time_end_`), a bare day's end holding the whole day. */
+function rangeOf(q: Params): { start: string; end: string } {
+  const start = filterText(q.time_start_, '开始时间')
+  const end = filterText(q.time_end_, '结束时间')
+  return { start: start && dayBound(start, 'start'), end: end && dayBound(end, 'end') }
+}
+
+function within(expr: string, r: { start: string; end: string }): Sql {
+  const bounds: Array<[string, string]> = []
+  if (r.start) bounds.push(['>=', r.start])
+  if (r.end) bounds.push(['<=', r.end])
+  return { sql: bounds.map(([op]) => ` AND ${expr} ${op} ?`).join(''), args: bounds.map(([, v]) => v) }
+}
+
+/** Every supplier of the filter with its figures, as the SQL view `rows`. */
+function statementSql(companyId: string, q: Params): Sql {
+  const r = rangeOf(q)
+  const ordersIn = within(submitted(), r)
+  const kw = filterText(q.keyword_)
+  const provider = textOf(q.provider_id_)
+  const open = (kind: string, paid: string, paying: string) => `
+    SELECT ${idOf('provider_id_')} AS pid, SUM(MAX(0, ${minor('order_total_')} - ${minor(paid)} - ${minor(paying)})) AS owed
+    FROM records r WHERE ${of(kind)} AND ${counted()}${ordersIn.sql} GROUP BY pid`
+  const waiting = (kind: string, amount: string) => `
+    SELECT ${idOf('provider_id_')} AS pid, SUM(${amount}) AS n
+    FROM records r WHERE ${of(kind)} AND ${state()} IN (${DOC.draft}, ${DOC.submitted}) AND COALESCE(${j('provider_id_')}, '') <> ''${ordersIn.sql} GROUP BY pid`
+  const sql = `WITH
+    o AS (${open('purchase_order', 'pay_', 'pay_ing_')}),
+    b AS (${open('purchase_back', 'income_', 'income_ing_')}),
+    wp AS (${waiting('pay', `${int('money_minor_')} + ${int('provider_advance_pay_minor_')}`)}),
+    wi AS (${waiting('income', int('money_minor_'))}),
+    f AS (
+      SELECT p.id_, COALESCE(${j('name_', 'p')}, '') AS name_, COALESCE(${j('code_', 'p')}, '') AS code_, ${minor('balance_', 'p')} AS balance_,
+        COALESCE(o.owed, 0) AS have_pay_, COALESCE(b.owed, 0) AS have_income_, COALESCE(wp.n, 0) AS wait_pay_, COALESCE(wi.n, 0) AS wait_income_
+      FROM records p LEFT JOIN o ON o.pid = p.id_ LEFT JOIN b ON b.pid = p.id_ LEFT JOIN wp ON wp.pid = p.id_ LEFT JOIN wi ON wi.pid = p.id_
+      WHERE ${of(PROVIDER_RECORD.kind, 'p')}${kw ? ` AND ${j('name_', 'p')} LIKE ? ${LIKE_ESCAPE}` : ''}${provider ? ' AND p.id_ = ?' : ''}
+    ),
+    rows AS (SELECT f.*, have_pay_ - have_income_ AS subtotal_have_pay_, balance_ - (have_pay_ - have_income_) AS surplus_ FROM f
+      ${Number(q.has_pay_) === 1 ? 'WHERE have_pay_ > 0' : ''})`
+  const args = [companyId, ...ordersIn.args, companyId, ...ordersIn.args, companyId, ...ordersIn.args, companyId, ...ordersIn.args, companyId]
+  if (kw) args.push(containsText(kw))
+  if (provider) args.push(provider)
+  return { sql, args }
+}
+
+const MONEY = ['surplus_', 'balance_', 'subtotal_have_pay_', 'have_pay_', 'wait_pay_', 'have_income_', 'wait_income_'] as const
+const SORTABLE = new Set<string>([...MONEY, 'name_', 'code_'])
+
+function orderOf(q: Params): string {
+  const by = textOf(q.orderby)
+  if (by && !SORTABLE.has(by)) throw new Refusal(`排序字段无效：${by.slice(0, 64)}`)
+  const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+  return `${by || 'have_pay_'} ${by ? dir : 'DESC'}, name_, id_`
+}
+
+const inUnits = (row: Rec): Rec => {
+  const out: Rec = { ...row }
+  for (const f of MONEY) out[f] = fromMinor(Number(row[f]))
+  return out
+}
+
+/** One page of the statement (every row with `showCount` 99999) and the six totals over the whole filter. */
+export function statementList(s: ListScope, q: Params) {
+  const base = statementSql(s.companyId, q)
+  const db = s.sys.db
+  const sums = prepared(
+    db,
+    `${base.sql} SELECT COUNT(*) AS n, TOTAL(surplus_) AS surplus_, TOTAL(subtotal_have_pay_) AS payable_, TOTAL(have_pay_) AS have_pay_,
+      TOTAL(wait_pay_) AS wait_pay_, TOTAL(have_income_) AS have_income_, TOTAL(wait_income_) AS wait_income_ FROM rows`,
+  ).get(...base.args) as Record<string, number>
+  const paging = pagingOf(q, 15)
+  const limit = paging.all ? '' : ` LIMIT ${paging.showCount} OFFSET ${paging.offset}`
+  const rows = (prepared(db, `${base.sql} SELECT * FROM rows ORDER BY ${orderOf(q)}${limit}`).all(...base.args) as Rec[]).map(inUnits)
+  return {
+    pdList: rows,
+    totalResult: sums.n,
+    currentPage: paging.currentPage,
+    showCount: paging.showCount,
+    amount_surplus_: fromMinor(sums.surplus_),
+    amount_payable_: fromMinor(sums.payable_),
+    have_pay_: fromMinor(sums.have_pay_),
+    wait_pay_: fromMinor(sums.wait_pay_),
+    have_income_: fromMinor(sums.have_income_),
+    wait_income_: fromMinor(sums.wait_income_),
+  }
+}
+
+/** Every entry of one supplier's ledger, in time order, with the running sum (view `e`). */
+function ledgerSql(companyId: string, providerId: string): Sql {
+  const mine = (from = 'r') => `${idOf('provider_id_', from)} = ?`
+  const code = `COALESCE(${j('code_')}, '')`
+  const remark = `COALESCE(${j('remark_')}, '')`
+  const sql = `WITH e0 AS (
+      SELECT ${OP.purchaseOrder} AS op_type_, r.id_ AS op_id_, '采购单：' || ${code} AS title_, ${minor('order_total_')} AS m, ${submitted()} AS time_, ${remark} AS remark_
+        FROM records r WHERE ${of('purchase_order')} AND ${mine()} AND ${counted()}
+      UNION ALL
+      SELECT ${OP.purchaseBack}, r.id_, '采购退货单：' || ${code}, -${minor('order_total_')}, ${submitted()}, ${remark}
+        FROM records r WHERE ${of('purchase_back')} AND ${mine()} AND ${counted()}
+      UNION ALL
+      SELECT ${OP.pay}, r.id_, '付款单：' || ${code}, -(${int('money_minor_')} + ${int('provider_advance_pay_minor_')}),
+        COALESCE(NULLIF(${j('pay_time_')}, ''), ${j('confirm_time_')}, r.create_time_), ${remark}
+        FROM records r WHERE ${of('pay')} AND ${mine()} AND ${state()} = ${DOC.done}
+      UNION ALL
+      SELECT ${OP.income}, r.id_, '收款单：' || ${code}, ${int('money_minor_')},
+        COALESCE(NULLIF(${j('income_time_')}, ''), ${j('confirm_time_')}, r.create_time_), ${remark}
+        FROM records r WHERE ${of('income')} AND ${mine()} AND ${state()} = ${DOC.done}
+      UNION ALL
+      SELECT NULL, r.id_, '预付款抵扣：' || ${code} || '（采购单' || COALESCE(${j('purchase_order_code_')}, '') || '）', -${int('money_minor_')}, r.create_time_, ${remark}
+        FROM records r WHERE ${of(PROVIDER_FUND_RECORD)} AND ${mine()} AND ${int('type_')} = ${FUND_RECORD_TYPE.deduct}
+          AND ${state()} = ${FUND_STATE.done} AND COALESCE(${j('purchase_order_id_')}, '') <> ''
+    ),
+    e AS (SELECT e0.*, SUM(m) OVER (ORDER BY time_, op_type_, op_id_ ROWS UNBOUNDED PRECEDING) AS net_ FROM e0)`
+  return { sql, args: [companyId, providerId, companyId, providerId, companyId, providerId, companyId, providerId, companyId, providerId] }
+}
+
+function ledgerFilter(q: Params): Sql {
+  const out: Sql = { sql: 'WHERE 1 = 1', args: [] }
+  const r = rangeOf(q)
+  const range = within('time_', r)
+  out.sql += range.sql
+  out.args.push(...range.args)
+  const kw = filterText(q.keyword_)
+  if (kw) {
+    // The amount as the page shows it, with its sign ("-120.50").
+    out.sql += ` AND (title_ LIKE ? ${LIKE_ESCAPE} OR printf('%.2f', m / 10000.0) LIKE ? ${LIKE_ESCAPE})`
+    out.args.push(containsText(kw), containsText(kw))
+  }
+  return out
+}
+
+const entryOf = (row: Rec): Rec => ({
+  id_: row.op_id_,
+  title_: row.title_,
+  money_: fromMinor(Number(row.m)),
+  net_pay_: fromMinor(Number(row.net_)),
+  time_: row.time_ ?? '',
+  remark_: row.remark_ ?? '',
+  op_type_: row.op_type_ ?? null,
+  op_id_: row.op_id_,
+})
+
+const providerOf = (q: Params) => textOf(q.provider_id_)
+
+/** One page of a supplier's ledger (every entry with `showCount` 99999). */
+export function ledgerList(s: ListScope, q: Params) {
+  const base = ledgerSql(s.companyId, providerOf(q))
+  const where = ledgerFilter(q)
+  const db = s.sys.db
+  const paging = pagingOf(q, 15)
+  const total = (prepared(db, `${base.sql} SELECT COUNT(*) AS n FROM e ${where.sql}`).get(...base.args, ...where.args) as { n: number }).n
+  const limit = paging.all ? '' : ` LIMIT ${paging.showCount} OFFSET ${paging.offset}`
+  const rows = prepared(db, `${base.sql} SELECT * FROM e ${where.sql} ORDER BY time_, op_type_, op_id_${limit}`).all(...base.args, ...where.args) as Rec[]
+  return { pdList: rows.map(entryOf), totalResult: total, currentPage: paging.currentPage, showCount: paging.showCount }
+}
+
+/** The goods lines of the supplier's counted orders (added) and returns (taken off) in the range, in time order. */
+function ledgerGoods(s: ListScope, q: Params): Rec[] {
+  const providerId = providerOf(q)
+  const range = within('time_', rangeOf(q))
+  const kw = filterText(q.keyword_)
+  const l = (f: string) => `json_extract(l.value, '$.${f}')`
+  const lines = (kind: string, label: string, sign: number) => `
+    SELECT '${label}' AS doc_kind_, COALESCE(${j('code_')}, '') AS code_, ${submitted()} AS time_, r.id_ AS id_, l.key AS n_,
+      COALESCE(${l('goods_name_')}, '') AS goods_name_, COALESCE(${l('goods_code_')}, '') AS goods_code_, COALESCE(${l('brand_name_')}, '') AS brand_name_,
+      COALESCE(${l('product_format_')}, '') AS product_format_, ${sign} * COALESCE(CAST(${l('number_')} AS REAL), 0) AS number_,
+      COALESCE(CAST(${l('price_')} AS REAL), 0) AS price_,
+      ${sign} * COALESCE(CAST(${l('item_total_price_')} AS REAL), COALESCE(CAST(${l('price_')} AS REAL), 0) * COALESCE(CAST(${l('number_')} AS REAL), 0)) AS amount_
+    FROM records r, json_each(COALESCE(${j('item_list_')}, '[]')) l WHERE ${of(kind)} AND ${idOf('provider_id_')} = ? AND ${counted()}`
+  const sql = `WITH g AS (${lines('purchase_order', '采购单', 1)} UNION ALL ${lines('purchase_back', '采购退货单', -1)})
+    SELECT * FROM g WHERE 1 = 1${range.sql}${kw ? ` AND (code_ LIKE ? ${LIKE_ESCAPE} OR goods_name_ LIKE ? ${LIKE_ESCAPE})` : ''} ORDER BY time_, id_, n_`
+  const args = [s.companyId, providerId, s.companyId, providerId, ...range.args, ...(kw ? [containsText(kw), containsText(kw)] : [])]
+  return (prepared(s.sys.db, sql).all(...args) as Rec[]).map((r) => ({ ...r, price_: Math.round(Number(r.price_) * 10000) / 10000, amount_: Math.round(Number(r.amount_) * 10000) / 10000 }))
+}
+
+/** A supplier's unpaid purchase orders submitted in the period, oldest first: the order a batch payment spreads its money in. */
+export function waitPayOrders(s: ListScope, b: Params): WaitPayPurchaseOrder[] {
+  const providerId = textOf(b.provider_id_)
+  if (!providerId) throw new Refusal('请先选择供应商')
+  const start = filterText(b.commit_time_start_, '开始时间')
+  const end = filterText(b.commit_time_end_, '结束时间')
+  const range = within(submitted(), { start: start && dayBound(start, 'start'), end: end && dayBound(end, 'end') })
+  const unpaid = `MAX(0, ${minor('order_total_')} - ${minor('pay_')} - ${minor('pay_ing_')})`
+  // The states a payment is taken in: submitted to done, never draft, void or waiting to be voided.
+  const payable = [PURCHASE_STATE.submitted, PURCHASE_STATE.confirmed, PURCHASE_STATE.audited, PURCHASE_STATE.partIn, PURCHASE_STATE.done]
+  const rows = prepared(
+    s.sys.db,
+    `SELECT r.id_, COALESCE(${j('code_')}, '') AS code_, ${state()} AS st_, COALESCE(${j('commit_time_')}, '') AS commit_time_, ${minor('order_total_')} AS total_, ${unpaid} AS unpaid_
+     FROM records r WHERE ${of('purchase_order')} AND ${idOf('provider_id_')} = ? AND ${state()} IN (${payable.join(', ')}) AND ${unpaid} > 0${range.sql}
+     ORDER BY ${submitted()}, r.id_`,
+  ).all(s.companyId, providerId, ...range.args) as Rec[]
+  return rows.map((r) => ({
+    purchase_order_id_: r.id_,
+    purchase_order_code_: r.code_,
+    purchase_order_form_status_: Number(r.st_),
+    purchase_order_commit_time_: r.commit_time_,
+    purchase_order_order_total_: fromMinor(Number(r.total_)),
+    purchase_order_no_pay_: fromMinor(Number(r.unpaid_)),
+  }))
+}
+
+const F = '/v1/provider/provider'
+
+const STATEMENT_COLUMNS = ['name_', 'code_', 'surplus_', 'balance_', 'subtotal_have_pay_', 'have_pay_', 'wait_pay_', 'have_income_', 'wait_income_']
+
+/** The statement's export task (type 33): every supplier of the filter, as the statement shows them. */
+export const statementExport = {
+  type: EXPORT_KIND.supplierStatement,
+  title: '供应商对账',
+  perm: 'providerFinanceExport',
+  schema: SUPPLIER_STATEMENT_ROW,
+  columns: STATEMENT_COLUMNS,
+  rows: (s: ListScope, f: Params) => statementList(s, { ...f, currentPage: 1, showCount: 99999 }).pdList,
+}
+
+const all = (ctx: Ctx) => ({ ...listParams(ctx), currentPage: 1, showCount: 99999 })
+
+export const financeRoutes: RouteDef[] = [
+  get(`${F}/searchFinanceList`, (ctx) => ok(statementList(ctx, listParams(ctx)), '查询成功')),
+  get(`${F}/searchFinanceDetail`, (ctx) => ok(ledgerList(ctx, listParams(ctx)), '查询成功')),
+  get(
+    `${F}/exportFinanceDetail`,
+    (ctx) => ok(exportNow(ctx, { title: '供应商对账明细', schema: SUPPLIER_LEDGER_ENTRY, columns: ['title_', 'money_', 'net_pay_', 'time_', 'remark_'], perm: 'providerFinanceExport' }, ledgerList(ctx, all(ctx)).pdList), '导出成功'),
+  ),
+  get(
+    `${F}/exportFinanceGoodsDetail`,
+    (ctx) =>
+      ok(
+        exportNow(
+          ctx,
+          { title: '供应商对账商品明细', schema: SUPPLIER_LEDGER_GOODS, columns: ['doc_kind_', 'code_', 'time_', 'goods_name_', 'goods_code_', 'brand_name_', 'product_format_', 'number_', 'price_', 'amount_'], perm: 'providerFinanceExport' },
+          ledgerGoods(ctx, all(ctx)),
+        ),
+        '导出成功',
+      ),
+  ),
+  post('/v1/purchase/purchaseOrder/listWaitPay', (ctx) => ok(waitPayOrders(ctx, { ...ctx.query, ...bodyOf(ctx) }), '查询成功'), { unlogged: true }),
+]
