@@ -1,8 +1,9 @@
-import { codes, type Tone } from './define'
+import { codes, type CodeTable, type Tone } from './define'
+import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS } from './sale-order'
 
-/** A group order's line as the list shows its states: void red, done green, every other known code amber. */
+/** The group's own sales order tables, toned as the buyer's list shows them: void red, done green, every other known code amber. */
 const tone = (value: number): Tone => (value === 999 ? 'danger' : value === 100 ? 'success' : 'warning')
-const table = (pairs: Array<[number, string]>) => codes(pairs.map(([value, label]) => ({ value, label, tone: tone(value) })), { fallback: '未知状态', fallbackTone: 'info' })
+const toned = (table: CodeTable<number>) => codes(table.entries.map((e) => ({ ...e, tone: tone(Number(e.value)) })), { fallback: '未知状态', fallbackTone: 'info' })
 
 /** How much of a group order's line has come into this company's stock. */
 export const GROUP_IN_STATE = codes(
@@ -15,27 +16,10 @@ export const GROUP_IN_STATE = codes(
 )
 
 /** The group's sales order states, as its buyer follows them. */
-export const GROUP_ORDER_STATE = table([
-  [11, '待提交'],
-  [21, '待订单确认'],
-  [31, '待订单审核'],
-  [41, '待出库'],
-  [51, '待出库(部分)'],
-  [61, '待发货'],
-  [71, '待发货(部分)'],
-  [81, '待收货'],
-  [91, '待收货(部分)'],
-  [100, '已完成'],
-  [999, '已作废'],
-])
+export const GROUP_ORDER_STATE = toned(SALE_ORDER_STATUS)
 
 /** Payment of a group order. */
-export const GROUP_PAY_STATE = table([
-  [1, '待收款'],
-  [50, '待收款(部分)'],
-  [100, '已完成'],
-  [999, '已作废'],
-])
+export const GROUP_PAY_STATE = toned(SALE_ORDER_FINANCE_STATUS)
 
 /** The state filter: "待发货" takes 51 too, so a partly shipped order shows under both. */
 export const GROUP_STATE_FILTER = [

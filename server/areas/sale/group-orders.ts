@@ -15,6 +15,7 @@ import type { SeedCtx } from '../../core/area'
 import { asIfAt, nowText } from '../../core/time'
 import { K, type Actor } from '../inventory/store'
 import { O } from './kinds'
+import { GROUP_IN_STATE, GROUP_ORDER_STATE, GROUP_PAY_STATE } from '../../../protocol/records/group-order'
 
 export const SALE_ORDER = 'sale_order'
 
@@ -101,16 +102,12 @@ const LABELS: Record<string, string> = {
   form_status_: '单据状态',
   finance_status_: '付款状态',
 }
-const IN_HOUSE = ['未入库', '完成入库', '部分入库']
-const STATES: Record<number, string> = { 11: '待提交', 21: '待订单确认', 31: '待订单审核', 41: '待出库', 51: '待出库(部分)', 61: '待发货', 71: '待发货(部分)', 81: '待收货', 91: '待收货(部分)', 100: '已完成', 999: '已作废' }
-const PAID: Record<number, string> = { 1: '待收款', 50: '待收款(部分)', 100: '已完成', 999: '已作废' }
-
 /** A line as the exported sheet shows it: the states in words. */
 const sheetRow = (r: Rec): Rec => ({
   ...r,
-  in_house_form_status_: IN_HOUSE[Number(r.in_house_form_status_)] ?? '未知状态',
-  form_status_: STATES[Number(r.form_status_)] ?? '未知状态',
-  finance_status_: PAID[Number(r.finance_status_)] ?? '未知状态',
+  in_house_form_status_: GROUP_IN_STATE.label(r.in_house_form_status_),
+  form_status_: GROUP_ORDER_STATE.label(r.form_status_),
+  finance_status_: GROUP_PAY_STATE.label(r.finance_status_),
 })
 
 export const groupOrderRoutes: RouteDef[] = [
