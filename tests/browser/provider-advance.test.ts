@@ -66,8 +66,8 @@ it('recharges by bank transfer and deducts in cash; the ledger shows the deducti
   expect(await line.locator('.provider-advance__minus').count()).toBe(1)
   await settle(page)
   await shot(page, 'provider-advance-ledger')
-  // A line of a purchase order's payment links to the order.
-  await rows().locator('.el-link').first().click()
+  // A line of a purchase order's payment links to the order (returns' credits link to their returns).
+  await rows().locator('.el-link', { hasText: /^CG/ }).first().click()
   await page.waitForURL(/#\/purchase\/order\/detail\//)
   expect(problems).toEqual([])
 })
