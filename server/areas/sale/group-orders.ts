@@ -15,6 +15,7 @@ import type { SeedCtx } from '../../core/area'
 import { asIfAt, nowText } from '../../core/time'
 import { K, type Actor } from '../inventory/store'
 import { O } from './kinds'
+import { goodsOfLine } from './line-goods'
 import { GROUP_IN_STATE, GROUP_ORDER_STATE, GROUP_PAY_STATE } from '../../../protocol/records/group-order'
 
 export const SALE_ORDER = 'sale_order'
@@ -65,17 +66,11 @@ function lineRows(s: Scope, q: Params): Rec[] {
   return orders
     .sort((a, b) => textOf(b.create_time_).localeCompare(textOf(a.create_time_)))
     .flatMap((o) =>
-      ((o.item_list_ ?? []) as Rec[]).map((l) => ({
+      ((o.item_list_ ?? []) as Rec[]).map((l): Rec => ({
+        ...goodsOfLine(l),
         id_: `${o.id_}-${l.id_}`,
         sale_order_id_: o.id_,
         sale_order_code_: o.code_,
-        goods_name_: l.goods_name_ ?? '',
-        goods_code_: l.goods_code_ ?? '',
-        product_format_: l.product_format_ ?? '',
-        product_code_: l.product_code_ ?? '',
-        price_: l.price_,
-        number_: l.number_,
-        unit_name_: l.unit_name_ ?? '',
         create_time_: o.create_time_,
         commit_time_: o.commit_time_ ?? '',
         in_house_form_status_: inHouseState(l),

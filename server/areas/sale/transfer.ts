@@ -21,6 +21,7 @@ import { mustOrder } from './edits'
 import { groupOf, groupOrderOf, groupSourceOf, SALE_ORDER } from './group-orders'
 import { logEntry, mustMove, ORDER, withLog } from './orders'
 import { O } from './kinds'
+import { goodsOfLine } from './line-goods'
 
 /** The lines a transfer takes: the group's goods in whole units, not transferred yet, with something still to go out. */
 export const transferableLines = (a: Actor, order: Rec): Rec[] =>
@@ -39,21 +40,14 @@ export function transferOrder(ctx: Actor, id: unknown, stamp: unknown, remark: u
   if (note.length > 200) throw new Refusal('转单备注不能超过200个字符')
   const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)
   // The group sells at the price the company buys the goods at.
-  const items = lines.map((l) => {
+  const items = lines.map((l): Rec => {
     const number = waitOutOf(l)
     const price = moneyOf(ctx, decOr0(l.purchase_price_ ?? l.stock_cost_price_ ?? 0))
     return {
+      ...goodsOfLine(l),
       id_: `${textOf(l.id_)}T`,
-      goods_id_: l.goods_id_,
-      product_id_: l.product_id_,
       company_shop_goods_source_id_: groupSourceOf(ctx, l),
-      goods_name_: l.goods_name_ ?? '',
-      goods_code_: l.goods_code_ ?? '',
       brand_name_: l.brand_name_ ?? '',
-      product_format_: l.product_format_ ?? '',
-      product_code_: l.product_code_ ?? '',
-      product_img_: l.product_img_ ?? '',
-      unit_name_: l.unit_name_ ?? '',
       number_: number,
       price_: toNumber(price),
       item_total_price_: toNumber(moneyOf(ctx, mul(decOr0(number), price))),

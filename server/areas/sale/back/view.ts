@@ -12,6 +12,9 @@ import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
 import { BACK_PAY_STATE, BACK_PAY_TYPE, BACK_STATE as S, DIALOG_PAY_TYPES, SALE_BACK_PAY_TYPE, takesStock } from '../../../../protocol/records/sale-back'
 import { K } from '../../inventory/store'
+import { goodsOfLine } from '../line-goods'
+
+export { goodsOfLine }
 import { stockRow } from '../../inventory/stock'
 import { INCOME, PAY } from '../../finance/documents'
 import { clientBalances, FUND_RECORD } from '../../finance/client-funds'
@@ -107,22 +110,6 @@ export function refundRows(s: Scope, backId: string): Rec[] {
   const rows = [...payDocsOf(s, backId).map(payRow), ...rebatesOf(s, backId).map(rebateRow)]
   return rows.sort((x, y) => String(x.create_time_).localeCompare(String(y.create_time_)) || (x.id_ < y.id_ ? -1 : 1))
 }
-
-/** What every list of the return shows of a line's goods: the goods and spec row, the unit, quantity and price. */
-export const goodsOfLine = (l: Rec): Rec => ({
-  id_: l.id_,
-  goods_id_: l.goods_id_,
-  product_id_: l.product_id_,
-  goods_name_: l.goods_name_ ?? '',
-  goods_code_: l.goods_code_ ?? '',
-  product_format_: l.product_format_ ?? '',
-  product_code_: l.product_code_ ?? '',
-  product_img_: l.product_img_ ?? '',
-  unit_id_: l.unit_id_ ?? '',
-  unit_name_: l.unit_name_ ?? '',
-  number_: l.number_,
-  price_: l.price_,
-})
 
 /** A stock-in note as the stock-in tab lists it, with the serial numbers it took in per spec row. */
 function noteRow(n: Rec): Rec {
