@@ -7,7 +7,7 @@ import { ElMessage } from 'element-plus'
 import { BACK_TYPE, SALE_BACK, SALE_BACK_TEXT } from '@protocol/records/sale-back'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
-import { alreadyShown } from '@/shell/http'
+import { alreadyShown, rowsOf } from '@/shell/http'
 import { confirm } from '@/kit/dialog'
 import { formatDate } from '@/kit/format'
 import { defineFormPage, field } from '@/kit/form-page'
@@ -38,7 +38,7 @@ async function startOf(m: ReturnMode): Promise<Rec> {
   }
   Object.assign(start, headerOfOrder(order, m.op))
   const lines = await failing(() => api.getSaleBackOrderLines({ sale_order_id_: m.orderId, op_type_: m.op, currentPage: 1, showCount: 9999 }), '加载可退货商品失败')
-  start.item_list_ = linesOfOrder(lines.data?.pdList ?? [])
+  start.item_list_ = linesOfOrder(rowsOf(lines.data))
   recalc(start)
   return start
 }
