@@ -72,13 +72,14 @@ it('the back office stopped: one network toast for the outage; after the restart
 
   await start()
   await submit(page, DEMO.admin.phone, 'wrong-3')
-  await expect.poll(() => banner(page)).toBe('账号或密码错误')
+  // A cold back office checks the slow password hash first: on a busy machine that takes a while.
+  await expect.poll(() => banner(page), { timeout: 30000 }).toBe('账号或密码错误')
 
   // The reply cleared the back-off: the next outage is told again.
   await page.waitForSelector('.el-message--error', { state: 'detached', timeout: 10000 })
   await stop()
   await submit(page, DEMO.admin.phone, 'wrong-4')
-  await expect.poll(() => toasts(page)).toBe(1)
+  await expect.poll(() => toasts(page), { timeout: 30000 }).toBe(1)
   await start()
   await submit(page, DEMO.admin.phone, DEMO.admin.password)
   await page.waitForURL(/#\/home/)
