@@ -17,6 +17,19 @@ export const BACK_STATE = {
   void: 999,
 } as const
 
+/**
+ * The after-sales state of a sales order (`AFTER_SALES_STATUS`) from the states of its returns: none
+ * (a draft is not filed yet), one waiting for its audit, one audited and not yet finished, or every
+ * one finished.
+ */
+export function afterSalesState(returnStates: readonly number[]): 0 | 1 | 50 | 100 {
+  const filed = returnStates.filter((st) => st !== BACK_STATE.draft && st !== BACK_STATE.void)
+  if (!filed.length) return 0
+  if (filed.some((st) => st < BACK_STATE.audited)) return 1
+  if (filed.some((st) => st < BACK_STATE.done)) return 50
+  return 100
+}
+
 /** The forward stages in order; 999 stands outside them. */
 export const BACK_STAGES = [11, 21, 31, 41, 51, 61, 71, 100] as const
 

@@ -174,6 +174,20 @@ export const SHIP_WAY = codes(
   { fallback: '无' },
 )
 
+/** What after-sales an order has (`back_status_`), worked out from its live returns. */
+export const AFTER_SALES_STATUS = codes([
+  { value: 0, label: '无售后', tone: 'info' },
+  { value: 1, label: '售后待审核', tone: 'warning' },
+  { value: 50, label: '售后处理中', tone: 'primary' },
+  { value: 100, label: '售后已完成', tone: 'success' },
+])
+
+/** Whether the order's bill was printed (`is_billprint_`). */
+export const BILL_PRINT_STATUS = codes([
+  { value: 0, label: '未打印', tone: 'info' },
+  { value: 1, label: '已打印', tone: 'success' },
+])
+
 export const TAX_TYPE = codes(
   [
     { value: 0, label: '不开发票' },
@@ -276,6 +290,8 @@ export const SALE_ORDER = defineRecord({
     link_address_: f.text('收货地址', { max: 300, multiline: true }),
     expect_time_: f.time('交货时间'),
     ship_way_: f.code('配送方式', SHIP_WAY),
+    self_pick_site_id_: f.id('自提点'),
+    self_pick_site_name_: f.text('自提点', own),
     remark_: f.text('备注', { max: 500, multiline: true }),
     attachment_: f.files('附件', { max: 9 }),
     order_discount_: f.money('订单满减', { min: 0 }),
@@ -298,10 +314,14 @@ export const SALE_ORDER = defineRecord({
     finance_status_: f.code('收款状态', SALE_ORDER_FINANCE_STATUS, own),
     is_check_: f.flag('已核实'),
     is_force_finish_: f.flag('强制完成', own),
+    back_status_: f.code('售后状态', AFTER_SALES_STATUS, own),
+    is_billprint_: f.code('打印状态', BILL_PRINT_STATUS, own),
+    print_count_: f.int('打印次数', own),
     client_name_: f.text('客户', own),
     client_user_id_: f.id('客户用户', own),
     client_type_id_: f.id('客户类型', own),
     client_type_name_: f.text('客户类型', own),
+    client_region_id_: f.id('所属区域', own),
     client_region_name_: f.text('客户区域', own),
     client_phone_: f.text('客户电话', own),
     client_balance_: f.money('预存款余额', own),
@@ -315,6 +335,7 @@ export const SALE_ORDER = defineRecord({
     exchange_rate_: f.number('汇率', own),
     goods_count_: f.int('商品种数', own),
     goods_name_: f.text('商品', own),
+    inquiry_code_: f.text('询价单号', own),
     product_number_: f.qty('商品数量', own),
     product_total_: f.money('商品总额', own),
     total_nail_box_fee_: f.money('钉箱费', own),

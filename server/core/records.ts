@@ -155,8 +155,8 @@ export class RecordStore {
    * over the query's condition (`FROM records WHERE <sqlWhere>`, its `args`), once, and the answer is
    * taken again while no record of the kind is written. `name` tells one area's figure from another's.
    */
-  figuresOf<T>(companyId: string, query: Record<string, unknown>, spec: ListSpec, name: string, work: (sqlWhere: string, args: unknown[]) => T): T {
-    const { deleted, sqlWhere, args } = this.filtered(companyId, query, spec)
+  figuresOf<T>(companyId: string, query: Record<string, unknown>, spec: ListSpec, name: string, work: (sqlWhere: string, args: unknown[]) => T, extra?: { where: string; args: unknown[] }): T {
+    const { deleted, sqlWhere, args } = this.filtered(companyId, query, spec, extra)
     return this.keptFigure(companyId, deleted, name, sqlWhere, args, () => work(sqlWhere, args))
   }
 

@@ -76,6 +76,33 @@ it('lists orders by tab and filter with the figures above, confirms only the tic
   expect(watched.problems).toEqual([])
 })
 
+it('filters by a line\'s OE码 and by two after-sales states, the figures counting what the list finds', async () => {
+  await page.goto(`${world.server.base}/#/sale/order`)
+  await page.locator('.qm-stat-tiles', { hasText: '订单数量' }).waitFor()
+  await expect.poll(total).toBeGreaterThan(0)
+  const all = world.server.sys.store('sale_order').all(C)
+  const code = String(all.flatMap((o) => (o.item_list_ ?? []) as Array<Record<string, unknown>>).find((l) => String(l.goods_code_ ?? '').length > 4)!.goods_code_)
+  const part = code.slice(1, 5)
+  await page.locator('.qm-search-bar [data-field="goods_code_"] input').fill(part)
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  const withCode = all.filter((o) => ((o.item_list_ ?? []) as Array<Record<string, unknown>>).some((l) => String(l.goods_code_ ?? '').includes(part)))
+  await expect.poll(total).toBe(withCode.length)
+  await page.click('.qm-search-bar button:has-text("重置")')
+
+  await page.click('.qm-search-bar button:has-text("展开")')
+  await page.click('.qm-search-bar [data-field="back_status_"] .el-select')
+  for (const label of ['售后待审核', '售后处理中']) await page.click(`.el-select-dropdown__item:visible:has-text("${label}")`)
+  await page.keyboard.press('Escape')
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  const inAfterSales = all.filter((o) => [1, 50].includes(Number(o.back_status_ ?? 0)))
+  expect(inAfterSales.length).toBeGreaterThan(0)
+  await expect.poll(total).toBe(inAfterSales.length)
+  await shot(page, 'sale-order-register-after-sales')
+  await page.click('.qm-search-bar button:has-text("重置")')
+  await page.click('.qm-search-bar button:has-text("收起")')
+  expect(watched.problems).toEqual([])
+})
+
 it('works on a phone as cards', async () => {
   const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
   const seen = watchPage(phone)

@@ -23,6 +23,7 @@ import { workOut } from './worked-out'
 import { dropDraftByCode } from './drafts'
 import { ORDER, O } from './kinds'
 import { orderStatistics, presentOrder } from './reads'
+import { registerWhere } from './register-filters'
 import { listSpecOf } from '../../core/entity-routes'
 import { clientBalances } from '../finance/client-funds'
 import { syncFinance } from './collections'
@@ -152,8 +153,11 @@ export const orderEntity: EntityDef = {
   readElsewhere: (id, s) => groupOrderOf(s, id),
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
+  // Filters over the lines, the customer's tags and the collections' accounts.
+  listWhere: (q, s) => registerWhere(q, s),
+  defaults: () => ({ back_status_: 0, is_billprint_: 0 }),
   // Origins and kinds are filtered by code groups ("2-3").
-  fields: { from_: 'status', type_: 'status' },
+  fields: { from_: 'status', type_: 'status', back_status_: 'none', is_billprint_: 'none' },
   perms: { create: 'saleOrderAdd', update: 'saleOrderEdit', delete: 'saleOrderAdd, saleOrderEdit' },
   beforeSave,
   afterSave,

@@ -17,6 +17,7 @@ import { checkMove } from '../../../protocol/records/sale-order-actions'
 import { moneyOf } from '../inventory/store'
 import { decOr0, toNumber } from '../../../protocol/decimal'
 import { O, ORDER } from './kinds'
+import { registerWhere } from './register-filters'
 
 const EMBEDDED = ['back_list_', 'purchase_list_', 'assembly_order_list_', 'joint_order_list_', 'wait_in_house_list_', 'in_house_list_'] as const
 
@@ -55,7 +56,7 @@ const n = (v: unknown) => Number(v ?? 0) || 0
  * Paging through one filter counts them once: they are taken again until an order is written.
  */
 export const orderStatistics = (s: Scope, q: Params, spec: ListSpec): Record<string, number> =>
-  s.sys.store(ORDER).figuresOf(s.companyId, q, spec, 'sale-order-register', (where, args) => countFigures(s, where, args))
+  s.sys.store(ORDER).figuresOf(s.companyId, q, spec, 'sale-order-register', (where, args) => countFigures(s, where, args), registerWhere(q, s))
 
 function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
   const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
@@ -90,5 +91,11 @@ export const readRoutes: RouteDef[] = [
     if (!got.ok) throw new Refusal(got.message)
     return copyOfOrder(o)
   }),
-  get(`${O}/print/:id/:mode`, (ctx) => printData(mustOrder(ctx))),
+  // Mode 1 prints (the register's "打印状态" follows), mode 0 exports the same data.
+  get(`${O}/print/:id/:mode`, (ctx) => {
+    const o = mustOrder(ctx)
+    if (String(ctx.params.mode) !== '1') return printData(o)
+    const printed = { is_billprint_: 1, print_count_: (Number(o.print_count_) || 0) + 1 }
+    return printData(presentOrder(ctx.sys.store(ORDER).update(ctx.companyId, o.id_, printed, { checkStamp: false })))
+  }),
 ]

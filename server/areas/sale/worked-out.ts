@@ -153,6 +153,7 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   if (on(sale.sold_out_condition_) && problems.soldOut.length) throw new Refusal(`${T.soldOut}${[...new Set(problems.soldOut)].join('、')}`)
   if (on(sale.enable_expect_time_) && !text(rec.expect_time_)) throw new Refusal(T.noExpectTime)
   const house = houseOf(a, rec.business_house_id_, client)
+  const pickSite = selfPickOf(a, rec)
   const limited = Number(sale.enable_stock_zero_ ?? 1) === 0 && !on(sale.enable_stock_zero_valet_)
   if (limited) {
     const goodsOf = (l: Rec) => a.sys.store(K.goods).get(a.companyId, String(l.goods_id_))
@@ -189,6 +190,7 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     client_user_id_: text(client.user_id_),
     client_type_id_: text(client.client_type_id_),
     client_type_name_: shown.client_type_name_ ?? '',
+    client_region_id_: text(client.client_region_id_),
     client_region_name_: shown.client_region_name_ ?? '',
     client_phone_: client.phone_ ?? '',
     client_balance_: Number(client.balance_ ?? 0),
@@ -198,11 +200,14 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     business_house_id_: house.id_,
     house_id_: house.id_,
     business_house_name_: house.name_ ?? '',
+    self_pick_site_id_: pickSite?.id_ ?? '',
+    self_pick_site_name_: pickSite?.name_ ?? '',
     multi_currency_id_: currency ? currencyId : '',
     multi_currency_name_: currency?.name_ ?? '',
     exchange_rate_: fx,
     goods_count_: goodsLines.length,
     goods_name_: [...new Set(goodsLines.map((l) => l.goods_name_))].join('，').slice(0, 200),
+    inquiry_code_: [...new Set(goodsLines.map((l) => text(l.inquiry_sheet_code_)).filter(Boolean))].join(',').slice(0, 200),
     product_number_: toNumber(qtyOf(a, sum(goodsLines.map((l) => l.number_)))),
     product_total_: toNumber(productTotal),
     total_nail_box_fee_: toNumber(nailBox),
@@ -233,3 +238,13 @@ const neg0 = (d: Dec): Dec => sub(ZERO, d)
 
 /** Whether an order is still young enough for its lines to change. */
 export const isYoung = (o: Rec): boolean => [ORDER_STATE.draft, ORDER_STATE.submitted, ORDER_STATE.confirmed].includes(Number(o.form_status_) as 11)
+
+/** "上门自提" among the delivery ways. */
+const PICK_UP = 2
+
+/** The self-pick point of an order the customer fetches itself; other delivery ways keep none. */
+function selfPickOf(a: Actor, rec: Record<string, unknown>): Rec | undefined {
+  const id = text(rec.self_pick_site_id_)
+  if (!id || Number(rec.ship_way_) !== PICK_UP) return undefined
+  return a.sys.store(K.selfPick).must(a.companyId, id, '自提点')
+}

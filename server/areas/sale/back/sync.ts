@@ -12,7 +12,7 @@ import { takeCode } from '../../../core/numbering'
 import { add, cmp, decOr0, sub, sum, toNumber, ZERO, type Dec } from '../../../../protocol/decimal'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_ACCOUNT, FUND_RECORD_TYPE, FUND_STATE } from '../../../../protocol/records/client-fund'
-import { BACK_FINANCE, BACK_STATE as S, BACK_TYPE } from '../../../../protocol/records/sale-back'
+import { afterSalesState, BACK_FINANCE, BACK_STATE as S, BACK_TYPE } from '../../../../protocol/records/sale-back'
 import { quantitiesBySourceLine } from '../../inventory'
 import { qtyOf, type Actor } from '../../inventory/store'
 import { baseOfDoc } from '../../finance/currencies'
@@ -147,6 +147,7 @@ export function syncOrderReturns(a: Actor, orderId: string): void {
       refunding_number_: total('refunding_number_'),
       back_order_total_: toNumber(sum(returns.map((b) => b.order_total_))),
       back_list_: returns.map((b) => ({ id_: b.id_, code_: b.code_ ?? '', form_status_: b.form_status_ })),
+      back_status_: afterSalesState(returns.map((b) => Number(b.form_status_))),
     },
     { checkStamp: false },
   )

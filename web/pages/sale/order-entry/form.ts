@@ -152,6 +152,8 @@ export function entryForm(mode: EntryMode) {
           link_region_ids_: field.cascader('收货地区', lookups.addressRegion, { anyLevel: true, display: 'link_region_', placeholder: '请选择省市区', disabled: fixed }),
           link_address_: field.text('收货地址', { disabled: fixed }),
           ship_way_: field.select('配送方式', SHIP_WAY, { disabled: fixed }),
+          // The customer fetches the goods itself: at which point.
+          self_pick_site_id_: field.lookup('自提点', lookups.selfPickSite, { display: 'self_pick_site_name_', disabled: fixed, show: (m) => Number(m.ship_way_) === 2 }),
           expect_time_: field.datetime('交货时间', { disabled: fixed }),
         },
       },

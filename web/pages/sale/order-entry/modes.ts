@@ -151,6 +151,7 @@ const HEADER_KEYS = [
   'link_address_',
   'expect_time_',
   'ship_way_',
+  'self_pick_site_id_',
   'remark_',
   'multi_currency_id_',
   'exchange_rate_',

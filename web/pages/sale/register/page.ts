@@ -4,6 +4,8 @@ import { ElMessage } from 'element-plus'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import {
+  AFTER_SALES_STATUS,
+  BILL_PRINT_STATUS,
   FINANCE_STATE_OPTIONS,
   ORDER_FROM_OPTIONS,
   ORDER_STATE_GROUPS,
@@ -28,6 +30,7 @@ import { OUT_RIGHT } from '@protocol/records/sale-order-out'
 import { YES_NO } from '@protocol/records/common'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
+import { moneyAccounts } from '@/kit/currency'
 import { downloadExcelInfo } from '@/kit/export'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
@@ -52,7 +55,7 @@ const period = (field: string, label = '提交时间') => filter.dateRange(field
 
 /** Money to print one order after another: each through the print service, in turn. */
 async function printEach(ids: readonly unknown[]) {
-  for (const id of ids) await printDocumentById(PRINT_TEMPLATE_TYPES.SALE_ORDER, String(id), api.saleOrderPrintUrl(String(id)))
+  for (const id of ids) await printDocumentById(PRINT_TEMPLATE_TYPES.SALE_ORDER, String(id), api.saleOrderPrintUrl(String(id), 1))
 }
 
 async function exportChosen(sel: Selection) {
@@ -105,24 +108,36 @@ export function registerPage(opts: {
     filters: [
       filter.text('code_', '订单号', { placeholder: '请输入订单号', ...desk }),
       period('commit_time_'),
+      filter.text('inquiry_code_', '询价单号', { placeholder: '请输入询价单号', advanced: true, ...desk }),
       filter.text('client_name_', '客户名称', { placeholder: '客户名称/客户编号', advanced: true, ...desk }),
       filter.select('form_status_', '单据状态', ORDER_GROUP_OPTIONS, desk),
       // A phone offers the state groups without the draft and the valid orders.
       filter.select('form_status_', '订单状态', PHONE_GROUP_OPTIONS, { desktop: false }),
       filter.select('finance_status_', '收款状态', [...FINANCE_STATE_OPTIONS], desk),
       filter.text('goods_name_', '商品名称', { placeholder: '请输入商品名称', ...desk }),
+      filter.text('goods_code_', 'OE码', { placeholder: '请输入OE码', ...desk }),
+      filter.text('product_format_', '品质', { placeholder: '请输入品质', ...desk }),
+      filter.text('product_code_', '自编码', { placeholder: '请输入自编码', ...desk }),
+      filter.text('ac_car_data_str_', '车型', { placeholder: '请输入车型', ...desk }),
       filter.lookup('client_id_', '客户', lookups.client, { advanced: true }),
       filter.lookup('client_type_ids_', '客户类型', lookups.clientType, { advanced: true, multiple: true, ...desk }),
+      filter.tree('client_region_id_', '所属区域', lookups.clientRegion, { advanced: true, multiple: true, ...desk }),
       filter.lookup('business_user_id_', '所属员工', lookups.activeStaff, { advanced: true, ...desk }),
       filter.lookup('business_house_id_', '所属仓库', lookups.warehouseOfUser, { advanced: true, ...desk }),
       filter.text('creator_name_', '制单人', { placeholder: '请输入制单人', advanced: true, ...desk }),
       filter.text('remark_', '订单备注', { placeholder: '请输入订单备注', advanced: true, ...desk }),
+      filter.text('barcode_', '商品条形码', { placeholder: '请输入商品条形码', advanced: true, ...desk }),
       filter.text('link_name_', '收件人姓名', { placeholder: '请输入收件人姓名', advanced: true, ...desk }),
       filter.text('link_phone_', '收件人电话', { placeholder: '请输入收件人电话', advanced: true, ...desk }),
       filter.select('ship_way_', '配送方式', SHIP_WAY, { advanced: true, ...desk }),
+      filter.select('back_status_', '售后状态', AFTER_SALES_STATUS, { advanced: true, multiple: true, ...desk }),
       filter.select('from_', '下单方式', [...ORDER_FROM_OPTIONS], { advanced: true, ...desk }),
       filter.select('is_force_finish_', '强制完成', YES_NO, { advanced: true, ...desk }),
       filter.select('is_check_', '核准状态', [{ label: '未核准', value: 0 }, { label: '已核准', value: 1 }], { advanced: true, ...desk }),
+      filter.select('is_billprint_', '打印状态', BILL_PRINT_STATUS, { advanced: true, ...desk }),
+      filter.lookup('tag_id_', '客户标签', lookups.clientTag, { advanced: true, ...desk }),
+      filter.lookup('self_pick_site_id_', '自提点', lookups.selfPickSite, { advanced: true, ...desk }),
+      filter.lookup('account_ids_', '收款账户', moneyAccounts, { advanced: true, multiple: true, ...desk }),
       filter.field(SALE_ORDER, 'finish_time_', { label: '完成时间', advanced: true, ...desk }),
       filter.field(SALE_ORDER, 'expect_time_', { label: '交货日期', advanced: true, ...desk }),
       filter.field(SALE_ORDER, 'invalid_time_', { label: '作废时间', advanced: true, ...desk }),
