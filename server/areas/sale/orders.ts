@@ -157,7 +157,7 @@ export const orderEntity: EntityDef = {
   listWhere: (q, s) => registerWhere(q, s),
   defaults: () => ({ back_status_: 0, is_billprint_: 0 }),
   // Origins and kinds are filtered by code groups ("2-3").
-  fields: { from_: 'status', type_: 'status', back_status_: 'none', is_billprint_: 'none' },
+  fields: { from_: 'status', type_: 'status', back_status_: 'none', is_billprint_: 'none', client_region_id_: 'none' },
   perms: { create: 'saleOrderAdd', update: 'saleOrderEdit', delete: 'saleOrderAdd, saleOrderEdit' },
   beforeSave,
   afterSave,

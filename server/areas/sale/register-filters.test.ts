@@ -81,10 +81,14 @@ describe('the register filters over other records', () => {
     expect((await listed({ back_status_: '1-50' })).ids).toEqual(ids(orders().filter((o) => [1, 50].includes(stateOf(o)))))
   })
 
-  it('the region is the customer’s', async () => {
+  it('the region is the customer’s; a region above stands for those below it', async () => {
     const o = orders().find((x) => x.client_region_id_)!
     expect(o).toBeTruthy()
     expect((await listed({ client_region_id_: o.client_region_id_ })).ids).toEqual(ids(orders().filter((x) => x.client_region_id_ === o.client_region_id_)))
+    const parent = String(store('client_region').get(C, String(o.client_region_id_))?.parent_id_ ?? '')
+    if (!parent || parent === '0') return
+    const below = new Set(store('client_region').all(C, (r) => String(r.parent_id_) === parent).map((r) => r.id_))
+    expect((await listed({ client_region_id_: parent })).ids).toEqual(ids(orders().filter((x) => below.has(String(x.client_region_id_)))))
   })
 })
 

@@ -1,7 +1,7 @@
 /**
  * The register's filters that look past the order's own fields: texts of its goods lines (OE码, 品质,
  * 自编码, 车型, 询价单号, and the spec row's barcode), the customer's tags as they stand now, and the
- * accounts its collections went into; and the after-sales and print states, which older orders lack. Each is one bound SQL condition over the stored records, so
+ * accounts its collections went into, the customer's region with those below it; and the after-sales and print states, which older orders lack. Each is one bound SQL condition over the stored records, so
  * they page and count with the rest of the list.
  */
 import type { Scope } from '../../core/area'
@@ -9,7 +9,9 @@ import { containsText, fieldExpr, filterValues, LIKE_ESCAPE } from '../../core/l
 import type { Params } from '../../core/params'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { INCOME } from '../finance/documents'
+import { descendantsOf } from '../../core/trees'
 import { K } from '../inventory/store'
+import { clientRegionEntity } from '../customer/regions'
 
 type Where = { where: string; args: unknown[] }
 
@@ -58,6 +60,12 @@ export function registerWhere(q: Params, s: Scope): Where | undefined {
       where: `id_ IN (SELECT CAST(${json('i', 'sale_order_id_')} AS TEXT) FROM records i WHERE ${live('i')} AND ${json('i', 'form_status_')} <> ? AND CAST(${json('i', 'account_id_')} AS TEXT) IN (${marks(accounts.length)}))`,
       args: [INCOME, s.companyId, DOC.void, ...accounts],
     })
+  }
+  // A region stands for itself and every region below it (customers sit in the lowest ones).
+  const regions = ids(q, 'client_region_id_')
+  if (regions.length) {
+    const all = new Set(regions.flatMap((r) => [r, ...descendantsOf(clientRegionEntity, s, r)]))
+    parts.push({ where: `CAST(${fieldExpr('client_region_id_')} AS TEXT) IN (${marks(all.size)})`, args: [...all] })
   }
   // Orders made before these states were kept have none: no after-sales, not printed.
   for (const [param, kind] of [['back_status_', 'status'], ['is_billprint_', 'status']] as const) {

@@ -121,7 +121,7 @@ export function registerPage(opts: {
       filter.text('ac_car_data_str_', '车型', { placeholder: '请输入车型', ...desk }),
       filter.lookup('client_id_', '客户', lookups.client, { advanced: true }),
       filter.lookup('client_type_ids_', '客户类型', lookups.clientType, { advanced: true, multiple: true, ...desk }),
-      filter.tree('client_region_id_', '所属区域', lookups.clientRegion, { advanced: true, multiple: true, ...desk }),
+      filter.tree('client_region_id_', '所属区域', lookups.clientRegionAnyLevel, { advanced: true, multiple: true, ...desk }),
       filter.lookup('business_user_id_', '所属员工', lookups.activeStaff, { advanced: true, ...desk }),
       filter.lookup('business_house_id_', '所属仓库', lookups.warehouseOfUser, { advanced: true, ...desk }),
       filter.text('creator_name_', '制单人', { placeholder: '请输入制单人', advanced: true, ...desk }),
