@@ -116,6 +116,22 @@ it('works on a phone as cards', async () => {
   await panel.waitFor()
   expect(await panel.locator('.qm-collapsible-search__item').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')))).toEqual(['commit_time_', 'form_status_', 'client_id_'])
   await shot(phone, 'sale-order-register-phone-filters')
+  await phone.keyboard.press('Escape')
+
+  // A card offers the phone's own actions; "取消" voids the order in place.
+  const card = phone.locator('.qm-record-card', { hasText: '待出库' }).first()
+  await card.waitFor()
+  const buttons = (await card.locator('.qm-record-card__actions .el-button').allInnerTexts()).map((t) => t.trim())
+  expect(buttons).toContain('取消')
+  expect(buttons).not.toContain('删除')
+  expect(buttons).not.toContain('出库发货')
+  const code = (await card.locator('.qm-record-card__title').innerText()).trim()
+  await card.locator('.qm-record-card__actions .el-button', { hasText: '取消' }).click()
+  const ask = phone.locator('.qm-dialog:visible', { hasText: '确定要取消该订单吗？' })
+  await ask.locator('.qm-dialog__confirm').click()
+  await phone.locator('.el-message--success', { hasText: '取消成功' }).waitFor()
+  const [voided] = world.server.sys.store('sale_order').all(C, (o) => o.code_ === code)
+  expect(voided).toMatchObject({ form_status_: 999, invalid_remark_: '列表作废' })
   expect(seen.problems).toEqual([])
 })
 

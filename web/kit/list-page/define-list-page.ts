@@ -97,6 +97,8 @@ export interface RowAction extends Gate, Partial<Outcome> {
   askTitle?: string
   /** The label in a phone card's sheet, where it is shorter there. */
   phone?: string
+  /** Offered only in the table (`desktop`) or only in a phone card (`phone`); both when left out. */
+  only?: 'desktop' | 'phone'
   run: (row: Row, ctx: ListPageContext) => unknown
 }
 

@@ -146,7 +146,7 @@ export function registerPage(opts: {
     ],
     rows: [
       row.run('详情', (r, ctx) => detail(r.id_, ctx)),
-      row.run('打印', (r) => printEach([r.id_]), { show: (r) => state(r) !== 999 }),
+      row.run('打印', (r) => printEach([r.id_]), { show: (r) => state(r) !== 999, only: 'desktop' }),
       row.to('编辑', (r) => `/sale/order/edit/${String(r.id_)}`, { auth: 'saleOrderEdit', show: (r) => state(r) === 11 || state(r) === 21 }),
       row.confirm('审核', (r) => (state(r) === 21 ? api.confirmSaleOrder(r.id_, r.mod_time_) : api.financeConfirmSaleOrder(r.id_, r.mod_time_)), {
         auth: 'saleOrderConfirm,saleOrderFinanceConfirm',
@@ -154,13 +154,24 @@ export function registerPage(opts: {
         ask: () => '确定要审核该订单吗？',
         done: '审核',
       }),
-      row.open('出库发货', 'out', { auth: OUT_RIGHT, type: 'primary', show: offersRowOutStock }),
-      row.open('添加收款', 'income', { auth: 'incomeAdd', type: 'primary', show: offersRowCollection }),
+      row.open('出库发货', 'out', { auth: OUT_RIGHT, type: 'primary', show: offersRowOutStock, only: 'desktop' }),
+      row.open('添加收款', 'income', { auth: 'incomeAdd', type: 'primary', show: offersRowCollection, only: 'desktop' }),
       row.open('电子签', 'sign', { auth: 'saleOrderElectronSign' }),
+      // A phone card cancels an open order in place: the order is voided with a reason of its own.
+      row.confirm('取消', (r) => api.invalidSaleOrder(r.id_, '列表作废', String(r.mod_time_ ?? '')), {
+        auth: 'saleOrderEdit',
+        danger: true,
+        only: 'phone',
+        // A draft is deleted rather than voided; a finished or void order stays as it is.
+        show: (r) => ![11, 100, 999].includes(state(r)),
+        ask: () => '确定要取消该订单吗？',
+        done: '取消',
+      }),
       row.confirm('删除', (r) => api.deleteSaleOrder({ id_: r.id_, mod_time_: r.mod_time_ }), {
         auth: 'saleOrderAdd,saleOrderEdit',
         danger: true,
         show: (r) => state(r) === 11 || state(r) === 999,
+        only: 'desktop',
         ask: () => '确定要删除该订单吗？',
         done: '删除',
       }),
