@@ -36,7 +36,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
 
   // Receipts of the demo company can be kept under cheque management.
   const incomeRules = settingsRecords.find((d) => d.kind === 'income_setting')
-  if (incomeRules && !sys.store(incomeRules.kind).all(companyId).length) seedSingleton(incomeRules, sys, companyId, { enable_check_management_: 1 })
+  if (incomeRules && !sys.store(incomeRules.kind).all(companyId).length) seedSingleton(incomeRules, sys, companyId, { enable_check_management_: 1, enable_recharge_deduct_confirm_: 1 })
 
   seedCurrencies(s)
   const usd = sys.store(CURRENCY).all(companyId, (c) => c.code_ === 'USD')[0]
