@@ -69,8 +69,7 @@ export const balanceRechargeEntity: EntityDef = {
 }
 
 /** A recharge as the form sends it, checked; it waits for audit. */
-function create(ctx: Ctx): Rec {
-  const b = bodyOf(ctx)
+export function recordBalanceRecharge(ctx: Ctx, b: Record<string, any>): Rec {
   const client = ctx.sys.store('client').get(ctx.companyId, textOf(b.clientId))
   if (!client) throw new Refusal(textOf(b.clientId) ? '客户不存在或已删除' : '请选择客户')
   const type = BALANCE_RECHARGE_TYPE.parse(b.rechargeType)
@@ -114,7 +113,7 @@ export function auditBalanceRecharge(ctx: Ctx, id: string): Rec {
 }
 
 export const balanceRechargeRoutes: RouteDef[] = [
-  post(`${BASE}/create`, (ctx) => ok(presentRecharge(create(ctx), ctx), '充值成功'), { perm: 'clientFundRecharge' }),
+  post(`${BASE}/create`, (ctx) => ok(presentRecharge(recordBalanceRecharge(ctx, bodyOf(ctx)), ctx), '充值成功'), { perm: 'clientFundRecharge' }),
   post(`${BASE}/audit`, (ctx) => ok(presentRecharge(auditBalanceRecharge(ctx, textOf(bodyOf(ctx).id ?? bodyOf(ctx).id_)), ctx), '审核成功'), { perm: 'balanceRechargeAudit' }),
 ]
 

@@ -250,7 +250,7 @@ describe('recharge registers', () => {
       [60, 40, 100],
       [40, 0, 40],
     ])
-    expect((await t.get('/v1/finance/preBalanceRecharge/summary', { clientId: c.id_ })).body.data.data.month_count_).toBe(2)
+    expect((await t.get('/v1/finance/preBalanceRecharge/summary', { clientId: c.id_ })).body.data.month_count_).toBe(2)
   })
 
   it('a balance recharge waits for audit, is applied once, and only by who may audit', async () => {

@@ -127,7 +127,7 @@ function create(ctx: Ctx) {
 }
 
 export const preBalanceRechargeRoutes: RouteDef[] = [
-  get(`${BASE}/summary`, (ctx) => ok({ data: figures(ctx, ctx.query) }, '查询成功')),
+  get(`${BASE}/summary`, (ctx) => ok(figures(ctx, ctx.query), '查询成功')),
   get(`${BASE}/export`, (ctx) => ok(exportNow(ctx, { title: '预收款充值列表', perm: 'clientFundExport', columns: COLUMNS }, entityRows(preBalanceRechargeEntity, ctx, ctx.query)), '导出成功')),
   post(`${BASE}/create`, create, { perm: 'clientFundRecharge' }),
 ]

@@ -149,7 +149,7 @@ const COLUMNS = [
 ]
 
 export const rebatesRoutes: RouteDef[] = [
-  get(`${BASE}/summary`, (ctx) => ok({ data: figures(ctx, ctx.query) }, '查询成功')),
+  get(`${BASE}/summary`, (ctx) => ok(figures(ctx, ctx.query), '查询成功')),
   get(`${BASE}/detail/:id`, (ctx) => ok(movements(ctx), '查询成功')),
   post(`${BASE}/adjust`, (ctx) => ok(presentFundRecord(adjustRebate(ctx, bodyOf(ctx)), ctx), '调整成功')),
   get(`${BASE}/export`, (ctx) => ok(exportNow(ctx, { title: '返利余额列表', columns: COLUMNS }, entityRows(rebatesBalanceEntity, ctx, ctx.query)), '导出成功')),

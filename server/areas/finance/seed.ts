@@ -14,6 +14,7 @@ import { TRANSFER_CODE, TRANSFER_KIND, writeTransferFee } from './transfers'
 import { ACCOUNT_CODE, ADJUST_CODE } from './accounts'
 import { toMinor } from './money'
 import { seedClientFunds } from './client-funds'
+import { seedClientFundMoves } from './client-fund-seed'
 
 /**
  * The demo company's money: categories, currencies, seven accounts opened five weeks ago, a month of
@@ -334,6 +335,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
 
   seedWorkReports(s, by, [day(-4, 20), day(-2, 20), day(-1, 20)])
   seedClientFunds(s, by)
+  seedClientFundMoves(s, adminId)
 
   // A rate version from two weeks ago, before the rates the currencies hold now.
   const changed = day(-14, 10)
