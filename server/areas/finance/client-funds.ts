@@ -93,7 +93,15 @@ export function presentFundRecord(r: Rec, s?: Scope): Rec {
   const before = units(r.before_balance_minor_)
   if (before !== undefined) Object.assign(out, { before_balance_: before, after_balance_: units(r.after_balance_minor_) })
   if (s && r.client_id_ && FUND_ACCOUNT_TYPE.has(r.account_type_)) out.overall_balance = fromMinor(fundBalance(s, r.client_id_, Number(r.account_type_) as FundAccount))
+  if (s && r.client_id_) out.client_type_name_ = clientTypeName(s, String(r.client_id_))
   return out
+}
+
+/** The name of a customer's type, as the fund lists show it beside the customer. */
+function clientTypeName(s: Scope, clientId: string): string {
+  const c = s.sys.store(CLIENT).get(s.companyId, clientId)
+  const type = c?.client_type_id_ ? s.sys.store('client_type').get(s.companyId, String(c.client_type_id_)) : undefined
+  return String(type?.name_ ?? '')
 }
 
 const CUSTOMER_OF = (field: string) => `${fieldExpr('client_id_')} IN (SELECT id_ FROM records WHERE company_id_ = ? AND kind = '${CLIENT}' AND deleted = 0 AND ${fieldExpr(field)} = ?)`
@@ -253,10 +261,8 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
       return joined(f)
     },
     present: (l, s) => {
-      const c = s.sys.store(CLIENT).get(s.companyId, String(l.client_id_ ?? ''))
-      const type = c ? s.sys.store('client_type').get(s.companyId, String(c.client_type_id_ ?? '')) : undefined
       const code = preDeposit ? PRE_BALANCE_CODE_OF_LINE[Number(l.type_)] : Number(l.type_)
-      return { ...l, type_: code, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_), client_type_name_: type?.name_ ?? '' }
+      return { ...l, type_: code, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_), client_type_name_: clientTypeName(s, String(l.client_id_ ?? '')) }
     },
     summary: (all) => {
       const sum = (types: number[]) => all().reduce((n, l) => (types.includes(Number(l.type_)) ? n + Number(l.money_minor_) : n), 0)
