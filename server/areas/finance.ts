@@ -11,8 +11,17 @@ import { TRANSFER_CODE } from './finance/transfers'
 import { ACCOUNT_CODE, ADJUST_CODE } from './finance/accounts'
 import { FINANCE_RECORD_CODE } from './finance/records'
 import { RATE_CHANGE_CODE } from './finance/currencies'
-import { clientFundRoutes, FUND_CODE, fundRecordEntity } from './finance/client-funds'
+import { clientFundListEntity, clientFundRoutes, FUND_CODE, fundRecordEntity, preBalanceLineEntity, rebatesLineEntity } from './finance/client-funds'
+import { clientFundApplicationRoutes } from './finance/client-fund-applications'
+import { preBalanceRechargeEntity, preBalanceRechargeRoutes } from './finance/pre-balance-recharge'
+import { rebatesBalanceEntity, rebatesRoutes } from './finance/rebates'
+import { BALANCE_RECHARGE_CODE, balanceRechargeEntity, balanceRechargeRoutes } from './finance/balance-recharge'
+import { preBalancePartyEntity, preBalancePartyRoutes } from './finance/pre-balance-parties'
 import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, providerAdvanceRoutes } from './finance/provider-advance-routes'
+
+/** The customers' funds pages: balances, ledgers, applications, recharges, rebates, advances per party. */
+const clientFundEntities = [clientFundListEntity, preBalanceLineEntity, rebatesLineEntity, preBalanceRechargeEntity, rebatesBalanceEntity, balanceRechargeEntity, preBalancePartyEntity]
+const clientFundMoveRoutes = [...clientFundApplicationRoutes, ...preBalanceRechargeRoutes, ...rebatesRoutes, ...balanceRechargeRoutes, ...preBalancePartyRoutes]
 
 /**
  * The money of the company: income and expense categories, currencies with their rate versions,
@@ -23,8 +32,8 @@ import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, prov
  */
 export default defineArea({
   name: 'finance',
-  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity],
-  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes],
-  codes: [INCOME_SPEC.code, PAY_SPEC.code, TRANSFER_CODE, ADJUST_CODE, FINANCE_RECORD_CODE, ACCOUNT_CODE, RATE_CHANGE_CODE, FUND_CODE],
+  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity, ...clientFundEntities],
+  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes, ...clientFundMoveRoutes],
+  codes: [INCOME_SPEC.code, PAY_SPEC.code, TRANSFER_CODE, ADJUST_CODE, FINANCE_RECORD_CODE, ACCOUNT_CODE, RATE_CHANGE_CODE, FUND_CODE, BALANCE_RECHARGE_CODE],
   seed: seedFinance,
 })

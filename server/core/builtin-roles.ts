@@ -81,6 +81,12 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpFinanceAccountLog',
       'ErpFinanceClientFund',
       'clientFundRecharge',
+      // Files customer fund moves and records recharges; another approves and audits them.
+      'clientFundDeduct',
+      'ErpFinancePreBalance',
+      'ErpFinancePreBalanceRecharge',
+      'ErpFinanceRebates',
+      'ErpCustomerBalanceRecharge',
       'ErpFinanceAdvancePay',
       'advancePayRecharge',
       'advancePayExport',

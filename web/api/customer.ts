@@ -227,3 +227,9 @@ export const deleteClientRegion = (id: Id) => request<null>({ url: `/v1/client/c
 export const updateClientRegionTree = (data: { children: Rec[] }) => request<ClientRegionNode>({ url: '/v1/client/clientRegion/updateRegionTree', method: 'post', data })
 export const changeClientRegion = (oldRegion: Id, newRegion: Id) =>
   request<null>({ url: '/v1/client/clientRegion/changeRegion', method: 'post', params: { oldRegion_: oldRegion, newRegion_: newRegion } })
+
+// Balance recharges: recorded waiting for audit, applied to the customer's balance when audited
+export const getBalanceRechargeList = (params: Q = {}) => request<PageData<Rec> & { rows?: Rec[]; total?: number; summary?: Rec }>({ url: '/v1/client/balanceRecharge/searchList', params })
+export const getBalanceRechargeById = (id: Id) => request<Rec>({ url: `/v1/client/balanceRecharge/getById/${id}` })
+export const createBalanceRecharge = (data: { clientId: Id; rechargeType: string; rechargeAmount: number; payType: string; remark: string }) => request<Rec>({ url: '/v1/client/balanceRecharge/create', method: 'post', data })
+export const auditBalanceRecharge = (data: { id: Id }) => request<Rec>({ url: '/v1/client/balanceRecharge/audit', method: 'post', data })

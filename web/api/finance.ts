@@ -5,6 +5,7 @@ import type { Id, RecordOf } from '@protocol/records/define'
 import type { FINANCE_ACCOUNT_RECORD, INCOME_TYPE_RECORD, LEDGER_LINE_RECORD, PAY_TYPE_RECORD, RATE_CHANGE_RECORD, TRANSFER_RECORD } from '@protocol/records/finance'
 import type { FINANCE_RECORD, INCOME_RECORD, PAY_RECORD } from '@protocol/records/finance-documents'
 import { ADVANCE_EXPORT_TYPE, type PROVIDER_ADVANCE_LINE, type PROVIDER_ADVANCE_RECORD } from '@protocol/records/provider-advance'
+import type { CLIENT_FUND_RECORD } from '@protocol/records/client-fund'
 
 /**
  * The finance area: receipts and payments, income and expense records, money accounts with their
@@ -254,3 +255,49 @@ export const confirmProviderAdvancePayApproval = (data: AdvanceDecision) => post
 export const refuseProviderAdvancePayApproval = (data: AdvanceDecision) => post<ProviderAdvanceRecord>('/v1/finance/providerAdvancePay/approvalRefuse', data)
 /** The balances as a sheet at once, with the list's filters. */
 export const exportProviderAdvancePay = (params: Query = {}) => get<ExportedFile>('/v1/ei/excelExport/fileExport', { ...params, showCount: 99999, type_: ADVANCE_EXPORT_TYPE })
+
+// Customer funds: the balances, both ledgers, the applications and their decisions, the recharge
+// registers, the rebate balances and the advances per party
+type ClientFundRecord = RecordOf<typeof CLIENT_FUND_RECORD> & { client_id_?: Id; overall_balance?: number; account_type_show_?: string; create_name_?: string }
+export type ClientFundRow = Rec
+export type ClientFundList = PageData<Rec> & { client_balance_total_?: number; client_rebates_balance_total_?: number }
+export type PreBalanceLedger = PageData<Rec> & { recharge_balance_total_?: number; deduct_balance_total_?: number }
+export type RebatesLedger = PageData<Rec> & { recharge_rebates_balance_total_?: number; deduct_rebates_balance_total_?: number }
+/** A recharge or deduction as the funds page sends it, directly or as an application. */
+export type ClientFundMove = Rec
+export interface FundDecision {
+  id_: Id
+  mod_time_: string
+  confirm_remark_?: string
+  flow_sn_?: string
+  remark_?: string
+  invalid_remark_?: string
+}
+export const getClientFundList = (params: Query = {}) => get<ClientFundList>('/v1/client/client/searchClientFundList', params)
+export const getPreBalanceList = (params: Query = {}) => get<PreBalanceLedger>('/v1/finance/preBalance/searchList', params)
+export const getRebatesBalanceRecordList = (params: Query = {}) => get<RebatesLedger>('/v1/finance/clientRebatesBalanceRecord/searchList', params)
+export const getRechargeDeductList = (params: Query = {}) => get<PageData<ClientFundRecord>>('/v1/fn/rechargeDeduct/searchList', params)
+export const getRechargeDeductById = (id: Id) => get<ClientFundRecord>(`/v1/fn/rechargeDeduct/getById/${id}`)
+export const saveRechargeDeduct = (data: ClientFundMove) => post<ClientFundRecord>('/v1/fn/rechargeDeduct/save', data)
+export const confirmRechargeDeduct = (data: FundDecision) => post<ClientFundRecord>('/v1/fn/rechargeDeduct/confirm', data)
+export const refuseRechargeDeduct = (id: Id, reason: string, modTime: string) => post<ClientFundRecord>('/v1/fn/rechargeDeduct/refuse', { id_: id, remark_: reason, mod_time_: modTime })
+export const invalidRechargeDeduct = (data: FundDecision) => post<ClientFundRecord>('/v1/fn/rechargeDeduct/invalid', data)
+export const rechargePreBalance = (data: ClientFundMove) => post<ClientFundRecord>('/v1/finance/preBalance/rechargeBalance', data)
+export const deductPreBalance = (data: ClientFundMove) => post<ClientFundRecord>('/v1/finance/preBalance/deductBalance', data)
+export const rechargeRebatesBalance = (data: ClientFundMove) => post<ClientFundRecord>('/v1/finance/clientRebatesBalanceRecord/recharge', data)
+export const deductRebatesBalance = (data: ClientFundMove) => post<ClientFundRecord>('/v1/finance/clientRebatesBalanceRecord/deduct', data)
+export const getClientPreBalance = (clientId: Id) => get<{ client_id_: Id; balance_: number }>(`/v1/finance/preBalance/clientBalance/${clientId}`)
+export const getPreBalanceRechargeList = (params: Query = {}) => get<PageData<Rec>>('/v1/finance/preBalanceRecharge/searchList', params)
+export const getPreBalanceRechargeSummary = (params: Query = {}) => get<Rec>('/v1/finance/preBalanceRecharge/summary', params)
+export const exportPreBalanceRecharge = (params: Query = {}) => get<ExportedFile>('/v1/finance/preBalanceRecharge/export', { ...params, showCount: 99999 })
+export const createPreBalanceRecharge = (data: { client_id: Id; amount: number; income_type_id: Id; account_id: Id | null; recharge_date: string; remark: string }) =>
+  post<ClientFundRecord>('/v1/finance/preBalanceRecharge/create', data)
+export const getRebatesBalanceList = (params: Query = {}) => get<PageData<Rec> & { totalCount?: number }>('/v1/finance/rebatesBalance/searchList', params)
+export const getRebatesBalanceSummary = (params: Query = {}) => get<Rec>('/v1/finance/rebatesBalance/summary', params)
+export const getRebatesBalanceDetail = (clientId: Id) => get<Rec[]>(`/v1/finance/rebatesBalance/detail/${clientId}`)
+/** One customer's adjustment; `batch_key_` is the same for every customer of one submission, so a resend applies once. */
+export const adjustRebatesBalance = (data: { client_id_: Id; client_name_: string; current_balance_: number; adjust_type_: string; adjust_amount_: number; reason_: string; batch_key_: string }) =>
+  post<ClientFundRecord>('/v1/finance/rebatesBalance/adjust', data)
+export const exportRebatesBalance = (params: Query = {}) => get<ExportedFile>('/v1/finance/rebatesBalance/export', { ...params, showCount: 99999 })
+export const getPreBalancePartyList = (params: Query = {}) => get<PageData<Rec> & Rec>('/v1/finance/preBalance/partyList', params)
+export const exportPreBalanceParties = (params: Query = {}) => get<ExportedFile>('/v1/finance/preBalance/partyExport', { ...params, showCount: 99999 })

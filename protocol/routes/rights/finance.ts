@@ -37,7 +37,32 @@ export default pageRights({
   ErpFinanceCurrency: { buttons: { fCurrencyManagement: '币种管理' }, api: ['/v1/finance/currencyManagement'] },
   ErpFinanceIncomeType: { buttons: { fSettingInType: '维护收入类别' }, api: ['/v1/finance/incomeType'] },
   ErpFinancePayType: { buttons: { fSettingPayType: '维护支出类别' }, api: ['/v1/finance/payType'] },
-  ErpFinanceClientFund: { buttons: { clientFundRecharge: '预收款充值', clientFundExport: '导出' }, api: ['/v1/fn/rechargeDeduct', '/v1/fn/clientFund'] },
+  ErpFinanceClientFund: {
+    buttons: { clientFundRecharge: '预收款充值', clientFundExport: '导出', clientFundDeduct: '扣款', clientFundConfirm: '审核充值扣款' },
+    api: [
+      '/v1/fn/rechargeDeduct',
+      '/v1/fn/clientFund',
+      '/v1/client/client/searchClientFundList',
+      '/v1/finance/preBalance/searchList',
+      '/v1/finance/preBalance/rechargeBalance',
+      '/v1/finance/preBalance/deductBalance',
+      '/v1/finance/clientRebatesBalanceRecord',
+      '/v1/client/clientType/searchList',
+      '/v1/base/user/searchList',
+      '/v1/finance/incomeType/searchList',
+      '/v1/finance/payType/searchList',
+      ACCOUNTS,
+    ],
+  },
+  ErpFinancePreBalance: {
+    // A customer's advance is its pre-deposit recharge, a supplier's the advance register's (their codes).
+    api: ['/v1/finance/preBalance/partyList', '/v1/finance/preBalance/partyExport', '/v1/finance/preBalance/rechargeBalance', '/v1/fn/rechargeDeduct/save', '/v1/finance/providerAdvancePay/recharge', '/v1/client/client/searchList', ACCOUNTS, PROVIDERS],
+  },
+  ErpFinancePreBalanceRecharge: {
+    api: ['/v1/finance/preBalanceRecharge', '/v1/finance/preBalance/clientBalance', '/v1/client/client/searchList', '/v1/finance/incomeType/searchList', ACCOUNTS],
+  },
+  // Adjusting a rebate is the page's own work: its code is the page's.
+  ErpFinanceRebates: { api: ['/v1/finance/rebatesBalance', '/v1/client/clientType/searchList'] },
   ErpFinanceAdvancePay: {
     buttons: { advancePayRecharge: '预付款充值', advancePayExport: '导出' },
     api: ['/v1/finance/providerAdvancePay/searchList', '/v1/finance/providerAdvancePay/recharge', ACCOUNTS, PROVIDERS],

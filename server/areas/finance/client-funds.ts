@@ -7,13 +7,25 @@
 import { get, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { textOf } from '../../core/params'
+import { fieldExpr } from '../../core/list-query'
+import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { takeCode, type CodeRule } from '../../core/numbering'
-import { CLIENT_FUND_RECORD, FUND_ACCOUNT, FUND_ACCOUNT_TYPE, FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
+import { clientRecord } from '../../../protocol/records/customer'
+import {
+  CLIENT_FUND_LINE,
+  CLIENT_FUND_RECORD,
+  FUND_ACCOUNT,
+  FUND_ACCOUNT_TYPE,
+  FUND_EXPORT,
+  FUND_RECORD_TYPE,
+  PRE_BALANCE_CODE_OF_LINE,
+  PRE_BALANCE_LOG_TYPE,
+  REBATES_LOG_TYPE,
+} from '../../../protocol/records/client-fund'
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import type { Actor } from './ledger'
-import { movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFunds } from './party-funds'
+import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFunds } from './party-funds'
 
 export const FUND_LINE = 'client_fund_log'
 export const FUND_RECORD = 'client_recharge_deduct'
@@ -36,6 +48,7 @@ export const CLIENT_FUNDS: PartyFunds = {
   short: (account) => `客户${FUND_ACCOUNT_TYPE.label(account)}余额不足`,
   recordWhat: '资金记录',
   voided: '该收款记录已作废',
+  linkFields: ['sale_order_id_', 'sale_order_code_', 'sale_back_id_', 'sale_back_code_'],
 }
 
 /** A balance in minor units, summed afresh from its lines. */
@@ -72,27 +85,226 @@ export const voidClientFund = (s: Scope, id: string, reason: string, by?: Actor)
 /** Books taken over from before: a customer's opening balance as one line. */
 export const openClientFund = (s: Scope, clientId: string, account: FundAccount, money: number): void => openPartyFund(s, CLIENT_FUNDS, clientId, account, money)
 
-/** A record as the pages read it: its amount in units. */
-export const presentFundRecord = (r: Rec): Rec => ({ ...r, money_: fromMinor(r.money_minor_) })
+const units = (v: unknown) => (v == null || v === '' ? undefined : fromMinor(Number(v)))
 
-/** The recharge and deduction records: by customer, order, kind and account, newest first. */
+/** A record as the pages read it: its amounts in units, its maker, the fund's balance now. */
+export function presentFundRecord(r: Rec, s?: Scope): Rec {
+  const out: Rec = { ...r, money_: fromMinor(r.money_minor_), create_name_: r.creator_name_ ?? '', account_type_show_: FUND_ACCOUNT_TYPE.label(r.account_type_) }
+  const before = units(r.before_balance_minor_)
+  if (before !== undefined) Object.assign(out, { before_balance_: before, after_balance_: units(r.after_balance_minor_) })
+  if (s && r.client_id_ && FUND_ACCOUNT_TYPE.has(r.account_type_)) out.overall_balance = fromMinor(fundBalance(s, r.client_id_, Number(r.account_type_) as FundAccount))
+  if (s && r.client_id_) out.client_type_name_ = clientTypeName(s, String(r.client_id_))
+  return out
+}
+
+/** The name of a customer's type, as the fund lists show it beside the customer. */
+function clientTypeName(s: Scope, clientId: string): string {
+  const c = s.sys.store(CLIENT).get(s.companyId, clientId)
+  const type = c?.client_type_id_ ? s.sys.store('client_type').get(s.companyId, String(c.client_type_id_)) : undefined
+  return String(type?.name_ ?? '')
+}
+
+const CUSTOMER_OF = (field: string) => `${fieldExpr('client_id_')} IN (SELECT id_ FROM records WHERE company_id_ = ? AND kind = '${CLIENT}' AND deleted = 0 AND ${fieldExpr(field)} = ?)`
+
+/** The customer's type and staff filters of the fund lists, as conditions over the records' customers. */
+function customerFilters(q: Params, s: { companyId: string }): { where: string[]; args: unknown[] } {
+  const where: string[] = []
+  const args: unknown[] = []
+  for (const [param, field] of [
+    ['client_type_id_', 'client_type_id_'],
+    ['business_user_id_', 'business_user_id_'],
+  ] as const) {
+    const v = textOf(q[param])
+    if (!v) continue
+    where.push(CUSTOMER_OF(field))
+    args.push(s.companyId, v)
+  }
+  return { where, args }
+}
+const joined = (f: { where: string[]; args: unknown[] }) => (f.where.length ? { where: f.where.join(' AND '), args: f.args } : undefined)
+
+/**
+ * The recharge and deduction records: by customer, order, kind and account, newest first. Without an
+ * order named (the sales order's income tab) they are the approval queues: applications only.
+ */
 export const fundRecordEntity: EntityDef = {
   kind: FUND_RECORD,
   schema: CLIENT_FUND_RECORD,
-  base: '/v1/fn/rechargeDeduct',
+  paths: { searchList: '/v1/fn/rechargeDeduct/searchList', getById: '/v1/fn/rechargeDeduct/getById/:id' },
   verbs: ['searchList', 'getById'],
-  keyword: ['client_name_', 'sale_order_code_', 'remark_'],
+  keyword: ['code_', 'client_name_', 'sale_order_code_', 'remark_'],
+  fields: { client_type_id_: 'none' },
   sortAs: { money_: 'money_minor_' },
-  defaultSort: { field: 'create_time_', dir: 'desc' },
-  indexes: ['client_id_', 'sale_order_id_'],
+  defaultSort: [
+    { field: 'create_time_', dir: 'desc' },
+    { field: 'id_', dir: 'desc' },
+  ],
+  indexes: ['client_id_', 'sale_order_id_', ['is_apply_', 'type_']],
+  listWhere: (q, s) => {
+    const f = customerFilters(q, s)
+    if (!textOf(q.sale_order_id_)) f.where.unshift(`${fieldExpr('is_apply_')} = 1`)
+    return joined(f)
+  },
   present: presentFundRecord,
+  export: {
+    type: FUND_EXPORT.applications,
+    title: '客户资金充值扣款申请',
+    perm: 'clientFundExport',
+    columns: [
+      { field: 'code_', label: '单号' },
+      { field: 'type_', label: '类型' },
+      { field: 'money_', label: '金额' },
+      { field: 'flow_sn_', label: '收款流水号' },
+      { field: 'remark_', label: '备注' },
+      { field: 'client_name_', label: '客户名称' },
+      { field: 'account_type_show_', label: '账户' },
+      { field: 'create_time_', label: '申请时间' },
+      { field: 'create_name_', label: '制单人' },
+      { field: 'form_status_', label: '审批状态' },
+    ],
+  },
+}
+
+/** A customer with both balances, under the names of the funds list. */
+function fundRow(c: Rec): Rec {
+  return {
+    id_: c.id_,
+    client_id_: c.id_,
+    client_name_: c.name_ ?? '',
+    client_type_id_: c.client_type_id_ ?? '',
+    client_type_name_: c.client_type_name_ ?? '',
+    client_user_name_: c.user_name_ ?? '',
+    client_phone_: c.phone_ ?? '',
+    client_balance_: Number(c.balance_ ?? 0),
+    client_rebates_balance_: Number(c.rebates_balance_ ?? 0),
+    client_mod_time_: c.mod_time_,
+    create_time_: c.create_time_,
+  }
+}
+
+/** Every customer with its balances: by name, contact or phone, type, and which balance it holds. */
+function fundRows(q: Params, s: Scope): Rec[] {
+  const words = textOf(q.keyword_).toLowerCase()
+  const type = textOf(q.client_type_id_)
+  const holds = textOf(q.refund_or_deposit_)
+  const types = new Map(s.sys.store('client_type').all(s.companyId).map((t) => [t.id_, String(t.name_ ?? '')]))
+  return s.sys
+    .store(CLIENT)
+    .all(s.companyId)
+    .filter((c) => !type || String(c.client_type_id_ ?? '') === type)
+    .map((c) => fundRow({ ...c, client_type_name_: types.get(String(c.client_type_id_ ?? '')) ?? '' }))
+    .filter((r) => !words || [r.client_name_, r.client_user_name_, r.client_phone_].some((v) => String(v).toLowerCase().includes(words)))
+    .filter((r) => (holds === '0' ? r.client_balance_ > 0 : holds === '1' ? r.client_rebates_balance_ > 0 : true))
+}
+
+const sumUnits = (rows: Rec[], k: string) => fromMinor(rows.reduce((n, r) => n + Math.round(Number(r[k] ?? 0) * MINOR_PER_UNIT), 0))
+
+export const clientFundListEntity: EntityDef = {
+  kind: CLIENT,
+  schema: clientRecord,
+  paths: { searchList: '/v1/client/client/searchClientFundList' },
+  verbs: ['searchList'],
+  derive: fundRows,
+  defaultSort: [
+    { field: 'create_time_', dir: 'desc' },
+    { field: 'id_', dir: 'desc' },
+  ],
+  summary: (all) => {
+    const rows = all()
+    return { client_balance_total_: sumUnits(rows, 'client_balance_'), client_rebates_balance_total_: sumUnits(rows, 'client_rebates_balance_') }
+  },
+  export: {
+    type: FUND_EXPORT.funds,
+    title: '客户资金',
+    perm: 'clientFundExport',
+    columns: [
+      { field: 'client_name_', label: '客户名称' },
+      { field: 'client_type_name_', label: '客户类型' },
+      { field: 'client_user_name_', label: '联系人' },
+      { field: 'client_phone_', label: '手机' },
+      { field: 'client_balance_', label: '预存款余额' },
+      { field: 'client_rebates_balance_', label: '返款余额' },
+    ],
+  },
+}
+
+/** The ledger of one fund: each line signed by its kind, totals net of voids over every matching line. */
+function ledgerEntity(account: FundAccount, path: string, exportType: number, title: string, totals: [string, string]): EntityDef {
+  const preDeposit = account === FUND_ACCOUNT.preDeposit
+  // The pre-deposit ledger names its kinds by codes of its own.
+  const lineTypes = (v: unknown): number[] =>
+    listOf(v)
+      .map(Number)
+      .map((code) => (preDeposit ? Number(Object.entries(PRE_BALANCE_CODE_OF_LINE).find(([, c]) => c === code)?.[0] ?? -1) : code))
+  return {
+    kind: FUND_LINE,
+    schema: CLIENT_FUND_LINE,
+    paths: { searchList: path },
+    verbs: ['searchList'],
+    keyword: ['client_name_', 'remark_', 'sale_order_code_', 'sale_back_code_'],
+    fields: { type_: 'none', client_type_id_: 'none', business_user_id_: 'none' },
+    sortAs: { money_: 'money_minor_' },
+    defaultSort: [
+      { field: 'create_time_', dir: 'desc' },
+      { field: 'id_', dir: 'desc' },
+    ],
+    indexes: [['account_type_', 'client_id_']],
+    listWhere: (q, s) => {
+      const f = customerFilters(q, s)
+      f.where.unshift(`${fieldExpr('account_type_')} = ?`)
+      f.args.unshift(account)
+      const types = lineTypes(q.type_)
+      if (types.length) {
+        f.where.push(`${fieldExpr('type_')} IN (${types.map(() => '?').join(',')})`)
+        f.args.push(...types)
+      }
+      return joined(f)
+    },
+    present: (l, s) => {
+      const code = preDeposit ? PRE_BALANCE_CODE_OF_LINE[Number(l.type_)] : Number(l.type_)
+      return { ...l, type_: code, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_), client_type_name_: clientTypeName(s, String(l.client_id_ ?? '')) }
+    },
+    summary: (all) => {
+      const sum = (types: number[]) => all().reduce((n, l) => (types.includes(Number(l.type_)) ? n + Number(l.money_minor_) : n), 0)
+      return { [totals[0]]: fromMinor(sum([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid])), [totals[1]]: fromMinor(-sum([LINE_TYPE.deduct, LINE_TYPE.deductVoid])) }
+    },
+    export: {
+      type: exportType,
+      title,
+      perm: 'clientFundExport',
+      columns: [
+        { field: 'client_name_', label: '客户' },
+        { field: 'type_', label: '类型', value: (r: Rec) => (preDeposit ? PRE_BALANCE_LOG_TYPE : REBATES_LOG_TYPE).label(r.type_) },
+        { field: 'client_type_name_', label: '客户类型' },
+        { field: 'money_', label: '金额' },
+        ...(preDeposit ? [{ field: 'sale_order_code_', label: '关联单据' }] : []),
+        { field: 'remark_', label: '备注' },
+        { field: 'creator_name_', label: '创建人' },
+        { field: 'create_time_', label: '创建时间' },
+      ],
+    },
+  }
+}
+
+export const preBalanceLineEntity = ledgerEntity(FUND_ACCOUNT.preDeposit, '/v1/finance/preBalance/searchList', FUND_EXPORT.preBalance, '预存款统计', ['recharge_balance_total_', 'deduct_balance_total_'])
+export const rebatesLineEntity = ledgerEntity(FUND_ACCOUNT.rebate, '/v1/finance/clientRebatesBalanceRecord/searchList', FUND_EXPORT.rebates, '返款统计', ['recharge_rebates_balance_total_', 'deduct_rebates_balance_total_'])
+
+function mustClient(s: Scope, id: string): Rec {
+  const c = id ? s.sys.store(CLIENT).get(s.companyId, id) : undefined
+  if (!c) throw new Refusal('客户不存在或已删除')
+  return c
 }
 
 export const clientFundRoutes: RouteDef[] = [
   get('/v1/fn/clientFund/getBalance', (ctx) => {
     const id = textOf(ctx.query.client_id_)
-    if (!ctx.sys.store(CLIENT).get(ctx.companyId, id)) throw new Refusal('客户不存在或已删除')
+    mustClient(ctx, id)
     return ok(clientBalances(ctx, id), '查询成功')
+  }),
+  // The live pre-deposit balance of one customer, as the recharge form shows it.
+  get('/v1/finance/preBalance/clientBalance/:id', (ctx) => {
+    const c = mustClient(ctx, textOf(ctx.params.id))
+    return ok({ client_id_: c.id_, balance_: fromMinor(fundBalance(ctx, c.id_, FUND_ACCOUNT.preDeposit)) }, '查询成功')
   }),
 ]
 

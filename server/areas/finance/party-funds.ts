@@ -140,12 +140,17 @@ function recordLine(s: Scope, f: PartyFunds, rec: Rec, by?: Actor): Rec {
   return writeFundLine(s, f, { partyId: rec[f.partyField], account: Number(rec.account_type_), amount, form, remark: rec.remark_, type: recharge ? LINE_TYPE.recharge : LINE_TYPE.deduct, fields: linksOf(f, rec) }, by)
 }
 
+/** The balance before and after a record's line, kept on the record (the recharge lists show them). */
+function balancesAround(line: Rec): Record<string, number> {
+  return { before_balance_minor_: Number(line.balance_minor_) - Number(line.money_minor_), after_balance_minor_: Number(line.balance_minor_) }
+}
+
 /** A recharge or deduction, done at once: its record and its line, all or none. */
 export function movePartyFund(s: Scope, f: PartyFunds, m: PartyFundMove, by?: Actor): Rec {
   return s.sys.db.transaction(() => {
     const rec = insertRecord(s, f, m, FUND_STATE.done, by)
-    recordLine(s, f, rec, by)
-    return rec
+    const line = recordLine(s, f, rec, by)
+    return s.sys.store(f.record).update(s.companyId, rec.id_, balancesAround(line), { checkStamp: false })
   })()
 }
 
@@ -157,8 +162,8 @@ export function approvePartyFund(s: Scope, f: PartyFunds, rec: Rec, patch: Recor
   return s.sys.db.transaction(() => {
     const now = s.sys.store(f.record).must(s.companyId, rec.id_, f.recordWhat)
     if (Number(now.form_status_) !== FUND_STATE.waiting) throw new Refusal('该申请已处理，请刷新后重试')
-    recordLine(s, f, now, by)
-    return s.sys.store(f.record).update(s.companyId, now.id_, { ...patch, form_status_: FUND_STATE.done, confirmer_: by?.id_ ?? '', confirmer_name_: by?.name_ ?? '', confirm_time_: nowText() }, { checkStamp: false })
+    const line = recordLine(s, f, now, by)
+    return s.sys.store(f.record).update(s.companyId, now.id_, { ...patch, ...balancesAround(line), form_status_: FUND_STATE.done, confirmer_: by?.id_ ?? '', confirmer_name_: by?.name_ ?? '', confirm_time_: nowText() }, { checkStamp: false })
   })()
 }
 
@@ -186,4 +191,48 @@ export function voidPartyFund(s: Scope, f: PartyFunds, id: string, reason: strin
 /** Books taken over from before: a party's opening balance as one line. */
 export function openPartyFund(s: Scope, f: PartyFunds, partyId: string, account: number, money: number): void {
   if (money) writeFundLine(s, f, { partyId, account, amount: money, form: { kind: 'opening', id: partyId }, remark: '期初余额' })
+}
+
+/** What a party's lines of one fund add up to, in minor units. */
+export interface PartyFigures {
+  balance: number
+  /** Recharged, net of recharges voided. */
+  added: number
+  /** Deducted, net of deductions voided. */
+  used: number
+  lastAdd: string
+  lastUse: string
+  /** Added and used in the given period (from its first day on). */
+  addedSince: number
+  usedSince: number
+}
+
+/** Every party's figures of one fund, from its ledger lines in one pass; `since` a day text. */
+export function partyFigures(s: Scope, f: PartyFunds, account: number, since = ''): Map<string, PartyFigures> {
+  const rows = s.sys.db
+    .prepare(
+      `SELECT ${fieldExpr(f.partyField)} AS p, ${fieldExpr('type_')} AS t, ${fieldExpr('money_minor_')} AS m, create_time_ AS at
+       FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ?`,
+    )
+    .all(s.companyId, f.line, account) as Array<{ p: string; t: number; m: number; at: string }>
+  const out = new Map<string, PartyFigures>()
+  for (const r of rows) {
+    const g = out.get(String(r.p)) ?? { balance: 0, added: 0, used: 0, lastAdd: '', lastUse: '', addedSince: 0, usedSince: 0 }
+    const m = Number(r.m)
+    const t = Number(r.t)
+    const recent = !!since && r.at >= since
+    g.balance += m
+    // A recharge and its void net to nothing; so do a deduction and its void.
+    if (t === LINE_TYPE.recharge || t === LINE_TYPE.rechargeVoid) {
+      g.added += m
+      if (recent) g.addedSince += m
+      if (t === LINE_TYPE.recharge && r.at > g.lastAdd) g.lastAdd = r.at
+    } else {
+      g.used -= m
+      if (recent) g.usedSince -= m
+      if (t === LINE_TYPE.deduct && r.at > g.lastUse) g.lastUse = r.at
+    }
+    out.set(String(r.p), g)
+  }
+  return out
 }

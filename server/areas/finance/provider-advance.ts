@@ -11,19 +11,15 @@
  * - Documents that filed a move hear of its approval, rejection or void (`registerAdvanceFollower`).
  */
 import type { Scope } from '../../core/area'
-import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { takeCode } from '../../core/numbering'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
-import { LEDGER } from '../../../protocol/records/finance'
 import { ADVANCE_PAY_MODE, ADVANCE_TEXT as T } from '../../../protocol/records/provider-advance'
 import { settingOf } from './documents'
-import { post, reverseForm, type Actor } from './ledger'
-import { writeRecord } from './records'
-import { rateOfCurrency } from './currencies'
-import { usableAccount } from './transfers'
+import type { Actor } from './ledger'
+import { baseAccount, moveFundAccount } from './fund-accounts'
 import { approvePartyFund, filePartyFund, movePartyFund, voidPartyFund } from './party-funds'
 import { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, PROVIDER_FUNDS, providerBalance, providerMove } from './provider-funds'
 
@@ -100,24 +96,13 @@ function makeAdvance(s: Scope, type: AdvanceType, m: AdvanceMove, by: Actor, wai
 
 function bankFields(s: Scope, m: AdvanceMove): Record<string, unknown> {
   if (!m.bank) return { is_build_record_: ADVANCE_PAY_MODE.cash, account_id_: '', account_name_: '', type_id_: '', type_name_: '' }
-  const account = usableAccount(s as Ctx, m.bank.accountId, '账户')
   // The balance is in the base currency; an account in another would need a rate nobody gave.
-  if (rateOfCurrency(s, account.multi_currency_id_) !== 1) throw new Refusal('预付款只能使用本位币账户')
+  const account = baseAccount(s, m.bank.accountId, '预付款只能使用本位币账户')
   return { is_build_record_: ADVANCE_PAY_MODE.bank, account_id_: account.id_, account_name_: account.name_ ?? '', type_id_: m.bank.categoryId ?? '', type_name_: m.bank.categoryName ?? '' }
 }
 
 /** The money account's side of a done bank-transfer move: out for a recharge, in for a deduction. */
-function moveAccount(s: Scope, rec: Rec, by: Actor, undo?: string): void {
-  if (Number(rec.is_build_record_) !== ADVANCE_PAY_MODE.bank || !rec.account_id_) return
-  const form = { kind: PROVIDER_FUND_RECORD, id: rec.id_, code: rec.code_ }
-  const recharge = Number(rec.type_) === FUND_RECORD_TYPE.recharge
-  const money = Number(rec.money_minor_)
-  if (undo === undefined) post(s, [{ accountId: rec.account_id_, amount: recharge ? -money : money, type: recharge ? LEDGER.pay : LEDGER.income, form, chargePayer: rec.provider_name_, remark: rec.remark_ }], by)
-  else reverseForm(s, form, undo, by)
-  // Positive is expense in the records of any document but a receipt.
-  const line = { form, minor: recharge ? money : -money, typeName: String(rec.type_name_ ?? ''), account: { id: rec.account_id_, name: rec.account_name_ }, currency: { id: '', rate: 1 } }
-  writeRecord(s, { ...line, party: String(rec.provider_name_ ?? ''), remark: undo ?? String(rec.remark_ ?? ''), takeTime: nowText(), writeBack: undo !== undefined })
-}
+const moveAccount = (s: Scope, rec: Rec, by: Actor, undo?: string): void => moveFundAccount(s, PROVIDER_FUNDS, rec, by, { bank: Number(rec.is_build_record_) === ADVANCE_PAY_MODE.bank, rechargeIn: false, undo })
 
 export interface Decider {
   id_: string

@@ -14,6 +14,7 @@ import { TRANSFER_CODE, TRANSFER_KIND, writeTransferFee } from './transfers'
 import { ACCOUNT_CODE, ADJUST_CODE } from './accounts'
 import { toMinor } from './money'
 import { seedClientFunds } from './client-funds'
+import { seedClientFundMoves } from './client-fund-seed'
 
 /**
  * The demo company's money: categories, currencies, seven accounts opened five weeks ago, a month of
@@ -36,7 +37,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
 
   // Receipts of the demo company can be kept under cheque management.
   const incomeRules = settingsRecords.find((d) => d.kind === 'income_setting')
-  if (incomeRules && !sys.store(incomeRules.kind).all(companyId).length) seedSingleton(incomeRules, sys, companyId, { enable_check_management_: 1 })
+  if (incomeRules && !sys.store(incomeRules.kind).all(companyId).length) seedSingleton(incomeRules, sys, companyId, { enable_check_management_: 1, enable_recharge_deduct_confirm_: 1 })
 
   seedCurrencies(s)
   const usd = sys.store(CURRENCY).all(companyId, (c) => c.code_ === 'USD')[0]
@@ -334,6 +335,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
 
   seedWorkReports(s, by, [day(-4, 20), day(-2, 20), day(-1, 20)])
   seedClientFunds(s, by)
+  seedClientFundMoves(s, adminId)
 
   // A rate version from two weeks ago, before the rates the currencies hold now.
   const changed = day(-14, 10)

@@ -1,0 +1,119 @@
+/**
+ * Balance recharges (`/v1/client/balanceRecharge/`): money a customer pays into its account balance,
+ * pre-deposit or rebate balance, recorded waiting for audit (0) and applied to the customer's fund
+ * when audited (1), in one transaction. The account balance is the pre-deposit (`BALANCE_RECHARGE_FUND`).
+ */
+import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { takeCode, type CodeRule } from '../../core/numbering'
+import { bodyOf, textOf } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_STATUS, BALANCE_RECHARGE_TYPE, FUND_RECORD_TYPE, FUND_SOURCE } from '../../../protocol/records/client-fund'
+import { makeClientFund } from './client-fund-applications'
+import { fundBalance } from './client-funds'
+import { amountOf, fromMinor } from './money'
+import { dayTexts } from './shared'
+
+export const BALANCE_RECHARGE_KIND = BALANCE_RECHARGE.kind
+/** CZ20261228 0001: the numbers of balance recharges. */
+export const BALANCE_RECHARGE_CODE: CodeRule = { kind: BALANCE_RECHARGE_KIND, field: 'code_', prefix: 'CZ', daily: true, digits: 4, name: '余额充值' }
+const BASE = '/v1/client/balanceRecharge'
+const WAITING = 0
+const DONE = 1
+
+/** A recharge as the page reads it: one still waiting shows the balance it would move. */
+function presentRecharge(r: Rec, s: Scope): Rec {
+  const amount = Number(r.amount_minor_ ?? 0)
+  const fund = BALANCE_RECHARGE_FUND[String(r.recharge_type_)]
+  const before = r.before_minor_ ?? (fund ? fundBalance(s, String(r.client_id_), fund) : 0)
+  const after = r.after_minor_ ?? Number(before) + amount
+  return { ...r, recharge_amount_: fromMinor(amount), before_balance_: fromMinor(before), after_balance_: fromMinor(after) }
+}
+
+
+export const balanceRechargeEntity: EntityDef = {
+  kind: BALANCE_RECHARGE_KIND,
+  schema: BALANCE_RECHARGE,
+  paths: { searchList: `${BASE}/searchList`, getById: `${BASE}/getById/:id` },
+  verbs: ['searchList', 'getById'],
+  keyword: ['code_', 'client_name_'],
+  aliases: { clientId: 'client_id_', rechargeType: 'recharge_type_', keyword: 'keyword_' },
+  sortAs: { recharge_amount_: 'amount_minor_' },
+  defaultSort: [
+    { field: 'create_time_', dir: 'desc' },
+    { field: 'id_', dir: 'desc' },
+  ],
+  indexes: ['client_id_'],
+  present: presentRecharge,
+  // The page reads rows, total and figures by these names.
+  summary: (all, page) => {
+    const rows = all()
+    const { today } = dayTexts()
+    const sum = (pick: (r: Rec) => boolean) => fromMinor(rows.filter(pick).reduce((n, r) => n + Number(r.amount_minor_ ?? 0), 0))
+    return {
+      rows: page.pdList,
+      total: page.totalResult,
+      summary: {
+        total_recharge_: sum(() => true),
+        balance_recharge_: sum((r) => r.recharge_type_ === 'balance'),
+        prepaid_recharge_: sum((r) => r.recharge_type_ === 'prepaid'),
+        rebate_recharge_: sum((r) => r.recharge_type_ === 'rebate'),
+        recharge_count_: rows.length,
+        today_recharge_: sum((r) => String(r.create_time_).startsWith(today)),
+      },
+    }
+  },
+}
+
+/** A recharge as the form sends it, checked; it waits for audit. */
+export function recordBalanceRecharge(ctx: Ctx, b: Record<string, any>): Rec {
+  const client = ctx.sys.store('client').get(ctx.companyId, textOf(b.clientId))
+  if (!client) throw new Refusal(textOf(b.clientId) ? '客户不存在或已删除' : '请选择客户')
+  const type = BALANCE_RECHARGE_TYPE.parse(b.rechargeType)
+  if (!type) throw new Refusal('请选择充值类型')
+  const pay = BALANCE_RECHARGE_PAY.parse(b.payType)
+  if (!pay) throw new Refusal('请选择支付方式')
+  const amount = amountOf(ctx, b.rechargeAmount, '充值金额', { positive: true, scale: 2 })
+  const remark = textOf(b.remark)
+  if (remark.length > 200) throw new Refusal('备注不能超过200个字')
+  return ctx.sys.store(BALANCE_RECHARGE_KIND).insert(ctx.companyId, {
+    code_: takeCode(ctx, BALANCE_RECHARGE_CODE),
+    client_id_: client.id_,
+    client_name_: client.name_ ?? '',
+    recharge_type_: type,
+    amount_minor_: amount,
+    pay_type_: pay,
+    status_: WAITING,
+    remark_: remark,
+    staff_id_: ctx.user.id_,
+    staff_name_: ctx.user.name_ ?? '',
+  })
+}
+
+/** The audit: the customer's fund moves now, once; the record keeps the balances around it. */
+export function auditBalanceRecharge(ctx: Ctx, id: string): Rec {
+  return ctx.sys.db.transaction(() => {
+    const rec = ctx.sys.store(BALANCE_RECHARGE_KIND).must(ctx.companyId, id, '充值记录')
+    if (Number(rec.status_) !== WAITING) throw new Refusal(`该充值记录${BALANCE_RECHARGE_STATUS.label(rec.status_)}，不能审核`)
+    const fund = BALANCE_RECHARGE_FUND[String(rec.recharge_type_)]
+    const remark = `${BALANCE_RECHARGE_TYPE.label(rec.recharge_type_)} ${rec.code_}（${BALANCE_RECHARGE_PAY.label(rec.pay_type_)}）${rec.remark_ ? `：${rec.remark_}` : ''}`
+    const move = makeClientFund(
+      ctx,
+      FUND_RECORD_TYPE.recharge,
+      { clientId: String(rec.client_id_), account: fund, amountMinor: Number(rec.amount_minor_), remark: remark.slice(0, 200), source: FUND_SOURCE.balanceRecharge, fields: { balance_recharge_id_: rec.id_ } },
+      { id_: ctx.user.id_, name_: ctx.user.name_ },
+      false,
+    )
+    const patch = { status_: DONE, before_minor_: move.before_balance_minor_, after_minor_: move.after_balance_minor_, fund_record_id_: move.id_, auditor_name_: ctx.user.name_ ?? '', audit_time_: nowText() }
+    return ctx.sys.store(BALANCE_RECHARGE_KIND).update(ctx.companyId, rec.id_, patch, { checkStamp: false })
+  })()
+}
+
+export const balanceRechargeRoutes: RouteDef[] = [
+  post(`${BASE}/create`, (ctx) => ok(presentRecharge(recordBalanceRecharge(ctx, bodyOf(ctx)), ctx), '充值成功'), { perm: 'clientFundRecharge' }),
+  post(`${BASE}/audit`, (ctx) => ok(presentRecharge(auditBalanceRecharge(ctx, textOf(bodyOf(ctx).id ?? bodyOf(ctx).id_)), ctx), '审核成功'), { perm: 'balanceRechargeAudit' }),
+]
+
