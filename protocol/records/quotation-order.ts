@@ -4,7 +4,7 @@
  * money rules and the required-line rule are read by the pages and the back office alike.
  */
 import { codes, defineRecord, f } from './define'
-import { QUOTATION_STATE, QUOTATION_STATUS } from './customer-crm'
+import { QUOTATION_STATE, QUOTATION_STATUS, clientQuotationRecord } from './customer-crm'
 
 export { QUOTATION_STATE, QUOTATION_STATUS }
 
@@ -118,16 +118,17 @@ export const isPast = (t: unknown, now: string): boolean => !blank(t) && String(
 
 const own = { serverOwned: true } as const
 
-/** A quotation's or contract's header as the sales pages send and read it. */
+/** A quotation's or contract's header as the sales pages send and read it: the customer quotation's fields and the sales menu's own. */
 export const QUOTATION_ORDER = defineRecord({
-  kind: 'client_quotation',
+  kind: clientQuotationRecord.kind,
   label: '报价单',
   fields: {
-    client_id_: f.id('客户', { required: true, requiredMessage: '请选择客户' }),
-    contact_name_: f.text('联系人', { max: 50 }),
-    contact_phone_: f.text('联系电话', { max: 20 }),
+    ...clientQuotationRecord.fields,
+    expire_time_: f.time('过期时间', own),
+    total_amount_: f.money('商品总价', own),
+    // A quotation's or a contract's state, by `order_kind_`.
+    status_: f.int('状态', own),
     valid_until_: f.time('有效期至'),
-    remark_: f.text('备注', { max: 500, multiline: true }),
     discount_: f.money('优惠金额', { min: 0 }),
     contract_name_: f.text('合同名称', { max: 100 }),
     sign_date_: f.time('签订日期'),
@@ -136,19 +137,13 @@ export const QUOTATION_ORDER = defineRecord({
     order_kind_: f.int('单据类型'),
     code_: f.text('报价单号', own),
     contract_no_: f.text('合同编号', own),
-    client_name_: f.text('客户名称', own),
-    status_: f.int('状态', own),
-    total_amount_: f.money('商品总价', own),
     final_amount_: f.money('最终报价', own),
     quotation_amount_: f.money('报价金额', own),
     contract_amount_: f.money('合同金额', own),
-    goods_count_: f.int('商品数量', own),
     valid_days_: f.int('有效期(天)', own),
-    expire_time_: f.time('过期时间', own),
     sign_user_name_: f.text('签订人', own),
     sign_time_: f.time('签订时间', own),
     create_user_name_: f.text('创建人', own),
-    create_time_: f.time('创建时间', own),
   },
 })
 

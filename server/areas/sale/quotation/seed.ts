@@ -34,6 +34,8 @@ export function seedQuotationOrders({ sys, companyId }: SeedCtx): void {
   const user = sys.accounts.byId(DEMO.adminId)
   if (!user) return
   const a: Actor = { sys, companyId, user }
+  // The quotation application (44) is on for the demo company.
+  if (!sys.store('company_app').all(companyId, (r) => Number(r.application_id_) === 44).length) sys.store('company_app').insert(companyId, { application_id_: 44, status_: 1 })
   // Customers without an ordering account of their own, not the joint platform's or an operator's.
   const clients = sys.store('client').all(companyId, (c) => !c.login_ && Number(c.login_status_ ?? 1) !== 2 && !Number(c.is_company_client_rel) && !Number(c.is_operator_))
   const products = productsByGoods(sys, companyId)
