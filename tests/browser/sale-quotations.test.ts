@@ -137,9 +137,9 @@ it('a quotation in a foreign settlement currency shows its amounts in that curre
   const usd = sys.store('currency').all(C, (c) => c.code_ === 'USD')[0]
   const q = quotations().find((r) => {
     const c = sys.store('client').get(C, r.client_id_)
-    return usd && String(c?.multi_currency_id_ ?? '') === String(usd.multi_currency_id_ ?? usd.id_)
-  })
-  if (!q) return
+    return !!usd && String(c?.multi_currency_id_ ?? '') === String(usd.multi_currency_id_ ?? usd.id_)
+  })!
+  expect(q, 'the demo holds a quotation of a customer settling in US dollars').toBeDefined()
   await page.goto(`${world.server.base}/#/sale/quotation/detail/${q.id_}`)
   const detail = page.locator('.sale-quotation-detail')
   await detail.getByText('结算币种').waitFor()
@@ -180,6 +180,15 @@ it('contracts are listed apart, their pages open, and one in force is terminated
   await page.locator('.sale-contract-detail').getByText('相关订单').waitFor()
   await settle(page)
   await shot(page, 'sale-contract-detail')
+
+  const filed = sys.store('client_quotation').all(C, (r) => Number(r.order_kind_) === 2 && !!(r.attachments_ as unknown[] | undefined)?.length)[0]
+  await page.goto(`${world.server.base}/#/sale/contract/detail/${filed.id_}`)
+  const file = page.locator('.sale-contract-detail .contract-file').first()
+  await file.waitFor()
+  const href = await file.locator('a', { hasText: '下载' }).getAttribute('href')
+  expect(href).toMatch(/^\/files\//)
+  const got = await page.evaluate(async (h) => (await (await fetch(h!)).text()).slice(0, 5), href)
+  expect(got).toBe('%PDF-')
 
   await page.goto(`${world.server.base}/#/sale/contract/edit/${withOrder.id_}`)
   const edit = page.locator('.sale-contract-edit')

@@ -7,6 +7,7 @@ import type { SeedCtx } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import type { Rec } from '../../../core/records'
 import { saveEntity } from '../../../core/entity-routes'
+import { storeUpload } from '../../../core/uploads'
 import { DEMO } from '../../../core/seed'
 import { asIfAt, nowText } from '../../../core/time'
 import { orderFromQuotation } from '../../../../protocol/sale-handover'
@@ -30,6 +31,28 @@ export function orderFrom(a: Actor, r: Rec): Rec {
   return saveEntity(orderEntity, a as Ctx, { ...hand, item_list_: hand.item_list_.map((l) => ({ product_id_: l.product_id_, number_: l.number_, price_: l.price_ })) })
 }
 
+/** A one-page PDF naming the contract: the demo's signed copy. */
+function contractPdf(code: string): Buffer {
+  const text = `BT /F1 18 Tf 72 760 Td (Sales contract ${code}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets = objects.map((o, i) => {
+    const at = out.length
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`
+    return at
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('')}`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(out, 'latin1')
+}
+
 export function seedQuotationOrders({ sys, companyId }: SeedCtx): void {
   const user = sys.accounts.byId(DEMO.adminId)
   if (!user) return
@@ -51,8 +74,10 @@ export function seedQuotationOrders({ sys, companyId }: SeedCtx): void {
 
   // Quotations: 0 waiting, 1 confirmed, 2 rejected, 3 turned into an order, 4 expired.
   const plan = [0, 1, 3, 2, 0, 4, 1, 3, 0, 1]
+  // One customer settles in a foreign currency, so that a quotation shows its amounts in it.
+  const foreign = clients.find((c) => c.multi_currency_id_ && sys.store('currency').all(companyId, (x) => String(x.multi_currency_id_ ?? x.id_) === String(c.multi_currency_id_) && x.code_ !== 'CNY').length)
   plan.forEach((state, i) => {
-    const client = clients[(i * 3 + 1) % clients.length]
+    const client = i === 6 && foreign ? foreign : clients[(i * 3 + 1) % clients.length]
     const made = asIfAt(day(-12 + i), 5 * 60_000, () => {
       const q = saveOrder(a, {
         order_kind_: 1,
@@ -112,4 +137,10 @@ export function seedQuotationOrders({ sys, companyId }: SeedCtx): void {
   for (const r of active.slice(-2)) applyMove(a, 'invalid', r)
   const withOrder = active[0]
   if (withOrder) sys.db.transaction(() => orderFrom(a, withOrder))()
+  // The signed copies of a few contracts are kept as their files.
+  for (const r of saved.filter((_, i) => i % 4 === 1)) {
+    const code = String(r.contract_no_)
+    const url = storeUpload(sys.settings.dataDir, { field: 'file', filename: `${code}.pdf`, mimetype: 'application/pdf', data: contractPdf(code) }, 'common')
+    sys.store(QUOTATION).update(companyId, r.id_, { attachments_: [{ id_: `${r.id_}-1`, file_name_: `${String(r.contract_name_)}（签字版）.pdf`, file_url_: url }] }, { checkStamp: false })
+  }
 }
