@@ -43,6 +43,8 @@ export interface EntryOrder {
   remark_?: string
   business_house_id_?: string
   temporaryStorageLogCode?: string
+  /** The quotation the order is made from; its save settles the quotation. */
+  quotation_id_?: string
   item_list_: EntryLine[]
 }
 
@@ -168,12 +170,13 @@ export function orderFromPurchase(p: Row): EntryOrder {
   }
 }
 
-/** A customer quotation made an order: its customer and goods at the quoted prices. */
+/** A quotation made an order: its customer and goods at the quoted prices, and the quotation it settles. */
 export function orderFromQuotation(q: Row, clientId?: string | null): EntryOrder {
   const items: Row[] = Array.isArray(q.goods_list_) ? q.goods_list_ : []
   return {
     client_id_: text(first(clientId, q.client_id_)),
     client_name_: text(q.client_name_),
+    quotation_id_: text(q.id_),
     item_list_: items.map((g) =>
       line(g, { goods_id_: text(first(g.goods_id_, g.id_)), goods_name_: text(first(g.goods_name_, g.name_)), number_: num(g.quantity_) || 1, price_: num(g.quotation_price_) }),
     ),

@@ -6,11 +6,12 @@ export const QUOTATION_STATUS = codes(
     { value: 0, label: '待确认', tone: 'warning' },
     { value: 1, label: '已确认', tone: 'success' },
     { value: 2, label: '已拒绝', tone: 'danger' },
-    { value: 3, label: '已过期', tone: 'info' },
+    { value: 3, label: '已转单', tone: 'info' },
+    { value: 4, label: '已过期', tone: 'info' },
   ],
   { fallback: '未知' },
 )
-export const QUOTATION_STATE = { pending: 0, confirmed: 1, rejected: 2, expired: 3 } as const
+export const QUOTATION_STATE = { pending: 0, confirmed: 1, rejected: 2, converted: 3, expired: 4 } as const
 
 /** Messages to customers: delivery state, channel and kind. */
 export const MESSAGE_SEND_STATUS = codes(

@@ -28,6 +28,10 @@ export const CLERK_CODES = [
   'ErpSaleOrderIncome',
   'ErpSaleOrderOut',
   'ErpSaleReturn',
+  // Quotations and contracts are written and answered by the clerk (orders from them are not).
+  'ErpSaleQuotation',
+  'quotationOrderSave',
+  'ErpSaleContract',
   // The sales menu's report tabs: the clerk's own sales, within the customer scope.
   'ErpSaleReport',
   'ErpInventoryStock',

@@ -25,8 +25,9 @@ import fitment from './fitment'
 import supplier from './supplier'
 import crm from './crm'
 import sale from './sale'
+import saleQuotation from './sale/quotation'
 import purchase from './purchase'
 import report from './report'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, purchase, report]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report]

@@ -207,3 +207,16 @@ export const editSaleBackRemark = (id: Id, remark: string) => request<string>({ 
 export const editSaleBackItemRemark = (lineId: Id, remark: string) => request<string>({ url: `${B}/editItemRemark`, method: 'post', params: { id_: idText(lineId), remark_: remark } })
 // The print data address the print service reads (1 print, 0 export)
 export const saleBackPrintUrl = (id: Id, mode: 0 | 1 = 0) => `${B}/print/${idText(id)}/${mode}`
+
+// Sales quotations and contracts (one record kind; `order_kind_` tells them apart) and the quotation setting
+const QO = '/v1/sl/quotationOrder'
+export const getQuotationOrderList = (query: Q) => request<PageData<Record<string, any>>>({ url: `${QO}/searchList`, params: query })
+export const getQuotationOrderById = (id: Id) => request<Record<string, any>>({ url: `${QO}/getById`, params: { id_: idText(id), type_: 0 } })
+export const saveQuotationOrder = (body: Q) => request<Record<string, any>>({ url: `${QO}/save`, method: 'post', data: body })
+export const auditQuotationOrder = (id: Id) => request<Record<string, any>>({ url: `${QO}/audit`, method: 'post', data: { id_: idText(id) } })
+export const rejectQuotationOrder = (id: Id, reason: string) => request<Record<string, any>>({ url: `${QO}/reject`, method: 'post', data: { id_: idText(id), reason_: reason } })
+export const invalidQuotationOrder = (id: Id) => request<Record<string, any>>({ url: `${QO}/invalid`, method: 'post', data: { id_: idText(id) } })
+/** A list exported at once under its filters (`type_` names the list). */
+export const exportQuotationOrderList = (type: number, query: Q) => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { ...query, type_: type, currentPage: 1, showCount: 99999 }, timeout: 60000 })
+export const getQuotationOrderSetting = () => request<{ id_?: Id | null; enable_required_?: number } | null>({ url: '/v1/sl/quotationOrderSetting/getByCompanyId' })
+export const saveQuotationOrderSetting = (body: { id_: Id | null; enable_required_: number }) => request<Record<string, any>>({ url: '/v1/sl/quotationOrderSetting/save', method: 'post', data: body })

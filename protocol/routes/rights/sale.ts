@@ -87,7 +87,20 @@ export default pageRights({
     api: ['/v1/sale/saleBack/searchList', '/v1/sale/saleBack/auditStatistics', '/v1/sale/saleBack/batchAudit', '/v1/sale/saleBack/reject', '/v1/client/client/searchList'],
     pages: { ErpSaleReturnDetail: '' },
   },
-  ErpSaleQuotation: { buttons: { quotationOrderSave: '新建报价' } },
+  // Quotations (and, beside them, the contracts' list): the records, the customers and goods the
+  // editors pick, the quotation setting the editor reads; the order made from one is the entry page's
+  // (its save checks its own code). "导出" is `quotationOrderExport` (under the inquiry quotations).
+  ErpSaleQuotation: {
+    buttons: { quotationOrderSave: '新建报价' },
+    api: ['/v1/sl/quotationOrder', '/v1/sl/quotationOrderSetting/getByCompanyId', '/v1/client/client/searchList', '/v1/client/client/getById', '/v1/client/quotation/getById', '/v1/goodsMgr/searchList'],
+    pages: { ErpSaleQuotationCreate: 'quotationOrderSave', ErpSaleQuotationEdit: 'quotationOrderSave', ErpSaleQuotationDetail: '' },
+  },
+  ErpSaleContract: {
+    api: ['/v1/sl/quotationOrder', '/v1/client/client/searchList', '/v1/goodsMgr/searchList'],
+    pages: { ErpSaleContractEdit: '', ErpSaleContractDetail: '' },
+  },
+  // The quotation application's page: its one setting (its save checks the application's code).
+  ErpSaleQuotationApp: { api: ['/v1/sl/quotationOrderSetting'] },
   ErpSiteQuotation: {
     buttons: {
       erp_site_quotation_add: '新增报价单',

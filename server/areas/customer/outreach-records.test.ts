@@ -55,7 +55,7 @@ describe('customer quotations', () => {
     const q = data(await t.post('/v1/client/quotation/create', { client_id_: client().id_, goods_list: [line(goods()[0], 1, 1)] }))
     t.sys.store('client_quotation').update(C, q.id_, { expire_time_: '2020-01-01 00:00:00' }, { checkStamp: false })
     const sum = data(await t.get('/v1/client/quotation/summary', { client_id_: client().id_ }))
-    expect(data(await t.get(`/v1/client/quotation/getById/${q.id_}`)).status_).toBe(3)
+    expect(data(await t.get(`/v1/client/quotation/getById/${q.id_}`)).status_).toBe(4)
     expect((await t.post(`/v1/client/quotation/confirm/${q.id_}`)).body.message).toBe('报价单已过期')
     const rows = data(await t.get('/v1/client/quotation/searchList', { client_id_: client().id_, showCount: 99 })).pdList
     expect(sum).toEqual({ total_count_: rows.length, pending_count_: rows.filter((r: any) => r.status_ === 0).length, confirmed_count_: rows.filter((r: any) => r.status_ === 1).length, rejected_count_: rows.filter((r: any) => r.status_ === 2).length })

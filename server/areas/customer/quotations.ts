@@ -6,6 +6,9 @@ import { textOf } from '../../core/params'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { QUOTATION_STATE } from '../../../protocol/records/customer-crm'
+import { ORDER_KIND, QUOTATION_ORDER_MOVES, kindOf } from '../../../protocol/records/quotation-order'
+import { controlCharacterMessage, hasControlCharacter } from '../../../protocol/records/define'
+import type { Scope } from '../../core/area'
 import { K as GOODS, productsByGoods } from '../goods/store'
 import { documentCode } from '../finance/shared'
 import { takeCode } from '../../core/numbering'
@@ -14,8 +17,10 @@ import { clientVisible, mustClient } from './scope'
 
 /**
  * Customer quotations: the back office numbers them, takes each line's goods from the catalogue,
- * computes the line amounts and the total, and marks a pending quotation expired once its time has
- * passed. Only a pending quotation is edited, confirmed or rejected.
+ * computes the line amounts and the total, and marks a pending or confirmed quotation expired once
+ * its time has passed. Only a pending quotation is edited, confirmed or rejected. The sales menu's
+ * quotations are the same records; its contracts share the kind (`order_kind_` 2) and are not
+ * listed here.
  */
 
 export const QUOTATION = 'client_quotation'
@@ -25,13 +30,22 @@ const PERM = { perm: 'clientQuotation' }
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** Pending quotations whose time has passed become expired (on every visit of the list). */
-function expire(ctx: Ctx): void {
+/** One entry of a quotation's history (操作记录). */
+export const flowEntry = (who: string, action: string, remark = '') => ({ id_: `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`, create_time_: nowText(), action_: action, user_name_: who, remark_: remark })
+
+export const withFlow = (r: Rec, entry: ReturnType<typeof flowEntry>) => [...(Array.isArray(r.flow_list_) ? r.flow_list_ : []), entry]
+
+const isQuotation = (r: Rec) => kindOf(r) === ORDER_KIND.quotation
+
+/** Quotations waiting for an answer or an order whose time has passed become expired (on every visit of a list or a record). */
+export function expireQuotations(s: Scope): void {
   const now = nowText()
-  const store = ctx.sys.store(QUOTATION)
-  for (const q of store.all(ctx.companyId, (r) => Number(r.status_) === QUOTATION_STATE.pending && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
-    store.update(ctx.companyId, q.id_, { status_: QUOTATION_STATE.expired }, { checkStamp: false })
+  const store = s.sys.store(QUOTATION)
+  const move = QUOTATION_ORDER_MOVES.expire
+  for (const q of store.all(s.companyId, (r) => isQuotation(r) && move.from.includes(Number(r.status_)) && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
+    store.update(s.companyId, q.id_, { status_: move.to, flow_list_: withFlow(q, flowEntry('系统', move.log)) }, { checkStamp: false })
 }
+const expire = (ctx: Ctx) => expireQuotations(ctx)
 
 function present(ctx: Ctx, r: Rec): Rec {
   const client = ctx.sys.store('client').get(ctx.companyId, textOf(r.client_id_))
@@ -42,7 +56,7 @@ function present(ctx: Ctx, r: Rec): Rec {
 /** A quotation of the company for a customer the user sees, or a refusal as if it were not there. */
 function quotationOf(ctx: Ctx, id: string): Rec {
   const r = ctx.sys.store(QUOTATION).must(ctx.companyId, id, '报价单')
-  if (!clientVisible(ctx, r.client_id_)) throw new Refusal('报价单不存在或已删除')
+  if (!isQuotation(r) || !clientVisible(ctx, r.client_id_)) throw new Refusal('报价单不存在或已删除')
   return r
 }
 
@@ -54,7 +68,7 @@ function listed(ctx: Ctx): Rec[] {
   const client = textOf(q.clientId ?? q.client_id_)
   return ctx.sys
     .store(QUOTATION)
-    .all(ctx.companyId)
+    .all(ctx.companyId, isQuotation)
     .filter((r) => clientVisible(ctx, r.client_id_))
     .map((r) => present(ctx, r))
     .filter(
@@ -66,9 +80,18 @@ function listed(ctx: Ctx): Rec[] {
     )
 }
 
-/** The lines of a save: each goods item of the company once, a price of at least 0, a whole quantity of at least 1. */
-function linesOf(ctx: Ctx, raw: unknown): Array<Record<string, any>> {
-  if (!Array.isArray(raw) || !raw.length) throw new Refusal('请添加报价商品')
+type PriceKey = 'quotation_price_' | 'unit_price_'
+
+/**
+ * The lines of a save: each goods item of the company once (its first spec row is what an order of
+ * it takes), a price of at least 0, a whole quantity of at least 1. `extra`: the serial number and
+ * the customer requirement a sales quotation's line carries.
+ */
+export function linesOf(ctx: Scope, raw: unknown, opts: { price?: PriceKey; extra?: boolean; none?: string } = {}): Array<Record<string, any>> {
+  const key = opts.price ?? 'quotation_price_'
+  const label = key === 'unit_price_' ? '合同单价' : '报价单价'
+  if (!Array.isArray(raw) || !raw.length) throw new Refusal(opts.none ?? '请添加报价商品')
+  if (raw.length > 500) throw new Refusal('一张单据最多500行商品')
   const products = productsByGoods(ctx.sys, ctx.companyId)
   const seen = new Set<string>()
   return raw.map((l: Record<string, any>) => {
@@ -77,22 +100,36 @@ function linesOf(ctx: Ctx, raw: unknown): Array<Record<string, any>> {
     if (!goods) throw new Refusal('报价商品不存在或已删除')
     if (seen.has(id)) throw new Refusal(`商品「${goods.name_}」重复`)
     seen.add(id)
-    const price = Number(l.quotation_price_)
+    const price = Number(l[key])
     const quantity = Number(l.quantity_)
-    if (!Number.isFinite(price) || price < 0) throw new Refusal(`商品「${goods.name_}」的报价单价不能小于 0`)
+    if (!Number.isFinite(price) || price < 0) throw new Refusal(`商品「${goods.name_}」的${label}不能小于 0`)
     if (!Number.isInteger(quantity) || quantity < 1) throw new Refusal(`商品「${goods.name_}」的数量至少为 1`)
-    const prices = (products.get(id) ?? []).map((p) => Number(p.price_)).filter((n) => Number.isFinite(n))
+    const specs = products.get(id) ?? []
+    const prices = specs.map((p) => Number(p.price_)).filter((n) => Number.isFinite(n))
     const unit = round2(price)
-    return {
+    const line: Record<string, any> = {
       goods_id_: id,
+      product_id_: specs[0]?.id_ ?? '',
       goods_name_: goods.name_,
       goods_code_: goods.code_ ?? '',
+      brand_name_: specs[0]?.brand_name_ ?? goods.brand_name_ ?? '',
       unit_name_: goods.unit_name_ ?? '',
       sale_price_: prices.length ? Math.min(...prices) : 0,
-      quotation_price_: unit,
+      [key]: unit,
       quantity_: quantity,
       amount_: round2(unit * quantity),
     }
+    if (opts.extra) {
+      const text = (v: unknown, max: number, what: string) => {
+        const t = v == null ? '' : String(v)
+        if (t.length > max) throw new Refusal(`商品「${goods.name_}」的${what}不能超过 ${max} 个字符`)
+        if (hasControlCharacter(t)) throw new Refusal(controlCharacterMessage(what))
+        return t
+      }
+      line.serial_number_ = text(l.serial_number_, 5, '商品序号')
+      line.remark_ = text(l.remark_, 30, '客户需求')
+    }
+    return line
   })
 }
 
@@ -132,9 +169,18 @@ function save(ctx: Ctx, creating: boolean) {
     goods_count_: lines.length,
     total_amount_: round2(lines.reduce((s, l) => s + Number(l.amount_), 0)),
   }
-  if (prev) return ok(present(ctx, store.update(ctx.companyId, prev.id_, rec, { checkStamp: false })), '报价单更新成功')
+  if (prev) return ok(present(ctx, store.update(ctx.companyId, prev.id_, { ...rec, flow_list_: withFlow(prev, flowEntry(ctx.user.name_, '编辑报价')) }, { checkStamp: false })), '报价单更新成功')
   const code = takeCode(ctx, QUOTATION_CODE)
-  const made = store.insert(ctx.companyId, { ...rec, quotation_no_: code, code_: code, status_: QUOTATION_STATE.pending, creator_id_: ctx.user.id_, creator_name_: ctx.user.name_ })
+  const made = store.insert(ctx.companyId, {
+    ...rec,
+    order_kind_: ORDER_KIND.quotation,
+    quotation_no_: code,
+    code_: code,
+    status_: QUOTATION_STATE.pending,
+    creator_id_: ctx.user.id_,
+    creator_name_: ctx.user.name_,
+    flow_list_: [flowEntry(ctx.user.name_, '创建报价')],
+  })
   return ok(present(ctx, made), '报价单创建成功')
 }
 
@@ -144,7 +190,8 @@ function answer(ctx: Ctx, status: number, doing: string, message: string) {
   const r = quotationOf(ctx, ctx.params.id)
   if (Number(r.status_) === QUOTATION_STATE.expired) throw new Refusal('报价单已过期')
   pending(r, doing)
-  return ok(present(ctx, store.update(ctx.companyId, r.id_, { status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_ }, { checkStamp: false })), message)
+  const entry = flowEntry(ctx.user.name_, status === QUOTATION_STATE.confirmed ? '确认报价' : '拒绝报价')
+  return ok(present(ctx, store.update(ctx.companyId, r.id_, { status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_, flow_list_: withFlow(r, entry) }, { checkStamp: false })), message)
 }
 
 export const quotationRoutes: RouteDef[] = [

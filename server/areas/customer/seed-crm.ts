@@ -1,7 +1,8 @@
 import type { System } from '../../core/context'
 import { nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
-import { MESSAGE_TYPE } from '../../../protocol/records/customer-crm'
+import { MESSAGE_TYPE, QUOTATION_STATE } from '../../../protocol/records/customer-crm'
+import { ORDER_KIND } from '../../../protocol/records/quotation-order'
 import { K as GOODS, productsByGoods } from '../goods/store'
 import { MESSAGE, unreachable } from './messages'
 import { QUOTATION, QUOTATION_CODE } from './quotations'
@@ -34,10 +35,11 @@ export function seedOutreach(sys: System, companyId: string, creator: { id_: str
         const sale = Math.min(...(products.get(g.id_) ?? []).map((p) => Number(p.price_) || 0), Infinity)
         const price = round2((Number.isFinite(sale) ? sale : 100) * (0.9 + (k % 2) * 0.05))
         const quantity = 1 + ((i + k) % 4)
-        return { goods_id_: g.id_, goods_name_: g.name_, goods_code_: g.code_ ?? '', unit_name_: g.unit_name_ ?? '', sale_price_: Number.isFinite(sale) ? sale : 0, quotation_price_: price, quantity_: quantity, amount_: round2(price * quantity) }
+        return { goods_id_: g.id_, product_id_: products.get(g.id_)?.[0]?.id_ ?? '', goods_name_: g.name_, goods_code_: g.code_ ?? '', unit_name_: g.unit_name_ ?? '', sale_price_: Number.isFinite(sale) ? sale : 0, quotation_price_: price, quantity_: quantity, amount_: round2(price * quantity) }
       })
-      // 0 pending (valid for another week), 1 confirmed, 2 rejected, 3 expired.
-      const status = [0, 1, 0, 2, 3, 1][i % 6]
+      // Pending (valid for another week), confirmed, rejected, expired.
+      const S = QUOTATION_STATE
+      const status = [S.pending, S.confirmed, S.pending, S.rejected, S.expired, S.confirmed][i % 6]
       const made = 30 - i
       const code = takeCode({ sys, companyId }, QUOTATION_CODE, at(made))
       quotations.insert(companyId, {
@@ -47,8 +49,9 @@ export function seedOutreach(sys: System, companyId: string, creator: { id_: str
         client_name_: client.name_,
         contact_name_: client.user_name_ ?? '',
         contact_phone_: client.phone_ ?? '',
-        expire_time_: status === 3 ? at(made - 3) : at(-7 - (i % 5)),
+        expire_time_: status === S.expired ? at(made - 3) : at(-7 - (i % 5)),
         remark_: i % 4 === 0 ? '含税价，运费到付' : '',
+        order_kind_: ORDER_KIND.quotation,
         goods_list_: lines,
         goods_count_: lines.length,
         total_amount_: round2(lines.reduce((s, l) => s + l.amount_, 0)),

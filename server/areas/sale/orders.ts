@@ -27,6 +27,7 @@ import { registerWhere } from './register-filters'
 import { listSpecOf } from '../../core/entity-routes'
 import { clientBalances } from '../finance/client-funds'
 import { syncFinance } from './collections'
+import { runOrderMadeSteps } from './made-steps'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -130,6 +131,7 @@ function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<str
   const lines = settleHold(ctx, saved, prev)
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
   if (code) dropDraftByCode(ctx, code)
+  if (!prev) runOrderMadeSteps(ctx, saved, sent)
   return ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
 }
 

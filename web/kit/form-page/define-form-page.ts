@@ -27,6 +27,8 @@ export interface DocumentLines {
   prop?: string
   columns: QmTableColumn[]
   show?: (record: Rec) => boolean
+  /** Figures beside the title (a count and a total), on a detail page. */
+  caption?: (record: Rec) => string
   /** The table's most height in pixels: it scrolls beyond. */
   maxHeight?: number
   /** Said by a table without lines (default "暂无商品"). */
@@ -139,6 +141,8 @@ export interface DetailItem {
   to?: (record: Rec) => string | undefined
   /** Takes a whole line of the card. */
   wide?: boolean
+  /** The value in the danger colour while this holds (a date gone past). */
+  alert?: (record: Rec) => boolean
 }
 
 export interface DetailCard {

@@ -156,6 +156,7 @@ const HEADER_KEYS = [
   'multi_currency_id_',
   'exchange_rate_',
   'temporaryStorageLogCode',
+  'quotation_id_',
 ] as const
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -165,8 +166,10 @@ const pick = (r: Row, keys: readonly string[]) => Object.fromEntries(keys.filter
 export function saveBody(model: Row, mode: EntryMode): Row {
   const body: Row = { ...pick(model, HEADER_KEYS), from_: ORDER_FROM.staff }
   // A saved order removes the draft it was continued or parked from; an edit has none.
-  if (mode === 'edit' || mode === 'check') delete body.temporaryStorageLogCode
-  else {
+  if (mode === 'edit' || mode === 'check') {
+    delete body.temporaryStorageLogCode
+    delete body.quotation_id_
+  } else {
     delete body.id_
     delete body.mod_time_
   }

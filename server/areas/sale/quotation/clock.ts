@@ -1,0 +1,42 @@
+/**
+ * Contracts follow their dates: one waiting comes into force once its signing day has come, one in
+ * force expires once its expiry date has passed. Run for every company after each local day ends.
+ */
+import type { System } from '../../../core/context'
+import type { Rec } from '../../../core/records'
+import type { DailyJob } from '../../../core/schedules'
+import { prepared } from '../../../core/db'
+import { textOf } from '../../../core/params'
+import { nowText } from '../../../core/time'
+import { CONTRACT_STATE, ORDER_KIND, QUOTATION_ORDER_MOVES, kindOf } from '../../../../protocol/records/quotation-order'
+import { QUOTATION, flowEntry, withFlow } from '../../customer/quotations'
+
+/** Moves every contract of the company whose dates say so, as at `now` ("YYYY-MM-DD HH:mm:ss"); answers how many moved. */
+export function runContractClock(s: { sys: System; companyId: string }, now: string): number {
+  const store = s.sys.store(QUOTATION)
+  let moved = 0
+  const step = (r: Rec, move: 'takeEffect' | 'lapse') => {
+    const m = QUOTATION_ORDER_MOVES[move]
+    const rec = store.update(s.companyId, r.id_, { status_: m.to, flow_list_: withFlow(r, flowEntry('系统', m.log)) }, { checkStamp: false })
+    moved += 1
+    return rec
+  }
+  const today = now.slice(0, 10)
+  for (const r of store.all(s.companyId, (x) => kindOf(x) === ORDER_KIND.contract && [CONTRACT_STATE.pending, CONTRACT_STATE.active].includes(Number(x.status_) as 0 | 1))) {
+    let rec = r
+    if (Number(rec.status_) === CONTRACT_STATE.pending && textOf(rec.sign_date_).slice(0, 10) <= today) rec = step(rec, 'takeEffect')
+    if (Number(rec.status_) === CONTRACT_STATE.active && textOf(rec.expire_date_) !== '' && textOf(rec.expire_date_) < now) step(rec, 'lapse')
+  }
+  return moved
+}
+
+const companiesWithContracts = (sys: System) => (prepared(sys.db, 'SELECT DISTINCT company_id_ AS c FROM records WHERE kind = ? AND deleted = 0').all(QUOTATION) as Array<{ c: string }>).map((r) => r.c)
+
+/** After each day: the contracts as they stand when the new day has begun (at start, when it was missed). */
+export const contractClockJob: DailyJob = {
+  name: 'sale-contract-clock',
+  run: (sys) => {
+    const now = nowText()
+    for (const companyId of companiesWithContracts(sys)) runContractClock({ sys, companyId }, now)
+  },
+}

@@ -1,0 +1,130 @@
+/**
+ * The sales menu's quotations and contracts (`/v1/sl/quotationOrder`), the company's quotation
+ * setting, the two lists' exports, the contracts' daily clock and the demo records. A quotation is
+ * turned into a sales order on the order entry page; the order's save settles it (`settleFromOrder`).
+ */
+import { defineArea, get, post, type ListScope, type RouteDef } from '../../../core/area'
+import type { Ctx } from '../../../core/context'
+import { ok } from '../../../core/envelope'
+import { Refusal } from '../../../core/errors'
+import type { ExportDef } from '../../../core/export-tasks'
+import { textOf, type Params } from '../../../core/params'
+import type { Rec } from '../../../core/records'
+import { dayBound } from '../../../core/list-query'
+import { nowText } from '../../../core/time'
+import { CONTRACT_STATUS, ORDER_KIND, QUOTATION_EXPORT_TYPE, QUOTATION_ORDER, QUOTATION_ORDER_TEXT as T, QUOTATION_STATUS, kindOf, type OrderKind } from '../../../../protocol/records/quotation-order'
+import { QUOTATION, expireQuotations } from '../../customer/quotations'
+import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from '../../customer/crm-list'
+import { clientVisible } from '../../customer/scope'
+import { registerOrderMadeStep } from '../made-steps'
+import { CONTRACT_CODE, applyMove, presentOrder, recordOf, saveOrder, settleFromOrder } from './records'
+import { quotationSettingDef } from './setting'
+import { contractClockJob } from './clock'
+import { seedQuotationOrders } from './seed'
+
+const B = '/v1/sl/quotationOrder'
+
+// An order saved from a quotation (or under a contract) settles it in the order's own transaction.
+registerOrderMadeStep(settleFromOrder)
+
+const kindAsked = (q: Params): OrderKind => (Number(q.order_kind_) === ORDER_KIND.contract ? ORDER_KIND.contract : ORDER_KIND.quotation)
+
+/** A date filter of the phone's search: one day, or a pair of days. */
+function dayRange(v: unknown): [string, string] | null {
+  const pair = Array.isArray(v) ? v.map(textOf) : textOf(v).split(',')
+  const [from, to = from] = pair.filter(Boolean)
+  return from ? [dayBound(from, 'start'), dayBound(to, 'end')] : null
+}
+
+/** The records of one kind the user sees, filtered as either list (or its phone search) asks. */
+function listed(s: ListScope, q: Params): Rec[] {
+  const kind = kindAsked(q)
+  if (kind === ORDER_KIND.quotation) expireQuotations(s)
+  const keyword = keywordOf(q)
+  const range = kind === ORDER_KIND.quotation ? (rangeOf(q, 'start_time_', 'end_time_') ?? dayRange(q.time_range)) : rangeOf(q, 'sign_date_begin_', 'sign_date_end_')
+  const client = textOf(q.client_id_)
+  const words = (r: Rec) => (kind === ORDER_KIND.quotation ? [r.code_, r.client_name_] : [r.contract_no_, r.contract_name_, r.client_name_])
+  return s.sys
+    .store(QUOTATION)
+    .all(s.companyId, (r) => kindOf(r) === kind)
+    .filter((r) => clientVisible(s, r.client_id_))
+    .map((r) => presentOrder(s, r))
+    .filter(
+      (r) =>
+        (!client || textOf(r.client_id_) === client) &&
+        codeMatches(q.status_, r.status_) &&
+        inRange(kind === ORDER_KIND.quotation ? r.create_time_ : r.sign_date_, range) &&
+        (!keyword || words(r).some((w) => textOf(w).includes(keyword))),
+    )
+}
+
+/** A page of the list with the total under every name the two lists read. */
+function listPage(ctx: Ctx) {
+  const q = paramsOf(ctx)
+  const p = crmPage(listed(ctx, q), q)
+  return { ...p, list: p.pdList, rows: p.pdList, totalCount: p.totalResult, total: p.totalResult }
+}
+
+const idOf = (ctx: Ctx) => textOf(ctx.body?.id_ ?? ctx.query.id_ ?? ctx.body?.id)
+
+const routes: RouteDef[] = [
+  get(`${B}/searchList`, (ctx) => ok(listPage(ctx), '查询成功')),
+  get(`${B}/getById`, (ctx) => {
+    const r = recordOf(ctx, idOf(ctx))
+    if (kindOf(r) === ORDER_KIND.quotation) expireQuotations(ctx)
+    return ok(presentOrder(ctx, recordOf(ctx, r.id_), { detail: true }), '查询成功')
+  }),
+  post(
+    `${B}/save`,
+    (ctx) => {
+      const creating = !textOf(ctx.body?.id_)
+      const saved = saveOrder(ctx, ctx.body)
+      const what = kindOf(saved) === ORDER_KIND.contract ? '合同' : '报价单'
+      return ok(presentOrder(ctx, saved, { detail: true }), `${what}${creating ? '创建' : '更新'}成功`)
+    },
+    { perm: 'quotationOrderSave' },
+  ),
+  post(`${B}/audit`, (ctx) => {
+    expireQuotations(ctx)
+    return ok(presentOrder(ctx, applyMove(ctx, 'audit', recordOf(ctx, idOf(ctx), ORDER_KIND.quotation), { audit_time_: nowText() })), '报价单已确认')
+  }),
+  post(`${B}/reject`, (ctx) => {
+    expireQuotations(ctx)
+    const reason = textOf(ctx.body?.reason_).trim()
+    if (!reason) throw new Refusal(T.rejectReason)
+    if (reason.length > 200) throw new Refusal('拒绝原因不能超过 200 个字符')
+    return ok(presentOrder(ctx, applyMove(ctx, 'reject', recordOf(ctx, idOf(ctx), ORDER_KIND.quotation), { reject_reason_: reason }, reason)), '报价单已拒绝')
+  }),
+  post(`${B}/invalid`, (ctx) => ok(presentOrder(ctx, applyMove(ctx, 'invalid', recordOf(ctx, idOf(ctx), ORDER_KIND.contract))), '合同已终止')),
+]
+
+const statusText = (r: Rec) => (kindOf(r) === ORDER_KIND.contract ? CONTRACT_STATUS : QUOTATION_STATUS).label(Number(r.status_) as never)
+
+const quotationExport: ExportDef = {
+  type: QUOTATION_EXPORT_TYPE.quotation,
+  title: '报价单列表',
+  perm: 'quotationOrderExport',
+  schema: QUOTATION_ORDER,
+  columns: ['code_', 'client_name_', 'goods_count_', 'quotation_amount_', { field: 'status_', label: '报价状态', value: statusText }, 'valid_days_', 'expire_time_', 'create_user_name_', 'create_time_'],
+  rows: (s, f) => listed(s, { ...f, order_kind_: ORDER_KIND.quotation }),
+}
+
+const contractExport: ExportDef = {
+  type: QUOTATION_EXPORT_TYPE.contract,
+  title: '合同列表',
+  perm: 'quotationOrderExport',
+  schema: QUOTATION_ORDER,
+  columns: ['contract_no_', 'contract_name_', 'client_name_', 'contract_amount_', 'sign_date_', 'expire_date_', { field: 'status_', label: '合同状态', value: statusText }, 'sign_user_name_'],
+  rows: (s, f) => listed(s, { ...f, order_kind_: ORDER_KIND.contract }),
+}
+
+export default defineArea({
+  name: 'sale_quotation',
+  routes,
+  singletons: [quotationSettingDef],
+  exports: [quotationExport, contractExport],
+  // The quotations' numbers are the customer area's (the same records).
+  codes: [CONTRACT_CODE],
+  daily: [contractClockJob],
+  seed: seedQuotationOrders,
+})

@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, DEMO, type TestServer } from '../../../core/testing'
+import { CONTRACT_STATE, QUOTATION_STATE } from '../../../../protocol/records/quotation-order'
+import { runContractClock } from './clock'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+})
+afterAll(() => t?.close())
+
+const C = DEMO.companyId
+const B = '/v1/sl/quotationOrder'
+const data = (r: { body: any }) => r.body.data
+const goods = () => t.sys.store('goods').all(C, (g) => t.sys.store('goods_product').all(C, (p) => p.goods_id_ === g.id_).length > 0)
+const client = () => t.sys.store('client').all(C, (c) => Number(c.login_status_) === 1)[0]
+const stored = (id: string) => t.sys.store('client_quotation').get(C, id)!
+
+const quotation = (o: Record<string, unknown> = {}) => ({
+  order_kind_: 1,
+  client_id_: client().id_,
+  valid_until_: '2099-01-01 00:00:00',
+  discount_: 5,
+  goods_list: [
+    { goods_id_: goods()[0].id_, quotation_price_: 10.5, quantity_: 2, serial_number_: '1', remark_: '原厂' },
+    { goods_id_: goods()[1].id_, quotation_price_: 3, quantity_: 1, serial_number_: '2', remark_: '' },
+    { goods_id_: goods()[2].id_, quotation_price_: 0.25, quantity_: 4, serial_number_: '3', remark_: '急' },
+  ],
+  ...o,
+})
+const contract = (o: Record<string, unknown> = {}) => ({
+  order_kind_: 2,
+  client_id_: client().id_,
+  contract_name_: '年度供货合同',
+  sign_date_: '2026-01-01 00:00:00',
+  expire_date_: '2099-01-01 00:00:00',
+  discount_: 4,
+  goods_list: [
+    { goods_id_: goods()[0].id_, unit_price_: 10.5, quantity_: 2 },
+    { goods_id_: goods()[1].id_, unit_price_: 3, quantity_: 1 },
+  ],
+  ...o,
+})
+const save = async (body: Record<string, unknown>) => {
+  const r = await t.post(`${B}/save`, body)
+  expect(r.body.message, JSON.stringify(r.body)).toMatch(/成功$/)
+  return data(r)
+}
+
+describe('sales quotations', () => {
+  it('numbers a new quotation in 待确认 and works out its totals, both line shapes and its history', async () => {
+    const q = await save({ ...quotation(), total_amount_: 1, final_amount_: 1 })
+    expect([q.status_, q.total_amount_, q.discount_, q.final_amount_, q.quotation_amount_, q.goods_count_]).toEqual([QUOTATION_STATE.pending, 25, 5, 20, 20, 3])
+    expect(q.code_).toMatch(/^BJ\d{8}\d{3}$/)
+    const got = data(await t.get(`${B}/getById`, { id_: q.id_, type_: 0 }))
+    expect(got.goods_list.map((l: any) => [l.quotation_price_, l.quantity_, l.serial_number_])).toEqual([
+      [10.5, 2, '1'],
+      [3, 1, '2'],
+      [0.25, 4, '3'],
+    ])
+    expect(got.goodsItems[0]).toMatchObject({ goods_id_: goods()[0].id_, offer_price_: 10.5, quantity_: 2, serial_number_: '1', remark_: '原厂' })
+    expect(got.flow_list.map((f: any) => f.action_)).toEqual(['创建报价'])
+    // The customer pages list the same record.
+    expect(data(await t.get(`/v1/client/quotation/getById/${q.id_}`)).quotation_no_).toBe(q.code_)
+  })
+
+  it.each<[string, () => Record<string, unknown>, () => string]>([
+    ['a discount above the goods total', () => ({ discount_: 26 }), () => '优惠金额不能大于商品总价'],
+    ['no lines', () => ({ goods_list: [] }), () => '请添加报价商品'],
+    ['no validity', () => ({ valid_until_: '' }), () => '请选择有效期'],
+    ['a validity already past', () => ({ valid_until_: '2020-01-01 00:00:00' }), () => '有效期不能早于今天'],
+    ['a goods item not in the catalogue', () => ({ goods_list: [{ goods_id_: 'x', quotation_price_: 1, quantity_: 1 }] }), () => '报价商品不存在或已删除'],
+    ['a serial number of six characters', () => ({ goods_list: [{ goods_id_: goods()[0].id_, quotation_price_: 1, quantity_: 1, serial_number_: '123456' }] }), () => `商品「${goods()[0].name_}」的商品序号不能超过 5 个字符`],
+  ])('refuses a quotation with %s and writes nothing', async (_, patch, message) => {
+    const before = t.recordsDigest()
+    const r = await t.post(`${B}/save`, quotation(patch()))
+    expect([r.body.status, r.body.message]).toEqual([0, message()])
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('moves by its table: confirm and reject only while waiting, a reason required, no edit once answered', async () => {
+    const a = await save(quotation())
+    const blank = await t.post(`${B}/reject`, { id_: a.id_, reason_: '   ' })
+    expect(blank.body.message).toBe('拒绝原因不能为空')
+    expect((await t.post(`${B}/audit`, { id_: a.id_ })).body.message).toBe('报价单已确认')
+    expect(stored(a.id_).status_).toBe(QUOTATION_STATE.confirmed)
+    for (const [call, body, message] of [
+      ['audit', { id_: a.id_ }, '只有待确认的报价单可以确认'],
+      ['reject', { id_: a.id_, reason_: '太贵' }, '只有待确认的报价单可以拒绝'],
+      ['save', { ...quotation(), id_: a.id_ }, '只有待确认的报价单可以编辑'],
+      ['invalid', { id_: a.id_ }, '合同不存在或已删除'],
+    ] as const) {
+      const before = t.recordsDigest()
+      expect((await t.post(`${B}/${call}`, body)).body.message).toBe(message)
+      expect(t.recordsDigest()).toBe(before)
+    }
+    const b = await save(quotation())
+    expect((await t.post(`${B}/reject`, { id_: b.id_, reason_: '客户已选其他家' })).body.message).toBe('报价单已拒绝')
+    expect(data(await t.get(`${B}/getById`, { id_: b.id_ })).flow_list[0]).toMatchObject({ action_: '拒绝报价', remark_: '客户已选其他家' })
+  })
+
+  it('requires a serial number and a customer requirement on every line once the setting asks for it', async () => {
+    const on = await t.post('/v1/sl/quotationOrderSetting/save', { id_: null, enable_required_: 1 })
+    expect(on.body.status).toBe(1)
+    const r = await t.post(`${B}/save`, quotation())
+    expect(r.body.message).toBe(`商品「${goods()[1].name_}」的商品序号、客户需求为必填项`)
+    await t.post('/v1/sl/quotationOrderSetting/save', { id_: null, enable_required_: 0 })
+    expect(data(await t.get('/v1/sl/quotationOrderSetting/getByCompanyId')).enable_required_).toBe(0)
+    expect((await t.post(`${B}/save`, quotation())).body.status).toBe(1)
+  })
+
+  it('a confirmed quotation becomes 已转单 when an order made from it is saved, once, for its own customer only', async () => {
+    const q = await save(quotation({ discount_: 0 }))
+    const order = (o: Record<string, unknown> = {}) => {
+      const lines = stored(q.id_).goods_list_ as any[]
+      return { client_id_: client().id_, quotation_id_: q.id_, item_list_: lines.map((l) => ({ product_id_: l.product_id_, number_: l.quantity_, price_: l.quotation_price_ })), ...o }
+    }
+    const early = await t.post('/v1/sale/saleOrder/save', order())
+    expect(early.body.message).toBe('只有已确认的报价单可以转订单')
+    await t.post(`${B}/audit`, { id_: q.id_ })
+    const other = t.sys.store('client').all(C, (c) => Number(c.login_status_) === 1 && c.id_ !== client().id_)[0]
+    const before = t.recordsDigest()
+    expect((await t.post('/v1/sale/saleOrder/save', order({ client_id_: other.id_ }))).body.message).toBe('订单客户与报价单客户不一致')
+    expect(t.recordsDigest()).toBe(before)
+    const made = await t.post('/v1/sale/saleOrder/save', order())
+    expect(made.body.status).toBe(1)
+    const saved = t.sys.store('sale_order').get(C, made.body.data.id_)!
+    expect((saved.item_list_ as any[]).map((l) => [l.goods_id_, l.number_])).toEqual((stored(q.id_).goods_list_ as any[]).map((l) => [l.goods_id_, l.quantity_]))
+    expect([stored(q.id_).status_, stored(q.id_).order_id_]).toEqual([QUOTATION_STATE.converted, saved.id_])
+    expect((await t.post('/v1/sale/saleOrder/save', order())).body.message).toBe('只有已确认的报价单可以转订单')
+  })
+
+  it('lists quotations and contracts apart, each with its total under the names its page reads', async () => {
+    const quotes = data(await t.get(`${B}/searchList`, { order_kind_: 1, currentPage: 1, showCount: 15 }))
+    const contracts = data(await t.get(`${B}/searchList`, { order_kind_: 2, currentPage: 1, showCount: 15 }))
+    expect(quotes.pdList.every((r: any) => r.code_ && !r.contract_no_)).toBe(true)
+    expect(contracts.pdList.every((r: any) => r.contract_no_ && r.order_kind_ === 2)).toBe(true)
+    expect(quotes.totalCount).toBeGreaterThan(15)
+    expect([contracts.totalCount, contracts.total, contracts.rows.length]).toEqual([contracts.totalResult, contracts.totalResult, contracts.pdList.length])
+    const customerList = data(await t.get('/v1/client/quotation/searchList', { showCount: 999 })).pdList
+    expect(customerList.some((r: any) => r.contract_no_)).toBe(false)
+    const byKeyword = data(await t.get(`${B}/searchList`, { order_kind_: 2, keyword_: contracts.pdList[0].contract_no_ })).pdList
+    expect(byKeyword.map((r: any) => r.id_)).toEqual([contracts.pdList[0].id_])
+  })
+})
+
+describe('sales contracts', () => {
+  it('saves a contract in 待生效 with its amount; the clock brings it into force and to its end; only one in force is terminated', async () => {
+    const c = await save(contract())
+    expect([c.status_, c.contract_amount_, c.total_amount_]).toEqual([CONTRACT_STATE.pending, 20, 24])
+    expect(c.contract_no_).toMatch(/^HT\d{8}\d{3}$/)
+    expect((await t.post(`${B}/invalid`, { id_: c.id_ })).body.message).toBe('只有生效中的合同可以终止')
+    const edited = await t.post(`${B}/save`, { ...data(await t.get(`${B}/getById`, { id_: c.id_ })), contract_name_: '年度供货合同（修订）' })
+    expect(edited.body.message).toBe('合同更新成功')
+    runContractClock({ sys: t.sys, companyId: C }, '2026-06-01 08:00:00')
+    expect(stored(c.id_).status_).toBe(CONTRACT_STATE.active)
+    expect((await t.post(`${B}/invalid`, { id_: c.id_ })).body.message).toBe('合同已终止')
+    expect((await t.post(`${B}/save`, { ...contract(), id_: c.id_ })).body.message).toBe('只有待生效或生效中的合同可以编辑')
+    const lapsing = await save(contract({ expire_date_: '2026-03-01 00:00:00' }))
+    runContractClock({ sys: t.sys, companyId: C }, '2026-06-01 08:00:00')
+    expect(stored(lapsing.id_).status_).toBe(CONTRACT_STATE.expired)
+    expect(data(await t.get(`${B}/getById`, { id_: lapsing.id_ })).flow_list.map((f: any) => f.action_)).toEqual(['合同到期', '合同生效', '创建合同'])
+  })
+
+  it('refuses a contract without its name or dates', async () => {
+    for (const [patch, message] of [
+      [{ contract_name_: ' ' }, '请输入合同名称'],
+      [{ sign_date_: '' }, '请选择签订日期'],
+      [{ expire_date_: null }, '请选择到期日期'],
+      [{ goods_list: [] }, '请添加合同商品'],
+    ] as const) {
+      const before = t.recordsDigest()
+      expect((await t.post(`${B}/save`, contract(patch))).body.message).toBe(message)
+      expect(t.recordsDigest()).toBe(before)
+    }
+  })
+
+  it('the demo holds contracts in every state, one of them with an order made under it', async () => {
+    const all = t.sys.store('client_quotation').all(C, (r) => Number(r.order_kind_) === 2)
+    expect(new Set(all.map((r) => Number(r.status_)))).toEqual(new Set([0, 1, 2, 3]))
+    const withOrder = all.find((r) => t.sys.store('sale_order').all(C, (o) => o.quotation_id_ === r.id_).length)
+    expect(data(await t.get(`${B}/getById`, { id_: withOrder!.id_ })).order_list[0]).toMatchObject({ status_: 0 })
+  })
+})
+
+describe('the lists export', () => {
+  it('exports the quotation list under its filters, and refuses a user without the export code', async () => {
+    const r = await t.get('/v1/ei/excelExport/fileExport', { type_: 86, status_: 3 })
+    expect(r.body.status).toBe(1)
+    expect(r.body.data.fileName).toContain('报价单列表')
+    await t.loginClerk()
+    expect((await t.get('/v1/ei/excelExport/fileExport', { type_: 87 })).body.message).toBe('没有此操作的权限')
+    await t.login()
+  })
+})
