@@ -176,7 +176,7 @@ export const batchIncomeRoutes: RouteDef[] = [
   get(`${BI}/summary`, (ctx) => {
     const rows = batchIncomeRows(ctx, listParams(ctx))
     const total = rows.reduce((n, r) => n + Math.round(Number(r.receivable_amount_) * 10000), 0)
-    return ok({ data: { client_count_: rows.length, total_amount_: fromMinor(total) } }, '查询成功')
+    return ok({ client_count_: rows.length, total_amount_: fromMinor(total) }, '查询成功')
   }),
   post(`${BI}/submit`, (ctx) => ok(submitBatchIncome(ctx), '批量收款成功'), { perm: 'clientFinanceBatchIncome' }),
 ]
