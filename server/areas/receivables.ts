@@ -9,12 +9,12 @@ import { batchIncomeExport, batchIncomeRoutes } from './finance/batch-income'
 import { makeStatements, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance/statements'
 import { MINOR_PER_UNIT } from './finance/money'
 
-/** The statements of the three months before this one, in each state a statement takes. */
+/** The statements of the twelve months before this one, in each state a statement takes. */
 function seedStatements(s: SeedCtx): void {
   const clients = clientsInScope(s)
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
-  for (let back = 3; back >= 1; back -= 1) {
+  for (let back = 12; back >= 1; back -= 1) {
     const first = new Date(now.getFullYear(), now.getMonth() - back, 1)
     const last = new Date(now.getFullYear(), now.getMonth() - back + 1, 0)
     const ym = `${first.getFullYear()}-${pad(first.getMonth() + 1)}`

@@ -40,11 +40,14 @@ export function periodOf(q: Params, startKey = 'create_commit_time_start_', endK
 /** Status choices as the filters send them: lists of codes and dash-joined groups. */
 export const statesOf = (v: unknown): number[] => [...new Set(listOf(v).flatMap((t) => t.split('-')).map(Number).filter((n) => Number.isInteger(n) && n > 0))]
 
+/** The customer filters of the views; the others (dates, order filters, the order views' keyword) are not the customers'. */
+const CLIENT_FILTERS = ['client_type_id_', 'tag_id_', 'business_user_id_', 'phone_'] as const
+
 /** The customers the filters of a view name, in the user's scope. */
 function filteredClients(s: ListScope, q: Params): Rec[] {
   const regions = listOf(q.client_region_id_)
-  const base: Params = { ...q, showCount: ALL_ROWS, currentPage: 1, client_region_id_: regions.length === 1 ? regions[0] : undefined, orderby: undefined, ascending: undefined }
-  delete base.client_id_
+  const base: Params = { showCount: ALL_ROWS, currentPage: 1, keyword_: q.client_keyword_, client_region_id_: regions.length === 1 ? regions[0] : undefined }
+  for (const k of CLIENT_FILTERS) if (q[k] !== undefined && q[k] !== '') base[k] = q[k]
   let list = s.sys.store(K.client).list(s.companyId, base, listSpecOf(clientEntity), clientWhere(s, base)).pdList
   const id = textOf(q.client_id_)
   if (id) list = list.filter((c) => c.id_ === id)
@@ -121,8 +124,10 @@ export function clientFinanceRow(x: Standing, companyId: string): Rec {
 /** The per-customer rows of a query, sorted as asked (every row). */
 export function clientFinanceRows(s: ListScope, q: Params): { rows: Rec[]; list: Standing[]; range: Range } {
   const range = periodOf(q)
-  const list = standings(s, q, range)
-  return { rows: sortRows(list.map((x) => clientFinanceRow(x, s.companyId)), q), list, range }
+  const list = standings(s, { ...q, client_keyword_: q.keyword_ }, range)
+  // Unsorted, the customers owing most come first.
+  const rows = list.map((x) => clientFinanceRow(x, s.companyId)).sort((a, b) => Number(b.subtotal_receivable_) - Number(a.subtotal_receivable_))
+  return { rows: sortRows(rows, q), list, range }
 }
 
 /** The period's orders of the filtered customers, newest first. */

@@ -100,9 +100,17 @@ describe('the receivable of a customer', () => {
       ]),
     )
     expect(byOrder.amount_receivable_).toBe(100)
-    const byLine = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrderItem', { search_key_: shipped.code_ })).body.data
-    expect(byLine.pdList).toHaveLength(1)
-    expect(byLine.pdList[0].itemList[0]).toMatchObject({ number_: 5, send_number_: 5, price_: 10 })
+    // The keyword of the order view names orders, not customers.
+    const byCode = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrder', { keyword_: second.code_ })).body.data
+    expect(byCode.pdList.map((r: Rec) => r.id_)).toEqual([second.id_])
+    const day = today()
+    for (const dates of [{}, { start_time_: day, end_time_: day }]) {
+      const byLine = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrderItem', { search_key_: shipped.code_, ...dates })).body.data
+      expect(byLine.pdList).toHaveLength(1)
+      expect(byLine.pdList[0].itemList[0]).toMatchObject({ number_: 5, send_number_: 5, price_: 10 })
+    }
+    const yesterdayOnly = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrderItem', { search_key_: shipped.code_, start_time_: yesterday(), end_time_: yesterday() })).body.data
+    expect(yesterdayOnly.pdList).toEqual([])
   })
 })
 

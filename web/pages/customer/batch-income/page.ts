@@ -41,7 +41,7 @@ export function batchIncomePage() {
       col.text('client_type_name_', '客户类型', { width: 100 }),
       col.text('contact_name_', '联系人', { width: 100 }),
       col.text('contact_phone_', '联系电话', { width: 120 }),
-      col.number('order_count_', '未结订单', { width: 80 }),
+      col.quantity('order_count_', '未结订单', { width: 80 }),
       col.money('receivable_amount_', '应收金额', { width: 120 }),
       // The whole receivable is collected: the amount is not edited.
       col.text('income_amount_', '本次收款', { width: 120, render: (r: Row) => formatMoney(r.receivable_amount_) }),

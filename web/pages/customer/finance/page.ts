@@ -129,7 +129,7 @@ export function financePage(state: FinanceState) {
           col.money('wait_income_ing_', '收款待审核', { width: 110, ...right }),
           col.money('can_pay_', '退货应付', { width: 110, ...right }),
           col.money('wait_pay_ing_', '退款待审核', { width: 110, ...right }),
-          col.number('sale_count_', '订单笔数', { width: 90, ...right }),
+          col.quantity('sale_count_', '订单笔数', { width: 90, ...right }),
           col.money('sale_total_money_', '订单总金额', { width: 120, ...right }),
         ],
         filters: [

@@ -45,7 +45,7 @@ export function statementPage() {
       col.link('code_', '对账单号', (r, ctx) => ctx.open('detail', r), { width: 160 }),
       col.text('client_name_', '客户名称', { minWidth: 150 }),
       col.text('period_', '对账周期', { width: 200 }),
-      col.number('order_count_', '订单数量', { width: 90 }),
+      col.quantity('order_count_', '订单数量', { width: 90 }),
       col.money('receivable_amount_', '应收金额', { width: 110 }),
       col.money('received_amount_', '已收金额', { width: 110 }),
       col.money('pending_amount_', '待收金额', { width: 110 }),
