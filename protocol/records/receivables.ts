@@ -4,6 +4,7 @@
  * states), and the finance detail's record and recharge kinds.
  */
 import { codes } from './define'
+import { SALE_ORDER_STATUS } from './sale-order'
 
 /** The per-order view's order states; others are shown bare. */
 export const RECEIVABLE_ORDER_STATUS = codes([
@@ -25,23 +26,8 @@ export const RECEIVABLE_FINANCE_STATUS = codes([
   { value: 2, label: '已收款', tone: 'success' },
 ])
 
-/** The per-line view's order states. */
-export const RECEIVABLE_LINE_STATUS = codes(
-  [
-    { value: 11, label: '待提交' },
-    { value: 21, label: '待订单确认' },
-    { value: 31, label: '待订单审核' },
-    { value: 41, label: '待出库' },
-    { value: 51, label: '待出库(部分)' },
-    { value: 61, label: '待发货' },
-    { value: 71, label: '待发货(部分)' },
-    { value: 81, label: '待收货' },
-    { value: 91, label: '待收货(部分)' },
-    { value: 100, label: '已完成' },
-    { value: 999, label: '已作废' },
-  ],
-  { fallback: '未知状态' },
-)
+/** The per-line view's order states: the sales order's own, "未知状态" for any other. */
+export const RECEIVABLE_LINE_STATUS = SALE_ORDER_STATUS
 
 export const ORDER_STATE_FILTER = [
   { label: '待订单审核', value: '31' },

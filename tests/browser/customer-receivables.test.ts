@@ -132,6 +132,21 @@ it('draws the share bill of a customer as an image and collects from two custome
   await message('保存成功').waitFor()
   await share.locator('button:has-text("取消")').click()
 
+  // WeChat collection: the unpaid orders and the QR code of a pending-bill link with the back office's token.
+  await clickRowAction(page, rows('.customer-finance').first(), '微信收款')
+  const wechat = dialog('微信收款')
+  await wechat.waitFor()
+  await expect.poll(() => wechat.innerText()).toContain('微信扫码支付')
+  await expect.poll(() => world.server.sys.store('client_bill_share').all(C, (l) => l.client_id_ === client.id_).length).toBe(1)
+  await expect.poll(() => wechat.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
+  const link = world.server.sys.store('client_bill_share').all(C, (l) => l.client_id_ === client.id_)[0]
+  const shop = await fetch(`${world.server.base}/api/shop/ShareOrderDetail?token=${link.token_}`)
+  expect(shop.status).toBe(200)
+  expect(await shop.text()).toContain(`${client.name_} 的待付账单`)
+  await settle(page)
+  await shot(page, 'customer-finance-wechat')
+  await wechat.locator('.el-dialog__headerbtn').click()
+
   await page.goto(`${world.server.base}/#/customer/batch-income`)
   const list = rows('.customer-batch-income')
   await list.first().waitFor()

@@ -37,6 +37,8 @@ export function statementPage() {
     tableKey: 'customer-statement',
     keyword: '对账单号/客户名称',
     pageSize: 15,
+    // A finance bill's "详情" on the finance detail page opens the statements of its customer.
+    routeQuery: [['client_id_', 'clientId']],
     dialogs: {
       detail: { component: () => import('./StatementDetailDialog.vue'), load: (r) => api.getClientStatementById(r.id_) },
       adjust: { component: () => import('./AdjustDialog.vue') },
