@@ -4,6 +4,8 @@
  * a shared bill link that stops answering once it has expired.
  */
 import { beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import type { Rec } from '../../core/records'
 import { DEMO_STAFF } from '../org/seed'
 import { C, O, useSaleFixture } from '../sale/testing'
@@ -226,5 +228,29 @@ describe('a shared bill link', () => {
     fx.t.sys.store('client_bill_share').update(C, link.id_, { expire_time_: '2000-01-01 00:00:00' }, { checkStamp: false })
     expect((await open(made.token_)).http).toBe(404)
     expect((await data(made.token_)).body).toMatchObject({ status: 0, message: '账单链接无效或已过期' })
+  })
+})
+
+describe('exports', () => {
+  const sheet = async (path: string, name: string) => {
+    const r = await fetch(path)
+    expect(r.status).toBe(200)
+    return XLSX.utils.sheet_to_json(XLSX.read(Buffer.from(await r.arrayBuffer())).Sheets[name], { header: 1, defval: null }) as unknown[][]
+  }
+
+  it('write the statements and the customers owing money with their headers, and start the receivables export task', async () => {
+    const statements = (await fx.t.get('/v1/ei/excelExport/fileExport', { type_: EXPORT_KIND.clientStatement, clientId: client.id_, showCount: 99999 })).body.data
+    const rows = await sheet(statements.filePath, '客户对账单')
+    expect(rows[0]).toEqual(['对账单号', '客户名称', '对账周期', '订单数量', '应收金额', '已收金额', '待收金额', '调整金额', '状态', '确认时间'])
+    expect(rows.slice(1).map((r) => [r[1], r[8]])).toEqual([['应收测试客户', '已确认']])
+
+    const owing = (await fx.t.get('/v1/ei/excelExport/fileExport', { type_: EXPORT_KIND.batchIncome, clientId: client.id_, showCount: 99999 })).body.data
+    const lines = await sheet(owing.filePath, '批量收款')
+    expect(lines).toEqual([
+      ['客户名称', '客户类型', '联系人', '联系电话', '未结订单', '应收金额', '最近收款'],
+      ['应收测试客户', expect.anything(), '', '', 1, 20, expect.stringMatching(/^\d{4}-\d{2}-\d{2} /)],
+    ])
+
+    expect((await fx.t.get('/v1/client/client/exportFinanceList', { client_id_: client.id_, showCount: 99999 })).body).toMatchObject({ status: 1, message: '导出任务已提交' })
   })
 })
