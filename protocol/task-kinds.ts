@@ -21,6 +21,9 @@ export const EXPORT_KIND = {
   saleBack: 64,
   purchaseOrder: 9,
   supplierStatement: 33,
+  clientReceivable: 86,
+  batchIncome: 87,
+  clientStatement: 88,
 } as const
 
 /**

@@ -231,6 +231,7 @@ const OWN = new Set([
 const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerDetail: 'clientView',
   ErpCustomerEdit: 'clientAdd, clientEdit',
+  ErpCustomerFinanceDetail: 'ErpCustomerFinance',
   ErpCustomerOpportunityDetail: 'ErpCustomerOpportunity',
   ErpCustomerOpportunityEdit: 'ErpCustomerOpportunity',
   ErpCustomerTransferDetail: 'ErpCustomerTransfer',

@@ -61,6 +61,10 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpCustomerList',
       'clientView',
       'ErpCustomerFinance',
+      // Receivables: collecting from several customers and confirming their statements.
+      'ErpCustomerBatchIncome',
+      'clientFinanceBatchIncome',
+      'ErpCustomerStatement',
       'ErpFinanceReceivable',
       'incomeAdd',
       'incomeConfirm',

@@ -230,6 +230,30 @@ export function exportNow(ctx: Ctx, def: Pick<ExportDef, 'title' | 'schema' | 'c
   return { fileName, filePath: publicUrl(ctx, `/api${TASKS}/file/${downloadTicket(ctx, job.id_)}`), rowCount: sheet.rows.length }
 }
 
+/** Starts an export task of a kind over these filters; the file is built in the background from every row they match. */
+export function startExportTask(ctx: Ctx, kind: ExportDef, filters: Params): Rec {
+  // The asker's data scopes narrow the rows as they narrow the list.
+  const scope: ListScope = { sys: ctx.sys, companyId: ctx.companyId, user: ctx.user }
+  const dataDir = ctx.sys.settings.dataDir
+  const fileName = `${kind.title}_${stamp()}.xlsx`
+  const fields = { job_kind_: 'export', type_: kind.type, list_: kind.list ?? '', file_name_: fileName, creator_id_: ctx.user.id_, json_str_: JSON.stringify(filters) }
+  const job = ctx.sys.jobs.start(
+    ctx.companyId,
+    fields,
+    async () => {
+      await new Promise((r) => setTimeout(r, delayMs()))
+      const sheet = sheetOf(kind, kind.rows(scope, allRowsOf(filters)))
+      const rel = path.posix.join(nowText().slice(0, 7).replace('-', ''), `${crypto.randomBytes(12).toString('hex')}.xlsx`)
+      const full = fileOf(dataDir, rel)
+      fs.mkdirSync(path.dirname(full), { recursive: true })
+      fs.writeFileSync(full, sheetBuffer(sheet))
+      return { export_file_: rel, row_count_: sheet.rows.length }
+    },
+    { discard: (r) => fs.rmSync(fileOf(dataDir, String(r.export_file_)), { force: true }) },
+  )
+  return job
+}
+
 export const TASKS = '/v1/ei/excelExport'
 
 /** The task protocol over every export kind the areas declare. */
@@ -248,27 +272,7 @@ export function exportTaskRoutes(defs: ExportDef[]): RouteDef[] {
       const kind = kinds.get(keyOf(type, listOf(ctx)))
       if (!kind) throw new Refusal('暂不支持该类型的导出')
       if (kind.perm && !holds(ctx.sys, ctx.user, kind.perm)) throw new Refusal('没有此操作的权限')
-      const filters = parseFilters(ctx.query.jsonStr ?? ctx.body?.jsonStr)
-      // The asker's data scopes narrow the rows as they narrow the list.
-      const scope: ListScope = { sys: ctx.sys, companyId: ctx.companyId, user: ctx.user }
-      const dataDir = ctx.sys.settings.dataDir
-      const fileName = `${kind.title}_${stamp()}.xlsx`
-      const fields = { job_kind_: 'export', type_: type, list_: kind.list ?? '', file_name_: fileName, creator_id_: ctx.user.id_, json_str_: JSON.stringify(filters) }
-      const job = ctx.sys.jobs.start(
-        ctx.companyId,
-        fields,
-        async () => {
-          await new Promise((r) => setTimeout(r, delayMs()))
-          const sheet = sheetOf(kind, kind.rows(scope, allRowsOf(filters)))
-          const rel = path.posix.join(nowText().slice(0, 7).replace('-', ''), `${crypto.randomBytes(12).toString('hex')}.xlsx`)
-          const full = fileOf(dataDir, rel)
-          fs.mkdirSync(path.dirname(full), { recursive: true })
-          fs.writeFileSync(full, sheetBuffer(sheet))
-          return { export_file_: rel, row_count_: sheet.rows.length }
-        },
-        { discard: (r) => fs.rmSync(fileOf(dataDir, String(r.export_file_)), { force: true }) },
-      )
-      return ok(presentTask(ctx, job), '导出任务已提交')
+      return ok(presentTask(ctx, startExportTask(ctx, kind, parseFilters(ctx.query.jsonStr ?? ctx.body?.jsonStr))), '导出任务已提交')
     }),
     // A list exported at once (the GET of older pages): its filters are the query, the file is named in the reply.
     get(`${TASKS}/fileExport`, (ctx) => {

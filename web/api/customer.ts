@@ -3,6 +3,7 @@ import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf } from '@protocol/records/define'
 import { CLIENT_DELETE_STATUS, CONFIRM_BALANCE, clientRecord, clientRegionRecord, clientTypeRecord } from '@protocol/records/customer'
 import { clientMessageRecord, clientQuotationRecord } from '@protocol/records/customer-crm'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 
 /**
  * The customer area: customers and their batch upkeep, ordering accounts and WeChat groups, share
@@ -233,3 +234,41 @@ export const getBalanceRechargeList = (params: Q = {}) => request<PageData<Rec> 
 export const getBalanceRechargeById = (id: Id) => request<Rec>({ url: `/v1/client/balanceRecharge/getById/${id}` })
 export const createBalanceRecharge = (data: { clientId: Id; rechargeType: string; rechargeAmount: number; payType: string; remark: string }) => request<Rec>({ url: '/v1/client/balanceRecharge/create', method: 'post', data })
 export const auditBalanceRecharge = (data: { id: Id }) => request<Rec>({ url: '/v1/client/balanceRecharge/audit', method: 'post', data })
+// Receivables: the three views of a period, statements (finance bills), bill sharing, batch collection
+/** The eight figures every receivables view carries beside its page. */
+export interface ReceivableFigures {
+  amount_surplus_?: number
+  amount_receivable_?: number
+  can_income_count_?: number
+  wait_income_ing_count_?: number
+  can_pay_count_?: number
+  wait_pay_ing_count_?: number
+  sale_total_count_?: number
+  sale_total_money_count_?: number
+  start_time_?: string
+  end_time_?: string
+}
+type FinancePage = PageData<Rec> & ReceivableFigures
+export const getClientFinanceList = (query: Q) => request<FinancePage>({ url: '/v1/client/client/searchFinanceListAndCount', params: query })
+export const getClientFinanceListByOrder = (query: Q) => request<FinancePage>({ url: '/v1/client/client/searchFinanceListAndCountBySaleOrder', params: query })
+export const getClientFinanceListByOrderItem = (query: Q) => request<FinancePage>({ url: '/v1/client/client/searchFinanceListAndCountBySaleOrderItem', params: query })
+export const exportClientFinanceList = (query: Q) => request<unknown>({ url: '/v1/client/client/exportFinanceList', params: query })
+export const saveClientFinanceBill = (data: Rec) => request<unknown>({ url: '/v1/sl/clientFinanceBill/save', method: 'post', data })
+export const confirmClientFinanceBill = (id: Id) => request<Rec>({ url: '/v1/sl/clientFinanceBill/confirm', method: 'post', data: { id_: id } })
+export const getSaleOrderIncludeBackCountItemList = (query: Q) => request<PageData<Rec>>({ url: '/v1/sl/clientFinanceBill/getSaleOrderIncludeBackCountItemList', params: query })
+/** A link to the customer's pending bills of a range, by a token of the back office's that expires. */
+export const createBillShareLink = (data: { client_id_: Id; time_start_: string; time_end_: string }) =>
+  request<{ token_: string; expire_time_: string }>({ url: '/v1/sl/clientFinanceBill/shareLink', method: 'post', data })
+export const getClientFinanceDetail = (id: Id) => request<Rec>({ url: `/v1/client/financeDetail/${id}` })
+export const getClientFinanceRecordList = (id: Id, query: Q) => request<PageData<Rec> & { totalCount?: number }>({ url: `/v1/client/financeDetail/recordList/${id}`, params: query })
+export const getClientStatementList = (query: Q) => request<PageData<Rec> & { summary?: Rec }>({ url: '/v1/client/statement/searchList', params: query })
+export const getClientStatementById = (id: Id) => request<Rec>({ url: `/v1/client/statement/getById/${id}` })
+export const generateClientStatement = () => request<number>({ url: '/v1/client/statement/generate', method: 'post' })
+export const confirmClientStatement = (id: Id) => request<Rec>({ url: '/v1/client/statement/confirm', method: 'post', data: { id } })
+export const adjustClientStatement = (data: { id: Id; adjustAmount: number; adjustReason: string }) => request<Rec>({ url: '/v1/client/statement/adjust', method: 'post', data })
+export const getBatchIncomeList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/batchIncome/searchList', params: query })
+export const getBatchIncomeSummary = (query: Q) => request<Counts<'client_count_' | 'total_amount_'>>({ url: '/v1/client/batchIncome/summary', params: query })
+export const submitBatchIncome = (data: Rec) => request<{ count: number; receipts: number }>({ url: '/v1/client/batchIncome/submit', method: 'post', data })
+/** The batch collection list and the statement list, exported at once: the reply names the file. */
+export const exportBatchIncomeList = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/ei/excelExport/fileExport', params: { ...query, type_: EXPORT_KIND.batchIncome, showCount: 99999 } })
+export const exportClientStatementList = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/ei/excelExport/fileExport', params: { ...query, type_: EXPORT_KIND.clientStatement, showCount: 99999 } })

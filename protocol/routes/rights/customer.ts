@@ -62,8 +62,23 @@ export default pageRights({
   },
   // The follow-up form picks a customer or a lead.
   ErpCustomerFollow: { api: ['/v1/client/businessOpportunitiesFollowUp', '/v1/ap/customField', '/v1/shopRegister/searchList', '/v1/client/client/searchList'] },
-  ErpCustomerFinance: { buttons: { clientFinanceBatchIncome: '批量收款', clientFinanceBillAdd: '生成对账单', clientFinanceExport: '导出' } },
-  ErpCustomerStatement: { buttons: { clientFinanceBillListExport: '导出' } },
+  // The receivables views, their bills and share links, and the finance detail page of one customer.
+  ErpCustomerFinance: {
+    buttons: { clientFinanceBatchIncome: '批量收款', clientFinanceBillAdd: '生成对账单', clientFinanceExport: '导出' },
+    api: [
+      '/v1/client/client/searchFinanceListAndCount',
+      '/v1/client/client/searchFinanceListAndCountBySaleOrder',
+      '/v1/client/client/searchFinanceListAndCountBySaleOrderItem',
+      '/v1/client/client/exportFinanceList',
+      '/v1/client/client/searchList',
+      '/v1/client/financeDetail',
+      '/v1/sl/clientFinanceBill',
+      '/v1/sale/saleOrder/noAuth/searchClientPendingPayList',
+    ],
+    pages: { ErpCustomerFinanceDetail: '' },
+  },
+  ErpCustomerBatchIncome: { api: ['/v1/client/batchIncome', '/v1/client/client/searchList', '/v1/finance/account/searchList'] },
+  ErpCustomerStatement: { buttons: { clientFinanceBillListExport: '导出' }, api: ['/v1/client/statement', '/v1/client/client/searchList'] },
   ErpCustomerShopRegister: { buttons: { shopRegisterExport: '导出' } },
   ErpCustomerShopStock: { buttons: { houseProductExport: '导出', transferHouseAdd: '调拨' } },
   ErpCustomerShopConsign: { buttons: { consignmentSalesAdd: '新增联营商品' } },

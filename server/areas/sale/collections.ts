@@ -78,6 +78,8 @@ export interface ReceiptInput {
   time?: unknown
   remark?: unknown
   online?: boolean
+  /** The income type chosen (a live one of the company); else the company's default. */
+  categoryId?: unknown
 }
 
 /** A receipt for the order, waiting for audit (or audited at once where the company's flow has no audit). */
@@ -88,7 +90,7 @@ export function receiptFor(a: Actor, order: Rec, r: ReceiptInput): Rec {
   const account = usableAccount(ctx, r.accountId, '收款账户')
   // The order is in the base currency; an account in another would need a rate the page never sent.
   if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal('订单收款只能收入本位币账户')
-  const category = defaultCategory(a, 'income_type')
+  const category = chosenCategory(a, r.categoryId) ?? defaultCategory(a, 'income_type')
   const client = a.sys.store('client').get(a.companyId, String(order.client_id_ ?? ''))
   const time = textOf(r.time) || nowText()
   const user = by(a)
@@ -127,6 +129,13 @@ export function receiptFor(a: Actor, order: Rec, r: ReceiptInput): Rec {
   })
   const after = advance(ctx, INCOME_SPEC, rec)
   return Number(after.form_status_) === DOC.done ? allotted(a, after) : after
+}
+
+function chosenCategory(a: Actor, id: unknown): Rec | undefined {
+  if (!textOf(id)) return undefined
+  const got = a.sys.store('income_type').get(a.companyId, textOf(id))
+  if (!got || Number(got.status_ ?? 1) !== 1) throw new Refusal('收款方式不存在或已停用')
+  return got
 }
 
 /** An audited order receipt is written off against its order at once: nothing waits to be allotted. */
@@ -179,7 +188,7 @@ export function combinationPay(a: Actor, b: Record<string, any>): Rec[] {
 }
 
 /** How an offline part came, told by the account it went into: Alipay, WeChat, the till's cash, else a bank transfer. */
-function offlineType(a: Actor, accountId: unknown): number {
+export function offlineType(a: Actor, accountId: unknown): number {
   const account = a.sys.store('finance_account').get(a.companyId, textOf(accountId))
   const kind = Number(account?.type_)
   if (kind === 1) return INCOME_TYPE.alipay

@@ -93,7 +93,7 @@ function payLink(a: Actor, link: Rec): void {
 }
 
 /** The customer's orders still owing in a time range, as the bills QR and the drawer show them. */
-function pendingBills(a: Actor, clientId: string, start: string, end: string): Record<string, any> {
+export function pendingBills(a: Actor, clientId: string, start: string, end: string): Record<string, any> {
   const orders = a.sys.store(ORDER).find(a.companyId, { client_id_: clientId }).filter((o) => {
     const st = Number(o.form_status_)
     const at = String(o.create_time_ ?? '')

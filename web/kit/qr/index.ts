@@ -1,3 +1,5 @@
+import { baseURL } from '@/shell/http'
+
 /**
  * Draws a text as a QR code onto a canvas, with the renderer loaded on first use. Without a canvas
  * or a text nothing is drawn; a failure of the renderer is ignored (the box stays empty).
@@ -11,3 +13,10 @@ export async function drawQr(canvas: HTMLCanvasElement | null | undefined, text:
     // Nothing drawn.
   }
 }
+
+/**
+ * The address of an outside site a QR code leads to (the mobile shop, the QR image service): the
+ * configured one, else the back office's own stand-in under its API address, made absolute so that
+ * a phone can reach it.
+ */
+export const siteOr = (configured: string): string => (configured || new URL(baseURL, window.location.href).href).replace(/\/+$/, '')

@@ -4,13 +4,9 @@
  * the back office's token for this order beside the ids, so it cannot be made up from ids alone.
  */
 import { pageSettings } from '@protocol/settings'
-import { baseURL } from '@/shell/http'
+import { siteOr } from '@/kit/qr'
 
 type Rec = Record<string, any>
-
-const trimmed = (address: string) => address.replace(/\/+$/, '')
-/** A configured address, else the back office's own, made absolute so that a phone can reach it. */
-const siteOr = (configured: string) => trimmed(configured || new URL(baseURL, window.location.href).href)
 
 export function signatureLink(order: Rec, token: string, site = pageSettings().shopMobileSiteUrl): string {
   const q = new URLSearchParams({ sale_order_id_: String(order.id_ ?? ''), companyId: String(order.company_id_ ?? ''), token })

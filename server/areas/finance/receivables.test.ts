@@ -1,0 +1,256 @@
+/**
+ * What a customer owes, worked out from its orders, returns and collections; statements fixed when
+ * made and adjusted while they wait; batch collection spread over the orders, all or nothing; and
+ * a shared bill link that stops answering once it has expired.
+ */
+import { beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import type { Rec } from '../../core/records'
+import { DEMO_STAFF } from '../org/seed'
+import { C, O, useSaleFixture } from '../sale/testing'
+import { auditedReturn, flowFor, move, returnBody } from '../sale/back/testing'
+import { clientReceivable } from './receivables'
+import { fromMinor } from './money'
+import { INCOME } from './documents'
+
+const fx = useSaleFixture()
+let account: Rec
+let cashier: string
+let client: Rec
+const scope = () => ({ sys: fx.t.sys, companyId: C })
+const owes = () => {
+  const r = clientReceivable(scope(), client.id_)
+  return { orders: fromMinor(r.orders), collected: fromMinor(r.collected), collecting: fromMinor(r.collecting), returns: fromMinor(r.returns), refunded: fromMinor(r.refunded), owed: fromMinor(r.owed) }
+}
+const order = (id: string) => fx.t.sys.store('sale_order').get(C, id)!
+
+/** A new customer of its own, so the demo's documents stay out of the figures. */
+async function newClient(name: string): Promise<Rec> {
+  const r = await fx.t.post('/v1/client/client/save', { name_: name, client_type_id_: fx.client.client_type_id_, client_region_id_: fx.client.client_region_id_ })
+  expect(r.body.status).toBe(1)
+  return fx.t.sys.store('client').all(C, (c) => c.name_ === name)[0]
+}
+
+async function orderOf(who: Rec, qty: number, price: number): Promise<Rec> {
+  const r = await fx.t.post(`${O}/save`, { client_id_: who.id_, business_house_id_: fx.main.id_, item_list_: [{ product_id_: fx.product.id_, number_: qty, price_: price }] })
+  expect(r.body.status).toBe(1)
+  return order(r.body.data.id_)
+}
+
+async function collect(o: Rec, money: number, audit: boolean): Promise<void> {
+  expect((await fx.t.post(`${O}/income`, { sale_order_id_: o.id_, type_: 2, money_: money, account_id_: account.id_ })).body.status).toBe(1)
+  if (!audit) return
+  const row = (await fx.t.get(`${O}/listIncome/${o.id_}`)).body.data.at(-1)
+  expect((await fx.t.post(`${O}/incomeConfirm`, { ...row, sale_order_id_: o.id_ }, { token: cashier })).body.status).toBe(1)
+}
+
+const yesterday = () => {
+  const d = new Date()
+  d.setDate(d.getDate() - 1)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+const today = () => new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 10)
+/** Moves a document into yesterday, so a statement (which ends before today) takes it. */
+const intoYesterday = (kind: string, id: string) => fx.t.sys.store(kind).update(C, id, { commit_time_: `${yesterday()} 10:00:00` }, { checkStamp: false })
+
+let shipped: Rec
+let second: Rec
+
+beforeAll(async () => {
+  flowFor(fx)
+  account = fx.t.sys.store('finance_account').all(C, (a) => Number(a.status_ ?? 1) === 1 && !a.multi_currency_id_)[0]
+  cashier = fx.t.sys.tokens.issue(fx.t.sys.accounts.byId(DEMO_STAFF.cashier.id)!)
+  client = await newClient('应收测试客户')
+  // 50.00 shipped (5 × 10), 100.00 audited (2 × 50).
+  shipped = await orderOf(client, 5, 10)
+  const line = shipped.item_list_[0]
+  expect((await fx.t.post(`${O}/outHouseSend`, { sale_order_id_: shipped.id_, house_id_: fx.main.id_, send_type_: 1, logistics_code_: 'SF1', item_list_: [{ sale_order_item_id_: line.id_, product_id_: fx.product.id_, number_: 5 }] })).body.status).toBe(1)
+  shipped = order(shipped.id_)
+  second = await orderOf(client, 2, 50)
+})
+
+describe('the receivable of a customer', () => {
+  it('is its orders less its returns less what was collected; waiting collections are shown apart', async () => {
+    await collect(second, 30, true)
+    await collect(shipped, 20, false)
+    const back = await auditedReturn(fx, returnBody(fx, shipped, 2))
+    expect(Number(back.form_status_)).toBe(41)
+    expect(owes()).toEqual({ orders: 150, collected: 30, collecting: 20, returns: 20, refunded: 0, owed: 100 })
+
+    const reply = (await fx.t.get('/v1/client/client/searchFinanceListAndCount', { client_id_: client.id_, currentPage: 1, showCount: 15 })).body.data
+    expect(reply.pdList).toHaveLength(1)
+    expect(reply.pdList[0]).toMatchObject({ subtotal_receivable_: 100, can_income_: 120, can_pay_: 20, wait_income_ing_: 20, sale_count_: 2, sale_total_money_: 150, wait_income_: 80 })
+    const row = reply.pdList[0]
+    expect(row.surplus_).toBeCloseTo(row.balance_ + row.rebates_balance_ - 100, 4)
+    expect(reply).toMatchObject({ amount_receivable_: 100, can_income_count_: 120, sale_total_count_: 2 })
+    expect(reply.start_time_).toMatch(/-01 00:00:00$/)
+
+    // A voided return no longer counts.
+    const other = await auditedReturn(fx, returnBody(fx, shipped, 1))
+    expect(owes().owed).toBe(90)
+    expect((await move(fx, 'invalid', other.id_, { invalid_reason_: '录错' })).body.status).toBe(1)
+    expect(owes().owed).toBe(100)
+  })
+
+  it('lists the orders and their lines of the period, with the same figures', async () => {
+    const byOrder = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrder', { client_id_: client.id_ })).body.data
+    expect(byOrder.pdList.map((r: Rec) => [r.code_, r.finance_status_])).toEqual(
+      expect.arrayContaining([
+        [second.code_, 1],
+        [shipped.code_, 0],
+      ]),
+    )
+    expect(byOrder.amount_receivable_).toBe(100)
+    // The keyword of the order view names orders, not customers.
+    const byCode = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrder', { keyword_: second.code_ })).body.data
+    expect(byCode.pdList.map((r: Rec) => r.id_)).toEqual([second.id_])
+    const day = today()
+    for (const dates of [{}, { start_time_: day, end_time_: day }]) {
+      const byLine = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrderItem', { search_key_: shipped.code_, ...dates })).body.data
+      expect(byLine.pdList).toHaveLength(1)
+      expect(byLine.pdList[0].itemList[0]).toMatchObject({ number_: 5, send_number_: 5, price_: 10 })
+    }
+    const yesterdayOnly = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrderItem', { search_key_: shipped.code_, start_time_: yesterday(), end_time_: yesterday() })).body.data
+    expect(yesterdayOnly.pdList).toEqual([])
+  })
+})
+
+describe('statements', () => {
+  it('are made for a period ending before today, their lines fixed, adjusted while pending, then confirmed', async () => {
+    for (const id of [shipped.id_, second.id_]) intoYesterday('sale_order', id)
+    for (const b of fx.t.sys.store('sale_back').find(C, { client_id_: client.id_ })) intoYesterday('sale_back', b.id_)
+    const body = { client_id_: client.id_, client_name_: client.name_, start_time_: `${yesterday()} 00:00:00`, end_time_: `${yesterday()} 23:59:59`, remark_: '月结' }
+
+    const before = fx.t.records()
+    expect((await fx.t.post('/v1/sl/clientFinanceBill/save', { ...body, end_time_: `${today()} 23:59:59` })).body.message).toBe('结束时间不可选择当天及当天以后的日期')
+    expect(fx.t.records()).toBe(before)
+
+    const made = (await fx.t.post('/v1/sl/clientFinanceBill/save', body)).body
+    expect(made).toMatchObject({ status: 1, message: '对账单生成成功' })
+    expect((await fx.t.post('/v1/sl/clientFinanceBill/save', body)).body.message).toBe('该客户该时间段的对账单已存在')
+    const id = made.data.id_
+    const read = async () => (await fx.t.get(`/v1/client/statement/getById/${id}`)).body.data
+    expect(await read()).toMatchObject({ status_: 0, order_count_: 2, receivable_amount_: 130, received_amount_: 30, pending_amount_: 100, end_balance_: -100 })
+
+    // A collection after the statement was made leaves its figures as they were.
+    await collect(second, 10, true)
+    expect((await read()).received_amount_).toBe(30)
+
+    const adjustments: Array<[Record<string, unknown>, string]> = [
+      [{ id, adjustAmount: -20.5 }, '请填写调整原因'],
+      [{ id, adjustAmount: 0, adjustReason: '抹零' }, '调整金额不能为0'],
+      [{ id, adjustAmount: 'abc', adjustReason: '抹零' }, '调整金额必须是有效金额'],
+    ]
+    for (const [b, message] of adjustments) {
+      const was = fx.t.records()
+      expect((await fx.t.post('/v1/client/statement/adjust', b)).body).toMatchObject({ status: 0, message })
+      expect(fx.t.records()).toBe(was)
+    }
+    expect((await fx.t.post('/v1/client/statement/adjust', { id, adjustAmount: -20.5, adjustReason: '抹零' })).body.status).toBe(1)
+    expect(await read()).toMatchObject({ adjust_amount_: -20.5, pending_amount_: 79.5 })
+
+    expect((await fx.t.post('/v1/sl/clientFinanceBill/confirm', { id_: id })).body).toMatchObject({ status: 1, message: '已确认' })
+    expect(await read()).toMatchObject({ status_: 1, confirm_status_: 1, confirm_amount_: 109.5 })
+    expect((await fx.t.post('/v1/client/statement/adjust', { id, adjustAmount: 5, adjustReason: '再调' })).body.message).toBe('只有待对账的对账单可以操作')
+    expect((await fx.t.post('/v1/client/statement/confirm', { id })).body.message).toBe('只有待对账的对账单可以操作')
+
+    const detail = (await fx.t.get(`/v1/client/financeDetail/${client.id_}`)).body.data
+    expect(detail.statement_list.map((s: Rec) => [s.id_, s.confirm_status_])).toEqual([[id, 1]])
+    expect(detail.client_info).toMatchObject({ company_name_: client.name_, total_consumption_: 150 })
+  })
+
+  it('in a batch are made only for customers owing something in the period', async () => {
+    const quiet = await newClient('无欠款客户')
+    const range = { start_time_: `${yesterday()} 00:00:00`, end_time_: `${yesterday()} 23:59:59` }
+    expect((await fx.t.post('/v1/sl/clientFinanceBill/save', { ...range, client_ids_: `${quiet.id_},${client.id_}` })).body).toMatchObject({ status: 1, data: 0, message: '当前选中客户无需对账单' })
+  })
+})
+
+describe('batch collection', () => {
+  it('spreads each customer’s collection over its orders, oldest first, and refuses the whole batch when one customer is refused', async () => {
+    const rows = (await fx.t.get('/v1/client/batchIncome/searchList', { clientId: client.id_ })).body.data.pdList
+    expect(rows).toHaveLength(1)
+    // Owed 90 (after the later collection of 10), of which 20 waits for its audit.
+    expect(rows[0]).toMatchObject({ receivable_amount_: 70, order_count_: 2 })
+    expect(rows[0].order_list_.map((o: Rec) => o.unpaid_amount_)).toEqual([30, 60])
+
+    const other = await newClient('批量收款客户')
+    await orderOf(other, 1, 40)
+    const before = fx.t.records()
+    const refused = await fx.t.post('/v1/client/batchIncome/submit', {
+      items: [
+        { client_id_: client.id_, income_amount_: 70 },
+        { client_id_: other.id_, income_amount_: 40.01 },
+      ],
+      account_id: account.id_,
+      income_date: '2026-12-01 09:30:00',
+    })
+    expect(refused.body).toMatchObject({ status: 0, message: '客户批量收款客户本次收款40.01大于应收金额40.00' })
+    expect(fx.t.records()).toBe(before)
+
+    const done = await fx.t.post('/v1/client/batchIncome/submit', {
+      items: [
+        { client_id_: client.id_, income_amount_: 50 },
+        { client_id_: other.id_, income_amount_: 40 },
+      ],
+      account_id: account.id_,
+      income_date: '2026-12-01 09:30:00',
+    })
+    expect(done.body).toMatchObject({ status: 1, data: { count: 2, receipts: 3 } })
+    // The older order takes its 30 first, the rest goes to the next.
+    expect([order(shipped.id_).income_ing_, order(second.id_).income_ing_]).toEqual([50, 20])
+    const receipts = fx.t.sys.store(INCOME).find(C, { client_id_: client.id_ }).filter((d) => d.income_time_ === '2026-12-01 09:30:00')
+    expect(receipts.map((d) => fromMinor(d.money_minor_)).sort()).toEqual([20, 30])
+    expect(collectable()).toBe(20)
+  })
+})
+
+const collectable = () => {
+  const r = clientReceivable(scope(), client.id_)
+  return fromMinor(r.owed - r.collecting)
+}
+
+describe('a shared bill link', () => {
+  it('opens the customer’s bills without a sign-in until it expires, and never by a guessed token', async () => {
+    const made = (await fx.t.post('/v1/sl/clientFinanceBill/shareLink', { client_id_: client.id_, time_start_: '2000-01-01 00:00:00', time_end_: '2999-01-01 00:00:00' })).body.data
+    expect(made.token_).toMatch(/^[\w-]{32}$/)
+    const open = (token: string) => fx.t.call('get', `/shop/ShareOrderDetail`, { params: { token }, token: '', unsigned: true })
+    const data = (token: string) => fx.t.call('get', `/v1/sl/clientFinanceBill/noAuth/share/${token}`, { token: '', unsigned: true })
+
+    const page = await open(made.token_)
+    expect(page.http).toBe(200)
+    expect(page.bytes.toString()).toContain('应收测试客户 的待付账单')
+    expect((await data(made.token_)).body).toMatchObject({ status: 1, data: { client_name_: '应收测试客户' } })
+
+    expect((await open('x'.repeat(32))).http).toBe(404)
+    const link = fx.t.sys.store('client_bill_share').all(C, (l) => l.token_ === made.token_)[0]
+    fx.t.sys.store('client_bill_share').update(C, link.id_, { expire_time_: '2000-01-01 00:00:00' }, { checkStamp: false })
+    expect((await open(made.token_)).http).toBe(404)
+    expect((await data(made.token_)).body).toMatchObject({ status: 0, message: '账单链接无效或已过期' })
+  })
+})
+
+describe('exports', () => {
+  const sheet = async (path: string, name: string) => {
+    const r = await fetch(path)
+    expect(r.status).toBe(200)
+    return XLSX.utils.sheet_to_json(XLSX.read(Buffer.from(await r.arrayBuffer())).Sheets[name], { header: 1, defval: null }) as unknown[][]
+  }
+
+  it('write the statements and the customers owing money with their headers, and start the receivables export task', async () => {
+    const statements = (await fx.t.get('/v1/ei/excelExport/fileExport', { type_: EXPORT_KIND.clientStatement, clientId: client.id_, showCount: 99999 })).body.data
+    const rows = await sheet(statements.filePath, '客户对账单')
+    expect(rows[0]).toEqual(['对账单号', '客户名称', '对账周期', '订单数量', '应收金额', '已收金额', '待收金额', '调整金额', '状态', '确认时间'])
+    expect(rows.slice(1).map((r) => [r[1], r[8]])).toEqual([['应收测试客户', '已确认']])
+
+    const owing = (await fx.t.get('/v1/ei/excelExport/fileExport', { type_: EXPORT_KIND.batchIncome, clientId: client.id_, showCount: 99999 })).body.data
+    const lines = await sheet(owing.filePath, '批量收款')
+    expect(lines).toEqual([
+      ['客户名称', '客户类型', '联系人', '联系电话', '未结订单', '应收金额', '最近收款'],
+      ['应收测试客户', expect.anything(), '', '', 1, 20, expect.stringMatching(/^\d{4}-\d{2}-\d{2} /)],
+    ])
+
+    expect((await fx.t.get('/v1/client/client/exportFinanceList', { client_id_: client.id_, showCount: 99999 })).body).toMatchObject({ status: 1, message: '导出任务已提交' })
+  })
+})

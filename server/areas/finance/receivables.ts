@@ -1,0 +1,118 @@
+/**
+ * What a customer owes, worked out from the documents every time it is asked: the sales orders and
+ * the sales returns (past their draft, not void) with the collections and refunds their own records
+ * hold (`income_`, `income_ing_` of an order, `pay_`, `pay_ing_` of a return, which the sales area
+ * keeps from its receipts, fund payments and refunds). No second figure is stored.
+ *
+ * owed = orders − collected − (returns − refunded); money waiting for its audit is shown beside it
+ * and not yet taken off. A period counts the documents submitted in it (`commit_time_`).
+ *
+ * Every amount here is in minor units (`money.ts`).
+ */
+import type { Scope } from '../../core/area'
+import { prepared } from '../../core/db'
+import { ORDER_STATE } from '../../../protocol/records/sale-order'
+import { BACK_STATE } from '../../../protocol/records/sale-back'
+
+export const ORDER_KIND = 'sale_order'
+export const BACK_KIND = 'sale_back'
+
+export interface Range {
+  /** "YYYY-MM-DD HH:mm:ss", inclusive; empty: no bound. */
+  start?: string
+  end?: string
+}
+
+export interface Receivable {
+  orderCount: number
+  /** The orders' totals. */
+  orders: number
+  /** Collected on them, audited. */
+  collected: number
+  /** Collections waiting for their audit. */
+  collecting: number
+  /** The returns' refund totals. */
+  returns: number
+  refunded: number
+  refunding: number
+  /** Still to collect on the orders: orders − collected. */
+  canIncome: number
+  /** Still to pay back on the returns: returns − refunded. */
+  canPay: number
+  /** What the customer owes: canIncome − canPay (below 0: the company owes the customer). */
+  owed: number
+}
+
+export const NO_RECEIVABLE: Receivable = { orderCount: 0, orders: 0, collected: 0, collecting: 0, returns: 0, refunded: 0, refunding: 0, canIncome: 0, canPay: 0, owed: 0 }
+
+/** Which documents count, besides the customer and the period. */
+export interface DocFilter {
+  /** Only orders in these states. */
+  orderStates?: number[]
+  /** Only returns in these states. */
+  backStates?: number[]
+}
+
+const minorOf = (field: string) => `CAST(ROUND(COALESCE(json_extract(data, '$.${field}'), 0) * 10000) AS INTEGER)`
+const TIME = `COALESCE(NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_'))`
+
+/** The SQL condition of the documents of a kind that count, with its arguments. */
+export function countedWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
+  const draft = kind === ORDER_KIND ? ORDER_STATE.draft : BACK_STATE.draft
+  const voided = kind === ORDER_KIND ? ORDER_STATE.void : BACK_STATE.void
+  const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0', `CAST(json_extract(data, '$.form_status_') AS INTEGER) > ?`, `CAST(json_extract(data, '$.form_status_') AS INTEGER) < ?`]
+  const args: unknown[] = [s.companyId, kind, draft, voided]
+  const add = (sql: string, ...values: unknown[]) => {
+    where.push(sql)
+    args.push(...values)
+  }
+  if (range.start) add(`${TIME} >= ?`, range.start)
+  if (range.end) add(`${TIME} <= ?`, range.end)
+  if (states?.length) add(`CAST(json_extract(data, '$.form_status_') AS INTEGER) IN (${states.map(() => '?').join(',')})`, ...states)
+  if (clientId !== undefined) add(`CAST(json_extract(data, '$.client_id_') AS TEXT) = ?`, clientId)
+  return { where: where.join(' AND '), args }
+}
+
+interface Sums {
+  n: number
+  total: number
+  done: number
+  waiting: number
+}
+
+function sumsByClient(s: Scope, kind: string, range: Range, states?: number[], clientId?: string): Map<string, Sums> {
+  const [done, waiting] = kind === ORDER_KIND ? ['income_', 'income_ing_'] : ['pay_', 'pay_ing_']
+  const w = countedWhere(s, kind, range, states, clientId)
+  const sql = `SELECT CAST(json_extract(data, '$.client_id_') AS TEXT) AS c, COUNT(*) AS n, SUM(${minorOf('order_total_')}) AS total, SUM(${minorOf(done)}) AS done, SUM(${minorOf(waiting)}) AS waiting FROM records WHERE ${w.where} GROUP BY c`
+  const rows = prepared(s.sys.db, sql).all(...w.args) as Array<Sums & { c: string }>
+  return new Map(rows.map((r) => [r.c, { n: r.n, total: r.total ?? 0, done: r.done ?? 0, waiting: r.waiting ?? 0 }]))
+}
+
+function receivableOf(o: Sums | undefined, b: Sums | undefined): Receivable {
+  const orders = o?.total ?? 0
+  const collected = o?.done ?? 0
+  const returns = b?.total ?? 0
+  const refunded = b?.done ?? 0
+  const canIncome = orders - collected
+  const canPay = returns - refunded
+  return { orderCount: o?.n ?? 0, orders, collected, collecting: o?.waiting ?? 0, returns, refunded, refunding: b?.waiting ?? 0, canIncome, canPay, owed: canIncome - canPay }
+}
+
+/** Every customer's receivable of the period, by customer id (customers without documents are absent). */
+export function receivablesByClient(s: Scope, range: Range = {}, filter: DocFilter = {}): Map<string, Receivable> {
+  const orders = sumsByClient(s, ORDER_KIND, range, filter.orderStates)
+  const backs = sumsByClient(s, BACK_KIND, range, filter.backStates)
+  const out = new Map<string, Receivable>()
+  for (const id of new Set([...orders.keys(), ...backs.keys()])) out.set(id, receivableOf(orders.get(id), backs.get(id)))
+  return out
+}
+
+/** One customer's receivable, of a period or of all time. */
+export function clientReceivable(s: Scope, clientId: string, range: Range = {}, filter: DocFilter = {}): Receivable {
+  const o = sumsByClient(s, ORDER_KIND, range, filter.orderStates, clientId).get(clientId)
+  const b = sumsByClient(s, BACK_KIND, range, filter.backStates, clientId).get(clientId)
+  return receivableOf(o, b)
+}
+
+/** What can still be collected now: owed less what already waits for its audit, never below nothing. */
+export const collectableMinor = (r: Receivable): number => Math.max(0, r.owed - r.collecting)

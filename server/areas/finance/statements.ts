@@ -1,0 +1,318 @@
+/**
+ * Customer statements. A statement is made for one customer and one period from the receivable
+ * model: its lines (the period's orders and returns with what was collected and refunded on them)
+ * and its figures are fixed when it is made, so a later collection does not rewrite an agreed
+ * statement. It waits (0) until confirmed (1); while it waits its amount may be adjusted, each
+ * adjustment kept with its reason.
+ *
+ * The finance bills of the receivables pages (`/v1/sl/clientFinanceBill`) and the statements page
+ * (`/v1/client/statement`) are the same records.
+ */
+import { post, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { takeCode, type CodeRule } from '../../core/numbering'
+import { listOf, textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { nowText, todayText } from '../../core/time'
+import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../../protocol/records/client-statement'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from '../customer/scope'
+import { amountOf, fromMinor, MINOR_DIGITS, toMinor } from './money'
+import { BACK_KIND, clientReceivable, countedWhere, ORDER_KIND, type Range } from './receivables'
+
+export const STATEMENT = CLIENT_STATEMENT.kind
+export const STATEMENT_CODE: CodeRule = { kind: STATEMENT, field: 'code_', prefix: 'DZ', daily: true, digits: 4, name: '客户对账单' }
+const S = '/v1/client/statement'
+const BILL = '/v1/sl/clientFinanceBill'
+
+const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+const by = (s: Scope & { user?: { id_?: string; name_?: string } }) => ({ id_: String(s.user?.id_ ?? ''), name_: String(s.user?.name_ ?? '') })
+
+/** The period's documents of a customer as statement lines, oldest first; returns count against the orders. */
+interface Line {
+  kind_: 'order' | 'back'
+  order_id_: string
+  order_code_: string
+  order_time_: string
+  amount_minor_: number
+  received_minor_: number
+  remark_: string
+}
+
+function linesOf(s: Scope, clientId: string, range: Range): Line[] {
+  const docs = (kind: string) => {
+    const w = countedWhere(s, kind, range, undefined, clientId)
+    return (prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where}`).all(...w.args) as Array<{ data: string }>).map((r) => JSON.parse(r.data) as Rec)
+  }
+  const orders = docs(ORDER_KIND).map((o): Line => ({
+    kind_: 'order',
+    order_id_: o.id_,
+    order_code_: o.code_ ?? '',
+    order_time_: o.commit_time_ || o.create_time_ || '',
+    amount_minor_: minor(o.order_total_),
+    received_minor_: minor(o.income_),
+    remark_: o.remark_ ?? '',
+  }))
+  const backs = docs(BACK_KIND).map((b): Line => ({
+    kind_: 'back',
+    order_id_: b.id_,
+    order_code_: b.code_ ?? '',
+    order_time_: b.commit_time_ || b.create_time_ || '',
+    amount_minor_: -minor(b.order_total_),
+    received_minor_: -minor(b.pay_),
+    remark_: ['退货单', textOf(b.remark_)].filter(Boolean).join('：'),
+  }))
+  return [...orders, ...backs].sort((x, y) => (x.order_time_ === y.order_time_ ? (x.order_code_ < y.order_code_ ? -1 : 1) : x.order_time_ < y.order_time_ ? -1 : 1))
+}
+
+const day = (t: string) => t.slice(0, 10)
+
+/** A new statement of the customer for the period, its lines and figures fixed now. */
+export function makeStatement(s: Scope, client: Rec, range: Required<Range>, remark = ''): Rec {
+  const lines = linesOf(s, client.id_, range)
+  const period = clientReceivable(s, client.id_, range)
+  const upToEnd = clientReceivable(s, client.id_, { end: range.end })
+  // The customer's account with the company: collections and returns credit it, orders and refunds debit it.
+  const startBalance = -(upToEnd.owed - period.owed)
+  const income = period.collected + period.returns
+  const expense = period.orders + period.refunded
+  return s.sys.store(STATEMENT).insert(s.companyId, {
+    code_: takeCode(s, STATEMENT_CODE),
+    client_id_: client.id_,
+    client_name_: client.name_ ?? '',
+    start_time_: range.start,
+    end_time_: range.end,
+    period_: `${day(range.start)} ~ ${day(range.end)}`,
+    order_count_: lines.filter((l) => l.kind_ === 'order').length,
+    receivable_minor_: lines.reduce((n, l) => n + l.amount_minor_, 0),
+    received_minor_: lines.reduce((n, l) => n + l.received_minor_, 0),
+    adjust_minor_: 0,
+    confirm_minor_: 0,
+    start_balance_minor_: startBalance,
+    period_income_minor_: income,
+    period_expense_minor_: expense,
+    end_balance_minor_: startBalance + income - expense,
+    order_list: lines,
+    adjust_list_: [],
+    status_: STATEMENT_STATE.pending,
+    confirm_time_: '',
+    remark_: remark,
+    creator_id_: by(s).id_,
+    creator_name_: by(s).name_,
+  })
+}
+
+const samePeriod = (s: Scope, clientId: string, range: Range) =>
+  s.sys.store(STATEMENT).find(s.companyId, { client_id_: clientId }).some((r) => r.start_time_ === range.start && r.end_time_ === range.end)
+
+/** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
+export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
+  let made = 0
+  for (const c of clients) {
+    if (samePeriod(s, c.id_, range) || clientReceivable(s, c.id_, range).owed <= 0) continue
+    makeStatement(s, c, range, remark)
+    made += 1
+  }
+  return made
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}/
+
+/** The period of a generation request: whole days, ending before today. */
+export function billRange(b: Record<string, unknown>, today = todayText()): Required<Range> {
+  const start = textOf(b.start_time_)
+  const end = textOf(b.end_time_)
+  if (!DAY.test(start)) throw new Refusal(T.noStart)
+  if (!DAY.test(end)) throw new Refusal(T.noEnd)
+  if (day(end) >= today) throw new Refusal(T.endNotBeforeToday)
+  if (day(start) > day(end)) throw new Refusal(T.startAfterEnd)
+  return { start: `${day(start)} 00:00:00`, end: `${day(end)} 23:59:59` }
+}
+
+/** This month, from its first day to its last. */
+export function monthRange(now = new Date()): Required<Range> {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
+  const ym = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  return { start: `${ym}-01 00:00:00`, end: `${ym}-${pad(last)} 23:59:59` }
+}
+
+function mustStatement(s: ListScope, id: unknown): Rec {
+  const rec = s.sys.store(STATEMENT).must(s.companyId, textOf(id), '对账单')
+  mustClient(s, rec.client_id_)
+  return rec
+}
+
+function mustPending(rec: Rec): void {
+  if (Number(rec.status_) !== STATEMENT_STATE.pending) throw new Refusal(T.notPending)
+}
+
+export function confirmStatement(ctx: Ctx, id: unknown): Rec {
+  const rec = mustStatement(ctx, id)
+  mustPending(rec)
+  const user = by(ctx)
+  return ctx.sys.store(STATEMENT).update(
+    ctx.companyId,
+    rec.id_,
+    { status_: STATEMENT_STATE.confirmed, confirm_time_: nowText(), confirm_minor_: Number(rec.receivable_minor_) + Number(rec.adjust_minor_), confirmer_id_: user.id_, confirmer_name_: user.name_ },
+    { checkStamp: false },
+  )
+}
+
+export function adjustStatement(ctx: Ctx, b: Record<string, unknown>): Rec {
+  const rec = mustStatement(ctx, b.id)
+  mustPending(rec)
+  const reason = textOf(b.adjustReason)
+  if (!reason) throw new Refusal(T.noReason)
+  if (reason.length > 200) throw new Refusal('调整原因不能超过200个字符')
+  const money = amountOf(ctx, b.adjustAmount, '调整金额')
+  if (money === 0) throw new Refusal(T.zeroAdjust)
+  const user = by(ctx)
+  const list = Array.isArray(rec.adjust_list_) ? rec.adjust_list_ : []
+  return ctx.sys.store(STATEMENT).update(
+    ctx.companyId,
+    rec.id_,
+    { adjust_minor_: Number(rec.adjust_minor_) + money, adjust_reason_: reason, adjust_list_: [...list, { money_minor_: money, reason_: reason, user_name_: user.name_, time_: nowText() }] },
+    { checkStamp: false },
+  )
+}
+
+/** A statement as both pages read it: its amounts in units, and the finance bill's names. */
+export function presentStatement(r: Rec): Rec {
+  const receivable = Number(r.receivable_minor_ ?? 0)
+  const received = Number(r.received_minor_ ?? 0)
+  const adjust = Number(r.adjust_minor_ ?? 0)
+  const { receivable_minor_: _a, received_minor_: _b, adjust_minor_: _c, confirm_minor_: _d, order_list: _e, adjust_list_: _f, ...rest } = r
+  return {
+    ...rest,
+    receivable_amount_: fromMinor(receivable),
+    received_amount_: fromMinor(received),
+    adjust_amount_: fromMinor(adjust),
+    pending_amount_: fromMinor(receivable - received + adjust),
+    confirm_amount_: fromMinor(Number(r.confirm_minor_ ?? 0)),
+    start_balance_: fromMinor(Number(r.start_balance_minor_ ?? 0)),
+    period_income_: fromMinor(Number(r.period_income_minor_ ?? 0)),
+    period_expense_: fromMinor(Number(r.period_expense_minor_ ?? 0)),
+    end_balance_: fromMinor(Number(r.end_balance_minor_ ?? 0)),
+    confirm_status_: Number(r.status_) === STATEMENT_STATE.confirmed ? 1 : 0,
+  }
+}
+
+function statementDetail(r: Rec): Rec {
+  const lines = Array.isArray(r.order_list) ? (r.order_list as Line[]) : []
+  return {
+    ...presentStatement(r),
+    order_list: lines.map((l) => ({
+      order_code_: l.order_code_,
+      order_time_: l.order_time_,
+      order_amount_: fromMinor(l.amount_minor_),
+      received_amount_: fromMinor(l.received_minor_),
+      pending_amount_: fromMinor(l.amount_minor_ - l.received_minor_),
+      remark_: l.remark_ ?? '',
+    })),
+    adjust_list_: (Array.isArray(r.adjust_list_) ? (r.adjust_list_ as Rec[]) : []).map((a) => ({ ...a, money_: fromMinor(a.money_minor_) })),
+  }
+}
+
+/** Month ("YYYY-MM") or day bounds of the statements' periods that a list asks for. */
+function periodWhere(q: Params): { where: string; args: unknown[] } | undefined {
+  const range = listOf(q.dateRange)
+  const from = textOf(q.startDate) || range[0] || ''
+  const to = textOf(q.endDate) || range[1] || ''
+  const parts: string[] = []
+  const args: unknown[] = []
+  // A period overlapping the asked months or days.
+  if (/^\d{4}-\d{2}/.test(from)) {
+    parts.push(`json_extract(data, '$.end_time_') >= ?`)
+    args.push(from.length === 7 ? `${from}-01` : from.slice(0, 10))
+  }
+  if (/^\d{4}-\d{2}/.test(to)) {
+    parts.push(`substr(json_extract(data, '$.start_time_'), 1, ${to.length === 7 ? 7 : 10}) <= ?`)
+    args.push(to.length === 7 ? to : to.slice(0, 10))
+  }
+  return parts.length ? { where: parts.join(' AND '), args } : undefined
+}
+
+function joinWhere(...ws: Array<{ where: string; args: unknown[] } | undefined>) {
+  const got = ws.filter((w): w is { where: string; args: unknown[] } => !!w)
+  return got.length ? { where: got.map((w) => `(${w.where})`).join(' AND '), args: got.flatMap((w) => w.args) } : undefined
+}
+
+function summaryOf(all: Rec[]): Record<string, number> {
+  const count = (st: number) => all.filter((r) => Number(r.status_) === st).length
+  return {
+    total_count_: all.length,
+    pending_count_: count(STATEMENT_STATE.pending),
+    confirmed_count_: count(STATEMENT_STATE.confirmed),
+    dispute_count_: count(STATEMENT_STATE.disputed),
+    total_receivable_: fromMinor(all.reduce((n, r) => n + Number(r.receivable_minor_ ?? 0) + Number(r.adjust_minor_ ?? 0), 0)),
+    total_received_: fromMinor(all.reduce((n, r) => n + Number(r.received_minor_ ?? 0), 0)),
+  }
+}
+
+export const statementEntity: EntityDef = {
+  kind: STATEMENT,
+  schema: CLIENT_STATEMENT,
+  base: S,
+  verbs: ['searchList', 'getById'],
+  keyword: ['code_', 'client_name_'],
+  aliases: { clientId: 'client_id_', status: 'status_' },
+  defaultSort: { field: 'create_time_', dir: 'desc' },
+  listWhere: (q, s) => joinWhere(namingVisibleClient(s), periodWhere(q)),
+  guardRead: (rec, s) => void mustClient(s, rec.client_id_),
+  present: presentStatement,
+  // `rec` comes presented; the detail reads the stored lines.
+  detail: (rec, s) => statementDetail(s.sys.store(STATEMENT).must(s.companyId, rec.id_, '对账单')),
+  summary: (all) => ({ summary: summaryOf(all()) }),
+  export: {
+    type: EXPORT_KIND.clientStatement,
+    title: '客户对账单',
+    perm: 'clientFinanceBillListExport',
+    columns: ['code_', 'client_name_', 'period_', 'order_count_', 'receivable_amount_', 'received_amount_', 'pending_amount_', 'adjust_amount_', 'status_', 'confirm_time_'],
+  },
+}
+
+/** The statements of one customer, newest first, as the finance detail page lists its bills. */
+export const statementsOf = (s: Scope, clientId: string): Rec[] =>
+  s.sys
+    .store(STATEMENT)
+    .find(s.companyId, { client_id_: clientId })
+    .sort((a, b) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? 1 : -1) : a.create_time_ < b.create_time_ ? 1 : -1))
+    .map(presentStatement)
+
+const ADD = { perm: 'clientFinanceBillAdd' }
+
+export const statementRoutes: RouteDef[] = [
+  // One customer, or a batch (customers owing nothing in the period are left out).
+  post(
+    `${BILL}/save`,
+    (ctx) => {
+      const b = ctx.body ?? {}
+      const range = billRange(b)
+      const remark = textOf(b.remark_)
+      if (remark.length > 500) throw new Refusal('说明不能超过500个字符')
+      if (textOf(b.client_ids_)) {
+        const made = makeStatements(ctx, clientsOf(ctx, b.client_ids_), range, remark)
+        return ok(made, made ? `对账单生成成功，共生成${made}条对账单` : '当前选中客户无需对账单')
+      }
+      const client = mustClient(ctx, b.client_id_)
+      if (samePeriod(ctx, client.id_, range)) throw new Refusal(T.duplicate)
+      return ok(presentStatement(makeStatement(ctx, client, range, remark)), '对账单生成成功')
+    },
+    ADD,
+  ),
+  post(`${BILL}/confirm`, (ctx) => ok(presentStatement(confirmStatement(ctx, ctx.body?.id_)), '已确认'), ADD),
+  post(
+    `${S}/generate`,
+    (ctx) => {
+      const made = makeStatements(ctx, clientsInScope(ctx), monthRange())
+      return ok(made, made ? `已生成${made}条对账单` : '本月没有需要生成的对账单')
+    },
+    ADD,
+  ),
+  post(`${S}/confirm`, (ctx) => ok(presentStatement(confirmStatement(ctx, ctx.body?.id)), '确认成功'), ADD),
+  post(`${S}/adjust`, (ctx) => ok(presentStatement(adjustStatement(ctx, ctx.body ?? {})), '调整成功'), ADD),
+]

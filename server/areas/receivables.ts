@@ -1,0 +1,45 @@
+import { defineArea, type SeedCtx } from '../core/area'
+import { nowText } from '../core/time'
+import { STATEMENT_STATE } from '../../protocol/records/client-statement'
+import { clientsInScope } from './customer/scope'
+import { financeViewRoutes, clientFinanceExport } from './customer/finance-views'
+import { financeDetailRoutes } from './customer/finance-detail'
+import { billShareRoutes } from './finance/bill-share'
+import { batchIncomeExport, batchIncomeRoutes } from './finance/batch-income'
+import { makeStatements, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance/statements'
+import { MINOR_PER_UNIT } from './finance/money'
+
+/** The statements of the twelve months before this one, in each state a statement takes. */
+function seedStatements(s: SeedCtx): void {
+  const clients = clientsInScope(s)
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  for (let back = 12; back >= 1; back -= 1) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1)
+    const last = new Date(now.getFullYear(), now.getMonth() - back + 1, 0)
+    const ym = `${first.getFullYear()}-${pad(first.getMonth() + 1)}`
+    makeStatements(s, clients, { start: `${ym}-01 00:00:00`, end: `${ym}-${pad(last.getDate())} 23:59:59` }, `${first.getMonth() + 1}月对账`)
+  }
+  const store = s.sys.store(STATEMENT)
+  store.all(s.companyId).forEach((r, i) => {
+    if (i % 3 === 0) store.update(s.companyId, r.id_, { status_: STATEMENT_STATE.confirmed, confirm_time_: nowText(), confirm_minor_: Number(r.receivable_minor_), confirmer_name_: '管理员' }, { checkStamp: false })
+    else if (i % 7 === 1) store.update(s.companyId, r.id_, { status_: STATEMENT_STATE.disputed, remark_: '客户对部分退货金额有异议' }, { checkStamp: false })
+    else if (i % 5 === 2) {
+      const money = -20 * MINOR_PER_UNIT
+      store.update(s.companyId, r.id_, { adjust_minor_: money, adjust_reason_: '抹零', adjust_list_: [{ money_minor_: money, reason_: '抹零', user_name_: '管理员', time_: nowText() }] }, { checkStamp: false })
+    }
+  })
+}
+
+/**
+ * What customers owe, worked out from the sales documents: the receivables views, the finance
+ * detail, statements (finance bills), bill sharing and batch collection.
+ */
+export default defineArea({
+  name: 'receivables',
+  entities: [statementEntity],
+  routes: [...financeViewRoutes, ...financeDetailRoutes, ...statementRoutes, ...billShareRoutes, ...batchIncomeRoutes],
+  exports: [clientFinanceExport, batchIncomeExport],
+  codes: [STATEMENT_CODE],
+  seed: seedStatements,
+})
