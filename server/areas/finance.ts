@@ -12,6 +12,7 @@ import { ACCOUNT_CODE, ADJUST_CODE } from './finance/accounts'
 import { FINANCE_RECORD_CODE } from './finance/records'
 import { RATE_CHANGE_CODE } from './finance/currencies'
 import { clientFundRoutes, FUND_CODE, fundRecordEntity } from './finance/client-funds'
+import { creditApplyEntity, creditClientEntity, creditLogEntity, creditRoutes } from './finance/credit-routes'
 import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, providerAdvanceRoutes } from './finance/provider-advance-routes'
 
 /**
@@ -23,8 +24,8 @@ import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, prov
  */
 export default defineArea({
   name: 'finance',
-  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity],
-  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes],
+  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity, creditClientEntity, creditApplyEntity, creditLogEntity],
+  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes, ...creditRoutes],
   codes: [INCOME_SPEC.code, PAY_SPEC.code, TRANSFER_CODE, ADJUST_CODE, FINANCE_RECORD_CODE, ACCOUNT_CODE, RATE_CHANGE_CODE, FUND_CODE],
   seed: seedFinance,
 })
