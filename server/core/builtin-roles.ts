@@ -99,6 +99,13 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'advancePayDeduct',
       'ErpSettingWorkReport',
       'workReportAdd',
+      // Records invoices and reads credit; audits, voids and quota changes are someone else's.
+      'ErpFinanceCredit',
+      'ErpInvoiceLog',
+      'invoiceLogAdd',
+      'ErpInvoiceBatch',
+      'ErpInvoiceProvider',
+      'ErpSaleInvoice',
     ],
   },
 ]

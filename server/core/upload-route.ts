@@ -6,6 +6,8 @@ import type { Ctx } from './context'
 
 export interface UploadRouteOptions {
   imageOnly?: boolean
+  /** With `imageOnly`: PDF documents are taken too. */
+  allowPdf?: boolean
   maxBytes?: number
   maxFiles?: number
   /** Folder when the request names none. */
@@ -24,13 +26,13 @@ export function publicUrl(ctx: Ctx, rel: string): string {
 
 /** One upload endpoint: a sign-in is always required; folder, type and size are checked. */
 export function uploadRoute(path: string, o: UploadRouteOptions = {}): RouteDef {
-  const maxBytes = o.maxBytes ?? (o.imageOnly ? IMAGE_MAX_BYTES : FILE_MAX_BYTES)
+  const maxBytes = o.maxBytes ?? (o.imageOnly && !o.allowPdf ? IMAGE_MAX_BYTES : FILE_MAX_BYTES)
   return post(
     path,
     (ctx) => {
       if (!ctx.files.length) throw new Refusal('请选择要上传的文件')
       const dir = checkDir(ctx.fields.dir ?? ctx.query.dir, o.defaultDir ?? 'common')
-      const urls = ctx.files.map((f) => publicUrl(ctx, storeUpload(ctx.sys.settings.dataDir, f, dir, { imageOnly: o.imageOnly, maxBytes })))
+      const urls = ctx.files.map((f) => publicUrl(ctx, storeUpload(ctx.sys.settings.dataDir, f, dir, { imageOnly: o.imageOnly, allowPdf: o.allowPdf, maxBytes })))
       return o.answer ? o.answer(urls, ctx) : ok(urls[0], '上传成功')
     },
     { multipart: { maxFileBytes: maxBytes + 1, maxFiles: o.maxFiles ?? 1 }, signed: o.signed },

@@ -57,12 +57,14 @@ export function checkDir(dir: string | undefined, fallback = 'common'): string {
  * Stores an upload under `<dataDir>/files/<dir>/<yyyymm>/<random>.<ext>` and
  * gives its address under `/files/`. The name is the back office's own.
  */
-export function storeUpload(dataDir: string, file: UploadedFile, dir: string, opts: { imageOnly?: boolean; maxBytes?: number } = {}): string {
+export function storeUpload(dataDir: string, file: UploadedFile, dir: string, opts: { imageOnly?: boolean; allowPdf?: boolean; maxBytes?: number } = {}): string {
   const max = opts.maxBytes ?? (opts.imageOnly ? IMAGE_MAX_BYTES : FILE_MAX_BYTES)
   if (file.data.length === 0) throw new Refusal('上传的文件是空的')
   if (file.data.length > max) throw new Refusal(`文件过大，最大 ${Math.round(max / 1024 / 1024)}MB`)
   const kind = sniff(file.data)
-  if (!kind || (opts.imageOnly && !kind.image)) throw new Refusal(opts.imageOnly ? '只能上传 PNG、JPG、GIF、WEBP 或 BMP 图片' : '不支持的文件类型')
+  // `allowPdf`: pictures or PDF documents (signed papers, invoices), nothing else.
+  const taken = !!kind && (!opts.imageOnly || kind.image || (!!opts.allowPdf && kind.ext === 'pdf'))
+  if (!taken) throw new Refusal(opts.allowPdf ? '只能上传 PDF 文件或 PNG、JPG、GIF、WEBP、BMP 图片' : opts.imageOnly ? '只能上传 PNG、JPG、GIF、WEBP 或 BMP 图片' : '不支持的文件类型')
   const month = new Date().toISOString().slice(0, 7).replace('-', '')
   const rel = path.posix.join(checkDir(dir), month, `${crypto.randomBytes(12).toString('hex')}.${kind.ext}`)
   const full = path.join(dataDir, 'files', rel)

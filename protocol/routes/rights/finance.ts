@@ -72,5 +72,14 @@ export default pageRights({
     buttons: { advancePayDeduct: '预付款扣款', advancePayConfirm: '审核预付款申请' },
     api: ['/v1/finance/providerAdvancePay', ACCOUNTS],
   },
-  ErpInvoiceLog: { buttons: { invoiceLogAdd: '添加发票' } },
+  ErpFinanceCredit: {
+    buttons: { creditApplyAudit: '审核授信申请', creditQuotaEdit: '调整授信额度' },
+    api: ['/v1/application/creditQuota', '/v1/client/clientType/searchList', '/v1/client/clientRegion/searchList', '/v1/base/user/searchList'],
+  },
+  ErpInvoiceLog: {
+    buttons: { invoiceLogAdd: '添加发票', invoiceLogAudit: '审核发票', invoiceLogInvalid: '作废/删除发票', invoiceForceFinish: '强制完成开票' },
+    api: ['/v1/invoice/invoiceLog', '/v1/invoice/purchaseProviderInvoiceLog/searchList'],
+  },
+  ErpInvoiceBatch: { api: ['/v1/invoice/batch', '/v1/invoice/single', '/v1/client/client/searchList'] },
+  ErpInvoiceProvider: { api: ['/v1/invoice/purchaseProviderInvoiceLog'] },
 })

@@ -113,5 +113,7 @@ export default pageRights({
   ErpSalePromotion: { buttons: { goodsPromotionAdd: '新增促销' } },
   ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' } },
   // The sales menu's report tabs read the sales reports' rows.
+  // The sales menu's view of the sales invoice records; recording and auditing stay on the invoice log.
+  ErpSaleInvoice: { api: ['/v1/invoice/invoiceLog/searchList', '/v1/invoice/invoiceLog/invalidById', '/v1/client/client/searchList'] },
   ErpSaleReport: { api: ['/v1/report/sale/searchList', '/v1/report/sale/overview', '/v1/report/sale/staff', '/v1/report/sale/client', '/v1/report/sale/goods', '/v1/report/sale/rank'] },
 })

@@ -1,0 +1,104 @@
+/**
+ * Customers' credit: the quota granted is kept (with every change in the credit log), what is used
+ * of it is worked out from what the customer owes, never kept as a second figure that can drift.
+ * Available = quota less used, never below nothing.
+ */
+import type { Scope } from '../../core/area'
+import { Refusal } from '../../core/errors'
+import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
+import { CLIENT_CREDIT, CREDIT_QUOTA_LOG } from '../../../protocol/records/credit'
+import { ORDER_STATE } from '../../../protocol/records/sale-order'
+import { BACK_STATE } from '../../../protocol/records/sale-back'
+import { owedMinor } from '../sale/collections'
+import { dueMinor } from '../sale/back/sync'
+import { fromMinor, MINOR_DIGITS, toMinor } from './money'
+
+export const CREDIT = CLIENT_CREDIT.kind
+export const CREDIT_LOG = CREDIT_QUOTA_LOG.kind
+const ORDER = 'sale_order'
+const BACK = 'sale_back'
+
+export const minorOf = (v: unknown): number => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+
+const liveOrder = (o: Rec) => Number(o.form_status_) > ORDER_STATE.draft && Number(o.form_status_) < ORDER_STATE.void
+// A return gives credit back once audited, until it is refunded.
+const liveBack = (b: Rec) => Number(b.form_status_) >= BACK_STATE.audited && Number(b.form_status_) < BACK_STATE.void
+
+/**
+ * The credit a customer uses, in minor units: what its live sales orders still owe, less what its
+ * audited returns still have to give back. Never below nothing.
+ */
+export function creditUsedMinor(s: Scope, clientId: string): number {
+  const owed = s.sys.store(ORDER).find(s.companyId, { client_id_: clientId }).filter(liveOrder).reduce((n, o) => n + owedMinor(o), 0)
+  const credits = s.sys.store(BACK).find(s.companyId, { client_id_: clientId }).filter(liveBack).reduce((n, b) => n + dueMinor(b), 0)
+  return Math.max(0, owed - credits)
+}
+
+export interface CreditFigures {
+  quota: number
+  frozen: number
+  available: number
+}
+
+/** The quota, the used (frozen) part and what is available, in minor units. */
+export function creditFigures(s: Scope, credit: Rec | undefined, clientId: string): CreditFigures {
+  const quota = minorOf(credit?.credit_quota_)
+  const frozen = creditUsedMinor(s, clientId)
+  return { quota, frozen, available: Math.max(0, quota - frozen) }
+}
+
+export const creditOf = (s: Scope, clientId: string): Rec | undefined => s.sys.store(CREDIT).find(s.companyId, { client_id_: clientId })[0]
+
+export function mustCredit(s: Scope, clientId: string): Rec {
+  const c = creditOf(s, clientId)
+  if (!c) throw new Refusal('该客户未开通授信')
+  return c
+}
+
+interface Who {
+  id_: string
+  name_: string
+}
+
+/** The quota changed by `changeMinor` (signed), logged with the figures after the change. */
+export function changeQuota(s: Scope, clientId: string, changeMinor: number, remark: string, who: Who, stamp?: string): Rec {
+  const prev = creditOf(s, clientId)
+  const quota = minorOf(prev?.credit_quota_) + changeMinor
+  if (quota < 0) throw new Refusal('授信额度不能小于0')
+  const store = s.sys.store(CREDIT)
+  const saved = prev ? store.update(s.companyId, prev.id_, { credit_quota_: fromMinor(quota), ...(stamp ? { mod_time_: stamp } : {}) }) : store.insert(s.companyId, { client_id_: clientId, credit_quota_: fromMinor(quota), credit_quota_day_: null, credit_quota_month_: null, credit_quota_contract_url_: '' })
+  const f = creditFigures(s, saved, clientId)
+  s.sys.store(CREDIT_LOG).insert(s.companyId, {
+    client_id_: clientId,
+    type_: 1,
+    credit_quota_change_: fromMinor(changeMinor),
+    credit_quota_: fromMinor(f.quota),
+    credit_quota_freeze_: fromMinor(f.frozen),
+    credit_quota_available_: fromMinor(f.available),
+    remark_: remark,
+    creator_id_: who.id_,
+    creator_name_: who.name_,
+    create_time_: nowText(),
+  })
+  return saved
+}
+
+/** Whether a company application is switched on. */
+export const applicationOn = (s: Scope, appId: number): boolean => s.sys.store('company_app').all(s.companyId, (r) => Number(r.application_id_) === appId && Number(r.status_) === 1).length > 0
+
+/** The credit application's number in the company's applications. */
+export const CREDIT_APP = 41
+
+/**
+ * What an order's save tells about the customer's credit, with credit switched on: the credit used
+ * (this order included) over the quota. Empty when nothing is wrong or the customer has no credit.
+ */
+export function creditWarning(s: Scope, clientId: string): string {
+  if (!clientId || !applicationOn(s, CREDIT_APP)) return ''
+  const credit = creditOf(s, clientId)
+  if (!credit) return ''
+  const f = creditFigures(s, credit, clientId)
+  if (f.frozen <= f.quota) return ''
+  return `客户授信额度不足：授信额度${fromMinor(f.quota).toFixed(2)}，已用${fromMinor(f.frozen).toFixed(2)}`
+}
