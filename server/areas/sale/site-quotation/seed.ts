@@ -7,6 +7,7 @@ import type { SeedCtx } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import type { Rec } from '../../../core/records'
 import { saveEntity } from '../../../core/entity-routes'
+import { DEMO } from '../../../core/seed'
 import { asIfAt, nowText } from '../../../core/time'
 import { K } from '../../goods/store'
 import { CLIENT, clientPriceOf } from '../worked-out'
@@ -17,7 +18,15 @@ const COUNT = 18
 const DAY = 24 * 3600 * 1000
 const NOTES = ['含税价，有效期内价格不变', '整单满 5000 元包邮', '', '现货为主，部分需 3 天调货', '']
 
+/** The demo sales clerk prepares, shares and prints quotations; deleting them is left to managers. */
+function clerkMayQuote(sys: SeedCtx['sys'], companyId: string): void {
+  const clerk = sys.store('role').get(companyId, DEMO.clerkRoleId)
+  const codes = ['ErpSiteQuotation', 'erp_site_quotation_add', 'erp_site_quotation_edit', 'erp_site_quotation_share', 'erp_site_quotation_print']
+  if (clerk) sys.store('role').update(companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), ...codes])] }, { checkStamp: false })
+}
+
 export function seedSiteQuotations({ sys, companyId, adminId }: SeedCtx): void {
+  clerkMayQuote(sys, companyId)
   const user = sys.accounts.byId(adminId)
   if (!user) return
   const a = { sys, companyId, user } as unknown as Ctx

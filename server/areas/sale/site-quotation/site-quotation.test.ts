@@ -53,6 +53,15 @@ describe('a saved site quotation', () => {
     expect(Math.round(days)).toBe(30)
   })
 
+  it('keeps its number, time, link and expiry on an edit that sends no expiry, and replaces the lines', async () => {
+    const q = await create({ share_expire_time_: '2031-05-01 10:00:00', items_: [line(products[0]), line(products[1])] })
+    const r = await t.post(`${B}/save`, { id_: q.id_, client_id_: foreignClient.id_, share_expire_time_: null, customer_name_: '改名', items_: [line(products[2], { quantity_: 2 })] })
+    expect(r.body.status).toBe(1)
+    const after = (await t.get(`${B}/getById/${q.id_}`)).body.data
+    expect(after).toMatchObject({ quotation_no_: q.quotation_no_, quotation_time_: q.quotation_time_, share_url_: q.share_url_, share_expire_time_: '2031-05-01 10:00:00', customer_name_: '改名', total_quantity_: 2 })
+    expect(after.items_).toHaveLength(1)
+  })
+
   it.each([
     ['no lines', () => ({ items_: [] }), '请添加报价商品'],
     ['the same goods twice', () => ({ items_: [line(products[0]), line(products[0], { goods_name_: '重复件' })] }), '商品「重复件」已在列表中'],
@@ -62,6 +71,18 @@ describe('a saved site quotation', () => {
     const r = await t.post(`${B}/save`, { id_: null, client_id_: foreignClient.id_, ...body() })
     expect(r.body).toMatchObject({ status: 0, message })
     expect(t.recordsDigest()).toBe(before)
+  })
+})
+
+describe('the list', () => {
+  it('filters by a goods name inside, by the keyword under either name, and by the state as of now', async () => {
+    const q = await create({ items_: [line(products[1], { goods_name_: '独有的减震器_%' })] })
+    const ids = async (params: Record<string, unknown>) => ((await t.get(`${B}/searchList`, { showCount: 100, ...params })).body.data.pdList as any[]).map((r) => r.id_)
+    expect(await ids({ goods_name_: '独有的减震器_%' })).toEqual([q.id_])
+    expect(await ids({ goods_name_: '独有的减震器__' })).toEqual([])
+    expect(await ids({ keyword: q.quotation_no_ })).toEqual([q.id_])
+    expect(await ids({ keyword_: q.quotation_no_, status_: 1 })).toEqual([q.id_])
+    expect(await ids({ keyword_: q.quotation_no_, status_: 0 })).toEqual([])
   })
 })
 
@@ -115,4 +136,22 @@ describe('the PDF', () => {
     expect(text).toContain('含税价，有效期内价格不变')
     expect(text).toContain('$42.00')
   }, 60_000)
+})
+
+describe("the sales clerk's rights", () => {
+  it('lets the clerk quote and share but not delete', async () => {
+    const clerk = await testServer()
+    try {
+      await clerk.loginClerk()
+      const list = await clerk.get(`${B}/searchList`, { currentPage: 1, showCount: 20 })
+      expect(list.body.status).toBe(1)
+      expect(list.body.data.totalResult).toBeGreaterThan(15)
+      const id = list.body.data.pdList[0].id_
+      expect((await clerk.get(`${B}/exportPdf`, { id })).body.status).toBe(1)
+      const del = await clerk.call('delete', `${B}/deleteById/${id}`)
+      expect(del.body.status).toBe(0)
+    } finally {
+      await clerk.close()
+    }
+  })
 })
