@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickRowAction, settle, shot, startSignedIn, startWorld } from './helpers'
+import { clickRowAction, newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -132,5 +132,30 @@ it('builds a quotation for a customer, shares it, and the link stops working onc
   expect(refused?.status()).toBe(404)
   await visitor.locator('h1', { hasText: '报价单分享已失效' }).waitFor()
   await outside.close()
+
+  // Edited again, it opens in the customer's currency as saved; the save hands out a new link.
+  await detail.locator('button:has-text("编辑")').click()
+  await page.locator('.quotation-edit h3', { hasText: '编辑报价单' }).waitFor()
+  const edited = page.locator('.quotation-edit__lines .el-table__body tr.el-table__row:visible').first()
+  await expect.poll(() => edited.locator('.quotation-edit__price input').inputValue()).toBe('15.00')
+  await expect.poll(() => edited.innerText()).toContain('$45.00')
+  await page.locator('.quotation-edit__foot button:has-text("保存")').click()
+  await message('更新成功').waitFor()
+  const again = world.server.sys.store(SQ).get(C, saved.id_)!
+  expect(again.quotation_no_).toBe(saved.quotation_no_)
+  expect(again.share_token_for_view_).toBeTruthy()
+  expect(again.share_url_).not.toBe(saved.share_url_)
   expect(problems).toEqual([])
 }, 120_000)
+
+it('shows the quotations as cards at phone width', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
+  const watched = watchPage(phone)
+  await signInWeb(phone, world.server.base, undefined, '#/sale/site-quotation')
+  const card = phone.locator('.site-quotation :is(.qm-card, .record-card, [class*="card"]):visible', { hasText: 'SQ' }).first()
+  await card.waitFor()
+  await settle(phone)
+  await shot(phone, 'site-quotation-phone')
+  expect(watched.problems).toEqual([])
+  await context.close()
+})
