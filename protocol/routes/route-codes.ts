@@ -248,6 +248,8 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpSettingRoleEdit: 'roleAdd, roleEdit',
   ErpSettingStaffDetail: 'userView',
   ErpSettingStaffEdit: 'userAdd, userEdit',
+  ErpSiteQuotationCreate: 'erp_site_quotation_add',
+  ErpSiteQuotationEdit: 'erp_site_quotation_edit',
 }
 
 /**

@@ -149,6 +149,10 @@ export interface GoodsCalls {
   searchBrandList(query: Query): Call<ListData<Row>>
   /** One label record per spec row of a goods item (`item_list_`). */
   getGoodsPrintItem(id: Id): Call<GoodsPrintItem | null>
+  /** One goods item with its spec rows (`productList`). */
+  getGoodsById(id: Id): Call<Row>
+  /** The category tree: one root whose `children` are the top categories (`id_`, `name`, `children`). */
+  getTypeTree(query?: Query): Call<Row>
 }
 
 /** The sellable spec rows an order picks from, with the customer's price and the warehouse's stock. */

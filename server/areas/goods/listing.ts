@@ -7,6 +7,8 @@ import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
 import { holds } from '../../core/permissions'
 import { stockHouseNames } from '../inventory/stock-view'
+import { CLIENT, clientPriceOf } from '../sale/worked-out'
+import { toNumber } from '../../../protocol/decimal'
 
 /** The right that shows stock cost figures; a list read without a user (an export) has it. */
 const COST_RIGHT = 'stockCostStartPrice'
@@ -36,6 +38,13 @@ function tagFields(g: Rec, tags: Tags) {
   }
 }
 
+
+/** The customer's price of the spec row whose price the goods row shows (the lowest). */
+function clientPriceFor(s: ListScope, rows: Rec[], client: Rec): number | null {
+  const low = minPrice(rows)
+  const shown = rows.find((r) => low !== null && r.price_ != null && r.price_ !== '' && Number(r.price_) === low) ?? rows[0]
+  return shown ? toNumber(clientPriceOf(s, shown, client)) : null
+}
 
 /** One goods item as the goods list shows it (with the names the recycle bin and pickers read). */
 export function goodsListRow(g: Rec, rows: Rec[], tags: Tags, matched?: Rec[] | null): Rec {
@@ -163,6 +172,9 @@ function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
   if (fit.length) tests.push((g) => fit.includes(String(fitmentOf(g.adapter_status_))))
   const carBrands = filterList(p.ac_brand_id_)
   if (carBrands.length) tests.push((g) => listOf(g.ac_brand_ids_).some((b) => carBrands.includes(b)))
+  // A car brand by its name (the goods picker's brand list): the goods fit it, or their vehicle text names it.
+  const carBrandName = filterText(p.ac_brand_data_str_)
+  if (carBrandName) tests.push((g) => listOf(g.ac_brand_names_).includes(carBrandName) || contains(g.ac_car_data_str_, carBrandName))
   const name = filterText(p.goods_name_)
   if (name) tests.push((g) => contains(g.name_, name))
   const oe = filterText(p.goods_code_ ?? p.oe_number_)
@@ -210,6 +222,7 @@ export function searchGoods(s: ListScope, p: Params): Rec[] {
   const inBin = filterText(p.is_search_delete_goods_) === '1'
   const goods = (inBin ? binGoods(s.sys, s.companyId) : allGoods(s.sys, s.companyId)).sort(newestFirst)
   const kw = filterText(p.keyword_ ?? p.keyword)
+  const client = filterText(p.client_id_) ? s.sys.store(CLIENT).get(s.companyId, filterText(p.client_id_)) : undefined
   const rowsMatch = rowTest(p, { rowPrice: false })
   const goodsMatch = goodsTest(s, inBin ? { ...p, start_time_: undefined, end_time_: undefined, create_time_start_: undefined, create_time_end_: undefined } : p)
   const from = inBin ? filterText(p.start_time_) : ''
@@ -231,6 +244,7 @@ export function searchGoods(s: ListScope, p: Params): Rec[] {
       matched = hits
     }
     const row: Rec = { ...goodsListRow(g, rows, tags, matched), ...stockFields(rows, houses, cost) }
+    if (client) row.client_price_ = clientPriceFor(s, rows, client)
     if (inBin) row.mod_time_ = g.delete_time_ ?? g.mod_time_
     out.push(row)
   }

@@ -66,6 +66,10 @@ function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefin
     putaway_: on(p.putaway_) && on(goods?.putaway_) ? 1 : 0,
     house_stock_status_: Number(goods?.house_stock_status_ ?? 0),
     ac_car_data_str_: goods?.ac_car_data_str_ ?? '',
+    // What a quotation line carries besides: the goods' picture, and one unit's weight and volume.
+    goods_main_img_: goods?.main_img_ ?? '',
+    weight_: p.weight_ ?? null,
+    cubage_: p.cubage_ ?? null,
     // Stock of the order's warehouse when one is named, else of every warehouse.
     house_stock_: row ? Number(row.stock_ ?? 0) : houseId ? 0 : Number(p.house_stock_ ?? 0),
     house_enable_stock_: row ? Number(row.enable_stock_ ?? 0) : houseId ? 0 : Number(p.house_enable_stock_ ?? 0),

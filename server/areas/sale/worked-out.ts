@@ -59,7 +59,7 @@ function houseOf(a: Actor, chosen: unknown, client: Rec): Rec {
 const TIERS = ['price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
 
 /** The customer's price of a spec row: its type's preset tier (else the sale price), at the type's discount. */
-export function clientPriceOf(a: Actor, product: Rec, client: Rec | undefined): Dec {
+export function clientPriceOf(a: Pick<Actor, 'sys' | 'companyId'>, product: Rec, client: Rec | undefined): Dec {
   const type = client?.client_type_id_ ? a.sys.store('client_type').get(a.companyId, String(client.client_type_id_)) : undefined
   const tier = TIERS[Number(type?.presets_price_type_ ?? 1) - 1]
   const tierPrice = tier ? decOr0(product[tier]) : ZERO

@@ -1,4 +1,5 @@
 import type { CurrencyRecord } from '@/kit/services'
+import { formatCurrencyLabel, isForeignCurrency, normalizeExchangeRate, toBaseAmount, toForeignAmount } from '@protocol/currency'
 
 /** The normalised currency the shared state and the formatters work with. */
 export interface CurrencyInfo {
@@ -25,75 +26,12 @@ export function toCurrencyInfo(source: CurrencySource): CurrencyInfo {
   }
 }
 
-const BASE_SYMBOLS = ['¥', '￥']
-const isBaseCode = (code: string) => code.trim().toUpperCase() === 'CNY'
-
-function usableRate(rate: unknown): number | null {
-  if (isMissing(rate)) return null
-  const n = Number(rate)
-  return Number.isNaN(n) || n === 0 || n === 1 ? null : n
-}
-
-/**
- * Whether a rate with a code or symbol marks a foreign currency. The code is
- * trimmed, here and in the CurrencyInfo test alike, so a card and a document agree.
- */
-export function isForeignCurrency(rate: unknown, symbol?: string | null, code?: string | null): boolean {
-  if (usableRate(rate) === null) return false
-  const c = (code ?? '').trim()
-  if (c) return !isBaseCode(c)
-  if (isMissing(symbol)) return true
-  return !BASE_SYMBOLS.includes(symbol as string)
-}
-
 /** The foreign test of a normalised currency. */
 export function isForeignInfo(info: CurrencyInfo): boolean {
   return isForeignCurrency(info.rate, info.symbol, info.code)
 }
 
-/**
- * A usable rate: the number, or 1. A negative rate is no rate at all (it would
- * flip the sign of every amount), so it counts as 1 too.
- */
-export function normalizeExchangeRate(rate: unknown): number {
-  const n = isMissing(rate) || rate === '' ? 0 : Number(rate)
-  if (Number.isNaN(n) || n === 0 || n === 1 || n < 0 || !Number.isFinite(n)) return 1
-  return n
-}
-
-const amountOf = (amount: unknown) => {
-  const n = Number(amount)
-  return Number.isNaN(n) ? 0 : n
-}
-
-function roundTo(value: number, digits: number): number {
-  const f = 10 ** digits
-  return Math.round(value * f) / f
-}
-
-/** Base amount × rate, rounded to digits; null for an absent amount. */
-export function toForeignAmount(amount: unknown, rate: unknown, digits = 2): number | null {
-  if (isMissing(amount) || amount === '') return null
-  return roundTo(amountOf(amount) * normalizeExchangeRate(rate), digits)
-}
-
-/** Foreign amount ÷ rate, rounded to digits; null for an absent amount. */
-export function toBaseAmount(amount: unknown, rate: unknown, digits = 2): number | null {
-  if (isMissing(amount) || amount === '') return null
-  return roundTo(amountOf(amount) / normalizeExchangeRate(rate), digits)
-}
-
-/** "美元 (USD $)", the name alone, "USD $", the symbol, or "-". */
-export function formatCurrencyLabel(record: { name?: string | null; code?: string | null; symbol?: string | null } | null | undefined): string {
-  if (!record) return '-'
-  const name = record.name ?? ''
-  const code = record.code ?? ''
-  const symbol = record.symbol ?? ''
-  if (name && code) return `${name} (${code} ${symbol})`.trim()
-  if (name) return name
-  if (code) return `${code} ${symbol}`.trim()
-  return symbol || '-'
-}
+export { isForeignCurrency, normalizeExchangeRate, toForeignAmount, toBaseAmount, formatCurrencyLabel, moneyInCurrency, type DisplayCurrency } from '@protocol/currency'
 
 export const currencyHelpers = {
   isForeignCurrency,

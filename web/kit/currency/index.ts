@@ -6,6 +6,8 @@ export {
   toForeignAmount,
   toBaseAmount,
   formatCurrencyLabel,
+  moneyInCurrency,
+  type DisplayCurrency,
   toCurrencyInfo,
   type CurrencyInfo,
   type CurrencySource,

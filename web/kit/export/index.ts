@@ -14,3 +14,4 @@ export { openSignedDocument, apiPath, type SignedDocumentOptions } from './open-
 
 /** The four writers as one module object. */
 export const exportUtils = { exportExcel, exportCsv, downloadExcelInfo, downloadImportTemplate }
+export { openAnsweredAddress, isWebAddress, type OpenOutcome } from './open-address'

@@ -30,8 +30,8 @@ export const kitCallLoaders: { [K in Exclude<keyof KitCalls, 'columnPrefs'>]: ()
   // The start-up holds these modules already (the settings caches read them).
   print: async () => ({ findPrintTemplates, getPrintDocument, getBillPrintSetting }),
   goods: async () => {
-    const { getGoodsList, searchBrandList, getGoodsPrintItem } = await import('@/api/goods')
-    return { getGoodsList, searchBrandList, getGoodsPrintItem }
+    const { getGoodsList, searchBrandList, getGoodsPrintItem, getGoodsById, getTypeTree } = await import('@/api/goods')
+    return { getGoodsList, searchBrandList, getGoodsPrintItem, getGoodsById, getTypeTree }
   },
   saleGoods: async () => {
     const { getSaleOrderProductList, getSaleOrderProductListNotClient } = await import('@/api/sale')
