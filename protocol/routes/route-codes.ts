@@ -235,6 +235,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerOpportunityEdit: 'ErpCustomerOpportunity',
   ErpCustomerTransferDetail: 'ErpCustomerTransfer',
   ErpCustomerTransferEdit: 'clientTransferAdd',
+  ErpSaleCommissionDetail: 'ErpSaleCommission',
   ErpSaleReturnCreate: 'saleBackAdd',
   ErpSaleReturnDetail: 'ErpSaleReturn, ErpSaleReturnAudit',
   ErpSaleReturnEdit: 'saleBackEdit',

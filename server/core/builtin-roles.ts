@@ -89,6 +89,8 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'advancePayDeduct',
       'ErpSettingWorkReport',
       'workReportAdd',
+      // Pays out the staff's commission sheets once audited.
+      'ErpSaleCommission',
     ],
   },
 ]

@@ -99,6 +99,11 @@ export default pageRights({
   },
   ErpSalePromotion: { buttons: { goodsPromotionAdd: '新增促销' } },
   ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' } },
+  // Commissions: the rules and staff tiers, the sheets with their audit, payout (from a money account) and payee details, and the ranking.
+  ErpSaleCommission: {
+    api: ['/v1/application/saleCommissions', '/v1/application/saleCommissionsSetting', '/v1/finance/account/searchList'],
+    pages: { ErpSaleCommissionDetail: '' },
+  },
   // The sales menu's report tabs read the sales reports' rows.
   ErpSaleReport: { api: ['/v1/report/sale/searchList', '/v1/report/sale/overview', '/v1/report/sale/staff', '/v1/report/sale/client', '/v1/report/sale/goods', '/v1/report/sale/rank'] },
 })
