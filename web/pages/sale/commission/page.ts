@@ -109,10 +109,11 @@ export interface LineFigures {
   commissions_total_: number
 }
 
-export function sheetLinesPage(sheetId: string, figures: (f: LineFigures) => void) {
+/** A sheet's orders; `sheetId` is read at each load, so the page shown again for another sheet lists that one's. */
+export function sheetLinesPage(sheetId: () => string, figures: (f: LineFigures) => void) {
   return defineListPage({
     name: 'ErpSaleCommissionDetail',
-    load: withFigures((q: Params) => api.getSaleCommissionsItemList({ ...q, sale_commissions_id_: sheetId }), ['revenue_total_', 'margin_total_', 'commissions_total_'], figures),
+    load: withFigures((q: Params) => api.getSaleCommissionsItemList({ ...q, sale_commissions_id_: sheetId() }), ['revenue_total_', 'margin_total_', 'commissions_total_'], figures),
     tableKey: 'erp-sale-commission-item',
     keyword: '请输入单号/客户名称',
     memoryKey: 'items',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bankProblem, marginRateText, monthRange, payProblem, settingFromReply, staffTiers } from './rules'
 
-const shape = (l: Array<Record<string, unknown>>) => l.map((x) => [x.down_limit_, x.up_limit_, x.percent_])
+const shape = (l: ReadonlyArray<{ down_limit_: unknown; up_limit_: unknown; percent_: unknown }>) => l.map((x) => [x.down_limit_, x.up_limit_, x.percent_])
 
 describe('the commission setting as loaded', () => {
   it.each([
