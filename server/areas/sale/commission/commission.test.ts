@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../../core/testing'
 import { todayText } from '../../../core/time'
 import { ACCOUNT, ledgerSum, linesOfForm } from '../../finance/ledger'
-import { buildSheets, isSettleDay, ownersOf, SHEET, SHEET_LINE } from './build'
+import { buildSheets, isSettleDay, ownersOf, sheetJob, SHEET, SHEET_LINE } from './build'
 import { moveSheet } from './sheets'
 
 let t: TestServer
@@ -96,6 +96,18 @@ describe('building the sheets', () => {
     expect(p.id_).toBeTruthy()
   })
 
+  it('builds on the company’s settlement day only, when the day job runs', () => {
+    t.sys.store('sale_order').insert(C, { code_: 'TCJ', form_status_: 100, finance_status_: 100, from_: 1, creator_id_: '20105', business_user_id_: '20105', finish_time_: '2027-03-02 10:00:00', order_total_: 500, item_list_: [] })
+    const of = () => sheets((r) => r.user_id_ === '20105')
+    // The demo company settles on the 1st.
+    expect(t.sys.store('sale_commissions_setting').all(C)[0].cal_date_).toBe(1)
+    sheetJob.run(t.sys, '2027-03-03')
+    expect(of()).toHaveLength(0)
+    sheetJob.run(t.sys, '2027-04-01')
+    expect(of()).toHaveLength(1)
+    expect(of()[0]).toMatchObject({ order_total_: 500, form_status_: 11 })
+  })
+
   it.each([
     ['the customer’s salesperson', 1, { from_: 1, creator_id_: 'A', business_user_id_: 'B' }, ['B']],
     ['the maker', 2, { from_: 1, creator_id_: 'A', business_user_id_: 'B' }, ['A']],
@@ -153,6 +165,8 @@ describe('audit, payout and bank details through the pages’ calls', () => {
     const sheet = sheets((r) => Number(r.form_status_) === 11 && Number(r.commissions_total_) > 0)[0]
     const info = async () => (await t.get(`${S}/getApplicationInfo`)).body.data
     const before = await info()
+    expect((await t.post(`${S}/audit`, { id_: sheet.id_, mod_time_: sheet.mod_time_, form_status_: 21, confirm_reason_: '长'.repeat(141) })).body.message).toBe('审核备注不能超过140个字符')
+    expect((await t.post(`${S}/audit`, { id_: sheet.id_, mod_time_: sheet.mod_time_, form_status_: 100 })).body.message).toBe('审核结果不正确')
     expect((await t.post(`${S}/audit`, { id_: sheet.id_, mod_time_: sheet.mod_time_, form_status_: 21, confirm_reason_: '核对无误' })).body).toMatchObject({ status: 1, message: '操作成功' })
     const approved = fresh(sheet.id_)
     expect(approved).toMatchObject({ form_status_: 21, confirm_reason_: '核对无误', confirm_name_: '管理员' })
@@ -190,6 +204,7 @@ describe('audit, payout and bank details through the pages’ calls', () => {
       [{ id_card_img_: 'javascript:alert(1)' }, '图片地址只能是http或https地址'],
       [{ bank_card_img_: 'data:image/png;base64,AAAA' }, '图片地址只能是http或https地址'],
       [{ bank_card_img_: '/files/x.png' }, '图片地址只能是http或https地址'],
+      [{ bank_account_: '账号见附件' }, '银行账号格式不正确'],
     ] as const) {
       expect((await t.post(`${S}/editBankInfo`, { ...body, ...patch })).body).toMatchObject({ status: 0, message })
     }

@@ -8,6 +8,7 @@ import type { Ctx } from '../../../core/context'
 import { ok } from '../../../core/envelope'
 import { Refusal } from '../../../core/errors'
 import { fieldExpr } from '../../../core/list-query'
+import { takeRecord } from '../../../core/schema'
 import { bodyOf, filterText, pageOf, textOf } from '../../../core/params'
 import { isAdministrator } from '../../../core/permissions'
 import type { Rec } from '../../../core/records'
@@ -92,13 +93,9 @@ export function moveSheet(s: Scope, id: unknown, stamp: unknown, name: MoveName,
   return next
 }
 
-const remarkOf = (v: unknown, label: string) => {
-  const t = textOf(v)
-  if (t.length > 140) throw new Refusal(`${label}不能超过140个字符`)
-  // Tabs and line breaks are kept in a remark; other control characters are refused.
-  if ([...t].some((c) => c.charCodeAt(0) < 32 && !'\t\n\r'.includes(c))) throw new Refusal(`${label}不能包含控制字符`)
-  return t
-}
+/** A text the page sent for one of the sheet's own fields, checked by the sheet's schema (length, control characters). */
+const checkedText = (field: 'confirm_reason_' | 'pay_remark_' | 'bank_name_' | 'bank_account_name_' | 'bank_account_', v: unknown): string =>
+  String(takeRecord(COMMISSION_SHEET, { [field]: textOf(v) }, { partial: true })[field] ?? '')
 
 export interface Actor {
   id_: string
@@ -110,7 +107,7 @@ const actorOf = (ctx: Ctx): Actor => ({ id_: ctx.user.id_, name_: ctx.user.name_
 export function auditSheet(s: Scope, b: Record<string, unknown>, by: Actor): Rec {
   const target = Number(b.form_status_)
   if (target !== SHEET_STATE.waitPay && target !== SHEET_STATE.rejected) throw new Refusal('审核结果不正确')
-  const patch = { confirm_reason_: remarkOf(b.confirm_reason_, '备注'), confirm_name_: by.name_ ?? '', confirm_user_id_: by.id_, confirm_time_: nowText() }
+  const patch = { confirm_reason_: checkedText('confirm_reason_', b.confirm_reason_), confirm_name_: by.name_ ?? '', confirm_user_id_: by.id_, confirm_time_: nowText() }
   return moveSheet(s, b.id_, b.mod_time_, target === SHEET_STATE.waitPay ? 'approve' : 'reject', patch)
 }
 
@@ -126,7 +123,7 @@ export function paySheet(s: Scope, b: Record<string, unknown>, by: Actor): Rec {
   const account = usableAccount(ctx, b.account_id_, '付款账户')
   // The commission is in the base currency; an account in another would need a rate nobody gave.
   if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal(T.baseAccount)
-  const remark = remarkOf(b.remark_, '打款备注')
+  const remark = checkedText('pay_remark_', b.remark_)
   const sheet = moveSheet(ctx, b.sale_commissions_id_, b.sale_commissions_mod_time_, 'pay', {
     pay_money_: fromMinor(minor),
     pay_time_: payTime,
@@ -158,20 +155,14 @@ export function imageAddress(v: unknown): string {
 
 /** The payee's bank details of a sheet not yet paid or rejected. */
 export function editSheetBank(s: Scope, b: Record<string, unknown>): Rec {
-  const field = (k: string, label: string, max: number) => {
-    const t = textOf(b[k])
-    if (t.length > max) throw new Refusal(`${label}不能超过${max}个字符`)
-    return t
-  }
+  if (!textOf(b.bank_name_) || !textOf(b.bank_account_name_) || !textOf(b.bank_account_)) throw new Refusal(T.bankIncomplete)
   const patch = {
-    bank_name_: field('bank_name_', '开户名称', 50),
-    bank_account_name_: field('bank_account_name_', '开户行', 100),
-    bank_account_: field('bank_account_', '银行账号', 50),
+    bank_name_: checkedText('bank_name_', b.bank_name_),
+    bank_account_name_: checkedText('bank_account_name_', b.bank_account_name_),
+    bank_account_: checkedText('bank_account_', b.bank_account_),
     id_card_img_: imageAddress(b.id_card_img_),
     bank_card_img_: imageAddress(b.bank_card_img_),
   }
-  if (!patch.bank_name_ || !patch.bank_account_name_ || !patch.bank_account_) throw new Refusal(T.bankIncomplete)
-  if (!/^[\d\s-]{4,40}$/.test(patch.bank_account_)) throw new Refusal('银行账号格式不正确')
   return moveSheet(s, b.id_, b.mod_time_, 'bank', patch)
 }
 
