@@ -241,6 +241,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpSaleQuotationCreate: 'quotationOrderSave',
   ErpSaleQuotationDetail: 'ErpSaleQuotation',
   ErpSaleQuotationEdit: 'quotationOrderSave',
+  ErpSaleCommissionDetail: 'ErpSaleCommission',
   ErpSaleReturnCreate: 'saleBackAdd',
   ErpSaleReturnDetail: 'ErpSaleReturn, ErpSaleReturnAudit',
   ErpSaleReturnEdit: 'saleBackEdit',

@@ -106,6 +106,8 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpInvoiceBatch',
       'ErpInvoiceProvider',
       'ErpSaleInvoice',
+      // Pays out the staff's commission sheets once audited.
+      'ErpSaleCommission',
     ],
   },
 ]

@@ -6,6 +6,7 @@ import type { ExportedFile } from './finance'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { SALE_ORDER, SALE_ORDER_DRAFT, SALE_ORDER_ITEM } from '@protocol/records/sale-order'
 import type { SALE_BACK, SALE_BACK_ITEM } from '@protocol/records/sale-back'
+import type { COMMISSION_SHEET } from '@protocol/records/commission'
 
 type Q = Record<string, any>
 
@@ -220,3 +221,21 @@ export const invalidQuotationOrder = (id: Id) => request<Record<string, any>>({ 
 export const exportQuotationOrderList = (type: number, query: Q) => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { ...query, type_: type, currentPage: 1, showCount: 99999 }, timeout: 60000 })
 export const getQuotationOrderSetting = () => request<{ id_?: Id | null; enable_required_?: number } | null>({ url: '/v1/sl/quotationOrderSetting/getByCompanyId' })
 export const saveQuotationOrderSetting = (body: { id_: Id | null; enable_required_: number }) => request<Record<string, any>>({ url: '/v1/sl/quotationOrderSetting/save', method: 'post', data: body })
+// Commissions: the rules and staff tiers, the settlement sheets with their audit, payout and payee details, the ranking
+const SC = '/v1/application/saleCommissions'
+const SCS = '/v1/application/saleCommissionsSetting'
+export type CommissionSheet = Partial<RecordOf<typeof COMMISSION_SHEET>> & { id_: Id; mod_time_: string; [key: string]: any }
+export interface CommissionTierRow { down_limit_: number | string | null; up_limit_: number | string | null; percent_: number | string | null }
+export interface CommissionSettingRecord { cal_mode_: number; cal_belong_: number; cal_back_: number; cal_date_: number; rate_list_: CommissionTierRow[] }
+export const getSaleCommissionsApplicationInfo = () => request<Record<string, number>>({ url: `${SC}/getApplicationInfo` })
+export const getSaleCommissionsList = (query: Q) => request<PageData<CommissionSheet> & Record<string, any>>({ url: `${SC}/searchList`, params: query })
+export const getSaleCommissionsArrangeList = (query: Q) => request<PageData<Record<string, any>>>({ url: `${SC}/searchArrangeList`, params: query })
+export const getSaleCommissionsById = (id: Id) => request<CommissionSheet>({ url: `${SC}/getById/${idText(id)}` })
+export const getSaleCommissionsItemList = (query: Q) => request<PageData<Record<string, any>> & Record<string, any>>({ url: `${SC}/searchItemList`, params: query })
+export const auditSaleCommissions = (data: { id_: Id; mod_time_: string; form_status_: 21 | 999; confirm_reason_: string }) => request<null>({ url: `${SC}/audit`, method: 'post', data })
+export const addSaleCommissionsPay = (data: Record<string, any>) => request<null>({ url: `${SC}/addPay`, method: 'post', data })
+export const editSaleCommissionsBankInfo = (data: Record<string, any>) => request<null>({ url: `${SC}/editBankInfo`, method: 'post', data })
+export const getCommissionUserRateList = (query: Q) => request<PageData<Record<string, any>>>({ url: `${SCS}/searchUserRateList`, params: query })
+export const saveCommissionUserRateList = (userId: Id, tiers: CommissionTierRow[]) => request<null>({ url: `${SCS}/saveUserRateList/${idText(userId)}`, method: 'post', data: tiers })
+export const getSaleCommissionsSetting = () => request<CommissionSettingRecord>({ url: `${SCS}/getByCompany` })
+export const saveSaleCommissionsSetting = (data: CommissionSettingRecord) => request<unknown>({ url: `${SCS}/saveSetting`, method: 'post', data })

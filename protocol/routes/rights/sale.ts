@@ -126,6 +126,11 @@ export default pageRights({
   },
   ErpSalePromotion: { buttons: { goodsPromotionAdd: '新增促销' } },
   ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' } },
+  // Commissions: the rules and staff tiers, the sheets with their audit, payout (from a money account) and payee details, and the ranking.
+  ErpSaleCommission: {
+    api: ['/v1/application/saleCommissions', '/v1/application/saleCommissionsSetting', '/v1/finance/account/searchList'],
+    pages: { ErpSaleCommissionDetail: '' },
+  },
   // The sales menu's report tabs read the sales reports' rows.
   // The sales menu's view of the sales invoice records; recording and auditing stay on the invoice log.
   ErpSaleInvoice: { api: ['/v1/invoice/invoiceLog/searchList', '/v1/invoice/invoiceLog/invalidById', '/v1/client/client/searchList'] },

@@ -220,3 +220,27 @@ function seedAuditAndDrafts(sys: SeedCtx['sys'], companyId: string, admin: Actor
     parkDraft(admin, { client_id_: i === 11 ? '' : clients[i % clients.length].id_, remark_: DRAFT_REMARKS[i % DRAFT_REMARKS.length], item_list_: lines })
   }
 }
+
+/**
+ * An order finished at `at` (out, shipped, paid in full and received) through the same save and
+ * moves, entered by `makerId`: for the areas whose demo books need finished orders of their own.
+ */
+export function seedFinishedOrder(sys: SeedCtx['sys'], companyId: string, makerId: string, input: Record<string, unknown>, at: Date, i: number): Rec | undefined {
+  const actorOf = (id: string): Actor => ({ sys, companyId, user: sys.accounts.byId(id) ?? { id_: id, company_id_: companyId, phone_: '', name_: '管理员', type_: 1 } })
+  const maker = actorOf(makerId)
+  // The maker enters it; the administrator takes it through the flow, as the office does.
+  const admin = actorOf(DEMO.adminId)
+  const collectors = collectorsOf(sys, companyId, admin)
+  const courier = sys.store(K.logistic).all(companyId)[0]
+  let id = ''
+  withSettings(sys, companyId, { sale_order_setting: { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1, receive_: 1 } }, () =>
+    asIfAt(at, 4 * 60_000, () =>
+      sys.db.transaction(() => {
+        const order = sys.store(ORDER).get(companyId, saveEntity(orderEntity, maker as Ctx, input).id_)!
+        id = order.id_
+        advance(admin, order, S.done, i, courier, collectors && ((orderId) => payInFull(collectors, orderId, false)))
+      })(),
+    ),
+  )
+  return id ? sys.store(ORDER).get(companyId, id) : undefined
+}

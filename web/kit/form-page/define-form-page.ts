@@ -149,6 +149,14 @@ export interface DetailCard {
   title: string
   items: DetailItem[]
   show?: (record: Rec) => boolean
+  /** Links beside the card's title (its own edit), each offered while its `show` holds. */
+  actions?: DetailCardAction[]
+}
+
+export interface DetailCardAction {
+  label: string
+  show?: (record: Rec) => boolean
+  run: (record: Rec) => unknown
 }
 
 export interface DetailTab {

@@ -1,7 +1,7 @@
 import type { RecordSchema } from '@protocol/records/define'
 import { isEmpty } from '@protocol/values'
 import { formatDate, formatMoney, formatNumber } from '@/kit/format'
-import type { DetailItem } from './define-form-page'
+import type { DetailCard, DetailCardAction, DetailItem } from './define-form-page'
 
 type Rec = Record<string, any>
 
@@ -44,3 +44,6 @@ export function detailValue(item: DetailItem, record: Rec, schema?: RecordSchema
   }
   return { label, text: String(v) }
 }
+
+/** The links a card offers beside its title for the record as it stands. */
+export const cardActions = (card: DetailCard, record: Rec): DetailCardAction[] => (card.actions ?? []).filter((a) => !a.show || a.show(record))

@@ -12,7 +12,7 @@ import { field } from '@/kit/form/fields'
 import { defineFormPage, type PageContext } from './define-form-page'
 import { sectionRules } from '@/kit/form/form-rules'
 import { useFormPage } from './use-form-page'
-import { detailValue } from './detail-values'
+import { cardActions, detailValue } from './detail-values'
 
 const tabs = { goHome: vi.fn(), changeTab: vi.fn(), setTabDirty: vi.fn(), leavePage: vi.fn() } satisfies TabCalls
 provideKitServices({ tabs: async () => tabs })
@@ -154,5 +154,15 @@ describe('a form page', () => {
     expect(await state.save()).toBe(true)
     expect(ElMessage.success).toHaveBeenCalledWith('更新成功')
     expect(sectionRules(goods.sections, undefined, { extra: ['z'] })).toEqual({})
+  })
+})
+
+describe('detail card links', () => {
+  it('offers a card\'s links only while they hold for the record', () => {
+    const run = vi.fn()
+    const card = { title: '提现账户', items: [], actions: [{ label: '编辑', show: (r: Record<string, any>) => Number(r.form_status_) < 100, run }, { label: '查看', run }] }
+    expect(cardActions(card, { form_status_: 21 }).map((a) => a.label)).toEqual(['编辑', '查看'])
+    expect(cardActions(card, { form_status_: 100 }).map((a) => a.label)).toEqual(['查看'])
+    expect(cardActions({ title: '基本信息', items: [] }, {})).toEqual([])
   })
 })

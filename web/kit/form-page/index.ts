@@ -1,6 +1,6 @@
 export { default as QmFormPage } from './QmFormPage.vue'
 export { default as QmDetailPage } from './QmDetailPage.vue'
-export { defineFormPage, defineDetailPage, type FormPageDescriptor, type DetailPageDescriptor, type DetailCard, type DetailItem, type DetailTab, type DetailAction, type PageContext } from './define-form-page'
+export { defineFormPage, defineDetailPage, type FormPageDescriptor, type DetailPageDescriptor, type DetailCard, type DetailCardAction, type DetailItem, type DetailTab, type DetailAction, type PageContext } from './define-form-page'
 export { sectionRules } from '@/kit/form/form-rules'
 export type { FormSection } from '@/kit/form/sections'
 export { field } from '@/kit/form/fields'

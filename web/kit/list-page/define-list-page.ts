@@ -209,6 +209,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   presets?: Record<string, Params>
   /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
   routeQuery?: RouteQueryKey[]
+  /** A page holding several lists names each one, so that each remembers its own filters for the tab. */
+  memoryKey?: string
   /** A class for a row: `is-void` greys and strikes a void document through. */
   rowClass?: (row: Row) => string
   /** The page's dialogs by name, one open at a time. */

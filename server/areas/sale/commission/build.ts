@@ -1,0 +1,169 @@
+/**
+ * Building the settlement sheets: once a month, on the company's settlement day, each staff member
+ * gets one sheet over the sales orders finished by then (shipped and paid in full) that no sheet of
+ * theirs holds yet, worked out by the company's rules and the member's tiers. The figures are the
+ * back office's own, from the orders, their finished returns and the goods' stock cost.
+ */
+import type { Scope } from '../../../core/area'
+import type { DailyJob } from '../../../core/schedules'
+import type { System } from '../../../core/context'
+import { takeCode, type CodeRule } from '../../../core/numbering'
+import type { Rec } from '../../../core/records'
+import { nowText } from '../../../core/time'
+import { decOr0, mul, sum, toNumber } from '../../../../protocol/decimal'
+import { settleDayOf, workOutCommission, type CommissionOrder } from '../../../../protocol/commission'
+import { COMMISSION_SETTING, COMMISSION_SHEET, COMMISSION_SHEET_LINE, LINE_STATE, SHEET_STATE } from '../../../../protocol/records/commission'
+import { ORDER_FROM } from '../../../../protocol/records/sale-order'
+import { isStaff } from '../../customer/store'
+import { departmentsOf } from '../../org/departments'
+import { ORDER } from '../kinds'
+import { BACK } from '../back/kinds'
+import { rulesOf, tiersOf, type Rules } from './setting'
+
+export const SHEET = COMMISSION_SHEET.kind
+export const SHEET_LINE = COMMISSION_SHEET_LINE.kind
+export const SHEET_CODE: CodeRule = { kind: SHEET, field: 'code_', prefix: 'XT', daily: true, digits: 4, name: '提成结算单' }
+
+const DONE = 100
+const text = (v: unknown) => String(v ?? '')
+
+/** Whose commission an order is, by the company's attribution: the customer's salesperson at order time, its maker, or both once. */
+export function ownersOf(o: Rec, calBelong: number, staff: (id: string) => boolean): string[] {
+  const seller = text(o.business_user_id_)
+  // An order the customer placed has no staff maker: it belongs to the customer's salesperson.
+  const maker = Number(o.from_) === ORDER_FROM.staff && staff(text(o.creator_id_)) ? text(o.creator_id_) : ''
+  const picked = calBelong === 2 ? [maker || seller] : calBelong === 3 ? [maker, seller] : [seller]
+  return [...new Set(picked.filter((id) => id && staff(id)))]
+}
+
+/** What a finished order counts with: its charge, finished returns, tax, delivery fee and goods at stock cost. */
+function orderFigures(o: Rec, backTotal: number): CommissionOrder {
+  const lines = Array.isArray(o.item_list_) ? (o.item_list_ as Rec[]) : []
+  return {
+    key: o.id_,
+    order_total_: o.order_total_ ?? 0,
+    back_total_: backTotal,
+    tax_total_: o.tax_total_ ?? 0,
+    ship_fee_: o.ship_fee_ ?? 0,
+    cost_total_: toNumber(sum(lines.map((l) => mul(decOr0(l.stock_cost_price_), decOr0(l.number_)))), 4),
+    // The goods' fixed commission as the order kept it on its lines.
+    fixed_total_: toNumber(sum(lines.map((l) => decOr0(l.goods_sale_commissions_total_))), 2),
+  }
+}
+
+/** The month of a sheet as its remark reads it. */
+const monthText = (day: string) => `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月提成结算`
+
+/**
+ * Builds the sheets of a day: every staff member with orders finished up to that day's end that none
+ * of their sheets holds (a rejected sheet's orders stay held: they are not commissioned again).
+ */
+export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): Rec[] {
+  return s.sys.db.transaction(() => {
+    const cut = `${day} 23:59:59`
+    const orders = s.sys.store(ORDER).all(s.companyId, (o) => Number(o.form_status_) === DONE && Number(o.finance_status_) === DONE && !!o.finish_time_ && text(o.finish_time_) <= cut)
+    if (!orders.length) return []
+    const backs = new Map<string, number[]>()
+    for (const b of s.sys.store(BACK).all(s.companyId, (r) => Number(r.form_status_) === DONE && !!r.sale_order_id_)) {
+      const list = backs.get(text(b.sale_order_id_)) ?? []
+      list.push(Number(b.order_total_ ?? 0))
+      backs.set(text(b.sale_order_id_), list)
+    }
+    const held = new Set(s.sys.store(SHEET_LINE).all(s.companyId).map((l) => `${l.user_id_}|${l.sale_order_id_}`))
+    const accounts = new Map(
+      s.sys.accounts
+        .listByCompany(s.companyId)
+        .filter((a) => isStaff(a, s.companyId))
+        .map((a) => [a.id_, a]),
+    )
+    const byUser = new Map<string, Rec[]>()
+    for (const o of orders) {
+      for (const user of ownersOf(o, rules.cal_belong_, (id) => accounts.has(id))) {
+        if (held.has(`${user}|${o.id_}`)) continue
+        byUser.set(user, [...(byUser.get(user) ?? []), o])
+      }
+    }
+    const depts = new Map(departmentsOf(s).map((d) => [String(d.id_), String(d.name_ ?? '')]))
+    const made: Rec[] = []
+    for (const [userId, list] of byUser) {
+      const who = accounts.get(userId)!
+      const { tiers, useDefault } = tiersOf(s, userId, rules)
+      const figures = workOutCommission(
+        list.map((o) => orderFigures(o, toNumber(sum(backs.get(o.id_) ?? []), 2))),
+        { cal_mode_: rules.cal_mode_, cal_back_: rules.cal_back_, tiers },
+      )
+      const last = s.sys.store(SHEET).all(s.companyId, (r) => text(r.user_id_) === userId && !!r.bank_account_).at(-1)
+      const sheet = s.sys.store(SHEET).insert(s.companyId, {
+        code_: takeCode(s, SHEET_CODE),
+        form_status_: SHEET_STATE.waitAudit,
+        user_id_: userId,
+        user_name_: who.name_ ?? '',
+        user_dept_name_: depts.get(text(who.dept_id_)) ?? '',
+        build_date_: day,
+        order_total_: figures.order_total_,
+        revenue_total_: figures.revenue_total_,
+        margin_total_: figures.margin_total_,
+        back_total_: figures.back_total_,
+        commissions_total_: figures.commissions_total_,
+        pay_money_: 0,
+        cal_mode_: rules.cal_mode_,
+        cal_belong_: rules.cal_belong_,
+        cal_back_: rules.cal_back_,
+        rate_list_json_: JSON.stringify(tiers),
+        use_default_: useDefault ? 1 : 0,
+        remark_: monthText(day),
+        // The payee's account as last given on one of their sheets.
+        bank_name_: last?.bank_name_ ?? '',
+        bank_account_name_: last?.bank_account_name_ ?? '',
+        bank_account_: last?.bank_account_ ?? '',
+        id_card_img_: last?.id_card_img_ ?? '',
+        bank_card_img_: last?.bank_card_img_ ?? '',
+        creator_name_: '系统',
+        create_time_: nowText(),
+      })
+      const byKey = new Map(list.map((o) => [o.id_, o]))
+      for (const line of figures.lines) {
+        const o = byKey.get(line.key)!
+        s.sys.store(SHEET_LINE).insert(s.companyId, {
+          sale_commissions_id_: sheet.id_,
+          user_id_: userId,
+          sale_order_id_: o.id_,
+          sale_order_code_: o.code_ ?? '',
+          sale_order_client_name_: o.client_name_ ?? '',
+          sale_order_creator_name_: o.creator_name_ ?? '',
+          sale_order_client_business_user_name_: o.business_user_name_ ?? '',
+          order_total_: line.order_total_,
+          back_total_: line.back_total_,
+          sale_order_tax_total_: Number(o.tax_total_ ?? 0),
+          sale_order_ship_fee_: Number(o.ship_fee_ ?? 0),
+          revenue_total_: line.revenue_total_,
+          margin_total_: line.margin_total_,
+          margin_rate: line.margin_rate,
+          commissions_total_: line.commissions_total_,
+          sale_order_finish_time_: o.finish_time_ ?? '',
+          sale_order_sale_commissions_form_status_: LINE_STATE.waiting,
+        })
+      }
+      made.push(sheet)
+    }
+    return made
+  })()
+}
+
+/** The companies that keep commission rules: only they get sheets. */
+const companiesWithRules = (sys: System): string[] =>
+  (sys.db.prepare('SELECT DISTINCT company_id_ AS c FROM records WHERE kind = ? AND deleted = 0').all(COMMISSION_SETTING.kind) as Array<{ c: string }>).map((r) => r.c)
+
+/** Whether a day is a company's settlement day (the 31st falls on a shorter month's last day). */
+export const isSettleDay = (day: string, calDate: number): boolean => Number(day.slice(8, 10)) === settleDayOf(calDate, Number(day.slice(0, 4)), Number(day.slice(5, 7)))
+
+export const sheetJob: DailyJob = {
+  name: 'sale-commission-sheets',
+  run: (sys, day) => {
+    for (const companyId of companiesWithRules(sys)) {
+      const s = { sys, companyId }
+      const rules = rulesOf(s)
+      if (isSettleDay(day, rules.cal_date_)) buildSheets(s, day, rules)
+    }
+  },
+}
