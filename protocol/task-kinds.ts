@@ -21,6 +21,7 @@ export const EXPORT_KIND = {
   saleBack: 64,
   purchaseOrder: 9,
   supplierStatement: 33,
+  clientPrice: 70,
 } as const
 
 /**

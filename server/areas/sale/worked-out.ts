@@ -11,11 +11,11 @@ import { checkRecord, editable } from '../../../protocol/records/define'
 import { add, cmp, decOr0, div, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
-import { discountOf } from '../../../protocol/records/customer'
 import { K, houseSetting, lineGoods, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
+import { customerPrice } from '../goods/price-resolution'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -56,17 +56,8 @@ function houseOf(a: Actor, chosen: unknown, client: Rec): Rec {
   return presentHouse(h)
 }
 
-const TIERS = ['price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
-
-/** The customer's price of a spec row: its type's preset tier (else the sale price), at the type's discount. */
-export function clientPriceOf(a: Actor, product: Rec, client: Rec | undefined): Dec {
-  const type = client?.client_type_id_ ? a.sys.store('client_type').get(a.companyId, String(client.client_type_id_)) : undefined
-  const tier = TIERS[Number(type?.presets_price_type_ ?? 1) - 1]
-  const tierPrice = tier ? decOr0(product[tier]) : ZERO
-  const base = cmp(tierPrice, ZERO) > 0 ? tierPrice : decOr0(product.price_)
-  const pct = discountOf(type?.discount_)
-  return moneyOf(a, pct === 100 ? base : div(mul(base, decOr0(pct)), decOr0(100), 8))
-}
+/** The customer's price of a spec row: the one pricing rule of the goods area. */
+export const clientPriceOf = (a: Actor, product: Rec, client: Rec | undefined): Dec => customerPrice(a, product, client).price
 
 interface LineProblem {
   soldOut: string[]
