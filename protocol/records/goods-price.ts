@@ -74,3 +74,23 @@ export const CLIENT_PRICE_SHEET = [
   { key: 'effective_date', label: '生效日期', required: false, example: '2024-01-01' },
   { key: 'remark', label: '备注', required: false, example: 'VIP客户价格' },
 ] as const
+
+/** The price lists' filters (`price_alert_`, `price_search_type_`, `putaway_`), one reading for every price page. */
+export const PRICE_ALERT = codes([
+  { value: 0, label: '低于最近采购价' },
+  { value: 10, label: '毛利低于10%' },
+  { value: 20, label: '毛利低于20%' },
+  { value: 30, label: '毛利低于30%' },
+  { value: 50, label: '毛利低于50%' },
+])
+export const PRICE_SETTING = codes([
+  { value: 1, label: '已设置等级价' },
+  { value: 2, label: '未设置等级价' },
+  { value: 3, label: '已设置指定价' },
+  { value: 4, label: '未设置指定价' },
+])
+export const PRICE_SHELF = codes([
+  { value: -1, label: '全部' },
+  { value: 1, label: '上架' },
+  { value: 0, label: '下架' },
+])
