@@ -24,6 +24,7 @@ export const EXPORT_KIND = {
   clientReceivable: 86,
   batchIncome: 87,
   clientStatement: 88,
+  clientPrice: 70,
 } as const
 
 /**

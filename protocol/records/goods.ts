@@ -385,5 +385,10 @@ export const GOODS_CLIENT_TYPE_PRICE = defineRecord({
     product_id_: f.id('规格', { required: true }),
     client_type_id_: f.id('客户类型', { required: true }),
     price_: f.money('价格', { min: 0 }),
+    goods_id_: f.id('商品'),
+    unit_price_: f.money('指定等级价（辅单位1）', { min: 0 }),
+    unit2_price_: f.money('指定等级价（辅单位2）', { min: 0 }),
+    min_count_: f.qty('起订量', { min: 0 }),
+    max_count_: f.qty('限订量', { min: 0 }),
   },
 })

@@ -35,18 +35,6 @@ export const pendingImportKinds: ImportKind[] = [
     ],
   },
   {
-    type: IMPORT_KIND.clientPrice,
-    kind: 'clientPrice',
-    name: '客户价格',
-    fileName: '客户价格导入模板',
-    perm: 'ErpGoodsImportClientPrice',
-    columns: [
-      { key: 'client_name_', label: '客户名称', required: true, maxLength: 100, width: 24 },
-      { key: 'code_', label: '商品编码', required: true, maxLength: 50, width: 18 },
-      { key: 'price_', label: '客户价格', type: 'number', required: true, min: 0 },
-    ],
-  },
-  {
     type: IMPORT_KIND.stocktaking,
     kind: 'stocktaking',
     name: '盘点',

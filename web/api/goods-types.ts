@@ -205,7 +205,10 @@ export interface ClientTypePriceRow {
   client_type_id_: Id
   client_type_name_: string
   price_: number | string | null
-  client_type_percent_: number
+  client_type_percent_: number | string | null
+  /** The type's default level price of the row, by the one pricing rule. */
+  default_price_: number
+  [key: string]: unknown
 }
 
 /** A goods item as its label prints: the item and one line per spec row. */

@@ -1,4 +1,4 @@
-import { request } from '@/shell/http'
+import { postFile, request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type {
   CarBrandOption, ClientTypePriceRow, GoodsBrand, GoodsCategory, GoodsCustomField, GoodsListRow, GoodsPackage, GoodsPrintItem, GoodsProperty, GoodsQuality,
@@ -145,6 +145,33 @@ export const deleteSpecSetting = (id: Id) => request<null>({ url: `/v1/setting/g
 
 // Client and client-type prices
 export const listClientTypePriceByProductId = (productId: Id) => request<ClientTypePriceRow[]>({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId }, silentError: true })
+export const searchGoodsClientPriceList = (query: Q) => request<PageData<Q>>({ url: '/v1/sale/clientPrice/searchGoodsClientPriceList', params: query })
+export const listGoodsClientPriceByGoods = (goodsId: Id, value: unknown = 0) => request<Q[]>({ url: `/v1/sale/clientPrice/listGoodsClientPriceByGoods/${goodsId}/${value || 0}` })
+export const editProductPrice = (body: Q) => request<{ id_: Id; mod_time_: string }>({ url: '/v1/sale/clientPrice/editPrice', method: 'post', data: body })
+export const editProductPriceByGoods = (body: Q) => request<{ mod_time_: string }>({ url: '/v1/sale/clientPrice/editPriceByGoods', method: 'post', data: body })
+export const savePurchasePrices = (list: Q[]) => request<null>({ url: '/v1/sale/clientPrice/batchUpdatePurchasePrice', method: 'post', data: list })
+export const loadClientTypePrices = (productId: Id) => request<ClientTypePriceRow[]>({ url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: productId } })
+export const batchSaveClientTypePrice = (list: Q[]) => request<null>({ url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: 'post', data: list })
+export const listClientPriceByProductId = (productId: Id) => request<Q[]>({ url: '/v1/sale/clientPrice/listByProductId', params: { product_id_: productId } })
+/** The customers' prices of one spec row, whole, with the removed ones (",id,id") in the same save. */
+export const batchSaveClientPrice = (list: Q[], deleteIds = '') => request<null>({ url: '/v1/sale/clientPrice/batchSaveClientPrice', method: 'post', data: { list, delete_ids_: deleteIds } })
+export const deleteClientPriceByIds = (ids: string) => request<null>({ url: '/v1/sale/clientPrice/deleteByIds', method: 'post', data: { ids_: ids } })
+export const clearClientTypePriceByQuery = (body: Q) => request<null>({ url: '/v1/sale/clientPrice/clearClientTypePrice', method: 'post', data: body })
+export const clearClientPriceByQuery = (body: Q) => request<null>({ url: '/v1/sale/clientPrice/clearClientPrice', method: 'post', data: body })
+export const getProviderPriceList = (productId: Id) => request<{ pdList: Q[] }>({ url: '/v1/provider/provider/getProviderPrice', params: { product_id_: productId } })
+export const saveProviderPrice = (list: Q[]) => request<null>({ url: '/v1/provider/provider/saveProviderPrice', method: 'post', data: list })
+export const deleteProviderPrice = (id: Id) => request<null>({ url: `/v1/provider/provider/deleteProviderPriceById/${id}`, method: 'post' })
+export const addProviderEnquiry = (body: Q) => request<null>({ url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: 'post', data: body })
+// Customer prices in bulk, and their spreadsheet
+export const getBatchClientPriceList = (query: Q) => request<{ rows: Q[]; total: number; summary: Q }>({ url: '/v1/goodsMgr/batchClientPrice/searchList', params: query })
+export const batchUpdateClientPrice = (body: Q) => request<null>({ url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: 'post', data: body })
+export const singleUpdateClientPrice = (body: Q) => request<null>({ url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: 'post', data: body })
+export const batchAddClientPrice = (body: Q) => request<null>({ url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: 'post', data: body })
+export const validateClientPriceFile = (file: File) => postFile<Q>('/v1/goodsMgr/importClientPrice/validate', file)
+export const importClientPriceFile = (file: File) => postFile<Q>('/v1/goodsMgr/importClientPrice/import', file)
+export const getClientPriceSample = () => request<{ filePath: string; fileName: string }>({ url: '/v1/sale/clientPrice/downloadGoodsClientPriceTemplate' })
+export const CLIENT_PRICE_TEMPLATE = '/v1/goodsMgr/importClientPrice/downloadTemplate'
+export const CLIENT_PRICE_ERRORS = '/v1/goodsMgr/importClientPrice/downloadError'
 
 // Customers for price dialogs
 

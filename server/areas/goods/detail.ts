@@ -2,8 +2,7 @@
  * The goods detail page's record and what it asks beside it: the favourites count and the prices
  * of each customer type for one spec row.
  */
-import { get, read, type RouteDef, type Scope } from '../../core/area'
-import type { Ctx } from '../../core/context'
+import { get, type RouteDef, type Scope } from '../../core/area'
 import { ok } from '../../core/envelope'
 import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
@@ -16,7 +15,6 @@ import { GOODS_CLIENT_TYPE_PRICE, GOODS_FAVORITE } from '../../../protocol/recor
 export const FAVORITE = GOODS_FAVORITE.kind
 /** A price set for one customer type on one spec row (none means the type's percentage applies). */
 export const CLIENT_TYPE_PRICE = GOODS_CLIENT_TYPE_PRICE.kind
-const CLIENT_TYPE = 'client_type'
 
 const RECOMMENDED = 6
 
@@ -114,30 +112,9 @@ export function detailRecord(s: Scope, g: Rec, base: Rec): Rec {
   }
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100
-
 export const detailRoutes: RouteDef[] = [
   get('/v1/shop/goodsFavorite/noAuth/countFavorites/:id', (ctx) => {
     const g = ctx.sys.store(K.goods).must(ctx.companyId, ctx.params.id, '商品')
     return ok(ctx.sys.store(FAVORITE).find(ctx.companyId, { goods_id_: g.id_ }).length, '查询成功')
   }),
-  // Every customer type with the price it gets: one set for it on the row, or none (its percentage applies).
-  read(
-    '/v1/sale/clientPrice/clientPriceListByProductId',
-    (ctx: Ctx) => {
-      const row = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.query.product_id_), '规格')
-      const set = new Map(ctx.sys.store(CLIENT_TYPE_PRICE).find(ctx.companyId, { product_id_: row.id_ }).map((p) => [String(p.client_type_id_), p.price_]))
-      const types = ctx.sys.store(CLIENT_TYPE).all(ctx.companyId).sort((a, b) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0))
-      return ok(
-        types.map((t) => ({
-          client_type_id_: t.id_,
-          client_type_name_: t.name_,
-          price_: set.has(t.id_) ? round2(Number(set.get(t.id_))) : null,
-          client_type_percent_: t.percent_ ?? null,
-        })),
-        '查询成功',
-      )
-    },
-    { perm: 'goodsViewClientPrice' },
-  ),
 ]

@@ -11,11 +11,11 @@ import { checkRecord, editable } from '../../../protocol/records/define'
 import { add, cmp, decOr0, div, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
-import { discountOf } from '../../../protocol/records/customer'
 import { K, houseSetting, lineGoods, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
+import { customerPrice } from '../goods/price-resolution'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -67,6 +67,8 @@ export function clientPriceOf(a: Pick<Actor, 'sys' | 'companyId'>, product: Rec,
   const pct = discountOf(type?.discount_)
   return moneyOf(a, pct === 100 ? base : div(mul(base, decOr0(pct)), decOr0(100), 8))
 }
+/** The customer's price of a spec row: the one pricing rule of the goods area. */
+export const clientPriceOf = (a: Actor, product: Rec, client: Rec | undefined): Dec => customerPrice(a, product, client).price
 
 interface LineProblem {
   soldOut: string[]

@@ -20,19 +20,19 @@ describe('the detail record as the page reads it', () => {
     [[], ''],
   ])('prices %j read %s', (prices, text) => expect(priceRangeText(prices)).toBe(text))
 
-  it('prices the customer types: a set price stands, a percentage follows the base and the unit, negatives read "￥--"', () => {
+  it('prices the customer types: a set price stands, the back office default follows the unit, negatives read "￥--"', () => {
     const list = [
-      { client_type_name_: 'A', price_: null, client_type_percent_: 90 },
-      { client_type_name_: 'B', price_: 50, client_type_percent_: 80 },
-      { client_type_name_: 'C', price_: null, client_type_percent_: null },
-      { client_type_name_: 'D', price_: null, client_type_percent_: 100 },
-      { client_type_name_: 'E', price_: null, client_type_percent_: 100 },
+      { client_type_name_: 'A', price_: null, default_price_: 90 },
+      { client_type_name_: 'B', price_: 50, default_price_: 80 },
+      { client_type_name_: 'C', price_: null, default_price_: 0 },
+      { client_type_name_: 'D', price_: null, default_price_: 100 },
+      { client_type_name_: 'E', price_: null, default_price_: 100 },
     ]
     const grid = clientTypeGrid(list, 100, 12)
     expect(grid.map((r) => r.length)).toEqual([4, 1])
     expect(grid[0].map((e) => e.price)).toEqual([1080, 50, 0, 1200])
     const none = clientTypeGrid(list, -999, 1)[0]
-    expect(none.map((e) => gridPriceText(e.price))).toEqual(['￥--', '￥50.00', '￥0.00', '￥--'])
+    expect(none.map((e) => gridPriceText(e.price))).toEqual(['￥--', '￥50.00', '￥--', '￥--'])
     expect(clientTypeGrid({ not: 'a list' }, 1, 1)).toEqual([])
   })
 

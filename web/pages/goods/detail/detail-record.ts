@@ -94,13 +94,14 @@ export interface ClientTypePrice {
 
 /**
  * The customer-type grid, four to a row: a price set for the type stays as set; otherwise the
- * type's percentage of the base price, in the chosen unit.
+ * default the back office's pricing rule gives the type (`default_price_`, per base unit), in the
+ * chosen unit. Without a chosen row (`base` below 0) the defaults read "￥--".
  */
 export function clientTypeGrid(list: unknown, base: number, scale: unknown): ClientTypePrice[][] {
   const s = num(scale) || 1
   const entries = (Array.isArray(list) ? list : []).map((e: Rec) => ({
     name: String(e.client_type_name_ ?? ''),
-    price: e.price_ !== null && e.price_ !== undefined && e.price_ !== '' ? num(e.price_) : ((base * num(e.client_type_percent_)) / 100) * s,
+    price: e.price_ !== null && e.price_ !== undefined && e.price_ !== '' ? num(e.price_) : base < 0 ? -1 : num(e.default_price_) * s,
   }))
   const rows: ClientTypePrice[][] = []
   for (let i = 0; i < entries.length; i += 4) rows.push(entries.slice(i, i + 4))

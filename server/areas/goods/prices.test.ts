@@ -1,0 +1,154 @@
+import { utils, write } from '@e965/xlsx'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, DEMO, type TestServer } from '../../core/testing'
+import type { Rec } from '../../core/records'
+import { customerPrice } from './price-resolution'
+import { K } from './store'
+
+const C = DEMO.companyId
+const CP = '/v1/sale/clientPrice'
+let t: TestServer
+let goods: Rec
+let spec: Rec
+let vip: Rec
+let type: Rec
+let clients: Rec[]
+
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+  const s = t.sys
+  type = s.store('client_type').insert(C, { name_: '价格测试类型', percent_: 90, presets_price_type_: 1 })
+  vip = s.store('client').insert(C, { name_: '价格测试客户', code_: 'PT-VIP', login_status_: 1, client_type_id_: type.id_ })
+  clients = Array.from({ length: 25 }, (_, i) => s.store('client').insert(C, { name_: `批量客户${i}`, code_: `PT-B${i}`, login_status_: 1, client_type_id_: type.id_ }))
+  for (let i = 1; i <= 5; i++) s.store('client').insert(C, { name_: `导入客户${i}`, code_: `PT-I${i}`, login_status_: 1 })
+  goods = s.store(K.goods).insert(C, { name_: '价格测试刹车片', code_: 'PT-OE-1', unit_id_: 'u1', unit_name_: '个' })
+  spec = s.store(K.product).insert(C, { goods_id_: goods.id_, code_: 'PT-SPEC-1', price_: 100, market_price_: 120, cost_price_: 60 })
+  // 20 more goods of one spec row each, for the batch of 500 customer prices.
+  for (let i = 0; i < 20; i++) {
+    const g = s.store(K.goods).insert(C, { name_: `批量商品${i}`, code_: `PT-OE-B${i}`, unit_id_: 'u1', unit_name_: '个' })
+    s.store(K.product).insert(C, { goods_id_: g.id_, code_: `PT-B-SPEC-${i}`, price_: 50 + i })
+  }
+})
+afterAll(() => t?.close())
+
+const priceOf = (client: Rec) => Number(customerPrice({ sys: t.sys, companyId: C }, t.sys.store(K.product).get(C, spec.id_)!, client).price.v) / 100
+
+describe('the price a customer pays, from the records', () => {
+  it('goes type default → type price → own price as each is kept, and the type list and the order entry agree', async () => {
+    const s = { sys: t.sys, companyId: C }
+    expect(customerPrice(s, spec, vip).source).toBe('default')
+    expect(priceOf(vip)).toBe(90)
+    let r = (await t.post(`${CP}/batchSaveClientTypePrice`, [{ client_type_id_: type.id_, product_id_: spec.id_, goods_id_: goods.id_, price_: '85.5' }])).body
+    expect(r.status, r.message).toBe(1)
+    expect([priceOf(vip), customerPrice(s, spec, vip).source]).toEqual([85.5, 'type'])
+    r = (await t.post(`${CP}/batchSaveClientPrice`, [{ client_id_: vip.id_, product_id_: spec.id_, price_: 80 }])).body
+    expect(r.status, r.message).toBe(1)
+    expect([priceOf(vip), customerPrice(s, spec, vip).source]).toEqual([80, 'client'])
+    const list = (await t.get(`${CP}/clientPriceListByProductId`, { product_id_: spec.id_ })).body.data
+    expect(list.find((x: Rec) => x.client_type_id_ === type.id_)).toMatchObject({ price_: 85.5, default_price_: 90, client_type_percent_: 90 })
+    // The order entry's goods picker prices by the same rule.
+    const picked = (await t.get('/v1/sale/saleOrder/searchProductList', { client_id_: vip.id_, product_ids_: spec.id_, currentPage: 1, showCount: 15 })).body.data.pdList
+    expect(picked[0]).toMatchObject({ product_id_: spec.id_, price_: 80 })
+  })
+
+  it('refuses a price of 0 and a stale version stamp, writing nothing', async () => {
+    const before = t.recordsDigest()
+    expect((await t.post(`${CP}/batchSaveClientTypePrice`, [{ client_type_id_: type.id_, product_id_: spec.id_, price_: 0 }])).body.message).toBe('价格不可为0')
+    expect((await t.post(`${CP}/editPrice`, { id_: spec.id_, mod_time_: '2000-01-01 00:00:00', price_: 99, market_price_: 120 })).body.status).toBe(0)
+    expect((await t.post(`${CP}/editPrice`, { id_: spec.id_, mod_time_: spec.mod_time_, price_: 'abc', market_price_: 120 })).body.status).toBe(0)
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('takes a second edit with the stamp the first answered', async () => {
+    const stamp = t.sys.store(K.product).get(C, spec.id_)!.mod_time_
+    const first = (await t.post(`${CP}/editPrice`, { id_: spec.id_, mod_time_: stamp, goods_id_: goods.id_, price_: 101, market_price_: 120 })).body
+    expect(first.status, first.message).toBe(1)
+    const second = (await t.post(`${CP}/editPrice`, { id_: spec.id_, mod_time_: first.data.mod_time_, goods_id_: goods.id_, price_: 100, market_price_: 121 })).body
+    expect(second.status, second.message).toBe(1)
+    expect(t.sys.store(K.product).get(C, spec.id_)).toMatchObject({ price_: 100, market_price_: 121 })
+  })
+
+  it('removes and saves a dialog\'s customer prices in one transaction: a refused save keeps the removal undone', async () => {
+    const kept = t.sys.store('goods_client_price').find(C, { product_id_: spec.id_ })
+    const r = (await t.post(`${CP}/batchSaveClientPrice`, { delete_ids_: `,${kept[0].id_}`, list: [{ client_id_: clients[0].id_, product_id_: spec.id_, price_: 0 }] })).body
+    expect(r.message).toBe('价格不可为0')
+    expect(t.sys.store('goods_client_price').find(C, { product_id_: spec.id_ }).length).toBe(kept.length)
+  })
+})
+
+describe('customer prices in bulk', () => {
+  const B = '/v1/goodsMgr/batchClientPrice'
+  let ids: string[] = []
+  beforeAll(async () => {
+    const r = (await t.post(`${B}/batchAdd`, { clientTypeId: type.id_, priceSource: 'standard', markupValue: 0, applyScope: 'all' })).body
+    expect(r.status, r.message).toBe(1)
+    const list = (await t.get(`${B}/searchList`, { clientTypeId: type.id_, pageNum: 1, pageSize: 99999 })).body.data
+    ids = list.rows.filter((x: Rec) => String(x.goods_name_).startsWith('批量商品')).map((x: Rec) => x.id_).slice(0, 500)
+    expect(list.summary.price_count_).toBe(list.total)
+  })
+
+  it('raises 500 prices by 10% within the upper bound, all in one request', async () => {
+    expect(ids.length).toBe(500)
+    const before = new Map(t.sys.store('goods_client_price').all(C).map((r) => [r.id_, Number(r.price_)]))
+    const r = (await t.post(`${B}/batchUpdate`, { adjustType: 'percent', adjustValue: 10, maxPrice: 70, minPrice: '', adjustScope: 'selected', goodsIds: ids })).body
+    expect(r.status, r.message).toBe(1)
+    for (const id of ids) {
+      const was = before.get(id)!
+      const now = Number(t.sys.store('goods_client_price').get(C, id)!.price_)
+      expect(now).toBe(was >= 70 ? was : Math.min(70, Math.round(was * 110) / 100))
+    }
+  })
+
+  it('changes none of them when one would fall to 0', async () => {
+    const before = t.recordsDigest()
+    const r = (await t.post(`${B}/batchUpdate`, { adjustType: 'amount', adjustValue: -60, adjustScope: 'selected', goodsIds: ids })).body
+    expect(r.status).toBe(0)
+    expect(t.recordsDigest()).toBe(before)
+  })
+})
+
+describe('the customer price spreadsheet', () => {
+  const HEAD = ['*商品编码/OE码', '*客户编码', '*客户价格', '最低价格', '最高价格', '生效日期', '备注']
+  const sheet = (rows: unknown[][]) => {
+    const book = utils.book_new()
+    utils.book_append_sheet(book, utils.aoa_to_sheet([HEAD, ...rows]), 'Sheet1')
+    const f = new FormData()
+    f.append('file', new Blob([Buffer.from(write(book, { type: 'buffer', bookType: 'xlsx' })) as BlobPart]), 'prices.xlsx')
+    return f
+  }
+  const rows = [
+    ['PT-SPEC-1', 'PT-I1', 95, 80, 150, '2024-01-01', '好行'],
+    ['PT-OE-1', 'PT-I2', 96, '', '', '', ''],
+    ['NO-SUCH', 'PT-I3', 10, '', '', '', ''],
+    ['PT-SPEC-1', 'NOBODY', 10, '', '', '', ''],
+    ['PT-SPEC-1', 'PT-I4', 50, 80, 150, '', ''],
+    ['PT-SPEC-1', 'PT-I5', 'abc', '', '', '', ''],
+    ['PT-SPEC-1', 'PT-I1', 97, '', '', '', ''],
+  ]
+
+  it('checks every line without writing, keeps the faulty ones for download, then imports the good ones', async () => {
+    const before = t.recordsDigest()
+    const check = (await t.post('/v1/goodsMgr/importClientPrice/validate', sheet(rows))).body
+    expect(check.status, check.message).toBe(1)
+    expect(check.data).toMatchObject({ success: false, total_count_: 7, valid_count_: 2, invalid_count_: 5, duplicate_count_: 1 })
+    expect(check.data.error_list_.map((e: Rec) => [e.row_, e.error_msg_])).toEqual([
+      [4, '商品编码不存在'],
+      [5, '客户编码不存在'],
+      [6, '客户价格不能低于最低价格'],
+      [7, expect.stringContaining('客户价格')],
+      [8, '商品编码与客户编码重复（第2行）'],
+    ])
+    expect(t.recordsDigest()).toBe(before)
+    const errors = await t.get('/v1/goodsMgr/importClientPrice/downloadError')
+    expect([errors.http, errors.headers.get('content-type')]).toEqual([200, expect.stringContaining('spreadsheetml')])
+
+    const done = (await t.post('/v1/goodsMgr/importClientPrice/import', sheet(rows))).body
+    expect(done.status, done.message).toBe(1)
+    expect(done.data).toMatchObject({ success_count_: 2, failed_count_: 5, new_count_: 2, update_count_: 0 })
+    const byClient = (code: string) => t.sys.store('goods_client_price').find(C, { product_id_: spec.id_ }).find((r) => r.client_code_ === code)
+    expect(byClient('PT-I1')).toMatchObject({ price_: 95, min_price_: 80, max_price_: 150, effective_date_: '2024-01-01', remark_: '好行' })
+    expect(byClient('PT-I2')).toMatchObject({ price_: 96 })
+    expect(byClient('PT-I4')).toBeUndefined()
+  })
+})

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let problems: string[]
+
+const C = '10001'
+const rows = () => page.locator('.goods-price .el-table__body tr.el-table__row:visible')
+const dialog = (title: string) => page.locator('.el-dialog:visible', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const message = (text: string) => page.locator('.el-message', { hasText: text }).first()
+const product = (id: string) => world.server.sys.store('goods_product').get(C, id)!
+
+/** A one-spec goods item of the demo, with a sale price: the row the test edits. */
+let spec: Record<string, any>
+let goodsName = ''
+
+beforeAll(async () => {
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/goods/price'))
+  await rows().first().waitFor()
+  const byGoods = new Map<string, number>()
+  for (const p of world.server.sys.store('goods_product').all(C)) byGoods.set(String(p.goods_id_), (byGoods.get(String(p.goods_id_)) ?? 0) + 1)
+  const products = world.server.sys.store('goods_product')
+  const goods = world.server.sys.store('goods').all(C).find((g) => byGoods.get(g.id_) === 1 && Number(products.find(C, { goods_id_: g.id_ })[0].price_) > 0)!
+  goodsName = String(goods.name_)
+  spec = products.find(C, { goods_id_: goods.id_ })[0]
+  await page.locator('.goods-price input[placeholder^="请输入名称"]').fill(goodsName)
+  await page.locator('.goods-price input[placeholder^="请输入名称"]').press('Enter')
+  await rows().filter({ hasText: goodsName }).first().waitFor()
+})
+afterAll(() => world?.close())
+
+const row = () => rows().filter({ hasText: goodsName }).first()
+/** The price input of the row (the input element carries the mark, or holds it in its wrapper). */
+const priceInput = (field: string) => row().locator(`input[data-price="${field}-${spec.id_}"], [data-price="${field}-${spec.id_}"] input`)
+
+it('edits a sale price in the list twice without a reload, each time with the stamp the last edit answered', async () => {
+  const input = priceInput('sale')
+  await input.fill('188.8')
+  await input.press('Enter')
+  await message('价格修改成功').waitFor()
+  await expect.poll(() => product(spec.id_).price_).toBe(188.8)
+  await settle(page)
+  await input.fill('177')
+  await input.blur()
+  await message('价格修改成功').waitFor()
+  await expect.poll(() => product(spec.id_).price_).toBe(177)
+  const retail = priceInput('market')
+  await retail.fill('199')
+  await retail.blur()
+  await expect.poll(() => product(spec.id_).market_price_).toBe(199)
+  await shot(page, 'goods-price-list')
+})
+
+it('sets the level prices of every customer type in the dialog, refusing a price of 0', async () => {
+  await row().getByRole('button', { name: '等级价' }).click()
+  const d = dialog('设置等级价')
+  await d.locator('.el-table__body tr').first().waitFor()
+  await d.locator('.el-table__body tr').first().locator('input').first().fill('0')
+  await d.getByRole('button', { name: '保存并关闭' }).click()
+  await message('价格不可为0').waitFor()
+  await d.getByRole('button', { name: '自动计算销售价格' }).click()
+  await settle(page)
+  await shot(page, 'goods-price-level-dialog')
+  await d.getByRole('button', { name: '保存并关闭' }).click()
+  await message('操作成功').waitFor()
+  await d.waitFor({ state: 'hidden' })
+  const types = world.server.sys.store('client_type').all(C)
+  const kept = world.server.sys.store('goods_client_type_price').find(C, { product_id_: spec.id_ })
+  expect(kept.length).toBe(types.length)
+  expect(kept.every((k) => Number(k.price_) > 0 && Number(k.price_) <= 177)).toBe(true)
+})
+
+it('gives a customer its own price, which the order entry then charges', async () => {
+  await row().getByRole('button', { name: '指定价' }).click()
+  const d = dialog('设置指定价')
+  await d.waitFor()
+  const client = world.server.sys.store('client').all(C).find((c) => !world.server.sys.store('goods_client_price').find(C, { product_id_: spec.id_, client_id_: c.id_ }).length)!
+  await d.locator('.client-price-dialog__pick').click()
+  await page.keyboard.type(String(client.name_).slice(0, 4))
+  await page.locator('.el-select-dropdown__item:visible', { hasText: String(client.name_) }).first().click()
+  const added = d.locator('.el-table__body tr', { hasText: String(client.name_) })
+  await added.waitFor()
+  await added.locator('input').first().fill('150.5')
+  await settle(page)
+  await shot(page, 'goods-price-client-dialog')
+  await d.getByRole('button', { name: '确认' }).click()
+  await message('操作成功').waitFor()
+  await expect.poll(() => world.server.sys.store('goods_client_price').find(C, { product_id_: spec.id_, client_id_: client.id_ })[0]?.price_).toBe(150.5)
+  const { customerPrice } = await import('../../server/areas/goods/price-resolution')
+  expect(customerPrice({ sys: world.server.sys, companyId: C }, product(spec.id_), client)).toMatchObject({ source: 'client' })
+  expect(problems).toEqual([])
+})
