@@ -43,35 +43,17 @@ export const SMS_SEND_LOG = defineRecord({
   },
 })
 
-/** How a supplier's quotes are marked up for the customers. */
-export const PROVIDER_PRICE_WAY = codes(
-  [
-    { value: 1, label: '系统默认' },
-    { value: 2, label: '不加价' },
-    { value: 3, label: '按指定比例' },
-  ],
-  { fallback: '' },
-)
+/** How a supplier's quotes are marked up for the customers: kept with the other pricing records. */
+export { PROVIDER_PRICING as PROVIDER_CUSTOM_SETTING, SUPPLIER_MARKUP_WAY as PROVIDER_PRICE_WAY } from './markup'
 export const PROVIDER_PRICE_BY_RATE = 3
 
-export const PROVIDER_CUSTOM_SETTING = defineRecord({
-  kind: 'provider_custom_setting',
-  label: '供应商加价设置',
-  fields: {
-    provider_id_: f.id('供应商', { required: true, unique: '该供应商已有加价设置' }),
-    provider_name_: f.text('供应商名称'),
-    custom_price_type_: f.code('加价方式', PROVIDER_PRICE_WAY),
-    price_coefficient_: f.number('加价比例(%)'),
-  },
-})
-
-/** Goods categories whose inquiries are not pushed. */
+/** Standard part names (product groups) whose inquiries are not pushed. */
 export const INQUIRY_PUSH_FILTER = defineRecord({
   kind: 'inquiry_push_filter',
-  label: '询价推送过滤',
+  label: '推送品类过滤',
   fields: {
-    product_group_id_: f.id('商品分类', { required: true }),
-    product_group_name_: f.text('商品分类', own),
+    product_group_id_: f.id('标准名称', { required: true }),
+    product_group_name_: f.text('标准名称', own),
   },
 })
 

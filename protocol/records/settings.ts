@@ -4,6 +4,7 @@
  */
 import { codes, defineRecord, f, type FieldSpec } from './define'
 import { HOUSE_CHOICES, SALE_CHOICES } from '../sale-setting'
+import { PEER_BRAND_SHARE, PEER_PRICE_TYPE, PEER_SHOW_STOCK, PEER_VIEW_TYPE } from '../pricing/peer-quote'
 
 const flags = (labels: Record<string, string>): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.flag(label)]))
 const texts = (labels: Record<string, string>, max = 200): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.text(label, { max })]))
@@ -101,6 +102,17 @@ export const SALE_SETTING = setting('sale_setting', '销售设置', {
   ...link('transfer_order_link_', '转单', { ...LINK, tel_: '固定电话' }),
   purchase_demand_address_type_: f.code('自动派单收货地址', SALE_CHOICES.purchase_demand_address_type_),
   ...link('purchase_demand_order_link_', '派单', LINK),
+  // Peer quote sharing, kept from the quote settings page.
+  is_seasoning_condiments_: f.flag('开启同行调货'),
+  ...texts({ seasoning_condiments_link_name_: '调货联系人', seasoning_condiments_link_phone_: '手机号', seasoning_condiments_link_we_chat_: '微信号', seasoning_condiments_link_qq_: 'QQ号' }, 50),
+  seasoning_condiments_brand_share_: f.code('共享范围', PEER_BRAND_SHARE),
+  seasoning_condiments_brand_id_: f.id('共享品牌'),
+  seasoning_condiments_price_type_: f.code('同行价格', PEER_PRICE_TYPE),
+  seasoning_condiments_price_type_id_: f.id('价格类型'),
+  seasoning_condiments_show_stock_: f.code('库存展示', PEER_SHOW_STOCK),
+  seasoning_condiments_can_view_company_type_: f.code('可见商家', PEER_VIEW_TYPE),
+  assignCompanySettingList: f.json('指定设置'),
+  canViewCompanyList: f.json('可见商家'),
 })
 
 /** How the stock cost price is computed. */
@@ -327,10 +339,12 @@ export const TAG_DELETE_TEXT: Record<number, string> = { 2: '标签正在被商�
 
 export const MARK_UP_RANGE = defineRecord({
   kind: 'mark_up_range_setting',
-  label: '加价区间',
+  label: '加价范围',
   fields: {
-    price_floor_: f.money('最低供货价下限', { required: true, min: 0 }),
-    price_ceiling_: f.money('最低供货价上限', { required: true, min: 0 }),
+    price_floor_: f.money('最低供货价区间下限', { required: true, requiredMessage: '请输入最低供货价区间下限', min: 0 }),
+    price_ceiling_: f.money('最低供货价区间上限', { required: true, requiredMessage: '请输入最低供货价区间上限', min: 0 }),
+    minimum_mark_up_price_: f.money('最低加价', { required: true, requiredMessage: '请输入最低加价', min: 0 }),
+    maximum_mark_up_price_: f.money('最高加价', { required: true, requiredMessage: '请输入最高加价', min: 0 }),
     moder_name_: f.text('修改人', { serverOwned: true }),
   },
 })

@@ -2,7 +2,7 @@ import { defineArea } from '../core/area'
 import { carSettingRoutes } from './fitment/car-setting'
 import { empowerEntity, empowerRoutes } from './fitment/empower'
 import { groupDeletionEntity } from './fitment/group-deletion'
-import { offerTimeSetting, replaceImportRowEntity, replaceImportRoutes, replaceOeExport, replaceOeImport } from './fitment/part-number-setup'
+import { replaceImportRowEntity, replaceImportRoutes, replaceOeExport, replaceOeImport } from './fitment/part-number-setup'
 import { partCodeEntity, partCodeRoutes } from './fitment/part-codes'
 import { fitmentImport, fitmentImportRoutes, relationImportRowEntity } from './fitment/import'
 import { coverageRoutes, historyCountEntity, historyJob, seedHistory } from './fitment/coverage'
@@ -35,7 +35,6 @@ export default defineArea({
   imports: [fitmentImport, replaceOeImport],
   // The coverage of each standard name and car brand, counted after every day.
   daily: [historyJob],
-  singletons: [offerTimeSetting],
   seed: (ctx) => {
     seedFitment(ctx)
     seedReplaceOe(ctx)

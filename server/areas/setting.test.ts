@@ -22,7 +22,7 @@ const jsonStr = (rec: object) => ({ params: { jsonStr: JSON.stringify(rec) } })
 it('every permission code the areas check is a code a role can hold', () => {
   const used = new Set<string>()
   for (const area of [setting, account, base]) {
-    for (const r of area.routes ?? []) if (r.perm) used.add(r.perm)
+    for (const r of area.routes ?? []) if (r.perm) for (const c of permCodes(r.perm)) used.add(c)
     for (const e of area.entities ?? []) if (e.writePerm) used.add(e.writePerm)
     for (const one of area.singletons ?? []) if (one.perm) for (const c of permCodes(one.perm)) used.add(c)
   }
@@ -138,17 +138,18 @@ describe('settings records', () => {
 
 describe('lists of the settings pages', () => {
   it('mark-up bands: overlapping bands are refused; the max floor is the highest ceiling', async () => {
-    expect(data(await t.get('/v1/setting/markUpRangeSetting/getMaxPriceFloor'))).toBeNull()
-    await t.post('/v1/setting/markUpRangeSetting/save', { price_floor_: 0, price_ceiling_: 100, minimum_mark_up_price_: 1, maximum_mark_up_price_: 5 })
-    expect((await t.post('/v1/setting/markUpRangeSetting/save', { price_floor_: 50, price_ceiling_: 200 })).body.status).toBe(0)
-    expect(data(await t.get('/v1/setting/markUpRangeSetting/getMaxPriceFloor'))).toBe(100)
+    // The demo company's bands reach 10000.
+    expect(data(await t.get('/v1/setting/markUpRangeSetting/getMaxPriceFloor'))).toBe(10000)
+    await t.post('/v1/setting/markUpRangeSetting/save', { price_floor_: 10000, price_ceiling_: 20000, minimum_mark_up_price_: 1, maximum_mark_up_price_: 5 })
+    expect((await t.post('/v1/setting/markUpRangeSetting/save', { price_floor_: 15000, price_ceiling_: 30000, minimum_mark_up_price_: 1, maximum_mark_up_price_: 5 })).body.status).toBe(0)
+    expect(data(await t.get('/v1/setting/markUpRangeSetting/getMaxPriceFloor'))).toBe(20000)
   })
 
-  it('the inquiry push filter names the goods categories it holds', async () => {
-    const [brakes] = t.sys.store('goods_type').all(C, (c) => c.name_ === '制动系统')
-    expect((await t.post('/v1/setting/inquiryPushFilter/batchSave', { product_group_ids_: [brakes.id_] })).body.status).toBe(1)
+  it('the inquiry push filter names the standard part names it holds, each once', async () => {
+    const brakes = data(await t.get('/v1/productGroup/searchListForSelect', { keyword_: '前刹车片' })).pdList[0]
+    expect((await t.post('/v1/setting/inquiryPushFilter/batchSave', { product_group_ids_: [brakes.id_, brakes.id_] })).body.status).toBe(1)
     const rows = data(await t.get('/v1/setting/inquiryPushFilter/searchList')).pdList
-    expect(rows.find((r: any) => r.product_group_id_ === brakes.id_)?.product_group_name_).toBe('制动系统')
+    expect(rows.filter((r: any) => r.product_group_id_ === brakes.id_).map((r: any) => r.product_group_name_)).toEqual(['前刹车片'])
   })
 
   it('a shop template set working leaves exactly one working', async () => {

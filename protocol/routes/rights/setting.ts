@@ -104,10 +104,35 @@ export default pageRights({
   // 打印与报价
   ErpSettingPrintTemplate: { api: ['/v1/setting/printTemplate', '/v1/companyCloudPrint'] },
   ErpSettingBillPrint: { api: ['/v1/setting/billPrint'] },
+  // Its tabs keep the percentages by car brand, category and goods brand, the bands, the suppliers' markup and the push filter.
   ErpSettingMarkupRule: {
     buttons: { markupPriceSettingEdit: '编辑加价比例', markupPriceSettingDelete: '清空加价比例' },
-    api: ['/v1/setting/markUp', '/v1/setting/markUpRangeSetting'],
+    api: [
+      '/v1/setting/markUp',
+      '/v1/setting/markUpRangeSetting',
+      '/v1/car/searchBrandCustomSettingList',
+      '/v1/car/saveAcBrandCustomSetting',
+      '/v1/car/batchSaveAcBrandCustomSetting',
+      '/v1/car/deleteAcBrandCustomSetting',
+      '/v1/car/batchDeleteAcBrandCustomSetting',
+      '/v1/productGroupLevel/searchCustomSettingList',
+      '/v1/productGroupLevel/save',
+      '/v1/productGroupLevel/batchSave',
+      '/v1/productGroupLevel/cleanPriceCoefficient',
+      '/v1/productGroupLevel/batchCleanPriceCoefficient',
+      '/v1/goods/brand/searchBrandCustomSettingList',
+      '/v1/goods/brand/saveCustomSetting',
+      '/v1/goods/brand/saveCustomSettingBatch',
+      '/v1/goods/brand/cleanCustomPriceCoefficient',
+      '/v1/goods/brand/batchCleanCustomPriceCoefficient',
+      '/v1/setting/providerCustomSetting/searchProviderCustomSettingList',
+      '/v1/setting/providerCustomSetting/save',
+      '/v1/setting/inquiryPushFilter',
+    ],
   },
-  ErpSettingOffer: { api: ['/v1/setting/inquiryPushFilter', '/v1/setting/offerTime'] },
-  ErpSettingProviderCustom: { api: ['/v1/setting/providerCustomSetting'] },
+  // The peer quote tab keeps its part of the sale settings; the basic tab the crating fees and the brand range.
+  ErpSettingOffer: {
+    api: ['/v1/setting/offerTime', '/v1/productGroup/productGroupDefaultNailBoxFee', '/v1/car/searchBrandListForSelect', '/v1/setting/setting/getSaleSetting', '/v1/setting/setting/saveSaleSetting'],
+  },
+  ErpSettingProviderCustom: { api: ['/v1/setting/providerCustomSetting', '/v1/setting/providerCustom/batchUpdate'] },
 })

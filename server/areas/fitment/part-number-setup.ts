@@ -1,6 +1,6 @@
 /**
- * What the part-number pages add to the fitment area: the quote settings record, and import kind 3
- * and export kind 46 of replacement groups.
+ * What the part-number pages add to the fitment area: import kind 3 and export kind 46 of replacement
+ * groups (the quote settings record they read is the pricing area's).
  */
 import { get, listParams, type EntityDef, type RouteDef } from '../../core/area'
 import { ok } from '../../core/envelope'
@@ -8,28 +8,9 @@ import { entityPage } from '../../core/entity-routes'
 import type { ExportDef } from '../../core/export-tasks'
 import { taskOfRows } from '../../core/import-access'
 import type { ImportKind } from '../../core/imports'
-import type { SingletonDef } from '../../core/singletons'
-import { defineRecord, f } from '../../../protocol/records/define'
-import { GROUP_STATE, REPLACE_OE_IMPORT_ROW, REPLACE_OE_RANGE, REPLACE_OE_RANGE_ALL } from '../../../protocol/records/replace-oe'
+import { GROUP_STATE, REPLACE_OE_IMPORT_ROW } from '../../../protocol/records/replace-oe'
 import { importGroupRow, replaceGroupRows } from './replace-oe'
 import { EXPORT_KIND, IMPORT_KIND } from '../../../protocol/task-kinds'
-
-/**
- * The quote settings record; of it this area keeps the switch the fitment-by-vehicle page starts
- * from (常用车型) and the range of the replacement page's quick add. Saved from the quote settings page.
- */
-export const offerTimeSetting: SingletonDef = {
-  kind: 'offer_time_setting',
-  get: '/v1/setting/offerTime/getSetting',
-  save: '/v1/setting/offerTime/save',
-  defaults: { is_selected_in_use_car_: 1, replace_oe_range_type_: REPLACE_OE_RANGE_ALL },
-  schema: defineRecord({
-    kind: 'offer_time_setting',
-    label: '报价设置',
-    closed: true,
-    fields: { is_selected_in_use_car_: f.flag('常用车型'), replace_oe_range_type_: f.code('替换号范围', REPLACE_OE_RANGE) },
-  }),
-}
 
 /** The tasks are kept with the other kinds' background imports, so the import page's history lists them. */
 export const REPLACE_IMPORT_TASK = 'erp_import_task'

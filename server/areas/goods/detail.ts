@@ -8,6 +8,8 @@ import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
 import { K, minPrice, productsByGoods, rowsOf, sumOf } from './store'
 import { supplyQuotes } from './supply'
+import { markupBook, quoteOffer, targetsOfGoods } from '../pricing/quote'
+import { productGroupById } from '../productGroup/groups'
 import { customValues } from './vocabulary'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_FAVORITE } from '../../../protocol/records/goods'
 
@@ -59,15 +61,19 @@ function recommended(s: Scope, g: Rec): Rec[] {
 }
 
 /**
- * The supply relations of each spec row with the sources of its markup: the car brand's and the
- * goods brand's coefficients and how the supplier's price is marked up.
+ * The supply relations of each spec row with the sources of its markup: the car brand's, the
+ * category's and the goods brand's percentages, how the supplier's price is marked up, and the price
+ * the company quotes from that offer by its pricing rules.
  */
 function relationsByRow(s: Scope, g: Rec): Map<string, Array<Record<string, unknown>>> {
   const brands = new Map(s.sys.store(K.brand).all(s.companyId).map((b) => [String(b.name_), b]))
+  const book = markupBook(s)
   const carBrand = listOf(g.ac_brand_ids_)[0]
   const carName = listOf(g.ac_brand_names_)[0] ?? ''
   const out = new Map<string, Array<Record<string, unknown>>>()
   for (const q of supplyQuotes(s, g, '')) {
+    const targets = targetsOfGoods(s, g, q.brand_id_ || brands.get(String(q.brand_name_))?.id_)
+    const quote = quoteOffer(book, targets, { price: q.client_price_, provider_id_: q.provider_id_, provider_name_: q.provider_name_ })
     const rel = {
       provider_name_: q.provider_name_,
       link_name_: q.link_name_ ?? '',
@@ -80,13 +86,14 @@ function relationsByRow(s: Scope, g: Rec): Map<string, Array<Record<string, unkn
       book_arrival_days_: q.book_arrival_days_ ?? null,
       ac_car_id_: carBrand ?? null,
       ac_brand_name_: carName,
-      ac_brand_price_coefficient_: carBrand ? 5 : 0,
-      brand_price_coefficient_: Number(brands.get(String(q.brand_name_))?.price_coefficient_ ?? 0),
-      product_group_id_: g.product_group_id_ ?? null,
-      product_group_second_level_name_: g.type_name_ ?? '',
-      product_group_level_price_coefficient_: 0,
-      provider_custom_price_type_: 1,
-      provider_price_coefficient_: 0,
+      ac_brand_price_coefficient_: quote.shares.carBrand,
+      brand_price_coefficient_: quote.shares.goodsBrand,
+      product_group_id_: targets.categoryId || null,
+      product_group_second_level_name_: targets.categoryId ? (productGroupById(s.sys.db, targets.categoryId)?.name_ ?? '') : '',
+      product_group_level_price_coefficient_: quote.shares.category,
+      provider_custom_price_type_: Number(quote.supplier?.custom_price_type_) || 1,
+      provider_price_coefficient_: quote.supplier?.custom_price_coefficient_ ?? 0,
+      quote_price_: quote.price,
     }
     const list = out.get(String(q.product_id_))
     if (list) list.push(rel)

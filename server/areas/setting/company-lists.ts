@@ -5,8 +5,9 @@ import { Refusal } from '../../core/errors'
 import { listOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { isBlank } from '../../../protocol/records/define'
+import { productGroupById } from '../productGroup/groups'
 import { KDN_SENDER_ADDRESS, MARK_UP_RANGE } from '../../../protocol/records/settings'
-import { FILTER_ONE_BRAND, FILTER_REFUSAL, FILTER_SCOPE, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, PC_SHOP_TEMPLATE, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
+import { FILTER_ONE_BRAND, FILTER_REFUSAL, FILTER_SCOPE, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, PC_SHOP_TEMPLATE, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
 
 /**
  * An OE filter rule as kept: its scope fixed once it exists, a brand and a prefix or a suffix for one
@@ -48,26 +49,24 @@ export const companySettingEntities: EntityDef[] = [
     base: '/v1/setting/markUpRangeSetting',
     verbs: ['searchList', 'save', 'deleteById'],
     defaultSort: { field: 'price_floor_', dir: 'asc' },
-    beforeSave(rec, ctx) {
-      const floor = Number(rec.price_floor_)
-      const ceiling = Number(rec.price_ceiling_)
+    pageSize: 20,
+    // A band's bounds are fixed once it exists; its two amounts bound the markup and must be set.
+    beforeSave(rec, ctx, prev) {
+      const kept = prev ? { ...rec, price_floor_: prev.price_floor_, price_ceiling_: prev.price_ceiling_ } : rec
+      const floor = Number(kept.price_floor_)
+      const ceiling = Number(kept.price_ceiling_)
+      if (!(ceiling > 0)) throw new Refusal('请输入最低供货价区间上限')
+      if (!(Number(kept.minimum_mark_up_price_) > 0)) throw new Refusal('请输入最低加价')
+      if (!(Number(kept.maximum_mark_up_price_) > 0)) throw new Refusal('请输入最高加价')
       if (ceiling <= floor) throw new Refusal('价格区间无效：上限须大于下限')
       const clash = ctx.sys
         .store('mark_up_range_setting')
-        .all(ctx.companyId, (r) => r.id_ !== rec.id_ && floor < Number(r.price_ceiling_) && Number(r.price_floor_) < ceiling)
+        .all(ctx.companyId, (r) => r.id_ !== kept.id_ && floor < Number(r.price_ceiling_) && Number(r.price_floor_) < ceiling)
       if (clash.length) throw new Refusal('价格区间与已有区间重叠')
-      return { ...rec, moder_name_: ctx.user.name_ }
+      return { ...kept, moder_name_: ctx.user.name_ }
     },
     writePerm: 'ErpSettingMarkupRule',
-  },
-  {
-    kind: PROVIDER_CUSTOM_SETTING.kind,
-    schema: PROVIDER_CUSTOM_SETTING,
-    base: '/v1/setting/providerCustomSetting',
-    verbs: ['save'],
-    paths: { searchList: '/v1/setting/providerCustomSetting/searchProviderCustomSettingList' },
-    keyword: ['provider_name_'],
-    writePerm: 'ErpSettingProviderCustom',
+    perms: { save: 'markupPriceSettingEdit', delete: 'markupPriceSettingDelete' },
   },
   {
     kind: INQUIRY_PUSH_FILTER.kind,
@@ -75,7 +74,8 @@ export const companySettingEntities: EntityDef[] = [
     base: '/v1/setting/inquiryPushFilter',
     verbs: ['searchList', 'deleteById'],
     keyword: ['product_group_name_'],
-    writePerm: 'ErpSettingOffer',
+    pageSize: 20,
+    writePerm: 'ErpSettingMarkupRule',
   },
   {
     kind: KDN_SENDER_ADDRESS.kind,
@@ -121,18 +121,20 @@ export const companyListRoutes: RouteDef[] = [
   post(
     '/v1/setting/inquiryPushFilter/batchSave',
     (ctx) => {
-      const ids = listOf(listParams(ctx).product_group_ids_)
-      if (!ids.length) throw new Refusal('请选择商品分类')
+      const ids = [...new Set(listOf(listParams(ctx).product_group_ids_))]
+      if (!ids.length) throw new Refusal('请选择需要过滤的标准名称')
       const store = ctx.sys.store('inquiry_push_filter')
       const have = new Set(store.all(ctx.companyId).map((r) => String(r.product_group_id_)))
-      const categories = ctx.sys.store('goods_type')
-      for (const id of ids) {
-        if (have.has(id)) continue
-        store.insert(ctx.companyId, { product_group_id_: id, product_group_name_: categories.get(ctx.companyId, id)?.name_ ?? '' })
-      }
-      return ok(null, '保存成功')
+      // Standard part names of the public list; one entry per name.
+      const groups = ids.map((id) => {
+        const g = productGroupById(ctx.sys.db, id)
+        if (!g) throw new Refusal('标准名称不存在')
+        return g
+      })
+      for (const g of groups) if (!have.has(String(g.id_))) store.insert(ctx.companyId, { product_group_id_: String(g.id_), product_group_name_: g.name_ })
+      return ok(null, '操作成功')
     },
-    { perm: 'ErpSettingOffer' },
+    { perm: 'ErpSettingMarkupRule' },
   ),
   post('/v1/decorate/wpShopTemplate/setWorking/:id', setWorking('wp_shop_template'), { perm: 'ErpSettingDecorate' }),
   post('/v1/decorate/pcShopTemplate/setWorking/:id', setWorking('pc_shop_template'), { perm: 'ErpSettingDecorate' }),

@@ -100,7 +100,7 @@ export const lookupEntities: EntityDef[] = [jointMerchantEntity, importTaskEntit
 export const lookupRoutes: RouteDef[] = [
   read('/v1/setting/setting/searchListCanViewCompany', (ctx) => {
     const p = entityPage(jointMerchantEntity, ctx, listParams(ctx))
-    return ok({ ...p, pdList: p.pdList.map((m) => ({ company_id_: m.merchant_company_id_, company_name_: m.merchant_company_name_ })) }, '查询成功')
+    return ok({ ...p, pdList: p.pdList.map((m) => ({ id_: m.merchant_company_id_, company_id_: m.merchant_company_id_, company_name_: m.merchant_company_name_ })) }, '查询成功')
   }),
   read('/v1/setting/setting/searchListCanViewAssignCompany', (ctx) => {
     const p = entityPage(jointMerchantEntity, ctx, listParams(ctx))

@@ -31,6 +31,7 @@ import { applicationStatusMap } from '../application'
 import { K as CUSTOMER } from '../customer/store'
 import { K as INVENTORY } from '../inventory/store'
 import { settingsRecord } from './settings-records'
+import { guardPeerChanges } from '../pricing/peer'
 
 type Rec = Record<string, any>
 
@@ -103,6 +104,9 @@ export function saveSaleSetting(ctx: Ctx): Rec {
   const before = loadSingleton(saleDef, ctx)
   const houseBefore = loadSingleton(houseDef, ctx)
   guardChanges(ctx, sale, before, house, houseBefore)
+  // The peer quote terms are the quote settings page's; every other field the sales page's.
+  const peer = guardPeerChanges(ctx, sale, before)
+  Object.assign(sale, peer)
   const merged = { ...before, ...sale }
   const mergedHouse = { ...houseBefore, ...house }
   checkChoices(ctx, merged, before, mergedHouse, houseBefore)
@@ -115,6 +119,6 @@ export function saveSaleSetting(ctx: Ctx): Rec {
 }
 
 export const saleSettingRoutes: RouteDef[] = [
-  post('/v1/setting/setting/saveSaleSetting', (ctx) => ok(saveSaleSetting(ctx), '设置成功'), { perm: 'ErpSettingSale' }),
+  post('/v1/setting/setting/saveSaleSetting', (ctx) => ok(saveSaleSetting(ctx), '设置成功'), { perm: 'ErpSettingSale, ErpSettingOffer' }),
   get('/v1/setting/financeSetting/getByCompanyId/:cid', (ctx) => ok(paymentParameters(ctx), '查询成功')),
 ]

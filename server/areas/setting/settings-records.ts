@@ -1,4 +1,5 @@
 import { get, post, type RouteDef } from '../../core/area'
+import { PEER_DEFAULTS } from '../../../protocol/pricing/peer-quote'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -90,6 +91,7 @@ export const settingsRecords: SingletonDef[] = [
       ship_fee_cal_mode_: 1,
       transfer_address_type_: 1,
       purchase_demand_address_type_: 1,
+      ...PEER_DEFAULTS,
     },
   },
   {

@@ -40,6 +40,7 @@ describe('the detail record as the page reads it', () => {
     expect([{ supply_stock_type_: 2, book_arrival_days_: 3 }, { supply_stock_type_: 0 }, { supply_stock_type_: 1 }, {}].map(supplyStockText)).toEqual(['预定3天', '无货', '现货', ''])
     const lines = markupLines({ ac_car_id_: '9001', ac_brand_name_: '丰田', ac_brand_price_coefficient_: 5, brand_name_: '博世', brand_price_coefficient_: 2, provider_name_: '捷达', client_price_: 12, provider_custom_price_type_: 3, provider_price_coefficient_: 8 })
     expect(lines).toEqual([['汽车品牌', '丰田（+5%）'], ['商品品牌', '博世（+2%）'], ['供应商', '捷达（12.00）'], ['加价方式', '按指定比例（8%）']])
+    expect(markupLines({ brand_name_: '博世', provider_name_: '捷达', client_price_: 20, provider_custom_price_type_: 1, quote_price_: 25 }).at(-1)).toEqual(['自动报价', '25.00'])
   })
 })
 

@@ -122,6 +122,8 @@ export function markupLines(r: Rec | undefined): Array<[string, string]> {
   const way = PROVIDER_PRICE_WAY.label(r.provider_custom_price_type_)
   const text = PROVIDER_PRICE_WAY.parse(r.provider_custom_price_type_) === PROVIDER_PRICE_BY_RATE ? `${way}（${num(r.provider_price_coefficient_)}%）` : way
   if (text) out.push(['加价方式', text])
+  // The price the company's pricing rules quote from this offer.
+  if (r.quote_price_ != null && r.quote_price_ !== '') out.push(['自动报价', formatMoney(r.quote_price_)])
   return out
 }
 
