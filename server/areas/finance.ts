@@ -17,7 +17,6 @@ import { preBalanceRechargeEntity, preBalanceRechargeRoutes } from './finance/pr
 import { rebatesBalanceEntity, rebatesRoutes } from './finance/rebates'
 import { BALANCE_RECHARGE_CODE, balanceRechargeEntity, balanceRechargeRoutes } from './finance/balance-recharge'
 import { preBalancePartyEntity, preBalancePartyRoutes } from './finance/pre-balance-parties'
-import { clientFundRoutes, FUND_CODE, fundRecordEntity } from './finance/client-funds'
 import { creditApplyEntity, creditClientEntity, creditLogEntity, creditRoutes } from './finance/credit-routes'
 import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, providerAdvanceRoutes } from './finance/provider-advance-routes'
 
@@ -34,11 +33,8 @@ const clientFundMoveRoutes = [...clientFundApplicationRoutes, ...preBalanceRecha
  */
 export default defineArea({
   name: 'finance',
-  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity, ...clientFundEntities],
-  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes, ...clientFundMoveRoutes],
+  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity, ...clientFundEntities, creditClientEntity, creditApplyEntity, creditLogEntity],
+  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes, ...clientFundMoveRoutes, ...creditRoutes],
   codes: [INCOME_SPEC.code, PAY_SPEC.code, TRANSFER_CODE, ADJUST_CODE, FINANCE_RECORD_CODE, ACCOUNT_CODE, RATE_CHANGE_CODE, FUND_CODE, BALANCE_RECHARGE_CODE],
-  entities: [incomeTypeEntity, payTypeEntity, financeAccountEntity, ledgerLineEntity, transferEntity, currencyEntity, rateChangeEntity, ...documentEntities, fundRecordEntity, advanceBalanceEntity, advanceLineEntity, advanceApplicationEntity, creditClientEntity, creditApplyEntity, creditLogEntity],
-  routes: [...accountRoutes, ...accountLogRoutes, ...transferRoutes, ...currencyRoutes, ...documentRoutes, ...clientFundRoutes, ...providerAdvanceRoutes, ...creditRoutes],
-  codes: [INCOME_SPEC.code, PAY_SPEC.code, TRANSFER_CODE, ADJUST_CODE, FINANCE_RECORD_CODE, ACCOUNT_CODE, RATE_CHANGE_CODE, FUND_CODE],
   seed: seedFinance,
 })

@@ -56,17 +56,6 @@ function houseOf(a: Actor, chosen: unknown, client: Rec): Rec {
   return presentHouse(h)
 }
 
-const TIERS = ['price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_']
-
-/** The customer's price of a spec row: its type's preset tier (else the sale price), at the type's discount. */
-export function clientPriceOf(a: Pick<Actor, 'sys' | 'companyId'>, product: Rec, client: Rec | undefined): Dec {
-  const type = client?.client_type_id_ ? a.sys.store('client_type').get(a.companyId, String(client.client_type_id_)) : undefined
-  const tier = TIERS[Number(type?.presets_price_type_ ?? 1) - 1]
-  const tierPrice = tier ? decOr0(product[tier]) : ZERO
-  const base = cmp(tierPrice, ZERO) > 0 ? tierPrice : decOr0(product.price_)
-  const pct = discountOf(type?.discount_)
-  return moneyOf(a, pct === 100 ? base : div(mul(base, decOr0(pct)), decOr0(100), 8))
-}
 /** The customer's price of a spec row: the one pricing rule of the goods area. */
 export const clientPriceOf = (a: Actor, product: Rec, client: Rec | undefined): Dec => customerPrice(a, product, client).price
 
