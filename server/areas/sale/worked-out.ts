@@ -4,6 +4,7 @@
  * tax, currency and rate. Amounts are in the base currency, exact decimals rounded once to the
  * company's precision.
  */
+import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { newId } from '../../core/time'
@@ -57,7 +58,7 @@ function houseOf(a: Actor, chosen: unknown, client: Rec): Rec {
 }
 
 /** The customer's price of a spec row: the one pricing rule of the goods area. */
-export const clientPriceOf = (a: Actor, product: Rec, client: Rec | undefined): Dec => customerPrice(a, product, client).price
+export const clientPriceOf = (a: Scope, product: Rec, client: Rec | undefined): Dec => customerPrice(a, product, client).price
 
 interface LineProblem {
   soldOut: string[]
