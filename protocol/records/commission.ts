@@ -148,7 +148,7 @@ export const COMMISSION_SHEET = defineRecord({
     account_name_: f.text('付款账户', own),
     bank_name_: f.text('开户名称', { max: 50 }),
     bank_account_name_: f.text('开户行', { max: 100 }),
-    bank_account_: f.text('银行账号', { max: 50, pattern: { re: /^[\d\s-]{4,40}$/, message: '银行账号格式不正确' } }),
+    bank_account_: f.text('银行账号', { max: 50 }),
     id_card_img_: f.text('身份证图', { max: 1000 }),
     bank_card_img_: f.text('银行卡图', { max: 1000 }),
     creator_name_: f.text('制单人', own),

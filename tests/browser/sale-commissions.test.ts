@@ -49,6 +49,21 @@ it('shows the pending sheets, and a click lists those waiting for audit', async 
   expect(problems).toEqual([])
 })
 
+it('ranks the staff over the sheets of the current month by commission', async () => {
+  await tab('提成排行')
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
+  const picker = page.locator('.qm-paging-table:visible .el-range-editor input')
+  await expect.poll(async () => (await picker.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).join(' ')).toBe(`${month}-01 ${month}-${last}`)
+  const staff = new Set(sheets().filter((r) => r.form_status_ !== 999 && String(r.build_date_).startsWith(month)).map((r) => r.user_id_))
+  await expect.poll(() => rows().count()).toBe(staff.size)
+  await allColumnsDrawn(page)
+  await settle(page)
+  await shot(page, 'sale-commission-rank')
+  expect(problems).toEqual([])
+})
+
 it('edits the company tiers: bands added and removed, bounds re-sorted on leaving them, a day of 31 saved', async () => {
   await tab('提成设置')
   const form = page.locator('.commission-setting')

@@ -204,7 +204,7 @@ describe('audit, payout and bank details through the pages’ calls', () => {
       [{ id_card_img_: 'javascript:alert(1)' }, '图片地址只能是http或https地址'],
       [{ bank_card_img_: 'data:image/png;base64,AAAA' }, '图片地址只能是http或https地址'],
       [{ bank_card_img_: '/files/x.png' }, '图片地址只能是http或https地址'],
-      [{ bank_account_: '账号见附件' }, '银行账号格式不正确'],
+      [{ bank_account_: '6'.repeat(51) }, '银行账号不能超过50个字符'],
     ] as const) {
       expect((await t.post(`${S}/editBankInfo`, { ...body, ...patch })).body).toMatchObject({ status: 0, message })
     }
