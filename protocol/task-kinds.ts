@@ -25,6 +25,8 @@ export const EXPORT_KIND = {
   batchIncome: 87,
   clientStatement: 88,
   clientPrice: 70,
+  quotation: 89,
+  contract: 90,
 } as const
 
 /**

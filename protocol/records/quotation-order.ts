@@ -5,6 +5,7 @@
  */
 import { codes, defineRecord, f } from './define'
 import { QUOTATION_STATE, QUOTATION_STATUS, clientQuotationRecord } from './customer-crm'
+import { EXPORT_KIND } from '../task-kinds'
 
 export { QUOTATION_STATE, QUOTATION_STATUS }
 
@@ -169,4 +170,4 @@ export const QUOTATION_ORDER_SETTING = defineRecord({
 })
 
 /** The two lists' exports. */
-export const QUOTATION_EXPORT_TYPE = { quotation: 86, contract: 87 } as const
+export const QUOTATION_EXPORT_TYPE = { quotation: EXPORT_KIND.quotation, contract: EXPORT_KIND.contract } as const
