@@ -133,6 +133,11 @@ it('builds a quotation for a customer, shares it, and the link stops working onc
   await visitor.locator('h1', { hasText: '报价单分享已失效' }).waitFor()
   await outside.close()
 
+  // 打印 opens the PDF the back office made, in a new window.
+  const [popup] = await Promise.all([page.waitForEvent('popup'), detail.locator('button:has-text("打印")').click()])
+  await popup.waitForURL(/\/noAuth\/pdf\//)
+  await popup.close()
+
   // Edited again, it opens in the customer's currency as saved; the save hands out a new link.
   await detail.locator('button:has-text("编辑")').click()
   await page.locator('.quotation-edit h3', { hasText: '编辑报价单' }).waitFor()
