@@ -83,6 +83,9 @@ describe('the list', () => {
     expect(await ids({ keyword: q.quotation_no_ })).toEqual([q.id_])
     expect(await ids({ keyword_: q.quotation_no_, status_: 1 })).toEqual([q.id_])
     expect(await ids({ keyword_: q.quotation_no_, status_: 0 })).toEqual([])
+    const day = String(q.quotation_time_).slice(0, 10)
+    expect(await ids({ keyword_: q.quotation_no_, start_time_: `${day} 00:00:00`, end_time_: `${day} 23:59:59` })).toEqual([q.id_])
+    expect(await ids({ keyword_: q.quotation_no_, start_time_: '2020-01-01 00:00:00', end_time_: '2020-12-31 23:59:59' })).toEqual([])
   })
 })
 
