@@ -46,9 +46,15 @@ it('builds a quotation for a customer, shares it, and the link stops working onc
   await picker.locator('.el-table__body tr.el-table__row').first().waitFor()
   const letters = picker.locator('.catalogue-picker__letter')
   await expect.poll(() => letters.count()).toBeGreaterThan(1)
+  const total = picker.locator('.catalogue-picker__total')
+  const everything = await total.innerText()
   await letters.nth(1).click()
-  await picker.locator('.catalogue-picker__brand').first().waitFor()
-  await picker.locator('.catalogue-picker__entry', { hasText: '全部品牌' }).waitFor()
+  const brand = picker.locator('.catalogue-picker__brand').first()
+  await brand.click()
+  // The brand narrows the goods; "全部品牌" gives them all back.
+  await expect.poll(() => total.innerText()).not.toBe(everything)
+  await picker.locator('.catalogue-picker__entry', { hasText: '全部品牌' }).click()
+  await expect.poll(() => total.innerText()).toBe(everything)
   await settle(page)
   await shot(page, 'site-quotation-picker')
   await picker.locator('.el-table__body tr.el-table__row').first().locator('.el-checkbox').click()
@@ -132,6 +138,11 @@ it('builds a quotation for a customer, shares it, and the link stops working onc
   expect(refused?.status()).toBe(404)
   await visitor.locator('h1', { hasText: '报价单分享已失效' }).waitFor()
   await outside.close()
+
+  // 打印 opens the PDF the back office made, in a new window.
+  const [popup] = await Promise.all([page.waitForEvent('popup'), detail.locator('button:has-text("打印")').click()])
+  await popup.waitForURL(/\/noAuth\/pdf\//)
+  await popup.close()
 
   // Edited again, it opens in the customer's currency as saved; the save hands out a new link.
   await detail.locator('button:has-text("编辑")').click()

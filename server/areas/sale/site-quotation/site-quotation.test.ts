@@ -83,6 +83,9 @@ describe('the list', () => {
     expect(await ids({ keyword: q.quotation_no_ })).toEqual([q.id_])
     expect(await ids({ keyword_: q.quotation_no_, status_: 1 })).toEqual([q.id_])
     expect(await ids({ keyword_: q.quotation_no_, status_: 0 })).toEqual([])
+    const day = String(q.quotation_time_).slice(0, 10)
+    expect(await ids({ keyword_: q.quotation_no_, start_time_: `${day} 00:00:00`, end_time_: `${day} 23:59:59` })).toEqual([q.id_])
+    expect(await ids({ keyword_: q.quotation_no_, start_time_: '2020-01-01 00:00:00', end_time_: '2020-12-31 23:59:59' })).toEqual([])
   })
 })
 
@@ -153,5 +156,20 @@ describe("the sales clerk's rights", () => {
     } finally {
       await clerk.close()
     }
+  })
+})
+
+describe('the goods the editor picks from', () => {
+  it("narrows the goods list to a car brand's name and prices it for the customer", async () => {
+    const brands = (await t.get('/v1/car/searchBrandList', { use_type_: 1, use_type2_: 1, showCount: 9999 })).body.data.pdList as any[]
+    const all = (await t.get('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 999 })).body.data
+    const named = brands.find((b) => (all.pdList as any[]).some((g) => String(g.ac_car_data_str_ ?? '').includes(b.name_)))
+    expect(named?.first_letter_).toBeTruthy()
+    const some = (await t.get('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 999, ac_brand_data_str_: named.name_, client_id_: foreignClient.id_ })).body.data
+    expect(some.totalResult).toBeGreaterThan(0)
+    expect(some.totalResult).toBeLessThanOrEqual(all.totalResult)
+    expect((some.pdList as any[]).every((g) => typeof g.client_price_ === 'number')).toBe(true)
+    const detail = (await t.get(`/v1/goodsMgr/getById/${some.pdList[0].id_}`)).body.data
+    expect(detail.productList.length).toBeGreaterThan(0)
   })
 })

@@ -2,7 +2,8 @@
  * The editor's state: the form, its lines with shown prices, the selected currency (the customer's,
  * else the base currency) held as the page-wide one while the page is shown, and the save.
  */
-import { computed, onActivated, onBeforeUnmount, onDeactivated, reactive, ref, shallowRef } from 'vue'
+import { computed, onActivated, onBeforeUnmount, onDeactivated, reactive, ref, shallowRef, watch } from 'vue'
+import { kitCalls } from '@/kit/services'
 import { ElMessage } from 'element-plus'
 import { isForeignCurrency, resetCurrentCurrency, setCurrentCurrency } from '@/kit/currency'
 import { companyCurrencies } from '@/api/finance'
@@ -112,7 +113,19 @@ export function useSiteQuotationEditor(id: string | null) {
 
   const removeLine = (index: number) => lines.value.splice(index, 1)
 
+  // A tab whose quotation was changed and not saved asks before it is closed.
+  const snapshot = ref('')
+  const now = () => JSON.stringify([form, lines.value])
+  const dirty = computed(() => snapshot.value !== '' && snapshot.value !== now())
+  watch(dirty, (d) => void kitCalls('tabs').then((tabs) => tabs.setTabDirty(d)))
+  const settled = () => (snapshot.value = now())
+
   async function open() {
+    await load()
+    settled()
+  }
+
+  async function load() {
     currencies.value = await companyCurrencies()
     if (!id) return
     form.id_ = id
@@ -156,6 +169,7 @@ export function useSiteQuotationEditor(id: string | null) {
     try {
       await saveSiteQuotation(saveRecordOf(form, lines.value))
       ElMessage.success(form.id_ ? '更新成功' : '创建成功')
+      settled()
       return true
     } catch {
       ElMessage.error('保存失败')
