@@ -4,7 +4,7 @@
  * states), and the finance detail's record and recharge kinds.
  */
 import { codes } from './define'
-import { SALE_ORDER_STATUS } from './sale-order'
+import { ORDER_STATE_GROUPS, SALE_ORDER_STATUS } from './sale-order'
 
 /** The per-order view's order states; others are shown bare. */
 export const RECEIVABLE_ORDER_STATUS = codes([
@@ -43,14 +43,8 @@ export const BACK_STATE_FILTER = [
   { label: '待付款', value: '61-71' },
   { label: '已完成', value: '100' },
 ]
-export const LINE_STATE_FILTER = [
-  { label: '待订单审核', value: '31' },
-  { label: '待出库', value: '41-51' },
-  { label: '待发货', value: '51-61-71' },
-  { label: '待收货', value: '81-91' },
-  { label: '已完成', value: '100' },
-  { label: '已作废', value: '999' },
-]
+/** The per-line view's state groups: the register's, from "待订单审核" on. */
+export const LINE_STATE_FILTER = ORDER_STATE_GROUPS.slice(ORDER_STATE_GROUPS.findIndex((g) => g.value === '31'))
 export const DEBT_FILTER = [{ label: '只看有待收款的客户', value: '1' }]
 export const RECEIVABLE_RANGES = [
   { label: '1000以下', value: '0-1000' },

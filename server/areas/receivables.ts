@@ -6,10 +6,11 @@ import { financeViewRoutes, clientFinanceExport } from './customer/finance-views
 import { financeDetailRoutes } from './customer/finance-detail'
 import { billShareRoutes } from './finance/bill-share'
 import { batchIncomeExport, batchIncomeRoutes } from './finance/batch-income'
-import { makeStatements, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance/statements'
+import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance/statements'
 import { MINOR_PER_UNIT } from './finance/money'
+import { clientReceivable } from './finance/receivables'
 
-/** The statements of the twelve months before this one, in each state a statement takes. */
+/** The statements of the twelve months before this one and of that year, in each state a statement takes. */
 function seedStatements(s: SeedCtx): void {
   const clients = clientsInScope(s)
   const now = new Date()
@@ -18,13 +19,20 @@ function seedStatements(s: SeedCtx): void {
     const first = new Date(now.getFullYear(), now.getMonth() - back, 1)
     const last = new Date(now.getFullYear(), now.getMonth() - back + 1, 0)
     const ym = `${first.getFullYear()}-${pad(first.getMonth() + 1)}`
-    makeStatements(s, clients, { start: `${ym}-01 00:00:00`, end: `${ym}-${pad(last.getDate())} 23:59:59` }, `${first.getMonth() + 1}月对账`)
+    const range = { start: `${ym}-01 00:00:00`, end: `${ym}-${pad(last.getDate())} 23:59:59` }
+    // Every customer that traded in the month, settled or not.
+    for (const c of clients) if (clientReceivable(s, c.id_, range).orderCount > 0) makeStatement(s, c, range, `${first.getMonth() + 1}月对账`)
   }
+  // And the year to last month's end, for the customers that traded in it.
+  const from = new Date(now.getFullYear(), now.getMonth() - 12, 1)
+  const to = new Date(now.getFullYear(), now.getMonth(), 0)
+  const year = { start: `${from.getFullYear()}-${pad(from.getMonth() + 1)}-01 00:00:00`, end: `${to.getFullYear()}-${pad(to.getMonth() + 1)}-${pad(to.getDate())} 23:59:59` }
+  for (const c of clients) if (clientReceivable(s, c.id_, year).orderCount > 0) makeStatement(s, c, year, '年度对账')
   const store = s.sys.store(STATEMENT)
   store.all(s.companyId).forEach((r, i) => {
     if (i % 3 === 0) store.update(s.companyId, r.id_, { status_: STATEMENT_STATE.confirmed, confirm_time_: nowText(), confirm_minor_: Number(r.receivable_minor_), confirmer_name_: '管理员' }, { checkStamp: false })
     else if (i % 7 === 1) store.update(s.companyId, r.id_, { status_: STATEMENT_STATE.disputed, remark_: '客户对部分退货金额有异议' }, { checkStamp: false })
-    else if (i % 5 === 2) {
+    else if (i % 5 === 2 && Number(r.receivable_minor_) - Number(r.received_minor_) >= 20 * MINOR_PER_UNIT) {
       const money = -20 * MINOR_PER_UNIT
       store.update(s.companyId, r.id_, { adjust_minor_: money, adjust_reason_: '抹零', adjust_list_: [{ money_minor_: money, reason_: '抹零', user_name_: '管理员', time_: nowText() }] }, { checkStamp: false })
     }

@@ -42,6 +42,8 @@ async function owingClient(): Promise<Record<string, any>> {
 }
 
 it('shows each customer’s figures for the month, generates a statement and confirms it on the finance detail', async () => {
+  const d = new Date(Date.now() - 86_400_000)
+  const yesterday = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   await expect.poll(() => page.locator('.customer-finance .qm-stat-tiles').first().innerText()).toContain('总计应收')
   await settle(page)
   await shot(page, 'customer-finance-clients')
@@ -58,6 +60,24 @@ it('shows each customer’s figures for the month, generates a statement and con
     await shot(page, `customer-finance-${name}`)
   }
   await page.locator('.customer-finance .el-radio-button', { hasText: '按客户汇总' }).click()
+  await rows('.customer-finance').first().waitFor()
+
+  // A batch for three ticked customers, ending yesterday: only those owing in the period get one.
+  for (const i of [0, 1, 2]) await rows('.customer-finance').nth(i).locator('.el-checkbox').first().click()
+  await page.locator('.customer-finance button:has-text("批量生成对账单")').click()
+  const many = dialog('批量生成对账单')
+  await many.waitFor()
+  await expect.poll(() => many.innerText()).toContain('仅对选中客户当前时间段内有欠款的客户批量生成对账单')
+  // From the first of the month before yesterday's, so it never meets the one-day statement below.
+  const b = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+  await many.locator('.el-form-item', { hasText: '开始时间' }).locator('input').fill(`${b.getFullYear()}-${String(b.getMonth() + 1).padStart(2, '0')}-01`)
+  await many.locator('.el-form-item', { hasText: '结束时间' }).locator('input').fill(yesterday)
+  await many.locator('.el-dialog__title').click()
+  await many.locator('button:has-text("确定")').click()
+  await expect.poll(() => page.locator('.el-message').first().innerText()).toMatch(/^(对账单生成成功，共生成\d+条对账单|当前选中客户无需对账单)$/)
+  await page.waitForURL(/#\/customer\/statement/)
+  await page.goto(`${world.server.base}/#/customer/finance`)
+  await rows('.customer-finance').first().waitFor()
 
   const client = await owingClient()
   await search(client.name_)
@@ -68,9 +88,8 @@ it('shows each customer’s figures for the month, generates a statement and con
   await clickRowAction(page, row, '生成对账单')
   const bill = dialog('生成对账单')
   await bill.waitFor()
-  const d = new Date(Date.now() - 86_400_000)
-  const yesterday = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  const start = `${yesterday.slice(0, 8)}01`
+  // Yesterday alone.
+  const start = yesterday
   await bill.locator('.el-form-item', { hasText: '开始时间' }).locator('input').fill(start)
   await bill.locator('.el-form-item', { hasText: '结束时间' }).locator('input').fill(yesterday)
   await bill.locator('.el-dialog__title').click()

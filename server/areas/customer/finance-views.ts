@@ -21,7 +21,7 @@ import { fromMinor } from '../finance/money'
 import { collectableMinor, countedWhere, NO_RECEIVABLE, ORDER_KIND, receivablesByClient, type DocFilter, type Range, type Receivable } from '../finance/receivables'
 import { clientEntity, clientWhere } from './clients'
 import { clientRegionEntity } from './regions'
-import { K } from './store'
+import { K, presentClient } from './store'
 
 const C = '/v1/client/client'
 
@@ -55,7 +55,8 @@ function filteredClients(s: ListScope, q: Params): Rec[] {
     const within = new Set(regions.flatMap((r) => [r, ...descendantsOf(clientRegionEntity, s, r)]))
     list = list.filter((c) => within.has(String(c.client_region_id_ ?? '')))
   }
-  return list
+  // With the names of their type and staff member.
+  return list.map((c) => presentClient(c, s))
 }
 
 interface Standing {

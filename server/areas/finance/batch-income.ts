@@ -19,6 +19,7 @@ import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { clientsInScope, mustClient } from '../customer/scope'
+import { presentClient } from '../customer/store'
 import { offlineType, owedMinor, receiptFor, syncFinance } from '../sale/collections'
 import { logEntry } from '../sale/orders'
 import { fundBalance } from './client-funds'
@@ -68,12 +69,13 @@ export function batchIncomeRows(s: ListScope, q: Params): Rec[] {
     if (type && String(c.client_type_id_ ?? '') !== type) return []
     if (key && !String(c.name_ ?? '').toLowerCase().includes(key)) return []
     if (amounts && !inAmountRange(fromMinor(money), amounts)) return []
+    const shown = presentClient(c, s)
     const orders = unsettledOrders(s, c.id_)
     return [
       {
         id_: c.id_,
         client_name_: c.name_ ?? '',
-        client_type_name_: c.client_type_name_ ?? '',
+        client_type_name_: shown.client_type_name_ ?? '',
         contact_name_: c.user_name_ ?? '',
         contact_phone_: c.phone_ ?? '',
         order_count_: orders.length,

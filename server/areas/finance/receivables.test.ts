@@ -52,7 +52,7 @@ const yesterday = () => {
 }
 const today = () => new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 10)
 /** Moves a document into yesterday, so a statement (which ends before today) takes it. */
-const intoYesterday = (kind: string, id: string) => fx.t.sys.store(kind).update(C, id, { commit_time_: `${yesterday()} 10:00:00` }, { checkStamp: false })
+const intoYesterday = (kind: string, id: string) => fx.t.sys.store(kind).update(C, id, { commit_time_: `${yesterday()} 10:00:00`, finance_confirm_time_: `${yesterday()} 10:00:00` }, { checkStamp: false })
 
 let shipped: Rec
 let second: Rec

@@ -5,7 +5,8 @@
  * keeps from its receipts, fund payments and refunds). No second figure is stored.
  *
  * owed = orders − collected − (returns − refunded); money waiting for its audit is shown beside it
- * and not yet taken off. A period counts the documents submitted in it (`commit_time_`).
+ * and not yet taken off. A period counts the documents audited in it (those not yet audited by
+ * their submission).
  *
  * Every amount here is in minor units (`money.ts`).
  */
@@ -54,7 +55,8 @@ export interface DocFilter {
 }
 
 const minorOf = (field: string) => `CAST(ROUND(COALESCE(json_extract(data, '$.${field}'), 0) * 10000) AS INTEGER)`
-const TIME = `COALESCE(NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_'))`
+/** When a document counts: at its audit, else (not yet audited) at its submission. */
+const TIME = `COALESCE(NULLIF(json_extract(data, '$.finance_confirm_time_'), ''), NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_'))`
 
 /** The SQL condition of the documents of a kind that count, with its arguments. */
 export function countedWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
