@@ -41,7 +41,7 @@ export default pageRights({
     },
     pages: { ErpCustomerEdit: 'clientAdd, clientEdit', ErpCustomerDetail: 'clientView' },
   },
-  ErpCustomerBalanceRecharge: { buttons: { balanceRechargeAudit: '审核充值' }, api: ['/v1/client/balanceRecharge', '/v1/client/client/searchList'] },
+  ErpCustomerBalanceRecharge: { buttons: { balanceRechargeAudit: '审核充值' }, api: ['/v1/client/balanceRecharge', '/v1/client/client/searchList', '/v1/client/client/getById'] },
   ErpCustomerType: { buttons: { clientSettingType: '维护客户类型' }, api: ['/v1/client/clientType'] },
   ErpCustomerRegion: { buttons: { clientSettingRegion: '维护客户区域' }, api: ['/v1/client/clientRegion'] },
   // The sales menu's region tree keeps the same regions (its buttons test `clientSettingRegion`).

@@ -56,10 +56,10 @@ export default pageRights({
   },
   ErpFinancePreBalance: {
     // A customer's advance is its pre-deposit recharge, a supplier's the advance register's (their codes).
-    api: ['/v1/finance/preBalance/partyList', '/v1/finance/preBalance/partyExport', '/v1/finance/preBalance/rechargeBalance', '/v1/fn/rechargeDeduct/save', '/v1/finance/providerAdvancePay/recharge', '/v1/client/client/searchList', ACCOUNTS, PROVIDERS],
+    api: ['/v1/finance/preBalance/partyList', '/v1/finance/preBalance/partyExport', '/v1/finance/preBalance/rechargeBalance', '/v1/fn/rechargeDeduct/save', '/v1/finance/providerAdvancePay/recharge', '/v1/client/client/searchList', '/v1/client/client/getById', ACCOUNTS, PROVIDERS],
   },
   ErpFinancePreBalanceRecharge: {
-    api: ['/v1/finance/preBalanceRecharge', '/v1/finance/preBalance/clientBalance', '/v1/client/client/searchList', '/v1/finance/incomeType/searchList', ACCOUNTS],
+    api: ['/v1/finance/preBalanceRecharge', '/v1/finance/preBalance/clientBalance', '/v1/client/client/searchList', '/v1/client/client/getById', '/v1/finance/incomeType/searchList', ACCOUNTS],
   },
   // Adjusting a rebate is the page's own work: its code is the page's.
   ErpFinanceRebates: { api: ['/v1/finance/rebatesBalance', '/v1/client/clientType/searchList'] },

@@ -40,6 +40,7 @@ export const balanceRechargeEntity: EntityDef = {
   paths: { searchList: `${BASE}/searchList`, getById: `${BASE}/getById/:id` },
   verbs: ['searchList', 'getById'],
   keyword: ['code_', 'client_name_'],
+  timeField: 'create_time_',
   aliases: { clientId: 'client_id_', rechargeType: 'recharge_type_', keyword: 'keyword_' },
   sortAs: { recharge_amount_: 'amount_minor_' },
   defaultSort: [

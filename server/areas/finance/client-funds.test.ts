@@ -275,3 +275,17 @@ describe('recharge registers', () => {
     void FUND_ACCOUNT
   })
 })
+
+describe('exports', () => {
+  it.each([25, 26, 27, 28])('the funds page starts an export task of type %i; the registers export at once', async (type) => {
+    const r = await t.call('POST', '/v1/ei/excelExport/fileExport', { params: { type, jsonStr: JSON.stringify({ type_: 1 }) } })
+    expect(r.body.status, r.body.message).toBe(1)
+  })
+  it('the registers answer a file at once', async () => {
+    for (const url of ['/v1/finance/preBalanceRecharge/export', '/v1/finance/rebatesBalance/export', '/v1/finance/preBalance/partyExport']) {
+      const r = ok(await t.get(url, { showCount: 99999 }))
+      expect(r.fileName).toMatch(/\.xlsx$/)
+      expect(r.rowCount).toBeGreaterThan(0)
+    }
+  })
+})

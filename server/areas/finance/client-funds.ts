@@ -24,6 +24,7 @@ import {
   REBATES_LOG_TYPE,
 } from '../../../protocol/records/client-fund'
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
+import { sumUnits } from './shared'
 import type { Actor } from './ledger'
 import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFunds } from './party-funds'
 
@@ -196,8 +197,6 @@ function fundRows(q: Params, s: Scope): Rec[] {
     .filter((r) => !words || [r.client_name_, r.client_user_name_, r.client_phone_].some((v) => String(v).toLowerCase().includes(words)))
     .filter((r) => (holds === '0' ? r.client_balance_ > 0 : holds === '1' ? r.client_rebates_balance_ > 0 : true))
 }
-
-const sumUnits = (rows: Rec[], k: string) => fromMinor(rows.reduce((n, r) => n + Math.round(Number(r[k] ?? 0) * MINOR_PER_UNIT), 0))
 
 export const clientFundListEntity: EntityDef = {
   kind: CLIENT,

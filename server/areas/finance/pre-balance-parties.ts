@@ -14,7 +14,8 @@ import type { Rec } from '../../core/records'
 import { clientRecord } from '../../../protocol/records/customer'
 import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { CLIENT_FUNDS } from './client-funds'
-import { fromMinor, MINOR_PER_UNIT } from './money'
+import { fromMinor } from './money'
+import { sumUnits } from './shared'
 import { partyFigures, type PartyFigures, type PartyFunds } from './party-funds'
 import { PROVIDER_FUNDS } from './provider-funds'
 
@@ -55,8 +56,7 @@ function partyRows(q: Params, s: Scope): Rec[] {
   })
 }
 
-const minorOf = (v: unknown) => Math.round(Number(v ?? 0) * MINOR_PER_UNIT)
-const sum = (rows: Rec[], k: string) => fromMinor(rows.reduce((n, r) => n + minorOf(r[k]), 0))
+const sum = sumUnits
 
 export const preBalancePartyEntity: EntityDef = {
   kind: 'client',

@@ -34,7 +34,8 @@ export const preBalanceRechargeEntity: EntityDef = {
   paths: { searchList: `${BASE}/searchList` },
   verbs: ['searchList'],
   keyword: ['code_', 'client_name_'],
-  aliases: { clientId: 'client_id_', incomeTypeId: 'type_id_' },
+  // The phone's search sends its keyword without the trailing underscore.
+  aliases: { clientId: 'client_id_', incomeTypeId: 'type_id_', keyword: 'keyword_' },
   fields: { recharge_date_begin_: 'none', recharge_date_end_: 'none' },
   sortAs: { amount_: 'money_minor_' },
   defaultSort: [

@@ -1,7 +1,7 @@
 import type { CodeRule } from '../../core/numbering'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { fromMinor } from './money'
+import { fromMinor, MINOR_PER_UNIT } from './money'
 
 /** Each money field held in minor units (`<name>minor_`) also as `<name>` in units, for the page. */
 export function withUnits(rec: Rec, names: string[]): Rec {
@@ -29,3 +29,6 @@ export function stampOf(v: unknown): string {
   if (!t) throw new Refusal('缺少修改时间，请刷新后重试')
   return t
 }
+
+/** A sum of amounts in units, added up exactly (in minor units). */
+export const sumUnits = (rows: Rec[], key: string): number => fromMinor(rows.reduce((n, r) => n + Math.round(Number(r[key] ?? 0) * MINOR_PER_UNIT), 0))
