@@ -124,7 +124,7 @@ export default pageRights({
     ],
   },
   ErpGoodsClientPrice: {
-    buttons: { providerEnquiryAdd: '询价记录' },
+    buttons: { providerEnquiryAdd: '询价记录', purchasePrice: '采购价格' },
     api: [
       '/v1/sale/clientPrice',
       '/v1/provider/provider/getProviderPrice',
