@@ -2,7 +2,7 @@
 import { PRICE_ALERT, PRICE_SETTING, PRICE_SHELF } from '@protocol/records/goods-price'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
-import { batch, col, defineListPage, filter, row, type ListColumn, type Selection } from '@/kit/list-page'
+import { batch, col, defineListPage, field, filter, row, type ListColumn, type Selection } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { checkAuth } from '@/shell/stores/menu'
 import type { Rec } from '../price/rules'
@@ -72,6 +72,16 @@ export const clientPricePage = (showPurchase: boolean) => {
       },
     ],
     batch: [
+      // The share sets every customer type's level price of the ticked goods; left empty, their level prices only go back to the defaults.
+      batch.choose('客户等级价', field.number('等级折扣(%)', { min: 0, max: 100, precision: 2, hint: '留空则仅清空后自动计算' }), (sel, _ctx, c) => api.clearClientTypePriceByQuery({ product_ids_: specIds(sel), percent_: c.value ?? '' }), {
+        auth: 'clientPriceByGoodsType',
+        views: ['sale'],
+        title: '批量设置客户等级价',
+        intro: (sel) => `已选择 ${sel.rows.length} 个商品`,
+        refuse: [{ when: (sel) => !specIds(sel), message: '未找到有效的商品规格' }],
+        outcome: () => '批量设置成功',
+        done: '批量设置',
+      }),
       batch.confirm('清空等级价', (sel) => api.clearClientTypePriceByQuery({ product_ids_: specIds(sel) }), {
         auth: 'clientPriceByGoodsType',
         danger: true,
