@@ -132,7 +132,6 @@ export default pageRights({
       '/v1/provider/provider/deleteProviderPriceById',
       '/v1/provider/provider/searchList',
       '/v1/provider/providerEnquiry/saveProviderEnquiry',
-      '/v1/provider/searchList',
       '/v1/goodsMgr/type/getTypeTree',
       '/v1/setting/goodsSetting/searchTagList',
       '/v1/setting/goodsSetting/getByCompanyId',
