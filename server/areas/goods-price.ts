@@ -1,5 +1,6 @@
 import { defineArea, type SeedCtx } from '../core/area'
 import type { Rec } from '../core/records'
+import { DEMO } from '../core/seed'
 import { precisionOf } from './setting/goods-setting'
 import { GOODS_CLIENT_TYPE_PRICE } from '../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_PRICE } from '../../protocol/records/goods-price'
@@ -37,6 +38,10 @@ function seedPrices(s: SeedCtx) {
       s.sys.store(PROVIDER_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, provider_id_: prov.id_, provider_name_: prov.name_ ?? '', type_: i % 2, unit_price_json_: JSON.stringify({ [String(g.unit_id_)]: cost }), price_: cost, remark_: i % 2 ? '' : '年度协议', moder_name_: '管理员' })
     }
   })
+  // The sales clerk keeps single goods' and customers' prices; bulk changes and imports stay with the administrator.
+  const clerk = s.sys.store('role').get(s.companyId, DEMO.clerkRoleId)
+  const extra = ['ErpGoodsPrice', 'ErpGoodsClientPrice', 'salePrice', 'purchaseItemPrice']
+  if (clerk) s.sys.store('role').update(s.companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), ...extra])] }, { checkStamp: false })
 }
 
 export default defineArea({ name: 'goods_price', seed: seedPrices })

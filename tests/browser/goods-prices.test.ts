@@ -92,3 +92,33 @@ it('gives a customer its own price, which the order entry then charges', async (
   expect(customerPrice({ sys: world.server.sys, companyId: C }, product(spec.id_), client)).toMatchObject({ source: 'client' })
   expect(problems).toEqual([])
 })
+
+it('opens the customer price, bulk price, purchase price and import pages without a fault', async () => {
+  const open = async (hash: string, ready: string, name: string) => {
+    await page.evaluate((h) => (location.hash = h), hash)
+    await page.locator(ready).first().waitFor()
+    await settle(page)
+    await shot(page, name)
+  }
+  await open('#/goods/client-price', '.goods-client-price .el-table__body tr.el-table__row', 'goods-client-price')
+  await expect.poll(() => page.locator('.goods-client-price .el-table__body tr.el-table__row:visible').first().innerText()).toMatch(/已设置|未设置|\d/)
+  await open('#/goods/batch-update-client-price', '.batch-client-price .el-table__body tr.el-table__row', 'goods-batch-client-price')
+  await open('#/goods/purchase-price', '.purchase-price .el-table__body tr.el-table__row', 'goods-purchase-price')
+  await open('#/goods/import-client-price', '.import-client-price .el-upload-dragger', 'goods-import-client-price-open')
+
+  // A sheet with one good line and one of an unknown customer: checked, then its good line imported.
+  const { utils, write } = await import('@e965/xlsx')
+  const book = utils.book_new()
+  const code = String(spec.code_ || goodsName)
+  utils.book_append_sheet(book, utils.aoa_to_sheet([['商品编码/OE码', '客户编码', '客户价格'], [code, String(world.server.sys.store('client').all(C)[0].code_), 66], [code, 'NO-SUCH', 5]]), 'Sheet1')
+  await page.locator('.import-client-price input[type=file]').setInputFiles({ name: '客户价格.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from(write(book, { type: 'buffer', bookType: 'xlsx' })) })
+  await page.getByRole('button', { name: '开始上传' }).click()
+  await page.locator('.import-client-price__check', { hasText: '校验失败' }).waitFor()
+  await expect.poll(() => page.locator('.import-client-price__check .el-table__body').innerText()).toContain('客户编码不存在')
+  await settle(page)
+  await shot(page, 'goods-import-client-price-check')
+  await page.getByRole('button', { name: '确认导入有效数据' }).click()
+  await page.locator('.import-client-price__result').waitFor()
+  await expect.poll(() => page.locator('.import-client-price__result').innerText()).toMatch(/1\s*导入成功[\s\S]*1\s*导入失败/)
+  expect(problems).toEqual([])
+})

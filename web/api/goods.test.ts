@@ -125,6 +125,28 @@ const goodsCases: Case[] = [
   ['getGoodsSetting', ['10001'], { url: '/v1/setting/goodsSetting/getByCompanyId/10001' }],
   ['countGoodsFavorites', [5], { url: '/v1/shop/goodsFavorite/noAuth/countFavorites/5', silentError: true }],
   ['listClientTypePriceByProductId', [7], { url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: 7 }, silentError: true }],
+  ['searchGoodsClientPriceList', [{ currentPage: 1 }], { url: '/v1/sale/clientPrice/searchGoodsClientPriceList', params: { currentPage: 1 } }],
+  ['listGoodsClientPriceByGoods', [5, ''], { url: '/v1/sale/clientPrice/listGoodsClientPriceByGoods/5/0' }],
+  ['editProductPrice', [{ id_: 7, price_: 1 }], { url: '/v1/sale/clientPrice/editPrice', method: post, data: { id_: 7, price_: 1 } }],
+  ['editProductPriceByGoods', [{ id_: 5, price_: 1 }], { url: '/v1/sale/clientPrice/editPriceByGoods', method: post, data: { id_: 5, price_: 1 } }],
+  ['savePurchasePrices', [[{ id_: 7 }]], { url: '/v1/sale/clientPrice/batchUpdatePurchasePrice', method: post, data: [{ id_: 7 }] }],
+  ['loadClientTypePrices', [7], { url: '/v1/sale/clientPrice/clientPriceListByProductId', params: { product_id_: 7 } }],
+  ['batchSaveClientTypePrice', [[{ product_id_: 7 }]], { url: '/v1/sale/clientPrice/batchSaveClientTypePrice', method: post, data: [{ product_id_: 7 }] }],
+  ['listClientPriceByProductId', [7], { url: '/v1/sale/clientPrice/listByProductId', params: { product_id_: 7 } }],
+  ['batchSaveClientPrice', [[{ client_id_: 1 }], ',3'], { url: '/v1/sale/clientPrice/batchSaveClientPrice', method: post, data: { list: [{ client_id_: 1 }], delete_ids_: ',3' } }],
+  ['deleteClientPriceByIds', [',3,4'], { url: '/v1/sale/clientPrice/deleteByIds', method: post, data: { ids_: ',3,4' } }],
+  ['clearClientTypePriceByQuery', [{ product_ids_: '7' }], { url: '/v1/sale/clientPrice/clearClientTypePrice', method: post, data: { product_ids_: '7' } }],
+  ['clearClientPriceByQuery', [{ type_id_: '2' }], { url: '/v1/sale/clientPrice/clearClientPrice', method: post, data: { type_id_: '2' } }],
+  ['getProviderPriceList', [7], { url: '/v1/provider/provider/getProviderPrice', params: { product_id_: 7 } }],
+  ['saveProviderPrice', [[{ provider_id_: 1 }]], { url: '/v1/provider/provider/saveProviderPrice', method: post, data: [{ provider_id_: 1 }] }],
+  ['deleteProviderPrice', [9], { url: '/v1/provider/provider/deleteProviderPriceById/9', method: post }],
+  ['addProviderEnquiry', [{ product_id_: 7 }], { url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: post, data: { product_id_: 7 } }],
+  ['getBatchClientPriceList', [{ pageNum: 1 }], { url: '/v1/goodsMgr/batchClientPrice/searchList', params: { pageNum: 1 } }],
+  ['batchUpdateClientPrice', [{ adjustType: 'percent' }], { url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: post, data: { adjustType: 'percent' } }],
+  ['singleUpdateClientPrice', [{ id: 1 }], { url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: post, data: { id: 1 } }],
+  ['batchAddClientPrice', [{ clientTypeId: 1 }], { url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: post, data: { clientTypeId: 1 } }],
+  ['exportBatchClientPrice', [{ clientId: 1 }], { url: '/v1/ei/excelExport/fileExport', params: { clientId: 1, type_: 70 } }],
+  ['getClientPriceSample', [], { url: '/v1/sale/clientPrice/downloadGoodsClientPriceTemplate' }],
   ['searchClientSelectList', [{ keyword_: 'k', currentPage: 1 }], { url: '/v1/client/client/searchSelectList', params: { keyword_: 'k', currentPage: 1 } }],
   ['searchProductHouseStock', [{ product_ids_: '7' }], { url: '/v1/house/houseStock/searchProductHouseStock', params: { product_ids_: '7' } }],
   ['modifyEnableStock', [{ id_: 1, enable_stock_: 3 }], { url: '/v1/house/houseStock/modifyEnableStock', method: post, data: { id_: 1, enable_stock_: 3 } }],
@@ -213,7 +235,7 @@ describe('goods API and the calls of the goods pages: what each function sends',
   })
 
   it('covers every function of both modules', () => {
-    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['uploadProductGroupAliasImport', 'uploadGoodsImport', 'uploadGoodsPicture', 'batchUploadGoodsImages']))
+    const tested = new Set([...goodsCases, ...productGroupCases].map(([n]) => n).concat(['uploadProductGroupAliasImport', 'uploadGoodsImport', 'uploadGoodsPicture', 'batchUploadGoodsImages', 'validateClientPriceFile', 'importClientPriceFile']))
     const fns = [...Object.entries(G), ...Object.entries(P)].filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.filter((n) => !tested.has(n))).toEqual([])
   })

@@ -6,6 +6,7 @@ import type {
   RecycledSpecRow, SpecListRow, SpecPropertyNode, StockLine, SummaryPage, SupplyQuote, VehicleAdaptRow, VehicleOption, VocabularyTreeNode,
 } from './goods-types'
 import type { Id } from '@protocol/records/define'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 
 export * from './goods-types'
 
@@ -167,6 +168,8 @@ export const getBatchClientPriceList = (query: Q) => request<{ rows: Q[]; total:
 export const batchUpdateClientPrice = (body: Q) => request<null>({ url: '/v1/goodsMgr/batchClientPrice/batchUpdate', method: 'post', data: body })
 export const singleUpdateClientPrice = (body: Q) => request<null>({ url: '/v1/goodsMgr/batchClientPrice/singleUpdate', method: 'post', data: body })
 export const batchAddClientPrice = (body: Q) => request<null>({ url: '/v1/goodsMgr/batchClientPrice/batchAdd', method: 'post', data: body })
+/** "导出价格": the batch list as a file made at once (the reply names it). */
+export const exportBatchClientPrice = (params: Q) => request<{ filePath?: string; fileName?: string }>({ url: '/v1/ei/excelExport/fileExport', params: { ...params, type_: EXPORT_KIND.clientPrice } })
 export const validateClientPriceFile = (file: File) => postFile<Q>('/v1/goodsMgr/importClientPrice/validate', file)
 export const importClientPriceFile = (file: File) => postFile<Q>('/v1/goodsMgr/importClientPrice/import', file)
 export const getClientPriceSample = () => request<{ filePath: string; fileName: string }>({ url: '/v1/sale/clientPrice/downloadGoodsClientPriceTemplate' })

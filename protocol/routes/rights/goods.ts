@@ -124,7 +124,7 @@ export default pageRights({
     ],
   },
   ErpGoodsClientPrice: {
-    buttons: { providerEnquiryAdd: '询价记录' },
+    buttons: { providerEnquiryAdd: '询价记录', purchasePrice: '采购价格' },
     api: [
       '/v1/sale/clientPrice',
       '/v1/provider/provider/getProviderPrice',
@@ -132,7 +132,6 @@ export default pageRights({
       '/v1/provider/provider/deleteProviderPriceById',
       '/v1/provider/provider/searchList',
       '/v1/provider/providerEnquiry/saveProviderEnquiry',
-      '/v1/provider/searchList',
       '/v1/goodsMgr/type/getTypeTree',
       '/v1/setting/goodsSetting/searchTagList',
       '/v1/setting/goodsSetting/getByCompanyId',

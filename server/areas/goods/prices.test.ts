@@ -77,6 +77,17 @@ describe('the price a customer pays, from the records', () => {
   })
 })
 
+describe('level prices over ticked goods', () => {
+  it('sets every type at a share of the sale price, or only clears them without one', async () => {
+    const kept = () => t.sys.store('goods_client_type_price').find(C, { product_id_: spec.id_ })
+    expect((await t.post(`${CP}/clearClientTypePrice`, { product_ids_: spec.id_, percent_: 101 })).body.message).toBe('等级折扣必须在0到100之间')
+    expect((await t.post(`${CP}/clearClientTypePrice`, { product_ids_: spec.id_, percent_: 80 })).body.status).toBe(1)
+    expect(kept().map((r) => r.price_)).toEqual(t.sys.store('client_type').all(C).map(() => 80))
+    expect((await t.post(`${CP}/clearClientTypePrice`, { product_ids_: spec.id_ })).body.status).toBe(1)
+    expect(kept()).toEqual([])
+  })
+})
+
 describe('customer prices in bulk', () => {
   const B = '/v1/goodsMgr/batchClientPrice'
   let ids: string[] = []

@@ -545,7 +545,30 @@ function clearKind(ctx: Ctx, kind: string) {
     store.purge(ctx.companyId, r.id_)
     count += 1
   }
-  return ok({ count }, '操作成功')
+  return { rows, count }
+}
+
+/**
+ * Clears the level prices of the rows; with a level share (`percent_`, 批量设置客户等级价) every
+ * customer type of those rows is then given the row's sale price at that share.
+ */
+function clearTypePrices(ctx: Ctx) {
+  const pct = textOf(listParams(ctx).percent_)
+  const share = pct ? priceGiven(pct) : null
+  if (pct && (!share || sign(share) <= 0 || cmp(share, dec(100)!) > 0)) throw new Refusal('等级折扣必须在0到100之间')
+  const { rows, count } = clearKind(ctx, TYPE_PRICE)
+  if (!share) return ok({ count }, '操作成功')
+  const types = ctx.sys.store(CLIENT_TYPE).all(ctx.companyId)
+  const scale = precisionOf(ctx).price
+  const store = ctx.sys.store(TYPE_PRICE)
+  for (const id of rows) {
+    const p = ctx.sys.store(K.product).get(ctx.companyId, id)
+    const sale = p ? priceGiven(p.price_) : null
+    if (!p || !sale || sign(sale) <= 0) continue
+    const price = toNumber(div(mul(sale, share), dec(100)!, scale))
+    for (const t of types) store.insert(ctx.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, client_type_id_: t.id_, price_: price })
+  }
+  return ok({ count: rows.size }, '操作成功')
 }
 
 // ---- suppliers' prices ----
@@ -653,8 +676,8 @@ export const priceRoutes: RouteDef[] = [
     if (!ids.length) throw new Refusal('请选择要删除的客户指定价')
     return ok({ count: deleteClientPrices(ctx, ids) }, '删除成功')
   }, { perm: 'salePrice' }),
-  post(`${CP}/clearClientTypePrice`, (ctx) => clearKind(ctx, TYPE_PRICE), { perm: 'clientPriceByGoodsType' }),
-  post(`${CP}/clearClientPrice`, (ctx) => clearKind(ctx, CLIENT_PRICE_KIND), { perm: 'clientPriceByGoodsType' }),
+  post(`${CP}/clearClientTypePrice`, clearTypePrices, { perm: 'clientPriceByGoodsType' }),
+  post(`${CP}/clearClientPrice`, (ctx) => ok({ count: clearKind(ctx, CLIENT_PRICE_KIND).count }, '操作成功'), { perm: 'clientPriceByGoodsType' }),
   read(`${PV}/getProviderPrice`, (ctx) => {
     const rows = providerPriceList(ctx, ctx.query.product_id_)
     return ok({ pdList: rows, list: rows, totalResult: rows.length }, '查询成功')

@@ -4,6 +4,7 @@ import { ok } from '../../core/envelope'
 import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { dec, round, toNumber, truncate, type Dec } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
+import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
 import { GOODS_SETTING } from '../../../protocol/records/settings'
 import { goodsSettingLists } from '../goods/vocabulary'
 
@@ -78,7 +79,8 @@ export function saveGoodsSetting(ctx: Ctx): Record<string, any> {
     const after = precisionOf(ctx)
     if (after.price < before.price) {
       refit(ctx, GOODS_SPEC_ROW.kind, SPEC_ROW_PRICES, (d) => round(d, after.price))
-      refit(ctx, GOODS_CLIENT_TYPE_PRICE.kind, ['price_'], (d) => round(d, after.price))
+      refit(ctx, GOODS_CLIENT_TYPE_PRICE.kind, ['price_', 'unit_price_', 'unit2_price_'], (d) => round(d, after.price))
+      refit(ctx, CLIENT_PRICE.kind, ['price_', 'unit_price_', 'unit2_price_', 'min_price_', 'max_price_'], (d) => round(d, after.price))
     }
     if (after.count < before.count) refit(ctx, GOODS_SPEC_ROW.kind, SPEC_ROW_QUANTITIES, (d) => truncate(d, after.count))
     return saved
