@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../../core/testing'
 import { CONTRACT_STATE, QUOTATION_STATE } from '../../../../protocol/records/quotation-order'
 import { runContractClock } from './clock'
+import { STALE_MESSAGE } from '../../../core/records'
 
 let t: TestServer
 beforeAll(async () => {
@@ -98,6 +99,22 @@ describe('sales quotations', () => {
     const b = await save(quotation())
     expect((await t.post(`${B}/reject`, { id_: b.id_, reason_: '客户已选其他家' })).body.message).toBe('报价单已拒绝')
     expect(data(await t.get(`${B}/getById`, { id_: b.id_ })).flow_list[0]).toMatchObject({ action_: '拒绝报价', remark_: '客户已选其他家' })
+  })
+
+  it('refuses a move or a save made on a copy changed since, and the customer page\'s edit keeps the serial numbers and the discount', async () => {
+    const q = await save(quotation())
+    const seen = data(await t.get(`${B}/getById`, { id_: q.id_ }))
+    await t.post('/v1/client/quotation/update', { ...data(await t.get(`/v1/client/quotation/getById/${q.id_}`)), goods_list: [{ goods_id_: goods()[0].id_, quotation_price_: 20, quantity_: 1 }] })
+    expect(stored(q.id_)).toMatchObject({ total_amount_: 20, discount_: 5, final_amount_: 15, quotation_amount_: 15 })
+    expect((stored(q.id_).goods_list_ as any[])[0]).toMatchObject({ serial_number_: '1', remark_: '原厂' })
+    for (const [call, body] of [
+      ['audit', { id_: q.id_, mod_time_: seen.mod_time_ }],
+      ['save', { ...quotation(), id_: q.id_, mod_time_: seen.mod_time_ }],
+    ] as const) {
+      const before = t.recordsDigest()
+      expect((await t.post(`${B}/${call}`, body)).body.message).toBe(STALE_MESSAGE)
+      expect(t.recordsDigest()).toBe(before)
+    }
   })
 
   it('requires a serial number and a customer requirement on every line once the setting asks for it', async () => {

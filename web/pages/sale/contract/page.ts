@@ -46,7 +46,7 @@ export function contractListPage(list: (q: Params) => Promise<any>) {
     rows: [
       row.to('详情', (r) => `/sale/contract/detail/${String(r.id_)}`),
       row.to('编辑', (r) => `/sale/contract/edit/${String(r.id_)}`, { auth: QUOTATION_SAVE, show: (r) => accepts('saveContract', r) }),
-      row.confirm('终止', (r) => api.invalidQuotationOrder(r.id_), { auth: QUOTATION_SAVE, danger: true, show: (r) => accepts('invalid', r), ask: () => CONTRACT_TERMINATE_ASK, done: '终止', outcome: () => '合同已终止' }),
+      row.confirm('终止', (r) => api.invalidQuotationOrder(r.id_, r.mod_time_), { auth: QUOTATION_SAVE, danger: true, show: (r) => accepts('invalid', r), ask: () => CONTRACT_TERMINATE_ASK, done: '终止', outcome: () => '合同已终止' }),
     ],
   })
 }
