@@ -197,3 +197,21 @@ it('contracts are listed apart, their pages open, and one in force is terminated
   await shot(page, 'sale-contract-edit')
   expect(watch.problems).toEqual([])
 })
+
+it('at phone width both lists show their records as cards', async () => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  try {
+    for (const [path, root, code] of [
+      ['#/sale/quotation', '.sale-quotation', /BJ\d{11}/],
+      ['#/sale/contract', '.sale-contract', /HT\d{11}/],
+    ] as const) {
+      await page.goto(`${world.server.base}/${path}`)
+      await expect.poll(async () => code.test(await page.locator(root).innerText())).toBe(true)
+      await settle(page)
+      await shot(page, `${root.slice(1)}-phone`)
+    }
+  } finally {
+    await page.setViewportSize({ width: 1400, height: 900 })
+  }
+  expect(watch.problems).toEqual([])
+})
