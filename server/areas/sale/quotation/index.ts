@@ -65,6 +65,9 @@ function listPage(ctx: Ctx) {
   return { ...p, list: p.pdList, rows: p.pdList, totalCount: p.totalResult, total: p.totalResult }
 }
 
+/** Every row of the list in the list's order: what its export holds. */
+const everyRow = (s: ListScope, q: Params) => crmPage(listed(s, q), { ...q, currentPage: 1, showCount: 99999 }).pdList
+
 const idOf = (ctx: Ctx) => textOf(ctx.body?.id_ ?? ctx.query.id_ ?? ctx.body?.id)
 
 /** The record a move names, of its kind, as the page saw it (when it sent its stamp). */
@@ -113,7 +116,7 @@ const quotationExport: ExportDef = {
   perm: 'quotationOrderExport',
   schema: QUOTATION_ORDER,
   columns: ['code_', 'client_name_', 'goods_count_', 'quotation_amount_', { field: 'status_', label: '报价状态', value: statusText }, 'valid_days_', 'expire_time_', 'create_user_name_', 'create_time_'],
-  rows: (s, f) => listed(s, { ...f, order_kind_: ORDER_KIND.quotation }),
+  rows: (s, f) => everyRow(s, { ...f, order_kind_: ORDER_KIND.quotation }),
 }
 
 const contractExport: ExportDef = {
@@ -122,7 +125,7 @@ const contractExport: ExportDef = {
   perm: 'quotationOrderExport',
   schema: QUOTATION_ORDER,
   columns: ['contract_no_', 'contract_name_', 'client_name_', 'contract_amount_', 'sign_date_', 'expire_date_', { field: 'status_', label: '合同状态', value: statusText }, 'sign_user_name_'],
-  rows: (s, f) => listed(s, { ...f, order_kind_: ORDER_KIND.contract }),
+  rows: (s, f) => everyRow(s, { ...f, order_kind_: ORDER_KIND.contract }),
 }
 
 export default defineArea({
