@@ -181,12 +181,13 @@ describe('sales contracts', () => {
     expect(data(await t.get(`${B}/getById`, { id_: lapsing.id_ })).flow_list.map((f: any) => f.action_)).toEqual(['合同到期', '合同生效', '创建合同'])
   })
 
-  it('refuses a contract without its name or dates', async () => {
+  it('refuses a contract without its name or dates, or ending before it is signed', async () => {
     for (const [patch, message] of [
       [{ contract_name_: ' ' }, '请输入合同名称'],
       [{ sign_date_: '' }, '请选择签订日期'],
       [{ expire_date_: null }, '请选择到期日期'],
       [{ goods_list: [] }, '请添加合同商品'],
+      [{ sign_date_: '2026-05-01 00:00:00', expire_date_: '2026-04-30 00:00:00' }, '到期日期不能早于签订日期'],
     ] as const) {
       const before = t.recordsDigest()
       expect((await t.post(`${B}/save`, contract(patch))).body.message).toBe(message)

@@ -149,6 +149,8 @@ function saveContract(a: Actor, b: Record<string, any>, prev: Rec | undefined): 
   if (!name) throw new Refusal('请输入合同名称')
   const sign = dateOf(input.sign_date_, '请选择签订日期', '签订日期')
   const expire = dateOf(input.expire_date_, '请选择到期日期', '到期日期')
+  // A contract cannot end before it is signed (it would come into force and lapse at once).
+  if (expire < sign) throw new Refusal('到期日期不能早于签订日期')
   const lines = linesOf(a, b.goods_list, { price: 'unit_price_', none: T.noContractLines })
   const figures = figuresOf(lines, 'unit_price_', input.discount_)
   const rec = {
