@@ -148,20 +148,6 @@ export const QUOTATION_ORDER = defineRecord({
   },
 })
 
-/** A goods line of a quotation or a contract. */
-export const QUOTATION_ORDER_LINE = defineRecord({
-  kind: 'client_quotation_line',
-  label: '报价商品',
-  fields: {
-    goods_id_: f.id('商品', { required: true, requiredMessage: '请选择商品' }),
-    quantity_: f.int('数量', { min: 1 }),
-    quotation_price_: f.money('报价单价', { min: 0 }),
-    unit_price_: f.money('合同单价', { min: 0 }),
-    serial_number_: f.text('商品序号', { max: 5 }),
-    remark_: f.text('客户需求', { max: 30 }),
-  },
-})
-
 /** The company's quotation setting: lines must carry a serial number and a customer requirement. */
 export const QUOTATION_ORDER_SETTING = defineRecord({
   kind: 'quotation_order_setting',

@@ -197,3 +197,56 @@ it('contracts are listed apart, their pages open, and one in force is terminated
   await shot(page, 'sale-contract-edit')
   expect(watch.problems).toEqual([])
 })
+
+it('a new contract is written on the empty editor and listed waiting for its signing date', async () => {
+  const sys = world.server.sys
+  const client = sys.store('client').all(C, (c) => Number(c.login_status_ ?? 1) !== 2 && !Number(c.is_company_client_rel))[1]
+  await page.goto(`${world.server.base}/#/sale/contract/edit`)
+  const form = page.locator('.sale-contract-edit')
+  await form.locator('.qm-form-page__head', { hasText: '新建合同' }).waitFor()
+  await form.locator('.el-form-item', { hasText: '客户' }).first().locator('.el-select').click()
+  await page.keyboard.type(client.name_.slice(0, 2))
+  await page.locator('.el-select-dropdown__item:visible', { hasText: client.name_ }).first().click()
+  await form.locator('.el-form-item', { hasText: '合同名称' }).locator('input').fill('华东区年度框架合同')
+  for (const [label, day] of [
+    ['签订日期', '2099-01-01'],
+    ['到期日期', '2099-12-31'],
+  ]) {
+    const input = form.locator('.el-form-item', { hasText: label }).locator('input')
+    await input.fill(day)
+    await input.press('Enter')
+  }
+  const save = form.getByRole('button', { name: '保存合同' })
+  await save.click()
+  await message('请添加合同商品').waitFor()
+  await form.getByRole('button', { name: '添加商品' }).click()
+  const picker = page.locator('.qm-dialog:visible', { hasText: '添加商品' })
+  await picker.locator('.el-table__body tr.el-table__row').first().locator('.el-checkbox').click()
+  await picker.getByRole('button', { name: /确定添加/ }).click()
+  await message('已添加 1 个商品').waitFor()
+  await save.click()
+  await message('合同创建成功').waitFor()
+  await page.waitForFunction(() => location.hash === '#/sale/contract')
+  const made = sys.store('client_quotation').all(C, (r) => r.contract_name_ === '华东区年度框架合同')[0]
+  expect([made.client_id_, made.status_, (made.goods_list_ as unknown[]).length]).toEqual([client.id_, 0, 1])
+  await expect.poll(() => page.locator('.sale-contract .el-table__body').innerText()).toContain(made.contract_no_)
+  expect(watch.problems).toEqual([])
+})
+
+it('at phone width both lists show their records as cards', async () => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  try {
+    for (const [path, root, code] of [
+      ['#/sale/quotation', '.sale-quotation', /BJ\d{11}/],
+      ['#/sale/contract', '.sale-contract', /HT\d{11}/],
+    ] as const) {
+      await page.goto(`${world.server.base}/${path}`)
+      await expect.poll(async () => code.test(await page.locator(root).innerText())).toBe(true)
+      await settle(page)
+      await shot(page, `${root.slice(1)}-phone`)
+    }
+  } finally {
+    await page.setViewportSize({ width: 1400, height: 900 })
+  }
+  expect(watch.problems).toEqual([])
+})

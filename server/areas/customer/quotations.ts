@@ -6,7 +6,7 @@ import { textOf } from '../../core/params'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { QUOTATION_STATE } from '../../../protocol/records/customer-crm'
-import { ORDER_KIND, QUOTATION_ORDER_MOVES, kindOf } from '../../../protocol/records/quotation-order'
+import { ORDER_KIND, QUOTATION_ORDER_MOVES, documentTotals, kindOf } from '../../../protocol/records/quotation-order'
 import { controlCharacterMessage, hasControlCharacter } from '../../../protocol/records/define'
 import type { Scope } from '../../core/area'
 import { K as GOODS, productsByGoods } from '../goods/store'
@@ -82,6 +82,12 @@ function listed(ctx: Ctx): Rec[] {
 
 type PriceKey = 'quotation_price_' | 'unit_price_'
 
+/** A quotation's figures: the goods total, the discount (held at the total) and what the quotation comes to. */
+function figuresOf(lines: Array<Record<string, any>>, discount: unknown) {
+  const t = documentTotals(lines, 'quotation_price_', discount ?? 0)
+  return { total_amount_: t.total, discount_: t.discount, final_amount_: t.final, quotation_amount_: t.final }
+}
+
 /**
  * The lines of a save: each goods item of the company once (its first spec row is what an order of
  * it takes), a price of at least 0, a whole quantity of at least 1. `extra`: the serial number and
@@ -152,7 +158,12 @@ function save(ctx: Ctx, creating: boolean) {
   const expireTime = textOf(b.expire_time_)
   if (expireTime && !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(expireTime)) throw new Refusal('有效期格式不正确')
   if (creating && expireTime && expireTime < nowText()) throw new Refusal('有效期不能早于当前时间')
-  const lines = linesOf(ctx, b.goods_list ?? b.goods_list_)
+  // A line kept from before keeps the serial number and requirement the sales editor gave it.
+  const before = new Map(((prev?.goods_list_ as Rec[] | undefined) ?? []).map((l) => [textOf(l.goods_id_), l]))
+  const lines = linesOf(ctx, b.goods_list ?? b.goods_list_).map((l) => {
+    const kept = before.get(textOf(l.goods_id_))
+    return kept && kept.serial_number_ != null ? { ...l, serial_number_: kept.serial_number_, remark_: kept.remark_ } : l
+  })
   const text = (v: unknown, max: number, label: string) => {
     const t = textOf(v).trim()
     if (t.length > max) throw new Refusal(`${label}不能超过 ${max} 个字符`)
@@ -167,7 +178,8 @@ function save(ctx: Ctx, creating: boolean) {
     expire_time_: expireTime,
     goods_list_: lines,
     goods_count_: lines.length,
-    total_amount_: round2(lines.reduce((s, l) => s + Number(l.amount_), 0)),
+    valid_until_: expireTime,
+    ...figuresOf(lines, prev?.discount_),
   }
   if (prev) return ok(present(ctx, store.update(ctx.companyId, prev.id_, { ...rec, flow_list_: withFlow(prev, flowEntry(ctx.user.name_, '编辑报价')) }, { checkStamp: false })), '报价单更新成功')
   const code = takeCode(ctx, QUOTATION_CODE)

@@ -166,3 +166,24 @@ describe('detail card links', () => {
     expect(cardActions({ title: '基本信息', items: [] }, {})).toEqual([])
   })
 })
+
+describe('a detail page', () => {
+  it('draws a value in the danger colour while its item says so, a caption beside a line table, and the slot after the lines', async () => {
+    vi.doMock('vue-router', async (orig) => ({ ...(await orig<Record<string, unknown>>()), useRouter: () => ({ push: vi.fn() }), useRoute: () => ({ params: { id: '9' }, query: {}, meta: {} }) }))
+    vi.resetModules()
+    const { default: QmDetailPage } = await import('./QmDetailPage.vue')
+    const page = {
+      name: 'Demo',
+      load: async () => replyOf({ id_: '9', end_: '2020-01-01', other_: '2020-01-02', lines_: [{ n: 1 }, { n: 2 }] }),
+      title: () => '演示',
+      cards: [{ title: '基本', items: [{ prop: 'end_', label: '到期', alert: () => true }, { prop: 'other_', label: '其它' }] }],
+      lines: { title: '明细', prop: 'lines_', columns: [{ prop: 'n', label: 'N' }], caption: (r: Record<string, any>) => `共 ${r.lines_.length} 行` },
+    }
+    const w = mount(QmDetailPage, { props: { page }, slots: { 'after-lines': '<p class="after">之后</p>' }, global: { stubs: { QmBreadcrumb: true } } })
+    await flushPromises()
+    expect(w.findAll('.qm-detail-alert').map((e) => e.text())).toEqual(['2020-01-01'])
+    expect(w.find('.qm-detail-page__caption').text()).toBe('共 2 行')
+    expect(w.find('.after').exists()).toBe(true)
+    vi.doUnmock('vue-router')
+  })
+})

@@ -17,7 +17,7 @@ import { QUOTATION, expireQuotations } from '../../customer/quotations'
 import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from '../../customer/crm-list'
 import { clientVisible } from '../../customer/scope'
 import { registerOrderMadeStep } from '../made-steps'
-import { CONTRACT_CODE, applyMove, presentOrder, recordOf, saveOrder, settleFromOrder } from './records'
+import { CONTRACT_CODE, applyMove, mustBeCurrent, presentOrder, recordOf, saveOrder, settleFromOrder } from './records'
 import { quotationSettingDef } from './setting'
 import { contractClockJob } from './clock'
 import { seedQuotationOrders } from './seed'
@@ -65,7 +65,17 @@ function listPage(ctx: Ctx) {
   return { ...p, list: p.pdList, rows: p.pdList, totalCount: p.totalResult, total: p.totalResult }
 }
 
+/** Every row of the list in the list's order: what its export holds. */
+const everyRow = (s: ListScope, q: Params) => crmPage(listed(s, q), { ...q, currentPage: 1, showCount: 99999 }).pdList
+
 const idOf = (ctx: Ctx) => textOf(ctx.body?.id_ ?? ctx.query.id_ ?? ctx.body?.id)
+
+/** The record a move names, of its kind, as the page saw it (when it sent its stamp). */
+function movedOf(ctx: Ctx, kind: OrderKind): Rec {
+  const r = recordOf(ctx, idOf(ctx), kind)
+  mustBeCurrent(r, ctx.body?.mod_time_)
+  return r
+}
 
 const routes: RouteDef[] = [
   get(`${B}/searchList`, (ctx) => ok(listPage(ctx), '查询成功')),
@@ -86,16 +96,16 @@ const routes: RouteDef[] = [
   ),
   post(`${B}/audit`, (ctx) => {
     expireQuotations(ctx)
-    return ok(presentOrder(ctx, applyMove(ctx, 'audit', recordOf(ctx, idOf(ctx), ORDER_KIND.quotation), { audit_time_: nowText() })), '报价单已确认')
+    return ok(presentOrder(ctx, applyMove(ctx, 'audit', movedOf(ctx, ORDER_KIND.quotation), { audit_time_: nowText() })), '报价单已确认')
   }),
   post(`${B}/reject`, (ctx) => {
     expireQuotations(ctx)
     const reason = textOf(ctx.body?.reason_).trim()
     if (!reason) throw new Refusal(T.rejectReason)
     if (reason.length > 200) throw new Refusal('拒绝原因不能超过 200 个字符')
-    return ok(presentOrder(ctx, applyMove(ctx, 'reject', recordOf(ctx, idOf(ctx), ORDER_KIND.quotation), { reject_reason_: reason }, reason)), '报价单已拒绝')
+    return ok(presentOrder(ctx, applyMove(ctx, 'reject', movedOf(ctx, ORDER_KIND.quotation), { reject_reason_: reason }, reason)), '报价单已拒绝')
   }),
-  post(`${B}/invalid`, (ctx) => ok(presentOrder(ctx, applyMove(ctx, 'invalid', recordOf(ctx, idOf(ctx), ORDER_KIND.contract))), '合同已终止')),
+  post(`${B}/invalid`, (ctx) => ok(presentOrder(ctx, applyMove(ctx, 'invalid', movedOf(ctx, ORDER_KIND.contract))), '合同已终止')),
 ]
 
 const statusText = (r: Rec) => (kindOf(r) === ORDER_KIND.contract ? CONTRACT_STATUS : QUOTATION_STATUS).label(Number(r.status_) as never)
@@ -106,7 +116,7 @@ const quotationExport: ExportDef = {
   perm: 'quotationOrderExport',
   schema: QUOTATION_ORDER,
   columns: ['code_', 'client_name_', 'goods_count_', 'quotation_amount_', { field: 'status_', label: '报价状态', value: statusText }, 'valid_days_', 'expire_time_', 'create_user_name_', 'create_time_'],
-  rows: (s, f) => listed(s, { ...f, order_kind_: ORDER_KIND.quotation }),
+  rows: (s, f) => everyRow(s, { ...f, order_kind_: ORDER_KIND.quotation }),
 }
 
 const contractExport: ExportDef = {
@@ -115,7 +125,7 @@ const contractExport: ExportDef = {
   perm: 'quotationOrderExport',
   schema: QUOTATION_ORDER,
   columns: ['contract_no_', 'contract_name_', 'client_name_', 'contract_amount_', 'sign_date_', 'expire_date_', { field: 'status_', label: '合同状态', value: statusText }, 'sign_user_name_'],
-  rows: (s, f) => listed(s, { ...f, order_kind_: ORDER_KIND.contract }),
+  rows: (s, f) => everyRow(s, { ...f, order_kind_: ORDER_KIND.contract }),
 }
 
 export default defineArea({

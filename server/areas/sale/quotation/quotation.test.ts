@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../../core/testing'
 import { CONTRACT_STATE, QUOTATION_STATE } from '../../../../protocol/records/quotation-order'
 import { runContractClock } from './clock'
+import { STALE_MESSAGE } from '../../../core/records'
 
 let t: TestServer
 beforeAll(async () => {
@@ -100,6 +102,22 @@ describe('sales quotations', () => {
     expect(data(await t.get(`${B}/getById`, { id_: b.id_ })).flow_list[0]).toMatchObject({ action_: '拒绝报价', remark_: '客户已选其他家' })
   })
 
+  it('refuses a move or a save made on a copy changed since, and the customer page\'s edit keeps the serial numbers and the discount', async () => {
+    const q = await save(quotation())
+    const seen = data(await t.get(`${B}/getById`, { id_: q.id_ }))
+    await t.post('/v1/client/quotation/update', { ...data(await t.get(`/v1/client/quotation/getById/${q.id_}`)), goods_list: [{ goods_id_: goods()[0].id_, quotation_price_: 20, quantity_: 1 }] })
+    expect(stored(q.id_)).toMatchObject({ total_amount_: 20, discount_: 5, final_amount_: 15, quotation_amount_: 15 })
+    expect((stored(q.id_).goods_list_ as any[])[0]).toMatchObject({ serial_number_: '1', remark_: '原厂' })
+    for (const [call, body] of [
+      ['audit', { id_: q.id_, mod_time_: seen.mod_time_ }],
+      ['save', { ...quotation(), id_: q.id_, mod_time_: seen.mod_time_ }],
+    ] as const) {
+      const before = t.recordsDigest()
+      expect((await t.post(`${B}/${call}`, body)).body.message).toBe(STALE_MESSAGE)
+      expect(t.recordsDigest()).toBe(before)
+    }
+  })
+
   it('requires a serial number and a customer requirement on every line once the setting asks for it', async () => {
     const on = await t.post('/v1/sl/quotationOrderSetting/save', { id_: null, enable_required_: 1 })
     expect(on.body.status).toBe(1)
@@ -163,12 +181,13 @@ describe('sales contracts', () => {
     expect(data(await t.get(`${B}/getById`, { id_: lapsing.id_ })).flow_list.map((f: any) => f.action_)).toEqual(['合同到期', '合同生效', '创建合同'])
   })
 
-  it('refuses a contract without its name or dates', async () => {
+  it('refuses a contract without its name or dates, or ending before it is signed', async () => {
     for (const [patch, message] of [
       [{ contract_name_: ' ' }, '请输入合同名称'],
       [{ sign_date_: '' }, '请选择签订日期'],
       [{ expire_date_: null }, '请选择到期日期'],
       [{ goods_list: [] }, '请添加合同商品'],
+      [{ sign_date_: '2026-05-01 00:00:00', expire_date_: '2026-04-30 00:00:00' }, '到期日期不能早于签订日期'],
     ] as const) {
       const before = t.recordsDigest()
       expect((await t.post(`${B}/save`, contract(patch))).body.message).toBe(message)
@@ -185,12 +204,20 @@ describe('sales contracts', () => {
 })
 
 describe('the lists export', () => {
-  it('exports the quotation list under its filters, and refuses a user without the export code', async () => {
-    const r = await t.get('/v1/ei/excelExport/fileExport', { type_: 86, status_: 3 })
-    expect(r.body.status).toBe(1)
-    expect(r.body.data.fileName).toContain('报价单列表')
+  it('exports the quotation list under its filters, with its headers and states, and refuses a user without the export code', async () => {
+    const r = await t.get('/v1/ei/excelExport/fileExport', { type_: 86, status_: 3, showCount: 99999 })
+    expect(r.body.status, r.body.message).toBe(1)
+    const book = XLSX.read(Buffer.from(await (await fetch(r.body.data.filePath)).arrayBuffer()))
+    const rows = XLSX.utils.sheet_to_json<Record<string, unknown>>(book.Sheets[book.SheetNames[0]])
+    const listed = data(await t.get(`${B}/searchList`, { order_kind_: 1, status_: 3, showCount: 99999 })).pdList
+    expect(rows.map((x) => x['报价单号'])).toEqual(listed.map((x: any) => x.code_))
+    expect(new Set(rows.map((x) => x['报价状态']))).toEqual(new Set(['已转单']))
+    const contracts = await t.get('/v1/ei/excelExport/fileExport', { type_: 87, showCount: 99999 })
+    const sheet = XLSX.read(Buffer.from(await (await fetch(contracts.body.data.filePath)).arrayBuffer()))
+    expect(Object.keys(XLSX.utils.sheet_to_json<Record<string, unknown>>(sheet.Sheets[sheet.SheetNames[0]])[0])).toEqual(['合同编号', '合同名称', '客户名称', '合同金额', '签订日期', '到期日期', '合同状态', '签订人'])
     await t.loginClerk()
-    expect((await t.get('/v1/ei/excelExport/fileExport', { type_: 87 })).body.message).toBe('没有此操作的权限')
+    const clerkRefused = await t.get('/v1/ei/excelExport/fileExport', { type_: 87 })
     await t.login()
+    expect(clerkRefused.body.message).toBe('没有此操作的权限')
   })
 })

@@ -8,7 +8,7 @@ import type { Ctx } from '../../../core/context'
 import { Refusal } from '../../../core/errors'
 import { holds } from '../../../core/permissions'
 import { textOf } from '../../../core/params'
-import type { Rec } from '../../../core/records'
+import { STALE_MESSAGE, type Rec } from '../../../core/records'
 import { takeRecord } from '../../../core/schema'
 import { nowText } from '../../../core/time'
 import { takeCode, type CodeRule } from '../../../core/numbering'
@@ -48,6 +48,12 @@ export function recordOf(s: ListScope, id: unknown, kind?: OrderKind): Rec {
   const what = WHAT[kind ?? (r ? kindOf(r) : ORDER_KIND.quotation)]
   if (!r || (kind && kindOf(r) !== kind) || (s.user && !clientVisible(s, r.client_id_))) throw new Refusal(`${what}不存在或已删除`)
   return r
+}
+
+/** A stamp the page sent must be the stored one (the pages that send none replace what is stored). */
+export function mustBeCurrent(r: Rec, sent: unknown): void {
+  const stamp = textOf(sent)
+  if (stamp && stamp !== textOf(r.mod_time_)) throw new Refusal(STALE_MESSAGE)
 }
 
 /** The move's refusal where the record's kind or state does not take it, or the user lacks its right. */
@@ -143,6 +149,8 @@ function saveContract(a: Actor, b: Record<string, any>, prev: Rec | undefined): 
   if (!name) throw new Refusal('请输入合同名称')
   const sign = dateOf(input.sign_date_, '请选择签订日期', '签订日期')
   const expire = dateOf(input.expire_date_, '请选择到期日期', '到期日期')
+  // A contract cannot end before it is signed (it would come into force and lapse at once).
+  if (expire < sign) throw new Refusal('到期日期不能早于签订日期')
   const lines = linesOf(a, b.goods_list, { price: 'unit_price_', none: T.noContractLines })
   const figures = figuresOf(lines, 'unit_price_', input.discount_)
   const rec = {
@@ -180,6 +188,7 @@ export function saveOrder(a: Actor, body: unknown): Rec {
   const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {}
   const id = textOf(b.id_)
   const prev = id ? recordOf(a, id) : undefined
+  if (prev) mustBeCurrent(prev, b.mod_time_)
   const kind = prev ? kindOf(prev) : Number(b.order_kind_) === ORDER_KIND.contract || (b.order_kind_ == null && textOf(b.contract_name_) !== '') ? ORDER_KIND.contract : ORDER_KIND.quotation
   if (kind === ORDER_KIND.quotation) expireQuotations(a)
   const saved = kind === ORDER_KIND.contract ? saveContract(a, b, prev) : saveQuotation(a, b, prev)

@@ -33,7 +33,7 @@ export const contractDetailPage = (router: Router) =>
       when: (r) => accepts('invalid', r),
       ask: () => '确定要终止该合同吗？终止后合同将无法恢复。',
       run: async (r, ctx) => {
-        if (await runWithOutcome(() => api.invalidQuotationOrder(r.id_), '合同已终止', '终止失败')) await ctx.reload()
+        if (await runWithOutcome(() => api.invalidQuotationOrder(r.id_, r.mod_time_), '合同已终止', '终止失败')) await ctx.reload()
       },
     },
   ],

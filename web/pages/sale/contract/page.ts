@@ -23,7 +23,7 @@ export function contractListPage(list: (q: Params) => Promise<any>) {
     tableKey: 'sale-contract',
     keyword: '合同号/名称/客户',
     pageSize: 15,
-    card: { open: (r, ctx) => ctx.router.push(`/sale/contract/detail/${String(r.id_)}`) },
+    card: { title: 'contract_no_', subtitle: 'contract_name_', tags: ['status_'], figures: ['client_name_', 'contract_amount_', 'expire_date_'], emptyText: '暂无合同', open: (r, ctx) => ctx.router.push(`/sale/contract/detail/${String(r.id_)}`) },
     columns: [
       col.link('contract_no_', '合同编号', (r, ctx) => ctx.router.push(`/sale/contract/detail/${String(r.id_)}`), { width: 150 }),
       col.text('contract_name_', '合同名称', { minWidth: 150 }),
@@ -46,7 +46,7 @@ export function contractListPage(list: (q: Params) => Promise<any>) {
     rows: [
       row.to('详情', (r) => `/sale/contract/detail/${String(r.id_)}`),
       row.to('编辑', (r) => `/sale/contract/edit/${String(r.id_)}`, { auth: QUOTATION_SAVE, show: (r) => accepts('saveContract', r) }),
-      row.confirm('终止', (r) => api.invalidQuotationOrder(r.id_), { auth: QUOTATION_SAVE, danger: true, show: (r) => accepts('invalid', r), ask: () => CONTRACT_TERMINATE_ASK, done: '终止', outcome: () => '合同已终止' }),
+      row.confirm('终止', (r) => api.invalidQuotationOrder(r.id_, r.mod_time_), { auth: QUOTATION_SAVE, danger: true, show: (r) => accepts('invalid', r), ask: () => CONTRACT_TERMINATE_ASK, done: '终止', outcome: () => '合同已终止' }),
     ],
   })
 }

@@ -36,7 +36,7 @@ export function quotationDetailPage(load: (id: string) => ReturnType<typeof api.
         auth: QUOTATION_SAVE,
         ask: () => '确认该报价单?',
         run: async (r, ctx) => {
-          if (await runWithOutcome(() => api.auditQuotationOrder(r.id_), '报价单已确认', '操作失败')) await ctx.reload()
+          if (await runWithOutcome(() => api.auditQuotationOrder(r.id_, r.mod_time_), '报价单已确认', '操作失败')) await ctx.reload()
         },
       },
       {
@@ -47,7 +47,7 @@ export function quotationDetailPage(load: (id: string) => ReturnType<typeof api.
         run: async (r, ctx) => {
           const reason = await askText('请输入拒绝原因', '拒绝报价', { required: '拒绝原因不能为空' })
           if (reason == null) return
-          if (await runWithOutcome(() => api.rejectQuotationOrder(r.id_, reason), '报价单已拒绝', '操作失败')) await ctx.reload()
+          if (await runWithOutcome(() => api.rejectQuotationOrder(r.id_, reason, r.mod_time_), '报价单已拒绝', '操作失败')) await ctx.reload()
         },
       },
       { label: '编辑', auth: QUOTATION_SAVE, when: (r) => accepts('saveQuotation', r), run: (r, ctx) => ctx.router.push(`/sale/quotation/edit/${String(r.id_)}`) },

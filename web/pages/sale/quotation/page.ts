@@ -31,7 +31,7 @@ export function quotationListPage(o: { currencies: () => readonly Row[]; list: (
     tableKey: 'sale-quotation',
     keyword: '报价单号/客户名称',
     pageSize: 15,
-    card: { open: (r, ctx) => ctx.router.push(`/sale/quotation/detail/${String(r.id_)}`) },
+    card: { title: 'code_', subtitle: 'client_name_', tags: ['status_'], figures: ['quotation_amount_', 'goods_count_', 'expire_time_'], emptyText: '暂无报价单', open: (r, ctx) => ctx.router.push(`/sale/quotation/detail/${String(r.id_)}`) },
     columns: [
       col.link('code_', '报价单号', (r, ctx) => ctx.router.push(`/sale/quotation/detail/${String(r.id_)}`), { width: 160 }),
       col.text('client_name_', '客户名称', { minWidth: 150 }),

@@ -54,7 +54,8 @@ export function saveBody(model: Row, key: PriceKey): Row {
   const quotation = key === 'quotation_price_'
   const body: Row = Object.fromEntries((quotation ? QUOTATION_FIELDS : CONTRACT_FIELDS).map((k) => [k, model[k] ?? '']))
   Object.assign(body, { order_kind_: quotation ? 1 : 2, discount_: t.discount })
-  if (model.id_) body.id_ = model.id_
+  // An edit names the record and the stamp of the copy it was made from.
+  if (model.id_) Object.assign(body, { id_: model.id_, mod_time_: model.mod_time_ })
   if (quotation) Object.assign(body, { total_amount_: t.total, final_amount_: t.final })
   else body.contract_amount_ = t.final
   body.goods_list = lines.map((l) => (quotation ? { goods_id_: l.goods_id_, quotation_price_: num(l.quotation_price_), quantity_: num(l.quantity_), serial_number_: l.serial_number_, remark_: l.remark_ } : { goods_id_: l.goods_id_, unit_price_: num(l.unit_price_), quantity_: num(l.quantity_) }))
