@@ -46,7 +46,7 @@ export function coefficientPage(stats: (s: CoefficientStats) => void) {
     batch: [batch.run('批量设置', (sel, ctx) => ctx.open('batch', { __selection: sel.rows }))],
     rows: [
       row.open('编辑', 'edit', { type: 'primary' }),
-      row.confirm('删除', (r) => api.deleteProviderCoefficient(r.id_), { danger: true, show: (r) => !!r.mod_time_, ask: () => '确定要删除该供应商自定义设置吗？', done: '删除' }),
+      row.confirm('删除', (r) => api.deleteProviderCoefficient(r.id_), { danger: true, show: (r) => r.custom_price_coefficient_ != null, ask: () => '确定要删除该供应商自定义设置吗？', done: '删除' }),
     ],
   })
 }
