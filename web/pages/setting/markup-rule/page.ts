@@ -75,7 +75,7 @@ function markupTab(name: string, dim: keyof typeof DIMENSION_OPS, keyword: strin
       col.text('moder_name_', '操作人', { width: 100 }),
       col.text('mod_time_', '操作时间', { width: 170 }),
     ],
-    filters: [filter.select('is_price_setting_', '自定义加价', PRICE_SETTING), ...(typeFilter ? [filter.select('brand_type_', '品牌类型', BRAND_TYPE)] : [])],
+    filters: [filter.select('is_price_setting_', '自定义加价', PRICE_SETTING, { placeholder: '全部' }), ...(typeFilter ? [filter.select('brand_type_', '品牌类型', BRAND_TYPE, { placeholder: '全部' })] : [])],
     rows: [
       row.open('编辑加价比例', 'rate', { auth: EDIT }),
       row.confirm('清空', (r) => ops.clearOne(rowKey(r)), { auth: CLEAR, show: customSet, ask: () => clearOneAsk(firstLabel), done: '操作' }),

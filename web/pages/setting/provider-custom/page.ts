@@ -41,7 +41,7 @@ export function coefficientPage(stats: (s: CoefficientStats) => void) {
       col.text('moder_name_', '修改人', { width: 90, render: (r) => dash(r.moder_name_) }),
       col.text('mod_time_', '修改时间', { width: 170, render: (r) => dash(r.mod_time_) }),
     ],
-    filters: [filter.select('coefficientType', '价格系数', COEFFICIENT_TYPE)],
+    filters: [filter.select('coefficientType', '价格系数', COEFFICIENT_TYPE, { placeholder: '全部' })],
     toolbar: [tool.open('新增设置', 'edit', { primary: true }), tool.open('批量设置', 'batch'), tool.run('刷新', (ctx) => ctx.reload())],
     batch: [batch.run('批量设置', (sel, ctx) => ctx.open('batch', { __selection: sel.rows }))],
     rows: [
