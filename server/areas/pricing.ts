@@ -52,7 +52,6 @@ function seedPricing(s: SeedCtx): void {
     [SUPPLIER_MARKUP.none, null, 0.8, '协议价供货'],
     [SUPPLIER_MARKUP.systemDefault, null, null, ''],
     [null, null, 1.05, '运费另计'],
-    [SUPPLIER_MARKUP.ownRate, 15, null, ''],
   ]
   sys
     .store('provider')

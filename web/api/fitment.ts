@@ -193,11 +193,8 @@ export interface OeReplaceNumber {
   data_source_type_: number
 }
 
-/** The quote settings the fitment pages read. */
-export interface OfferTimeSetting {
-  is_selected_in_use_car_?: number
-  replace_oe_range_type_?: number
-}
+/** The quote settings record, of which the fitment pages read the common-model switch and the replacement range. */
+export { getOfferTimeSetting, saveOfferTimeSetting, type OfferTimeSetting } from './pricing'
 
 /** The default commonly used category, when the company has one. */
 export type DefaultUseCategory = Pick<UseCategory, 'id_' | 'product_group_id_' | 'product_group_name_'> | null
@@ -263,8 +260,6 @@ export const addOeReplace = addReplaceOe
 export const deleteOeReplace = (body: { main_oe_number_: string; oe_number_: string }) => request<OeReplaceNumber[]>({ url: `${O}/deleteReplaceOe`, method: 'post', data: body })
 
 // Quote settings, commonly used categories and missing queries
-export const getOfferTimeSetting = () => request<OfferTimeSetting>({ url: '/v1/setting/offerTime/getSetting' })
-export const saveOfferTimeSetting = (body: OfferTimeSetting) => request<OfferTimeSetting>({ url: '/v1/setting/offerTime/save', method: 'post', data: body })
 export const searchUseCategoryList = (query: Q) => request<PageData<UseCategory>>({ url: '/v1/adaptationCarUseCategory/searchList', params: query })
 export const getUseCategoryDefaultGroup = () => request<DefaultUseCategory>({ url: '/v1/adaptationCarUseCategory/getDefaultGroup' })
 export const saveUseCategory = (body: Q) => request<UseCategory>({ url: '/v1/adaptationCarUseCategory/save', method: 'post', data: body })

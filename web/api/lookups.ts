@@ -8,7 +8,7 @@ import type { Reply } from '@/shell/http'
 import type { LookupSource } from '@/kit/lookup/source'
 import { listReply, readPageReply, rowsOf } from '@/shell/http/list-reply'
 import { getBrandList, getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
-import { findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree } from './setting'
+import { findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree, searchCanViewAssignCompanyList, searchCanViewCompanyList } from './setting'
 import { getClientById, getClientList, getClientRegionList, searchClientSelectList, findClientTypeList, getClientRegionTree } from './customer'
 import { searchProductGroupListUseForSelect, searchProductGroupAliasListForSelect } from './productGroup'
 import { findHouseList } from './inventory'
@@ -131,6 +131,9 @@ export const lookups = {
   selfPickSite: paged(inventory('getSelfPickSiteList')),
   /** Suppliers, searched: the money documents' payers and payees, the staff editor's goods data scope. */
   provider: paged(supplier('getProviderList')),
+  /** Platform merchants that can be given peer quote terms, and those whose quotes the company may see. */
+  peerMerchant: paged(searchCanViewAssignCompanyList),
+  visibleMerchant: paged(searchCanViewCompanyList, { label: 'company_name_' }),
   /** Purchase orders with goods in stock (part or all in, finished, or asked to be voided), searched by number or supplier: what a return is made from. */
   returnableOrder: paged(purchase('getPurchaseOrderList'), { label: 'code_', params: { form_status_: '51-100-998' } }),
   /** Top-level goods categories, searched. */

@@ -155,7 +155,7 @@ export const getMarkUpMaxPriceFloor = () => request<number | null>({ url: '/v1/s
 export const getProviderCustomSettingList = (params: Query) => request<PageData<ProviderCustomSetting>>({ url: '/v1/setting/providerCustomSetting/searchProviderCustomSettingList', params })
 export const saveProviderCustomSetting = (data: Partial<ProviderCustomSetting>) => request<ProviderCustomSetting>({ url: '/v1/setting/providerCustomSetting/save', method: 'post', data })
 export const getInquiryPushFilterList = (params: Query) => request<PageData<InquiryPushFilter>>({ url: '/v1/setting/inquiryPushFilter/searchList', params })
-export const batchSaveInquiryPushFilter = (data: { product_group_ids_: string }) => request<null>({ url: '/v1/setting/inquiryPushFilter/batchSave', method: 'post', data })
+export const batchSaveInquiryPushFilter = (data: { product_group_ids_: Id[] }) => request<null>({ url: '/v1/setting/inquiryPushFilter/batchSave', method: 'post', data })
 export const deleteInquiryPushFilter = (id: Id) => request<null>({ url: `/v1/setting/inquiryPushFilter/deleteById/${id}`, method: 'delete' })
 
 // Shipping fees and courier e-waybills
@@ -207,7 +207,7 @@ export const getGoodsImportDataList = (params: Query) => request<PageData<Stored
 
 // Lookups
 export const searchJointMerchantList = (params: Query) => request<PageData<JointMerchant>>({ url: '/v1/joint/jointMerchant/searchMerchantList', params })
-export const searchCanViewCompanyList = (params: Query = {}) => request<PageData<{ company_id_: Id; company_name_: string }>>({ url: '/v1/setting/setting/searchListCanViewCompany', params })
+export const searchCanViewCompanyList = (params: Query = {}) => request<PageData<{ id_: Id; company_id_: Id; company_name_: string }>>({ url: '/v1/setting/setting/searchListCanViewCompany', params })
 export const searchCanViewAssignCompanyList = (params: Query = {}) => request<PageData<{ id_: Id; name_: string }>>({ url: '/v1/setting/setting/searchListCanViewAssignCompany', params })
 export const getAllRegionTree = () => request<RegionNode>({ url: '/v1/common/helper/buildAllRegionTree' })
 export const getSimpleRegionTree = () => request<RegionNode>({ url: '/v1/common/helper/buildSimpleRegionTree' })

@@ -3,6 +3,7 @@ import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { brands as carBrands } from '../vehicle/library'
 import { productGroupByName } from '../productGroup/groups'
 import { quoteGoods } from './quote'
+import { NO_RIGHT_TEXT } from '../../core/permissions'
 
 let t: TestServer
 beforeAll(async () => {
@@ -237,6 +238,22 @@ describe('peer quote sharing in the sale settings', () => {
   ])('refuses %j', async (over, message) => {
     const rec = data(await t.get(G))
     await refused(() => t.post(SAVE, peerBody(rec, over)), message)
+  })
+
+  it('the peer terms need the quote settings page, every other field the sales page', async () => {
+    const grant = (codes: string[]) => t.sys.store('role').update(C, DEMO.clerkRoleId, { authorities_: ['ErpHome', ...codes] }, { checkStamp: false })
+    const rec = data(await t.get(G))
+    await t.loginClerk()
+    try {
+      grant(['ErpSettingSale'])
+      await refused(() => t.post(SAVE, peerBody(rec, { seasoning_condiments_link_qq_: '999' })), NO_RIGHT_TEXT)
+      grant(['ErpSettingOffer'])
+      await refused(() => t.post(SAVE, { order_total_: 88 }), NO_RIGHT_TEXT)
+      expect((await t.post(SAVE, peerBody(rec, { seasoning_condiments_link_qq_: '999' }))).body.status).toBe(1)
+    } finally {
+      grant([])
+      await t.login()
+    }
   })
 
   it('with sharing off nothing is checked', async () => {
