@@ -292,7 +292,9 @@ const inRange = (at: unknown, q: Record<string, unknown>) => {
 function progressList(q: Record<string, unknown>, s: Scope): Rec[] {
   const w = textOf(q.keyword_).toLowerCase()
   const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
-  const rows = [ORDER, BACK].flatMap((kind) => progressRows(s, kind as DocKind).map(({ doc, progress }) => progressRow(s, kind as DocKind, doc, progress)))
+  const rows = [ORDER, BACK]
+    .flatMap((kind) => progressRows(s, kind as DocKind).map(({ doc, progress }) => progressRow(s, kind as DocKind, doc, progress)))
+    .sort((a, b) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')))
   return rows.filter(
     (r) =>
       (!w || [r.sale_order_code_, r.sale_back_code_, r.client_name_].some((v) => String(v ?? '').toLowerCase().includes(w))) &&

@@ -41,6 +41,8 @@ export interface ListPageContext {
   open: (dialog: string, row?: Row | null) => void
   /** Starts the declared batch action of this label on these rows (a cell's own shortcut to it). */
   runBatch: (label: string, rows: Row[]) => Promise<void>
+  /** Shows another view (a row's own records there), its query members laid over what it holds. */
+  show?: (view: string, members?: Params) => Promise<void>
 }
 
 /** `done: '删除'` says "删除成功" after a success and "删除失败" after anything else. */
