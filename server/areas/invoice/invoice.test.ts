@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
-import { creditUsedMinor } from '../finance/credit'
+import { changeQuota, creditUsedMinor, creditWarning } from '../finance/credit'
 import { MINOR_PER_UNIT } from '../finance/money'
 
 const C = DEMO.companyId
@@ -51,6 +51,23 @@ describe('the credit a customer uses', () => {
     expect((await deduct(3799.5)).body.status).toBe(1)
     const log = (await t.get('/v1/application/creditQuota/searchLogList', { client_id_: c.id_ })).body.data.pdList
     expect(log.map((l: Rec) => l.credit_quota_change_)).toEqual([-3799.5, 5000])
+  })
+
+  it('warns an order save past the quota, with the credit application switched on', async () => {
+    const c = client()
+    const admin = { id_: DEMO.adminId, name_: '管理员' }
+    changeQuota(scope(), c.id_, 1000 * MINOR_PER_UNIT, '授信', admin)
+    order(c, 41, 900)
+    const switchTo = (on: number) => {
+      const app = t.sys.store('company_app').all(C, (a) => Number(a.application_id_) === 41)[0]
+      return app ? t.sys.store('company_app').update(C, app.id_, { status_: on }, { checkStamp: false }) : t.sys.store('company_app').insert(C, { application_id_: 41, status_: on })
+    }
+    switchTo(1)
+    expect(creditWarning(scope(), c.id_)).toBe('')
+    order(c, 21, 100.01)
+    expect(creditWarning(scope(), c.id_)).toBe('客户授信额度不足：授信额度1000.00，已用1000.01')
+    switchTo(0)
+    expect(creditWarning(scope(), c.id_)).toBe('')
   })
 })
 
