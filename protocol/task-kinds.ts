@@ -21,6 +21,8 @@ export const EXPORT_KIND = {
   saleBack: 64,
   purchaseOrder: 9,
   supplierStatement: 33,
+  invoiceLog: 75,
+  orderInvoice: 76,
 } as const
 
 /**

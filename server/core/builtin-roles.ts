@@ -93,6 +93,7 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpFinanceCredit',
       'ErpInvoiceLog',
       'invoiceLogAdd',
+      'invoiceLogExport',
       'ErpInvoiceBatch',
       'ErpInvoiceProvider',
       'ErpSaleInvoice',

@@ -1,6 +1,8 @@
 import { postFile, request } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { Id } from '@protocol/records/define'
+import { EXPORT_KIND } from '@protocol/task-kinds'
+import type { ExportedFile } from '@/kit/export-tasks'
 
 /**
  * The invoice area: sales invoice records on sales orders and returns with their audit, the
@@ -47,6 +49,9 @@ export const deleteInvoiceLog = (id: Id) => del(`${L}/deleteById/${id}`)
 export const findOrderInfoByInvoice = (id: Id) => get<Row[]>(`${L}/findOrderInfoByInvoice/${id}`)
 export const getOrderInvoiceCountList = (params: Query = {}) => get<PageData<Row> & OrderInvoiceSums>(`${L}/searchOrderInvoiceCountList`, params)
 export const forceFinishOrderInvoice = (data: { order_id_: Id; invoice_force_finish_remark_: string; type_: number }) => post<null>(`${L}/forceFinish`, form(data))
+/** The lists as sheets at once, with their filters. */
+export const exportInvoiceLogList = (params: Query = {}) => get<ExportedFile>('/v1/ei/excelExport/fileExport', { ...params, showCount: 99999, type_: EXPORT_KIND.invoiceLog })
+export const exportOrderInvoiceCountList = (params: Query = {}) => get<ExportedFile>('/v1/ei/excelExport/fileExport', { ...params, showCount: 99999, type_: EXPORT_KIND.orderInvoice })
 export const checkOrderInvoiceLog = (data: { id_: Id; type_: number }) => post<number>(`${L}/checkOrderInvoiceLog`, data)
 
 export const getBatchInvoiceList = (params: Query = {}) => get<PageData<Row>>('/v1/invoice/batch/searchList', params)

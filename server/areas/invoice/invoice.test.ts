@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { changeQuota, creditUsedMinor, creditWarning } from '../finance/credit'
@@ -137,6 +138,21 @@ describe('invoicing a document', () => {
     expect(await row()).toMatchObject({ invoice_form_status_: 100, is_invoice_force_finish_: 1, wait_invoice_count_: 0 })
     expect((await add(1)).body.status).toBe(0)
   })
+})
+
+it('exports the records and the progress of the documents the filters match, every one', async () => {
+  const c = client()
+  const orders = [order(c, 41, 100), order(c, 41, 200)]
+  for (const o of orders) await t.call('post', '/v1/invoice/invoiceLog/save', { data: new URLSearchParams({ jsonStr: JSON.stringify({ type_: 1, sale_order_id_: o.id_, client_id_: c.id_, invoice_time_: '2026-12-01', invoice_money_: 50, tax_type_: 2 }) }) })
+  const sheet = async (type: number) => {
+    const r = await t.get('/v1/ei/excelExport/fileExport', { type_: type, keyword_: c.name_, showCount: 1 })
+    expect(r.body.status, r.body.message).toBe(1)
+    const book = XLSX.read(Buffer.from(await (await fetch(r.body.data.filePath)).arrayBuffer()))
+    return XLSX.utils.sheet_to_json<Rec>(book.Sheets[book.SheetNames[0]])
+  }
+  const byCode = (a: unknown[], b: unknown[]) => String(a[0]).localeCompare(String(b[0]))
+  expect((await sheet(75)).map((r) => [r.关联单据, r.发票类型, r.实际开票金额, r.单据状态]).sort(byCode)).toEqual(orders.map((o) => [o.code_, '增值税专用发票', 50, '待审核']))
+  expect((await sheet(76)).map((r) => [r.单号, r.单据状态, r.待开发票]).sort(byCode)).toEqual(orders.map((o) => [o.code_, '部分开票', Number(o.order_total_) - 50]))
 })
 
 describe('contract files', () => {

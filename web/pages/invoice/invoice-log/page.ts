@@ -1,6 +1,7 @@
 import { ElMessage } from 'element-plus'
 import { INVOICE_TAX_TYPE, INVOICE_TAX_TYPE_CHOICES, INVOICE_TEXT, SALE_INVOICE_PROGRESS, SALE_INVOICE_STATUS } from '@protocol/records/invoice'
 import * as api from '@/api/invoice'
+import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -109,6 +110,10 @@ export function invoiceLogPage(orderSums: (load: Load) => Load) {
         rows: [],
       },
     ],
-    toolbar: [tool.to('批量新增', '/invoice/batch', { auth: 'invoiceLogAdd', primary: true, views: ['invoiceLog'] })],
+    toolbar: [
+      tool.run('导出', (ctx) => exportAtOnce(() => api.exportInvoiceLogList(ctx.params()), '开票记录.xlsx', { alwaysNamed: true }), { auth: 'invoiceLogExport', views: ['invoiceLog'] }),
+      tool.to('批量新增', '/invoice/batch', { auth: 'invoiceLogAdd', primary: true, views: ['invoiceLog'] }),
+      tool.run('导出', (ctx) => exportAtOnce(() => api.exportOrderInvoiceCountList(ctx.params()), '订单发票统计.xlsx', { alwaysNamed: true }), { auth: 'invoiceLogExport', views: ['orderInfo'] }),
+    ],
   })
 }
