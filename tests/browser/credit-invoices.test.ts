@@ -57,6 +57,32 @@ it('a credit application is approved with a quota, and the customer shows it as 
   await limits.locator('button:has-text("确定")').click()
   await limits.locator('.el-form-item__error', { hasText: '日限额不可大于月限额' }).waitFor()
   await limits.locator('button:has-text("取消")').click()
+
+  // Contract files: a page is refused, two PDFs are kept and shown again, and removing them all keeps none.
+  const contracts = async () => {
+    await clickRowAction(page, customer, '合同管理')
+    const d = dialog('授信合同管理')
+    await d.waitFor()
+    return d
+  }
+  const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%\n') })
+  let d = await contracts()
+  await d.locator('input[type=file]').setInputFiles({ name: 'contract.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') })
+  await message('只支持').waitFor()
+  await d.locator('input[type=file]').setInputFiles([pdf('合同一.pdf'), pdf('合同二.pdf')])
+  await expect.poll(() => d.locator('.qm-file-list__item').count()).toBe(2)
+  await settle(page)
+  await shot(page, 'credit-contracts')
+  await d.locator('button:has-text("确定")').click()
+  await message('操作成功').waitFor()
+  const stored = () => world.server.sys.store('client_credit').all(C, (c) => c.client_id_ === apply.client_id_)[0].credit_quota_contract_url_
+  expect(JSON.parse(stored())).toHaveLength(2)
+  d = await contracts()
+  await expect.poll(() => d.locator('.qm-file-list__item').allInnerTexts()).toEqual([expect.stringContaining('合同文件1'), expect.stringContaining('合同文件2')])
+  for (const _ of [1, 2]) await d.locator('.qm-file-list__item button:has-text("删除")').first().click()
+  await d.locator('button:has-text("确定")').click()
+  await message('操作成功').waitFor()
+  expect(stored()).toBe('')
   await settle(page)
   await shot(page, 'credit-clients')
   expect(problems).toEqual([])

@@ -34,6 +34,7 @@ import {
 import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { amountOf } from '../finance/money'
+import { limited, recordSent } from './input'
 import { documentCode } from '../finance/shared'
 import { BACK, docKindOf, docLinesOf, docProgress, forceFinish, INVOICE, minorOf, money, ORDER, progressRows, type DocKind, type DocLine } from './progress'
 
@@ -189,22 +190,10 @@ export function fileInvoice(ctx: Scope, by: { id_: string; name_: string }, inpu
   })
 }
 
-const limited = (v: unknown, max: number, label: string) => {
-  const t = textOf(v)
-  if (t.length > max) throw new Refusal(`${label}不能超过${max}个字`)
-  return t
-}
-
 /** The record dialog's save: one order or one return, the amount as typed. */
 function save(ctx: Ctx) {
   const b = bodyOf(ctx)
-  let r: Record<string, any>
-  try {
-    r = typeof b.jsonStr === 'string' ? JSON.parse(b.jsonStr) : b
-  } catch {
-    throw new Refusal('开票记录格式不正确')
-  }
-  if (!r || typeof r !== 'object') throw new Refusal('开票记录格式不正确')
+  const r = recordSent(b.jsonStr, b)
   const back = Number(r.type_) === D.back
   const id = textOf(back ? r.sale_back_id_ : r.sale_order_id_)
   if (!id) throw new Refusal(back ? T.noBack : T.noOrder)
