@@ -123,6 +123,13 @@ describe('invoicing a document', () => {
     ])
     const rows = (await t.get('/v1/invoice/batch/searchList', { clientId: c.id_ })).body.data.pdList
     expect(rows.every((r: Rec) => r.invoice_status_ === 1)).toBe(true)
+    // One order on its own: no more than is left of it, and not once it is all invoiced.
+    const one = order(c, 41, 80)
+    const single = (amount: number) => t.post('/v1/invoice/single/create', { id_: one.id_, invoice_amount_: amount, invoice_no_: '', invoice_type_: 'electronic', remark_: '' })
+    expect((await single(80.01)).body.status).toBe(0)
+    expect((await single(80)).body.status).toBe(1)
+    expect((await single(1)).body).toMatchObject({ status: 0, message: `订单${one.code_}已开票，不能重复开票` })
+    expect((await t.get('/v1/invoice/batch/summary', { clientId: c.id_ })).body.data).toEqual({ pending_count_: 0, pending_amount_: 0 })
   })
 
   it('records supplier invoices up to the purchase order amount, and closes a forced order', async () => {
