@@ -155,6 +155,15 @@ it('on the invoice log a pending record blocks the force finish, and its audit c
   await expect.poll(() => own.innerText()).toContain('已完成')
   await settle(page)
   await shot(page, 'invoice-log-records')
+  // Its detail names who made and audited it, and the order it invoices.
+  await own.locator(`text=${code}`).click()
+  const detail = dialog('开票记录详情')
+  await expect.poll(() => detail.innerText()).toContain('关联单据')
+  expect(await detail.innerText()).toContain(doc)
+  expect(await detail.innerText()).toMatch(/审核：管理员/)
+  await settle(page)
+  await shot(page, 'invoice-log-detail')
+  await detail.locator('button:has-text("关闭")').click()
 
   // A typed attachment must be an http(s) address.
   await view('订单信息')
