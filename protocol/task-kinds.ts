@@ -27,6 +27,8 @@ export const EXPORT_KIND = {
   clientPrice: 70,
   quotation: 89,
   contract: 90,
+  invoiceLog: 75,
+  orderInvoice: 76,
 } as const
 
 /**

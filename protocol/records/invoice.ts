@@ -205,8 +205,10 @@ export function attachmentsOf(value: unknown): string[] {
 
 /** What an address shows as: a picture, a PDF, or nothing (a query after the ending is allowed). */
 export function attachmentKind(url: string): 'image' | 'pdf' | null {
-  if (/\.(jpe?g|png|gif|webp)(\?.*)?$/i.test(url)) return 'image'
-  if (/\.pdf(\?.*)?$/i.test(url)) return 'pdf'
+  // The ending of the path, not of a query that follows it.
+  const path = url.split('?')[0]
+  if (/\.(jpe?g|png|gif|webp)$/i.test(path)) return 'image'
+  if (/\.pdf$/i.test(path)) return 'pdf'
   return null
 }
 

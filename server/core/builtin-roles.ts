@@ -103,6 +103,7 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpFinanceCredit',
       'ErpInvoiceLog',
       'invoiceLogAdd',
+      'invoiceLogExport',
       'ErpInvoiceBatch',
       'ErpInvoiceProvider',
       'ErpSaleInvoice',

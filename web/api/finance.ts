@@ -1,4 +1,4 @@
-import { request, rowsOf } from '@/shell/http'
+import { postFile, request, rowsOf } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { CurrencyRecord } from '@/kit/services'
 import type { Id, RecordOf } from '@protocol/records/define'
@@ -301,3 +301,15 @@ export const adjustRebatesBalance = (data: { client_id_: Id; client_name_: strin
 export const exportRebatesBalance = (params: Query = {}) => get<ExportedFile>('/v1/finance/rebatesBalance/export', { ...params, showCount: 99999 })
 export const getPreBalancePartyList = (params: Query = {}) => get<PageData<Rec> & Rec>('/v1/finance/preBalance/partyList', params)
 export const exportPreBalanceParties = (params: Query = {}) => get<ExportedFile>('/v1/finance/preBalance/partyExport', { ...params, showCount: 99999 })
+// Credit quotas (授信): the applications, the customers under credit with their worked-out figures, and the change log.
+const CQ = '/v1/application/creditQuota'
+export const getCreditQuotaApplyList = (params: Query = {}) => get<PageData<Record<string, any>>>(`${CQ}/searchCreditQuotaApplyList`, params)
+export const confirmCreditQuotaApply = (data: { id_: Id; client_id_: Id; quota_: number; mod_time_: string }) => post<null>(`${CQ}/confirmCreditQuotaApply`, data)
+export const invalidCreditQuotaApply = (data: { id_: Id; remark_: string; mod_time_: string }) => post<null>(`${CQ}/invalidCreditQuotaApply`, data)
+export const getCreditQuotaClientList = (params: Query = {}) => get<PageData<Record<string, any>>>(`${CQ}/searchClientList`, params)
+export const updateCreditQuota = (data: { client_id_: Id; opt_type_: 0 | 1; quota_: number; remark_: string }) => post<null>(`${CQ}/updateQuota`, data)
+export const addDayAndMonthQuota = (data: { client_ids_: string; credit_quota_day_: number | null; credit_quota_month_: number | null }) => post<{ count: number }>(`${CQ}/addDayAndMonthQuota`, data)
+export const updateCreditContractUrl = (data: { client_id_: Id; credit_quota_contract_url_: string; mod_time_: string }) => post<null>(`${CQ}/updateContractUrl`, data)
+export const getCreditQuotaLogList = (params: Query = {}) => get<PageData<Record<string, any>>>(`${CQ}/searchLogList`, params)
+/** One contract file (a PDF or a picture); answers its address. */
+export const uploadCreditContract = (file: Blob) => postFile<string>(`${CQ}/uploadContract`, file, { dir: 'finance' })

@@ -77,7 +77,7 @@ export default pageRights({
     api: ['/v1/application/creditQuota', '/v1/client/clientType/searchList', '/v1/client/clientRegion/searchList', '/v1/base/user/searchList'],
   },
   ErpInvoiceLog: {
-    buttons: { invoiceLogAdd: '添加发票', invoiceLogAudit: '审核发票', invoiceLogInvalid: '作废/删除发票', invoiceForceFinish: '强制完成开票' },
+    buttons: { invoiceLogAdd: '添加发票', invoiceLogAudit: '审核发票', invoiceLogInvalid: '作废/删除发票', invoiceForceFinish: '强制完成开票', invoiceLogExport: '导出' },
     api: ['/v1/invoice/invoiceLog', '/v1/invoice/purchaseProviderInvoiceLog/searchList'],
   },
   ErpInvoiceBatch: { api: ['/v1/invoice/batch', '/v1/invoice/single', '/v1/client/client/searchList'] },

@@ -34,6 +34,9 @@ function clientPasses(c: Rec | undefined, q: Record<string, unknown>, types: str
   return !staff || String(c.business_user_id_ ?? '') === staff
 }
 
+/** Derived lists come newest first unless the page sorts them. */
+const newestFirst = (a: Rec, b: Rec) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')) || String(b.id_).localeCompare(String(a.id_))
+
 const clientsOf = (s: Scope) => new Map(s.sys.store(CLIENT).all(s.companyId).map((c) => [c.id_, c]))
 
 /** A customer under credit as the page reads it: the customer's names beside the figures. */
@@ -79,6 +82,7 @@ export const creditClientEntity: EntityDef = {
         return clientPasses(c, q, types, regions) && has(w, c?.name_, c?.code_, c?.user_name_, c?.phone_)
       })
       .map((cr) => creditRow(s, cr, clients.get(String(cr.client_id_))))
+      .sort(newestFirst)
   },
 }
 
@@ -97,6 +101,7 @@ export const creditApplyEntity: EntityDef = {
       .store(APPLY)
       .all(s.companyId)
       .filter((a) => clientPasses(clients.get(String(a.client_id_)), q, types, regions) && has(w, a.client_name_, a.company_name_, clients.get(String(a.client_id_))?.login_))
+      .sort(newestFirst)
   },
 }
 

@@ -64,7 +64,7 @@ export const batchEntity: EntityDef = {
 function summary(ctx: Ctx) {
   const rows = batchRows({ ...ctx.query, ...bodyOf(ctx) }, ctx).filter((r) => r.invoice_status_ === 0)
   const amount = rows.reduce((n, r) => n + Math.round(Number(r.invoice_amount_) * 100), 0) / 100
-  return ok({ data: { pending_count_: rows.length, pending_amount_: amount } })
+  return ok({ pending_count_: rows.length, pending_amount_: amount })
 }
 
 function createBatch(ctx: Ctx) {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
-import { creditUsedMinor } from '../finance/credit'
+import { changeQuota, creditUsedMinor, creditWarning } from '../finance/credit'
 import { MINOR_PER_UNIT } from '../finance/money'
 
 const C = DEMO.companyId
@@ -51,6 +52,23 @@ describe('the credit a customer uses', () => {
     expect((await deduct(3799.5)).body.status).toBe(1)
     const log = (await t.get('/v1/application/creditQuota/searchLogList', { client_id_: c.id_ })).body.data.pdList
     expect(log.map((l: Rec) => l.credit_quota_change_)).toEqual([-3799.5, 5000])
+  })
+
+  it('warns an order save past the quota, with the credit application switched on', async () => {
+    const c = client()
+    const admin = { id_: DEMO.adminId, name_: '管理员' }
+    changeQuota(scope(), c.id_, 1000 * MINOR_PER_UNIT, '授信', admin)
+    order(c, 41, 900)
+    const switchTo = (on: number) => {
+      const app = t.sys.store('company_app').all(C, (a) => Number(a.application_id_) === 41)[0]
+      return app ? t.sys.store('company_app').update(C, app.id_, { status_: on }, { checkStamp: false }) : t.sys.store('company_app').insert(C, { application_id_: 41, status_: on })
+    }
+    switchTo(1)
+    expect(creditWarning(scope(), c.id_)).toBe('')
+    order(c, 21, 100.01)
+    expect(creditWarning(scope(), c.id_)).toBe('客户授信额度不足：授信额度1000.00，已用1000.01')
+    switchTo(0)
+    expect(creditWarning(scope(), c.id_)).toBe('')
   })
 })
 
@@ -105,6 +123,13 @@ describe('invoicing a document', () => {
     ])
     const rows = (await t.get('/v1/invoice/batch/searchList', { clientId: c.id_ })).body.data.pdList
     expect(rows.every((r: Rec) => r.invoice_status_ === 1)).toBe(true)
+    // One order on its own: no more than is left of it, and not once it is all invoiced.
+    const one = order(c, 41, 80)
+    const single = (amount: number) => t.post('/v1/invoice/single/create', { id_: one.id_, invoice_amount_: amount, invoice_no_: '', invoice_type_: 'electronic', remark_: '' })
+    expect((await single(80.01)).body.status).toBe(0)
+    expect((await single(80)).body.status).toBe(1)
+    expect((await single(1)).body).toMatchObject({ status: 0, message: `订单${one.code_}已开票，不能重复开票` })
+    expect((await t.get('/v1/invoice/batch/summary', { clientId: c.id_ })).body.data).toEqual({ pending_count_: 0, pending_amount_: 0 })
   })
 
   it('records supplier invoices up to the purchase order amount, and closes a forced order', async () => {
@@ -120,6 +145,21 @@ describe('invoicing a document', () => {
     expect(await row()).toMatchObject({ invoice_form_status_: 100, is_invoice_force_finish_: 1, wait_invoice_count_: 0 })
     expect((await add(1)).body.status).toBe(0)
   })
+})
+
+it('exports the records and the progress of the documents the filters match, every one', async () => {
+  const c = client()
+  const orders = [order(c, 41, 100), order(c, 41, 200)]
+  for (const o of orders) await t.call('post', '/v1/invoice/invoiceLog/save', { data: new URLSearchParams({ jsonStr: JSON.stringify({ type_: 1, sale_order_id_: o.id_, client_id_: c.id_, invoice_time_: '2026-12-01', invoice_money_: 50, tax_type_: 2 }) }) })
+  const sheet = async (type: number) => {
+    const r = await t.get('/v1/ei/excelExport/fileExport', { type_: type, keyword_: c.name_, showCount: 1 })
+    expect(r.body.status, r.body.message).toBe(1)
+    const book = XLSX.read(Buffer.from(await (await fetch(r.body.data.filePath)).arrayBuffer()))
+    return XLSX.utils.sheet_to_json<Rec>(book.Sheets[book.SheetNames[0]])
+  }
+  const byCode = (a: unknown[], b: unknown[]) => String(a[0]).localeCompare(String(b[0]))
+  expect((await sheet(75)).map((r) => [r.关联单据, r.发票类型, r.实际开票金额, r.单据状态]).sort(byCode)).toEqual(orders.map((o) => [o.code_, '增值税专用发票', 50, '待审核']))
+  expect((await sheet(76)).map((r) => [r.单号, r.单据状态, r.待开发票]).sort(byCode)).toEqual(orders.map((o) => [o.code_, '部分开票', Number(o.order_total_) - 50]))
 })
 
 describe('contract files', () => {

@@ -113,6 +113,8 @@ export function progressRows(s: Scope, kind: DocKind): Array<{ doc: Rec; progres
     .store(kind)
     .all(s.companyId)
     .filter(invoiceable[kind])
+    // Newest first, as the lists show them unless the page sorts them.
+    .sort((a, b) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')) || String(b.id_).localeCompare(String(a.id_)))
     .map((doc) => ({ doc, progress: progressOf(minorOf(doc.order_total_), got.get(key(kind, doc.id_)), forced.has(key(kind, doc.id_))) }))
 }
 

@@ -29,9 +29,12 @@ import {
   safeAttachment,
   SALE_INVOICE,
   SALE_INVOICE_STATE as S,
+  saleProgressLabel,
 } from '../../../protocol/records/invoice'
 import { SALE_ORDER } from '../../../protocol/records/sale-order'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { amountOf } from '../finance/money'
+import { limited, recordSent } from './input'
 import { documentCode } from '../finance/shared'
 import { BACK, docKindOf, docLinesOf, docProgress, forceFinish, INVOICE, minorOf, money, ORDER, progressRows, type DocKind, type DocLine } from './progress'
 
@@ -73,6 +76,12 @@ export const invoiceEntity: EntityDef = {
     { field: 'id_', dir: 'desc' },
   ],
   present: presentInvoice,
+  export: {
+    type: EXPORT_KIND.invoiceLog,
+    title: '开票记录',
+    perm: 'invoiceLogExport',
+    columns: ['code_', 'client_name_', 'tax_type_', 'doc_codes_', 'must_invoice_money_', 'invoice_money_', 'invoice_code_', 'remark_', 'form_status_', 'invoice_time_'].map((field) => (field === 'doc_codes_' ? { field, label: '关联单据' } : field)),
+  },
   // The sales invoice list's figures, over every matching record.
   summary: (all, page) => {
     const rows = all()
@@ -181,22 +190,10 @@ export function fileInvoice(ctx: Scope, by: { id_: string; name_: string }, inpu
   })
 }
 
-const limited = (v: unknown, max: number, label: string) => {
-  const t = textOf(v)
-  if (t.length > max) throw new Refusal(`${label}不能超过${max}个字`)
-  return t
-}
-
 /** The record dialog's save: one order or one return, the amount as typed. */
 function save(ctx: Ctx) {
   const b = bodyOf(ctx)
-  let r: Record<string, any>
-  try {
-    r = typeof b.jsonStr === 'string' ? JSON.parse(b.jsonStr) : b
-  } catch {
-    throw new Refusal('开票记录格式不正确')
-  }
-  if (!r || typeof r !== 'object') throw new Refusal('开票记录格式不正确')
+  const r = recordSent(b.jsonStr, b)
   const back = Number(r.type_) === D.back
   const id = textOf(back ? r.sale_back_id_ : r.sale_order_id_)
   if (!id) throw new Refusal(back ? T.noBack : T.noOrder)
@@ -265,6 +262,8 @@ function progressRow(s: Scope, kind: DocKind, doc: Rec, p: ReturnType<typeof pro
     client_name_: doc.client_name_ ?? '',
     client_type_name_: doc.client_type_name_ ?? '',
     invoice_form_status_: p.state,
+    doc_code_: String((back ? doc.code_ : doc.code_) ?? ''),
+    invoice_state_: saleProgressLabel(p.state),
     is_invoice_force_finish_: p.forced ? 1 : 0,
     ...settings,
     invoice_code_: '',
@@ -292,7 +291,9 @@ const inRange = (at: unknown, q: Record<string, unknown>) => {
 function progressList(q: Record<string, unknown>, s: Scope): Rec[] {
   const w = textOf(q.keyword_).toLowerCase()
   const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
-  const rows = [ORDER, BACK].flatMap((kind) => progressRows(s, kind as DocKind).map(({ doc, progress }) => progressRow(s, kind as DocKind, doc, progress)))
+  const rows = [ORDER, BACK]
+    .flatMap((kind) => progressRows(s, kind as DocKind).map(({ doc, progress }) => progressRow(s, kind as DocKind, doc, progress)))
+    .sort((a, b) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')))
   return rows.filter(
     (r) =>
       (!w || [r.sale_order_code_, r.sale_back_code_, r.client_name_].some((v) => String(v ?? '').toLowerCase().includes(w))) &&
@@ -309,6 +310,22 @@ export const progressEntity: EntityDef = {
   verbs: ['searchList'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   derive: progressList,
+  export: {
+    type: EXPORT_KIND.orderInvoice,
+    title: '订单发票统计',
+    perm: 'invoiceLogExport',
+    columns: [
+      { field: 'doc_code_', label: '单号' },
+      { field: 'invoice_state_', label: '单据状态' },
+      { field: 'client_name_', label: '客户名称' },
+      { field: 'invoice_head_', label: '发票抬头' },
+      { field: 'taxpayer_identification_number_', label: '纳税人识别号' },
+      { field: 'tax_rate_str_', label: '税率' },
+      { field: 'order_total_', label: '订单/退货单金额' },
+      { field: 'have_invoice_count_', label: '已开发票' },
+      { field: 'wait_invoice_count_', label: '待开发票' },
+    ],
+  },
   summary: (all, page) => {
     const rows = all()
     const sum = (pick: (r: Rec) => unknown, only?: number) => money(rows.filter((r) => only === undefined || Number(r.type_) === only).reduce((n, r) => n + minorOf(pick(r)), 0))

@@ -20,6 +20,7 @@ import { uploadList } from '../../../protocol/records/define'
 import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INVOICE_STATE as S } from '../../../protocol/records/invoice'
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
 import { amountOf } from '../finance/money'
+import { limited, recordSent } from './input'
 import { docProgress, forceFinish, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
 
 const P = '/v1/invoice/purchaseProviderInvoiceLog'
@@ -94,21 +95,8 @@ export const supplierInvoiceEntity: EntityDef = {
   },
 }
 
-const limited = (v: unknown, max: number, label: string) => {
-  const t = textOf(v)
-  if (t.length > max) throw new Refusal(`${label}不能超过${max}个字`)
-  return t
-}
-
 function save(ctx: Ctx) {
-  const raw = ctx.query.jsonStr ?? bodyOf(ctx).jsonStr
-  let r: Record<string, any>
-  try {
-    r = typeof raw === 'string' ? JSON.parse(raw) : bodyOf(ctx)
-  } catch {
-    throw new Refusal('开票记录格式不正确')
-  }
-  if (!r || typeof r !== 'object') throw new Refusal('开票记录格式不正确')
+  const r = recordSent(ctx.query.jsonStr ?? bodyOf(ctx).jsonStr, bodyOf(ctx))
   const id = textOf(r.purchase_order_id_)
   if (!id) throw new Refusal(T.noPurchase)
   const time = textOf(r.invoice_time_)

@@ -28,6 +28,7 @@ import { listSpecOf } from '../../core/entity-routes'
 import { clientBalances } from '../finance/client-funds'
 import { syncFinance } from './collections'
 import { runOrderMadeSteps } from './made-steps'
+import { creditWarning } from '../finance/credit'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -132,7 +133,10 @@ function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<str
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
   if (code) dropDraftByCode(ctx, code)
   if (!prev) runOrderMadeSteps(ctx, saved, sent)
-  return ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
+  const rec = ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
+  // With credit switched on, the save tells when the customer's orders now go past its credit.
+  const warning = creditWarning(ctx, String(rec.client_id_ ?? ''))
+  return warning ? { ...rec, credit_warning_: warning } : rec
 }
 
 export const orderEntity: EntityDef = {

@@ -74,3 +74,12 @@ export function attachmentUrls(value: unknown): string[] {
 }
 
 export { moveItem } from '@/kit/sortable/drag-rules'
+
+/** A document chosen for upload checked by its type or its name's ending, and its size (below `maxSize` MB). */
+export function documentRefusal(file: { type: string; size: number; name: string }, endings: readonly string[], maxSize: number): string | null {
+  const types = endings.map((e) => (e === 'pdf' ? 'application/pdf' : `image/${e}`))
+  const ending = (file.name.split('.').pop() ?? '').toLowerCase()
+  if (!types.includes(file.type) && !endings.includes(ending)) return `只支持 ${endings.join('、')} 格式文件`
+  if (!(file.size / 1024 / 1024 < maxSize)) return `文件大小不能超过 ${maxSize}MB`
+  return null
+}

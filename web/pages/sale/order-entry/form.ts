@@ -126,7 +126,11 @@ export function entryForm(mode: EntryMode) {
     },
     save: (record) => api.saveSaleOrder(saveBody(record, mode)),
     saved: { create: SALE_ORDER_TEXT.saved, edit: SALE_ORDER_TEXT.saved },
-    after: (reply, ctx) => ctx.router.replace(`/sale/order/detail/${reply.data?.id_ ?? ctx.id}`),
+    after: (reply, ctx) => {
+      // The customer's credit, where the company uses it: told, the order kept.
+      if (reply.data?.credit_warning_) ElMessage.warning(String(reply.data.credit_warning_))
+      return ctx.router.replace(`/sale/order/detail/${reply.data?.id_ ?? ctx.id}`)
+    },
     watch: {
       async client_id_(now, _before, model) {
         if (!now) return
