@@ -8,31 +8,19 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { CLIENT_CREDIT, CREDIT_QUOTA_LOG } from '../../../protocol/records/credit'
-import { ORDER_STATE } from '../../../protocol/records/sale-order'
-import { BACK_STATE } from '../../../protocol/records/sale-back'
-import { owedMinor } from '../sale/collections'
-import { dueMinor } from '../sale/back/sync'
 import { fromMinor, MINOR_DIGITS, toMinor } from './money'
+import { clientReceivable, collectableMinor } from './receivables'
 
 export const CREDIT = CLIENT_CREDIT.kind
 export const CREDIT_LOG = CREDIT_QUOTA_LOG.kind
-const ORDER = 'sale_order'
-const BACK = 'sale_back'
-
 export const minorOf = (v: unknown): number => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 
-const liveOrder = (o: Rec) => Number(o.form_status_) > ORDER_STATE.draft && Number(o.form_status_) < ORDER_STATE.void
-// A return gives credit back once audited, until it is refunded.
-const liveBack = (b: Rec) => Number(b.form_status_) >= BACK_STATE.audited && Number(b.form_status_) < BACK_STATE.void
-
 /**
- * The credit a customer uses, in minor units: what its live sales orders still owe, less what its
- * audited returns still have to give back. Never below nothing.
+ * The credit a customer uses, in minor units: what it owes on its orders and returns (the one
+ * receivable model), less collections already waiting for their audit. Never below nothing.
  */
 export function creditUsedMinor(s: Scope, clientId: string): number {
-  const owed = s.sys.store(ORDER).find(s.companyId, { client_id_: clientId }).filter(liveOrder).reduce((n, o) => n + owedMinor(o), 0)
-  const credits = s.sys.store(BACK).find(s.companyId, { client_id_: clientId }).filter(liveBack).reduce((n, b) => n + dueMinor(b), 0)
-  return Math.max(0, owed - credits)
+  return Math.max(0, collectableMinor(clientReceivable(s, clientId)))
 }
 
 export interface CreditFigures {

@@ -27,9 +27,10 @@ describe('the credit a customer uses', () => {
   // [case, orders as [state, total, collected, waiting], returns as [state, amount, refunded], used]
   const CASES: Array<[string, Array<[number, number, number, number]>, Array<[number, number, number]>, number]> = [
     ['nothing ordered', [], [], 0],
-    ['what live orders still owe, collections waiting included', [[41, 1000, 200, 100], [100, 500, 0, 0]], [], 1200],
+    ['what live orders still owe, less collections already waiting', [[41, 1000, 200, 100], [100, 500, 0, 0]], [], 1200],
     ['drafts and void orders owe nothing', [[11, 800, 0, 0], [999, 700, 0, 0], [61, 300, 0, 0]], [], 300],
-    ['less what audited returns still have to give back', [[41, 1000, 0, 0]], [[41, 300, 100], [21, 500, 0], [999, 400, 0]], 800],
+    // The receivables' own rule: a return counts once filed (not a draft, not void), less what it refunded.
+    ['less what filed returns still have to give back', [[41, 1000, 0, 0]], [[41, 300, 100], [21, 500, 0], [11, 200, 0], [999, 400, 0]], 300],
     ['never below nothing', [[41, 100, 0, 0]], [[61, 500, 0]], 0],
   ]
   it.each(CASES)('%s', (_name, orders, returns, used) => {
