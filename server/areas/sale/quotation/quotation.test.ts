@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../../core/testing'
-import { CONTRACT_STATE, QUOTATION_STATE } from '../../../../protocol/records/quotation-order'
+import { CONTRACT_STATE, QUOTATION_EXPORT_TYPE, QUOTATION_STATE } from '../../../../protocol/records/quotation-order'
 import { runContractClock } from './clock'
 import { STALE_MESSAGE } from '../../../core/records'
 
@@ -205,18 +205,18 @@ describe('sales contracts', () => {
 
 describe('the lists export', () => {
   it('exports the quotation list under its filters, with its headers and states, and refuses a user without the export code', async () => {
-    const r = await t.get('/v1/ei/excelExport/fileExport', { type_: 86, status_: 3, showCount: 99999 })
+    const r = await t.get('/v1/ei/excelExport/fileExport', { type_: QUOTATION_EXPORT_TYPE.quotation, status_: 3, showCount: 99999 })
     expect(r.body.status, r.body.message).toBe(1)
     const book = XLSX.read(Buffer.from(await (await fetch(r.body.data.filePath)).arrayBuffer()))
     const rows = XLSX.utils.sheet_to_json<Record<string, unknown>>(book.Sheets[book.SheetNames[0]])
     const listed = data(await t.get(`${B}/searchList`, { order_kind_: 1, status_: 3, showCount: 99999 })).pdList
     expect(rows.map((x) => x['报价单号'])).toEqual(listed.map((x: any) => x.code_))
     expect(new Set(rows.map((x) => x['报价状态']))).toEqual(new Set(['已转单']))
-    const contracts = await t.get('/v1/ei/excelExport/fileExport', { type_: 87, showCount: 99999 })
+    const contracts = await t.get('/v1/ei/excelExport/fileExport', { type_: QUOTATION_EXPORT_TYPE.contract, showCount: 99999 })
     const sheet = XLSX.read(Buffer.from(await (await fetch(contracts.body.data.filePath)).arrayBuffer()))
     expect(Object.keys(XLSX.utils.sheet_to_json<Record<string, unknown>>(sheet.Sheets[sheet.SheetNames[0]])[0])).toEqual(['合同编号', '合同名称', '客户名称', '合同金额', '签订日期', '到期日期', '合同状态', '签订人'])
     await t.loginClerk()
-    const clerkRefused = await t.get('/v1/ei/excelExport/fileExport', { type_: 87 })
+    const clerkRefused = await t.get('/v1/ei/excelExport/fileExport', { type_: QUOTATION_EXPORT_TYPE.contract })
     await t.login()
     expect(clerkRefused.body.message).toBe('没有此操作的权限')
   })
