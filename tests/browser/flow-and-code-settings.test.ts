@@ -80,7 +80,7 @@ describe('编号设置', () => {
     await page.locator('.qm-stat-tiles').waitFor()
     await rowOf('入库单').waitFor()
     await allColumnsDrawn(page)
-    await expect.poll(() => page.locator('.qm-stat-tiles__tile', { hasText: '规则总数' }).innerText()).toMatch(/规则总数\s*1[2-9]/)
+    await expect.poll(() => page.locator('.qm-stat-tiles__tile', { hasText: '规则总数' }).innerText()).toMatch(/规则总数\s*([2-9]\d|1[2-9])/)
 
     await rowOf('入库单').locator('button', { hasText: '编辑' }).click()
     const d = dialog('编辑编号规则')

@@ -41,18 +41,9 @@ const wordsOf = (body: unknown): string => {
   return typeof m === 'string' ? m.trim() : ''
 }
 
-/** The transport, or the network failure when it cannot be fetched: the back office that serves it is down. */
-async function reachTransport(opts: RequestOptions) {
-  try {
-    return await transport()
-  } catch {
-    throw networkFailure(opts)
-  }
-}
-
 /** The MD5 digest of a text (a password is sent as its digest), computed by the signing's own code. */
 export async function digestText(text: string): Promise<string> {
-  return (await reachTransport({ url: '' })).md5.md5Digest(text)
+  return (await transport()).md5.md5Digest(text)
 }
 
 /**
@@ -63,7 +54,6 @@ async function send(opts: RequestOptions): Promise<unknown> {
   // Only a call that carried a sign-in can find it expired: someone who is
   // signing in (or never signed in) must not be told "登录已过期".
   const signedIn = getToken() !== ''
-  await reachTransport(opts)
   let reply: WireReply
   try {
     reply = await rawRequest(opts)

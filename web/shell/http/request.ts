@@ -1,6 +1,8 @@
 import type { ApiEnvelope } from '@protocol/envelope'
 import { pageSettings } from '@protocol/settings'
-import type { Wire, WireRequest } from './wire'
+import * as sign from '@protocol/sign'
+import * as md5 from '@protocol/md5'
+import { fetchWire, type Wire, type WireRequest } from './wire'
 
 export interface RequestOptions {
   url: string
@@ -30,24 +32,17 @@ export const baseURL = isDesktopBridge() ? pageSettings().apiServerAddress : '/a
 export interface Transport {
   /** Sends a call; tests put a stand-in of the back office here. */
   http: { send: Wire }
-  sign: typeof import('@protocol/sign')
-  md5: typeof import('@protocol/md5')
+  sign: typeof sign
+  md5: typeof md5
 }
-let transportLoad: Promise<Transport> | undefined
 
-/**
- * The wire and the signing, fetched with the first call rather than with the page: the sign-in page
- * shows before anything is sent, and every call waits on the network anyway. A fetch that failed
- * (the back office was down) is tried again by the next call.
- */
+// The wire and the signing come with the client itself (a few kB): a module the browser failed to
+// fetch while the back office was down stays failed in its module map, so a lazy one would keep
+// every later call failing after the back office is back.
+const loaded: Transport = { sign, md5, http: { send: fetchWire } }
+
 export function transport(): Promise<Transport> {
-  return (transportLoad ??= Promise.all([import('./wire'), import('@protocol/sign'), import('@protocol/md5')]).then(
-    ([wire, sign, md5]) => ({ sign, md5, http: { send: wire.fetchWire } }),
-    (err: unknown) => {
-      transportLoad = undefined
-      throw err
-    },
-  ))
+  return Promise.resolve(loaded)
 }
 
 export function getToken(): string {
