@@ -17,6 +17,9 @@ const at = (day: string, time = '10:00:00') => `${day} ${time}`
 const today = periodRange('today').current.start.slice(0, 10)
 const weekStart = periodRange('week').current.start.slice(0, 10)
 const lastYear = periodRange('year').last.start.slice(0, 10)
+const yesterday = periodRange('today').last.start.slice(0, 10)
+// The order earlier this week stands apart from today and yesterday (the day the "today" figures compare with).
+const earlierThisWeek = weekStart !== today && weekStart !== yesterday
 
 /** A small fixture of orders and receipts: today's, one earlier this week, one last year, a voided one and a draft. */
 function fixture() {
@@ -29,7 +32,7 @@ function fixture() {
   order({ client_id_: 'c2', client_name_: '佛山汽修', form_status_: 999, order_total_: 999, sale_margin_: 99, commit_time_: at(today, '09:30:00'), item_list_: [line('g3', '雨刮', 999)] })
   order({ client_id_: 'c3', client_name_: '东莞配件', form_status_: 11, order_total_: 50, commit_time_: at(today, '09:40:00'), item_list_: [line('g3', '雨刮', 50)] })
   order({ client_id_: 'c3', client_name_: '东莞配件', form_status_: 41, order_total_: 80, sale_margin_: 8, commit_time_: at(lastYear, '11:00:00'), item_list_: [line('g3', '雨刮', 80)] })
-  if (weekStart !== today) order({ client_id_: 'c3', client_name_: '东莞配件', form_status_: 31, order_total_: 40, sale_margin_: 4, commit_time_: at(weekStart), item_list_: [line('g3', '雨刮', 40)] })
+  if (earlierThisWeek) order({ client_id_: 'c3', client_name_: '东莞配件', form_status_: 31, order_total_: 40, sale_margin_: 4, commit_time_: at(weekStart), item_list_: [line('g3', '雨刮', 40)] })
   t.sys.store('income').insert(C, { client_id_: 'c1', form_status_: 100, money_minor_: 1_205_000, base_money_minor_: 1_205_000, income_time_: at(today, '08:30:00') })
   t.sys.store('income').insert(C, { client_id_: 'c2', form_status_: 51, money_minor_: 3_000_000, base_money_minor_: 3_000_000, income_time_: at(today, '09:10:00') })
 }
@@ -42,7 +45,7 @@ const data = async (url: string, params?: Record<string, unknown>, token?: strin
 
 describe('the reporting core over a small fixture', () => {
   beforeAll(fixture)
-  const weekExtra = () => (weekStart !== today ? 40 : 0)
+  const weekExtra = () => (earlierThisWeek ? 40 : 0)
 
   it("today's figures leave the voided order and the draft out", async () => {
     expect(await data('/v1/base/home/getHomeTop')).toEqual({
