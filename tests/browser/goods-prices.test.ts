@@ -93,6 +93,32 @@ it('gives a customer its own price, which the order entry then charges', async (
   expect(problems).toEqual([])
 })
 
+it('sets a customer\'s price of the ticked goods at a share of the sale price, and asks a category before updating it', async () => {
+  await row().locator('.el-checkbox').first().click()
+  await page.click('.qm-search-bar--selection button:has-text("客户指定价")')
+  const d = dialog('批量设置客户指定价')
+  await d.getByText('已选择 1 个商品').waitFor()
+  const client = world.server.sys.store('client').all(C).find((c) => !world.server.sys.store('goods_client_price').find(C, { product_id_: spec.id_, client_id_: c.id_ }).length)!
+  await d.locator('.el-select').first().click()
+  await page.keyboard.type(String(client.name_).slice(0, 4))
+  await page.locator('.el-select-dropdown__item:visible', { hasText: String(client.name_) }).first().click()
+  await page.keyboard.press('Escape')
+  await d.locator('.el-input-number input').fill('90')
+  await d.getByRole('button', { name: '确定' }).click()
+  await message('设置成功').waitFor()
+  const sale = Number(product(spec.id_).price_)
+  await expect.poll(() => world.server.sys.store('goods_client_price').find(C, { product_id_: spec.id_, client_id_: client.id_ })[0]?.price_).toBe(Math.round(sale * 90) / 100)
+
+  await page.click('.qm-list-page__head button:has-text("按品类更新指定价")')
+  const byCategory = dialog('按品类更新指定价')
+  await byCategory.getByRole('button', { name: '确认更新' }).click()
+  await message('请选择品类').waitFor()
+  await shot(page, 'goods-price-by-category')
+  await byCategory.getByRole('button', { name: '取消' }).click()
+  await byCategory.waitFor({ state: 'hidden' })
+  expect(problems).toEqual([])
+})
+
 it('opens the customer price, bulk price, purchase price and import pages without a fault', async () => {
   const open = async (hash: string, ready: string, name: string) => {
     await page.evaluate((h) => (location.hash = h), hash)

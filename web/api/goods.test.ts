@@ -137,6 +137,8 @@ const goodsCases: Case[] = [
   ['deleteClientPriceByIds', [',3,4'], { url: '/v1/sale/clientPrice/deleteByIds', method: post, data: { ids_: ',3,4' } }],
   ['clearClientTypePriceByQuery', [{ product_ids_: '7' }], { url: '/v1/sale/clientPrice/clearClientTypePrice', method: post, data: { product_ids_: '7' } }],
   ['clearClientPriceByQuery', [{ type_id_: '2' }], { url: '/v1/sale/clientPrice/clearClientPrice', method: post, data: { type_id_: '2' } }],
+  ['updateClientPriceByCategory', [{ type_id_: '2', mode_: 'percent', value_: -5 }], { url: '/v1/sale/clientPrice/updateByCategory', method: post, data: { type_id_: '2', mode_: 'percent', value_: -5 } }],
+  ['setClientPriceForGoods', [{ goods_ids_: '1,2', client_ids_: '3', percent_: 95 }], { url: '/v1/sale/clientPrice/setForGoods', method: post, data: { goods_ids_: '1,2', client_ids_: '3', percent_: 95 } }],
   ['getProviderPriceList', [7], { url: '/v1/provider/provider/getProviderPrice', params: { product_id_: 7 } }],
   ['saveProviderPrice', [[{ provider_id_: 1 }]], { url: '/v1/provider/provider/saveProviderPrice', method: post, data: [{ provider_id_: 1 }] }],
   ['deleteProviderPrice', [9], { url: '/v1/provider/provider/deleteProviderPriceById/9', method: post }],

@@ -159,6 +159,10 @@ export const batchSaveClientPrice = (list: Q[], deleteIds = '') => request<null>
 export const deleteClientPriceByIds = (ids: string) => request<null>({ url: '/v1/sale/clientPrice/deleteByIds', method: 'post', data: { ids_: ids } })
 export const clearClientTypePriceByQuery = (body: Q) => request<null>({ url: '/v1/sale/clientPrice/clearClientTypePrice', method: 'post', data: body })
 export const clearClientPriceByQuery = (body: Q) => request<null>({ url: '/v1/sale/clientPrice/clearClientPrice', method: 'post', data: body })
+/** "按品类更新指定价": the category's customer prices by a percentage (`percent`) or to one price (`fixed`). */
+export const updateClientPriceByCategory = (body: { type_id_: Id; mode_: 'percent' | 'fixed'; value_: number }) => request<{ count: number }>({ url: '/v1/sale/clientPrice/updateByCategory', method: 'post', data: body })
+/** The chosen customers' own price of the ticked goods, at a share of each spec row's sale price. */
+export const setClientPriceForGoods = (body: { goods_ids_: string; client_ids_: string; percent_: number }) => request<{ new_count_: number; update_count_: number }>({ url: '/v1/sale/clientPrice/setForGoods', method: 'post', data: body })
 export const getProviderPriceList = (productId: Id) => request<{ pdList: Q[] }>({ url: '/v1/provider/provider/getProviderPrice', params: { product_id_: productId } })
 export const saveProviderPrice = (list: Q[]) => request<null>({ url: '/v1/provider/provider/saveProviderPrice', method: 'post', data: list })
 export const deleteProviderPrice = (id: Id) => request<null>({ url: `/v1/provider/provider/deleteProviderPriceById/${id}`, method: 'post' })

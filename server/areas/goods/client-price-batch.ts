@@ -183,6 +183,62 @@ function batchAdd(ctx: Ctx) {
   return ok({ new_count_: counts.created, update_count_: counts.updated }, '批量新增成功')
 }
 
+/** How "按品类更新指定价" moves the customer prices of a category: by a percentage, or to one price. */
+export const CATEGORY_PRICE_MODE = { percent: 'percent', fixed: 'fixed' } as const
+
+/**
+ * "按品类更新指定价": every customer's own price of the spec rows in a category (and below), moved by a
+ * percentage (negative lowers) or set to one price, all or none. A category without customer
+ * prices has nothing to update, which is said rather than reported as done.
+ */
+function updateByCategory(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  const category = textOf(b.type_id_)
+  if (!category) throw new Refusal('请选择品类')
+  ctx.sys.store(K.type).must(ctx.companyId, category, '品类')
+  const mode = textOf(b.mode_)
+  if (mode !== CATEGORY_PRICE_MODE.percent && mode !== CATEGORY_PRICE_MODE.fixed) throw new Refusal('请选择更新方式')
+  const value = numberOrNull(b.value_, mode === CATEGORY_PRICE_MODE.percent ? '调整比例' : '指定价格')
+  if (!value || sign(value) === 0) throw new Refusal(mode === CATEGORY_PRICE_MODE.percent ? '请输入调整比例' : '请输入指定价格')
+  if (mode === CATEGORY_PRICE_MODE.fixed && sign(value) < 0) throw new Refusal('指定价格必须大于0')
+  const rows = new Map(rowsInScope(ctx, { categoryId: category }).map((p) => [p.id_, p]))
+  const prices = ctx.sys.store(CLIENT_PRICE.kind).all(ctx.companyId, (r) => rows.has(String(r.product_id_)))
+  if (!prices.length) throw new Refusal('该品类下没有客户指定价')
+  const scale = precisionOf(ctx).price
+  for (const rec of prices) {
+    const next = mode === CATEGORY_PRICE_MODE.fixed ? round(value, scale) : adjusted(decOr0(rec.price_), { type: 'percent', value, max: null, min: null }, scale)
+    if (sign(next) <= 0) throw new Refusal(`${rec.client_name_ ?? ''}的客户价调整后不大于0，请调整比例`)
+    const client = ctx.sys.store(CLIENT).must(ctx.companyId, String(rec.client_id_), '客户')
+    putClientPrice(ctx, rows.get(String(rec.product_id_))!, client, { ...rec, price_: toNumber(next) }, rec.id_)
+  }
+  return ok({ count: prices.length }, '按品类更新指定价成功')
+}
+
+/**
+ * The batch "客户指定价" of the goods price page: the chosen customers' own price of every spec row of
+ * the ticked goods, at a share of the row's sale price (100 keeps the sale price), made or changed,
+ * all or none. A row without a sale price has nothing to take a share of and is passed over.
+ */
+function setForGoods(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  const goodsIds = new Set(listOf(b.goods_ids_))
+  if (!goodsIds.size) throw new Refusal('请先选择商品')
+  const clients = [...new Set(listOf(b.client_ids_))].map((id) => ctx.sys.store(CLIENT).must(ctx.companyId, id, '客户'))
+  if (!clients.length) throw new Refusal('请选择客户')
+  const percent = numberOrNull(b.percent_, '价格比例')
+  if (!percent || sign(percent) <= 0 || cmp(percent, decOr0(1000)) > 0) throw new Refusal('价格比例应大于0且不超过1000')
+  for (const id of goodsIds) ctx.sys.store(K.goods).must(ctx.companyId, id, '商品')
+  const scale = precisionOf(ctx).price
+  const counts = { created: 0, updated: 0 }
+  for (const p of ctx.sys.store(K.product).all(ctx.companyId, (r) => goodsIds.has(String(r.goods_id_)))) {
+    const price = round(div(mul(decOr0(p.price_), percent), decOr0(100), scale + 4), scale)
+    if (sign(price) <= 0) continue
+    for (const c of clients) counts[putClientPrice(ctx, p, c, { price_: toNumber(price) })] += 1
+  }
+  if (!counts.created && !counts.updated) throw new Refusal('所选商品没有销售价，无法设置客户指定价')
+  return ok({ new_count_: counts.created, update_count_: counts.updated }, '设置成功')
+}
+
 /** "导出价格": the batch list as a spreadsheet at once. */
 export const batchPriceExport: ExportDef = {
   type: EXPORT_KIND.clientPrice,
@@ -209,5 +265,7 @@ export const batchPriceRoutes: RouteDef[] = [
   post(`${B}/batchUpdate`, batchUpdate, { perm: 'clientPriceByGoodsType' }),
   post(`${B}/singleUpdate`, singleUpdate, { perm: 'clientPriceByGoodsType' }),
   post(`${B}/batchAdd`, batchAdd, { perm: 'clientPriceByGoodsType' }),
+  post('/v1/sale/clientPrice/updateByCategory', updateByCategory, { perm: 'clientPriceByGoodsType' }),
+  post('/v1/sale/clientPrice/setForGoods', setForGoods, { perm: 'clientPriceByGoodsType' }),
 ]
 

@@ -119,6 +119,50 @@ describe('customer prices in bulk', () => {
   })
 })
 
+describe('customer prices of a category and of ticked goods', () => {
+  const category = () => t.sys.store(K.type).insert(C, { name_: `品类改价${Math.random()}`, parent_id_: '' })
+  const prices = (goodsId: string) => t.sys.store('goods_client_price').all(C, (r) => String(r.goods_id_) === goodsId)
+
+  it('sets the ticked goods\' customer prices at a share of each spec row\'s sale price, made or changed', async () => {
+    const [a, b] = clients
+    let r = (await t.post(`${CP}/setForGoods`, { goods_ids_: goods.id_, client_ids_: `${a.id_},${b.id_}`, percent_: 95 })).body
+    expect(r.status, r.message).toBe(1)
+    expect(prices(goods.id_).filter((p) => [a.id_, b.id_].includes(String(p.client_id_))).map((p) => Number(p.price_))).toEqual([95, 95])
+    r = (await t.post(`${CP}/setForGoods`, { goods_ids_: goods.id_, client_ids_: a.id_, percent_: 90 })).body
+    expect(r.data).toMatchObject({ new_count_: 0, update_count_: 1 })
+    for (const [body, message] of [
+      [{ goods_ids_: '', client_ids_: a.id_, percent_: 90 }, '请先选择商品'],
+      [{ goods_ids_: goods.id_, client_ids_: '', percent_: 90 }, '请选择客户'],
+      [{ goods_ids_: goods.id_, client_ids_: a.id_, percent_: 0 }, '价格比例应大于0且不超过1000'],
+      [{ goods_ids_: goods.id_, client_ids_: 'nobody', percent_: 90 }, '客户不存在或已删除'],
+    ] as const) expect((await t.post(`${CP}/setForGoods`, body)).body.message).toBe(message)
+  })
+
+  it('moves every customer price of a category and those below it by a percentage or to one price, all or none', async () => {
+    const top = category()
+    const below = t.sys.store(K.type).insert(C, { name_: '品类改价下级', parent_id_: top.id_ })
+    const g = t.sys.store(K.goods).insert(C, { name_: '品类改价商品', code_: 'PT-CAT-1', type_id_: below.id_, unit_id_: 'u1', unit_name_: '个' })
+    t.sys.store(K.product).insert(C, { goods_id_: g.id_, code_: 'PT-CAT-SPEC', price_: 40 })
+    expect((await t.post(`${CP}/updateByCategory`, { type_id_: top.id_, mode_: 'fixed', value_: 30 })).body.message).toBe('该品类下没有客户指定价')
+    await t.post(`${CP}/setForGoods`, { goods_ids_: g.id_, client_ids_: `${clients[2].id_},${clients[3].id_}`, percent_: 100 })
+    let r = (await t.post(`${CP}/updateByCategory`, { type_id_: top.id_, mode_: 'percent', value_: -10 })).body
+    expect(r).toMatchObject({ status: 1, data: { count: 2 }, message: '按品类更新指定价成功' })
+    expect(prices(g.id_).map((p) => Number(p.price_))).toEqual([36, 36])
+    r = (await t.post(`${CP}/updateByCategory`, { type_id_: top.id_, mode_: 'fixed', value_: 33.5 })).body
+    expect(prices(g.id_).map((p) => Number(p.price_))).toEqual([33.5, 33.5])
+    // Another category's prices stay as they were.
+    expect(Number(prices(goods.id_)[0].price_)).toBeGreaterThan(0)
+    const before = t.recordsDigest()
+    for (const [body, message] of [
+      [{ type_id_: '', mode_: 'fixed', value_: 30 }, '请选择品类'],
+      [{ type_id_: top.id_, mode_: 'other', value_: 30 }, '请选择更新方式'],
+      [{ type_id_: top.id_, mode_: 'fixed', value_: -1 }, '指定价格必须大于0'],
+      [{ type_id_: top.id_, mode_: 'percent', value_: -100 }, `${clients[2].name_}的客户价调整后不大于0，请调整比例`],
+    ] as const) expect((await t.post(`${CP}/updateByCategory`, body)).body.message).toBe(message)
+    expect(t.recordsDigest()).toBe(before)
+  })
+})
+
 describe('the customer price spreadsheet', () => {
   const HEAD = ['*商品编码/OE码', '*客户编码', '*客户价格', '最低价格', '最高价格', '生效日期', '备注']
   const sheet = (rows: unknown[][]) => {

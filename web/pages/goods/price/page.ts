@@ -2,9 +2,10 @@
 import { PRICE_ALERT, PRICE_SETTING, PRICE_SHELF } from '@protocol/records/goods-price'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
-import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { unitText, type Rec } from './rules'
+import { tickedGoods } from './ticked-goods'
 
 const one = (r: Rec) => Number(r.product_count_) === 1
 const many = (r: Rec) => Number(r.product_count_) > 1
@@ -79,12 +80,26 @@ export const goodsPricePage = (showPurchase: () => boolean) =>
       },
     ],
     toolbar: [
+      tool.open('按品类更新指定价', 'category', { auth: 'clientPriceByGoodsType', views: ['sale'], primary: true }),
       tool.to('客户等级价', '/goods/import-client-price', { auth: 'clientPriceByGoodsType', views: ['sale'] }),
       tool.to('客户指定价', '/goods/import-client-price', { auth: 'clientPriceByGoodsType', views: ['sale'] }),
       tool.confirm('清空等级价', (ctx) => api.clearClientTypePriceByQuery(clearFilter(ctx)), { auth: 'clientPriceByGoodsType', views: ['sale'], ask: '是否要清空客户等级价？', done: '操作' }),
       tool.confirm('清除指定价', (ctx) => api.clearClientPriceByQuery(clearFilter(ctx)), { auth: 'clientPriceByGoodsType', views: ['sale'], ask: '是否要清除客户指定价？', done: '操作' }),
     ],
+    batch: [
+      batch.run(
+        '客户指定价',
+        (sel, ctx) => {
+          tickedGoods.value = [...sel.rows]
+          ctx.open('clientBatch')
+        },
+        { auth: 'clientPriceByGoodsType', views: ['sale'] },
+      ),
+    ],
+    selectFirst: '请先选择商品',
     dialogs: {
+      category: { component: () => import('./CategoryPriceDialog.vue') },
+      clientBatch: { component: () => import('./ClientBatchDialog.vue') },
       level: { component: () => import('./LevelPriceDialog.vue'), props: () => ({ showPurchase: showPurchase() }) },
       client: { component: () => import('./ClientPriceDialog.vue'), props: () => ({ showPurchase: showPurchase() }) },
       provider: { component: () => import('./ProviderPriceDialog.vue') },
