@@ -10,12 +10,12 @@ import { Refusal } from '../../../core/errors'
 import type { ExportDef } from '../../../core/export-tasks'
 import { textOf, type Params } from '../../../core/params'
 import type { Rec } from '../../../core/records'
-import { dayBound } from '../../../core/list-query'
+import { containsText, dayBound, fieldExpr, LIKE_ESCAPE, type ListSpec } from '../../../core/list-query'
 import { nowText } from '../../../core/time'
 import { CONTRACT_STATUS, ORDER_KIND, QUOTATION_EXPORT_TYPE, QUOTATION_ORDER, QUOTATION_ORDER_TEXT as T, QUOTATION_STATUS, kindOf, type OrderKind } from '../../../../protocol/records/quotation-order'
 import { QUOTATION, expireQuotations } from '../../customer/quotations'
-import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from '../../customer/crm-list'
-import { clientVisible } from '../../customer/scope'
+import { keywordOf, paramsOf, rangeOf } from '../../customer/crm-list'
+import { namingVisibleClient } from '../../customer/scope'
 import { registerOrderMadeStep } from '../made-steps'
 import { CONTRACT_CODE, applyMove, mustBeCurrent, presentOrder, recordOf, saveOrder, settleFromOrder } from './records'
 import { quotationSettingDef } from './setting'
@@ -36,37 +36,50 @@ function dayRange(v: unknown): [string, string] | null {
   return from ? [dayBound(from, 'start'), dayBound(to, 'end')] : null
 }
 
-/** The records of one kind the user sees, filtered as either list (or its phone search) asks. */
-function listed(s: ListScope, q: Params): Rec[] {
+type Where = { where: string; args: unknown[] }
+
+/** The condition of the records of one kind the user sees, filtered as either list (or its phone search) asks. */
+function listedWhere(s: ListScope, q: Params, kind: OrderKind): Where {
+  const parts: Where[] = []
+  const add = (where: string, ...args: unknown[]) => parts.push({ where, args })
+  // A record without a kind is a quotation (the customer pages' own).
+  add(`COALESCE(CAST(${fieldExpr('order_kind_')} AS INTEGER), ?) ${kind === ORDER_KIND.contract ? '=' : '<>'} ?`, ORDER_KIND.quotation, ORDER_KIND.contract)
+  const visible = namingVisibleClient(s)
+  if (visible) parts.push(visible)
+  const client = textOf(q.client_id_)
+  if (client) add(`CAST(${fieldExpr('client_id_')} AS TEXT) = ?`, client)
+  const status = textOf(q.status_)
+  if (status) add(`CAST(${fieldExpr('status_')} AS TEXT) = ?`, status)
+  const range = kind === ORDER_KIND.quotation ? (rangeOf(q, 'start_time_', 'end_time_') ?? dayRange(q.time_range)) : rangeOf(q, 'sign_date_begin_', 'sign_date_end_')
+  const time = fieldExpr(kind === ORDER_KIND.quotation ? 'create_time_' : 'sign_date_')
+  if (range?.[0]) add(`${time} >= ?`, range[0])
+  if (range?.[1]) add(`${time} <= ?`, range[1])
+  const keyword = keywordOf(q)
+  const words = kind === ORDER_KIND.quotation ? ['code_', 'client_name_'] : ['contract_no_', 'contract_name_', 'client_name_']
+  if (keyword) add(`(${words.map((w) => `${fieldExpr(w)} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, ...words.map(() => containsText(keyword)))
+  return { where: parts.map((p) => `(${p.where})`).join(' AND '), args: parts.flatMap((p) => p.args) }
+}
+
+/** A page of one kind's list (every row with `showCount` 99999), newest first unless sorted, as the pages show it. */
+function listed(s: ListScope, q: Params) {
   const kind = kindAsked(q)
   if (kind === ORDER_KIND.quotation) expireQuotations(s)
-  const keyword = keywordOf(q)
-  const range = kind === ORDER_KIND.quotation ? (rangeOf(q, 'start_time_', 'end_time_') ?? dayRange(q.time_range)) : rangeOf(q, 'sign_date_begin_', 'sign_date_end_')
-  const client = textOf(q.client_id_)
-  const words = (r: Rec) => (kind === ORDER_KIND.quotation ? [r.code_, r.client_name_] : [r.contract_no_, r.contract_name_, r.client_name_])
-  return s.sys
-    .store(QUOTATION)
-    .all(s.companyId, (r) => kindOf(r) === kind)
-    .filter((r) => clientVisible(s, r.client_id_))
-    .map((r) => presentOrder(s, r))
-    .filter(
-      (r) =>
-        (!client || textOf(r.client_id_) === client) &&
-        codeMatches(q.status_, r.status_) &&
-        inRange(kind === ORDER_KIND.quotation ? r.create_time_ : r.sign_date_, range) &&
-        (!keyword || words(r).some((w) => textOf(w).includes(keyword))),
-    )
+  const { currentPage, showCount, pageNum, pageSize, orderby, orderBy, sort } = q
+  const paging = { currentPage: currentPage ?? pageNum, showCount: showCount ?? pageSize, orderby: orderby ?? orderBy, sort }
+  const p = s.sys.store(QUOTATION).list(s.companyId, paging, LIST_SPEC, listedWhere(s, q, kind))
+  return { ...p, pdList: p.pdList.map((r) => presentOrder(s, r)) }
 }
+
+const LIST_SPEC: ListSpec = { defaultSort: [{ field: 'create_time_', dir: 'desc' }, { field: 'id_', dir: 'desc' }] }
 
 /** A page of the list with the total under every name the two lists read. */
 function listPage(ctx: Ctx) {
-  const q = paramsOf(ctx)
-  const p = crmPage(listed(ctx, q), q)
+  const p = listed(ctx, paramsOf(ctx))
   return { ...p, list: p.pdList, rows: p.pdList, totalCount: p.totalResult, total: p.totalResult }
 }
 
 /** Every row of the list in the list's order: what its export holds. */
-const everyRow = (s: ListScope, q: Params) => crmPage(listed(s, q), { ...q, currentPage: 1, showCount: 99999 }).pdList
+const everyRow = (s: ListScope, q: Params) => listed(s, { ...q, currentPage: 1, showCount: 99999 }).pdList
 
 const idOf = (ctx: Ctx) => textOf(ctx.body?.id_ ?? ctx.query.id_ ?? ctx.body?.id)
 

@@ -203,6 +203,33 @@ describe('sales contracts', () => {
   })
 })
 
+describe('the lists', () => {
+  it('filter each kind by customer, state, keyword and period, counting what they page, against a hand count', async () => {
+    // A list read first lets quotations past their date expire, so the hand count sees the states the lists do.
+    await t.get(`${B}/searchList`, { order_kind_: 1 })
+    const all = t.sys.store('client_quotation').all(C)
+    const quotations = all.filter((r) => Number(r.order_kind_ ?? 1) !== 2)
+    const contracts = all.filter((r) => Number(r.order_kind_) === 2)
+    const q = quotations[0]
+    const cases: Array<[Record<string, unknown>, Array<Record<string, any>>]> = [
+      [{ order_kind_: 1 }, quotations],
+      [{ order_kind_: 2 }, contracts],
+      [{ order_kind_: 1, client_id_: q.client_id_ }, quotations.filter((r) => r.client_id_ === q.client_id_)],
+      [{ order_kind_: 1, status_: 1 }, quotations.filter((r) => Number(r.status_) === 1)],
+      [{ order_kind_: 1, keyword_: String(q.code_).slice(-5) }, quotations.filter((r) => String(r.code_).includes(String(q.code_).slice(-5)) || String(r.client_name_).includes(String(q.code_).slice(-5)))],
+      [{ order_kind_: 2, keyword_: '%' }, []],
+      [{ order_kind_: 1, start_time_: String(q.create_time_).slice(0, 10), end_time_: String(q.create_time_).slice(0, 10) }, quotations.filter((r) => String(r.create_time_).slice(0, 10) === String(q.create_time_).slice(0, 10))],
+    ]
+    for (const [query, want] of cases) {
+      const page = data(await t.get(`${B}/searchList`, { ...query, currentPage: 1, showCount: 2 }))
+      expect(page.totalResult, JSON.stringify(query)).toBe(want.length)
+      expect(page.pdList.length).toBe(Math.min(2, want.length))
+      const ids = new Set(want.map((r) => r.id_))
+      for (const r of page.pdList) expect(ids.has(r.id_)).toBe(true)
+    }
+  })
+})
+
 describe('the lists export', () => {
   it('exports the quotation list under its filters, with its headers and states, and refuses a user without the export code', async () => {
     const r = await t.get('/v1/ei/excelExport/fileExport', { type_: QUOTATION_EXPORT_TYPE.quotation, status_: 3, showCount: 99999 })
