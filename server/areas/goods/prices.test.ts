@@ -149,6 +149,7 @@ describe('customer prices of a category and of ticked goods', () => {
     expect(r).toMatchObject({ status: 1, data: { count: 2 }, message: '按品类更新指定价成功' })
     expect(prices(g.id_).map((p) => Number(p.price_))).toEqual([36, 36])
     r = (await t.post(`${CP}/updateByCategory`, { type_id_: top.id_, mode_: 'fixed', value_: 33.5 })).body
+    expect(r.status, r.message).toBe(1)
     expect(prices(g.id_).map((p) => Number(p.price_))).toEqual([33.5, 33.5])
     // Another category's prices stay as they were.
     expect(Number(prices(goods.id_)[0].price_)).toBeGreaterThan(0)
