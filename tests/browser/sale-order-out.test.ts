@@ -99,9 +99,10 @@ it('an audited order goes out in part, is audited, shipped, the rest out and shi
     await page.locator('.qm-dialog:visible .qm-dialog__confirm', { hasText: '确定收货' }).click()
     await success('收货成功')
   }
-  expect(await cards().locator('[data-test="out-record-state"]').allInnerTexts()).toEqual(['已完成', '已完成'])
+  // The first receipt's toast may still stand when the second is told: wait for what the cards show.
+  await expect.poll(() => cards().locator('[data-test="out-record-state"]').allInnerTexts()).toEqual(['已完成', '已完成'])
   // Every goods received, the money not collected: the order waits for it.
-  expect(Number(order(o.id_).form_status_)).toBe(91)
+  await expect.poll(() => Number(order(o.id_).form_status_)).toBe(91)
 
   // Paid from the customer's pre-deposit (topped up to what is owed), the order is finished.
   const due = Math.round((Number(order(o.id_).order_total_) - Number(order(o.id_).income_ ?? 0)) * 100) / 100
