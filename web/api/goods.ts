@@ -163,7 +163,7 @@ export const clearClientPriceByQuery = (body: Q) => request<null>({ url: '/v1/sa
 export const updateClientPriceByCategory = (body: { type_id_: Id; mode_: 'percent' | 'fixed'; value_: number }) => request<{ count: number }>({ url: '/v1/sale/clientPrice/updateByCategory', method: 'post', data: body })
 /** The chosen customers' own price of the ticked goods, at a share of each spec row's sale price. */
 export const setClientPriceForGoods = (body: { goods_ids_: string; client_ids_: string; percent_: number }) => request<{ new_count_: number; update_count_: number }>({ url: '/v1/sale/clientPrice/setForGoods', method: 'post', data: body })
-export const getProviderPriceList = (productId: Id) => request<{ pdList: Q[] }>({ url: '/v1/provider/provider/getProviderPrice', params: { product_id_: productId } })
+export const getProviderPriceList = (productId: Id) => request<PageData<Q>>({ url: '/v1/provider/provider/getProviderPrice', params: { product_id_: productId } })
 export const saveProviderPrice = (list: Q[]) => request<null>({ url: '/v1/provider/provider/saveProviderPrice', method: 'post', data: list })
 export const deleteProviderPrice = (id: Id) => request<null>({ url: `/v1/provider/provider/deleteProviderPriceById/${id}`, method: 'post' })
 export const addProviderEnquiry = (body: Q) => request<null>({ url: '/v1/provider/providerEnquiry/saveProviderEnquiry', method: 'post', data: body })

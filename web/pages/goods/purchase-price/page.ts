@@ -7,6 +7,7 @@ import { batch, col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import { runWithOutcome } from '@/kit/async'
 import type { Params } from '@/kit/paging-table/props'
 import { figuresOf, purchaseRow, type Rec } from './rules'
+import { readPageReply } from '@/shell/http/list-reply'
 
 export const PRICE_DIFF = codes([
   { value: 'lower', label: '采购价低于进价' },
@@ -20,14 +21,17 @@ export const figures = shallowRef<Rec>(figuresOf([], 0))
 
 async function load(q: Params) {
   const reply = await api.searchGoodsClientPriceList(q)
-  const rows = (reply.data?.pdList ?? []).map(purchaseRow)
+  const read = readPageReply(reply)
+  const rows = read.rows.map(purchaseRow)
   shown.value = rows
-  figures.value = figuresOf(rows, Number(reply.data?.totalResult ?? 0))
+  figures.value = figuresOf(rows, read.total)
   return { ...reply, data: { ...reply.data, pdList: rows } } as typeof reply
 }
 
-export const saveRows = (rows: Rec[], okText: string, failText: string) =>
-  runWithOutcome(() => api.savePurchasePrices(rows.filter((r) => r.id_).map((r) => ({ id_: r.id_, goods_id_: r.goods_id_, mod_time_: r.mod_time_, purchase_price_: r.purchase_price_ }))), okText, failText)
+/** The purchase prices of these rows, each with the stamp its row was read with. */
+export const savePurchasePrices = (rows: Rec[]) => api.savePurchasePrices(rows.filter((r) => r.id_).map((r) => ({ id_: r.id_, goods_id_: r.goods_id_, mod_time_: r.mod_time_, purchase_price_: r.purchase_price_ })))
+
+export const saveRows = (rows: Rec[], okText: string, failText: string) => runWithOutcome(() => savePurchasePrices(rows), okText, failText)
 
 export const purchasePricePage = defineListPage({
   name: 'ErpGoodsPurchasePrice',
