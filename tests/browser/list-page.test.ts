@@ -29,11 +29,16 @@ const specList = () => page.waitForResponse((r) => r.url().includes('/api/v1/goo
 const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator('.el-dialog__title', { hasText: title }) })
 const goods = () => world.server.sys.store('goods').all('10001')
 
-async function search(keyword: string) {
+const pagerTotal = async () => Number((await page.locator('.el-pagination__total').innerText()).replace(/\D/g, ''))
+
+/** Searches and waits until the pager shows the reply's total (the reply lands before the pager redraws). */
+async function search(keyword: string): Promise<number> {
   const done = specList()
   await page.fill('.qm-search-bar input[placeholder^="请输入名称"]', keyword)
   await page.click('.qm-search-bar button:has-text("搜索")')
-  await done
+  const total = Number((await (await done).json()).data.totalResult)
+  await expect.poll(pagerTotal).toBe(total)
+  return total
 }
 
 it('draws the descriptor: its 15 columns, the bar and the pager in view', async () => {
@@ -129,8 +134,7 @@ it('reaches the header filter by keyboard, and its open multi-select list leaves
 })
 
 it('exports the rows on screen as a task of its kind', async () => {
-  await search('刹车')
-  const shown = Number((await page.locator('.el-pagination__total').innerText()).replace(/\D/g, ''))
+  const shown = await search('刹车')
   // Typed but not searched: the export still holds what the list shows.
   await page.fill('.qm-search-bar input[placeholder^="请输入名称"]', '滤清器')
   await page.click('.qm-list-page__head button:has-text("导出任务")')
