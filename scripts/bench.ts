@@ -168,6 +168,21 @@ async function pageFigures(server: TestServer) {
   }
 }
 
+/** `BENCH_ONLY=weigh BENCH_ROUTES=/home,/goods/list`: each named route's files, heaviest first, to see what a change buys. */
+async function weighNamed(server: TestServer, paths: string[]) {
+  const browser = await launchBrowser()
+  try {
+    const signedIn = await signedInAs(server)
+    for (const at of paths) {
+      const w = await weigh(browser, (p) => p.goto(`${server.base}/#${at}`).then(() => p.waitForSelector('[data-layout-ready]', { timeout: 20000 })), signedIn)
+      console.log(`${at}  ${w.total} bytes`)
+      for (const f of w.files) console.log(`  ${String(f.bytes).padStart(8)}  ${f.file}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
 /**
  * Every built route without a parameter (a route whose last segment is optional, bare), opened
  * signed in; the pages outside the layout as a visitor opens them. Held to the baseline: the
@@ -609,6 +624,15 @@ async function main() {
     } finally {
       await t.close()
     }
+  }
+  if (only === 'weigh') {
+    const t = await testServer()
+    try {
+      await weighNamed(t, (process.env.BENCH_ROUTES ?? '/home').split(','))
+    } finally {
+      await t.close()
+    }
+    return
   }
   if (!only || only === 'table') await tableFigures()
   if (!only || only === 'help') {

@@ -103,7 +103,11 @@ it('form fields normalise, limit and name their placeholders', async () => {
   expect(placeholders).toEqual(['开始日期', '结束日期', '请选择交货日期'])
   expect(await form.locator('.el-range-separator').textContent()).toBe('至')
   expect(await form.locator('textarea').getAttribute('placeholder')).toBe('请输入备注')
+  // The editor loads on first use: its box shows the text until it is clicked.
+  await expect.poll(() => form.locator('.qm-rich-text__preview').innerText()).toContain('商品详情')
+  await form.locator('.qm-rich-text--waiting').click()
   await expect.poll(() => form.locator('.ProseMirror').innerText()).toContain('商品详情')
+  expect(await form.locator('.ProseMirror').evaluate((e) => e === document.activeElement || e.contains(document.activeElement))).toBe(true)
 })
 
 it('uploads refuse a wrong type, a large file and a picture beyond the limit, and keep real uploads', async () => {

@@ -9,6 +9,7 @@ vi.mock('@/kit/upload/upload-request', () => up)
 import { RequestError } from '@/shell/http/request-error'
 import QmRichText from './QmRichText.vue'
 import { QmRichText as RichTextField } from './index'
+import { textOfHtml } from './text-of-html'
 
 const opts = { global: { plugins: [ElementPlus] } }
 const editorOf = (w: any) => (w.vm as any).editor
@@ -61,31 +62,31 @@ describe('QmRichText', () => {
 })
 
 describe('the kit\'s rich-text field', () => {
-  it('holds the place until it comes near the screen, then hands the editor the value and passes its edits on', async () => {
-    let seen: ((entries: Array<{ isIntersecting: boolean }>) => void) | undefined
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: typeof seen) {
-          seen = cb
-        }
-        observe() {}
-        disconnect() {}
-      },
-    )
+  it('shows the text of the value until it is clicked, then opens the editor with it and passes its edits on', async () => {
     const edited = vi.fn()
-    const w = mount(RichTextField, { ...opts, props: { modelValue: '<p>说明</p>', height: 200, 'onUpdate:modelValue': edited } })
-    expect((w.find('.qm-rich-text--waiting').element as HTMLElement).style.height).toBe('241px')
-    seen!([{ isIntersecting: false }])
-    await flushPromises()
+    const w = mount(RichTextField, { ...opts, attachTo: document.body, props: { modelValue: '<p>说明<img src="x" onerror="alert(1)"></p><p>第二行</p>', height: 200, 'onUpdate:modelValue': edited } })
+    const box = w.find('.qm-rich-text--waiting')
+    expect((box.element as HTMLElement).style.height).toBe('241px')
+    expect(box.find('.qm-rich-text__preview').text()).toBe('说明\n第二行')
+    expect(box.find('img').exists()).toBe(false)
     expect(w.findComponent(QmRichText).exists()).toBe(false)
-    seen!([{ isIntersecting: true }])
+    await box.trigger('click')
     await vi.waitFor(() => expect(w.find('.qm-rich-text__area').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     const ed = editorOf(w.findComponent(QmRichText))
     expect(ed.getHTML()).toContain('说明')
     ed.commands.insertContent('乙')
     expect(edited.mock.lastCall![0]).toContain('乙')
-    vi.unstubAllGlobals()
+    w.unmount()
   })
+})
+
+describe('textOfHtml', () => {
+  it.each([
+    ['', ''],
+    ['<p>甲</p><p>乙</p>', '甲\n乙'],
+    ['甲<br>乙<br/>丙', '甲\n乙\n丙'],
+    ['<ul><li>一</li><li>二</li></ul>', '一\n二'],
+    ['<p>&lt;b&gt; &amp; 安全</p><script>alert(1)</script>', '<b> & 安全'],
+  ])('%j → %j', (html, text) => expect(textOfHtml(html)).toBe(text))
 })
