@@ -15,8 +15,9 @@ export default defineConfig({
     // Generous bounds: the suite also runs beside builds and browser runs on a busy machine, where
     // mounting an editor or a cold import can take seconds. A hung test still fails.
     testTimeout: 20_000,
-    // A server test file starts and seeds its own back office before its first test.
-    hookTimeout: 30_000,
+    // A server test file starts and seeds its own back office before its first test: on a machine
+    // busy with builds and browsers that has taken over 30 s.
+    hookTimeout: 90_000,
     expect: { poll: { timeout: 5_000 } },
     projects: [
       {
