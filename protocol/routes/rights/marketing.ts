@@ -4,6 +4,8 @@ import { pageRights } from './define'
 export default pageRights({
   ErpMarketingCouponActivity: { buttons: { couponActivityAdd: '新增优惠券活动' } },
   ErpMarketingOrderPromotion: { buttons: { orderPromotionAdd: '新增促销' } },
+  // The overview reads and ends the goods promotions; adding one is the goods promotion right.
+  ErpMarketingPromotion: { api: ['/v1/sale/goodsPromotion/searchListActivity', '/v1/sale/goodsPromotion/summary', '/v1/sale/goodsPromotion/endActivityById', '/v1/sale/goodsPromotion/deleteActivityById'] },
   ErpSiteArticle: {
     buttons: { erp_site_article_add: '新增文章', erp_site_article_edit: '编辑', erp_site_article_delete: '删除', erp_site_article_publish: '发布' },
   },

@@ -124,8 +124,13 @@ export default pageRights({
     ],
     pages: { ErpSiteQuotationCreate: 'erp_site_quotation_add', ErpSiteQuotationEdit: 'erp_site_quotation_edit' },
   },
-  ErpSalePromotion: { buttons: { goodsPromotionAdd: '新增促销' } },
-  ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' } },
+  // Goods promotions: the list, detail and editor, with what the editor picks from (customer types, goods, currencies).
+  ErpSalePromotion: {
+    buttons: { goodsPromotionAdd: '新增促销' },
+    api: ['/v1/sale/goodsPromotion', '/v1/client/clientType/searchList', '/v1/goodsMgr/searchList', '/v1/finance/currencyManagement/searchList'],
+    pages: { ErpSalePromotionCreate: 'goodsPromotionAdd', ErpSalePromotionEdit: 'goodsPromotionAdd', ErpSalePromotionDetail: '' },
+  },
+  ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' }, api: ['/v1/sale/presalePromotion'] },
   // Commissions: the rules and staff tiers, the sheets with their audit, payout (from a money account) and payee details, and the ranking.
   ErpSaleCommission: {
     api: ['/v1/application/saleCommissions', '/v1/application/saleCommissionsSetting', '/v1/finance/account/searchList'],

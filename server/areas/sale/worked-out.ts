@@ -17,6 +17,7 @@ import { stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
 import { customerPrice } from '../goods/price-resolution'
+import { giftOf, offersFor, promotedLine, type Offers } from '../promotion/apply'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -66,7 +67,7 @@ interface LineProblem {
 }
 
 /** One line as stored: the goods' names and codes from the back office's records, the amount worked out. */
-function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { client: Rec; modPrice: boolean; prev?: Rec; problems: LineProblem; keepPrice: boolean; reprice?: boolean }): Rec {
+function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { client: Rec; modPrice: boolean; prev?: Rec; problems: LineProblem; keepPrice: boolean; reprice?: boolean; offers?: Offers }): Rec {
   const checked = checkRecord(SALE_ORDER_ITEM, editable(SALE_ORDER_ITEM, sent), { partial: false })
   if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
   const l = checked.value
@@ -74,7 +75,20 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
   if (!on(product.putaway_ ?? 1) || !on(goods?.putaway_ ?? 1)) ctx.problems.soldOut.push(name)
   if (Number(goods?.house_stock_status_) === 1) ctx.problems.forbidden.push(name)
   // The page may change a price only where the company allows it; a line kept as it was keeps its price.
-  const price = ctx.reprice ? clientPriceOf(a, product, ctx.client) : ctx.keepPrice && ctx.prev ? decOr0(ctx.prev.price_) : ctx.modPrice && l.price_ != null && l.price_ !== '' ? moneyOf(a, decOr0(l.price_)) : clientPriceOf(a, product, ctx.client)
+  let price = ctx.reprice ? clientPriceOf(a, product, ctx.client) : ctx.keepPrice && ctx.prev ? decOr0(ctx.prev.price_) : ctx.modPrice && l.price_ != null && l.price_ !== '' ? moneyOf(a, decOr0(l.price_)) : clientPriceOf(a, product, ctx.client)
+  // A goods line at the customer's own price takes the running promotion's; a price set by hand stands.
+  let promotion: Rec | undefined
+  let ownPrice: Dec | undefined
+  if (ctx.offers && Number(l.type_) !== 2 && !(ctx.keepPrice && ctx.prev)) {
+    const own = clientPriceOf(a, product, ctx.client)
+    const got = cmp(price, own) === 0 ? promotedLine(ctx.offers, product.goods_id_, toNumber(qty), own) : null
+    if (got) {
+      price = moneyOf(a, got.price)
+      promotion = got.promotion
+      ownPrice = own
+    }
+  }
+  const promotedBefore = !promotion && ctx.prev?.goods_promotion_id_ && cmp(price, decOr0(ctx.prev.price_)) === 0
   // A bill price set apart from the price stays until the line is priced again.
   const ownBill = !ctx.reprice && ctx.prev && ctx.prev.bill_price_ != null && String(ctx.prev.bill_price_) !== String(ctx.prev.price_)
   return {
@@ -95,7 +109,24 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
     out_number_: ctx.prev?.out_number_ ?? 0,
     outing_number_: ctx.prev?.outing_number_ ?? 0,
     send_number_: ctx.prev?.send_number_ ?? 0,
+    goods_promotion_id_: promotion ? promotion.id_ : promotedBefore ? ctx.prev!.goods_promotion_id_ : '',
+    goods_promotion_title_: promotion ? promotion.title_ : promotedBefore ? (ctx.prev!.goods_promotion_title_ ?? '') : '',
+    original_price_: ownPrice ? toNumber(ownPrice) : promotedBefore ? ctx.prev!.original_price_ : null,
   }
+}
+
+/** The goods gifts the lines earn under the running promotions, as gift lines at no charge. */
+function giftLines(a: Actor, offers: Offers, lines: Rec[], ctx: Parameters<typeof workedLine>[3]): Rec[] {
+  const gifts: Rec[] = []
+  for (const l of lines) {
+    if (Number(l.type_) === 2) continue
+    const gift = giftOf(offers, l.goods_id_, Number(l.number_))
+    const spec = gift && a.sys.store(K.product).all(a.companyId, (p) => String(p.goods_id_) === gift.goodsId && Number(p.putaway_ ?? 1) === 1)[0]
+    if (!gift || !spec) continue
+    const line = workedLine(a, { product_id_: spec.id_, number_: gift.count, type_: 2, remark_: `促销赠品：${gift.promotion.title_}` }, lines.length + gifts.length, ctx)
+    gifts.push({ ...line, original_price_: line.price_, price_: 0, bill_price_: 0, item_total_price_: 0, promotion_gift_: 1, goods_promotion_id_: gift.promotion.id_, goods_promotion_title_: gift.promotion.title_ })
+  }
+  return gifts
 }
 
 /** Base units of a line. */
@@ -130,17 +161,22 @@ export interface WorkedOrder {
 export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean } = {}): WorkedOrder {
   const sale = saleSetting(a)
   const client = mustClient(a, rec.client_id_)
-  const sentLines: Record<string, any>[] = Array.isArray(rec.item_list_) ? rec.item_list_ : []
+  const prevLines = new Map<string, Rec>((Array.isArray(prev?.item_list_) ? prev!.item_list_ : []).map((l: Rec) => [String(l.id_), l]))
+  // The gifts a promotion gave are worked out again from the goods lines, never taken as sent.
+  const isGift = (l: Record<string, any> | null | undefined) => on(l?.promotion_gift_) || (l?.id_ != null && on(prevLines.get(String(l.id_))?.promotion_gift_))
+  // A verification adjusts the lines as they stand, gifts included.
+  const offers = opts.priceOpen ? undefined : offersFor(a, client)
+  const sentLines: Record<string, any>[] = (Array.isArray(rec.item_list_) ? rec.item_list_ : []).filter((l) => !offers || !isGift(l))
   if (!sentLines.length) throw new Refusal(T.noLines)
   if (sentLines.length > 500) throw new Refusal('一张订单最多500行商品')
-  const prevLines = new Map<string, Rec>((Array.isArray(prev?.item_list_) ? prev!.item_list_ : []).map((l: Rec) => [String(l.id_), l]))
   const problems: LineProblem = { soldOut: [], forbidden: [] }
   const modPrice = opts.priceOpen || on(sale.enable_mod_price_)
   const lines = sentLines.map((l, i) => {
     const before = l?.id_ != null ? prevLines.get(String(l.id_)) : undefined
     // Where prices are not the page's to change, a stored line keeps its price and a new one takes the customer's.
-    return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before, reprice: opts.reprice })
+    return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before, reprice: opts.reprice, offers })
   })
+  if (offers) lines.push(...giftLines(a, offers, lines, { client, modPrice, problems, keepPrice: false }))
   if (problems.forbidden.length) throw new Refusal(`${T.orderForbidden}${[...new Set(problems.forbidden)].join('、')}`)
   if (on(sale.sold_out_condition_) && problems.soldOut.length) throw new Refusal(`${T.soldOut}${[...new Set(problems.soldOut)].join('、')}`)
   if (on(sale.enable_expect_time_) && !text(rec.expect_time_)) throw new Refusal(T.noExpectTime)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import { provideKitServices } from '@/kit/services'
+import { formatDotTime } from './dot-time'
 
 const goods = { setting: null as Record<string, unknown> | null }
 provideKitServices({ goodsSetting: () => goods.setting })
@@ -143,4 +144,14 @@ describe('precision', () => {
     b.refresh()
     expect(a.priceScale.value).toBe(0)
   })
+})
+
+describe('formatDotTime', () => {
+  it.each([
+    ['2026-03-05 08:09:10', '2026.03.05 08:09:10'],
+    ['2026-3-5 8:9', '2026.03.05 08:09:00'],
+    ['', ''],
+    [null, ''],
+    ['长期有效', '长期有效'],
+  ])('%j → %j', (v, text) => expect(formatDotTime(v)).toBe(text))
 })

@@ -12,3 +12,4 @@ export {
 } from './format'
 export { usePrecision } from './use-precision'
 export { formatStockText } from './stock-text'
+export { formatDotTime } from './dot-time'

@@ -1,0 +1,24 @@
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
+
+type Q = Record<string, any>
+type Rec = Record<string, any>
+
+const G = '/v1/sale/goodsPromotion'
+const P = '/v1/sale/presalePromotion'
+
+// Goods promotions
+export const getGoodsPromotionList = (query: Q) => request<PageData<Rec>>({ url: `${G}/searchListActivity`, params: query })
+export const getGoodsPromotionSummary = (query: Q) => request<Rec>({ url: `${G}/summary`, params: query })
+export const getGoodsPromotionById = (id: Id) => request<Rec>({ url: `${G}/getActivityById/${String(id)}` })
+export const getGoodsPromotionForEdit = (id: Id) => request<Rec>({ url: `${G}/getActivityByEdit/${String(id)}` })
+export const saveGoodsPromotion = (body: Rec) => request<Rec>({ url: `${G}/activitySave`, method: 'post', data: body })
+export const placeGoodsPromotion = (id: Id, seq: number) => request<null>({ url: `${G}/updateSeq`, method: 'post', data: { id_: id, seq_: seq } })
+export const beginGoodsPromotion = (id: Id) => request<Rec>({ url: `${G}/beginActivityById/${String(id)}`, method: 'post' })
+export const endGoodsPromotion = (id: Id) => request<Rec>({ url: `${G}/endActivityById/${String(id)}`, method: 'post' })
+export const deleteGoodsPromotion = (id: Id) => request<null>({ url: `${G}/deleteActivityById/${String(id)}`, method: 'delete' })
+
+// Pre-sale activities
+export const getPresaleList = (query: Q) => request<PageData<Rec> & { order_count_?: number; order_amount_?: number }>({ url: `${P}/searchListActivity`, params: query })
+export const deletePresale = (id: Id) => request<null>({ url: `${P}/deleteActivityById/${String(id)}`, method: 'delete' })
