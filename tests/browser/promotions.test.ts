@@ -118,3 +118,52 @@ it('the pre-sale list and the promotion overview show their figures', async () =
   await shot(page, 'marketing-promotion')
   expect(watch.problems).toEqual([])
 })
+
+it('an order promotion is refused with repeated thresholds, saved with two tiers, started from its detail and listed', async () => {
+  await page.goto(`${world.server.base}/#/marketing/order-promotion/edit`)
+  const form = page.locator('.marketing-order-promotion-edit')
+  await form.locator('.qm-form-page__head', { hasText: '订单促销' }).waitFor()
+  await form.locator('.el-radio-button', { hasText: '满减' }).click()
+  await form.locator('.el-checkbox', { hasText: '启用' }).click()
+  await form.getByText('添加区间').click()
+  const rules = form.locator('.order-promotion-edit__rule')
+  await expect.poll(() => rules.count()).toBe(2)
+  for (const [i, target, off] of [
+    [0, '300', '30'],
+    [1, '300', '10'],
+  ] as const) {
+    await rules.nth(i).locator('.el-input-number input').nth(0).fill(target)
+    await rules.nth(i).locator('.el-input-number input').nth(1).fill(off)
+    await rules.nth(i).locator('.el-input-number input').nth(1).blur()
+  }
+  const typeName = world.server.sys.store('client_type').all(C)[1].name_ as string
+  await form.locator('.el-select').last().click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: typeName }).click()
+  await page.keyboard.press('Escape')
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('订单金额区间不能重复').waitFor()
+  await rules.nth(1).locator('.el-input-number input').nth(0).fill('100')
+  await rules.nth(1).locator('.el-input-number input').nth(0).blur()
+  await shot(page, 'marketing-order-promotion-edit')
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('保存成功').waitFor()
+
+  const detail = page.locator('.marketing-order-promotion-detail')
+  await detail.getByText('单笔订货金额≥300元，立减30元').waitFor()
+  const made = () => world.server.sys.store('order_promotion').all(C).find((p) => p.content_ === '【订单满100元减10元】；【订单满300元减30元】；')
+  expect(made()?.form_status_).toBe(11)
+  await detail.getByRole('button', { name: '开始' }).click()
+  await ask('确定要开始该促销吗？').locator('button', { hasText: '确定' }).click()
+  await message('操作成功').waitFor()
+  await detail.getByRole('button', { name: '结束' }).waitFor()
+  expect(await detail.getByRole('button', { name: /删除|编辑/ }).count()).toBe(0)
+  await settle(page)
+  await shot(page, 'marketing-order-promotion-detail')
+
+  await page.goto(`${world.server.base}/#/marketing/order-promotion`)
+  const row = page.locator('.marketing-order-promotion .el-table__body tr.el-table__row', { hasText: '【订单满100元减10元】' }).first()
+  await row.waitFor()
+  expect(await row.innerText()).toContain('订单满减')
+  await shot(page, 'marketing-order-promotion')
+  expect(watch.problems).toEqual([])
+})

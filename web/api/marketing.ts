@@ -22,3 +22,13 @@ export const deleteGoodsPromotion = (id: Id) => request<null>({ url: `${G}/delet
 // Pre-sale activities
 export const getPresaleList = (query: Q) => request<PageData<Rec> & { order_count_?: number; order_amount_?: number }>({ url: `${P}/searchListActivity`, params: query })
 export const deletePresale = (id: Id) => request<null>({ url: `${P}/deleteActivityById/${String(id)}`, method: 'delete' })
+
+// Order promotions
+const O = '/v1/sale/orderPromotion'
+export const getOrderPromotionList = (query: Q) => request<PageData<Rec>>({ url: `${O}/searchList`, params: query })
+export const getOrderPromotionById = (id: Id) => request<Rec>({ url: `${O}/getById/${String(id)}` })
+export const saveOrderPromotion = (body: Rec) => request<Rec>({ url: `${O}/save`, method: 'post', data: body })
+export const deleteOrderPromotion = (id: Id) => request<null>({ url: `${O}/deleteById/${String(id)}`, method: 'delete' })
+export const beginOrderPromotion = (id: Id) => request<Rec>({ url: `${O}/beginById/${String(id)}`, method: 'post' })
+export const endOrderPromotion = (id: Id) => request<Rec>({ url: `${O}/endById/${String(id)}`, method: 'post' })
+export const getOrderPromotionProductList = (query: Q) => request<PageData<Rec>>({ url: `${O}/searchProductList`, params: query })

@@ -127,7 +127,7 @@ export default pageRights({
   // Goods promotions: the list, detail and editor, with what the editor picks from (customer types, goods, currencies).
   ErpSalePromotion: {
     buttons: { goodsPromotionAdd: '新增促销' },
-    api: ['/v1/sale/goodsPromotion', '/v1/client/clientType/searchList', '/v1/goodsMgr/searchList', '/v1/finance/currencyManagement/searchList'],
+    api: ['/v1/sale/goodsPromotion', '/v1/client/clientType/searchList', '/v1/client/clientType/findList', '/v1/goodsMgr/searchList', '/v1/finance/currencyManagement/searchList'],
     pages: { ErpSalePromotionCreate: 'goodsPromotionAdd', ErpSalePromotionEdit: 'goodsPromotionAdd', ErpSalePromotionDetail: '' },
   },
   ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' }, api: ['/v1/sale/presalePromotion'] },
