@@ -167,3 +167,60 @@ it('an order promotion is refused with repeated thresholds, saved with two tiers
   await shot(page, 'marketing-order-promotion')
   expect(watch.problems).toEqual([])
 })
+
+it('a free-goods activity refuses a claim larger than its quantity, saves with a stocked spec, and starts from its detail', async () => {
+  await page.goto(`${world.server.base}/#/sale/free-goods/create`)
+  const form = page.locator('.sale-free-goods-edit')
+  await form.locator('.qm-form-page__head', { hasText: '新增免费领' }).waitFor()
+  await form.locator('input[placeholder="请输入活动名称，≤32字"]').fill('浏览器免费领')
+  await form.locator('input[placeholder="开始时间"]').fill('2026-01-01 00:00:00')
+  const end = form.locator('input[placeholder="结束时间"]')
+  await end.fill('2099-12-31 23:59:59')
+  await end.press('Enter')
+  await form.locator('input[placeholder^="请输入订单金额"]').fill('100')
+  await form.locator('input[placeholder^="请输入每日限参与活动次数"]').fill('2')
+  const typeName = world.server.sys.store('client_type').all(C)[0].name_ as string
+  await form.locator('.el-form-item', { hasText: '客户类型' }).locator('.el-select').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: typeName }).click()
+  await page.keyboard.press('Escape')
+
+  // A spec with no stock offers nothing: a claim of one is more than the activity holds.
+  const empty = world.server.sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1 && !Number(p.house_stock_))[0]
+  const stocked = world.server.sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.house_stock_) > 2)[0]
+  for (const spec of [empty, stocked]) {
+    await form.getByRole('button', { name: '添加商品' }).click()
+    const picker = page.locator('.qm-dialog:visible', { hasText: '选择商品品质' })
+    await picker.locator('input').first().fill(String(spec.code_))
+    await picker.getByRole('button', { name: '搜索' }).click()
+    await picker.locator('.el-table__body tr.el-table__row').first().waitFor()
+    await picker.locator('.el-table__body tr.el-table__row').first().click()
+    await picker.getByRole('button', { name: '确定添加' }).click()
+    await message('已添加 1 款商品').first().waitFor()
+    await settle(page)
+  }
+  const lines = form.locator('.el-table__body tr.el-table__row')
+  await expect.poll(() => lines.count()).toBe(2)
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('每次可领数量不能超过本次活动数量').waitFor()
+  await lines.first().getByRole('button', { name: '删除' }).click()
+  await expect.poll(() => lines.count()).toBe(1)
+  await shot(page, 'sale-free-goods-edit')
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('保存成功').waitFor()
+
+  const detail = page.locator('.sale-free-goods-detail')
+  await detail.getByText('订单满100元可领').waitFor()
+  await detail.getByRole('button', { name: '开启活动' }).click()
+  await message('活动：浏览器免费领，开启成功').waitFor()
+  await detail.getByRole('button', { name: '关闭活动' }).waitFor()
+  expect(await detail.getByRole('button', { name: '删除' }).count()).toBe(0)
+  await settle(page)
+  await shot(page, 'sale-free-goods-detail')
+  const made = world.server.sys.store('free_goods_activity').all(C).find((r) => r.name_ === '浏览器免费领')!
+  expect(made).toMatchObject({ form_status_: 21, product_count_: 1 })
+
+  await page.goto(`${world.server.base}/#/sale/free-goods`)
+  await page.locator('.sale-free-goods .el-table__body tr.el-table__row').first().waitFor()
+  await shot(page, 'sale-free-goods')
+  expect(watch.problems).toEqual([])
+})

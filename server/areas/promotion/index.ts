@@ -15,6 +15,7 @@ import { PROMOTION, deletePromotion, detailForm, editForm, expirePromotions, mov
 import { promotionFigures } from './figures'
 import { seedPromotions } from './seed'
 import { orderPromotionEntity, orderPromotionRoutes } from './order-promotions'
+import { freeGoodsEntity, freeGoodsRoutes } from './free-goods'
 
 const B = '/v1/sale/goodsPromotion'
 const P = '/v1/sale/presalePromotion'
@@ -121,7 +122,7 @@ export const presaleEntity: EntityDef = {
 
 export default defineArea({
   name: 'promotion',
-  entities: [goodsPromotionEntity, presaleEntity, orderPromotionEntity],
-  routes: [...routes, ...orderPromotionRoutes],
+  entities: [goodsPromotionEntity, presaleEntity, orderPromotionEntity, freeGoodsEntity],
+  routes: [...routes, ...orderPromotionRoutes, ...freeGoodsRoutes],
   seed: seedPromotions,
 })

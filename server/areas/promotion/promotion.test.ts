@@ -223,3 +223,58 @@ describe('order promotions in the back office', () => {
     expect(gifts[0]).toMatchObject({ id_: spec.id_, code_: spec.code_ })
   })
 })
+
+describe('free-goods activities', () => {
+  let t: TestServer
+  beforeAll(async () => {
+    t = await testServer()
+    await t.login()
+  })
+  afterAll(() => t?.close())
+  const F = '/v1/sl/freeGoodsActivity'
+
+  it('lists a page and more, answers its one-record calls inside the data, and seeded a claimed order', async () => {
+    const page = (await t.get(`${F}/searchList`, { currentPage: 1, showCount: 20 })).body.data
+    expect(page.totalCount).toBeGreaterThan(20)
+    const running = page.pdList.find((r: any) => r.form_status_ === 21)
+    const one = (await t.get(`${F}/getById/${running.id_}`)).body
+    expect(one).toMatchObject({ status: 1, data: { status: 1, data: { id_: running.id_ } } })
+    const claimed = t.sys.store('sale_order').all('10001', (o) => !!o.freeGoodsActivityObj)
+    expect(claimed).toHaveLength(1)
+    const gift = (claimed[0].item_list_ as any[]).find((l) => l.free_goods_line_ === 1)
+    expect(gift).toMatchObject({ price_: 0, type_: 2 })
+  })
+
+  it('refuses lines beyond their stock or claims, and lets a claim take a line until its day\'s limit', async () => {
+    const spec = t.sys.store('goods_product').all('10001', (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.price_) > 0)[3]
+    const type = t.sys.store('client_type').all('10001')[2]
+    const line = { product_id_: spec.id_, goods_name_: 'x', number_: 0, enable_number_: 0, every_time_receive_number_: 1 }
+    const form = { name_: '测试免费领', start_time_: '2026-01-01 00:00:00', end_time_: '2099-01-01 00:00:00', doorsill_total_: 0, client_day_time_: 1, client_type_ids_: String(type.id_), goodsItemList: [line] }
+    expect((await t.post(`${F}/save`, form)).body.message).toBe('每次可领数量不能超过本次活动数量')
+    expect((await t.post(`${F}/save`, { ...form, goodsItemList: [{ ...line, number_: 3, enable_number_: 0 }] })).body.message).toBe('剩余数量不足，请更换免费领取商品')
+    const saved = (await t.post(`${F}/save`, { ...form, goodsItemList: [{ ...line, number_: 3, enable_number_: 3 }] })).body.data.data
+    expect(saved).toMatchObject({ form_status_: 11, activity_doorsill_: '订单满0元可领', product_count_: 1 })
+    expect((await t.post(`${F}/startFreeActivity`, { id_: saved.id_, mod_time_: 'stale' })).body.status).not.toBe(1)
+    const started = (await t.post(`${F}/startFreeActivity`, { id_: saved.id_, mod_time_: saved.mod_time_ })).body.data.data
+    expect(started.form_status_).toBe(21)
+    expect((await t.post(`${F}/delete`, { id_: saved.id_, mod_time_: started.mod_time_ })).body.message).toBe('进行中的活动不能删除')
+
+    const client = t.sys.store('client').all('10001', (c) => c.client_type_id_ === type.id_ && Number(c.login_status_ ?? 1) !== 2)[0]
+    const buy = t.sys.store('goods_product').all('10001', (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.price_) > 0)[0]
+    const order = () => t.post('/v1/sale/saleOrder/save', { client_id_: client.id_, item_list_: [{ product_id_: buy.id_, number_: 1 }], free_goods_: { activity_id_: saved.id_, product_id_: spec.id_ } })
+    const first = (await order()).body
+    expect(first.status).toBe(1)
+    expect(first.data.freeGoodsActivityObj.id_).toBe(saved.id_)
+    expect(first.data.item_list_.find((l: any) => l.free_goods_line_ === 1)).toMatchObject({ product_id_: spec.id_, number_: 1, price_: 0 })
+    const digest = t.recordsDigest()
+    expect((await order()).body.message).toBe('每天最多参与1次')
+    expect(t.recordsDigest()).toBe(digest)
+    const after = (await t.get(`${F}/getById/${saved.id_}`)).body.data.data.goodsItemList[0]
+    expect(after).toMatchObject({ received_number_: 1, enable_number_: 2 })
+    // Saved again, the order keeps its one free line and takes no second claim.
+    const again = (await t.post('/v1/sale/saleOrder/save', { ...first.data })).body
+    expect(again.status).toBe(1)
+    expect(again.data.item_list_.filter((l: any) => l.free_goods_line_ === 1)).toHaveLength(1)
+    expect((await t.get(`${F}/getById/${saved.id_}`)).body.data.data.goodsItemList[0].received_number_).toBe(1)
+  })
+})

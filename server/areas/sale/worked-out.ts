@@ -19,6 +19,7 @@ import { presentClient } from '../customer/store'
 import { customerPrice } from '../goods/price-resolution'
 import { giftOf, offersFor, promotedLine, type Offers } from '../promotion/apply'
 import { orderReward } from '../promotion/order-promotions'
+import { claimFreeGoods } from '../promotion/free-goods'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -180,6 +181,16 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   if (offers) lines.push(...giftLines(a, offers, lines, { client, modPrice, problems, keepPrice: false }))
   // The running order promotion the goods amount reaches; a verification keeps what the order had.
   const reward = offers ? orderReward(a, client, sum(lines.map((l) => l.item_total_price_))) : null
+  // A free-goods claim is taken once, by the new order; its line stays as it was on every later save.
+  const claim = rec.free_goods_ && typeof rec.free_goods_ === 'object' ? (rec.free_goods_ as Record<string, unknown>) : null
+  let freeObj = prev?.freeGoodsActivityObj ?? null
+  if (prev) lines.push(...(prev.item_list_ as Rec[]).filter((l) => on(l.free_goods_line_)))
+  else if (offers && claim) {
+    const got = claimFreeGoods(a, client, sum(lines.map((l) => l.item_total_price_)), claim)
+    const line = workedLine(a, { product_id_: got.productId, number_: got.number, type_: 2, remark_: `免费领：${got.activity.name_}` }, lines.length, { client, modPrice, problems, keepPrice: false })
+    lines.push({ ...line, original_price_: line.price_, price_: 0, bill_price_: 0, item_total_price_: 0, promotion_gift_: 1, free_goods_line_: 1 })
+    freeObj = { id_: got.activity.id_, content_: `${got.activity.name_}：${got.activity.activity_doorsill_ ?? ''}` }
+  }
   if (reward && Number(reward.promotion.type_) === 1) {
     const spec = a.sys.store(K.product).get(a.companyId, String(reward.rule.present_product_id_ ?? ''))
     if (spec) {
@@ -254,6 +265,7 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     order_discount_: toNumber(discount),
     promotion_discount_: toNumber(promotionOff),
     orderPromotionObj: promotionObj,
+    freeGoodsActivityObj: freeObj,
     ship_fee_: toNumber(shipFee),
     tax_total_: toNumber(tax),
     tax_rate_: toNumber(rate),
