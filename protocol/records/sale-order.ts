@@ -295,6 +295,9 @@ export const SALE_ORDER = defineRecord({
     remark_: f.text('备注', { max: 500, multiline: true }),
     attachment_: f.files('附件', { max: 9 }),
     order_discount_: f.money('订单满减', { min: 0 }),
+    // A free-goods claim of a new order: the activity and the spec taken.
+    free_goods_: f.json('免费领商品'),
+    promotion_discount_: f.money('促销优惠', own),
     ship_fee_: f.money('运费', { min: 0 }),
     tax_type_: f.code('发票类型', TAX_TYPE),
     contain_tax_: f.flag('商品已税'),

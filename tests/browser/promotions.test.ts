@@ -118,3 +118,109 @@ it('the pre-sale list and the promotion overview show their figures', async () =
   await shot(page, 'marketing-promotion')
   expect(watch.problems).toEqual([])
 })
+
+it('an order promotion is refused with repeated thresholds, saved with two tiers, started from its detail and listed', async () => {
+  await page.goto(`${world.server.base}/#/marketing/order-promotion/edit`)
+  const form = page.locator('.marketing-order-promotion-edit')
+  await form.locator('.qm-form-page__head', { hasText: '订单促销' }).waitFor()
+  await form.locator('.el-radio-button', { hasText: '满减' }).click()
+  await form.locator('.el-checkbox', { hasText: '启用' }).click()
+  await form.getByText('添加区间').click()
+  const rules = form.locator('.order-promotion-edit__rule')
+  await expect.poll(() => rules.count()).toBe(2)
+  for (const [i, target, off] of [
+    [0, '300', '30'],
+    [1, '300', '10'],
+  ] as const) {
+    await rules.nth(i).locator('.el-input-number input').nth(0).fill(target)
+    await rules.nth(i).locator('.el-input-number input').nth(1).fill(off)
+    await rules.nth(i).locator('.el-input-number input').nth(1).blur()
+  }
+  const typeName = world.server.sys.store('client_type').all(C)[1].name_ as string
+  await form.locator('.el-select').last().click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: typeName }).click()
+  await page.keyboard.press('Escape')
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('订单金额区间不能重复').waitFor()
+  await rules.nth(1).locator('.el-input-number input').nth(0).fill('100')
+  await rules.nth(1).locator('.el-input-number input').nth(0).blur()
+  await shot(page, 'marketing-order-promotion-edit')
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('保存成功').waitFor()
+
+  const detail = page.locator('.marketing-order-promotion-detail')
+  await detail.getByText('单笔订货金额≥300元，立减30元').waitFor()
+  const made = () => world.server.sys.store('order_promotion').all(C).find((p) => p.content_ === '【订单满100元减10元】；【订单满300元减30元】；')
+  expect(made()?.form_status_).toBe(11)
+  await detail.getByRole('button', { name: '开始' }).click()
+  await ask('确定要开始该促销吗？').locator('button', { hasText: '确定' }).click()
+  await message('操作成功').waitFor()
+  await detail.getByRole('button', { name: '结束' }).waitFor()
+  expect(await detail.getByRole('button', { name: /删除|编辑/ }).count()).toBe(0)
+  await settle(page)
+  await shot(page, 'marketing-order-promotion-detail')
+
+  await page.goto(`${world.server.base}/#/marketing/order-promotion`)
+  const row = page.locator('.marketing-order-promotion .el-table__body tr.el-table__row', { hasText: '【订单满100元减10元】' }).first()
+  await row.waitFor()
+  expect(await row.innerText()).toContain('订单满减')
+  await shot(page, 'marketing-order-promotion')
+  expect(watch.problems).toEqual([])
+})
+
+it('a free-goods activity refuses a claim larger than its quantity, saves with a stocked spec, and starts from its detail', async () => {
+  await page.goto(`${world.server.base}/#/sale/free-goods/create`)
+  const form = page.locator('.sale-free-goods-edit')
+  await form.locator('.qm-form-page__head', { hasText: '新增免费领' }).waitFor()
+  await form.locator('input[placeholder="请输入活动名称，≤32字"]').fill('浏览器免费领')
+  await form.locator('input[placeholder="开始时间"]').fill('2026-01-01 00:00:00')
+  const end = form.locator('input[placeholder="结束时间"]')
+  await end.fill('2099-12-31 23:59:59')
+  await end.press('Enter')
+  await form.locator('input[placeholder^="请输入订单金额"]').fill('100')
+  await form.locator('input[placeholder^="请输入每日限参与活动次数"]').fill('2')
+  const typeName = world.server.sys.store('client_type').all(C)[0].name_ as string
+  await form.locator('.el-form-item', { hasText: '客户类型' }).locator('.el-select').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: typeName }).click()
+  await page.keyboard.press('Escape')
+
+  // A spec with no stock offers nothing: a claim of one is more than the activity holds.
+  const empty = world.server.sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1 && !Number(p.house_stock_))[0]
+  const stocked = world.server.sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.house_stock_) > 2)[0]
+  for (const spec of [empty, stocked]) {
+    await form.getByRole('button', { name: '添加商品' }).click()
+    const picker = page.locator('.qm-dialog:visible', { hasText: '选择商品品质' })
+    await picker.locator('input').first().fill(String(spec.code_))
+    await picker.getByRole('button', { name: '搜索' }).click()
+    await picker.locator('.el-table__body tr.el-table__row').first().waitFor()
+    await picker.locator('.el-table__body tr.el-table__row').first().click()
+    await picker.getByRole('button', { name: '确定添加' }).click()
+    await message('已添加 1 款商品').first().waitFor()
+    await settle(page)
+  }
+  const lines = form.locator('.el-table__body tr.el-table__row')
+  await expect.poll(() => lines.count()).toBe(2)
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('每次可领数量不能超过本次活动数量').waitFor()
+  await lines.first().getByRole('button', { name: '删除' }).click()
+  await expect.poll(() => lines.count()).toBe(1)
+  await shot(page, 'sale-free-goods-edit')
+  await form.getByRole('button', { name: '保存' }).click()
+  await message('保存成功').waitFor()
+
+  const detail = page.locator('.sale-free-goods-detail')
+  await detail.getByText('订单满100元可领').waitFor()
+  await detail.getByRole('button', { name: '开启活动' }).click()
+  await message('活动：浏览器免费领，开启成功').waitFor()
+  await detail.getByRole('button', { name: '关闭活动' }).waitFor()
+  expect(await detail.getByRole('button', { name: '删除' }).count()).toBe(0)
+  await settle(page)
+  await shot(page, 'sale-free-goods-detail')
+  const made = world.server.sys.store('free_goods_activity').all(C).find((r) => r.name_ === '浏览器免费领')!
+  expect(made).toMatchObject({ form_status_: 21, product_count_: 1 })
+
+  await page.goto(`${world.server.base}/#/sale/free-goods`)
+  await page.locator('.sale-free-goods .el-table__body tr.el-table__row').first().waitFor()
+  await shot(page, 'sale-free-goods')
+  expect(watch.problems).toEqual([])
+})

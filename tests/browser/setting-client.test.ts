@@ -85,6 +85,9 @@ it('keeps customer types: tiers saved, order by arrows, a type in use moved off 
   await move.getByRole('button', { name: '确定' }).click()
   await message('切换成功').waitFor()
   expect(store('client').all(C, (c) => c.client_type_id_ === used.id_)).toHaveLength(0)
+  // The demo's promotions for the type name it too; they go first.
+  for (const kind of ['goods_promotion', 'order_promotion'])
+    for (const p of store(kind).all(C, (p) => String(p.client_type_ids_ ?? '').split(',').includes(String(used.id_)))) store(kind).softDelete(C, p.id_)
   await typeRow('修理厂').getByRole('button', { name: '删除' }).click()
   await page.locator('.qm-dialog', { hasText: '确定删除该客户类型吗？' }).getByRole('button', { name: '确定' }).click()
   await message('删除成功').waitFor()

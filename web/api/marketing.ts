@@ -22,3 +22,24 @@ export const deleteGoodsPromotion = (id: Id) => request<null>({ url: `${G}/delet
 // Pre-sale activities
 export const getPresaleList = (query: Q) => request<PageData<Rec> & { order_count_?: number; order_amount_?: number }>({ url: `${P}/searchListActivity`, params: query })
 export const deletePresale = (id: Id) => request<null>({ url: `${P}/deleteActivityById/${String(id)}`, method: 'delete' })
+
+// Order promotions
+const O = '/v1/sale/orderPromotion'
+export const getOrderPromotionList = (query: Q) => request<PageData<Rec>>({ url: `${O}/searchList`, params: query })
+export const getOrderPromotionById = (id: Id) => request<Rec>({ url: `${O}/getById/${String(id)}` })
+export const saveOrderPromotion = (body: Rec) => request<Rec>({ url: `${O}/save`, method: 'post', data: body })
+export const deleteOrderPromotion = (id: Id) => request<null>({ url: `${O}/deleteById/${String(id)}`, method: 'delete' })
+export const beginOrderPromotion = (id: Id) => request<Rec>({ url: `${O}/beginById/${String(id)}`, method: 'post' })
+export const endOrderPromotion = (id: Id) => request<Rec>({ url: `${O}/endById/${String(id)}`, method: 'post' })
+export const getOrderPromotionProductList = (query: Q) => request<PageData<Rec>>({ url: `${O}/searchProductList`, params: query })
+
+// Free-goods activities: the one-record calls answer an envelope inside the reply's data.
+const F = '/v1/sl/freeGoodsActivity'
+type Inner<T> = { status: number; message?: string; data?: T }
+export const getFreeGoodsActivityList = (query: Q) => request<PageData<Rec>>({ url: `${F}/searchList`, params: query })
+export const getFreeGoodsActivityById = (id: Id) => request<Inner<Rec>>({ url: `${F}/getById/${String(id)}` })
+export const saveFreeGoodsActivity = (body: Rec) => request<Inner<Rec>>({ url: `${F}/save`, method: 'post', data: body })
+export const deleteFreeGoodsActivity = (body: { id_: Id; mod_time_: string }) => request<Inner<null>>({ url: `${F}/delete`, method: 'post', data: body })
+export const startFreeGoodsActivity = (body: { id_: Id; mod_time_: string }) => request<Inner<Rec>>({ url: `${F}/startFreeActivity`, method: 'post', data: body })
+export const closeFreeGoodsActivity = (body: { id_: Id; mod_time_: string }) => request<Inner<Rec>>({ url: `${F}/closeFreeActivity`, method: 'post', data: body })
+export const getFreeGoodsProductList = (query: Q) => request<PageData<Rec>>({ url: `${F}/searchProductList`, params: query })

@@ -3,7 +3,12 @@ import { pageRights } from './define'
 /** 营销管理 */
 export default pageRights({
   ErpMarketingCouponActivity: { buttons: { couponActivityAdd: '新增优惠券活动' } },
-  ErpMarketingOrderPromotion: { buttons: { orderPromotionAdd: '新增促销' } },
+  // Order promotions: the list, detail and editor, with the customer types, currencies and gift search the editor offers.
+  ErpMarketingOrderPromotion: {
+    buttons: { orderPromotionAdd: '新增促销' },
+    api: ['/v1/sale/orderPromotion', '/v1/client/clientType/findList', '/v1/finance/currencyManagement/searchList'],
+    pages: { ErpMarketingOrderPromotionEdit: 'orderPromotionAdd', ErpMarketingOrderPromotionEditOrCopy: 'orderPromotionAdd', ErpMarketingOrderPromotionDetail: '' },
+  },
   // The overview reads and ends the goods promotions; adding one is the goods promotion right.
   ErpMarketingPromotion: { api: ['/v1/sale/goodsPromotion/searchListActivity', '/v1/sale/goodsPromotion/summary', '/v1/sale/goodsPromotion/endActivityById', '/v1/sale/goodsPromotion/deleteActivityById'] },
   ErpSiteArticle: {

@@ -127,8 +127,13 @@ export default pageRights({
   // Goods promotions: the list, detail and editor, with what the editor picks from (customer types, goods, currencies).
   ErpSalePromotion: {
     buttons: { goodsPromotionAdd: '新增促销' },
-    api: ['/v1/sale/goodsPromotion', '/v1/client/clientType/searchList', '/v1/goodsMgr/searchList', '/v1/finance/currencyManagement/searchList'],
+    api: ['/v1/sale/goodsPromotion', '/v1/client/clientType/searchList', '/v1/client/clientType/findList', '/v1/goodsMgr/searchList', '/v1/finance/currencyManagement/searchList'],
     pages: { ErpSalePromotionCreate: 'goodsPromotionAdd', ErpSalePromotionEdit: 'goodsPromotionAdd', ErpSalePromotionDetail: '' },
+  },
+  // Free-goods activities carry no button codes: the page's own code opens all of it.
+  ErpSaleFreeGoods: {
+    api: ['/v1/sl/freeGoodsActivity', '/v1/client/clientType/findList'],
+    pages: { ErpSaleFreeGoodsCreate: '', ErpSaleFreeGoodsEdit: '', ErpSaleFreeGoodsDetail: '' },
   },
   ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' }, api: ['/v1/sale/presalePromotion'] },
   // Commissions: the rules and staff tiers, the sheets with their audit, payout (from a money account) and payee details, and the ranking.

@@ -14,6 +14,8 @@ import { Refusal } from '../../core/errors'
 import { PROMOTION, deletePromotion, detailForm, editForm, expirePromotions, movePromotion, mustPromotion, placePromotion, savePromotion } from './goods-promotions'
 import { promotionFigures } from './figures'
 import { seedPromotions } from './seed'
+import { orderPromotionEntity, orderPromotionRoutes } from './order-promotions'
+import { freeGoodsEntity, freeGoodsRoutes } from './free-goods'
 
 const B = '/v1/sale/goodsPromotion'
 const P = '/v1/sale/presalePromotion'
@@ -120,7 +122,7 @@ export const presaleEntity: EntityDef = {
 
 export default defineArea({
   name: 'promotion',
-  entities: [goodsPromotionEntity, presaleEntity],
-  routes,
+  entities: [goodsPromotionEntity, presaleEntity, orderPromotionEntity, freeGoodsEntity],
+  routes: [...routes, ...orderPromotionRoutes, ...freeGoodsRoutes],
   seed: seedPromotions,
 })

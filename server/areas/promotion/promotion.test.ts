@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../../core/testing'
 import { giftCount, promotedPrice, promotionContent, reachedTier } from '../../../protocol/records/goods-promotion'
 import { dec, toNumber } from '../../../protocol/decimal'
+import { buildOrderPromotionContent, defaultOrderPromotionRange, orderPromotionProblem } from '../../../protocol/records/order-promotion'
 
 const B = '/v1/sale/goodsPromotion'
 
@@ -162,5 +163,118 @@ describe('customer types named by a promotion', () => {
     } finally {
       await t.close()
     }
+  })
+})
+
+describe('order promotion rules', () => {
+  const now = '2026-06-01 10:00:00'
+  const base = { type_: 2, is_stair_: true, begin_time_: '2026-06-01 00:00:00', end_time_: '2026-07-01 23:59:59', client_type_ids_: ['1'] }
+  it.each([
+    [{ end_time_: '' }, '请选择促销时间'],
+    [{ end_time_: '2026-05-31 23:59:59' }, '结束时间不能是已过去的时间'],
+    [{ begin_time_: '2026-07-01 23:59:59' }, '促销开始时间不能晚于结束时间'],
+    [{ client_type_ids_: [] }, '请选择客户类型'],
+    [{ rules: [{ target_money_: 0, cut_money_: 1 }] }, '第1条规则：订单金额不正确'],
+    [{ rules: [{ target_money_: 50, cut_money_: 50.01 }] }, '第1条规则：优惠金额不能大于订单金额'],
+    [{ rules: [{ target_money_: 50, cut_money_: 50 }] }, null],
+    [{ rules: [{ target_money_: 100, cut_money_: 5 }, { target_money_: 200, cut_money_: 5 }, { target_money_: 100, cut_money_: 9 }] }, '订单金额区间不能重复'],
+    [{ is_stair_: false, rules: [{ target_money_: 100, cut_money_: 5 }, { target_money_: 100, cut_money_: 0 }] }, null],
+    [{ type_: 3, rules: [{ target_money_: 100, cut_percent_: 100 }] }, null],
+    [{ type_: 3, rules: [{ target_money_: 100, cut_percent_: 0 }] }, '第1条规则：折扣比例不正确，请填写0~100之间的数字'],
+    [{ type_: 1, rules: [{ target_money_: 100, present_number_: 1 }] }, '第1条规则：请选择赠品'],
+    [{ type_: 1, rules: [{ target_money_: 100, present_product_id_: '9', present_number_: 0 }] }, '第1条规则：赠品数量不正确'],
+  ])('%j → %j', (over, problem) => expect(orderPromotionProblem({ ...base, rules: [{ target_money_: 10, cut_money_: 1 }], ...over } as any, now)).toBe(problem))
+
+  it('writes the rules lowest first, numbers as held, and defaults a month ahead rolling over a short month', () => {
+    expect(buildOrderPromotionContent([{ target_money_: 300, cut_percent_: 85 }, { target_money_: 100, cut_percent_: 90 }], 3)).toBe('【订单满100元享9折】；【订单满300元享8.5折】；')
+    expect(buildOrderPromotionContent([{ target_money_: 100, present_goods_name_: '机滤', present_product_format_: '原厂', present_number_: 2 }], 1)).toBe('【订单满100元赠机滤（原厂）2件】；')
+    expect(defaultOrderPromotionRange(new Date(2027, 0, 31))).toEqual(['2027-01-31 00:00:00', '2027-03-03 23:59:59'])
+  })
+})
+
+describe('order promotions in the back office', () => {
+  let t: TestServer
+  beforeAll(async () => {
+    t = await testServer()
+    await t.login()
+  })
+  afterAll(() => t?.close())
+  const O = '/v1/sale/orderPromotion'
+
+  it('saves by the editor\'s rules, takes an amount off a sales order that reaches it, and ends', async () => {
+    const type = (await t.get('/v1/client/clientType/searchList')).body.data.pdList[1]
+    const refused = await t.post(`${O}/save`, { type_: 2, is_stair_: 1, begin_time_: '2026-01-01 00:00:00', end_time_: '2099-01-01 00:00:00', client_type_ids_: String(type.id_), item_list_: [{ target_money_: 100, cut_money_: 5 }, { target_money_: 100, cut_money_: 8 }] })
+    expect(refused.body.message).toBe('订单金额区间不能重复')
+    const saved = (await t.post(`${O}/save`, { type_: 2, is_stair_: 1, begin_time_: '2026-01-01 00:00:00', end_time_: '2099-01-01 00:00:00', client_type_ids_: String(type.id_), item_list_: [{ target_money_: 200, cut_money_: 20 }, { target_money_: 100, cut_money_: 5 }] })).body.data
+    expect(saved).toMatchObject({ form_status_: 11, content_: '【订单满100元减5元】；【订单满200元减20元】；', client_type_names_: type.name_ })
+    expect((await t.post(`${O}/beginById/${saved.id_}`)).body.data.form_status_).toBe(100)
+    const client = t.sys.store('client').all('10001', (c) => c.client_type_id_ === type.id_ && Number(c.login_status_ ?? 1) !== 2)[0]
+    const spec = t.sys.store('goods_product').all('10001', (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.price_) > 0)[0]
+    const n = Math.ceil(150 / Number(spec.price_))
+    const order = (await t.post('/v1/sale/saleOrder/save', { client_id_: client.id_, item_list_: [{ product_id_: spec.id_, number_: n }] })).body.data
+    const goodsTotal = order.product_total_
+    expect(order.promotion_discount_).toBe(goodsTotal >= 200 ? 20 : 5)
+    expect(order.order_total_).toBeCloseTo(goodsTotal - order.promotion_discount_, 2)
+    expect(order.orderPromotionObj).toMatchObject({ id_: saved.id_, type_: 2 })
+    expect((await t.call('DELETE', `${O}/deleteById/${saved.id_}`)).body.message).toBe('促销中的活动不能删除，请先结束')
+    expect((await t.post(`${O}/endById/${saved.id_}`)).body.data.form_status_).toBe(999)
+    expect((await t.get(`${O}/searchList`, { form_status_: 999, showCount: 50 })).body.data.pdList.some((r: any) => r.id_ === saved.id_)).toBe(true)
+    const gifts = (await t.get(`${O}/searchProductList`, { keyword: spec.code_, pageNum: 1, pageSize: 20 })).body.data.pdList
+    expect(gifts[0]).toMatchObject({ id_: spec.id_, code_: spec.code_ })
+  })
+})
+
+describe('free-goods activities', () => {
+  let t: TestServer
+  beforeAll(async () => {
+    t = await testServer()
+    await t.login()
+  })
+  afterAll(() => t?.close())
+  const F = '/v1/sl/freeGoodsActivity'
+
+  it('lists a page and more, answers its one-record calls inside the data, and seeded a claimed order', async () => {
+    const page = (await t.get(`${F}/searchList`, { currentPage: 1, showCount: 20 })).body.data
+    expect(page.totalCount).toBeGreaterThan(20)
+    const running = page.pdList.find((r: any) => r.form_status_ === 21)
+    const one = (await t.get(`${F}/getById/${running.id_}`)).body
+    expect(one).toMatchObject({ status: 1, data: { status: 1, data: { id_: running.id_ } } })
+    const claimed = t.sys.store('sale_order').all('10001', (o) => !!o.freeGoodsActivityObj)
+    expect(claimed).toHaveLength(1)
+    const gift = (claimed[0].item_list_ as any[]).find((l) => l.free_goods_line_ === 1)
+    expect(gift).toMatchObject({ price_: 0, type_: 2 })
+  })
+
+  it('refuses lines beyond their stock or claims, and lets a claim take a line until its day\'s limit', async () => {
+    const spec = t.sys.store('goods_product').all('10001', (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.price_) > 0)[3]
+    const type = t.sys.store('client_type').all('10001')[2]
+    const line = { product_id_: spec.id_, goods_name_: 'x', number_: 0, enable_number_: 0, every_time_receive_number_: 1 }
+    const form = { name_: '测试免费领', start_time_: '2026-01-01 00:00:00', end_time_: '2099-01-01 00:00:00', doorsill_total_: 0, client_day_time_: 1, client_type_ids_: String(type.id_), goodsItemList: [line] }
+    expect((await t.post(`${F}/save`, form)).body.message).toBe('每次可领数量不能超过本次活动数量')
+    expect((await t.post(`${F}/save`, { ...form, goodsItemList: [{ ...line, number_: 3, enable_number_: 0 }] })).body.message).toBe('剩余数量不足，请更换免费领取商品')
+    const saved = (await t.post(`${F}/save`, { ...form, goodsItemList: [{ ...line, number_: 3, enable_number_: 3 }] })).body.data.data
+    expect(saved).toMatchObject({ form_status_: 11, activity_doorsill_: '订单满0元可领', product_count_: 1 })
+    expect((await t.post(`${F}/startFreeActivity`, { id_: saved.id_, mod_time_: 'stale' })).body.status).not.toBe(1)
+    const started = (await t.post(`${F}/startFreeActivity`, { id_: saved.id_, mod_time_: saved.mod_time_ })).body.data.data
+    expect(started.form_status_).toBe(21)
+    expect((await t.post(`${F}/delete`, { id_: saved.id_, mod_time_: started.mod_time_ })).body.message).toBe('进行中的活动不能删除')
+
+    const client = t.sys.store('client').all('10001', (c) => c.client_type_id_ === type.id_ && Number(c.login_status_ ?? 1) !== 2)[0]
+    const buy = t.sys.store('goods_product').all('10001', (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.price_) > 0)[0]
+    const order = () => t.post('/v1/sale/saleOrder/save', { client_id_: client.id_, item_list_: [{ product_id_: buy.id_, number_: 1 }], free_goods_: { activity_id_: saved.id_, product_id_: spec.id_ } })
+    const first = (await order()).body
+    expect(first.status).toBe(1)
+    expect(first.data.freeGoodsActivityObj.id_).toBe(saved.id_)
+    expect(first.data.item_list_.find((l: any) => l.free_goods_line_ === 1)).toMatchObject({ product_id_: spec.id_, number_: 1, price_: 0 })
+    const digest = t.recordsDigest()
+    expect((await order()).body.message).toBe('每天最多参与1次')
+    expect(t.recordsDigest()).toBe(digest)
+    const after = (await t.get(`${F}/getById/${saved.id_}`)).body.data.data.goodsItemList[0]
+    expect(after).toMatchObject({ received_number_: 1, enable_number_: 2 })
+    // Saved again, the order keeps its one free line and takes no second claim.
+    const again = (await t.post('/v1/sale/saleOrder/save', { ...first.data })).body
+    expect(again.status).toBe(1)
+    expect(again.data.item_list_.filter((l: any) => l.free_goods_line_ === 1)).toHaveLength(1)
+    expect((await t.get(`${F}/getById/${saved.id_}`)).body.data.data.goodsItemList[0].received_number_).toBe(1)
   })
 })

@@ -15,6 +15,8 @@ import { productsByGoods } from '../goods/store'
 import { orderEntity } from '../sale/orders'
 import type { Actor } from '../inventory/store'
 import { movePromotion, savePromotion } from './goods-promotions'
+import { saveOrderPromotion } from './order-promotions'
+import { saveFreeGoods } from './free-goods'
 
 const DAY = 86_400_000
 const at = (days: number, time = '00:00:00') => `${nowText(new Date(Date.now() + days * DAY)).slice(0, 10)} ${time}`
@@ -29,6 +31,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
   const types = new Map(sys.store('client_type').all(companyId).map((t) => [String(t.name_), t.id_]))
   const type = (name: string) => types.get(name) ?? [...types.values()][0]
   if (goods.length < 12 || !types.size) return
+  const spec = (g: Rec) => (products.get(g.id_) ?? []).find((p) => Number(p.putaway_ ?? 1) === 1)
   const priceOf = (g: Rec) => Math.min(...(products.get(g.id_) ?? []).map((p) => Number(p.price_) || 0))
   const row = (g: Rec) => ({ goods_id_: g.id_, goods_name_: g.name_, goods_code_: g.code_, product_price_: priceOf(g), cuted_price_: priceOf(g) })
   const base = { is_stair_: false, item_list_type_1: [], item_list_type_2: [], item_list_type_3: [], multi_currency_id_: null }
@@ -65,14 +68,60 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
     else movePromotion(a, m.rec.id_, S.running)
   }
 
+  // Order promotions for large orders: an amount off and a discount running, a gift not yet started, one over.
+  const gift = spec(goods[6])
+  const orderPlans: Array<[Record<string, any>, 'pending' | 'running' | 'over']> = [
+    [{ type_: 2, is_stair_: 1, item_list_: [{ target_money_: 30000, cut_money_: 500 }, { target_money_: 60000, cut_money_: 1200 }], client_type_ids_: [type('批发商'), type('4S店')] }, 'running'],
+    [{ type_: 3, is_stair_: 0, item_list_: [{ target_money_: 50000, cut_percent_: 95 }], client_type_ids_: [type('修理厂')] }, 'running'],
+    [{ type_: 1, is_stair_: 0, item_list_: [{ target_money_: 20000, present_product_id_: gift?.id_, present_goods_id_: goods[6].id_, present_goods_name_: goods[6].name_, present_product_format_: gift?.format_ ?? '', present_product_price_: Number(gift?.price_) || 0, present_number_: 2 }], client_type_ids_: [type('普通客户')], future: true }, 'pending'],
+    [{ type_: 2, is_stair_: 0, item_list_: [{ target_money_: 10000, cut_money_: 300 }], client_type_ids_: [type('普通客户')] }, 'over'],
+  ]
+  for (const [plan, state] of orderPlans) {
+    if (plan.type_ === 1 && !gift) continue
+    const { future, ...form } = plan
+    const p = saveOrderPromotion(a, { ...form, begin_time_: future ? at(3) : at(-10), end_time_: at(future ? 40 : 30, '23:59:59') })
+    if (state !== 'pending') sys.store('order_promotion').update(companyId, p.id_, { form_status_: state === 'running' ? S.running : S.over }, { checkStamp: false })
+  }
+
   // Two orders priced by the running promotions: a 4S shop taking 10 of the cut goods, and the gift.
   const shop = sys.store('client').all(companyId, (c) => String(c.client_type_id_) === String(type('4S店')) && Number(c.login_status_ ?? 1) !== 2)[0]
-  const spec = (g: Rec) => (products.get(g.id_) ?? []).find((p) => Number(p.putaway_ ?? 1) === 1)
   if (shop)
     for (const g of [goods[0], goods[5]]) {
       const p = spec(g)
       if (p) sys.db.transaction(() => saveEntity(orderEntity, a as Ctx, { client_id_: shop.id_, item_list_: [{ product_id_: p.id_, number_: 10 }], remark_: '促销活动订单' }))()
     }
+
+  // Free-goods activities: a page and more, coming, running and over; one claimed by an order.
+  const specs = [...products.values()].flat().filter((p) => Number(p.putaway_ ?? 1) === 1)
+  const freeLine = (p: Rec) => {
+    const g = sys.store('goods').get(companyId, String(p.goods_id_))
+    const stock = Math.max(5, Number(p.house_stock_) || 0)
+    return { product_id_: p.id_, goods_id_: p.goods_id_, goods_code_: g?.code_ ?? '', goods_name_: g?.name_ ?? '', product_img_: p.img_ ?? '', unit_id_: g?.unit_id_ ?? null, unit_name_: g?.unit_name_ ?? '', product_format_: p.format_ ?? '', product_code_: p.code_ ?? '', number_: stock, goods_price_: Number(p.price_) || 0, received_number_: 0, enable_number_: stock, every_time_receive_number_: 1 }
+  }
+  const freeMade: Rec[] = []
+  for (let i = 0; i < 22; i++) {
+    const state = i < 3 ? 'running' : i % 3 === 0 ? 'over' : 'pending'
+    const from = state === 'over' ? -40 - i : state === 'running' ? -3 - i : 4 + i
+    const lines = Array.from({ length: 1 + (i % 3) }, (_, k) => freeLine(specs[(i * 7 + k * 3) % specs.length]))
+    const made = saveFreeGoods(a, {
+      name_: `${['新客', '满额', '周末', '老客回馈'][i % 4]}免费领${i + 1}`,
+      start_time_: at(from),
+      end_time_: at(from + 30, '23:59:59'),
+      doorsill_total_: [200, 500, 1000][i % 3],
+      client_day_time_: 1 + (i % 3),
+      client_type_ids_: [...types.values()].slice(0, 1 + (i % 4)),
+      goodsItemList: lines,
+    })
+    if (state !== 'pending') sys.store('free_goods_activity').update(companyId, made.id_, { form_status_: state === 'running' ? 21 : 999 }, { checkStamp: false })
+    freeMade.push(made)
+  }
+  const claimant = sys.store('client').all(companyId, (c) => String(c.client_type_id_) === String([...types.values()][0]) && Number(c.login_status_ ?? 1) !== 2)[0]
+  const firstFree = freeMade[0]
+  const buy = spec(goods[8])
+  if (claimant && buy)
+    sys.db.transaction(() =>
+      saveEntity(orderEntity, a as Ctx, { client_id_: claimant.id_, item_list_: [{ product_id_: buy.id_, number_: Math.max(1, Math.ceil(250 / (Number(buy.price_) || 50))) }], remark_: '免费领订单', free_goods_: { activity_id_: firstFree.id_, product_id_: (firstFree.goodsItemList as Rec[])[0].product_id_ } }),
+    )()
 
   // Pre-sale activities: one coming, two running, one over.
   const pre = sys.store(PRESALE_ACTIVITY.kind)

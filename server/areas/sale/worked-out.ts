@@ -18,6 +18,8 @@ import { currencyOf, rateOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
 import { customerPrice } from '../goods/price-resolution'
 import { giftOf, offersFor, promotedLine, type Offers } from '../promotion/apply'
+import { orderReward } from '../promotion/order-promotions'
+import { claimFreeGoods } from '../promotion/free-goods'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -177,6 +179,25 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before, reprice: opts.reprice, offers })
   })
   if (offers) lines.push(...giftLines(a, offers, lines, { client, modPrice, problems, keepPrice: false }))
+  // The running order promotion the goods amount reaches; a verification keeps what the order had.
+  const reward = offers ? orderReward(a, client, sum(lines.map((l) => l.item_total_price_))) : null
+  // A free-goods claim is taken once, by the new order; its line stays as it was on every later save.
+  const claim = rec.free_goods_ && typeof rec.free_goods_ === 'object' ? (rec.free_goods_ as Record<string, unknown>) : null
+  let freeObj = prev?.freeGoodsActivityObj ?? null
+  if (prev) lines.push(...(prev.item_list_ as Rec[]).filter((l) => on(l.free_goods_line_)))
+  else if (offers && claim) {
+    const got = claimFreeGoods(a, client, sum(lines.map((l) => l.item_total_price_)), claim)
+    const line = workedLine(a, { product_id_: got.productId, number_: got.number, type_: 2, remark_: `免费领：${got.activity.name_}` }, lines.length, { client, modPrice, problems, keepPrice: false })
+    lines.push({ ...line, original_price_: line.price_, price_: 0, bill_price_: 0, item_total_price_: 0, promotion_gift_: 1, free_goods_line_: 1 })
+    freeObj = { id_: got.activity.id_, content_: `${got.activity.name_}：${got.activity.activity_doorsill_ ?? ''}` }
+  }
+  if (reward && Number(reward.promotion.type_) === 1) {
+    const spec = a.sys.store(K.product).get(a.companyId, String(reward.rule.present_product_id_ ?? ''))
+    if (spec) {
+      const line = workedLine(a, { product_id_: spec.id_, number_: Number(reward.rule.present_number_) || 1, type_: 2, remark_: '订单促销赠品' }, lines.length, { client, modPrice, problems, keepPrice: false })
+      lines.push({ ...line, original_price_: line.price_, price_: 0, bill_price_: 0, item_total_price_: 0, promotion_gift_: 1, order_promotion_id_: reward.promotion.id_ })
+    }
+  }
   if (problems.forbidden.length) throw new Refusal(`${T.orderForbidden}${[...new Set(problems.forbidden)].join('、')}`)
   if (on(sale.sold_out_condition_) && problems.soldOut.length) throw new Refusal(`${T.soldOut}${[...new Set(problems.soldOut)].join('、')}`)
   if (on(sale.enable_expect_time_) && !text(rec.expect_time_)) throw new Refusal(T.noExpectTime)
@@ -195,13 +216,15 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const productTotal = money(sum(goodsLines.map((l) => l.item_total_price_)))
   const nailBox = money(sum(goodsLines.map((l) => l.nail_box_fee_)))
   const discount = money(decOr0(rec.order_discount_))
+  const promotionOff = offers ? money(reward && Number(reward.promotion.type_) !== 1 ? reward.off : ZERO) : money(decOr0(prev?.promotion_discount_))
+  const promotionObj = offers ? (reward ? { id_: reward.promotion.id_, type_: Number(reward.promotion.type_), content_: String(reward.promotion.content_ ?? '') } : null) : (prev?.orderPromotionObj ?? null)
   const shipFee = money(decOr0(rec.ship_fee_))
   const taxed = Number(rec.tax_type_) > 0
   const rate = taxed ? decOr0(rec.tax_rate_) : ZERO
-  const taxBase = sub(productTotal, discount)
+  const taxBase = sub(productTotal, add(discount, promotionOff))
   // Prices with tax hold it already: the tax shown is the part of them; prices without it are charged it on top.
   const tax = !taxed || cmp(rate, ZERO) <= 0 ? ZERO : on(rec.contain_tax_) ? money(div(mul(taxBase, rate), add(decOr0(100), rate), 8)) : money(div(mul(taxBase, rate), decOr0(100), 8))
-  const total = money(add(productTotal, nailBox, shipFee, neg0(discount), on(rec.contain_tax_) ? ZERO : tax))
+  const total = money(add(productTotal, nailBox, shipFee, neg0(discount), neg0(promotionOff), on(rec.contain_tax_) ? ZERO : tax))
   if (cmp(total, ZERO) < 0) throw new Refusal('订单满减不能大于商品总额')
   // A special total stands for the order's total whatever its lines come to.
   const due = on(prev?.use_special_) ? money(decOr0(prev!.special_total_)) : total
@@ -240,12 +263,15 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     product_total_: toNumber(productTotal),
     total_nail_box_fee_: toNumber(nailBox),
     order_discount_: toNumber(discount),
+    promotion_discount_: toNumber(promotionOff),
+    orderPromotionObj: promotionObj,
+    freeGoodsActivityObj: freeObj,
     ship_fee_: toNumber(shipFee),
     tax_total_: toNumber(tax),
     tax_rate_: toNumber(rate),
     order_amount_: toNumber(due),
     order_total_: toNumber(due),
-    sale_margin_: toNumber(sub(sub(productTotal, discount), cost)),
+    sale_margin_: toNumber(sub(sub(productTotal, add(discount, promotionOff)), cost)),
     currency_order_total_: toNumber(moneyOf(a, mul(due, decOr0(fx)))),
   }
   header.business_user_name_ = staffName(a, header.business_user_id_, '业务员')
