@@ -11,12 +11,13 @@ import { PROVIDER_FUND_CODE } from '../finance/provider-funds'
 import { purchaseImport } from './import'
 import { seedProviderAdvance } from '../finance/provider-advance-seed'
 import { purchaseBack } from './back'
+import { planning } from './planning'
 
 /** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
 export default defineArea({
   name: 'purchase',
-  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities],
-  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes],
+  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities, ...planning.entities],
+  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes, ...planning.routes],
   exports: registerAndDesk.exports,
   imports: [purchaseImport],
   codes: [PROVIDER_FUND_CODE],
