@@ -143,7 +143,7 @@ export const settingsRecords: SingletonDef[] = [
     save: '/v1/purchase/purchaseForecastSetting/save',
     // Kept from the forecast page and from the purchase settings page alike.
     perm: 'ErpPurchaseForecast, ErpSettingPurchase',
-    defaults: { sales_cycle_: 30, stock_up_cycle_: 15 },
+    defaults: { sales_cycle_: 30, stock_up_cycle_: 15, safe_stock_: 0 },
   },
   // Messages, SMS and WeChat.
   {

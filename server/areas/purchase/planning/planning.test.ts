@@ -168,7 +168,7 @@ describe('smart purchase suggestions', () => {
   it('needs the right to make purchase orders', async () => {
     const clerk = await t.loginClerk()
     const r = await t.call('POST', `${P}/smartPurchase`, { data: [], token: clerk })
-    expect(r.body.status === 0 || r.status === 401 || r.status === 403).toBe(true)
+    expect(r.body?.status === 0 || r.http === 401 || r.http === 403).toBe(true)
     await t.login()
   })
 })
