@@ -118,7 +118,8 @@ function lineOf(r: Row): Row {
   const ids = String(r.sale_order_item_ids_ ?? '')
   const single = ids !== '' && !ids.includes(',')
   return {
-    provider_id_: Number(r.provider_id_),
+    // Ids stay text: a supplier's id is longer than a number holds exactly.
+    provider_id_: String(r.provider_id_),
     provider_name_: (r.options as SupplierOption[] | undefined)?.find((o) => o.id_ === String(r.provider_id_))?.name_ ?? '',
     goods_id_: r.goods_id_,
     goods_name_: r.goods_name_,

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let problems: string[]
+
+const C = '10001'
+const dialog = (title: string) => page.locator('.el-dialog:visible', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const message = (text: string) => page.locator('.el-message', { hasText: text })
+
+beforeAll(async () => {
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/purchase/smart'))
+})
+afterAll(() => world?.close())
+
+it('smart purchase suggests from this month, and the quick purchase makes the orders', async () => {
+  const rows = page.locator('.purchase-smart .el-table__body tr.el-table__row')
+  // Every waiting sales order, short or not, so the page has rows whatever the demo's stock.
+  await page.locator('.purchase-smart label:has-text("仅显示缺货")').click()
+  await rows.first().waitFor()
+  await expect.poll(() => page.locator('.purchase-smart__totals').innerText()).toContain('采购数')
+  // A row with a supplier, a quantity and a price.
+  const first = rows.first()
+  await first.locator('.el-input-number input').first().fill('3')
+  await first.locator('.el-input-number input').first().blur()
+  await first.locator('.el-select').click()
+  await page.locator('.el-select-dropdown__item:visible').first().click()
+  await settle(page)
+  await shot(page, 'purchase-smart')
+  const before = world.server.sys.store('purchase_order').all(C).length
+  await page.locator('button:has-text("生成采购订单")').click()
+  const check = dialog('请确认采购价是否正确')
+  const confirm = dialog('生成采购订单确认')
+  await Promise.race([check.waitFor(), confirm.waitFor()])
+  if (await check.isVisible()) await check.locator('button:has-text("确认无误，继续采购")').click()
+  await confirm.waitFor()
+  const house = confirm.locator('.el-form-item', { hasText: '收货仓库' }).locator('.el-select')
+  if (await house.count()) {
+    await house.click()
+    await page.locator('.el-select-dropdown__item:visible').first().click()
+  }
+  await settle(page)
+  await shot(page, 'purchase-smart-confirm')
+  await confirm.locator('button:has-text("快捷采购")').click()
+  await message('采购单创建成功').waitFor()
+  await expect.poll(() => world.server.sys.store('purchase_order').all(C).length).toBeGreaterThan(before)
+})
+
+it('the forecast shows its figures over the saved setting, and a cancelled setting changes nothing', async () => {
+  await page.goto(`${world.server.base}/#/purchase/forecast`)
+  await page.locator('.purchase-forecast .el-table__body tr').first().waitFor()
+  await expect.poll(() => page.locator('.purchase-forecast').innerText()).toContain('30天')
+  await page.locator('.purchase-forecast button:has-text("预测设置")').click()
+  const set = dialog('采购预测设置')
+  await set.waitFor()
+  await set.locator('.el-form-item', { hasText: '销量周期' }).locator('input').fill('90')
+  await set.locator('button:has-text("取消")').click()
+  await set.waitFor({ state: 'hidden' })
+  expect(await page.locator('.purchase-forecast').innerText()).not.toContain('90天')
+  await settle(page)
+  await shot(page, 'purchase-forecast')
+})
+
+it('the turnover warning reads its rows, and the help says how they are worked out', async () => {
+  await page.goto(`${world.server.base}/#/purchase/turnover-forecast`)
+  await page.locator('.purchase-turnover-forecast .el-table__body tr').first().waitFor()
+  await settle(page)
+  await shot(page, 'purchase-turnover')
+  await page.locator('.purchase-turnover-forecast button:has-text("帮助")').click()
+  await dialog('周转预警说明').waitFor()
+  await settle(page)
+  await shot(page, 'purchase-turnover-help')
+  await dialog('周转预警说明').locator('button:has-text("知道了")').click()
+  expect(problems).toEqual([])
+})
