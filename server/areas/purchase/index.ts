@@ -24,6 +24,7 @@ export default defineArea({
   // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
   seed: (s) => {
     seedPurchase(s)
+    planning.seed(s)
     seedProviderAdvance(s)
     purchaseBack.seed(s)
   },

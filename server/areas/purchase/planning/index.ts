@@ -12,6 +12,7 @@ import type { Row } from './smart'
 import { NO_SALES_DAYS, PUTAWAY, WARN_TYPE } from '../../../../protocol/records/purchase-planning'
 import { P } from '../kinds'
 import { smartPage, smartPurchase } from './smart'
+import { seedPlanning } from './seed'
 import { forecastPage, forecastRows, forecastSummary, goodsForecastEntity, saveGoodsSettings, turnoverExportRows, turnoverPage } from './forecast'
 
 const F = '/v1/purchase/purchaseForecastSetting'
@@ -85,4 +86,4 @@ export const planningRoutes: RouteDef[] = [
   post(`${F}/batchSaveForecastSetting`, (ctx) => ok(saveGoodsSettings(ctx, bodyOf(ctx)).length, '操作成功'), { perm: 'purchaseCountSetting' }),
 ]
 
-export const planning = { entities: [goodsForecastEntity], routes: planningRoutes }
+export const planning = { entities: [goodsForecastEntity], routes: planningRoutes, seed: seedPlanning }

@@ -213,3 +213,17 @@ describe('forecast and turnover from a small history', () => {
     expect(b.body.data).toMatchObject({ rowCount: 1, fileName: expect.stringMatching(/^采购预测报表/) })
   })
 })
+
+describe('the demo', () => {
+  it('has goods short this month, suppliers to choose between, and both turnover warnings', async () => {
+    const [start, end] = [`${day(0).slice(0, 8)}01 00:00:00`, `${day(0).slice(0, 10)} 23:59:59`]
+    const short = rowsOf(await t.get(`${P}/searchGoodsForSmartPurchase`, { commit_time_start_: start, commit_time_end_: end, stock_out_: 1 }))
+    expect(short.filter((r) => r.goods_code_ !== 'PLAN-OE-1').length).toBeGreaterThanOrEqual(3)
+    expect(short.some((r) => JSON.parse(r.provider_json_).length >= 2)).toBe(true)
+    const s = await t.get(`${F}/summary`, {})
+    expect(s.body.data.data.need_purchase_count_).toBeGreaterThan(0)
+    const warned = rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { showCount: 99999 }))
+    expect(new Set(warned.map((r) => r.warn_type_))).toEqual(new Set([1, 2]))
+    expect(warned.filter((r) => r.goods_forecast_setting_id_).length).toBeGreaterThanOrEqual(3)
+  })
+})
