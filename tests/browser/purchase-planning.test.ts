@@ -17,15 +17,18 @@ afterAll(() => world?.close())
 
 it('smart purchase suggests from this month, and the quick purchase makes the orders', async () => {
   const rows = page.locator('.purchase-smart .el-table__body tr.el-table__row')
-  // Every waiting sales order, short or not, so the page has rows whatever the demo's stock.
-  await page.locator('.purchase-smart label:has-text("仅显示缺货")').click()
+  // It opens on this month's goods short, with the suppliers' prices to choose between.
   await rows.first().waitFor()
+  expect(await page.locator('.purchase-smart label:has-text("仅显示缺货") input').isChecked()).toBe(true)
   await expect.poll(() => page.locator('.purchase-smart__totals').innerText()).toContain('采购数')
   // A row with a supplier, a quantity and a price.
   const first = rows.first()
   await first.locator('.el-input-number input').first().fill('3')
   await first.locator('.el-input-number input').first().blur()
   await first.locator('.el-select').click()
+  await page.locator('.el-select-dropdown__item:visible').first().waitFor()
+  await settle(page)
+  await shot(page, 'purchase-smart-suppliers')
   await page.locator('.el-select-dropdown__item:visible').first().click()
   await settle(page)
   await shot(page, 'purchase-smart')
@@ -73,5 +76,14 @@ it('the turnover warning reads its rows, and the help says how they are worked o
   await settle(page)
   await shot(page, 'purchase-turnover-help')
   await dialog('周转预警说明').locator('button:has-text("知道了")').click()
+  // Two goods handed to the entry with their suggestions.
+  const rows = page.locator('.purchase-turnover-forecast .el-table__body tr.el-table__row')
+  await rows.nth(0).locator('.el-checkbox').first().click()
+  await rows.nth(1).locator('.el-checkbox').first().click()
+  await page.locator('button:has-text("快速采购"):visible').first().click()
+  await page.waitForURL(/purchase\/order\/create/)
+  expect(decodeURIComponent(page.url())).toContain('itemProductNumArr')
+  await settle(page)
+  await shot(page, 'purchase-turnover-entry')
   expect(problems).toEqual([])
 })

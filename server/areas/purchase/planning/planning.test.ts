@@ -147,6 +147,23 @@ describe('smart purchase suggestions', () => {
     expect(rows.find((x) => x.unit_name_ === '个')!.purchase_ing_number_).toBe(50)
   })
 
+  it('stocks in the orders that need no audit where the purchase settings say so', async () => {
+    const flow = await t.post('/v1/setting/purchaseOrderSetting/save', { commit_: 0, confirm_: 0, in_: 1 })
+    expect(flow.body.status, flow.body.message).toBe(1)
+    const set = await t.post('/v1/ph/purchaseSetting/save', { smart_purchase_build_in_house_: true })
+    expect(set.body.status, set.body.message).toBe(1)
+    // A spec row of its own, so the figures of the other cases stay as they are.
+    const other = t.sys.store('goods_product').insert(C, { goods_id_: goods.id_, code_: 'PLAN-2', format_: '副厂', putaway_: 1 })
+    const r = await t.post(`${P}/smartPurchase`, [{ provider_id_: String(providers[0].id_), house_id_: main.id_, item_list_: [{ product_id_: other.id_, number_: 4, price_: 5 }] }])
+    expect(r.body.status, r.body.message).toBe(1)
+    const id = r.body.data[0].id_
+    const notes = t.sys.store('in_house').all(C, (n) => String(n.purchase_order_id_) === String(id))
+    expect(notes).toHaveLength(1)
+    expect(notes[0].item_list_).toMatchObject([{ product_id_: other.id_, number_: 4 }])
+    await t.post('/v1/ph/purchaseSetting/save', { smart_purchase_build_in_house_: false })
+    await t.post('/v1/setting/purchaseOrderSetting/save', { commit_: 1, confirm_: 1, in_: 1 })
+  })
+
   it.each([
     ['no groups', []],
     ['a line without a price', [{ provider_id_: 'p', house_id_: 'h', item_list_: [{ product_id_: 'x', number_: 1, price_: 0 }] }]],
