@@ -5,6 +5,7 @@
  */
 import type { Scope } from '../../../core/area'
 import type { Rec } from '../../../core/records'
+import { nowText } from '../../../core/time'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
@@ -84,7 +85,5 @@ export function stockOf(s: Scope, product: Rec, houseId = ''): { stock: number; 
 
 /** "YYYY-MM-DD 00:00:00" of the local day `days` before today, the first day of a period ending today. */
 export function periodStart(days: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.max(0, days - 1))
-  const p = (x: number) => String(x).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 00:00:00`
+  return nowText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.max(0, days - 1)))
 }

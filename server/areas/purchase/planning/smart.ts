@@ -16,7 +16,7 @@ import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { K } from '../../inventory/store'
 import { ORDER } from '../../sale/kinds'
-import { unitsOf } from '../../goods/prices'
+import { unitPrices, unitsOf } from '../../goods/prices'
 import { typeAndBelow } from '../../goods/vocabulary'
 import { settingsRecord } from '../../setting/settings-records'
 import { loadSingleton } from '../../../core/singletons'
@@ -62,15 +62,6 @@ function multiUnitText(g: Rec | undefined): string {
   if (!g) return ''
   const [base, ...ext] = unitsOf(g)
   return JSON.stringify({ unit_id_: base.unit_id_, unit_name_: base.unit_name_, extend_units_: ext.map((u) => ({ unit_id_: u.unit_id_, unit_text_: u.unit_name_, scale_: u.scale_ })) })
-}
-
-const unitPrices = (v: unknown): Record<string, number> => {
-  try {
-    const m = typeof v === 'string' ? JSON.parse(v || '{}') : v
-    return m && typeof m === 'object' && !Array.isArray(m) ? m : {}
-  } catch {
-    return {}
-  }
 }
 
 interface Acc {

@@ -3,6 +3,8 @@
  * with its price label, the totals, and the turning of rows into purchase order groups with the
  * check of prices above the sales price. Pure, so they are tested as tables.
  */
+import { formatDate } from '@/kit/format'
+
 type Row = Record<string, any>
 
 export interface SupplierOption {
@@ -189,8 +191,5 @@ export function groupHandOver(rows: readonly Row[]): Record<string, number> {
 
 /** The first and the last second of the current month, local time. */
 export function monthPeriod(now = new Date()): [string, string] {
-  const p = (x: number) => String(x).padStart(2, '0')
-  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
-  const ym = `${now.getFullYear()}-${p(now.getMonth() + 1)}`
-  return [`${ym}-01 00:00:00`, `${ym}-${p(last)} 23:59:59`]
+  return [`${formatDate(new Date(now.getFullYear(), now.getMonth(), 1))} 00:00:00`, `${formatDate(new Date(now.getFullYear(), now.getMonth() + 1, 0))} 23:59:59`]
 }
