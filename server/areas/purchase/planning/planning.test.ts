@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import { DEMO, testServer, type TestServer } from '../../../core/testing'
 import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
@@ -226,8 +227,18 @@ describe('forecast and turnover from a small history', () => {
     const a = await t.get(`${F}/exportPurchaseTurnoverForecast`, { product_ids_: String(spec.id_) })
     expect(a.body.status, a.body.message).toBe(1)
     expect(a.body.data).toMatchObject({ rowCount: 1, fileName: expect.stringMatching(/^周转预警列表/) })
+    const sheetOf = async (href: string) => {
+      const book = XLSX.read(Buffer.from(await (await fetch(href)).arrayBuffer()))
+      return XLSX.utils.sheet_to_json<Rec>(book.Sheets[book.SheetNames[0]])
+    }
+    expect(await sheetOf(a.body.data.filePath)).toEqual([expect.objectContaining({ 商品名称: '规划测试滤清器', 自编码: 'PLAN-1', 预警类型: '周转不足', '上/下架': '上架' })])
     const b = await t.get(`${F}/exportPurchaseForecast`, { keyword: 'PLAN-1', showCount: 99999 })
     expect(b.body.data).toMatchObject({ rowCount: 1, fileName: expect.stringMatching(/^采购预测报表/) })
+    expect(await sheetOf(b.body.data.filePath)).toEqual([expect.objectContaining({ 商品名称: '规划测试滤清器', 当前库存: 25, 销量周期销量: 90 })])
+    // Only holders of the export right export the turnover warning.
+    const clerk = await t.loginClerk()
+    expect((await t.call('GET', `${F}/exportPurchaseTurnoverForecast`, { token: clerk })).body.message).toBe('没有此操作的权限')
+    await t.login()
   })
 })
 
