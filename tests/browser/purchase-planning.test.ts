@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settle, shot, startSignedIn, startWorld } from './helpers'
+import { newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -86,4 +86,20 @@ it('the turnover warning reads its rows, and the help says how they are worked o
   await settle(page)
   await shot(page, 'purchase-turnover-entry')
   expect(problems).toEqual([])
+})
+
+it('at phone width the turnover warning searches first, then shows cards that open the goods setting', async () => {
+  const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
+  const watched = watchPage(phone)
+  await signInWeb(phone, world.server.base, undefined, '#/purchase/turnover-forecast')
+  await phone.locator('input[placeholder="商品名称/规格/编号"]').first().waitFor()
+  expect(await phone.locator('.qm-card-list__item').count()).toBe(0)
+  await phone.locator('input[placeholder="商品名称/规格/编号"]').first().fill('滤')
+  await phone.click('button:has-text("搜索")')
+  await phone.locator('.qm-card-list__item').first().waitFor()
+  await settle(phone)
+  await shot(phone, 'purchase-turnover-phone')
+  await phone.locator('.qm-card-list__item').first().click()
+  await phone.locator('.el-dialog:visible', { hasText: '商品建议采购量设置' }).waitFor()
+  expect(watched.problems).toEqual([])
 })

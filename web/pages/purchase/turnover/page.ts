@@ -39,7 +39,7 @@ export const turnoverPage = defineListPage({
   ],
   card: {
     title: 'goods_name_',
-    subtitle: 'goods_code_',
+    subtitle: 'product_format_',
     tags: ['warn_type_'],
     figures: ['house_stock_', 'product_sale_count_', 'suggest_purchase_num_', 'turnover_day_'],
     searchFirst: true,
