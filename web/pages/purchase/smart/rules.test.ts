@@ -33,7 +33,8 @@ describe('rows, stock and totals', () => {
     expect(r).toMatchObject({ unit_name_: '箱', number_scale_: 10, number_: undefined, price_: 3 })
     expect([stockText(r), enableStockText(r)]).toEqual(['2 箱', '-2 箱'])
     const t = totalsOf([{ ...r, number_: 3, price_: 1.5, provider_id_: '1' }, { ...r, number_: 5, provider_id_: null }])
-    expect(t).toEqual({ number: 3, price: 45 })
+    // 3 boxes at 1.5 a box: what the order will amount to.
+    expect(t).toEqual({ number: 3, price: 4.5 })
   })
 })
 

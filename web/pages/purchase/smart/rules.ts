@@ -104,12 +104,16 @@ export const enableStockText = (r: Row): string => `${Math.trunc((Number(r.house
 const counts = (r: Row) => given(r.number_) && !blank(r.provider_id_) && given(r.price_)
 const cents = (x: number) => Math.round(x * 100) / 100
 
-/** "采购数" and "采购小计" of the rows with a quantity, a supplier and a unit price. */
+/**
+ * "采购数" and "采购小计" of the rows with a quantity, a supplier and a unit price. The unit price is
+ * the price of the row's unit (the suppliers' prices are kept per unit), so the subtotal is quantity
+ * × unit price: what the purchase orders made from the rows will amount to.
+ */
 export function totalsOf(rows: readonly Row[]): { number: number; price: number } {
   const on = rows.filter(counts)
   return {
     number: Math.round(on.reduce((t, r) => t + Number(r.number_), 0) * 10000) / 10000,
-    price: cents(on.reduce((t, r) => t + Number(r.number_) * scaleOf(r) * Number(r.price_), 0)),
+    price: cents(on.reduce((t, r) => t + Number(r.number_) * Number(r.price_), 0)),
   }
 }
 
