@@ -191,6 +191,8 @@ export const FORECAST_DAYS = { min: 1, max: 365 }
 export const PURCHASE_FORECAST_SETTING = setting('purchase_forecast_setting', '建议采购量设置', {
   sales_cycle_: f.int('销量周期', FORECAST_DAYS),
   stock_up_cycle_: f.int('备货天数', FORECAST_DAYS),
+  // The forecast's safety stock, kept with the periods.
+  safe_stock_: f.int('安全库存', { min: 0, max: 100 }),
 })
 
 export const MSG_SETTING = setting('msg_setting', '消息设置', flags({ sale_order_msg_: '销售单消息', sale_back_msg_: '销售退货单消息', purchase_msg_: '采购单消息', inquiry_msg_: '询价消息' }))

@@ -60,6 +60,9 @@ export const CLERK_CODES = [
   'ErpPurchaseProviderStatement',
   'ErpPurchaseProviderFinanceDetail',
   'providerFinanceView',
+  // What is worth buying for the customers' orders is read, never bought or set.
+  'ErpPurchaseForecast',
+  'ErpPurchaseTurnoverForecast',
 ]
 
 /** The envelope's own message of a refused sign-in; the page shows `loginStatus`'s text. */

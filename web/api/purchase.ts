@@ -231,3 +231,19 @@ export const searchProviderFinanceDetail = (query: Q) => request<PageData<Suppli
 export const exportProviderFinanceDetail = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/provider/provider/exportFinanceDetail', params: query })
 export const exportProviderFinanceGoodsDetail = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/provider/provider/exportFinanceGoodsDetail', params: query })
 export const listWaitPayPurchaseOrders = (body: { provider_id_: Id; commit_time_start_?: string; commit_time_end_?: string }) => request<WaitPayPurchaseOrder[]>({ url: `${P}/listWaitPay`, method: 'post', data: body })
+
+// Purchase planning: smart purchase, the forecast and the turnover warning
+const F = '/v1/purchase/purchaseForecastSetting'
+/** One page of suggestions, with the sums where the back office gives them. */
+export type SmartPurchasePage = PageData<Record<string, any>> & { total_number_?: number | null; total_price_?: number | null }
+export const searchGoodsForSmartPurchase = (query: Q) => request<SmartPurchasePage>({ url: `${P}/searchGoodsForSmartPurchase`, params: query })
+/** The groups as a bare list: one purchase order each. */
+export const submitSmartPurchase = (groups: Body[]) => request<Array<{ id_: Id; code_: string; form_status_: number }>>({ url: `${P}/smartPurchase`, method: 'post', data: groups })
+export const getDefaultForecastSetting = () => request<Record<string, any>>({ url: `${F}/getDefaultSetting` })
+export const saveForecastSetting = (body: Body) => request({ url: `${F}/save`, method: 'post', data: body })
+export const batchSaveForecastSetting = (body: { sales_cycle_: unknown; stock_up_cycle_: unknown; item_list_: Body[] }) => request<number>({ url: `${F}/batchSaveForecastSetting`, method: 'post', data: body })
+export const searchPurchaseForecastGoodsList = (query: Q) => request<PageData<Record<string, any>>>({ url: `${F}/searchPurchaseForecastGoodsList`, params: query })
+export const getPurchaseForecastSummary = (query: Q) => request<{ data?: Record<string, number> }>({ url: `${F}/summary`, params: query })
+export const exportPurchaseForecast = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: `${F}/exportPurchaseForecast`, params: query })
+export const searchPurchaseTurnoverForecastGoodsList = (query: Q) => request<PageData<Record<string, any>>>({ url: `${F}/searchPurchaseTurnoverForecastGoodsList`, params: query })
+export const exportPurchaseTurnoverForecast = (query: Q) => request<{ fileName?: string; filePath?: string }>({ url: `${F}/exportPurchaseTurnoverForecast`, params: query })

@@ -27,8 +27,22 @@ export default pageRights({
       '/v1/goodsMgr/product/searchList',
     ],
   },
-  ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting'] },
-  ErpPurchaseTurnoverForecast: { buttons: { purchaseTurnoverForecastExport: '导出', purchaseTurnoverForecastQuicklyPurchase: '快速采购' } },
+  // The suggestions from this month's sales, the quick purchase (新建采购单 of 采购订单), the order flow and the supplier picker.
+  ErpPurchaseSmart: {
+    api: [
+      '/v1/purchase/purchaseOrder/searchGoodsForSmartPurchase',
+      '/v1/purchase/purchaseOrder/smartPurchase',
+      '/v1/setting/purchaseOrderSetting/getByCompany',
+      '/v1/provider/provider/searchList',
+    ],
+  },
+  // The forecast, its figures, sheet and setting, and the supplier filter.
+  ErpPurchaseForecast: { buttons: { purchaseCountSetting: '预测设置' }, api: ['/v1/purchase/purchaseForecastSetting', '/v1/provider/provider/searchList'] },
+  // The turnover list, its sheet and the goods' and default periods (预测设置 of 采购预测), and the supplier filter.
+  ErpPurchaseTurnoverForecast: {
+    buttons: { purchaseTurnoverForecastExport: '导出', purchaseTurnoverForecastQuicklyPurchase: '快速采购' },
+    api: ['/v1/purchase/purchaseForecastSetting', '/v1/provider/provider/searchList'],
+  },
   // The register, the editor, the detail and the import: one record kind, its save, reads and delete.
   ErpPurchaseSupplier: { buttons: { providerAdd: '新增供应商', providerImport: '导入', providerExport: '导出' }, api: ['/v1/provider/provider', '/v1/purchase/provider'] },
   // The evaluation's figures, manual evaluations and sheet, and the suppliers its dialog offers.

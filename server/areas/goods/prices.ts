@@ -573,7 +573,8 @@ function clearTypePrices(ctx: Ctx) {
 
 // ---- suppliers' prices ----
 
-function unitPrices(v: unknown): Record<string, number> {
+/** A supplier's prices by unit id, from the record's JSON text (unreadable: none). */
+export function unitPrices(v: unknown): Record<string, number> {
   let m: any = v
   if (typeof m === 'string') {
     try {

@@ -11,18 +11,20 @@ import { PROVIDER_FUND_CODE } from '../finance/provider-funds'
 import { purchaseImport } from './import'
 import { seedProviderAdvance } from '../finance/provider-advance-seed'
 import { purchaseBack } from './back'
+import { planning } from './planning'
 
 /** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
 export default defineArea({
   name: 'purchase',
-  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities],
-  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes],
+  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities, ...planning.entities],
+  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes, ...planning.routes],
   exports: registerAndDesk.exports,
   imports: [purchaseImport],
   codes: [PROVIDER_FUND_CODE],
   // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
   seed: (s) => {
     seedPurchase(s)
+    planning.seed(s)
     seedProviderAdvance(s)
     purchaseBack.seed(s)
   },

@@ -141,9 +141,9 @@ export const settingsRecords: SingletonDef[] = [
     ...of(R.PURCHASE_FORECAST_SETTING),
     get: '/v1/purchase/purchaseForecastSetting/getDefaultSetting',
     save: '/v1/purchase/purchaseForecastSetting/save',
-    // Kept from the forecast page and from the purchase settings page alike.
-    perm: 'ErpPurchaseForecast, ErpSettingPurchase',
-    defaults: { sales_cycle_: 30, stock_up_cycle_: 15 },
+    // Kept from the forecast and turnover pages (their 预测设置) and from the purchase settings page alike.
+    perm: 'purchaseCountSetting, ErpSettingPurchase',
+    defaults: { sales_cycle_: 30, stock_up_cycle_: 15, safe_stock_: 0 },
   },
   // Messages, SMS and WeChat.
   {

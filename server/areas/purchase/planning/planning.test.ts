@@ -1,0 +1,257 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as XLSX from '@e965/xlsx'
+import { DEMO, testServer, type TestServer } from '../../../core/testing'
+import type { Rec } from '../../../core/records'
+import { houseNamed } from '../../inventory/testing'
+
+const C = DEMO.companyId
+const P = '/v1/purchase/purchaseOrder'
+const F = '/v1/purchase/purchaseForecastSetting'
+
+let t: TestServer
+let main: Rec
+let providers: Rec[]
+let goods: Rec
+let spec: Rec
+
+const day = (back: number) => {
+  const d = new Date()
+  d.setDate(d.getDate() - back)
+  const p = (x: number) => String(x).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`
+}
+
+/** A sales order of the fixture's goods, stored as the sales area keeps one. */
+function saleOrder(code: string, state: number, at: string, lines: Array<{ unit: 'base' | 'box'; number: number; out?: number; price: number }>) {
+  return t.sys.store('sale_order').insert(C, {
+    code_: code,
+    client_name_: '测试客户',
+    form_status_: state,
+    finance_status_: 1,
+    commit_time_: at,
+    business_house_id_: main.id_,
+    item_list_: lines.map((l, i) => ({
+      id_: `${code}-${i}`,
+      product_id_: spec.id_,
+      goods_id_: goods.id_,
+      unit_id_: l.unit === 'base' ? 'u-pc' : 'u-box',
+      unit_name_: l.unit === 'base' ? '个' : '箱',
+      number_scale_: l.unit === 'base' ? 1 : 10,
+      number_: l.number,
+      out_number_: l.out ?? 0,
+      price_: l.price,
+    })),
+  })
+}
+
+const rowsOf = (r: { body: any }) => {
+  expect(r.body.status, r.body.message).toBe(1)
+  return r.body.data.pdList as Rec[]
+}
+
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+  main = houseNamed(t.sys, '主仓库')
+  providers = t.sys.store('provider').all(C, (p) => Number(p.status_ ?? 1) === 1).slice(0, 2)
+  // Goods of their own: sold by the piece and by the box of 10, 25 pieces in stock, sold by nobody else.
+  goods = t.sys.store('goods').insert(C, {
+    name_: '规划测试滤清器',
+    code_: 'PLAN-OE-1',
+    unit_id_: 'u-pc',
+    unit_name_: '个',
+    is_multi_unit_: 1,
+    multi_unit_: JSON.stringify({ extend_units_: [{ unit_id_: 'u-box', unit_name_: '箱', scale_: 10 }] }),
+  })
+  spec = t.sys.store('goods_product').insert(C, { goods_id_: goods.id_, code_: 'PLAN-1', format_: '原厂', putaway_: 1, house_stock_: 25, house_enable_stock_: 20, reference_purchase_price_: 4 })
+  // Supplier prices: the second supplier is cheaper by the piece, the first by the box.
+  t.sys.store('goods_provider_price').insert(C, { product_id_: spec.id_, goods_id_: goods.id_, provider_id_: providers[0].id_, type_: 1, unit_price_json_: JSON.stringify({ 'u-pc': 5, 'u-box': 45 }) })
+  t.sys.store('goods_provider_price').insert(C, { product_id_: spec.id_, goods_id_: goods.id_, provider_id_: providers[1].id_, type_: 1, unit_price_json_: JSON.stringify({ 'u-pc': 4.5, 'u-box': 48 }) })
+  saleOrder('PLAN-S1', 41, day(2), [
+    { unit: 'base', number: 40, out: 5, price: 9 },
+    { unit: 'box', number: 3, price: 80 },
+  ])
+  saleOrder('PLAN-S2', 51, day(5), [{ unit: 'base', number: 20, price: 8 }])
+  // Sold long ago: outside any sales period; and a void order, which sold nothing.
+  saleOrder('PLAN-S3', 100, day(200), [{ unit: 'base', number: 500, price: 8 }])
+  saleOrder('PLAN-S4', 999, day(1), [{ unit: 'base', number: 70, price: 8 }])
+  // 8 pieces on a purchase order not yet received.
+  const r = await t.post(`${P}/save`, { provider_id_: providers[0].id_, house_id_: main.id_, items: [{ product_id_: spec.id_, number_: 8, price_: 4 }] })
+  expect(r.body.status, r.body.message).toBe(1)
+})
+afterAll(() => t?.close())
+
+describe('smart purchase suggestions', () => {
+  const query = { sale_order_code_: 'PLAN-S', commit_time_start_: day(40).slice(0, 10) + ' 00:00:00', commit_time_end_: day(0).slice(0, 10) + ' 23:59:59', showCount: 50 }
+
+  it('gives one row per spec and unit: ordered, stock, on order, out and the suggestion in the row unit', async () => {
+    const rows = rowsOf(await t.get(`${P}/searchGoodsForSmartPurchase`, query))
+    const byUnit = Object.fromEntries(rows.map((r) => [r.unit_name_, r]))
+    expect(Object.keys(byUnit).sort()).toEqual(['个', '箱'])
+    // 订购数 − 系统库存 − 采购中 − 已出库: 60 − 25 − 8 − 5; by the box 3 − 2 (25 pieces) − 0.8.
+    expect(byUnit['个']).toMatchObject({ sale_number_: 60, house_stock_: 25, purchase_ing_number_: 8, have_out_house_: 5, number_: 22, number_scale_: 1, client_price_: 9 })
+    expect(byUnit['箱']).toMatchObject({ sale_number_: 3, purchase_ing_number_: 0.8, number_: 0.2, number_scale_: 10, provider_price_: 40, is_goods_multi_unit_: 1 })
+    expect(byUnit['个'].sale_order_ids_.split(',')).toHaveLength(2)
+    const prices = JSON.parse(byUnit['箱'].provider_json_)
+    expect(prices.map((p: Rec) => [String(p.provider_id_), p.price_json_['u-box']])).toEqual(
+      expect.arrayContaining([
+        [String(providers[0].id_), 45],
+        [String(providers[1].id_), 48],
+      ]),
+    )
+    const units = JSON.parse(byUnit['箱'].goods_multi_unit_)
+    expect(units).toMatchObject({ unit_id_: 'u-pc', extend_units_: [{ unit_id_: 'u-box', unit_text_: '箱', scale_: 10 }] })
+  })
+
+  it.each([
+    ['only short goods', { stock_out_: 1 }, ['个', '箱']],
+    ['orders waiting in 41 alone', { 'sale_order_form_status_[0]': 41 }, ['个', '箱']],
+    ['a state no order is in', { 'sale_order_form_status_[0]': 21 }, []],
+    ['a client nobody is', { client_name_: '无此客户' }, []],
+  ])('filters: %s', async (_, extra, units) => {
+    const rows = rowsOf(await t.get(`${P}/searchGoodsForSmartPurchase`, { ...query, ...extra }))
+    expect(rows.map((r) => r.unit_name_).sort()).toEqual(units)
+  })
+
+  it('makes one order per group through the order save, lines and totals as suggested', async () => {
+    const before = t.sys.store('purchase_order').all(C).length
+    const groups = [
+      {
+        provider_id_: String(providers[1].id_),
+        provider_name_: providers[1].name_,
+        house_id_: main.id_,
+        remark_: 'PLAN-S1',
+        receive_time_: '',
+        item_list_: [{ provider_id_: providers[1].id_, product_id_: spec.id_, unit_id_: 'u-pc', unit_name_: '个', number_scale_: 1, number_: 22, price_: 4.5, sale_order_id_: null, sale_order_item_id_: null }],
+      },
+      {
+        provider_id_: String(providers[0].id_),
+        provider_name_: providers[0].name_,
+        house_id_: main.id_,
+        remark_: '',
+        receive_time_: '',
+        item_list_: [{ provider_id_: providers[0].id_, product_id_: spec.id_, unit_id_: 'u-box', unit_name_: '箱', number_scale_: 10, number_: 2, price_: 45, sale_order_id_: 'x', sale_order_item_id_: 'PLAN-S1-1' }],
+      },
+    ]
+    const r = await t.post(`${P}/smartPurchase`, groups)
+    expect(r.body.status, r.body.message).toBe(1)
+    expect(r.body.message).toBe('采购单创建成功')
+    expect(t.sys.store('purchase_order').all(C)).toHaveLength(before + 2)
+    const [a, b] = r.body.data.map((o: Rec) => t.sys.store('purchase_order').get(C, o.id_)!)
+    expect(a).toMatchObject({ provider_id_: providers[1].id_, remark_: 'PLAN-S1', product_total_: 99, order_total_: 99, code_: expect.stringMatching(/^CG/) })
+    expect(a.item_list_).toMatchObject([{ product_id_: spec.id_, number_: 22, price_: 4.5, item_total_price_: 99, unit_name_: '个' }])
+    // By the box: 2 boxes of 10 at 45 a box.
+    expect(b).toMatchObject({ provider_id_: providers[0].id_, product_total_: 90 })
+    expect(b.item_list_).toMatchObject([{ number_: 2, number_scale_: 10, price_: 45, unit_name_: '箱', sale_order_item_id_: 'PLAN-S1-1' }])
+    // The open orders now count as on order: 8 + 22 + 20 pieces.
+    const rows = rowsOf(await t.get(`${P}/searchGoodsForSmartPurchase`, query))
+    expect(rows.find((x) => x.unit_name_ === '个')!.purchase_ing_number_).toBe(50)
+  })
+
+  it('stocks in the orders that need no audit where the purchase settings say so', async () => {
+    const flow = await t.post('/v1/setting/purchaseOrderSetting/save', { commit_: 0, confirm_: 0, in_: 1 })
+    expect(flow.body.status, flow.body.message).toBe(1)
+    const set = await t.post('/v1/ph/purchaseSetting/save', { smart_purchase_build_in_house_: true })
+    expect(set.body.status, set.body.message).toBe(1)
+    // A spec row of its own, so the figures of the other cases stay as they are.
+    const other = t.sys.store('goods_product').insert(C, { goods_id_: goods.id_, code_: 'PLAN-2', format_: '副厂', putaway_: 1 })
+    const r = await t.post(`${P}/smartPurchase`, [{ provider_id_: String(providers[0].id_), house_id_: main.id_, item_list_: [{ product_id_: other.id_, number_: 4, price_: 5 }] }])
+    expect(r.body.status, r.body.message).toBe(1)
+    const id = r.body.data[0].id_
+    const notes = t.sys.store('in_house').all(C, (n) => String(n.purchase_order_id_) === String(id))
+    expect(notes).toHaveLength(1)
+    expect(notes[0].item_list_).toMatchObject([{ product_id_: other.id_, number_: 4 }])
+    await t.post('/v1/ph/purchaseSetting/save', { smart_purchase_build_in_house_: false })
+    await t.post('/v1/setting/purchaseOrderSetting/save', { commit_: 1, confirm_: 1, in_: 1 })
+  })
+
+  it.each([
+    ['no groups', []],
+    ['a line without a price', [{ provider_id_: 'p', house_id_: 'h', item_list_: [{ product_id_: 'x', number_: 1, price_: 0 }] }]],
+    ['a second group naming a gone spec row', 'bad-second'],
+  ])('refuses %s and writes nothing', async (_, body) => {
+    const sent =
+      body === 'bad-second'
+        ? [
+            { provider_id_: String(providers[0].id_), house_id_: main.id_, item_list_: [{ product_id_: spec.id_, number_: 1, price_: 5 }] },
+            { provider_id_: String(providers[0].id_), house_id_: main.id_, item_list_: [{ product_id_: 'gone', number_: 1, price_: 5 }] },
+          ]
+        : body
+    const digest = t.recordsDigest()
+    const r = await t.post(`${P}/smartPurchase`, sent)
+    expect(r.body.status).toBe(0)
+    expect(t.recordsDigest()).toBe(digest)
+  })
+
+  it('needs the right to make purchase orders', async () => {
+    const clerk = await t.loginClerk()
+    const r = await t.call('POST', `${P}/smartPurchase`, { data: [], token: clerk })
+    expect(r.body?.status === 0 || r.http === 401 || r.http === 403).toBe(true)
+    await t.login()
+  })
+})
+
+describe('forecast and turnover from a small history', () => {
+  const mine = (rows: Rec[]) => rows.find((r) => String(r.product_id_) === String(spec.id_))
+
+  it('suggests what the stock-up days sell, less stock and what is on order', async () => {
+    // Sold 60 + 30 pieces (3 boxes) in 30 days; 25 in stock; 50 on order.
+    const q = { keyword: 'PLAN-1', sales_cycle_: 30, stock_up_cycle_: 15, safe_stock_: 0 }
+    const row = mine(rowsOf(await t.get(`${F}/searchPurchaseForecastGoodsList`, q)))!
+    expect(row).toMatchObject({ sales_count_: 90, current_stock_: 25, purchase_stock_: 50, suggest_number_: 90 * 0.5 - 25 - 50 })
+    // A shorter period that still holds both orders, more stock-up days, a safety stock.
+    const more = mine(rowsOf(await t.get(`${F}/searchPurchaseForecastGoodsList`, { ...q, sales_cycle_: 10, stock_up_cycle_: 20, safe_stock_: 5 })))!
+    expect(more.suggest_number_).toBe(90 * 2 - 25 - 50 + 5)
+    const s = await t.get(`${F}/summary`, { ...q, sales_cycle_: 10, stock_up_cycle_: 20, safe_stock_: 5 })
+    expect(s.body.data.data).toMatchObject({ goods_count_: 1, need_purchase_count_: 1, in_stock_count_: 0, total_amount_: more.suggest_amount_ })
+  })
+
+  it('gives the turnover days and the warning by the goods own periods', async () => {
+    const list = async () => mine(rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'PLAN-1' })))!
+    // The company default 30/15: (25 + 50) / (90 / 30) = 25 days > 15: overstock.
+    expect(await list()).toMatchObject({ product_sale_count_: 90, turnover_day_: 25, warn_type_: 1, suggest_purchase_num_: 0 })
+    const r = await t.post(`${F}/batchSaveForecastSetting`, { sales_cycle_: 3, stock_up_cycle_: 60, item_list_: [{ product_id_: spec.id_, id_: '', mod_time_: '' }] })
+    expect(r.body.status, r.body.message).toBe(1)
+    // 3 days sold 40 pieces and 3 boxes (the order two days back): 75 / (70 / 3) = 3.21 days < 60: shortage, buy 70 × 60 / 3 − 75.
+    const row = await list()
+    expect(row).toMatchObject({ goods_forecast_setting_sales_cycle_: 3, product_sale_count_: 70, turnover_day_: 3.21, warn_type_: 2, suggest_purchase_num_: 1325 })
+    const stale = await t.post(`${F}/batchSaveForecastSetting`, { sales_cycle_: 5, stock_up_cycle_: 5, item_list_: [{ product_id_: spec.id_, id_: row.goods_forecast_setting_id_, mod_time_: '2000-01-01 00:00:00' }] })
+    expect(stale.body.status).toBe(0)
+    const bad = await t.post(`${F}/batchSaveForecastSetting`, { sales_cycle_: 1000, stock_up_cycle_: 5, item_list_: [{ product_id_: spec.id_ }] })
+    expect(bad.body.status).toBe(0)
+    const types = rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'PLAN-1', warn_type_: 1 }))
+    expect(mine(types)).toBeUndefined()
+  })
+
+  it('exports the turnover selection and the forecast as files', async () => {
+    const a = await t.get(`${F}/exportPurchaseTurnoverForecast`, { product_ids_: String(spec.id_) })
+    expect(a.body.status, a.body.message).toBe(1)
+    expect(a.body.data).toMatchObject({ rowCount: 1, fileName: expect.stringMatching(/^周转预警列表/) })
+    const sheetOf = async (href: string) => {
+      const book = XLSX.read(Buffer.from(await (await fetch(href)).arrayBuffer()))
+      return XLSX.utils.sheet_to_json<Rec>(book.Sheets[book.SheetNames[0]])
+    }
+    expect(await sheetOf(a.body.data.filePath)).toEqual([expect.objectContaining({ 商品名称: '规划测试滤清器', 自编码: 'PLAN-1', 预警类型: '周转不足', '上/下架': '上架' })])
+    const b = await t.get(`${F}/exportPurchaseForecast`, { keyword: 'PLAN-1', showCount: 99999 })
+    expect(b.body.data).toMatchObject({ rowCount: 1, fileName: expect.stringMatching(/^采购预测报表/) })
+    expect(await sheetOf(b.body.data.filePath)).toEqual([expect.objectContaining({ 商品名称: '规划测试滤清器', 当前库存: 25, 销量周期销量: 90 })])
+    // Only holders of the export right export the turnover warning.
+    const clerk = await t.loginClerk()
+    expect((await t.call('GET', `${F}/exportPurchaseTurnoverForecast`, { token: clerk })).body.message).toBe('没有此操作的权限')
+    await t.login()
+  })
+})
+
+describe('the demo', () => {
+  it('has goods short this month, suppliers to choose between, and both turnover warnings', async () => {
+    const [start, end] = [`${day(0).slice(0, 8)}01 00:00:00`, `${day(0).slice(0, 10)} 23:59:59`]
+    const short = rowsOf(await t.get(`${P}/searchGoodsForSmartPurchase`, { commit_time_start_: start, commit_time_end_: end, stock_out_: 1 }))
+    expect(short.filter((r) => r.goods_code_ !== 'PLAN-OE-1').length).toBeGreaterThanOrEqual(3)
+    expect(short.some((r) => JSON.parse(r.provider_json_).length >= 2)).toBe(true)
+    const s = await t.get(`${F}/summary`, {})
+    expect(s.body.data.data.need_purchase_count_).toBeGreaterThan(0)
+    const warned = rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { showCount: 99999 }))
+    expect(new Set(warned.map((r) => r.warn_type_))).toEqual(new Set([1, 2]))
+    expect(warned.filter((r) => r.goods_forecast_setting_id_).length).toBeGreaterThanOrEqual(3)
+  })
+})

@@ -1,0 +1,197 @@
+/**
+ * Smart purchase: the lines of sales orders in a period, one row per spec row and unit, with what
+ * was ordered, the stock, what is on purchase orders, what is out already and the suggested purchase
+ * (订购数 − 系统库存 − 采购中 − 已出库), and the suppliers' prices; and the quick purchase, which makes
+ * one purchase order per group through the purchase order's own save.
+ */
+import type { Ctx } from '../../../core/context'
+import { Refusal } from '../../../core/errors'
+import { saveEntity } from '../../../core/entity-routes'
+import { filterList, filterText, pageOf, textOf, type Params } from '../../../core/params'
+import { sortRows } from '../../../core/list-query'
+import type { Rec } from '../../../core/records'
+import type { Scope } from '../../../core/area'
+import { smartSuggestion } from '../../../../protocol/records/purchase-planning'
+import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
+import { ORDER_STATE } from '../../../../protocol/records/sale-order'
+import { K } from '../../inventory/store'
+import { ORDER } from '../../sale/kinds'
+import { unitPrices, unitsOf } from '../../goods/prices'
+import { typeAndBelow } from '../../goods/vocabulary'
+import { settingsRecord } from '../../setting/settings-records'
+import { loadSingleton } from '../../../core/singletons'
+import { orderEntity } from '../orders'
+import { openLines, stockIn } from '../stock-in'
+import { PO } from '../kinds'
+import { lastPurchases, num, purchasingByProduct, round4, scale, supplierPrices } from './facts'
+
+/** Sales orders waiting for their goods: confirmed up to partly out. */
+/** A computed row: no stored record, so no id of its own. */
+export type Row = Record<string, any>
+
+const WAITING = [ORDER_STATE.submitted, ORDER_STATE.confirmed, ORDER_STATE.audited, ORDER_STATE.partOut]
+/** At most this many specs and orders go in one quick purchase. */
+export const SMART_MAX_LINES = 300
+export const SMART_MAX_ORDERS = 50
+
+const codesOf = (v: unknown): number[] => filterList(v).flatMap((x) => String(x).split('-')).map(Number).filter(Number.isFinite)
+
+/** The sales orders the filter takes. */
+function ordersOf(s: Scope, q: Params): Rec[] {
+  const kw = filterText(q.keyword_)
+  const code = filterText(q.sale_order_code_)
+  const client = filterText(q.client_name_)
+  const start = textOf(q.commit_time_start_)
+  const end = textOf(q.commit_time_end_)
+  const states = codesOf(q.sale_order_form_status_)
+  const finance = codesOf(q.sale_order_finance_status_)
+  const want = states.length ? states : WAITING
+  return s.sys.store(ORDER).all(s.companyId, (o) => {
+    if (!want.includes(Number(o.form_status_))) return false
+    if (finance.length && !finance.includes(Number(o.finance_status_))) return false
+    const at = String(o.commit_time_ || o.create_time_ || '')
+    if ((start && at < start) || (end && at > end)) return false
+    if (code && !String(o.code_ ?? '').includes(code)) return false
+    if (client && !String(o.client_name_ ?? '').includes(client)) return false
+    return !kw || String(o.code_ ?? '').includes(kw) || String(o.client_name_ ?? '').includes(kw)
+  })
+}
+
+/** The goods' units as the page reads them: the base unit, and each extend unit with its name and scale. */
+function multiUnitText(g: Rec | undefined): string {
+  if (!g) return ''
+  const [base, ...ext] = unitsOf(g)
+  return JSON.stringify({ unit_id_: base.unit_id_, unit_name_: base.unit_name_, extend_units_: ext.map((u) => ({ unit_id_: u.unit_id_, unit_text_: u.unit_name_, scale_: u.scale_ })) })
+}
+
+interface Acc {
+  first: Rec
+  order: Rec
+  sale: number
+  out: number
+  orderIds: string[]
+  lineIds: string[]
+}
+
+/** Every suggestion row of the filter, before paging. */
+export function smartRows(s: Scope, q: Params): Row[] {
+  const acc = new Map<string, Acc>()
+  for (const o of ordersOf(s, q)) {
+    for (const l of (o.item_list_ ?? []) as Rec[]) {
+      const key = `${l.product_id_}\u0000${textOf(l.unit_id_)}`
+      const a = acc.get(key) ?? { first: l, order: o, sale: 0, out: 0, orderIds: [], lineIds: [] }
+      a.sale = round4(a.sale + num(l.number_))
+      a.out = round4(a.out + num(l.out_number_))
+      if (!a.orderIds.includes(String(o.id_))) a.orderIds.push(String(o.id_))
+      a.lineIds.push(String(l.id_))
+      // The latest order's price is the row's sales price.
+      if (String(o.commit_time_) >= String(a.order.commit_time_)) Object.assign(a, { first: l, order: o })
+      acc.set(key, a)
+    }
+  }
+  const purchasing = purchasingByProduct(s)
+  const prices = supplierPrices(s)
+  const last = lastPurchases(s)
+  const type = textOf(q.goods_type_id_)
+  const types = type ? typeAndBelow(s, type) : undefined
+  const rows: Row[] = []
+  for (const a of acc.values()) {
+    const l = a.first
+    const product = s.sys.store(K.product).get(s.companyId, String(l.product_id_))
+    if (!product) continue
+    const goods = s.sys.store(K.goods).get(s.companyId, String(product.goods_id_))
+    if (types && !types.has(String(goods?.type_id_ ?? ''))) continue
+    const parent = goods?.company_shop_goods_source_id_ ? 1 : 0
+    if (Number(q.parent_goods_) === 1 && !parent) continue
+    const sc = scale(l)
+    const stock = num(product.house_stock_) / sc
+    const ing = round4((purchasing.get(String(product.id_)) ?? 0) / sc)
+    const number = smartSuggestion(a.sale, Math.trunc(stock), ing, a.out)
+    if (Number(q.stock_out_) === 1 && !(number > 0)) continue
+    const unitId = textOf(l.unit_id_) || textOf(goods?.unit_id_)
+    const lastOf = last.get(String(product.id_)) ?? []
+    rows.push({
+      goods_id_: product.goods_id_,
+      goods_name_: goods?.name_ ?? l.goods_name_ ?? '',
+      goods_code_: goods?.code_ ?? l.goods_code_ ?? '',
+      product_id_: product.id_,
+      product_format_: product.format_ ?? l.product_format_ ?? '',
+      product_code_: product.code_ ?? '',
+      product_img_: product.img_ || goods?.main_img_ || '',
+      unit_id_: unitId,
+      unit_name_: textOf(l.unit_name_) || textOf(goods?.unit_name_),
+      number_scale_: sc,
+      is_goods_multi_unit_: Number(goods?.is_multi_unit_) === 1 ? 1 : 0,
+      goods_multi_unit_: Number(goods?.is_multi_unit_) === 1 ? multiUnitText(goods) : '',
+      house_stock_: num(product.house_stock_),
+      house_enable_stock_: num(product.house_enable_stock_),
+      sale_number_: a.sale,
+      purchase_ing_number_: ing,
+      have_out_house_: a.out,
+      number_: number,
+      client_price_: num(l.price_),
+      price_: null,
+      provider_price_: num(product.reference_purchase_price_) ? round4(num(product.reference_purchase_price_) * sc) : null,
+      // The supplier last bought from stands for the goods' own supplier.
+      goods_provider_id_: lastOf[0]?.provider_id_ ?? '',
+      provider_json_: JSON.stringify(
+        (prices.get(String(product.id_)) ?? []).map((p) => ({ provider_id_: p.provider_id_, type_: Number(p.type_ ?? 0), price_json_: unitPrices(p.unit_price_json_) })),
+      ),
+      // A last purchase counts for the row's unit only.
+      last_price_json_: JSON.stringify(
+        lastOf.filter((p) => !textOf(p.unit_name_) || textOf(p.unit_name_) === textOf(l.unit_name_) || textOf(p.unit_name_) === textOf(goods?.unit_name_)).map((p) => ({ provider_id_: p.provider_id_, price_json_: num(p.price_) })),
+      ),
+      enable_parent_goods_: parent,
+      sale_order_ids_: a.orderIds.join(','),
+      sale_order_item_ids_: a.lineIds.join(','),
+      remark_: '',
+      ac_car_data_str_: l.ac_car_data_str_ ?? goods?.ac_car_data_str_ ?? '',
+      product_goods_shelves_: product.product_goods_shelves_ ?? '',
+      create_order_time_: a.order.commit_time_ ?? '',
+    })
+  }
+  // The newest sales first, then by code, so a page keeps its rows from one call to the next.
+  rows.sort((x, y) => String(y.create_order_time_).localeCompare(String(x.create_order_time_)) || String(x.product_code_).localeCompare(String(y.product_code_)))
+  return rows
+}
+
+export const smartPage = (s: Scope, q: Params) => pageOf(sortRows(smartRows(s, q), q), q, 50)
+
+const purchaseSetting = (ctx: Ctx) => ({ ...settingsRecord('purchase_setting').defaults, ...loadSingleton(settingsRecord('purchase_setting'), ctx) })
+
+/**
+ * The quick purchase: each group one purchase order through the order's save (its checks, names,
+ * totals and flow), in one transaction: one refused group makes none. Orders that land waiting for
+ * their goods are stocked in at once where the purchase settings say so.
+ */
+export function smartPurchase(ctx: Ctx): Rec[] {
+  const groups = Array.isArray(ctx.body) ? (ctx.body as Rec[]) : []
+  if (!groups.length) throw new Refusal('沒有可生成采购订单的商品')
+  if (groups.length > SMART_MAX_ORDERS) throw new Refusal(`一次最多生成${SMART_MAX_ORDERS}张采购订单`)
+  const lines = groups.reduce((n, g) => n + (Array.isArray(g?.item_list_) ? g.item_list_.length : 0), 0)
+  if (lines > SMART_MAX_LINES) throw new Refusal(`本次采购已超过${SMART_MAX_LINES}个规格，请分批采购`)
+  const setting = purchaseSetting(ctx)
+  const buildIn = Number(setting.smart_purchase_build_in_house_) === 1
+  return groups.map((g, i) => {
+    const items = (Array.isArray(g?.item_list_) ? g.item_list_ : []).map((l: Rec) => ({
+      product_id_: l?.product_id_,
+      number_: l?.number_,
+      price_: l?.price_,
+      unit_id_: l?.unit_id_,
+      unit_name_: l?.unit_name_,
+      number_scale_: l?.number_scale_,
+      remark_: l?.remark_ ?? '',
+      sale_order_id_: l?.sale_order_id_ ?? '',
+      sale_order_item_id_: l?.sale_order_item_id_ ?? '',
+    }))
+    if (!items.length) throw new Refusal(`第${i + 1}张采购订单没有商品`)
+    if (items.some((it) => !(num(it.price_) > 0))) throw new Refusal('请输入采购单价')
+    const house = textOf(g?.house_id_) || textOf(setting.smart_purchase_default_house_id_)
+    if (!house) throw new Refusal('请选择收货仓库')
+    const saved = saveEntity(orderEntity, ctx, { provider_id_: textOf(g?.provider_id_), house_id_: house, remark_: textOf(g?.remark_), receive_time_: textOf(g?.receive_time_), items })
+    if (!buildIn || Number(saved.form_status_) !== PURCHASE_STATE.audited) return saved
+    const order = ctx.sys.store(PO).must(ctx.companyId, saved.id_)
+    stockIn(ctx, order, house, openLines(ctx, order).map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: o.open })), '智能采购自动入库')
+    return ctx.sys.store(PO).must(ctx.companyId, saved.id_)
+  })
+}
