@@ -204,13 +204,11 @@ export function shelfLifeWarns(expiry: unknown, warnDays: unknown, now: Date): b
 
 // ---- warranty settings ----
 
-/** Which list a warranty setting belongs to. */
-export const WARRANTY_DIMENSION = { category: 2, goodsBrand: 3 } as const
-
 export const WARRANTY_SETTING = defineRecord({
   kind: 'goods_warranty_setting',
   label: '保修期设置',
   fields: {
+    // `DIMENSION` of the markup lists: 2 product group, 3 goods brand.
     dimension_: f.int('维度', own),
     target_id_: f.id('对象', own),
     custom_warranty_: f.code('自定义保修期', WARRANTY, { required: true, requiredMessage: '请选择保修期' }),
