@@ -64,7 +64,7 @@ describe('stock warnings', () => {
 
   it('follows the spec row band and the stock the inventory engine keeps', async () => {
     const p = specs().find((r) => Number(r.putaway_) === 1 && !Number(r.stock_floor_) && !Number(r.stock_upper_))!
-    const find = async (q: Rec = {}) => (data(await t.get(W, { showCount: 99999, product_putaway_: 1, ...q })).pdList as Rec[]).find((r) => r.product_id_ === p.id_)
+    const find = async (q: Record<string, unknown> = {}) => (data(await t.get(W, { showCount: 99999, product_putaway_: 1, ...q })).pdList as Rec[]).find((r) => r.product_id_ === p.id_)
     expect(await find()).toBeUndefined()
     const available = Number(p.house_enable_stock_ ?? 0)
     t.sys.store('goods_product').update(C, p.id_, { stock_floor_: available + 5, stock_upper_: 0 }, { checkStamp: false })
@@ -163,7 +163,7 @@ describe('warranty settings', () => {
   it('sets and clears brands in one batch, and filters by the default warranty', async () => {
     const brands = t.sys.store('goods_brand').all(C).slice(5, 8).map((b) => b.id_)
     expect((await t.post('/v1/goods/brand/saveCustomSettingBatch', { ids_: brands.join(','), custom_warranty_: 70 })).body.status).toBe(1)
-    const list = async (q: Rec = {}) => data(await t.get('/v1/goods/brand/searchBrandCustomSettingList', { showCount: 99999, ...q })).pdList as Rec[]
+    const list = async (q: Record<string, unknown> = {}) => data(await t.get('/v1/goods/brand/searchBrandCustomSettingList', { showCount: 99999, ...q })).pdList as Rec[]
     expect((await list({ setting_flag_: 1 })).filter((r) => brands.includes(r.id_)).map((r) => r.custom_warranty_)).toEqual([70, 70, 70])
     expect((await t.post('/v1/goods/brand/cleanCustomWarrantyBatch', { ids_: brands.join(',') })).body.status).toBe(1)
     expect((await list({ setting_flag_: 0 })).filter((r) => brands.includes(r.id_)).length).toBe(3)
