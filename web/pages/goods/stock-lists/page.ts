@@ -11,6 +11,7 @@ export type StockList = 'warn' | 'noStock'
 const TWINS = {
   warn: {
     name: 'ErpGoodsWarnList',
+    title: '库存预警',
     load: api.getGoodsWarnList,
     tableKey: 'goods-warn-list',
     keyword: '请输入商品/规格/自编码',
@@ -20,6 +21,7 @@ const TWINS = {
   },
   noStock: {
     name: 'ErpGoodsNoStock',
+    title: '缺货商品',
     load: api.getNoStockGoodsList,
     tableKey: 'goods-no-stock-list',
     keyword: '请输入名称/编号',
@@ -41,6 +43,7 @@ export function stockListPage(kind: StockList, load: (p: Row) => ReturnType<type
   const warn = kind === 'warn'
   return defineListPage({
     name: t.name,
+    title: t.title,
     load,
     tableKey: t.tableKey,
     keyword: t.keyword,
