@@ -56,3 +56,4 @@ export const cleanBrandCustomWarrantyBatch = (ids: Ids) => request<null>({ url: 
 
 // Shared goods sources
 export const getShareCompanyList = (params: Q) => request<PageData<Row>>({ url: '/v1/client/shareGoodsSetting/searchCompanyList', params })
+export const getShareCompanyById = (id: Id) => request<Row>({ url: `/v1/client/shareGoodsSetting/getCompanyById/${id}` })

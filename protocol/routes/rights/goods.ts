@@ -172,7 +172,7 @@ export default pageRights({
     ],
   },
   ErpGoodsQualityGuarantee: { api: ['/v1/goods/qualityGuarantee'] },
-  ErpGoodsShare: { api: ['/v1/client/shareGoodsSetting/searchCompanyList', '/v1/client/shareGoodsSetting/getCompanyById'] },
+  ErpGoodsShare: { api: ['/v1/client/shareGoodsSetting/searchCompanyList', '/v1/client/shareGoodsSetting/getCompanyById'], pages: { ErpGoodsShareDetail: '' } },
   ErpGoodsOeMatch: { buttons: { companyOeEdit: '匹配', companyOeDelete: '解除' }, api: ['/v1/goods/oeMatch'] },
   // Fitting and removing vehicles is `adaptationCarAdd` (or the goods list's `relationCar`).
   ErpGoodsVehicleAdapt: { api: ['/v1/goods/vehicleAdapt', '/v1/goods/vehicle', '/v1/car/searchBrandListForSelect'] },

@@ -18,6 +18,13 @@ const KIND = GOODS_SEARCH_LOG.kind
 
 const VIN = /^[A-HJ-NPR-Z0-9]{17}$/i
 
+/** The staff member the search counts for: the customer's own, else the one who searched. */
+export function staffOf(s: Scope, client?: Rec, searcher?: { id_: string; name_?: string }) {
+  const id = client ? String(client.business_user_id_ ?? '') : String(searcher?.id_ ?? '')
+  const name = id ? (s.sys.accounts.byId(id)?.name_ ?? '') : ''
+  return { business_user_id_: id, business_user_name_: name }
+}
+
 /**
  * Writes one search: only a search with a keyword, and only its first page (paging through the
  * same search is one search). `client` is the customer the search was made for, if any.
@@ -31,8 +38,7 @@ export function recordSearch(ctx: Ctx, q: Params, found: number, client?: Rec): 
     search_result_: found,
     client_id_: client?.id_ ?? '',
     client_name_: client ? String(client.company_name_ || client.name_ || '') : '',
-    business_user_id_: client ? (client.business_user_id_ ?? '') : ctx.user.id_,
-    business_user_name_: client ? (client.business_user_name_ ?? '') : (ctx.user.name_ ?? ''),
+    ...staffOf(ctx, client, ctx.user),
     search_type_: VIN.test(keyword) ? 1 : 3,
     search_way_: 1,
     user_id_: ctx.user.id_,

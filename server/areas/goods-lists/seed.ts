@@ -9,15 +9,13 @@ import { clockNow, nowText } from '../../core/time'
 import { DEMO } from '../../core/seed'
 import { productsByGoods, K as GOODS } from '../goods/store'
 import { productGroups } from '../productGroup'
+import { staffOf } from './search-log'
 import { DIMENSION } from '../../../protocol/records/markup'
 import { BUSINESS_SHIELD, GOODS_SEARCH_LOG, QUALITY_GUARANTEE, SHARE_SOURCE, WARRANTY_SETTING } from '../../../protocol/records/goods-lists'
 
 const DAY = 86_400_000
-const ago = (days: number, hour = 10) => {
-  const d = new Date(clockNow().getTime() - days * DAY)
-  d.setHours(hour, (days * 7) % 60, (days * 13) % 60, 0)
-  return nowText(d)
-}
+/** A time `days` back, `hours` earlier in that day's run: always in the past. */
+const ago = (days: number, hours = 2) => nowText(new Date(clockNow().getTime() - days * DAY - hours * 3_600_000 - ((days * 7) % 60) * 60_000))
 const ahead = (days: number) => nowText(new Date(clockNow().getTime() + days * DAY))
 
 /** Bands around the seeded stock: every third spec short, every fifth over, one with a lower bound alone. */
@@ -61,7 +59,7 @@ function seedShields(s: SeedCtx, goods: Rec[]) {
 
 function seedSearches(s: SeedCtx, goods: Rec[]) {
   const clients = s.sys.store('client').all(s.companyId).slice(0, 8)
-  const words = [...goods.slice(0, 12).map((g) => String(g.name_ ?? '')), ...goods.slice(0, 6).map((g) => String(g.code_ ?? '')), '300', '25', '刹车片', '机油滤芯', 'LSVNV2182E2100001', '火花塞', '雨刮']
+  const words = [...goods.slice(0, 12).map((g) => String(g.name_ ?? '')), ...goods.slice(0, 6).map((g) => String(g.code_ ?? '')), '300', '25', '刹车片', '机油滤芯', 'LSVNV2182E2100001', '火花塞', '雨刮'].filter((w) => w.trim())
   const store = s.sys.store(GOODS_SEARCH_LOG.kind)
   for (let i = 0; i < 90; i++) {
     const c = i % 6 === 5 ? undefined : clients[i % Math.max(clients.length, 1)]
@@ -71,12 +69,11 @@ function seedSearches(s: SeedCtx, goods: Rec[]) {
       search_result_: /^\d+$/.test(kw) || i % 9 === 4 ? 0 : 1 + (i % 12),
       client_id_: c?.id_ ?? '',
       client_name_: c ? String(c.company_name_ || c.name_ || '') : '',
-      business_user_id_: c?.business_user_id_ ?? s.adminId,
-      business_user_name_: c?.business_user_name_ ?? '管理员',
+      ...staffOf(s, c, { id_: i % 3 ? s.adminId : s.clerkId }),
       search_type_: kw.length === 17 ? 1 : i % 10 === 3 ? 2 : 3,
       search_way_: i % 8 === 0 ? 2 : 1,
       user_id_: i % 3 ? s.adminId : s.clerkId,
-      create_time_: ago(Math.floor(i / 3), 8 + (i % 10)),
+      create_time_: ago(Math.floor(i / 3), 1 + (i % 10)),
     })
   }
 }

@@ -74,8 +74,8 @@ export function useSearchLogPage() {
         keyword: '请输入关键词',
         columns: [
           col.link('keywords_', '搜索关键词', searchFor, { minWidth: 160 }),
-          col.number('search_count_', '搜索次数', { width: 100, render: (r) => ({ type: 'tag', text: r.search_count_, effect: 'primary' }) }),
-          col.number('search_client_count_', '搜索人数', { width: 100 }),
+          col.text('search_count_', '搜索次数', { width: 100, render: (r) => ({ type: 'tag', text: r.search_count_, effect: 'primary' }) }),
+          col.text('search_client_count_', '搜索人数', { width: 100 }),
           col.text('search_result_', '搜索结果', { width: 100, render: resultTag('') }),
           col.text('create_time_', '最近搜索', { width: 165 }),
         ],

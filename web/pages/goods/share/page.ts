@@ -26,7 +26,7 @@ export function useSharePage() {
     card: { title: 'company_name_', tags: ['status_'], figures: ['goods_count_', 'update_time_'], open: detail, summary: true },
     columns: [
       col.link('company_name_', '商品来源', detail, { minWidth: 180 }),
-      col.number('goods_count_', '共享数量', { width: 110 }),
+      col.text('goods_count_', '共享数量', { width: 110 }),
       col.status('status_', '状态', SHARE_STATUS),
       col.text('update_time_', '最后更新', { width: 170 }),
     ],
