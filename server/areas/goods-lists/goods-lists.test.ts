@@ -49,6 +49,25 @@ describe('business shields', () => {
     await t.login()
   })
 
+  it('bars new sales orders of a shielded customer and new purchase orders of a shielded goods item, until switched off', async () => {
+    const client = t.sys.store('client').all(C)[2]
+    const p = specs().find((r) => Number(r.putaway_) === 1)!
+    const goods = t.sys.store('goods').get(C, String(p.goods_id_))!
+    const house = t.sys.store('house').all(C)[0]
+    const provider = t.sys.store('provider').all(C)[1]
+    const sale = () =>
+      t.post('/v1/sale/saleOrder/save', { client_id_: client.id_, from_: 1, business_user_id_: DEMO.adminId, link_address_: '...', link_name_: '', link_region_: '...', link_region_ids_: '...', item_list_: [{ goods_id_: p.goods_id_, product_id_: p.id_, number_: 1, number_scale_: 1, price_: 10, unit_id_: '', unit_name_: '' }] })
+    const purchase = () => t.post('/v1/purchase/purchaseOrder/save', { provider_id_: provider.id_, house_id_: house.id_, items: [{ goods_id_: p.goods_id_, product_id_: p.id_, number_: 1, number_scale_: 1, price_: 5 }] })
+    await t.post(`${B}/add`, { target_type_: 'client', target_id_: client.id_, shield_type_: 'sale', reason_: '长期欠款' })
+    await t.post(`${B}/add`, { target_type_: 'goods', target_id_: goods.id_, shield_type_: 'purchase', reason_: '停产待替换', expire_time_: '2099-01-01 00:00:00' })
+    await refused(sale, `客户「${client.name_}」已被销售屏蔽：长期欠款`)
+    await refused(purchase, `商品「${goods.name_}」已被采购屏蔽：停产待替换`)
+    const mine = t.sys.store('business_shield').all(C, (r) => r.reason_ === '长期欠款' || r.reason_ === '停产待替换')
+    for (const r of mine) expect((await t.post(`${B}/disable`, { id_: r.id_ })).body.status).toBe(1)
+    expect((await sale()).body.status).toBe(1)
+    expect((await purchase()).body.status).toBe(1)
+  })
+
   it('marks a shield whose end has passed', async () => {
     const rows = data(await t.get(`${B}/searchList`, { pageNum: 1, pageSize: 100 })).pdList as Rec[]
     const past = rows.filter((r) => r.expire_time_ && String(r.expire_time_) < '2026-12-28')

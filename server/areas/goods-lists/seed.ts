@@ -41,7 +41,12 @@ function seedShields(s: SeedCtx, goods: Rec[]) {
   const types = ['sale', 'purchase', 'quotation']
   const store = s.sys.store(BUSINESS_SHIELD.kind)
   targets.forEach(([type, t], i) => {
-    const shieldType = type === 'supplier' ? 'purchase' : types[i % 3]
+    const expire = i % 4 === 0 ? null : i % 4 === 1 ? ago(2) : ahead(30 + i)
+    const status = i % 5 === 2 ? 0 : 1
+    // A shield that bars sales or purchasing from today stays off the parties the demo orders are made with:
+    // those of the seed stand as quotation shields, switched off or run out.
+    const bars = status === 1 && (expire === null || expire > nowText())
+    const shieldType = bars ? 'quotation' : type === 'supplier' ? 'purchase' : types[i % 3]
     store.insert(s.companyId, {
       target_type_: type,
       target_id_: t.id_,
@@ -50,9 +55,9 @@ function seedShields(s: SeedCtx, goods: Rec[]) {
       shield_type_: shieldType,
       reason_: REASONS[i % REASONS.length],
       shield_time_: ago(40 - i),
-      expire_time_: i % 4 === 0 ? null : i % 4 === 1 ? ago(2) : ahead(30 + i),
+      expire_time_: expire,
       staff_name_: i % 2 ? '业务员' : '管理员',
-      status_: i % 5 === 2 ? 0 : 1,
+      status_: status,
     })
   })
 }

@@ -9,7 +9,8 @@ import type { Rec } from '../../core/records'
 import { clockNow, nowText } from '../../core/time'
 import { K as GOODS } from '../goods/store'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { BUSINESS_SHIELD, SHIELD_TARGET, shieldExpired } from '../../../protocol/records/goods-lists'
+import { BUSINESS_SHIELD, SHIELD_TARGET, SHIELD_TYPE, shieldExpired } from '../../../protocol/records/goods-lists'
+import { textOf } from '../../core/params'
 
 export const SHIELD_BASE = '/v1/goods/businessShield'
 export const SHIELD_EDIT = 'shieldEdit'
@@ -28,6 +29,22 @@ export function shieldOf(s: Scope, targetType: string, targetId: string, shieldT
     .store(BUSINESS_SHIELD.kind)
     .find(s.companyId, { target_type_: targetType, target_id_: String(targetId) })
     .find((r) => r.shield_type_ === shieldType && Number(r.status_) === 1 && !shieldExpired(r.expire_time_, now))
+}
+
+/**
+ * Refuses new business with a shielded party or goods item: the shield's kind of business, the
+ * party (client or supplier) and the goods items of the lines, each checked against live shields.
+ */
+export function refuseShielded(s: Scope, shieldType: 'sale' | 'purchase' | 'quotation', party: { type: 'client' | 'supplier'; id: unknown } | null, goodsIds: unknown[]): void {
+  const word = SHIELD_TYPE.label(shieldType)
+  if (party && textOf(party.id)) {
+    const hit = shieldOf(s, party.type, textOf(party.id), shieldType)
+    if (hit) throw new Refusal(`${SHIELD_TARGET.label(party.type)}「${hit.target_name_}」已被${word}：${hit.reason_}`)
+  }
+  for (const id of new Set(goodsIds.map(textOf).filter(Boolean))) {
+    const hit = shieldOf(s, 'goods', id, shieldType)
+    if (hit) throw new Refusal(`商品「${hit.target_name_}」已被${word}：${hit.reason_}`)
+  }
 }
 
 export const shieldEntity: EntityDef = {
