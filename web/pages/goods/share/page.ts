@@ -23,7 +23,7 @@ export function useSharePage() {
     load: track(api.getShareCompanyList),
     tableKey: 'goods-share',
     keyword: '公司名称',
-    card: { title: 'company_name_', tags: ['status_'], figures: ['goods_count_', 'update_time_'], open: detail, summary: true },
+    card: { title: 'company_name_', tags: ['status_'], figures: ['goods_count_', 'update_time_'], open: detail, summary: true, searchFirst: true },
     columns: [
       col.link('company_name_', '商品来源', detail, { minWidth: 180 }),
       col.text('goods_count_', '共享数量', { width: 110 }),
