@@ -30,7 +30,7 @@ export const BUSINESS_SHIELD = defineRecord({
   kind: 'business_shield',
   label: '屏蔽记录',
   fields: {
-    target_type_: f.code('屏蔽对象', SHIELD_TARGET, { required: true, requiredMessage: '请选择对象类型' }),
+    target_type_: f.code('对象类型', SHIELD_TARGET, { required: true, requiredMessage: '请选择对象类型' }),
     target_id_: f.id('选择对象', { required: true, requiredMessage: '请选择屏蔽对象' }),
     shield_type_: f.code('屏蔽类型', SHIELD_TYPE, { required: true, requiredMessage: '请选择屏蔽类型' }),
     reason_: f.text('屏蔽原因', { required: true, requiredMessage: '请输入屏蔽原因', max: 200, multiline: true }),

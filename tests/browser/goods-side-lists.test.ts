@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickRowAction, settle, shot, startSignedIn, startWorld } from './helpers'
+import { clickRowAction, newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -163,3 +163,16 @@ it('lists the shared goods sources with the figures of the page', async () => {
   await shot(page, 'goods-share-detail')
   expect(problems).toEqual([])
 })
+
+it('at phone width the shield page waits for the first search, then lists cards', async () => {
+  const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
+  const watched = watchPage(phone)
+  await signInWeb(phone, world.server.base, undefined, '#/goods/business-shield')
+  const cards = phone.locator('.goods-business-shield .qm-stat-tiles__tile', { hasText: '屏蔽总数' }).locator('.qm-stat-tiles__value')
+  await expect.poll(() => cards.innerText()).toBe('0')
+  await phone.getByRole('button', { name: '搜索' }).first().click()
+  await expect.poll(async () => Number(await cards.innerText())).toBeGreaterThan(0)
+  await settle(phone)
+  await shot(phone, 'goods-business-shield-phone')
+  expect(watched.problems).toEqual([])
+}, 120_000)

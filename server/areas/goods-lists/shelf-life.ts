@@ -11,6 +11,7 @@ import type { Rec } from '../../core/records'
 import { clockNow } from '../../core/time'
 import { applicationOn } from '../finance/credit'
 import { searchSpecRows } from '../goods/listing'
+import { specFields } from './stock-warnings'
 import { K as GOODS } from '../goods/store'
 import { isBlank } from '../../../protocol/records/define'
 import { QUALITY_GUARANTEE, shelfLifeRefusal, shelfLifeWarns } from '../../../protocol/records/goods-lists'
@@ -43,18 +44,8 @@ export function shelfRows(s: Scope, q: Params): Rec[] {
     if (from && (!mod || mod < from)) continue
     if (to && (!mod || mod > (to.length === 10 ? `${to} 23:59:59` : to))) continue
     out.push({
-      id_: r.id_,
+      ...specFields(r),
       quality_guarantee_id_: g?.id_ ?? null,
-      product_id_: r.id_,
-      goods_id_: r.goods_id_,
-      goods_name_: r.goods_name_,
-      goods_code_: r.goods_code_,
-      product_img_: r.img_ ?? '',
-      product_format_: r.product_name_ ?? '',
-      product_code_: r.product_code_ ?? '',
-      unit_name_: r.unit_name_ ?? '',
-      type_name_: r.type_name_ ?? '',
-      house_stock_: Number(r.house_stock_ ?? 0) || 0,
       quality_guarantee_day_num_: g?.quality_guarantee_day_num_ ?? null,
       warn_day_num_: g?.warn_day_num_ ?? null,
       quality_guarantee_time_: g?.quality_guarantee_time_ ?? null,

@@ -41,6 +41,21 @@ function suppliersBySpec(s: Scope): Map<string, Rec> {
   return out
 }
 
+/** A spec row of the goods lists as the goods-side lists show it: its ids, names, picture, spec text and unit. */
+export const specFields = (r: Rec): Rec => ({
+  id_: r.id_,
+  product_id_: r.id_,
+  goods_id_: r.goods_id_,
+  goods_name_: r.goods_name_,
+  goods_code_: r.goods_code_,
+  product_img_: r.img_ ?? '',
+  product_format_: r.product_name_ ?? '',
+  product_code_: r.product_code_ ?? '',
+  unit_name_: r.unit_name_ ?? '',
+  type_name_: r.type_name_ ?? '',
+  house_stock_: Number(r.house_stock_ ?? 0) || 0,
+})
+
 type Mode = 'warn' | 'noStock'
 
 /** The listed rows of one of the two lists, every row matching the filters (the core sorts and pages). */
@@ -61,22 +76,13 @@ export function stockRows(s: Scope, q: Params, mode: Mode): Rec[] {
     const type = mode === 'warn' ? warnTypeOf(available, r.stock_floor_, r.stock_upper_) : null
     if (mode === 'warn' ? type == null || (warn !== '' && String(type) !== warn) : available > 0) continue
     out.push({
-      id_: r.id_,
-      product_id_: r.id_,
-      goods_id_: r.goods_id_,
-      goods_name_: r.goods_name_,
-      goods_code_: r.goods_code_,
-      product_img_: r.img_ ?? '',
-      product_format_: r.product_name_ ?? '',
-      product_code_: r.product_code_ ?? '',
+      ...specFields(r),
       provider_id_: supplier?.provider_id_ ?? '',
       provider_name_: supplier?.provider_name_ ?? '',
-      unit_name_: r.unit_name_ ?? '',
       brand_id_: r.brand_id_ ?? '',
       type_id_: r.type_id_ ?? '',
       product_putaway_: r.putaway_,
       house_enable_stock_: available,
-      house_stock_: Number(r.house_stock_ ?? 0) || 0,
       product_purchase_ing_number_: toNumber(coming.get(r.id_) ?? ZERO),
       warn_type_: type,
       product_stock_floor_: Number(r.stock_floor_ ?? 0) || 0,
