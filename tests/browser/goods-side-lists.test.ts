@@ -6,9 +6,8 @@ let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
 let problems: string[]
 
-// The shelf-life list is refused while application 25 is off; the page asks nothing then, and this is the one refusal allowed.
 beforeAll(async () => {
-  ;({ world, page, watched: { problems } } = await startSignedIn('#/goods/business-shield', { allowRefusal: ['请先在「应用状态」中启用该应用'] }))
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/goods/business-shield'))
 })
 afterAll(() => world?.close())
 
@@ -42,9 +41,17 @@ it('bars a supplier from purchasing for good, then switches the shield off', asy
   await shot(page, 'goods-shield-dialog')
   await d.locator('button:has-text("保存")').click()
   await message('创建成功').waitFor()
-  const row = rowOf('样品检测不合格', '.goods-business-shield')
+  let row = rowOf('样品检测不合格', '.goods-business-shield')
   await expect.poll(() => row.innerText()).toContain('永久')
   expect(await row.innerText()).toContain('生效')
+  await row.locator('button:has-text("编辑")').click()
+  const e = dialog('编辑屏蔽')
+  await expect.poll(() => e.locator('.el-form-item', { hasText: '选择对象' }).innerText()).toContain(supplier.name_)
+  await e.locator('textarea').fill('样品复检仍不合格')
+  await e.locator('button:has-text("保存")').click()
+  await message('更新成功').waitFor()
+  row = rowOf('样品复检仍不合格', '.goods-business-shield')
+  await row.waitFor()
   await clickRowAction(page, row, '解除')
   await ask('确认解除该屏蔽?').locator('button:has-text("确定")').click()
   await message('屏蔽已解除').waitFor()

@@ -32,6 +32,10 @@ describe('business shields', () => {
     const list = data(await t.get(`${B}/searchList`, { targetType: 'supplier', shieldType: 'purchase', keyword: supplier.name_, pageNum: 1, pageSize: 20 }))
     const row = list.pdList.find((r: Rec) => r.target_id_ === supplier.id_ && r.reason_ === '供货质量不稳定')
     expect(row).toMatchObject({ target_name_: supplier.name_, status_: 1, is_expired_: 0, expire_time_: null, staff_name_: expect.any(String) })
+    // An edit sends the stamp it saw: a later edit of the same view is refused.
+    const edit = { id_: row.id_, target_type_: 'supplier', target_id_: supplier.id_, shield_type_: 'purchase', reason_: '供货质量不稳定', expire_time_: '2099-12-31 23:59:59', mod_time_: row.mod_time_ }
+    expect((await t.post(`${B}/update`, edit)).body.status).toBe(1)
+    await refused(() => t.post(`${B}/update`, { ...edit, reason_: '又改' }), '数据已被他人修改，请刷新后重试')
     expect((await t.post(`${B}/disable`, { id_: row.id_ })).body).toMatchObject({ status: 1, message: '屏蔽已解除' })
     expect(t.sys.store('business_shield').get(C, row.id_)!.status_).toBe(0)
     expect((await t.post(`${B}/enable`, { id_: row.id_ })).body.status).toBe(1)
