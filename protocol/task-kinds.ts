@@ -29,6 +29,11 @@ export const EXPORT_KIND = {
   contract: 90,
   invoiceLog: 75,
   orderInvoice: 76,
+  goodsWarn: 20,
+  goodsNoStock: 21,
+  businessShield: 93,
+  goodsSearchLog: 94,
+  goodsSearchCount: 95,
 } as const
 
 /**

@@ -166,6 +166,9 @@ export const GOODS_SPEC_ROW = defineRecord({
     min_count_: f.qty('起订量', { min: 0 }),
     max_count_: f.qty('限订量', { min: 0 }),
     purchase_min_count_: f.qty('起购量', { min: 0 }),
+    // The safe-stock band the stock warnings measure available stock against (0 or none: not set).
+    stock_floor_: f.qty('库存下限', { min: 0 }),
+    stock_upper_: f.qty('库存上限', { min: 0 }),
     weight_: f.number('重量', { min: 0, max: 1e9 }),
     cubage_: f.number('体积', { min: 0, max: 1e9 }),
     warranty_: f.code('保修期', WARRANTY),

@@ -3,6 +3,7 @@
  * its header and lines. The order pages and the back office read the same tables.
  */
 import { codes, defineRecord, f } from './define'
+import { WARRANTY } from './goods'
 
 /** Where an order stands in its flow (`form_status_`). */
 export const ORDER_STATE = {
@@ -242,8 +243,8 @@ export const SALE_ORDER_ITEM = defineRecord({
     price_: f.money('单价', { min: 0 }),
     unit_id_: f.id('单位'),
     unit_name_: f.text('单位', { max: 20 }),
-    // Stored as given: the hand-overs send other codings than the order's own.
-    warranty_: f.int('保修', { min: 0, max: 999 }),
+    // One coding for every order line: the warranty codes of the goods master data.
+    warranty_: f.code('保修期', WARRANTY),
     nail_box_fee_: f.money('钉箱费', { min: 0 }),
     remark_: f.text('备注', { max: 200 }),
     type_: f.code('类型', ORDER_LINE_TYPE),

@@ -25,6 +25,7 @@ export const goodsGroup = group(
     page('/goods/warranty', 'ErpGoodsWarranty', '质保管理', { hidden: true }),
     page('/goods/quality-guarantee', 'ErpGoodsQualityGuarantee', '商品保质期', { hidden: true }),
     page('/goods/share', 'ErpGoodsShare', '共享商品', { hidden: true }),
+    page('/goods/share-detail/:id', 'ErpGoodsShareDetail', '商品来源', { hidden: true }),
     page('/goods/no-stock', 'ErpGoodsNoStock', '无库存商品', { hidden: true }),
     page('/goods/business-shield', 'ErpGoodsBusinessShield', '业务屏蔽', { hidden: true }),
     page('/goods/batch-update-client-price', 'ErpGoodsBatchUpdateClientPrice', '批量更新客户价格', { hidden: true }),

@@ -236,6 +236,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerOpportunityEdit: 'ErpCustomerOpportunity',
   ErpCustomerTransferDetail: 'ErpCustomerTransfer',
   ErpCustomerTransferEdit: 'clientTransferAdd',
+  ErpGoodsShareDetail: 'ErpGoodsShare',
   ErpMarketingOrderPromotionDetail: 'ErpMarketingOrderPromotion',
   ErpMarketingOrderPromotionEdit: 'orderPromotionAdd',
   ErpMarketingOrderPromotionEditOrCopy: 'orderPromotionAdd',

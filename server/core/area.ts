@@ -215,6 +215,8 @@ export interface EntityDef extends Partial<ListSpec> {
    * every row matching the list parameters. The core sorts (`orderby`/`ascending`) and pages them.
    */
   derive?: (q: Params, s: Scope) => Rec[]
+  /** Work a `searchList` request does after its page is read, in its transaction (a search writes its log); exports do not run it. */
+  searched?: (page: PageData<Rec>, q: Params, ctx: Ctx) => void
   /** Extra list conditions read from the list parameters (fixed SQL with bound values). */
   listWhere?: (q: Params, s: ListScope) => { where: string; args: unknown[] } | undefined
   /**

@@ -31,6 +31,9 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpInventoryLog',
       'ErpInventoryBatchTrace',
       'ErpInventorySafeStock',
+      // What to restock and what lies too long.
+      'ErpGoodsWarnList',
+      'ErpGoodsNoStock',
       'ErpInventoryIn',
       'inHouseAdd',
       'inHouseConfirm',

@@ -222,7 +222,12 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
   const read: Method[] = ['GET', 'POST']
   switch (verb) {
     case 'searchList':
-      return route(read, path, (ctx) => ok(entityList(def, ctx, listParams(ctx)), '查询成功'))
+      return route(read, path, (ctx) => {
+        const q = listParams(ctx)
+        const reply = entityList(def, ctx, q)
+        def.searched?.(reply, q, ctx)
+        return ok(reply, '查询成功')
+      })
     case 'findList':
       return route(read, path, (ctx) => ok(entityRows(def, ctx, listParams(ctx)), '查询成功'))
     case 'getById':

@@ -143,10 +143,36 @@ export default pageRights({
     api: ['/v1/goodsMgr/batchClientPrice', '/v1/goodsMgr/type/getTypeTree', '/v1/goods/brand/searchList', '/v1/client/client/searchList', '/v1/client/clientType', '/v1/ei/excelExport/fileExport'],
   },
   ErpGoodsImportClientPrice: { api: ['/v1/goodsMgr/importClientPrice', '/v1/sale/clientPrice/downloadGoodsClientPriceTemplate', '/v1/common/import'] },
-  ErpGoodsWarnList: { buttons: { productWarnExport: '导出', productQuickPurchase: '快速采购' } },
-  ErpGoodsNoStock: { buttons: { productNoStockExport: '导出', productNoStockQuicklyPurchase: '快速采购' } },
-  ErpGoodsSearchLog: { buttons: { exportGoodsSearch: '导出' } },
-  ErpGoodsBusinessShield: { buttons: { shieldEdit: '编辑屏蔽' } },
+  ErpGoodsWarnList: {
+    buttons: { productWarnExport: '导出', productQuickPurchase: '快速采购' },
+    api: ['/v1/house/houseStock/searchStockWarnList', '/v1/provider/provider/searchList'],
+  },
+  ErpGoodsNoStock: {
+    buttons: { productNoStockExport: '导出', productNoStockQuicklyPurchase: '快速采购' },
+    api: ['/v1/house/houseStock/searchProductNoStockList', '/v1/provider/provider/searchList'],
+  },
+  // Its customer and staff filters read the customer list and the staff names.
+  ErpGoodsSearchLog: { buttons: { exportGoodsSearch: '导出' }, api: ['/v1/goods/goodsSearchLog', '/v1/goods/goodsSearchCount', '/v1/client/client/searchList'] },
+  // The dialog chooses its target among the first customers, suppliers or goods items.
+  ErpGoodsBusinessShield: {
+    buttons: { shieldEdit: '编辑屏蔽' },
+    api: ['/v1/goods/businessShield', '/v1/client/client/searchList', '/v1/provider/provider/searchList', '/v1/goodsMgr/searchList'],
+  },
+  // Editing and clearing are the markup page's codes (`markupPriceSettingEdit`, `markupPriceSettingDelete`).
+  ErpGoodsWarranty: {
+    api: [
+      '/v1/productGroupLevel/searchCustomSettingList',
+      '/v1/productGroupLevel/save',
+      '/v1/productGroupLevel/cleanWarranty',
+      '/v1/goods/brand/searchBrandCustomSettingList',
+      '/v1/goods/brand/saveCustomSetting',
+      '/v1/goods/brand/saveCustomSettingBatch',
+      '/v1/goods/brand/cleanCustomWarranty',
+      '/v1/goods/brand/cleanCustomWarrantyBatch',
+    ],
+  },
+  ErpGoodsQualityGuarantee: { api: ['/v1/goods/qualityGuarantee'] },
+  ErpGoodsShare: { api: ['/v1/client/shareGoodsSetting/searchCompanyList', '/v1/client/shareGoodsSetting/getCompanyById'], pages: { ErpGoodsShareDetail: '' } },
   ErpGoodsOeMatch: { buttons: { companyOeEdit: '匹配', companyOeDelete: '解除' }, api: ['/v1/goods/oeMatch'] },
   // Fitting and removing vehicles is `adaptationCarAdd` (or the goods list's `relationCar`).
   ErpGoodsVehicleAdapt: { api: ['/v1/goods/vehicleAdapt', '/v1/goods/vehicle', '/v1/car/searchBrandListForSelect'] },

@@ -15,6 +15,7 @@ import { K as GOODS } from '../goods/store'
 import { isBlank } from '../../../protocol/records/define'
 import { DEFAULT_MARKUP_PERCENT, DIMENSION, MARKUP_COEFFICIENT, MARKUP_TEXT } from '../../../protocol/records/markup'
 import { MARKUP_RATE } from '../../../protocol/pricing/markup'
+import { savesWarranty, setWarranties, warrantyClearRoutes, withWarranty } from '../goods-lists/warranty'
 
 export const MARKUP_KIND = MARKUP_COEFFICIENT.kind
 export const EDIT = 'markupPriceSettingEdit'
@@ -108,6 +109,8 @@ function keysOf(ctx: Ctx, none: string): string[] {
   return keys
 }
 
+const knownTargets = (s: Scope, dim: Dimension): Set<string> => new Set(dim.targets(s, {}).map((r) => r.id_))
+
 /** Sets (or clears, with null) the company's percentage of some targets; each must exist. */
 function setRates(ctx: Ctx, dim: Dimension, keys: string[], rate: number | null): void {
   const known = new Set(dim.targets(ctx, {}).map((r) => r.id_))
@@ -133,7 +136,9 @@ function dimensionRoutes(dim: Dimension, at: { set: string; setMany: string; cle
         const b = (ctx.body ?? {}) as Rec
         const key = textOf(b[dim.key]) || textOf(b.id_)
         if (!key) throw new Refusal(MARKUP_TEXT.noneChosen)
-        setRates(ctx, dim, [key], rateOf(b.custom_price_coefficient_))
+        // The warranty page saves its warranty at the same address.
+        if (savesWarranty(b)) setWarranties(ctx, dim.code, [key], knownTargets(ctx, dim), b.custom_warranty_)
+        else setRates(ctx, dim, [key], rateOf(b.custom_price_coefficient_))
         return ok(null, '保存成功')
       },
       { perm: EDIT },
@@ -141,8 +146,9 @@ function dimensionRoutes(dim: Dimension, at: { set: string; setMany: string; cle
     post(
       at.setMany,
       (ctx) => {
-        const rate = rateOf((ctx.body ?? {}).custom_price_coefficient_)
-        setRates(ctx, dim, keysOf(ctx, MARKUP_TEXT.noneChosen), rate)
+        const b = (ctx.body ?? {}) as Rec
+        if (savesWarranty(b)) setWarranties(ctx, dim.code, keysOf(ctx, MARKUP_TEXT.noneChosen), knownTargets(ctx, dim), b.custom_warranty_)
+        else setRates(ctx, dim, keysOf(ctx, MARKUP_TEXT.noneChosen), rateOf(b.custom_price_coefficient_))
         return ok(null, '保存成功')
       },
       { perm: EDIT },
@@ -173,7 +179,7 @@ const listEntity = (name: keyof typeof DIMENSIONS, path: string): EntityDef => (
   paths: { searchList: path },
   verbs: [],
   pageSize: 20,
-  derive: (q, s) => listRows(DIMENSIONS[name], q, s),
+  derive: (q, s) => withWarranty(s, DIMENSIONS[name].code, listRows(DIMENSIONS[name], q, s), q),
 })
 
 export const markupListEntities: EntityDef[] = [
@@ -183,6 +189,7 @@ export const markupListEntities: EntityDef[] = [
 ]
 
 export const markupListRoutes: RouteDef[] = [
+  ...warrantyClearRoutes((s, code) => knownTargets(s, Object.values(DIMENSIONS).find((d) => d.code === code)!)),
   ...dimensionRoutes(DIMENSIONS.carBrand, {
     set: '/v1/car/saveAcBrandCustomSetting',
     setMany: '/v1/car/batchSaveAcBrandCustomSetting',

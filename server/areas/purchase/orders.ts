@@ -17,6 +17,7 @@ import { workOut } from './worked-out'
 import { P, PO } from './kinds'
 import { fullOrder, orderStatistics, presentOrder } from './reads'
 import { passPurchaseAudit } from './audit-prices'
+import { refuseShielded } from '../goods-lists/shields'
 
 /** CG20260101 0001: the prefix, the local day and a running number of the day. */
 export const ORDER_CODE = { field: 'code_', prefix: 'CG', daily: true, digits: 4 } as const
@@ -30,6 +31,8 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   // Only what the save takes is kept: the lines travel under `items` and are stored as `item_list_`.
   const { items: _items, ...kept } = rec
   if (prev) return withLog({ ...kept, ...worked, form_status_: prev.form_status_ }, logEntry(ctx, PURCHASE_LOG.edit))
+  // A new order is refused for a supplier or goods item barred from purchasing.
+  refuseShielded(ctx, 'purchase', { type: 'supplier', id: kept.provider_id_ }, ((worked as Rec).item_list_ as Rec[]).map((l) => l.goods_id_))
   const state = nextStage(ctx, 0)
   const now = nowText()
   return withLog(

@@ -29,6 +29,7 @@ import { clientBalances } from '../finance/client-funds'
 import { syncFinance } from './collections'
 import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
+import { refuseShielded } from '../goods-lists/shields'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -107,6 +108,8 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   const { temporaryStorageLogCode: _draft, ...clean } = input
   const out = { ...clean, ...worked.header, item_list_: worked.lines, is_check_: prev?.is_check_ ?? 0 }
   if (prev) return withLog({ ...out, form_status_: prev.form_status_, status_: prev.status_ ?? 1 }, logEntry(ctx, '编辑'))
+  // A new order is refused for a customer or goods item barred from sales.
+  refuseShielded(ctx, 'sale', { type: 'client', id: input.client_id_ }, worked.lines.map((l: Rec) => l.goods_id_))
   const state = nextStage(flowOf(ctx), 0)
   const now = nowText()
   return withLog(

@@ -12,6 +12,8 @@ import { ALL_ROWS } from '../../../protocol/envelope'
 import { K } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { clientPriceOf, CLIENT } from './worked-out'
+import { recordSearch } from '../goods-lists/search-log'
+import { warrantyOfSpec } from '../goods-lists/warranty'
 
 const O = '/v1/sale/saleOrder'
 const on = (v: unknown) => Number(v ?? 1) === 1
@@ -62,7 +64,8 @@ function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefin
     purchase_price_: toNumber(decOr0(p.cost_price_ ?? p.reference_purchase_price_)),
     remark_: p.remark_ ?? goods?.remark_ ?? '',
     nail_box_fee_: Number(p.nail_box_fee_ ?? 0),
-    warranty_: p.warranty_ ?? '',
+    // The line's warranty: the spec row's own, else its product group's, else its brand's.
+    warranty_: warrantyOfSpec(ctx, p, goods) ?? '',
     putaway_: on(p.putaway_) && on(goods?.putaway_) ? 1 : 0,
     house_stock_status_: Number(goods?.house_stock_status_ ?? 0),
     ac_car_data_str_: goods?.ac_car_data_str_ ?? '',
@@ -95,6 +98,7 @@ export function productList(ctx: Ctx) {
   rows.sort((a, b) => String(a.goods_code_).localeCompare(String(b.goods_code_)) || (a.id_ < b.id_ ? -1 : 1))
   const paging = { ...q, currentPage: q.currentPage ?? q.pageNum, showCount: q.showCount ?? q.pageSize }
   const page = pageOf(rows, paging)
+  recordSearch(ctx, q, page.totalResult, client)
   return { ...page, list: page.pdList, total: page.totalResult }
 }
 

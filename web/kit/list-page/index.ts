@@ -3,7 +3,7 @@ export { defineListPage, col, filter, tool, row, batch, viewsOf } from './define
 export type { ListPageDescriptor, ListPageContext, ListView, ListColumn, BatchAction, RowAction, ToolAction, Selection, Refusal, Id } from './define-list-page'
 export { field } from '@/kit/form/fields'
 export { withCounts, tilesOf, type Counter } from './with-counts'
-export { useReplyFigures } from './reply-figures'
+export { useReplyFigures, usePageFigures } from './reply-figures'
 export { withSummary } from './with-summary'
 export { batchOutcome } from './batch-outcome'
 export { useRowDialog } from './use-row-dialog'

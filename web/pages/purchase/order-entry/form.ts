@@ -10,7 +10,9 @@ import { lookups } from '@/api/lookups'
 import { takeCurrencyOf } from '@/kit/currency'
 import { formatDate } from '@/kit/format'
 import { defineFormPage, field } from '@/kit/form-page'
-import { ENTRY_TEXT, entryMode, formOfOrder, readSmartGroups, saveBody, type EntryMode } from './modes'
+import { getProductList } from '@/api/goods'
+import { rowsOf } from '@/shell/http/list-reply'
+import { ENTRY_TEXT, entryMode, formOfOrder, pickedLine, readGoodsHandOver, readSmartGroups, saveBody, type EntryMode } from './modes'
 
 type Rec = Record<string, any>
 
@@ -26,6 +28,14 @@ async function startOf(mode: EntryMode, source: string, query: Rec): Promise<Rec
   } else if (mode === 'copy') {
     // A copy is a new draft: the supplier, warehouse, remark, currency and lines, not the old delivery day.
     start = { ...formOfOrder((await api.getPurchaseOrderById(source)).data ?? {}), receive_time_: '' }
+  } else if (mode === 'goods') {
+    // Specs handed over by the goods lists: one line each, at the quantity given (one piece for none).
+    const specs = readGoodsHandOver(query.itemProductNumArr) ?? []
+    const rows = rowsOf<Rec>((await getProductList({ product_ids_: specs.map((x) => x.id).join(','), currentPage: 1, showCount: specs.length })).data)
+    start.item_list_ = specs.flatMap((x) => {
+      const r = rows.find((p) => String(p.id_) === x.id)
+      return r ? [{ ...pickedLine(r), number_: x.number || 1 }] : []
+    })
   } else if (mode === 'provider') {
     start.provider_id_ = source
     const supplier = (await api.getProviderHaveIncomeById(source).catch(() => null))?.data

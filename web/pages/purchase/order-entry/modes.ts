@@ -7,7 +7,7 @@ import { add, decOr0, mul, toNumber, type Dec } from '@protocol/decimal'
 
 type Row = Record<string, any>
 
-export type EntryMode = 'new' | 'edit' | 'smart' | 'copy' | 'provider'
+export type EntryMode = 'new' | 'edit' | 'smart' | 'copy' | 'provider' | 'goods'
 
 export const ENTRY_TEXT = {
   fromSmart: (n: number) => `来自智能采购，共 ${n} 个供应商分组。`,
@@ -40,6 +40,7 @@ export function entryMode(params: Row, query: Row): { mode: EntryMode; id: strin
   if (op === 'purchaseSmart') return { mode: 'smart', id: '', source: '' }
   if (op === 'copy' && text(query.copyId)) return { mode: 'copy', id: '', source: text(query.copyId) }
   if (text(query.providerId)) return { mode: 'provider', id: '', source: text(query.providerId) }
+  if (readGoodsHandOver(query.itemProductNumArr)) return { mode: 'goods', id: '', source: '' }
   return { mode: 'new', id: '', source: '' }
 }
 
@@ -56,6 +57,27 @@ export function readSmartGroups(raw: unknown): Row[] | null {
   if (!Array.isArray(list)) return null
   const groups = list.filter((g): g is Row => !!g && typeof g === 'object' && !Array.isArray(g))
   return groups.length ? groups : null
+}
+
+/**
+ * The specs the goods lists hand over (stock warnings, out-of-stock goods): the JSON text of an
+ * object from spec id to quantity, each spec once; none when it names no spec.
+ */
+export function readGoodsHandOver(raw: unknown): Array<{ id: string; number: number }> | null {
+  const t = one(raw)
+  if (typeof t !== 'string' || !t.trim()) return null
+  let map: unknown
+  try {
+    map = JSON.parse(t)
+  } catch {
+    return null
+  }
+  if (!map || typeof map !== 'object' || Array.isArray(map)) return null
+  const specs = Object.entries(map as Row)
+    .filter(([id]) => id.trim() !== '')
+    .slice(0, 200)
+    .map(([id, n]) => ({ id: id.trim(), number: Math.max(0, numOr(n, 0)) }))
+  return specs.length ? specs : null
 }
 
 /** A group's name in the choice of groups: its supplier, else "供应商" and its place from 1. */

@@ -1,0 +1,30 @@
+/**
+ * The goods side's own lists (mirrors `web/api/goods-lists.ts`): business shields, stock warnings
+ * and out-of-stock specs, the goods search log, shelf lives and shared goods sources. The warranty
+ * settings ride on the markup lists (`pricing/markup-lists.ts`).
+ */
+import { defineArea, route } from '../core/area'
+import { ok } from '../core/envelope'
+import { GOODS_SEARCH_LOG } from '../../protocol/records/goods-lists'
+import { SEARCH_LOG_BASE, searchCountEntity, searchLogEntity } from './goods-lists/search-log'
+import { seedGoodsLists } from './goods-lists/seed'
+import { shareEntity } from './goods-lists/share'
+import { shelfEntity, shelfRoutes } from './goods-lists/shelf-life'
+import { shieldEntity } from './goods-lists/shields'
+import { stockWarnEntities } from './goods-lists/stock-warnings'
+
+export default defineArea({
+  name: 'goods_lists',
+  entities: [shieldEntity, ...stockWarnEntities, searchLogEntity, searchCountEntity, shelfEntity, shareEntity],
+  routes: [
+    ...shelfRoutes,
+    // Clears the signed-in account's own searches.
+    route(['GET', 'POST'], `${SEARCH_LOG_BASE}/toDeleteClientAllKeywords`, (ctx) => {
+      const store = ctx.sys.store(GOODS_SEARCH_LOG.kind)
+      const mine = store.find(ctx.companyId, { user_id_: ctx.user.id_ })
+      for (const r of mine) store.softDelete(ctx.companyId, r.id_)
+      return ok({ count: mine.length }, '清空成功')
+    }),
+  ],
+  seed: seedGoodsLists,
+})
