@@ -29,6 +29,13 @@ export const EXPORT_KIND = {
   contract: 90,
   invoiceLog: 75,
   orderInvoice: 76,
+  // The sales analyses.
+  reportClient: 91,
+  reportGoods: 92,
+  reportSaleRank: 93,
+  reportOrder: 94,
+  reportMargin: 95,
+  reportProfit: 96,
 } as const
 
 /**
