@@ -76,6 +76,7 @@ const TITLES: Record<Grouping, string> = { g_client: '客户统计报表（按�
 /** The two exports, one kind a grouping. */
 export const clientReportExports: ExportDef[] = (['g_client', 'g_clientType'] as const).map((grouping) => ({
   type: EXPORT_KIND.reportClient,
+  perm: 'ErpReportClient',
   list: grouping,
   title: TITLES[grouping],
   columns: COLUMNS[grouping],

@@ -168,7 +168,7 @@ export const incomeByDay = (s: ListScope, range: Range | null, filter: OrderFilt
 export const payTotal = (s: ListScope, range: Range | null) => moneyTotal(s, PAY, range)
 
 /** Purchase orders (voided left out) of a range: their count and sum, by day too. */
-function purchaseWhere(s: ListScope, range: Range | null): Where {
+export function purchaseWhere(s: ListScope, range: Range | null): Where {
   return joinWhere([
     base(s, 'purchase_order', null),
     { where: `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) NOT IN (998, 999)`, args: [] },

@@ -213,3 +213,9 @@ export const percent = (part: number, whole: number) => (whole ? round2((part / 
 
 /** SQL of a margin rate in percent: margin over revenue, 0 without revenue. */
 export const rateSql = (margin: string, revenue: string) => `CASE WHEN ${revenue} = 0 THEN 0 ELSE ROUND((${margin}) * 100.0 / (${revenue}), 2) END`
+
+/** Totals over the rows of a grouped query (a report's summary is the sum of its rows). */
+export function groupedTotals(s: ListScope, g: Grouped, select: string): Record<string, number> {
+  const { sql, args } = sqlOf(g)
+  return rounded(prepared(s.sys.db, `SELECT ${select} FROM (${sql})`).get(...args) as Record<string, unknown>) as Record<string, number>
+}

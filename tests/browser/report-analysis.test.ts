@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let problems: string[]
+
+beforeAll(async () => {
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/report/margin'))
+})
+afterAll(() => world?.close())
+
+const figure = (label: string) => page.locator(`.report-figures__item[data-figure="${label}"]:visible strong`)
+const open = async (hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+it('the margin report shows the counted figures, seven cards per order, and sorts on the server', async () => {
+  await expect.poll(() => figure('销售收入').innerText()).not.toBe('')
+  await page.locator('.report-margin .el-table__body tr.el-table__row').first().waitFor()
+  const sorted = page.waitForRequest((r) => r.url().includes('/v1/report/margin/detailList'))
+  await page.locator('.el-radio-button:visible', { hasText: '毛利明细' }).click()
+  await sorted
+  await expect.poll(() => page.locator('.report-figures__item:visible').count()).toBe(7)
+  await page.locator('.report-margin .el-table__body tr.el-table__row').first().waitFor()
+  await settle(page)
+  await shot(page, 'report-margin-detail')
+  expect(problems).toEqual([])
+})
+
+it('the profit and client reports load their figures and charts', async () => {
+  await open('#/report/profit')
+  await expect.poll(() => figure('销售单数').innerText()).toMatch(/^\d+$/)
+  await page.locator('[data-chart="profit"]:visible canvas').waitFor()
+  await settle(page)
+  await shot(page, 'report-profit')
+  await open('#/report/client')
+  await page.locator('.report-client__period:visible', { hasText: '统计时间：' }).waitFor()
+  await page.locator('[data-chart="client"]:visible canvas').waitFor()
+  await page.locator('.report-client__toggle:visible').click()
+  await settle(page)
+  await shot(page, 'report-client')
+  expect(problems).toEqual([])
+})
