@@ -46,3 +46,27 @@ it('the profit and client reports load their figures and charts', async () => {
   await shot(page, 'report-order')
   expect(problems).toEqual([])
 })
+
+it('the goods report asks for its rows only once the detail opens; the ranking opens the buyers and trend', async () => {
+  await open('#/report/goods')
+  await expect.poll(() => figure('订货数量').innerText()).toMatch(/^\d/)
+  await page.locator('[data-chart="goods-bar"]:visible canvas').waitFor()
+  const rowsAsked = page.waitForRequest((r) => r.url().includes('getGoodsReportListByProduct') && r.url().includes('showCount=20'))
+  await page.locator('.report-goods__toggle:visible').click()
+  await rowsAsked
+  await page.locator('.report-goods .el-table__body tr.el-table__row').first().waitFor()
+  await settle(page)
+  await shot(page, 'report-goods')
+
+  await open('#/report/sale-rank')
+  const first = page.locator('.report-rank .el-table__body tr.el-table__row').first()
+  await first.waitFor()
+  expect(await first.locator('.report-rank__badge').innerText()).toBe('1')
+  await first.locator('button:has-text("销售详情")').click()
+  const dialog = page.locator('.el-dialog:visible', { hasText: '商品销售详情' })
+  await dialog.locator('[data-chart="trend"] canvas').waitFor()
+  await dialog.locator('.el-table__body tr.el-table__row').first().waitFor()
+  await settle(page)
+  await shot(page, 'report-sale-rank')
+  expect(problems).toEqual([])
+})
