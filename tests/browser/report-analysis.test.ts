@@ -36,7 +36,7 @@ it('the profit and client reports load their figures and charts', async () => {
   await open('#/report/client')
   await page.locator('.report-client__period:visible', { hasText: '统计时间：' }).waitFor()
   await page.locator('[data-chart="client"]:visible canvas').waitFor()
-  await page.locator('.report-client__toggle:visible').click()
+  await page.locator('.report-client .report-toggle:visible').click()
   await settle(page)
   await shot(page, 'report-client')
   await open('#/report/order')
@@ -52,7 +52,7 @@ it('the goods report asks for its rows only once the detail opens; the ranking o
   await expect.poll(() => figure('订货数量').innerText()).toMatch(/^\d/)
   await page.locator('[data-chart="goods-bar"]:visible canvas').waitFor()
   const rowsAsked = page.waitForRequest((r) => r.url().includes('getGoodsReportListByProduct') && r.url().includes('showCount=20'))
-  await page.locator('.report-goods__toggle:visible').click()
+  await page.locator('.report-goods .report-toggle:visible').click()
   await rowsAsked
   await page.locator('.report-goods .el-table__body tr.el-table__row').first().waitFor()
   await settle(page)

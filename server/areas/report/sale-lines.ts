@@ -85,13 +85,23 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
       SELECT 'back' AS side, ${common}, 0 AS tax, ${num('ship_fee_')} AS ship, ${txt('house_id_')} AS house_id, ${txt('house_name_')} AS house_name, 0 AS self_placed, 0 AS wait, ${txt('sale_order_id_')} AS order_id
       FROM records WHERE ${backs.where}
     ),
-    c AS (
-      SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_type_name_')} AS type_name, ${txt('client_region_id_')} AS region_id,
-        ${txt('client_region_name_')} AS region_name, ${txt('business_user_id_')} AS owner_id, ${txt('business_user_name_')} AS owner_name, COALESCE(${j('tag_ids_')}, '') AS tags
+    cl AS (
+      SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_region_id_')} AS region_id, ${txt('business_user_id_')} AS owner_id, COALESCE(${j('tag_ids_')}, '') AS tags
       FROM records WHERE company_id_ = ? AND kind = 'client'
     ),
+    named AS (
+      SELECT id_ AS nid, kind AS nkind, ${txt('name_')} AS nname FROM records WHERE company_id_ = ? AND kind IN ('client_type', 'client_region')
+      UNION ALL SELECT id_, 'staff', COALESCE(json_extract(data, '$.name_'), '') FROM accounts WHERE company_id_ = ?
+    ),
+    -- The customer's type, region and owner by their names now, as the customer pages show them.
+    c AS (
+      SELECT cl.*, COALESCE(t.nname, '') AS type_name, COALESCE(r.nname, '') AS region_name, COALESCE(u.nname, '') AS owner_name FROM cl
+        LEFT JOIN named t ON t.nkind = 'client_type' AND t.nid = cl.type_id
+        LEFT JOIN named r ON r.nkind = 'client_region' AND r.nid = cl.region_id
+        LEFT JOIN named u ON u.nkind = 'staff' AND u.nid = cl.owner_id
+    ),
     dc AS (SELECT d.*, c.type_id, c.type_name, c.region_id, c.region_name, c.owner_id, c.owner_name, c.tags FROM d LEFT JOIN c ON c.cid = d.client_id WHERE ${narrowing(s, filter).where || '1'})`
-  return { where: sql, args: [...orders.args, ...backs.args, s.companyId, ...narrowing(s, filter).args] }
+  return { where: sql, args: [...orders.args, ...backs.args, s.companyId, s.companyId, s.companyId, ...narrowing(s, filter).args] }
 }
 
 function narrowing(s: ListScope, f: DocFilter): Where {

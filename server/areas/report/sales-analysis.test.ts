@@ -30,11 +30,14 @@ function fixture() {
   const g2 = put('goods', { name_: '机油滤芯' })
   const p1 = put('goods_product', { goods_id_: g1.id_, brand_id_: brand.id_, brand_name_: '博世', cost_price_: 60 })
   const p2 = put('goods_product', { goods_id_: g2.id_, cost_price_: 50 })
-  const repair = { client_type_id_: 'ct-repair', client_type_name_: '修理厂' }
-  const a = put('client', { name_: '甲汽修', ...repair, client_region_id_: 'r1', client_region_name_: '广州', business_user_id_: DEMO.adminId, business_user_name_: '管理员' })
-  const b = put('client', { name_: '乙配件', ...repair, client_region_id_: 'r2', client_region_name_: '深圳', business_user_id_: DEMO.clerkId, business_user_name_: '张文员' })
-  const c = put('client', { name_: '丙车行', client_type_id_: 'ct-4s', client_type_name_: '4S店' })
-  Object.assign(ids, { a: a.id_, b: b.id_, g1: g1.id_, p1: p1.id_, type: typeA.id_, brand: brand.id_ })
+  // Customers name their type, region and owner by id; the report finds the names.
+  const repair = { client_type_id_: put('client_type', { name_: '修理厂' }).id_ }
+  const r1 = put('client_region', { name_: '广州', parent_id_: '0' })
+  const r2 = put('client_region', { name_: '深圳', parent_id_: '0' })
+  const a = put('client', { name_: '甲汽修', ...repair, client_region_id_: r1.id_, business_user_id_: DEMO.adminId })
+  const b = put('client', { name_: '乙配件', ...repair, client_region_id_: r2.id_, business_user_id_: DEMO.clerkId })
+  const c = put('client', { name_: '丙车行', client_type_id_: put('client_type', { name_: '4S店' }).id_ })
+  Object.assign(ids, { a: a.id_, b: b.id_, r2: r2.id_, g1: g1.id_, p1: p1.id_, type: typeA.id_, brand: brand.id_ })
   const line = (id: string, p: typeof p1, g: typeof g1, name: string, n: number, price: number, cost: number) => ({
     id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: name, goods_code_: `OE-${name}`, number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, unit_name_: '个',
   })
@@ -81,7 +84,7 @@ describe('the client report', () => {
     expect(asc.pdList.map((r: { name_: string }) => r.name_)).toEqual(['乙配件', '甲汽修'])
     const page2 = await data('/v1/clientReport/clientReportSearchListByClient', { ...MARCH, currentPage: 2, showCount: 1 })
     expect([page2.totalResult, page2.pdList[0].name_]).toEqual([2, '乙配件'])
-    expect((await data('/v1/clientReport/getClientOrderReport', { ...MARCH, client_region_ids_: 'r2' })).sale_money_).toBe(100)
+    expect((await data('/v1/clientReport/getClientOrderReport', { ...MARCH, client_region_ids_: ids.r2 })).sale_money_).toBe(100)
     expect((await data('/v1/clientReport/getClientOrderReport', { ...MARCH, business_user_ids_: DEMO.adminId })).total_money_).toBe(200)
     const bad = await t.get('/v1/clientReport/clientReportSearchListByClient', { ...MARCH, orderby: 'data) --' })
     expect(bad.body.status).toBe(0)
@@ -150,6 +153,8 @@ describe('the order, margin and profit reports', () => {
 
   it.each([
     ['by customer', '/v1/report/margin/searchList', { client_search_type_type_: 'client' }, ['client_name_', 'sale_order_count_'], [['甲汽修', 1, 200, 110, 90, 45], ['乙配件', 1, 100, 60, 40, 40]]],
+    ['by owner', '/v1/report/margin/searchList', { client_search_type_type_: 'clientBusiness' }, ['business_user_name_', 'sale_order_count_'], [['管理员', 1, 200, 110, 90, 45], ['张文员', 1, 100, 60, 40, 40]]],
+    ['by region', '/v1/report/margin/searchList', { client_search_type_type_: 'clientRegion' }, ['client_region_name_', 'sale_order_count_'], [['广州', 1, 200, 110, 90, 45], ['深圳', 1, 100, 60, 40, 40]]],
     ['by warehouse', '/v1/report/margin/searchList', { client_search_type_type_: 'orderHouse' }, ['business_house_name_', 'sale_order_count_'], [['总仓', 2, 400, 230, 170, 42.5], ['未指定', 0, -100, -60, -40, 40]]],
     ['by spec', '/v1/report/margin/searchList', { goods_search_type_type_: 'product' }, ['goods_name_', 'goods_number_count_'], [['机油滤芯', 1, 100, 50, 50, 50], ['刹车片', 3, 200, 120, 80, 40]]],
     ['per order', '/v1/report/margin/detailList', {}, ['sale_order_code_', 'sale_order_total_'], [['XS001', 300, 200, 110, 90, 45], ['XS002', 100, 100, 60, 40, 40]]],
