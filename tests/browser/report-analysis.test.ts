@@ -68,5 +68,17 @@ it('the goods report asks for its rows only once the detail opens; the ranking o
   await dialog.locator('.el-table__body tr.el-table__row').first().waitFor()
   await settle(page)
   await shot(page, 'report-sale-rank')
+  await dialog.locator('button:has-text("关闭")').click()
+  await dialog.waitFor({ state: 'hidden' })
   expect(problems).toEqual([])
+})
+
+it('the menu of 报表统计 leads to the analyses', async () => {
+  await page.locator('.side-menu__item', { hasText: '报表统计' }).hover()
+  const panel = page.locator('.menu-panel:visible')
+  for (const name of ['利润报表', '客户报表', '商品报表', '订单报表', '销售毛利报表', '销售排行']) await panel.locator('.menu-panel__row', { hasText: name }).first().waitFor()
+  await settle(page)
+  await shot(page, 'report-menu')
+  await panel.locator('.menu-panel__row', { hasText: '利润报表' }).click()
+  await page.locator('.report-profit:visible').waitFor()
 })
