@@ -193,6 +193,21 @@ describe('the order, margin and profit reports', () => {
   })
 })
 
+describe('rights and the customer scope', () => {
+  it('a clerk responsible for 乙配件 alone sees its figures only, and none of a report the role lacks', async () => {
+    const clerk = await t.loginClerk()
+    const role = t.sys.store('role').get(C, DEMO.clerkRoleId)!
+    t.sys.store('role').update(C, role.id_, { authorities_: [...role.authorities_, 'ErpReportClient'] }, { checkStamp: false })
+    t.sys.accounts.update(DEMO.clerkId, { authority_client_region_: 2 })
+    const mine = await t.get('/v1/clientReport/getClientOrderReport', MARCH, { token: clerk })
+    expect(mine.body.data).toMatchObject({ sale_order_: 1, back_order_: 0, sale_money_: 100, total_money_: 100 })
+    const rows = (await t.get('/v1/clientReport/clientReportSearchListByClient', MARCH, { token: clerk })).body.data.pdList
+    expect(rows.map((r: { name_: string }) => r.name_)).toEqual(['乙配件'])
+    expect((await t.get('/v1/report/margin/searchList', { type_: 'month' }, { token: clerk })).body.status).toBe(0)
+    t.sys.accounts.update(DEMO.clerkId, { authority_client_region_: 1 })
+  })
+})
+
 describe('report periods', () => {
   it.each([
     [{ time_type_: 'month' }, '2026-03-01 00:00:00', '2026-03-31 23:59:59'],
