@@ -31,9 +31,16 @@ export const EXPORT_KIND = {
   orderInvoice: 76,
   goodsWarn: 20,
   goodsNoStock: 21,
-  businessShield: 93,
-  goodsSearchLog: 94,
-  goodsSearchCount: 95,
+  businessShield: 97,
+  goodsSearchLog: 98,
+  goodsSearchCount: 99,
+  // The sales analyses.
+  reportClient: 91,
+  reportGoods: 92,
+  reportSaleRank: 93,
+  reportOrder: 94,
+  reportMargin: 95,
+  reportProfit: 96,
 } as const
 
 /**

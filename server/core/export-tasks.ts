@@ -314,3 +314,13 @@ export function exportTaskRoutes(defs: ExportDef[]): RouteDef[] {
     }),
   ]
 }
+
+/** A sheet sent as the reply's body, a spreadsheet file (exports whose page saves the body itself). */
+export function sendSheet(ctx: Ctx, sheet: Sheet, fileName: string): void {
+  ctx.reply
+    .header('content-disposition', `attachment; filename="export.xlsx"; filename*=UTF-8''${encodeURIComponent(fileName)}`)
+    .header('cache-control', 'private, no-store')
+    .header('x-content-type-options', 'nosniff')
+    .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+    .send(sheetBuffer(sheet))
+}

@@ -1,5 +1,5 @@
 /** The report area: the home page's figures, the business dashboard, the sales reports and the report setting. */
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
 import type { Id } from '@protocol/records/define'
 import type { PageData } from '@protocol/envelope'
 
@@ -110,3 +110,34 @@ export interface ReportSetting {
 }
 export const getReportSetting = (companyId: Id) => request<ReportSetting>({ url: `/v1/setting/setting/getReportSetting/${companyId}` })
 export const saveReportSetting = (setting: ReportSetting) => request<ReportSetting>({ url: '/v1/setting/setting/saveReportSetting', method: 'post', data: setting })
+
+// The sales analyses: customers, goods, the ranking, orders by day, margin and profit.
+type Exported = { fileName?: string; filePath?: string }
+export const getClientOrderReport = (params: Q) => request<Record<string, any>>({ url: '/v1/clientReport/getClientOrderReport', params })
+export const getClientReportList = (grouping: 'g_client' | 'g_clientType', params: Q) =>
+  request<PageData>({ url: grouping === 'g_client' ? '/v1/clientReport/clientReportSearchListByClient' : '/v1/clientReport/clientReportSearchListByClientType', params })
+export const exportClientReport = (grouping: 'g_client' | 'g_clientType', params: Q) =>
+  requestFile({ url: grouping === 'g_client' ? '/v1/clientReport/exportClientReportSearchListByClient' : '/v1/clientReport/exportClientReportSearchListByClientType', params })
+
+export type GoodsReportDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
+const GOODS_SUFFIX: Record<GoodsReportDimension, string> = { g_product: 'Product', g_goods: 'Goods', g_goodsType: 'GoodsType', g_goodsBrand: 'GoodsBrand' }
+export const getGoodsReport = (params: Q) => request<Record<string, any>>({ url: '/v1/goodsReport/getGoodsReport', params })
+export const getGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<PageData>({ url: `/v1/goodsReport/getGoodsReportListBy${GOODS_SUFFIX[dim]}`, params })
+export const exportGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<Exported>({ url: `/v1/goodsReport/exportGoodsReportListBy${GOODS_SUFFIX[dim]}`, params })
+
+export const getSaleRankingList = (params: Q) => request<{ rows?: Record<string, any>[]; total?: number; summary?: Record<string, any> }>({ url: '/v1/report/saleRank/searchList', params })
+export const getSaleRankDetail = (goodsId: Id) => request<Record<string, any>>({ url: '/v1/report/saleRank/detail', params: { goodsId } })
+export const exportSaleRank = (params: Q) => request<Exported>({ url: '/v1/ei/excelExport/fileExport', params })
+
+export const getOrderReportList = (params: Q) => request<PageData>({ url: '/v1/orderReport/orderReportSearchList', params })
+export const getOrderReport = (params: Q) => request<Record<string, any>>({ url: '/v1/orderReport/getOrderReport', params })
+export const exportOrderReport = (params: Q) => request<Record<string, any>>({ url: '/v1/orderReport/exportOrderList', params })
+export const getReportStaffList = (params: Q) => request<PageData>({ url: '/v1/report/searchMgrUserList', params })
+
+export const getMarginList = (params: Q) => request<PageData & Record<string, any>>({ url: '/v1/report/margin/searchList', params })
+export const getMarginDetailList = (params: Q) => request<PageData & Record<string, any>>({ url: '/v1/report/margin/detailList', params })
+export const exportMarginList = (params: Q) => request<Exported>({ url: '/v1/report/margin/export', params })
+
+export const getProfitList = (params: Q) => request<PageData & { rows?: Record<string, any>[]; totalCount?: number }>({ url: '/v1/report/profit/searchList', params })
+export const getProfitSummary = (params: Q) => request<Record<string, any>>({ url: '/v1/report/profit/summary', params })
+export const exportProfit = (params: Q) => request<Exported>({ url: '/v1/report/profit/export', params })

@@ -45,6 +45,7 @@ export function seedOrg({ sys, companyId }: SeedCtx): void {
     'ErpGoodsList', 'goodsView', 'goodsExport', 'ErpCustomerList', 'clientView', 'clientAdd', 'clientEdit', 'clientExport',
     'ErpSaleOrder', 'saleOrderAdd', 'saleOrderEdit', 'saleOrderConfirm', 'saleOrderFinanceConfirm', 'saleOrderExport',
     'ErpSaleReturn', 'saleBackAdd', 'saleBackConfirm', 'ErpReportDashboard', 'ErpReportSale', 'ErpReportClient',
+    'ErpReportGoods', 'ErpReportSaleRank', 'ErpReportOrder',
   ])
   role('客服', '回复反馈与客户公告', ['ErpCustomerList', 'clientView', 'ErpSettingNotice', 'spNoticeAdd', 'ErpSettingFeedback'], 0)
 

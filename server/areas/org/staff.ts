@@ -80,7 +80,7 @@ export function presentStaff(a: Account, n: Names): Rec {
 /** Names only, for the staff selects of other pages. */
 const nameRow = (r: Rec) => ({ id_: r.id_, name_: r.name_, code_: r.code_ ?? '', dept_name_: r.dept_name_, status_: r.status_ })
 
-function searchStaff(ctx: Ctx) {
+export function searchStaff(ctx: Ctx) {
   const q = ctx.query
   const n = namesOf(ctx)
   const keyword = filterText(q.keyword_ ?? q.keyword ?? q.name_)

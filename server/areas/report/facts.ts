@@ -11,7 +11,7 @@ import { MINOR_PER_UNIT } from '../finance/money'
 import { countRule } from './setting'
 import type { Range } from './periods'
 
-type Where = { where: string; args: unknown[] }
+export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
@@ -21,13 +21,13 @@ export interface OrderFilter {
   clientId?: string
 }
 
-function joinWhere(parts: Array<Where | undefined>): Where {
+export function joinWhere(parts: Array<Where | undefined>): Where {
   const list = parts.filter((p): p is Where => !!p)
   return { where: list.map((p) => p.where).join(' AND '), args: list.flatMap((p) => p.args) }
 }
 
 /** The company's live records of a kind naming a customer the user sees. */
-function base(s: ListScope, kind: string, clientField: string | null): Where {
+export function base(s: ListScope, kind: string, clientField: string | null): Where {
   return joinWhere([
     { where: 'company_id_ = ? AND kind = ? AND deleted = 0', args: [s.companyId, kind] },
     clientField ? namingVisibleClient(s, clientField, { orNone: true }) : undefined,
@@ -35,7 +35,7 @@ function base(s: ListScope, kind: string, clientField: string | null): Where {
 }
 
 /** The SQL time of a counted order: the setting's time, an order saved before the field existed by its creation. */
-function orderTime(s: ListScope): string {
+export function orderTime(s: ListScope): string {
   const { timeField } = countRule(s)
   return timeField === 'commit_time_' ? `COALESCE(${j('commit_time_')}, create_time_)` : j('finish_time_')
 }
@@ -168,7 +168,7 @@ export const incomeByDay = (s: ListScope, range: Range | null, filter: OrderFilt
 export const payTotal = (s: ListScope, range: Range | null) => moneyTotal(s, PAY, range)
 
 /** Purchase orders (voided left out) of a range: their count and sum, by day too. */
-function purchaseWhere(s: ListScope, range: Range | null): Where {
+export function purchaseWhere(s: ListScope, range: Range | null): Where {
   return joinWhere([
     base(s, 'purchase_order', null),
     { where: `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) NOT IN (998, 999)`, args: [] },

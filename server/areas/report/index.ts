@@ -3,11 +3,18 @@ import { dashboardRoutes } from './dashboard'
 import { homeRoutes } from './home'
 import { reportSetting, reportSettingRoutes } from './setting'
 import { saleReportRoutes } from './sale-report'
+import { clientReportExports, clientReportRoutes } from './client-report'
+import { goodsReportExports, goodsReportRoutes } from './goods-report'
+import { saleRankExport, saleRankRoutes } from './sale-rank'
+import { orderReportExport, orderReportRoutes } from './order-report'
+import { marginReportExports, marginReportRoutes } from './margin-report'
+import { profitReportExport, profitReportRoutes } from './profit-report'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
   name: 'report',
-  routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes],
+  routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes],
+  exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport],
 })
 
 export { reportSetting }

@@ -38,17 +38,20 @@ export const reportSettingRoutes: RouteDef[] = [...singletonRoutes(reportSetting
 export interface CountRule {
   timeField: 'commit_time_' | 'finish_time_'
   states: number[]
+  /** The states of sales returns counted. */
+  backStates: number[]
 }
 
 export function countRule(s: ListScope): CountRule {
   const rec = loadSingleton(reportSetting, s)
   const timeField = rec.form_time_search_ === 'finish_time_' ? 'finish_time_' : 'commit_time_'
   // Counted by finish time, an order counts once it is finished, whichever states were chosen before.
-  if (timeField === 'finish_time_') return { timeField, states: [100] }
-  const states = textOf(rec.sale_order_form_status_)
-    .split(',')
-    .flatMap((g) => g.split('-'))
-    .map((c) => Number(c.trim()))
-    .filter((n) => n > 0 && n < 998)
-  return { timeField, states }
+  if (timeField === 'finish_time_') return { timeField, states: [100], backStates: [100] }
+  const statesOf = (groups: unknown) =>
+    textOf(groups)
+      .split(',')
+      .flatMap((g) => g.split('-'))
+      .map((c) => Number(c.trim()))
+      .filter((n) => n > 0 && n < 998)
+  return { timeField, states: statesOf(rec.sale_order_form_status_), backStates: statesOf(rec.sale_back_form_status_) }
 }

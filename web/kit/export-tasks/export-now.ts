@@ -24,9 +24,10 @@ export function exportedFile(reply: Reply<ExportedFile | null> | undefined): str
 export async function exportAtOnce(
   call: () => Promise<Reply<ExportedFile | null>>,
   fileName: string,
-  opts: { alwaysNamed?: boolean; missing?: string; pending?: string; replyName?: boolean } = {},
+  opts: { alwaysNamed?: boolean; missing?: string; pending?: string; making?: string; replyName?: boolean } = {},
 ): Promise<boolean> {
-  // `pending`: said while the file is made; `missing`: the warning of a reply naming no file; `replyName`: saved under the name the reply gives.
+  // `pending`: said while the file is made; `missing`: the warning of a reply naming no file; `making`: the list's own words for
+  // a file still being made; `replyName`: saved under the name the reply gives.
   if (opts.pending) ElMessage.info(opts.pending)
   let reply: Reply<ExportedFile | null>
   try {
@@ -39,7 +40,7 @@ export async function exportAtOnce(
   if (!href) {
     if (opts.missing) ElMessage.warning(opts.missing)
     else if (opts.alwaysNamed) ElMessage.error('导出失败')
-    else ElMessage.info('正在导出，请稍候')
+    else ElMessage.info(opts.making ?? '正在导出，请稍候')
     return false
   }
   try {

@@ -1,0 +1,116 @@
+/**
+ * The goods report (`/v1/goodsReport/*`): what each spec, goods item, category or brand brought in
+ * through counted sales orders and lost through counted returns, with quantities in the base unit
+ * (gifts included), and the number of goods that have stock but sold nothing in the last 30 days.
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
+import { fieldExpr } from '../../core/list-query'
+import { listOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { countedOrders } from './facts'
+import { periodRange } from './periods'
+import { reportPeriod } from './report-period'
+import { allGrouped, docFilterOf, docsCte, groupedPage, linesCte, totalsOf, type Grouped } from './sale-lines'
+
+const R = '/v1/goodsReport'
+
+/** Orders, returns, quantities and amounts of a set of lines `ln`. */
+export const LINE_FIGURES = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS sale_order_, COUNT(DISTINCT CASE WHEN side = 'back' THEN doc_id END) AS back_order_,
+  ROUND(TOTAL(CASE WHEN side = 'sale' THEN qty END), 2) AS sale_count_, ROUND(TOTAL(CASE WHEN side = 'back' THEN qty END), 2) AS back_count_,
+  ROUND(TOTAL(CASE WHEN side = 'sale' THEN amount END), 2) AS sale_money_, ROUND(TOTAL(CASE WHEN side = 'back' THEN amount END), 2) AS back_money_,
+  ROUND(TOTAL(CASE WHEN side = 'sale' THEN amount ELSE -amount END), 2) AS total_money_`
+const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
+
+export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
+/** What a row of each dimension is, and the names it shows. */
+export const GOODS_GROUPS: Record<GoodsDimension, { key: string; select: string }> = {
+  g_product: {
+    key: 'product_id',
+    select: `MAX(goods_id) AS id_, product_id AS product_id_, MAX(goods_name) AS name_, MAX(goods_code) AS code_, MAX(product_format) AS product_format_, MAX(product_code) AS product_code_`,
+  },
+  g_goods: { key: 'goods_id', select: `goods_id AS id_, MAX(goods_name) AS name_, MAX(goods_code) AS code_` },
+  g_goodsType: { key: 'goods_type_id', select: `goods_type_id AS id_, COALESCE(NULLIF(MAX(goods_type_name), ''), '未分类') AS name_` },
+  g_goodsBrand: { key: `COALESCE(NULLIF(brand_id, ''), brand_name)`, select: `COALESCE(NULLIF(brand_id, ''), brand_name) AS id_, COALESCE(NULLIF(MAX(brand_name), ''), '无品牌') AS name_` },
+}
+
+const filters = (q: Params) => ({
+  docs: docFilterOf(q, { clientIds: 'client_ids_', clientTypeIds: 'client_type_ids_', regionId: 'client_region_ids_', ownerIds: 'business_user_ids_', creatorIds: 'creator_ids_' }),
+  lines: { goodsTypeId: listOf(q.goods_type_ids_)[0], brandIds: listOf(q.goods_brand_ids_) },
+})
+
+function ctes(s: ListScope, q: Params) {
+  const f = filters(q)
+  return [docsCte(s, reportPeriod(q).range, f.docs), linesCte(s, f.lines)]
+}
+
+function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
+  const g = GOODS_GROUPS[dim]
+  return { ctes: ctes(s, q), select: `${g.select}, ${LINE_FIGURES}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC' }
+}
+
+/** Goods with stock that no counted order of the last 30 days sold. */
+export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
+  const today = periodRange('today', now).current
+  const since = new Date(today.start.replace(' ', 'T'))
+  since.setDate(since.getDate() - 29)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
+  const sold = countedOrders(s, { start: from, end: today.end })
+  const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
+        GROUP BY gid HAVING TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
+      sold AS (SELECT DISTINCT CAST(json_extract(li.value, '$.goods_id_') AS TEXT) AS gid FROM records, json_each(COALESCE(${fieldExpr('item_list_')}, '[]')) li WHERE ${sold.where})
+    SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0 WHERE st.gid NOT IN (SELECT gid FROM sold WHERE gid IS NOT NULL)`
+  return (prepared(s.sys.db, sql).get(s.companyId, ...sold.args) as { n: number }).n
+}
+
+function summary(ctx: Ctx) {
+  const period = reportPeriod(ctx.query)
+  const t = totalsOf(ctx, ctes(ctx, ctx.query), LINE_FIGURES, 'ln')
+  return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsoldGoodsCount(ctx), start_time_: period.start_time_, end_time_: period.end_time_ }
+}
+
+const FIGURE_COLUMNS = [
+  { field: 'sale_order_', label: '销售单数' },
+  { field: 'back_order_', label: '退货单数' },
+  { field: 'sale_count_', label: '订货数量' },
+  { field: 'back_count_', label: '退货数量' },
+  { field: 'sale_money_', label: '订货商品总额' },
+  { field: 'back_money_', label: '退货商品总额' },
+  { field: 'total_money_', label: '商品总额合计' },
+]
+const NAME_COLUMNS: Record<GoodsDimension, ExportDef['columns']> = {
+  g_product: [{ field: 'name_', label: '商品名称', width: 24 }, { field: 'code_', label: 'OE码', width: 18 }, { field: 'product_format_', label: '品质' }, { field: 'product_code_', label: '自编码' }],
+  g_goods: [{ field: 'name_', label: '商品名称', width: 24 }, { field: 'code_', label: 'OE码', width: 18 }],
+  g_goodsType: [{ field: 'name_', label: '分类', width: 20 }],
+  g_goodsBrand: [{ field: 'name_', label: '品牌', width: 20 }],
+}
+const TITLES: Record<GoodsDimension, string> = { g_product: '商品报表（按规格）', g_goods: '商品报表（按商品）', g_goodsType: '商品报表（按分类）', g_goodsBrand: '商品报表（按品牌）' }
+const DIMENSIONS = Object.keys(GOODS_GROUPS) as GoodsDimension[]
+
+/** One export kind a dimension. */
+export const goodsReportExports: ExportDef[] = DIMENSIONS.map((dim) => ({
+  type: EXPORT_KIND.reportGoods,
+  perm: 'reportGoodsExport',
+  list: dim,
+  title: TITLES[dim],
+  columns: [...NAME_COLUMNS[dim], ...FIGURE_COLUMNS],
+  rows: (s, q) => allGrouped(s, grouped(s, q, dim), q) as Rec[],
+}))
+
+const suffix = (dim: GoodsDimension) => ({ g_product: 'Product', g_goods: 'Goods', g_goodsType: 'GoodsType', g_goodsBrand: 'GoodsBrand' })[dim]
+
+export const goodsReportRoutes: RouteDef[] = [
+  get(`${R}/getGoodsReport`, (ctx) => ok(summary(ctx), '查询成功')),
+  ...DIMENSIONS.flatMap((dim) => [
+    get(`${R}/getGoodsReportListBy${suffix(dim)}`, (ctx) => ok(groupedPage(ctx, grouped(ctx, ctx.query, dim), ctx.query), '查询成功')),
+    get(`${R}/exportGoodsReportListBy${suffix(dim)}`, (ctx) => {
+      const def = goodsReportExports.find((d) => d.list === dim)!
+      return ok(exportNow(ctx, def, def.rows(ctx, allRowsOf(ctx.query))), '导出成功')
+    }),
+  ]),
+]

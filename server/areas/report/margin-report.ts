@@ -1,0 +1,166 @@
+/**
+ * The margin report (`/v1/report/margin/*`): sales revenue (order totals less counted returns),
+ * sales cost (the goods' stock cost less that of returned goods), margin and margin rate, by customer
+ * side (customer, type, region, owning staff member, warehouse), by goods side (spec, goods,
+ * category, brand) or per sales order with its tax and delivery fee. The totals come in the same
+ * reply and are the sums of all its rows.
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
+import { textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { reportPeriod } from './report-period'
+import { allGrouped, docFilterOf, docsCte, groupedPage, groupedTotals, linesCte, rateSql, type Grouped } from './sale-lines'
+
+const R = '/v1/report/margin'
+
+const NET = (f: string) => `TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
+const MARGIN = (amount: string) =>
+  `ROUND(${NET(amount)}, 2) AS sale_revenue_, ROUND(${NET('cost')}, 2) AS sale_cost_, ROUND(${NET(amount)} - ${NET('cost')}, 2) AS sale_margin_,
+  ${rateSql(`${NET(amount)} - ${NET('cost')}`, NET(amount))} AS sale_margin_rate`
+const SORTABLE = ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_']
+const DEFAULT_ORDER = '"sale_margin_rate" DESC, "sale_revenue_" DESC'
+
+/** Documents with their goods cost (`dm`): a return costs what its goods cost when sold. */
+function docsWithCost(s: ListScope, q: Params, names: Parameters<typeof docFilterOf>[1]) {
+  return [
+    docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, names)),
+    linesCte(s),
+    { where: `dcost AS (SELECT doc_id AS cid_, TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+  ]
+}
+
+const CLIENT_GROUPS: Record<string, { key: string; field: string }> = {
+  client: { key: 'client_id', field: 'client_name_' },
+  clientType: { key: 'type_id', field: 'client_type_name_' },
+  clientRegion: { key: 'region_id', field: 'client_region_name_' },
+  clientBusiness: { key: 'owner_id', field: 'business_user_name_' },
+  orderHouse: { key: 'house_id', field: 'business_house_name_' },
+}
+const CLIENT_NAMES: Record<string, string> = { client: 'client_name', clientType: 'type_name', clientRegion: 'region_name', clientBusiness: 'owner_name', orderHouse: 'house_name' }
+
+function byClient(s: ListScope, q: Params): Grouped {
+  const group = textOf(q.client_search_type_type_) || 'client'
+  const g = CLIENT_GROUPS[group]
+  if (!g) throw new Refusal('统计分组无效')
+  return {
+    ctes: docsWithCost(s, q, { clientIds: 'client_ids_' }),
+    select: `COALESCE(${g.key}, '') AS id_, COALESCE(NULLIF(MAX(${CLIENT_NAMES[group]}), ''), '未指定') AS ${g.field}, SUM(side = 'sale') AS sale_order_count_, ${MARGIN('money')}`,
+    from: 'dm',
+    groupBy: `COALESCE(${g.key}, '')`,
+    sortable: [...SORTABLE, 'sale_order_count_', g.field],
+    defaultOrder: DEFAULT_ORDER,
+  }
+}
+
+const GOODS_GROUPS: Record<string, { key: string; select: string }> = {
+  product: {
+    key: 'product_id',
+    select: `MAX(goods_name) AS goods_name_, MAX(product_format) AS product_name_, MAX(goods_type_name) AS goods_type_name_, MAX(brand_name) AS goods_brand_name_,
+      MAX(goods_code) AS goods_code_, MAX(car) AS ac_car_data_str_, MAX(product_code) AS product_code_, MAX(shelves) AS product_goods_shelves_`,
+  },
+  goods: { key: 'goods_id', select: 'MAX(goods_name) AS goods_name_' },
+  goodsType: { key: 'goods_type_id', select: `COALESCE(NULLIF(MAX(goods_type_name), ''), '未分类') AS goods_type_name_` },
+  goodsBrand: { key: `COALESCE(NULLIF(brand_id, ''), brand_name)`, select: `COALESCE(NULLIF(MAX(brand_name), ''), '无品牌') AS goods_brand_name_` },
+}
+
+function byGoods(s: ListScope, q: Params): Grouped {
+  const g = GOODS_GROUPS[textOf(q.goods_search_type_type_) || 'product']
+  if (!g) throw new Refusal('统计分组无效')
+  const lines = { goodsName: textOf(q.goods_name_) || undefined, productCode: textOf(q.product_code_) || undefined, car: textOf(q.ac_car_data_str_) || undefined, shelf: textOf(q.product_goods_shelves_) || undefined }
+  return {
+    ctes: [docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, { clientIds: 'client_ids_', houseId: 'business_house_id_', creatorIds: 'creator_' })), linesCte(s, lines)],
+    select: `${g.key} AS id_, ${g.select}, ROUND(TOTAL(CASE WHEN side = 'sale' THEN qty END), 2) AS goods_number_count_, ${MARGIN('amount')}`,
+    from: 'ln',
+    groupBy: g.key,
+    sortable: [...SORTABLE, 'goods_number_count_'],
+    defaultOrder: DEFAULT_ORDER,
+  }
+}
+
+/** One row per counted sales order, less its counted returns of the period. */
+function byOrder(s: ListScope, q: Params): Grouped {
+  const names = { clientIds: 'client_ids_', clientTypeIds: 'client_type_id_', regionId: 'client_region_id_', ownerIds: 'business_user_id_', houseId: 'business_house_id_', creatorIds: 'creator_' }
+  const sale = (f: string) => `MAX(CASE WHEN side = 'sale' THEN ${f} END)`
+  return {
+    ctes: docsWithCost(s, q, names),
+    select: `order_id AS id_, ${sale('code')} AS sale_order_code_, ${sale('client_name')} AS client_name_, ${sale('creator_name')} AS creator_name_, ${sale('owner_name')} AS client_business_user_name_,
+      ROUND(TOTAL(CASE WHEN side = 'sale' THEN money END), 2) AS sale_order_total_, ROUND(TOTAL(CASE WHEN side = 'sale' THEN tax END), 2) AS sale_tax_total_,
+      ROUND(TOTAL(CASE WHEN side = 'sale' THEN ship END), 2) AS sale_ship_fee_, ${MARGIN('money')}`,
+    from: 'dm',
+    groupBy: 'order_id',
+    having: `SUM(side = 'sale') > 0`,
+    sortable: [...SORTABLE, 'sale_order_code_', 'sale_order_total_', 'sale_tax_total_', 'sale_ship_fee_'],
+    defaultOrder: DEFAULT_ORDER,
+  }
+}
+
+const TOTALS = `ROUND(TOTAL(sale_revenue_), 2) AS sale_revenue_, ROUND(TOTAL(sale_cost_), 2) AS sale_cost_, ROUND(TOTAL(sale_margin_), 2) AS sale_margin_,
+  ${rateSql('TOTAL(sale_margin_)', 'TOTAL(sale_revenue_)')} AS sale_margin_rate`
+const DETAIL_TOTALS = `${TOTALS}, ROUND(TOTAL(sale_order_total_), 2) AS sale_order_total_, ROUND(TOTAL(sale_tax_total_), 2) AS sale_tax_total_, ROUND(TOTAL(sale_ship_fee_), 2) AS sale_ship_fee_`
+
+function reply(ctx: Ctx, g: Grouped, totals: string) {
+  const q = { ...ctx.query, orderby: textOf(ctx.query.orderby) || 'sale_margin_rate' }
+  return { ...groupedTotals(ctx, g, totals), ...groupedPage(ctx, g, q) }
+}
+
+type Dimension = 'client' | 'goods' | 'detail'
+/** The dimension an export is for: the grouping its filters carry, else the detail. */
+const dimensionOf = (q: Params): Dimension => (textOf(q.goods_search_type_type_) ? 'goods' : textOf(q.client_search_type_type_) ? 'client' : 'detail')
+const BUILD: Record<Dimension, (s: ListScope, q: Params) => Grouped> = { client: byClient, goods: byGoods, detail: byOrder }
+
+const firstName = (...fields: string[]) => (r: Rec) => fields.map((f) => r[f]).find((v) => v != null && v !== '') ?? ''
+const MARGIN_COLUMNS = [
+  { field: 'sale_revenue_', label: '销售收入' },
+  { field: 'sale_cost_', label: '销售成本' },
+  { field: 'sale_margin_', label: '销售毛利' },
+  { field: 'sale_margin_rate', label: '毛利率(%)' },
+]
+const COLUMNS: Record<Dimension, ExportDef['columns']> = {
+  client: [{ field: 'name', label: '名称', width: 24, value: firstName('client_name_', 'client_type_name_', 'client_region_name_', 'business_user_name_', 'business_house_name_') }, { field: 'sale_order_count_', label: '销售单数' }, ...MARGIN_COLUMNS],
+  goods: [
+    { field: 'name', label: '名称', width: 24, value: firstName('goods_name_', 'goods_type_name_', 'goods_brand_name_') },
+    { field: 'product_name_', label: '规格' },
+    { field: 'goods_code_', label: 'OE码', width: 18 },
+    { field: 'goods_brand_name_', label: '品牌' },
+    { field: 'product_code_', label: '自编码' },
+    { field: 'goods_number_count_', label: '订货数量' },
+    ...MARGIN_COLUMNS,
+  ],
+  detail: [
+    { field: 'sale_order_code_', label: '单号', width: 20 },
+    { field: 'client_name_', label: '客户', width: 20 },
+    { field: 'creator_name_', label: '制单人' },
+    { field: 'client_business_user_name_', label: '所属员工' },
+    { field: 'sale_order_total_', label: '订单金额' },
+    { field: 'sale_tax_total_', label: '税费' },
+    { field: 'sale_ship_fee_', label: '配送费用' },
+    ...MARGIN_COLUMNS,
+  ],
+}
+
+/** One export kind a dimension; the page's export names its dimension by the grouping it sends. */
+export const marginReportExports: ExportDef[] = (['client', 'goods', 'detail'] as const).map((dim) => ({
+  type: EXPORT_KIND.reportMargin,
+  perm: 'ErpReportMargin',
+  list: dim,
+  title: '销售毛利报表',
+  columns: COLUMNS[dim],
+  rows: (s, q) => allGrouped(s, BUILD[dim](s, q), { ...q, orderby: textOf(q.orderby) || 'sale_margin_rate' }) as Rec[],
+}))
+
+export const marginReportRoutes: RouteDef[] = [
+  get(`${R}/searchList`, (ctx) => {
+    const goods = !!textOf(ctx.query.goods_search_type_type_)
+    return ok(reply(ctx, goods ? byGoods(ctx, ctx.query) : byClient(ctx, ctx.query), TOTALS), '查询成功')
+  }),
+  get(`${R}/detailList`, (ctx) => ok(reply(ctx, byOrder(ctx, ctx.query), DETAIL_TOTALS), '查询成功')),
+  get(`${R}/export`, (ctx) => {
+    const def = marginReportExports.find((d) => d.list === dimensionOf(ctx.query))!
+    return ok(exportNow(ctx, def, def.rows(ctx, allRowsOf(ctx.query))), '导出成功')
+  }),
+]

@@ -1,0 +1,88 @@
+/**
+ * The profit report (`/v1/report/profit/*`): sales revenue (counted orders less counted returns)
+ * set against the purchase orders of the same days, day by day, oldest first, over chosen days or
+ * this month. Gross profit is revenue less purchases, its rate a share of revenue (0 without any).
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
+import { textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { purchaseWhere, round2 } from './facts'
+import { dayRange, periodRange, type Range } from './periods'
+import { allGrouped, docsCte, groupedPage, groupedTotals, type Grouped } from './sale-lines'
+
+const R = '/v1/report/profit'
+
+const rangeOf = (q: Params): Range => dayRange(textOf(q.startDate), textOf(q.endDate), () => periodRange('month').current)
+const rate = (profit: string, sale: string) => `CASE WHEN ${sale} <= 0 THEN 0 ELSE ROUND((${profit}) * 100.0 / (${sale}), 2) END`
+
+function byDay(s: ListScope, q: Params): Grouped {
+  const range = rangeOf(q)
+  const buys = purchaseWhere(s, range)
+  return {
+    ctes: [
+      docsCte(s, range),
+      {
+        where: `sd AS (SELECT substr(t, 1, 10) AS day, TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END) AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
+          pd AS (SELECT substr(create_time_, 1, 10) AS day, TOTAL(COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0)) AS buy, COUNT(*) AS n FROM records WHERE ${buys.where} GROUP BY day),
+          days AS (SELECT day FROM sd UNION SELECT day FROM pd),
+          pr AS (SELECT days.day AS date_, ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_,
+            COALESCE(sd.n, 0) AS sale_count_, COALESCE(pd.n, 0) AS purchase_count_ FROM days LEFT JOIN sd ON sd.day = days.day LEFT JOIN pd ON pd.day = days.day)`,
+        args: buys.args,
+      },
+    ],
+    select: `date_, sale_amount_, purchase_amount_, ROUND(sale_amount_ - purchase_amount_, 2) AS gross_profit_, ${rate('sale_amount_ - purchase_amount_', 'sale_amount_')} AS gross_rate_,
+      sale_count_, purchase_count_, ROUND(sale_amount_ - purchase_amount_, 2) AS avg_profit_`,
+    from: 'pr',
+    sortable: ['date_'],
+    defaultOrder: '"date_" ASC',
+  }
+}
+
+/** The range's totals, and the profit a day over its days. */
+function summary(ctx: Ctx) {
+  const g = byDay(ctx, ctx.query)
+  const t = groupedTotals(ctx, g, 'TOTAL(sale_amount_) AS sale, TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
+  const range = rangeOf(ctx.query)
+  const days = Math.max(1, Math.round((Date.parse(range.end.replace(' ', 'T')) - Date.parse(range.start.replace(' ', 'T'))) / 86_400_000))
+  const profit = round2(t.sale - t.buy)
+  const s = {
+    saleAmount: round2(t.sale),
+    purchaseAmount: round2(t.buy),
+    grossProfit: profit,
+    grossRate: t.sale > 0 ? round2((profit / t.sale) * 100) : 0,
+    saleCount: t.sales,
+    purchaseCount: t.buys,
+    avgProfit: round2(profit / days),
+  }
+  return { ...s, data: s }
+}
+
+export const profitReportExport: ExportDef = {
+  type: EXPORT_KIND.reportProfit,
+  perm: 'ErpReportProfit',
+  title: '利润报表',
+  columns: [
+    { field: 'date_', label: '日期', width: 12 },
+    { field: 'sale_amount_', label: '销售收入' },
+    { field: 'purchase_amount_', label: '采购成本' },
+    { field: 'gross_profit_', label: '毛利润' },
+    { field: 'gross_rate_', label: '毛利率(%)' },
+    { field: 'sale_count_', label: '销售单数' },
+    { field: 'purchase_count_', label: '采购单数' },
+    { field: 'avg_profit_', label: '日均利润' },
+  ],
+  rows: (s, q) => allGrouped(s, byDay(s, q), q) as Rec[],
+}
+
+export const profitReportRoutes: RouteDef[] = [
+  get(`${R}/searchList`, (ctx) => {
+    const p = groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
+    return ok({ ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }, '查询成功')
+  }),
+  get(`${R}/summary`, (ctx) => ok(summary(ctx), '查询成功')),
+  get(`${R}/export`, (ctx) => ok(exportNow(ctx, profitReportExport, profitReportExport.rows(ctx, allRowsOf(ctx.query))), '导出成功')),
+]

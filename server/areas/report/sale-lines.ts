@@ -1,0 +1,231 @@
+/**
+ * The sales documents and their lines as the sales analyses count them: counted sales orders and
+ * counted returns side by side (`side` 'sale' or 'back'), each with its customer's type, region and
+ * owning staff member, and each line with its goods, category, brand, quantity in the base unit,
+ * amount and cost. Amounts are the documents' base-currency amounts, so a foreign-currency order
+ * counts at its own rate. Every report of this family is a GROUP BY over these two sets, sorted and
+ * paged in SQL.
+ */
+import type { ListScope } from '../../core/area'
+import { prepared } from '../../core/db'
+import { Refusal } from '../../core/errors'
+import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
+import { listOf, pagingOf, textOf, type Params } from '../../core/params'
+import { page } from '../../core/envelope'
+import { descendantsOf } from '../../core/trees'
+import { clientRegionEntity } from '../customer/regions'
+import { categoriesBelow } from '../goods/vocabulary'
+import { base, countedOrders, joinWhere, orderTime, round2, type Where } from './facts'
+import { countRule } from './setting'
+import type { Range } from './periods'
+
+const j = fieldExpr
+const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
+const txt = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
+
+/** Sales returns the figures count: the states of the rule, never voided, in the range, of the user's customers. */
+export function countedBacks(s: ListScope, range: Range | null): Where {
+  const { backStates } = countRule(s)
+  const t = orderTime(s)
+  return joinWhere([
+    base(s, 'sale_back', 'client_id_'),
+    backStates.length ? { where: `CAST(${j('form_status_')} AS INTEGER) IN (${backStates.map(() => '?').join(',')})`, args: backStates } : { where: '0', args: [] },
+    range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
+  ])
+}
+
+/** What narrows the documents: their customer (by id, type, region with the regions below, owner, tag), creator and warehouse. */
+export interface DocFilter {
+  clientIds?: string[]
+  clientTypeIds?: string[]
+  regionId?: string
+  ownerIds?: string[]
+  tagId?: string
+  creatorIds?: string[]
+  houseId?: string
+}
+
+/** What narrows the lines besides: the goods' category (with those below), brand, name, own code, vehicle text and shelf. */
+export interface LineFilter {
+  goodsTypeId?: string
+  brandIds?: string[]
+  goodsName?: string
+  productCode?: string
+  car?: string
+  shelf?: string
+}
+
+const ids = (v: unknown) => listOf(v).map((x) => x.trim()).filter(Boolean)
+const one = (v: unknown) => textOf(v).trim() || undefined
+
+/** Reads a filter from the query under the names a page sends (`names` maps a filter to its parameter). */
+export function docFilterOf(q: Params, names: Partial<Record<keyof DocFilter, string>>): DocFilter {
+  const f: DocFilter = {}
+  for (const [key, param] of Object.entries(names) as Array<[keyof DocFilter, string]>) {
+    const v = key === 'regionId' || key === 'tagId' || key === 'houseId' ? one(q[param]) : ids(q[param])
+    if (v && (!Array.isArray(v) || v.length)) (f as Record<string, unknown>)[key] = v
+  }
+  return f
+}
+
+const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (${values.map(() => '?').join(',')})`, args: values })
+
+/** The common table `dc`: counted orders and returns of the range with their customers, narrowed by the filter. */
+export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {}): Where {
+  const t = orderTime(s)
+  const orders = countedOrders(s, range)
+  const backs = countedBacks(s, range)
+  const common = `id_ AS doc_id, ${txt('code_')} AS code, ${txt('client_id_')} AS client_id, ${txt('client_name_')} AS client_name, ${t} AS t,
+    ${num('order_total_')} AS money, ${txt('creator_id_')} AS creator_id, ${txt('creator_name_')} AS creator_name, ${j('item_list_')} AS items`
+  const sql = `d AS (
+      SELECT 'sale' AS side, ${common}, ${num('tax_total_')} AS tax, ${num('ship_fee_')} AS ship, ${txt('business_house_id_')} AS house_id, ${txt('business_house_name_')} AS house_name,
+        CASE WHEN COALESCE(CAST(${j('from_')} AS INTEGER), 1) <> 1 THEN 1 ELSE 0 END AS self_placed, ${num('order_total_')} - ${num('income_')} AS wait, id_ AS order_id
+      FROM records WHERE ${orders.where}
+      UNION ALL
+      SELECT 'back' AS side, ${common}, 0 AS tax, ${num('ship_fee_')} AS ship, ${txt('house_id_')} AS house_id, ${txt('house_name_')} AS house_name, 0 AS self_placed, 0 AS wait, ${txt('sale_order_id_')} AS order_id
+      FROM records WHERE ${backs.where}
+    ),
+    cl AS (
+      SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_region_id_')} AS region_id, ${txt('business_user_id_')} AS owner_id, COALESCE(${j('tag_ids_')}, '') AS tags
+      FROM records WHERE company_id_ = ? AND kind = 'client'
+    ),
+    named AS (
+      SELECT id_ AS nid, kind AS nkind, ${txt('name_')} AS nname FROM records WHERE company_id_ = ? AND kind IN ('client_type', 'client_region')
+      UNION ALL SELECT id_, 'staff', COALESCE(json_extract(data, '$.name_'), '') FROM accounts WHERE company_id_ = ?
+    ),
+    -- The customer's type, region and owner by their names now, as the customer pages show them.
+    c AS (
+      SELECT cl.*, COALESCE(t.nname, '') AS type_name, COALESCE(r.nname, '') AS region_name, COALESCE(u.nname, '') AS owner_name FROM cl
+        LEFT JOIN named t ON t.nkind = 'client_type' AND t.nid = cl.type_id
+        LEFT JOIN named r ON r.nkind = 'client_region' AND r.nid = cl.region_id
+        LEFT JOIN named u ON u.nkind = 'staff' AND u.nid = cl.owner_id
+    ),
+    dc AS (SELECT d.*, c.type_id, c.type_name, c.region_id, c.region_name, c.owner_id, c.owner_name, c.tags FROM d LEFT JOIN c ON c.cid = d.client_id WHERE ${narrowing(s, filter).where || '1'})`
+  return { where: sql, args: [...orders.args, ...backs.args, s.companyId, s.companyId, s.companyId, ...narrowing(s, filter).args] }
+}
+
+function narrowing(s: ListScope, f: DocFilter): Where {
+  const regions = f.regionId ? [f.regionId, ...descendantsOf(clientRegionEntity, s, f.regionId)] : []
+  return joinWhere([
+    f.clientIds ? inList('d.client_id', f.clientIds) : undefined,
+    f.clientTypeIds ? inList('c.type_id', f.clientTypeIds) : undefined,
+    regions.length ? inList('c.region_id', [...new Set(regions)]) : undefined,
+    f.ownerIds ? inList('c.owner_id', f.ownerIds) : undefined,
+    f.tagId ? { where: `EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(c.tags) AND json_type(c.tags) = 'array' THEN c.tags ELSE json_array(c.tags) END) tg WHERE CAST(tg.value AS TEXT) = ?)`, args: [f.tagId] } : undefined,
+    f.creatorIds ? inList('d.creator_id', f.creatorIds) : undefined,
+    f.houseId ? { where: 'd.house_id = ?', args: [f.houseId] } : undefined,
+  ])
+}
+
+const line = (f: string) => `json_extract(li.value, '$.${f}')`
+const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
+const lineTxt = (f: string) => `COALESCE(CAST(${line(f)} AS TEXT), '')`
+
+/**
+ * The common table `ln` over `dc`: one row per line with its goods, quantity in the base unit, amount
+ * and cost. A returned line costs what its order line cost; a return without an order, the spec's
+ * stock cost.
+ */
+export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
+  const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
+  const scale = `COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`
+  const orderLineCost = `(SELECT CAST(json_extract(ol.value, '$.stock_cost_price_') AS REAL) FROM records o, json_each(COALESCE(json_extract(o.data, '$.item_list_'), '[]')) ol
+      WHERE o.id_ = dc.order_id AND CAST(json_extract(ol.value, '$.id_') AS TEXT) = ${lineTxt('sale_order_item_id_')})`
+  const unitCost = `CASE WHEN dc.side = 'sale' THEN ${lineNum('stock_cost_price_')} ELSE COALESCE(${orderLineCost}, p.cost * ${scale}, 0) END`
+  const narrow = joinWhere([
+    types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
+    filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
+    filter.goodsName ? { where: `${line('goods_name_')} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.goodsName)] } : undefined,
+    filter.productCode ? { where: `${line('product_code_')} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.productCode)] } : undefined,
+    filter.car ? { where: `COALESCE(${line('ac_car_data_str_')}, '') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.car)] } : undefined,
+    filter.shelf ? { where: `COALESCE(${line('product_goods_shelves_')}, '') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.shelf)] } : undefined,
+  ])
+  const sql = `p AS (
+      SELECT id_ AS pid, ${txt('brand_id_')} AS brand_id, ${txt('brand_name_')} AS brand_name, ${num('cost_price_')} AS cost FROM records WHERE company_id_ = ? AND kind = 'goods_product'
+    ),
+    g AS (SELECT id_ AS gid, ${txt('type_id_')} AS type_id FROM records WHERE company_id_ = ? AND kind = 'goods'),
+    gt AS (SELECT id_ AS tid, ${txt('name_')} AS type_name FROM records WHERE company_id_ = ? AND kind = 'goods_type'),
+    ln AS (
+      SELECT dc.*, ${lineTxt('goods_id_')} AS goods_id, ${lineTxt('goods_name_')} AS goods_name, ${lineTxt('goods_code_')} AS goods_code,
+        ${lineTxt('product_id_')} AS product_id, ${lineTxt('product_format_')} AS product_format, ${lineTxt('product_code_')} AS product_code,
+        ${lineTxt('product_goods_shelves_')} AS shelves, ${lineTxt('ac_car_data_str_')} AS car, ${lineTxt('unit_name_')} AS unit_name,
+        COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), ${lineTxt('brand_name_')}) AS brand_name,
+        COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
+        ${lineNum('number_')} * ${scale} AS qty, ${lineNum('item_total_price_')} AS amount, ${unitCost} * ${lineNum('number_')} AS cost
+      FROM dc, json_each(COALESCE(dc.items, '[]')) li
+        LEFT JOIN p ON p.pid = ${lineTxt('product_id_')}
+        LEFT JOIN g ON g.gid = ${lineTxt('goods_id_')}
+        LEFT JOIN gt ON gt.tid = g.type_id
+      WHERE ${narrow.where || '1'}
+    )`
+  return { where: sql, args: [s.companyId, s.companyId, s.companyId, ...narrow.args] }
+}
+
+/** A grouped query over the common tables: its SELECT (figures by alias), source, GROUP BY and the figures rounded as money. */
+export interface Grouped {
+  ctes: Where[]
+  select: string
+  from: string
+  groupBy?: string
+  having?: string
+  /** Columns a page may sort by; the first sorts when none is asked for. */
+  sortable: string[]
+  /** The order when none is asked for. */
+  defaultOrder?: string
+  /** Figures to round to the cent (every REAL one by default). */
+}
+
+function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
+  const withSql = `WITH ${g.ctes.map((c) => c.where).join(',\n')}`
+  const sql = `${withSql} SELECT ${g.select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
+  return { sql, args: g.ctes.flatMap((c) => c.args) }
+}
+
+const rounded = (row: Record<string, unknown>) => {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(row)) out[k] = typeof v === 'number' && !Number.isInteger(v) ? round2(v) : v
+  return out
+}
+
+/** The sort a page asked for, checked against the columns it may sort by. */
+function orderOf(g: Grouped, q: Params): string {
+  const field = textOf(q.orderby)
+  const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+  if (field && !g.sortable.includes(field)) throw new Refusal(`排序字段无效：${field.slice(0, 64)}`)
+  const tie = g.sortable.includes('name_') ? ', name_ ASC' : ''
+  return field ? `"${field}" ${dir}${tie}` : (g.defaultOrder ?? `"${g.sortable[0]}" DESC${tie}`)
+}
+
+/** Every row of a grouped query, sorted as asked (exports). */
+export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<string, unknown>> {
+  const { sql, args } = sqlOf(g)
+  return (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
+}
+
+/** One page of a grouped query, sorted and paged in SQL, with the count of all its rows. */
+export function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize = 20) {
+  const { sql, args } = sqlOf(g)
+  const p = pagingOf(q, dfltSize)
+  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${sql})`).get(...args) as { n: number }).n
+  const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
+  const rows = (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
+  return page(rows, total, p.currentPage, p.showCount)
+}
+
+/** The one row of an ungrouped query over the common tables (a report's totals). */
+export function totalsOf(s: ListScope, ctes: Where[], select: string, from: string): Record<string, number> {
+  const { sql, args } = sqlOf({ ctes, select, from, sortable: [] })
+  return rounded(prepared(s.sys.db, sql).get(...args) as Record<string, unknown>) as Record<string, number>
+}
+
+/** Share of a part in a whole, in percent to two decimals; 0 of nothing. */
+export const percent = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
+
+/** SQL of a margin rate in percent: margin over revenue, 0 without revenue. */
+export const rateSql = (margin: string, revenue: string) => `CASE WHEN ${revenue} = 0 THEN 0 ELSE ROUND((${margin}) * 100.0 / (${revenue}), 2) END`
+
+/** Totals over the rows of a grouped query (a report's summary is the sum of its rows). */
+export function groupedTotals(s: ListScope, g: Grouped, select: string): Record<string, number> {
+  const { sql, args } = sqlOf(g)
+  return rounded(prepared(s.sys.db, `SELECT ${select} FROM (${sql})`).get(...args) as Record<string, unknown>) as Record<string, number>
+}

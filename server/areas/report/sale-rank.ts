@@ -1,0 +1,113 @@
+/**
+ * The sales ranking (`/v1/report/saleRank/*`): goods items ranked by what they sold, net of counted
+ * returns: amount, quantity, orders or profit. The rank runs on across pages. One item's detail
+ * gives its buyers and its sales month by month.
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import type { ExportDef } from '../../core/export-tasks'
+import { listOf, pagingOf, textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { dayRange, type Range } from './periods'
+import { allGrouped, docsCte, groupedPage, linesCte, rateSql, totalsOf, type Grouped } from './sale-lines'
+import { round2 } from './facts'
+
+const R = '/v1/report/saleRank'
+
+const NET = (f: string) => `TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
+const FIGURES = `ROUND(${NET('qty')}, 2) AS sale_qty_, ROUND(${NET('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
+  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE ROUND(${NET('amount')} / ${NET('qty')}, 2) END AS avg_price_,
+  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE ROUND(${NET('cost')} / ${NET('qty')}, 2) END AS cost_price_,
+  ROUND(${NET('amount')} - ${NET('cost')}, 2) AS profit_, ${rateSql(`${NET('amount')} - ${NET('cost')}`, NET('amount'))} AS margin_,
+  COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS client_count_`
+
+const SORT_BY: Record<string, string> = { amount: 'sale_amount_', qty: 'sale_qty_', order: 'order_count_', profit: 'profit_' }
+
+/** The ranking's days (`dateRange`, two dates, as a list or as the query's `dateRange[0]`/`dateRange[1]`), or every day. */
+function rangeOf(q: Params): Range | null {
+  const sent = listOf(q.dateRange)
+  const [a, b] = (sent.length ? sent : [textOf(q['dateRange[0]']), textOf(q['dateRange[1]'])]).map((d) => d.slice(0, 10))
+  return a || b ? dayRange(a, b, () => null as never) : null
+}
+
+function ctesOf(s: ListScope, q: Params, range = rangeOf(q)) {
+  return [docsCte(s, range), linesCte(s, { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) })]
+}
+
+function ranking(s: ListScope, q: Params): Grouped {
+  const key = textOf(q.sortBy) || 'amount'
+  const sort = SORT_BY[key]
+  if (!sort) throw new Refusal('排序方式无效')
+  return {
+    ctes: ctesOf(s, q),
+    select: `goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_,
+      MAX(unit_name) AS unit_name_, ${FIGURES}`,
+    from: 'ln',
+    groupBy: 'goods_id',
+    sortable: [sort],
+    defaultOrder: `"${sort}" DESC, goods_name_ ASC`,
+  }
+}
+
+const withRank = (rows: Array<Record<string, unknown>>, offset: number) => rows.map((r, i) => ({ rank_: offset + i + 1, ...r }))
+
+function list(ctx: Ctx) {
+  const q = { ...ctx.query, orderby: undefined }
+  const p = groupedPage(ctx, ranking(ctx, q), q)
+  const paging = pagingOf(q, 20)
+  const rows = withRank(p.pdList, paging.all ? 0 : paging.offset)
+  const t = totalsOf(ctx, ctesOf(ctx, q), `COUNT(DISTINCT goods_id) AS total_goods_, ${FIGURES}`, 'ln')
+  const summary = {
+    total_goods_: t.total_goods_ ?? 0,
+    total_amount_: t.sale_amount_ ?? 0,
+    total_qty_: t.sale_qty_ ?? 0,
+    total_orders_: t.order_count_ ?? 0,
+    total_profit_: t.profit_ ?? 0,
+    avg_margin_: t.margin_ ?? 0,
+  }
+  return { ...p, pdList: rows, rows, total: p.totalResult, summary }
+}
+
+function detail(ctx: Ctx) {
+  const goodsId = textOf(ctx.query.goodsId)
+  if (!goodsId) throw new Refusal('请选择商品')
+  const ctes = [docsCte(ctx, null), linesCte(ctx)]
+  const where = { where: `${ctes.map((c) => c.where).join(',\n')}, one AS (SELECT * FROM ln WHERE goods_id = ?)`, args: [...ctes.flatMap((c) => c.args), goodsId] }
+  const head = totalsOf(ctx, [where], `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, ${FIGURES}`, 'one')
+  if (!head.goods_name_) throw new Refusal('该商品暂无销售记录')
+  const run = (select: string) => prepared(ctx.sys.db, `WITH ${where.where} ${select}`).all(...where.args) as Array<Record<string, number | string>>
+  const client_list_ = run(`SELECT MAX(client_name) AS client_name_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_, ROUND(${NET('qty')}, 2) AS sale_qty_,
+      ROUND(${NET('amount')}, 2) AS sale_amount_, MAX(CASE WHEN side = 'sale' THEN t END) AS last_order_time_ FROM one GROUP BY client_id ORDER BY sale_amount_ DESC`)
+  const trend_list_ = run(`SELECT substr(t, 1, 7) AS month_, ROUND(${NET('amount')}, 2) AS amount_, ROUND(${NET('qty')}, 2) AS qty_ FROM one GROUP BY month_ ORDER BY month_`)
+  return { ...head, client_list_, trend_list_: trend_list_.map((m) => ({ ...m, amount_: round2(Number(m.amount_)) })) }
+}
+
+/** The ranking as a sheet, in the ranking's order with its rank. */
+export const saleRankExport: ExportDef = {
+  type: EXPORT_KIND.reportSaleRank,
+  perm: 'ErpReportSaleRank',
+  title: '销售排行',
+  columns: [
+    { field: 'rank_', label: '排名', width: 8 },
+    { field: 'goods_name_', label: '商品名称', width: 24 },
+    { field: 'oe_code_', label: 'OE码', width: 18 },
+    { field: 'brand_name_', label: '品牌' },
+    { field: 'category_name_', label: '分类' },
+    { field: 'unit_name_', label: '单位', width: 8 },
+    { field: 'sale_qty_', label: '销售数量' },
+    { field: 'sale_amount_', label: '销售金额' },
+    { field: 'order_count_', label: '订单数' },
+    { field: 'avg_price_', label: '平均单价' },
+    { field: 'cost_price_', label: '成本价' },
+    { field: 'profit_', label: '利润金额' },
+    { field: 'margin_', label: '毛利率(%)' },
+    { field: 'client_count_', label: '购买客户' },
+  ],
+  rows: (s, q) => withRank(allGrouped(s, ranking(s, { ...q, orderby: undefined }), {}), 0) as unknown as Rec[],
+}
+
+export const saleRankRoutes: RouteDef[] = [get(`${R}/searchList`, (ctx) => ok(list(ctx), '查询成功')), get(`${R}/detail`, (ctx) => ok(detail(ctx), '查询成功'))]

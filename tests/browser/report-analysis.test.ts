@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settle, shot, startSignedIn, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let problems: string[]
+
+beforeAll(async () => {
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/report/margin'))
+})
+afterAll(() => world?.close())
+
+const figure = (label: string) => page.locator(`.report-figures__item[data-figure="${label}"]:visible strong`)
+const open = async (hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+it('the margin report shows the counted figures, seven cards per order, and sorts on the server', async () => {
+  await expect.poll(() => figure('销售收入').innerText()).not.toBe('')
+  await page.locator('.report-margin .el-table__body tr.el-table__row').first().waitFor()
+  const sorted = page.waitForRequest((r) => r.url().includes('/v1/report/margin/detailList'))
+  await page.locator('.el-radio-button:visible', { hasText: '毛利明细' }).click()
+  await sorted
+  await expect.poll(() => page.locator('.report-figures__item:visible').count()).toBe(7)
+  await page.locator('.report-margin .el-table__body tr.el-table__row').first().waitFor()
+  await settle(page)
+  await shot(page, 'report-margin-detail')
+  expect(problems).toEqual([])
+})
+
+it('the profit and client reports load their figures and charts', async () => {
+  await open('#/report/profit')
+  await expect.poll(() => figure('销售单数').innerText()).toMatch(/^\d+$/)
+  await page.locator('[data-chart="profit"]:visible canvas').waitFor()
+  await settle(page)
+  await shot(page, 'report-profit')
+  await open('#/report/client')
+  await page.locator('.report-client__period:visible', { hasText: '统计时间：' }).waitFor()
+  await page.locator('[data-chart="client"]:visible canvas').waitFor()
+  await page.locator('.report-client .report-toggle:visible').click()
+  await settle(page)
+  await shot(page, 'report-client')
+  await open('#/report/order')
+  await page.locator('[data-chart="order"]:visible canvas').waitFor()
+  await page.locator('.el-radio-button:visible', { hasText: '按周' }).click()
+  await settle(page)
+  await shot(page, 'report-order')
+  expect(problems).toEqual([])
+})
+
+it('the goods report asks for its rows only once the detail opens; the ranking opens the buyers and trend', async () => {
+  await open('#/report/goods')
+  await expect.poll(() => figure('订货数量').innerText()).toMatch(/^\d/)
+  await page.locator('[data-chart="goods-bar"]:visible canvas').waitFor()
+  const rowsAsked = page.waitForRequest((r) => r.url().includes('getGoodsReportListByProduct') && r.url().includes('showCount=20'))
+  await page.locator('.report-goods .report-toggle:visible').click()
+  await rowsAsked
+  await page.locator('.report-goods .el-table__body tr.el-table__row').first().waitFor()
+  await settle(page)
+  await shot(page, 'report-goods')
+
+  await open('#/report/sale-rank')
+  const first = page.locator('.report-rank .el-table__body tr.el-table__row').first()
+  await first.waitFor()
+  expect(await first.locator('.report-rank__badge').innerText()).toBe('1')
+  await first.locator('button:has-text("销售详情")').click()
+  const dialog = page.locator('.el-dialog:visible', { hasText: '商品销售详情' })
+  await dialog.locator('[data-chart="trend"] canvas').waitFor()
+  await dialog.locator('.el-table__body tr.el-table__row').first().waitFor()
+  await settle(page)
+  await shot(page, 'report-sale-rank')
+  await dialog.locator('button:has-text("关闭")').click()
+  await dialog.waitFor({ state: 'hidden' })
+  expect(problems).toEqual([])
+})
+
+it('the menu of 报表统计 leads to the analyses', async () => {
+  await page.locator('.side-menu__item', { hasText: '报表统计' }).hover()
+  const panel = page.locator('.menu-panel:visible')
+  for (const name of ['利润报表', '客户报表', '商品报表', '订单报表', '销售毛利报表', '销售排行']) await panel.locator('.menu-panel__row', { hasText: name }).first().waitFor()
+  await settle(page)
+  await shot(page, 'report-menu')
+  await panel.locator('.menu-panel__row', { hasText: '利润报表' }).click()
+  await page.locator('.report-profit:visible').waitFor()
+})

@@ -1,0 +1,43 @@
+/** The option lists of the sales analyses' filters, loaded together: when one fails, none is filled. */
+import { getClientList, getClientRegionTree, getClientTypeList } from '@/api/customer'
+import { getTypeTree, searchBrandList } from '@/api/goods'
+import { request, rowsOf, type PageData } from '@/shell/http'
+
+export type Option = { label: string; value: string }
+export type TreeNode = { id_: string; name: string; children?: TreeNode[] }
+type Row = Record<string, any>
+
+const options = (rows: Row[]): Option[] => rows.map((r) => ({ label: String(r.name_ ?? r.real_name_ ?? r.company_name_ ?? ''), value: String(r.id_) }))
+/** The nodes below a tree's root ("全部…"), with their ids as text. */
+const treeOf = (data: unknown): TreeNode[] => {
+  const kids = (data as Row | null)?.children
+  const list = Array.isArray(kids) ? kids : Array.isArray(data) ? data : []
+  const walk = (n: Row): TreeNode => ({ id_: String(n.id_ ?? n.id), name: String(n.name ?? n.name_ ?? ''), ...(Array.isArray(n.children) && n.children.length ? { children: n.children.map(walk) } : {}) })
+  return list.map(walk)
+}
+
+const LOADERS = {
+  clients: () => getClientList({ currentPage: 1, showCount: 200 }).then((r) => options(rowsOf(r.data))),
+  clientTypes: () => getClientTypeList({ currentPage: 1, showCount: 200 }).then((r) => options(rowsOf(r.data))),
+  regions: () => getClientRegionTree().then((r) => treeOf(r.data)),
+  staff: () => request<PageData>({ url: '/v1/base/user/searchList', params: { currentPage: 1, showCount: 200, status_: 1 } }).then((r) => options(rowsOf(r.data))),
+  tags: () => request<PageData | Row[]>({ url: '/v1/client/businessOpportunitiesTag/findList' }).then((r) => options(Array.isArray(r.data) ? r.data : rowsOf(r.data))),
+  brands: () => searchBrandList({ currentPage: 1, showCount: 999 }).then((r) => options(rowsOf(r.data))),
+  goodsTypes: () => getTypeTree().then((r) => treeOf(r.data)),
+  houses: () => request<PageData>({ url: '/v1/house/house/searchListByUserHouseRole', params: { currentPage: 1, showCount: 200 } }).then((r) => options(rowsOf(r.data))),
+}
+type Kind = keyof typeof LOADERS
+export type Loaded<K extends Kind> = { [P in K]: Awaited<ReturnType<(typeof LOADERS)[P]>> }
+
+/** The lists asked for, all of them or none (null). */
+export async function loadOptions<K extends Kind>(kinds: K[]): Promise<Loaded<K> | null> {
+  try {
+    const lists = await Promise.all(kinds.map((k) => LOADERS[k]()))
+    return Object.fromEntries(kinds.map((k, i) => [k, lists[i]])) as Loaded<K>
+  } catch {
+    return null
+  }
+}
+
+/** Props of a cascader over a region tree where a region of any level is chosen by its id alone. */
+export const REGION_PROPS = { value: 'id_', label: 'name', children: 'children', checkStrictly: true, emitPath: false }
