@@ -97,3 +97,45 @@ describe('self-registration of ordering customers', () => {
     expect(list.body.data.pdList[0]).toHaveProperty('apply_remark_')
   })
 })
+
+describe('login page style sheets', async () => {
+  const { styleRefusal } = await import('./application-settings')
+  it.each([
+    ['login.css', '.login-box { border-radius: 8px; color: #333 }', null],
+    ['login.CSS', '.a{}', '只支持 .css 格式的文件'],
+    ['x.css', '@import "https://elsewhere.example/x.css";', '样式文件不能引用外部资源、脚本或读取输入内容'],
+    ['x.css', 'body { background: url(https://elsewhere.example/p.png) }', '样式文件不能引用外部资源、脚本或读取输入内容'],
+    ['x.css', 'input[value^="a"] { background: red }', '样式文件不能引用外部资源、脚本或读取输入内容'],
+    ['x.css', '', '上传的文件是空的'],
+  ])('%s %s', (name, text, refusal) => expect(styleRefusal(name, Buffer.from(text))).toBe(refusal))
+})
+
+describe('reference purchase prices by sheet', () => {
+  it('writes the template of the chosen categories, imports good rows and keeps bad ones with their reasons', async () => {
+    const all = (await t.get('/v1/goodsMgr/exportProductPurchasePriceList')).body.data.sheets['修改参考进价']
+    expect(all[0]).toMatchObject({ b: 'OE码', g: '（改）参考进价' })
+    expect(all.length).toBeGreaterThan(2)
+    const none = (await t.get('/v1/goodsMgr/exportProductPurchasePriceList', { type_ids_: 'no-such-type' })).body.data.sheets['修改参考进价']
+    expect(none).toEqual([])
+    const withAll = (await t.get('/v1/goodsMgr/exportProductPurchasePriceList', { type_ids_: '-1,no-such-type' })).body.data.sheets['修改参考进价']
+    expect(withAll.length).toBe(all.length)
+
+    const counts = new Map<string, number>()
+    for (const r of all.slice(1)) counts.set(`${r.b}|${r.c}|${r.d}`, (counts.get(`${r.b}|${r.c}|${r.d}`) ?? 0) + 1)
+    const unique = all.slice(1).find((r: any) => counts.get(`${r.b}|${r.c}|${r.d}`) === 1)
+    const rows = [
+      { ...unique, g: '12.5' },
+      { ...unique, g: '12.345' },
+      { ...unique, g: '' },
+      { ...unique, b: 'NO-SUCH-OE', g: '3' },
+    ]
+    const before = t.recordsDigest()
+    const r = await t.post('/v1/goodsMgr/productPurchasePriceBatchImport', { paramJson: JSON.stringify({ fileName: 'x.xlsx', colNames: {}, 修改参考进价: rows }) })
+    expect(r.body.data.importResult).toMatchObject({ success_count_: 1, total_count_: 4, fail_count_: 3 })
+    const reasons = r.body.data.importResult.failExcel.sheets['修改参考进价'].slice(1).map((x: any) => x.h)
+    expect(reasons).toEqual(['参考进价列不符合精度设置', '参考进价列不能为空', '系统中没有指定的商品存在'])
+    expect(t.recordsDigest()).not.toBe(before)
+    const again = (await t.get('/v1/goodsMgr/exportProductPurchasePriceList')).body.data.sheets['修改参考进价']
+    expect(again.find((x: any) => x.b === unique.b && x.c === unique.c && x.d === unique.d).f).toBe('12.5')
+  })
+})

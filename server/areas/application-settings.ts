@@ -12,6 +12,11 @@ import type { Rec } from '../core/records'
 import { loadSingleton, presentSingleton, saveSingleton, type SingletonDef } from '../core/singletons'
 import { openSecret } from '../core/secrets'
 import { nowText } from '../core/time'
+import { purchasePriceRoutes } from './application-purchase-price'
+import { publicUrl } from '../core/upload-route'
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
 import {
   LOGIN_PAGE_DEFAULTS,
   LOGIN_PAGE_SETTING,
@@ -153,6 +158,40 @@ export const shopRegisterCancelEntity: EntityDef = {
   summary: (_all, p) => ({ totalCount: p.totalResult }),
 }
 
+const STYLE_MAX_BYTES = 200 * 1024
+/**
+ * A company's own style sheet is shown on its login page, where it could hide warnings, load
+ * pictures from elsewhere or read typed values through attribute selectors: only plain rules are taken.
+ */
+const STYLE_REFUSED = [/@import/i, /url\s*\(/i, /expression\s*\(/i, /javascript:/i, /behavior\s*:/i, /-moz-binding/i, /</, /\[\s*value/i, /\\/]
+
+export function styleRefusal(name: string, data: Buffer): string | null {
+  if (!name.endsWith('.css')) return '只支持 .css 格式的文件'
+  if (!data.length) return '上传的文件是空的'
+  if (data.length > STYLE_MAX_BYTES) return '样式文件不能超过 200KB'
+  const text = data.toString('utf8')
+  const control = [...text].some((ch) => {
+    const c = ch.charCodeAt(0)
+    return c < 32 && c !== 9 && c !== 10 && c !== 12 && c !== 13
+  })
+  if (text.includes('\uFFFD') || control) return '样式文件应为 UTF-8 文本'
+  if (STYLE_REFUSED.some((re) => re.test(text))) return '样式文件不能引用外部资源、脚本或读取输入内容'
+  return null
+}
+
+function uploadStyle(ctx: Ctx) {
+  const file = ctx.files[0]
+  if (!file) throw new Refusal('请选择要上传的文件')
+  const refusal = styleRefusal(String(file.filename ?? ''), file.data)
+  if (refusal) throw new Refusal(refusal)
+  const month = nowText().slice(0, 7).replace('-', '')
+  const rel = path.posix.join('site', month, `${crypto.randomBytes(12).toString('hex')}.css`)
+  const full = path.join(ctx.sys.settings.dataDir, 'files', rel)
+  fs.mkdirSync(path.dirname(full), { recursive: true })
+  fs.writeFileSync(full, file.data)
+  return ok(publicUrl(ctx, `/files/${rel}`), '上传成功')
+}
+
 /** The payment account as stored, or nothing for a company that never saved one. */
 function readMiniProgram(ctx: Ctx) {
   const stored = ctx.sys.store(miniProgramConfig.kind).all(ctx.companyId)[0]
@@ -164,6 +203,8 @@ const routes: RouteDef[] = [
   post('/v1/application/miniProgram/saveConfig', saveMiniProgram, { perm: 'application4status_setting' }),
   route(['GET', 'POST'], '/v1/setting/loginPageSetting/getByLogin', (ctx) => ok(presentSingleton(loginPageSetting, loadSingleton(loginPageSetting, ctx)), '查询成功')),
   post('/v1/setting/loginPageSetting/save', saveLoginPage, { perm: 'application17status_setting' }),
+  ...purchasePriceRoutes,
+  post('/v1/upload/loginStyle', uploadStyle, { perm: 'application17status_setting', multipart: { maxFileBytes: STYLE_MAX_BYTES + 1, maxFiles: 1 } }),
   get('/v1/shopRegisterSetting/getByLoginUser', (ctx) => ok(presentShopRegister(ctx, loadSingleton(shopRegisterSetting, ctx)), '查询成功')),
   post('/v1/shopRegisterSetting/update', saveShopRegister, { perm: 'application5status_setting' }),
 ]

@@ -1,4 +1,5 @@
 import { request } from '@/shell/http'
+import { postFile } from '@/shell/http/post-file'
 import type { PageData } from '@protocol/envelope'
 import type { Id } from '@protocol/records/define'
 import type { AppStatusQuery, ApplicationRecord } from '@/kit/services'
@@ -38,3 +39,4 @@ export const saveLoginPageSetting = (data: LoginPageSetting) => request<LoginPag
 export const getShopRegisterSetting = () => request<Record<string, any>>({ url: '/v1/shopRegisterSetting/getByLoginUser' })
 export const saveShopRegisterSetting = (data: Record<string, any>) => request<Record<string, any>>({ url: '/v1/shopRegisterSetting/update', method: 'post', data })
 export const getShopRegisterCancelList = (params: Query) => request<PageData<Record<string, any>>>({ url: '/v1/shopRegisterSetting/searchCancelList', params })
+export const uploadLoginStyle = (file: Blob) => postFile<string>('/v1/upload/loginStyle', file)
