@@ -13,6 +13,7 @@ import { loadSingleton, presentSingleton, saveSingleton, type SingletonDef } fro
 import { openSecret } from '../core/secrets'
 import { nowText } from '../core/time'
 import { purchasePriceRoutes } from './application-purchase-price'
+import { CATALOGUE, HIDDEN_APPS } from './application-catalogue'
 import { publicUrl } from '../core/upload-route'
 import crypto from 'node:crypto'
 import fs from 'node:fs'
@@ -216,6 +217,10 @@ export default defineArea({
   entities: [shopRegisterCancelEntity],
   routes,
   seed({ sys, companyId }) {
+    // The demo company has every offered application, most of them still switched off.
+    const apps = sys.store('company_app')
+    const have = new Set(apps.all(companyId).map((r) => Number(r.application_id_)))
+    for (const app of CATALOGUE) if (!have.has(app.id_) && !HIDDEN_APPS.has(app.id_) && (app.status_ ?? 1) !== 2) apps.insert(companyId, { application_id_: app.id_, status_: 0 })
     const clients = sys.store('client').all(companyId).slice(0, 3)
     const types = new Map(sys.store('client_type').all(companyId).map((t) => [String(t.id_), String(t.name_ ?? '')]))
     clients.forEach((c, i) => {

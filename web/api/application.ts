@@ -40,3 +40,8 @@ export const getShopRegisterSetting = () => request<Record<string, any>>({ url: 
 export const saveShopRegisterSetting = (data: Record<string, any>) => request<Record<string, any>>({ url: '/v1/shopRegisterSetting/update', method: 'post', data })
 export const getShopRegisterCancelList = (params: Query) => request<PageData<Record<string, any>>>({ url: '/v1/shopRegisterSetting/searchCancelList', params })
 export const uploadLoginStyle = (file: Blob) => postFile<string>('/v1/upload/loginStyle', file)
+/** The reference-price template of the chosen categories (all without `type_ids_`) as a sheet set. */
+export const exportProductPurchasePriceList = (params: { type_ids_?: string }) => request<{ sheets: Record<string, Record<string, string>[]> }>({ url: '/v1/goodsMgr/exportProductPurchasePriceList', params })
+/** The filled-in workbook: sent in the body, as the JSON text the back office reads. */
+export const productPurchasePriceBatchImport = (payload: Record<string, unknown>) =>
+  request<{ importResult?: Record<string, any> | null; houseCheckDto?: { code_: string; form_status_: number } | null }>({ url: '/v1/goodsMgr/productPurchasePriceBatchImport', method: 'post', data: { paramJson: JSON.stringify(payload) }, timeout: 120000 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { enabledValue, idsOf, idsText, registerBody, registerRecord, requiredValue, withStaff } from './rules'
 
 describe('self-registration setting rules', () => {
@@ -26,7 +27,7 @@ describe('self-registration setting rules', () => {
 
   it('sends staff rows without the names and the same rows as JSON text', () => {
     const rec = registerRecord({ user_list_: [{ user_id_: '1', user_name_: '甲', client_type_id_: '5', client_region_id_: '', client_delivery_types_: '', client_pay_types_: '4', client_name_: '批发', client_region_name_: '华东' }] })
-    const body = registerBody(rec)
+    const body = registerBody(reactive(rec))
     expect(body.user_list_[0]).not.toHaveProperty('client_name_')
     expect(body.user_list_[0]).not.toHaveProperty('client_region_name_')
     expect(JSON.parse(body.user_item_json_)).toEqual(body.user_list_)

@@ -37,7 +37,8 @@ export function withStaff(list: readonly ShopRegisterUserItem[], ticked: Readonl
 
 /** What "保存" sends: a copy whose staff rows lose the names the back office added, also as JSON text. */
 export function registerBody(rec: RegisterRecord): Record<string, any> {
-  const copy = structuredClone(rec)
+  // A deep copy that also takes the page's reactive record.
+  const copy = JSON.parse(JSON.stringify(rec)) as RegisterRecord
   if (copy.user_list_.length) {
     copy.user_list_ = copy.user_list_.map(({ client_name_: _n, client_region_name_: _r, ...u }) => u)
     copy.user_item_json_ = JSON.stringify(copy.user_list_)
