@@ -193,3 +193,11 @@ export const SHOP_REGISTER_CANCEL = defineRecord({
     apply_time_: f.time('申请时间', { serverOwned: true }),
   },
 })
+
+// ---- Reference purchase prices (8) ----
+
+/** A price as a sheet holds it: "0" or 1–17 digits not starting with 0, then at most `decimals` decimals. */
+export function isPriceText(text: string, decimals: number): boolean {
+  const re = decimals > 0 ? new RegExp(`^(0|[1-9]\\d{0,16})(\\.\\d{1,${decimals}})?$`) : /^(0|[1-9]\d{0,16})$/
+  return re.test(text)
+}

@@ -10,6 +10,7 @@ import { textOf } from '../core/params'
 import type { Rec } from '../core/records'
 import { precisionOf } from './setting/goods-setting'
 import { K, allGoods, productsByGoods } from './goods/store'
+import { isPriceText } from '../../protocol/records/application-settings'
 
 export const PRICE_SHEET = '修改参考进价'
 const HEADER = { a: '商品名称', b: 'OE码', c: '品牌', d: '规格', e: '自编码', f: '参考进价', g: '（改）参考进价' } as const
@@ -21,8 +22,7 @@ type Row = Record<string, string>
 /** A price as written in the sheet, checked against the company's price decimals; null when it is not one. */
 export function priceOf(text: unknown, decimals: number): string | null {
   const t = textOf(text)
-  const re = decimals > 0 ? new RegExp(`^(0|[1-9]\\d{0,16})(\\.\\d{1,${decimals}})?$`) : /^(0|[1-9]\d{0,16})$/
-  return re.test(t) ? t : null
+  return isPriceText(t, decimals) ? t : null
 }
 
 const key = (oe: unknown, brand: unknown, spec: unknown) => [oe, brand, spec].map((v) => textOf(v)).join('\u0001')

@@ -184,6 +184,16 @@ it('follow-up fields are added with their options and listed in order', async ()
   await page.locator('.qm-sortable-list__item:visible', { hasText: '意向车型' }).waitFor()
   const rec = world.server.sys.store('custom_field').all(C, (r) => r.field_name_ === '意向车型')[0]
   expect(JSON.parse(rec.option_)).toEqual([{ name: '轿车' }, { name: 'SUV' }])
+
+  // The third row dragged onto the first: every id in the new order, from place 1.
+  const items = page.locator('.qm-sortable-list__item:visible')
+  const ids = world.server.sys.store('custom_field').all(C).sort((a, b) => a.seq_ - b.seq_).map((f) => f.id_)
+  const sent = page.waitForRequest((r) => r.url().includes('/v1/ap/customField/updateSort'))
+  await items.nth(2).dragTo(items.nth(0))
+  const q = new URL((await sent).url()).searchParams
+  expect(q.get('ids')).toBe([ids[2], ids[0], ids[1], ...ids.slice(3)].join(','))
+  expect(q.get('index')).toBe('1')
+  await message('排序更新成功').waitFor()
   await settle(page)
   await shot(page, 'application-follow-setting')
 })

@@ -1,4 +1,6 @@
 /** The reference-price sheet as the page reads it: columns by letter, the preview, the price check and the import payload. */
+import { isPriceText } from '@protocol/records/application-settings'
+
 export const PRICE_SHEET = '修改参考进价'
 export const PREVIEW_ROWS = 100
 export const ALL_TYPES = '-1'
@@ -50,8 +52,7 @@ export function badPrice(cell: string, decimals: number): boolean {
   if (cell === '') return true
   const n = Number(cell)
   if (!Number.isFinite(n) || n < 0) return true
-  const re = decimals > 0 ? new RegExp(`^(0|[1-9]\\d{0,16})(\\.\\d{1,${decimals}})?$`) : /^(0|[1-9]\d{0,16})$/
-  return !re.test(String(n))
+  return !isPriceText(String(n), decimals)
 }
 
 export const anomalous = (sheet: ReadSheet, decimals: number) => !!sheet.header.g && sheet.rows.some((r) => badPrice(r.g ?? '', decimals))
