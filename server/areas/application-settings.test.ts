@@ -98,6 +98,21 @@ describe('self-registration of ordering customers', () => {
   })
 })
 
+describe('login page style sheet uploads', () => {
+  it('stores a plain style sheet under the uploads and refuses one that loads from elsewhere', async () => {
+    const form = (text: string, name = 'login.css') => {
+      const f = new FormData()
+      f.append('file', new Blob([text], { type: 'text/css' }), name)
+      return f
+    }
+    const good = await t.call('post', '/v1/upload/loginStyle', { data: form('.login-box { color: #333 }') })
+    expect(good.body.status).toBe(1)
+    expect(String(good.body.data)).toMatch(/\/files\/site\/\d{6}\/[0-9a-f]{24}\.css$/)
+    const bad = await t.call('post', '/v1/upload/loginStyle', { data: form('body{background:url(//x.example/p.png)}') })
+    expect(bad.body).toMatchObject({ status: 0, message: '样式文件不能引用外部资源、脚本或读取输入内容' })
+  })
+})
+
 describe('login page style sheets', async () => {
   const { styleRefusal } = await import('./application-settings')
   it.each([
