@@ -12,6 +12,7 @@ import type { Rec } from '../core/records'
 import { loadSingleton, presentSingleton, saveSingleton, type SingletonDef } from '../core/singletons'
 import { openSecret } from '../core/secrets'
 import { nowText } from '../core/time'
+import { DEMO } from '../core/seed'
 import { purchasePriceRoutes } from './application-purchase-price'
 import { CATALOGUE, HIDDEN_APPS } from './application-catalogue'
 import { publicUrl } from '../core/upload-route'
@@ -221,6 +222,9 @@ export default defineArea({
     const apps = sys.store('company_app')
     const have = new Set(apps.all(companyId).map((r) => Number(r.application_id_)))
     for (const app of CATALOGUE) if (!have.has(app.id_) && !HIDDEN_APPS.has(app.id_) && (app.status_ ?? 1) !== 2) apps.insert(companyId, { application_id_: app.id_, status_: 0 })
+    // The sales clerk may look through the application centre, but sets no application.
+    const clerk = sys.store('role').get(companyId, DEMO.clerkRoleId)
+    if (clerk) sys.store('role').update(companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), 'ErpApplicationCenter'])] }, { checkStamp: false })
     const clients = sys.store('client').all(companyId).slice(0, 3)
     const types = new Map(sys.store('client_type').all(companyId).map((t) => [String(t.id_), String(t.name_ ?? '')]))
     clients.forEach((c, i) => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { utils, write } from '@e965/xlsx'
-import { DEMO, settle, shot, startSignedIn } from './helpers'
+import { DEMO, newPage, settle, shot, signInWeb, startSignedIn, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof import('./helpers').startWorld>>
 let page: Page
@@ -270,4 +270,18 @@ it('reference prices: a template downloads, a sheet with a negative price is fla
   await page.getByText(/恭喜你！|导入失败！/).waitFor()
   await settle(page)
   await shot(page, 'application-purchase-price-result')
+})
+
+it('at phone width the cards stand one under the other, and the clerk sees no switch of an application he may not set', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 800 })
+  const seen = watchPage(phone)
+  await signInWeb(phone, world.server.base, DEMO.clerk, '#/application/center')
+  await phone.locator('.app-card').first().waitFor()
+  const boxes = await phone.locator('.app-card:visible').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().left))
+  expect(boxes[0]).toBe(boxes[1])
+  expect(await phone.locator('.app-card:visible .el-switch').count()).toBe(0)
+  await settle(phone)
+  await shot(phone, 'application-centre-phone')
+  expect(seen.problems).toEqual([])
+  await context.close()
 })
