@@ -16,8 +16,9 @@ function catalogueEntry(id: unknown): CatalogueEntry {
   return app
 }
 
-const companyApps = (ctx: Ctx) => ctx.sys.store(KIND).all(ctx.companyId)
-const companyApp = (ctx: Ctx, appId: number) => companyApps(ctx).find((r) => Number(r.application_id_) === appId)
+type Scope = Pick<Ctx, 'sys' | 'companyId'>
+const companyApps = (ctx: Scope) => ctx.sys.store(KIND).all(ctx.companyId)
+const companyApp = (ctx: Scope, appId: number) => companyApps(ctx).find((r) => Number(r.application_id_) === appId)
 
 function paging(q: Record<string, unknown>) {
   const currentPage = Math.max(1, Math.floor(Number(q.currentPage ?? q.pageNum) || 1))
@@ -54,8 +55,13 @@ function companyRow(rec: Rec) {
   return { ...catalogueRow(app), id_: rec.id_, company_id_: rec.company_id_, application_id_: app.id_, status_: Number(rec.status_) === 1 ? 1 : 0, mod_time_: rec.mod_time_ }
 }
 
+/** The one way the back office asks whether a company application is switched on. */
+export function isApplicationOn(ctx: Scope, appId: number): boolean {
+  return Number(companyApp(ctx, appId)?.status_) === 1
+}
+
 /** The flags pages keep in `companyApplicationStatus`: `application_<id>_status_` → 0/1. */
-export function applicationStatusMap(ctx: Ctx): Record<string, number> {
+export function applicationStatusMap(ctx: Scope): Record<string, number> {
   const map: Record<string, number> = {}
   for (const rec of companyApps(ctx)) map[`application_${rec.application_id_}_status_`] = Number(rec.status_) === 1 ? 1 : 0
   return map

@@ -31,7 +31,7 @@ import report from './report'
 import receivables from './receivables'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, promotion]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, applicationSettings, promotion]
 import invoice from './invoice'
 
 import siteQuotation from './sale/site-quotation'
@@ -45,3 +45,4 @@ import pricing from './pricing'
 
 import promotion from './promotion'
 import goodsLists from './goods-lists'
+import applicationSettings from './application-settings'

@@ -78,3 +78,6 @@ export const getLeadFollowUpList = (leadId: Id) => getFollowUpList({ shop_regist
 /** A record of a customer page: a submitted record unless the caller says otherwise. */
 export const addClientFollowUp = (body: Rec) => saveFollowUp({ ...body, type_: body.type_ ?? 1, form_status_: body.form_status_ ?? 21 })
 export const saveLeadFollowUp = (body: { shop_register_id_: Id; content_: string; follow_way_: number; follow_up_status_: number }) => saveFollowUp({ ...body, type_: 1, form_status_: 21 })
+export const saveCustomField = (body: Rec) => request<CustomFieldDef>({ url: '/v1/ap/customField/save', method: 'post', data: body })
+export const deleteCustomField = (id: Id) => request<null>({ url: '/v1/ap/customField/deleteById', method: 'post', data: { id_: id } })
+export const updateCustomFieldSort = (ids: string, index = 1) => request<null>({ url: '/v1/ap/customField/updateSort', method: 'post', params: { ids, index } })

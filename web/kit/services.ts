@@ -218,6 +218,10 @@ export interface KitReads {
   /** The signed-in company's name; empty when none is known. */
   companyName(): string
   menu(): MenuView
+  /** Whether a company application is switched on: the shell's one reading of the flags (reactive). */
+  applicationOn(id: Id | number | null): boolean
+  /** Takes an application's state as the back office answered it, so every reader of the flags follows at once. */
+  setApplicationOn(id: Id | number | null, status: unknown): void
 }
 
 export type KitServices = { [K in keyof KitCalls]: () => Promise<KitCalls[K]> } & KitReads

@@ -8,5 +8,10 @@ export default pageRights({
   },
   ErpApplicationWechat: { api: ['/v1/wechat'] },
   ErpApplicationReportSetting: { api: ['/v1/setting/setting/getReportSetting', '/v1/setting/setting/saveReportSetting'] },
+  ErpApplicationMiniProgram: { api: ['/v1/application/miniProgram'] },
+  ErpApplicationShopRegister: {
+    api: ['/v1/shopRegisterSetting', '/v1/client/clientType/findList', '/v1/client/clientRegion/getTree', '/v1/base/user/searchList'],
+  },
+  ErpApplicationCustomLogin: { api: ['/v1/setting/loginPageSetting', '/v1/base/company/getById', '/v1/upload'] },
   ErpApplicationVouchers: { buttons: { voucherCollectSave: '新增凭证', voucherCollectInvalid: '检查过期' } },
 })

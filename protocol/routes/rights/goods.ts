@@ -138,7 +138,9 @@ export default pageRights({
       '/v1/client/client/searchSelectList',
     ],
   },
-  ErpGoodsPurchasePrice: { api: ['/v1/sale/clientPrice/searchGoodsClientPriceList', '/v1/sale/clientPrice/batchUpdatePurchasePrice', '/v1/provider/provider/searchList'] },
+  ErpGoodsPurchasePrice: {
+    api: ['/v1/sale/clientPrice/searchGoodsClientPriceList', '/v1/sale/clientPrice/batchUpdatePurchasePrice', '/v1/provider/provider/searchList', '/v1/goodsMgr/exportProductPurchasePriceList', '/v1/goodsMgr/productPurchasePriceBatchImport'],
+  },
   ErpGoodsBatchUpdateClientPrice: {
     api: ['/v1/goodsMgr/batchClientPrice', '/v1/goodsMgr/type/getTypeTree', '/v1/goods/brand/searchList', '/v1/client/client/searchList', '/v1/client/clientType', '/v1/ei/excelExport/fileExport'],
   },

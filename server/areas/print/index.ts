@@ -5,7 +5,7 @@ import { savedRecord } from '../../core/entity-routes'
 import { Refusal } from '../../core/errors'
 import { documentTitle, PRINT_DOCUMENT_TYPES, BILL_TYPES } from '../../../protocol/records/print-template'
 import type { Rec } from '../../core/records'
-import { applicationStatusMap } from '../application'
+import { isApplicationOn } from '../application'
 import { presentSingleton } from '../../core/singletons'
 import {
   LIST_CODE,
@@ -46,7 +46,7 @@ function findTemplate(ctx: Ctx, id: string): { bill: boolean; rec: Rec } {
 
 /** Creates the built-in template of every type and kind that has none; returns how many. */
 export function initAllTemplates(ctx: Ctx): number {
-  const serialNumbers = applicationStatusMap(ctx).application_42_status_ === 1
+  const serialNumbers = isApplicationOn(ctx, 42)
   let made = 0
   for (const t of builtInTemplates({ serialNumbers })) {
     const pair = { type: t.type_, kind: t.print_type_ }

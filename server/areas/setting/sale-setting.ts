@@ -27,7 +27,7 @@ import {
   parseClosingWindows,
   saleSettingFault,
 } from '../../../protocol/sale-setting'
-import { applicationStatusMap } from '../application'
+import { isApplicationOn } from '../application'
 import { K as CUSTOMER } from '../customer/store'
 import { K as INVENTORY } from '../inventory/store'
 import { settingsRecord } from './settings-records'
@@ -35,7 +35,7 @@ import { guardPeerChanges } from '../pricing/peer'
 
 type Rec = Record<string, any>
 
-const JOINT_MERCHANT_APP = 'application_22_status_'
+const JOINT_MERCHANT_APP = 22
 const blank = (v: unknown) => v == null || String(v).trim() === ''
 const same = (a: unknown, b: unknown) => (blank(a) && blank(b)) || String(a) === String(b)
 
@@ -67,7 +67,7 @@ function checkChoices(ctx: Ctx, s: Rec, before: Rec, h: Rec, houseBefore: Rec) {
   if (!ways.length) throw new Refusal('配送方式不能为空')
   if (!within(h.ship_way_, SHIP_WAYS)) throw new Refusal('配送方式无效')
   if (!blank(h.default_ship_way_) && !ways.includes(Number(h.default_ship_way_))) throw new Refusal('默认配送方式不能取消选择')
-  if (ways.includes(SELF_PICK_UP) && !codesOf(houseBefore.ship_way_).includes(SELF_PICK_UP) && applicationStatusMap(ctx)[JOINT_MERCHANT_APP] === 1) throw new Refusal('联营版本不能选择上门自提')
+  if (ways.includes(SELF_PICK_UP) && !codesOf(houseBefore.ship_way_).includes(SELF_PICK_UP) && isApplicationOn(ctx, JOINT_MERCHANT_APP)) throw new Refusal('联营版本不能选择上门自提')
   const refund = Number(s.enable_refund_auto_deduction_debt_)
   if (DEDUCTING_REFUNDS.includes(refund) && !same(refund, before.enable_refund_auto_deduction_debt_) && Number(loadSingleton(settingsRecord('sale_back_setting'), ctx).pay_) !== 1) {
     throw new Refusal('需开启退货单流程的退款节点，自动抵扣订单欠款才会生效')

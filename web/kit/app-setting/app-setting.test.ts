@@ -31,7 +31,7 @@ const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.
 vi.mock('@/shell/http', async (orig) => ({ ...(await orig<any>()), request: backOffice.request }))
 vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: toast }))
 
-import { applicationStatus } from '@/shell/caches'
+import { applicationStatus, isApplicationEnabled, setApplicationFlag } from '@/shell/caches'
 import { kitCalls, provideKitServices } from '@/kit/services'
 import { ApplicationSettingShell, effectiveAppId, initialTab, switchQuery, emptyApplication } from './index'
 
@@ -54,7 +54,7 @@ beforeEach(() => {
   backOffice.state.fail = false
   backOffice.state.flags.application_10_status_ = 1
   perms.granted = new Set(['application10status_setting', 'application45status_setting'])
-  provideKitServices({ holds: (code) => perms.granted.has(code) })
+  provideKitServices({ holds: (code) => perms.granted.has(code), applicationOn: isApplicationEnabled, setApplicationOn: setApplicationFlag })
   localStorage.setItem('loginUserInfo', JSON.stringify({ id_: '20001', company_id_: '10001' }))
   localStorage.setItem('token', 'tok')
   document.body.innerHTML = ''
@@ -100,6 +100,24 @@ describe('ApplicationSettingShell', () => {
     expect(applicationStatus.value.application_10_status_).toBe(0)
     expect(JSON.parse(localStorage.getItem('companyApplicationStatus')!).application_10_status_).toBe(0)
     expect(switchEl(w).classes()).not.toContain('is-checked')
+    w.unmount()
+  })
+
+  it.each([
+    [1, true],
+    [0, false],
+  ])('with an off text, the content follows the switch (record status %s)', async (start, shown) => {
+    backOffice.state.flags.application_10_status_ = start
+    applicationStatus.value = {}
+    const w = await mountShell({ application_id_: '10' }, { offText: '请先在「应用状态」中启用该应用' }, { content: '<div class="own">own</div>' })
+    // The frame's record sets the company flag, so every page reading the flag agrees with it.
+    expect(applicationStatus.value.application_10_status_).toBe(start)
+    expect(w.find('.own').exists()).toBe(shown)
+    expect(w.text().includes('请先在「应用状态」中启用该应用')).toBe(!shown)
+    await switchEl(w).trigger('click')
+    await flushPromises()
+    expect(w.find('.own').exists()).toBe(!shown)
+    expect(w.text().includes('请先在「应用状态」中启用该应用')).toBe(shown)
     w.unmount()
   })
 

@@ -1,6 +1,7 @@
 export { default as ApplicationSettingShell } from './ApplicationSettingShell.vue'
 export { default as ApplicationPageHeader } from './ApplicationPageHeader.vue'
 export { default as SettingStatusBlock } from './SettingStatusBlock.vue'
+export { default as ApplicationIntroTabs } from './ApplicationIntroTabs.vue'
 export {
   emptyApplication,
   effectiveAppId,

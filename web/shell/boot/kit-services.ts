@@ -1,7 +1,7 @@
 import { provideKitServices, type KitCalls } from '@/kit/services'
 import { checkAuth, resolveMenuPath, useMenuStore, type MenuNode } from '../stores/menu'
 import { getCompanyName } from '../stores/user'
-import { getStoredGoodsSetting, isGoodsBatchEnabled } from '../caches'
+import { getStoredGoodsSetting, isApplicationEnabled, isGoodsBatchEnabled, setApplicationFlag } from '../caches'
 
 /** One group of the kit's calls: the table of loaders comes with the first call (the sign-in page makes none). */
 const calls =
@@ -36,6 +36,8 @@ export function installKitServices(opts: { keepGiven?: boolean } = {}): void {
       goodsSetting: () => getStoredGoodsSetting(),
       goodsBatches: () => isGoodsBatchEnabled(),
       companyName: () => getCompanyName(),
+      applicationOn: (id) => isApplicationEnabled(id),
+      setApplicationOn: (id, status) => setApplicationFlag(id, status),
       menu: () => {
         const menu = useMenuStore()
         return { crumbs: menu.breadCrumbMap, entries: menu.menuList, address: (entry) => resolveMenuPath(entry as MenuNode) }

@@ -39,8 +39,26 @@ export async function loadApplicationStatus(): Promise<void> {
 
 export const refreshApplicationStatus = loadApplicationStatus
 
-export function isApplicationEnabled(id: string | number): boolean {
-  return !!statusMap.value[`application_${id}_status_`]
+/** A switch value reads as on only for 1 (the flags travel as 1/0; "1" and true are taken too). */
+export const switchOn = (v: unknown): boolean => v === true || (v !== null && v !== '' && Number(v) === 1)
+
+/**
+ * The one way a page reads whether a company application is switched on. Reactive: a page, a column
+ * or a computed value that reads it follows every switch made in this window at once.
+ */
+export function isApplicationEnabled(id: string | number | null | undefined): boolean {
+  if (id === null || id === undefined || id === '') return false
+  return switchOn(statusMap.value[`application_${id}_status_`])
+}
+
+/** Takes one application's state as the back office answered it (its record or a switch), before the flags are read again. */
+export function setApplicationFlag(id: string | number | null | undefined, status: unknown): void {
+  if (id === null || id === undefined || id === '') return
+  const key = `application_${id}_status_`
+  const value = switchOn(status) ? 1 : 0
+  if (statusMap.value[key] === value) return
+  statusMap.value = { ...statusMap.value, [key]: value }
+  writeLocalJson('companyApplicationStatus', statusMap.value)
 }
 
 export const isSerialNumberEnabled = () => isApplicationEnabled(42)

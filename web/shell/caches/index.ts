@@ -25,6 +25,8 @@ export {
   getApplicationStatusMap,
   applicationStatus,
   isApplicationEnabled,
+  setApplicationFlag,
+  switchOn,
   isSerialNumberEnabled,
   isGoodsBatchEnabled,
   type ApplicationStatusMap,

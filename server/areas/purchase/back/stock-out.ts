@@ -20,13 +20,13 @@ import { PURCHASE_BACK_MOVES, purchaseBackRefusal, type PurchaseBackMoveName } f
 import { commitNote, createNote, quantitiesBySourceLine, registerNoteSource, revokeNote, type NoteStep } from '../../inventory'
 import { K, qtyOf, type Actor } from '../../inventory/store'
 import { stockRow } from '../../inventory/stock'
-import { applicationStatusMap } from '../../application'
+import { isApplicationOn } from '../../application'
 import { checkStamp, linesOf, logEntry, mustBack, mustBackMove, withLog } from './rules'
 import { PB } from './kinds'
 
 /** Serial-number management (application 42): while it is off no goods go out by serial number. */
-const SN_APP = 'application_42_status_'
-export const serialsOn = (a: Actor): boolean => applicationStatusMap(a as Ctx)[SN_APP] === 1
+const SN_APP = 42
+export const serialsOn = (a: Actor): boolean => isApplicationOn(a as Ctx, SN_APP)
 
 const byLine = (a: Actor, backId: string) => quantitiesBySourceLine(a, 'out', 'purchase_back_id_', backId, 'purchase_back_item_id_')
 

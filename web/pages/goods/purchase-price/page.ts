@@ -52,7 +52,11 @@ export const purchasePricePage = defineListPage({
     col.text('update_time_', '更新时间', { width: 160, render: (r) => String(r.update_time_ || '-') }),
   ],
   filters: [filter.lookup('provider_id_', '供应商', lookups.provider), filter.select('priceDiff', '价格差异', PRICE_DIFF)],
-  toolbar: [tool.open('批量更新', 'update', { auth: 'editPurchasrPrice', primary: true }), tool.run('刷新', (ctx) => ctx.reload())],
+  toolbar: [
+    tool.open('批量更新', 'update', { auth: 'editPurchasrPrice', primary: true }),
+    tool.to('表格导入参考进价', '/application/purchase-price', { auth: 'application8status_setting' }),
+    tool.run('刷新', (ctx) => ctx.reload()),
+  ],
   rows: [
     row.run('保存', async (r, ctx) => {
       if (await saveRows([r], '保存成功', '保存失败')) await ctx.reload()
