@@ -17,6 +17,7 @@ import { stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
 import { customerPrice } from '../goods/price-resolution'
+import { pricedShipFee } from './ship-fee-step'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -127,7 +128,7 @@ export interface WorkedOrder {
  * when its lines are checked against stock). `priceOpen`: prices are the page's to set whatever the
  * setting (a verification adjusts the amounts of a completed order).
  */
-export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean } = {}): WorkedOrder {
+export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean; shipping?: boolean } = {}): WorkedOrder {
   const sale = saleSetting(a)
   const client = mustClient(a, rec.client_id_)
   const sentLines: Record<string, any>[] = Array.isArray(rec.item_list_) ? rec.item_list_ : []
@@ -159,7 +160,10 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const productTotal = money(sum(goodsLines.map((l) => l.item_total_price_)))
   const nailBox = money(sum(goodsLines.map((l) => l.nail_box_fee_)))
   const discount = money(decOr0(rec.order_discount_))
-  const shipFee = money(decOr0(rec.ship_fee_))
+  // A page's save is charged the company's shipping rule of its ship way, where one applies.
+  const region = text(rec.link_region_ids_) || (prev ? '' : text(client.province_region_ids_))
+  const priced = opts.shipping ? pricedShipFee(a, { ...rec, client_type_id_: client.client_type_id_, link_region_ids_: region }, goodsLines, sub(productTotal, discount)) : undefined
+  const shipFee = money(decOr0(priced ? priced.fee : rec.ship_fee_))
   const taxed = Number(rec.tax_type_) > 0
   const rate = taxed ? decOr0(rec.tax_rate_) : ZERO
   const taxBase = sub(productTotal, discount)
