@@ -98,21 +98,11 @@ export const courierRoutes: RouteDef[] = [
   post('/v1/setting/kdnLogisticSetting/save', saveKdn, { perm: 'ErpSettingKdnLogistic' }),
 ]
 
-/** The demo company prints with SF (a monthly account) by default and has one sender address. */
+/** The demo company prints with SF (a monthly account) by default; its first sender address is left to the page (filled from the company). */
 export function seedCourier(s: Scope): void {
   seedSingleton(KDN, s.sys, s.companyId, {
     default_kdn_logistic_code_: 'SF',
     SF_setting_json_: JSON.stringify({ MonthCode: '7551234567', default_exp_type_: '1', default_template_size_: 'default' }),
     STO_setting_json_: JSON.stringify({ CustomerName: 'GZHT', CustomerPwd: sealSecret(s.sys.settings.dataDir, 'sto-demo-pass'), SendSite: '广州天河网点' }),
-  })
-  s.sys.store(KDN_SENDER_ADDRESS.kind).insert(s.companyId, {
-    sender_name_: '仓库发货组',
-    sender_phone_: '13800000000',
-    sender_tel_: '020-38881234',
-    sender_region_: '广东省 广州市 天河区',
-    sender_region_ids_: '440000,440100,440106',
-    sender_region_zip_code_: '510630',
-    sender_address_: '黄埔大道西100号汽配城B区12号',
-    is_default_: 1,
   })
 }
