@@ -4,6 +4,7 @@
  * calls it; the settings page shows the same labels).
  */
 import { codes } from './records/define'
+import { SHIP_WAY } from './records/sale-order'
 import { add, cmp, decOr0, div, mul, sub, toNumber, ZERO, type Dec } from './decimal'
 
 /** How a ship way's fee is worked out (`type_` of a rule). */
@@ -22,16 +23,7 @@ export const BY_CLIENT_TYPE = 3
 export const BY_PIECE = 4
 
 /** The ship ways a rule is kept for, in the order the page lists them. */
-export const SHIP_FEE_WAYS = codes(
-  [
-    { value: 0, label: '快递' },
-    { value: 1, label: '送货上门' },
-    { value: 2, label: '上门自提' },
-    { value: 3, label: '物流货运' },
-    { value: 4, label: '其他' },
-  ],
-  { fallback: '--' },
-)
+export const SHIP_FEE_WAYS = codes(SHIP_WAY.entries, { fallback: '--' })
 
 /** The four numbers of a region row, by fee type, with their column labels. */
 export interface RegionColumns {

@@ -139,6 +139,8 @@ it('courier e-waybills: the default courier moves, a password is sent and read b
   const card = page.locator('[data-test="sender-card"]:visible').first()
   await expect.poll(() => card.innerText()).toContain('广东省 广州市 天河区')
   expect(world.server.sys.store('kdn_sender_address').all(C)[0]).toMatchObject({ sender_region_ids_: '440000,440100,440106', sender_region_zip_code_: '510000', is_default_: 1 })
+  await expect.poll(() => card.locator('.el-tag', { hasText: '默认' }).count()).toBe(1)
+  await settle(page)
   await shot(page, 'kdn-senders')
 })
 

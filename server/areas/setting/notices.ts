@@ -13,7 +13,9 @@ import { nowText } from '../../core/time'
 import { applicationOn } from '../application'
 import { MSG_RECEIVE_TYPE, SMS_SETTING, WECHAT_SETTING } from '../../../protocol/records/settings'
 import { SMS_PHONE, accountSmsText, type AccountSmsParts } from '../../../protocol/sms-preview'
-import { SMS_STAFF, officialAccountTemplates, sendSms } from './outside-services'
+import { SMS_STAFF, officialAccountTemplates, postToRobot, sendSms } from './outside-services'
+import { registerOrderMadeStep } from '../sale/made-steps'
+import { settingsRecord } from './settings-records'
 
 type Scope = Pick<Ctx, 'sys' | 'companyId'>
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
@@ -222,6 +224,12 @@ function listTemplates(ctx: Ctx) {
   if (!secret) throw new Refusal('请填写Secret后再尝试')
   return ok(officialAccountTemplates(ctx, appId), '查询成功')
 }
+
+// A new sales order is told to the group robot the company named for new orders (through the robot's stand-in).
+registerOrderMadeStep((a, order) => {
+  const url = text(loadSingleton(settingsRecord('msg_setting'), a).order_is_wechat_robot_url_)
+  if (url) postToRobot(a, url, `新订单：${order.code_ ?? ''}，客户：${order.client_name_ ?? ''}，金额：${order.order_total_ ?? 0}元`)
+})
 
 export const noticeRoutes: RouteDef[] = [
   get('/v1/bs/msgReceive/getByCompany', (ctx) => ok(loadSingleton(MSG_RECEIVE, ctx).entries ?? [], '查询成功')),

@@ -192,6 +192,8 @@ describe('shipping fees', () => {
     }
     expect(t.sys.store('goods_product').get(C, product.id_)?.weight_).toBe(1.5)
 
+    // New orders are also told to the robot named for them, recorded with the robot's host only.
+    expect(body(await t.post('/v1/bs/msgSetting/editCompanyMsgSetting', { order_is_wechat_robot_url_: 'https://qyapi.weixin.qq.com/cgi-bin/webhook/send?key=robot-key-1' })).status).toBe(1)
     await switchApp(SHIP_FEE_APP, 0)
     expect((await save({ ship_way_: 0, link_region_ids_: '440000,440100,440106' })).ship_fee_).toBe(3)
     await switchApp(SHIP_FEE_APP, 1)
@@ -201,6 +203,11 @@ describe('shipping fees', () => {
     // Elsewhere the default row: 10 + 3 × 4 = 22, above the minimum.
     expect((await save({ ship_way_: 0, link_region_ids_: '110000,110100,110105' })).ship_fee_).toBe(22)
     // A ship way without a rule keeps the typed fee.
-    expect((await save({ ship_way_: 1, link_region_ids_: '110000,110100,110105' })).ship_fee_).toBe(3)
+    const last = await save({ ship_way_: 1, link_region_ids_: '110000,110100,110105' })
+    expect(last.ship_fee_).toBe(3)
+    const robot = t.sys.store(OUTSIDE_CALL).all(C, (r) => r.service_ === 'robot')
+    expect(robot).toHaveLength(4)
+    expect(robot.at(-1)).toMatchObject({ target_: 'qyapi.weixin.qq.com', content_: expect.stringContaining(last.code_) })
+    expect(JSON.stringify(robot)).not.toContain('robot-key-1')
   })
 })
