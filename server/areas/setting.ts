@@ -10,7 +10,7 @@ import { codeRuleEntity, codeRuleRoutes } from './setting/code-rules'
 import { companyCodeRules } from '../core/numbering'
 import { TRADE_CODE } from './trade-codes'
 import { lookupEntities, lookupRoutes } from './setting/lookups'
-import { shipFeeRoutes } from './setting/ship-fee'
+import { seedShipFees, shipFeeRoutes } from './setting/ship-fee'
 import { noticeRoutes, seedNotices } from './setting/notices'
 import { courierRoutes, seedCourier, senderAddressEntity } from './setting/courier'
 
@@ -28,6 +28,7 @@ export default defineArea({
     seedClassifications(sys, companyId)
     seedNotices({ sys, companyId })
     seedCourier({ sys, companyId })
+    seedShipFees({ sys, companyId })
     // The inventory area names the default warehouse when it seeds the warehouses.
     seedSingleton(settingsRecord('house_setting'), sys, companyId, {})
   },

@@ -37,9 +37,12 @@ it('shipping fees: a weight rule with a province stores its leaf regions, other 
   await switchOn()
   const rules = page.locator('[data-test="ship-rules"]:visible')
   await expect.poll(() => rules.locator('tr.el-table__row').count()).toBe(5)
-  expect(await rules.locator('tr.el-table__row').first().innerText()).toContain('禁用')
+  // The demo company charges express parcels by weight; "其他" has no rule yet.
+  expect(await rules.locator('tr.el-table__row').first().innerText()).toContain('启用')
+  const other = rules.locator('tr.el-table__row').nth(4)
+  expect(await other.innerText()).toContain('禁用')
 
-  await rules.locator('tr.el-table__row').first().locator('text=编辑').click()
+  await other.locator('text=编辑').click()
   const editor = dialog('编辑运费')
   await editor.waitFor()
   await editor.locator('text=当前配送方式已禁用，保存后生效。').waitFor()
@@ -79,17 +82,22 @@ it('shipping fees: a weight rule with a province stores its leaf regions, other 
   await shot(page, 'ship-fee-rule-editor')
   await editor.locator('button:has-text("确定")').click()
   await message('保存成功，您选择了按商品重量计算运费').waitFor()
-  const express = rules.locator('tr.el-table__row').first()
-  await expect.poll(() => express.innerText()).toContain('按商品重量')
-  expect(await express.innerText()).toContain('越秀区、天河区、白云区等')
-  expect(await express.innerText()).toContain('启用')
-  const stored = world.server.sys.store('ship_fee_setting').all(C)[0].ship_ways_['0']
+  await expect.poll(() => other.innerText()).toContain('按商品重量')
+  expect(await other.innerText()).toContain('越秀区、天河区、白云区等')
+  expect(await other.innerText()).toContain('启用')
+  const stored = world.server.sys.store('ship_fee_setting').all(C)[0].ship_ways_['4']
   expect(stored.item_list_[1].region_ids_.split(',')).toContain('440106')
   expect(stored.item_list_[1].region_ids_.split(',')).not.toContain('440000')
 
-  // Ticking "订单满" with no amount fills 100.
-  await page.locator('.el-checkbox:visible', { hasText: '订单满' }).click()
-  await expect.poll(() => page.locator('[data-test="free-limit"]:visible input').inputValue()).toBe('100.00')
+  // Ticking "订单满" again keeps the amount it has; with none it fills 100.
+  const free = page.locator('.el-checkbox:visible', { hasText: '订单满' })
+  const limit = page.locator('[data-test="free-limit"]:visible input')
+  await expect.poll(() => limit.inputValue()).toBe('500.00')
+  await limit.fill('0')
+  await limit.blur()
+  await free.click()
+  await free.click()
+  await expect.poll(() => limit.inputValue()).toBe('100.00')
   await fresh()
   await page.locator('button:visible:has-text("保存设置")').click()
   await message('保存成功').waitFor()

@@ -178,7 +178,7 @@ describe('shipping fees', () => {
     expect(body(await t.post('/v1/setting/shipFeeSetting/save', { ship_way_id_: 3, enable_: 0, type_: 2, item_list_: [{ junk: 1 }] })).data.item_list_).toEqual([])
     const all = body(await t.get(`/v1/setting/shipFeeSetting/getAllShipFeeSetting/${C}`)).data
     expect(all.list.find((x: Rec) => x.ship_way_id_ === 0)).toMatchObject({ enable_: 1, type_: 1, description_: '默认：首重2KG 10元，续重1KG 4元；越秀区、天河区：首重2KG 6元，续重1KG 2元' })
-    expect(body(await t.post('/v1/setting/shipFeeSetting/saveAll', { ...all, enable_min_fee_: 1, order_total_: 100000, min_ship_fee_: 12 })).status).toBe(1)
+    expect(body(await t.post('/v1/setting/shipFeeSetting/saveAll', { ...all, enable_free_: 0, enable_min_fee_: 1, order_total_: 100000, min_ship_fee_: 12 })).status).toBe(1)
 
     const main = houseNamed(t.sys, '主仓库')
     const client = t.sys.store('client').all(C, (c) => Number(c.login_status_) === 1 && !c.multi_currency_id_)[0]
@@ -203,7 +203,7 @@ describe('shipping fees', () => {
     // Elsewhere the default row: 10 + 3 × 4 = 22, above the minimum.
     expect((await save({ ship_way_: 0, link_region_ids_: '110000,110100,110105' })).ship_fee_).toBe(22)
     // A ship way without a rule keeps the typed fee.
-    const last = await save({ ship_way_: 1, link_region_ids_: '110000,110100,110105' })
+    const last = await save({ ship_way_: 4, link_region_ids_: '110000,110100,110105' })
     expect(last.ship_fee_).toBe(3)
     const robot = t.sys.store(OUTSIDE_CALL).all(C, (r) => r.service_ === 'robot')
     expect(robot).toHaveLength(4)

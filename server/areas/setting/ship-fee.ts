@@ -6,7 +6,7 @@ import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
+import { loadSingleton, saveSingleton, seedSingleton, type SingletonDef } from '../../core/singletons'
 import { applicationOn } from '../application'
 import { registerShipFeePricer } from '../sale/ship-fee-step'
 import { K } from '../inventory/store'
@@ -172,3 +172,26 @@ registerShipFeePricer((a, order, lines, amount) => {
     }),
   })
 })
+
+/** The demo company charges express parcels by weight (cheaper in its own province) and deliveries by pieces, free from 500 yuan. */
+export function seedShipFees(s: Scope): void {
+  const express: ShipFeeRule = {
+    id_: 'way-0',
+    ship_way_id_: 0,
+    enable_: 1,
+    type_: 1,
+    item_list_: [
+      { region_ids_: DEFAULT_REGION, region_names_: '默认', first_weight_: 1, first_weight_fee_: 12, next_weight_: 1, next_weight_fee_: 5 },
+      {
+        region_ids_: '440104,440106,440111,440113,440304,440305,440306,440604,440605,440606',
+        region_names_: '越秀区,天河区,白云区,番禺区,福田区,南山区,宝安区,禅城区,南海区,顺德区',
+        first_weight_: 1,
+        first_weight_fee_: 8,
+        next_weight_: 1,
+        next_weight_fee_: 2,
+      },
+    ],
+  }
+  const delivery: ShipFeeRule = { id_: 'way-1', ship_way_id_: 1, enable_: 1, type_: 4, item_list_: [{ region_ids_: DEFAULT_REGION, region_names_: '默认', first_piece_: 10, first_piece_fee_: 20, next_piece_: 10, next_piece_fee_: 10 }] }
+  seedSingleton(SHIP_FEE, s.sys, s.companyId, { ...CONDITION_DEFAULTS, enable_free_: 1, free_limit_: 500, ship_ways_: { 0: express, 1: delivery } })
+}
