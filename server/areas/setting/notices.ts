@@ -2,6 +2,7 @@
  * Who is told of what: the message-push receivers, the SMS reminders (credit, templates, the
  * account-opening message, a test message) and the WeChat official account.
  */
+import crypto from 'node:crypto'
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -225,6 +226,28 @@ function listTemplates(ctx: Ctx) {
   return ok(officialAccountTemplates(ctx, appId), '查询成功')
 }
 
+/**
+ * WeChat's check of the server address given to the official account: it signs the company's saved
+ * token with a timestamp and a nonce (SHA-1 of the three, sorted); the echo is answered only when the
+ * signature holds. Asked by WeChat itself, so without a sign-in; the reply is plain text.
+ */
+function serviceVerify(ctx: Ctx) {
+  const company = text(ctx.params.company)
+  const q = ctx.query as Record<string, unknown>
+  const stored = /^\d{1,20}$/.test(company) ? ctx.sys.store(WECHAT.kind).get(company, `${WECHAT.kind}-${company}`) : undefined
+  const token = stored ? openSecret(ctx.sys.settings.dataDir, stored.wechat_service_token_) : ''
+  const expected = token ? crypto.createHash('sha1').update([token, text(q.timestamp), text(q.nonce)].sort().join('')).digest('hex') : ''
+  const sent = text(q.signature).toLowerCase()
+  const holds = !!expected && sent.length === expected.length && crypto.timingSafeEqual(Buffer.from(sent), Buffer.from(expected))
+  ctx.reply
+    .code(holds ? 200 : 403)
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .type('text/plain; charset=utf-8')
+    .send(holds ? text(q.echostr).slice(0, 200) : 'invalid signature')
+  return undefined
+}
+
 // A new sales order is told to the group robot the company named for new orders (through the robot's stand-in).
 registerOrderMadeStep((a, order) => {
   const url = text(loadSingleton(settingsRecord('msg_setting'), a).order_is_wechat_robot_url_)
@@ -240,6 +263,7 @@ export const noticeRoutes: RouteDef[] = [
   get('/v1/setting/weChatSetting/getByLogin', (ctx) => ok(presentSingleton(WECHAT, loadSingleton(WECHAT, ctx)), '查询成功')),
   post('/v1/setting/weChatSetting/save', saveWeChat, { perm: 'ErpSettingWechat' }),
   post('/v1/setting/weChatSetting/listTemplateMsg', listTemplates, { perm: 'ErpSettingWechat' }),
+  get('/v1/setting/weChatSetting/serviceVerify/:company', serviceVerify, { auth: false, signed: false }),
 ]
 
 /** A believable start: credit, two recharges, the usual notices ticked, and a few messages sent. */

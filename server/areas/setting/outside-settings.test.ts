@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
@@ -59,6 +60,15 @@ describe('secrets of the outside services', () => {
     // An emptied secret is cleared.
     await t.post('/v1/setting/kdnLogisticSetting/save', { ...body(await t.get('/v1/setting/kdnLogisticSetting/getByLogin')).data, ZTO_setting_json_: JSON.stringify({ CustomerName: 'Z1', CustomerPwd: '' }) })
     expect(JSON.parse(body(await t.get('/v1/setting/kdnLogisticSetting/getByLogin')).data.ZTO_setting_json_)).toEqual({ CustomerName: 'Z1' })
+  })
+
+  it("answers WeChat's server check only with the signature of the saved token", async () => {
+    const token = 'VerifyTok0123456789A'
+    expect(body(await t.post('/v1/setting/weChatSetting/save', { wechat_service_token_: token })).status).toBe(1)
+    const check = (signature: string) => t.call('get', `/v1/setting/weChatSetting/serviceVerify/${C}`, { params: { signature, timestamp: '1700000000', nonce: 'n1', echostr: 'echo-42' }, unsigned: true, token: '' })
+    const good = createHash('sha1').update([token, '1700000000', 'n1'].sort().join('')).digest('hex')
+    expect(await check(good)).toMatchObject({ http: 200, body: 'echo-42' })
+    expect((await check('0'.repeat(40))).http).toBe(403)
   })
 
   it.each([
