@@ -31,15 +31,24 @@ export const IMPORT_FILTER_BRAND = defineRecord({
   },
 })
 
-/** One SMS the company sent. */
+/** Who an SMS went to (`type_` of a send record). */
+export const SMS_RECEIVER_TYPE = codes([
+  { value: 1, label: '员工' },
+  { value: 2, label: '客户', tone: 'success' },
+])
+
+/** One SMS the company sent (here: handed to the SMS gateway's stand-in, which records it). */
 export const SMS_SEND_LOG = defineRecord({
   kind: 'sms_send_log',
   label: '短信发送记录',
   fields: {
-    phone_: f.text('手机号'),
-    content_: f.text('短信内容'),
-    status_: f.int('发送状态'),
-    create_time_: f.time('发送时间'),
+    user_name_: f.text('姓名', own),
+    send_phone_: f.text('接收号码', own),
+    type_: f.code('类型', SMS_RECEIVER_TYPE, own),
+    time_str_: f.text('发送时间', own),
+    send_content_: f.text('短信内容', own),
+    remark_: f.text('备注', own),
+    status_: f.int('发送状态', own),
   },
 })
 

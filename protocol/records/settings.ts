@@ -5,6 +5,7 @@
 import { codes, defineRecord, f, type FieldSpec } from './define'
 import { HOUSE_CHOICES, SALE_CHOICES } from '../sale-setting'
 import { PEER_BRAND_SHARE, PEER_PRICE_TYPE, PEER_SHOW_STOCK, PEER_VIEW_TYPE } from '../pricing/peer-quote'
+import { COURIERS, SENDER_PHONE, courierJsonKey } from '../couriers'
 
 const flags = (labels: Record<string, string>): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.flag(label)]))
 const texts = (labels: Record<string, string>, max = 200): Record<string, FieldSpec> => Object.fromEntries(Object.entries(labels).map(([k, label]) => [k, f.text(label, { max })]))
@@ -15,6 +16,9 @@ const FLOW = { commit_: '提交', confirm_: '审核', finance_confirm_: '财务�
 const flow = (...steps: Array<keyof typeof FLOW>) => flags(Object.fromEntries(steps.map((s) => [s, FLOW[s]])))
 
 const setting = (kind: string, label: string, fields: Record<string, FieldSpec>) => defineRecord({ kind, label, fields })
+
+/** A group robot's address: the back office posts to it, so only an https address is kept. */
+const ROBOT_URL = /^https:\/\/[^\s]+$/
 
 export const SALE_ORDER_SETTING = setting('sale_order_setting', '销售单设置', flow('commit_', 'confirm_', 'finance_confirm_', 'out_', 'receive_'))
 export const SALE_BACK_SETTING = setting('sale_back_setting', '销售退货单设置', flow('commit_', 'confirm_', 'finance_confirm_', 'in_', 'pay_'))
@@ -195,19 +199,46 @@ export const PURCHASE_FORECAST_SETTING = setting('purchase_forecast_setting', '�
   safe_stock_: f.int('安全库存', { min: 0, max: 100 }),
 })
 
-export const MSG_SETTING = setting('msg_setting', '消息设置', flags({ sale_order_msg_: '销售单消息', sale_back_msg_: '销售退货单消息', purchase_msg_: '采购单消息', inquiry_msg_: '询价消息' }))
-
-export const SMS_SETTING = setting('sms_setting', '短信设置', {
-  shop_url_: f.text('商城地址', { max: 500 }),
-  sign_name_: f.text('短信签名', { max: 20 }),
-  ...texts({ register_template_: '注册短信模板', order_template_: '下单短信模板', deliver_template_: '发货短信模板' }, 500),
+/** Who is told of new orders, audits, inquiries and returns: the customer's owner, and a group robot. */
+export const MSG_SETTING = setting('msg_setting', '消息设置', {
+  ...flags({ order_is_push_business_: '订单客户所属员工', inquiry_sheet_is_push_business_: '客户所属员工', order_back_is_push_business_: '客户所属员工' }),
+  ...Object.fromEntries(
+    Object.entries({ order_is_wechat_robot_url_: '新订单推送企微机器人地址', inquiry_sheet_is_wechat_robot_url_: '新询价单推送企微机器人地址', order_back_is_wechat_robot_url_: '新退货单推送企微机器人地址' }).map(([k, label]) => [
+      k,
+      f.text(label, { max: 100, pattern: { re: ROBOT_URL, message: `${label}须为 https 地址` } }),
+    ]),
+  ),
 })
 
-export const WECHAT_SETTING = setting('wechat_setting', '公众号设置', {
-  wechat_appid_: f.text('公众号 AppID', { max: 64 }),
-  wechat_secret_: secret('公众号 AppSecret'),
-  wechat_name_: f.text('公众号名称', { max: 100 }),
-  template_list_: f.json('消息模板'),
+/** The kinds of notice a staff member receives (`type_` of a receiver). */
+export const MSG_RECEIVE_TYPE = codes([
+  { value: 1, label: '新订单消息推送' },
+  { value: 4, label: '订单审核消息推送' },
+  { value: 5, label: '询价单消息推送' },
+  { value: 6, label: '退货单消息推送' },
+])
+
+/** The SMS reminders: the account-opening message's sender and the notices ticked to go out by SMS. */
+export const SMS_SETTING = setting('sms_setting', '短信设置', {
+  sms_number_: f.int('剩余短信条数', { serverOwned: true }),
+  shop_url_: f.text('商城网址', { serverOwned: true }),
+  company_name_: f.text('企业名称', { max: 50 }),
+  link_man_: f.text('联系人', { max: 50 }),
+  link_phone_: f.text('手机号码', { max: 11, pattern: { re: /^1\d{10}$/, message: '请输入正确的手机号码' } }),
+  send_switch_: f.flag('开通客户账号时发送短信'),
+  financial_header_: f.id('财务负责人'),
+  selected_template_ids_: f.ids('发送的短信'),
+})
+
+/** The WeChat official account: sign-in, its verification file and the two template messages. */
+export const WECHAT_SETTING = setting('wechat_setting', '微信设置', {
+  ...flags({ is_open_login_auth_: '开启微信授权登录', is_push_message_: '开启微信公众号消息推送' }),
+  wechat_appid_: f.text('AppId', { max: 200 }),
+  wechat_secret_: secret('Secret'),
+  ...texts({ verify_file_name_: '验证文件名称', verify_file_content_: '验证文件内容', ip_white_list_: 'IP白名单', auth_domain_url_1_: '域名1', auth_domain_url_2_: '域名2' }, 200),
+  wechat_service_url_: f.text('服务器地址', { max: 500 }),
+  wechat_service_token_: f.text('令牌', { max: 4096 }),
+  template_msg_list_: f.json('模板消息'),
 })
 
 /**
@@ -279,15 +310,38 @@ export const MERCADO_PAGO_SETTING = setting('mercado_pago_setting', 'Mercado Pag
 
 export const MARK_UP_SETTING = setting('mark_up_setting', '加价设置', flags({ is_auto_off_shelf_: '低于成本自动下架' }))
 
-export const KDN_LOGISTIC_SETTING = setting(
-  'kdn_logistic_setting',
-  '快递鸟设置',
-  texts({ sf_setting_json_: '顺丰', zto_setting_json_: '中通', yto_setting_json_: '圆通', sto_setting_json_: '申通', yd_setting_json_: '韵达', jd_setting_json_: '京东' }, 4096),
-)
+/** The courier aggregator's account data per courier (JSON text each) and the default courier. */
+export const KDN_LOGISTIC_SETTING = setting('kdn_logistic_setting', '电子面单设置', {
+  default_kdn_logistic_code_: f.text('默认快递', { max: 10 }),
+  ...texts(Object.fromEntries(COURIERS.map((c) => [courierJsonKey(c.key), c.name])), 4096),
+})
 
+/** What the ordering mall lets strangers see, and how it is shared. */
 export const SHOP_SETTING = setting('shop_setting', '商城设置', {
-  ...flags({ allow_visitor_: '允许游客访问', show_stock_: '显示库存', show_price_: '显示价格' }),
-  ...texts({ pc_domain_: 'PC 域名', wap_domain_: '手机版域名' }, 200),
+  ...flags({ allow_visitor_: '允许游客浏览', allow_client_price_: '允许游客查看销售价' }),
+  show_goods_unit_: f.int('订货商城商品列表单位显示', { min: 1, max: 2 }),
+  share_logo_: f.upload('分享LOGO', { message: '分享LOGO须为本系统上传的图片' }),
+  share_introduce_: f.text('分享简介', { max: 30 }),
+  shop_home_title_: f.text('商城首页标题', { max: 200 }),
+  pc_domain_: f.text('电脑商城地址', { max: 200, serverOwned: true }),
+})
+
+/** The company-wide shipping conditions; the rules of the ship ways are saved one by one. */
+export const SHIP_FEE_SETTING = setting('ship_fee_setting', '运费设置', {
+  ...flags({
+    enable_free_: '订单满免运费',
+    enable_free_appoint_: '指定客户类型免运费',
+    enable_separate_merchant_: '按联营商分别计算运费',
+    enable_free_merchant_: '指定联营商免运费',
+    enable_min_fee_: '最低运费',
+    enable_client_type_min_fee_: '指定客户类型最低运费',
+  }),
+  free_limit_: f.money('免运费金额', { min: 0 }),
+  free_client_type_: f.ids('免运费客户类型'),
+  free_merchant_ids_: f.ids('免运费联营商'),
+  order_total_: f.money('最低运费订单金额', { min: 0 }),
+  min_ship_fee_: f.money('最低运费', { min: 0 }),
+  min_free_client_type_list_: f.json('客户类型最低运费'),
 })
 
 /** Decimals of quantities (`count_scale_`) and of prices (`price_scale_`) the company chooses from. */
@@ -353,11 +407,15 @@ export const MARK_UP_RANGE = defineRecord({
 
 export const KDN_SENDER_ADDRESS = defineRecord({
   kind: 'kdn_sender_address',
-  label: '寄件人地址',
+  label: '寄件人信息',
   fields: {
-    name_: f.text('寄件人', { required: true, max: 30 }),
-    phone_: f.text('联系电话', { required: true, max: 20 }),
-    address_: f.text('详细地址', { required: true, max: 200 }),
+    sender_name_: f.text('寄件人', { required: true, requiredMessage: '请输入寄件人姓名', max: 25 }),
+    sender_phone_: f.text('手机号码', { max: 11, pattern: { re: SENDER_PHONE, message: '请输入正确的手机号' } }),
+    sender_tel_: f.text('固定电话', { max: 30 }),
+    sender_region_: f.text('所在地区', { required: true, requiredMessage: '请选择所在地区', max: 200 }),
+    sender_region_ids_: f.ids('所在地区'),
+    sender_region_zip_code_: f.text('邮政编码', { max: 10 }),
+    sender_address_: f.text('详细地址', { required: true, requiredMessage: '请输入详细地址', max: 250 }),
     is_default_: f.flag('默认地址'),
   },
 })

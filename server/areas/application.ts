@@ -128,3 +128,8 @@ export default defineArea({
     for (const app of CATALOGUE) if (app.on) store.insert(companyId, { application_id_: app.id_, status_: 1 })
   },
 })
+
+/** Whether the company has an application switched on. */
+export function applicationOn(s: Pick<Ctx, 'sys' | 'companyId'>, appId: number): boolean {
+  return s.sys.store(KIND).all(s.companyId, (r) => Number(r.application_id_) === appId && Number(r.status_) === 1).length > 0
+}

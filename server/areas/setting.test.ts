@@ -37,7 +37,7 @@ describe('settings records', () => {
     [`/v1/setting/setting/getHouseSetting/${C}`, { enable_stock_zero_: 0 }],
     [`/v1/ph/purchaseSetting/getPurchaseSetting/${C}`, { auto_confirm_: false, auto_refund_type_: 1 }],
     ['/v1/purchase/purchaseForecastSetting/getDefaultSetting', { sales_cycle_: 30, stock_up_cycle_: 15 }],
-    ['/v1/setting/shopSetting/getByCompanyId', { allow_visitor_: 1 }, { company_id_: C }],
+    ['/v1/setting/shopSetting/getByCompanyId', { allow_visitor_: true, show_goods_unit_: 1 }, { company_id_: C }],
   ])('%s answers the seeded defaults', async (url, expected, params?: object) => {
     const r = await t.get(url, params as any)
     expect(r.body.status).toBe(1)
@@ -78,7 +78,7 @@ describe('settings records', () => {
     expect(read).toMatchObject({ wechat_appid_: 'wx123', wechat_secret_: '******' })
     const raw = t.sys.store('wechat_setting').get(C, `wechat_setting-${C}`)!
     expect(JSON.stringify(raw)).not.toContain('topsecret')
-    await t.post('/v1/setting/weChatSetting/save', { ...read, wechat_name_: '瑞途' })
+    await t.post('/v1/setting/weChatSetting/save', { ...read, is_open_login_auth_: 1 })
     const list = await t.post('/v1/setting/weChatSetting/listTemplateMsg', { wechat_appid_: 'wx123', wechat_secret_: '******' })
     expect(list.body.status).toBe(1)
     expect(Array.isArray(data(list))).toBe(true)
@@ -124,14 +124,15 @@ describe('settings records', () => {
   })
 
   it('message receivers are saved and read as one list', async () => {
-    await t.post('/v1/bs/msgReceive/save', [{ type_: 1, user_id_: DEMO.adminId }, { type_: 2, user_id_: DEMO.clerkId }])
+    await t.post('/v1/bs/msgReceive/save', [{ type_: 1, user_id_: DEMO.adminId }, { type_: 6, user_id_: DEMO.clerkId }])
     expect(data(await t.get('/v1/bs/msgReceive/getByCompany'))).toHaveLength(2)
   })
 
   it('shipping fees: one rule per ship way beside the general rules', async () => {
-    await t.post('/v1/setting/shipFeeSetting/save', { ship_way_id_: '2', enable_: 1, type_: 1, item_list_: [{ fee_: 10 }] })
+    const row = { region_ids_: '-1', region_names_: '默认', first_piece_: 2, first_piece_fee_: 10, next_piece_: 1, next_piece_fee_: 2 }
+    await t.post('/v1/setting/shipFeeSetting/save', { ship_way_id_: '2', enable_: 1, type_: 4, item_list_: [row] })
     await t.post('/v1/setting/shipFeeSetting/saveAll', { free_client_type_: '1,2', free_merchant_ids_: '' })
-    expect(data(await t.get('/v1/setting/shipFeeSetting/getShipWay/2'))).toMatchObject({ enable_: 1, item_list_: [{ fee_: 10 }] })
+    expect(data(await t.get('/v1/setting/shipFeeSetting/getShipWay/2'))).toMatchObject({ enable_: 1, item_list_: [row] })
     expect(data(await t.get(`/v1/setting/shipFeeSetting/getAllShipFeeSetting/${C}`))).toMatchObject({ free_client_type_: '1,2' })
   })
 })

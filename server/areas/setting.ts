@@ -10,19 +10,25 @@ import { codeRuleEntity, codeRuleRoutes } from './setting/code-rules'
 import { companyCodeRules } from '../core/numbering'
 import { TRADE_CODE } from './trade-codes'
 import { lookupEntities, lookupRoutes } from './setting/lookups'
+import { seedShipFees, shipFeeRoutes } from './setting/ship-fee'
+import { noticeRoutes, seedNotices } from './setting/notices'
+import { courierRoutes, seedCourier, senderAddressEntity } from './setting/courier'
 
 /** The company's settings records, classifications, shift settlement and lookups. */
 export default defineArea({
   name: 'setting',
-  entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities, codeRuleEntity],
+  entities: [...companySettingEntities, ...classificationEntities, ...workReportEntities, ...lookupEntities, codeRuleEntity, senderAddressEntity],
   singletons: settingsRecords,
-  routes: [...settingsRecordRoutes, ...saleSettingRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...lookupRoutes, ...codeRuleRoutes],
+  routes: [...settingsRecordRoutes, ...saleSettingRoutes, ...paymentStandInRoutes, ...companyListRoutes, ...workReportRoutes, ...lookupRoutes, ...codeRuleRoutes, ...shipFeeRoutes, ...noticeRoutes, ...courierRoutes],
   // The trade documents' codes are numbered here until their own areas declare them.
   codes: [...Object.values(TRADE_CODE), WORK_REPORT_CODE],
   seed({ sys, companyId }) {
     companyCodeRules({ sys, companyId }, sys.codeRules)
     seedCompanySettings(sys, companyId)
     seedClassifications(sys, companyId)
+    seedNotices({ sys, companyId })
+    seedCourier({ sys, companyId })
+    seedShipFees({ sys, companyId })
     // The inventory area names the default warehouse when it seeds the warehouses.
     seedSingleton(settingsRecord('house_setting'), sys, companyId, {})
   },

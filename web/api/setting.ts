@@ -123,10 +123,12 @@ export const saveMsgReceive = (entries: Rec[]) => request<MsgReceiver[]>({ url: 
 export const getSmsSetting = (companyId: Id) => request<Setting<typeof R.SMS_SETTING>>({ url: `/v1/application/sms/getByCompanyId/${companyId}` })
 export const saveSmsSetting = (data: Partial<Setting<typeof R.SMS_SETTING>>) => request<Setting<typeof R.SMS_SETTING>>({ url: '/v1/application/sms/save', method: 'post', data })
 export const getSmsSendLogList = (params: Query) => request<PageData<SmsSendLog>>({ url: '/v1/application/sms/searchSendLogList', params })
+/** Sends the account-opening SMS to the saved contact phone through the SMS gateway (recorded in the send log). */
+export const sendTestSms = () => request<SmsSendLog>({ url: '/v1/application/sms/sendTest', method: 'post', data: {} })
 export const getWeChatSetting = () => request<Setting<typeof R.WECHAT_SETTING>>({ url: '/v1/setting/weChatSetting/getByLogin' })
 export const saveWeChatSetting = (data: Partial<Setting<typeof R.WECHAT_SETTING>>) => request<Setting<typeof R.WECHAT_SETTING>>({ url: '/v1/setting/weChatSetting/save', method: 'post', data })
 export const listWeChatTemplateMsg = (data: { wechat_appid_: string; wechat_secret_: string }) =>
-  request<Array<{ template_id: string; title: string }>>({ url: '/v1/setting/weChatSetting/listTemplateMsg', method: 'post', data })
+  request<Rec[]>({ url: '/v1/setting/weChatSetting/listTemplateMsg', method: 'post', data })
 
 // Finance and payment channels
 /** Which online payments are set up: `on_account_list_` of `type_` 1 Alipay, 2 WeChat Pay with `status_`. */

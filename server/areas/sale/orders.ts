@@ -104,7 +104,7 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
   if (prev) mustMove(ctx, 'edit', prev)
   const input: Record<string, any> = { ...rec, item_list_: linesOf(rec.item_list_) }
-  const worked = workOut(ctx, input, prev, heldBy(prev))
+  const worked = workOut(ctx, input, prev, heldBy(prev), { shipping: true })
   const { temporaryStorageLogCode: _draft, ...clean } = input
   const out = { ...clean, ...worked.header, item_list_: worked.lines, is_check_: prev?.is_check_ ?? 0 }
   if (prev) return withLog({ ...out, form_status_: prev.form_status_, status_: prev.status_ ?? 1 }, logEntry(ctx, '编辑'))

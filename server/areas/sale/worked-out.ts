@@ -20,6 +20,7 @@ import { customerPrice } from '../goods/price-resolution'
 import { giftOf, offersFor, promotedLine, type Offers } from '../promotion/apply'
 import { orderReward } from '../promotion/order-promotions'
 import { claimFreeGoods } from '../promotion/free-goods'
+import { pricedShipFee } from './ship-fee-step'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -160,7 +161,7 @@ export interface WorkedOrder {
  * when its lines are checked against stock). `priceOpen`: prices are the page's to set whatever the
  * setting (a verification adjusts the amounts of a completed order).
  */
-export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean } = {}): WorkedOrder {
+export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean; shipping?: boolean } = {}): WorkedOrder {
   const sale = saleSetting(a)
   const client = mustClient(a, rec.client_id_)
   const prevLines = new Map<string, Rec>((Array.isArray(prev?.item_list_) ? prev!.item_list_ : []).map((l: Rec) => [String(l.id_), l]))
@@ -218,7 +219,10 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const discount = money(decOr0(rec.order_discount_))
   const promotionOff = offers ? money(reward && Number(reward.promotion.type_) !== 1 ? reward.off : ZERO) : money(decOr0(prev?.promotion_discount_))
   const promotionObj = offers ? (reward ? { id_: reward.promotion.id_, type_: Number(reward.promotion.type_), content_: String(reward.promotion.content_ ?? '') } : null) : (prev?.orderPromotionObj ?? null)
-  const shipFee = money(decOr0(rec.ship_fee_))
+  // A page's save is charged the company's shipping rule of its ship way, where one applies.
+  const region = text(rec.link_region_ids_) || (prev ? '' : text(client.province_region_ids_))
+  const priced = opts.shipping ? pricedShipFee(a, { ...rec, client_type_id_: client.client_type_id_, link_region_ids_: region }, goodsLines, sub(productTotal, add(discount, promotionOff))) : undefined
+  const shipFee = money(decOr0(priced ? priced.fee : rec.ship_fee_))
   const taxed = Number(rec.tax_type_) > 0
   const rate = taxed ? decOr0(rec.tax_rate_) : ZERO
   const taxBase = sub(productTotal, add(discount, promotionOff))

@@ -6,7 +6,7 @@ import { listOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { isBlank } from '../../../protocol/records/define'
 import { productGroupById } from '../productGroup/groups'
-import { KDN_SENDER_ADDRESS, MARK_UP_RANGE } from '../../../protocol/records/settings'
+import { MARK_UP_RANGE } from '../../../protocol/records/settings'
 import { FILTER_ONE_BRAND, FILTER_REFUSAL, FILTER_SCOPE, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, PC_SHOP_TEMPLATE, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
 
 /**
@@ -26,7 +26,7 @@ function filterRuleOf(rec: Record<string, any>, _ctx: Ctx, prev?: Rec): Record<s
   return { ...out, brand_name_: '' }
 }
 
-/** Lists of the settings pages: import brand filters, SMS log, mark-up bands, sender addresses, shop templates. */
+/** Lists of the settings pages: import brand filters, SMS log, mark-up bands, shop templates. */
 export const companySettingEntities: EntityDef[] = [
   {
     kind: IMPORT_FILTER_BRAND.kind,
@@ -40,8 +40,9 @@ export const companySettingEntities: EntityDef[] = [
     kind: SMS_SEND_LOG.kind,
     schema: SMS_SEND_LOG,
     paths: { searchList: '/v1/application/sms/searchSendLogList' },
-    fields: { status_: 'status' },
-    keyword: ['phone_', 'content_'],
+    fields: { status_: 'status', type_: 'exact' },
+    keyword: ['user_name_', 'send_phone_', 'send_content_'],
+    defaultSort: { field: 'create_time_', dir: 'desc' },
   },
   {
     kind: MARK_UP_RANGE.kind,
@@ -76,14 +77,6 @@ export const companySettingEntities: EntityDef[] = [
     keyword: ['product_group_name_'],
     pageSize: 20,
     writePerm: 'ErpSettingMarkupRule',
-  },
-  {
-    kind: KDN_SENDER_ADDRESS.kind,
-    schema: KDN_SENDER_ADDRESS,
-    base: '/v1/application/KDNSenderAddress',
-    verbs: ['searchList', 'save', 'deleteById'],
-    keyword: ['name_', 'phone_', 'address_'],
-    writePerm: 'ErpSettingKdnLogistic',
   },
   {
     kind: WP_SHOP_TEMPLATE.kind,

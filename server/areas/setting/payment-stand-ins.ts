@@ -4,7 +4,6 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { loadSingleton, saveSingleton } from '../../core/singletons'
-import { openSecret, isUnchangedSecret } from '../../core/secrets'
 import { settingsRecord } from './settings-records'
 
 /**
@@ -72,25 +71,5 @@ export const paymentStandInRoutes: RouteDef[] = [
   post('/v1/setting/finance/aliPay/getEmpowerQrCode', (ctx) => nested(issueEmpowerTicket(ctx), '获取成功'), { perm: 'ErpSettingFinance' }),
   get('/v1/setting/finance/aliPay/getEmpowerStatus/:accountId', empowerStatus, { unlogged: true }),
   post('/v1/jdPay/merchant/skipRegister', () => nested(JD_REGISTER_PAGE), { perm: 'ErpSettingFinance' }),
-  post(
-    '/v1/setting/weChatSetting/listTemplateMsg',
-    (ctx) => {
-      const b = ctx.body ?? {}
-      const stored = loadSingleton(settingsRecord('wechat_setting'), ctx)
-      const appId = String(b.wechat_appid_ ?? '').trim()
-      const secret = isUnchangedSecret(b.wechat_secret_) ? openSecret(ctx.sys.settings.dataDir, stored.wechat_secret_) : String(b.wechat_secret_ ?? '')
-      if (!appId || !secret) throw new Refusal('请填写公众号 AppID 和 AppSecret')
-      // The official account's templates as the platform would list them.
-      return ok(
-        [
-          { template_id: 'order-created', title: '订单提交成功通知' },
-          { template_id: 'order-shipped', title: '订单发货通知' },
-          { template_id: 'payment-received', title: '收款成功通知' },
-        ],
-        '查询成功',
-      )
-    },
-    { perm: 'ErpSettingWechat' },
-  ),
   get('/openapi/v1/auth/getAuthCode', () => ok(crypto.randomBytes(16).toString('hex'), '查询成功')),
 ]

@@ -47,13 +47,27 @@ export interface RegionTreeNode {
   name: string
   name_: string
   children: RegionTreeNode[]
+  fieldMap: { zip_code_: string }
+}
+
+/** Postal codes by city (the first four digits of a region code); a city's districts share it here. */
+const ZIP: Record<string, string> = {
+  '1101': '100020', '3101': '200030', '3201': '210000', '3205': '215000', '3301': '310000', '3302': '315000', '3701': '250000',
+  '3702': '266000', '4201': '430000', '4401': '510000', '4403': '518000', '4406': '528000', '5101': '610000',
 }
 
 function toTree(nodes: Node[], depth: number): RegionTreeNode[] {
-  return nodes.map(([id, name, children]) => ({ id_: id, id, name, name_: name, children: depth > 1 && children ? toTree(children, depth - 1) : [] }))
+  return nodes.map(([id, name, children]) => ({
+    id_: id,
+    id,
+    name,
+    name_: name,
+    children: depth > 1 && children ? toTree(children, depth - 1) : [],
+    fieldMap: { zip_code_: id.endsWith('0000') ? '' : (ZIP[id.slice(0, 4)] ?? '') },
+  }))
 }
 
 /** One root node over the provinces; `levels` 3 down to districts, 2 down to cities. */
 export function regionTree(levels: 2 | 3): RegionTreeNode {
-  return { id_: '0', id: '0', name: '全国', name_: '全国', children: toTree(REGIONS, levels) }
+  return { id_: '0', id: '0', name: '全国', name_: '全国', children: toTree(REGIONS, levels), fieldMap: { zip_code_: '' } }
 }

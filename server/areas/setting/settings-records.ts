@@ -145,28 +145,13 @@ export const settingsRecords: SingletonDef[] = [
     perm: 'purchaseCountSetting, ErpSettingPurchase',
     defaults: { sales_cycle_: 30, stock_up_cycle_: 15, safe_stock_: 0 },
   },
-  // Messages, SMS and WeChat.
+  // Messages (the receivers, SMS and WeChat are kept in `notices.ts`).
   {
     ...of(R.MSG_SETTING),
     get: '/v1/bs/msgSetting/getByCompanyId',
     save: '/v1/bs/msgSetting/editCompanyMsgSetting',
     perm: 'ErpSettingMsg',
-    defaults: { sale_order_msg_: 1, sale_back_msg_: 1, purchase_msg_: 1, inquiry_msg_: 1 },
-  },
-  {
-    ...of(R.SMS_SETTING),
-    get: '/v1/application/sms/getByCompanyId/:cid',
-    save: '/v1/application/sms/save',
-    perm: 'ErpSettingSms',
-    defaults: { shop_url_: '', sign_name_: '', register_template_: '', order_template_: '', deliver_template_: '' },
-  },
-  {
-    ...of(R.WECHAT_SETTING),
-    get: '/v1/setting/weChatSetting/getByLogin',
-    save: '/v1/setting/weChatSetting/save',
-    perm: 'ErpSettingWechat',
-    defaults: { wechat_appid_: '', wechat_secret_: '', wechat_name_: '', template_list_: [] },
-    secrets: ['wechat_secret_'],
+    defaults: { order_is_push_business_: 0, order_is_wechat_robot_url_: '', inquiry_sheet_is_push_business_: 0, inquiry_sheet_is_wechat_robot_url_: '', order_back_is_push_business_: 0, order_back_is_wechat_robot_url_: '' },
   },
   // Finance and payment channels.
   {
@@ -199,19 +184,14 @@ export const settingsRecords: SingletonDef[] = [
   },
   // Pricing, shipping and the web shop.
   { ...of(R.MARK_UP_SETTING), get: '/v1/setting/markUp/getMarkUpSetting', save: '/v1/setting/markUp/save', perm: 'ErpSettingMarkupRule', defaults: { is_auto_off_shelf_: 0 } },
-  {
-    ...of(R.KDN_LOGISTIC_SETTING),
-    get: '/v1/setting/kdnLogisticSetting/getByLogin',
-    save: '/v1/setting/kdnLogisticSetting/save',
-    perm: 'ErpSettingKdnLogistic',
-    defaults: { sf_setting_json_: '', zto_setting_json_: '', yto_setting_json_: '', sto_setting_json_: '', yd_setting_json_: '', jd_setting_json_: '' },
-  },
+  // The courier settings are kept in `courier.ts`.
   {
     ...of(R.SHOP_SETTING),
     get: '/v1/setting/shopSetting/getByCompanyId',
     save: '/v1/setting/shopSetting/save',
     perm: 'ErpSettingShop',
-    defaults: { allow_visitor_: 1, pc_domain_: '', wap_domain_: '', show_stock_: 1, show_price_: 1 },
+    booleans: ['allow_visitor_', 'allow_client_price_'],
+    defaults: { allow_visitor_: 1, allow_client_price_: 1, show_goods_unit_: 1, share_logo_: '', share_introduce_: '', shop_home_title_: '', pc_domain_: '' },
   },
 ]
 
@@ -250,17 +230,6 @@ function saveFinanceSetting(ctx: Ctx): Record<string, number> {
   return financeSetting(ctx)
 }
 
-/** The messages receivers are one list per company, read and saved whole. */
-const MSG_RECEIVE: SingletonDef = { kind: 'msg_receive', get: [], perm: 'ErpSettingMsg', defaults: { entries: [] } }
-
-/** All shipping-fee rules of a company: the general rules and one rule per ship way. */
-const SHIP_FEE: SingletonDef = {
-  kind: 'ship_fee_setting',
-  get: [],
-  perm: 'ErpSettingShipFee',
-  defaults: { free_client_type_: '', free_merchant_ids_: '', free_total_: 0, enable_: 0, ship_ways_: {} },
-}
-
 /**
  * The receipt and payment records, saved whole by the flow switches, also hold rules of the finance
  * settings: the maker and void rules among them change only for one who holds their code there too.
@@ -287,40 +256,4 @@ export const settingsRecordRoutes: RouteDef[] = [
   get('/v1/setting/finance/company/get', () => ok({ enable_finance_setting_: 1 }, '查询成功')),
   get('/v1/setting/finance/get', (ctx) => ok(financeSetting(ctx), '查询成功')),
   post('/v1/setting/finance/update', (ctx) => ok(saveFinanceSetting(ctx), '保存成功'), { perm: 'ErpSettingFinance' }),
-  get('/v1/bs/msgReceive/getByCompany', (ctx) => ok(loadSingleton(MSG_RECEIVE, ctx).entries ?? [], '查询成功')),
-  post(
-    '/v1/bs/msgReceive/save',
-    (ctx) => {
-      if (!Array.isArray(ctx.body)) throw new Refusal('请提交接收人列表')
-      const entries = ctx.body.filter((e: unknown) => e && typeof e === 'object')
-      return ok(saveSingleton(MSG_RECEIVE, ctx, { entries }).entries, '保存成功')
-    },
-    { perm: 'ErpSettingMsg' },
-  ),
-  get('/v1/setting/shipFeeSetting/getAllShipFeeSetting/:cid', (ctx) => ok(loadSingleton(SHIP_FEE, ctx), '查询成功')),
-  post(
-    '/v1/setting/shipFeeSetting/saveAll',
-    (ctx) => {
-      const { ship_ways_: _ways, ...general } = ctx.body ?? {}
-      return ok(saveSingleton(SHIP_FEE, ctx, general), '保存成功')
-    },
-    { perm: 'ErpSettingShipFee' },
-  ),
-  get('/v1/setting/shipFeeSetting/getShipWay/:id', (ctx) => {
-    const ways = loadSingleton(SHIP_FEE, ctx).ship_ways_ ?? {}
-    return ok(ways[ctx.params.id] ?? { id_: '', ship_way_id_: ctx.params.id, enable_: 0, type_: 1, item_list_: [] }, '查询成功')
-  }),
-  post(
-    '/v1/setting/shipFeeSetting/save',
-    (ctx) => {
-      const b = ctx.body ?? {}
-      const wayId = String(b.ship_way_id_ ?? '').trim()
-      if (!wayId) throw new Refusal('请选择配送方式')
-      const rec = loadSingleton(SHIP_FEE, ctx)
-      const rule = { id_: b.id_ || `${wayId}`, ship_way_id_: wayId, enable_: Number(b.enable_) ? 1 : 0, type_: b.type_ ?? 1, item_list_: Array.isArray(b.item_list_) ? b.item_list_ : [] }
-      saveSingleton(SHIP_FEE, ctx, { ship_ways_: { ...(rec.ship_ways_ ?? {}), [wayId]: rule } })
-      return ok(rule, '保存成功')
-    },
-    { perm: 'ErpSettingShipFee' },
-  ),
 ]

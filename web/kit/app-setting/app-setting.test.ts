@@ -121,6 +121,17 @@ describe('ApplicationSettingShell', () => {
     w.unmount()
   })
 
+  it('with onlyWhenOn the content shows only while the application is on', async () => {
+    backOffice.state.flags.application_10_status_ = 0
+    const w = await mountShell({ application_id_: '10' }, { onlyWhenOn: true }, { content: '<p class="own">设置内容</p>' })
+    expect(w.text()).toContain('请先在「应用状态」中启用该应用')
+    expect(w.find('.own').exists()).toBe(false)
+    await switchEl(w).trigger('click')
+    await flushPromises()
+    expect(w.find('.own').exists()).toBe(true)
+    w.unmount()
+  })
+
   it('a failed switch keeps the old position', async () => {
     backOffice.state.fail = true
     const w = await mountShell({ application_id_: '10' })
