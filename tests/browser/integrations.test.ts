@@ -1,0 +1,99 @@
+import fs from 'node:fs'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shot, startSignedIn, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let problems: string[]
+
+// Checks the page makes itself and the back office makes again are refused in its words.
+const REFUSALS = ['请选择仓库！', '两次手动同步间隔']
+
+beforeAll(async () => {
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/application/erp-setting', { allowRefusal: REFUSALS }))
+})
+afterAll(() => world?.close())
+
+const C = '10001'
+const dialog = (title: string) => page.locator('.el-dialog:visible', { has: page.locator('.el-dialog__title', { hasText: title }) })
+const message = (text: string) => page.locator('.el-message', { hasText: text }).first()
+const settle = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+/** Picks in the dropdown just opened, once the one closed before it has gone. */
+async function pick(text: string) {
+  await settle()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: text }).first().click()
+  await settle()
+}
+const rows = (scope = '.erp-setting-page') => page.locator(`${scope} .el-table__body tr.el-table__row:visible`)
+const item = (scope: ReturnType<Page['locator']>, label: string) => scope.locator('.el-form-item', { has: page.locator('.el-form-item__label', { hasText: label }) }).first()
+
+it('docks 大有 by its form, keeps its vendor fixed, syncs it with a refused record and exports the rows', async () => {
+  await rows().first().waitFor()
+  await page.locator('.erp-setting-page button:has-text("新增对接")').click()
+  const edit = dialog('ERP对接设置')
+  await edit.waitFor()
+  await edit.locator('.erp-vendor-card', { hasText: '大有' }).click()
+  await expect.poll(() => edit.locator('input[placeholder="留空则默认为「软件名+对接」"]').inputValue()).toBe('大有对接')
+  // A light check stops at the first empty connection field.
+  await edit.locator('button:has-text("预览数据")').click()
+  await message('请输入大有汽配商标记字符串！').waitFor()
+  await item(edit, '大有汽配商标记字符串').locator('input').fill('gz-browser-shop')
+  await item(edit, '大有appkey').locator('input').fill('dy-browser-key')
+  await item(edit, '大有apppwd').locator('input').fill('dy-browser-secret')
+  await edit.locator('button:has-text("预览数据")').click()
+  await dialog('预览数据').locator('.el-table__row').first().waitFor()
+  await settle()
+  await shot(page, 'integrations-erp-preview')
+  await dialog('预览数据').locator('button:has-text("关闭")').click()
+
+  for (const [label, choice] of [['OE码对应字段', '配件编码(fittingscoding)'], ['自编码对应字段', '配件编码(fittingscoding)'], ['车型对应字段', '车型(carmodel)'], ['备注对应字段', '备注(remark)'], ['规格对应字段', '规格(Specification)'], ['品牌对应字段', '品牌(brandclassname)'], ['库存类型', '对接到指定仓库'], ['同步频率', '1天一次']] as const) {
+    await item(edit, label).locator('.el-select').click()
+    await pick(choice)
+  }
+  await edit.locator('button:has-text("保存并关闭")').click()
+  await message('请选择仓库！').waitFor()
+  await item(edit, '仓库').locator('.el-select').click()
+  await pick('主仓库')
+  await settle()
+  await shot(page, 'integrations-erp-dialog')
+  await edit.locator('button:has-text("保存并关闭")').click()
+  await message('保存成功').waitFor()
+  const saved = world.server.sys.store('erp_setting').all(C, (s) => s.name_ === '大有对接' && s.da_you_web_name_ === 'gz-browser-shop')[0]
+  expect(saved).toMatchObject({ erp_company_type_: 7, synchronization_rate_: 30, da_you_stock_type_: 1 })
+  expect(String(saved.da_you_apppwd_)).toMatch(/^enc:v1:/)
+
+  const row = rows().filter({ hasText: '大有对接' }).filter({ hasText: '启用' }).first()
+  await row.locator('button:has-text("设置")').click()
+  const again = dialog('修改ERP对接设置')
+  await again.waitFor()
+  await expect.poll(() => again.locator('.erp-vendor-card[disabled]').count()).toBe(16)
+  expect(await item(again, '大有apppwd').locator('input').inputValue()).not.toContain('dy-browser-secret')
+  await again.locator('button:has-text("取消")').click()
+
+  await rows().filter({ hasText: saved.id_ ? '大有对接' : '' }).first().waitFor()
+  await page.goto(`${new URL(page.url()).origin}/#/application/erp-sync?erp_setting_id_=${saved.id_}`)
+  await page.locator('.erp-sync-page button:has-text("全部同步")').click()
+  await dialog('提示').locator('button:has-text("确定")').click()
+  await message('同步任务已创建').waitFor()
+  const task = rows('.erp-sync-page').first()
+  await expect.poll(() => task.innerText(), { timeout: 20_000 }).toContain('同步成功')
+  await settle()
+  await shot(page, 'integrations-erp-sync')
+
+  await task.locator('button:has-text("查看数据清单")').click()
+  const data = dialog('数据清单')
+  await expect.poll(() => data.locator('.erp-task-data__count').innerText()).toContain('共 12 条')
+  await data.locator('.el-table__body tr.el-table__row').first().waitFor()
+  await settle()
+  await shot(page, 'integrations-erp-data')
+  const download = page.waitForEvent('download')
+  await data.locator('button:has-text("导出")').click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('数据清单_大有对接.csv')
+  const text = fs.readFileSync((await file.path())!, 'utf8')
+  expect(text.startsWith('\uFEFF商品名称,导入品牌')).toBe(true)
+  expect(text.trim().split('\n')).toHaveLength(13)
+  expect(text).toContain('ERP接口超时，请稍后重试')
+  expect(problems).toEqual([])
+})
