@@ -4,18 +4,18 @@ import * as api from '@/api/integration'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { runWithOutcome } from '@/kit/async'
-import { col, defineListPage, filter, row, type ListPageContext } from '@/kit/list-page'
+import { col, defineListPage, filter, row, whileRunning, type ListPageContext } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'
 
 /** The sync tasks of one docking (or, without one, of the runs over every docking). */
 export function erpSyncPage(settingId: string) {
-  const load = (q: Params) => {
+  const tasks = whileRunning((q: Params) => {
     const { keyword_, ...rest } = q
     return api.getImportTaskList({ ...rest, ...(keyword_ ? { name_: keyword_ } : {}), type_: 1, goods_import_type_: settingId ? ERP_TASK_ONE : ERP_TASK_ALL, erp_setting_id_: settingId })
-  }
-  return defineListPage({
+  }, (r) => ERP_TASK_STATE.label(r.read_status_) === '同步中')
+  const page = defineListPage({
     name: 'ErpApplicationErpSync',
-    load,
+    load: tasks.load,
     tableKey: 'erp-sync',
     keyword: '对接名称',
     showIndex: false,
@@ -36,6 +36,7 @@ export function erpSyncPage(settingId: string) {
     ],
     rows: [row.open('查看数据清单', 'data', { phone: '数据清单' }), row.open('详情', 'detail', { only: 'phone' })],
   })
+  return { page, running: tasks.running }
 }
 
 /** Starts a full (1) or a changes-only (2) sync after asking. */

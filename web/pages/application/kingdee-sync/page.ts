@@ -1,6 +1,6 @@
 import { KINGDEE_SYNC_STATE, KINGDEE_SYNC_TYPE } from '@protocol/records/integration'
 import * as api from '@/api/integration'
-import { col, defineListPage } from '@/kit/list-page'
+import { col, defineListPage, whileRunning } from '@/kit/list-page'
 
 /** The connection's checks, in the form's order: the first empty field's warning. */
 export const KINGDEE_REQUIRED = [
@@ -25,10 +25,12 @@ export const kingdeeForm = (d: Record<string, any>) => ({
   enable_auto_sync_: d.enable_auto_sync_ ?? 0,
 })
 
+/** A manual sync's row says 0 until the run has ended. */
+export const kingdeeLog = whileRunning(api.getKingDeeSyncLogList, (r) => Number(r.form_status_) === 0)
 export const kingdeeLogPage = defineListPage({
   name: 'ErpApplicationKingdeeSync',
   memoryKey: 'kingdee-sync-log',
-  load: api.getKingDeeSyncLogList,
+  load: kingdeeLog.load,
   tableKey: 'kingdee-sync-log',
   pageSize: 10,
   showIndex: false,

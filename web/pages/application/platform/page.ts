@@ -5,7 +5,7 @@ import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { runWithOutcome } from '@/kit/async'
 import { defineFormPage, field } from '@/kit/form-page'
-import { col, defineListPage, row, tool, type ListPageContext } from '@/kit/list-page'
+import { col, defineListPage, row, tool, whileRunning, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 
 const rateText = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : PLATFORM_RATE.label(v))
@@ -65,9 +65,10 @@ export const platformEditPage = defineFormPage({
 /** The sync tasks of one docking. */
 export function platformSyncPage(settingId: () => string) {
   const codeText = (name: unknown, text: string) => (name ? String(name) : text || '未知')
-  return defineListPage({
+  const tasks = whileRunning((q: Params) => api.getPlatformSyncTaskList({ ...q, platformSettingId: settingId() }), (r) => Number(r.sync_status_) === 11)
+  const page = defineListPage({
     name: 'ErpApplicationPlatformSync',
-    load: (q: Params) => api.getPlatformSyncTaskList({ ...q, platformSettingId: settingId() }),
+    load: tasks.load,
     tableKey: 'platform-sync',
     card: { title: 'task_no_', subtitle: 'task_type_name_', tags: ['sync_status_'] },
     columns: [
@@ -84,6 +85,7 @@ export function platformSyncPage(settingId: () => string) {
       col.text('error_msg_', '错误信息', { minWidth: 180 }),
     ],
   })
+  return { page, running: tasks.running }
 }
 
 /** Creates a full (1) or incremental (2) task after asking. */
