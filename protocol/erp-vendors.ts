@@ -3,7 +3,7 @@
  * mapping of its data fields onto this system's goods data. The settings dialog draws and checks
  * them from here, and the back office checks a save and builds a preview by the same tables.
  */
-import { codes } from './records/define'
+import { codes, isBlank as blank } from './records/define'
 
 export type VendorFieldKind = 'text' | 'masked' | 'coefficient' | 'choice' | 'brand' | 'tick'
 
@@ -310,7 +310,6 @@ export const ERP_VENDOR_SHORT = codes(ERP_VENDORS.map((x) => ({ value: x.code, l
 export const ERP_SECRET_KEYS: readonly string[] = ERP_VENDORS.flatMap((x) => x.fields.filter((f) => f.kind === 'masked').map((f) => f.key))
 
 type Rec = Record<string, unknown>
-const blank = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '')
 
 /** Whether a field of the vendor's form is drawn for the record. */
 export const fieldShown = (field: VendorField, rec: Rec) => !field.when || Number(rec[field.when.key]) === field.when.value && !blank(rec[field.when.key])

@@ -7,18 +7,17 @@ import { post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { fieldExpr, LIKE_ESCAPE, likeText } from '../../core/list-query'
+import { keywordOver } from './keyword'
 import type { Rec } from '../../core/records'
 import { sealSecret } from '../../core/secrets'
 import { nowText } from '../../core/time'
 import type { SingletonDef } from '../../core/singletons'
 import { CREDENTIAL, CREDENTIAL_LOG, EXPIRING_DAYS } from '../../../protocol/records/integration'
-import { defineRecord, f } from '../../../protocol/records/define'
+import { defineRecord, f, isBlank as blank } from '../../../protocol/records/define'
 
 const SECRET = 'credential_secret_'
 const DAY_MS = 86_400_000
 
-const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 const expiryOf = (rec: Record<string, any>) => (blank(rec.expire_time_) ? null : new Date(String(rec.expire_time_).replace(' ', 'T')).getTime())
 /** Valid (1) until its expiry has passed. */
 const statusAt = (rec: Record<string, any>, now = Date.now()) => {
@@ -30,11 +29,6 @@ function logUse(ctx: Ctx, rec: Record<string, any>, operation: string, remark = 
   ctx.sys.store(CREDENTIAL_LOG.kind).insert(ctx.companyId, { credential_id_: rec.id_, credential_name_: rec.credential_name_, operation_: operation, operator_name_: ctx.user.name_, operation_time_: nowText(), remark_: remark })
 }
 
-/** A keyword searches the names, as written. */
-const keywordWhere = (field: string) => (q: Record<string, unknown>) => {
-  const k = String(q.keyword ?? '').trim()
-  return k ? { where: `${fieldExpr(field)} LIKE ? ${LIKE_ESCAPE}`, args: [`%${likeText(k)}%`] } : undefined
-}
 
 /** The page's camel-case form as a record. */
 function fromForm(body: Record<string, any>): Record<string, any> {
@@ -69,7 +63,7 @@ export const credentialEntity: EntityDef = {
   perms: { create: 'voucherCollectSave' },
   keyword: ['credential_name_'],
   aliases: { credentialType: 'credential_type_' },
-  listWhere: keywordWhere('credential_name_'),
+  listWhere: keywordOver(['credential_name_']),
   defaultSort: { field: 'create_time_', dir: 'desc' },
   present: (rec) => {
     const { [SECRET]: secret, ...shown } = rec

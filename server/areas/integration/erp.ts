@@ -14,6 +14,7 @@ import { inSlices, turn } from '../../core/slices'
 import { nowText } from '../../core/time'
 import type { Rec } from '../../core/records'
 import { checkDocking, defaultDockingName, ERP_SECRET_KEYS, vendorOf, type Vendor } from '../../../protocol/erp-vendors'
+import { isBlank as blank } from '../../../protocol/records/define'
 import { ERP_SETTING, ERP_TASK_ALL, ERP_TASK_ONE, ERP_TASK_TYPE } from '../../../protocol/records/integration'
 import { goodsImport } from '../goods/imports'
 import { catalogue, connect, PeerRefusal, timesOut, TIMEOUT_TEXT, type PeerGoods } from './peer'
@@ -23,7 +24,6 @@ const ROWS = 'erp_import_row'
 /** States of an ERP task (`read_status_`), as the sync records page reads them. */
 export const ERP_STATE = { failed: 0, done: 1, running: 2 } as const
 
-const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
 export const erpSettingEntity: EntityDef = {
   kind: ERP_SETTING.kind,

@@ -10,7 +10,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { entityRows } from '../../core/entity-routes'
 import { Refusal } from '../../core/errors'
-import { fieldExpr, LIKE_ESCAPE, likeText } from '../../core/list-query'
+import { keywordOver } from './keyword'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { OPEN_API } from '../../../protocol/records/integration'
@@ -25,12 +25,6 @@ function issueKeys() {
   return { appKey, secret, stored: { app_key_: appKey, secret_hash_: digest(secret), key_tail_: secret.slice(-4) } }
 }
 
-const keywordWhere = (q: Record<string, unknown>) => {
-  const k = String(q.keyword ?? '').trim()
-  if (!k) return undefined
-  const like = `%${likeText(k)}%`
-  return { where: `(${fieldExpr('name_')} LIKE ? ${LIKE_ESCAPE} OR ${fieldExpr('code_')} LIKE ? ${LIKE_ESCAPE})`, args: [like, like] }
-}
 
 export const openApiEntity: EntityDef = {
   kind: OPEN_API.kind,
@@ -39,7 +33,7 @@ export const openApiEntity: EntityDef = {
   verbs: ['searchList', 'getById', 'create', 'update', 'delete'],
   keyword: ['name_', 'code_'],
   aliases: { status: 'status_' },
-  listWhere: keywordWhere,
+  listWhere: keywordOver(['name_', 'code_']),
   defaultSort: { field: 'create_time_', dir: 'desc' },
   defaults: () => ({ method_: 'POST', rate_limit_: 0, status_: 1, call_count_: 0 }),
   present: (rec) => {

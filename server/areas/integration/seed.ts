@@ -95,7 +95,7 @@ function seedPlatform({ sys, companyId }: SeedCtx) {
   ]
   runs.forEach(([type, create, status, ok, failed, msg], i) => {
     tasks.insert(companyId, {
-      task_no_: takeCode({ sys, companyId }, platformTaskCode),
+      task_no_: takeCode({ sys, companyId }, platformTaskCode, day(-4 + i, '09:00:00').replace(' ', 'T')),
       platform_setting_id_: kaisi.id_,
       platform_code_: 'KAISI',
       task_type_: type,
@@ -185,8 +185,29 @@ function seedKingdee({ sys, companyId }: SeedCtx) {
   log.insert(companyId, { business_type_name_: '库存同步', sync_type_: 1, form_status_: 2, order_codes_: '', fail_remark_: '数据库连接失败：账号或密码错误', create_time_: day(-2, '02:00:00') })
 }
 
+/** Past runs of the first docking: one that went through with a refused record, one the ERP refused. */
+function seedErpTasks({ sys, companyId, adminId }: SeedCtx) {
+  const setting = sys.store('erp_setting').all(companyId, (s) => s.name_ === '用心对接')[0]
+  if (!setting) return
+  const admin = sys.accounts.byId(adminId)
+  const tasks = sys.store('erp_import_task')
+  const rows = sys.store('erp_import_row')
+  const base = { name_: setting.name_, type_: 1, goods_import_type_: 2, erp_setting_id_: setting.id_, erp_company_type_: 1, upload_status_: 1, creator_id_: adminId, creator_name_: admin?.name_ ?? '' }
+  const done = tasks.insert(companyId, { ...base, erp_synchronization_type_: 1, read_status_: 1, in_status_: 1, sum_count_: 3, total_count_: 3, success_count_: 2, fail_count_: 1, fail_reason_: '1条记录同步失败，可执行「同步变更」重试', create_time_: day(-2, '03:00:00') })
+  const lines = [
+    ['前刹车片', '博世', 'ERP-SEED-1', '04465-33450', 268, 1, '同步成功'],
+    ['机油滤清器', '曼牌', 'ERP-SEED-2', '90915-YZZD4', 25, 1, '同步成功'],
+    ['火花塞', '无名牌', 'ERP-SEED-3', '90919-01253', 32, 0, '品牌“无名牌”不存在，请先在基础资料中添加'],
+  ] as const
+  lines.forEach(([name, brand, code, oe, price, state, message], i) =>
+    rows.insert(companyId, { goods_import_id_: done.id_, erp_setting_id_: setting.id_, row_: i + 1, name_: name, brand_: brand, terrace_brand_: brand, product_code_: code, peer_code_: code, before_filter_code_: oe, code_: oe, price_: price, unit_name_: '个', data_status_: state, message_: message }),
+  )
+  tasks.insert(companyId, { ...base, erp_synchronization_type_: 2, read_status_: 0, in_status_: 0, sum_count_: 0, total_count_: 0, success_count_: 0, fail_count_: 0, fail_reason_: 'ERP授权校验失败，请检查对接授权信息', create_time_: day(-1, '03:00:00') })
+}
+
 export function seedIntegration(ctx: SeedCtx): void {
   seedErp(ctx)
+  seedErpTasks(ctx)
   seedPlatform(ctx)
   seedOpenApi(ctx)
   seedCredentials(ctx)

@@ -28,6 +28,8 @@ const importTaskEntity: EntityDef = {
       const codes = String(q[`${f}not_in`] ?? '').split(',').map((c) => c.trim()).filter((c) => /^\d+$/.test(c)).map(Number)
       return codes.length ? [{ where: `COALESCE(${fieldExpr(f)}, -1) NOT IN (${codes.map(() => '?').join(',')})`, args: codes }] : []
     })
+    // A list that names no way of importing is the file imports' page: the ERP dockings' syncs are listed on their own page.
+    if (q.goods_import_type_ == null || q.goods_import_type_ === '') parts.push({ where: `COALESCE(${fieldExpr('goods_import_type_')}, 1) = 1`, args: [] })
     const seen = seenTasksWhere(s, ERP_IMPORT_TASK.kind)
     if (seen) parts.push(seen)
     return parts.length ? { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) } : undefined
