@@ -30,6 +30,8 @@ const item = (scope: ReturnType<Page['locator']>, label: string) => scope.locato
 
 it('docks 大有 by its form, keeps its vendor fixed, syncs it with a refused record and exports the rows', async () => {
   await rows().first().waitFor()
+  await settle()
+  await shot(page, 'integrations-erp-list')
   await page.locator('.erp-setting-page button:has-text("新增对接")').click()
   const edit = dialog('ERP对接设置')
   await edit.waitFor()
@@ -194,6 +196,15 @@ it('shows an API definition’s secret once, checks Kingdee’s connection in or
   await settle()
   await shot(page, 'integrations-kingdee')
 
+  await go('/application/platform')
+  const kaisi = world.server.sys.store('platform_setting').all(C, (r) => r.name_ === '开思平台（白云仓）')[0]
+  await page.locator('.platform-page .el-table__body tr.el-table__row:visible').first().waitFor()
+  await go(`/application/platform/edit?id=${kaisi.id_}`)
+  const form = page.locator('.platform-edit:visible')
+  await expect.poll(() => item(form, '对接名称').locator('input').inputValue()).toBe('开思平台（白云仓）')
+  expect(await item(form, '平台AppSecret').locator('input').inputValue()).not.toContain('kaisi-secret')
+  await settle()
+  await shot(page, 'integrations-platform-edit')
   await go('/application/platform')
   const platforms = page.locator('.platform-page .el-table__body tr.el-table__row:visible')
   await clickRowAction(page, platforms.filter({ hasText: '开思平台（白云仓）' }).first(), '同步记录')
