@@ -1,7 +1,8 @@
 import fs from 'node:fs'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickRowAction, shot, startSignedIn, startWorld } from './helpers'
+import { newPage } from './browser'
+import { clickRowAction, settle as settlePage, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -18,7 +19,7 @@ afterAll(() => world?.close())
 const C = '10001'
 const dialog = (title: string) => page.locator('.el-dialog:visible', { has: page.locator('.el-dialog__title', { hasText: title }) })
 const message = (text: string) => page.locator('.el-message', { hasText: text }).first()
-const settle = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+const settle = () => settlePage(page)
 /** Picks in the dropdown just opened, once the one closed before it has gone. */
 async function pick(text: string) {
   await settle()
@@ -217,4 +218,19 @@ it('shows an API definition’s secret once, checks Kingdee’s connection in or
   await settle()
   await shot(page, 'integrations-platform-sync')
   expect(problems).toEqual([])
+})
+
+it('lists the dockings and the credentials as cards on a phone', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
+  const watched = watchPage(phone)
+  await signInWeb(phone, world.server.base, undefined, '#/application/erp-setting')
+  await phone.locator('.qm-card-list__item', { hasText: '用心对接' }).first().waitFor()
+  await settlePage(phone)
+  await shot(phone, 'integrations-erp-phone')
+  await phone.goto(`${world.server.base}/#/application/vouchers`)
+  await phone.locator('.qm-card-list__item', { hasText: '微信支付商户' }).first().waitFor()
+  await settlePage(phone)
+  await shot(phone, 'integrations-vouchers-phone')
+  expect(watched.problems).toEqual([])
+  await context.close()
 })
