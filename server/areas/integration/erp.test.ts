@@ -143,4 +143,22 @@ describe('an ERP sync', () => {
     const off = (await t.post(SAVE, daYou({ name_: '停用对接', is_enable_: 0 }))).body.data.id_
     expect((await t.post('/v1/ei/excelImport/createErpTask', { erp_setting_id_: off, erp_synchronization_type_: 1 })).body.message).toBe('该ERP对接已禁用，请先启用')
   })
+
+  it('without a docking runs every enabled one under one task, naming the docking the ERP refused', async () => {
+    // The demo's large shop is left out to keep the run short.
+    const large = t.sys.store('erp_setting').all(DEMO.companyId, (s) => s.name_ === '用心对接')[0]
+    t.sys.store('erp_setting').update(DEMO.companyId, large.id_, { is_enable_: 0 }, { checkStamp: false })
+    const id = (await t.post('/v1/ei/excelImport/createErpTask', { erp_setting_id_: '', erp_synchronization_type_: 1 })).body.data.id_
+    let task: any
+    for (;;) {
+      task = (await t.get(TASKS, { type_: 1, goods_import_type_: 3, showCount: 10 })).body.data.pdList.find((x: any) => x.id_ === id)
+      if (task && task.read_status_ !== 2) break
+      await new Promise((r) => setTimeout(r, 20))
+    }
+    expect(task).toMatchObject({ name_: '全部对接', goods_import_type_: 3, erp_setting_id_: '', read_status_: 1 })
+    expect(task.fail_reason_).toContain(`失效授权：${REFUSED_CONNECTION}`)
+    // Listed apart from the one docking's tasks and from the file imports.
+    expect((await t.get(TASKS, { type_: 1, goods_import_type_: 2, showCount: 100 })).body.data.pdList.map((x: any) => x.id_)).not.toContain(id)
+    expect((await t.get(TASKS, { type_: 1, showCount: 100 })).body.data.pdList.map((x: any) => x.id_)).not.toContain(id)
+  })
 })
