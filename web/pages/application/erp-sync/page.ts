@@ -24,13 +24,13 @@ export function erpSyncPage(settingId: string) {
       detail: { component: () => import('./TaskDetailDialog.vue') },
       data: { component: () => import('./TaskDataDialog.vue') },
     },
-    filters: [filter.select('erp_synchronization_type_', '任务类型', ERP_TASK_TYPE, { width: 150 }), filter.select('read_status_', '状态', ERP_TASK_STATE_FILTER, { width: 150 })],
+    filters: [filter.select('erp_synchronization_type_', '任务类型', ERP_TASK_TYPE, { width: 200 }), filter.select('read_status_', '状态', ERP_TASK_STATE_FILTER, { width: 180 })],
     columns: [
       col.link('name_', '对接名称', (r, ctx) => ctx.open('detail', r), { minWidth: 150 }),
       col.text('erp_company_type_', 'ERP对接公司', { width: 120, render: (r) => ({ type: 'tag', text: ERP_VENDOR_SHORT.label(r.erp_company_type_) || '全部对接', effect: 'info' }) }),
       col.text('erp_synchronization_type_', '任务类型', { width: 100, render: (r) => ({ type: 'tag', text: ERP_TASK_TYPE.label(r.erp_synchronization_type_), effect: 'info' }) }),
       col.status('read_status_', '状态', ERP_TASK_STATE, { width: 80 }),
-      col.text('progress_', '进度', { width: 150, render: (r) => `共${r.sum_count_ ?? 0}条，成功${r.success_count_ ?? 0}，失败${r.fail_count_ ?? 0}` }),
+      col.text('progress_', '进度', { width: 200, render: (r) => `共${r.sum_count_ ?? 0}条，成功${r.success_count_ ?? 0}，失败${r.fail_count_ ?? 0}` }),
       col.text('create_time_', '同步时间', { width: 160 }),
       col.text('fail_reason_', '备注', { minWidth: 150 }),
     ],
@@ -60,7 +60,7 @@ export function taskDataPage(taskId: string, counted: (total: number) => void) {
     tableKey: 'erp-sync-data-list',
     pageSize: 15,
     keyword: '请输入名称/OE码/自编码/备注',
-    filters: [filter.select('data_status_select', '导入状态', ERP_ROW_STATE_FILTER, { width: 160 }), filter.lookup('brand_id_', '品牌', lookups.goodsBrand, { width: 160 })],
+    filters: [filter.select('data_status_select', '导入状态', ERP_ROW_STATE_FILTER, { width: 200 }), filter.lookup('brand_id_', '品牌', lookups.goodsBrand, { width: 160 })],
     columns: TASK_DATA_COLUMNS.map(([prop, label, width]) => (prop === 'data_status_' ? col.status(prop, label, ERP_ROW_STATE, { width }) : col.text(prop, label, typeof width === 'string' ? { minWidth: Number(width) } : { width }))),
   })
 }

@@ -58,7 +58,7 @@ export function openApiPage() {
       detail: { component: () => import('./OpenApiDetailDialog.vue'), load: (r) => api.getOpenApiById(r.id_) },
       edit: { component: () => import('./OpenApiEditDialog.vue'), load: (r) => api.getOpenApiById(r.id_) },
     },
-    filters: [filter.select('status', '状态', OPEN_API_STATUS, { width: 150 })],
+    filters: [filter.select('status', '状态', OPEN_API_STATUS, { width: 180 })],
     columns: [
       col.text('name_', 'API名称', { width: 150 }),
       col.text('code_', 'API标识', { width: 120 }),
