@@ -8,6 +8,7 @@ export const applicationGroup = group(
     page('/application/center', 'ErpApplicationCenter', '应用中心'),
     page('/application/erp-setting', 'ErpApplicationErpSetting', 'ERP对接'),
     page('/application/platform', 'ErpApplicationPlatform', '平台对接设置'),
+    page('/application/platform/edit', 'ErpApplicationPlatformEdit', '平台对接编辑', { hidden: true }),
     page('/application/platform-sync', 'ErpApplicationPlatformSync', '平台同步记录', { hidden: true }),
     page('/application/open-api', 'ErpApplicationOpenApi', '开放API', { hidden: true }),
     page('/application/data-sync', 'ErpApplicationDataSync', '数据同步', { hidden: true }),

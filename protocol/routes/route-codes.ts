@@ -229,6 +229,9 @@ const OWN = new Set([
 
 /** Routes outside the menu: the codes that open each (any of them). */
 const OPENED_BY: Readonly<Record<string, string>> = {
+  ErpApplicationErpSync: 'ErpApplicationErpSetting',
+  ErpApplicationPlatformEdit: 'ErpApplicationPlatform',
+  ErpApplicationPlatformSync: 'ErpApplicationPlatform',
   ErpCustomerDetail: 'clientView',
   ErpCustomerEdit: 'clientAdd, clientEdit',
   ErpCustomerFinanceDetail: 'ErpCustomerFinance',

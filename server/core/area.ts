@@ -176,6 +176,8 @@ export interface EntityDef extends Partial<ListSpec> {
    * of it from a balance): the record written, or undefined for the inputs the engine saves as usual.
    */
   ownSave?: (ctx: Ctx, input: Record<string, any>, prev: Rec | undefined) => Rec | undefined
+  /** The record a save's body stands for, where the page sends its form under keys of its own (`credentialName`). */
+  input?: (body: Record<string, any>) => Record<string, any>
   /** Work that follows a write (in its transaction); a record returned is the one the save answers. */
   afterSave?: (rec: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>) => void | Rec
   /** A save's reply where it is not the record as shown with "保存成功": a message for new or changed records, other data. */

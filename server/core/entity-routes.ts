@@ -246,7 +246,7 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
     case 'create':
     case 'update':
       return route('POST', path, (ctx) => {
-        const input = savedRecord(ctx)
+        const input = def.input ? def.input(savedRecord(ctx)) : savedRecord(ctx)
         const prev = priorOf(def, ctx, input, verb)
         mustHoldSave(def, ctx, prev)
         return savedReply(def, ctx, def.ownSave?.(ctx, input, prev) ?? saveEntity(def, ctx, input, verb, prev), prev)

@@ -387,7 +387,8 @@ function stillMayImport(ctx: Ctx, kind: ImportKind): boolean {
 }
 
 /** One checked row written through the kind's `apply`, failing alone: its reason, or null once applied. */
-function applyRow(ctx: Ctx, kind: ImportKind, values: ParsedRow['values'] | Array<ParsedRow['values']>): { reason: string | null; outcome?: RowOutcome | void } {
+/** Writes one checked row (or group) in a savepoint: a refusal undoes its own writes and is its reason. */
+export function applyRow(ctx: Ctx, kind: ImportKind, values: ParsedRow['values'] | Array<ParsedRow['values']>): { reason: string | null; outcome?: RowOutcome | void } {
   try {
     // A nested transaction is a savepoint: a refused row (or group) undoes its own writes only.
     const write = () => (Array.isArray(values) ? kind.group?.apply(values, ctx) : kind.apply?.(values, ctx))

@@ -202,9 +202,6 @@ export const updateWorkReportAccountSetting = (ids: Id[] | string) =>
   request<null>({ url: '/v1/application/workReportSetting/updateAccountSetting', method: 'post', params: { ids_: Array.isArray(ids) ? ids.join(',') : ids } })
 
 // ERP goods import
-export const saveErpSetting = (data: Rec) => request<Rec>({ url: '/v1/bs/erpSetting/save', method: 'post', data })
-export const previewErpData = (data: Rec) => request<Rec[]>({ url: '/v1/bs/erpSetting/previewData', method: 'post', data })
-export const createErpImportTask = (data: Rec) => request<{ id_: Id }>({ url: '/v1/ei/excelImport/createErpTask', method: 'post', data })
 export const getGoodsImportDataList = (params: Query) => request<PageData<StoredRecord>>({ url: '/v1/ei/excelGoodsImportData/searchList', params })
 
 // Lookups

@@ -5,6 +5,7 @@ export default pageRights({
   ErpApplicationCenter: { api: ['/v1/application/searchList', '/v1/application/companyAppsSearchList'] },
   ErpApplicationErpSetting: {
     api: ['/v1/bs/erpSetting', '/v1/ei/excelImport/createErpTask', '/v1/ei/excelImport/searchList', '/v1/ei/excelGoodsImportData'],
+    pages: { ErpApplicationErpSync: '' },
   },
   ErpApplicationWechat: { api: ['/v1/wechat'] },
   ErpApplicationReportSetting: { api: ['/v1/setting/setting/getReportSetting', '/v1/setting/setting/saveReportSetting'] },
@@ -13,5 +14,12 @@ export default pageRights({
     api: ['/v1/shopRegisterSetting', '/v1/client/clientType/findList', '/v1/client/clientRegion/getTree', '/v1/base/user/searchList'],
   },
   ErpApplicationCustomLogin: { api: ['/v1/setting/loginPageSetting', '/v1/base/company/getById', '/v1/upload'] },
-  ErpApplicationVouchers: { buttons: { voucherCollectSave: '新增凭证', voucherCollectInvalid: '检查过期' } },
+  ErpApplicationVouchers: {
+    buttons: { voucherCollectSave: '新增凭证', voucherCollectInvalid: '检查过期' },
+    api: ['/v1/application/credential', '/v1/application/vouchers', '/v1/bs/voucherCollectSetting', '/v1/vouchers/vouchersLog'],
+  },
+  ErpApplicationPlatform: { api: ['/v1/bs/platformSetting', '/v1/bs/platformSyncTask'], pages: { ErpApplicationPlatformSync: '', ErpApplicationPlatformEdit: '' } },
+  ErpApplicationKingdeeSync: { api: ['/v1/ap/erpData'] },
+  ErpApplicationDataSync: { api: ['/v1/sync'] },
+  ErpApplicationOpenApi: { api: ['/v1/application/openApi'] },
 })
