@@ -31,7 +31,7 @@ import report from './report'
 import receivables from './receivables'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, inquiry]
 import invoice from './invoice'
 
 import siteQuotation from './sale/site-quotation'
@@ -42,3 +42,5 @@ import goodsPrice from './goods-price'
 
 import pricing from './pricing'
 
+
+import inquiry from './inquiry'

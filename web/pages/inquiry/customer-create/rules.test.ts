@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allOptionsOn, batchesOf, codeRows, filterCodeRows, fuelTypeText, partRow, quoteText, regroup, sheetLines, splitPartsText, successOf, takeVehicle } from './rules'
+import { allOptionsOn, batchesOf, codeRows, filterCodeRows, fuelTypeText, partRow, quoteText, regroup, sheetLines, splitPartsText, takeVehicle } from './rules'
 
 describe('splitting the parts text', () => {
   it.each([
@@ -81,16 +81,6 @@ describe('vehicle, replies and code mode', () => {
     const form: Record<string, any> = { ac_car_id_: '9', engine_code_: 'OLD' }
     takeVehicle(form, { id_: 190001, ac_brand_name_: '丰田', ac_type_name_: '凯美瑞', sales_version_: '2.0L 豪华版', vehicle_of_year_: '2015', engine_code_: '' })
     expect(form).toMatchObject({ ac_car_id_: '190001', ac_car_data_str_: '丰田  凯美瑞  2.0L 豪华版  2015', engine_code_: 'OLD', ac_brand_name_: '丰田' })
-  })
-
-  it.each([
-    [{ status: 1, data: 1 }, true],
-    [{ status: 200 }, true],
-    [{ status: 0, data: { status: 1, data: 'x' } }, true],
-    [{ status: 0, message: 'no' }, false],
-    [{ data: [{ status: 1 }] }, false],
-  ])('reply %j is a success: %s', (reply, yes) => {
-    expect(!!successOf(reply)).toBe(yes)
   })
 
   it('shows fuel codes by label, others unchanged, none as "-"', () => {

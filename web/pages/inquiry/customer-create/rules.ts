@@ -225,14 +225,6 @@ export function fuelTypeText(code: unknown): string {
   return Number.isInteger(n) && n >= 1 && n <= FUEL_TYPE.length ? FUEL_TYPE[n - 1] : String(code)
 }
 
-/** A reply the workbench takes as success: `status` 1 or 200 on the envelope or on the object in its `data`. */
-export function successOf(reply: Row | null | undefined): Row | null {
-  const good = (r: Row | null | undefined) => !!r && (Number(r.status) === 1 || Number(r.status) === 200)
-  if (good(reply)) return reply!
-  const inner = reply?.data
-  return inner && typeof inner === 'object' && !Array.isArray(inner) && good(inner) ? inner : null
-}
-
 /** Code mode: the codes of the parts text, each piece as written. */
 export const codesOf = (raw: unknown): string[] => partLines(raw)
 
