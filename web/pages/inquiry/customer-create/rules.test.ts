@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allOptionsOn, batchesOf, codeRows, filterCodeRows, fuelTypeText, partRow, quoteText, regroup, sheetLines, splitPartsText, takeVehicle } from './rules'
+import { allOptionsOn, batchesOf, codeRows, codesOf, filterCodeRows, fuelTypeText, partRow, quoteText, regroup, sheetLines, splitPartsText, takeVehicle } from './rules'
 
 describe('splitting the parts text', () => {
   it.each([
@@ -11,6 +11,10 @@ describe('splitting the parts text', () => {
     ['20 characters is a keyword, blanks and empty lines are nothing', '  \n\n12345678901234567890 \n', '', ['12345678901234567890']],
   ])('%s', (_, raw, vin, keywords) => {
     expect(splitPartsText(raw)).toEqual({ vin, keywords })
+  })
+
+  it('keeps a code with hyphens and dots whole in code mode, of any length, VIN-long too', () => {
+    expect(codesOf('04465-33450.A1，90915-YZZD4\nLVGBM53K5HG012345 1')).toEqual(['04465-33450.A1', '90915-YZZD4', 'LVGBM53K5HG012345', '1'])
   })
 
   it('cuts 120 keywords into 50, 50 and 20 in order', () => {

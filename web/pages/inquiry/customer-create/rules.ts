@@ -225,8 +225,15 @@ export function fuelTypeText(code: unknown): string {
   return Number.isInteger(n) && n >= 1 && n <= FUEL_TYPE.length ? FUEL_TYPE[n - 1] : String(code)
 }
 
-/** Code mode: the codes of the parts text, each piece as written. */
-export const codesOf = (raw: unknown): string[] => partLines(raw)
+/** Marks that end a code: those of the parts text except "-" and ".", which OE numbers are written with. */
+const CODE_BREAKS = /[\s,;。；，、~&%]+/
+
+/** Code mode: the codes of the parts text, each piece as written ("04465-33450" stays one code). */
+export const codesOf = (raw: unknown): string[] =>
+  String(raw ?? '')
+    .split(CODE_BREAKS)
+    .map((l) => l.trim())
+    .filter(Boolean)
 
 /** Code mode's result rows: one per product of each code's answer, in order. */
 export function codeRows(oeList: unknown): Row[] {
