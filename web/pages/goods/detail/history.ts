@@ -2,26 +2,15 @@
  * The two history tabs of the goods detail page, as descriptors: the list call, its summary
  * figures, columns, the export kind and the code that opens both.
  */
-import { searchCountGoodsPurchaseList, searchCountGoodsSaleList, type HistoryPage } from '@/api/goods'
-import type { Reply } from '@/shell/http'
+import { searchCountGoodsPurchaseList, searchCountGoodsSaleList } from '@/api/goods'
 import { formatMoney } from '@/kit/format'
-import type { QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
+import type { Row } from '@/kit/paging-table/props'
+import type { GoodsHistorySpec as HistoryTabSpec } from '@/kit/goods-history'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 
 export type HistoryKind = 'sale' | 'purchase'
-
-export interface HistoryTabSpec {
-  load: (query: Record<string, any>) => Promise<Reply<HistoryPage>>
-  keyword: string
-  auth: string
-  exportKind: number
-  status: string
-  /** The order the lines come in at first (the back office's own: newest first). */
-  sortProp: string
-  /** The summary figures: label, and the text from the reply's data (the unit name for averages). */
-  figures: Array<{ label: string; value: (data: Record<string, any>, unit: string) => string }>
-  columns: QmTableColumn[]
-}
+export type { HistoryTabSpec }
+export { DATE_FILTER, exportQuery } from '@/kit/goods-history'
 
 const count = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? String(Number(v)) : '0')
 const money = (v: unknown) => formatMoney(v ?? 0)
@@ -29,7 +18,6 @@ const perUnit = (v: unknown, unit: string) => `${money(v)}${unit ? `/${unit}` : 
 const quality = (r: Row) => ({ type: 'goods-name' as const, image: r.product_img_ || undefined, name: r.product_format_, code: r.product_code_ })
 const day = (v: unknown) => String(v ?? '').slice(0, 10)
 
-export const DATE_FILTER: QmTableFilter = { field: 'range', label: '下单时间', type: 'daterange', startField: 'start_time_', endField: 'end_time_' }
 
 export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
   sale: {
@@ -83,10 +71,4 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
       { prop: 'purchase_order_create_time_', label: '下单时间', width: 120, sortable: true, render: (r) => day(r.purchase_order_create_time_) },
     ],
   },
-}
-
-/** What an export holds: the tab's dates, sort and page, never its keyword. */
-export function exportQuery(shown: Record<string, any>): Record<string, any> {
-  const { keyword_: _keyword, ...rest } = shown
-  return rest
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyRows, buyTotals, groupVehicles, normalOe, onSheet, seriesRows } from './rules'
+import { buyRows, buyTotals, drawerPictures, drawerTags, groupVehicles, normalOe, oeKeyOf, onSheet, seriesRows, supplyWay } from './rules'
 
 describe('OE numbers typed into a candidate row', () => {
   it.each([
@@ -76,4 +76,35 @@ describe('fitted vehicles', () => {
       ['未知', '', '2.0L', '6AR'],
     ])
   })
+})
+
+describe('the goods drawer', () => {
+  it.each([
+    [{ img_list_: ['a', 'b'] }, ['a', 'b']],
+    [{ img_: '["a","b"]' }, ['a', 'b']],
+    [{ img_: '/files/x.png' }, ['/files/x.png']],
+    [{ img_: '{"a":1}' }, ['{"a":1}']],
+    [{ img_: '' }, []],
+  ])('pictures of %j', (g, list) => expect(drawerPictures(g)).toEqual(list))
+
+  it('matches tag texts by position, a missing name empty', () => {
+    expect(drawerTags({ tag_ids_: '1,2', tag_names_: '热销', tag_colors_: 'red' })).toEqual([
+      { id: '1', name: '热销', color: 'red' },
+      { id: '2', name: '', color: '' },
+    ])
+  })
+
+  it.each([
+    [{ oe_number_: 'A', goods_code_: 'B', code_: 'C' }, 'A'],
+    [{ goods_code_: 'B', code_: 'C' }, 'B'],
+    [{ code_: 'C' }, 'C'],
+    [{}, ''],
+  ])('OE key of %j', (g, key) => expect(oeKeyOf(g)).toBe(key))
+
+  it.each([
+    [{ supply_stock_type_: 0 }, '无货'],
+    [{ supply_stock_type_: 1 }, '现货'],
+    [{ supply_stock_type_: 2, book_arrival_days_: 3 }, '预定3天'],
+    [{ supply_stock_type_: null, book_arrival_days_: 0 }, '-'],
+  ])('supply way of %j', (q, text) => expect(supplyWay(q)).toBe(text))
 })

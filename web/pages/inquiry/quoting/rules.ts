@@ -137,3 +137,51 @@ export function seriesRows(s: VehicleSeries | null | undefined): Row[] {
     })),
   )
 }
+
+/** The goods drawer's pictures: `img_list_` or `imgList`, else `img_` as a JSON list, one address, or a JSON value that is no list taken as its text. */
+export function drawerPictures(g: Row | null | undefined): string[] {
+  if (!g) return []
+  const list = Array.isArray(g.img_list_) ? g.img_list_ : Array.isArray(g.imgList) ? g.imgList : null
+  if (list) return list.map((p: unknown) => (typeof p === 'string' ? p : String((p as Row)?.url_ ?? ''))).filter(Boolean)
+  const raw = String(g.img_ ?? '').trim()
+  if (!raw) return []
+  try {
+    const v = JSON.parse(raw)
+    return Array.isArray(v) ? v.map(String).filter(Boolean) : [raw]
+  } catch {
+    return [raw]
+  }
+}
+
+/** The drawer's tags: `tagList`, else the comma lists of ids, names and colours matched by position. */
+export function drawerTags(g: Row | null | undefined): Array<{ id: string; name: string; color: string }> {
+  if (!g) return []
+  if (Array.isArray(g.tagList)) return g.tagList.map((t: Row) => ({ id: String(t.id_ ?? ''), name: String(t.name_ ?? ''), color: String(t.color_ ?? '') }))
+  const ids = String(g.tag_ids_ ?? '').split(',').filter(Boolean)
+  const names = String(g.tag_names_ ?? '').split(',')
+  const colours = String(g.tag_colors_ ?? '').split(',')
+  return ids.map((id, i) => ({ id, name: names[i] ?? '', color: colours[i] ?? '' }))
+}
+
+/** The OE number the drawer's look-ups use: `oe_number_`, else `goods_code_`, else `code_`. */
+export const oeKeyOf = (g: Row | null | undefined): string => String(g?.oe_number_ || g?.goods_code_ || g?.code_ || '')
+
+/** How a supplier delivers: "无货", "现货", "预定<n>天", else "-". */
+export function supplyWay(q: Row): string {
+  if (Number(q.supply_stock_type_) === 0 && q.supply_stock_type_ !== null && q.supply_stock_type_ !== '') return '无货'
+  if (Number(q.supply_stock_type_) === 1) return '现货'
+  return Number(q.book_arrival_days_) > 0 ? `预定${q.book_arrival_days_}天` : '-'
+}
+
+/** The description pictures: a list of addresses, or a text holding a JSON list; anything else is none. */
+export function descriptionPictures(g: Row | null | undefined): string[] {
+  let v: unknown = g?.introduce_
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(v) ? v.map((x) => String(x ?? '')).filter(Boolean) : []
+}
