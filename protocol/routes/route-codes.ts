@@ -236,6 +236,8 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerOpportunityEdit: 'ErpCustomerOpportunity',
   ErpCustomerTransferDetail: 'ErpCustomerTransfer',
   ErpCustomerTransferEdit: 'clientTransferAdd',
+  ErpInquiryCustomerCreate: 'ErpInquirySheetList',
+  ErpInquirySheetDetail: 'ErpInquirySheetList',
   ErpSaleCommissionDetail: 'ErpSaleCommission',
   ErpSaleContractDetail: 'ErpSaleContract',
   ErpSaleContractEdit: 'ErpSaleContract',

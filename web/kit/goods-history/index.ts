@@ -1,2 +1,2 @@
 export { default as QmGoodsHistory } from './QmGoodsHistory.vue'
-export { DATE_FILTER, exportQuery, type GoodsHistorySpec } from './spec'
+export { DATE_FILTER, countText, exportQuery, qualityCell, type GoodsHistorySpec } from './spec'

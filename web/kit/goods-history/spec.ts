@@ -3,7 +3,7 @@
  * figures, the columns, the status field, the export kind and the code that opens it.
  */
 import type { PageData, Reply } from '@/shell/http'
-import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table/props'
+import type { QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
 
 export interface GoodsHistorySpec {
   load: (query: Record<string, any>) => Promise<Reply<PageData<Record<string, any>> & Record<string, any>>>
@@ -27,3 +27,9 @@ export function exportQuery(shown: Record<string, any>): Record<string, any> {
   const { keyword_: _keyword, ...rest } = shown
   return rest
 }
+
+/** A count of the totals line: the number, 0 when missing. */
+export const countText = (v: unknown): string => (Number.isFinite(Number(v)) && v !== null && v !== '' ? String(Number(v)) : '0')
+
+/** The "品质/自编码" cell: the spec row's picture, quality and own code. */
+export const qualityCell = (r: Row) => ({ type: 'goods-name' as const, image: r.product_img_ || undefined, name: r.product_format_, code: r.product_code_ })

@@ -1,13 +1,10 @@
 /** The goods drawer's "销售情况" and "采购情况": the history lines of the item with the drawer's own columns and totals. */
 import { searchCountGoodsPurchaseList, searchCountGoodsSaleList } from '@/api/goods'
 import { formatMoney } from '@/kit/format'
-import type { GoodsHistorySpec } from '@/kit/goods-history'
-import type { Row } from '@/kit/paging-table/props'
+import { countText, qualityCell, type GoodsHistorySpec } from '@/kit/goods-history'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 
-const count = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? String(Number(v)) : '0')
 const yuan = (v: unknown) => `¥${formatMoney(v ?? 0)}`
-const quality = (r: Row) => ({ type: 'goods-name' as const, image: r.product_img_ || undefined, name: r.product_format_, code: r.product_code_ })
 
 export const DRAWER_HISTORY: Record<'sale' | 'purchase', GoodsHistorySpec> = {
   sale: {
@@ -19,14 +16,14 @@ export const DRAWER_HISTORY: Record<'sale' | 'purchase', GoodsHistorySpec> = {
     sortProp: 'sale_order_create_time_',
     tableKey: 'inquiry-goods-drawer-sale',
     figures: [
-      { label: '订货数', value: (d) => count(d.conut_total_order_number_) },
-      { label: '已出库', value: (d) => count(d.count_total_already_outhouse_) },
-      { label: '在出库', value: (d) => count(d.count_total_in_outhouse_) },
+      { label: '订货数', value: (d) => countText(d.conut_total_order_number_) },
+      { label: '已出库', value: (d) => countText(d.count_total_already_outhouse_) },
+      { label: '在出库', value: (d) => countText(d.count_total_in_outhouse_) },
       { label: '销售总额', value: (d) => yuan(d.count_total_order_total_) },
       { label: '平均价', value: (d) => yuan(d.count_avg_order_total_) },
     ],
     columns: [
-      { label: '品质/自编码', minWidth: 180, render: quality },
+      { label: '品质/自编码', minWidth: 180, render: qualityCell },
       { prop: 'sale_order_code_', label: '订单号', minWidth: 170, sortable: true },
       { prop: 'client_name_', label: '客户', minWidth: 150 },
       { prop: 'sale_order_item_price_', label: '销售价', width: 100, type: 'money', sortable: true },
@@ -47,14 +44,14 @@ export const DRAWER_HISTORY: Record<'sale' | 'purchase', GoodsHistorySpec> = {
     sortProp: 'purchase_order_create_time_',
     tableKey: 'inquiry-goods-drawer-purchase',
     figures: [
-      { label: '采购数', value: (d) => count(d.conut_total_purchase_number_) },
-      { label: '已入库', value: (d) => count(d.count_total_already_inhouse_) },
-      { label: '在入库', value: (d) => count(d.count_total_in_inhouse_) },
+      { label: '采购数', value: (d) => countText(d.conut_total_purchase_number_) },
+      { label: '已入库', value: (d) => countText(d.count_total_already_inhouse_) },
+      { label: '在入库', value: (d) => countText(d.count_total_in_inhouse_) },
       { label: '采购总额', value: (d) => yuan(d.count_total_purchase_total_) },
       { label: '平均价', value: (d) => yuan(d.count_avg_purchase_total_) },
     ],
     columns: [
-      { label: '品质/自编码', minWidth: 180, render: quality },
+      { label: '品质/自编码', minWidth: 180, render: qualityCell },
       { prop: 'purchase_order_code_', label: '采购单号', minWidth: 170, sortable: true },
       { prop: 'provider_name_', label: '供应商', minWidth: 150 },
       { prop: 'purchase_order_item_price_', label: '采购价', width: 100, type: 'money', sortable: true },
