@@ -158,6 +158,15 @@ describe('inquiry sheets', () => {
     expect(t.sys.store('quoted_price_share').get(C, share.body.data.id_)!.item_list_[0]).toMatchObject({ number_: 1, product_id_: p.id_ })
   })
 
+  it('lists sheets by a state group and a customer', async () => {
+    const open = (await t.get(`${B}/searchList`, { form_statuss_: '11,15', showCount: 100 })).body.data
+    expect(open.pdList.length).toBeGreaterThan(0)
+    expect(open.pdList.every((s: any) => [11, 15].includes(Number(s.form_status_)))).toBe(true)
+    const mine = (await t.get(`${B}/searchList`, { client_id_: client().id_, showCount: 100 })).body.data.pdList
+    expect(mine.length).toBeGreaterThan(0)
+    expect(mine.every((s: any) => s.current_client_id_ === client().id_)).toBe(true)
+  })
+
   it('seeds sheets in every state', () => {
     const states = new Set(t.sys.store('inquiry_sheet').all(C).map((s) => Number(s.form_status_)))
     for (const s of Object.values(INQUIRY_STATE)) expect(states.has(s)).toBe(true)

@@ -34,6 +34,8 @@ export const sheetEntity: EntityDef = {
   defaultSort: { field: 'create_time_', dir: 'desc' },
   code: { field: 'code_', prefix: 'XJ', daily: true, digits: 4, name: '询价单' },
   indexes: ['vin_', 'form_status_'],
+  // The sheet lists' names: the state group ("11,15") and the customer.
+  aliases: { form_statuss_: 'form_status_', client_id_: 'current_client_id_' },
   perms: { create: 'clientQuotation' },
   ownSave: (ctx, input, prev) => saveSheet(sheetEntity, ctx, input, prev),
   saved: { data: (rec) => ({ id_: rec.id_, code_: rec.code_ }) },
