@@ -31,8 +31,10 @@ async function pickCustomer(name: string) {
   await page.locator('.el-select-dropdown__item:visible', { hasText: name }).first().click()
 }
 
+let first: Record<string, any>
+
 it('quotes a VIN and two part names, copies the quote text and creates the inquiry sheet', async () => {
-  const client = customer()
+  const client = (first = customer())
   await pickCustomer(client.name_)
   await page.locator('.inquiry-workbench__side textarea').fill(`${VIN}\n刹车片\n机油滤清器`)
   await page.locator('button:has-text("智能识别")').click()
@@ -66,6 +68,20 @@ it('quotes a VIN and two part names, copies the quote text and creates the inqui
     ['刹车片', '刹车片', '04465-33450'],
     ['机油滤清器', '机油滤清器', expect.any(String)],
   ])
+  expect(problems).toEqual([])
+})
+
+it('asks about the sheet in progress for the VIN, and quotes anyway on "继续识别"', async () => {
+  await page.goto(`${world.server.base}/#/inquiry/customer/create`)
+  await page.locator('.inquiry-workbench__title:visible').waitFor()
+  await pickCustomer(first.name_)
+  await page.locator('.inquiry-workbench:visible .inquiry-workbench__side textarea').fill(`${VIN}\n刹车片\n机油滤清器`)
+  await page.locator('.inquiry-workbench:visible button:has-text("智能识别")').click()
+  const ask = page.locator('.el-message-box', { hasText: '正在询价中，是否前往查看详情？' })
+  await ask.waitFor()
+  expect(await ask.innerText()).toContain(`当前车架号 ${VIN}`)
+  await ask.locator('button:has-text("继续识别")').click()
+  await expect.poll(() => quoteRows().count()).toBe(2)
   expect(problems).toEqual([])
 })
 
