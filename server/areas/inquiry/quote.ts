@@ -194,6 +194,7 @@ export function quoteParts(s: Scope, book: QuoteBook, parts: unknown, oe = ''): 
   const asked = (Array.isArray(parts) ? parts : []).map((p) => textOf(p?.part_ ?? p)).filter(Boolean)
   if (!asked.length) throw new Refusal('请输入配件名称')
   if (asked.length > QUOTE_BATCH) throw new Refusal(`一次最多查询${QUOTE_BATCH}个配件`)
+  if (asked.some((a) => a.length > 100)) throw new Refusal('配件名称不能超过100个字符')
   return asked.map((a) => quotePart(s, book, a, oe))
 }
 
@@ -202,6 +203,7 @@ export function productsOfCodes(s: Scope, book: QuoteBook, codes: unknown): Arra
   const list = (Array.isArray(codes) ? codes : []).map((c) => textOf(c?.oe_number_ ?? c)).filter(Boolean)
   if (!list.length) throw new Refusal('请输入配件编码查询')
   if (list.length > 500) throw new Refusal('一次最多查询500个编码')
+  if (list.some((c) => c.length > 100)) throw new Refusal('配件编码不能超过100个字符')
   return list.map((code) => {
     const found: Found[] = []
     addFound(found, code, SOURCE.oe)
