@@ -156,6 +156,11 @@ describe('inquiry sheets', () => {
     expect(share.body.status).toBe(1)
     expect(share.body.data.share_token_).toMatch(/^[\w-]{24}$/)
     expect(t.sys.store('quoted_price_share').get(C, share.body.data.id_)!.item_list_[0]).toMatchObject({ number_: 1, product_id_: p.id_ })
+    // The shop's page reads it by the token alone, without a sign-in; a made-up token reads nothing.
+    const shown = await t.call('GET', `/v1/inquiry/quotedPriceShare/noAuth/${share.body.data.share_token_}`, { token: '', unsigned: true })
+    expect(shown.body.data.item_list_[0]).toMatchObject({ part_name_: '刹车片', client_price_: p.client_price_, number_: 1 })
+    const guessed = await t.call('GET', `/v1/inquiry/quotedPriceShare/noAuth/${share.body.data.id_}`, { token: '', unsigned: true })
+    expect(guessed.body).toMatchObject({ status: 0, message: '分享链接无效或已失效' })
   })
 
   it('lists sheets by a state group and a customer', async () => {

@@ -15,7 +15,7 @@ import { CLIENT } from './sale/worked-out'
 import { decodeVin, recognise } from './vehicle/vin'
 import { recordVinQuery } from './epc/vin-records'
 import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quote'
-import { ITEM, SHARE, SHEET, countsOfLine, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
+import { ITEM, SHARE, SHEET, countsOfLine, sharedQuote, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
 import { seedInquirySheets } from './inquiry/seed'
 
 const B = '/v1/inquiry/inquirySheet'
@@ -107,6 +107,16 @@ export default defineArea({
       const share = saveShare(ctx, body(ctx))
       return ok({ id_: share.id_, share_token_: share.share_token_ }, '分享成功')
     }, { perm: 'clientQuotation' }),
+    // The shared quote as the shop's page shows it, reached by the link's token alone.
+    get(
+      '/v1/inquiry/quotedPriceShare/noAuth/:token',
+      (ctx) => {
+        const shown = sharedQuote(ctx, textOf(ctx.params.token))
+        if (!shown) throw new Refusal('分享链接无效或已失效')
+        return ok(shown, '查询成功')
+      },
+      { auth: false, signed: false, unlogged: true },
+    ),
     // The workbench's VIN decoding: checked, recorded and charged like every decoding.
     read('/v1/car/vin', (ctx) => {
       const vin = normalVin(param(ctx, 'vin_'))

@@ -11,6 +11,10 @@ import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { newId, nowText } from '../../core/time'
 import { saveEntity } from '../../core/entity-routes'
+import { prepared } from '../../core/db'
+import { toNumber } from '../../../protocol/decimal'
+import { K as GOODS } from '../goods/store'
+import { customerPrice } from '../goods/price-resolution'
 import { checkRecord } from '../../../protocol/records/define'
 import { vinProblem, normalVin } from '../../../protocol/vin'
 import { CHECK_OE_MAX, CHECK_OE_REMARK_MAX, CREATE_TYPE, INQUIRY_SHEET, INQUIRY_SHEET_ITEM, INQUIRY_STATE, INQUIRY_TEXT as T, QUOTED_PRICE_SHARE } from '../../../protocol/records/inquiry-sheet'
@@ -213,4 +217,24 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
     share_token_: randomBytes(18).toString('base64url'),
     create_time_: nowText(),
   })
+}
+
+const SHARE_TOKEN = /^[\w-]{24}$/
+
+/** What a shared quote shows the customer (the shop's page reads it by the link's token): the vehicle and each chosen product at the customer's price now. */
+export function sharedQuote(s: Pick<Scope, 'sys'>, token: string): Rec | undefined {
+  if (!SHARE_TOKEN.test(token)) return undefined
+  const hit = prepared(s.sys.db, "SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.share_token_') = ?").get(SHARE, token) as { company_id_: string; data: string } | undefined
+  if (!hit) return undefined
+  const share = JSON.parse(hit.data) as Rec
+  const scope = { sys: s.sys, companyId: hit.company_id_ } as Scope
+  const sheet = scope.sys.store(SHEET).get(hit.company_id_, String(share.inquiry_sheet_id_))
+  const client = scope.sys.store(CLIENT).get(hit.company_id_, String(share.client_id_))
+  const items = (Array.isArray(share.item_list_) ? share.item_list_ : []).flatMap((l: Rec) => {
+    const p = scope.sys.store(GOODS.product).get(hit.company_id_, String(l.product_id_))
+    const g = p && scope.sys.store(GOODS.goods).get(hit.company_id_, String(p.goods_id_))
+    if (!p || !g) return []
+    return [{ part_name_: l.push_part_name_ || l.search_part_name_, goods_name_: g.name_, goods_code_: g.code_, brand_name_: p.brand_name_ ?? '', format_: p.format_ ?? '', number_: l.number_, client_price_: toNumber(customerPrice(scope, p, client).price) }]
+  })
+  return { vin_: share.vin_, ac_car_data_str_: sheet?.ac_car_data_str_ ?? '', code_: sheet?.code_ ?? '', create_time_: share.create_time_, item_list_: items }
 }
