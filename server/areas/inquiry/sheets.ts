@@ -222,7 +222,7 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
 const SHARE_TOKEN = /^[\w-]{24}$/
 
 /** What a shared quote shows the customer (the shop's page reads it by the link's token): the vehicle and each chosen product at the customer's price now. */
-export function sharedQuote(s: Pick<Scope, 'sys'>, token: string): Rec | undefined {
+export function sharedQuote(s: Pick<Scope, 'sys'>, token: string): Record<string, unknown> | undefined {
   if (!SHARE_TOKEN.test(token)) return undefined
   const hit = prepared(s.sys.db, "SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.share_token_') = ?").get(SHARE, token) as { company_id_: string; data: string } | undefined
   if (!hit) return undefined
