@@ -240,6 +240,8 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerTransferDetail: 'ErpCustomerTransfer',
   ErpCustomerTransferEdit: 'clientTransferAdd',
   ErpGoodsShareDetail: 'ErpGoodsShare',
+  ErpInquiryCustomerCreate: 'ErpInquirySheetList',
+  ErpInquirySheetDetail: 'ErpInquirySheetList',
   ErpMarketingOrderPromotionDetail: 'ErpMarketingOrderPromotion',
   ErpMarketingOrderPromotionEdit: 'orderPromotionAdd',
   ErpMarketingOrderPromotionEditOrCopy: 'orderPromotionAdd',

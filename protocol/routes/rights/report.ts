@@ -3,6 +3,35 @@ import { pageRights } from './define'
 /** 询价管理 and 报表统计 */
 export default pageRights({
   ErpInquiryQuotation: { buttons: { quotationOrderExport: '导出' } },
+  // Inquiry sheets, and the workbench that inquires for a customer: VIN check and decoding, the instant
+  // quote, the code query, the customers, brands and parts catalogue it looks up; the quoting page's
+  // dialogs (quick buy, add parts, candidates) and its goods drawer.
+  ErpInquirySheetList: {
+    api: [
+      '/v1/inquiry/inquirySheet',
+      '/v1/inquiry/inquirySheetDisplayField',
+      '/v1/inquiry/quotedPriceShare/save',
+      '/v1/car/vin',
+      '/v1/car/getCarById',
+      '/v1/car/searchAccessoriesCarList',
+      '/v1/epc/getMainGroup',
+      '/v1/epc/getSubGroup',
+      '/v1/epc/fastDecodingParts',
+      '/v1/etopLive/imageRecognitionForVin',
+      '/v1/baiDuOcr/imageRecognitionForText',
+      '/v1/client/client/searchList',
+      '/v1/client/client/getById',
+      '/v1/goods/brand/searchList',
+      '/v1/finance/currencyManagement/searchList',
+      '/v1/goodsMgr/getByIdForMgrGoodsDetail',
+      '/v1/goodsMgr/peersProductList',
+      '/v1/goodsMgr/searchCountGoodsSaleList',
+      '/v1/goodsMgr/searchCountGoodsPurchaseList',
+      '/v1/vehicle/oe/getOeGroupList',
+      '/v1/bs/epcPartsCodePrice/searchList',
+    ],
+    pages: { ErpInquiryCustomerCreate: '', ErpInquirySheetDetail: '' },
+  },
   ErpInquiryOeError: { buttons: { inquirySheetOeErrorLogExport: '导出' } },
   // The VIN query log: the company's records, its decoding account, the statistics and their selects (export kind 51).
   ErpInquiryVinQueryLog: {

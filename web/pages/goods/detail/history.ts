@@ -2,34 +2,19 @@
  * The two history tabs of the goods detail page, as descriptors: the list call, its summary
  * figures, columns, the export kind and the code that opens both.
  */
-import { searchCountGoodsPurchaseList, searchCountGoodsSaleList, type HistoryPage } from '@/api/goods'
-import type { Reply } from '@/shell/http'
+import { searchCountGoodsPurchaseList, searchCountGoodsSaleList } from '@/api/goods'
 import { formatMoney } from '@/kit/format'
-import type { QmTableColumn, QmTableFilter, Row } from '@/kit/paging-table/props'
+import { countText, qualityCell, type GoodsHistorySpec as HistoryTabSpec } from '@/kit/goods-history'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 
 export type HistoryKind = 'sale' | 'purchase'
+export type { HistoryTabSpec }
+export { DATE_FILTER, exportQuery } from '@/kit/goods-history'
 
-export interface HistoryTabSpec {
-  load: (query: Record<string, any>) => Promise<Reply<HistoryPage>>
-  keyword: string
-  auth: string
-  exportKind: number
-  status: string
-  /** The order the lines come in at first (the back office's own: newest first). */
-  sortProp: string
-  /** The summary figures: label, and the text from the reply's data (the unit name for averages). */
-  figures: Array<{ label: string; value: (data: Record<string, any>, unit: string) => string }>
-  columns: QmTableColumn[]
-}
-
-const count = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? String(Number(v)) : '0')
 const money = (v: unknown) => formatMoney(v ?? 0)
 const perUnit = (v: unknown, unit: string) => `${money(v)}${unit ? `/${unit}` : ''}`
-const quality = (r: Row) => ({ type: 'goods-name' as const, image: r.product_img_ || undefined, name: r.product_format_, code: r.product_code_ })
 const day = (v: unknown) => String(v ?? '').slice(0, 10)
 
-export const DATE_FILTER: QmTableFilter = { field: 'range', label: '下单时间', type: 'daterange', startField: 'start_time_', endField: 'end_time_' }
 
 export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
   sale: {
@@ -40,14 +25,14 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
     status: 'sale_order_form_status_',
     sortProp: 'sale_order_create_time_',
     figures: [
-      { label: '订货数', value: (d) => count(d.conut_total_order_number_) },
-      { label: '已出库总数', value: (d) => count(d.count_total_already_outhouse_) },
-      { label: '在出库总数', value: (d) => count(d.count_total_in_outhouse_) },
+      { label: '订货数', value: (d) => countText(d.conut_total_order_number_) },
+      { label: '已出库总数', value: (d) => countText(d.count_total_already_outhouse_) },
+      { label: '在出库总数', value: (d) => countText(d.count_total_in_outhouse_) },
       { label: '销售总额', value: (d) => money(d.count_total_order_total_) },
       { label: '平均销售价', value: (d, unit) => perUnit(d.count_avg_order_total_, unit) },
     ],
     columns: [
-      { label: '品质/自编码', minWidth: 180, render: quality },
+      { label: '品质/自编码', minWidth: 180, render: qualityCell },
       { prop: 'sale_order_code_', label: '订单号', minWidth: 170, sortable: true },
       { prop: 'client_name_', label: '客户', minWidth: 150 },
       { prop: 'sale_order_item_price_', label: '销售价', width: 100, type: 'money', sortable: true },
@@ -67,12 +52,12 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
     status: 'purchase_order_form_status_',
     sortProp: 'purchase_order_create_time_',
     figures: [
-      { label: '采购数', value: (d) => count(d.conut_total_purchase_number_) },
+      { label: '采购数', value: (d) => countText(d.conut_total_purchase_number_) },
       { label: '采购总额', value: (d) => money(d.count_total_purchase_total_) },
       { label: '平均采购价', value: (d, unit) => perUnit(d.count_avg_purchase_total_, unit) },
     ],
     columns: [
-      { label: '品质/自编码', minWidth: 180, render: quality },
+      { label: '品质/自编码', minWidth: 180, render: qualityCell },
       { prop: 'purchase_order_code_', label: '采购单号', minWidth: 170, sortable: true },
       { prop: 'provider_name_', label: '供应商', minWidth: 150 },
       { prop: 'purchase_order_item_price_', label: '采购价', width: 100, type: 'money', sortable: true },
@@ -83,10 +68,4 @@ export const HISTORY_TABS: Record<HistoryKind, HistoryTabSpec> = {
       { prop: 'purchase_order_create_time_', label: '下单时间', width: 120, sortable: true, render: (r) => day(r.purchase_order_create_time_) },
     ],
   },
-}
-
-/** What an export holds: the tab's dates, sort and page, never its keyword. */
-export function exportQuery(shown: Record<string, any>): Record<string, any> {
-  const { keyword_: _keyword, ...rest } = shown
-  return rest
 }
