@@ -15,6 +15,7 @@ import { fieldExpr } from '../../core/list-query'
 import { FREE_GOODS_ACTIVITY, FREE_GOODS_STATE as S, MAX_FREE_GOODS_LINES, freeGoodsLinesProblem } from '../../../protocol/records/free-goods'
 import { cmp, decOr0, type Dec } from '../../../protocol/decimal'
 import type { Actor } from '../inventory/store'
+import { expireRunning } from './goods-promotions'
 
 export const FREE_GOODS = FREE_GOODS_ACTIVITY.kind
 const B = '/v1/sl/freeGoodsActivity'
@@ -26,12 +27,8 @@ const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 /** The envelope the pages read inside the reply's data. */
 const inner = (data: unknown, message: string) => ok({ status: 1, message, data }, message)
 
-/** Activities past their end are over; those whose start has come run. */
-export function clockFreeGoods(a: Scope): void {
-  const now = nowText()
-  const store = a.sys.store(FREE_GOODS)
-  for (const r of store.all(a.companyId, (r) => Number(r.form_status_) === S.running && textOf(r.end_time_) < now)) store.update(a.companyId, r.id_, { form_status_: S.over }, { checkStamp: false })
-}
+/** Running activities past their end are over. */
+export const clockFreeGoods = (a: Scope): void => void expireRunning(a, FREE_GOODS, S.running)
 
 function mustFresh(a: Scope, id: unknown, stamp: unknown): Rec {
   const r = a.sys.store(FREE_GOODS).get(a.companyId, textOf(id))
