@@ -3,11 +3,22 @@ import { dashboardRoutes } from './dashboard'
 import { homeRoutes } from './home'
 import { reportSetting, reportSettingRoutes } from './setting'
 import { saleReportRoutes } from './sale-report'
+import { staffReportExports, staffReportRoutes } from './staff-report'
+import { purchaseReportExports, purchaseReportRoutes } from './purchase-report'
+import { stockReportExports, stockReportRoutes } from './stock-report'
+import { combinedQueryExports, combinedQueryRoutes } from './combined-query'
+import { carPopulationRoutes } from './car-population'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
   name: 'report',
-  routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes],
+  routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...businessReportRoutes()],
+  exports: [...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports],
 })
 
 export { reportSetting }
+
+/** The staff, purchase, money and stock reports, the combined query and the vehicle population. */
+function businessReportRoutes() {
+  return [...staffReportRoutes, ...purchaseReportRoutes, ...stockReportRoutes, ...combinedQueryRoutes, ...carPopulationRoutes]
+}
