@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settle, shot, startSignedIn, startWorld } from './helpers'
+import { newPage, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -132,9 +132,30 @@ it('综合查询: one keyword over goods, then orders with their figures', async
 it('员工拉新: the export becomes a task', async () => {
   await open('#/report/staff-pull')
   await visible('[data-figure="新增客户"]').waitFor()
-  await visible('.report-page button:has-text("导出")').click()
+  await visible('.report-page button').filter({ hasText: /^导出$/ }).click()
   await visible('.el-message:has-text("导出任务已提交，请在导出任务列表中查看")').waitFor()
+  // The task is collected from the list of this export's tasks.
+  await visible('.report-page button:has-text("导出任务列表")').click()
+  await visible('.el-dialog:has-text("导出任务列表") button:has-text("下载")').first().waitFor()
   await settle(page)
   await shot(page, 'report-staff-pull')
   expect(problems).toEqual([])
+})
+
+it('综合查询 at phone width: nothing before a search, then at most 50 cards counted by "商品: "', async () => {
+  const phone = await newPage(world.browser, { width: 390, height: 844 })
+  await signInWeb(phone.page, world.server.base, undefined, '#/query/goods')
+  const p = phone.page
+  await p.locator('.query-goods--phone').waitFor()
+  const cards = p.locator('.query-goods--phone .qm-card-list__item')
+  expect(await cards.count()).toBe(0)
+  await p.locator('.query-goods--phone input[placeholder="请输入关键词"]').fill('刹车')
+  await p.locator('.query-goods--phone button:has-text("搜索")').first().click()
+  await cards.first().waitFor()
+  const n = await cards.count()
+  expect(n).toBeLessThanOrEqual(50)
+  await expect.poll(() => p.locator('[data-figure="商品: "]').innerText()).toBe(`商品: ${n}`)
+  await settle(p)
+  await shot(p, 'query-goods-phone')
+  await phone.context.close()
 })

@@ -56,7 +56,8 @@ const KINDS: Record<Exclude<QueryType, 'finance'>, QueryKind> = {
     select: `p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_, ${atText('p', 'brand_id_')} AS brand_id_,
       ${atText('g', 'type_name_')} AS category_name_, ${atText('g', 'type_id_')} AS category_id_, ${atNum('p', 'price_')} AS sale_price_, ${atNum('p', 'cost_price_')} AS cost_price_,
       ${atNum('p', 'house_stock_')} AS stock_, ${atNum('p', 'putaway_')} AS status_, p.create_time_ AS create_time_`,
-    row: (r) => ({ ...r, status_: Number(r.status_) === 1 ? 1 : 0 }),
+    // The phone's goods card reads the stock and the shelf state under the goods list's names.
+    row: (r) => ({ ...r, status_: Number(r.status_) === 1 ? 1 : 0, house_stock_: r.stock_, putaway_: Number(r.status_) === 1 ? 1 : 0 }),
   },
   order: {
     from: 'records',
