@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { periodRange } from './periods'
 import { queryRange } from './period-query'
+import { queryPage } from './combined-query'
+import { inventoryRows, unsoldRows } from './stock-report'
+import type { ListScope } from '../../core/area'
+import { pagingOf } from '../../core/params'
 
 let t: TestServer
 beforeAll(async () => {
@@ -222,4 +226,23 @@ describe('report periods', () => {
   ])('%o', (q, want) => expect(queryRange(q)).toEqual(want))
 
   it.each([[{ type_: 'custom', start_time_: '2026-03-02', end_time_: '2026-03-01' }], [{ type_: 'custom', start_time_: '2026-03-02' }], [{ type_: 'custom', start_time_: 'x', end_time_: 'y' }]])('refuses %o', (q) => expect(() => queryRange(q)).toThrow())
+})
+
+describe('data scopes narrow the reports', () => {
+  // The clerk limited to the customers they own, and to the second warehouse.
+  const scoped = (): ListScope => ({ sys: t.sys, companyId: C, user: { id_: DEMO.clerkId, company_id_: C, type_: 2, name_: '张文员', phone_: '', authority_client_region_: 2, authority_house_: 2, authority_house_ids_: ids.h2 } })
+  const find = (type: 'order' | 'customer' | 'finance' | 'inventory') => queryPage(scoped(), { type, keyword: '', range: null, paging: pagingOf({ showCount: 100 }) }).rows
+
+  it('the combined query shows only the customers, orders and receipts of the own customers, and stock of the warehouses allowed', () => {
+    expect(find('customer').map((r) => r.name_)).toEqual(['佛山汽修'])
+    expect(find('order').map((r) => r.amount_)).toEqual([300])
+    expect(find('finance').map((r) => r.code_).sort()).toEqual(['FK-1', 'SK-2', 'SK-3'])
+    expect(find('inventory').map((r) => r.remark_)).toEqual(['测试二仓'])
+  })
+
+  it('the stock reports keep to the warehouses allowed', () => {
+    expect(inventoryRows(scoped(), {}).map((r) => [r.id_, r.total_stock_])).toEqual([[ids.p1, 3]])
+    expect(inventoryRows(scoped(), { houseId: ids.h1 })).toEqual([])
+    expect(unsoldRows(scoped(), {})).toEqual([])
+  })
 })
