@@ -48,7 +48,12 @@ it('员工报表: a staff member’s order count opens the order register filter
   await settle(page)
   await shot(page, 'report-employee-handover-register')
 
+  // With a fixed commission per goods item the commission card and column appear.
+  world.server.sys.store('sale_commissions_setting').update('10001', 'sale_commissions_setting-10001', { cal_mode_: 3 }, { checkStamp: false })
   await open('#/report/employee')
+  await page.reload()
+  await figure('销售提成').waitFor()
+  await expect.poll(() => visible('.report-employee__table th').allInnerTexts()).toContain('销售提成')
   await visible('.el-radio-button:has-text("所属仓库")').click()
   await expect.poll(() => visible('.report-employee__table th').allInnerTexts()).toContain('仓库')
   expect(await visible('.report-employee__table th').allInnerTexts()).not.toContain('部门')
