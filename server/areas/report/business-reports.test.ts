@@ -46,12 +46,15 @@ function fixture() {
   ids.c1 = put('client', { name_: '客户ZX9', business_user_id_: DEMO.adminId, house_id_: ids.h1, create_time_: now })
   ids.c2 = put('client', { name_: '佛山汽修', business_user_id_: DEMO.clerkId, create_time_: now })
   ids.c3 = put('client', { name_: '东莞配件', business_user_id_: DEMO.adminId, create_time_: '2020-01-01 10:00:00' })
+  // A stopped customer: its orders are in the register, but in none of the employee report's figures.
+  ids.c4 = put('client', { name_: '已停用车行', business_user_id_: DEMO.adminId, house_id_: ids.h1, login_status_: 2, create_time_: '2020-01-01 10:00:00' })
   const order = (o: Record<string, unknown>) => put('sale_order', { form_status_: 41, commit_time_: now, create_time_: now, income_: 0, ...o })
   const line = (product: string, goods: string, n: number, total: number, extra: Record<string, unknown> = {}) => ({ product_id_: product, goods_id_: goods, number_: n, item_total_price_: total, stock_cost_price_: 6, ...extra })
   ids.o1 = order({ code_: 'XS-ZX9', client_id_: ids.c1, client_name_: '客户ZX9', business_user_id_: DEMO.adminId, business_user_name_: '管理员', creator_id_: DEMO.adminId, business_house_id_: ids.h1, delivery_use_id_: DEMO.clerkId, order_total_: 100, income_: 40, item_list_: [line(ids.p1, ids.g1, 2, 100, { goods_sale_commissions_total_: 5 })] })
   order({ client_id_: ids.c2, business_user_id_: DEMO.clerkId, creator_id_: DEMO.adminId, business_house_id_: ids.h2, order_total_: 300, income_: 300, form_status_: 100, item_list_: [line(ids.p1, ids.g1, 5, 300)] })
   order({ client_id_: ids.c3, business_user_id_: DEMO.adminId, creator_id_: DEMO.clerkId, business_house_id_: ids.h1, order_total_: 50, item_list_: [line(ids.p2, ids.g2, 1, 50, { stock_cost_price_: 2 })] })
   order({ client_id_: ids.c1, business_user_id_: DEMO.adminId, creator_id_: DEMO.adminId, business_house_id_: ids.h1, order_total_: 999, form_status_: 999, item_list_: [line(ids.p1, ids.g1, 9, 999)] })
+  order({ client_id_: ids.c4, business_user_id_: DEMO.adminId, creator_id_: DEMO.clerkId, business_house_id_: ids.h1, order_total_: 70, item_list_: [] })
 
   const pLine = (goods: string, n: number, total: number) => ({ goods_id_: goods, number_: n, item_total_price_: total, brand_name_: '博世', product_format_: '原厂', goods_name_: goods === ids.g1 ? '刹车片ZX9' : '雨刮' })
   put('purchase_order', { provider_id_: 'P1', provider_name_: '万向', code_: 'CG-1', form_status_: 41, order_total_: 200, pay_: 50, product_number_: 2, create_time_: now, item_list_: [pLine(ids.g1, 2, 200)] })
@@ -89,7 +92,7 @@ describe('the employee report over the fixture', () => {
     expect(rowOf(list.pdList, 'id_', ids[who] ?? who)).toMatchObject(want)
   })
 
-  it('sums the rows and answers the bounds it counted; the export is a workbook of the same rows', async () => {
+  it('sums the rows (stopped customers left out) and answers the bounds it counted; the export is a workbook of the same rows', async () => {
     const s = await data('/v1/report/employee/summary', { form_val_: 1 })
     expect(s).toMatchObject({ sale_order_: 3, sale_client_: 3, sale_money_: 450, client_per_money_: 150, start_time_: month.start })
     expect(s.end_time_ < month.end && s.end_time_.endsWith(' 23:59:59')).toBe(true)
@@ -104,9 +107,10 @@ describe('the employee report over the fixture', () => {
     const s = await data('/v1/report/employee/summary', { form_val_: 1 })
     const row = rowOf((await data('/v1/report/employee/searchList', { form_val_: 1, ...all })).pdList, 'id_', DEMO.adminId)
     const register = await data('/v1/sale/saleOrder/searchListCount', { form_status_: '41-51-61-71-81-91-100', start_time_: s.start_time_, end_time_: s.end_time_, business_user_id_: row.id_, currentPage: 1, showCount: 50 })
-    expect(register.totalResult ?? register.totalCount).toBe(row.sale_order_)
+    // The register also lists the stopped customer's order, which the report leaves out.
+    expect(register.totalResult ?? register.totalCount).toBe(row.sale_order_ + 1)
     const customers = await data('/v1/client/client/searchList', { business_user_id_: row.id_, currentPage: 1, showCount: 50 })
-    expect(customers.totalResult ?? customers.totalCount).toBe(row.emp_client_)
+    expect(customers.totalResult ?? customers.totalCount).toBe(row.emp_client_ + 1)
   })
 
   it('refuses a dimension or a period it does not know', async () => {
@@ -184,7 +188,7 @@ describe('the combined query', () => {
 
   it('summarises goods and orders, and searches a keyword as written', async () => {
     expect((await data('/v1/query/goods/summary', { keyword_: 'ZX9' })).data).toMatchObject({ goods_count_: 1, stock_count_: 15, stock_amount_: 150, price_range_: '10.00-10.00' })
-    expect((await data('/v1/query/order/summary', { keyword_: '' })).data).toMatchObject({ order_count_: 3, sale_amount_: 450, client_count_: 3 })
+    expect((await data('/v1/query/order/summary', { keyword_: '' })).data).toMatchObject({ order_count_: 4, sale_amount_: 520, client_count_: 4 })
     expect((await data('/v1/query/goods', { keyword_: '%' })).totalResult).toBe(0)
     expect((await t.get('/v1/query/nothing', {})).body).toMatchObject({ status: 0, message: '查询类型无效' })
   })

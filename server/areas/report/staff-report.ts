@@ -14,6 +14,7 @@ import { mustHold } from '../../core/permissions'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { clientScopeWhere } from '../customer/scope'
+import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { isStaff } from '../customer/store'
 import { departmentsOf, withSubDepartments } from '../org/departments'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -67,17 +68,26 @@ const COMMISSION = `(SELECT TOTAL(CAST(json_extract(l.value, '$.goods_sale_commi
 const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT ${text('client_id_')}) AS sale_client_, TOTAL(${num('order_total_')}) AS sale_money_,
   TOTAL(${num('order_total_')} - ${num('income_')}) AS wait_, TOTAL(${COMMISSION}) AS commission_`
 
+/** Customers stopped (已停用) count in none of the employee report's figures, as its rules tell the user. */
+const STOPPED = `(SELECT id_ FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND CAST(json_extract(data, '$.login_status_') AS INTEGER) = ${LOGIN_STATE.stopped})`
+
+/** The counted orders of the employee report: the core's, less those of stopped customers. */
+function employeeOrders(s: ListScope, q: Params) {
+  const w = countedOrders(s, queryRange(q))
+  return { where: `${w.where} AND ${text('client_id_')} NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
+}
+
 function employeeRows(s: ListScope, q: Params): Rec[] {
   const dim = dimensionOf(q)
-  const range = queryRange(q)
-  const w = countedOrders(s, range)
+  const w = employeeOrders(s, q)
   const by = new Map(
     (prepared(s.sys.db, `SELECT ${text(dim.field)} AS id_, ${FIGURES} FROM records WHERE ${w.where} GROUP BY 1`).all(...w.args) as Array<Figures & { id_: string }>).map((r) => [r.id_, r]),
   )
   const related = new Map<string, number>()
   if (dim.clientField) {
     const scope = clientScopeWhere(s)
-    const sql = `SELECT ${text(dim.clientField)} AS id_, COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0${scope ? ` AND ${scope.where}` : ''} GROUP BY 1`
+    const live = `COALESCE(CAST(${j('login_status_')} AS INTEGER), 1) <> ${LOGIN_STATE.stopped}`
+    const sql = `SELECT ${text(dim.clientField)} AS id_, COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND ${live}${scope ? ` AND ${scope.where}` : ''} GROUP BY 1`
     for (const r of prepared(s.sys.db, sql).all(s.companyId, ...(scope?.args ?? [])) as Array<{ id_: string; n: number }>) related.set(r.id_, r.n)
   }
   const rows = subjects(s, q, dim.key).map((sub) => {
@@ -102,7 +112,7 @@ function employeeSummary(s: ListScope, q: Params) {
   const dim = dimensionOf(q)
   const range = queryRange(q)
   const ids = subjects(s, q, dim.key).map((x) => x.id_)
-  const w = countedOrders(s, range)
+  const w = employeeOrders(s, q)
   const f = ids.length
     ? (prepared(s.sys.db, `SELECT ${FIGURES} FROM records WHERE ${w.where} AND ${text(dim.field)} IN (${ids.map(() => '?').join(',')})`).get(...w.args, ...ids) as Figures)
     : { sale_order_: 0, sale_client_: 0, sale_money_: 0, wait_: 0, commission_: 0 }
