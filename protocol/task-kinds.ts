@@ -41,6 +41,18 @@ export const EXPORT_KIND = {
   reportOrder: 94,
   reportMargin: 95,
   reportProfit: 96,
+  // The reports' exports: the staff referral's is the report page's own number.
+  staffPullNew: 42,
+  employeeReport: 101,
+  purchaseReport: 102,
+  payableReport: 103,
+  queryGoods: 104,
+  queryOrder: 105,
+  queryCustomer: 106,
+  queryInventory: 107,
+  queryFinance: 108,
+  inventoryReport: 109,
+  unsoldGoods: 110,
 } as const
 
 /**
