@@ -125,7 +125,10 @@ export const orderPromotionEntity: EntityDef = {
   schema: ORDER_PROMOTION,
   what: '订单促销',
   base: B,
-  verbs: ['searchList', 'getById', 'deleteById'],
+  verbs: ['searchList', 'getById', 'deleteById', 'save'],
+  // Saved by the editor's rules, its words written here.
+  ownSave: (ctx, input) => saveOrderPromotion(ctx, input),
+  perms: { create: 'orderPromotionAdd', update: 'orderPromotionAdd' },
   keyword: ['content_', 'client_type_names_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   listWhere: (q, s) => {
@@ -141,7 +144,6 @@ export const orderPromotionEntity: EntityDef = {
 const idOf = (ctx: Ctx) => ctx.params.id ?? ctx.body?.id_
 
 export const orderPromotionRoutes: RouteDef[] = [
-  post(`${B}/save`, (ctx) => ok(saveOrderPromotion(ctx, ctx.body ?? {}), '保存成功'), { perm: 'orderPromotionAdd' }),
   post(`${B}/beginById/:id`, (ctx) => ok(moveOrderPromotion(ctx, idOf(ctx), S.running), '操作成功')),
   post(`${B}/endById/:id`, (ctx) => ok(moveOrderPromotion(ctx, idOf(ctx), S.over), '操作成功')),
   get(`${B}/searchProductList`, (ctx) => ok(giftSearch(ctx), '查询成功')),
