@@ -27,29 +27,10 @@ export const getInquiryDisplayFields = () => request<Q>({ url: '/v1/inquiry/inqu
 export const getOrderQuicklyList = (data: Q) => post<Q[]>(`${S}/getOrderQuicklyList`, data)
 export const getSaleOrderProductList = (params: Q) => request<PageData<Q>>({ url: '/v1/sale/saleOrder/searchProductList', params })
 
-// Quoting detail of one part line
-export const getItemSupplyDetail = (data: Q) => post<Q>(`${S}/getItemSupplyDetail`, data)
-export const saveSupplyDetail = (data: Q) => post<Q>(`${S}/saveSupplyDetail`, data)
-export const getCountShopGoodsList = (data: Q) => post<Q[]>(`${S}/getCountShopGoodsListByItemId`, data)
-export const getCountProviderOfferList = (data: Q) => post<Q[]>(`${S}/getCountProviderOfferList`, data)
-export const flagCountNoOffer = (data: Q) => post<null>(`${S}/flagCountNoOffer`, data)
-export const deleteCountForMgr = (data: Q) => post<null>(`${S}/deleteCountForMgr`, data)
-export const updateInquirySheetCountOe = (data: Q) => post<null>(`${S}/updateInquirySheetCountOe`, data)
-export const getOfferCount = (data: Q) => post<Q>(`${S}/getOfferCount`, data)
-export const publishOfferPrice = (data: Q) => post<null>(`${S}/publishOfferPrice`, data)
-export const deleteSupply = (data: Q) => post<null>('/v1/inquiry/supply/delete', data)
-export const updateSupplyPurchasePrice = (data: Q) => post<null>('/v1/inquiry/supply/updatePurchasePrice', data)
-
 // Additional parts, candidate OEs and remarks
-export const deleteAdditionalPart = (id: Id) => request<null>({ url: `${S}/additional/deleteById/${idText(id)}`, method: 'delete' })
-export const updateMainNotes = (data: Q) => post<null>(`${S}/additional/updateMainNotes`, data)
-export const updateAdditionalNotes = (data: Q) => post<null>(`${S}/additional/updateNotes`, data)
-export const updateAdaptationCodeRemark = (data: Q) => post<null>(`${S}/adaptationCode/updateRemark`, data)
 export const updateCheckOeDetail = (data: Q) => post<{ count_list_?: Q[]; count_additional_list_?: Q[] }>(`${S}/additional/updateCheckOeDetail`, data)
 
-// Supplier designation and shares
-export const saveDesignateProviderOrder = (data: Q) => post<{ id_: Id }>('/v1/inquiry/designateProviderOrder/save', data)
-export const deleteDesignateProviderOrder = (id: Id) => request<null>({ url: `/v1/inquiry/designateProviderOrder/deleteById/${idText(id)}`, method: 'delete' })
+// Shares
 export const saveQuotedPriceShare = (data: Q) => post<Id | { id_: Id; share_token_?: string }>('/v1/inquiry/quotedPriceShare/save', data)
 
 /** The share a reply names: `data` itself, or its `id_`; the back office's token opens it when given. */
@@ -60,19 +41,6 @@ export function shareKeyOf(data: unknown): string {
   }
   return data == null ? '' : String(data)
 }
-
-// OE relations of a quote line
-const N = '/v1/inquiry/quotedPriceNote'
-export const updateAffiliatedAdaptationCarItem = (data: Q) => post<null>(`${N}/toUpdateAffiliatedAdaptationCarItem`, data)
-export const deleteAffiliatedAdaptationCarItemUpdate = (data: Q) => post<null>(`${N}/toDeleteUpdateAffiliatedAdaptationCarItem`, data)
-export const deleteAffiliatedAdaptationCarItem = (data: Q) => post<null>(`${N}/toDeleteAffiliatedAdaptationCarItem`, data)
-export const deleteByAdaptationCarOe = (data: Q) => post<null>(`${N}/deleteByAdaptationCarOe`, data)
-export const deleteByAdaptationCode = (data: Q) => post<null>(`${N}/deleteByAdaptationCode`, data)
-
-// Open-API quotes (the quote robot's preview)
-export const openapiQuicklyInquirySheet = (data: Q) => post<Q>('/openapi/v1/inquiry/quicklyInquirySheet', data)
-export const openapiGetProductList = (data: Q) => post<Q>('/openapi/v1/inquiry/getProductList', data)
-export const openapiPeersGroupQuicklyInquirySheet = (data: Q) => post<Q>('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', data)
 
 // The customer inquiry workbench
 export const checkoutVin = (data: Q) => post<null>(`${S}/checkoutVin`, data)

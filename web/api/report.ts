@@ -122,10 +122,21 @@ export const exportClientReport = (grouping: 'g_client' | 'g_clientType', params
   requestFile({ url: grouping === 'g_client' ? '/v1/clientReport/exportClientReportSearchListByClient' : '/v1/clientReport/exportClientReportSearchListByClientType', params })
 
 export type GoodsReportDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
-const GOODS_SUFFIX: Record<GoodsReportDimension, string> = { g_product: 'Product', g_goods: 'Goods', g_goodsType: 'GoodsType', g_goodsBrand: 'GoodsBrand' }
+const GOODS_LIST: Record<GoodsReportDimension, string> = {
+  g_product: '/v1/goodsReport/getGoodsReportListByProduct',
+  g_goods: '/v1/goodsReport/getGoodsReportListByGoods',
+  g_goodsType: '/v1/goodsReport/getGoodsReportListByGoodsType',
+  g_goodsBrand: '/v1/goodsReport/getGoodsReportListByGoodsBrand',
+}
+const GOODS_EXPORT: Record<GoodsReportDimension, string> = {
+  g_product: '/v1/goodsReport/exportGoodsReportListByProduct',
+  g_goods: '/v1/goodsReport/exportGoodsReportListByGoods',
+  g_goodsType: '/v1/goodsReport/exportGoodsReportListByGoodsType',
+  g_goodsBrand: '/v1/goodsReport/exportGoodsReportListByGoodsBrand',
+}
 export const getGoodsReport = (params: Q) => request<Record<string, any>>({ url: '/v1/goodsReport/getGoodsReport', params })
-export const getGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<PageData>({ url: `/v1/goodsReport/getGoodsReportListBy${GOODS_SUFFIX[dim]}`, params })
-export const exportGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<Exported>({ url: `/v1/goodsReport/exportGoodsReportListBy${GOODS_SUFFIX[dim]}`, params })
+export const getGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<PageData>({ url: GOODS_LIST[dim], params })
+export const exportGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<Exported>({ url: GOODS_EXPORT[dim], params })
 
 export const getSaleRankingList = (params: Q) => request<{ rows?: Record<string, any>[]; total?: number; summary?: Record<string, any> }>({ url: '/v1/report/saleRank/searchList', params })
 export const getSaleRankDetail = (goodsId: Id) => request<Record<string, any>>({ url: '/v1/report/saleRank/detail', params: { goodsId } })
