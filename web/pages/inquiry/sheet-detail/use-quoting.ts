@@ -58,6 +58,8 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
   let coolUntil = 0
   let tipTimer: ReturnType<typeof setTimeout> | undefined
   let wanted = ''
+  let pending: Row | null = null
+  let pendingTimer: ReturnType<typeof setTimeout> | undefined
 
   const isVoid = computed(() => Number(sheet.value.form_status_) === INQUIRY_STATE.invalid)
   const isOwn = computed(() => Number(sheet.value.is_main_) === 1)
@@ -89,9 +91,19 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
     }
   }
 
+  /**
+   * Loads a part line's detail. A load asked while another runs or during the cool-down is done once
+   * that is over, so the part line highlighted and the one shown end up the same.
+   */
   async function loadItemDetail(line: Row, force = false) {
-    if (!line?.id_ || !sheet.value.id_ || detailLoading.value) return
-    if (!force && Date.now() < coolUntil) return
+    if (!line?.id_ || !sheet.value.id_) return
+    clearTimeout(pendingTimer)
+    if (detailLoading.value || (!force && Date.now() < coolUntil)) {
+      pending = line
+      if (!detailLoading.value) pendingTimer = setTimeout(runPending, coolUntil - Date.now())
+      return
+    }
+    pending = null
     wanted = String(line.id_)
     detailLoading.value = true
     try {
@@ -103,7 +115,14 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
     } finally {
       detailLoading.value = false
       coolUntil = Date.now() + DETAIL_COOL_MS
+      if (pending) pendingTimer = setTimeout(runPending, DETAIL_COOL_MS)
     }
+  }
+
+  function runPending() {
+    const line = pending
+    pending = null
+    if (line && String(line.id_) === currentId.value) loadItemDetail(line, true)
   }
 
   function applyDetail(d: Row, line?: Row) {
@@ -175,6 +194,7 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
 
   onBeforeUnmount(() => {
     clearTimeout(tipTimer)
+    clearTimeout(pendingTimer)
     resetCurrentCurrency()
   })
 
