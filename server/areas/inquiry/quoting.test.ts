@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { execFileSync } from 'node:child_process'
 import * as XLSX from '@e965/xlsx'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
 
@@ -102,4 +106,32 @@ describe('quoting a sheet', () => {
     expect((await detailOf(id, pads.id_)).count_list_[0].quoted_price_note_list_).toEqual([])
     expect(t.sys.store('inquiry_sheet_item').get(C, pads.id_)!.have_price_brand_type_count_).toBe(0)
   })
+})
+
+describe('the demo quotes and pushed sheets', () => {
+  it('quoted sheets carry published lines; a pushed sheet asks each line for stock or booking days', async () => {
+    const quoted = t.sys.store('inquiry_sheet').all(C, (s) => Number(s.form_status_) === INQUIRY_STATE.quoted)
+    expect(quoted.length).toBeGreaterThan(0)
+    for (const s of quoted) expect(Number(s.have_price_item_count_)).toBeGreaterThan(0)
+    const pushed = t.sys.store('inquiry_sheet').all(C, (s) => Number(s.is_main_) === 0 && Number(s.form_status_) === INQUIRY_STATE.open)[0]
+    expect(pushed).toBeTruthy()
+    const [line] = await linesOf(pushed.id_)
+    const d = await detailOf(pushed.id_, line.id_)
+    const send = (o: Record<string, unknown>) => t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...d.count_list_[0], quoted_price_note_list_: [{ type_: 1, source_type_: 5, form_status_: 11, brand_id_: brands()[3].id_, supply_price_: '10', ...o }] }] })
+    expect((await send({ supply_stock_: 0 })).body.message).toContain('库存或者预定天数必填一项！')
+    expect((await send({ supply_stock_: 0, book_arrival_days_: 3 })).body.status).toBe(1)
+  })
+
+  it('prints the quote as a PDF that reads back', async () => {
+    const s = t.sys.store('inquiry_sheet').all(C, (r) => Number(r.form_status_) === INQUIRY_STATE.quoted)[0]
+    const r = await t.get(`${B}/printPdf/${s.id_}`)
+    expect(r.http).toBe(200)
+    expect(r.headers.get('content-type')).toContain('application/pdf')
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quote-pdf-'))
+    fs.writeFileSync(path.join(dir, 'q.pdf'), r.bytes)
+    const text = execFileSync('pdftotext', [path.join(dir, 'q.pdf'), '-'], { encoding: 'utf8' })
+    fs.rmSync(dir, { recursive: true, force: true })
+    expect(text).toContain('报价单')
+    expect(text).toContain(String(s.code_))
+  }, 60_000)
 })
