@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COPY_FIELDS, buildCopyText, deleteConfirmText, firstProblem, hideSystemCode, isItemDirty, itemSignature, newQuoteLine, takenBrands, type CopyField } from './rules'
+import { COPY_FIELDS, buildCopyText, deleteConfirmText, diagramLines, diagramParts, firstProblem, hideSystemCode, isItemDirty, itemSignature, newQuoteLine, takenBrands, type CopyField } from './rules'
 
 const count = { id_: 'c1', inquiry_sheet_id_: 's1', inquiry_sheet_item_id_: 'i1', final_oe_numbers_: '04465-33450' }
 const extra = { id_: 'a1', inquiry_sheet_id_: 's1', inquiry_sheet_item_id_: 'i1', inquiry_sheet_count_id_: 'c1', final_oe_numbers_: 'XJOE001' }
@@ -93,5 +93,26 @@ describe('the copied quote text', () => {
     expect(buildCopyText(quote, noPrice)).not.toContain('320')
     // Nothing ticked: the numbered parts and only the marked products remain.
     expect(buildCopyText(quote, new Set()).split('\n')).toEqual(['', '1. 【刹车皮】 刹车片', '    『替换』', '', '2. 机油滤清器', '    『适配』', ''])
+  })
+})
+
+describe('the diagram', () => {
+  const detail = {
+    mainOePartDetail: { imageUrl: '/files/epc/a.svg', sn: '2', partCode: 'B' },
+    imgList: [
+      { sn: '1', partCode: 'A', partName: '点火线圈', x: 10, y: 20, w: 30, h: 22 },
+      { sn: '2', partCode: 'B', partName: '火花塞', x: 50, y: 60, w: 30, h: 22 },
+      { sn: '3', partCode: 'A', partName: '点火线圈', x: 0, y: 0, w: 0, h: 0 },
+    ],
+  }
+  it('puts the asked part first with the picture', () => {
+    const parts = diagramParts(detail)
+    expect(parts.map((p) => [p.oe_number_, p.image_url_])).toEqual([['B', '/files/epc/a.svg'], ['A', ''], ['A', '']])
+    expect(parts[0].imgPoints[0]).toEqual({ sn_: '2', x_: 50, y_: 60, w_: 30, h_: 22 })
+    expect(diagramParts(null)).toEqual([])
+  })
+  it('adds each ticked part code once, and none the sheet already asks for', () => {
+    const ticked = [{ oe: 'A', name: '点火线圈' }, { oe: 'A', name: '点火线圈' }, { oe: '90919-01253', name: '火花塞' }]
+    expect(diagramLines(ticked, [{ oe_number_: '9091901253' }])).toEqual([{ search_world_: '点火线圈', oe_number_: 'A', is_have_check_oe_: 1 }])
   })
 })

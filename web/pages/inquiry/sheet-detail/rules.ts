@@ -152,3 +152,33 @@ export function buildCopyText(quote: Row | null, on: ReadonlySet<CopyField>): st
   }
   return out.join('\n')
 }
+
+/** A diagram reply as the kit's parts: the asked part first (it carries the picture), each with its hotspot. */
+export function diagramParts(detail: Row | null | undefined): Row[] {
+  const list0 = list(detail?.imgList)
+  const main = detail?.mainOePartDetail ?? {}
+  const asked = String(main.partCode ?? '')
+  const first = list0.findIndex((p) => String(p.partCode ?? '') === asked && String(p.sn ?? '') === String(main.sn ?? ''))
+  const ordered = first > 0 ? [list0[first], ...list0.filter((_, i) => i !== first)] : list0
+  return ordered.map((p, i) => ({
+    oe_number_: p.partCode ?? '',
+    name_: p.partName ?? '',
+    image_url_: i === 0 ? main.imageUrl ?? '' : '',
+    model_notes_: p.model_notes_ ?? '',
+    notes_: p.notes_ ?? '',
+    imgPoints: [{ sn_: p.sn, x_: p.x, y_: p.y, w_: p.w, h_: p.h }],
+  }))
+}
+
+/** The ticked diagram parts as new part lines: each part code once, none the sheet already asks for. */
+export function diagramLines(ticked: readonly Row[], sheetLines: readonly Row[]): Row[] {
+  const held = new Set(sheetLines.map((l) => String(l.oe_number_ ?? '').replace(/[\s-]/g, '').toUpperCase()).filter(Boolean))
+  const out: Row[] = []
+  for (const t of ticked) {
+    const key = String(t.oe ?? '').replace(/[\s-]/g, '').toUpperCase()
+    if (!key || held.has(key)) continue
+    held.add(key)
+    out.push({ search_world_: t.name || t.oe, oe_number_: t.oe, is_have_check_oe_: 1 })
+  }
+  return out
+}
