@@ -105,3 +105,26 @@ it('shows the quoted parts on the overview tab', async () => {
   await shot(page, 'inquiry-quoting-preview')
   expect(problems).toEqual([])
 })
+
+it('opens the diagram of a count and adds a ticked diagram part as a new part line', async () => {
+  const { VEHICLES } = await import('../../server/areas/epc/catalogue')
+  await world.server.login()
+  const client = sys().store('client').all(C, (c) => !!c.user_id_)[0]
+  const made = await world.server.post('/v1/inquiry/inquirySheet/save', { vin_: VEHICLES[0].vin, current_client_id_: client.id_, item_list_: [{ search_world_: '火花塞', oe_number_: '90919-01253' }] })
+  expect(made.body.status).toBe(1)
+  await page.goto(`${world.server.base}/#/inquiry/sheet/detail/${made.body.data.id_}`)
+  await expect.poll(() => page.locator('.sheet-detail__item:visible').count()).toBe(1)
+  await area().locator('.count-card__epc').first().click()
+  const dialog = page.locator('.el-dialog:visible', { hasText: 'EPC爆炸图' })
+  const rows = dialog.locator('.epc-dialog__table .el-table__body tr.el-table__row')
+  await expect.poll(() => rows.count()).toBeGreaterThan(1)
+  // The asked part is marked; tick another part and ask for it.
+  const other = rows.filter({ hasNotText: '90919-01253' }).first()
+  await other.locator('.el-checkbox').click()
+  await settle(page)
+  await shot(page, 'inquiry-quoting-epc')
+  await dialog.locator('.epc-dialog__inquire').click()
+  await page.locator('.el-message', { hasText: '保存成功' }).waitFor()
+  await expect.poll(() => page.locator('.sheet-detail__item:visible').count()).toBe(2)
+  expect(problems).toEqual([])
+})
