@@ -128,3 +128,14 @@ it('opens the diagram of a count and adds a ticked diagram part as a new part li
   await expect.poll(() => page.locator('.sheet-detail__item:visible').count()).toBe(2)
   expect(problems).toEqual([])
 })
+
+it('changes a count\'s pushed OE from its "更多" menu', async () => {
+  await area().locator('.count-card__more').first().click()
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: '修改OE' }).click()
+  const box = page.locator('.el-message-box:visible', { hasText: '修改OE' })
+  await box.locator('input').fill('abcd1234efg')
+  await box.locator('button:has-text("确定")').click()
+  await page.locator('.el-message', { hasText: '修改成功' }).waitFor()
+  await area().locator('.count-card__oe', { hasText: 'OE码：ABCD 1234 EFG' }).waitFor()
+  expect(problems).toEqual([])
+})

@@ -11,7 +11,7 @@ import { sendSheet } from '../../core/export-tasks'
 import { QUOTED_PRICE_NOTE } from '../../../protocol/records/quote-line'
 import { htmlToPdf } from '../print/pdf'
 import { ITEM, SHEET } from './sheets'
-import { NOTE, QUOTE_COLUMNS, deleteSupply, itemSupplyDetail, offerCount, publishOfferPrice, quoteFileName, quoteHtml, quoteRows, saveSupplyDetail, updatePurchasePrice } from './quoting'
+import { NOTE, QUOTE_COLUMNS, deleteSupply, flagCountNoOffer, updateCountOe, itemSupplyDetail, offerCount, publishOfferPrice, quoteFileName, quoteHtml, quoteRows, saveSupplyDetail, updatePurchasePrice } from './quoting'
 
 const B = '/v1/inquiry/inquirySheet'
 const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
@@ -31,6 +31,14 @@ export const quotingRoutes: RouteDef[] = [
   post(`${B}/publishOfferPrice`, (ctx) => {
     const sheet = publishOfferPrice(ctx, body(ctx))
     return ok({ id_: sheet.id_, form_status_: sheet.form_status_ }, '发布成功')
+  }, { perm: 'clientQuotation' }),
+  post(`${B}/flagCountNoOffer`, (ctx) => {
+    flagCountNoOffer(ctx, body(ctx))
+    return ok(null, '操作成功')
+  }, { perm: 'clientQuotation' }),
+  post(`${B}/updateInquirySheetCountOe`, (ctx) => {
+    updateCountOe(ctx, body(ctx))
+    return ok(null, '修改成功')
   }, { perm: 'clientQuotation' }),
   post('/v1/inquiry/supply/delete', (ctx) => {
     deleteSupply(ctx, body(ctx))

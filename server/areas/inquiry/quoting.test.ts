@@ -135,3 +135,21 @@ describe('the demo quotes and pushed sheets', () => {
     expect(text).toContain(String(s.code_))
   }, 60_000)
 })
+
+describe('count maintenance', () => {
+  it('changes the pushed OE, dropping the goods lines of the old number, and marks a count handled', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const d = await detailOf(id, pads.id_)
+    const c = d.count_list_[0]
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [{ type_: 1, source_type_: 5, form_status_: 11, brand_id_: brands()[0].id_, supply_price_: '50' }], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    const r = await t.post(`${B}/updateInquirySheetCountOe`, { id_: c.id_, inquiry_sheet_item_id_: pads.id_, final_oe_numbers_: 'abcd 1234 efg' })
+    expect(r.body).toMatchObject({ status: 1, message: '修改成功' })
+    const after = await detailOf(id, pads.id_)
+    expect(after.count_list_[0].final_oe_numbers_).toBe('ABCD 1234 EFG')
+    expect(after.count_list_[0].quoted_price_note_list_.map((n: any) => n.source_type_)).toEqual([5])
+    expect((await t.post(`${B}/flagCountNoOffer`, { id_: c.id_, inquiry_sheet_item_id_: pads.id_, flag_no_offer_: 1, flag_no_offer_remark_: '随便' })).body.message).toBe('请选择处理方式')
+    expect((await t.post(`${B}/flagCountNoOffer`, { id_: c.id_, inquiry_sheet_item_id_: pads.id_, flag_no_offer_: 1, flag_no_offer_remark_: '无货' })).body.status).toBe(1)
+    expect(t.sys.store('inquiry_sheet_item').get(C, pads.id_)).toMatchObject({ flag_no_offer_: 1, flag_no_offer_remark_: '无货' })
+  })
+})

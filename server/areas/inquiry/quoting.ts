@@ -75,7 +75,8 @@ export function itemSupplyDetail(s: Scope, sheet: Rec, line: Rec): Rec {
   const shown = (o: Owner) => {
     const mine = notes.filter(ownedBy(o))
     const offers = offersFor(s, book, line, o)
-    return { ...o.rec, quoted_price_note_list_: mine, offerBrandCountLogList: brandEntries(offers, mine), goods_offer_list_: offers, wait_supply_price_provider_count_: 0, have_supply_price_provider_count_: 0 }
+    const flag = o.additionalId ? {} : { flag_no_offer_: Number(line.flag_no_offer_ ?? 0), flag_no_offer_remark_: textOf(line.flag_no_offer_remark_) }
+    return { ...o.rec, ...flag, quoted_price_note_list_: mine, offerBrandCountLogList: brandEntries(offers, mine), goods_offer_list_: offers, wait_supply_price_provider_count_: 0, have_supply_price_provider_count_: 0 }
   }
   return { ...line, count_list_: counts.map(shown), count_additional_list_: additional.map(shown) }
 }
@@ -315,4 +316,39 @@ export function quoteHtml(s: Scope, sheet: Rec): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>body{font-family:"Noto Sans CJK SC","WenQuanYi Micro Hei",sans-serif;font-size:12px}table{border-collapse:collapse;width:100%}th,td{border:1px solid #999;padding:4px}th{background:#eee}</style></head><body>
 <h2>报价单</h2><p>询价单号：${esc(sheet.code_)}&emsp;车架号：${esc(sheet.vin_)}</p><p>车型：${esc(sheet.ac_car_data_str_)}</p><p>客户：${esc(sheet.creator_client_name_)}</p>
 <table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table></body></html>`
+}
+
+/** The main count of a part line named by a request: the count id is the part line's. */
+function countOf(ctx: Ctx, body: Record<string, any>): { sheet: Rec; line: Rec } {
+  const line = ctx.sys.store(ITEM).must(ctx.companyId, textOf(body.inquiry_sheet_item_id_ ?? body.id_), '询价配件')
+  const sheet = liveSheet(ctx, line.inquiry_sheet_id_)
+  if (textOf(body.id_) && textOf(body.id_) !== line.id_) throw new Refusal('推送OE不存在或已删除')
+  if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('询价单已下单，不能修改报价')
+  return { sheet, line }
+}
+
+/** A count marked handled without an offer ("无货" or "不报"), or the mark taken off. */
+export function flagCountNoOffer(ctx: Ctx, body: Record<string, any>): void {
+  const { sheet, line } = countOf(ctx, body)
+  const on = Number(body.flag_no_offer_) === 1
+  const remark = textOf(body.flag_no_offer_remark_)
+  if (on && !['无货', '不报'].includes(remark)) throw new Refusal('请选择处理方式')
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { flag_no_offer_: on ? 1 : 0, flag_no_offer_remark_: on ? remark : '' }, { checkStamp: false })
+  recount(ctx, sheet.id_, line.id_)
+}
+
+/**
+ * The pushed OE of a count changed by hand: the goods lines found for the old number go, the hand
+ * lines stay; the supplier requests of the old number end with it.
+ */
+export function updateCountOe(ctx: Ctx, body: Record<string, any>): void {
+  const { sheet, line } = countOf(ctx, body)
+  const oe = textOf(body.final_oe_numbers_ ?? body.oe_number_).replace(/\s+/g, ' ').trim().toUpperCase()
+  if (!oe) throw new Refusal('请输入OE号')
+  if (oe.length > 60) throw new Refusal('OE号不能超过60个字符')
+  const rows: Rec[] = Array.isArray(line.check_oe_list_) ? line.check_oe_list_ : []
+  const list = rows.map((r) => (Number(r.is_main_) === 1 ? { ...r, push_oe_number_: oe } : r))
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { oe_number_: oe, count_push_oes_: oe, is_have_check_oe_: 1, check_oe_list_: list }, { checkStamp: false })
+  for (const n of notesOfItem(ctx, line.id_)) if (String(n.inquiry_sheet_count_id_) === line.id_ && !textOf(n.inquiry_sheet_count_additional_id_) && Number(n.source_type_) !== SOURCE_TYPE.hand) ctx.sys.store(NOTE).softDelete(ctx.companyId, n.id_)
+  recount(ctx, sheet.id_, line.id_)
 }
