@@ -17,6 +17,7 @@ import { recordVinQuery } from './epc/vin-records'
 import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quote'
 import { ITEM, SHARE, SHEET, countsOfLine, sharedQuote, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
 import { seedInquirySheets } from './inquiry/seed'
+import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
 
 const B = '/v1/inquiry/inquirySheet'
 
@@ -59,8 +60,9 @@ function quoteVehicle(ctx: Ctx) {
 
 export default defineArea({
   name: 'inquiry',
-  entities: [sheetEntity, itemEntity, shareEntity],
+  entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities],
   routes: [
+    ...quotingRoutes,
     get(`${B}/getDetailById/:id`, (ctx) => ok(sheetDetail(ctx, ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')), '查询成功')),
     get(`${B}/flagPersonnelHaveRead/:id`, (ctx) => {
       const sheet = ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')

@@ -29,6 +29,8 @@ export default pageRights({
       '/v1/goodsMgr/searchCountGoodsPurchaseList',
       '/v1/vehicle/oe/getOeGroupList',
       '/v1/bs/epcPartsCodePrice/searchList',
+      '/v1/inquiry/supply',
+      '/v1/setting/offerTime/getSetting',
     ],
     pages: { ErpInquiryCustomerCreate: '', ErpInquirySheetDetail: '' },
   },

@@ -109,7 +109,7 @@ export function writeLines(s: Scope, sheetId: string, sent: unknown, drop = ''):
 }
 
 /** The sheet's counters over its lines. */
-function countsOf(lines: Rec[]) {
+export function countsOf(lines: Rec[]) {
   const waiting = lines.filter((l) => !(Number(l.have_price_brand_type_count_) > 0))
   const names = (ls: Rec[]) => ls.map((l) => textOf(l.product_group_name_) || textOf(l.search_world_)).join(',')
   return { item_count_: lines.length, have_price_item_count_: lines.length - waiting.length, search_product_group_strs_: names(waiting), have_no_supply_parts_: names(waiting) }
