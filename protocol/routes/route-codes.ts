@@ -248,6 +248,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpMarketingOrderPromotionDetail: 'ErpMarketingOrderPromotion',
   ErpMarketingOrderPromotionEdit: 'orderPromotionAdd',
   ErpMarketingOrderPromotionEditOrCopy: 'orderPromotionAdd',
+  ErpPointsGoodsEdit: 'ErpPointsGoods',
   ErpSaleCommissionDetail: 'ErpSaleCommission',
   ErpSaleContractDetail: 'ErpSaleContract',
   ErpSaleContractEdit: 'ErpSaleContract',

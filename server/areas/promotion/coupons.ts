@@ -4,14 +4,14 @@
  * only (`takeCoupon`, in the order's transaction), expired once their window has passed. The
  * activity's claim and use counts are recounted from the claims whenever one changes.
  */
-import { get, post, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { HttpError, Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { takeRecord } from '../../core/schema'
+import { saveEntity } from '../../core/entity-routes'
 import { fieldExpr } from '../../core/list-query'
 import { takeCode } from '../../core/numbering'
 import { sendSheet, sheetOf } from '../../core/export-tasks'
@@ -60,11 +60,8 @@ function mustActivity(a: Scope, id: unknown): Rec {
   return r
 }
 
-/** Saves an activity as the editor sends it, checked by the editor's own rules; the type stays what it was made. */
-export function saveCouponActivity(a: Actor, sent: Record<string, any>): Rec {
-  const store = a.sys.store(COUPON)
-  const id = textOf(sent.id_)
-  const prev = id ? mustActivity(a, id) : undefined
+/** The activity to store from what the editor sent, checked by the editor's own rules; the type stays what it was made. */
+function couponRecord(a: Scope, sent: Record<string, any>, prev: Rec | undefined): Record<string, any> {
   if (prev && Number(prev.form_status_) !== S.pending) throw new Refusal('只有未启用的优惠券活动可以编辑')
   const type = prev ? Number(prev.type_) : Number(sent.type_)
   const validity = Number(sent.validity_type_) === 2 ? 2 : 1
@@ -80,23 +77,27 @@ export function saveCouponActivity(a: Actor, sent: Record<string, any>): Rec {
   // The goods of the scope are those of its specs, whatever the page sent.
   const specs = products.map((p) => a.sys.store('goods_product').get(a.companyId, p))
   if (specs.some((p) => !p)) throw new Refusal('可用商品不存在或已删除')
-  const goods = [...new Set(specs.map((p) => textOf(p!.goods_id_)))]
-  const clean = takeRecord(COUPON_ACTIVITY, { ...sent, type_: type, validity_type_: validity, client_range_: range }, { partial: false })
-  const rec = {
-    ...clean,
-    begin_time_: validity === 1 ? clean.begin_time_ : '',
-    end_time_: validity === 1 ? clean.end_time_ : '',
-    validity_day_: validity === 2 ? clean.validity_day_ : null,
+  return {
+    ...(prev ?? { form_status_: S.pending, receive_count_: 0, used_count_: 0 }),
+    ...sent,
+    type_: type,
+    validity_type_: validity,
+    client_range_: range,
+    begin_time_: validity === 1 ? sent.begin_time_ : '',
+    end_time_: validity === 1 ? sent.end_time_ : '',
+    validity_day_: validity === 2 ? sent.validity_day_ : null,
     introduce_: textOf(sent.introduce_).trim() || COUPON_NOTE[type],
     client_ids_: clients,
     client_type_ids_: typeIds,
     client_type_names_: types.map((t) => t!.name_).join(','),
     limit_product_ids_: products,
-    limit_goods_ids_: goods,
+    limit_goods_ids_: [...new Set(specs.map((p) => textOf(p!.goods_id_)))],
+    ...(prev ? { form_status_: prev.form_status_, receive_count_: prev.receive_count_, used_count_: prev.used_count_ } : {}),
   }
-  if (prev) return store.update(a.companyId, prev.id_, { ...rec, mod_time_: sent.mod_time_ ?? prev.mod_time_ })
-  return store.insert(a.companyId, { ...rec, form_status_: S.pending, receive_count_: 0, used_count_: 0 })
 }
+
+/** Saves an activity through the engine's save (the seed's way and the page's). */
+export const saveCouponActivity = (a: Actor, sent: Record<string, any>): Rec => a.sys.db.transaction(() => saveEntity(couponActivityEntity, a as Ctx, sent))()
 
 /** Starts (11 → 100) or stops (100 → 999) an activity; a fixed window that has passed is not started. */
 export function moveCouponActivity(a: Scope, id: unknown, to: number): Rec {
@@ -310,10 +311,15 @@ export const couponActivityEntity: EntityDef = {
   schema: COUPON_ACTIVITY,
   what: '优惠券活动',
   base: B,
-  verbs: ['searchList'],
+  verbs: ['searchList', 'getById', 'save', 'deleteById'],
+  perms: { save: 'couponActivityAdd', delete: 'couponActivityAdd' },
   keyword: ['name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   present: presentActivity,
+  detail: (rec, s) => detailOf(s, rec),
+  beforeSave: (_rec, ctx, prev, sent) => couponRecord(ctx, sent, prev),
+  afterSave: (saved, ctx) => detailOf(ctx, saved) as Rec,
+  beforeDelete: (rec) => refuseDelete(rec),
   listWhere: (q, s) => {
     clockCoupons(s)
     const { parts, args } = periodWhere(q)
@@ -378,8 +384,6 @@ function issueCoupons(ctx: Ctx): number {
 }
 
 export const couponRoutes: RouteDef[] = [
-  get(`${B}/getById/:id`, (ctx) => ok(detailOf(ctx, mustActivity(ctx, idOf(ctx))), '查询成功')),
-  post(`${B}/save`, (ctx) => ok(detailOf(ctx, saveCouponActivity(ctx, ctx.body ?? {})), '保存成功'), { perm: 'couponActivityAdd' }),
   post(`${B}/beginActivity/:id`, (ctx) => ok(presentActivity(moveCouponActivity(ctx, idOf(ctx), S.running)), '操作成功')),
   post(`${B}/endActivity/:id`, (ctx) => ok(presentActivity(moveCouponActivity(ctx, idOf(ctx), S.stopped)), '操作成功')),
   get(`${B}/searchProductList`, (ctx) => ok(productSearch(ctx), '查询成功')),
@@ -416,12 +420,6 @@ export const couponRoutes: RouteDef[] = [
     if (!ctx.sys.settings.enableTestHooks) throw new HttpError(404, `接口不存在：${ctx.req.url.split('?')[0]}`)
     return ok(claimCoupon(ctx, ctx.body?.activity_id_, ctx.body?.client_id_), '领取成功')
   }, { access: ['ErpMarketingCouponActivity'] }),
-  route('DELETE', `${B}/deleteById/:id`, (ctx) => {
-    const r = mustActivity(ctx, idOf(ctx))
-    refuseDelete(r)
-    ctx.sys.store(COUPON).softDelete(ctx.companyId, r.id_)
-    return ok(null, '删除成功')
-  }, { perm: 'couponActivityAdd' }),
 ]
 
 export const couponClaimEntity: EntityDef = {
