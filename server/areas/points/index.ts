@@ -125,7 +125,7 @@ export default defineArea({
     if (!user) return
     const s = { sys, companyId, user } as unknown as Scope
     sys.store(RULES).insert(companyId, scoreRulesOf({ enable_sign_: true, enable_login_: true, enable_purchase_: true, multiple_: 1, valet_multiple_: 0.5 }))
-    for (const [i, c] of sys.store('client').all(companyId).slice(0, 20).entries()) addPoints(s, c.id_, 50 + i * 37, i % 2 ? 1 : 2, i % 2 ? '每日签到' : '每日登录')
+    for (const [i, c] of sys.store('client').all(companyId).entries()) if (i % 3 !== 2) addPoints(s, c.id_, 50 + ((i * 37) % 400), i % 2 ? 1 : 2, i % 2 ? '每日签到' : '每日登录')
     creditDoneOrders(s)
   },
 })
