@@ -30,6 +30,7 @@ import {
   useProblem,
 } from '../../../protocol/records/coupon-activity'
 import type { Actor } from '../inventory/store'
+import { productSearch } from './free-goods'
 
 export const COUPON = COUPON_ACTIVITY.kind
 export const CLAIM = COUPON_CLAIM.kind
@@ -209,22 +210,6 @@ function specRow(a: Scope, p: Rec | undefined): Record<string, unknown> | null {
   return { id_: p.id_, goods_id_: g.id_, goods_name_: g.name_ ?? '', goods_code_: g.code_ ?? '', format_: p.format_ ?? '', code_: p.code_ ?? '', product_img_: p.img_ || g.main_img_ || '', unit_name_: g.unit_name_ ?? '', unit_id_: g.unit_id_ ?? null, price_: num(p.price_) }
 }
 
-/** The editor's goods search: spec rows on the shelf of goods on the shelf, a page at a time. */
-function productSearch(ctx: Ctx) {
-  const word = textOf(ctx.query.keyword_).trim().toLowerCase()
-  const page = Math.max(1, Number(ctx.query.currentPage) || 1)
-  const size = Math.min(100, Math.max(1, Number(ctx.query.showCount) || 20))
-  const goods = ctx.sys.store('goods')
-  const rows: Record<string, unknown>[] = []
-  for (const p of ctx.sys.store('goods_product').all(ctx.companyId, (p) => Number(p.putaway_ ?? 1) === 1)) {
-    const g = goods.get(ctx.companyId, textOf(p.goods_id_))
-    if (!g || Number(g.putaway_ ?? 1) !== 1) continue
-    if (word && ![g.name_, g.code_, p.format_, p.code_].map(textOf).join(' ').toLowerCase().includes(word)) continue
-    rows.push(specRow(ctx, p)!)
-  }
-  return { pdList: rows.slice((page - 1) * size, page * size), totalResult: rows.length, currentPage: page, showCount: size }
-}
-
 const CLAIM_SORTS = new Set(['receive_time_', 'used_time_', 'sale_order_code_', 'sale_order_total_', 'form_status_', 'client_name_', 'code_'])
 
 /** The claims of an activity, sorted as asked (newest claim first), with the activity's figures. */
@@ -386,7 +371,7 @@ function issueCoupons(ctx: Ctx): number {
 export const couponRoutes: RouteDef[] = [
   post(`${B}/beginActivity/:id`, (ctx) => ok(presentActivity(moveCouponActivity(ctx, idOf(ctx), S.running)), '操作成功')),
   post(`${B}/endActivity/:id`, (ctx) => ok(presentActivity(moveCouponActivity(ctx, idOf(ctx), S.stopped)), '操作成功')),
-  get(`${B}/searchProductList`, (ctx) => ok(productSearch(ctx), '查询成功')),
+  get(`${B}/searchProductList`, (ctx) => ok(productSearch(ctx, true), '查询成功')),
   get(`${B}/searchCouponReceiveList`, (ctx) => {
     const { rows, page } = claimList(ctx)
     return ok({ pdList: rows, ...page }, '查询成功')
