@@ -22,4 +22,6 @@ export default pageRights({
   ErpApplicationKingdeeSync: { api: ['/v1/ap/erpData'] },
   ErpApplicationDataSync: { api: ['/v1/sync'] },
   ErpApplicationOpenApi: { api: ['/v1/application/openApi'] },
+  // The points mall: its earning rules and customers' points (adding points can move rebate balance, so the page's holders alone).
+  ErpPointsGoods: { api: ['/v1/score'], pages: { ErpPointsGoodsEdit: '' } },
 })

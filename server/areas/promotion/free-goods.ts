@@ -113,8 +113,8 @@ export function claimFreeGoods(a: Scope, client: Rec, amount: Dec, claim: { acti
   return { productId: textOf(line.product_id_), number: each, activity: act }
 }
 
-/** The editor's goods search: spec rows on the shelf with their stock and supplier, a page at a time. */
-function productSearch(ctx: Ctx) {
+/** The editors' goods search: spec rows on the shelf with their stock and supplier, a page at a time; `goodsOnShelf` also leaves out goods taken off the shelf. */
+export function productSearch(ctx: Ctx, goodsOnShelf = false) {
   const word = textOf(ctx.query.keyword_).trim().toLowerCase()
   const page = Math.max(1, Number(ctx.query.currentPage) || 1)
   const size = Math.min(100, Math.max(1, Number(ctx.query.showCount) || 20))
@@ -122,7 +122,7 @@ function productSearch(ctx: Ctx) {
   const rows: Record<string, unknown>[] = []
   for (const p of ctx.sys.store('goods_product').all(ctx.companyId, (p) => Number(p.putaway_ ?? 1) === 1)) {
     const g = goods.get(ctx.companyId, textOf(p.goods_id_))
-    if (!g) continue
+    if (!g || (goodsOnShelf && Number(g.putaway_ ?? 1) !== 1)) continue
     const text = [g.name_, g.code_, p.format_, p.code_, p.spec_value_, p.barcode_, p.product_goods_shelves_].map(textOf).join(' ').toLowerCase()
     if (word && !text.includes(word)) continue
     rows.push({ id_: p.id_, goods_id_: g.id_, goods_code_: g.code_ ?? '', goods_name_: g.name_ ?? '', product_img_: p.img_ || g.main_img_ || '', unit_id_: g.unit_id_ ?? null, unit_name_: g.unit_name_ ?? '', format_: p.format_ ?? '', code_: p.code_ ?? '', house_stock_: num(p.house_stock_), price_: num(p.price_), provider_name_: textOf(g.provider_name_ ?? p.provider_name_) })
