@@ -4,6 +4,9 @@
  * text, so what staff preview is what a chat receives.
  */
 
+/** The company's mini program as the closing line of a reply links it. */
+export const MINI_PROGRAM_LINK = '#小程序://配件商城/Qm8Ax2'
+
 export type PreviewFieldKey =
   | 'vin' | 'car_info' | 'original_inquiry_name' | 'goods_name' | 'oe' | 'goods_car_data' | 'serial_number'
   | 'brand_type' | 'brand_name' | 'code' | 'price' | 'stock' | 'remark' | '4s_price' | 'description' | 'mini_program'

@@ -10,6 +10,7 @@ import { textOf } from '../core/params'
 import { scopeWhere } from '../core/data-scope'
 import { tokenAccount } from '../core/sign-in'
 import type { Rec } from '../core/records'
+import { wechatEmojiIndex, wechatEmojiUnicode } from '../../protocol/robot/message'
 import { ROBOT_CHAT_MESSAGE, ROBOT_KEYWORD_REMINDER_ACCOUNT, ROBOT_QUOTA_SETTING, ROBOT_REMINDER_ACCOUNT, QUOTA_TEMPLATE, REMINDER_RANGE, KEYWORD_REMINDER_TYPE, WECHAT_ROBOT_RECORD } from '../../protocol/records/wechat'
 import { actOnAttempt, avatarOf, CHAT, geWeLoginCode, geWeLoginStatus, MESSAGE, openAttempts, qiWeLoginCode, qiWeLoginStatus, ROBOT, robotOf, storeMessage } from './wechat/simulator'
 import { codeQuote, receive, vinQuote } from './wechat/replies'
@@ -167,6 +168,13 @@ function chatOf(ctx: Ctx, robotId: string, chatId: string): { robot: Rec; chat: 
   return { robot, chat }
 }
 
+/** A download names the company's robot and the message's XML. */
+function mediaOf(ctx: Ctx): boolean {
+  robotOf(ctx, param(ctx, 'wechatRobotId'))
+  if (!param(ctx, 'xml')) throw new Refusal('无法下载：缺少消息数据')
+  return true
+}
+
 const clientOf = (ctx: Ctx) => {
   const id = param(ctx, 'client_id_')
   return id ? ctx.sys.store(CLIENT).get(ctx.companyId, id) : undefined
@@ -196,6 +204,10 @@ export default defineArea({
       for (const c of ctx.sys.store(CHAT).all(ctx.companyId, (x) => x.wechat_robot_id_ === robot.id_ && (x.group_id_ === contact || x.contact_user_id_ === contact))) ctx.sys.store(CHAT).update(ctx.companyId, c.id_, { unread_count_: 0 }, { checkStamp: false })
       return ok(null, '操作成功')
     }, { access: ['ErpApplicationWechat'], unlogged: true }),
+    // Media the simulator holds for a stored message: a sample file and a voice note (as WAV, which browsers play).
+    post(`${M}/downloadFile`, (ctx) => ok({ fileUrl: mediaOf(ctx) && '/resources/wechat-sim/quote-sample.txt' }, '下载成功'), { access: ['ErpApplicationWechat'], unlogged: true }),
+    post(`${M}/downloadVoice`, (ctx) => ok({ cloudUrl: mediaOf(ctx) && '/resources/wechat-sim/voice-sample.wav' }, '下载成功'), { access: ['ErpApplicationWechat'], unlogged: true }),
+    post(`${M}/downloadVideo`, (ctx) => ok({ fileUrl: mediaOf(ctx) && '' }, '下载成功'), { access: ['ErpApplicationWechat'], unlogged: true }),
     read(`${Q}/getContactUserIdAndNameList`, (ctx) => {
       const robotId = param(ctx, 'wechat_robot_id_')
       const kw = param(ctx, 'keyword_')
@@ -236,6 +248,15 @@ export default defineArea({
     }, { access: ['ErpApplicationWechat'], unlogged: true }),
 
     // ---- the simulator: the phone that scans, and the members who write ----
+    // The emoji images WeChat serves, drawn from the Unicode emoji of each code.
+    get('/v1/wechat/simulator/emoji/:file', (ctx) => {
+      const n = /^(\d{1,3})\.gif$/.exec(ctx.params.file)
+      const code = n ? Object.keys(wechatEmojiIndex).find((k) => wechatEmojiIndex[k] === Number(n[1])) : undefined
+      if (!code) throw new HttpError(404, '表情不存在')
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><text x="24" y="36" font-size="34" text-anchor="middle">${wechatEmojiUnicode[code]}</text></svg>`
+      ctx.reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(svg)
+      return undefined
+    }, { auth: false, signed: false, unlogged: true }),
     get('/v1/wechat/simulator/loginAttempts', (ctx) => ok(openAttempts(ctx), '查询成功'), { unlogged: true }),
     post('/v1/wechat/simulator/scan', async (ctx) => {
       const a = await actOnAttempt(ctx, param(ctx, 'uuid'), param(ctx, 'action'))

@@ -9,12 +9,9 @@ import { textOf } from '../../core/params'
 import { productsOfCodes, quoteBook, quoteParts } from '../inquiry/quote'
 import { vehicleFields, vehicleOf } from '../inquiry/sheets'
 import { CLIENT } from '../sale/worked-out'
-import { closingLines, codeReply, readCodes, readPartNames, readVin, replyText, takeCodeReply, takeVinReply, vinReply, type ReplyLine } from '../../../protocol/robot/reply'
+import { MINI_PROGRAM_LINK, closingLines, codeReply, readCodes, readPartNames, readVin, replyText, takeCodeReply, takeVinReply, vinReply, type ReplyLine } from '../../../protocol/robot/reply'
 import { CHAT, storeMessage } from './simulator'
 import { templateForChat } from './templates'
-
-/** The link text at the end of a reply (the company's mini program). */
-export const MINI_PROGRAM_LINK = '#小程序://配件商城/Qm8Ax2'
 
 /** The VIN quote as the open API answers it: the vehicle at the top of `data`, the parts below. */
 export function vinQuote(s: Scope, vin: string, parts: string[], client?: Rec) {
