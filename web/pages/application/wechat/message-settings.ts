@@ -4,19 +4,20 @@ import { baseURL } from '@/shell/http'
 export const WECHAT_EMOJI_BASE_URL = `${baseURL}/v1/wechat/simulator/emoji/`
 export const DEFAULT_AVATAR_URL = '/favicon.svg'
 
-/** File icons by extension (exact, lower case), as the file card shows them. */
-const ICONS: Array<[string, string[]]> = [
-  ['📊', ['xlsx', 'xls']],
-  ['📝', ['doc', 'docx']],
-  ['📕', ['pdf']],
-  ['📽️', ['ppt', 'pptx']],
-  ['🖼️', ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp']],
-  ['🎬', ['mp4', 'avi', 'mov', 'mkv', 'flv']],
-  ['🎵', ['mp3', 'wav', 'flac', 'aac']],
-  ['🗜️', ['zip', 'rar', '7z', 'tar', 'gz']],
-  ['📃', ['txt', 'log', 'md', 'json', 'xml']],
+/** File icon kinds by extension (exact, lower case), as the file card shows them. */
+export type FileIconKind = 'sheet' | 'word' | 'pdf' | 'slides' | 'picture' | 'video' | 'audio' | 'archive' | 'text' | 'file'
+const ICONS: Array<[FileIconKind, string[]]> = [
+  ['sheet', ['xlsx', 'xls']],
+  ['word', ['doc', 'docx']],
+  ['pdf', ['pdf']],
+  ['slides', ['ppt', 'pptx']],
+  ['picture', ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp']],
+  ['video', ['mp4', 'avi', 'mov', 'mkv', 'flv']],
+  ['audio', ['mp3', 'wav', 'flac', 'aac']],
+  ['archive', ['zip', 'rar', '7z', 'tar', 'gz']],
+  ['text', ['txt', 'log', 'md', 'json', 'xml']],
 ]
-export const fileIcon = (ext: unknown): string => ICONS.find(([, list]) => list.includes(String(ext ?? '')))?.[0] ?? '📄'
+export const fileIcon = (ext: unknown): FileIconKind => ICONS.find(([, list]) => list.includes(String(ext ?? '')))?.[0] ?? 'file'
 
 /** What a click on a file card does before asking the server, by its download type. */
 export function fileClickStep(rec: { downloadType?: string; lanInfo?: string }): { open: string } | { warn: string } | 'server' {
