@@ -130,3 +130,14 @@ describe('templates and appointments', () => {
     expect((await t.post('/v1/robotKeywordReminderAccount/save', { type_: 2, trigger_keywords_: '急', way_: 1, wechat_robot_id_: own.id_, reminderAccountList: [{ name_: 'a' }] })).body.message).toBe('提醒群名称不能为空')
   })
 })
+
+describe('the car pickers of the reminder ranges', () => {
+  it('pages brands with their series and finds them by either name', async () => {
+    const first = data(await t.get('/v1/car/searchBrandAndVersionListForSelect', { currentPage: 1, showCount: 30 }))
+    expect(first.pdList.length).toBeGreaterThan(0)
+    const some = first.pdList[0].ac_brand_version_ as string
+    const brand = some.split(' ')[0]
+    const found = data(await t.get('/v1/car/searchBrandAndVersionListForSelect', { keyword_: brand, currentPage: 1, showCount: 30 })).pdList
+    expect(found.every((r: any) => r.ac_brand_version_.includes(brand))).toBe(true)
+  })
+})
