@@ -232,6 +232,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpApplicationErpSync: 'ErpApplicationErpSetting',
   ErpApplicationPlatformEdit: 'ErpApplicationPlatform',
   ErpApplicationPlatformSync: 'ErpApplicationPlatform',
+  ErpApplicationWechatSimulator: 'ErpApplicationWechat',
   ErpCustomerDetail: 'clientView',
   ErpCustomerEdit: 'clientAdd, clientEdit',
   ErpCustomerFinanceDetail: 'ErpCustomerFinance',
