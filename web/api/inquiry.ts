@@ -27,10 +27,20 @@ export const getInquiryDisplayFields = () => request<Q>({ url: '/v1/inquiry/inqu
 export const getOrderQuicklyList = (data: Q) => post<Q[]>(`${S}/getOrderQuicklyList`, data)
 export const getSaleOrderProductList = (params: Q) => request<PageData<Q>>({ url: '/v1/sale/saleOrder/searchProductList', params })
 
+// Quoting detail of one part line
+export const getItemSupplyDetail = (data: Q) => post<Q>(`${S}/getItemSupplyDetail`, data)
+export const saveSupplyDetail = (data: Q) => post<Q>(`${S}/saveSupplyDetail`, data)
+export const flagCountNoOffer = (data: Q) => post<null>(`${S}/flagCountNoOffer`, data)
+export const updateInquirySheetCountOe = (data: Q) => post<null>(`${S}/updateInquirySheetCountOe`, data)
+export const getOfferCount = (data: Q) => post<Q>(`${S}/getOfferCount`, data)
+export const publishOfferPrice = (data: Q) => post<null>(`${S}/publishOfferPrice`, data)
+export const deleteSupply = (data: Q) => post<null>('/v1/inquiry/supply/delete', data)
+export const updateSupplyPurchasePrice = (data: Q) => post<null>('/v1/inquiry/supply/updatePurchasePrice', data)
+
 // Additional parts, candidate OEs and remarks
 export const updateCheckOeDetail = (data: Q) => post<{ count_list_?: Q[]; count_additional_list_?: Q[] }>(`${S}/additional/updateCheckOeDetail`, data)
 
-// Shares
+// Supplier designation and shares
 export const saveQuotedPriceShare = (data: Q) => post<Id | { id_: Id; share_token_?: string }>('/v1/inquiry/quotedPriceShare/save', data)
 
 /** The share a reply names: `data` itself, or its `id_`; the back office's token opens it when given. */
@@ -41,6 +51,10 @@ export function shareKeyOf(data: unknown): string {
   }
   return data == null ? '' : String(data)
 }
+
+// Open-API quotes (the quote robot's preview)
+export const openapiQuicklyInquirySheet = (data: Q) => post<Q>('/openapi/v1/inquiry/quicklyInquirySheet', data)
+export const openapiGetProductList = (data: Q) => post<Q>('/openapi/v1/inquiry/getProductList', data)
 
 // The customer inquiry workbench
 export const checkoutVin = (data: Q) => post<null>(`${S}/checkoutVin`, data)

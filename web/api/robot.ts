@@ -27,8 +27,6 @@ export const getContactUserIdAndNameList = (params: Q) => get<PageData<Q>>(`${S}
 export const updateRobotQuotaSetting = (data: Q) => post<null>(`${S}/updateRobotQuotaSetting`, data)
 export const searchRobotChatList = (params: Q) => get<PageData<Q>>(`${S}/searchList`, params)
 export const getRobotQuotaSetting = (id: string) => get<Q>(`${S}/getById/${id}`)
-export const deleteRobotQuotaSetting = (id: string) => del<null>(`${S}/deleteById`, { id_: id })
-export const updateRobotQuotaSettingTemplate = (id: string, templateId: string) => post<null>(`${S}/updateRobotQuotaSettingTemplate`, undefined, { id_: id, template_id_: templateId })
 
 // reply templates
 export const searchQuotaTemplateSelectList = (robotId: string, showCount = 100) => get<PageData<Q>>(`${T}/searchTemplateSelectList`, { wechat_robot_id_: robotId, showCount })
