@@ -41,6 +41,11 @@ export const EXPORT_KIND = {
   reportOrder: 94,
   reportMargin: 95,
   reportProfit: 96,
+  // The inquiry records.
+  saleInquiry: 141,
+  inquiryQuotation: 142,
+  inquiryOeError: 143,
+  inquiryShare: 144,
 } as const
 
 /**

@@ -125,6 +125,14 @@ export const QUOTED_PRICE_SHARE = defineRecord({
     item_list_: f.json('分享配件', own),
     share_token_: f.text('分享令牌', own),
     create_time_: f.time('分享时间', own),
+    inquiry_no_: f.text('询价单号', own),
+    client_name_: f.text('客户', own),
+    sharer_name_: f.text('分享人', own),
+    expire_time_: f.time('有效期', own),
+    disabled_: f.flag('已禁用', own),
+    visit_count_: f.int('访问次数', own),
+    last_visit_time_: f.time('最近访问', own),
+    visit_logs_: f.json('访问记录', own),
   },
 })
 

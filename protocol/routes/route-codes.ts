@@ -241,6 +241,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerTransferEdit: 'clientTransferAdd',
   ErpGoodsShareDetail: 'ErpGoodsShare',
   ErpInquiryCustomerCreate: 'ErpInquirySheetList',
+  ErpInquiryOeErrorLog: 'ErpInquiryOeError',
   ErpInquirySheetDetail: 'ErpInquirySheetList',
   ErpMarketingOrderPromotionDetail: 'ErpMarketingOrderPromotion',
   ErpMarketingOrderPromotionEdit: 'orderPromotionAdd',
