@@ -18,6 +18,9 @@ export const SALE_INQUIRY_STATUS = codes(
 )
 export const SALE_INQUIRY = { pending: 0, partial: 1, complete: 2, expired: 3 } as const
 
+/** Why an unquoted sheet is marked handled. */
+export const NO_OFFER_REMARKS: readonly string[] = ['无货', '不报']
+
 /** The state of a quotation. */
 export const INQUIRY_QUOTATION_STATUS = codes(
   [

@@ -25,6 +25,7 @@ import {
   OE_LOG_STATE,
   QUOTATION_STATE,
   SALE_INQUIRY,
+  NO_OFFER_REMARKS,
   SALE_INQUIRY_STATUS,
 } from '../../../protocol/records/inquiry-records'
 import { orderEntity } from '../sale/orders'
@@ -322,7 +323,19 @@ function workingShare(ctx: Ctx): Rec {
 
 export const newShareToken = () => randomBytes(18).toString('base64url')
 
+/** Marks an unquoted sheet handled without an offer ("无货", "不报"): it leaves the unhandled tab. */
+function flagNoOffer(ctx: Ctx) {
+  const b: Record<string, any> = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  const remark = textOf(b.flag_no_offer_remark_)
+  if (!NO_OFFER_REMARKS.includes(remark)) throw new Refusal('请选择标记已处理备注！')
+  const sheet = ctx.sys.store('inquiry_sheet').must(ctx.companyId, textOf(b.id_), '询价单')
+  if (![INQUIRY_STATE.open, INQUIRY_STATE.waiting].includes(Number(sheet.form_status_) as 11)) throw new Refusal('只有未报价的询价单可以标记处理')
+  ctx.sys.store('inquiry_sheet').update(ctx.companyId, sheet.id_, { form_status_: INQUIRY_STATE.quoted, flag_no_offer_remark_: remark }, { checkStamp: false })
+  return ok(null, '操作成功')
+}
+
 export const recordRoutes: RouteDef[] = [
+  post('/v1/inquiry/inquirySheet/flagNoOffer', flagNoOffer, { perm: 'clientQuotation' }),
   post(`${Q}/confirm/:id`, (ctx) => {
     const r = quotationIn(ctx, QUOTATION_STATE.pending, '确认')
     ctx.sys.store(QUOTATION).update(ctx.companyId, r.id_, { status_: QUOTATION_STATE.confirmed, confirm_time_: nowText() }, { checkStamp: false })
