@@ -18,6 +18,15 @@ export const SALE_INQUIRY_STATUS = codes(
 )
 export const SALE_INQUIRY = { pending: 0, partial: 1, complete: 2, expired: 3 } as const
 
+/** The state words of the inquiry sheet list; a code without one shows as the number itself. */
+export const INQUIRY_LIST_STATUS = codes([
+  { value: 11, label: '未报价', tone: 'warning' },
+  { value: 15, label: '未报价', tone: 'warning' },
+  { value: 21, label: '已报价', tone: 'success' },
+  { value: 100, label: '已下单', tone: 'success' },
+  { value: 999, label: '已失效', tone: 'info' },
+])
+
 /** Why an unquoted sheet is marked handled. */
 export const NO_OFFER_REMARKS: readonly string[] = ['无货', '不报']
 
