@@ -132,6 +132,7 @@ export const QUOTED_PRICE_SHARE = defineRecord({
     item_list_: f.json('分享配件', own),
     share_token_: f.text('分享令牌', own),
     create_time_: f.time('分享时间', own),
+    share_time_: f.time('分享时间', own),
     inquiry_no_: f.text('询价单号', own),
     client_name_: f.text('客户', own),
     sharer_name_: f.text('分享人', own),

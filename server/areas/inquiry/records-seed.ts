@@ -75,7 +75,7 @@ export function seedInquiryRecords({ sys, companyId }: SeedCtx): void {
     for (let i = 0; i < 26; i++) {
       const [type, oe, detail] = ERRORS[i % ERRORS.length]
       const sheet = sheets[i % sheets.length]
-      const time = at(i % 9 === 0 ? 0 : Math.floor(i / 2), 9 + (i % 8))
+      const time = i % 9 === 0 ? at(0, 0) : at(Math.floor(i / 2) + 1, i % 8)
       const handled = i % 3 === 2
       const corrected = handled && i % 2 === 0
       const code = oe ? (i < ERRORS.length ? oe : `${oe.slice(0, -1)}${i % 10}`) : ''
@@ -121,7 +121,7 @@ export function seedInquiryRecords({ sys, companyId }: SeedCtx): void {
       const visits = (i * 7) % 11
       const logs = Array.from({ length: Math.min(visits, 4) }, (_, k) => ({ visitor_name_: sheet.client_user_name_ || '访客', visitor_phone_: sheet.creator_client_phone_ ?? '', visit_time_: at(i * 2, k + 1), visit_duration_: `${30 + k * 45}秒`, view_parts_: lines.length, download_status_: k % 2 === 0, visitor_ip_: `192.168.1.${10 + k}` }))
       sys.store(SHARE).update(companyId, share.id_, {
-        create_time_: made,
+        share_time_: made,
         share_token_: newShareToken(),
         expire_time_: i % 3 === 0 ? null : nowText(new Date(Date.parse(made.replace(' ', 'T')) + (i % 3 === 1 ? 7 : 1) * DAY)),
         disabled_: i % 8 === 5 ? 1 : 0,

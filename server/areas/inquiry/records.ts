@@ -290,8 +290,8 @@ export const shareListEntity: EntityDef = {
   verbs: [],
   paths: { searchList: `${H}/list`, getById: `${H}/:id` },
   keyword: ['inquiry_no_', 'client_name_', 'sharer_name_'],
-  timeField: 'create_time_',
-  defaultSort: { field: 'create_time_', dir: 'desc' },
+  timeField: 'share_time_',
+  defaultSort: { field: 'share_time_', dir: 'desc' },
   aliases: { inquiryNo: 'inquiry_no_', sharerName: 'sharer_name_', startDate: 'start_time_', endDate: 'end_time_' },
   listWhere: (q) => shareWhere(q),
   present: presentShare,
@@ -310,7 +310,7 @@ export const shareListEntity: EntityDef = {
   export: {
     type: EXPORT_KIND.inquiryShare,
     title: '询价分享列表',
-    columns: ['inquiry_no_', 'client_name_', 'sharer_name_', 'create_time_', 'expire_time_', 'visit_count_', 'last_visit_time_', { field: 'status_', label: '状态', value: (r) => ({ active: '有效', expired: '已过期', disabled: '已禁用' })[shareStatus(r)] }],
+    columns: ['inquiry_no_', 'client_name_', 'sharer_name_', 'share_time_', 'expire_time_', 'visit_count_', 'last_visit_time_', { field: 'status_', label: '状态', value: (r) => ({ active: '有效', expired: '已过期', disabled: '已禁用' })[shareStatus(r)] }],
   },
 }
 

@@ -216,6 +216,7 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
     item_list_: items,
     share_token_: randomBytes(18).toString('base64url'),
     create_time_: nowText(),
+    share_time_: nowText(),
     inquiry_no_: sheet.code_ ?? '',
     client_name_: sheet.creator_client_name_ ?? '',
     sharer_name_: textOf((s as { user?: { name_?: unknown } }).user?.name_),
