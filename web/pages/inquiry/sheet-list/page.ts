@@ -39,7 +39,7 @@ export const quotingPath = (r: Row) => `/inquiry/sheet/detail/${encodeURICompone
 
 function columns(view: 'all' | 'open' | 'done'): ListColumn[] {
   return [
-    col.text('code_', '单号', { minWidth: 180 }),
+    col.text('code_', '单号', { minWidth: 260 }),
     col.text('ac_car_data_str_', '车型信息', { minWidth: 180 }),
     col.text('creator_client_name_', '客户名称', { minWidth: 120 }),
     col.text('client_user_name_', '联系人', { width: 100 }),
