@@ -53,6 +53,11 @@ export const EXPORT_KIND = {
   queryFinance: 108,
   inventoryReport: 109,
   unsoldGoods: 110,
+  // The inquiry records.
+  saleInquiry: 141,
+  inquiryQuotation: 142,
+  inquiryOeError: 143,
+  inquiryShare: 144,
 } as const
 
 /**

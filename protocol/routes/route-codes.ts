@@ -242,6 +242,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerTransferEdit: 'clientTransferAdd',
   ErpGoodsShareDetail: 'ErpGoodsShare',
   ErpInquiryCustomerCreate: 'ErpInquirySheetList',
+  ErpInquiryOeErrorLog: 'ErpInquiryOeError',
   ErpInquirySheetDetail: 'ErpInquirySheetList',
   ErpMarketingCouponActivityCreate: 'couponActivityAdd',
   ErpMarketingCouponActivityDetail: 'ErpMarketingCouponActivity',

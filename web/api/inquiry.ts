@@ -7,6 +7,7 @@ import { request } from '@/shell/http'
 import type { Id, RecordOf } from '@protocol/records/define'
 import type { PageData } from '@protocol/envelope'
 import type { INQUIRY_SHEET, INQUIRY_SHEET_ITEM } from '@protocol/records/inquiry-sheet'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 
 type Q = Record<string, any>
 
@@ -63,3 +64,40 @@ export const getSheetsByVin = (data: Q) => post<InquirySheet[]>(`${S}/getListByV
 export const getProductListByCodes = (data: Q) => post<{ oeList: Q[] }>(`${S}/getProductList`, data)
 export const recogniseVinImage = (data: { base64_: string; type_: number }) => post<string>('/v1/etopLive/imageRecognitionForVin', data)
 export const recogniseTextImage = (data: { base64: string }) => post<unknown>('/v1/baiDuOcr/imageRecognitionForText', data)
+
+// The record lists: the sheet lists, the quotations, the OE errors with their occurrences, the shares.
+// Each list reply carries its figures over the whole filter in `summary`.
+type Listed<F> = PageData<Q> & { summary?: F }
+type Exported = { fileName?: string; filePath?: string } | null
+const exportNow = (type_: number) => (params: Q) => request<Exported>({ url: '/v1/ei/excelExport/fileExport', params: { ...params, type_, showCount: 99999 } })
+const Quo = '/erp/inquiry/quotation'
+const Err = '/erp/inquiry/oe-error'
+const Shr = '/erp/inquiry/share'
+
+export const getInquirySheetList = (params: Q) => request<PageData<InquirySheet>>({ url: `${S}/searchList`, params })
+export const deleteInquirySheet = (id: Id) => request<null>({ url: `${S}/deleteById/${idText(id)}`, method: 'delete' })
+export const flagInquirySheetNoOffer = (data: { id_: Id; flag_no_offer_remark_: string }) => post<null>(`${S}/flagNoOffer`, data)
+export const getSaleInquiryList = (params: Q) => request<Listed<Record<string, number>>>({ url: `${S}/saleInquiryList`, params })
+export const exportSaleInquiryList = exportNow(EXPORT_KIND.saleInquiry)
+
+export const getInquiryQuotationList = (params: Q) => request<Listed<Record<string, number>>>({ url: `${Quo}/list`, params })
+export const getInquiryQuotation = (id: Id) => request<Q>({ url: `${Quo}/${idText(id)}` })
+export const confirmInquiryQuotation = (id: Id) => post<null>(`${Quo}/confirm/${idText(id)}`)
+export const cancelInquiryQuotation = (id: Id) => post<null>(`${Quo}/cancel/${idText(id)}`)
+export const inquiryQuotationToOrder = (id: Id) => post<{ order_id_?: Id; order_code_?: string }>(`${Quo}/to-order/${idText(id)}`)
+export const exportInquiryQuotationList = exportNow(EXPORT_KIND.inquiryQuotation)
+
+export const getOeErrorList = (params: Q) => request<Listed<Record<string, number>>>({ url: `${Err}/list`, params })
+export const getOeError = (id: Id) => request<Q>({ url: `${Err}/${idText(id)}` })
+export const ignoreOeError = (id: Id) => post<null>(`${Err}/ignore/${idText(id)}`)
+export const batchIgnoreOeErrors = (ids: Id[]) => post<{ count: number }>(`${Err}/batchIgnore`, { ids_: ids.join(',') })
+export const correctOeErrors = (data: { error_id_?: Id; error_ids_?: string; error_oe_?: string; correct_oe_: string; remark_: string }) => post<{ count: number }>('/v1/inquiry/errorLog/save', data)
+export const exportOeErrorList = exportNow(EXPORT_KIND.inquiryOeError)
+export const getOeErrorLogList = (params: Q) => request<PageData<Q>>({ url: `${Err}/log/list`, params })
+export const getOeErrorLog = (id: Id) => request<Q>({ url: `${Err}/log/${idText(id)}` })
+
+export const getInquiryShareList = (params: Q) => request<Listed<Record<string, number>>>({ url: `${Shr}/list`, params })
+export const getInquiryShare = (id: Id) => request<Q>({ url: `${Shr}/${idText(id)}` })
+export const disableInquiryShare = (id: Id) => post<null>(`${Shr}/disable/${idText(id)}`)
+export const refreshInquiryShare = (id: Id) => post<Q>(`${Shr}/refresh/${idText(id)}`)
+export const exportInquiryShareList = exportNow(EXPORT_KIND.inquiryShare)

@@ -2,7 +2,11 @@ import { pageRights } from './define'
 
 /** 询价管理 and 报表统计 */
 export default pageRights({
-  ErpInquiryQuotation: { buttons: { quotationOrderExport: '导出' } },
+  ErpInquiryQuotation: {
+    buttons: { quotationOrderExport: '导出' },
+    // The quotations, their answers and the order made from one, the customers and their currencies.
+    api: ['/erp/inquiry/quotation', '/v1/client/client/searchList', '/v1/client/client/getById', '/v1/finance/currencyManagement/searchList'],
+  },
   // Inquiry sheets, and the workbench that inquires for a customer: VIN check and decoding, the instant
   // quote, the code query, the customers, brands and parts catalogue it looks up; the quoting page's
   // dialogs (quick buy, add parts, candidates) and its goods drawer.
@@ -31,10 +35,16 @@ export default pageRights({
       '/v1/bs/epcPartsCodePrice/searchList',
       '/v1/inquiry/supply',
       '/v1/setting/offerTime/getSetting',
+      // The sheet list's filters and its sheet form.
+      '/v1/car/searchBrandListForSelect',
+      '/v1/client/client/searchSelectList',
     ],
     pages: { ErpInquiryCustomerCreate: '', ErpInquirySheetDetail: '' },
   },
-  ErpInquiryOeError: { buttons: { inquirySheetOeErrorLogExport: '导出' } },
+  // The OE errors with their occurrences, corrections and ignores.
+  ErpInquiryOeError: { buttons: { inquirySheetOeErrorLogExport: '导出' }, api: ['/erp/inquiry/oe-error', '/v1/inquiry/errorLog'], pages: { ErpInquiryOeErrorLog: '' } },
+  // The quote shares: their visits, disabling and renewed links.
+  ErpInquiryShare: { api: ['/erp/inquiry/share'] },
   // The VIN query log: the company's records, its decoding account, the statistics and their selects (export kind 51).
   ErpInquiryVinQueryLog: {
     api: ['/v1/queryVinRecord', '/v1/base/company/getVinDecodingAccountData', '/v1/car/searchBrandListForSelect', '/v1/car/getVersionIdAndNameAndBrandNameList', '/v1/car/getManuFactureIdAndNameList'],
