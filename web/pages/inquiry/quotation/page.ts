@@ -2,6 +2,7 @@
  * The inquiry quotations: the list with its figures over the whole filter, amounts in each
  * customer's currency, and the three answers (confirm, cancel, to order) shared by rows and detail.
  */
+import { rowsOf } from '@/shell/http'
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import { INQUIRY_QUOTATION as QUOTATION, INQUIRY_QUOTATION_STATUS, QUOTATION_STATE } from '@protocol/records/inquiry-records'
@@ -63,7 +64,7 @@ export function useQuotationPage() {
   const currencies = reactive(new Map<string, Row | null>())
   async function load(q: Row) {
     const reply = await listLoad(q)
-    const rows = reply.data?.pdList ?? []
+    const rows = rowsOf<Row>(reply.data)
     resolveRowsCurrency(rows).then((m) => m.forEach((v, k) => currencies.set(k, v)), () => undefined)
     return reply
   }
