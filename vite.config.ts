@@ -83,6 +83,38 @@ function chineseLocaleOnly(): Plugin {
   }
 }
 
+/**
+ * Element Plus's scrollbar and table read only `platform.getScale` of floating-ui, and the package's
+ * platform object holds all of its positioning code: those two take our own measure instead. The
+ * popper components keep the package.
+ */
+function scaleOnlyFloating(): Plugin {
+  const own = fileURLToPath(new URL('./web/kit/element-scale.ts', import.meta.url))
+  return {
+    name: 'scale-only-floating',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '@floating-ui/dom' || !importer) return null
+      return /[\\/]element-plus[\\/]es[\\/]components[\\/](scrollbar|table)[\\/]/.test(importer) ? own : null
+    },
+  }
+}
+
+/** Buttons and menus with a custom colour take their tints from our own small colour sums. */
+function ownButtonColors(): Plugin {
+  const own = fileURLToPath(new URL('./web/kit/element-color.ts', import.meta.url))
+  return {
+    name: 'own-button-colors',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '@ctrl/tinycolor' || !importer) return null
+      return /[\\/]element-plus[\\/]es[\\/]components[\\/](button|menu)[\\/]/.test(importer) ? own : null
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
 export default defineConfig({
@@ -97,11 +129,14 @@ export default defineConfig({
     ElementPlusStyles({}),
     iconModules(),
     chineseLocaleOnly(),
+    scaleOnlyFloating(),
+    ownButtonColors(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.
       always: [/[\\/]web[\\/]shell[\\/]http[\\/]wire\.ts$/, /[\\/]protocol[\\/](sign|md5)\.ts$/],
       outside: /[\\/]web[\\/](shell[\\/]login|pages[\\/]download)[\\/]/,
+      first: /[\\/]web[\\/]pages[\\/]home[\\/]Home\.vue$/,
     }),
   ],
   resolve: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { dayEnd, formatDate, inclusiveBound, localDay, monthBefore, nowText, quickRange, rangeBounds, yearBefore } from './dates'
+import { dayEnd, endOfMonth, formatDate, inclusiveBound, localDay, monthBefore, nowText, quickRange, rangeBounds, readMoment, yearBefore } from './dates'
 
 // Run with TZ Asia/Shanghai: local days differ from UTC days before 08:00.
 describe('dates', () => {
@@ -16,6 +16,25 @@ describe('dates', () => {
   it.each(['2024-02-29 10:20:30', '2024-12-31 23:59:59', '2024-03-05 08:00', '2023-02-29 10:00:00', '2024-04-31', '2024-01-01 24:00:00', '2024-13-01', ' 2024-01-05 ', '2024-1-5'])(
     'reads %j as its day exactly as a parse would, rolled-over texts too',
     (text) => expect(formatDate(text)).toBe(dayjs(text.trim()).isValid() ? dayjs(text.trim()).format('YYYY-MM-DD') : ''),
+  )
+
+  // The pickers hand texts to dayjs; the page's own reading must agree with it on every shape.
+  it.each([
+    '2024-01-05 10:20:30', '2024/01/05 8:5', '2024-01-05T10:20:30', '2024-01-05T10:20:30Z', '2024-01-05T10:20:30+08:00',
+    '2024', '2024-03', '2024-01-05 10:20:30.123', '20240105', '2024-01-31 25:00:00', 'yesterday',
+  ])('reads %j to the second as dayjs does', (text) => {
+    const theirs = dayjs(text)
+    expect(formatDate(text, 'YYYY-MM-DD HH:mm:ss')).toBe(theirs.isValid() ? theirs.format('YYYY-MM-DD HH:mm:ss') : '')
+    expect(readMoment(text)?.getTime() ?? null).toBe(theirs.isValid() ? theirs.valueOf() : null)
+  })
+
+  it.each([new Date(2024, 0, 31), new Date(2024, 2, 31, 15), new Date(2023, 11, 31), new Date(2024, 1, 29), new Date(2025, 4, 31, 23, 59)])(
+    'steps back a month and a year from %s as dayjs does',
+    (at) => {
+      expect(monthBefore(at).getTime()).toBe(dayjs(at).subtract(1, 'month').startOf('day').valueOf())
+      expect(yearBefore(at).getTime()).toBe(dayjs(at).subtract(1, 'year').startOf('day').valueOf())
+      expect(endOfMonth(at).getTime()).toBe(dayjs(at).endOf('month').valueOf())
+    },
   )
 
   it('takes "today" and "now" in local time', () => {

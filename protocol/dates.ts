@@ -1,8 +1,8 @@
 /**
  * Dates as page and back office write them: local time, "YYYY-MM-DD HH:mm:ss" for a moment and
- * "YYYY-MM-DD" for a day. Every text, bound and shortcut range goes through these, over dayjs.
+ * "YYYY-MM-DD" for a day. Every text, bound and shortcut range goes through these, over the
+ * platform's own Date: the page needs no date library before a date picker opens.
  */
-import dayjs, { type Dayjs } from 'dayjs'
 
 export const DAY_FORMAT = 'YYYY-MM-DD'
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
@@ -11,13 +11,43 @@ const BARE_DAY = /^\d{4}-\d{2}-\d{2}$/
 const WHOLE_SECOND = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /**
+ * Local date text as pickers and people write it: a year, then optional month, day, hours,
+ * minutes, seconds and fraction, "-" or "/" between the date's parts. Parts past their range roll
+ * over ("2023-02-29" is 1 March), as the date pickers read them too.
+ */
+const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+function readText(text: string): Date {
+  const m = /z$/i.test(text) ? null : LOCAL_TEXT.exec(text)
+  // Anything else (a zone offset, a UTC "Z") is the platform's to read.
+  if (!m) return new Date(text)
+  const n = (v: string | undefined) => (v ? Number(v) : 0)
+  return new Date(n(m[1]), m[2] ? Number(m[2]) - 1 : 0, n(m[3]) || 1, n(m[4]), n(m[5]), n(m[6]), Number((m[7] ?? '0').slice(0, 3)))
+}
+
+/**
  * A moment read from what records and pickers hold: a Date, milliseconds since 1970, or local
  * date text (a bare day is that local day's midnight, never UTC's). Null when unreadable.
  */
-export function readMoment(value: unknown): Dayjs | null {
+export function readMoment(value: unknown): Date | null {
   if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null
-  const d = typeof value === 'string' ? dayjs(value.trim()) : dayjs(value as Date | number)
-  return d.isValid() ? d : null
+  const d = typeof value === 'string' ? readText(value.trim()) : new Date(value as Date | number)
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A moment as local text by a pattern of YYYY, MM, DD, HH, mm and ss. */
+function formatMoment(d: Date, pattern: string): string {
+  const parts: Record<string, string> = {
+    YYYY: String(d.getFullYear()).padStart(4, '0'),
+    MM: two(d.getMonth() + 1),
+    DD: two(d.getDate()),
+    HH: two(d.getHours()),
+    mm: two(d.getMinutes()),
+    ss: two(d.getSeconds()),
+  }
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => parts[t])
 }
 
 const DAY_AND_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
@@ -38,28 +68,35 @@ export function formatDate(value: unknown, pattern: string = DAY_FORMAT): string
     const day = dayOfText(value)
     if (day) return day
   }
-  return readMoment(value)?.format(pattern) ?? ''
+  const at = readMoment(value)
+  return at ? formatMoment(at, pattern) : ''
 }
 
 /** Now (or the given moment) as local "YYYY-MM-DD HH:mm:ss". */
-export const nowText = (at: Date = new Date()): string => dayjs(at).format(DATE_TIME_FORMAT)
+export const nowText = (at: Date = new Date()): string => formatMoment(at, DATE_TIME_FORMAT)
 
 /** Today (or the given moment's day) as local "YYYY-MM-DD": the default of every "today". */
-export const localDay = (at: Date = new Date()): string => dayjs(at).format(DAY_FORMAT)
+export const localDay = (at: Date = new Date()): string => formatMoment(at, DAY_FORMAT)
 
 /** The first and the last second of a day, as text. */
 export const dayStart = (value: unknown): string => `${formatDate(value)} 00:00:00`
 export const dayEnd = (value: unknown): string => `${formatDate(value)} 23:59:59`
 
 /** Local midnight and the last millisecond of a moment's day, for pickers and shortcut ranges. */
-export const startOfDay = (at: Date): Date => dayjs(at).startOf('day').toDate()
-export const endOfDay = (at: Date): Date => dayjs(at).endOf('day').toDate()
-export const daysBefore = (at: Date, n: number): Date => dayjs(at).subtract(n, 'day').startOf('day').toDate()
+export const startOfDay = (at: Date): Date => new Date(at.getFullYear(), at.getMonth(), at.getDate())
+export const endOfDay = (at: Date): Date => new Date(at.getFullYear(), at.getMonth(), at.getDate(), 23, 59, 59, 999)
+export const daysBefore = (at: Date, n: number): Date => new Date(at.getFullYear(), at.getMonth(), at.getDate() - n)
+const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate()
+/** The same day `months` back, clipped to that month's last day, at local midnight. */
+function monthsBefore(at: Date, months: number): Date {
+  const first = new Date(at.getFullYear(), at.getMonth() - months, 1)
+  return new Date(first.getFullYear(), first.getMonth(), Math.min(at.getDate(), daysIn(first.getFullYear(), first.getMonth())))
+}
 /** The same day a month (or a year) back, clipped to that month's last day, at local midnight. */
-export const monthBefore = (at: Date): Date => dayjs(at).subtract(1, 'month').startOf('day').toDate()
-export const yearBefore = (at: Date): Date => dayjs(at).subtract(1, 'year').startOf('day').toDate()
-export const startOfMonth = (at: Date): Date => dayjs(at).startOf('month').toDate()
-export const endOfMonth = (at: Date): Date => dayjs(at).endOf('month').toDate()
+export const monthBefore = (at: Date): Date => monthsBefore(at, 1)
+export const yearBefore = (at: Date): Date => monthsBefore(at, 12)
+export const startOfMonth = (at: Date): Date => new Date(at.getFullYear(), at.getMonth(), 1)
+export const endOfMonth = (at: Date): Date => new Date(at.getFullYear(), at.getMonth() + 1, 0, 23, 59, 59, 999)
 
 /**
  * The bounds of a picked range as a request sends them: a bare day starts at 00:00:00 and ends
@@ -97,20 +134,20 @@ export const QUICK_RANGES: ReadonlyArray<{ kind: QuickRange; label: string }> = 
 
 /** A quick range as its first and last day on the local calendar; "this" ranges end today. */
 export function quickRange(kind: QuickRange, at: Date = new Date()): [string, string] {
-  const today = dayjs(at).startOf('day')
+  const today = startOfDay(at)
   // Sunday counts as the seventh day of its week.
-  const monday = today.subtract((today.day() + 6) % 7, 'day')
-  const day = (d: Dayjs) => d.format(DAY_FORMAT)
+  const monday = daysBefore(today, (today.getDay() + 6) % 7)
+  const day = (d: Date) => formatMoment(d, DAY_FORMAT)
   switch (kind) {
     case 'week':
       return [day(monday), day(today)]
     case 'lastWeek':
-      return [day(monday.subtract(7, 'day')), day(monday.subtract(1, 'day'))]
+      return [day(daysBefore(monday, 7)), day(daysBefore(monday, 1))]
     case 'month':
-      return [day(today.startOf('month')), day(today)]
+      return [day(startOfMonth(today)), day(today)]
     case 'lastMonth': {
-      const last = today.startOf('month').subtract(1, 'month')
-      return [day(last), day(last.endOf('month'))]
+      const last = monthBefore(startOfMonth(today))
+      return [day(last), day(endOfMonth(last))]
     }
   }
 }

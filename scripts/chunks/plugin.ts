@@ -9,6 +9,8 @@ export interface ViewsOptions {
   always: RegExp[]
   /** Pages outside the layout. */
   outside: RegExp
+  /** Pages most users open first (the home page): no merge may make them load a byte more either. */
+  first?: RegExp
 }
 
 /**
@@ -30,10 +32,11 @@ export function viewsOf(chunks: BuiltChunk[], entry: string, facades: Map<string
       views.push({ roots: [entry, file], strict: true }, { roots: [entry, ...always, file], strict: true })
       continue
     }
+    const strict = o.first?.test(id) || undefined
     const openers = chunks.filter((c) => c.dynamicImports.includes(file) && !around.has(c.file)).map((c) => c.file)
     const opened = chunks.some((c) => c.dynamicImports.includes(file) && around.has(c.file))
-    if (opened || openers.length === 0) views.push({ roots: [entry, ...shell, ...always, file] })
-    for (const opener of openers) views.push({ roots: [entry, ...shell, ...always, opener, file] })
+    if (opened || openers.length === 0) views.push({ roots: [entry, ...shell, ...always, file], strict })
+    for (const opener of openers) views.push({ roots: [entry, ...shell, ...always, opener, file], strict })
   }
   return views
 }

@@ -1,5 +1,3 @@
-import { ElMessageBox } from 'element-plus'
-
 export interface AskTextOptions {
   /** A text of only blanks is refused under the field with this message, and the box stays open. */
   required?: string
@@ -12,6 +10,7 @@ export interface AskTextOptions {
 
 /** Asks for a text (a reason, a name); the text entered, trimmed, or null when the user cancels. */
 export async function askText(message: string, title: string, o: AskTextOptions = {}): Promise<string | null> {
+  const { ElMessageBox } = await import('./message-box')
   try {
     const { value } = await ElMessageBox.prompt(message, title, {
       confirmButtonText: '确定',

@@ -1,4 +1,2 @@
 // Fetched when a sign-in first expires: no page needs the message box, or its sheet, before that.
-import { ElMessageBox } from 'element-plus'
-
-export { ElMessageBox }
+export { ElMessageBox } from '@/kit/dialog/message-box'
