@@ -1,5 +1,5 @@
 // The request client is evaluated first: its base address is fixed before anything navigates.
-import '@/shell/http'
+import { getToken } from '@/shell/http'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Element Plus's variables and reset; each component brings its own sheet where it is used. The
@@ -23,6 +23,10 @@ linkIconFonts(pageSettings().iconFontSheets)
 
 const app = createApp(App)
 app.directive('auth', authDirective)
-app.use(createPinia())
+const pinia = createPinia()
+app.use(pinia)
+// A signed-in page asks for its menu and rights while the layout's files are still on their way;
+// the layout waits for the same request.
+if (getToken()) void import('./shell/stores/menu').then(({ useMenuStore }) => useMenuStore(pinia).loadUserAuthorities())
 app.use(createAppRouter())
 app.mount('#app')
