@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { allRoutes, groupRecords, legacyRedirects } from '@protocol/routes'
-import { pageBuilt, pageLoader, rootRoutes } from './routes'
+import fs from 'node:fs'
+import path from 'node:path'
+import { pageLoader, rootRoutes } from './routes'
 
 const makeRouter = () => createRouter({ history: createMemoryHistory(), routes: rootRoutes })
 
@@ -105,12 +107,19 @@ describe('parameters, meta and shared pages', () => {
     expect(router.resolve('/help').meta.noTab).toBe(true)
   })
 
-  it('routes of one page share one loader, and a page not built yet falls back to the shared page', () => {
+  it('routes of one page share one loader, and a page not built yet falls back to the shared page', async () => {
     const comp = (name: string) => router.getRoutes().find((r) => r.name === name)!.components!.default
     expect(comp('ErpGoodsAlias')).toBe(comp('ErpVehicleAlias'))
     expect(comp('ErpSaleOrderCreate')).toBe(comp('ErpSaleOrderEdit'))
-    expect(pageBuilt('goods/NoSuchPage')).toBe(false)
-    expect(pageLoader('goods/NoSuchPage')).toBe(pageLoader('sale/NoSuchPage'))
+    const shared = await import('../../pages/common/NotAvailable.vue')
+    expect([await pageLoader('goods/NoSuchPage')(), await pageLoader('nosuch/Page')()]).toEqual([shared, shared])
+    expect(await pageLoader('goods/GoodsList')()).toBe(await import('../../pages/goods/GoodsList.vue'))
+  })
+
+  it('every folder of pages has its table, so none of its pages falls back to the shared page', () => {
+    const root = path.resolve(__dirname, '../../pages')
+    const folders = fs.readdirSync(root).filter((d) => d !== 'download' && fs.readdirSync(path.join(root, d)).some((f) => f.endsWith('.vue')))
+    expect(folders.filter((d) => !fs.existsSync(path.join(root, d, 'pages.ts')))).toEqual([])
   })
 
   it('the redirect route re-enters the path with the query, without `path`', async () => {

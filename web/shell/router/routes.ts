@@ -3,27 +3,34 @@ import { routeGroups, type RouteGroup } from '@protocol/routes'
 import { redirectTarget } from './redirect'
 import { Blank, LAYOUT, mainLayout, outerRoutes, pageRecord as recordOf, relative, type Loader } from './start-routes'
 
-// Page modules by key (`goods/GoodsList`); each is fetched at its first use only. A page is a file
-// directly in its area's folder: the components and dialogs in folders below are not pages, and a
-// loader for each would make every one of them a chunk of its own, even those a page draws at once.
-const pageModules: Record<string, Loader> = {}
-for (const [file, load] of Object.entries(import.meta.glob('../../pages/*/*.vue'))) {
-  pageModules[file.replace('../../pages/', '').replace(/\.vue$/, '')] = load as Loader
-}
+// Page modules by key (`goods/GoodsList`), each fetched at its first use. A page is a file directly
+// in its area's folder: the components and dialogs in folders below are not pages, and a loader for
+// each would make every one of them a chunk of its own, even those a page draws at once. Each
+// folder's table of pages (its `pages.ts`) comes with the folder's first page: one table of every
+// page, with the style sheets each page needs, would ride with every page.
+type PageTable = { pages: Record<string, Loader> }
+const areaTables = import.meta.glob<PageTable>('../../pages/*/pages.ts')
+const loginModules: Record<string, Loader> = {}
 for (const [file, load] of Object.entries(import.meta.glob('../login/*.vue'))) {
-  pageModules[file.replace('../', '').replace(/\.vue$/, '')] = load as Loader
+  loginModules[file.replace('../', '').replace(/\.vue$/, '')] = load as Loader
 }
 
 const notAvailable: Loader = () => import('../../pages/common/NotAvailable.vue')
 const NestedLayout = () => import('../layout/NestedLayout.vue')
 
-/** The loader of a page key, or the shared "not yet available" page while the page is not built. */
-export function pageLoader(key: string): Loader {
-  return pageModules[key] ?? notAvailable
-}
+const loaders = new Map<string, Loader>()
 
-/** Whether a page key has its own module yet. */
-export const pageBuilt = (key: string): boolean => key in pageModules
+/** The loader of a page key; a page not built yet loads the shared "not yet available" page. */
+export function pageLoader(key: string): Loader {
+  let load = loaders.get(key)
+  if (!load) {
+    const [area, name] = key.split('/')
+    const table = areaTables[`../../pages/${area}/pages.ts`]
+    load = loginModules[key] ?? (table ? () => table().then((t) => (t.pages[`./${name}.vue`] ?? notAvailable)()) : notAvailable)
+    loaders.set(key, load)
+  }
+  return load
+}
 
 const pageRecord = (r: RouteGroup['routes'][number], base: string | null) => recordOf(r, base, pageLoader)
 
