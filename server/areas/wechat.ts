@@ -75,8 +75,11 @@ const templateEntity: EntityDef = {
   schema: QUOTA_TEMPLATE,
   base: T,
   what: '报价模板',
-  verbs: ['searchList', 'deleteById'],
+  verbs: ['searchList', 'getById', 'save', 'deleteById'],
   keyword: ['template_name_'],
+  // The editor's save: checked as the editor checks it, its style rows normalised (`saveTemplate`).
+  ownSave: (ctx) => saveTemplate(ctx, body(ctx)),
+  saved: { message: '保存成功', data: (rec) => ({ id_: rec.id_ }) },
   defaultSort: [{ field: 'is_default_', dir: 'desc' }, { field: 'create_time_', dir: 'asc' }],
   beforeDelete: (t) => {
     if (Number(t.is_default_) === 1) throw new Refusal('默认模板不可删除')
@@ -257,17 +260,12 @@ export default defineArea({
 
     // ---- reply templates ----
     get(`${T}/getDefaultTemplate`, (ctx) => ok(defaultTemplate(ctx, param(ctx, 'wechat_robot_id_')), '查询成功'), { access: ['ErpApplicationWechat'], unlogged: true }),
-    get(`${T}/getById/:id`, (ctx) => ok(ctx.sys.store(TEMPLATE).must(ctx.companyId, ctx.params.id, '报价模板'), '查询成功'), { access: ['ErpApplicationWechat'], unlogged: true }),
     read(`${T}/searchTemplateSelectList`, (ctx) => {
       const robotId = param(ctx, 'wechat_robot_id_')
       defaultTemplate(ctx, robotId)
       const rows = ctx.sys.store(TEMPLATE).all(ctx.companyId, (t) => t.wechat_robot_id_ === robotId).map((t) => ({ id_: t.id_, template_name_: t.template_name_, is_default_: t.is_default_ }))
       return ok({ pdList: rows, totalResult: rows.length }, '查询成功')
     }, { access: ['ErpApplicationWechat'], unlogged: true }),
-    post(`${T}/save`, (ctx) => {
-      const saved = saveTemplate(ctx, body(ctx))
-      return ok({ id_: saved.id_ }, '保存成功')
-    }, { access: ['ErpApplicationWechat'] }),
 
     // ---- the instant quote as the robot's preview asks it ----
     post('/openapi/v1/inquiry/quicklyInquirySheet', (ctx) => {
