@@ -25,7 +25,10 @@ const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body ===
 const param = (ctx: Ctx, k: string) => textOf(body(ctx)[k] ?? ctx.query[k])
 
 /** Keeps one inquiry of a chat with the reply the robot gave (none: "未回复"). */
-export function logInquiry(s: Scope, e: { chat: Rec; robot: Rec; client?: Rec; sender: string; inbound: Rec; reply: Rec | null; facts: InquiryFacts }): void {
+/** A stored message as the log reads it. */
+type Said = Record<string, any>
+
+export function logInquiry(s: Scope, e: { chat: Rec; robot: Rec; client?: Rec; sender: string; inbound: Said; reply: Said | null; facts: InquiryFacts }): void {
   s.sys.store(MSG_LOG).insert(s.companyId, {
     robot_id_: e.robot.id_,
     chat_id_: e.chat.id_,
