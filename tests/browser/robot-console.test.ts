@@ -36,6 +36,12 @@ it('shows the chats pinned first with unread counts, and reading one clears its 
   await expect.poll(() => contact('张师傅').locator('.el-badge__content:visible').count()).toBe(0)
   await page.locator('.chat__head', { hasText: '张师傅' }).waitFor()
   await page.locator('.chat-msg:visible').first().waitFor()
+  // The second page comes on scrolling to the end.
+  expect(await page.locator('.contact:visible').count()).toBe(20)
+  await page.locator('.contacts__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.locator('.contacts__foot', { hasText: '没有更多了' }).waitFor()
+  expect(await page.locator('.contact:visible').count()).toBe(24)
+  await page.locator('.contacts__list').evaluate((el) => el.scrollTo(0, 0))
   await settle(page)
   await shot(page, 'robot-console')
 })
