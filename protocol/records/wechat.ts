@@ -34,6 +34,8 @@ export const WECHAT_ROBOT_RECORD = defineRecord({
     aid_: f.text('AID编码', { max: 6 }),
     app_id_: f.text('设备应用ID', { serverOwned: true }),
     head_img_url_: f.text('头像', { serverOwned: true }),
+    // The account's own WeChat profile (nickname, sex, signature, region), as WeChat holds it.
+    profile_: f.json('个人资料', { serverOwned: true }),
   },
 })
 
@@ -237,5 +239,56 @@ export const QUOTA_TEMPLATE = defineRecord({
     newMsgViewStyleSettingList: f.json('产品字段配置'),
     oldNewMsgViewStyleSettingList: f.json('产品字段配置（恢复前）'),
     ...switches,
+  },
+})
+
+/** What the robot did with an inquiry message: the message log's reply types. */
+export const MSG_REPLY_TYPE = codes([
+  { value: 1, label: '车架号查询' },
+  { value: 2, label: '车架号加配件' },
+  { value: 3, label: '配件查询' },
+  { value: 4, label: '未回复' },
+])
+
+/** One inquiry message that reached a robot, with the robot's reply and what it quoted. */
+export const ROBOT_MSG_LOG = defineRecord({
+  kind: 'robot_msg_log',
+  label: '会话记录',
+  fields: {
+    robot_id_: f.id('机器人'),
+    chat_id_: f.id('联系人'),
+    client_id_: f.id('客户'),
+    client_name_: f.text('客户名称'),
+    wechat_nick_name_: f.text('微信昵称'),
+    vin_: f.text('车架号'),
+    ac_brand_name_: f.text('品牌'),
+    msg_type_: f.int('消息类型'),
+    msg_content_: f.text('消息内容', { multiline: true }),
+    reply_type_: f.code('回复类型', MSG_REPLY_TYPE),
+    reply_content_: f.text('回复内容', { multiline: true }),
+    send_time_: f.time('发送时间'),
+    reply_time_: f.time('回复时间'),
+    // Each part asked: its name, whether a goods line was quoted, whether its OE was decoded.
+    parts_: f.json('询价配件'),
+  },
+})
+
+export const GOODS_SOURCE = codes([
+  { value: 1, label: '系统默认报价策略' },
+  { value: 2, label: '第三方数据源' },
+  { value: 3, label: '第三方数据源-大有' },
+])
+
+/** Where one robot takes goods and prices for its quotes. */
+export const ROBOT_GOODS_SETTING = defineRecord({
+  kind: 'robot_goods_setting',
+  label: '报价来源',
+  fields: {
+    wechat_robot_id_: f.id('机器人'),
+    get_goods_type_: f.code('报价来源', GOODS_SOURCE),
+    interface_url_: f.text('接口调用地址', { max: 512 }),
+    appkey_: f.text('第三方appkey', { max: 200 }),
+    app_secret_: f.text('第三方appSecret', { max: 200 }),
+    synchronous_client_data_interface_url_: f.text('客户同步接口地址', { max: 512 }),
   },
 })

@@ -232,6 +232,8 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpApplicationErpSync: 'ErpApplicationErpSetting',
   ErpApplicationPlatformEdit: 'ErpApplicationPlatform',
   ErpApplicationPlatformSync: 'ErpApplicationPlatform',
+  ErpApplicationWechatQuotaManage: 'ErpApplicationWechat',
+  ErpApplicationWechatQuotaSetting: 'ErpApplicationWechat',
   ErpApplicationWechatSimulator: 'ErpApplicationWechat',
   ErpCustomerDetail: 'clientView',
   ErpCustomerEdit: 'clientAdd, clientEdit',

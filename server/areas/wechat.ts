@@ -11,11 +11,13 @@ import { scopeWhere } from '../core/data-scope'
 import { tokenAccount } from '../core/sign-in'
 import type { Rec } from '../core/records'
 import { wechatEmojiIndex, wechatEmojiUnicode } from '../../protocol/robot/message'
-import { ROBOT_CHAT_MESSAGE, ROBOT_KEYWORD_REMINDER_ACCOUNT, ROBOT_QUOTA_SETTING, ROBOT_REMINDER_ACCOUNT, QUOTA_TEMPLATE, REMINDER_RANGE, KEYWORD_REMINDER_TYPE, WECHAT_ROBOT_RECORD } from '../../protocol/records/wechat'
+import { ROBOT_GOODS_SETTING, ROBOT_MSG_LOG, ROBOT_CHAT_MESSAGE, ROBOT_KEYWORD_REMINDER_ACCOUNT, ROBOT_QUOTA_SETTING, ROBOT_REMINDER_ACCOUNT, QUOTA_TEMPLATE, REMINDER_RANGE, KEYWORD_REMINDER_TYPE, WECHAT_ROBOT_RECORD } from '../../protocol/records/wechat'
 import { actOnAttempt, avatarOf, CHAT, geWeLoginCode, geWeLoginStatus, MESSAGE, openAttempts, qiWeLoginCode, qiWeLoginStatus, ROBOT, robotOf, storeMessage } from './wechat/simulator'
 import { codeQuote, receive, vinQuote } from './wechat/replies'
 import { defaultTemplate, saveTemplate, TEMPLATE } from './wechat/templates'
 import { seedRobots } from './wechat/seed'
+import { bindThroughSave, consoleRoutes } from './wechat/console'
+import { msgLogRoutes } from './wechat/msg-log'
 import { CLIENT } from './sale/worked-out'
 
 const R = '/v1/wechat/robot'
@@ -51,14 +53,40 @@ const chatEntity: EntityDef = {
   schema: ROBOT_QUOTA_SETTING,
   base: Q,
   what: '联系人',
-  verbs: ['searchList', 'getById'],
+  verbs: ['searchList', 'getById', 'deleteById', 'batchDelete'],
+  // The chat's delete names it by `id_` in the query.
+  paths: { deleteById: `${Q}/deleteById` },
   keyword: ['name_', 'show_name_', 'group_name_', 'contact_user_id_'],
+  // Chats are the robot's whatever account it is logged in with; the tag filter is one tag id.
+  fields: { wx_robot_user_id_: 'none' },
+  aliases: { tag_id_: 'tag_ids_' },
   defaultSort: [{ field: 'is_top_', dir: 'desc' }, { field: 'last_message_time_', dir: 'desc' }],
   indexes: ['wechat_robot_id_'],
+  setField: [
+    { path: `${Q}/updateTopStatus`, field: 'is_top_', param: 'is_top_', values: [1, 0], id: 'id_', what: '联系人', message: (v) => (Number(v) === 1 ? '已置顶' : '已取消置顶') },
+    { path: `${Q}/updateRemark`, field: 'remark_', param: 'remark_', id: 'id_', what: '联系人', message: '备注修改成功' },
+    { path: `${Q}/updatePrivateQuotaStatus`, field: 'private_quota_status_', values: [1, 0], flip: true, id: 'id_', what: '联系人', message: '操作成功' },
+  ],
 }
 
 const messageEntity: EntityDef = { kind: ROBOT_CHAT_MESSAGE.kind, schema: ROBOT_CHAT_MESSAGE, verbs: [], indexes: [['wechat_robot_id_', 'contact_id_']] }
-const templateEntity: EntityDef = { kind: QUOTA_TEMPLATE.kind, schema: QUOTA_TEMPLATE, what: '报价模板', verbs: [] }
+const templateEntity: EntityDef = {
+  kind: QUOTA_TEMPLATE.kind,
+  schema: QUOTA_TEMPLATE,
+  base: T,
+  what: '报价模板',
+  verbs: ['searchList', 'getById', 'save', 'deleteById'],
+  keyword: ['template_name_'],
+  // The editor's save: checked as the editor checks it, its style rows normalised (`saveTemplate`).
+  ownSave: (ctx) => saveTemplate(ctx, body(ctx)),
+  saved: { message: '保存成功', data: (rec) => ({ id_: rec.id_ }) },
+  defaultSort: [{ field: 'is_default_', dir: 'desc' }, { field: 'create_time_', dir: 'asc' }],
+  beforeDelete: (t) => {
+    if (Number(t.is_default_) === 1) throw new Refusal('默认模板不可删除')
+  },
+}
+const msgLogEntity: EntityDef = { kind: ROBOT_MSG_LOG.kind, schema: ROBOT_MSG_LOG, verbs: [], indexes: ['robot_id_'] }
+const goodsSettingEntity: EntityDef = { kind: ROBOT_GOODS_SETTING.kind, schema: ROBOT_GOODS_SETTING, verbs: [] }
 
 const persons = (list: unknown): Array<{ name_: string; contact_user_id_: string }> =>
   (Array.isArray(list) ? list : []).map((p) => ({ name_: textOf(p?.name_).trim(), contact_user_id_: textOf(p?.contact_user_id_) })).filter((p) => p.name_)
@@ -108,6 +136,8 @@ const APPOINTED = ['price_type_', 'quota_status_', 'show_price_', 'show_stock_',
 
 function appoint(ctx: Ctx) {
   const b = body(ctx)
+  // The customer panel binds a customer through the same save, sending only the chat and the customer.
+  if ('client_id_' in b && !('quota_status_' in b)) return bindThroughSave(ctx)
   const chat = ctx.sys.store(CHAT).must(ctx.companyId, textOf(b.id_), '联系人')
   const blank = (v: unknown) => v === undefined || v === null || v === ''
   if (blank(b.quota_status_)) throw new Refusal('请选择报价状态')
@@ -157,7 +187,11 @@ function history(ctx: Ctx) {
   const contact = param(ctx, 'contactId')
   const page = Math.max(1, Number(param(ctx, 'currentPage')) || 1)
   const size = Math.min(200, Math.max(1, Number(param(ctx, 'showCount')) || 30))
-  const rows = ctx.sys.store(MESSAGE).all(ctx.companyId, (m) => m.wechat_robot_id_ === robotId && m.contact_id_ === contact).sort((a, b) => Number(b.id_) - Number(a.id_))
+  const kw = param(ctx, 'keyword').slice(0, 100)
+  const rows = ctx.sys
+    .store(MESSAGE)
+    .all(ctx.companyId, (m) => m.wechat_robot_id_ === robotId && m.contact_id_ === contact && (!kw || String(m.msg_content_ ?? '').includes(kw)))
+    .sort((a, b) => Number(b.id_) - Number(a.id_))
   return ok({ pdList: rows.slice((page - 1) * size, page * size), totalResult: rows.length, currentPage: page, showCount: size }, '查询成功')
 }
 
@@ -182,7 +216,7 @@ const clientOf = (ctx: Ctx) => {
 
 export default defineArea({
   name: 'wechat',
-  entities: [robotEntity, chatEntity, messageEntity, templateEntity, reminderEntity, keywordEntity],
+  entities: [robotEntity, chatEntity, messageEntity, templateEntity, reminderEntity, keywordEntity, msgLogEntity, goodsSettingEntity],
   routes: [
     // ---- QR login through the protocol services ----
     get(`${R}/getWechatGeWeLoginCode/:id`, async (ctx) => ok(await geWeLoginCode(ctx, ctx.params.id, textOf(ctx.query.aid_)), '获取成功')),
@@ -199,7 +233,10 @@ export default defineArea({
     read(`${M}/searchChatHistory`, history, { access: ['ErpApplicationWechat'], unlogged: true }),
     post(`${M}/sendMessage`, sendMessage, { auth: false, signed: false }),
     post(`${M}/markConversationRead`, (ctx) => {
-      const robot = robotOf(ctx, param(ctx, 'robotId'))
+      // The page names the robot by its own id, its WeChat id or its record id, whichever it holds.
+      const who = param(ctx, 'robotId')
+      const robot = ctx.sys.store(ROBOT).all(ctx.companyId, (r) => r.id_ === who || (!!who && (r.robot_id_ === who || r.wx_robot_user_id_ === who)))[0]
+      if (!robot) throw new Refusal('机器人不存在')
       const contact = param(ctx, 'contactId')
       for (const c of ctx.sys.store(CHAT).all(ctx.companyId, (x) => x.wechat_robot_id_ === robot.id_ && (x.group_id_ === contact || x.contact_user_id_ === contact))) ctx.sys.store(CHAT).update(ctx.companyId, c.id_, { unread_count_: 0 }, { checkStamp: false })
       return ok(null, '操作成功')
@@ -223,17 +260,12 @@ export default defineArea({
 
     // ---- reply templates ----
     get(`${T}/getDefaultTemplate`, (ctx) => ok(defaultTemplate(ctx, param(ctx, 'wechat_robot_id_')), '查询成功'), { access: ['ErpApplicationWechat'], unlogged: true }),
-    get(`${T}/getById/:id`, (ctx) => ok(ctx.sys.store(TEMPLATE).must(ctx.companyId, ctx.params.id, '报价模板'), '查询成功'), { access: ['ErpApplicationWechat'], unlogged: true }),
     read(`${T}/searchTemplateSelectList`, (ctx) => {
       const robotId = param(ctx, 'wechat_robot_id_')
       defaultTemplate(ctx, robotId)
       const rows = ctx.sys.store(TEMPLATE).all(ctx.companyId, (t) => t.wechat_robot_id_ === robotId).map((t) => ({ id_: t.id_, template_name_: t.template_name_, is_default_: t.is_default_ }))
       return ok({ pdList: rows, totalResult: rows.length }, '查询成功')
     }, { access: ['ErpApplicationWechat'], unlogged: true }),
-    post(`${T}/save`, (ctx) => {
-      const saved = saveTemplate(ctx, body(ctx))
-      return ok({ id_: saved.id_ }, '保存成功')
-    }, { access: ['ErpApplicationWechat'] }),
 
     // ---- the instant quote as the robot's preview asks it ----
     post('/openapi/v1/inquiry/quicklyInquirySheet', (ctx) => {
@@ -274,6 +306,8 @@ export default defineArea({
       const { reply } = receive(ctx, chat, robot, { sender_wxid_: member.wxid, sender_name_: member.nickName, content: text })
       return ok({ replied: reply ? 1 : 0 }, reply ? '已发送，机器人已回复' : '已发送')
     }),
+    ...consoleRoutes,
+    ...msgLogRoutes,
   ],
   seed: seedRobots,
 })

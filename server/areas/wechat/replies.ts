@@ -12,6 +12,7 @@ import { CLIENT } from '../sale/worked-out'
 import { MINI_PROGRAM_LINK, closingLines, codeReply, readCodes, readPartNames, readVin, replyText, takeCodeReply, takeVinReply, vinReply, type ReplyLine } from '../../../protocol/robot/reply'
 import { CHAT, storeMessage } from './simulator'
 import { templateForChat } from './templates'
+import { logInquiry } from './msg-log'
 
 /** The VIN quote as the open API answers it: the vehicle at the top of `data`, the parts below. */
 export function vinQuote(s: Scope, vin: string, parts: string[], client?: Rec) {
@@ -25,31 +26,69 @@ export function codeQuote(s: Scope, codes: string[], client?: Rec) {
   return { oeList: productsOfCodes(s, book, codes.map((oe_number_) => ({ oe_number_ }))) }
 }
 
-/** The reply lines to an inquiry text, or none when it holds no VIN and no code. */
-export function replyLinesFor(s: Scope, template: Record<string, any>, text: string, client?: Rec): ReplyLine[] | null {
+/** What an inquiry asked and what the quote found: the message log keeps it. */
+export interface InquiryFacts {
+  reply_type_: 1 | 2 | 3 | 4
+  vin_: string
+  ac_brand_name_: string
+  parts_: Array<{ part_: string; quoted: boolean; oe: boolean }>
+}
+
+const hasGoods = (p: Record<string, any>) => Array.isArray(p.productList) && p.productList.length > 0
+
+/** The reply lines to an inquiry text (none when it holds no VIN and no code), and what it asked. */
+export function replyLinesFor(s: Scope, template: Record<string, any>, text: string, client?: Rec): { lines: ReplyLine[] | null; facts: InquiryFacts } {
   const vin = readVin(text)
+  const none: InquiryFacts = { reply_type_: 4, vin_: vin, ac_brand_name_: '', parts_: [] }
   if (vin) {
-    const { vehicle, parts } = takeVinReply(vinQuote(s, vin, readPartNames(text), client))
-    if (!vehicle) return null
-    return [...vinReply(template, vehicle, parts), ...closingLines(template, MINI_PROGRAM_LINK)]
+    const names = readPartNames(text)
+    const quoted = vinQuote(s, vin, names, client)
+    const { vehicle, parts } = takeVinReply(quoted)
+    const rows = (quoted.partList ?? []) as Array<Record<string, any>>
+    const facts: InquiryFacts = { reply_type_: names.length ? 2 : 1, vin_: vin, ac_brand_name_: textOf(vehicle?.ac_brand_name_), parts_: rows.map((p) => ({ part_: textOf(p.part_), quoted: hasGoods(p), oe: !!textOf(p.oe_number_) })) }
+    if (!vehicle) return { lines: null, facts: none }
+    return { lines: [...vinReply(template, vehicle, parts), ...closingLines(template, MINI_PROGRAM_LINK)], facts }
   }
   const codes = readCodes(text)
-  if (!codes.length || Number(template.search_oe_) === 0) return null
-  return [...codeReply(template, takeCodeReply(codeQuote(s, codes, client).oeList)), ...closingLines(template, MINI_PROGRAM_LINK)]
+  if (!codes.length || Number(template.search_oe_) === 0) return { lines: null, facts: none }
+  const found = codeQuote(s, codes, client).oeList as Array<Record<string, any>>
+  const facts: InquiryFacts = { reply_type_: 3, vin_: '', ac_brand_name_: '', parts_: codes.map((c, i) => ({ part_: c, quoted: hasGoods(found[i] ?? {}), oe: true })) }
+  return { lines: [...codeReply(template, takeCodeReply(found)), ...closingLines(template, MINI_PROGRAM_LINK)], facts }
 }
 
 /** A member's message in a chat, and the robot's quote when the chat is quoted automatically. */
 export function receive(s: Scope, chat: Rec, robot: Rec, m: { sender_wxid_: string; sender_name_: string; content: string; msg_type_?: number }) {
   const inbound = storeMessage(s, chat, { msg_type_: m.msg_type_ ?? 1, content: m.content, sender_wxid_: m.sender_wxid_, sender_name_: m.sender_name_, is_self_: 0 })
-  // A public robot only reads; a chat that is not quoted automatically waits for staff.
-  if (Number(robot.robot_type_) !== 2 || Number(chat.quota_status_) !== 1 || (m.msg_type_ ?? 1) !== 1) return { inbound, reply: null }
-  const template = { ...templateForChat(s, chat), ...chatOverrides(chat) }
   const client = textOf(chat.client_id_) ? s.sys.store(CLIENT).get(s.companyId, textOf(chat.client_id_)) : undefined
-  const lines = replyLinesFor(s, template, m.content, client)
-  if (!lines) return { inbound, reply: null }
+  const log = (facts: InquiryFacts | null, reply: Rec | null) => {
+    // Only an inquiry (a VIN or a code) goes into the log; small talk does not.
+    if (!facts || (!facts.vin_ && !facts.parts_.length)) return
+    logInquiry(s, { chat, robot, client, sender: m.sender_name_, inbound, reply, facts: reply ? facts : { ...facts, reply_type_: 4 } })
+  }
+  // A public robot only reads; a chat that is not quoted automatically waits for staff.
+  const kind = m.msg_type_ ?? 1
+  if (Number(robot.robot_type_) !== 2 || Number(chat.quota_status_) !== 1 || kind !== 1) {
+    if (kind === 1) log(factsOnly(m.content), null)
+    return { inbound, reply: null }
+  }
+  const template = { ...templateForChat(s, chat), ...chatOverrides(chat) }
+  const { lines, facts } = replyLinesFor(s, template, m.content, client)
+  if (!lines) {
+    log(facts, null)
+    return { inbound, reply: null }
+  }
   const fresh = s.sys.store(CHAT).must(s.companyId, chat.id_, '联系人')
   const reply = storeMessage(s, fresh, { msg_type_: 1, content: replyText(lines), sender_wxid_: robot.wx_robot_user_id_, sender_name_: robot.robot_name_ || robot.name_, is_self_: 1 })
+  log(facts, reply)
   return { inbound, reply }
+}
+
+/** What an unanswered text asked, without quoting it. */
+function factsOnly(text: string): InquiryFacts | null {
+  const vin = readVin(text)
+  if (vin) return { reply_type_: 4, vin_: vin, ac_brand_name_: '', parts_: readPartNames(text).map((part_) => ({ part_, quoted: false, oe: false })) }
+  const codes = readCodes(text)
+  return codes.length ? { reply_type_: 4, vin_: '', ac_brand_name_: '', parts_: codes.map((part_) => ({ part_, quoted: false, oe: false })) } : null
 }
 
 /** A chat's own quote settings, saved by the appointment dialog, lie over its template. */

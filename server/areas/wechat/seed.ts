@@ -3,6 +3,7 @@ import type { SeedCtx } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { avatarOf, CHAT, MESSAGE, ROBOT } from './simulator'
 import { defaultTemplate } from './templates'
+import { logInquiry } from './msg-log'
 
 const app = (inner: string, type = '') => `<msg><appmsg appid="" sdkver="0"${type ? ` type="${type}"` : ''}>${inner}</appmsg></msg>`
 
@@ -56,6 +57,37 @@ export function seedRobots({ sys, companyId }: SeedCtx): void {
     const at = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')} ${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}:00`
     messages.insert(companyId, { wechat_robot_id_: own.id_, contact_id_: 'wxid_zhang', msg_type_: kind, msg_content_: content, msg_imgurl_: img ?? null, send_time_: at, sender_name_: '张师傅', sender_avatar_: avatarOf('wxid_zhang'), sender_wxid_: 'wxid_zhang', group_id_: '', group_name_: '', is_self_: 0 })
   })
-  chats.update(companyId, zhang.id_, { unread_count_: MESSAGE_FIXTURES.length, last_message_content_: '语音通话已结束', last_msg_type_: 50 }, { checkStamp: false })
+  chats.update(companyId, zhang.id_, { unread_count_: MESSAGE_FIXTURES.length, last_message_time_: stamp(new Date(start + (MESSAGE_FIXTURES.length - 1) * 60_000)), last_message_content_: '语音通话已结束', last_msg_type_: 50 }, { checkStamp: false })
   for (const r of robots.all(companyId)) defaultTemplate({ sys, companyId }, r.id_)
+
+  // More customers writing to the robot, so its contact list runs to a second page.
+  const shops = ['王记汽修', '顺达汽配', '鑫源修理厂', '宏达车行', '快修连锁', '诚信汽配', '永安汽修', '捷通配件', '利民修理', '大众专修', '金牛汽配', '远航车服', '天成汽修', '佳美汽配', '新锐修理', '路路通', '安驰汽配', '华兴车行', '明亮汽修', '万通配件']
+  shops.forEach((name, i) => {
+    const wx = `wxid_shop_${i + 1}`
+    const t = new Date(Date.now() - (i + 2) * 5400_000)
+    const c = chat(own, { type_: 2, contact_user_id_: wx, name_: name, show_name_: name, head_img_url_: avatarOf(wx), quota_status_: i % 5 === 0 ? 2 : 1 })
+    const text = i % 3 === 0 ? '有刹车片吗' : '谢谢老板'
+    messages.insert(companyId, { wechat_robot_id_: own.id_, contact_id_: wx, msg_type_: 1, msg_content_: text, msg_imgurl_: null, send_time_: stamp(t), sender_name_: name, sender_avatar_: avatarOf(wx), sender_wxid_: wx, group_id_: '', group_name_: '', is_self_: 0 })
+    chats.update(companyId, c.id_, { unread_count_: i % 4 === 0 ? 1 + (i % 3) : 0, last_message_time_: stamp(t), last_message_content_: text, last_msg_type_: 1 }, { checkStamp: false })
+  })
+
+  // The inquiries the robot answered in the last days, as its message log holds them.
+  const group = chats.all(companyId, (c) => c.wechat_robot_id_ === own.id_ && Number(c.type_) === 1)[0]
+  const asked: Array<[number, string, string, string, Array<[string, boolean, boolean]>, 1 | 2 | 3 | 4]> = [
+    [1, '张师傅', 'LVGBL87E5EG006842', '别克', [['压缩机', true, true]], 2],
+    [1, '李老板', 'LVGBM53K5HG012345', '丰田', [['刹车片', true, true], ['机油滤清器', true, true]], 2],
+    [2, '陈采购', 'LVGBM53K5HG012345', '丰田', [], 1],
+    [3, '张师傅', '', '', [['04465-33450', true, true]], 3],
+    [4, '李老板', 'LVGBL87E5EG006842', '别克', [['火花塞', false, false]], 4],
+  ]
+  for (const [daysAgo, who, vin, brand, parts, type] of asked) {
+    const at = stamp(new Date(Date.now() - daysAgo * 86400_000))
+    const content = [vin, ...parts.map((p) => p[0])].filter(Boolean).join(' ')
+    const reply = type === 4 ? null : { msg_content_: `已为您报价：${content}`, send_time_: at }
+    logInquiry({ sys, companyId }, { chat: group, robot: own, sender: who, inbound: { msg_content_: `wxid:\n${content}`, send_time_: at }, reply, facts: { reply_type_: type, vin_: vin, ac_brand_name_: brand, parts_: parts.map(([part_, quoted, oe]) => ({ part_, quoted, oe })) } })
+  }
+}
+
+function stamp(t: Date): string {
+  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')} ${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}:00`
 }

@@ -45,4 +45,18 @@ describe('usePoll', () => {
     expect(again).toHaveBeenCalledTimes(3)
     expect(timedOut).toHaveBeenCalledOnce()
   })
+
+  it('asks at once when told, and waits as long as the back-off says after each answer', async () => {
+    const at: number[] = []
+    let wait = 1000
+    const poll = usePoll({ every: () => wait })
+    const t0 = Date.now()
+    poll.start(async () => {
+      at.push(Date.now() - t0)
+      wait = 4000
+    }, { now: true })
+    await vi.advanceTimersByTimeAsync(9000)
+    poll.stop()
+    expect(at).toEqual([0, 4000, 8000])
+  })
 })

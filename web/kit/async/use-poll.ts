@@ -1,8 +1,8 @@
 import { getCurrentInstance, onBeforeUnmount, onDeactivated, shallowRef } from 'vue'
 
 export interface PollOptions {
-  /** Time between the end of one question and the next. */
-  every: number
+  /** Time between the end of one question and the next; a function is asked before each wait (a back-off). */
+  every: number | (() => number)
   /** Gives up after this long (ms) and calls `onTimeout`. */
   limit?: number
   onTimeout?: () => void
@@ -25,12 +25,13 @@ export function usePoll(opts: PollOptions) {
     timer = undefined
   }
 
-  function start(tick: () => Promise<boolean | void>) {
+  /** `now`: the first question is asked at once rather than after the first wait. */
+  function start(tick: () => Promise<boolean | void>, o: { now?: boolean } = {}) {
     stop()
     const mine = ++run
     const until = opts.limit ? Date.now() + opts.limit : Infinity
     running.value = true
-    const next = () => {
+    const next = (wait?: number) => {
       timer = setTimeout(async () => {
         if (mine !== run) return
         if (Date.now() > until) {
@@ -46,9 +47,9 @@ export function usePoll(opts: PollOptions) {
         if (mine !== run) return
         if (done) stop()
         else next()
-      }, opts.every)
+      }, wait ?? (typeof opts.every === 'function' ? opts.every() : opts.every))
     }
-    next()
+    next(o.now ? 0 : undefined)
   }
 
   if (getCurrentInstance()) {
