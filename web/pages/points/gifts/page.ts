@@ -22,10 +22,10 @@ export const giftPage = defineListPage({
     col.text('type_name_', '礼品分类', { width: 110 }),
     col.text('need_score_', '所需积分', { width: 100, render: (r) => ({ type: 'tag', text: String(r.need_score_ ?? 0) }) }),
     col.money('price_', '市场参考价', { width: 110 }),
-    col.number('number_', '礼品数量', { width: 90 }),
-    col.number('seq_', '排序', { width: 70 }),
+    col.text('number_', '礼品数量', { width: 90, render: (r) => String(r.number_ ?? 0) }),
+    col.text('seq_', '排序', { width: 70, render: (r) => String(r.seq_ ?? 0) }),
     col.text('putaway_', '商品状态', { width: 100 }),
-    col.datetime('create_time_', '创建时间', { width: 170 }),
+    col.text('create_time_', '创建时间', { width: 170 }),
   ],
   rows: [
     row.run('置顶', (r) => api.movePointsGoods(r.id_, 1), { done: '置顶' }),
@@ -52,7 +52,7 @@ export const giftTypePage = defineListPage({
   memoryKey: 'points-goods-type',
   toolbar: [tool.open('新增分类', 'edit', { primary: true })],
   dialogs: { edit: { component: () => import('./TypeDialog.vue') } },
-  columns: [col.text('name_', '分类名称', { minWidth: 200 }), col.number('seq_', '排序', { width: 90 })],
+  columns: [col.text('name_', '分类名称', { minWidth: 200 }), col.text('seq_', '排序', { width: 90, render: (r) => String(r.seq_ ?? 0) })],
   rows: [
     row.run('上移', (r) => api.sortPointsGoodsType(r.id_, r._prev), { disabled: (r) => r._first === true, done: '上移', outcome: () => '排序已保存' }),
     row.run('下移', (r) => api.sortPointsGoodsType(r._next, r.id_), { disabled: (r) => r._last === true, done: '下移', outcome: () => '排序已保存' }),

@@ -32,10 +32,10 @@ export const pointsOrderPage = defineListPage({
     col.text('code_', '订单编号', { width: 160 }),
     col.text('client_name_', '客户', { minWidth: 150 }),
     col.text('goods_name_', '商品名称', { minWidth: 150 }),
-    col.number('score_', '消耗积分', { width: 100 }),
-    col.number('count_', '数量', { width: 70 }),
+    col.text('score_', '消耗积分', { width: 100, render: (r) => String(r.score_ ?? 0) }),
+    col.text('count_', '数量', { width: 70, render: (r) => String(r.count_ ?? 0) }),
     col.status('status_', '状态', POINTS_ORDER_STATUS, { width: 90 }),
-    col.datetime('create_time_', '兑换时间', { width: 170 }),
+    col.text('create_time_', '兑换时间', { width: 170 }),
   ],
   rows: [
     row.open('发货', 'ship', { type: 'primary', show: (r) => Number(r.status_) === POINTS_ORDER_STATE.waiting }),
