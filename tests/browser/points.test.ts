@@ -152,6 +152,10 @@ it('a waiting points order is shipped and then its shipping changed; orders expo
   const change = page.locator('.qm-dialog:visible, .el-dialog:visible', { hasText: '修改物流信息' }).last()
   expect(await change.locator('input[placeholder="请输入物流单号"]').inputValue()).toBe('SF900001')
   await change.getByRole('button', { name: '取消' }).click()
+  await change.waitFor({ state: 'hidden' })
+  // Printed through the company's default sales-order template, then marked printed.
+  await clickRowAction(page, line, '打印')
+  await expect.poll(() => stored().print_count_).toBe(1)
 
   const download = page.waitForEvent('download')
   await orders.getByRole('button', { name: '导出订单' }).click()

@@ -65,6 +65,9 @@ describe('points orders', () => {
     inTx(() => exchangeGift(scope(), c.id_, g.id_, 1))
     expect(gift(g.id_).number_).toBe(0)
     expect(() => inTx(() => exchangeGift(scope(), c.id_, g.id_, 1))).toThrow('积分商品库存不足')
+    // A gift with an order waiting for shipment stays.
+    expect((await t.call('DELETE', `/v1/score/goods/deleteById/${g.id_}`)).body.message).toBe('该积分商品有待发货的订单，不能删除')
+    expect((await t.call('DELETE', `/v1/score/goods/deleteById/${off.id_}`)).body.message).toBe('删除成功')
   })
 
   it('ship from waiting to shipped, keep shipped on a change of shipping, and never ship a cancelled one', async () => {
