@@ -102,6 +102,8 @@ it('a gift is made in its editor, listed, switched off the shelf and moved; a ca
 
   await page.locator('.points-goods:visible .el-tabs__item', { hasText: '积分商品' }).click()
   const list = page.locator('.points-gifts:visible')
+  // Back from the editor, the list is read again: the new gift (sort number 0) stands first.
+  await list.locator('.el-table__body tr.el-table__row').first().getByText('浏览器礼品').waitFor()
   await list.locator('input[placeholder="商品名称"]').fill('浏览器礼品')
   await list.locator('input[placeholder="商品名称"]').press('Enter')
   const gift = list.locator('.el-table__body tr.el-table__row', { hasText: '浏览器礼品' })
@@ -123,6 +125,24 @@ it('a gift is made in its editor, listed, switched off the shelf and moved; a ca
   await expect.poll(async () => (await rows.nth(1).locator('td').first().innerText()).trim()).toBe(third)
   await settle(page)
   await shot(page, 'points-gift-types')
+  expect(watch.problems).toEqual([])
+})
+
+it('a gift exchanged before opens in its editor with its figures', async () => {
+  const orders = world.server.sys.store('score_order').all(C, (o) => Number(o.status_) !== 999)
+  const giftId = String(orders[0].goods_id_)
+  const mine = orders.filter((o) => String(o.goods_id_) === giftId)
+  await page.goto(`${world.server.base}/#/points/goods/edit/${giftId}`)
+  const form = page.locator('.points-goods-edit:visible')
+  await form.getByText('修改积分商品信息').waitFor()
+  const figures = form.locator('.points-goods-edit__figures')
+  await figures.getByText('兑换次数').waitFor()
+  await expect.poll(() => figures.locator('b').first().innerText()).toBe(String(mine.length))
+  expect(await figures.locator('b').nth(2).innerText()).toBe(String(mine.reduce((n, o) => n + Number(o.score_), 0)))
+  await settle(page)
+  await shot(page, 'points-gift-edit-figures')
+  await form.getByRole('button', { name: '取消' }).click()
+  await page.locator('.points-goods:visible').waitFor()
   expect(watch.problems).toEqual([])
 })
 
