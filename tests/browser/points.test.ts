@@ -209,6 +209,10 @@ it('goods points wait for a search, load a goods\' specs once, and save a fixed 
   await box.blur()
   await message('操作成功').waitFor()
   await expect.poll(() => world.server.sys.store('score_goods_price').find(C, { product_id_: spec.id_ })[0]?.price_).toBe(0)
+  // Left again without a reload, the box saves again.
+  await box.fill('5')
+  await box.press('Enter')
+  await expect.poll(() => world.server.sys.store('score_goods_price').find(C, { product_id_: spec.id_ })[0]?.price_).toBe(5)
   await tab.getByRole('button', { name: '导入积分提成' }).click()
   const wizard = page.locator('.points-import-dialog:visible, .el-dialog:visible', { hasText: '下载模板' }).last()
   await wizard.getByRole('button', { name: '我已准备好文件' }).click()

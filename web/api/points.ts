@@ -39,7 +39,7 @@ export const exportPointsOrders = () => requestFile({ url: `${O}/exportList` })
 const P = '/v1/ap/scoreGoodsPrice'
 export const getGoodsPointsList = (query: Q) => request<PageData<Rec>>({ url: `${P}/searchGoodsPriceList`, params: query })
 export const getGoodsPointsSpecs = (goodsId: Id) => request<Rec[]>({ url: `${P}/listProductPrice/${goodsId}` })
-export const saveGoodsPoints = (points: Rec) => request<null>({ url: `${P}/editGoodsPrice`, method: 'post', data: points })
+export const saveGoodsPoints = (points: Rec) => request<{ mod_time_: string }>({ url: `${P}/editGoodsPrice`, method: 'post', data: points })
 export const getClientTypePoints = (productId: Id) => request<Rec[]>({ url: `${P}/listClientPriceList/${productId}` })
 export const saveClientTypePoints = (rows: Rec[]) => request<null>({ url: `${P}/batchSaveClientTypePrice`, method: 'post', data: rows })
 export const downloadGoodsPointsTemplate = () => requestFile({ url: `${P}/downloadGoodsCommissionsTemplate` })

@@ -125,15 +125,14 @@ function specOf(ctx: Ctx, productId: unknown): { p: Rec; g: Rec } {
 }
 
 /** A spec's fixed points: written over the stored ones only when the page saw them as they stand. */
-export function putFixedPoints(s: Scope, p: Rec, value: unknown, stamp?: unknown): 'created' | 'updated' {
+export function putFixedPoints(s: Scope, p: Rec, value: unknown, stamp?: unknown): { outcome: 'created' | 'updated'; rec: Rec } {
   const price = pointsOf(SCORE_GOODS_PRICE.fields.price_, value)
   if (price == null) throw new Refusal('请填写固定积分')
   const store = s.sys.store(FIXED)
   const [kept] = store.find(s.companyId, { product_id_: p.id_ })
   if (kept && stamp !== undefined && textOf(stamp) !== '' && textOf(stamp) !== textOf(kept.mod_time_)) throw new Refusal('数据已被他人修改，请刷新后重试')
-  if (kept) store.update(s.companyId, kept.id_, { price_: price }, { checkStamp: false })
-  else store.insert(s.companyId, { goods_id_: textOf(p.goods_id_), product_id_: p.id_, price_: price })
-  return kept ? 'updated' : 'created'
+  if (kept) return { outcome: 'updated', rec: store.update(s.companyId, kept.id_, { price_: price }, { checkStamp: false }) }
+  return { outcome: 'created', rec: store.insert(s.companyId, { goods_id_: textOf(p.goods_id_), product_id_: p.id_, price_: price }) }
 }
 
 /** A customer type's points on a spec; all three blank drops them, so the spec reads "未设置" for the type. */
@@ -192,7 +191,7 @@ export function applyPointsRow(ctx: Ctx, v: Record<string, string | number>): 'c
   if (!typeName && typed) throw new Refusal('请填写客户类型')
   const type = typeName ? typeOfName(ctx, typeName) : undefined
   let outcome: 'created' | 'updated' = 'updated'
-  if (textOf(v.fixed_price) !== '') outcome = putFixedPoints(ctx, p, v.fixed_price)
+  if (textOf(v.fixed_price) !== '') outcome = putFixedPoints(ctx, p, v.fixed_price).outcome
   if (type) {
     const r = putTypePoints(ctx, p, type.id_, { price_: v.type_price, unit_price_: v.type_unit_price, unit2_price_: v.type_unit2_price })
     if (r === 'created') outcome = 'created'
@@ -237,8 +236,8 @@ export const goodsPointsRoutes: RouteDef[] = [
   post(`${P}/editGoodsPrice`, (ctx) => {
     const b = ctx.body ?? {}
     const { p } = specOf(ctx, b.product_id_)
-    putFixedPoints(ctx, p, b.price_, b.mod_time_)
-    return ok(null, '操作成功')
+    // The new stamp goes back, so the box can be left again without a reload.
+    return ok({ mod_time_: putFixedPoints(ctx, p, b.price_, b.mod_time_).rec.mod_time_ }, '操作成功')
   }),
   get(`${P}/listClientPriceList/:productId`, (ctx) => ok(typeRows(ctx, ctx.params.productId), '查询成功')),
   post(`${P}/batchSaveClientTypePrice`, (ctx) => {

@@ -164,8 +164,11 @@ describe('goods points', () => {
     expect((await t.post(`${P}/editGoodsPrice`, { goods_id_: one.goods_id_, product_id_: one.product_id_, price_: 0, mod_time_: one.score_goods_price_mod_time_ })).body.message).toBe('操作成功')
     const again = (await t.get(`${P}/searchGoodsPriceList`, { keyword_: one.goods_name_, showCount: 100 })).body.data.pdList.find((g: any) => g.goods_id_ === one.goods_id_)
     expect(again.score_goods_price_price_).toBe(0)
-    expect((await t.post(`${P}/editGoodsPrice`, { goods_id_: one.goods_id_, product_id_: one.product_id_, price_: 8, mod_time_: again.score_goods_price_mod_time_ })).body.status).toBe(1)
+    const saved = (await t.post(`${P}/editGoodsPrice`, { goods_id_: one.goods_id_, product_id_: one.product_id_, price_: 8, mod_time_: again.score_goods_price_mod_time_ })).body
+    expect(saved.status).toBe(1)
     expect((await t.post(`${P}/editGoodsPrice`, { goods_id_: one.goods_id_, product_id_: one.product_id_, price_: 9, mod_time_: again.score_goods_price_mod_time_ })).body.message).toBe('数据已被他人修改，请刷新后重试')
+    // The stamp the save answered lets the same box be left again.
+    expect((await t.post(`${P}/editGoodsPrice`, { goods_id_: one.goods_id_, product_id_: one.product_id_, price_: 8, mod_time_: saved.data.mod_time_ })).body.status).toBe(1)
     const types = (await t.get(`${P}/listClientPriceList/${one.product_id_}`)).body.data as any[]
     expect(types.length).toBeGreaterThan(0)
     await t.post(`${P}/batchSaveClientTypePrice`, [{ ...types[0], price_: 30 }])
