@@ -58,6 +58,8 @@ export const EXPORT_KIND = {
   inquiryQuotation: 142,
   inquiryOeError: 143,
   inquiryShare: 144,
+  // The points mall.
+  pointsOrder: 180,
 } as const
 
 /**
@@ -81,6 +83,7 @@ export const IMPORT_KIND = {
   clientPrice: 17,
   stocktaking: 101,
   saleOrder: 20,
+  goodsPoints: 180,
 } as const
 
 export type ExportKind = (typeof EXPORT_KIND)[keyof typeof EXPORT_KIND]

@@ -1,4 +1,4 @@
-import { defineArea, get, post } from '../core/area'
+import { defineArea, get, post, type Scope } from '../core/area'
 import type { Ctx, System } from '../core/context'
 import type { Account } from '../core/accounts'
 import { ok } from '../core/envelope'
@@ -10,6 +10,7 @@ import { checkSignIn, WRONG_PASSWORD_TEXT } from '../core/sign-in'
 import { LOGIN_STATUS } from '../../protocol/login-status'
 import { logSession, recordSignIn } from '../core/operation-log'
 import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../protocol/routes/menu'
+import { loginPointsOfAccount } from './points/earn'
 
 /** The clerk's role: the sale desk's pages and their read-only buttons; money is seen and transfers filed, never approved. */
 export const CLERK_CODES = [
@@ -83,8 +84,10 @@ function mixedLogin(ctx: Ctx) {
     return ok(data, REFUSAL_MESSAGE[res.status] ?? '账号不可用')
   }
   const account = res.account
-  // The ordering mall's customer accounts get no staff token here; the page tells them why.
+  // The ordering mall's customer accounts get no staff token here; the page tells them why. Their
+  // first login of a day earns the day's login points.
   if (Number(account.type_) === 3) {
+    loginPointsOfAccount({ sys, companyId: account.company_id_, user: account } as unknown as Scope, account)
     return ok({ loginStatus: LOGIN_STATUS.ok, loginUser: { id_: account.id_, company_id_: account.company_id_, name_: account.name_, type_: 3 } })
   }
   const token = sys.tokens.issue(account)

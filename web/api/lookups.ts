@@ -50,6 +50,7 @@ const wechat = fetchedOnUse(() => import('./wechat'))
 const supplier = fetchedOnUse(() => import('./supplier'))
 const purchase = fetchedOnUse(() => import('./purchase'))
 const sale = fetchedOnUse(() => import('./sale'))
+const points = fetchedOnUse(() => import('./points'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -160,6 +161,8 @@ export const lookups = {
   payType: list(finance('getPayTypeList'), { params: WHOLE }),
   /** The company's return reasons: the return editor's "退货原因". */
   saleBackReason: list(sale('getSaleBackReasonList'), { params: WHOLE }),
+  /** The points mall's gift categories, in their order: the gift list's filter and the gift editor. */
+  pointsGiftType: list(points('getPointsGoodsTypes')),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -48,5 +48,5 @@ export default pageRights({
   ErpApplicationDataSync: { api: ['/v1/sync'] },
   ErpApplicationOpenApi: { api: ['/v1/application/openApi'] },
   // The points mall: its earning rules and customers' points (adding points can move rebate balance, so the page's holders alone).
-  ErpPointsGoods: { api: ['/v1/score'], pages: { ErpPointsGoodsEdit: '' } },
+  ErpPointsGoods: { api: ['/v1/score', '/v1/ap/scoreGoodsPrice'], pages: { ErpPointsGoodsEdit: '' } },
 })

@@ -23,8 +23,8 @@ const PERM = 'clientPriceByGoodsType'
 
 type Values = Record<string, string | number>
 
-/** The spec row a line names: by its own code or bar code, else by the goods' OE number when that goods has one spec row. */
-function rowOfCode(ctx: Ctx, code: string): Rec {
+/** The spec row a line names (the import sheets of goods figures share it): by its own code or bar code, else by the goods' OE number when that goods has one spec row. */
+export function rowOfCode(ctx: Ctx, code: string): Rec {
   const products = ctx.sys.store(K.product)
   const own = products.find(ctx.companyId, { code_: code })[0] ?? products.find(ctx.companyId, { barcode_: code })[0]
   if (own) return own

@@ -1,71 +1,28 @@
 /**
- * The points mall's back office: the earning rules (one record a company), and each customer's
- * points as a ledger of lines whose sum is the balance. Done sales orders earn by the rules, once
- * each, whenever the points are read; staff add and deduct by hand; an addition above the
- * conversion threshold turns whole lots into rebate balance through the customer funds.
+ * The points mall's back office: the earning rules (one record a company); each customer's points
+ * as a ledger of lines whose sum is the balance (`ledger.ts`), earned by done orders, sign-ins and
+ * logins (`earn.ts`) and spent on gifts (`orders.ts`); the gifts and their categories (`gifts.ts`);
+ * and the points each goods earns (`goods-points.ts`).
  */
 import { defineArea, get, post, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
-import { prepared } from '../../core/db'
-import { fieldExpr } from '../../core/list-query'
 import { savedRecord } from '../../core/entity-routes'
-import { nowText } from '../../core/time'
 import type { Rec } from '../../core/records'
-import { CLIENT_SCORE_LOG, SCORE_SOURCE, conversionOf, orderPoints, scoreRulesOf, type ScoreRules } from '../../../protocol/records/points'
-import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
-import { ORDER_STATE } from '../../../protocol/records/sale-order'
-import { FUND_CODE, moveClientFund } from '../finance/client-funds'
-import { MINOR_PER_UNIT } from '../finance/money'
-import { takeCode } from '../../core/numbering'
+import { CLIENT_SCORE_LOG, SCORE_SOURCE, scoreRulesOf } from '../../../protocol/records/points'
 import { DEMO } from '../../core/seed'
+import { addPoints, clientPoints, creditDoneOrders, LINE, RULES, scoreRules } from './ledger'
+import { giftEntity, giftRoutes, giftTypeEntity } from './gifts'
+import { orderRoutes, pointsOrderEntity } from './orders'
+import { goodsPointsEntities, goodsPointsImport, goodsPointsRoutes } from './goods-points'
+import { seedPointsMall } from './seed'
 
-const RULES = 'score_rules'
-const LINE = CLIENT_SCORE_LOG.kind
+export { addPoints, clientPoints, creditDoneOrders, scoreRules } from './ledger'
+
 const R = '/v1/score/scoreRules'
 const S = '/v1/score/clientScore'
-
-export function scoreRules(s: Scope): ScoreRules {
-  return scoreRulesOf(s.sys.store(RULES).all(s.companyId)[0])
-}
-
-/** A customer's points: the sum of its lines. */
-export function clientPoints(s: Scope, clientId: string): number {
-  const row = prepared(s.sys.db, `SELECT COALESCE(SUM(CAST(${fieldExpr('score_')} AS INTEGER)), 0) AS n FROM records WHERE kind = ? AND company_id_ = ? AND deleted = 0 AND ${fieldExpr('client_id_')} = ?`).get(LINE, s.companyId, clientId) as { n: number }
-  return Number(row.n) || 0
-}
-
-/** Writes one line; the balance is the lines' sum, so a deduction past it is refused here. */
-export function addPoints(s: Scope, clientId: string, points: number, source: number, remark = '', orderId = ''): Rec {
-  if (!Number.isInteger(points) || points === 0) throw new Refusal('积分应为非零整数')
-  if (points < 0 && clientPoints(s, clientId) + points < 0) throw new Refusal('扣除积分不能大于客户总积分')
-  const line = s.sys.store(LINE).insert(s.companyId, { client_id_: clientId, title_: points > 0 ? '增加' : '扣除', score_: points, source_: source, remark_: remark, sale_order_id_: orderId, create_time_: nowText() })
-  if (points > 0) convert(s, clientId)
-  return line
-}
-
-/** Above the threshold, whole lots of points leave as rebate balance, in the same transaction. */
-function convert(s: Scope, clientId: string): void {
-  const rules = scoreRules(s)
-  const { points, rebate } = conversionOf(rules, clientPoints(s, clientId))
-  if (!points) return
-  s.sys.store(LINE).insert(s.companyId, { client_id_: clientId, title_: '扣除', score_: -points, source_: 5, remark_: `${points}积分转换为返款余额${rebate}`, sale_order_id_: '', create_time_: nowText() })
-  moveClientFund(s, { clientId, account: FUND_ACCOUNT.rebate, type: FUND_RECORD_TYPE.recharge, money: rebate * MINOR_PER_UNIT, remark: `积分转换：${points}积分`, code: takeCode(s, FUND_CODE) })
-}
-
-/** Done orders not yet credited earn their points now, each once. */
-export function creditDoneOrders(s: Scope): void {
-  const rules = scoreRules(s)
-  if (!rules.enable_purchase_) return
-  const credited = new Set(prepared(s.sys.db, `SELECT ${fieldExpr('sale_order_id_')} AS o FROM records WHERE kind = ? AND company_id_ = ? AND deleted = 0 AND ${fieldExpr('source_')} = 3`).all(LINE, s.companyId).map((r) => String((r as { o: unknown }).o)))
-  const fixed = (productId: string) => Number(s.sys.store('score_goods_price').all(s.companyId, (p) => textOf(p.product_id_) === productId)[0]?.price_) || 0
-  for (const o of s.sys.store('sale_order').all(s.companyId, (o) => Number(o.form_status_) === ORDER_STATE.done && !credited.has(o.id_))) {
-    const points = orderPoints(rules, o, fixed)
-    if (points > 0) addPoints(s, textOf(o.client_id_), points, 3, `订单${o.code_ ?? ''}完成`, o.id_)
-  }
-}
 
 function clientScoreList(ctx: Ctx) {
   creditDoneOrders(ctx)
@@ -118,14 +75,15 @@ const routes: RouteDef[] = [
 
 export default defineArea({
   name: 'points',
-  entities: [{ kind: LINE, schema: CLIENT_SCORE_LOG, what: '积分明细', base: `${S}/line`, verbs: [] }],
-  routes,
+  entities: [{ kind: LINE, schema: CLIENT_SCORE_LOG, what: '积分明细', base: `${S}/line`, verbs: [] }, giftTypeEntity, giftEntity, pointsOrderEntity, ...goodsPointsEntities],
+  routes: [...routes, ...giftRoutes, ...orderRoutes, ...goodsPointsRoutes],
+  imports: [goodsPointsImport],
   seed: ({ sys, companyId }) => {
     const user = sys.accounts.byId(DEMO.adminId)
     if (!user) return
     const s = { sys, companyId, user } as unknown as Scope
     sys.store(RULES).insert(companyId, scoreRulesOf({ enable_sign_: true, enable_login_: true, enable_purchase_: true, multiple_: 1, valet_multiple_: 0.5 }))
-    for (const [i, c] of sys.store('client').all(companyId).entries()) if (i % 3 !== 2) addPoints(s, c.id_, 50 + ((i * 37) % 400), i % 2 ? 1 : 2, i % 2 ? '每日签到' : '每日登录')
+    seedPointsMall(s)
     creditDoneOrders(s)
   },
 })

@@ -93,6 +93,8 @@ export interface RowAction extends Gate, Partial<Outcome> {
   /** The success text made from the reply, where "<done>成功" does not say enough. */
   outcome?: (reply: any, row: Row) => string
   show?: (row: Row, ctx: ListPageContext) => boolean
+  /** Shown but not offered for the row (a move up on the first row). */
+  disabled?: (row: Row, ctx: ListPageContext) => boolean
   /** Asked before `run`, with the warning style. */
   ask?: (row: Row) => string
   /** The question's title where it is not "提示". */

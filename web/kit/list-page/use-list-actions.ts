@@ -96,6 +96,7 @@ export function bindRowActions(actions: RowAction[], ctx: ListPageContext): QmTa
       type: a.danger ? 'danger' : a.type,
       auth: a.auth,
       show: a.show ? (r: Row) => a.show!(r, ctx) : undefined,
+      disabled: a.disabled ? (r: Row) => a.disabled!(r, ctx) : undefined,
       handler: async (r: Row) => {
         if (a.ask && !(await confirm(a.ask(r), a.askTitle ?? '提示', askStyle(true)))) return
         const said = a.outcome ? (reply: any) => a.outcome!(reply, r) : undefined
