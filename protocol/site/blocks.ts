@@ -341,8 +341,9 @@ export function migrateMultilingualKeys(value: unknown): any {
     // A null already there stays: only a missing or empty target is filled.
     if (!(target in copy) || copy[target] === undefined || copy[target] === '') copy[target] = copy[key]
   }
+  // Only a text is taken over: a plain key holding a structure (an empty language map) says nothing in Chinese.
   for (const name of PLAIN_TEXTS) {
-    if (copy[name] && isBlank(copy[`${name}_zh_`])) copy[`${name}_zh_`] = copy[name]
+    if (typeof copy[name] === 'string' && copy[name] && isBlank(copy[`${name}_zh_`])) copy[`${name}_zh_`] = copy[name]
   }
   for (const key of Object.keys(copy)) {
     if (typeof copy[key] === 'object' && copy[key] !== null) copy[key] = migrateMultilingualKeys(copy[key])
