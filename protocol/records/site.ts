@@ -1,6 +1,7 @@
 /** The company website's own records: its pages, article categories, menu items and languages. */
 import { codes, defineRecord, f, type FieldSpec } from './define'
 import { pageBlockLanguages } from '../site/blocks'
+import { ENABLED, YES_NO } from './common'
 
 /** `status_` of a page (and an article): a draft, or published on the site. */
 export const SITE_PUBLISH_STATUS = codes([
@@ -9,10 +10,7 @@ export const SITE_PUBLISH_STATUS = codes([
 ])
 
 /** `status_` of a category or a menu item. */
-export const SITE_ENABLE_STATUS = codes([
-  { value: 1, label: '启用', tone: 'success' },
-  { value: 0, label: '禁用', tone: 'danger' },
-])
+export const SITE_ENABLE_STATUS = ENABLED
 
 export const SITE_VISIBLE = codes([
   { value: 1, label: '可见', tone: 'success' },
@@ -107,10 +105,6 @@ export const SITE_LANGUAGE_CODE = codes([
   { value: 'ar', label: '阿拉伯语' },
 ])
 
-const ON_OFF = codes([
-  { value: 1, label: '是' },
-  { value: 0, label: '否' },
-])
 
 export const SITE_LANGUAGE = defineRecord({
   kind: 'site_language',
@@ -118,8 +112,8 @@ export const SITE_LANGUAGE = defineRecord({
   fields: {
     code_: f.code('语言代码', SITE_LANGUAGE_CODE, { required: true, requiredMessage: '请选择语言', unique: '该语言已存在' }),
     name_: f.text('语言名称', { required: true, requiredMessage: '请输入语言名称', max: 50 }),
-    enabled_: f.code('是否启用', ON_OFF),
-    is_default_: f.code('默认语言', ON_OFF),
+    enabled_: f.code('是否启用', YES_NO),
+    is_default_: f.code('默认语言', YES_NO),
     create_time_: f.time('创建时间', { serverOwned: true }),
   },
 })
