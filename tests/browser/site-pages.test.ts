@@ -31,9 +31,23 @@ it('lists pages with their source and state; the home page and system pages offe
   await expect.poll(() => mine.innerText()).toContain('企业')
   await settle(page)
   await shot(page, 'site-page-list')
+
+  // 编辑 on a system page makes the company's own copy once, and opens it from then on.
+  await rowOf('联系我们').locator('button:has-text("编辑")').click()
+  await message('已创建企业专属副本，请编辑后发布').waitFor()
+  await page.waitForURL(/#\/marketing\/site\/page\/edit\/\d+/)
+  const copy = storedPage('contact')
+  expect(copy).toMatchObject({ status_: 0, name_: '联系我们' })
+  await expect.poll(() => page.locator('.site-page-edit:visible .layout-canvas__count').innerText()).toContain('共 3 个板块')
+  await page.goto(`${world.server.base}/#/marketing/site/page`)
+  await rowOf('联系我们').waitFor()
+  await rowOf('联系我们').locator('button:has-text("编辑")').click()
+  await page.waitForURL(new RegExp(`#/marketing/site/page/edit/${copy.id_}$`))
+  expect(world.server.sys.store('site_page').all(C, (p) => p.slug_ === 'contact')).toHaveLength(2)
 })
 
 it('builds a page from the catalogue, edits a block in the drawer, saves, reopens it as it was and deletes a block', async () => {
+  await page.goto(`${world.server.base}/#/marketing/site/page`)
   await page.locator('button:has-text("新增页面"):visible').click()
   await page.locator('.site-page-edit:visible .layout-canvas__empty').waitFor()
   expect(await page.locator('.site-page-edit:visible .site-page-edit__title').innerText()).toBe('新增页面')

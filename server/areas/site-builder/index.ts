@@ -137,6 +137,8 @@ export const categoryEntity: EntityDef = {
   tree: { parentField: 'parent_id_', rootName: '全部分类', hasChildren: { message: '请先删除子分类', first: true } },
   defaults: () => ({ type_: 'article', sort_: 0, status_: 1 }),
   beforeSave: (rec) => ({ ...rec, type_: isBlank(rec.type_) ? 'article' : rec.type_ }),
+  // Articles are filed under a category: it goes only once they have moved or gone.
+  references: [{ kind: 'site_article', field: 'category_id_', refuse: { message: '该分类下还有文章，不能删除' } }],
   present: plain,
   saved: { message: (_rec, prev) => (prev ? '更新成功' : '创建成功') },
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../core/testing'
+import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { blockTypeLabels, pageBlockTypeKeys, sampleHeroSlides } from '../../../protocol/site/blocks'
 
 let t: TestServer
@@ -128,6 +128,12 @@ describe('categories, menus and languages', () => {
     const kept = (await t.get(`${C}/tree`)).body.data.find((n: any) => n.id_ === top.data.id_).children_[0]
     expect(kept).toMatchObject({ name_zh_: '子级', status_: 0 })
     expect((await t.post(`${C}/save`, { name_zh_: '' })).body.message).toBe('请输入中文分类名称')
+
+    // A category holding articles stays until they have moved.
+    const article = t.sys.store('site_article').insert(DEMO.companyId, { title_zh_: '新闻', category_id_: child.id_ })
+    expect((await t.call('DELETE', `${C}/deleteById/${child.id_}`)).body.message).toBe('该分类下还有文章，不能删除')
+    t.sys.store('site_article').softDelete(DEMO.companyId, article.id_)
+    expect((await t.call('DELETE', `${C}/deleteById/${child.id_}`)).body.message).toBe('删除成功')
   })
 
   it('initialises the menu once; system items take switches and sub-items but no edit or delete', async () => {
@@ -159,5 +165,10 @@ describe('categories, menus and languages', () => {
     expect(after.filter((l: any) => l.is_default_ === 1).map((l: any) => l.code_)).toEqual(['en'])
     expect((await t.call('POST', `${L}/setEnabled`, { params: { id_: zh.id_, enabled_: 0 } })).body.message).toBe('已禁用')
     expect((await t.post(`${L}/save`, { code_: 'en', name_: '英文' })).body.message).toBe('该语言已存在')
+    // The public site reads the enabled ones without a sign-in, the default first.
+    const open = (await t.call('GET', `${L}/noAuth/listEnabled`, { params: { companyId: DEMO.companyId }, token: '' })).body
+    expect(open.status).toBe(1)
+    expect(open.data[0]).toMatchObject({ code_: 'en', is_default_: 1 })
+    expect(open.data.map((l: any) => l.code_)).not.toContain('zh')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sampleHeroSlides, type PageBlock } from '@protocol/site/blocks'
 import { addressId, appendBlock, copiedPage, loadedPage, moveBlock, previewAddress, previewBase, removeBlock, replaceBlock, savePayload } from './editor'
-import { companyCopyOf, mayDelete, mayPublish, sortedPages, sortPayload } from '../page-list/rules'
+import { companyCopyOf, mayDelete, mayPublish, sortedPages, sortPayload, standIn } from '../page-list/rules'
 
 const b = (id: string, order = 0, props: Record<string, any> = {}): PageBlock => ({ id, type_: 'spacer', order, props })
 
@@ -91,6 +91,12 @@ describe('the page list', () => {
     expect(rows.map((r) => r.id_)).toEqual(['b', 'c', 'd', 'a'])
     expect(sortPayload(rows)).toEqual([{ id_: 'b', sort_: 0 }, { id_: 'c', sort_: 1 }, { id_: 'd', sort_: 2 }, { id_: 'a', sort_: 3 }])
     expect(sortPayload([])).toEqual([])
+  })
+
+  it('finds the company page standing in for a system page by its identifier, never another system page', () => {
+    const system = { id_: '1', slug_: 'home', company_id_: 0 }
+    expect(standIn([system, { id_: '2', slug_: 'homepage', company_id_: '10001' }], system)).toBeUndefined()
+    expect(standIn([system, { id_: '3', slug_: 'home', company_id_: '10001' }], system)?.id_).toBe('3')
   })
 
   it("makes a system page's company copy a draft without id and times", () => {

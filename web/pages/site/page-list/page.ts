@@ -5,14 +5,20 @@ import { confirm } from '@/kit/dialog'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 import { checkAuth } from '@/shell/stores/menu'
-import { companyCopyOf, isSystemPage, mayDelete, mayPublish } from './rules'
+import { rowsOf } from '@/shell/http/list-reply'
+import { companyCopyOf, isSystemPage, mayDelete, mayPublish, standIn } from './rules'
 
 const editPath = (id: unknown) => `/marketing/site/page/edit/${id}`
 
-/** A company page opens in the editor; a system page is copied for the company first. */
+/**
+ * A company page opens in the editor; a system page is copied for the company first, once: a
+ * company page standing in for it already (same identifier) is opened instead of a further copy.
+ */
 async function edit(r: Row, ctx: ListPageContext) {
   if (!isSystemPage(r)) return void ctx.router.push(editPath(r.id_))
   try {
+    const own = standIn(rowsOf((await getSitePageList({ slug_: r.slug_, currentPage: 1, showCount: 100 })).data), r)
+    if (own) return void ctx.router.push(editPath(own.id_))
     const source = (await getSitePageById(r.id_)).data
     if (!source) return void ElMessage.error('获取系统页面数据失败')
     const saved = (await saveSitePage(companyCopyOf(source))).data

@@ -13,6 +13,9 @@ export function companyCopyOf(page: Row): Row {
   return { ...fields, status_: 0 }
 }
 
+/** The company's own page standing in for a system page: the one with its identifier. */
+export const standIn = (rows: readonly Row[], system: Row): Row | undefined => rows.find((p) => !isSystemPage(p) && p.slug_ === system.slug_ && p.id_ !== system.id_)
+
 /** Pages by `sort_` (missing as 0), equal ones in the order given; deep copies. */
 export function sortedPages(rows: readonly Row[]): Row[] {
   return rows
