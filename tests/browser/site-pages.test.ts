@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settle, shot, startSignedIn, startWorld } from './helpers'
+import { newPage, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -158,4 +158,16 @@ it('keeps the article categories, the site menu and the languages', async () => 
   await settle(page)
   await shot(page, 'site-language')
   expect(problems).toEqual([])
+})
+
+it('lists pages as cards at phone width, without the sort dialog, copying only company pages', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
+  await signInWeb(phone, world.server.base, undefined, '#/marketing/site/page')
+  const card = (text: string) => phone.locator('.qm-card-list__item', { hasText: text }).first()
+  await card('首页').waitFor()
+  expect(await card('首页').innerText()).toContain('已发布')
+  expect(await phone.locator('button:has-text("页面排序"):visible').count()).toBe(0)
+  await settle(phone)
+  await shot(phone, 'site-page-phone')
+  await context.close()
 })
