@@ -128,6 +128,32 @@ it('builds a page from the catalogue, edits a block in the drawer, saves, reopen
   expect(await canvasRows().nth(0).getAttribute('data-block-type')).toBe('spacer')
 })
 
+it('orders pages in the sort dialog and starts a page from a copy of another', async () => {
+  await page.goto(`${world.server.base}/#/marketing/site/page`)
+  await rows().first().waitFor()
+  await page.locator('button:has-text("页面排序"):visible').click()
+  const sort = page.locator('.site-page-sort:visible')
+  await sort.locator('.site-page-sort__row').first().waitFor()
+  const shown = await sort.locator('.site-page-sort__row').count()
+  expect(shown).toBe(world.server.sys.store('site_page').all(C).length)
+  await settle(page)
+  await shot(page, 'site-page-sort')
+  await sort.locator('button:has-text("保存排序")').click()
+  await message('排序保存成功').waitFor()
+  await sort.waitFor({ state: 'hidden' })
+  const seqs = world.server.sys.store('site_page').all(C).map((p) => Number(p.seq_)).sort((a, b) => a - b)
+  expect(seqs).toEqual([...Array(shown).keys()])
+
+  const about = world.server.sys.store('site_page').all(C, (p) => p.slug_ === 'about')[0]
+  await page.goto(`${world.server.base}/#/marketing/site/page/create?copyFrom=${about.id_}`)
+  const name = page.locator('.site-page-edit:visible .el-form-item', { hasText: '页面名称' }).locator('input')
+  await page.locator('.site-page-edit:visible .el-tabs__item', { hasText: '基本信息' }).click()
+  await expect.poll(() => name.inputValue()).toBe('关于我们_副本')
+  await expect.poll(() => page.url()).not.toContain('copyFrom')
+  expect(await page.locator('.site-page-edit:visible .site-page-edit__title').innerText()).toBe('新增页面')
+  expect(await page.locator('.site-page-edit:visible .el-form-item', { hasText: '页面标识' }).locator('input').inputValue()).toBe('')
+})
+
 it('keeps the article categories, the site menu and the languages', async () => {
   await page.goto(`${world.server.base}/#/marketing/site/category`)
   await page.locator('.site-category .el-table__row:visible').first().waitFor()

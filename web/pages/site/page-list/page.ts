@@ -81,6 +81,6 @@ export const sitePageList = defineListPage({
     },
   },
   dialogs: {
-    sort: { component: () => import('./SortDialog.vue'), load: () => getSitePageList({ currentPage: 1, showCount: 1000 }), failText: '获取页面列表失败' },
+    sort: { component: () => import('./SortDialog.vue') },
   },
 })
