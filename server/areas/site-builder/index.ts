@@ -34,7 +34,7 @@ const isSystem = (r: Rec | undefined) => Number(r?.is_system_ ?? 0) === 1
 
 /** The page as the pages read it: a system page belongs to no company, its place is `sort_`. */
 function presentPage(r: Rec): Rec {
-  return { ...r, company_id_: isSystem(r) ? 0 : r.company_id_, sort_: Number(r.seq_ ?? 0), is_system_: isSystem(r) ? 1 : 0 }
+  return { ...r, company_id_: isSystem(r) ? 0 : r.company_id_, sort_: Number(r.seq_ ?? r.sort_ ?? 0), is_system_: isSystem(r) ? 1 : 0 }
 }
 
 function pageToSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
