@@ -111,6 +111,13 @@ it('builds a page from the catalogue, edits a block in the drawer, saves, reopen
   await message('更新成功').waitFor()
   expect(world.server.sys.store('site_page').all(C, (p) => p.slug_ === 'trial')).toHaveLength(1)
 
+  // The preview opens the public site's address of the page in the canvas's language.
+  await page.locator('.site-page-edit:visible .el-tabs__item', { hasText: '页面内容管理' }).click()
+  await page.locator('.site-page-edit:visible .layout-canvas__lang', { hasText: '繁' }).click()
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('.site-page-edit:visible button:has-text("预览")').click()])
+  expect(popup.url()).toBe(`${world.server.base}/zh-tw/page/trial?preview=1`)
+  await popup.close()
+
   // Reopened, the page shows what was stored.
   await page.reload()
   await expect.poll(() => page.locator('.site-page-edit:visible .layout-canvas__count').innerText()).toContain('共 2 个板块')
