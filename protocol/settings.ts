@@ -40,6 +40,8 @@ export interface AppSettings {
   /** Host of the QQ web chat the home page's "QQ咨询" opens, and the picture shown for an app code that fails to load. */
   qqChatHost: string
   defaultAppIcon: string
+  /** The public website's base address, where a page's preview opens ('' = this origin, the development port 5173 read as 3000). */
+  sitePreviewUrl?: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }

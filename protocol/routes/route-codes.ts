@@ -272,6 +272,8 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpSettingRoleEdit: 'roleAdd, roleEdit',
   ErpSettingStaffDetail: 'userView',
   ErpSettingStaffEdit: 'userAdd, userEdit',
+  ErpSitePageCreate: 'erp_site_page_add',
+  ErpSitePageEdit: 'erp_site_page_edit',
   ErpSiteQuotationCreate: 'erp_site_quotation_add',
   ErpSiteQuotationEdit: 'erp_site_quotation_edit',
 }

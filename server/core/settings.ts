@@ -59,6 +59,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (env.SHOP_MOBILE_SITE_URL) page.shopMobileSiteUrl = env.SHOP_MOBILE_SITE_URL
   if (env.QR_IMAGE_SERVICE_URL) page.qrImageServiceUrl = env.QR_IMAGE_SERVICE_URL
   if (env.PARCEL_TRACKING_URL) page.parcelTrackingUrl = env.PARCEL_TRACKING_URL
+  if (env.SITE_PREVIEW_URL) page.sitePreviewUrl = env.SITE_PREVIEW_URL
   return {
     port,
     host: env.HOST ?? file.host ?? '127.0.0.1',

@@ -46,6 +46,8 @@ export interface TreeTool extends Gate {
 export interface TreeRowAction extends Gate {
   label: string
   show?: (row: Row, ctx: TreePageContext) => boolean
+  /** Shown but not usable for the row (a record the system keeps): a click does nothing. */
+  disabled?: (row: Row, ctx: TreePageContext) => boolean
   run: (row: Row, ctx: TreePageContext) => unknown
 }
 

@@ -75,6 +75,13 @@ describe('a tree page', () => {
     expect(state().editing.value).toMatchObject({ title: '编辑区域', open: { row: a1, parent: a }, record: { id_: 'a1', parent_: 'a' } })
   })
 
+  it('shows an action a row may not use as disabled', async () => {
+    const { state } = mountPage({ rows: [node.edit('编辑', '编辑区域', { disabled: (r) => r.id_ === 'b' })] })
+    await flushPromises()
+    const [a, b] = state().rows.value
+    expect([a, b].map((r) => state().actionsOf(r)[0].disabled)).toEqual([false, true])
+  })
+
   it.each<[string, () => Promise<unknown>, Record<number, any>, string[], boolean, boolean]>([
     ['a success is told and the tree loaded again', async () => replyOf(null), {}, ['成功:删除成功'], true, false],
     ['a code the page answers with the move dialog', () => Promise.reject(refused(2)), { 2: 'move' }, [], false, true],

@@ -128,7 +128,7 @@ export function useTreePage(d: TreePageDescriptor) {
   const actionsOf = (row: Row): ListAction[] =>
     (d.rows ?? [])
       .filter((a) => isGranted(a.auth) && (!a.show || a.show(row, ctx)))
-      .map((a) => ({ label: a.label, type: a.danger ? 'danger' : 'default', handler: () => void a.run(row, ctx) }))
+      .map((a) => ({ label: a.label, type: a.danger ? 'danger' : 'default', disabled: !!a.disabled?.(row, ctx), handler: () => void a.run(row, ctx) }))
   const tools = computed(() => (d.toolbar ?? []).filter((a) => isGranted(a.auth)))
   const anyRowAction = computed(() => (d.rows ?? []).some((a) => isGranted(a.auth)))
 
