@@ -58,6 +58,7 @@ export const EXPORT_KIND = {
   inquiryQuotation: 142,
   inquiryOeError: 143,
   inquiryShare: 144,
+  siteFormSubmission: 165,
 } as const
 
 /**
