@@ -265,9 +265,9 @@ export interface TemplateWork {
   }
   homepage: unknown[]
   pageBlocks: Record<'article_category' | 'article_detail' | 'product_category' | 'product_detail' | 'custom_page', unknown[]>
-  pages: Record<string, unknown>[]
-  articles: Record<string, unknown>[]
-  categories: Record<string, unknown>[]
+  pages: Record<string, any>[]
+  articles: Record<string, any>[]
+  categories: Record<string, any>[]
   css: FileReference[]
   js: FileReference[]
 }
@@ -382,9 +382,9 @@ export async function readTemplate(rec: Record<string, any>, fb: TemplateFallbac
   const home = listOf(rec.homepage_blocks_)
   w.homepage = fb.normalizeBlocks ? fb.normalizeBlocks(home) : home
   for (const k of PAGE_KINDS) w.pageBlocks[k] = listOf(rec[`${k}_blocks_`])
-  w.pages = listOf(rec.default_pages_) as Record<string, unknown>[]
-  w.articles = listOf(rec.default_articles_) as Record<string, unknown>[]
-  w.categories = listOf(rec.default_categories_) as Record<string, unknown>[]
+  w.pages = listOf(rec.default_pages_) as Record<string, any>[]
+  w.articles = listOf(rec.default_articles_) as Record<string, any>[]
+  w.categories = listOf(rec.default_categories_) as Record<string, any>[]
   w.css = listOf(rec.css_files_) as FileReference[]
   w.js = listOf(rec.js_files_) as FileReference[]
   return w

@@ -14,6 +14,7 @@ import { searchProductGroupListUseForSelect, searchProductGroupAliasListForSelec
 import { findHouseList } from './inventory'
 import { getStaffList, getUserList } from './org'
 import { getShopRegisterList } from './crm'
+import { getSiteCategoryTree } from './site-content'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -160,6 +161,8 @@ export const lookups = {
   payType: list(finance('getPayTypeList'), { params: WHOLE }),
   /** The company's return reasons: the return editor's "退货原因". */
   saleBackReason: list(sale('getSaleBackReasonList'), { params: WHOLE }),
+  /** The website's article category tree: the article list's filter and the article editor. */
+  siteArticleCategory: tree(() => getSiteCategoryTree('article'), { label: 'name_zh_', children: 'children_' }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups
