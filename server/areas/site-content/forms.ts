@@ -38,7 +38,7 @@ export const formEntity: EntityDef = {
   base: F,
   verbs: ['searchList', 'getById', 'save', 'deleteById'],
   keyword: ['name_', 'code_'],
-  aliases: { keyword: 'keyword_', name_: 'keyword_' },
+  aliases: { keyword: 'keyword_' },
   defaultSort: { field: 'create_time_', dir: 'desc' },
   defaults: () => ({ status_: 1, submission_count_: 0 }),
   perms: { create: 'erp_site_form_add', update: 'erp_site_form_edit', delete: 'erp_site_form_delete' },

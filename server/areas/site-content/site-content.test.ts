@@ -83,6 +83,33 @@ describe('a visitor sends a site form', () => {
     expect((await t.post(`/v1/site/form/submission/process/${id}?notes=`)).body.status).toBe(1)
     expect((await t.post(`/v1/site/form/submission/process/${id}?notes=again`)).body).toMatchObject({ status: 0, message: '该提交已处理' })
   })
+
+  it("exports a form's submissions, and a deleted one leaves the form's count", async () => {
+    const form = (await t.get('/v1/site/form/searchList', { keyword_: 'test_form' })).body.data.pdList[0]
+    const exported = await t.get('/v1/ei/excelExport/fileExport', { type_: 165, form_id_: form.id_ })
+    expect(exported.body.status).toBe(1)
+    const list = (await t.get('/v1/site/form/submission/searchList', { form_id_: form.id_ })).body.data
+    expect(list.totalCount).toBe(form.submission_count_)
+    expect((await t.call('delete', `/v1/site/form/submission/deleteById/${list.pdList[0].id_}`)).body.status).toBe(1)
+    expect((await t.get(`/v1/site/form/getById/${form.id_}`)).body.data.submission_count_).toBe(form.submission_count_ - 1)
+  })
+})
+
+describe('articles', () => {
+  it('a draft is published once: the publish time is stamped and kept, unseen fields go back unchanged', async () => {
+    const t = await testServer()
+    await t.login()
+    expect((await t.post('/v1/site/article/save', { title_zh_: '无正文' })).body).toMatchObject({ status: 0, message: '请输入中文内容' })
+    const saved = (await t.post('/v1/site/article/save', { title_zh_: '新品', content_zh_: '<p>正文</p>', content_zh_tw_: '<p>正文繁</p>' })).body.data
+    expect(saved).toMatchObject({ status_: 0, publish_time_: null, content_zh_tw_: '<p>正文繁</p>' })
+    t.sys.store('site_article').update(C, saved.id_, { view_count_: 12 }, { checkStamp: false })
+    expect((await t.post(`/v1/site/article/publish/${saved.id_}`)).body.status).toBe(1)
+    const published = (await t.get(`/v1/site/article/getById/${saved.id_}`)).body.data
+    expect(published.publish_time_).toBeTruthy()
+    const again = (await t.post('/v1/site/article/save', { ...published, view_count_: 999, title_en_: 'New' })).body.data
+    expect(again).toMatchObject({ view_count_: 12, publish_time_: published.publish_time_, status_: 1 })
+    await t.close()
+  })
 })
 
 describe('templates', () => {
