@@ -165,6 +165,17 @@ describe('templates', () => {
     expect(applied.body.status).toBe(1)
     const copy = (await t.get(`/v1/site/template/getById/${applied.body.data.id_}`)).body.data
     expect(copy).toMatchObject({ is_system_: 0, name_: builtIn.name_ })
+    // The site now has the template's menus, its article category, its page and its preset article in that category.
+    expect(t.sys.store('site_menu').all(C).map((m) => m.name_zh_).sort()).toEqual(['产品中心', '关于我们', '首页', String(JSON.parse(builtIn.default_menus_)[1].name_zh)].sort())
+    const news = t.sys.store('site_category').all(C, (c) => c.slug_ === 'company-news')
+    expect(news).toHaveLength(1)
+    expect(t.sys.store('site_page').all(C, (p) => p.slug_ === 'about')).toHaveLength(1)
+    const made = t.sys.store('site_article').all(C, (a) => a.from_template_ === copy.id_)
+    expect(made.map((a) => [a.title_zh_, a.category_id_, a.status_])).toEqual([['公司官网正式上线', news[0].id_, 1]])
+    // Applied again: the menus and the template's articles are replaced, not doubled.
+    expect((await t.post(`/v1/site/template/apply/${copy.id_}`)).body.status).toBe(1)
+    expect(t.sys.store('site_menu').all(C)).toHaveLength(4)
+    expect(t.sys.store('site_article').all(C, (a) => a.from_template_ != null)).toHaveLength(1)
     expect((await t.post(`/v1/site/template/setAsDefault/${copy.id_}`)).body.status).toBe(1)
     expect((await t.call('delete', `/v1/site/template/deleteById/${copy.id_}`)).body).toMatchObject({ status: 0, message: '默认模板不能删除' })
     const defaults = (await t.get('/v1/site/template/searchList', { currentPage: 1, showCount: 100 })).body.data.pdList.filter((r: any) => r.is_default_ === 1)

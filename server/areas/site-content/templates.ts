@@ -10,7 +10,7 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { parseJson, SITE_ARTICLE } from '../../../protocol/records/site-content'
-import { fileRefusal, SITE_TEMPLATE, TEMPLATE_JSON_COLUMNS } from '../../../protocol/records/site-template'
+import { fileRefusal, menuItemOf, SITE_TEMPLATE, TEMPLATE_JSON_COLUMNS } from '../../../protocol/records/site-template'
 import { CATEGORY_KIND } from './articles'
 import { BUILT_IN_TEMPLATES } from './built-in'
 
@@ -94,24 +94,52 @@ const list = (v: unknown): Record<string, any>[] => {
 }
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v : '').slice(0, max)
 
+/** The website's own kinds that an applied template fills (kept by the website's page, category and menu area). */
+const SITE_KINDS = { page: 'site_page', menu: 'site_menu' } as const
+const SLUG = /^[A-Za-z0-9][A-Za-z0-9_-]*$/
+
 /**
- * A template applied to the company's site: a built-in one first becomes the company's own copy;
- * the preset articles then replace the site's articles that an earlier application made.
+ * The site filled from a template: its menus replace the site's; its article categories and pages are
+ * added or brought up to the template by their slugs; the articles an earlier application made give
+ * way to the template's preset articles.
  */
-function apply(ctx: Ctx) {
-  const rec = mustTemplate(ctx)
-  const store = ctx.sys.store(K)
-  let applied = rec
-  if (Number(rec.is_system_) === 1) {
-    const { id_: _id, create_time_: _c, mod_time_: _m, ...rest } = rec
-    applied = store.insert(ctx.companyId, { ...rest, is_system_: 0, is_default_: 0, code_: `${String(rec.code_ ?? '')}_copy`.slice(0, 50) })
+function fillSite(ctx: Ctx, tpl: Rec) {
+  const c = ctx.companyId
+  const menus = ctx.sys.store(SITE_KINDS.menu)
+  for (const m of menus.all(c)) menus.softDelete(c, m.id_)
+  const items = list(tpl.default_menus_).map(menuItemOf)
+  const made = new Map<string, string>()
+  // Parents first, however the list is ordered; an item whose parent never comes stays at the top.
+  for (let pass = 0, left = items; left.length && pass <= items.length; pass++) {
+    const next = left.filter((m) => m.parent_id && !made.has(m.parent_id) && items.some((x) => x.id === m.parent_id))
+    for (const m of left.filter((x) => !next.includes(x))) {
+      const rec = menus.insert(c, { parent_id_: m.parent_id ? (made.get(m.parent_id) ?? null) : null, name_zh_: text(m.name_zh, 50) || '未命名', name_en_: text(m.name_en, 50), type_: m.type || 'custom_page', slug_: text(m.slug, 100), link_: text(m.link, 500), sort_: Math.min(9999, Math.max(0, m.sort || 0)), visible_: 1, status_: 1, is_system_: m.is_system ? 1 : 0 })
+      made.set(m.id, rec.id_)
+    }
+    left = next
+  }
+  const categories = ctx.sys.store(CATEGORY_KIND)
+  for (const p of list(tpl.default_categories_).filter((x) => (x.type ?? 'article') === 'article' && SLUG.test(String(x.slug ?? '')))) {
+    const have = categories.all(c, (r) => r.slug_ === p.slug)[0]
+    const parent = p.parent_slug ? categories.all(c, (r) => r.slug_ === p.parent_slug)[0] : undefined
+    const fields = { name_zh_: text(p.name_zh, 50) || String(p.slug), name_en_: text(p.name_en, 50), type_: 'article', parent_id_: parent?.id_ ?? null }
+    if (have) categories.update(c, have.id_, fields, { checkStamp: false })
+    else categories.insert(c, { ...fields, slug_: String(p.slug), sort_: 0, status_: 1 })
+  }
+  const pages = ctx.sys.store(SITE_KINDS.page)
+  for (const p of list(tpl.default_pages_).filter((x) => SLUG.test(String(x.slug ?? '')))) {
+    const blocks = JSON.stringify([{ id: `preset_${String(p.slug)}`, type_: 'rich_text', order: 0, props: { content_zh_: text(p.content_zh, 200_000), content_en_: text(p.content_en, 200_000) } }])
+    const fields = { name_: text(p.title_zh, 100) || String(p.slug), title_zh_: text(p.title_zh, 200), title_en_: text(p.title_en, 200), blocks_: blocks }
+    const have = pages.all(c, (r) => r.slug_ === p.slug)[0]
+    if (have) pages.update(c, have.id_, fields, { checkStamp: false })
+    else pages.insert(c, { ...fields, slug_: String(p.slug), status_: 1, sort_: 0, is_system_: 0, company_id_: c, publish_time_: nowText() })
   }
   const articles = ctx.sys.store(SITE_ARTICLE.kind)
-  for (const a of articles.all(ctx.companyId, (r) => r.from_template_ != null)) articles.softDelete(ctx.companyId, a.id_)
-  const categories = ctx.sys.store(CATEGORY_KIND).all(ctx.companyId)
-  for (const p of list(applied.default_articles_)) {
-    const cat = categories.find((c) => String(c.slug_ ?? '') === String(p.category_slug ?? ''))
-    articles.insert(ctx.companyId, {
+  for (const a of articles.all(c, (r) => r.from_template_ != null)) articles.softDelete(c, a.id_)
+  const cats = categories.all(c)
+  for (const p of list(tpl.default_articles_)) {
+    const cat = cats.find((x) => String(x.slug_ ?? '') === String(p.category_slug ?? ''))
+    articles.insert(c, {
       title_zh_: text(p.title_zh, 200) || '未命名文章',
       title_en_: text(p.title_en, 200),
       summary_zh_: text(p.summary_zh, 500),
@@ -125,9 +153,24 @@ function apply(ctx: Ctx) {
       status_: 1,
       view_count_: 0,
       publish_time_: nowText(),
-      from_template_: applied.id_,
+      from_template_: tpl.id_,
     })
   }
+}
+
+/**
+ * A template applied to the company's site: a built-in one first becomes the company's own copy;
+ * the preset articles then replace the site's articles that an earlier application made.
+ */
+function apply(ctx: Ctx) {
+  const rec = mustTemplate(ctx)
+  const store = ctx.sys.store(K)
+  let applied = rec
+  if (Number(rec.is_system_) === 1) {
+    const { id_: _id, create_time_: _c, mod_time_: _m, ...rest } = rec
+    applied = store.insert(ctx.companyId, { ...rest, is_system_: 0, is_default_: 0, code_: `${String(rec.code_ ?? '')}_copy`.slice(0, 50) })
+  }
+  fillSite(ctx, applied)
   return ok({ id_: applied.id_ }, '模板应用成功')
 }
 
