@@ -20,7 +20,7 @@ export const articleListPage = defineListPage({
   card: { title: 'title_zh_', subtitle: 'author_', tags: ['category_name_zh_', 'status_'], open: (r, ctx) => ctx.router.push(edit(r)) },
   columns: [
     col.text('title_zh_', '标题', { minWidth: 220, render: (r) => String(r.title_zh_ || r.title_en_ || '') }),
-    col.text('category_name_zh_', '分类', { width: 130, render: category }),
+    col.text('category_name_zh_', '分类', { width: 130, render: (r) => (category(r) === '-' ? '-' : { type: 'tag', text: category(r), effect: 'info' }) }),
     col.text('author_', '作者', { width: 110 }),
     col.text('view_count_', '浏览量', { width: 90, render: (r) => String(r.view_count_ ?? 0) }),
     // Draft or published: the state the article is in, not an enabled switch.
