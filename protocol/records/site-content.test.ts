@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentKey, submissionPreview, submissionRows } from './site-content'
-import { blockSummary, buildMenuTree, editedMenu, filePath, fileRefusal, moveMenu, readMultilingual, type TemplateMenuItem } from './site-template'
+import { blockSummary, buildMenuTree, editedMenu, filePath, fileRefusal, languageRefusal, moveMenu, readMultilingual, type TemplateMenuItem } from './site-template'
 
 describe('the preview of a submission', () => {
   it.each([
@@ -52,6 +52,11 @@ describe('template rules', () => {
     expect(readMultilingual({ companyName_zh_: '甲', company_name_: '乙' }, 'companyName', 'company_name_').zh).toBe('甲')
     expect(readMultilingual({ company_name_: '乙' }, 'companyName', 'company_name_').zh).toBe('乙')
     expect(readMultilingual({ title: { en_: 'T', zh: '标' } }, 'title')).toMatchObject({ zh: '标', en: 'T', ar: '' })
+  })
+
+  it('a default language must be one the site offers', () => {
+    expect(languageRefusal({ languages: ['zh', 'en'], defaultLanguage: 'zh-tw' })).toBe('默认语言必须是已选择的语言')
+    expect([languageRefusal({ languages: ['zh', 'en'], defaultLanguage: 'en' }), languageRefusal({ languages: [], defaultLanguage: 'zh' })]).toEqual([null, null])
   })
 
   it('the block summary and the body key of a language', () => {

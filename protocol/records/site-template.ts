@@ -229,6 +229,9 @@ export function fileRefusal(path: unknown): string | null {
   return null
 }
 
+/** Why the languages cannot be saved: a default the site does not offer would be stored nowhere. */
+export const languageRefusal = (h: { languages: string[]; defaultLanguage: string }): string | null => (h.languages.length && !h.languages.includes(h.defaultLanguage) ? '默认语言必须是已选择的语言' : null)
+
 // ---- The working copy ----
 
 export interface QuickLink {
