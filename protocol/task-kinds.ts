@@ -60,6 +60,7 @@ export const EXPORT_KIND = {
   inquiryShare: 144,
   // The points mall.
   pointsOrder: 180,
+  siteFormSubmission: 165,
 } as const
 
 /**

@@ -272,10 +272,16 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpSettingRoleEdit: 'roleAdd, roleEdit',
   ErpSettingStaffDetail: 'userView',
   ErpSettingStaffEdit: 'userAdd, userEdit',
+  ErpSiteArticleCreate: 'erp_site_article_add',
+  ErpSiteArticleEdit: 'erp_site_article_edit',
+  ErpSiteFormCreate: 'erp_site_form_add',
+  ErpSiteFormEdit: 'erp_site_form_edit',
+  ErpSiteFormSubmission: 'erp_site_form_submission',
   ErpSitePageCreate: 'erp_site_page_add',
   ErpSitePageEdit: 'erp_site_page_edit',
   ErpSiteQuotationCreate: 'erp_site_quotation_add',
   ErpSiteQuotationEdit: 'erp_site_quotation_edit',
+  ErpSiteTemplateEdit: 'ErpSiteTemplate',
 }
 
 /**

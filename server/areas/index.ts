@@ -31,11 +31,12 @@ import report from './report'
 import receivables from './receivables'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, applicationSettings, integration, inquiry, promotion, points, siteBuilder]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, applicationSettings, integration, inquiry, promotion, points, siteBuilder, siteContent]
 import invoice from './invoice'
 import integration from './integration'
 
 import siteQuotation from './sale/site-quotation'
+import siteContent from './site-content'
 
 import saleCommission from './sale/commission'
 

@@ -26,6 +26,11 @@ export interface ServerSettings {
    * the QR code had been scanned (always so in test mode); off, they wait for ever, as nothing leaves this machine.
    */
   paymentStandIn: boolean
+  /**
+   * The machine-translation service the website's template texts are translated by: its HTTPS
+   * address, access key id and secret. No built-in values; empty: the stand-in answers.
+   */
+  machineTranslation: { endpoint: string; accessKeyId: string; accessKeySecret: string }
   page: AppSettings
 }
 
@@ -73,6 +78,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     enableTestHooks: (env.ENABLE_TEST_HOOKS ?? String(file.enableTestHooks ?? '')) === '1',
     secretKey: String(env.SECRET_KEY ?? file.secretKey ?? '').trim(),
     paymentStandIn: (env.PAYMENT_STAND_IN ?? String(file.paymentStandIn ?? '')) === '1',
+    machineTranslation: {
+      endpoint: String(env.MT_ENDPOINT ?? file.machineTranslation?.endpoint ?? '').trim(),
+      accessKeyId: String(env.MT_ACCESS_KEY_ID ?? file.machineTranslation?.accessKeyId ?? '').trim(),
+      accessKeySecret: String(env.MT_ACCESS_KEY_SECRET ?? file.machineTranslation?.accessKeySecret ?? '').trim(),
+    },
     page,
   }
 }

@@ -14,6 +14,7 @@ import { searchProductGroupListUseForSelect, searchProductGroupAliasListForSelec
 import { findHouseList } from './inventory'
 import { getStaffList, getUserList } from './org'
 import { getShopRegisterList } from './crm'
+import { getSiteCategoryTree } from './site-builder'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -163,6 +164,8 @@ export const lookups = {
   saleBackReason: list(sale('getSaleBackReasonList'), { params: WHOLE }),
   /** The points mall's gift categories, in their order: the gift list's filter and the gift editor. */
   pointsGiftType: list(points('getPointsGoodsTypes')),
+  /** The website's article category tree: the article list's filter and the article editor. */
+  siteArticleCategory: tree(() => getSiteCategoryTree('article'), { label: 'name_zh_', children: 'children_' }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -20,6 +20,9 @@ export default pageRights({
   ErpMarketingPromotion: { api: ['/v1/sale/goodsPromotion/searchListActivity', '/v1/sale/goodsPromotion/summary', '/v1/sale/goodsPromotion/endActivityById', '/v1/sale/goodsPromotion/deleteActivityById'] },
   ErpSiteArticle: {
     buttons: { erp_site_article_add: '新增文章', erp_site_article_edit: '编辑', erp_site_article_delete: '删除', erp_site_article_publish: '发布' },
+    // The editor's article category tree and the company's enabled languages are the website area's.
+    api: ['/v1/site/article', '/v1/site/category/tree', '/v1/site/language/noAuth/listEnabled'],
+    pages: { ErpSiteArticleCreate: 'erp_site_article_add', ErpSiteArticleEdit: 'erp_site_article_edit' },
   },
   // The page list and editor, with what the editor's link and news forms pick from: published articles and the article categories.
   ErpSitePage: {
@@ -30,5 +33,19 @@ export default pageRights({
   ErpSiteCategory: { api: ['/v1/site/category'] },
   ErpSiteMenu: { api: ['/v1/site/menu'] },
   ErpSiteLanguage: { api: ['/v1/site/language'] },
-  ErpSiteForm: { buttons: { erp_site_form_add: '新增表单', erp_site_form_process: '处理提交' } },
+  ErpSiteForm: {
+    buttons: {
+      erp_site_form_add: '新增表单',
+      erp_site_form_edit: '编辑',
+      erp_site_form_delete: '删除',
+      erp_site_form_submission: ['查看提交', { erp_site_form_process: '处理提交', erp_site_form_submission_delete: '删除提交' }],
+    },
+    api: ['/v1/site/form'],
+    pages: { ErpSiteFormCreate: 'erp_site_form_add', ErpSiteFormEdit: 'erp_site_form_edit', ErpSiteFormSubmission: 'erp_site_form_submission' },
+  },
+  // Templates: the list and the editor, with the site's menus and languages a new template starts from, and translation.
+  ErpSiteTemplate: {
+    api: ['/v1/site/template', '/v1/site/translate', '/v1/site/menu/tree', '/v1/site/language/searchList', '/v1/setting/shopSetting/getByCompanyId'],
+    pages: { ErpSiteTemplateEdit: '' },
+  },
 })
