@@ -282,3 +282,23 @@ describe('the news category', () => {
     w.unmount()
   })
 })
+
+describe('what the forms write passes the checks of a stored block list', () => {
+  it.each(Object.keys(KEYS))('%s with one new item in each list', async (name) => {
+    const { checkPageBlocks, blockForms } = await import('@protocol/site/blocks')
+    const type = Object.entries(blockForms).find(([, form]) => form === name)![0]
+    const props: Record<string, any> = { title_zh_: '标题', title_en_: 'Title', margin_top: 20 }
+    for (const f of DEFS[name].fields) if (f.kind === 'cards') props[f.key] = [f.item()]
+    const checked = checkPageBlocks(JSON.stringify([{ id: 'b1', type_: type, order: 0, props }]))
+    expect(checked).toMatchObject({ ok: true })
+  })
+
+  it('a banner picture with a chosen link and a call to action with an outside link pass too', async () => {
+    const { checkPageBlocks } = await import('@protocol/site/blocks')
+    const blocks = [
+      { id: 'a', type_: 'banner', order: 0, props: { images: [{ url: '/files/a.png', link: { type_: 7, val_: 'about', label_: '关于我们' } }] } },
+      { id: 'b', type_: 'cta', order: 1, props: { link: { type_: 8, val_: 'https://a.example', new_tab_: true } } },
+    ]
+    expect(checkPageBlocks(blocks)).toMatchObject({ ok: true })
+  })
+})
