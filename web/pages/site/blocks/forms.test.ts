@@ -82,6 +82,9 @@ describe('the forms of the forty block types', () => {
   it('has one form file per form name, each named as the drawer looks it up', () => {
     expect(Object.keys(FORMS).map((p) => p.replace(/^\.\/forms\/|\.vue$/g, '')).sort()).toEqual(Object.keys(KEYS).sort())
     for (const [path, mod] of Object.entries(FORMS)) expect((mod.default as { name?: string }).name).toBe(path.replace(/^\.\/forms\/|\.vue$/g, ''))
+    // The product grid's form alone also takes the block's type.
+    expect((formNamed('GoodsGridConfig') as any).props.blockType.default).toBe('goods_grid')
+    expect((formNamed('BannerConfig') as any).props.blockType).toBeUndefined()
   })
 
   it.each(Object.entries(KEYS))('%s edits exactly the keys of its block', (name, spec) => {
