@@ -305,3 +305,9 @@ describe('what the forms write passes the checks of a stored block list', () => 
     expect(checkPageBlocks(blocks)).toMatchObject({ ok: true })
   })
 })
+
+it('a form given the block type it does not declare leaves no stray attribute', () => {
+  const w = mount(formNamed('SpacerConfig'), { props: { props: reactive({ height: 40 }), blockType: 'spacer' } as any })
+  expect(w.find('[block-type]').exists()).toBe(false)
+  w.unmount()
+})

@@ -10,6 +10,8 @@ import type { Bag, BlockFormDef } from './fields'
 export function blockForm(name: string, form: BlockFormDef, opts: { blockType?: boolean } = {}) {
   return defineComponent({
     name,
+    // The property panel hands every form the block's type; only the product grid declares it.
+    inheritAttrs: false,
     props: {
       props: { type: Object as PropType<Bag>, required: true },
       ...(opts.blockType ? { blockType: { type: String, default: 'goods_grid' } } : {}),
