@@ -211,3 +211,16 @@ export const searchCanViewAssignCompanyList = (params: Query = {}) => request<Pa
 export const getAllRegionTree = () => request<RegionNode>({ url: '/v1/common/helper/buildAllRegionTree' })
 export const getSimpleRegionTree = () => request<RegionNode>({ url: '/v1/common/helper/buildSimpleRegionTree' })
 
+
+// The ordering mall's help pages.
+const HELP_T = '/v1/shopHelp/shopHelpType'
+const HELP_C = '/v1/shopHelp/shopHelpContent'
+export const getShopHelpTypeList = () => request<PageData<Record<string, any>>>({ url: `${HELP_T}/searchList`, params: { currentPage: 1, showCount: 999 } })
+export const saveShopHelpType = (type: { id_?: Id | null; name_: string; is_view_shop_: number }) => request({ url: `${HELP_T}/save`, method: 'post', params: { jsonStr: JSON.stringify(type) } })
+export const deleteShopHelpType = (id: Id) => request({ url: `${HELP_T}/deleteById/${id}`, method: 'delete' })
+export const moveShopHelpTypeUp = (id: Id) => request({ url: `${HELP_T}/upTypeSeqLevel/${id}` })
+export const moveShopHelpTypeDown = (id: Id) => request({ url: `${HELP_T}/downTypeSeqLevel/${id}` })
+export const saveShopHelpContent = (item: Record<string, any>) => request({ url: `${HELP_C}/save`, method: 'post', data: item })
+export const deleteShopHelpContent = (id: Id) => request({ url: `${HELP_C}/deleteById/${id}`, method: 'delete' })
+export const moveShopHelpContentUp = (id: Id) => request({ url: `${HELP_C}/upContentSeqLevel/${id}` })
+export const moveShopHelpContentDown = (id: Id) => request({ url: `${HELP_C}/downContentSeqLevel/${id}` })

@@ -97,6 +97,7 @@ export default pageRights({
   // 商城与消息
   ErpSettingShop: { api: ['/v1/setting/shopSetting'] },
   ErpSettingDecorate: { api: ['/v1/decorate'] },
+  ErpShopHelp: { api: ['/v1/shopHelp'] },
   ErpSettingMsg: { api: ['/v1/bs/msgSetting', '/v1/bs/msgReceive'] },
   ErpSettingSms: { api: ['/v1/application/sms'] },
   ErpSettingWechat: { api: ['/v1/setting/weChatSetting'] },

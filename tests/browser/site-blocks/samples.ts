@@ -1,0 +1,55 @@
+// Believable content for every block type, as the settings forms write it.
+const pic = (bg: string, text: string, w = 640, h = 360) =>
+  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${bg}"/><text x="50%" y="52%" font-size="${Math.round(h / 8)}" fill="#fff" text-anchor="middle" font-family="sans-serif">${text}</text></svg>`)}`
+
+export const SAMPLES: Record<string, Record<string, any>> = {
+  hero_slider: {
+    slides: [
+      { image: pic('#1e3a8a', 'HERO', 1920, 720), tag_zh_: '新品上市', tag_en_: 'New', title_zh_: '原厂品质 汽配直供', title_en_: 'OEM quality parts', subtitle_zh_: '覆盖 3 万余车型', subtitle_en_: '30,000+ models', desc_zh_: '刹车、滤清、点火全系列现货', desc_en_: 'Brakes, filters and ignition in stock', link: '/products' },
+      { image: pic('#0f766e', 'HERO 2', 1920, 720), title_zh_: '第二张', title_en_: 'Second' },
+    ],
+    autoPlay: true,
+    interval: 5000,
+  },
+  banner: { images: [{ url: pic('#9333ea', 'BANNER', 1200, 300), title_zh_: '夏季促销', title_en_: 'Summer sale', link: { type_: 7, val_: 'sale', label_: '促销页' } }, { url: pic('#be185d', 'B2', 1200, 300) }], autoPlay: true, interval: 4000 },
+  page_banner: { title_zh_: '关于我们', title_en_: 'About us', image: pic('#334155', 'ABOUT', 1600, 400), overlay: true, hasVideoBtn: true },
+  product_grid: { title_zh_: '热销分类', title_en_: 'Categories', desc_zh_: '精选常用易损件', categories: [{ id: 1, image: pic('#2563eb', '刹车'), name_zh_: '刹车片', name_en_: 'Brake pads' }, { id: 2, image: pic('#16a34a', '滤清'), name_zh_: '机油滤清器', name_en_: 'Oil filters' }, { id: 3, image: '', name_zh_: '火花塞', name_en_: 'Spark plugs', is_new: true }], columns: 3 },
+  horizontal_slider: { title_zh_: '核心业务', title_en_: 'What we do', panels: [{ image: pic('#0369a1', 'PANEL'), layout: 'right', tag_zh_: '仓储', title_zh_: '全国 12 个前置仓', title_en_: '12 warehouses', desc_zh_: '当日达、次日达覆盖主要城市', link: '/page/logistics' }, { title_zh_: '第二面板' }] },
+  rich_text: { content_zh_: '<h3>服务承诺</h3><p>所有配件<strong>正品保障</strong>，支持 7 天无理由退换。</p><table><tr><td>质保</td><td>12 个月</td></tr></table>', content_en_: '<p>Genuine parts only.</p>' },
+  image_text: { image: pic('#ea580c', 'IMAGE'), title_zh_: '二十年专注汽配', content_zh_: '自 2005 年起服务修理厂与经销商，SKU 超过 50 万。', layout: 'left' },
+  news_list: { title_zh_: '新闻动态', title_en_: 'News', categoryId: '11', categorySlug: 'company', count: 3 },
+  faq_section: { title_zh_: '常见问题', items: [{ question_zh_: '如何查询适配车型？', answer_zh_: '在商品详情页输入 VIN 码即可匹配。' }, { question_zh_: '多久发货？', answer_zh_: '现货 24 小时内发出。' }] },
+  gallery: { title_zh_: '门店实景', images: [{ url: pic('#475569', '1', 300, 300), alt: '门店' }, { url: pic('#64748b', '2', 300, 300) }, { url: pic('#94a3b8', '3', 300, 300) }], columns: 3, gap: 8 },
+  video: { title_zh_: '企业宣传片', video_url: 'https://cdn.example.com/intro.mp4', cover_image: pic('#111827', 'VIDEO', 960, 400) },
+  partner_logos: { title_zh_: '合作伙伴', logos: [{ image: pic('#0ea5e9', 'BOSCH', 240, 100), name: 'Bosch' }, { image: '', name: 'NGK' }, { image: '', name: '' }] },
+  feature: { title_zh_: '为什么选择我们', columns: 3, items: [{ icon: '🚚', title_zh_: '极速配送', desc_zh_: '主要城市当日达' }, { icon: '🛡', title_zh_: '正品保障', desc_zh_: '假一赔十' }, { icon: '', title_zh_: '专业选型', desc_zh_: 'VIN 精准匹配' }] },
+  stats: { title_zh_: '数据一览', stats: [{ value: '500', suffix: '万+', label_zh_: 'SKU' }, { value: '98', suffix: '%', label_zh_: '好评率' }, { value: '12', suffix: '', label_zh_: '前置仓' }], columns: 3 },
+  contact: { title_zh_: '联系我们', address: '上海市嘉定区汽配城 8 号', phone: '021-5999 8888', email: 'sales@parts.example', wechat: 'qm-parts', working_hours: '周一至周六 8:30-18:00' },
+  cta: { title_zh_: '需要批量采购？', subtitle_zh_: '专属客户经理一对一报价', button_text_zh_: '立即咨询', button_text_en_: 'Contact Us', link: { type_: 8, val_: 'https://parts.example/contact', new_tab_: true }, bg_color: 'rgba(185, 28, 28, 0.9)' },
+  testimonials: { title_zh_: '客户评价', items: [{ avatar: pic('#f59e0b', 'W', 64, 64), name: '王师傅', role: '修理厂老板', text_zh_: '配件到得快，型号从没错过。', rating: 5 }, { name: '李经理', role: '连锁门店采购', text_zh_: '账期灵活，对账清楚。' }] },
+  team_section: { tag_zh_: 'TEAM', title_zh_: '专业团队', intro_zh_: '200 余名选型与售后工程师', image: pic('#1d4ed8', 'TEAM', 960, 300), viewAllLink: '/page/team/members', stats: [{ number: '300+', label_zh_: '员工' }, { number: '20年', label_zh_: '行业经验' }] },
+  timeline: { title_zh_: '发展历程', items: [{ year: '2005', title_zh_: '公司成立', desc_zh_: '在上海开设首家门店' }, { year: '2015', title_zh_: '上线商城', desc_zh_: '开通线上订货' }, { year: '2024', title_zh_: '全国布局', desc_zh_: '12 个前置仓' }] },
+  custom_html: { html_code: '<div style="padding:8px;border:1px solid #ccc"><b>自定义区块</b> <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="alert(1)"> <script>alert(2)</script>安全展示</div>' },
+  title_bar: { title_zh_: '精选商品', subtitle_zh_: '每周更新', align: 'left', show_divider: true },
+  divider: { style: 'dashed', color: '#409eff', height: 2, margin_top: 16, margin_bottom: 16 },
+  spacer: { height: 60 },
+  strength_section: { title_zh_: '创新智造\n以质取胜', panels: [{ image: pic('#0f172a', 'A'), title_zh_: '自有工厂', desc_zh_: '年产刹车片 300 万套', layout: 'left' }, { title_zh_: '检测实验室', desc_zh_: '国家认可实验室' }] },
+  tech_section: { title_zh_: '技术研发', intro_zh_: '持续投入材料与工艺研究', link: '/team', tabs: [{ id: 'mat', name_zh_: '材料', image: pic('#155e75', 'LAB', 480, 200), items: ['陶瓷配方', { text_zh_: '低噪音' }] }, { id: 'proc', name_zh_: '工艺', items: [] }] },
+  brand_section: { tagline_zh_: '品牌理念', title_zh_: '品质至上<br />服务领先', highlight: '品质', buttonLink: '/about', buttonText_zh_: '了解更多' },
+  company_intro: { subtitle_zh_: '关于我们', title_zh_: '企业简介', text_zh_: '专注汽车配件流通二十年。', viewAllLink: '/about', accordions: [{ title_zh_: '公司使命', content_zh_: '让每一台车都用上放心配件' }, { title_zh_: '公司愿景' }] },
+  honors_section: { title_zh_: '荣誉资质', honors: [{ image: pic('#a16207', '证书', 300, 400), title_zh_: 'ISO 9001' }, { image: '', title_zh_: '高新技术企业' }] },
+  culture_section: { title_zh_: '企业文化', items: [{ text_zh_: '诚信为本', label_zh_: '使命' }, { text_zh_: '客户第一', label_zh_: '愿景' }, { text_zh_: '持续改进' }] },
+  facts_section: { title_zh_: '数据<br/>展示', hasVideoBtn: true, videoBtnLink: 'https://cdn.example.com/v.mp4', facts: [{ number: '5000+', label_zh_: '合作门店' }, { number: '30', label_zh_: '覆盖省份' }] },
+  factory_section: { title_zh_: '生产环境', images: [{ url: pic('#334155', '车间', 300, 300), alt_zh_: '车间' }, pic('#475569', '仓库', 300, 300)] },
+  quality_section: { title_zh_: '质量认证', image: pic('#166534', 'IATF 16949', 960, 240) },
+  equipment_section: { tag_zh_: '生产设备', title_zh_: '设备设施', intro_zh_: '全自动压制线 8 条', viewAllLink: '/equipment', equipment: [{ iconPath: 'M0 0h24v24H0z', title_zh_: '热压机', desc_zh_: '200 吨' }, { title_zh_: '检测台' }] },
+  testing_section: { tag_zh_: '质量检测', title_zh_: '检测中心', intro_zh_: '每批次出厂检验', image: pic('#7c3aed', 'TEST', 480, 300), viewAllLink: '/testing', items: [{ text_zh_: '盐雾试验' }, { text_zh_: '摩擦系数' }] },
+  hr_idea_section: { title_zh_: '用人理念', ideas: [{ iconType: 'heart', title_zh_: '尊重', items: ['公平晋升', '弹性工作'] }, { iconType: 'star-circle', title_zh_: '成长', items: [] }] },
+  hr_recruit_section: { title_zh_: '加入我们', backgroundImage: pic('#0c4a6e', 'JOIN', 1200, 300), link: '/jobs' },
+  hr_staff_section: { title_zh_: '员工风采', staff: [{ image: pic('#be123c', '年会', 300, 200), title_zh_: '年会', day: '28', year: '2025.01' }, { image: '', title_zh_: '团建' }] },
+  contact_section: { tag_zh_: '联系我们', title_zh_: '联系方式', formTitle_zh_: '', items: [{ iconType: 'location', label_zh_: '公司地址', values: ['上海市嘉定区汽配城 8 号'] }, { iconType: 'phone', label_zh_: '电话', values: ['021-5999 8888', '400-800-8888'] }, { label_zh_: '其他', values: [] }] },
+  news_list_section: { title_zh_: '新闻动态', loadFromApi: true, limit: 5, categoryId: '11', categorySlug: 'company' },
+  form: { title_zh_: '在线留言', formCode: 'FORM-001', fields: [{ type: 'text', required: true, name: 'company', label_zh_: '公司名称' }] },
+}
+
+export const TYPES = Object.keys(SAMPLES)
