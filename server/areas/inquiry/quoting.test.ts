@@ -153,3 +153,60 @@ describe('count maintenance', () => {
     expect(t.sys.store('inquiry_sheet_item').get(C, pads.id_)).toMatchObject({ flag_no_offer_: 1, flag_no_offer_remark_: '无货' })
   })
 })
+
+describe('what a published quote makes', () => {
+  async function pricedSheet(): Promise<{ id: string; code: string }> {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const d = await detailOf(id, pads.id_)
+    const c = d.count_list_[0]
+    const line = (o: Record<string, unknown>) => ({ type_: 1, source_type_: 5, form_status_: 11, supply_stock_: 2, ...o })
+    const r = await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [line({ brand_id_: brands()[0].id_, supply_price_: '120' }), line({ brand_id_: brands()[1].id_, supply_price_: '98.5' })], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    expect(r.body.status).toBe(1)
+    return { id, code: String(t.sys.store('inquiry_sheet').get(C, id)!.code_) }
+  }
+  const quotationsOf = (sheetId: string) => t.sys.store('inquiry_quotation').find(C, { inquiry_sheet_id_: sheetId })
+
+  it('publishing makes one waiting quotation at the lowest price per part line, renewed by a second publish until confirmed', async () => {
+    const { id, code } = await pricedSheet()
+    await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1 })
+    const listed = (await t.get('/erp/inquiry/quotation/list', { keyword_: code })).body.data.pdList
+    expect(listed).toHaveLength(1)
+    const q = listed[0]
+    const notes = t.sys.store('quoted_price_note').find(C, { inquiry_sheet_id_: id }).map((n) => Number(n.product_id_ ? n.client_price_ : n.supply_price_)).filter((v) => Number.isFinite(v))
+    expect(q).toMatchObject({ inquiry_no_: code, status_: 0, parts_count_: 1, total_amount_: Math.min(...notes) })
+    await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1 })
+    expect(quotationsOf(id)).toHaveLength(1)
+    expect((await t.post(`/erp/inquiry/quotation/confirm/${q.id_}`)).body.status).toBe(1)
+    await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1 })
+    expect(quotationsOf(id).map((r) => r.status_).sort()).toEqual([0, 1])
+  })
+
+  it('a share made from the form opens with its password only, keeps no password readable and counts each visit', async () => {
+    const { id } = await pricedSheet()
+    const bad = await t.post('/v1/inquiry/quotedPriceShare/save', { inquiryId: id, expireType: 1, needPassword: true, password: '12' })
+    expect(bad.body).toMatchObject({ status: 0, message: '访问密码为4-20位，不能含空格' })
+    const made = await t.post('/v1/inquiry/quotedPriceShare/save', { inquiryId: id, expireType: 1, needPassword: true, password: 'pass1234', remark: '给王老板' })
+    expect(made.body).toMatchObject({ status: 1, message: '分享创建成功', data: { has_password_: true } })
+    const { id_: shareId, share_token_: token } = made.body.data
+    const stored = t.sys.store('quoted_price_share').get(C, shareId)!
+    expect(String(stored.password_hash_)).toMatch(/^scrypt\$/)
+    expect(JSON.stringify(stored)).not.toContain('pass1234')
+    expect(Date.parse(String(stored.expire_time_).replace(' ', 'T')) - Date.now()).toBeGreaterThan(23 * 3_600_000)
+    const detail = (await t.get(`/erp/inquiry/share/${shareId}`)).body.data
+    expect(detail).toMatchObject({ has_password_: true, status_: 'active' })
+    expect(detail.password_hash_).toBeUndefined()
+
+    const open = (password?: string) => t.post('/v1/inquiry/quotedPriceShare/noAuth/open', { token, password })
+    expect((await t.get(`/v1/inquiry/quotedPriceShare/noAuth/${token}`)).body).toMatchObject({ status: 0, message: '请输入访问密码' })
+    expect((await open('wrong-one')).body).toMatchObject({ status: 0, message: '访问密码错误' })
+    expect(t.sys.store('quoted_price_share').get(C, shareId)!.visit_count_).toBe(0)
+    const good = await open('pass1234')
+    expect(good.body.status).toBe(1)
+    expect(good.body.data.item_list_.length).toBeGreaterThan(0)
+    expect(t.sys.store('quoted_price_share').get(C, shareId)).toMatchObject({ visit_count_: 1 })
+    // Too many wrong passwords lock the share for a while, the right one included.
+    for (let i = 0; i < 5; i++) await open('nope-nope')
+    expect((await open('pass1234')).body).toMatchObject({ status: 0, message: '密码错误次数过多，请稍后再试' })
+  })
+})

@@ -17,6 +17,7 @@ import { K as GOODS, partKey } from '../goods/store'
 import { CLIENT } from '../sale/worked-out'
 import { ITEM, SHEET, countsOf, countsOfLine, linesOf, liveSheet } from './sheets'
 import { offerOf, quoteBook, quotePart, type QuoteBook } from './quote'
+import { quotationOfSheet } from './records'
 
 export const NOTE = QUOTED_PRICE_NOTE.kind
 
@@ -254,6 +255,7 @@ export function publishOfferPrice(ctx: Ctx, body: Record<string, any>): Rec {
   }
   for (const n of notes) if (Number(n.form_status_) === QUOTE_LINE_STATE.draft) ctx.sys.store(NOTE).update(ctx.companyId, n.id_, { form_status_: QUOTE_LINE_STATE.published }, { checkStamp: false })
   for (const l of lines) recount(ctx, sheet.id_, l.id_)
+  quotationOfSheet(ctx, sheet, lines, ctx.sys.store(NOTE).find(ctx.companyId, { inquiry_sheet_id_: sheet.id_ }))
   return ctx.sys.store(SHEET).update(
     ctx.companyId,
     sheet.id_,
