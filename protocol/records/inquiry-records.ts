@@ -150,3 +150,18 @@ export const SHARE_EXPIRE = codes([
 
 /** The correct OE of a correction: the same rule as every OE typed (blanks out, upper case). */
 export const OE_CODE_MAX = 60
+
+/** The supplier chosen for a goods row of a part line ("指定供应商"): at most one per row. */
+export const DESIGNATE_PROVIDER = defineRecord({
+  kind: 'inquiry_designate_provider',
+  label: '指定供应商',
+  fields: {
+    inquiry_sheet_id_: f.id('询价单', { required: true }),
+    inquiry_sheet_item_id_: f.id('询价配件', { required: true }),
+    goods_id_: f.id('商品'),
+    product_id_: f.id('规格', { required: true }),
+    inquiry_sheet_item_product_provider_id_: f.id('供应商报价', { required: true, requiredMessage: '请选择供应商' }),
+    provider_name_: f.text('供应商', own),
+    create_time_: f.time('指定时间', own),
+  },
+})

@@ -20,6 +20,7 @@ import { seedInquirySheets } from './inquiry/seed'
 import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
 import { recordEntities, recordRoutes } from './inquiry/records'
 import { seedInquiryRecords } from './inquiry/records-seed'
+import { designateEntity, quoteViewRoutes } from './inquiry/quote-view'
 
 const B = '/v1/inquiry/inquirySheet'
 
@@ -62,9 +63,10 @@ function quoteVehicle(ctx: Ctx) {
 
 export default defineArea({
   name: 'inquiry',
-  entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities, ...recordEntities],
+  entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities, ...recordEntities, designateEntity],
   routes: [
     ...quotingRoutes,
+    ...quoteViewRoutes,
     get(`${B}/getDetailById/:id`, (ctx) => ok(sheetDetail(ctx, ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')), '查询成功')),
     get(`${B}/flagPersonnelHaveRead/:id`, (ctx) => {
       const sheet = ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')

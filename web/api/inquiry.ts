@@ -101,3 +101,11 @@ export const getInquiryShare = (id: Id) => request<Q>({ url: `${Shr}/${idText(id
 export const disableInquiryShare = (id: Id) => post<null>(`${Shr}/disable/${idText(id)}`)
 export const refreshInquiryShare = (id: Id) => post<Q>(`${Shr}/refresh/${idText(id)}`)
 export const exportInquiryShareList = exportNow(EXPORT_KIND.inquiryShare)
+
+// The quote as the sheet list's "报价情况" and the quoting page's preview show it
+export const getCountShopGoodsList = (data: { id_?: Id; inquiry_sheet_id_?: Id; inquiry_sheet_item_id_: Id }) => post<Q[]>(`${S}/getCountShopGoodsListByItemId`, data)
+export const getCountProviderOfferList = (data: { id_: Id }) => post<Q[]>(`${S}/getCountProviderOfferList`, data)
+export const saveDesignateProvider = (data: Q) => post<{ id_: Id }>('/v1/inquiry/designateProviderOrder/save', data)
+export const deleteDesignateProvider = (id: Id) => request<null>({ url: `/v1/inquiry/designateProviderOrder/deleteById/${idText(id)}`, method: 'delete' })
+export const updateClientPriceByInquiry = (data: { client_id_: Id; goods_id_: Id; product_id_: Id; price_: string; inquiry_sheet_id_?: Id }) => post<null>('/v1/sale/clientPrice/updateClientTypePriceByInquiry', data)
+export const getBrandPartCodes = (params: { main_oe_number_: string; type_: number }) => request<Q[]>({ url: '/productGroup/getItemCountList', params })

@@ -210,3 +210,40 @@ describe('what a published quote makes', () => {
     expect((await open('pass1234')).body).toMatchObject({ status: 0, message: '密码错误次数过多，请稍后再试' })
   })
 })
+
+describe('the quote as the sheet list shows it', () => {
+  it('lists the goods of each count with their supplier quotes; designating one supplier takes the mark off the other, and the customer price is kept', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const groups = (await t.post(`${B}/getCountShopGoodsListByItemId`, { id_: id, inquiry_sheet_item_id_: pads.id_ })).body.data
+    expect(groups[0].id_).toBe(pads.id_)
+    const row = groups[0].productList[0]
+    expect(row).toMatchObject({ goods_id_: expect.any(String), house_enable_stock_: expect.any(Number) })
+    // Two supplier quotes on the row, so a designation has one to move from.
+    const quotes = t.sys.store('goods_supply_quote')
+    for (const [name, price] of [['华南汽配', 80], ['东风配件', 85]] as const) quotes.insert(C, { provider_name_: name, oe_number_: row.goods_code_, brand_id_: row.brand_id_, client_price_: price, supply_stock_type_: 1, quote_time_: '2026-12-01 10:00:00' })
+    const again = async () => (await t.post(`${B}/getCountShopGoodsListByItemId`, { id_: id, inquiry_sheet_item_id_: pads.id_ })).body.data[0].productList.find((r: any) => r.id_ === row.id_)
+    const withQuotes = await again()
+    expect(withQuotes.quotedMinPrice).toBeLessThanOrEqual(80)
+    const [a, b] = withQuotes.quotedPriceNoteDtoList.filter((q: any) => ['华南汽配', '东风配件'].includes(q.provider_name_))
+    const designate = (q: any) => t.post('/v1/inquiry/designateProviderOrder/save', { inquiry_sheet_id_: id, inquiry_sheet_item_id_: pads.id_, goods_id_: row.goods_id_, product_id_: row.id_, inquiry_sheet_item_product_provider_id_: q.provider_id_ })
+    const first = await designate(a)
+    expect(first.body).toMatchObject({ status: 1, data: { id_: expect.any(String) } })
+    expect((await designate(b)).body.status).toBe(1)
+    const marked = (await again()).quotedPriceNoteDtoList.filter((q: any) => q.is_designate_provider_ === 1)
+    expect(marked.map((q: any) => q.provider_name_)).toEqual([b.provider_name_])
+    expect((await t.call('delete', `/v1/inquiry/designateProviderOrder/deleteById/${marked[0].designate_provider_order_id_}`)).body.status).toBe(1)
+    expect((await again()).quotedPriceNoteDtoList.some((q: any) => q.is_designate_provider_ === 1)).toBe(false)
+
+    const sheet = t.sys.store('inquiry_sheet').get(C, id)!
+    const price = (p: string) => t.post('/v1/sale/clientPrice/updateClientTypePriceByInquiry', { client_id_: sheet.current_client_id_, goods_id_: row.goods_id_, product_id_: row.id_, price_: p })
+    for (const p of ['012', '1.234', '-1']) expect((await price(p)).body.message).toBe('请输入正确的价格')
+    expect((await price('1')).body.message).toContain('修改报价不可低于当前最低供货价')
+    expect((await price('99.5')).body).toMatchObject({ status: 1, message: '修改成功' })
+    expect((await again()).client_price_).toBe(99.5)
+
+    const codes = (await t.get('/productGroup/getItemCountList', { main_oe_number_: row.goods_code_, type_: 3 })).body.data
+    expect(codes.length).toBeGreaterThan(0)
+    expect(codes[0]).toMatchObject({ goods_brand_name_: expect.any(String), brand_part_code_: expect.any(String) })
+  })
+})

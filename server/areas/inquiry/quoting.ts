@@ -29,7 +29,7 @@ const GOODS_EDITABLE = ['supply_stock_', 'book_arrival_days_', 'remark_'] as con
 const present = (v: unknown) => v != null && v !== ''
 const isPushed = (sheet: Rec) => Number(sheet.is_main_) !== 1
 
-interface Owner {
+export interface Owner {
   countId: string
   additionalId: string | null
   oe: string
@@ -37,7 +37,7 @@ interface Owner {
 }
 
 /** The counts and further candidates of a part line, each an owner of quote lines. */
-function ownersOf(line: Rec): { counts: Owner[]; additional: Owner[] } {
+export function ownersOf(line: Rec): { counts: Owner[]; additional: Owner[] } {
   const c = countsOfLine(line)
   return {
     counts: c.count_list_.map((r) => ({ countId: String(r.id_), additionalId: null, oe: textOf(r.final_oe_numbers_), rec: r })),
@@ -49,10 +49,10 @@ const notesOfItem = (s: Scope, itemId: string): Rec[] => s.sys.store(NOTE).find(
 const ownedBy = (o: Owner) => (n: Rec) => String(n.inquiry_sheet_count_id_) === o.countId && textOf(n.inquiry_sheet_count_additional_id_) === (o.additionalId ?? '')
 
 /** The quote book of a sheet: its customer, its vehicle. */
-const bookOf = (s: Scope, sheet: Rec): QuoteBook => quoteBook(s, { client: textOf(sheet.current_client_id_) ? s.sys.store(CLIENT).get(s.companyId, textOf(sheet.current_client_id_)) : undefined, carId: sheet.ac_car_id_, vin: sheet.vin_ })
+export const bookOf = (s: Scope, sheet: Rec): QuoteBook => quoteBook(s, { client: textOf(sheet.current_client_id_) ? s.sys.store(CLIENT).get(s.companyId, textOf(sheet.current_client_id_)) : undefined, carId: sheet.ac_car_id_, vin: sheet.vin_ })
 
 /** The own goods offered for an owner's OE (else the part line's name). */
-function offersFor(s: Scope, book: QuoteBook, line: Rec, o: Owner): Rec[] {
+export function offersFor(s: Scope, book: QuoteBook, line: Rec, o: Owner): Rec[] {
   const asked = o.oe && !/^(XJOE|NUV)/i.test(o.oe) ? o.oe : textOf(line.search_world_) || textOf(line.product_group_name_)
   return asked ? (quotePart(s, book, asked, o.oe && !/^(XJOE|NUV)/i.test(o.oe) ? o.oe : '').productList as Rec[]) : []
 }
