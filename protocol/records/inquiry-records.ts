@@ -165,3 +165,18 @@ export const DESIGNATE_PROVIDER = defineRecord({
     create_time_: f.time('指定时间', own),
   },
 })
+
+/** A system adaptation code of a vehicle and part corrected ("纠错") or disabled ("禁用") from the quoting page. */
+export const OE_CORRECTION = defineRecord({
+  kind: 'inquiry_oe_correction',
+  label: 'OE纠错',
+  fields: {
+    ac_car_id_: f.id('车型', own),
+    product_group_id_: f.id('标准名称', own),
+    oe_number_: f.text('原OE码', own),
+    oe_number_after_update_: f.text('纠错OE码', own),
+    is_disable_: f.flag('已禁用', own),
+    operator_name_: f.text('操作人', own),
+    operate_time_: f.time('操作时间', own),
+  },
+})

@@ -247,3 +247,57 @@ describe('the quote as the sheet list shows it', () => {
     expect(codes[0]).toMatchObject({ goods_brand_name_: expect.any(String), brand_part_code_: expect.any(String) })
   })
 })
+
+describe('the OE sources of a count', () => {
+  it('lists a system adaptation code of the vehicle, keeps its correction, takes the correction back and disables it', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const sheet = t.sys.store('inquiry_sheet').get(C, id)!
+    expect(sheet.ac_car_id_).toBeTruthy()
+    const groupId = 'pg-test-pads'
+    t.sys.store('inquiry_sheet_item').update(C, pads.id_, { product_group_id_: groupId }, { checkStamp: false })
+    const brand = brands()[0]
+    t.sys.store('adaptation_empower').insert(C, { affiliated_company_name_: '配件联盟', brand_id_: brand.id_, product_group_id_: groupId, is_enable_: 1 })
+    t.sys.store('adaptation_car').insert(C, { main_oe_number_: 'SYS123456', main_oe_key_: 'SYS123456', product_group_id_: groupId, product_brand_id_: brand.id_, ac_car_ids_: String(sheet.ac_car_id_) })
+    const d = await detailOf(id, pads.id_)
+    const saved = await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...d.count_list_[0], quoted_price_note_list_: [{ type_: 1, source_type_: 5, form_status_: 11, brand_id_: brand.id_, supply_price_: '50' }] }] })
+    const note = saved.body.data.count_list_[0].quoted_price_note_list_[0]
+    const dto = async () => (await detailOf(id, pads.id_)).count_list_[0].oeDetailDto
+    expect((await dto()).oeSetByAdaptationCarForAffiliatedCompany).toEqual(['SYS123456'])
+
+    const P = '/v1/inquiry/quotedPriceNote'
+    expect((await t.post(`${P}/toUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456', oe_number_after_update_: 'sys123456' })).body.message).toBe('纠错OE码和原OE不可一致')
+    expect((await t.post(`${P}/toUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'NOTFITTED', oe_number_after_update_: 'X1' })).body.message).toBe('该OE不是系统适配编码')
+    const fixed = await t.post(`${P}/toUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456', oe_number_after_update_: ' sys 654321 ' })
+    expect(fixed.body).toMatchObject({ status: 1, message: '纠错成功' })
+    expect(t.sys.store('inquiry_oe_correction').find(C, { ac_car_id_: sheet.ac_car_id_ })).toEqual([expect.objectContaining({ oe_number_: 'SYS123456', oe_number_after_update_: 'SYS654321', is_disable_: 0 })])
+    expect(await dto()).toMatchObject({ oeSetByAdaptationCarForAffiliatedCompany: ['SYS654321'], updateOeMapForAffiliatedAdaptationCarItem: { SYS654321: 'SYS123456' } })
+    // A corrected code is not disabled; taking the correction back shows the code as it was.
+    expect((await t.post(`${P}/toDeleteAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456' })).body.message).toBe('已纠错的OE不能禁用')
+    expect((await t.post(`${P}/toDeleteUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS654321', oe_number_after_update_: 'SYS123456' })).body.status).toBe(1)
+    expect((await dto()).oeSetByAdaptationCarForAffiliatedCompany).toEqual(['SYS123456'])
+    expect((await t.post(`${P}/toDeleteAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456' })).body.message).toBe('已禁用')
+    expect(await dto()).toMatchObject({ oeSetByAdaptationCarForAffiliatedCompany: [], disableLogList: [{ main_oe_number_: 'SYS123456' }] })
+  })
+
+  it('deletes a count quote and a further candidate with its quote lines; keeps a count remark', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const cands = await t.post(`${B}/additional/updateCheckOeDetail`, { inquiry_sheet_id_: id, inquiry_sheet_item_id_: pads.id_, checkOeList: [{ is_main_: 1, push_oe_number_: '04465-33450' }, { is_main_: 0, push_oe_number_: '04465-33471', remark_: '后轮' }] })
+    const extra = cands.body.data.count_additional_list_[0]
+    const d = await detailOf(id, pads.id_)
+    const line = { type_: 1, source_type_: 5, form_status_: 11, supply_price_: '20' }
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...d.count_list_[0], quoted_price_note_list_: [{ ...line, brand_id_: brands()[0].id_ }] }], count_additional_list_: [{ ...d.count_additional_list_[0], quoted_price_note_list_: [{ ...line, brand_id_: brands()[1].id_ }] }] })
+    expect((await t.post(`${B}/additional/updateNotes`, { id_: extra.id_, remark_: '后轮左' })).body.status).toBe(1)
+    expect((await t.post(`${B}/additional/updateMainNotes`, { id_: pads.id_, check_oe_id_: pads.id_, remark_: '前轮' })).body.status).toBe(1)
+    let after = await detailOf(id, pads.id_)
+    expect([after.count_list_[0].remark_, after.count_additional_list_[0].remark_]).toEqual(['前轮', '后轮左'])
+    expect((await t.call('delete', `${B}/additional/deleteById/${extra.id_}`)).body).toMatchObject({ status: 1, message: '删除成功' })
+    expect((await t.post(`${B}/deleteCountForMgr`, { inquiry_sheet_id_: id, inquiry_sheet_item_id_: pads.id_, count_id_: pads.id_ })).body.status).toBe(1)
+    after = await detailOf(id, pads.id_)
+    expect(after.count_additional_list_).toEqual([])
+    expect(after.count_list_[0].quoted_price_note_list_).toEqual([])
+    expect(t.sys.store('quoted_price_note').find(C, { inquiry_sheet_item_id_: pads.id_ })).toEqual([])
+    expect(t.sys.store('inquiry_sheet_item').get(C, pads.id_)!.have_price_brand_type_count_).toBe(0)
+  })
+})

@@ -8,7 +8,7 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
-import { nowText } from '../../core/time'
+import { newId, nowText } from '../../core/time'
 import { checkRecord } from '../../../protocol/records/define'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
 import { QUOTED_PRICE_NOTE, QUOTE_LINE_STATE, SOURCE_TYPE, BRAND_KIND, isPrice, linePrice, publishMove, quoteLineProblem, type QuoteLine } from '../../../protocol/records/quote-line'
@@ -18,6 +18,7 @@ import { CLIENT } from '../sale/worked-out'
 import { ITEM, SHEET, countsOf, countsOfLine, linesOf, liveSheet } from './sheets'
 import { offerOf, quoteBook, quotePart, type QuoteBook } from './quote'
 import { quotationOfSheet } from './records'
+import { oeDetailOf } from './oe-sources'
 
 export const NOTE = QUOTED_PRICE_NOTE.kind
 
@@ -77,7 +78,8 @@ export function itemSupplyDetail(s: Scope, sheet: Rec, line: Rec): Rec {
     const mine = notes.filter(ownedBy(o))
     const offers = offersFor(s, book, line, o)
     const flag = o.additionalId ? {} : { flag_no_offer_: Number(line.flag_no_offer_ ?? 0), flag_no_offer_remark_: textOf(line.flag_no_offer_remark_) }
-    return { ...o.rec, ...flag, quoted_price_note_list_: mine, offerBrandCountLogList: brandEntries(offers, mine), goods_offer_list_: offers, wait_supply_price_provider_count_: 0, have_supply_price_provider_count_: 0 }
+    const sources = o.additionalId ? {} : { oeDetailDto: oeDetailOf(s, sheet, line, o.oe, mine) }
+    return { ...o.rec, ...flag, ...sources, quoted_price_note_list_: mine, offerBrandCountLogList: brandEntries(offers, mine), goods_offer_list_: offers, wait_supply_price_provider_count_: 0, have_supply_price_provider_count_: 0 }
   }
   return { ...line, count_list_: counts.map(shown), count_additional_list_: additional.map(shown) }
 }
@@ -353,4 +355,59 @@ export function updateCountOe(ctx: Ctx, body: Record<string, any>): void {
   ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { oe_number_: oe, count_push_oes_: oe, is_have_check_oe_: 1, check_oe_list_: list }, { checkStamp: false })
   for (const n of notesOfItem(ctx, line.id_)) if (String(n.inquiry_sheet_count_id_) === line.id_ && !textOf(n.inquiry_sheet_count_additional_id_) && Number(n.source_type_) !== SOURCE_TYPE.hand) ctx.sys.store(NOTE).softDelete(ctx.companyId, n.id_)
   recount(ctx, sheet.id_, line.id_)
+}
+
+/** "删除配件" of a count: its quote lines go, the part line stays to be quoted again. */
+export function deleteCount(ctx: Ctx, body: Record<string, any>): void {
+  const line = ctx.sys.store(ITEM).must(ctx.companyId, textOf(body.inquiry_sheet_item_id_), '询价配件')
+  const sheet = liveSheet(ctx, body.inquiry_sheet_id_)
+  if (String(line.inquiry_sheet_id_) !== sheet.id_ || (textOf(body.count_id_) && textOf(body.count_id_) !== line.id_)) throw new Refusal('询价配件不存在或已删除')
+  if (Number(sheet.is_main_) !== 1) throw new Refusal('平台推送的询价单不能删除配件')
+  if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('询价单已下单，不能修改报价')
+  for (const n of notesOfItem(ctx, line.id_)) if (!textOf(n.inquiry_sheet_count_additional_id_)) ctx.sys.store(NOTE).softDelete(ctx.companyId, n.id_)
+  recount(ctx, sheet.id_, line.id_)
+}
+
+/** The part line holding a further candidate, found by the candidate's id. */
+function lineOfCandidate(ctx: Ctx, id: string): { line: Rec; sheet: Rec; rows: Rec[] } {
+  const line = ctx.sys.store(ITEM).all(ctx.companyId, (l) => Array.isArray(l.check_oe_list_) && l.check_oe_list_.some((r: Rec) => String(r.id_) === id))[0]
+  if (!line) throw new Refusal('配件不存在或已删除')
+  const sheet = liveSheet(ctx, line.inquiry_sheet_id_)
+  if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('询价单已下单，不能修改报价')
+  return { line, sheet, rows: line.check_oe_list_ as Rec[] }
+}
+
+/** "删除配件" of a further candidate: the candidate and its quote lines go. */
+export function deleteCandidate(ctx: Ctx, id: string): void {
+  const { line, sheet, rows } = lineOfCandidate(ctx, id)
+  if (rows.some((r) => String(r.id_) === id && Number(r.is_main_) === 1)) throw new Refusal('主配件不能删除')
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { check_oe_list_: rows.filter((r) => String(r.id_) !== id) }, { checkStamp: false })
+  for (const n of notesOfItem(ctx, line.id_)) if (textOf(n.inquiry_sheet_count_additional_id_) === id) ctx.sys.store(NOTE).softDelete(ctx.companyId, n.id_)
+  recount(ctx, sheet.id_, line.id_)
+}
+
+const checkedRemark = (v: unknown): string => {
+  const remark = textOf(v)
+  if (remark.length > 50) throw new Refusal('备注不能超过50个字符')
+  return remark
+}
+
+/** "修改备注" of a further candidate. */
+export function updateCandidateRemark(ctx: Ctx, body: Record<string, any>): void {
+  const id = textOf(body.id_)
+  const { line, rows } = lineOfCandidate(ctx, id)
+  const remark = checkedRemark(body.remark_)
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { check_oe_list_: rows.map((r) => (String(r.id_) === id ? { ...r, remark_: remark } : r)) }, { checkStamp: false })
+}
+
+/** "修改备注" of a count: the remark of the part line's main candidate (made when the line has none yet). */
+export function updateCountRemark(ctx: Ctx, body: Record<string, any>): void {
+  const line = ctx.sys.store(ITEM).must(ctx.companyId, textOf(body.id_), '询价配件')
+  const sheet = liveSheet(ctx, line.inquiry_sheet_id_)
+  if (Number(sheet.is_main_) !== 1) throw new Refusal('平台推送的询价单不能修改备注')
+  const remark = checkedRemark(body.remark_)
+  const rows: Rec[] = Array.isArray(line.check_oe_list_) ? line.check_oe_list_ : []
+  const main = rows.find((r) => Number(r.is_main_) === 1)
+  const list = main ? rows.map((r) => (r === main ? { ...r, remark_: remark } : r)) : [{ id_: newId(), is_main_: 1, decoding_log_id_: null, push_oe_number_: textOf(line.oe_number_), remark_: remark }, ...rows]
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { check_oe_list_: list }, { checkStamp: false })
 }
