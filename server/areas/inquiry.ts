@@ -15,7 +15,7 @@ import { CLIENT } from './sale/worked-out'
 import { decodeVin, recognise } from './vehicle/vin'
 import { recordVinQuery } from './epc/vin-records'
 import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quote'
-import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
+import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, setSheetVehicle, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
 import { seedInquirySheets } from './inquiry/seed'
 import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
 import { recordEntities, recordRoutes } from './inquiry/records'
@@ -94,6 +94,10 @@ export default defineArea({
       const drop = body(ctx).needDeleteCountDto
       writeLines(ctx, sheet.id_, body(ctx).item_list_, drop && textOf(drop.inquiry_sheet_id_) === sheet.id_ ? textOf(drop.inquiry_sheet_item_id_) : '')
       return ok(null, '保存成功')
+    }, { perm: 'clientQuotation' }),
+    post(`${B}/updateAcCar`, (ctx) => {
+      const sheet = setSheetVehicle(ctx, param(ctx, 'id_'), param(ctx, 'ac_car_id_'))
+      return ok({ id_: sheet.id_, ac_car_id_: sheet.ac_car_id_, ac_car_data_str_: sheet.ac_car_data_str_ }, '切换成功')
     }, { perm: 'clientQuotation' }),
     post(`${B}/additional/updateCheckOeDetail`, (ctx) => ok(saveCandidates(ctx, body(ctx)), '保存成功'), { perm: 'clientQuotation' }),
     post(`${B}/getOrderQuicklyList`, (ctx) => {

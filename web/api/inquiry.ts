@@ -120,3 +120,7 @@ export const updateAffiliatedAdaptationCarItem = (data: { id_?: Id; oe_number_: 
 export const deleteAffiliatedAdaptationCarItemUpdate = (data: { id_?: Id; oe_number_: string; oe_number_after_update_: string }) => post<null>(`${N}/toDeleteUpdateAffiliatedAdaptationCarItem`, data)
 export const deleteAffiliatedAdaptationCarItem = (data: { id_?: Id; oe_number_: string }) => post<null>(`${N}/toDeleteAffiliatedAdaptationCarItem`, data)
 export const deleteByAdaptationCarOe = (data: { id_?: Id; oe_number_: string; replace_oe_?: string }) => post<null>(`${N}/deleteByAdaptationCarOe`, data)
+
+// The vehicle version of a sheet and peers' quotes
+export const updateInquirySheetCar = (data: { id_: Id; ac_car_id_: Id }) => post<Q>(`${S}/updateAcCar`, data)
+export const openapiPeersGroupQuicklyInquirySheet = (data: { vin_: string; partList: Array<{ part_: string }> }) => post<Q>('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', data)

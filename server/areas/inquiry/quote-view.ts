@@ -21,7 +21,10 @@ import { replacementsOf } from '../fitment/replace-oe'
 import { CLIENT } from '../sale/worked-out'
 import { rowsOfProduct } from '../inventory/stock'
 import { K as STOCK } from '../inventory/store'
-import { SOURCE, type QuoteBook } from './quote'
+import { SOURCE, quoteBook, quotePart, type QuoteBook } from './quote'
+import { peerOffersOf } from '../epc/lookup'
+import { normalVin } from '../../../protocol/vin'
+import { vehicleOf } from './sheets'
 import { ITEM, SHEET, liveSheet } from './sheets'
 import { bookOf, offersFor, ownersOf, type Owner } from './quoting'
 
@@ -186,7 +189,34 @@ function brandPartCodes(s: Scope, oe: string): Array<Record<string, string>> {
   return out
 }
 
+/**
+ * Peers' quotes of a part for a vehicle, grouped by company: the part's OE for the vehicle, then
+ * what the peer services offer under it. A peer brand is named by the company's brand of that name,
+ * so a quote line made from it carries one of the company's brands.
+ */
+function peerGroups(ctx: Ctx): Record<string, unknown> {
+  const b = body(ctx)
+  const vin = normalVin(b.vin_)
+  if (!vin) throw new Refusal('暂无车架号')
+  const part = textOf(Array.isArray(b.partList) ? b.partList[0]?.part_ : '')
+  if (!part) throw new Refusal('无法获取配件名称')
+  const car = vehicleOf(ctx, '', vin)
+  const asked = quotePart(ctx, quoteBook(ctx, { carId: car?.ac_car_id_ ?? car?.id_, vin }), part)
+  const oe = textOf(asked.oe_number_)
+  const brands = ctx.sys.store(GOODS.brand).all(ctx.companyId)
+  const groups = new Map<string, Record<string, any>>()
+  for (const o of oe ? peerOffersOf(oe) : []) {
+    const name = String(o.product_company_name_)
+    const brand = brands.find((x) => textOf(x.name_) === textOf(o.brand_name_))
+    const g = groups.get(name) ?? { product_company_name_: name, product_company_link_region_: o.product_company_link_region_, seasoning_condiments_link_name_: o.seasoning_condiments_link_name_, seasoning_condiments_link_phone_: o.seasoning_condiments_link_phone_, seasoning_condiments_price_type_: o.seasoning_condiments_price_type_, productList: [] }
+    g.productList.push({ brand_id_: brand?.id_ ?? '', brand_name_: o.brand_name_, brand_type_: brand?.brand_type_ ?? null, format_: o.goods_name_, client_price_: o.client_price_, enable_stock_: Number(o.enableStockDetail?.final_total_enable_stock_ ?? 0), warranty_: '', main_oe_number_: oe, seasoning_condiments_price_type_: o.seasoning_condiments_price_type_ })
+    groups.set(name, g)
+  }
+  return { vin_: vin, partList: [{ part_: part, oe_number_: oe, productGroupingByCompanyId: [...groups.values()] }] }
+}
+
 export const quoteViewRoutes: RouteDef[] = [
+  post('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', (ctx) => ok(peerGroups(ctx), '查询成功'), { unlogged: true }),
   post('/v1/inquiry/inquirySheet/getCountShopGoodsListByItemId', (ctx) => {
     const { sheet, line } = lineOf(ctx, body(ctx).inquiry_sheet_id_ ?? body(ctx).id_, body(ctx).inquiry_sheet_item_id_)
     return ok(countGoods(ctx, sheet, line), '查询成功')

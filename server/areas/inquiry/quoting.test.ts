@@ -301,3 +301,36 @@ describe('the OE sources of a count', () => {
     expect(t.sys.store('inquiry_sheet_item').get(C, pads.id_)!.have_price_brand_type_count_).toBe(0)
   })
 })
+
+describe('the quoting page around a part line', () => {
+  it('takes a goods line off sale against its stamp, moves the sheet onto another version of its VIN, and answers peers by company', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const d = await detailOf(id, pads.id_)
+    const c = d.count_list_[0]
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    const goods = (await detailOf(id, pads.id_)).count_list_[0].quoted_price_note_list_.find((n: any) => n.product_id_)
+    expect(goods).toMatchObject({ putaway_: 1, product_mod_time_: expect.any(String) })
+    const put = (mod: string, to: number) => t.post('/v1/goodsMgr/product/updateProductPutaway', { id_: goods.product_id_, putaway_: to, mod_time_: mod })
+    expect((await put(goods.product_mod_time_, 0)).body).toMatchObject({ status: 1, message: '下架成功' })
+    expect((await put(goods.product_mod_time_, 1)).body.message).toBe('数据已被他人修改，请刷新后重试')
+    const after = (await detailOf(id, pads.id_)).count_list_[0].quoted_price_note_list_.find((n: any) => n.id_ === goods.id_)
+    expect(after.putaway_).toBe(0)
+    expect((await put(after.product_mod_time_, 1)).body.status).toBe(1)
+
+    const sheet = (await t.get(`${B}/getDetailById/${id}`)).body.data
+    const versions = (await t.post('/v1/car/getCarListByVin', { vin_: VIN })).body.data
+    const other = versions.find((v: any) => String(v.ac_car_id_) !== String(sheet.ac_car_id_))
+    if (other) {
+      expect(sheet.is_have_more_ac_car_).toBe(1)
+      expect((await t.post(`${B}/updateAcCar`, { id_: id, ac_car_id_: other.ac_car_id_ })).body.status).toBe(1)
+      expect(String(t.sys.store('inquiry_sheet').get(C, id)!.ac_car_id_)).toBe(String(other.ac_car_id_))
+    }
+    expect((await t.post(`${B}/updateAcCar`, { id_: id, ac_car_id_: '999999999' })).body.message).toBe('该车型不属于此VIN码')
+
+    const peers = await t.post('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', { vin_: VIN, partList: [{ part_: '刹车片' }] })
+    expect(peers.body.status).toBe(1)
+    for (const g of peers.body.data.partList[0].productGroupingByCompanyId) expect(g.productList.every((p: any) => p.main_oe_number_ === peers.body.data.partList[0].oe_number_)).toBe(true)
+    expect((await t.post('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', { vin_: '', partList: [{ part_: '刹车片' }] })).body.message).toBe('暂无车架号')
+  })
+})

@@ -74,8 +74,14 @@ export function itemSupplyDetail(s: Scope, sheet: Rec, line: Rec): Rec {
   const notes = notesOfItem(s, line.id_)
   const book = bookOf(s, sheet)
   const { counts, additional } = ownersOf(line)
+  // A goods line shows its spec row's sale state now, and the row's stamp a sale change is sent with.
+  const products = s.sys.store(GOODS.product)
+  const live = (n: Rec): Rec => {
+    const p = present(n.product_id_) ? products.get(s.companyId, String(n.product_id_)) : undefined
+    return p ? { ...n, putaway_: Number(p.putaway_ ?? 1), product_mod_time_: p.mod_time_ } : n
+  }
   const shown = (o: Owner) => {
-    const mine = notes.filter(ownedBy(o))
+    const mine = notes.filter(ownedBy(o)).map(live)
     const offers = offersFor(s, book, line, o)
     const flag = o.additionalId ? {} : { flag_no_offer_: Number(line.flag_no_offer_ ?? 0), flag_no_offer_remark_: textOf(line.flag_no_offer_remark_) }
     const sources = o.additionalId ? {} : { oeDetailDto: oeDetailOf(s, sheet, line, o.oe, mine) }

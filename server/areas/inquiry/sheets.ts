@@ -23,7 +23,7 @@ import { vinProblem, normalVin } from '../../../protocol/vin'
 import { CHECK_OE_MAX, CHECK_OE_REMARK_MAX, CREATE_TYPE, INQUIRY_SHEET, INQUIRY_SHEET_ITEM, INQUIRY_STATE, INQUIRY_TEXT as T, QUOTED_PRICE_SHARE } from '../../../protocol/records/inquiry-sheet'
 import { CLIENT } from '../sale/worked-out'
 import { modelById } from '../vehicle/library'
-import { decodeVin } from '../vehicle/vin'
+import { decodeVin, versionsOf } from '../vehicle/vin'
 
 export const SHEET = INQUIRY_SHEET.kind
 export const ITEM = INQUIRY_SHEET_ITEM.kind
@@ -165,7 +165,21 @@ export function countsOfLine(l: Rec): { count_list_: Rec[]; count_additional_lis
 /** The sheet with its part lines (and their count lines) and the names its pages show. */
 export function sheetDetail(s: Scope, sheet: Rec): Rec {
   const lines = linesOf(s, sheet.id_).map((l) => ({ ...l, ...countsOfLine(l) }))
-  return { ...sheet, clientName: sheet.creator_client_name_, item_list_: lines, vietItemList: lines }
+  // A VIN the library reads as several versions lets staff choose the version ("车版本").
+  const versions = normalVin(sheet.vin_) ? versionsOf(s, normalVin(sheet.vin_)).length : 0
+  return { ...sheet, clientName: sheet.creator_client_name_, item_list_: lines, vietItemList: lines, is_have_more_ac_car_: versions > 1 ? 1 : 0 }
+}
+
+/** The sheet's vehicle set to another version of its VIN ("车版本"): own, live sheets only. */
+export function setSheetVehicle(s: Scope, id: unknown, carId: unknown): Rec {
+  const sheet = liveSheet(s, id)
+  if (Number(sheet.is_main_) !== 1) throw new Refusal('平台推送的询价单不能切换车型')
+  if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('已下单的询价单不能修改')
+  const vin = normalVin(sheet.vin_)
+  if (!vin) throw new Refusal('暂无车架号')
+  const car = versionsOf(s, vin).find((m) => String(m.id_) === textOf(carId))
+  if (!car) throw new Refusal('该车型不属于此VIN码')
+  return s.sys.store(SHEET).update(s.companyId, sheet.id_, vehicleFields(car as unknown as Rec), { checkStamp: false })
 }
 
 /** Sheets of a customer for a VIN in the states asked (the workbench's "in progress"), newest first. */

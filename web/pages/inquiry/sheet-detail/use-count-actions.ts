@@ -7,7 +7,7 @@ import { normalOe } from '../quoting/rules'
 
 type Row = Record<string, any>
 
-export type CountAction = 'oe' | 'flag' | 'unflag' | 'remark' | 'delete'
+export type CountAction = 'oe' | 'flag' | 'unflag' | 'remark' | 'delete' | 'peers'
 
 export function useCountActions(reloadCurrent: () => Promise<void>) {
   async function run(call: () => Promise<unknown>, done: string, failed: string) {
@@ -22,6 +22,7 @@ export function useCountActions(reloadCurrent: () => Promise<void>) {
 
   async function onMore(action: CountAction, owner: Row, additional = false) {
     const ids = { id_: owner.id_, inquiry_sheet_id_: owner.inquiry_sheet_id_, inquiry_sheet_item_id_: owner.inquiry_sheet_item_id_ }
+    if (action === 'peers') return
     if (action === 'remark') {
       const typed = await askText('请输入备注', '修改备注', { initial: String(owner.remark_ ?? ''), textarea: true, placeholder: '请输入备注' })
       if (typed == null) return
