@@ -33,7 +33,7 @@ const QUOTATION = 'inquiry_quotation'
 const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 
 /** The products of the sheet already ordered through one of its quotations. */
-function orderedProducts(s: Scope, sheetId: string): Set<string> {
+export function orderedProducts(s: Scope, sheetId: string): Set<string> {
   const out = new Set<string>()
   for (const q of s.sys.store(QUOTATION).find(s.companyId, { inquiry_sheet_id_: sheetId })) {
     if (Number(q.status_) !== QUOTATION_STATE.ordered) continue

@@ -37,7 +37,7 @@ export const quotingRoutes: RouteDef[] = [
   post(`${B}/getOfferCount`, (ctx) => ok(offerCount(ctx, sheetOf(ctx, body(ctx).inquiry_sheet_id_)), '查询成功'), { unlogged: true }),
   post(`${B}/publishOfferPrice`, (ctx) => {
     const sheet = publishOfferPrice(ctx, body(ctx))
-    return ok({ id_: sheet.id_, form_status_: sheet.form_status_ }, '发布成功')
+    return ok({ id_: sheet.id_, form_status_: sheet.form_status_, publish_wei_xin_: sheet.publish_wei_xin_ }, sheet.wechat_unanswered_ ? '发布成功，机器人未在线，未回复到微信' : '发布成功')
   }, { perm: 'clientQuotation' }),
   post(`${B}/flagCountNoOffer`, (ctx) => {
     flagCountNoOffer(ctx, body(ctx))

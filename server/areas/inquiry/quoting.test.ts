@@ -6,6 +6,7 @@ import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import * as XLSX from '@e965/xlsx'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
+import { productGroupByName, productGroups } from '../productGroup/groups'
 
 let t: TestServer
 beforeAll(async () => {
@@ -332,5 +333,42 @@ describe('the quoting page around a part line', () => {
     expect(peers.body.status).toBe(1)
     for (const g of peers.body.data.partList[0].productGroupingByCompanyId) expect(g.productList.every((p: any) => p.main_oe_number_ === peers.body.data.partList[0].oe_number_)).toBe(true)
     expect((await t.post('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', { vin_: '', partList: [{ part_: '刹车片' }] })).body.message).toBe('暂无车架号')
+  })
+})
+
+describe('publishing into WeChat and the fitted vehicles', () => {
+  it('answers the chat the sheet was asked in, and fits the quoted goods to the versions ticked in the second step', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    t.sys.store('inquiry_sheet').update(C, id, { group_name_: '汽修配件交流群' }, { checkStamp: false })
+    const group = { id_: String((productGroupByName(t.sys.db, '刹车片') ?? productGroups(t.sys.db).find((g) => g.level_ === 2))!.id_) }
+    t.sys.store('inquiry_sheet_item').update(C, pads.id_, { product_group_id_: group.id_ }, { checkStamp: false })
+    const d = await detailOf(id, pads.id_)
+    const c = d.count_list_[0]
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    const offer = (await t.post(`${B}/getOfferCount`, { inquiry_sheet_id_: id, search_type_: 2 })).body.data.adaptationCarDetailDto
+    expect(offer.is_need_view_second_step_).toBe(1)
+    const years = offer.adaptationCarByInquirySheetDto.vehicleOfYearList
+    expect(years.filter((y: any) => y.is_lock_ === 1 && y.is_checked_ === 1)).toHaveLength(1)
+
+    const chat = t.sys.store('robot_quota_setting').all(C).find((r) => r.group_name_ === '汽修配件交流群')!
+    const robots = t.sys.store('wechat_robot')
+    robots.update(C, String(chat.wechat_robot_id_), { login_status_: 0 }, { checkStamp: false })
+    const offline = await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1, publish_wei_xin: 1 })
+    expect(offline.body).toMatchObject({ status: 1, message: '发布成功，机器人未在线，未回复到微信', data: { publish_wei_xin_: 0 } })
+    robots.update(C, String(chat.wechat_robot_id_), { login_status_: 1 }, { checkStamp: false })
+    const before = t.sys.store('robot_chat_message').all(C).length
+    const pub = await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1, publish_wei_xin: 1, wechat_view_price_type_: 1, adaptationCarDetailDto: offer })
+    expect(pub.body).toMatchObject({ status: 1, data: { publish_wei_xin_: 1 } })
+    const said = t.sys.store('robot_chat_message').all(C).slice(before)
+    expect(said).toHaveLength(1)
+    expect(said[0]).toMatchObject({ wechat_robot_id_: chat.wechat_robot_id_, is_self_: 1 })
+    expect(String(said[0].msg_content_)).toContain('【报价】')
+    expect(String(said[0].msg_content_)).toMatch(/刹车片：.+¥\d+\.\d{2}/)
+
+    const goods = t.sys.store('quoted_price_note').find(C, { inquiry_sheet_item_id_: pads.id_ }).find((n) => n.product_id_)!
+    const sheet = t.sys.store('inquiry_sheet').get(C, id)!
+    const codes = t.sys.store('adaptation_car').all(C).filter((p) => p.product_group_id_ === group.id_ && String(p.ac_car_ids_).split(',').includes(String(sheet.ac_car_id_)))
+    expect(codes.some((p) => String(p.main_oe_number_).replace(/\W/g, '').toUpperCase() === String(goods.goods_code_).replace(/\W/g, '').toUpperCase())).toBe(true)
   })
 })

@@ -19,6 +19,8 @@ import { ITEM, SHEET, countsOf, countsOfLine, linesOf, liveSheet } from './sheet
 import { offerOf, quoteBook, quotePart, type QuoteBook } from './quote'
 import { quotationOfSheet } from './records'
 import { oeDetailOf } from './oe-sources'
+import { replyQuoteToWechat } from './wechat-reply'
+import { fitmentStep, saveFitment } from './fitment-step'
 
 export const NOTE = QUOTED_PRICE_NOTE.kind
 
@@ -236,7 +238,7 @@ export function offerCount(s: Scope, sheet: Rec): Record<string, unknown> {
     have_price_item_count_: quoted,
     have_no_supply_item_count_: itemList.length - quoted,
     itemList,
-    adaptationCarDetailDto: { is_need_view_second_step_: 0, adaptation_car_type_: 1, adaptationCarByInquirySheetDto: { vehicleOfYearList: [], acDisplacementNameList: [] }, adaptationCarByInquirySheetItemList: [] },
+    adaptationCarDetailDto: fitmentStep(s, sheet, s.sys.store(NOTE).find(s.companyId, { inquiry_sheet_id_: sheet.id_ }).filter((n) => linePrice(n) != null)),
   }
 }
 
@@ -263,13 +265,18 @@ export function publishOfferPrice(ctx: Ctx, body: Record<string, any>): Rec {
   }
   for (const n of notes) if (Number(n.form_status_) === QUOTE_LINE_STATE.draft) ctx.sys.store(NOTE).update(ctx.companyId, n.id_, { form_status_: QUOTE_LINE_STATE.published }, { checkStamp: false })
   for (const l of lines) recount(ctx, sheet.id_, l.id_)
-  quotationOfSheet(ctx, sheet, lines, ctx.sys.store(NOTE).find(ctx.companyId, { inquiry_sheet_id_: sheet.id_ }))
-  return ctx.sys.store(SHEET).update(
+  const published = ctx.sys.store(NOTE).find(ctx.companyId, { inquiry_sheet_id_: sheet.id_ })
+  quotationOfSheet(ctx, sheet, lines, published)
+  saveFitment(ctx, sheet, published, body.adaptationCarDetailDto)
+  const wanted = Number(body.publish_wei_xin) === 1 && (present(sheet.group_name_) || present(sheet.received_name_))
+  const replied = wanted && replyQuoteToWechat(ctx, sheet, linesOf(ctx, sheet.id_), published, { filterOrdered: Number(body.is_need_filter_have_order_) === 1, byLink: Number(body.wechat_view_price_type_) === 2 })
+  const saved = ctx.sys.store(SHEET).update(
     ctx.companyId,
     sheet.id_,
-    { form_status_: move.to, publish_time_: nowText(), publisher_name_: textOf(ctx.user.name_), publish_wei_xin_: Number(body.publish_wei_xin) === 1 && (present(sheet.group_name_) || present(sheet.received_name_)) ? 1 : 0 },
+    { form_status_: move.to, publish_time_: nowText(), publisher_name_: textOf(ctx.user.name_), publish_wei_xin_: replied ? 1 : 0 },
     { checkStamp: false },
   )
+  return Object.assign(saved, { wechat_unanswered_: wanted && !replied })
 }
 
 /** The quote as printed and exported: one row per quote line with a price, under its part line. */
