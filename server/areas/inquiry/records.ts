@@ -30,7 +30,7 @@ import {
 } from '../../../protocol/records/inquiry-records'
 import { orderEntity } from '../sale/orders'
 import { takeCode } from '../../core/numbering'
-import { linePrice } from '../../../protocol/records/quote-line'
+import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { SHARE } from './sheets'
 
 export const QUOTATION = INQUIRY_QUOTATION.kind
@@ -167,8 +167,7 @@ function quotationIn(ctx: Ctx, state: number, doing: string): Rec {
  */
 export function quotationOfSheet(ctx: Ctx, sheet: Rec, lines: Rec[], notes: Rec[]): Rec | undefined {
   const parts = lines.flatMap((l) => {
-    const priced = notes.filter((n) => String(n.inquiry_sheet_item_id_) === l.id_ && linePrice(n) != null)
-    const best = priced.sort((a, b) => linePrice(a)! - linePrice(b)! || Number(Boolean(textOf(b.product_id_))) - Number(Boolean(textOf(a.product_id_))))[0]
+    const best = cheapestLine(notes.filter((n) => String(n.inquiry_sheet_item_id_) === l.id_))
     if (!best) return []
     return [{
       product_id_: textOf(best.product_id_) || null,

@@ -7,7 +7,7 @@
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
-import { linePrice } from '../../../protocol/records/quote-line'
+import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { CHAT, ROBOT, storeMessage } from '../wechat/simulator'
 import { orderedProducts } from './quote-view'
 
@@ -25,8 +25,7 @@ export function chatOfSheet(ctx: Ctx, sheet: Rec): Rec | undefined {
 export function quoteReplyText(sheet: Rec, lines: Rec[], notes: Rec[], o: { skip: Set<string>; byLink: boolean }): string {
   const head = [`【报价】${textOf(sheet.ac_car_data_str_)}`, `车架号：${textOf(sheet.vin_)}`]
   const parts = lines.flatMap((l) => {
-    const priced = notes.filter((n) => String(n.inquiry_sheet_item_id_) === l.id_ && linePrice(n) != null && !o.skip.has(textOf(n.product_id_)))
-    const best = priced.sort((a, b) => linePrice(a)! - linePrice(b)!)[0]
+    const best = cheapestLine(notes.filter((n) => String(n.inquiry_sheet_item_id_) === l.id_ && !o.skip.has(textOf(n.product_id_))))
     if (!best) return []
     const name = textOf(l.search_part_name_) || textOf(l.search_world_)
     return [o.byLink ? `${name}：${textOf(best.brand_name_)}` : `${name}：${textOf(best.brand_name_)} ¥${linePrice(best)!.toFixed(2)}`]
