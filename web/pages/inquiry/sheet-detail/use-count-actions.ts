@@ -7,7 +7,7 @@ import { normalOe } from '../quoting/rules'
 
 type Row = Record<string, any>
 
-export type CountAction = 'oe' | 'flag' | 'unflag' | 'remark' | 'delete' | 'peers'
+export type CountAction = 'oe' | 'flag' | 'unflag' | 'remark' | 'delete' | 'peers' | 'standard'
 
 export function useCountActions(reloadCurrent: () => Promise<void>) {
   async function run(call: () => Promise<unknown>, done: string, failed: string) {
@@ -22,7 +22,8 @@ export function useCountActions(reloadCurrent: () => Promise<void>) {
 
   async function onMore(action: CountAction, owner: Row, additional = false) {
     const ids = { id_: owner.id_, inquiry_sheet_id_: owner.inquiry_sheet_id_, inquiry_sheet_item_id_: owner.inquiry_sheet_item_id_ }
-    if (action === 'peers') return
+    // The page's own dialogs answer these.
+    if (action === 'peers' || action === 'standard') return
     if (action === 'remark') {
       const typed = await askText('请输入备注', '修改备注', { initial: String(owner.remark_ ?? ''), textarea: true, placeholder: '请输入备注' })
       if (typed == null) return
