@@ -181,3 +181,17 @@ it('a share made from the list with a password is listed as protected', async ()
   expect(await rowsOf('inquiry-share').first().innerText()).toMatch(/\t是(\t|$)/)
   expect(problems).toEqual([])
 })
+
+it('on a phone the quotations show as cards under their figures', async () => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  try {
+    await go('#/inquiry/quotation')
+    await page.locator('.inquiry-quotation .qm-record-card:visible').first().waitFor()
+    await expect.poll(() => tiles('inquiry-quotation').innerText()).toContain('报价总数')
+    await settle(page)
+    await shot(page, 'inquiry-quotation-phone')
+  } finally {
+    await page.setViewportSize({ width: 1400, height: 900 })
+  }
+  expect(problems).toEqual([])
+})
