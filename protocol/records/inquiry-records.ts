@@ -150,3 +150,33 @@ export const SHARE_EXPIRE = codes([
 
 /** The correct OE of a correction: the same rule as every OE typed (blanks out, upper case). */
 export const OE_CODE_MAX = 60
+
+/** The supplier chosen for a goods row of a part line ("指定供应商"): at most one per row. */
+export const DESIGNATE_PROVIDER = defineRecord({
+  kind: 'inquiry_designate_provider',
+  label: '指定供应商',
+  fields: {
+    inquiry_sheet_id_: f.id('询价单', { required: true }),
+    inquiry_sheet_item_id_: f.id('询价配件', { required: true }),
+    goods_id_: f.id('商品'),
+    product_id_: f.id('规格', { required: true }),
+    inquiry_sheet_item_product_provider_id_: f.id('供应商报价', { required: true, requiredMessage: '请选择供应商' }),
+    provider_name_: f.text('供应商', own),
+    create_time_: f.time('指定时间', own),
+  },
+})
+
+/** A system adaptation code of a vehicle and part corrected ("纠错") or disabled ("禁用") from the quoting page. */
+export const OE_CORRECTION = defineRecord({
+  kind: 'inquiry_oe_correction',
+  label: 'OE纠错',
+  fields: {
+    ac_car_id_: f.id('车型', own),
+    product_group_id_: f.id('标准名称', own),
+    oe_number_: f.text('原OE码', own),
+    oe_number_after_update_: f.text('纠错OE码', own),
+    is_disable_: f.flag('已禁用', own),
+    operator_name_: f.text('操作人', own),
+    operate_time_: f.time('操作时间', own),
+  },
+})

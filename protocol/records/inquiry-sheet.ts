@@ -77,6 +77,9 @@ export const INQUIRY_SHEET = defineRecord({
     have_no_supply_parts_: f.text('未报价配件', own),
     flag_no_offer_remark_: f.text('不报价原因', { max: 100 }),
     house_name_: f.text('仓库', own),
+    // The WeChat chat a sheet was asked in: its group, or the person in a private chat.
+    group_name_: f.text('微信群', own),
+    received_name_: f.text('询价人', own),
     creator_name_: f.text('制单人', own),
     create_time_: f.time('询价时间', own),
     // The sheet form's contact, delivery address and remark.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { INQUIRY_STATE } from './inquiry-sheet'
-import { QUOTE_TEXT as T, isPrice, linePrice, publishMove, quoteLineProblem } from './quote-line'
+import { QUOTE_TEXT as T, cheapestLine, isPrice, linePrice, publishMove, quoteLineProblem } from './quote-line'
 
 const hand = (o: Record<string, unknown> = {}) => ({ type_: 1, source_type_: 5, form_status_: 11, brand_id_: '7', supply_price_: '120', supply_stock_: 0, book_arrival_days_: null, ...o })
 
@@ -49,4 +49,14 @@ describe('publishing moves', () => {
     [INQUIRY_STATE.invalid, { refuse: '询价单已失效' }],
     [42, { refuse: '询价单状态异常，不能发布报价' }],
   ])('from %s', (state, move) => expect(publishMove(state)).toEqual(move))
+})
+
+describe('the line a part is quoted at', () => {
+  it('is the cheapest priced line, own goods first at the same price', () => {
+    const hand = (p: string) => ({ supply_price_: p })
+    const goods = (p: string) => ({ product_id_: 'p1', client_price_: p })
+    expect(cheapestLine([hand('12'), hand('9.5'), hand('')])).toEqual(hand('9.5'))
+    expect(cheapestLine([hand('10'), goods('10')])).toEqual(goods('10'))
+    expect(cheapestLine([hand('')])).toBeUndefined()
+  })
 })

@@ -104,6 +104,12 @@ export const linePrice = (l: QuoteLine): number | null => {
   return present(v) && Number.isFinite(Number(v)) ? Number(v) : null
 }
 
+/** The line a part line is quoted at to the customer: its cheapest priced line, own goods first at the same price. */
+export function cheapestLine<L extends QuoteLine>(lines: readonly L[]): L | undefined {
+  const priced = lines.filter((l) => linePrice(l) != null)
+  return priced.sort((a, b) => linePrice(a)! - linePrice(b)! || Number(present(b.product_id_)) - Number(present(a.product_id_)))[0]
+}
+
 /** What publishing does from each sheet state: the state it leaves the sheet in, or the refusal. */
 export const PUBLISH_MOVES: Record<number, { to: number } | { refuse: string }> = {
   [INQUIRY_STATE.open]: { to: INQUIRY_STATE.quoted },

@@ -15,11 +15,12 @@ import { CLIENT } from './sale/worked-out'
 import { decodeVin, recognise } from './vehicle/vin'
 import { recordVinQuery } from './epc/vin-records'
 import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quote'
-import { ITEM, SHARE, SHEET, countsOfLine, sharedQuote, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
+import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, setSheetVehicle, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
 import { seedInquirySheets } from './inquiry/seed'
 import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
 import { recordEntities, recordRoutes } from './inquiry/records'
 import { seedInquiryRecords } from './inquiry/records-seed'
+import { designateEntity, quoteViewRoutes } from './inquiry/quote-view'
 
 const B = '/v1/inquiry/inquirySheet'
 
@@ -62,9 +63,10 @@ function quoteVehicle(ctx: Ctx) {
 
 export default defineArea({
   name: 'inquiry',
-  entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities, ...recordEntities],
+  entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities, ...recordEntities, designateEntity],
   routes: [
     ...quotingRoutes,
+    ...quoteViewRoutes,
     get(`${B}/getDetailById/:id`, (ctx) => ok(sheetDetail(ctx, ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')), '查询成功')),
     get(`${B}/flagPersonnelHaveRead/:id`, (ctx) => {
       const sheet = ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')
@@ -93,6 +95,10 @@ export default defineArea({
       writeLines(ctx, sheet.id_, body(ctx).item_list_, drop && textOf(drop.inquiry_sheet_id_) === sheet.id_ ? textOf(drop.inquiry_sheet_item_id_) : '')
       return ok(null, '保存成功')
     }, { perm: 'clientQuotation' }),
+    post(`${B}/updateAcCar`, (ctx) => {
+      const sheet = setSheetVehicle(ctx, param(ctx, 'id_'), param(ctx, 'ac_car_id_'))
+      return ok({ id_: sheet.id_, ac_car_id_: sheet.ac_car_id_, ac_car_data_str_: sheet.ac_car_data_str_ }, '切换成功')
+    }, { perm: 'clientQuotation' }),
     post(`${B}/additional/updateCheckOeDetail`, (ctx) => ok(saveCandidates(ctx, body(ctx)), '保存成功'), { perm: 'clientQuotation' }),
     post(`${B}/getOrderQuicklyList`, (ctx) => {
       const sheet = liveSheet(ctx, param(ctx, 'id_'))
@@ -109,18 +115,12 @@ export default defineArea({
     get('/v1/inquiry/inquirySheetDisplayField/getByUser', () => ok({ is_vin_: 1, is_car_: 1, is_oe_: 1, is_price_: 1, is_stock_: 1, is_product_code: 1, is_brand_: 1 }, '查询成功'), { unlogged: true }),
     post('/v1/inquiry/quotedPriceShare/save', (ctx) => {
       const share = saveShare(ctx, body(ctx))
-      return ok({ id_: share.id_, share_token_: share.share_token_ }, '分享成功')
+      return ok({ id_: share.id_, share_token_: share.share_token_, has_password_: Boolean(share.password_hash_) }, '分享创建成功')
     }, { perm: 'clientQuotation' }),
-    // The shared quote as the shop's page shows it, reached by the link's token alone.
-    get(
-      '/v1/inquiry/quotedPriceShare/noAuth/:token',
-      (ctx) => {
-        const shown = sharedQuote(ctx, textOf(ctx.params.token))
-        if (!shown) throw new Refusal('分享链接无效或已失效')
-        return ok(shown, '查询成功')
-      },
-      { auth: false, signed: false, unlogged: true },
-    ),
+    // The shared quote as the shop's page shows it, reached by the link's token alone; a share with
+    // an access password opens only through the POST below, so the password never sits in an address.
+    get('/v1/inquiry/quotedPriceShare/noAuth/:token', (ctx) => openShare(ctx, textOf(ctx.params.token), undefined, { ip: ctx.req.ip }), { auth: false, signed: false }),
+    post('/v1/inquiry/quotedPriceShare/noAuth/open', (ctx) => openShare(ctx, param(ctx, 'token'), textOf(body(ctx).password), { ip: ctx.req.ip }), { auth: false, signed: false }),
     ...recordRoutes,
     // The workbench's VIN decoding: checked, recorded and charged like every decoding.
     read('/v1/car/vin', (ctx) => {

@@ -139,3 +139,38 @@ it('changes a count\'s pushed OE from its "更多" menu', async () => {
   await area().locator('.count-card__oe', { hasText: 'OE码：ABCD 1234 EFG' }).waitFor()
   expect(problems).toEqual([])
 })
+
+it('keeps a count remark, lists the OE sources of a quote line and shows the goods with their supplier quotes in the preview', async () => {
+  await page.locator('.sheet-detail__tabs:visible .el-tabs__item', { hasText: '报价编辑' }).click()
+  // A remark is kept for a count with a standard name: name the part lines, then read them again.
+  const { productGroups } = await import('../../server/areas/productGroup/groups')
+  const group = productGroups(sys().db).find((g) => g.level_ === 2)!
+  const sheetId = decodeURIComponent(page.url().split('/detail/')[1] ?? '')
+  for (const l of sys().store('inquiry_sheet_item').all(C, (x) => x.inquiry_sheet_id_ === sheetId)) sys().store('inquiry_sheet_item').update(C, l.id_, { product_group_id_: String(group.id_), product_group_name_: group.name_ }, { checkStamp: false })
+  await sideItem(1).click()
+  await sideItem(0).click()
+  await area().locator('.count-card__title', { hasText: group.name_ }).first().waitFor()
+  await area().locator('.count-card__more').first().click()
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: '修改备注' }).click()
+  const box = page.locator('.el-message-box:visible', { hasText: '修改备注' })
+  await box.locator('textarea').fill('前轮左右各一')
+  await box.locator('button:has-text("确定")').click()
+  await page.locator('.el-message', { hasText: '修改成功' }).last().waitFor()
+  await area().locator('.count-card__remark', { hasText: '备注：前轮左右各一' }).waitFor()
+
+  await quoteLine('66')
+  await page.locator('.sheet-detail__save:visible').click()
+  await page.locator('.el-message', { hasText: '保存成功' }).last().waitFor()
+  await area().locator('.count-card__oe-link').first().click()
+  const sources = page.locator('.el-dialog:visible', { hasText: 'OE来源' })
+  await sources.locator('.el-table__row', { hasText: '推送OE' }).first().waitFor()
+  await settle(page)
+  await shot(page, 'inquiry-quoting-oe-sources')
+  await sources.locator('.el-dialog__headerbtn').click()
+
+  await page.locator('.sheet-detail__tabs:visible .el-tabs__item', { hasText: '报价预览' }).click()
+  await page.locator('.quote-preview:visible .quote-preview__goods-title').waitFor()
+  await settle(page)
+  await shot(page, 'inquiry-quoting-preview-goods')
+  expect(problems).toEqual([])
+})

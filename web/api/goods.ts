@@ -221,3 +221,5 @@ export const savePackage = (pkg: Partial<GoodsPackage>) => request<GoodsPackage>
 export const togglePackage = (id: Id) => request<null>({ url: '/v1/goods/goodsPackageMgr/begin', method: 'post', data: { id_: id } })
 export const deletePackage = (id: Id) => request<null>({ url: '/v1/goods/goodsPackageMgr/delete', method: 'post', data: { id_: id } })
 
+/** One spec row put on (1) or taken off (0) sale, against the copy the user saw. */
+export const updateProductPutaway = (data: { id_: Id; putaway_: number; mod_time_?: string }) => request<null>({ url: '/v1/goodsMgr/product/updateProductPutaway', method: 'post', data })

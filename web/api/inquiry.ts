@@ -101,3 +101,26 @@ export const getInquiryShare = (id: Id) => request<Q>({ url: `${Shr}/${idText(id
 export const disableInquiryShare = (id: Id) => post<null>(`${Shr}/disable/${idText(id)}`)
 export const refreshInquiryShare = (id: Id) => post<Q>(`${Shr}/refresh/${idText(id)}`)
 export const exportInquiryShareList = exportNow(EXPORT_KIND.inquiryShare)
+
+// The quote as the sheet list's "报价情况" and the quoting page's preview show it
+export const getCountShopGoodsList = (data: { id_?: Id; inquiry_sheet_id_?: Id; inquiry_sheet_item_id_: Id }) => post<Q[]>(`${S}/getCountShopGoodsListByItemId`, data)
+export const getCountProviderOfferList = (data: { id_: Id }) => post<Q[]>(`${S}/getCountProviderOfferList`, data)
+export const saveDesignateProvider = (data: Q) => post<{ id_: Id }>('/v1/inquiry/designateProviderOrder/save', data)
+export const deleteDesignateProvider = (id: Id) => request<null>({ url: `/v1/inquiry/designateProviderOrder/deleteById/${idText(id)}`, method: 'delete' })
+export const updateClientPriceByInquiry = (data: { client_id_: Id; goods_id_: Id; product_id_: Id; price_: string; inquiry_sheet_id_?: Id }) => post<null>('/v1/sale/clientPrice/updateClientTypePriceByInquiry', data)
+export const getBrandPartCodes = (params: { main_oe_number_: string; type_: number }) => request<Q[]>({ url: '/productGroup/getItemCountList', params })
+
+// Counts, further candidates and the OE sources of a quote line
+export const deleteCountForMgr = (data: { inquiry_sheet_id_: Id; inquiry_sheet_item_id_: Id; count_id_: Id }) => post<null>(`${S}/deleteCountForMgr`, data)
+export const deleteAdditionalById = (id: Id) => request<null>({ url: `${S}/additional/deleteById/${idText(id)}`, method: 'delete' })
+export const updateAdditionalNotes = (data: { id_: Id; remark_: string }) => post<null>(`${S}/additional/updateNotes`, data)
+export const updateAdditionalMainNotes = (data: Q) => post<null>(`${S}/additional/updateMainNotes`, data)
+const N = '/v1/inquiry/quotedPriceNote'
+export const updateAffiliatedAdaptationCarItem = (data: { id_?: Id; oe_number_: string; oe_number_after_update_: string }) => post<null>(`${N}/toUpdateAffiliatedAdaptationCarItem`, data)
+export const deleteAffiliatedAdaptationCarItemUpdate = (data: { id_?: Id; oe_number_: string; oe_number_after_update_: string }) => post<null>(`${N}/toDeleteUpdateAffiliatedAdaptationCarItem`, data)
+export const deleteAffiliatedAdaptationCarItem = (data: { id_?: Id; oe_number_: string }) => post<null>(`${N}/toDeleteAffiliatedAdaptationCarItem`, data)
+export const deleteByAdaptationCarOe = (data: { id_?: Id; oe_number_: string; replace_oe_?: string }) => post<null>(`${N}/deleteByAdaptationCarOe`, data)
+
+// The vehicle version of a sheet and peers' quotes
+export const updateInquirySheetCar = (data: { id_: Id; ac_car_id_: Id }) => post<Q>(`${S}/updateAcCar`, data)
+export const openapiPeersGroupQuicklyInquirySheet = (data: { vin_: string; partList: Array<{ part_: string }> }) => post<Q>('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', data)

@@ -3,7 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { savedRecord } from '../../core/entity-routes'
-import type { Rec } from '../../core/records'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT } from '../../../protocol/goods'
 import { K, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
 import { GOODS_RECORD, GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
@@ -185,6 +185,18 @@ export const itemRoutes: RouteDef[] = [
     for (const r of rows) store.update(ctx.companyId, r.id_, { putaway_: Number(on) }, { checkStamp: false })
     syncShelf(ctx, rows.map((r) => String(r.goods_id_)))
     return ok({ count: rows.length }, on === '1' ? '上架成功' : '下架成功')
+  }, { perm: 'goodsEdit' }),
+  // One spec row put on or taken off sale (the quoting page's row action), against the copy the user saw.
+  post(`${M}/product/updateProductPutaway`, (ctx) => {
+    const b: Record<string, any> = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+    const on = textOf(b.putaway_)
+    if (on !== '0' && on !== '1') throw new Refusal('上下架状态无效')
+    const store = ctx.sys.store(K.product)
+    const row = store.must(ctx.companyId, textOf(b.id_), '规格')
+    if (textOf(b.mod_time_) && textOf(b.mod_time_) !== textOf(row.mod_time_)) throw new Refusal(STALE_MESSAGE)
+    store.update(ctx.companyId, row.id_, { putaway_: Number(on) }, { checkStamp: false })
+    syncShelf(ctx, [String(row.goods_id_)])
+    return ok(null, on === '1' ? '上架成功' : '下架成功')
   }, { perm: 'goodsEdit' }),
 
   post(`${M}/updateGoodsTags`, (ctx) => {

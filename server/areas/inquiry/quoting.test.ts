@@ -6,6 +6,7 @@ import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import * as XLSX from '@e965/xlsx'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
+import { productGroupByName, productGroups } from '../productGroup/groups'
 
 let t: TestServer
 beforeAll(async () => {
@@ -151,5 +152,223 @@ describe('count maintenance', () => {
     expect((await t.post(`${B}/flagCountNoOffer`, { id_: c.id_, inquiry_sheet_item_id_: pads.id_, flag_no_offer_: 1, flag_no_offer_remark_: '随便' })).body.message).toBe('请选择处理方式')
     expect((await t.post(`${B}/flagCountNoOffer`, { id_: c.id_, inquiry_sheet_item_id_: pads.id_, flag_no_offer_: 1, flag_no_offer_remark_: '无货' })).body.status).toBe(1)
     expect(t.sys.store('inquiry_sheet_item').get(C, pads.id_)).toMatchObject({ flag_no_offer_: 1, flag_no_offer_remark_: '无货' })
+  })
+})
+
+describe('what a published quote makes', () => {
+  async function pricedSheet(): Promise<{ id: string; code: string }> {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const d = await detailOf(id, pads.id_)
+    const c = d.count_list_[0]
+    const line = (o: Record<string, unknown>) => ({ type_: 1, source_type_: 5, form_status_: 11, supply_stock_: 2, ...o })
+    const r = await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [line({ brand_id_: brands()[0].id_, supply_price_: '120' }), line({ brand_id_: brands()[1].id_, supply_price_: '98.5' })], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    expect(r.body.status).toBe(1)
+    return { id, code: String(t.sys.store('inquiry_sheet').get(C, id)!.code_) }
+  }
+  const quotationsOf = (sheetId: string) => t.sys.store('inquiry_quotation').find(C, { inquiry_sheet_id_: sheetId })
+
+  it('publishing makes one waiting quotation at the lowest price per part line, renewed by a second publish until confirmed', async () => {
+    const { id, code } = await pricedSheet()
+    await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1 })
+    const listed = (await t.get('/erp/inquiry/quotation/list', { keyword_: code })).body.data.pdList
+    expect(listed).toHaveLength(1)
+    const q = listed[0]
+    const notes = t.sys.store('quoted_price_note').find(C, { inquiry_sheet_id_: id }).map((n) => Number(n.product_id_ ? n.client_price_ : n.supply_price_)).filter((v) => Number.isFinite(v))
+    expect(q).toMatchObject({ inquiry_no_: code, status_: 0, parts_count_: 1, total_amount_: Math.min(...notes) })
+    await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1 })
+    expect(quotationsOf(id)).toHaveLength(1)
+    expect((await t.post(`/erp/inquiry/quotation/confirm/${q.id_}`)).body.status).toBe(1)
+    await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1 })
+    expect(quotationsOf(id).map((r) => r.status_).sort()).toEqual([0, 1])
+  })
+
+  it('a share made from the form opens with its password only, keeps no password readable and counts each visit', async () => {
+    const { id } = await pricedSheet()
+    const bad = await t.post('/v1/inquiry/quotedPriceShare/save', { inquiryId: id, expireType: 1, needPassword: true, password: '12' })
+    expect(bad.body).toMatchObject({ status: 0, message: '访问密码为4-20位，不能含空格' })
+    const made = await t.post('/v1/inquiry/quotedPriceShare/save', { inquiryId: id, expireType: 1, needPassword: true, password: 'pass1234', remark: '给王老板' })
+    expect(made.body).toMatchObject({ status: 1, message: '分享创建成功', data: { has_password_: true } })
+    const { id_: shareId, share_token_: token } = made.body.data
+    const stored = t.sys.store('quoted_price_share').get(C, shareId)!
+    expect(String(stored.password_hash_)).toMatch(/^scrypt\$/)
+    expect(JSON.stringify(stored)).not.toContain('pass1234')
+    expect(Date.parse(String(stored.expire_time_).replace(' ', 'T')) - Date.now()).toBeGreaterThan(23 * 3_600_000)
+    const detail = (await t.get(`/erp/inquiry/share/${shareId}`)).body.data
+    expect(detail).toMatchObject({ has_password_: true, status_: 'active' })
+    expect(detail.password_hash_).toBeUndefined()
+
+    const open = (password?: string) => t.post('/v1/inquiry/quotedPriceShare/noAuth/open', { token, password })
+    expect((await t.get(`/v1/inquiry/quotedPriceShare/noAuth/${token}`)).body).toMatchObject({ status: 0, message: '请输入访问密码' })
+    expect((await open('wrong-one')).body).toMatchObject({ status: 0, message: '访问密码错误' })
+    expect(t.sys.store('quoted_price_share').get(C, shareId)!.visit_count_).toBe(0)
+    const good = await open('pass1234')
+    expect(good.body.status).toBe(1)
+    expect(good.body.data.item_list_.length).toBeGreaterThan(0)
+    expect(t.sys.store('quoted_price_share').get(C, shareId)).toMatchObject({ visit_count_: 1 })
+    // Too many wrong passwords lock the share for a while, the right one included.
+    for (let i = 0; i < 5; i++) await open('nope-nope')
+    expect((await open('pass1234')).body).toMatchObject({ status: 0, message: '密码错误次数过多，请稍后再试' })
+  })
+})
+
+describe('the quote as the sheet list shows it', () => {
+  it('lists the goods of each count with their supplier quotes; designating one supplier takes the mark off the other, and the customer price is kept', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const groups = (await t.post(`${B}/getCountShopGoodsListByItemId`, { id_: id, inquiry_sheet_item_id_: pads.id_ })).body.data
+    expect(groups[0].id_).toBe(pads.id_)
+    const row = groups[0].productList[0]
+    expect(row).toMatchObject({ goods_id_: expect.any(String), house_enable_stock_: expect.any(Number) })
+    // Two supplier quotes on the row, so a designation has one to move from.
+    const quotes = t.sys.store('goods_supply_quote')
+    for (const [name, price] of [['华南汽配', 80], ['东风配件', 85]] as const) quotes.insert(C, { provider_name_: name, oe_number_: row.goods_code_, brand_id_: row.brand_id_, client_price_: price, supply_stock_type_: 1, quote_time_: '2026-12-01 10:00:00' })
+    const again = async () => (await t.post(`${B}/getCountShopGoodsListByItemId`, { id_: id, inquiry_sheet_item_id_: pads.id_ })).body.data[0].productList.find((r: any) => r.id_ === row.id_)
+    const withQuotes = await again()
+    expect(withQuotes.quotedMinPrice).toBeLessThanOrEqual(80)
+    const [a, b] = withQuotes.quotedPriceNoteDtoList.filter((q: any) => ['华南汽配', '东风配件'].includes(q.provider_name_))
+    const designate = (q: any) => t.post('/v1/inquiry/designateProviderOrder/save', { inquiry_sheet_id_: id, inquiry_sheet_item_id_: pads.id_, goods_id_: row.goods_id_, product_id_: row.id_, inquiry_sheet_item_product_provider_id_: q.provider_id_ })
+    const first = await designate(a)
+    expect(first.body).toMatchObject({ status: 1, data: { id_: expect.any(String) } })
+    expect((await designate(b)).body.status).toBe(1)
+    const marked = (await again()).quotedPriceNoteDtoList.filter((q: any) => q.is_designate_provider_ === 1)
+    expect(marked.map((q: any) => q.provider_name_)).toEqual([b.provider_name_])
+    expect((await t.call('delete', `/v1/inquiry/designateProviderOrder/deleteById/${marked[0].designate_provider_order_id_}`)).body.status).toBe(1)
+    expect((await again()).quotedPriceNoteDtoList.some((q: any) => q.is_designate_provider_ === 1)).toBe(false)
+
+    const sheet = t.sys.store('inquiry_sheet').get(C, id)!
+    const price = (p: string) => t.post('/v1/sale/clientPrice/updateClientTypePriceByInquiry', { client_id_: sheet.current_client_id_, goods_id_: row.goods_id_, product_id_: row.id_, price_: p })
+    for (const p of ['012', '1.234', '-1']) expect((await price(p)).body.message).toBe('请输入正确的价格')
+    expect((await price('1')).body.message).toContain('修改报价不可低于当前最低供货价')
+    expect((await price('99.5')).body).toMatchObject({ status: 1, message: '修改成功' })
+    expect((await again()).client_price_).toBe(99.5)
+
+    const codes = (await t.get('/productGroup/getItemCountList', { main_oe_number_: row.goods_code_, type_: 3 })).body.data
+    expect(codes.length).toBeGreaterThan(0)
+    expect(codes[0]).toMatchObject({ goods_brand_name_: expect.any(String), brand_part_code_: expect.any(String) })
+  })
+})
+
+describe('the OE sources of a count', () => {
+  it('lists a system adaptation code of the vehicle, keeps its correction, takes the correction back and disables it', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const sheet = t.sys.store('inquiry_sheet').get(C, id)!
+    expect(sheet.ac_car_id_).toBeTruthy()
+    const groupId = 'pg-test-pads'
+    t.sys.store('inquiry_sheet_item').update(C, pads.id_, { product_group_id_: groupId }, { checkStamp: false })
+    const brand = brands()[0]
+    t.sys.store('adaptation_empower').insert(C, { affiliated_company_name_: '配件联盟', brand_id_: brand.id_, product_group_id_: groupId, is_enable_: 1 })
+    t.sys.store('adaptation_car').insert(C, { main_oe_number_: 'SYS123456', main_oe_key_: 'SYS123456', product_group_id_: groupId, product_brand_id_: brand.id_, ac_car_ids_: String(sheet.ac_car_id_) })
+    const d = await detailOf(id, pads.id_)
+    const saved = await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...d.count_list_[0], quoted_price_note_list_: [{ type_: 1, source_type_: 5, form_status_: 11, brand_id_: brand.id_, supply_price_: '50' }] }] })
+    const note = saved.body.data.count_list_[0].quoted_price_note_list_[0]
+    const dto = async () => (await detailOf(id, pads.id_)).count_list_[0].oeDetailDto
+    expect((await dto()).oeSetByAdaptationCarForAffiliatedCompany).toEqual(['SYS123456'])
+
+    const P = '/v1/inquiry/quotedPriceNote'
+    expect((await t.post(`${P}/toUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456', oe_number_after_update_: 'sys123456' })).body.message).toBe('纠错OE码和原OE不可一致')
+    expect((await t.post(`${P}/toUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'NOTFITTED', oe_number_after_update_: 'X1' })).body.message).toBe('该OE不是系统适配编码')
+    const fixed = await t.post(`${P}/toUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456', oe_number_after_update_: ' sys 654321 ' })
+    expect(fixed.body).toMatchObject({ status: 1, message: '纠错成功' })
+    expect(t.sys.store('inquiry_oe_correction').find(C, { ac_car_id_: sheet.ac_car_id_ })).toEqual([expect.objectContaining({ oe_number_: 'SYS123456', oe_number_after_update_: 'SYS654321', is_disable_: 0 })])
+    expect(await dto()).toMatchObject({ oeSetByAdaptationCarForAffiliatedCompany: ['SYS654321'], updateOeMapForAffiliatedAdaptationCarItem: { SYS654321: 'SYS123456' } })
+    // A corrected code is not disabled; taking the correction back shows the code as it was.
+    expect((await t.post(`${P}/toDeleteAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456' })).body.message).toBe('已纠错的OE不能禁用')
+    expect((await t.post(`${P}/toDeleteUpdateAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS654321', oe_number_after_update_: 'SYS123456' })).body.status).toBe(1)
+    expect((await dto()).oeSetByAdaptationCarForAffiliatedCompany).toEqual(['SYS123456'])
+    expect((await t.post(`${P}/toDeleteAffiliatedAdaptationCarItem`, { id_: note.id_, oe_number_: 'SYS123456' })).body.message).toBe('已禁用')
+    expect(await dto()).toMatchObject({ oeSetByAdaptationCarForAffiliatedCompany: [], disableLogList: [{ main_oe_number_: 'SYS123456' }] })
+  })
+
+  it('deletes a count quote and a further candidate with its quote lines; keeps a count remark', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const cands = await t.post(`${B}/additional/updateCheckOeDetail`, { inquiry_sheet_id_: id, inquiry_sheet_item_id_: pads.id_, checkOeList: [{ is_main_: 1, push_oe_number_: '04465-33450' }, { is_main_: 0, push_oe_number_: '04465-33471', remark_: '后轮' }] })
+    const extra = cands.body.data.count_additional_list_[0]
+    const d = await detailOf(id, pads.id_)
+    const line = { type_: 1, source_type_: 5, form_status_: 11, supply_price_: '20' }
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...d.count_list_[0], quoted_price_note_list_: [{ ...line, brand_id_: brands()[0].id_ }] }], count_additional_list_: [{ ...d.count_additional_list_[0], quoted_price_note_list_: [{ ...line, brand_id_: brands()[1].id_ }] }] })
+    expect((await t.post(`${B}/additional/updateNotes`, { id_: extra.id_, remark_: '后轮左' })).body.status).toBe(1)
+    expect((await t.post(`${B}/additional/updateMainNotes`, { id_: pads.id_, check_oe_id_: pads.id_, remark_: '前轮' })).body.status).toBe(1)
+    let after = await detailOf(id, pads.id_)
+    expect([after.count_list_[0].remark_, after.count_additional_list_[0].remark_]).toEqual(['前轮', '后轮左'])
+    expect((await t.call('delete', `${B}/additional/deleteById/${extra.id_}`)).body).toMatchObject({ status: 1, message: '删除成功' })
+    expect((await t.post(`${B}/deleteCountForMgr`, { inquiry_sheet_id_: id, inquiry_sheet_item_id_: pads.id_, count_id_: pads.id_ })).body.status).toBe(1)
+    after = await detailOf(id, pads.id_)
+    expect(after.count_additional_list_).toEqual([])
+    expect(after.count_list_[0].quoted_price_note_list_).toEqual([])
+    expect(t.sys.store('quoted_price_note').find(C, { inquiry_sheet_item_id_: pads.id_ })).toEqual([])
+    expect(t.sys.store('inquiry_sheet_item').get(C, pads.id_)!.have_price_brand_type_count_).toBe(0)
+  })
+})
+
+describe('the quoting page around a part line', () => {
+  it('takes a goods line off sale against its stamp, moves the sheet onto another version of its VIN, and answers peers by company', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const d = await detailOf(id, pads.id_)
+    const c = d.count_list_[0]
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    const goods = (await detailOf(id, pads.id_)).count_list_[0].quoted_price_note_list_.find((n: any) => n.product_id_)
+    expect(goods).toMatchObject({ putaway_: 1, product_mod_time_: expect.any(String) })
+    const put = (mod: string, to: number) => t.post('/v1/goodsMgr/product/updateProductPutaway', { id_: goods.product_id_, putaway_: to, mod_time_: mod })
+    expect((await put(goods.product_mod_time_, 0)).body).toMatchObject({ status: 1, message: '下架成功' })
+    expect((await put(goods.product_mod_time_, 1)).body.message).toBe('数据已被他人修改，请刷新后重试')
+    const after = (await detailOf(id, pads.id_)).count_list_[0].quoted_price_note_list_.find((n: any) => n.id_ === goods.id_)
+    expect(after.putaway_).toBe(0)
+    expect((await put(after.product_mod_time_, 1)).body.status).toBe(1)
+
+    const sheet = (await t.get(`${B}/getDetailById/${id}`)).body.data
+    const versions = (await t.post('/v1/car/getCarListByVin', { vin_: VIN })).body.data
+    const other = versions.find((v: any) => String(v.ac_car_id_) !== String(sheet.ac_car_id_))
+    if (other) {
+      expect(sheet.is_have_more_ac_car_).toBe(1)
+      expect((await t.post(`${B}/updateAcCar`, { id_: id, ac_car_id_: other.ac_car_id_ })).body.status).toBe(1)
+      expect(String(t.sys.store('inquiry_sheet').get(C, id)!.ac_car_id_)).toBe(String(other.ac_car_id_))
+    }
+    expect((await t.post(`${B}/updateAcCar`, { id_: id, ac_car_id_: '999999999' })).body.message).toBe('该车型不属于此VIN码')
+
+    const peers = await t.post('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', { vin_: VIN, partList: [{ part_: '刹车片' }] })
+    expect(peers.body.status).toBe(1)
+    for (const g of peers.body.data.partList[0].productGroupingByCompanyId) expect(g.productList.every((p: any) => p.main_oe_number_ === peers.body.data.partList[0].oe_number_)).toBe(true)
+    expect((await t.post('/openapi/v1/inquiry/peersGroupQuicklyInquirySheet', { vin_: '', partList: [{ part_: '刹车片' }] })).body.message).toBe('暂无车架号')
+  })
+})
+
+describe('publishing into WeChat and the fitted vehicles', () => {
+  it('answers the chat the sheet was asked in, and fits the quoted goods to the versions ticked in the second step', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    t.sys.store('inquiry_sheet').update(C, id, { group_name_: '汽修配件交流群' }, { checkStamp: false })
+    const group = { id_: String((productGroupByName(t.sys.db, '刹车片') ?? productGroups(t.sys.db).find((g) => g.level_ === 2))!.id_) }
+    t.sys.store('inquiry_sheet_item').update(C, pads.id_, { product_group_id_: group.id_ }, { checkStamp: false })
+    const d = await detailOf(id, pads.id_)
+    const c = d.count_list_[0]
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    const offer = (await t.post(`${B}/getOfferCount`, { inquiry_sheet_id_: id, search_type_: 2 })).body.data.adaptationCarDetailDto
+    expect(offer.is_need_view_second_step_).toBe(1)
+    const years = offer.adaptationCarByInquirySheetDto.vehicleOfYearList
+    expect(years.filter((y: any) => y.is_lock_ === 1 && y.is_checked_ === 1)).toHaveLength(1)
+
+    const chat = t.sys.store('robot_quota_setting').all(C).find((r) => r.group_name_ === '汽修配件交流群')!
+    const robots = t.sys.store('wechat_robot')
+    robots.update(C, String(chat.wechat_robot_id_), { login_status_: 0 }, { checkStamp: false })
+    const offline = await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1, publish_wei_xin: 1 })
+    expect(offline.body).toMatchObject({ status: 1, message: '发布成功，机器人未在线，未回复到微信', data: { publish_wei_xin_: 0 } })
+    robots.update(C, String(chat.wechat_robot_id_), { login_status_: 1 }, { checkStamp: false })
+    const before = t.sys.store('robot_chat_message').all(C).length
+    const pub = await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1, publish_wei_xin: 1, wechat_view_price_type_: 1, adaptationCarDetailDto: offer })
+    expect(pub.body).toMatchObject({ status: 1, data: { publish_wei_xin_: 1 } })
+    const said = t.sys.store('robot_chat_message').all(C).slice(before)
+    expect(said).toHaveLength(1)
+    expect(said[0]).toMatchObject({ wechat_robot_id_: chat.wechat_robot_id_, is_self_: 1 })
+    expect(String(said[0].msg_content_)).toContain('【报价】')
+    expect(String(said[0].msg_content_)).toMatch(/刹车片：.+¥\d+\.\d{2}/)
+
+    const goods = t.sys.store('quoted_price_note').find(C, { inquiry_sheet_item_id_: pads.id_ }).find((n) => n.product_id_)!
+    const sheet = t.sys.store('inquiry_sheet').get(C, id)!
+    const codes = t.sys.store('adaptation_car').all(C).filter((p) => p.product_group_id_ === group.id_ && String(p.ac_car_ids_).split(',').includes(String(sheet.ac_car_id_)))
+    expect(codes.some((p) => String(p.main_oe_number_).replace(/\W/g, '').toUpperCase() === String(goods.goods_code_).replace(/\W/g, '').toUpperCase())).toBe(true)
   })
 })

@@ -8,7 +8,7 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
-import { nowText } from '../../core/time'
+import { newId, nowText } from '../../core/time'
 import { checkRecord } from '../../../protocol/records/define'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
 import { QUOTED_PRICE_NOTE, QUOTE_LINE_STATE, SOURCE_TYPE, BRAND_KIND, isPrice, linePrice, publishMove, quoteLineProblem, type QuoteLine } from '../../../protocol/records/quote-line'
@@ -17,6 +17,10 @@ import { K as GOODS, partKey } from '../goods/store'
 import { CLIENT } from '../sale/worked-out'
 import { ITEM, SHEET, countsOf, countsOfLine, linesOf, liveSheet } from './sheets'
 import { offerOf, quoteBook, quotePart, type QuoteBook } from './quote'
+import { quotationOfSheet } from './records'
+import { oeDetailOf } from './oe-sources'
+import { replyQuoteToWechat } from './wechat-reply'
+import { fitmentStep, saveFitment } from './fitment-step'
 
 export const NOTE = QUOTED_PRICE_NOTE.kind
 
@@ -28,7 +32,7 @@ const GOODS_EDITABLE = ['supply_stock_', 'book_arrival_days_', 'remark_'] as con
 const present = (v: unknown) => v != null && v !== ''
 const isPushed = (sheet: Rec) => Number(sheet.is_main_) !== 1
 
-interface Owner {
+export interface Owner {
   countId: string
   additionalId: string | null
   oe: string
@@ -36,7 +40,7 @@ interface Owner {
 }
 
 /** The counts and further candidates of a part line, each an owner of quote lines. */
-function ownersOf(line: Rec): { counts: Owner[]; additional: Owner[] } {
+export function ownersOf(line: Rec): { counts: Owner[]; additional: Owner[] } {
   const c = countsOfLine(line)
   return {
     counts: c.count_list_.map((r) => ({ countId: String(r.id_), additionalId: null, oe: textOf(r.final_oe_numbers_), rec: r })),
@@ -48,10 +52,10 @@ const notesOfItem = (s: Scope, itemId: string): Rec[] => s.sys.store(NOTE).find(
 const ownedBy = (o: Owner) => (n: Rec) => String(n.inquiry_sheet_count_id_) === o.countId && textOf(n.inquiry_sheet_count_additional_id_) === (o.additionalId ?? '')
 
 /** The quote book of a sheet: its customer, its vehicle. */
-const bookOf = (s: Scope, sheet: Rec): QuoteBook => quoteBook(s, { client: textOf(sheet.current_client_id_) ? s.sys.store(CLIENT).get(s.companyId, textOf(sheet.current_client_id_)) : undefined, carId: sheet.ac_car_id_, vin: sheet.vin_ })
+export const bookOf = (s: Scope, sheet: Rec): QuoteBook => quoteBook(s, { client: textOf(sheet.current_client_id_) ? s.sys.store(CLIENT).get(s.companyId, textOf(sheet.current_client_id_)) : undefined, carId: sheet.ac_car_id_, vin: sheet.vin_ })
 
 /** The own goods offered for an owner's OE (else the part line's name). */
-function offersFor(s: Scope, book: QuoteBook, line: Rec, o: Owner): Rec[] {
+export function offersFor(s: Scope, book: QuoteBook, line: Rec, o: Owner): Rec[] {
   const asked = o.oe && !/^(XJOE|NUV)/i.test(o.oe) ? o.oe : textOf(line.search_world_) || textOf(line.product_group_name_)
   return asked ? (quotePart(s, book, asked, o.oe && !/^(XJOE|NUV)/i.test(o.oe) ? o.oe : '').productList as Rec[]) : []
 }
@@ -72,11 +76,18 @@ export function itemSupplyDetail(s: Scope, sheet: Rec, line: Rec): Rec {
   const notes = notesOfItem(s, line.id_)
   const book = bookOf(s, sheet)
   const { counts, additional } = ownersOf(line)
+  // A goods line shows its spec row's sale state now, and the row's stamp a sale change is sent with.
+  const products = s.sys.store(GOODS.product)
+  const live = (n: Rec): Rec => {
+    const p = present(n.product_id_) ? products.get(s.companyId, String(n.product_id_)) : undefined
+    return p ? { ...n, putaway_: Number(p.putaway_ ?? 1), product_mod_time_: p.mod_time_ } : n
+  }
   const shown = (o: Owner) => {
-    const mine = notes.filter(ownedBy(o))
+    const mine = notes.filter(ownedBy(o)).map(live)
     const offers = offersFor(s, book, line, o)
     const flag = o.additionalId ? {} : { flag_no_offer_: Number(line.flag_no_offer_ ?? 0), flag_no_offer_remark_: textOf(line.flag_no_offer_remark_) }
-    return { ...o.rec, ...flag, quoted_price_note_list_: mine, offerBrandCountLogList: brandEntries(offers, mine), goods_offer_list_: offers, wait_supply_price_provider_count_: 0, have_supply_price_provider_count_: 0 }
+    const sources = o.additionalId ? {} : { oeDetailDto: oeDetailOf(s, sheet, line, o.oe, mine) }
+    return { ...o.rec, ...flag, ...sources, quoted_price_note_list_: mine, offerBrandCountLogList: brandEntries(offers, mine), goods_offer_list_: offers, wait_supply_price_provider_count_: 0, have_supply_price_provider_count_: 0 }
   }
   return { ...line, count_list_: counts.map(shown), count_additional_list_: additional.map(shown) }
 }
@@ -227,7 +238,7 @@ export function offerCount(s: Scope, sheet: Rec): Record<string, unknown> {
     have_price_item_count_: quoted,
     have_no_supply_item_count_: itemList.length - quoted,
     itemList,
-    adaptationCarDetailDto: { is_need_view_second_step_: 0, adaptation_car_type_: 1, adaptationCarByInquirySheetDto: { vehicleOfYearList: [], acDisplacementNameList: [] }, adaptationCarByInquirySheetItemList: [] },
+    adaptationCarDetailDto: fitmentStep(s, sheet, s.sys.store(NOTE).find(s.companyId, { inquiry_sheet_id_: sheet.id_ }).filter((n) => linePrice(n) != null)),
   }
 }
 
@@ -254,12 +265,18 @@ export function publishOfferPrice(ctx: Ctx, body: Record<string, any>): Rec {
   }
   for (const n of notes) if (Number(n.form_status_) === QUOTE_LINE_STATE.draft) ctx.sys.store(NOTE).update(ctx.companyId, n.id_, { form_status_: QUOTE_LINE_STATE.published }, { checkStamp: false })
   for (const l of lines) recount(ctx, sheet.id_, l.id_)
-  return ctx.sys.store(SHEET).update(
+  const published = ctx.sys.store(NOTE).find(ctx.companyId, { inquiry_sheet_id_: sheet.id_ })
+  quotationOfSheet(ctx, sheet, lines, published)
+  saveFitment(ctx, sheet, published, body.adaptationCarDetailDto)
+  const wanted = Number(body.publish_wei_xin) === 1 && (present(sheet.group_name_) || present(sheet.received_name_))
+  const replied = wanted && replyQuoteToWechat(ctx, sheet, linesOf(ctx, sheet.id_), published, { filterOrdered: Number(body.is_need_filter_have_order_) === 1, byLink: Number(body.wechat_view_price_type_) === 2 })
+  const saved = ctx.sys.store(SHEET).update(
     ctx.companyId,
     sheet.id_,
-    { form_status_: move.to, publish_time_: nowText(), publisher_name_: textOf(ctx.user.name_), publish_wei_xin_: Number(body.publish_wei_xin) === 1 && (present(sheet.group_name_) || present(sheet.received_name_)) ? 1 : 0 },
+    { form_status_: move.to, publish_time_: nowText(), publisher_name_: textOf(ctx.user.name_), publish_wei_xin_: replied ? 1 : 0 },
     { checkStamp: false },
   )
+  return Object.assign(saved, { wechat_unanswered_: wanted && !replied })
 }
 
 /** The quote as printed and exported: one row per quote line with a price, under its part line. */
@@ -351,4 +368,59 @@ export function updateCountOe(ctx: Ctx, body: Record<string, any>): void {
   ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { oe_number_: oe, count_push_oes_: oe, is_have_check_oe_: 1, check_oe_list_: list }, { checkStamp: false })
   for (const n of notesOfItem(ctx, line.id_)) if (String(n.inquiry_sheet_count_id_) === line.id_ && !textOf(n.inquiry_sheet_count_additional_id_) && Number(n.source_type_) !== SOURCE_TYPE.hand) ctx.sys.store(NOTE).softDelete(ctx.companyId, n.id_)
   recount(ctx, sheet.id_, line.id_)
+}
+
+/** "删除配件" of a count: its quote lines go, the part line stays to be quoted again. */
+export function deleteCount(ctx: Ctx, body: Record<string, any>): void {
+  const line = ctx.sys.store(ITEM).must(ctx.companyId, textOf(body.inquiry_sheet_item_id_), '询价配件')
+  const sheet = liveSheet(ctx, body.inquiry_sheet_id_)
+  if (String(line.inquiry_sheet_id_) !== sheet.id_ || (textOf(body.count_id_) && textOf(body.count_id_) !== line.id_)) throw new Refusal('询价配件不存在或已删除')
+  if (Number(sheet.is_main_) !== 1) throw new Refusal('平台推送的询价单不能删除配件')
+  if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('询价单已下单，不能修改报价')
+  for (const n of notesOfItem(ctx, line.id_)) if (!textOf(n.inquiry_sheet_count_additional_id_)) ctx.sys.store(NOTE).softDelete(ctx.companyId, n.id_)
+  recount(ctx, sheet.id_, line.id_)
+}
+
+/** The part line holding a further candidate, found by the candidate's id. */
+function lineOfCandidate(ctx: Ctx, id: string): { line: Rec; sheet: Rec; rows: Rec[] } {
+  const line = ctx.sys.store(ITEM).all(ctx.companyId, (l) => Array.isArray(l.check_oe_list_) && l.check_oe_list_.some((r: Rec) => String(r.id_) === id))[0]
+  if (!line) throw new Refusal('配件不存在或已删除')
+  const sheet = liveSheet(ctx, line.inquiry_sheet_id_)
+  if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('询价单已下单，不能修改报价')
+  return { line, sheet, rows: line.check_oe_list_ as Rec[] }
+}
+
+/** "删除配件" of a further candidate: the candidate and its quote lines go. */
+export function deleteCandidate(ctx: Ctx, id: string): void {
+  const { line, sheet, rows } = lineOfCandidate(ctx, id)
+  if (rows.some((r) => String(r.id_) === id && Number(r.is_main_) === 1)) throw new Refusal('主配件不能删除')
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { check_oe_list_: rows.filter((r) => String(r.id_) !== id) }, { checkStamp: false })
+  for (const n of notesOfItem(ctx, line.id_)) if (textOf(n.inquiry_sheet_count_additional_id_) === id) ctx.sys.store(NOTE).softDelete(ctx.companyId, n.id_)
+  recount(ctx, sheet.id_, line.id_)
+}
+
+const checkedRemark = (v: unknown): string => {
+  const remark = textOf(v)
+  if (remark.length > 50) throw new Refusal('备注不能超过50个字符')
+  return remark
+}
+
+/** "修改备注" of a further candidate. */
+export function updateCandidateRemark(ctx: Ctx, body: Record<string, any>): void {
+  const id = textOf(body.id_)
+  const { line, rows } = lineOfCandidate(ctx, id)
+  const remark = checkedRemark(body.remark_)
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { check_oe_list_: rows.map((r) => (String(r.id_) === id ? { ...r, remark_: remark } : r)) }, { checkStamp: false })
+}
+
+/** "修改备注" of a count: the remark of the part line's main candidate (made when the line has none yet). */
+export function updateCountRemark(ctx: Ctx, body: Record<string, any>): void {
+  const line = ctx.sys.store(ITEM).must(ctx.companyId, textOf(body.id_), '询价配件')
+  const sheet = liveSheet(ctx, line.inquiry_sheet_id_)
+  if (Number(sheet.is_main_) !== 1) throw new Refusal('平台推送的询价单不能修改备注')
+  const remark = checkedRemark(body.remark_)
+  const rows: Rec[] = Array.isArray(line.check_oe_list_) ? line.check_oe_list_ : []
+  const main = rows.find((r) => Number(r.is_main_) === 1)
+  const list = main ? rows.map((r) => (r === main ? { ...r, remark_: remark } : r)) : [{ id_: newId(), is_main_: 1, decoding_log_id_: null, push_oe_number_: textOf(line.oe_number_), remark_: remark }, ...rows]
+  ctx.sys.store(ITEM).update(ctx.companyId, line.id_, { check_oe_list_: list }, { checkStamp: false })
 }

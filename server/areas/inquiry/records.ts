@@ -29,6 +29,8 @@ import {
   SALE_INQUIRY_STATUS,
 } from '../../../protocol/records/inquiry-records'
 import { orderEntity } from '../sale/orders'
+import { takeCode } from '../../core/numbering'
+import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { SHARE } from './sheets'
 
 export const QUOTATION = INQUIRY_QUOTATION.kind
@@ -155,6 +157,51 @@ function quotationIn(ctx: Ctx, state: number, doing: string): Rec {
   const r = ctx.sys.store(QUOTATION).must(ctx.companyId, ctx.params.id, '报价单')
   if (Number(r.status_) !== state) throw new Refusal(`当前状态的报价单不能${doing}`)
   return r
+}
+
+/**
+ * The quotation a published sheet makes: one part per quoted part line, its lowest price (own goods
+ * first at the same price), so the total is what the customer pays for one of each. A quotation of
+ * the sheet still waiting for confirmation is brought up to date rather than doubled; a sheet
+ * published with nothing priced makes none.
+ */
+export function quotationOfSheet(ctx: Ctx, sheet: Rec, lines: Rec[], notes: Rec[]): Rec | undefined {
+  const parts = lines.flatMap((l) => {
+    const best = cheapestLine(notes.filter((n) => String(n.inquiry_sheet_item_id_) === l.id_))
+    if (!best) return []
+    return [{
+      product_id_: textOf(best.product_id_) || null,
+      goods_id_: textOf(best.goods_id_) || null,
+      oe_code_: textOf(best.oe_number_) || textOf(best.goods_code_) || textOf(l.oe_number_),
+      part_name_: textOf(l.search_part_name_) || textOf(l.search_world_),
+      brand_: textOf(best.brand_name_),
+      quantity_: Number(l.quantity_) || 1,
+      quoted_price_: linePrice(best)!,
+      stock_status_: Number(best.supply_stock_) > 0 ? 1 : 0,
+      remark_: textOf(best.remark_),
+    }]
+  })
+  if (!parts.length) return undefined
+  const cents = parts.reduce((n, p) => n + Math.round(p.quantity_ * p.quoted_price_ * 100), 0)
+  const client = textOf(sheet.current_client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(sheet.current_client_id_)) : undefined
+  const at = nowText()
+  const fields = {
+    inquiry_sheet_id_: sheet.id_,
+    inquiry_no_: sheet.code_,
+    client_id_: sheet.current_client_id_,
+    client_name_: textOf(sheet.creator_client_name_) || textOf(sheet.client_name_),
+    contact_name_: textOf(sheet.contact_name_) || textOf(client?.link_name_) || textOf(sheet.client_user_name_),
+    contact_phone_: textOf(sheet.contact_phone_) || textOf(client?.link_phone_) || textOf(sheet.creator_client_phone_),
+    parts_count_: parts.length,
+    total_amount_: cents / 100,
+    quoter_name_: textOf(ctx.user.name_),
+    quote_time_: at,
+    parts_: parts,
+  }
+  const store = ctx.sys.store(QUOTATION)
+  const waiting = store.find(ctx.companyId, { inquiry_sheet_id_: sheet.id_ }).find((q) => Number(q.status_) === QUOTATION_STATE.pending)
+  if (waiting) return store.update(ctx.companyId, waiting.id_, fields, { checkStamp: false })
+  return store.insert(ctx.companyId, { ...fields, quotation_no_: takeCode(ctx, { kind: QUOTATION, ...quotationEntity.code! }, at), status_: QUOTATION_STATE.pending, create_time_: at, remark_: '' })
 }
 
 /** A confirmed quotation becomes a sales order through the order save, which prices, checks and numbers it. */

@@ -30,7 +30,9 @@ export function seedInquirySheets({ sys, companyId }: SeedCtx): void {
       const parts = PARTS[i % PARTS.length]
       const sheet = saveSheet(sheetEntity, ctx, { vin_: vin, current_client_id_: client.id_, create_type_: TYPES[i % TYPES.length], is_help_client_create_inquiry_sheet_: i % 4 === 0 ? 1 : 0, item_list_: parts.map((p) => ({ search_world_: p })) }, undefined)
       const at = nowText(new Date(Date.now() - (i * 16 + 1) * day))
-      sys.store(SHEET).update(companyId, sheet.id_, { form_status_: STATES[i % STATES.length], create_time_: at }, { checkStamp: false })
+      // Sheets asked in WeChat name the chat they came from, so a published quote is answered there.
+      const chat = TYPES[i % TYPES.length] === CREATE_TYPE.wechat ? (i % 8 < 4 ? { group_name_: '汽修配件交流群' } : { received_name_: '张师傅' }) : {}
+      sys.store(SHEET).update(companyId, sheet.id_, { form_status_: STATES[i % STATES.length], create_time_: at, ...chat }, { checkStamp: false })
     }
     seedQuotes(ctx)
   })()

@@ -12,6 +12,9 @@ import { textOf } from '../../core/params'
 import { newId, nowText } from '../../core/time'
 import { saveEntity } from '../../core/entity-routes'
 import { prepared } from '../../core/db'
+import { fail, ok, type Envelope } from '../../core/envelope'
+import { hashPassword, verifyPassword } from '../../core/passwords'
+import { QUOTED_PRICE_NOTE, linePrice } from '../../../protocol/records/quote-line'
 import { toNumber } from '../../../protocol/decimal'
 import { K as GOODS } from '../goods/store'
 import { customerPrice } from '../goods/price-resolution'
@@ -20,7 +23,7 @@ import { vinProblem, normalVin } from '../../../protocol/vin'
 import { CHECK_OE_MAX, CHECK_OE_REMARK_MAX, CREATE_TYPE, INQUIRY_SHEET, INQUIRY_SHEET_ITEM, INQUIRY_STATE, INQUIRY_TEXT as T, QUOTED_PRICE_SHARE } from '../../../protocol/records/inquiry-sheet'
 import { CLIENT } from '../sale/worked-out'
 import { modelById } from '../vehicle/library'
-import { decodeVin } from '../vehicle/vin'
+import { decodeVin, versionsOf } from '../vehicle/vin'
 
 export const SHEET = INQUIRY_SHEET.kind
 export const ITEM = INQUIRY_SHEET_ITEM.kind
@@ -162,7 +165,21 @@ export function countsOfLine(l: Rec): { count_list_: Rec[]; count_additional_lis
 /** The sheet with its part lines (and their count lines) and the names its pages show. */
 export function sheetDetail(s: Scope, sheet: Rec): Rec {
   const lines = linesOf(s, sheet.id_).map((l) => ({ ...l, ...countsOfLine(l) }))
-  return { ...sheet, clientName: sheet.creator_client_name_, item_list_: lines, vietItemList: lines }
+  // A VIN the library reads as several versions lets staff choose the version ("车版本").
+  const versions = normalVin(sheet.vin_) ? versionsOf(s, normalVin(sheet.vin_)).length : 0
+  return { ...sheet, clientName: sheet.creator_client_name_, item_list_: lines, vietItemList: lines, is_have_more_ac_car_: versions > 1 ? 1 : 0 }
+}
+
+/** The sheet's vehicle set to another version of its VIN ("车版本"): own, live sheets only. */
+export function setSheetVehicle(s: Scope, id: unknown, carId: unknown): Rec {
+  const sheet = liveSheet(s, id)
+  if (Number(sheet.is_main_) !== 1) throw new Refusal('平台推送的询价单不能切换车型')
+  if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('已下单的询价单不能修改')
+  const vin = normalVin(sheet.vin_)
+  if (!vin) throw new Refusal('暂无车架号')
+  const car = versionsOf(s, vin).find((m) => String(m.id_) === textOf(carId))
+  if (!car) throw new Refusal('该车型不属于此VIN码')
+  return s.sys.store(SHEET).update(s.companyId, sheet.id_, vehicleFields(car as unknown as Rec), { checkStamp: false })
 }
 
 /** Sheets of a customer for a VIN in the states asked (the workbench's "in progress"), newest first. */
@@ -199,14 +216,44 @@ export function saveCandidates(s: Scope, body: Record<string, any>) {
   return countsOfLine(saved)
 }
 
-/** A quote shared as a link: the chosen lines, reached by an unguessable token rather than the record's id. */
+/** How long a share made by the share form works: "24小时", "7天", "永久". */
+const SHARE_HOURS: Record<number, number | null> = { 1: 24, 2: 24 * 7, 3: null }
+export const SHARE_PASSWORD = { min: 4, max: 20 } as const
+
+/** The shared lines of a sheet when none are chosen: each own goods line with a price. */
+function pricedGoodsLines(s: Scope, sheetId: string): Array<Record<string, unknown>> {
+  const lines = new Map(linesOf(s, sheetId).map((l) => [l.id_, l]))
+  return s.sys
+    .store(QUOTED_PRICE_NOTE.kind)
+    .find(s.companyId, { inquiry_sheet_id_: sheetId })
+    .filter((n) => present(n.product_id_) && linePrice(n) != null && lines.has(String(n.inquiry_sheet_item_id_)))
+    .map((n) => {
+      const l = lines.get(String(n.inquiry_sheet_item_id_))!
+      return { inquiry_sheet_item_id_: l.id_, inquiry_sheet_count_id_: n.inquiry_sheet_count_id_, search_part_name_: l.search_world_, push_part_name_: l.product_group_name_ || l.search_world_, oe_number_: n.oe_number_, goods_id_: n.goods_id_, product_id_: n.product_id_, number_: Number(l.quantity_) || 1 }
+    })
+}
+
+/**
+ * A quote shared as a link: the chosen lines (or, from the share form, every priced goods line of
+ * the sheet), reached by an unguessable token rather than the record's id. An access password is
+ * kept only as its hash; the period runs from now.
+ */
 export function saveShare(s: Scope, body: Record<string, any>): Rec {
-  const sheet = liveSheet(s, body.inquiry_sheet_id_)
-  const lines = Array.isArray(body.item_list_) ? body.item_list_ : []
-  if (!lines.length) throw new Refusal('请选择需要分享的报价')
+  const sheet = liveSheet(s, body.inquiry_sheet_id_ ?? body.inquiryId)
+  const lines = Array.isArray(body.item_list_) ? body.item_list_ : pricedGoodsLines(s, sheet.id_)
+  if (!lines.length) throw new Refusal(Array.isArray(body.item_list_) ? '请选择需要分享的报价' : '该询价单暂无可分享的报价')
   if (lines.length > 500) throw new Refusal('一次最多分享500条报价')
+  const expireType = present(body.expireType) ? Number(body.expireType) : 3
+  if (!(expireType in SHARE_HOURS)) throw new Refusal('请选择有效期')
+  const needPassword = body.needPassword === true || Number(body.needPassword) === 1
+  const password = textOf(body.password)
+  if (needPassword && (password.length < SHARE_PASSWORD.min || password.length > SHARE_PASSWORD.max || /\s/.test(password))) throw new Refusal(`访问密码为${SHARE_PASSWORD.min}-${SHARE_PASSWORD.max}位，不能含空格`)
+  const remark = textOf(body.remark)
+  if (remark.length > 250) throw new Refusal('备注不能超过250个字符')
+  const hours = SHARE_HOURS[expireType]
   const keep = ['inquiry_sheet_item_id_', 'inquiry_sheet_count_id_', 'search_part_name_', 'push_part_name_', 'product_group_id_', 'product_group_name_', 'oe_number_', 'search_world_', 'goods_id_', 'product_id_', 'number_']
   const items = lines.map((l: Rec) => ({ ...Object.fromEntries(keep.map((k) => [k, l?.[k] ?? ''])), inquiry_sheet_id_: sheet.id_, number_: Number(l?.number_) || 1 }))
+  const now = nowText()
   return s.sys.store(SHARE).insert(s.companyId, {
     type_: 1,
     inquiry_sheet_id_: sheet.id_,
@@ -215,8 +262,11 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
     vin_: sheet.vin_ ?? '',
     item_list_: items,
     share_token_: randomBytes(18).toString('base64url'),
-    create_time_: nowText(),
-    share_time_: nowText(),
+    create_time_: now,
+    share_time_: now,
+    expire_time_: hours == null ? null : nowText(new Date(Date.now() + hours * 3_600_000)),
+    password_hash_: needPassword ? hashPassword(password) : '',
+    remark_: remark,
     inquiry_no_: sheet.code_ ?? '',
     client_name_: sheet.creator_client_name_ ?? '',
     sharer_name_: textOf((s as { user?: { name_?: unknown } }).user?.name_),
@@ -226,22 +276,49 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
 
 const SHARE_TOKEN = /^[\w-]{24}$/
 
-/** What a shared quote shows the customer (the shop's page reads it by the link's token): the vehicle and each chosen product at the customer's price now. */
-export function sharedQuote(s: Pick<Scope, 'sys'>, token: string): Record<string, unknown> | undefined {
-  if (!SHARE_TOKEN.test(token)) return undefined
+/** Wrong passwords a share takes before it stops answering for a while. */
+export const SHARE_TRIES = { max: 5, lockMinutes: 15 } as const
+
+/**
+ * What a shared quote shows the customer (the shop's page reads it by the link's token): the vehicle
+ * and each chosen product at the customer's price now. A share with a password opens only with it;
+ * after too many wrong ones it refuses every try for a while. Each opening is a visit.
+ */
+export function openShare(s: Pick<Scope, 'sys'>, token: string, password: string | undefined, visitor: { ip?: string } = {}): Envelope {
+  const gone = () => new Refusal('分享链接无效或已失效')
+  if (!SHARE_TOKEN.test(token)) throw gone()
   const hit = prepared(s.sys.db, "SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.share_token_') = ?").get(SHARE, token) as { company_id_: string; data: string } | undefined
-  if (!hit) return undefined
+  if (!hit) throw gone()
   const share = JSON.parse(hit.data) as Rec
   // A disabled share, or one past its end, no longer opens.
-  if (Number(share.disabled_) === 1 || (textOf(share.expire_time_) && textOf(share.expire_time_) <= nowText())) return undefined
-  const scope = { sys: s.sys, companyId: hit.company_id_ } as Scope
-  const sheet = scope.sys.store(SHEET).get(hit.company_id_, String(share.inquiry_sheet_id_))
-  const client = scope.sys.store(CLIENT).get(hit.company_id_, String(share.client_id_))
-  const items = (Array.isArray(share.item_list_) ? share.item_list_ : []).flatMap((l: Rec) => {
-    const p = scope.sys.store(GOODS.product).get(hit.company_id_, String(l.product_id_))
-    const g = p && scope.sys.store(GOODS.goods).get(hit.company_id_, String(p.goods_id_))
+  if (Number(share.disabled_) === 1 || (textOf(share.expire_time_) && textOf(share.expire_time_) <= nowText())) throw gone()
+  const companyId = hit.company_id_
+  const shares = s.sys.store(SHARE)
+  const id = String(share.id_)
+  if (textOf(share.password_hash_)) {
+    if (password == null || password === '') throw new Refusal('请输入访问密码')
+    if (textOf(share.password_locked_until_) > nowText()) throw new Refusal('密码错误次数过多，请稍后再试')
+    if (!verifyPassword(password, textOf(share.password_hash_))) {
+      const tries = (Number(share.password_tries_) || 0) + 1
+      const locked = tries >= SHARE_TRIES.max
+      // Answered rather than thrown, so the count of wrong tries is kept.
+      shares.update(companyId, id, { password_tries_: locked ? 0 : tries, password_locked_until_: locked ? nowText(new Date(Date.now() + SHARE_TRIES.lockMinutes * 60_000)) : '' }, { checkStamp: false })
+      return fail('访问密码错误')
+    }
+  }
+  const scope = { sys: s.sys, companyId } as Scope
+  const sheet = scope.sys.store(SHEET).get(companyId, String(share.inquiry_sheet_id_))
+  const client = scope.sys.store(CLIENT).get(companyId, String(share.client_id_))
+  const listed = Array.isArray(share.item_list_) ? share.item_list_ : []
+  const items = listed.flatMap((l: Rec) => {
+    const p = scope.sys.store(GOODS.product).get(companyId, String(l.product_id_))
+    const g = p && scope.sys.store(GOODS.goods).get(companyId, String(p.goods_id_))
     if (!p || !g) return []
-    return [{ part_name_: l.push_part_name_ || l.search_part_name_, goods_name_: g.name_, goods_code_: g.code_, brand_name_: p.brand_name_ ?? '', format_: p.format_ ?? '', number_: l.number_, client_price_: toNumber(customerPrice(scope, p, client).price) }]
+    return [{ part_name_: l.push_part_name_ || l.search_part_name_, goods_name_: g.name_, goods_code_: g.code_ ?? '', brand_name_: p.brand_name_ ?? '', format_: p.format_ ?? '', number_: l.number_, client_price_: toNumber(customerPrice(scope, p, client).price) }]
   })
-  return { vin_: share.vin_, ac_car_data_str_: sheet?.ac_car_data_str_ ?? '', code_: sheet?.code_ ?? '', create_time_: share.create_time_, item_list_: items }
+  const at = nowText()
+  const logs: Rec[] = Array.isArray(share.visit_logs_) ? share.visit_logs_ : []
+  const visit = { visitor_name_: '', visitor_phone_: '', visit_time_: at, visit_duration_: '', view_parts_: items.length, download_status_: false, visitor_ip_: textOf(visitor.ip) }
+  shares.update(companyId, id, { visit_count_: (Number(share.visit_count_) || 0) + 1, last_visit_time_: at, visit_logs_: [visit, ...logs].slice(0, 200), password_tries_: 0 }, { checkStamp: false })
+  return ok({ vin_: share.vin_, ac_car_data_str_: sheet?.ac_car_data_str_ ?? '', code_: sheet?.code_ ?? '', create_time_: share.create_time_, item_list_: items }, '查询成功')
 }

@@ -82,7 +82,7 @@ export function useQuotationPage() {
     load,
     tableKey: 'inquiry-quotation',
     keyword: '报价单号/询价单号',
-    card: { title: 'quotation_no_', subtitle: 'client_name_', tags: ['status_'], open: (r, ctx) => ctx.open('view', r) },
+    card: { title: 'quotation_no_', subtitle: 'client_name_', tags: ['status_'], summary: true, open: (r, ctx) => ctx.open('view', r) },
     dialogs: { view: { component: () => import('./QuotationDetailDialog.vue'), load: (r) => api.getInquiryQuotation(r.id_), props: () => ({ currencies }) } },
     columns: [
       col.link('quotation_no_', '报价单号', (r, ctx) => ctx.open('view', r), { width: 150 }),

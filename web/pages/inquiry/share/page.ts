@@ -8,7 +8,7 @@ import { YES_NO } from '@protocol/records/common'
 import * as api from '@/api/inquiry'
 import { copyText } from '@/kit/clipboard'
 import { exportAtOnce } from '@/kit/export-tasks'
-import { batch, col, defineListPage, filter, row, withSummary, tilesOf, type Counter } from '@/kit/list-page'
+import { batch, col, defineListPage, filter, row, tool, withSummary, tilesOf, type Counter } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 import { shareLink } from '../share-link'
 
@@ -38,7 +38,8 @@ export function useSharePage() {
     load,
     tableKey: 'inquiry-share',
     card: { title: 'inquiry_no_', subtitle: 'client_name_', tags: ['status_'], open: (r, ctx) => ctx.open('view', r) },
-    dialogs: { view: { component: () => import('./ShareDetailDialog.vue'), load: (r) => api.getInquiryShare(r.id_) } },
+    dialogs: { view: { component: () => import('./ShareDetailDialog.vue'), load: (r) => api.getInquiryShare(r.id_) }, create: { component: () => import('./CreateShareDialog.vue') } },
+    toolbar: [tool.open('创建分享', 'create', { primary: true, auth: SHARE_PERM })],
     columns: [
       col.text('inquiry_no_', '询价单号', { width: 150 }),
       col.text('client_name_', '客户', { minWidth: 150 }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COPY_FIELDS, buildCopyText, deleteConfirmText, diagramLines, diagramParts, firstProblem, hideSystemCode, isItemDirty, itemSignature, newQuoteLine, takenBrands, type CopyField } from './rules'
+import { COPY_FIELDS, buildCopyText, deleteConfirmText, diagramLines, diagramParts, firstProblem, hideSystemCode, isItemDirty, itemSignature, newQuoteLine, peerQuoteLine, peerRows, takenBrands, type CopyField } from './rules'
 
 const count = { id_: 'c1', inquiry_sheet_id_: 's1', inquiry_sheet_item_id_: 'i1', final_oe_numbers_: '04465-33450' }
 const extra = { id_: 'a1', inquiry_sheet_id_: 's1', inquiry_sheet_item_id_: 'i1', inquiry_sheet_count_id_: 'c1', final_oe_numbers_: 'XJOE001' }
@@ -114,5 +114,17 @@ describe('the diagram', () => {
   it('adds each ticked part code once, and none the sheet already asks for', () => {
     const ticked = [{ oe: 'A', name: '点火线圈' }, { oe: 'A', name: '点火线圈' }, { oe: '90919-01253', name: '火花塞' }]
     expect(diagramLines(ticked, [{ oe_number_: '9091901253' }])).toEqual([{ search_world_: '点火线圈', oe_number_: 'A', is_have_check_oe_: 1 }])
+  })
+})
+
+describe('peer quotes', () => {
+  const reply = { partList: [{ productGroupingByCompanyId: [{ product_company_name_: '甲', seasoning_condiments_price_type_: 1, productList: [{ brand_id_: 'b1', brand_name_: '博世', client_price_: '88', main_oe_number_: 'OE1' }, { brand_id_: 'b2', client_price_: '70', seasoning_condiments_price_type_: 0 }] }] }] }
+  it('flattens the company groups and hides a price the peer does not show', () => {
+    const rows = peerRows(reply)
+    expect(rows.map((r) => [r.product_company_name_, r.seasoning_condiments_price_type_])).toEqual([['甲', 1], ['甲', 0]])
+    const owner = { id_: 'c1', inquiry_sheet_id_: 's', inquiry_sheet_item_id_: 'i', final_oe_numbers_: 'P1' }
+    expect(peerQuoteLine(owner, rows[0], 1)).toMatchObject({ brand_id_: 'b1', supply_price_: '88', oe_number_: 'OE1', source_type_: 5, form_status_: 11, inquiry_sheet_count_id_: 'c1', supply_stock_: 1 })
+    expect(peerQuoteLine(owner, rows[1], 0)).toMatchObject({ supply_price_: '', oe_number_: 'P1' })
+    expect(peerRows(null)).toEqual([])
   })
 })

@@ -182,3 +182,25 @@ export function diagramLines(ticked: readonly Row[], sheetLines: readonly Row[])
   }
   return out
 }
+
+/** The peer quote rows of a reply: every product of every company group of the first part, with its company's details. */
+export function peerRows(data: unknown): Row[] {
+  const part = (data as Row | null)?.partList?.[0]
+  const groups: Row[] = Array.isArray(part?.productGroupingByCompanyId) ? part.productGroupingByCompanyId : []
+  return groups.flatMap((g) =>
+    (Array.isArray(g.productList) ? g.productList : []).map((p: Row) => ({
+      ...p,
+      product_company_name_: g.product_company_name_,
+      product_company_link_region_: g.product_company_link_region_,
+      seasoning_condiments_link_name_: g.seasoning_condiments_link_name_,
+      seasoning_condiments_link_phone_: g.seasoning_condiments_link_phone_,
+      seasoning_condiments_price_type_: p.seasoning_condiments_price_type_ ?? g.seasoning_condiments_price_type_,
+    })),
+  )
+}
+
+/** A quote line made from a peer row: its brand, and its price only where the peer shows one. */
+export function peerQuoteLine(owner: Row, peer: Row, defaultStock: number): Row {
+  const price = peer.seasoning_condiments_price_type_ ? String(peer.client_price_ ?? '') : ''
+  return newQuoteLine(owner, defaultStock, { brand_id_: peer.brand_id_, brand_name_: peer.brand_name_, brand_type_: peer.brand_type_, supply_price_: price, client_price_: price, warranty_: peer.warranty_ ?? '', ...(present(peer.main_oe_number_) ? { oe_number_: peer.main_oe_number_ } : {}) })
+}

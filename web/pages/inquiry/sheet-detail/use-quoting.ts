@@ -198,5 +198,5 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
     resetCurrentCurrency()
   })
 
-  return { sheet, items, visibleItems, onlyUnquoted, currentId, current, loading, detailLoading, saving, savedTip, defaultStock, isVoid, isOwn, loadSheet, selectItem, saveQuote, reloadCurrent, rebase }
+  return { sheet, items, visibleItems, onlyUnquoted, currentId, current, loading, detailLoading, saving, savedTip, defaultStock, isVoid, isOwn, loadSheet, selectItem, saveQuote, reloadCurrent, rebase, isDirty: dirty }
 }

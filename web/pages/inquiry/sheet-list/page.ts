@@ -45,7 +45,7 @@ function columns(view: 'all' | 'open' | 'done'): ListColumn[] {
     col.text('client_user_name_', '联系人', { width: 100 }),
     col.text('creator_client_phone_', '联系电话', { width: 120 }),
     col.text(view === 'open' ? 'have_no_supply_parts_' : 'search_product_group_strs_', '待报价配件', { minWidth: 180 }),
-    ...(view === 'open' ? [] : [col.text('item_count_', '询/报价配件数', { width: 130, render: partCounts })]),
+    ...(view === 'open' ? [] : [col.link('item_count_', '询/报价配件数', (r, ctx) => ctx.open('status', r), { width: 130, render: partCounts })]),
     col.text('create_time_', '询价时间', { width: 160, sortable: true }),
     col.text('mod_time_', '更新时间', { width: 160, sortable: true }),
     col.status('form_status_', '状态', INQUIRY_LIST_STATUS),
@@ -65,7 +65,10 @@ export function sheetListPage() {
     pageSize: 15,
     presets: { all: preset, open: preset, done: preset },
     routeQuery: ['time_start_', 'time_end_', 'ac_brand_id_', 'client_id_'],
-    dialogs: { flag: { component: () => import('./FlagHandledDialog.vue') } },
+    dialogs: {
+      flag: { component: () => import('./FlagHandledDialog.vue') },
+      status: { component: () => import('./QuoteStatusDialog.vue'), load: (r) => api.getInquirySheetDetail(r.id_) },
+    },
     card: { title: 'code_', subtitle: 'creator_client_name_', tags: ['form_status_'], open: (r, ctx) => void ctx.router.push(quotingPath(r)) },
     views: [
       {
