@@ -38,6 +38,12 @@ export default pageRights({
       // The sheet list's filters and its sheet form.
       '/v1/car/searchBrandListForSelect',
       '/v1/client/client/searchSelectList',
+      // The quote overview's supplier designations, the OE source's fitment corrections, the peers' quick
+      // inquiry and the standard names' part codes.
+      '/v1/inquiry/designateProviderOrder',
+      '/v1/inquiry/quotedPriceNote',
+      '/openapi/v1/inquiry/peersGroupQuicklyInquirySheet',
+      '/productGroup/getItemCountList',
     ],
     pages: { ErpInquiryCustomerCreate: '', ErpInquirySheetDetail: '' },
   },
