@@ -237,6 +237,8 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerFinanceDetail: 'ErpCustomerFinance',
   ErpCustomerOpportunityDetail: 'ErpCustomerOpportunity',
   ErpCustomerOpportunityEdit: 'ErpCustomerOpportunity',
+  ErpCustomerShopDetail: 'ErpCustomerShopList',
+  ErpCustomerShopEdit: 'ErpCustomerShopList',
   ErpCustomerTransferDetail: 'ErpCustomerTransfer',
   ErpCustomerTransferEdit: 'clientTransferAdd',
   ErpGoodsShareDetail: 'ErpGoodsShare',

@@ -1,0 +1,87 @@
+import type { SeedCtx } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import type { Rec } from '../../core/records'
+import { asIfAt, nowText } from '../../core/time'
+import { takeCode } from '../../core/numbering'
+import { COMPANY_SHOP_GROUP, REGISTER_STATE, SHOP_REGISTER, TRANSFER_STATE } from './records'
+import { openShop, setShopState } from './shops'
+import { confirmForm, shopClients, TRANSFER_CODE } from './transfer'
+
+const GROUPS = [
+  ['华南门店', '广东、广西的门店'],
+  ['华东门店', '江浙沪的门店'],
+  ['合作加盟', '加盟的合作店铺'],
+  ['待整顿', '暂停进货的店铺'],
+] as const
+
+const SHOP_NAMES = ['天河旗舰店', '番禺服务站', '白云快修店', '海珠配件店', '佛山禅城店', '东莞南城店', '深圳宝安店', '中山石岐店', '珠海香洲店', '江门蓬江店', '杭州滨江店', '苏州园区店', '南京江宁店', '上海嘉定店', '宁波鄞州店', '南宁青秀店', '柳州城中店', '桂林七星店']
+const PEOPLE = ['陈志强', '林晓峰', '黄海涛', '吴国华', '周建明', '郑伟', '刘洋', '赵磊', '孙斌']
+
+const daysAgo = (n: number, h = 10) => {
+  const d = new Date()
+  d.setDate(d.getDate() - n)
+  d.setHours(h, 15, 0, 0)
+  return d
+}
+
+/** Demo shops of the first customers, in groups, some stopped; customers spread over them; transfers and registrations in every state. */
+export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
+  const admin = sys.accounts.byId(adminId)!
+  const s = { sys, companyId, user: admin } as unknown as Ctx
+  const groups = GROUPS.map(([name_, remark_], i) => asIfAt(daysAgo(60 - i * 10), 1000, () => sys.store(COMPANY_SHOP_GROUP.kind).insert(companyId, { name_, remark_, status_: i === 3 ? 0 : 1, update_time_: '' })))
+  const owners = sys.store('client').all(companyId).slice(0, 6)
+  if (!owners.length) return
+  const shops: Rec[] = SHOP_NAMES.map((name, i) =>
+    asIfAt(daysAgo(300 - i * 15), 1000, () =>
+      openShop(s, {
+        client_id_: owners[i % owners.length].id_,
+        name_: name,
+        link_man_: PEOPLE[i % PEOPLE.length],
+        link_phone_: `1380013${String(1000 + i)}`,
+        link_address_: `${name.slice(0, 2)}汽配城 ${i + 1} 号`,
+        company_shop_group_id_: groups[i < 10 ? 0 : i < 15 ? 1 : 2].id_,
+        enable_finance_setting_: i % 3 === 0 ? 1 : 0,
+      }),
+    ),
+  )
+  for (const i of [4, 9, 13]) setShopState(s, shops[i].id_, 2)
+  const clients = sys.store('client').all(companyId).slice(6, 30)
+  clients.forEach((c, i) => sys.store('client').update(companyId, c.id_, { shop_id_: shops[i % 4].id_, shop_name_: shops[i % 4].name_ }, { checkStamp: false }))
+  // Two forms waiting, two done (one with a line that had already left the old shop).
+  const [a, b, c] = shops
+  const form = (from: Rec, to: Rec, take: number, remark: string, at: Date) =>
+    asIfAt(at, 1000, () => {
+      const lines = shopClients(s, from.id_).slice(0, take)
+      return sys.store('client_transfer').insert(companyId, {
+        code_: takeCode(s, TRANSFER_CODE, at), old_shop_id_: from.id_, old_shop_name_: from.name_, new_shop_id_: to.id_, new_shop_name_: to.name_, remark_: remark,
+        client_type_id_: lines[0]?.client_type_id_ ?? null, client_type_name_: lines[0]?.client_type_name_ ?? '', client_region_id_: lines[0]?.client_region_id_ ?? null, client_region_name_: lines[0]?.client_region_name_ ?? '',
+        clearing_form_: 0, pay_type_: '1,4', delivery_types_: '0,2', form_status_: TRANSFER_STATE.waiting, removal_number_: lines.length, creator_id_: admin.id_, creator_name_: admin.name_,
+        item_list_: lines.map((l) => ({ old_client_id_: l.id_, name_: l.name_, code_: l.code_ ?? '', client_type_name_: l.client_type_name_ ?? '', client_region_name_: l.client_region_name_ ?? '', user_name_: l.user_name_ ?? '', phone_: l.phone_ ?? '', login_: l.login_ ?? '', remark_: '', form_status_: TRANSFER_STATE.waiting })),
+      })
+    })
+  const done1 = form(a, b, 2, '门店合并，客户就近服务', daysAgo(40))
+  asIfAt(daysAgo(39), 1000, () => confirmForm(s, done1))
+  const done2 = form(c, a, 2, '业务员调岗，客户随迁', daysAgo(20))
+  sys.store('client').update(companyId, done2.item_list_[1].old_client_id_, { shop_id_: b.id_, shop_name_: b.name_ }, { checkStamp: false })
+  asIfAt(daysAgo(19), 1000, () => confirmForm(s, done2))
+  form(b, c, 2, '区域调整', daysAgo(3))
+  form(shops[3], a, 1, '客户要求更换服务门店', daysAgo(0))
+  // Registrations: waiting, approved and rejected, over the last weeks and today.
+  const types = ['retail', 'wholesale', 'online']
+  const regs = sys.store('client').all(companyId).slice(30, 48)
+  regs.forEach((cl, i) => {
+    const at = daysAgo(Math.floor(i * 1.7), 9 + (i % 8))
+    asIfAt(at, 1000, () => {
+      const state = i % 3 === 0 ? REGISTER_STATE.waiting : i % 3 === 1 ? REGISTER_STATE.approved : REGISTER_STATE.rejected
+      sys.store(SHOP_REGISTER.kind).insert(companyId, {
+        client_id_: cl.id_, client_name_: cl.name_, client_type_name_: cl.client_type_name_ ?? '', shop_name_: `${String(cl.name_).slice(0, 8)}门市部`,
+        shop_type_: types[i % 3], shop_address_: cl.address_ || `广州市白云区汽配城 ${i + 1} 档`, contact_name_: cl.user_name_ || PEOPLE[i % PEOPLE.length],
+        contact_phone_: cl.phone_ || `1390013${String(2000 + i)}`, business_scope_: i % 2 ? '发动机配件、底盘件' : '车灯、钣金件', brand_scope_: i % 2 ? '博世、马勒' : '海拉、法雷奥',
+        register_time_: nowText(at), status_: state, remark_: i % 4 === 0 ? '老客户推荐' : '',
+        license_info_: i % 2 ? { license_no_: `91440101MA5${String(100000 + i)}`, legal_person_: PEOPLE[(i + 3) % PEOPLE.length], register_date_: '2019-05-12', valid_date_: '长期' } : null,
+        ...(state === REGISTER_STATE.waiting ? {} : { audit_staff_id_: admin.id_, audit_staff_name_: admin.name_, audit_time_: nowText(new Date(at.getTime() + 3600_000)) }),
+        ...(state === REGISTER_STATE.rejected ? { reject_reason_: '营业执照信息不清晰，请重新上传' } : {}),
+      })
+    })
+  })
+}
