@@ -41,6 +41,9 @@ export const EXPORT_KIND = {
   reportOrder: 94,
   reportMargin: 95,
   reportProfit: 96,
+  // Customer shops.
+  shopGroup: 21104,
+  shopRegister: 21122,
 } as const
 
 /**

@@ -49,6 +49,7 @@ const vehicle = fetchedOnUse(() => import('./vehicle'))
 const wechat = fetchedOnUse(() => import('./wechat'))
 const supplier = fetchedOnUse(() => import('./supplier'))
 const purchase = fetchedOnUse(() => import('./purchase'))
+const shops = fetchedOnUse(() => import('./shops'))
 const sale = fetchedOnUse(() => import('./sale'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
@@ -160,6 +161,10 @@ export const lookups = {
   payType: list(finance('getPayTypeList'), { params: WHOLE }),
   /** The company's return reasons: the return editor's "退货原因". */
   saleBackReason: list(sale('getSaleBackReasonList'), { params: WHOLE }),
+  /** The company's shops, searched (shop pickers of the shop and transfer pages). */
+  companyShop: paged(shops('getShopList')),
+  /** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
+  shopGroup: list(shops('getShopGroupList'), { params: { showCount: 999 } }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -5,6 +5,7 @@ import { Refusal } from '../../core/errors'
 import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { COMPANY_SHOP_GROUP, REGISTER_STATE, SHOP_REGISTER } from './records'
 import { openShop, SHOP } from './shops'
 
@@ -39,7 +40,7 @@ export const registerEntity: EntityDef = {
   aliases: { clientName: 'client_name_', shopName: 'shop_name_', shopType: 'shop_type_' },
   defaultSort: { field: 'register_time_', dir: 'desc' },
   summary: (_all, p) => ({ totalCount: p.totalResult }),
-  export: { type: 21122, title: '店铺注册列表', columns: ['client_name_', 'client_type_name_', 'shop_name_', 'shop_type_', 'shop_address_', 'contact_name_', 'contact_phone_', 'business_scope_', 'status_', 'register_time_', 'audit_staff_name_', 'audit_time_'] },
+  export: { type: EXPORT_KIND.shopRegister, title: '店铺注册列表', columns: ['client_name_', 'client_type_name_', 'shop_name_', 'shop_type_', 'shop_address_', 'contact_name_', 'contact_phone_', 'business_scope_', 'status_', 'register_time_', 'audit_staff_name_', 'audit_time_'] },
 }
 
 export const registerRoutes: RouteDef[] = [
@@ -67,5 +68,5 @@ export const groupEntity: EntityDef = {
   beforeSave: (rec) => ({ ...rec, update_time_: nowText() }),
   references: [{ kind: SHOP, field: 'company_shop_group_id_', refuse: { message: '该分组下还有店铺，不能删除' } }],
   summary: (_all, p) => ({ totalCount: p.totalResult }),
-  export: { type: 21104, title: '店铺分组列表', columns: ['name_', 'shop_count_', 'remark_', 'status_', 'create_time_'] },
+  export: { type: EXPORT_KIND.shopGroup, title: '店铺分组列表', columns: ['name_', 'shop_count_', 'remark_', 'status_', 'create_time_'] },
 }

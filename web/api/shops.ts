@@ -1,0 +1,47 @@
+import { request } from '@/shell/http'
+import type { PageData } from '@protocol/envelope'
+import type { Id } from '@protocol/records/define'
+import type { ExcelInfo } from '@/kit/export'
+import { EXPORT_KIND } from '@protocol/task-kinds'
+
+/** Customer shops: shops, their groups, the shop setting, customer transfer forms and shop registrations. */
+
+type Q = Record<string, any>
+type Rec = Record<string, any>
+
+export const getCompanyShopSetting = () => request<Rec>({ url: '/v1/base/company/getCompanyShopSetting' })
+export const editCompanyShopSetting = (rec: Rec) => request<Rec>({ url: '/v1/base/company/editCompanyShopSetting', method: 'post', data: rec })
+export const getCompanyById = (id: Id) => request<Rec>({ url: `/v1/base/company/getById/${id}` })
+export const getShopList = (query: Q) => request<PageData<Rec>>({ url: '/v1/base/company/searchCompanyShopWithLogin', params: query })
+export const enableShop = (id: Id) => request({ url: `/v1/base/company/toEnableShop/${id}` })
+export const forbidShop = (id: Id) => request({ url: `/v1/base/company/toForbiddenShop/${id}` })
+export const deleteShop = (id: Id) => request({ url: `/v1/client/companyShop/deleteByCompanyId/${id}`, method: 'delete' })
+export const exportShopList = (query: Q) => request<ExcelInfo>({ url: '/v1/client/companyShop/exportShopList', params: query })
+export const getShopByCompanyId = (id: Id) => request<Rec>({ url: `/v1/client/companyShop/getByCompanyId/${id}` })
+export const getShopDetail = (id: Id) => request<Rec>({ url: `/v1/client/companyShop/getById/${id}` })
+export const saveShop = (rec: Rec) => request<Rec>({ url: '/v1/client/companyShop/save', method: 'post', data: rec })
+export const editShop = (rec: Rec) => request<Rec>({ url: '/v1/client/companyShop/edit', method: 'post', data: rec })
+export const getShopSaleReport = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/shop/saleReport', params: query })
+export const getShopStockList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/shop/stockList', params: query })
+export const getShopLogList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/shop/logList', params: query })
+export const resetShopAdminPassword = (body: Rec) => request({ url: '/v1/base/user/resetPwd', method: 'post', data: body })
+
+export const getShopGroupList = (query: Q) => request<PageData<Rec>>({ url: '/v1/ap/companyShopGroup/searchList', params: { ...query, pageNum: query.currentPage, pageSize: query.showCount } })
+export const saveShopGroup = (rec: Rec) => request<Rec>({ url: '/v1/ap/companyShopGroup/save', method: 'post', data: rec })
+export const deleteShopGroup = (id: Id) => request({ url: '/v1/ap/companyShopGroup/delete', method: 'post', data: { id_: id } })
+
+export const getTransferClientList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientTransfer/searchClientList', params: query })
+export const saveClientTransfer = (rec: Rec) => request<{ id_: Id; code_: string }>({ url: '/v1/client/clientTransfer/save', method: 'post', data: rec })
+export const getClientTransferById = (id: Id) => request<Rec>({ url: `/v1/client/clientTransfer/getById/${id}` })
+export const getClientTransferList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientTransfer/searchList', params: query })
+export const confirmClientTransfer = (rec: Rec) => request<Rec>({ url: '/v1/client/clientTransfer/confirm', method: 'post', data: { id_: rec.id_, mod_time_: rec.mod_time_ } })
+export const deleteClientTransfer = (rec: Rec) => request({ url: '/v1/client/clientTransfer/delete', method: 'post', data: { id_: rec.id_, mod_time_: rec.mod_time_ } })
+
+export const getShopRegisterList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/shopRegister/searchList', params: { ...query, pageNum: query.currentPage, pageSize: query.showCount } })
+export const getShopRegisterById = (id: Id) => request<Rec>({ url: `/v1/client/shopRegister/getById/${id}` })
+export const approveShopRegister = (id: Id) => request({ url: '/v1/client/shopRegister/approve', method: 'post', data: { id_: id } })
+export const rejectShopRegister = (id: Id, reason: string) => request({ url: '/v1/client/shopRegister/reject', method: 'post', data: { id_: id, reject_reason_: reason } })
+
+type ExportedFile = { fileName?: string; filePath?: string }
+export const exportShopGroupList = () => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { type_: EXPORT_KIND.shopGroup, showCount: 99999 } })
+export const exportShopRegisterList = () => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { type_: EXPORT_KIND.shopRegister, showCount: 99999 } })
