@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO, clickRowAction, settle, shot, startSignedIn, startWorld } from './helpers'
+
+let world: Awaited<ReturnType<typeof startWorld>>
+let page: Page
+let watch: { problems: string[] }
+
+beforeAll(async () => {
+  ;({ world, page, watched: watch } = await startSignedIn('#/customer/shop-list?tab=1'))
+})
+afterAll(() => world?.close())
+
+const C = DEMO.companyId
+const message = (text: string) => page.locator('.el-message', { hasText: text }).first()
+const go = (hash: string) => page.goto(`${world.server.base}/${hash}`)
+const box = (text: string) => page.locator('.el-message-box:visible, .qm-dialog:visible', { hasText: text }).last()
+
+it('shows the shop application setting, then stops a shop from the list', async () => {
+  await page.getByRole('tab', { name: '应用设置' }).click()
+  // Switched off, the setting shows only the switch; switched on, its cards.
+  await page.getByText('请先在「应用状态」中启用该应用').first().waitFor()
+  await page.locator('.el-tab-pane:visible .el-switch').first().click()
+  await message('设置成功').waitFor()
+  await page.locator('.shop-setting', { hasText: '已开通店铺数' }).waitFor()
+  await settle(page)
+  await shot(page, 'shop-setting')
+
+  await page.getByRole('tab', { name: '店铺管理' }).click()
+  const rows = page.locator('tr.el-table__row:visible')
+  await rows.first().waitFor()
+  const row = rows.filter({ hasText: '正常' }).first()
+  const name = (await row.locator('td').nth(2).innerText()).trim()
+  await clickRowAction(page, row, '停用')
+  await box('确认停用该店铺？').getByRole('button', { name: '确定' }).click()
+  await message('停用成功').waitFor()
+  await expect.poll(() => world.server.sys.store('company_shop').all(C, (r) => r.name_ === name)[0]?.valid_status_).toBe(2)
+  await settle(page)
+  await shot(page, 'shop-list')
+  expect(watch.problems).toEqual([])
+})
+
+it('audits a waiting transfer form from its detail and moves its customers', async () => {
+  const form = world.server.sys.store('client_transfer').all(C, (r) => r.form_status_ === 21)[0]
+  const target = String(form.new_shop_id_)
+  await go(`#/customer/transfer-detail/${form.id_}`)
+  await page.getByText(form.code_).first().waitFor()
+  await page.getByRole('button', { name: '确认迁移' }).click()
+  await box('客户迁移操作无法撤销').getByRole('button', { name: '确定' }).click()
+  await page.locator('.el-tag:visible', { hasText: '已完成' }).first().waitFor()
+  await settle(page)
+  await shot(page, 'transfer-detail')
+  for (const l of form.item_list_) expect(world.server.sys.store('client').get(C, l.old_client_id_)?.shop_id_).toBe(target)
+
+  await go('#/customer/transfer-edit')
+  await page.getByText('待迁移客户清单').first().waitFor()
+  await settle(page)
+  await shot(page, 'transfer-edit')
+  expect(watch.problems).toEqual([])
+})
+
+it('refuses a rejection without a reason, and rejects with one', async () => {
+  await go('#/customer/shop-register')
+  const rows = page.locator('tr.el-table__row:visible')
+  await rows.first().waitFor()
+  await settle(page)
+  await shot(page, 'shop-register')
+  const row = rows.filter({ hasText: '待审核' }).first()
+  await clickRowAction(page, row, '驳回')
+  const prompt = box('请输入驳回原因')
+  await prompt.locator('input').fill('   ')
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await prompt.getByText('驳回原因不能为空').waitFor()
+  await prompt.locator('input').fill('照片不清晰')
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await message('已驳回').waitFor()
+  expect(world.server.sys.store('shop_register').all(C, (r) => r.reject_reason_ === '照片不清晰')).toHaveLength(1)
+  expect(watch.problems).toEqual([])
+})
+
+it('draws the shop editor, detail and groups', async () => {
+  const shop = world.server.sys.store('company_shop').all(C)[0]
+  await go(`#/customer/shop-edit/${shop.sub_company_id_}`)
+  await page.getByText('重置密码').first().waitFor()
+  await settle(page)
+  await shot(page, 'shop-edit')
+  await go(`#/customer/shop-detail/${shop.sub_company_id_}`)
+  await page.getByText(shop.name_).first().waitFor()
+  await settle(page)
+  await shot(page, 'shop-detail')
+  await go('#/customer/shop-group')
+  await page.locator('tr.el-table__row:visible').first().waitFor()
+  await settle(page)
+  await shot(page, 'shop-group')
+  expect(watch.problems).toEqual([])
+})
