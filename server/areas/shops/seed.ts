@@ -5,7 +5,7 @@ import { asIfAt, nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
 import { COMPANY_SHOP_GROUP, REGISTER_STATE, SHOP_REGISTER, TRANSFER_STATE } from './records'
 import { openShop, setShopState } from './shops'
-import { confirmForm, shopClients, TRANSFER_CODE } from './transfer'
+import { confirmForm, pickRow, shopClients, TRANSFER_CODE } from './transfer'
 
 const GROUPS = [
   ['华南门店', '广东、广西的门店'],
@@ -51,12 +51,12 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
   const [a, b, c] = shops
   const form = (from: Rec, to: Rec, take: number, remark: string, at: Date) =>
     asIfAt(at, 1000, () => {
-      const lines = shopClients(s, from.id_).slice(0, take)
+      const lines = shopClients(s, from.id_).slice(0, take).map((c) => pickRow(s, c))
       return sys.store('client_transfer').insert(companyId, {
         code_: takeCode(s, TRANSFER_CODE, at), old_shop_id_: from.id_, old_shop_name_: from.name_, new_shop_id_: to.id_, new_shop_name_: to.name_, remark_: remark,
         client_type_id_: lines[0]?.client_type_id_ ?? null, client_type_name_: lines[0]?.client_type_name_ ?? '', client_region_id_: lines[0]?.client_region_id_ ?? null, client_region_name_: lines[0]?.client_region_name_ ?? '',
         clearing_form_: 0, pay_type_: '1,4', delivery_types_: '0,2', form_status_: TRANSFER_STATE.waiting, removal_number_: lines.length, creator_id_: admin.id_, creator_name_: admin.name_,
-        item_list_: lines.map((l) => ({ old_client_id_: l.id_, name_: l.name_, code_: l.code_ ?? '', client_type_name_: l.client_type_name_ ?? '', client_region_name_: l.client_region_name_ ?? '', user_name_: l.user_name_ ?? '', phone_: l.phone_ ?? '', login_: l.login_ ?? '', remark_: '', form_status_: TRANSFER_STATE.waiting })),
+        item_list_: lines.map(({ id_: _id, ...l }) => ({ ...l, head_img_: l.user_head_img_, remark_: '', form_status_: TRANSFER_STATE.waiting })),
       })
     })
   const done1 = form(a, b, 2, '门店合并，客户就近服务', daysAgo(40))

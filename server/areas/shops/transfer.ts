@@ -22,14 +22,18 @@ const forms = (s: Scope) => s.sys.store(KIND)
 const clients = (s: Scope) => s.sys.store('client')
 
 /** The customers of one shop: the company's customers that the shop serves. */
+export { pickRow }
 export const shopClients = (s: Scope, shopId: string): Rec[] => clients(s).all(s.companyId, (c) => String(c.shop_id_ ?? '') === shopId)
 
-const pickRow = (c: Rec) => ({
+const nameIn = (s: Scope, kind: string, id: unknown) => (id ? (s.sys.store(kind).get(s.companyId, textOf(id))?.name_ ?? '') : '')
+
+/** A customer as the picker and the lines show it, its type and region named from their records. */
+const pickRow = (s: Scope, c: Rec) => ({
   old_client_id_: c.id_, id_: c.id_, user_head_img_: c.user_head_img_ ?? '', name_: c.name_, code_: c.code_ ?? '',
-  client_type_id_: c.client_type_id_ ?? null, client_type_name_: c.client_type_name_ ?? '', region_parent_id_: c.region_parent_id_ ?? null,
-  region_parent_name_: c.region_parent_name_ ?? '', client_region_id_: c.client_region_id_ ?? null, client_region_name_: c.client_region_name_ ?? '',
+  client_type_id_: c.client_type_id_ ?? null, client_type_name_: c.client_type_name_ || nameIn(s, 'client_type', c.client_type_id_), region_parent_id_: c.region_parent_id_ ?? null,
+  region_parent_name_: c.region_parent_name_ ?? '', client_region_id_: c.client_region_id_ ?? null, client_region_name_: c.client_region_name_ || nameIn(s, 'client_region', c.client_region_id_),
   user_name_: c.user_name_ ?? '', phone_: c.phone_ ?? '', login_: c.login_ ?? '', login_status_: c.login_status_ ?? null,
-  is_shop_account_: c.is_shop_account_ ?? 0, business_user_name_: c.business_user_name_ ?? '',
+  is_shop_account_: c.is_shop_account_ ?? 0, business_user_name_: c.business_user_name_ || (c.business_user_id_ ? (s.sys.accounts.byId(String(c.business_user_id_))?.name_ ?? '') : ''),
 })
 
 function searchClients(ctx: Ctx) {
@@ -38,11 +42,10 @@ function searchClients(ctx: Ctx) {
   const rows = shopClients(ctx, shop.id_)
     .filter((c) => !k || [c.name_, c.code_, c.user_name_, c.phone_].some((v) => String(v ?? '').includes(k)))
     .sort((a, b) => String(a.code_ ?? '').localeCompare(String(b.code_ ?? '')))
-    .map(pickRow)
+    .map((c) => pickRow(ctx, c))
   return ok({ ...pageOf(rows, ctx.query, 10), totalCount: rows.length }, '查询成功')
 }
 
-const nameIn = (s: Scope, kind: string, id: unknown) => (id ? (s.sys.store(kind).get(s.companyId, textOf(id))?.name_ ?? '') : '')
 
 /** The lines of a save: customers of the old shop, each once, their current details copied from the customer. */
 function linesOf(s: Scope, oldShop: string, sent: unknown, prev: Rec | undefined): object[] {
@@ -58,7 +61,7 @@ function linesOf(s: Scope, oldShop: string, sent: unknown, prev: Rec | undefined
     seen.add(id)
     const remark = textOf(line.remark_)
     if (remark.length > 30) throw new Refusal(`第${i + 1}行的备注不能超过30个字符`)
-    const { id_: _drop, ...row } = pickRow(client)
+    const { id_: _drop, ...row } = pickRow(s, client)
     return { ...(kept.get(id) ?? {}), ...row, head_img_: client.user_head_img_ ?? '', remark_: remark, form_status_: TRANSFER_STATE.waiting }
   })
 }
