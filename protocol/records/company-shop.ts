@@ -145,7 +145,7 @@ export const SHOP_TYPE = codes([
 ])
 
 export const SHOP_REGISTER = defineRecord({
-  kind: 'shop_register',
+  kind: 'company_shop_register',
   label: '店铺注册申请',
   fields: {
     client_id_: f.id('客户'),

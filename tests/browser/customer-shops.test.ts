@@ -54,6 +54,9 @@ it('audits a waiting transfer form from its detail and moves its customers', asy
 
   await go('#/customer/transfer-edit')
   await page.getByText('待迁移客户清单').first().waitFor()
+  await page.getByText('加载中...').first().waitFor({ state: 'hidden' })
+  // No old shop yet: nothing to pick from.
+  expect(await page.getByRole('button', { name: '添加客户' }).isDisabled()).toBe(true)
   await settle(page)
   await shot(page, 'transfer-edit')
   expect(watch.problems).toEqual([])
@@ -74,7 +77,7 @@ it('refuses a rejection without a reason, and rejects with one', async () => {
   await prompt.locator('input').fill('照片不清晰')
   await prompt.getByRole('button', { name: '确定' }).click()
   await message('已驳回').waitFor()
-  expect(world.server.sys.store('shop_register').all(C, (r) => r.reject_reason_ === '照片不清晰')).toHaveLength(1)
+  expect(world.server.sys.store('company_shop_register').all(C, (r) => r.reject_reason_ === '照片不清晰')).toHaveLength(1)
   expect(watch.problems).toEqual([])
 })
 
