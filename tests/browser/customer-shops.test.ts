@@ -57,8 +57,35 @@ it('audits a waiting transfer form from its detail and moves its customers', asy
   await page.getByText('加载中...').first().waitFor({ state: 'hidden' })
   // No old shop yet: nothing to pick from.
   expect(await page.getByRole('button', { name: '添加客户' }).isDisabled()).toBe(true)
+  const editor = page.locator('.el-form:visible').first()
+  const pick = async (label: string, option: string) => {
+    await editor.locator('.el-form-item', { hasText: label }).first().locator('.el-select, .el-tree-select').first().click()
+    await page.locator('.el-popper:visible').locator('.el-select-dropdown__item, .el-tree-node__content', { hasText: option }).first().click()
+  }
+  await pick('原店铺', '天河旗舰店')
+  await editor.locator('.el-form-item', { hasText: '客户迁移原因' }).locator('input').fill('门店调整')
+  await page.getByRole('button', { name: '添加客户' }).click()
+  const picker = page.locator('.el-dialog:visible', { hasText: '选择待迁移客户' })
+  await picker.locator('tr.el-table__row').first().waitFor()
+  await picker.locator('tr.el-table__row').nth(0).locator('.el-checkbox').click()
+  await picker.getByRole('button', { name: '添加选中客户（1）' }).click()
+  await message('已添加 1 个待迁移客户').waitFor()
+  await pick('目标店铺', '天河旗舰店')
+  const type = world.server.sys.store('client_type').all(C)[0].name_
+  await pick('客户类型', type)
+  const region = world.server.sys.store('client_region').all(C)[0].name_
+  await pick('归属区域', region)
+  await page.getByRole('button', { name: '保存' }).click()
+  await message('原店铺不可与目标店铺一致').waitFor()
   await settle(page)
   await shot(page, 'transfer-edit')
+  // Another target shop clears the terms chosen for the first.
+  await pick('目标店铺', '番禺服务站')
+  await pick('客户类型', type)
+  await pick('归属区域', region)
+  await page.getByRole('button', { name: '保存' }).click()
+  await page.locator('.el-message', { hasText: /^客户迁移单：KHQY\d+保存成功$/ }).first().waitFor()
+  await page.locator('.el-tag:visible', { hasText: '待审核' }).first().waitFor()
   expect(watch.problems).toEqual([])
 })
 
