@@ -44,6 +44,23 @@ export const EXPORT_KIND = {
   // Customer shops.
   shopGroup: 21104,
   shopRegister: 21122,
+  // The reports' exports: the staff referral's is the report page's own number.
+  staffPullNew: 42,
+  employeeReport: 101,
+  purchaseReport: 102,
+  payableReport: 103,
+  queryGoods: 104,
+  queryOrder: 105,
+  queryCustomer: 106,
+  queryInventory: 107,
+  queryFinance: 108,
+  inventoryReport: 109,
+  unsoldGoods: 110,
+  // The inquiry records.
+  saleInquiry: 141,
+  inquiryQuotation: 142,
+  inquiryOeError: 143,
+  inquiryShare: 144,
 } as const
 
 /**

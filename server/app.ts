@@ -196,7 +196,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
       const check = await verifySignature(
         {
           method: req.method,
-          headers: req.headers as any,
+          // The robot's direct send names its token in a header of its own.
+          headers: (req.headers.morlit_token === undefined && req.headers.morlittoken !== undefined ? { ...req.headers, morlit_token: req.headers.morlittoken } : req.headers) as any,
           rawQuery,
           contentType: String(req.headers['content-type'] ?? ''),
           rawBody: req.rawBody,

@@ -79,6 +79,11 @@ export const INQUIRY_SHEET = defineRecord({
     house_name_: f.text('仓库', own),
     creator_name_: f.text('制单人', own),
     create_time_: f.time('询价时间', own),
+    // The sheet form's contact, delivery address and remark.
+    contact_name_: f.text('联系人', { max: 50 }),
+    contact_phone_: f.text('联系电话', { max: 20 }),
+    delivery_address_: f.text('交货地址', { max: 250, multiline: true }),
+    remark_: f.text('备注', { max: 250, multiline: true }),
   },
 })
 
@@ -109,6 +114,8 @@ export const INQUIRY_SHEET_ITEM = defineRecord({
     count_push_oes_: f.text('推送OE', own),
     /** The further candidate parts offered when the vehicle's variant is open ("适配多款"): JSON text of rows. */
     check_oe_list_: f.json('适配多款', own),
+    brand_name_: f.text('品牌', { max: 100 }),
+    quantity_: f.int('数量', { min: 1 }),
   },
 })
 
@@ -125,6 +132,15 @@ export const QUOTED_PRICE_SHARE = defineRecord({
     item_list_: f.json('分享配件', own),
     share_token_: f.text('分享令牌', own),
     create_time_: f.time('分享时间', own),
+    share_time_: f.time('分享时间', own),
+    inquiry_no_: f.text('询价单号', own),
+    client_name_: f.text('客户', own),
+    sharer_name_: f.text('分享人', own),
+    expire_time_: f.time('有效期', own),
+    disabled_: f.flag('已禁用', own),
+    visit_count_: f.int('访问次数', own),
+    last_visit_time_: f.time('最近访问', own),
+    visit_logs_: f.json('访问记录', own),
   },
 })
 

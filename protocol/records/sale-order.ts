@@ -299,6 +299,9 @@ export const SALE_ORDER = defineRecord({
     // A free-goods claim of a new order: the activity and the spec taken.
     free_goods_: f.json('免费领商品'),
     promotion_discount_: f.money('促销优惠', own),
+    // The claimed coupon a new order uses, and what it takes off (worked out by the back office).
+    coupon_id_: f.id('优惠券'),
+    coupon_discount_: f.money('优惠券抵扣', own),
     ship_fee_: f.money('运费', { min: 0 }),
     tax_type_: f.code('发票类型', TAX_TYPE),
     contain_tax_: f.flag('商品已税'),

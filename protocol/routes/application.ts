@@ -26,5 +26,6 @@ export const applicationGroup = group(
     page('/application/wechat', 'ErpApplicationWechat', '智能客服'),
     page('/application/wechat/quota-setting', 'ErpApplicationWechatQuotaSetting', '报价设置', { hidden: true }),
     page('/application/wechat/quota-manage', 'ErpApplicationWechatQuotaManage', '报价管理', { hidden: true }),
+    page('/application/wechat/simulator', 'ErpApplicationWechatSimulator', '微信模拟器', { hidden: true }),
   ],
 )

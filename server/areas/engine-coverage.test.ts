@@ -6,7 +6,12 @@ import { servedAreas } from '../start'
  * Hand routes that answer an engine verb under a declared kind's base because no declaration says what
  * they do, each with the reason. Empty: every such address is the engine's.
  */
-const CANNOT_MOVE: Record<string, string> = {}
+const CANNOT_MOVE: Record<string, string> = {
+  // The free-goods pages read these replies as an envelope inside the data, which no engine verb answers.
+  'promotion /v1/sl/freeGoodsActivity/getById/:id': 'nested envelope',
+  'promotion /v1/sl/freeGoodsActivity/save': 'nested envelope',
+  'promotion /v1/sl/freeGoodsActivity/delete': 'nested envelope',
+}
 
 /** Hand routes (`routes` of an area) whose path is `<a declared base>/<engine verb>…`. */
 function verbsByHand(): string[] {

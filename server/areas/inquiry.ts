@@ -17,6 +17,9 @@ import { recordVinQuery } from './epc/vin-records'
 import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quote'
 import { ITEM, SHARE, SHEET, countsOfLine, sharedQuote, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
 import { seedInquirySheets } from './inquiry/seed'
+import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
+import { recordEntities, recordRoutes } from './inquiry/records'
+import { seedInquiryRecords } from './inquiry/records-seed'
 
 const B = '/v1/inquiry/inquirySheet'
 
@@ -35,7 +38,7 @@ export const sheetEntity: EntityDef = {
   code: { field: 'code_', prefix: 'XJ', daily: true, digits: 4, name: '询价单' },
   indexes: ['vin_', 'form_status_'],
   // The sheet lists' names: the state group ("11,15") and the customer.
-  aliases: { form_statuss_: 'form_status_', client_id_: 'current_client_id_' },
+  aliases: { form_statuss_: 'form_status_', client_id_: 'current_client_id_', time_start_: 'start_time_', time_end_: 'end_time_' },
   perms: { create: 'clientQuotation' },
   ownSave: (ctx, input, prev) => saveSheet(sheetEntity, ctx, input, prev),
   saved: { data: (rec) => ({ id_: rec.id_, code_: rec.code_ }) },
@@ -59,8 +62,9 @@ function quoteVehicle(ctx: Ctx) {
 
 export default defineArea({
   name: 'inquiry',
-  entities: [sheetEntity, itemEntity, shareEntity],
+  entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities, ...recordEntities],
   routes: [
+    ...quotingRoutes,
     get(`${B}/getDetailById/:id`, (ctx) => ok(sheetDetail(ctx, ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')), '查询成功')),
     get(`${B}/flagPersonnelHaveRead/:id`, (ctx) => {
       const sheet = ctx.sys.store(SHEET).must(ctx.companyId, ctx.params.id, '询价单')
@@ -117,6 +121,7 @@ export default defineArea({
       },
       { auth: false, signed: false, unlogged: true },
     ),
+    ...recordRoutes,
     // The workbench's VIN decoding: checked, recorded and charged like every decoding.
     read('/v1/car/vin', (ctx) => {
       const vin = normalVin(param(ctx, 'vin_'))
@@ -137,7 +142,10 @@ export default defineArea({
       return ok([vin], '识别成功')
     }),
   ],
-  seed: seedInquirySheets,
+  seed: (c) => {
+    seedInquirySheets(c)
+    seedInquiryRecords(c)
+  },
 })
 
 

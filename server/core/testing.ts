@@ -6,6 +6,7 @@ import { loadSettings } from './settings'
 import { startServer } from '../start'
 import { DEMO } from './seed'
 import type { Area } from './area'
+import type { System } from './context'
 import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '../../protocol/sign'
 import { flattenParams, toQueryString } from '../../protocol/flatten'
 import { md5Digest } from '../../protocol/md5'
@@ -143,6 +144,14 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
 }
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>
+
+/** Switches a company application on or off in the records, as the application centre leaves it (one record per application). */
+export function switchApplication(sys: System, companyId: string, applicationId: number, on: boolean): void {
+  const store = sys.store('company_app')
+  const app = store.all(companyId, (r) => Number(r.application_id_) === applicationId)[0]
+  if (app) store.update(companyId, app.id_, { status_: on ? 1 : 0 }, { checkStamp: false })
+  else store.insert(companyId, { application_id_: applicationId, status_: on ? 1 : 0 })
+}
 export { DEMO }
 
 /**

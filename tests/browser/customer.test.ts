@@ -23,11 +23,13 @@ const message = (text: string) => page.locator('.el-message', { hasText: text })
 const clients = () => world.server.sys.store('client').all(DEMO.companyId)
 const requestsTo = (path: string) => sent.filter((r) => r.url().includes(path))
 
+/** Searches and waits until the pager shows the reply's total (the reply lands before the table redraws). */
 async function search(keyword: string) {
   const done = page.waitForResponse((r) => r.url().includes('/api/v1/client/client/searchList'))
   await page.fill('.qm-search-bar input[placeholder="客户名称/编号/电话"]', keyword)
   await page.click('.qm-search-bar button:has-text("搜索")')
-  await done
+  const total = Number((await (await done).json()).data?.totalResult)
+  if (Number.isFinite(total)) await expect.poll(async () => Number((await page.locator('.el-pagination__total:visible').first().innerText()).replace(/\D/g, ''))).toBe(total)
 }
 
 /** Picks an option of the select of the form item labelled so; in a tree, the path's parents are opened first. */
@@ -95,6 +97,11 @@ it('refuses a state change over mixed states without asking the back office', as
   await search('')
   const before = requestsTo('batchEnableClient').length
   await allColumnsDrawn(page)
+  const both = async () => {
+    const texts = await rows().allInnerTexts()
+    return texts.some((t) => t.includes('已禁用')) && texts.some((t) => t.includes('已停用'))
+  }
+  await expect.poll(both).toBe(true)
   const shown = await rows().allInnerTexts()
   const disabled = shown.findIndex((t) => t.includes('已禁用'))
   const stopped = shown.findIndex((t) => t.includes('已停用'))

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newPage } from './browser'
 import { clickRowAction, settle as settlePage, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
+import { switchApplication } from '../../server/core/testing'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -102,7 +103,7 @@ it('docks 大有 by its form, keeps its vendor fixed, syncs it with a refused re
 })
 
 const go = async (hash: string) => page.goto(`${new URL(page.url()).origin}/#${hash}`)
-const switchOn = (appId: number) => world.server.sys.store('company_app').insert(C, { application_id_: appId, status_: 1 })
+const switchOn = (appId: number) => switchApplication(world.server.sys, C, appId, true)
 
 it('syncs one data kind from its card, and keeps a credential’s secret out of the page', async () => {
   await go('/application/data-sync')

@@ -23,9 +23,6 @@ describe('inquiry API', () => {
     ['flagInquirySheetRead', [longId], { url: `${S}/flagPersonnelHaveRead/${longId}`, silentError: true }],
     ['saveInquirySheet', [{ id_: '' }], { url: `${S}/save`, method: 'post', data: { id_: '' } }],
     ['getSaleOrderProductList', [{ client_id_: 1, currentPage: 1, showCount: 10, pageNum: 1, pageSize: 10 }], { url: '/v1/sale/saleOrder/searchProductList', params: { client_id_: 1, currentPage: 1, showCount: 10, pageNum: 1, pageSize: 10 } }],
-    // The two DELETE calls carry no body.
-    ['deleteAdditionalPart', [longId], { url: `${S}/additional/deleteById/${longId}`, method: 'delete' }],
-    ['deleteDesignateProviderOrder', [longId], { url: `/v1/inquiry/designateProviderOrder/deleteById/${longId}`, method: 'delete' }],
     ['updateCheckOeDetail', [{ checkOeList: [] }], { url: `${S}/additional/updateCheckOeDetail`, method: 'post', data: { checkOeList: [] } }],
     ['decodeVinForInquiry', [{ vin_: 'V' }], { url: '/v1/car/vin', params: { vin_: 'V' } }],
   ])('%s sends one request', async (name, args, expected) => {

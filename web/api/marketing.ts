@@ -1,4 +1,4 @@
-import { request } from '@/shell/http'
+import { request, requestFile } from '@/shell/http'
 import type { PageData } from '@protocol/envelope'
 import type { Id } from '@protocol/records/define'
 
@@ -43,3 +43,17 @@ export const deleteFreeGoodsActivity = (body: { id_: Id; mod_time_: string }) =>
 export const startFreeGoodsActivity = (body: { id_: Id; mod_time_: string }) => request<Inner<Rec>>({ url: `${F}/startFreeActivity`, method: 'post', data: body })
 export const closeFreeGoodsActivity = (body: { id_: Id; mod_time_: string }) => request<Inner<Rec>>({ url: `${F}/closeFreeActivity`, method: 'post', data: body })
 export const getFreeGoodsProductList = (query: Q) => request<PageData<Rec>>({ url: `${F}/searchProductList`, params: query })
+
+// Coupon activities, their claims, and the coupons page's totals and bulk issue.
+const C = '/v1/sale/couponActivity'
+export const getCouponActivityList = (query: Q) => request<PageData<Rec> & { summary?: Rec }>({ url: `${C}/searchList`, params: query })
+export const getCouponActivityById = (id: Id) => request<Rec>({ url: `${C}/getById/${String(id)}` })
+export const saveCouponActivity = (body: Rec) => request<Rec>({ url: `${C}/save`, method: 'post', data: body })
+export const beginCouponActivity = (id: Id) => request<Rec>({ url: `${C}/beginActivity/${String(id)}`, method: 'post' })
+export const endCouponActivity = (id: Id) => request<Rec>({ url: `${C}/endActivity/${String(id)}`, method: 'post' })
+export const getCouponActivityProductList = (query: Q) => request<PageData<Rec>>({ url: `${C}/searchProductList`, params: query })
+export const getCouponReceiveList = (query: Q) => request<PageData<Rec> & Rec>({ url: `${C}/searchCouponReceiveList`, params: query })
+export const exportCouponReceiveList = (query: Q) => requestFile({ url: `${C}/exportCouponReceiveList`, params: query })
+export const getCouponSummary = () => request<Rec>({ url: `${C}/summary` })
+export const deleteCouponActivity = (id: Id) => request<null>({ url: `${C}/deleteById/${String(id)}`, method: 'delete' })
+export const issueCoupons = (body: { targetType: string; level: string; issueCount: number }) => request<{ count: number }>({ url: `${C}/issue`, method: 'post', data: body })

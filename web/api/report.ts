@@ -2,6 +2,8 @@
 import { request, requestFile } from '@/shell/http'
 import type { Id } from '@protocol/records/define'
 import type { PageData } from '@protocol/envelope'
+import type { ExcelInfo } from '@/kit/export'
+import { EXPORT_KIND } from '@protocol/task-kinds'
 
 export type ReportPeriod = 'today' | 'week' | 'month' | 'year'
 /** 1 今日, 2 本周, 3 本月, 4 本季度, 5 本年 */
@@ -120,10 +122,21 @@ export const exportClientReport = (grouping: 'g_client' | 'g_clientType', params
   requestFile({ url: grouping === 'g_client' ? '/v1/clientReport/exportClientReportSearchListByClient' : '/v1/clientReport/exportClientReportSearchListByClientType', params })
 
 export type GoodsReportDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
-const GOODS_SUFFIX: Record<GoodsReportDimension, string> = { g_product: 'Product', g_goods: 'Goods', g_goodsType: 'GoodsType', g_goodsBrand: 'GoodsBrand' }
+const GOODS_LIST: Record<GoodsReportDimension, string> = {
+  g_product: '/v1/goodsReport/getGoodsReportListByProduct',
+  g_goods: '/v1/goodsReport/getGoodsReportListByGoods',
+  g_goodsType: '/v1/goodsReport/getGoodsReportListByGoodsType',
+  g_goodsBrand: '/v1/goodsReport/getGoodsReportListByGoodsBrand',
+}
+const GOODS_EXPORT: Record<GoodsReportDimension, string> = {
+  g_product: '/v1/goodsReport/exportGoodsReportListByProduct',
+  g_goods: '/v1/goodsReport/exportGoodsReportListByGoods',
+  g_goodsType: '/v1/goodsReport/exportGoodsReportListByGoodsType',
+  g_goodsBrand: '/v1/goodsReport/exportGoodsReportListByGoodsBrand',
+}
 export const getGoodsReport = (params: Q) => request<Record<string, any>>({ url: '/v1/goodsReport/getGoodsReport', params })
-export const getGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<PageData>({ url: `/v1/goodsReport/getGoodsReportListBy${GOODS_SUFFIX[dim]}`, params })
-export const exportGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<Exported>({ url: `/v1/goodsReport/exportGoodsReportListBy${GOODS_SUFFIX[dim]}`, params })
+export const getGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<PageData>({ url: GOODS_LIST[dim], params })
+export const exportGoodsReportList = (dim: GoodsReportDimension, params: Q) => request<Exported>({ url: GOODS_EXPORT[dim], params })
 
 export const getSaleRankingList = (params: Q) => request<{ rows?: Record<string, any>[]; total?: number; summary?: Record<string, any> }>({ url: '/v1/report/saleRank/searchList', params })
 export const getSaleRankDetail = (goodsId: Id) => request<Record<string, any>>({ url: '/v1/report/saleRank/detail', params: { goodsId } })
@@ -141,3 +154,44 @@ export const exportMarginList = (params: Q) => request<Exported>({ url: '/v1/rep
 export const getProfitList = (params: Q) => request<PageData & { rows?: Record<string, any>[]; totalCount?: number }>({ url: '/v1/report/profit/searchList', params })
 export const getProfitSummary = (params: Q) => request<Record<string, any>>({ url: '/v1/report/profit/summary', params })
 export const exportProfit = (params: Q) => request<Exported>({ url: '/v1/report/profit/export', params })
+/** The staff, purchase, payables, income-and-expense and stock reports, and the vehicle population. */
+/** A report's figures, as the back office names them. */
+type Figures = Record<string, any>
+
+export const getEmployeeReportList = (params: Q) => request<PageData>({ url: '/v1/report/employee/searchList', params })
+export const getEmployeeReportSummary = (params: Q) => request<Figures>({ url: '/v1/report/employee/summary', params })
+export const exportEmployeeReport = (params: Q) => request<ExcelInfo>({ url: '/v1/report/employee/export', params })
+export const getStaffPullNewData = (params: Q) => request<Figures>({ url: '/v1/report/getStaffPullNewData', params })
+export const staffPullNewSearchList = (params: Q) => request<PageData>({ url: '/v1/report/staffPullNewSearchList', params })
+/** The staff referral's export: a task of kind 42 whose conditions travel as `jsonStr`, beside the type and never in place of it. */
+export const createReportExportTask = (query: Q) => request({ url: '/v1/ei/excelExport/fileExport', method: 'post', params: { type: EXPORT_KIND.staffPullNew, jsonStr: JSON.stringify(query) } })
+
+export const getPurchaseOrderReport = (params: Q) => request<Figures>({ url: '/v1/purchaseOrderReport/getPurchaseOrderReport', params })
+export const purchaseOrderReportSearchListByDate = (params: Q) => request<PageData>({ url: '/v1/purchaseOrderReport/purchaseOrderReportSearchListByDate', params })
+export const purchaseOrderReportSearchListByProvider = (params: Q) => request<PageData>({ url: '/v1/purchaseOrderReport/purchaseOrderReportSearchListByProvider', params })
+export const purchaseOrderReportSearchListByGoods = (params: Q) => request<PageData>({ url: '/v1/purchaseOrderReport/purchaseOrderReportSearchListByGoods', params })
+export const purchaseOrderReportSearchListByProduct = (params: Q) => request<PageData>({ url: '/v1/purchaseOrderReport/purchaseOrderReportSearchListByProduct', params })
+export const purchaseOrderReportSearchListByType = (params: Q) => request<PageData>({ url: '/v1/purchaseOrderReport/purchaseOrderReportSearchListByType', params })
+export const purchaseOrderReportSearchListByBrand = (params: Q) => request<PageData>({ url: '/v1/purchaseOrderReport/purchaseOrderReportSearchListByBrand', params })
+export const exportPurchaseOrderListByDate = (params: Q) => request<ExcelInfo>({ url: '/v1/purchaseOrderReport/exportPurchaseOrderListByDate', params })
+export const exportPurchaseOrderListByProvider = (params: Q) => request<ExcelInfo>({ url: '/v1/purchaseOrderReport/exportPurchaseOrderListByProvider', params })
+export const exportPurchaseOrderListByGoods = (params: Q) => request<ExcelInfo>({ url: '/v1/purchaseOrderReport/exportPurchaseOrderListByGoods', params })
+export const exportPurchaseOrderListByProduct = (params: Q) => request<ExcelInfo>({ url: '/v1/purchaseOrderReport/exportPurchaseOrderListByProduct', params })
+export const exportPurchaseOrderListByType = (params: Q) => request<ExcelInfo>({ url: '/v1/purchaseOrderReport/exportPurchaseOrderListByType', params })
+export const exportPurchaseOrderListByBrand = (params: Q) => request<ExcelInfo>({ url: '/v1/purchaseOrderReport/exportPurchaseOrderListByBrand', params })
+
+export const getPayableReportList = (params: Q) => request<PageData>({ url: '/v1/report/payable/searchList', params })
+export const getPayableReportSummary = (params: Q) => request<Figures>({ url: '/v1/report/payable/summary', params })
+export const getPayableReportDetail = (supplierId: Id) => request<Figures>({ url: `/v1/report/payable/detail/${supplierId}` })
+export const exportPayableReport = (params: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/report/payable/export', params })
+export const getBalanceOfPayReport = (params: Q) => request<Figures>({ url: '/v1/report/getBalanceOfPayReport', params })
+
+export const getInventoryReportList = (params: Q) => request<PageData>({ url: '/v1/report/inventory/searchList', params })
+export const getInventoryReportSummary = (params: Q) => request<Figures>({ url: '/v1/report/inventory/summary', params })
+export const exportInventoryReport = (params: Q) => request<{ fileName?: string; filePath?: string }>({ url: '/v1/report/inventory/export', params })
+export const searchUnsoldGoodsCountList = (params: Q) => request<PageData>({ url: '/v1/goodsMgr/searchUnsoldGoodsCountList', params })
+export const exportUnsoldGoodsCountList = (params: Q) => request<{ fileName?: string; filePath?: string; sheets?: unknown }>({ url: '/v1/goodsMgr/exportUnsoldGoodsCountList', params })
+
+export const getCarPopulationDisplacementList = (params: Q) => request<Array<{ ac_displacement_name_: string }>>({ url: '/v1/carPopulation/getAcDisplacementList', params })
+export const getCarPopulationReport = (params: Q) => request<{ total_population_num_: number }>({ url: '/v1/carPopulation/getCarPopulationReport', params })
+export const getCarPopulationReportList = (params: Q) => request<PageData>({ url: '/v1/carPopulation/carPopulationReportSearchList', params })

@@ -7,7 +7,23 @@ export default pageRights({
     api: ['/v1/bs/erpSetting', '/v1/ei/excelImport/createErpTask', '/v1/ei/excelImport/searchList', '/v1/ei/excelGoodsImportData'],
     pages: { ErpApplicationErpSync: '' },
   },
-  ErpApplicationWechat: { api: ['/v1/wechat'] },
+  ErpApplicationWechat: {
+    api: [
+      '/v1/wechat',
+      '/v1/wechatRobotQuotaTemplate',
+      '/v1/robotReminderAccount',
+      '/v1/robotKeywordReminderAccount',
+      '/openapi/v1/wechat',
+      '/openapi/v1/cloudDevice',
+      '/openapi/v1/inquiry/quicklyInquirySheet',
+      '/openapi/v1/inquiry/getProductList',
+      '/v1/client/clientType/searchList',
+      '/v1/car/searchBrandListForSelect',
+      '/v1/car/getManuFactureIdAndNameList',
+      '/v1/car/searchBrandAndVersionListForSelect',
+    ],
+    pages: { ErpApplicationWechatSimulator: '' },
+  },
   ErpApplicationReportSetting: { api: ['/v1/setting/setting/getReportSetting', '/v1/setting/setting/saveReportSetting'] },
   ErpApplicationMiniProgram: { api: ['/v1/application/miniProgram'] },
   ErpApplicationShopRegister: {
@@ -22,4 +38,6 @@ export default pageRights({
   ErpApplicationKingdeeSync: { api: ['/v1/ap/erpData'] },
   ErpApplicationDataSync: { api: ['/v1/sync'] },
   ErpApplicationOpenApi: { api: ['/v1/application/openApi'] },
+  // The points mall: its earning rules and customers' points (adding points can move rebate balance, so the page's holders alone).
+  ErpPointsGoods: { api: ['/v1/score'], pages: { ErpPointsGoodsEdit: '' } },
 })

@@ -2,7 +2,14 @@ import { pageRights } from './define'
 
 /** 营销管理 */
 export default pageRights({
-  ErpMarketingCouponActivity: { buttons: { couponActivityAdd: '新增优惠券活动' } },
+  // Coupon activities: the list, detail and editor, with the customers, customer types and currencies the editor offers.
+  ErpMarketingCouponActivity: {
+    buttons: { couponActivityAdd: '新增优惠券活动' },
+    api: ['/v1/sale/couponActivity', '/v1/client/client/searchList', '/v1/client/clientType/searchList', '/v1/finance/currencyManagement/searchList'],
+    pages: { ErpMarketingCouponActivityCreate: 'couponActivityAdd', ErpMarketingCouponActivityEdit: 'couponActivityAdd', ErpMarketingCouponActivityDetail: '' },
+  },
+  // The coupons page reads the activities and their totals, deletes and issues.
+  ErpMarketingCoupon: { api: ['/v1/sale/couponActivity/searchList', '/v1/sale/couponActivity/summary', '/v1/sale/couponActivity/deleteById', '/v1/sale/couponActivity/issue'] },
   // Order promotions: the list, detail and editor, with the customer types, currencies and gift search the editor offers.
   ErpMarketingOrderPromotion: {
     buttons: { orderPromotionAdd: '新增促销' },

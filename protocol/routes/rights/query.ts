@@ -5,6 +5,8 @@ export default pageRights({
   // The OE, VIN and vehicle lookups, the part dialog and the vehicle drawer: catalogue, replacement numbers, peer offers, reference prices, history.
   ErpQueryGoods: {
     api: [
+      // The combined query over goods, orders, customers, stock and money, and its export (the goods search log's `exportGoodsSearch`).
+      '/v1/query',
       '/v1/epc',
       '/openapi/v1/inquiry/oeApplicableDetail',
       '/v1/vehicle/oe/getOeGroupList',

@@ -144,5 +144,7 @@ export default pageRights({
   // The sales menu's report tabs read the sales reports' rows.
   // The sales menu's view of the sales invoice records; recording and auditing stay on the invoice log.
   ErpSaleInvoice: { api: ['/v1/invoice/invoiceLog/searchList', '/v1/invoice/invoiceLog/invalidById', '/v1/client/client/searchList'] },
+  // The sales menu's view of the inquiry sheets and their quoting progress.
+  ErpSaleInquiry: { api: ['/v1/inquiry/inquirySheet/saleInquiryList', '/v1/client/client/searchList'] },
   ErpSaleReport: { api: ['/v1/report/sale/searchList', '/v1/report/sale/overview', '/v1/report/sale/staff', '/v1/report/sale/client', '/v1/report/sale/goods', '/v1/report/sale/rank'] },
 })

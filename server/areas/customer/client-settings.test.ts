@@ -69,8 +69,8 @@ describe('deleting customer types', () => {
     expect(t.sys.store(K.client).get(C, client.id_)?.client_type_id_).toBe(other.id_)
     expect((await t.call('delete', `/v1/client/clientType/deleteById/${made.id_}`)).body.status).toBe(1)
 
-    // The demo's goods promotions name the types too; a type stays while one does.
-    for (const p of t.sys.store('goods_promotion').all(C)) t.sys.store('goods_promotion').softDelete(C, p.id_)
+    // The demo's promotions name the types too; a type stays while one does.
+    for (const kind of ['goods_promotion', 'order_promotion']) for (const p of t.sys.store(kind).all(C)) t.sys.store(kind).softDelete(C, p.id_)
 
     // Down to one type (its customers on it), the delete says the last one stays.
     const all = await types()

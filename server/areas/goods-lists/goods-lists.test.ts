@@ -126,6 +126,9 @@ describe('stock warnings', () => {
   it('exports as a background task of its kind, behind the export code', async () => {
     const r = await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: EXPORT_KIND.goodsWarn, jsonStr: JSON.stringify({ product_putaway_: 1 }) } })
     expect(r.body.status).toBe(1)
+    // The task is built in the background: it ends before the next test weighs what a refusal writes.
+    const state = async () => (await t.get('/v1/ei/excelExport/searchList', { type_: EXPORT_KIND.goodsWarn })).body.data.pdList.find((j: Rec) => j.id_ === r.body.data.id_)?.download_status_
+    await expect.poll(state, { timeout: 30_000, interval: 50 }).toBe(1)
     const clerk = await t.loginClerk()
     const c = await t.call('post', '/v1/ei/excelExport/fileExport', { params: { type: EXPORT_KIND.goodsNoStock, jsonStr: '{}' }, token: clerk })
     expect(c.body.status).toBe(0)

@@ -11,6 +11,7 @@ import { CLIENT } from '../sale/worked-out'
 import { KNOWN_VINS } from '../vehicle/vin'
 import { SHEET, saveSheet } from './sheets'
 import { sheetEntity } from '../inquiry'
+import { seedQuotes } from './quote-seed'
 
 const PARTS = [['刹车片', '机油滤清器'], ['空气滤清器', '火花塞', '点火线圈'], ['刹车盘'], ['减震器', '转向拉杆'], ['前大灯', '刹车片'], ['机油滤清器']]
 const STATES = [INQUIRY_STATE.open, INQUIRY_STATE.open, INQUIRY_STATE.waiting, INQUIRY_STATE.quoted, INQUIRY_STATE.quoted, INQUIRY_STATE.timeout, INQUIRY_STATE.ordered, INQUIRY_STATE.invalid]
@@ -31,5 +32,6 @@ export function seedInquirySheets({ sys, companyId }: SeedCtx): void {
       const at = nowText(new Date(Date.now() - (i * 16 + 1) * day))
       sys.store(SHEET).update(companyId, sheet.id_, { form_status_: STATES[i % STATES.length], create_time_: at }, { checkStamp: false })
     }
+    seedQuotes(ctx)
   })()
 }

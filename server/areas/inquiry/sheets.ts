@@ -109,7 +109,7 @@ export function writeLines(s: Scope, sheetId: string, sent: unknown, drop = ''):
 }
 
 /** The sheet's counters over its lines. */
-function countsOf(lines: Rec[]) {
+export function countsOf(lines: Rec[]) {
   const waiting = lines.filter((l) => !(Number(l.have_price_brand_type_count_) > 0))
   const names = (ls: Rec[]) => ls.map((l) => textOf(l.product_group_name_) || textOf(l.search_world_)).join(',')
   return { item_count_: lines.length, have_price_item_count_: lines.length - waiting.length, search_product_group_strs_: names(waiting), have_no_supply_parts_: names(waiting) }
@@ -216,6 +216,11 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
     item_list_: items,
     share_token_: randomBytes(18).toString('base64url'),
     create_time_: nowText(),
+    share_time_: nowText(),
+    inquiry_no_: sheet.code_ ?? '',
+    client_name_: sheet.creator_client_name_ ?? '',
+    sharer_name_: textOf((s as { user?: { name_?: unknown } }).user?.name_),
+    visit_count_: 0,
   })
 }
 
@@ -227,6 +232,8 @@ export function sharedQuote(s: Pick<Scope, 'sys'>, token: string): Record<string
   const hit = prepared(s.sys.db, "SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.share_token_') = ?").get(SHARE, token) as { company_id_: string; data: string } | undefined
   if (!hit) return undefined
   const share = JSON.parse(hit.data) as Rec
+  // A disabled share, or one past its end, no longer opens.
+  if (Number(share.disabled_) === 1 || (textOf(share.expire_time_) && textOf(share.expire_time_) <= nowText())) return undefined
   const scope = { sys: s.sys, companyId: hit.company_id_ } as Scope
   const sheet = scope.sys.store(SHEET).get(hit.company_id_, String(share.inquiry_sheet_id_))
   const client = scope.sys.store(CLIENT).get(hit.company_id_, String(share.client_id_))

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { switchApplication, testServer, DEMO, type TestServer } from '../../core/testing'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
 import print from './index'
 
@@ -50,7 +50,7 @@ describe('initialising every template', () => {
     expect([...defaults.values()].every((n) => n === 1)).toBe(true)
 
     expect((await t.post(`${B}/initAll`)).body).toMatchObject({ status: 1, data: { count: 0 } })
-    t.sys.store('company_app').insert(C, { application_id_: 42, status_: 1 })
+    switchApplication(t.sys, C, 42, true)
     expect(data(await t.post(`${B}/initAll`)).count).toBe(2)
   })
 

@@ -15,7 +15,8 @@ import { PROMOTION, expirePromotions, goodsOf, tiersOf } from './goods-promotion
 
 export type Offers = Map<string, Rec[]>
 
-const isBaseCurrency = (a: Scope, id: unknown): boolean => {
+/** A promotion's currency: none, or the company's base currency (orders are worked out in it). */
+export const isBaseCurrency = (a: Scope, id: unknown): boolean => {
   if (!textOf(id)) return true
   const c = a.sys.store('currency').all(a.companyId, (x) => String(x.multi_currency_id_ ?? x.id_) === textOf(id))[0]
   return !c || Number(c.is_standard_money_) === 1

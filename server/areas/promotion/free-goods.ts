@@ -15,6 +15,7 @@ import { fieldExpr } from '../../core/list-query'
 import { FREE_GOODS_ACTIVITY, FREE_GOODS_STATE as S, MAX_FREE_GOODS_LINES, freeGoodsLinesProblem } from '../../../protocol/records/free-goods'
 import { cmp, decOr0, type Dec } from '../../../protocol/decimal'
 import type { Actor } from '../inventory/store'
+import { expireRunning } from './goods-promotions'
 
 export const FREE_GOODS = FREE_GOODS_ACTIVITY.kind
 const B = '/v1/sl/freeGoodsActivity'
@@ -26,12 +27,8 @@ const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 /** The envelope the pages read inside the reply's data. */
 const inner = (data: unknown, message: string) => ok({ status: 1, message, data }, message)
 
-/** Activities past their end are over; those whose start has come run. */
-export function clockFreeGoods(a: Scope): void {
-  const now = nowText()
-  const store = a.sys.store(FREE_GOODS)
-  for (const r of store.all(a.companyId, (r) => Number(r.form_status_) === S.running && textOf(r.end_time_) < now)) store.update(a.companyId, r.id_, { form_status_: S.over }, { checkStamp: false })
-}
+/** Running activities past their end are over. */
+export const clockFreeGoods = (a: Scope): void => void expireRunning(a, FREE_GOODS, S.running)
 
 function mustFresh(a: Scope, id: unknown, stamp: unknown): Rec {
   const r = a.sys.store(FREE_GOODS).get(a.companyId, textOf(id))
@@ -116,8 +113,8 @@ export function claimFreeGoods(a: Scope, client: Rec, amount: Dec, claim: { acti
   return { productId: textOf(line.product_id_), number: each, activity: act }
 }
 
-/** The editor's goods search: spec rows on the shelf with their stock and supplier, a page at a time. */
-function productSearch(ctx: Ctx) {
+/** The editors' goods search: spec rows on the shelf with their stock and supplier, a page at a time; `goodsOnShelf` also leaves out goods taken off the shelf. */
+export function productSearch(ctx: Ctx, goodsOnShelf = false) {
   const word = textOf(ctx.query.keyword_).trim().toLowerCase()
   const page = Math.max(1, Number(ctx.query.currentPage) || 1)
   const size = Math.min(100, Math.max(1, Number(ctx.query.showCount) || 20))
@@ -125,7 +122,7 @@ function productSearch(ctx: Ctx) {
   const rows: Record<string, unknown>[] = []
   for (const p of ctx.sys.store('goods_product').all(ctx.companyId, (p) => Number(p.putaway_ ?? 1) === 1)) {
     const g = goods.get(ctx.companyId, textOf(p.goods_id_))
-    if (!g) continue
+    if (!g || (goodsOnShelf && Number(g.putaway_ ?? 1) !== 1)) continue
     const text = [g.name_, g.code_, p.format_, p.code_, p.spec_value_, p.barcode_, p.product_goods_shelves_].map(textOf).join(' ').toLowerCase()
     if (word && !text.includes(word)) continue
     rows.push({ id_: p.id_, goods_id_: g.id_, goods_code_: g.code_ ?? '', goods_name_: g.name_ ?? '', product_img_: p.img_ || g.main_img_ || '', unit_id_: g.unit_id_ ?? null, unit_name_: g.unit_name_ ?? '', format_: p.format_ ?? '', code_: p.code_ ?? '', house_stock_: num(p.house_stock_), price_: num(p.price_), provider_name_: textOf(g.provider_name_ ?? p.provider_name_) })

@@ -22,16 +22,20 @@ const typeOf = (r: Rec | Record<string, any>): PromotionType => (Number(r.type_)
 export const tiersOf = (r: Rec | Record<string, any>): PromotionTier[] => listOf(r[tierListKey(typeOf(r))]) as PromotionTier[]
 export const goodsOf = (r: Rec): string[] => listOf(r.product_list).map((g) => textOf(g.goods_id_))
 
+/** The running records of a kind whose end has passed, moved to "已过期"; answers them. */
+export function expireRunning(a: Scope, kind: string, running: number = S.running, end = 'end_time_'): Rec[] {
+  const now = nowText()
+  const store = a.sys.store(kind)
+  const over = store.all(a.companyId, (r) => Number(r.form_status_) === running && textOf(r[end]) !== '' && textOf(r[end]) < now)
+  for (const r of over) store.update(a.companyId, r.id_, { form_status_: S.over }, { checkStamp: false })
+  return over
+}
+
 /** Running promotions whose end has passed are over; their goods lose the tag. */
 export function expirePromotions(a: Scope): void {
-  const now = nowText()
-  const store = a.sys.store(PROMOTION)
-  const over = store.all(a.companyId, (r) => Number(r.form_status_) === S.running && textOf(r.end_time_) !== '' && textOf(r.end_time_) < now)
+  const over = expireRunning(a, PROMOTION)
   if (!over.length) return
-  a.sys.db.transaction(() => {
-    for (const r of over) store.update(a.companyId, r.id_, { form_status_: S.over }, { checkStamp: false })
-    syncTags(a, over.flatMap(goodsOf))
-  })()
+  syncTags(a, over.flatMap(goodsOf))
 }
 
 /** The type codes of the running promotions each goods takes part in, written on the goods. */

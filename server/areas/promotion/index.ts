@@ -16,6 +16,7 @@ import { promotionFigures } from './figures'
 import { seedPromotions } from './seed'
 import { orderPromotionEntity, orderPromotionRoutes } from './order-promotions'
 import { freeGoodsEntity, freeGoodsRoutes } from './free-goods'
+import { couponActivityEntity, couponClaimEntity, couponRoutes } from './coupons'
 
 const B = '/v1/sale/goodsPromotion'
 const P = '/v1/sale/presalePromotion'
@@ -122,7 +123,7 @@ export const presaleEntity: EntityDef = {
 
 export default defineArea({
   name: 'promotion',
-  entities: [goodsPromotionEntity, presaleEntity, orderPromotionEntity, freeGoodsEntity],
-  routes: [...routes, ...orderPromotionRoutes, ...freeGoodsRoutes],
+  entities: [goodsPromotionEntity, presaleEntity, orderPromotionEntity, freeGoodsEntity, couponActivityEntity, couponClaimEntity],
+  routes: [...routes, ...orderPromotionRoutes, ...freeGoodsRoutes, ...couponRoutes],
   seed: seedPromotions,
 })

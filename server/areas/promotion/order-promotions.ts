@@ -16,6 +16,8 @@ import { PROMOTION_STATE as S } from '../../../protocol/records/goods-promotion'
 import { ORDER_PROMOTION, buildOrderPromotionContent, orderPromotionProblem, orderRuleOff, reachedOrderRule, rulesToSave, type OrderRule } from '../../../protocol/records/order-promotion'
 import { cmp, decOr0, mul, type Dec } from '../../../protocol/decimal'
 import type { Actor } from '../inventory/store'
+import { isBaseCurrency } from './apply'
+import { expireRunning } from './goods-promotions'
 
 export const ORDER_PROMO = ORDER_PROMOTION.kind
 const B = '/v1/sale/orderPromotion'
@@ -23,11 +25,7 @@ const B = '/v1/sale/orderPromotion'
 const idsOf = (v: unknown): string[] => (Array.isArray(v) ? v : textOf(v).split(',')).map((x) => textOf(x)).filter(Boolean)
 const rulesOf = (r: Rec | Record<string, any>): OrderRule[] => (Array.isArray(r.item_list_) ? r.item_list_.filter((x: unknown) => x && typeof x === 'object') : [])
 
-export function expireOrderPromotions(a: Scope): void {
-  const now = nowText()
-  const store = a.sys.store(ORDER_PROMO)
-  for (const r of store.all(a.companyId, (r) => Number(r.form_status_) === S.running && textOf(r.end_time_) !== '' && textOf(r.end_time_) < now)) store.update(a.companyId, r.id_, { form_status_: S.over }, { checkStamp: false })
-}
+export const expireOrderPromotions = (a: Scope): void => void expireRunning(a, ORDER_PROMO)
 
 /** Saves a promotion as the editor sends it, checked by the editor's own rules; its words are written here. */
 export function saveOrderPromotion(a: Actor, sent: Record<string, any>): Rec {
@@ -77,7 +75,7 @@ export function orderReward(a: Scope, client: Rec, amount: Dec): { promotion: Re
   const now = nowText()
   let best: { promotion: Rec; rule: OrderRule; off: Dec; worth: Dec } | null = null
   for (const p of a.sys.store(ORDER_PROMO).all(a.companyId, (p) => Number(p.form_status_) === S.running && textOf(p.begin_time_) <= now && now <= textOf(p.end_time_))) {
-    if (!type || !idsOf(p.client_type_ids_).includes(type) || !baseCurrency(a, p.multi_currency_id_)) continue
+    if (!type || !idsOf(p.client_type_ids_).includes(type) || !isBaseCurrency(a, p.multi_currency_id_)) continue
     const rule = reachedOrderRule(rulesOf(p), amount)
     if (!rule) continue
     const off = orderRuleOff(Number(p.type_), rule, amount)
@@ -87,11 +85,6 @@ export function orderReward(a: Scope, client: Rec, amount: Dec): { promotion: Re
   return best && { promotion: best.promotion, rule: best.rule, off: best.off }
 }
 
-function baseCurrency(a: Scope, id: unknown): boolean {
-  if (!textOf(id)) return true
-  const c = a.sys.store('currency').all(a.companyId, (x) => String(x.multi_currency_id_ ?? x.id_) === textOf(id))[0]
-  return !c || Number(c.is_standard_money_) === 1
-}
 
 /** The editor's gift search: spec rows on the shelf with their goods, by name, OE number, quality or own code. */
 function giftSearch(ctx: Ctx) {
@@ -132,7 +125,10 @@ export const orderPromotionEntity: EntityDef = {
   schema: ORDER_PROMOTION,
   what: '订单促销',
   base: B,
-  verbs: ['searchList', 'getById', 'deleteById'],
+  verbs: ['searchList', 'getById', 'deleteById', 'save'],
+  // Saved by the editor's rules, its words written here.
+  ownSave: (ctx, input) => saveOrderPromotion(ctx, input),
+  perms: { create: 'orderPromotionAdd', update: 'orderPromotionAdd' },
   keyword: ['content_', 'client_type_names_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   listWhere: (q, s) => {
@@ -148,7 +144,6 @@ export const orderPromotionEntity: EntityDef = {
 const idOf = (ctx: Ctx) => ctx.params.id ?? ctx.body?.id_
 
 export const orderPromotionRoutes: RouteDef[] = [
-  post(`${B}/save`, (ctx) => ok(saveOrderPromotion(ctx, ctx.body ?? {}), '保存成功'), { perm: 'orderPromotionAdd' }),
   post(`${B}/beginById/:id`, (ctx) => ok(moveOrderPromotion(ctx, idOf(ctx), S.running), '操作成功')),
   post(`${B}/endById/:id`, (ctx) => ok(moveOrderPromotion(ctx, idOf(ctx), S.over), '操作成功')),
   get(`${B}/searchProductList`, (ctx) => ok(giftSearch(ctx), '查询成功')),

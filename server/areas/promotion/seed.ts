@@ -17,6 +17,7 @@ import type { Actor } from '../inventory/store'
 import { movePromotion, savePromotion } from './goods-promotions'
 import { saveOrderPromotion } from './order-promotions'
 import { saveFreeGoods } from './free-goods'
+import { seedCoupons } from './coupon-seed'
 
 const DAY = 86_400_000
 const at = (days: number, time = '00:00:00') => `${nowText(new Date(Date.now() + days * DAY)).slice(0, 10)} ${time}`
@@ -122,6 +123,8 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
     sys.db.transaction(() =>
       saveEntity(orderEntity, a as Ctx, { client_id_: claimant.id_, item_list_: [{ product_id_: buy.id_, number_: Math.max(1, Math.ceil(250 / (Number(buy.price_) || 50))) }], remark_: '免费领订单', free_goods_: { activity_id_: firstFree.id_, product_id_: (firstFree.goodsItemList as Rec[])[0].product_id_ } }),
     )()
+
+  seedCoupons(a, specs)
 
   // Pre-sale activities: one coming, two running, one over.
   const pre = sys.store(PRESALE_ACTIVITY.kind)

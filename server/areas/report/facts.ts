@@ -107,7 +107,7 @@ export function orderFiguresBy(s: ListScope, group: OrderGroup, range: Range | n
   const g = GROUP_FIELDS[group]
   const w = joinWhere([countedOrders(s, range), keyword ? { where: `${j(g.name)} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(keyword)] } : undefined])
   const sql = `SELECT COALESCE(CAST(${j(g.id)} AS TEXT), '') AS id_, MAX(COALESCE(${j(g.name)}, '')) AS name_, MAX(COALESCE(${j('client_type_name_')}, '')) AS client_type_name_,
-    MAX(${orderTime(s)}) AS last_order_time_, ${ORDER_SELECT} FROM records WHERE ${w.where} GROUP BY id_ ORDER BY order_total_ DESC, name_`
+    MAX(${orderTime(s)}) AS last_order_time_, ${ORDER_SELECT} FROM records WHERE ${w.where} GROUP BY 1 ORDER BY order_total_ DESC, name_`
   return (prepared(s.sys.db, sql).all(...w.args) as GroupRow[]).map(roundFigures)
 }
 
@@ -194,4 +194,31 @@ export function payable(s: ListScope): number {
   const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
   const paid = (prepared(s.sys.db, `SELECT TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v
   return round2(owed - paid)
+}
+
+/** Live documents of a purchase kind (voided left out) dated in a range by their creation. */
+export function purchaseDocs(s: ListScope, kind: 'purchase_order' | 'purchase_back', range: Range | null): Where {
+  return joinWhere([
+    base(s, kind, null),
+    { where: `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) NOT IN (998, 999)`, args: [] },
+    range ? { where: 'create_time_ >= ? AND create_time_ < ?', args: [range.start, range.end] } : undefined,
+  ])
+}
+
+/** Audited receipts (`income`) or payments (`pay`) of a range summed by their income or payment type, the largest first. */
+export function moneyByType(s: ListScope, kind: 'income' | 'pay', range: Range | null): Array<{ id_: string; name_: string; total_: number }> {
+  const k = kind === 'income' ? INCOME : PAY
+  const w = moneyWhere(s, k, range, {})
+  const type = kind === 'income' ? 'income_type_' : 'pay_type_'
+  const sql = `SELECT COALESCE(CAST(${j(`${type}id_`)} AS TEXT), '') AS id_, MAX(COALESCE(${j(`${type}name_`)}, '')) AS name_, TOTAL(${AMOUNT}) AS total_
+    FROM records WHERE ${w.where} GROUP BY 1 ORDER BY total_ DESC, name_`
+  return (prepared(s.sys.db, sql).all(...w.args) as Array<{ id_: string; name_: string; total_: number }>).map((r) => ({ ...r, name_: r.name_ || '未分类', total_: round2(r.total_) }))
+}
+
+/** Audited payments to suppliers by supplier: what was paid and when last. */
+export function paymentsByProvider(s: ListScope): Map<string, { paid: number; last: string }> {
+  const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
+  const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, TOTAL(${AMOUNT}) AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
+  const rows = prepared(s.sys.db, sql).all(...w.args) as Array<{ id: string; paid: number; last: string | null }>
+  return new Map(rows.map((r) => [r.id, { paid: round2(r.paid), last: r.last ?? '' }]))
 }

@@ -9,12 +9,22 @@ import { saleRankExport, saleRankRoutes } from './sale-rank'
 import { orderReportExport, orderReportRoutes } from './order-report'
 import { marginReportExports, marginReportRoutes } from './margin-report'
 import { profitReportExport, profitReportRoutes } from './profit-report'
+import { staffReportExports, staffReportRoutes } from './staff-report'
+import { purchaseReportExports, purchaseReportRoutes } from './purchase-report'
+import { stockReportExports, stockReportRoutes } from './stock-report'
+import { combinedQueryExports, combinedQueryRoutes } from './combined-query'
+import { carPopulationRoutes } from './car-population'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
   name: 'report',
-  routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes],
-  exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport],
+  routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes, ...businessReportRoutes()],
+  exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports],
 })
 
 export { reportSetting }
+
+/** The staff, purchase, money and stock reports, the combined query and the vehicle population. */
+function businessReportRoutes() {
+  return [...staffReportRoutes, ...purchaseReportRoutes, ...stockReportRoutes, ...combinedQueryRoutes, ...carPopulationRoutes]
+}

@@ -69,7 +69,7 @@ function summary(ctx: Ctx) {
 }
 
 /** A page of rows under every name the report pages read (rows and total), with the totals of all of them. */
-function reportPage(ctx: Ctx, rows: object[], size = 15) {
+export function reportPage(ctx: Pick<Ctx, 'query'>, rows: object[], size = 15) {
   const p = pageOf(sortRows(rows as Record<string, unknown>[], ctx.query), ctx.query, size)
   return { ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }
 }

@@ -30,6 +30,7 @@ import { syncFinance } from './collections'
 import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
+import { useCoupon } from '../promotion/coupons'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -136,6 +137,8 @@ function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<str
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
   if (code) dropDraftByCode(ctx, code)
   if (!prev) runOrderMadeSteps(ctx, saved, sent)
+  // The coupon the new order took is used by it alone.
+  if (!prev && saved.coupon_id_) useCoupon(ctx, String(saved.coupon_id_), saved)
   const rec = ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
   // With credit switched on, the save tells when the customer's orders now go past its credit.
   const warning = creditWarning(ctx, String(rec.client_id_ ?? ''))

@@ -20,6 +20,7 @@ import { customerPrice } from '../goods/price-resolution'
 import { giftOf, offersFor, promotedLine, type Offers } from '../promotion/apply'
 import { orderReward } from '../promotion/order-promotions'
 import { claimFreeGoods } from '../promotion/free-goods'
+import { couponFor } from '../promotion/coupons'
 import { pricedShipFee } from './ship-fee-step'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
@@ -219,16 +220,21 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const discount = money(decOr0(rec.order_discount_))
   const promotionOff = offers ? money(reward && Number(reward.promotion.type_) !== 1 ? reward.off : ZERO) : money(decOr0(prev?.promotion_discount_))
   const promotionObj = offers ? (reward ? { id_: reward.promotion.id_, type_: Number(reward.promotion.type_), content_: String(reward.promotion.content_ ?? '') } : null) : (prev?.orderPromotionObj ?? null)
+  // A coupon is taken by the new order that names it (marked used once the order is stored); later saves keep it, never above the goods amount.
+  const afterPromotion = sub(productTotal, add(discount, promotionOff))
+  const coupon = !prev && text(rec.coupon_id_) ? couponFor(a, client.id_, rec.coupon_id_, goodsLines, toNumber(afterPromotion)) : null
+  const couponId = coupon ? coupon.claim.id_ : text(prev?.coupon_id_)
+  const couponOffAmount = money(couponId ? decOr0(Math.min(coupon ? coupon.off : Number(prev?.coupon_discount_ ?? 0), Math.max(0, toNumber(afterPromotion)))) : ZERO)
   // A page's save is charged the company's shipping rule of its ship way, where one applies.
   const region = text(rec.link_region_ids_) || (prev ? '' : text(client.province_region_ids_))
-  const priced = opts.shipping ? pricedShipFee(a, { ...rec, client_type_id_: client.client_type_id_, link_region_ids_: region }, goodsLines, sub(productTotal, add(discount, promotionOff))) : undefined
+  const priced = opts.shipping ? pricedShipFee(a, { ...rec, client_type_id_: client.client_type_id_, link_region_ids_: region }, goodsLines, sub(afterPromotion, couponOffAmount)) : undefined
   const shipFee = money(decOr0(priced ? priced.fee : rec.ship_fee_))
   const taxed = Number(rec.tax_type_) > 0
   const rate = taxed ? decOr0(rec.tax_rate_) : ZERO
-  const taxBase = sub(productTotal, add(discount, promotionOff))
+  const taxBase = sub(productTotal, add(discount, promotionOff, couponOffAmount))
   // Prices with tax hold it already: the tax shown is the part of them; prices without it are charged it on top.
   const tax = !taxed || cmp(rate, ZERO) <= 0 ? ZERO : on(rec.contain_tax_) ? money(div(mul(taxBase, rate), add(decOr0(100), rate), 8)) : money(div(mul(taxBase, rate), decOr0(100), 8))
-  const total = money(add(productTotal, nailBox, shipFee, neg0(discount), neg0(promotionOff), on(rec.contain_tax_) ? ZERO : tax))
+  const total = money(add(productTotal, nailBox, shipFee, neg0(discount), neg0(promotionOff), neg0(couponOffAmount), on(rec.contain_tax_) ? ZERO : tax))
   if (cmp(total, ZERO) < 0) throw new Refusal('订单满减不能大于商品总额')
   // A special total stands for the order's total whatever its lines come to.
   const due = on(prev?.use_special_) ? money(decOr0(prev!.special_total_)) : total
@@ -270,12 +276,14 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     promotion_discount_: toNumber(promotionOff),
     orderPromotionObj: promotionObj,
     freeGoodsActivityObj: freeObj,
+    coupon_id_: couponId,
+    coupon_discount_: toNumber(couponOffAmount),
     ship_fee_: toNumber(shipFee),
     tax_total_: toNumber(tax),
     tax_rate_: toNumber(rate),
     order_amount_: toNumber(due),
     order_total_: toNumber(due),
-    sale_margin_: toNumber(sub(sub(productTotal, add(discount, promotionOff)), cost)),
+    sale_margin_: toNumber(sub(sub(productTotal, add(discount, promotionOff, couponOffAmount)), cost)),
     currency_order_total_: toNumber(moneyOf(a, mul(due, decOr0(fx)))),
   }
   header.business_user_name_ = staffName(a, header.business_user_id_, '业务员')

@@ -156,6 +156,16 @@ export const vehicleRoutes: RouteDef[] = [
   read(`${C}/getVersionIdAndNameList`, (ctx) => seriesChoices(ctx, false)),
   read(`${C}/getVersionIdBrandIdAndNameList`, (ctx) => seriesChoices(ctx, true)),
   read(`${C}/getVersionIdAndNameAndBrandNameList`, (ctx) => seriesChoices(ctx, true)),
+  // The series named with their brands ("丰田 凯美瑞"), found by either, for the robot's reminder ranges.
+  read(`${C}/searchBrandAndVersionListForSelect`, (ctx) => {
+    const p = listParams(ctx)
+    const kw = filterText(p.keyword_)
+    const names = new Map(brands(ctx.sys.db).map((b) => [b.id_, b.name_]))
+    const rows = seriesOf(ctx.sys.db)
+      .map((s) => ({ id_: s.id_, ac_brand_version_: `${names.get(s.brand_id_) ?? ''} ${s.name_}`.trim(), ac_brand_id_: s.brand_id_, ac_version_name_: s.name_ }))
+      .filter((r) => !kw || r.ac_brand_version_.includes(kw))
+    return ok(pageOf(rows, p, 30), '查询成功')
+  }),
   // The makers of the library, for selects: each name once, found by typed text.
   read(`${C}/getManuFactureIdAndNameList`, (ctx) => {
     const p = listParams(ctx)

@@ -78,7 +78,7 @@ export function recognise(base64OrDataUrl: string): string {
 const param = (ctx: Ctx, name: string) => textOf(ctx.body?.[name] ?? ctx.query[name])
 const versionRow = (m: CarModel) => ({ ac_car_id_: m.id_, ac_car_data_str_: m.name_of_sales_, name_: m.name_of_sales_, engine_code_: m.engine_code_, production_year_: m.production_year_ })
 
-const PROVINCES = ['北京市', '天津市', '河北省', '山西省', '内蒙古自治区', '辽宁省', '吉林省', '黑龙江省', '上海市', '江苏省', '浙江省', '安徽省', '福建省', '江西省', '山东省', '河南省', '湖北省', '湖南省', '广东省', '广西壮族自治区', '海南省', '重庆市', '四川省', '贵州省', '云南省', '西藏自治区', '陕西省', '甘肃省', '青海省', '宁夏回族自治区', '新疆维吾尔自治区']
+export const PROVINCES = ['北京市', '天津市', '河北省', '山西省', '内蒙古自治区', '辽宁省', '吉林省', '黑龙江省', '上海市', '江苏省', '浙江省', '安徽省', '福建省', '江西省', '山东省', '河南省', '湖北省', '湖南省', '广东省', '广西壮族自治区', '海南省', '重庆市', '四川省', '贵州省', '云南省', '西藏自治区', '陕西省', '甘肃省', '青海省', '宁夏回族自治区', '新疆维吾尔自治区']
 
 export const vinRoutes: RouteDef[] = [
   post('/v1/car/getCarListByVinLimitOne', (ctx) => {

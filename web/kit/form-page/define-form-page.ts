@@ -162,8 +162,9 @@ export interface DetailCardAction {
 export interface DetailTab {
   name: string
   label: string
-  /** Cards of the tab; a tab without cards draws the page's slot `tab-<name>`. */
+  /** Cards of the tab, then its line tables; a tab with neither draws the page's slot `tab-<name>`. */
   cards?: DetailCard[]
+  lines?: DocumentLines[]
 }
 
 /** A button of the action bar, offered in the states it names. */

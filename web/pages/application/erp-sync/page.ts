@@ -1,4 +1,5 @@
 import { ERP_ROW_STATE, ERP_ROW_STATE_FILTER, ERP_TASK_ALL, ERP_TASK_ONE, ERP_TASK_STATE, ERP_TASK_STATE_FILTER, ERP_TASK_TYPE } from '@protocol/records/integration'
+import { readPageReply } from '@/shell/http'
 import { ERP_VENDOR_SHORT } from '@protocol/erp-vendors'
 import * as api from '@/api/integration'
 import { lookups } from '@/api/lookups'
@@ -98,10 +99,10 @@ export const TASK_DATA_COLUMNS: ReadonlyArray<[string, string, number | string]>
 export async function allTaskRows(taskId: string, search: Params): Promise<Record<string, any>[]> {
   const rows: Record<string, any>[] = []
   for (let page = 1; ; page++) {
-    const d = (await api.getGoodsImportDataList({ ...search, goods_import_id_: taskId, currentPage: page, showCount: 1000 })).data
-    const got = d?.pdList ?? []
+    const reply = readPageReply(await api.getGoodsImportDataList({ ...search, goods_import_id_: taskId, currentPage: page, showCount: 1000 }))
+    const got = reply.rows
     rows.push(...got)
-    const total = Number(d?.totalResult ?? got.length)
+    const total = reply.total || got.length
     if (!got.length || got.length < 1000 || rows.length >= total) return rows
   }
 }

@@ -40,7 +40,7 @@ export function takeUnit(r: Row): Row {
   const units = json<Row | null>(r.goods_multi_unit_, null)
   if (!units) return r
   if (String(units.unit_id_) === String(r.unit_id_)) return { ...r, unit_name_: units.unit_name_, number_scale_: 1 }
-  const ext = (Array.isArray(units.extend_units_) ? units.extend_units_ : []).find((u: Row) => Number(u.unit_id_) === Number(r.unit_id_) || String(u.unit_id_) === String(r.unit_id_))
+  const ext = (Array.isArray(units.extend_units_) ? units.extend_units_ : []).find((u: Row) => String(u.unit_id_) === String(r.unit_id_))
   return ext ? { ...r, unit_name_: ext.unit_text_, number_scale_: ext.scale_ } : r
 }
 

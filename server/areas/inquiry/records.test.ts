@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { OE_ERR, OE_LOG, QUOTATION, saleInquiryStatus, shareStatus } from './records'
+import { SHARE, SHEET } from './sheets'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+})
+afterAll(() => t?.close())
+
+const C = DEMO.companyId
+const data = (r: { body: any }) => r.body.data
+const all = { showCount: 99999 }
+
+describe('the sales menu sheet list', () => {
+  it.each([
+    [{ form_status_: 11, item_count_: 3, have_price_item_count_: 0 }, 0],
+    [{ form_status_: 15, item_count_: 3, have_price_item_count_: 1 }, 1],
+    [{ form_status_: 11, item_count_: 2, have_price_item_count_: 2 }, 2],
+    [{ form_status_: 21, item_count_: 2, have_price_item_count_: 1 }, 2],
+    [{ form_status_: 100, item_count_: 1, have_price_item_count_: 1 }, 2],
+    [{ form_status_: 91, item_count_: 1, have_price_item_count_: 0 }, 3],
+    [{ form_status_: 999, item_count_: 1, have_price_item_count_: 0 }, 3],
+    [{ form_status_: 5, item_count_: 1, have_price_item_count_: 0 }, null],
+  ])('reads %o as progress %s', (sheet, status) => {
+    expect(saleInquiryStatus(sheet as any)).toBe(status)
+  })
+
+  it('counts its figures over the whole filter, and each progress filter lists what the rows say', async () => {
+    const sheets = t.sys.store(SHEET).all(C)
+    const page = data(await t.get('/v1/inquiry/inquirySheet/saleInquiryList', { currentPage: 1, showCount: 5 }))
+    expect(page.pdList).toHaveLength(5)
+    const byHand = (s: number) => sheets.filter((r) => saleInquiryStatus(r) === s).length
+    expect(page.summary).toMatchObject({
+      total_count_: sheets.length,
+      pending_count_: byHand(0),
+      partial_count_: byHand(1),
+      completed_count_: byHand(2),
+      goods_count_: sheets.reduce((n, r) => n + Number(r.item_count_), 0),
+      quoted_count_: sheets.reduce((n, r) => n + Number(r.have_price_item_count_), 0),
+    })
+    for (const s of [0, 1, 2, 3]) {
+      const rows = data(await t.get('/v1/inquiry/inquirySheet/saleInquiryList', { ...all, status_: s })).pdList
+      expect(rows.length).toBe(byHand(s))
+      expect(rows.every((r: any) => r.status_ === s)).toBe(true)
+    }
+  })
+})
+
+describe('inquiry quotations', () => {
+  it('figures follow the filter; a confirmed quotation becomes a sales order once', async () => {
+    const rows = t.sys.store(QUOTATION).all(C)
+    const client = String(rows[0].client_id_)
+    const mine = rows.filter((r) => String(r.client_id_) === client)
+    const reply = data(await t.get('/erp/inquiry/quotation/list', { currentPage: 1, showCount: 2, clientId: client }))
+    expect(reply.summary).toMatchObject({
+      total_quotation_count_: mine.length,
+      pending_count_: mine.filter((r) => r.status_ === 0).length,
+      confirmed_count_: mine.filter((r) => r.status_ === 1).length,
+    })
+    expect(reply.summary.total_amount_).toBeCloseTo(mine.reduce((n, r) => n + Number(r.total_amount_), 0), 2)
+
+    const pending = rows.find((r) => r.status_ === 0)!
+    expect((await t.post(`/erp/inquiry/quotation/to-order/${pending.id_}`)).body.status).toBe(0)
+    expect((await t.post(`/erp/inquiry/quotation/confirm/${pending.id_}`)).body.status).toBe(1)
+    const orders = t.sys.store('sale_order').count(C)
+    const made = await t.post(`/erp/inquiry/quotation/to-order/${pending.id_}`)
+    expect(made.body).toMatchObject({ status: 1, message: '已转销售订单' })
+    const order = t.sys.store('sale_order').get(C, made.body.data.order_id_)!
+    expect(order.client_id_).toBe(pending.client_id_)
+    expect(t.sys.store('sale_order').count(C)).toBe(orders + 1)
+    expect(t.sys.store(QUOTATION).get(C, pending.id_)).toMatchObject({ status_: 2, order_id_: order.id_ })
+    expect((await t.post(`/erp/inquiry/quotation/to-order/${pending.id_}`)).body.status).toBe(0)
+    expect(t.sys.store('sale_order').count(C)).toBe(orders + 1)
+  })
+})
+
+describe('OE errors', () => {
+  it('ignores several at once, with their occurrences; none when one of them is already handled', async () => {
+    const open = t.sys.store(OE_ERR).all(C).filter((r) => r.handled_ !== 1)
+    const done = t.sys.store(OE_ERR).all(C).find((r) => r.handled_ === 1)!
+    const before = data(await t.get('/erp/inquiry/oe-error/list', all)).summary
+
+    const refused = await t.post('/erp/inquiry/oe-error/batchIgnore', { ids_: [open[0].id_, done.id_].join(',') })
+    expect(refused.body.status).toBe(0)
+    expect(t.sys.store(OE_ERR).get(C, open[0].id_)!.handled_).toBe(0)
+
+    const three = open.slice(0, 3).map((r) => r.id_)
+    const r = await t.post('/erp/inquiry/oe-error/batchIgnore', { ids_: three.join(',') })
+    expect(r.body).toMatchObject({ status: 1, message: '已批量忽略 3 条记录' })
+    for (const id of three) {
+      expect(t.sys.store(OE_ERR).get(C, id)).toMatchObject({ handled_: 1, handle_status_: 2 })
+      expect(t.sys.store(OE_LOG).find(C, { error_id_: id }).every((o) => o.handle_status_ === 2)).toBe(true)
+    }
+    const after = data(await t.get('/erp/inquiry/oe-error/list', all)).summary
+    expect(after).toMatchObject({ total_error_count_: before.total_error_count_, unhandled_count_: before.unhandled_count_ - 3, corrected_count_: before.corrected_count_ })
+    const unhandled = data(await t.get('/erp/inquiry/oe-error/list', { ...all, handled: 0 })).pdList
+    expect(unhandled).toHaveLength(after.unhandled_count_)
+  })
+
+  it('corrects an open error with the OE given, and refuses one without', async () => {
+    const e = t.sys.store(OE_ERR).all(C).find((r) => r.handled_ !== 1)!
+    expect((await t.post('/v1/inquiry/errorLog/save', { error_id_: e.id_, error_oe_: e.oe_code_, correct_oe_: '  ' })).body).toMatchObject({ status: 0, message: '请输入正确的OE码' })
+    expect((await t.post('/v1/inquiry/errorLog/save', { error_id_: e.id_, error_oe_: e.oe_code_, correct_oe_: 'ab 12c', remark_: '按铭牌核对' })).body.status).toBe(1)
+    expect(t.sys.store(OE_ERR).get(C, e.id_)).toMatchObject({ handled_: 1, handle_status_: 1, correct_oe_: 'AB12C' })
+    const d = data(await t.get(`/erp/inquiry/oe-error/${e.id_}`))
+    expect(d.logs_.at(-1)).toMatchObject({ operation_: '修正' })
+  })
+})
+
+describe('quote shares', () => {
+  it('a disabled share no longer opens, a renewed link replaces the old one, and the figures follow', async () => {
+    const live = t.sys.store(SHARE).all(C).find((r) => shareStatus(r) === 'active')!
+    const old = live.share_token_
+    const renewed = await t.post(`/erp/inquiry/share/refresh/${live.id_}`)
+    expect(renewed.body.message).toBe('链接已刷新')
+    const token = t.sys.store(SHARE).get(C, live.id_)!.share_token_
+    expect(token).not.toBe(old)
+    expect((await t.get(`/v1/inquiry/quotedPriceShare/noAuth/${old}`)).body.status).toBe(0)
+    expect((await t.get(`/v1/inquiry/quotedPriceShare/noAuth/${token}`)).body.status).toBe(1)
+
+    const before = data(await t.get('/erp/inquiry/share/list', all)).summary
+    expect((await t.post(`/erp/inquiry/share/disable/${live.id_}`)).body.status).toBe(1)
+    expect((await t.get(`/v1/inquiry/quotedPriceShare/noAuth/${token}`)).body.status).toBe(0)
+    expect((await t.post(`/erp/inquiry/share/refresh/${live.id_}`)).body.status).toBe(0)
+    const after = data(await t.get('/erp/inquiry/share/list', all)).summary
+    expect(after.active_share_count_).toBe(before.active_share_count_ - 1)
+    const disabled = data(await t.get('/erp/inquiry/share/list', { ...all, status: 'disabled' })).pdList
+    expect(disabled.some((r: any) => r.id_ === live.id_ && r.is_expired_ === true && r.status_ === 'disabled')).toBe(true)
+  })
+})

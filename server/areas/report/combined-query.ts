@@ -1,0 +1,253 @@
+/**
+ * The combined query: one keyword looked up in goods, sales orders, customers, stock or money, each
+ * a parameterised query of its kind's records (company, kind and live state first, as the records'
+ * index holds them), paged in SQL, narrowed by the user's customer and warehouse rights.
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { exportNow, type ExportDef } from '../../core/export-tasks'
+import { containsText, LIKE_ESCAPE } from '../../core/list-query'
+import { filterText, pagingOf, textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { clientScopeWhere, namingVisibleClient } from '../customer/scope'
+import { houseIdsOfUser } from '../inventory/warehouses'
+import { MINOR_PER_UNIT } from '../finance/money'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { QUERY_TYPES, orderQueryState, type QueryType } from '../../../protocol/records/combined-query'
+import { SALE_ORDER_STATUS } from '../../../protocol/records/sale-order'
+import { CLIENT_LOGIN_STATUS } from '../../../protocol/records/customer'
+import { INCOME_STATUS, PAY_STATUS } from '../../../protocol/records/finance-documents'
+import { round2 } from './facts'
+import { dayRange } from './periods'
+
+type Where = { where: string; args: unknown[] }
+const at = (t: string, f: string) => `json_extract(${t}.data, '$.${f}')`
+const atNum = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS REAL), 0)`
+const atText = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS TEXT), '')`
+
+/** What one kind of the query reads: its records joined, the texts the keyword is looked for in, its time and its row. */
+interface QueryKind {
+  from: string
+  /** The main table's alias: its company, kind and live state lead the condition. */
+  alias: string
+  kind: string
+  joins?: string
+  keyword: string[]
+  time: string
+  select: string
+  scope?: (s: ListScope) => Where | null
+  row: (r: Rec) => Rec
+}
+
+// The kinds under a customer's scope read the records table unaliased, so that the scope's own conditions apply as written.
+const inScope = (s: ListScope): Where | null => namingVisibleClient(s, 'client_id_', { orNone: true }) ?? null
+
+const KINDS: Record<Exclude<QueryType, 'finance'>, QueryKind> = {
+  goods: {
+    from: 'records AS p',
+    alias: 'p',
+    kind: 'goods_product',
+    joins: `JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0`,
+    keyword: [at('g', 'name_'), at('g', 'code_'), at('p', 'code_'), at('p', 'brand_name_')],
+    time: 'p.create_time_',
+    select: `p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_, ${atText('p', 'brand_id_')} AS brand_id_,
+      ${atText('g', 'type_name_')} AS category_name_, ${atText('g', 'type_id_')} AS category_id_, ${atNum('p', 'price_')} AS sale_price_, ${atNum('p', 'cost_price_')} AS cost_price_,
+      ${atNum('p', 'house_stock_')} AS stock_, ${atNum('p', 'putaway_')} AS status_, p.create_time_ AS create_time_`,
+    // The phone's goods card reads the stock and the shelf state under the goods list's names.
+    row: (r) => ({ ...r, status_: Number(r.status_) === 1 ? 1 : 0, house_stock_: r.stock_, putaway_: Number(r.status_) === 1 ? 1 : 0 }),
+  },
+  order: {
+    from: 'records',
+    alias: 'records',
+    kind: 'sale_order',
+    keyword: [at('records', 'code_'), at('records', 'client_name_'), at('records', 'remark_'), at('records', 'business_user_name_')],
+    time: 'records.create_time_',
+    select: `records.id_ AS id_, ${atText('records', 'code_')} AS order_no_, ${atText('records', 'client_name_')} AS client_name_, ${atNum('records', 'order_total_')} AS amount_, ${atNum('records', 'product_number_')} AS goods_count_,
+      ${atNum('records', 'form_status_')} AS form_status_, ${atText('records', 'business_user_name_')} AS staff_name_, records.create_time_ AS create_time_, ${atText('records', 'remark_')} AS remark_`,
+    scope: inScope,
+    row: ({ form_status_, ...r }) => ({ ...r, status_: orderQueryState(Number(form_status_)), status_text_: SALE_ORDER_STATUS.label(form_status_) }),
+  },
+  customer: {
+    from: 'records',
+    alias: 'records',
+    kind: 'client',
+    keyword: [at('records', 'name_'), at('records', 'code_'), at('records', 'phone_'), at('records', 'user_name_')],
+    time: 'records.create_time_',
+    select: `records.id_ AS id_, ${atText('records', 'code_')} AS code_, ${atText('records', 'name_')} AS name_, ${atNum('records', 'balance_')} AS amount_, ${at('records', 'login_status_')} AS login_status_,
+      records.create_time_ AS create_time_, ${atText('records', 'address_')} AS remark_`,
+    scope: (s) => clientScopeWhere(s) ?? null,
+    row: ({ login_status_, ...r }) => ({ ...r, status_text_: login_status_ == null ? '' : CLIENT_LOGIN_STATUS.label(login_status_) }),
+  },
+  inventory: {
+    from: 'records AS hs',
+    alias: 'hs',
+    kind: 'house_stock',
+    joins: `JOIN records AS p ON p.id_ = ${atText('hs', 'product_id_')} AND p.deleted = 0 JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
+      LEFT JOIN records AS h ON h.id_ = ${atText('hs', 'house_id_')}`,
+    keyword: [at('g', 'name_'), at('g', 'code_'), at('p', 'code_'), at('h', 'name_')],
+    time: 'hs.create_time_',
+    select: `hs.id_ AS id_, ${atText('g', 'code_')} AS code_, ${atText('g', 'name_')} AS goods_name_, ${atText('h', 'name_')} AS remark_, ${atNum('hs', 'stock_')} AS stock_,
+      ${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')} AS amount_, hs.create_time_ AS create_time_`,
+    scope: (s) => {
+      const allowed = houseIdsOfUser(s.user)
+      if (allowed === 'all') return null
+      const ids = [...allowed]
+      return ids.length ? { where: `${atText('hs', 'house_id_')} IN (${ids.map(() => '?').join(',')})`, args: ids } : { where: '0', args: [] }
+    },
+    row: ({ goods_name_, stock_, ...r }) => ({ ...r, name_: goods_name_, amount_: round2(r.amount_), status_text_: `库存 ${round2(stock_)}` }),
+  },
+}
+
+/** Receipts and payments side by side: one kind of money documents for the query. */
+const MONEY_KINDS = [
+  { kind: 'income', label: '收款单', party: 'client_name_', time: 'income_time_', status: INCOME_STATUS },
+  { kind: 'pay', label: '付款单', party: 'provider_name_', time: 'pay_time_', status: PAY_STATUS },
+] as const
+
+type Query = { type: QueryType; keyword: string; range: { start: string; end: string } | null; paging: ReturnType<typeof pagingOf> }
+
+function queryOf(q: Params, type: string): Query {
+  if (!(type in QUERY_TYPES)) throw new Refusal('查询类型无效')
+  const from = textOf(q.startDate)
+  const to = textOf(q.endDate)
+  return {
+    type: type as QueryType,
+    keyword: filterText(q.keyword_),
+    range: from || to ? dayRange(from.slice(0, 10), to.slice(0, 10), () => null as never) : null,
+    paging: pagingOf(q, 20),
+  }
+}
+
+function conditionOf(s: ListScope, k: QueryKind, qy: Query): Where {
+  const parts: Where[] = [{ where: `${k.alias}.company_id_ = ? AND ${k.alias}.kind = ? AND ${k.alias}.deleted = 0`, args: [s.companyId, k.kind] }]
+  if (qy.keyword) parts.push({ where: `(${k.keyword.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: k.keyword.map(() => containsText(qy.keyword)) })
+  if (qy.range) parts.push({ where: `${k.time} >= ? AND ${k.time} < ?`, args: [qy.range.start, qy.range.end] })
+  const scope = k.scope?.(s)
+  if (scope) parts.push(scope)
+  return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
+}
+
+/** The money kinds as query kinds: the amount in the base currency, the payer or payee as the name. */
+const moneyKind = (m: (typeof MONEY_KINDS)[number]): QueryKind => ({
+  from: 'records',
+  alias: 'records',
+  kind: m.kind,
+  keyword: [at('records', 'code_'), at('records', 'client_name_'), at('records', 'provider_name_'), at('records', 'remark_')],
+  time: `COALESCE(${at('records', m.time)}, records.create_time_)`,
+  select: `records.id_ AS id_, ${atText('records', 'code_')} AS code_, COALESCE(NULLIF(${atText('records', 'client_name_')}, ''), ${atText('records', 'provider_name_')}) AS party_,
+    COALESCE(CAST(${at('records', 'base_money_minor_')} AS REAL), CAST(${at('records', 'money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT} AS amount_, ${at('records', 'form_status_')} AS form_status_,
+    COALESCE(${at('records', m.time)}, records.create_time_) AS create_time_, ${atText('records', 'remark_')} AS remark_`,
+  scope: (s) => (m.kind === 'income' ? inScope(s) : null),
+  row: ({ party_, form_status_, ...r }) => ({ ...r, name_: party_ ? `${m.label} · ${party_}` : m.label, amount_: round2(r.amount_), status_text_: m.status.label(form_status_) }),
+})
+
+const sqlOf = (k: QueryKind, w: Where) => ({ body: `FROM ${k.from} ${k.joins ?? ''} WHERE ${w.where}`, args: w.args })
+
+/** One page of a kind's rows and their total; the money kinds are read as one list, the newest first. */
+export function queryPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } {
+  const kinds = qy.type === 'finance' ? MONEY_KINDS.map(moneyKind) : [KINDS[qy.type]]
+  const parts = kinds.map((k) => ({ k, ...sqlOf(k, conditionOf(s, k, qy)) }))
+  const union = parts.map((p, i) => `SELECT ${i} AS part_, ${p.k.select} ${p.body}`).join(' UNION ALL ')
+  const args = parts.flatMap((p) => p.args)
+  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${union})`).get(...args) as { n: number }).n
+  const { all, showCount, offset } = qy.paging
+  const rows = prepared(s.sys.db, `SELECT * FROM (${union}) ORDER BY create_time_ DESC, id_ DESC${all ? '' : ' LIMIT ? OFFSET ?'}`).all(...args, ...(all ? [] : [showCount, offset])) as Rec[]
+  return { rows: rows.map(({ part_, ...r }) => parts[Number(part_)].k.row(r)), total }
+}
+
+/** The figures of the goods and order queries over every matching record. */
+function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
+  if (qy.type === 'goods') {
+    const k = KINDS.goods
+    const { body, args } = sqlOf(k, conditionOf(s, k, qy))
+    const r = prepared(s.sys.db, `SELECT COUNT(*) AS goods_count_, TOTAL(${atNum('p', 'house_stock_')}) AS stock_count_, TOTAL(${atNum('p', 'house_stock_')} * ${atNum('p', 'price_')}) AS stock_amount_,
+      COUNT(DISTINCT NULLIF(${atText('p', 'brand_id_')}, '')) AS brand_count_, COUNT(DISTINCT NULLIF(${atText('g', 'type_id_')}, '')) AS category_count_,
+      MIN(NULLIF(${atNum('p', 'price_')}, 0)) AS lo, MAX(${atNum('p', 'price_')}) AS hi ${body}`).get(...args) as Rec
+    const { lo, hi, ...f } = r
+    return { ...f, stock_count_: round2(f.stock_count_), stock_amount_: round2(f.stock_amount_), price_range_: lo ? `${round2(lo).toFixed(2)}-${round2(hi).toFixed(2)}` : '-' }
+  }
+  if (qy.type === 'order') {
+    const k = KINDS.order
+    const { body, args } = sqlOf(k, conditionOf(s, k, qy))
+    // Voided orders are found, but not counted.
+    const live = `${atNum('records', 'form_status_')} < 998`
+    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'order_total_')} END) AS sale_amount_,
+      TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'sale_margin_')} END) AS profit_amount_, TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'product_number_')} END) AS goods_count_,
+      COUNT(DISTINCT CASE WHEN ${live} THEN ${atText('records', 'client_id_')} END) AS client_count_ ${body}`).get(...args) as Rec
+    return { ...r, sale_amount_: round2(r.sale_amount_), profit_amount_: round2(r.profit_amount_), avg_amount_: r.client_count_ ? round2(r.sale_amount_ / r.client_count_) : 0 }
+  }
+  return {}
+}
+
+const BASIC_COLUMNS = [
+  { field: 'code_', label: '编号' },
+  { field: 'name_', label: '名称' },
+  { field: 'amount_', label: '金额' },
+  { field: 'status_text_', label: '状态' },
+  { field: 'create_time_', label: '时间' },
+  { field: 'remark_', label: '备注' },
+]
+
+const EXPORTS: Record<QueryType, ExportDef> = {
+  goods: {
+    type: EXPORT_KIND.queryGoods,
+    title: '查询结果_goods',
+    perm: 'exportGoodsSearch',
+    columns: [
+      { field: 'goods_name_', label: '商品名称' },
+      { field: 'goods_code_', label: 'OE码' },
+      { field: 'brand_name_', label: '品牌' },
+      { field: 'category_name_', label: '分类' },
+      { field: 'sale_price_', label: '售价' },
+      { field: 'cost_price_', label: '成本价' },
+      { field: 'stock_', label: '库存' },
+      { field: 'status_', label: '状态', value: (r) => (Number(r.status_) === 1 ? '上架' : '下架') },
+      { field: 'create_time_', label: '创建时间' },
+    ],
+    rows: (s, f) => queryPage(s, queryOf(f, 'goods')).rows,
+  },
+  order: {
+    type: EXPORT_KIND.queryOrder,
+    title: '查询结果_order',
+    perm: 'exportGoodsSearch',
+    columns: [
+      { field: 'order_no_', label: '订单编号' },
+      { field: 'client_name_', label: '客户' },
+      { field: 'amount_', label: '订单金额' },
+      { field: 'goods_count_', label: '商品数' },
+      { field: 'status_text_', label: '状态' },
+      { field: 'staff_name_', label: '销售员' },
+      { field: 'create_time_', label: '创建时间' },
+      { field: 'remark_', label: '备注' },
+    ],
+    rows: (s, f) => queryPage(s, queryOf(f, 'order')).rows,
+  },
+  customer: { type: EXPORT_KIND.queryCustomer, title: '查询结果_customer', perm: 'exportGoodsSearch', columns: BASIC_COLUMNS, rows: (s, f) => queryPage(s, queryOf(f, 'customer')).rows },
+  inventory: { type: EXPORT_KIND.queryInventory, title: '查询结果_inventory', perm: 'exportGoodsSearch', columns: BASIC_COLUMNS, rows: (s, f) => queryPage(s, queryOf(f, 'inventory')).rows },
+  finance: { type: EXPORT_KIND.queryFinance, title: '查询结果_finance', perm: 'exportGoodsSearch', columns: BASIC_COLUMNS, rows: (s, f) => queryPage(s, queryOf(f, 'finance')).rows },
+}
+
+export const combinedQueryExports: ExportDef[] = Object.values(EXPORTS)
+
+const scopeOf = (ctx: Ctx): ListScope => ctx
+const typeOf = (ctx: Ctx) => textOf(ctx.params.type)
+
+export const combinedQueryRoutes: RouteDef[] = [
+  get('/v1/query/:type', (ctx) => {
+    const qy = queryOf(ctx.query, typeOf(ctx))
+    const { rows, total } = queryPage(scopeOf(ctx), qy)
+    return ok({ pdList: rows, rows, totalResult: total, totalCount: total, total, currentPage: qy.paging.currentPage, showCount: qy.paging.showCount }, '查询成功')
+  }),
+  get('/v1/query/:type/summary', (ctx) => {
+    const s = querySummary(scopeOf(ctx), queryOf(ctx.query, typeOf(ctx)))
+    return ok({ ...s, data: s }, '查询成功')
+  }),
+  // The page sends the type alone: the file holds every record of the kind the user may see.
+  get('/v1/query/:type/export', (ctx) => {
+    const qy = queryOf({ showCount: 99999 }, typeOf(ctx))
+    return ok(exportNow(ctx, EXPORTS[qy.type], queryPage(scopeOf(ctx), { ...qy, paging: pagingOf({ showCount: 99999 }) }).rows), '导出成功')
+  }),
+]

@@ -1,0 +1,293 @@
+/**
+ * The purchase reports: purchase statistics over purchase orders and purchase returns in six
+ * dimensions, what each supplier is still owed, and income and expense by type. Every figure comes
+ * from the stored documents through the reporting core.
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { exportNow, type ExportDef } from '../../core/export-tasks'
+import { fieldExpr as j, sortRows } from '../../core/list-query'
+import { holds, NO_RIGHT_TEXT } from '../../core/permissions'
+import { textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
+import { moneyByType, paymentsByProvider, purchaseDocs, round2 } from './facts'
+import { excelInfo, type InfoColumn } from './excel-info'
+import { boundsOf, queryRange } from './period-query'
+import { dayRange, dayText, type Range } from './periods'
+import { reportPage } from './sale-report'
+
+const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
+const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
+const line = (f: string) => `json_extract(l.value, '$.${f}')`
+const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
+const lineText = (f: string) => `COALESCE(CAST(${line(f)} AS TEXT), '')`
+
+type Dimension = keyof typeof PURCHASE_DIMENSIONS
+
+/** How a dimension groups a document kind: the group key and name, per document or per line. */
+function grouping(dim: Dimension): { key: string; name: string; lines: boolean } {
+  switch (dim) {
+    case 'provider':
+      return { key: text('provider_id_'), name: text('provider_name_'), lines: false }
+    case 'goods':
+      return { key: lineText('goods_id_'), name: lineText('goods_name_'), lines: true }
+    case 'product':
+      return { key: lineText('product_format_'), name: lineText('product_format_'), lines: true }
+    case 'type': {
+      // The category is the goods item's, looked up by its key.
+      const cat = `COALESCE((SELECT json_extract(g.data, '$.type_name_') FROM records AS g WHERE g.id_ = ${lineText('goods_id_')} AND g.kind = 'goods'), '')`
+      return { key: cat, name: cat, lines: true }
+    }
+    case 'brand':
+      return { key: lineText('brand_name_'), name: lineText('brand_name_'), lines: true }
+    default:
+      return { key: 'substr(create_time_, 1, 10)', name: 'substr(create_time_, 1, 10)', lines: false }
+  }
+}
+
+type Group = { k: string; name: string; n: number; total: number; qty: number; providers: number }
+
+function groups(s: ListScope, kind: 'purchase_order' | 'purchase_back', dim: Dimension, range: Range): Map<string, Group> {
+  const g = grouping(dim)
+  const w = purchaseDocs(s, kind, range)
+  const sql = g.lines
+    ? `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(DISTINCT records.id_) AS n, TOTAL(${lineNum('item_total_price_')}) AS total, TOTAL(${lineNum('number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
+        FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where} GROUP BY k`
+    : `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(*) AS n, TOTAL(${num('order_total_')}) AS total, TOTAL(${num('product_number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
+        FROM records WHERE ${w.where} GROUP BY k`
+  return new Map((prepared(s.sys.db, sql).all(...w.args) as Group[]).map((r) => [r.k, r]))
+}
+
+function dimensionOf(v: unknown): Dimension {
+  const d = textOf(v) || 'date'
+  if (!(d in PURCHASE_DIMENSIONS)) throw new Refusal('统计维度无效')
+  return d as Dimension
+}
+
+const purchaseRange = (q: Params) => queryRange(q, 'time_type_')
+
+/** One row per group of the dimension, purchases and returns side by side; the amount is purchases less returns. */
+export function purchaseRows(s: ListScope, q: Params, dim: Dimension = dimensionOf(q.dimension)): Rec[] {
+  const range = purchaseRange(q)
+  const orders = groups(s, 'purchase_order', dim, range)
+  const backs = groups(s, 'purchase_back', dim, range)
+  const rows = [...new Set([...orders.keys(), ...backs.keys()])].map((k) => {
+    const o = orders.get(k)
+    const b = backs.get(k)
+    const orderTotal = round2(o?.total ?? 0)
+    const backTotal = round2(b?.total ?? 0)
+    return {
+      id_: k,
+      date_: o?.name || b?.name || '未设置',
+      order_count_: o?.n ?? 0,
+      back_count_: b?.n ?? 0,
+      purchase_order_total_: orderTotal,
+      purchase_back_total_: backTotal,
+      purchase_amount_: round2(orderTotal - backTotal),
+      order_provider_count_: o?.providers ?? 0,
+      back_provider_count_: b?.providers ?? 0,
+      purchase_order_goods_count_: o?.qty ?? 0,
+      purchase_back_goods_count_: b?.qty ?? 0,
+    }
+  })
+  return sortRows(rows, { orderby: textOf(q.orderby) || 'purchase_amount_', ascending: textOf(q.ascending) || 'desc' })
+}
+
+function purchaseSummary(s: ListScope, q: Params) {
+  const range = purchaseRange(q)
+  const sum = (kind: 'purchase_order' | 'purchase_back', extra = '') => {
+    const w = purchaseDocs(s, kind, range)
+    return prepared(s.sys.db, `SELECT COUNT(*) AS n, TOTAL(${num('order_total_')}) AS total${extra} FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number; wait?: number }
+  }
+  const o = sum('purchase_order', `, TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
+  const b = sum('purchase_back')
+  return {
+    order_count_: o.n,
+    purchase_order_total_: round2(o.total),
+    wait_pay_: round2(o.wait ?? 0),
+    back_count_: b.n,
+    purchase_back_total_: round2(b.total),
+    purchase_amount_: round2(o.total - b.total),
+    ...boundsOf(range),
+  }
+}
+
+const PURCHASE_COLUMNS = (dim: Dimension): InfoColumn[] => {
+  const goodsLike = ['goods', 'product', 'type', 'brand'].includes(dim)
+  return [
+    { key: 'date_', label: PURCHASE_DIMENSIONS[dim], width: 160 },
+    { key: 'order_count_', label: '采购笔数', type: 'n', sum: true },
+    { key: 'back_count_', label: '退货笔数', type: 'n', sum: true },
+    ...(goodsLike
+      ? ([
+          { key: 'purchase_order_goods_count_', label: '采购数量', type: 'n', sum: true },
+          { key: 'purchase_back_goods_count_', label: '退货数量', type: 'n', sum: true },
+        ] as InfoColumn[])
+      : []),
+    { key: 'purchase_order_total_', label: '采购金额', type: 'm', sum: true },
+    { key: 'purchase_back_total_', label: '退货金额', type: 'm', sum: true },
+    { key: 'purchase_amount_', label: '金额合计', type: 'm', sum: true },
+    ...(dim === 'date'
+      ? ([
+          { key: 'order_provider_count_', label: '采购供应商', type: 'n' },
+          { key: 'back_provider_count_', label: '退货供应商', type: 'n' },
+        ] as InfoColumn[])
+      : []),
+  ]
+}
+
+/** The company report's own export code, or the shop report's that the page tests as well. */
+export const PURCHASE_EXPORT_RIGHTS = ['reportPurchaseExport', 'companyShopPurchaseOrderReportExport'] as const
+const mayExport = (ctx: Ctx) => PURCHASE_EXPORT_RIGHTS.some((c) => holds(ctx.sys, ctx.user, c))
+
+/** Suppliers' orders that are owed (submitted, not voided) in the chosen days, each with what was paid on it. */
+function owedOrders(s: ListScope, q: Params, providerId?: string): Rec[] {
+  const range = textOf(q.start_date_) || textOf(q.end_date_) ? dayRange(q.start_date_, q.end_date_, () => null as never) : null
+  const w = purchaseDocs(s, 'purchase_order', range)
+  const args: unknown[] = [...w.args]
+  let where = `${w.where} AND COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) > 11`
+  if (providerId) {
+    where += ` AND ${text('provider_id_')} = ?`
+    args.push(providerId)
+  }
+  const sql = `SELECT id_, ${text('code_')} AS code, ${text('provider_id_')} AS provider, ${text('provider_name_')} AS name, ${num('order_total_')} AS total, ${num('pay_')} AS paid, create_time_ AS time
+    FROM records WHERE ${where} ORDER BY create_time_ DESC`
+  return prepared(s.sys.db, sql).all(...args) as Rec[]
+}
+
+const DAY_MS = 86_400_000
+/** Days an order's unpaid part is past its term today (0 when within it). */
+function daysOverdue(time: string, today = dayText(new Date())): number {
+  const due = Date.parse(time.slice(0, 10)) + PAYMENT_TERM_DAYS * DAY_MS
+  return Math.max(0, Math.floor((Date.parse(today) - due) / DAY_MS))
+}
+
+type Owed = { supplier_id_: string; supplier_name_: string; supplier_code_: string; total_amount_: number; paid_amount_: number; order_count_: number; overdue_amount_: number; overdue_days_: number }
+
+function payableRows(s: ListScope, q: Params): Rec[] {
+  const providers = new Map(s.sys.store('provider').all(s.companyId).map((p) => [p.id_, p]))
+  const payments = paymentsByProvider(s)
+  const by = new Map<string, Owed>()
+  for (const o of owedOrders(s, q, textOf(q.supplierId) || undefined)) {
+    const id = String(o.provider)
+    const r: Owed = by.get(id) ?? { supplier_id_: id, supplier_name_: textOf(providers.get(id)?.name_) || o.name, supplier_code_: textOf(providers.get(id)?.code_), total_amount_: 0, paid_amount_: 0, order_count_: 0, overdue_amount_: 0, overdue_days_: 0 }
+    const unpaid = Math.max(0, o.total - o.paid)
+    const late = unpaid > 0 ? daysOverdue(o.time) : 0
+    r.total_amount_ += o.total
+    r.paid_amount_ += o.paid
+    r.order_count_ += 1
+    if (late > 0) {
+      r.overdue_amount_ += unpaid
+      r.overdue_days_ = Math.max(r.overdue_days_, late)
+    }
+    by.set(id, r)
+  }
+  const state = textOf(q.paymentStatus)
+  if (state && !PAYMENT_STATE.has(state)) throw new Refusal('付款状态无效')
+  return [...by.values()]
+    .map((r) => {
+      const total = round2(r.total_amount_)
+      const paid = round2(r.paid_amount_)
+      return {
+        ...r,
+        id_: r.supplier_id_,
+        total_amount_: total,
+        paid_amount_: paid,
+        unpaid_amount_: round2(Math.max(0, total - paid)),
+        payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0,
+        overdue_amount_: round2(r.overdue_amount_),
+        last_payment_time_: payments.get(r.supplier_id_)?.last ?? '',
+        payment_state_: paymentStateOf(total, paid),
+      }
+    })
+    .filter((r) => !state || r.payment_state_ === state)
+    .sort((a, b) => b.unpaid_amount_ - a.unpaid_amount_ || a.supplier_name_.localeCompare(b.supplier_name_))
+}
+
+function payableSummary(s: ListScope, q: Params) {
+  const rows = payableRows(s, q)
+  const sum = (k: string) => round2(rows.reduce((t, r) => t + Number(r[k] ?? 0), 0))
+  const total = sum('total_amount_')
+  const paid = sum('paid_amount_')
+  return { total_payable_: total, total_paid_: paid, total_unpaid_: sum('unpaid_amount_'), supplier_count_: rows.length, order_count_: sum('order_count_'), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0 }
+}
+
+const ORDER_STATE_NAME: Record<number, string> = { 0: '部分付款', 1: '已付清', 2: '未付款' }
+
+function payableDetail(s: ListScope, providerId: string) {
+  const provider = s.sys.store('provider').get(s.companyId, providerId)
+  if (!provider) throw new Refusal('供应商不存在或已删除')
+  const orders = owedOrders(s, {}, providerId).map((o) => {
+    const unpaid = round2(Math.max(0, o.total - o.paid))
+    const status_ = unpaid <= 0 ? 1 : o.paid > 0 ? 0 : 2
+    return { order_code_: o.code, order_amount_: round2(o.total), paid_amount_: round2(o.paid), unpaid_amount_: unpaid, order_time_: o.time, status_, status_name_: ORDER_STATE_NAME[status_] }
+  })
+  const total = round2(orders.reduce((t, o) => t + o.order_amount_, 0))
+  const paid = round2(orders.reduce((t, o) => t + o.paid_amount_, 0))
+  return { supplier_name_: textOf(provider.name_), total_amount_: total, paid_amount_: paid, unpaid_amount_: round2(Math.max(0, total - paid)), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0, order_count_: orders.length, orders_: orders }
+}
+
+const PAYABLE_EXPORT: ExportDef = {
+  type: EXPORT_KIND.payableReport,
+  title: '应付账款报表',
+  columns: [
+    { field: 'supplier_name_', label: '供应商名称' },
+    { field: 'supplier_code_', label: '供应商编码' },
+    { field: 'total_amount_', label: '应付金额' },
+    { field: 'paid_amount_', label: '已付金额' },
+    { field: 'unpaid_amount_', label: '未付金额' },
+    { field: 'payment_ratio_', label: '付款比例(%)' },
+    { field: 'order_count_', label: '订单数' },
+    { field: 'overdue_amount_', label: '逾期金额' },
+    { field: 'overdue_days_', label: '逾期天数' },
+    { field: 'last_payment_time_', label: '最后付款' },
+  ],
+  rows: payableRows,
+}
+
+function balance(s: ListScope, q: Params) {
+  const range = queryRange(q)
+  const income = moneyByType(s, 'income', range)
+  const pay = moneyByType(s, 'pay', range)
+  const total = (rows: Array<{ total_: number }>) => round2(rows.reduce((t, r) => t + r.total_, 0))
+  return { ...boundsOf(range), income_list_: income, pay_list_: pay, income_total_: total(income), pay_total_: total(pay) }
+}
+
+const scopeOf = (ctx: Ctx): ListScope => ctx
+const P = '/v1/purchaseOrderReport'
+const BY: Record<Dimension, string> = { date: 'Date', provider: 'Provider', goods: 'Goods', product: 'Product', type: 'Type', brand: 'Brand' }
+
+export const purchaseReportExports: ExportDef[] = [
+  {
+    type: EXPORT_KIND.purchaseReport,
+    title: '采购统计',
+    perm: PURCHASE_EXPORT_RIGHTS[0],
+    columns: PURCHASE_COLUMNS('date').map((c) => ({ field: c.key, label: c.label })),
+    rows: (s, f) => purchaseRows(s, f),
+  },
+  PAYABLE_EXPORT,
+]
+
+export const purchaseReportRoutes: RouteDef[] = [
+  get(`${P}/getPurchaseOrderReport`, (ctx) => ok(purchaseSummary(scopeOf(ctx), ctx.query), '查询成功')),
+  ...(Object.keys(BY) as Dimension[]).flatMap((dim) => [
+    get(`${P}/purchaseOrderReportSearchListBy${BY[dim]}`, (ctx) => ok(reportPage(ctx, purchaseRows(scopeOf(ctx), ctx.query, dim), 20), '查询成功')),
+    get(`${P}/exportPurchaseOrderListBy${BY[dim]}`, (ctx) => {
+      if (!mayExport(ctx)) throw new Refusal(NO_RIGHT_TEXT)
+      return ok(excelInfo(`采购统计-${PURCHASE_DIMENSIONS[dim]}`, PURCHASE_COLUMNS(dim), purchaseRows(scopeOf(ctx), ctx.query, dim)), '导出成功')
+    }),
+  ]),
+  get('/v1/report/payable/searchList', (ctx) => ok(reportPage(ctx, payableRows(scopeOf(ctx), ctx.query), 20), '查询成功')),
+  get('/v1/report/payable/summary', (ctx) => {
+    const s = payableSummary(scopeOf(ctx), ctx.query)
+    return ok({ ...s, data: s }, '查询成功')
+  }),
+  get('/v1/report/payable/detail/:id', (ctx) => ok(payableDetail(scopeOf(ctx), textOf(ctx.params.id)), '查询成功')),
+  get('/v1/report/payable/export', (ctx) => ok(exportNow(ctx, PAYABLE_EXPORT, payableRows(scopeOf(ctx), ctx.query)), '导出成功')),
+  get('/v1/report/getBalanceOfPayReport', (ctx) => ok(balance(scopeOf(ctx), ctx.query), '查询成功')),
+]

@@ -1,0 +1,214 @@
+/**
+ * The staff reports: sales by owning staff member, creator, warehouse or delivery person (with the
+ * related customers and the fixed goods commission), and the new customers each staff member brought
+ * in with their orders. Both count the sales orders of the reporting core.
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import type { ExportDef } from '../../core/export-tasks'
+import { fieldExpr as j, sortRows } from '../../core/list-query'
+import { mustHold } from '../../core/permissions'
+import { textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { clientScopeWhere } from '../customer/scope'
+import { LOGIN_STATE } from '../../../protocol/records/customer'
+import { isStaff } from '../customer/store'
+import { departmentsOf, withSubDepartments } from '../org/departments'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { countedOrders, round2 } from './facts'
+import { excelInfo, type InfoColumn } from './excel-info'
+import { boundsOf, queryRange } from './period-query'
+import { reportPage } from './sale-report'
+
+const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
+const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
+const per = (amount: number, count: number) => (count > 0 ? round2(amount / count) : 0)
+
+/** What a row of the employee report stands for: 1 所属员工, 2 制单人, 3 所属仓库, 4 送货人. */
+const DIMENSIONS: Record<string, { field: string; clientField?: string }> = {
+  '1': { field: 'business_user_id_', clientField: 'business_user_id_' },
+  '2': { field: 'creator_id_', clientField: 'business_user_id_' },
+  '3': { field: 'business_house_id_', clientField: 'house_id_' },
+  // A delivery person's related customers are those delivered to in the period.
+  '4': { field: 'delivery_use_id_' },
+}
+
+function dimensionOf(q: Params) {
+  const key = textOf(q.form_val_) || '1'
+  const d = DIMENSIONS[key]
+  if (!d) throw new Refusal('统计维度无效')
+  return { key, ...d }
+}
+
+interface Subject {
+  id_: string
+  name_: string
+  dept_name_: string
+}
+
+/** The staff members (of a department and those below it) or the warehouses a row can stand for. */
+function subjects(s: ListScope, q: Params, key: string): Subject[] {
+  if (key === '3') return s.sys.store('house').all(s.companyId).map((h) => ({ id_: h.id_, name_: textOf(h.name_), dept_name_: '' }))
+  const depts = new Map(departmentsOf(s).map((d) => [d.id_, textOf(d.name_)]))
+  const dept = textOf(q.dept_id_)
+  const within = dept ? withSubDepartments(s, dept) : null
+  return s.sys.accounts
+    .listByCompany(s.companyId)
+    .filter((a) => isStaff(a, s.companyId) && (!within || within.has(textOf(a.dept_id_))))
+    .map((a) => ({ id_: a.id_, name_: textOf(a.name_), dept_name_: depts.get(textOf(a.dept_id_)) ?? '' }))
+}
+
+type Figures = { sale_order_: number; sale_client_: number; sale_money_: number; wait_: number; commission_: number }
+
+// The goods' fixed commission, as each order kept it on its lines.
+const COMMISSION = `(SELECT TOTAL(CAST(json_extract(l.value, '$.goods_sale_commissions_total_') AS REAL)) FROM json_each(COALESCE(${j('item_list_')}, '[]')) AS l)`
+const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT ${text('client_id_')}) AS sale_client_, TOTAL(${num('order_total_')}) AS sale_money_,
+  TOTAL(${num('order_total_')} - ${num('income_')}) AS wait_, TOTAL(${COMMISSION}) AS commission_`
+
+/** Customers stopped (已停用) count in none of the employee report's figures, as its rules tell the user. */
+const STOPPED = `(SELECT id_ FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND CAST(json_extract(data, '$.login_status_') AS INTEGER) = ${LOGIN_STATE.stopped})`
+
+/** The counted orders of the employee report: the core's, less those of stopped customers. */
+function employeeOrders(s: ListScope, q: Params) {
+  const w = countedOrders(s, queryRange(q))
+  return { where: `${w.where} AND ${text('client_id_')} NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
+}
+
+function employeeRows(s: ListScope, q: Params): Rec[] {
+  const dim = dimensionOf(q)
+  const w = employeeOrders(s, q)
+  const by = new Map(
+    (prepared(s.sys.db, `SELECT ${text(dim.field)} AS id_, ${FIGURES} FROM records WHERE ${w.where} GROUP BY 1`).all(...w.args) as Array<Figures & { id_: string }>).map((r) => [r.id_, r]),
+  )
+  const related = new Map<string, number>()
+  if (dim.clientField) {
+    const scope = clientScopeWhere(s)
+    const live = `COALESCE(CAST(${j('login_status_')} AS INTEGER), 1) <> ${LOGIN_STATE.stopped}`
+    const sql = `SELECT ${text(dim.clientField)} AS id_, COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND ${live}${scope ? ` AND ${scope.where}` : ''} GROUP BY 1`
+    for (const r of prepared(s.sys.db, sql).all(s.companyId, ...(scope?.args ?? [])) as Array<{ id_: string; n: number }>) related.set(r.id_, r.n)
+  }
+  const rows = subjects(s, q, dim.key).map((sub) => {
+    const f = by.get(sub.id_)
+    const money = round2(f?.sale_money_ ?? 0)
+    const orders = f?.sale_order_ ?? 0
+    return {
+      ...sub,
+      emp_client_: dim.clientField ? (related.get(sub.id_) ?? 0) : (f?.sale_client_ ?? 0),
+      sale_client_: f?.sale_client_ ?? 0,
+      sale_order_: orders,
+      sale_money_: money,
+      sale_order_wait_income_: round2(f?.wait_ ?? 0),
+      client_per_money_: per(money, orders),
+      sale_commissions_total_: round2(f?.commission_ ?? 0),
+    }
+  })
+  return sortRows(rows, { orderby: textOf(q.orderby) || 'sale_money_', ascending: textOf(q.ascending) || 'desc' })
+}
+
+function employeeSummary(s: ListScope, q: Params) {
+  const dim = dimensionOf(q)
+  const range = queryRange(q)
+  const ids = subjects(s, q, dim.key).map((x) => x.id_)
+  const w = employeeOrders(s, q)
+  const f = ids.length
+    ? (prepared(s.sys.db, `SELECT ${FIGURES} FROM records WHERE ${w.where} AND ${text(dim.field)} IN (${ids.map(() => '?').join(',')})`).get(...w.args, ...ids) as Figures)
+    : { sale_order_: 0, sale_client_: 0, sale_money_: 0, wait_: 0, commission_: 0 }
+  const money = round2(f.sale_money_)
+  return {
+    sale_order_: f.sale_order_,
+    sale_client_: f.sale_client_,
+    sale_money_: money,
+    client_per_money_: per(money, f.sale_order_),
+    sale_commissions_total_: round2(f.commission_),
+    ...boundsOf(range),
+  }
+}
+
+const EMPLOYEE_COLUMNS: InfoColumn[] = [
+  { key: 'name_', label: '名称', width: 120 },
+  { key: 'dept_name_', label: '部门' },
+  { key: 'emp_client_', label: '关联客户', type: 'n', sum: true },
+  { key: 'sale_client_', label: '订货客户', type: 'n', sum: true },
+  { key: 'sale_order_', label: '订单数', type: 'n', sum: true },
+  { key: 'sale_money_', label: '订单金额', type: 'm', sum: true },
+  { key: 'sale_order_wait_income_', label: '待收款金额', type: 'm', sum: true },
+  { key: 'client_per_money_', label: '客单价', type: 'm' },
+  { key: 'sale_commissions_total_', label: '销售提成', type: 'm', sum: true },
+]
+
+/** New customers of a range (created in it) by the staff member they belong to, with their counted orders of the range. */
+function referralRows(s: ListScope, q: Params): Rec[] {
+  const range = queryRange(q)
+  const scope = clientScopeWhere(s)
+  const o = countedOrders(s, range)
+  const sql = `WITH nc AS (SELECT id_ AS c, ${text('business_user_id_')} AS u FROM records
+      WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND create_time_ >= ? AND create_time_ < ?${scope ? ` AND ${scope.where}` : ''}),
+    o AS (SELECT ${text('client_id_')} AS c, ${num('order_total_')} AS t FROM records WHERE ${o.where})
+    SELECT nc.u AS u, COUNT(DISTINCT nc.c) AS n, COUNT(DISTINCT o.c) AS oc, COUNT(o.c) AS cnt, TOTAL(o.t) AS money FROM nc LEFT JOIN o ON o.c = nc.c GROUP BY nc.u`
+  const by = new Map(
+    (prepared(s.sys.db, sql).all(s.companyId, range.start, range.end, ...(scope?.args ?? []), ...o.args) as Array<{ u: string; n: number; oc: number; cnt: number; money: number }>).map((r) => [r.u, r]),
+  )
+  const row = (sub: Subject) => {
+    const f = by.get(sub.id_)
+    return { id_: sub.id_, name_: sub.name_, dept_name_: sub.dept_name_, new_client_count_: f?.n ?? 0, order_client_count_: f?.oc ?? 0, sale_order_count_: f?.cnt ?? 0, sale_money_: round2(f?.money ?? 0) }
+  }
+  const rows = subjects(s, {}, '1').map(row)
+  // New customers belonging to nobody still count, on a row of their own.
+  if (by.has('')) rows.push(row({ id_: '', name_: '未分配', dept_name_: '' }))
+  return sortRows(rows, { orderby: textOf(q.orderby) || 'sale_order_count_', ascending: textOf(q.ascending) || 'desc' })
+}
+
+function referralSummary(s: ListScope, q: Params) {
+  const rows = referralRows(s, q)
+  const sum = (k: string) => rows.reduce((t, r) => t + Number(r[k] ?? 0), 0)
+  return {
+    new_client_count_: sum('new_client_count_'),
+    order_client_count_: sum('order_client_count_'),
+    sale_order_count_: sum('sale_order_count_'),
+    sale_money_: round2(sum('sale_money_')),
+    ...boundsOf(queryRange(q)),
+  }
+}
+
+const scopeOf = (ctx: Ctx): ListScope => ctx
+
+export const staffReportExports: ExportDef[] = [
+  {
+    type: EXPORT_KIND.staffPullNew,
+    title: '员工拉新',
+    perm: 'reportStaffPullNewExport',
+    columns: [
+      { field: 'name_', label: '员工' },
+      { field: 'dept_name_', label: '部门' },
+      { field: 'new_client_count_', label: '新增客户数' },
+      { field: 'order_client_count_', label: '下单客户数' },
+      { field: 'sale_order_count_', label: '订单数量' },
+      { field: 'sale_money_', label: '订单金额' },
+    ],
+    rows: referralRows,
+  },
+  {
+    type: EXPORT_KIND.employeeReport,
+    title: '员工业绩报表',
+    perm: 'reportEmployeeExport',
+    columns: EMPLOYEE_COLUMNS.map((c) => ({ field: c.key, label: c.label })),
+    rows: employeeRows,
+  },
+]
+
+export const staffReportRoutes: RouteDef[] = [
+  get('/v1/report/employee/searchList', (ctx) => ok(reportPage(ctx, employeeRows(scopeOf(ctx), ctx.query), 10), '查询成功')),
+  get('/v1/report/employee/summary', (ctx) => ok(employeeSummary(scopeOf(ctx), ctx.query), '查询成功')),
+  get('/v1/report/employee/export', (ctx) => {
+    mustHold(ctx.sys, ctx.user, 'reportEmployeeExport')
+    return ok(excelInfo('员工业绩报表', EMPLOYEE_COLUMNS, employeeRows(scopeOf(ctx), ctx.query)), '导出成功')
+  }),
+  get('/v1/report/getStaffPullNewData', (ctx) => {
+    const s = referralSummary(scopeOf(ctx), ctx.query)
+    return ok({ ...s, data: s }, '查询成功')
+  }),
+  get('/v1/report/staffPullNewSearchList', (ctx) => ok(reportPage(ctx, referralRows(scopeOf(ctx), ctx.query), 10), '查询成功')),
+]

@@ -1,0 +1,203 @@
+/**
+ * The stock reports: stock, its value and turnover per goods spec over the warehouses the user may
+ * see, and the unsold goods (stock in a warehouse that its sales of the last days do not use up).
+ * Sales come from the reporting core's counted orders.
+ */
+import { get, type ListScope, type RouteDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { exportNow, type ExportDef } from '../../core/export-tasks'
+import { containsText, LIKE_ESCAPE, sortRows } from '../../core/list-query'
+import { filterText, textOf, type Params } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { houseIdsOfUser } from '../inventory/warehouses'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { SALES_WINDOW_DAYS, STOCK_STATE, stockStateOf } from '../../../protocol/records/stock-report'
+import { countedOrders, round2 } from './facts'
+import { dayText, type Range } from './periods'
+import { reportPage } from './sale-report'
+
+type Where = { where: string; args: unknown[] }
+const at = (t: string, f: string) => `json_extract(${t}.data, '$.${f}')`
+const atNum = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS REAL), 0)`
+const atText = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS TEXT), '')`
+const line = (f: string) => `json_extract(l.value, '$.${f}')`
+const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
+// A line saved before its amount was kept: its price times its quantity.
+const lineAmount = `COALESCE(CAST(${line('item_total_price_')} AS REAL), ${lineNum('price_')} * ${lineNum('number_')})`
+
+/** The last days of sales, today included. */
+export function salesWindow(now = new Date()): Range {
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1 - SALES_WINDOW_DAYS)
+  return { start: `${dayText(start)} 00:00:00`, end: `${dayText(end)} 00:00:00` }
+}
+
+/** The warehouses of the user's right, as a condition on a stock row's warehouse (none: every one). */
+function housesWhere(s: ListScope, expr: string, chosen: string): Where | null {
+  const allowed = houseIdsOfUser(s.user)
+  const ids = allowed === 'all' ? null : [...allowed]
+  if (chosen) {
+    if (ids && !ids.includes(chosen)) return { where: '0', args: [] }
+    return { where: `${expr} = ?`, args: [chosen] }
+  }
+  return ids ? { where: ids.length ? `${expr} IN (${ids.map(() => '?').join(',')})` : '0', args: ids } : null
+}
+
+/** Goods name, OE number and the spec's own texts containing the keyword. */
+function keywordWhere(keyword: string, fields: Array<[string, string]>): Where | null {
+  if (!keyword) return null
+  const like = containsText(keyword)
+  return { where: `(${fields.map(([t, f]) => `${at(t, f)} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: fields.map(() => like) }
+}
+
+const and = (parts: Array<Where | null>): Where => {
+  const list = parts.filter((p): p is Where => !!p)
+  return { where: list.length ? list.map((p) => p.where).join(' AND ') : '1', args: list.flatMap((p) => p.args) }
+}
+
+/** Stock, value and turnover per goods spec; the filters `keyword`, `categoryId`, `houseId` and `stockStatus`. */
+export function inventoryRows(s: ListScope, q: Params): Rec[] {
+  const state = textOf(q.stockStatus)
+  if (state && !STOCK_STATE.has(state)) throw new Refusal('库存状态无效')
+  const house = textOf(q.houseId)
+  const houses = housesWhere(s, atText('hs', 'house_id_'), house)
+  const sold = countedOrders(s, salesWindow())
+  const filters = and([
+    keywordWhere(filterText(q.keyword), [['g', 'name_'], ['g', 'code_'], ['p', 'code_']]),
+    textOf(q.categoryId) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.categoryId)] } : null,
+    // A warehouse chosen (or a warehouse right) lists the specs stocked there.
+    house || houses ? { where: 'st.pid IS NOT NULL', args: [] } : null,
+  ])
+  const sql = `WITH st AS (SELECT ${atText('hs', 'product_id_')} AS pid, TOTAL(${atNum('hs', 'stock_')}) AS stock,
+        TOTAL(${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}) AS amount, TOTAL(${atNum('hs', 'stock_')} <> 0) AS houses
+        FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid),
+      sold AS (SELECT CAST(${line('product_id_')} AS TEXT) AS pid, TOTAL(${lineAmount}) AS amount, TOTAL(${lineNum('stock_cost_price_')} * ${lineNum('number_')}) AS cost
+        FROM records, json_each(COALESCE(json_extract(data, '$.item_list_'), '[]')) AS l WHERE ${sold.where} GROUP BY pid)
+    SELECT p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_,
+      ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(st.stock, 0) AS total_stock_, COALESCE(st.amount, 0) AS stock_amount_,
+      COALESCE(st.houses, 0) AS house_count_, COALESCE(sold.amount, 0) AS sale_amount_, COALESCE(sold.cost, 0) AS sold_cost
+    FROM records AS p JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
+      LEFT JOIN st ON st.pid = p.id_ LEFT JOIN sold ON sold.pid = p.id_
+    WHERE p.company_id_ = ? AND p.kind = 'goods_product' AND p.deleted = 0 AND ${filters.where}
+    ORDER BY stock_amount_ DESC, goods_name_, p.id_`
+  const rows = prepared(s.sys.db, sql).all(s.companyId, ...(houses?.args ?? []), ...sold.args, s.companyId, ...filters.args) as Rec[]
+  return rows
+    .map((r) => {
+      const stock = round2(r.total_stock_)
+      const amount = round2(r.stock_amount_)
+      return {
+        id_: r.id_,
+        goods_name_: r.goods_name_,
+        goods_code_: r.goods_code_,
+        brand_name_: r.brand_name_,
+        category_name_: r.category_name_,
+        total_stock_: stock,
+        cost_price_: stock > 0 ? round2(amount / stock) : round2(r.spec_cost),
+        stock_amount_: amount,
+        sale_amount_: round2(r.sale_amount_),
+        // Turnover: the window's cost of sales over the stock's value now.
+        stock_ratio_: amount > 0 ? round2((r.sold_cost / amount) * 100) : 0,
+        house_count_: r.house_count_,
+        stock_state_: stockStateOf(stock),
+      }
+    })
+    .filter((r) => !state || r.stock_state_ === state)
+}
+
+function inventorySummary(s: ListScope, q: Params) {
+  const rows = inventoryRows(s, q)
+  const stock = round2(rows.reduce((t, r) => t + r.total_stock_, 0))
+  const amount = round2(rows.reduce((t, r) => t + r.stock_amount_, 0))
+  return {
+    goods_count_: rows.length,
+    total_stock_: stock,
+    stock_amount_: amount,
+    zero_count_: rows.filter((r) => r.stock_state_ === 'zero').length,
+    low_count_: rows.filter((r) => r.stock_state_ === 'low' || r.stock_state_ === 'short').length,
+    avg_stock_price_: stock > 0 ? round2(amount / stock) : 0,
+  }
+}
+
+/** Stock held in a warehouse (above 0) that the warehouse's sales of the window have not matched, goods by warehouse. */
+export function unsoldRows(s: ListScope, q: Params): Rec[] {
+  const houses = housesWhere(s, atText('hs', 'house_id_'), textOf(q.house_id_))
+  const sold = countedOrders(s, salesWindow())
+  const tag = textOf(q.tag_id_)
+  const filters = and([
+    houses,
+    keywordWhere(filterText(q.keyword_), [['g', 'name_'], ['g', 'code_'], ['p', 'format_'], ['p', 'code_']]),
+    textOf(q.type_id_) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.type_id_)] } : null,
+    tag ? { where: `(',' || ${atText('g', 'tag_ids_')} || ',') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(`,${tag},`)] } : null,
+  ])
+  const sql = `WITH sold AS (SELECT COALESCE(CAST(json_extract(data, '$.business_house_id_') AS TEXT), '') AS h, CAST(${line('product_id_')} AS TEXT) AS pid, TOTAL(${lineNum('number_')}) AS n
+        FROM records, json_each(COALESCE(json_extract(data, '$.item_list_'), '[]')) AS l WHERE ${sold.where} GROUP BY h, pid)
+    SELECT hs.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'format_')} AS format_, ${atText('g', 'unit_name_')} AS unit_name_,
+      ${atText('h', 'name_')} AS house_name_, ${atNum('hs', 'stock_')} AS house_stock_, COALESCE(sold.n, 0) AS sale_count_,
+      ${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')} AS stock_cast_total_price_, ${atNum('p', 'reference_purchase_price_')} AS provider_price_
+    FROM records AS hs JOIN records AS p ON p.id_ = ${atText('hs', 'product_id_')} AND p.deleted = 0
+      JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
+      LEFT JOIN records AS h ON h.id_ = ${atText('hs', 'house_id_')}
+      LEFT JOIN sold ON sold.h = ${atText('hs', 'house_id_')} AND sold.pid = p.id_
+    WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0 AND COALESCE(sold.n, 0) < ${atNum('hs', 'stock_')} AND ${filters.where}`
+  const rows = (prepared(s.sys.db, sql).all(...sold.args, s.companyId, ...filters.args) as Rec[]).map((r) => ({
+    ...r,
+    house_stock_: round2(r.house_stock_),
+    sale_count_: round2(r.sale_count_),
+    stock_cast_total_price_: round2(r.stock_cast_total_price_),
+    provider_price_: round2(r.provider_price_),
+  }))
+  return sortRows(rows, { orderby: textOf(q.orderby) || 'house_stock_', ascending: textOf(q.ascending) || 'desc' })
+}
+
+const INVENTORY_EXPORT: ExportDef = {
+  type: EXPORT_KIND.inventoryReport,
+  title: '库存报表',
+  columns: [
+    { field: 'goods_name_', label: '商品名称' },
+    { field: 'goods_code_', label: 'OE码' },
+    { field: 'brand_name_', label: '品牌' },
+    { field: 'category_name_', label: '分类' },
+    { field: 'total_stock_', label: '总库存' },
+    { field: 'cost_price_', label: '成本价' },
+    { field: 'stock_amount_', label: '库存金额' },
+    { field: 'sale_amount_', label: '销售金额' },
+    { field: 'stock_ratio_', label: '库存周转率(%)' },
+    { field: 'house_count_', label: '仓库数' },
+  ],
+  rows: inventoryRows,
+}
+
+const UNSOLD_EXPORT: ExportDef = {
+  type: EXPORT_KIND.unsoldGoods,
+  title: '滞销商品报表',
+  columns: [
+    { field: 'goods_name_', label: '商品名称' },
+    { field: 'goods_code_', label: 'OE码' },
+    { field: 'format_', label: '品质' },
+    { field: 'unit_name_', label: '单位' },
+    { field: 'house_name_', label: '仓库' },
+    { field: 'house_stock_', label: '当前库存' },
+    { field: 'sale_count_', label: '周期销量' },
+    { field: 'stock_cast_total_price_', label: '库存金额' },
+    { field: 'provider_price_', label: '供应商价' },
+  ],
+  rows: unsoldRows,
+}
+
+const scopeOf = (ctx: Ctx): ListScope => ctx
+
+export const stockReportExports: ExportDef[] = [INVENTORY_EXPORT, UNSOLD_EXPORT]
+
+export const stockReportRoutes: RouteDef[] = [
+  get('/v1/report/inventory/searchList', (ctx) => ok(reportPage(ctx, inventoryRows(scopeOf(ctx), ctx.query), 20), '查询成功')),
+  get('/v1/report/inventory/summary', (ctx) => {
+    const s = inventorySummary(scopeOf(ctx), ctx.query)
+    return ok({ ...s, data: s }, '查询成功')
+  }),
+  get('/v1/report/inventory/export', (ctx) => ok(exportNow(ctx, INVENTORY_EXPORT, inventoryRows(scopeOf(ctx), ctx.query)), '导出成功')),
+  get('/v1/goodsMgr/searchUnsoldGoodsCountList', (ctx) => ok(reportPage(ctx, unsoldRows(scopeOf(ctx), ctx.query), 20), '查询成功')),
+  get('/v1/goodsMgr/exportUnsoldGoodsCountList', (ctx) => ok(exportNow(ctx, UNSOLD_EXPORT, unsoldRows(scopeOf(ctx), ctx.query)), '导出成功')),
+]

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { COLUMNS, filtersOf, goodsFigures, listParams, orderTag } from './rules'
+
+describe('the combined query', () => {
+  it.each([
+    ['no priced row', [{ sale_price_: 0, stock_: 2 }], 0, { goods_count_: 1, price_range_: '-', stock_amount_: 0 }],
+    ['one priced row', [{ sale_price_: 12.5, stock_: 2, brand_id_: 'b', category_id_: 'c' }], 7, { goods_count_: 7, price_range_: '12.50-12.50', stock_amount_: 25, brand_count_: 1, category_count_: 1 }],
+    ['several', [{ sale_price_: 3, stock_: 1, brand_id_: 'b' }, { sale_price_: 9, brand_id_: 'b' }, { sale_price_: 0, stock_: 4, brand_id_: '' }], 0, { goods_count_: 3, stock_count_: 5, stock_amount_: 3, brand_count_: 1, price_range_: '3.00-9.00' }],
+  ])('goods figures of %s', (_, rows, total, want) => expect(goodsFigures(rows, total)).toMatchObject(want))
+
+  it('an order state it does not know is neutral; a row without text shows "-"', () => {
+    expect(orderTag({ status_: 'cancelled', status_text_: '已作废' })).toEqual({ type: 'tag', text: '已作废', effect: 'danger' })
+    expect(orderTag({ status_: 'odd' })).toEqual({ type: 'tag', text: '-', effect: 'info' })
+  })
+
+  it('only goods go without a time range; an empty keyword is still sent', () => {
+    expect(filtersOf('goods')).toEqual([])
+    expect(filtersOf('customer')[0]).toMatchObject({ label: '时间范围', startField: 'startDate', endField: 'endDate' })
+    expect(listParams('order', {})).toEqual({ type: 'order', keyword_: '', currentPage: 1, showCount: 20 })
+    expect(COLUMNS.finance.map((c) => c.label)).toEqual(['序号', '编号', '名称', '金额', '状态', '时间', '备注'])
+  })
+})

@@ -1,0 +1,88 @@
+/** The employee report's pure rules: what a row stands for, and where its figures lead. */
+type Row = Record<string, any>
+
+/** 1 所属员工, 2 制单人, 3 所属仓库, 4 送货人 */
+export type Dimension = 1 | 2 | 3 | 4
+
+export const DIMENSIONS: ReadonlyArray<{ value: Dimension; label: string; column: string }> = [
+  { value: 1, label: '所属员工', column: '员工' },
+  { value: 2, label: '制单人', column: '制单人' },
+  { value: 3, label: '所属仓库', column: '仓库' },
+  { value: 4, label: '送货人', column: '送货人' },
+]
+
+export const columnLabel = (d: number) => DIMENSIONS.find((x) => x.value === d)?.column ?? '员工'
+
+/** A tab to open: its title, path, query and id. */
+export interface HandOver {
+  title: string
+  path: string
+  query: Record<string, string>
+  tabId: string
+}
+
+const VALID = { form_status_: '41-51-61-71-81-91-100', form_status_display_: '有效订单' }
+
+/** "订单数" of a row: the sales order register filtered by the row and the period the report counted; none for delivery people. */
+export function ordersHandOver(d: number, row: Row, period: { start_time_?: string; end_time_?: string }): HandOver | null {
+  const base = { ...VALID, start_time_: period.start_time_ ?? '', end_time_: period.end_time_ ?? '' }
+  const id = String(row.id_ ?? '')
+  const name = String(row.name_ ?? '')
+  const at = (query: Record<string, string>, tab: string): HandOver => ({ title: '销售单查询', path: '/sale/order', query: { ...base, ...query }, tabId: `${tab}${id}` })
+  if (d === 1) return at({ business_user_id_: id, business_user_name_: name }, 'saleOrder_emp_')
+  if (d === 2) return at({ creator_name_: name }, 'saleOrder_creator_')
+  if (d === 3) return at({ business_house_id_: id, business_house_name_: name }, 'saleOrder_house_')
+  return null
+}
+
+/** "关联客户" of a row: the customer list of the staff member or the warehouse; none for delivery people. */
+export function clientsHandOver(d: number, row: Row): HandOver | null {
+  const id = String(row.id_ ?? '')
+  const name = String(row.name_ ?? '')
+  if (d === 1 || d === 2) return { title: '客户列表', path: '/customer/list', query: { business_user_id_: id, business_user_name_: name, ...VALID }, tabId: `client_emp_${id}` }
+  if (d === 3) return { title: '客户列表', path: '/customer/list', query: { house_id_: id, house_name_: name, ...VALID }, tabId: `client_house_${id}` }
+  return null
+}
+
+const num = (v: unknown) => Number(v) || 0
+const firstTen = (rows: Row[]) => rows.slice(0, 10)
+const axisLabel = { rotate: 30, interval: 0 }
+
+/** "员工销售额对比": amounts as bars on the left axis, order counts as a line on the right, the page's first ten rows. */
+export function salesCompareOption(rows: Row[]) {
+  const top = firstTen(rows)
+  return {
+    tooltip: { trigger: 'axis' },
+    legend: { top: 0, data: ['销售额', '订单数'] },
+    grid: { left: 64, right: 48, top: 40, bottom: 64 },
+    xAxis: { type: 'category', data: top.map((r) => String(r.name_ ?? '')), axisLabel },
+    yAxis: [
+      { type: 'value', name: '销售额' },
+      { type: 'value', name: '订单数', minInterval: 1 },
+    ],
+    series: [
+      { type: 'bar', name: '销售额', data: top.map((r) => num(r.sale_money_)) },
+      { type: 'line', name: '订单数', yAxisIndex: 1, data: top.map((r) => num(r.sale_order_)) },
+    ],
+  }
+}
+
+/** "员工绩效排名": the page's first ten rows' order amounts. */
+export function rankingOption(rows: Row[]) {
+  const top = firstTen(rows)
+  return {
+    tooltip: { trigger: 'axis' },
+    grid: { left: 64, right: 24, top: 32, bottom: 64 },
+    xAxis: { type: 'category', data: top.map((r) => String(r.name_ ?? '')), axisLabel },
+    yAxis: { type: 'value', name: '订单金额' },
+    series: [{ type: 'bar', data: top.map((r) => num(r.sale_money_)) }],
+  }
+}
+
+/** A department tree reply: the root's children when it has any, else the list itself, else none. */
+export function departmentNodes(data: unknown): Row[] {
+  const d = data as Row | Row[] | null | undefined
+  const list = d && !Array.isArray(d) && Array.isArray(d.children) && d.children.length ? d.children : Array.isArray(d) ? d : []
+  const node = (n: Row): Row => ({ id_: n.id_, name: String(n.name ?? n.name_ ?? ''), children: Array.isArray(n.children) ? n.children.map(node) : [] })
+  return list.map(node)
+}
