@@ -17,11 +17,14 @@ const go = (hash: string) => page.goto(`${world.server.base}/${hash}`)
 const box = (text: string) => page.locator('.el-message-box:visible, .qm-dialog:visible', { hasText: text }).last()
 
 it('shows the shop application setting, then stops a shop from the list', async () => {
-  await page.getByRole('tab', { name: '应用设置' }).click()
-  // Switched off, the setting shows only the switch; switched on, its cards.
+  // `tab=1` in the address opens on the setting.
+  await page.locator('.el-tabs__item.is-active', { hasText: '应用设置' }).waitFor()
+  // Switched off, the setting shows only the switch; switched on, its cards, and the menu is read again.
   await page.getByText('请先在「应用状态」中启用该应用').first().waitFor()
+  const menu = page.waitForRequest((r) => r.url().includes('/pc/account/getUserAuthorities'))
   await page.locator('.el-tab-pane:visible .el-switch').first().click()
   await message('设置成功').waitFor()
+  await menu
   await page.locator('.shop-setting', { hasText: '已开通店铺数' }).waitFor()
   await settle(page)
   await shot(page, 'shop-setting')
@@ -79,13 +82,30 @@ it('audits a waiting transfer form from its detail and moves its customers', asy
   await message('原店铺不可与目标店铺一致').waitFor()
   await settle(page)
   await shot(page, 'transfer-edit')
-  // Another target shop clears the terms chosen for the first.
+  // Another target shop clears the terms chosen for the first, and offers the pay types and delivery ways its own settings enable.
   await pick('目标店铺', '番禺服务站')
   await pick('客户类型', type)
   await pick('归属区域', region)
+  // The options of a select, read from its own list (the one holding the option to pick), and that option picked.
+  const offered = async (label: string, option: string) => {
+    await editor.locator('.el-form-item', { hasText: label }).first().locator('.el-select').first().click()
+    const list = page.locator('.el-select-dropdown:visible', { has: page.locator('.el-select-dropdown__item', { hasText: option }) }).last()
+    await list.waitFor()
+    const texts = (await list.locator('.el-select-dropdown__item').allInnerTexts()).map((x) => x.trim())
+    await list.locator('.el-select-dropdown__item', { hasText: option }).click()
+    await page.keyboard.press('Escape')
+    return texts
+  }
+  expect(await offered('指定支付方式', '预存款')).toEqual(['微信', '预存款'])
+  expect(await offered('指定配送方式', '上门自提')).toEqual(['快递', '上门自提'])
+  const tag = world.server.sys.store('business_opportunities_tag').all(C)[0].name_
+  await pick('标签', tag)
+  await page.keyboard.press('Escape')
   await page.getByRole('button', { name: '保存' }).click()
   await page.locator('.el-message', { hasText: /^客户迁移单：KHQY\d+保存成功$/ }).first().waitFor()
   await page.locator('.el-tag:visible', { hasText: '待审核' }).first().waitFor()
+  const saved = world.server.sys.store('client_transfer').all(C, (r) => r.remark_ === '门店调整')[0]
+  expect(saved).toMatchObject({ pay_type_: '4', delivery_types_: '2', tag_names_: tag })
   expect(watch.problems).toEqual([])
 })
 

@@ -5,6 +5,8 @@ import { asIfAt, nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
 import { COMPANY_SHOP_GROUP, REGISTER_STATE, SHOP_REGISTER, TRANSFER_STATE } from './records'
 import { openShop, setShopState } from './shops'
+import { seedSingleton } from '../../core/singletons'
+import { settingsRecord } from '../setting/settings-records'
 import { confirmForm, pickRow, shopClients, TRANSFER_CODE } from './transfer'
 
 const GROUPS = [
@@ -45,6 +47,9 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
     ),
   )
   for (const i of [4, 9, 13]) setShopState(s, shops[i].id_, 2)
+  // One shop keeps settings of its own (a code the pages do not know among them); the others use the defaults.
+  seedSingleton(settingsRecord('sale_setting'), sys, shops[1].id_, { pay_type_: '4,2,11', default_pay_type_: 4 })
+  seedSingleton(settingsRecord('house_setting'), sys, shops[1].id_, { ship_way_: '2,0', default_ship_way_: 2 })
   const clients = sys.store('client').all(companyId).slice(6, 30)
   clients.forEach((c, i) => sys.store('client').update(companyId, c.id_, { shop_id_: shops[i % 4].id_, shop_name_: shops[i % 4].name_ }, { checkStamp: false }))
   // Two forms waiting, two done (one with a line that had already left the old shop).
@@ -55,7 +60,7 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
       return sys.store('client_transfer').insert(companyId, {
         code_: takeCode(s, TRANSFER_CODE, at), old_shop_id_: from.id_, old_shop_name_: from.name_, new_shop_id_: to.id_, new_shop_name_: to.name_, remark_: remark,
         client_type_id_: lines[0]?.client_type_id_ ?? null, client_type_name_: lines[0]?.client_type_name_ ?? '', client_region_id_: lines[0]?.client_region_id_ ?? null, client_region_name_: lines[0]?.client_region_name_ ?? '',
-        clearing_form_: 0, pay_type_: '1,4', delivery_types_: '0,2', form_status_: TRANSFER_STATE.waiting, removal_number_: lines.length, creator_id_: admin.id_, creator_name_: admin.name_,
+        clearing_form_: 0, pay_type_: to === shops[1] ? '2,4' : '1,4', delivery_types_: to === shops[1] ? '0,2' : '1,2', form_status_: TRANSFER_STATE.waiting, removal_number_: lines.length, creator_id_: admin.id_, creator_name_: admin.name_,
         item_list_: lines.map(({ id_: _id, ...l }) => ({ ...l, head_img_: l.user_head_img_, remark_: '', form_status_: TRANSFER_STATE.waiting })),
       })
     })

@@ -26,8 +26,12 @@ describe('shops', () => {
     expect(saved.body.status).toBe(1)
     const shop = saved.body.data
     expect(shop).toMatchObject({ valid_status_: 1, client_name_: client.name_, shop_admin_account_: '13712345678' })
-    // Its own warehouse in the inventory, a shop warehouse naming it.
-    expect(t.sys.store('house').get(C, shop.house_id_)).toMatchObject({ house_type_: 4, shop_id_: shop.id_ })
+    // Its warehouse belongs to its own company: the parent's warehouse list and pickers stay as they were.
+    expect(t.sys.store('house').get(shop.id_, shop.house_id_)).toMatchObject({ house_type_: 1, is_default_: 1, status_: 1 })
+    expect(t.sys.store('house').get(C, shop.house_id_)).toBeUndefined()
+    const houses = (await t.get('/v1/house/house/searchList', { showCount: 999 })).body.data.pdList as Array<Record<string, any>>
+    expect(houses.length).toBeGreaterThan(0)
+    expect(houses.some((h) => h.id_ === shop.house_id_ || h.shop_id_ === shop.id_ || h.company_id_ !== C)).toBe(false)
     expect((await signIn(shop.shop_admin_account_, 'ab@.c_')).body.data.loginStatus).not.toBe(1)
 
     const reset = await t.post('/v1/base/user/resetPwd', { id_: shop.shop_admin_id_, login_: shop.shop_admin_account_, password_: md5Digest('ab@.c_'), bind_phone_: null, is_remind_bind_phone_: 0 })
@@ -127,6 +131,28 @@ describe('customer transfer', () => {
     const rec = (await t.get(`/v1/client/clientTransfer/getById/${saved.body.data.id_}`)).body.data
     const done = await t.post('/v1/client/clientTransfer/confirm', { id_: rec.id_, mod_time_: rec.mod_time_ })
     expect(done.body.data.item_list_.map((l: any) => [l.form_status_, l.fail_reason_])).toEqual([[100, ''], [999, '客户已不在原店铺']])
+  })
+
+  it("reads the target shop's own settings for the editor, and no other company's", async () => {
+    const [, b, c] = await serving()
+    expect((await t.get(`/v1/setting/setting/getSaleSetting/${b.id_}`)).body.data).toMatchObject({ pay_type_: '4,2,11', company_id_: b.id_ })
+    expect((await t.get(`/v1/setting/setting/getHouseSetting/${b.id_}`)).body.data.ship_way_).toBe('2,0')
+    // A shop that never saved its settings reads the defaults, not its parent's.
+    t.sys.store('sale_setting').all(C).forEach((r) => t.sys.store('sale_setting').update(C, r.id_, { pay_type_: '1,2,3' }, { checkStamp: false }))
+    expect((await t.get(`/v1/setting/setting/getSaleSetting/${c.id_}`)).body.data.pay_type_).toBe('1,4')
+    expect((await t.get(`/v1/setting/setting/getSaleSetting/${C}`)).body.data.pay_type_).toBe('1,2,3')
+    // Another company, by its path or behind the own id in the query.
+    for (const q of [{}, { cid: C }]) expect((await t.get('/v1/setting/setting/getSaleSetting/99999', q)).body).toMatchObject({ status: 0, message: '无权访问其他公司的数据' })
+  })
+
+  it('keeps the names of the tags it gives', async () => {
+    const [a, b] = await serving()
+    const tag = t.sys.store('business_opportunities_tag').all(C)[0]
+    const [client] = await clientsOf(a.id_)
+    const type = t.sys.store('client_type').all(C)[0]
+    const region = t.sys.store('client_region').all(C)[0]
+    const saved = await t.post('/v1/client/clientTransfer/save', { old_shop_id_: a.id_, new_shop_id_: b.id_, remark_: '标签', client_type_id_: type.id_, client_region_id_: region.id_, tag_ids_: `${tag.id_},`, item_list_: [{ old_client_id_: client.id_ }] })
+    expect((await t.get(`/v1/client/clientTransfer/getById/${saved.body.data.id_}`)).body.data).toMatchObject({ tag_ids_: String(tag.id_), tag_names_: tag.name_ })
   })
 
   it('needs the audit right to audit', async () => {

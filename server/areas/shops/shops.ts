@@ -10,12 +10,13 @@ import { takeRecord } from '../../core/schema'
 import { nowText, newId } from '../../core/time'
 import { mustHold } from '../../core/permissions'
 import { isDigest } from '../customer/accounts'
-import { COMPANY_SHOP, HOUSE_SHOP, SYNC_PRICE_TYPE } from './records'
+import { COMPANY_SHOP, HOUSE_KIND_CODE, SYNC_PRICE_TYPE } from './records'
 
 /**
  * Shops: each is a company of its own whose parent is the signed-in company, kept beside a row of
- * kind `company_shop` in the parent (same id). It gets a shop warehouse of the parent's inventory and
- * an administrator account that cannot sign in until its password is set from the shop editor.
+ * kind `company_shop` in the parent. It gets a warehouse of its own company (the parent's warehouse
+ * lists, pickers and stock never see it) and an administrator account that cannot sign in until its
+ * password is set from the shop editor.
  */
 
 export const SHOP = COMPANY_SHOP.kind
@@ -79,14 +80,13 @@ export function openShop(s: Scope, input: Record<string, any>, at = nowText()): 
     logo_: v.logo_ ?? '',
     create_time_: at,
   })
-  const house = s.sys.store('house').insert(s.companyId, {
+  // The shop trades under its own company, so its stock is kept there, in its default warehouse.
+  const house = s.sys.store('house').insert(id, {
     name_: `${v.name_}仓`.slice(0, 50),
-    code_: `SP${id.slice(-6)}`,
-    house_type_: HOUSE_SHOP,
-    shop_id_: id,
-    shop_name_: v.name_,
+    code_: 'CK01',
+    house_type_: HOUSE_KIND_CODE.real,
     status_: 1,
-    is_default_: 0,
+    is_default_: 1,
   })
   const login = freeLogin(s, textOf(v.link_phone_))
   const admin: Account = { id_: newId(), company_id_: id, phone_: login, login_: login, name_: `${v.name_}管理员`.slice(0, 50), type_: 1, bind_phone_: v.link_phone_ }
@@ -125,7 +125,7 @@ function deleteShop(ctx: Ctx) {
     ctx.sys.accounts.remove(a.id_)
   }
   if (ctx.sys.store('company').get(rec.id_, rec.id_)) ctx.sys.store('company').softDelete(rec.id_, rec.id_)
-  if (rec.house_id_ && ctx.sys.store('house').get(ctx.companyId, rec.house_id_)) ctx.sys.store('house').update(ctx.companyId, rec.house_id_, { status_: 0 }, { checkStamp: false })
+  if (rec.house_id_ && ctx.sys.store('house').get(rec.id_, rec.house_id_)) ctx.sys.store('house').update(rec.id_, rec.house_id_, { status_: 0 }, { checkStamp: false })
   shops(ctx).softDelete(ctx.companyId, rec.row_id_)
   return ok(null, '删除成功')
 }
@@ -140,7 +140,6 @@ function editShop(ctx: Ctx) {
   for (const k of KEPT) delete v[k]
   const next = asShop(shops(ctx).update(ctx.companyId, rec.row_id_, v, { checkStamp: false }))
   ctx.sys.store('company').update(rec.id_, rec.id_, { name_: next.name_, contact_: next.link_man_, phone_: next.link_phone_, address_: next.link_address_ ?? '', logo_: next.logo_ ?? '' }, { checkStamp: false })
-  if (rec.house_id_ && ctx.sys.store('house').get(ctx.companyId, rec.house_id_)) ctx.sys.store('house').update(ctx.companyId, rec.house_id_, { shop_name_: next.name_ }, { checkStamp: false })
   return ok(presentShop(next, ctx), '保存成功')
 }
 
@@ -148,7 +147,7 @@ function editShop(ctx: Ctx) {
 function shopDetail(ctx: Ctx) {
   const rec = presentShop(mustShop(ctx, ctx.params.id), ctx)
   const client = clientOf(ctx, rec.client_id_)
-  const stock = ctx.sys.store('house_stock').all(ctx.companyId, (r) => String(r.house_id_) === String(rec.house_id_))
+  const stock = ctx.sys.store('house_stock').all(rec.id_)
   const orders = ctx.sys.store('sale_order').all(rec.id_)
   return ok({
     id_: rec.id_,
@@ -182,10 +181,10 @@ function shopList(ctx: Ctx, rows: (shop: Rec) => object[]) {
   return ok({ ...pageOf(all, q, 10), totalCount: all.length }, '查询成功')
 }
 
-/** The shop's stock: the rows of its warehouse in the parent's inventory. */
+/** The shop's stock: the rows of its own company's warehouses. */
 const stockRows = (ctx: Ctx) => (shop: Rec) =>
-  ctx.sys.store('house_stock').all(ctx.companyId, (r) => String(r.house_id_) === String(shop.house_id_)).map((r) => {
-    const goods = r.goods_id_ ? ctx.sys.store('goods').get(ctx.companyId, String(r.goods_id_)) : undefined
+  ctx.sys.store('house_stock').all(shop.id_).map((r) => {
+    const goods = r.goods_id_ ? (ctx.sys.store('goods').get(shop.id_, String(r.goods_id_)) ?? ctx.sys.store('goods').get(ctx.companyId, String(r.goods_id_))) : undefined
     return { goods_name_: goods?.name_ ?? '', goods_code_: goods?.oe_ ?? goods?.code_ ?? '', stock_num_: r.stock_ ?? 0, sale_price_: goods?.sale_price_ ?? 0, last_time_: r.mod_time_ ?? '' }
   })
 

@@ -8,6 +8,7 @@ import { takeRecord } from '../../core/schema'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { nowText } from '../../core/time'
 import { CLIENT_TRANSFER, TRANSFER_STATE } from './records'
+import { OPPORTUNITY_TAG } from '../../../protocol/records/settings'
 import { mustShop } from './shops'
 
 /**
@@ -86,7 +87,7 @@ function saveForm(ctx: Ctx) {
     region_parent_name_: nameIn(ctx, 'client_region', v.region_parent_id_) || v.region_parent_name_ || '',
     house_name_: nameIn(ctx, 'house', v.house_id_),
     business_user_name_: v.business_user_id_ ? (ctx.sys.accounts.byId(textOf(v.business_user_id_))?.name_ ?? '') : '',
-    tag_names_: tagIds.map((id) => nameIn(ctx, 'client_tag', id)).filter(Boolean).join(','),
+    tag_names_: tagIds.map((id) => nameIn(ctx, OPPORTUNITY_TAG.kind, id)).filter(Boolean).join(','),
     item_list_: items,
     removal_number_: items.length,
   }

@@ -1,7 +1,10 @@
+import { reactive } from 'vue'
 import { CLEARING_FORM, CLIENT_PAY_TYPE, CLIENT_TRANSFER as FORM, SHIP_WAY } from '@protocol/records/company-shop'
 import * as api from '@/api/shops'
+import { getHouseSetting, getSaleSetting } from '@/api/setting'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
+import { enabledOptions, type Option } from './rules'
 
 type Rec = Record<string, any>
 
@@ -49,6 +52,21 @@ export function transferFaults(m: Rec): string[] {
   return []
 }
 
+/** The pay types and delivery ways each target shop enables, read once per shop while the editor is open. */
+const enabled = reactive<Record<string, { pay: Option[]; ship: Option[] }>>({})
+
+function enabledOf(shopId: unknown): { pay: Option[]; ship: Option[] } {
+  const id = shopId == null ? '' : String(shopId)
+  if (!id) return { pay: [], ship: [] }
+  if (!enabled[id]) {
+    enabled[id] = { pay: [], ship: [] }
+    // Each setting stands alone: one that cannot be read leaves its options empty.
+    getSaleSetting(id).then((r) => { if (r.data) enabled[id].pay = enabledOptions(r.data.pay_type_, CLIENT_PAY_TYPE) }, () => undefined)
+    getHouseSetting(id).then((r) => { if (r.data) enabled[id].ship = enabledOptions(r.data.ship_way_, SHIP_WAY) }, () => undefined)
+  }
+  return enabled[id]
+}
+
 const savedText = (reply: { data?: unknown }) => `客户迁移单：${String((reply.data as Rec | undefined)?.code_ ?? '')}保存成功`
 
 export default defineFormPage({
@@ -71,8 +89,10 @@ export default defineFormPage({
     old_shop_id_: (_now, _before, model) => {
       model.item_list_ = []
     },
-    new_shop_id_: (_now, _before, model) => {
+    new_shop_id_: (now, _before, model) => {
       for (const k of TERMS) model[k] = k.endsWith('_id_') || k === 'clearing_form_' || k === 'default_logistic_' ? null : ''
+      // A shop chosen anew reads its settings anew.
+      if (now != null) delete enabled[String(now)]
     },
   },
   sections: [
@@ -87,17 +107,18 @@ export default defineFormPage({
     { title: '待迁移客户清单', tip: '（* 必填）', slot: 'lines' },
     {
       title: '目标店铺设置',
-      fields: {
+      fields: (model: Rec) => ({
         new_shop_id_: field.lookup('目标店铺', lookups.companyShop, { display: 'new_shop_name_', required: '请选择目标店铺', placeholder: '请选择目标店铺' }),
         client_type_id_: field.lookup('客户类型', lookups.clientType, { display: 'client_type_name_', required: '请选择客户类型', placeholder: '请选择客户类型' }),
         client_region_id_: field.tree('归属区域', lookups.clientRegionAnyLevel, { display: 'client_region_name_', required: '请选择归属区域', placeholder: '请选择归属区域' }),
         business_user_id_: field.lookup('所属员工', lookups.staff, { display: 'business_user_name_', placeholder: '请选择所属员工' }),
         house_id_: field.lookup('默认发货仓库', lookups.warehouse, { display: 'house_name_', placeholder: '请选择仓库' }),
+        tag_ids_: field.lookup('标签', lookups.clientTag, { multiple: true, display: 'tag_names_', placeholder: '请选择标签' }),
         clearing_form_: field.select('结算方式', CLEARING_FORM, { placeholder: '请选择结算方式' }),
         default_logistic_: field.lookup('默认物流快递', lookups.courier, { placeholder: '请选择物流快递' }),
-        pay_type_: field.checks('指定支付方式', CLIENT_PAY_TYPE),
-        delivery_types_: field.checks('指定配送方式', SHIP_WAY),
-      },
+        pay_type_: field.select('指定支付方式', enabledOf(model.new_shop_id_).pay, { multiple: true, placeholder: '请选择支付方式' }),
+        delivery_types_: field.select('指定配送方式', enabledOf(model.new_shop_id_).ship, { multiple: true, placeholder: '请选择配送方式' }),
+      }),
     },
   ],
 })
