@@ -44,6 +44,7 @@ export const EXPORT_KIND = {
   // Customer shops.
   shopGroup: 21104,
   shopRegister: 21122,
+  shopConsign: 21111,
   // The reports' exports: the staff referral's is the report page's own number.
   staffPullNew: 42,
   employeeReport: 101,

@@ -165,6 +165,10 @@ export const lookups = {
   companyShop: paged(shops('getShopList')),
   /** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
   shopGroup: list(shops('getShopGroupList'), { params: { showCount: 999 } }),
+  /** The first hundred shops, by their shop names (the consignment pages). */
+  consignShop: list(shops('searchShops'), { label: 'shop_name_', params: { showCount: 100 } }),
+  /** The first hundred goods items (the consignment editor). */
+  firstGoods: list(getGoodsList, { format: (r) => r.goods_name_ || r.name_, params: { showCount: 100 } }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -45,3 +45,15 @@ export const rejectShopRegister = (id: Id, reason: string) => request({ url: '/v
 type ExportedFile = { fileName?: string; filePath?: string }
 export const exportShopGroupList = () => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { type_: EXPORT_KIND.shopGroup, showCount: 99999 } })
 export const exportShopRegisterList = () => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { type_: EXPORT_KIND.shopRegister, showCount: 99999 } })
+
+// Consignment goods and their conditions.
+export const searchShops = (query: Q) => request<PageData<Rec>>({ url: '/v1/customer/shop/searchList', params: query })
+export const getConsignmentList = (query: Q) => request<PageData<Rec>>({ url: '/v1/ap/consignmentSales/searchList', params: { ...query, pageNum: query.currentPage, pageSize: query.showCount } })
+export const saveConsignment = (rec: Rec) => request<Rec>({ url: '/v1/ap/consignmentSales/save', method: 'post', data: rec })
+export const deleteConsignment = (id: Id) => request({ url: '/v1/ap/consignmentSales/delete', method: 'post', data: { id_: id } })
+export const exportConsignmentList = () => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { type_: EXPORT_KIND.shopConsign, showCount: 99999 } })
+export const getConsignConditions = () => request<Rec[]>({ url: '/erp/customer/shop-consign-condition/list' })
+export const toggleConsignCondition = (id: Id, on: boolean) => request({ url: `/erp/customer/shop-consign-condition/toggle/${id}`, method: 'post', data: { is_enabled_: on } })
+export const createConsignCondition = (rec: Rec) => request<Rec>({ url: '/erp/customer/shop-consign-condition/create', method: 'post', data: rec })
+export const updateConsignCondition = (rec: Rec) => request<Rec>({ url: `/erp/customer/shop-consign-condition/update/${rec.id_}`, method: 'post', data: rec })
+export const deleteConsignCondition = (id: Id) => request({ url: `/erp/customer/shop-consign-condition/${id}`, method: 'delete' })

@@ -101,7 +101,11 @@ export default pageRights({
   },
   ErpCustomerShopGroup: { api: ['/v1/ap/companyShopGroup', '/v1/ei/excelExport/fileExport'] },
   ErpCustomerShopStock: { buttons: { houseProductExport: '导出', transferHouseAdd: '调拨' } },
-  ErpCustomerShopConsign: { buttons: { consignmentSalesAdd: '新增联营商品' } },
+  ErpCustomerShopConsign: {
+    buttons: { consignmentSalesAdd: '新增联营商品' },
+    api: ['/v1/ap/consignmentSales', '/v1/customer/shop/searchList', '/v1/goodsMgr/searchList', '/v1/ei/excelExport/fileExport'],
+  },
+  ErpCustomerShopConsignCondition: { api: ['/erp/customer/shop-consign-condition'] },
   ErpCustomerShopWork: { buttons: { companyShopWorkReportExport: '导出' } },
   ErpCustomerShopGoodsReport: { buttons: { companyShopGoodsReportExport: '导出报表' } },
   ErpCustomerShopPurchaseReport: { buttons: { companyShopPurchaseOrderReportExport: '导出报表' } },

@@ -1,6 +1,7 @@
 import { defineArea, listParams } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { listSpecOf } from '../../core/entity-routes'
+import { conditionEntity, consignEntity } from './consign'
 import { groupEntity, registerEntity, registerRoutes } from './register'
 import { seedShops } from './seed'
 import { presentShop, SHOP, shopEntity, shopRoutes } from './shops'
@@ -11,7 +12,7 @@ const listShops = (ctx: Ctx) => ctx.sys.store(SHOP).list(ctx.companyId, { ...lis
 
 export default defineArea({
   name: 'shops',
-  entities: [shopEntity, groupEntity, transferEntity, registerEntity],
+  entities: [shopEntity, groupEntity, transferEntity, registerEntity, consignEntity, conditionEntity],
   routes: [...shopRoutes(listShops), ...transferRoutes, ...registerRoutes],
   seed: seedShops,
 })

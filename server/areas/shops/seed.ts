@@ -4,7 +4,9 @@ import type { Rec } from '../../core/records'
 import { asIfAt, nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
 import { COMPANY_SHOP_GROUP, REGISTER_STATE, SHOP_REGISTER, TRANSFER_STATE } from './records'
+import { CONSIGN_CONDITION, CONSIGNMENT_SALES } from '../../../protocol/records/shop-consign'
 import { openShop, setShopState } from './shops'
+import { brandOf } from './consign'
 import { seedSingleton } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
 import { confirmForm, pickRow, shopClients, TRANSFER_CODE } from './transfer'
@@ -89,4 +91,34 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
       })
     })
   })
+  seedConsignment(sys, companyId, shops)
+}
+
+const CONDITIONS = [
+  ['月销售额达标', 'sales_amount', 20000, '元', 1, '店铺联营商品月销售额不低于 2 万元'],
+  ['月销售数量', 'sales_count', 200, '件', 1, '每月售出联营商品不少于 200 件'],
+  ['毛利率下限', 'profit_rate', 15, '%', 1, '联营商品综合毛利率不低于 15%'],
+  ['库存周转', 'stock_turnover', 4, '次/季', 0, '每季度库存周转不少于 4 次'],
+  ['退货率上限', 'return_rate', 3, '%', 1, '月退货率不超过 3%'],
+  ['客户满意度', 'satisfaction_rate', 90, '%', 0, ''],
+] as const
+
+/** Goods the shops sell jointly, over the last weeks and today, and the conditions that govern them. */
+function seedConsignment(sys: SeedCtx['sys'], companyId: string, shops: Rec[]) {
+  const goods = sys.store('goods').all(companyId).slice(0, 22)
+  const live = shops.filter((_, i) => ![4, 9, 13].includes(i)).slice(0, 5)
+  if (!goods.length || !live.length) return
+  const ratios = [50, 40, 35, 45, 30, 60, 55, 12.5]
+  goods.forEach((g, i) => {
+    const shop = live[i % live.length]
+    asIfAt(daysAgo(Math.floor(i * 2.5), 9 + (i % 7)), 1000, () =>
+      sys.store(CONSIGNMENT_SALES.kind).insert(companyId, {
+        shop_id_: shop.id_, shop_name_: shop.name_, goods_id_: g.id_, goods_name_: g.name_ ?? '', goods_code_: g.code_ ?? '', brand_name_: brandOf({ sys, companyId }, g),
+        share_ratio_: ratios[i % ratios.length], min_price_: Math.round(Number(sys.store('goods_product').find(companyId, { goods_id_: g.id_ })[0]?.price_ ?? 0) * 80) / 100, status_: i % 5 === 4 ? 0 : 1,
+      }),
+    )
+  })
+  CONDITIONS.forEach(([condition_name_, condition_type_, threshold_value_, unit_, is_enabled_, description_], i) =>
+    asIfAt(daysAgo(30 - i), 1000, () => sys.store(CONSIGN_CONDITION.kind).insert(companyId, { condition_name_, condition_type_, threshold_value_, unit_, is_enabled_, description_ })),
+  )
 }
