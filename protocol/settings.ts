@@ -40,6 +40,12 @@ export interface AppSettings {
   /** Host of the QQ web chat the home page's "QQ咨询" opens, and the picture shown for an app code that fails to load. */
   qqChatHost: string
   defaultAppIcon: string
+  /**
+   * The account sites the goods library's invitation QR code leads customers to: production, and the
+   * test site for pages served from a test, local or office-network host ('' = this back office's own).
+   */
+  accountSiteProductionAddress: string
+  accountSiteTestAddress: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -62,6 +68,8 @@ export const defaultSettings: AppSettings = {
   parcelTrackingUrl: '',
   qqChatHost: 'https://wpa.qq.com',
   defaultAppIcon: '/favicon.svg',
+  accountSiteProductionAddress: '',
+  accountSiteTestAddress: '',
 }
 
 declare global {

@@ -57,6 +57,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (env.MAP_ACCESS_KEY) page.mapAccessKey = env.MAP_ACCESS_KEY
   if (env.MAP_STYLE_ID) page.mapStyleId = env.MAP_STYLE_ID
   if (env.SHOP_MOBILE_SITE_URL) page.shopMobileSiteUrl = env.SHOP_MOBILE_SITE_URL
+  if (env.ACCOUNT_SITE_PRODUCTION_ADDRESS) page.accountSiteProductionAddress = env.ACCOUNT_SITE_PRODUCTION_ADDRESS
+  if (env.ACCOUNT_SITE_TEST_ADDRESS) page.accountSiteTestAddress = env.ACCOUNT_SITE_TEST_ADDRESS
   if (env.QR_IMAGE_SERVICE_URL) page.qrImageServiceUrl = env.QR_IMAGE_SERVICE_URL
   if (env.PARCEL_TRACKING_URL) page.parcelTrackingUrl = env.PARCEL_TRACKING_URL
   return {

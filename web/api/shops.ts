@@ -57,3 +57,8 @@ export const toggleConsignCondition = (id: Id, on: boolean) => request({ url: `/
 export const createConsignCondition = (rec: Rec) => request<Rec>({ url: '/erp/customer/shop-consign-condition/create', method: 'post', data: rec })
 export const updateConsignCondition = (rec: Rec) => request<Rec>({ url: `/erp/customer/shop-consign-condition/update/${rec.id_}`, method: 'post', data: rec })
 export const deleteConsignCondition = (id: Id) => request({ url: `/erp/customer/shop-consign-condition/${id}`, method: 'delete' })
+
+// The goods library: sharing the goods data with customers who use the ordering system.
+export const getShareGoodsSetting = () => request<Rec | null>({ url: '/v1/client/shareGoodsSetting/getByLoginUser' })
+export const saveShareGoodsSetting = (rec: Rec) => request<Rec>({ url: '/v1/client/shareGoodsSetting/save', method: 'post', params: { jsonStr: JSON.stringify(rec) } })
+export const getUserByPhone = (phone: string) => request<Rec | null>({ url: '/v1/base/user/getUserByPhone', method: 'post', params: { phone_: phone } })

@@ -106,6 +106,7 @@ export default pageRights({
     api: ['/v1/ap/consignmentSales', '/v1/customer/shop/searchList', '/v1/goodsMgr/searchList', '/v1/ei/excelExport/fileExport'],
   },
   ErpCustomerShopConsignCondition: { api: ['/erp/customer/shop-consign-condition'] },
+  ErpCustomerShareSetting: { api: ['/v1/client/shareGoodsSetting/getByLoginUser', '/v1/client/shareGoodsSetting/save', '/v1/base/user/getUserByPhone'] },
   ErpCustomerShopWork: { buttons: { companyShopWorkReportExport: '导出' } },
   ErpCustomerShopGoodsReport: { buttons: { companyShopGoodsReportExport: '导出报表' } },
   ErpCustomerShopPurchaseReport: { buttons: { companyShopPurchaseOrderReportExport: '导出报表' } },
