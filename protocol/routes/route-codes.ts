@@ -240,6 +240,7 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpCustomerOpportunityEdit: 'ErpCustomerOpportunity',
   ErpCustomerShopDetail: 'ErpCustomerShopList',
   ErpCustomerShopEdit: 'ErpCustomerShopList',
+  ErpCustomerShopFinanceSetting: 'ErpCustomerShopList',
   ErpCustomerTransferDetail: 'ErpCustomerTransfer',
   ErpCustomerTransferEdit: 'clientTransferAdd',
   ErpGoodsShareDetail: 'ErpGoodsShare',

@@ -81,11 +81,11 @@ export function seedSingleton(def: SingletonDef, sys: System, companyId: string,
 }
 
 /**
- * The company a `:cid` getter reads: the token's own, or one of its shops (a sub-company it opened,
- * whose settings its pages read); any other company is refused.
+ * The company a `:cid` getter (or a save naming `company_id_`) works on: the token's own, or one of
+ * its shops (a sub-company it opened, whose settings its pages keep); any other company is refused.
  */
-export function namedCompany(ctx: Ctx): Ctx {
-  const cid = ctx.params?.cid
+export function namedCompany(ctx: Ctx, named: unknown = ctx.params?.cid): Ctx {
+  const cid = named == null ? '' : String(named).trim()
   if (!cid || cid === ctx.companyId) return ctx
   if (!ctx.sys.companyAllows(ctx.companyId, cid)) throw new Refusal('无权访问其他公司的数据')
   return { ...ctx, companyId: cid }

@@ -96,8 +96,12 @@ export default pageRights({
       '/v1/base/user/resetPwd',
       '/v1/client/clientTransfer',
       '/v1/customer/shop/searchList',
+      // A shop's finance setting: the codes that guard its sections are the finance settings' own.
+      '/v1/setting/financeSetting',
+      '/v1/setting/incomeSetting',
+      '/v1/setting/paySetting',
     ],
-    pages: { ErpCustomerShopEdit: '', ErpCustomerShopDetail: '' },
+    pages: { ErpCustomerShopEdit: '', ErpCustomerShopDetail: '', ErpCustomerShopFinanceSetting: '' },
   },
   ErpCustomerShopGroup: { api: ['/v1/ap/companyShopGroup', '/v1/ei/excelExport/fileExport'] },
   ErpCustomerShopStock: { buttons: { houseProductExport: '导出', transferHouseAdd: '调拨' } },

@@ -7,6 +7,7 @@ import { seedShops } from './seed'
 import { presentShop, SHOP, shopEntity, shopRoutes } from './shops'
 import { transferEntity, transferRoutes } from './transfer'
 import { shareRoutes } from './share'
+import { shopFinanceRoutes } from './finance'
 
 /** Every shop the list's search matches, for the export. */
 const listShops = (ctx: Ctx) => ctx.sys.store(SHOP).list(ctx.companyId, { ...listParams(ctx), currentPage: 1, showCount: 99999 }, listSpecOf(shopEntity)).pdList.map((r) => presentShop({ ...r, id_: String(r.sub_company_id_) }, ctx))
@@ -14,6 +15,6 @@ const listShops = (ctx: Ctx) => ctx.sys.store(SHOP).list(ctx.companyId, { ...lis
 export default defineArea({
   name: 'shops',
   entities: [shopEntity, groupEntity, transferEntity, registerEntity, consignEntity, conditionEntity],
-  routes: [...shopRoutes(listShops), ...transferRoutes, ...registerRoutes, ...shareRoutes],
+  routes: [...shopRoutes(listShops), ...transferRoutes, ...registerRoutes, ...shareRoutes, ...shopFinanceRoutes],
   seed: seedShops,
 })

@@ -4,6 +4,8 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
+
+type Row = Record<string, any>
 import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { GOODS_LIBRARY_APP_ID, SHARE_TYPE } from '../../../protocol/records/shop-consign'
 import { applicationCode } from '../../../protocol/applications'
@@ -37,7 +39,7 @@ function countLookup(userId: string, now = Date.now()) {
 }
 
 /** The setting as the page sends it: JSON text in `jsonStr` (query or body), else the body itself. */
-function sentSetting(ctx: Ctx): Rec {
+function sentSetting(ctx: Ctx): Row {
   const text = bodyOf(ctx).jsonStr ?? ctx.query.jsonStr
   if (typeof text !== 'string') return bodyOf(ctx)
   try {
