@@ -62,3 +62,18 @@ export const deleteConsignCondition = (id: Id) => request({ url: `/erp/customer/
 export const getShareGoodsSetting = () => request<Rec | null>({ url: '/v1/client/shareGoodsSetting/getByLoginUser' })
 export const saveShareGoodsSetting = (rec: Rec) => request<Rec>({ url: '/v1/client/shareGoodsSetting/save', method: 'post', params: { jsonStr: JSON.stringify(rec) } })
 export const getUserByPhone = (phone: string) => request<Rec | null>({ url: '/v1/base/user/getUserByPhone', method: 'post', params: { phone_: phone } })
+
+// A shop's finance setting: the records of the shop's own company, named in every call.
+const FS = '/v1/setting/financeSetting'
+export const getCompanyFinanceSetting = (companyId: Id) => request<Rec>({ url: `${FS}/getByCompanyId/${companyId}` })
+export const saveCompanyAccount = (rec: Rec) => request({ url: `${FS}/saveAccount`, method: 'post', data: rec })
+export const deleteCompanyAccount = (id: Id) => request({ url: `${FS}/deleteAccount/${id}`, method: 'delete' })
+export const updateCompanyAccountSort = (ids: Id[], companyId: Id) => request({ url: `${FS}/updateAccountSort`, method: 'post', params: { ids: ids.join(','), index: 1, company_id_: companyId } })
+const category = (rec: Rec, companyId: Id) => ({ jsonStr: JSON.stringify(rec), company_id_: companyId })
+const order = (ids: Id[], companyId: Id) => ({ ids: ids.join(','), index: 1, company_id_: companyId })
+export const saveCompanyIncomeType = (rec: Rec, companyId: Id) => request({ url: `${FS}/saveIncomeType`, method: 'post', params: category(rec, companyId) })
+export const deleteCompanyIncomeType = (id: Id) => request({ url: `${FS}/deleteIncomeType/${id}`, method: 'delete' })
+export const updateCompanyIncomeTypeSort = (ids: Id[], companyId: Id) => request({ url: `${FS}/updateIncomeTypeSort`, method: 'post', params: order(ids, companyId) })
+export const saveCompanyPayType = (rec: Rec, companyId: Id) => request({ url: `${FS}/savePayType`, method: 'post', params: category(rec, companyId) })
+export const deleteCompanyPayType = (id: Id) => request({ url: `${FS}/deletePayType/${id}`, method: 'delete' })
+export const updateCompanyPayTypeSort = (ids: Id[], companyId: Id) => request({ url: `${FS}/updatePayTypeSort`, method: 'post', params: order(ids, companyId) })

@@ -92,6 +92,15 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
     })
   })
   seedConsignment(sys, companyId, shops)
+  // The first shops keep categories of their own beside the fixed ones of the system.
+  for (const shop of shops.slice(0, 3)) {
+    const cid = String(shop.id_)
+    const put = (kind: string, names: string[], fixed: number) => names.forEach((name_, i) => sys.store(kind).insert(cid, { name_, seq_: i + 1, status_: 1, is_default_: 0, is_fixation_: fixed }))
+    put('income_type', ['销售收入', '其他收入'], 1)
+    put('income_type', ['维修服务费', '安装费'], 0)
+    put('pay_type', ['采购支出'], 1)
+    put('pay_type', ['门店房租', '水电费', '员工工资'], 0)
+  }
 }
 
 const CONDITIONS = [
