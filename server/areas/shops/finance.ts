@@ -127,8 +127,8 @@ function saveCategory(s: Scope, schema: typeof INCOME_TYPE_RECORD, sent: Row) {
   return store.insert(s.companyId, { name_: name, seq_: seq, status_: 1, is_default_: 0, is_fixation_: 0 })
 }
 
-/** A category's JSON text (`jsonStr`) with the shop named beside it. */
-function categorySent(ctx: Ctx): Row {
+/** A record the page sends as JSON text in `jsonStr` (query or body), else the body itself. */
+export function jsonStrRecord(ctx: Ctx): Row {
   const text = ctx.query.jsonStr ?? bodyOf(ctx).jsonStr
   if (typeof text !== 'string') return bodyOf(ctx)
   try {
@@ -169,7 +169,7 @@ export const shopFinanceRoutes: RouteDef[] = [
     const schema = categoryKinds[k]
     const perm = k === 'Income' ? 'fSettingInType' : 'fSettingPayType'
     return [
-      post(`${BASE}/save${k}Type`, (ctx) => ok({ id_: saveCategory(shopScope(ctx, companyOf(ctx)), schema, categorySent(ctx)).id_ }, '保存成功'), { perm }),
+      post(`${BASE}/save${k}Type`, (ctx) => ok({ id_: saveCategory(shopScope(ctx, companyOf(ctx)), schema, jsonStrRecord(ctx)).id_ }, '保存成功'), { perm }),
       route(['DELETE', 'POST'], `${BASE}/delete${k}Type/:id`, (ctx) => {
         const { s, rec } = inShops(ctx, schema.kind, textOf(ctx.params.id))
         if (Number(rec.is_fixation_) === 1) throw new Refusal('系统固定类别不能删除')

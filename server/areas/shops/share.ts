@@ -4,11 +4,10 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
-
-type Row = Record<string, any>
 import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { GOODS_LIBRARY_APP_ID, SHARE_TYPE } from '../../../protocol/records/shop-consign'
 import { applicationCode } from '../../../protocol/applications'
+import { jsonStrRecord } from './finance'
 
 /**
  * The goods library: the company passes its goods data to no customer, every customer, or the
@@ -38,19 +37,8 @@ function countLookup(userId: string, now = Date.now()) {
   lookups.set(userId, recent)
 }
 
-/** The setting as the page sends it: JSON text in `jsonStr` (query or body), else the body itself. */
-function sentSetting(ctx: Ctx): Row {
-  const text = bodyOf(ctx).jsonStr ?? ctx.query.jsonStr
-  if (typeof text !== 'string') return bodyOf(ctx)
-  try {
-    const rec = JSON.parse(text)
-    if (rec && typeof rec === 'object' && !Array.isArray(rec)) return rec
-  } catch {}
-  throw new Refusal('jsonStr 不是有效的 JSON')
-}
-
 function saveShare(ctx: Ctx) {
-  const b = sentSetting(ctx)
+  const b = jsonStrRecord(ctx)
   const type = SHARE_TYPE.parse(b.type_)
   if (type === undefined) throw new Refusal('共享方式无效')
   const sent = Array.isArray(b.client_list_) ? (b.client_list_ as unknown[]) : []
