@@ -42,6 +42,12 @@ export interface AppSettings {
   defaultAppIcon: string
   /** The public website's base address, where a page's preview opens ('' = this origin, the development port 5173 read as 3000). */
   sitePreviewUrl?: string
+  /**
+   * The account sites the goods library's invitation QR code leads customers to: production, and the
+   * test site for pages served from a test, local or office-network host ('' = this back office's own).
+   */
+  accountSiteProductionAddress: string
+  accountSiteTestAddress: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
 }
@@ -64,6 +70,8 @@ export const defaultSettings: AppSettings = {
   parcelTrackingUrl: '',
   qqChatHost: 'https://wpa.qq.com',
   defaultAppIcon: '/favicon.svg',
+  accountSiteProductionAddress: '',
+  accountSiteTestAddress: '',
 }
 
 declare global {

@@ -41,6 +41,10 @@ export const EXPORT_KIND = {
   reportOrder: 94,
   reportMargin: 95,
   reportProfit: 96,
+  // Customer shops.
+  shopGroup: 21104,
+  shopRegister: 21122,
+  shopConsign: 21111,
   // The reports' exports: the staff referral's is the report page's own number.
   staffPullNew: 42,
   employeeReport: 101,

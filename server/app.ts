@@ -222,10 +222,12 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
       const account = who.account
       ctx.user = account
       ctx.companyId = who.companyId
+      // Both the query and the path are checked: one naming the own company does not let the other through.
       for (const key of COMPANY_KEYS) {
-        const v = query[key] ?? ctx.params[key]
-        if (v != null && v !== '' && String(v) !== who.companyId && !sys.companyAllows(who.companyId, String(v))) {
-          throw new Refusal('无权访问其他公司的数据')
+        for (const v of [query[key], ctx.params[key]]) {
+          if (v != null && v !== '' && String(v) !== who.companyId && !sys.companyAllows(who.companyId, String(v))) {
+            throw new Refusal('无权访问其他公司的数据')
+          }
         }
       }
       // Reads are rights too: every call behind a page needs that page's code, from the roles as they are now.

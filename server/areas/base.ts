@@ -30,7 +30,10 @@ export function companyRecord(ctx: Ctx): Rec {
   if (!rec) throw new Refusal('公司不存在')
   // The company pages' names of the fields the platform first kept under others.
   const earlier = { link_phone_: rec.phone_ ?? '', link_address_: rec.address_ ?? '', abbreviation_name_: rec.short_name_ ?? '', link_man_: rec.contact_ ?? '' }
-  return { ...COMPANY_DEFAULTS, ...earlier, ...rec }
+  // The shop management page's company card: shops opened and days on the system.
+  const shop_count_ = ctx.sys.store('company_shop').count(ctx.companyId)
+  const operation_days_ = Math.max(0, Math.floor((Date.now() - new Date(String(rec.create_time_).replace(' ', 'T')).getTime()) / 86_400_000)) || 0
+  return { ...COMPANY_DEFAULTS, ...earlier, ...rec, shop_count_, operation_days_ }
 }
 
 export default defineArea({

@@ -31,7 +31,7 @@ import report from './report'
 import receivables from './receivables'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, applicationSettings, integration, inquiry, promotion, points, siteBuilder, siteContent, shopHelp]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, applicationSettings, integration, inquiry, promotion, points, siteBuilder, siteContent, shopHelp, shops]
 import invoice from './invoice'
 import integration from './integration'
 
@@ -51,4 +51,8 @@ import goodsLists from './goods-lists'
 import applicationSettings from './application-settings'
 import shopHelp from './shop-help'
 import inquiry from './inquiry'
+<<<<<<< HEAD
 import siteBuilder from './site-builder'
+=======
+import shops from './shops'
+>>>>>>> h-shops

@@ -80,13 +80,24 @@ export function seedSingleton(def: SingletonDef, sys: System, companyId: string,
   return sys.store(def.kind).insert(companyId, { ...def.defaults, ...values, id_: recordId(def.kind, companyId) })
 }
 
+/**
+ * The company a `:cid` getter (or a save naming `company_id_`) works on: the token's own, or one of
+ * its shops (a sub-company it opened, whose settings its pages keep); any other company is refused.
+ */
+export function namedCompany(ctx: Ctx, named: unknown = ctx.params?.cid): Ctx {
+  const cid = named == null ? '' : String(named).trim()
+  if (!cid || cid === ctx.companyId) return ctx
+  if (!ctx.sys.companyAllows(ctx.companyId, cid)) throw new Refusal('无权访问其他公司的数据')
+  return { ...ctx, companyId: cid }
+}
+
 export function singletonRoutes(def: SingletonDef): RouteDef[] {
   const gets = Array.isArray(def.get) ? def.get : [def.get]
   const saves = def.save ? (Array.isArray(def.save) ? def.save : [def.save]) : []
   return [
     ...gets.map((p) =>
       get(p, (ctx) => {
-        const rec = presentSingleton(def, loadSingleton(def, ctx))
+        const rec = presentSingleton(def, loadSingleton(def, namedCompany(ctx)))
         return def.nested ? ok({ status: 1, message: '查询成功', data: rec }, '查询成功') : ok(rec, '查询成功')
       }),
     ),

@@ -27,7 +27,10 @@ export function createSystem(settings: ServerSettings): System {
     },
     jobs: new Jobs(db),
     hub: new Hub(),
-    companyAllows: () => false,
+    // A company may name its own shops (sub-companies it opened) where a page works on one of them.
+    companyAllows(own: string, other: string) {
+      return !!other && this.store('company_shop').find(own, { sub_company_id_: other }).length > 0
+    },
     importKinds: [],
     codeRules: [],
   }

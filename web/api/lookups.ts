@@ -50,6 +50,7 @@ const vehicle = fetchedOnUse(() => import('./vehicle'))
 const wechat = fetchedOnUse(() => import('./wechat'))
 const supplier = fetchedOnUse(() => import('./supplier'))
 const purchase = fetchedOnUse(() => import('./purchase'))
+const shops = fetchedOnUse(() => import('./shops'))
 const sale = fetchedOnUse(() => import('./sale'))
 const points = fetchedOnUse(() => import('./points'))
 
@@ -166,6 +167,14 @@ export const lookups = {
   pointsGiftType: list(points('getPointsGoodsTypes')),
   /** The website's article category tree: the article list's filter and the article editor. */
   siteArticleCategory: tree(() => getSiteCategoryTree('article'), { label: 'name_zh_', children: 'children_' }),
+  /** The company's shops, searched (shop pickers of the shop and transfer pages). */
+  companyShop: paged(shops('getShopList')),
+  /** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
+  shopGroup: list(shops('getShopGroupList'), { params: { showCount: 999 } }),
+  /** The first hundred shops, by their shop names (the consignment pages). */
+  consignShop: list(shops('searchShops'), { label: 'shop_name_', params: { showCount: 100 } }),
+  /** The first hundred goods items (the consignment editor). */
+  firstGoods: list(getGoodsList, { format: (r) => r.goods_name_ || r.name_, params: { showCount: 100 } }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

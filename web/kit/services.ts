@@ -112,6 +112,8 @@ export interface ApplicationCalls {
   updateCompanyAppStatus(query: AppStatusQuery): Call<{ id_: Id | null } | null>
   /** Reads the company's application switches again (the shell keeps them). */
   refreshApplicationStatus(): Promise<void>
+  /** Reads the signed-in user's menu again (an application that adds pages to it). */
+  reloadMenu?(): Promise<unknown>
 }
 
 export interface ImportTaskCalls {

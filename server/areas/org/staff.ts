@@ -4,6 +4,7 @@
  * keeps (nobody disables or deletes themselves or the administrator, nobody hands out more than
  * they hold).
  */
+import { resetShopAdminPassword, shopAdminOf } from '../shops/shops'
 import { get, post, route, type RouteDef } from '../../core/area'
 import type { Account } from '../../core/accounts'
 import type { Ctx } from '../../core/context'
@@ -279,6 +280,8 @@ function resetPassword(ctx: Ctx) {
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
   const other = accountOf(ctx, textOf(b.id_ ?? ctx.query.id_))
   if (other && !isStaff(other)) return resetOrderingPassword(ctx, other)
+  const shopAdmin = shopAdminOf(ctx, textOf(b.id_ ?? ctx.query.id_))
+  if (shopAdmin) return resetShopAdminPassword(ctx, shopAdmin)
   mustHold(ctx.sys, ctx.user, 'userEdit')
   const a = staffOf(ctx, textOf(b.id_))
   if (isAdministrator(a) && a.id_ !== ctx.user.id_) throw new Refusal('管理员账号的密码只能由管理员本人修改')

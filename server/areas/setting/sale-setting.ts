@@ -32,6 +32,8 @@ import { K as CUSTOMER } from '../customer/store'
 import { K as INVENTORY } from '../inventory/store'
 import { settingsRecord } from './settings-records'
 import { guardPeerChanges } from '../pricing/peer'
+import { namedCompany } from '../../core/singletons'
+import { companyFinanceSetting } from '../shops/finance'
 
 type Rec = Record<string, any>
 
@@ -120,5 +122,9 @@ export function saveSaleSetting(ctx: Ctx): Rec {
 
 export const saleSettingRoutes: RouteDef[] = [
   post('/v1/setting/setting/saveSaleSetting', (ctx) => ok(saveSaleSetting(ctx), '设置成功'), { perm: 'ErpSettingSale, ErpSettingOffer' }),
-  get('/v1/setting/financeSetting/getByCompanyId/:cid', (ctx) => ok(paymentParameters(ctx), '查询成功')),
+  // A shop of the company (the shop finance setting page) reads its own company's whole finance setting.
+  get('/v1/setting/financeSetting/getByCompanyId/:cid', (ctx) => {
+    const at = namedCompany(ctx)
+    return ok(at.companyId === ctx.companyId ? paymentParameters(ctx) : companyFinanceSetting(at), '查询成功')
+  }),
 ]

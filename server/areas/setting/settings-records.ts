@@ -3,7 +3,7 @@ import { PEER_DEFAULTS } from '../../../protocol/pricing/peer-quote'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { loadSingleton, presentSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
+import { loadSingleton, namedCompany, presentSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { takeRecord } from '../../core/schema'
 import { mustHold } from '../../core/permissions'
 import type { RecordSchema } from '../../../protocol/records/define'
@@ -237,7 +237,9 @@ function saveFinanceSetting(ctx: Ctx): Record<string, number> {
 const flowSave = (kind: 'income_setting' | 'pay_setting', path: string) =>
   post(
     path,
-    (ctx) => {
+    (req) => {
+      // The shop finance setting saves a shop's rules: the body names the shop's company.
+      const ctx = namedCompany(req, req.body?.company_id_)
       const def = settingsRecord(kind)
       const before = loadSingleton(def, ctx)
       const v = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? takeRecord(def.schema!, ctx.body, { partial: true }) : {}

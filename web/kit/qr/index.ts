@@ -22,3 +22,9 @@ export async function drawQr(canvas: HTMLCanvasElement | null | undefined, text:
  * a phone can reach it.
  */
 export const siteOr = (configured: string): string => (configured || new URL(baseURL, window.location.href).href).replace(/\/+$/, '')
+
+/** A text as a QR image address (PNG data), with the renderer loaded on first use; rejects when it cannot be drawn. */
+export async function qrImage(text: string, width = 240, margin = 1): Promise<string> {
+  const QR = (await import('qrcode')).default
+  return QR.toDataURL(text, { width, margin })
+}

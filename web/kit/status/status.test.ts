@@ -22,12 +22,13 @@ describe('QmStatusSwitch', () => {
     // The request client has shown the back office's words: the switch adds nothing.
     ['refused', 1, [], async () => Promise.reject(new RequestError('不行', 'refusal', true, undefined, 0))],
     ['failed without a word', 1, [['error', '更新状态失败']], async () => Promise.reject(new Error('网络'))],
-  ])('switching off, %s, leaves it at %s and says %j', async (_what, after, said, save) => {
+    ['refused, on a page that always says so', 1, [['error', '更新状态失败']], async () => Promise.reject(new RequestError('不行', 'refusal', true, undefined, 0)), true],
+  ])('switching off, %s, leaves it at %s and says %j', async (_what, after, said, save, failAlways = false) => {
     const told: string[][] = []
     const success = vi.spyOn(ElMessage, 'success').mockImplementation(((t: string) => void told.push(['success', t])) as any)
     const error = vi.spyOn(ElMessage, 'error').mockImplementation(((t: string) => void told.push(['error', t])) as any)
     const spy = vi.fn(save)
-    const w = mount(QmStatusSwitch, { props: { modelValue: 1, save: spy }, global: { plugins: [ElementPlus] } })
+    const w = mount(QmStatusSwitch, { props: { modelValue: 1, save: spy, failAlways }, global: { plugins: [ElementPlus] } })
     await w.find('.el-switch').trigger('click')
     await flushPromises()
     expect(spy).toHaveBeenCalledWith(0)

@@ -1,6 +1,7 @@
 import type { KitCalls } from '@/kit/services'
 import { findPrintTemplates, getPrintDocument, getBillPrintSetting } from '@/api/print'
 import { refreshApplicationStatus } from '../caches'
+import { useMenuStore } from '../stores/menu'
 
 /**
  * The kit's back-office calls by group, fetched with the first call the kit makes. Each loader names
@@ -21,7 +22,7 @@ export const kitCallLoaders: { [K in Exclude<keyof KitCalls, 'columnPrefs'>]: ()
   },
   applications: async () => {
     const { getApplicationById, updateCompanyAppStatus } = await import('@/api/application')
-    return { getApplicationById, updateCompanyAppStatus, refreshApplicationStatus }
+    return { getApplicationById, updateCompanyAppStatus, refreshApplicationStatus, reloadMenu: () => useMenuStore().reloadMenu() }
   },
   importTasks: async () => {
     const { getImportTaskList, deleteImportTask, downloadTemplate, downloadStocktakingTemplate } = await import('@/api/import-tasks')

@@ -118,11 +118,13 @@ describe('token check', () => {
   })
 
   it.each([
-    ['/', '/home'],
-    ['/goods/list', '/goods/list'],
-  ])('web visitor without a token opening %s leaves for the account site, coming back to %s', (path, back) => {
+    ['/', '/home', undefined],
+    ['/goods/list', '/goods/list', undefined],
+    // The page's own address parameters come back with it (the tab it opens on).
+    ['/customer/shop-list', '/customer/shop-list?tab=1', { tab: '1', companyId: '7' }],
+  ])('web visitor without a token opening %s leaves for the account site, coming back to %s', (path, back, query) => {
     setAddress('/#' + path)
-    expect(routeGuard({ path })).toBe('left')
+    expect(routeGuard({ path, query })).toBe('left')
     const url = leave.mock.calls[0][0] as string
     expect(url.startsWith(pageSettings().accountSiteAddress + '/login?redirect=')).toBe(true)
     expect(decodeURIComponent(url.split('redirect=')[1])).toBe(`${location.origin}/#${back}`)

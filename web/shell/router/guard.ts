@@ -15,10 +15,10 @@ export const pageExit = {
 
 /** The account site's sign-in with the address to come back to. */
 export function accountSignInUrl(path: string, authCode = ''): string {
-  const target = !path || path === '/' ? '/home' : path
+  const target = !path || path === '/' ? '/home' : path.startsWith('/?') ? '/home' + path.slice(1) : path
   const origin = window.location.origin && window.location.origin !== 'null' ? window.location.origin : ''
   let back = origin + window.location.pathname + '#' + target
-  if (authCode) back += '?auth_code_=' + encodeURIComponent(authCode)
+  if (authCode) back += (target.includes('?') ? '&' : '?') + 'auth_code_=' + encodeURIComponent(authCode)
   return pageSettings().accountSiteAddress + '/login?redirect=' + encodeURIComponent(back)
 }
 
@@ -26,6 +26,17 @@ type GuardTarget = Pick<RouteLocationNormalized, 'path'> & {
   meta?: Record<string, unknown>
   query?: RouteLocationNormalized['query']
   hash?: string
+}
+
+/** The page to come back to after signing in: its path and query (a page's `tab`), without the hand-over's keys. */
+function returnPath(to: GuardTarget): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(to.query ?? {})) {
+    if (k === 'auth_code_' || k === 'companyId') continue
+    for (const x of Array.isArray(v) ? v : [v]) if (x != null) q.append(k, String(x))
+  }
+  const rest = q.toString()
+  return rest ? `${to.path}?${rest}` : to.path
 }
 
 /**
@@ -49,6 +60,6 @@ export function routeGuard(to: GuardTarget): true | RouteLocationRaw | 'left' {
   document.title = typeof title === 'string' && title ? title : DEFAULT_TITLE
   if (getToken()) return (handOver.fragmentRewritten && cleanedTarget(to)) || true
   if (inDesktop()) return to.path === '/login' ? true : { path: '/login', replace: true }
-  pageExit.leave(accountSignInUrl(to.path, handOver.fragmentCode))
+  pageExit.leave(accountSignInUrl(returnPath(to), handOver.fragmentCode))
   return 'left'
 }
