@@ -61,6 +61,10 @@ export const EXPORT_KIND = {
   inquiryQuotation: 142,
   inquiryOeError: 143,
   inquiryShare: 144,
+  shopOrderReport: 21131,
+  shopGoodsReport: 21132,
+  shopPurchaseReport: 21133,
+  shopWork: 21134,
 } as const
 
 /**

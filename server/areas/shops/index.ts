@@ -5,13 +5,14 @@ import { groupEntity, registerEntity, registerRoutes } from './register'
 import { seedShops } from './seed'
 import { presentShop, SHOP, shopEntity, shopRoutes } from './shops'
 import { transferEntity, transferRoutes } from './transfer'
+import { workEntity, workRoutes } from './work'
 
 /** Every shop the list's search matches, for the export. */
 const listShops = (ctx: Ctx) => ctx.sys.store(SHOP).list(ctx.companyId, { ...listParams(ctx), currentPage: 1, showCount: 99999 }, listSpecOf(shopEntity)).pdList.map((r) => presentShop({ ...r, id_: String(r.sub_company_id_) }, ctx))
 
 export default defineArea({
   name: 'shops',
-  entities: [shopEntity, groupEntity, transferEntity, registerEntity],
-  routes: [...shopRoutes(listShops), ...transferRoutes, ...registerRoutes],
+  entities: [shopEntity, groupEntity, transferEntity, registerEntity, workEntity],
+  routes: [...shopRoutes(listShops), ...transferRoutes, ...registerRoutes, ...workRoutes],
   seed: seedShops,
 })

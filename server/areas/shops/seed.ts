@@ -6,6 +6,7 @@ import { takeCode } from '../../core/numbering'
 import { COMPANY_SHOP_GROUP, REGISTER_STATE, SHOP_REGISTER, TRANSFER_STATE } from './records'
 import { openShop, setShopState } from './shops'
 import { confirmForm, pickRow, shopClients, TRANSFER_CODE } from './transfer'
+import { seedShopBusiness } from './seed-reports'
 
 const GROUPS = [
   ['华南门店', '广东、广西的门店'],
@@ -84,4 +85,5 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
       })
     })
   })
+  seedShopBusiness(s, shops)
 }
