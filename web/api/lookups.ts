@@ -51,6 +51,7 @@ const supplier = fetchedOnUse(() => import('./supplier'))
 const purchase = fetchedOnUse(() => import('./purchase'))
 const shops = fetchedOnUse(() => import('./shops'))
 const sale = fetchedOnUse(() => import('./sale'))
+const shopReport = fetchedOnUse(() => import('./shop-report'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -165,6 +166,12 @@ export const lookups = {
   companyShop: paged(shops('getShopList')),
   /** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
   shopGroup: list(shops('getShopGroupList'), { params: { showCount: 999 } }),
+  /** The first 100 shops, by the three shop lists the shop reports read. */
+  shopFirst: list(shops('getShopList'), { params: { showCount: 100 }, label: 'shop_name_' }),
+  companyShopFirst: list(shopReport('getCompanyShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
+  customerShopFirst: list(shopReport('getCustomerShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
+  /** The first 100 goods categories, as a flat list (the shop goods report's "分类"). */
+  goodsTypeFirst: list((p) => getTypeList(p), { params: { showCount: 100 } }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

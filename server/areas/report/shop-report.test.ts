@@ -67,7 +67,7 @@ describe('shop reports', () => {
     expect(data.statistics.total_expense_).toBe(sum(data.expense_list, 'expense_amount_'))
     expect(data.statistics.total_profit_).toBe(Math.round((data.statistics.total_income_ - data.statistics.total_expense_) * 100) / 100)
     expect(data.statistics.shop_count_).toBe(data.income_list.length)
-    expect(rowOf(data.income_list, a).income_ratio_).toBeCloseTo((200 / data.statistics.total_income_) * 100, 1)
+    expect(rowOf(data.income_list, a)!.income_ratio_).toBeCloseTo((200 / data.statistics.total_income_) * 100, 1)
   })
 
   it('lists the orders of a shop, sales and purchases, with their states, and filters them', async () => {
