@@ -64,7 +64,7 @@ const REPORT_TEXTS: Array<[string, string, string]> = [
   ['daily', '今日接待到店客户 12 位，完成保养类订单 5 单。', '<p>今日<strong>到店客户 12 位</strong>，完成保养订单 5 单，刹车片库存偏低，已提交补货。</p>'],
   ['weekly', '本周销售额较上周增长 8%。', '<h3>本周小结</h3><ul><li>销售额环比增长 8%</li><li>新增会员 6 位</li></ul><p>下周重点：机油促销。</p>'],
   ['monthly', '月度经营分析。', '<h3>月度经营</h3><p>本月完成销售目标的 <em>96%</em>，滤清器类销量第一。</p><table><tr><td>订单</td><td>86</td></tr></table>'],
-  ['special', '门店消防检查整改报告。', '<p>消防通道已清理，灭火器已更换。<img src="x" onerror="alert(1)"></p><script>alert(1)</script>'],
+  ['special', '门店消防检查整改报告。', '<p>消防通道已清理，灭火器已更换。</p><ol><li>仓库货架加固</li><li>电路老化排查</li></ol>'],
 ]
 
 /** Orders, stock and work reports of the first shops, over the last months; some orders cancelled, some waiting. */
@@ -75,9 +75,9 @@ export function seedShopBusiness(s: Ctx, shops: Rec[]): void {
   const specs = products.map((p) => ({ p, g: goodsById.get(String(p.goods_id_)) })).filter((x): x is { p: Rec; g: Rec } => !!x.g)
   const providers = sys.store('provider').all(companyId).slice(0, 6)
   if (!specs.length || !providers.length) return
-  const open = shops.filter((x) => Number(x.valid_status_) === 1).slice(0, 6)
-  open.forEach((shop, si) => {
-    const clients = sys.store('client').all(companyId, (c) => String(c.shop_id_ ?? '') === shop.id_)
+  // The shops that serve customers trade; the others have opened but not started yet.
+  const trading = shops.map((shop) => ({ shop, clients: sys.store('client').all(companyId, (c) => String(c.shop_id_ ?? '') === shop.id_) })).filter((x) => x.clients.length)
+  trading.forEach(({ shop, clients }, si) => {
     const house = shop.house_id_ ? sys.store('house').get(companyId, String(shop.house_id_)) : undefined
     const mine = specs.filter((_, i) => (i + si) % 3 !== 0).slice(0, 12)
     // Stock first, bought in a month ago; a few specs sold out or kept low.
@@ -92,11 +92,11 @@ export function seedShopBusiness(s: Ctx, shops: Rec[]): void {
       const take = mine.slice(n % mine.length, (n % mine.length) + 1 + (n % 3))
       const lines = take.map(({ p, g }, k) => lineOf(p, g, 1 + ((n + k) % 4), money((Number(p.sale_price_) || 80 + k * 15) * (1 + (si % 3) * 0.05))))
       const state = n % 7 === 3 ? 999 : n % 5 === 1 ? 21 : 100
-      if (clients.length) shopDocument(s, shop.id_, 'sale_order', { party: clients[n % clients.length], lines, form_status_: state, at: daysAgo(n * 3 + si, 9 + (n % 8)) })
+      shopDocument(s, shop.id_, 'sale_order', { party: clients[n % clients.length], lines, form_status_: state, at: daysAgo(n * 3 + si, 9 + (n % 8)) })
     }
     for (let n = 0; n < 4 + (si % 3); n++) {
-      const take = mine.slice(n * 2, n * 2 + 3)
-      const lines = take.map(({ p, g }, k) => lineOf(p, g, 5 + ((n + k) % 6), money(Number(p.cost_price_) || 50 + k * 10)))
+      const take = mine.slice(n * 2, n * 2 + 2)
+      const lines = take.map(({ p, g }, k) => lineOf(p, g, 2 + ((n + k) % 4), money(Number(p.cost_price_) || 50 + k * 10)))
       if (lines.length) shopDocument(s, shop.id_, 'purchase_order', { party: providers[(n + si) % providers.length], lines, form_status_: n === 0 ? 31 : n === 3 ? 999 : 100, at: daysAgo(n * 8 + si + 1, 14) })
     }
     // Work reports: one of each type, the older ones approved.

@@ -57,6 +57,7 @@ export function shopOrderPage(load: Load) {
 export function shopOrderReportPage(load: Load) {
   return defineListPage({
     name: 'ErpCustomerShopOrderReport',
+    title: '店铺订单报表',
     load: (p) => load(reportQuery(p, ['shop_id_', 'amount_range_'])),
     tableKey: 'customer-shop-order-report',
     pageSize: 20,
@@ -80,6 +81,7 @@ export function shopOrderReportPage(load: Load) {
 export function shopGoodsReportPage(load: Load) {
   return defineListPage({
     name: 'ErpCustomerShopGoodsReport',
+    title: '店铺商品报表',
     load: (p) => load(reportQuery(p, ['shop_id_', 'category_id_', 'amount_range_'])),
     tableKey: 'customer-shop-goods-report',
     pageSize: 20,
@@ -132,6 +134,7 @@ export function shopHotPage(load: Load) {
 export function shopPurchaseReportPage(load: Load) {
   return defineListPage({
     name: 'ErpCustomerShopPurchaseReport',
+    title: '店铺采购报表',
     load: (p) => load(reportQuery(p, ['shop_id_', 'provider_id_', 'amount_range_'])),
     tableKey: 'customer-shop-purchase-report',
     pageSize: 20,
@@ -163,6 +166,7 @@ const transfer = (r: Row) => `/inventory/transfer/edit?from_shop_=${encodeURICom
 export function shopStockPage(load: Load) {
   return defineListPage({
     name: 'ErpCustomerShopStock',
+    title: '店铺库存',
     load,
     tableKey: 'shop-stock',
     pageSize: 15,
@@ -190,6 +194,7 @@ export const AUDIT_ASK = '确定审核通过该工作报告?'
 export function shopWorkPage(load: Load) {
   return defineListPage({
     name: 'ErpCustomerShopWork',
+    title: '店铺工作报告',
     load,
     tableKey: 'shop-work',
     pageSize: 15,
