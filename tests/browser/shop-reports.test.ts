@@ -23,7 +23,9 @@ const C = DEMO.companyId
 const message = (text: string) => page.locator('.el-message', { hasText: text }).first()
 const go = (hash: string) => page.goto(`${world.server.base}/${hash}`)
 const tile = (label: string) => page.locator('.qm-stat-tiles__tile:visible', { hasText: label }).first().locator('.qm-stat-tiles__value')
-const rows = () => page.locator('tr.el-table__row:visible')
+// Rows of the list page on show (the page left stays alive in its tab).
+const rows = () => page.locator('.qm-list-page:visible tr.el-table__row:visible')
+const summaryRows = () => page.locator('.shop-report:visible tr.el-table__row:visible')
 
 it('shows the summary of the seeded shop documents, a loss in the danger colour', async () => {
   const admin = world.server.sys.accounts.byId(DEMO.adminId)!
@@ -33,12 +35,13 @@ it('shows the summary of the seeded shop documents, a loss in the danger colour'
   await expect.poll(() => amount('总收入')).toBe(want.statistics.total_income_)
   expect(await amount('总支出')).toBe(want.statistics.total_expense_)
   expect(await tile('店铺数量').innerText()).toBe(String(want.statistics.shop_count_))
-  await rows().first().waitFor()
+  await summaryRows().first().waitFor()
   await settle(page)
   await shot(page, 'shop-report-summary')
   await page.getByRole('tab', { name: '利润报表' }).click()
   const loss = want.profit_list.find((r) => r.profit_amount_ < 0)
-  if (loss) await rows().filter({ hasText: loss.shop_name_ }).first().locator('.shop-report__profit.is-danger').waitFor()
+  expect(loss).toBeDefined()
+  await summaryRows().filter({ hasText: loss!.shop_name_ }).first().locator('.shop-report__profit.is-danger').waitFor()
   await settle(page)
   await shot(page, 'shop-report-profit')
 })
@@ -50,6 +53,7 @@ it('lists the shops\' orders, and the order report opens a shop\'s own', async (
   await settle(page)
   await shot(page, 'shop-order-report')
   const first = rows().first()
+  await first.getByRole('button', { name: '查看订单' }).waitFor()
   const name = (await first.locator('td').nth(1).innerText()).trim()
   await clickRowAction(page, first, '查看订单')
   await page.waitForURL(/shop-order\?shop_id_=|shop-order$/)

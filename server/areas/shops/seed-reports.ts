@@ -99,6 +99,8 @@ export function seedShopBusiness(s: Ctx, shops: Rec[]): void {
       const lines = take.map(({ p, g }, k) => lineOf(p, g, 2 + ((n + k) % 4), money(Number(p.cost_price_) || 50 + k * 10)))
       if (lines.length) shopDocument(s, shop.id_, 'purchase_order', { party: providers[(n + si) % providers.length], lines, form_status_: n === 0 ? 31 : n === 3 ? 999 : 100, at: daysAgo(n * 8 + si + 1, 14) })
     }
+    // One shop restocked heavily this month and runs at a loss for now.
+    if (si === 1) shopDocument(s, shop.id_, 'purchase_order', { party: providers[0], lines: mine.slice(0, 3).map(({ p, g }) => lineOf(p, g, 40, money(Number(p.cost_price_) || 60))), form_status_: 100, at: daysAgo(1, 11) })
     // Work reports: one of each type, the older ones approved.
     REPORT_TEXTS.forEach(([type, remark, content], k) => {
       const at = daysAgo(k * 4 + si, 18, 30)
