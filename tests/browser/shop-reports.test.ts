@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, allColumnsDrawn, clickRowAction, settle, shot, startSignedIn, startWorld } from './helpers'
+import { DEMO, allColumnsDrawn, clickRowAction, newPage, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
 import { shopSummary } from '../../server/areas/report/shop-report'
 
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -119,4 +119,22 @@ it('approves a work report after asking, and shows a report body without running
   // The report's broken picture (src "x") is the only address not found; its onerror never ran.
   expect(missing.every((p) => p.endsWith('/x'))).toBe(true)
   expect(watch.problems.filter((p) => !p.includes('status of 404'))).toEqual([])
+})
+
+it('at phone width lists work reports as cards, a tap opening the report', async () => {
+  const { context, page: phone } = await newPage(world.browser, { width: 390, height: 800 })
+  try {
+    await signInWeb(phone, world.server.base, undefined, '#/customer/shop-work')
+    const card = phone.locator('.qm-card-list:visible .qm-card-list__item').first()
+    await card.waitFor()
+    await phone.getByPlaceholder('搜索工作报告').first().waitFor()
+    await settle(phone)
+    await shot(phone, 'shop-work-phone')
+    await card.click()
+    await phone.locator('.el-dialog:visible', { hasText: '工作报告详情' }).waitFor()
+    await settle(phone)
+    await shot(phone, 'shop-work-phone-detail')
+  } finally {
+    await context.close()
+  }
 })

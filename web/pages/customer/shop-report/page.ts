@@ -38,7 +38,7 @@ export function shopOrderPage(load: Load) {
     pageSize: 15,
     keyword: '订单编号/店铺/客户',
     routeQuery: ['shop_id_'],
-    card: { type: 'order', open: openOrder },
+    card: { title: 'order_no_', subtitle: 'shop_name_', tags: ['order_type_', 'order_status_'], figures: ['total_amount_', 'client_name_', 'order_time_'], open: openOrder },
     columns: [
       col.link('order_no_', '订单编号', openOrder, { width: 160 }),
       col.text('shop_name_', '店铺名称', { minWidth: 150 }),
@@ -114,7 +114,7 @@ export function shopHotPage(load: Load) {
     tableKey: 'shop-hot',
     pageSize: 15,
     showIndex: false,
-    card: { type: 'goods', open: (r, ctx) => void ctx.router.push(`/goods/detail/${r.goods_id_}`) },
+    card: { title: 'goods_name_', subtitle: 'shop_name_', figures: ['sale_count_', 'sale_amount_', 'avg_price_'], searchHint: '搜索商品', open: (r, ctx) => void ctx.router.push(`/goods/detail/${r.goods_id_}`) },
     columns: [
       // The place on the page shown, from 1 on every page.
       col.text('rank_', '排名', { width: 60, type: 'index' } as never),
@@ -171,7 +171,7 @@ export function shopStockPage(load: Load) {
     tableKey: 'shop-stock',
     pageSize: 15,
     keyword: '店铺/商品名称/OE码',
-    card: { type: 'goods', open: (r, ctx) => void ctx.router.push(stockDetail(r)) },
+    card: { title: 'goods_name_', subtitle: 'shop_name_', tags: ['stock_count_'], figures: ['oe_number_', 'warn_count_', 'cost_price_'], open: (r, ctx) => void ctx.router.push(stockDetail(r)) },
     columns: [
       col.text('shop_name_', '店铺名称', { minWidth: 150 }),
       col.text('goods_name_', '商品名称', { minWidth: 150 }),
@@ -198,7 +198,7 @@ export function shopWorkPage(load: Load) {
     load,
     tableKey: 'shop-work',
     pageSize: 15,
-    card: { type: 'basic-item', open: (r, ctx) => ctx.open('detail', r) },
+    card: { title: 'shop_name_', subtitle: 'submit_time_', tags: ['report_type_', 'audit_status_'], figures: ['submit_user_name_'], searchHint: '搜索工作报告', open: (r, ctx) => ctx.open('detail', r) },
     dialogs: { detail: { component: () => import('./WorkDialog.vue'), load: (r) => api.getShopWorkById(r.id_) } },
     columns: [
       col.text('shop_name_', '店铺名称', { minWidth: 150 }),
