@@ -170,7 +170,11 @@ describe('shop work reports', () => {
     const mine = await list('/v1/customer/shopWork/searchList', { shop_id_: shop, report_type_: 'special' })
     expect(mine.data.pdList.every((r: R) => r.shop_id_ === shop && r.report_type_ === 'special')).toBe(true)
     expect(mine.data.totalCount).toBe(1)
+    // The submission-time range reads the submission time, not when the report reached the back office.
+    const late = t.sys.store('shop_work_report').insert(C, { shop_id_: a.id_, shop_name_: a.name_, report_type_: 'daily', submit_time_: '2020-01-02 10:00:00', audit_status_: 0 })
+    const that = await list('/v1/customer/shopWork/searchList', { start_time_: '2020-01-02 00:00:00', end_time_: '2020-01-02 23:59:59' })
+    expect(that.data.pdList.map((x: R) => x.id_)).toEqual([late.id_])
     const exported = await t.get('/v1/ei/excelExport/fileExport', { type_: EXPORT_KIND.shopWork, showCount: 99999 })
-    expect(exported.body.data.rowCount).toBe(all.data.totalCount)
+    expect(exported.body.data.rowCount).toBe(all.data.totalCount + 1)
   })
 })

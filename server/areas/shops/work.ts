@@ -23,6 +23,8 @@ export const workEntity: EntityDef = {
   verbs: ['searchList', 'getById'],
   keyword: ['shop_name_', 'submit_user_name_', 'remark_'],
   defaultSort: { field: 'submit_time_', dir: 'desc' },
+  // The page's submission-time range.
+  timeField: 'submit_time_',
   summary: (_all, p) => ({ totalCount: p.totalResult, rows: p.pdList, total: p.totalResult }),
   export: {
     type: EXPORT_KIND.shopWork,
