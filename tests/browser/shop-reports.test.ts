@@ -62,6 +62,14 @@ it('lists the shops\' orders, and the order report opens a shop\'s own', async (
   expect(Number(total)).toBeGreaterThan(0)
   await settle(page)
   await shot(page, 'shop-order')
+  // A shop's purchase order opens on the company's purchase order detail page, read only.
+  const order = rows().filter({ has: page.locator('.el-tag', { hasText: '采购' }) }).first()
+  const code = (await order.locator('td').nth(1).innerText()).trim()
+  await order.locator('td').nth(1).getByText(code).click()
+  await page.waitForURL((u) => u.hash.includes('/purchase/order/detail/'))
+  await page.locator('.el-card:visible, section:visible, div:visible', { hasText: `单号：${code}` }).first().waitFor()
+  await settle(page)
+  await shot(page, 'shop-order-purchase-detail')
 })
 
 it('shows the goods report, the hot goods and the purchase report', async () => {

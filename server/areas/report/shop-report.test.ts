@@ -79,6 +79,9 @@ describe('shop reports', () => {
     expect(cancelled).toMatchObject({ order_type_: 'sale', shop_name_: '测试甲店', goods_count_: 5 })
     expect((await list('/v1/client/shop/orderList', { shop_id_: a.id_, order_status_: 0 })).data.totalCount).toBe(2)
     expect((await list('/v1/client/shop/orderList', { keyword_: cancelled.order_no_ })).data.pdList.map((r: R) => r.order_id_)).toEqual([cancelled.order_id_])
+    // A shop's purchase order reads on the company's purchase order detail, read only.
+    const bought = all.data.pdList.find((r: R) => r.order_type_ === 'purchase')
+    expect((await t.get(`/v1/purchase/purchaseOrder/getById/${bought.order_id_}`)).body.data).toMatchObject({ id_: bought.order_id_, code_: bought.order_no_ })
     // Another company's shop, or a made-up one, is no shop of this company.
     expect((await list('/v1/client/shop/orderList', { shop_id_: '999999' })).status).toBe(0)
   })

@@ -90,7 +90,9 @@ export function seedShopBusiness(s: Ctx, shops: Rec[]): void {
     }
     for (let n = 0; n < 10 + si * 2; n++) {
       const take = mine.slice(n % mine.length, (n % mine.length) + 1 + (n % 3))
-      const lines = take.map(({ p, g }, k) => lineOf(p, g, 1 + ((n + k) % 4), money((Number(p.sale_price_) || 80 + k * 15) * (1 + (si % 3) * 0.05))))
+      // Shops sell above their cost: the spec's sale price, or a margin over its cost where that is lower.
+      const priceOf = (p: Rec, k: number) => Math.max(Number(p.sale_price_) || 0, (Number(p.cost_price_) || 60 + k * 10) * 1.3)
+      const lines = take.map(({ p, g }, k) => lineOf(p, g, 1 + ((n + k) % 4), money(priceOf(p, k) * (1 + (si % 3) * 0.05))))
       const state = n % 7 === 3 ? 999 : n % 5 === 1 ? 21 : 100
       shopDocument(s, shop.id_, 'sale_order', { party: clients[n % clients.length], lines, form_status_: state, at: daysAgo(n * 3 + si, 9 + (n % 8)) })
     }
