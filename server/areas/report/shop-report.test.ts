@@ -146,6 +146,10 @@ describe('shop reports', () => {
     const r = await t.get('/v1/ei/excelExport/fileExport', { type_: EXPORT_KIND.shopOrderReport, shop_id_: a.id_, showCount: 99999 })
     expect(r.body.data).toMatchObject({ rowCount: 1 })
     for (const type_ of [EXPORT_KIND.shopGoodsReport, EXPORT_KIND.shopPurchaseReport]) expect((await t.get('/v1/ei/excelExport/fileExport', { type_, showCount: 99999 })).body.status).toBe(1)
+    // The date range travels as the page sends it: 乙店 sold nothing in 2020, so its goods report is empty then.
+    const goods = (q: R) => t.get('/v1/ei/excelExport/fileExport', { type_: EXPORT_KIND.shopGoodsReport, shop_id_: b.id_, showCount: 99999, ...q })
+    expect((await goods({})).body.data.rowCount).toBe(1)
+    expect((await goods({ dateRange: ['2020-01-01', '2020-12-31'] })).body.data.rowCount).toBe(0)
   })
 })
 

@@ -58,7 +58,9 @@ const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 
 /** A day range as the report pages send it: `dateRange` of two days ("" for an open end), or the start and end times of a plain list. */
 export function rangeOf(q: Params): { from: string; to: string } {
-  const pair = Array.isArray(q.dateRange) ? q.dateRange : typeof q.dateRange === 'string' && q.dateRange.includes(',') ? q.dateRange.split(',') : null
+  // A list folded by the list reader, its items as they came (an export's plain query), or comma-joined.
+  const items = 'dateRange[0]' in q || 'dateRange[1]' in q ? [q['dateRange[0]'] ?? '', q['dateRange[1]'] ?? ''] : null
+  const pair = Array.isArray(q.dateRange) ? q.dateRange : items ?? (typeof q.dateRange === 'string' && q.dateRange.includes(',') ? q.dateRange.split(',') : null)
   const day = (v: unknown) => {
     const t = textOf(v).slice(0, 10)
     if (t && (!/^\d{4}-\d{2}-\d{2}$/.test(t) || Number.isNaN(Date.parse(t)))) throw new Refusal('请选择正确的日期范围')
