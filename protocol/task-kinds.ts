@@ -65,6 +65,10 @@ export const EXPORT_KIND = {
   // The points mall.
   pointsOrder: 180,
   siteFormSubmission: 165,
+  shopOrderReport: 21131,
+  shopGoodsReport: 21132,
+  shopPurchaseReport: 21133,
+  shopWork: 21134,
 } as const
 
 /**

@@ -51,8 +51,5 @@ import goodsLists from './goods-lists'
 import applicationSettings from './application-settings'
 import shopHelp from './shop-help'
 import inquiry from './inquiry'
-<<<<<<< HEAD
 import siteBuilder from './site-builder'
-=======
 import shops from './shops'
->>>>>>> h-shops

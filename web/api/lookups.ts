@@ -53,6 +53,7 @@ const purchase = fetchedOnUse(() => import('./purchase'))
 const shops = fetchedOnUse(() => import('./shops'))
 const sale = fetchedOnUse(() => import('./sale'))
 const points = fetchedOnUse(() => import('./points'))
+const shopReport = fetchedOnUse(() => import('./shop-report'))
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
@@ -175,6 +176,12 @@ export const lookups = {
   consignShop: list(shops('searchShops'), { label: 'shop_name_', params: { showCount: 100 } }),
   /** The first hundred goods items (the consignment editor). */
   firstGoods: list(getGoodsList, { format: (r) => r.goods_name_ || r.name_, params: { showCount: 100 } }),
+  /** The first 100 shops, by the three shop lists the shop reports read. */
+  shopFirst: list(shops('getShopList'), { params: { showCount: 100 }, label: 'shop_name_' }),
+  companyShopFirst: list(shopReport('getCompanyShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
+  customerShopFirst: list(shopReport('getCustomerShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
+  /** The first 100 goods categories, as a flat list (the shop goods report's "分类"). */
+  goodsTypeFirst: list((p) => getTypeList(p), { params: { showCount: 100 } }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

@@ -104,16 +104,21 @@ export default pageRights({
     pages: { ErpCustomerShopEdit: '', ErpCustomerShopDetail: '', ErpCustomerShopFinanceSetting: '' },
   },
   ErpCustomerShopGroup: { api: ['/v1/ap/companyShopGroup', '/v1/ei/excelExport/fileExport'] },
-  ErpCustomerShopStock: { buttons: { houseProductExport: '导出', transferHouseAdd: '调拨' } },
+  ErpCustomerShopStock: { buttons: { houseProductExport: '导出', transferHouseAdd: '调拨' }, api: ['/v1/house/houseStock/searchShopProductStockList', '/v1/house/houseStock/exportShopProductStockList', '/v1/base/company/searchCompanyShopWithLogin'] },
   ErpCustomerShopConsign: {
     buttons: { consignmentSalesAdd: '新增联营商品' },
     api: ['/v1/ap/consignmentSales', '/v1/customer/shop/searchList', '/v1/goodsMgr/searchList', '/v1/ei/excelExport/fileExport'],
   },
   ErpCustomerShopConsignCondition: { api: ['/erp/customer/shop-consign-condition'] },
   ErpCustomerShareSetting: { api: ['/v1/client/shareGoodsSetting/getByLoginUser', '/v1/client/shareGoodsSetting/save', '/v1/base/user/getUserByPhone'] },
-  ErpCustomerShopWork: { buttons: { companyShopWorkReportExport: '导出' } },
-  ErpCustomerShopGoodsReport: { buttons: { companyShopGoodsReportExport: '导出报表' } },
-  ErpCustomerShopPurchaseReport: { buttons: { companyShopPurchaseOrderReportExport: '导出报表' } },
+  ErpCustomerShopWork: { buttons: { companyShopWorkReportExport: '导出' }, api: ['/v1/customer/shopWork', '/v1/base/company/searchCompanyShopWithLogin', '/v1/ei/excelExport/fileExport'] },
+  ErpCustomerShopGoodsReport: { buttons: { companyShopGoodsReportExport: '导出报表' }, api: ['/v1/companyShopReport', '/v1/client/companyShop/searchList', '/v1/goodsMgr/type/searchList', '/v1/ei/excelExport/fileExport'] },
+  ErpCustomerShopPurchaseReport: { buttons: { companyShopPurchaseOrderReportExport: '导出报表' }, api: ['/v1/purchaseOrderReport/purchaseOrderReportSearchListByDate', '/v1/customer/shop/searchList', '/v1/provider/provider/searchList', '/v1/ei/excelExport/fileExport'] },
+  // The shop reports without buttons of their own (the order report tests the company order report's export code).
+  ErpCustomerShopReport: { api: ['/erp/customer/shop-report'] },
+  ErpCustomerShopOrder: { api: ['/v1/client/shop/orderList', '/v1/base/company/searchCompanyShopWithLogin'] },
+  ErpCustomerShopOrderReport: { api: ['/v1/companyShopReport', '/v1/base/company/searchCompanyShopWithLogin', '/v1/ei/excelExport/fileExport'] },
+  ErpCustomerShopHot: { api: ['/v1/goodsMgr/searchHotSellCountList', '/v1/base/company/searchCompanyShopWithLogin'] },
   ErpCustomerTransfer: {
     buttons: { clientTransferAdd: '新增迁移', clientTransferConfirm: '审核迁移' },
     api: [

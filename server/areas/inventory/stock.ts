@@ -137,6 +137,8 @@ export function moveStock(a: Actor, m: StockMove): Rec {
 
 /** The spec row's `house_stock_` and `house_enable_stock_` are the sums over its warehouses. */
 function syncProductTotals(a: Actor, productId: string): void {
+  // A shop's warehouse holds its parent company's goods: the totals are kept where the spec row is.
+  if (!a.sys.store(K.product).get(a.companyId, productId)) return
   const rows = rowsOfProduct(a, productId)
   a.sys
     .store(K.product)

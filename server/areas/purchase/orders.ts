@@ -18,6 +18,7 @@ import { P, PO } from './kinds'
 import { fullOrder, orderStatistics, presentOrder } from './reads'
 import { passPurchaseAudit } from './audit-prices'
 import { refuseShielded } from '../goods-lists/shields'
+import { shopDocumentOf } from '../shops/documents'
 
 /** CG20260101 0001: the prefix, the local day and a running number of the day. */
 export const ORDER_CODE = { field: 'code_', prefix: 'CG', daily: true, digits: 4 } as const
@@ -85,6 +86,8 @@ export const orderEntity: EntityDef = {
   detail: (rec, s) => fullOrder(s, rec),
   // A deleted order answers no data: the detail page says so and goes back to the list.
   missingAsNull: true,
+  // An order of one of the company's shops, opened from the shop reports, read only.
+  readElsewhere: (id, s) => shopDocumentOf(s, 'purchase_order', id),
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   perms: { create: 'purchaseOrderAdd', update: 'purchaseOrderEdit', delete: 'purchaseOrderAdd, purchaseOrderEdit' },
   saved: { message: (_rec, prev) => (prev ? '采购单更新成功' : '采购单创建成功') },

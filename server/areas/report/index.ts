@@ -14,17 +14,18 @@ import { purchaseReportExports, purchaseReportRoutes } from './purchase-report'
 import { stockReportExports, stockReportRoutes } from './stock-report'
 import { combinedQueryExports, combinedQueryRoutes } from './combined-query'
 import { carPopulationRoutes } from './car-population'
+import { shopReportExports, shopReportRoutes } from './shop-report'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
   name: 'report',
   routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes, ...businessReportRoutes()],
-  exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports],
+  exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports, ...shopReportExports],
 })
 
 export { reportSetting }
 
 /** The staff, purchase, money and stock reports, the combined query and the vehicle population. */
 function businessReportRoutes() {
-  return [...staffReportRoutes, ...purchaseReportRoutes, ...stockReportRoutes, ...combinedQueryRoutes, ...carPopulationRoutes]
+  return [...staffReportRoutes, ...purchaseReportRoutes, ...stockReportRoutes, ...combinedQueryRoutes, ...carPopulationRoutes, ...shopReportRoutes]
 }

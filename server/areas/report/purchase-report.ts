@@ -20,6 +20,7 @@ import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
+import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
@@ -276,7 +277,8 @@ export const purchaseReportExports: ExportDef[] = [
 export const purchaseReportRoutes: RouteDef[] = [
   get(`${P}/getPurchaseOrderReport`, (ctx) => ok(purchaseSummary(scopeOf(ctx), ctx.query), '查询成功')),
   ...(Object.keys(BY) as Dimension[]).flatMap((dim) => [
-    get(`${P}/purchaseOrderReportSearchListBy${BY[dim]}`, (ctx) => ok(reportPage(ctx, purchaseRows(scopeOf(ctx), ctx.query, dim), 20), '查询成功')),
+    // The shop purchase report asks the by-date address too, naming itself in a header.
+    get(`${P}/purchaseOrderReportSearchListBy${BY[dim]}`, (ctx) => (dim === 'date' && isShopPurchaseReport(ctx) ? shopPurchasePage(ctx) : ok(reportPage(ctx, purchaseRows(scopeOf(ctx), ctx.query, dim), 20), '查询成功'))),
     get(`${P}/exportPurchaseOrderListBy${BY[dim]}`, (ctx) => {
       if (!mayExport(ctx)) throw new Refusal(NO_RIGHT_TEXT)
       return ok(excelInfo(`采购统计-${PURCHASE_DIMENSIONS[dim]}`, PURCHASE_COLUMNS(dim), purchaseRows(scopeOf(ctx), ctx.query, dim)), '导出成功')

@@ -10,6 +10,7 @@ import { brandOf } from './consign'
 import { seedSingleton } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
 import { confirmForm, pickRow, shopClients, TRANSFER_CODE } from './transfer'
+import { seedShopBusiness } from './seed-reports'
 
 const GROUPS = [
   ['华南门店', '广东、广西的门店'],
@@ -92,6 +93,7 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
     })
   })
   seedConsignment(sys, companyId, shops)
+  seedShopBusiness(s, shops)
   // The first shops keep categories of their own beside the fixed ones of the system.
   for (const shop of shops.slice(0, 3)) {
     const cid = String(shop.id_)

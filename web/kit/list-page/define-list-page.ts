@@ -200,6 +200,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
     searchFirst?: boolean
     /** The footer's text on a phone where it offers nothing to do (what the user may do instead). */
     footerHint?: string
+    /** The phone search box's hint, for a list whose desktop table has no keyword box (which `keyword` would add). */
+    searchHint?: string
     /** The `summary` slot's figures show above the cards too. */
     summary?: boolean
   }

@@ -117,6 +117,16 @@ describe('QmPagingTable', () => {
     expect(w.findAll('tbody b').map((b) => b.text())).toEqual(['刹车片#0', '机油滤清器#1'])
   })
 
+  it('numbers the rows of the page from 1 under the index column\'s own header, "序号" without one', async () => {
+    for (const [index, header] of [[{ type: 'index', label: '排名' }, '排名'], [{ type: 'index' }, '序号']] as const) {
+      const w = mount(QmPagingTable, { props: { columns: [index, columns[1]], loadData: async () => reply(rows, 40, 2) }, attachTo: document.body })
+      await flushPromises()
+      expect(w.findAll('thead th').map((th) => th.text())[0]).toBe(header)
+      expect(w.findAll('tbody tr').map((tr) => tr.find('td').text())).toEqual(['1', '2'])
+      w.unmount()
+    }
+  })
+
   it('does not re-render rows when the column drawer or a header filter opens', async () => {
     const { w, table } = mountTable({ rowActions: [{ label: '查看', handler: () => {} }], showColumnConfig: true })
     await flushPromises()
