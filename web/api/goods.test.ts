@@ -53,6 +53,7 @@ const goodsCases: Case[] = [
   ['checkProductById', [8], { url: '/v1/goodsMgr/checkProductById/8' }],
   ['productBatchPutaway', [[7, 8]], { url: '/v1/goodsMgr/product/batchPutaway', method: post, params: { ids_: '7,8', putaway_: 1 } }],
   ['productBatchTakeoff', [[7, 8]], { url: '/v1/goodsMgr/product/batchPutaway', method: post, params: { ids_: '7,8', putaway_: 0 } }],
+  ['updateProductPutaway', [{ id_: '7', putaway_: 1, mod_time_: 't' }], { url: '/v1/goodsMgr/product/updateProductPutaway', method: post, data: { id_: '7', putaway_: 1, mod_time_: 't' } }],
   ['productBatchDelete', [[row]], { url: '/v1/goodsMgr/batchDeleteProduct', method: post, data: [row] }],
   ['cleanProductForNoStock', [], { url: '/v1/goodsMgr/cleanProductForNoStock', method: post }],
   ['modifyProductPrice', [{ id_: 7, price_: '10.5' }], { url: '/v1/goodsMgr/product/modifyPrice', method: post, data: { id_: 7, price_: '10.5' } }],

@@ -220,7 +220,7 @@ export const saveShopHelpType = (type: { id_?: Id | null; name_: string; is_view
 export const deleteShopHelpType = (id: Id) => request({ url: `${HELP_T}/deleteById/${id}`, method: 'delete' })
 export const moveShopHelpTypeUp = (id: Id) => request({ url: `${HELP_T}/upTypeSeqLevel/${id}` })
 export const moveShopHelpTypeDown = (id: Id) => request({ url: `${HELP_T}/downTypeSeqLevel/${id}` })
-export const saveShopHelpContent = (item: Record<string, any>) => request({ url: `${HELP_C}/save`, method: 'post', data: item })
+export const saveShopHelpContent = (item: Record<string, any>) => request({ url: '/v1/shopHelp/shopHelpContent/save', method: 'post', data: item })
 export const deleteShopHelpContent = (id: Id) => request({ url: `${HELP_C}/deleteById/${id}`, method: 'delete' })
 export const moveShopHelpContentUp = (id: Id) => request({ url: `${HELP_C}/upContentSeqLevel/${id}` })
 export const moveShopHelpContentDown = (id: Id) => request({ url: `${HELP_C}/downContentSeqLevel/${id}` })
