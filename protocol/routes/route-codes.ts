@@ -275,6 +275,8 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpSiteFormCreate: 'erp_site_form_add',
   ErpSiteFormEdit: 'erp_site_form_edit',
   ErpSiteFormSubmission: 'erp_site_form_submission',
+  ErpSitePageCreate: 'erp_site_page_add',
+  ErpSitePageEdit: 'erp_site_page_edit',
   ErpSiteQuotationCreate: 'erp_site_quotation_add',
   ErpSiteQuotationEdit: 'erp_site_quotation_edit',
   ErpSiteTemplateEdit: 'ErpSiteTemplate',

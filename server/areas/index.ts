@@ -31,7 +31,7 @@ import report from './report'
 import receivables from './receivables'
 
 /** Every server area; each mirrors `web/api/<area>.ts`. Add one line per area. */
-export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, applicationSettings, integration, inquiry, promotion, points, siteContent]
+export const areas: Area[] = [system, account, base, setting, userPreference, application, common, push, design, logo, feedback, goods, inventory, wechat, print, customer, crm, supplier, finance, org, epc, productGroup, vehicle, fitment, sale, saleQuotation, purchase, report, receivables, invoice, siteQuotation, saleCommission, goodsPrice, pricing, goodsLists, applicationSettings, integration, inquiry, promotion, points, siteBuilder, siteContent]
 import invoice from './invoice'
 import integration from './integration'
 
@@ -50,3 +50,4 @@ import points from './points'
 import goodsLists from './goods-lists'
 import applicationSettings from './application-settings'
 import inquiry from './inquiry'
+import siteBuilder from './site-builder'

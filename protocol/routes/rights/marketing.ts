@@ -24,7 +24,15 @@ export default pageRights({
     api: ['/v1/site/article', '/v1/site/category/tree', '/v1/site/language/noAuth/listEnabled'],
     pages: { ErpSiteArticleCreate: 'erp_site_article_add', ErpSiteArticleEdit: 'erp_site_article_edit' },
   },
-  ErpSitePage: { buttons: { erp_site_page_add: '新增页面', erp_site_page_edit: '编辑', erp_site_page_delete: '删除', erp_site_page_publish: '发布' } },
+  // The page list and editor, with what the editor's link and news forms pick from: published articles and the article categories.
+  ErpSitePage: {
+    buttons: { erp_site_page_add: '新增页面', erp_site_page_edit: '编辑', erp_site_page_delete: '删除', erp_site_page_publish: '发布' },
+    api: ['/v1/site/page', '/v1/site/article/searchList', '/v1/site/category/tree'],
+    pages: { ErpSitePageCreate: 'erp_site_page_add', ErpSitePageEdit: 'erp_site_page_edit' },
+  },
+  ErpSiteCategory: { api: ['/v1/site/category'] },
+  ErpSiteMenu: { api: ['/v1/site/menu'] },
+  ErpSiteLanguage: { api: ['/v1/site/language'] },
   ErpSiteForm: {
     buttons: {
       erp_site_form_add: '新增表单',

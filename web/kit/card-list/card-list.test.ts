@@ -152,6 +152,11 @@ describe('a card from a card descriptor', () => {
     expect(edit).toHaveBeenCalledOnce()
   })
 
+  it('reads a subtitle the table draws as a tag as its text', () => {
+    const w = mount(RecordCard, { props: { item: { id_: '1', name_: '出纳', status_: 1 }, spec: { title: 'name_', subtitle: 'status_' }, columns } })
+    expect(w.find('.qm-record-card__subtitle').text()).toBe('启用')
+  })
+
   it('folded, shows its head only and asks to open on a tap; a column the page draws itself comes from `cell`', async () => {
     const w = mount(RecordCard, { props: { item: { id_: '1', name_: '滤清器', status_: 0 }, spec, columns, folding: true, open: false, cell: (c: any) => (c.prop === 'status_' ? 'SWITCH' : undefined) } })
     expect(w.find('.qm-record-card__figures').exists()).toBe(false)

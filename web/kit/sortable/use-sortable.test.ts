@@ -30,6 +30,23 @@ describe('drag sorting', () => {
     expect(w.findAll('li').map((li) => li.text())).toEqual(['甲', '乙', '丙'])
   })
 
+  it('takes the pace of its animation and a rest before a touch drag', async () => {
+    const Paced = defineComponent({
+      setup() {
+        const el = ref<HTMLElement | null>(null)
+        useSortable(el, { animation: 200, touchDelay: 100, onMove: () => undefined })
+        return () => h('ul', { ref: el }, [h('li', 'a')])
+      },
+    })
+    mount(Paced)
+    await flushPromises()
+    expect(sortables.at(-1)!.options).toMatchObject({ animation: 200, delay: 100, delayOnTouchOnly: true })
+    mount(List)
+    await flushPromises()
+    expect(sortables.at(-1)!.options.animation).toBe(150)
+    expect(sortables.at(-1)!.options.delay).toBeUndefined()
+  })
+
   it("follows the owner's lock and lets go of the list with the page", async () => {
     const w = mount(List, { props: { locked: true } })
     await flushPromises()

@@ -22,6 +22,10 @@ export interface SortableOptions {
   onMoveTo?: (from: number, to: number, target: HTMLElement) => void
   /** Drag by pointer moves instead of the browser's own drag and drop (lists inside zoomed content). */
   pointerDrag?: boolean
+  /** How long the other items take to make room, in ms (150). */
+  animation?: number
+  /** On touch screens a drag begins only after the finger rests this long (ms); a mouse drags at once. */
+  touchDelay?: number
 }
 
 /**
@@ -43,7 +47,8 @@ export function useSortable(container: Ref<HTMLElement | null | undefined>, opts
 
   const create = (SortableJS: typeof Sortable, el: HTMLElement) =>
     SortableJS.create(el, {
-      animation: 150,
+      animation: opts.animation ?? 150,
+      ...(opts.touchDelay ? { delay: opts.touchDelay, delayOnTouchOnly: true } : {}),
       draggable: opts.draggable ?? '>*',
       handle: opts.handle,
       disabled: !!opts.disabled?.(),
