@@ -173,3 +173,24 @@ describe('the block editor', () => {
     w.unmount()
   })
 })
+
+describe('the page kind lists', () => {
+  it('open a stored block of the older form with its parsed content and store it back in the current form; a broken one is not opened', async () => {
+    const { default: PageKindLayouts } = await import('../PageKindLayouts.vue')
+    const lists = { article_category: [{ type_: 'timeline', title_zh_: '历程', config_: '{"items":[{"year":"2020"}]}' }, { type_: 'timeline', config_: '{' }], article_detail: [], product_category: [], product_detail: [], custom_page: [] }
+    const w = mount(PageKindLayouts, { ...plugins, props: { lists } })
+    await flushPromises()
+    const edits = w.findAll('.template-page-kinds__row button').filter((b) => b.text() === '编辑')
+    await edits[1].trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.template-block-editor')).toBeNull()
+    await edits[0].trigger('click')
+    await flushPromises()
+    expect(JSON.parse(document.querySelector<HTMLTextAreaElement>('.template-block-editor .default-config textarea')!.value)).toEqual({ items: [{ year: '2020' }] })
+    ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '保存板块')!.click()
+    await flushPromises()
+    expect(lists.article_category[0]).toEqual({ type: 'timeline', title_zh: '历程', title_en: '', config: { items: [{ year: '2020' }] } })
+    expect(w.findAll('.template-page-kinds__row').map((r) => r.text())).toEqual([expect.stringContaining('历程'), expect.stringContaining('未设置标题')])
+    w.unmount()
+  })
+})
