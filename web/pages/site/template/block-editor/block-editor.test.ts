@@ -194,3 +194,40 @@ describe('the page kind lists', () => {
     w.unmount()
   })
 })
+
+describe('the form block and translation in the editor', () => {
+  it('binds a chosen site form by code and company, a company 0 kept as 0, with exactly two keys', async () => {
+    const { default: FormBlockConfig } = await import('./FormBlockConfig.vue')
+    const w = mount(FormBlockConfig, { ...plugins, props: { modelValue: { formCode: 'GONE', companyId: '7' } } })
+    await flushPromises()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(w.text()).toContain('请选择一个表单')
+    w.findComponent({ name: 'ElSelect' }).vm.$emit('update:modelValue', 'F1')
+    await flushPromises()
+    expect(w.emitted('update:modelValue')![0]).toEqual([{ formCode: 'F1', companyId: 0 }])
+    expect(w.text()).toContain('必填')
+    expect(w.text()).toContain('rating')
+    w.unmount()
+  })
+
+  it('translates every missing language of a sample hero slider and writes plain keys', async () => {
+    const asked: string[] = []
+    const w = mount(BlockEditor, { ...plugins, props: { modelValue: true, translate: async (text: string, _s: string, to: string) => (asked.push(to), { text: `${text}@${to}`, machine: true }) } })
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('[data-type="hero_slider"]')!.click()
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '初始化板块')!.click()
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '自动翻译')!.click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    // Two slides of four texts each, filled in Chinese and English: seven languages each are missing.
+    expect(asked).toHaveLength(8 * 7)
+    expect(document.body.textContent).toContain('成功翻译 56 个字段')
+    ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '保存板块')!.click()
+    await flushPromises()
+    const slide = (w.emitted('save')![0][0] as any).config.slides[0]
+    expect(slide.title).toMatchObject({ zh: '品质配件', zh_tw: '品质配件@zh_tw', ar: '品质配件@ar' })
+    w.unmount()
+  })
+})
