@@ -11,6 +11,8 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { parseJson, SITE_ARTICLE } from '../../../protocol/records/site-content'
 import { fileRefusal, menuItemOf, SITE_TEMPLATE, TEMPLATE_JSON_COLUMNS } from '../../../protocol/records/site-template'
+import { checkPageBlocks } from '../../../protocol/site/blocks'
+import { checkTemplateBlocks, TEMPLATE_PAGE_KINDS } from '../../../protocol/site/template-blocks'
 import { CATEGORY_KIND } from './articles'
 import { BUILT_IN_TEMPLATES } from './built-in'
 
@@ -41,6 +43,18 @@ function checkColumns(rec: Record<string, any>) {
   }
 }
 
+/** The layouts pass the block model's checks; the lists are kept as sent (the editors normalise on loading). */
+function checkLayouts(rec: Record<string, any>) {
+  if (rec.homepage_blocks_ != null && rec.homepage_blocks_ !== '') {
+    const home = checkPageBlocks(rec.homepage_blocks_)
+    if (!home.ok) throw new Refusal(`首页模板：${home.message}`)
+  }
+  for (const { key, label } of TEMPLATE_PAGE_KINDS) {
+    const got = checkTemplateBlocks(rec[`${key}_blocks_`], label)
+    if (!got.ok) throw new Refusal(got.message)
+  }
+}
+
 /** Only this one default in the company. */
 function onlyDefault(ctx: Pick<Ctx, 'sys' | 'companyId'>, id: string) {
   const store = ctx.sys.store(K)
@@ -65,6 +79,7 @@ export const templateEntity: EntityDef = {
   beforeSave: (rec, _ctx, prev) => {
     if (prev && Number(prev.is_system_) === 1) throw new Refusal('系统模板不能编辑，请应用该模板后编辑企业私有模板')
     checkColumns(rec)
+    checkLayouts(rec)
     return { ...rec, is_system_: 0 }
   },
   afterSave: (rec, ctx) => {
