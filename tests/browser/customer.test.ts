@@ -25,7 +25,8 @@ const requestsTo = (path: string) => sent.filter((r) => r.url().includes(path))
 
 /** Searches and waits until the pager shows the reply's total (the reply lands before the table redraws). */
 async function search(keyword: string) {
-  const done = page.waitForResponse((r) => r.url().includes('/api/v1/client/client/searchList'))
+  // The reply to this search, not the list's own first load, which may still be on its way.
+  const done = page.waitForResponse((r) => r.url().includes('/api/v1/client/client/searchList') && [...new URL(r.url()).searchParams.values()].some((v) => v.includes(keyword)))
   await page.fill('.qm-search-bar input[placeholder="客户名称/编号/电话"]', keyword)
   await page.click('.qm-search-bar button:has-text("搜索")')
   const total = Number((await (await done).json()).data?.totalResult)
