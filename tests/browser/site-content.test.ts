@@ -23,7 +23,7 @@ const item = (label: string) => visible('.el-form-item').filter({ has: page.loca
 const confirmBox = () => page.locator('.el-dialog:visible, .el-message-box:visible').filter({ hasText: '确定' }).last()
 const real = () => problems.filter((p) => !SITE_BUILDER.test(p) && !/Failed to load resource/.test(p))
 
-it('an article is written with its body in two languages, saved as a draft and published from the list', async () => {
+it('an article is written with its body in every enabled language, saved as a draft and published from the list', async () => {
   await rows().first().waitFor()
   expect(await rows().first().innerText()).toMatch(/草稿|已发布/)
   await shot(page, 'site-article-list')
@@ -42,11 +42,14 @@ it('an article is written with its body in two languages, saved as a draft and p
   await visible('button').filter({ hasText: '多语言' }).click()
   const langs = dialog('多语言内容编辑')
   await langs.waitFor()
-  expect(await langs.locator('.el-tabs__item').allInnerTexts()).toEqual(['中文', '英文'])
-  await langs.locator('.el-tabs__item', { hasText: '英文' }).click()
-  await langs.locator('.qm-rich-text--waiting:visible').click()
-  await langs.locator('.ProseMirror:visible').click()
-  await page.keyboard.type('English body')
+  // The demo site offers zh, zh-tw and en; every enabled language gets a tab, in the list's order.
+  expect(await langs.locator('.el-tabs__item').allInnerTexts()).toEqual(['中文', '中文繁体', '英文'])
+  for (const [tab, text] of [['英文', 'English body'], ['中文繁体', '繁體正文']]) {
+    await langs.locator('.el-tabs__item', { hasText: new RegExp(`^${tab}$`) }).click()
+    await langs.locator('.qm-rich-text--waiting:visible').click()
+    await langs.locator('.ProseMirror:visible').click()
+    await page.keyboard.type(text)
+  }
   await settle(page)
   await shot(page, 'site-article-languages')
   await langs.locator('button', { hasText: '保存' }).click()
@@ -58,6 +61,7 @@ it('an article is written with its body in two languages, saved as a draft and p
   expect(saved).toMatchObject({ title_zh_: '新款刹车盘上市', status_: 0 })
   expect(String(saved.content_zh_)).toContain('中文正文')
   expect(String(saved.content_en_)).toContain('English body')
+  expect(String(saved.content_zh_tw_)).toContain('繁體正文')
 
   await visible('.qm-search-bar input, .el-input input[placeholder="文章标题"]').first().fill('新款刹车盘')
   await page.keyboard.press('Enter')
