@@ -1,7 +1,7 @@
 /** The page list's rules: which actions a page offers, the company copy of a system page, the order saved. */
 import type { Row } from '@/kit/paging-table/props'
 
-export const isSystemPage = (r: Row) => Number(r.company_id_) === 0
+export const isSystemPage = (r: Row) => String(r.company_id_ ?? '') === '0'
 export const isHomePage = (r: Row) => r.slug_ === 'home'
 /** Deleting: never the home page, never a system page. */
 export const mayDelete = (r: Row) => !isHomePage(r) && !isSystemPage(r)
