@@ -34,3 +34,9 @@ export const SHELF = codes(
 
 /** Shelf state of a goods item, derived from its rows: all on shelf, none, some. */
 export const GOODS_SHELF = codes([...SHELF.entries, { value: 2, label: '部分上架', tone: 'warning' }], { fallback: '未上架' })
+
+/**
+ * A document of another company opened here (a shop's order, or the group's order this company placed):
+ * the back office answers it with `read_only_`, and the page offers no action, edit or move on it.
+ */
+export const isReadOnlyRecord = (r: Record<string, any>): boolean => r.read_only_ === true || r.read_only_ === 1

@@ -6,6 +6,7 @@
  */
 import { PURCHASE_STATE as S } from './purchase-order'
 import { PURCHASE_MOVES, type PurchaseMoveName } from './purchase-order-actions'
+import { isReadOnlyRecord } from './common'
 
 /** Which steps the page shows and offers; the detail page holds the first three on and check approval off. */
 export interface PurchaseFlowSetting {
@@ -105,5 +106,5 @@ export function offeredPurchaseActions(c: PurchaseBarContext, opts: { narrow?: b
 /** A pencil or row button behind a move: offered where the move is taken and its codes are held. */
 export function moveOffered(move: PurchaseMoveName, c: PurchaseBarContext): boolean {
   const m = PURCHASE_MOVES[move]
-  return c.can(m.perm) && m.accepts(c)
+  return !isReadOnlyRecord(c.order) && c.can(m.perm) && m.accepts(c)
 }

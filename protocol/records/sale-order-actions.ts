@@ -9,6 +9,7 @@
  * accepts it (the register deletes void orders, the bar only drafts).
  */
 import { ORDER_STATE as S, PRICE_TO_CHECK, notYetOut, pendingAmount, shippedBalance, stateOf } from './sale-order'
+import { isReadOnlyRecord } from './common'
 
 /** The company's sale settings the table reads (the cached `saleSetting`); unreadable counts as empty. */
 export interface OrderSettings {
@@ -181,6 +182,7 @@ function offers(a: OrderAction, c: OrderContext): boolean {
 
 /** The actions offered for an order, in the bar's order; on a narrow window only the small buttons. */
 export function offeredActions(c: OrderContext, opts: { narrow?: boolean } = {}): OfferedAction[] {
+  if (isReadOnlyRecord(c.order)) return []
   return ORDER_ACTIONS.filter((a) => (!opts.narrow || a.narrow) && offers(a, c)).map((a) => ({
     event: a.event,
     label: opts.narrow && a.narrow ? a.narrow : typeof a.label === 'function' ? a.label(c) : a.label,

@@ -4,6 +4,7 @@
  * its row holds, and the back office refuses a change whose row does not.
  */
 import { ORDER_STATE as S, ORDER_TYPE, stateOf } from './sale-order'
+import { isReadOnlyRecord } from './common'
 
 export type OrderEditName =
   | 'shipWay'
@@ -63,7 +64,7 @@ export const ORDER_EDITS: Record<OrderEditName, OrderEdit> = {
 /** Whether the user may make the change to the order now. */
 export function editOffered(name: OrderEditName, order: Record<string, any>, can: (codes: string) => boolean): boolean {
   const e = ORDER_EDITS[name]
-  return (!e.perm || can(e.perm)) && e.allows(order)
+  return !isReadOnlyRecord(order) && (!e.perm || can(e.perm)) && e.allows(order)
 }
 
 /** The changes sent to the one address of header fields; the consignee has its own. */

@@ -5,6 +5,7 @@
  */
 import { NOTE_STATE, scaleOf } from './stock-note'
 import { ORDER_STATE as S, stateOf } from './sale-order'
+import { isReadOnlyRecord } from './common'
 
 type Rec = Record<string, any>
 
@@ -159,7 +160,7 @@ export function outRecordButtons(record: Rec, order: Rec, can: (code: string) =>
   if (live && can('outHousePrint')) out.push('print')
   if (live && can('outHouseExport')) out.push('export')
   const track = !!(record.logistics_flow_sn_ || record.send_code_)
-  if (!can(OUT_RIGHT)) return track ? [...out, 'track'] : out
+  if (!can(OUT_RIGHT) || isReadOnlyRecord(order)) return track ? [...out, 'track'] : out
   if (st > NOTE_STATE.draft && st !== NOTE_STATE.done && live && !set(record.joint_merchant_out_house_id_) && !set(record.transfer_out_house_id_) && record.isToOutInvalid !== false) out.push('revoke')
   if (st === NOTE_STATE.pending) out.push('audit')
   if (st === NOTE_STATE.audited) out.push('ship')

@@ -87,7 +87,10 @@ export const orderEntity: EntityDef = {
   // A deleted order answers no data: the detail page says so and goes back to the list.
   missingAsNull: true,
   // An order of one of the company's shops, opened from the shop reports, read only.
-  readElsewhere: (id, s) => shopDocumentOf(s, 'purchase_order', id),
+  readElsewhere: (id, s) => {
+    const shop = shopDocumentOf(s, 'purchase_order', id)
+    return shop && { ...presentOrder(shop), read_only_: true }
+  },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   perms: { create: 'purchaseOrderAdd', update: 'purchaseOrderEdit', delete: 'purchaseOrderAdd, purchaseOrderEdit' },
   saved: { message: (_rec, prev) => (prev ? '采购单更新成功' : '采购单创建成功') },

@@ -82,6 +82,16 @@ describe('shop reports', () => {
     // A shop's purchase order reads on the company's purchase order detail, read only.
     const bought = all.data.pdList.find((r: R) => r.order_type_ === 'purchase')
     expect((await t.get(`/v1/purchase/purchaseOrder/getById/${bought.order_id_}`)).body.data).toMatchObject({ id_: bought.order_id_, code_: bought.order_no_ })
+    // So does a shop's sales order, with its own lists read in the shop; nothing of it moves from here.
+    const sold = all.data.pdList.find((r: R) => r.order_type_ === 'sale' && r.order_status_ === 0)
+    const read = (await t.get(`/v1/sale/saleOrder/getById/${sold.order_id_}`)).body.data
+    expect(read).toMatchObject({ id_: sold.order_id_, code_: sold.order_no_, item_list_: [expect.objectContaining({ number_: 1 })] })
+    for (const path of ['listSaleBack', 'listIncome', 'listOutHouse', 'listWaitOut', 'listInHouse', 'listByJoint'])
+      expect((await t.get(`/v1/sale/saleOrder/${path}/${sold.order_id_}`)).body, path).toMatchObject({ status: 1 })
+    expect((await t.get(`/v1/sale/saleOrder/listWaitOut/${sold.order_id_}`)).body.data).toHaveLength(1)
+    const before = t.recordsDigest()
+    expect((await t.post('/v1/sale/saleOrder/confirm', { id_: sold.order_id_, mod_time_: read.mod_time_ })).body.status).toBe(0)
+    expect(t.recordsDigest()).toBe(before)
     // Another company's shop, or a made-up one, is no shop of this company.
     expect((await list('/v1/client/shop/orderList', { shop_id_: '999999' })).status).toBe(0)
   })

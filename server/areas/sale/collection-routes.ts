@@ -4,7 +4,8 @@ import { ok } from '../../core/envelope'
 import { textOf } from '../../core/params'
 import { incomeTypeOf } from '../../../protocol/records/sale-order-income'
 import { addIncome, combinationPay, confirmIncome, invalidIncome, mustOrder, orderCollections } from './collections'
-import { O } from './kinds'
+import { O, ORDER } from './kinds'
+import { documentScope } from '../shops/documents'
 
 const bodyOf = (b: unknown): Record<string, any> => (b && typeof b === 'object' ? (b as Record<string, any>) : {})
 
@@ -22,5 +23,8 @@ export const collectionRoutes: RouteDef[] = [
   post(`${O}/combinationPay`, (ctx) => ok(combinationPay(ctx, bodyOf(ctx.body)).map((r) => r.id_), '收款单创建成功'), { perm: 'incomeAdd' }),
   post(`${O}/incomeConfirm`, (ctx) => ok(confirmIncome(ctx, bodyOf(ctx.body)).id_, '确认成功'), { perm: 'incomeConfirm' }),
   post(`${O}/incomeInvalid`, (ctx) => ok(invalidIncome(ctx, bodyOf(ctx.body)).id_, '作废成功'), { perm: 'incomeInvalid' }),
-  get(`${O}/listIncome/:id`, (ctx) => ok(orderCollections(ctx, mustOrder(ctx, textOf(ctx.params.id)).id_), '查询成功')),
+  get(`${O}/listIncome/:id`, (ctx) => {
+    const s = documentScope(ctx, ORDER, textOf(ctx.params.id))
+    return ok(orderCollections(s, mustOrder(s, textOf(ctx.params.id)).id_), '查询成功')
+  }),
 ]

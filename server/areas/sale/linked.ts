@@ -17,6 +17,7 @@ import { K } from '../inventory/store'
 import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { returnsOfOrderRows } from './back/view'
+import { documentScope } from '../shops/documents'
 
 /** The records of a kind that name this order in one of their fields (none while no area makes the kind). */
 const linkedTo = (s: Scope, kind: string, field: string, orderId: string): Rec[] => s.sys.store(kind).find(s.companyId, { [field]: orderId })
@@ -101,7 +102,11 @@ function confirmInHouse(ctx: Ctx): Rec {
   return done
 }
 
-const byOrder = (read: (s: Scope, order: Rec) => unknown) => (ctx: Ctx) => read(ctx, mustOrder(ctx, oneId(ctx)))
+// A shop's order (opened from the shop reports) has its lists read in the shop's company.
+const byOrder = (read: (s: Scope, order: Rec) => unknown) => (ctx: Ctx) => {
+  const s = documentScope(ctx, ORDER, oneId(ctx))
+  return read(s, mustOrder(s, oneId(ctx)))
+}
 
 export const linkedRoutes: RouteDef[] = [
   get(`${O}/listSaleBack/:id`, byOrder(returnsOfOrderRows)),

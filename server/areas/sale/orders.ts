@@ -23,6 +23,7 @@ import { workOut } from './worked-out'
 import { dropDraftByCode } from './drafts'
 import { ORDER, O } from './kinds'
 import { orderStatistics, presentOrder } from './reads'
+import { shopDocumentOf } from '../shops/documents'
 import { registerWhere } from './register-filters'
 import { listSpecOf } from '../../core/entity-routes'
 import { clientBalances } from '../finance/client-funds'
@@ -161,8 +162,12 @@ export const orderEntity: EntityDef = {
   present: presentOrder,
   // The customer's balances as they stand now, for collecting from them.
   detail: (rec, s) => ({ ...rec, ...fundsOfClient(s, rec) }),
-  // An order of the group's head office placed by this company opens here too, as the group shows it.
-  readElsewhere: (id, s) => groupOrderOf(s, id),
+  // An order of the group's head office placed by this company opens here too, as the group shows it;
+  // so does an order of one of the company's shops, from the shop reports.
+  readElsewhere: (id, s) => {
+    const other = groupOrderOf(s, id) ?? shopDocumentOf(s, ORDER, id)
+    return other && { ...presentOrder(other), read_only_: true }
+  },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
   // Filters over the lines, the customer's tags and the collections' accounts.

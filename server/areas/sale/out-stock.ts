@@ -23,6 +23,7 @@ import { presentNote } from '../inventory/note-view'
 import { shipFields } from '../inventory/note-routes'
 import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
+import { documentScope } from '../shops/documents'
 
 const OUT_PERM = OUT_RIGHT
 
@@ -185,12 +186,16 @@ function shipOrder(ctx: Ctx, b: Record<string, any>): { note?: Rec; count: numbe
 }
 
 export const outStockRoutes: RouteDef[] = [
-  get(`${O}/listWaitOut/:id`, (ctx) => ok(waitOutLines(ctx, mustOrder(ctx, ctx.params.id), textOf(ctx.query.house_id_)))),
+  get(`${O}/listWaitOut/:id`, (ctx) => {
+    const s = documentScope(ctx, ORDER, textOf(ctx.params.id))
+    return ok(waitOutLines(s, mustOrder(s, ctx.params.id), textOf(ctx.query.house_id_)))
+  }),
   get(`${O}/listOutHouse/:id`, (ctx) => {
-    const order = mustOrder(ctx, ctx.params.id)
-    const notes = ctx.sys.store(K.out).all(ctx.companyId, (n) => String(n.sale_order_id_ ?? '') === String(order.id_) && Number(n.type_) === NOTE_KIND.sale)
+    const s = documentScope(ctx, ORDER, textOf(ctx.params.id))
+    const order = mustOrder(s, ctx.params.id)
+    const notes = s.sys.store(K.out).all(s.companyId, (n) => String(n.sale_order_id_ ?? '') === String(order.id_) && Number(n.type_) === NOTE_KIND.sale)
     notes.sort((x, y) => String(x.create_time_).localeCompare(String(y.create_time_)) || String(x.code_).localeCompare(String(y.code_)))
-    return ok(notes.map((n) => presentNote(ctx, 'out', n)))
+    return ok(notes.map((n) => presentNote(s, 'out', n)))
   }),
   post(`${O}/outHouse`, (ctx) => {
     const b = bodyOf(ctx)

@@ -6,6 +6,8 @@ import { Refusal } from '../../core/errors'
 import { loadSingleton, namedCompany, presentSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { takeRecord } from '../../core/schema'
 import { mustHold } from '../../core/permissions'
+import { textOf } from '../../core/params'
+import { shopRow } from '../shops/shops'
 import type { RecordSchema } from '../../../protocol/records/define'
 import * as R from '../../../protocol/records/settings'
 import { goodsSettingRoutes } from './goods-setting'
@@ -238,8 +240,12 @@ const flowSave = (kind: 'income_setting' | 'pay_setting', path: string) =>
   post(
     path,
     (req) => {
-      // The shop finance setting saves a shop's rules: the body names the shop's company.
-      const ctx = namedCompany(req, req.body?.company_id_)
+      // The shop finance setting saves a shop's rules: the body names the shop's company. Those rules
+      // are the shop page's to change; the company's own (or another of its group's) need the setting's right.
+      const named = textOf(req.body?.company_id_)
+      const shop = named && named !== req.companyId && shopRow(req.sys, req.companyId, named)
+      if (!shop) mustHold(req.sys, req.user, 'ErpSettingBusiness')
+      const ctx = shop ? { ...req, companyId: named } : namedCompany(req, named)
       const def = settingsRecord(kind)
       const before = loadSingleton(def, ctx)
       const v = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? takeRecord(def.schema!, ctx.body, { partial: true }) : {}
@@ -247,7 +253,6 @@ const flowSave = (kind: 'income_setting' | 'pay_setting', path: string) =>
       if (guarded.some(([, home]) => v[home.field] !== undefined && Number(v[home.field]) !== Number(before[home.field] ?? 0))) mustHold(ctx.sys, ctx.user, 'fSettingDiffConfirmer')
       return ok(presentSingleton(def, saveSingleton(def, ctx, ctx.body)), '保存成功')
     },
-    { perm: 'ErpSettingBusiness' },
   )
 
 /** Settings records whose reads or saves carry more than the record itself. */

@@ -15,3 +15,13 @@ export function shopDocumentOf(s: ListScope, kind: string, id: string): Rec | un
   }
   return undefined
 }
+
+/**
+ * The scope a document's own lists are read in: the signed-in company's when the document is its own,
+ * else the shop company's that filed it. Only reads go through it; a shop's documents are never changed here.
+ */
+export function documentScope<S extends ListScope>(s: S, kind: string, id: string): S {
+  if (!id || s.sys.store(kind).get(s.companyId, id)) return s
+  const rec = shopDocumentOf(s, kind, id)
+  return rec ? { ...s, companyId: String(rec.company_id_) } : s
+}

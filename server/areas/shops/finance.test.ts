@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer } from '../../core/testing'
+import { DEMO } from '../../core/seed'
 
 let t: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -59,6 +60,23 @@ describe("a shop's finance setting", () => {
     expect((await t.post('/v1/setting/incomeSetting/save', { ...rules, enable_recheck_: 1, company_id_: id })).body.status).toBe(1)
     expect((await t.get(`/v1/setting/incomeSetting/getByCompany/${id}`)).body.data.enable_recheck_).toBe(1)
     expect(Number((await t.get(`/v1/setting/incomeSetting/getByCompany/${C}`)).body.data.enable_recheck_ ?? 0)).toBe(Number(t.sys.store('income_setting').all(C)[0]?.enable_recheck_ ?? 0))
+  })
+
+  it("lets one who may open the shop page save a shop's rules, but not the company's own", async () => {
+    const id = String(t.sys.store('company_shop').all(C)[1].sub_company_id_)
+    const role = t.sys.store('role').get(C, DEMO.clerkRoleId)!
+    t.sys.store('role').update(C, role.id_, { authorities_: [...role.authorities_.filter((a: string) => a !== 'ErpSettingBusiness'), 'ErpCustomerShopList'] }, { checkStamp: false })
+    try {
+      const clerk = await t.loginClerk()
+      const save = (body: Rec) => t.post('/v1/setting/incomeSetting/save', body, { token: clerk })
+      expect((await save({ enable_recheck_: 1, company_id_: id })).body.status).toBe(1)
+      expect(t.sys.store('income_setting').all(id)[0].enable_recheck_).toBe(1)
+      const before = t.recordsDigest()
+      for (const own of [{ enable_recheck_: 1 }, { enable_recheck_: 1, company_id_: C }]) expect((await save(own)).body.status).toBe(0)
+      expect(t.recordsDigest()).toBe(before)
+    } finally {
+      t.sys.store('role').update(C, role.id_, { authorities_: role.authorities_ }, { checkStamp: false })
+    }
   })
 
   it('refuses a company that is not a shop of the signed-in company', async () => {

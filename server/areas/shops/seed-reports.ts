@@ -53,7 +53,8 @@ export function shopDocument(s: Pick<Ctx, 'sys' | 'user'>, shopId: string, kind:
       form_status_: doc.form_status_,
       order_total_: total,
       product_number_: doc.lines.reduce((t, l) => t + l.number_, 0),
-      item_list_: doc.lines,
+      // A finished sale has sent out its lines.
+      item_list_: kind === 'sale_order' && doc.form_status_ === 100 ? doc.lines.map((l) => ({ ...l, out_number_: l.number_ })) : doc.lines,
       commit_time_: nowText(doc.at),
       ...(doc.form_status_ === 100 ? { finish_time_: nowText(new Date(doc.at.getTime() + 3600_000)) } : {}),
     })
