@@ -1,0 +1,3 @@
+export { default as QmMenuDropdown } from './QmMenuDropdown.vue'
+export { default as QmHint } from './QmHint.vue'
+export type { MenuEntry } from './menu-entry'
