@@ -4,6 +4,7 @@
  * form's fields by one rule.
  */
 import { codes, defineRecord, f } from './define'
+import { SITE_PUBLISH_STATUS } from './site'
 
 /** The nine site languages, as written inside keys (`title_zh_tw_`) and in addresses (`zh-tw`). */
 export const SITE_LANGS = ['zh', 'zh_tw', 'en', 'es', 'pt', 'de', 'fr', 'ru', 'ar'] as const
@@ -13,14 +14,6 @@ export const langKey = (code: string): string => String(code).trim().replace(/-/
 /** The body field of a site language: `content_zh_tw_` for "zh-tw". */
 export const contentKey = (code: string): string => `content_${langKey(code)}_`
 
-/** Draft or published: an article's and a page's state (not "disabled", which is another thing). */
-export const PUBLISH_STATE = codes(
-  [
-    { value: 0, label: '草稿', tone: 'info' },
-    { value: 1, label: '已发布', tone: 'success' },
-  ],
-  { fallback: '未知', fallbackTone: 'info' },
-)
 export const PUBLISHED = 1
 
 const own = { serverOwned: true } as const
@@ -49,7 +42,7 @@ export const SITE_ARTICLE = defineRecord({
     content_fr_: html('法语内容'),
     content_ru_: html('俄语内容'),
     content_ar_: html('阿拉伯语内容'),
-    status_: f.code('状态', PUBLISH_STATE),
+    status_: f.code('状态', SITE_PUBLISH_STATUS),
     view_count_: f.int('浏览量', own),
     publish_time_: f.time('发布时间', own),
     create_time_: f.time('创建时间', own),

@@ -4,10 +4,13 @@ import { pageBlockLanguages } from '../site/blocks'
 import { ENABLED, YES_NO } from './common'
 
 /** `status_` of a page (and an article): a draft, or published on the site. */
-export const SITE_PUBLISH_STATUS = codes([
-  { value: 0, label: '草稿', tone: 'info' },
-  { value: 1, label: '已发布', tone: 'success' },
-])
+export const SITE_PUBLISH_STATUS = codes(
+  [
+    { value: 0, label: '草稿', tone: 'info' },
+    { value: 1, label: '已发布', tone: 'success' },
+  ],
+  { fallback: '未知', fallbackTone: 'info' },
+)
 
 /** `status_` of a category or a menu item. */
 export const SITE_ENABLE_STATUS = ENABLED

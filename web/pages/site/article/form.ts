@@ -1,5 +1,6 @@
 /** The article editor: titles, category, cover, summaries and the body in every enabled site language. */
-import { PUBLISH_STATE, SITE_ARTICLE } from '@protocol/records/site-content'
+import { SITE_ARTICLE } from '@protocol/records/site-content'
+import { SITE_PUBLISH_STATUS } from '@protocol/records/site'
 import * as api from '@/api/site-content'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
@@ -43,6 +44,6 @@ export const articleForm = defineFormPage({
       },
     },
     { title: '文章内容', slot: 'content' },
-    { title: '发布', fields: { status_: field.radio('状态', PUBLISH_STATE) } },
+    { title: '发布', fields: { status_: field.radio('状态', SITE_PUBLISH_STATUS) } },
   ],
 })

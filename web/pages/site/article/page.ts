@@ -1,5 +1,6 @@
 /** The site's articles: drafts and published items, each published or deleted after a question. */
-import { PUBLISH_STATE, PUBLISHED } from '@protocol/records/site-content'
+import { PUBLISHED } from '@protocol/records/site-content'
+import { SITE_PUBLISH_STATUS } from '@protocol/records/site'
 import * as api from '@/api/site-content'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
@@ -24,11 +25,11 @@ export const articleListPage = defineListPage({
     col.text('author_', '作者', { width: 110 }),
     col.text('view_count_', '浏览量', { width: 90, render: (r) => String(r.view_count_ ?? 0) }),
     // Draft or published: the state the article is in, not an enabled switch.
-    col.status('status_', '状态', PUBLISH_STATE, { width: 90 }),
+    col.status('status_', '状态', SITE_PUBLISH_STATUS, { width: 90 }),
     col.datetime('publish_time_', '发布时间', { width: 170, sortable: true }),
     col.datetime('create_time_', '创建时间', { width: 170 }),
   ],
-  filters: [filter.tree('category_id_', '文章分类', lookups.siteArticleCategory, { phone: false }), filter.select('status_', '状态', PUBLISH_STATE)],
+  filters: [filter.tree('category_id_', '文章分类', lookups.siteArticleCategory, { phone: false }), filter.select('status_', '状态', SITE_PUBLISH_STATUS)],
   toolbar: [tool.to('新增文章', '/marketing/site/article/create', { auth: ARTICLE_RIGHTS.add, primary: true })],
   rows: [
     row.to('编辑', edit, { type: 'primary', auth: ARTICLE_RIGHTS.edit }),
