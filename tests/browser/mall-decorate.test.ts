@@ -23,7 +23,8 @@ const homeRow = (channel: string) => table(channel).locator('.el-table__body tr'
 it('mall decoration: the application cannot be switched off, a template becomes the home page, and its address is copied', async () => {
   await page.evaluate(() => (location.hash = '#/setting/decorate'))
   await page.locator('.application-setting-shell:visible').waitFor()
-  await page.locator('.setting-status-block:visible').waitFor()
+  // The switch shows the application's state once its record has come.
+  await page.locator('.setting-status-block:visible .el-switch:not(:has(.is-loading))').waitFor()
   const note = page.getByText('注：商城装修应用不允许关闭')
   if (!(await note.isVisible())) {
     await page.locator('.setting-status-block:visible .el-switch').click()

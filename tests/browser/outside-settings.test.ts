@@ -27,7 +27,8 @@ const fresh = () => page.evaluate(() => document.querySelectorAll('.el-message')
 const dialog = (title: string) => page.locator('.el-dialog:visible', { has: page.locator('.el-dialog__title', { hasText: title }) })
 /** Switches the application of the page on through its status block. */
 const switchOn = async () => {
-  await page.locator('.setting-status-block:visible .el-switch').click()
+  // The switch takes a turn once the application's record has come.
+  await page.locator('.setting-status-block:visible .el-switch:not(:has(.is-loading))').click()
   await message('设置成功').waitFor()
 }
 

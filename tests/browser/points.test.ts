@@ -20,7 +20,8 @@ const lines = (clientId: string) => world.server.sys.store('client_score_log').a
 
 it('the points mall is switched on, its earning rules saved, and a customer\'s points added, refused past the balance and read', async () => {
   const mall = page.locator('.points-goods')
-  await mall.locator('.el-switch').first().waitFor()
+  // The switch shows the mall's state once its record has come.
+  await mall.locator('.setting-status-block .el-switch:not(:has(.is-loading))').waitFor()
   if (!(await mall.getByText('签到赚积分').count())) {
     await mall.locator('.el-switch').first().click()
     await message('已启用积分商城').waitFor()
