@@ -1,3 +1,3 @@
 export { default as QmMenuDropdown } from './QmMenuDropdown.vue'
 export { default as QmHint } from './QmHint.vue'
-export type { MenuEntry } from './menu-entry'
+export type { MenuEntry, MenuTrigger } from './menu-entry'
