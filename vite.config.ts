@@ -101,6 +101,20 @@ function scaleOnlyFloating(): Plugin {
   }
 }
 
+/** The pager's size choice takes its select from a late module: a pager drawn without one leaves it behind. */
+function lateSelectInPager(): Plugin {
+  const own = fileURLToPath(new URL('./web/kit/element-pager-select.ts', import.meta.url))
+  return {
+    name: 'late-select-in-pager',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/[\\/]select[\\/]index\.mjs$/.test(source)) return null
+      return /[\\/]element-plus[\\/]es[\\/]components[\\/]pagination[\\/]/.test(importer) ? own : null
+    },
+  }
+}
+
 /** Buttons and menus with a custom colour take their tints from our own small colour sums. */
 function ownButtonColors(): Plugin {
   const own = fileURLToPath(new URL('./web/kit/element-color.ts', import.meta.url))
@@ -131,6 +145,7 @@ export default defineConfig({
     chineseLocaleOnly(),
     scaleOnlyFloating(),
     ownButtonColors(),
+    lateSelectInPager(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.
