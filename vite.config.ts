@@ -84,36 +84,40 @@ function chineseLocaleOnly(): Plugin {
 }
 
 /**
- * Element Plus's scrollbar and table read only `platform.getScale` of floating-ui, and the package's
- * platform object holds all of its positioning code: those two take our own measure instead. The
- * popper components keep the package.
+ * An import made inside some of Element Plus's components (`within`) served by our own module instead.
+ * `source` is the import as written, or a test of it.
  */
-function scaleOnlyFloating(): Plugin {
-  const own = fileURLToPath(new URL('./web/kit/element-scale.ts', import.meta.url))
+function elementImportOwned(name: string, source: string | RegExp, within: string, file: string): Plugin {
+  const own = fileURLToPath(new URL(file, import.meta.url))
+  const inside = new RegExp(`[\\\\/]element-plus[\\\\/]es[\\\\/]components[\\\\/](${within})[\\\\/]`)
   return {
-    name: 'scale-only-floating',
+    name,
     apply: 'build',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== '@floating-ui/dom' || !importer) return null
-      return /[\\/]element-plus[\\/]es[\\/]components[\\/](scrollbar|table)[\\/]/.test(importer) ? own : null
+    resolveId(id, importer) {
+      if (!importer || !(typeof source === 'string' ? id === source : source.test(id))) return null
+      return inside.test(importer) ? own : null
     },
   }
 }
 
+/**
+ * Element Plus's scrollbar and table read only `platform.getScale` of floating-ui, and the package's
+ * platform object holds all of its positioning code: those two take our own measure instead. The
+ * popper components keep the package.
+ */
+const scaleOnlyFloating = () => elementImportOwned('scale-only-floating', '@floating-ui/dom', 'scrollbar|table', './web/kit/element-scale.ts')
+
+/**
+ * The pager's size choice takes its select from a late module, and the pager's sheets only the box's
+ * own (its drop-down's come with that module): a pager drawn without one leaves them behind.
+ */
+const lateSelectInPager = () => elementImportOwned('late-select-in-pager', /[\\/]select[\\/]index\.mjs$/, 'pagination', './web/kit/element-pager-select.ts')
+const selectBoxSheetInPager = () =>
+  elementImportOwned('select-box-sheet-in-pager', /[\\/]select[\\/]style[\\/]css\.mjs$/, 'pagination', './node_modules/element-plus/theme-chalk/el-select.css')
+
 /** Buttons and menus with a custom colour take their tints from our own small colour sums. */
-function ownButtonColors(): Plugin {
-  const own = fileURLToPath(new URL('./web/kit/element-color.ts', import.meta.url))
-  return {
-    name: 'own-button-colors',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== '@ctrl/tinycolor' || !importer) return null
-      return /[\\/]element-plus[\\/]es[\\/]components[\\/](button|menu)[\\/]/.test(importer) ? own : null
-    },
-  }
-}
+const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tinycolor', 'button|menu', './web/kit/element-color.ts')
 
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
@@ -131,6 +135,8 @@ export default defineConfig({
     chineseLocaleOnly(),
     scaleOnlyFloating(),
     ownButtonColors(),
+    lateSelectInPager(),
+    selectBoxSheetInPager(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.

@@ -29,7 +29,7 @@ const unitPrices = () => page.locator('[data-test="order-goods"] [data-test="lin
 
 async function menu(label: string) {
   // Each order opened keeps its own tab: only the one shown is clicked.
-  await page.locator('.order-actions:visible .el-dropdown .el-button').click()
+  await page.locator('.order-actions:visible [data-action-menu]').click()
   await page.locator('.el-dropdown-menu__item:visible', { hasText: label }).click()
 }
 

@@ -73,7 +73,7 @@ it('walks every record tab of an order, confirms a joint delivery into stock and
   await expect.poll(() => tab.getByRole('button', { name: '确认入库' }).count()).toBe(0)
   await tab.locator('[data-test="in-house-record"]', { hasText: '入库时间：' }).nth(1).waitFor()
 
-  await page.locator('.order-actions .el-dropdown').click()
+  await page.locator('.order-actions [data-action-menu]').click()
   await page.locator('.el-dropdown-menu__item:visible', { hasText: '电子签' }).click()
   const drawer = page.locator('[data-test="sign-drawer"]')
   await drawer.locator('text=请使用微信识别二维码，完成电子签名').waitFor()

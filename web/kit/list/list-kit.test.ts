@@ -59,8 +59,9 @@ describe('CollapsibleSearch', () => {
     const w = mount(CollapsibleSearch, { props: { filters } })
     await w.findAll('.qm-collapsible-search__bar button')[1].trigger('click')
     expect(w.findAll('.qm-collapsible-search__panel [data-field]').map((d) => d.attributes('data-field'))).toEqual(['type_', 'price', 'putaway_'])
-    // The money range's number boxes are fetched when it is first shown.
-    await vi.waitFor(() => expect(w.findAll('.qm-collapsible-search__panel input').length).toBe(4))
+    // The money range's number boxes are fetched when it is first shown; the selects are drawn as their boxes until reached.
+    await vi.waitFor(() => expect(w.findAll('.qm-collapsible-search__panel [data-field="price"] input').length).toBe(2))
+    expect(w.findAll('.qm-collapsible-search__panel .el-select').length).toBe(2)
   })
 })
 

@@ -1,3 +1,5 @@
 export { default as QmMenuDropdown } from './QmMenuDropdown.vue'
 export { default as QmHint } from './QmHint.vue'
-export type { MenuEntry } from './menu-entry'
+export type { MenuEntry, MenuTrigger } from './menu-entry'
+export { default as QmLateSelect } from './QmLateSelect.vue'
+export type { SelectOption } from './select-option'

@@ -16,3 +16,19 @@ export function useLateComponent(load: () => Promise<{ default: Component }>) {
   }
   return { real, wake }
 }
+
+/**
+ * For a hover popup that opened itself when it came, the pointer already over the place of its
+ * trigger: its own hover handling starts only when the pointer next moves over the new trigger, so
+ * a pointer whose next move is off that place has left unseen, and `close` is called.
+ */
+export function closeIfMovedOff(place: DOMRect, close: () => void): () => void {
+  const check = (e: PointerEvent) => {
+    stop()
+    const on = e.clientX >= place.left && e.clientX <= place.right && e.clientY >= place.top && e.clientY <= place.bottom
+    if (!on) close()
+  }
+  const stop = () => document.removeEventListener('pointermove', check, true)
+  document.addEventListener('pointermove', check, true)
+  return stop
+}

@@ -1,28 +1,36 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import QmMenuDropdown from './QmMenuDropdown.vue'
 import QmHint from './QmHint.vue'
+import type { MenuEntry } from './menu-entry'
 
 const opened = vi.fn()
+const closed = vi.fn()
 const shown = vi.fn()
+const hidden = vi.fn()
+const menuFocused = vi.fn()
 // Stand-ins for the fetched parts: what matters is when they come, what they are given, and that they open.
 vi.mock('./DropdownMenu.vue', () => ({
   default: defineComponent({
-    props: ['items', 'menuClass'],
+    props: ['items', 'menuClass', 'trigger', 'persistent'],
     emits: ['command'],
     setup(props, { emit, expose, slots }) {
-      expose({ open: opened })
-      return () => h('div', { class: 'real-menu' }, [slots.default?.(), ...props.items.map((it: { command: string; label: string }) => h('button', { class: 'item', onClick: () => emit('command', it.command) }, it.label))])
+      expose({ open: opened, close: closed, focus: menuFocused })
+      return () =>
+        h('div', { class: 'real-menu', 'data-trigger': props.trigger, 'data-persistent': String(props.persistent) }, [
+          slots.default?.(),
+          ...props.items.map((it: MenuEntry) => h('button', { ...it.attrs, class: 'item', disabled: it.disabled, onClick: () => emit('command', it.command) }, it.label)),
+        ])
     },
   }),
 }))
 vi.mock('./HintTooltip.vue', () => ({
   default: defineComponent({
-    props: ['content', 'placement'],
+    props: ['content', 'placement', 'showAfter'],
     setup(props, { expose, slots }) {
-      expose({ open: shown })
-      return () => h('div', { class: 'real-hint', title: props.content }, slots.default?.())
+      expose({ open: shown, close: hidden })
+      return () => h('div', { class: 'real-hint', title: props.content, 'data-placement': props.placement, 'data-show-after': props.showAfter }, [slots.default?.(), h('div', { class: 'tip-body' }, slots.content?.())])
     },
   }),
 }))
@@ -55,7 +63,90 @@ describe('menus and hints fetched on approach', () => {
     expect(opened).not.toHaveBeenCalled()
   })
 
+  it('opens a hover menu for a pointer that stays, and only fetches it for one that passes by', async () => {
+    opened.mockClear()
+    const stays = mount(QmMenuDropdown, { props: { items: ITEMS, trigger: 'hover', persistent: false }, slots: { default: () => '更多' }, attachTo: document.body })
+    await stays.find('[role="button"]').trigger('pointerenter')
+    await flushPromises()
+    expect(stays.find('.real-menu').attributes()).toMatchObject({ 'data-trigger': 'hover', 'data-persistent': 'false' })
+    expect(opened).toHaveBeenCalledTimes(1)
+    stays.unmount()
+
+    opened.mockClear()
+    const passes = mount(QmMenuDropdown, { props: { items: ITEMS, trigger: 'hover' }, slots: { default: () => '更多' } })
+    await passes.find('[role="button"]').trigger('pointerenter')
+    await passes.find('[role="button"]').trigger('pointerleave')
+    await flushPromises()
+    expect(passes.find('.real-menu').exists()).toBe(true)
+    expect(opened).not.toHaveBeenCalled()
+  })
+
+  it('opens from a trigger button that keeps its clicks to itself, which stays the one keyboard stop', async () => {
+    opened.mockClear()
+    const w = mount(QmMenuDropdown, { props: { items: ITEMS }, slots: { default: () => h('button', { class: 'trigger', onClick: (e: Event) => e.stopPropagation() }, '更多') } })
+    await nextTick()
+    expect(w.find('.qm-menu-dropdown').attributes('tabindex')).toBeUndefined()
+    expect(w.find('.qm-menu-dropdown').attributes('role')).toBeUndefined()
+    await w.find('.trigger').trigger('click')
+    await flushPromises()
+    expect(opened).toHaveBeenCalledTimes(1)
+
+    // Tabbed to, its trigger is replaced by the dropdown's, which takes the focus on.
+    const tabbed = mount(QmMenuDropdown, { props: { items: ITEMS }, slots: { default: () => h('button', { class: 'trigger' }, '更多') }, attachTo: document.body })
+    await tabbed.find('.trigger').trigger('focusin')
+    await flushPromises()
+    expect(tabbed.find('.real-menu').exists()).toBe(true)
+    expect(menuFocused).toHaveBeenCalledTimes(1)
+    tabbed.unmount()
+  })
+
+  it('hands disabled entries and their attributes to the menu, and a disabled trigger neither fetches nor opens', async () => {
+    opened.mockClear()
+    const items: MenuEntry[] = [
+      { command: 'void', label: '作废', disabled: true, attrs: { 'data-action': 'void' } },
+      { command: 'copy', label: '复制', divided: true, attrs: { 'data-action': 'copy' } },
+    ]
+    const off = mount(QmMenuDropdown, { props: { items, disabled: true }, slots: { default: () => '更多' } })
+    await off.find('[role="button"]').trigger('pointerenter')
+    await off.find('[role="button"]').trigger('click')
+    await flushPromises()
+    expect(off.find('.real-menu').exists()).toBe(false)
+    expect(opened).not.toHaveBeenCalled()
+
+    const on = mount(QmMenuDropdown, { props: { items }, slots: { default: () => '更多' } })
+    await on.find('[role="button"]').trigger('click')
+    await flushPromises()
+    expect(on.findAll('.item').map((b) => [b.attributes('data-action'), b.attributes('disabled') !== undefined])).toEqual([
+      ['void', true],
+      ['copy', false],
+    ])
+  })
+
+  // The place of the trigger the pointer came to, as the stand-in measured it.
+  const PLACE = { left: 10, right: 60, top: 10, bottom: 30 } as DOMRect
+  const move = (x: number, y: number) => document.body.dispatchEvent(new MouseEvent('pointermove', { bubbles: true, clientX: x, clientY: y }))
+  it.each([
+    ['a menu', () => mount(QmMenuDropdown, { props: { items: ITEMS, trigger: 'hover' }, slots: { default: () => '更多' }, attachTo: document.body }), '.qm-menu-dropdown', closed],
+    ['a hint', () => mount(QmHint, { props: { content: '帮助' }, slots: { default: () => h('span') }, attachTo: document.body }), '.qm-hint', hidden],
+  ])('closes %s opened on hover when the next move is off its trigger, and leaves it to itself when on it', async (_n, make, standIn, close) => {
+    for (const [x, y, closes] of [
+      [30, 20, 0],
+      [200, 20, 1],
+    ] as const) {
+      close.mockClear()
+      const w = make()
+      vi.spyOn(w.find(standIn).element, 'getBoundingClientRect').mockReturnValue(PLACE)
+      await w.find(standIn).trigger('pointerenter')
+      await flushPromises()
+      move(x, y)
+      move(500, 500)
+      expect(close).toHaveBeenCalledTimes(closes)
+      w.unmount()
+    }
+  })
+
   it('shows the hint to a pointer still there once it came, and not to one that has left', async () => {
+    shown.mockClear()
     const w = mount(QmHint, { props: { content: '智能客服' }, slots: { default: () => h('span', { class: 'btn' }) } })
     expect(w.find('.qm-hint').attributes('aria-label')).toBe('智能客服')
     await w.find('.qm-hint').trigger('pointerenter')
@@ -70,5 +161,18 @@ describe('menus and hints fetched on approach', () => {
     await flushPromises()
     expect(gone.find('.real-hint').exists()).toBe(true)
     expect(shown).not.toHaveBeenCalled()
+  })
+  it('hands a drawn tip, its place and its delay to the tooltip', async () => {
+    const w = mount(QmHint, {
+      props: { placement: 'top', showAfter: 100 },
+      slots: { default: () => h('i', { class: 'mark' }), content: () => h('b', '本月收入') },
+    })
+    expect(w.find('.qm-hint').attributes('aria-label')).toBeUndefined()
+    await w.find('.qm-hint').trigger('focusin')
+    await flushPromises()
+    const real = w.find('.real-hint')
+    expect(real.attributes()).toMatchObject({ 'data-placement': 'top', 'data-show-after': '100' })
+    expect(real.find('.tip-body b').text()).toBe('本月收入')
+    expect(real.find('.mark').exists()).toBe(true)
   })
 })

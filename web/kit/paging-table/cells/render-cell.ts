@@ -1,6 +1,8 @@
 import { defineAsyncComponent, getCurrentInstance, h, type VNodeChild } from 'vue'
 // A picture cell is drawn in the kit image's markup; its viewer is fetched at the first click.
 import 'element-plus/theme-chalk/el-image.css'
+// A tag cell is drawn in the kit tag's markup, so it takes the tag's sheet.
+import 'element-plus/theme-chalk/el-tag.css'
 import type { CellRecord, QmTableColumn, Row } from '../props'
 import { cellContent, cellText } from './cell-content'
 

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import QmLateSelect from './QmLateSelect.vue'
+
+const opened = vi.fn()
+const focused = vi.fn()
+// The fetched select: what matters is when it comes, what it is given, and what it sends back.
+vi.mock('./OptionSelect.vue', () => ({
+  default: defineComponent({
+    inheritAttrs: false,
+    props: ['options', 'modelValue'],
+    emits: ['update:modelValue', 'change'],
+    setup(props, { attrs, emit, expose }) {
+      expose({ open: opened, focus: focused })
+      const pick = (v: unknown) => {
+        emit('update:modelValue', v)
+        emit('change', v)
+      }
+      return () =>
+        h('div', { class: 'real-select', 'data-attrs': JSON.stringify(attrs) }, [
+          ...props.options.map((o: { label: string; value: unknown }) => h('button', { class: 'opt', onClick: () => pick(o.value) }, o.label)),
+        ])
+    },
+  }),
+}))
+
+const OPTIONS = [
+  { label: '启用', value: 1 },
+  { label: '停用', value: 0 },
+]
+const box = (w: ReturnType<typeof mount>) => w.find('[data-stand-in]')
+
+describe('QmLateSelect', () => {
+  it.each([
+    ['the chosen option', { modelValue: 0 }, '停用', false],
+    ['a value no option holds, as itself', { modelValue: 7 }, '7', false],
+    ['a text given for the value', { modelValue: 20, label: '20条/页' }, '20条/页', false],
+    ['the placeholder for no value', { modelValue: '', placeholder: '请选择状态' }, '请选择状态', true],
+    ['the default placeholder', { modelValue: null }, '请选择', true],
+  ])('draws %s before it is reached', (_n, props, text, faint) => {
+    const w = mount(QmLateSelect, { props: { options: OPTIONS, ...props } })
+    const shown = box(w).find('.el-select__placeholder')
+    expect(shown.text()).toBe(text)
+    expect(shown.classes('is-transparent')).toBe(faint)
+    expect(w.find('.real-select').exists()).toBe(false)
+  })
+
+  it('takes the size, the disabled look and the class and style of the select it stands for', () => {
+    const w = mount(QmLateSelect, { props: { options: OPTIONS, size: 'small', disabled: true, filterable: true }, attrs: { class: 'qm-choice', style: 'width: 90px' } })
+    expect(box(w).classes()).toEqual(expect.arrayContaining(['el-select', 'el-select--small', 'qm-choice']))
+    expect(box(w).attributes('style')).toContain('width: 90px')
+    expect(box(w).find('.el-select__wrapper').classes()).toEqual(expect.arrayContaining(['is-disabled', 'is-filterable']))
+  })
+
+  it.each([
+    ['a pointer over it fetches it only', 'pointerenter', 0, 0],
+    ['a press opens and focuses it', 'pointerdown', 1, 1],
+    ['the focus focuses it without opening', 'focus', 0, 1],
+    ['Enter opens it', 'keydown.enter', 1, 1],
+    ['the down arrow opens it', 'keydown.down', 1, 1],
+  ])('%s', async (_n, event, opens, focuses) => {
+    opened.mockClear()
+    focused.mockClear()
+    const w = mount(QmLateSelect, { props: { options: OPTIONS, modelValue: 1 } })
+    await box(w).trigger(event)
+    await flushPromises()
+    expect(w.find('.real-select').exists()).toBe(true)
+    expect([opened.mock.calls.length, focused.mock.calls.length]).toEqual([opens, focuses])
+  })
+
+  it('hands the real select its options and attributes, and passes its choices on', async () => {
+    const changes: unknown[] = []
+    const w = mount(QmLateSelect, {
+      props: { options: OPTIONS, modelValue: 1, clearable: '', teleported: false, 'onUpdate:modelValue': (v: unknown) => w.setProps({ modelValue: v }), onChange: (v: unknown) => changes.push(v) },
+    })
+    await box(w).trigger('pointerenter')
+    await flushPromises()
+    expect(JSON.parse(w.find('.real-select').attributes('data-attrs')!)).toMatchObject({ clearable: '', teleported: false, placeholder: '请选择', size: 'default' })
+    await w.findAll('.opt')[1].trigger('click')
+    expect(w.props('modelValue')).toBe(0)
+    expect(changes).toEqual([0])
+  })
+
+  it('stays as drawn while disabled, and comes at once for the tags of a multiple choice', async () => {
+    const off = mount(QmLateSelect, { props: { options: OPTIONS, modelValue: 1, disabled: true } })
+    await box(off).trigger('pointerenter')
+    await box(off).trigger('pointerdown')
+    await flushPromises()
+    expect(off.find('.real-select').exists()).toBe(false)
+
+    const many = mount(QmLateSelect, { props: { options: OPTIONS, modelValue: [1, 0], multiple: true } })
+    await flushPromises()
+    expect(many.find('.real-select').exists()).toBe(true)
+    const none = mount(QmLateSelect, { props: { options: OPTIONS, modelValue: [], multiple: true } })
+    await flushPromises()
+    expect(none.find('.real-select').exists()).toBe(false)
+    expect(box(none).find('.is-transparent').text()).toBe('请选择')
+  })
+})
