@@ -73,6 +73,38 @@ it('the goods report asks for its rows only once the detail opens; the ranking o
   expect(problems).toEqual([])
 })
 
+it('the goods report draws its period, region and category filters until pressed, then they open and filter', async () => {
+  await open('#/report/goods')
+  const line = page.locator('.report-goods .report-line:visible').nth(1)
+  await expect.poll(() => figure('订货数量').innerText()).toMatch(/^\d/)
+  const period = page.locator('.report-goods [data-stand-in].el-range-editor:visible')
+  await expect.poll(() => period.locator('input').first().inputValue()).toMatch(/^\d{4}-\d{2}-01 00:00:00$/)
+
+  // The region cascader: pressed, it comes open; a region picked asks again with it.
+  await line.locator('[data-stand-in].el-cascader').click()
+  const region = page.locator('.el-cascader__dropdown:visible .el-cascader-node').first()
+  await region.waitFor()
+  const name = (await region.locator('.el-cascader-node__label').innerText()).trim()
+  const asked = page.waitForRequest((r) => r.url().includes('/v1/goodsReport/getGoodsReport?') && r.url().includes('client_region_ids_='))
+  await region.locator('.el-radio').click()
+  await asked
+  await expect.poll(() => line.locator('.el-cascader input').inputValue()).toBe(name)
+  expect(await line.locator('[data-stand-in]').count()).toBe(1)
+
+  // The category tree opens on its first press too.
+  await line.locator('[data-stand-in].el-select', { hasText: '商品分类' }).click()
+  await page.locator('.el-select-dropdown:visible .el-tree-node').first().waitFor()
+  await page.keyboard.press('Escape')
+
+  // The period picker opens its panels on its first press.
+  await period.click()
+  await page.locator('.el-picker-panel.el-date-range-picker:visible').waitFor()
+  await page.keyboard.press('Escape')
+  await settle(page)
+  await shot(page, 'report-goods-filters')
+  expect(problems).toEqual([])
+})
+
 it('the menu of 报表统计 leads to the analyses', async () => {
   await page.locator('.side-menu__item', { hasText: '报表统计' }).hover()
   const panel = page.locator('.menu-panel:visible')
