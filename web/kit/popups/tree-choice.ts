@@ -1,13 +1,14 @@
 import { findPath, type TreeFields } from '@/kit/tree-select/tree-path'
 
-export type TreeControl = 'cascader' | 'tree-select'
+export type TreeControl = 'cascader' | 'tree-select' | 'select'
 
 const attr = (a: Record<string, unknown>, name: string) => a[name] ?? a[name.replace(/-(\w)/g, (_, c: string) => c.toUpperCase())]
 
 /**
- * The text a cascader or tree select shows for its value, read from the attributes it is given: the
- * labels down the node's path for a cascader (or its own with `show-all-levels` off), the node's own
- * for a tree select; '' for no value or one not in the tree.
+ * The text a cascader, tree select or select shows for its value, read from the attributes it is
+ * given: the labels down the node's path for a cascader (or its own with `show-all-levels` off), the
+ * node's own for a tree select, the option's label for a select of `options`; '' for no value or
+ * one not among them.
  */
 export function chosenText(control: TreeControl, value: unknown, a: Record<string, unknown>): string {
   const p = (a.props ?? {}) as Partial<TreeFields>
@@ -16,9 +17,9 @@ export function chosenText(control: TreeControl, value: unknown, a: Record<strin
   // A cascader's value may be the path of values down to the node.
   const one = Array.isArray(value) ? value.at(-1) : value
   if (one === undefined || one === null || one === '') return ''
-  const path = findPath(((control === 'cascader' ? a.options : a.data) ?? []) as Record<string, any>[], one, f)
+  const path = findPath(((control === 'tree-select' ? a.data : a.options) ?? []) as Record<string, any>[], one, f)
   if (!path) return ''
   const labels = path.map((n) => String(n[f.label] ?? ''))
-  if (control === 'tree-select' || attr(a, 'show-all-levels') === false) return labels.at(-1) ?? ''
+  if (control !== 'cascader' || attr(a, 'show-all-levels') === false) return labels.at(-1) ?? ''
   return labels.join(` ${(a.separator as string | undefined) ?? '/'} `)
 }
