@@ -89,12 +89,23 @@ it('the goods report draws its period, region and category filters until pressed
   await region.locator('.el-radio').click()
   await asked
   await expect.poll(() => line.locator('.el-cascader input').inputValue()).toBe(name)
-  expect(await line.locator('[data-stand-in]').count()).toBe(1)
+  // Only the pressed filter was fetched: the six others are still drawings.
+  expect(await line.locator('[data-stand-in]').count()).toBe(6)
 
   // The category tree opens on its first press too.
   await line.locator('[data-stand-in].el-select', { hasText: '商品分类' }).click()
   await page.locator('.el-select-dropdown:visible .el-tree-node').first().waitFor()
   await page.keyboard.press('Escape')
+
+  // A list filter opens its options on its first press.
+  await line.locator('[data-stand-in].el-select', { hasText: '客户类型' }).click()
+  await page.locator('.el-select-dropdown:visible .el-select-dropdown__item').first().waitFor()
+  await page.keyboard.press('Escape')
+
+  // The counting rules come on the first hover.
+  await page.locator('.report-goods button:visible', { hasText: '统计说明' }).hover()
+  await page.locator('.el-popover:visible', { hasText: '已作废的单据，不计入统计' }).waitFor()
+  await page.mouse.move(0, 0)
 
   // The period picker opens its panels on its first press.
   await period.click()
