@@ -102,6 +102,15 @@ it('the goods report draws its period, region and category filters until pressed
   await page.locator('.el-select-dropdown:visible .el-select-dropdown__item').first().waitFor()
   await page.keyboard.press('Escape')
 
+  // Reached by the keyboard, a filter becomes the real one, focused, and opens on Enter.
+  await line.locator('[data-stand-in].el-select', { hasText: '所属员工' }).locator('input').focus()
+  const staff = line.locator('.el-select__wrapper.is-focused input')
+  await staff.waitFor()
+  expect(await staff.getAttribute('aria-expanded')).toBe('false')
+  await page.keyboard.press('Enter')
+  await expect.poll(() => staff.getAttribute('aria-expanded')).toBe('true')
+  await page.keyboard.press('Escape')
+
   // The counting rules come on the first hover.
   await page.locator('.report-goods button:visible', { hasText: '统计说明' }).hover()
   await page.locator('.el-popover:visible', { hasText: '已作废的单据，不计入统计' }).waitFor()
