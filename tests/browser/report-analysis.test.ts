@@ -73,6 +73,58 @@ it('the goods report asks for its rows only once the detail opens; the ranking o
   expect(problems).toEqual([])
 })
 
+it('the goods report draws its period, region and category filters until pressed, then they open and filter', async () => {
+  await open('#/report/goods')
+  const line = page.locator('.report-goods .report-line:visible').nth(1)
+  await expect.poll(() => figure('订货数量').innerText()).toMatch(/^\d/)
+  const period = page.locator('.report-goods [data-stand-in].el-range-editor:visible')
+  await expect.poll(() => period.locator('input').first().inputValue()).toMatch(/^\d{4}-\d{2}-01 00:00:00$/)
+
+  // The region cascader: pressed, it comes open; a region picked asks again with it.
+  await line.locator('[data-stand-in].el-cascader').click()
+  const region = page.locator('.el-cascader__dropdown:visible .el-cascader-node').first()
+  await region.waitFor()
+  const name = (await region.locator('.el-cascader-node__label').innerText()).trim()
+  const asked = page.waitForRequest((r) => r.url().includes('/v1/goodsReport/getGoodsReport?') && r.url().includes('client_region_ids_='))
+  await region.locator('.el-radio').click()
+  await asked
+  await expect.poll(() => line.locator('.el-cascader input').inputValue()).toBe(name)
+  // Only the pressed filter was fetched: the six others are still drawings.
+  expect(await line.locator('[data-stand-in]').count()).toBe(6)
+
+  // The category tree opens on its first press too.
+  await line.locator('[data-stand-in].el-select', { hasText: '商品分类' }).click()
+  await page.locator('.el-select-dropdown:visible .el-tree-node').first().waitFor()
+  await page.keyboard.press('Escape')
+
+  // A list filter opens its options on its first press.
+  await line.locator('[data-stand-in].el-select', { hasText: '客户类型' }).click()
+  await page.locator('.el-select-dropdown:visible .el-select-dropdown__item').first().waitFor()
+  await page.keyboard.press('Escape')
+
+  // Reached by the keyboard, a filter becomes the real one, focused, and opens on Enter.
+  await line.locator('[data-stand-in].el-select', { hasText: '所属员工' }).locator('input').focus()
+  const staff = line.locator('.el-select__wrapper.is-focused input')
+  await staff.waitFor()
+  expect(await staff.getAttribute('aria-expanded')).toBe('false')
+  await page.keyboard.press('Enter')
+  await expect.poll(() => staff.getAttribute('aria-expanded')).toBe('true')
+  await page.keyboard.press('Escape')
+
+  // The counting rules come on the first hover.
+  await page.locator('.report-goods button:visible', { hasText: '统计说明' }).hover()
+  await page.locator('.el-popover:visible', { hasText: '已作废的单据，不计入统计' }).waitFor()
+  await page.mouse.move(0, 0)
+
+  // The period picker opens its panels on its first press.
+  await period.click()
+  await page.locator('.el-picker-panel.el-date-range-picker:visible').waitFor()
+  await page.keyboard.press('Escape')
+  await settle(page)
+  await shot(page, 'report-goods-filters')
+  expect(problems).toEqual([])
+})
+
 it('the menu of 报表统计 leads to the analyses', async () => {
   await page.locator('.side-menu__item', { hasText: '报表统计' }).hover()
   const panel = page.locator('.menu-panel:visible')

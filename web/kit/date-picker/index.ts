@@ -5,3 +5,4 @@ import { defineAsyncComponent } from 'vue'
  * when a date field is first drawn: most lists keep theirs among the folded filters.
  */
 export const ElDatePicker = defineAsyncComponent(() => import('./date-picker').then((m) => m.ElDatePicker))
+export { default as QmRangePicker } from './QmRangePicker.vue'

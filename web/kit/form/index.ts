@@ -10,3 +10,5 @@ export { buildChoiceOptions, tickedValues, type ChoiceOption, type ChoiceConf } 
 export { toPickerFormat, pickerKind } from './date-format'
 export { default as QmInlineEdit } from './QmInlineEdit.vue'
 export { editedRecord } from './edited-record'
+export { default as QmFilterForm } from './QmFilterForm.vue'
+export { default as QmFilterItem } from './QmFilterItem.vue'

@@ -1,6 +1,7 @@
 import { isMissing } from '@protocol/values'
 import { rowsOf, type ListData, type Row } from '@/shell/http/list-reply'
 import type { Reply } from '@/shell/http/envelope'
+import { findPath, type TreeFields } from './tree-path'
 
 export interface TreeConf {
   dataUrl?: string
@@ -17,11 +18,7 @@ export interface TreeConf {
   bottomOptions?: Row[]
 }
 
-export interface TreeFields {
-  value: string
-  label: string
-  children: string
-}
+export type { TreeFields }
 
 export function treeFields(conf: TreeConf = {}): TreeFields {
   return {
@@ -66,10 +63,5 @@ export function bottomNodes(list: Row[] | undefined, f: TreeFields): Row[] {
 
 /** Depth first, same type and value. */
 export function findNode(tree: Row[], value: unknown, f: TreeFields): Row | undefined {
-  for (const n of tree) {
-    if (n[f.value] === value) return n
-    const hit = findNode(n[f.children] ?? [], value, f)
-    if (hit) return hit
-  }
-  return undefined
+  return findPath(tree, value, f)?.at(-1)
 }
