@@ -26,33 +26,47 @@ const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ s
 const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'tree', load, label: 'name_', value: 'id_', children: 'children', ...o })
 
 // Every list page imports this file: each area's calls are fetched with the first lookup that asks
-// for them, so a page brings only the areas of the lookups it opens with.
+// for them, so a page brings only the areas of the lookups it opens with. Each area names the calls
+// it hands out: the bundle then keeps only those names in the area's import.
 type Calls<M> = { [K in keyof M]: M[K] extends (params: Params) => Promise<Reply<any>> ? K : never }[keyof M]
-/** The calls of an API module fetched with the first one made: `vehicle('getAcDriveForm')` is a `load`. */
+/** The calls of an area fetched with the first one made: `vehicle('getAcDriveForm')` is a `load`. */
 const fetchedOnUse =
   <M>(module: () => Promise<M>) =>
   (name: Calls<M>) =>
   (params: Params): Promise<Reply<any>> =>
     module().then((m) => (m[name] as (params: Params) => Promise<Reply<any>>)(params))
-const goodsApi = () => import('./goods')
-const customerApi = () => import('./customer')
-const productGroupApi = () => import('./productGroup')
+const goodsApi = () => import('./goods').then(({ getBrandList, getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList }) => ({ getBrandList, getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList }))
+const customerApi = () => import('./customer').then(({ findClientTypeList, getClientById, getClientList, getClientRegionList, getClientRegionTree, searchClientSelectList }) => ({ findClientTypeList, getClientById, getClientList, getClientRegionList, getClientRegionTree, searchClientSelectList }))
+const productGroupApi = () => import('./productGroup').then(({ searchProductGroupAliasListForSelect, searchProductGroupListUseForSelect }) => ({ searchProductGroupAliasListForSelect, searchProductGroupListUseForSelect }))
+const settingApi = () => import('./setting').then(({ findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree, searchCanViewAssignCompanyList, searchCanViewCompanyList }) => ({ findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree, searchCanViewAssignCompanyList, searchCanViewCompanyList }))
+const crmApi = () => import('./crm').then(({ getShopRegisterList }) => ({ getShopRegisterList }))
+const orgApi = () => import('./org').then(({ findRoleOptions, getDeptTree, getStaffList, getUserList, searchRoleList }) => ({ findRoleOptions, getDeptTree, getStaffList, getUserList, searchRoleList }))
+const financeApi = () => import('./finance').then(({ getCurrencyList, getIncomeTypeList, getPayTypeList }) => ({ getCurrencyList, getIncomeTypeList, getPayTypeList }))
+const inventoryApi = () => import('./inventory').then(({ findHouseList, getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList }) => ({ findHouseList, getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList }))
+const vehicleApi = () => import('./vehicle').then(({ getAcChassisModelList, getAcDisplacementList, getAcDriveForm, getAcEmissionStandards, getAcEnergyTypeList, getAcEngineCodeList, getAcGenerationList, getManuFactureIdAndNameList, getPowerTypeList, getTransmissionTypeList, getVehicleOfYearsList, getVersionIdAndNameAndBrandNameList, getVersionIdAndNameList, getVersionIdBrandIdAndNameList, searchCarBrandListForSelect, searchCarBrandListForSelectFilter }) => ({ getAcChassisModelList, getAcDisplacementList, getAcDriveForm, getAcEmissionStandards, getAcEnergyTypeList, getAcEngineCodeList, getAcGenerationList, getManuFactureIdAndNameList, getPowerTypeList, getTransmissionTypeList, getVehicleOfYearsList, getVersionIdAndNameAndBrandNameList, getVersionIdAndNameList, getVersionIdBrandIdAndNameList, searchCarBrandListForSelect, searchCarBrandListForSelectFilter }))
+const wechatApi = () => import('./wechat').then(({ getRobotList }) => ({ getRobotList }))
+const supplierApi = () => import('./supplier').then(({ getProviderList }) => ({ getProviderList }))
+const purchaseApi = () => import('./purchase').then(({ getPurchaseOrderList }) => ({ getPurchaseOrderList }))
+const shopsApi = () => import('./shops').then(({ getShopGroupList, getShopList, searchShops }) => ({ getShopGroupList, getShopList, searchShops }))
+const saleApi = () => import('./sale').then(({ getSaleBackReasonList }) => ({ getSaleBackReasonList }))
+const pointsApi = () => import('./points').then(({ getPointsGoodsTypes }) => ({ getPointsGoodsTypes }))
+const shopReportApi = () => import('./shop-report').then(({ getCompanyShopOptions, getCustomerShopOptions }) => ({ getCompanyShopOptions, getCustomerShopOptions }))
 const goods = fetchedOnUse(goodsApi)
 const customer = fetchedOnUse(customerApi)
 const productGroup = fetchedOnUse(productGroupApi)
-const setting = fetchedOnUse(() => import('./setting'))
-const crm = fetchedOnUse(() => import('./crm'))
-const org = fetchedOnUse(() => import('./org'))
-const finance = fetchedOnUse(() => import('./finance'))
-const inventory = fetchedOnUse(() => import('./inventory'))
-const vehicle = fetchedOnUse(() => import('./vehicle'))
-const wechat = fetchedOnUse(() => import('./wechat'))
-const supplier = fetchedOnUse(() => import('./supplier'))
-const purchase = fetchedOnUse(() => import('./purchase'))
-const shops = fetchedOnUse(() => import('./shops'))
-const sale = fetchedOnUse(() => import('./sale'))
-const points = fetchedOnUse(() => import('./points'))
-const shopReport = fetchedOnUse(() => import('./shop-report'))
+const setting = fetchedOnUse(settingApi)
+const crm = fetchedOnUse(crmApi)
+const org = fetchedOnUse(orgApi)
+const finance = fetchedOnUse(financeApi)
+const inventory = fetchedOnUse(inventoryApi)
+const vehicle = fetchedOnUse(vehicleApi)
+const wechat = fetchedOnUse(wechatApi)
+const supplier = fetchedOnUse(supplierApi)
+const purchase = fetchedOnUse(purchaseApi)
+const shops = fetchedOnUse(shopsApi)
+const sale = fetchedOnUse(saleApi)
+const points = fetchedOnUse(pointsApi)
+const shopReport = fetchedOnUse(shopReportApi)
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
