@@ -35,22 +35,86 @@ const fetchedOnUse =
   (name: Calls<M>) =>
   (params: Params): Promise<Reply<any>> =>
     module().then((m) => (m[name] as (params: Params) => Promise<Reply<any>>)(params))
-const goodsApi = () => import('./goods').then(({ getBrandList, getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList }) => ({ getBrandList, getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList }))
-const customerApi = () => import('./customer').then(({ findClientTypeList, getClientById, getClientList, getClientRegionList, getClientRegionTree, searchClientSelectList }) => ({ findClientTypeList, getClientById, getClientList, getClientRegionList, getClientRegionTree, searchClientSelectList }))
-const productGroupApi = () => import('./productGroup').then(({ searchProductGroupAliasListForSelect, searchProductGroupListUseForSelect }) => ({ searchProductGroupAliasListForSelect, searchProductGroupListUseForSelect }))
-const settingApi = () => import('./setting').then(({ findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree, searchCanViewAssignCompanyList, searchCanViewCompanyList }) => ({ findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree, searchCanViewAssignCompanyList, searchCanViewCompanyList }))
-const crmApi = () => import('./crm').then(({ getShopRegisterList }) => ({ getShopRegisterList }))
-const orgApi = () => import('./org').then(({ findRoleOptions, getDeptTree, getStaffList, getUserList, searchRoleList }) => ({ findRoleOptions, getDeptTree, getStaffList, getUserList, searchRoleList }))
-const financeApi = () => import('./finance').then(({ getCurrencyList, getIncomeTypeList, getPayTypeList }) => ({ getCurrencyList, getIncomeTypeList, getPayTypeList }))
-const inventoryApi = () => import('./inventory').then(({ findHouseList, getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList }) => ({ findHouseList, getCompanyLogisticList, getHouseList, getHouseListByUserHouseRole, getSelfPickSiteList }))
-const vehicleApi = () => import('./vehicle').then(({ getAcChassisModelList, getAcDisplacementList, getAcDriveForm, getAcEmissionStandards, getAcEnergyTypeList, getAcEngineCodeList, getAcGenerationList, getManuFactureIdAndNameList, getPowerTypeList, getTransmissionTypeList, getVehicleOfYearsList, getVersionIdAndNameAndBrandNameList, getVersionIdAndNameList, getVersionIdBrandIdAndNameList, searchCarBrandListForSelect, searchCarBrandListForSelectFilter }) => ({ getAcChassisModelList, getAcDisplacementList, getAcDriveForm, getAcEmissionStandards, getAcEnergyTypeList, getAcEngineCodeList, getAcGenerationList, getManuFactureIdAndNameList, getPowerTypeList, getTransmissionTypeList, getVehicleOfYearsList, getVersionIdAndNameAndBrandNameList, getVersionIdAndNameList, getVersionIdBrandIdAndNameList, searchCarBrandListForSelect, searchCarBrandListForSelectFilter }))
-const wechatApi = () => import('./wechat').then(({ getRobotList }) => ({ getRobotList }))
-const supplierApi = () => import('./supplier').then(({ getProviderList }) => ({ getProviderList }))
-const purchaseApi = () => import('./purchase').then(({ getPurchaseOrderList }) => ({ getPurchaseOrderList }))
-const shopsApi = () => import('./shops').then(({ getShopGroupList, getShopList, searchShops }) => ({ getShopGroupList, getShopList, searchShops }))
-const saleApi = () => import('./sale').then(({ getSaleBackReasonList }) => ({ getSaleBackReasonList }))
-const pointsApi = () => import('./points').then(({ getPointsGoodsTypes }) => ({ getPointsGoodsTypes }))
-const shopReportApi = () => import('./shop-report').then(({ getCompanyShopOptions, getCustomerShopOptions }) => ({ getCompanyShopOptions, getCustomerShopOptions }))
+const goodsApi = () =>
+  import('./goods').then((m) => ({
+    getBrandList: m.getBrandList,
+    getGoodsById: m.getGoodsById,
+    getGoodsList: m.getGoodsList,
+    getGoodsPropertyList: m.getGoodsPropertyList,
+    getGoodsSettingBrandList: m.getGoodsSettingBrandList,
+    getGoodsTagList: m.getGoodsTagList,
+    getTypeList: m.getTypeList,
+    getTypeTree: m.getTypeTree,
+    goodsSearchCarBrandListForSelect: m.goodsSearchCarBrandListForSelect,
+    searchBrandList: m.searchBrandList,
+    searchUnitList: m.searchUnitList,
+  }))
+const customerApi = () =>
+  import('./customer').then((m) => ({
+    findClientTypeList: m.findClientTypeList,
+    getClientById: m.getClientById,
+    getClientList: m.getClientList,
+    getClientRegionList: m.getClientRegionList,
+    getClientRegionTree: m.getClientRegionTree,
+    searchClientSelectList: m.searchClientSelectList,
+  }))
+const productGroupApi = () =>
+  import('./productGroup').then((m) => ({
+    searchProductGroupAliasListForSelect: m.searchProductGroupAliasListForSelect,
+    searchProductGroupListUseForSelect: m.searchProductGroupListUseForSelect,
+  }))
+const settingApi = () =>
+  import('./setting').then((m) => ({
+    findBusinessOpportunitiesTagList: m.findBusinessOpportunitiesTagList,
+    getAllRegionTree: m.getAllRegionTree,
+    getSimpleRegionTree: m.getSimpleRegionTree,
+    searchCanViewAssignCompanyList: m.searchCanViewAssignCompanyList,
+    searchCanViewCompanyList: m.searchCanViewCompanyList,
+  }))
+const crmApi = () => import('./crm').then((m) => ({ getShopRegisterList: m.getShopRegisterList }))
+const orgApi = () =>
+  import('./org').then((m) => ({
+    findRoleOptions: m.findRoleOptions,
+    getDeptTree: m.getDeptTree,
+    getStaffList: m.getStaffList,
+    getUserList: m.getUserList,
+    searchRoleList: m.searchRoleList,
+  }))
+const financeApi = () => import('./finance').then((m) => ({ getCurrencyList: m.getCurrencyList, getIncomeTypeList: m.getIncomeTypeList, getPayTypeList: m.getPayTypeList }))
+const inventoryApi = () =>
+  import('./inventory').then((m) => ({
+    findHouseList: m.findHouseList,
+    getCompanyLogisticList: m.getCompanyLogisticList,
+    getHouseList: m.getHouseList,
+    getHouseListByUserHouseRole: m.getHouseListByUserHouseRole,
+    getSelfPickSiteList: m.getSelfPickSiteList,
+  }))
+const vehicleApi = () =>
+  import('./vehicle').then((m) => ({
+    getAcChassisModelList: m.getAcChassisModelList,
+    getAcDisplacementList: m.getAcDisplacementList,
+    getAcDriveForm: m.getAcDriveForm,
+    getAcEmissionStandards: m.getAcEmissionStandards,
+    getAcEnergyTypeList: m.getAcEnergyTypeList,
+    getAcEngineCodeList: m.getAcEngineCodeList,
+    getAcGenerationList: m.getAcGenerationList,
+    getManuFactureIdAndNameList: m.getManuFactureIdAndNameList,
+    getPowerTypeList: m.getPowerTypeList,
+    getTransmissionTypeList: m.getTransmissionTypeList,
+    getVehicleOfYearsList: m.getVehicleOfYearsList,
+    getVersionIdAndNameAndBrandNameList: m.getVersionIdAndNameAndBrandNameList,
+    getVersionIdAndNameList: m.getVersionIdAndNameList,
+    getVersionIdBrandIdAndNameList: m.getVersionIdBrandIdAndNameList,
+    searchCarBrandListForSelect: m.searchCarBrandListForSelect,
+    searchCarBrandListForSelectFilter: m.searchCarBrandListForSelectFilter,
+  }))
+const wechatApi = () => import('./wechat').then((m) => ({ getRobotList: m.getRobotList }))
+const supplierApi = () => import('./supplier').then((m) => ({ getProviderList: m.getProviderList }))
+const purchaseApi = () => import('./purchase').then((m) => ({ getPurchaseOrderList: m.getPurchaseOrderList }))
+const shopsApi = () => import('./shops').then((m) => ({ getShopGroupList: m.getShopGroupList, getShopList: m.getShopList, searchShops: m.searchShops }))
+const saleApi = () => import('./sale').then((m) => ({ getSaleBackReasonList: m.getSaleBackReasonList }))
+const pointsApi = () => import('./points').then((m) => ({ getPointsGoodsTypes: m.getPointsGoodsTypes }))
+const shopReportApi = () => import('./shop-report').then((m) => ({ getCompanyShopOptions: m.getCompanyShopOptions, getCustomerShopOptions: m.getCustomerShopOptions }))
 const goods = fetchedOnUse(goodsApi)
 const customer = fetchedOnUse(customerApi)
 const productGroup = fetchedOnUse(productGroupApi)
