@@ -80,7 +80,8 @@ const orgApi = () =>
     getUserList: m.getUserList,
     searchRoleList: m.searchRoleList,
   }))
-const financeApi = () => import('./finance').then((m) => ({ getCurrencyList: m.getCurrencyList, getIncomeTypeList: m.getIncomeTypeList, getPayTypeList: m.getPayTypeList }))
+const financeApi = () => import('./finance').then((m) => ({ getIncomeTypeList: m.getIncomeTypeList, getPayTypeList: m.getPayTypeList }))
+const currenciesApi = () => import('./currencies').then((m) => ({ getCurrencyList: m.getCurrencyList }))
 const inventoryApi = () =>
   import('./inventory').then((m) => ({
     findHouseList: m.findHouseList,
@@ -122,6 +123,7 @@ const setting = fetchedOnUse(settingApi)
 const crm = fetchedOnUse(crmApi)
 const org = fetchedOnUse(orgApi)
 const finance = fetchedOnUse(financeApi)
+const currencies = fetchedOnUse(currenciesApi)
 const inventory = fetchedOnUse(inventoryApi)
 const vehicle = fetchedOnUse(vehicleApi)
 const wechat = fetchedOnUse(wechatApi)
@@ -229,7 +231,7 @@ export const lookups = {
   /** Every role, by id rising (the staff editor's check boxes). */
   roleChoice: list(() => org('findRoleOptions')({})),
   /** The company's currencies, each as "美元 (USD $)". */
-  currency: list(finance('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
+  currency: list(currencies('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
   /** Provinces, cities and districts as addresses pick them: a place at any level. */
   addressRegion: tree(() => setting('getSimpleRegionTree')({}), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
