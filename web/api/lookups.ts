@@ -7,6 +7,7 @@ import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
 import type { LookupSource } from '@/kit/lookup/source'
 import { listReply, readPageReply, rowsOf } from '@/shell/http/list-reply'
+import { fetchedOnUse } from '@/shell/http/fetched-on-use'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -28,13 +29,6 @@ const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ s
 // Every list page imports this file: each area's calls are fetched with the first lookup that asks
 // for them, so a page brings only the areas of the lookups it opens with. Each area names the calls
 // it hands out: the bundle then keeps only those names in the area's import.
-type Calls<M> = { [K in keyof M]: M[K] extends (params: Params) => Promise<Reply<any>> ? K : never }[keyof M]
-/** The calls of an area fetched with the first one made: `vehicle('getAcDriveForm')` is a `load`. */
-const fetchedOnUse =
-  <M>(module: () => Promise<M>) =>
-  (name: Calls<M>) =>
-  (params: Params): Promise<Reply<any>> =>
-    module().then((m) => (m[name] as (params: Params) => Promise<Reply<any>>)(params))
 const goodsApi = () =>
   import('./goods').then((m) => ({
     getBrandList: m.getBrandList,
@@ -154,7 +148,7 @@ export const lookups = {
   /** Standard part names (the public product groups), searched. */
   standardName: paged(productGroup('searchProductGroupListUseForSelect'), {
     params: { is_public_: 1 },
-    describe: async (id) => String(rowsOf<Row>((await (await productGroupApi()).searchProductGroupListUseForSelect({ id_: id, is_public_: 1 })).data)[0]?.name_ ?? ''),
+    describe: async (id) => String(rowsOf<Row>((await productGroup('searchProductGroupListUseForSelect')({ id_: id, is_public_: 1 })).data)[0]?.name_ ?? ''),
   }),
   /** Categories of the fitment centre: the standard part names with their aliases. */
   standardCategory: paged(productGroup('searchProductGroupAliasListForSelect')),
@@ -188,7 +182,7 @@ export const lookups = {
   /** The customers' shops that hold a warehouse of the company. */
   shop: list(inventory('getHouseList'), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
   /** Goods items, searched by name or OE number. */
-  goods: paged(goods('getGoodsList'), { format: goodsText, describe: async (id) => goodsText((await (await goodsApi()).getGoodsById(id)).data ?? {}) }),
+  goods: paged(goods('getGoodsList'), { format: goodsText, describe: async (id) => goodsText((await goods('getGoodsById')(id)).data ?? {}) }),
   /** Staff of the company, searched by name or phone. */
   staff: paged(org('getUserList')),
   /** Staff in service, searched; each option says who: name, phone and department. */
@@ -206,7 +200,7 @@ export const lookups = {
   regionStaff: list(org('getStaffList'), { params: { showCount: 99999 } }),
   /** Customers, searched. */
   // A customer handed over in the address (a quotation list of one customer) shows its name.
-  client: paged(customer('getClientList'), { describe: async (id) => String((await (await customerApi()).getClientById(id)).data?.name_ ?? '') }),
+  client: paged(customer('getClientList'), { describe: async (id) => String((await customer('getClientById')(id)).data?.name_ ?? '') }),
   /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
   lead: paged(crm('getShopRegisterList')),
   /** The warehouses a sales order may start from (no shelf warehouses). */
@@ -229,13 +223,13 @@ export const lookups = {
   /** Roles, searched (the staff list's filter). */
   role: paged(org('searchRoleList')),
   /** Every role, by id rising (the staff editor's check boxes). */
-  roleChoice: list(() => org('findRoleOptions')({})),
+  roleChoice: list(() => org('findRoleOptions')()),
   /** The company's currencies, each as "美元 (USD $)". */
   currency: list(currencies('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
   /** Provinces, cities and districts as addresses pick them: a place at any level. */
-  addressRegion: tree(() => setting('getSimpleRegionTree')({}), { label: 'name', value: 'id', parents: true }),
+  addressRegion: tree(() => setting('getSimpleRegionTree')(), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
-  region: tree(() => setting('getAllRegionTree')({}), { parents: true }),
+  region: tree(() => setting('getAllRegionTree')(), { parents: true }),
   /** The money documents' pickers: customers and couriers as payers or payees. */
   clientSelect: paged(customer('searchClientSelectList')),
   courier: paged(inventory('getCompanyLogisticList')),
