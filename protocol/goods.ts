@@ -21,6 +21,3 @@ export const isHouseStockStatus = (v: unknown): v is HouseStockStatus => ORDER_L
 
 /** Anything outside the coding reads as "正常". */
 export const houseStockStatusLabel = (v: unknown): string => ORDER_LIMIT.label(v)
-
-/** `download_status_` of an export task; any other value means the file is still being built. */
-export const EXPORT_STATUS = { failed: 0, finished: 1, building: 2 } as const

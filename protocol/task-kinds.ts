@@ -95,5 +95,8 @@ export const IMPORT_KIND = {
   goodsPoints: 180,
 } as const
 
+/** `download_status_` of an export task; any other value means the file is still being built. */
+export const EXPORT_STATUS = { failed: 0, finished: 1, building: 2 } as const
+
 export type ExportKind = (typeof EXPORT_KIND)[keyof typeof EXPORT_KIND]
 export type ImportKind = (typeof IMPORT_KIND)[keyof typeof IMPORT_KIND]

@@ -13,7 +13,7 @@ import { publicUrl } from './upload-route'
 import { textOf, type Params } from './params'
 import { JOB_STATUS } from './jobs'
 import { ALL_ROWS } from '../../protocol/envelope'
-import { EXPORT_STATUS } from '../../protocol/goods'
+import { EXPORT_STATUS } from '../../protocol/task-kinds'
 import type { FieldSpec, RecordSchema } from '../../protocol/records/define'
 import { YES_NO } from '../../protocol/records/common'
 

@@ -1,4 +1,5 @@
-import { postFile, request, rowsOf } from '@/shell/http'
+import { postFile, request } from '@/shell/http'
+import { toListQuery } from './currencies'
 import type { PageData } from '@protocol/envelope'
 import type { CurrencyRecord } from '@/kit/services'
 import type { Id, RecordOf } from '@protocol/records/define'
@@ -6,6 +7,8 @@ import type { FINANCE_ACCOUNT_RECORD, INCOME_TYPE_RECORD, LEDGER_LINE_RECORD, PA
 import type { FINANCE_RECORD, INCOME_RECORD, PAY_RECORD } from '@protocol/records/finance-documents'
 import { ADVANCE_EXPORT_TYPE, type PROVIDER_ADVANCE_LINE, type PROVIDER_ADVANCE_RECORD } from '@protocol/records/provider-advance'
 import type { CLIENT_FUND_RECORD } from '@protocol/records/client-fund'
+
+export { companyCurrencies, getCurrencyList } from './currencies'
 
 /**
  * The finance area: receipts and payments, income and expense records, money accounts with their
@@ -82,17 +85,6 @@ type Query = Record<string, any>
 /** A record sent as JSON text in the query parameter `jsonStr` of a POST without a body. */
 const jsonStr = (rec: Rec) => ({ jsonStr: JSON.stringify(rec) })
 
-/** Older callers page with pageNum / pageSize; the back office reads currentPage / showCount. */
-function toListQuery(params: Query = {}): Query {
-  const { pageNum, pageSize, ...rest } = params
-  const out: Query = { ...rest }
-  if (pageNum !== undefined && rest.currentPage === undefined) out.currentPage = pageNum
-  else if (pageNum !== undefined) out.pageNum = pageNum
-  if (pageSize !== undefined && rest.showCount === undefined) out.showCount = pageSize
-  else if (pageSize !== undefined) out.pageSize = pageSize
-  return out
-}
-
 const get = <T>(url: string, params?: Query) => request<T>({ url, params })
 const post = <T>(url: string, data?: unknown, params?: Query) => request<T>({ url, method: 'post', data, params })
 const del = (url: string) => request<null>({ url, method: 'delete' })
@@ -156,10 +148,6 @@ export const getIncomeTypeList = (params: Query = {}) => get<PageData<IncomeType
 export const getPayTypeList = (params: Query = {}) => get<PageData<PayType>>('/v1/finance/payType/searchList', params)
 
 // Currencies and exchange-rate versions
-export const getCurrencyList = (params: Query = {}, silentError = false) =>
-  request<PageData<CurrencyRecord>>({ url: '/v1/finance/currencyManagement/searchList', params: toListQuery(params), silentError })
-/** The company's currencies, silently none when the list cannot be read (the pages then show base amounts). */
-export const companyCurrencies = () => getCurrencyList({ pageNum: 1, pageSize: 999 }, true).then((r) => rowsOf(r.data), () => [])
 export const saveCurrency = (data: Partial<CurrencyRecord>) => post<CurrencyRecord>('/v1/finance/currencyManagement/save', data)
 export const updateCurrencyEnable = (data: { id_: Id; enable_: number }) => post<null>('/v1/finance/currencyManagement/startOrEnable', data)
 export const deleteCurrency = (id: Id) => post<null>(`/v1/finance/currencyManagement/delete/${id}`)

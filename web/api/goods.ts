@@ -9,6 +9,7 @@ import type { Id } from '@protocol/records/define'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 
 export * from './goods-types'
+export { searchUnitList } from './company-settings'
 
 type Q = Record<string, any>
 type Ids = Id[] | string
@@ -96,7 +97,6 @@ export const forceDeleteType = (id: Id) => request<null>({ url: `/v1/goodsMgr/ty
 
 // Units, tags, brands, properties, custom fields, spec settings and goods settings
 export const getUnitList = (query: Q) => request<PageData<GoodsUnit>>({ url: '/v1/goodsMgr/unit/searchList', params: query })
-export const searchUnitList = (query: Q) => request<PageData<GoodsUnit>>({ url: '/v1/setting/goodsSetting/searchUnitList', params: query })
 export const getUnitById = (id: Id) => request<GoodsUnit>({ url: `/v1/goodsMgr/unit/getById/${id}` })
 export const saveUnit = (body: Partial<GoodsUnit>) => request<GoodsUnit>({ url: '/v1/setting/goodsSetting/saveUnit', method: 'post', data: body })
 /** Refusals 2 (in use), 3 (the default unit) and 10 (the last one) are told by the page. */

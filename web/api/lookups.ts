@@ -7,14 +7,7 @@ import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
 import type { LookupSource } from '@/kit/lookup/source'
 import { listReply, readPageReply, rowsOf } from '@/shell/http/list-reply'
-import { getBrandList, getGoodsById, getGoodsList, getGoodsPropertyList, getGoodsSettingBrandList, getGoodsTagList, getTypeList, getTypeTree, goodsSearchCarBrandListForSelect, searchBrandList, searchUnitList } from './goods'
-import { findBusinessOpportunitiesTagList, getAllRegionTree, getSimpleRegionTree, searchCanViewAssignCompanyList, searchCanViewCompanyList } from './setting'
-import { getClientById, getClientList, getClientRegionList, searchClientSelectList, findClientTypeList, getClientRegionTree } from './customer'
-import { searchProductGroupListUseForSelect, searchProductGroupAliasListForSelect } from './productGroup'
-import { findHouseList } from './inventory'
-import { getStaffList, getUserList } from './org'
-import { getShopRegisterList } from './crm'
-import { getSiteCategoryTree } from './site-builder'
+import { fetchedOnUse } from '@/shell/http/fetched-on-use'
 
 type Params = Record<string, any>
 type Row = Record<string, any>
@@ -33,52 +26,132 @@ const paged = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ 
 const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'list', load, label: 'name_', value: 'id_', ...o })
 const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'tree', load, label: 'name_', value: 'id_', children: 'children', ...o })
 
-// Every list page imports this file: the areas' calls that most of them never make are fetched with
-// the first lookup that asks for them. A source with `describe` keeps its calls at hand: a preset's
-// text asked after the first page of options would come too late for the select to show it.
-type Calls<M> = { [K in keyof M]: M[K] extends (params: Params) => Promise<Reply<any>> ? K : never }[keyof M]
-/** The calls of an API module fetched with the first one made: `vehicle('getAcDriveForm')` is a `load`. */
-const fetchedOnUse =
-  <M>(module: () => Promise<M>) =>
-  (name: Calls<M>) =>
-  (params: Params): Promise<Reply<any>> =>
-    module().then((m) => (m[name] as (params: Params) => Promise<Reply<any>>)(params))
-const org = fetchedOnUse(() => import('./org'))
-const finance = fetchedOnUse(() => import('./finance'))
-const inventory = fetchedOnUse(() => import('./inventory'))
-const vehicle = fetchedOnUse(() => import('./vehicle'))
-const wechat = fetchedOnUse(() => import('./wechat'))
-const supplier = fetchedOnUse(() => import('./supplier'))
-const purchase = fetchedOnUse(() => import('./purchase'))
-const shops = fetchedOnUse(() => import('./shops'))
-const sale = fetchedOnUse(() => import('./sale'))
-const points = fetchedOnUse(() => import('./points'))
-const shopReport = fetchedOnUse(() => import('./shop-report'))
+// Every list page imports this file: each area's calls are fetched with the first lookup that asks
+// for them, so a page brings only the areas of the lookups it opens with. Each area names the calls
+// it hands out: the bundle then keeps only those names in the area's import.
+const goodsApi = () =>
+  import('./goods').then((m) => ({
+    getBrandList: m.getBrandList,
+    getGoodsById: m.getGoodsById,
+    getGoodsList: m.getGoodsList,
+    getGoodsPropertyList: m.getGoodsPropertyList,
+    getGoodsSettingBrandList: m.getGoodsSettingBrandList,
+    getGoodsTagList: m.getGoodsTagList,
+    getTypeList: m.getTypeList,
+    getTypeTree: m.getTypeTree,
+    goodsSearchCarBrandListForSelect: m.goodsSearchCarBrandListForSelect,
+    searchBrandList: m.searchBrandList,
+    searchUnitList: m.searchUnitList,
+  }))
+const customerApi = () =>
+  import('./customer').then((m) => ({
+    findClientTypeList: m.findClientTypeList,
+    getClientById: m.getClientById,
+    getClientList: m.getClientList,
+    getClientRegionList: m.getClientRegionList,
+    getClientRegionTree: m.getClientRegionTree,
+    searchClientSelectList: m.searchClientSelectList,
+  }))
+const productGroupApi = () =>
+  import('./productGroup').then((m) => ({
+    searchProductGroupAliasListForSelect: m.searchProductGroupAliasListForSelect,
+    searchProductGroupListUseForSelect: m.searchProductGroupListUseForSelect,
+  }))
+const settingApi = () =>
+  import('./setting').then((m) => ({
+    findBusinessOpportunitiesTagList: m.findBusinessOpportunitiesTagList,
+    getAllRegionTree: m.getAllRegionTree,
+    getSimpleRegionTree: m.getSimpleRegionTree,
+    searchCanViewAssignCompanyList: m.searchCanViewAssignCompanyList,
+    searchCanViewCompanyList: m.searchCanViewCompanyList,
+  }))
+const crmApi = () => import('./crm').then((m) => ({ getShopRegisterList: m.getShopRegisterList }))
+const orgApi = () =>
+  import('./org').then((m) => ({
+    findRoleOptions: m.findRoleOptions,
+    getDeptTree: m.getDeptTree,
+    getStaffList: m.getStaffList,
+    getUserList: m.getUserList,
+    searchRoleList: m.searchRoleList,
+  }))
+const financeApi = () => import('./finance').then((m) => ({ getIncomeTypeList: m.getIncomeTypeList, getPayTypeList: m.getPayTypeList }))
+const currenciesApi = () => import('./currencies').then((m) => ({ getCurrencyList: m.getCurrencyList }))
+const inventoryApi = () =>
+  import('./inventory').then((m) => ({
+    findHouseList: m.findHouseList,
+    getCompanyLogisticList: m.getCompanyLogisticList,
+    getHouseList: m.getHouseList,
+    getHouseListByUserHouseRole: m.getHouseListByUserHouseRole,
+    getSelfPickSiteList: m.getSelfPickSiteList,
+  }))
+const vehicleApi = () =>
+  import('./vehicle').then((m) => ({
+    getAcChassisModelList: m.getAcChassisModelList,
+    getAcDisplacementList: m.getAcDisplacementList,
+    getAcDriveForm: m.getAcDriveForm,
+    getAcEmissionStandards: m.getAcEmissionStandards,
+    getAcEnergyTypeList: m.getAcEnergyTypeList,
+    getAcEngineCodeList: m.getAcEngineCodeList,
+    getAcGenerationList: m.getAcGenerationList,
+    getManuFactureIdAndNameList: m.getManuFactureIdAndNameList,
+    getPowerTypeList: m.getPowerTypeList,
+    getTransmissionTypeList: m.getTransmissionTypeList,
+    getVehicleOfYearsList: m.getVehicleOfYearsList,
+    getVersionIdAndNameAndBrandNameList: m.getVersionIdAndNameAndBrandNameList,
+    getVersionIdAndNameList: m.getVersionIdAndNameList,
+    getVersionIdBrandIdAndNameList: m.getVersionIdBrandIdAndNameList,
+    searchCarBrandListForSelect: m.searchCarBrandListForSelect,
+    searchCarBrandListForSelectFilter: m.searchCarBrandListForSelectFilter,
+  }))
+const wechatApi = () => import('./wechat').then((m) => ({ getRobotList: m.getRobotList }))
+const supplierApi = () => import('./supplier').then((m) => ({ getProviderList: m.getProviderList }))
+const purchaseApi = () => import('./purchase').then((m) => ({ getPurchaseOrderList: m.getPurchaseOrderList }))
+const shopsApi = () => import('./shops').then((m) => ({ getShopGroupList: m.getShopGroupList, getShopList: m.getShopList, searchShops: m.searchShops }))
+const saleApi = () => import('./sale').then((m) => ({ getSaleBackReasonList: m.getSaleBackReasonList }))
+const pointsApi = () => import('./points').then((m) => ({ getPointsGoodsTypes: m.getPointsGoodsTypes }))
+const shopReportApi = () => import('./shop-report').then((m) => ({ getCompanyShopOptions: m.getCompanyShopOptions, getCustomerShopOptions: m.getCustomerShopOptions }))
+const goods = fetchedOnUse(goodsApi)
+const customer = fetchedOnUse(customerApi)
+const productGroup = fetchedOnUse(productGroupApi)
+const setting = fetchedOnUse(settingApi)
+const crm = fetchedOnUse(crmApi)
+const org = fetchedOnUse(orgApi)
+const finance = fetchedOnUse(financeApi)
+const currencies = fetchedOnUse(currenciesApi)
+const inventory = fetchedOnUse(inventoryApi)
+const vehicle = fetchedOnUse(vehicleApi)
+const wechat = fetchedOnUse(wechatApi)
+const supplier = fetchedOnUse(supplierApi)
+const purchase = fetchedOnUse(purchaseApi)
+const shops = fetchedOnUse(shopsApi)
+const sale = fetchedOnUse(saleApi)
+const points = fetchedOnUse(pointsApi)
+const shopReport = fetchedOnUse(shopReportApi)
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
 
 export const lookups = {
   /** Goods brands, searched: the goods list's "品牌" filter and the goods form. */
-  goodsBrand: paged(searchBrandList),
+  goodsBrand: paged(goods('searchBrandList')),
   /** The company's brands, searched fifty at a time: the brands a customer type sees or not. */
-  typeBrand: paged(getBrandList, { pageSize: 50 }),
+  typeBrand: paged(goods('getBrandList'), { pageSize: 50 }),
   /** Brands of the goods settings, whole: the spec-row view's "品牌" filter. */
-  goodsSettingBrand: list(getGoodsSettingBrandList, { params: WHOLE }),
-  goodsTag: list(getGoodsTagList, { params: WHOLE }),
+  goodsSettingBrand: list(goods('getGoodsSettingBrandList'), { params: WHOLE }),
+  goodsTag: list(goods('getGoodsTagList'), { params: WHOLE }),
   /** The category tree; any node, parents included, can be chosen. */
-  goodsCategory: tree(() => getTypeTree(), { label: 'name', parents: true }),
-  goodsUnit: list(searchUnitList, { params: WHOLE }),
-  goodsProperty: list(getGoodsPropertyList, { params: { pageNum: 1, pageSize: 100 } }),
+  goodsCategory: tree(() => goods('getTypeTree')({}), { label: 'name', parents: true }),
+  goodsUnit: list(goods('searchUnitList'), { params: WHOLE }),
+  goodsProperty: list(goods('getGoodsPropertyList'), { params: { pageNum: 1, pageSize: 100 } }),
   /** Car brands that goods are fitted to. */
-  carBrand: list(goodsSearchCarBrandListForSelect, { params: { use_type_: 1 } }),
+  carBrand: list(goods('goodsSearchCarBrandListForSelect'), { params: { use_type_: 1 } }),
   /** Standard part names (the public product groups), searched. */
-  standardName: paged(searchProductGroupListUseForSelect, {
+  standardName: paged(productGroup('searchProductGroupListUseForSelect'), {
     params: { is_public_: 1 },
-    describe: async (id) => String(rowsOf<Row>((await searchProductGroupListUseForSelect({ id_: id, is_public_: 1 })).data)[0]?.name_ ?? ''),
+    describe: async (id) => String(rowsOf<Row>((await productGroup('searchProductGroupListUseForSelect')({ id_: id, is_public_: 1 })).data)[0]?.name_ ?? ''),
   }),
   /** Categories of the fitment centre: the standard part names with their aliases. */
-  standardCategory: paged(searchProductGroupAliasListForSelect),
+  standardCategory: paged(productGroup('searchProductGroupAliasListForSelect')),
   /** Car brands of the vehicle library; the fitment filters show `brand_name_zh_`. */
   libraryBrand: list(vehicle('searchCarBrandListForSelectFilter'), { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
   /** Series of the vehicle library; the caller narrows them by `ac_brand_id_`. */
@@ -101,7 +174,7 @@ export const lookups = {
   libraryPowerType: list(vehicle('getPowerTypeList'), { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } }),
   /** Energy types; a row without a name is named by its fuel and energy type. */
   libraryEnergy: paged(energyOptions, { label: 'energy_type_name_', value: 'energy_type_name_', params: { use_type_: 1 } }),
-  warehouse: list(findHouseList),
+  warehouse: list(inventory('findHouseList')),
   /** The warehouses the signed-in user may work in. */
   warehouseOfUser: list(inventory('getHouseListByUserHouseRole'), { params: WHOLE }),
   /** The same with the virtual (joint) warehouses, where goods may be received too. */
@@ -109,39 +182,39 @@ export const lookups = {
   /** The customers' shops that hold a warehouse of the company. */
   shop: list(inventory('getHouseList'), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
   /** Goods items, searched by name or OE number. */
-  goods: paged(getGoodsList, { format: goodsText, describe: async (id) => goodsText((await getGoodsById(id)).data ?? {}) }),
+  goods: paged(goods('getGoodsList'), { format: goodsText, describe: async (id) => goodsText((await goods('getGoodsById')(id)).data ?? {}) }),
   /** Staff of the company, searched by name or phone. */
-  staff: paged(getUserList),
+  staff: paged(org('getUserList')),
   /** Staff in service, searched; each option says who: name, phone and department. */
-  activeStaff: paged(getUserList, { params: { status_: 1 }, format: (r) => [r.name_, r.phone_, r.dept_name_].filter((x) => x != null && x !== '').join(' - ') }),
-  clientType: list(findClientTypeList),
+  activeStaff: paged(org('getUserList'), { params: { status_: 1 }, format: (r) => [r.name_, r.phone_, r.dept_name_].filter((x) => x != null && x !== '').join(' - ') }),
+  clientType: list(customer('findClientTypeList')),
   /** The customer-region tree; a customer belongs to a region without sub-regions. */
-  clientRegion: tree(() => getClientRegionTree()),
+  clientRegion: tree(() => customer('getClientRegionTree')({})),
   /** The same tree where a region of any level may be chosen (filters, batch changes). */
-  clientRegionAnyLevel: tree(() => getClientRegionTree(), { parents: true }),
+  clientRegionAnyLevel: tree(() => customer('getClientRegionTree')({}), { parents: true }),
   /** Tags of customers and sales leads. */
-  clientTag: list(findBusinessOpportunitiesTagList),
+  clientTag: list(setting('findBusinessOpportunitiesTagList')),
   /** Customer regions as a flat list, searched (a choice of several). */
-  clientRegionList: paged(getClientRegionList),
+  clientRegionList: paged(customer('getClientRegionList')),
   /** Every staff member, searched in place (a customer region's person in charge). */
-  regionStaff: list(getStaffList, { params: { showCount: 99999 } }),
+  regionStaff: list(org('getStaffList'), { params: { showCount: 99999 } }),
   /** Customers, searched. */
   // A customer handed over in the address (a quotation list of one customer) shows its name.
-  client: paged(getClientList, { describe: async (id) => String((await getClientById(id)).data?.name_ ?? '') }),
+  client: paged(customer('getClientList'), { describe: async (id) => String((await customer('getClientById')(id)).data?.name_ ?? '') }),
   /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
-  lead: paged(getShopRegisterList),
+  lead: paged(crm('getShopRegisterList')),
   /** The warehouses a sales order may start from (no shelf warehouses). */
-  warehouseForOrder: list(findHouseList, { params: { is_need_filter_distribution_goods_house_: 1 } }),
+  warehouseForOrder: list(inventory('findHouseList'), { params: { is_need_filter_distribution_goods_house_: 1 } }),
   selfPickSite: paged(inventory('getSelfPickSiteList')),
   /** Suppliers, searched: the money documents' payers and payees, the staff editor's goods data scope. */
   provider: paged(supplier('getProviderList')),
   /** Platform merchants that can be given peer quote terms, and those whose quotes the company may see. */
-  peerMerchant: paged(searchCanViewAssignCompanyList),
-  visibleMerchant: paged(searchCanViewCompanyList, { label: 'company_name_' }),
+  peerMerchant: paged(setting('searchCanViewAssignCompanyList')),
+  visibleMerchant: paged(setting('searchCanViewCompanyList'), { label: 'company_name_' }),
   /** Purchase orders with goods in stock (part or all in, finished, or asked to be voided), searched by number or supplier: what a return is made from. */
   returnableOrder: paged(purchase('getPurchaseOrderList'), { label: 'code_', params: { form_status_: '51-100-998' } }),
   /** Top-level goods categories, searched. */
-  goodsCategoryTop: paged((p) => getTypeList(p), { params: { is_parent_: true } }),
+  goodsCategoryTop: paged(goods('getTypeList'), { params: { is_parent_: true } }),
   robot: paged(wechat('getRobotList'), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
   /** The department tree: one department, sub-departments only. */
   department: tree(() => org('getDeptTree')({}), { label: 'name_' }),
@@ -150,15 +223,15 @@ export const lookups = {
   /** Roles, searched (the staff list's filter). */
   role: paged(org('searchRoleList')),
   /** Every role, by id rising (the staff editor's check boxes). */
-  roleChoice: list(() => org('findRoleOptions')({})),
+  roleChoice: list(() => org('findRoleOptions')()),
   /** The company's currencies, each as "美元 (USD $)". */
-  currency: list(finance('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
+  currency: list(currencies('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
   /** Provinces, cities and districts as addresses pick them: a place at any level. */
-  addressRegion: tree(() => getSimpleRegionTree(), { label: 'name', value: 'id', parents: true }),
+  addressRegion: tree(() => setting('getSimpleRegionTree')(), { label: 'name', value: 'id', parents: true }),
   /** Provinces, cities and districts. */
-  region: tree(() => getAllRegionTree(), { parents: true }),
+  region: tree(() => setting('getAllRegionTree')(), { parents: true }),
   /** The money documents' pickers: customers and couriers as payers or payees. */
-  clientSelect: paged((p) => searchClientSelectList(p)),
+  clientSelect: paged(customer('searchClientSelectList')),
   courier: paged(inventory('getCompanyLogisticList')),
   incomeType: list(finance('getIncomeTypeList'), { params: WHOLE }),
   payType: list(finance('getPayTypeList'), { params: WHOLE }),
@@ -167,7 +240,7 @@ export const lookups = {
   /** The points mall's gift categories, in their order: the gift list's filter and the gift editor. */
   pointsGiftType: list(points('getPointsGoodsTypes')),
   /** The website's article category tree: the article list's filter and the article editor. */
-  siteArticleCategory: tree(() => getSiteCategoryTree('article'), { label: 'name_zh_', children: 'children_' }),
+  siteArticleCategory: tree(() => import('./site-builder').then((m) => m.getSiteCategoryTree('article')), { label: 'name_zh_', children: 'children_' }),
   /** The company's shops, searched (shop pickers of the shop and transfer pages). */
   companyShop: paged(shops('getShopList')),
   /** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
@@ -175,13 +248,13 @@ export const lookups = {
   /** The first hundred shops, by their shop names (the consignment pages). */
   consignShop: list(shops('searchShops'), { label: 'shop_name_', params: { showCount: 100 } }),
   /** The first hundred goods items (the consignment editor). */
-  firstGoods: list(getGoodsList, { format: (r) => r.goods_name_ || r.name_, params: { showCount: 100 } }),
+  firstGoods: list(goods('getGoodsList'), { format: (r) => r.goods_name_ || r.name_, params: { showCount: 100 } }),
   /** The first 100 shops, by the three shop lists the shop reports read. */
   shopFirst: list(shops('getShopList'), { params: { showCount: 100 }, label: 'shop_name_' }),
   companyShopFirst: list(shopReport('getCompanyShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
   customerShopFirst: list(shopReport('getCustomerShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
   /** The first 100 goods categories, as a flat list (the shop goods report's "分类"). */
-  goodsTypeFirst: list((p) => getTypeList(p), { params: { showCount: 100 } }),
+  goodsTypeFirst: list(goods('getTypeList'), { params: { showCount: 100 } }),
 } satisfies Record<string, LookupSource>
 
 export type LookupName = keyof typeof lookups

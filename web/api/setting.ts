@@ -8,6 +8,8 @@ import type { WORK_REPORT_RECORD } from '@protocol/records/work-report'
 import type { CODE_RULE } from '@protocol/records/code-rule'
 import type { GOODS_BRAND, GOODS_CUSTOM_FIELD, GOODS_UNIT } from '@protocol/records/goods'
 
+export { getGoodsSetting, getHouseSetting, getIncomeSetting, getPaySetting, getSaleSetting } from './company-settings'
+
 type Rec = Record<string, any>
 type Query = Record<string, any>
 
@@ -86,9 +88,7 @@ export const getOutHouseSetting = () => request<Setting<typeof R.OUT_HOUSE_SETTI
 export const saveOutHouseSetting = (data: Partial<Setting<typeof R.OUT_HOUSE_SETTING>>) => request<Setting<typeof R.OUT_HOUSE_SETTING>>({ url: '/v1/house/outHouseSetting/save', method: 'post', data })
 export const getInHouseSetting = () => request<Setting<typeof R.IN_HOUSE_SETTING>>({ url: '/v1/house/inHouseSetting/getByCompany' })
 export const saveInHouseSetting = (data: Partial<Setting<typeof R.IN_HOUSE_SETTING>>) => request<Setting<typeof R.IN_HOUSE_SETTING>>({ url: '/v1/house/inHouseSetting/save', method: 'post', data })
-export const getIncomeSetting = (companyId: Id, silentError = false) => request<Setting<typeof R.INCOME_SETTING>>({ url: `/v1/setting/incomeSetting/getByCompany/${companyId}`, silentError })
 export const saveIncomeSetting = (data: Partial<Setting<typeof R.INCOME_SETTING>>) => request<Setting<typeof R.INCOME_SETTING>>({ url: '/v1/setting/incomeSetting/save', method: 'post', data })
-export const getPaySetting = (companyId: Id, silentError = false) => request<Setting<typeof R.PAY_SETTING>>({ url: `/v1/setting/paySetting/getByCompany/${companyId}`, silentError })
 export const savePaySetting = (data: Partial<Setting<typeof R.PAY_SETTING>>) => request<Setting<typeof R.PAY_SETTING>>({ url: '/v1/setting/paySetting/save', method: 'post', data })
 
 // Numbering rules
@@ -97,13 +97,10 @@ export const updateCodeRule = (data: Partial<CodeRule>) => request<CodeRule>({ u
 export const resetAllCodeRuleSerials = () => request<null>({ url: '/v1/setting/codeRule/resetAll', method: 'post' })
 
 // Sale, warehouse, goods, customer and purchase settings
-export const getSaleSetting = (companyId: Id) => request<Setting<typeof R.SALE_SETTING>>({ url: `/v1/setting/setting/getSaleSetting/${companyId}` })
 /** The sale settings, with the sales page's part of the warehouse settings under `house_setting_`. */
 export const saveSaleSetting = (data: Partial<Setting<typeof R.SALE_SETTING>> & { house_setting_?: Partial<Setting<typeof R.HOUSE_SETTING>> }) =>
   request<Setting<typeof R.SALE_SETTING>>({ url: '/v1/setting/setting/saveSaleSetting', method: 'post', data })
-export const getHouseSetting = (companyId: Id) => request<HouseSetting>({ url: `/v1/setting/setting/getHouseSetting/${companyId}` })
 export const saveHouseSetting = (data: Partial<HouseSetting>) => request<HouseSetting>({ url: '/v1/setting/setting/saveHouseSetting', method: 'post', data })
-export const getGoodsSetting = (companyId: Id) => request<GoodsSetting>({ url: `/v1/setting/goodsSetting/getByCompanyId/${companyId}` })
 export const saveGoodsSetting = (data: Partial<GoodsSetting>) => request<GoodsSetting>({ url: '/v1/setting/goodsSetting/save', method: 'post', data })
 export const findImportFilterBrandList = () => request<ImportFilterBrand[]>({ url: '/v1/ei/goodsImportFilterBrandStr/findList' })
 export const saveImportFilterBrand = (data: Partial<ImportFilterBrand>) => request<ImportFilterBrand>({ url: '/v1/ei/goodsImportFilterBrandStr/save', method: 'post', data })

@@ -1,10 +1,10 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { kitCalls, type ExportTask } from '@/kit/services'
 import { newestReply, runWithOutcome } from '@/kit/async'
-import { saveBlob } from '@/kit/export'
+import { saveBlob } from '@/kit/export/save-blob'
 import { RequestError } from '@/shell/http/request-error'
 import { rowsOf } from '@/shell/http/list-reply'
-import { EXPORT_STATUS } from '@protocol/goods'
+import { EXPORT_STATUS } from '@protocol/task-kinds'
 
 export const EXPORT_POLL_MS = 5000
 

@@ -1,5 +1,5 @@
 import { onUnmounted, ref } from 'vue'
-import { resetCurrentCurrency } from '@/kit/currency'
+import { resetCurrentCurrency } from '@/kit/currency/use-multi-currency'
 
 /**
  * A list page's declared dialog that draws a dialog of its own `v-model` (one the detail page opens

@@ -9,8 +9,7 @@ const api = vi.hoisted(() => ({
   searchUnitList: vi.fn(),
   request: vi.fn(),
 }))
-vi.mock('@/api/setting', () => api)
-vi.mock('@/api/goods', () => ({ searchUnitList: api.searchUnitList }))
+vi.mock('@/api/company-settings', () => api)
 vi.mock('../http', () => ({ request: api.request }))
 
 import * as caches from './index'

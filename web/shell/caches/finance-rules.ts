@@ -19,7 +19,7 @@ export function readFinanceRules(key: FinanceRulesKey): Record<string, unknown> 
 export async function loadFinanceRules(): Promise<void> {
   const companyId = cacheCompanyId()
   if (!companyId) return
-  const { getIncomeSetting, getPaySetting } = await import('./refresh-calls')
+  const { getIncomeSetting, getPaySetting } = await import('@/api/company-settings')
   const fetch = { incomeSetting: getIncomeSetting, paySetting: getPaySetting }
   await Promise.all(
     KEYS.map(async (key) => {

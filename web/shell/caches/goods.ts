@@ -54,7 +54,7 @@ export function setCachedGoodsSetting(record: Record<string, any> | null | undef
 export async function refreshGoodsSettingCache(): Promise<void> {
   const companyId = userCompanyId()
   if (!companyId) return
-  const { getGoodsSetting, searchUnitList } = await import('./refresh-calls')
+  const { getGoodsSetting, searchUnitList } = await import('@/api/company-settings')
   const [setting, units] = await Promise.all([
     getGoodsSetting(companyId).catch(() => undefined),
     searchUnitList({ showCount: ALL_ROWS }).catch(() => undefined),

@@ -20,7 +20,7 @@ const settled = <T>(p: Promise<T>) => p.catch(() => undefined)
 export async function refreshSettingCaches(): Promise<void> {
   const companyId = cacheCompanyId()
   if (!companyId) return
-  const { getSaleSetting, getHouseSetting } = await import('./refresh-calls')
+  const { getSaleSetting, getHouseSetting } = await import('@/api/company-settings')
   const [sale, house] = await Promise.all([settled(getSaleSetting(companyId)), settled(getHouseSetting(companyId))])
   if (sale?.data) setCachedSaleSetting(sale.data)
   if (house?.data) setCachedHouseSetting(house.data)

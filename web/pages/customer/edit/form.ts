@@ -1,7 +1,7 @@
 import { INVOICE_CONTENT, TAX_TYPE, clientRecord, invoiceRefusal, loginRefusal } from '@protocol/records/customer'
 import { getLoginUser } from '@/shell/stores/user'
 import * as api from '@/api/customer'
-import { companyCurrencies } from '@/api/finance'
+import { companyCurrencies } from '@/api/currencies'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import { isGranted } from '@/kit/paging-table/row-actions'

@@ -20,7 +20,6 @@ import { confirm } from '@/kit/dialog/use-dialog'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
 import { alreadyShown, refuseHere, settle } from '@/shell/http'
-import * as settingApi from '@/api/setting'
 
 export const DELETE_ASK = '该客户的所有单据、数据均会清除且无法恢复。是否确认删除客户？'
 const ids = (sel: Selection) => sel.ids.join(',')
@@ -79,7 +78,8 @@ const stateChange = (target: number, type: 'success' | 'warning' | 'info', auth:
 
 /** Tags of customers by id, for the names sent beside the ids. */
 async function tagNames(tagIds: unknown[]): Promise<string> {
-  const rows = ((await settingApi.findBusinessOpportunitiesTagList())?.data ?? []) as Row[]
+  const { findBusinessOpportunitiesTagList } = await import('@/api/setting')
+  const rows = ((await findBusinessOpportunitiesTagList())?.data ?? []) as Row[]
   return tagIds.map((id) => rows.find((t) => String(t.id_) === String(id))?.name_ ?? '').join(',')
 }
 

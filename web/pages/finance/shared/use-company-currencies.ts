@@ -1,6 +1,6 @@
 import { onMounted, shallowRef } from 'vue'
 import { getApplicationById } from '@/api/application'
-import { getCurrencyList } from '@/api/finance'
+import { getCurrencyList } from '@/api/currencies'
 
 /** Application 51: the company keeps foreign currencies. */
 export const MULTI_CURRENCY_APP = '51'

@@ -5,7 +5,7 @@
 import { ORDER_PROMOTION, defaultOrderPromotionRange, orderPromotionProblem } from '@protocol/records/order-promotion'
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/marketing'
-import { companyCurrencies } from '@/api/finance'
+import { companyCurrencies } from '@/api/currencies'
 import { findClientTypeList } from '@/api/customer'
 import { defineFormPage } from '@/kit/form-page'
 import type { Row } from '@/kit/paging-table/props'

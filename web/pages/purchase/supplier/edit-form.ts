@@ -1,7 +1,7 @@
 import { PROVIDER_LEVEL, PROVIDER_RECORD, PROVIDER_STATUS, PROVIDER_TEXT } from '@protocol/records/supplier'
 import { saveProvider } from '@/api/supplier'
 import { getProviderHaveIncomeById } from '@/api/purchase'
-import { companyCurrencies } from '@/api/finance'
+import { companyCurrencies } from '@/api/currencies'
 import { lookups } from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const currencies = vi.hoisted(() => ({ rows: [] as Record<string, unknown>[] }))
-vi.mock('@/api/finance', () => ({ companyCurrencies: async () => currencies.rows }))
+vi.mock('@/api/currencies', () => ({ companyCurrencies: async () => currencies.rows }))
 
 import { importOutcome } from '@/kit/import'
 import supplierForm from './edit-form'

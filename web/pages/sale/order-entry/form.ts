@@ -9,7 +9,7 @@ import { orderFromInquiry, orderFromParked, orderFromPurchase, orderFromQuotatio
 import * as api from '@/api/sale'
 import { getClientById, getClientQuotationById } from '@/api/customer'
 import { getPurchaseOrderById } from '@/api/purchase'
-import { getCurrencyList } from '@/api/finance'
+import { getCurrencyList } from '@/api/currencies'
 import { lookups } from '@/api/lookups'
 import { rowsOf } from '@/shell/http'
 import { setCurrentCurrency } from '@/kit/currency'

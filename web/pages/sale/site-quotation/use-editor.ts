@@ -6,7 +6,7 @@ import { computed, onActivated, onBeforeUnmount, onDeactivated, reactive, ref, s
 import { kitCalls } from '@/kit/services'
 import { ElMessage } from 'element-plus'
 import { isForeignCurrency, resetCurrentCurrency, setCurrentCurrency } from '@/kit/currency'
-import { companyCurrencies } from '@/api/finance'
+import { companyCurrencies } from '@/api/currencies'
 import { getClientById } from '@/api/customer'
 import { getSiteQuotationById, saveSiteQuotation } from '@/api/site'
 import { SITE_QUOTATION_TEXT as T } from '@protocol/records/site-quotation'
