@@ -199,6 +199,8 @@ describe('QmPagingTable', () => {
       const box = w.find('.qm-paging-table__sizes')
       expect([how, box.text(), sizeSelects().length]).toEqual([how, '15条/页', 0])
       await wake(box)
+      // The real select is a module of its own: it comes when its import does, however long that takes.
+      await vi.waitFor(() => expect(sizeSelects()).toHaveLength(1))
       await flushPromises()
       const [select] = sizeSelects()
       expect([how, !!select, w.find('.qm-paging-table__sizes').text()]).toEqual([how, true, '15条/页'])

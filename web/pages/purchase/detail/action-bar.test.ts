@@ -3,12 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { DETAIL_FLOW, offeredPurchaseActions, type PurchaseBarContext } from '@protocol/records/purchase-order-bar'
 import PurchaseOrderActionButtons from './PurchaseOrderActionButtons.vue'
+import { OPEN_MENU_STUB } from '@/kit/popups/test-stubs'
 
-const MENU_OPEN = {
-  ElDropdown: { template: '<div><slot /><slot name="dropdown" /></div>' },
-  ElDropdownMenu: { template: '<div><slot /></div>' },
-  ElDropdownItem: { template: '<div><slot /></div>' },
-}
+const MENU_OPEN = OPEN_MENU_STUB
 const ctx = (form_status_: number): PurchaseBarContext => ({ order: { id_: '8801', form_status_, product_number_: 4 }, flow: DETAIL_FLOW, can: () => true })
 const mountBar = (c: PurchaseBarContext, busy = '') => mount(PurchaseOrderActionButtons, { props: { context: c, busy }, global: { stubs: MENU_OPEN } })
 

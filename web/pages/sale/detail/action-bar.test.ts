@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { offeredActions, ORDER_ACTIONS, type OrderContext } from '@protocol/records/sale-order-actions'
 import OrderActionButtons from './OrderActionButtons.vue'
+import { OPEN_MENU_STUB } from '@/kit/popups/test-stubs'
 
 const ALL_EVENTS: ReadonlySet<string> = new Set(ORDER_ACTIONS.map((a) => a.event))
 const holding =
@@ -17,11 +18,7 @@ const ALL = () => true
 const CLERK = holding('saleOrderAdd', 'saleOrderEdit', 'saleOrderConfirm', 'incomeAdd')
 
 // The "更多" menu drawn open in place, so its items are read with the buttons.
-const MENU_OPEN = {
-  ElDropdown: { template: '<div><slot /><slot name="dropdown" /></div>' },
-  ElDropdownMenu: { template: '<div><slot /></div>' },
-  ElDropdownItem: { template: '<div><slot /></div>' },
-}
+const MENU_OPEN = OPEN_MENU_STUB
 
 function drawn(context: OrderContext, answered = ALL_EVENTS) {
   const w = mount(OrderActionButtons, { props: { context, answered }, global: { stubs: MENU_OPEN } })
