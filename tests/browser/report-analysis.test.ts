@@ -103,7 +103,7 @@ it('the goods report draws its period, region and category filters until pressed
   await page.keyboard.press('Escape')
 
   // Reached by the keyboard, a filter becomes the real one, focused, and opens on Enter.
-  await line.locator('[data-stand-in].el-select', { hasText: '所属员工' }).locator('input').focus()
+  await line.locator('[data-stand-in].el-select', { hasText: '所属员工' }).focus()
   const staff = line.locator('.el-select__wrapper.is-focused input')
   await staff.waitFor()
   expect(await staff.getAttribute('aria-expanded')).toBe('false')

@@ -1,14 +1,13 @@
 import { findPath, type TreeFields } from '@/kit/tree-select/tree-path'
 
-export type TreeControl = 'cascader' | 'tree-select' | 'select'
+export type TreeControl = 'cascader' | 'tree-select'
 
 const attr = (a: Record<string, unknown>, name: string) => a[name] ?? a[name.replace(/-(\w)/g, (_, c: string) => c.toUpperCase())]
 
 /**
- * The text a cascader, tree select or select shows for its value, read from the attributes it is
- * given: the labels down the node's path for a cascader (or its own with `show-all-levels` off), the
- * node's own for a tree select, the option's label for a select of `options`; '' for no value or
- * one not among them.
+ * The text a cascader or tree select shows for its value, read from the attributes it is given: the
+ * labels down the node's path for a cascader (or its own with `show-all-levels` off), the node's own
+ * for a tree select; '' for no value or one not among them.
  */
 export function chosenText(control: TreeControl, value: unknown, a: Record<string, unknown>): string {
   const p = (a.props ?? {}) as Partial<TreeFields>

@@ -17,7 +17,6 @@ const fake = (name: string, open: Record<string, unknown>) =>
   })
 vi.mock('./cascader-el', () => ({ default: fake('cascader', { togglePopperVisible: (v: boolean) => calls.push(`cascader open ${v}`) }) }))
 vi.mock('@/kit/tree-select/tree-select-el', () => ({ default: fake('tree', { selectRef: { toggleMenu: () => calls.push('tree open') } }) }))
-vi.mock('./SelectOptions.vue', () => ({ default: fake('select', { selectRef: { toggleMenu: () => calls.push('select open') } }) }))
 
 const REGIONS = [{ id_: 'gd', name: '广东', children: [{ id_: 'sz', name: '深圳', children: [{ id_: 'ns', name: '南山' }] }] }, { id_: 'bj', name: '北京' }]
 const CASCADE = { value: 'id_', label: 'name', children: 'children' }
@@ -31,8 +30,6 @@ describe('the text of a chosen tree node', () => {
     ['cascader, default keys', 'cascader', 2, { options: [{ value: 1, label: '甲', children: [{ value: 2, label: '乙' }] }] }, '甲 / 乙'],
     ['tree select, keyed by node-key', 'tree-select', 'sz', { data: REGIONS, props: { label: 'name' }, 'node-key': 'id_' }, '深圳'],
     ['tree select, keyed in camel case', 'tree-select', 'bj', { data: REGIONS, props: { label: 'name' }, nodeKey: 'id_' }, '北京'],
-    ['select, an option by value', 'select', '2', { options: [{ label: '甲', value: '1' }, { label: '乙', value: '2' }] }, '乙'],
-    ['select, a value not among the options', 'select', 'sz', { options: [{ label: '北京', value: 'bj' }] }, ''],
     ['a value of another type', 'cascader', 2, { options: [{ value: '2', label: '乙' }] }, ''],
     ['a value not in the tree', 'tree-select', 'xx', { data: REGIONS, 'node-key': 'id_' }, ''],
     ['no value', 'cascader', null, { options: REGIONS, props: CASCADE }, ''],
@@ -46,12 +43,11 @@ describe('a tree picker fetched on approach', () => {
   it.each([
     ['cascader', '.el-cascader input', ['cascader focus', 'cascader open true']],
     ['tree-select', '.el-select', ['tree focus', 'tree open']],
-    ['select', '.el-select', ['select focus', 'select open']],
   ] as const)('%s: drawn from its value until pressed, then the real control, opened, with every attribute', async (control, box, opened) => {
     calls.length = 0
     const picked: unknown[] = []
     const changed: unknown[] = []
-    const tree = { cascader: { options: REGIONS, props: CASCADE }, 'tree-select': { data: REGIONS, props: { label: 'name' }, 'node-key': 'id_' }, select: { options: [{ label: '深圳', value: 'sz' }] } }[control]
+    const tree = { cascader: { options: REGIONS, props: CASCADE }, 'tree-select': { data: REGIONS, props: { label: 'name' }, 'node-key': 'id_' } }[control]
     const w = mount(QmTreePicker, { props: { control, modelValue: 'sz', placeholder: '全部区域', ...tree, 'onUpdate:modelValue': (v: unknown) => picked.push(v), onChange: (v: unknown) => changed.push(v) } })
     const shown = control === 'cascader' ? (w.find('input').element as HTMLInputElement).value : w.find('.el-select__placeholder').text()
     expect(shown).toBe(control === 'cascader' ? '广东 / 深圳' : '深圳')
