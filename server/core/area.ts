@@ -198,7 +198,7 @@ export interface EntityDef extends Partial<ListSpec> {
   detail?: (rec: Rec, s: ListScope) => unknown
   /** `getById` answers `null` for a record that is not there (pages that say so themselves). */
   missingAsNull?: boolean
-  /** A record of another company that `getById` may also answer, read only (a group's order placed by this company). */
+  /** A record of another company that `getById` may also answer, marked `read_only_` (a group's order placed by this company). */
   readElsewhere?: (id: string, s: ListScope) => Rec | undefined
   /** Refuses `getById` of a record outside the user's data scope (throw `Refusal`), as `listWhere` keeps it out of the lists. */
   guardRead?: (rec: Rec, s: ListScope) => void

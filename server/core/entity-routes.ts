@@ -235,7 +235,8 @@ function verbRoute(def: EntityDef, verb: Verb, path: string): RouteDef {
         const store = ctx.sys.store(def.kind)
         const id = oneId(ctx)
         const elsewhere = def.readElsewhere && !store.get(ctx.companyId, id) ? def.readElsewhere(id, ctx) : undefined
-        if (elsewhere) return ok(elsewhere, '查询成功')
+        // Read only, and said so: the page offers nothing that would change it.
+        if (elsewhere) return ok({ ...elsewhere, read_only_: true }, '查询成功')
         const rec = def.missingAsNull ? store.get(ctx.companyId, id) : store.must(ctx.companyId, id, whatOf(def))
         if (!rec) return ok(null, '查询成功')
         def.guardRead?.(rec, ctx)

@@ -89,7 +89,7 @@ export const orderEntity: EntityDef = {
   // An order of one of the company's shops, opened from the shop reports, read only.
   readElsewhere: (id, s) => {
     const shop = shopDocumentOf(s, 'purchase_order', id)
-    return shop && { ...presentOrder(shop), read_only_: true }
+    return shop && presentOrder(shop)
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   perms: { create: 'purchaseOrderAdd', update: 'purchaseOrderEdit', delete: 'purchaseOrderAdd, purchaseOrderEdit' },

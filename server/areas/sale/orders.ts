@@ -166,7 +166,7 @@ export const orderEntity: EntityDef = {
   // so does an order of one of the company's shops, from the shop reports.
   readElsewhere: (id, s) => {
     const other = groupOrderOf(s, id) ?? shopDocumentOf(s, ORDER, id)
-    return other && { ...presentOrder(other), read_only_: true }
+    return other && presentOrder(other)
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },

@@ -34,3 +34,64 @@ export function summaryTiles(s: Row) {
 export const ratioText = (v: unknown) => `${v ?? ''}%`
 /** A profit of 0 or more in the success colour, a loss in the danger colour. */
 export const profitTone = (v: unknown) => (Number(v) < 0 ? 'danger' : 'success')
+
+type SummaryList = Exclude<keyof ShopSummary, 'statistics'>
+/** A column of a summary tab: money and ratios in their formats, the profit in its tone. */
+export interface SummaryColumn {
+  prop: string
+  label: string
+  width?: number
+  as?: 'money' | 'ratio' | 'profit'
+}
+const shopColumn: SummaryColumn = { prop: 'shop_name_', label: '店铺名称' }
+
+/** The summary's four tabs, each a table of one list of the reply. */
+export const SUMMARY_TABS: ReadonlyArray<{ name: string; label: string; list: SummaryList; columns: SummaryColumn[] }> = [
+  {
+    name: 'income',
+    label: '收入报表',
+    list: 'income_list',
+    columns: [
+      shopColumn,
+      { prop: 'order_count_', label: '订单数量', width: 80 },
+      { prop: 'goods_count_', label: '商品数量', width: 80 },
+      { prop: 'income_amount_', label: '收入金额', width: 100, as: 'money' },
+      { prop: 'income_ratio_', label: '占比', width: 80, as: 'ratio' },
+    ],
+  },
+  {
+    name: 'expense',
+    label: '支出报表',
+    list: 'expense_list',
+    columns: [
+      shopColumn,
+      { prop: 'purchase_count_', label: '采购数量', width: 80 },
+      { prop: 'expense_amount_', label: '支出金额', width: 100, as: 'money' },
+      { prop: 'expense_ratio_', label: '占比', width: 80, as: 'ratio' },
+    ],
+  },
+  {
+    name: 'profit',
+    label: '利润报表',
+    list: 'profit_list',
+    columns: [
+      shopColumn,
+      { prop: 'income_amount_', label: '收入', width: 100, as: 'money' },
+      { prop: 'expense_amount_', label: '支出', width: 100, as: 'money' },
+      { prop: 'profit_amount_', label: '利润', width: 100, as: 'profit' },
+      { prop: 'profit_ratio_', label: '利润率', width: 80, as: 'ratio' },
+    ],
+  },
+  {
+    name: 'client',
+    label: '客户报表',
+    list: 'client_list',
+    columns: [
+      shopColumn,
+      { prop: 'new_client_count_', label: '新增客户', width: 80 },
+      { prop: 'active_client_count_', label: '活跃客户', width: 80 },
+      { prop: 'order_client_count_', label: '下单客户', width: 80 },
+      { prop: 'total_client_count_', label: '客户总数', width: 80 },
+    ],
+  },
+]
