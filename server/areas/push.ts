@@ -36,6 +36,8 @@ function createAndPush(ctx: Ctx) {
     vin_: str(b.vin_),
     remark_: '测试推送生成',
     source_: kind === 4 || kind === 5 ? 'mall_out' : 'mall',
+    // Opened from its card, the document's pages read its lines: it has none, not an absent list.
+    item_list_: [],
   })
   const notice: PushNotice = { type_: kind, form_id_: doc.id_, form_code_: code, sender_name_: client }
   if (kind === 3) notice.other_content_ = `¥${Number(doc.total_).toFixed(2)}`

@@ -57,9 +57,12 @@ it('lists the shops\' orders, and the order report opens a shop\'s own', async (
   const name = (await first.locator('td').nth(1).innerText()).trim()
   await clickRowAction(page, first, '查看订单')
   await page.waitForURL(/shop-order\?shop_id_=|shop-order$/)
-  await expect.poll(async () => (await rows().allInnerTexts()).every((t) => t.includes(name))).toBe(true)
-  const total = await tile('订单总数').innerText()
-  expect(Number(total)).toBeGreaterThan(0)
+  // Not vacuous: the rows of the shop must be in, and its figures read after them.
+  await expect.poll(async () => {
+    const texts = await rows().allInnerTexts()
+    return texts.length > 0 && texts.every((t) => t.includes(name))
+  }).toBe(true)
+  await expect.poll(async () => Number(await tile('订单总数').innerText())).toBeGreaterThan(0)
   await settle(page)
   await shot(page, 'shop-order')
   // A shop's purchase order opens on the company's purchase order detail page, read only.
