@@ -80,6 +80,8 @@ CREATE TABLE IF NOT EXISTS car_model (${Object.entries(MODEL_COLUMNS).map(([c, t
 CREATE INDEX IF NOT EXISTS car_model_series ON car_model (ac_version_id_, seq_);
 CREATE INDEX IF NOT EXISTS car_model_brand ON car_model (ac_brand_id_, seq_);
 CREATE INDEX IF NOT EXISTS car_model_engine ON car_model (engine_code_);
+-- The library's order: a page of a broad filter walks it instead of sorting every match.
+CREATE INDEX IF NOT EXISTS car_model_seq ON car_model (seq_);
 -- The fitment filters each narrow by one of these; the library's order pages the rest.
 CREATE INDEX IF NOT EXISTS car_model_year ON car_model (vehicle_of_year_);
 CREATE INDEX IF NOT EXISTS car_model_displacement ON car_model (ac_displacement_name_);
@@ -119,7 +121,7 @@ export function ensureLibrary(db: Db): void {
   }
   // How many rows each indexed value holds: without it SQLite takes any index as selective, and a
   // filter on a rare chassis with a common fuel walked the fuel's thousands of rows.
-  if (changed || !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get() || !db.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'car_model'").get()) db.exec('ANALYZE car_model')
+  if (changed || !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get() || !db.prepare("SELECT 1 FROM sqlite_stat1 WHERE idx = 'car_model_seq'").get()) db.exec('ANALYZE car_model')
   ready.add(db)
 }
 
