@@ -119,6 +119,24 @@ const selectBoxSheetInPager = () =>
 /** Buttons and menus with a custom colour take their tints from our own small colour sums. */
 const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tinycolor', 'button|menu', './web/kit/element-color.ts')
 
+/**
+ * The entry's own imports announced in the page, so they are fetched with the entry rather than once
+ * it has been read. (Preload lists stay off for the dynamic imports; see `modulePreload` below.)
+ */
+function entryImportsPreloaded(): Plugin {
+  return {
+    name: 'entry-imports-preloaded',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const imports = ctx.chunk?.imports ?? []
+        return imports.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
 export default defineConfig({
@@ -137,6 +155,7 @@ export default defineConfig({
     ownButtonColors(),
     lateSelectInPager(),
     selectBoxSheetInPager(),
+    entryImportsPreloaded(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.
