@@ -31,7 +31,7 @@ it('the profit and client reports load their figures and charts', async () => {
   await open('#/report/profit')
   await expect.poll(() => figure('销售单数').innerText()).toMatch(/^\d+$/)
   await page.locator('[data-chart="profit"][data-chart-drawn]:visible svg.qm-chart').waitFor()
-  expect(await page.locator('[data-chart="profit"]:visible .qm-chart__legend-item').allInnerTexts()).toEqual(['销售收入', '采购成本', '毛利润'])
+  expect(await page.locator('[data-chart="profit"]:visible .qm-chart__legend-item').allTextContents()).toEqual(['销售收入', '采购成本', '毛利润'])
   await settle(page)
   await shot(page, 'report-profit')
   await open('#/report/client')

@@ -84,7 +84,9 @@ export function drawPie(parent: Element, s: PieSeries, ctx: PieContext) {
     const param: ItemParam = { seriesName: s.name ?? '', name: d.name, value: d.value, percent: arc.percent, dataIndex: arc.index, color }
     path.addEventListener('mouseenter', () => {
       path.setAttribute('d', ringPath(cx, cy, r0, r1 + 8, arc.start, arc.end))
-      if (middle) label = text(g, cx, cy, d.name, { anchor: 'middle', size: middle.fontSize ?? 12, weight: middle.fontWeight, color: middle.color ?? color })
+      if (!middle) return
+      label = text(g, cx, cy, d.name, { anchor: 'middle', size: middle.fontSize ?? 12, weight: middle.fontWeight, color: middle.color ?? color })
+      label.setAttribute('pointer-events', 'none')
     })
     path.addEventListener('mousemove', (e) => ctx.hover(param, e))
     path.addEventListener('mouseleave', (e) => {
