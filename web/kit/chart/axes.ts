@@ -97,10 +97,21 @@ export function drawValueAxis(parent: Element, axis: ValueAxis, r: Rect, side: '
 }
 
 /**
+ * How long a label slanted by `rotate` degrees from its end at (x, y) may be: it stays above `floor`
+ * (the legend below the grid, or the chart's foot) and right of the chart's left edge.
+ */
+export function slantedRoom(x: number, y: number, rotate: number, size: number, floor: number): number {
+  const a = (Math.abs(rotate) * Math.PI) / 180
+  const down = Math.sin(a) > 0.01 ? (floor - y - size * Math.cos(a)) / Math.sin(a) : Infinity
+  const left = rotate > 0 && Math.cos(a) > 0.01 ? (x - 2) / Math.cos(a) : Infinity
+  return Math.max(0, Math.min(down, left))
+}
+
+/**
  * A category axis: its line (at the value axis's 0 where 0 lies inside it), ticks between bands and
  * labels, rotated as the option asks or cut with an ellipsis to the room they have.
  */
-export function drawCategoryAxis(parent: Element, axis: CategoryAxis, r: Rect, horizontal: boolean, zero: number | null) {
+export function drawCategoryAxis(parent: Element, axis: CategoryAxis, r: Rect, horizontal: boolean, zero: number | null, floor = Infinity) {
   const g = svg('g', { class: 'qm-chart__category-axis' }, parent)
   const l = axis.option.axisLabel ?? {}
   const size = l.fontSize ?? 12
@@ -115,7 +126,7 @@ export function drawCategoryAxis(parent: Element, axis: CategoryAxis, r: Rect, h
     axis.names.forEach((name, i) => {
       if (i % every) return
       const rotate = l.rotate ?? 0
-      const shown = rotate ? name : fit(name, Math.abs(axis.band) * every, size)
+      const shown = rotate ? fit(name, slantedRoom(axis.at(i), y + 8, rotate, size, floor), size) : fit(name, Math.abs(axis.band) * every, size)
       text(g, axis.at(i), y + 8, shown, rotate ? { anchor: rotate > 0 ? 'end' : 'start', rotate, size } : { anchor: 'middle', baseline: 'hanging', size })
     })
     if (axis.option.name) text(g, r.x1 + 15, y, axis.option.name)

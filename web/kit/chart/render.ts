@@ -18,6 +18,9 @@ export interface Chart {
 
 type Hover = (param: ItemParam | null, e: MouseEvent) => void
 
+/** The height a one-row legend takes at the foot, with its gap above. */
+const LEGEND_FOOT = 24
+
 const isPie = (s: SeriesOption): s is PieSeries => s.type === 'pie'
 
 /** The legend's entries: the slices of a ring, else the series with a name. */
@@ -93,7 +96,9 @@ export function init(el: HTMLElement): Chart {
     if (o.title) drawTitle(s, o.title, width, height)
     const pies = o.series.filter(isPie)
     for (const pie of pies) drawPie(s, pie, { width, height, hidden, hover, colorOf: (d, k) => d.itemStyle?.color ?? palette[k % palette.length] })
-    if (o.xAxis && o.yAxis) drawCartesian(s, o, gridRect(o, width, height), colorOf, hover)
+    // Slanted category labels end above a legend laid along the foot, or above the foot itself.
+    const floor = o.legend && o.legend.orient !== 'vertical' && o.legend.bottom !== undefined ? height - o.legend.bottom - LEGEND_FOOT : height - 2
+    if (o.xAxis && o.yAxis) drawCartesian(s, o, gridRect(o, width, height), colorOf, hover, floor)
     if (o.legend) {
       drawLegend(s, o.legend, entriesOf(o, colorOf), hidden, { width, height }, (name) => {
         if (hidden.has(name)) hidden.delete(name)
@@ -105,7 +110,7 @@ export function init(el: HTMLElement): Chart {
     el.setAttribute('data-chart-drawn', '')
   }
 
-  function drawCartesian(parent: SVGSVGElement, o: ChartOption, r: Rect, colorOf: (s: SeriesOption, i: number) => string, hover: Hover) {
+  function drawCartesian(parent: SVGSVGElement, o: ChartOption, r: Rect, colorOf: (s: SeriesOption, i: number) => string, hover: Hover, floor: number) {
     const x = o.xAxis!
     const ys = asList(o.yAxis)
     const horizontal = x.type === 'category'
@@ -118,7 +123,7 @@ export function init(el: HTMLElement): Chart {
     values.forEach((v, k) => drawValueAxis(g, v, r, horizontal ? (k ? 'right' : 'left') : 'bottom'))
     const first = values[0]
     const zero = first && first.scale.min < 0 && first.scale.max > 0 ? first.at(0) : null
-    drawCategoryAxis(g, cat, r, horizontal, zero)
+    drawCategoryAxis(g, cat, r, horizontal, zero, floor)
     const pointerLayer = svg('g', { class: 'qm-chart__pointer' }, g)
     const bars = shown.filter(({ s }) => s.type === 'bar')
     const slots = barSlots(cat.band, bars.length)

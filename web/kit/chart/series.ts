@@ -45,8 +45,16 @@ export function smoothPath(pts: Pt[]): string {
     const v = [next[0] - prev[0], next[1] - prev[1]]
     return { before: [p[0] - (v[0] * 0.5 * d0) / sum, p[1] - (v[1] * 0.5 * d0) / sum], after: [p[0] + (v[0] * 0.5 * d1) / sum, p[1] + (v[1] * 0.5 * d1) / sum] }
   })
+  // Each control point kept within its segment's own heights: the curve never swings past the
+  // values it joins (a day of nothing sold is not drawn below 0).
+  const within = (y: number, a: number, b: number) => Math.min(Math.max(y, Math.min(a, b)), Math.max(a, b))
   let d = `M ${pts[0][0]} ${pts[0][1]}`
-  for (let i = 1; i < pts.length; i++) d += ` C ${cps[i - 1].after.join(' ')} ${cps[i].before.join(' ')} ${pts[i].join(' ')}`
+  for (let i = 1; i < pts.length; i++) {
+    const [y0, y1] = [pts[i - 1][1], pts[i][1]]
+    const c0 = [cps[i - 1].after[0], within(cps[i - 1].after[1], y0, y1)]
+    const c1 = [cps[i].before[0], within(cps[i].before[1], y0, y1)]
+    d += ` C ${c0.join(' ')} ${c1.join(' ')} ${pts[i].join(' ')}`
+  }
   return d
 }
 
