@@ -15,20 +15,12 @@ const open = async (hash: string) => page.goto(`${world.server.base}/${hash}`)
 const visible = (css: string) => page.locator(`${css}:visible`)
 const rows = () => visible('.report-page .el-table__body tr.el-table__row')
 const figure = (label: string) => visible(`[data-figure="${label}"] strong`)
-/** Charts are drawn once their canvases are there and have stopped changing (their opening animation ended). */
+/** Charts are drawn once each chart area of the page holds its drawing with its bars, lines or slices. */
 async function chartsDrawn(n = 2) {
-  await page.waitForFunction((count) => document.querySelectorAll('.report-page__chart canvas').length >= count, n)
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { lastCharts?: string }
-      const now = [...document.querySelectorAll<HTMLCanvasElement>('.report-page__chart canvas')].map((c) => c.toDataURL()).join('|')
-      const still = w.lastCharts === now
-      w.lastCharts = now
-      return still
-    },
-    undefined,
-    { polling: 250 },
-  )
+  await page.waitForFunction((count) => {
+    const areas = [...document.querySelectorAll('.report-page__chart')].filter((a) => (a as HTMLElement).offsetParent)
+    return areas.length >= count && areas.every((a) => a.hasAttribute('data-chart-drawn') && a.querySelector('svg.qm-chart .qm-chart__bar, svg.qm-chart .qm-chart__line, svg.qm-chart .qm-chart__slice'))
+  }, n)
 }
 
 it('员工报表: a staff member’s order count opens the order register filtered by the staff member and the counted period', async () => {

@@ -144,7 +144,7 @@ it('makes a quotation for the customer handed over, totals its line and confirms
 it('opens the analysis, registration-area and message pages with their figures and charts', async () => {
   for (const [path, ready] of [
     ['#/customer/consume-analyze', '.consume-analyze .el-table'],
-    ['#/customer/register-location', '.register-location canvas'],
+    ['#/customer/register-location', '.register-location [data-chart-drawn] svg.qm-chart'],
     ['#/customer/message', '.customer-message .el-table__body tr.el-table__row'],
   ]) {
     await page.goto(`${world.server.base}/${path}`)
@@ -154,11 +154,11 @@ it('opens the analysis, registration-area and message pages with their figures a
   }
   // The charts follow the window's size.
   await page.goto(`${world.server.base}/#/customer/register-location`)
-  const canvas = page.locator('.register-location canvas').first()
-  await canvas.waitFor()
-  const wide = Number(await canvas.getAttribute('width'))
+  const chart = page.locator('.register-location svg.qm-chart').first()
+  await chart.waitFor()
+  const wide = Number(await chart.getAttribute('width'))
   await page.setViewportSize({ width: 1100, height: 900 })
-  await expect.poll(async () => Number(await canvas.getAttribute('width'))).toBeLessThan(wide)
+  await expect.poll(async () => Number(await page.locator('.register-location svg.qm-chart').first().getAttribute('width'))).toBeLessThan(wide)
   await page.setViewportSize({ width: 1400, height: 900 })
 
   await page.goto(`${world.server.base}/#/customer/consume-analyze`)

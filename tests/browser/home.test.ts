@@ -10,11 +10,18 @@ beforeAll(async () => {
 })
 afterAll(() => s?.world.close())
 
-/** Whether the ring charts are drawn: each chart area holds the chart library's canvas. */
+/** Whether the ring charts are drawn: each chart area holds its ring, a slice per ranked row, with the total in the middle. */
 const ringsDrawn = (n: number) =>
   page.waitForFunction((want) => {
-    const areas = [...document.querySelectorAll('[data-chart="ring"]')]
-    return areas.length >= want && areas.every((a) => a.hasAttribute('_echarts_instance_') && (a.querySelector('canvas')?.width ?? 0) > 0)
+    const cards = [...document.querySelectorAll('.ranking-card')].filter((c) => c.querySelector('[data-chart="ring"]'))
+    return (
+      cards.length >= want &&
+      cards.every((c) => {
+        const ring = c.querySelector('[data-chart="ring"]')!
+        const slices = ring.querySelectorAll('svg.qm-chart .qm-chart__slice').length
+        return ring.hasAttribute('data-chart-drawn') && slices > 0 && slices === c.querySelectorAll('.home-rank__row').length && ring.querySelector('svg')!.textContent!.includes('订单总额')
+      })
+    )
   }, n)
 
 describe('the home page', () => {
@@ -26,8 +33,8 @@ describe('the home page', () => {
     const cards = page.locator('.business-summary__card')
     await expect.poll(() => cards.count()).toBe(6)
     expect(await cards.first().innerText()).toMatch(/订单金额 \(元\)\s*￥[\d,.]+\s*较上期 [\d,.]+\s*[↑↓] -?\d+\.\d{2}%/)
-    // The rings lie below the fold: the chart library comes once they are seen.
-    expect(await page.locator('[data-chart="ring"][_echarts_instance_]').count()).toBe(0)
+    // The rings lie below the fold: the chart renderer comes once they are seen.
+    expect(await page.locator('[data-chart="ring"][data-chart-drawn]').count()).toBe(0)
     await page.locator('.ranking-card').first().scrollIntoViewIfNeeded()
     await ringsDrawn(2)
     expect(await page.locator('.ranking-card').first().locator('.home-rank__row').count()).toBeGreaterThan(0)

@@ -14,7 +14,10 @@ const chartsDrawn = (selector: string, n: number) =>
   page.waitForFunction(
     ([sel, want]) => {
       const areas = [...document.querySelectorAll(sel as string)]
-      return areas.length >= (want as number) && areas.every((a) => a.hasAttribute('_echarts_instance_') && (a.querySelector('canvas')?.width ?? 0) > 0)
+      return (
+        areas.length >= (want as number) &&
+        areas.every((a) => a.hasAttribute('data-chart-drawn') && Number(a.querySelector('svg.qm-chart')?.getAttribute('width')) > 0 && a.querySelector('.qm-chart__bar, .qm-chart__line, .qm-chart__slice'))
+      )
     },
     [selector, n] as const,
   )

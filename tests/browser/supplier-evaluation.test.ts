@@ -33,7 +33,7 @@ it('rates the suppliers with the figures and charts, opens a detail and the reco
   const tile = page.locator('.qm-stat-tiles__tile', { hasText: '供应商总数' })
   await expect.poll(() => tile.locator('.qm-stat-tiles__value').innerText()).toBe('8')
   // Each chart card holds its drawing.
-  for (const title of ['评分等级分布', '供货金额TOP5', '准时率分布']) await page.locator('.supplier-evaluation__chart', { hasText: title }).locator('canvas').waitFor()
+  for (const title of ['评分等级分布', '供货金额TOP5', '准时率分布']) await page.locator('.supplier-evaluation__chart', { hasText: title }).locator('[data-chart-drawn] svg.qm-chart').waitFor()
   const first = world.server.sys.store('provider').all(C)[3]
   await rowOf(first.name_).waitFor()
 

@@ -1,2 +1,3 @@
 export { useChart } from './use-chart'
 export { ringOption, type RingSlice } from './options'
+export type { AxisParam, ChartOption, ItemParam } from './types'

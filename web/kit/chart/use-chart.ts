@@ -1,9 +1,10 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
-import type { ECharts, EChartsCoreOption } from 'echarts/core'
+import type { Chart } from './render'
+import type { ChartOption } from './types'
 
 let lib: Promise<typeof import('./charts')> | null = null
 
-/** ECharts with the ring, bar, line and box-plot charts and their tips, legend and grid; fetched with the first chart. */
+/** The chart renderer (rings, bars, lines and box plots with their tips, legend and grid); fetched with the first chart. */
 function loadCharts() {
   lib ??= import('./charts').catch((err: unknown) => {
     lib = null
@@ -27,26 +28,26 @@ function onScreen(target: HTMLElement): Promise<void> {
 
 /**
  * One chart in an element of the page: drawn (and drawn again) with `draw`, resized with the
- * window, released when the page closes. A draw asked for after the page closed does nothing.
- * `whenSeen`: the chart library is fetched and the chart drawn only once its element comes on
+ * window (and with the element itself), released when the page closes. A draw asked for after the page closed does nothing.
+ * `whenSeen`: the renderer is fetched and the chart drawn only once its element comes on
  * screen, so a page whose charts lie below the fold opens without them.
  */
 export function useChart(el: Ref<HTMLElement | null | undefined>, opts: { whenSeen?: boolean } = {}) {
-  let chart: ECharts | null = null
+  let chart: Chart | null = null
   let closed = false
   const resize = () => chart?.resize()
 
-  async function draw(option: EChartsCoreOption): Promise<void> {
+  async function draw(option: ChartOption): Promise<void> {
     // An area taken away (an empty period) and shown again is a new element: the chart starts afresh there.
     if (chart && el.value && chart.getDom() !== el.value) {
       chart.dispose()
       chart = null
     }
     if (opts.whenSeen && !chart && el.value) await onScreen(el.value)
-    const echarts = await loadCharts()
+    const charts = await loadCharts()
     if (closed || !el.value) return
-    chart ??= echarts.init(el.value)
-    chart.setOption(option, true)
+    chart ??= charts.init(el.value)
+    chart.setOption(option)
   }
 
   onMounted(() => window.addEventListener('resize', resize))
@@ -56,5 +57,5 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, opts: { whenSe
     chart?.dispose()
     chart = null
   })
-  return { draw, resize, instance: () => chart }
+  return { draw, resize }
 }

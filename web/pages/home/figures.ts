@@ -1,4 +1,5 @@
 /** The few values the home page works out itself from the figures it is given. */
+import type { ChartOption } from '@/kit/chart'
 import type { RankingLine } from '@/api/report'
 
 const num = (v: unknown) => Number(v) || 0
@@ -32,5 +33,5 @@ export function ringOption(rows: RankingLine[]) {
     tooltip: { trigger: 'item', formatter: (p: { name: string; value: number; percent: number }) => `${p.name}: ${num(p.value).toFixed(2)} (${p.percent}%)` },
     title: { text: '订单总额', subtext: total.toFixed(2), left: 'center', top: '40%', textStyle: { fontSize: 13, fontWeight: 'normal', color: '#8c8c8c' }, subtextStyle: { fontSize: 16, fontWeight: 'bold', color: '#262626' } },
     series: [{ type: 'pie', radius: ['55%', '78%'], center: ['50%', '50%'], label: { show: false }, data: shown.map((r) => ({ name: r.display_ ?? '', value: num(r.order_total_) })) }],
-  }
+  } satisfies ChartOption
 }

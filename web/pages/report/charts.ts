@@ -1,4 +1,5 @@
 /** Chart options of the report pages, from the rows a page shows. */
+import type { ChartOption } from '@/kit/chart'
 type Row = Record<string, any>
 const num = (v: unknown) => Number(v) || 0
 
@@ -14,7 +15,7 @@ export function areaLineOption(labels: string[], values: number[], opts: { name?
     xAxis: { type: 'category', boundaryGap: false, data: labels },
     yAxis: { type: 'value', ...(opts.legend && opts.name ? { name: opts.name } : {}) },
     series: [{ type: 'line', name: opts.name ?? '', smooth: true, data: values, areaStyle: { opacity: 0.3 }, ...(opts.color ? { itemStyle: { color: opts.color } } : {}) }],
-  }
+  } satisfies ChartOption
 }
 
 /** A dashboard trend: its days without the year. */
@@ -36,7 +37,7 @@ export function saleTrendOption(rows: Row[]) {
       { type: 'bar', name: '销售额', data: rows.map((r) => num(r.sale_amount_)) },
       { type: 'line', name: '订单数', yAxisIndex: 1, data: rows.map((r) => num(r.order_count_)) },
     ],
-  }
+  } satisfies ChartOption
 }
 
 /** The sales report's collections of the page's days. */

@@ -1,4 +1,4 @@
-import { ringOption as ring } from '@/kit/chart'
+import { ringOption as ring, type ChartOption } from '@/kit/chart'
 
 type Row = Record<string, any>
 
@@ -42,5 +42,5 @@ export function barOption(rows: Row[], color: string) {
     xAxis: { type: 'category', data: top.map((r) => r.city_name_), axisLabel: { interval: 0, rotate: 30 } },
     yAxis: { type: 'value', name: '客户数', minInterval: 1 },
     series: [{ type: 'bar', name: '客户数', data: top.map((r) => num(r.client_count_)), itemStyle: { color } }],
-  }
+  } satisfies ChartOption
 }

@@ -1,4 +1,5 @@
 /** Chart options of the sales analyses, from the rows a page shows. */
+import type { ChartOption } from '@/kit/chart'
 type Row = Record<string, any>
 const num = (v: unknown) => Number(v) || 0
 const SUCCESS = '#67c23a'
@@ -23,7 +24,7 @@ export function barLineOption(labels: string[], bar: { name: string; values: num
       { type: 'bar', name: bar.name, data: bar.values, itemStyle: { color: bar.color } },
       { type: 'line', name: line.name, yAxisIndex: 1, data: line.values, itemStyle: { color: line.color } },
     ],
-  }
+  } satisfies ChartOption
 }
 
 /** Two bar series over the same categories. */
@@ -35,7 +36,7 @@ export function twoBarsOption(labels: string[], a: { name: string; values: numbe
     xAxis: { type: 'category', data: labels, ...slanted },
     yAxis: { type: 'value' },
     series: [a, b].map((s) => ({ type: 'bar', name: s.name, data: s.values, itemStyle: { color: s.color } })),
-  }
+  } satisfies ChartOption
 }
 
 /** A rate as a smoothed, filled line whose axis ends at 100. */
@@ -46,7 +47,7 @@ export function rateLineOption(labels: string[], values: number[], axisName = ''
     xAxis: { type: 'category', data: labels, boundaryGap: false, ...slanted },
     yAxis: { type: 'value', max: 100, ...(axisName ? { name: axisName } : {}) },
     series: [{ type: 'line', smooth: true, areaStyle: { opacity: 0.3 }, data: values, itemStyle: { color: PRIMARY } }],
-  }
+  } satisfies ChartOption
 }
 
 /** The profit trend: revenue and purchases as bars, profit as a line, on one money axis. */
@@ -62,7 +63,7 @@ export function profitOption(rows: Row[]) {
       { type: 'bar', name: '采购成本', data: rows.map((r) => num(r.purchase_amount_)), itemStyle: { color: DANGER } },
       { type: 'line', name: '毛利润', data: rows.map((r) => num(r.gross_profit_)), itemStyle: { color: PRIMARY } },
     ],
-  }
+  } satisfies ChartOption
 }
 
 /** Horizontal bars of the first rows, names cut to 15 characters. */
@@ -74,7 +75,7 @@ export function topBarsOption(rows: Row[], field: string, color: string, tip: (v
     xAxis: { type: 'value' },
     yAxis: { type: 'category', data: shown.map((r) => String(r.goods_name_ ?? '').slice(0, 15)), axisLabel: { fontSize: 10 } },
     series: [{ type: 'bar', data: shown.map((r) => num(r[field])), itemStyle: { color } }],
-  }
+  } satisfies ChartOption
 }
 
 export const COLORS = { SUCCESS, DANGER, WARNING, PRIMARY }

@@ -14,7 +14,7 @@ const office = vi.hoisted(() => {
   return { state, request }
 })
 vi.mock('@/shell/http', async (orig) => ({ ...(await orig<any>()), request: office.request }))
-vi.mock('@/kit/chart', async (orig) => ({ ...(await orig<any>()), useChart: () => ({ draw: vi.fn(async () => undefined), resize: vi.fn(), instance: () => null }) }))
+vi.mock('@/kit/chart', async (orig) => ({ ...(await orig<any>()), useChart: () => ({ draw: vi.fn(async () => undefined), resize: vi.fn() }) }))
 
 import ReportMargin from '../ReportMargin.vue'
 import ReportProfit from '../ReportProfit.vue'

@@ -1,4 +1,5 @@
 /** The employee report's pure rules: what a row stands for, and where its figures lead. */
+import type { ChartOption } from '@/kit/chart'
 type Row = Record<string, any>
 
 /** 1 所属员工, 2 制单人, 3 所属仓库, 4 送货人 */
@@ -64,7 +65,7 @@ export function salesCompareOption(rows: Row[]) {
       { type: 'bar', name: '销售额', data: top.map((r) => num(r.sale_money_)) },
       { type: 'line', name: '订单数', yAxisIndex: 1, data: top.map((r) => num(r.sale_order_)) },
     ],
-  }
+  } satisfies ChartOption
 }
 
 /** "员工绩效排名": the page's first ten rows' order amounts. */
@@ -76,7 +77,7 @@ export function rankingOption(rows: Row[]) {
     xAxis: { type: 'category', data: top.map((r) => String(r.name_ ?? '')), axisLabel },
     yAxis: { type: 'value', name: '订单金额' },
     series: [{ type: 'bar', data: top.map((r) => num(r.sale_money_)) }],
-  }
+  } satisfies ChartOption
 }
 
 /** A department tree reply: the root's children when it has any, else the list itself, else none. */

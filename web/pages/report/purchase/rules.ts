@@ -1,4 +1,5 @@
 /** The purchase statistics' pure rules: the request sets, the trend's days and the two charts. */
+import type { ChartOption } from '@/kit/chart'
 import { PURCHASE_DIMENSIONS } from '@protocol/records/purchase-report'
 
 type Row = Record<string, any>
@@ -80,7 +81,7 @@ export function trendOption(rows: Row[], dim: Dimension, kind: OrderKind, days: 
       { type: 'value', name: '单数', min: 0, splitLine: { show: false } },
     ],
     series: SERIES[kind].map((s) => ({ type: 'line', smooth: true, name: s.name, yAxisIndex: s.right ? 1 : 0, data: categories.map((c, i) => num(at(c, i)?.[s.key])) })),
-  }
+  } satisfies ChartOption
 }
 
 /** The ring of the ten largest groups of the order kind (those above 0). */
@@ -107,5 +108,5 @@ export function shareOption(rows: Row[], kind: OrderKind) {
         data: shareSlices(rows, kind),
       },
     ],
-  }
+  } satisfies ChartOption
 }

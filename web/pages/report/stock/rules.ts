@@ -1,4 +1,5 @@
 /** The stock and unsold goods reports' pure rules: levels, buckets and charts from the rows of a page. */
+import type { ChartOption } from '@/kit/chart'
 type Row = Record<string, any>
 const num = (v: unknown) => Number(v) || 0
 
@@ -23,7 +24,7 @@ export function goodsBarOption(rows: Row[], key: string, axisName: string) {
     xAxis: { type: 'category', data: top.map((r) => String(r.goods_name_ ?? '')), axisLabel: { rotate: 30, interval: 0 } },
     yAxis: { type: 'value', name: axisName },
     series: [{ type: 'bar', data: top.map((r) => num(r[key])) }],
-  }
+  } satisfies ChartOption
 }
 
 export const BUCKETS = ['0', '1~5', '6~10', '11以上'] as const
@@ -55,7 +56,7 @@ export function bucketOption(values: number[], axisName: string, shade = false) 
     xAxis: { type: 'category', name: '周期销量', data: [...BUCKETS] },
     yAxis: { type: 'value', name: axisName },
     series: [{ type: 'bar', data: values }],
-  }
+  } satisfies ChartOption
 }
 
 /** A sale count's tag: neutral when absent, danger at 0 or less, warning up to 5, neutral above. */

@@ -5,7 +5,7 @@
  */
 import type { SupplierEvaluation, SupplierEvaluationDetail, SupplierEvaluationSummary } from '@/api/purchase'
 import type { StatTile } from '@/kit/list'
-import { ringOption } from '@/kit/chart'
+import { ringOption, type ChartOption } from '@/kit/chart'
 
 export type Tone = 'success' | 'primary' | 'warning' | 'danger' | 'info' | ''
 
@@ -125,18 +125,18 @@ export function topOption(rows: readonly SupplierEvaluation[], c: Palette, money
     xAxis: { type: 'category', data: top.map((t) => t.name), axisLabel: { interval: 0, rotate: 30, fontSize: 10 } },
     yAxis: { type: 'value', axisLabel: { formatter: (v: number) => money(v) } },
     series: [{ type: 'bar', data: top.map((t) => t.amount), itemStyle: { color: c.primary } }],
-  }
+  } satisfies ChartOption
 }
 
 /** The on-time box plot of the page's rates; nothing drawn without a rate. */
 export function boxOption(rows: readonly SupplierEvaluation[]) {
   const box = boxValues(rows)
-  if (!box) return { series: [] }
+  if (!box) return { series: [] } satisfies ChartOption
   return {
     tooltip: { trigger: 'item' },
     grid: { left: 64, right: 24, top: 24, bottom: 32 },
     xAxis: { type: 'value', min: 0, max: 100 },
     yAxis: { type: 'category', data: ['准时率'] },
     series: [{ type: 'boxplot', name: '准时率', data: [box] }],
-  }
+  } satisfies ChartOption
 }
