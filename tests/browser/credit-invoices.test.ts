@@ -206,3 +206,20 @@ it('two orders invoiced in a batch show on the invoice log and the sales invoice
   await shot(page, 'sale-invoice')
   expect(problems).toEqual([])
 })
+
+it('an identity card on the application list is a thumbnail whose first click opens the viewer', async () => {
+  const apply = world.server.sys.store('credit_quota_apply').all(C).sort((a, b) => b.create_time_.localeCompare(a.create_time_))[0]
+  const picture = `${world.server.base}/favicon.ico`
+  world.server.sys.store('credit_quota_apply').update(C, apply.id_, { identity_card_front_: picture }, { checkStamp: false })
+  await page.goto(`${world.server.base}/#/finance/credit`)
+  const thumb = rowOf('.finance-credit', apply.client_name_).locator('.qm-image')
+  await expect.poll(() => thumb.locator('img').evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0)).toBe(true)
+  expect(await page.locator('.el-image-viewer__wrapper').count()).toBe(0)
+  await shot(page, 'credit-apply-picture')
+  // One click, the viewer not fetched yet: the viewer opens on the picture all the same.
+  await thumb.click()
+  await expect.poll(() => page.locator('.el-image-viewer__wrapper img').getAttribute('src')).toBe(picture)
+  await page.keyboard.press('Escape')
+  await page.locator('.el-image-viewer__wrapper').waitFor({ state: 'detached' })
+  expect(problems).toEqual([])
+})
