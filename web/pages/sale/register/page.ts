@@ -35,8 +35,8 @@ import { downloadExcelInfo } from '@/kit/export'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
-import { printDocumentById } from '@/kit/print/service'
 import { orderAmountText } from './order-amount'
+import { printService } from '@/kit/print/late'
 
 const detail = (id: unknown, ctx: ListPageContext) => ctx.router.push(`/sale/order/detail/${String(id)}`)
 const state = (r: Row) => Number(r.form_status_)
@@ -55,6 +55,7 @@ const period = (field: string, label = '提交时间') => filter.dateRange(field
 
 /** Money to print one order after another: each through the print service, in turn. */
 async function printEach(ids: readonly unknown[]) {
+  const { printDocumentById } = await printService()
   for (const id of ids) await printDocumentById(PRINT_TEMPLATE_TYPES.SALE_ORDER, String(id), api.saleOrderPrintUrl(String(id), 1))
 }
 
