@@ -223,3 +223,18 @@ it('an identity card on the application list is a thumbnail whose first click op
   await page.locator('.el-image-viewer__wrapper').waitFor({ state: 'detached' })
   expect(problems).toEqual([])
 })
+
+it('the views switch by the arrow keys as by a click, each showing its own columns', async () => {
+  await page.goto(`${world.server.base}/#/finance/credit`)
+  const active = () => page.locator('.qm-list-page__head .el-radio-button.is-active').innerText()
+  const header = () => page.locator('.finance-credit .el-table__header').innerText()
+  await expect.poll(header).toContain('申请时间')
+  await page.locator('.qm-list-page__head input[type="radio"]:checked').focus()
+  await page.keyboard.press('ArrowRight')
+  await expect.poll(active).toBe('授信管理')
+  await expect.poll(header).toContain('剩余额度')
+  await page.keyboard.press('ArrowLeft')
+  await expect.poll(active).toBe('授信申请')
+  await expect.poll(header).toContain('申请时间')
+  expect(problems).toEqual([])
+})
