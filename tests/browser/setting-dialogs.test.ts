@@ -16,19 +16,24 @@ const go = async (page: Page, path: string) => {
   await page.waitForFunction((p) => location.hash === '#' + p, path)
 }
 
-it('replies to a feedback in the list’s own dialog: one message, the row and the counts read again', async () => {
+/** A feedback sent through the page's own form, on a fresh page of the feedback list: its row once the list is read again. */
+async function sentFeedback(text: string) {
   const { page } = await newPage(world.browser, { width: 1400, height: 860 })
   const watched = watchPage(page)
   await signInWeb(page, world.server.base, undefined, '#/setting/feedback')
   await page.getByRole('button', { name: '功能反馈' }).click()
-  await page.locator('.feedback-dialog__text textarea').fill('打印预览时右侧被截断')
+  await page.locator('.feedback-dialog__text textarea').fill(text)
   await page.locator('.el-dialog:has(.feedback-dialog__text) .el-button--primary').last().click()
   await expect.poll(() => messages(page)).toContain('反馈提交成功，感谢您的建议！')
   await page.keyboard.press('Escape')
-
   await page.reload()
-  const row = page.locator('.el-table__body .el-table__row', { hasText: '打印预览时右侧被截断' })
+  const row = page.locator('.el-table__body .el-table__row', { hasText: text })
   await row.waitFor()
+  return { page, watched, row }
+}
+
+it('replies to a feedback in the list’s own dialog: one message, the row and the counts read again', async () => {
+  const { page, watched, row } = await sentFeedback('打印预览时右侧被截断')
   const pending = Number((await tile(page, '待回复').innerText()).replace(/\D/g, ''))
   await row.getByRole('button', { name: /更多/ }).click()
   await page.locator('.el-dropdown-menu__item:visible', { hasText: '回复' }).click()
@@ -54,17 +59,7 @@ it('replies to a feedback in the list’s own dialog: one message, the row and t
 })
 
 it('closes a feedback through its reason box, fetched at the first close: a reason is asked for, then the row reads closed', async () => {
-  const { page } = await newPage(world.browser, { width: 1400, height: 860 })
-  const watched = watchPage(page)
-  await signInWeb(page, world.server.base, undefined, '#/setting/feedback')
-  await page.getByRole('button', { name: '功能反馈' }).click()
-  await page.locator('.feedback-dialog__text textarea').fill('导出的表格缺少合计行')
-  await page.locator('.el-dialog:has(.feedback-dialog__text) .el-button--primary').last().click()
-  await expect.poll(() => messages(page)).toContain('反馈提交成功，感谢您的建议！')
-  await page.keyboard.press('Escape')
-  await page.reload()
-  const row = page.locator('.el-table__body .el-table__row', { hasText: '导出的表格缺少合计行' })
-  await row.waitFor()
+  const { page, watched, row } = await sentFeedback('导出的表格缺少合计行')
   const before = await row.innerText()
   await row.getByRole('button', { name: /更多/ }).click()
   await page.locator('.el-dropdown-menu__item:visible', { hasText: '关闭' }).click()
