@@ -116,6 +116,9 @@ const lateSelectInPager = () => elementImportOwned('late-select-in-pager', /[\\/
 const selectBoxSheetInPager = () =>
   elementImportOwned('select-box-sheet-in-pager', /[\\/]select[\\/]style[\\/]css\.mjs$/, 'pagination', './node_modules/element-plus/theme-chalk/el-select.css')
 
+/** The pager's page number box is the lists' plain box, not the input component. */
+const plainInputInPager = () => elementImportOwned('plain-input-in-pager', /[\\/]input[\\/]index\.mjs$/, 'pagination', './web/kit/element-pager-input.ts')
+
 /** Buttons and menus with a custom colour take their tints from our own small colour sums. */
 const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tinycolor', 'button|menu', './web/kit/element-color.ts')
 
@@ -155,6 +158,7 @@ export default defineConfig({
     ownButtonColors(),
     lateSelectInPager(),
     selectBoxSheetInPager(),
+    plainInputInPager(),
     entryImportsPreloaded(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,

@@ -206,3 +206,35 @@ it('two orders invoiced in a batch show on the invoice log and the sales invoice
   await shot(page, 'sale-invoice')
   expect(problems).toEqual([])
 })
+
+it('an identity card on the application list is a thumbnail whose first click opens the viewer', async () => {
+  const apply = world.server.sys.store('credit_quota_apply').all(C).sort((a, b) => b.create_time_.localeCompare(a.create_time_))[0]
+  const picture = `${world.server.base}/favicon.ico`
+  world.server.sys.store('credit_quota_apply').update(C, apply.id_, { identity_card_front_: picture }, { checkStamp: false })
+  await page.goto(`${world.server.base}/#/finance/credit`)
+  const thumb = rowOf('.finance-credit', apply.client_name_).locator('.qm-image')
+  await expect.poll(() => thumb.locator('img').evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0)).toBe(true)
+  expect(await page.locator('.el-image-viewer__wrapper').count()).toBe(0)
+  await shot(page, 'credit-apply-picture')
+  // One click, the viewer not fetched yet: the viewer opens on the picture all the same.
+  await thumb.click()
+  await expect.poll(() => page.locator('.el-image-viewer__wrapper img').getAttribute('src')).toBe(picture)
+  await page.keyboard.press('Escape')
+  await page.locator('.el-image-viewer__wrapper').waitFor({ state: 'detached' })
+  expect(problems).toEqual([])
+})
+
+it('the views switch by the arrow keys as by a click, each showing its own columns', async () => {
+  await page.goto(`${world.server.base}/#/finance/credit`)
+  const active = () => page.locator('.qm-list-page__head .el-radio-button.is-active').innerText()
+  const header = () => page.locator('.finance-credit .el-table__header').innerText()
+  await expect.poll(header).toContain('申请时间')
+  await page.locator('.qm-list-page__head input[type="radio"]:checked').focus()
+  await page.keyboard.press('ArrowRight')
+  await expect.poll(active).toBe('授信管理')
+  await expect.poll(header).toContain('剩余额度')
+  await page.keyboard.press('ArrowLeft')
+  await expect.poll(active).toBe('授信申请')
+  await expect.poll(header).toContain('申请时间')
+  expect(problems).toEqual([])
+})

@@ -244,6 +244,24 @@ it('exports the rows on screen, not what was typed into the bar without searchin
   expect(new URL((await next).url()).searchParams.get('keyword_')).toBeNull()
 })
 
+it('goes to the page typed into the pager, and the keyword box empties with its clear button', async () => {
+  await search('')
+  const box = page.locator('.qm-list-page .el-pagination__editor input')
+  const done = listResponse()
+  await box.fill('3')
+  await box.press('Enter')
+  await done
+  await expect.poll(() => page.locator('.qm-list-page .el-pager li.is-active').innerText()).toBe('3')
+  expect(await box.inputValue()).toBe('3')
+  const keyword = page.locator('.qm-search-bar input[placeholder^="请输入名称"]')
+  await keyword.fill('机油')
+  await keyword.hover()
+  await page.locator('.qm-search-bar .el-input__clear').click()
+  expect(await keyword.inputValue()).toBe('')
+  await search('')
+  await expect.poll(() => page.locator('.qm-list-page .el-pager li.is-active').innerText()).toBe('1')
+})
+
 it('at 1366×768 keeps the bar, the headers, the batch bar and the pager in view, and scrolls only the rows', async () => {
   const { page: small } = await newPage(world.browser, { width: 1366, height: 768 })
   await signInWeb(small, world.server.base, undefined, '#/goods/list')

@@ -93,6 +93,10 @@ it('counts the out-of-stock specs', async () => {
   const root = '.goods-no-stock'
   await rows(root).first().waitFor()
   await expect.poll(async () => Number(await tile(root, '缺货商品').innerText())).toBeGreaterThan(0)
+  // The sign's tooltip comes with the first hover, and that hover shows it.
+  await page.locator(`${root} .goods-no-stock__help`).hover()
+  await page.locator('.el-popper:visible', { hasText: '商品的可用库存≤0时，即显示在缺货商品列表内。' }).waitFor()
+  await page.mouse.move(0, 0)
   await settle(page)
   await shot(page, 'goods-no-stock')
   expect(problems).toEqual([])

@@ -16,19 +16,24 @@ const go = async (page: Page, path: string) => {
   await page.waitForFunction((p) => location.hash === '#' + p, path)
 }
 
-it('replies to a feedback in the list’s own dialog: one message, the row and the counts read again', async () => {
+/** A feedback sent through the page's own form, on a fresh page of the feedback list: its row once the list is read again. */
+async function sentFeedback(text: string) {
   const { page } = await newPage(world.browser, { width: 1400, height: 860 })
   const watched = watchPage(page)
   await signInWeb(page, world.server.base, undefined, '#/setting/feedback')
   await page.getByRole('button', { name: '功能反馈' }).click()
-  await page.locator('.feedback-dialog__text textarea').fill('打印预览时右侧被截断')
+  await page.locator('.feedback-dialog__text textarea').fill(text)
   await page.locator('.el-dialog:has(.feedback-dialog__text) .el-button--primary').last().click()
   await expect.poll(() => messages(page)).toContain('反馈提交成功，感谢您的建议！')
   await page.keyboard.press('Escape')
-
   await page.reload()
-  const row = page.locator('.el-table__body .el-table__row', { hasText: '打印预览时右侧被截断' })
+  const row = page.locator('.el-table__body .el-table__row', { hasText: text })
   await row.waitFor()
+  return { page, watched, row }
+}
+
+it('replies to a feedback in the list’s own dialog: one message, the row and the counts read again', async () => {
+  const { page, watched, row } = await sentFeedback('打印预览时右侧被截断')
   const pending = Number((await tile(page, '待回复').innerText()).replace(/\D/g, ''))
   await row.getByRole('button', { name: /更多/ }).click()
   await page.locator('.el-dropdown-menu__item:visible', { hasText: '回复' }).click()
@@ -50,6 +55,21 @@ it('replies to a feedback in the list’s own dialog: one message, the row and t
   expect(await messages(page)).toEqual(['回复成功'])
   await expect.poll(() => dialog.isVisible()).toBe(false)
   await expect.poll(async () => Number((await tile(page, '待回复').innerText()).replace(/\D/g, ''))).toBe(pending - 1)
+  expect(watched.problems).toEqual([])
+})
+
+it('closes a feedback through its reason box, fetched at the first close: a reason is asked for, then the row reads closed', async () => {
+  const { page, watched, row } = await sentFeedback('导出的表格缺少合计行')
+  const before = await row.innerText()
+  await row.getByRole('button', { name: /更多/ }).click()
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: '关闭' }).click()
+  const box = page.locator('.el-message-box', { hasText: '关闭反馈' })
+  await box.getByRole('button', { name: '确定' }).click()
+  await box.getByText('请输入关闭原因').last().waitFor()
+  await box.locator('input').fill('已在新版本中提供')
+  await box.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => messages(page)).toContain('反馈已关闭')
+  await expect.poll(() => row.innerText()).not.toBe(before)
   expect(watched.problems).toEqual([])
 })
 

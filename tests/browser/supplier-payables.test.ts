@@ -46,6 +46,11 @@ it('goes from the statement to the account detail, and pays, audits and voids th
   await statementRow().waitFor()
   const surplus = page.locator('.qm-stat-tiles__tile', { hasText: '总计结余' })
   await expect.poll(() => surplus.locator('.qm-stat-tiles__value').innerText()).toBe('-100.00')
+  // The help's popover comes with the first hover over its sign, and that hover opens it.
+  await page.locator('.provider-statement__help').hover()
+  await page.locator('.el-popover:visible', { hasText: '供应商对账说明' }).getByText('结余为负数表示应付给供应商的款项').waitFor()
+  await page.mouse.move(0, 0)
+  await page.locator('.el-popover', { hasText: '供应商对账说明' }).waitFor({ state: 'hidden' })
   await settle(page)
   await shot(page, 'supplier-statement')
   await statementRow().getByRole('button', { name: '查看详细', exact: true }).click()

@@ -1,7 +1,6 @@
-import { nextTick, shallowRef, type Ref } from 'vue'
+import { effectScope, nextTick, shallowRef, watch, type Ref } from 'vue'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { readPageReply } from '@/shell/http/list-reply'
-import { useDragSort } from '@/kit/sortable'
 import type { ListPageContext, ListView } from './define-list-page'
 import type { ListReply } from '@/shell/http/list-reply'
 
@@ -40,22 +39,33 @@ export function useRowSort(table: Ref<{ $el?: Element } | null>, view: () => Lis
     return load
   }
 
-  useDragSort(body, {
-    rows: () => rows,
-    set: (next) => (rows = next),
-    draggable: 'tr.el-table__row',
-    // A long list draws only the rows in view, each knowing its place.
-    offset: () => Number((body.value?.querySelector('tr.el-table__row') as HTMLElement | null)?.dataset.index ?? 0) || 0,
-    disabled: () => off() || !view().sort,
-    texts: { ok: '排序成功', fail: '排序失败' },
-    reload: () => ctx.reload(),
-    save: async (change) => {
-      const sort = view().sort
-      if (!sort || change.kind !== 'list') return undefined
-      await sort(change.list.map((r) => r.id_), firstPlace(params), ctx)
-      void ctx.reload()
-      return true
-    },
+  // The drag code and its library are fetched once a view that sorts draws its rows: most lists sort none.
+  const scope = effectScope()
+  const arm = watch(body, (el) => {
+    if (!el) return
+    arm()
+    void import('@/kit/sortable/use-drag-sort').then(({ useDragSort }) => {
+      if (!scope.active) return
+      scope.run(() =>
+        useDragSort(body, {
+          rows: () => rows,
+          set: (next) => (rows = next),
+          draggable: 'tr.el-table__row',
+          // A long list draws only the rows in view, each knowing its place.
+          offset: () => Number((body.value?.querySelector('tr.el-table__row') as HTMLElement | null)?.dataset.index ?? 0) || 0,
+          disabled: () => off() || !view().sort,
+          texts: { ok: '排序成功', fail: '排序失败' },
+          reload: () => ctx.reload(),
+          save: async (change) => {
+            const sort = view().sort
+            if (!sort || change.kind !== 'list') return undefined
+            await sort(change.list.map((r) => r.id_), firstPlace(params), ctx)
+            void ctx.reload()
+            return true
+          },
+        }),
+      )
+    })
   })
 
   return { loaderOf }

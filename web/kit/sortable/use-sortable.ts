@@ -1,4 +1,4 @@
-import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { onScopeDispose, watch, type Ref } from 'vue'
 import type Sortable from 'sortablejs'
 
 export interface SortableOptions {
@@ -93,7 +93,8 @@ export function useSortable(container: Ref<HTMLElement | null | undefined>, opts
   )
 
   if (opts.disabled) watch(opts.disabled, (off) => sortable?.option('disabled', off))
-  onBeforeUnmount(() => {
+  // A component's unmount, or the end of the scope a list's late drag code runs in.
+  onScopeDispose(() => {
     gone = true
     stop()
   })

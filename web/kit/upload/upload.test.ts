@@ -173,7 +173,19 @@ describe('QmImage', () => {
     const boxes = w.findAll('.qm-image__box')
     expect(boxes).toHaveLength(3)
     await boxes[2].trigger('click')
-    expect(document.body.textContent).toContain('3 / 3')
+    // The preview is fetched at the first click, and that click opens it on the picture clicked.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('3 / 3'))
+    w.unmount()
+  })
+
+  it('a single picture is a plain thumbnail until clicked; the first click opens the viewer on the preview address', async () => {
+    const w = mount(QmImage, { ...opts, props: { src: '/thumb.png', previewSrc: '/large.png' }, attachTo: document.body })
+    expect(w.find('img.el-image__inner').attributes('src')).toBe('/thumb.png')
+    expect(document.querySelector('.el-image-viewer__wrapper')).toBeNull()
+    await w.find('.qm-image').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.el-image-viewer__wrapper img')?.getAttribute('src')).toBe('/large.png'))
+    ;(document.querySelector('.el-image-viewer__close') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelector('.el-image-viewer__wrapper')).toBeNull())
     w.unmount()
   })
 

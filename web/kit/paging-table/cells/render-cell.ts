@@ -29,7 +29,7 @@ function picture(src: string, size: string, previewList: string[], initialIndex 
   const context = getCurrentInstance()?.appContext ?? null
   const open = (e: Event) => {
     e.stopPropagation()
-    void import('./picture-viewer').then((m) => m.showPictures(previewList, initialIndex, context))
+    void import('@/kit/upload/picture-viewer').then((m) => m.showPictures(previewList, initialIndex, context))
   }
   return h('div', { key: shown, class: 'el-image qm-cell__img', style: { width: size, height: size }, title: hover, onClick: open }, [
     h('img', { class: 'el-image__inner el-image__preview', src: shown, alt: '', loading: 'lazy', style: { objectFit: 'cover' }, onError: pictureFailed }),

@@ -2,8 +2,8 @@ import { PRINT_KIND, printTemplateRecord as TEMPLATE, type PrintKind } from '@pr
 import { copyPrintTemplate, deletePrintTemplate, getCloudPrintBoxList, getPrintDocument, getPrintTemplateList, initAllPrintTemplates, printSampleAddress } from '@/api/print'
 import { col, defineListPage, filter, row, tool, type ListView } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
-import { buildPrintHtml, openPreviewWindow } from '@/kit/print/service'
 import { newTemplateForm, sizeText, templateFormOf, typeOptions, type TemplateForm } from './template-form'
+import { printService } from '@/kit/print/late'
 
 /** Who may change templates (the back office checks the same code). */
 export const TEMPLATE_CODE = 'ErpSettingPrintTemplate'
@@ -30,7 +30,9 @@ function loadTemplates(kind: PrintKind) {
 /** A template previewed with a sample document of its type, through this very template. */
 async function preview(tpl: Row) {
   const { data } = await getPrintDocument(printSampleAddress(Number(tpl.type_)), String(tpl.type_))
-  if (data) openPreviewWindow(buildPrintHtml(data, tpl))
+  if (!data) return
+  const { buildPrintHtml, openPreviewWindow } = await printService()
+  openPreviewWindow(buildPrintHtml(data, tpl))
 }
 
 const designPath = (kind: PrintKind, r: Row) => (kind === PRINT_KIND.tag ? `/setting/goods-tag-template/design/${r.id_}` : `/setting/print-template/design/${r.id_}`)

@@ -2,7 +2,6 @@
 import { shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
 import { EXPORT_KIND } from '@protocol/task-kinds'
-import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import {
   AFTER_SALES_STATUS,
   BILL_PRINT_STATUS,
@@ -31,12 +30,11 @@ import { YES_NO } from '@protocol/records/common'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
 import { moneyAccounts } from '@/kit/currency'
-import { downloadExcelInfo } from '@/kit/export'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
-import { printDocumentById } from '@/kit/print/service'
 import { orderAmountText } from './order-amount'
+import { printById } from '@/kit/print/late'
 
 const detail = (id: unknown, ctx: ListPageContext) => ctx.router.push(`/sale/order/detail/${String(id)}`)
 const state = (r: Row) => Number(r.form_status_)
@@ -55,12 +53,14 @@ const period = (field: string, label = '提交时间') => filter.dateRange(field
 
 /** Money to print one order after another: each through the print service, in turn. */
 async function printEach(ids: readonly unknown[]) {
-  for (const id of ids) await printDocumentById(PRINT_TEMPLATE_TYPES.SALE_ORDER, String(id), api.saleOrderPrintUrl(String(id), 1))
+  for (const id of ids) await printById('SALE_ORDER', String(id), api.saleOrderPrintUrl(String(id), 1))
 }
 
 async function exportChosen(sel: Selection) {
   ElMessage.info('正在导出，请稍候...')
   const reply = await api.exportSaleOrderList({ ids_: sel.ids.map(String).join(',') })
+  // The export kit comes with the first export.
+  const { downloadExcelInfo } = await import('@/kit/export')
   await downloadExcelInfo(reply.data as any, '销售单列表')
   return false as const
 }
