@@ -117,26 +117,7 @@ export const PRINT_DOCUMENT_TYPES: readonly DocumentType[] = [
   { code: 30, title: '询价单', constant: 'INQUIRY' },
 ]
 
-/** The types the document pages print, by name: `printDocument(PRINT_TEMPLATE_TYPES.SALE_ORDER, …)`. */
-export const PRINT_TEMPLATE_TYPES = {
-  SALE_ORDER: 1,
-  SALE_BACK: 2,
-  PURCHASE_ORDER: 3,
-  OUT_HOUSE: 4,
-  IN_HOUSE: 5,
-  STOCK_CHECK: 6,
-  TRANSFER: 10,
-  PURCHASE_BACK: 11,
-  ASSEMBLY: 18,
-  QUOTATION: 21,
-  DISASSEMBLE: 25,
-  DISTRIBUTION: 26,
-  DISTRIBUTION_BACK: 27,
-  DISTRIBUTION_DETAIL: 29,
-  INQUIRY: 30,
-} as const
-
-export type PrintTemplateType = (typeof PRINT_TEMPLATE_TYPES)[keyof typeof PRINT_TEMPLATE_TYPES]
+export { PRINT_TEMPLATE_TYPES, type PrintTemplateType } from '../print/template-types'
 
 /** Serial-number documents: offered only while the company's serial-number application is on. */
 export const SERIAL_NUMBER_TYPES: readonly number[] = [20, 24]

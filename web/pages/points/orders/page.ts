@@ -3,7 +3,7 @@ import { POINTS_ORDER_STATE, POINTS_ORDER_STATUS } from '@protocol/records/point
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/points'
 import { exportExcel } from '@/kit/export'
-import { printDocumentById, PRINT_TEMPLATE_TYPES } from '@/kit/print/service'
+import { printDocumentById, PRINT_TEMPLATE_TYPES } from '@/kit/print'
 import { col, defineListPage, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 

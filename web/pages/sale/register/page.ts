@@ -2,7 +2,6 @@
 import { shallowRef } from 'vue'
 import { ElMessage } from 'element-plus'
 import { EXPORT_KIND } from '@protocol/task-kinds'
-import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import {
   AFTER_SALES_STATUS,
   BILL_PRINT_STATUS,
@@ -35,7 +34,7 @@ import { downloadExcelInfo } from '@/kit/export'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
-import { printDocumentById } from '@/kit/print/service'
+import { PRINT_TEMPLATE_TYPES, printDocumentById } from '@/kit/print'
 import { orderAmountText } from './order-amount'
 
 const detail = (id: unknown, ctx: ListPageContext) => ctx.router.push(`/sale/order/detail/${String(id)}`)
