@@ -1,9 +1,14 @@
 /**
- * The document types the pages print, apart from the template record: a page that only prints
- * by type does not load the record's definition.
+ * The printer kinds and the document types the pages print, apart from the template record: a
+ * page that only prints by type does not load the record's definition.
  *
  *   printDocument(PRINT_TEMPLATE_TYPES.SALE_ORDER, order)
  */
+
+/** `print_type_`: the kind of printer, and the tab of the template list a template belongs to. */
+export const PRINT_KIND = { document: 0, receipt: 1, tag: 2 } as const
+export type PrintKind = (typeof PRINT_KIND)[keyof typeof PRINT_KIND]
+
 export const PRINT_TEMPLATE_TYPES = {
   SALE_ORDER: 1,
   SALE_BACK: 2,
