@@ -11,7 +11,8 @@
  * `readPrintTemplate` is the one reading of a stored template (fall-backs, shown fields, paper);
  * `buildPrintHtml` the page set; the designers' previews can render through the same two.
  */
-export { PRINT_TEMPLATE_TYPES, type PrintOptions, type ExportOptions } from './print-service'
+export { PRINT_TEMPLATE_TYPES } from '@protocol/print/template-types'
+export type { PrintOptions, ExportOptions } from './print-service'
 export { buildPrintHtml, fieldSpan, escapeHtml, safeImageUrl, pageMarkText, PRINT_POLICY } from './html'
 export { buildSheetModel, sheetName, workbookBytes, type SheetModel } from './workbook'
 export { readPrintTemplate, parseTemplateJson, paginateRows, documentRows, defaultHeaderFields, defaultItemColumns, paperOf, type PrintLayout } from './read-template'
