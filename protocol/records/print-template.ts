@@ -8,13 +8,12 @@
  * The bill page marks its calls with `template_kind_: 'bill'` and the back office keeps the two
  * apart, so neither page can list, change or delete the other's templates.
  */
+import { PRINT_KIND, type PrintKind } from '../print/template-types'
 import { codes, defineRecord, f } from './define'
 
-// ---- kinds, sizes and document types ----
+export { PRINT_KIND, PRINT_TEMPLATE_TYPES, type PrintKind, type PrintTemplateType } from '../print/template-types'
 
-/** `print_type_`: the kind of printer, and the tab of the template list a template belongs to. */
-export const PRINT_KIND = { document: 0, receipt: 1, tag: 2 } as const
-export type PrintKind = (typeof PRINT_KIND)[keyof typeof PRINT_KIND]
+// ---- kinds, sizes and document types ----
 
 export const PRINT_KINDS = codes<PrintKind>([
   { value: 0, label: '打印模板' },
@@ -117,26 +116,6 @@ export const PRINT_DOCUMENT_TYPES: readonly DocumentType[] = [
   { code: 30, title: '询价单', constant: 'INQUIRY' },
 ]
 
-/** The types the document pages print, by name: `printDocument(PRINT_TEMPLATE_TYPES.SALE_ORDER, …)`. */
-export const PRINT_TEMPLATE_TYPES = {
-  SALE_ORDER: 1,
-  SALE_BACK: 2,
-  PURCHASE_ORDER: 3,
-  OUT_HOUSE: 4,
-  IN_HOUSE: 5,
-  STOCK_CHECK: 6,
-  TRANSFER: 10,
-  PURCHASE_BACK: 11,
-  ASSEMBLY: 18,
-  QUOTATION: 21,
-  DISASSEMBLE: 25,
-  DISTRIBUTION: 26,
-  DISTRIBUTION_BACK: 27,
-  DISTRIBUTION_DETAIL: 29,
-  INQUIRY: 30,
-} as const
-
-export type PrintTemplateType = (typeof PRINT_TEMPLATE_TYPES)[keyof typeof PRINT_TEMPLATE_TYPES]
 
 /** Serial-number documents: offered only while the company's serial-number application is on. */
 export const SERIAL_NUMBER_TYPES: readonly number[] = [20, 24]

@@ -76,8 +76,8 @@ it('previews template HTML without running any of it', async () => {
   const row = templateRows().filter({ hasText: '出库单（脚本）' })
   await row.locator('button:has-text("更多")').hover()
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('.el-dropdown-menu:visible .el-dropdown-menu__item:has-text("预览")').click()])
-  await popup.waitForLoadState()
-  expect(await popup.title()).toBe('打印预览 - 出库单（脚本）')
+  // The window opens on the press; its page is written once the sanitiser has come.
+  await expect.poll(() => popup.title()).toBe('打印预览 - 出库单（脚本）')
   expect(await popup.locator('h3').innerText()).toBe('出库单')
   expect(await popup.locator('script, [onerror]').count()).toBe(0)
   await popup.close()

@@ -135,6 +135,12 @@ it('logs the robot out, and switches the console to another robot', async () => 
   expect(api().sys.store('wechat_robot').get(DEMO.companyId, robotId)!.login_status_).toBe(0)
   await settle(page)
   await shot(page, 'robot-console-offline')
+  // The login dialog comes with the first press, and asks for its code at once.
+  await page.locator('.console__offline button:has-text("扫码登录")').click()
+  const login = page.locator('.el-dialog:visible', { hasText: '扫码登录' })
+  await login.locator('img[alt="扫码登录"]').waitFor()
+  await login.locator('.el-dialog__headerbtn').click()
+  await login.waitFor({ state: 'hidden' })
   await page.locator('.console__offline button:has-text("切换账号")').click()
   const dialog = page.locator('.el-dialog:visible', { hasText: '切换机器人账号' })
   await dialog.locator('.switch__row[data-robot="公共报价机器人"]').click()

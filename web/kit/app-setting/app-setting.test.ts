@@ -170,8 +170,13 @@ describe('ApplicationSettingShell', () => {
   it('the help dialog shows the introduction through the sanitiser', async () => {
     const w = await mountShell({ application_id_: '45' })
     await w.find('.application-page-header__suffix').trigger('click')
+    // The dialog comes with its first opening.
+    const dialog = await vi.waitFor(() => {
+      const d = document.body.querySelector('.el-dialog')
+      expect(d).not.toBeNull()
+      return d!
+    })
     await flushPromises()
-    const dialog = document.body.querySelector('.el-dialog')!
     expect(dialog.textContent).toContain('应用介绍')
     expect(dialog.innerHTML).toContain('介绍')
     expect(dialog.innerHTML).not.toContain('onerror')

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, shallowRef, type Component } from 'vue'
+import { defineAsyncComponent, shallowRef, watch, type Component, type Ref } from 'vue'
 
 /**
  * A page's own dialog fetched at its first opening, not with the page: draw `component` while
@@ -21,4 +21,20 @@ export function lazyDialog<T>(loader: () => Promise<{ default: Component }>) {
     return instance.value ? Promise.resolve(instance.value) : new Promise<T>((r) => waiting.push(r))
   }
   return { component, drawn, bind, get }
+}
+
+/**
+ * For a v-model dialog fetched at its first opening (`defineAsyncComponent`): true from that
+ * opening on, so `v-if` on it draws the dialog then and keeps it, and closing plays its way out.
+ */
+export function openedOnce(open: () => boolean): Readonly<Ref<boolean>> {
+  const once = shallowRef(open())
+  if (!once.value) {
+    const stop = watch(open, (now) => {
+      if (!now) return
+      once.value = true
+      stop()
+    })
+  }
+  return once
 }

@@ -1,19 +1,21 @@
-import { sanitizeHtml } from '@/kit/safe-html'
-import { escapeHtml, PRINT_POLICY } from '@/kit/print/service/html'
+import { ElMessage } from 'element-plus'
 
 /**
- * A bill template shown in a window of its own. Its HTML is the user's (typed or imported from a
- * file), so it is sanitised first and the window's content policy lets no script run.
+ * Opens a bill template's preview. The window opens on the press itself (a later one would be
+ * blocked); the sanitiser that writes its page comes with the first preview.
  */
-export function billPreviewHtml(name: string, content: string): string {
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="UTF-8"><meta http-equiv="Content-Security-Policy" content="${PRINT_POLICY}"><title>打印预览 - ${escapeHtml(name)}</title><style>body{font-family:sans-serif;margin:16px}</style></head><body>${sanitizeHtml(content)}</body></html>`
-}
-
-export function openBillPreview(name: string, content: string, win: Window = window): boolean {
+export async function openBillPreview(name: string, content: string, win: Window = window): Promise<boolean> {
   const w = win.open('', '_blank', 'width=800,height=600')
   if (!w) return false
-  w.document.open()
-  w.document.write(billPreviewHtml(name, content))
-  w.document.close()
-  return true
+  try {
+    const { billPreviewHtml } = await import('./bill-preview-html')
+    w.document.open()
+    w.document.write(billPreviewHtml(name, content))
+    w.document.close()
+    return true
+  } catch {
+    w.close()
+    ElMessage.error('预览失败')
+    return false
+  }
 }

@@ -1,6 +1,7 @@
 /**
  * The print service: any document page prints, previews or exports a document through the
- * company's default template of its type.
+ * company's default template of its type. The pages call it through `@/kit/print`, whose entry
+ * points fetch this service on the first print.
  *
  *   printDocument(PRINT_TEMPLATE_TYPES.SALE_ORDER, order)            // print dialog / desktop printer
  *   printDocument(type, order, { preview: true })                    // a window with the pages
@@ -10,7 +11,8 @@
  * `readPrintTemplate` is the one reading of a stored template (fall-backs, shown fields, paper);
  * `buildPrintHtml` the page set; the designers' previews can render through the same two.
  */
-export { printDocument, printDocumentById, exportPrintDocument, exportPrintDocumentById, PRINT_TEMPLATE_TYPES, type PrintOptions, type ExportOptions } from './print-service'
+export { PRINT_TEMPLATE_TYPES } from '@protocol/print/template-types'
+export type { PrintOptions, ExportOptions } from './print-service'
 export { buildPrintHtml, fieldSpan, escapeHtml, safeImageUrl, pageMarkText, PRINT_POLICY } from './html'
 export { buildSheetModel, sheetName, workbookBytes, type SheetModel } from './workbook'
 export { readPrintTemplate, parseTemplateJson, paginateRows, documentRows, defaultHeaderFields, defaultItemColumns, paperOf, type PrintLayout } from './read-template'

@@ -48,6 +48,6 @@ export async function previewQuotation(form: Row, rows: readonly Row[]): Promise
     return
   }
   if (currency) Object.assign(doc, { exchange_rate_: currency.exchange_rate_, multi_currency_name_: currency.name_, multi_currency_symbol_: currency.symbol_, multi_currency_code_: currency.code_ })
-  const { printDocument, PRINT_TEMPLATE_TYPES } = await import('@/kit/print/service')
+  const { printDocument, PRINT_TEMPLATE_TYPES } = await import('@/kit/print')
   await printDocument(PRINT_TEMPLATE_TYPES.INQUIRY, doc)
 }

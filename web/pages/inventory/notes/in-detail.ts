@@ -1,10 +1,9 @@
 /** "入库单详情": one stock-in note, opened by its id from the purchase, return and order pages. */
 import { IN_NOTE_STATUS, NOTE_STATE } from '@protocol/records/stock-note'
-import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import * as api from '@/api/inventory'
 import { defineDetailPage } from '@/kit/form-page'
 import { col } from '@/kit/list-page'
-import { exportPrintDocument, printDocument } from '@/kit/print/service'
+import { exportPrintDocument, PRINT_TEMPLATE_TYPES, printDocument } from '@/kit/print'
 import { goodsColumns, unitColumn } from '../lines'
 import { sourceOfInNote } from './sources'
 

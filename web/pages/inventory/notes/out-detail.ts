@@ -1,10 +1,9 @@
 /** "出库单详情": one stock-out note, opened by its id from the order, purchase-return and push pages. */
 import { NOTE_KIND, NOTE_STATE, OUT_NOTE_STATUS } from '@protocol/records/stock-note'
-import { PRINT_TEMPLATE_TYPES } from '@protocol/records/print-template'
 import * as api from '@/api/inventory'
 import { defineDetailPage } from '@/kit/form-page'
 import { col } from '@/kit/list-page'
-import { exportPrintDocumentById, printDocumentById } from '@/kit/print/service'
+import { exportPrintDocumentById, PRINT_TEMPLATE_TYPES, printDocumentById } from '@/kit/print'
 import { goodsColumns, stockColumn, unitColumn } from '../lines'
 import { sourceOfOutNote } from './sources'
 

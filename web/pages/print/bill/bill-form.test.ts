@@ -1,7 +1,7 @@
 import '@/kit/safe-html/dom-test-patch'
 import { describe, expect, it } from 'vitest'
 import { billSettingsOf, newBillForm, parseBillTemplateFile } from './bill-form'
-import { billPreviewHtml } from '../bill-preview'
+import { billPreviewHtml } from '../bill-preview-html'
 
 describe('bill templates', () => {
   it.each([

@@ -3,7 +3,7 @@ import { copyPrintTemplate, deletePrintTemplate, getCloudPrintBoxList, getPrintD
 import { col, defineListPage, filter, row, tool, type ListView } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { newTemplateForm, sizeText, templateFormOf, typeOptions, type TemplateForm } from './template-form'
-import { printService } from '@/kit/print/late'
+import { printService } from '@/kit/print'
 
 /** Who may change templates (the back office checks the same code). */
 export const TEMPLATE_CODE = 'ErpSettingPrintTemplate'

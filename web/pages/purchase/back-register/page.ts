@@ -7,10 +7,10 @@ import { documentListMoney } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
+import { PRINT_TEMPLATE_TYPES, printDocumentById } from '@/kit/print'
 import type { FigureSpec } from '../shared/figures'
 import { defaultPeriod } from '../shared/period'
 import { lineFilters } from '../shared/line-filters'
-import { printById } from '@/kit/print/late'
 
 const STATE_GROUPS = PURCHASE_BACK_STATE_GROUPS.map((g) => ({ label: g.label, value: g.value }))
 const UNFINISHED = PURCHASE_BACK_STATE_GROUPS[0].value
@@ -100,7 +100,7 @@ export function backListPage(opts: { currencies: () => Row[]; order: (q: Params)
           row.run('详情', detail),
           row.to('编辑', (r) => `/purchase/back/edit/${String(r.id_)}`, offered('edit')),
           row.confirm('提交', (r) => api.commitPurchaseBack(stamp(r)), { ...offered('commit'), ask: () => '确定要提交该退货单吗？', done: '提交', outcome: said('提交') }),
-          row.run('打印', (r) => printById('PURCHASE_BACK', String(r.id_), api.purchaseBackPrintUrl(String(r.id_))), offered('print')),
+          row.run('打印', (r) => printDocumentById(PRINT_TEMPLATE_TYPES.PURCHASE_BACK, String(r.id_), api.purchaseBackPrintUrl(String(r.id_))), offered('print')),
           row.confirm('作废', (r) => api.invalidPurchaseBack(stamp(r)), {
             ...offered('invalid'),
             danger: true,

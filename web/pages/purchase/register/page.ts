@@ -6,11 +6,11 @@ import { lookups } from '@/api/lookups'
 import { documentListMoney } from '@/kit/currency'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
+import { PRINT_TEMPLATE_TYPES, printDocumentById } from '@/kit/print'
 import { defaultPeriod } from '../shared/period'
 import { lineFilters } from '../shared/line-filters'
 import type { FigureSpec } from '../shared/figures'
 import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, paidAmount } from './rules'
-import { printById } from '@/kit/print/late'
 
 const detail = (r: Row, ctx: ListPageContext) => ctx.router.push(`/purchase/order/detail/${String(r.id_)}`)
 const STATE_GROUPS = PURCHASE_STATE_GROUPS.map((g) => ({ label: g.label, value: g.value }))
@@ -107,7 +107,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
           row.confirm('审核', (r) => api.confirmPurchaseOrder(r.id_, r.mod_time_), { auth: 'purchaseOrderConfirm', show: offersAudit, ask: () => '确定要审核该采购订单吗？', done: '审核' }),
           row.open('入库', 'stockIn', { auth: 'inHouseAdd', show: offersStockIn }),
           row.open('付款', 'pay', { auth: 'payAdd', show: offersPay }),
-          row.run('打印', (r) => printById('PURCHASE_ORDER', String(r.id_), api.purchaseOrderPrintUrl(String(r.id_))), { show: (r) => Number(r.form_status_) !== 999 }),
+          row.run('打印', (r) => printDocumentById(PRINT_TEMPLATE_TYPES.PURCHASE_ORDER, String(r.id_), api.purchaseOrderPrintUrl(String(r.id_))), { show: (r) => Number(r.form_status_) !== 999 }),
           row.confirm('作废', (r) => api.invalidPurchaseOrder({ id_: r.id_, mod_time_: r.mod_time_ }), { auth: 'purchaseOrderEdit', danger: true, show: offersVoid, ask: () => '确定要作废该采购订单吗？', done: '作废' }),
           row.confirm('删除', (r) => api.deletePurchaseOrder(r.id_), { auth: 'purchaseOrderEdit', danger: true, show: offersDelete, ask: () => '确定要删除该采购订单吗？', done: '删除' }),
         ],

@@ -33,8 +33,8 @@ import { moneyAccounts } from '@/kit/currency'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
+import { PRINT_TEMPLATE_TYPES, printDocumentById } from '@/kit/print'
 import { orderAmountText } from './order-amount'
-import { printById } from '@/kit/print/late'
 
 const detail = (id: unknown, ctx: ListPageContext) => ctx.router.push(`/sale/order/detail/${String(id)}`)
 const state = (r: Row) => Number(r.form_status_)
@@ -53,7 +53,7 @@ const period = (field: string, label = '提交时间') => filter.dateRange(field
 
 /** Money to print one order after another: each through the print service, in turn. */
 async function printEach(ids: readonly unknown[]) {
-  for (const id of ids) await printById('SALE_ORDER', String(id), api.saleOrderPrintUrl(String(id), 1))
+  for (const id of ids) await printDocumentById(PRINT_TEMPLATE_TYPES.SALE_ORDER, String(id), api.saleOrderPrintUrl(String(id), 1))
 }
 
 async function exportChosen(sel: Selection) {
