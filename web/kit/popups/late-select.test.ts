@@ -97,4 +97,18 @@ describe('QmLateSelect', () => {
     expect(none.find('.real-select').exists()).toBe(false)
     expect(box(none).find('.is-transparent').text()).toBe('请选择')
   })
+
+  it('draws a value whose text is still being found as an empty box, and waits for the text rather than fetching', async () => {
+    const w = mount(QmLateSelect, { props: { modelValue: 5, label: '', pending: true, placeholder: '请选择仓库' } })
+    await flushPromises()
+    const shown = box(w).find('.el-select__placeholder')
+    expect([shown.text(), shown.classes('is-transparent')]).toEqual(['', false])
+    expect(w.find('.real-select').exists()).toBe(false)
+    await w.setProps({ label: '华东仓', pending: false })
+    expect(box(w).find('.el-select__placeholder').text()).toBe('华东仓')
+    // No text found: only the select can show the value.
+    await w.setProps({ modelValue: 6, label: '', pending: false })
+    await flushPromises()
+    expect(w.find('.real-select').exists()).toBe(true)
+  })
 })
