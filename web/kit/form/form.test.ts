@@ -143,9 +143,10 @@ describe('QmDatetime', () => {
     expect(w.find('input').attributes('placeholder')).toBe(placeholder)
   })
 
-  it('shows the given format and hands back full date-times by default', () => {
+  it('shows the given format and hands back full date-times by default', async () => {
     const w = mount(QmDatetime, { ...opts, props: { showType: 'date', single: true, format: 'yyyy-MM-dd', modelValue: '2024-05-01 00:00:00' } })
-    expect(w.find('input').element.value).toBe('2024-05-01')
+    // A value in another format than it is shown in brings the picker at once.
+    await vi.waitFor(() => expect(w.find('input').element.value).toBe('2024-05-01'))
     const picker = w.findComponent({ name: 'ElDatePicker' })
     expect(picker.props('valueFormat')).toBe('YYYY-MM-DD HH:mm:ss')
     expect(toPickerFormat('yy/dd/MM')).toBe('YY/DD/MM')
@@ -153,6 +154,10 @@ describe('QmDatetime', () => {
 
   it('a range change also hands back both ends; clearing empties them', async () => {
     const w = mount(QmDatetime, { ...opts, props: { showType: 'daterange', startField: '2024-01-01 00:00:00', endField: '2024-01-31 00:00:00' } })
+    expect(w.findAll('input').map((i) => i.element.value)).toEqual(['2024-01-01 00:00:00', '2024-01-31 00:00:00'])
+    // The picker comes when the pointer reaches the drawn range.
+    await w.find('[data-stand-in]').trigger('pointerenter')
+    await vi.waitFor(() => expect(w.findComponent({ name: 'ElDatePicker' }).exists()).toBe(true))
     const picker = w.findComponent({ name: 'ElDatePicker' })
     expect(picker.props('modelValue')).toEqual(['2024-01-01 00:00:00', '2024-01-31 00:00:00'])
     picker.vm.$emit('update:modelValue', ['2024-02-01 00:00:00', '2024-02-02 00:00:00'])
