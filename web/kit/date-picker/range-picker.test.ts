@@ -94,4 +94,14 @@ describe('the range picker of the list filters', () => {
     await flushPromises()
     expect(w.find('.real').exists()).toBe(false)
   })
+
+  it('opens for a press that comes while the fetch of a passing pointer is on its way', async () => {
+    opened.mockClear()
+    const w = mount(QmRangePicker, { props: { modelValue: null, type: 'daterange' } })
+    void w.find('[data-stand-in]').trigger('pointerenter')
+    await w.find('[data-stand-in]').trigger('pointerdown')
+    await flushPromises()
+    expect(w.find('.real').exists()).toBe(true)
+    expect(opened).toHaveBeenCalledTimes(1)
+  })
 })
