@@ -111,4 +111,28 @@ describe('QmLateSelect', () => {
     await flushPromises()
     expect(w.find('.real-select').exists()).toBe(true)
   })
+
+  it('hands what was typed into a searchable stand-in to the search box of the select that comes', async () => {
+    const searched: string[] = []
+    const Searching = defineComponent({
+      setup(_p, { expose }) {
+        let box: HTMLInputElement | null = null
+        expose({ open: () => undefined, focus: () => box?.focus() })
+        return () => h('input', { class: 'real-search', ref: (el: unknown) => void (box = el as HTMLInputElement), onInput: (e: Event) => searched.push((e.target as HTMLInputElement).value) })
+      },
+    })
+    // The select arrives only once the typing is done.
+    let arrive = () => {}
+    const arrived = new Promise<void>((r) => (arrive = r))
+    const w = mount(QmLateSelect, { attachTo: document.body, props: { modelValue: null, filterable: true, real: () => arrived.then(() => ({ default: Searching })) } })
+    await box(w).trigger('pointerdown')
+    const standIn = box(w).find('input')
+    expect(document.activeElement).toBe(standIn.element)
+    await standIn.setValue('苏州')
+    arrive()
+    await flushPromises()
+    expect(document.activeElement).toBe(w.find('.real-search').element)
+    expect(searched).toEqual(['苏州'])
+    w.unmount()
+  })
 })
