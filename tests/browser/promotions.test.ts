@@ -29,6 +29,9 @@ it('a promotion is refused without goods, created with two tiers, started from t
   await form.getByText('请选择促销时间').waitFor()
 
   await form.locator('input[placeholder="请输入促销标题"]').fill('浏览器阶梯直降')
+  // The range picker is fetched when the pointer first comes to its drawing.
+  await form.locator('[data-stand-in].el-range-editor').hover()
+  await form.locator('.el-range-editor:not([data-stand-in])').waitFor()
   const from = form.locator('input[placeholder="开始时间"]')
   await from.fill('2026-01-01 00:00:00')
   const to = form.locator('input[placeholder="结束时间"]')
@@ -173,6 +176,8 @@ it('a free-goods activity refuses a claim larger than its quantity, saves with a
   const form = page.locator('.sale-free-goods-edit')
   await form.locator('.qm-form-page__head', { hasText: '新增免费领' }).waitFor()
   await form.locator('input[placeholder="请输入活动名称，≤32字"]').fill('浏览器免费领')
+  await form.locator('[data-stand-in].el-range-editor').hover()
+  await form.locator('.el-range-editor:not([data-stand-in])').waitFor()
   await form.locator('input[placeholder="开始时间"]').fill('2026-01-01 00:00:00')
   const end = form.locator('input[placeholder="结束时间"]')
   await end.fill('2099-12-31 23:59:59')

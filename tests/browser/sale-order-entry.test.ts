@@ -32,6 +32,8 @@ it('a new order: a customer picked, goods added by the inline search and by the 
 
   const customer = page.locator('.el-form-item', { hasText: '客户' }).first().locator('.el-select')
   await customer.click()
+  // The select takes its stand-in's place, open and focused, before the search is typed.
+  await page.locator('.el-form-item', { hasText: '客户' }).first().locator('.el-select__wrapper.is-focused').waitFor()
   await page.keyboard.type(client.name_.slice(0, 2))
   await page.locator('.el-select-dropdown__item:visible', { hasText: client.name_ }).first().click()
   // The customer's consignee fills in.

@@ -1,4 +1,4 @@
-// The chunk behind the kit's lazy date picker.
-import { ElDatePicker } from 'element-plus'
+// The chunk behind the kit's late date and time pickers.
+import { ElDatePicker, ElTimePicker } from 'element-plus'
 
-export { ElDatePicker }
+export { ElDatePicker, ElTimePicker }

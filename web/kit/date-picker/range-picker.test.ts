@@ -4,13 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import QmRangePicker from './QmRangePicker.vue'
 
 const opened = vi.fn()
+const focused = vi.fn()
 // The real picker stands in for Element Plus's here: what matters is when it comes and what it is given.
 vi.mock('./date-picker', () => ({
   ElDatePicker: defineComponent({
-    props: ['modelValue', 'type', 'startPlaceholder'],
+    props: ['modelValue', 'type', 'startPlaceholder', 'placeholder'],
     emits: ['update:modelValue'],
     setup(props, { emit, expose }) {
-      expose({ focus: () => undefined, handleOpen: opened })
+      expose({ focus: focused, handleOpen: opened })
       return () => h('button', { class: 'real', 'data-type': props.type, onClick: () => emit('update:modelValue', ['2026-02-01', '2026-02-02']) }, String(props.modelValue))
     },
   }),
@@ -39,5 +40,68 @@ describe('the range picker of the list filters', () => {
     await w.find('[data-stand-in]').trigger('focusin')
     await flushPromises()
     expect(w.find('.real').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a date', 'date', '2026-03-09', {}, '2026-03-09'],
+    ['a date and time', 'datetime', '2026-03-09 08:05:00', { 'value-format': 'YYYY-MM-DD HH:mm:ss' }, '2026-03-09 08:05:00'],
+    ['a month', 'month', '2026-03', { valueFormat: 'YYYY-MM' }, '2026-03'],
+    ['a year', 'year', '2026', {}, '2026'],
+    ['a date in its own display format', 'date', '2026/03/09', { format: 'YYYY/MM/DD', 'value-format': 'YYYY/MM/DD' }, '2026/03/09'],
+    ['no date', 'date', null, {}, ''],
+  ])('draws %s as the one input of the picker until approached', async (_n, type, modelValue, attrs, text) => {
+    const w = mount(QmRangePicker, { props: { modelValue, type, placeholder: '请选择日期', ...attrs } })
+    await flushPromises()
+    const input = w.find('[data-stand-in] input.el-input__inner')
+    expect([(input.element as HTMLInputElement).value, input.attributes('placeholder')]).toEqual([text, '请选择日期'])
+    expect(w.find('[data-stand-in]').classes()).toEqual(expect.arrayContaining(['el-date-editor', `el-date-editor--${type}`, 'el-input']))
+    expect(w.find('.real').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a date object', 'date', new Date(2026, 2, 9), {}],
+    ['a number of milliseconds', 'date', 1773000000000, {}],
+    ['a value in another format than shown', 'date', '2026-03-09 08:05:00', { 'value-format': 'YYYY-MM-DD HH:mm:ss' }],
+    ['text that is not of the format', 'datetime', '2026-03-09', {}],
+  ])('comes at once for %s, which only the picker can show', async (_n, type, modelValue, attrs) => {
+    opened.mockClear()
+    const w = mount(QmRangePicker, { props: { modelValue, type, ...attrs } })
+    await flushPromises()
+    expect(w.find('.real').exists()).toBe(true)
+    expect(opened).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a pointer over it fetches it only', 'pointerenter', 0],
+    ['a press opens it', 'pointerdown', 1],
+    ['the focus by Tab opens it', 'focusin', 1],
+  ])('a single date: %s, and the real picker has the focus', async (_n, event, opens) => {
+    opened.mockClear()
+    focused.mockClear()
+    const w = mount(QmRangePicker, { props: { modelValue: '2026-03-09', type: 'date', placeholder: '请选择日期' } })
+    await w.find('[data-stand-in]').trigger(event)
+    await flushPromises()
+    expect(w.find('.real').attributes('data-type')).toBe('date')
+    expect([opened.mock.calls.length, focused.mock.calls.length]).toEqual([opens, opens])
+  })
+
+  it.each([
+    ['disabled', { disabled: true }],
+    ['read only', { readonly: true }],
+  ])('a single date %s stays a drawing of its value', async (_n, flag) => {
+    const w = mount(QmRangePicker, { props: { modelValue: new Date(2026, 2, 9), type: 'date', ...flag } })
+    for (const e of ['pointerenter', 'pointerdown', 'focusin']) await w.find('[data-stand-in]').trigger(e)
+    await flushPromises()
+    expect(w.find('.real').exists()).toBe(false)
+  })
+
+  it('opens for a press that comes while the fetch of a passing pointer is on its way', async () => {
+    opened.mockClear()
+    const w = mount(QmRangePicker, { props: { modelValue: null, type: 'daterange' } })
+    void w.find('[data-stand-in]').trigger('pointerenter')
+    await w.find('[data-stand-in]').trigger('pointerdown')
+    await flushPromises()
+    expect(w.find('.real').exists()).toBe(true)
+    expect(opened).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,6 @@
 /** A lookup field that takes more of the chosen row: the row comes with the choice, none with a clearing. */
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { QmLookupSelect } from '@/kit/lookup'
 import QmFieldControl from './QmFieldControl.vue'
 import { field } from './fields'
@@ -11,6 +11,9 @@ describe('a lookup field’s pick', () => {
     const source = { shape: 'paged' as const, load: vi.fn(async () => ({ ok: true as const, message: '', data: { pdList: [], totalResult: 0 } })), label: 'name_', value: 'id_' }
     const model = { provider_id_: null, multi_currency_id_: null }
     const w = mount(QmFieldControl, { props: { field: field.lookup('供应商', source, { pick }), prop: 'provider_id_', model } })
+    // The lookup's select comes when the pointer first reaches its stand-in.
+    await w.find('[data-stand-in]').trigger('pointerenter')
+    await flushPromises()
     w.findComponent(QmLookupSelect).vm.$emit('change', { id_: '7', multi_currency_id_: '2' })
     expect(pick).toHaveBeenLastCalledWith({ id_: '7', multi_currency_id_: '2' }, model)
     expect(model.multi_currency_id_).toBe('2')

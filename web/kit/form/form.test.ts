@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
+import type { LookupSource } from '@/kit/lookup'
+import QmFieldControl from './QmFieldControl.vue'
 import { QmCheckbox, QmDatetime, QmInput, QmMoneyInput, QmRadio, QmTextarea, buildChoiceOptions, moneyProblem, normaliseInput, toPickerFormat } from './index'
 import { sectionRules } from './form-rules'
-import { field } from './fields'
+import { field, placeholderOf, type QmField } from './fields'
 
 const opts = { global: { plugins: [ElementPlus] } }
 
@@ -141,9 +143,10 @@ describe('QmDatetime', () => {
     expect(w.find('input').attributes('placeholder')).toBe(placeholder)
   })
 
-  it('shows the given format and hands back full date-times by default', () => {
+  it('shows the given format and hands back full date-times by default', async () => {
     const w = mount(QmDatetime, { ...opts, props: { showType: 'date', single: true, format: 'yyyy-MM-dd', modelValue: '2024-05-01 00:00:00' } })
-    expect(w.find('input').element.value).toBe('2024-05-01')
+    // A value in another format than it is shown in brings the picker at once.
+    await vi.waitFor(() => expect(w.find('input').element.value).toBe('2024-05-01'))
     const picker = w.findComponent({ name: 'ElDatePicker' })
     expect(picker.props('valueFormat')).toBe('YYYY-MM-DD HH:mm:ss')
     expect(toPickerFormat('yy/dd/MM')).toBe('YY/DD/MM')
@@ -151,6 +154,10 @@ describe('QmDatetime', () => {
 
   it('a range change also hands back both ends; clearing empties them', async () => {
     const w = mount(QmDatetime, { ...opts, props: { showType: 'daterange', startField: '2024-01-01 00:00:00', endField: '2024-01-31 00:00:00' } })
+    expect(w.findAll('input').map((i) => i.element.value)).toEqual(['2024-01-01 00:00:00', '2024-01-31 00:00:00'])
+    // The picker comes when the pointer reaches the drawn range.
+    await w.find('[data-stand-in]').trigger('pointerenter')
+    await vi.waitFor(() => expect(w.findComponent({ name: 'ElDatePicker' }).exists()).toBe(true))
     const picker = w.findComponent({ name: 'ElDatePicker' })
     expect(picker.props('modelValue')).toEqual(['2024-01-01 00:00:00', '2024-01-31 00:00:00'])
     picker.vm.$emit('update:modelValue', ['2024-02-01 00:00:00', '2024-02-02 00:00:00'])
@@ -158,5 +165,61 @@ describe('QmDatetime', () => {
     expect(w.emitted('update:startField')).toEqual([['2024-02-01 00:00:00'], ['']])
     expect(w.emitted('update:endField')).toEqual([['2024-02-02 00:00:00'], ['']])
     expect(picker.props('shortcuts')?.length).toBeGreaterThan(0)
+  })
+})
+
+describe('a form field drawn late', () => {
+  const reply = (data: unknown) => ({ ok: true as const, message: '', data })
+  const list: LookupSource = { shape: 'list', load: async () => reply([{ id_: 3, name_: '华东仓' }]), label: 'name_', value: 'id_' }
+  const pages: LookupSource = { shape: 'paged', load: async () => reply({ pdList: [{ id_: 'u1', name_: '张三' }], totalResult: 1 }), label: 'name_', value: 'id_' }
+  const tree: LookupSource = { shape: 'tree', load: async () => reply([{ id_: 1, name_: '华东', children: [{ id_: 2, name_: '上海' }] }]), label: 'name_', value: 'id_', children: 'children' }
+  const KINDS: [string, QmField, unknown, string][] = [
+    ['a select', field.select('状态', [{ label: '启用', value: 1 }]), 1, '启用'],
+    ['a lookup over a list', field.lookup('仓库', list), 3, '华东仓'],
+    ['a lookup searched by pages', field.lookup('员工', pages), 'u1', '张三'],
+    ['a lookup tree', field.tree('区域', tree), 2, '上海'],
+    ['a cascader', field.cascader('地区', tree), [1, 2], '华东 / 上海'],
+    ['a date', field.date('日期'), '2026-01-05', '2026-01-05'],
+    ['a date and time', field.datetime('时间'), '2026-01-05 08:30:00', '2026-01-05 08:30:00'],
+  ]
+  const mountField = (f: QmField, value: unknown, extra: Partial<QmField> = {}) =>
+    mount(QmFieldControl, { ...opts, attachTo: document.body, props: { field: { ...f, ...extra } as QmField, prop: 'v', model: { v: value } } })
+  // What the stand-in shows: its input's value, or the select's chosen text.
+  const shown = (w: ReturnType<typeof mount>) => {
+    const box = w.find('[data-stand-in]')
+    const input = box.find('input.el-input__inner')
+    return input.exists() ? (input.element as HTMLInputElement).value : box.find('.el-select__placeholder').text()
+  }
+
+  it.each(KINDS)('%s shows its value before it is approached, and its placeholder for none', async (_n, f, value, text) => {
+    const w = mountField(f, value)
+    await vi.waitFor(() => expect(shown(w)).toBe(text))
+    const none = mountField(f, Array.isArray(value) ? [] : null)
+    await flushPromises()
+    const box = none.find('[data-stand-in]')
+    const select = box.find('.el-select__placeholder')
+    const hint = select.exists() ? select.text() : box.find('input').attributes('placeholder')
+    expect(hint).toBe(placeholderOf(f))
+    w.unmount()
+    none.unmount()
+  })
+
+  it.each(KINDS)('%s is fetched when pressed, and the real control takes the focus', async (_n, f, value) => {
+    const w = mountField(f, value)
+    await flushPromises()
+    await w.find('[data-stand-in]').trigger('pointerdown')
+    await vi.waitFor(() => expect(w.find('[data-stand-in]').exists()).toBe(false), { timeout: 5000 })
+    await vi.waitFor(() => expect(w.element.contains(document.activeElement)).toBe(true))
+    w.unmount()
+  })
+
+  it.each(KINDS)('%s while disabled shows its value and is never fetched', async (_n, f, value, text) => {
+    const w = mountField(f, value, { disabled: true })
+    await vi.waitFor(() => expect(shown(w)).toBe(text))
+    for (const e of ['pointerenter', 'pointerdown', 'focus', 'focusin']) await w.find('[data-stand-in]').trigger(e)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(w.find('[data-stand-in]').exists()).toBe(true)
+    w.unmount()
   })
 })

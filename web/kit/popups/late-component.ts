@@ -1,3 +1,4 @@
+import { useFormItem, useFormItemInputId } from 'element-plus'
 import { markRaw, shallowRef, type Component } from 'vue'
 
 /**
@@ -31,4 +32,14 @@ export function closeIfMovedOff(place: DOMRect, close: () => void): () => void {
   const stop = () => document.removeEventListener('pointermove', check, true)
   document.addEventListener('pointermove', check, true)
   return stop
+}
+
+/**
+ * The id that the form item around a stand-in points its label at, for the stand-in's input as the
+ * real control takes it for its own: the label stays a label of the field, and a press on it reaches
+ * the stand-in.
+ */
+export function useStandInId() {
+  const { formItem } = useFormItem()
+  return useFormItemInputId({}, { formItemContext: formItem }).inputId
 }

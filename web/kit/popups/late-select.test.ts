@@ -97,4 +97,42 @@ describe('QmLateSelect', () => {
     expect(none.find('.real-select').exists()).toBe(false)
     expect(box(none).find('.is-transparent').text()).toBe('请选择')
   })
+
+  it('draws a value whose text is still being found as an empty box, and waits for the text rather than fetching', async () => {
+    const w = mount(QmLateSelect, { props: { modelValue: 5, label: '', pending: true, placeholder: '请选择仓库' } })
+    await flushPromises()
+    const shown = box(w).find('.el-select__placeholder')
+    expect([shown.text(), shown.classes('is-transparent')]).toEqual(['', false])
+    expect(w.find('.real-select').exists()).toBe(false)
+    await w.setProps({ label: '华东仓', pending: false })
+    expect(box(w).find('.el-select__placeholder').text()).toBe('华东仓')
+    // No text found: only the select can show the value.
+    await w.setProps({ modelValue: 6, label: '', pending: false })
+    await flushPromises()
+    expect(w.find('.real-select').exists()).toBe(true)
+  })
+
+  it('hands what was typed into a searchable stand-in to the search box of the select that comes', async () => {
+    const searched: string[] = []
+    const Searching = defineComponent({
+      setup(_p, { expose }) {
+        let box: HTMLInputElement | null = null
+        expose({ open: () => undefined, focus: () => box?.focus() })
+        return () => h('input', { class: 'real-search', ref: (el: unknown) => void (box = el as HTMLInputElement), onInput: (e: Event) => searched.push((e.target as HTMLInputElement).value) })
+      },
+    })
+    // The select arrives only once the typing is done.
+    let arrive = () => {}
+    const arrived = new Promise<void>((r) => (arrive = r))
+    const w = mount(QmLateSelect, { attachTo: document.body, props: { modelValue: null, filterable: true, real: () => arrived.then(() => ({ default: Searching })) } })
+    await box(w).trigger('pointerdown')
+    const standIn = box(w).find('input')
+    expect(document.activeElement).toBe(standIn.element)
+    await standIn.setValue('苏州')
+    arrive()
+    await flushPromises()
+    expect(document.activeElement).toBe(w.find('.real-search').element)
+    expect(searched).toEqual(['苏州'])
+    w.unmount()
+  })
 })

@@ -76,4 +76,13 @@ describe('a tree picker fetched on approach', () => {
     await flushPromises()
     expect(off.find('.real').exists()).toBe(false)
   })
+
+  it.each(['cascader', 'tree-select'] as const)('%s: a pointer over it fetches it without focusing or opening it', async (control) => {
+    calls.length = 0
+    const w = mount(QmTreePicker, { props: { control, modelValue: null, options: REGIONS, data: REGIONS } })
+    await w.find('[data-stand-in]').trigger('pointerenter')
+    await flushPromises()
+    expect(w.find('.real').exists()).toBe(true)
+    expect(calls).toEqual([])
+  })
 })
