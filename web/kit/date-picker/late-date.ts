@@ -18,6 +18,11 @@ export function drawnDate(value: unknown, kind: string, attrs: Record<string, un
   if (value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length)) return ''
   const format = (attrs.format as string | undefined) ?? SINGLE_FORMATS[kind]
   const valueFormat = (attrs['value-format'] ?? attrs.valueFormat) as string | undefined
-  if (typeof value !== 'string' || !format || (valueFormat && valueFormat !== format) || !/^[YMDHms\-:./ ]+$/.test(format)) return null
-  return shape(format).test(value) ? value : null
+  const plain = (f: string | null | undefined): f is string => !!f && /^[YMDHms\-:./ ]+$/.test(f)
+  if (typeof value !== 'string' || !plain(format) || !plain(valueFormat ?? format) || !(valueFormat ?? format).startsWith(format)) return null
+  // A time of day after the date (a whole-day period's ends, a value format that goes on past the
+  // display's) is not shown by the picker either.
+  const head = value.slice(0, format.length)
+  const rest = value.slice(format.length)
+  return shape(format).test(head) && (rest === '' || /^ \d{2}:\d{2}(:\d{2})?$/.test(rest)) ? head : null
 }

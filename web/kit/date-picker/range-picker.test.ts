@@ -49,6 +49,8 @@ describe('the range picker of the list filters', () => {
     ['a year', 'year', '2026', {}, '2026'],
     ['a date in its own display format', 'date', '2026/03/09', { format: 'YYYY/MM/DD', 'value-format': 'YYYY/MM/DD' }, '2026/03/09'],
     ['no date', 'date', null, {}, ''],
+    ['a date whose value goes on with its time', 'date', '2026-03-09 08:05:00', { 'value-format': 'YYYY-MM-DD HH:mm:ss' }, '2026-03-09'],
+    ["a whole day's end under a date-only value format", 'date', '2026-03-09 23:59:59', { 'value-format': 'YYYY-MM-DD' }, '2026-03-09'],
   ])('draws %s as the one input of the picker until approached', async (_n, type, modelValue, attrs, text) => {
     const w = mount(QmRangePicker, { props: { modelValue, type, placeholder: '请选择日期', ...attrs } })
     await flushPromises()
@@ -61,7 +63,8 @@ describe('the range picker of the list filters', () => {
   it.each([
     ['a date object', 'date', new Date(2026, 2, 9), {}],
     ['a number of milliseconds', 'date', 1773000000000, {}],
-    ['a value in another format than shown', 'date', '2026-03-09 08:05:00', { 'value-format': 'YYYY-MM-DD HH:mm:ss' }],
+    ['a value in another format than shown', 'date', '2026/03/09', { 'value-format': 'YYYY/MM/DD' }],
+    ['a date followed by something other than a time', 'date', '2026-03-09T08:05', {}],
     ['text that is not of the format', 'datetime', '2026-03-09', {}],
   ])('comes at once for %s, which only the picker can show', async (_n, type, modelValue, attrs) => {
     opened.mockClear()

@@ -145,8 +145,11 @@ describe('QmDatetime', () => {
 
   it('shows the given format and hands back full date-times by default', async () => {
     const w = mount(QmDatetime, { ...opts, props: { showType: 'date', single: true, format: 'yyyy-MM-dd', modelValue: '2024-05-01 00:00:00' } })
-    // A value in another format than it is shown in brings the picker at once.
-    await vi.waitFor(() => expect(w.find('input').element.value).toBe('2024-05-01'))
+    // The stand-in draws the date as the picker shows it; the picker, once neared, keeps the full value format.
+    expect(w.find('input').element.value).toBe('2024-05-01')
+    await w.find('[data-stand-in]').trigger('pointerenter')
+    await vi.waitFor(() => expect(w.findComponent({ name: 'ElDatePicker' }).exists()).toBe(true))
+    expect(w.find('input').element.value).toBe('2024-05-01')
     const picker = w.findComponent({ name: 'ElDatePicker' })
     expect(picker.props('valueFormat')).toBe('YYYY-MM-DD HH:mm:ss')
     expect(toPickerFormat('yy/dd/MM')).toBe('YY/DD/MM')
