@@ -1,18 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import QmRangePicker from './QmRangePicker.vue'
 
 const opened = vi.fn()
 const focused = vi.fn()
+const given: string[] = []
 // The real picker stands in for Element Plus's here: what matters is when it comes and what it is given.
 vi.mock('./date-picker', () => ({
   ElDatePicker: defineComponent({
     props: ['modelValue', 'type', 'startPlaceholder', 'placeholder'],
     emits: ['update:modelValue'],
     setup(props, { emit, expose }) {
-      expose({ focus: focused, handleOpen: opened })
-      return () => h('button', { class: 'real', 'data-type': props.type, onClick: () => emit('update:modelValue', ['2026-02-01', '2026-02-02']) }, String(props.modelValue))
+      const box = ref<HTMLInputElement>()
+      expose({ focus: () => (focused(), box.value?.focus()), handleOpen: opened })
+      return () =>
+        h('span', [
+        h('button', { class: 'real', 'data-type': props.type, onClick: () => emit('update:modelValue', ['2026-02-01', '2026-02-02']) }, String(props.modelValue)),
+        h('input', { ref: box, onInput: (e: Event) => given.push(`input ${(e.target as HTMLInputElement).value}`), onKeydown: (e: KeyboardEvent) => given.push(`keydown ${e.code}`) }),
+        ])
     },
   }),
 }))
@@ -106,5 +112,23 @@ describe('the range picker of the list filters', () => {
     await flushPromises()
     expect(w.find('.real').exists()).toBe(true)
     expect(opened).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['typed and taken with Enter', ['2026-03-09', 'Enter'], ['input 2026-03-09', 'keydown Enter']],
+    ['typed only', ['2026-03-09'], ['input 2026-03-09']],
+    ['an Enter, then typing again', ['2026-03', 'Enter', '2026-03-09'], ['input 2026-03-09']],
+  ])('hands a date %s while the picker is fetched on to its own input', async (_n, steps, seen) => {
+    given.length = 0
+    const w = mount(QmRangePicker, { props: { modelValue: null, type: 'date' }, attachTo: document.body })
+    const input = w.find('[data-stand-in] input')
+    void w.find('[data-stand-in]').trigger('focusin')
+    for (const step of steps) {
+      if (step === 'Enter') void input.trigger('keydown', { key: 'Enter' })
+      else void input.setValue(step)
+    }
+    await flushPromises()
+    expect(given).toEqual(seen)
+    w.unmount()
   })
 })
