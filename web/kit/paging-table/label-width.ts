@@ -74,7 +74,8 @@ export function placeholderFit(input: HTMLInputElement, frame: HTMLElement): num
   return text > 0 ? Math.ceil(text + around + 2) : null
 }
 
-const px = (w: number | string | undefined) => (typeof w === 'number' ? w : typeof w === 'string' && /^\d+(px)?$/.test(w) ? parseInt(w, 10) : undefined)
+/** A width in pixels as a column gives it (`120`, `'120'`, `'120px'`); none for other forms. */
+export const px = (w: unknown): number | undefined => (typeof w === 'number' ? w : typeof w === 'string' && /^\d+(px)?$/.test(w) ? parseInt(w, 10) : undefined)
 
 /** A column's width and minimum width, widened where the label would not fit. */
 export function fittedWidths(column: QmTableColumn, scale = 1): { width?: number | string; minWidth?: number | string } {

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, nextTick, reactive, ref } from 'vue'
+import { QmColumn, QmTable } from './index'
+
+interface Line {
+  id_: string
+  name_: string
+  number_: number
+}
+
+// A document's lines as a page writes them: columns by v-for and v-if, slots with the line and its place.
+const Lines = defineComponent({
+  components: { QmTable, QmColumn },
+  setup() {
+    const lines = reactive<Line[]>([
+      { id_: 'a', name_: '刹车片', number_: 2 },
+      { id_: 'b', name_: '机油滤清器', number_: 1 },
+    ])
+    const fixed = ref(false)
+    const extra = ref([{ prop: 'id_', label: '编号' }])
+    const picked = ref<Line[]>([])
+    return { lines, fixed, extra, picked }
+  },
+  template: `
+    <QmTable :data="lines" row-key="id_" empty-text="暂无商品" @selection-change="picked = $event">
+      <QmColumn type="selection" width="50" />
+      <QmColumn type="index" label="序号" width="60" align="center" />
+      <QmColumn prop="name_" label="商品名称" min-width="160" show-overflow-tooltip />
+      <QmColumn v-for="c in extra" :key="c.prop" :prop="c.prop" :label="c.label" />
+      <QmColumn label="数量" width="120" align="right">
+        <template #default="{ row, $index }"><input class="qty" :data-at="$index" :value="row.number_" @input="row.number_ = Number($event.target.value)" /></template>
+      </QmColumn>
+      <QmColumn v-if="!fixed" label="操作" width="70">
+        <template #header><b class="ops">操作</b></template>
+        <template #default="{ $index }"><button class="remove" @click="lines.splice($index, 1)">删除</button></template>
+      </QmColumn>
+    </QmTable>`,
+})
+
+const texts = (w: ReturnType<typeof mount>, sel: string) => w.findAll(sel).map((e) => e.text())
+const body = (w: ReturnType<typeof mount>) => w.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()))
+
+describe('the kit table of forms and dialogs', () => {
+  it('draws the columns as written, with their slots, places and alignment', async () => {
+    const w = mount(Lines, { attachTo: document.body })
+    await nextTick()
+    expect(texts(w, 'thead th')).toEqual(['', '序号', '商品名称', '编号', '数量', '操作'])
+    expect(w.find('thead .ops').exists()).toBe(true)
+    expect(body(w).map((r) => r.slice(1, 4))).toEqual([
+      ['1', '刹车片', 'a'],
+      ['2', '机油滤清器', 'b'],
+    ])
+    expect(w.find('tbody td:nth-child(2)').classes()).toContain('is-center')
+    expect(w.find('tbody td:nth-child(5)').classes()).toContain('is-right')
+    expect(w.find('tbody td:nth-child(3)').classes()).toContain('is-tip')
+    expect(w.find('.el-table').classes()).not.toContain('el-table--striped')
+    w.unmount()
+  })
+
+  it('follows lines added, typed into and removed in the same list, each input staying with its line', async () => {
+    const w = mount(Lines, { attachTo: document.body })
+    const vm = w.vm as unknown as { lines: Line[]; fixed: boolean }
+    vm.lines.push({ id_: 'c', name_: '火花塞', number_: 4 })
+    await nextTick()
+    expect(body(w).map((r) => r[2])).toEqual(['刹车片', '机油滤清器', '火花塞'])
+    const third = w.findAll('input.qty')[2].element
+    await w.findAll('input.qty')[0].setValue('7')
+    expect(vm.lines[0].number_).toBe(7)
+    await w.findAll('button.remove')[1].trigger('click')
+    await nextTick()
+    expect(body(w).map((r) => r[2])).toEqual(['刹车片', '火花塞'])
+    expect(w.findAll('input.qty')[1].element).toBe(third)
+    expect(w.findAll('input.qty').map((i) => [i.attributes('data-at'), (i.element as HTMLInputElement).value])).toEqual([
+      ['0', '7'],
+      ['1', '4'],
+    ])
+    vm.fixed = true
+    await nextTick()
+    expect(texts(w, 'thead th')).not.toContain('操作')
+    vm.lines.splice(0)
+    await nextTick()
+    expect(w.find('.el-table__empty-text').text()).toBe('暂无商品')
+    w.unmount()
+  })
+
+  it('reports the ticked lines, and drops a tick whose line is removed', async () => {
+    const w = mount(Lines, { attachTo: document.body })
+    const vm = w.vm as unknown as { lines: Line[]; picked: Line[] }
+    await nextTick()
+    await w.findAll('tbody tr')[1].find('.el-checkbox__original, input[type=checkbox]').setValue(true)
+    expect(vm.picked.map((l) => l.id_)).toEqual(['b'])
+    await w.find('thead input[type=checkbox]').setValue(true)
+    expect(vm.picked.map((l) => l.id_)).toEqual(['a', 'b'])
+    vm.lines.splice(0, 1)
+    await nextTick()
+    expect(vm.picked.map((l) => l.id_)).toEqual(['b'])
+    w.unmount()
+  })
+})
+
+describe('the kit table over rows without keys', () => {
+  it('ticks each row for itself', async () => {
+    const picked: unknown[][] = []
+    const w = mount(
+      defineComponent({
+        components: { QmTable, QmColumn },
+        setup: () => ({ rows: [{ name_: '甲' }, { name_: '乙' }, { name_: '丙' }], picked }),
+        template: `<QmTable :data="rows" @selection-change="picked.push($event)"><QmColumn type="selection" /><QmColumn prop="name_" label="名称" /></QmTable>`,
+      }),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    for (const i of [0, 2]) await w.findAll('tbody tr')[i].find('input').setValue(true)
+    expect(picked.at(-1)).toEqual([{ name_: '甲' }, { name_: '丙' }])
+    expect(w.findAll('tbody tr input').map((i) => (i.element as HTMLInputElement).checked)).toEqual([true, false, true])
+    w.unmount()
+  })
+})

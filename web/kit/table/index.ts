@@ -1,0 +1,2 @@
+export { default as QmTable } from './QmTable'
+export { default as QmColumn } from './QmColumn'
