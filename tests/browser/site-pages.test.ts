@@ -159,6 +159,9 @@ it('orders pages in the sort dialog and starts a page from a copy of another', a
   await expect.poll(() => page.url()).not.toContain('copyFrom')
   expect(await page.locator('.site-page-edit:visible .site-page-edit__title').innerText()).toBe('新增页面')
   expect(await page.locator('.site-page-edit:visible .el-form-item', { hasText: '页面标识' }).locator('input').inputValue()).toBe('')
+  // The SEO fields are kept per language: the switch is drawn and takes the fields to the language chosen.
+  await page.locator('.site-page-edit:visible .el-radio-button', { hasText: '英' }).click()
+  await page.locator('.site-page-edit:visible .el-form-item', { hasText: 'SEO 标题(英)' }).waitFor()
 })
 
 it('keeps the article categories, the site menu and the languages', async () => {
