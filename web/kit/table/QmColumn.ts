@@ -15,6 +15,8 @@ export default defineComponent({
     align: { type: String as PropType<'left' | 'center' | 'right'>, default: undefined },
     fixed: { type: [Boolean, String] as PropType<boolean | 'left' | 'right'>, default: undefined },
     showOverflowTooltip: { type: Boolean, default: false },
+    /** A click on the header sorts the rows by `prop`; `custom` only reports the order asked for. */
+    sortable: { type: [Boolean, String] as PropType<boolean | 'custom'>, default: false },
   },
   setup: () => () => null,
 })

@@ -117,3 +117,29 @@ describe('the kit table over rows without keys', () => {
     w.unmount()
   })
 })
+
+describe('the kit table sorted by a header', () => {
+  it('sorts numbers as numbers and text as text, none → ascending → descending → none, equal rows kept in order', async () => {
+    const w = mount(
+      defineComponent({
+        components: { QmTable, QmColumn },
+        setup: () => ({ rows: [{ id_: '1', code_: 'B2', qty_: '10' }, { id_: '2', code_: 'A9', qty_: 9 }, { id_: '3', code_: 'A10', qty_: '10' }] }),
+        template: `<QmTable :data="rows"><QmColumn prop="code_" label="OE码" sortable /><QmColumn prop="qty_" label="数量" sortable /></QmTable>`,
+      }),
+      { attachTo: document.body },
+    )
+    const ids = () => w.findAll('tbody tr').map((tr) => tr.find('td').text())
+    const head = (i: number) => w.findAll('thead th')[i]
+    await nextTick()
+    await head(1).trigger('click')
+    expect(ids()).toEqual(['A9', 'B2', 'A10'])
+    await head(1).trigger('click')
+    expect(ids()).toEqual(['B2', 'A10', 'A9'])
+    await head(0).trigger('click')
+    expect(ids()).toEqual(['A10', 'A9', 'B2'])
+    await head(0).trigger('click')
+    await head(0).trigger('click')
+    expect(ids()).toEqual(['B2', 'A9', 'A10'])
+    w.unmount()
+  })
+})

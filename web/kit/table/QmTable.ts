@@ -1,6 +1,6 @@
 import { computed, defineComponent, Fragment, h, ref, watch, type PropType, type VNode } from 'vue'
-import QmGrid, { type GridColumn } from '@/kit/paging-table/grid/QmGrid.vue'
-import type { Row } from '@/kit/paging-table/props'
+import QmGrid, { type GridColumn, type GridSort } from '@/kit/paging-table/grid/QmGrid.vue'
+import type { Row, SortOrder } from '@/kit/paging-table/props'
 import { px } from '@/kit/paging-table/label-width'
 import QmColumn from './QmColumn'
 
@@ -28,8 +28,30 @@ function attr(props: Record<string, unknown> | null, name: string): unknown {
 }
 const flag = (v: unknown) => v !== undefined && v !== false && v !== 'false'
 
+type TableColumn = GridColumn & { localSort?: boolean }
+
+/** Values compared as the kit table compares them: numbers as numbers, anything else as text. */
+function compare(a: unknown, b: unknown): number {
+  const x = typeof a === 'number' || (typeof a === 'string' && a.trim() !== '' && !Number.isNaN(Number(a))) ? Number(a) : null
+  const y = typeof b === 'number' || (typeof b === 'string' && b.trim() !== '' && !Number.isNaN(Number(b))) ? Number(b) : null
+  if (x !== null && y !== null) return x - y
+  const s = String(a ?? '')
+  const t = String(b ?? '')
+  return s < t ? -1 : s > t ? 1 : 0
+}
+
+/** The rows in the order of a sort by a column's field; a stable sort, so equal rows keep their order. */
+export function sortedRows(rows: Row[], sort: GridSort | null): Row[] {
+  if (!sort) return rows
+  const sign = sort.order === 'descending' ? -1 : 1
+  return rows
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => sign * compare(a.row?.[sort.prop], b.row?.[sort.prop]) || a.i - b.i)
+    .map((e) => e.row)
+}
+
 /** The grid's column of one `QmColumn` node. */
-export function gridColumn(node: VNode, at: number): GridColumn {
+export function gridColumn(node: VNode, at: number): TableColumn {
   const p = node.props as Record<string, unknown> | null
   const slots = (node.children && typeof node.children === 'object' && !Array.isArray(node.children) ? node.children : {}) as ColumnSlots
   const type = attr(p, 'type')
@@ -47,10 +69,13 @@ export function gridColumn(node: VNode, at: number): GridColumn {
   }
   if (type === 'index' || type === 'selection') return { ...base, kind: type }
   const body = slots.default
+  const sortable = attr(p, 'sortable')
   return {
     ...base,
     kind: 'data',
     prop,
+    sortable: !!prop && flag(sortable),
+    localSort: !!prop && flag(sortable) && sortable !== 'custom',
     tooltip: flag(attr(p, 'showOverflowTooltip')),
     cell: body ? (row, $index) => body({ row, $index }) as any : (row) => (prop ? String(row?.[prop] ?? '') : ''),
   }
@@ -77,12 +102,23 @@ export default defineComponent({
     height: { type: [Number, String], default: undefined },
     highlightCurrentRow: { type: Boolean, default: false },
   },
-  emits: { 'selection-change': (_rows: Row[]) => true, 'row-click': (_row: Row) => true, 'current-change': (_row: Row | null) => true },
+  emits: {
+    'selection-change': (_rows: Row[]) => true,
+    'row-click': (_row: Row) => true,
+    'current-change': (_row: Row | null) => true,
+    'sort-change': (_s: { prop: string | null; order: SortOrder | null }) => true,
+  },
   setup(props, { slots, emit, expose }) {
     // A row without the key field stands for itself.
     const keyOf = computed(() => (typeof props.rowKey === 'function' ? props.rowKey : (row: Row) => row?.[props.rowKey as string] ?? row))
     // A new list each time lines come or go, so the grid counts them; a field typed in a line is not such a change.
-    const rows = computed(() => props.data.slice())
+    // The order asked for, and whether the table keeps it itself (a `custom` column's owner does).
+    const sort = ref<{ by: GridSort; local: boolean } | null>(null)
+    const rows = computed(() => (sort.value?.local ? sortedRows(props.data.slice(), sort.value.by) : props.data.slice()))
+    function onSort(s: { prop: string | null; order: SortOrder | null }, columns: TableColumn[]) {
+      sort.value = s.prop && s.order ? { by: { prop: s.prop, order: s.order }, local: !!columns.find((c) => c.prop === s.prop)?.localSort } : null
+      emit('sort-change', s)
+    }
     const selected = ref<Row[]>([])
     const select = (next: Row[]) => {
       selected.value = next
@@ -108,14 +144,17 @@ export default defineComponent({
       const n = px(props.height)
       return n !== undefined ? `${n}px` : typeof props.height === 'string' ? props.height : undefined
     })
-    return () =>
-      h(
+    return () => {
+      const columns = columnNodes(slots.default?.() ?? []).map(gridColumn)
+      return h(
         QmGrid,
         {
         class: 'qm-table',
         style: boxHeight.value ? { height: boxHeight.value } : undefined,
         rows: rows.value,
-        columns: columnNodes(slots.default?.() ?? []).map(gridColumn),
+        columns,
+        sort: sort.value?.by ?? null,
+        onSortChange: (s: { prop: string | null; order: SortOrder | null }) => onSort(s, columns),
         selected: selected.value,
         rowKey: keyOf.value,
         rowClassName: props.rowClassName,
@@ -136,5 +175,6 @@ export default defineComponent({
         },
         slots.empty ? { empty: slots.empty } : undefined,
       )
+    }
   },
 })
