@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ElForm } from 'element-plus'
 import QmLateSelect from './QmLateSelect.vue'
 
 const opened = vi.fn()
@@ -51,6 +52,15 @@ describe('QmLateSelect', () => {
     expect(box(w).classes()).toEqual(expect.arrayContaining(['el-select', 'el-select--small', 'qm-choice']))
     expect(box(w).attributes('style')).toContain('width: 90px')
     expect(box(w).find('.el-select__wrapper').classes()).toEqual(expect.arrayContaining(['is-disabled', 'is-filterable']))
+  })
+
+  it('takes the size of the form it stands in when given none, and hands it to the select', async () => {
+    const w = mount(() => h(ElForm, { size: 'small' }, () => [h(QmLateSelect, { options: OPTIONS }), h(QmLateSelect, { options: OPTIONS, size: 'large' })]))
+    const [inForm, own] = w.findAll('[data-stand-in]')
+    expect([inForm.classes('el-select--small'), own.classes('el-select--large')]).toEqual([true, true])
+    await inForm.trigger('pointerenter')
+    await flushPromises()
+    expect(JSON.parse(w.find('.real-select').attributes('data-attrs')!)).toMatchObject({ size: 'small' })
   })
 
   it.each([
