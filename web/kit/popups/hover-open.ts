@@ -5,6 +5,7 @@ import { closeIfMovedOff, useLateComponent } from './late-component'
  * A popup fetched when the pointer or the focus first comes to its trigger, and opened then if the
  * pointer is still there: bind `enter`/`leave` on the stand-in and `hold` as the real one's ref.
  * Opened under a pointer that has meanwhile moved off (a quick pass), it closes at the next move.
+ * `wake` only fetches it, and `popup` is the one drawn, for a popup opened otherwise (by a press).
  */
 export function useHoverOpen(load: () => Promise<{ default: Component }>) {
   const { real, wake } = useLateComponent(load)
@@ -23,5 +24,5 @@ export function useHoverOpen(load: () => Promise<{ default: Component }>) {
   }
   const leave = () => void (inside = false)
   const hold = (c: unknown) => void (popup.value = c as typeof popup.value)
-  return { real, hold, enter, leave }
+  return { real, hold, enter, leave, wake, popup }
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ElForm } from 'element-plus'
 import QmLateSelect from './QmLateSelect.vue'
+import QmPagerSizes from './QmPagerSizes.vue'
+import { pageWithin } from './pager-sizes'
 
 const opened = vi.fn()
 const focused = vi.fn()
@@ -11,7 +14,7 @@ vi.mock('./OptionSelect.vue', () => ({
     inheritAttrs: false,
     props: ['options', 'modelValue'],
     emits: ['update:modelValue', 'change'],
-    setup(props, { attrs, emit, expose }) {
+    setup(props, { attrs, emit, expose, slots }) {
       expose({ open: opened, focus: focused })
       const pick = (v: unknown) => {
         emit('update:modelValue', v)
@@ -19,7 +22,7 @@ vi.mock('./OptionSelect.vue', () => ({
       }
       return () =>
         h('div', { class: 'real-select', 'data-attrs': JSON.stringify(attrs) }, [
-          ...props.options.map((o: { label: string; value: unknown }) => h('button', { class: 'opt', onClick: () => pick(o.value) }, o.label)),
+          ...props.options.map((o: { label: string; value: unknown }, index: number) => h('button', { class: 'opt', onClick: () => pick(o.value) }, slots.option?.({ option: o, index }) ?? o.label)),
         ])
     },
   }),
@@ -53,6 +56,15 @@ describe('QmLateSelect', () => {
     expect(box(w).find('.el-select__wrapper').classes()).toEqual(expect.arrayContaining(['is-disabled', 'is-filterable']))
   })
 
+  it('takes the size of the form it stands in when given none, and hands it to the select', async () => {
+    const w = mount(() => h(ElForm, { size: 'small' }, () => [h(QmLateSelect, { options: OPTIONS }), h(QmLateSelect, { options: OPTIONS, size: 'large' })]))
+    const [inForm, own] = w.findAll('[data-stand-in]')
+    expect([inForm.classes('el-select--small'), own.classes('el-select--large')]).toEqual([true, true])
+    await inForm.trigger('pointerenter')
+    await flushPromises()
+    expect(JSON.parse(w.find('.real-select').attributes('data-attrs')!)).toMatchObject({ size: 'small' })
+  })
+
   it.each([
     ['a pointer over it fetches it only', 'pointerenter', 0, 0],
     ['a press opens and focuses it', 'pointerdown', 1, 1],
@@ -80,6 +92,18 @@ describe('QmLateSelect', () => {
     await w.findAll('.opt')[1].trigger('click')
     expect(w.props('modelValue')).toBe(0)
     expect(changes).toEqual([0])
+  })
+
+  it('draws each option of the list by its slot, the box by the label', async () => {
+    const prices = ['¥12.00', '¥9.50']
+    const w = mount(QmLateSelect, {
+      props: { options: OPTIONS, modelValue: 0 },
+      slots: { option: ({ option, index }: { option: { label: string }; index: number }) => `${option.label} ${prices[index]}` },
+    })
+    expect(box(w).text()).toBe('停用')
+    await box(w).trigger('pointerenter')
+    await flushPromises()
+    expect(w.findAll('.opt').map((o) => o.text())).toEqual(['启用 ¥12.00', '停用 ¥9.50'])
   })
 
   it('stays as drawn while disabled, and comes at once for the tags of a multiple choice', async () => {
@@ -134,5 +158,26 @@ describe('QmLateSelect', () => {
     expect(document.activeElement).toBe(w.find('.real-search').element)
     expect(searched).toEqual(['苏州'])
     w.unmount()
+  })
+})
+
+describe('QmPagerSizes', () => {
+  it('draws the size as the pager does and hands the chosen one back', async () => {
+    const chosen: number[] = []
+    const w = mount(QmPagerSizes, { props: { modelValue: 20, sizes: [15, 20, 50], 'onUpdate:modelValue': (n: number) => chosen.push(n) } })
+    expect(w.find('.el-pagination__sizes [data-stand-in]').text()).toBe('20条/页')
+    await box(w).trigger('pointerdown')
+    await flushPromises()
+    expect(w.findAll('.opt').map((o) => o.text())).toEqual(['15条/页', '20条/页', '50条/页'])
+    await w.findAll('.opt')[2].trigger('click')
+    expect(chosen).toEqual([50])
+  })
+
+  it.each([
+    ['keeps the page when the new size still reaches it', 3, 100, 20, 3],
+    ['moves to the last page the new size leaves', 5, 100, 50, 2],
+    ['stays on page 1 of an empty list', 1, 0, 20, 1],
+  ])('%s', (_n, page, total, size, expected) => {
+    expect(pageWithin(page, total, size)).toBe(expected)
   })
 })

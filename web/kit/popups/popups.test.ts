@@ -34,6 +34,16 @@ vi.mock('./HintTooltip.vue', () => ({
     },
   }),
 }))
+const popped = vi.fn()
+vi.mock('./HintPopover.vue', () => ({
+  default: defineComponent({
+    props: ['content', 'placement', 'width', 'trigger'],
+    setup(props, { expose, slots }) {
+      expose({ open: popped, close: hidden })
+      return () => h('div', { class: 'real-popover', 'data-width': props.width, 'data-trigger': props.trigger }, [slots.default?.(), h('div', { class: 'pop-body' }, slots.content?.())])
+    },
+  }),
+}))
 
 const ITEMS = [
   { command: 'others', label: '关闭其他' },
@@ -174,5 +184,19 @@ describe('menus and hints fetched on approach', () => {
     expect(real.attributes()).toMatchObject({ 'data-placement': 'top', 'data-show-after': '100' })
     expect(real.find('.tip-body b').text()).toBe('本月收入')
     expect(real.find('.mark').exists()).toBe(true)
+  })
+  it.each([
+    ['on hover, opened while the pointer stays', 'hover', 'pointerenter', 1],
+    ['on a press, fetched by the pointer coming and opened by the press', 'click', 'click', 1],
+    ['on a press, only fetched by the pointer coming', 'click', 'pointerenter', 0],
+  ] as const)('draws a popover of its width %s', async (_n, trigger, event, opens) => {
+    popped.mockClear()
+    const w = mount(QmHint, { props: { popover: true, width: 500, trigger }, slots: { default: () => h('button', { class: 'ref' }, '报价设置'), content: () => h('p', '名词解释') } })
+    expect(w.find('.real-popover').exists()).toBe(false)
+    await w.find('.qm-hint').trigger(event)
+    await flushPromises()
+    const real = w.find('.real-popover')
+    expect([real.attributes('data-width'), real.attributes('data-trigger'), real.find('.ref').exists(), real.find('.pop-body p').text()]).toEqual(['500', trigger, true, '名词解释'])
+    expect(popped).toHaveBeenCalledTimes(opens)
   })
 })
