@@ -140,6 +140,8 @@ describe('QmUpload', () => {
       const input = w.find('.qm-upload__add input[type="file"]').element as HTMLInputElement
       Object.defineProperty(input, 'files', { value: Array.from({ length: n }, () => picture()), configurable: true })
       input.dispatchEvent(new Event('change', { bubbles: true }))
+      // The first choice that is taken brings the upload, which gets the files.
+      await vi.dynamicImportSettled()
       await flushPromises()
     }
     await choose(2)
