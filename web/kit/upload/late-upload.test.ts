@@ -54,7 +54,7 @@ describe('the late upload', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.find('.real .look').exists()).toBe(true)
-    expect(taken).toEqual([['a.png', 'b.png']])
+    await vi.waitFor(() => expect(taken).toEqual([['a.png', 'b.png']]))
     w.unmount()
   })
 

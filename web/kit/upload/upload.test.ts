@@ -148,7 +148,7 @@ describe('QmUpload', () => {
     expect(sent).toHaveLength(0)
     expect(toast.warning).not.toHaveBeenCalled()
     await choose(1)
-    expect(sent).toHaveLength(1)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     w.unmount()
   })
 
