@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { QmSafeHtml, sanitizeHtml } from './index'
 import { bareMarkup } from './late-sanitize'
+import QmLateSafeHtml from './QmLateSafeHtml.vue'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -23,10 +24,8 @@ describe('sanitizeHtml', () => {
 })
 
 describe('QmSafeHtml', () => {
-  it('renders only the sanitised markup', async () => {
+  it('renders only the sanitised markup', () => {
     const w = mount(QmSafeHtml, { props: { html: '<h2>介绍</h2><img src="/a.png" onerror="steal()">' } })
-    await vi.dynamicImportSettled()
-    await flushPromises()
     expect(w.html()).toContain('<h2>介绍</h2>')
     expect(w.html()).not.toContain('onerror')
   })
@@ -52,7 +51,7 @@ describe('markup shown without the sanitiser', () => {
   })
 
   it('draws bare markup at once, and other markup cleaned once the sanitiser has come', async () => {
-    const w = mount(QmSafeHtml, { props: { html: '<p>短信<b>预览</b></p>' } })
+    const w = mount(QmLateSafeHtml, { props: { html: '<p>短信<b>预览</b></p>' } })
     expect(w.html()).toContain('<p>短信<b>预览</b></p>')
     await w.setProps({ html: '<p style="color: red" onclick="x()">红</p>' })
     await vi.dynamicImportSettled()
