@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settle, shot, startSignedIn, startWorld } from './helpers'
+import { readyToDrag, settle, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -42,6 +42,7 @@ it('an account card dragged onto the first sends every id in the new order', asy
   const ids = world.server.sys.store('finance_account').all(C, (a) => Number(a.type_) === 3).sort((a, b) => a.seq_ - b.seq_)
   expect(ids.map((a) => a.name_)).toEqual(names)
   const sent = page.waitForRequest((r) => r.url().includes('/v1/finance/account/updateSort'))
+  await readyToDrag(cards.nth(2))
   await cards.nth(2).dragTo(cards.nth(0))
   const q = new URL((await sent).url()).searchParams
   expect(q.get('ids')).toBe([ids[2], ids[0], ids[1], ...ids.slice(3)].map((a) => a.id_).join(','))

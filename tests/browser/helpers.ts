@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { execFileSync } from 'node:child_process'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { testServer, DEMO, type TestServer } from '../../server/core/testing'
 import { launchBrowser, newPage } from './browser'
 
@@ -79,6 +79,25 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('.el-message').forEach((e) => e.remove()))
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+}
+
+/**
+ * Brings the pointer over an item of a drag-sorted list and waits until the list can be dragged:
+ * the page fetches SortableJS when the pointer first comes over such a list, and a drag played
+ * within the same few milliseconds would come before it.
+ */
+export async function readyToDrag(item: Locator): Promise<void> {
+  await item.hover()
+  await item.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const bound = () => {
+          for (let p = el.parentElement; p; p = p.parentElement) if (Object.keys(p).some((k) => k.startsWith('Sortable'))) return done()
+          requestAnimationFrame(bound)
+        }
+        bound()
+      }),
   )
 }
 

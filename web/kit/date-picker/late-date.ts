@@ -1,10 +1,14 @@
 /**
  * The single kinds of Element Plus's date picker, drawn as one input, with the format each shows by
- * default; a week and the kinds of many dates are drawn only empty.
+ * default; a week and the kinds of many dates are drawn only empty. A time of day is its time
+ * picker's.
  */
-const SINGLE_FORMATS: Record<string, string | null> = { date: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm:ss', month: 'YYYY-MM', year: 'YYYY', week: null, dates: null, months: null, years: null }
+const SINGLE_FORMATS: Record<string, string | null> = { date: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm:ss', month: 'YYYY-MM', year: 'YYYY', time: 'HH:mm:ss', week: null, dates: null, months: null, years: null }
 
 export const isSingleKind = (kind: string) => kind in SINGLE_FORMATS
+
+/** The kinds drawn by Element Plus's time picker (`is-range` for a period) rather than its date picker. */
+export const isTimeKind = (kind: string) => kind === 'time' || kind === 'timerange'
 
 // Digits where the format has a token, its own marks elsewhere: a text that matches it is shown as it is.
 const shape = (format: string) => new RegExp(`^${format.replace(/[YMDHms]/g, '\\d').replace(/[-:./ ]/g, (c) => `\\${c}`)}$`)

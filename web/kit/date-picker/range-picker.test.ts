@@ -21,6 +21,10 @@ vi.mock('./date-picker', () => ({
         ])
     },
   }),
+  ElTimePicker: defineComponent({
+    props: ['modelValue', 'type', 'isRange'],
+    setup: (props) => () => h('span', { class: 'real real-time', 'data-type': String(props.type), 'data-range': String(props.isRange) }, String(props.modelValue)),
+  }),
 }))
 
 describe('the range picker of the list filters', () => {
@@ -102,6 +106,25 @@ describe('the range picker of the list filters', () => {
     for (const e of ['pointerenter', 'pointerdown', 'focusin']) await w.find('[data-stand-in]').trigger(e)
     await flushPromises()
     expect(w.find('.real').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a time of day', { type: 'time', modelValue: '08:05:00' }, ['08:05:00'], 'false'],
+    ['a period of the day in its own format', { type: 'timerange', modelValue: ['08:00', '18:30'], format: 'HH:mm', 'value-format': 'HH:mm' }, ['08:00', '18:30'], 'true'],
+  ])('draws %s until approached, then is the time picker, given no kind of the date picker', async (_n, props, texts, range) => {
+    const w = mount(QmRangePicker, { props })
+    await flushPromises()
+    expect(w.findAll('[data-stand-in] input').map((i) => (i.element as HTMLInputElement).value)).toEqual(texts)
+    expect(w.find('[data-stand-in]').classes()).toContain(`${props.type === 'time' ? 'el-date-editor' : 'qm-range-picker'}--${props.type}`)
+    await w.find('[data-stand-in]').trigger('pointerenter')
+    await flushPromises()
+    expect([w.find('.real-time').attributes('data-type'), w.find('.real-time').attributes('data-range')]).toEqual(['undefined', range])
+  })
+
+  it('comes at once as the time picker for a time it cannot draw', async () => {
+    const w = mount(QmRangePicker, { props: { type: 'timerange', modelValue: ['08:00:00', '18:30:00'], format: 'HH:mm' } })
+    await flushPromises()
+    expect(w.find('.real-time').exists()).toBe(true)
   })
 
   it('opens for a press that comes while the fetch of a passing pointer is on its way', async () => {

@@ -1,7 +1,9 @@
 import './dom-test-patch'
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { QmSafeHtml, sanitizeHtml } from './index'
+import { bareMarkup } from './late-sanitize'
+import QmLateSafeHtml from './QmLateSafeHtml.vue'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -26,5 +28,34 @@ describe('QmSafeHtml', () => {
     const w = mount(QmSafeHtml, { props: { html: '<h2>介绍</h2><img src="/a.png" onerror="steal()">' } })
     expect(w.html()).toContain('<h2>介绍</h2>')
     expect(w.html()).not.toContain('onerror')
+  })
+})
+
+describe('markup shown without the sanitiser', () => {
+  it.each([
+    ['<p>【Morlit订货】客户<b>{客户名称}</b>提交了订单</p>', true],
+    ['plain text, &amp; an entity &#60;', true],
+    ['<P>a<BR/>b</P>', true],
+    ['<p class="x">a</p>', false],
+    ['<b onclick="x()">a</b>', false],
+    ['<img src=x>', false],
+    ['<a href="javascript:x()">a</a>', false],
+    ['<script>x()</script>', false],
+    ['<svg><p>a</p></svg>', false],
+    ['a < b', false],
+    ['&unknown;', false],
+  ])('%s: %s', (html, bare) => {
+    expect(bareMarkup(html)).toBe(bare)
+    // What is shown without the sanitiser is exactly what it would have given.
+    if (bare) expect(new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.innerHTML).toBe(new DOMParser().parseFromString(html, 'text/html').body.innerHTML)
+  })
+
+  it('draws bare markup at once, and other markup cleaned once the sanitiser has come', async () => {
+    const w = mount(QmLateSafeHtml, { props: { html: '<p>短信<b>预览</b></p>' } })
+    expect(w.html()).toContain('<p>短信<b>预览</b></p>')
+    await w.setProps({ html: '<p style="color: red" onclick="x()">红</p>' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.find('p').attributes()).toEqual({ style: 'color: red' })
   })
 })

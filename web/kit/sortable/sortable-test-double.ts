@@ -1,3 +1,5 @@
+import { nextTick } from 'vue'
+
 /**
  * For component tests: SortableJS stood in by a recorder of what each list was made with, that can
  * play a drag the way SortableJS reports it (the element already moved, then `onEnd`).
@@ -10,6 +12,12 @@ export interface RecordedSortable {
 }
 
 export const sortables: RecordedSortable[] = []
+
+/** The pointer coming over a drawn list, which is when the composable fetches SortableJS for it. */
+export async function approach(el: Element) {
+  await nextTick()
+  el.dispatchEvent(new Event('pointerover', { bubbles: true }))
+}
 
 function record(el: HTMLElement, options: Record<string, any>): RecordedSortable {
   const entry: RecordedSortable = {

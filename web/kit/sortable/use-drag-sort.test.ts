@@ -7,7 +7,7 @@ const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
 import { RequestError, replyOf } from '@/shell/http'
-import { sortables } from './sortable-test-double'
+import { approach, sortables } from './sortable-test-double'
 import { useDragSort, type SortChange } from './use-drag-sort'
 import { depthFirst } from './drag-rules'
 
@@ -29,6 +29,7 @@ function mountTree(save: (c: SortChange) => Promise<any>, reload = vi.fn()) {
     },
   })
   const w = mount(Table)
+  void approach(w.element)
   const drop = async (from: string, onto: string) => {
     const trs = [...w.element.children] as HTMLElement[]
     const at = (id: string) => trs.findIndex((tr) => tr.textContent === id)
@@ -83,7 +84,7 @@ describe('dragging items of a flat list', () => {
   it('sends every id in the new order and the index of the drop', async () => {
     const save = vi.fn(async () => replyOf(null))
     const items = ref([{ id_: 1 }, { id_: 2 }, { id_: 3 }, { id_: 4 }])
-    mount(
+    const w = mount(
       defineComponent({
         setup() {
           const el = ref<HTMLElement | null>(null)
@@ -92,6 +93,7 @@ describe('dragging items of a flat list', () => {
         },
       }),
     )
+    await approach(w.element)
     await flushPromises()
     sortables.at(-1)!.drag(3, 0)
     await flushPromises()

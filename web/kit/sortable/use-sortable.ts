@@ -32,8 +32,8 @@ export interface SortableOptions {
  * Drag sorting through SortableJS, for lists, table rows (tree tables included: the owner maps
  * the places of its shown rows) and picture strips. SortableJS moves the element itself; the
  * composable puts it back at once and reports the move, so the page's data stays the one truth
- * and Vue keeps drawing the list. Mouse, pen and touch alike. SortableJS itself is fetched when the
- * first list that can be dragged is drawn (the column drawer, a picture strip), not with the page.
+ * and Vue keeps drawing the list. Mouse, pen and touch alike. SortableJS itself is fetched when a
+ * drag can first start: the pointer comes over a list that holds an item to drag; a press that comes before it is pressed again for it, so the first drag is taken too.
  */
 export function useSortable(container: Ref<HTMLElement | null | undefined>, opts: SortableOptions) {
   let sortable: Sortable | null = null
@@ -49,7 +49,7 @@ export function useSortable(container: Ref<HTMLElement | null | undefined>, opts
     SortableJS.create(el, {
       animation: opts.animation ?? 150,
       ...(opts.touchDelay ? { delay: opts.touchDelay, delayOnTouchOnly: true } : {}),
-      draggable: opts.draggable ?? '>*',
+      draggable,
       handle: opts.handle,
       disabled: !!opts.disabled?.(),
       ghostClass: 'is-sort-ghost',
@@ -79,14 +79,47 @@ export function useSortable(container: Ref<HTMLElement | null | undefined>, opts
       },
     })
 
+  const draggable = opts.draggable ?? '>*'
+  const holdsItem = (el: HTMLElement) => [...el.children].some((c) => draggable === '>*' || c.matches(draggable))
+  const startsDrag = (el: HTMLElement, at: EventTarget | null) => {
+    const item = at instanceof Element ? at.closest(draggable === '>*' ? '*' : draggable) : null
+    return !!item && item.parentElement === el && (!opts.handle || !!(at as Element).closest(opts.handle))
+  }
+
   watch(
     container,
-    (el) => {
+    (el, _was, onCleanup) => {
       stop()
       if (!el) return
-      void import('sortablejs').then(({ default: SortableJS }) => {
-        // The list may have gone, or been drawn anew, while the library came.
-        if (!gone && !sortable && container.value === el) sortable = create(SortableJS, el)
+      // A press before SortableJS came, while it is still held.
+      let press: PointerEvent | null = null
+      const load = () => {
+        if (opts.disabled?.()) return
+        void import('sortablejs').then(({ default: SortableJS }) => {
+          // The list may have gone, or been drawn anew, while the library came.
+          if (gone || sortable || container.value !== el) return
+          sortable = create(SortableJS, el)
+          const held = press
+          press = null
+          if (held?.target instanceof Element && held.target.isConnected) held.target.dispatchEvent(new PointerEvent('pointerdown', held))
+        })
+      }
+      const near = () => void (!sortable && holdsItem(el) && load())
+      const down = (e: PointerEvent) => {
+        if (sortable || !e.isPrimary || e.button !== 0 || !startsDrag(el, e.target)) return
+        press = e
+        load()
+      }
+      const up = () => void (press = null)
+      el.addEventListener('pointerover', near)
+      el.addEventListener('pointerdown', down, true)
+      document.addEventListener('pointerup', up, true)
+      document.addEventListener('pointercancel', up, true)
+      onCleanup(() => {
+        el.removeEventListener('pointerover', near)
+        el.removeEventListener('pointerdown', down, true)
+        document.removeEventListener('pointerup', up, true)
+        document.removeEventListener('pointercancel', up, true)
       })
     },
     { immediate: true, flush: 'post' },

@@ -1,4 +1,5 @@
 export { default as QmUpload } from './QmUpload.vue'
+export { default as QmLateUpload } from './QmLateUpload.vue'
 export { default as QmImage } from './QmImage.vue'
 export { default as QmFileList } from './QmFileList.vue'
 export { postFile, uploadPath } from './upload-request'

@@ -9,7 +9,7 @@ vi.mock('sortablejs', async () => (await import('@/kit/sortable/sortable-test-do
 import { transport } from '@/shell/http/request'
 import type { WireRequest } from '@/shell/http/wire'
 import { QmImage, QmUpload, attachmentUrls, pictureRefusal, replyAddress, uploadPath } from './index'
-import { sortables } from '@/kit/sortable/sortable-test-double'
+import { approach, sortables } from '@/kit/sortable/sortable-test-double'
 
 const picture = (type = 'image/jpeg', bytes = 1024, name = 'a.jpg') => {
   const f = new File([new Uint8Array(1)], name, { type })
@@ -140,18 +140,21 @@ describe('QmUpload', () => {
       const input = w.find('.qm-upload__add input[type="file"]').element as HTMLInputElement
       Object.defineProperty(input, 'files', { value: Array.from({ length: n }, () => picture()), configurable: true })
       input.dispatchEvent(new Event('change', { bubbles: true }))
+      // The first choice that is taken brings the upload, which gets the files.
+      await vi.dynamicImportSettled()
       await flushPromises()
     }
     await choose(2)
     expect(sent).toHaveLength(0)
     expect(toast.warning).not.toHaveBeenCalled()
     await choose(1)
-    expect(sent).toHaveLength(1)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     w.unmount()
   })
 
   it('dragging the second picture onto the first swaps them; the add box is not draggable', async () => {
     const w = mount(QmUpload, { ...opts, props: { modelValue: ['/a.png', '/b.png'], multiple: true } })
+    await approach(w.element)
     await flushPromises()
     const strip = sortables.at(-1)!
     expect(strip.options.draggable).toBe('.qm-upload__item')
