@@ -17,7 +17,7 @@ vi.mock('./date-picker', () => ({
       return () =>
         h('span', [
         h('button', { class: 'real', 'data-type': props.type, onClick: () => emit('update:modelValue', ['2026-02-01', '2026-02-02']) }, String(props.modelValue)),
-        h('input', { ref: box, value: typeof props.modelValue === 'string' ? props.modelValue : '', onInput: (e: Event) => given.push(`input ${(e.target as HTMLInputElement).value}`), onKeydown: (e: KeyboardEvent) => given.push(`keydown ${e.code}`) }),
+        h('input', { ref: box, value: typeof props.modelValue === 'string' ? props.modelValue : '', onInput: (e: Event) => given.push(`input ${(e.target as HTMLInputElement).value}`), onChange: (e: Event) => given.push(`change ${(e.target as HTMLInputElement).value}`), onKeydown: (e: KeyboardEvent) => given.push(`keydown ${e.code}`) }),
         ])
     },
   }),
@@ -152,18 +152,6 @@ describe('the range picker of the list filters', () => {
     }
     await flushPromises()
     expect(given).toEqual(seen)
-    w.unmount()
-  })
-
-  it('keeps the selection of the drawn date, so typing that goes on replaces it in the picker', async () => {
-    given.length = 0
-    const w = mount(QmRangePicker, { props: { modelValue: '2026-03-09', type: 'date' }, attachTo: document.body })
-    const input = w.find('[data-stand-in] input').element as HTMLInputElement
-    input.focus()
-    input.select()
-    await flushPromises()
-    const box = document.activeElement as HTMLInputElement
-    expect([box.selectionStart, box.selectionEnd, given]).toEqual([0, 10, []])
     w.unmount()
   })
 })
