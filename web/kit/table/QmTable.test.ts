@@ -143,3 +143,50 @@ describe('the kit table sorted by a header', () => {
     w.unmount()
   })
 })
+
+describe('the kit table over a tree', () => {
+  const tree = () => [
+    { id_: '1', name_: '制动系统', children_: [{ id_: '11', name_: '刹车片', children_: [{ id_: '111', name_: '前刹车片' }] }] },
+    { id_: '2', name_: '滤清器' },
+  ]
+  const mountTree = (extra = '') =>
+    mount(
+      defineComponent({
+        components: { QmTable, QmColumn },
+        setup: () => ({ rows: tree(), changes: ref<string[]>([]) }),
+        template: `<QmTable :data="rows" :tree-props="{ children: 'children_' }" ${extra} @expand-change="(r, on) => changes.push(r.id_ + ':' + on)">
+          <QmColumn type="index" label=" "><template #default>⠿</template></QmColumn><QmColumn prop="name_" label="名称" /></QmTable>`,
+      }),
+      { attachTo: document.body },
+    )
+  const shown = (w: ReturnType<typeof mountTree>) => w.findAll('tbody tr').filter((tr) => !tr.classes('qm-table__shut')).map((tr) => tr.findAll('td')[1].text())
+
+  it('draws every row depth first, shows the open ones, and opens and shuts by the opener of the first data column', async () => {
+    const w = mountTree()
+    await nextTick()
+    expect(w.findAll('tbody tr')).toHaveLength(4)
+    expect(shown(w)).toEqual(['制动系统', '滤清器'])
+    expect(w.findAll('tbody tr')[0].findAll('td')[0].find('.el-table__expand-icon').exists()).toBe(false)
+    await w.find('tbody tr .el-table__expand-icon').trigger('click')
+    expect(shown(w)).toEqual(['制动系统', '刹车片', '滤清器'])
+    expect(w.findAll('tbody tr')[1].find('.el-table__indent').attributes('style')).toContain('padding-left: 16px')
+    expect(w.findAll('tbody tr')[3].find('.el-table__placeholder').exists()).toBe(true)
+    await w.find('tbody tr .el-table__expand-icon').trigger('click')
+    expect(shown(w)).toEqual(['制动系统', '滤清器'])
+    expect((w.vm as unknown as { changes: string[] }).changes).toEqual(['1:true', '1:false'])
+    w.unmount()
+  })
+
+  it('opens every level with default-expand-all, or as the owner holds the open keys', async () => {
+    const all = mountTree('default-expand-all')
+    await nextTick()
+    expect(shown(all)).toEqual(['制动系统', '刹车片', '前刹车片', '滤清器'])
+    all.unmount()
+    const held = mountTree(`:expand-row-keys="['1']"`)
+    await nextTick()
+    expect(shown(held)).toEqual(['制动系统', '刹车片', '滤清器'])
+    await held.find('tbody tr .el-table__expand-icon').trigger('click')
+    expect(shown(held)).toEqual(['制动系统', '刹车片', '滤清器'])
+    held.unmount()
+  })
+})

@@ -1,8 +1,10 @@
-import { computed, defineComponent, Fragment, h, ref, watch, type PropType, type VNode } from 'vue'
+import { computed, defineComponent, Fragment, h, ref, watch, type PropType, type VNode, type VNodeChild } from 'vue'
+import { ArrowRight } from '@element-plus/icons-vue'
 import QmGrid, { type GridColumn, type GridSort } from '@/kit/paging-table/grid/QmGrid.vue'
 import type { Row, SortOrder } from '@/kit/paging-table/props'
 import { px } from '@/kit/paging-table/label-width'
 import QmColumn from './QmColumn'
+import './table.css'
 
 type ColumnSlots = { default?: (scope: { row: Row; $index: number }) => unknown; header?: () => unknown }
 
@@ -28,7 +30,7 @@ function attr(props: Record<string, unknown> | null, name: string): unknown {
 }
 const flag = (v: unknown) => v !== undefined && v !== false && v !== 'false'
 
-type TableColumn = GridColumn & { localSort?: boolean }
+type TableColumn = GridColumn & { localSort?: boolean; beside?: boolean }
 
 /** Values compared as the kit table compares them: numbers as numbers, anything else as text. */
 function compare(a: unknown, b: unknown): number {
@@ -67,8 +69,10 @@ export function gridColumn(node: VNode, at: number): TableColumn {
     align,
     header: slots.header ? () => slots.header!() as any : undefined,
   }
-  if (type === 'index' || type === 'selection') return { ...base, kind: type }
   const body = slots.default
+  // An index column with content of its own (a drag handle) draws it, and a tree's opener stays out of it.
+  if (type === 'index' && body) return { ...base, kind: 'data', beside: true, cell: (row, $index) => body({ row, $index }) as any }
+  if (type === 'index' || type === 'selection') return { ...base, kind: type }
   const sortable = attr(p, 'sortable')
   return {
     ...base,
@@ -101,12 +105,18 @@ export default defineComponent({
     /** A fixed height: the rows scroll within it. */
     height: { type: [Number, String], default: undefined },
     highlightCurrentRow: { type: Boolean, default: false },
+    /** A tree: the field of a row's children; the first data column shows the level and the opener. */
+    treeProps: { type: Object as PropType<{ children?: string }>, default: undefined },
+    defaultExpandAll: { type: Boolean, default: false },
+    /** The keys of the open rows, where the owner holds them. */
+    expandRowKeys: { type: Array as PropType<unknown[]>, default: undefined },
   },
   emits: {
     'selection-change': (_rows: Row[]) => true,
     'row-click': (_row: Row) => true,
     'current-change': (_row: Row | null) => true,
     'sort-change': (_s: { prop: string | null; order: SortOrder | null }) => true,
+    'expand-change': (_row: Row, _expanded: boolean) => true,
   },
   setup(props, { slots, emit, expose }) {
     // A row without the key field stands for itself.
@@ -114,7 +124,68 @@ export default defineComponent({
     // A new list each time lines come or go, so the grid counts them; a field typed in a line is not such a change.
     // The order asked for, and whether the table keeps it itself (a `custom` column's owner does).
     const sort = ref<{ by: GridSort; local: boolean } | null>(null)
-    const rows = computed(() => (sort.value?.local ? sortedRows(props.data.slice(), sort.value.by) : props.data.slice()))
+    // A tree's rows are drawn depth first, the shut ones too (hidden), as a drag among them reads their places.
+    const childrenOf = (row: Row): Row[] => (Array.isArray(row?.[props.treeProps?.children ?? 'children']) ? row[props.treeProps?.children ?? 'children'] : [])
+    const ownOpen = ref(new Set<string>())
+    const opened = computed(() => (props.expandRowKeys ? new Set(props.expandRowKeys.map(String)) : ownOpen.value))
+    const level = new WeakMap<Row, { depth: number; hidden: boolean; parent: boolean }>()
+    const treeRows = computed(() => {
+      const out: Row[] = []
+      const walk = (list: Row[], depth: number, hidden: boolean) => {
+        for (const row of list) {
+          const kids = childrenOf(row)
+          level.set(row, { depth, hidden, parent: kids.length > 0 })
+          out.push(row)
+          walk(kids, depth + 1, hidden || !opened.value.has(String(keyOf.value(row))))
+        }
+      }
+      walk(props.data, 0, false)
+      return out
+    })
+    watch(
+      () => props.data,
+      (list) => {
+        if (!props.treeProps) return
+        const all = new Set<string>()
+        const walk = (rows: Row[]) => rows.forEach((r) => childrenOf(r).length && (all.add(String(keyOf.value(r))), walk(childrenOf(r))))
+        if (props.defaultExpandAll) walk(list)
+        ownOpen.value = all
+      },
+      { immediate: true },
+    )
+    function toggleRowExpansion(row: Row, expanded?: boolean) {
+      const k = String(keyOf.value(row))
+      const now = expanded ?? !opened.value.has(k)
+      if (!props.expandRowKeys) {
+        const next = new Set(ownOpen.value)
+        if (now) next.add(k)
+        else next.delete(k)
+        ownOpen.value = next
+      }
+      emit('expand-change', row, now)
+    }
+    /** The level's indent and the opener before a tree row's first data cell. */
+    function treeLead(row: Row): VNodeChild[] {
+      const at = level.get(row)
+      if (!at) return []
+      const open = opened.value.has(String(keyOf.value(row)))
+      return [
+        at.depth ? h('span', { class: 'el-table__indent', style: { paddingLeft: `${at.depth * 16}px` } }) : null,
+        at.parent
+          ? h(
+              'div',
+              { class: ['el-table__expand-icon', open ? 'el-table__expand-icon--expanded' : ''], onClick: (e: MouseEvent) => (e.stopPropagation(), toggleRowExpansion(row)) },
+              [h('i', { class: 'el-icon' }, [h(ArrowRight)])],
+            )
+          : h('span', { class: 'el-table__placeholder' }),
+      ]
+    }
+    const rows = computed(() => (props.treeProps ? treeRows.value : sort.value?.local ? sortedRows(props.data.slice(), sort.value.by) : props.data.slice()))
+    const rowClass = (arg: { row: Row; rowIndex: number }) => {
+      const own = props.rowClassName?.(arg) ?? ''
+      const at = props.treeProps ? level.get(arg.row) : undefined
+      return at ? `${own} el-table__row--level-${at.depth}${at.hidden ? ' qm-table__shut' : ''}`.trim() : own
+    }
     function onSort(s: { prop: string | null; order: SortOrder | null }, columns: TableColumn[]) {
       sort.value = s.prop && s.order ? { by: { prop: s.prop, order: s.order }, local: !!columns.find((c) => c.prop === s.prop)?.localSort } : null
       emit('sort-change', s)
@@ -132,6 +203,7 @@ export default defineComponent({
     expose({
       clearSelection: () => select([]),
       getSelectionRows: () => selected.value,
+      toggleRowExpansion,
       toggleRowSelection: (row: Row, on?: boolean) => {
         const k = keyOf.value(row)
         const has = selected.value.some((r) => keyOf.value(r) === k)
@@ -146,6 +218,11 @@ export default defineComponent({
     })
     return () => {
       const columns = columnNodes(slots.default?.() ?? []).map(gridColumn)
+      if (props.treeProps) {
+        const first = columns.find((c) => c.kind === 'data' && !c.beside)
+        const cell = first?.cell
+        if (first && cell) first.cell = (row, i) => [...treeLead(row), cell(row, i)] as any
+      }
       return h(
         QmGrid,
         {
@@ -157,7 +234,7 @@ export default defineComponent({
         onSortChange: (s: { prop: string | null; order: SortOrder | null }) => onSort(s, columns),
         selected: selected.value,
         rowKey: keyOf.value,
-        rowClassName: props.rowClassName,
+        rowClassName: props.treeProps || props.rowClassName ? rowClass : undefined,
         emptyText: props.emptyText,
         border: props.border,
         stripe: props.stripe,
