@@ -35,7 +35,8 @@ describe('the shipping-fee page', () => {
 
   it('checks the conditions in order and sends the id lists joined', () => {
     const f = shipFeeForm({ enable_free_: 1, free_limit_: '', free_client_type_: '3,,5' })
-    expect(f.free_client_type_).toEqual([3, 5])
+    expect(f.free_client_type_).toEqual(['3', '5'])
+    expect(shipFeeForm({ free_merchant_ids_: '1234567890123456789' }).free_merchant_ids_).toEqual(['1234567890123456789'])
     // A missing amount loads as 0; one cleared in the input, or below 0, is refused.
     expect(f.free_limit_).toBe(0)
     expect(conditionsRefusal({ ...f, free_limit_: null as unknown as number })).toBe('勾选免运费需要填写免运费条件')

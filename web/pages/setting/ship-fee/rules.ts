@@ -6,7 +6,8 @@ type Row = Record<string, any>
 export function shipFeeForm(data?: Row | null) {
   const d = data ?? {}
   const n = (k: string) => Number(d[k] ?? 0) || 0
-  const idList = (v: unknown) => String(v ?? '').split(',').filter((s) => s.trim() !== '').map(Number)
+  // Ids stay text: a long id read as a number loses its last digits.
+  const idList = (v: unknown) => String(v ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '')
   return {
     ...d,
     list: Array.isArray(d.list) ? d.list : [],
