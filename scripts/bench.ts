@@ -218,6 +218,14 @@ async function routeWeightFigures(server: TestServer, browser: Browser, baseline
   for (const t of top) notes.push(`  ${t.path.padEnd(32)} ${String(t.bytes).padStart(8)}  ${t.largest.map((f) => `${f.file} ${f.bytes}`).join(', ')}`)
 }
 
+/** An expression for the page: the time of the first frame at which `selector` matches (refused after 20 s). */
+const frameWhenPresent = (selector: string) => `new Promise((resolve, reject) => {
+  const sel = ${JSON.stringify(selector)}
+  const look = () => (document.querySelector(sel) ? resolve(performance.now()) : requestAnimationFrame(look))
+  setTimeout(() => reject(new Error(sel + ' not shown in 20 s')), 20000)
+  look()
+})`
+
 /** The home page's first paint and layout ready against a blank page's, signed in and opened five times each. */
 async function layoutReadyFigures(server: TestServer, browser: Browser) {
   const base = server.base
@@ -228,8 +236,9 @@ async function layoutReadyFigures(server: TestServer, browser: Browser) {
     const ready: number[] = []
     for (let i = 0; i < 5; i++) {
       await page.goto(url)
-      if (readySelector) await page.waitForSelector(readySelector, { timeout: 20000 })
-      const now = await page.evaluate(() => performance.now())
+      // Looked for by the page itself on each frame: Playwright's own wait polls on a growing
+      // interval from a world it first sets up, so it would measure its schedule, not the page.
+      const now: number = await page.evaluate(readySelector ? frameWhenPresent(readySelector) : 'performance.now()')
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined)
       const t = await page.evaluate((n) => {
         const p = performance.getEntriesByName('first-contentful-paint')[0]
