@@ -104,9 +104,18 @@ it('custom fields: after 保存并关闭 and after 删除 the page stays on the 
   const bar = page.locator('.goods-basic__bar')
   const activeTab = () => bar.locator('.el-radio-button.is-active').innerText()
   const item = () => page.locator('.goods-basic .qm-sortable-list__item:visible', { hasText: '试装说明' })
+  // The tab's file is held until 新增 has been pressed: the press is not lost, the dialog opens when the tab comes.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/CustomTab-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
   await bar.locator('.el-radio-button:has-text("自定义字段")').click()
   await bar.locator('button:has-text("新增")').click()
+  release()
   await dialog('新增自定义字段').locator('input').first().fill('试装说明')
+  await page.unroute('**/assets/CustomTab-*.js')
   await dialog('新增自定义字段').locator('button:has-text("保存并关闭")').click()
   await message('创建成功').waitFor()
   await item().waitFor()
