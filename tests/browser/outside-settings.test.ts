@@ -14,12 +14,17 @@ beforeAll(async () => {
 afterAll(() => world?.close())
 
 const C = '10001'
+/** Opens a page and waits for its `ready` element: one drawn by the page left (the settings pages share blocks) does not count. */
 const go = async (path: string, ready: string) => {
-  await page.evaluate((p) => {
-    document.querySelectorAll('.el-message').forEach((e) => e.remove())
-    location.hash = '#' + p
-  }, path)
-  await page.locator(ready).first().waitFor()
+  await page.evaluate(
+    ([p, sel]) => {
+      document.querySelectorAll('.el-message').forEach((e) => e.remove())
+      document.querySelectorAll(sel).forEach((e) => e.setAttribute('data-left', ''))
+      location.hash = '#' + p
+    },
+    [path, ready.replace(/:visible/g, '')],
+  )
+  await page.locator(`${ready}:not([data-left])`).first().waitFor()
 }
 const message = (text: string) => page.locator('.el-message', { hasText: text }).first()
 /** Clears the toasts of earlier steps, so that a wait sees the next one. */

@@ -115,10 +115,13 @@ it('edits a replacement group: rows per brand, a detail deleted, a number quick-
 })
 
 it('deletes a group through 更多: it stays listed, greyed, with its numbers as text', async () => {
+  // The first row of the cleared search's reply, not of the list filtered before, still drawn until that reply comes.
+  const sent = page.waitForRequest((r) => r.url().includes('searchCompanyReplaceOeCountList') && !/[?&]keyword_=[^&]/.test(r.url()))
   await page.fill('.qm-search-bar input[placeholder="请输入替换号/自编码"]', '')
   await page.click('.qm-search-bar button:has-text("搜索")')
+  const listed = (await (await (await sent).response())!.json()).data.pdList
   const first = page.locator('.el-table__body tr.el-table__row').first()
-  await first.waitFor()
+  await expect.poll(async () => (await first.locator('td').nth(1).innerText()).trim()).toBe(listed[0].replace_oes_)
   const numbers = (await first.locator('td').nth(1).innerText()).trim()
   await rowAction(numbers, '删除')
   await page.locator('.qm-dialog', { hasText: '是否删除整个替换组?' }).locator('button:has-text("确定")').click()
