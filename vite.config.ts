@@ -140,6 +140,9 @@ function entryImportsPreloaded(): Plugin {
   }
 }
 
+/** How Element Plus is built into our pages: its imports served by our own modules where we have them. */
+export const elementAsOurs = () => [iconModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager()]
+
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
 export default defineConfig({
@@ -152,13 +155,7 @@ export default defineConfig({
     // own components need an import; the tags' types come from element-plus/global (tsconfig).
     Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }),
     ElementPlusStyles({}),
-    iconModules(),
-    chineseLocaleOnly(),
-    scaleOnlyFloating(),
-    ownButtonColors(),
-    lateSelectInPager(),
-    selectBoxSheetInPager(),
-    plainInputInPager(),
+    ...elementAsOurs(),
     entryImportsPreloaded(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,

@@ -4,12 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import ElementPlusStyles from 'unplugin-element-plus/vite'
 import { fileURLToPath, URL } from 'node:url'
+import { elementAsOurs } from '../../vite.config'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  // Styles as the app takes them: each component's own sheet where it is used, never all of them.
-  plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }), ElementPlusStyles({})],
+  // Element Plus as the app takes it: each component's own sheet where it is used, never all of them,
+  // and its imports served by our own modules where the app has them (the pager's plain page box, say).
+  plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }), ElementPlusStyles({}), ...elementAsOurs()],
   logLevel: 'warn',
   resolve: {
     alias: {
