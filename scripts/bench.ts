@@ -501,7 +501,13 @@ async function tableFigures() {
     })
     await page.goto('http://bench.local/index.html')
     await page.waitForFunction(() => (window as any).__benchReady === true)
-    await page.evaluate(() => (window as any).__tableBench(20)) // warm-up
+    // Every drawing is warmed alike before any is measured: the page keeps getting faster over its
+    // first mounts, and the table, measured first, is held to the grid, measured after it.
+    const candidates = ['el-table', 'el-table-v2', 'vxe-table', 'grid', 'paging-table'] as const
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => (window as any).__tableBench(20))
+      for (const name of candidates) await page.evaluate(([c]) => (window as any).__candidateBench(c, 20), [name])
+    }
     let kit100 = 0
     for (const n of [20, 100, 500]) {
       const runs: Array<{ renderMs: number; firstMs: number; drawerMs: number; rowRendersOnDrawer: number }> = []
@@ -515,8 +521,6 @@ async function tableFigures() {
       add(`row cell renders caused by the drawer, ${n} rows`, Math.max(...runs.map((r) => r.rowRendersOnDrawer)), 'count')
     }
     // The candidates side by side, bare, with the same cells; the kit table on its grid beside them.
-    const candidates = ['el-table', 'el-table-v2', 'vxe-table', 'grid', 'paging-table'] as const
-    for (const name of candidates) await page.evaluate(([c]) => (window as any).__candidateBench(c, 20), [name]) // warm-up
     for (const n of [100, 500, 5000]) {
       let reference = 0
       for (const name of candidates) {
