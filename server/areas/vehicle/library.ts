@@ -363,10 +363,12 @@ export interface Paged<T> {
 export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; showCount: number | null }): Paged<CarModel> {
   ensureLibrary(db)
   const w = whereOf(f)
-  const total = kept<{ n: number }>(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`, w.args)[0].n
   const limit = page.showCount == null ? '' : ' LIMIT ? OFFSET ?'
   // Only the ids, which the indexes hold; building a row from its columns cost more than the query.
   const ids = prepared(db, `SELECT id_ FROM car_model ${w.sql} ORDER BY seq_${limit}`).all(...w.args, ...(page.showCount == null ? [] : [page.showCount, page.offset])) as Array<{ id_: number }>
+  // A page that ends short of its size ends the matches too: only a full or an empty one needs counting.
+  const ended = page.showCount == null || (ids.length < page.showCount && (ids.length > 0 || page.offset === 0))
+  const total = ended ? (page.showCount == null ? 0 : page.offset) + ids.length : kept<{ n: number }>(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`, w.args)[0].n
   const models = modelsOf(db)
   // Each caller gets rows of its own, as when they were read from the table.
   return { rows: ids.map((r) => ({ ...models.get(r.id_)! })), total }
