@@ -363,22 +363,26 @@ export interface Paged<T> {
 export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; showCount: number | null }): Paged<CarModel> {
   ensureLibrary(db)
   const w = whereOf(f)
-  const limit = page.showCount == null ? '' : ' LIMIT ? OFFSET ?'
   // Only the ids, which the indexes hold; building a row from its columns cost more than the query.
-  const ids = prepared(db, `SELECT id_ FROM car_model ${w.sql} ORDER BY seq_${limit}`).all(...w.args, ...(page.showCount == null ? [] : [page.showCount, page.offset])) as Array<{ id_: number }>
+  const ids = idsOf(db, w, page.showCount == null ? undefined : { offset: page.offset, showCount: page.showCount })
   // A page that ends short of its size ends the matches too: only a full or an empty one needs counting.
   const ended = page.showCount == null || (ids.length < page.showCount && (ids.length > 0 || page.offset === 0))
   const total = ended ? (page.showCount == null ? 0 : page.offset) + ids.length : kept<{ n: number }>(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`, w.args)[0].n
   const models = modelsOf(db)
   // Each caller gets rows of its own, as when they were read from the table.
-  return { rows: ids.map((r) => ({ ...models.get(r.id_)! })), total }
+  return { rows: ids.map((id) => ({ ...models.get(id)! })), total }
+}
+
+/** The ids a WHERE matches in the library's order, or one page of them. */
+function idsOf(db: Db, w: { sql: string; args: unknown[] }, page?: { offset: number; showCount: number }): number[] {
+  const sql = `SELECT id_ FROM car_model ${w.sql} ORDER BY seq_${page ? ' LIMIT ? OFFSET ?' : ''}`
+  return (prepared(db, sql).all(...w.args, ...(page ? [page.showCount, page.offset] : [])) as Array<{ id_: number }>).map((r) => r.id_)
 }
 
 /** The ids of every configuration a filter matches, in the library's order. */
 export function modelIds(db: Db, f: VehicleFilter): number[] {
   ensureLibrary(db)
-  const w = whereOf(f)
-  return (prepared(db, `SELECT id_ FROM car_model ${w.sql} ORDER BY seq_`).all(...w.args) as Array<{ id_: number }>).map((r) => r.id_)
+  return idsOf(db, whereOf(f))
 }
 
 /** The configurations of these ids that exist, in the library's order. */
