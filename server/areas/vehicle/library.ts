@@ -341,14 +341,18 @@ function kept<T>(db: Db, sql: string, args: unknown[]): readonly T[] {
   return rows as readonly T[]
 }
 
-/** Every configuration by id, as the lists answer it: read once per data file, as the library only changes while it is filled. */
+/**
+ * Every configuration by id, as the lists answer it: read once per data file, as the library only
+ * changes while it is filled. The rows are frozen, as they are shared (a copy for each caller cost
+ * the collector more than reading them from the table did).
+ */
 const modelRows = new WeakMap<Db, Map<number, CarModel>>()
 
 function modelsOf(db: Db): Map<number, CarModel> {
   let rows = modelRows.get(db)
   if (!rows) {
     rows = new Map()
-    for (const r of prepared(db, 'SELECT * FROM car_model').iterate() as Iterable<Record<string, any>>) rows.set(r.id_, { ...r, ac_car_id_: r.id_ } as CarModel)
+    for (const r of prepared(db, 'SELECT * FROM car_model').iterate() as Iterable<Record<string, any>>) rows.set(r.id_, Object.freeze({ ...r, ac_car_id_: r.id_ }) as CarModel)
     modelRows.set(db, rows)
   }
   return rows
@@ -369,8 +373,7 @@ export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; s
   const ended = page.showCount == null || (ids.length < page.showCount && (ids.length > 0 || page.offset === 0))
   const total = ended ? (page.showCount == null ? 0 : page.offset) + ids.length : kept<{ n: number }>(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`, w.args)[0].n
   const models = modelsOf(db)
-  // Each caller gets rows of its own, as when they were read from the table.
-  return { rows: ids.map((id) => ({ ...models.get(id)! })), total }
+  return { rows: ids.map((id) => models.get(id)!), total }
 }
 
 /** The ids a WHERE matches in the library's order, or one page of them. */

@@ -112,9 +112,11 @@ describe('searching the library', () => {
     }
   })
 
-  it('answers rows of their own: a caller changing one changes no later answer', () => {
+  it('shares its rows frozen: a caller cannot change the answer of the next', () => {
     const first = searchModels(t.sys.db, { seriesIds: [String(series.id_)] }, { offset: 0, showCount: 2 }).rows[0]
-    first.name_of_sales_ = '改过'
+    expect(() => {
+      first.name_of_sales_ = '改过'
+    }).toThrow(TypeError)
     expect(modelById(t.sys.db, first.id_)?.name_of_sales_).toBe(ofSeries[0].name_of_sales_)
   })
 
