@@ -186,7 +186,8 @@ describe('option lists', () => {
 
 describe('a data file filled before the filters\' indexes held the library\'s order', () => {
   it('gets them when next opened, with their statistics, and a filtered page uses one without sorting', () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'car-library-')), 'old.db')
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'car-library-'))
+    const file = path.join(dir, 'old.db')
     let db = openDb(file)
     ensureLibrary(db)
     const ofFilters = (d: typeof db) => (d.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'car_model' AND name LIKE '%\\_seq' ESCAPE '\\' AND name NOT IN ('car_model_seq')").all() as Array<{ name: string }>).map((r) => r.name)
@@ -212,6 +213,7 @@ describe('a data file filled before the filters\' indexes held the library\'s or
       expect(searchModels(db, { displacements: ['2.0T'] }, { offset: 0, showCount: 3 }).rows.map((m) => m.id_)).toEqual(lib.models.filter((m) => m.ac_displacement_name_ === '2.0T').slice(0, 3).map((m) => m.id_))
     } finally {
       db.close()
+      fs.rmSync(dir, { recursive: true, force: true })
     }
   })
 })
