@@ -79,15 +79,22 @@ CREATE INDEX IF NOT EXISTS car_series_brand ON car_series (brand_id_, seq_);
 CREATE TABLE IF NOT EXISTS car_model (${Object.entries(MODEL_COLUMNS).map(([c, t]) => `${c} ${t}${c === 'id_' ? ' PRIMARY KEY' : ''}`).join(', ')});
 CREATE INDEX IF NOT EXISTS car_model_series ON car_model (ac_version_id_, seq_);
 CREATE INDEX IF NOT EXISTS car_model_brand ON car_model (ac_brand_id_, seq_);
-CREATE INDEX IF NOT EXISTS car_model_engine ON car_model (engine_code_);
 -- The library's order: a page of a broad filter walks it instead of sorting every match.
 CREATE INDEX IF NOT EXISTS car_model_seq ON car_model (seq_);
--- The fitment filters each narrow by one of these; the library's order pages the rest.
-CREATE INDEX IF NOT EXISTS car_model_year ON car_model (vehicle_of_year_);
-CREATE INDEX IF NOT EXISTS car_model_displacement ON car_model (ac_displacement_name_);
-CREATE INDEX IF NOT EXISTS car_model_transmission ON car_model (transmission_type_);
-CREATE INDEX IF NOT EXISTS car_model_chassis ON car_model (chassis_model_);
-CREATE INDEX IF NOT EXISTS car_model_energy ON car_model (energy_type_name_);
+-- The fitment filters each narrow by one of these, in the library's order, so a page stops at its
+-- last row and reads only ids (the rows come from memory); files made before had them without seq_.
+DROP INDEX IF EXISTS car_model_engine;
+DROP INDEX IF EXISTS car_model_year;
+DROP INDEX IF EXISTS car_model_displacement;
+DROP INDEX IF EXISTS car_model_transmission;
+DROP INDEX IF EXISTS car_model_chassis;
+DROP INDEX IF EXISTS car_model_energy;
+CREATE INDEX IF NOT EXISTS car_model_engine_seq ON car_model (engine_code_, seq_);
+CREATE INDEX IF NOT EXISTS car_model_year_seq ON car_model (vehicle_of_year_, seq_);
+CREATE INDEX IF NOT EXISTS car_model_displacement_seq ON car_model (ac_displacement_name_, seq_);
+CREATE INDEX IF NOT EXISTS car_model_transmission_seq ON car_model (transmission_type_, seq_);
+CREATE INDEX IF NOT EXISTS car_model_chassis_seq ON car_model (chassis_model_, seq_);
+CREATE INDEX IF NOT EXISTS car_model_energy_seq ON car_model (energy_type_name_, seq_);
 CREATE TABLE IF NOT EXISTS car_code_type (id_ INTEGER PRIMARY KEY, name_ TEXT NOT NULL, title_ TEXT NOT NULL, remark TEXT NOT NULL, car_count_ INTEGER NOT NULL, seq_ INTEGER NOT NULL, ${FLAG_COLUMNS.map((f) => `${f} INTEGER NOT NULL`).join(', ')});
 `
 
@@ -121,7 +128,7 @@ export function ensureLibrary(db: Db): void {
   }
   // How many rows each indexed value holds: without it SQLite takes any index as selective, and a
   // filter on a rare chassis with a common fuel walked the fuel's thousands of rows.
-  if (changed || !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get() || !db.prepare("SELECT 1 FROM sqlite_stat1 WHERE idx = 'car_model_seq'").get()) db.exec('ANALYZE car_model')
+  if (changed || !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get() || !db.prepare("SELECT 1 FROM sqlite_stat1 WHERE idx = 'car_model_energy_seq'").get()) db.exec('ANALYZE car_model')
   ready.add(db)
 }
 
@@ -334,7 +341,22 @@ function kept<T>(db: Db, sql: string, args: unknown[]): readonly T[] {
   return rows as readonly T[]
 }
 
-const rowOf = (r: Record<string, any>): CarModel => ({ ...r, ac_car_id_: r.id_ }) as CarModel
+/**
+ * Every configuration by id, as the lists answer it: read once per data file, as the library only
+ * changes while it is filled. The rows are frozen, as they are shared (a copy for each caller cost
+ * the collector more than reading them from the table did).
+ */
+const modelRows = new WeakMap<Db, Map<number, CarModel>>()
+
+function modelsOf(db: Db): Map<number, CarModel> {
+  let rows = modelRows.get(db)
+  if (!rows) {
+    rows = new Map()
+    for (const r of prepared(db, 'SELECT * FROM car_model').iterate() as Iterable<Record<string, any>>) rows.set(r.id_, Object.freeze({ ...r, ac_car_id_: r.id_ }) as CarModel)
+    modelRows.set(db, rows)
+  }
+  return rows
+}
 
 export interface Paged<T> {
   rows: T[]
@@ -345,17 +367,25 @@ export interface Paged<T> {
 export function searchModels(db: Db, f: VehicleFilter, page: { offset: number; showCount: number | null }): Paged<CarModel> {
   ensureLibrary(db)
   const w = whereOf(f)
-  const total = kept<{ n: number }>(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`, w.args)[0].n
-  const limit = page.showCount == null ? '' : ' LIMIT ? OFFSET ?'
-  const rows = prepared(db, `SELECT * FROM car_model ${w.sql} ORDER BY seq_${limit}`).all(...w.args, ...(page.showCount == null ? [] : [page.showCount, page.offset])) as Record<string, any>[]
-  return { rows: rows.map(rowOf), total }
+  // Only the ids, which the indexes hold; building a row from its columns cost more than the query.
+  const ids = idsOf(db, w, page.showCount == null ? undefined : { offset: page.offset, showCount: page.showCount })
+  // A page that ends short of its size ends the matches too: only a full or an empty one needs counting.
+  const ended = page.showCount == null || (ids.length < page.showCount && (ids.length > 0 || page.offset === 0))
+  const total = ended ? (page.showCount == null ? 0 : page.offset) + ids.length : kept<{ n: number }>(db, `SELECT COUNT(*) AS n FROM car_model ${w.sql}`, w.args)[0].n
+  const models = modelsOf(db)
+  return { rows: ids.map((id) => models.get(id)!), total }
+}
+
+/** The ids a WHERE matches in the library's order, or one page of them. */
+function idsOf(db: Db, w: { sql: string; args: unknown[] }, page?: { offset: number; showCount: number }): number[] {
+  const sql = `SELECT id_ FROM car_model ${w.sql} ORDER BY seq_${page ? ' LIMIT ? OFFSET ?' : ''}`
+  return (prepared(db, sql).all(...w.args, ...(page ? [page.showCount, page.offset] : [])) as Array<{ id_: number }>).map((r) => r.id_)
 }
 
 /** The ids of every configuration a filter matches, in the library's order. */
 export function modelIds(db: Db, f: VehicleFilter): number[] {
   ensureLibrary(db)
-  const w = whereOf(f)
-  return (prepared(db, `SELECT id_ FROM car_model ${w.sql} ORDER BY seq_`).all(...w.args) as Array<{ id_: number }>).map((r) => r.id_)
+  return idsOf(db, whereOf(f))
 }
 
 /** The configurations of these ids that exist, in the library's order. */

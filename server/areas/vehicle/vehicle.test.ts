@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { openDb } from '../../core/db'
 import { testServer, type TestServer } from '../../core/testing'
 import { buildLibrary, generateLibrary } from './library-seed'
+import { ensureLibrary, modelById, searchModels } from './library'
 import { CAR_CODE_FLAGS, flagOn, startStopLabel } from '../../../protocol/vehicle'
 
 let t: TestServer
@@ -92,6 +97,29 @@ describe('searching the library', () => {
     expect(p2.pdList.map((m: any) => m.id_)).toEqual(ofSeries.slice(15, 30).map((m) => m.id_))
   })
 
+  // Each of these is walked along an index in the library's order, so a page is cut without a sort.
+  it.each([
+    ['a displacement and a gearbox', { ac_displacement_names_: '2.0T', transmission_types_: '7' }, (m: any) => m.ac_displacement_name_ === '2.0T' && m.transmission_type_ === 7],
+    ['an engine code without start-stop', { engine_codes_: lib.models[40].engine_code_, engine_start_stop_technology_: 0 }, (m: any) => m.engine_code_ === lib.models[40].engine_code_ && startStopLabel(m.engine_start_stop_technology_) === '非启停'],
+    ['a year and an energy type', { ac_vehicle_of_years_: '2020', energy_type_name_: '汽油' }, (m: any) => m.vehicle_of_year_ === '2020' && m.energy_type_name_ === '汽油'],
+  ])('pages %s in the library\'s order with the total', async (_n, params, holds) => {
+    const want = lib.models.filter(holds).map((m) => m.id_)
+    expect(want.length).toBeGreaterThan(4)
+    for (const [currentPage, showCount] of [[1, 3], [2, 3], [Math.ceil(want.length / 3), 3], [Math.ceil(want.length / 3) + 1, 3]]) {
+      const got = await data(`${C}/searchAccessoriesCarListMustHaveQuery`, { use_type_: 1, ...params, currentPage, showCount })
+      expect(got.totalResult).toBe(want.length)
+      expect(got.pdList.map((m: any) => m.id_)).toEqual(want.slice((currentPage - 1) * showCount, currentPage * showCount))
+    }
+  })
+
+  it('shares its rows frozen: a caller cannot change the answer of the next', () => {
+    const first = searchModels(t.sys.db, { seriesIds: [String(series.id_)] }, { offset: 0, showCount: 2 }).rows[0]
+    expect(() => {
+      first.name_of_sales_ = '改过'
+    }).toThrow(TypeError)
+    expect(modelById(t.sys.db, first.id_)?.name_of_sales_).toBe(ofSeries[0].name_of_sales_)
+  })
+
   it.each([
     ['only_view_connect_ with ids_: just those, still narrowed by the filters', { only_view_connect_: 1, ids_: `${ofSeries[0].id_},${ofSeries[1].id_},100001`, ac_version_ids_: series.id_ }, [ofSeries[0].id_, ofSeries[1].id_]],
     ['ids_ without only_view_connect_ narrow nothing', { ids_: String(ofSeries[0].id_), ac_version_ids_: series.id_ }, ofSeries.map((m) => m.id_)],
@@ -153,5 +181,39 @@ describe('option lists', () => {
     const rows = await data(`${C}/getAcEnergyTypeList`, { use_type_: 1 })
     expect(rows).toContainEqual({ energy_type_name_: '纯电动', fuel_type_: 4, energy_type_: 2 })
     expect(rows).toContainEqual({ energy_type_name_: '汽油', fuel_type_: 2, energy_type_: 1 })
+  })
+})
+
+describe('a data file filled before the filters\' indexes held the library\'s order', () => {
+  it('gets them when next opened, with their statistics, and a filtered page uses one without sorting', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'car-library-'))
+    const file = path.join(dir, 'old.db')
+    let db = openDb(file)
+    ensureLibrary(db)
+    const ofFilters = (d: typeof db) => (d.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'car_model' AND name LIKE '%\\_seq' ESCAPE '\\' AND name NOT IN ('car_model_seq')").all() as Array<{ name: string }>).map((r) => r.name)
+    const now = ofFilters(db)
+    expect(now.length).toBeGreaterThanOrEqual(6)
+    // As such a file was: each filter's index on its column alone, analysed as such.
+    for (const name of now) {
+      const column = (db.prepare(`PRAGMA index_info(${name})`).all() as Array<{ name: string }>)[0].name
+      db.exec(`DROP INDEX ${name}; CREATE INDEX ${name.replace(/_seq$/, '')} ON car_model (${column})`)
+    }
+    db.exec('ANALYZE car_model')
+    db.close()
+
+    db = openDb(file)
+    try {
+      ensureLibrary(db)
+      expect(ofFilters(db)).toEqual(now)
+      const left = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name IN (SELECT value FROM json_each(?))").all(JSON.stringify(now.map((n) => n.replace(/_seq$/, ''))))
+      expect(left).toEqual([])
+      for (const name of now) expect(db.prepare('SELECT 1 FROM sqlite_stat1 WHERE idx = ?').get(name), name).toBeTruthy()
+      const plan = (db.prepare("EXPLAIN QUERY PLAN SELECT id_ FROM car_model WHERE ac_displacement_name_ IN (?) ORDER BY seq_ LIMIT 15").all('2.0T') as Array<{ detail: string }>).map((r) => r.detail)
+      expect(plan.join(' | ')).not.toContain('TEMP B-TREE')
+      expect(searchModels(db, { displacements: ['2.0T'] }, { offset: 0, showCount: 3 }).rows.map((m) => m.id_)).toEqual(lib.models.filter((m) => m.ac_displacement_name_ === '2.0T').slice(0, 3).map((m) => m.id_))
+    } finally {
+      db.close()
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
