@@ -475,9 +475,12 @@ async function refusalFigures() {
  * over 33 ms.
  */
 const TABLE_OVER_GRID = 35 / 33
+// Each drawing is timed to the frame that paints it, so a median of a few runs swings by a part of a
+// frame; the table is held to the grid within 6 %, which takes a median of more.
+const TABLE_RUNS = 15
 function holdTableToGrid() {
-  const table = rows.find((r) => r.figure === 'table render, 100 rows × 20 columns (p50 of 5)')
-  const grid = rows.find((r) => r.figure === 'candidate grid: 500 rows × 20 columns drawn (p50 of 5)')
+  const table = rows.find((r) => r.figure === `table render, 100 rows × 20 columns (p50 of ${TABLE_RUNS})`)
+  const grid = rows.find((r) => r.figure === `candidate grid: 500 rows × 20 columns drawn (p50 of ${TABLE_RUNS})`)
   if (!table || !grid) return
   table.baseline = grid.value
   table.goal = Math.round(TABLE_OVER_GRID * 100) / 100
@@ -511,13 +514,13 @@ async function tableFigures() {
     let kit100 = 0
     for (const n of [20, 100, 500]) {
       const runs: Array<{ renderMs: number; firstMs: number; drawerMs: number; rowRendersOnDrawer: number }> = []
-      for (let i = 0; i < 5; i++) runs.push(await page.evaluate((k) => (window as any).__tableBench(k), n))
+      for (let i = 0; i < TABLE_RUNS; i++) runs.push(await page.evaluate((k) => (window as any).__tableBench(k), n))
       const render = pct(runs.map((r) => r.renderMs), 50)
       if (n === 100) kit100 = render
-      add(`table first screen of rows, ${n} rows × 20 columns (p50 of 5)`, pct(runs.map((r) => r.firstMs), 50), 'ms')
+      add(`table first screen of rows, ${n} rows × 20 columns (p50 of ${TABLE_RUNS})`, pct(runs.map((r) => r.firstMs), 50), 'ms')
       // 500 rows: at most 1.2× the 100-row figure; 100 rows: held to the bare grid's 500 rows, below.
-      add(`table render, ${n} rows × 20 columns (p50 of 5)`, render, 'ms', n === 500 ? kit100 : undefined, n === 500 ? 1.2 : undefined)
-      add(`column drawer open over ${n} rows (p50 of 5)`, pct(runs.map((r) => r.drawerMs), 50), 'ms')
+      add(`table render, ${n} rows × 20 columns (p50 of ${TABLE_RUNS})`, render, 'ms', n === 500 ? kit100 : undefined, n === 500 ? 1.2 : undefined)
+      add(`column drawer open over ${n} rows (p50 of ${TABLE_RUNS})`, pct(runs.map((r) => r.drawerMs), 50), 'ms')
       add(`row cell renders caused by the drawer, ${n} rows`, Math.max(...runs.map((r) => r.rowRendersOnDrawer)), 'count')
     }
     // The candidates side by side, bare, with the same cells; the kit table on its grid beside them.
@@ -527,10 +530,10 @@ async function tableFigures() {
         // Every row of 5,000 drawn at once is what the virtual tables are there to avoid.
         if (name === 'el-table' && n > 500) continue
         const runs: number[] = []
-        for (let i = 0; i < 5; i++) runs.push(await page.evaluate(([c, k]) => (window as any).__candidateBench(c, k), [name, n] as const))
+        for (let i = 0; i < TABLE_RUNS; i++) runs.push(await page.evaluate(([c, k]) => (window as any).__candidateBench(c, k), [name, n] as const))
         const ms = pct(runs, 50)
         if (name === 'el-table') reference = ms
-        add(`candidate ${name}: ${n} rows × 20 columns drawn (p50 of 5)`, ms, 'ms', reference || undefined)
+        add(`candidate ${name}: ${n} rows × 20 columns drawn (p50 of ${TABLE_RUNS})`, ms, 'ms', reference || undefined)
       }
     }
     holdTableToGrid()
