@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { LEDGER_LINE } from '../finance/ledger'
+import { add, dec, sub, sum, toNumber } from '../../../protocol/decimal'
 
 let t: TestServer
 beforeAll(async () => {
@@ -14,7 +15,8 @@ const data = (r: { body: any }) => r.body.data
 const NOW = '2027-02-01 18:00:00'
 const accounts = () => t.sys.store('finance_account').all(C)
 const thisReport = async () => data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: NOW }))
-const due = (r: any) => r.income_total_ + r.old_account_balance_ - r.pay_total_
+/** What a row should hold at the end of the shift, worked out exactly as the back office does. */
+const due = (r: any) => toNumber(sub(add(dec(r.income_total_)!, dec(r.old_account_balance_)!), dec(r.pay_total_)!))
 /** Every row counted as due, end balance as due. */
 const counted = (rows: any[]) => rows.map((r) => ({ ...r, total_: due(r), account_balance_: due(r) }))
 
@@ -43,12 +45,15 @@ describe('a shift report saved through the API', () => {
     const [cash, ...rest] = counted(report.item_list_)
     const sent = [{ ...cash, income_total_: 999999, to_total_: 1000000, diff_total_: 0, total_: 1000000 }, ...rest]
     const saved = data(await t.post('/v1/application/workReport/save', { ...report, item_list_: sent }))
-    const stored = t.sys.store('work_report').get(C, saved.id_)!
-    expect(stored.item_list_[0]).toMatchObject({ account_id_: cash.account_id_, income_total_: cash.income_total_, to_total_: due(cash) })
-    expect(stored.item_list_[0].diff_total_).toBeCloseTo(1000000 - due(cash), 2)
-    expect(stored.diff_total_).toBeCloseTo(1000000 - due(cash), 2)
-    // Undone, so the next test starts from the seeded shifts.
-    t.sys.store('work_report').softDelete(C, saved.id_)
+    // Undone whatever the checks below find, so the next test starts from the seeded shifts.
+    try {
+      const stored = t.sys.store('work_report').get(C, saved.id_)!
+      expect(stored.item_list_[0]).toMatchObject({ account_id_: cash.account_id_, income_total_: cash.income_total_, to_total_: due(cash) })
+      expect(stored.item_list_[0].diff_total_).toBeCloseTo(1000000 - due(cash), 2)
+      expect(stored.diff_total_).toBeCloseTo(1000000 - due(cash), 2)
+    } finally {
+      if (saved?.id_) t.sys.store('work_report').softDelete(C, saved.id_)
+    }
   })
 
   it('an account newly ticked starts from its ledger balance at the last shift, not its opening balance', async () => {
@@ -66,7 +71,8 @@ describe('a shift report saved through the API', () => {
     expect(row).toMatchObject({ multi_currency_name_: '美元', exchange_rate_: rate })
     const saved = data(await t.post('/v1/application/workReport/save', { ...report, item_list_: counted(report.item_list_) }))
     const stored = t.sys.store('work_report').get(C, saved.id_)!
-    const others = stored.item_list_.filter((r: any) => r.account_id_ !== dollars.id_).reduce((n: number, r: any) => n + r.to_total_, 0)
-    expect(stored.to_total_).toBeCloseTo(others + due(row) / rate, 1)
+    const others = stored.item_list_.filter((r: any) => r.account_id_ !== dollars.id_).map((r: any) => r.to_total_)
+    const othersTotal = toNumber(sum(others))
+    expect(stored.to_total_).toBeCloseTo(othersTotal + due(row) / rate, 1)
   })
 })
