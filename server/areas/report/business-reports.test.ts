@@ -155,10 +155,11 @@ describe('purchases, payables and income and expense', () => {
 
   it('payables per supplier: paid share, overdue past the term, state filter and detail', async () => {
     const list = await data('/v1/report/payable/searchList', {})
-    expect(rowOf(list.pdList, 'supplier_id_', 'P1')).toMatchObject({ supplier_code_: 'GYS-P1', total_amount_: 300, paid_amount_: 50, unpaid_amount_: 250, payment_ratio_: 16.67, order_count_: 2, overdue_amount_: 100, overdue_days_: 10, last_payment_time_: now })
+    // The payment FK-1 names no order: it is paid ahead, taken off what P1 is owed as its statement and ledger take it.
+    expect(rowOf(list.pdList, 'supplier_id_', 'P1')).toMatchObject({ supplier_code_: 'GYS-P1', total_amount_: 300, paid_amount_: 80, unpaid_amount_: 220, payment_ratio_: 26.67, order_count_: 2, overdue_amount_: 100, overdue_days_: 10, last_payment_time_: now })
     expect(rowOf(list.pdList, 'supplier_id_', 'P2')).toMatchObject({ unpaid_amount_: 0, payment_ratio_: 100, overdue_amount_: 0 })
     expect((await data('/v1/report/payable/searchList', { paymentStatus: 'paid' })).pdList.map((r: Record<string, unknown>) => r.supplier_id_)).toEqual(['P2'])
-    expect((await data('/v1/report/payable/summary', {})).data).toMatchObject({ total_payable_: 400, total_paid_: 150, total_unpaid_: 250, supplier_count_: 2, order_count_: 3, payment_ratio_: 37.5 })
+    expect((await data('/v1/report/payable/summary', {})).data).toMatchObject({ total_payable_: 400, total_paid_: 180, total_unpaid_: 220, supplier_count_: 2, order_count_: 3, payment_ratio_: 45 })
     const detail = await data('/v1/report/payable/detail/P1')
     expect(detail.orders_.map((o: Record<string, unknown>) => [o.order_code_, o.status_, o.status_name_])).toEqual([
       ['CG-1', 0, '部分付款'],
