@@ -55,7 +55,7 @@ function detail(s: ListScope, client: Rec): Record<string, unknown> {
         recharge_type_: Number(f.account_type_) === FUND_ACCOUNT.rebate ? 'rebate' : 'pre',
         recharge_amount_: fromMinor(f.money_minor_),
         gift_amount_: 0,
-        pay_type_: FUND_BUILD_RECORD.label(f.is_build_record_),
+        pay_type_: f.pay_way_name_ || FUND_BUILD_RECORD.label(f.is_build_record_),
         staff_name_: f.creator_name_ ?? '',
         create_time_: f.create_time_ ?? '',
         remark_: f.remark_ ?? '',

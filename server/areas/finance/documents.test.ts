@@ -146,8 +146,8 @@ describe('receipt and payment state machine', () => {
       [0.5, 1, '手续费'],
       [250.5, 0, incomeType().name_],
     ])
-    // A receipt and its 红冲 net to nothing: 250.50 in and its fee out, then both back.
-    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([251, 251, 4])
+    // A receipt and its 红冲 net to nothing: 250.50 in and its fee out, then each taken back from its own side.
+    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([0, 0, 4])
     expect((await get(I, doc.id_)).invalider_name_).toBe('管理员')
   })
 })

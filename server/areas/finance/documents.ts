@@ -447,7 +447,7 @@ export function writeDocRecords(s: Scope, spec: DocSpec, doc: Rec, o: { takeTime
   const booked = doc.exchange_rate_ == null || doc.exchange_rate_ === '' ? bookedIn(s, accountOf(s, doc.account_id_) ?? ({} as Rec), 0) : doc
   const currency = { id: String(booked.multi_currency_id_ ?? ''), rate: booked.exchange_rate_ }
   const base = { form: { kind: spec.kind, id: doc.id_, code: doc.code_ }, account: { id: doc.account_id_, name: doc.account_name_ }, currency, party: partyName(doc), ...o }
-  writeRecord(s, { ...base, minor: Number(doc.money_minor_), typeName: doc[spec.category.name] ?? '' })
+  writeRecord(s, { ...base, minor: Number(doc.money_minor_), typeName: doc[spec.category.name] ?? '', typeId: String(doc[spec.category.field] ?? '') })
   const fee = Number(doc.service_charge_minor_ ?? 0)
   // Expense is negative in a receipt's records, positive in a payment's.
   if (fee) writeRecord(s, { ...base, minor: spec.kind === INCOME ? -fee : fee, typeName: FEE_TYPE_NAME })

@@ -33,7 +33,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   const incomeTypes = ['销售收款', '预收款', '其他收入', '退货退款'].map((name_, seq_) => incomes.insert(companyId, { name_, seq_, status_: 1, is_default_: seq_ === 0 ? 1 : 0 }))
   incomes.insert(companyId, { name_: '租金收入', seq_: 4, status_: 0, is_default_: 0 })
   const pays = sys.store('pay_type')
-  const payTypes = ['采购付款', '运费', '房租水电', '员工工资', '其他支出'].map((name_, seq_) => pays.insert(companyId, { name_, seq_, status_: 1, is_default_: seq_ === 0 ? 1 : 0 }))
+  const payTypes = ['采购付款', '运费', '房租水电', '员工工资', '其他支出', '销售退款'].map((name_, seq_) => pays.insert(companyId, { name_, seq_, status_: 1, is_default_: seq_ === 0 ? 1 : 0 }))
 
   // Receipts of the demo company can be kept under cheque management.
   const incomeRules = settingsRecords.find((d) => d.kind === 'income_setting')

@@ -218,15 +218,6 @@ export function payable(s: ListScope): number {
   return fromMinor(owed)
 }
 
-/** Audited receipts (`income`) or payments (`pay`) of a range summed by their income or payment type, the largest first. */
-export function moneyByType(s: ListScope, kind: 'income' | 'pay', range: Range | null): Array<{ id_: string; name_: string; total_: number }> {
-  const k = kind === 'income' ? INCOME : PAY
-  const w = moneyWhere(s, k, range, {})
-  const type = kind === 'income' ? 'income_type_' : 'pay_type_'
-  const sql = `SELECT COALESCE(CAST(${j(`${type}id_`)} AS TEXT), '') AS id_, MAX(COALESCE(${j(`${type}name_`)}, '')) AS name_, TOTAL(${AMOUNT}) AS total_
-    FROM records WHERE ${w.where} GROUP BY 1 ORDER BY total_ DESC, name_`
-  return (prepared(s.sys.db, sql).all(...w.args) as Array<{ id_: string; name_: string; total_: number }>).map((r) => ({ ...r, name_: r.name_ || '未分类', total_: round2(r.total_) }))
-}
 
 /** Audited payments to suppliers by supplier: what was paid and when last. */
 export function paymentsByProvider(s: ListScope): Map<string, { paid: number; last: string }> {

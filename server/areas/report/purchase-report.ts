@@ -15,7 +15,8 @@ import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
-import { moneyByType, paymentsByProvider, purchaseDocs, round2 } from './facts'
+import { paymentsByProvider, purchaseDocs, round2 } from './facts'
+import { recordSums, recordsOf, type TypeSum } from '../finance/document-routes'
 import { supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../finance/money'
 import { nowText } from '../../core/time'
@@ -272,12 +273,32 @@ const PAYABLE_EXPORT: ExportDef = {
   rows: payableRows,
 }
 
+/**
+ * Income and expense of the period by category, from the income and expense records (收支记录) of
+ * the period: every money movement of an account, whatever document made it, each side net of its
+ * 红冲, so the two totals are the records page's over the same days.
+ */
 function balance(s: ListScope, q: Params) {
   const range = queryRange(q)
-  const income = moneyByType(s, 'income', range)
-  const pay = moneyByType(s, 'pay', range)
-  const total = (rows: Array<{ total_: number }>) => round2(rows.reduce((t, r) => t + r.total_, 0))
-  return { ...boundsOf(range), income_list_: income, pay_list_: pay, income_total_: total(income), pay_total_: total(pay) }
+  const bounds = boundsOf(range)
+  const sums = recordSums(recordsOf(s, bounds.start_time_, bounds.end_time_))
+  // Records written before they kept their category's id find it by its name.
+  const rows = (kind: 'income_type' | 'pay_type', byType: Map<string, TypeSum>) => {
+    const ids = new Map(s.sys.store(kind).all(s.companyId).map((c) => [String(c.name_ ?? ''), c.id_]))
+    const merged = new Map<string, TypeSum>()
+    for (const t of byType.values()) {
+      const id = t.id || ids.get(t.name) || ''
+      const key = id || `name:${t.name}`
+      const got = merged.get(key) ?? { id, name: t.name, minor: 0 }
+      got.minor += t.minor
+      merged.set(key, got)
+    }
+    return [...merged.values()]
+      .filter((t) => t.minor !== 0)
+      .map((t) => ({ id_: t.id, name_: t.name || '未分类', total_: fromMinor(t.minor) }))
+      .sort((a, b) => b.total_ - a.total_ || a.name_.localeCompare(b.name_))
+  }
+  return { ...bounds, income_list_: rows('income_type', sums.income), pay_list_: rows('pay_type', sums.expense), income_total_: fromMinor(sums.incomeTotal), pay_total_: fromMinor(sums.expenseTotal) }
 }
 
 const scopeOf = (ctx: Ctx): ListScope => ctx

@@ -21,7 +21,7 @@ import { commitDoc, confirmDoc, docToSave, INCOME, INCOME_SPEC, invalidDoc, regi
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../../finance/money'
 import { rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
-import { defaultCategory } from '../../finance/categories'
+import { purposeCategory } from '../../finance/categories'
 import { PROVIDER_FUND_RECORD } from '../../finance/provider-funds'
 import { creditProviderAdvance, registerAdvanceFollower, rejectProviderAdvance, voidProviderAdvance } from '../../finance/provider-advance'
 import type { Actor } from '../../inventory/store'
@@ -106,7 +106,7 @@ export function receiveOffline(ctx: Ctx, b: Record<string, any>): Rec {
     {
       selectType: 1,
       provider_id_: back.provider_id_,
-      income_type_id_: defaultCategory(ctx, 'income_type').id_,
+      income_type_id_: purposeCategory(ctx, 'purchaseRefund').id_,
       account_id_: account.id_,
       income_user_id_: b.income_user_id_,
       money_: fromMinor(money),

@@ -24,7 +24,7 @@ import { advance, confirmDoc, INCOME, invalidDoc, PAY, PAY_SPEC, registerDocFoll
 import { amountOf, minorText } from '../../finance/money'
 import { bookedIn, rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
-import { defaultCategory } from '../../finance/categories'
+import { purposeCategory } from '../../finance/categories'
 import { FUND_RECORD, voidClientFund } from '../../finance/client-funds'
 import type { Actor } from '../../inventory/store'
 import { logEntry } from '../orders'
@@ -67,7 +67,7 @@ export function refundOffline(a: Actor, back: Rec, r: RefundInput): Rec {
   const account = textOf(r.accountId) ? refundAccount(ctx, r.accountId) : undefined
   const payer = textOf(r.payUserId) ? ctx.sys.accounts.byId(textOf(r.payUserId)) : undefined
   if (textOf(r.payUserId) && (!payer || payer.company_id_ !== a.companyId || Number(payer.type_) === 3)) throw new Refusal('付款人不存在')
-  const category = defaultCategory(a, 'pay_type')
+  const category = purposeCategory(a, 'saleRefund')
   const user = by(a)
   const rec = a.sys.store(PAY).insert(a.companyId, {
     type_: 1,
