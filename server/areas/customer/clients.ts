@@ -32,6 +32,7 @@ import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { decOr0, isZero, toText } from '../../../protocol/decimal'
+import { changeQuota, creditOf, minorOf } from '../finance/credit'
 
 const need = (ctx: Ctx, ...codes: string[]) => {
   if (!codes.some((c) => holds(ctx.sys, ctx.user, c))) throw new Refusal('没有此操作的权限')
@@ -196,9 +197,17 @@ const passwordOf = (input: Record<string, any>) => (typeof input.password_ === '
 
 /** A customer given a login gets its ordering account (with the password sent); the others' accounts follow its state. */
 function linkAccounts(ctx: Ctx, saved: Rec, prev: Rec | undefined, input: Record<string, any>): Rec | undefined {
+  syncCredit(ctx, saved)
   if (textOf(saved.login_) && !prev?.user_id_) return ctx.sys.store(K.client).update(ctx.companyId, saved.id_, { user_id_: ensureMainAccount(ctx, saved, passwordOf(input)).id_ }, { checkStamp: false })
   syncAccounts(ctx, saved)
   return undefined
+}
+
+/** A quota set on the customer's form is granted as the credit page grants it (one model, logged); the customer keeps it only as shown. */
+function syncCredit(ctx: Ctx, saved: Rec): void {
+  const wanted = minorOf(saved.credit_quota_)
+  const granted = minorOf(creditOf(ctx, saved.id_)?.credit_quota_)
+  if (wanted !== granted) changeQuota(ctx, saved.id_, wanted - granted, '客户资料修改信用额度', { id_: String(ctx.user.id_), name_: String(ctx.user.name_ ?? '') })
 }
 
 /** What the single-record reply counts beside the record. */
