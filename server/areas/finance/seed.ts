@@ -308,21 +308,6 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   at(day(-7, 9, 30), () => undo(INCOME_SPEC, voided.receipt!, day(-7, 9, 30), '客户重复付款，已原路退回'))
   at(day(-1, 17, 20), () => paymentDoc(icbc, '7600.00', day(-1, 17, 20), supplierOf(1), 0, DOC.submitted, '四月货款'))
   at(day(0, 8, 40), () => paymentDoc(cash, '120.00', day(0, 8, 40), party(courier, 'company_logistic'), 1, DOC.draft, '同城急送'))
-  const lines = [
-    ['CG202604001', '18500.00', '12000.00'],
-    ['CG202604007', '9200.00', '6000.00'],
-    ['CG202604012', '4300.00', '4300.00'],
-  ].map(([code, total, money], i) => ({
-    purchase_order_id_: `seed-po-${i + 1}`,
-    purchase_order_code_: code,
-    creator_name_: by.name_,
-    house_name_: '广州总仓',
-    remark_: i === 2 ? '补货' : '',
-    order_total_minor_: toMinor(total, 2)!,
-    money_minor_: toMinor(money, 2)!,
-    form_status_: DOC.submitted,
-  }))
-  at(day(-1, 16, 10), () => paymentDoc(icbc, '22300.00', day(-1, 16, 10), supplierOf(0), 0, DOC.submitted, '三张采购单合并付款', { purchase_order_pay_list_: lines }))
   at(day(-5, 16), () => (voided.payment = paymentDoc(cash, '86.00', day(-5, 16), party(courier, 'company_logistic'), 1, DOC.done, '发货运费')))
   at(day(-5, 17), () => undo(PAY_SPEC, voided.payment!, day(-5, 17), '运费重复录入'))
 
