@@ -142,7 +142,7 @@ export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): G
   const like = keyword ? { where: `(${line('goods_name_')} LIKE ? ${LIKE_ESCAPE} OR ${line('goods_code_')} LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : undefined
   const sql = `SELECT COALESCE(CAST(${line('goods_id_')} AS TEXT), '') AS goods_id_, MAX(COALESCE(${line('goods_name_')}, '')) AS goods_name_,
     MAX(COALESCE(${line('goods_code_')}, '')) AS goods_code_, TOTAL(${lineNum('number_')}) AS sale_count_, TOTAL(${lineNum('item_total_price_')}) AS sale_amount_,
-    TOTAL(${lineNum('item_total_price_')} - ${lineNum('stock_cost_price_')} * ${lineNum('number_')}) AS profit_amount_
+    TOTAL(${lineNum('item_total_price_')} - COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS profit_amount_
     FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where}${like ? ` AND ${like.where}` : ''}
     GROUP BY goods_id_ ORDER BY sale_amount_ DESC, goods_name_`
   return (prepared(s.sys.db, sql).all(...w.args, ...(like?.args ?? [])) as GoodsRow[]).map(roundFigures)

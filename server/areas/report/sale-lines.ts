@@ -113,15 +113,17 @@ const lineTxt = (f: string) => `COALESCE(CAST(${line(f)} AS TEXT), '')`
 
 /**
  * The common table `ln` over `dc`: one row per line with its goods, quantity in the base unit, amount
- * and cost. A returned line costs what its order line cost; a return without an order, the spec's
- * stock cost.
+ * and cost. A sold line costs what its order worked out from its out-stock notes; a returned line
+ * what its order line cost a unit; a return without an order, the spec's stock cost.
  */
 export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
   const scale = `COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`
   const orderLineCost = `(SELECT CAST(json_extract(ol.value, '$.stock_cost_price_') AS REAL) FROM records o, json_each(COALESCE(json_extract(o.data, '$.item_list_'), '[]')) ol
       WHERE o.id_ = dc.order_id AND CAST(json_extract(ol.value, '$.id_') AS TEXT) = ${lineTxt('sale_order_item_id_')})`
-  const unitCost = `CASE WHEN dc.side = 'sale' THEN ${lineNum('stock_cost_price_')} ELSE COALESCE(${orderLineCost}, p.cost * ${scale}, 0) END`
+  // A sold line costs what the order worked out (its out-stock notes' cost); a returned one what its order line cost a unit.
+  const lineCost = `CASE WHEN dc.side = 'sale' THEN COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})
+    ELSE COALESCE(${orderLineCost}, p.cost * ${scale}, 0) * ${lineNum('number_')} END`
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
@@ -141,7 +143,7 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
         ${lineTxt('product_goods_shelves_')} AS shelves, ${lineTxt('ac_car_data_str_')} AS car, ${lineTxt('unit_name_')} AS unit_name,
         COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), ${lineTxt('brand_name_')}) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
-        ${lineNum('number_')} * ${scale} AS qty, ${lineNum('item_total_price_')} AS amount, ${unitCost} * ${lineNum('number_')} AS cost
+        ${lineNum('number_')} * ${scale} AS qty, ${lineNum('item_total_price_')} AS amount, ${lineCost} AS cost
       FROM dc, json_each(COALESCE(dc.items, '[]')) li
         LEFT JOIN p ON p.pid = ${lineTxt('product_id_')}
         LEFT JOIN g ON g.gid = ${lineTxt('goods_id_')}

@@ -7,7 +7,8 @@
  */
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
+import { add, decOr0, mul, sub, sum, toNumber } from '../../../protocol/decimal'
+import { costed, lineCosts, linesCost } from './costs'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine, registerNoteSource, type NoteStep } from '../inventory'
@@ -38,10 +39,14 @@ export function syncOrder(a: Actor, orderId: string, log?: Record<string, string
     const got = q.get(l.id_)
     return { ...l, outing_number_: toNumber(got?.pending ?? zero), out_number_: toNumber(got?.audited ?? zero), send_number_: toNumber(got?.shipped ?? zero), receive_number_: toNumber(got?.done ?? zero) }
   })
+  // The goods out cost what their notes took them out at; the margin follows.
+  const withCosts = costed(lines, lineCosts(a, orderId, String(order.business_house_id_ ?? order.house_id_ ?? ''), lines))
+  const margin = add(sub(decOr0(order.sale_margin_), linesCost(a, withCosts)), linesCost(a, lines))
   const total = (f: string) => toNumber(sum(lines.map((l) => l[f])))
   const next: Rec = {
     ...order,
-    item_list_: lines,
+    item_list_: withCosts,
+    sale_margin_: toNumber(margin),
     out_number_: total('out_number_'),
     outing_number_: total('outing_number_'),
     send_number_: total('send_number_'),

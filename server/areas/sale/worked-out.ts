@@ -12,6 +12,7 @@ import { checkRecord, editable } from '../../../protocol/records/define'
 import { add, cmp, decOr0, div, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { lineCosts, linesCost } from './costs'
 import { K, houseSetting, lineGoods, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency } from '../finance/currencies'
@@ -204,6 +205,13 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   if (on(sale.sold_out_condition_) && problems.soldOut.length) throw new Refusal(`${T.soldOut}${[...new Set(problems.soldOut)].join('、')}`)
   if (on(sale.enable_expect_time_) && !text(rec.expect_time_)) throw new Refusal(T.noExpectTime)
   const house = houseOf(a, rec.business_house_id_, client)
+  // What the goods cost where they go out from, not the spec row's list cost.
+  const costs = lineCosts(a, prev?.id_, String(house.id_), lines)
+  for (const l of lines) {
+    const c = costs.get(String(l.id_))!
+    l.stock_cost_price_ = toNumber(c.unit)
+    l.cost_total_ = toNumber(c.total)
+  }
   const pickSite = selfPickOf(a, rec)
   const limited = Number(sale.enable_stock_zero_ ?? 1) === 0 && !on(sale.enable_stock_zero_valet_)
   if (limited) {
@@ -244,8 +252,8 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const fx = currency ? rateOfCurrency(a, currencyId) : 1
   // The customer's type and region by name, as the customer pages show them.
   const shown = presentClient(client, a as Parameters<typeof presentClient>[1])
-  // What the goods cost at their stock cost, against what they sell for after the order's discount.
-  const cost = money(sum(goodsLines.map((l) => mul(decOr0(l.stock_cost_price_), decOr0(l.number_)))))
+  // What the goods cost, against what they sell for after the order's discount.
+  const cost = linesCost(a, goodsLines)
   const header = {
     client_name_: client.name_ ?? '',
     client_user_id_: text(client.user_id_),
