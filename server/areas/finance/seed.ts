@@ -253,12 +253,14 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       const kind = next() < 0.12 ? 1 : 0
       at(t, () => receipt(acc, money, t, kind))
     }
+    // The parts suppliers are paid through their purchase orders (the purchase seed): a payment named
+    // to no order would leave them paid far ahead of what they were owed. The draws stay, so the books
+    // after them come out as before.
     if (busy && next() < 0.7) {
-      const acc = pick([icbc, icbc, cmb])
-      const t = day(d, 15, Math.floor(next() * 59))
-      const money = amount(2000, 28000)
-      const provider = supplierOf(Math.floor(next() * 4))
-      at(t, () => payment(acc, money, t, provider, 0))
+      pick([icbc, icbc, cmb])
+      next()
+      amount(2000, 28000)
+      next()
     }
     if (next() < 0.4) {
       const t = day(d, 17, 10)

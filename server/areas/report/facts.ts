@@ -211,10 +211,15 @@ export function purchaseByDay(s: ListScope, range: Range | null): Map<string, nu
   return new Map([...new Set([...orders.keys(), ...backs.keys()])].map((d) => [d, round2((orders.get(d) ?? 0) - (backs.get(d) ?? 0))]))
 }
 
-/** What the company still has to pay its suppliers: the supplier statement's 总计应付 over every supplier. */
+/**
+ * What the company still has to pay its suppliers: each supplier's 小计应付 on the supplier statement
+ * (its live orders' unpaid amounts less what its live returns still bring back and what was paid it
+ * ahead), summed over those still owed something; one paid ahead is owed nothing, and takes nothing
+ * off what the others are owed.
+ */
 export function payable(s: ListScope): number {
   let owed = 0
-  for (const p of supplierPositions(s).values()) owed += p.have_pay_ - p.have_income_
+  for (const p of supplierPositions(s).values()) owed += Math.max(0, p.have_pay_ - p.have_income_)
   return fromMinor(owed)
 }
 
