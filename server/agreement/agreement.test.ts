@@ -4,10 +4,11 @@
  * is the test's: the demo company is seeded and the trade made on a fixed day.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from '../core/testing'
+import { exportedRows, testServer, type TestServer } from '../core/testing'
 import { exactText, ROWS, type Read } from './figures'
 import { makeFixture, PENDING, WAITING, type Fixture } from './fixture'
 
+process.env.EXPORT_TASK_DELAY_MS = '0'
 let t: TestServer
 let fx: Fixture
 beforeAll(async () => {
@@ -25,6 +26,7 @@ afterAll(async () => {
 /** Replies asked once per address and query. */
 const replies = new Map<string, Promise<any>>()
 async function value(r: Read): Promise<unknown> {
+  if (r.exported) return r.pick(await exportedRows(t, r.exported.type, r.params?.(fx) ?? {}, r.exported.sheet), fx)
   const url = r.url(fx)
   const params = r.params?.(fx)
   const key = `${url}?${JSON.stringify(params ?? {})}`

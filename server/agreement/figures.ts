@@ -5,7 +5,7 @@
  */
 import type { Rec } from '../core/records'
 import { add, dec, sub, sum, toText, type Dec } from '../../protocol/decimal'
-import type { Fixture, Pending } from './fixture'
+import { C, type Fixture, type Pending } from './fixture'
 
 export type Params = Record<string, unknown>
 
@@ -16,6 +16,8 @@ export interface Read {
   params?: (fx: Fixture) => Params
   /** Asked by POST with the query as its body (a few lists the pages ask so). */
   post?: boolean
+  /** An export task's sheet instead of a reply: its type, filters and sheet; `pick` gets its rows. */
+  exported?: { type: number; sheet: string }
   /** The figure in the reply's `data`. */
   pick: (data: any, fx: Fixture) => unknown
 }
@@ -83,6 +85,7 @@ export const ROWS: Row[] = [
       read('预收款充值', (fx) => `/v1/finance/preBalance/clientBalance/${fx.clientA.id_}`, undefined, (d) => d.balance_),
       read('客户资金', () => '/v1/client/client/searchClientFundList', () => all, (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx.clientA.id_)?.client_balance_),
       read('客户资金·预存款统计', () => '/v1/finance/preBalance/searchList', (fx) => ({ keyword_: fx.clientA.name_, ...all }), (d) => total(d.pdList, signed)),
+      { ...read('客户资金·预存款统计·导出', () => '', (fx) => ({ keyword_: fx.clientA.name_ }), (rows: Rec[]) => total(rows, (r) => r['金额'])), exported: { type: 27, sheet: '预存款统计' } },
     ],
   },
   {
@@ -201,6 +204,21 @@ export const ROWS: Row[] = [
   { figure: '应付账款·未付金额', reads: [read('应付账款报表·汇总', () => '/v1/report/payable/summary', () => ({}), (d) => d.data.total_unpaid_), read('应付账款报表·各行之和', () => '/v1/report/payable/searchList', () => ({ pageNum: 1, pageSize: 100 }), (d) => total(d.pdList, (r) => r.unpaid_amount_))] },
   { figure: '本月采购额（净额）', reads: [dashboard('purchaseAmount'), profit('purchaseAmount'), purchaseReport('purchase_amount_')] },
   { figure: '本月采购单数', reads: [dashboard('purchaseCount'), profit('purchaseCount'), purchaseReport('order_count_')] },
+  // A category of 收支统计 is the list its click opens, over the same days.
+  {
+    figure: '本月销售退款支出',
+    reads: [
+      balance((d) => d.pay_list_.find((r: Rec) => r.name_ === '销售退款')?.total_),
+      read('付款单·按支出类别', () => '/v1/finance/pay/searchList', (fx) => ({ pay_type_ids_: categoryId(fx, 'pay_type', '销售退款'), time_select_val_: 'pay_time_', time_value_: monthRange(fx).start, time_value2_: monthRange(fx).end, currentPage: 1, showCount: 1 }), (d) => d.total_money_),
+    ],
+  },
+  {
+    figure: '本月退货退款收入',
+    reads: [
+      balance((d) => d.income_list_.find((r: Rec) => r.name_ === '退货退款')?.total_),
+      read('收款单·按收入类别', () => '/v1/finance/income/searchList', (fx) => ({ income_type_ids_: categoryId(fx, 'income_type', '退货退款'), start_time_: monthRange(fx).start, end_time_: monthRange(fx).end, currentPage: 1, showCount: 1 }), (d) => d.total_money_),
+    ],
+  },
   { figure: '本月收入', reads: [balance((d) => d.income_total_), records('total_income_'), balance((d) => total(d.income_list_, (r) => r.total_))] },
   { figure: '本月支出', reads: [balance((d) => d.pay_total_), records('total_expense_'), balance((d) => total(d.pay_list_, (r) => r.total_))] },
 
@@ -208,6 +226,11 @@ export const ROWS: Row[] = [
   { figure: '对公账户（工商银行）余额', reads: account('bank') },
   { figure: '美元账户余额', reads: account('dollars') },
 ]
+
+/** The id of the company's category of this name. */
+function categoryId(fx: Fixture, kind: 'income_type' | 'pay_type', name: string): string {
+  return fx.t.sys.store(kind).all(C, (c) => c.name_ === name)[0]?.id_ ?? ''
+}
 
 /** A figure as exact decimal text, for comparing to the cent and beyond. */
 export function exactText(v: unknown): string {

@@ -156,9 +156,13 @@ export async function makeFixture(t: TestServer): Promise<Fixture> {
     const c = stored('client', fx.clientA.id_)
     const app = await ok(what, t.post('/v1/fn/rechargeDeduct/save', { client_id_: c.id_, client_name_: c.name_, client_mod_time_: c.mod_time_, remark_: what, type_: 1, ...extra }))
     await ok(`${what}审核`, t.post('/v1/fn/rechargeDeduct/confirm', { id_: app.id_, mod_time_: stored('client_recharge_deduct', app.id_).mod_time_, confirm_remark_: '' }))
+    return stored('client_recharge_deduct', app.id_)
   }
   await apply('预存款充值', { account_type_: 1, money_: 500, is_build_record_: 1, account_id_: fx.bank.id_ })
   await apply('返利充值', { account_type_: 2, money_: 80, is_build_record_: 0 })
+  // A cash recharge approved and then voided: its line and the line taking it back.
+  const mistaken = await apply('现金充值', { account_type_: 1, money_: 60, is_build_record_: 0 })
+  await ok('充值作废', t.post('/v1/fn/rechargeDeduct/invalid', { id_: mistaken.id_, mod_time_: mistaken.mod_time_, invalid_remark_: '金额有误' }))
   if (!WAITING.has('approvalRoads')) {
     // The pre-deposit recharge page files its recharge too, approved on the approvals page.
     await ok('预收款充值', t.post('/v1/finance/preBalanceRecharge/create', { client_id: fx.clientA.id_, amount: 120, income_type_id: '', account_id: fx.bank.id_, recharge_date: nowAt().slice(0, 10), remark: '审批模式充值' }))
