@@ -5,6 +5,7 @@
  */
 import type { Rec } from '../core/records'
 import { add, dec, sub, sum, toText, type Dec } from '../../protocol/decimal'
+import { countsIn } from '../../protocol/counting'
 import { C, type Fixture, type Pending } from './fixture'
 
 export type Params = Record<string, unknown>
@@ -40,12 +41,12 @@ const ever = { create_commit_time_start_: '2000-01-01 00:00:00', create_commit_t
 
 type Who = 'clientA' | 'clientB' | 'clientC'
 /** Neither a draft nor void: what every figure counts. */
-const live = (o: Rec) => ![11, 999].includes(Number(o.form_status_))
+const live = (o: Rec) => countsIn('sale_order', o.form_status_)
 
 // The pages, one helper each.
 const financeDetail = (who: Who, field: string) => read('客户财务详情', (fx) => `/v1/client/financeDetail/${fx[who].id_}`, undefined, (d) => d.client_info[field])
 const ledgerEnd = (who: Who) => read('客户财务详情·收支记录', (fx) => `/v1/client/financeDetail/recordList/${fx[who].id_}`, () => all, (d) => d.pdList[0]?.balance_after_ ?? 0)
-const receivables = (who: Who, field: string) => read('应收账款·按客户', () => '/v1/client/client/searchFinanceListAndCount', (fx) => ({ ...ever, ...all }), (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx[who].id_)?.[field])
+const receivables = (who: Who, field: string) => read('应收账款·按客户', () => '/v1/client/client/searchFinanceListAndCount', () => ({ ...ever, ...all }), (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx[who].id_)?.[field])
 const register = (who: Who, field: string) => read('销售订单·统计', () => '/v1/sale/saleOrder/searchListCount', (fx) => ({ client_id_: fx[who].id_, currentPage: 1, showCount: 1 }), (d) => d[field])
 const credit = (field: string) => read('授信管理', () => '/v1/application/creditQuota/searchClientList', () => all, (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx.clientA.id_)?.[field])
 const order = (which: 'orderA1' | 'orderA2' | 'orderB' | 'orderC', pick: (o: Rec) => unknown) => read('销售订单详情', (fx) => `/v1/sale/saleOrder/getById/${fx[which].id_}`, undefined, pick)
