@@ -10,6 +10,7 @@ import { namingVisibleClient } from '../customer/scope'
 import { fromMinor, MINOR_PER_UNIT } from '../finance/money'
 import { supplierPositions } from '../supplier'
 import { UNCOUNTED_STATES, type CountedKind } from '../../../protocol/counting'
+import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import { countRule } from './setting'
 import type { Range } from './periods'
 
@@ -197,7 +198,9 @@ export function purchaseFigures(s: ListScope, range: Range | null): { count: num
   }
   const o = sumOf('purchase_order')
   const b = sumOf('purchase_back')
-  return { count: o.n, orders: round2(o.total), backs: round2(b.total), total: round2(round2(o.total) - round2(b.total)) }
+  const orders = round2(o.total)
+  const backs = round2(b.total)
+  return { count: o.n, orders, backs, total: toNumber(sub(decOr0(orders), decOr0(backs))) }
 }
 
 export function purchaseByDay(s: ListScope, range: Range | null): Map<string, number> {
@@ -208,7 +211,7 @@ export function purchaseByDay(s: ListScope, range: Range | null): Map<string, nu
   }
   const orders = byDay('purchase_order')
   const backs = byDay('purchase_back')
-  return new Map([...new Set([...orders.keys(), ...backs.keys()])].map((d) => [d, round2((orders.get(d) ?? 0) - (backs.get(d) ?? 0))]))
+  return new Map([...new Set([...orders.keys(), ...backs.keys()])].map((d) => [d, toNumber(sub(decOr0(orders.get(d)), decOr0(backs.get(d))))]))
 }
 
 /**

@@ -20,7 +20,7 @@ import { recordSums, recordsOf, type TypeSum } from '../finance/document-routes'
 import { supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../finance/money'
 import { nowText } from '../../core/time'
-import { sum as sumDec, toNumber } from '../../../protocol/decimal'
+import { add, cmp, decOr0, round, sub, sum as sumDec, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
@@ -28,6 +28,8 @@ import { reportPage } from './sale-report'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
+const minOf = (a: Dec, b: Dec) => (cmp(a, b) <= 0 ? a : b)
+const maxOf = (a: Dec, b: Dec) => (cmp(a, b) >= 0 ? a : b)
 const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 const line = (f: string) => `json_extract(l.value, '$.${f}')`
 const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
@@ -196,14 +198,14 @@ function payableRows(s: ListScope, q: Params): Rec[] {
   const providers = new Map(s.sys.store('provider').all(s.companyId).map((p) => [p.id_, p]))
   const payments = paymentsByProvider(s)
   const positions = positionsOf(s, q)
-  const late = new Map<string, { amount: number; days: number }>()
+  const late = new Map<string, { amount: Dec; days: number }>()
   for (const o of owedOrders(s, q, textOf(q.supplierId) || undefined)) {
     const id = String(o.provider)
-    const r = late.get(id) ?? { amount: 0, days: 0 }
-    const unpaid = Math.max(0, o.total - o.paid)
-    const days = unpaid > 0 ? daysOverdue(o.time) : 0
+    const r = late.get(id) ?? { amount: ZERO, days: 0 }
+    const unpaid = sub(decOr0(o.total), decOr0(o.paid))
+    const days = cmp(unpaid, ZERO) > 0 ? daysOverdue(o.time) : 0
     if (days > 0) {
-      r.amount += unpaid
+      r.amount = add(r.amount, unpaid)
       r.days = Math.max(r.days, days)
     }
     late.set(id, r)
@@ -223,7 +225,7 @@ function payableRows(s: ListScope, q: Params): Rec[] {
         ...f,
         order_count_: p?.order_count_ ?? 0,
         // What is overdue is never more than what is still unpaid.
-        overdue_amount_: round2(Math.min(late.get(id)!.amount, Math.max(0, f.unpaid_amount_))),
+        overdue_amount_: toNumber(round(minOf(late.get(id)!.amount, maxOf(decOr0(f.unpaid_amount_), ZERO)), 2)),
         overdue_days_: f.unpaid_amount_ > 0 ? late.get(id)!.days : 0,
         last_payment_time_: payments.get(id)?.last ?? '',
         payment_state_: paymentStateOf(f.total_amount_, f.paid_amount_),

@@ -16,6 +16,7 @@ import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from '../customer/regions'
 import { categoriesBelow } from '../goods/vocabulary'
 import { countedBacks, countedOrders, joinWhere, orderTime, round2, type Where } from './facts'
+import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
 const j = fieldExpr
@@ -247,7 +248,7 @@ const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS 
 
 function salesOf(t: Record<string, unknown>): SalesTotals {
   const n = (v: unknown) => Number(v ?? 0) || 0
-  return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: round2(n(t.revenue_) - n(t.cost_)) }
+  return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
 }
 
 export function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): SalesTotals {
