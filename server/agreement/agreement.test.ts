@@ -41,15 +41,26 @@ async function value(r: Read): Promise<unknown> {
   return r.pick(await replies.get(key), fx)
 }
 
+async function agree(row: (typeof ROWS)[number]) {
+  const seen = await Promise.all(row.reads.map(async (r) => [r.page, exactText(await value(r))] as const))
+  // Every reply shows the figure: a missing one is no agreement.
+  for (const [page, v] of seen) expect(v, page).toMatch(/^-?\d+(\.\d+)?$/)
+  if (process.env.AGREE_DEBUG) console.log(row.figure, JSON.stringify(seen))
+  const want = seen[0][1]
+  expect(Object.fromEntries(seen.map(([page, v], i) => [`${i + 1}. ${page}`, v]))).toEqual(Object.fromEntries(seen.map(([page], i) => [`${i + 1}. ${page}`, want])))
+}
+
+const waiting = (row: (typeof ROWS)[number]) => !!row.pending && WAITING.has(row.pending)
+
 describe('every reply that shows a figure shows the same value', () => {
-  it.each(ROWS.map((row) => [row.figure, row] as const))('%s', async (_figure, row) => {
-    // Skipped while the behaviour it needs is still to come: see PENDING in fixture.ts.
-    if (row.pending && WAITING.has(row.pending)) return void console.info(`跳过「${row.figure}」：${PENDING[row.pending]}`)
-    const seen = await Promise.all(row.reads.map(async (r) => [r.page, exactText(await value(r))] as const))
-    // Every reply shows the figure: a missing one is no agreement.
-    for (const [page, v] of seen) expect(v, page).toMatch(/^-?\d+(\.\d+)?$/)
-    if (process.env.AGREE_DEBUG) console.log(row.figure, JSON.stringify(seen))
-    const want = seen[0][1]
-    expect(Object.fromEntries(seen.map(([page, v], i) => [`${i + 1}. ${page}`, v]))).toEqual(Object.fromEntries(seen.map(([page], i) => [`${i + 1}. ${page}`, want])))
+  it.each(ROWS.filter((row) => !waiting(row)).map((row) => [row.figure, row] as const))('%s', (_figure, row) => agree(row))
+  // Rows whose behaviour is still to come (PENDING in fixture.ts): their steps are not taken yet.
+  it.skip.each(ROWS.filter(waiting).map((row) => [`${row.figure}（待：${PENDING[row.pending!]}）`, row] as const))('%s', (_figure, row) => agree(row))
+})
+
+describe('a dollar order collected in dollars', () => {
+  it.skipIf(WAITING.has('dollarCollection'))(`finishes with nothing owed in either currency（待：${PENDING.dollarCollection}）`, async () => {
+    const o = (await t.get(`/v1/sale/saleOrder/getById/${fx.orderB.id_}`)).body.data
+    expect([o.currency_order_total_, o.finance_status_, exactText(o.order_total_), exactText(o.income_)]).toEqual([75.66, 100, exactText(o.income_), exactText(o.order_total_)])
   })
 })

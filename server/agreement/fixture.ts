@@ -204,9 +204,9 @@ export async function makeFixture(t: TestServer): Promise<Fixture> {
   await ok('退款至返利', t.post(`${SB}/payToClientRebatesBalance`, { sale_back_id_: sb.id_, sale_back_mod_time_: stored('sale_back', sb.id_).mod_time_, money_: 50, remark_: '返利' }))
   fx.saleBack = stored('sale_back', sb.id_)
 
-  // A sale in dollars, out-stocked in two parts and collected in dollars in two parts.
-  const b1 = await sale('美元销售单', fx.clientB, [[p1, 2, 150]])
-  await ship(b1, [[p1, 1]])
+  // A sale in dollars ($75.66 at the demo's rate), out-stocked in two parts and collected in dollars in two parts.
+  const b1 = await sale('美元销售单', fx.clientB, [[p1, 3, 181.57]])
+  await ship(b1, [[p1, 2]])
   await ship(b1, [[p1, 1]])
   if (!WAITING.has('dollarCollection')) {
     for (const money of [40, 35.66]) {
@@ -216,6 +216,7 @@ export async function makeFixture(t: TestServer): Promise<Fixture> {
     await confirmWaiting(b1)
   }
   fx.orderB = stored('sale_order', b1.id_)
+  expect(fx.orderB.currency_order_total_, '美元订单的原币金额').toBe(75.66)
 
   // A batch collection of the third customer's order, its receipt audited on the receipts page.
   const c1 = await sale('销售单丙', fx.clientC, [[p2, 4, 70.6]])
