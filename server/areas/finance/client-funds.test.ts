@@ -282,7 +282,7 @@ describe('recharge registers', () => {
     expect(moved.filter((m) => m !== 0)).toEqual(into ? [70] : [])
     if (into) expect(accountUnits(into.id_)).toBe(before[t.sys.store(ACCOUNT).all(C).findIndex((a) => a.id_ === into.id_)] + 70)
     const recharges = ok(await t.get('/v1/finance/preBalanceRecharge/searchList', { clientId: c.id_ })).pdList
-    expect(recharges.map((r: Rec) => [r.amount_, r.account_name_ ?? '', r.income_type_name_])).toEqual([[70, into?.name_ ?? '', into ? '预收款' : way]])
+    expect(recharges.map((r: Rec) => [r.amount_, r.account_name_ ?? '', r.income_type_name_])).toEqual([[70, into?.name_ ?? '', way]])
     expectBooksBalance(t.sys, C)
   })
 
