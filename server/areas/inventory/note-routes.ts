@@ -21,6 +21,7 @@ import { noteDocument, noteWorkbook } from './print'
 import { embeddedTemplates } from '../print/embedded'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 const BASE: Record<NoteDirection, string> = { out: '/v1/house/outHouse', in: '/v1/house/inHouse' }
 
@@ -45,6 +46,8 @@ export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => (
     mustWorkWith(s.user, 'house', rec.house_id_)
     mustNameVisibleClient(s, rec, NOTE_NAME[dir])
   },
+  // A sales note's lines keep what their goods cost.
+  cost: DOCUMENT_COST,
 }))
 
 /** A note the user reads, prints or works on: of one of the user's warehouses, and of the user's customers. */
@@ -155,7 +158,7 @@ function printData(ctx: Ctx, note: Rec, templates: ReturnType<typeof embeddedTem
   }
 }
 
-export const noteRoutes: RouteDef[] = [
+const routes: RouteDef[] = [
   ...dirRoutes('out'),
   ...dirRoutes('in'),
   post('/v1/house/outHouse/send', (ctx) => {
@@ -183,3 +186,6 @@ export const noteRoutes: RouteDef[] = [
     return ok(notes.map((n) => printData(ctx, n, templates)), '查询成功')
   }),
 ]
+
+/** Every note address answers its note without the cost its user may not read. */
+export const noteRoutes: RouteDef[] = routes.map((r) => ({ ...r, cost: DOCUMENT_COST }))
