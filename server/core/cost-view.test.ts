@@ -5,7 +5,7 @@
  */
 import * as XLSX from '@e965/xlsx'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, testServer, type TestServer } from './testing'
+import { DEMO, grantClerk, testServer, type TestServer } from './testing'
 import type { Rec } from './records'
 import { DEMO_STAFF } from '../areas/org/seed'
 import { withoutFields } from './cost-view'
@@ -36,8 +36,7 @@ beforeAll(async () => {
   token.keeper = await t.login(DEMO_STAFF.keeper.phone, DEMO_STAFF.keeper.password)
   token.clerk = await t.loginClerk()
   // The daily sales report and the query's export besides the demo clerk's pages, still without the margin report.
-  const role = t.sys.store('role').get(C, DEMO.clerkRoleId)!
-  t.sys.store('role').update(C, role.id_, { authorities_: [...role.authorities_, 'ErpReportSale', 'exportGoodsSearch'] }, { checkStamp: false })
+  grantClerk(t, 'ErpReportSale', 'exportGoodsSearch')
   // An order gone out, with a return, and its stock-out note in the keeper's warehouse.
   const backed = new Set(t.sys.store('sale_back').all(C).map((b) => String(b.sale_order_id_)))
   const keeperHouses = String(t.sys.accounts.byId(DEMO_STAFF.keeper.id)!.authority_house_ids_ ?? '').split(',')

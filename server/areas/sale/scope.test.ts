@@ -3,7 +3,7 @@
  * every print and read by id, and every change of a record naming another staff member's customer.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, exportedRows, testServer, type TestServer } from '../../core/testing'
+import { DEMO, exportedRows, grantClerk, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
@@ -23,15 +23,15 @@ const ids = (rows: Rec[]) => new Set(rows.map((r) => String(r.id_)))
 const inScope = (r: Rec) => !r.client_id_ || mine.has(String(r.client_id_))
 const clientOfOrder = (id: unknown) => String(t.sys.store('sale_order').get(C, String(id))?.client_id_ ?? '')
 
+/** The pages and buttons of the trade besides the demo clerk's own, so that only the scope refuses. */
+const TRADE_CODES = ['saleOrderAdd', 'saleOrderEdit', 'saleOrderAddOutHouse', 'incomeAdd', 'saleOrderIncomeExport', 'ErpSaleOrderAudit', 'ErpSaleBatchOut', 'ErpSaleReturnAudit']
+const MORE_CODES = ['saleBackEdit', 'saleBackPrint', 'erp_site_quotation_delete', 'ErpInventoryOut', 'outHouseExport']
+
 beforeAll(async () => {
   process.env.EXPORT_TASK_DELAY_MS = '0'
   t = await testServer()
-  admin = await t.login()
-  clerk = await t.loginClerk()
-  // The pages and buttons of the trade besides the demo clerk's own, so that only the scope refuses.
-  const role = t.sys.store('role').get(C, DEMO.clerkRoleId)!
-  const extra = ['saleOrderAdd', 'saleOrderEdit', 'incomeAdd', 'saleOrderIncomeExport', 'ErpSaleOrderAudit', 'ErpSaleBatchOut', 'ErpSaleReturnAudit', 'saleBackEdit', 'saleBackPrint', 'erp_site_quotation_delete', 'ErpInventoryOut', 'outHouseExport', 'saleOrderAddOutHouse']
-  t.sys.store('role').update(C, role.id_, { authorities_: [...role.authorities_, ...extra] }, { checkStamp: false })
+  ;[admin, clerk] = [await t.login(), await t.loginClerk()]
+  grantClerk(t, ...TRADE_CODES, ...MORE_CODES)
   t.sys.accounts.update(DEMO.clerkId, { authority_client_region_: 2 })
   const clients = t.sys.store('client').all(C)
   mine = new Set(clients.filter((c) => c.business_user_id_ === DEMO.clerkId).map((c) => c.id_))
