@@ -17,7 +17,7 @@ const COST = ['stock_cost_price_', 'purchase_price_', 'product_stock_cost_total_
 const MARGIN = ['sale_margin_', 'profit_amount_', 'profit_rate_', 'total_profit_', 'margin_total_']
 
 let t: TestServer
-const token: Record<'admin' | 'cashier' | 'keeper' | 'clerk', string> = {} as never
+const token: Record<'admin' | 'cashier' | 'keeper' | 'clerk' | 'quoter', string> = {} as never
 let order: Rec
 let note: Rec
 
@@ -34,6 +34,10 @@ beforeAll(async () => {
   token.admin = await t.login()
   token.cashier = await t.login(DEMO_STAFF.cashier.phone, DEMO_STAFF.cashier.password)
   token.keeper = await t.login(DEMO_STAFF.keeper.phone, DEMO_STAFF.keeper.password)
+  // Someone who quotes inquiries and holds no cost right.
+  const quoting = t.sys.store('role').insert(C, { name_: '报价员', status_: 1, authorities_: ['ErpInquirySheetList'] })
+  t.sys.accounts.create({ id_: '29601', company_id_: C, phone_: '13900009601', name_: '报价员', type_: 2, role_ids_: quoting.id_ }, 'quote123')
+  token.quoter = await t.login('13900009601', 'quote123')
   token.clerk = await t.loginClerk()
   // The daily sales report and the query's export besides the demo clerk's pages, still without the margin report.
   grantClerk(t, 'ErpReportSale', 'exportGoodsSearch')
@@ -53,7 +57,7 @@ const read = async (who: keyof typeof token, path: string, params: Record<string
 }
 
 describe('the goods’ cost', () => {
-  it.each<['cashier' | 'keeper', string, () => [string, Record<string, unknown>?]]>([
+  it.each<['cashier' | 'keeper' | 'quoter', string, () => [string, Record<string, unknown>?, unknown?]]>([
     ['cashier', 'the order', () => [`${O}/getById/${order.id_}`]],
     ['cashier', 'the order list', () => [`${O}/searchListCount`]],
     ['cashier', 'the order lines', () => [`${O}/searchSaleOrderItemList`]],
@@ -68,10 +72,14 @@ describe('the goods’ cost', () => {
     ['keeper', 'out-stock notes printed together', () => [`/v1/house/outHouse/batchPrint/${note.id_}/1`]],
     ['keeper', 'the stock query', () => ['/v1/house/houseStock/searchProductHouseStock']],
     ['keeper', 'the movement log', () => ['/v1/house/houseStockLog/searchList']],
+    ['quoter', 'the goods offered for OE codes', () => ['/v1/inquiry/inquirySheet/getProductList', undefined, { oeList: ['04465-33450'] }]],
   ])('the %s reads %s without any cost or margin', async (who, _what, call) => {
-    const [path, params] = call()
-    expect(found(await read('admin', path, params), [...COST, ...MARGIN]).length).toBeGreaterThan(0)
-    expect(found(await read(who, path, params), [...COST, ...MARGIN])).toEqual([])
+    const [path, params, body] = call()
+    const reply = async (w: keyof typeof token) => (body ? (await t.post(path, body, { token: token[w] })).body.data : read(w, path, params))
+    expect(found(await reply('admin'), [...COST, ...MARGIN]).length).toBeGreaterThan(0)
+    // An inquiry's purchase price is the quoters' own figure (a supplier's quote), entered on the sheet.
+    const shut = who === 'quoter' ? COST.filter((f) => f !== 'purchase_price_') : COST
+    expect(found(await reply(who), [...shut, ...MARGIN])).toEqual([])
   })
 
   it('a holder of 最近采购价 reads the lines’ cost, as the order’s goods list shows it, but not the margin', async () => {
