@@ -72,6 +72,7 @@ describe('the goods’ cost', () => {
     ['keeper', 'out-stock notes printed together', () => [`/v1/house/outHouse/batchPrint/${note.id_}/1`]],
     ['keeper', 'the stock query', () => ['/v1/house/houseStock/searchProductHouseStock']],
     ['keeper', 'the movement log', () => ['/v1/house/houseStockLog/searchList']],
+    ['keeper', 'the goods’ stock dialog', () => [`/v1/goodsMgr/stock/list/${t.sys.store('house_stock').all(C).map((r) => t.sys.store('goods_product').get(C, String(r.product_id_))?.goods_id_).find(Boolean)}`]],
     ['quoter', 'the goods offered for OE codes', () => ['/v1/inquiry/inquirySheet/getProductList', undefined, { oeList: ['04465-33450'] }]],
   ])('the %s reads %s without any cost or margin', async (who, _what, call) => {
     const [path, params, body] = call()
