@@ -39,8 +39,8 @@ beforeAll(async () => {
   t.sys.accounts.create({ id_: '29601', company_id_: C, phone_: '13900009601', name_: '报价员', type_: 2, role_ids_: quoting.id_ }, 'quote123')
   token.quoter = await t.login('13900009601', 'quote123')
   token.clerk = await t.loginClerk()
-  // The daily sales report and the query's export besides the demo clerk's pages, still without the margin report.
-  grantClerk(t, 'ErpReportSale', 'exportGoodsSearch')
+  // The daily sales report, the ranking and the query's export besides the demo clerk's pages, still without the margin report.
+  grantClerk(t, 'ErpReportSale', 'ErpReportSaleRank', 'exportGoodsSearch')
   // An order gone out, with a return, and its stock-out note in the keeper's warehouse.
   const backed = new Set(t.sys.store('sale_back').all(C).map((b) => String(b.sale_order_id_)))
   const keeperHouses = String(t.sys.accounts.byId(DEMO_STAFF.keeper.id)!.authority_house_ids_ ?? '').split(',')
@@ -99,6 +99,7 @@ describe('the margin, for a user without the margin report', () => {
     ['客户销售', '/v1/report/sale/client'],
     ['商品销售', '/v1/report/sale/goods'],
     ['the order query’s figures', '/v1/query/order/summary'],
+    ['the goods ranking', '/v1/report/saleRank/searchList'],
   ])('%s leaves it out', async (_what, path) => {
     const params = path.startsWith('/v1/query') ? { type: 'order' } : {}
     expect(found(await read('admin', path, params), MARGIN).length).toBeGreaterThan(0)
@@ -107,6 +108,17 @@ describe('the margin, for a user without the margin report', () => {
     // The other figures stay.
     expect(found(data, ['sale_amount_', 'total_amount_']).length).toBeGreaterThan(0)
   })
+})
+
+it('the goods ranking leaves out the goods’ cost too, and is not ordered by a profit its reader may not see', async () => {
+  const goodsId = (await read('admin', '/v1/report/saleRank/searchList')).pdList[0].goods_id_
+  const detail = await read('clerk', '/v1/report/saleRank/detail', { goodsId })
+  expect(found(detail, ['profit_', 'margin_'])).toEqual([])
+  expect(found(await read('admin', '/v1/report/saleRank/searchList'), ['cost_price_', 'profit_', 'margin_'])).toEqual(['cost_price_', 'profit_', 'margin_'])
+  t.sys.store('role').update(C, DEMO.clerkRoleId, { authorities_: t.sys.store('role').get(C, DEMO.clerkRoleId)!.authorities_.filter((c: string) => c !== 'purchaseItemPrice') }, { checkStamp: false })
+  expect(found(await read('clerk', '/v1/report/saleRank/searchList'), ['cost_price_', 'profit_', 'margin_'])).toEqual([])
+  expect((await t.get('/v1/report/saleRank/searchList', { sortBy: 'profit' }, { token: token.clerk })).body).toMatchObject({ status: 0, message: '没有此操作的权限' })
+  grantClerk(t, 'purchaseItemPrice')
 })
 
 describe('the combined query’s cost, for a user without 库存成本价', () => {
