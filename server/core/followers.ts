@@ -21,8 +21,8 @@ export interface Follower {
   of: string
   /** What follows, for the registry's listing and for errors: `<kind>.<figures>`. */
   what: string
-  /** The ids of the records a source names as the ones it moves. */
-  targets: (source: Rec) => Iterable<unknown>
+  /** The ids of the records a source names as the ones it moves (read through `s` where it names them by another record). */
+  targets: (source: Rec, s: Scope) => Iterable<unknown>
   /** Works the target's figures out afresh from all its sources. */
   follow: (s: Scope, targetId: string, source: Rec) => void
 }
@@ -59,7 +59,7 @@ export function followMove(s: Scope, kind: string, ...versions: Array<Rec | unde
     for (const f of list) {
       const seen = new Set<string>()
       for (const src of sources) {
-        for (const raw of f.targets(src)) {
+        for (const raw of f.targets(src, s)) {
           const id = raw == null ? '' : String(raw).trim()
           if (!id || seen.has(id)) continue
           seen.add(id)

@@ -69,9 +69,10 @@ export interface ClientFundRequest {
 
 /**
  * A recharge or deduction of a customer's fund: filed waiting, or done at once with its account's side.
- * Runs in the caller's transaction (or its own).
+ * Whichever page files it, it waits for its approval while the company approves such moves (`waiting`
+ * defaults to the switch; only books taken over pass `false`). Runs in the caller's transaction (or its own).
  */
-export function makeClientFund(s: Scope, type: FundType, m: ClientFundRequest, by: Actor, waiting: boolean): Rec {
+export function makeClientFund(s: Scope, type: FundType, m: ClientFundRequest, by: Actor, waiting = clientFundApprovalOn(s)): Rec {
   return s.sys.db.transaction(() => {
     const client = s.sys.store(CLIENT_FUNDS.party).get(s.companyId, m.clientId)
     if (!client) throw new Refusal('客户不存在或已删除')

@@ -77,7 +77,13 @@ export function syncFinance(a: Actor, orderId: string, entry?: Record<string, an
 // A payment saved, audited or voided on the finance pages keeps every order it covers in step; so does a
 // deduction of the supplier's advance made for the order, approved, refused or voided on the advance pages.
 declareFollower({ of: PAY, what: 'purchase_order.pay_', targets: (d) => [d.purchase_order_id_, ...linesOf(d).map((l) => l.purchase_order_id_)], follow: (s, id) => syncFinance(s as Actor, id) })
-declareFollower({ of: PROVIDER_FUND_RECORD, what: 'purchase_order.pay_', targets: (f) => (textOf(f.pay_id_) ? [] : [f.purchase_order_id_]), follow: (s, id) => syncFinance(s as Actor, id) })
+// The advance part of a payment over several orders counts once approved: the payment's orders follow it too.
+declareFollower({
+  of: PROVIDER_FUND_RECORD,
+  what: 'purchase_order.pay_',
+  targets: (f, s) => (textOf(f.pay_id_) ? linesOf(s.sys.store(PAY).get(s.companyId, textOf(f.pay_id_)) ?? ({} as Rec)).map((l) => l.purchase_order_id_) : [f.purchase_order_id_]),
+  follow: (s, id) => syncFinance(s as Actor, id),
+})
 
 /** Whether the order has payments not voided; `done` only those whose money moved. */
 export function livePayments(a: Actor, orderId: string): { waiting: Rec[]; done: Rec[] } {

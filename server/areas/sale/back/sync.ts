@@ -9,6 +9,7 @@
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
 import { takeCode } from '../../../core/numbering'
+import { followMove } from '../../../core/followers'
 import { add, cmp, decOr0, sub, sum, toNumber, ZERO, type Dec } from '../../../../protocol/decimal'
 import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../../protocol/records/client-fund'
 import { afterSalesState, BACK_FINANCE, BACK_STATE as S, BACK_TYPE } from '../../../../protocol/records/sale-back'
@@ -87,6 +88,8 @@ export function syncBack(a: Actor, backId: string, entry?: Record<string, string
   }
   const saved = store.update(a.companyId, backId, entry ? withLog(next, entry) : next, { checkStamp: false })
   if (saved.sale_order_id_) syncOrderReturns(a, String(saved.sale_order_id_))
+  // What other areas keep of the return's order (its points) follows.
+  followMove(a, BACK, back, saved)
   return saved
 }
 
