@@ -44,6 +44,8 @@ import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
 import { FEE_TYPE_NAME, INCOME, PAY, writeRecord } from './records'
 import { PROVIDER_FUND_RECORD } from './provider-funds'
+import { lineBases } from './settlement'
+import { unpaidAmount } from '../../../protocol/records/purchase-order'
 import { rejectProviderAdvance, voidProviderAdvance } from './provider-advance'
 import { FUND_STATE } from '../../../protocol/records/client-fund'
 
@@ -268,6 +270,14 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
   }
   if (spec.kind === PAY && Array.isArray(sent.purchase_order_pay_list_) && sent.purchase_order_pay_list_.length) {
     fields.purchase_order_pay_list_ = purchaseLines(ctx, sent.purchase_order_pay_list_, money, scale)
+    // A share is in the payment's currency; what it pays of the order is its base amount, never above what the order still owes.
+    const bases = lineBases(ctx, fields as Rec, fields.purchase_order_pay_list_)
+    fields.purchase_order_pay_list_.forEach((l: Rec, i: number) => {
+      const order = ctx.sys.store('purchase_order').get(ctx.companyId, String(l.purchase_order_id_))!
+      const mine = Array.isArray(prev?.purchase_order_pay_list_) ? prev!.purchase_order_pay_list_.find((x: Rec) => String(x.purchase_order_id_) === order.id_) : undefined
+      const owed = (toMinor(unpaidAmount(order), MINOR_DIGITS) ?? 0) + (mine ? lineBases(ctx, prev!, prev!.purchase_order_pay_list_)[prev!.purchase_order_pay_list_.indexOf(mine)] : 0)
+      if (bases[i] > owed) throw new Refusal(`采购单${order.code_ ?? ''}：采购单付款不能大于采购单待付金额`)
+    })
   }
   if (prev) return { ...prev, ...fields }
   return {
