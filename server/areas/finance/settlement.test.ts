@@ -232,7 +232,7 @@ describe('approval mode', () => {
     ['返利余额', (c: Rec) => ['/v1/finance/rebatesBalance/adjust', { client_id_: c.id_, adjust_type_: 'add', adjust_amount_: 50, reason_: '季度返利' }], rebate, 500000],
   ] as const)('a recharge on %s waits for its approval, which the cashier may not give', async (_page, body, balance, minor) => {
     const client = await newClient()
-    const [url, sent] = body(client)
+    const [url, sent] = body(client) as [string, Record<string, unknown>]
     const filed = await fx.t.post(url, sent, { token: cashier })
     ok(filed)
     expect(balance(client.id_)).toBe(0)
@@ -296,5 +296,50 @@ describe('approval mode', () => {
     expect(advance()).toBe(start - 50)
     expect(fx.t.sys.store('pay').get(C, payment.body.data.id_)).toMatchObject({ form_status_: 999 })
     expect(fx.t.sys.store('purchase_order').get(C, refused.id_)).toMatchObject({ pay_: 0, pay_ing_: 0, finance_status_: 1 })
+  })
+})
+
+describe('a dollar order collected in parts', () => {
+  const dollars = () => {
+    const usdId = String(fx.t.sys.store('currency').all(C, (c) => c.code_ === 'USD')[0].multi_currency_id_)
+    return fx.t.sys.store('client').all(C, (c) => String(c.multi_currency_id_ ?? '') === usdId && Number(c.login_status_ ?? 1) === 1)[0]
+  }
+
+  it('bills each line from its own dollar price', async () => {
+    const r = await fx.t.post(`${O}/save`, { client_id_: dollars().id_, business_house_id_: fx.main.id_, item_list_: [{ product_id_: fx.product.id_, number_: 5, price_: 862.39 }] })
+    ok(r)
+    // 862.39 is $119.79 at 0.1389; five of them are $598.95, where the base amount converted would be $598.93.
+    expect(order(r.body.data.id_).item_list_[0]).toMatchObject({ item_total_price_: 4311.95, currency_price_: 119.79, currency_item_total_price_: 598.95 })
+    expect(order(r.body.data.id_)).toMatchObject({ order_total_: 4311.95, currency_order_total_: 598.95, currency_product_total_: 598.95 })
+  })
+
+  it('finishes at 100 with nothing owed in either currency, the last part taking what is left and keeping its difference to the day’s rate', async () => {
+    const r = await fx.t.post(`${O}/save`, { client_id_: dollars().id_, business_house_id_: fx.main.id_, item_list_: [{ product_id_: fx.product.id_, number_: 1, price_: 544.74 }] })
+    ok(r)
+    const id = r.body.data.id_
+    expect(order(id)).toMatchObject({ order_total_: 544.74, currency_order_total_: 75.66 })
+    deliver(order(id))
+    const pay = (dollarsPaid: number, base: number, accountId = account.id_) =>
+      fx.t.post(`${O}/combinationPay`, { sale_order_id_: id, sale_order_mod_time_: order(id).mod_time_, income_param_: { money_: base, currency_money_: dollarsPaid, account_id_: accountId, income_time_: '2026-12-03 10:00:00' } })
+    const audit = async () => {
+      const row = ((await fx.t.get(`${O}/listIncome/${id}`)).body.data as Rec[]).find((x) => x.form_status_ === 51)!
+      ok(await fx.t.post(`${O}/incomeConfirm`, { ...row, sale_order_id_: id }, { token: cashier }))
+    }
+    const digest = fx.t.recordsDigest()
+    expect((await pay(40, 287.98, usd.id_)).body).toMatchObject({ status: 0, message: '订单收款只能收入本位币账户' })
+    expect((await pay(75.67, 544.81)).body).toMatchObject({ status: 0, message: '收款金额不能超过待收款金额' })
+    expect(fx.t.recordsDigest()).toBe(digest)
+    ok(await pay(40, 287.98))
+    await audit()
+    expect(order(id)).toMatchObject({ income_: 287.98, currency_income_: 40, finance_status_: 50 })
+    ok(await pay(35.66, 256.73))
+    await audit()
+    expect(order(id)).toMatchObject({ form_status_: 100, finance_status_: 100, income_: 544.74, income_ing_: 0, currency_income_: 75.66, currency_income_ing_: 0 })
+    const rows = (await fx.t.get(`${O}/listIncome/${id}`)).body.data as Rec[]
+    expect(rows.map((x) => [x.money_, x.currency_money_, x.rate_diff_])).toEqual([
+      [287.98, 40, 0],
+      [256.76, 35.66, 0.03],
+    ])
+    expectBooksBalance(fx.t.sys, C)
   })
 })

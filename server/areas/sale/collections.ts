@@ -174,9 +174,6 @@ export interface ReceiptInput {
   collector?: { id_: string; name_: string }
 }
 
-/** What an order's receipt can go into: a live account in the base currency (the order's receivable is kept in base). */
-export const ORDER_ACCOUNT_RULE = '订单收款只能收入本位币账户'
-
 /**
  * A receipt for the order through the finance documents' own save, waiting for audit (or audited at
  * once where the company's flow has no audit). A part of a foreign-currency order keeps its amount in
@@ -188,7 +185,7 @@ export function receiptFor(a: Actor, order: Rec, r: ReceiptInput): Rec {
   const ctx = a as Ctx
   const account = usableAccount(ctx, r.accountId, '收款账户')
   // The order is owed in base; an account in another currency would hold an amount the order does not owe.
-  if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal(ORDER_ACCOUNT_RULE)
+  if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal(INCOME_TEXT.baseAccount)
   const part = orderPart(a, order, r.currency != null ? { currency: r.currency } : { base: r.money })
   if (!(part.base > 0) && !(part.currency > 0)) throw new Refusal('收款金额必须大于0')
   const user = r.collector ?? by(a)

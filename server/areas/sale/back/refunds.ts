@@ -50,7 +50,7 @@ export interface RefundInput {
 /** The account of an offline refund: the company's, in use, in the base currency. */
 function refundAccount(ctx: Ctx, id: unknown): Rec {
   const account = usableAccount(ctx, id, '付款账户')
-  if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal('退款只能从本位币账户付出')
+  if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal(T.baseAccount)
   return account
 }
 
