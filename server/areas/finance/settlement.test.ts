@@ -64,6 +64,19 @@ async function collect(o: Rec, amount: number): Promise<void> {
   ok(await fx.t.post(`${O}/incomeConfirm`, { ...row, sale_order_id_: o.id_ }, { token: cashier }))
 }
 
+/** A purchase order of the supplier taken through its audits, ready to be paid. */
+async function purchaseOf(provider: Rec, qty: number, price: number): Promise<Rec> {
+  const saved = await fx.t.post('/v1/purchase/purchaseOrder/save', { provider_id_: provider.id_, house_id_: fx.main.id_, remark_: '', receive_time_: null, multi_currency_id_: null, items: [{ product_id_: fx.product.id_, number_: qty, price_: price }] })
+  ok(saved)
+  let o = fx.t.sys.store('purchase_order').get(C, saved.body.data.id_)!
+  for (const path of ['commit', 'confirm', 'confirm']) {
+    if (Number(o.form_status_) >= 41) break
+    ok(await fx.t.post(`/v1/purchase/purchaseOrder/${path}`, { id_: o.id_, mod_time_: o.mod_time_ }))
+    o = fx.t.sys.store('purchase_order').get(C, o.id_)!
+  }
+  return o
+}
+
 describe('receipts of a batch collection, audited and voided on 收款单', () => {
   it('settle their orders, and unsettle them; a stale audit writes nothing', async () => {
     const client = await newClient()
@@ -88,14 +101,7 @@ describe('receipts of a batch collection, audited and voided on 收款单', () =
 describe('a purchase order paid on 付款单 from the dollar account', () => {
   it('is paid the payment’s base amount, not its dollars; a share above what it owes is refused, writing nothing', async () => {
     const provider = fx.t.sys.store('provider').all(C)[0]
-    const saved = await fx.t.post('/v1/purchase/purchaseOrder/save', { provider_id_: provider.id_, house_id_: fx.main.id_, remark_: '', receive_time_: null, multi_currency_id_: null, items: [{ product_id_: fx.product.id_, number_: 10, price_: 100 }] })
-    ok(saved)
-    let po = fx.t.sys.store('purchase_order').get(C, saved.body.data.id_)!
-    for (const path of ['commit', 'confirm', 'confirm']) {
-      if (Number(po.form_status_) >= 41) break
-      ok(await fx.t.post(`/v1/purchase/purchaseOrder/${path}`, { id_: po.id_, mod_time_: po.mod_time_ }))
-      po = fx.t.sys.store('purchase_order').get(C, po.id_)!
-    }
+    const po = await purchaseOf(provider, 10, 100)
     const category = fx.t.sys.store('pay_type').all(C, (c) => Number(c.status_ ?? 1) === 1)[0]
     const pay = (money: number) =>
       fx.t.call('POST', '/v1/finance/pay/save', {
@@ -264,17 +270,7 @@ describe('approval mode', () => {
     ok(credit)
     ok(await fx.t.post('/v1/finance/providerAdvancePay/approvalConfirm', { id_: credit.body.data.id_, mod_time_: credit.body.data.mod_time_, confirm_remark_: '' }))
     const start = advance()
-    const po = async () => {
-      const saved = await fx.t.post('/v1/purchase/purchaseOrder/save', { provider_id_: provider.id_, house_id_: fx.main.id_, remark_: '', receive_time_: null, multi_currency_id_: null, items: [{ product_id_: fx.product.id_, number_: 1, price_: 50 }] })
-      ok(saved)
-      let o = fx.t.sys.store('purchase_order').get(C, saved.body.data.id_)!
-      for (const path of ['commit', 'confirm', 'confirm']) {
-        if (Number(o.form_status_) >= 41) break
-        ok(await fx.t.post(`/v1/purchase/purchaseOrder/${path}`, { id_: o.id_, mod_time_: o.mod_time_ }))
-        o = fx.t.sys.store('purchase_order').get(C, o.id_)!
-      }
-      return o
-    }
+    const po = () => purchaseOf(provider, 1, 50)
     const pay = (o: Rec) => fx.t.call('POST', '/v1/finance/pay/save', { params: { jsonStr: JSON.stringify({ provider_id_: provider.id_, money_: 0, provider_advance_pay_: 50, purchase_order_pay_list_: [{ purchase_order_id_: o.id_, money_: 50 }] }) } })
     const paid = await po()
     ok(await pay(paid))
