@@ -424,6 +424,11 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
     const allotted = doc.purchase_order_pay_list_.reduce((s: number, l: Rec) => s + Number(l.money_minor_ ?? 0), 0)
     if (allotted) Object.assign(patch, { is_allot_: 1, [`${spec.waitAllot}minor_`]: money - allotted })
   }
+  // A receipt of sales orders is written off against them as it is audited, wherever that is.
+  if (spec.kind === INCOME && Array.isArray(doc.sale_order_income_list_) && doc.sale_order_income_list_.length) {
+    const allotted = doc.sale_order_income_list_.reduce((s: number, l: Rec) => s + Number(l.money_minor_ ?? 0), 0)
+    Object.assign(patch, { is_allot_: 1, [`${spec.waitAllot}minor_`]: Math.max(0, money - allotted) })
+  }
   const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
   if (account && movesMoney(done)) moveMoney(ctx, spec, done, account)
   return followed(ctx, spec, done)

@@ -90,6 +90,8 @@ describe('receipts of a batch collection, audited and voided on 收款单', () =
     expect(fx.t.recordsDigest()).toBe(digest)
     for (const d of receipts) ok(await fx.t.post('/v1/finance/income/confirm', { id_: d.id_, mod_time_: d.mod_time_, account_id_: account.id_ }, { token: cashier }))
     expect(order(first.id_)).toMatchObject({ income_: 300, income_ing_: 0, finance_status_: 100 })
+    // Written off against its order as it is audited: nothing is left to write off.
+    expect(fx.t.sys.store('income').get(C, receipts[0].id_)).toMatchObject({ form_status_: 100, is_allot_: 1, wait_allot_income_minor_: 0 })
     expect(order(second.id_)).toMatchObject({ income_: 370, income_ing_: 0, finance_status_: 50 })
     const voided = fx.t.sys.store('income').get(C, receipts[1].id_)!
     ok(await fx.t.post('/v1/finance/income/invalid', { id_: voided.id_, mod_time_: voided.mod_time_, invalid_reason_: '重复收款' }))
