@@ -32,15 +32,10 @@ import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { syncOrder } from './out-notes'
 import { registerOrderVoidStep } from './void-steps'
+import { mustOrder } from './scope'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
-
-export function mustOrder(a: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return a.sys.store(ORDER).must(a.companyId, text, '销售单')
-}
 
 /** Whether the order is in a foreign currency: it is owed, and paid, in that currency. */
 export const isForeignOrder = (o: Rec): boolean => !!textOf(o.multi_currency_id_) && Number(o.exchange_rate_) > 0 && Number(o.exchange_rate_) !== 1
