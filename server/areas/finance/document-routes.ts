@@ -223,7 +223,7 @@ export const isIncome = (r: Rec) => (r.form_kind_ === INCOME ? Number(r.money_mi
  */
 export function recordSide(r: Rec): { income: boolean; minor: number } {
   const income = Number(r.is_write_back_) === 1 ? !isIncome(r) : isIncome(r)
-  const size = Math.abs(Number(r.base_money_minor_ ?? r.money_minor_ ?? 0))
+  const size = Math.abs(Number(r.base_money_minor_ ?? 0))
   return { income, minor: isIncome(r) === income ? size : -size }
 }
 

@@ -17,7 +17,7 @@ import { PURCHASE_LOG } from '../../../protocol/records/purchase-order'
 import { confirmNote } from '../inventory'
 import { K, type Actor } from '../inventory/store'
 import { confirmDoc, PAY_SPEC } from '../finance/documents'
-import { insertOrderPayment } from '../finance/order-payments'
+import { saveOrderPayment } from '../finance/order-payments'
 import { ACCOUNT, balanceOf } from '../finance/ledger'
 import { MINOR_PER_UNIT } from '../finance/money'
 import { openProviderFund } from '../finance/provider-funds'
@@ -145,6 +145,5 @@ function waitingBatchPayment(a: Actor, account: Rec): void {
   const shares = orders.map((order) => ({ order, minor: unpaidMinor(order) }))
   const provider = a.sys.store('provider').get(a.companyId, String(orders[0].provider_id_))!
   const by = { id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') }
-  insertOrderPayment(a, { provider, account, money: shares.reduce((n, x) => n + x.minor, 0), payer: by, time: nowText(), remark: `${orders.length}张采购单合并付款`, shares })
-  for (const o of orders) syncFinance(a, o.id_)
+  saveOrderPayment(a, { provider, account, money: shares.reduce((n, x) => n + x.minor, 0), payer: by, time: nowText(), remark: `${orders.length}张采购单合并付款`, shares })
 }

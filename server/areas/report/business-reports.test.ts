@@ -73,10 +73,10 @@ function fixture() {
     if (made.form_status_ === 100) writeDocRecords({ sys: t.sys, companyId: C }, spec, made, { takeTime: now, remark: '', writeBack: false })
   }
   for (const kind of ['finance_record']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
-  doc(INCOME_SPEC, { code_: 'SK-ZX9', client_id_: ids.c1, client_name_: '客户ZX9', income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(100), income_time_: now })
-  doc(INCOME_SPEC, { code_: 'SK-2', client_id_: ids.c2, income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(50), income_time_: now })
-  doc(INCOME_SPEC, { code_: 'SK-3', client_id_: ids.c2, income_type_id_: 'T2', income_type_name_: '预收款', form_status_: 51, money_minor_: money(70), income_time_: now })
-  doc(PAY_SPEC, { code_: 'FK-1', provider_id_: 'P1', provider_name_: '万向', pay_type_id_: 'PT1', pay_type_name_: '采购付款', form_status_: 100, money_minor_: money(30), pay_time_: now })
+  doc(INCOME_SPEC, { code_: 'SK-ZX9', client_id_: ids.c1, client_name_: '客户ZX9', income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(100), base_money_minor_: money(100), income_time_: now })
+  doc(INCOME_SPEC, { code_: 'SK-2', client_id_: ids.c2, income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(50), base_money_minor_: money(50), income_time_: now })
+  doc(INCOME_SPEC, { code_: 'SK-3', client_id_: ids.c2, income_type_id_: 'T2', income_type_name_: '预收款', form_status_: 51, money_minor_: money(70), base_money_minor_: money(70), income_time_: now })
+  doc(PAY_SPEC, { code_: 'FK-1', provider_id_: 'P1', provider_name_: '万向', pay_type_id_: 'PT1', pay_type_name_: '采购付款', form_status_: 100, money_minor_: money(30), base_money_minor_: money(30), pay_time_: now })
 }
 
 const data = async (url: string, params?: Record<string, unknown>) => {
