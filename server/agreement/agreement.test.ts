@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { exportedRows, testServer, type TestServer } from '../core/testing'
 import { exactText, ROWS, type Read } from './figures'
-import { makeFixture, PENDING, WAITING, type Fixture } from './fixture'
+import { makeFixture, type Fixture } from './fixture'
 
 process.env.EXPORT_TASK_DELAY_MS = '0'
 let t: TestServer
@@ -50,17 +50,11 @@ async function agree(row: (typeof ROWS)[number]) {
   expect(Object.fromEntries(seen.map(([page, v], i) => [`${i + 1}. ${page}`, v]))).toEqual(Object.fromEntries(seen.map(([page], i) => [`${i + 1}. ${page}`, want])))
 }
 
-const waiting = (row: (typeof ROWS)[number]) => !!row.pending && WAITING.has(row.pending)
-
 describe('every reply that shows a figure shows the same value', () => {
-  it.each(ROWS.filter((row) => !waiting(row)).map((row) => [row.figure, row] as const))('%s', (_figure, row) => agree(row))
-  // Rows whose behaviour is still to come (PENDING in fixture.ts): their steps are not taken yet.
-  it.skip.each(ROWS.filter(waiting).map((row) => [`${row.figure}（待：${PENDING[row.pending!]}）`, row] as const))('%s', (_figure, row) => agree(row))
+  it.each(ROWS.map((row) => [row.figure, row] as const))('%s', (_figure, row) => agree(row))
 })
 
-describe('a dollar order collected in dollars', () => {
-  it.skipIf(WAITING.has('dollarCollection'))(`finishes with nothing owed in either currency（待：${PENDING.dollarCollection}）`, async () => {
-    const o = (await t.get(`/v1/sale/saleOrder/getById/${fx.orderB.id_}`)).body.data
-    expect([o.currency_order_total_, o.finance_status_, exactText(o.order_total_), exactText(o.income_)]).toEqual([75.66, 100, exactText(o.income_), exactText(o.order_total_)])
-  })
+it('the dollar order collected in dollars in two parts finishes owing nothing in either currency', async () => {
+  const o = (await t.get(`/v1/sale/saleOrder/getById/${fx.orderB.id_}`)).body.data
+  expect(o).toMatchObject({ form_status_: 100, finance_status_: 100, currency_order_total_: 75.66, currency_income_: 75.66, order_total_: 544.74, income_: 544.74 })
 })

@@ -6,7 +6,7 @@
 import type { Rec } from '../core/records'
 import { add, dec, sub, sum, toText, type Dec } from '../../protocol/decimal'
 import { countsIn } from '../../protocol/counting'
-import { C, type Fixture, type Pending } from './fixture'
+import { C, type Fixture } from './fixture'
 
 export type Params = Record<string, unknown>
 
@@ -26,8 +26,6 @@ export interface Read {
 export interface Row {
   figure: string
   reads: Read[]
-  /** Behaviour still to come that the row needs (its steps are not taken, the row is skipped). */
-  pending?: Pending
 }
 
 /** One read of a reply; `each` and `total` reduce lists of rows. */
@@ -133,12 +131,11 @@ export const ROWS: Row[] = [
   { figure: '美元订单 订单毛利', reads: [order('orderB', (o) => o.sale_margin_), read('销售毛利报表·毛利明细', () => '/v1/report/margin/detailList', () => ({ type_: 'month', ...all }), (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx.orderB.id_)?.sale_margin_)] },
   {
     figure: '美元订单 待收（本位币）',
-    pending: 'dollarCollection',
     reads: [order('orderB', (o) => minus(o.order_total_, o.income_)), receivables('clientB', 'subtotal_receivable_'), register('clientB', 'income_money'), financeDetail('clientB', 'debt_')],
   },
-  { figure: '美元订单 已收（本位币）', pending: 'dollarCollection', reads: [order('orderB', (o) => o.income_), orderRow('orderB', (o) => o?.income_), collections('orderB')] },
-  { figure: '订单丙 已收款（批量收款）', pending: 'batchOnReceipts', reads: [order('orderC', (o) => o.income_), orderRow('orderC', (o) => o?.income_), collections('orderC')] },
-  { figure: '客户丙 账户余额', pending: 'batchOnReceipts', reads: [financeDetail('clientC', 'balance_'), ledgerEnd('clientC'), receivables('clientC', 'surplus_')] },
+  { figure: '美元订单 已收（本位币）', reads: [order('orderB', (o) => o.income_), orderRow('orderB', (o) => o?.income_), collections('orderB')] },
+  { figure: '订单丙 已收款（批量收款）', reads: [order('orderC', (o) => o.income_), orderRow('orderC', (o) => o?.income_), collections('orderC')] },
+  { figure: '客户丙 账户余额', reads: [financeDetail('clientC', 'balance_'), ledgerEnd('clientC'), receivables('clientC', 'surplus_')] },
 
   // The statement of the month, adjusted.
   {

@@ -1,9 +1,11 @@
 /**
  * The agreement test's trade, made on the demo company through the pages' own calls: a purchase
- * stocked in and paid in parts, a payment to its supplier set against no order, its return refunded in part by the supplier; a sale in yuan and one
- * in dollars, each out-stocked in parts, the yuan one collected from its pre-deposit and offline in
- * parts and its return refunded to an account and to the rebate balance; a recharge and a rebate in
- * approval mode; a batch collection audited on the receipts page; a statement adjusted.
+ * stocked in and paid in parts, a payment to its supplier set against no order, its return refunded
+ * in part by the supplier; a sale in yuan and one in dollars, each out-stocked in parts and collected
+ * in parts (the yuan one from its pre-deposit and offline, the dollar one in dollars), the yuan one's
+ * return refunded to an account and to the rebate balance; a recharge, a rebate and a voided cash
+ * recharge in approval mode, and a recharge of the pre-deposit recharge page approved; a batch
+ * collection audited on the receipts page; a statement adjusted.
  */
 import { expect } from 'vitest'
 import type { Rec } from '../core/records'
@@ -17,18 +19,6 @@ const O = '/v1/sale/saleOrder'
 const SB = '/v1/sale/saleBack'
 const PO = '/v1/purchase/purchaseOrder'
 const PB = '/v1/purchase/purchaseBack'
-
-/**
- * Behaviour another change brings, and what it is: while a name is in `WAITING`, its steps are not
- * taken and its rows are skipped. Take a name out once that behaviour has landed.
- */
-export const PENDING = {
-  dollarCollection: '美元订单按美元分次收款（$40 + $35.66），本位币按一次折算，收完即结清',
-  batchOnReceipts: '批量收款的收款单在收款单页审核后核销它所付的订单',
-  approvalRoads: '审批模式下预收款充值页的充值也须审批后才入账',
-} as const
-export type Pending = keyof typeof PENDING
-export const WAITING: ReadonlySet<Pending> = new Set<Pending>(['dollarCollection', 'batchOnReceipts', 'approvalRoads'])
 
 export interface Fixture {
   t: TestServer
@@ -163,12 +153,13 @@ export async function makeFixture(t: TestServer): Promise<Fixture> {
   // A cash recharge approved and then voided: its line and the line taking it back.
   const mistaken = await apply('现金充值', { account_type_: 1, money_: 60, is_build_record_: 0 })
   await ok('充值作废', t.post('/v1/fn/rechargeDeduct/invalid', { id_: mistaken.id_, mod_time_: mistaken.mod_time_, invalid_remark_: '金额有误' }))
-  if (!WAITING.has('approvalRoads')) {
-    // The pre-deposit recharge page files its recharge too, approved on the approvals page.
-    await ok('预收款充值', t.post('/v1/finance/preBalanceRecharge/create', { client_id: fx.clientA.id_, amount: 120, income_type_id: '', account_id: fx.bank.id_, recharge_date: nowAt().slice(0, 10), remark: '审批模式充值' }))
-    const waiting = t.sys.store('client_recharge_deduct').all(C, (r) => r.client_id_ === fx.clientA.id_ && Number(r.form_status_) === 21)[0]
-    await ok('预收款充值审核', t.post('/v1/fn/rechargeDeduct/confirm', { id_: waiting.id_, mod_time_: waiting.mod_time_, confirm_remark_: '' }))
-  }
+  // The pre-deposit recharge page files its recharge too: nothing moves until it is approved on the approvals page.
+  const preBalance = async () => (await ok('预存款余额', t.get(`/v1/finance/preBalance/clientBalance/${fx.clientA.id_}`))).balance_
+  const before = await preBalance()
+  await ok('预收款充值', t.post('/v1/finance/preBalanceRecharge/create', { client_id: fx.clientA.id_, amount: 120, income_type_id: t.sys.store('income_type').all(C, (x) => x.name_ === '预收款')[0].id_, account_id: fx.bank.id_, recharge_date: nowAt().slice(0, 10), remark: '审批模式充值' }))
+  expect(await preBalance(), '审批前的预存款余额').toBe(before)
+  const waiting = t.sys.store('client_recharge_deduct').all(C, (r) => r.client_id_ === fx.clientA.id_ && Number(r.form_status_) === 21)[0]
+  await ok('预收款充值审核', t.post('/v1/fn/rechargeDeduct/confirm', { id_: waiting.id_, mod_time_: waiting.mod_time_, confirm_remark_: '' }))
 
   // A sale in yuan: out-stocked and shipped in two parts, collected from the pre-deposit and offline in parts.
   const sale = async (what: string, c: Rec, lines: Array<[Rec, number, number]>) =>
@@ -204,15 +195,14 @@ export async function makeFixture(t: TestServer): Promise<Fixture> {
   await ok('退款至返利', t.post(`${SB}/payToClientRebatesBalance`, { sale_back_id_: sb.id_, sale_back_mod_time_: stored('sale_back', sb.id_).mod_time_, money_: 50, remark_: '返利' }))
   fx.saleBack = stored('sale_back', sb.id_)
 
-  // A sale in dollars ($75.66 at the demo's rate), out-stocked in two parts and collected in dollars in two parts.
-  const b1 = await sale('美元销售单', fx.clientB, [[p1, 3, 181.57]])
+  // A sale in dollars ($75.66 at the demo's rate), out-stocked in two parts and collected in dollars in
+  // two parts into a base-currency account, each part's base amount as the collection dialog works it out.
+  const b1 = await sale('美元销售单', fx.clientB, [[p1, 3, 181.58]])
   await ship(b1, [[p1, 2]])
   await ship(b1, [[p1, 1]])
-  if (!WAITING.has('dollarCollection')) {
-    for (const money of [40, 35.66]) {
-      const o = stored('sale_order', b1.id_)
-      await ok('美元收款', t.post(`${O}/income`, { sale_order_id_: o.id_, type_: 2, money_: money, account_id_: fx.dollars.id_, income_time_: nowAt(), remark_: '美元' }))
-    }
+  for (const [dollars, base] of [[40, 287.98], [35.66, 256.73]]) {
+    const o = stored('sale_order', b1.id_)
+    await ok('美元收款', t.post(`${O}/combinationPay`, { sale_order_id_: o.id_, sale_order_mod_time_: o.mod_time_, income_param_: { money_: base, currency_money_: dollars, account_id_: fx.bank.id_, income_time_: nowAt(), remark_: '美元' } }))
     await confirmWaiting(b1)
   }
   fx.orderB = stored('sale_order', b1.id_)
@@ -220,11 +210,9 @@ export async function makeFixture(t: TestServer): Promise<Fixture> {
 
   // A batch collection of the third customer's order, its receipt audited on the receipts page.
   const c1 = await sale('销售单丙', fx.clientC, [[p2, 4, 70.6]])
-  if (!WAITING.has('batchOnReceipts')) {
-    await ok('批量收款', t.post('/v1/client/batchIncome/submit', { items: [{ client_id_: fx.clientC.id_, income_amount_: 200 }], account_id: fx.bank.id_, income_type: '', income_date: nowAt().slice(0, 10), remark: '批量收款' }))
-    for (const r of t.sys.store('income').all(C, (d) => d.sale_order_id_ === c1.id_ && Number(d.form_status_) === 51))
-      await ok('收款单审核', t.post('/v1/finance/income/confirm', { id_: r.id_, mod_time_: r.mod_time_, account_id_: fx.bank.id_, flow_sn_: '', service_charge_: 0 }, asCashier))
-  }
+  await ok('批量收款', t.post('/v1/client/batchIncome/submit', { items: [{ client_id_: fx.clientC.id_, income_amount_: 200 }], account_id: fx.bank.id_, income_type: '', income_date: nowAt().slice(0, 10), remark: '批量收款' }))
+  for (const r of t.sys.store('income').all(C, (d) => d.sale_order_id_ === c1.id_ && Number(d.form_status_) === 51))
+    await ok('收款单审核', t.post('/v1/finance/income/confirm', { id_: r.id_, mod_time_: r.mod_time_, account_id_: fx.bank.id_, flow_sn_: '', service_charge_: 0 }, asCashier))
   fx.orderC = stored('sale_order', c1.id_)
 
   // The month's statements, the first customer's adjusted.
