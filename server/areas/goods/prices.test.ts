@@ -77,6 +77,43 @@ describe('the price a customer pays, from the records', () => {
   })
 })
 
+describe('the default level price: the sale price at the type share, whatever preset prices the row holds', () => {
+  it.each([
+    ['a preset price kept (售价2 430.52)', true],
+    ['no preset price', false],
+  ])('丰1001 (sale 458) for a 修理厂 customer at 95%%, %s: 435.10 in the resolver, the level price list and the order picker', async (_name, preset) => {
+    const s = { sys: t.sys, companyId: C }
+    const seeded = t.sys.store(K.product).find(C, { code_: '丰1001' })[0]
+    expect(seeded).toMatchObject({ price_: '458.00', price_two_: '430.52' })
+    const row = preset ? seeded : t.sys.store(K.product).insert(C, { goods_id_: seeded.goods_id_, code_: 'PT-NO-PRESET', price_: 458, putaway_: 1 })
+    const repair = t.sys.store('client_type').all(C, (x) => x.name_ === '修理厂')[0]
+    expect(Number(repair.percent_)).toBe(95)
+    const own = new Set(t.sys.store('goods_client_price').find(C, { product_id_: row.id_ }).map((r) => String(r.client_id_)))
+    const client = t.sys.store('client').all(C, (c) => c.client_type_id_ === repair.id_ && !own.has(c.id_) && Number(c.login_status_ ?? 1) !== 2)[0]
+    const resolved = customerPrice(s, row, client)
+    expect([resolved.price.v, resolved.source]).toEqual([43510n, 'default'])
+    const types = (await t.get(`${CP}/clientPriceListByProductId`, { product_id_: row.id_ })).body.data
+    expect(types.find((x: Rec) => x.client_type_id_ === repair.id_)).toMatchObject({ default_price_: 435.1, price_: null })
+    const picked = (await t.get('/v1/sale/saleOrder/searchProductList', { client_id_: client.id_, product_ids_: row.id_, currentPage: 1, showCount: 15 })).body.data.pdList
+    expect(picked[0]).toMatchObject({ product_id_: row.id_, price_: 435.1 })
+  })
+
+  it.each([
+    ['the type price kept on the row', '普通客户', 421.36, 'type'],
+    ['the customer’s own price', '修理厂', 403.04, 'client'],
+  ])('丰1001 takes %s first', (_name, typeName, price, source) => {
+    const row = t.sys.store(K.product).find(C, { code_: '丰1001' })[0]
+    const type = t.sys.store('client_type').all(C, (x) => x.name_ === typeName)[0]
+    const own = t.sys.store('goods_client_price').find(C, { product_id_: row.id_ })
+    const client =
+      source === 'client'
+        ? t.sys.store('client').get(C, String(own.find((r) => r.client_type_id_ === type.id_)!.client_id_))!
+        : t.sys.store('client').all(C, (c) => c.client_type_id_ === type.id_ && !own.some((r) => String(r.client_id_) === c.id_))[0]
+    const r = customerPrice({ sys: t.sys, companyId: C }, row, client)
+    expect([Number(r.price.v) / 100, r.source]).toEqual([price, source])
+  })
+})
+
 describe('level prices over ticked goods', () => {
   it('sets every type at a share of the sale price, or only clears them without one', async () => {
     const kept = () => t.sys.store('goods_client_type_price').find(C, { product_id_: spec.id_ })

@@ -16,7 +16,7 @@ import { dec, decOr0, div, mul, cmp, sign, sub, toNumber, round, type Dec } from
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_ENQUIRY, PROVIDER_PRICE } from '../../../protocol/records/goods-price'
 import { PRESETS_PRICE } from '../../../protocol/records/customer'
-import { belowPurchasePrice, defaultLevelPrice, presetFieldOf, priceGiven, termsOfType } from '../../../protocol/pricing/price-resolution'
+import { belowPurchasePrice, defaultLevelPrice, priceGiven, termsOfType } from '../../../protocol/pricing/price-resolution'
 import { precisionOf } from '../setting/goods-setting'
 import { K, productsByGoods, rowsOf } from './store'
 import { searchGoods } from './listing'
@@ -370,7 +370,6 @@ export function clientTypePriceList(ctx: Ctx, productId: unknown): Array<Record<
   return types.map((t) => {
     const kept = set.get(t.id_)
     const terms = termsOfType(t)
-    const preset = presetFieldOf(t)
     return {
       client_type_id_: t.id_,
       client_type_name_: t.name_,
@@ -378,9 +377,8 @@ export function clientTypePriceList(ctx: Ctx, productId: unknown): Array<Record<
       client_type_percent_: terms?.percent ?? null,
       is_range_mark_up_: terms?.tiers?.length ? 1 : 0,
       markUpItemSettingList: terms?.tiers ?? [],
-      // The base the type's percentage applies to, and the default it gives: the one rule the order save charges.
-      preset_price_: n(preset ? p[preset] : null) || n(p.price_),
-      default_price_: toNumber(defaultLevelPrice({ salePrice: p.price_, presetPrice: preset ? p[preset] : undefined, type: terms, scale })),
+      // The default the type falls back to: the one rule the order save charges.
+      default_price_: toNumber(defaultLevelPrice({ salePrice: p.price_, type: terms, scale })),
       price_: kept ? n(kept.price_) : null,
       unit_price_: kept ? n(kept.unit_price_) : null,
       unit2_price_: kept ? n(kept.unit2_price_) : null,
