@@ -11,7 +11,7 @@ import { Refusal } from '../../core/errors'
 import { filterList, filterText, listOf, pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { holds } from '../../core/permissions'
-import { checkField } from '../../../protocol/records/define'
+import { checkField, isCalendarMoment } from '../../../protocol/records/define'
 import { dec, decOr0, div, mul, cmp, sign, sub, toNumber, round, type Dec } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_ENQUIRY, PROVIDER_PRICE } from '../../../protocol/records/goods-price'
@@ -453,23 +453,50 @@ function clientPriceList(ctx: Ctx, productId: unknown): Rec[] {
     .map((r) => ({ ...r, ...heads }))
 }
 
-/** Writes one customer's price of a spec row (found by its id, else by the customer): the one save of the dialogs, the batch pages and the import. */
-export function putClientPrice(ctx: Ctx, p: Rec, client: Rec, values: { price_: unknown; unit_price_?: unknown; unit2_price_?: unknown; min_price_?: unknown; max_price_?: unknown; effective_date_?: unknown; remark_?: unknown }, id?: string, opts: { check?: boolean } = {}): 'created' | 'updated' {
+/** Two stored values alike: both blank, or the same text or number. */
+const sameValue = (a: unknown, b: unknown): boolean => {
+  const x = a === undefined || a === '' ? null : a
+  const y = b === undefined || b === '' ? null : b
+  if (x === null || y === null) return x === y
+  const dx = priceGiven(x)
+  const dy = priceGiven(y)
+  return dx && dy ? cmp(dx, dy) === 0 : String(x) === String(y)
+}
+
+type ClientPriceValues = { price_: unknown; unit_price_?: unknown; unit2_price_?: unknown; min_price_?: unknown; max_price_?: unknown; effective_date_?: unknown; remark_?: unknown }
+
+/**
+ * Writes one customer's price of a spec row (found by its id, else by the customer): the one save of
+ * the dialogs, the batch pages, the quoting page and the import. A field the caller does not send
+ * keeps its stored value; a price whose figures are as stored is kept as it is, its time and handler
+ * with it ('kept'), so saving a whole list touches only the rows that changed.
+ */
+export function putClientPrice(ctx: Ctx, p: Rec, client: Rec, values: ClientPriceValues, id?: string, opts: { check?: boolean } = {}): 'created' | 'updated' | 'kept' {
   const F = CLIENT_PRICE.fields
-  const price = recordPrice(ctx, F.price_, values.price_)
-  if (price === null) throw new Refusal('价格不可为0')
-  const low = recordPrice(ctx, F.min_price_, values.min_price_, '最低价格不可为0')
-  const high = recordPrice(ctx, F.max_price_, values.max_price_, '最高价格不可为0')
-  if (low !== null && high !== null && low > high) throw new Refusal('最低价格不能大于最高价格')
-  if (low !== null && price < low) throw new Refusal('客户价格不能低于最低价格')
-  if (high !== null && price > high) throw new Refusal('客户价格不能高于最高价格')
   const store = ctx.sys.store(CLIENT_PRICE_KIND)
   const prev = (id ? store.get(ctx.companyId, id) : undefined) ?? store.find(ctx.companyId, { product_id_: p.id_, client_id_: client.id_ })[0]
   if (prev && String(prev.product_id_) !== p.id_) throw new Refusal('客户指定价不存在或已删除')
-  const date = textOf(values.effective_date_)
-  if (date && !/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new Refusal('生效日期格式不正确，应为YYYY-MM-DD')
-  const remark = checkField(F.remark_, values.remark_ ?? '')
+  const sent = (k: keyof ClientPriceValues) => (k in values ? values[k] : prev?.[k])
+  const price = recordPrice(ctx, F.price_, values.price_)
+  if (price === null) throw new Refusal('价格不可为0')
+  const low = recordPrice(ctx, F.min_price_, sent('min_price_'), '最低价格不可为0')
+  const high = recordPrice(ctx, F.max_price_, sent('max_price_'), '最高价格不可为0')
+  if (low !== null && high !== null && low > high) throw new Refusal('最低价格不能大于最高价格')
+  if (low !== null && price < low) throw new Refusal('客户价格不能低于最低价格')
+  if (high !== null && price > high) throw new Refusal('客户价格不能高于最高价格')
+  const date = textOf(sent('effective_date_'))
+  if (date && (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !isCalendarMoment(date))) throw new Refusal('生效日期格式不正确，应为YYYY-MM-DD')
+  const remark = checkField(F.remark_, sent('remark_') ?? '')
   if (!remark.ok) throw new Refusal(remark.message)
+  const figures = {
+    price_: price,
+    unit_price_: recordPrice(ctx, F.unit_price_, sent('unit_price_')),
+    unit2_price_: recordPrice(ctx, F.unit2_price_, sent('unit2_price_')),
+    min_price_: low,
+    max_price_: high,
+    effective_date_: date || null,
+    remark_: remark.value ?? '',
+  }
   const rec = {
     product_id_: p.id_,
     goods_id_: p.goods_id_,
@@ -477,16 +504,12 @@ export function putClientPrice(ctx: Ctx, p: Rec, client: Rec, values: { price_: 
     client_name_: client.name_ ?? '',
     client_code_: client.code_ ?? '',
     client_type_id_: client.client_type_id_ ?? '',
-    price_: price,
-    unit_price_: recordPrice(ctx, F.unit_price_, values.unit_price_),
-    unit2_price_: recordPrice(ctx, F.unit2_price_, values.unit2_price_),
-    min_price_: low,
-    max_price_: high,
-    effective_date_: date || null,
-    remark_: remark.value ?? '',
+    ...figures,
     moder_name_: ctx.user?.name_ ?? '',
   }
-  if (opts.check) return prev ? 'updated' : 'created'
+  const kept = prev && (Object.keys(figures) as Array<keyof typeof figures>).every((k) => sameValue(figures[k], prev[k]))
+  if (opts.check) return kept ? 'kept' : prev ? 'updated' : 'created'
+  if (kept) return 'kept'
   if (prev) {
     store.update(ctx.companyId, prev.id_, rec, { checkStamp: false })
     return 'updated'
