@@ -242,6 +242,9 @@ describe('the quote as the sheet list shows it', () => {
     expect((await price('1')).body.message).toContain('修改报价不可低于当前最低供货价')
     expect((await price('99.5')).body).toMatchObject({ status: 1, message: '修改成功' })
     expect((await again()).client_price_).toBe(99.5)
+    // Kept as every customer price is: the customer named, who set it.
+    const client = t.sys.store('client').get(C, String(sheet.current_client_id_))!
+    expect(t.sys.store('goods_client_price').find(C, { product_id_: row.id_, client_id_: client.id_ })[0]).toMatchObject({ price_: 99.5, client_name_: client.name_, client_code_: client.code_ ?? '', moder_name_: expect.stringMatching(/\S/) })
 
     const codes = (await t.get('/productGroup/getItemCountList', { main_oe_number_: row.goods_code_, type_: 3 })).body.data
     expect(codes.length).toBeGreaterThan(0)
