@@ -104,7 +104,7 @@ function uploaded(ctx: Ctx): Buffer {
 async function validate(ctx: Ctx) {
   const { rows } = await parseImport([clientPriceImport], uploaded(ctx), { kind: clientPriceImport.kind })
   checkLines(rows, ctx)
-  const errors = rows.filter((r) => r.reason).map((r) => ({ ...r.values, row_: r.row, reason_: r.reason }))
+  const errors: Array<Record<string, unknown>> = rows.filter((r) => r.reason).map((r) => ({ ...r.values, row_: r.row, reason_: r.reason }))
   const duplicates = errors.filter((e) => String(e.reason_).startsWith(DUPLICATE)).length
   lastErrors.set(ctx.user.id_, errors)
   return ok(

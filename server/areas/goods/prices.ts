@@ -20,7 +20,7 @@ import { belowPurchasePrice, defaultLevelPrice, priceGiven, termsOfType } from '
 import { precisionOf } from '../setting/goods-setting'
 import { K, productsByGoods, rowsOf } from './store'
 import { searchGoods } from './listing'
-import { PURCHASE_LINE } from './history'
+import { PROVIDER_PRICE as BOUGHT } from '../purchase/kinds'
 
 const CP = '/v1/sale/clientPrice'
 const PV = '/v1/provider/provider'
@@ -87,10 +87,11 @@ function factsOf(s: Scope): PriceFacts {
     }
     return m
   }
+  // The price each spec row was last bought at: what the purchase audit keeps, as the purchase entry page offers it.
   const lastPurchase = new Map<string, Rec>()
-  for (const l of s.sys.store(PURCHASE_LINE).all(s.companyId)) {
+  for (const l of s.sys.store(BOUGHT).all(s.companyId)) {
     const prev = lastPurchase.get(String(l.product_id_))
-    if (!prev || String(l.purchase_order_create_time_) > String(prev.purchase_order_create_time_)) lastPurchase.set(String(l.product_id_), l)
+    if (!prev || String(l.price_time_) > String(prev.price_time_)) lastPurchase.set(String(l.product_id_), l)
   }
   return { typePrices: collect(TYPE_PRICE), clientPrices: collect(CLIENT_PRICE_KIND), lastPurchase }
 }
@@ -115,10 +116,11 @@ function specPriceRow(p: Rec, g: Rec, f: PriceFacts): Rec {
     product_purchase_price_: n(p.reference_purchase_price_),
     stock_cost_price_: n(p.cost_price_),
     house_stock_: n(p.house_stock_),
-    provider_price_: last ? n(last.purchase_order_item_price_) : null,
-    provider_price_unit_name_: last?.purchase_item_unit_name_ ?? '',
-    provider_price_number_scale_: 1,
-    provider_price_mod_time_: last?.purchase_order_create_time_ ?? null,
+    provider_price_: last ? n(last.price_) : null,
+    provider_price_unit_name_: last?.unit_name_ ?? '',
+    provider_price_number_scale_: Number(last?.number_scale_) > 0 ? Number(last!.number_scale_) : 1,
+    provider_price_mod_time_: last?.price_time_ ?? null,
+    provider_id_: last?.provider_id_ ?? '',
     provider_name_: last?.provider_name_ ?? '',
     have_client_type_price_: f.typePrices.get(p.id_)?.length ?? 0,
     have_client_price_: f.clientPrices.get(p.id_)?.length ?? 0,
@@ -238,6 +240,13 @@ function specTest(q: Params): ((r: Rec) => boolean) | null {
   return tests.length ? (r) => tests.every((t) => t(r)) : null
 }
 
+/** The goods a supplier has sold the company (its audited purchases) or keeps a price for. */
+function suppliedGoods(s: Scope, providerId: string): Set<string> {
+  const ids = new Set<string>()
+  for (const kind of [BOUGHT, PROVIDER_PRICE_KIND]) for (const r of s.sys.store(kind).find(s.companyId, { provider_id_: providerId })) ids.add(String(r.goods_id_))
+  return ids
+}
+
 /** Goods matching the price list's filters, in the goods list's order, with their spec rows as the price pages read them. */
 function priceGoods(s: Scope, q: Params): Array<{ row: Rec; specs: Rec[] }> {
   const shelf = filterText(q.putaway_)
@@ -251,17 +260,14 @@ function priceGoods(s: Scope, q: Params): Array<{ row: Rec; specs: Rec[] }> {
   const goods = new Map(s.sys.store(K.goods).all(s.companyId).map((g) => [g.id_, g]))
   const facts = factsOf(s)
   const provider = filterText(q.provider_id_ ?? q.providerId)
+  const suppliedBy = provider ? suppliedGoods(s, provider) : new Set<string>()
   const test = specTest(q)
   const out: Array<{ row: Rec; specs: Rec[] }> = []
   for (const b of base) {
     const g = goods.get(b.id_)
     if (!g) continue
     const specs = (byGoods.get(g.id_) ?? []).map((p) => specPriceRow(p, g, facts))
-    if (provider) {
-      const names = new Set(s.sys.store(PURCHASE_LINE).find(s.companyId, { goods_id_: g.id_ }).map((l) => String(l.provider_id_ ?? l.provider_name_)))
-      const prov = s.sys.store(PROVIDER).get(s.companyId, provider)
-      if (!names.has(provider) && !(prov && names.has(String(prov.name_)))) continue
-    }
+    if (provider && !suppliedBy.has(g.id_)) continue
     const shown = test ? specs.filter(test) : specs
     if (!shown.length) continue
     out.push({ row: goodsPriceRow(g, specs), specs })
