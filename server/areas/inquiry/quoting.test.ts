@@ -137,6 +137,24 @@ describe('the demo quotes and pushed sheets', () => {
   }, 60_000)
 })
 
+describe('the goods picker of a count', () => {
+  it('adds one line per spec row ticked, under the row’s own code (自编号), not its goods’ OE', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const d = await detailOf(id, pads.id_)
+    const count = d.count_list_[0]
+    const code = count.goods_offer_list_[0].goods_code_
+    const rows = count.goods_offer_list_.filter((o: any) => o.goods_code_ === code)
+    expect(rows.length).toBeGreaterThan(1)
+    const ticked = rows[1]
+    const r = await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...count, quoted_price_note_list_: [], add_replace_oes_: code, add_product_ids_: ticked.product_id_ }] })
+    expect(r.body.status, r.body.message).toBe(1)
+    const lines = r.body.data.count_list_[0].quoted_price_note_list_
+    expect(lines.map((l: any) => [l.product_id_, l.factory_code_])).toEqual([[ticked.product_id_, ticked.code_]])
+    expect(ticked.code_).not.toBe(code)
+  })
+})
+
 describe('count maintenance', () => {
   it('changes the pushed OE, dropping the goods lines of the old number, and marks a count handled', async () => {
     const id = await newSheet()

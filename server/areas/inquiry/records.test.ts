@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { exportedRows, testServer, DEMO, type TestServer } from '../../core/testing'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { OE_ERR, OE_LOG, QUOTATION, saleInquiryStatus, shareStatus } from './records'
 import { SHARE, SHEET } from './sheets'
 
@@ -107,6 +108,17 @@ describe('OE errors', () => {
     expect(t.sys.store(OE_ERR).get(C, e.id_)).toMatchObject({ handled_: 1, handle_status_: 1, correct_oe_: 'AB12C' })
     const d = data(await t.get(`/erp/inquiry/oe-error/${e.id_}`))
     expect(d.logs_.at(-1)).toMatchObject({ operation_: '修正' })
+  })
+})
+
+describe('the OE error export', () => {
+  it('writes the labels of the kinds and states, not their codes', async () => {
+    const rows = await exportedRows(t, EXPORT_KIND.inquiryOeError, {}, 'OE错误日志')
+    expect(rows.length).toBe(t.sys.store(OE_ERR).count(C))
+    const text = JSON.stringify(rows)
+    for (const raw of ['"invalid"', '"missing"', '"duplicate"', '"mismatch"', '"是"', '"否"']) expect(text).not.toContain(raw)
+    expect(new Set(rows.map((r) => r['错误类型']))).toEqual(new Set(['无效OE码', '重复OE码', '匹配错误', '缺失信息']))
+    expect(new Set(rows.map((r) => r['处理状态']))).toEqual(new Set(['未处理', '已处理']))
   })
 })
 

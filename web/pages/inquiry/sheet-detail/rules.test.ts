@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { QUOTE_WARRANTY } from '@protocol/records/inquiry-sheet'
 import { COPY_FIELDS, buildCopyText, deleteConfirmText, diagramLines, diagramParts, firstProblem, hideSystemCode, isItemDirty, itemInBase, itemSignature, newQuoteLine, peerQuoteLine, peerRows, showItemMoney, takenBrands, type CopyField } from './rules'
 
 const count = { id_: 'c1', inquiry_sheet_id_: 's1', inquiry_sheet_item_id_: 'i1', final_oe_numbers_: '04465-33450' }
@@ -10,6 +11,9 @@ describe('new quote lines', () => {
     // A placeholder OE is not quoted; a candidate names its count and itself.
     expect(newQuoteLine(extra, 0)).toMatchObject({ inquiry_sheet_count_id_: 'c1', inquiry_sheet_count_additional_id_: 'a1', oe_number_: '', supply_stock_: 0 })
     expect(newQuoteLine({ ...count, is_need_filter_decoding_log_oe_: 1, oe_by_adaptation_car_: '04465-33450,04465-0K290' }, 0).oe_number_).toBe('04465-0K290')
+    // A brand's warranty code (50) takes the picker's text code, so the picker shows its label.
+    const w = newQuoteLine(count, 0, { warranty_: 50 }).warranty_
+    expect([w, QUOTE_WARRANTY.entries.find((e) => String(e.value) === w)?.label]).toEqual(['50', '1年'])
   })
 })
 

@@ -44,6 +44,8 @@ export function newQuoteLine(owner: Row, defaultStock: number, overrides: Row = 
     warranty_: null,
     supply_stock_: defaultStock,
     ...overrides,
+    // The warranty picker's codes are texts: a code taken from a brand or goods row (50) reads as its label.
+    ...(present(overrides.warranty_) ? { warranty_: String(overrides.warranty_) } : {}),
   }
 }
 
