@@ -393,3 +393,39 @@ describe('publishing into WeChat and the fitted vehicles', () => {
     expect(codes.some((p) => String(p.main_oe_number_).replace(/\W/g, '').toUpperCase() === String(goods.goods_code_).replace(/\W/g, '').toUpperCase())).toBe(true)
   })
 })
+
+describe('parts decoded from the VIN catalogue', () => {
+  it('enter a sheet under the standard-name list’s names (added where it has none), so add-parts sees them and publishing fits them', async () => {
+    const decode = async () => (await t.get('/v1/epc/fastDecodingParts', { vin_: VIN, parts_: '火花塞,减振器' })).body.data as any[]
+    const found = await decode()
+    expect(found.map((r) => r.product_group_name_)).toEqual(['火花塞', '减震器'])
+    // A name the list holds is its entry already when decoded.
+    expect(String(found[0].product_group_id_)).toBe(String(productGroupByName(t.sys.db, '火花塞')!.id_))
+    const id = await newSheet()
+    const lines = await linesOf(id)
+    const kept = lines.map((l) => ({ id_: l.id_, inquiry_sheet_id_: id, index_: l.index_, search_world_: l.search_world_, product_group_id_: l.product_group_id_, oe_number_: l.oe_number_ }))
+    const added = found.map((r) => ({ product_group_id_: r.product_group_id_, oe_number_: r.oe_number_, search_world_: r.search_key_, is_have_check_oe_: r.is_have_check_oe_ }))
+    const r = await t.post(`${B}/updateItem`, { id_: id, vin_: VIN, item_list_: [...kept, ...added] })
+    expect(r.body.status, r.body.message).toBe(1)
+    const after = (await linesOf(id)).filter((l) => ['火花塞', '减振器'].includes(l.search_world_))
+    const listed = new Map(productGroups(t.sys.db).filter((g) => g.level_ === 2).map((g) => [String(g.id_), g.name_]))
+    expect(after.map((l) => [l.product_group_name_, listed.get(String(l.product_group_id_))])).toEqual([
+      ['火花塞', '火花塞'],
+      ['减震器', '减震器'],
+    ])
+    // Decoded again, each is the line already on the sheet.
+    expect((await decode()).map((r) => String(r.product_group_id_))).toEqual(after.map((l) => String(l.product_group_id_)))
+    // Publishing with both fitting types keeps the sheet's standard names: no "标准名称不存在".
+    const plug = after[0]
+    const d = await detailOf(id, plug.id_)
+    const c = d.count_list_[0]
+    expect(c.goods_offer_list_.length).toBeGreaterThan(0)
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    const offer = (await t.post(`${B}/getOfferCount`, { inquiry_sheet_id_: id, search_type_: 2 })).body.data.adaptationCarDetailDto
+    expect(offer.is_need_view_second_step_).toBe(1)
+    for (const type of [1, 2]) {
+      const pub = await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1, adaptationCarDetailDto: { ...offer, adaptation_car_type_: type } })
+      expect([pub.body.status, pub.body.message]).toEqual([1, expect.not.stringMatching('标准名称不存在')])
+    }
+  })
+})
