@@ -32,6 +32,7 @@ import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
 import { useCoupon } from '../promotion/coupons'
+import { followOrder } from './followers'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -129,8 +130,14 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   )
 }
 
-/** After the write: the stock the order's state holds, and the parked draft it came from. */
+/** After the write: the stock the order's state holds, the parked draft it came from, and what follows its standing. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
+  const rec = settleSaved(saved, ctx, prev, sent)
+  followOrder(ctx, rec ?? saved)
+  return rec
+}
+
+function settleSaved(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
   // What it owes may have changed: the money collected is judged against the new total.
   if (prev) syncFinance(ctx, saved.id_)
   if (prev && Number(saved.form_status_) === S.done) return
@@ -183,4 +190,6 @@ export const orderEntity: EntityDef = {
     mustMove(ctx, 'delete', rec)
     settleHold(ctx, { ...rec, form_status_: S.void })
   },
+  // What was made into this order is free again.
+  afterDelete: (rec, ctx) => followOrder(ctx, { ...rec, deleted: 1 }),
 }

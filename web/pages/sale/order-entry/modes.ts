@@ -157,6 +157,8 @@ const HEADER_KEYS = [
   'exchange_rate_',
   'temporaryStorageLogCode',
   'quotation_id_',
+  // A quotation's discount, carried by its hand-over.
+  'order_discount_',
 ] as const
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
