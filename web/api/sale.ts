@@ -163,6 +163,8 @@ export type GroupOrderLine = Record<string, any>
 export const getGroupOrderList = (query: Q) => request<PageData<GroupOrderLine>>({ url: `${O}/searchGroupOrderList`, params: query })
 export const exportGroupOrderList = (query: Q) => request<ExportedFile>({ url: `${O}/exportGroupOrderList`, params: query, timeout: 60000 })
 export const transferSaleOrder = (id: Id, payload: { id_: Id; mod_time_: string; remark_: string }) => request<{ id_: Id; code_: string }>({ url: `${O}/transferSaleOrder/${String(id)}`, method: 'post', data: payload })
+/** "去付款" of a group order: a payment of this company to its group from one of its accounts. */
+export const payGroupOrder = (body: { id_: Id; mod_time_?: string; account_id_: Id; money_: number; remark_?: string }) => request<{ pay_id_: string; pay_code_: string; form_status_: number }>({ url: `${O}/payGroupOrder`, method: 'post', data: body })
 export const getTransferOrder = (id: Id) => request<SaleOrder | null>({ url: `${O}/getTransferOrder/${String(id)}`, silentError: true })
 // Sales returns: every change answers the whole rebuilt return (`SaleBack`)
 /** A return line as the back office answers it. */

@@ -11,7 +11,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
 import { listOfJson } from '../../core/params'
-import { groupOrderOf } from './group-orders'
+import { groupOrderOf, presentGroupOrder } from './group-orders'
 import type { BatchOf } from '../../core/batch'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
@@ -172,7 +172,9 @@ export const orderEntity: EntityDef = {
   // An order of the group's head office placed by this company opens here too, as the group shows it;
   // so does an order of one of the company's shops, from the shop reports.
   readElsewhere: (id, s) => {
-    const other = groupOrderOf(s, id) ?? shopDocumentOf(s, ORDER, id)
+    const group = groupOrderOf(s, id)
+    if (group) return presentOrder(presentGroupOrder(group))
+    const other = shopDocumentOf(s, ORDER, id)
     return other && presentOrder(other)
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
