@@ -6,7 +6,7 @@ import { batch, col, defineListPage, field, filter, row, tool, type ListColumn, 
 import { formatMoney } from '@/kit/format'
 import { checkAuth } from '@/shell/stores/menu'
 import type { Rec } from '../price/rules'
-import { tickedGoods } from '../price/ticked-goods'
+import { clientPriceBatch } from '../price/ticked-goods'
 
 const one = (r: Rec) => Number(r.product_count_) === 1
 const money = (v: unknown) => (v === null || v === undefined || v === '' ? '无' : formatMoney(v))
@@ -85,14 +85,7 @@ export const clientPricePage = (showPurchase: boolean) => {
         done: '批量设置',
       }),
       // Customers' own prices of the ticked goods at a share of each sale price.
-      batch.run(
-        '客户指定价',
-        (sel, ctx) => {
-          tickedGoods.value = [...sel.rows]
-          ctx.open('clientBatch')
-        },
-        { auth: 'clientPriceByGoodsType', views: ['sale'] },
-      ),
+      clientPriceBatch(),
       batch.confirm('清空等级价', (sel) => api.clearClientTypePriceByQuery({ product_ids_: specIds(sel) }), {
         auth: 'clientPriceByGoodsType',
         danger: true,
