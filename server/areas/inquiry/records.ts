@@ -272,7 +272,6 @@ export const oeErrorEntity: EntityDef = {
   defaultSort: { field: 'error_time_', dir: 'desc' },
   indexes: ['handled_'],
   aliases: { oeCode: 'oe_code_', errorType: 'error_type_', handled: 'handled_', startDate: 'start_time_', endDate: 'end_time_' },
-  fields: { error_type_: 'status' },
   summary: (all) => {
     const rows = all()
     return {
