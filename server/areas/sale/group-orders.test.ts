@@ -84,6 +84,6 @@ describe('paying a group order', () => {
     const after = t.sys.store('sale_order').get(DEMO_GROUP.id, order.id_)!
     // Paid, or waiting for the payment's audit, as the company's pay setting has it.
     expect(Number(after.income_) + Number(after.income_ing_)).toBe(half)
-    expect((await t.get(`${O}/getById/${order.id_}`)).body.data.group_unpaid_).toBe(Number(order.order_total_) - half)
+    expect((await t.get(`${O}/getById/${order.id_}`)).body.data.group_unpaid_).toBeCloseTo(Number(order.order_total_) - half, 2)
   })
 })

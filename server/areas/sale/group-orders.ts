@@ -11,7 +11,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE } from '../../core/records'
 import { bodyOf } from '../../core/params'
-import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
+import { decOr0, mul, round, sum, toNumber } from '../../../protocol/decimal'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { advance, PAY, PAY_SPEC, registerDocFollower } from '../finance/documents'
 import { insertOrderPayment } from '../finance/order-payments'
@@ -263,7 +263,7 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
         in_number_: Math.floor(number * arrived),
       }
     })
-    const total = lines.reduce((t, l) => t + l.item_total_price_, 0)
+    const total = toNumber(sum(lines.map((l) => l.item_total_price_)))
     asIfAt(at, 60_000, () =>
       sys.store('sale_order').insert(DEMO_GROUP.id, {
         code_: `JT${nowText(at).slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,
@@ -274,7 +274,7 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
         commit_time_: nowText(at),
         order_total_: total,
         // What the group has been paid, as its payment state says.
-        income_: finance === 100 ? total : finance === 50 ? Math.round(total * 50) / 100 : 0,
+        income_: finance === 100 ? total : finance === 50 ? toNumber(round(mul(decOr0(total), decOr0('0.5')), 2)) : 0,
         income_ing_: 0,
         item_list_: lines,
         remark_: '集团统采',
