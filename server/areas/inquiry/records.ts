@@ -29,7 +29,7 @@ import {
   SALE_INQUIRY_STATUS,
 } from '../../../protocol/records/inquiry-records'
 import { orderEntity } from '../sale/orders'
-import { standingOrdersOf } from '../sale/followers'
+import { standingOrdersOf } from '../sale/standing'
 import type { Actor } from '../inventory/store'
 import { takeCode } from '../../core/numbering'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
@@ -236,13 +236,12 @@ export function checkInquiryQuotation(a: Actor, order: Rec): void {
 
 /**
  * An inquiry quotation and its sheet follow the order made from it: ordered (下单) while a submitted,
- * live order names the quotation, confirmed and quoted again once none does.
+ * live order of its customer names the quotation, confirmed and quoted again once none does.
  */
-export function followInquiryQuotation(a: Actor, order: Rec): void {
-  const id = textOf(order.inquiry_quotation_id_)
-  const r = id ? a.sys.store(QUOTATION).get(a.companyId, id) : undefined
-  if (!r || textOf(r.client_id_) !== textOf(order.client_id_)) return
-  const standing = standingOrdersOf(a, 'inquiry_quotation_id_', r.id_)
+export function followInquiryQuotation(a: Scope, id: string): void {
+  const r = a.sys.store(QUOTATION).get(a.companyId, id)
+  if (!r) return
+  const standing = standingOrdersOf(a, 'inquiry_quotation_id_', r.id_).filter((o) => textOf(o.client_id_) === textOf(r.client_id_))
   const state = Number(r.status_)
   const sheets = a.sys.store('inquiry_sheet')
   const sheet = textOf(r.inquiry_sheet_id_) ? sheets.get(a.companyId, textOf(r.inquiry_sheet_id_)) : undefined

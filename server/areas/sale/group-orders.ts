@@ -13,8 +13,9 @@ import { STALE_MESSAGE } from '../../core/records'
 import { bodyOf } from '../../core/params'
 import { decOr0, mul, round, sum, toNumber } from '../../../protocol/decimal'
 import { DOC } from '../../../protocol/records/finance-documents'
-import { advance, PAY, PAY_SPEC, registerDocFollower } from '../finance/documents'
-import { insertOrderPayment } from '../finance/order-payments'
+import { PAY } from '../finance/documents'
+import { saveOrderPayment } from '../finance/order-payments'
+import { declareFollower } from '../../core/followers'
 import { fromMinor, MINOR_DIGITS, toMinor } from '../finance/money'
 import { rateOfCurrency } from '../finance/currencies'
 import { usableAccount } from '../finance/transfers'
@@ -83,10 +84,16 @@ export function syncGroupPaid(a: Actor, orderId: string): void {
   a.sys.store(SALE_ORDER).update(group, order.id_, { income_: fromMinor(done), income_ing_: fromMinor(waiting), finance_status_: finance }, { checkStamp: false })
 }
 
-// A payment of a group order audited or voided on the finance pages keeps the order in step.
-registerDocFollower(PAY, (s, doc) => {
-  if (doc.group_sale_order_id_) syncGroupPaid(s as Actor, String(doc.group_sale_order_id_))
-})
+// A payment of a group order saved, audited or voided on the finance pages keeps the order in step.
+declareFollower({ of: PAY, what: 'sale_order.income_ (group)', targets: (d) => [d.group_sale_order_id_], follow: (s, id) => syncGroupPaid(s as Actor, id) })
+
+/** The company's supplier standing for its group's head office (named by the group, else by its name). */
+function groupSupplierOf(a: Actor): Rec | undefined {
+  const group = groupOf(a)
+  const name = String(a.sys.store('company').get(group, group)?.name_ ?? '')
+  const live = a.sys.store('provider').all(a.companyId, (p) => Number(p.status_ ?? 1) === 1)
+  return live.find((p) => String(p.group_company_id_ ?? '') === group) ?? live.find((p) => !!name && p.name_ === name)
+}
 
 /**
  * "去付款" of a group order: a payment (付款单) from one of this company's base-currency accounts,
@@ -106,20 +113,18 @@ export function payGroupOrder(ctx: Ctx): Rec {
   if (!String(b.account_id_ ?? '')) throw new Refusal('请选择付款账户')
   const account = usableAccount(ctx, b.account_id_, '付款账户')
   if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal('集团订单只能从本位币账户付款')
-  const group = ctx.sys.store('company').get(groupOf(ctx), groupOf(ctx))
-  const rec = insertOrderPayment(ctx, {
-    provider: { id_: '', name_: String(group?.name_ ?? '集团总部') },
+  const supplier = groupSupplierOf(ctx)
+  if (!supplier) throw new Refusal('请先将集团总部添加为供应商')
+  // Through the payments' own save, submitted and taken past the steps the company skips; the order follows it.
+  return saveOrderPayment(ctx, {
+    provider: supplier,
     account,
     money,
     payer: { id_: String(ctx.user.id_), name_: String(ctx.user.name_ ?? '') },
-    time: '',
     remark: String(b.remark_ ?? '').slice(0, 250) || `集团订单${order.code_}付款`,
     shares: [],
     extra: { group_sale_order_id_: order.id_, group_sale_order_code_: order.code_ ?? '' },
   })
-  const doc = advance(ctx, PAY_SPEC, rec)
-  syncGroupPaid(ctx, order.id_)
-  return doc
 }
 
 /** The group goods source of a line's goods, or '' for the company's own goods. */
@@ -225,6 +230,8 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
   if (!me) return
   companies.insert(DEMO_GROUP.id, { id_: DEMO_GROUP.id, name_: DEMO_GROUP.name, short_name_: '集团总部', contact_: '陈总', phone_: '020-88880000', address_: '广州市天河区汽配大厦 8 楼', logo_: '' })
   companies.update(companyId, companyId, { parent_id_: DEMO_GROUP.id }, { checkStamp: false })
+  // The head office sells to its members: the company keeps it as a supplier, paid for its group orders.
+  sys.store('provider').insert(companyId, { name_: DEMO_GROUP.name, short_name_: '集团总部', level_: 'A', contact_name_: '陈总', contact_phone_: '020-88880000', address_: '广州市天河区汽配大厦 8 楼', status_: 1, group_company_id_: DEMO_GROUP.id, remark_: '集团统采' })
   // The group sells the member the goods it sells on: the spec rows of its own sales orders, as they name them.
   const seen = new Set<string>()
   const goods = sys

@@ -26,6 +26,7 @@ import { saleBack } from './back'
 import { previewRoutes } from './preview'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
@@ -60,6 +61,8 @@ export default defineArea({
     ...saleBack.routes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
+  // Every reply, print and export of the trade leaves the goods' cost and the margin to their rights.
+  cost: DOCUMENT_COST,
   imports: [orderImport],
   seed: (s) => {
     seedSale(s)

@@ -32,7 +32,9 @@ import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
 import { useCoupon } from '../promotion/coupons'
-import { followOrder } from './followers'
+import { followMove } from '../../core/followers'
+import { mustNameVisibleClient } from '../customer/scope'
+import { tradeWhere } from './scope'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -102,6 +104,7 @@ function checkedOrder(a: Actor, prev: Rec, sent: Record<string, any>): Record<st
 }
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
+  if (prev) mustNameVisibleClient(ctx, prev, '销售单')
   if (prev && isApproval(sent)) throw new Refusal(T.approveByMove)
   if (prev && blank(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
   if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
@@ -132,14 +135,12 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
 
 /** After the write: the stock the order's state holds, the parked draft it came from, and what follows its standing. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
-  const rec = settleSaved(saved, ctx, prev, sent)
-  followOrder(ctx, rec ?? saved)
-  return rec
-}
-
-function settleSaved(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
-  // What it owes may have changed: the money collected is judged against the new total.
-  if (prev) syncFinance(ctx, saved.id_)
+  // What it owes may have changed: the money collected is judged against the new total, and what
+  // other areas keep of it (its points) follows.
+  if (prev) {
+    syncFinance(ctx, saved.id_)
+    followMove(ctx, ORDER, prev, ctx.sys.store(ORDER).get(ctx.companyId, saved.id_))
+  }
   if (prev && Number(saved.form_status_) === S.done) return
   const lines = settleHold(ctx, saved, prev)
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
@@ -148,6 +149,8 @@ function settleSaved(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<s
   // The coupon the new order took is used by it alone.
   if (!prev && saved.coupon_id_) useCoupon(ctx, String(saved.coupon_id_), saved)
   const rec = ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
+  // A new order stands for what it was made from once it is past its draft (a flow without a submit step).
+  if (!prev) followMove(ctx, ORDER, rec)
   // With credit switched on, the save tells when the customer's orders now go past its credit.
   const warning = creditWarning(ctx, String(rec.client_id_ ?? ''))
   return warning ? { ...rec, credit_warning_: warning } : rec
@@ -179,8 +182,9 @@ export const orderEntity: EntityDef = {
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
-  // Filters over the lines, the customer's tags and the collections' accounts.
-  listWhere: (q, s) => registerWhere(q, s),
+  // Filters over the lines, the customer's tags and the collections' accounts, within the user's customers.
+  listWhere: (q, s) => tradeWhere(s, registerWhere(q, s)),
+  guardRead: (rec, s) => void mustNameVisibleClient(s, rec, '销售单'),
   defaults: () => ({ back_status_: 0, is_billprint_: 0 }),
   // Origins and kinds are filtered by code groups ("2-3").
   fields: { from_: 'status', type_: 'status', back_status_: 'none', is_billprint_: 'none', client_region_id_: 'none' },
@@ -189,9 +193,10 @@ export const orderEntity: EntityDef = {
   afterSave,
   // Drafts and void orders only; a void order gave its stock back when it was voided, a draft holds none.
   beforeDelete: (rec, ctx) => {
+    mustNameVisibleClient(ctx, rec, '销售单')
     mustMove(ctx, 'delete', rec)
     settleHold(ctx, { ...rec, form_status_: S.void })
   },
-  // What was made into this order is free again.
-  afterDelete: (rec, ctx) => followOrder(ctx, { ...rec, deleted: 1 }),
+  // What other areas keep of it (the coupon it took, its free goods) follows the delete.
+  afterDelete: (rec, ctx) => followMove(ctx, ORDER, rec),
 }

@@ -18,7 +18,9 @@ import { QUOTATION, expireQuotations } from '../../customer/quotations'
 import { keywordOf, paramsOf, rangeOf } from '../../customer/crm-list'
 import { namingVisibleClient } from '../../customer/scope'
 import { registerOrderMadeStep } from '../made-steps'
-import { registerOrderFollower } from '../followers'
+import { declareFollower } from '../../../core/followers'
+import { ORDER } from '../kinds'
+import type { Actor } from './records'
 import { CONTRACT_CODE, applyMove, followQuotation, mustBeCurrent, presentOrder, recordOf, saveOrder, settleFromOrder } from './records'
 import { quotationSettingDef } from './setting'
 import { contractClockJob } from './clock'
@@ -29,7 +31,7 @@ const B = '/v1/sl/quotationOrder'
 // An order saved from a quotation (or under a contract) is checked against it in the order's own
 // transaction; the quotation follows the order's standing (converted once it is submitted, free once it is gone).
 registerOrderMadeStep(settleFromOrder)
-registerOrderFollower(followQuotation)
+declareFollower({ of: ORDER, what: 'client_quotation.status_', targets: (o) => [o.quotation_id_], follow: (s, id) => followQuotation(s as Actor, id) })
 
 const kindAsked = (q: Params): OrderKind => (Number(q.order_kind_) === ORDER_KIND.contract ? ORDER_KIND.contract : ORDER_KIND.quotation)
 

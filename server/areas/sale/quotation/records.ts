@@ -31,7 +31,7 @@ import { QUOTATION, QUOTATION_CODE, expireQuotations, flowEntry, linesOf, withFl
 import { clientVisible, mustClient } from '../../customer/scope'
 import { productsByGoods } from '../../goods/store'
 import { staffName } from '../worked-out'
-import { standingOrdersOf } from '../followers'
+import { standingOrdersOf } from '../standing'
 import { ORDER } from '../kinds'
 import { quotationSetting } from './setting'
 
@@ -278,21 +278,21 @@ export function settleFromOrder(a: Actor, order: Rec, sent: Record<string, any>)
 }
 
 /**
- * A quotation follows the orders made from it: 已转单 while a submitted, live order names it (that
- * order's number kept), confirmed again once the last such order is deleted or voided.
+ * A quotation follows the orders made from it: 已转单 while a submitted, live order of its customer
+ * names it (that order's number kept), confirmed again once the last such order is deleted or voided.
  */
-export function followQuotation(a: Actor, order: Rec): void {
-  const id = textOf(order.quotation_id_)
-  const r = id ? a.sys.store(QUOTATION).get(a.companyId, id) : undefined
-  if (!r || kindOf(r) !== ORDER_KIND.quotation || textOf(r.client_id_) !== textOf(order.client_id_)) return
-  const standing = standingOrdersOf(a, 'quotation_id_', r.id_)
+export function followQuotation(a: Actor, id: string): void {
+  const r = a.sys.store(QUOTATION).get(a.companyId, id)
+  if (!r || kindOf(r) !== ORDER_KIND.quotation) return
+  const standing = standingOrdersOf(a, 'quotation_id_', r.id_).filter((o) => textOf(o.client_id_) === textOf(r.client_id_))
   const state = Number(r.status_)
+  const who = a.user?.name_ ?? ''
   if (standing.length && state === QUOTATION_STATE.confirmed) {
     const first = standing[0]
-    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.converted, order_id_: first.id_, order_code_: first.code_, execute_time_: nowText(), flow_list_: withFlow(r, flowEntry(a.user?.name_ ?? '', QUOTATION_ORDER_MOVES.execute.log, textOf(first.code_))) }, { checkStamp: false })
+    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.converted, order_id_: first.id_, order_code_: first.code_, execute_time_: nowText(), flow_list_: withFlow(r, flowEntry(who, QUOTATION_ORDER_MOVES.execute.log, textOf(first.code_))) }, { checkStamp: false })
   } else if (standing.length && state === QUOTATION_STATE.converted && !standing.some((o) => o.id_ === textOf(r.order_id_))) {
     a.sys.store(QUOTATION).update(a.companyId, r.id_, { order_id_: standing[0].id_, order_code_: standing[0].code_ }, { checkStamp: false })
   } else if (!standing.length && state === QUOTATION_STATE.converted) {
-    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.confirmed, order_id_: '', order_code_: '', flow_list_: withFlow(r, flowEntry(a.user?.name_ ?? '', QUOTATION_ORDER_MOVES.release.log, textOf(order.code_))) }, { checkStamp: false })
+    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.confirmed, order_id_: '', order_code_: '', flow_list_: withFlow(r, flowEntry(who, QUOTATION_ORDER_MOVES.release.log, textOf(r.order_code_))) }, { checkStamp: false })
   }
 }
