@@ -7,7 +7,7 @@ import { foldQuery, textOf, type Params, bodyOf } from './params'
 import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
 import type { SingletonDef } from './singletons'
-import type { DailyJob } from './schedules'
+import type { DailyJob, TimedJob } from './schedules'
 import type { CodeRule, EntityCodeRule } from './numbering'
 import type { RecordSchema } from '../../protocol/records/define'
 
@@ -283,6 +283,8 @@ export interface Area {
   seed?: (s: SeedCtx) => void
   /** Work done once a day for the day that ended (`server/core/schedules.ts`). */
   daily?: DailyJob[]
+  /** Work done every so often for each company, as at the moment given (`server/core/schedules.ts`). */
+  timed?: TimedJob[]
 }
 
 export const defineArea = (a: Area): Area => a
