@@ -29,6 +29,7 @@ import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { syncOrder } from './out-notes'
 import { registerOrderVoidStep } from './void-steps'
+import { autoAuditPaid } from './stage-steps'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
@@ -69,6 +70,8 @@ export function syncFinance(a: Actor, orderId: string, entry?: Record<string, st
   const next = { ...order, income_: fromMinor(done), income_ing_: fromMinor(waiting), finance_status_: finance }
   a.sys.store(ORDER).update(a.companyId, orderId, entry ? withLog(next, entry) : next, { checkStamp: false })
   syncOrder(a, orderId)
+  // Paid in full while it waits for its audit: audited by the system where the company says so.
+  autoAuditPaid(a, orderId)
 }
 
 export interface ReceiptInput {

@@ -23,6 +23,7 @@ import { outRecordEntity, outRecordExport } from './out-records'
 import { groupOrderRoutes, seedGroupOrders } from './group-orders'
 import { transferRoutes } from './transfer'
 import { saleBack } from './back'
+import { autoDeliverJob, saleTimedJobs } from './timed'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 
@@ -57,6 +58,9 @@ export default defineArea({
     ...saleBack.routes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
+  // The sales settings that act on time: confirmation, cancellation and receipt, and the night's shipping.
+  timed: saleTimedJobs,
+  daily: [autoDeliverJob],
   imports: [orderImport],
   seed: (s) => {
     seedSale(s)

@@ -23,6 +23,7 @@ import { settleHold } from './reserve'
 import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
+import { orderMoved } from './stage-steps'
 
 const mustOrder = (a: Actor, id: unknown): Rec => {
   const text = textOf(id)
@@ -149,7 +150,10 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   const patch = spec.apply(a, order, { reason })
   const next = withLog({ ...order, ...patch }, logEntry(a, spec.option, reason)) as Rec
   next.item_list_ = settleHold(a, next)
-  return a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  // Who is told and what the system does next; the order as it then stands is the answer.
+  orderMoved(a, order.id_, Number(order.form_status_))
+  return mustOrder(a, order.id_)
 }
 
 
