@@ -23,7 +23,8 @@ export function placeCustomerOrder(sys: System, companyId: string, accountId: st
   return sys.db.transaction(() => {
     const closed = closedRefusal(saleSetting(ctx), at)
     if (closed) throw new Refusal(closed)
-    const { id_: _id, client_id_: _c, ...order } = input
-    return saveEntity(orderEntity, ctx, order, 'create')
+    // The account's own customer, whatever the mall sent.
+    const { id_: _id, ...order } = input
+    return saveEntity(orderEntity, ctx, { ...order, client_id_: String((account as Record<string, any>).client_id_ ?? '') }, 'create')
   })()
 }
