@@ -50,7 +50,6 @@ export const companySettingEntities: EntityDef[] = [
     schema: OUTSIDE_CALL,
     base: '/v1/setting/outsideCall',
     verbs: ['searchList'],
-    fields: { service_: 'status', status_: 'status' },
     keyword: ['receiver_', 'target_', 'content_', 'form_code_', 'event_'],
     defaultSort: { field: 'create_time_', dir: 'desc' },
   },
