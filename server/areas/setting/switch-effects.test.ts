@@ -123,7 +123,7 @@ let imported = 40
 function importStock(): boolean {
   const goods = stored('goods', product.goods_id_)
   const qty = (imported += 1)
-  goodsImport.apply({ code_: product.code_, name_: goods.name_, oe_: goods.code_, unit_name_: goods.unit_name_, sale_price_: product.price_, stock_: qty }, admin() as never)
+  goodsImport.apply!({ code_: product.code_, name_: goods.name_, oe_: goods.code_, unit_name_: goods.unit_name_, sale_price_: product.price_, stock_: qty }, admin() as never)
   return stockOf(t.sys, main.id_, product.id_).stock === qty
 }
 
