@@ -36,6 +36,12 @@ function each(a: Actor, records: Rec[], step: (r: Rec) => void): string[] {
   return done
 }
 
+/** Whether a stored time lies at least `ms` before `now`. */
+const since = (now: Date, stored: unknown, ms: number): boolean => {
+  const at = timeOf(stored)
+  return !!at && now.getTime() - at.getTime() >= ms
+}
+
 const ordersAt = (a: Actor, state: number) => a.sys.store(ORDER).find(a.companyId, { form_status_: state })
 const byCustomer = (o: Rec) => Number(o.from_ ?? ORDER_FROM.staff) !== ORDER_FROM.staff
 
@@ -60,10 +66,7 @@ export const autoCancelJob: TimedJob = {
     const sale = saleSetting(a)
     const minutes = Number(sale.auto_cancel_time_)
     if (!on(sale.enable_auto_cancel_) || !(minutes >= 10)) return []
-    const due = (o: Rec) => {
-      const placed = timeOf(o.commit_time_) ?? timeOf(o.create_time_)
-      return !!placed && now.getTime() - placed.getTime() >= minutes * MINUTE
-    }
+    const due = (o: Rec) => since(now, o.commit_time_ || o.create_time_, minutes * MINUTE)
     const waiting = ordersAt(a, S.submitted).filter((o) => (byCustomer(o) || !on(sale.not_auto_cancel_)) && !hasOutOrMoney(o) && due(o))
     return each(a, waiting, (o) => moveOrder(a, 'invalid', o.id_, o.mod_time_, T.autoCancelled))
   },
@@ -80,10 +83,7 @@ export const autoReceiveJob: TimedJob = {
     const days = Number(sale.receive_)
     if (!on(sale.enable_receive_) || !(days >= 1)) return []
     const shipped = a.sys.store(K.out).find(companyId, { form_status_: NOTE_STATE.shipped, type_: NOTE_KIND.sale })
-    const due = shipped.filter((n) => {
-      const sent = timeOf(n.send_time_) ?? timeOf(n.mod_time_)
-      return !!sent && now.getTime() - sent.getTime() >= days * DAY
-    })
+    const due = shipped.filter((n) => since(now, n.send_time_ || n.mod_time_, days * DAY))
     return each(a, due, (n) => receiveNote(a, n.id_))
   },
 }
