@@ -30,15 +30,10 @@ import { logEntry, withLog } from './orders'
 import { syncOrder } from './out-notes'
 import { registerOrderVoidStep } from './void-steps'
 import { autoAuditPaid } from './stage-steps'
+import { mustOrder } from './scope'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
-
-export function mustOrder(a: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return a.sys.store(ORDER).must(a.companyId, text, '销售单')
-}
 
 /** Still owed, in minor units: receivable less done and waiting collections. */
 export const owedMinor = (o: Rec): number => Math.max(0, minor(o.order_total_) - minor(o.income_) - minor(o.income_ing_))

@@ -9,6 +9,7 @@ import type { Rec } from '../../core/records'
 import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS } from '../../../protocol/records/sale-order'
 import { orderEntity } from './orders'
 import { O } from './kinds'
+import { namesVisibleClient } from '../customer/scope'
 
 const COLUMNS: Array<[string, (o: Rec) => unknown, 's' | 'm' | 'n']> = [
   ['订单号', (o) => o.code_, 's'],
@@ -36,7 +37,9 @@ export const exportRoutes: RouteDef[] = [
       const q = listParams(ctx)
       const ids = filterList(q.ids_, 'ids_')
       const { currentPage: _p, showCount: _s, pageNum: _n, pageSize: _z, ids_: _i, ...filters } = q
-      const rows = ids.length ? ids.map((id) => ctx.sys.store(orderEntity.kind).get(ctx.companyId, id)).filter((o): o is Rec => !!o) : entityRows(orderEntity, ctx, filters)
+      // Chosen orders are the user's own customers' too: another's is left out as if it were not there.
+      const chosen = (id: string) => ctx.sys.store(orderEntity.kind).get(ctx.companyId, id)
+      const rows = ids.length ? ids.map(chosen).filter((o): o is Rec => !!o && namesVisibleClient(ctx, o)) : entityRows(orderEntity, ctx, filters)
       const head = Object.fromEntries(COLUMNS.map(([label], i) => [letter(i), label]))
       const body = rows.map((o) => Object.fromEntries(COLUMNS.map(([, value], i) => [letter(i), value(o) ?? ''])))
       return {

@@ -26,6 +26,7 @@ import { saleBack } from './back'
 import { autoDeliverJob, saleTimedJobs } from './timed'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
@@ -61,6 +62,8 @@ export default defineArea({
   // The sales settings that act on time: confirmation, cancellation and receipt, and the night's shipping.
   timed: saleTimedJobs,
   daily: [autoDeliverJob],
+  // Every reply, print and export of the trade leaves the goods' cost and the margin to their rights.
+  cost: DOCUMENT_COST,
   imports: [orderImport],
   seed: (s) => {
     seedSale(s)

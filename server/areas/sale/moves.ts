@@ -24,12 +24,7 @@ import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
 import { orderMoved } from './stage-steps'
-
-const mustOrder = (a: Actor, id: unknown): Rec => {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return a.sys.store(ORDER).must(a.companyId, text, '销售单')
-}
+import { mustOrder } from './scope'
 
 function checkStamp(order: Rec, stamp: unknown): void {
   if (textOf(stamp) !== order.mod_time_) throw new Refusal(STALE_MESSAGE)

@@ -34,6 +34,8 @@ import { refuseShielded } from '../goods-lists/shields'
 import { useCoupon } from '../promotion/coupons'
 import { orderMoved } from './stage-steps'
 import { minimumRefusal, placedByCustomer } from './order-rules'
+import { mustNameVisibleClient } from '../customer/scope'
+import { tradeWhere } from './scope'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -103,6 +105,7 @@ function checkedOrder(a: Actor, prev: Rec, sent: Record<string, any>): Record<st
 }
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
+  if (prev) mustNameVisibleClient(ctx, prev, '销售单')
   if (prev && isApproval(sent)) throw new Refusal(T.approveByMove)
   if (prev && blank(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
   if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
@@ -189,8 +192,9 @@ export const orderEntity: EntityDef = {
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
-  // Filters over the lines, the customer's tags and the collections' accounts.
-  listWhere: (q, s) => registerWhere(q, s),
+  // Filters over the lines, the customer's tags and the collections' accounts, within the user's customers.
+  listWhere: (q, s) => tradeWhere(s, registerWhere(q, s)),
+  guardRead: (rec, s) => void mustNameVisibleClient(s, rec, '销售单'),
   defaults: () => ({ back_status_: 0, is_billprint_: 0 }),
   // Origins and kinds are filtered by code groups ("2-3").
   fields: { from_: 'status', type_: 'status', back_status_: 'none', is_billprint_: 'none', client_region_id_: 'none' },
@@ -199,6 +203,7 @@ export const orderEntity: EntityDef = {
   afterSave,
   // Drafts and void orders only; a void order gave its stock back when it was voided, a draft holds none.
   beforeDelete: (rec, ctx) => {
+    mustNameVisibleClient(ctx, rec, '销售单')
     mustMove(ctx, 'delete', rec)
     settleHold(ctx, { ...rec, form_status_: S.void })
   },

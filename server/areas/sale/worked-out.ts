@@ -23,6 +23,7 @@ import { claimFreeGoods } from '../promotion/free-goods'
 import { couponFor } from '../promotion/coupons'
 import { pricedShipFee } from './ship-fee-step'
 import { invoiceOf, lineUnit } from './order-rules'
+import { mustNameVisibleClient } from '../customer/scope'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -33,6 +34,8 @@ export function mustClient(a: Actor, id: unknown): Rec {
   const client = a.sys.store(CLIENT).get(a.companyId, text(id))
   if (!text(id)) throw new Refusal(T.noClient)
   if (!client) throw new Refusal('客户不存在或已删除')
+  // A customer outside the user's customer scope is as good as missing.
+  mustNameVisibleClient(a, client, '客户', 'id_')
   if (Number(client.login_status_) === 2) throw new Refusal(T.stoppedClient)
   return client
 }
