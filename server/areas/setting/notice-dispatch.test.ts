@@ -11,6 +11,7 @@ import { setSetting } from '../inventory/testing'
 import { C, O, useSaleFixture } from '../sale/testing'
 import { OUTSIDE_CALL } from './outside-services'
 import { SMS_APP } from './notices'
+import { md5Digest } from '../../../protocol/md5'
 
 const fx = useSaleFixture()
 const P = '/v1/purchase/purchaseOrder'
@@ -85,6 +86,13 @@ async function payment(): Promise<void> {
   expect(r.status, r.message).toBe(1)
 }
 
+async function openedAccount(): Promise<void> {
+  const login = `open${Math.floor(Math.random() * 1e8)}`
+  const rec = { name_: `开户客户${login}`, client_type_id_: fx.t.sys.store('client_type').all(C)[0].id_, client_region_id_: fx.t.sys.store('client_region').all(C).find((r) => r.parent_id_)!.id_, phone_: '13512345678', login_: login, password_: md5Digest('abc123'), login_status_: 1 }
+  const r = await fx.t.call('post', '/v1/client/client/save', { params: { jsonStr: JSON.stringify(rec) } })
+  expect(r.body.status, r.body.message).toBe(1)
+}
+
 // ---- the settings that turn each notice on ----
 
 const receivers = async (type: number | null) =>
@@ -139,6 +147,7 @@ const rows: Row[] = [
   { name: '客户退货提醒 → 短信', on: () => ticked('102'), off: () => ticked(''), event: saleBack, service: 'sms', label: '新退货单', want: { status_: 1 }, text: /申请退货TH\d+，请及时审核。$/ },
   { name: '收款单待审核 → 财务负责人短信', on: () => ticked('111'), off: () => ticked(''), event: () => receipt(1), service: 'sms', label: '收款单待审核', want: { status_: 1, target_: DEMO.admin.phone }, text: /^【Morlit订货】收款单.+金额10\.00元待您审核。$/ },
   { name: '付款单待审核 → 财务负责人短信', on: () => ticked('112'), off: () => ticked(''), event: payment, service: 'sms', label: '付款单待审核', want: { status_: 1 }, text: /金额5\.00元待您审核。$/ },
+  { name: '开通客户账号时发送短信', on: () => setSetting(fx.t.sys, 'sms_setting', { send_switch_: 1 }), off: () => setSetting(fx.t.sys, 'sms_setting', { send_switch_: 0 }), event: openedAccount, service: 'sms', label: '开通订货账号', want: { status_: 1, target_: '13512345678' }, text: /^【Morlit订货】瑞途汽配为您开通了订货账号open\d+，初始密码\[请向业务员索取\]，/ },
   { name: '收款到账 → 客户短信', on: () => ticked('211'), off: () => ticked(''), event: () => receipt(0), service: 'sms', label: '收款到账', want: { status_: 1 }, text: /^【Morlit订货】已收到您的付款10\.00元，感谢您的支持。$/ },
 ]
 

@@ -13,12 +13,13 @@ import { pushNotice, type PushKind } from '../../core/push'
 import { decOr0, toText } from '../../../protocol/decimal'
 import { applicationOn } from '../application'
 import { settingsRecord } from './settings-records'
-import { MSG_RECEIVE, SMS, SMS_APP, WECHAT, smsCredit, smsText, smsTicked } from './notices'
+import { ACCOUNT_SITE, MSG_RECEIVE, SMS, SMS_APP, WECHAT, smsCredit, smsText, smsTicked } from './notices'
+import { accountSmsText, type AccountSmsParts } from '../../../protocol/sms-preview'
 import { SMS_CLIENT, SMS_STAFF, postToRobot, recordOutsideCall, sendSms } from './outside-services'
 
 type Scope = Pick<Ctx, 'sys' | 'companyId'>
 
-export type NoticeEvent = 'orderSubmitted' | 'orderAwaitingAudit' | 'orderAudited' | 'orderShipped' | 'inquiryMade' | 'saleBackSubmitted' | 'incomeWaiting' | 'payWaiting' | 'incomeDone'
+export type NoticeEvent = 'orderSubmitted' | 'orderAwaitingAudit' | 'orderAudited' | 'orderShipped' | 'inquiryMade' | 'saleBackSubmitted' | 'incomeWaiting' | 'payWaiting' | 'incomeDone' | 'accountOpened'
 
 /** The document an event is about; `note` is the stock-out note of a shipping. */
 export interface NoticeSubject {
@@ -31,7 +32,7 @@ interface EventSpec {
   /** Staff receivers of this kind (消息设置), and the push kind their page is told. */
   push?: { type: number; kind: PushKind; ownerFlag?: string }
   robot?: string
-  /** SMS templates (短信设置) and whether they go to staff or to the customer. */
+  /** SMS templates (短信设置) and whether they go to staff or to the customer; `account` is the account-opening SMS, sent while 发送条件 says so. */
   sms?: { id: string; to: 'owner' | 'finance' | 'client' }
   /** WeChat template message of this type (微信设置). */
   wechat?: 1 | 2
@@ -66,6 +67,7 @@ const EVENTS: Record<NoticeEvent, EventSpec> = {
   incomeWaiting: { label: '收款单待审核', sms: { id: '111', to: 'finance' }, text: (d) => `收款单待审核：${d.code}，金额：${d.amount}元` },
   payWaiting: { label: '付款单待审核', sms: { id: '112', to: 'finance' }, text: (d) => `付款单待审核：${d.code}，金额：${d.amount}元` },
   incomeDone: { label: '收款到账', sms: { id: '211', to: 'client' }, text: (d) => `收款到账：${d.code}，金额：${d.amount}元` },
+  accountOpened: { label: '开通订货账号', sms: { id: 'account', to: 'client' }, text: (d) => `开通订货账号：${d.code}` },
 }
 
 /** What the texts say of the document. */
@@ -132,6 +134,12 @@ function smsReceiver(s: Scope, to: 'owner' | 'finance' | 'client', f: Facts): Re
   if (to === 'finance') return staff(s, setting.financial_header_) ?? { name: '财务负责人', address: '' }
   return { name: text(f.clientRec?.user_name_) || f.client, address: text(f.clientRec?.phone_) }
 }
+
+/** A template ticked, or the account-opening SMS switched on (发送条件). */
+const smsOn = (s: Scope, id: string): boolean => (id === 'account' ? Number(loadSingleton(SMS, s).send_switch_) === 1 : smsTicked(s).has(id))
+
+/** The account-opening SMS as the settings page previews it, with the customer's login; the password is the customer's own, never kept in the clear. */
+const accountSms = (s: Scope, login: string): string => accountSmsText(loadSingleton(SMS, s) as AccountSmsParts, ACCOUNT_SITE, login, '请向业务员索取')
 
 /** The blanks of the SMS templates. */
 const blanks = (f: Facts): Record<string, string> => ({
@@ -218,9 +226,9 @@ export function notify(s: Scope, event: NoticeEvent, subject: NoticeSubject): vo
       recordOutsideCall(s, { service_: 'robot', action_: 'send', target_: '', content_: content, receiver_: '企微群机器人', ...about, failed: (err as Error).message })
     }
   }
-  if (spec.sms && applicationOn(s, SMS_APP) && smsTicked(s).has(spec.sms.id)) {
+  if (spec.sms && applicationOn(s, SMS_APP) && smsOn(s, spec.sms.id)) {
     const r = smsReceiver(s, spec.sms.to, f)
-    const sms = smsText(spec.sms.id, blanks(f))
+    const sms = spec.sms.id === 'account' ? accountSms(s, f.code) : smsText(spec.sms.id, blanks(f))
     const type = spec.sms.to === 'client' ? SMS_CLIENT : SMS_STAFF
     try {
       sendSms(s, { phone: r.address, user_name_: r.name, type_: type, content: sms, event: spec.label, formCode: f.code }, smsCredit(s))
