@@ -24,6 +24,7 @@ import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
 import { orderMoved } from './stage-steps'
+import { followMove } from '../../core/followers'
 import { mustOrder } from './scope'
 
 function checkStamp(order: Rec, stamp: unknown): void {
@@ -145,7 +146,8 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   const patch = spec.apply(a, order, { reason })
   const next = withLog({ ...order, ...patch }, logEntry(a, spec.option, reason)) as Rec
   next.item_list_ = settleHold(a, next)
-  a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  const saved = a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  followMove(a, ORDER, first, saved)
   // Who is told and what the system does next; the order as it then stands is the answer.
   orderMoved(a, order.id_, Number(order.form_status_))
   return mustOrder(a, order.id_)
