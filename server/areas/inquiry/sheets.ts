@@ -26,6 +26,7 @@ import { modelById } from '../vehicle/library'
 import { decodeVin, versionsOf } from '../vehicle/vin'
 import { productGroupById, standardNamed } from '../productGroup/groups'
 import { catalogueStandardName } from '../epc/catalogue'
+import { notify } from '../setting/notice-dispatch'
 
 export const SHEET = INQUIRY_SHEET.kind
 export const ITEM = INQUIRY_SHEET_ITEM.kind
@@ -164,7 +165,10 @@ export function saveSheet(def: EntityDef, ctx: Ctx, input: Record<string, any>, 
   }
   ctx.sys.store(SHEET).update(ctx.companyId, sheet.id_, own, { checkStamp: false })
   writeLines(ctx, sheet.id_, input.item_list_)
-  return ctx.sys.store(SHEET).must(ctx.companyId, sheet.id_)
+  const saved = ctx.sys.store(SHEET).must(ctx.companyId, sheet.id_)
+  // A new sheet is told to the people told of inquiries, as the company's notices say.
+  if (!prev) notify(ctx, 'inquiryMade', { doc: { ...saved, client_id_: client.id_ } })
+  return saved
 }
 
 /** The main count line and the further candidates of a part line, as the quoting page and its dialogs read them. */
