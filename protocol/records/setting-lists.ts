@@ -52,6 +52,39 @@ export const SMS_SEND_LOG = defineRecord({
   },
 })
 
+/** The outside services whose stand-ins record what would have been sent. */
+export const OUTSIDE_SERVICE = codes([
+  { value: 'sms', label: '短信' },
+  { value: 'push', label: '消息推送' },
+  { value: 'robot', label: '企微机器人' },
+  { value: 'wechat', label: '微信公众号' },
+  { value: 'kdn', label: '快递鸟' },
+])
+
+/** Whether the service's stand-in took the call (1) or it was not sent, with the reason in its result (0). */
+export const OUTSIDE_CALL_STATE = codes([
+  { value: 1, label: '已发送', tone: 'success' },
+  { value: 0, label: '未发送', tone: 'danger' },
+])
+
+/** One call to an outside service, as its stand-in recorded it: never with a secret. */
+export const OUTSIDE_CALL = defineRecord({
+  kind: 'outside_call',
+  label: '发送记录',
+  fields: {
+    service_: f.code('服务', OUTSIDE_SERVICE, own),
+    action_: f.text('操作', own),
+    event_: f.text('事件', own),
+    receiver_: f.text('接收人', own),
+    target_: f.text('接收地址', own),
+    content_: f.text('内容', own),
+    result_: f.text('结果', own),
+    status_: f.code('状态', OUTSIDE_CALL_STATE, own),
+    form_code_: f.text('单据编号', own),
+    time_str_: f.text('时间', own),
+  },
+})
+
 /** How a supplier's quotes are marked up for the customers: kept with the other pricing records. */
 export { PROVIDER_PRICING as PROVIDER_CUSTOM_SETTING, SUPPLIER_MARKUP_WAY as PROVIDER_PRICE_WAY } from './markup'
 export const PROVIDER_PRICE_BY_RATE = 3

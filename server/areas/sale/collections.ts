@@ -32,6 +32,7 @@ import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { syncOrder } from './out-notes'
 import { registerOrderVoidStep } from './void-steps'
+import { autoAuditPaid } from './stage-steps'
 import { mustOrder } from './scope'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
@@ -137,6 +138,8 @@ export function syncFinance(a: Actor, orderId: string, entry?: Record<string, st
   if (foreign) Object.assign(next, { currency_income_: fromMinor(Math.min(got.doneCurrency, minor(order.currency_order_total_))), currency_income_ing_: fromMinor(got.waitingCurrency) })
   a.sys.store(ORDER).update(a.companyId, orderId, entry ? withLog(next, entry) : next, { checkStamp: false })
   syncOrder(a, orderId)
+  // Paid in full while it waits for its audit: audited by the system where the company says so.
+  autoAuditPaid(a, orderId)
 }
 
 // A receipt saved, audited or voided anywhere (the order's tab, 收款单, 批量收款) keeps the orders it pays in step;

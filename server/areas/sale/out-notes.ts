@@ -19,6 +19,7 @@ import { settleHold } from './reserve'
 import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { assertSendCondition } from './out-stock'
+import { notify } from '../setting/notice-dispatch'
 
 /** The stage the numbers put an order in that has passed its audit. */
 function stageOf(a: Actor, o: Rec): number {
@@ -86,5 +87,9 @@ registerNoteSource({
     if (step !== 'send') return
     assertSendCondition(a, a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单'))
   },
-  changed: (a, step, note, prev) => syncOrder(a, String(note.sale_order_id_), logOf(a, step, note, prev)),
+  changed: (a, step, note, prev) => {
+    syncOrder(a, String(note.sale_order_id_), logOf(a, step, note, prev))
+    // Goods on their way: the customer is told, as the company's notices say.
+    if (step === 'send') notify(a, 'orderShipped', { doc: a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单'), note })
+  },
 })
