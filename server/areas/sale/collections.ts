@@ -147,7 +147,7 @@ export function addIncome(a: Actor, b: Record<string, any>): Rec {
     const order = mustOrder(a, b.sale_order_id_ ?? b.order_id_)
     const type = Number(b.type_)
     if (!SALE_TYPES_BY_HAND.has(type)) throw new Refusal('请选择收款方式')
-    const money = amountOf(a, b.money_ ?? b.amount_, '收款金额', { positive: true })
+    const money = amountOf(a, b.money_ ?? b.amount_, '收款金额', { positive: true, exact: true })
     collectable(order, money)
     const rec = receiptFor(a, order, { type, money, accountId: b.account_id_, time: b.income_time_, remark: b.remark_ })
     syncFinance(a, order.id_, logEntry(a, '收款', `${rec.code_}，${fromMinor(money)}`))
@@ -162,7 +162,7 @@ export function combinationPay(a: Actor, b: Record<string, any>): Rec[] {
   return a.sys.db.transaction(() => {
     const order = mustOrder(a, b.sale_order_id_)
     if (textOf(b.sale_order_mod_time_) !== order.mod_time_) throw new Refusal(STALE_MESSAGE)
-    const part = (p: unknown, label: string) => (p && typeof p === 'object' ? amountOf(a, (p as Rec).money_, label, { positive: true }) : 0)
+    const part = (p: unknown, label: string) => (p && typeof p === 'object' ? amountOf(a, (p as Rec).money_, label, { positive: true, exact: true }) : 0)
     const pre = part(b.client_pre_balance_param_, '预存款支付金额')
     const rebate = part(b.client_rebate_balance_param_, '返款支付金额')
     const offline = part(b.income_param_, '线下收款金额')

@@ -120,7 +120,7 @@ const DATETIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** The payout: the money leaves the chosen account through the ledger, and the expense is recorded, in the sheet's transaction. */
 export function paySheet(s: Scope, b: Record<string, unknown>, by: Actor): Rec {
   const ctx = s as Ctx
-  const minor = amountOf(ctx, b.money_, '实际打款', { positive: true })
+  const minor = amountOf(ctx, b.money_, '实际打款', { positive: true, exact: true })
   const payTime = textOf(b.pay_time_)
   if (!DATETIME.test(payTime)) throw new Refusal(T.payIncomplete)
   if (!textOf(b.account_id_)) throw new Refusal(T.payIncomplete)
