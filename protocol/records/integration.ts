@@ -96,6 +96,7 @@ export const PLATFORM_SETTING = defineRecord({
     last_sync_time_: f.time('上次同步时间', own),
     remark_: f.text('备注', { max: 255, multiline: true }),
   },
+  closed: true,
 })
 
 export const PLATFORM_TASK_TYPE = codes([

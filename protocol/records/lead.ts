@@ -167,6 +167,7 @@ export const clientAddressRecord = defineRecord({
     is_default_: f.flag('默认地址'),
     user_id_: f.id('客户用户', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const PHONE_NEEDED = '手机号码或固定电话至少填写一个'

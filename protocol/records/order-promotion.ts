@@ -68,6 +68,7 @@ export const ORDER_PROMOTION = defineRecord({
     form_status_: f.code('状态', ORDER_PROMOTION_STATUS, { serverOwned: true }),
     create_time_: f.time('创建时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 const num = (v: unknown) => {

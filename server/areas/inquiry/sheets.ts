@@ -10,6 +10,7 @@ import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { newId, nowText } from '../../core/time'
 import { saveEntity } from '../../core/entity-routes'
+import { takeRecord } from '../../core/schema'
 import { linkOfToken, newLinkToken } from '../../core/public-links'
 import { fail, ok, type Envelope } from '../../core/envelope'
 import { hashPassword, verifyPassword } from '../../core/passwords'
@@ -17,7 +18,6 @@ import { QUOTED_PRICE_NOTE, linePrice } from '../../../protocol/records/quote-li
 import { toNumber } from '../../../protocol/decimal'
 import { K as GOODS } from '../goods/store'
 import { customerPrice } from '../goods/price-resolution'
-import { checkRecord } from '../../../protocol/records/define'
 import { vinProblem, normalVin } from '../../../protocol/vin'
 import { CHECK_OE_MAX, CHECK_OE_REMARK_MAX, CREATE_TYPE, INQUIRY_SHEET, INQUIRY_SHEET_ITEM, INQUIRY_STATE, INQUIRY_TEXT as T, QUOTED_PRICE_SHARE } from '../../../protocol/records/inquiry-sheet'
 import { CLIENT } from '../sale/worked-out'
@@ -72,10 +72,10 @@ export function liveSheet(s: Scope, id: unknown): Rec {
 function checkedLine(raw: Record<string, any>, i: number): Record<string, any> {
   const line: Record<string, any> = { ...raw, search_world_: textOf(raw.search_world_) || textOf(raw.name_) || textOf(raw.search_key_world_) || textOf(raw.product_group_name_) || textOf(raw.oe_number_) }
   if (line.attachment_ != null && typeof line.attachment_ !== 'string') line.attachment_ = JSON.stringify(line.attachment_)
-  const checked = checkRecord(INQUIRY_SHEET_ITEM, line, { partial: true })
-  if (!checked.ok) throw new Refusal(`第${i + 1}个配件：${checked.errors[0].message}`)
-  if (!present(checked.value.search_world_)) throw new Refusal(`第${i + 1}个配件：请填写配件名称`)
-  return checked.value
+  // A line keeps its own fields as the page may set them; what the quoting works out is never taken.
+  const checked = takeRecord(INQUIRY_SHEET_ITEM, line, { partial: true, prefix: `第${i + 1}个配件：` })
+  if (!present(checked.search_world_)) throw new Refusal(`第${i + 1}个配件：请填写配件名称`)
+  return checked
 }
 
 /**
