@@ -122,6 +122,7 @@ export const leadRecord = defineRecord({
     client_id_: f.id('客户', { serverOwned: true }),
     create_time_: f.time('添加时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 /** `FollowUpRecord`: one follow-up record or reply, as a save takes it. */

@@ -52,6 +52,9 @@ export interface OrderRule {
   [k: string]: unknown
 }
 
+/** The fields a rule keeps from the editor. */
+export const ORDER_RULE_FIELDS = ['type_', 'target_money_', 'present_product_id_', 'present_goods_id_', 'present_goods_name_', 'present_product_format_', 'present_number_', 'cut_money_', 'cut_percent_'] as const
+
 export const ORDER_PROMOTION = defineRecord({
   kind: 'order_promotion',
   label: '订单促销',
