@@ -64,6 +64,8 @@ function quoteVehicle(ctx: Ctx) {
 
 export default defineArea({
   name: 'inquiry',
+  // The offers' stock cost goes to the holders of a cost right only.
+  cost: { line: ['stock_cost_price_'] },
   entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities, ...recordEntities, designateEntity],
   routes: [
     ...quotingRoutes,

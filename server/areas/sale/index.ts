@@ -25,6 +25,7 @@ import { transferRoutes } from './transfer'
 import { saleBack } from './back'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
@@ -57,6 +58,8 @@ export default defineArea({
     ...saleBack.routes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
+  // Every reply, print and export of the trade leaves the goods' cost and the margin to their rights.
+  cost: DOCUMENT_COST,
   imports: [orderImport],
   seed: (s) => {
     seedSale(s)

@@ -18,6 +18,7 @@ import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { returnsOfOrderRows } from './back/view'
 import { documentScope } from '../shops/documents'
+import { mustOrder } from './scope'
 
 /** The records of a kind that name this order in one of their fields (none while no area makes the kind). */
 const linkedTo = (s: Scope, kind: string, field: string, orderId: string): Rec[] => s.sys.store(kind).find(s.companyId, { [field]: orderId })
@@ -26,12 +27,6 @@ const linkedTo = (s: Scope, kind: string, field: string, orderId: string): Rec[]
 type Row = Record<string, any>
 const linesOf = (docs: Rec[], head: (d: Rec) => Row): Row[] =>
   docs.flatMap((d) => (Array.isArray(d.item_list_) ? d.item_list_ : []).map((l: Rec) => ({ ...l, ...head(d) })))
-
-function mustOrder(s: Scope, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return s.sys.store(ORDER).must(s.companyId, text, '销售单')
-}
 
 /** Joint goods received for the order: stock-in notes of the joint kind that name it. */
 function inHouseNotes(s: Scope, order: Rec): Row[] {

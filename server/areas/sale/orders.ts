@@ -32,6 +32,9 @@ import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
 import { useCoupon } from '../promotion/coupons'
+import { followMove } from '../../core/followers'
+import { mustNameVisibleClient } from '../customer/scope'
+import { tradeWhere } from './scope'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -101,6 +104,7 @@ function checkedOrder(a: Actor, prev: Rec, sent: Record<string, any>): Record<st
 }
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
+  if (prev) mustNameVisibleClient(ctx, prev, '销售单')
   if (prev && isApproval(sent)) throw new Refusal(T.approveByMove)
   if (prev && blank(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
   if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
@@ -131,8 +135,12 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
 
 /** After the write: the stock the order's state holds, and the parked draft it came from. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
-  // What it owes may have changed: the money collected is judged against the new total.
-  if (prev) syncFinance(ctx, saved.id_)
+  // What it owes may have changed: the money collected is judged against the new total, and what
+  // other areas keep of it (its points) follows.
+  if (prev) {
+    syncFinance(ctx, saved.id_)
+    followMove(ctx, ORDER, prev, ctx.sys.store(ORDER).get(ctx.companyId, saved.id_))
+  }
   if (prev && Number(saved.form_status_) === S.done) return
   const lines = settleHold(ctx, saved, prev)
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
@@ -170,8 +178,9 @@ export const orderEntity: EntityDef = {
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
-  // Filters over the lines, the customer's tags and the collections' accounts.
-  listWhere: (q, s) => registerWhere(q, s),
+  // Filters over the lines, the customer's tags and the collections' accounts, within the user's customers.
+  listWhere: (q, s) => tradeWhere(s, registerWhere(q, s)),
+  guardRead: (rec, s) => void mustNameVisibleClient(s, rec, '销售单'),
   defaults: () => ({ back_status_: 0, is_billprint_: 0 }),
   // Origins and kinds are filtered by code groups ("2-3").
   fields: { from_: 'status', type_: 'status', back_status_: 'none', is_billprint_: 'none', client_region_id_: 'none' },
@@ -180,7 +189,10 @@ export const orderEntity: EntityDef = {
   afterSave,
   // Drafts and void orders only; a void order gave its stock back when it was voided, a draft holds none.
   beforeDelete: (rec, ctx) => {
+    mustNameVisibleClient(ctx, rec, '销售单')
     mustMove(ctx, 'delete', rec)
     settleHold(ctx, { ...rec, form_status_: S.void })
   },
+  // What other areas keep of it (the coupon it took, its free goods) follows the delete.
+  afterDelete: (rec, ctx) => followMove(ctx, ORDER, rec),
 }

@@ -4,8 +4,8 @@
  * the figures over the whole filter (the revoked notes left out of them): notes, goods, amount and
  * customers. Their audit and revoke are the order's own out-stock moves.
  */
-import type { EntityDef, Scope } from '../../core/area'
-import { fieldExpr } from '../../core/list-query'
+import type { EntityDef, ListScope, Scope } from '../../core/area'
+import { andWhere, fieldExpr } from '../../core/list-query'
 import { scopeWhere } from '../../core/data-scope'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -18,6 +18,7 @@ import { noteAmount } from '../inventory'
 import { K, moneyOf, type Actor } from '../inventory/store'
 import { entityRows } from '../../core/entity-routes'
 import { O } from './kinds'
+import { tradeWhere } from './scope'
 
 const SALE_NOTES = `${fieldExpr('type_')} = ${NOTE_KIND.sale} AND COALESCE(${fieldExpr('sale_order_id_')}, '') <> ''`
 
@@ -45,7 +46,7 @@ const lineSum = (what: string) => `(SELECT TOTAL(${what}) FROM json_each(data, '
 const num = (f: string) => `COALESCE(CAST(json_extract(e.value, '$.${f}') AS REAL), 0)`
 
 /** The figures over every live note of the filter. */
-function outFigures(s: Scope, q: Params): Record<string, number> {
+function outFigures(s: ListScope, q: Params): Record<string, number> {
   const extra = outWhere(s)
   // The user's warehouses are part of what the figure is kept under: another user's are not theirs.
   const name = `sale-out-records\u0000${extra.where}\u0000${JSON.stringify(extra.args)}`
@@ -60,10 +61,9 @@ function outFigures(s: Scope, q: Params): Record<string, number> {
   return { out_count_: f.n, goods_count_: Math.round(f.goods * 10000) / 10000, out_amount_: toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))), client_count_: f.clients }
 }
 
-/** Sales notes of the warehouses the user works with. */
-function outWhere(s: Scope): { where: string; args: unknown[] } {
-  const houses = scopeWhere(s, 'house', 'house_id_')
-  return houses ? { where: `${SALE_NOTES} AND ${houses.where}`, args: houses.args } : { where: SALE_NOTES, args: [] }
+/** Sales notes of the warehouses the user works with, for the customers of the user's scope. */
+function outWhere(s: ListScope): { where: string; args: unknown[] } {
+  return tradeWhere(s, andWhere({ where: SALE_NOTES, args: [] }, scopeWhere(s, 'house', 'house_id_')))!
 }
 
 export const outRecordEntity: EntityDef = {
