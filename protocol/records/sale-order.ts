@@ -311,8 +311,10 @@ export const SALE_ORDER = defineRecord({
     invoice_content_: f.text('发票内容', { max: 100 }),
     check_remark_: f.text('核准备注', { max: 500, multiline: true }),
     check_attachment_: f.files('核准附件', { max: 9 }),
-    // The quotation the order was made from (kept on the order; the quotation is then 已转单).
+    // The quotation the order was made from (kept on the order; the quotation is 已转单 while the order stands submitted).
     quotation_id_: f.id('报价单'),
+    // The inquiry quotation the order was made from (转订单); it and its sheet are 已下单 while the order stands submitted.
+    inquiry_quotation_id_: f.id('询价报价单'),
     item_list_: f.json('订单商品'),
     code_: f.text('订单号', own),
     type_: f.int('订单类型', own),

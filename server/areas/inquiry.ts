@@ -19,9 +19,15 @@ import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCa
 import { seedInquirySheets } from './inquiry/seed'
 import { sharePageRoutes } from './inquiry/share-page'
 import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
-import { recordEntities, recordRoutes } from './inquiry/records'
+import { checkInquiryQuotation, followInquiryQuotation, recordEntities, recordRoutes } from './inquiry/records'
+import { registerOrderMadeStep } from './sale/made-steps'
+import { declareFollower } from '../core/followers'
 import { seedInquiryRecords } from './inquiry/records-seed'
 import { designateEntity, quoteViewRoutes } from './inquiry/quote-view'
+
+// An order made from an inquiry quotation is checked against it; the quotation and its sheet follow the order's standing.
+registerOrderMadeStep(checkInquiryQuotation)
+declareFollower({ of: 'sale_order', what: 'inquiry_quotation.status_', targets: (o) => [o.inquiry_quotation_id_], follow: (s, id) => followInquiryQuotation(s, id) })
 
 const B = '/v1/inquiry/inquirySheet'
 

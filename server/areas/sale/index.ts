@@ -23,6 +23,7 @@ import { outRecordEntity, outRecordExport } from './out-records'
 import { groupOrderRoutes, seedGroupOrders } from './group-orders'
 import { transferRoutes } from './transfer'
 import { saleBack } from './back'
+import { previewRoutes } from './preview'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 import { DOCUMENT_COST } from '../../core/cost-view'
@@ -33,6 +34,8 @@ export default defineArea({
   entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity, ...saleBack.entities],
   routes: [
     ...moveRoutes,
+    // What the entry page's form would be saved at.
+    ...previewRoutes,
     ...draftRoutes,
     ...productRoutes,
     ...readRoutes,

@@ -11,7 +11,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
 import { listOfJson } from '../../core/params'
-import { groupOrderOf } from './group-orders'
+import { groupOrderOf, presentGroupOrder } from './group-orders'
 import type { BatchOf } from '../../core/batch'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
@@ -133,7 +133,7 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   )
 }
 
-/** After the write: the stock the order's state holds, and the parked draft it came from. */
+/** After the write: the stock the order's state holds, the parked draft it came from, and what follows its standing. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
   // What it owes may have changed: the money collected is judged against the new total, and what
   // other areas keep of it (its points) follows.
@@ -149,6 +149,8 @@ function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<str
   // The coupon the new order took is used by it alone.
   if (!prev && saved.coupon_id_) useCoupon(ctx, String(saved.coupon_id_), saved)
   const rec = ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
+  // A new order stands for what it was made from once it is past its draft (a flow without a submit step).
+  if (!prev) followMove(ctx, ORDER, rec)
   // With credit switched on, the save tells when the customer's orders now go past its credit.
   const warning = creditWarning(ctx, String(rec.client_id_ ?? ''))
   return warning ? { ...rec, credit_warning_: warning } : rec
@@ -173,7 +175,9 @@ export const orderEntity: EntityDef = {
   // An order of the group's head office placed by this company opens here too, as the group shows it;
   // so does an order of one of the company's shops, from the shop reports.
   readElsewhere: (id, s) => {
-    const other = groupOrderOf(s, id) ?? shopDocumentOf(s, ORDER, id)
+    const group = groupOrderOf(s, id)
+    if (group) return presentOrder(presentGroupOrder(group))
+    const other = shopDocumentOf(s, ORDER, id)
     return other && presentOrder(other)
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
