@@ -244,5 +244,8 @@ export const PURCHASE_BACK = defineRecord({
     finish_time_: f.time('完成时间', own),
     invalid_time_: f.time('作废时间', own),
     create_time_: f.time('创建时间', own),
+    // The lines as the editor sends them, worked out into `item_list_`.
+    item_list: f.json('退货商品'),
   },
+  closed: true,
 })

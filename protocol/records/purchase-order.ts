@@ -241,7 +241,10 @@ export const PURCHASE_ORDER = defineRecord({
     apply_invalid_from_: f.int('申请作废前状态', own),
     invalid_time_: f.time('作废时间', own),
     create_time_: f.time('创建时间', own),
+    // The lines as the entry page sends them, stored as `item_list_`.
+    items: f.json('采购商品'),
   },
+  closed: true,
 })
 
 /** Most rows one purchase order import may hold. */

@@ -392,7 +392,10 @@ export const SALE_ORDER = defineRecord({
     audit_time_: f.time('审核结果时间', own),
     audit_reason_: f.text('拒绝原因', own),
     create_time_: f.time('下单时间', own),
+    // The parked draft an order was continued from, removed by the save (never stored on the order).
+    temporaryStorageLogCode: f.text('暂存单号', { max: 64 }),
   },
+  closed: true,
 })
 
 /** A parked order draft: begun and set aside before saving. */

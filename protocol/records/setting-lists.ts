@@ -29,6 +29,7 @@ export const IMPORT_FILTER_BRAND = defineRecord({
     filter_str_: f.text('过滤后缀', { max: 6 }),
     character_sub_: f.int('字符截取数', { min: 1, max: 30 }),
   },
+  closed: true,
 })
 
 /** Who an SMS went to (`type_` of a send record). */

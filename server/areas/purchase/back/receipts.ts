@@ -66,7 +66,7 @@ for (const of of [INCOME, PROVIDER_FUND_RECORD]) declareFollower({ of, what: 'pu
 /** The amount asked of a new receipt or credit, refused above what is still due. */
 function askedMoney(a: Actor, back: Rec, value: unknown): number {
   if (value == null || value === '') throw new Refusal(T.noMoney)
-  const money = amountOf(a, value, '收款金额', { positive: true })
+  const money = amountOf(a, value, '收款金额', { positive: true, exact: true })
   if (money > dueMinor(back)) throw new Refusal(T.overDue)
   return money
 }

@@ -96,7 +96,7 @@ function addPay(ctx: Ctx) {
   const fromDetail = textOf(b.sale_back_id_) !== ''
   const back = mustBack(ctx, fromDetail ? b.sale_back_id_ : b.id_)
   if (b.sale_back_mod_time_ != null) checkStamp(back, b.sale_back_mod_time_)
-  const money = amountOf(ctx, fromDetail ? b.money_ : b.amount_, '付款金额', { positive: true })
+  const money = amountOf(ctx, fromDetail ? b.money_ : b.amount_, '付款金额', { positive: true, exact: true })
   let input: RefundInput
   if (fromDetail) {
     const attachment = b.attachment_ == null ? '' : typeof b.attachment_ === 'string' ? b.attachment_ : JSON.stringify(b.attachment_)
@@ -114,7 +114,7 @@ function toRebate(ctx: Ctx) {
   const b = bodyOf(ctx)
   const back = mustBack(ctx, b.sale_back_id_)
   checkStamp(back, b.sale_back_mod_time_)
-  const money = amountOf(ctx, b.money_, '付款金额', { positive: true })
+  const money = amountOf(ctx, b.money_, '付款金额', { positive: true, exact: true })
   mustRefund(ctx, back, money)
   const rec = creditRebate(ctx, back, money, textOf(b.remark_).slice(0, 250))
   return ok(fullBack(ctx, syncBack(ctx, back.id_, logEntry(ctx, '退款至返款账户', `${rec.code_}，${minorText(money)}`))), '退款成功')
