@@ -31,7 +31,8 @@ const rowOf = (text: string) => page.locator('.qm-paging-table .el-table__body t
 
 it('rates the suppliers with the figures and charts, opens a detail and the records, and files a manual evaluation', async () => {
   const tile = page.locator('.qm-stat-tiles__tile', { hasText: '供应商总数' })
-  await expect.poll(() => tile.locator('.qm-stat-tiles__value').innerText()).toBe('8')
+  // Every supplier the back office holds is rated.
+  await expect.poll(() => tile.locator('.qm-stat-tiles__value').innerText()).toBe(String(world.server.sys.store('provider').all(C).length))
   // Each chart card holds its drawing.
   for (const title of ['评分等级分布', '供货金额TOP5', '准时率分布']) await page.locator('.supplier-evaluation__chart', { hasText: title }).locator('[data-chart-drawn] svg.qm-chart').waitFor()
   const first = world.server.sys.store('provider').all(C)[3]
