@@ -1,7 +1,7 @@
 import http from 'node:http'
 import crypto from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
+import { exportedRows, testServer } from '../../core/testing'
 import { DEMO } from '../../core/seed'
 import { SUBMIT_FLOOD } from '../../../protocol/records/site-content'
 import { emptyWork, readTemplate, writeTemplate } from '../../../protocol/records/site-template'
@@ -88,6 +88,11 @@ describe('a visitor sends a site form', () => {
     const form = (await t.get('/v1/site/form/searchList', { keyword_: 'test_form' })).body.data.pdList[0]
     const exported = await t.get('/v1/ei/excelExport/fileExport', { type_: 165, form_id_: form.id_ })
     expect(exported.body.status).toBe(1)
+    // The export task the submissions page starts holds this form's rows alone, though other forms have some.
+    const rows = await exportedRows(t, 165, { form_id_: form.id_ }, '表单提交数据')
+    expect(rows.length).toBe(form.submission_count_)
+    expect(new Set(rows.map((r) => r['表单名称']))).toEqual(new Set(['测试表单']))
+    expect((await exportedRows(t, 165, {}, '表单提交数据')).length).toBeGreaterThan(rows.length)
     const list = (await t.get('/v1/site/form/submission/searchList', { form_id_: form.id_ })).body.data
     expect(list.totalCount).toBe(form.submission_count_)
     expect((await t.call('delete', `/v1/site/form/submission/deleteById/${list.pdList[0].id_}`)).body.status).toBe(1)
