@@ -135,6 +135,28 @@ it('builds a page from the catalogue, edits a block in the drawer, saves, reopen
   expect(await canvasRows().nth(0).getAttribute('data-block-type')).toBe('spacer')
 })
 
+it('edits in each editor tab the page of its own address, and saves only that page', async () => {
+  const [news, products] = ['news', 'products'].map((slug) => world.server.sys.store('site_page').all(C, (p) => p.slug_ === slug && !p.is_system_)[0])
+  const otherBefore = JSON.stringify(storedPage('products'))
+  const nameBox = () => page.locator('.site-page-edit:visible .el-form-item', { hasText: '页面名称' }).locator('input')
+  const basic = () => page.locator('.site-page-edit:visible .el-tabs__item', { hasText: '基本信息' }).click()
+  await page.goto(`${world.server.base}/#/marketing/site/page/edit/${news.id_}`)
+  await basic()
+  await expect.poll(() => nameBox().inputValue()).toBe(news.name_)
+  await page.goto(`${world.server.base}/#/marketing/site/page/edit/${products.id_}`)
+  await basic()
+  await expect.poll(() => nameBox().inputValue()).toBe(products.name_)
+  // Back to the first editor's address (its tab): its own page, not the one just shown.
+  await page.goto(`${world.server.base}/#/marketing/site/page/edit/${news.id_}`)
+  await basic()
+  await expect.poll(() => nameBox().inputValue()).toBe(news.name_)
+  await nameBox().fill(`${news.name_}（改）`)
+  await page.locator('.site-page-edit:visible button:has-text("保存")').click()
+  await message('更新成功').waitFor()
+  expect(storedPage('news').name_).toBe(`${news.name_}（改）`)
+  expect(JSON.stringify(storedPage('products'))).toBe(otherBefore)
+})
+
 it('orders pages in the sort dialog and starts a page from a copy of another', async () => {
   await page.goto(`${world.server.base}/#/marketing/site/page`)
   await rows().first().waitFor()
