@@ -14,7 +14,8 @@ import { nowText } from '../../core/time'
 import { DEMO } from '../../core/seed'
 import { isBlank } from '../../../protocol/records/define'
 import { SITE_CATEGORY, SITE_LANGUAGE, SITE_LANGUAGE_CODE, SITE_MENU, SITE_PAGE } from '../../../protocol/records/site'
-import { checkPageBlocks } from '../../../protocol/site/blocks'
+import { checkPageBlocks, cleanBlockHtml, menuAddressProblem } from '../../../protocol/site/blocks'
+import { sanitizeMarkup } from '../../../protocol/safe-html'
 import { BLOCK_TYPE_CATALOGUE } from './block-types'
 import { seedSite } from './seed'
 
@@ -51,7 +52,8 @@ function pageToSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   return {
     ...out,
     status_: status,
-    blocks_: JSON.stringify(checked.blocks),
+    // Stored as a published site would serve it: block markup cleaned by the page's own rules.
+    blocks_: JSON.stringify(cleanBlockHtml(checked.blocks, sanitizeMarkup)),
     is_system_: prev ? (prev.is_system_ ?? 0) : 0,
     seq_: isBlank(sent.sort_) ? rec.seq_ : Number(sent.sort_),
     publish_time_: status === 1 && Number(prev?.status_ ?? 0) !== 1 ? now : (prev?.publish_time_ ?? ''),
@@ -155,6 +157,8 @@ export const menuEntity: EntityDef = {
   defaults: () => ({ sort_: 0, visible_: 1, status_: 1, is_system_: 0, slug_: '', link_: '' }),
   beforeSave: (rec, _ctx, prev, sent) => {
     if (isSystem(prev) && Object.keys(sent).some((k) => !SWITCH_FIELDS.has(k))) throw new Refusal('系统菜单不能编辑')
+    const bad = menuAddressProblem(rec.type_, rec.slug_, rec.link_)
+    if (bad) throw new Refusal(`菜单${bad}`)
     return rec
   },
   beforeDelete: (item) => {
