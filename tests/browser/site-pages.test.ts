@@ -116,6 +116,13 @@ it('builds a page from the catalogue, edits a block in the drawer, saves, reopen
   await page.locator('.site-page-edit:visible .layout-canvas__lang', { hasText: '繁' }).click()
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('.site-page-edit:visible button:has-text("预览")').click()])
   expect(popup.url()).toBe(`${world.server.base}/zh-tw/page/trial?preview=1`)
+  // The public site's stand-in draws the stored draft read-only with the canvas's renderer, in that language.
+  await expect.poll(() => popup.locator('.site-public__block').count()).toBe(2)
+  expect(await popup.locator('.site-public__block').evaluateAll((els) => els.map((e) => e.getAttribute('data-block-type')))).toEqual(['hero_slider', 'spacer'])
+  expect(await popup.locator('.site-public__note').innerText()).toContain('草稿')
+  expect(await popup.locator('.site-page-edit, button:has-text("保存")').count()).toBe(0)
+  await popup.setViewportSize({ width: 1280, height: 900 })
+  await shot(popup, 'site-page-public-preview')
   await popup.close()
 
   // Reopened, the page shows what was stored.

@@ -106,6 +106,23 @@ function publishPage(ctx: Ctx): Rec {
   return store.update(ctx.companyId, page.id_, { status_: 1, publish_time_: now, update_time_: now }, { checkStamp: false })
 }
 
+/**
+ * A page as the public site would draw it, for the site's stand-in: the company's own page of the
+ * identifier, else the system page it stands in for. A draft shows only to a preview (`preview` 1),
+ * which the page list's holders open from the editor; the blocks are what was stored (cleaned on save).
+ */
+function publicPage(ctx: Ctx): Rec {
+  const slug = textOf(ctx.query.slug_ ?? ctx.query.slug)
+  if (!slug) throw new Refusal('页面不存在')
+  const all = ctx.sys.store(PAGE_KIND).all(ctx.companyId, (p) => textOf(p.slug_) === slug)
+  const page = all.find((p) => !isSystem(p)) ?? all.find(isSystem)
+  if (!page) throw new Refusal('页面不存在')
+  if (Number(page.status_) !== 1 && textOf(ctx.query.preview) !== '1') throw new Refusal('页面尚未发布')
+  const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)
+  const checked = checkPageBlocks(page.blocks_)
+  return { ...presentPage(page), blocks_: checked.ok ? cleanBlockHtml(checked.blocks, sanitizeMarkup) : [], company_name_: company?.name_ ?? '' }
+}
+
 // ---------------------------------------------------------------- trees of categories and menus
 
 type TreeRow = Rec & { children_: TreeRow[] }
@@ -261,6 +278,7 @@ export default defineArea({
   entities: [pageEntity, categoryEntity, menuEntity, languageEntity],
   routes: [
     read(`${P}/blockTypeList`, () => ok(BLOCK_TYPE_CATALOGUE, '查询成功')),
+    read(`${P}/public`, (ctx) => ok(publicPage(ctx), '查询成功')),
     route('POST', `${P}/copy/:id`, (ctx) => ok({ id_: copyPage(ctx).id_ }, '复制成功'), { perm: 'erp_site_page_add' }),
     route('POST', `${P}/publish/:id`, (ctx) => ok({ id_: publishPage(ctx).id_ }, '发布成功'), { perm: 'erp_site_page_publish' }),
     read(`${C}/tree`, (ctx) => {

@@ -114,6 +114,22 @@ describe('website pages', () => {
     expect((await t.post(`${P}/save`, { name_: '目录默认', slug_: 'catalogue-defaults', blocks_: JSON.stringify(blocks) })).body.status).toBe(1)
   })
 
+  it("answers the site's stand-in a published page, a draft only as a preview, and a system page the company has not copied", async () => {
+    const draft = (await bySlug('culture'))[0]
+    expect(draft.status_).toBe(0)
+    expect((await t.get(`${P}/public`, { slug_: 'culture' })).body).toMatchObject({ status: 0, message: '页面尚未发布' })
+    const shown = (await t.get(`${P}/public`, { slug_: 'culture', preview: 1 })).body.data
+    expect(shown).toMatchObject({ id_: draft.id_, name_: '企业文化', company_name_: expect.any(String) })
+    expect(shown.blocks_.map((b: any) => b.type_)).toEqual(['culture_section', 'brand_section', 'hr_idea_section'])
+    expect((await t.get(`${P}/public`, { slug_: 'about' })).body.data).toMatchObject({ is_system_: 1, slug_: 'about' })
+    expect((await t.get(`${P}/public`, { slug_: 'nope', preview: 1 })).body).toMatchObject({ status: 0, message: '页面不存在' })
+    // A page stored before its markup was cleaned is drawn cleaned all the same.
+    const id = (await bySlug('sitemap'))[0].id_
+    t.sys.store('site_page').update(DEMO.companyId, id, { blocks_: JSON.stringify([{ id: 'x', type_: 'custom_html', order: 0, props: { html_code: '<p>图<script>1</script></p>' } }]) }, { checkStamp: false })
+    expect((await t.get(`${P}/public`, { slug_: 'sitemap', preview: 1 })).body.data.blocks_[0].props.html_code).toBe('<p>图</p>')
+    expect((await t.call('GET', `${P}/public`, { params: { slug_: 'about' }, token: '' })).http).toBe(401)
+  })
+
   it('keeps system pages for every company: copied on edit, never changed or deleted, home never deleted', async () => {
     const [home] = (await bySlug('home')).filter((p: any) => p.company_id_ === 0)
     expect(home).toBeTruthy()
