@@ -352,8 +352,14 @@ export const SALE_ORDER = defineRecord({
     order_amount_: f.money('订单总额', own),
     order_total_: f.money('应收金额', own),
     currency_order_total_: f.money('应收金额（原币）', own),
+    currency_product_total_: f.money('商品总额（原币）', own),
     income_: f.money('已收款', own),
     income_ing_: f.money('待确认收款', own),
+    // What was collected beyond a total lowered later, credited to the customer's pre-deposit.
+    over_income_: f.money('多收转预存款', own),
+    // A foreign-currency order's collected and waiting money in its own currency.
+    currency_income_: f.money('已收款（原币）', own),
+    currency_income_ing_: f.money('待确认收款（原币）', own),
     out_amount_: f.money('已出库金额', own),
     out_number_: f.qty('已出库', own),
     outing_number_: f.qty('出库中', own),

@@ -233,7 +233,7 @@ export const financeRecordEntity: EntityDef = {
   summary: (all, page) => {
     const rows = all()
     // In the base currency, at the rate of each record's document.
-    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.base_money_minor_ ?? r.money_minor_ ?? 0)), 0)
+    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.base_money_minor_ ?? 0)), 0)
     return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sum(true)), total_expense_: fromMinor(sum(false)), total_count_: rows.length }
   },
   // A record of a document is the trail of money that moved: the document is voided instead.

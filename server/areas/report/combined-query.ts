@@ -139,7 +139,7 @@ const moneyKind = (m: (typeof MONEY_KINDS)[number]): QueryKind => ({
   keyword: [at('records', 'code_'), at('records', 'client_name_'), at('records', 'provider_name_'), at('records', 'remark_')],
   time: `COALESCE(${at('records', m.time)}, records.create_time_)`,
   select: `records.id_ AS id_, ${atText('records', 'code_')} AS code_, COALESCE(NULLIF(${atText('records', 'client_name_')}, ''), ${atText('records', 'provider_name_')}) AS party_,
-    COALESCE(CAST(${at('records', 'base_money_minor_')} AS REAL), CAST(${at('records', 'money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT} AS amount_, ${at('records', 'form_status_')} AS form_status_,
+    COALESCE(CAST(${at('records', 'base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT} AS amount_, ${at('records', 'form_status_')} AS form_status_,
     COALESCE(${at('records', m.time)}, records.create_time_) AS create_time_, ${atText('records', 'remark_')} AS remark_`,
   // Receipts from customers and refunds to them alike; payments to suppliers name no customer.
   scope: inScope,

@@ -23,6 +23,7 @@ import { settleHold } from './reserve'
 import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
+import { followMove } from '../../core/followers'
 import { mustOrder } from './scope'
 
 function checkStamp(order: Rec, stamp: unknown): void {
@@ -144,7 +145,9 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   const patch = spec.apply(a, order, { reason })
   const next = withLog({ ...order, ...patch }, logEntry(a, spec.option, reason)) as Rec
   next.item_list_ = settleHold(a, next)
-  return a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  const saved = a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  followMove(a, ORDER, first, saved)
+  return saved
 }
 
 

@@ -32,6 +32,7 @@ import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
 import { useCoupon } from '../promotion/coupons'
+import { followMove } from '../../core/followers'
 import { mustNameVisibleClient } from '../customer/scope'
 import { tradeWhere } from './scope'
 
@@ -134,8 +135,12 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
 
 /** After the write: the stock the order's state holds, and the parked draft it came from. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
-  // What it owes may have changed: the money collected is judged against the new total.
-  if (prev) syncFinance(ctx, saved.id_)
+  // What it owes may have changed: the money collected is judged against the new total, and what
+  // other areas keep of it (its points) follows.
+  if (prev) {
+    syncFinance(ctx, saved.id_)
+    followMove(ctx, ORDER, prev, ctx.sys.store(ORDER).get(ctx.companyId, saved.id_))
+  }
   if (prev && Number(saved.form_status_) === S.done) return
   const lines = settleHold(ctx, saved, prev)
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
@@ -188,4 +193,6 @@ export const orderEntity: EntityDef = {
     mustMove(ctx, 'delete', rec)
     settleHold(ctx, { ...rec, form_status_: S.void })
   },
+  // What other areas keep of it (the coupon it took, its free goods) follows the delete.
+  afterDelete: (rec, ctx) => followMove(ctx, ORDER, rec),
 }
