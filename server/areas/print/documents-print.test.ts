@@ -100,6 +100,16 @@ describe('every printed document', () => {
     expect(text).not.toMatch(/^\s*单据\s*$/m)
   })
 
+  it('prints a quotation for a customer of another currency in that currency, its total in words naming it', async () => {
+    const goods = t.sys.store('goods').all(C).slice(0, 2)
+    const rows = goods.map((g, i) => ({ goods_id_: g.id_, id_: g.id_, goods_code_: g.code_, goods_name_: g.name_, number_: i + 1, client_price_: 100 }))
+    const doc = { ...quotationDoc({ creator_client_name_: 'Pacific Auto' }, rows, { name_: '管理员' }, new Date(2026, 11, 29, 10, 30, 0), 2), exchange_rate_: 0.14, multi_currency_name_: '美元' }
+    const text = await printedText(T.INQUIRY, doc)
+    // 300 yuan at 0.14: $42.00, 肆拾贰美元整.
+    for (const want of ['总计：$42.00（美元）', '肆拾贰美元整', '$14.00']) expect(text).toContain(want)
+    expect(text).not.toContain('¥')
+  })
+
   it('prints the brand of each sales-order line', async () => {
     const order = stored('sale_order', (o) => lines(o).every((l) => !!l.brand_name_))
     const doc = await data(`/v1/sale/saleOrder/print/${order.id_}/0`)
