@@ -97,7 +97,8 @@ export const FINANCE_STATE_OPTIONS = [
 ] as const
 
 /** Who placed the order (`from_`): staff for the customer, or the customer. */
-export const ORDER_FROM = { staff: 1 } as const
+/** Who placed an order: staff on the customer's behalf (1), or the customer in the mall (2; 3 the mall's other clients). */
+export const ORDER_FROM = { staff: 1, customer: 2 } as const
 export const ORDER_FROM_OPTIONS = [
   { label: '代客下单', value: '1' },
   { label: '自主下单', value: '2-3' },
@@ -228,6 +229,12 @@ export const SALE_ORDER_TEXT = {
   noDraft: '暂存记录不存在或已删除',
   noRejectReason: '拒绝原因不能为空',
   approveByMove: '请使用审核操作审核订单',
+  voidWithRecords: '订单存在发货记录或收款记录，不允许作废',
+  belowMinimum: (amount: string) => `订单金额不能低于最低下单金额${amount}元`,
+  belowMinimumInDays: (days: number, amount: string) => `最近${days}天内下单金额需达到${amount}元才可下单`,
+  shopClosed: '商城打烊中，暂停下单',
+  badInvoiceType: '发票类型无效',
+  autoCancelled: '超时未付款，系统自动取消',
 } as const
 
 const own = { serverOwned: true } as const
@@ -311,8 +318,10 @@ export const SALE_ORDER = defineRecord({
     invoice_content_: f.text('发票内容', { max: 100 }),
     check_remark_: f.text('核准备注', { max: 500, multiline: true }),
     check_attachment_: f.files('核准附件', { max: 9 }),
-    // The quotation the order was made from (kept on the order; the quotation is then 已转单).
+    // The quotation the order was made from (kept on the order; the quotation is 已转单 while the order stands submitted).
     quotation_id_: f.id('报价单'),
+    // The inquiry quotation the order was made from (转订单); it and its sheet are 已下单 while the order stands submitted.
+    inquiry_quotation_id_: f.id('询价报价单'),
     item_list_: f.json('订单商品'),
     code_: f.text('订单号', own),
     type_: f.int('订单类型', own),
@@ -383,7 +392,10 @@ export const SALE_ORDER = defineRecord({
     audit_time_: f.time('审核结果时间', own),
     audit_reason_: f.text('拒绝原因', own),
     create_time_: f.time('下单时间', own),
+    // The parked draft an order was continued from, removed by the save (never stored on the order).
+    temporaryStorageLogCode: f.text('暂存单号', { max: 64 }),
   },
+  closed: true,
 })
 
 /** A parked order draft: begun and set aside before saving. */
