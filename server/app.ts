@@ -17,6 +17,7 @@ import { namesOfIds, operationOf, writeOperation } from './core/operation-log'
 import { resolveStored, FILE_MAX_BYTES, type UploadedFile } from './core/uploads'
 import { registerAccountSite } from './core/account-site'
 import { pageSettingsScript, publishedInstallers } from './core/page-settings'
+import { pageBlockLanguages } from '../protocol/site/blocks'
 
 export const JSON_BODY_LIMIT = 2 * 1024 * 1024
 
@@ -350,6 +351,14 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     })
     // Documents open in a new window at /home#/… (a purchase return's stock-out note): the same page as at /.
     app.get('/home', async (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
+    // The public website is not served here: its page addresses (the page editor's 预览) open the
+    // page's stand-in, which draws the stored page read-only. The page's files are named from the root.
+    const siteLanguages = new Set(pageBlockLanguages.map((l) => l.code))
+    app.get('/:lang/page/:slug', async (req, reply) => {
+      if (!siteLanguages.has((req.params as Record<string, string>).lang)) return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在')
+      const html = fs.readFileSync(path.join(sys.settings.webDir, 'index.html'), 'utf8').replace('<head>', '<head><base href="/">')
+      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html)
+    })
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('页面尚未构建：请先运行 npm run build'))
   }

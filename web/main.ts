@@ -15,18 +15,24 @@ import { applyDisplayPreferences, linkIconFonts } from './shell/boot/start-up'
 import { installKitServices } from './shell/boot/kit-services'
 import { authDirective } from './shell/directives/auth'
 import { createAppRouter } from './shell/router'
+import { sitePageAddress } from './pages/site/public/address'
 
 detectDesktopMode()
 installKitServices()
 applyDisplayPreferences()
 linkIconFonts(pageSettings().iconFontSheets)
 
-const app = createApp(App)
-app.directive('auth', authDirective)
-const pinia = createPinia()
-app.use(pinia)
-// A signed-in page asks for its menu and rights while the layout's files are still on their way;
-// the layout waits for the same request.
-if (getToken()) void import('./shell/stores/menu').then(({ useMenuStore }) => useMenuStore(pinia).loadUserAuthorities())
-app.use(createAppRouter())
-app.mount('#app')
+// An address of the public website (the page editor's 预览) draws that page's stand-in instead of the back office.
+const sitePage = sitePageAddress(window.location.pathname, window.location.search)
+if (sitePage) void import('./pages/site/public/mount').then(({ mountSitePage }) => mountSitePage(sitePage))
+else {
+  const app = createApp(App)
+  app.directive('auth', authDirective)
+  const pinia = createPinia()
+  app.use(pinia)
+  // A signed-in page asks for its menu and rights while the layout's files are still on their way;
+  // the layout waits for the same request.
+  if (getToken()) void import('./shell/stores/menu').then(({ useMenuStore }) => useMenuStore(pinia).loadUserAuthorities())
+  app.use(createAppRouter())
+  app.mount('#app')
+}

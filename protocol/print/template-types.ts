@@ -28,3 +28,6 @@ export const PRINT_TEMPLATE_TYPES = {
 } as const
 
 export type PrintTemplateType = (typeof PRINT_TEMPLATE_TYPES)[keyof typeof PRINT_TEMPLATE_TYPES]
+
+/** 积分商城订单: a points-mall order prints through its own type, in points, not as a sales order. */
+export const POINTS_ORDER_PRINT_TYPE = 16

@@ -498,13 +498,119 @@ export const blockListKeys = [
 
 /** Link kinds a chosen link can be: a site page, an article, an outside address. */
 export const LINK_KINDS = [7, 38, 8] as const
+export const LINK_OUTSIDE = 8
 
 export type BlocksCheck = { ok: true; blocks: PageBlock[] } | { ok: false; message: string }
+
+// ---------------------------------------------------------------- addresses a site leads to
+
+/**
+ * An address a site may lead to: an http(s) address, a path of the site (`/page/about`, not `//host`)
+ * or a place on the page (`#contact`), a mailto or tel address; empty is none. Read as a browser
+ * reads it: spaces and control characters around it and tabs and line breaks in it do not count.
+ */
+export function isSiteAddress(value: unknown): boolean {
+  if (value === null || value === undefined) return true
+  if (typeof value !== 'string') return false
+  // eslint-disable-next-line no-control-regex
+  const v = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '')
+  if (!v) return true
+  return /^https?:\/\/[^\s/\\]/i.test(v) || /^\/(?![/\\])/.test(v) || v.startsWith('#') || /^(mailto|tel):/i.test(v)
+}
+
+export const SITE_ADDRESS_RULE = '只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'
+
+/**
+ * What is wrong with where a menu item leads (a site menu's or a template header's), or null: its
+ * link, and the identifier of an outside link (its address), are site addresses; the identifier of
+ * another kind (a page or category) names no scheme of its own.
+ */
+export function menuAddressProblem(type: unknown, slug: unknown, link: unknown): string | null {
+  if (!isSiteAddress(link)) return `的链接${SITE_ADDRESS_RULE}`
+  if (String(type ?? '') === 'external_link') return isSiteAddress(slug) ? null : `的外部链接${SITE_ADDRESS_RULE}`
+  return /^\s*[a-z][a-z0-9+.-]*:/i.test(String(slug ?? '')) && !isSiteAddress(slug) ? `的标识${SITE_ADDRESS_RULE}` : null
+}
+
+/** Keys of block settings, at any depth, that hold an address a visitor is led to or a video is played from. */
+const ADDRESS_KEYS = new Set(['link', 'href', 'button_link', 'buttonLink', 'viewAllLink', 'moreLink', 'video_url', 'videoUrl'])
+/** Keys that hold an address in a block of one type only (a video's `url`; elsewhere `url` is a picture). */
+const TYPE_ADDRESS_KEYS: Readonly<Record<string, readonly string[]>> = { video: ['url', 'src'] }
+
+/** The first address in block settings (any depth) that a site may not lead to, with its key. */
+export function badAddressIn(type: string, settings: unknown): { key: string; value: string } | null {
+  const own = TYPE_ADDRESS_KEYS[type] ?? []
+  const walk = (v: unknown, top: boolean): { key: string; value: string } | null => {
+    if (Array.isArray(v)) {
+      for (const it of v) {
+        const bad = walk(it, false)
+        if (bad) return bad
+      }
+      return null
+    }
+    if (!isPlainObject(v)) return null
+    // A link chosen in the picker: an outside address is its value.
+    if (Number(v.type_) === LINK_OUTSIDE && 'val_' in v && !isSiteAddress(v.val_)) return { key: 'link', value: String(v.val_) }
+    for (const [key, value] of Object.entries(v)) {
+      if ((ADDRESS_KEYS.has(key) || (top && own.includes(key))) && typeof value === 'string' && !isSiteAddress(value)) return { key, value }
+      if (typeof value === 'object' && value !== null) {
+        const bad = walk(value, false)
+        if (bad) return bad
+      }
+    }
+    return null
+  }
+  return walk(settings, true)
+}
 
 function checkLink(value: unknown): boolean {
   if (value === null || value === undefined || typeof value === 'string') return true
   if (!isPlainObject(value)) return false
   return LINK_KINDS.includes(Number(value.type_) as (typeof LINK_KINDS)[number]) && (value.val_ === undefined || typeof value.val_ === 'string')
+}
+
+// ---------------------------------------------------------------- the settings of each block type
+
+type SettingRule = { label: string; kind: 'int'; min: number; max: number } | { label: string; kind: 'switch' } | { label: string; kind: 'choice'; values: readonly string[] }
+
+const int = (label: string, min: number, max: number): SettingRule => ({ label, kind: 'int', min, max })
+const onOff = (label: string): SettingRule => ({ label, kind: 'switch' })
+const choice = (label: string, ...values: string[]): SettingRule => ({ label, kind: 'choice', values })
+const COLUMNS = int('每行列数', 1, 6)
+
+/**
+ * The typed settings of the block types, as their forms and the catalogue give them: whole numbers
+ * within the forms' bounds, switches, and choices. A setting left out (or empty) is not set.
+ */
+export const BLOCK_SETTINGS: Readonly<Partial<Record<PageBlockType, Readonly<Record<string, SettingRule>>>>> = {
+  banner: { autoPlay: onOff('自动播放'), interval: int('切换间隔(ms)', 1000, 10000), height: int('高度(px)', 1, 2000) },
+  hero_slider: { autoPlay: onOff('自动播放'), interval: int('切换间隔(ms)', 1000, 10000) },
+  page_banner: { overlay: onOff('显示遮罩'), hasVideoBtn: onOff('启用视频按钮') },
+  horizontal_slider: { autoplay: onOff('自动播放'), autoPlay: onOff('自动播放'), interval: int('切换间隔(ms)', 2000, 10000), limit: int('数量', 1, 50) },
+  product_grid: { loadFromApi: onOff('从API加载'), typeId: int('分类/标签ID', 0, 2_000_000_000), limit: int('商品数量', 1, 50), columns: COLUMNS },
+  image_text: { layout: choice('布局方向', 'left', 'right', 'top'), image_position: choice('图片位置', 'left', 'right', 'top') },
+  news_list: { count: int('显示数量', 1, 50), limit: int('显示数量', 1, 50) },
+  news_list_section: { page_size: int('每页数量', 1, 50) },
+  gallery: { columns: COLUMNS, gap: int('间距(px)', 0, 50) },
+  video: { autoplay: onOff('自动播放') },
+  feature: { columns: COLUMNS },
+  stats: { columns: COLUMNS },
+  title_bar: { align: choice('对齐方式', 'left', 'center', 'right'), show_divider: onOff('显示分割线') },
+  divider: { height: int('线条高度(px)', 1, 10) },
+  spacer: { height: int('高度(px)', 1, 500) },
+}
+
+/** A setting's value as stored (numeric text read as its number), or the refusal of its value. */
+function checkSetting(rule: SettingRule, value: unknown, where: string): { ok: true; value: unknown } | { ok: false; message: string } {
+  if (value === undefined || value === null || value === '') return { ok: true, value }
+  if (rule.kind === 'switch') {
+    return typeof value === 'boolean' || value === 0 || value === 1 ? { ok: true, value } : { ok: false, message: `${where}的「${rule.label}」只能是开或关` }
+  }
+  if (rule.kind === 'choice') {
+    return typeof value === 'string' && rule.values.includes(value) ? { ok: true, value } : { ok: false, message: `${where}的「${rule.label}」只能是${rule.values.join('、')}之一` }
+  }
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN
+  if (!Number.isInteger(n) || n < rule.min || n > rule.max) return { ok: false, message: `${where}的「${rule.label}」必须是${rule.min}到${rule.max}的整数` }
+  return { ok: true, value: n }
 }
 
 function checkProps(props: Record<string, any>, where: string): string | null {
@@ -537,6 +643,18 @@ function checkProps(props: Record<string, any>, where: string): string | null {
   return null
 }
 
+/** The type's own settings checked (and numeric text read as numbers, in place), and every address it leads to. */
+function checkTypedProps(type: string, props: Record<string, any>, where: string): string | null {
+  const rules = BLOCK_SETTINGS[type as PageBlockType] ?? {}
+  for (const [key, rule] of Object.entries(rules)) {
+    const got = checkSetting(rule, props[key], where)
+    if (!got.ok) return got.message
+    if (got.value !== props[key]) props[key] = got.value
+  }
+  const bad = badAddressIn(type, props)
+  return bad ? `${where}的链接「${bad.value.slice(0, 60)}」${SITE_ADDRESS_RULE}` : null
+}
+
 /**
  * The checks a page's block list passes before it is stored: readable JSON text (or a list) of
  * block objects, each of a known type with a properties object whose common settings and item
@@ -558,15 +676,79 @@ export function checkPageBlocks(value: unknown): BlocksCheck {
   }
   const blocks = normalizeBlocks(deepCopy(list))
   for (let i = 0; i < blocks.length; i++) {
-    const problem = checkProps(blocks[i].props, `第${i + 1}个板块（${blockTypeLabel(blocks[i].type_)}）`)
+    const where = `第${i + 1}个板块（${blockTypeLabel(blocks[i].type_)}）`
+    const problem = checkProps(blocks[i].props, where) ?? checkTypedProps(blocks[i].type_, blocks[i].props, where)
     if (problem) return { ok: false, message: problem }
   }
   return { ok: true, blocks: renumberBlocks(blocks) }
 }
 
-/** Keys of a block's props that hold HTML markup, by type: shown only through the one sanitiser. */
+/**
+ * Keys of block settings that hold markup, by type, in any language form: a page block's
+ * `html_code` and `content_zh_`, a template block's `html_zh` or `html` holding a text per language.
+ */
+const MARKUP_KEYS: Readonly<Record<string, RegExp>> = {
+  custom_html: /^(html_code|html|code)(_[a-z]{2}(_tw)?_?)?$/,
+  rich_text: /^content(_[a-z]{2}(_tw)?_?)?$/,
+}
+
+/** Keys of a block's props that hold HTML markup as text: shown only through the one sanitiser. */
 export function blockHtmlKeys(type: string, props: Record<string, any>): string[] {
-  if (type === 'custom_html') return ['html_code', 'html', 'code'].filter((k) => typeof props[k] === 'string')
-  if (type === 'rich_text') return Object.keys(props).filter((k) => /^content(_[a-z]{2}(_tw)?_?)?$/.test(k) && typeof props[k] === 'string')
-  return []
+  const re = MARKUP_KEYS[type]
+  return re ? Object.keys(props).filter((k) => re.test(k) && typeof props[k] === 'string') : []
+}
+
+type Sanitize = (html: unknown) => string
+
+/** Settings of a block (props or config) with every markup text passed through `sanitize`; the same object when nothing changes. */
+export function cleanSettingsMarkup(type: string, settings: Record<string, any>, sanitize: Sanitize): Record<string, any> {
+  const re = MARKUP_KEYS[type]
+  if (!re) return settings
+  let out = settings
+  for (const [key, value] of Object.entries(settings)) {
+    if (!re.test(key)) continue
+    let clean: unknown = value
+    if (typeof value === 'string') clean = sanitize(value)
+    else if (isPlainObject(value)) clean = Object.fromEntries(Object.entries(value).map(([l, v]) => [l, typeof v === 'string' ? sanitize(v) : v]))
+    if (JSON.stringify(clean) === JSON.stringify(value)) continue
+    if (out === settings) out = { ...settings }
+    out[key] = clean
+  }
+  return out
+}
+
+/** Block markup passed through the sanitiser before it is stored. */
+export function cleanBlockHtml(blocks: readonly PageBlock[], sanitize: Sanitize): PageBlock[] {
+  return blocks.map((b) => {
+    const props = cleanSettingsMarkup(b.type_, b.props ?? {}, sanitize)
+    return props === b.props ? b : { ...b, props }
+  })
+}
+
+/**
+ * A stored block list of any age or kind (page blocks, a template's blocks) with its markup
+ * cleaned where it stands: `props`, `config` and a `config_` object or its JSON text alike. The
+ * list is otherwise kept as it came.
+ */
+export function cleanStoredMarkup(list: readonly unknown[], sanitize: Sanitize): unknown[] {
+  return list.map((raw) => {
+    if (!isPlainObject(raw)) return raw
+    const given = isBlank(raw.type_) ? raw.type : raw.type_
+    const type = typeof given === 'string' ? (legacyBlockTypes[given] ?? given) : ''
+    if (!MARKUP_KEYS[type]) return raw
+    const b: Record<string, any> = { ...raw }
+    for (const holder of ['props', 'config', 'config_']) {
+      const v = b[holder]
+      if (isPlainObject(v)) b[holder] = cleanSettingsMarkup(type, v, sanitize)
+      else if (typeof v === 'string' && v.trim().startsWith('{')) {
+        try {
+          const parsed = JSON.parse(v)
+          if (isPlainObject(parsed)) b[holder] = JSON.stringify(cleanSettingsMarkup(type, parsed, sanitize))
+        } catch {
+          // Unreadable settings are refused by the list's own checks.
+        }
+      }
+    }
+    return b
+  })
 }

@@ -117,7 +117,8 @@ describe('a workbook is bounded before it is read', () => {
   })
 
   it('answers other requests while a large sheet is read and applied', async () => {
-    const rows = Array.from({ length: 2000 }, (_, i) => [`BULK-${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 50), '', ''])
+    // As many rows as the goods import takes at once.
+    const rows = Array.from({ length: 1000 }, (_, i) => [`BULK-${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 50), '', ''])
     let importDone = false
     const importing = upload(xlsx([HEAD, ...rows])).then((r) => ((importDone = true), r))
     await new Promise((r) => setTimeout(r, 30))
@@ -127,7 +128,7 @@ describe('a workbook is bounded before it is read', () => {
       answered.push(importDone)
     }
     const r = await importing
-    expect(r.body.data).toMatchObject({ successCount: 2000, createdCount: 2000 })
+    expect(r.body.data).toMatchObject({ successCount: 1000, createdCount: 1000 })
     // Answered while the import was still running, not after it.
     expect(answered).toEqual([false, false, false])
   }, 60_000)

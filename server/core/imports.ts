@@ -148,17 +148,23 @@ const MAX_PARSING = 2
 
 const normLabel = (s: unknown) => String(s ?? '').replace(/[*＊\s]/g, '')
 
-/** The template of a kind: the header row (required columns marked "*") and a sheet of instructions. */
+/** The most rows one upload of the kind may hold: its own bound, else the engine's. */
+export const rowLimitOf = (kind: Pick<ImportKind, 'maxRows'>): number => Math.min(kind.maxRows?.count ?? MAX_IMPORT_ROWS, MAX_IMPORT_ROWS)
+
+/**
+ * The template of a kind: the header row (required columns marked "*") on the sheet the import
+ * reads (the kind's named sheet, else the first), and a sheet of instructions stating the kind's limit.
+ */
 export function buildTemplate(kind: ImportKind): Buffer {
   const book = utils.book_new()
   const sheet = utils.aoa_to_sheet([kind.columns.map((c) => (c.required ? `*${c.label}` : c.label))])
   sheet['!cols'] = kind.columns.map((c) => ({ wch: c.width ?? 14 }))
-  utils.book_append_sheet(book, sheet, '导入数据')
+  utils.book_append_sheet(book, sheet, kind.sheet ?? '导入数据')
   const help = utils.aoa_to_sheet([
     ['列名', '是否必填', '填写说明'],
     ...kind.columns.map((c) => [c.label, c.required ? '必填' : '选填', describe(c)]),
     [],
-    ['说明', '', `从第 2 行开始填写，每行一条${kind.name}数据；单次最多 ${MAX_IMPORT_ROWS} 条；请勿修改第 1 行的列名。`],
+    ['说明', '', `从第 2 行开始填写，每行一条${kind.name}数据；单次最多 ${rowLimitOf(kind)} 条；请勿修改第 1 行的列名。`],
   ])
   help['!cols'] = [{ wch: 16 }, { wch: 10 }, { wch: 60 }]
   utils.book_append_sheet(book, help, '填写说明')

@@ -174,7 +174,7 @@ it('a waiting points order is shipped and then its shipping changed; orders expo
   expect(await change.locator('input[placeholder="请输入物流单号"]').inputValue()).toBe('SF900001')
   await change.getByRole('button', { name: '取消' }).click()
   await change.waitFor({ state: 'hidden' })
-  // Printed through the company's default sales-order template, then marked printed.
+  // Printed as a points order through its own default template, then marked printed.
   await clickRowAction(page, line, '打印')
   await expect.poll(() => stored().print_count_).toBe(1)
 

@@ -44,7 +44,8 @@ async function filterType(label: string) {
 
 it('initialises every template once and moves the print default within a type', async () => {
   await shot(page, 'print-templates')
-  expect(await total()).toContain('4')
+  // The company starts with a default template of every printed document type (and an A4 sales order).
+  expect(await total()).toContain('28')
   await page.click('button:has-text("初始化全部模板")')
   await dialog('提示').locator('text=已存在的模板不会被覆盖').waitFor()
   const reloaded = listed()

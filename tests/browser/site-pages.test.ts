@@ -116,6 +116,13 @@ it('builds a page from the catalogue, edits a block in the drawer, saves, reopen
   await page.locator('.site-page-edit:visible .layout-canvas__lang', { hasText: '繁' }).click()
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('.site-page-edit:visible button:has-text("预览")').click()])
   expect(popup.url()).toBe(`${world.server.base}/zh-tw/page/trial?preview=1`)
+  // The public site's stand-in draws the stored draft read-only with the canvas's renderer, in that language.
+  await expect.poll(() => popup.locator('.site-public__block').count()).toBe(2)
+  expect(await popup.locator('.site-public__block').evaluateAll((els) => els.map((e) => e.getAttribute('data-block-type')))).toEqual(['hero_slider', 'spacer'])
+  expect(await popup.locator('.site-public__note').innerText()).toContain('草稿')
+  expect(await popup.locator('.site-page-edit, button:has-text("保存")').count()).toBe(0)
+  await popup.setViewportSize({ width: 1280, height: 900 })
+  await shot(popup, 'site-page-public-preview')
   await popup.close()
 
   // Reopened, the page shows what was stored.
@@ -133,6 +140,28 @@ it('builds a page from the catalogue, edits a block in the drawer, saves, reopen
   await message('删除成功').waitFor()
   await expect.poll(() => canvasRows().count()).toBe(1)
   expect(await canvasRows().nth(0).getAttribute('data-block-type')).toBe('spacer')
+})
+
+it('edits in each editor tab the page of its own address, and saves only that page', async () => {
+  const [news, products] = ['news', 'products'].map((slug) => world.server.sys.store('site_page').all(C, (p) => p.slug_ === slug && !p.is_system_)[0])
+  const otherBefore = JSON.stringify(storedPage('products'))
+  const nameBox = () => page.locator('.site-page-edit:visible .el-form-item', { hasText: '页面名称' }).locator('input')
+  const basic = () => page.locator('.site-page-edit:visible .el-tabs__item', { hasText: '基本信息' }).click()
+  await page.goto(`${world.server.base}/#/marketing/site/page/edit/${news.id_}`)
+  await basic()
+  await expect.poll(() => nameBox().inputValue()).toBe(news.name_)
+  await page.goto(`${world.server.base}/#/marketing/site/page/edit/${products.id_}`)
+  await basic()
+  await expect.poll(() => nameBox().inputValue()).toBe(products.name_)
+  // Back to the first editor's address (its tab): its own page, not the one just shown.
+  await page.goto(`${world.server.base}/#/marketing/site/page/edit/${news.id_}`)
+  await basic()
+  await expect.poll(() => nameBox().inputValue()).toBe(news.name_)
+  await nameBox().fill(`${news.name_}（改）`)
+  await page.locator('.site-page-edit:visible button:has-text("保存")').click()
+  await message('更新成功').waitFor()
+  expect(storedPage('news').name_).toBe(`${news.name_}（改）`)
+  expect(JSON.stringify(storedPage('products'))).toBe(otherBefore)
 })
 
 it('orders pages in the sort dialog and starts a page from a copy of another', async () => {

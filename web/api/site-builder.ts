@@ -25,6 +25,8 @@ export const publishSitePage = (id: Id) => request<Row>({ url: `${P}/publish/${i
 export const updateSitePageSort = (list: Array<{ id_: Id; sort_: number }>) => request({ url: `${P}/updateSort`, method: 'post', data: JSON.stringify(list), headers: JSON_TEXT })
 export const copySitePage = (id: Id) => request<Row>({ url: `${P}/copy/${id}`, method: 'post' })
 export const getSiteBlockTypeList = () => request<BlockTypeRecord[]>({ url: `${P}/blockTypeList` })
+/** A page as the public website draws it (the site's stand-in); a draft only with `preview`. */
+export const getPublicSitePage = (slug: string, preview: boolean) => request<Row>({ url: `${P}/public`, params: { slug_: slug, preview: preview ? 1 : undefined } })
 
 export const getSiteCategoryTree = (type = 'article') => request<SiteTreeNode[]>({ url: `${C}/tree`, params: { type_: type } })
 export const saveSiteCategory = (category: Q) => request<Row>({ url: `${C}/save`, method: 'post', data: JSON.stringify(category), headers: JSON_TEXT })

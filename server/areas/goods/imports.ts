@@ -45,6 +45,8 @@ export const goodsImport: ImportKind = {
   name: '商品',
   fileName: '商品导入模板v4.1.2',
   perm: 'goodsImport',
+  // The import page's own limit ("单次最多上传1000条数据"), stated by the template too.
+  maxRows: { count: 1000, message: '单次最多上传1000条数据，请分批导入' },
   columns: [
     column('code_', R.code_, { label: '商品编码', required: true, unique: true, width: 18 }),
     column('name_', G.name_, { width: 24 }),

@@ -2,6 +2,7 @@
  * The addresses of the stock notes: list and read them, submit, audit, ship, and print or export one. Making a
  * note, and revoking it, belong to the document behind it (its area calls the engine).
  */
+import { printedData } from '../print/document-data'
 import { get, post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -14,7 +15,7 @@ import type { Rec } from '../../core/records'
 import { textOf, bodyOf } from '../../core/params'
 import { checkField, f } from '../../../protocol/records/define'
 import { inNoteRecord, outNoteRecord, type NoteDirection } from '../../../protocol/records/stock-note'
-import { K } from './store'
+import { K, precisionOf } from './store'
 import { commitNote, confirmNote, kindOf, NOTE_NAME, sendNote } from './notes'
 import { presentNote } from './note-view'
 import { noteDocument, noteWorkbook } from './print'
@@ -129,10 +130,10 @@ function dirRoutes(dir: NoteDirection): RouteDef[] {
           .type('text/html; charset=utf-8')
           .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:")
           .header('cache-control', 'no-store')
-          .send(noteDocument(dir, note, company))
+          .send(noteDocument(dir, note, company, precisionOf(ctx)))
         return ctx.reply
       }
-      const { name, body } = noteWorkbook(dir, note, company)
+      const { name, body } = noteWorkbook(dir, note, company, precisionOf(ctx))
       ctx.reply
         .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
         .header('content-disposition', `attachment; filename="note.xlsx"; filename*=UTF-8''${encodeURIComponent(name)}`)
@@ -149,10 +150,7 @@ const BATCH_PRINT_MAX = 200
 function printData(ctx: Ctx, note: Rec, templates: ReturnType<typeof embeddedTemplates>) {
   const doc = presentNote(ctx, 'out', note)
   return {
-    ...doc,
-    order_total_: doc.money_total_,
-    print_time_: nowText(),
-    print_user_name_: ctx.user.name_ ?? '',
+    ...printedData(ctx, { ...doc, order_total_: doc.money_total_ }, String(ctx.user.name_ ?? '')),
     printTpl_: templates[0] ?? null,
     printTpls_: templates,
   }

@@ -18,7 +18,7 @@ import { add, cmp, decOr0, div, mul, neg, sum, toNumber, ZERO, type Dec } from '
 import { checkField } from '../../../protocol/records/define'
 import { NOTE_STATE, IN_NOTE_KIND, OUT_NOTE_KIND, scaleOf, stockNoteLineRecord, type NoteDirection } from '../../../protocol/records/stock-note'
 import { STOCK_LOG } from '../../../protocol/records/warehouse'
-import { K, actorName, allowsNegativeStock, houseSetting, moneyOf, mustHouse, noteFlow, precisionOf, qtyOf, type Actor } from './store'
+import { K, actorName, allowsNegativeStock, houseSetting, moneyOf, mustHouse, noteFlow, precisionOf, qtyOf, typedQty, type Actor } from './store'
 import { moveStock, movingAverage, rowsOfProduct, stockRow } from './stock'
 import { sourceOf, type NoteSource, type NoteStep } from './sources'
 
@@ -63,7 +63,8 @@ function checkedLine(a: Actor, input: LineInput, index: number): Rec {
   const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
   const num = checkField(spec.number_, input.number_)
   if (!num.ok) throw new Refusal(`${goods?.name_ ?? '商品'}：${num.message}`)
-  const qty = qtyOf(a, decOr0(num.value))
+  // As typed: a quantity of more decimals than the company keeps is refused, not rounded.
+  const qty = typedQty(a, input.number_, `${goods?.name_ ?? '商品'}的数量`)
   if (cmp(qty, ZERO) <= 0) throw new Refusal(`${goods?.name_ ?? '商品'}的数量必须大于0`)
   const price = checkField(spec.price_, input.price_)
   if (!price.ok) throw new Refusal(`${goods?.name_ ?? '商品'}：${price.message}`)

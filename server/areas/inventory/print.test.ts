@@ -33,6 +33,17 @@ describe('printing and exporting a note', () => {
     expect(t.sys.store(`${dir}_house`).get(C, n.id_)!.print_count_).toBe(Number(n.print_count_ ?? 0) + 1)
   })
 
+  it('writes every figure of the page with the company\'s decimals', async () => {
+    // A note whose price has one decimal stored (74.1) and a line total of 124.1.
+    const lines = inn.item_list_.map((l: Rec, i: number) => (i ? l : { ...l, price_: 74.1, number_: 1 }))
+    t.sys.store('in_house').update(C, inn.id_, { item_list_: lines }, { checkStamp: false })
+    const page = (await t.call('get', `/v1/house/inHouse/print/${inn.id_}/1`)).body as string
+    const cells = [...page.matchAll(/<td>([^<]*)<\/td>/g)].map((m) => m[1])
+    expect(cells).toContain('74.10')
+    expect(cells.filter((c) => /^\d+\.\d$/.test(c))).toEqual([])
+    expect(page).not.toMatch(/<td>74\.1<\/td>/)
+  })
+
   it('exports a workbook with the note\'s header and every line', async () => {
     const reply = await t.call('get', `/v1/house/outHouse/print/${out.id_}/0`)
     expect(reply.headers.get('content-disposition')).toContain(encodeURIComponent(`出库单-${out.code_}.xlsx`))

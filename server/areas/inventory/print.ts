@@ -5,6 +5,14 @@
 import * as XLSX from '@e965/xlsx'
 import type { Rec } from '../../core/records'
 import { IN_NOTE_STATUS, OUT_NOTE_STATUS, type NoteDirection } from '../../../protocol/records/stock-note'
+import { decOr0, toText } from '../../../protocol/decimal'
+
+/** The company's decimals of money and quantities: every printed figure is written with them. */
+export interface NoteScale {
+  price: number
+  count: number
+}
+const fixed = (v: unknown, digits: number) => toText(decOr0(v), digits)
 
 const esc = (v: unknown) =>
   String(v ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -29,13 +37,13 @@ function headOf(dir: NoteDirection, n: Rec): Array<[string, unknown]> {
 }
 
 const LINE_HEAD = ['序号', '商品名称', 'OE码', '规格', '自编码', '单位', '数量', '单价', '金额']
-const lineRow = (l: Rec, i: number) => [i + 1, l.goods_name_, l.goods_code_, l.product_format_, l.product_code_, l.unit_name_, l.number_, l.price_, l.item_total_price_]
+const lineRow = (l: Rec, i: number, d: NoteScale) => [i + 1, l.goods_name_, l.goods_code_, l.product_format_, l.product_code_, l.unit_name_, fixed(l.number_, d.count), fixed(l.price_, d.price), fixed(l.item_total_price_, d.price)]
 
-export function noteDocument(dir: NoteDirection, n: Rec, company: Rec | undefined): string {
+export function noteDocument(dir: NoteDirection, n: Rec, company: Rec | undefined, d: NoteScale): string {
   const head = headOf(dir, n)
     .map(([k, v]) => `<div><span>${esc(k)}：</span>${esc(v)}</div>`)
     .join('')
-  const lines = (n.item_list_ ?? []).map((l: Rec, i: number) => `<tr>${lineRow(l, i).map((v) => `<td>${esc(v)}</td>`).join('')}</tr>`).join('')
+  const lines = (n.item_list_ ?? []).map((l: Rec, i: number) => `<tr>${lineRow(l, i, d).map((v) => `<td>${esc(v)}</td>`).join('')}</tr>`).join('')
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(TITLE[dir])} ${esc(n.code_)}</title>
 <style>
 body{font:13px/1.6 "Noto Sans CJK SC","Microsoft YaHei",sans-serif;margin:24px;color:#222}
@@ -47,14 +55,15 @@ tfoot td{font-weight:bold}@media print{body{margin:8mm}}
 <h1>${esc(TITLE[dir])}</h1><div class="co">${esc(company?.name_ ?? '')}</div>
 <div class="head">${head}</div>
 <table><thead><tr>${LINE_HEAD.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${lines}</tbody>
-<tfoot><tr><td colspan="6">合计</td><td>${esc(n.goods_count_)}</td><td></td><td>${esc(n.money_total_)}</td></tr></tfoot></table>
+<tfoot><tr><td colspan="6">合计</td><td>${esc(fixed(n.goods_count_, d.count))}</td><td></td><td>${esc(fixed(n.money_total_, d.price))}</td></tr></tfoot></table>
 </body></html>`
 }
 
-export function noteWorkbook(dir: NoteDirection, n: Rec, company: Rec | undefined): { name: string; body: Buffer } {
+export function noteWorkbook(dir: NoteDirection, n: Rec, company: Rec | undefined, d: NoteScale): { name: string; body: Buffer } {
   const rows: unknown[][] = [[`${company?.name_ ?? ''}${TITLE[dir]}`], ...headOf(dir, n).map(([k, v]) => [k, v ?? '']), [], LINE_HEAD]
-  for (const [i, l] of (n.item_list_ ?? []).entries()) rows.push(lineRow(l, i))
-  rows.push(['合计', '', '', '', '', '', n.goods_count_, '', n.money_total_])
+  // Figures stay numbers in the workbook, at the company's decimals.
+  for (const [i, l] of (n.item_list_ ?? []).entries()) rows.push(lineRow(l, i, d).map((v, c) => (c >= 6 ? Number(v) : v)))
+  rows.push(['合计', '', '', '', '', '', Number(fixed(n.goods_count_, d.count)), '', Number(fixed(n.money_total_, d.price))])
   const sheet = XLSX.utils.aoa_to_sheet(rows)
   sheet['!cols'] = [6, 28, 18, 14, 12, 6, 10, 10, 12].map((wch) => ({ wch }))
   const book = XLSX.utils.book_new()

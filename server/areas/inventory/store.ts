@@ -6,7 +6,8 @@ import { settingsRecord } from '../setting/settings-records'
 import { precisionOf } from '../setting/goods-setting'
 import { flowFlags, flowOf } from '../setting/flow-switches'
 import { houseKindOf } from '../../../protocol/records/warehouse'
-import { cmp, dec, round, type Dec } from '../../../protocol/decimal'
+import { cmp, dec, decOr0, round, type Dec } from '../../../protocol/decimal'
+import { quantityDecimals, quantityFault } from '../../../protocol/quantity'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
 
 /** Record kinds of the inventory area. */
@@ -52,6 +53,20 @@ export { precisionOf } from '../setting/goods-setting'
 export const qtyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => round(x, precisionOf(a).count)
 export const moneyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => round(x, precisionOf(a).price)
 
+/**
+ * A quantity typed on a page, taken exactly as typed (`quantityFault`): refused with the field's
+ * label when it is not a number, below nothing, above the bound, or of more decimals than its field
+ * takes (`whole`: a field of whole numbers, unless the `line`'s own quantity has decimals); never
+ * rounded. Nothing typed is nothing.
+ */
+export function typedQty(a: Pick<Actor, 'sys' | 'companyId'>, value: unknown, label: string, opts: { whole?: boolean; line?: unknown } = {}): Dec {
+  const fault = quantityFault(value, label, quantityDecimals(precisionOf(a).count, opts))
+  if (fault) throw new Refusal(fault)
+  const d = decOr0(value)
+  if (cmp(d, dec(MAX_QTY)!) > 0) throw new Refusal(`${label}不能大于${MAX_QTY}`)
+  return d
+}
+
 /** A number sent by the page, or the refusal with the field's label. */
 export function mustDec(v: unknown, label: string): Dec {
   const d = typeof v === 'string' || typeof v === 'number' ? dec(v) : null
@@ -85,8 +100,9 @@ export function lineGoods(
   if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
   const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
   const name = String(goods?.name_ ?? '')
-  const qty = qtyOf(a, dec(typeof l.number_ === 'number' || typeof l.number_ === 'string' ? l.number_ : 0) ?? dec(0)!)
-  if (cmp(qty, dec(0)!) <= 0) throw new Refusal(`${name || `第${index + 1}行商品`}的数量必须大于0`)
+  const what = name || `第${index + 1}行商品`
+  const qty = typedQty(a, l.number_, `${what}的数量`)
+  if (cmp(qty, dec(0)!) <= 0) throw new Refusal(`${what}的数量必须大于0`)
   const text = (v: unknown) => (v == null ? '' : String(v).trim())
   // What a line keeps of its goods: the back office's names and codes, the unit the page chose or the goods' own.
   const names = {

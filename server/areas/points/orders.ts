@@ -4,6 +4,7 @@
  * (`saveMgr`, waiting → shipped), print and export it; an order cancelled before shipping gives its
  * points and stock back, once.
  */
+import { printedData } from '../print/document-data'
 import { get, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -91,22 +92,31 @@ export const pointsOrderEntity: EntityDef = {
   export: { type: EXPORT_KIND.pointsOrder, title: '积分订单', columns: EXPORT_COLUMNS },
 }
 
-/** The order as the sales-order template prints it: the order's head and one line of the gift. */
+/**
+ * The order as its own print type prints it (积分商城订单): its figures in points (`price_unit_`), the
+ * gift as its one line, the pieces counted, and the consignee: the customer's default delivery
+ * address, else the customer's contact and address.
+ */
 function printData(ctx: Ctx): Rec {
   const o = ctx.sys.store(ORDER).must(ctx.companyId, textOf(ctx.params.id), '积分订单')
   const gift = ctx.sys.store(GIFT).get(ctx.companyId, textOf(o.goods_id_))
   const client = ctx.sys.store('client').get(ctx.companyId, textOf(o.client_id_))
-  return {
+  const addresses = ctx.sys.store('client_address').all(ctx.companyId, (a) => textOf(a.client_id_) === textOf(o.client_id_))
+  const address = addresses.find((a) => Number(a.is_default_) === 1) ?? addresses[0]
+  return printedData(ctx, {
     ...o,
+    price_unit_: 'points',
     form_status_name_: POINTS_ORDER_STATUS.label(o.status_),
     client_phone_: client?.phone_ ?? '',
-    link_man_: client?.user_name_ ?? '',
+    link_name_: address?.taker_name_ || client?.user_name_ || client?.name_ || '',
+    link_phone_: address?.taker_phone_ || address?.taker_tel_ || client?.phone_ || '',
+    link_region_: address?.taker_region_ ?? client?.province_region_ ?? '',
+    link_address_: address?.taker_address_ ?? client?.address_ ?? '',
     order_total_: o.score_,
     product_number_: o.count_,
     ship_way_name_: o.logistic_name_ ?? '',
-    item_list_: [{ goods_name_: o.goods_name_, goods_code_: gift?.code_ ?? '', format_: '', unit_name_: '件', number_: o.count_, price_: o.need_score_, total_price_: o.score_, remark_: '积分兑换' }],
-    print_time_: nowText(),
-  }
+    item_list_: [{ goods_name_: o.goods_name_, goods_code_: gift?.code_ ?? '', unit_name_: '件', number_: o.count_, price_: o.need_score_, item_total_price_: o.score_, remark_: '积分兑换' }],
+  }, String(ctx.user.name_ ?? ''))
 }
 
 export const orderRoutes: RouteDef[] = [

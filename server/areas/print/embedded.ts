@@ -12,6 +12,7 @@ import type { EmbeddedElement, EmbeddedMarkSetting, EmbeddedTemplate } from '../
 import { EMBEDDED_MARK } from '../../../protocol/print/embedded'
 import { PX_PER_MM } from '../../../protocol/print/units'
 import { templatesOf } from './templates'
+import { builtInDocumentTemplate } from '../../../protocol/print/builtin'
 
 function json<T>(v: unknown, empty: T): T {
   if (typeof v !== 'string') return v != null && typeof v === 'object' ? (v as T) : empty
@@ -131,8 +132,9 @@ export function embedTemplate(tpl: Rec, company: string): EmbeddedTemplate {
 /** The enabled document templates of a type, the print default first, as print data carries them. */
 export function embeddedTemplates(ctx: Ctx, type: number): EmbeddedTemplate[] {
   const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)?.name_ ?? ''
-  return templatesOf(ctx, { type, kind: PRINT_KIND.document })
+  const own = templatesOf(ctx, { type, kind: PRINT_KIND.document })
     .filter((t) => Number(t.status_) === 1)
     .sort((a, b) => Number(b.default_print_ ?? 0) - Number(a.default_print_ ?? 0))
-    .map((t) => embedTemplate(t, company))
+  // A company without an enabled template of the type prints through the type's built-in default.
+  return (own.length ? own : [{ ...builtInDocumentTemplate(type), id_: `builtin-${type}`, default_print_: 1 } as Rec]).map((t) => embedTemplate(t, company))
 }

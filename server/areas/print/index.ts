@@ -22,7 +22,7 @@ import {
   updateTemplate,
 } from './templates'
 import { BILL_TEMPLATE, billSetting, billSpec, deleteBillTemplate, isBillCall, presentBill, readBillSetting, saveBillSetting, saveBillTemplate } from './bill'
-import { builtInTemplates } from './builtin'
+import { builtInTemplates } from '../../../protocol/print/builtin'
 import { billPrinters, cloudBoxes, cloudPrinters, seedCloudBoxes } from './cloud'
 import { sampleDocument } from './sample'
 
@@ -130,13 +130,13 @@ const SEEDED_BILLS: Array<[string, string, string]> = [
 ]
 
 function seed({ sys, companyId }: SeedCtx) {
-  // A few templates of the usual documents; "初始化全部模板" adds the rest.
+  // The default template of every printed document type, so no print of the company goes without
+  // its number, parties and totals; "初始化全部模板" adds the receipts and goods tags.
   const ctx = { sys, companyId } as Ctx
   const builtIn = builtInTemplates({ serialNumbers: false })
-  for (const code of [1, 4, 5]) {
-    const t = builtIn.find((b) => b.type_ === code && b.print_type_ === 0)!
+  for (const t of builtIn.filter((b) => b.print_type_ === 0)) {
     sys.store(TEMPLATE).insert(companyId, t)
-    settleDefaults(ctx, { type: code, kind: 0 })
+    settleDefaults(ctx, { type: t.type_, kind: 0 })
   }
   const sale = builtIn.find((b) => b.type_ === 1 && b.print_type_ === 0)!
   sys.store(TEMPLATE).insert(companyId, { ...sale, name_: '销售单（A4 整页）', size_type_: 'A4', width_: 210, height_: 297, table_setting_: sale.table_setting_.replace('"rowsPerPage":6', '"rowsPerPage":25') })

@@ -32,11 +32,13 @@ it('checks only codes a role can hold', () => {
 
 describe('initialising every template', () => {
   it('adds the built-in template of each type and kind that has none, once, and keeps the seeded ones', async () => {
-    const before = await list()
+    const before = await list({ pageSize: 200 })
+    // The company starts with a default template of every printed document type.
+    expect(new Set(before.filter((x) => x.print_type_ === 0 && x.default_print_ === 1).map((x) => x.type_)).size).toBe(27)
     const r = await t.post(`${B}/initAll`)
-    expect(r.body).toMatchObject({ status: 1, data: { count: 30 } })
+    expect(r.body).toMatchObject({ status: 1, data: { count: 6 } })
     const after = await list({ pageSize: 200 })
-    expect(after).toHaveLength(before.length + 30)
+    expect(after).toHaveLength(before.length + 6)
     for (const old of before) expect(after.find((x) => x.id_ === old.id_)).toMatchObject({ name_: old.name_, mod_time_: old.mod_time_ })
     // One document template per type (serial-number documents only with that application on).
     const docs = after.filter((x) => x.print_type_ === 0)

@@ -4,6 +4,7 @@ import { holds } from '../../core/permissions'
 import type { ListSpec } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import { takeRecord } from '../../core/schema'
+import { templateDefaults } from '../../../protocol/print/builtin'
 import {
   CUSTOM_SIZE,
   CUSTOM_START,
@@ -37,36 +38,7 @@ export const templateSpec: ListSpec = {
 
 export const kindOf = (rec: Record<string, any>): PrintKind => (Number(rec.print_type_) === 1 ? 1 : Number(rec.print_type_) === 2 ? 2 : 0)
 
-/** What a new template starts from, before the fields it was sent. */
-export function templateDefaults(kind: PrintKind): Record<string, any> {
-  const size = SIZES_OF_KIND[kind][kind === PRINT_KIND.document ? 2 : 0]
-  const paper = sizeByCode(size)!
-  return {
-    title_: '',
-    size_type_: size,
-    width_: paper.width,
-    height_: paper.height,
-    font_size_: kind === PRINT_KIND.tag ? 10 : 12,
-    print_type_: kind,
-    status_: 1,
-    default_print_: 0,
-    default_export_: 0,
-    element_list_: '',
-    table_setting_: '',
-    title_setting_: '',
-    logo_setting_: '',
-    signature_setting_: '',
-    page_head_setting_: null,
-    page_footer_setting_: null,
-    each_print_head_: 1,
-    each_print_footer_: 0,
-    fixed_print_footer_: 0,
-    enable_pagination_: 0,
-    header_columns_: 3,
-    footer_columns_: 3,
-    header_region_top_: 50,
-  }
-}
+export { templateDefaults } from '../../../protocol/print/builtin'
 
 const LIST_COLUMNS = new Set(['element_list_'])
 const NULLABLE = new Set(['page_head_setting_', 'page_footer_setting_'])

@@ -4,6 +4,7 @@
  * print data and the goods labels, and the register's figures over every matching order (counted in
  * SQL with the list's own filters).
  */
+import { printedData } from '../print/document-data'
 import { get, oneId, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -11,7 +12,6 @@ import { prepared } from '../../core/db'
 import type { ListSpec } from '../../core/list-query'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { nowText } from '../../core/time'
 import { localDay } from '../../../protocol/dates'
 import { decOr0, toNumber, ZERO } from '../../../protocol/decimal'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
@@ -114,7 +114,7 @@ function editLoad(ctx: Ctx): Rec {
 /** The order's print data (document type 3): the whole order with its labels as the templates print them. */
 export function printData(s: Scope, o: Rec): Rec {
   const provider = s.sys.store('provider').get(s.companyId, String(o.provider_id_ ?? ''))
-  return {
+  return printedData(s, {
     ...fullOrder(s, o),
     print_type_: PRINT_TEMPLATE_TYPES.PURCHASE_ORDER,
     form_status_name_: PURCHASE_ORDER_STATUS.label(o.form_status_),
@@ -124,8 +124,7 @@ export function printData(s: Scope, o: Rec): Rec {
     provider_address_: provider?.address_ ?? '',
     purchase_time_: o.commit_time_ || o.create_time_ || '',
     confirmer_name_: o.confirmer_name_ ?? '',
-    print_time_: nowText(),
-  }
+  }, String((s as Ctx).user?.name_ ?? ''))
 }
 
 /** Goods labels of the order: its tag template and one record per line. */

@@ -18,7 +18,7 @@ import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { PURCHASE_MOVES, purchaseRefusal, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { commitNote, confirmNote, createNote, quantitiesBySourceLine, registerNoteSource, revokeNote, type NoteStep } from '../inventory'
-import { K, moneyOf, qtyOf, type Actor } from '../inventory/store'
+import { K, moneyOf, qtyOf, typedQty, type Actor } from '../inventory/store'
 import { checkStamp, eachOrder, logEntry, mustMove, mustOrder, stamped, withLog } from './rules'
 import { P, PO } from './kinds'
 
@@ -160,15 +160,23 @@ export function stockIn(a: Actor, order: Rec, houseId: unknown, wanted: Wanted[]
 }
 
 
-function wantedOf(a: Actor, goods: unknown): Wanted[] {
+/**
+ * The quantities a stock-in asks for, each as typed: whole numbers (the line's own decimals for a
+ * line ordered in fractions), never rounded into another figure.
+ */
+function wantedOf(a: Actor, order: Rec, goods: unknown): Wanted[] {
   if (!Array.isArray(goods) || !goods.length) throw new Refusal('请输入入库数量')
   if (goods.length > 500) throw new Refusal('一次最多入库500行商品')
+  const lines = (order.item_list_ ?? []) as Rec[]
   return goods
-    .map((g: any) => ({ productId: textOf(g?.product_id ?? g?.product_id_), lineId: textOf(g?.purchase_order_item_id_ ?? g?.item_id), qty: qtyOf(a, decOr0(g?.num ?? g?.number_)) }))
-    .filter((w) => {
-      if (cmp(w.qty, ZERO) < 0) throw new Refusal('入库数量不能小于0')
-      return cmp(w.qty, ZERO) > 0
+    .map((g: any) => {
+      const productId = textOf(g?.product_id ?? g?.product_id_)
+      const lineId = textOf(g?.purchase_order_item_id_ ?? g?.item_id)
+      const line = lines.find((l) => (lineId ? String(l.id_) === lineId : String(l.product_id_) === productId))
+      const qty = typedQty(a, g?.num ?? g?.number_, `${line?.goods_name_ ?? '商品'}的入库数量`, { whole: true, line: line?.number_ })
+      return { productId, lineId, qty }
     })
+    .filter((w) => cmp(w.qty, ZERO) > 0)
 }
 
 /** The purchase note a record view names, with its order. */
@@ -220,7 +228,7 @@ export const stockInRoutes: RouteDef[] = [
   post(`${P}/in`, (ctx) => {
     const b = bodyOf(ctx)
     const order = mustOrder(ctx, b.order_id_ ?? b.purchase_order_id_)
-    return ok(stockIn(ctx, order, b.house_id_, wantedOf(ctx, b.goods), textOf(b.remark_)), '入库成功')
+    return ok(stockIn(ctx, order, b.house_id_, wantedOf(ctx, order, b.goods), textOf(b.remark_)), '入库成功')
   }),
   post(`${P}/batchIn`, batchIn),
   post(`${P}/inConfirm`, (ctx) => {

@@ -17,7 +17,7 @@ import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { groupSourceOf } from './group-orders'
 import { OUT_RIGHT, OUT_TEXT, outStockOpen, sendConditionOf, waitOutOf } from '../../../protocol/records/sale-order-out'
 import { commitNote, confirmNote, createNote, editShipNote, receiveNote, revokeNote, sendNote } from '../inventory'
-import { K, moneyOf, mustHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
+import { K, moneyOf, mustHouse, saleSetting, typedQty, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { presentNote } from '../inventory/note-view'
 import { shipFields } from '../inventory/note-routes'
@@ -114,8 +114,7 @@ export function outStockOrder(a: Actor, orderId: unknown, stamp: unknown, input:
       if (!line) throw new Refusal(OUT_TEXT.notLine)
       // A line transferred to the group goes out from the group.
       if (Number(line.transfer_number_) > 0) throw new Refusal(`${line.goods_name_}已转单给集团，由集团发货`)
-      const qty = qtyOf(a, decOr0(item.number_))
-      if (cmp(qty, ZERO) < 0) throw new Refusal(`${line.goods_name_}的出库数量不能小于0`)
+      const qty = typedQty(a, item.number_, `${line.goods_name_}的出库数量`, { whole: true, line: line.number_ })
       if (cmp(qty, ZERO) > 0) asked.set(String(line.id_), add(asked.get(String(line.id_)) ?? ZERO, qty))
     }
     if (!asked.size) throw new Refusal(OUT_TEXT.noQty)

@@ -3,6 +3,7 @@
  * the entry page saves as a new order, the order as verification loads it, its print data, and the
  * register's figures over every matching order (counted in SQL with the list's own filters).
  */
+import { printedData } from '../print/document-data'
 import { get, oneId, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
@@ -10,7 +11,6 @@ import { prepared } from '../../core/db'
 import type { ListSpec } from '../../core/list-query'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { nowText } from '../../core/time'
 import { copyOfOrder } from '../../../protocol/sale-handover'
 import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS, SHIP_WAY } from '../../../protocol/records/sale-order'
 import { checkMove } from '../../../protocol/records/sale-order-actions'
@@ -39,14 +39,13 @@ export function presentOrder(o: Rec): Rec {
 const shownOrder = (ctx: Ctx): Rec => presentOrder(mustOrder(ctx, oneId(ctx)))
 
 /** The order's print data: the order itself, with its labels as the templates print them. */
-export function printData(o: Rec): Rec {
-  return {
+export function printData(s: ListScope, o: Rec): Rec {
+  return printedData(s, {
     ...presentOrder(o),
     form_status_name_: SALE_ORDER_STATUS.label(o.form_status_),
     finance_status_name_: SALE_ORDER_FINANCE_STATUS.label(o.finance_status_),
     ship_way_name_: o.ship_way_ == null || o.ship_way_ === '' ? '' : SHIP_WAY.label(o.ship_way_),
-    print_time_: nowText(),
-  }
+  })
 }
 
 const n = (v: unknown) => Number(v ?? 0) || 0
@@ -96,8 +95,8 @@ export const readRoutes: RouteDef[] = [
   // Mode 1 prints (the register's "打印状态" follows), mode 0 exports the same data.
   get(`${O}/print/:id/:mode`, (ctx) => {
     const o = shownOrder(ctx)
-    if (String(ctx.params.mode) !== '1') return printData(o)
+    if (String(ctx.params.mode) !== '1') return printData(ctx, o)
     const printed = { is_billprint_: 1, print_count_: (Number(o.print_count_) || 0) + 1 }
-    return printData(presentOrder(ctx.sys.store(ORDER).update(ctx.companyId, o.id_, printed, { checkStamp: false })))
+    return printData(ctx, presentOrder(ctx.sys.store(ORDER).update(ctx.companyId, o.id_, printed, { checkStamp: false })))
   }),
 ]

@@ -15,7 +15,7 @@ import { bodyOf, textOf } from '../../core/params'
 import { cmp, decOr0, mul, sub, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
-import { qtyOf, type Actor } from '../inventory/store'
+import { qtyOf, typedQty, type Actor } from '../inventory/store'
 import { mustOrder } from './scope'
 import { freshOrder, logEntry, mustMove, O, ORDER, ORDER_CODE, withLog } from './orders'
 import { heldBy, holdsIn, releasePart, reserve } from './reserve'
@@ -25,7 +25,7 @@ import { workOut } from './worked-out'
 const waiting = (l: Rec): Dec => sub(sub(decOr0(l.number_), decOr0(l.out_number_)), decOr0(l.outing_number_))
 
 /** The split quantities by line id, each checked against the line. */
-function chosen(order: Rec, sent: unknown): Map<string, Dec> {
+function chosen(a: Actor, order: Rec, sent: unknown): Map<string, Dec> {
   const list = Array.isArray(sent) ? sent : []
   if (!list.length) throw new Refusal('请选择需要拆出的商品')
   const out = new Map<string, Dec>()
@@ -35,7 +35,7 @@ function chosen(order: Rec, sent: unknown): Map<string, Dec> {
     if (!line) throw new Refusal('拆出的商品不在此订单中')
     if (Number(line.type_) === 2) throw new Refusal('赠品不能拆出')
     if (out.has(id)) throw new Refusal(`${line.goods_name_}重复拆出`)
-    const n = decOr0(item?.number_)
+    const n = typedQty(a, item?.number_, `${line.goods_name_}的拆出数量`)
     if (cmp(n, ZERO) <= 0) throw new Refusal(`${line.goods_name_}的拆出数量必须大于0`)
     if (cmp(n, waiting(line)) > 0) throw new Refusal(`${line.goods_name_}的拆出数量不能大于未出库数量`)
     out.set(id, n)
@@ -50,7 +50,7 @@ export function splitOrder(ctx: Actor, id: unknown, items: unknown): Rec {
   const order = mustOrder(ctx, id)
   mustMove(ctx, 'split', order)
   if (Number(order.use_special_) === 1) throw new Refusal('特批价订单不能拆单')
-  const take = chosen(order, items)
+  const take = chosen(ctx, order, items)
   const base = (l: Rec, n: Dec) => qtyOf(ctx, mul(n, decOr0(scaleOf(l.number_scale_))))
   const holds = holdsIn(ctx, order)
 

@@ -14,7 +14,8 @@ import { nowText } from '../../core/time'
 import { DEMO } from '../../core/seed'
 import { isBlank } from '../../../protocol/records/define'
 import { SITE_CATEGORY, SITE_LANGUAGE, SITE_LANGUAGE_CODE, SITE_MENU, SITE_PAGE } from '../../../protocol/records/site'
-import { checkPageBlocks } from '../../../protocol/site/blocks'
+import { checkPageBlocks, cleanBlockHtml, menuAddressProblem } from '../../../protocol/site/blocks'
+import { sanitizeMarkup } from '../../../protocol/safe-html'
 import { BLOCK_TYPE_CATALOGUE } from './block-types'
 import { seedSite } from './seed'
 
@@ -51,7 +52,8 @@ function pageToSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   return {
     ...out,
     status_: status,
-    blocks_: JSON.stringify(checked.blocks),
+    // Stored as a published site would serve it: block markup cleaned by the page's own rules.
+    blocks_: JSON.stringify(cleanBlockHtml(checked.blocks, sanitizeMarkup)),
     is_system_: prev ? (prev.is_system_ ?? 0) : 0,
     seq_: isBlank(sent.sort_) ? rec.seq_ : Number(sent.sort_),
     publish_time_: status === 1 && Number(prev?.status_ ?? 0) !== 1 ? now : (prev?.publish_time_ ?? ''),
@@ -102,6 +104,23 @@ function publishPage(ctx: Ctx): Rec {
   if (Number(page.status_) === 1) throw new Refusal('该页面已发布')
   const now = nowText()
   return store.update(ctx.companyId, page.id_, { status_: 1, publish_time_: now, update_time_: now }, { checkStamp: false })
+}
+
+/**
+ * A page as the public site would draw it, for the site's stand-in: the company's own page of the
+ * identifier, else the system page it stands in for. A draft shows only to a preview (`preview` 1),
+ * which the page list's holders open from the editor; the blocks are what was stored (cleaned on save).
+ */
+function publicPage(ctx: Ctx): Rec {
+  const slug = textOf(ctx.query.slug_ ?? ctx.query.slug)
+  if (!slug) throw new Refusal('页面不存在')
+  const all = ctx.sys.store(PAGE_KIND).all(ctx.companyId, (p) => textOf(p.slug_) === slug)
+  const page = all.find((p) => !isSystem(p)) ?? all.find(isSystem)
+  if (!page) throw new Refusal('页面不存在')
+  if (Number(page.status_) !== 1 && textOf(ctx.query.preview) !== '1') throw new Refusal('页面尚未发布')
+  const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)
+  const checked = checkPageBlocks(page.blocks_)
+  return { ...presentPage(page), blocks_: checked.ok ? cleanBlockHtml(checked.blocks, sanitizeMarkup) : [], company_name_: company?.name_ ?? '' }
 }
 
 // ---------------------------------------------------------------- trees of categories and menus
@@ -155,6 +174,8 @@ export const menuEntity: EntityDef = {
   defaults: () => ({ sort_: 0, visible_: 1, status_: 1, is_system_: 0, slug_: '', link_: '' }),
   beforeSave: (rec, _ctx, prev, sent) => {
     if (isSystem(prev) && Object.keys(sent).some((k) => !SWITCH_FIELDS.has(k))) throw new Refusal('系统菜单不能编辑')
+    const bad = menuAddressProblem(rec.type_, rec.slug_, rec.link_)
+    if (bad) throw new Refusal(`菜单${bad}`)
     return rec
   },
   beforeDelete: (item) => {
@@ -257,6 +278,7 @@ export default defineArea({
   entities: [pageEntity, categoryEntity, menuEntity, languageEntity],
   routes: [
     read(`${P}/blockTypeList`, () => ok(BLOCK_TYPE_CATALOGUE, '查询成功')),
+    read(`${P}/public`, (ctx) => ok(publicPage(ctx), '查询成功')),
     route('POST', `${P}/copy/:id`, (ctx) => ok({ id_: copyPage(ctx).id_ }, '复制成功'), { perm: 'erp_site_page_add' }),
     route('POST', `${P}/publish/:id`, (ctx) => ok({ id_: publishPage(ctx).id_ }, '发布成功'), { perm: 'erp_site_page_publish' }),
     read(`${C}/tree`, (ctx) => {

@@ -64,6 +64,72 @@ describe('website pages', () => {
     expect(t.recordsDigest()).toBe(before)
   })
 
+  it('stores a published page with its block markup cleaned by the rules the page shows it with', async () => {
+    const blocks = [
+      { id: 'h', type_: 'custom_html', props: { html_code: '<div class="x" onclick="steal()">自定义<script>alert(1)</script><img src="/files/a.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a></div>' } },
+      { id: 'r', type_: 'rich_text', props: { content_zh_: '<p>正文<iframe src="https://evil.example"></iframe></p>', content_en_: '<svg onload="x()"></svg><b>ok</b>' } },
+    ]
+    const saved = await t.post(`${P}/save`, { name_: '脚本页', slug_: 'scripted', status_: 1, blocks_: JSON.stringify(blocks) })
+    expect(saved.body.status).toBe(1)
+    const stored = JSON.parse(t.sys.store('site_page').get(DEMO.companyId, saved.body.data.id_)!.blocks_)
+    expect(stored[0].props.html_code).toBe('<div class="x">自定义<img src="/files/a.png"><a>链接</a></div>')
+    expect(stored[1].props).toMatchObject({ content_zh_: '<p>正文</p>', content_en_: '<b>ok</b>' })
+  })
+
+  it.each([
+    ['a product grid with columns "x"', { type_: 'product_grid', props: { columns: 'x' } }, '第1个板块（商品网格）的「每行列数」必须是1到6的整数'],
+    ['a spacer of height −5', { type_: 'spacer', props: { height: -5 } }, '第1个板块（空白占位）的「高度(px)」必须是1到500的整数'],
+    ['a spacer of height "abc"', { type_: 'spacer', props: { height: 'abc' } }, '第1个板块（空白占位）的「高度(px)」必须是1到500的整数'],
+    ['a gallery of 3.5 columns', { type_: 'gallery', props: { columns: 3.5 } }, '第1个板块（图片画廊）的「每行列数」必须是1到6的整数'],
+    ['a switch that is text', { type_: 'video', props: { autoplay: 'yes' } }, '第1个板块（视频播放）的「自动播放」只能是开或关'],
+    ['a choice outside the form', { type_: 'title_bar', props: { align: 'middle' } }, '第1个板块（标题栏）的「对齐方式」只能是left、center、right之一'],
+    ['a video played from javascript:', { type_: 'video', props: { video_url: 'javascript:alert(1)' } }, '第1个板块（视频播放）的链接「javascript:alert(1)」只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+    ['a slide leading to javascript:', { type_: 'hero_slider', props: { slides: [{ image: '', link: ' JavaScript:alert(1)' }] } }, '第1个板块（英雄轮播）的链接「 JavaScript:alert(1)」只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+    ['an outside link to data:', { type_: 'cta', props: { link: { type_: 8, val_: 'data:text/html,x' } } }, '第1个板块（行动号召）的链接「data:text/html,x」只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+  ])('refuses %s and stores nothing', async (_name, block, message) => {
+    const before = t.recordsDigest()
+    const r = await t.post(`${P}/save`, { name_: '坏设置', slug_: 'bad-settings', blocks_: JSON.stringify([{ id: 'a', ...block }]) })
+    expect(r.body).toMatchObject({ status: 0, message })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('takes settings of their own kinds: numbers typed as text are stored as numbers, addresses of the site and mail', async () => {
+    const blocks = [
+      { id: 'a', type_: 'spacer', props: { height: '40' } },
+      { id: 'b', type_: 'cta', props: { link: { type_: 8, val_: 'https://www.example.com/q' } } },
+      { id: 'c', type_: 'hero_slider', props: { slides: [{ link: '/page/about' }, { link: 'mailto:sales@example.com' }, { link: '#contact' }] } },
+    ]
+    const saved = await t.post(`${P}/save`, { name_: '好设置', slug_: 'good-settings', blocks_: JSON.stringify(blocks) })
+    expect(saved.body.status).toBe(1)
+    expect(JSON.parse(t.sys.store('site_page').get(DEMO.companyId, saved.body.data.id_)!.blocks_)[0].props.height).toBe(40)
+  })
+
+  it('takes every seeded page and every catalogue default back as it is', async () => {
+    for (const p of (await pages()).pdList.filter((x: any) => x.is_system_ !== 1)) {
+      const r = await t.post(`${P}/save`, (await t.get(`${P}/getById/${p.id_}`)).body.data)
+      expect([p.slug_, r.body.status, r.body.message]).toEqual([p.slug_, 1, '更新成功'])
+    }
+    const catalogue = (await t.get(`${P}/blockTypeList`)).body.data as Array<{ type_: string; default_props_: string }>
+    const blocks = catalogue.map((c, i) => ({ id: `c${i}`, type_: c.type_, props: JSON.parse(c.default_props_) }))
+    expect((await t.post(`${P}/save`, { name_: '目录默认', slug_: 'catalogue-defaults', blocks_: JSON.stringify(blocks) })).body.status).toBe(1)
+  })
+
+  it("answers the site's stand-in a published page, a draft only as a preview, and a system page the company has not copied", async () => {
+    const draft = (await bySlug('culture'))[0]
+    expect(draft.status_).toBe(0)
+    expect((await t.get(`${P}/public`, { slug_: 'culture' })).body).toMatchObject({ status: 0, message: '页面尚未发布' })
+    const shown = (await t.get(`${P}/public`, { slug_: 'culture', preview: 1 })).body.data
+    expect(shown).toMatchObject({ id_: draft.id_, name_: '企业文化', company_name_: expect.any(String) })
+    expect(shown.blocks_.map((b: any) => b.type_)).toEqual(['culture_section', 'brand_section', 'hr_idea_section'])
+    expect((await t.get(`${P}/public`, { slug_: 'about' })).body.data).toMatchObject({ is_system_: 1, slug_: 'about' })
+    expect((await t.get(`${P}/public`, { slug_: 'nope', preview: 1 })).body).toMatchObject({ status: 0, message: '页面不存在' })
+    // A page stored before its markup was cleaned is drawn cleaned all the same.
+    const id = (await bySlug('sitemap'))[0].id_
+    t.sys.store('site_page').update(DEMO.companyId, id, { blocks_: JSON.stringify([{ id: 'x', type_: 'custom_html', order: 0, props: { html_code: '<p>图<script>1</script></p>' } }]) }, { checkStamp: false })
+    expect((await t.get(`${P}/public`, { slug_: 'sitemap', preview: 1 })).body.data.blocks_[0].props.html_code).toBe('<p>图</p>')
+    expect((await t.call('GET', `${P}/public`, { params: { slug_: 'about' }, token: '' })).http).toBe(401)
+  })
+
   it('keeps system pages for every company: copied on edit, never changed or deleted, home never deleted', async () => {
     const [home] = (await bySlug('home')).filter((p: any) => p.company_id_ === 0)
     expect(home).toBeTruthy()
@@ -149,6 +215,17 @@ describe('categories, menus and languages', () => {
     const sub = await t.post(`${M}/save`, { parent_id_: home.id_, name_zh_: '子菜单', type_: 'external_link', link_: 'https://example.com' })
     expect(sub.body.message).toBe('创建成功')
     expect((await t.post(`${M}/save`, { name_zh_: '无类型' })).body.message).toBe('请选择菜单类型')
+  })
+
+  it.each([
+    ['a link to javascript:', { type_: 'custom_page', slug_: 'about', link_: 'javascript:alert(1)' }, '菜单的链接只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+    ['an outside link to javascript:', { type_: 'external_link', slug_: ' JavaScript:alert(1)' }, '菜单的外部链接只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+    ['an outside link to another host without scheme', { type_: 'external_link', slug_: '//evil.example' }, '菜单的外部链接只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+    ['a page identifier with a scheme', { type_: 'custom_page', slug_: 'vbscript:x' }, '菜单的标识只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+  ])('refuses a menu item with %s, storing nothing', async (_name, item, message) => {
+    const before = t.recordsDigest()
+    expect((await t.post('/v1/site/menu/save', { name_zh_: '坏链接', ...item })).body).toMatchObject({ status: 0, message })
+    expect(t.recordsDigest()).toBe(before)
   })
 
   it('keeps one default language, never deleted, and nine languages after initialising', async () => {

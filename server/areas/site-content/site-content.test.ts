@@ -1,7 +1,7 @@
 import http from 'node:http'
 import crypto from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
+import { exportedRows, testServer } from '../../core/testing'
 import { DEMO } from '../../core/seed'
 import { SUBMIT_FLOOD } from '../../../protocol/records/site-content'
 import { emptyWork, readTemplate, writeTemplate } from '../../../protocol/records/site-template'
@@ -88,6 +88,11 @@ describe('a visitor sends a site form', () => {
     const form = (await t.get('/v1/site/form/searchList', { keyword_: 'test_form' })).body.data.pdList[0]
     const exported = await t.get('/v1/ei/excelExport/fileExport', { type_: 165, form_id_: form.id_ })
     expect(exported.body.status).toBe(1)
+    // The export task the submissions page starts holds this form's rows alone, though other forms have some.
+    const rows = await exportedRows(t, 165, { form_id_: form.id_ }, '表单提交数据')
+    expect(rows.length).toBe(form.submission_count_)
+    expect(new Set(rows.map((r) => r['表单名称']))).toEqual(new Set(['测试表单']))
+    expect((await exportedRows(t, 165, {}, '表单提交数据')).length).toBeGreaterThan(rows.length)
     const list = (await t.get('/v1/site/form/submission/searchList', { form_id_: form.id_ })).body.data
     expect(list.totalCount).toBe(form.submission_count_)
     expect((await t.call('delete', `/v1/site/form/submission/deleteById/${list.pdList[0].id_}`)).body.status).toBe(1)
@@ -119,6 +124,45 @@ describe('templates', () => {
     await t.login()
   })
   afterAll(() => t.close())
+
+  it('stores page-kind blocks typed in the JSON form and home page blocks with their markup cleaned', async () => {
+    const w = emptyWork()
+    w.basic.name_ = '脚本模板'
+    w.homepage = [{ id: 'h1', type_: 'custom_html', order: 0, props: { html_code: '<p>首页<script>alert(1)</script></p>' } }]
+    const sent = writeTemplate(w)
+    const custom = [{ type: 'custom_html', title_zh: '自定义', title_en: '', config: { html_zh: '<b onmouseover="x()">中</b><script>1</script>', html: { zh: '<img src=x onerror=alert(1)>', en: '<i>en</i>' } } }]
+    const saved = await t.post('/v1/site/template/save', { ...sent, custom_page_blocks_: JSON.stringify(custom) })
+    expect(saved.body.status).toBe(1)
+    const rec = t.sys.store('site_template').get(C, saved.body.data.id_)!
+    expect(JSON.parse(rec.custom_page_blocks_)[0].config).toEqual({ html_zh: '<b>中</b>', html: { zh: '<img src="x">', en: '<i>en</i>' } })
+    expect(JSON.parse(rec.homepage_blocks_)[0].props.html_code).toBe('<p>首页</p>')
+  })
+
+  it.each([
+    ['a header menu to javascript:', (w: ReturnType<typeof emptyWork>) => (w.header.menus = [{ id: 'm', parent_id: null, name_zh: '坏', name_en: '', type: 'external_link', slug: 'javascript:alert(1)', sort: 0 }]), '导航菜单「坏」的外部链接只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+    ['a header menu link to data:', (w: ReturnType<typeof emptyWork>) => (w.header.menus = [{ id: 'm', parent_id: null, name_zh: '坏', name_en: '', type: 'custom_page', slug: 'x', link: 'data:text/html,1', sort: 0 }]), '导航菜单「坏」的链接只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+    ['a quick link to javascript:', (w: ReturnType<typeof emptyWork>) => (w.footer.quickLinks = [{ title: { zh: '坏' } as never, url: 'javascript:1' }]), '页脚快捷链接只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址'],
+  ])('refuses %s, storing nothing', async (_name, change, message) => {
+    const w = emptyWork()
+    w.basic.name_ = '坏链接模板'
+    change(w)
+    const before = t.recordsDigest()
+    expect((await t.post('/v1/site/template/save', writeTemplate(w))).body).toMatchObject({ status: 0, message })
+    expect(t.recordsDigest()).toBe(before)
+  })
+
+  it("takes the company's seeded templates back as they are", async () => {
+    const own = (await t.get('/v1/site/template/searchList', { currentPage: 1, showCount: 100 })).body.data.pdList.filter((r: any) => r.is_system_ !== 1)
+    expect(own.length).toBeGreaterThan(0)
+    for (const r of own) expect((await t.post('/v1/site/template/save', (await t.get(`/v1/site/template/getById/${r.id_}`)).body.data)).body).toMatchObject({ status: 1 })
+  })
+
+  it('refuses a page-kind video played from javascript:', async () => {
+    const w = emptyWork()
+    w.basic.name_ = '视频模板'
+    const blocks = [{ type: 'video', title_zh: '视频', title_en: '', config: { url: 'javascript:alert(1)' } }]
+    expect((await t.post('/v1/site/template/save', { ...writeTemplate(w), product_detail_blocks_: JSON.stringify(blocks) })).body.message).toBe('产品详情页第1个板块（视频）的链接「javascript:alert(1)」只能是 http(s) 网址、以 / 开头的站内路径或 mailto:、tel: 地址')
+  })
 
   it('keep every tab of the editor through a save and a load', async () => {
     const w = emptyWork()

@@ -11,8 +11,9 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { parseJson, SITE_ARTICLE } from '../../../protocol/records/site-content'
 import { fileRefusal, menuItemOf, SITE_TEMPLATE, TEMPLATE_JSON_COLUMNS } from '../../../protocol/records/site-template'
-import { checkPageBlocks } from '../../../protocol/site/blocks'
-import { checkTemplateBlocks, TEMPLATE_PAGE_KINDS } from '../../../protocol/site/template-blocks'
+import { badAddressIn, checkPageBlocks, cleanStoredMarkup, isSiteAddress, menuAddressProblem, SITE_ADDRESS_RULE } from '../../../protocol/site/blocks'
+import { sanitizeMarkup } from '../../../protocol/safe-html'
+import { checkTemplateBlocks, templateBlockLabel, templateBlockOf, TEMPLATE_PAGE_KINDS } from '../../../protocol/site/template-blocks'
 import { CATEGORY_KIND } from './articles'
 import { BUILT_IN_TEMPLATES } from './built-in'
 
@@ -55,6 +56,38 @@ function checkLayouts(rec: Record<string, any>) {
   }
 }
 
+/** Where the template's menus, quick links and page-kind blocks lead: only where a site may. */
+function checkAddresses(rec: Record<string, any>) {
+  list(rec.default_menus_).forEach((raw, i) => {
+    const m = menuItemOf(raw)
+    const bad = menuAddressProblem(m.type, m.slug, m.link)
+    if (bad) throw new Refusal(`导航菜单「${m.name_zh || `第${i + 1}项`}」${bad}`)
+  })
+  const styles = parseJson(rec.styles_)
+  const footer = styles.ok ? (styles.value as Record<string, any> | null)?.footer : undefined
+  const quick: unknown[] = Array.isArray(footer?.quickLinks) ? footer.quickLinks : Array.isArray(footer?.quick_links_) ? footer.quick_links_ : []
+  for (const l of quick) if (!isSiteAddress((l as Record<string, unknown>)?.url)) throw new Refusal(`页脚快捷链接${SITE_ADDRESS_RULE}`)
+  for (const { key, label } of TEMPLATE_PAGE_KINDS) {
+    list(rec[`${key}_blocks_`]).forEach((b, i) => {
+      const read = templateBlockOf(b)
+      const bad = read && badAddressIn(read.type, read.config)
+      if (bad) throw new Refusal(`${label}第${i + 1}个板块（${templateBlockLabel(read.type)}）的链接「${bad.value.slice(0, 60)}」${SITE_ADDRESS_RULE}`)
+    })
+  }
+}
+
+/** The layouts' markup cleaned by the page's own rules, each list otherwise as sent. */
+function cleanLayouts(rec: Record<string, any>): Record<string, any> {
+  const out = { ...rec }
+  for (const k of ['homepage_blocks_', ...TEMPLATE_PAGE_KINDS.map((p) => `${p.key}_blocks_`)]) {
+    const p = parseJson(rec[k])
+    if (!p.ok || !Array.isArray(p.value)) continue
+    const text = JSON.stringify(cleanStoredMarkup(p.value, sanitizeMarkup))
+    if (text !== JSON.stringify(p.value)) out[k] = text
+  }
+  return out
+}
+
 /** Only this one default in the company. */
 function onlyDefault(ctx: Pick<Ctx, 'sys' | 'companyId'>, id: string) {
   const store = ctx.sys.store(K)
@@ -80,7 +113,8 @@ export const templateEntity: EntityDef = {
     if (prev && Number(prev.is_system_) === 1) throw new Refusal('系统模板不能编辑，请应用该模板后编辑企业私有模板')
     checkColumns(rec)
     checkLayouts(rec)
-    return { ...rec, is_system_: 0 }
+    checkAddresses(rec)
+    return { ...cleanLayouts(rec), is_system_: 0 }
   },
   afterSave: (rec, ctx) => {
     if (Number(rec.is_default_) === 1) onlyDefault(ctx, rec.id_)

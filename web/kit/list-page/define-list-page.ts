@@ -143,6 +143,11 @@ export interface ListView {
   tableKey?: string
   /** The export kind of the view's export tasks. */
   exportKind?: number
+  /**
+   * Parameters every load and every export of the view carries over its filters: the record the
+   * list belongs to (a form's submissions), so an export holds only the rows the list shows.
+   */
+  fixed?: Params
   /** The list named beside the kind where another list shares its number (`EXPORT_LIST`). */
   exportList?: string
   /** The keyword box's hint in this view, where it differs from the page's. */
@@ -255,9 +260,14 @@ export const defineListPage = (d: ListPageDescriptor): ListPageDescriptor => d
 
 /** The views of a descriptor: its own, or the one it is. */
 export function viewsOf(d: ListPageDescriptor): ListView[] {
-  if (d.views?.length) return d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [], layout: v.layout ?? d.layout }))
-  return [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, exportList: d.exportList, allRows: d.allRows, defaultSort: d.defaultSort, sort: d.sort, layout: d.layout }]
+  const views = d.views?.length
+    ? d.views.map((v) => ({ ...v, filters: v.filters ?? d.filters ?? [], rows: v.rows ?? d.rows ?? [], layout: v.layout ?? d.layout }))
+    : [{ name: '', load: d.load!, columns: d.columns ?? [], filters: d.filters ?? [], rows: d.rows ?? [], tableKey: d.tableKey, exportKind: d.exportKind, exportList: d.exportList, allRows: d.allRows, defaultSort: d.defaultSort, sort: d.sort, layout: d.layout, fixed: d.fixed }]
+  return views.map((v) => (v.fixed ? { ...v, load: (q: Params) => v.load({ ...q, ...v.fixed }) } : v))
 }
+
+/** The query of a view's export: what its table asks for, with the view's fixed parameters. */
+export const exportParams = (view: Pick<ListView, 'fixed'>, search: Params): Params => ({ ...search, ...view.fixed })
 
 export const inView = (a: Gate, view: string) => !a.views || a.views.includes(view)
 

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { QmSafeHtml, sanitizeHtml } from './index'
 import { bareMarkup } from './late-sanitize'
 import QmLateSafeHtml from './QmLateSafeHtml.vue'
+import { sanitizeMarkup } from '@protocol/safe-html'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -20,6 +21,46 @@ describe('sanitizeHtml', () => {
     [null, ''],
   ])('%s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+})
+
+describe("the back office's sanitiser", () => {
+  const parsed = (html: string) => new DOMParser().parseFromString(html, 'text/html').body.innerHTML
+  it.each([
+    '<p onclick="x()">a<script>alert(1)</script></p>',
+    '<a href="javascript:alert(1)">x</a>',
+    '<a href="JaVa&#x09;Script&colon;alert(1)">x</a>',
+    '<a href=" &#106;avascript:alert(1)">x</a>',
+    '<iframe srcdoc="<script>1</script>"></iframe><b>ok</b>',
+    '<img src=x onerror=alert(1)//>',
+    '<img/src="x"/onerror="alert(1)">',
+    '<svg><style><img src=x onerror=alert(1)></style></svg>',
+    '<math><mi><style><img src=x onerror=alert(1)></style></mi></math>',
+    '<meta http-equiv="refresh" content="0;url=//evil"><i>i</i>',
+    '<form action="//evil">t</form>',
+    '<input name="p"><i>i</i>',
+    '<textarea><b>in</b></textarea><u>out</u>',
+    '<a href="https://a.example" target="_blank">x</a>',
+    '<p style="color: red"><strong>b</strong></p>',
+    '<p>a <!-- note --> b</p><!-->c',
+    '<div data-role="x" aria-label="y" class="c"><span>t</span></div><p>unclosed',
+    '<table><tr><td colspan="2">1</td></tr></table>',
+    '<img src="data:image/png;base64,AAAA" alt="p"><a href="data:text/html,x">d</a>',
+    'a < b > c & d',
+    '<p title="a &quot;b&quot; &amp; c">q</p>',
+  ])('keeps what the page keeps: %s', (dirty) => {
+    const server = sanitizeMarkup(dirty)
+    expect(parsed(server)).toBe(parsed(sanitizeHtml(dirty)))
+    expect(server).not.toMatch(/<script|onerror|onclick|javascript:|srcdoc/i)
+  })
+
+  // Where the test DOM reads markup otherwise than browsers do (foreign content, a script-enabled
+  // noscript), the back office follows the browsers.
+  it.each([
+    ['<svg><script>1</script></svg><i>after</i>', '<i>after</i>'],
+    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', '<img src="x">"&gt;'],
+  ])('reads %s as a browser does', (dirty, clean) => {
+    expect(sanitizeMarkup(dirty)).toBe(clean)
   })
 })
 

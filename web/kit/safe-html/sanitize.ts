@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { FORBIDDEN_ATTRS, FORBIDDEN_TAGS, SAFE_ATTRS, SAFE_TAGS, SAFE_URI } from '@protocol/safe-html'
 
 let hooked = false
 
@@ -13,12 +14,13 @@ function installHooks(): void {
   })
 }
 
+// The rules the back office's own sanitiser keeps too (`@protocol/safe-html`), so markup stored is what the page would show.
 const CONFIG = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'meta', 'link', 'base'],
-  FORBID_ATTR: ['srcdoc', 'formaction'],
-  ADD_ATTR: ['target'],
-  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  ALLOWED_TAGS: [...SAFE_TAGS, '#text'],
+  ALLOWED_ATTR: [...SAFE_ATTRS],
+  FORBID_TAGS: [...FORBIDDEN_TAGS],
+  FORBID_ATTR: [...FORBIDDEN_ATTRS],
+  ALLOWED_URI_REGEXP: SAFE_URI,
 }
 
 /** The one sanitiser of HTML from users or the server, before it is shown or saved. */

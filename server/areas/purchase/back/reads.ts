@@ -4,13 +4,13 @@
  * editor's load in the editor's own names, the list's figures over every matching return (counted in
  * SQL with the list's own filters), the line view, the list's export, and the print data and file.
  */
+import { printedData } from '../../print/document-data'
 import * as XLSX from '@e965/xlsx'
 import type { EntityDef, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import type { Params } from '../../../core/params'
 import { textOf } from '../../../core/params'
 import type { Rec } from '../../../core/records'
-import { nowText } from '../../../core/time'
 import { listSpecOf } from '../../../core/entity-routes'
 import { PRINT_TEMPLATE_TYPES } from '../../../../protocol/records/print-template'
 import { PURCHASE_BACK, PURCHASE_BACK_FINANCE_STATUS, PURCHASE_BACK_STATE as S, PURCHASE_BACK_STATUS, receivedAmount, unreceivedAmount } from '../../../../protocol/records/purchase-back'
@@ -143,7 +143,7 @@ export const BACK_EXPORT = {
 export function printData(s: Scope, b: Rec): Rec {
   const provider = s.sys.store('provider').get(s.companyId, String(b.provider_id_ ?? ''))
   const full = fullBack(s, b)
-  return {
+  return printedData(s, {
     ...full,
     print_type_: PRINT_TEMPLATE_TYPES.PURCHASE_BACK,
     house_name_: b.back_house_name_ ?? '',
@@ -152,9 +152,7 @@ export function printData(s: Scope, b: Rec): Rec {
     provider_link_name_: provider?.link_man_ ?? '',
     provider_link_phone_: provider?.link_phone_ ?? '',
     provider_address_: provider?.address_ ?? '',
-    print_time_: nowText(),
-    print_user_name_: (s as Ctx).user?.name_ ?? '',
-  }
+  }, String((s as Ctx).user?.name_ ?? ''))
 }
 
 const LINE_HEAD = ['序号', '商品名称', 'OE码', '品质', '自编码', '单位', '数量', '单价', '小计', '备注']

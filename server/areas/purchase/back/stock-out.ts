@@ -18,7 +18,7 @@ import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { PURCHASE_BACK_LOG, PURCHASE_BACK_STATE as S, PURCHASE_BACK_TEXT as T } from '../../../../protocol/records/purchase-back'
 import { PURCHASE_BACK_MOVES, purchaseBackRefusal, type PurchaseBackMoveName } from '../../../../protocol/records/purchase-back-actions'
 import { commitNote, createNote, quantitiesBySourceLine, registerNoteSource, revokeNote, type NoteStep } from '../../inventory'
-import { K, qtyOf, type Actor } from '../../inventory/store'
+import { K, qtyOf, typedQty, type Actor } from '../../inventory/store'
 import { stockRow } from '../../inventory/stock'
 import { isApplicationOn } from '../../application'
 import { checkStamp, linesOf, logEntry, mustBack, mustBackMove, withLog } from './rules'
@@ -176,8 +176,7 @@ function outLines(a: Actor, back: Rec, sent: unknown): Record<string, any>[] {
   for (const e of sent as Record<string, any>[]) {
     const line = lines.get(textOf(e?.purchase_back_item_id_))
     if (!line) throw new Refusal('退货商品不存在，请刷新后重试')
-    const qty = qtyOf(a, decOr0(e.number_))
-    if (cmp(qty, ZERO) < 0) throw new Refusal('出库数量不能小于0')
+    const qty = typedQty(a, e.number_, `商品「${line.goods_name_ ?? ''}」的出库数量`)
     if (cmp(qty, ZERO) === 0) continue
     const w = open.get(String(line.id_))
     const room = decOr0(w?.enable_out_number_)

@@ -3,12 +3,12 @@
  * and the fields the return templates print. `print/<id>/1` is for printing (the print right),
  * `print/<id>/0` for export (the export right); a void return prints nothing.
  */
+import { printedData } from '../../print/document-data'
 import { get, oneId, type RouteDef, type Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { ok } from '../../../core/envelope'
 import { Refusal } from '../../../core/errors'
 import type { Rec } from '../../../core/records'
-import { nowText } from '../../../core/time'
 import { textOf } from '../../../core/params'
 import { PRINT_TEMPLATE_TYPES } from '../../../../protocol/records/print-template'
 import { SALE_BACK_DETAIL_STATUS, SALE_BACK_FINANCE_STATUS, SALE_BACK_TYPE } from '../../../../protocol/records/sale-back'
@@ -21,7 +21,7 @@ export function printData(s: Scope, back: Rec, printer: string): Rec {
   const full = fullBack(s, back)
   const client = s.sys.store('client').get(s.companyId, String(back.client_id_ ?? ''))
   const products = s.sys.store(K.product)
-  return {
+  return printedData(s, {
     ...full,
     print_type_: PRINT_TEMPLATE_TYPES.SALE_BACK,
     form_status_name_: SALE_BACK_DETAIL_STATUS.label(back.form_status_),
@@ -30,9 +30,7 @@ export function printData(s: Scope, back: Rec, printer: string): Rec {
     client_code_: client?.code_ ?? '',
     back_time_: String(back.back_time_ ?? '').slice(0, 10),
     item_list_: (full.item_list_ as Rec[]).map((l) => ({ ...l, product_barcode_: products.get(s.companyId, String(l.product_id_))?.barcode_ ?? '' })),
-    print_time_: nowText(),
-    print_user_name_: printer,
-  }
+  }, printer)
 }
 
 export const printRoutes: RouteDef[] = [

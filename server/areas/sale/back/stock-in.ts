@@ -18,7 +18,7 @@ import { NOTE_KIND, NOTE_STATE, scaleOf } from '../../../../protocol/records/sto
 import { SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
 import { SALE_BACK_MOVES, backRefusalOf, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
 import { commitNote, confirmNote, createNote, registerNoteSource, revokeNote, type NoteStep } from '../../inventory'
-import { K, mustHouse, qtyOf, type Actor } from '../../inventory/store'
+import { K, mustHouse, qtyOf, typedQty, type Actor } from '../../inventory/store'
 import { logEntry } from '../orders'
 import { syncBack } from './sync'
 import { fullBack, goodsOfLine, isOpenNote } from './view'
@@ -182,20 +182,23 @@ export function stockIn(a: Actor, back: Rec, houseId: unknown, wanted: Wanted[],
 }
 
 /** The wanted goods of either form: the detail's `item_list_` (`number_`, serials, batch) or the register dialog's `goods` (`num`). */
-function wantedOf(a: Actor, b: Record<string, any>): Wanted[] {
+function wantedOf(a: Actor, back: Rec, b: Record<string, any>): Wanted[] {
   const rows: any[] = Array.isArray(b.item_list_) ? b.item_list_ : Array.isArray(b.goods) ? b.goods : []
   if (rows.length > 500) throw new Refusal('一次最多入库500行商品')
+  const lines = (back.item_list_ ?? []) as Rec[]
   const wanted = rows
-    .map((g) => ({
-      productId: textOf(g?.product_id_ ?? g?.product_id),
-      qty: qtyOf(a, decOr0(g?.number_ ?? g?.num)),
-      serials: Array.isArray(g?.goods_sn_list_) ? serialsOf(g.goods_sn_list_) : null,
-      batch: textOf(g?.goods_batch_id_) ? { id: textOf(g.goods_batch_id_), code: textOf(g.goods_batch_code_) } : undefined,
-    }))
-    .filter((w) => {
-      if (cmp(w.qty, ZERO) < 0) throw new Refusal('入库数量不能小于0')
-      return cmp(w.qty, ZERO) > 0
+    .map((g) => {
+      const productId = textOf(g?.product_id_ ?? g?.product_id)
+      const line = lines.find((l) => String(l.product_id_) === productId)
+      return {
+        productId,
+        // Whole numbers, as typed (a line returned in fractions comes in in fractions).
+        qty: typedQty(a, g?.number_ ?? g?.num, `${line?.goods_name_ ?? '商品'}的入库数量`, { whole: true, line: line?.number_ }),
+        serials: Array.isArray(g?.goods_sn_list_) ? serialsOf(g.goods_sn_list_) : null,
+        batch: textOf(g?.goods_batch_id_) ? { id: textOf(g.goods_batch_id_), code: textOf(g.goods_batch_code_) } : undefined,
+      }
     })
+    .filter((w) => cmp(w.qty, ZERO) > 0)
   if (!wanted.length) throw new Refusal(T.noInNumber)
   // One entry per spec row: the same row twice adds up, its serial numbers together.
   const byProduct = new Map<string, Wanted>()
@@ -235,7 +238,7 @@ export const stockInRoutes: RouteDef[] = [
     const back = mustBack(ctx, b.sale_back_id_ ?? b.id_)
     // The detail sends the stamp it saw; the register dialog sends none, and the open quantities guard it.
     if (b.sale_back_mod_time_ != null) checkStamp(back, b.sale_back_mod_time_)
-    return ok(fullBack(ctx, stockIn(ctx, back, b.house_id_, wantedOf(ctx, b), { remark: b.remark_, receiver: b.receive_user_id_ })), '入库成功')
+    return ok(fullBack(ctx, stockIn(ctx, back, b.house_id_, wantedOf(ctx, back, b), { remark: b.remark_, receiver: b.receive_user_id_ })), '入库成功')
   }),
   post(`${B}/inConfirm`, (ctx) => {
     const { note, back } = noteWithBack(ctx, bodyOf(ctx).id_)

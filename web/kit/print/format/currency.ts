@@ -8,6 +8,8 @@ export interface PrintCurrency {
   symbol: string
   code: string
   name: string
+  /** The document is priced in points (a points-mall order): figures are whole points, never money. */
+  points?: boolean
 }
 
 export const KNOWN_CURRENCIES: Readonly<Record<string, { symbol: string; code: string }>> = {
@@ -27,8 +29,13 @@ export const BASE_CURRENCY: PrintCurrency = { isMulti: false, rate: 1, symbol: '
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** From the document's rate, currency name, symbol and code; a known name fills a missing symbol or code. */
+/** What a document priced in points says of itself (`price_unit_`). */
+export const POINTS_UNIT = 'points'
+export const POINTS_CURRENCY: PrintCurrency = { isMulti: false, rate: 1, symbol: '', code: '', name: '积分', points: true }
+
 export function resolvePrintCurrency(doc: Record<string, any> | null | undefined): PrintCurrency {
   const d = doc ?? {}
+  if (d.price_unit_ === POINTS_UNIT) return POINTS_CURRENCY
   const rawRate = d.exchange_rate_ === null || d.exchange_rate_ === undefined || d.exchange_rate_ === '' ? 0 : Number(d.exchange_rate_)
   const name = text(d.multi_currency_name_)
   let symbol = text(d.multi_currency_symbol_)

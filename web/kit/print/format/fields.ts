@@ -43,6 +43,7 @@ const asText = (v: unknown) => (v === undefined ? '-' : String(v))
 /** Money in the document's currency with the company's decimals; "-" for no value. */
 export function formatPrintMoney(value: unknown, fx: Pick<PrintFormatContext, 'currency' | 'moneyScale'>): string {
   if (!present(value)) return '-'
+  if (fx.currency.points) return `${fixedText(value, 0)} 积分`
   const d = decimalsOf(fx.moneyScale, 2)
   if (fx.currency.isMulti) return `${fx.currency.symbol}${fixedText(toForeignAmount(value, fx.currency.rate, d) ?? 0, d)}`
   return `¥${fixedText(value, d)}`
@@ -53,6 +54,8 @@ export function formatPrintMoney(value: unknown, fx: Pick<PrintFormatContext, 'c
  * document's own figure where given (`own`), else its base amount converted.
  */
 export function formatPrintCapitals(value: unknown, fx: Pick<PrintFormatContext, 'currency'>, own?: unknown): string {
+  // Points are counted, not paid: their figure in capitals names them (壹佰贰拾积分).
+  if (fx.currency.points) return present(value) && Number(value) !== 0 ? amountToChineseCapitals(Math.round(Number(value)), '积分').replace(/整$/, '') : '零积分'
   const unit = fx.currency.isMulti ? fx.currency.name || fx.currency.code || '元' : '元'
   const amount = fx.currency.isMulti ? (present(own) && own !== '' ? own : present(value) ? toForeignAmount(value, fx.currency.rate, 2) : null) : value
   if (!present(amount) || Number(amount) === 0) return fx.currency.isMulti ? `零${unit}整` : ZERO_CAPITALS

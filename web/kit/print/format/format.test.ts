@@ -80,6 +80,14 @@ describe('currency of a document and money text', () => {
     expect(formatHeaderField(own, 'order_total', fx)).toBe('$75.66')
     expect(formatHeaderField(own, 'order_total_uppercase', fx)).toBe('柒拾伍美元陆角陆分')
   })
+
+  it('writes the figures of a document priced in points as points, never money', () => {
+    const points = { price_unit_: 'points', order_total_: 120, item_list_: [{ price_: 60, item_total_price_: 120 }] }
+    const fx = baseContext({ currency: resolvePrintCurrency(points) })
+    expect(formatHeaderField(points, 'order_total', fx)).toBe('120 积分')
+    expect(formatHeaderField(points, 'order_total_uppercase', fx)).toBe('壹佰贰拾积分')
+    expect(formatItemField(points.item_list_[0], 'price', fx)).toBe('60 积分')
+  })
 })
 
 describe('header and goods fields', () => {

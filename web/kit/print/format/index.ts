@@ -1,5 +1,5 @@
 export { amountToChineseCapitals, ZERO_CAPITALS } from './capitals'
-export { KNOWN_CURRENCIES, BASE_CURRENCY, resolvePrintCurrency, type PrintCurrency } from './currency'
+export { KNOWN_CURRENCIES, BASE_CURRENCY, POINTS_CURRENCY, POINTS_UNIT, resolvePrintCurrency, type PrintCurrency } from './currency'
 export { printCompanyName, COMPANY_PLACEHOLDER } from './company'
 export {
   printFormatContext,

@@ -1,5 +1,6 @@
 import { ElMessage } from 'element-plus'
-import { PRINT_TEMPLATE_TYPES, type PrintTemplate } from '@protocol/records/print-template'
+import { PRINT_DOCUMENT_TYPES, PRINT_TEMPLATE_TYPES, type PrintTemplate } from '@protocol/records/print-template'
+import { builtInDocumentTemplate } from '@protocol/print/builtin'
 import type { Id } from '@protocol/records/define'
 import { kitCalls } from '@/kit/services'
 import { alreadyShown } from '@/shell/http/request-error'
@@ -32,9 +33,16 @@ export interface ExportOptions {
 
 type Doc = Record<string, any>
 
-/** The template a document goes through, or the built-in layout of its type. */
+/**
+ * The template a document goes through: the company's own default of its type, else the type's
+ * built-in default (the one the company is seeded with), so no print goes out without its number,
+ * parties and totals. A caller's `title` names a type without a title of its own.
+ */
 async function templateFor(type: number, purpose: TemplatePurpose, title?: string): Promise<PrintTemplate> {
-  return (await loadDefaultPrintTemplate(type, { purpose })) ?? { type_: type, title_: title || '单据' }
+  const own = await loadDefaultPrintTemplate(type, { purpose })
+  if (own) return own
+  const builtIn = builtInDocumentTemplate(type)
+  return title && !PRINT_DOCUMENT_TYPES.some((t) => t.code === Number(type)) ? { ...builtIn, title_: title, title_setting_: null } : builtIn
 }
 
 /**

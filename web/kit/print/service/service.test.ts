@@ -244,6 +244,18 @@ describe('printing and exporting', () => {
     expect(api.getPrintDocument).toHaveBeenLastCalledWith('/v1/x', '7', true)
   })
 
+  it("prints a type the company has no template of through the type's built-in default, not a bare 单据", async () => {
+    const printDoc = vi.fn(async () => ({ success: true }))
+    ;(window as any).desktopBridge = { isDesktop: true, printer: { printDocument: printDoc } }
+    const order = doc(2, { provider_name_: '博世配件', order_total_: 20, create_time_: '2026-04-01 10:00:00' })
+    expect(await printDocument(3, order)).toBe(true)
+    const page = parse((printDoc.mock.calls[0] as any)[1].html)
+    expect(page.querySelector('.qm-title')!.textContent).toBe('采购单')
+    const fields = [...page.querySelectorAll('.qm-header .qm-field')].map((f) => f.textContent)
+    expect(fields).toEqual(expect.arrayContaining(['采购单号:XS001', '供应商:博世配件', '合计金额(大写):贰拾元整']))
+    expect(page.querySelector('.qm-total')!.textContent).toContain('总计：¥20.00')
+  })
+
   it('refuses a template whose field list is not a list', async () => {
     api.findPrintTemplates.mockResolvedValueOnce({ ok: true, message: '', data: { pdList: [{ type_: 1, element_list_: '{"a":1}' }] } })
     expect(await printDocument(1, doc(1))).toBe(false)

@@ -4,39 +4,9 @@
  */
 import { resolveClientCurrency } from '@/api/client-currency'
 import { getLoginUser } from '@/shell/stores/user'
-import { formatDate } from '@/kit/format'
+import { quotationDoc } from './quotation-doc'
 
 type Row = Record<string, any>
-
-/** The print record of the chosen rows: one line each, at the customer's price. */
-export function quotationDoc(form: Row, rows: readonly Row[], user: Row | null, now = new Date()): Row {
-  const at = formatDate(now, 'YYYY-MM-DD HH:mm:ss')
-  return {
-    code_: '',
-    client_name_: form.creator_client_name_ ?? '',
-    inquiry_time_: at,
-    goods_count_: rows.length,
-    remark_: '',
-    creator_name_: user?.name_ ?? '',
-    create_time_: at,
-    print_time_: at,
-    print_user_name_: user?.name_ ?? '',
-    item_list_: rows.map((r) => ({
-      goods_id_: r.goods_id_,
-      product_id_: r.id_,
-      goods_code_: r.goods_code_ ?? '',
-      goods_name_: r.goods_name_ ?? '',
-      product_format_: r.format_ ?? '',
-      product_code_: r.code_ ?? '',
-      product_barcode_: r.barcode_ ?? '',
-      unit_name_: r.unit_name_ ?? '',
-      number_: Number(r.number_) || 1,
-      price_: Number(r.client_price_) || 0,
-      warranty_: r.warranty_ ?? '',
-      remark_: '',
-    })),
-  }
-}
 
 export async function previewQuotation(form: Row, rows: readonly Row[]): Promise<void> {
   const doc = quotationDoc(form, rows, getLoginUser() as Row | null)

@@ -3,14 +3,18 @@ import { POINTS_ORDER_STATE, POINTS_ORDER_STATUS } from '@protocol/records/point
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/points'
 import { exportExcel } from '@/kit/export'
-import { printDocumentById, PRINT_TEMPLATE_TYPES } from '@/kit/print'
+import { printDocumentById } from '@/kit/print'
+import { POINTS_ORDER_PRINT_TYPE } from '@protocol/print/template-types'
 import { col, defineListPage, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 
-/** Prints through the company's default sales-order template; the order is marked printed only once it has printed. */
+/**
+ * Prints as a points order (its own template type, figures in points); the order is marked printed
+ * only once it has printed.
+ */
 async function printOrder(r: Row): Promise<void> {
   try {
-    if (await printDocumentById(PRINT_TEMPLATE_TYPES.SALE_ORDER, r.id_, api.pointsOrderPrintUrl(r.id_))) await api.markPointsOrderPrinted(r.id_)
+    if (await printDocumentById(POINTS_ORDER_PRINT_TYPE, r.id_, api.pointsOrderPrintUrl(r.id_))) await api.markPointsOrderPrinted(r.id_)
   } catch {
     ElMessage.error('打印失败')
   }

@@ -77,11 +77,31 @@ describe('the stock-in dialog', () => {
     await open(PurchaseInDialog, { orderId: order.id_, orderInfo: order })
     expect(api.getHouseList).toHaveBeenCalledWith({ currentPage: 1, showCount: 100 })
     expect(api.getPurchaseOrderCanInGoods).toHaveBeenCalledWith(order.id_)
-    expect(text()).toContain('可入库金额：200.00')
+    // What can come in is what the rows leave open at their cost: 6 × 20 + 3 × 8.5.
+    expect(text()).toContain('可入库金额：145.50')
     // A row fully in stock takes only 0; a row without an in-stock figure is open in whole.
     expect(numbers().map((n) => n.props('max'))).toEqual([6, 0, 3])
     expect(text()).toContain('6 套')
     expect(text()).toContain('3 件')
+  })
+
+  it('shows nothing to come in beside "暂无可入库商品" when a note waiting for its audit holds every line', async () => {
+    api.getPurchaseOrderCanInGoods.mockImplementation(() => ok({ data: [] }))
+    await open(PurchaseInDialog, { orderId: order.id_, orderInfo: order })
+    expect(text()).toContain('暂无可入库商品')
+    expect(text()).toContain('可入库金额：0.00')
+  })
+
+  it('takes whole numbers as typed and refuses a fraction with its reason, never rounding it', async () => {
+    await open(PurchaseInDialog, { orderId: order.id_, orderInfo: order })
+    w.findComponent(ElSelect).vm.$emit('update:modelValue', '8801')
+    numbers()[0].vm.$emit('update:modelValue', 1.5)
+    await flushPromises()
+    expect(numbers()[0].props('modelValue')).toBe(1.5)
+    expect(text()).toContain('必须是整数')
+    await press('purchase-in-submit')
+    expect(toast.warning).toHaveBeenCalledWith('刹车片的入库数量必须是整数')
+    expect(api.stockInPurchaseOrder).not.toHaveBeenCalled()
   })
 
   it('refuses a stock-in without any quantity, sending nothing', async () => {

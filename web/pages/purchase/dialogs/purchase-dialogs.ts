@@ -72,6 +72,11 @@ export function inTotals(rows: InRow[]): { number: number; amount: number } {
   return { number: num(count), amount: num(amount) }
 }
 
+/** "可入库金额": what the rows leave open, at their cost; nothing when no row can come in. */
+export function inOpenAmount(rows: InRow[]): number {
+  return num(rows.reduce((s, r) => add(s, mul(decOr0(r.can_in_num_), decOr0(r.cost_price_))), ZERO))
+}
+
 /** The amount of one row's entered quantity at its cost. */
 export const inRowAmount = (r: Row): number => num(mul(decOr0(r.this_in_num_), decOr0(r.cost_price_)))
 

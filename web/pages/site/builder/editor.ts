@@ -5,7 +5,7 @@
  */
 import {
   blockDefaultProps,
-  blockHtmlKeys,
+  cleanBlockHtml,
   makeBlockId,
   normalizeBlocks,
   pageBlockLanguages,
@@ -74,16 +74,8 @@ export function moveBlock(blocks: readonly PageBlock[], from: number, to: number
   return renumberBlocks(next)
 }
 
-/** Block markup passed through the sanitiser before it leaves the editor. */
-export function cleanBlockHtml(blocks: readonly PageBlock[], sanitize: (html: unknown) => string): PageBlock[] {
-  return blocks.map((b) => {
-    const keys = blockHtmlKeys(b.type_, b.props ?? {})
-    if (!keys.length) return b
-    const props = { ...b.props }
-    for (const k of keys) props[k] = sanitize(props[k])
-    return { ...b, props }
-  })
-}
+/** Block markup passed through the sanitiser before it leaves the editor (the back office cleans it again on save). */
+export { cleanBlockHtml }
 
 /** What "保存" sends: the whole record, the blocks as JSON text with `order` set to each position. */
 export function savePayload(page: SitePage, sanitize: (html: unknown) => string): Record<string, any> {

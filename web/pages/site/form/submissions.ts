@@ -17,8 +17,10 @@ export function submissionTime(v: unknown): string {
 export function submissionPage(formId: string, onRows: (rows: Array<Record<string, any>>) => void) {
   return defineListPage({
     name: 'ErpSiteFormSubmission',
+    // The form's own submissions, in the list and in its export alike.
+    fixed: { form_id_: formId },
     load: async (q: Params) => {
-      const reply = await api.getSiteFormSubmissionList({ ...q, form_id_: formId })
+      const reply = await api.getSiteFormSubmissionList(q)
       const rows = (reply.data?.pdList ?? []) as Array<Record<string, any>>
       if (rows.length) onRows(rows)
       return reply
