@@ -38,9 +38,9 @@ function seedPrices(s: SeedCtx) {
       s.sys.store(PROVIDER_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, provider_id_: prov.id_, provider_name_: prov.name_ ?? '', type_: i % 2, unit_price_json_: JSON.stringify({ [String(g.unit_id_)]: cost }), price_: cost, remark_: i % 2 ? '' : '年度协议', moder_name_: '管理员' })
     }
   })
-  // The sales clerk keeps single goods' and customers' prices; bulk changes and imports stay with the administrator.
+  // The sales clerk keeps single goods' and customers' prices (not the purchase prices); bulk changes and imports stay with the administrator.
   const clerk = s.sys.store('role').get(s.companyId, DEMO.clerkRoleId)
-  const extra = ['ErpGoodsPrice', 'ErpGoodsClientPrice', 'salePrice', 'purchaseItemPrice']
+  const extra = ['ErpGoodsPrice', 'ErpGoodsClientPrice', 'salePrice']
   if (clerk) s.sys.store('role').update(s.companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), ...extra])] }, { checkStamp: false })
 }
 

@@ -23,6 +23,8 @@ import { moneyOf } from '../inventory/store'
 import { addIncome } from './collections'
 import { outStockOrder } from './out-stock'
 import { O, ORDER } from './kinds'
+import { seesSaleMoney } from './money-view'
+import { scopeWhere } from '../../core/data-scope'
 import { orderBatch } from './orders'
 
 const n = (e: string, f: string) => `COALESCE(CAST(json_extract(${e}, '$.${f}') AS REAL), 0)`
@@ -35,10 +37,13 @@ const WAITING = `${state} > ${S.confirmed} AND ${state} < ${S.done} AND ${n('dat
 
 const ownWaiting = (o: Rec): Rec[] => ((o.item_list_ ?? []) as Rec[]).filter((l) => isOwnWaitOutLine(l) && waitOutOf(l) > 0)
 
+/** What a reader who does not see the orders' money leaves out of a row. */
+const WAIT_MONEY = { unout_amount_: null, order_total_: null, income_: null, unpaid_amount_: null }
+
 /** A row of the list: the order with what still waits and what is still owed. */
 function waitRow(o: Rec, s: Scope): Rec {
   const lines = ownWaiting(o)
-  return {
+  const row = {
     id_: o.id_,
     mod_time_: o.mod_time_,
     code_: o.code_,
@@ -54,10 +59,11 @@ function waitRow(o: Rec, s: Scope): Rec {
     form_status_: o.form_status_,
     create_time_: o.create_time_,
   }
+  return seesSaleMoney(s) ? row : { ...row, ...WAIT_MONEY }
 }
 
 /** What waits over every order of the filter: the orders, the goods and their amount. */
-function waitFigures(s: Scope, q: Params): Record<string, number> {
+function waitFigures(s: Scope, q: Params): Record<string, number | null> {
   const f = s.sys.store(ORDER).figuresOf(s.companyId, q, listSpecOf(waitOutEntity), 'sale-wait-out', (sqlWhere, args) =>
     s.sys.db
       .prepare(
@@ -67,7 +73,7 @@ function waitFigures(s: Scope, q: Params): Record<string, number> {
       )
       .get(...args) as { n: number; qty: number; amount: number },
   )
-  return { order_count_: f.n, goods_count_: Math.round(f.qty * 10000) / 10000, total_amount_: toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))) }
+  return { order_count_: f.n, goods_count_: Math.round(f.qty * 10000) / 10000, total_amount_: seesSaleMoney(s) ? toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))) : null }
 }
 
 export const waitOutEntity: EntityDef = {
@@ -77,7 +83,11 @@ export const waitOutEntity: EntityDef = {
   paths: { searchList: `${O}/searchWaitOutList` },
   keyword: ['code_', 'client_name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  listWhere: () => ({ where: WAITING, args: [] }),
+  // Orders going out of the user's warehouses.
+  listWhere: (_q, s) => {
+    const houses = scopeWhere(s, 'house', 'business_house_id_')
+    return houses ? { where: `${WAITING} AND ${houses.where}`, args: houses.args } : { where: WAITING, args: [] }
+  },
   present: waitRow,
   summary: (_all, _page, q, s) => ({ summary: waitFigures(s, q) }),
 }

@@ -18,6 +18,7 @@ import { noteAmount } from '../inventory'
 import { K, moneyOf, type Actor } from '../inventory/store'
 import { entityRows } from '../../core/entity-routes'
 import { O } from './kinds'
+import { seesSaleMoney } from './money-view'
 
 const SALE_NOTES = `${fieldExpr('type_')} = ${NOTE_KIND.sale} AND COALESCE(${fieldExpr('sale_order_id_')}, '') <> ''`
 
@@ -34,7 +35,7 @@ function outRow(n: Rec, s: Scope): Rec {
     client_name_: n.client_name_ ?? '',
     house_name_: n.house_name_ ?? '',
     goods_count_: toNumber(sum(((n.item_list_ ?? []) as Rec[]).map((l) => decOr0(l.number_)))),
-    out_amount_: toNumber(noteAmount(s as Actor, n)),
+    out_amount_: seesSaleMoney(s) ? toNumber(noteAmount(s as Actor, n)) : null,
     out_time_: n.out_time_ || n.create_time_,
     form_status_: n.form_status_,
     create_user_name_: n.creator_name_ ?? '',
@@ -45,7 +46,7 @@ const lineSum = (what: string) => `(SELECT TOTAL(${what}) FROM json_each(data, '
 const num = (f: string) => `COALESCE(CAST(json_extract(e.value, '$.${f}') AS REAL), 0)`
 
 /** The figures over every live note of the filter. */
-function outFigures(s: Scope, q: Params): Record<string, number> {
+function outFigures(s: Scope, q: Params): Record<string, number | null> {
   const extra = outWhere(s)
   // The user's warehouses are part of what the figure is kept under: another user's are not theirs.
   const name = `sale-out-records\u0000${extra.where}\u0000${JSON.stringify(extra.args)}`
@@ -57,7 +58,7 @@ function outFigures(s: Scope, q: Params): Record<string, number> {
       )
       .get(...args, ...extra.args) as { n: number; goods: number; amount: number; clients: number },
   )
-  return { out_count_: f.n, goods_count_: Math.round(f.goods * 10000) / 10000, out_amount_: toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))), client_count_: f.clients }
+  return { out_count_: f.n, goods_count_: Math.round(f.goods * 10000) / 10000, out_amount_: seesSaleMoney(s) ? toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))) : null, client_count_: f.clients }
 }
 
 /** Sales notes of the warehouses the user works with. */
