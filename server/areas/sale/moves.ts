@@ -9,7 +9,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { textOf, bodyOf } from '../../core/params'
 import type { MoveName } from '../../../protocol/records/sale-order-actions'
@@ -28,10 +28,6 @@ const mustOrder = (a: Actor, id: unknown): Rec => {
   const text = textOf(id)
   if (!text) throw new Refusal('请选择销售单')
   return a.sys.store(ORDER).must(a.companyId, text, '销售单')
-}
-
-function checkStamp(order: Rec, stamp: unknown): void {
-  if (textOf(stamp) !== order.mod_time_) throw new Refusal(STALE_MESSAGE)
 }
 
 /** Whether the order has stock-out notes not revoked. */
@@ -142,7 +138,7 @@ const MOVES: Record<string, MoveSpec> = {
 export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reason = ''): Rec {
   const spec = MOVES[name]
   const first = mustOrder(a, id)
-  if (spec.stamped) checkStamp(first, stamp)
+  if (spec.stamped) mustBeCurrent(first, stamp)
   mustMove(a, spec.move, first)
   spec.cascade?.(a, first, { reason })
   const order = spec.cascade ? mustOrder(a, id) : first
