@@ -244,9 +244,3 @@ export const PURCHASE_ORDER = defineRecord({
 
 /** Most rows one purchase order import may hold. */
 export const PURCHASE_IMPORT_MAX = 500
-
-/**
- * Who sees an order's prices and money: those who make, audit or pay orders, or see purchase prices.
- * Others who read orders (a warehouse keeper receiving them) see the goods and quantities only.
- */
-export const PURCHASE_MONEY_RIGHTS = 'purchaseOrderAdd, purchaseOrderEdit, purchaseOrderConfirm, payAdd, payConfirm, purchaseItemPrice'

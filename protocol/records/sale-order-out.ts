@@ -152,9 +152,6 @@ export type OutRecordButton = 'print' | 'export' | 'revoke' | 'audit' | 'ship' |
 /** The code of the order's out-stock and shipping; the record's own moves (audit, revoke, ship, receive, logistics) need it too. */
 export const OUT_RIGHT = 'saleOrderAddOutHouse'
 
-/** Who sees the amounts of the out-stock lists: readers of the orders themselves; a warehouse keeper sends goods without them. */
-export const SALE_MONEY_RIGHT = 'ErpSaleOrder'
-
 /** The buttons of an out-stock record's card, in the card's order, by its state, the order it serves and the user's codes. */
 export function outRecordButtons(record: Rec, order: Rec, can: (code: string) => boolean): OutRecordButton[] {
   const st = Number(record.form_status_)

@@ -58,13 +58,15 @@ describe('the warehouse keeper', () => {
     const keeper = await signIn(DEMO_STAFF.keeper)
     const order = await purchaseFor(keeperHouse())
     const read = (await t.get(`${P}/getById/${order.id_}`, undefined, { token: keeper })).body.data
-    expect(read.item_list_[0]).toMatchObject({ goods_name_: expect.any(String), number_: 6, price_: null, item_total_price_: null })
-    expect([read.order_total_, read.pay_, read.unpaid_amount_, read.pay_list_]).toEqual([null, null, null, []])
+    expect(read.item_list_[0]).toMatchObject({ goods_name_: expect.any(String), number_: 6 })
+    const money = ['price_', 'item_total_price_', 'order_total_', 'pay_', 'unpaid_amount_', 'pay_list_', 'cost_price_', 'sum_money_', 'wait_pay_money']
+    const shown = (v: Rec) => money.filter((f) => f in v)
+    expect([shown(read), shown(read.item_list_[0])]).toEqual([[], []])
     const listed = (await t.get(`${P}/searchList`, { showCount: 99999 }, { token: keeper })).body.data
-    expect(listed.pdList.find((r: Rec) => r.id_ === order.id_)).toMatchObject({ order_total_: null })
-    expect([listed.sum_money_ ?? null, listed.wait_pay_money ?? null]).toEqual([null, null])
+    expect([shown(listed), shown(listed.pdList.find((r: Rec) => r.id_ === order.id_))]).toEqual([[], []])
     const lines = (await t.get(`${P}/canInGoods/${order.id_}`, undefined, { token: keeper })).body.data.data
-    expect(lines[0]).toMatchObject({ can_in_num_: 6, cost_price_: null })
+    expect(lines[0]).toMatchObject({ can_in_num_: 6 })
+    expect(shown(lines[0])).toEqual([])
 
     const product = String(order.item_list_[0].product_id_)
     const before = stockOf(t.sys, keeperHouse(), product).stock
@@ -91,15 +93,19 @@ describe('the warehouse keeper', () => {
     const order = await saleFor(keeperHouse())
     const waiting = (await t.get(`${O}/searchWaitOutList`, { showCount: 99999 }, { token: keeper })).body.data
     expect(waiting.pdList.every((r: Rec) => r.business_house_name_ === stored('house', keeperHouse()).name_)).toBe(true)
-    expect(waiting.pdList.find((r: Rec) => r.id_ === order.id_)).toMatchObject({ unout_count_: 2, order_total_: null, unout_amount_: null })
-    expect(waiting.summary.total_amount_).toBeNull()
+    const row = waiting.pdList.find((r: Rec) => r.id_ === order.id_)
+    expect(row).toMatchObject({ unout_count_: 2 })
+    expect(['order_total_', 'unout_amount_', 'income_', 'unpaid_amount_'].filter((f) => f in row)).toEqual([])
+    expect(waiting.summary).not.toHaveProperty('total_amount_')
 
     const sent = await t.post(`${O}/outHouseWhole`, { sale_order_id_: order.id_, sale_order_mod_time_: order.mod_time_ }, { token: keeper })
     expect(sent.body.message).toBe('出库成功')
     const note = t.sys.store('out_house').all(C, (n) => n.sale_order_id_ === order.id_)[0]
     expect((await t.post(`${O}/outConfirm`, { sale_order_id_: order.id_, out_house_id_: note.id_, mod_time_: note.mod_time_ }, { token: keeper })).body.message).toBe('审核成功')
     const records = (await t.get(`${O}/searchOutList`, { keyword_: order.code_ }, { token: keeper })).body.data
-    expect(records.pdList).toEqual([expect.objectContaining({ out_id_: note.id_, goods_count_: 2, out_amount_: null })])
+    expect(records.pdList).toEqual([expect.objectContaining({ out_id_: note.id_, goods_count_: 2 })])
+    expect(records.pdList[0]).not.toHaveProperty('out_amount_')
+    expect(records.summary).not.toHaveProperty('out_amount_')
 
     // An order going out of another warehouse is not his to send; the order itself is not his to read.
     const other = await saleFor(otherHouse())

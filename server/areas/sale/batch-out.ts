@@ -5,13 +5,13 @@
  * out-stock. The batches run that out-stock, or the order's collection, once per order, each in its
  * own step, and answer which went through and why the others did not.
  */
-import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { post, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
-import { fieldExpr } from '../../core/list-query'
-import { textOf, type Params, bodyOf } from '../../core/params'
+import { andWhere, fieldExpr } from '../../core/list-query'
+import { type Params, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { listSpecOf } from '../../core/entity-routes'
 import { decOr0, mul, sub, sum, toNumber } from '../../../protocol/decimal'
@@ -23,9 +23,10 @@ import { moneyOf } from '../inventory/store'
 import { addIncome } from './collections'
 import { outStockOrder } from './out-stock'
 import { O, ORDER } from './kinds'
-import { seesSaleMoney } from './money-view'
 import { scopeWhere } from '../../core/data-scope'
+import { DOCUMENT_COST } from '../../core/cost-view'
 import { orderBatch } from './orders'
+import { mustOrder, tradeWhere } from './scope'
 
 const n = (e: string, f: string) => `COALESCE(CAST(json_extract(${e}, '$.${f}') AS REAL), 0)`
 /** A line of the order still to go out, as `waitOutOf` and `isOwnWaitOutLine` count it, in SQL over `json_each`. */
@@ -37,13 +38,10 @@ const WAITING = `${state} > ${S.confirmed} AND ${state} < ${S.done} AND ${n('dat
 
 const ownWaiting = (o: Rec): Rec[] => ((o.item_list_ ?? []) as Rec[]).filter((l) => isOwnWaitOutLine(l) && waitOutOf(l) > 0)
 
-/** What a reader who does not see the orders' money leaves out of a row. */
-const WAIT_MONEY = { unout_amount_: null, order_total_: null, income_: null, unpaid_amount_: null }
-
 /** A row of the list: the order with what still waits and what is still owed. */
 function waitRow(o: Rec, s: Scope): Rec {
   const lines = ownWaiting(o)
-  const row = {
+  return {
     id_: o.id_,
     mod_time_: o.mod_time_,
     code_: o.code_,
@@ -59,11 +57,10 @@ function waitRow(o: Rec, s: Scope): Rec {
     form_status_: o.form_status_,
     create_time_: o.create_time_,
   }
-  return seesSaleMoney(s) ? row : { ...row, ...WAIT_MONEY }
 }
 
 /** What waits over every order of the filter: the orders, the goods and their amount. */
-function waitFigures(s: Scope, q: Params): Record<string, number | null> {
+function waitFigures(s: ListScope, q: Params): Record<string, number> {
   const f = s.sys.store(ORDER).figuresOf(s.companyId, q, listSpecOf(waitOutEntity), 'sale-wait-out', (sqlWhere, args) =>
     s.sys.db
       .prepare(
@@ -72,8 +69,9 @@ function waitFigures(s: Scope, q: Params): Record<string, number | null> {
         SELECT (SELECT COUNT(*) FROM m) AS n, TOTAL(w) AS qty, TOTAL(w * p) AS amount FROM l`,
       )
       .get(...args) as { n: number; qty: number; amount: number },
+    tradeWhere(s),
   )
-  return { order_count_: f.n, goods_count_: Math.round(f.qty * 10000) / 10000, total_amount_: seesSaleMoney(s) ? toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))) : null }
+  return { order_count_: f.n, goods_count_: Math.round(f.qty * 10000) / 10000, total_amount_: toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))) }
 }
 
 export const waitOutEntity: EntityDef = {
@@ -83,18 +81,17 @@ export const waitOutEntity: EntityDef = {
   paths: { searchList: `${O}/searchWaitOutList` },
   keyword: ['code_', 'client_name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  // Orders going out of the user's warehouses.
-  listWhere: (_q, s) => {
-    const houses = scopeWhere(s, 'house', 'business_house_id_')
-    return houses ? { where: `${WAITING} AND ${houses.where}`, args: houses.args } : { where: WAITING, args: [] }
-  },
+  // Orders going out of the user's warehouses, for the customers of the user's scope.
+  listWhere: (_q, s) => tradeWhere(s, andWhere({ where: WAITING, args: [] }, scopeWhere(s, 'house', 'business_house_id_'))),
   present: waitRow,
   summary: (_all, _page, q, s) => ({ summary: waitFigures(s, q) }),
+  // A warehouse keeper sends the goods without the orders' money.
+  cost: { ...DOCUMENT_COST, sale: ['unout_amount_', 'order_total_', 'income_', 'unpaid_amount_', 'total_amount_'] },
 }
 
 /** "出库" of a whole order: every own line still waiting, from the order's warehouse, as the order's out-stock does it. */
 export function outStockWhole(a: Ctx, orderId: unknown, stamp: unknown): Rec {
-  const order = a.sys.store(ORDER).must(a.companyId, textOf(orderId), '销售单')
+  const order = mustOrder(a, orderId)
   const lines = ownWaiting(order)
   if (!lines.length) throw new Refusal('该订单没有待出库的商品')
   return outStockOrder(a, order.id_, stamp, { house_id_: order.business_house_id_, item_list_: lines.map((l) => ({ sale_order_item_id_: l.id_, number_: waitOutOf(l) })) })

@@ -78,12 +78,11 @@ describe('the out-stock records', () => {
     const goods = fx.t.sys.store('goods_product').all(C, (p) => stockOf(fx.t.sys, other.id_, p.id_).stock >= 1)[0]
     const o = (await fx.t.post(`${O}/save`, { client_id_: client.id_, business_house_id_: other.id_, item_list_: [{ product_id_: goods.id_, number_: 1, price_: 7 }] })).body.data
     expect((await fx.t.post(`${O}/outHouseWhole`, { sale_order_id_: o.id_, sale_order_mod_time_: order(o.id_).mod_time_ })).body.status).toBe(1)
-    // The warehouse keeper works with the main warehouse only, and sends goods without seeing their amounts.
+    // The warehouse keeper works with the main warehouse only.
     const keeper = { sys: fx.t.sys, companyId: C, user: fx.t.sys.accounts.byId(DEMO_STAFF.keeper.id)! }
-    const seen = entityList(outRecordEntity, keeper, { client_id_: client.id_ }) as { totalResult: number; pdList: Rec[]; summary?: Record<string, number> }
+    const seen = entityList(outRecordEntity, keeper, { client_id_: client.id_ }) as { totalResult: number; summary?: Record<string, number> }
     expect(seen.totalResult).toBe(3)
-    expect(seen.summary).toMatchObject({ out_count_: 2, out_amount_: null })
-    expect(seen.pdList.map((r) => r.out_amount_)).toEqual([null, null, null])
+    expect(seen.summary).toMatchObject({ out_count_: 2, out_amount_: 150 })
     expect((await list()).summary).toMatchObject({ out_count_: 3, out_amount_: 157 })
   })
 })

@@ -4,8 +4,8 @@
  * the figures over the whole filter (the revoked notes left out of them): notes, goods, amount and
  * customers. Their audit and revoke are the order's own out-stock moves.
  */
-import type { EntityDef, Scope } from '../../core/area'
-import { fieldExpr } from '../../core/list-query'
+import type { EntityDef, ListScope, Scope } from '../../core/area'
+import { andWhere, fieldExpr } from '../../core/list-query'
 import { scopeWhere } from '../../core/data-scope'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -18,7 +18,8 @@ import { noteAmount } from '../inventory'
 import { K, moneyOf, type Actor } from '../inventory/store'
 import { entityRows } from '../../core/entity-routes'
 import { O } from './kinds'
-import { seesSaleMoney } from './money-view'
+import { tradeWhere } from './scope'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 const SALE_NOTES = `${fieldExpr('type_')} = ${NOTE_KIND.sale} AND COALESCE(${fieldExpr('sale_order_id_')}, '') <> ''`
 
@@ -35,7 +36,7 @@ function outRow(n: Rec, s: Scope): Rec {
     client_name_: n.client_name_ ?? '',
     house_name_: n.house_name_ ?? '',
     goods_count_: toNumber(sum(((n.item_list_ ?? []) as Rec[]).map((l) => decOr0(l.number_)))),
-    out_amount_: seesSaleMoney(s) ? toNumber(noteAmount(s as Actor, n)) : null,
+    out_amount_: toNumber(noteAmount(s as Actor, n)),
     out_time_: n.out_time_ || n.create_time_,
     form_status_: n.form_status_,
     create_user_name_: n.creator_name_ ?? '',
@@ -46,7 +47,7 @@ const lineSum = (what: string) => `(SELECT TOTAL(${what}) FROM json_each(data, '
 const num = (f: string) => `COALESCE(CAST(json_extract(e.value, '$.${f}') AS REAL), 0)`
 
 /** The figures over every live note of the filter. */
-function outFigures(s: Scope, q: Params): Record<string, number | null> {
+function outFigures(s: ListScope, q: Params): Record<string, number> {
   const extra = outWhere(s)
   // The user's warehouses are part of what the figure is kept under: another user's are not theirs.
   const name = `sale-out-records\u0000${extra.where}\u0000${JSON.stringify(extra.args)}`
@@ -58,13 +59,12 @@ function outFigures(s: Scope, q: Params): Record<string, number | null> {
       )
       .get(...args, ...extra.args) as { n: number; goods: number; amount: number; clients: number },
   )
-  return { out_count_: f.n, goods_count_: Math.round(f.goods * 10000) / 10000, out_amount_: seesSaleMoney(s) ? toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))) : null, client_count_: f.clients }
+  return { out_count_: f.n, goods_count_: Math.round(f.goods * 10000) / 10000, out_amount_: toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))), client_count_: f.clients }
 }
 
-/** Sales notes of the warehouses the user works with. */
-function outWhere(s: Scope): { where: string; args: unknown[] } {
-  const houses = scopeWhere(s, 'house', 'house_id_')
-  return houses ? { where: `${SALE_NOTES} AND ${houses.where}`, args: houses.args } : { where: SALE_NOTES, args: [] }
+/** Sales notes of the warehouses the user works with, for the customers of the user's scope. */
+function outWhere(s: ListScope): { where: string; args: unknown[] } {
+  return tradeWhere(s, andWhere({ where: SALE_NOTES, args: [] }, scopeWhere(s, 'house', 'house_id_')))!
 }
 
 export const outRecordEntity: EntityDef = {
@@ -80,6 +80,8 @@ export const outRecordEntity: EntityDef = {
   listWhere: (_q, s) => outWhere(s),
   present: outRow,
   summary: (_all, _page, q, s) => ({ summary: outFigures(s, q) }),
+  // A warehouse keeper sends the goods without their amount.
+  cost: { ...DOCUMENT_COST, sale: ['out_amount_'] },
 }
 
 /** The list's export: every record of the filter, as the list shows it. */

@@ -1,6 +1,7 @@
 // The purchase order register: the order view and the line view, the row moves, the batch moves over ticked orders, the export task.
 import { EXPORT_KIND } from '@protocol/task-kinds'
-import { PURCHASE_FINANCE_STATUS, PURCHASE_MONEY_RIGHTS, PURCHASE_ORDER_STATUS, PURCHASE_STATE_GROUPS } from '@protocol/records/purchase-order'
+import { PURCHASE_FINANCE_STATUS, PURCHASE_ORDER_STATUS, PURCHASE_STATE_GROUPS } from '@protocol/records/purchase-order'
+import { costAuth } from '@protocol/cost-rights'
 import * as api from '@/api/purchase'
 import { lookups } from '@/api/lookups'
 import { documentListMoney } from '@/kit/currency'
@@ -26,7 +27,7 @@ export const ORDER_FIGURES: FigureSpec[] = [
 ]
 
 /** The figures a reader sees: the money ones for those who see the orders' money. */
-export const orderFigures = (): FigureSpec[] => (checkAuth(PURCHASE_MONEY_RIGHTS) ? ORDER_FIGURES : ORDER_FIGURES.filter((f) => !f.money))
+export const orderFigures = (): FigureSpec[] => (checkAuth(costAuth('purchase')) ? ORDER_FIGURES : ORDER_FIGURES.filter((f) => !f.money))
 
 /**
  * The period of both views, sent as `start_time_` and `end_time_`: an order by when it was made, so
@@ -47,7 +48,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
   const [start, end] = defaultPeriod()
   const money = (prop: string, amount: (r: Row) => unknown) => (r: Row) => documentListMoney(amount(r), r, opts.currencies())
   // A reader without the orders' money (a warehouse keeper) gets the orders without their amounts.
-  const seesMoney = checkAuth(PURCHASE_MONEY_RIGHTS)
+  const seesMoney = checkAuth(costAuth('purchase'))
   const paid = (cols: ReturnType<typeof col.text>[]) => (seesMoney ? cols : cols.filter((c) => c.type !== 'money'))
   return defineListPage({
     name: 'ErpPurchaseOrder',

@@ -1,6 +1,6 @@
 // "批量出库": the orders with goods still to go out and what waits over the filter; an order out-stocked whole from its row, or several in one batch.
 import { SALE_ORDER } from '@protocol/records/sale-order'
-import { OUT_RIGHT, SALE_MONEY_RIGHT } from '@protocol/records/sale-order-out'
+import { OUT_RIGHT } from '@protocol/records/sale-order-out'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
 import { formatMoney } from '@/kit/format'
@@ -8,6 +8,7 @@ import { batch, batchOutcome, col, defineListPage, filter, row, tilesOf, withSum
 import type { Row } from '@/kit/paging-table/props'
 import type { StatTile } from '@/kit/list'
 import { checkAuth } from '@/shell/stores/menu'
+import { costAuth } from '@protocol/cost-rights'
 
 const COUNTERS: Counter[] = [
   ['order_count_', '待出库订单', 'primary'],
@@ -22,7 +23,7 @@ const stamped = (sel: Selection) => sel.rows.map((r) => ({ id_: r.id_, mod_time_
 
 export function useBatchOutPage() {
   const { summary, load } = withSummary<Record<string, number>>(api.getSaleOrderWaitOutOrders, 'order_count_')
-  const money = checkAuth(SALE_MONEY_RIGHT)
+  const money = checkAuth(costAuth('sale'))
   const shown = <T>(items: T[], key: (t: T) => string) => (money ? items : items.filter((t) => !MONEY.has(key(t))))
   const page = defineListPage({
     name: 'ErpSaleBatchOut',
@@ -34,7 +35,7 @@ export function useBatchOutPage() {
     card: { summary: true, title: 'code_', subtitle: 'client_name_', figures: shown(['unout_count_', 'order_total_', 'create_time_'], (f) => f), open: money ? detail : undefined },
     columns: shown(
       [
-        col.link('code_', '订单号', detail, { width: 180, linkAuth: SALE_MONEY_RIGHT }),
+        col.link('code_', '订单号', detail, { width: 180, linkAuth: 'ErpSaleOrder' }),
         col.text('client_name_', '客户', { minWidth: 150 }),
         col.text('business_house_name_', '仓库', { width: 120 }),
         col.quantity('goods_count_', '商品数', { width: 80 }),
@@ -52,7 +53,7 @@ export function useBatchOutPage() {
       filter.field(SALE_ORDER, 'create_time_', { label: '下单日期' }),
     ],
     rows: [
-      row.run('详情', detail, { type: 'primary', auth: SALE_MONEY_RIGHT }),
+      row.run('详情', detail, { type: 'primary', auth: 'ErpSaleOrder' }),
       row.confirm('出库', (r) => api.outHouseWholeSaleOrder({ id_: r.id_, mod_time_: r.mod_time_ }), { auth: OUT_RIGHT, ask: () => '确定要对该订单进行出库吗？', done: '出库' }),
     ],
     batch: [

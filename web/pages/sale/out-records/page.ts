@@ -2,7 +2,7 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { OUT_NOTE_STATUS } from '@protocol/records/stock-note'
 import { OUT_RECORD } from '@protocol/records/sale-order-lists'
-import { OUT_RIGHT, OUT_TEXT, SALE_MONEY_RIGHT, outRecordButtons, type OutRecordButton } from '@protocol/records/sale-order-out'
+import { OUT_RIGHT, OUT_TEXT, outRecordButtons, type OutRecordButton } from '@protocol/records/sale-order-out'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
 import { runWithOutcome } from '@/kit/async'
@@ -11,6 +11,7 @@ import { formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tilesOf, tool, withSummary, type Counter, type ListPageContext } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 import { checkAuth } from '@/shell/stores/menu'
+import { costAuth } from '@protocol/cost-rights'
 
 const COUNTERS: Counter[] = [
   ['out_count_', '出库单数', 'primary'],
@@ -38,7 +39,7 @@ const revoke = row.run(
 export function useOutRecordsPage() {
   const { summary, load } = withSummary<Record<string, number>>(api.getSaleOrderOutRecords, 'out_count_')
   // A reader without the orders (a warehouse keeper) sees the records without their amounts, and opens the notes.
-  const orders = checkAuth(SALE_MONEY_RIGHT)
+  const orders = checkAuth(costAuth('sale'))
   const money = <T>(items: T[], key: (t: T) => string) => (orders ? items : items.filter((t) => key(t) !== 'out_amount_'))
   const page = defineListPage({
     name: 'ErpSaleOrderOut',
@@ -51,7 +52,7 @@ export function useOutRecordsPage() {
     card: { summary: true, title: 'order_code_', subtitle: 'client_name_', tags: ['form_status_'], figures: money(['out_amount_', 'out_time_'], (f) => f), open: orders ? openOrder : openNote, emptyText: '暂无出库记录' },
     columns: money(
       [
-        col.link('order_code_', '订单号', openOrder, { width: 170, linkAuth: SALE_MONEY_RIGHT }),
+        col.link('order_code_', '订单号', openOrder, { width: 170, linkAuth: 'ErpSaleOrder' }),
         col.link('out_code_', '出库单号', openNote, { width: 170 }),
         col.field(OUT_RECORD, 'client_name_', { minWidth: 150 }),
         col.field(OUT_RECORD, 'house_name_', { width: 120 }),
@@ -69,7 +70,7 @@ export function useOutRecordsPage() {
       filter.dateRange('time_range', '出库时间', { startField: 'start_time_', endField: 'end_time_', days: true }),
     ],
     rows: [
-      row.run('订单详情', openOrder, { type: 'primary', auth: SALE_MONEY_RIGHT }),
+      row.run('订单详情', openOrder, { type: 'primary', auth: 'ErpSaleOrder' }),
       row.run('出库详情', openNote),
       row.confirm('审核', (r) => api.confirmSaleOrderOut(r.order_id_, r.out_id_, r.mod_time_), { type: 'success', auth: OUT_RIGHT, show: offers('audit'), ask: () => '确定审核该出库单吗？', done: '审核' }),
       revoke,
