@@ -163,7 +163,7 @@ describe('sales quotations', () => {
 
   it('an order made from a quotation with a discount keeps it: the order comes to what was quoted', async () => {
     const q = await save(quotation({ discount_: 5 }))
-    await t.post(`${B}/audit`, { id_: q.id_ })
+    await t.post(`${B}/audit`, { id_: q.id_, mod_time_: stored(q.id_).mod_time_ })
     const body = { ...orderFromQuotation(stored(q.id_)), quotation_id_: q.id_ }
     const r = await t.post('/v1/sale/saleOrder/save', { ...body, item_list_: body.item_list_.map((l) => ({ product_id_: l.product_id_, number_: l.number_, price_: l.price_ })) })
     expect(r.body.status, r.body.message).toBe(1)
