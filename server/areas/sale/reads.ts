@@ -16,6 +16,7 @@ import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS, SHIP_WAY } from '../../..
 import { checkMove } from '../../../protocol/records/sale-order-actions'
 import { moneyOf } from '../inventory/store'
 import { decOr0, toNumber } from '../../../protocol/decimal'
+import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { O, ORDER } from './kinds'
 import { registerWhere } from './register-filters'
 import { mustOrder, tradeWhere } from './scope'
@@ -51,23 +52,25 @@ export function printData(o: Rec): Rec {
 const n = (v: unknown) => Number(v ?? 0) || 0
 
 /**
- * The register's figures over every order the filters match; void orders count, but add no money.
- * Paging through one filter counts them once: they are taken again until an order is written.
+ * The register's figures over every order the filters match, as every report counts: drafts and void
+ * orders count neither in the figures nor in the number of orders (`protocol/counting.ts`); what is
+ * still to collect is what the counted orders owe after their audited collections, as the receivables
+ * count it. Paging through one filter counts them once: they are taken again until an order is written.
  */
 export const orderStatistics = (s: ListScope, q: Params, spec: ListSpec): Record<string, number> =>
   s.sys.store(ORDER).figuresOf(s.companyId, q, spec, 'sale-order-register', (where, args) => countFigures(s, where, args), tradeWhere(s, registerWhere(q, s)))
 
 function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
   const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
-  const live = `json_extract(data, '$.form_status_') <> 999`
+  const live = `CAST(json_extract(data, '$.form_status_') AS INTEGER) NOT IN (${UNCOUNTED_STATES.sale_order.join(', ')})`
   const row = prepared(
     s.sys.db,
     `SELECT COUNT(*) AS c,
-      SUM(CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END) AS total,
-      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j('income_')} - ${j('income_ing_')}, 0) ELSE 0 END) AS pending,
+      SUM(${j('order_total_')}) AS total,
+      SUM(${j('order_total_')} - ${j('income_')}) AS pending,
       SUM(${j('product_number_')}) AS ordered, SUM(${j('send_number_')}) AS sent, SUM(${j('back_number_')}) AS back,
       SUM(${j('back_order_total_')}) AS backMoney
-    FROM records WHERE ${where}`,
+    FROM records WHERE (${where}) AND ${live}`,
   ).get(...args) as Record<string, number | null>
   // Sums of stored amounts, each already at the company's precision: rounded once more to it.
   const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
