@@ -1,7 +1,8 @@
 /**
- * Who reads cost and margin. The back office leaves each kind of figure out of the replies, exports
- * and prints of a user who holds none of its codes (`server/core/cost-view.ts`); the pages test the
- * same codes to leave its columns and figures out, never to show an empty or zero one in its place.
+ * Who reads cost and margin, and the money of the documents a reader works on without it. The back
+ * office leaves each kind of figure out of the replies, exports and prints of a user who holds none of
+ * its codes (`server/core/cost-view.ts`); the pages test the same codes to leave its columns and
+ * figures out, never to show an empty or zero one in its place.
  */
 export const COST_RIGHTS = {
   /** The stock's own cost (库存成本价): goods and stock rows, and stock valued at it. */
@@ -10,6 +11,13 @@ export const COST_RIGHTS = {
   line: ['stockCostStartPrice', 'purchaseItemPrice'],
   /** Margin and profit over cost: the margin report's own code. */
   margin: ['ErpReportMargin'],
+  /**
+   * A purchase order's prices and money: those who make, audit or pay orders, or read purchase
+   * prices. A warehouse keeper receiving the goods reads the orders without them.
+   */
+  purchase: ['purchaseOrderAdd', 'purchaseOrderEdit', 'purchaseOrderConfirm', 'payAdd', 'payConfirm', 'purchaseItemPrice'],
+  /** The amounts of the sales out-stock lists: readers of the orders themselves; a warehouse keeper sends goods without them. */
+  sale: ['ErpSaleOrder'],
 } as const satisfies Record<string, readonly string[]>
 
 export type CostKind = keyof typeof COST_RIGHTS

@@ -189,7 +189,7 @@ export async function makeFixture(t: TestServer): Promise<Fixture> {
   for (const verb of ['commit', 'confirm', 'financeConfirm']) await ok(`退货${verb}`, t.post(`${SB}/${verb}`, { id_: sb.id_, mod_time_: stored('sale_back', sb.id_).mod_time_ }))
   const inNote = (await ok('退货入库', t.post(`${SB}/in`, { sale_back_id_: sb.id_, sale_back_mod_time_: stored('sale_back', sb.id_).mod_time_, house_id_: fx.main.id_, item_list_: [{ product_id_: line.product_id_, number_: 1 }] }))).in_list_[0]
   await ok('退货入库审核', t.post(`${SB}/inConfirm`, { id_: inNote.id_, mod_time_: stored('in_house', inNote.id_).mod_time_ }))
-  const refund = await ok('退款', t.post(`${SB}/addPay`, { client_id_: fx.clientA.id_, sale_back_id_: sb.id_, sale_back_code_: sb.code_, money_: 100, pay_time_: nowAt(), remark_: '退回账户', attachment_: null }))
+  const refund = await ok('退款', t.post(`${SB}/addPay`, { client_id_: fx.clientA.id_, sale_back_id_: sb.id_, sale_back_code_: sb.code_, sale_back_mod_time_: stored('sale_back', sb.id_).mod_time_, money_: 100, pay_time_: nowAt(), remark_: '退回账户', attachment_: null }))
   const waitingRefund = (refund.pay_list_ as Rec[]).find((r) => Number(r.form_status_) === 51)!
   await ok('退款审核', t.post(`${SB}/confirmPay`, { id_: waitingRefund.id_, mod_time_: stored('pay', waitingRefund.id_).mod_time_, account_id_: fx.bank.id_, service_charge_: 0, flow_sn_: '', remark_: '' }))
   await ok('退款至返利', t.post(`${SB}/payToClientRebatesBalance`, { sale_back_id_: sb.id_, sale_back_mod_time_: stored('sale_back', sb.id_).mod_time_, money_: 50, remark_: '返利' }))

@@ -81,7 +81,7 @@ describe('getUserAuthorities', () => {
     const admin = (await t.get('/pc/account/getUserAuthorities')).body.data
     await t.loginClerk()
     const clerk = (await t.get('/pc/account/getUserAuthorities')).body.data
-    for (const code of ['saleOrderAdd', 'incomeAdd', 'application25status_setting', 'application6status_setting', 'ErpSettingSale']) {
+    for (const code of ['saleOrderFinanceConfirm', 'incomeAdd', 'application25status_setting', 'application6status_setting', 'ErpSettingSale']) {
       expect(admin.buttonMap).toHaveProperty(code)
       expect(clerk.buttonMap).not.toHaveProperty(code)
     }

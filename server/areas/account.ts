@@ -12,7 +12,10 @@ import { logSession, recordSignIn } from '../core/operation-log'
 import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../protocol/routes/menu'
 import { loginPointsOfAccount } from './points/earn'
 
-/** The clerk's role: the sale desk's pages and their read-only buttons; money is seen and transfers filed, never approved. */
+/**
+ * The clerk's role: orders and returns of his own customers, entered, changed and submitted, never
+ * audited; the sale desk's pages; money is seen and transfers filed, never approved; no cost figures.
+ */
 export const CLERK_CODES = [
   'ErpGoodsList',
   // The brands tab of 基础信息, to tell customers which brands are kept.
@@ -23,12 +26,21 @@ export const CLERK_CODES = [
   'ErpCustomerMessage',
   'ErpCustomerConsumeAnalyze',
   'ErpSaleOrder',
-  // Parked drafts are seen, not continued or deleted (the clerk makes no orders).
+  'saleOrderAdd',
+  'saleOrderEdit',
+  // Parked drafts are continued on the entry page.
   'ErpSaleTempStorage',
   // Every order's collections and out-stock records are read, not audited.
   'ErpSaleOrderIncome',
   'ErpSaleOrderOut',
+  // Returns are entered, changed, submitted and voided (within his warehouses), never audited, stocked in or refunded.
   'ErpSaleReturn',
+  'saleBackAdd',
+  'saleBackEdit',
+  'saleBackDelete',
+  'saleBackCommit',
+  'saleBackInvalid',
+  'saleBackPrint',
   // Quotations and contracts are written and answered by the clerk (orders from them are not).
   'ErpSaleQuotation',
   'quotationOrderSave',
@@ -42,7 +54,6 @@ export const CLERK_CODES = [
   'ErpFinanceAccountLog',
   'goodsView',
   'goodsExport',
-  'goodsViewPurchaseList',
   'clientView',
   'clientAdd',
   'clientEdit',

@@ -42,9 +42,9 @@ function seedPrices(s: SeedCtx) {
   })
   // The parts suppliers' quotes: the last two of the demo suppliers are the market's landlord and an agency.
   seedSupplyQuotes(s.sys, s.companyId, prng(20240611), s.sys.store('provider').all(s.companyId, (p) => Number(p.status_ ?? 1) === 1).slice(0, 6))
-  // The sales clerk keeps single goods' and customers' prices; bulk changes and imports stay with the administrator.
+  // The sales clerk keeps single goods' and customers' prices (not the purchase prices); bulk changes and imports stay with the administrator.
   const clerk = s.sys.store('role').get(s.companyId, DEMO.clerkRoleId)
-  const extra = ['ErpGoodsPrice', 'ErpGoodsClientPrice', 'salePrice', 'purchaseItemPrice']
+  const extra = ['ErpGoodsPrice', 'ErpGoodsClientPrice', 'salePrice']
   if (clerk) s.sys.store('role').update(s.companyId, clerk.id_, { authorities_: [...new Set([...(clerk.authorities_ ?? []), ...extra])] }, { checkStamp: false })
 }
 

@@ -18,7 +18,7 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
   {
     id_: WAREHOUSE_KEEPER_ROLE_ID,
     name_: '仓库管理员',
-    remark_: '收发货、盘点与调拨，不看财务与报表',
+    remark_: '采购收货入库、销售出库发货、盘点与调拨，只管负责的仓库；不看价格、成本、财务与报表',
     status_: 1,
     create_time_: '2024-01-01 00:00:00',
     authorities_: [
@@ -34,11 +34,18 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       // What to restock and what lies too long.
       'ErpGoodsWarnList',
       'ErpGoodsNoStock',
+      // Receiving purchased goods: the orders (their amounts left out) and the stock-in dialog of one.
+      'ErpPurchaseOrder',
       'ErpInventoryIn',
       'inHouseAdd',
       'inHouseConfirm',
       'inHousePrint',
       'inHouseExport',
+      // Sending sales orders: their out-stock records and the orders waiting to go out (amounts left out), one by one or in a batch.
+      'ErpSaleOrderOut',
+      'ErpSaleBatchOut',
+      'saleOrderAddOutHouse',
+      'saleOrderOutBatch',
       'ErpInventoryOut',
       'outHouseAdd',
       'outHouseConfirm',
@@ -57,7 +64,7 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
   {
     id_: CASHIER_ROLE_ID,
     name_: '出纳',
-    remark_: '收付款、资金账户与交班结算',
+    remark_: '收付款、客户资金充值与扣款、资金账户与交班结算',
     status_: 1,
     create_time_: '2024-01-01 00:00:00',
     authorities_: [
@@ -73,9 +80,12 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'incomeConfirm',
       'incomeInvalid',
       'incomeExport',
-      // Orders are collected and their collections audited from the order itself.
+      // Orders are collected and their collections audited from the order itself, and every order's collections listed.
       'ErpSaleOrder',
+      'ErpSaleOrderIncome',
       'ErpFinancePayable',
+      // A purchase order is opened to be paid.
+      'ErpPurchaseOrder',
       'payAdd',
       'payView',
       'payExport',
@@ -86,9 +96,9 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpFinanceAccountBalance',
       'fTransferApply',
       'ErpFinanceAccountLog',
+      // Recharges and deducts customers' funds (the sales clerk does not); another approves and audits them.
       'ErpFinanceClientFund',
       'clientFundRecharge',
-      // Files customer fund moves and records recharges; another approves and audits them.
       'clientFundDeduct',
       'ErpFinancePreBalance',
       'ErpFinancePreBalanceRecharge',

@@ -1,6 +1,6 @@
 /**
  * Cost and margin to their rights: the cashier and the warehouse keeper hold neither 库存成本价 nor
- * 最近采购价, the demo clerk holds 最近采购价 but not the margin report. Each row is one reply; the
+ * 最近采购价, the demo clerk is given 最近采购价 here but not the margin report. Each row is one reply; the
  * administrator's reply of it carries the figures, so every row shows something left out.
  */
 import * as XLSX from '@e965/xlsx'
@@ -39,8 +39,8 @@ beforeAll(async () => {
   t.sys.accounts.create({ id_: '29601', company_id_: C, phone_: '13900009601', name_: '报价员', type_: 2, role_ids_: quoting.id_ }, 'quote123')
   token.quoter = await t.login('13900009601', 'quote123')
   token.clerk = await t.loginClerk()
-  // The daily sales report, the ranking and the query's export besides the demo clerk's pages, still without the margin report.
-  grantClerk(t, 'ErpReportSale', 'ErpReportSaleRank', 'exportGoodsSearch')
+  // The daily sales report, the ranking, the query's export and 最近采购价 besides the demo clerk's pages, still without the margin report.
+  grantClerk(t, 'ErpReportSale', 'ErpReportSaleRank', 'exportGoodsSearch', 'purchaseItemPrice')
   // An order gone out, with a return, and its stock-out note in the keeper's warehouse.
   const backed = new Set(t.sys.store('sale_back').all(C).map((b) => String(b.sale_order_id_)))
   const keeperHouses = String(t.sys.accounts.byId(DEMO_STAFF.keeper.id)!.authority_house_ids_ ?? '').split(',')

@@ -62,7 +62,7 @@ describe('outside input is bounded', () => {
 
   it('a price beyond money on a real spec row is refused', async () => {
     const [row] = t.sys.store('goods_product').all('10001')
-    const r = await t.post('/v1/goodsMgr/product/modifyPrice', { id_: row.id_, price_: 1e300 })
+    const r = await t.post('/v1/goodsMgr/product/modifyPrice', { id_: row.id_, price_: 1e300, mod_time_: row.mod_time_ })
     expect(r.body).toMatchObject({ status: 0, message: '销售价不能大于99999999999' })
     expect(t.sys.store('goods_product').get('10001', row.id_)!.price_).toBe(row.price_)
   })

@@ -27,6 +27,16 @@ const MAX_FIGURES = 2000
 export const STALE_MESSAGE = '数据已被他人修改，请刷新后重试'
 
 /**
+ * The one rule of a move or an edit of a shown record (a document, a price): the request names the
+ * stamp the page saw, and it is the stored one. A request without a stamp is refused like a stale
+ * one, so a page that lost it never writes over a change made since.
+ */
+export function mustBeCurrent(rec: Record<string, any>, sent: unknown, message = STALE_MESSAGE): void {
+  const stamp = sent == null ? '' : String(sent).trim()
+  if (!stamp || stamp !== String(rec.mod_time_ ?? '')) throw new Refusal(message)
+}
+
+/**
  * Company-scoped JSON records of one kind. Every record carries `id_`,
  * `company_id_`, `create_time_` and `mod_time_`; deletes are soft unless purged.
  */

@@ -23,7 +23,7 @@ export function seedCore(sys: System): void {
     address_: '广州市白云区汽配城 A 区 18 号',
     logo_: '',
   })
-  sys.store('role').insert(c, { id_: DEMO.clerkRoleId, name_: '销售文员', remark_: '演示用受限角色', authorities_: [] })
+  sys.store('role').insert(c, { id_: DEMO.clerkRoleId, name_: '销售文员', remark_: '本人客户的订单与退货：录入、修改、提交，不审核、不看成本', authorities_: [] })
   sys.accounts.create({ id_: DEMO.adminId, company_id_: c, phone_: DEMO.admin.phone, name_: '管理员', type_: 1 }, DEMO.admin.password)
   sys.accounts.create(
     { id_: DEMO.clerkId, company_id_: c, phone_: DEMO.clerk.phone, name_: '张文员', type_: 2, role_ids_: DEMO.clerkRoleId },

@@ -113,6 +113,7 @@ it('lists the sales lines with their totals, sorts on the server and exports the
   await tab.locator('button:has-text("导出")').first().click()
   const dialog = page.locator('.el-dialog:visible', { hasText: '导出任务列表' })
   await dialog.locator('.export-tasks__item[data-status=done]').first().waitFor({ timeout: 15000 })
-  expect(new Set(missing)).toEqual(new Set(['/x']))
-  expect(problems.filter((p) => !p.includes('404 (Not Found)'))).toEqual([])
+  // The unsafe image of the goods text fails without asking the network: nothing is missing.
+  expect(missing).toEqual([])
+  expect(problems).toEqual([])
 })

@@ -38,9 +38,10 @@ beforeAll(async () => {
   }
   // Audited, 30 refunded and 20 waiting for the refund's audit.
   for (const verb of ['confirm', 'financeConfirm']) await move(verb, made.refunding.id_)
-  const first = (await post('/v1/sale/saleBack/addPay', { id_: made.refunding.id_, pay_type_: 'bank', account_id_: account.id_, amount_: 30 })).pay_list_[0]
+  const stamp = () => returns().get(C, made.refunding.id_)!.mod_time_
+  const first = (await post('/v1/sale/saleBack/addPay', { id_: made.refunding.id_, mod_time_: stamp(), pay_type_: 'bank', account_id_: account.id_, amount_: 30 })).pay_list_[0]
   if (Number(first.form_status_) !== 100) await post('/v1/sale/saleBack/confirmPay', { id_: first.id_, mod_time_: first.mod_time_, account_id_: account.id_ })
-  await post('/v1/sale/saleBack/addPay', { id_: made.refunding.id_, pay_type_: 'cash', amount_: 20 })
+  await post('/v1/sale/saleBack/addPay', { id_: made.refunding.id_, mod_time_: stamp(), pay_type_: 'cash', amount_: 20 })
   for (const key of Object.keys(made) as Array<keyof typeof made>) made[key] = returns().get(C, made[key].id_)!
 })
 afterAll(() => world?.close())

@@ -194,8 +194,8 @@ export const getClientQuotationSummary = (query: Q) => request<Counts<'total_cou
 export const getClientQuotationById = (id: Id) => request<ClientQuotation>({ url: `/v1/client/quotation/getById/${id}` })
 export const createClientQuotation = (body: Rec) => request<ClientQuotation>({ url: '/v1/client/quotation/create', method: 'post', data: body })
 export const updateClientQuotation = (body: Rec) => request<ClientQuotation>({ url: '/v1/client/quotation/update', method: 'post', data: body })
-export const confirmClientQuotation = (id: Id) => request<ClientQuotation>({ url: `/v1/client/quotation/confirm/${id}`, method: 'post' })
-export const rejectClientQuotation = (id: Id) => request<ClientQuotation>({ url: `/v1/client/quotation/reject/${id}`, method: 'post' })
+export const confirmClientQuotation = (id: Id, mod_time_: string) => request<ClientQuotation>({ url: `/v1/client/quotation/confirm/${id}`, method: 'post', data: { mod_time_ } })
+export const rejectClientQuotation = (id: Id, mod_time_: string) => request<ClientQuotation>({ url: `/v1/client/quotation/reject/${id}`, method: 'post', data: { mod_time_ } })
 
 // Ordering analysis and registration areas, computed by the back office
 export const getOrderAnalysisList = (query: Q) => request<OrderAnalysisPage>({ url: '/v1/clientOrderAnalysis/listOrderAnalysis', params: query })

@@ -127,8 +127,8 @@ export const getFinanceAccountList = (params: Query = {}) => get<PageData<Financ
 export const getAccountBalanceList = (params: Query) => get<PageData<FinanceAccount> & BalanceTotals>('/v1/finance/account/searchAccountBalanceList', params)
 export const getAccountLogList = (params: Query) => get<PageData<LedgerLine>>('/v1/finance/account/searchFnAccountLogList', params)
 export const exportAccountLogList = (params: Query) => get<ExportedFile>('/v1/finance/account/exportFnAccountLogList', params)
-/** The actual balance; `mod_time_`, when given, is the account's stamp as shown, so a balance changed meanwhile is refused. */
-export const updateAccountBalance = (id_: Id, name_: string, money_: number | string, remark_: string, mod_time_?: string) =>
+/** The actual balance; `mod_time_` is the account's stamp as shown, so a balance changed meanwhile is refused. */
+export const updateAccountBalance = (id_: Id, name_: string, money_: number | string, remark_: string, mod_time_: string) =>
   post<FinanceAccount>('/v1/finance/account/updateBalance', undefined, { id_, name_, money_, remark_, mod_time_ })
 export const saveFinanceAccount = (rec: Partial<FinanceAccount>) => post<FinanceAccount>('/v1/finance/account/save', undefined, jsonStr(rec))
 export const deleteFinanceAccount = (id: Id) => del(`/v1/finance/account/deleteById/${id}`)

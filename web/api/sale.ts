@@ -236,9 +236,9 @@ export const getQuotationOrderList = (query: Q) => request<PageData<Record<strin
 export const getQuotationOrderById = (id: Id) => request<Record<string, any>>({ url: `${QO}/getById`, params: { id_: idText(id), type_: 0 } })
 export const saveQuotationOrder = (body: Q) => request<Record<string, any>>({ url: `${QO}/save`, method: 'post', data: body })
 /** The moves send the stamp of the copy the user saw, so that a change made meanwhile is not answered blindly. */
-export const auditQuotationOrder = (id: Id, modTime?: string) => request<Record<string, any>>({ url: `${QO}/audit`, method: 'post', data: { id_: idText(id), mod_time_: modTime } })
-export const rejectQuotationOrder = (id: Id, reason: string, modTime?: string) => request<Record<string, any>>({ url: `${QO}/reject`, method: 'post', data: { id_: idText(id), reason_: reason, mod_time_: modTime } })
-export const invalidQuotationOrder = (id: Id, modTime?: string) => request<Record<string, any>>({ url: `${QO}/invalid`, method: 'post', data: { id_: idText(id), mod_time_: modTime } })
+export const auditQuotationOrder = (id: Id, modTime: string) => request<Record<string, any>>({ url: `${QO}/audit`, method: 'post', data: { id_: idText(id), mod_time_: modTime } })
+export const rejectQuotationOrder = (id: Id, reason: string, modTime: string) => request<Record<string, any>>({ url: `${QO}/reject`, method: 'post', data: { id_: idText(id), reason_: reason, mod_time_: modTime } })
+export const invalidQuotationOrder = (id: Id, modTime: string) => request<Record<string, any>>({ url: `${QO}/invalid`, method: 'post', data: { id_: idText(id), mod_time_: modTime } })
 /** A list exported at once under its filters (`type_` names the list). */
 export const exportQuotationOrderList = (type: number, query: Q) => request<ExportedFile>({ url: '/v1/ei/excelExport/fileExport', params: { ...query, type_: type, currentPage: 1, showCount: 99999 }, timeout: 60000 })
 export const getQuotationOrderSetting = () => request<{ id_?: Id | null; enable_required_?: number } | null>({ url: '/v1/sl/quotationOrderSetting/getByCompanyId' })

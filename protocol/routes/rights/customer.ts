@@ -61,7 +61,10 @@ export default pageRights({
     pages: { ErpCustomerOpportunityDetail: '', ErpCustomerOpportunityEdit: '' },
   },
   // The follow-up form picks a customer or a lead.
-  ErpCustomerFollow: { api: ['/v1/client/businessOpportunitiesFollowUp', '/v1/ap/customField', '/v1/shopRegister/searchList', '/v1/client/client/searchList'] },
+  ErpCustomerFollow: {
+    api: ['/v1/client/businessOpportunitiesFollowUp', '/v1/ap/customField', '/v1/shopRegister/searchList', '/v1/client/client/searchList'],
+    pages: { ErpApplicationFollowSetting: '' },
+  },
   // The receivables views, their bills and share links, and the finance detail page of one customer.
   ErpCustomerFinance: {
     buttons: { clientFinanceBatchIncome: '批量收款', clientFinanceBillAdd: '生成对账单', clientFinanceExport: '导出' },

@@ -35,9 +35,11 @@ export default pageRights({
       '/v1/shop/goodsFavorite',
       '/v1/sale/clientPrice/clientPriceListByProductId',
     ],
+    // A goods record is written by those who may add, change or copy one, and viewed by those who may view it.
+    pages: { ErpGoodsEdit: 'goodsAdd, goodsEdit, goodsCopy', ErpGoodsDetail: 'goodsView', ErpGoodsImage: '' },
   },
   // The editor and its goods picker are reached from the package list.
-  ErpGoodsPackage: { buttons: { goodsPackageAdd: '新增套餐' }, api: ['/v1/goods/goodsPackageMgr', '/v1/goodsMgr/searchList'] },
+  ErpGoodsPackage: { buttons: { goodsPackageAdd: '新增套餐' }, api: ['/v1/goods/goodsPackageMgr', '/v1/goodsMgr/searchList'], pages: { ErpGoodsPackageEdit: '' } },
   ErpGoodsCategory: {
     buttons: { goodsTypeAdd: '新增分类', goodsTypeEdit: '编辑分类', goodsTypeDelete: '删除分类' },
     api: ['/v1/goodsMgr/type'],
@@ -88,6 +90,7 @@ export default pageRights({
       '/v1/goodsMgr/type/getTypeTree',
       '/v1/goods/brand/searchList',
     ],
+    pages: { ErpGoodsImage: '' },
   },
   ErpGoodsRecycle: {
     api: [
@@ -206,5 +209,5 @@ export default pageRights({
   },
   // The coverage counts and their history; the selects read the standard names, goods brands and car brands.
   ErpGoodsBrandCount: { api: ['/v1/adaptationCar/searchCarBrandCountList', '/v1/adaptationCarHistoryCount', '/v1/adaptationCarUseCategory/getDefaultGroup', '/v1/car/searchBrandListForSelectFilter'] },
-  ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' }, api: ['/v1/productGroup/aliasName'] },
+  ErpGoodsAlias: { buttons: { productGroupAliasNameAdd: '新增', productGroupAliasNameDelete: '删除', productGroupAliasNameImport: '导入' }, api: ['/v1/productGroup/aliasName'], pages: { ErpVehicleAlias: '' } },
 })

@@ -12,6 +12,7 @@ export default pageRights({
     },
     // The order's own calls, the entry page's pickers (goods spec rows, suppliers) and the pay dialog's money accounts.
     api: ['/v1/purchase/purchaseOrder', '/v1/goodsMgr/product/searchList', '/v1/provider/provider/searchList', '/v1/finance/account/searchList'],
+    pages: { ErpPurchaseOrderCreate: 'purchaseOrderAdd', ErpPurchaseOrderEdit: 'purchaseOrderEdit', ErpPurchaseOrderDetail: '' },
   },
   // The list, editor and detail of returns: their calls, the receipt records' void, the receipt notes the detail shows, and the pickers (orders, suppliers, money accounts, the editor's goods spec rows).
   ErpPurchaseBack: {
@@ -26,6 +27,7 @@ export default pageRights({
       '/v1/finance/account/searchList',
       '/v1/goodsMgr/product/searchList',
     ],
+    pages: { ErpPurchaseBackDetail: '', ErpPurchaseBackEdit: 'purchaseBackAdd, purchaseBackEdit' },
   },
   // The suggestions from this month's sales, the quick purchase (新建采购单 of 采购订单), the order flow and the supplier picker.
   ErpPurchaseSmart: {
@@ -44,7 +46,7 @@ export default pageRights({
     api: ['/v1/purchase/purchaseForecastSetting', '/v1/provider/provider/searchList'],
   },
   // The register, the editor, the detail and the import: one record kind, its save, reads and delete.
-  ErpPurchaseSupplier: { buttons: { providerAdd: '新增供应商', providerImport: '导入', providerExport: '导出' }, api: ['/v1/provider/provider', '/v1/purchase/provider'] },
+  ErpPurchaseSupplier: { buttons: { providerAdd: '新增供应商', providerImport: '导入', providerExport: '导出' }, api: ['/v1/provider/provider', '/v1/purchase/provider'], pages: { ErpPurchaseSupplierDetail: '', ErpPurchaseSupplierEdit: '' } },
   // The evaluation's figures, manual evaluations and sheet, and the suppliers its dialog offers.
   ErpPurchaseSupplierEvaluation: { api: ['/v1/purchase/supplierEvaluation', '/v1/provider/provider/searchList'] },
   // The statement's figures and its supplier filter; its export task is the type-33 kind's, with 导出.
@@ -73,5 +75,6 @@ export default pageRights({
   // The audit desk: its list, counters and decisions, the order it opens, and its supplier filter; approving needs 审核 of 采购订单.
   ErpPurchaseOrderCheck: {
     api: ['/v1/purchase/purchaseOrder/checkList', '/v1/purchase/purchaseOrder/checkSummary', '/v1/purchase/purchaseOrder/audit', '/v1/purchase/purchaseOrder/reject', '/v1/purchase/purchaseOrder/batchAudit', '/v1/purchase/purchaseOrder/getById', '/v1/provider/provider/searchList'],
+    pages: { ErpPurchaseOrderDetail: '' },
   },
 })

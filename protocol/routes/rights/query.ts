@@ -19,5 +19,6 @@ export default pageRights({
       '/v1/queryVinRecord/searchList',
       '/openapi/v1/carPopulation/searchProvinceSelect',
     ],
+    pages: { ErpQueryVin: '', ErpQueryOe: '', ErpQueryVehicle: '' },
   },
 })

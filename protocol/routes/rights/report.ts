@@ -45,7 +45,7 @@ export default pageRights({
       '/openapi/v1/inquiry/peersGroupQuicklyInquirySheet',
       '/productGroup/getItemCountList',
     ],
-    pages: { ErpInquiryCustomerCreate: '', ErpInquirySheetDetail: '' },
+    pages: { ErpInquiryCustomerCreate: '', ErpInquirySheetDetail: '', ErpInquirySheetCreate: '', ErpInquirySheetEdit: '' },
   },
   // The OE errors with their occurrences, corrections and ignores.
   ErpInquiryOeError: { buttons: { inquirySheetOeErrorLogExport: '导出' }, api: ['/erp/inquiry/oe-error', '/v1/inquiry/errorLog'], pages: { ErpInquiryOeErrorLog: '' } },

@@ -38,11 +38,12 @@ export default pageRights({
     ],
     // The income tab's customer-fund records and the balances of the order's customer.
     detail: { '/v1/fn/rechargeDeduct/searchList': 'sale_order_id_', '/v1/fn/clientFund/getBalance': 'client_id_' },
+    pages: { ErpSaleOrderEdit: 'saleOrderEdit', ErpSaleOrderDetail: '' },
   },
   // Every order's collections: the list and the audit of a waiting receipt (the audit checks its own code).
   ErpSaleOrderIncome: { buttons: { saleOrderIncomeExport: '导出' }, api: ['/v1/sale/saleOrder/searchIncomeList', '/v1/sale/saleOrder/audit', '/v1/sale/saleOrder/batchAudit'] },
   // Every order's out-stock records, their audit and revoke (each checks the out-stock code), and the note they open.
-  ErpSaleOrderOut: { api: ['/v1/sale/saleOrder/searchOutList', '/v1/sale/saleOrder/outConfirm', '/v1/sale/saleOrder/outInvalid', '/v1/house/outHouse/getById'] },
+  ErpSaleOrderOut: { api: ['/v1/sale/saleOrder/searchOutList', '/v1/sale/saleOrder/outConfirm', '/v1/sale/saleOrder/outInvalid', '/v1/house/outHouse/getById'], pages: { ErpInventoryOutDetail: '' } },
   // The orders waiting to go out, out-stocked whole one by one or in a batch (each checks its own code).
   ErpSaleBatchOut: { api: ['/v1/sale/saleOrder/searchWaitOutList', '/v1/sale/saleOrder/outHouseWhole', '/v1/sale/saleOrder/batchOut'] },
   // The audit desk: its list and counters, the audit move (one order or a batch) and the refusal; each move checks its own code.

@@ -17,10 +17,19 @@ export default pageRights({
   ErpSettingPermission: { api: ['/v1/base/role'] },
   ErpSettingDept: { buttons: { departmentAdd: '新增部门' }, api: ['/v1/base/department'] },
   // 公司信息
-  ErpSettingCompany: { api: ['/v1/base/company/save'] },
+  ErpSettingCompany: { api: ['/v1/base/company/save'], pages: { ErpSettingCompanyEdit: '' } },
   // The send dialog picks customers.
-  ErpSettingNotice: { buttons: { spNoticeAdd: '新增公告', spNoticeSend: '发送公告' }, api: ['/v1/spNotice', '/v1/client/client/searchList'] },
-  ErpSettingEnterpriseNotice: { buttons: { noticeAdd: '新增公告', noticeEdit: '编辑/发布公告', noticeDelete: '删除公告' }, api: ['/v1/base/notice'] },
+  ErpSettingNotice: {
+    buttons: { spNoticeAdd: '新增公告', spNoticeSend: '发送公告' },
+    api: ['/v1/spNotice', '/v1/client/client/searchList'],
+    pages: { ErpSettingNoticeEdit: 'spNoticeAdd', ErpSettingNoticeDetail: '' },
+  },
+  // A published notice's detail is everyone's (the home page lists them); writing one is the page's.
+  ErpSettingEnterpriseNotice: {
+    buttons: { noticeAdd: '新增公告', noticeEdit: '编辑/发布公告', noticeDelete: '删除公告' },
+    api: ['/v1/base/notice'],
+    pages: { ErpSettingEnterpriseNoticeEdit: 'noticeAdd, noticeEdit' },
+  },
   ErpSettingSysNotice: { api: ['/v1/base/notice', '/erp/setting/sys-notice'] },
   ErpSettingFeedback: { api: ['/v1/feedback'] },
   ErpSettingOperationLog: { buttons: { operationLogExport: '导出日志' }, api: ['/v1/setting/operationLog'] },
@@ -93,7 +102,11 @@ export default pageRights({
     ],
   },
   ErpSettingShipFee: { api: ['/v1/setting/shipFeeSetting'] },
-  ErpSettingWorkReport: { buttons: { workReportAdd: '新增结算单', workReportEdit: '编辑结算单' }, api: ['/v1/application/workReport', '/v1/application/workReportSetting', '/v1/finance/account/searchList'] },
+  ErpSettingWorkReport: {
+    buttons: { workReportAdd: '新增结算单', workReportEdit: '编辑结算单' },
+    api: ['/v1/application/workReport', '/v1/application/workReportSetting', '/v1/finance/account/searchList'],
+    pages: { ErpSettingWorkReportEdit: 'workReportAdd, workReportEdit', ErpSettingWorkReportDetail: '', ErpSettingWorkReportSetting: '' },
+  },
   // 商城与消息
   ErpSettingShop: { api: ['/v1/setting/shopSetting'] },
   ErpSettingDecorate: { api: ['/v1/decorate'] },
@@ -103,7 +116,10 @@ export default pageRights({
   ErpSettingWechat: { api: ['/v1/setting/weChatSetting'] },
   ErpSettingKdnLogistic: { api: ['/v1/setting/kdnLogisticSetting', '/v1/application/KDNSenderAddress'] },
   // 打印与报价
-  ErpSettingPrintTemplate: { api: ['/v1/setting/printTemplate', '/v1/companyCloudPrint'] },
+  ErpSettingPrintTemplate: {
+    api: ['/v1/setting/printTemplate', '/v1/companyCloudPrint'],
+    pages: { ErpSettingPrintTemplatePreview: '', ErpSettingPrintTemplateDesign: '', ErpSettingGoodsTagTemplateDesign: '' },
+  },
   ErpSettingBillPrint: { api: ['/v1/setting/billPrint'] },
   // Its tabs keep the percentages by car brand, category and goods brand, the bands, the suppliers' markup and the push filter.
   ErpSettingMarkupRule: {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { K } from './store'
+import { STALE_MESSAGE } from '../../core/records'
 
 let t: TestServer
 beforeAll(async () => {
@@ -32,8 +33,11 @@ describe('customer quotations', () => {
     const stale = await t.post('/v1/client/quotation/update', { ...detail, goods_list: [line(a, 9, 1)] })
     expect(stale.body.status).toBe(0)
 
-    expect((await t.post(`/v1/client/quotation/confirm/${q.id_}`)).body.status).toBe(1)
-    const again = await t.post(`/v1/client/quotation/reject/${q.id_}`)
+    // An answer names the copy it was given on: without the stamp, or with one changed since, it is refused.
+    const shown = data(edited).mod_time_
+    for (const sent of [{}, { mod_time_: detail.mod_time_ }]) expect((await t.post(`/v1/client/quotation/confirm/${q.id_}`, sent)).body.message).toBe(STALE_MESSAGE)
+    expect((await t.post(`/v1/client/quotation/confirm/${q.id_}`, { mod_time_: shown })).body.status).toBe(1)
+    const again = await t.post(`/v1/client/quotation/reject/${q.id_}`, { mod_time_: data(await t.get(`/v1/client/quotation/getById/${q.id_}`)).mod_time_ })
     expect([again.body.status, again.body.message]).toEqual([0, '只有待确认的报价单可以拒绝'])
     const listed = data(await t.get('/v1/client/quotation/searchList', { keyword_: q.quotation_no_ }))
     expect([listed.totalResult, listed.pdList[0].status_]).toEqual([1, 1])

@@ -2,8 +2,8 @@ import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { textOf } from '../../core/params'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { bodyOf, textOf } from '../../core/params'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { QUOTATION_STATE } from '../../../protocol/records/customer-crm'
 import { ORDER_KIND, QUOTATION_ORDER_MOVES, documentTotals, kindOf } from '../../../protocol/records/quotation-order'
@@ -152,7 +152,7 @@ function save(ctx: Ctx, creating: boolean) {
   if (!creating && !id) throw new Refusal('缺少报价单')
   if (prev) {
     pending(prev, '编辑')
-    if (b.mod_time_ && textOf(b.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
+    mustBeCurrent(prev, b.mod_time_)
   }
   const client = mustClient(ctx, b.client_id_)
   const expireTime = textOf(b.expire_time_)
@@ -202,6 +202,7 @@ function answer(ctx: Ctx, status: number, doing: string, message: string) {
   const r = quotationOf(ctx, ctx.params.id)
   if (Number(r.status_) === QUOTATION_STATE.expired) throw new Refusal('报价单已过期')
   pending(r, doing)
+  mustBeCurrent(r, bodyOf(ctx).mod_time_)
   const entry = flowEntry(ctx.user.name_, status === QUOTATION_STATE.confirmed ? '确认报价' : '拒绝报价')
   return ok(present(ctx, store.update(ctx.companyId, r.id_, { status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_, flow_list_: withFlow(r, entry) }, { checkStamp: false })), message)
 }

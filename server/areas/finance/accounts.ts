@@ -3,7 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { entityRows } from '../../core/entity-routes'
 import { exportNow } from '../../core/export-tasks'
 import {
@@ -152,12 +152,12 @@ function pendingTransfers(s: Scope, accountId: string): Rec[] {
 
 /**
  * Sets the balance in the system to the actual one: the difference becomes one ledger line of kind
- * "余额调整". The page may send the account's `mod_time_` as it showed it; a balance changed since is refused.
+ * "余额调整". The page sends the account's `mod_time_` as it showed it; a balance changed since is refused.
  */
 export function adjustBalance(ctx: Ctx) {
   const q = { ...ctx.query, ...bodyOf(ctx) }
   const acc = ctx.sys.store(ACCOUNT).must(ctx.companyId, String(q.id_ ?? ''), '资金账户')
-  if (q.mod_time_ && String(q.mod_time_) !== acc.mod_time_) throw new Refusal(STALE_MESSAGE)
+  mustBeCurrent(acc, q.mod_time_)
   const form = takeRecord(BALANCE_ADJUST, { money_: q.money_, remark_: q.remark_ })
   const scale = scaleOfCurrency(ctx, acc.multi_currency_id_)
   const target = amountOf(ctx, form.money_, '实际余额', { scale })

@@ -164,7 +164,7 @@ describe('amounts that are no amount are refused with what is wrong, never clamp
     ['transfer', -5, () => t.post('/v1/fn/transferApply/save', transferBody(-5)), '转账金额不能小于0.01'],
     ['transfer', 1e20, () => t.post('/v1/fn/transferApply/save', transferBody(1e20)), '转账金额不能大于99999999999'],
     ['opening balance', -5, () => t.post('/v1/finance/account/save', { name_: '负数期初', account_type_: 2, init_balance_: -5 }), '初始余额不能小于0'],
-    ['actual balance', 1e20, () => t.post('/v1/finance/account/updateBalance', { id_: accounts()[0].id_, money_: 1e20, remark_: '盘点' }), '实际余额不能大于99999999999'],
+    ['actual balance', 1e20, () => t.post('/v1/finance/account/updateBalance', { id_: accounts()[0].id_, money_: 1e20, remark_: '盘点', mod_time_: accounts()[0].mod_time_ }), '实际余额不能大于99999999999'],
   ])('%s of %s', async (_what, _amount, call, message) => {
     const before = t.recordsDigest()
     expect((await call()).body).toMatchObject({ status: 0, message })

@@ -120,7 +120,8 @@ describe('transfer and adjustment state machine', () => {
     ['stale', '80', 100, '已被他人修改'],
     ['fresh', '100', 100, '无需调整'],
     ['fresh', '', 100, '请填写实际余额'],
-    ['none', '-20.555', -20.56, null],
+    ['fresh', '-20.555', -20.56, null],
+    ['none', '-20.555', 100, '已被他人修改'],
   ])('adjusting with a %s stamp to %j leaves %d (%s)', async (stamp, money, balance, refusal) => {
     const acc = await account('100')
     const seen = await byId(acc.id_)
@@ -183,7 +184,7 @@ describe('books stay balanced whatever happens', () => {
       const op = pick(['adjust', 'file', 'file', 'confirm', 'confirm', 'invalid', 'stale'])
       if (op === 'adjust') {
         const acc = pick(accounts)
-        const r = await t.call('post', `${A}/updateBalance`, { params: { id_: acc.id_, name_: acc.name_, money_: amount(), remark_: '随机调整' } })
+        const r = await t.call('post', `${A}/updateBalance`, { params: { id_: acc.id_, name_: acc.name_, money_: amount(), remark_: '随机调整', mod_time_: t.sys.store(ACCOUNT).get(C, acc.id_)!.mod_time_ } })
         done[r.body.status === 1 ? 'adjust' : 'refused'] += 1
       } else if (op === 'file') {
         const r = await fileTransfer(pick(accounts), pick(accounts), amount())
@@ -239,7 +240,7 @@ describe('money accounts', () => {
   it('an account is deleted only at a zero balance, with no line in its ledger and no receipt or payment waiting on it', async () => {
     const full = await account('12.50')
     const netsToZero = await account('12.50')
-    await t.post(`${A}/updateBalance`, { id_: netsToZero.id_, money_: 0, remark_: '清零' })
+    await t.post(`${A}/updateBalance`, { id_: netsToZero.id_, money_: 0, remark_: '清零', mod_time_: t.sys.store(ACCOUNT).get(C, netsToZero.id_)!.mod_time_ })
     const waiting = await account('0')
     const doc = made(await t.post('/v1/finance/income/save', { selectType: 0, client_id_: first('client').id_, income_type_id_: first('income_type').id_, account_id_: waiting.id_, income_user_id_: DEMO.adminId, money_: '5', income_time_: '2026-03-01 10:00:00' }))
     expect(made(await t.post(`/v1/finance/income/commit/${doc.id_}`))).toMatchObject({ form_status_: 51 })
@@ -527,7 +528,7 @@ const DOCUMENTS: Array<[string, (acc: Rec, other: Rec) => Promise<number>]> = [
   [
     'a balance adjustment',
     async (acc) => {
-      made(await t.post('/v1/finance/account/updateBalance', { id_: acc.id_, money_: '10.555', remark_: '盘点' }))
+      made(await t.post('/v1/finance/account/updateBalance', { id_: acc.id_, money_: '10.555', remark_: '盘点', mod_time_: t.sys.store(ACCOUNT).get(C, acc.id_)!.mod_time_ }))
       return units(t.sys.store(ACCOUNT).get(C, acc.id_)!.balance_minor_)
     },
   ],

@@ -11,11 +11,11 @@ import { FAVORITE } from './detail'
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
-/** Rich text as an editor may have left it, with markup that must never run on the page. */
+/** Rich text as an editor may have left it, with markup that must never run on the page (an image that fails without asking the network). */
 const EXPLAIN =
   '<h3>产品说明</h3><p>全合成配方，<strong>低温启动</strong>保护更好，适合涡轮增压发动机。</p>' +
   '<ul><li>换油周期：10000 公里</li><li>符合 API SP 标准</li></ul>' +
-  '<img src=x onerror="window.__xss = 1">' +
+  '<img src="data:image/gif;base64," onerror="window.__xss = 1">' +
   '<script>window.__xss = 2</script>'
 
 export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number): void {

@@ -3,7 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { savedRecord } from '../../core/entity-routes'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT } from '../../../protocol/goods'
 import { K, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
 import { GOODS_RECORD, GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
@@ -194,7 +194,7 @@ export const itemRoutes: RouteDef[] = [
     if (on !== '0' && on !== '1') throw new Refusal('上下架状态无效')
     const store = ctx.sys.store(K.product)
     const row = store.must(ctx.companyId, textOf(b.id_), '规格')
-    if (textOf(b.mod_time_) && textOf(b.mod_time_) !== textOf(row.mod_time_)) throw new Refusal(STALE_MESSAGE)
+    mustBeCurrent(row, b.mod_time_)
     store.update(ctx.companyId, row.id_, { putaway_: Number(on) }, { checkStamp: false })
     syncShelf(ctx, [String(row.goods_id_)])
     return ok(null, on === '1' ? '上架成功' : '下架成功')
@@ -266,13 +266,15 @@ export const itemRoutes: RouteDef[] = [
 
   post(`${M}/product/modifyPrice`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
-    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { price_: priceOf(ctx, 'price_', ctx.body?.price_), mod_time_: ctx.body?.mod_time_ })
+    mustBeCurrent(r, ctx.body?.mod_time_)
+    const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { price_: priceOf(ctx, 'price_', ctx.body?.price_) }, { checkStamp: false })
     return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
   }, { perm: 'goodsEdit' }),
   post(`${M}/product/modifyLevelPrice`, (ctx) => {
     const r = ctx.sys.store(K.product).must(ctx.companyId, textOf(ctx.body?.id_), '规格')
     const field = LEVEL_FIELDS[Number(ctx.body?.level_price_type_)]
     if (!field) throw new Refusal('价格等级无效')
+    mustBeCurrent(r, ctx.body?.mod_time_)
     const saved = ctx.sys.store(K.product).update(ctx.companyId, r.id_, { [field]: priceOf(ctx, field, ctx.body?.[field]) }, { checkStamp: false })
     return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '修改成功')
   }, { perm: 'goodsEdit' }),

@@ -9,7 +9,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { filterList, filterText, listOf, pageOf, textOf, type Params } from '../../core/params'
-import type { Rec } from '../../core/records'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { holds } from '../../core/permissions'
 import { checkField, isCalendarMoment } from '../../../protocol/records/define'
 import { dec, decOr0, div, mul, cmp, sign, sub, toNumber, round, type Dec } from '../../../protocol/decimal'
@@ -318,8 +318,8 @@ function editPrice(ctx: Ctx) {
   }
   if ('market_price_' in b || 'product_market_price_' in b) patch.market_price_ = priceValue(ctx, 'market_price_', market)
   if (!Object.keys(patch).length) throw new Refusal('请输入价格')
-  const stamp = textOf(b.mod_time_)
-  const saved = store.update(ctx.companyId, row.id_, { ...patch, ...(stamp ? { mod_time_: stamp } : {}) }, { checkStamp: !!stamp })
+  mustBeCurrent(row, b.mod_time_)
+  const saved = store.update(ctx.companyId, row.id_, patch, { checkStamp: false })
   return ok({ id_: saved.id_, mod_time_: saved.mod_time_ }, '价格修改成功')
 }
 
@@ -327,8 +327,7 @@ function editPrice(ctx: Ctx) {
 function editPriceByGoods(ctx: Ctx) {
   const b = ctx.body ?? {}
   const g = ctx.sys.store(K.goods).must(ctx.companyId, textOf(b.goods_id_ ?? b.id_), '商品')
-  const stamp = textOf(b.mod_time_)
-  if (stamp && stamp !== String(g.mod_time_)) throw new Refusal('数据已被修改，请刷新后重试')
+  mustBeCurrent(g, b.mod_time_)
   const patch: Rec = {} as Rec
   if ('price_' in b || 'product_price_' in b) {
     const v = priceValue(ctx, 'price_', 'price_' in b ? b.price_ : b.product_price_)
@@ -352,8 +351,8 @@ function savePurchasePrices(ctx: Ctx) {
   for (const x of list) {
     const row = store.must(ctx.companyId, textOf(x?.id_ ?? x?.product_id_), '规格')
     const v = priceValue(ctx, 'reference_purchase_price_', x?.purchase_price_, '采购价')
-    const stamp = textOf(x?.mod_time_)
-    store.update(ctx.companyId, row.id_, { reference_purchase_price_: v ?? 0, ...(stamp ? { mod_time_: stamp } : {}) }, { checkStamp: !!stamp })
+    mustBeCurrent(row, x?.mod_time_)
+    store.update(ctx.companyId, row.id_, { reference_purchase_price_: v ?? 0 }, { checkStamp: false })
   }
   return ok({ count: list.length }, '保存成功')
 }

@@ -11,7 +11,7 @@
  */
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
-import { STALE_MESSAGE } from '../../core/records'
+import { mustBeCurrent } from '../../core/records'
 import { newId, nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { add, cmp, decOr0, div, mul, neg, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
@@ -154,12 +154,9 @@ function mustNote(a: Actor, dir: NoteDirection, id: unknown): Rec {
   return a.sys.store(kindOf(dir)).must(a.companyId, text, NOTE_NAME[dir])
 }
 
+/** A page's move names the stamp it saw; the engine's own followers (an order's void revoking its notes) move without one. */
 function checkStamp(note: Rec, stamp: unknown, required: boolean): void {
-  if (stamp == null || stamp === '') {
-    if (required) throw new Refusal(STALE_MESSAGE)
-    return
-  }
-  if (String(stamp) !== note.mod_time_) throw new Refusal(STALE_MESSAGE)
+  if (required || (stamp != null && stamp !== '')) mustBeCurrent(note, stamp)
 }
 
 const auditedStateOf = (dir: NoteDirection, source: NoteSource | undefined) => (dir === 'out' ? (source?.auditedState ?? S.done) : S.done)

@@ -17,7 +17,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeCode } from '../../core/numbering'
 import { bodyOf, listOf, textOf } from '../../core/params'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import {
   attachmentsOf,
@@ -228,7 +228,7 @@ function confirm(ctx: Ctx) {
   const b = bodyOf(ctx)
   const r = mustRecord(ctx, b.id_)
   if (Number(r.form_status_) !== S.waiting) throw new Refusal('该开票记录不是待审核状态')
-  if (textOf(b.mod_time_) && textOf(b.mod_time_) !== r.mod_time_) throw new Refusal(STALE_MESSAGE)
+  mustBeCurrent(r, b.mod_time_)
   ctx.sys.store(INVOICE).update(ctx.companyId, r.id_, { form_status_: S.done, confirmer_id_: who(ctx).id_, confirmer_name_: who(ctx).name_, confirm_time_: nowText() }, { checkStamp: false })
   return ok(null, '审核成功')
 }

@@ -8,7 +8,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { takeRecord } from '../../core/schema'
 import { fieldExpr } from '../../core/list-query'
@@ -34,7 +34,7 @@ export const clockFreeGoods = (a: Scope): void => void expireRunning(a, FREE_GOO
 function mustFresh(a: Scope, id: unknown, stamp: unknown): Rec {
   const r = a.sys.store(FREE_GOODS).get(a.companyId, textOf(id))
   if (!r) throw new Refusal('活动不存在或已删除')
-  if (textOf(stamp) && textOf(stamp) !== r.mod_time_) throw new Refusal(STALE_MESSAGE)
+  mustBeCurrent(r, stamp)
   return r
 }
 

@@ -12,12 +12,14 @@ import { purchaseImport } from './import'
 import { seedProviderAdvance } from '../finance/provider-advance-seed'
 import { purchaseBack } from './back'
 import { planning } from './planning'
+import { shownEntity, shownRoute } from './money-view'
 
 /** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
 export default defineArea({
   name: 'purchase',
-  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities, ...planning.entities],
-  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes, ...planning.routes],
+  // Readers of the orders without their money (a warehouse keeper) get every reply under the orders' address without it.
+  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities, ...planning.entities].map(shownEntity),
+  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes, ...planning.routes].map(shownRoute),
   exports: registerAndDesk.exports,
   imports: [purchaseImport],
   codes: [PROVIDER_FUND_CODE],

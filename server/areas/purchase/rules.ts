@@ -5,7 +5,7 @@
 import type { Ctx } from '../../core/context'
 import { runEach, type BatchOf } from '../../core/batch'
 import { Refusal } from '../../core/errors'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { mustBeCurrent, STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { idList, permCodes } from '../../core/area'
 import { nowText } from '../../core/time'
@@ -50,9 +50,7 @@ export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {
   if (!got.ok) throw new Refusal(got.message)
 }
 
-export function checkStamp(rec: Rec, stamp: unknown): void {
-  if (textOf(stamp) !== rec.mod_time_) throw new Refusal(STALE_MESSAGE)
-}
+export const checkStamp = (rec: Rec, stamp: unknown): void => mustBeCurrent(rec, stamp)
 
 /** One entry of the order's own log, as the log view lists it (`option_` a code of `PURCHASE_LOG`). */
 export function logEntry(a: Actor, option: number, content = ''): Record<string, any> {

@@ -10,7 +10,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
-import { fieldExpr } from '../../core/list-query'
+import { andWhere, fieldExpr } from '../../core/list-query'
 import { type Params, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { listSpecOf } from '../../core/entity-routes'
@@ -23,6 +23,8 @@ import { moneyOf } from '../inventory/store'
 import { addIncome } from './collections'
 import { outStockOrder } from './out-stock'
 import { O, ORDER } from './kinds'
+import { scopeWhere } from '../../core/data-scope'
+import { DOCUMENT_COST } from '../../core/cost-view'
 import { orderBatch } from './orders'
 import { mustOrder, tradeWhere } from './scope'
 
@@ -79,9 +81,12 @@ export const waitOutEntity: EntityDef = {
   paths: { searchList: `${O}/searchWaitOutList` },
   keyword: ['code_', 'client_name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  listWhere: (_q, s) => tradeWhere(s, { where: WAITING, args: [] }),
+  // Orders going out of the user's warehouses, for the customers of the user's scope.
+  listWhere: (_q, s) => tradeWhere(s, andWhere({ where: WAITING, args: [] }, scopeWhere(s, 'house', 'business_house_id_'))),
   present: waitRow,
   summary: (_all, _page, q, s) => ({ summary: waitFigures(s, q) }),
+  // A warehouse keeper sends the goods without the orders' money.
+  cost: { ...DOCUMENT_COST, sale: ['unout_amount_', 'order_total_', 'income_', 'unpaid_amount_', 'total_amount_'] },
 }
 
 /** "出库" of a whole order: every own line still waiting, from the order's warehouse, as the order's out-stock does it. */

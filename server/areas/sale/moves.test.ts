@@ -119,13 +119,10 @@ describe('forged calls: a button the bar would not show is refused by the back o
   })
   afterAll(() => clerk?.close())
 
-  it("the clerk, who reads orders but holds none of their codes, cannot save, submit, confirm, audit or anti-audit", async () => {
+  it('the clerk enters and submits orders but cannot confirm, audit or anti-audit them', async () => {
     const stored = clerk.sys.store('client').all(C, (c) => Number(c.login_status_) === 1)[0]
     const prod = clerk.sys.store('goods_product').all(C, (p) => Number(p.house_enable_stock_) >= 5)[0]
     const body = { client_id_: stored.id_, item_list_: [{ product_id_: prod.id_, number_: 1, price_: 5 }] }
-    const digest = clerk.records()
-    expect((await clerk.post(`${O}/save`, body)).body.status).toBe(0)
-    expect(clerk.records()).toBe(digest)
     const made: Rec[] = []
     for (const flow of [{ commit_: 1 }, { commit_: 0, confirm_: 1 }, { commit_: 0, confirm_: 0, finance_confirm_: 1 }]) {
       setSetting(clerk.sys, 'sale_order_setting', { confirm_: 1, finance_confirm_: 1, out_: 1, ...flow })
@@ -134,9 +131,12 @@ describe('forged calls: a button the bar would not show is refused by the back o
     expect(made.map((o) => o.form_status_)).toEqual([11, 21, 31])
     const [young, submitted, confirmed] = made
     const before = clerk.records()
-    for (const [move, o] of [['commit', young], ['confirm', submitted], ['financeConfirm', confirmed], ['antiConfirm', confirmed], ['invalid', submitted]] as const)
+    for (const [move, o] of [['confirm', submitted], ['financeConfirm', confirmed], ['antiConfirm', confirmed]] as const)
       expect((await call[move](o, clerk)).body, move).toMatchObject({ status: 0, message: '没有此操作的权限' })
     expect(clerk.records()).toBe(before)
+    setSetting(clerk.sys, 'sale_order_setting', { commit_: 1, confirm_: 1, finance_confirm_: 1, out_: 1 })
+    expect((await clerk.post(`${O}/save`, body)).body.data.form_status_).toBe(11)
+    expect((await call.commit(young, clerk)).body.data.form_status_).toBe(21)
   })
 })
 

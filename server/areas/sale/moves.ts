@@ -9,7 +9,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { textOf, bodyOf } from '../../core/params'
 import type { MoveName } from '../../../protocol/records/sale-order-actions'
@@ -26,10 +26,6 @@ import { runOrderVoidSteps } from './void-steps'
 import { orderMoved } from './stage-steps'
 import { followMove } from '../../core/followers'
 import { mustOrder } from './scope'
-
-function checkStamp(order: Rec, stamp: unknown): void {
-  if (textOf(stamp) !== order.mod_time_) throw new Refusal(STALE_MESSAGE)
-}
 
 /** Whether the order has stock-out notes not revoked. */
 function hasLiveNotes(a: Actor, order: Rec): boolean {
@@ -139,7 +135,7 @@ const MOVES: Record<string, MoveSpec> = {
 export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reason = ''): Rec {
   const spec = MOVES[name]
   const first = mustOrder(a, id)
-  if (spec.stamped) checkStamp(first, stamp)
+  if (spec.stamped) mustBeCurrent(first, stamp)
   mustMove(a, spec.move, first)
   spec.cascade?.(a, first, { reason })
   const order = spec.cascade ? mustOrder(a, id) : first

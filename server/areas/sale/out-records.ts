@@ -19,6 +19,7 @@ import { K, moneyOf, type Actor } from '../inventory/store'
 import { entityRows } from '../../core/entity-routes'
 import { O } from './kinds'
 import { tradeWhere } from './scope'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 const SALE_NOTES = `${fieldExpr('type_')} = ${NOTE_KIND.sale} AND COALESCE(${fieldExpr('sale_order_id_')}, '') <> ''`
 
@@ -79,6 +80,8 @@ export const outRecordEntity: EntityDef = {
   listWhere: (_q, s) => outWhere(s),
   present: outRow,
   summary: (_all, _page, q, s) => ({ summary: outFigures(s, q) }),
+  // A warehouse keeper sends the goods without their amount.
+  cost: { ...DOCUMENT_COST, sale: ['out_amount_'] },
 }
 
 /** The list's export: every record of the filter, as the list shows it. */

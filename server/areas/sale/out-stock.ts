@@ -24,15 +24,17 @@ import { shipFields } from '../inventory/note-routes'
 import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { documentScope } from '../shops/documents'
+import { mustWorkWith } from '../../core/data-scope'
 import { mustOrder } from './scope'
 
 const OUT_PERM = OUT_RIGHT
 
 
-/** A sales note of this order, and its stamp when one is asked for. */
+/** A sales note of this order that the user's warehouses let them move. */
 function noteOfOrder(a: Actor, order: Rec, id: unknown): Rec {
   const note = a.sys.store(K.out).must(a.companyId, textOf(id), '出库单')
   if (String(note.sale_order_id_ ?? '') !== String(order.id_) || Number(note.type_) !== NOTE_KIND.sale) throw new Refusal(OUT_TEXT.notOfOrder)
+  mustWorkWith(a.user, 'house', note.house_id_)
   return note
 }
 
@@ -105,6 +107,7 @@ export function outStockOrder(a: Actor, orderId: unknown, stamp: unknown, input:
     if (!outStockOpen(order)) throw new Refusal(OUT_TEXT.state)
     const houseId = textOf(input.house_id_) || String(order.business_house_id_ ?? '')
     mustHouse(a, houseId, '出库仓库')
+    mustWorkWith(a.user, 'house', houseId)
     // The order holds its available stock in its own warehouse; goods from another would leave that hold behind.
     if (houseId !== String(order.business_house_id_ ?? '')) throw new Refusal(OUT_TEXT.otherHouse)
     const byLine = new Map((order.item_list_ as Rec[]).map((l) => [String(l.id_), l]))
@@ -173,6 +176,7 @@ function shipOrder(ctx: Ctx, b: Record<string, any>): { note?: Rec; count: numbe
     if (!textOf(b.logistics_code_ ?? b.send_code_)) throw new Refusal(OUT_TEXT.noWaybill)
     const audited = liveNotes(ctx, String(order.id_)).filter((n) => Number(n.form_status_) === NOTE_STATE.audited)
     if (!audited.length) throw new Refusal(OUT_TEXT.nothingToShip)
+    for (const n of audited) mustWorkWith(ctx.user, 'house', n.house_id_)
     const fields = shipFields(ctx, b)
     for (const n of audited) sendNote(ctx, n.id_, fields)
     return { count: audited.length }

@@ -5,7 +5,7 @@
  * following; force finish only once the refunds are done.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Rec } from '../../../core/records'
+import { STALE_MESSAGE, type Rec } from '../../../core/records'
 import { setSetting } from '../../inventory/testing'
 import { fundBalance } from '../../finance/client-funds'
 import { balanceOf } from '../../finance/ledger'
@@ -63,7 +63,7 @@ describe('refund into the rebate balance', () => {
 describe('offline refund', () => {
   it('waits for its audit, which its maker may not do where the pay setting says so, then moves the account', async () => {
     const b = await twenty()
-    const added = await fx.t.post(`${B}/addPay`, { client_id_: fx.client.id_, sale_back_id_: b.id_, sale_back_code_: b.code_, money_: 20, pay_time_: '2026-12-21 10:00:00', remark_: '现金退回', attachment_: null })
+    const added = await fx.t.post(`${B}/addPay`, { client_id_: fx.client.id_, sale_back_id_: b.id_, sale_back_code_: b.code_, sale_back_mod_time_: back(b.id_).mod_time_, money_: 20, pay_time_: '2026-12-21 10:00:00', remark_: '现金退回', attachment_: null })
     expect(added.body.data).toMatchObject({ pay_: 0, pay_ing_: 20, finance_status_: 1 })
     expect((await fx.t.post(`${B}/payToClientRebatesBalance`, { sale_back_id_: b.id_, sale_back_mod_time_: back(b.id_).mod_time_, money_: 0.01 })).body).toMatchObject({ status: 0, message: '付款金额不能超过待付款金额' })
     const record = added.body.data.pay_list_[0]
@@ -83,10 +83,12 @@ describe('offline refund', () => {
 
   it('takes the register dialog’s body, and a void of the return voids its refunds and notes', async () => {
     const b = await twenty()
-    const r = await fx.t.post(`${B}/addPay`, { id_: b.id_, pay_type_: 'cash', account_id_: account().id_, amount_: 8, refund_time_: '2026-12-21 11:00:00', remark_: '' })
+    // Without the stamp the dialog saw, nothing is paid.
+    expect((await fx.t.post(`${B}/addPay`, { id_: b.id_, pay_type_: 'cash', account_id_: account().id_, amount_: 8 })).body.message).toBe(STALE_MESSAGE)
+    const r = await fx.t.post(`${B}/addPay`, { id_: b.id_, mod_time_: back(b.id_).mod_time_, pay_type_: 'cash', account_id_: account().id_, amount_: 8, refund_time_: '2026-12-21 11:00:00', remark_: '' })
     expect(r.body.data).toMatchObject({ pay_ing_: 8, pay_list_: [expect.objectContaining({ type_: 3, pay_type_: 'cash' })] })
     expect((await fx.t.get(`${B}/refundRecords/${b.id_}`)).body.data.data[0]).toMatchObject({ amount_: 8, pay_type_: 'cash', pay_type_label_: '现金' })
-    expect((await fx.t.post(`${B}/addPay`, { id_: b.id_, pay_type_: 'cash', amount_: 12.01 })).body).toMatchObject({ status: 0, message: '付款金额不能超过待付款金额' })
+    expect((await fx.t.post(`${B}/addPay`, { id_: b.id_, mod_time_: back(b.id_).mod_time_, pay_type_: 'cash', amount_: 12.01 })).body).toMatchObject({ status: 0, message: '付款金额不能超过待付款金额' })
     const voided = await move(fx, 'invalid', b.id_, { invalid_reason_: '重复单据' })
     expect(voided.body.data).toMatchObject({ form_status_: 999, pay_ing_: 0, pay_list_: [expect.objectContaining({ form_status_: 999 })] })
   })

@@ -95,7 +95,8 @@ function addPay(ctx: Ctx) {
   const b = bodyOf(ctx)
   const fromDetail = textOf(b.sale_back_id_) !== ''
   const back = mustBack(ctx, fromDetail ? b.sale_back_id_ : b.id_)
-  if (b.sale_back_mod_time_ != null) checkStamp(back, b.sale_back_mod_time_)
+  // The detail sends the stamp it saw as `sale_back_mod_time_`, the register dialog as `mod_time_`.
+  checkStamp(back, fromDetail ? b.sale_back_mod_time_ : b.mod_time_)
   const money = amountOf(ctx, fromDetail ? b.money_ : b.amount_, '付款金额', { positive: true, exact: true })
   let input: RefundInput
   if (fromDetail) {

@@ -8,7 +8,7 @@ import type { EntityDef } from '../../../core/area'
 import { permCodes } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { Refusal } from '../../../core/errors'
-import { STALE_MESSAGE, type Rec } from '../../../core/records'
+import { mustBeCurrent, type Rec } from '../../../core/records'
 import { holdsAny } from '../../../core/permissions'
 import { nowText } from '../../../core/time'
 import { bodyOf, textOf } from '../../../core/params'
@@ -40,9 +40,7 @@ export function mustBack(a: Actor, id: unknown): Rec {
   return mustNameVisibleClient(a, a.sys.store(BACK).must(a.companyId, text, '退货单'), '退货单')
 }
 
-export function checkStamp(rec: Rec, stamp: unknown): void {
-  if (!textOf(stamp) || textOf(stamp) !== rec.mod_time_) throw new Refusal(STALE_MESSAGE)
-}
+export const checkStamp = (rec: Rec, stamp: unknown): void => mustBeCurrent(rec, stamp)
 
 /** An approval sent as a short save (`id_` and `status_` 1). */
 const isApproval = (sent: Record<string, any>) => Number(sent.status_) === 1 && Object.keys(sent).every((k) => ['id_', 'mod_time_', 'status_'].includes(k))

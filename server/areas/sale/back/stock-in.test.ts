@@ -66,9 +66,10 @@ describe('stock-in from the register dialog', () => {
       const b = await auditedReturn(fx, returnBody(fx, await shippedOrder(fx, 4), 4))
       const goods = await fx.t.get(`${B}/goods/${b.id_}`)
       expect(goods.body.data.data[0]).toMatchObject({ product_id_: fx.product.id_, return_num_: 4, in_num_: 0 })
-      const r = await fx.t.post(`${B}/in`, { id_: b.id_, house_id_: fx.main.id_, goods: [{ product_id_: fx.product.id_, num: 3, price: 10 }] })
+      const stamp = () => fx.t.sys.store('sale_back').get(C, b.id_)!.mod_time_
+      const r = await fx.t.post(`${B}/in`, { id_: b.id_, mod_time_: stamp(), house_id_: fx.main.id_, goods: [{ product_id_: fx.product.id_, num: 3, price: 10 }] })
       expect(r.body).toMatchObject({ status: 1, message: '入库成功', data: { wait_in_list_: [expect.objectContaining({ ining_number_: 3, enable_in_number_: 1 })] } })
-      expect((await fx.t.post(`${B}/in`, { id_: b.id_, house_id_: fx.main.id_, goods: [{ product_id_: fx.product.id_, num: 2, price: 10 }] })).body).toMatchObject({ status: 0 })
+      expect((await fx.t.post(`${B}/in`, { id_: b.id_, mod_time_: stamp(), house_id_: fx.main.id_, goods: [{ product_id_: fx.product.id_, num: 2, price: 10 }] })).body).toMatchObject({ status: 0 })
       expect((await fx.t.get(`${B}/goods/${b.id_}`)).body.data.data[0].in_num_).toBe(3)
     } finally {
       fx.t.sys.store('goods').update(C, String(fx.product.goods_id_), { enable_sn_: 1 }, { checkStamp: false })

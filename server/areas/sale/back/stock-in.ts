@@ -236,8 +236,8 @@ export const stockInRoutes: RouteDef[] = [
   post(`${B}/in`, (ctx) => {
     const b = bodyOf(ctx)
     const back = mustBack(ctx, b.sale_back_id_ ?? b.id_)
-    // The detail sends the stamp it saw; the register dialog sends none, and the open quantities guard it.
-    if (b.sale_back_mod_time_ != null) checkStamp(back, b.sale_back_mod_time_)
+    // The detail sends the stamp it saw as `sale_back_mod_time_`, the register dialog as `mod_time_`.
+    checkStamp(back, b.sale_back_mod_time_ ?? b.mod_time_)
     return ok(fullBack(ctx, stockIn(ctx, back, b.house_id_, wantedOf(ctx, back, b), { remark: b.remark_, receiver: b.receive_user_id_ })), '入库成功')
   }),
   post(`${B}/inConfirm`, (ctx) => {

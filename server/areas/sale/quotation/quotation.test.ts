@@ -84,22 +84,22 @@ describe('sales quotations', () => {
 
   it('moves by its table: confirm and reject only while waiting, a reason required, no edit once answered', async () => {
     const a = await save(quotation())
-    const blank = await t.post(`${B}/reject`, { id_: a.id_, reason_: '   ' })
+    const blank = await t.post(`${B}/reject`, { id_: a.id_, mod_time_: stored(a.id_).mod_time_, reason_: '   ' })
     expect(blank.body.message).toBe('拒绝原因不能为空')
-    expect((await t.post(`${B}/audit`, { id_: a.id_ })).body.message).toBe('报价单已确认')
+    expect((await t.post(`${B}/audit`, { id_: a.id_, mod_time_: stored(a.id_).mod_time_ })).body.message).toBe('报价单已确认')
     expect(stored(a.id_).status_).toBe(QUOTATION_STATE.confirmed)
     for (const [call, body, message] of [
-      ['audit', { id_: a.id_ }, '只有待确认的报价单可以确认'],
-      ['reject', { id_: a.id_, reason_: '太贵' }, '只有待确认的报价单可以拒绝'],
-      ['save', { ...quotation(), id_: a.id_ }, '只有待确认的报价单可以编辑'],
-      ['invalid', { id_: a.id_ }, '合同不存在或已删除'],
+      ['audit', { id_: a.id_, mod_time_: stored(a.id_).mod_time_ }, '只有待确认的报价单可以确认'],
+      ['reject', { id_: a.id_, mod_time_: stored(a.id_).mod_time_, reason_: '太贵' }, '只有待确认的报价单可以拒绝'],
+      ['save', { ...quotation(), id_: a.id_, mod_time_: stored(a.id_).mod_time_ }, '只有待确认的报价单可以编辑'],
+      ['invalid', { id_: a.id_, mod_time_: stored(a.id_).mod_time_ }, '合同不存在或已删除'],
     ] as const) {
       const before = t.recordsDigest()
       expect((await t.post(`${B}/${call}`, body)).body.message).toBe(message)
       expect(t.recordsDigest()).toBe(before)
     }
     const b = await save(quotation())
-    expect((await t.post(`${B}/reject`, { id_: b.id_, reason_: '客户已选其他家' })).body.message).toBe('报价单已拒绝')
+    expect((await t.post(`${B}/reject`, { id_: b.id_, mod_time_: stored(b.id_).mod_time_, reason_: '客户已选其他家' })).body.message).toBe('报价单已拒绝')
     expect(data(await t.get(`${B}/getById`, { id_: b.id_ })).flow_list[0]).toMatchObject({ action_: '拒绝报价', remark_: '客户已选其他家' })
   })
 
@@ -137,7 +137,7 @@ describe('sales quotations', () => {
     }
     const early = await t.post('/v1/sale/saleOrder/save', order())
     expect(early.body.message).toBe('只有已确认的报价单可以转订单')
-    await t.post(`${B}/audit`, { id_: q.id_ })
+    await t.post(`${B}/audit`, { id_: q.id_, mod_time_: stored(q.id_).mod_time_ })
     const other = t.sys.store('client').all(C, (c) => Number(c.login_status_) === 1 && c.id_ !== client().id_)[0]
     const before = t.recordsDigest()
     expect((await t.post('/v1/sale/saleOrder/save', order({ client_id_: other.id_ }))).body.message).toBe('订单客户与报价单客户不一致')
@@ -163,7 +163,7 @@ describe('sales quotations', () => {
 
   it('an order made from a quotation with a discount keeps it: the order comes to what was quoted', async () => {
     const q = await save(quotation({ discount_: 5 }))
-    await t.post(`${B}/audit`, { id_: q.id_ })
+    await t.post(`${B}/audit`, { id_: q.id_, mod_time_: stored(q.id_).mod_time_ })
     const body = { ...orderFromQuotation(stored(q.id_)), quotation_id_: q.id_ }
     const r = await t.post('/v1/sale/saleOrder/save', { ...body, item_list_: body.item_list_.map((l) => ({ product_id_: l.product_id_, number_: l.number_, price_: l.price_ })) })
     expect(r.body.status, r.body.message).toBe(1)
@@ -190,13 +190,13 @@ describe('sales contracts', () => {
     const c = await save(contract())
     expect([c.status_, c.contract_amount_, c.total_amount_]).toEqual([CONTRACT_STATE.pending, 20, 24])
     expect(c.contract_no_).toMatch(/^HT\d{8}\d{3}$/)
-    expect((await t.post(`${B}/invalid`, { id_: c.id_ })).body.message).toBe('只有生效中的合同可以终止')
+    expect((await t.post(`${B}/invalid`, { id_: c.id_, mod_time_: stored(c.id_).mod_time_ })).body.message).toBe('只有生效中的合同可以终止')
     const edited = await t.post(`${B}/save`, { ...data(await t.get(`${B}/getById`, { id_: c.id_ })), contract_name_: '年度供货合同（修订）' })
     expect(edited.body.message).toBe('合同更新成功')
     runContractClock({ sys: t.sys, companyId: C }, '2026-06-01 08:00:00')
     expect(stored(c.id_).status_).toBe(CONTRACT_STATE.active)
-    expect((await t.post(`${B}/invalid`, { id_: c.id_ })).body.message).toBe('合同已终止')
-    expect((await t.post(`${B}/save`, { ...contract(), id_: c.id_ })).body.message).toBe('只有待生效或生效中的合同可以编辑')
+    expect((await t.post(`${B}/invalid`, { id_: c.id_, mod_time_: stored(c.id_).mod_time_ })).body.message).toBe('合同已终止')
+    expect((await t.post(`${B}/save`, { ...contract(), id_: c.id_, mod_time_: stored(c.id_).mod_time_ })).body.message).toBe('只有待生效或生效中的合同可以编辑')
     const lapsing = await save(contract({ expire_date_: '2026-03-01 00:00:00' }))
     runContractClock({ sys: t.sys, companyId: C }, '2026-06-01 08:00:00')
     expect(stored(lapsing.id_).status_).toBe(CONTRACT_STATE.expired)

@@ -8,7 +8,7 @@ import type { Ctx } from '../../../core/context'
 import { Refusal } from '../../../core/errors'
 import { holds } from '../../../core/permissions'
 import { textOf } from '../../../core/params'
-import { STALE_MESSAGE, type Rec } from '../../../core/records'
+import { mustBeCurrent, type Rec } from '../../../core/records'
 import { takeRecord } from '../../../core/schema'
 import { nowText } from '../../../core/time'
 import { takeCode, type CodeRule } from '../../../core/numbering'
@@ -53,11 +53,6 @@ export function recordOf(s: ListScope, id: unknown, kind?: OrderKind): Rec {
   return r
 }
 
-/** A stamp the page sent must be the stored one (the pages that send none replace what is stored). */
-export function mustBeCurrent(r: Rec, sent: unknown): void {
-  const stamp = textOf(sent)
-  if (stamp && stamp !== textOf(r.mod_time_)) throw new Refusal(STALE_MESSAGE)
-}
 
 /** The move's refusal where the record's kind or state does not take it, or the user lacks its right. */
 export function mustMove(a: Actor, move: QuotationMoveName, r: Rec): void {

@@ -39,12 +39,13 @@ export function saveBody(form: Row): Row {
 }
 
 /** Confirms or rejects a pending quotation after asking; the list is read again once it is answered. */
-const answer = (word: '确认' | '拒绝', call: (id: Id) => Promise<unknown>, done: string) =>
+const answer = (word: '确认' | '拒绝', call: (id: Id, stamp: string) => Promise<unknown>, done: string) =>
   row.run(
     word,
     async (r, ctx) => {
       if (!(await confirm(`${word}该报价单？`, '提示', { type: 'warning' }))) return
-      if (await runWithOutcome(() => call(r.id_), done, '操作失败')) ctx.reload()
+      // Against the copy the list showed: a quotation changed since is refused.
+      if (await runWithOutcome(() => call(r.id_, String(r.mod_time_ ?? '')), done, '操作失败')) ctx.reload()
     },
     { auth: QUOTATION_PERM, show: (r) => Number(r.status_) === QUOTATION_STATE.pending },
   )

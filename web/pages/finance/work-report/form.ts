@@ -8,7 +8,7 @@ import { defineFormPage, type PageContext } from '@/kit/form-page'
 import { rowsOf } from '@/shell/http'
 import { field } from '@/kit/form/fields'
 import { getLoginUser } from '@/shell/stores/user'
-import { REPORT_LIST } from './list'
+import { newReportData, REPORT_LIST, UNFINISHED_TEXT } from './list'
 
 type Rec = Record<string, any>
 
@@ -86,10 +86,11 @@ export const workReportForm = defineFormPage({
     const reply = await getWorkReportById(id)
     return { ...reply, data: reply.data ? formOf(reply.data, { keepId: true }) : null }
   },
+  // Opened by its address (a refresh, a tab brought back), the page asks for what the list would have handed over.
   initial: async (ctx: PageContext) => {
-    const data = handedOver()
+    const data = handedOver() ?? (await newReportData().catch(() => undefined))
     if (data) return formOf(data, { keepId: false })
-    ElMessage.warning('请从交班结算列表进入新增')
+    ElMessage.warning(data === null ? UNFINISHED_TEXT : '请从交班结算列表进入新增')
     await ctx.router.replace(REPORT_LIST)
     throw new Error('no hand-over')
   },

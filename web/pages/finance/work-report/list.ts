@@ -16,15 +16,20 @@ const answered = (o: ChangeOutcome) => o === 'done' || o === 'refused'
 export const REPORT_LIST = '/setting/work-report'
 export const UNFINISHED_TEXT = '当前还有未完成的交班结算单，请完成后再新增交班结算单！'
 
+/** What a new report starts from: its period and account rows up to now; null while an unfinished report is still open. */
+export async function newReportData() {
+  return (await getThisWorkReport(nowText())).data ?? null
+}
+
 /**
  * A new report: the back office gives its period and account rows up to now, handed to the edit page
  * in the navigation's history state; no data means an unfinished report is still open.
  */
 export async function startReport(router: Router): Promise<void> {
   try {
-    const reply = await getThisWorkReport(nowText())
-    if (!reply.data) return void ElMessage.error(UNFINISHED_TEXT)
-    await router.push({ path: `${REPORT_LIST}/edit`, state: { data_: JSON.parse(JSON.stringify(reply.data)) } })
+    const data = await newReportData()
+    if (!data) return void ElMessage.error(UNFINISHED_TEXT)
+    await router.push({ path: `${REPORT_LIST}/edit`, state: { data_: JSON.parse(JSON.stringify(data)) } })
   } catch (err) {
     if (!alreadyShown(err)) ElMessage.error('获取交班数据失败')
   }

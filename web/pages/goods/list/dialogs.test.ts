@@ -22,10 +22,10 @@ describe('"批量修改价格"', () => {
     expect(batchPriceRefusal({ type: 'price', method: 'multiply', value: 0 })).toBeNull()
   })
 
-  it('a level price is one call a row with only its field; sales and cost prices one batch', () => {
-    const rows = [1, 2, 3, 4, 5].map((i) => ({ id_: `p${i}`, price_two_: 10 * i, cost_price_: i }))
+  it('a level price is one call a row with only its field and the row stamp; sales and cost prices one batch', () => {
+    const rows = [1, 2, 3, 4, 5].map((i) => ({ id_: `p${i}`, mod_time_: `t${i}`, price_two_: 10 * i, cost_price_: i }))
     const levels = batchPriceRequests(rows, { type: 'price_two_', method: 'increase', value: 1 })
-    expect(levels).toEqual({ kind: 'levels', bodies: rows.map((r) => ({ id_: r.id_, level_price_type_: 2, price_two_: r.price_two_ + 1 })) })
+    expect(levels).toEqual({ kind: 'levels', bodies: rows.map((r) => ({ id_: r.id_, mod_time_: r.mod_time_, level_price_type_: 2, price_two_: r.price_two_ + 1 })) })
     const cost = batchPriceRequests(rows, { type: 'cost', method: 'multiply', value: 2 })
     expect(cost).toEqual({ kind: 'batch', updates: rows.map((r) => ({ product_id: r.id_, field: 'cost', value: r.cost_price_ * 2 })) })
   })

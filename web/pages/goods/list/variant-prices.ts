@@ -59,10 +59,11 @@ export type Row = Record<string, any>
  */
 export function batchPriceRequests(rows: Row[], f: BatchPriceForm): { kind: 'batch'; updates: Array<{ product_id: string; field: 'price' | 'cost'; value: number }> } | { kind: 'levels'; bodies: Row[] } {
   const type = BATCH_PRICE_TYPES.find((t) => t.value === f.type)!
-  const priced = rows.map((r) => ({ id: String(r.id_), value: newPrice(r[type.field], f.method, Number(f.value)) }))
+  const priced = rows.map((r) => ({ id: String(r.id_), stamp: r.mod_time_, value: newPrice(r[type.field], f.method, Number(f.value)) }))
   if (f.type === 'price' || f.type === 'cost') return { kind: 'batch', updates: priced.map((p) => ({ product_id: p.id, field: f.type as 'price' | 'cost', value: p.value })) }
   const level = LEVEL_PRICES.find((l) => l.field === f.type)!
-  return { kind: 'levels', bodies: priced.map((p) => ({ id_: p.id, level_price_type_: level.code, [level.field]: p.value })) }
+  // Each row against the copy the dialog showed.
+  return { kind: 'levels', bodies: priced.map((p) => ({ id_: p.id, mod_time_: p.stamp, level_price_type_: level.code, [level.field]: p.value })) }
 }
 
 /** A typed price, or the refusal: a number of at least 0, rounded to the price decimals. */

@@ -1,6 +1,7 @@
 // The purchase order register: the order view and the line view, the row moves, the batch moves over ticked orders, the export task.
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { PURCHASE_FINANCE_STATUS, PURCHASE_ORDER_STATUS, PURCHASE_STATE_GROUPS } from '@protocol/records/purchase-order'
+import { costAuth } from '@protocol/cost-rights'
 import * as api from '@/api/purchase'
 import { lookups } from '@/api/lookups'
 import { documentListMoney } from '@/kit/currency'
@@ -10,6 +11,7 @@ import { PRINT_TEMPLATE_TYPES, printDocumentById } from '@/kit/print'
 import { defaultPeriod } from '../shared/period'
 import { lineFilters } from '../shared/line-filters'
 import type { FigureSpec } from '../shared/figures'
+import { checkAuth } from '@/shell/stores/menu'
 import { allDrafts, offersAudit, offersDelete, offersPay, offersStockIn, offersVoid, paidAmount } from './rules'
 
 const detail = (r: Row, ctx: ListPageContext) => ctx.router.push(`/purchase/order/detail/${String(r.id_)}`)
@@ -23,6 +25,9 @@ export const ORDER_FIGURES: FigureSpec[] = [
   { key: 'sum_money_', label: '采购总额', money: true, tone: 'primary' },
   { key: 'wait_pay_money', label: '待付款', money: true, tone: 'danger' },
 ]
+
+/** The figures a reader sees: the money ones for those who see the orders' money. */
+export const orderFigures = (): FigureSpec[] => (checkAuth(costAuth('purchase')) ? ORDER_FIGURES : ORDER_FIGURES.filter((f) => !f.money))
 
 /**
  * The period of both views, sent as `start_time_` and `end_time_`: an order by when it was made, so
@@ -42,6 +47,9 @@ const batchMove = (label: string, verb: string, call: (sel: Selection) => Promis
 export function registerPage(opts: { currencies: () => Row[]; order: (q: Params) => Promise<any>; items: (q: Params) => Promise<any> }) {
   const [start, end] = defaultPeriod()
   const money = (prop: string, amount: (r: Row) => unknown) => (r: Row) => documentListMoney(amount(r), r, opts.currencies())
+  // A reader without the orders' money (a warehouse keeper) gets the orders without their amounts.
+  const seesMoney = checkAuth(costAuth('purchase'))
+  const paid = (cols: ReturnType<typeof col.text>[]) => (seesMoney ? cols : cols.filter((c) => c.type !== 'money'))
   return defineListPage({
     name: 'ErpPurchaseOrder',
     selectFirst: '请先选择采购订单',
@@ -68,7 +76,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
       title: 'code_',
       subtitle: 'provider_name_',
       tags: ['form_status_', 'finance_status_'],
-      figures: ['order_total_', 'house_name_', 'commit_time_'],
+      figures: seesMoney ? ['order_total_', 'house_name_', 'commit_time_'] : ['house_name_', 'commit_time_'],
       open: detail,
       emptyText: '暂无采购订单',
     },
@@ -80,7 +88,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
         tableKey: 'purchase-order-order',
         exportKind: EXPORT_KIND.purchaseOrder,
         keyword: '订单号/供应商',
-        columns: [
+        columns: paid([
           col.link('code_', '订单号', detail, { width: 150, headerFilter: { type: 'text', placeholder: '请输入订单编号' } }),
           col.text('provider_name_', '供应商', { minWidth: 150, headerFilter: { type: 'select', field: 'provider_id_', source: lookups.provider } }),
           col.quantity('goods_count_', '商品数量', { width: 80 }),
@@ -91,7 +99,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
           col.status('form_status_', '单据状态', PURCHASE_ORDER_STATUS, { width: 110, headerFilter: { type: 'select', options: STATE_GROUPS } }),
           col.status('finance_status_', '付款状态', PURCHASE_FINANCE_STATUS, { width: 110 }),
           col.datetime('commit_time_', '提交时间', { width: 160 }),
-        ],
+        ]),
         filters: [
           filter.text('code_', '订单编号', { placeholder: '请输入订单编号', ...desk }),
           period(),

@@ -7,13 +7,18 @@ type Row = Record<string, any>
 /** A quantity of the line, "0" for none. */
 export const quantityColumn = (label: string, prop: string): DocumentLineColumn => ({ label, value: (l: Row) => formatNumber(l[prop] ?? 0) })
 
-export const lineColumns = (quantities: DocumentLineColumn[]): DocumentLineColumn[] => [
+/** `prices` false: without the price and the subtotal (a reader who does not see the document's money). */
+export const lineColumns = (quantities: DocumentLineColumn[], o: { prices?: boolean } = {}): DocumentLineColumn[] => [
   { label: '配件名称', value: (l) => l.goods_name_ },
   { label: 'OE码', value: (l) => l.goods_code_ },
   { label: '品牌', value: (l) => l.product_format_ },
   { label: '自编码', value: (l) => l.product_code_ },
   ...quantities,
-  { label: '单价', value: (l) => formatMoney(l.price_) },
-  { label: '小计', value: (l) => formatMoney(l.item_total_price_) },
+  ...(o.prices === false
+    ? []
+    : [
+        { label: '单价', value: (l: Row) => formatMoney(l.price_) },
+        { label: '小计', value: (l: Row) => formatMoney(l.item_total_price_) },
+      ]),
   { label: '备注', value: (l) => l.remark_ },
 ]

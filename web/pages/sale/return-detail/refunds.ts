@@ -61,6 +61,7 @@ export function sendRefund(way: RefundWay, r: Rec, forms: RefundForms, accounts:
     client_name_: r.client_name_,
     sale_back_id_: r.id_,
     sale_back_code_: r.code_,
+    sale_back_mod_time_: r.mod_time_,
     money_: f.money_,
     pay_time_: f.pay_time_,
     account_id_: filled(f.account_id_) ? f.account_id_ : null,
