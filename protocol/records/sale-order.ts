@@ -4,6 +4,7 @@
  */
 import { codes, defineRecord, f } from './define'
 import { WARRANTY } from './goods'
+import { minus } from '../decimal'
 
 /** Where an order stands in its flow (`form_status_`). */
 export const ORDER_STATE = {
@@ -152,13 +153,13 @@ const n0 = (v: unknown) => {
 }
 
 /** Money still to collect: receivable less collected and collected awaiting confirmation. */
-export const pendingAmount = (o: Record<string, any>): number => Math.round((n0(o.order_total_) - n0(o.income_) - n0(o.income_ing_)) * 10000) / 10000
+export const pendingAmount = (o: Record<string, any>): number => minus(o.order_total_, o.income_, o.income_ing_)
 
 /** Goods neither out-stocked nor refunded, beyond what is on its way out. */
-export const notYetOut = (o: Record<string, any>): number => n0(o.product_number_) - n0(o.out_number_) - n0(o.outing_number_) - n0(o.refund_number_) - n0(o.refunding_number_)
+export const notYetOut = (o: Record<string, any>): number => minus(o.product_number_, o.out_number_, o.outing_number_, o.refund_number_, o.refunding_number_)
 
 /** Goods shipped and not returned. */
-export const shippedBalance = (o: Record<string, any>): number => n0(o.send_number_) - n0(o.back_number_) - n0(o.backing_number_)
+export const shippedBalance = (o: Record<string, any>): number => minus(o.send_number_, o.back_number_, o.backing_number_)
 
 /** The order's `form_status_`, 0 when missing. */
 export const stateOf = (o: Record<string, any>): number => n0(o.form_status_)
