@@ -8,12 +8,12 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { CLIENT_CREDIT, CREDIT_QUOTA_LOG } from '../../../protocol/records/credit'
-import { fromMinor, MINOR_DIGITS, toMinor } from './money'
+import { fromMinor, minorOf } from './money'
 import { clientReceivable, collectableMinor } from './receivables'
 
 export const CREDIT = CLIENT_CREDIT.kind
 export const CREDIT_LOG = CREDIT_QUOTA_LOG.kind
-export const minorOf = (v: unknown): number => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+export { minorOf }
 
 /**
  * The credit a customer uses, in minor units: what it owes on its orders and returns (the one

@@ -41,6 +41,16 @@ export const fromMinor = (minor: number | null | undefined): number => (minor ? 
 /** Minor units as an exact decimal, for arithmetic with other amounts. */
 export const minorDec = (minor: number | null | undefined): Dec => ({ v: minor && Number.isFinite(minor) ? BigInt(Math.round(minor)) : 0n, s: MINOR_DIGITS })
 
+/** Minor units of a stored amount (its own decimals, up to the ledger's four); 0 for what is no amount. */
+export const minorOf = (v: unknown): number => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+
+/** The exact sum, in minor units, of a field of rows or of what `pick` reads of each. */
+export const sumMinor = <T>(rows: Iterable<T>, pick: string | ((row: T) => unknown)): number => {
+  let n = 0
+  for (const r of rows) n += minorOf(typeof pick === 'function' ? pick(r) : (r as Record<string, unknown>)[pick])
+  return n
+}
+
 /** Minor units of an exact decimal (rounded once to the ledger's ten-thousandths). */
 export const decMinor = (d: Dec): number => Number(round(d, MINOR_DIGITS).v) || 0
 
