@@ -16,6 +16,8 @@ import { TRADE_CODE } from '../trade-codes'
 import { GOODS_PURCHASE_LINE_RECORD, GOODS_SALE_LINE_RECORD, HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
 import { K, rowsOf } from './store'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { decOr0, div, mul, round, roundTo, sign, sumOf, times, toNumber, totalOf } from '../../../protocol/decimal'
+import { precisionOf } from '../setting/goods-setting'
 
 export const SALE_LINE = GOODS_SALE_LINE_RECORD.kind
 export const PURCHASE_LINE = GOODS_PURCHASE_LINE_RECORD.kind
@@ -32,18 +34,17 @@ interface HistoryKind {
 }
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const round2 = (n: number) => Math.round(n * 100) / 100
-const sum = (rows: Rec[], f: (r: Rec) => number) => rows.reduce((s, r) => s + f(r), 0)
 
 /**
  * The totals over every matching line, in the reply's order: the ordered count, the other sums, the
  * ordered amount, and the amount over the count (0 when none is ordered).
  */
-function summary({ totals: t }: HistoryKind, rows: Rec[]): Record<string, number> {
-  const count = sum(rows, (r) => num(r[t.number]))
-  const amount = round2(sum(rows, (r) => num(r[t.price]) * num(r[t.number])))
-  const sums = Object.entries(t.sums).map(([name, field]) => [name, sum(rows, (r) => num(r[field]))])
-  return { [t.count]: count, ...Object.fromEntries(sums), [t.amount]: amount, [t.average]: count > 0 ? round2(amount / count) : 0 }
+function summary(s: Scope, { totals: t }: HistoryKind, rows: Rec[]): Record<string, number> {
+  const scale = precisionOf(s).price
+  const count = sumOf(rows, t.number)
+  const amount = round(sumOf(rows, (r) => mul(decOr0(r[t.price]), decOr0(r[t.number]))), scale)
+  const sums = Object.entries(t.sums).map(([name, field]) => [name, totalOf(rows, field)])
+  return { [t.count]: toNumber(count), ...Object.fromEntries(sums), [t.amount]: toNumber(amount), [t.average]: sign(count) > 0 ? toNumber(div(amount, count, scale)) : 0 }
 }
 
 const SALE: HistoryKind = {
@@ -101,7 +102,7 @@ function historyPage(h: HistoryKind) {
     if (!goodsId) throw new Refusal('请指定商品')
     ctx.sys.store(K.goods).must(ctx.companyId, goodsId, '商品')
     const rows = matching(ctx, h, p)
-    return ok({ ...pageOf(rows, p, 20), ...summary(h, rows) }, '查询成功')
+    return ok({ ...pageOf(rows, p, 20), ...summary(ctx, h, rows) }, '查询成功')
   }
 }
 
@@ -127,7 +128,7 @@ export const historyExports: ExportDef[] = [
       { field: 'product_code_', label: '自编码', width: 12 },
       { field: 'sale_order_code_', label: '订单号', width: 22 },
       { field: 'client_name_', label: '客户', width: 20 },
-      { field: 'sale_order_item_price_', label: '销售价', width: 10, value: (r) => round2(num(r.sale_order_item_price_)) },
+      { field: 'sale_order_item_price_', label: '销售价', width: 10, value: (r) => roundTo(r.sale_order_item_price_, 2) },
       { field: 'sum_sale_item_number_', label: '订货数', width: 8, value: (r) => num(r.sum_sale_item_number_) },
       { field: 'sale_item_unit_name_', label: '单位', width: 6 },
       { field: 'sum_sale_item_out_number_', label: '已出库', width: 8, value: (r) => num(r.sum_sale_item_out_number_) },
@@ -146,7 +147,7 @@ export const historyExports: ExportDef[] = [
       { field: 'product_code_', label: '自编码', width: 12 },
       { field: 'purchase_order_code_', label: '采购单号', width: 22 },
       { field: 'provider_name_', label: '供应商', width: 20 },
-      { field: 'purchase_order_item_price_', label: '采购价', width: 10, value: (r) => round2(num(r.purchase_order_item_price_)) },
+      { field: 'purchase_order_item_price_', label: '采购价', width: 10, value: (r) => roundTo(r.purchase_order_item_price_, 2) },
       { field: 'sum_purchase_item_number_', label: '采购数', width: 8, value: (r) => num(r.sum_purchase_item_number_) },
       { field: 'purchase_item_unit_name_', label: '单位', width: 6 },
       { field: 'sum_purchase_item_in_number_', label: '已入库', width: 8, value: (r) => num(r.sum_purchase_item_in_number_) },
@@ -180,7 +181,7 @@ export function seedHistory(s: Scope, rnd: () => number, goodsIds: string[]): vo
           ...common,
           sale_order_code_: takeCode(s, TRADE_CODE.saleOrder, at),
           client_name_: pick(CLIENTS),
-          sale_order_item_price_: round2(num(r.price_) * (0.9 + rnd() * 0.15)),
+          sale_order_item_price_: times([r.price_, 0.9 + rnd() * 0.15], 2),
           sum_sale_item_number_: count,
           sale_item_unit_name_: g.unit_name_ ?? '',
           sum_sale_item_out_number_: out,
@@ -198,7 +199,7 @@ export function seedHistory(s: Scope, rnd: () => number, goodsIds: string[]): vo
           ...common,
           purchase_order_code_: takeCode(s, TRADE_CODE.purchaseOrder, at),
           provider_name_: pick(PROVIDERS),
-          purchase_order_item_price_: round2(num(r.reference_purchase_price_ || num(r.price_) * 0.6) * (0.95 + rnd() * 0.1)),
+          purchase_order_item_price_: times([r.reference_purchase_price_ || times([r.price_, 0.6]), 0.95 + rnd() * 0.1], 2),
           sum_purchase_item_number_: count,
           purchase_item_unit_name_: g.unit_name_ ?? '',
           sum_purchase_item_in_number_: state === 100 ? count : 0,
