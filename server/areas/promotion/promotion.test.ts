@@ -122,6 +122,10 @@ describe('goods promotions in the back office', () => {
     const again = (await t.post('/v1/sale/saleOrder/save', { ...saved, item_list_: saved.item_list_ })).body
     expect(again.status).toBe(1)
     expect(again.data.item_list_.filter((l: any) => l.promotion_gift_ === 1)).toHaveLength(1)
+    // The goods that earned the gift are the promotion's sales, the gift what the customer saved.
+    const row = (await t.get(`${B}/searchListActivity`, { showCount: 99 })).body.data.pdList.find((r: any) => r.id_ === id_)
+    expect(row).toMatchObject({ order_count_: 1, sale_amount_: saved.item_list_[0].item_total_price_, save_amount_: saved.item_list_[1].original_price_ })
+    expect(row.sale_amount_).toBeGreaterThan(0)
     await t.post(`${B}/endActivityById/${id_}`)
   })
 
