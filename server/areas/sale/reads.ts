@@ -14,10 +14,10 @@ import { nowText } from '../../core/time'
 import { copyOfOrder } from '../../../protocol/sale-handover'
 import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS, SHIP_WAY } from '../../../protocol/records/sale-order'
 import { checkMove } from '../../../protocol/records/sale-order-actions'
-import { moneyOf } from '../inventory/store'
-import { decOr0, toNumber } from '../../../protocol/decimal'
 import { O, ORDER } from './kinds'
 import { registerWhere } from './register-filters'
+import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
+import { roundMoney } from '../setting/goods-setting'
 
 const EMBEDDED = ['back_list_', 'purchase_list_', 'assembly_order_list_', 'joint_order_list_', 'wait_in_house_list_', 'in_house_list_'] as const
 
@@ -64,21 +64,21 @@ function countFigures(s: Scope, where: string, args: unknown[]): Record<string, 
   const row = prepared(
     s.sys.db,
     `SELECT COUNT(*) AS c,
-      SUM(CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END) AS total,
-      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j('income_')} - ${j('income_ing_')}, 0) ELSE 0 END) AS pending,
-      SUM(${j('product_number_')}) AS ordered, SUM(${j('send_number_')}) AS sent, SUM(${j('back_number_')}) AS back,
-      SUM(${j('back_order_total_')}) AS backMoney
+      ${exactSum(`CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END`)} AS total,
+      COALESCE(SUM(CASE WHEN ${live} THEN MAX(${unitsSql(j('order_total_'))} - ${unitsSql(j('income_'))} - ${unitsSql(j('income_ing_'))}, 0) ELSE 0 END), 0) AS pending,
+      ${exactSum(j('product_number_'))} AS ordered, ${exactSum(j('send_number_'))} AS sent, ${exactSum(j('back_number_'))} AS back,
+      ${exactSum(j('back_order_total_'))} AS backMoney
     FROM records WHERE ${where}`,
   ).get(...args) as Record<string, number | null>
-  // Sums of stored amounts, each already at the company's precision: rounded once more to it.
-  const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
+  // Exact sums of stored amounts, each already at the company's precision: rounded once more to it.
+  const money = (v: unknown) => roundMoney(s, fromUnits(v))
   return {
     order_count_: n(row.c),
     sum_money_: money(row.total),
     income_money: money(row.pending),
-    product_number_: n(row.ordered),
-    send_number_: n(row.sent),
-    back_number_: n(row.back),
+    product_number_: fromUnits(row.ordered),
+    send_number_: fromUnits(row.sent),
+    back_number_: fromUnits(row.back),
     total_back_amounts_: money(row.backMoney),
   }
 }
