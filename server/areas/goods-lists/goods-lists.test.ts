@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
+import { nowText } from '../../core/time'
 import { productGroupByName } from '../productGroup/groups'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
@@ -74,7 +75,7 @@ describe('business shields', () => {
 
   it('marks a shield whose end has passed', async () => {
     const rows = data(await t.get(`${B}/searchList`, { pageNum: 1, pageSize: 100 })).pdList as Rec[]
-    const past = rows.filter((r) => r.expire_time_ && String(r.expire_time_) < '2026-12-28')
+    const past = rows.filter((r) => r.expire_time_ && String(r.expire_time_) < nowText())
     expect(past.length).toBeGreaterThan(0)
     expect(past.every((r) => r.is_expired_ === 1)).toBe(true)
   })
