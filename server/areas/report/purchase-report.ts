@@ -21,6 +21,7 @@ import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
+import { leftOf, plus, totalOf } from '../../../protocol/decimal'
 
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
@@ -57,9 +58,9 @@ function groups(s: ListScope, kind: 'purchase_order' | 'purchase_back', dim: Dim
   const g = grouping(dim)
   const w = purchaseDocs(s, kind, range)
   const sql = g.lines
-    ? `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(DISTINCT records.id_) AS n, TOTAL(${lineNum('item_total_price_')}) AS total, TOTAL(${lineNum('number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
+    ? `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(DISTINCT records.id_) AS n, EXACT_TOTAL(${lineNum('item_total_price_')}) AS total, EXACT_TOTAL(${lineNum('number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
         FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where} GROUP BY k`
-    : `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(*) AS n, TOTAL(${num('order_total_')}) AS total, TOTAL(${num('product_number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
+    : `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total, EXACT_TOTAL(${num('product_number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
         FROM records WHERE ${w.where} GROUP BY k`
   return new Map((prepared(s.sys.db, sql).all(...w.args) as Group[]).map((r) => [r.k, r]))
 }
@@ -103,9 +104,9 @@ function purchaseSummary(s: ListScope, q: Params) {
   const range = purchaseRange(q)
   const sum = (kind: 'purchase_order' | 'purchase_back', extra = '') => {
     const w = purchaseDocs(s, kind, range)
-    return prepared(s.sys.db, `SELECT COUNT(*) AS n, TOTAL(${num('order_total_')}) AS total${extra} FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number; wait?: number }
+    return prepared(s.sys.db, `SELECT COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total${extra} FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number; wait?: number }
   }
-  const o = sum('purchase_order', `, TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
+  const o = sum('purchase_order', `, EXACT_TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
   const b = sum('purchase_back')
   return {
     order_count_: o.n,
@@ -177,13 +178,13 @@ function payableRows(s: ListScope, q: Params): Rec[] {
   for (const o of owedOrders(s, q, textOf(q.supplierId) || undefined)) {
     const id = String(o.provider)
     const r: Owed = by.get(id) ?? { supplier_id_: id, supplier_name_: textOf(providers.get(id)?.name_) || o.name, supplier_code_: textOf(providers.get(id)?.code_), total_amount_: 0, paid_amount_: 0, order_count_: 0, overdue_amount_: 0, overdue_days_: 0 }
-    const unpaid = Math.max(0, o.total - o.paid)
+    const unpaid = leftOf(o.total, o.paid)
     const late = unpaid > 0 ? daysOverdue(o.time) : 0
-    r.total_amount_ += o.total
-    r.paid_amount_ += o.paid
+    r.total_amount_ = plus(r.total_amount_, o.total)
+    r.paid_amount_ = plus(r.paid_amount_, o.paid)
     r.order_count_ += 1
     if (late > 0) {
-      r.overdue_amount_ += unpaid
+      r.overdue_amount_ = plus(r.overdue_amount_, unpaid)
       r.overdue_days_ = Math.max(r.overdue_days_, late)
     }
     by.set(id, r)
@@ -224,13 +225,13 @@ function payableDetail(s: ListScope, providerId: string) {
   const provider = s.sys.store('provider').get(s.companyId, providerId)
   if (!provider) throw new Refusal('供应商不存在或已删除')
   const orders = owedOrders(s, {}, providerId).map((o) => {
-    const unpaid = round2(Math.max(0, o.total - o.paid))
+    const unpaid = round2(leftOf(o.total, o.paid))
     const status_ = unpaid <= 0 ? 1 : o.paid > 0 ? 0 : 2
     return { order_code_: o.code, order_amount_: round2(o.total), paid_amount_: round2(o.paid), unpaid_amount_: unpaid, order_time_: o.time, status_, status_name_: ORDER_STATE_NAME[status_] }
   })
-  const total = round2(orders.reduce((t, o) => t + o.order_amount_, 0))
-  const paid = round2(orders.reduce((t, o) => t + o.paid_amount_, 0))
-  return { supplier_name_: textOf(provider.name_), total_amount_: total, paid_amount_: paid, unpaid_amount_: round2(Math.max(0, total - paid)), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0, order_count_: orders.length, orders_: orders }
+  const total = totalOf(orders, 'order_amount_', 2)
+  const paid = totalOf(orders, 'paid_amount_', 2)
+  return { supplier_name_: textOf(provider.name_), total_amount_: total, paid_amount_: paid, unpaid_amount_: leftOf(total, paid), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0, order_count_: orders.length, orders_: orders }
 }
 
 const PAYABLE_EXPORT: ExportDef = {
@@ -255,7 +256,7 @@ function balance(s: ListScope, q: Params) {
   const range = queryRange(q)
   const income = moneyByType(s, 'income', range)
   const pay = moneyByType(s, 'pay', range)
-  const total = (rows: Array<{ total_: number }>) => round2(rows.reduce((t, r) => t + r.total_, 0))
+  const total = (rows: Array<{ total_: number }>) => totalOf(rows, 'total_', 2)
   return { ...boundsOf(range), income_list_: income, pay_list_: pay, income_total_: total(income), pay_total_: total(pay) }
 }
 
