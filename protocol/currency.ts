@@ -3,7 +3,7 @@
  * foreign, base amounts at a rate and back (exact, halves rounded away from zero), the currency label, and money text
  * in a currency with its own decimals.
  */
-import { decOr0, div, mul, toNumber } from './decimal'
+import { decOr0, div, mul, toNumber, toText } from './decimal'
 
 const isMissing = (v: unknown) => v === null || v === undefined
 
@@ -86,5 +86,5 @@ export function moneyInCurrency(amount: unknown, cur: DisplayCurrency, baseText:
   if (isMissing(amount) || (typeof amount === 'string' && amount.trim() === '')) return '-'
   if (!isForeignCurrency(cur.rate, cur.symbol, cur.code)) return baseText(amountOf(amount))
   const digits = Number.isInteger(cur.decimals) && (cur.decimals as number) >= 0 ? (cur.decimals as number) : 2
-  return `${cur.symbol ?? ''}${(toForeignAmount(amount, cur.rate, digits) ?? 0).toFixed(digits)}`
+  return `${cur.symbol ?? ''}${toText(decOr0(toForeignAmount(amount, cur.rate, digits)), places(digits))}`
 }

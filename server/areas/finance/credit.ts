@@ -8,7 +8,7 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { CLIENT_CREDIT, CREDIT_QUOTA_LOG } from '../../../protocol/records/credit'
-import { fromMinor, minorOf } from './money'
+import { fromMinor, minorOf, minorText } from './money'
 import { clientReceivable, collectableMinor } from './receivables'
 
 export const CREDIT = CLIENT_CREDIT.kind
@@ -88,5 +88,5 @@ export function creditWarning(s: Scope, clientId: string): string {
   if (!credit) return ''
   const f = creditFigures(s, credit, clientId)
   if (f.frozen <= f.quota) return ''
-  return `客户授信额度不足：授信额度${fromMinor(f.quota).toFixed(2)}，已用${fromMinor(f.frozen).toFixed(2)}`
+  return `客户授信额度不足：授信额度${minorText(f.quota, 2)}，已用${minorText(f.frozen, 2)}`
 }
