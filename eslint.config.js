@@ -36,6 +36,8 @@ export default tseslint.config(
     plugins: { local },
     rules: { 'local/exact-money': 'error' },
   },
+  // The pages' money and quantities the same way; their rounding of pixels and millimetres is their own.
+  { files: ['web/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], plugins: { local }, rules: { 'local/exact-money': ['error', { helpers: 'amounts' }] } },
   // Record ids never pass through numbers, found by type: typed linting only where ids travel.
   {
     files: ['web/**/*.{ts,vue}', 'protocol/**/*.ts'],

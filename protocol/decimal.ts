@@ -15,9 +15,10 @@ const PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
 
 export const ZERO: Dec = { v: 0n, s: 0 }
 
-/** The exact value of a number or numeric text ("12.50", 3, "1e-3"); null for anything else. */
+/** The exact value of a number or numeric text ("12.50", 3, "1e-3"), or a decimal as it is; null for anything else. */
 export function dec(x: unknown): Dec | null {
   if (typeof x === 'bigint') return { v: x, s: 0 }
+  if (isDec(x)) return x as Dec
   if (typeof x === 'number') {
     if (!Number.isFinite(x)) return null
   } else if (typeof x !== 'string') return null

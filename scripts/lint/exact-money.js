@@ -174,8 +174,14 @@ function sumsAmounts(arg) {
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const exactMoney = {
-  meta: { type: 'problem', schema: [], docs: { description: 'money and quantities are added, multiplied and rounded as exact decimals' } },
+  meta: {
+    type: 'problem',
+    // `helpers: 'amounts'`: a rounding idiom counts only where it rounds a money or quantity field (pages round pixels and millimetres alike).
+    schema: [{ type: 'object', properties: { helpers: { enum: ['all', 'amounts'] } }, additionalProperties: false }],
+    docs: { description: 'money and quantities are added, multiplied and rounded as exact decimals' },
+  },
   create(context) {
+    const anyHelper = (context.options[0]?.helpers ?? 'all') === 'all'
     const source = context.sourceCode
     const report = (node, what) => context.report({ node, message: `${what}: money and quantities are exact decimals, use protocol/decimal.ts (add, sub, mul, roundTo, sumOf, totalOf, lineAmountOf) or the company's roundMoney/roundQty` })
     const checkSql = (node, text) => {
@@ -186,7 +192,7 @@ export const exactMoney = {
       BinaryExpression(node) {
         if (!floatArithmetic(node)) {
           const scaled = node.operator === '/' && scaledRound(node.left)
-          if (scaled && sameFactor(scaled.factor, node.right, source)) report(node, 'a rounding helper of its own')
+          if (scaled && sameFactor(scaled.factor, node.right, source) && (anyHelper || readsAmount(scaled.value))) report(node, 'a rounding helper of its own')
           return
         }
         // One report for a whole chain (a + b + c), and none beside the rounding that scales it.
