@@ -76,8 +76,8 @@ describe('amounts and quantities that floats left wrong', () => {
         const activity = t.sys.store(COUPON).insert(C, { type_: 3, name_: '商品券', money_: 0.1, target_money_: 0.3, form_status_: 100, limit_product_ids_: `${p1.id_},${p2.id_}` })
         const claim = t.sys.store(CLAIM).insert(C, { activity_id_: activity.id_, client_id_: client.id_, form_status_: 0, valid_from_: '2000-01-01 00:00:00', valid_to_: '2999-12-31 23:59:59' })
         const lines = [
-          { product_id_: p1.id_, type_: 1, item_total_price_: 0.1 },
-          { product_id_: p2.id_, type_: 1, item_total_price_: 0.2 },
+          { id_: 'l1', product_id_: p1.id_, type_: 1, item_total_price_: 0.1 },
+          { id_: 'l2', product_id_: p2.id_, type_: 1, item_total_price_: 0.2 },
         ]
         return [couponFor(a, client.id_, claim.id_, lines, 0.3).off, 0.1]
       },
