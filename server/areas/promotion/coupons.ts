@@ -167,6 +167,12 @@ export function couponFor(a: Scope, clientId: string, couponId: unknown, lines: 
   return { claim, off: couponOff(activity, amount, scopeAmount) }
 }
 
+/** The activity of a claimed coupon, for its words on the order that used it. */
+export function activityOfClaim(a: Scope, claimId: unknown): Rec | undefined {
+  const claim = textOf(claimId) ? a.sys.store(CLAIM).get(a.companyId, textOf(claimId)) : undefined
+  return claim ? a.sys.store(COUPON).get(a.companyId, textOf(claim.activity_id_)) : undefined
+}
+
 /** Marks the coupon used by the saved order; refused when another order took it first. */
 export function useCoupon(a: Scope, claimId: string, order: Rec): void {
   const store = a.sys.store(CLAIM)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../../core/testing'
 import { giftCount, promotedPrice, promotionContent, reachedTier } from '../../../protocol/records/goods-promotion'
-import { dec, toNumber } from '../../../protocol/decimal'
+import { dec, sub, toNumber } from '../../../protocol/decimal'
 import { buildOrderPromotionContent, defaultOrderPromotionRange, orderPromotionProblem } from '../../../protocol/records/order-promotion'
 
 const B = '/v1/sale/goodsPromotion'
@@ -218,8 +218,11 @@ describe('order promotions in the back office', () => {
     const order = (await t.post('/v1/sale/saleOrder/save', { client_id_: client.id_, item_list_: [{ product_id_: spec.id_, number_: n }] })).body.data
     const goodsTotal = order.product_total_
     expect(order.promotion_discount_).toBe(goodsTotal >= 200 ? 20 : 5)
-    expect(order.order_total_).toBeCloseTo(goodsTotal - order.promotion_discount_, 2)
+    expect(order.order_total_).toBe(toNumber(sub(dec(goodsTotal)!, dec(order.promotion_discount_)!)))
     expect(order.orderPromotionObj).toMatchObject({ id_: saved.id_, type_: 2 })
+    // The order's reply names the promotion in the words its amount overview reads.
+    const shown = (await t.get(`/v1/sale/saleOrder/getById/${order.id_}`)).body.data
+    expect(shown.orderPromotionObj).toMatchObject({ type: '订单满减', content: saved.content_ })
     expect((await t.call('DELETE', `${O}/deleteById/${saved.id_}`)).body.message).toBe('促销中的活动不能删除，请先结束')
     expect((await t.post(`${O}/endById/${saved.id_}`)).body.data.form_status_).toBe(999)
     expect((await t.get(`${O}/searchList`, { form_status_: 999, showCount: 50 })).body.data.pdList.some((r: any) => r.id_ === saved.id_)).toBe(true)
