@@ -69,10 +69,12 @@ describe('the parked draft, the purchase order, the quotation and the copy', () 
     expect(got.item_list_[0]).toMatchObject({ goods_id_: 'g', product_id_: 'p', number_: 6, price_: 0, unit_name_: '个' })
   })
 
-  it('a customer quotation hands over its customer and quoted prices', () => {
-    const got = orderFromQuotation({ client_id_: 'c0', goods_list_: [{ id_: 'g9', name_: '滤芯', quotation_price_: 18, quantity_: 5 }] }, 'c1')
-    expect(got.client_id_).toBe('c1')
+  it('a customer quotation hands over its customer, quoted prices and discount', () => {
+    const got = orderFromQuotation({ client_id_: 'c0', discount_: 5, goods_list_: [{ id_: 'g9', name_: '滤芯', quotation_price_: 18, quantity_: 5 }] }, 'c1')
+    expect([got.client_id_, got.order_discount_]).toEqual(['c1', 5])
     expect(got.item_list_[0]).toMatchObject({ goods_id_: 'g9', goods_name_: '滤芯', number_: 5, price_: 18 })
+    // The detail's lines read the same.
+    expect(orderFromQuotation({ goods_list: [{ goods_id_: 'g1', quotation_price_: 2, quantity_: 1 }] }).item_list_).toHaveLength(1)
   })
 
   it('a copy keeps customer, delivery and goods, never number, states, done quantities, money or log', () => {

@@ -43,8 +43,10 @@ export interface EntryOrder {
   remark_?: string
   business_house_id_?: string
   temporaryStorageLogCode?: string
-  /** The quotation the order is made from; its save settles the quotation. */
+  /** The quotation the order is made from; its submission settles the quotation. */
   quotation_id_?: string
+  /** The discount quoted, taken off the order's goods amount as the quotation took it. */
+  order_discount_?: number
   item_list_: EntryLine[]
 }
 
@@ -170,13 +172,14 @@ export function orderFromPurchase(p: Row): EntryOrder {
   }
 }
 
-/** A quotation made an order: its customer and goods at the quoted prices, and the quotation it settles. */
+/** A quotation made an order: its customer and goods at the quoted prices, its discount, and the quotation it settles. */
 export function orderFromQuotation(q: Row, clientId?: string | null): EntryOrder {
-  const items: Row[] = Array.isArray(q.goods_list_) ? q.goods_list_ : []
+  const items: Row[] = Array.isArray(q.goods_list_) ? q.goods_list_ : Array.isArray(q.goods_list) ? q.goods_list : []
   return {
     client_id_: text(first(clientId, q.client_id_)),
     client_name_: text(q.client_name_),
     quotation_id_: text(q.id_),
+    order_discount_: num(q.discount_),
     item_list_: items.map((g) =>
       line(g, { goods_id_: text(first(g.goods_id_, g.id_)), goods_name_: text(first(g.goods_name_, g.name_)), number_: num(g.quantity_) || 1, price_: num(g.quotation_price_) }),
     ),

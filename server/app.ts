@@ -7,6 +7,7 @@ import fastifyCors from '@fastify/cors'
 import type { Ctx, System } from './core/context'
 import { idList, oneId, permCodes, type Area, type RouteDef } from './core/area'
 import { entityRoutes } from './core/entity-routes'
+import { withoutCost, type CostFields } from './core/cost-view'
 import { Envelope, fail, ok } from './core/envelope'
 import { clientErrorAnswer, frameworkRefusal, HttpError, Refusal } from './core/errors'
 import { formBodyFault, jsonBodyFault, LARGE_BODY, nextTurn, NonceStore, NONCES_FULL_TEXT, REPLAY_TEXT, verifySignature } from './core/signature'
@@ -177,7 +178,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     return reply.code(500).send({ status: 0, message: '服务器内部错误' })
   })
 
-  const wrap = (def: RouteDef) => {
+  const wrap = (def: RouteDef, areaCost?: CostFields) => {
+    const cost = def.cost ?? areaCost
     // Worked out once per route: which codes open it, and what a call of it does for the log.
     const access = routeAccess(def)
     const detail = routeDetailAccess(def)
@@ -264,6 +266,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
         else result = r
       })()
       if (pending) result = await pending
+      // Cost and margin leave the reply of a user without their rights.
+      if (cost && ctx.user) result = withoutCost(ctx, result, cost)
     } catch (err) {
       if (err instanceof Refusal || err instanceof HttpError) note({ ok: false, message: err.message })
       throw err
@@ -279,7 +283,7 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
     async (api) => {
       for (const area of areas) {
         const defs = [...(area.entities ?? []).flatMap(entityRoutes), ...(area.routes ?? [])]
-        for (const def of defs) api.route({ method: def.method, url: def.path, handler: wrap(def) })
+        for (const def of defs) api.route({ method: def.method, url: def.path, handler: wrap(def, area.cost) })
       }
       // A catch-all of its own, so the page's static files never answer for an API path.
       const unknown = (req: FastifyRequest, reply: any) =>

@@ -5,12 +5,12 @@
  *
  *   1. the customer's own price (客户指定价);
  *   2. else the price set for the customer's type on the row (指定等级价);
- *   3. else the type's default level price: the row's preset sale price (售价1-5 as the type names
- *      it, the sale price when that one is not set) at the type's percentage (默认等级价).
+ *   3. else the type's default level price: the row's sale price at the type's percentage
+ *      (默认等级价; the type's preset sale price, 售价1-5, is only a name the price pages show).
  *
- * Pure: the back office's wrapper (`server/areas/goods/price-resolution.ts`) reads the records.
- * Where a quote starts from a supplier's offer, the marked-up price of the markup rules comes in as
- * `salePrice`; nothing here marks up.
+ * Pure: the back office's wrapper (`server/areas/goods/price-resolution.ts`) reads the records, and
+ * the price pages show the figures it answers. Where a quote starts from a supplier's offer, the
+ * marked-up price of the markup rules comes in as `salePrice`; nothing here marks up.
  */
 import { cmp, dec, decOr0, div, mul, round, sign, toText, ZERO, type Dec } from '../decimal'
 
@@ -32,13 +32,11 @@ export interface TypeTerms {
 export interface PriceInputs {
   /** The row's sale price (销售价), or the quoted price of a supplier's offer. */
   salePrice: unknown
-  /** The preset sale price the type names (售价1-5); blank or 0 falls back to the sale price. */
-  presetPrice?: unknown
   /** The customer's own price for the row, when one is kept. */
   clientPrice?: unknown
   /** The price kept for the customer's type on the row, when one is set. */
   typePrice?: unknown
-  /** The customer's type; none for a walk-in customer (the preset price as it is). */
+  /** The customer's type; none for a walk-in customer (the sale price as it is). */
   type?: TypeTerms | null
   /** The company's price decimals. */
   scale: number
@@ -78,15 +76,9 @@ export function levelPercent(type: TypeTerms | null | undefined, salePrice: unkn
   return setPercent(type.percent) ?? HUNDRED
 }
 
-/** The base a type's percentage applies to: the preset price when set above 0, else the sale price (0 when empty). */
-export const presetBase = (salePrice: unknown, presetPrice?: unknown): Dec => {
-  const preset = priceGiven(presetPrice)
-  return preset && sign(preset) > 0 ? preset : decOr0(salePrice)
-}
-
-/** The default level price of a type (默认等级价), to `scale` decimals. */
-export function defaultLevelPrice(i: Pick<PriceInputs, 'salePrice' | 'presetPrice' | 'type' | 'scale'>): Dec {
-  const base = presetBase(i.salePrice, i.presetPrice)
+/** The default level price of a type (默认等级价): the sale price (0 when empty) at the type's percentage, to `scale` decimals. */
+export function defaultLevelPrice(i: Pick<PriceInputs, 'salePrice' | 'type' | 'scale'>): Dec {
+  const base = decOr0(i.salePrice)
   return div(mul(base, levelPercent(i.type, base)), HUNDRED, i.scale)
 }
 
@@ -118,10 +110,7 @@ export function belowPurchasePrice(price: unknown, lastPurchase: unknown, number
  * when one is set, else the sale price at the customer's type percentage; two decimals as text.
  */
 export function proposedClientPrice(salePrice: unknown, typePercent: unknown, typePrice?: unknown): string {
-  const typed = priceGiven(typePrice)
-  if (typed) return toText(typed, 2)
-  const base = decOr0(salePrice)
-  return toText(div(mul(base, setPercent(typePercent) ?? HUNDRED), HUNDRED, 2), 2)
+  return toText(resolveClientPrice({ salePrice, typePrice, type: { percent: typePercent }, scale: 2 }).price, 2)
 }
 
 export { ZERO }
@@ -136,8 +125,3 @@ export function termsOfType(type: Record<string, unknown> | null | undefined): T
   const tiers = Number(type.mark_up_type_) === 2 && Array.isArray(type.markUpItemSettingList) ? (type.markUpItemSettingList as LevelTier[]) : null
   return { percent: setPercent(type.percent_) ? type.percent_ : type.discount_, tiers }
 }
-
-/** The preset sale price fields of a spec row (售价1-5), by the type's `presets_price_type_`. */
-export const PRESET_PRICE_FIELDS = ['price_one_', 'price_two_', 'price_three_', 'price_four_', 'price_five_'] as const
-export const presetFieldOf = (type: Record<string, unknown> | null | undefined): string | undefined =>
-  type ? PRESET_PRICE_FIELDS[Number(type.presets_price_type_ ?? 1) - 1] : undefined

@@ -76,7 +76,7 @@ export const FUND_TEXT = {
 } as const
 
 /** Where a recharge or deduction was made, so each page lists its own. */
-export const FUND_SOURCE = { application: 'apply', direct: 'direct', preRecharge: 'pre_recharge', rebateAdjust: 'rebate_adjust', balanceRecharge: 'balance_recharge' } as const
+export const FUND_SOURCE = { application: 'apply', direct: 'direct', preRecharge: 'pre_recharge', rebateAdjust: 'rebate_adjust', balanceRecharge: 'balance_recharge', overpaid: 'overpaid' } as const
 
 /** A rebate adjustment: up or down. */
 export const REBATE_ADJUST = codes(

@@ -27,6 +27,11 @@ describe('field checks', () => {
     [f.ids('标签'), ['1', ' 2 ', ''], { ok: true, value: '1,2' }],
     [f.time('时间'), '2026-12-26 10:00:00', { ok: true, value: '2026-12-26 10:00:00' }],
     [f.time('时间'), '26/12/2026', { ok: false, message: '时间的日期格式无效' }],
+    // Off the calendar: a 13th month, a 45th day, 30 February, 24 o'clock.
+    [f.date('生效日期'), '2026-13-45', { ok: false, message: '生效日期的日期格式无效' }],
+    [f.date('生效日期'), '2026-02-30', { ok: false, message: '生效日期的日期格式无效' }],
+    [f.date('生效日期'), '2028-02-29', { ok: true, value: '2028-02-29' }],
+    [f.time('时间'), '2026-12-26 24:00:00', { ok: false, message: '时间的日期格式无效' }],
     // Control characters: none in a one-line text; a multi-line one keeps tabs and line breaks only.
     [f.text('名称'), '机油\u0000滤芯', { ok: false, message: '名称不能包含控制字符' }],
     [f.text('名称'), 'a\tb', { ok: false, message: '名称不能包含控制字符' }],

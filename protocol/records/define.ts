@@ -217,6 +217,16 @@ export function hasControlCharacter(text: string, multiline = false): boolean {
 export const controlCharacterMessage = (label: string) => `${label}不能包含控制字符`
 
 /** `v.pipe` over a list whose length depends on the field's options. */
+/** A date (and time) that is on the calendar: no 13th month, no 30 February, no 25 o'clock. */
+export function isCalendarMoment(text: string): boolean {
+  const [y, m, d] = [Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10))]
+  const day = new Date(Date.UTC(y, m - 1, d))
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== m - 1 || day.getUTCDate() !== d) return false
+  if (text.length <= 10) return true
+  const [hh, mm, ss] = [Number(text.slice(11, 13)), Number(text.slice(14, 16)), text.length >= 19 ? Number(text.slice(17, 19)) : 0]
+  return hh < 24 && mm < 60 && ss < 60
+}
+
 const pipe = (...items: unknown[]): v.GenericSchema<unknown, unknown> => (v.pipe as unknown as (...a: unknown[]) => v.GenericSchema<unknown, unknown>)(...items)
 
 function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
@@ -266,7 +276,12 @@ function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
       )
     case 'time':
     case 'date':
-      return v.pipe(v.string(`${label}必须是日期`), v.trim(), v.regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/, `${label}的日期格式无效`))
+      return v.pipe(
+        v.string(`${label}必须是日期`),
+        v.trim(),
+        v.regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/, `${label}的日期格式无效`),
+        v.check(isCalendarMoment, `${label}的日期格式无效`),
+      )
     case 'json': {
       const rule = spec.upload
       if (!rule) return v.unknown()

@@ -96,11 +96,12 @@ export const OE_ERROR = defineRecord({
   label: 'OE错误',
   fields: {
     oe_code_: f.text('OE码', own),
-    error_type_: f.text('错误类型', own),
+    // Codes with their labels, so an export writes "无效OE码" and "未处理" rather than the codes.
+    error_type_: f.code('错误类型', OE_ERROR_TYPE, own),
     source_: f.text('错误来源', own),
     error_detail_: f.text('错误详情', own),
     error_time_: f.time('发生时间', own),
-    handled_: f.flag('处理状态', own),
+    handled_: f.code('处理状态', OE_ERROR_HANDLED, own),
     handle_status_: f.code('处理结果', OE_LOG_STATUS, own),
     handler_name_: f.text('处理人', own),
     handle_time_: f.time('处理时间', own),
@@ -118,7 +119,7 @@ export const OE_ERROR_LOG = defineRecord({
   fields: {
     error_id_: f.id('错误ID', own),
     oe_code_: f.text('OE码', own),
-    error_type_: f.text('错误类型', own),
+    error_type_: f.code('错误类型', OE_ERROR_TYPE, own),
     source_: f.text('错误来源', own),
     error_detail_: f.text('错误详情', own),
     error_time_: f.time('发生时间', own),

@@ -39,6 +39,8 @@ export const INQUIRY_SHEET = defineRecord({
   kind: 'inquiry_sheet',
   label: '询价单',
   fields: {
+    // The state a sheet was in before an order made from its quotation was submitted, given back when the order goes.
+    form_status_before_order_: f.int('下单前状态', own),
     code_: f.text('询价单号', own),
     vin_: f.text('车架号', { max: 17 }),
     ac_car_id_: f.id('车型'),

@@ -73,6 +73,7 @@ export const SCORE_SOURCE = codes(
     { value: 4, label: '兑换礼品' },
     { value: 5, label: '积分转换' },
     { value: 6, label: '取消兑换' },
+    { value: 7, label: '订单扣回' },
     { value: 8, label: '手动添加' },
     { value: 9, label: '手动扣除' },
   ],

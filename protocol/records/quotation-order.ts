@@ -45,7 +45,7 @@ export const QUOTATION_ORDER_TEXT = {
   otherClient: '订单客户与报价单客户不一致',
 } as const
 
-export type QuotationMoveName = 'saveQuotation' | 'audit' | 'reject' | 'execute' | 'expire' | 'saveContract' | 'takeEffect' | 'lapse' | 'invalid'
+export type QuotationMoveName = 'saveQuotation' | 'audit' | 'reject' | 'execute' | 'release' | 'expire' | 'saveContract' | 'takeEffect' | 'lapse' | 'invalid'
 
 export interface QuotationMove {
   kind: OrderKind
@@ -70,6 +70,8 @@ export const QUOTATION_ORDER_MOVES: Record<QuotationMoveName, QuotationMove> = {
   audit: { kind: ORDER_KIND.quotation, from: [Q.pending], to: Q.confirmed, perm: 'quotationOrderSave', refusal: '只有待确认的报价单可以确认', log: '确认报价' },
   reject: { kind: ORDER_KIND.quotation, from: [Q.pending], to: Q.rejected, perm: 'quotationOrderSave', refusal: '只有待确认的报价单可以拒绝', log: '拒绝报价' },
   execute: { kind: ORDER_KIND.quotation, from: [Q.confirmed], to: Q.converted, perm: 'saleOrderAdd', refusal: '只有已确认的报价单可以转订单', log: '转订单' },
+  // Its order deleted or voided, the quotation may be ordered again.
+  release: { kind: ORDER_KIND.quotation, from: [Q.converted], to: Q.confirmed, perm: '', refusal: '只有已转单的报价单可以恢复', log: '订单已作废，报价恢复' },
   expire: { kind: ORDER_KIND.quotation, from: [Q.pending, Q.confirmed], to: Q.expired, perm: '', refusal: '报价单已过期', log: '报价过期' },
   saveContract: { kind: ORDER_KIND.contract, from: [C.pending, C.active], to: null, perm: 'quotationOrderSave', refusal: '只有待生效或生效中的合同可以编辑', log: '编辑合同' },
   takeEffect: { kind: ORDER_KIND.contract, from: [C.pending], to: C.active, perm: '', refusal: '只有待生效的合同可以生效', log: '合同生效' },

@@ -149,6 +149,7 @@ export const BACK_STEPS: readonly BackStep[] = ['commit_', 'confirm_', 'finance_
 
 /** The back office's refusals and the texts the return pages share. */
 export const SALE_BACK_TEXT = {
+  baseAccount: '退款只能从本位币账户付出',
   noClient: '请选择客户',
   noHouse: '请选择仓库',
   noTime: '请选择退货时间',

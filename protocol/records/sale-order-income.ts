@@ -63,6 +63,8 @@ export const INCOME_TEXT = {
   overPendingCombined: '收款金额不可大于销售单待收款金额',
   notPositive: '收款金额不可小于0',
   voidedAlready: '该收款记录已作废',
+  // An order is owed in the base currency: its collections go into base-currency accounts only.
+  baseAccount: '订单收款只能收入本位币账户',
 } as const
 
 type Rec = Record<string, any>
@@ -75,7 +77,8 @@ export function incomeRowActions(row: Rec): { view: boolean; confirm: boolean; v
   return {
     view: !blank(row.id_),
     confirm: own && st === INCOME_STATE.waiting,
-    void: isFundType(row.type_) || (own && (st === INCOME_STATE.done || st === INCOME_STATE.waiting)),
+    // What an order was paid beyond its total follows its collections: it is not voided by hand.
+    void: !row.is_overpaid_credit_ && (isFundType(row.type_) || (own && (st === INCOME_STATE.done || st === INCOME_STATE.waiting))),
   }
 }
 
@@ -88,6 +91,13 @@ const min = (a: Dec, b: Dec): Dec => (cmp(a, b) <= 0 ? a : b)
 
 /** Still to collect: receivable less collected and collected awaiting audit, never below 0. */
 export const orderPending = (o: Rec): number => toNumber(atLeast0(sub(sub(amount(o.order_total_), amount(o.income_)), amount(o.income_ing_))))
+
+/**
+ * Still to collect of a foreign-currency order in its own currency (the back office keeps what its
+ * parts paid in that currency); null for an order the back office keeps no such figures of.
+ */
+export const orderCurrencyPending = (o: Rec): number | null =>
+  blank(o.currency_order_total_) || blank(o.multi_currency_id_) ? null : toNumber(atLeast0(sub(sub(amount(o.currency_order_total_), amount(o.currency_income_)), amount(o.currency_income_ing_))))
 
 /** The collection dialog's pending amount: the first non-zero of the receivable and the order total. */
 export function dialogPending(o: Rec): number {

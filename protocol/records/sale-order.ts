@@ -355,8 +355,10 @@ export const SALE_ORDER = defineRecord({
     invoice_content_: f.text('发票内容', { max: 100 }),
     check_remark_: f.text('核准备注', { max: 500, multiline: true }),
     check_attachment_: f.files('核准附件', { max: 9 }),
-    // The quotation the order was made from (kept on the order; the quotation is then 已转单).
+    // The quotation the order was made from (kept on the order; the quotation is 已转单 while the order stands submitted).
     quotation_id_: f.id('报价单'),
+    // The inquiry quotation the order was made from (转订单); it and its sheet are 已下单 while the order stands submitted.
+    inquiry_quotation_id_: f.id('询价报价单'),
     item_list_: f.json('订单商品'),
     code_: f.text('订单号', own),
     type_: f.int('订单类型', own),
@@ -396,8 +398,14 @@ export const SALE_ORDER = defineRecord({
     order_amount_: f.money('订单总额', own),
     order_total_: f.money('应收金额', own),
     currency_order_total_: f.money('应收金额（原币）', own),
+    currency_product_total_: f.money('商品总额（原币）', own),
     income_: f.money('已收款', own),
     income_ing_: f.money('待确认收款', own),
+    // What was collected beyond a total lowered later, credited to the customer's pre-deposit.
+    over_income_: f.money('多收转预存款', own),
+    // A foreign-currency order's collected and waiting money in its own currency.
+    currency_income_: f.money('已收款（原币）', own),
+    currency_income_ing_: f.money('待确认收款（原币）', own),
     out_amount_: f.money('已出库金额', own),
     out_number_: f.qty('已出库', own),
     outing_number_: f.qty('出库中', own),

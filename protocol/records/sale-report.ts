@@ -1,5 +1,6 @@
 /** Rows of the sales reports, as their tables and exports show them; every figure is the back office's. */
 import { defineRecord, f } from './define'
+import { COST_RIGHTS } from '../cost-rights'
 
 const own = { serverOwned: true } as const
 
@@ -50,4 +51,4 @@ export const SALE_RANK_TYPES = [
 ] as const
 
 /** Codes the home page's figures need: its sales figures, and the margin card besides. */
-export const HOME_RIGHTS = { sales: 'ErpSaleOrder', margin: 'ErpReportMargin' } as const
+export const HOME_RIGHTS = { sales: 'ErpSaleOrder', margin: COST_RIGHTS.margin[0] } as const

@@ -28,6 +28,7 @@ export const SUPPLY_QUOTE_RECORD = defineRecord({
   kind: 'goods_supply_quote',
   label: '供货价',
   fields: {
+    provider_id_: f.id('供应商'),
     provider_name_: f.text('供应商', { required: true }),
     link_name_: f.text('联系人'),
     link_phone_: f.text('手机号'),

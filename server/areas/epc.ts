@@ -37,7 +37,7 @@ export default defineArea({
     ...oeHistoryRoutes,
     ...vinRecordRoutes,
     read('/v1/epc/getFeatureValueCompareListForVin', (ctx) => ok(featuresOf(ctx, ctx.body?.vin_ ?? ctx.query.vin_), '查询成功')),
-    read('/v1/epc/fastDecodingParts', (ctx) => ok(decodePartNames(ctx.body?.vin_ ?? ctx.query.vin_, ctx.body?.parts_ ?? ctx.query.parts_), '解析成功')),
+    read('/v1/epc/fastDecodingParts', (ctx) => ok(decodePartNames(ctx.body?.vin_ ?? ctx.query.vin_, ctx.body?.parts_ ?? ctx.query.parts_, ctx.sys.db), '解析成功')),
   ],
   seed({ sys, companyId, adminId }) {
     const scope = { sys, companyId } as Scope

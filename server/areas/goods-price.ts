@@ -6,11 +6,14 @@ import { GOODS_CLIENT_TYPE_PRICE } from '../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_PRICE } from '../../protocol/records/goods-price'
 import { K, productsByGoods } from './goods/store'
 import { roundTo, times } from '../../protocol/decimal'
+import { seedSupplyQuotes } from './goods/supply'
+import { prng } from './goods/seed'
+
 
 /**
  * Demo prices over the goods, customers and suppliers the other seeds made: level prices of some
  * types, customers' own prices and suppliers' prices per unit, so the price pages and the order
- * entry show every source of a customer's price. (Its own area: it runs after the customers' and
+ * entry show every source of a customer's price, and the parts suppliers' quotes. (Its own area: it runs after the customers' and
  * suppliers' seeds.)
  */
 function seedPrices(s: SeedCtx) {
@@ -37,6 +40,8 @@ function seedPrices(s: SeedCtx) {
       s.sys.store(PROVIDER_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, provider_id_: prov.id_, provider_name_: prov.name_ ?? '', type_: i % 2, unit_price_json_: JSON.stringify({ [String(g.unit_id_)]: cost }), price_: cost, remark_: i % 2 ? '' : '年度协议', moder_name_: '管理员' })
     }
   })
+  // The parts suppliers' quotes: the last two of the demo suppliers are the market's landlord and an agency.
+  seedSupplyQuotes(s.sys, s.companyId, prng(20240611), s.sys.store('provider').all(s.companyId, (p) => Number(p.status_ ?? 1) === 1).slice(0, 6))
   // The sales clerk keeps single goods' and customers' prices; bulk changes and imports stay with the administrator.
   const clerk = s.sys.store('role').get(s.companyId, DEMO.clerkRoleId)
   const extra = ['ErpGoodsPrice', 'ErpGoodsClientPrice', 'salePrice', 'purchaseItemPrice']

@@ -19,14 +19,13 @@ import { pictureRoutes } from './goods/pictures'
 import { oeMatchRoutes } from './goods/oe-match'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_FAVORITE } from '../../protocol/records/goods'
 import { GOODS_OE_MATCH_RECORD, GOODS_VEHICLE_RECORD } from '../../protocol/records/oe-match'
-import { GOODS_PURCHASE_LINE_RECORD, GOODS_SALE_LINE_RECORD } from '../../protocol/records/goods-history'
 import { SUPPLY_QUOTE_RECORD } from '../../protocol/records/supply-quote'
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({
   name: 'goods',
   entities: [goodsEntity, productEntity, brandEntity, unitEntity, unitPageEntity, tagEntity, typeEntity, customEntity, specEntity, propertyEntity, specPropertyEntity, { kind: SUPPLY_QUOTE, schema: SUPPLY_QUOTE_RECORD, verbs: [] }, packageEntity,
-    ...[GOODS_VEHICLE_RECORD, GOODS_OE_MATCH_RECORD, GOODS_FAVORITE, GOODS_SALE_LINE_RECORD, GOODS_PURCHASE_LINE_RECORD].map((schema) => ({ kind: schema.kind, schema, verbs: [], indexes: ['goods_id_'] })),
+    ...[GOODS_VEHICLE_RECORD, GOODS_OE_MATCH_RECORD, GOODS_FAVORITE].map((schema) => ({ kind: schema.kind, schema, verbs: [], indexes: ['goods_id_'] })),
     { kind: GOODS_CLIENT_TYPE_PRICE.kind, schema: GOODS_CLIENT_TYPE_PRICE, verbs: [], indexes: ['product_id_'] },
     ...[CLIENT_PRICE, PROVIDER_PRICE, PROVIDER_ENQUIRY].map((schema) => ({ kind: schema.kind, schema, verbs: [], indexes: ['product_id_'] })),
   ],

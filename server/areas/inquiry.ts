@@ -18,9 +18,15 @@ import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quo
 import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, setSheetVehicle, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
 import { seedInquirySheets } from './inquiry/seed'
 import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
-import { recordEntities, recordRoutes } from './inquiry/records'
+import { checkInquiryQuotation, followInquiryQuotation, recordEntities, recordRoutes } from './inquiry/records'
+import { registerOrderMadeStep } from './sale/made-steps'
+import { declareFollower } from '../core/followers'
 import { seedInquiryRecords } from './inquiry/records-seed'
 import { designateEntity, quoteViewRoutes } from './inquiry/quote-view'
+
+// An order made from an inquiry quotation is checked against it; the quotation and its sheet follow the order's standing.
+registerOrderMadeStep(checkInquiryQuotation)
+declareFollower({ of: 'sale_order', what: 'inquiry_quotation.status_', targets: (o) => [o.inquiry_quotation_id_], follow: (s, id) => followInquiryQuotation(s, id) })
 
 const B = '/v1/inquiry/inquirySheet'
 
@@ -63,6 +69,8 @@ function quoteVehicle(ctx: Ctx) {
 
 export default defineArea({
   name: 'inquiry',
+  // The offers' stock cost goes to the holders of a cost right only.
+  cost: { line: ['stock_cost_price_'] },
   entities: [sheetEntity, itemEntity, shareEntity, ...quotingEntities, ...recordEntities, designateEntity],
   routes: [
     ...quotingRoutes,

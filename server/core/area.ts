@@ -10,6 +10,7 @@ import type { SingletonDef } from './singletons'
 import type { DailyJob } from './schedules'
 import type { CodeRule, EntityCodeRule } from './numbering'
 import type { RecordSchema } from '../../protocol/records/define'
+import type { CostFields } from './cost-view'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
@@ -30,6 +31,8 @@ export interface RouteOptions {
   access?: 'open' | readonly string[]
   /** Leave the call out of the operation log (it changes nothing worth recording, or logs itself). */
   unlogged?: boolean
+  /** Cost and margin fields of the reply, left out for a user without their rights (`server/core/cost-view.ts`). */
+  cost?: CostFields
 }
 
 export interface RouteDef extends RouteOptions {
@@ -238,6 +241,8 @@ export interface EntityDef extends Partial<ListSpec> {
   export?: Omit<ExportDef, 'rows' | 'schema'> & { schema?: RecordSchema }
   /** The code a new record is given when its field is blank (`server/core/numbering.ts`). */
   code?: EntityCodeRule
+  /** Cost and margin fields of its replies and its export, left out for a user without their rights (`server/core/cost-view.ts`). */
+  cost?: CostFields
 }
 
 /** The writes an entity's addresses make. */
@@ -283,6 +288,8 @@ export interface Area {
   seed?: (s: SeedCtx) => void
   /** Work done once a day for the day that ended (`server/core/schedules.ts`). */
   daily?: DailyJob[]
+  /** Cost and margin fields of every reply and export of the area, left out for a user without their rights (`server/core/cost-view.ts`). */
+  cost?: CostFields
 }
 
 export const defineArea = (a: Area): Area => a

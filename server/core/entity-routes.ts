@@ -172,8 +172,8 @@ export function entityList(def: EntityDef, s: ListScope, q: Params): PageData<Re
 /** The export kinds the areas declare, with those of their entities. */
 export function exportsOf(areas: Area[]): ExportDef[] {
   return areas.flatMap((a) => [
-    ...(a.exports ?? []),
-    ...(a.entities ?? []).filter((e) => e.export).map((e): ExportDef => ({ schema: e.schema, ...e.export!, rows: (s, f) => entityRows(e, s, f) })),
+    ...(a.exports ?? []).map((d) => ({ ...d, cost: d.cost ?? a.cost })),
+    ...(a.entities ?? []).filter((e) => e.export).map((e): ExportDef => ({ schema: e.schema, cost: e.cost ?? a.cost, ...e.export!, rows: (s, f) => entityRows(e, s, f) })),
   ])
 }
 
@@ -332,5 +332,6 @@ export function entityRoutes(def: EntityDef): RouteDef[] {
   const out: RouteDef[] = []
   for (const base of bases) for (const v of verbs) out.push(verbRoute(def, v, `${base}/${v}${PATH_SUFFIX[v] ?? ''}`))
   for (const [v, p] of Object.entries(def.paths ?? {}) as Array<[Verb, string | string[]]>) for (const path of Array.isArray(p) ? p : [p]) out.push(verbRoute(def, v, path))
-  return [...out, ...setFieldRoutes(def), ...referenceRoutes(def), ...treeRoutes(def)]
+  const all = [...out, ...setFieldRoutes(def), ...referenceRoutes(def), ...treeRoutes(def)]
+  return def.cost ? all.map((r) => ({ ...r, cost: r.cost ?? def.cost })) : all
 }

@@ -17,6 +17,7 @@ import { EXPORT_STATUS } from '../../protocol/task-kinds'
 import type { FieldSpec, RecordSchema } from '../../protocol/records/define'
 import { YES_NO } from '../../protocol/records/common'
 import { roundTo } from '../../protocol/decimal'
+import { costColumns, type CostFields } from './cost-view'
 
 /** One column of an export: a field of the rows, its header (the schema's label unless given) and width. */
 export type ExportColumn = string | { field: string; label?: string; width?: number; value?: (row: Rec) => unknown }
@@ -40,6 +41,8 @@ export interface ExportDef {
   columns: ExportColumn[]
   /** Every row the filters match, as the list shows them (no paging). Entities get theirs from their list. */
   rows: (s: ListScope, filters: Params) => Rec[]
+  /** Cost and margin columns, left out of the file of a user without their rights (`server/core/cost-view.ts`). */
+  cost?: CostFields
 }
 
 /** One sheet of an export: a header row and the data rows. */
@@ -71,9 +74,9 @@ function cellOf(spec: FieldSpec | undefined, v: unknown): unknown {
   }
 }
 
-/** The sheet of an export kind over the rows it is given. */
-export function sheetOf(def: Pick<ExportDef, 'title' | 'schema' | 'columns'>, rows: Rec[]): Sheet {
-  const cols = def.columns.map((c) => (typeof c === 'string' ? { field: c } : c))
+/** The sheet of an export kind over the rows it is given; for the asker `s`, without the cost columns they may not read. */
+export function sheetOf(def: Pick<ExportDef, 'title' | 'schema' | 'columns' | 'cost'>, rows: Rec[], s?: ListScope): Sheet {
+  const cols = (s ? costColumns(s, def.columns, def.cost) : def.columns).map((c) => (typeof c === 'string' ? { field: c } : c))
   const specs = cols.map((c) => def.schema?.fields[c.field])
   return {
     name: def.title,
@@ -204,7 +207,7 @@ const DOWNLOAD_JOB = 'download'
  * given goes into the file now, which is kept as a finished job of the asker and reached only by a
  * short-lived address, like a task's. The asker's earlier ones, whose addresses are dead, are cleared.
  */
-export function exportNow(ctx: Ctx, def: Pick<ExportDef, 'title' | 'schema' | 'columns' | 'perm'>, rows: Rec[]): { fileName: string; filePath: string; rowCount: number } {
+export function exportNow(ctx: Ctx, def: Pick<ExportDef, 'title' | 'schema' | 'columns' | 'perm' | 'cost'>, rows: Rec[]): { fileName: string; filePath: string; rowCount: number } {
   if (def.perm && !holds(ctx.sys, ctx.user, def.perm)) throw new Refusal('没有此操作的权限')
   const dataDir = ctx.sys.settings.dataDir
   const store = ctx.sys.store(JOB)
@@ -213,7 +216,7 @@ export function exportNow(ctx: Ctx, def: Pick<ExportDef, 'title' | 'schema' | 'c
     if (j.export_file_) fs.rmSync(fileOf(dataDir, j.export_file_), { force: true })
     store.purge(ctx.companyId, j.id_)
   }
-  const sheet = sheetOf(def, rows)
+  const sheet = sheetOf(def, rows, ctx)
   const rel = path.posix.join(nowText().slice(0, 7).replace('-', ''), `${crypto.randomBytes(12).toString('hex')}.xlsx`)
   const full = fileOf(dataDir, rel)
   fs.mkdirSync(path.dirname(full), { recursive: true })
@@ -243,7 +246,7 @@ export function startExportTask(ctx: Ctx, kind: ExportDef, filters: Params): Rec
     fields,
     async () => {
       await new Promise((r) => setTimeout(r, delayMs()))
-      const sheet = sheetOf(kind, kind.rows(scope, allRowsOf(filters)))
+      const sheet = sheetOf(kind, kind.rows(scope, allRowsOf(filters)), scope)
       const rel = path.posix.join(nowText().slice(0, 7).replace('-', ''), `${crypto.randomBytes(12).toString('hex')}.xlsx`)
       const full = fileOf(dataDir, rel)
       fs.mkdirSync(path.dirname(full), { recursive: true })

@@ -97,6 +97,12 @@ export interface ImportKind {
    * as one group, in one step, and fail together with the group's reason. `apply` is then unused.
    */
   group?: { key: (values: Record<string, string | number>) => string; apply: (rows: Array<Record<string, string | number>>, ctx: Ctx) => RowOutcome | void }
+  /**
+   * Rules over the whole sheet, run once its cells are checked and before any row is applied: gives
+   * the rows it refuses their reasons (a pair named twice), so a check without writing and the import
+   * refuse the same rows.
+   */
+  checkRows?: (rows: ParsedRow[], ctx: Ctx) => void
 }
 
 /** Where a background import keeps its task and its rows, and what a row record holds. */
@@ -186,12 +192,31 @@ export interface ParsedSheet {
 
 const cellText = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 
+/**
+ * A spreadsheet's date cell (days since 30 December 1899, the time of day as the fraction) as
+ * "YYYY-MM-DD", with " HH:mm:ss" for a time column; a number too far off for a date stays as it is.
+ */
+export function serialDate(serial: number, withTime = false): string | number {
+  if (!Number.isFinite(serial) || serial < 1 || serial > 2958465) return serial
+  const at = new Date(Date.UTC(1899, 11, 30) + Math.round(serial * 86_400_000))
+  const two = (n: number) => String(n).padStart(2, '0')
+  const day = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`
+  return withTime ? `${day} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}` : day
+}
+
 function checkCell(c: ImportColumn, raw: unknown): { value: string | number; error: string | null } {
   const text = cellText(raw)
   if (text === '') return { value: '', error: c.required ? `${c.label}不能为空` : null }
   if (c.spec) {
     // A code column takes the code or its label ("仅预订" or 2).
-    const cell = c.spec.type === 'code' ? (c.spec.codes.entries.find((e) => e.label === text)?.value ?? raw) : typeof raw === 'number' ? raw : text
+    const cell =
+      c.spec.type === 'code'
+        ? (c.spec.codes.entries.find((e) => e.label === text)?.value ?? raw)
+        : (c.spec.type === 'date' || c.spec.type === 'time') && typeof raw === 'number'
+          ? serialDate(raw, c.spec.type === 'time')
+          : typeof raw === 'number'
+            ? raw
+            : text
     const r = checkField({ ...c.spec, label: c.label, required: false }, cell)
     if (!r.ok) return { value: text, error: r.message }
     if (c.positive && !(Number(r.value) > 0)) return { value: Number(r.value), error: `${c.label}必须大于0` }
@@ -451,6 +476,7 @@ export async function importSheet(ctx: Ctx, kinds: readonly ImportKind[], asTask
   if (!candidatesOf(kinds, opts).some((k) => holds(ctx.sys, ctx.user, k.perm))) throw new Refusal(NO_RIGHT_TEXT)
   const { kind, rows } = await parseImport(kinds, file.data, opts)
   if (!holds(ctx.sys, ctx.user, kind.perm)) throw new Refusal(NO_RIGHT_TEXT)
+  kind.checkRows?.(rows, ctx)
   if (asTask && kind.task) return startTask(ctx, kind, kind.task, rows, String(file.filename ?? ''))
   const counts = await applyRows(ctx, kind, rows)
   const failed = rows.filter((r) => r.reason)

@@ -66,6 +66,13 @@ export function fieldExpr(field: string): string {
   return `json_extract(data, '$.${field}')`
 }
 
+/** Conditions that must all hold (a list's own filters and a data scope), or undefined when there are none. */
+export function andWhere(...parts: Array<{ where: string; args: unknown[] } | undefined>): { where: string; args: unknown[] } | undefined {
+  const list = parts.filter((p): p is { where: string; args: unknown[] } => !!p)
+  if (!list.length) return undefined
+  return list.length === 1 ? list[0] : { where: list.map((p) => `(${p.where})`).join(' AND '), args: list.flatMap((p) => p.args) }
+}
+
 const RANGE_SUFFIXES: Array<[string, 'start' | 'end']> = [
   ['_start_', 'start'],
   ['_end_', 'end'],

@@ -154,6 +154,12 @@ export function switchApplication(sys: System, companyId: string, applicationId:
 }
 export { DEMO }
 
+/** Gives the demo clerk's role these codes besides its own (pages and buttons a test needs the clerk to reach). */
+export function grantClerk(t: TestServer, ...codes: string[]): void {
+  const role = t.sys.store('role').get(DEMO.companyId, DEMO.clerkRoleId)!
+  t.sys.store('role').update(DEMO.companyId, role.id_, { authorities_: [...role.authorities_, ...codes] }, { checkStamp: false })
+}
+
 /**
  * The rows of an export task started as the page starts one (`type`, its filters as `jsonStr`),
  * read back from the finished file's sheet, keyed by the headers. Waits for the task's state, at most a few seconds.

@@ -24,6 +24,18 @@ const tab = (label: string) => page.locator('.el-radio-button:visible', { hasTex
 const field = (d: ReturnType<typeof dialog>, label: string) => d.locator('.el-form-item', { hasText: label })
 const preDeposit = (id: string) => Number(world.server.sys.store('client').get(C, id)!.balance_ ?? 0)
 
+/** The applications waiting now (the demo company approves fund moves). */
+const waitingIds = () => new Set(world.server.sys.store('client_recharge_deduct').all(C, (x) => Number(x.form_status_) === 21).map((x) => x.id_))
+
+/** Another who may approve approves the applications filed since `before`. */
+async function approveAll(before: Set<string>): Promise<void> {
+  await world.server.login()
+  for (const r of world.server.sys.store('client_recharge_deduct').all(C, (x) => Number(x.form_status_) === 21 && !before.has(x.id_))) {
+    const done = await world.server.post('/v1/fn/rechargeDeduct/confirm', { id_: r.id_, mod_time_: r.mod_time_, confirm_remark_: '' })
+    expect(done.body.status, done.body.message).toBe(1)
+  }
+}
+
 it('a cash recharge is filed, approved, voided, and the ledger shows both entries', async () => {
   const client = world.server.sys.store('client').all(C, (c) => Number(c.status_ ?? 1) === 1).at(-1)!
   const start = preDeposit(client.id_)
@@ -112,8 +124,13 @@ it('a pre-deposit recharge shows the live balance and lists the balances around 
   await page.locator('.el-select-dropdown__item:visible', { hasText: '预收款' }).last().click()
   await settle(page)
   await shot(page, 'pre-balance-recharge-new')
-  await create.getByRole('button', { name: '确认充值' }).click()
-  await message('充值成功').waitFor()
+  // Approval is the demo company's rule: the recharge waits for its approval, then the register lists it.
+  const filed = waitingIds()
+  await create.getByRole('button', { name: '提交充值申请' }).click()
+  await message('提交充值申请成功').waitFor()
+  expect(preDeposit(client.id_)).toBe(start)
+  await approveAll(filed)
+  await page.reload()
   const saved = rowOf(client.name_)
   await expect.poll(() => saved.innerText()).toContain((start + 250).toFixed(2))
   expect(await saved.innerText()).toContain(start.toFixed(2))
@@ -141,8 +158,11 @@ it('a rebate batch adjusts each ticked customer once, and the movements show the
   await adjust.locator('textarea').fill('返利抵扣')
   await settle(page)
   await shot(page, 'rebates-batch')
+  const filed = waitingIds()
   await adjust.getByRole('button', { name: '确定' }).click()
-  await message('调整成功').waitFor()
+  await message('已提交调整申请，待审核').waitFor()
+  expect(ids.map(rebate)).toEqual(before)
+  await approveAll(filed)
   expect(ids.map(rebate)).toEqual(before.map((b) => Math.round((b - 100) * 100) / 100))
 
   await clickRowAction(page, rowOf(names[0].trim()), '明细')

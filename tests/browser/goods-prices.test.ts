@@ -128,6 +128,12 @@ it('opens the customer price, bulk price, purchase price and import pages withou
   }
   await open('#/goods/client-price', '.goods-client-price .el-table__body tr.el-table__row', 'goods-client-price')
   await expect.poll(() => page.locator('.goods-client-price .el-table__body tr.el-table__row:visible').first().innerText()).toMatch(/已设置|未设置|\d/)
+  // The customer price page holds the category update and, for ticked goods, the customers' own prices too.
+  await page.locator('.goods-client-price button:has-text("按品类更新指定价")').waitFor()
+  await page.locator('.goods-client-price .el-table__body tr.el-table__row:visible .el-checkbox').first().click()
+  await page.click('.goods-client-price .qm-search-bar--selection button:has-text("客户指定价")')
+  await dialog('批量设置客户指定价').waitFor()
+  await page.keyboard.press('Escape')
   await open('#/goods/batch-update-client-price', '.batch-client-price .el-table__body tr.el-table__row', 'goods-batch-client-price')
   await open('#/goods/purchase-price', '.purchase-price .el-table__body tr.el-table__row', 'goods-purchase-price')
   await open('#/goods/import-client-price', '.import-client-price .el-upload-dragger', 'goods-import-client-price-open')

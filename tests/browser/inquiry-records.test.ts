@@ -21,7 +21,7 @@ const ask = () => dialog('提示')
 const tiles = (cls: string) => page.locator(`.${cls} .qm-stat-tiles`).first()
 
 it('a confirmed quotation becomes a sales order and the order opens', async () => {
-  const q = world.server.sys.store('inquiry_quotation').all(C).find((r) => r.status_ === 1)!
+  const q = world.server.sys.store('inquiry_quotation').all(C).find((r) => r.status_ === 1 && (r.parts_ as Array<Record<string, any>>).every((p) => p.product_id_))!
   const rows = rowsOf('inquiry-quotation')
   await rows.first().waitFor()
   await expect.poll(() => tiles('inquiry-quotation').innerText()).toContain('报价总数')
@@ -41,9 +41,14 @@ it('a confirmed quotation becomes a sales order and the order opens', async () =
   await ask().getByRole('button', { name: '确定' }).click()
   await message('已转销售订单').waitFor()
   await page.waitForURL(/#\/sale\/order\/detail\//)
-  const made = world.server.sys.store('inquiry_quotation').get(C, q.id_)!
-  expect(made.status_).toBe(2)
-  expect(page.url()).toContain(`/sale/order/detail/${made.order_id_}`)
+  const orderId = decodeURIComponent(page.url().split('/').pop() ?? '')
+  const order = world.server.sys.store('sale_order').get(C, orderId)!
+  expect(order.inquiry_quotation_id_).toBe(q.id_)
+  // Ordered once the order is submitted.
+  expect(world.server.sys.store('inquiry_quotation').get(C, q.id_)!.status_).toBe(Number(order.form_status_) === 11 ? 1 : 2)
+  await world.server.login()
+  if (Number(order.form_status_) === 11) expect((await world.server.post('/v1/sale/saleOrder/commit', { id_: order.id_, mod_time_: order.mod_time_ })).body.status).toBe(1)
+  expect(world.server.sys.store('inquiry_quotation').get(C, q.id_)).toMatchObject({ status_: 2, order_id_: order.id_ })
 })
 
 it('three OE errors ignored at once are reported and counted; a correction without an OE is refused', async () => {

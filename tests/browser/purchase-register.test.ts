@@ -203,6 +203,21 @@ it('lists the group’s orders line by line, opens one to pay it, and exports th
   await line.getByRole('button', { name: '去付款' }).click()
   await page.waitForURL(new RegExp(`#/sale/order/detail/${owing.id_}$`))
   await page.getByText(owing.code_).first().waitFor()
+  // The group's order as it is: its goods figures, what is due, and a way to pay it.
+  const goods = (owing.item_list_ as Array<Record<string, any>>).reduce((n, l) => n + Number(l.number_), 0)
+  await expect.poll(() => page.locator('.sale-order-detail').innerText()).toContain(`共${goods}件`)
+  const pay = page.locator('[data-test="group-pay"]')
+  await expect.poll(() => pay.innerText()).toContain('待付款')
+  await settle(page)
+  await shot(page, 'purchase-group-order-detail')
+  await pay.getByRole('button', { name: '去付款' }).click()
+  const d = page.locator('.group-pay-dialog:visible')
+  await d.locator('.group-pay-dialog__account').click()
+  await page.locator('.el-select-dropdown__item:visible').first().click()
+  await d.getByRole('button', { name: '确认付款' }).click()
+  await message('付款已提交').waitFor()
+  const paid = world.server.sys.store('sale_order').get('10000', owing.id_)!
+  expect(Number(paid.income_) + Number(paid.income_ing_)).toBe(Number(owing.order_total_))
   expect(problems).toEqual([])
 })
 

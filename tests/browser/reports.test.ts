@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, settle, shot, startSignedIn } from './helpers'
+import { DEMO, newPage, settle, shot, signInWeb, startSignedIn, watchPage } from './helpers'
 
 let s: Awaited<ReturnType<typeof startSignedIn>>
 let page: Page
@@ -65,5 +65,39 @@ describe('the reports', () => {
     await settle(page)
     await shot(page, 'sale-report-tabs')
     expect(s.watched.problems).toEqual([])
+  })
+
+  it('shows the clerk, who holds no margin report nor 库存成本价, the tabs and the combined query without margin or cost', async () => {
+    const { page: clerk } = await newPage(s.world.browser, { width: 1440, height: 900 })
+    const watched = watchPage(clerk)
+    await signInWeb(clerk, s.world.server.base, DEMO.clerk, '#/sale/report')
+    await clerk.waitForSelector('[data-tab="overview"] .sale-report__figure')
+    await clerk.waitForSelector('[data-tab="overview"] .el-table__row')
+    expect(await clerk.locator('.sale-report__figure span').allInnerTexts()).toEqual(['销售总额', '订单数量', '平均订单额'])
+    for (const [tab, label] of [['overview', '销售概览'], ['staff', '销售员业绩'], ['client', '客户销售'], ['goods', '商品销售']]) {
+      await clerk.locator('.sale-report__tabs').getByText(label).click()
+      const heads = clerk.locator(`[data-tab="${tab}"] .el-table__header th`)
+      await expect.poll(() => heads.allInnerTexts()).toContainEqual(expect.stringContaining('销售金额'))
+      expect((await heads.allInnerTexts()).join(' ')).not.toMatch(/毛利/)
+    }
+    await clerk.locator('.sale-report__tabs').getByText('销售概览').click()
+    await settle(clerk)
+    await shot(clerk, 'sale-report-clerk')
+
+    await clerk.evaluate(() => (location.hash = '#/query/goods'))
+    await clerk.waitForSelector('.query-goods .el-table__row')
+    const heads = clerk.locator('.query-goods .el-table__header th')
+    expect(await heads.allInnerTexts()).toContainEqual(expect.stringContaining('售价'))
+    expect((await heads.allInnerTexts()).join(' ')).not.toContain('成本价')
+    await settle(clerk)
+    await shot(clerk, 'query-goods-clerk')
+    await clerk.locator('.query-goods__type').click()
+    await clerk.locator('.el-select-dropdown__item').getByText('订单查询').click()
+    await clerk.waitForSelector('.query-goods [data-figure="订单数"]')
+    expect(await clerk.locator('.query-goods__figure span').allInnerTexts()).toEqual(['订单数', '销售总额', '商品数', '客户数', '平均客单价'])
+    await settle(clerk)
+    await shot(clerk, 'query-order-clerk')
+    expect(watched.problems).toEqual([])
+    await clerk.close()
   })
 })

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { clientBalances } from '../../server/areas/finance/client-funds'
 import { DEMO_STAFF } from '../../server/areas/org/seed'
+import { setSetting } from '../../server/areas/inventory/testing'
 import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 const C = '10001'
@@ -115,5 +116,60 @@ it('a WeChat code is drawn in the drawer; paid on the stand-in page, the drawer 
   await page.locator('.wechat-pay').waitFor({ state: 'hidden' })
   await expect.poll(() => page.locator('[data-test="income-rows"] .el-table__body-wrapper tr').allInnerTexts()).toEqual([expect.stringMatching(/微信[\s\S]*已完成/)])
   expect(order(target.id_)).toMatchObject({ finance_status_: 100 })
+  expect(watched.problems).toEqual([])
+})
+
+it('a dollar order is collected in dollars in two parts and finishes with nothing owed; only base accounts are offered, the others named', async () => {
+  const t = world.server
+  await t.login()
+  const usdId = String(t.sys.store('currency').all(C, (c) => c.code_ === 'USD')[0].multi_currency_id_)
+  const client = t.sys.store('client').all(C, (c) => String(c.multi_currency_id_ ?? '') === usdId && Number(c.login_status_ ?? 1) === 1)[0]
+  const house = t.sys.store('house').all(C, (h) => h.name_ === '主仓库')[0]
+  const product = t.sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1)[0]
+  // Saved audited at once, as the flow with its steps switched off lands it.
+  setSetting(t.sys, 'sale_order_setting', { commit_: 0, confirm_: 0, finance_confirm_: 0, out_: 1, receive_: 1 })
+  const made = await t.post('/v1/sale/saleOrder/save', { client_id_: client.id_, business_house_id_: house.id_, item_list_: [{ product_id_: product.id_, number_: 1, price_: 544.74 }] })
+  expect(made.body.status, made.body.message).toBe(1)
+  expect(made.body.data.form_status_).toBe(41)
+  const id = made.body.data.id_
+  const cashier = t.sys.tokens.issue(t.sys.accounts.byId(DEMO_STAFF.cashier.id)!)
+  const audit = async () => {
+    const rows = (await t.get(`/v1/sale/saleOrder/listIncome/${id}`)).body.data as Array<Record<string, any>>
+    const row = rows.find((r) => r.form_status_ === 51)!
+    expect((await t.post('/v1/sale/saleOrder/incomeConfirm', { ...row, sale_order_id_: id }, { token: cashier })).body.status).toBe(1)
+  }
+  await page.goto(`${t.base}/#/sale/order/detail/${id}`)
+  await expect.poll(() => page.locator('[data-test="line-total"]').first().innerText()).toBe('$75.66')
+  const pay = async (dollars: string) => {
+    await page.locator('.order-actions > .el-button', { hasText: '收款' }).click()
+    await page.locator('[data-test="combination-pay"]').waitFor()
+    await expect.poll(() => page.locator('[data-test="pay-pending"]').innerText()).toBe(dollars)
+    await typeAmount('pay-pre', 0)
+    await typeAmount('pay-rebate', 0)
+    await typeAmount('pay-offline', Number(dollars.slice(1)))
+    await page.locator('[data-test="pay-account"]').click()
+    // The dollar account would be refused: it is not offered, and the dialog says why.
+    await expect.poll(() => page.locator('.el-select-dropdown__item:visible', { hasText: '美元账户' }).count()).toBe(0)
+    await page.locator('.el-select-dropdown__item:visible', { hasText: '现金' }).first().click()
+    await expect.poll(() => page.locator('[data-test="account-left-out"]').innerText()).toContain('订单收款只能收入本位币账户')
+  }
+  await pay('$75.66')
+  await typeAmount('pay-offline', 40)
+  await settle(page)
+  await shot(page, 'sale-order-income-dollars')
+  await page.locator('[data-test="pay-submit"]').click()
+  await page.locator('.el-message--success', { hasText: '收款单创建成功' }).last().waitFor()
+  await audit()
+  await page.reload()
+  await pay('$35.66')
+  await page.locator('[data-test="pay-submit"]').click()
+  await expect.poll(() => Number(order(id).income_ing_)).toBe(256.76)
+  await audit()
+  expect(order(id)).toMatchObject({ finance_status_: 100, income_: 544.74, currency_income_: 75.66, income_ing_: 0, currency_income_ing_: 0 })
+  await page.reload()
+  await page.locator('.el-tabs__item', { hasText: '收款情况' }).click()
+  await expect.poll(() => page.locator('[data-test="rate-diff"]').innerText()).toBe('汇率差额 ¥0.03')
+  await settle(page)
+  await shot(page, 'sale-order-income-dollars-paid')
   expect(watched.problems).toEqual([])
 })

@@ -128,6 +128,14 @@ it('a quotation is written with its totals, refused without serial numbers, conf
   const lineOf = (l: Record<string, any>) => [l.goods_id_, Number(l.number_ ?? l.quantity_)]
   expect((order.item_list_ as Array<Record<string, any>>).map(lineOf)).toEqual((made.goods_list_ as Array<Record<string, any>>).map((l) => [l.goods_id_, l.quantity_]))
   expect([order.client_id_, order.quotation_id_]).toEqual([client.id_, made.id_])
+  // The quoted discount comes with it: the order comes to what was quoted.
+  expect([Number(order.order_discount_), Number(order.order_total_)]).toEqual([Number(made.discount_), Number(sys.store('client_quotation').get(C, made.id_)!.final_amount_)])
+  // The quotation is converted once the order is submitted, not by its draft.
+  expect(sys.store('client_quotation').get(C, made.id_)!.status_).toBe(Number(order.form_status_) === 11 ? 1 : 3)
+  if (Number(order.form_status_) === 11) {
+    await world.server.login()
+    expect((await world.server.post('/v1/sale/saleOrder/commit', { id_: order.id_, mod_time_: order.mod_time_ })).body.status).toBe(1)
+  }
   expect(sys.store('client_quotation').get(C, made.id_)!.status_).toBe(3)
   expect(watch.problems).toEqual([])
 })

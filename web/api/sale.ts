@@ -12,6 +12,19 @@ type Q = Record<string, any>
 
 export type SaleOrderItem = RecordOf<typeof SALE_ORDER_ITEM>
 export type SaleOrder = Omit<RecordOf<typeof SALE_ORDER>, 'item_list_'> & { item_list_?: SaleOrderItem[]; [key: string]: any }
+/** A previewed order: its lines as a save stores them (gifts after the goods lines sent) and its totals. */
+export interface SaleOrderPreview {
+  item_list_: Array<{ product_id_: string; goods_name_: string; number_: number; price_: number; original_price_: number | null; item_total_price_: number; promotion_gift_?: number | null; goods_promotion_title_?: string | null; unit_name_?: string | null }>
+  product_total_: number
+  total_nail_box_fee_: number
+  order_discount_: number
+  promotion_discount_: number
+  coupon_discount_: number
+  ship_fee_: number
+  tax_total_: number
+  order_total_: number
+  [key: string]: unknown
+}
 export type SaleOrderDraft = RecordOf<typeof SALE_ORDER_DRAFT>
 /** The register's page with its figures over every matching order. */
 export type SaleOrderPage = PageData<SaleOrder> & { statistics?: Record<string, number> }
@@ -35,6 +48,8 @@ export const getSaleOrderPrintData = (id: Id) => request<Record<string, any>>({ 
 
 // Save and the order's moves
 export const saveSaleOrder = (order: Partial<SaleOrder> & { temporaryStorageLogCode?: string }) => request<SaleOrder>({ url: `${O}/save`, method: 'post', data: order })
+/** What a save of the entry page's form would store: each line's price as saved and the promotion that made it, and the totals; writes nothing. */
+export const previewSaleOrder = (order: Record<string, unknown>) => request<SaleOrderPreview>({ url: `${O}/preview`, method: 'post', data: order, silentError: true })
 export const commitSaleOrder = (id: Id, modTime: string) => request<SaleOrder>({ url: `${O}/commit`, method: 'post', data: { id_: id, mod_time_: modTime } })
 export const confirmSaleOrder = (id: Id, modTime: string) => request<SaleOrder>({ url: `${O}/confirm`, method: 'post', data: { id_: id, mod_time_: modTime } })
 export const financeConfirmSaleOrder = (id: Id, modTime: string) => request<SaleOrder>({ url: `${O}/financeConfirm`, method: 'post', data: { id_: id, mod_time_: modTime } })
@@ -148,6 +163,8 @@ export type GroupOrderLine = Record<string, any>
 export const getGroupOrderList = (query: Q) => request<PageData<GroupOrderLine>>({ url: `${O}/searchGroupOrderList`, params: query })
 export const exportGroupOrderList = (query: Q) => request<ExportedFile>({ url: `${O}/exportGroupOrderList`, params: query, timeout: 60000 })
 export const transferSaleOrder = (id: Id, payload: { id_: Id; mod_time_: string; remark_: string }) => request<{ id_: Id; code_: string }>({ url: `${O}/transferSaleOrder/${String(id)}`, method: 'post', data: payload })
+/** "去付款" of a group order: a payment of this company to its group from one of its accounts. */
+export const payGroupOrder = (body: { id_: Id; mod_time_?: string; account_id_: Id; money_: number; remark_?: string }) => request<{ pay_id_: string; pay_code_: string; form_status_: number }>({ url: `${O}/payGroupOrder`, method: 'post', data: body })
 export const getTransferOrder = (id: Id) => request<SaleOrder | null>({ url: `${O}/getTransferOrder/${String(id)}`, silentError: true })
 // Sales returns: every change answers the whole rebuilt return (`SaleBack`)
 /** A return line as the back office answers it. */

@@ -77,6 +77,17 @@ export const clientVisible = (s: ListScope, id: unknown): boolean => visibleClie
 /** Whether a record naming a customer in `field` (or none) is one the user sees. */
 export const namesVisibleClient = (s: ListScope, rec: Rec, field = 'client_id_'): boolean => !textOf(rec[field]) || clientVisible(s, rec[field])
 
+/**
+ * Refuses a record naming a customer outside the scope (an order, a return, a receipt) as if it were
+ * not there: "<what>不存在或已删除". A record of another company read through its own scope (a shop's
+ * order from the shop reports) names that company's customers, which no scope of this user covers.
+ */
+export function mustNameVisibleClient<T extends Rec>(s: ListScope, rec: T, what: string, field = 'client_id_'): T {
+  const own = !s.user || String(s.user.company_id_ ?? s.companyId) === String(s.companyId)
+  if (own && !namesVisibleClient(s, rec, field)) throw new Refusal(`${what}不存在或已删除`)
+  return rec
+}
+
 /** Refuses a customer outside the scope as if it were not there. */
 export function mustSeeClient(s: ListScope, client: Rec): Rec {
   if (!clientVisible(s, client.id_)) throw new Refusal(MISSING)

@@ -86,6 +86,9 @@ function standardOf(name: string): [number, string] {
   return [1999, name]
 }
 
+/** The standard name the catalogue gives an id of its own (1401: 减震器), or ''. */
+export const catalogueStandardName = (id: unknown): string => Object.values(STANDARD).find(([n]) => String(n) === String(id ?? ''))?.[1] ?? ''
+
 type Kind = 'round' | 'block' | 'rod' | 'ring' | 'lamp' | 'coil'
 interface Drawn {
   sn: string

@@ -10,6 +10,8 @@ import { normalVin } from '../../../protocol/vin'
 import { decodeVin } from '../vehicle/vin'
 import { catalogueOf } from './catalogue'
 import { hashOf } from './lookup'
+import type { Db } from '../../core/db'
+import { productGroupByName } from '../productGroup/groups'
 
 /** Model years by the VIN's tenth character (the 30-year cycle from 2001). */
 const YEAR_CODES = '123456789ABCDEFGHJKLMNPRSTVWXY'
@@ -53,17 +55,22 @@ export function featuresOf(s: Scope, vin: unknown): Array<{ key_name_: string; v
 /** Most part names one decoding takes. */
 const MAX_NAMES = 50
 
-/** Typed part names ("," apart) decoded against the VIN's catalogue: the standard part and the OE number found. */
-export function decodePartNames(vin: unknown, text: unknown) {
+/**
+ * Typed part names ("," apart) decoded against the VIN's catalogue: the standard part and the OE
+ * number found. With the data file (`db`), the standard part is the standard-name list's entry of
+ * that name where the list has one (a sheet's save adds the others to the list).
+ */
+export function decodePartNames(vin: unknown, text: unknown, db?: Db) {
   const names = [...new Set(String(text ?? '').replaceAll('，', ',').split(',').map((n) => n.trim()).filter(Boolean))]
   if (!names.length) throw new Refusal('请输入配件名称')
   if (names.length > MAX_NAMES) throw new Refusal(`一次最多解析${MAX_NAMES}个配件名称`)
   const parts = catalogueOf(vin)?.groups.flatMap((g) => g.subs.flatMap((sub) => sub.parts)) ?? []
   return names.map((name) => {
     const hit = parts.find((p) => p.product_group_name_ === name) ?? parts.find((p) => p.name_.includes(name) || p.product_group_name_.includes(name) || name.includes(p.product_group_name_))
+    const listed = hit && db ? productGroupByName(db, hit.product_group_name_) : undefined
     return {
       search_key_: name,
-      product_group_id_: hit?.product_group_id_ ?? '',
+      product_group_id_: listed?.id_ ?? hit?.product_group_id_ ?? '',
       product_group_name_: hit?.product_group_name_ ?? '',
       oe_number_: hit?.oe_number_ ?? '',
       is_have_check_oe_: hit ? 1 : 0,

@@ -11,8 +11,10 @@ import { takeCode, type CodeRule } from '../../core/numbering'
 import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_STATUS, BALANCE_RECHARGE_TYPE, FUND_RECORD_TYPE, FUND_SOURCE } from '../../../protocol/records/client-fund'
-import { makeClientFund } from './client-fund-applications'
+import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_STATUS, BALANCE_RECHARGE_TYPE, FUND_RECORD_TYPE, FUND_SOURCE, FUND_TEXT } from '../../../protocol/records/client-fund'
+import { mustHold } from '../../core/permissions'
+import { clientFundApprovalOn, makeClientFund } from './client-fund-applications'
+import { settingOf } from './documents'
 import { fundBalance } from './client-funds'
 import { amountOf, fromMinor } from './money'
 import { dayTexts } from './shared'
@@ -23,6 +25,7 @@ export const BALANCE_RECHARGE_CODE: CodeRule = { kind: BALANCE_RECHARGE_KIND, fi
 const BASE = '/v1/client/balanceRecharge'
 const WAITING = 0
 const DONE = 1
+const on = (v: unknown) => v === true || Number(v) === 1
 
 /** A recharge as the page reads it: one still waiting shows the balance it would move. */
 function presentRecharge(r: Rec, s: Scope): Rec {
@@ -99,6 +102,11 @@ export function auditBalanceRecharge(ctx: Ctx, id: string): Rec {
   return ctx.sys.db.transaction(() => {
     const rec = ctx.sys.store(BALANCE_RECHARGE_KIND).must(ctx.companyId, id, '充值记录')
     if (Number(rec.status_) !== WAITING) throw new Refusal(`该充值记录${BALANCE_RECHARGE_STATUS.label(rec.status_)}，不能审核`)
+    // Where the company approves recharges, this audit is their approval: the approver's right, never the recorder.
+    if (clientFundApprovalOn(ctx)) {
+      mustHold(ctx.sys, ctx.user, 'clientFundConfirm')
+      if (on(settingOf(ctx, 'income_setting').diff_confirmer_) && String(rec.staff_id_ ?? '') === String(ctx.user.id_)) throw new Refusal(FUND_TEXT.ownRecord)
+    }
     const fund = BALANCE_RECHARGE_FUND[String(rec.recharge_type_)]
     const remark = `${BALANCE_RECHARGE_TYPE.label(rec.recharge_type_)} ${rec.code_}（${BALANCE_RECHARGE_PAY.label(rec.pay_type_)}）${rec.remark_ ? `：${rec.remark_}` : ''}`
     const move = makeClientFund(

@@ -27,7 +27,6 @@ import {
   FUND_APPLICATION_MOVES,
   FUND_RECORD_TYPE,
   FUND_SOURCE,
-  FUND_STATE,
   FUND_TEXT as T,
   type FundApplicationAction,
 } from '../../../protocol/records/client-fund'
@@ -37,7 +36,7 @@ import { settingOf } from './documents'
 import { baseAccount, moveFundAccount } from './fund-accounts'
 import type { Actor } from './ledger'
 import { amountOf } from './money'
-import { approvePartyFund, filePartyFund, movePartyFund, voidPartyFund } from './party-funds'
+import { approvePartyFund, filePartyFund, movePartyFund, rejectPartyFund, voidPartyFund } from './party-funds'
 import { stampOf } from './shared'
 
 const on = (v: unknown) => v === true || Number(v) === 1
@@ -70,9 +69,10 @@ export interface ClientFundRequest {
 
 /**
  * A recharge or deduction of a customer's fund: filed waiting, or done at once with its account's side.
- * Runs in the caller's transaction (or its own).
+ * Whichever page files it, it waits for its approval while the company approves such moves (`waiting`
+ * defaults to the switch; only books taken over pass `false`). Runs in the caller's transaction (or its own).
  */
-export function makeClientFund(s: Scope, type: FundType, m: ClientFundRequest, by: Actor, waiting: boolean): Rec {
+export function makeClientFund(s: Scope, type: FundType, m: ClientFundRequest, by: Actor, waiting = clientFundApprovalOn(s)): Rec {
   return s.sys.db.transaction(() => {
     const client = s.sys.store(CLIENT_FUNDS.party).get(s.companyId, m.clientId)
     if (!client) throw new Refusal('客户不存在或已删除')
@@ -176,8 +176,7 @@ export function decideApplication(ctx: Ctx, action: FundApplicationAction, b: Re
     if (action === 'refuse') {
       const reason = remarkOf(b.remark_, '驳回原因')
       if (!reason) throw new Refusal(T.needReason)
-      const patch = { form_status_: FUND_STATE.rejected, invalid_remark_: reason, invalider_: by.id_, invalid_name_: by.name_ ?? '', invalid_time_: nowText() }
-      return ctx.sys.store(FUND_RECORD).update(ctx.companyId, rec.id_, patch, { checkStamp: false })
+      return rejectPartyFund(ctx, CLIENT_FUNDS, rec, { invalid_remark_: reason, invalider_: by.id_, invalid_name_: by.name_ ?? '', invalid_time_: nowText() })
     }
     const reason = remarkOf(b.invalid_remark_, '作废原因')
     return voidPartyFund(ctx, CLIENT_FUNDS, rec.id_, reason || '作废', by)

@@ -7,7 +7,7 @@
 import { get, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { fieldExpr } from '../../core/list-query'
+import { andWhere, fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { takeCode, type CodeRule } from '../../core/numbering'
@@ -27,6 +27,7 @@ import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import { sumUnits } from './shared'
 import type { Actor } from './ledger'
 import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFunds } from './party-funds'
+import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
 
 export const FUND_LINE = 'client_fund_log'
 export const FUND_RECORD = 'client_recharge_deduct'
@@ -144,8 +145,10 @@ export const fundRecordEntity: EntityDef = {
   listWhere: (q, s) => {
     const f = customerFilters(q, s)
     if (!textOf(q.sale_order_id_)) f.where.unshift(`${fieldExpr('is_apply_')} = 1`)
-    return joined(f)
+    // The records of the user's customers only.
+    return andWhere(joined(f), namingVisibleClient(s))
   },
+  guardRead: (rec, s) => void mustNameVisibleClient(s, rec, '客户资金记录'),
   present: presentFundRecord,
   export: {
     type: FUND_EXPORT.applications,

@@ -150,6 +150,19 @@ export function atRate(minor: number, rate: unknown, scale: number): number {
   return Number((neg ? -q : q) * step)
 }
 
+/** Minor units of a base amount in a currency at `rate` (1 base unit = rate units), rounded to `scale` decimals, half away from zero. */
+export function fromBaseAtRate(minor: number, rate: unknown, scale: number): number {
+  const r = toMinor(rate, RATE_DECIMALS)
+  if (!r || r === 10 ** MINOR_DIGITS) return minor
+  const step = BigInt(10 ** (MINOR_DIGITS - Math.max(0, Math.min(MINOR_DIGITS, scale))))
+  // minor × (rate / 10^4), to a whole step.
+  const n = BigInt(minor) * BigInt(r)
+  const d = 10n ** BigInt(MINOR_DIGITS) * step
+  const neg = n < 0n
+  const q = ((neg ? -n : n) * 2n + d) / (d * 2n)
+  return Number((neg ? -q : q) * step)
+}
+
 /**
  * Minor units of an amount in a currency, in the base currency at today's rate, rounded to `scale`
  * decimals. An amount without a currency, or in the base currency, is already in it.

@@ -32,6 +32,7 @@ import { isSplitPayment, saveSplitPayment } from './order-payments'
 import { baseOfDoc, currencyNameOf } from './currencies'
 import { TRANSFER_KIND } from './transfers'
 import { bodyOf, withUnits } from './shared'
+import { mustNameVisibleClient } from '../customer/scope'
 
 /** The pay list's time filter: which time the range is about, submitted (the default), audited or paid. */
 function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined {
@@ -89,7 +90,8 @@ const payList = docList(PAY_SPEC, {
   ownSave: (ctx, input) => (isSplitPayment(input) ? saveSplitPayment(ctx, input) : undefined),
 })
 
-const mustDoc = (ctx: Ctx, spec: DocSpec) => ctx.sys.store(spec.kind).must(ctx.companyId, ctx.params.id, spec.label)
+/** A document by the path's id; one of a customer outside the user's customer scope is as good as missing. */
+const mustDoc = (ctx: Ctx, spec: DocSpec) => mustNameVisibleClient(ctx, ctx.sys.store(spec.kind).must(ctx.companyId, ctx.params.id, spec.label), spec.label)
 
 /** Receipts or payments as a sheet, each amount with its currency; the cheque list's export (对账管理列表) with the due time too. */
 function exportDocs(ctx: Ctx, spec: DocSpec, def: EntityDef) {
@@ -231,7 +233,7 @@ export const financeRecordEntity: EntityDef = {
   summary: (all, page) => {
     const rows = all()
     // In the base currency, at the rate of each record's document.
-    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.base_money_minor_ ?? r.money_minor_ ?? 0)), 0)
+    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.base_money_minor_ ?? 0)), 0)
     return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sum(true)), total_expense_: fromMinor(sum(false)), total_count_: rows.length }
   },
   // A record of a document is the trail of money that moved: the document is voided instead.

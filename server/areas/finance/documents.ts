@@ -21,6 +21,7 @@ import { loadSingleton } from '../../core/singletons'
 import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { textOf } from '../../core/params'
+import { followMove } from '../../core/followers'
 import { LEDGER } from '../../../protocol/records/finance'
 import {
   ASSOCIATION,
@@ -42,7 +43,11 @@ import { bookedIn, scaleOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { documentCode, stampOf, withUnits } from './shared'
 import { FEE_TYPE_NAME, INCOME, PAY, writeRecord } from './records'
-import { voidProviderFund } from './provider-funds'
+import { PROVIDER_FUND_RECORD } from './provider-funds'
+import { lineBases } from './settlement'
+import { unpaidAmount } from '../../../protocol/records/purchase-order'
+import { rejectProviderAdvance, voidProviderAdvance } from './provider-advance'
+import { FUND_STATE } from '../../../protocol/records/client-fund'
 
 export { FINANCE_RECORD_KIND, INCOME, PAY } from './records'
 export const PROVIDER = 'provider'
@@ -213,28 +218,42 @@ function partyOf(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, prev?: Rec)
   return out
 }
 
+/** How another area's move saves a document: the collector or payer it names itself, an account the audit may name later. */
+export interface SaveOptions {
+  /** Who collects or pays, as the move names them (the platform's online payment is no member of staff). */
+  user?: { id_: string; name_: string }
+  /** Without an account the document waits for the audit to name the one the money moves through. */
+  accountLater?: boolean
+  /** A payment partly (or wholly) from the supplier's advance balance: nothing may come from an account. */
+  fromAdvance?: boolean
+  /** Work between the write and the submit (a part of the document moved elsewhere that names it). */
+  before?: (doc: Rec) => void
+}
+
 /** The record a save writes: a new document (no `id_`), or a draft one edited as the page showed it. */
-export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, prev: Rec | undefined): Record<string, any> {
+export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, prev: Rec | undefined, opts: SaveOptions = {}): Record<string, any> {
   if (prev) {
     if (Number(prev.form_status_) !== DOC.draft) throw new Refusal(`只有${spec.kind === INCOME ? '草稿' : '待提交'}的${spec.label}可以编辑`)
     if (on(prev.is_allot_)) throw new Refusal(`${spec.label}已核销，不能编辑`)
     if (stampOf(sent.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
   }
-  const v = takeRecord(spec.schema, sent)
-  const account = usableAccount(ctx, v.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
+  // A collector named by the move needs no choice on the form (the platform's has no staff id), nor does an account the audit names.
+  const later = !!opts.accountLater && !textOf(sent.account_id_)
+  const v = takeRecord(spec.schema, { ...sent, ...(opts.user ? { [spec.userField]: opts.user.id_ || '0' } : {}), ...(later ? { account_id_: '0' } : {}) })
+  const account = later ? undefined : usableAccount(ctx, v.account_id_, spec.kind === INCOME ? '收款账户' : '付款账户')
   // Amounts are in the account's currency, to its decimals.
-  const scale = scaleOfCurrency(ctx, account.multi_currency_id_)
-  const money = amountOf(ctx, sent.money_, spec.kind === INCOME ? '收款金额' : '付款金额', spec.kind === PAY ? { positive: true, scale } : { min: 0, scale })
+  const scale = scaleOfCurrency(ctx, account?.multi_currency_id_)
+  const money = amountOf(ctx, sent.money_, spec.kind === INCOME ? '收款金额' : '付款金额', spec.kind === PAY && !opts.fromAdvance ? { positive: true, scale } : { min: 0, scale })
   const category = liveOf(ctx, spec.category.kind, v[spec.category.field], spec.category.what)
   if (Number(category.status_ ?? 1) !== 1 && category.id_ !== prev?.[spec.category.field]) throw new Refusal(`${spec.category.what}「${category.name_}」已禁用`)
-  const user = staffOf(ctx, v[spec.userField], spec.kind === INCOME ? '收款人' : '付款人')
+  const user = opts.user ?? staffOf(ctx, v[spec.userField], spec.kind === INCOME ? '收款人' : '付款人')
   const fields: Record<string, any> = {
     ...partyOf(ctx, spec, sent, prev),
     [spec.category.field]: category.id_,
     [spec.category.name]: category.name_,
-    account_id_: account.id_,
-    account_name_: account.name_,
-    ...bookedIn(ctx, account, money),
+    account_id_: account?.id_ ?? '',
+    account_name_: account?.name_ ?? '',
+    ...(account ? bookedIn(ctx, account, money) : { multi_currency_id_: '', multi_currency_name_: '', exchange_rate_: 1, base_money_minor_: money }),
     [spec.userField]: user.id_,
     [spec.userField.replace('_id_', '_name_')]: user.name_,
     money_minor_: money,
@@ -251,6 +270,14 @@ export function docToSave(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, pr
   }
   if (spec.kind === PAY && Array.isArray(sent.purchase_order_pay_list_) && sent.purchase_order_pay_list_.length) {
     fields.purchase_order_pay_list_ = purchaseLines(ctx, sent.purchase_order_pay_list_, money, scale)
+    // A share is in the payment's currency; what it pays of the order is its base amount, never above what the order still owes.
+    const bases = lineBases(ctx, fields as Rec, fields.purchase_order_pay_list_)
+    fields.purchase_order_pay_list_.forEach((l: Rec, i: number) => {
+      const order = ctx.sys.store('purchase_order').get(ctx.companyId, String(l.purchase_order_id_))!
+      const mine = Array.isArray(prev?.purchase_order_pay_list_) ? prev!.purchase_order_pay_list_.find((x: Rec) => String(x.purchase_order_id_) === order.id_) : undefined
+      const owed = (toMinor(unpaidAmount(order), MINOR_DIGITS) ?? 0) + (mine ? lineBases(ctx, prev!, prev!.purchase_order_pay_list_)[prev!.purchase_order_pay_list_.indexOf(mine)] : 0)
+      if (bases[i] > owed) throw new Refusal(`采购单${order.code_ ?? ''}：采购单付款不能大于采购单待付金额`)
+    })
   }
   if (prev) return { ...prev, ...fields }
   return {
@@ -290,36 +317,28 @@ function purchaseLines(ctx: Ctx, lines: unknown[], money: number, scale: number)
   return out
 }
 
-/** What other areas keep in step with a document of a kind (a purchase order's paid amounts with its payments). */
-type DocFollower = (s: Scope, doc: Rec) => void
-const followers = new Map<string, DocFollower[]>()
-
-/** Registers work done in the transaction of every submit, audit and void of a document of the kind. */
-export function registerDocFollower(kind: typeof INCOME | typeof PAY, fn: DocFollower): void {
-  followers.set(kind, [...(followers.get(kind) ?? []), fn])
-}
-
-export function followed(s: Scope, spec: DocSpec, doc: Rec): Rec {
-  for (const fn of followers.get(spec.kind) ?? []) fn(s, doc)
+/**
+ * Every save, submit, audit and void of a document is followed, in its transaction, by the areas
+ * whose figures it moves (the orders a receipt pays, the return a refund answers): they declare
+ * their followers of the kind (`declareFollower` of `core/followers.ts`), whichever page moved it.
+ */
+export function followed(s: Scope, spec: DocSpec, doc: Rec, before?: Rec): Rec {
+  followMove(s, spec.kind, before, doc)
   return doc
 }
 
 /**
- * What a document made by another area's move starts with: its number, submitted (waiting for its
- * audit), nothing written off yet, and its maker. `advance` then takes the steps the company passes over.
+ * A document another area's move makes (a collection of a sales order, a refund of a return, a
+ * payment of purchase orders, a supplier's refund of a purchase return): written by the kind's own
+ * save (`docToSave`: its party, category, account and currency, amount and people, checked as the
+ * page's are), with the fields that link it to what it settles, then submitted and taken through
+ * the steps the company passes over, like a document of the finance pages. Answers the document.
  */
-export function submittedDoc(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, spec: DocSpec): Record<string, unknown> {
-  return {
-    code_: takeCode(ctx, spec.code),
-    form_status_: DOC.submitted,
-    commit_time_: nowText(),
-    service_charge_minor_: 0,
-    [`${spec.waitAllot}minor_`]: 0,
-    is_allot_: 1,
-    flow_sn_: '',
-    creator_: String(ctx.user?.id_ ?? ''),
-    creator_name_: String(ctx.user?.name_ ?? ''),
-  }
+export function saveLinkedDoc(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, links: Record<string, unknown>, opts: SaveOptions = {}): Rec {
+  const fields = docToSave(ctx, spec, sent, undefined, opts)
+  const made = ctx.sys.store(spec.kind).insert(ctx.companyId, { ...fields, ...links })
+  opts.before?.(made)
+  return commitDoc(ctx, spec, made.id_)
 }
 
 /** Steps the company has switched off are taken at once. */
@@ -327,7 +346,9 @@ export function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
   const rules = rulesOf(ctx, spec)
   let doc = rec
   if (Number(doc.form_status_) === DOC.draft && !rules.commit) doc = commitDoc(ctx, spec, doc.id_, true)
-  if (Number(doc.form_status_) === DOC.submitted && !rules.confirm && !rules.flowSn) {
+  // A document made without an account waits for the audit that names it.
+  const named = !!textOf(doc.account_id_) || (!Number(doc.money_minor_ ?? 0) && !Number(doc.service_charge_minor_ ?? 0))
+  if (Number(doc.form_status_) === DOC.submitted && !rules.confirm && !rules.flowSn && named) {
     doc = confirmDoc(ctx, spec, { id_: doc.id_, mod_time_: doc.mod_time_ }, true)
   }
   return doc
@@ -402,6 +423,11 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
     patch.purchase_order_pay_list_ = doc.purchase_order_pay_list_.map((l: Rec) => ({ ...l, form_status_: DOC.done }))
     const allotted = doc.purchase_order_pay_list_.reduce((s: number, l: Rec) => s + Number(l.money_minor_ ?? 0), 0)
     if (allotted) Object.assign(patch, { is_allot_: 1, [`${spec.waitAllot}minor_`]: money - allotted })
+  }
+  // A receipt of sales orders is written off against them as it is audited, wherever that is.
+  if (spec.kind === INCOME && Array.isArray(doc.sale_order_income_list_) && doc.sale_order_income_list_.length) {
+    const allotted = doc.sale_order_income_list_.reduce((s: number, l: Rec) => s + Number(l.money_minor_ ?? 0), 0)
+    Object.assign(patch, { is_allot_: 1, [`${spec.waitAllot}minor_`]: Math.max(0, money - allotted) })
   }
   const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
   if (account && movesMoney(done)) moveMoney(ctx, spec, done, account)
@@ -482,8 +508,11 @@ export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec
   }
   if (spec.kind === PAY && Array.isArray(doc.purchase_order_pay_list_)) patch.purchase_order_pay_list_ = doc.purchase_order_pay_list_.map((l: Rec) => ({ ...l, form_status_: DOC.void }))
   const voided = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
-  // The part taken from the supplier's advance balance goes back to it, whether or not the payment was audited.
-  if (textOf(doc.provider_advance_fund_id_)) voidProviderFund(ctx, textOf(doc.provider_advance_fund_id_), `${spec.label}${doc.code_ ?? ''}作废：${v.invalid_reason_}`, actor(ctx))
+  // The part taken from the supplier's advance balance goes back to it, whether or not the payment was audited; one still waiting for its approval is refused.
+  const fund = textOf(doc.provider_advance_fund_id_) ? ctx.sys.store(PROVIDER_FUND_RECORD).get(ctx.companyId, textOf(doc.provider_advance_fund_id_)) : undefined
+  const why = `${spec.label}${doc.code_ ?? ''}作废：${v.invalid_reason_}`
+  if (fund && Number(fund.form_status_) === FUND_STATE.done) voidProviderAdvance(ctx, fund.id_, why, actor(ctx))
+  else if (fund && Number(fund.form_status_) === FUND_STATE.waiting) rejectProviderAdvance(ctx, fund.id_, fund.mod_time_, why.slice(0, 200), actor(ctx))
   if (done && movesMoney(doc)) {
     reverseForm(ctx, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${v.invalid_reason_}`, actor(ctx))
     const when = String(doc[spec.timeField] || doc.confirm_time_)

@@ -16,21 +16,22 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { takeRecord } from '../../core/schema'
-import { takeCode } from '../../core/numbering'
 import { nowText } from '../../core/time'
 import { textOf } from '../../core/params'
 import { DOC, SPLIT_PAY_RECORD } from '../../../protocol/records/finance-documents'
-import { FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
+import { FUND_STATE } from '../../../protocol/records/client-fund'
 import { PURCHASE_MOVES, purchaseRefusal } from '../../../protocol/records/purchase-order-actions'
 import { unpaidAmount } from '../../../protocol/records/purchase-order'
 import { loadSingleton } from '../../core/singletons'
 import { settingsRecords } from '../setting/settings-records'
 import { amountOf, minorText, MINOR_DIGITS, moneyScale, toMinor } from './money'
-import { bookedIn, rateOfCurrency } from './currencies'
+import { rateOfCurrency } from './currencies'
 import { usableAccount } from './transfers'
 import { defaultCategory } from './categories'
-import { moveProviderFund, PROVIDER_FUND_CODE } from './provider-funds'
-import { advance, followed, orderShare, PAY, PAY_SPEC, PROVIDER, staffOf } from './documents'
+import { PROVIDER_FUND_RECORD } from './provider-funds'
+import { debitProviderAdvance } from './provider-advance'
+import { invalidDoc, orderShare, PAY, PAY_SPEC, PROVIDER, saveLinkedDoc, staffOf } from './documents'
+import { declareFollower } from '../../core/followers'
 
 export const SPLIT_PAY_TEXT = {
   noOrders: '无采购单付款',
@@ -92,50 +93,41 @@ export interface OrderPayment {
   extra?: Record<string, unknown>
 }
 
-/** A payment of purchase orders written waiting for its audit, each order's share with it; the caller takes the company's steps (`advance`). */
-export function insertOrderPayment(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, p: OrderPayment): Rec {
-  const category = defaultCategory(ctx, 'pay_type')
-  return ctx.sys.store(PAY).insert(ctx.companyId, {
-    type_: 1,
-    client_id_: '',
-    client_name_: '',
-    client_type_id_: '',
-    company_logistic_id_: '',
-    company_logistic_name_: '',
-    provider_id_: p.provider.id_,
-    provider_name_: p.provider.name_ ?? p.provider.provider_name_ ?? '',
-    pay_type_id_: category.id_,
-    pay_type_name_: category.name_ ?? '',
-    account_id_: p.account?.id_ ?? '',
-    account_name_: p.account?.name_ ?? '',
-    ...(p.account ? bookedIn(ctx, p.account, p.money) : { multi_currency_id_: '', multi_currency_name_: '', exchange_rate_: 1, base_money_minor_: 0 }),
-    pay_user_id_: p.payer.id_,
-    pay_user_name_: p.payer.name_,
-    money_minor_: p.money,
-    provider_advance_pay_minor_: p.advance ?? 0,
-    pay_time_: p.time || nowText(),
-    remark_: p.remark ?? '',
-    attachment_: p.attachment ?? '[]',
-    is_voucher_collect_: 0,
-    ...(p.single ? { purchase_order_id_: p.single.id_, purchase_order_code_: p.single.code_ ?? '' } : {}),
-    ...p.extra,
-    purchase_order_pay_list_: p.shares.map(({ order, minor }) => orderShare(order, minor, DOC.submitted)),
-    code_: takeCode(ctx, PAY_SPEC.code),
-    form_status_: DOC.submitted,
-    commit_time_: nowText(),
-    service_charge_minor_: 0,
-    wait_allot_pay_minor_: 0,
-    is_allot_: 1,
-    flow_sn_: '',
-    creator_: ctx.user.id_,
-    creator_name_: ctx.user.name_,
-  })
+/**
+ * A payment of purchase orders through the payments' own save, each order's share with it, then
+ * submitted and taken through the steps the company passes over. `before` runs between the write and
+ * the submit (the advance part's deduction, which names the payment).
+ */
+export function saveOrderPayment(ctx: Pick<Ctx, 'sys' | 'companyId' | 'user'>, p: OrderPayment, before?: (doc: Rec) => void): Rec {
+  return saveLinkedDoc(
+    ctx as Ctx,
+    PAY_SPEC,
+    {
+      selectType: 2,
+      provider_id_: p.provider.id_,
+      pay_type_id_: defaultCategory(ctx, 'pay_type').id_,
+      account_id_: p.account?.id_ ?? '',
+      money_: minorText(p.money, MINOR_DIGITS),
+      pay_time_: p.time || nowText(),
+      remark_: (p.remark ?? '').slice(0, 250),
+      attachment_: p.attachment ?? '[]',
+    },
+    {
+      provider_advance_pay_minor_: p.advance ?? 0,
+      ...(p.single ? { purchase_order_id_: p.single.id_, purchase_order_code_: p.single.code_ ?? '' } : {}),
+      ...p.extra,
+      purchase_order_pay_list_: p.shares.map(({ order, minor }) => orderShare(order, minor, DOC.submitted)),
+      is_allot_: 1,
+    },
+    { user: p.payer, accountLater: !p.account, fromAdvance: !!p.advance, before },
+  )
 }
 
 /**
  * Makes the payment, waiting for its audit (audited at once where the pay setting has none): its
- * shares, the advance part deducted, the orders' waiting amounts raised. `oneOrder` is the order of a
- * payment of one order, whose share is the whole payment.
+ * shares, the advance part deducted (or filed for its approval where the company approves advance
+ * moves, the orders' shares waiting meanwhile), the orders' waiting amounts raised. `oneOrder` is the
+ * order of a payment of one order, whose share is the whole payment.
  */
 export function saveSplitPayment(ctx: Ctx, sent: Record<string, any>, oneOrder?: string): Rec {
   if (textOf(sent.id_)) throw new Refusal(SPLIT_PAY_TEXT.noEdit)
@@ -167,26 +159,23 @@ export function saveSplitPayment(ctx: Ctx, sent: Record<string, any>, oneOrder?:
   } else if (textOf(v.pay_user_id_)) payer = staffOf(ctx, v.pay_user_id_, '付款人')
 
   const single = oneOrder ? shares[0].order : undefined
-  const doc = insertOrderPayment(ctx, {
-    provider,
-    account,
-    money: offline,
-    advance: fromAdvance,
-    payer,
-    time: textOf(v.pay_time_),
-    remark: v.remark_ ?? '',
-    attachment: v.attachment_ ?? '[]',
-    shares,
-    single,
+  const payment = { provider, account, money: offline, advance: fromAdvance, payer, time: textOf(v.pay_time_), remark: v.remark_ ?? '', attachment: v.attachment_ ?? '[]', shares, single }
+  return saveOrderPayment(ctx, payment, (doc) => {
+    if (!fromAdvance) return
+    const { record } = debitProviderAdvance(ctx, { providerId: provider.id_, amountMinor: fromAdvance, payment: { id: doc.id_, code: String(doc.code_) }, remark: `付款单${doc.code_}预付款支付` }, { id_: ctx.user.id_, name_: ctx.user.name_ })
+    ctx.sys.store(PAY).update(ctx.companyId, doc.id_, { provider_advance_fund_id_: record.id_, provider_advance_fund_code_: record.code_ ?? '' }, { checkStamp: false })
   })
-  let made = doc
-  if (fromAdvance) {
-    const fund = moveProviderFund(
-      ctx,
-      { providerId: provider.id_, type: FUND_RECORD_TYPE.deduct, money: fromAdvance, payment: { id: doc.id_, code: String(doc.code_) }, remark: `付款单${doc.code_}预付款支付`, code: takeCode(ctx, PROVIDER_FUND_CODE) },
-      { id_: ctx.user.id_, name_: ctx.user.name_ },
-    )
-    made = ctx.sys.store(PAY).update(ctx.companyId, doc.id_, { provider_advance_fund_id_: fund.id_, provider_advance_fund_code_: fund.code_ ?? '' }, { checkStamp: false })
-  }
-  return advance(ctx, PAY_SPEC, followed(ctx, PAY_SPEC, made))
 }
+
+// The advance part of a payment refused, or voided on the advance pages, undoes the payment it was part of.
+declareFollower({
+  of: PROVIDER_FUND_RECORD,
+  what: 'pay.provider_advance_pay_',
+  targets: (f) => (Number(f.form_status_) === FUND_STATE.rejected || Number(f.form_status_) === FUND_STATE.void ? [f.pay_id_] : []),
+  follow: (s, id, fund) => {
+    const doc = s.sys.store(PAY).get(s.companyId, id)
+    if (!doc || Number(doc.form_status_) === DOC.void || String(doc.provider_advance_fund_id_ ?? '') !== fund.id_) return
+    const reason = Number(fund.form_status_) === FUND_STATE.rejected ? `预付款扣款申请被驳回：${fund.invalid_remark_ ?? ''}` : `预付款扣款已作废：${fund.invalid_reason_ ?? ''}`
+    invalidDoc(s as Ctx, PAY_SPEC, { id_: doc.id_, mod_time_: doc.mod_time_, invalid_reason_: reason.slice(0, 500) })
+  },
+})

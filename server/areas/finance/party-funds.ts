@@ -10,12 +10,16 @@
  * - Where the company approves such moves, the record is filed waiting (21) with no line; approving
  *   it writes its line, rejecting it (999) writes none.
  * - A balance never goes below nothing through a deduction or a void.
+ * - Every move of a record (done, filed, approved, rejected, voided) is followed, in its transaction,
+ *   by the documents it was made for (`followMove` of the record's kind): an order it paid, a return
+ *   it refunded, whichever page moved it.
  */
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { followMove } from '../../core/followers'
 import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { fromMinor } from './money'
 import type { Actor } from './ledger'
@@ -150,12 +154,27 @@ export function movePartyFund(s: Scope, f: PartyFunds, m: PartyFundMove, by?: Ac
   return s.sys.db.transaction(() => {
     const rec = insertRecord(s, f, m, FUND_STATE.done, by)
     const line = recordLine(s, f, rec, by)
-    return s.sys.store(f.record).update(s.companyId, rec.id_, balancesAround(line), { checkStamp: false })
+    return followed(s, f, s.sys.store(f.record).update(s.companyId, rec.id_, balancesAround(line), { checkStamp: false }))
   })()
 }
 
+/** The documents a record was made for follow its move. */
+function followed(s: Scope, f: PartyFunds, rec: Rec): Rec {
+  followMove(s, f.record, rec)
+  return rec
+}
+
 /** A recharge or deduction filed for approval: its record waiting, no line yet. */
-export const filePartyFund = (s: Scope, f: PartyFunds, m: PartyFundMove, by?: Actor): Rec => insertRecord(s, f, m, FUND_STATE.waiting, by)
+export const filePartyFund = (s: Scope, f: PartyFunds, m: PartyFundMove, by?: Actor): Rec => s.sys.db.transaction(() => followed(s, f, insertRecord(s, f, m, FUND_STATE.waiting, by)))()
+
+/** Rejects a waiting record (the caller has checked its stamp and who decides): nothing moves. */
+export function rejectPartyFund(s: Scope, f: PartyFunds, rec: Rec, patch: Record<string, unknown>): Rec {
+  return s.sys.db.transaction(() => {
+    const now = s.sys.store(f.record).must(s.companyId, rec.id_, f.recordWhat)
+    if (Number(now.form_status_) !== FUND_STATE.waiting) throw new Refusal('该申请已处理，请刷新后重试')
+    return followed(s, f, s.sys.store(f.record).update(s.companyId, now.id_, { ...patch, form_status_: FUND_STATE.rejected }, { checkStamp: false }))
+  })()
+}
 
 /** Approves a waiting record (the caller has checked its stamp and who decides): its line now. */
 export function approvePartyFund(s: Scope, f: PartyFunds, rec: Rec, patch: Record<string, unknown>, by?: Actor): Rec {
@@ -163,7 +182,7 @@ export function approvePartyFund(s: Scope, f: PartyFunds, rec: Rec, patch: Recor
     const now = s.sys.store(f.record).must(s.companyId, rec.id_, f.recordWhat)
     if (Number(now.form_status_) !== FUND_STATE.waiting) throw new Refusal('该申请已处理，请刷新后重试')
     const line = recordLine(s, f, now, by)
-    return s.sys.store(f.record).update(s.companyId, now.id_, { ...patch, ...balancesAround(line), form_status_: FUND_STATE.done, confirmer_: by?.id_ ?? '', confirmer_name_: by?.name_ ?? '', confirm_time_: nowText() }, { checkStamp: false })
+    return followed(s, f, s.sys.store(f.record).update(s.companyId, now.id_, { ...patch, ...balancesAround(line), form_status_: FUND_STATE.done, confirmer_: by?.id_ ?? '', confirmer_name_: by?.name_ ?? '', confirm_time_: nowText() }, { checkStamp: false }))
   })()
 }
 
@@ -179,11 +198,10 @@ export function voidPartyFund(s: Scope, f: PartyFunds, id: string, reason: strin
       const form = { kind: f.record, id: rec.id_, code: rec.code_ }
       writeFundLine(s, f, { partyId: l[f.partyField], account: Number(l.account_type_), amount: -Number(l.money_minor_), form, remark: reason, reverseOf: l.id_, type, fields: linksOf(f, rec) }, by)
     }
-    return s.sys.store(f.record).update(
-      s.companyId,
-      rec.id_,
-      { form_status_: FUND_STATE.void, invalid_reason_: reason, invalider_name_: by?.name_ ?? '', invalid_time_: nowText() },
-      { checkStamp: false },
+    return followed(
+      s,
+      f,
+      s.sys.store(f.record).update(s.companyId, rec.id_, { form_status_: FUND_STATE.void, invalid_reason_: reason, invalider_name_: by?.name_ ?? '', invalid_time_: nowText() }, { checkStamp: false }),
     )
   })()
 }

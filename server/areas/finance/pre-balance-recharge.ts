@@ -120,9 +120,9 @@ function create(ctx: Ctx) {
       fields: { recharge_date_: day || nowText().slice(0, 10), ...(accountId ? {} : { type_id_: category.categoryId, type_name_: category.categoryName }) },
     },
     { id_: ctx.user.id_, name_: ctx.user.name_ },
-    false,
   )
-  return ok(presentRecharge(rec, ctx), '充值成功')
+  // Where the company approves recharges it waits for its approval.
+  return ok(presentRecharge(rec, ctx), Number(rec.form_status_) === FUND_STATE.waiting ? '提交充值申请成功' : '充值成功')
 }
 
 export const preBalanceRechargeRoutes: RouteDef[] = [

@@ -8,7 +8,7 @@
  * - A move by bank transfer also moves its money account: a recharge pays out of the account (an
  *   expense of its category), a deduction brings money back into it (an income); voiding the move
  *   reverses both the balance line and the account's.
- * - Documents that filed a move hear of its approval, rejection or void (`registerAdvanceFollower`).
+ * - Documents that filed a move follow its approval, rejection or void through the party balances' followers.
  */
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
@@ -20,7 +20,7 @@ import { ADVANCE_PAY_MODE, ADVANCE_TEXT as T } from '../../../protocol/records/p
 import { settingOf } from './documents'
 import type { Actor } from './ledger'
 import { baseAccount, moveFundAccount } from './fund-accounts'
-import { approvePartyFund, filePartyFund, movePartyFund, voidPartyFund } from './party-funds'
+import { approvePartyFund, filePartyFund, movePartyFund, rejectPartyFund, voidPartyFund } from './party-funds'
 import { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, PROVIDER_FUNDS, providerBalance, providerMove } from './provider-funds'
 
 const on = (v: unknown) => Number(v) === 1
@@ -38,6 +38,8 @@ export interface AdvanceMove {
   amountMinor: number
   purchaseOrder?: { id: string; code: string }
   purchaseBack?: { id: string; code: string }
+  /** The payment document a deduction is part of (a payment over several orders). */
+  payment?: { id: string; code: string }
   remark?: string
   /** A bank transfer through a money account, with its expense (recharge) or income (deduction) category; cash when none. */
   bank?: { accountId: string; categoryId?: string; categoryName?: string }
@@ -51,19 +53,6 @@ export interface AdvanceOutcome {
   record: Rec
   /** Filed for approval: the balance has not moved yet. */
   waiting: boolean
-}
-
-type Decision = 'approved' | 'rejected' | 'voided'
-type Follower = (s: Scope, record: Rec, decision: Decision) => void
-const followers: Follower[] = []
-
-/** Work of the document behind a move (a purchase return's refund…) when the move is approved, rejected or voided, in its transaction. */
-export function registerAdvanceFollower(fn: Follower): void {
-  followers.push(fn)
-}
-const tell = (s: Scope, rec: Rec, d: Decision): Rec => {
-  for (const fn of followers) fn(s, rec, d)
-  return rec
 }
 
 /** Adds to a supplier's advance balance, or files the application where approval is on; in the caller's transaction. */
@@ -86,7 +75,7 @@ function makeAdvance(s: Scope, type: AdvanceType, m: AdvanceMove, by: Actor, wai
     // A deduction beyond the balance is refused when asked for too, not only when approved.
     if (type === FUND_RECORD_TYPE.deduct && m.amountMinor > providerBalance(s, provider.id_)) throw new Refusal(T.overBalance)
     const fields = { ...bankFields(s, m), attachment_: m.attachment ?? '[]', is_apply_: waiting ? 1 : 0 }
-    const move = providerMove({ providerId: provider.id_, type, money: m.amountMinor, purchaseOrder: m.purchaseOrder, purchaseBack: m.purchaseBack, remark: m.remark, code: takeCode(s, PROVIDER_FUND_CODE), fields })
+    const move = providerMove({ providerId: provider.id_, type, money: m.amountMinor, purchaseOrder: m.purchaseOrder, purchaseBack: m.purchaseBack, payment: m.payment, remark: m.remark, code: takeCode(s, PROVIDER_FUND_CODE), fields })
     if (waiting) return { record: filePartyFund(s, PROVIDER_FUNDS, move, by), waiting }
     const record = movePartyFund(s, PROVIDER_FUNDS, move, by)
     moveAccount(s, record, by)
@@ -123,7 +112,7 @@ export function approveProviderAdvance(s: Scope, id: unknown, stamp: string, rem
     if (makerMayNotApprove(s, Number(rec.type_)) && String(rec.creator_ ?? '') === by.id_) throw new Refusal(T.ownRecord)
     const done = approvePartyFund(s, PROVIDER_FUNDS, rec, { confirm_remark_: remark }, by)
     moveAccount(s, done, by)
-    return tell(s, done, 'approved')
+    return done
   })()
 }
 
@@ -132,8 +121,7 @@ export function rejectProviderAdvance(s: Scope, id: unknown, stamp: string, reas
   if (!reason.trim()) throw new Refusal(T.needReason)
   return s.sys.db.transaction(() => {
     const rec = waitingOf(s, id, stamp)
-    const patch = { form_status_: FUND_STATE.rejected, invalid_remark_: reason.trim(), invalid_name_: by.name_ ?? '', invalider_: by.id_, invalid_time_: nowText() }
-    return tell(s, s.sys.store(PROVIDER_FUND_RECORD).update(s.companyId, rec.id_, patch, { checkStamp: false }), 'rejected')
+    return rejectPartyFund(s, PROVIDER_FUNDS, rec, { invalid_remark_: reason.trim(), invalid_name_: by.name_ ?? '', invalider_: by.id_, invalid_time_: nowText() })
   })()
 }
 
@@ -142,6 +130,6 @@ export function voidProviderAdvance(s: Scope, id: unknown, reason: string, by: D
   return s.sys.db.transaction(() => {
     const rec = voidPartyFund(s, PROVIDER_FUNDS, String(id ?? ''), reason, by)
     moveAccount(s, rec, by, reason || '作废')
-    return tell(s, rec, 'voided')
+    return rec
   })()
 }

@@ -17,7 +17,7 @@ import { fieldExpr } from '../../core/list-query'
 import { bodyOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { clientRecord } from '../../../protocol/records/customer'
-import { FUND_ACCOUNT, FUND_RECORD_TYPE, FUND_SOURCE, REBATE_ADJUST } from '../../../protocol/records/client-fund'
+import { FUND_ACCOUNT, FUND_RECORD_TYPE, FUND_SOURCE, FUND_STATE, REBATE_ADJUST } from '../../../protocol/records/client-fund'
 import { makeClientFund } from './client-fund-applications'
 import { CLIENT_FUNDS, FUND_LINE, FUND_RECORD, presentFundRecord } from './client-funds'
 import { amountOf, fromMinor, sumMinor } from './money'
@@ -134,7 +134,8 @@ export function adjustRebate(ctx: Ctx, b: Record<string, any>): Rec {
     }
     const type = way === 'add' ? FUND_RECORD_TYPE.recharge : FUND_RECORD_TYPE.deduct
     const request = { clientId, account: FUND_ACCOUNT.rebate, amountMinor, remark: reason, source: FUND_SOURCE.rebateAdjust, fields: { batch_key_: key } }
-    return makeClientFund(ctx, type, request, { id_: ctx.user.id_, name_: ctx.user.name_ }, false)
+    // Where the company approves such moves, the adjustment waits for its approval.
+    return makeClientFund(ctx, type, request, { id_: ctx.user.id_, name_: ctx.user.name_ })
   })()
 }
 
@@ -151,6 +152,9 @@ const COLUMNS = [
 export const rebatesRoutes: RouteDef[] = [
   get(`${BASE}/summary`, (ctx) => ok(figures(ctx, ctx.query), '查询成功')),
   get(`${BASE}/detail/:id`, (ctx) => ok(movements(ctx), '查询成功')),
-  post(`${BASE}/adjust`, (ctx) => ok(presentFundRecord(adjustRebate(ctx, bodyOf(ctx)), ctx), '调整成功')),
+  post(`${BASE}/adjust`, (ctx) => {
+    const rec = adjustRebate(ctx, bodyOf(ctx))
+    return ok(presentFundRecord(rec, ctx), Number(rec.form_status_) === FUND_STATE.waiting ? '已提交调整申请，待审核' : '调整成功')
+  }),
   get(`${BASE}/export`, (ctx) => ok(exportNow(ctx, { title: '返利余额列表', columns: COLUMNS }, entityRows(rebatesBalanceEntity, ctx, ctx.query)), '导出成功')),
 ]

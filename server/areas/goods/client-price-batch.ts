@@ -172,14 +172,14 @@ function batchAdd(ctx: Ctx) {
   const clients = ctx.sys.store(CLIENT).all(ctx.companyId, (c) => String(c.client_type_id_ ?? '') === typeId)
   if (!clients.length) throw new Refusal('该客户类型下没有客户')
   const scale = precisionOf(ctx).price
-  const counts = { created: 0, updated: 0 }
+  const counts = { created: 0, updated: 0, kept: 0 }
   for (const p of rows) {
     const base = source === 'standard' ? decOr0(p.price_) : add(decOr0(p.cost_price_ ?? p.reference_purchase_price_), markup)
     const price = round(base, scale)
     if (sign(price) <= 0) continue
     for (const c of clients) counts[putClientPrice(ctx, p, c, { price_: toNumber(price) })] += 1
   }
-  if (!counts.created && !counts.updated) throw new Refusal('没有可设置价格的商品')
+  if (!counts.created && !counts.updated && !counts.kept) throw new Refusal('没有可设置价格的商品')
   return ok({ new_count_: counts.created, update_count_: counts.updated }, '批量新增成功')
 }
 
@@ -229,13 +229,13 @@ function setForGoods(ctx: Ctx) {
   if (!percent || sign(percent) <= 0 || cmp(percent, decOr0(1000)) > 0) throw new Refusal('价格比例应大于0且不超过1000')
   for (const id of goodsIds) ctx.sys.store(K.goods).must(ctx.companyId, id, '商品')
   const scale = precisionOf(ctx).price
-  const counts = { created: 0, updated: 0 }
+  const counts = { created: 0, updated: 0, kept: 0 }
   for (const p of ctx.sys.store(K.product).all(ctx.companyId, (r) => goodsIds.has(String(r.goods_id_)))) {
     const price = round(div(mul(decOr0(p.price_), percent), decOr0(100), scale + 4), scale)
     if (sign(price) <= 0) continue
     for (const c of clients) counts[putClientPrice(ctx, p, c, { price_: toNumber(price) })] += 1
   }
-  if (!counts.created && !counts.updated) throw new Refusal('所选商品没有销售价，无法设置客户指定价')
+  if (!counts.created && !counts.updated && !counts.kept) throw new Refusal('所选商品没有销售价，无法设置客户指定价')
   return ok({ new_count_: counts.created, update_count_: counts.updated }, '设置成功')
 }
 

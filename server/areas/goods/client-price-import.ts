@@ -8,12 +8,12 @@ import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { failedRowsFile, IMPORT_MAX_BYTES, importSheet, parseImport, type ImportKind } from '../../core/imports'
+import { column, failedRowsFile, IMPORT_MAX_BYTES, importSheet, parseImport, type ImportKind, type ParsedRow } from '../../core/imports'
 import { sniff } from '../../core/uploads'
 import { sheetBuffer } from '../../core/export-tasks'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { CLIENT_PRICE_SHEET } from '../../../protocol/records/goods-price'
+import { CLIENT_PRICE, CLIENT_PRICE_SHEET } from '../../../protocol/records/goods-price'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
 import { K } from './store'
 import { putClientPrice } from './prices'
@@ -45,13 +45,34 @@ function clientOfCode(ctx: Ctx, code: string): Rec {
 function putLine(ctx: Ctx, v: Values, check: boolean) {
   const p = rowOfCode(ctx, textOf(v.goods_code))
   const client = clientOfCode(ctx, textOf(v.client_code))
-  return putClientPrice(ctx, p, client, { price_: v.client_price, min_price_: v.min_price, max_price_: v.max_price, effective_date_: v.effective_date, remark_: v.remark }, undefined, { check })
+  const outcome = putClientPrice(ctx, p, client, { price_: v.client_price, min_price_: v.min_price, max_price_: v.max_price, effective_date_: v.effective_date, remark_: v.remark }, undefined, { check })
+  return { outcome, key: `${p.id_}/${client.id_}` }
 }
 
-const lineKey = (v: Values) => `${textOf(v.goods_code).toUpperCase()}\u0000${textOf(v.client_code).toUpperCase()}`
 const DUPLICATE = '商品编码与客户编码重复'
-/** Lines of one upload already written, so a repeated goods and customer pair fails rather than overwriting. */
-const written = new WeakMap<Ctx, Set<string>>()
+
+/**
+ * The sheet's lines as the check and the import both judge them: a line's own faults first (cells,
+ * codes, prices), then a line naming a spec row and customer that an earlier good line names already
+ * is a duplicate of it. Nothing is written.
+ */
+function checkLines(rows: ParsedRow[], ctx: Ctx): void {
+  const first = new Map<string, number>()
+  for (const r of rows) {
+    if (r.reason) continue
+    try {
+      const { key } = putLine(ctx, r.values, true)
+      const earlier = first.get(key)
+      if (earlier) r.reason = `${DUPLICATE}（第${earlier}行）`
+      else first.set(key, r.row)
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err
+      r.reason = err.message
+    }
+  }
+}
+
+const F = CLIENT_PRICE.fields
 
 export const clientPriceImport: ImportKind = {
   type: IMPORT_KIND.clientPrice,
@@ -59,23 +80,14 @@ export const clientPriceImport: ImportKind = {
   name: '客户价格',
   fileName: '客户价格导入模板',
   perm: PERM,
-  columns: CLIENT_PRICE_SHEET.map((c) => ({
-    key: c.key,
-    label: c.label,
-    required: c.required,
-    ...(c.key.endsWith('price') ? { type: 'number' as const, min: 0 } : { maxLength: c.key === 'remark' ? 200 : 50 }),
-    note: `示例：${c.example}`,
-    width: 16,
-  })),
+  columns: CLIENT_PRICE_SHEET.map((c) => {
+    const shown = { label: c.label, required: c.required, note: `示例：${c.example}`, width: 16 }
+    if (c.key === 'effective_date') return column(c.key, F.effective_date_, shown)
+    return { key: c.key, ...shown, ...(c.key.endsWith('price') ? { type: 'number' as const, min: 0 } : { maxLength: c.key === 'remark' ? 200 : 50 }) }
+  }),
   templatePath: `${I}/downloadTemplate`,
-  apply: (values, ctx) => {
-    const seen = written.get(ctx) ?? new Set<string>()
-    written.set(ctx, seen)
-    if (seen.has(lineKey(values))) throw new Refusal(DUPLICATE)
-    const outcome = putLine(ctx, values, false)
-    seen.add(lineKey(values))
-    return outcome
-  },
+  checkRows: checkLines,
+  apply: (values, ctx) => putLine(ctx, values, false).outcome,
 }
 
 /** The faulty lines of each user's last check, for "下载错误数据" (one user's lines are never another's). */
@@ -91,29 +103,9 @@ function uploaded(ctx: Ctx): Buffer {
 
 async function validate(ctx: Ctx) {
   const { rows } = await parseImport([clientPriceImport], uploaded(ctx), { kind: clientPriceImport.kind })
-  const first = new Map<string, number>()
-  let duplicates = 0
-  const errors: Array<Record<string, unknown>> = []
-  for (const r of rows) {
-    let reason = r.reason
-    if (!reason) {
-      const key = lineKey(r.values)
-      const earlier = first.get(key)
-      if (earlier) {
-        duplicates += 1
-        reason = `${DUPLICATE}（第${earlier}行）`
-      } else {
-        first.set(key, r.row)
-        try {
-          putLine(ctx, r.values, true)
-        } catch (err) {
-          if (!(err instanceof Refusal)) throw err
-          reason = err.message
-        }
-      }
-    }
-    if (reason) errors.push({ ...r.values, row_: r.row, reason_: reason })
-  }
+  checkLines(rows, ctx)
+  const errors: Array<Record<string, unknown>> = rows.filter((r) => r.reason).map((r) => ({ ...r.values, row_: r.row, reason_: r.reason }))
+  const duplicates = errors.filter((e) => String(e.reason_).startsWith(DUPLICATE)).length
   lastErrors.set(ctx.user.id_, errors)
   return ok(
     {

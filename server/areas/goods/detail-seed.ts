@@ -7,7 +7,6 @@ import type { SeedCtx } from '../../core/area'
 import { nowText } from '../../core/time'
 import { K, shelfOf } from './store'
 import { storeDemoPicture } from './demo-pictures'
-import { seedHistory } from './history'
 import { FAVORITE } from './detail'
 import { decOr0, times, toText } from '../../../protocol/decimal'
 
@@ -172,10 +171,9 @@ export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number):
     ],
   )
 
-  // Favourites of a few items, and history lines for the new items and the newest of the catalogue.
+  // Favourites of a few items: the new ones and the newest of the catalogue (their sales and purchases are the orders').
   const catalogue = sys.store(K.goods).all(companyId).sort((a, b) => String(b.create_time_).localeCompare(String(a.create_time_)))
   ;[...made.map((id) => catalogue.find((g) => g.id_ === id)!), ...catalogue.slice(0, 8)].forEach((g, i) => {
     for (let n = 0; n < ((i * 7) % 5) + 1; n++) sys.store(FAVORITE).insert(companyId, { goods_id_: g.id_, user_id_: `demo-${n}` })
   })
-  seedHistory({ sys, companyId }, rnd, [...made, ...catalogue.filter((g) => !made.includes(g.id_)).slice(0, 6).map((g) => g.id_)])
 }

@@ -20,6 +20,7 @@ import { REFERENCED_ROW, usedRows } from './references'
 import { supplyRoutes } from './supply'
 import { detailRecord } from './detail'
 import { roundMoney } from '../setting/goods-setting'
+import { STOCK_COST } from '../../core/cost-view'
 
 const M = '/v1/goodsMgr'
 
@@ -290,7 +291,8 @@ export const itemRoutes: RouteDef[] = [
     ctx.sys.store(K.product).update(ctx.companyId, r.id_, { product_goods_shelves_: shelf.value ?? '' }, { checkStamp: false })
     return ok(null, '修改成功')
   }, { perm: 'goodsEdit' }),
-  get(`${M}/stock/list/:id`, (ctx) => ok(linesOfGoods(ctx, mustGoods(ctx, ctx.params.id).id_), '查询成功')),
+  // The stock dialog's lines: their cost to the holders of its right only.
+  get(`${M}/stock/list/:id`, (ctx) => ok(linesOfGoods(ctx, mustGoods(ctx, ctx.params.id).id_), '查询成功'), { cost: STOCK_COST }),
 
   ...supplyRoutes,
 

@@ -5,14 +5,13 @@ import { dayBound } from '../../core/list-query'
 import { filterList, filterText, listOf, numOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
-import { holds } from '../../core/permissions'
+import { readsCostOf } from '../../core/cost-view'
 import { stockHouseNames } from '../inventory/stock-view'
 import { CLIENT, clientPriceOf } from '../sale/worked-out'
 import { toNumber } from '../../../protocol/decimal'
 
-/** The right that shows stock cost figures; a list read without a user (an export) has it. */
-const COST_RIGHT = 'stockCostStartPrice'
-const seesCost = (s: ListScope) => !s.user || holds(s.sys, s.user, COST_RIGHT)
+/** Stock cost figures go to the holders of its right; a list read without a user (an export) has them. */
+const seesCost = (s: ListScope) => readsCostOf(s, 'stock')
 
 /**
  * What a goods row adds from stock and cost: the user's warehouses holding its stock, and, for users

@@ -8,7 +8,7 @@ import type { Rec } from '../../core/records'
 import { precisionOf } from '../setting/goods-setting'
 import { GOODS_CLIENT_TYPE_PRICE } from '../../../protocol/records/goods'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
-import { presetFieldOf, resolveClientPrice, termsOfType, type ResolvedPrice } from '../../../protocol/pricing/price-resolution'
+import { resolveClientPrice, termsOfType, type ResolvedPrice } from '../../../protocol/pricing/price-resolution'
 
 const CLIENT_TYPE = 'client_type'
 
@@ -24,10 +24,8 @@ export function customerPrice(s: Scope, product: Rec, client: Rec | undefined, o
   const type = typeOfClient(s, client)
   const own = client ? s.sys.store(CLIENT_PRICE.kind).find(s.companyId, { product_id_: product.id_, client_id_: client.id_ })[0] : undefined
   const typed = type ? s.sys.store(GOODS_CLIENT_TYPE_PRICE.kind).find(s.companyId, { product_id_: product.id_, client_type_id_: type.id_ })[0] : undefined
-  const preset = presetFieldOf(type)
   return resolveClientPrice({
     salePrice: opts.salePrice ?? product.price_,
-    presetPrice: opts.salePrice == null && preset ? product[preset] : undefined,
     clientPrice: own?.price_,
     typePrice: typed?.price_,
     type: termsOfType(type),

@@ -69,11 +69,62 @@ describe('the price a customer pays, from the records', () => {
     expect(t.sys.store(K.product).get(C, spec.id_)).toMatchObject({ price_: 100, market_price_: 121 })
   })
 
+  it('saving a customer price list whole changes the time and handler of the rows that changed only', async () => {
+    const list = [clients[5], clients[6]].map((c, i) => ({ client_id_: c.id_, product_id_: spec.id_, price_: 70 + i }))
+    expect((await t.post(`${CP}/batchSaveClientPrice`, list)).body.status).toBe(1)
+    const stored = () => new Map(t.sys.store('goods_client_price').find(C, { product_id_: spec.id_ }).map((r) => [String(r.client_id_), r]))
+    const first = stored()
+    await new Promise((r) => setTimeout(r, 5))
+    const again = (await t.post(`${CP}/batchSaveClientPrice`, [...first.values()].map((r) => ({ ...r, price_: r.client_id_ === clients[6].id_ ? 75 : r.price_ })))).body
+    expect(again.status, again.message).toBe(1)
+    const now = stored()
+    expect(now.get(clients[5].id_)!.mod_time_).toBe(first.get(clients[5].id_)!.mod_time_)
+    expect(now.get(clients[6].id_)).toMatchObject({ price_: 75 })
+    expect(now.get(clients[6].id_)!.mod_time_).not.toBe(first.get(clients[6].id_)!.mod_time_)
+  })
+
   it('removes and saves a dialog\'s customer prices in one transaction: a refused save keeps the removal undone', async () => {
     const kept = t.sys.store('goods_client_price').find(C, { product_id_: spec.id_ })
     const r = (await t.post(`${CP}/batchSaveClientPrice`, { delete_ids_: `,${kept[0].id_}`, list: [{ client_id_: clients[0].id_, product_id_: spec.id_, price_: 0 }] })).body
     expect(r.message).toBe('价格不可为0')
     expect(t.sys.store('goods_client_price').find(C, { product_id_: spec.id_ }).length).toBe(kept.length)
+  })
+})
+
+describe('the default level price: the sale price at the type share, whatever preset prices the row holds', () => {
+  it.each([
+    ['a preset price kept (售价2 430.52)', true],
+    ['no preset price', false],
+  ])('丰1001 (sale 458) for a 修理厂 customer at 95%%, %s: 435.10 in the resolver, the level price list and the order picker', async (_name, preset) => {
+    const s = { sys: t.sys, companyId: C }
+    const seeded = t.sys.store(K.product).find(C, { code_: '丰1001' })[0]
+    expect(seeded).toMatchObject({ price_: '458.00', price_two_: '430.52' })
+    const row = preset ? seeded : t.sys.store(K.product).insert(C, { goods_id_: seeded.goods_id_, code_: 'PT-NO-PRESET', price_: 458, putaway_: 1 })
+    const repair = t.sys.store('client_type').all(C, (x) => x.name_ === '修理厂')[0]
+    expect(Number(repair.percent_)).toBe(95)
+    const own = new Set(t.sys.store('goods_client_price').find(C, { product_id_: row.id_ }).map((r) => String(r.client_id_)))
+    const client = t.sys.store('client').all(C, (c) => c.client_type_id_ === repair.id_ && !own.has(c.id_) && Number(c.login_status_ ?? 1) !== 2)[0]
+    const resolved = customerPrice(s, row, client)
+    expect([resolved.price.v, resolved.source]).toEqual([43510n, 'default'])
+    const types = (await t.get(`${CP}/clientPriceListByProductId`, { product_id_: row.id_ })).body.data
+    expect(types.find((x: Rec) => x.client_type_id_ === repair.id_)).toMatchObject({ default_price_: 435.1, price_: null })
+    const picked = (await t.get('/v1/sale/saleOrder/searchProductList', { client_id_: client.id_, product_ids_: row.id_, currentPage: 1, showCount: 15 })).body.data.pdList
+    expect(picked[0]).toMatchObject({ product_id_: row.id_, price_: 435.1 })
+  })
+
+  it.each([
+    ['the type price kept on the row', '普通客户', 421.36, 'type'],
+    ['the customer’s own price', '修理厂', 403.04, 'client'],
+  ])('丰1001 takes %s first', (_name, typeName, price, source) => {
+    const row = t.sys.store(K.product).find(C, { code_: '丰1001' })[0]
+    const type = t.sys.store('client_type').all(C, (x) => x.name_ === typeName)[0]
+    const own = t.sys.store('goods_client_price').find(C, { product_id_: row.id_ })
+    const client =
+      source === 'client'
+        ? t.sys.store('client').get(C, String(own.find((r) => r.client_type_id_ === type.id_)!.client_id_))!
+        : t.sys.store('client').all(C, (c) => c.client_type_id_ === type.id_ && !own.some((r) => String(r.client_id_) === c.id_))[0]
+    const r = customerPrice({ sys: t.sys, companyId: C }, row, client)
+    expect([Number(r.price.v) / 100, r.source]).toEqual([price, source])
   })
 })
 
@@ -206,5 +257,51 @@ describe('the customer price spreadsheet', () => {
     expect(byClient('PT-I1')).toMatchObject({ price_: 95, min_price_: 80, max_price_: 150, effective_date_: '2024-01-01', remark_: '好行' })
     expect(byClient('PT-I2')).toMatchObject({ price_: 96 })
     expect(byClient('PT-I4')).toBeUndefined()
+  })
+
+  it('imports exactly the lines its check accepts, with the check’s reasons: a 0 price, a date off the calendar, a pair named twice', async () => {
+    const { read } = await import('@e965/xlsx')
+    for (let i = 1; i <= 3; i++) t.sys.store('client').insert(C, { name_: `模板客户${i}`, code_: `PT-J${i}`, login_status_: 1 })
+    const template = await t.get('/v1/goodsMgr/importClientPrice/downloadTemplate')
+    expect(template.http).toBe(200)
+    const head = utils.sheet_to_json<unknown[]>(read(template.bytes).Sheets[read(template.bytes).SheetNames[0]], { header: 1 })[0]
+    expect(head).toEqual(expect.arrayContaining(['*商品编码/OE码', '*客户编码', '*客户价格', '生效日期']))
+    const at = (label: string) => head.findIndex((h) => String(h).replace(/^\*/, '') === label)
+    const line = (goods: string, client: string, price: unknown, date?: unknown) => {
+      const cells: unknown[] = head.map(() => '')
+      cells[at('商品编码/OE码')] = goods
+      cells[at('客户编码')] = client
+      cells[at('客户价格')] = price
+      if (date !== undefined) cells[at('生效日期')] = date
+      return cells
+    }
+    const filled = [
+      line('PT-B-SPEC-0', 'PT-J1', 0),
+      line('PT-B-SPEC-0', 'PT-J1', 40),
+      // The goods' OE names the same spec row: a second line of the pair.
+      line('PT-OE-B0', 'PT-J1', 41),
+      // A real date cell, as a spreadsheet program writes one (a serial number of days).
+      line('PT-B-SPEC-0', 'PT-J2', 42, 46096),
+      line('PT-B-SPEC-0', 'PT-J3', 43, '2026-13-45'),
+    ]
+    const book = utils.book_new()
+    utils.book_append_sheet(book, utils.aoa_to_sheet([head, ...filled]), 'Sheet1')
+    const upload = () => {
+      const f = new FormData()
+      f.append('file', new Blob([Buffer.from(write(book, { type: 'buffer', bookType: 'xlsx' })) as BlobPart]), 'prices.xlsx')
+      return f
+    }
+    const check = (await t.post('/v1/goodsMgr/importClientPrice/validate', upload())).body
+    expect(check.data).toMatchObject({ total_count_: 5, valid_count_: 2, invalid_count_: 3, duplicate_count_: 1 })
+    expect(check.data.error_list_.map((e: Rec) => [e.row_, e.error_msg_])).toEqual([
+      [2, '价格不可为0'],
+      [4, '商品编码与客户编码重复（第3行）'],
+      [6, '生效日期的日期格式无效'],
+    ])
+    const done = (await t.post('/v1/goodsMgr/importClientPrice/import', upload())).body
+    expect(done.data).toMatchObject({ success_count_: check.data.valid_count_, failed_count_: check.data.invalid_count_, new_count_: 2 })
+    const row = t.sys.store(K.product).find(C, { code_: 'PT-B-SPEC-0' })[0]
+    const kept = new Map(t.sys.store('goods_client_price').find(C, { product_id_: row.id_ }).map((r) => [r.client_code_, r]))
+    expect([kept.get('PT-J1')?.price_, kept.get('PT-J2')?.price_, kept.get('PT-J2')?.effective_date_, kept.has('PT-J3')]).toEqual([40, 42, '2026-03-15', false])
   })
 })

@@ -11,16 +11,16 @@ import { Refusal } from '../../core/errors'
 import { filterList, filterText, listOf, pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { holds } from '../../core/permissions'
-import { checkField } from '../../../protocol/records/define'
+import { checkField, isCalendarMoment } from '../../../protocol/records/define'
 import { cmp, dec, type Dec, decOr0, div, mul, round, sign, sub, toNumber, totalOf } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_ENQUIRY, PROVIDER_PRICE } from '../../../protocol/records/goods-price'
 import { PRESETS_PRICE } from '../../../protocol/records/customer'
-import { belowPurchasePrice, defaultLevelPrice, presetFieldOf, priceGiven, termsOfType } from '../../../protocol/pricing/price-resolution'
+import { belowPurchasePrice, defaultLevelPrice, priceGiven, termsOfType } from '../../../protocol/pricing/price-resolution'
 import { precisionOf } from '../setting/goods-setting'
 import { K, productsByGoods, rowsOf } from './store'
 import { searchGoods } from './listing'
-import { PURCHASE_LINE } from './history'
+import { PROVIDER_PRICE as BOUGHT } from '../purchase/kinds'
 
 const CP = '/v1/sale/clientPrice'
 const PV = '/v1/provider/provider'
@@ -87,10 +87,11 @@ function factsOf(s: Scope): PriceFacts {
     }
     return m
   }
+  // The price each spec row was last bought at: what the purchase audit keeps, as the purchase entry page offers it.
   const lastPurchase = new Map<string, Rec>()
-  for (const l of s.sys.store(PURCHASE_LINE).all(s.companyId)) {
+  for (const l of s.sys.store(BOUGHT).all(s.companyId)) {
     const prev = lastPurchase.get(String(l.product_id_))
-    if (!prev || String(l.purchase_order_create_time_) > String(prev.purchase_order_create_time_)) lastPurchase.set(String(l.product_id_), l)
+    if (!prev || String(l.price_time_) > String(prev.price_time_)) lastPurchase.set(String(l.product_id_), l)
   }
   return { typePrices: collect(TYPE_PRICE), clientPrices: collect(CLIENT_PRICE_KIND), lastPurchase }
 }
@@ -115,10 +116,11 @@ function specPriceRow(p: Rec, g: Rec, f: PriceFacts): Rec {
     product_purchase_price_: n(p.reference_purchase_price_),
     stock_cost_price_: n(p.cost_price_),
     house_stock_: n(p.house_stock_),
-    provider_price_: last ? n(last.purchase_order_item_price_) : null,
-    provider_price_unit_name_: last?.purchase_item_unit_name_ ?? '',
-    provider_price_number_scale_: 1,
-    provider_price_mod_time_: last?.purchase_order_create_time_ ?? null,
+    provider_price_: last ? n(last.price_) : null,
+    provider_price_unit_name_: last?.unit_name_ ?? '',
+    provider_price_number_scale_: Number(last?.number_scale_) > 0 ? Number(last!.number_scale_) : 1,
+    provider_price_mod_time_: last?.price_time_ ?? null,
+    provider_id_: last?.provider_id_ ?? '',
     provider_name_: last?.provider_name_ ?? '',
     have_client_type_price_: f.typePrices.get(p.id_)?.length ?? 0,
     have_client_price_: f.clientPrices.get(p.id_)?.length ?? 0,
@@ -238,6 +240,13 @@ function specTest(q: Params): ((r: Rec) => boolean) | null {
   return tests.length ? (r) => tests.every((t) => t(r)) : null
 }
 
+/** The goods a supplier has sold the company (its audited purchases) or keeps a price for. */
+function suppliedGoods(s: Scope, providerId: string): Set<string> {
+  const ids = new Set<string>()
+  for (const kind of [BOUGHT, PROVIDER_PRICE_KIND]) for (const r of s.sys.store(kind).find(s.companyId, { provider_id_: providerId })) ids.add(String(r.goods_id_))
+  return ids
+}
+
 /** Goods matching the price list's filters, in the goods list's order, with their spec rows as the price pages read them. */
 function priceGoods(s: Scope, q: Params): Array<{ row: Rec; specs: Rec[] }> {
   const shelf = filterText(q.putaway_)
@@ -251,17 +260,14 @@ function priceGoods(s: Scope, q: Params): Array<{ row: Rec; specs: Rec[] }> {
   const goods = new Map(s.sys.store(K.goods).all(s.companyId).map((g) => [g.id_, g]))
   const facts = factsOf(s)
   const provider = filterText(q.provider_id_ ?? q.providerId)
+  const suppliedBy = provider ? suppliedGoods(s, provider) : new Set<string>()
   const test = specTest(q)
   const out: Array<{ row: Rec; specs: Rec[] }> = []
   for (const b of base) {
     const g = goods.get(b.id_)
     if (!g) continue
     const specs = (byGoods.get(g.id_) ?? []).map((p) => specPriceRow(p, g, facts))
-    if (provider) {
-      const names = new Set(s.sys.store(PURCHASE_LINE).find(s.companyId, { goods_id_: g.id_ }).map((l) => String(l.provider_id_ ?? l.provider_name_)))
-      const prov = s.sys.store(PROVIDER).get(s.companyId, provider)
-      if (!names.has(provider) && !(prov && names.has(String(prov.name_)))) continue
-    }
+    if (provider && !suppliedBy.has(g.id_)) continue
     const shown = test ? specs.filter(test) : specs
     if (!shown.length) continue
     out.push({ row: goodsPriceRow(g, specs), specs })
@@ -370,7 +376,6 @@ export function clientTypePriceList(ctx: Ctx, productId: unknown): Array<Record<
   return types.map((t) => {
     const kept = set.get(t.id_)
     const terms = termsOfType(t)
-    const preset = presetFieldOf(t)
     return {
       client_type_id_: t.id_,
       client_type_name_: t.name_,
@@ -378,9 +383,8 @@ export function clientTypePriceList(ctx: Ctx, productId: unknown): Array<Record<
       client_type_percent_: terms?.percent ?? null,
       is_range_mark_up_: terms?.tiers?.length ? 1 : 0,
       markUpItemSettingList: terms?.tiers ?? [],
-      // The base the type's percentage applies to, and the default it gives: the one rule the order save charges.
-      preset_price_: n(preset ? p[preset] : null) || n(p.price_),
-      default_price_: toNumber(defaultLevelPrice({ salePrice: p.price_, presetPrice: preset ? p[preset] : undefined, type: terms, scale })),
+      // The default the type falls back to: the one rule the order save charges.
+      default_price_: toNumber(defaultLevelPrice({ salePrice: p.price_, type: terms, scale })),
       price_: kept ? n(kept.price_) : null,
       unit_price_: kept ? n(kept.unit_price_) : null,
       unit2_price_: kept ? n(kept.unit2_price_) : null,
@@ -455,23 +459,50 @@ function clientPriceList(ctx: Ctx, productId: unknown): Rec[] {
     .map((r) => ({ ...r, ...heads }))
 }
 
-/** Writes one customer's price of a spec row (found by its id, else by the customer): the one save of the dialogs, the batch pages and the import. */
-export function putClientPrice(ctx: Ctx, p: Rec, client: Rec, values: { price_: unknown; unit_price_?: unknown; unit2_price_?: unknown; min_price_?: unknown; max_price_?: unknown; effective_date_?: unknown; remark_?: unknown }, id?: string, opts: { check?: boolean } = {}): 'created' | 'updated' {
+/** Two stored values alike: both blank, or the same text or number. */
+const sameValue = (a: unknown, b: unknown): boolean => {
+  const x = a === undefined || a === '' ? null : a
+  const y = b === undefined || b === '' ? null : b
+  if (x === null || y === null) return x === y
+  const dx = priceGiven(x)
+  const dy = priceGiven(y)
+  return dx && dy ? cmp(dx, dy) === 0 : String(x) === String(y)
+}
+
+type ClientPriceValues = { price_: unknown; unit_price_?: unknown; unit2_price_?: unknown; min_price_?: unknown; max_price_?: unknown; effective_date_?: unknown; remark_?: unknown }
+
+/**
+ * Writes one customer's price of a spec row (found by its id, else by the customer): the one save of
+ * the dialogs, the batch pages, the quoting page and the import. A field the caller does not send
+ * keeps its stored value; a price whose figures are as stored is kept as it is, its time and handler
+ * with it ('kept'), so saving a whole list touches only the rows that changed.
+ */
+export function putClientPrice(ctx: Ctx, p: Rec, client: Rec, values: ClientPriceValues, id?: string, opts: { check?: boolean } = {}): 'created' | 'updated' | 'kept' {
   const F = CLIENT_PRICE.fields
-  const price = recordPrice(ctx, F.price_, values.price_)
-  if (price === null) throw new Refusal('价格不可为0')
-  const low = recordPrice(ctx, F.min_price_, values.min_price_, '最低价格不可为0')
-  const high = recordPrice(ctx, F.max_price_, values.max_price_, '最高价格不可为0')
-  if (low !== null && high !== null && low > high) throw new Refusal('最低价格不能大于最高价格')
-  if (low !== null && price < low) throw new Refusal('客户价格不能低于最低价格')
-  if (high !== null && price > high) throw new Refusal('客户价格不能高于最高价格')
   const store = ctx.sys.store(CLIENT_PRICE_KIND)
   const prev = (id ? store.get(ctx.companyId, id) : undefined) ?? store.find(ctx.companyId, { product_id_: p.id_, client_id_: client.id_ })[0]
   if (prev && String(prev.product_id_) !== p.id_) throw new Refusal('客户指定价不存在或已删除')
-  const date = textOf(values.effective_date_)
-  if (date && !/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new Refusal('生效日期格式不正确，应为YYYY-MM-DD')
-  const remark = checkField(F.remark_, values.remark_ ?? '')
+  const sent = (k: keyof ClientPriceValues) => (k in values ? values[k] : prev?.[k])
+  const price = recordPrice(ctx, F.price_, values.price_)
+  if (price === null) throw new Refusal('价格不可为0')
+  const low = recordPrice(ctx, F.min_price_, sent('min_price_'), '最低价格不可为0')
+  const high = recordPrice(ctx, F.max_price_, sent('max_price_'), '最高价格不可为0')
+  if (low !== null && high !== null && low > high) throw new Refusal('最低价格不能大于最高价格')
+  if (low !== null && price < low) throw new Refusal('客户价格不能低于最低价格')
+  if (high !== null && price > high) throw new Refusal('客户价格不能高于最高价格')
+  const date = textOf(sent('effective_date_'))
+  if (date && (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !isCalendarMoment(date))) throw new Refusal('生效日期格式不正确，应为YYYY-MM-DD')
+  const remark = checkField(F.remark_, sent('remark_') ?? '')
   if (!remark.ok) throw new Refusal(remark.message)
+  const figures = {
+    price_: price,
+    unit_price_: recordPrice(ctx, F.unit_price_, sent('unit_price_')),
+    unit2_price_: recordPrice(ctx, F.unit2_price_, sent('unit2_price_')),
+    min_price_: low,
+    max_price_: high,
+    effective_date_: date || null,
+    remark_: remark.value ?? '',
+  }
   const rec = {
     product_id_: p.id_,
     goods_id_: p.goods_id_,
@@ -479,16 +510,12 @@ export function putClientPrice(ctx: Ctx, p: Rec, client: Rec, values: { price_: 
     client_name_: client.name_ ?? '',
     client_code_: client.code_ ?? '',
     client_type_id_: client.client_type_id_ ?? '',
-    price_: price,
-    unit_price_: recordPrice(ctx, F.unit_price_, values.unit_price_),
-    unit2_price_: recordPrice(ctx, F.unit2_price_, values.unit2_price_),
-    min_price_: low,
-    max_price_: high,
-    effective_date_: date || null,
-    remark_: remark.value ?? '',
+    ...figures,
     moder_name_: ctx.user?.name_ ?? '',
   }
-  if (opts.check) return prev ? 'updated' : 'created'
+  const kept = prev && (Object.keys(figures) as Array<keyof typeof figures>).every((k) => sameValue(figures[k], prev[k]))
+  if (opts.check) return kept ? 'kept' : prev ? 'updated' : 'created'
+  if (kept) return 'kept'
   if (prev) {
     store.update(ctx.companyId, prev.id_, rec, { checkStamp: false })
     return 'updated'

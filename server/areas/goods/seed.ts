@@ -3,12 +3,11 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { K, shelfOf } from './store'
 import { formatOf } from './save'
-import { seedSupplyQuotes } from './supply'
 import { seedDetailGoods } from './detail-seed'
 import { decOr0, times, toText } from '../../../protocol/decimal'
 
 /** A small deterministic generator, so every fresh data file holds the same demo goods. */
-function prng(seed: number) {
+export function prng(seed: number) {
   let s = seed >>> 0
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0
@@ -347,7 +346,6 @@ export function seedGoods(ctx: SeedCtx): void {
     })
     sys.store(K.goods).update(companyId, goods.id_, { putaway_: shelfOf(rows) }, { checkStamp: false })
   })
-  seedSupplyQuotes(sys, companyId, rnd)
   seedDetailGoods(ctx, prng(20261227))
 }
 

@@ -54,18 +54,14 @@ export const supplyRoutes: RouteDef[] = [
   ),
 ]
 
-const PROVIDERS: Array<[name: string, contact: string, phone: string]> = [
-  ['广州捷达汽配', '陈经理', '13602210088'],
-  ['佛山顺通配件', '李小姐', '13925001234'],
-  ['东莞永盛汽配', '王强', ''],
-  ['深圳车之源贸易', '', '0755-26881234'],
-  ['中山恒达配件', '赵师傅', '13800223344'],
-]
-
 const ALWAYS_QUOTED = new Set(['04465-33450', '1K0 698 151', '90915-YZZD4', '1K0 615 301 AA'])
 
-/** Quotes of the demo suppliers: for most OE items by the brands they hold, some for replacement OEs and some by vehicle. */
-export function seedSupplyQuotes(sys: Scope['sys'], companyId: string, rnd: () => number): void {
+/**
+ * Quotes of the company's parts suppliers (registered ones, so their markup settings price what they
+ * quote): for most OE items by the brands they hold, some for replacement OEs and some by vehicle.
+ */
+export function seedSupplyQuotes(sys: Scope['sys'], companyId: string, rnd: () => number, suppliers: Rec[]): void {
+  if (!suppliers.length) return
   const brands = new Map(sys.store(K.brand).all(companyId).map((b) => [String(b.name_), b]))
   const day = 24 * 3600 * 1000
   const stamp = (n: number) => {
@@ -74,13 +70,14 @@ export function seedSupplyQuotes(sys: Scope['sys'], companyId: string, rnd: () =
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
   }
   const quote = (oe: string, brandName: string, price: number, extra: Record<string, unknown> = {}) => {
-    const [provider_name_, link_name_, link_phone_] = PROVIDERS[Math.floor(rnd() * PROVIDERS.length)]
+    const supplier = suppliers[Math.floor(rnd() * suppliers.length)]
     const brand = brands.get(brandName)
     const stock = rnd()
     sys.store(SUPPLY_QUOTE).insert(companyId, {
-      provider_name_,
-      link_name_,
-      link_phone_,
+      provider_id_: supplier.id_,
+      provider_name_: supplier.name_ ?? '',
+      link_name_: supplier.contact_name_ ?? '',
+      link_phone_: supplier.contact_phone_ ?? '',
       oe_number_: oe,
       brand_id_: brand?.id_ ?? '',
       brand_name_: brandName,

@@ -17,6 +17,8 @@ import { DESIGNATE_PROVIDER, QUOTATION_STATE } from '../../../protocol/records/i
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
 import { K as GOODS, partKey } from '../goods/store'
 import { supplyQuotes } from '../goods/supply'
+import { putClientPrice } from '../goods/prices'
+import { cmp, dec, toText } from '../../../protocol/decimal'
 import { replacementsOf } from '../fitment/replace-oe'
 import { CLIENT } from '../sale/worked-out'
 import { rowsOfProduct } from '../inventory/stock'
@@ -158,7 +160,8 @@ export const designateEntity: EntityDef = {
 
 /**
  * The customer's own price of a spec row, set from an inquiry: a price as the quoting rules take it,
- * never below the lowest supplier quote of the row.
+ * never below the lowest supplier quote of the row, kept by the customer price save (the customer's
+ * name and code, who set it and when).
  */
 function setClientPrice(ctx: Ctx): void {
   const b = body(ctx)
@@ -166,14 +169,16 @@ function setClientPrice(ctx: Ctx): void {
   const product = ctx.sys.store(GOODS.product).must(ctx.companyId, textOf(b.product_id_), '商品规格')
   if (textOf(b.goods_id_) && textOf(b.goods_id_) !== String(product.goods_id_)) throw new Refusal('商品规格不存在或已删除')
   if (!isPrice(b.price_)) throw new Refusal('请输入正确的价格')
-  const price = Number(String(b.price_).trim())
+  const price = dec(String(b.price_).trim())!
   const goods = ctx.sys.store(GOODS.goods).must(ctx.companyId, String(product.goods_id_), '商品')
-  const lowest = Math.min(...supplyQuotes(ctx, goods, product.id_).filter((q) => q.product_id_ === product.id_).map((q) => Number(q.client_price_)).filter((v) => Number.isFinite(v)))
-  if (price < lowest) throw new Refusal(`修改报价不可低于当前最低供货价${lowest}`)
-  const store = ctx.sys.store(CLIENT_PRICE.kind)
-  const held = store.find(ctx.companyId, { product_id_: product.id_, client_id_: client.id_ })[0]
-  if (held) store.update(ctx.companyId, held.id_, { price_: price }, { checkStamp: false })
-  else store.insert(ctx.companyId, { product_id_: product.id_, client_id_: client.id_, price_: price, remark_: '询价报价修改' })
+  const quoted = supplyQuotes(ctx, goods, product.id_)
+    .filter((q) => q.product_id_ === product.id_)
+    .map((q) => dec(q.client_price_))
+    .filter((d): d is NonNullable<typeof d> => d !== null)
+  const lowest = quoted.length ? quoted.reduce((a, x) => (cmp(x, a) < 0 ? x : a)) : null
+  if (lowest && cmp(price, lowest) < 0) throw new Refusal(`修改报价不可低于当前最低供货价${toText(lowest)}`)
+  const held = ctx.sys.store(CLIENT_PRICE.kind).find(ctx.companyId, { product_id_: product.id_, client_id_: client.id_ })[0]
+  putClientPrice(ctx, product, client, { price_: toText(price), ...(held ? {} : { remark_: '询价报价修改' }) }, held?.id_)
 }
 
 /** The brands' own part numbers of an OE: every spec row of the goods under it or a replacement of it. */

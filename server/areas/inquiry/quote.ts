@@ -72,7 +72,7 @@ function standardOf(s: Scope, book: QuoteBook, name: string): { id: string; name
     if (g) return { id: String(g.id_), name: g.name_, oe: textOf(alias.oe_number_) }
   }
   const g = productGroupByName(s.sys.db, name)
-  const decoded = book.vin ? decodePartNames(book.vin, name)[0] : undefined
+  const decoded = book.vin ? decodePartNames(book.vin, name, s.sys.db)[0] : undefined
   if (g) return { id: String(g.id_), name: g.name_, oe: decoded && String(decoded.product_group_id_) === String(g.id_) ? decoded.oe_number_ : '' }
   if (decoded?.product_group_id_) return { id: String(decoded.product_group_id_), name: decoded.product_group_name_, oe: decoded.oe_number_ }
   return null

@@ -137,6 +137,24 @@ describe('the demo quotes and pushed sheets', () => {
   }, 60_000)
 })
 
+describe('the goods picker of a count', () => {
+  it('adds one line per spec row ticked, under the row’s own code (自编号), not its goods’ OE', async () => {
+    const id = await newSheet()
+    const [pads] = await linesOf(id)
+    const d = await detailOf(id, pads.id_)
+    const count = d.count_list_[0]
+    const code = count.goods_offer_list_[0].goods_code_
+    const rows = count.goods_offer_list_.filter((o: any) => o.goods_code_ === code)
+    expect(rows.length).toBeGreaterThan(1)
+    const ticked = rows[1]
+    const r = await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...count, quoted_price_note_list_: [], add_replace_oes_: code, add_product_ids_: ticked.product_id_ }] })
+    expect(r.body.status, r.body.message).toBe(1)
+    const lines = r.body.data.count_list_[0].quoted_price_note_list_
+    expect(lines.map((l: any) => [l.product_id_, l.factory_code_])).toEqual([[ticked.product_id_, ticked.code_]])
+    expect(ticked.code_).not.toBe(code)
+  })
+})
+
 describe('count maintenance', () => {
   it('changes the pushed OE, dropping the goods lines of the old number, and marks a count handled', async () => {
     const id = await newSheet()
@@ -242,6 +260,9 @@ describe('the quote as the sheet list shows it', () => {
     expect((await price('1')).body.message).toContain('修改报价不可低于当前最低供货价')
     expect((await price('99.5')).body).toMatchObject({ status: 1, message: '修改成功' })
     expect((await again()).client_price_).toBe(99.5)
+    // Kept as every customer price is: the customer named, who set it.
+    const client = t.sys.store('client').get(C, String(sheet.current_client_id_))!
+    expect(t.sys.store('goods_client_price').find(C, { product_id_: row.id_, client_id_: client.id_ })[0]).toMatchObject({ price_: 99.5, client_name_: client.name_, client_code_: client.code_ ?? '', moder_name_: expect.stringMatching(/\S/) })
 
     const codes = (await t.get('/productGroup/getItemCountList', { main_oe_number_: row.goods_code_, type_: 3 })).body.data
     expect(codes.length).toBeGreaterThan(0)
@@ -370,5 +391,41 @@ describe('publishing into WeChat and the fitted vehicles', () => {
     const sheet = t.sys.store('inquiry_sheet').get(C, id)!
     const codes = t.sys.store('adaptation_car').all(C).filter((p) => p.product_group_id_ === group.id_ && String(p.ac_car_ids_).split(',').includes(String(sheet.ac_car_id_)))
     expect(codes.some((p) => String(p.main_oe_number_).replace(/\W/g, '').toUpperCase() === String(goods.goods_code_).replace(/\W/g, '').toUpperCase())).toBe(true)
+  })
+})
+
+describe('parts decoded from the VIN catalogue', () => {
+  it('enter a sheet under the standard-name list’s names (added where it has none), so add-parts sees them and publishing fits them', async () => {
+    const decode = async () => (await t.get('/v1/epc/fastDecodingParts', { vin_: VIN, parts_: '火花塞,减振器' })).body.data as any[]
+    const found = await decode()
+    expect(found.map((r) => r.product_group_name_)).toEqual(['火花塞', '减震器'])
+    // A name the list holds is its entry already when decoded.
+    expect(String(found[0].product_group_id_)).toBe(String(productGroupByName(t.sys.db, '火花塞')!.id_))
+    const id = await newSheet()
+    const lines = await linesOf(id)
+    const kept = lines.map((l) => ({ id_: l.id_, inquiry_sheet_id_: id, index_: l.index_, search_world_: l.search_world_, product_group_id_: l.product_group_id_, oe_number_: l.oe_number_ }))
+    const added = found.map((r) => ({ product_group_id_: r.product_group_id_, oe_number_: r.oe_number_, search_world_: r.search_key_, is_have_check_oe_: r.is_have_check_oe_ }))
+    const r = await t.post(`${B}/updateItem`, { id_: id, vin_: VIN, item_list_: [...kept, ...added] })
+    expect(r.body.status, r.body.message).toBe(1)
+    const after = (await linesOf(id)).filter((l) => ['火花塞', '减振器'].includes(l.search_world_))
+    const listed = new Map(productGroups(t.sys.db).filter((g) => g.level_ === 2).map((g) => [String(g.id_), g.name_]))
+    expect(after.map((l) => [l.product_group_name_, listed.get(String(l.product_group_id_))])).toEqual([
+      ['火花塞', '火花塞'],
+      ['减震器', '减震器'],
+    ])
+    // Decoded again, each is the line already on the sheet.
+    expect((await decode()).map((r) => String(r.product_group_id_))).toEqual(after.map((l) => String(l.product_group_id_)))
+    // Publishing with both fitting types keeps the sheet's standard names: no "标准名称不存在".
+    const plug = after[0]
+    const d = await detailOf(id, plug.id_)
+    const c = d.count_list_[0]
+    expect(c.goods_offer_list_.length).toBeGreaterThan(0)
+    await t.post(`${B}/saveSupplyDetail`, { ...d, count_list_: [{ ...c, quoted_price_note_list_: [], add_replace_oes_: c.goods_offer_list_[0].goods_code_ }] })
+    const offer = (await t.post(`${B}/getOfferCount`, { inquiry_sheet_id_: id, search_type_: 2 })).body.data.adaptationCarDetailDto
+    expect(offer.is_need_view_second_step_).toBe(1)
+    for (const type of [1, 2]) {
+      const pub = await t.post(`${B}/publishOfferPrice`, { inquiry_sheet_id_: id, flag_no_offer_for_with_out_quoted_: 1, adaptationCarDetailDto: { ...offer, adaptation_car_type_: type } })
+      expect([pub.body.status, pub.body.message]).toEqual([1, expect.not.stringMatching('标准名称不存在')])
+    }
   })
 })

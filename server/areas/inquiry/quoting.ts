@@ -7,7 +7,7 @@ import type { Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { textOf } from '../../core/params'
+import { listOf, textOf } from '../../core/params'
 import { newId, nowText } from '../../core/time'
 import { checkRecord } from '../../../protocol/records/define'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
@@ -81,7 +81,7 @@ export function itemSupplyDetail(s: Scope, sheet: Rec, line: Rec): Rec {
   const products = s.sys.store(GOODS.product)
   const live = (n: Rec): Rec => {
     const p = present(n.product_id_) ? products.get(s.companyId, String(n.product_id_)) : undefined
-    return p ? { ...n, putaway_: Number(p.putaway_ ?? 1), product_mod_time_: p.mod_time_ } : n
+    return p ? { ...n, factory_code_: textOf(n.factory_code_) || textOf(p.code_), putaway_: Number(p.putaway_ ?? 1), product_mod_time_: p.mod_time_ } : n
   }
   const shown = (o: Owner) => {
     const mine = notes.filter(ownedBy(o)).map(live)
@@ -127,15 +127,36 @@ function checkedNote(raw: QuoteLine, pushed: boolean, at: string): Record<string
   return checked.value
 }
 
-/** Goods lines for the codes picked: every spec row on sale of each goods item with that code, once per owner. */
-function goodsLines(s: Scope, book: QuoteBook, codes: string, held: Rec[]): Array<Record<string, any>> {
+/**
+ * Goods lines for the goods picked, once per owner: the spec rows ticked (`picked`), each under its
+ * goods' code; a save naming codes alone takes every spec row on sale of each goods item with that code.
+ */
+function goodsLines(s: Scope, book: QuoteBook, codes: string, held: Rec[], picked: string[] = []): Array<Record<string, any>> {
   const out: Array<Record<string, any>> = []
   for (const code of codes.split(',').map((c) => c.trim()).filter(Boolean).slice(0, 100)) {
     for (const g of book.goodsByOe.get(partKey(code)) ?? []) {
       for (const p of book.rows.get(String(g.id_)) ?? []) {
+        if (picked.length && !picked.includes(p.id_)) continue
         if (Number(p.putaway_ ?? 1) !== 1 || held.some((n) => textOf(n.product_id_) === p.id_) || out.some((n) => n.product_id_ === p.id_)) continue
         const o = offerOf(s, book, g, p, SOURCE_TYPE.goods)
-        out.push({ oe_number_: code, brand_id_: o.brand_id_, brand_name_: o.brand_name_, brand_type_: o.brand_type_, goods_id_: g.id_, goods_code_: g.code_ ?? '', product_id_: p.id_, product_mod_time_: p.mod_time_, spec_value_: o.format_ || o.spec_value_ || '', client_price_: String(o.client_price_ ?? ''), purchase_price_: o.purchase_price_ == null ? null : String(o.purchase_price_), supply_stock_: String(o.enable_stock_ ?? 0), warranty_: textOf(o.warranty_), putaway_: 1 })
+        out.push({
+          oe_number_: code,
+          brand_id_: o.brand_id_,
+          brand_name_: o.brand_name_,
+          brand_type_: o.brand_type_,
+          goods_id_: g.id_,
+          goods_code_: g.code_ ?? '',
+          product_id_: p.id_,
+          product_mod_time_: p.mod_time_,
+          // The spec row's own code (自编号), not the goods' OE.
+          factory_code_: textOf(p.code_),
+          spec_value_: o.format_ || o.spec_value_ || '',
+          client_price_: String(o.client_price_ ?? ''),
+          purchase_price_: o.purchase_price_ == null ? null : String(o.purchase_price_),
+          supply_stock_: String(o.enable_stock_ ?? 0),
+          warranty_: textOf(o.warranty_),
+          putaway_: 1,
+        })
       }
     }
   }
@@ -189,7 +210,7 @@ export function saveSupplyDetail(ctx: Ctx, body: Record<string, any>): Rec {
     const codes = textOf(mine.add_replace_oes_)
     if (codes) {
       book ??= bookOf(ctx, sheet)
-      for (const g of goodsLines(ctx, book, codes, held)) held.push(store.insert(ctx.companyId, { ...owner, ...g, type_: 1, source_type_: SOURCE_TYPE.goods, form_status_: QUOTE_LINE_STATE.goods, create_time_: nowText() }))
+      for (const g of goodsLines(ctx, book, codes, held, listOf(mine.add_product_ids_))) held.push(store.insert(ctx.companyId, { ...owner, ...g, type_: 1, source_type_: SOURCE_TYPE.goods, form_status_: QUOTE_LINE_STATE.goods, create_time_: nowText() }))
     }
   }
   const item = recount(ctx, sheet.id_, line.id_)

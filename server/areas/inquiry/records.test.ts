@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { exportedRows, testServer, DEMO, type TestServer } from '../../core/testing'
+import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { OE_ERR, OE_LOG, QUOTATION, saleInquiryStatus, shareStatus } from './records'
 import { SHARE, SHEET } from './sheets'
 
@@ -62,7 +63,7 @@ describe('inquiry quotations', () => {
     })
     expect(reply.summary.total_amount_).toBeCloseTo(mine.reduce((n, r) => n + Number(r.total_amount_), 0), 2)
 
-    const pending = rows.find((r) => r.status_ === 0)!
+    const pending = rows.find((r) => r.status_ === 0 && (r.parts_ as any[]).every((p) => p.product_id_))!
     expect((await t.post(`/erp/inquiry/quotation/to-order/${pending.id_}`)).body.status).toBe(0)
     expect((await t.post(`/erp/inquiry/quotation/confirm/${pending.id_}`)).body.status).toBe(1)
     const orders = t.sys.store('sale_order').count(C)
@@ -71,9 +72,42 @@ describe('inquiry quotations', () => {
     const order = t.sys.store('sale_order').get(C, made.body.data.order_id_)!
     expect(order.client_id_).toBe(pending.client_id_)
     expect(t.sys.store('sale_order').count(C)).toBe(orders + 1)
-    expect(t.sys.store(QUOTATION).get(C, pending.id_)).toMatchObject({ status_: 2, order_id_: order.id_ })
+    // One order at a time from a quotation.
     expect((await t.post(`/erp/inquiry/quotation/to-order/${pending.id_}`)).body.status).toBe(0)
     expect(t.sys.store('sale_order').count(C)).toBe(orders + 1)
+  })
+
+  it('转订单 carries every quoted part or refuses naming the hand-quoted ones; the quotation and its sheet are 已下单 from the order’s submission until it is voided or deleted', async () => {
+    const sheet = t.sys.store(SHEET).all(C, (x) => Number(x.form_status_) === 21 && !!x.current_client_id_)[0]
+    const client = t.sys.store('client').get(C, String(sheet.current_client_id_))!
+    const spec = t.sys.store('goods_product').find(C, { code_: '丰1001' })[0]
+    const goodsPart = { product_id_: spec.id_, goods_id_: spec.goods_id_, part_name_: '刹车片', oe_code_: '04465-33450', quantity_: 2, quoted_price_: 400 }
+    const quote = (parts: any[]) => t.sys.store(QUOTATION).insert(C, { quotation_no_: `BJT${parts.length}`, inquiry_sheet_id_: sheet.id_, inquiry_no_: sheet.code_, client_id_: client.id_, client_name_: client.name_, status_: 1, parts_: parts, parts_count_: parts.length, total_amount_: 0 })
+    const mixed = quote([goodsPart, { product_id_: null, goods_id_: null, part_name_: '火花塞', oe_code_: '90919-01210', quantity_: 1, quoted_price_: 36 }])
+    const before = t.recordsDigest()
+    expect((await t.post(`/erp/inquiry/quotation/to-order/${mixed.id_}`)).body).toMatchObject({ status: 0, message: expect.stringContaining('火花塞') })
+    expect(t.recordsDigest()).toBe(before)
+
+    const q = quote([goodsPart])
+    const made = (await t.post(`/erp/inquiry/quotation/to-order/${q.id_}`)).body
+    expect(made.status, made.message).toBe(1)
+    let order = t.sys.store('sale_order').get(C, made.data.order_id_)!
+    expect(order.item_list_.map((l: any) => [l.product_id_, l.number_, l.price_])).toEqual([[spec.id_, 2, 400]])
+    const state = () => [t.sys.store(QUOTATION).get(C, q.id_)!.status_, t.sys.store(SHEET).get(C, sheet.id_)!.form_status_]
+    // A draft order stands for nothing yet.
+    expect(order.form_status_).toBe(11)
+    expect(state()).toEqual([1, 21])
+    expect((await t.post('/v1/sale/saleOrder/commit', { id_: order.id_, mod_time_: order.mod_time_ })).body.status).toBe(1)
+    order = t.sys.store('sale_order').get(C, order.id_)!
+    expect(state()).toEqual([2, 100])
+    expect((await t.post('/v1/sale/saleOrder/invalid', { id_: order.id_, mod_time_: order.mod_time_, invalid_remark_: '' })).body.status).toBe(1)
+    expect(state()).toEqual([1, 21])
+    // Made again as a draft and deleted: still free, and may be ordered once more.
+    const again = (await t.post(`/erp/inquiry/quotation/to-order/${q.id_}`)).body.data
+    const draft = t.sys.store('sale_order').get(C, again.order_id_)!
+    expect((await t.post('/v1/sale/saleOrder/delete', { id_: draft.id_, mod_time_: draft.mod_time_ })).body.status).toBe(1)
+    expect(state()).toEqual([1, 21])
+    expect((await t.post(`/erp/inquiry/quotation/to-order/${q.id_}`)).body.status).toBe(1)
   })
 })
 
@@ -107,6 +141,17 @@ describe('OE errors', () => {
     expect(t.sys.store(OE_ERR).get(C, e.id_)).toMatchObject({ handled_: 1, handle_status_: 1, correct_oe_: 'AB12C' })
     const d = data(await t.get(`/erp/inquiry/oe-error/${e.id_}`))
     expect(d.logs_.at(-1)).toMatchObject({ operation_: '修正' })
+  })
+})
+
+describe('the OE error export', () => {
+  it('writes the labels of the kinds and states, not their codes', async () => {
+    const rows = await exportedRows(t, EXPORT_KIND.inquiryOeError, {}, 'OE错误日志')
+    expect(rows.length).toBe(t.sys.store(OE_ERR).count(C))
+    const text = JSON.stringify(rows)
+    for (const raw of ['"invalid"', '"missing"', '"duplicate"', '"mismatch"', '"是"', '"否"']) expect(text).not.toContain(raw)
+    expect(new Set(rows.map((r) => r['错误类型']))).toEqual(new Set(['无效OE码', '重复OE码', '匹配错误', '缺失信息']))
+    expect(new Set(rows.map((r) => r['处理状态']))).toEqual(new Set(['未处理', '已处理']))
   })
 })
 

@@ -29,6 +29,8 @@ import {
   SALE_INQUIRY_STATUS,
 } from '../../../protocol/records/inquiry-records'
 import { orderEntity } from '../sale/orders'
+import { standingOrdersOf } from '../sale/standing'
+import type { Actor } from '../inventory/store'
 import { takeCode } from '../../core/numbering'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { SHARE } from './sheets'
@@ -206,20 +208,53 @@ export function quotationOfSheet(ctx: Ctx, sheet: Rec, lines: Rec[], notes: Rec[
   return store.insert(ctx.companyId, { ...fields, quotation_no_: takeCode(ctx, { kind: QUOTATION, ...quotationEntity.code! }, at), status_: QUOTATION_STATE.pending, create_time_: at, remark_: '' })
 }
 
-/** A confirmed quotation becomes a sales order through the order save, which prices, checks and numbers it. */
+/**
+ * A confirmed quotation becomes a sales order through the order save, which prices, checks and
+ * numbers it; every quoted part goes with it, so a part quoted by hand (no goods record) refuses it,
+ * named. The quotation and its sheet follow the order: ordered once it is submitted (`followInquiryQuotation`).
+ */
 function quotationToOrder(ctx: Ctx) {
   mustHold(ctx.sys, ctx.user, 'saleOrderAdd')
   const r = quotationIn(ctx, QUOTATION_STATE.confirmed, '转订单')
   const parts: Rec[] = Array.isArray(r.parts_) ? r.parts_ : []
-  const lines = parts.filter((p) => textOf(p.product_id_)).map((p) => ({ product_id_: p.product_id_, number_: Number(p.quantity_) || 1, price_: Number(p.quoted_price_) || 0, remark_: textOf(p.remark_) }))
-  if (!lines.length) throw new Refusal('报价单没有可下单的商品')
-  const order = saveEntity(orderEntity, ctx, { client_id_: r.client_id_, item_list_: lines, remark_: `询价报价${textOf(r.quotation_no_)}转单`, inquiry_code_: r.inquiry_no_ }, 'save', undefined)
-  ctx.sys.store(QUOTATION).update(ctx.companyId, r.id_, { status_: QUOTATION_STATE.ordered, order_id_: order.id_, order_code_: order.code_ }, { checkStamp: false })
-  if (textOf(r.inquiry_sheet_id_)) {
-    const sheet = ctx.sys.store('inquiry_sheet').get(ctx.companyId, textOf(r.inquiry_sheet_id_))
-    if (sheet && Number(sheet.form_status_) !== INQUIRY_STATE.invalid) ctx.sys.store('inquiry_sheet').update(ctx.companyId, sheet.id_, { form_status_: INQUIRY_STATE.ordered }, { checkStamp: false })
-  }
+  const bare = parts.filter((p) => !textOf(p.product_id_))
+  if (bare.length) throw new Refusal(`以下配件为手工报价，没有商品资料，不能转订单：${bare.map((p) => textOf(p.part_name_) || textOf(p.oe_code_)).join('、')}`)
+  if (!parts.length) throw new Refusal('报价单没有可下单的商品')
+  const drafted = ctx.sys.store('sale_order').all(ctx.companyId, (o) => textOf(o.inquiry_quotation_id_) === r.id_ && Number(o.form_status_) !== 999)[0]
+  if (drafted) throw new Refusal(`该报价单已生成订单${textOf(drafted.code_)}`)
+  const lines = parts.map((p) => ({ product_id_: p.product_id_, number_: Number(p.quantity_) || 1, price_: Number(p.quoted_price_) || 0, remark_: textOf(p.remark_) }))
+  const order = saveEntity(orderEntity, ctx, { client_id_: r.client_id_, item_list_: lines, remark_: `询价报价${textOf(r.quotation_no_)}转单`, inquiry_code_: r.inquiry_no_, inquiry_quotation_id_: r.id_ }, 'save', undefined)
   return ok({ order_id_: order.id_, order_code_: order.code_ }, '已转销售订单')
+}
+
+/** An order naming an inquiry quotation is made from a confirmed one of its customer (its save refuses otherwise). */
+export function checkInquiryQuotation(a: Actor, order: Rec): void {
+  const id = textOf(order.inquiry_quotation_id_)
+  if (!id) return
+  const r = a.sys.store(QUOTATION).get(a.companyId, id)
+  if (!r || textOf(r.client_id_) !== textOf(order.client_id_)) throw new Refusal('报价单不存在或已删除')
+  if (Number(r.status_) !== QUOTATION_STATE.confirmed) throw new Refusal('当前状态的报价单不能转订单')
+}
+
+/**
+ * An inquiry quotation and its sheet follow the order made from it: ordered (下单) while a submitted,
+ * live order of its customer names the quotation, confirmed and quoted again once none does.
+ */
+export function followInquiryQuotation(a: Scope, id: string): void {
+  const r = a.sys.store(QUOTATION).get(a.companyId, id)
+  if (!r) return
+  const standing = standingOrdersOf(a, 'inquiry_quotation_id_', r.id_).filter((o) => textOf(o.client_id_) === textOf(r.client_id_))
+  const state = Number(r.status_)
+  const sheets = a.sys.store('inquiry_sheet')
+  const sheet = textOf(r.inquiry_sheet_id_) ? sheets.get(a.companyId, textOf(r.inquiry_sheet_id_)) : undefined
+  const live = sheet && Number(sheet.form_status_) !== INQUIRY_STATE.invalid
+  if (standing.length && state === QUOTATION_STATE.confirmed) {
+    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.ordered, order_id_: standing[0].id_, order_code_: standing[0].code_ }, { checkStamp: false })
+    if (live && Number(sheet.form_status_) !== INQUIRY_STATE.ordered) sheets.update(a.companyId, sheet.id_, { form_status_: INQUIRY_STATE.ordered, form_status_before_order_: sheet.form_status_ }, { checkStamp: false })
+  } else if (!standing.length && state === QUOTATION_STATE.ordered) {
+    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.confirmed, order_id_: '', order_code_: '' }, { checkStamp: false })
+    if (live && Number(sheet.form_status_) === INQUIRY_STATE.ordered) sheets.update(a.companyId, sheet.id_, { form_status_: Number(sheet.form_status_before_order_) || INQUIRY_STATE.quoted }, { checkStamp: false })
+  }
 }
 
 // OE errors
@@ -238,7 +273,6 @@ export const oeErrorEntity: EntityDef = {
   defaultSort: { field: 'error_time_', dir: 'desc' },
   indexes: ['handled_'],
   aliases: { oeCode: 'oe_code_', errorType: 'error_type_', handled: 'handled_', startDate: 'start_time_', endDate: 'end_time_' },
-  fields: { error_type_: 'status' },
   summary: (all) => {
     const rows = all()
     return {

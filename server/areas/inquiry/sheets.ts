@@ -24,6 +24,8 @@ import { CHECK_OE_MAX, CHECK_OE_REMARK_MAX, CREATE_TYPE, INQUIRY_SHEET, INQUIRY_
 import { CLIENT } from '../sale/worked-out'
 import { modelById } from '../vehicle/library'
 import { decodeVin, versionsOf } from '../vehicle/vin'
+import { productGroupById, standardNamed } from '../productGroup/groups'
+import { catalogueStandardName } from '../epc/catalogue'
 
 export const SHEET = INQUIRY_SHEET.kind
 export const ITEM = INQUIRY_SHEET_ITEM.kind
@@ -69,13 +71,29 @@ export function liveSheet(s: Scope, id: unknown): Rec {
   return sheet
 }
 
+/**
+ * The standard name a line names, as the standard-name list holds it: its id where the list has it
+ * under that name, else the name (a catalogue's own id read as its name) found in the list or added to it.
+ */
+function listedStandard(s: Scope, id: unknown, name: unknown): { product_group_id_: string; product_group_name_: string } | null {
+  const byId = textOf(id) ? productGroupById(s.sys.db, id) : undefined
+  const named = textOf(name) || catalogueStandardName(id)
+  if (byId && (!named || byId.name_ === named)) return { product_group_id_: String(byId.id_), product_group_name_: byId.name_ }
+  if (!named) return null
+  const g = standardNamed(s.sys.db, named)
+  return { product_group_id_: String(g.id_), product_group_name_: g.name_ }
+}
+
 /** One sent line checked by the line schema; the name asked is the search word, else the standard name. */
-function checkedLine(raw: Record<string, any>, i: number): Record<string, any> {
+function checkedLine(s: Scope, raw: Record<string, any>, i: number): Record<string, any> {
   const line: Record<string, any> = { ...raw, search_world_: textOf(raw.search_world_) || textOf(raw.name_) || textOf(raw.search_key_world_) || textOf(raw.product_group_name_) || textOf(raw.oe_number_) }
   if (line.attachment_ != null && typeof line.attachment_ !== 'string') line.attachment_ = JSON.stringify(line.attachment_)
   const checked = checkRecord(INQUIRY_SHEET_ITEM, line, { partial: true })
   if (!checked.ok) throw new Refusal(`第${i + 1}个配件：${checked.errors[0].message}`)
   if (!present(checked.value.search_world_)) throw new Refusal(`第${i + 1}个配件：请填写配件名称`)
+  if ('product_group_id_' in checked.value || 'product_group_name_' in checked.value) {
+    Object.assign(checked.value, listedStandard(s, checked.value.product_group_id_, checked.value.product_group_name_) ?? { product_group_id_: '', product_group_name_: '' })
+  }
   return checked.value
 }
 
@@ -93,7 +111,7 @@ export function writeLines(s: Scope, sheetId: string, sent: unknown, drop = ''):
   for (const [i, raw] of list.entries()) {
     const id = textOf(raw?.id_)
     if (id && id === drop) continue
-    const line = checkedLine(raw ?? {}, i)
+    const line = checkedLine(s, raw ?? {}, i)
     const prev = id ? stored.get(id) : undefined
     const fields = { ...line, inquiry_sheet_id_: sheetId, index_: index++, search_part_name_: line.search_world_ }
     if (prev) {

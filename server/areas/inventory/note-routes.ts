@@ -9,6 +9,7 @@ import { Refusal } from '../../core/errors'
 import { holds } from '../../core/permissions'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { nowText } from '../../core/time'
+import { andWhere } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import { textOf, bodyOf } from '../../core/params'
 import { checkField, f } from '../../../protocol/records/define'
@@ -19,6 +20,8 @@ import { presentNote } from './note-view'
 import { noteDocument, noteWorkbook } from './print'
 import { embeddedTemplates } from '../print/embedded'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
+import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 const BASE: Record<NoteDirection, string> = { out: '/v1/house/outHouse', in: '/v1/house/inHouse' }
 
@@ -37,15 +40,21 @@ export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => (
   present: (rec, s) => presentNote(s, dir, rec),
   keyword: ['code_', 'client_name_', 'provider_name_', 'remark_'],
   indexes: ['transfer_house_id_', 'sale_order_id_'],
-  listWhere: (_q, s) => scopeWhere(s, 'house', 'house_id_'),
-  guardRead: (rec, s) => mustWorkWith(s.user, 'house', rec.house_id_),
+  // The user's warehouses; a note of a customer (a sale's, a return's) is of the user's customers too.
+  listWhere: (_q, s) => andWhere(scopeWhere(s, 'house', 'house_id_'), namingVisibleClient(s, 'client_id_', { orNone: true })),
+  guardRead: (rec, s) => {
+    mustWorkWith(s.user, 'house', rec.house_id_)
+    mustNameVisibleClient(s, rec, NOTE_NAME[dir])
+  },
+  // A sales note's lines keep what their goods cost.
+  cost: DOCUMENT_COST,
 }))
 
-/** A note the user reads, prints or works on: of one of the user's warehouses. */
+/** A note the user reads, prints or works on: of one of the user's warehouses, and of the user's customers. */
 function ownNote(ctx: Ctx, dir: NoteDirection, id: unknown): Rec {
   const note = ctx.sys.store(kindOf(dir)).must(ctx.companyId, textOf(id), NOTE_NAME[dir])
   mustWorkWith(ctx.user, 'house', note.house_id_)
-  return note
+  return mustNameVisibleClient(ctx, note, NOTE_NAME[dir])
 }
 
 function need(ctx: Ctx, code: string | undefined) {
@@ -149,7 +158,7 @@ function printData(ctx: Ctx, note: Rec, templates: ReturnType<typeof embeddedTem
   }
 }
 
-export const noteRoutes: RouteDef[] = [
+const routes: RouteDef[] = [
   ...dirRoutes('out'),
   ...dirRoutes('in'),
   post('/v1/house/outHouse/send', (ctx) => {
@@ -177,3 +186,6 @@ export const noteRoutes: RouteDef[] = [
     return ok(notes.map((n) => printData(ctx, n, templates)), '查询成功')
   }),
 ]
+
+/** Every note address answers its note without the cost its user may not read. */
+export const noteRoutes: RouteDef[] = routes.map((r) => ({ ...r, cost: DOCUMENT_COST }))

@@ -13,6 +13,7 @@ import { K, moneyOf, mustDec, mustHouse, mustQty, qtyOf } from './store'
 import { assertEditable, moveStock, stockRow } from './stock'
 import { searchStock } from './stock-view'
 import { mustWorkWith } from '../../core/data-scope'
+import { STOCK_COST } from '../../core/cost-view'
 
 /** The stock query: stock lines computed from the rows with their names (`HouseStockRow`). */
 export const stockQueryEntity: EntityDef = {
@@ -21,6 +22,7 @@ export const stockQueryEntity: EntityDef = {
   verbs: ['searchList'],
   paths: { searchList: '/v1/house/houseStock/searchProductHouseStock' },
   derive: (q, s) => searchStock(s, q),
+  cost: STOCK_COST,
 }
 
 /** The stock dialogs sit on the goods list, with a right of their own (not the goods records' `goodsEdit`). */

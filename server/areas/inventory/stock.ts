@@ -12,6 +12,7 @@ import { listSpecOf } from '../../core/entity-routes'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { textOf } from '../../core/params'
 import { K, MAX_QTY, actorName, moneyOf, precisionOf, presentHouse, qtyOf, type Actor } from './store'
+import { STOCK_COST } from '../../core/cost-view'
 
 type Scope = Pick<Actor, 'sys' | 'companyId'>
 
@@ -42,6 +43,7 @@ export const logEntity: EntityDef = {
     }
     return scopeWhere(s, 'house', 'house_id_')
   },
+  cost: STOCK_COST,
 }
 
 /** The stock row of a spec row in a warehouse, if it was ever written. */

@@ -24,8 +24,8 @@ export { addPoints, clientPoints, creditDoneOrders, scoreRules } from './ledger'
 const R = '/v1/score/scoreRules'
 const S = '/v1/score/clientScore'
 
+/** The customers with their points, as they stand: reading the list writes nothing. */
 function clientScoreList(ctx: Ctx) {
-  creditDoneOrders(ctx)
   const page = ctx.sys.store('client').list(ctx.companyId, ctx.query, { keyword: ['name_', 'phone_', 'user_name_'], defaultSort: { field: 'create_time_', dir: 'desc' } })
   const types = new Map(ctx.sys.store('client_type').all(ctx.companyId).map((t) => [t.id_, t.name_]))
   return { ...page, pdList: page.pdList.map((c) => ({ id_: c.id_, name_: c.name_ ?? '', client_type_name_: types.get(textOf(c.client_type_id_)) ?? '', user_name_: c.user_name_ ?? '', phone_: c.phone_ ?? '', user_id_: c.user_id_ ?? '', client_score_id_: c.id_, score_: clientPoints(ctx, c.id_) })) }

@@ -16,6 +16,8 @@ import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../protocol/records/client
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { FUND_CODE, moveClientFund } from '../finance/client-funds'
 import { MINOR_PER_UNIT } from '../finance/money'
+import { declareFollower } from '../../core/followers'
+import { decOr0, leftOf, plus, sub, sum, toNumber } from '../../../protocol/decimal'
 
 export const RULES = 'score_rules'
 export const LINE = CLIENT_SCORE_LOG.kind
@@ -58,16 +60,64 @@ function convert(s: Scope, clientId: string): void {
   moveClientFund(s, { clientId, account: FUND_ACCOUNT.rebate, type: FUND_RECORD_TYPE.recharge, money: rebate * MINOR_PER_UNIT, remark: `积分转换：${points}积分`, code: takeCode(s, FUND_CODE) })
 }
 
-/** Done orders not yet credited earn their points now, each once. */
-export function creditDoneOrders(s: Scope): void {
+/** The lines an order earned and gave back, and their sum. */
+const ORDER_SOURCES = [3, 7]
+function bookedFor(s: Scope, orderId: string): number {
+  return s.sys
+    .store(LINE)
+    .find(s.companyId, { sale_order_id_: orderId })
+    .filter((l) => ORDER_SOURCES.includes(Number(l.source_)))
+    .reduce((n, l) => n + (Number(l.score_) || 0), 0)
+}
+
+const RETURN_AUDITED = 41
+const RETURN_VOID = 999
+
+/**
+ * The order as it earns points: its total and its goods lines, less what its audited returns take
+ * back (their amounts, and the quantities that came back or were refunded).
+ */
+function netOrder(s: Scope, order: Rec): Rec {
+  const returns = s.sys.store('sale_back').find(s.companyId, { sale_order_id_: order.id_ }).filter((b) => Number(b.form_status_) >= RETURN_AUDITED && Number(b.form_status_) !== RETURN_VOID)
+  const back = new Map<string, number>()
+  for (const b of returns) for (const l of (b.item_list_ ?? []) as Rec[]) back.set(textOf(l.sale_order_item_id_), plus(back.get(textOf(l.sale_order_item_id_)) ?? 0, l.number_))
+  const returned = toNumber(sum(returns.map((b) => b.order_total_)))
+  const lines = ((order.item_list_ ?? []) as Rec[]).map((l) => ({ ...l, number_: leftOf(l.number_, back.get(textOf(l.id_)) ?? 0) }))
+  return { ...order, order_total_: Math.max(0, toNumber(sub(decOr0(order.order_total_), decOr0(returned)))), item_list_: lines }
+}
+
+/**
+ * An order's points, worked out afresh: a done order earns by the rules (net of its returns), a
+ * void one earns nothing; the difference to what its lines hold is granted, or taken back as far as
+ * the customer still holds points. With earning by orders switched off, only a void takes back.
+ */
+export function settleOrderPoints(s: Scope, orderId: string): void {
+  const order = s.sys.store('sale_order').get(s.companyId, orderId)
   const rules = scoreRules(s)
-  if (!rules.enable_purchase_) return
-  const credited = new Set(prepared(s.sys.db, `SELECT ${fieldExpr('sale_order_id_')} AS o FROM records WHERE kind = ? AND company_id_ = ? AND deleted = 0 AND ${fieldExpr('source_')} = 3`).all(LINE, s.companyId).map((r) => String((r as { o: unknown }).o)))
-  const pointsOf = goodsPointsOf(s)
-  const clientType = new Map(s.sys.store('client').all(s.companyId).map((c) => [c.id_, textOf(c.client_type_id_)]))
-  for (const o of s.sys.store('sale_order').all(s.companyId, (o) => Number(o.form_status_) === ORDER_STATE.done && !credited.has(o.id_))) {
-    const type = clientType.get(textOf(o.client_id_)) ?? ''
-    const points = orderPoints(rules, o, (productId) => pointsOf(productId, type))
-    if (points > 0) addPoints(s, textOf(o.client_id_), points, 3, `订单${o.code_ ?? ''}完成`, o.id_)
+  const st = Number(order?.form_status_)
+  if (!order || !textOf(order.client_id_)) return
+  if (!rules.enable_purchase_ && st !== ORDER_STATE.void) return
+  const booked = bookedFor(s, orderId)
+  let due = 0
+  if (st === ORDER_STATE.done) {
+    const type = textOf(s.sys.store('client').get(s.companyId, textOf(order.client_id_))?.client_type_id_)
+    const pointsOf = goodsPointsOf(s)
+    due = orderPoints(rules, netOrder(s, order), (productId) => pointsOf(productId, type))
   }
+  const clientId = textOf(order.client_id_)
+  if (due > booked) addPoints(s, clientId, due - booked, 3, `订单${order.code_ ?? ''}完成`, order.id_)
+  else if (due < booked) {
+    const take = Math.min(booked - due, clientPoints(s, clientId))
+    if (take > 0) addPoints(s, clientId, -take, 7, `订单${order.code_ ?? ''}${st === ORDER_STATE.void ? '作废' : '退货'}，扣回积分`, order.id_)
+  }
+}
+
+// An order's points follow its moves (earned when it is finished, taken back by its void) and its returns' moves.
+declareFollower({ of: 'sale_order', what: 'client_score_log.order', targets: (o) => [o.id_], follow: (s, id) => settleOrderPoints(s, id) })
+declareFollower({ of: 'sale_back', what: 'client_score_log.order', targets: (b) => [b.sale_order_id_], follow: (s, id) => settleOrderPoints(s, id) })
+
+/** Books taken over from before: done orders not yet credited earn their points, each once (the demo company's seed). */
+export function creditDoneOrders(s: Scope): void {
+  if (!scoreRules(s).enable_purchase_) return
+  for (const o of s.sys.store('sale_order').all(s.companyId, (o) => Number(o.form_status_) === ORDER_STATE.done)) settleOrderPoints(s, o.id_)
 }

@@ -60,3 +60,28 @@ export const productGroupById = (db: Db, id: unknown): ProductGroup | undefined 
 /** A standard name by its name. */
 export const productGroupByName = (db: Db, name: string): ProductGroup | undefined => productGroups(db).find((g) => g.level_ === 2 && g.name_ === name.trim())
 
+
+/** The first-level group names the catalogue brings that the list had none of stand under. */
+const OTHERS = '其他配件'
+
+/**
+ * The standard name of this name: the list's entry, else one added to the list (under "其他配件"),
+ * so a part decoded from a catalogue always names a standard name of the list.
+ */
+export function standardNamed(db: Db, name: string): ProductGroup {
+  const wanted = name.trim()
+  const found = productGroupByName(db, wanted)
+  if (found) return found
+  const all = productGroups(db)
+  let parent = all.find((g) => g.level_ === 1 && g.name_ === OTHERS)
+  if (!parent) {
+    const id = Math.max(0, ...all.filter((g) => g.level_ === 1).map((g) => g.id_)) + 1
+    const seq = Math.max(0, ...all.filter((g) => g.level_ === 1).map((g) => g.seq_)) + 1
+    db.prepare('INSERT INTO product_group (id_, name_, parent_id_, level_, is_public_, seq_) VALUES (?, ?, 0, 1, 1, ?)').run(id, OTHERS, seq)
+    parent = { id_: id, name_: OTHERS, parent_id_: 0, level_: 1, is_public_: 1, seq_: seq }
+  }
+  const id = Math.max(0, ...all.map((g) => g.id_)) + 1
+  const seq = all.filter((g) => g.parent_id_ === parent!.id_).length
+  db.prepare('INSERT INTO product_group (id_, name_, parent_id_, level_, is_public_, seq_) VALUES (?, ?, ?, 2, 1, ?)').run(id, wanted, parent.id_, seq)
+  return { id_: id, name_: wanted, parent_id_: parent.id_, level_: 2, is_public_: 1, seq_: seq }
+}

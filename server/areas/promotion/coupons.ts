@@ -33,6 +33,7 @@ import type { Actor } from '../inventory/store'
 import { productSearch } from './free-goods'
 import { sumOf, totalOf } from '../../../protocol/decimal'
 import { roundMoney } from '../setting/goods-setting'
+import { declareFollower } from '../../core/followers'
 
 export const COUPON = COUPON_ACTIVITY.kind
 export const CLAIM = COUPON_CLAIM.kind
@@ -181,6 +182,26 @@ export function useCoupon(a: Scope, claimId: string, order: Rec): void {
   store.update(a.companyId, claimId, { form_status_: C.used, used_time_: nowText(), sale_order_id_: order.id_, sale_order_code_: order.code_ ?? '', sale_order_total_: order.order_total_, discount_: order.coupon_discount_ }, { checkStamp: false })
   recount(a, textOf(claim.activity_id_))
 }
+
+/** Whether the order that took a coupon still holds it: stored, and neither void nor deleted. */
+const holdsCoupon = (a: Scope, orderId: unknown): boolean => {
+  const order = textOf(orderId) ? a.sys.store('sale_order').get(a.companyId, textOf(orderId)) : undefined
+  return !!order && Number(order.form_status_) !== ORDER_VOID
+}
+const ORDER_VOID = 999
+
+/** A used coupon whose order was voided or deleted is the customer's again: unused, or expired once its window has passed. */
+export function settleCoupon(a: Scope, claimId: string): void {
+  const store = a.sys.store(CLAIM)
+  const claim = store.get(a.companyId, claimId)
+  if (!claim || Number(claim.form_status_) !== C.used || holdsCoupon(a, claim.sale_order_id_)) return
+  const expired = textOf(claim.valid_to_) !== '' && textOf(claim.valid_to_) < nowText()
+  store.update(a.companyId, claim.id_, { form_status_: expired ? C.expired : C.unused, used_time_: '', sale_order_id_: '', sale_order_code_: '', sale_order_total_: 0, discount_: 0 }, { checkStamp: false })
+  recount(a, textOf(claim.activity_id_))
+}
+
+// An order's void or delete gives back the coupon it used, whichever page voided it.
+declareFollower({ of: 'sale_order', what: 'coupon_claim.form_status_', targets: (o) => [o.coupon_id_], follow: (s, id) => settleCoupon(s, id) })
 
 /** The list's and the coupons page's reading of an activity: what is left of its window, and the page's own names. */
 export function presentActivity(r: Rec): Rec {

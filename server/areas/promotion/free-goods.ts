@@ -16,6 +16,7 @@ import { FREE_GOODS_ACTIVITY, FREE_GOODS_STATE as S, MAX_FREE_GOODS_LINES, freeG
 import { cmp, type Dec, decOr0, leftOf, minus, plus } from '../../../protocol/decimal'
 import type { Actor } from '../inventory/store'
 import { expireRunning } from './goods-promotions'
+import { declareFollower } from '../../core/followers'
 
 export const FREE_GOODS = FREE_GOODS_ACTIVITY.kind
 const B = '/v1/sl/freeGoodsActivity'
@@ -112,6 +113,37 @@ export function claimFreeGoods(a: Scope, client: Rec, amount: Dec, claim: { acti
   a.sys.store(FREE_GOODS).update(a.companyId, act.id_, { goodsItemList: lines }, { checkStamp: false })
   return { productId: textOf(line.product_id_), number: each, activity: act }
 }
+
+/** What an order's free-goods claim took of an activity's line: the goods and its quantity, while the order lives. */
+function claimedBy(order: Rec): { productId: string; number: number } | undefined {
+  const line = (Array.isArray(order.item_list_) ? (order.item_list_ as Rec[]) : []).find((l) => Number(l.free_goods_line_) === 1)
+  return line ? { productId: textOf(line.product_id_), number: num(line.number_) } : undefined
+}
+
+/**
+ * An activity's claimed quantities, from the live orders that claimed them: an order voided or
+ * deleted gives its quantity back (a customer's claims of the day already leave void orders out).
+ */
+export function settleFreeGoods(a: Scope, activityId: string): void {
+  const act = a.sys.store(FREE_GOODS).get(a.companyId, activityId)
+  if (!act) return
+  const taken = new Map<string, number>()
+  for (const o of a.sys.store(ORDER).all(a.companyId, (o) => textOf((o.freeGoodsActivityObj as Rec | undefined)?.id_) === activityId && Number(o.form_status_) !== 999)) {
+    const got = claimedBy(o)
+    if (got) taken.set(got.productId, (taken.get(got.productId) ?? 0) + got.number)
+  }
+  const lines = linesOf(act)
+  const next = lines.map((l) => {
+    const received = taken.get(textOf(l.product_id_)) ?? 0
+    return { ...l, received_number_: received, enable_number_: leftOf(l.number_, received) }
+  })
+  if (next.some((l, i) => l.received_number_ !== num(lines[i].received_number_) || l.enable_number_ !== num(lines[i].enable_number_))) {
+    a.sys.store(FREE_GOODS).update(a.companyId, act.id_, { goodsItemList: next }, { checkStamp: false })
+  }
+}
+
+// An order's void or delete gives its free goods back to the activity, whichever page voided it.
+declareFollower({ of: ORDER, what: 'free_goods_activity.received_number_', targets: (o) => [(o.freeGoodsActivityObj as Rec | undefined)?.id_], follow: (s, id) => settleFreeGoods(s, id) })
 
 /** The editors' goods search: spec rows on the shelf with their stock and supplier, a page at a time; `goodsOnShelf` also leaves out goods taken off the shelf. */
 export function productSearch(ctx: Ctx, goodsOnShelf = false) {

@@ -18,6 +18,8 @@ export function passPurchaseAudit(a: Actor, order: Rec): void {
       product_id_: l.product_id_,
       price_: l.price_,
       unit_name_: l.unit_name_ ?? '',
+      // Base units in the unit bought, so the price pages bring the price down to one base unit.
+      number_scale_: Number(l.number_scale_) > 0 ? Number(l.number_scale_) : 1,
       purchase_order_id_: order.id_,
       purchase_order_code_: order.code_ ?? '',
       price_time_: at,

@@ -14,18 +14,20 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { takeCode } from '../../core/numbering'
 import { textOf, bodyOf } from '../../core/params'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { ADVANCE_PAY_WAY, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_PAY_WAY } from '../../../protocol/records/purchase-order'
-import { advance, confirmDoc, invalidDoc, PAY, PAY_SPEC, registerDocFollower } from '../finance/documents'
-import { insertOrderPayment } from '../finance/order-payments'
+import { confirmDoc, invalidDoc, PAY, PAY_SPEC } from '../finance/documents'
+import { saveOrderPayment } from '../finance/order-payments'
+import { settledOf, type SettlementTarget } from '../finance/settlement'
+import { debitProviderAdvance, rejectProviderAdvance, voidProviderAdvance } from '../finance/provider-advance'
+import { declareFollower } from '../../core/followers'
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../finance/money'
 import { rateOfCurrency } from '../finance/currencies'
 import { usableAccount } from '../finance/transfers'
 import { ACCOUNT } from '../finance/ledger'
-import { moveProviderFund, PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, voidProviderFund } from '../finance/provider-funds'
+import { PROVIDER_FUND_RECORD } from '../finance/provider-funds'
 import type { Actor } from '../inventory/store'
 import { checkStamp, eachOrder, logEntry, mustMove, mustOrder, stamped, withLog } from './rules'
 import { P, PO } from './kinds'
@@ -54,27 +56,33 @@ const fundsOf = (a: Actor, orderId: string): Rec[] => a.sys.store(PROVIDER_FUND_
 /** A payment made from the order itself (not a share of a payment over several orders). */
 const ownOf = (doc: Rec, orderId: string) => String(doc.purchase_order_id_ ?? '') === orderId && doc.purchase_pay_way_ != null && linesOf(doc).length === 1
 
+/** What settles a purchase order: the shares of the payments naming it (in base at each payment's rate), and the deductions of the supplier's advance made for it. */
+const PAID_BY: SettlementTarget = {
+  field: 'purchase_order_id_',
+  docs: [{ kind: PAY, lines: 'purchase_order_pay_list_', listed: true }],
+  funds: [{ kind: PROVIDER_FUND_RECORD, counts: (f) => Number(f.type_) === FUND_RECORD_TYPE.deduct && !textOf(f.pay_id_) }],
+}
+
 /** The order's paid and waiting money and its payment state, from its payments. */
 export function syncFinance(a: Actor, orderId: string, entry?: Record<string, any>): void {
   const order = a.sys.store(PO).get(a.companyId, orderId)
   if (!order) return
-  let done = 0
-  let waiting = 0
-  for (const { doc, share } of payDocsOf(a, orderId)) {
-    const st = Number(doc.form_status_)
-    if (st === DOC.done) done += Number(share.money_minor_ ?? 0)
-    else if (st === DOC.submitted || st === DOC.draft) waiting += Number(share.money_minor_ ?? 0)
-  }
-  for (const f of fundsOf(a, orderId)) if (Number(f.form_status_) === FUND_STATE.done) done += Number(f.money_minor_)
+  const { done, waiting } = settledOf(a, PAID_BY, orderId)
   const total = minor(order.order_total_)
   const finance = done >= total ? PURCHASE_FINANCE_STATE.done : done > 0 ? PURCHASE_FINANCE_STATE.part : PURCHASE_FINANCE_STATE.unpaid
   const next = { ...order, pay_: fromMinor(done), pay_ing_: fromMinor(waiting), pay_amount_: fromMinor(done), finance_status_: finance }
   a.sys.store(PO).update(a.companyId, orderId, entry ? withLog(next, entry) : next, { checkStamp: false })
 }
 
-// A payment audited or voided on the finance pages keeps every order it covers in step.
-registerDocFollower(PAY, (s, doc) => {
-  for (const id of new Set(linesOf(doc).map((l) => String(l.purchase_order_id_)))) syncFinance(s as Actor, id)
+// A payment saved, audited or voided on the finance pages keeps every order it covers in step; so does a
+// deduction of the supplier's advance made for the order, approved, refused or voided on the advance pages.
+declareFollower({ of: PAY, what: 'purchase_order.pay_', targets: (d) => [d.purchase_order_id_, ...linesOf(d).map((l) => l.purchase_order_id_)], follow: (s, id) => syncFinance(s as Actor, id) })
+// The advance part of a payment over several orders counts once approved: the payment's orders follow it too.
+declareFollower({
+  of: PROVIDER_FUND_RECORD,
+  what: 'purchase_order.pay_',
+  targets: (f, s) => (textOf(f.pay_id_) ? linesOf(s.sys.store(PAY).get(s.companyId, textOf(f.pay_id_)) ?? ({} as Rec)).map((l) => l.purchase_order_id_) : [f.purchase_order_id_]),
+  follow: (s, id) => syncFinance(s as Actor, id),
 })
 
 /** Whether the order has payments not voided; `done` only those whose money moved. */
@@ -86,13 +94,21 @@ export function livePayments(a: Actor, orderId: string): { waiting: Rec[]; done:
     if (st === DOC.done) done.push(doc)
     else if (st !== DOC.void) waiting.push(doc)
   }
-  for (const f of fundsOf(a, orderId)) if (Number(f.form_status_) === FUND_STATE.done) done.push(f)
+  for (const f of fundsOf(a, orderId)) {
+    if (Number(f.form_status_) === FUND_STATE.done) done.push(f)
+    else if (Number(f.form_status_) === FUND_STATE.waiting) waiting.push(f)
+  }
   return { waiting, done }
 }
 
 /** Voids the order's waiting payments made from it (a void of the order); a waiting share of a payment over several orders refuses it. */
 export function voidWaitingPayments(a: Actor, orderId: string, reason: string): void {
   for (const doc of livePayments(a, orderId).waiting) {
+    // A deduction of the advance still waiting for its approval is refused with the order.
+    if (doc.provider_id_ && a.sys.store(PROVIDER_FUND_RECORD).get(a.companyId, doc.id_)) {
+      rejectProviderAdvance(a, doc.id_, doc.mod_time_, reason, by(a))
+      continue
+    }
     if (!ownOf(doc, orderId)) throw new Refusal(`付款单${doc.code_ ?? ''}为批量付款，请先在付款单中作废`)
     invalidDoc(a as Ctx, PAY_SPEC, { id_: doc.id_, mod_time_: doc.mod_time_, invalid_reason_: reason })
   }
@@ -108,19 +124,21 @@ export interface PayInput {
   remark?: unknown
 }
 
-/** A payment of the order: the advance part at once, the account part waiting for its audit (or audited where the setting has none). */
+/** A payment of the order: the advance part deducted at once (or filed for its approval where the company approves advance moves), the account part waiting for its audit (or audited where the setting has none). */
 export function payOrder(a: Actor, order: Rec, p: PayInput): Rec[] {
   mustMove(a, 'pay', order)
   if (p.money + p.advance <= 0) throw new Refusal('付款金额必须大于0')
   if (p.money + p.advance > unpaidMinor(order)) throw new Refusal(T.overUnpaid)
   const made: Rec[] = []
   const remark = textOf(p.remark).slice(0, 250)
+  let filed = false
   if (p.advance) {
-    const code = takeCode(a, PROVIDER_FUND_CODE)
-    made.push(moveProviderFund(a, { providerId: String(order.provider_id_), type: FUND_RECORD_TYPE.deduct, money: p.advance, purchaseOrder: { id: order.id_, code: String(order.code_ ?? '') }, remark: remark || `采购单${order.code_}付款`, code }, by(a)))
+    const got = debitProviderAdvance(a, { providerId: String(order.provider_id_), amountMinor: p.advance, purchaseOrder: { id: order.id_, code: String(order.code_ ?? '') }, remark: remark || `采购单${order.code_}付款` }, by(a))
+    filed = got.waiting
+    made.push(got.record)
   }
   if (p.money) made.push(accountPayment(a, order, p, remark))
-  const said = [p.money && `${made[made.length - 1].code_}，${minorText(p.money)}`, p.advance && `预付款抵扣${minorText(p.advance)}`].filter(Boolean).join('；')
+  const said = [p.money && `${made[made.length - 1].code_}，${minorText(p.money)}`, p.advance && `预付款抵扣${minorText(p.advance)}${filed ? '，待审核' : ''}`].filter(Boolean).join('；')
   syncFinance(a, order.id_, logEntry(a, PURCHASE_LOG.pay, `付款：${said}`))
   return made
 }
@@ -132,7 +150,7 @@ function accountPayment(a: Actor, order: Rec, p: PayInput, remark: string): Rec 
   // The order's amounts are in the base currency; an account in another would need a rate the page never sent.
   if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal('采购付款只能从本位币账户付出')
   const way = PURCHASE_PAY_WAY.parse(p.way)
-  const rec = insertOrderPayment(a, {
+  return saveOrderPayment(a, {
     provider: { id_: String(order.provider_id_ ?? ''), name_: order.provider_name_ ?? '' },
     account,
     money: p.money,
@@ -143,7 +161,6 @@ function accountPayment(a: Actor, order: Rec, p: PayInput, remark: string): Rec 
     single: order,
     extra: { purchase_pay_way_: way === undefined || way === ADVANCE_PAY_WAY ? 'bank' : way },
   })
-  return advance(ctx, PAY_SPEC, rec)
 }
 
 /** The record a payment row names, of this order: a payment made from it, or a deduction of the advance balance. */
@@ -173,7 +190,8 @@ function invalidPay(a: Actor, b: Record<string, any>): Rec {
   let voided: Rec
   if (fund) {
     checkStamp(fund, b.mod_time_)
-    voided = voidProviderFund(a, fund.id_, reason, by(a))
+    // A deduction still waiting for its approval is withdrawn: refused, nothing having moved.
+    voided = Number(fund.form_status_) === FUND_STATE.waiting ? rejectProviderAdvance(a, fund.id_, fund.mod_time_, reason, by(a)) : voidProviderAdvance(a, fund.id_, reason, by(a))
   } else {
     if (!ownOf(doc!, order.id_)) throw new Refusal('批量付款请在付款单中作废')
     voided = invalidDoc(a as Ctx, PAY_SPEC, { id_: doc!.id_, mod_time_: b.mod_time_, invalid_reason_: reason })
@@ -252,7 +270,7 @@ export function payRecordsOf(a: Actor, order: Rec): Rec[] {
     pay_user_name_: f.creator_name_ ?? '',
     service_charge_: 0,
     flow_sn_: '',
-    form_status_: Number(f.form_status_) === FUND_STATE.done ? 100 : 999,
+    form_status_: Number(f.form_status_) === FUND_STATE.done ? 100 : Number(f.form_status_) === FUND_STATE.waiting ? 51 : 999,
     purchase_order_pay_id_: f.id_,
     purchase_order_pay_money_: fromMinor(f.money_minor_),
   }))

@@ -66,10 +66,10 @@ function fixture() {
   t.sys.store('provider').insert(C, { id_: 'P2', name_: '博世供应', code_: 'GYS-P2' })
 
   const money = (units: number) => units * 10_000
-  put('income', { code_: 'SK-ZX9', client_id_: ids.c1, client_name_: '客户ZX9', income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(100), income_time_: now })
-  put('income', { code_: 'SK-2', client_id_: ids.c2, income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(50), income_time_: now })
-  put('income', { code_: 'SK-3', client_id_: ids.c2, income_type_id_: 'T2', income_type_name_: '预收款', form_status_: 51, money_minor_: money(70), income_time_: now })
-  put('pay', { code_: 'FK-1', provider_id_: 'P1', provider_name_: '万向', pay_type_id_: 'PT1', pay_type_name_: '采购付款', form_status_: 100, money_minor_: money(30), pay_time_: now })
+  put('income', { code_: 'SK-ZX9', client_id_: ids.c1, client_name_: '客户ZX9', income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(100), base_money_minor_: money(100), income_time_: now })
+  put('income', { code_: 'SK-2', client_id_: ids.c2, income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(50), base_money_minor_: money(50), income_time_: now })
+  put('income', { code_: 'SK-3', client_id_: ids.c2, income_type_id_: 'T2', income_type_name_: '预收款', form_status_: 51, money_minor_: money(70), base_money_minor_: money(70), income_time_: now })
+  put('pay', { code_: 'FK-1', provider_id_: 'P1', provider_name_: '万向', pay_type_id_: 'PT1', pay_type_name_: '采购付款', form_status_: 100, money_minor_: money(30), base_money_minor_: money(30), pay_time_: now })
 }
 
 const data = async (url: string, params?: Record<string, unknown>) => {

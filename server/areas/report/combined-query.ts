@@ -22,6 +22,7 @@ import { CLIENT_LOGIN_STATUS } from '../../../protocol/records/customer'
 import { INCOME_STATUS, PAY_STATUS } from '../../../protocol/records/finance-documents'
 import { round2 } from './facts'
 import { dayRange } from './periods'
+import { withoutCost, type CostFields } from '../../core/cost-view'
 
 type Where = { where: string; args: unknown[] }
 const at = (t: string, f: string) => `json_extract(${t}.data, '$.${f}')`
@@ -138,9 +139,10 @@ const moneyKind = (m: (typeof MONEY_KINDS)[number]): QueryKind => ({
   keyword: [at('records', 'code_'), at('records', 'client_name_'), at('records', 'provider_name_'), at('records', 'remark_')],
   time: `COALESCE(${at('records', m.time)}, records.create_time_)`,
   select: `records.id_ AS id_, ${atText('records', 'code_')} AS code_, COALESCE(NULLIF(${atText('records', 'client_name_')}, ''), ${atText('records', 'provider_name_')}) AS party_,
-    COALESCE(CAST(${at('records', 'base_money_minor_')} AS REAL), CAST(${at('records', 'money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT} AS amount_, ${at('records', 'form_status_')} AS form_status_,
+    COALESCE(CAST(${at('records', 'base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT} AS amount_, ${at('records', 'form_status_')} AS form_status_,
     COALESCE(${at('records', m.time)}, records.create_time_) AS create_time_, ${atText('records', 'remark_')} AS remark_`,
-  scope: (s) => (m.kind === 'income' ? inScope(s) : null),
+  // Receipts from customers and refunds to them alike; payments to suppliers name no customer.
+  scope: inScope,
   row: ({ party_, form_status_, ...r }) => ({ ...r, name_: party_ ? `${m.label} · ${party_}` : m.label, amount_: round2(r.amount_), status_text_: m.status.label(form_status_) }),
 })
 
@@ -182,6 +184,13 @@ function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
   return {}
 }
 
+/** What each type shows of cost and margin: goods at their cost, orders' margin, stock valued at cost. */
+const QUERY_COST: Partial<Record<QueryType, CostFields>> = {
+  goods: { stock: ['cost_price_'] },
+  order: { margin: ['profit_amount_'] },
+  inventory: { stock: ['amount_'] },
+}
+
 const BASIC_COLUMNS = [
   { field: 'code_', label: '编号' },
   { field: 'name_', label: '名称' },
@@ -208,6 +217,7 @@ const EXPORTS: Record<QueryType, ExportDef> = {
       { field: 'create_time_', label: '创建时间' },
     ],
     rows: (s, f) => queryPage(s, queryOf(f, 'goods')).rows,
+    cost: QUERY_COST.goods,
   },
   order: {
     type: EXPORT_KIND.queryOrder,
@@ -226,7 +236,7 @@ const EXPORTS: Record<QueryType, ExportDef> = {
     rows: (s, f) => queryPage(s, queryOf(f, 'order')).rows,
   },
   customer: { type: EXPORT_KIND.queryCustomer, title: '查询结果_customer', perm: 'exportGoodsSearch', columns: BASIC_COLUMNS, rows: (s, f) => queryPage(s, queryOf(f, 'customer')).rows },
-  inventory: { type: EXPORT_KIND.queryInventory, title: '查询结果_inventory', perm: 'exportGoodsSearch', columns: BASIC_COLUMNS, rows: (s, f) => queryPage(s, queryOf(f, 'inventory')).rows },
+  inventory: { type: EXPORT_KIND.queryInventory, title: '查询结果_inventory', perm: 'exportGoodsSearch', columns: BASIC_COLUMNS, rows: (s, f) => queryPage(s, queryOf(f, 'inventory')).rows, cost: QUERY_COST.inventory },
   finance: { type: EXPORT_KIND.queryFinance, title: '查询结果_finance', perm: 'exportGoodsSearch', columns: BASIC_COLUMNS, rows: (s, f) => queryPage(s, queryOf(f, 'finance')).rows },
 }
 
@@ -239,10 +249,12 @@ export const combinedQueryRoutes: RouteDef[] = [
   get('/v1/query/:type', (ctx) => {
     const qy = queryOf(ctx.query, typeOf(ctx))
     const { rows, total } = queryPage(scopeOf(ctx), qy)
-    return ok({ pdList: rows, rows, totalResult: total, totalCount: total, total, currentPage: qy.paging.currentPage, showCount: qy.paging.showCount }, '查询成功')
+    const shown = withoutCost(ctx, rows, QUERY_COST[qy.type])
+    return ok({ pdList: shown, rows: shown, totalResult: total, totalCount: total, total, currentPage: qy.paging.currentPage, showCount: qy.paging.showCount }, '查询成功')
   }),
   get('/v1/query/:type/summary', (ctx) => {
-    const s = querySummary(scopeOf(ctx), queryOf(ctx.query, typeOf(ctx)))
+    const qy = queryOf(ctx.query, typeOf(ctx))
+    const s = withoutCost(ctx, querySummary(scopeOf(ctx), qy), QUERY_COST[qy.type])
     return ok({ ...s, data: s }, '查询成功')
   }),
   // The page sends the type alone: the file holds every record of the kind the user may see.

@@ -150,8 +150,8 @@ function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
   ])
 }
 
-// Receipts and payments keep their amounts in minor units, the base currency's beside the account's.
-const AMOUNT = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), CAST(${j('money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`
+// Receipts and payments keep their amounts in minor units, the base currency's (worked out once at their save) beside the account's.
+const AMOUNT = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`
 
 function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): number {
   const w = moneyWhere(s, k, range, filter)

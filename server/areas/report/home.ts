@@ -7,6 +7,7 @@ import { holds } from '../../core/permissions'
 import { companyRecord } from '../base'
 import { publishedNotices } from '../org/notices'
 import { HOME_RIGHTS } from '../../../protocol/records/sale-report'
+import { readsCostOf } from '../../core/cost-view'
 import { goodsFigures, incomeTotal, orderFigures, orderFiguresBy } from './facts'
 import { homePeriod, periodRange, statisticsPeriod, type Range } from './periods'
 
@@ -37,7 +38,7 @@ function homeTop(ctx: Ctx) {
 function statistics(ctx: Ctx) {
   mustReadSales(ctx)
   const { current, last } = periodRange(statisticsPeriod(ctx.query.time_type_))
-  const withMargin = holds(ctx.sys, ctx.user, HOME_RIGHTS.margin)
+  const withMargin = readsCostOf(ctx, 'margin')
   const figures = (range: Range) => {
     const f = orderFigures(ctx, range)
     return {

@@ -15,6 +15,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
 import { allGrouped, docsCte, groupedPage, linesCte, rateSql, totalsOf, type Grouped } from './sale-lines'
 import { round2 } from './facts'
+import { readsCostOf, type CostFields } from '../../core/cost-view'
 
 const R = '/v1/report/saleRank'
 
@@ -42,6 +43,8 @@ function ranking(s: ListScope, q: Params): Grouped {
   const key = textOf(q.sortBy) || 'amount'
   const sort = SORT_BY[key]
   if (!sort) throw new Refusal('排序方式无效')
+  // A ranking by profit tells the profit: the margin report's holders' only.
+  if (key === 'profit' && !readsCostOf(s, 'margin')) throw new Refusal('没有此操作的权限')
   return {
     ctes: ctesOf(s, q),
     select: `goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_,
@@ -108,6 +111,10 @@ export const saleRankExport: ExportDef = {
     { field: 'client_count_', label: '购买客户' },
   ],
   rows: (s, q) => withRank(allGrouped(s, ranking(s, { ...q, orderby: undefined }), {}), 0) as unknown as Rec[],
+  cost: { line: ['cost_price_'], margin: ['profit_', 'margin_'] },
 }
 
-export const saleRankRoutes: RouteDef[] = [get(`${R}/searchList`, (ctx) => ok(list(ctx), '查询成功')), get(`${R}/detail`, (ctx) => ok(detail(ctx), '查询成功'))]
+/** The goods' cost and the profit over it: to the holders of their rights only. */
+const RANK_COST: CostFields = { line: ['cost_price_'], margin: ['profit_', 'margin_', 'total_profit_', 'avg_margin_'] }
+
+export const saleRankRoutes: RouteDef[] = [get(`${R}/searchList`, (ctx) => ok(list(ctx), '查询成功')), get(`${R}/detail`, (ctx) => ok(detail(ctx), '查询成功'))].map((r) => ({ ...r, cost: RANK_COST }))

@@ -14,6 +14,7 @@ import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
 import { countedOrders, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
 import { dayRange, type Range } from './periods'
+import type { CostFields } from '../../core/cost-view'
 
 /** The days chosen (`startDate`/`endDate`, or a list's `date_start_`/`date_end_`), or every day. */
 function rangeOf(q: Record<string, unknown>): Range | null {
@@ -109,7 +110,10 @@ function ranking(ctx: Ctx) {
 
 const keywordOf = (ctx: Ctx) => textOf(ctx.query.keyword_)
 
-export const saleReportRoutes: RouteDef[] = [
+/** The margin of the days, groups and overview figures: the margin report's holders only. */
+const MARGIN: CostFields = { margin: ['profit_amount_', 'profit_rate_', 'total_profit_', 'margin_total_'] }
+
+const routes: RouteDef[] = [
   get('/v1/report/sale/searchList', (ctx) => ok({ ...summary(ctx), ...reportPage(ctx, days(ctx), 20) }, '查询成功')),
   get('/v1/report/sale/summary', (ctx) => {
     const s = summary(ctx)
@@ -130,3 +134,5 @@ export const saleReportRoutes: RouteDef[] = [
   get('/v1/report/sale/goods', (ctx) => ok(reportPage(ctx, goodsFigures(ctx, rangeOf(ctx.query), keywordOf(ctx))), '查询成功')),
   get('/v1/report/sale/rank', (ctx) => ok(reportPage(ctx, ranking(ctx)), '查询成功')),
 ]
+
+export const saleReportRoutes: RouteDef[] = routes.map((r) => ({ ...r, cost: MARGIN }))

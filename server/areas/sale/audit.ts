@@ -3,7 +3,7 @@
  * four counters, and the refusal that sends an order back to its maker. Approving is the audit move
  * itself (`financeConfirm`, one order or a batch); both decisions keep their result on the order.
  */
-import { get, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, post, type EntityDef, type ListScope, type RouteDef } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { fieldExpr } from '../../core/list-query'
 import { textOf, bodyOf } from '../../core/params'
@@ -14,6 +14,7 @@ import { ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER } from '../../../protocol/rec
 import { moveOrder } from './moves'
 import { O, ORDER } from './kinds'
 import { roundMoney } from '../setting/goods-setting'
+import { tradeWhere } from './scope'
 
 const state = fieldExpr('form_status_')
 const result = `COALESCE(${fieldExpr('audit_result_')}, 0)`
@@ -53,18 +54,18 @@ export const auditDeskEntity: EntityDef = {
   keyword: ['code_', 'client_name_'],
   timeField: 'create_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  listWhere: () => ({ where: `(${state} = ? OR ${result} IN (${DECIDED.map(() => '?').join(', ')}))`, args: [S.confirmed, ...DECIDED] }),
+  listWhere: (_q, s) => tradeWhere(s, { where: `(${state} = ? OR ${result} IN (${DECIDED.map(() => '?').join(', ')}))`, args: [S.confirmed, ...DECIDED] }),
   present: deskRow,
 }
 
 /** The count and amount of the orders a condition holds, the amount at the company's precision. */
-function countAndAmount(s: Scope, where: string, args: unknown[]): [number, number] {
-  const f = s.sys.store(ORDER).figures(s.companyId, {}, listSpecOf(auditDeskEntity), { sum: ['order_amount_'] }, { where, args })
+function countAndAmount(s: ListScope, where: string, args: unknown[]): [number, number] {
+  const f = s.sys.store(ORDER).figures(s.companyId, {}, listSpecOf(auditDeskEntity), { sum: ['order_amount_'] }, tradeWhere(s, { where, args }))
   return [f.count, roundMoney(s, f.sums.order_amount_)]
 }
 
 /** The desk's counters: what waits now, and what was decided today (approved or rejected). */
-export function auditStatistics(s: Scope, today = todayText()): Record<string, number> {
+export function auditStatistics(s: ListScope, today = todayText()): Record<string, number> {
   const [pending, pendingAmount] = countAndAmount(s, `${state} = ?`, [S.confirmed])
   const decided = `${result} IN (${DECIDED.map(() => '?').join(', ')}) AND ${fieldExpr('audit_time_')} >= ?`
   const [audited, auditedAmount] = countAndAmount(s, decided, [...DECIDED, today])

@@ -5,13 +5,13 @@
  * out-stock. The batches run that out-stock, or the order's collection, once per order, each in its
  * own step, and answer which went through and why the others did not.
  */
-import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { post, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
-import { textOf, type Params, bodyOf } from '../../core/params'
+import { type Params, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { listSpecOf } from '../../core/entity-routes'
 import { decOr0, mul, sub, sum, toNumber } from '../../../protocol/decimal'
@@ -26,6 +26,7 @@ import { O, ORDER } from './kinds'
 import { orderBatch } from './orders'
 import { roundMoney } from '../setting/goods-setting'
 import { exactSum, fromUnits } from '../../core/exact-sql'
+import { mustOrder, tradeWhere } from './scope'
 
 const n = (e: string, f: string) => `COALESCE(CAST(json_extract(${e}, '$.${f}') AS REAL), 0)`
 /** A line of the order still to go out, as `waitOutOf` and `isOwnWaitOutLine` count it, in SQL over `json_each`. */
@@ -59,7 +60,7 @@ function waitRow(o: Rec, s: Scope): Rec {
 }
 
 /** What waits over every order of the filter: the orders, the goods and their amount. */
-function waitFigures(s: Scope, q: Params): Record<string, number> {
+function waitFigures(s: ListScope, q: Params): Record<string, number> {
   const f = s.sys.store(ORDER).figuresOf(s.companyId, q, listSpecOf(waitOutEntity), 'sale-wait-out', (sqlWhere, args) =>
     s.sys.db
       .prepare(
@@ -68,6 +69,7 @@ function waitFigures(s: Scope, q: Params): Record<string, number> {
         SELECT (SELECT COUNT(*) FROM m) AS n, ${exactSum('w')} AS qty, ${exactSum('w * p')} AS amount FROM l`,
       )
       .get(...args) as { n: number; qty: number; amount: number },
+    tradeWhere(s),
   )
   return { order_count_: f.n, goods_count_: fromUnits(f.qty), total_amount_: roundMoney(s, fromUnits(f.amount)) }
 }
@@ -79,14 +81,14 @@ export const waitOutEntity: EntityDef = {
   paths: { searchList: `${O}/searchWaitOutList` },
   keyword: ['code_', 'client_name_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  listWhere: () => ({ where: WAITING, args: [] }),
+  listWhere: (_q, s) => tradeWhere(s, { where: WAITING, args: [] }),
   present: waitRow,
   summary: (_all, _page, q, s) => ({ summary: waitFigures(s, q) }),
 }
 
 /** "出库" of a whole order: every own line still waiting, from the order's warehouse, as the order's out-stock does it. */
 export function outStockWhole(a: Ctx, orderId: unknown, stamp: unknown): Rec {
-  const order = a.sys.store(ORDER).must(a.companyId, textOf(orderId), '销售单')
+  const order = mustOrder(a, orderId)
   const lines = ownWaiting(order)
   if (!lines.length) throw new Refusal('该订单没有待出库的商品')
   return outStockOrder(a, order.id_, stamp, { house_id_: order.business_house_id_, item_list_: lines.map((l) => ({ sale_order_item_id_: l.id_, number_: waitOutOf(l) })) })

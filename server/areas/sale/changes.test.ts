@@ -32,8 +32,8 @@ describe('customer', () => {
   it('a new customer prices the lines again and the totals follow; without the flag the prices stay', async () => {
     const o = await at(31)
     const first = Number(o.item_list_[0].price_)
-    // The half-price type takes its first tier (else the sale price) at 50%.
-    const half = Math.round((Number(fx.product.price_one_) > 0 ? Number(fx.product.price_one_) : Number(fx.product.price_)) * 50) / 100
+    // The half-price type takes the sale price at 50%.
+    const half = Math.round(Number(fx.product.price_) * 50) / 100
     expect(half).not.toBe(first)
     const r = (await fx.t.get(`${O}/updateOrderClient`, { order_id_: o.id_, client_id_: halfPrice.id_, is_need_change_price_: 1 })).body
     expect(r.status, r.message).toBe(1)

@@ -3,9 +3,10 @@ import { get, post, type RouteDef } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { textOf } from '../../core/params'
 import { incomeTypeOf } from '../../../protocol/records/sale-order-income'
-import { addIncome, combinationPay, confirmIncome, invalidIncome, mustOrder, orderCollections } from './collections'
+import { addIncome, combinationPay, confirmIncome, invalidIncome, orderCollections } from './collections'
 import { O, ORDER } from './kinds'
 import { documentScope } from '../shops/documents'
+import { mustOrder } from './scope'
 
 const bodyOf = (b: unknown): Record<string, any> => (b && typeof b === 'object' ? (b as Record<string, any>) : {})
 

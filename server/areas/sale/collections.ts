@@ -14,132 +14,214 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { takeCode } from '../../core/numbering'
 import { textOf } from '../../core/params'
+import { declareFollower } from '../../core/followers'
 import { DOC, INCOME_ORIGIN, INCOME_PAY_WAY } from '../../../protocol/records/finance-documents'
 import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { INCOME_STATE, INCOME_TEXT, INCOME_TYPE } from '../../../protocol/records/sale-order-income'
-import { FUND_ACCOUNT, FUND_ACCOUNT_TYPE, FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
-import { advance, confirmDoc, INCOME, INCOME_SPEC, invalidDoc } from '../finance/documents'
-import { amountOf, fromMinor, toMinor, MINOR_DIGITS } from '../finance/money'
-import { baseOfDoc, bookedIn, rateOfCurrency } from '../finance/currencies'
+import { FUND_ACCOUNT, FUND_ACCOUNT_TYPE, FUND_RECORD_TYPE, FUND_SOURCE, FUND_STATE } from '../../../protocol/records/client-fund'
+import { confirmDoc, INCOME, INCOME_SPEC, invalidDoc, saveLinkedDoc } from '../finance/documents'
+import { amountOf, fromMinor, minorText, moneyScale, toMinor, MINOR_DIGITS } from '../finance/money'
+import { fromBaseAtRate, rateOfCurrency, scaleOfCurrency } from '../finance/currencies'
 import { usableAccount } from '../finance/transfers'
 import { defaultCategory } from '../finance/categories'
-import { FUND_CODE, FUND_RECORD, moveClientFund, voidClientFund } from '../finance/client-funds'
+import { CLIENT_FUNDS, FUND_CODE, FUND_RECORD, moveClientFund, voidClientFund } from '../finance/client-funds'
+import { movePartyFund } from '../finance/party-funds'
+import { currencyPart, settledOf, type CurrencyPart, type SettlementTarget } from '../finance/settlement'
 import type { Actor } from '../inventory/store'
 import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { syncOrder } from './out-notes'
 import { registerOrderVoidStep } from './void-steps'
+import { mustOrder } from './scope'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
 
-export function mustOrder(a: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return a.sys.store(ORDER).must(a.companyId, text, '销售单')
-}
+/** Whether the order is in a foreign currency: it is owed, and paid, in that currency. */
+export const isForeignOrder = (o: Rec): boolean => !!textOf(o.multi_currency_id_) && Number(o.exchange_rate_) > 0 && Number(o.exchange_rate_) !== 1
 
 /** Still owed, in minor units: receivable less done and waiting collections. */
 export const owedMinor = (o: Rec): number => Math.max(0, minor(o.order_total_) - minor(o.income_) - minor(o.income_ing_))
 
-/** An order money can be collected for: past its submission, not void, something still owed. */
-function collectable(o: Rec, amount: number): void {
+/** Still owed in the order's own currency, minor units (the base amount for an order in the base currency). */
+export const owedCurrencyMinor = (o: Rec): number =>
+  isForeignOrder(o) ? Math.max(0, minor(o.currency_order_total_) - minor(o.currency_income_) - minor(o.currency_income_ing_)) : owedMinor(o)
+
+/** A deduction of the customer's funds paying the order, and a credit of what the order was paid beyond its total. */
+const isDeduction = (r: Rec) => Number(r.type_) === FUND_RECORD_TYPE.deduct
+const isOverpaidCredit = (r: Rec) => Number(r.type_) === FUND_RECORD_TYPE.recharge && r.source_ === FUND_SOURCE.overpaid
+
+/** What settles a sales order: its receipts' shares and the deductions of the customer's funds. */
+const PAID_BY: SettlementTarget = { field: 'sale_order_id_', docs: [{ kind: INCOME, lines: 'sale_order_income_list_' }], funds: [{ kind: FUND_RECORD, counts: isDeduction }] }
+
+/**
+ * One part of a collection of the order: its base amount and, for a foreign-currency order, its
+ * amount in the order's currency (given in that currency or, by pages that only know base amounts,
+ * in base) with the last part taking exactly what is left. Refused beyond what is still owed.
+ */
+export function orderPart(a: Actor, order: Rec, given: { base?: number; currency?: number }, refusal: string = INCOME_TEXT.overPending): CurrencyPart {
+  if (!isForeignOrder(order) || given.currency == null) {
+    const base = given.base ?? given.currency ?? 0
+    if (base > owedMinor(order)) throw new Refusal(refusal)
+    if (!isForeignOrder(order)) return { base, currency: 0, diff: 0 }
+    return currencyPart(owedOf(a, order), { base })
+  }
+  if (given.currency > owedCurrencyMinor(order)) throw new Refusal(refusal)
+  return currencyPart(owedOf(a, order), { currency: given.currency })
+}
+
+const owedOf = (a: Actor, order: Rec) => ({
+  base: owedMinor(order),
+  currency: owedCurrencyMinor(order),
+  rate: rateOfCurrency(a, order.multi_currency_id_),
+  baseScale: moneyScale(a),
+  currencyScale: scaleOfCurrency(a, order.multi_currency_id_),
+})
+
+/** An order money can be collected for: past its submission, not void. */
+function collectable(o: Rec): void {
   const st = Number(o.form_status_)
   if (st <= S.draft || st >= S.void) throw new Refusal('当前订单状态不能收款')
-  if (amount > owedMinor(o)) throw new Refusal(INCOME_TEXT.overPending)
 }
 
 const receiptsOf = (a: Actor, orderId: string) => a.sys.store(INCOME).find(a.companyId, { sale_order_id_: orderId })
-const fundsOf = (a: Actor, orderId: string) => a.sys.store(FUND_RECORD).find(a.companyId, { sale_order_id_: orderId, type_: FUND_RECORD_TYPE.deduct })
+const fundsOf = (a: Actor, orderId: string) => a.sys.store(FUND_RECORD).find(a.companyId, { sale_order_id_: orderId }).filter((f) => isDeduction(f) || isOverpaidCredit(f))
 
-/** The order's collected and waiting money and its finance state, from its collections; its stage follows. */
+/**
+ * What the order was paid beyond its total (its total lowered by a verification after it was paid)
+ * is the customer's: credited to its pre-deposit, once, and taken back as far as the order is owed
+ * again (a receipt voided, the total raised). Answers the credit the order now holds.
+ */
+function settleOverpaid(a: Actor, order: Rec, paid: number): number {
+  const want = Number(order.form_status_) === S.void ? 0 : Math.max(0, paid - minor(order.order_total_))
+  const live = fundsOf(a, order.id_).filter((f) => isOverpaidCredit(f) && Number(f.form_status_) === FUND_STATE.done)
+  let held = live.reduce((n, f) => n + Number(f.money_minor_), 0)
+  while (held > want && live.length) {
+    const c = live.pop()!
+    voidClientFund(a, c.id_, `销售单${order.code_ ?? ''}收款变动，多收金额收回`, by(a))
+    held -= Number(c.money_minor_)
+  }
+  if (want > held) {
+    movePartyFund(
+      a,
+      CLIENT_FUNDS,
+      {
+        partyId: String(order.client_id_),
+        account: FUND_ACCOUNT.preDeposit,
+        type: FUND_RECORD_TYPE.recharge,
+        money: want - held,
+        remark: `销售单${order.code_ ?? ''}多收金额转入预存款`,
+        code: takeCode(a, FUND_CODE),
+        fields: { is_build_record_: 0, source_: FUND_SOURCE.overpaid, sale_order_id_: order.id_, sale_order_code_: order.code_ ?? '' },
+      },
+      by(a),
+    )
+    held = want
+  }
+  return held
+}
+
+/** The order's collected and waiting money (in base and in its own currency) and its finance state, from its collections; its stage follows. */
 export function syncFinance(a: Actor, orderId: string, entry?: Record<string, string>): void {
   const order = a.sys.store(ORDER).get(a.companyId, orderId)
   if (!order) return
-  let done = 0
-  let waiting = 0
-  for (const d of receiptsOf(a, orderId)) {
-    const st = Number(d.form_status_)
-    if (st === DOC.done) done += baseOfDoc(a, d)
-    else if (st === DOC.submitted || st === DOC.draft) waiting += baseOfDoc(a, d)
-  }
-  for (const f of fundsOf(a, orderId)) if (Number(f.form_status_) === FUND_STATE.done) done += Number(f.money_minor_)
+  const foreign = isForeignOrder(order)
+  // A part kept without its own currency's amount (booked before orders kept them) counts at the order's rate.
+  const got = settledOf(a, PAID_BY, orderId, foreign ? (base) => fromBaseAtRate(base, order.exchange_rate_, scaleOfCurrency(a, order.multi_currency_id_)) : undefined)
+  const over = settleOverpaid(a, order, got.done)
+  const done = got.done - over
   const total = minor(order.order_total_)
-  const finance = Number(order.form_status_) === S.void ? FINANCE_STATE.void : done >= total ? FINANCE_STATE.done : done > 0 ? FINANCE_STATE.part : FINANCE_STATE.unpaid
-  const next = { ...order, income_: fromMinor(done), income_ing_: fromMinor(waiting), finance_status_: finance }
+  const paid = done >= total || (foreign && got.doneCurrency >= minor(order.currency_order_total_))
+  const finance = Number(order.form_status_) === S.void ? FINANCE_STATE.void : paid ? FINANCE_STATE.done : done > 0 ? FINANCE_STATE.part : FINANCE_STATE.unpaid
+  const next: Rec = { ...order, income_: fromMinor(done), income_ing_: fromMinor(got.waiting), over_income_: fromMinor(over), finance_status_: finance }
+  if (foreign) Object.assign(next, { currency_income_: fromMinor(Math.min(got.doneCurrency, minor(order.currency_order_total_))), currency_income_ing_: fromMinor(got.waitingCurrency) })
   a.sys.store(ORDER).update(a.companyId, orderId, entry ? withLog(next, entry) : next, { checkStamp: false })
   syncOrder(a, orderId)
 }
 
+// A receipt saved, audited or voided anywhere (the order's tab, 收款单, 批量收款) keeps the orders it pays in step;
+// so does a deduction of the customer's funds, and a credit of what the order was paid beyond its total.
+declareFollower({
+  of: INCOME,
+  what: 'sale_order.income_',
+  targets: (d) => [d.sale_order_id_, ...(Array.isArray(d.sale_order_income_list_) ? d.sale_order_income_list_.map((l: Rec) => l.sale_order_id_) : [])],
+  follow: (s, id) => syncFinance(s as Actor, id),
+})
+declareFollower({
+  of: FUND_RECORD,
+  what: 'sale_order.income_',
+  targets: (r) => (isDeduction(r) || isOverpaidCredit(r) ? [r.sale_order_id_] : []),
+  follow: (s, id) => syncFinance(s as Actor, id),
+})
+
 export interface ReceiptInput {
   type: number
+  /** Base minor units; for a foreign-currency order, `currency` instead where the page sent the order's currency. */
   money: number
+  currency?: number
   accountId: unknown
   time?: unknown
   remark?: unknown
   online?: boolean
   /** The income type chosen (a live one of the company); else the company's default. */
   categoryId?: unknown
+  /** Who collects where it is no member of staff (the platform's online payment). */
+  collector?: { id_: string; name_: string }
 }
 
-/** A receipt for the order, waiting for audit (or audited at once where the company's flow has no audit). */
+/**
+ * A receipt for the order through the finance documents' own save, waiting for audit (or audited at
+ * once where the company's flow has no audit). A part of a foreign-currency order keeps its amount in
+ * the order's currency beside its base amount, and its difference to the day's rate.
+ */
 export function receiptFor(a: Actor, order: Rec, r: ReceiptInput): Rec {
-  if (!(r.money > 0)) throw new Refusal('收款金额必须大于0')
+  if (!(r.money > 0) && !((r.currency ?? 0) > 0)) throw new Refusal('收款金额必须大于0')
   if (!textOf(r.accountId)) throw new Refusal('请选择收款账户')
   const ctx = a as Ctx
   const account = usableAccount(ctx, r.accountId, '收款账户')
-  // The order is in the base currency; an account in another would need a rate the page never sent.
-  if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal('订单收款只能收入本位币账户')
-  const category = chosenCategory(a, r.categoryId) ?? defaultCategory(a, 'income_type')
-  const client = a.sys.store('client').get(a.companyId, String(order.client_id_ ?? ''))
-  const time = textOf(r.time) || nowText()
-  const user = by(a)
-  const rec = a.sys.store(INCOME).insert(a.companyId, {
-    client_id_: order.client_id_ ?? '',
-    client_name_: order.client_name_ ?? '',
-    client_type_id_: client?.client_type_id_ ?? '',
-    provider_id_: '',
-    provider_name_: '',
-    income_type_id_: category.id_,
-    income_type_name_: category.name_ ?? '',
-    account_id_: account.id_,
-    account_name_: account.name_ ?? '',
-    ...bookedIn(a, account, r.money),
-    income_user_id_: user.id_,
-    income_user_name_: user.name_,
-    money_minor_: r.money,
-    income_time_: time,
-    remark_: textOf(r.remark),
-    attachment_: '[]',
-    pay_type_: r.online ? 2 : 1,
-    type_: r.online ? INCOME_ORIGIN.online : INCOME_ORIGIN.manual,
-    sale_pay_type_: r.type,
-    sale_order_id_: order.id_,
-    sale_order_code_: order.code_ ?? '',
-    sale_order_income_list_: [{ sale_order_id_: order.id_, sale_order_code_: order.code_ ?? '', money_minor_: r.money, order_total_minor_: minor(order.order_total_), remark_: textOf(r.remark) }],
-    code_: takeCode(a, INCOME_SPEC.code),
-    form_status_: DOC.submitted,
-    commit_time_: nowText(),
-    service_charge_minor_: 0,
-    wait_allot_income_minor_: 0,
-    is_allot_: 1,
-    flow_sn_: '',
-    creator_: user.id_,
-    creator_name_: user.name_,
-  })
-  const after = advance(ctx, INCOME_SPEC, rec)
-  return Number(after.form_status_) === DOC.done ? allotted(a, after) : after
+  // The order is owed in base; an account in another currency would hold an amount the order does not owe.
+  if (rateOfCurrency(a, account.multi_currency_id_) !== 1) throw new Refusal(INCOME_TEXT.baseAccount)
+  const part = orderPart(a, order, r.currency != null ? { currency: r.currency } : { base: r.money })
+  if (!(part.base > 0) && !(part.currency > 0)) throw new Refusal('收款金额必须大于0')
+  const user = r.collector ?? by(a)
+  const remark = [textOf(r.remark), part.diff ? `汇率差额${minorText(part.diff)}` : ''].filter(Boolean).join('；').slice(0, 250)
+  const line: Record<string, unknown> = { sale_order_id_: order.id_, sale_order_code_: order.code_ ?? '', money_minor_: part.base, base_money_minor_: part.base, order_total_minor_: minor(order.order_total_), remark_: textOf(r.remark).slice(0, 250) }
+  if (isForeignOrder(order)) Object.assign(line, { currency_money_minor_: part.currency, multi_currency_id_: order.multi_currency_id_, multi_currency_name_: order.multi_currency_name_ ?? '' })
+  return saveLinkedDoc(
+    ctx,
+    INCOME_SPEC,
+    {
+      selectType: 0,
+      client_id_: order.client_id_,
+      income_type_id_: (textOf(r.categoryId) ? chosenCategory(a, r.categoryId) : defaultCategory(a, 'income_type')).id_,
+      account_id_: account.id_,
+      money_: minorText(part.base, MINOR_DIGITS),
+      pay_type_: r.online ? 2 : 1,
+      income_time_: textOf(r.time) || nowText(),
+      remark_: remark,
+    },
+    {
+      type_: r.online ? INCOME_ORIGIN.online : INCOME_ORIGIN.manual,
+      sale_pay_type_: r.type,
+      sale_order_id_: order.id_,
+      sale_order_code_: order.code_ ?? '',
+      sale_order_income_list_: [line],
+      ...(isForeignOrder(order) ? { currency_money_minor_: part.currency, rate_diff_minor_: part.diff } : {}),
+      is_allot_: 1,
+    },
+    { user },
+  )
 }
 
-function chosenCategory(a: Actor, id: unknown): Rec | undefined {
-  if (!textOf(id)) return undefined
+function chosenCategory(a: Actor, id: unknown): Rec {
   const got = a.sys.store('income_type').get(a.companyId, textOf(id))
   if (!got || Number(got.status_ ?? 1) !== 1) throw new Refusal('收款方式不存在或已停用')
   return got
 }
 
-/** An audited order receipt is written off against its order at once: nothing waits to be allotted. */
-const allotted = (a: Actor, d: Rec) => a.sys.store(INCOME).update(a.companyId, d.id_, { wait_allot_income_minor_: 0, is_allot_: 1 }, { checkStamp: false })
+/** A part the page sent in the order's own currency (`currency_money_`), else undefined. */
+const currencyGiven = (a: Actor, order: Rec, v: unknown, label: string): number | undefined =>
+  isForeignOrder(order) && v != null && v !== '' ? amountOf(a, v, label, { positive: true, scale: scaleOfCurrency(a, order.multi_currency_id_) }) : undefined
 
 /** `addSaleOrderIncome`: one collection by hand. */
 export function addIncome(a: Actor, b: Record<string, any>): Rec {
@@ -147,15 +229,24 @@ export function addIncome(a: Actor, b: Record<string, any>): Rec {
     const order = mustOrder(a, b.sale_order_id_ ?? b.order_id_)
     const type = Number(b.type_)
     if (!SALE_TYPES_BY_HAND.has(type)) throw new Refusal('请选择收款方式')
-    const money = amountOf(a, b.money_ ?? b.amount_, '收款金额', { positive: true })
-    collectable(order, money)
-    const rec = receiptFor(a, order, { type, money, accountId: b.account_id_, time: b.income_time_, remark: b.remark_ })
-    syncFinance(a, order.id_, logEntry(a, '收款', `${rec.code_}，${fromMinor(money)}`))
+    collectable(order)
+    const currency = currencyGiven(a, order, b.currency_money_ ?? b.currency_amount_, '收款金额')
+    const money = currency != null ? 0 : amountOf(a, b.money_ ?? b.amount_, '收款金额', { positive: true })
+    const rec = receiptFor(a, order, { type, money, currency, accountId: b.account_id_, time: b.income_time_, remark: b.remark_ })
+    syncFinance(a, order.id_, logEntry(a, '收款', partText(a, order, rec)))
     return rec
   })()
 }
 /** What can be collected by hand: every way but the customer's own balances. */
 const SALE_TYPES_BY_HAND = new Set<number>([INCOME_TYPE.cash, INCOME_TYPE.bank, INCOME_TYPE.wechat, INCOME_TYPE.cheque, INCOME_TYPE.alipay, INCOME_TYPE.other])
+
+/** The log's words for a receipt: its number and base amount, and for a foreign order its own amount and difference to the day's rate. */
+function partText(a: Actor, order: Rec, rec: Rec): string {
+  const base = `${rec.code_}，${minorText(Number(rec.money_minor_))}`
+  if (!isForeignOrder(order)) return base
+  const diff = Number(rec.rate_diff_minor_ ?? 0)
+  return `${base}（${order.multi_currency_name_ ?? ''}${minorText(Number(rec.currency_money_minor_ ?? 0), scaleOfCurrency(a, order.multi_currency_id_))}${diff ? `，汇率差额${minorText(diff)}` : ''}）`
+}
 
 /** `combinationPaySaleOrder`: pre-deposit, rebate and an offline part in one go, all or none. */
 export function combinationPay(a: Actor, b: Record<string, any>): Rec[] {
@@ -165,12 +256,12 @@ export function combinationPay(a: Actor, b: Record<string, any>): Rec[] {
     const part = (p: unknown, label: string) => (p && typeof p === 'object' ? amountOf(a, (p as Rec).money_, label, { positive: true }) : 0)
     const pre = part(b.client_pre_balance_param_, '预存款支付金额')
     const rebate = part(b.client_rebate_balance_param_, '返款支付金额')
-    const offline = part(b.income_param_, '线下收款金额')
-    const total = pre + rebate + offline
-    if (total <= 0) throw new Refusal(INCOME_TEXT.notPositive)
-    const st = Number(order.form_status_)
-    if (st <= S.draft || st >= S.void) throw new Refusal('当前订单状态不能收款')
-    if (total > owedMinor(order)) throw new Refusal(INCOME_TEXT.overPendingCombined)
+    const offlineParam = b.income_param_ && typeof b.income_param_ === 'object' ? (b.income_param_ as Rec) : undefined
+    const offlineCurrency = offlineParam ? currencyGiven(a, order, offlineParam.currency_money_, '线下收款金额') : undefined
+    const offline = offlineCurrency != null ? 0 : part(offlineParam, '线下收款金额')
+    if (pre + rebate + offline <= 0 && !offlineCurrency) throw new Refusal(INCOME_TEXT.notPositive)
+    collectable(order)
+    if (pre + rebate + offline > owedMinor(order)) throw new Refusal(INCOME_TEXT.overPendingCombined)
     const clientId = String(order.client_id_ ?? '')
     const saleOrder = { id: order.id_, code: String(order.code_ ?? '') }
     const made: Rec[] = []
@@ -178,11 +269,14 @@ export function combinationPay(a: Actor, b: Record<string, any>): Rec[] {
       made.push(moveClientFund(a, { clientId, account, type: FUND_RECORD_TYPE.deduct, money, saleOrder, remark: textOf(p.remark_), code: takeCode(a, FUND_CODE) }, by(a)))
     if (pre) fund(FUND_ACCOUNT.preDeposit, pre, b.client_pre_balance_param_)
     if (rebate) fund(FUND_ACCOUNT.rebate, rebate, b.client_rebate_balance_param_)
-    if (offline) {
-      const p = b.income_param_ as Rec
-      made.push(receiptFor(a, order, { type: offlineType(a, p.account_id_), money: offline, accountId: p.account_id_, time: p.income_time_, remark: p.remark_ }))
+    if (offline || offlineCurrency) {
+      const p = offlineParam!
+      // The balances' parts are taken first: the offline part is judged against what is owed after them.
+      const now = mustOrder(a, order.id_)
+      made.push(receiptFor(a, now, { type: offlineType(a, p.account_id_), money: offline, currency: offlineCurrency, accountId: p.account_id_, time: p.income_time_, remark: p.remark_ }))
     }
-    syncFinance(a, order.id_, logEntry(a, '组合收款', [pre && `预存款${fromMinor(pre)}`, rebate && `返款${fromMinor(rebate)}`, offline && `线下${fromMinor(offline)}`].filter(Boolean).join('，')))
+    const receipt = made.find((r) => r.sale_order_income_list_)
+    syncFinance(a, order.id_, logEntry(a, '组合收款', [pre && `预存款${fromMinor(pre)}`, rebate && `返款${fromMinor(rebate)}`, receipt && `线下${partText(a, order, receipt)}`].filter(Boolean).join('，')))
     return made
   })()
 }
@@ -214,7 +308,7 @@ export function confirmIncome(a: Actor, b: Record<string, any>): Rec {
     const { receipt } = collectionOf(a, order.id_, b.id_)
     if (!receipt) throw new Refusal('该收款记录无需确认')
     if (String(receipt.creator_ ?? '') === String(a.user?.id_ ?? '')) throw new Refusal(INCOME_TEXT.maker)
-    const done = allotted(a, confirmDoc(a as Ctx, INCOME_SPEC, { id_: receipt.id_, mod_time_: b.mod_time_, account_id_: textOf(b.account_id_) || receipt.account_id_ }))
+    const done = confirmDoc(a as Ctx, INCOME_SPEC, { id_: receipt.id_, mod_time_: b.mod_time_, account_id_: textOf(b.account_id_) || receipt.account_id_ })
     syncFinance(a, order.id_, logEntry(a, '收款确认', String(done.code_ ?? '')))
     return done
   })()
@@ -232,6 +326,8 @@ export function invalidIncome(a: Actor, b: Record<string, any>): Rec {
 }
 
 function voidFund(a: Actor, fund: Rec, b: Record<string, any>): Rec {
+  // What the order was paid beyond its total follows its collections; it is not voided by hand.
+  if (isOverpaidCredit(fund)) throw new Refusal('多收金额转入的预存款随订单收款变动，不能单独作废')
   if (Number(fund.form_status_) !== FUND_STATE.done) throw new Refusal(INCOME_TEXT.voidedAlready)
   if (textOf(b.mod_time_) !== fund.mod_time_) throw new Refusal(STALE_MESSAGE)
   return voidClientFund(a, fund.id_, textOf(b.invalid_reason_) || '收款作废', by(a))
@@ -260,6 +356,8 @@ function presentReceipt(d: Rec): Rec {
     type_: Number(d.sale_pay_type_ ?? INCOME_TYPE.bank),
     money_: fromMinor(d.money_minor_),
     sale_order_income_money_: fromMinor(d.money_minor_),
+    // A part of a foreign-currency order: its amount in the order's currency and its difference to the day's rate.
+    ...(d.currency_money_minor_ != null ? { currency_money_: fromMinor(d.currency_money_minor_), rate_diff_: fromMinor(d.rate_diff_minor_) } : {}),
     income_time_: d.income_time_ ?? '',
     account_id_: d.account_id_ ?? '',
     account_name_: d.account_name_ ?? '',
@@ -278,15 +376,18 @@ function presentReceipt(d: Rec): Rec {
 
 function presentFund(f: Rec): Rec {
   const account = Number(f.account_type_)
+  // What the order was paid beyond its total went back to the customer's pre-deposit: a part against it.
+  const sign = isOverpaidCredit(f) ? -1 : 1
   return {
     id_: f.id_,
     income_code_: f.code_ ?? '',
     type_: account === FUND_ACCOUNT.rebate ? INCOME_TYPE.rebate : INCOME_TYPE.preDeposit,
-    money_: fromMinor(f.money_minor_),
-    sale_order_income_money_: fromMinor(f.money_minor_),
+    money_: fromMinor(sign * Number(f.money_minor_)),
+    sale_order_income_money_: fromMinor(sign * Number(f.money_minor_)),
+    ...(sign < 0 ? { is_overpaid_credit_: 1 } : {}),
     income_time_: f.create_time_ ?? '',
     account_id_: '',
-    account_name_: FUND_ACCOUNT_TYPE.label(account),
+    account_name_: sign < 0 ? '多收转预存款' : FUND_ACCOUNT_TYPE.label(account),
     income_user_name_: f.creator_name_ ?? '',
     flow_sn_: '',
     form_status_: Number(f.form_status_) === FUND_STATE.done ? INCOME_STATE.done : INCOME_STATE.void,

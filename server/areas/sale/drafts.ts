@@ -11,6 +11,7 @@ import { takeCode } from '../../core/numbering'
 import { textOf } from '../../core/params'
 import { SALE_ORDER_DRAFT, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { K, type Actor } from '../inventory/store'
+import { mustSeeClient, namesVisibleClient, namingVisibleClient } from '../customer/scope'
 
 export const DRAFT = 'sale_order_draft'
 const O = '/v1/sale/saleOrder'
@@ -23,9 +24,12 @@ export const draftEntity: EntityDef = {
   paths: { searchList: `${O}/searchListTemporaryStorageLog` },
   keyword: ['code_', 'client_name_', 'goods_names_', 'remark_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
+  // Drafts of the user's customers, and those parked before a customer was chosen.
+  listWhere: (_q, s) => namingVisibleClient(s, 'client_id_', { orNone: true }),
 }
 
-const byCode = (a: Actor, code: string): Rec | undefined => a.sys.store(DRAFT).find(a.companyId, { code_: code })[0]
+/** The draft of a code, unless it names a customer outside the user's scope. */
+const byCode = (a: Actor, code: string): Rec | undefined => a.sys.store(DRAFT).find(a.companyId, { code_: code }).filter((d) => namesVisibleClient(a, d))[0]
 
 /** Removes the draft an order was made from (a draft already gone is no fault). */
 export function dropDraftByCode(a: Actor, code: string): void {
@@ -65,7 +69,9 @@ export function parkDraft(ctx: Actor, body: Record<string, any>): Rec {
   if (code && !prev) throw new Refusal(T.noDraft)
   const lines = draftLines(ctx, sent.item_list_)
   if (!lines.length && !textOf(sent.client_id_)) throw new Refusal('请选择客户或商品后再暂存')
-  const client = textOf(sent.client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(sent.client_id_)) : undefined
+  const found = textOf(sent.client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(sent.client_id_)) : undefined
+  // A customer outside the user's scope is refused as a missing one is not: that one is not the user's to park for.
+  const client = found && mustSeeClient(ctx, found)
   const rec = {
     client_id_: client?.id_ ?? '',
     client_name_: client?.name_ ?? '',

@@ -18,14 +18,8 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { ORDER_EDITS, editOfField, type OrderEditName } from '../../../protocol/records/sale-order-edits'
 import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
-import type { Actor } from '../inventory/store'
+import { mustOrder } from './scope'
 
-
-export function mustOrder(ctx: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return ctx.sys.store(ORDER).must(ctx.companyId, text, '销售单')
-}
 
 export function mustEdit(ctx: Ctx, name: OrderEditName, order: Rec): void {
   const e = ORDER_EDITS[name]

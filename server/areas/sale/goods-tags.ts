@@ -13,7 +13,7 @@ import { localDay } from '../../../protocol/dates'
 import { textOf } from '../../core/params'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 import { goodsTagTemplate } from '../print/templates'
-import { mustOrder } from './edits'
+import { mustOrder } from './scope'
 import { O } from './orders'
 
 export const TAG_LOG = 'sale_order_tag_print'

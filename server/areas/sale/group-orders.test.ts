@@ -64,3 +64,26 @@ describe('group orders', () => {
     expect(groupOrderAction(state)).toBe(action)
   })
 })
+
+describe('paying a group order', () => {
+  it('opens as the group keeps it, with its figures and empty lists of the group’s own, and is paid from an account here, never past what is due', async () => {
+    const order = t.sys.store('sale_order').all(DEMO_GROUP.id, (o) => o.buyer_company_id_ === DEMO.companyId && Number(o.finance_status_) === 1 && Number(o.form_status_) !== 999)[0]
+    const read = (await t.get(`${O}/getById/${order.id_}`)).body.data
+    const goods = (order.item_list_ as Rec[]).reduce((n, l) => n + Number(l.number_), 0)
+    expect(read).toMatchObject({ is_group_order_: 1, read_only_: true, product_number_: goods, product_total_: order.order_total_, group_unpaid_: order.order_total_ })
+    for (const path of ['listSaleBack', 'listByJoint', 'listInHouse']) expect((await t.get(`${O}/${path}/${order.id_}`)).body).toMatchObject({ status: 1, data: [] })
+    const account = t.sys.store('finance_account').all(DEMO.companyId, (a) => Number(a.status_ ?? 1) === 1 && !a.multi_currency_id_)[0]
+    const before = t.recordsDigest()
+    expect((await t.post(`${O}/payGroupOrder`, { id_: order.id_, account_id_: account.id_, money_: Number(order.order_total_) + 1 })).body.message).toBe('付款金额不能超过待付款金额')
+    expect(t.recordsDigest()).toBe(before)
+    const half = Math.round(Number(order.order_total_) * 50) / 100
+    const paid = (await t.post(`${O}/payGroupOrder`, { id_: order.id_, account_id_: account.id_, money_: half })).body
+    expect(paid.status, paid.message).toBe(1)
+    const doc = t.sys.store('pay').get(DEMO.companyId, paid.data.pay_id_)!
+    expect(doc).toMatchObject({ group_sale_order_id_: order.id_, account_id_: account.id_ })
+    const after = t.sys.store('sale_order').get(DEMO_GROUP.id, order.id_)!
+    // Paid, or waiting for the payment's audit, as the company's pay setting has it.
+    expect(Number(after.income_) + Number(after.income_ing_)).toBe(half)
+    expect((await t.get(`${O}/getById/${order.id_}`)).body.data.group_unpaid_).toBeCloseTo(Number(order.order_total_) - half, 2)
+  })
+})

@@ -5,9 +5,20 @@
  * far each has been stocked in here (`in_number_` of the line), newest first; the detail page reads
  * such an order through the sales order's own read (see `groupOrderOf`).
  */
-import { get, listParams, type RouteDef, type Scope } from '../../core/area'
+import { get, listParams, post, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { STALE_MESSAGE } from '../../core/records'
+import { bodyOf } from '../../core/params'
+import { decOr0, mul, round, sum, toNumber } from '../../../protocol/decimal'
+import { DOC } from '../../../protocol/records/finance-documents'
+import { PAY } from '../finance/documents'
+import { saveOrderPayment } from '../finance/order-payments'
+import { declareFollower } from '../../core/followers'
+import { fromMinor, MINOR_DIGITS, toMinor } from '../finance/money'
+import { rateOfCurrency } from '../finance/currencies'
+import { usableAccount } from '../finance/transfers'
 import { exportNow } from '../../core/export-tasks'
 import { pageOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -17,7 +28,7 @@ import { K, type Actor } from '../inventory/store'
 import { O } from './kinds'
 import { goodsOfLine } from './line-goods'
 import { GROUP_IN_STATE, GROUP_ORDER_STATE, GROUP_PAY_STATE } from '../../../protocol/records/group-order'
-import { lineAmountOf, times, totalOf } from '../../../protocol/decimal'
+import { lineAmountOf, times } from '../../../protocol/decimal'
 
 export const SALE_ORDER = 'sale_order'
 
@@ -29,6 +40,92 @@ export function groupOrderOf(s: Scope, id: string): Rec | undefined {
   const group = groupOf(s)
   const order = group && id ? s.sys.store(SALE_ORDER).get(group, id) : undefined
   return order && order.buyer_company_id_ === s.companyId ? order : undefined
+}
+
+/**
+ * A group order as this company, its buyer, reads it: the group's record with its goods figures
+ * worked out from its lines, what is still to pay (`group_unpaid_`), and `is_group_order_` so the
+ * page offers paying it rather than the seller's moves.
+ */
+export function presentGroupOrder(o: Rec): Rec {
+  const lines = ((o.item_list_ ?? []) as Rec[]).filter((l) => Number(l.type_) !== 2)
+  const unpaid = toMinor(o.order_total_ ?? 0, MINOR_DIGITS)! - toMinor(o.income_ ?? 0, MINOR_DIGITS)! - toMinor(o.income_ing_ ?? 0, MINOR_DIGITS)!
+  return {
+    ...o,
+    is_group_order_: 1,
+    // The group's own moves are not this company's to take: it only pays.
+    read_only_: 1,
+    goods_count_: lines.length,
+    product_number_: toNumber(sum(lines.map((l) => l.number_))),
+    product_total_: toNumber(sum(lines.map((l) => l.item_total_price_ ?? mul(decOr0(l.price_), decOr0(l.number_))))),
+    order_amount_: o.order_amount_ ?? o.order_total_,
+    income_: o.income_ ?? 0,
+    income_ing_: o.income_ing_ ?? 0,
+    group_unpaid_: fromMinor(Math.max(0, unpaid)),
+  }
+}
+
+/** This company's payments of a group order (付款单 naming it). */
+const paymentsOf = (a: Actor, orderId: string): Rec[] => a.sys.store(PAY).all(a.companyId, (d) => String(d.group_sale_order_id_ ?? '') === orderId)
+
+/** The group order's paid and waiting money and its payment state, from this company's payments of it. */
+export function syncGroupPaid(a: Actor, orderId: string): void {
+  const group = groupOf(a)
+  const order = groupOrderOf(a, orderId)
+  if (!group || !order) return
+  let done = 0
+  let waiting = 0
+  for (const d of paymentsOf(a, orderId)) {
+    const st = Number(d.form_status_)
+    if (st === DOC.done) done += Number(d.money_minor_ ?? 0)
+    else if (st === DOC.submitted || st === DOC.draft) waiting += Number(d.money_minor_ ?? 0)
+  }
+  const total = toMinor(order.order_total_ ?? 0, MINOR_DIGITS)!
+  const finance = done >= total && total > 0 ? 100 : done > 0 ? 50 : 1
+  a.sys.store(SALE_ORDER).update(group, order.id_, { income_: fromMinor(done), income_ing_: fromMinor(waiting), finance_status_: finance }, { checkStamp: false })
+}
+
+// A payment of a group order saved, audited or voided on the finance pages keeps the order in step.
+declareFollower({ of: PAY, what: 'sale_order.income_ (group)', targets: (d) => [d.group_sale_order_id_], follow: (s, id) => syncGroupPaid(s as Actor, id) })
+
+/** The company's supplier standing for its group's head office (named by the group, else by its name). */
+function groupSupplierOf(a: Actor): Rec | undefined {
+  const group = groupOf(a)
+  const name = String(a.sys.store('company').get(group, group)?.name_ ?? '')
+  const live = a.sys.store('provider').all(a.companyId, (p) => Number(p.status_ ?? 1) === 1)
+  return live.find((p) => String(p.group_company_id_ ?? '') === group) ?? live.find((p) => !!name && p.name_ === name)
+}
+
+/**
+ * "去付款" of a group order: a payment (付款单) from one of this company's base-currency accounts,
+ * waiting for its audit where the pay setting has one, never above what is still to pay; the group
+ * order's paid money follows it.
+ */
+export function payGroupOrder(ctx: Ctx): Rec {
+  const b = bodyOf(ctx)
+  const order = groupOrderOf(ctx, String(b.id_ ?? ''))
+  if (!order) throw new Refusal('集团订单不存在或已删除')
+  if (String(b.mod_time_ ?? '') && String(b.mod_time_) !== String(order.mod_time_)) throw new Refusal(STALE_MESSAGE)
+  if (Number(order.form_status_) === 999) throw new Refusal('集团订单已作废')
+  const money = toMinor(b.money_ ?? 0, MINOR_DIGITS)
+  if (money === null || money <= 0) throw new Refusal('付款金额必须大于0')
+  const unpaid = toMinor(presentGroupOrder(order).group_unpaid_, MINOR_DIGITS)!
+  if (money > unpaid) throw new Refusal('付款金额不能超过待付款金额')
+  if (!String(b.account_id_ ?? '')) throw new Refusal('请选择付款账户')
+  const account = usableAccount(ctx, b.account_id_, '付款账户')
+  if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal('集团订单只能从本位币账户付款')
+  const supplier = groupSupplierOf(ctx)
+  if (!supplier) throw new Refusal('请先将集团总部添加为供应商')
+  // Through the payments' own save, submitted and taken past the steps the company skips; the order follows it.
+  return saveOrderPayment(ctx, {
+    provider: supplier,
+    account,
+    money,
+    payer: { id_: String(ctx.user.id_), name_: String(ctx.user.name_ ?? '') },
+    remark: String(b.remark_ ?? '').slice(0, 250) || `集团订单${order.code_}付款`,
+    shares: [],
+    extra: { group_sale_order_id_: order.id_, group_sale_order_code_: order.code_ ?? '' },
+  })
 }
 
 /** The group goods source of a line's goods, or '' for the company's own goods. */
@@ -107,6 +204,10 @@ const sheetRow = (r: Rec): Rec => ({
 })
 
 export const groupOrderRoutes: RouteDef[] = [
+  post(`${O}/payGroupOrder`, (ctx: Ctx) => {
+    const doc = payGroupOrder(ctx)
+    return ok({ pay_id_: doc.id_, pay_code_: doc.code_, form_status_: doc.form_status_ }, Number(doc.form_status_) === DOC.done ? '付款成功' : '付款单已提交，待审核')
+  }, { perm: 'payAdd' }),
   get(`${O}/searchGroupOrderList`, (ctx: Ctx) => {
     const q = listParams(ctx)
     return ok(pageOf(lineRows(ctx, q), q), '查询成功')
@@ -130,6 +231,8 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
   if (!me) return
   companies.insert(DEMO_GROUP.id, { id_: DEMO_GROUP.id, name_: DEMO_GROUP.name, short_name_: '集团总部', contact_: '陈总', phone_: '020-88880000', address_: '广州市天河区汽配大厦 8 楼', logo_: '' })
   companies.update(companyId, companyId, { parent_id_: DEMO_GROUP.id }, { checkStamp: false })
+  // The head office sells to its members: the company keeps it as a supplier, paid for its group orders.
+  sys.store('provider').insert(companyId, { name_: DEMO_GROUP.name, short_name_: '集团总部', level_: 'A', contact_name_: '陈总', contact_phone_: '020-88880000', address_: '广州市天河区汽配大厦 8 楼', status_: 1, group_company_id_: DEMO_GROUP.id, remark_: '集团统采' })
   // The group sells the member the goods it sells on: the spec rows of its own sales orders, as they name them.
   const seen = new Set<string>()
   const goods = sys
@@ -168,6 +271,7 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
         in_number_: Math.floor(number * arrived),
       }
     })
+    const total = toNumber(sum(lines.map((l) => l.item_total_price_)))
     asIfAt(at, 60_000, () =>
       sys.store('sale_order').insert(DEMO_GROUP.id, {
         code_: `JT${nowText(at).slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,
@@ -176,7 +280,10 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
         form_status_: form,
         finance_status_: finance,
         commit_time_: nowText(at),
-        order_total_: totalOf(lines, 'item_total_price_'),
+        order_total_: total,
+        // What the group has been paid, as its payment state says.
+        income_: finance === 100 ? total : finance === 50 ? toNumber(round(mul(decOr0(total), decOr0('0.5')), 2)) : 0,
+        income_ing_: 0,
         item_list_: lines,
         remark_: '集团统采',
       }),

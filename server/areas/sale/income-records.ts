@@ -5,7 +5,7 @@
  * figures over the whole filter. Auditing a waiting receipt here is the order's own collection audit
  * (never by its maker), one or a batch that answers which went through.
  */
-import { get, listParams, post, type RouteDef, type Scope } from '../../core/area'
+import { get, listParams, post, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok, page } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
@@ -26,6 +26,7 @@ import { moneyOf } from '../inventory/store'
 import { decOr0, toNumber } from '../../../protocol/decimal'
 import { confirmIncome } from './collections'
 import { O } from './kinds'
+import { tradeWhere } from './scope'
 
 const j = (f: string) => `json_extract(data, '$.${f}')`
 
@@ -55,14 +56,16 @@ const SPEC: ListSpec = {
 }
 
 /** The rows' SQL under the filters of a query, with its named and positional arguments bound in turn. */
-function filtered(s: Scope, q: Params) {
+function filtered(s: ListScope, q: Params) {
   const p = parseListQuery(q, SPEC)
   const named: Record<string, string> = { income: INCOME, fund: FUND_RECORD, company: s.companyId }
-  // The union's own arguments come first, in the order they stand; the engine's follow.
+  // The union's own arguments come first, in the order they stand; the engine's follow, then the customer scope's.
   const args: unknown[] = []
   const sql = ROWS.replace(/:(income|fund|company)\b/g, (_m, k: string) => (args.push(named[k]), '?'))
-  const where = p.where.length ? `WHERE ${p.where.join(' AND ')}` : ''
-  return { p, from: `FROM (${sql}) ${where}`, args: [...args, ...p.args] }
+  const scope = tradeWhere(s)
+  const parts = [...p.where, ...(scope ? [scope.where] : [])]
+  const where = parts.length ? `WHERE ${parts.join(' AND ')}` : ''
+  return { p, from: `FROM (${sql}) ${where}`, args: [...args, ...p.args, ...(scope?.args ?? [])] }
 }
 
 const present = (s: Scope, r: Rec): Rec => ({
@@ -73,7 +76,7 @@ const present = (s: Scope, r: Rec): Rec => ({
 })
 
 /** A page of the collections, with the figures over every collection of the filter. */
-export function incomeRecords(s: Scope, q: Params): PageData<Rec> & { summary: Record<string, number> } {
+export function incomeRecords(s: ListScope, q: Params): PageData<Rec> & { summary: Record<string, number> } {
   const { p, from, args } = filtered(s, q)
   const sums = s.sys.db
     .prepare(`SELECT COUNT(*) AS n, TOTAL(${j('money_minor_')}) AS total, TOTAL(CASE ${j('status_')} WHEN 0 THEN ${j('money_minor_')} END) AS pending, TOTAL(CASE ${j('status_')} WHEN 1 THEN ${j('money_minor_')} END) AS confirmed ${from}`)
@@ -130,5 +133,5 @@ export const incomeRecordExport = {
   perm: 'saleOrderIncomeExport',
   schema: INCOME_RECORD,
   columns: ['order_code_', 'client_name_', 'money_', 'income_type_', 'account_name_', 'income_time_', 'status_', 'create_user_name_', 'remark_'],
-  rows: (s: Scope, f: Params) => incomeRecords(s, { ...f, currentPage: 1, showCount: 99999 }).pdList,
+  rows: (s: ListScope, f: Params) => incomeRecords(s, { ...f, currentPage: 1, showCount: 99999 }).pdList,
 }

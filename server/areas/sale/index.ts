@@ -23,8 +23,10 @@ import { outRecordEntity, outRecordExport } from './out-records'
 import { groupOrderRoutes, seedGroupOrders } from './group-orders'
 import { transferRoutes } from './transfer'
 import { saleBack } from './back'
+import { previewRoutes } from './preview'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
+import { DOCUMENT_COST } from '../../core/cost-view'
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
@@ -32,6 +34,8 @@ export default defineArea({
   entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity, ...saleBack.entities],
   routes: [
     ...moveRoutes,
+    // What the entry page's form would be saved at.
+    ...previewRoutes,
     ...draftRoutes,
     ...productRoutes,
     ...readRoutes,
@@ -57,6 +61,8 @@ export default defineArea({
     ...saleBack.routes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
+  // Every reply, print and export of the trade leaves the goods' cost and the margin to their rights.
+  cost: DOCUMENT_COST,
   imports: [orderImport],
   seed: (s) => {
     seedSale(s)

@@ -18,6 +18,8 @@ import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { returnsOfOrderRows } from './back/view'
 import { documentScope } from '../shops/documents'
+import { groupOrderOf } from './group-orders'
+import { mustOrder } from './scope'
 
 /** The records of a kind that name this order in one of their fields (none while no area makes the kind). */
 const linkedTo = (s: Scope, kind: string, field: string, orderId: string): Rec[] => s.sys.store(kind).find(s.companyId, { [field]: orderId })
@@ -26,12 +28,6 @@ const linkedTo = (s: Scope, kind: string, field: string, orderId: string): Rec[]
 type Row = Record<string, any>
 const linesOf = (docs: Rec[], head: (d: Rec) => Row): Row[] =>
   docs.flatMap((d) => (Array.isArray(d.item_list_) ? d.item_list_ : []).map((l: Rec) => ({ ...l, ...head(d) })))
-
-function mustOrder(s: Scope, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return s.sys.store(ORDER).must(s.companyId, text, '销售单')
-}
 
 /** Joint goods received for the order: stock-in notes of the joint kind that name it. */
 function inHouseNotes(s: Scope, order: Rec): Row[] {
@@ -102,8 +98,10 @@ function confirmInHouse(ctx: Ctx): Rec {
   return done
 }
 
-// A shop's order (opened from the shop reports) has its lists read in the shop's company.
-const byOrder = (read: (s: Scope, order: Rec) => unknown) => (ctx: Ctx) => {
+// A shop's order (opened from the shop reports) has its lists read in the shop's company; a group
+// order this company bought keeps the group's own documents to the group: its buyer sees none of them.
+const byOrder = (read: (s: Scope, order: Rec) => unknown, none: unknown = []) => (ctx: Ctx) => {
+  if (groupOrderOf(ctx, oneId(ctx))) return none
   const s = documentScope(ctx, ORDER, oneId(ctx))
   return read(s, mustOrder(s, oneId(ctx)))
 }
@@ -128,7 +126,7 @@ export const linkedRoutes: RouteDef[] = [
   ),
   get(`${O}/listByJoint/:id`, byOrder((s, o) => linkedTo(s, ORDER, 'joint_parent_order_id_', o.id_))),
   get(`${O}/listInHouse/:id`, byOrder(inHouseNotes)),
-  get(`${O}/listOriginalOrder/:id`, byOrder(originalOf)),
+  get(`${O}/listOriginalOrder/:id`, byOrder(originalOf, null)),
   post(`${O}/inHouseConfirm`, confirmInHouse, { perm: 'inHouseConfirm' }),
   get('/v1/saleOrderElectronSign/getBySaleOrderId', (ctx) => signOf(ctx, mustOrder(ctx, ctx.query.sale_order_id_)), { perm: 'saleOrderElectronSign', access: ['ErpSaleOrder'], unlogged: true }),
 ]

@@ -23,12 +23,8 @@ import { settleHold } from './reserve'
 import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
-
-const mustOrder = (a: Actor, id: unknown): Rec => {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return a.sys.store(ORDER).must(a.companyId, text, '销售单')
-}
+import { followMove } from '../../core/followers'
+import { mustOrder } from './scope'
 
 function checkStamp(order: Rec, stamp: unknown): void {
   if (textOf(stamp) !== order.mod_time_) throw new Refusal(STALE_MESSAGE)
@@ -149,7 +145,9 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   const patch = spec.apply(a, order, { reason })
   const next = withLog({ ...order, ...patch }, logEntry(a, spec.option, reason)) as Rec
   next.item_list_ = settleHold(a, next)
-  return a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  const saved = a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+  followMove(a, ORDER, first, saved)
+  return saved
 }
 
 

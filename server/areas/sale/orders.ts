@@ -11,7 +11,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
 import { listOfJson } from '../../core/params'
-import { groupOrderOf } from './group-orders'
+import { groupOrderOf, presentGroupOrder } from './group-orders'
 import type { BatchOf } from '../../core/batch'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
 import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T, orderOffers } from '../../../protocol/records/sale-order'
@@ -32,6 +32,9 @@ import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
 import { activityOfClaim, useCoupon } from '../promotion/coupons'
+import { followMove } from '../../core/followers'
+import { mustNameVisibleClient } from '../customer/scope'
+import { tradeWhere } from './scope'
 
 const fundsOfClient = (s: Scope, o: Rec) => {
   const b = clientBalances(s, String(o.client_id_ ?? ''))
@@ -101,6 +104,7 @@ function checkedOrder(a: Actor, prev: Rec, sent: Record<string, any>): Record<st
 }
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
+  if (prev) mustNameVisibleClient(ctx, prev, '销售单')
   if (prev && isApproval(sent)) throw new Refusal(T.approveByMove)
   if (prev && blank(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
   if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
@@ -129,10 +133,14 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   )
 }
 
-/** After the write: the stock the order's state holds, and the parked draft it came from. */
+/** After the write: the stock the order's state holds, the parked draft it came from, and what follows its standing. */
 function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Rec | void {
-  // What it owes may have changed: the money collected is judged against the new total.
-  if (prev) syncFinance(ctx, saved.id_)
+  // What it owes may have changed: the money collected is judged against the new total, and what
+  // other areas keep of it (its points) follows.
+  if (prev) {
+    syncFinance(ctx, saved.id_)
+    followMove(ctx, ORDER, prev, ctx.sys.store(ORDER).get(ctx.companyId, saved.id_))
+  }
   if (prev && Number(saved.form_status_) === S.done) return
   const lines = settleHold(ctx, saved, prev)
   const code = String(sent.temporaryStorageLogCode ?? '').trim()
@@ -141,6 +149,8 @@ function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<str
   // The coupon the new order took is used by it alone.
   if (!prev && saved.coupon_id_) useCoupon(ctx, String(saved.coupon_id_), saved)
   const rec = ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
+  // A new order stands for what it was made from once it is past its draft (a flow without a submit step).
+  if (!prev) followMove(ctx, ORDER, rec)
   // With credit switched on, the save tells when the customer's orders now go past its credit.
   const warning = creditWarning(ctx, String(rec.client_id_ ?? ''))
   return warning ? { ...rec, credit_warning_: warning } : rec
@@ -166,13 +176,16 @@ export const orderEntity: EntityDef = {
   // An order of the group's head office placed by this company opens here too, as the group shows it;
   // so does an order of one of the company's shops, from the shop reports.
   readElsewhere: (id, s) => {
-    const other = groupOrderOf(s, id) ?? shopDocumentOf(s, ORDER, id)
+    const group = groupOrderOf(s, id)
+    if (group) return presentOrder(presentGroupOrder(group))
+    const other = shopDocumentOf(s, ORDER, id)
     return other && presentOrder(other)
   },
   summary: (_all, _page, q, s) => orderStatistics(s, q, listSpecOf(orderEntity)),
   aliases: { client_type_ids_: 'client_type_id_' },
-  // Filters over the lines, the customer's tags and the collections' accounts.
-  listWhere: (q, s) => registerWhere(q, s),
+  // Filters over the lines, the customer's tags and the collections' accounts, within the user's customers.
+  listWhere: (q, s) => tradeWhere(s, registerWhere(q, s)),
+  guardRead: (rec, s) => void mustNameVisibleClient(s, rec, '销售单'),
   defaults: () => ({ back_status_: 0, is_billprint_: 0 }),
   // Origins and kinds are filtered by code groups ("2-3").
   fields: { from_: 'status', type_: 'status', back_status_: 'none', is_billprint_: 'none', client_region_id_: 'none' },
@@ -181,7 +194,10 @@ export const orderEntity: EntityDef = {
   afterSave,
   // Drafts and void orders only; a void order gave its stock back when it was voided, a draft holds none.
   beforeDelete: (rec, ctx) => {
+    mustNameVisibleClient(ctx, rec, '销售单')
     mustMove(ctx, 'delete', rec)
     settleHold(ctx, { ...rec, form_status_: S.void })
   },
+  // What other areas keep of it (the coupon it took, its free goods) follows the delete.
+  afterDelete: (rec, ctx) => followMove(ctx, ORDER, rec),
 }

@@ -11,6 +11,7 @@ import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine, registerNoteSource, type NoteStep } from '../inventory'
+import { followMove } from '../../core/followers'
 import type { Actor } from '../inventory/store'
 import { flowOf } from './flow'
 import { settleHold } from './reserve'
@@ -54,7 +55,9 @@ export function syncOrder(a: Actor, orderId: string, log?: Record<string, string
     if (next.form_status_ === S.done) next.finish_time_ = nowText()
     next.item_list_ = settleHold(a, next)
   }
-  a.sys.store(ORDER).update(a.companyId, orderId, log ? withLog(next, log) : next, { checkStamp: false })
+  const saved = a.sys.store(ORDER).update(a.companyId, orderId, log ? withLog(next, log) : next, { checkStamp: false })
+  // Its stage may have moved (finished): what other areas keep of the order follows.
+  if (saved.form_status_ !== order.form_status_) followMove(a, ORDER, order, saved)
 }
 
 /** What each step of a note is called in the order's log; a note's later stages of its making are not entries of their own. */

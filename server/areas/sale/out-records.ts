@@ -4,8 +4,8 @@
  * the figures over the whole filter (the revoked notes left out of them): notes, goods, amount and
  * customers. Their audit and revoke are the order's own out-stock moves.
  */
-import type { EntityDef, Scope } from '../../core/area'
-import { fieldExpr } from '../../core/list-query'
+import type { EntityDef, ListScope, Scope } from '../../core/area'
+import { andWhere, fieldExpr } from '../../core/list-query'
 import { scopeWhere } from '../../core/data-scope'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -20,6 +20,7 @@ import { entityRows } from '../../core/entity-routes'
 import { O } from './kinds'
 import { roundMoney } from '../setting/goods-setting'
 import { exactSum, fromUnits } from '../../core/exact-sql'
+import { tradeWhere } from './scope'
 
 const SALE_NOTES = `${fieldExpr('type_')} = ${NOTE_KIND.sale} AND COALESCE(${fieldExpr('sale_order_id_')}, '') <> ''`
 
@@ -48,7 +49,7 @@ const lineUnits = (what: string) => `(SELECT ${exactSum(what)} FROM json_each(da
 const num = (f: string) => `COALESCE(CAST(json_extract(e.value, '$.${f}') AS REAL), 0)`
 
 /** The figures over every live note of the filter. */
-function outFigures(s: Scope, q: Params): Record<string, number> {
+function outFigures(s: ListScope, q: Params): Record<string, number> {
   const extra = outWhere(s)
   // The user's warehouses are part of what the figure is kept under: another user's are not theirs.
   const name = `sale-out-records\u0000${extra.where}\u0000${JSON.stringify(extra.args)}`
@@ -63,10 +64,9 @@ function outFigures(s: Scope, q: Params): Record<string, number> {
   return { out_count_: f.n, goods_count_: fromUnits(f.goods), out_amount_: roundMoney(s, fromUnits(f.amount)), client_count_: f.clients }
 }
 
-/** Sales notes of the warehouses the user works with. */
-function outWhere(s: Scope): { where: string; args: unknown[] } {
-  const houses = scopeWhere(s, 'house', 'house_id_')
-  return houses ? { where: `${SALE_NOTES} AND ${houses.where}`, args: houses.args } : { where: SALE_NOTES, args: [] }
+/** Sales notes of the warehouses the user works with, for the customers of the user's scope. */
+function outWhere(s: ListScope): { where: string; args: unknown[] } {
+  return tradeWhere(s, andWhere({ where: SALE_NOTES, args: [] }, scopeWhere(s, 'house', 'house_id_')))!
 }
 
 export const outRecordEntity: EntityDef = {

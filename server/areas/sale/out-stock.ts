@@ -24,15 +24,10 @@ import { shipFields } from '../inventory/note-routes'
 import { logEntry, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { documentScope } from '../shops/documents'
+import { mustOrder } from './scope'
 
 const OUT_PERM = OUT_RIGHT
 
-
-function mustOrder(a: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return a.sys.store(ORDER).must(a.companyId, text, '销售单')
-}
 
 /** A sales note of this order, and its stamp when one is asked for. */
 function noteOfOrder(a: Actor, order: Rec, id: unknown): Rec {

@@ -14,6 +14,7 @@ import { stockRow } from '../inventory/stock'
 import { clientPriceOf, CLIENT } from './worked-out'
 import { recordSearch } from '../goods-lists/search-log'
 import { warrantyOfSpec } from '../goods-lists/warranty'
+import { mustSeeClient } from '../customer/scope'
 
 const O = '/v1/sale/saleOrder'
 const on = (v: unknown) => Number(v ?? 1) === 1
@@ -82,7 +83,9 @@ function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefin
 /** The goods to pick, with the customer's price and the warehouse's stock (the return editor picks from the same list). */
 export function productList(ctx: Ctx) {
   const q = listParams(ctx)
-  const client = textOf(q.client_id_) ? ctx.sys.store(CLIENT).get(ctx.companyId, textOf(q.client_id_)) : undefined
+  const found = textOf(q.client_id_) ? ctx.sys.store(CLIENT).get(ctx.companyId, textOf(q.client_id_)) : undefined
+  // Another staff member's customer's prices are not this user's to read.
+  const client = found && mustSeeClient(ctx, found)
   const houseId = textOf(q.house_id_)
   const goodsById = new Map<string, Rec | undefined>()
   const goodsOf = (id: string) => {

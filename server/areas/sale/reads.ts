@@ -3,7 +3,7 @@
  * the entry page saves as a new order, the order as verification loads it, its print data, and the
  * register's figures over every matching order (counted in SQL with the list's own filters).
  */
-import { get, oneId, type RouteDef, type Scope } from '../../core/area'
+import { get, oneId, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { prepared } from '../../core/db'
@@ -18,6 +18,7 @@ import { O, ORDER } from './kinds'
 import { registerWhere } from './register-filters'
 import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
 import { roundMoney } from '../setting/goods-setting'
+import { mustOrder, tradeWhere } from './scope'
 
 const EMBEDDED = ['back_list_', 'purchase_list_', 'assembly_order_list_', 'joint_order_list_', 'wait_in_house_list_', 'in_house_list_'] as const
 
@@ -34,9 +35,7 @@ export function presentOrder(o: Rec): Rec {
   return out
 }
 
-function mustOrder(ctx: Ctx): Rec {
-  return presentOrder(ctx.sys.store(ORDER).must(ctx.companyId, oneId(ctx), '销售单'))
-}
+const shownOrder = (ctx: Ctx): Rec => presentOrder(mustOrder(ctx, oneId(ctx)))
 
 /** The order's print data: the order itself, with its labels as the templates print them. */
 export function printData(o: Rec): Rec {
@@ -55,8 +54,8 @@ const n = (v: unknown) => Number(v ?? 0) || 0
  * The register's figures over every order the filters match; void orders count, but add no money.
  * Paging through one filter counts them once: they are taken again until an order is written.
  */
-export const orderStatistics = (s: Scope, q: Params, spec: ListSpec): Record<string, number> =>
-  s.sys.store(ORDER).figuresOf(s.companyId, q, spec, 'sale-order-register', (where, args) => countFigures(s, where, args), registerWhere(q, s))
+export const orderStatistics = (s: ListScope, q: Params, spec: ListSpec): Record<string, number> =>
+  s.sys.store(ORDER).figuresOf(s.companyId, q, spec, 'sale-order-register', (where, args) => countFigures(s, where, args), tradeWhere(s, registerWhere(q, s)))
 
 function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
   const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
@@ -84,16 +83,16 @@ function countFigures(s: Scope, where: string, args: unknown[]): Record<string, 
 }
 
 export const readRoutes: RouteDef[] = [
-  get(`${O}/getByIdByCheck/:id`, (ctx) => mustOrder(ctx)),
+  get(`${O}/getByIdByCheck/:id`, (ctx) => shownOrder(ctx)),
   get(`${O}/getByIdByCopy/:id`, (ctx) => {
-    const o = mustOrder(ctx)
+    const o = shownOrder(ctx)
     const got = checkMove('copy', { order: o, can: () => true })
     if (!got.ok) throw new Refusal(got.message)
     return copyOfOrder(o)
   }),
   // Mode 1 prints (the register's "打印状态" follows), mode 0 exports the same data.
   get(`${O}/print/:id/:mode`, (ctx) => {
-    const o = mustOrder(ctx)
+    const o = shownOrder(ctx)
     if (String(ctx.params.mode) !== '1') return printData(o)
     const printed = { is_billprint_: 1, print_count_: (Number(o.print_count_) || 0) + 1 }
     return printData(presentOrder(ctx.sys.store(ORDER).update(ctx.companyId, o.id_, printed, { checkStamp: false })))

@@ -12,6 +12,7 @@ import { entityRows, listSpecOf, saveEntity } from '../../core/entity-routes'
 import { importSheet, IMPORT_MAX_BYTES, type ImportColumn, type ImportKind } from '../../core/imports'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { inOrderCurrency } from './export'
 import { EXPORT_KIND, IMPORT_KIND } from '../../../protocol/task-kinds'
 import { SALE_ORDER, SHIP_WAY, TAX_TYPE } from '../../../protocol/records/sale-order'
 import { IMPORT_LIMIT, IMPORT_SHEET, IMPORT_TOO_MANY, lineDeliveryState, LINE_DELIVERY } from '../../../protocol/records/sale-order-register'
@@ -132,9 +133,10 @@ export const registerExport = {
     'code_',
     { field: 'client_name_', label: '客户名称' },
     { field: 'goods_name_', label: '商品名称' },
-    { field: 'order_total_', label: '订单金额' },
+    // In the currency named beside them; the base amounts follow under their own heads.
+    { field: 'order_total_', label: '订单金额', value: (o: Rec) => inOrderCurrency(o, 'order_total_', 'currency_order_total_') },
     { field: 'multi_currency_name_', label: '货币类型', value: (o: Rec) => o.multi_currency_name_ || '人民币' },
-    'income_',
+    { field: 'income_', label: '已收款', value: (o: Rec) => inOrderCurrency(o, 'income_', 'currency_income_') },
     'form_status_',
     'finance_status_',
     { field: 'business_user_name_', label: '所属员工' },
@@ -143,6 +145,8 @@ export const registerExport = {
     { field: 'remark_', label: '订单备注' },
     { field: 'expect_time_', label: '交货日期' },
     'commit_time_',
+    { field: 'base_order_total_', label: '订单金额（本位币）', value: (o: Rec) => o.order_total_ ?? 0 },
+    { field: 'base_income_', label: '已收款（本位币）', value: (o: Rec) => o.income_ ?? 0 },
   ],
   // The date ranges travel as their bounds; the pickers' own pairs (kept with the filters) are not filters again.
   rows: (s: Scope, f: Params) => {

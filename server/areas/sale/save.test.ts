@@ -2,6 +2,7 @@
  * The order's save: where a new order lands by the flow switches, what the back office works out
  * whatever the page sent, the stock it holds by the warehouse setting, and the edits it refuses.
  */
+import { decOr0, mul, round, toNumber } from '../../../protocol/decimal'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
@@ -235,7 +236,10 @@ describe('the money of an order', () => {
     const currency = t.sys.store('currency').all(C, (c) => String(c.multi_currency_id_) === String(foreign.multi_currency_id_))[0]
     const r = await save(one({ client_id_: foreign.id_ }))
     expect(r.data).toMatchObject({ multi_currency_id_: String(foreign.multi_currency_id_), multi_currency_name_: currency.name_, exchange_rate_: Number(currency.exchange_rate_), order_total_: 100 })
-    expect(r.data.currency_order_total_).toBeCloseTo(100 * Number(currency.exchange_rate_), 2)
+    // Billed in its own currency from each line's own price: 25 at the rate, to the cent, four times.
+    const price = round(mul(decOr0(25), decOr0(currency.exchange_rate_)), 2)
+    expect(r.data.item_list_[0].currency_price_).toBe(toNumber(price))
+    expect(r.data.currency_order_total_).toBe(toNumber(mul(price, decOr0(4))))
     // A later rate leaves the stored order as it was booked.
     t.sys.store('currency').update(C, currency.id_, { exchange_rate_: Number(currency.exchange_rate_) * 2 }, { checkStamp: false })
     expect(t.sys.store('sale_order').get(C, r.data.id_)!.exchange_rate_).toBe(Number(currency.exchange_rate_))

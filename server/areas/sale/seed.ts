@@ -176,12 +176,14 @@ function seedOrders(sys: SeedCtx['sys'], companyId: string, admin: Actor, clerkI
   const orderable = new Set(sys.store(K.goods).all(companyId, (g) => Number(g.putaway_ ?? 1) === 1 && Number(g.house_stock_status_ ?? 0) === 0).map((g) => g.id_))
   const products = sys.store(K.product).all(companyId, (p) => orderable.has(String(p.goods_id_)) && Number(p.putaway_ ?? 1) === 1 && Number(stockRow(admin, main.id_, p.id_)?.enable_stock_ ?? 0) >= 20)
   if (products.length < 2) return
+  // The goods the catalogue shows off (a picture-and-text detail) sell too, so their detail pages have a history.
+  const showcase = products.filter((p) => !!sys.store(K.goods).get(companyId, String(p.goods_id_))?.explain_)
   const courier = sys.store(K.logistic).all(companyId)[0]
   TARGETS.forEach((target, i) => {
     const a = admin
     const client = chosen[i % chosen.length]
     const p1 = products[(i * 2) % products.length]
-    const p2 = products[(i * 2 + 1) % products.length]
+    const p2 = i % 4 === 1 && showcase.length ? showcase[Math.floor(i / 4) % showcase.length] : products[(i * 2 + 1) % products.length]
     const input = {
       client_id_: client.id_,
       business_house_id_: main.id_,

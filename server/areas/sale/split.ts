@@ -16,7 +16,7 @@ import { cmp, decOr0, mul, sub, toNumber, ZERO, type Dec } from '../../../protoc
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { qtyOf, type Actor } from '../inventory/store'
-import { mustOrder } from './edits'
+import { mustOrder } from './scope'
 import { freshOrder, logEntry, mustMove, O, ORDER, ORDER_CODE, withLog } from './orders'
 import { heldBy, holdsIn, releasePart, reserve } from './reserve'
 import { workOut } from './worked-out'

@@ -21,9 +21,10 @@ import { INCOME_TYPE } from '../../../protocol/records/sale-order-income'
 import { confirmDoc, INCOME_SPEC } from '../finance/documents'
 import { fromMinor, minorOf, minorText, sumMinor } from '../finance/money'
 import type { Actor } from '../inventory/store'
-import { mustOrder, owedMinor, receiptFor, syncFinance } from './collections'
+import { owedMinor, receiptFor, syncFinance } from './collections'
 import { O, ORDER } from './kinds'
 import { logEntry } from './orders'
+import { mustOrder } from './scope'
 
 export const PAY_LINK = 'sale_pay_link'
 const PAID = 100

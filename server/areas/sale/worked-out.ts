@@ -9,12 +9,12 @@ import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { newId } from '../../core/time'
 import { checkRecord, editable } from '../../../protocol/records/define'
-import { add, cmp, decOr0, div, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
+import { add, cmp, decOr0, div, mul, round, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { K, houseSetting, lineGoods, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
-import { currencyOf, rateOfCurrency } from '../finance/currencies'
+import { currencyOf, rateOfCurrency, scaleOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
 import { customerPrice } from '../goods/price-resolution'
 import { giftOf, offersFor, promotedLine, type Offers } from '../promotion/apply'
@@ -22,6 +22,7 @@ import { orderReward } from '../promotion/order-promotions'
 import { claimFreeGoods } from '../promotion/free-goods'
 import { couponFor } from '../promotion/coupons'
 import { pricedShipFee } from './ship-fee-step'
+import { mustNameVisibleClient } from '../customer/scope'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -32,6 +33,8 @@ export function mustClient(a: Actor, id: unknown): Rec {
   const client = a.sys.store(CLIENT).get(a.companyId, text(id))
   if (!text(id)) throw new Refusal(T.noClient)
   if (!client) throw new Refusal('客户不存在或已删除')
+  // A customer outside the user's customer scope is as good as missing.
+  mustNameVisibleClient(a, client, '客户', 'id_')
   if (Number(client.login_status_) === 2) throw new Refusal(T.stoppedClient)
   return client
 }
@@ -284,8 +287,8 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     order_amount_: toNumber(due),
     order_total_: toNumber(due),
     sale_margin_: toNumber(sub(sub(productTotal, add(discount, promotionOff, couponOffAmount)), cost)),
-    currency_order_total_: toNumber(moneyOf(a, mul(due, decOr0(fx)))),
   }
+  Object.assign(header, inOrderCurrency(a, { lines: goodsLines, fx, currencyId: currency ? currencyId : '', special: on(prev?.use_special_), due, nailBox, shipFee, off: add(discount, promotionOff, couponOffAmount), tax: on(rec.contain_tax_) ? ZERO : tax }))
   header.business_user_name_ = staffName(a, header.business_user_id_, '业务员')
   // A new order takes the customer's consignee where the page left it blank.
   const consignee: Record<string, unknown> = {}
@@ -301,6 +304,32 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
 }
 
 const neg0 = (d: Dec): Dec => sub(ZERO, d)
+
+/**
+ * A foreign-currency order's figures in its own currency, as the customer is billed: each line's
+ * price at the order's rate and its amount from that price, to the currency's decimals, and the total
+ * from those amounts and the order's other figures, each converted once (a special total as a whole).
+ * The lines keep theirs (`currency_price_`, `currency_item_total_price_`). An order in the base
+ * currency keeps its total as it is.
+ */
+function inOrderCurrency(a: Actor, o: { lines: Rec[]; fx: number; currencyId: string; special: boolean; due: Dec; nailBox: Dec; shipFee: Dec; off: Dec; tax: Dec }): Record<string, number> {
+  const foreign = !!o.currencyId && o.fx !== 1
+  for (const l of o.lines) {
+    delete l.currency_price_
+    delete l.currency_item_total_price_
+  }
+  if (!foreign) return { currency_order_total_: toNumber(o.due), currency_product_total_: toNumber(sum(o.lines.map((l) => l.item_total_price_))) }
+  const scale = scaleOfCurrency(a, o.currencyId)
+  const at = (x: Dec) => round(mul(x, decOr0(o.fx)), scale)
+  for (const l of o.lines) {
+    const price = at(decOr0(l.price_))
+    l.currency_price_ = toNumber(price)
+    l.currency_item_total_price_ = toNumber(round(mul(price, decOr0(l.number_)), scale))
+  }
+  const product = sum(o.lines.map((l) => l.currency_item_total_price_))
+  const total = o.special ? at(o.due) : add(product, at(o.nailBox), at(o.shipFee), neg0(at(o.off)), at(o.tax))
+  return { currency_product_total_: toNumber(product), currency_order_total_: toNumber(total) }
+}
 
 /** Whether an order is still young enough for its lines to change. */
 export const isYoung = (o: Rec): boolean => [ORDER_STATE.draft, ORDER_STATE.submitted, ORDER_STATE.confirmed].includes(Number(o.form_status_) as 11)

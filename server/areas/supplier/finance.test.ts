@@ -117,7 +117,7 @@ describe('a batch payment over several orders', () => {
       [{ money_: 30 }, '采购单付款合计与本次付款金额不一致'],
       [{ purchase_order_pay_list_: [{ purchase_order_id_: orders[1].id_, money_: 51 }], money_: 0, provider_advance_pay_: 51 }, `采购单${orders[1].code_}：采购单付款不能大于采购单待付金额`],
       [{ purchase_order_pay_list_: [{ purchase_order_id_: other.id_, money_: 1 }], money_: 1, provider_advance_pay_: 0 }, `采购单${other.code_}不是该供应商的采购单`],
-      [{ money_: 0, provider_advance_pay_: 120 }, '供应商预付款余额不足'],
+      [{ money_: 0, provider_advance_pay_: 120 }, '扣款金额不能大于预付款余额'],
       [{ account_id_: '' }, '请选择线下付款账户'],
       [{ money_: 0, provider_advance_pay_: 0, purchase_order_pay_list_: [] }, '付款金额必须大于0'],
     ]

@@ -1,6 +1,6 @@
 /** A document's currency on the page that shows it: money held in the base currency, shown in the document's currency with the base amount beside. */
 import { onActivated, onBeforeUnmount, onDeactivated } from 'vue'
-import { usePrecision } from '@/kit/format'
+import { formatMoney, usePrecision } from '@/kit/format'
 import { resetCurrentCurrency, setCurrentCurrency, useMultiCurrency } from './use-multi-currency'
 
 type Rec = Record<string, any>
@@ -31,13 +31,18 @@ export function applyDocumentCurrency(doc: Rec, currencies: readonly Rec[]): Rec
   return c
 }
 
-/** money(x) in the current currency at the company's price scale, a missing amount as zero; base(x) the "≈ ¥" beside it. */
+/**
+ * money(x) in the current currency at the company's price scale, a missing amount as zero; base(x) the
+ * "≈ ¥" beside it; own(x, fallback) an amount the back office keeps in the document's own currency
+ * (a foreign line's amount worked out from its own price), else `fallback` converted as money(…) does.
+ */
 export function useDocumentMoney() {
   const cur = useMultiCurrency()
   const { priceScale } = usePrecision()
   const money = (x: unknown) => cur.formatMoneyWithCurrency(x ?? 0, priceScale.value)
   const base = (x: unknown) => cur.formatBaseMoney(x)
-  return { money, base, isForeign: cur.isMultiCurrency, rate: cur.displayRate, currency: cur.state }
+  const own = (x: unknown, fallback: unknown) => (cur.isMultiCurrency.value && x != null && x !== '' ? `${cur.state.symbol}${formatMoney(x, priceScale.value)}` : money(fallback))
+  return { money, base, own, isForeign: cur.isMultiCurrency, rate: cur.displayRate, currency: cur.state }
 }
 
 /**

@@ -19,6 +19,7 @@ export {
   findCurrencyByDictId,
   accountCurrencyCode,
   accountLabel,
+  isBaseAccount,
   moneyAccounts,
   currencyDict,
   showCurrencyOf,

@@ -53,6 +53,15 @@ export function accountCurrencyCode(account: Record<string, any> | null | undefi
   return account.multi_currency_name_ ?? ''
 }
 
+/** Whether a money account holds the base currency: none named, or the company's base one (rate 1). */
+export function isBaseAccount(account: Record<string, any> | null | undefined): boolean {
+  const id = account?.multi_currency_id_
+  if (id === null || id === undefined || id === '') return true
+  const cur = findCurrencyByDictId(id)
+  if (!cur) return false
+  return Number(cur.is_standard_money_) === 1 || Number(cur.exchange_rate_) === 1
+}
+
 /** "美元账户 - USD", or the account's name alone. */
 export function accountLabel(account: Record<string, any> | null | undefined): string {
   if (!account) return ''

@@ -122,8 +122,11 @@ export interface ToolAction extends Gate, Partial<Outcome> {
   run?: (ctx: ListPageContext) => unknown
 }
 
-/** A column of a list page: a table column whose link can lead somewhere (for holders of `linkAuth` only, when given). */
-export type ListColumn = QmTableColumn & { link?: (row: Row, ctx: ListPageContext) => void; linkAuth?: string }
+/**
+ * A column of a list page: a table column whose link can lead somewhere (for holders of `linkAuth` only, when given),
+ * shown at all to holders of `auth` only (any of a comma list), as the back office leaves its field out for the others.
+ */
+export type ListColumn = QmTableColumn & { link?: (row: Row, ctx: ListPageContext) => void; linkAuth?: string; auth?: string }
 
 export interface ListView {
   /** Remembered parameters are kept by this name. */

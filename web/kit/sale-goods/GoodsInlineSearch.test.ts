@@ -9,13 +9,16 @@ const hit = (id: string, extra: Record<string, unknown> = {}) => ({ id_: id, goo
 const withClient = vi.fn()
 const withoutClient = vi.fn()
 let answer: Promise<unknown>
+/** Whether the user holds a cost right (the back office leaves `purchase_price_` out otherwise). */
+let seesCost = true
 
 beforeEach(() => {
   vi.useFakeTimers()
   withClient.mockReset().mockImplementation(() => answer)
   withoutClient.mockReset().mockImplementation(() => answer)
   answer = Promise.resolve({ data: { pdList: [hit('1'), hit('2'), hit('3')], totalResult: 3 } })
-  provideKitServices({ saleGoods: async () => ({ searchProductList: withClient, searchProductListNotClient: withoutClient }) })
+  seesCost = true
+  provideKitServices({ saleGoods: async () => ({ searchProductList: withClient, searchProductListNotClient: withoutClient }), holds: () => seesCost })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -95,6 +98,17 @@ describe('GoodsInlineSearch', () => {
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(w.find('.goods-inline-search__state').text()).toBe('未找到匹配商品')
+  })
+
+  it('shows no cost to a user without a cost right', async () => {
+    seesCost = false
+    const w = mountBox()
+    await typeText(w, '刹车')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    const hit1 = w.findAll('.goods-inline-search__hit')[0].text()
+    expect(hit1).toContain('销售价: 12.50')
+    expect(hit1).not.toContain('成本价')
   })
 
   it('moves the highlight with the arrows, picks with Enter and empties the box; Escape closes the list', async () => {

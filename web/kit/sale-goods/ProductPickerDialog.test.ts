@@ -11,13 +11,16 @@ vi.mock('element-plus', async (orig) => ({ ...(await orig<any>()), ElMessage: to
 vi.mock('@/shell/http', () => ({ request: vi.fn() }))
 
 const row = (id: string, code: string | null, extra: Record<string, unknown> = {}) => ({ id_: id, goods_name_: `配件${id}`, goods_code_: code, code_: `Z${id}`, client_price_: 10, purchase_price_: 6, house_enable_stock_: 2, ...extra })
+/** Whether the user holds a cost right (the back office leaves `purchase_price_` out otherwise). */
+let seesCost = true
 const pages: Record<number, unknown[]> = { 1: [row('1', 'OE1'), row('2', null, { purchase_price_: null })], 2: [row('3', 'OE3'), row('4', '')] }
 const search = vi.fn(async (q: Record<string, any>) => listReply((pages[q.currentPage] ?? []) as Array<Record<string, any>>, 4))
 
 beforeEach(() => {
   search.mockClear()
   toast.info.mockClear()
-  provideKitServices({ saleGoods: async () => ({ searchProductList: search, searchProductListNotClient: vi.fn() }) })
+  seesCost = true
+  provideKitServices({ saleGoods: async () => ({ searchProductList: search, searchProductListNotClient: vi.fn() }), holds: () => seesCost })
 })
 
 describe('reading the product search', () => {
@@ -53,6 +56,18 @@ describe('ProductPickerDialog', () => {
     const cells = [...document.querySelectorAll('.el-dialog .el-table__body tr')][1].querySelectorAll('td')
     expect(cells[5].textContent?.trim()).toBe('')
     expect(cells[6].textContent?.trim()).toBe('10.00')
+    w.unmount()
+  })
+
+  it('leaves the cost column out for a user without a cost right', async () => {
+    const heads = () => [...document.querySelectorAll('.el-dialog .el-table__header th')].map((th) => th.textContent?.trim())
+    let w = await openPicker()
+    expect(heads()).toContain('成本价')
+    w.unmount()
+    seesCost = false
+    w = await openPicker()
+    expect(heads()).not.toContain('成本价')
+    expect(heads()).toContain('销售价')
     w.unmount()
   })
 

@@ -17,42 +17,29 @@ import { textOf } from '../../../core/params'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
 import { BACK_INCOME_KIND, BACK_INCOME_STATE, PURCHASE_BACK_FINANCE_STATE, PURCHASE_BACK_LOG, PURCHASE_BACK_TEXT as T } from '../../../../protocol/records/purchase-back'
-import { commitDoc, confirmDoc, docToSave, INCOME, INCOME_SPEC, invalidDoc, registerDocFollower } from '../../finance/documents'
+import { confirmDoc, INCOME, INCOME_SPEC, invalidDoc, saveLinkedDoc } from '../../finance/documents'
+import { settledOf, type SettlementTarget } from '../../finance/settlement'
+import { declareFollower } from '../../../core/followers'
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../../finance/money'
-import { rateOfCurrency } from '../../finance/currencies'
+import { baseOfDoc, rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
 import { defaultCategory } from '../../finance/categories'
 import { PROVIDER_FUND_RECORD } from '../../finance/provider-funds'
-import { creditProviderAdvance, registerAdvanceFollower, rejectProviderAdvance, voidProviderAdvance } from '../../finance/provider-advance'
+import { creditProviderAdvance, rejectProviderAdvance, voidProviderAdvance } from '../../finance/provider-advance'
 import type { Actor } from '../../inventory/store'
 import { checkStamp, logEntry, mustBack, mustBackMove, withLog } from './rules'
 import { PB } from './kinds'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
-/** A receipt's amount in the base currency (receipts of returns are taken into base-currency accounts). */
-const baseMinor = (d: Rec) => Number(d.base_money_minor_ ?? d.money_minor_ ?? 0)
 
 /** The finance receipts naming the return. */
 export const receiptsOf = (a: Actor, backId: string): Rec[] => a.sys.store(INCOME).find(a.companyId, { purchase_back_id_: backId })
 /** The credits of the supplier's advance balance made for the return. */
 export const creditsOf = (a: Actor, backId: string): Rec[] => a.sys.store(PROVIDER_FUND_RECORD).find(a.companyId, { purchase_back_id_: backId })
 
-/** Received (audited or credited) and waiting money of the return, in minor units. */
-function receivedOf(a: Actor, backId: string): { done: number; waiting: number } {
-  let done = 0
-  let waiting = 0
-  for (const d of receiptsOf(a, backId)) {
-    const st = Number(d.form_status_)
-    if (st === DOC.done) done += baseMinor(d)
-    else if (st === DOC.draft || st === DOC.submitted) waiting += baseMinor(d)
-  }
-  for (const f of creditsOf(a, backId)) {
-    if (Number(f.form_status_) === FUND_STATE.done) done += Number(f.money_minor_)
-    else if (Number(f.form_status_) === FUND_STATE.waiting) waiting += Number(f.money_minor_)
-  }
-  return { done, waiting }
-}
+/** What settles a purchase return: the supplier's receipts naming it, and credits of its advance balance. */
+const RECEIVED_BY: SettlementTarget = { field: 'purchase_back_id_', docs: [{ kind: INCOME }], funds: [{ kind: PROVIDER_FUND_RECORD, counts: () => true }] }
 
 /** Still due from the supplier, in minor units: the return amount less what is received and waiting, never below nothing. */
 export const dueMinor = (b: Rec): number => Math.max(0, minor(b.order_total_) - minor(b.income_) - minor(b.income_ing_))
@@ -61,7 +48,7 @@ export const dueMinor = (b: Rec): number => Math.max(0, minor(b.order_total_) - 
 export function syncBackFinance(a: Actor, backId: string, entry?: Record<string, any>): void {
   const back = a.sys.store(PB).get(a.companyId, backId)
   if (!back) return
-  const { done, waiting } = receivedOf(a, backId)
+  const { done, waiting } = settledOf(a, RECEIVED_BY, backId)
   const total = minor(back.order_total_)
   const state = done >= total ? PURCHASE_BACK_FINANCE_STATE.done : done > 0 ? PURCHASE_BACK_FINANCE_STATE.part : PURCHASE_BACK_FINANCE_STATE.unpaid
   const next = { ...back, income_: fromMinor(done), income_ing_: fromMinor(waiting), finance_status_: state }
@@ -69,12 +56,7 @@ export function syncBackFinance(a: Actor, backId: string, entry?: Record<string,
 }
 
 // A receipt submitted, audited or voided on the finance pages keeps its return in step, and so does a credit approved, refused or voided on the advance pages.
-registerDocFollower(INCOME, (s, doc) => {
-  if (textOf(doc.purchase_back_id_)) syncBackFinance(s as Actor, String(doc.purchase_back_id_))
-})
-registerAdvanceFollower((s, rec) => {
-  if (textOf(rec.purchase_back_id_)) syncBackFinance(s as Actor, String(rec.purchase_back_id_))
-})
+for (const of of [INCOME, PROVIDER_FUND_RECORD]) declareFollower({ of, what: 'purchase_back.income_', targets: (r) => [r.purchase_back_id_], follow: (s, id) => syncBackFinance(s as Actor, id) })
 
 /** The amount asked of a new receipt or credit, refused above what is still due. */
 function askedMoney(a: Actor, back: Rec, value: unknown): number {
@@ -100,7 +82,7 @@ export function receiveOffline(ctx: Ctx, b: Record<string, any>): Rec {
   const account = usableAccount(ctx, b.account_id_, '收款账户')
   // The return is in the base currency; an account in another would need a rate the page never sent.
   if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal('采购退货收款只能收入本位币账户')
-  const fields = docToSave(
+  const doc = saveLinkedDoc(
     ctx,
     INCOME_SPEC,
     {
@@ -115,10 +97,8 @@ export function receiveOffline(ctx: Ctx, b: Record<string, any>): Rec {
       remark_: textOf(b.remark_).slice(0, 250),
       attachment_: textOf(b.attachment_) || '[]',
     },
-    undefined,
+    { purchase_back_id_: back.id_, purchase_back_code_: back.code_ ?? '', is_allot_: 1 },
   )
-  const made = ctx.sys.store(INCOME).insert(ctx.companyId, { ...fields, purchase_back_id_: back.id_, purchase_back_code_: back.code_ ?? '' })
-  const doc = commitDoc(ctx, INCOME_SPEC, made.id_)
   syncBackFinance(ctx, back.id_, logEntry(ctx, PURCHASE_BACK_LOG.income, `收款单：${doc.code_}，${minorText(money)}`))
   return doc
 }
@@ -199,7 +179,7 @@ export function incomeRecordsOf(a: Actor, backId: string): Rec[] {
     ...common(d),
     type_: BACK_INCOME_KIND.offline,
     form_status_: RECEIPT_STATE[Number(d.form_status_)] ?? Number(d.form_status_),
-    money_: fromMinor(baseMinor(d)),
+    money_: fromMinor(baseOfDoc(a, d)),
     income_time_: d.income_time_ ?? '',
     account_id_: d.account_id_ ?? '',
     account_name_: d.account_name_ ?? '',

@@ -14,6 +14,7 @@ import { SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
 import { logEntry, withLog } from '../orders'
 import { mustBack, mustMove } from './returns'
 import { B, BACK } from './kinds'
+import { tradeWhere } from '../scope'
 
 const store = (ctx: Ctx) => ctx.sys.store(BACK)
 
@@ -29,7 +30,7 @@ function editRemark(ctx: Ctx) {
 
 /** The return holding a line, found by the line's id. */
 function backOfLine(ctx: Ctx, lineId: string): Rec {
-  const found = store(ctx).list(ctx.companyId, { showCount: 1, currentPage: 1 }, {}, { where: `EXISTS (SELECT 1 FROM json_each(${fieldExpr('item_list_')}) AS e WHERE json_extract(e.value, '$.id_') = ?)`, args: [lineId] }).pdList[0]
+  const found = store(ctx).list(ctx.companyId, { showCount: 1, currentPage: 1 }, {}, tradeWhere(ctx, { where: `EXISTS (SELECT 1 FROM json_each(${fieldExpr('item_list_')}) AS e WHERE json_extract(e.value, '$.id_') = ?)`, args: [lineId] })).pdList[0]
   if (!lineId || !found) throw new Refusal('退货商品不存在或已删除')
   return found
 }

@@ -20,8 +20,9 @@ import { bodyOf, textOf } from '../../../core/params'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_ACCOUNT, FUND_STATE } from '../../../../protocol/records/client-fund'
 import { BACK_PAY_TYPE, DIALOG_PAY_TYPES, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
-import { advance, confirmDoc, INCOME, invalidDoc, PAY, PAY_SPEC, registerDocFollower, submittedDoc } from '../../finance/documents'
-import { amountOf, minorText } from '../../finance/money'
+import { confirmDoc, INCOME, invalidDoc, PAY, PAY_SPEC, saveLinkedDoc } from '../../finance/documents'
+import { amountOf, minorText, MINOR_DIGITS } from '../../finance/money'
+import { declareFollower } from '../../../core/followers'
 import { bookedIn, rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
 import { defaultCategory } from '../../finance/categories'
@@ -49,7 +50,7 @@ export interface RefundInput {
 /** The account of an offline refund: the company's, in use, in the base currency. */
 function refundAccount(ctx: Ctx, id: unknown): Rec {
   const account = usableAccount(ctx, id, '付款账户')
-  if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal('退款只能从本位币账户付出')
+  if (rateOfCurrency(ctx, account.multi_currency_id_) !== 1) throw new Refusal(T.baseAccount)
   return account
 }
 
@@ -67,36 +68,25 @@ export function refundOffline(a: Actor, back: Rec, r: RefundInput): Rec {
   const account = textOf(r.accountId) ? refundAccount(ctx, r.accountId) : undefined
   const payer = textOf(r.payUserId) ? ctx.sys.accounts.byId(textOf(r.payUserId)) : undefined
   if (textOf(r.payUserId) && (!payer || payer.company_id_ !== a.companyId || Number(payer.type_) === 3)) throw new Refusal('付款人不存在')
-  const category = defaultCategory(a, 'pay_type')
   const user = by(a)
-  const rec = a.sys.store(PAY).insert(a.companyId, {
-    type_: 1,
-    client_id_: back.client_id_ ?? '',
-    client_name_: back.client_name_ ?? '',
-    provider_id_: '',
-    provider_name_: '',
-    company_logistic_id_: '',
-    company_logistic_name_: '',
-    pay_type_id_: category.id_,
-    pay_type_name_: category.name_ ?? '',
-    account_id_: account?.id_ ?? '',
-    account_name_: account?.name_ ?? '',
-    ...(account ? bookedIn(a, account, r.money) : { multi_currency_id_: '', multi_currency_name_: '', exchange_rate_: 1, base_money_minor_: r.money }),
-    pay_user_id_: payer?.id_ ?? user.id_,
-    pay_user_name_: payer?.name_ ?? user.name_,
-    money_minor_: r.money,
-    pay_time_: textOf(r.time) || nowText(),
-    remark_: textOf(r.remark).slice(0, 250),
-    attachment_: textOf(r.attachment) || '[]',
-    is_voucher_collect_: 0,
-    sale_back_id_: back.id_,
-    sale_back_code_: back.code_ ?? '',
-    sale_back_pay_type_: r.type ?? BACK_PAY_TYPE.offline,
-    refund_way_: r.way ?? '',
-    ...submittedDoc(a, PAY_SPEC),
-  })
-  // Without an account it waits: the audit names the account the money leaves.
-  return account ? advance(ctx, PAY_SPEC, rec) : rec
+  const rec = saveLinkedDoc(
+    ctx,
+    PAY_SPEC,
+    {
+      selectType: 1,
+      client_id_: back.client_id_,
+      pay_type_id_: defaultCategory(a, 'pay_type').id_,
+      account_id_: account?.id_ ?? '',
+      money_: minorText(r.money, MINOR_DIGITS),
+      pay_time_: textOf(r.time) || nowText(),
+      remark_: textOf(r.remark).slice(0, 250),
+      attachment_: textOf(r.attachment) || '[]',
+    },
+    { sale_back_id_: back.id_, sale_back_code_: back.code_ ?? '', sale_back_pay_type_: r.type ?? BACK_PAY_TYPE.offline, refund_way_: r.way ?? '', is_allot_: 1 },
+    // Without an account it waits: the audit names the account the money leaves.
+    { user: payer ? { id_: payer.id_, name_: payer.name_ } : user, accountLater: !account },
+  )
+  return rec
 }
 
 /** Either form of `addPay`: the detail's (`sale_back_id_`, `money_`, `pay_time_` …) or the register dialog's (`id_`, `amount_`, `pay_type_` word …). */
@@ -209,10 +199,16 @@ function refundRecords(ctx: Ctx) {
   return ok({ data: rows, pdList: rows }, '查询成功')
 }
 
-// A payment of a return audited or voided on the finance pages keeps the return in step.
-registerDocFollower(PAY, (s, doc) => {
-  if (textOf(doc.sale_back_id_) && s.sys.store(BACK).get(s.companyId, textOf(doc.sale_back_id_))) syncBack(s as Actor, textOf(doc.sale_back_id_))
-})
+// A refund audited or voided anywhere (the return's page, 付款单, the customer's funds) keeps its return in step.
+for (const of of [PAY, FUND_RECORD])
+  declareFollower({
+    of,
+    what: 'sale_back.pay_',
+    targets: (r) => [r.sale_back_id_],
+    follow: (s, id) => {
+      if (s.sys.store(BACK).get(s.companyId, id)) syncBack(s as Actor, id)
+    },
+  })
 
 export const refundRoutes: RouteDef[] = [
   post(`${B}/addPay`, addPay),

@@ -20,6 +20,7 @@ import { orderToReturn, returnableOf } from './worked-out'
 import { B, BACK } from './kinds'
 import { exactSum, fromUnits, unitsSql } from '../../../core/exact-sql'
 import { roundMoney } from '../../setting/goods-setting'
+import { tradeWhere } from '../scope'
 
 const n = (v: unknown) => Number(v ?? 0) || 0
 const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
@@ -75,14 +76,15 @@ export function itemListWhere(q: Params): Where {
 /** The audit page's counters: returns waiting for the return confirm, and those confirmed today. */
 function auditStatistics(ctx: Ctx) {
   const today = todayText()
+  const scope = tradeWhere(ctx)
   const row = prepared(
     ctx.sys.db,
     `SELECT SUM(CASE WHEN json_extract(data, '$.form_status_') = ${S.submitted} THEN 1 ELSE 0 END) AS pc,
       ${exactSum(`CASE WHEN json_extract(data, '$.form_status_') = ${S.submitted} THEN ${j('order_total_')} ELSE 0 END`)} AS pa,
       SUM(CASE WHEN substr(COALESCE(json_extract(data, '$.audit_time_'), ''), 1, 10) = ? THEN 1 ELSE 0 END) AS tc,
       ${exactSum(`CASE WHEN substr(COALESCE(json_extract(data, '$.audit_time_'), ''), 1, 10) = ? THEN ${j('order_total_')} ELSE 0 END`)} AS ta
-    FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0`,
-  ).get(today, today, ctx.companyId, BACK) as Record<string, number | null>
+    FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0${scope ? ` AND ${scope.where}` : ''}`,
+  ).get(today, today, ctx.companyId, BACK, ...(scope?.args ?? [])) as Record<string, number | null>
   const money = (v: unknown) => roundMoney(ctx, fromUnits(v))
   return ok({ pending_count_: n(row.pc), pending_amount_: money(row.pa), today_audit_count_: n(row.tc), today_audit_amount_: money(row.ta) }, '查询成功')
 }

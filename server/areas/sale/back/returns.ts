@@ -23,6 +23,8 @@ import { syncBack } from './sync'
 import { fullBack, rowOf } from './view'
 import { backFigures, itemListWhere, moneyRangeWhere } from './register'
 import { B, BACK, BACK_CODE } from './kinds'
+import { mustNameVisibleClient } from '../../customer/scope'
+import { tradeWhere } from '../scope'
 
 /** The refusal of a move the return's table does not allow (state, joint return or rights). */
 export function mustMove(a: Actor, move: BackMoveName, back: Rec): void {
@@ -34,7 +36,7 @@ export function mustMove(a: Actor, move: BackMoveName, back: Rec): void {
 export function mustBack(a: Actor, id: unknown): Rec {
   const text = textOf(id)
   if (!text) throw new Refusal('请选择退货单')
-  return a.sys.store(BACK).must(a.companyId, text, '退货单')
+  return mustNameVisibleClient(a, a.sys.store(BACK).must(a.companyId, text, '退货单'), '退货单')
 }
 
 export function checkStamp(rec: Rec, stamp: unknown): void {
@@ -45,6 +47,7 @@ export function checkStamp(rec: Rec, stamp: unknown): void {
 const isApproval = (sent: Record<string, any>) => Number(sent.status_) === 1 && Object.keys(sent).every((k) => ['id_', 'mod_time_', 'status_'].includes(k))
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined): Record<string, any> {
+  if (prev) mustNameVisibleClient(ctx, prev, '退货单')
   if (prev && isApproval(bodyOf(ctx))) throw new Refusal(T.approveByMove)
   if (prev) {
     checkStamp(prev, bodyOf(ctx).mod_time_)
@@ -90,7 +93,8 @@ export const backEntity: EntityDef = {
   code: BACK_CODE,
   present: (rec) => rowOf(rec),
   detail: (rec, s) => fullBack(s, rec),
-  listWhere: (q) => moneyRangeWhere(q),
+  listWhere: (q, s) => tradeWhere(s, moneyRangeWhere(q)),
+  guardRead: (rec, s) => void mustNameVisibleClient(s, rec, '退货单'),
   summary: (_all, _page, q, s) => backFigures(s, q, backEntity),
   perms: { create: 'saleBackAdd', update: 'saleBackEdit', delete: 'saleBackDelete' },
   // The register's export task: every return the filters match.
@@ -105,6 +109,7 @@ export const backEntity: EntityDef = {
   afterSave,
   // Drafts and void returns only, never a joint one, from the copy the page saw; nothing else goes with it.
   beforeDelete: (rec, ctx) => {
+    mustNameVisibleClient(ctx, rec, '退货单')
     mustMove(ctx, 'delete', rec)
     checkStamp(rec, bodyOf(ctx).mod_time_ ?? ctx.query.mod_time_)
   },
@@ -119,6 +124,6 @@ export const backLinesEntity: EntityDef = {
   export: undefined,
   indexes: undefined,
   present: (rec) => ({ ...rowOf(rec), itemList: Array.isArray(rec.item_list_) ? rec.item_list_ : [] }),
-  listWhere: (q) => itemListWhere(q),
+  listWhere: (q, s) => tradeWhere(s, itemListWhere(q)),
   summary: (_all, _page, q, s) => backFigures(s, q, backLinesEntity),
 }

@@ -9,37 +9,33 @@
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
 import { takeCode } from '../../../core/numbering'
+import { followMove } from '../../../core/followers'
 import { add, cmp, decOr0, sub, sum, toNumber, ZERO, type Dec } from '../../../../protocol/decimal'
-import { DOC } from '../../../../protocol/records/finance-documents'
-import { FUND_ACCOUNT, FUND_RECORD_TYPE, FUND_STATE } from '../../../../protocol/records/client-fund'
+import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../../protocol/records/client-fund'
 import { afterSalesState, BACK_FINANCE, BACK_STATE as S, BACK_TYPE } from '../../../../protocol/records/sale-back'
 import { quantitiesBySourceLine } from '../../inventory'
 import { qtyOf, type Actor } from '../../inventory/store'
-import { baseOfDoc } from '../../finance/currencies'
-import { CLIENT_FUNDS, FUND_CODE } from '../../finance/client-funds'
+import { CLIENT_FUNDS, FUND_CODE, FUND_RECORD } from '../../finance/client-funds'
+import { PAY } from '../../finance/documents'
+import { settledOf, type SettlementTarget } from '../../finance/settlement'
 import { movePartyFund } from '../../finance/party-funds'
 import { fromMinor, MINOR_DIGITS, toMinor } from '../../finance/money'
 import { ORDER } from '../kinds'
 import { withLog } from '../orders'
 import { syncOrder } from '../out-notes'
 import { backFlow, goodsStep, progressStage } from './flow'
-import { payDocsOf, rebatesOf } from './view'
 import { returnsOfOrder, takenBy } from './worked-out'
 import { BACK } from './kinds'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 export const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
 
+/** What settles a return: the refunds paid to its customer and the credits of the customer's balances made for it. */
+const REFUNDED_BY: SettlementTarget = { field: 'sale_back_id_', docs: [{ kind: PAY }], funds: [{ kind: FUND_RECORD, counts: (f) => Number(f.type_) === FUND_RECORD_TYPE.recharge }] }
+
 /** Refunded (audited payments and rebate credits) and waiting, in minor units of the base currency. */
 export function refundedOf(a: Actor, backId: string): { done: number; waiting: number } {
-  let done = 0
-  let waiting = 0
-  for (const d of payDocsOf(a, backId)) {
-    const st = Number(d.form_status_)
-    if (st === DOC.done) done += baseOfDoc(a, d)
-    else if (st !== DOC.void) waiting += baseOfDoc(a, d)
-  }
-  for (const f of rebatesOf(a, backId)) if (Number(f.form_status_) === FUND_STATE.done) done += Number(f.money_minor_)
+  const { done, waiting } = settledOf(a, REFUNDED_BY, backId)
   return { done, waiting }
 }
 
@@ -77,7 +73,8 @@ export function syncBack(a: Actor, backId: string, entry?: Record<string, string
   next = { ...next, ...refundFigures(a, next) }
   const flow = backFlow(a)
   const st = Number(back.form_status_)
-  if (st >= S.audited && st < S.done) {
+  // A finished return whose refund is voided is open again: what is due may be refunded anew.
+  if (st >= S.audited && st <= S.done) {
     // Without the refund step the money goes to the customer's rebate balance once the goods are in.
     const goodsIn = !goodsStep(flow, next) || cmp(decOr0(next.in_number_), decOr0(next.product_number_)) >= 0
     const due = dueMinor(next)
@@ -87,9 +84,12 @@ export function syncBack(a: Actor, backId: string, entry?: Record<string, string
     }
     next.form_status_ = progressStage(flow, next)
     if (next.form_status_ === S.done && !next.finish_time_) next.finish_time_ = nowText()
+    if (next.form_status_ !== S.done) next.finish_time_ = ''
   }
   const saved = store.update(a.companyId, backId, entry ? withLog(next, entry) : next, { checkStamp: false })
   if (saved.sale_order_id_) syncOrderReturns(a, String(saved.sale_order_id_))
+  // What other areas keep of the return's order (its points) follows.
+  followMove(a, BACK, back, saved)
   return saved
 }
 

@@ -23,6 +23,7 @@ import { currencyOf } from '../../finance/currencies'
 import { mustClient } from '../worked-out'
 import { ORDER } from '../kinds'
 import { BACK } from './kinds'
+import { mustNameVisibleClient } from '../../customer/scope'
 
 const n0 = (v: unknown) => Number(v ?? 0) || 0
 const isRefundOnly = (type: unknown) => Number(type) === BACK_TYPE.refundOnly
@@ -73,8 +74,9 @@ export function returnableOf(a: Actor, order: Rec, type: unknown, exceptId = '')
 
 /** The sales order a return is made from: the company's, audited, not void, and within the return days. */
 export function orderToReturn(a: Actor, id: unknown, fresh: boolean): Rec {
-  const order = a.sys.store(ORDER).get(a.companyId, textOf(id))
-  if (!order) throw new Refusal('销售单不存在或已删除')
+  const found = a.sys.store(ORDER).get(a.companyId, textOf(id))
+  if (!found) throw new Refusal('销售单不存在或已删除')
+  const order = mustNameVisibleClient(a, found, '销售单')
   const st = Number(order.form_status_)
   if (st <= ORDER_STATE.confirmed || st === ORDER_STATE.void) throw new Refusal('当前销售单状态不能退货')
   if (fresh && !withinReturnDays({ order, settings: saleSetting(a), can: () => true })) throw new Refusal('已超过可退货天数，不能退货')

@@ -1,7 +1,8 @@
 /**
  * The sales menu's quotations and contracts (`/v1/sl/quotationOrder`), the company's quotation
  * setting, the two lists' exports, the contracts' daily clock and the demo records. A quotation is
- * turned into a sales order on the order entry page; the order's save settles it (`settleFromOrder`).
+ * turned into a sales order on the order entry page; it is converted once that order is submitted
+ * and free again once the order is deleted or voided (`followQuotation`).
  */
 import { defineArea, get, post, type ListScope, type RouteDef } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
@@ -17,15 +18,20 @@ import { QUOTATION, expireQuotations } from '../../customer/quotations'
 import { keywordOf, paramsOf, rangeOf } from '../../customer/crm-list'
 import { namingVisibleClient } from '../../customer/scope'
 import { registerOrderMadeStep } from '../made-steps'
-import { CONTRACT_CODE, applyMove, mustBeCurrent, presentOrder, recordOf, saveOrder, settleFromOrder } from './records'
+import { declareFollower } from '../../../core/followers'
+import { ORDER } from '../kinds'
+import type { Actor } from './records'
+import { CONTRACT_CODE, applyMove, followQuotation, mustBeCurrent, presentOrder, recordOf, saveOrder, settleFromOrder } from './records'
 import { quotationSettingDef } from './setting'
 import { contractClockJob } from './clock'
 import { seedQuotationOrders } from './seed'
 
 const B = '/v1/sl/quotationOrder'
 
-// An order saved from a quotation (or under a contract) settles it in the order's own transaction.
+// An order saved from a quotation (or under a contract) is checked against it in the order's own
+// transaction; the quotation follows the order's standing (converted once it is submitted, free once it is gone).
 registerOrderMadeStep(settleFromOrder)
+declareFollower({ of: ORDER, what: 'client_quotation.status_', targets: (o) => [o.quotation_id_], follow: (s, id) => followQuotation(s as Actor, id) })
 
 const kindAsked = (q: Params): OrderKind => (Number(q.order_kind_) === ORDER_KIND.contract ? ORDER_KIND.contract : ORDER_KIND.quotation)
 

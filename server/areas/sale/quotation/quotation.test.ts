@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { orderFromQuotation } from '../../../../protocol/sale-handover'
 import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../../core/testing'
 import { CONTRACT_STATE, QUOTATION_EXPORT_TYPE, QUOTATION_STATE } from '../../../../protocol/records/quotation-order'
@@ -128,7 +129,7 @@ describe('sales quotations', () => {
     expect((await t.post(`${B}/save`, quotation())).body.status).toBe(1)
   })
 
-  it('a confirmed quotation becomes 已转单 when an order made from it is saved, once, for its own customer only', async () => {
+  it('a confirmed quotation becomes 已转单 when the order made from it is submitted, for its own customer only, and is free again once the order is voided', async () => {
     const q = await save(quotation({ discount_: 0 }))
     const order = (o: Record<string, unknown> = {}) => {
       const lines = stored(q.id_).goods_list_ as any[]
@@ -143,10 +144,31 @@ describe('sales quotations', () => {
     expect(t.recordsDigest()).toBe(before)
     const made = await t.post('/v1/sale/saleOrder/save', order())
     expect(made.body.status).toBe(1)
-    const saved = t.sys.store('sale_order').get(C, made.body.data.id_)!
+    let saved = t.sys.store('sale_order').get(C, made.body.data.id_)!
     expect((saved.item_list_ as any[]).map((l) => [l.goods_id_, l.number_])).toEqual((stored(q.id_).goods_list_ as any[]).map((l) => [l.goods_id_, l.quantity_]))
+    // A draft stands for nothing yet; deleting it leaves the quotation as it was.
+    expect(saved.form_status_).toBe(11)
+    expect(stored(q.id_).status_).toBe(QUOTATION_STATE.confirmed)
+    expect((await t.post('/v1/sale/saleOrder/delete', { id_: saved.id_, mod_time_: saved.mod_time_ })).body.status).toBe(1)
+    expect(stored(q.id_).status_).toBe(QUOTATION_STATE.confirmed)
+    saved = t.sys.store('sale_order').get(C, (await t.post('/v1/sale/saleOrder/save', order())).body.data.id_)!
+    expect((await t.post('/v1/sale/saleOrder/commit', { id_: saved.id_, mod_time_: saved.mod_time_ })).body.status).toBe(1)
     expect([stored(q.id_).status_, stored(q.id_).order_id_]).toEqual([QUOTATION_STATE.converted, saved.id_])
     expect((await t.post('/v1/sale/saleOrder/save', order())).body.message).toBe('只有已确认的报价单可以转订单')
+    saved = t.sys.store('sale_order').get(C, saved.id_)!
+    expect((await t.post('/v1/sale/saleOrder/invalid', { id_: saved.id_, mod_time_: saved.mod_time_, invalid_remark_: '' })).body.status).toBe(1)
+    expect([stored(q.id_).status_, stored(q.id_).order_id_]).toEqual([QUOTATION_STATE.confirmed, ''])
+    expect((await t.post('/v1/sale/saleOrder/save', order())).body.status).toBe(1)
+  })
+
+  it('an order made from a quotation with a discount keeps it: the order comes to what was quoted', async () => {
+    const q = await save(quotation({ discount_: 5 }))
+    await t.post(`${B}/audit`, { id_: q.id_ })
+    const body = { ...orderFromQuotation(stored(q.id_)), quotation_id_: q.id_ }
+    const r = await t.post('/v1/sale/saleOrder/save', { ...body, item_list_: body.item_list_.map((l) => ({ product_id_: l.product_id_, number_: l.number_, price_: l.price_ })) })
+    expect(r.body.status, r.body.message).toBe(1)
+    const o = t.sys.store('sale_order').get(C, r.body.data.id_)!
+    expect([o.order_discount_, o.order_total_]).toEqual([5, stored(q.id_).final_amount_])
   })
 
   it('lists quotations and contracts apart, each with its total under the names its page reads', async () => {

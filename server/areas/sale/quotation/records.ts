@@ -31,6 +31,7 @@ import { QUOTATION, QUOTATION_CODE, expireQuotations, flowEntry, linesOf, withFl
 import { clientVisible, mustClient } from '../../customer/scope'
 import { productsByGoods } from '../../goods/store'
 import { staffName } from '../worked-out'
+import { standingOrdersOf } from '../standing'
 import { ORDER } from '../kinds'
 import { quotationSetting } from './setting'
 import { cmp, decOr0, round, totalOf } from '../../../../protocol/decimal'
@@ -259,8 +260,9 @@ export function presentOrder(s: Scope, r: Rec, opts: { detail?: boolean } = {}):
 
 /**
  * A new sales order made from a quotation or under a contract (the order's save names it by
- * `quotation_id_`): a confirmed quotation becomes 已转单, a contract in force records the order.
- * Runs in the order's save, so a refusal here leaves no order.
+ * `quotation_id_`): the quotation must be confirmed and the customer's, a contract in force records
+ * the order. Runs in the order's save, so a refusal here leaves no order. The quotation itself is
+ * converted once the order is submitted (`followQuotation`).
  */
 export function settleFromOrder(a: Actor, order: Rec, sent: Record<string, any>): void {
   const id = textOf(sent.quotation_id_)
@@ -273,5 +275,25 @@ export function settleFromOrder(a: Actor, order: Rec, sent: Record<string, any>)
     return
   }
   expireQuotations(a)
-  applyMove(a, 'execute', recordOf(a, id), { order_id_: order.id_, order_code_: order.code_, execute_time_: nowText() }, textOf(order.code_))
+  mustMove(a, 'execute', recordOf(a, id))
+}
+
+/**
+ * A quotation follows the orders made from it: 已转单 while a submitted, live order of its customer
+ * names it (that order's number kept), confirmed again once the last such order is deleted or voided.
+ */
+export function followQuotation(a: Actor, id: string): void {
+  const r = a.sys.store(QUOTATION).get(a.companyId, id)
+  if (!r || kindOf(r) !== ORDER_KIND.quotation) return
+  const standing = standingOrdersOf(a, 'quotation_id_', r.id_).filter((o) => textOf(o.client_id_) === textOf(r.client_id_))
+  const state = Number(r.status_)
+  const who = a.user?.name_ ?? ''
+  if (standing.length && state === QUOTATION_STATE.confirmed) {
+    const first = standing[0]
+    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.converted, order_id_: first.id_, order_code_: first.code_, execute_time_: nowText(), flow_list_: withFlow(r, flowEntry(who, QUOTATION_ORDER_MOVES.execute.log, textOf(first.code_))) }, { checkStamp: false })
+  } else if (standing.length && state === QUOTATION_STATE.converted && !standing.some((o) => o.id_ === textOf(r.order_id_))) {
+    a.sys.store(QUOTATION).update(a.companyId, r.id_, { order_id_: standing[0].id_, order_code_: standing[0].code_ }, { checkStamp: false })
+  } else if (!standing.length && state === QUOTATION_STATE.converted) {
+    a.sys.store(QUOTATION).update(a.companyId, r.id_, { status_: QUOTATION_STATE.confirmed, order_id_: '', order_code_: '', flow_list_: withFlow(r, flowEntry(who, QUOTATION_ORDER_MOVES.release.log, textOf(r.order_code_))) }, { checkStamp: false })
+  }
 }

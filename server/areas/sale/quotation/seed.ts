@@ -1,6 +1,6 @@
 /**
  * Demo quotations and contracts, made through the same saves and moves as the pages: quotations
- * with discounts and serial numbers in every state (two turned into orders by the order's own save),
+ * with discounts and serial numbers in every state (two turned into orders by the order's own save and submission),
  * contracts waiting, in force (one with an order under it), expired and terminated.
  */
 import type { SeedCtx } from '../../../core/area'
@@ -14,6 +14,8 @@ import { orderFromQuotation } from '../../../../protocol/sale-handover'
 import { QUOTATION, expireQuotations } from '../../customer/quotations'
 import { K as GOODS, productsByGoods } from '../../goods/store'
 import { orderEntity } from '../orders'
+import { moveOrder } from '../moves'
+import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { applyMove, saveOrder, type Actor } from './records'
 import { runContractClock } from './clock'
 import { CONTRACT_STATE } from '../../../../protocol/records/quotation-order'
@@ -24,12 +26,13 @@ const text = (d: Date) => nowText(d)
 const day = (n: number) => new Date(Date.now() + n * DAY)
 const dateText = (n: number) => `${text(day(n)).slice(0, 10)} 00:00:00`
 
-/** An order of the quotation's customer and lines, saved by the order's own save (which settles the quotation). */
+/** An order of the quotation's customer and lines, saved by the order's own save and submitted (which settles the quotation). */
 export function orderFrom(a: Actor, r: Rec): Rec {
   const stored = a.sys.store(QUOTATION).must(a.companyId, r.id_)
   // A contract's lines carry the contract price.
   const hand = orderFromQuotation({ ...stored, goods_list_: (stored.goods_list_ as Rec[]).map((l) => ({ ...l, quotation_price_: l.quotation_price_ ?? l.unit_price_ })) })
-  return saveEntity(orderEntity, a as Ctx, { ...hand, item_list_: hand.item_list_.map((l) => ({ product_id_: l.product_id_, number_: l.number_, price_: l.price_ })) })
+  const saved = saveEntity(orderEntity, a as Ctx, { ...hand, item_list_: hand.item_list_.map((l) => ({ product_id_: l.product_id_, number_: l.number_, price_: l.price_ })) })
+  return Number(saved.form_status_) === ORDER_STATE.draft ? moveOrder(a, 'commit', saved.id_, saved.mod_time_) : saved
 }
 
 /** A one-page PDF naming the contract: the demo's signed copy. */

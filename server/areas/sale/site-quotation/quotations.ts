@@ -1,5 +1,5 @@
 /** The site quotation kind through the record engine: its save works out everything but the customer data and the lines. */
-import type { EntityDef, Scope } from '../../../core/area'
+import type { EntityDef, ListScope, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { Refusal } from '../../../core/errors'
 import type { Rec } from '../../../core/records'
@@ -10,6 +10,8 @@ import { shareToken } from '../../../core/secrets'
 import { publicUrl } from '../../../core/upload-route'
 import { isShareOpen, SHARE_DAYS, SITE_QUOTATION } from '../../../../protocol/records/site-quotation'
 import { currencyFields, mustClient, totalsOf, workedLines } from './worked-out'
+import { mustNameVisibleClient } from '../../customer/scope'
+import { tradeWhere } from '../scope'
 
 export const SQ = 'site_quotation'
 export const B = '/v1/site/quotation'
@@ -44,6 +46,7 @@ function shareAddress(ctx: Ctx, token: string): string {
 }
 
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
+  if (prev) mustNameVisibleClient(ctx, prev, '报价单')
   const client = mustClient(ctx, rec.client_id_)
   const lines = workedLines(ctx, sent.items_ ?? prev?.items_)
   const expiry = blank(sent.share_expire_time_) ? (prev ? (prev.share_expire_time_ ?? null) : nowText(new Date(clockNow().getTime() + SHARE_DAYS * day))) : textOf(sent.share_expire_time_)
@@ -77,15 +80,18 @@ export const siteQuotationEntity: EntityDef = {
   indexes: ['client_id_'],
   code: SQ_CODE,
   present,
-  listWhere,
+  // The quotations of the user's customers only; another's is refused like a missing one.
+  listWhere: (q, s) => tradeWhere(s, listWhere(q)),
+  guardRead: (rec, s) => void mustNameVisibleClient(s, rec, '报价单'),
+  beforeDelete: (rec, ctx) => void mustNameVisibleClient(ctx, rec, '报价单'),
   beforeSave,
   perms: { create: 'erp_site_quotation_add', update: 'erp_site_quotation_edit', delete: 'erp_site_quotation_delete' },
 }
 
-export const mustQuotation = (s: Scope, id: unknown): Rec => {
+export const mustQuotation = (s: ListScope, id: unknown): Rec => {
   const text = textOf(id)
   if (!text) throw new Refusal('请选择报价单')
-  return s.sys.store(SQ).must(s.companyId, text, '报价单')
+  return mustNameVisibleClient(s, s.sys.store(SQ).must(s.companyId, text, '报价单'), '报价单')
 }
 
 /** Ends the share: the link stops opening the quotation, and no token is kept. */

@@ -3,7 +3,7 @@
  * customer's name and currency, each line checked against the goods and its subtotal, the totals,
  * weight, volume and the amount in Chinese capitals.
  */
-import type { Scope } from '../../../core/area'
+import type { ListScope, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { Refusal } from '../../../core/errors'
 import type { Rec } from '../../../core/records'
@@ -16,6 +16,7 @@ import { CURRENCY, presentCurrency } from '../../finance/currencies'
 import { moneyOf } from '../../inventory/store'
 import { K } from '../../goods/store'
 import { CLIENT } from '../worked-out'
+import { mustNameVisibleClient } from '../../customer/scope'
 
 /** The customer's settlement currency as the quotation keeps it; the base currency when it names none the company has. */
 export function currencyFields(s: Scope, client: Rec): Record<string, unknown> {
@@ -34,12 +35,12 @@ export function currencyFields(s: Scope, client: Rec): Record<string, unknown> {
   }
 }
 
-export function mustClient(s: Scope, id: unknown): Rec {
+export function mustClient(s: ListScope, id: unknown): Rec {
   const text = textOf(id)
   if (!text) throw new Refusal(T.needClient)
   const client = s.sys.store(CLIENT).get(s.companyId, text)
   if (!client) throw new Refusal('客户不存在或已删除')
-  return client
+  return mustNameVisibleClient(s, client, '客户', 'id_')
 }
 
 const num = (v: unknown): number | null => (v == null || v === '' || !Number.isFinite(Number(v)) ? null : Number(v))

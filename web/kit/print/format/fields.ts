@@ -48,11 +48,15 @@ export function formatPrintMoney(value: unknown, fx: Pick<PrintFormatContext, 'c
   return `¥${fixedText(value, d)}`
 }
 
-/** The amount in capitals; a foreign amount is converted first. */
-export function formatPrintCapitals(value: unknown, fx: Pick<PrintFormatContext, 'currency'>): string {
-  if (!present(value) || Number(value) === 0) return ZERO_CAPITALS
-  const n = Number(value)
-  return amountToChineseCapitals(fx.currency.isMulti ? n * fx.currency.rate : n)
+/**
+ * The amount in capitals, in the document's currency and naming it (柒拾伍美元陆角陆分): a foreign
+ * document's own figure where given (`own`), else its base amount converted.
+ */
+export function formatPrintCapitals(value: unknown, fx: Pick<PrintFormatContext, 'currency'>, own?: unknown): string {
+  const unit = fx.currency.isMulti ? fx.currency.name || fx.currency.code || '元' : '元'
+  const amount = fx.currency.isMulti ? (present(own) && own !== '' ? own : present(value) ? toForeignAmount(value, fx.currency.rate, 2) : null) : value
+  if (!present(amount) || Number(amount) === 0) return fx.currency.isMulti ? `零${unit}整` : ZERO_CAPITALS
+  return amountToChineseCapitals(amount, unit)
 }
 
 export const formatPrintDate = (value: unknown): string => (isSet(value) ? formatDate(value) || '-' : '-')
@@ -62,8 +66,13 @@ type Formatter = (rec: Doc, fx: PrintFormatContext) => string
 
 const first = (...keys: string[]): Formatter => (rec) => asText(firstSet(rec, keys))
 const orEmpty = (...keys: string[]): Formatter => (rec) => String(firstSet(rec, keys) ?? '')
-const money = (key: string): Formatter => (rec, fx) => formatPrintMoney(rec[key], fx)
-const capitals = (key: string): Formatter => (rec, fx) => formatPrintCapitals(rec[key], fx)
+/** A foreign document's own figures sit beside the base ones as `currency_<field>` (the back office works them out once). */
+const ownOf = (rec: Doc, key: string, fx: PrintFormatContext) => (fx.currency.isMulti ? rec[`currency_${key}`] : undefined)
+const money = (key: string): Formatter => (rec, fx) => {
+  const own = ownOf(rec, key, fx)
+  return present(own) && own !== '' ? `${fx.currency.symbol}${fixedText(own, decimalsOf(fx.moneyScale, 2))}` : formatPrintMoney(rec[key], fx)
+}
+const capitals = (key: string): Formatter => (rec, fx) => formatPrintCapitals(rec[key], fx, ownOf(rec, key, fx))
 const dateTime = (key: string): Formatter => (rec) => formatPrintDateTime(rec[key])
 const date = (...keys: string[]): Formatter => (rec) => formatPrintDate(firstSet(rec, keys))
 const quantity = (key: string, missing: string): Formatter => (rec, fx) => (present(rec[key]) ? fixedText(rec[key], decimalsOf(fx.countScale, 2)) : missing)

@@ -68,12 +68,17 @@ describe('currency of a document and money text', () => {
     expect(formatHeaderField(doc, 'order_total', fx)).toBe(total)
   })
 
-  it('writes the company decimals and a dash for nothing, and converts capitals', () => {
+  it('writes the company decimals and a dash for nothing, and writes capitals in the document’s currency', () => {
     const fx = baseContext({ currency: resolvePrintCurrency(usd) })
     expect(formatPrintMoney(null, fx)).toBe('-')
     expect(formatPrintMoney(12.345, { ...fx, currency: resolvePrintCurrency({}), moneyScale: 0 })).toBe('¥12')
-    expect(formatHeaderField(usd, 'order_total_uppercase', fx)).toBe('壹拾肆元整')
-    expect(formatPrintCapitals(0, fx)).toBe('零元整')
+    expect(formatHeaderField(usd, 'order_total_uppercase', fx)).toBe('壹拾肆美元整')
+    expect(formatPrintCapitals(0, fx)).toBe('零美元整')
+    expect(formatPrintCapitals(0, baseContext())).toBe('零元整')
+    // The document's own figure, as the back office worked it out, is printed as it is.
+    const own = { ...usd, order_total_: 544.74, currency_order_total_: 75.66 }
+    expect(formatHeaderField(own, 'order_total', fx)).toBe('$75.66')
+    expect(formatHeaderField(own, 'order_total_uppercase', fx)).toBe('柒拾伍美元陆角陆分')
   })
 })
 

@@ -2,10 +2,11 @@
 import { PRICE_ALERT, PRICE_SETTING, PRICE_SHELF } from '@protocol/records/goods-price'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
-import { batch, col, defineListPage, field, filter, row, type ListColumn, type Selection } from '@/kit/list-page'
+import { batch, col, defineListPage, field, filter, row, tool, type ListColumn, type Selection } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { checkAuth } from '@/shell/stores/menu'
 import type { Rec } from '../price/rules'
+import { clientPriceBatch } from '../price/ticked-goods'
 
 const one = (r: Rec) => Number(r.product_count_) === 1
 const money = (v: unknown) => (v === null || v === undefined || v === '' ? '无' : formatMoney(v))
@@ -71,6 +72,7 @@ export const clientPricePage = (showPurchase: boolean) => {
         ],
       },
     ],
+    toolbar: [tool.open('按品类更新指定价', 'category', { auth: 'clientPriceByGoodsType', views: ['sale'], primary: true })],
     batch: [
       // The share sets every customer type's level price of the ticked goods; left empty, their level prices only go back to the defaults.
       batch.choose('客户等级价', field.number('等级折扣(%)', { min: 0, max: 100, precision: 2, hint: '留空则仅清空后自动计算' }), (sel, _ctx, c) => api.clearClientTypePriceByQuery({ product_ids_: specIds(sel), percent_: c.value ?? '' }), {
@@ -82,6 +84,8 @@ export const clientPricePage = (showPurchase: boolean) => {
         outcome: () => '批量设置成功',
         done: '批量设置',
       }),
+      // Customers' own prices of the ticked goods at a share of each sale price.
+      clientPriceBatch(),
       batch.confirm('清空等级价', (sel) => api.clearClientTypePriceByQuery({ product_ids_: specIds(sel) }), {
         auth: 'clientPriceByGoodsType',
         danger: true,
@@ -104,6 +108,8 @@ export const clientPricePage = (showPurchase: boolean) => {
       }),
     ],
     dialogs: {
+      category: { component: () => import('../price/CategoryPriceDialog.vue') },
+      clientBatch: { component: () => import('../price/ClientBatchDialog.vue') },
       level: { component: () => import('../price/LevelPriceDialog.vue'), props: () => ({ showPurchase }) },
       client: { component: () => import('../price/ClientPriceDialog.vue'), props: () => ({ showPurchase }) },
       provider: { component: () => import('../price/ProviderPriceDialog.vue') },

@@ -2,10 +2,10 @@
 import { PRICE_ALERT, PRICE_SETTING, PRICE_SHELF } from '@protocol/records/goods-price'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
-import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
+import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { unitText, type Rec } from './rules'
-import { tickedGoods } from './ticked-goods'
+import { clientPriceBatch } from './ticked-goods'
 
 const one = (r: Rec) => Number(r.product_count_) === 1
 const many = (r: Rec) => Number(r.product_count_) > 1
@@ -87,14 +87,7 @@ export const goodsPricePage = (showPurchase: () => boolean) =>
       tool.confirm('清除指定价', (ctx) => api.clearClientPriceByQuery(clearFilter(ctx)), { auth: 'clientPriceByGoodsType', views: ['sale'], ask: '是否要清除客户指定价？', done: '操作' }),
     ],
     batch: [
-      batch.run(
-        '客户指定价',
-        (sel, ctx) => {
-          tickedGoods.value = [...sel.rows]
-          ctx.open('clientBatch')
-        },
-        { auth: 'clientPriceByGoodsType', views: ['sale'] },
-      ),
+      clientPriceBatch(),
     ],
     selectFirst: '请先选择商品',
     dialogs: {

@@ -26,9 +26,11 @@ describe('the price pages’ own rules', () => {
       { id_: '7', name_: '已有' },
       { id_: '8', name_: '甲', client_type_id_: 't1', client_type_percent_: 95 },
       { id_: '9', name_: '乙', client_type_id_: 't2', client_type_percent_: 95 },
+      // The picker row carries no share: the type's default as the back office prices it.
+      { id_: '10', name_: '丙', client_type_id_: 't3' },
     ]
-    const out = addClients(list, picked, [{ client_type_id_: 't2', price_: 12.5 }], 10)
-    expect(out.map((r) => [r.client_id_, r.price_])).toEqual([['8', '9.50'], ['9', '12.50'], ['7', 8]])
+    const out = addClients(list, picked, [{ client_type_id_: 't2', price_: 12.5 }, { client_type_id_: 't3', price_: null, default_price_: 435.1 }], 10)
+    expect(out.map((r) => [r.client_id_, r.price_])).toEqual([['8', '9.50'], ['9', '12.50'], ['10', '435.10'], ['7', 8]])
   })
 
   it('keeps a supplier’s prices per unit: empty slots drop out, at most three units, none is "{}"', () => {

@@ -100,11 +100,12 @@ export const clientRowsFault = (rows: Rec[]): string | null => (rows.some((r) =>
 
 /**
  * Customers picked for a row's customer prices: those not yet on the list, at the top, each with
- * the price proposed for it (its type's price on the row, else the sale price at its type's share).
+ * the price proposed for it: what its type pays on the row as the back office prices it (the type's
+ * price, else its default level price), else the sale price at the share the picker row carries.
  */
 export function addClients(list: Rec[], picked: Rec[], typePrices: Rec[], salePrice: unknown): Rec[] {
   const have = new Set(list.map((r) => String(r.client_id_)))
-  const byType = new Map(typePrices.map((t) => [String(t.client_type_id_), t.price_]))
+  const byType = new Map(typePrices.map((t) => [String(t.client_type_id_), priceGiven(t.price_) ? t.price_ : t.default_price_]))
   const added = picked
     .filter((c) => !have.has(String(c.id_)) && have.add(String(c.id_)))
     .map((c) => ({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { COPY_FIELDS, buildCopyText, deleteConfirmText, diagramLines, diagramParts, firstProblem, hideSystemCode, isItemDirty, itemSignature, newQuoteLine, peerQuoteLine, peerRows, takenBrands, type CopyField } from './rules'
+import { QUOTE_WARRANTY } from '@protocol/records/inquiry-sheet'
+import { COPY_FIELDS, buildCopyText, deleteConfirmText, diagramLines, diagramParts, firstProblem, hideSystemCode, isItemDirty, itemInBase, itemSignature, newQuoteLine, peerQuoteLine, peerRows, showItemMoney, takenBrands, type CopyField } from './rules'
 
 const count = { id_: 'c1', inquiry_sheet_id_: 's1', inquiry_sheet_item_id_: 'i1', final_oe_numbers_: '04465-33450' }
 const extra = { id_: 'a1', inquiry_sheet_id_: 's1', inquiry_sheet_item_id_: 'i1', inquiry_sheet_count_id_: 'c1', final_oe_numbers_: 'XJOE001' }
@@ -10,6 +11,31 @@ describe('new quote lines', () => {
     // A placeholder OE is not quoted; a candidate names its count and itself.
     expect(newQuoteLine(extra, 0)).toMatchObject({ inquiry_sheet_count_id_: 'c1', inquiry_sheet_count_additional_id_: 'a1', oe_number_: '', supply_stock_: 0 })
     expect(newQuoteLine({ ...count, is_need_filter_decoding_log_oe_: 1, oe_by_adaptation_car_: '04465-33450,04465-0K290' }, 0).oe_number_).toBe('04465-0K290')
+    // A brand's warranty code (50) takes the picker's text code, so the picker shows its label.
+    const w = newQuoteLine(count, 0, { warranty_: 50 }).warranty_
+    expect([w, QUOTE_WARRANTY.entries.find((e) => String(e.value) === w)?.label]).toEqual(['50', '1年'])
+  })
+})
+
+describe('hand lines on a sheet in a foreign currency', () => {
+  const item = () => ({
+    count_list_: [{ quoted_price_note_list_: [{ id_: 'n1', supply_price_: '92.00', purchase_price_: '50.00' }, { id_: 'g1', product_id_: 'p1', supply_price_: '40.00' }, { supply_price_: null }] }],
+    count_additional_list_: [] as any[],
+  })
+  const lines = (d: any) => d.count_list_[0].quoted_price_note_list_
+  it('are typed in the currency and kept in the base currency; an input left alone goes back as it was', () => {
+    const shown = showItemMoney(item(), 1.087)
+    expect(lines(shown).map((l: any) => l.supply_price_)).toEqual(['100.00', '40.00', null])
+    expect(isItemDirty(shown, itemSignature(showItemMoney(item(), 1.087)))).toBe(false)
+    lines(shown)[0].supply_price_ = '100'
+    lines(shown)[2].supply_price_ = '108.70'
+    const sent = lines(itemInBase(shown, 1.087))
+    // 100 typed on an HKD sheet is 92.00 kept, read back as HK$100.00; the cost left alone stays exactly as stored.
+    expect(sent.map((l: any) => [l.supply_price_, l.purchase_price_, 'money_shown_' in l])).toEqual([['92.00', '50.00', false], ['40.00', undefined, false], ['100.00', undefined, false]])
+  })
+  it('are as typed in the base currency', () => {
+    const d = showItemMoney(item(), 1)
+    expect(lines(itemInBase(d, 1)).map((l: any) => l.supply_price_)).toEqual(['92.00', '40.00', null])
   })
 })
 

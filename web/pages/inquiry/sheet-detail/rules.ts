@@ -3,6 +3,7 @@
  * check before a save, the delete confirmation texts and the copied quote text.
  */
 import { BRAND_KIND, QUOTE_LINE_STATE, QUOTE_TEXT, SOURCE_TYPE, isBrandEditable, quoteLineProblem } from '@protocol/records/quote-line'
+import { cmp, dec, div, mul, round, toText } from '@protocol/decimal'
 
 type Row = Record<string, any>
 
@@ -43,6 +44,8 @@ export function newQuoteLine(owner: Row, defaultStock: number, overrides: Row = 
     warranty_: null,
     supply_stock_: defaultStock,
     ...overrides,
+    // The warranty picker's codes are texts: a code taken from a brand or goods row (50) reads as its label.
+    ...(present(overrides.warranty_) ? { warranty_: String(overrides.warranty_) } : {}),
   }
 }
 
@@ -203,4 +206,52 @@ export function peerRows(data: unknown): Row[] {
 export function peerQuoteLine(owner: Row, peer: Row, defaultStock: number): Row {
   const price = peer.seasoning_condiments_price_type_ ? String(peer.client_price_ ?? '') : ''
   return newQuoteLine(owner, defaultStock, { brand_id_: peer.brand_id_, brand_name_: peer.brand_name_, brand_type_: peer.brand_type_, supply_price_: price, client_price_: price, warranty_: peer.warranty_ ?? '', ...(present(peer.main_oe_number_) ? { oe_number_: peer.main_oe_number_ } : {}) })
+}
+
+/** The money a hand line's inputs hold: typed in the customer's currency, kept in the base currency. */
+const LINE_MONEY = ['supply_price_', 'purchase_price_', 'nail_box_fee_'] as const
+const ONE = dec(1)!
+
+/**
+ * A hand line's money as its inputs show it: the base amount at the sheet's rate, 2 decimals. Each
+ * field remembers what it was shown from (`money_shown_`), so an input left alone goes back as it was.
+ */
+export function showLineMoney(line: Row, rate: unknown): Row {
+  const r = dec(rate) ?? ONE
+  if (present(line.product_id_) || cmp(r, ONE) === 0) return line
+  const shown: Row = {}
+  for (const k of LINE_MONEY) {
+    const base = dec(line[k])
+    if (!present(line[k]) || !base) continue
+    shown[k] = { base: line[k], text: toText(round(mul(base, r), 2), 2) }
+    line[k] = shown[k].text
+  }
+  line.money_shown_ = shown
+  return line
+}
+
+/** Every hand line of a part line's owners shown in the sheet's currency. */
+export function showItemMoney(item: Row, rate: unknown): Row {
+  for (const o of ownersOf(item)) for (const l of list(o.quoted_price_note_list_)) showLineMoney(l, rate)
+  return item
+}
+
+/** A hand line as the save sends it: typed amounts back to the base currency (2 decimals), untouched ones as they were. */
+export function baseLineMoney(line: Row, rate: unknown): Row {
+  const { money_shown_: shown, ...out } = line
+  const r = dec(rate) ?? ONE
+  if (present(line.product_id_) || cmp(r, ONE) === 0) return out
+  for (const k of LINE_MONEY) {
+    const was = (shown as Row | undefined)?.[k]
+    const typed = dec(out[k])
+    if (was && String(out[k]) === was.text) out[k] = was.base
+    else if (present(out[k]) && typed) out[k] = toText(div(typed, r, 2), 2)
+  }
+  return out
+}
+
+/** A part line as the save sends it: the owners' hand lines with their money in the base currency. */
+export function itemInBase(item: Row, rate: unknown): Row {
+  const owners = (key: 'count_list_' | 'count_additional_list_') => list(item[key]).map((o) => ({ ...o, quoted_price_note_list_: list(o.quoted_price_note_list_).map((l) => baseLineMoney(l, rate)) }))
+  return { ...item, count_list_: owners('count_list_'), count_additional_list_: owners('count_additional_list_') }
 }

@@ -27,7 +27,8 @@ export const lineAsProduct = (n: Row): Row => ({
   id_: n.product_id_ ?? n.id_,
   brand_type_: n.brand_type_,
   brand_name_: n.brand_name_,
-  code_: n.goods_code_ || n.factory_code_ || '',
+  // The spec row's own code (自编号), never the goods' OE.
+  code_: n.factory_code_ || '',
   client_price_: linePrice(n),
   enable_stock_: Number(n.supply_stock_) > 0 ? 1 : 0,
   source_type_: n.source_type_,

@@ -107,14 +107,16 @@ export function useQuoteLines(q: { current: Ref<Row | null>; defaultStock: Ref<n
     goodsOpen.value = true
   }
 
-  /** The picked goods' codes go with the next save; the back office turns them into lines. */
-  async function applyGoods(codes: string) {
+  /** The picked spec rows (and their goods' codes) go with the next save; the back office turns each into a line. */
+  async function applyGoods(codes: string, products: string[] = []) {
     const owner = goodsOwner.value
     if (!owner || !codes || !q.current.value) return
     owner.add_replace_oes_ = codes
+    owner.add_product_ids_ = products.join(',')
     owner.add_quoted_adaptation_type_ = 1
     await q.saveQuote()
     owner.add_replace_oes_ = ''
+    owner.add_product_ids_ = ''
   }
 
   return { brandOpen, brandLine, brandOwner, brandExclude, goodsOpen, goodsOwner, addQuote, openBrandPicker, pickBrand, removeLine, applyBrandFilter, openGoods, applyGoods }

@@ -10,8 +10,8 @@ import { flagInquirySheetRead, getInquirySheetDetail, getItemSupplyDetail, saveS
 import { getOfferTimeSetting } from '@/api/pricing'
 import { resolveClientCurrency } from '@/api/client-currency'
 import { alreadyShown } from '@/shell/http'
-import { resetCurrentCurrency, setCurrentCurrency } from '@/kit/currency'
-import { firstProblem, isItemDirty, itemSignature } from './rules'
+import { resetCurrentCurrency, setCurrentCurrency, useMultiCurrency } from '@/kit/currency'
+import { firstProblem, isItemDirty, itemInBase, itemSignature, showItemMoney } from './rules'
 
 type Row = Record<string, any>
 
@@ -44,6 +44,7 @@ export function normalizeItemDetail(d: Row): Row {
 }
 
 export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => void }) {
+  const { displayRate } = useMultiCurrency()
   const sheet = ref<Row>({})
   const items = ref<Row[]>([])
   const onlyUnquoted = ref(false)
@@ -76,7 +77,8 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
       const r = await getInquirySheetDetail(id)
       const s = r.data ?? {}
       sheet.value = s
-      resolveClientCurrency(s.current_client_id_)
+      // The currency first: hand lines are shown and typed in it.
+      await resolveClientCurrency(s.current_client_id_)
         .then((c) => (c ? setCurrentCurrency(c) : resetCurrentCurrency()))
         .catch(() => resetCurrentCurrency())
       items.value = list(s.item_list_).map((l, i) => ({ ...l, index_: i }))
@@ -130,7 +132,7 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
     const side = line ?? items.value.find((l) => String(l.id_) === String(d.id_))
     d.search_part_name_ ??= side?.search_part_name_
     d.old_search_world_ ??= side?.old_search_world_
-    normalizeItemDetail(d)
+    showItemMoney(normalizeItemDetail(d), displayRate.value)
     current.value = d
     currentId.value = String(d.id_)
     if (side) Object.assign(side, { count_list_: d.count_list_, count_additional_list_: d.count_additional_list_, ...counterOf(d) })
@@ -167,7 +169,7 @@ export function useQuoting(opts: { onBrandProblem: (line: Row, owner: Row) => vo
     }
     saving.value = true
     try {
-      const body = { ...item, attachment_: JSON.stringify(list(item.attachment_)) }
+      const body = { ...itemInBase(item, displayRate.value), attachment_: JSON.stringify(list(item.attachment_)) }
       const r = await saveSupplyDetail(body)
       if (r.data) applyDetail(r.data)
       if (!o.silent) ElMessage.success('保存成功')

@@ -4,6 +4,7 @@ import * as api from '@/api/inventory'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, row } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
+import { costAuth } from '@protocol/cost-rights'
 
 /** A transfer starts in the row's warehouse with that goods item's spec rows. */
 export const transferFrom = (r: Row) => `/inventory/transfer/edit?from_house_id_=${encodeURIComponent(r.house_id_)}&goods_id_=${encodeURIComponent(r.goods_id_)}`
@@ -20,7 +21,8 @@ export const stockPage = defineListPage({
     col.text('product_format_', '品质/自编码', { minWidth: 130, render: (r) => ({ type: 'goods-name', name: r.product_format_, code: r.product_code_ }) }),
     col.text('house_name_', '仓库', { minWidth: 150, render: (r) => ({ type: 'goods-name', name: r.house_name_, tags: r.house_is_virtual_ === 1 ? ['联营仓'] : [] }) }),
     col.text('goods_unit_name_', '单位', { width: 60 }),
-    col.money('stock_cost_price_', '成本价', { width: 110 }),
+    // The stock's cost, to the holders of its right: the back office leaves it out for the others.
+    col.money('stock_cost_price_', '成本价', { width: 110, auth: costAuth('stock') }),
     col.quantity('enable_stock_', '可用库存', { width: 110 }),
     col.quantity('stock_', '系统库存', { width: 110 }),
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COLUMNS, filtersOf, goodsFigures, listParams, orderTag } from './rules'
+import { COLUMNS, columnsOf, costShown, filtersOf, goodsFigures, listParams, orderTag } from './rules'
 
 describe('the combined query', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('the combined query', () => {
     expect(filtersOf('customer')[0]).toMatchObject({ label: '时间范围', startField: 'startDate', endField: 'endDate' })
     expect(listParams('order', {})).toEqual({ type: 'order', keyword_: '', currentPage: 1, showCount: 20 })
     expect(COLUMNS.finance.map((c) => c.label)).toEqual(['序号', '编号', '名称', '金额', '状态', '时间', '备注'])
+  })
+
+  it.each<[string, 'goods' | 'order' | 'inventory' | 'finance', string, 'stock' | 'margin' | null]>([
+    ['goods at their cost', 'goods', 'cost_price_', 'stock'],
+    ['stock valued at cost', 'inventory', 'amount_', 'stock'],
+    ['the orders’ margin', 'order', 'profit_amount_', 'margin'],
+    ['money, whatever the rights', 'finance', 'amount_', null],
+  ])('%s: shown to the holders of its right only, never as an empty column or figure', (_what, type, field, kind) => {
+    const none = () => false
+    const all = () => true
+    expect(costShown(type, field, none)).toBe(kind === null)
+    expect(costShown(type, field, all)).toBe(true)
+    if (type === 'order') return
+    expect(columnsOf(type, none).some((c) => c.prop === field)).toBe(kind === null)
+    expect(columnsOf(type, all).map((c) => c.prop)).toEqual(COLUMNS[type].map((c) => c.prop))
   })
 })

@@ -3,6 +3,7 @@ import { formatNumber, formatMoney } from '@/kit/format'
 import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table/props'
 import { QUERY_TYPES, type QueryType } from '@protocol/records/combined-query'
 import { decOr0, mul, totalOf } from '@protocol/decimal'
+import type { CostKind } from '@protocol/cost-rights'
 
 type Row = Record<string, any>
 const num = (v: unknown) => Number(v) || 0
@@ -88,6 +89,22 @@ const BASIC: QmTableColumn[] = [
 COLUMNS.customer = BASIC
 COLUMNS.inventory = BASIC
 COLUMNS.finance = BASIC
+
+/** Columns and figures of cost or margin, with the kind of right each needs: the back office leaves them out for the others. */
+const COST_OF: Partial<Record<QueryType, Record<string, CostKind>>> = {
+  goods: { cost_price_: 'stock' },
+  order: { profit_amount_: 'margin' },
+  inventory: { amount_: 'stock' },
+}
+
+/** Whether a column's or figure's field of a kind is shown to a user who reads the cost kinds `reads` says. */
+export const costShown = (type: QueryType, field: string | undefined, reads: (kind: CostKind) => boolean) => {
+  const kind = field ? COST_OF[type]?.[field] : undefined
+  return !kind || reads(kind)
+}
+
+/** A kind's columns for that user: none drawn empty in place of a figure left out. */
+export const columnsOf = (type: QueryType, reads: (kind: CostKind) => boolean): QmTableColumn[] => COLUMNS[type].filter((c) => costShown(type, c.prop, reads))
 
 /** Every kind but goods offers a time range (the table sends its ends as `startDate` and `endDate`). */
 export const filtersOf = (type: QueryType): QmTableFilter[] => (type === 'goods' ? [] : [{ field: 'range', label: '时间范围', type: 'daterange', startField: 'startDate', endField: 'endDate' }])

@@ -31,13 +31,15 @@ export interface OrderTab {
 
 const state = (v: OrderTabView) => Number(v.order.form_status_) || 0
 const flag = (x: unknown) => !!x && x !== '0' && x !== 0
+/** A group order this company bought: the seller's out-stock and collections are the group's own. */
+const bought = (v: OrderTabView) => flag(v.order.is_group_order_)
 
 export const ORDER_TABS: readonly OrderTab[] = [
   { key: '0', label: '销售单详情', shown: () => true },
-  { key: '1', label: '出库情况', shown: (v) => state(v) > 11 },
+  { key: '1', label: '出库情况', shown: (v) => state(v) > 11 && !bought(v) },
   { key: '6', label: '联营订单', shown: (v) => flag(v.order.is_sub_joint_) || v.lists.joint.length > 0 },
   { key: '7', label: '入库情况', shown: (v) => v.lists.waitInHouse.length > 0 || v.lists.inHouse.length > 0 },
-  { key: '2', label: '收款情况', shown: (v) => state(v) > 11 },
+  { key: '2', label: '收款情况', shown: (v) => state(v) > 11 && !bought(v) },
   { key: '3', label: '退货情况', shown: (v) => state(v) > 31 && v.lists.returns.length > 0 },
   { key: '4', label: '采购情况', shown: (v) => state(v) > 11 && v.lists.purchases.length > 0 && v.can('purchaseOrder,purchaseItemPrice') },
   { key: '8', label: '组装情况', shown: (v) => state(v) >= 11 && v.lists.assembly.length > 0 },

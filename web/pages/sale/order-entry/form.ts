@@ -79,7 +79,11 @@ async function startOf(mode: EntryMode, source: string, ctx: PageContext): Promi
   } else if (mode === 'inquiry') {
     const r = handOver('inquiry')
     if (r) order = orderFromInquiry(r)
-  } else if (mode === 'purchase') order = orderFromPurchase((await getPurchaseOrderById(source)).data ?? {})
+  } else if (mode === 'purchase') {
+    // Sold on at the customer's prices: the lines take them as soon as a customer is chosen.
+    const p = orderFromPurchase((await getPurchaseOrderById(source)).data ?? {})
+    order = { ...p, item_list_: p.item_list_.map((l) => ({ ...l, picked_: true })) }
+  }
   else if (mode === 'quotation') order = orderFromQuotation((await getClientQuotationById(source)).data ?? {}, String(ctx.route.query.client_id ?? ''))
   const start: Rec = { ...base, ...order, item_list_: (order.item_list_ ?? []).map((l: Rec) => ({ ...l })) }
   if (mode !== 'copy') await takeCustomer(start)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HANDOVER_KEY } from '@protocol/sale-handover'
-import { addLines, draftBody, entryMode, entryRules, isShort, lineOfRow, saveBody, takeHandOver } from './modes'
+import { addLines, draftBody, entryMode, entryRules, isShort, lineOfRow, previewedLines, saveBody, takeHandOver } from './modes'
 
 describe('the mode an address opens', () => {
   it.each([
@@ -109,5 +109,16 @@ describe('lines picked and what a save sends', () => {
     const draft = draftBody(model)
     expect(draft).toMatchObject({ code_: 'ZC01', client_id_: 'C1', client_name_: '客户甲', remark_: '尽快' })
     expect(draft.item_list_[0]).toMatchObject({ product_id_: '90071992547409931', number_: 3, count_: 3, price_: 12.5, bill_price_: 12.5, goods_name_: '改过的名字' })
+  })
+})
+
+describe('the lines a save would store', () => {
+  it('pairs each goods line of the form with its previewed line and keeps the gifts the preview adds apart', () => {
+    const form = [{ product_id_: 'a' }, { product_id_: 'g', promotion_gift_: 1 }, { product_id_: 'b' }]
+    const preview = { item_list_: [{ product_id_: 'a', price_: 60 }, { product_id_: 'b', price_: 10 }, { product_id_: 'g', price_: 0, promotion_gift_: 1 }] }
+    const got = previewedLines(form, preview)
+    expect(got.byLine.map((l) => l?.product_id_)).toEqual(['a', undefined, 'b'])
+    expect(got.gifts.map((l) => l.product_id_)).toEqual(['g'])
+    expect(previewedLines(form, null)).toEqual({ byLine: [undefined, undefined, undefined], gifts: [] })
   })
 })

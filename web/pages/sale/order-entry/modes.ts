@@ -157,6 +157,8 @@ const HEADER_KEYS = [
   'exchange_rate_',
   'temporaryStorageLogCode',
   'quotation_id_',
+  // A quotation's discount, carried by its hand-over.
+  'order_discount_',
 ] as const
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -213,3 +215,20 @@ export function fromCustomer(c: Row): Row {
   if (given(c.house_id_)) out.business_house_id_ = String(c.house_id_)
   return out
 }
+
+/** The entry page's goods lines beside a preview's: the sent goods lines in order (a line the back office works out, a gift, is none of them). */
+const isGiftLine = (l: Row) => Number(l.promotion_gift_) === 1
+
+/**
+ * Each line of the form with the line a save would store for it (same order; gift lines the back
+ * office works out again are skipped), and the gifts the preview adds besides.
+ */
+export function previewedLines(lines: Row[], preview: { item_list_?: Row[] } | null | undefined): { byLine: Array<Row | undefined>; gifts: Row[] } {
+  const worked = Array.isArray(preview?.item_list_) ? preview.item_list_ : []
+  let at = 0
+  const byLine = lines.map((l) => (isGiftLine(l) ? undefined : worked[at++]))
+  return { byLine, gifts: worked.slice(at).filter(isGiftLine) }
+}
+
+/** What a preview asks: the save's body of the form as it stands (a verification's own). */
+export const previewBody = (model: Row, mode: EntryMode): Row => saveBody(model, mode)

@@ -219,11 +219,10 @@ describe('the form block and translation in the editor', () => {
     ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '初始化板块')!.click()
     await flushPromises()
     ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '自动翻译')!.click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
     // Two slides of four texts each, filled in Chinese and English: seven languages each are missing.
+    // The run ends with its message; wait for it as a user does, not for a time.
+    await expect.poll(() => document.body.textContent).toContain('成功翻译 56 个字段')
     expect(asked).toHaveLength(8 * 7)
-    expect(document.body.textContent).toContain('成功翻译 56 个字段')
     ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '保存板块')!.click()
     await flushPromises()
     const slide = (w.emitted('save')![0][0] as any).config.slides[0]
