@@ -2,7 +2,7 @@ import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
 import { precisionOf } from '../setting/goods-setting'
-import { dec, round, toNumber, toText, type Dec } from '../../../protocol/decimal'
+import { dec, round, toText, type Dec } from '../../../protocol/decimal'
 
 /**
  * Money in the ledger is an integer count of ten-thousandths (minor units), so sums and differences
@@ -35,8 +35,11 @@ export function toMinor(value: unknown, scale: number): number | null {
   return Number(minor) || 0
 }
 
-/** An amount for the page: the exact decimal as a number (minor units are exact as doubles). */
-export const fromMinor = (minor: number | null | undefined): number => (minor ? toNumber(minorDec(minor)) : 0)
+/**
+ * An amount for the page: the exact decimal as a number. Minor units are exact as doubles, and their
+ * division by 10^4 is rounded once to the nearest double, the very number the decimal's text reads.
+ */
+export const fromMinor = (minor: number | null | undefined): number => (minor ? minor / MINOR_PER_UNIT : 0)
 
 /** Minor units as an exact decimal, for arithmetic with other amounts. */
 export const minorDec = (minor: number | null | undefined): Dec => ({ v: minor && Number.isFinite(minor) ? BigInt(Math.round(minor)) : 0n, s: MINOR_DIGITS })
