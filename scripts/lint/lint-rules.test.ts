@@ -138,3 +138,15 @@ describe('the exact money rule', () => {
     expect(await lint(code)).toEqual([])
   })
 })
+
+describe('the exact money rule on the pages', () => {
+  const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { local }, rules: { 'local/exact-money': ['error', { helpers: 'amounts' }] } }] })
+  const lint = async (code: string) => (await eslint.lintText(`declare const o: any, mm: number\n${code}\n`, { filePath: 'page.ts' }))[0].messages.map((m) => m.message.split(':')[0])
+
+  it.each([
+    ['millimetres rounded to a tenth', 'const x = Math.round(mm * 10) / 10', []],
+    ['a price rounded to the cent', 'const p = Math.round(Number(o.price_) * 100) / 100', ['a rounding helper of its own']],
+  ])('%s', async (_n, code, messages) => {
+    expect(await lint(code)).toEqual(messages)
+  })
+})
