@@ -131,6 +131,11 @@ export function parseClosingWindows(text: unknown): ClosingWindow[] {
 export const closingWindowsText = (rows: readonly ClosingWindow[]) =>
   JSON.stringify(rows.map((w) => ({ start_: w.start_, end_: w.end_, sale_time_scope_: windowScope(w) })))
 
+/** The closing window a moment ("HH:mm") falls in: from its start up to, not including, its end. */
+export function closingWindowAt(windows: readonly ClosingWindow[], hhmm: string): ClosingWindow | undefined {
+  return windows.find((w) => w.start_ && w.end_ && w.start_ <= hhmm && hhmm < w.end_)
+}
+
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/
 const minuteMark = (t: string) => Number(t.replace(':', ''))
 

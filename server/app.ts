@@ -31,6 +31,9 @@ export function requestToken(req: FastifyRequest): string {
   const h = req.headers
   const own = h['morlit_token']
   if (typeof own === 'string' && own) return own
+  // The robot's direct send names the same sign-in token in a header of its own.
+  const robot = h['morlittoken']
+  if (typeof robot === 'string' && robot) return robot
   const auth = h.authorization
   if (typeof auth === 'string' && auth) return auth.replace(/^Bearer\s+/i, '').trim()
   return ''

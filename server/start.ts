@@ -7,7 +7,7 @@ import type { Area } from './core/area'
 import { tasksArea } from './core/entity-routes'
 import { singletonRoutes } from './core/singletons'
 import { attachPushHub } from './core/push'
-import { startDailyJobs } from './core/schedules'
+import { startDailyJobs, startTimedJobs } from './core/schedules'
 import type { CodeRule } from './core/numbering'
 
 /** Every area as the app answers it: settings records through routes of their own, export tasks and imports through the core's area. */
@@ -34,16 +34,18 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
   attachPushHub(app, sys)
   await app.listen({ port: settings.port, host: settings.host })
   const stopDaily = startDailyJobs(sys, all)
+  const stopTimed = settings.timedJobs ? startTimedJobs(sys, all) : () => {}
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : settings.port
   // On a port the system picked, the desktop page's API address follows the real port.
   if (settings.port === 0 && !process.env.API_SERVER_ADDRESS) sys.settings.page.apiServerAddress = `http://127.0.0.1:${port}/api`
   const close = async () => {
     stopDaily()
+    stopTimed()
     sys.jobs.close()
     await app.close()
     await checkpoints.close()
     sys.db.close()
   }
-  return { app, sys, port, address: `http://${settings.host}:${port}/`, close }
+  return { app, sys, areas: all, port, address: `http://${settings.host}:${port}/`, close }
 }

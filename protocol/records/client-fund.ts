@@ -139,6 +139,8 @@ export const CLIENT_FUND_RECORD = defineRecord({
     type_: f.code('类型', codes([{ value: 1, label: '充值' }, { value: 2, label: '扣款' }]), own),
     account_type_: f.code('收款账户', FUND_ACCOUNT_TYPE, own),
     is_build_record_: f.code('收款方式', FUND_BUILD_RECORD, own),
+    // How a balance recharge was paid (现金, 银行转账, 支付宝, 微信), where it says.
+    pay_way_name_: f.text('支付方式', own),
     money_: f.money('金额', own),
     form_status_: f.code('状态', FUND_RECORD_STATUS, own),
     sale_order_id_: f.id('销售单', own),

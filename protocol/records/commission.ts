@@ -87,6 +87,16 @@ export const COMMISSION_TEXT = {
   payOver: '实际打款不能大于提成金额',
   badImage: '图片地址只能是http或https地址',
   baseAccount: '提成打款只能使用本位币账户',
+  ownSheet: '不能审核自己的提成结算单',
+  ownRate: '不能调整自己的提成比例',
+} as const
+
+/** The commission page's rights besides the page's own: approving, paying out, the payee's account and the rules are each apart. */
+export const COMMISSION_RIGHTS = {
+  audit: 'saleCommissionsAudit',
+  pay: 'saleCommissionsPay',
+  bank: 'saleCommissionsBank',
+  setting: 'saleCommissionsSetting',
 } as const
 
 const own = { serverOwned: true } as const

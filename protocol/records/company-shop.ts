@@ -41,6 +41,7 @@ export const COMPANY_SHOP = defineRecord({
     sub_company_id_: f.id('店铺公司', { serverOwned: true }),
     create_time_: f.time('开通时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const SHOP_GROUP_STATUS = codes([
@@ -59,6 +60,7 @@ export const COMPANY_SHOP_GROUP = defineRecord({
     create_time_: f.time('创建时间', { serverOwned: true }),
     update_time_: f.time('更新时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 /** The transfer form's states and its lines' states. */
@@ -129,7 +131,12 @@ export const CLIENT_TRANSFER = defineRecord({
     create_time_: f.time('制单时间', { serverOwned: true }),
     confirmer_name_: f.text('审核', { serverOwned: true }),
     confirm_time_: f.time('审核时间', { serverOwned: true }),
+    // Who made and who audited it, and the customers it moves (worked out from the lines sent).
+    creator_id_: f.id('制单人', { serverOwned: true }),
+    confirmer_id_: f.id('审核人', { serverOwned: true }),
+    item_list_: f.json('迁移客户', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const REGISTER_STATUS = codes([

@@ -96,7 +96,10 @@ export const COUPON_ACTIVITY = defineRecord({
     receive_count_: f.int('已领取', { serverOwned: true }),
     used_count_: f.int('已使用', { serverOwned: true }),
     create_time_: f.time('创建时间', { serverOwned: true }),
+    // When it was started, by the back office.
+    begin_at_: f.time('开始于', { serverOwned: true }),
   },
+  closed: true,
 })
 
 /** One claimed coupon, and the order that used it. */

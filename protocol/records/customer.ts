@@ -161,6 +161,10 @@ export const clientSaveRecord = defineRecord({
 })
 
 /** The login fields of a save, checked together once the single fields pass; the first refusal, or null. */
+/** The state a new customer's ordering account starts in, by the customer settings' `register_default_status_` (1 enabled unless set to 0). */
+export const newClientStatus = (setting: { register_default_status_?: unknown } | null | undefined): number =>
+  setting?.register_default_status_ != null && setting.register_default_status_ !== '' && Number(setting.register_default_status_) === 0 ? LOGIN_STATE.disabled : LOGIN_STATE.enabled
+
 export function loginRefusal(rec: { login_?: unknown; password_?: unknown; login_status_?: unknown }, creating: boolean): string | null {
   const login = String(rec.login_ ?? '').trim()
   const password = String(rec.password_ ?? '')

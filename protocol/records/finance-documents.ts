@@ -255,6 +255,7 @@ export const FINANCE_RECORD = defineRecord({
     code_: f.text('流水号', own),
     form_code_: f.text('关联单号', own),
     type_name_: f.text('类别', own),
+    type_id_: f.id('类别', own),
     // Exported: income or expense, the amount signed by it (expenses below 0, so a sheet sums to the net), and its currency.
     direction_: f.text('收支', own),
     money_: f.money('金额', own),

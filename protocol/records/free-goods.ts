@@ -34,6 +34,7 @@ export const FREE_GOODS_ACTIVITY = defineRecord({
     form_status_: f.code('状态', FREE_GOODS_STATUS, { serverOwned: true }),
     create_time_: f.time('创建时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export interface FreeGoodsLine {

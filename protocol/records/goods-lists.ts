@@ -40,7 +40,9 @@ export const BUSINESS_SHIELD = defineRecord({
     staff_name_: f.text('操作人', own),
     status_: f.code('状态', SHIELD_STATUS, own),
     is_expired_: f.flag('已过期', own),
+    target_code_: f.text('对象编码', own),
   },
+  closed: true,
 })
 
 /** The figures over a shield page: the total of the reply, the rest over the rows loaded. */

@@ -86,6 +86,7 @@ export const GOODS_PROMOTION = defineRecord({
     seq_: f.int('排序', { serverOwned: true }),
     create_time_: f.time('创建时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 const num = (v: unknown) => {

@@ -89,7 +89,12 @@ export const INQUIRY_SHEET = defineRecord({
     contact_phone_: f.text('联系电话', { max: 20 }),
     delivery_address_: f.text('交货地址', { max: 250, multiline: true }),
     remark_: f.text('备注', { max: 250, multiline: true }),
+    // Set when the quote is published.
+    publish_time_: f.time('发布时间', own),
+    publisher_name_: f.text('发布人', own),
+    publish_wei_xin_: f.flag('已回复微信', own),
   },
+  closed: true,
 })
 
 export const INQUIRY_SHEET_ITEM = defineRecord({
@@ -122,6 +127,7 @@ export const INQUIRY_SHEET_ITEM = defineRecord({
     brand_name_: f.text('品牌', { max: 100 }),
     quantity_: f.int('数量', { min: 1 }),
   },
+  closed: true,
 })
 
 /** A quote shared with the customer as a link: the chosen lines, reached by an unguessable token. */

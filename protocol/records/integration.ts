@@ -96,6 +96,7 @@ export const PLATFORM_SETTING = defineRecord({
     last_sync_time_: f.time('上次同步时间', own),
     remark_: f.text('备注', { max: 255, multiline: true }),
   },
+  closed: true,
 })
 
 export const PLATFORM_TASK_TYPE = codes([
@@ -179,11 +180,14 @@ export const OPEN_API = defineRecord({
     docs_: f.text('API文档', { max: 20000, multiline: true }),
     status_: f.code('状态', OPEN_API_STATUS),
     app_key_: f.text('AppKey', own),
+    // The digest of the secret the back office issued; a save never sets it.
+    secret_hash_: f.text('密钥摘要', own),
     key_tail_: f.text('密钥尾号', own),
     call_count_: f.int('累计调用', own),
     last_call_time_: f.time('最后调用', own),
     create_time_: f.time('创建时间', own),
   },
+  closed: true,
 })
 
 export const CREDENTIAL_TYPE = codes([
@@ -211,12 +215,15 @@ export const CREDENTIAL = defineRecord({
     credential_key_: f.text('凭证标识', { required: true, requiredMessage: '请输入凭证标识', max: 255 }),
     expire_time_: f.time('过期时间'),
     remark_: f.text('备注', { max: 500, multiline: true }),
+    // Typed by the user for the outside service; sealed by the back office before it is stored.
+    credential_secret_: f.text('凭证密钥', { max: 2000 }),
     status_: f.code('状态', CREDENTIAL_STATUS, own),
     has_secret_: f.flag('已设置密钥', own),
     config_: f.json('配置信息', own),
     create_time_: f.time('创建时间', own),
     update_time_: f.time('更新时间', own),
   },
+  closed: true,
 })
 
 /** One use or change of a credential, written by the back office. */

@@ -122,6 +122,7 @@ export const leadRecord = defineRecord({
     client_id_: f.id('客户', { serverOwned: true }),
     create_time_: f.time('添加时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 /** `FollowUpRecord`: one follow-up record or reply, as a save takes it. */
@@ -167,6 +168,7 @@ export const clientAddressRecord = defineRecord({
     is_default_: f.flag('默认地址'),
     user_id_: f.id('客户用户', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const PHONE_NEEDED = '手机号码或固定电话至少填写一个'

@@ -52,6 +52,9 @@ export interface OrderRule {
   [k: string]: unknown
 }
 
+/** The fields a rule keeps from the editor. */
+export const ORDER_RULE_FIELDS = ['type_', 'target_money_', 'present_product_id_', 'present_goods_id_', 'present_goods_name_', 'present_product_format_', 'present_number_', 'cut_money_', 'cut_percent_'] as const
+
 export const ORDER_PROMOTION = defineRecord({
   kind: 'order_promotion',
   label: '订单促销',
@@ -68,6 +71,7 @@ export const ORDER_PROMOTION = defineRecord({
     form_status_: f.code('状态', ORDER_PROMOTION_STATUS, { serverOwned: true }),
     create_time_: f.time('创建时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 const num = (v: unknown) => {

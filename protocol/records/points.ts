@@ -142,6 +142,7 @@ export const POINTS_GOODS_TYPE = defineRecord({
     name_: f.text('分类名称', { required: true, requiredMessage: '请输入分类名称', max: 12, unique: '分类名称已存在' }),
     seq_: f.int('排序', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const POINTS_GOODS = defineRecord({

@@ -139,6 +139,18 @@ export const PURCHASE_BACK_TEXT = {
   noRemark: '备注说明不能为空',
 } as const
 
+/**
+ * The submit confirmation, saying what the purchase settings do with the refund once the return is
+ * audited (自动退款设置 `auto_refund_type_`): 3 credited and set off against unpaid orders, 2 credited
+ * to the advance balance, 1 recorded by hand.
+ */
+export function commitAsk(autoRefundType: unknown): string {
+  const type = Number(autoRefundType)
+  if (type === 3) return '采购退货单审核通过后退款金额将自动退到供应商的预付款账户，并按采购单提交时间自动抵扣到采购订单，如无未付款采购订单则退款款项保留到供应商的预付款账户。是否审核？'
+  if (type === 2) return '采购退货单审核通过后退款金额将自动退到供应商的预付款账户。是否审核？'
+  return '采购退货单审核通过后，供应商的退款请在收款情况中登记。是否审核？'
+}
+
 /** Money the supplier still owes back: the return amount less what is received and what waits for its audit, never below nothing. */
 export const unreceivedAmount = (b: Record<string, any>): number => leftOf(b.order_total_, b.income_, b.income_ing_)
 
@@ -231,5 +243,8 @@ export const PURCHASE_BACK = defineRecord({
     finish_time_: f.time('完成时间', own),
     invalid_time_: f.time('作废时间', own),
     create_time_: f.time('创建时间', own),
+    // The lines as the editor sends them, worked out into `item_list_`.
+    item_list: f.json('退货商品'),
   },
+  closed: true,
 })

@@ -9,6 +9,8 @@ export interface PurchaseMoveContext {
   order: Record<string, any>
   /** Whether the user holds any of the comma-joined codes. */
   can: (codes: string) => boolean
+  /** The company's purchase settings the table reads: check approval (`enable_check_`). */
+  settings?: { enable_check_?: unknown } | null
 }
 
 export type PurchaseMoveName =
@@ -31,6 +33,7 @@ export type PurchaseMoveName =
   | 'pay'
   | 'payConfirm'
   | 'payInvalid'
+  | 'check'
 
 export interface PurchaseMove {
   /** What the move is called in its refusal: "当前采购单状态不能<verb>". */
@@ -43,6 +46,7 @@ const s = (c: PurchaseMoveContext) => Number(c.order?.form_status_) || 0
 const forced = (c: PurchaseMoveContext) => Number(c.order?.is_force_finish_) === 1
 const among = (...states: number[]) => (c: PurchaseMoveContext) => states.includes(s(c))
 const MADE = 'purchaseOrderAdd, purchaseOrderEdit'
+const checkOn = (c: PurchaseMoveContext) => c.settings?.enable_check_ === true || Number(c.settings?.enable_check_) === 1
 
 /**
  * The back office's moves. The audits, their undoing and the refusal of a void application need the
@@ -72,6 +76,8 @@ export const PURCHASE_MOVES: Record<PurchaseMoveName, PurchaseMove> = {
   pay: { verb: '付款', perm: 'payAdd', accepts: among(S.submitted, S.confirmed, S.audited, S.partIn, S.done) },
   payConfirm: { verb: '确认付款', perm: 'payConfirm', accepts: among(S.submitted, S.confirmed, S.audited, S.partIn, S.done) },
   payInvalid: { verb: '作废付款', perm: 'payInvalid', accepts: (c) => s(c) > S.draft && s(c) !== S.void },
+  // Check approval (核准) of a completed order, once, where the company's purchase settings have it.
+  check: { verb: '核准', perm: 'purchaseOrderEdit', accepts: (c) => s(c) === S.done && Number(c.order?.check_status_) !== 100 && checkOn(c) },
 }
 
 export const purchaseRefusal = (verb: string) => `当前采购单状态不能${verb}`

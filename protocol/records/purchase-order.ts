@@ -94,10 +94,11 @@ export const PURCHASE_ORDER_TEXT = {
   overOpen: '入库数量不能超过可入库数量',
   liveRecords: '采购单已有入库单或付款单，请先撤销',
   noRemark: '备注说明不能为空',
+  lockedHouse: '已锁定采购收货仓库，新增采购单只能收货到默认仓库',
 } as const
 
 /** What each entry of an order's log (`log_json_` `option_`) records; a code without a label shows itself. */
-export const PURCHASE_LOG = { create: 1, edit: 2, commit: 3, confirm: 4, audit: 5, in: 6, out: 7, receive: 8, pay: 9, back: 10, invalid: 11, forceFinish: 12, antiConfirm: 13, applyInvalid: 14, applyInvalidReject: 15 } as const
+export const PURCHASE_LOG = { create: 1, edit: 2, commit: 3, confirm: 4, audit: 5, in: 6, out: 7, receive: 8, pay: 9, back: 10, invalid: 11, forceFinish: 12, antiConfirm: 13, applyInvalid: 14, applyInvalidReject: 15, check: 16 } as const
 export const PURCHASE_LOG_OPTION = codes(
   (
     [
@@ -116,6 +117,7 @@ export const PURCHASE_LOG_OPTION = codes(
       [13, '反审核'],
       [14, '申请作废'],
       [15, '申请作废驳回'],
+      [16, '核准'],
     ] as const
   ).map(([value, label]) => ({ value, label })),
 )
@@ -240,7 +242,10 @@ export const PURCHASE_ORDER = defineRecord({
     apply_invalid_from_: f.int('申请作废前状态', own),
     invalid_time_: f.time('作废时间', own),
     create_time_: f.time('创建时间', own),
+    // The lines as the entry page sends them, stored as `item_list_`.
+    items: f.json('采购商品'),
   },
+  closed: true,
 })
 
 /** Most rows one purchase order import may hold. */

@@ -40,6 +40,7 @@ export const RELATED_ORDER_STATUS = codes(
 export const QUOTATION_ORDER_TEXT = {
   noQuotationLines: '请添加报价商品',
   noContractLines: '请添加合同商品',
+  contractsOff: '请先在客户设置中开启合同管理',
   rejectReason: '拒绝原因不能为空',
   discountOver: '优惠金额不能大于商品总价',
   otherClient: '订单客户与报价单客户不一致',

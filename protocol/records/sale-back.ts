@@ -285,4 +285,5 @@ export const SALE_BACK = defineRecord({
     audit_time_: f.time('审核结果时间', own),
     audit_reason_: f.text('拒绝原因', own),
   },
+  closed: true,
 })

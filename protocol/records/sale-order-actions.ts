@@ -8,13 +8,14 @@
  * what the back office would refuse. A few bars offer a move more narrowly than the back office
  * accepts it (the register deletes void orders, the bar only drafts).
  */
-import { ORDER_STATE as S, PRICE_TO_CHECK, notYetOut, pendingAmount, shippedBalance, stateOf } from './sale-order'
+import { ORDER_STATE as S, PRICE_TO_CHECK, SALE_ORDER_TEXT, notYetOut, pendingAmount, shippedBalance, stateOf } from './sale-order'
 import { isReadOnlyRecord } from './common'
 
 /** The company's sale settings the table reads (the cached `saleSetting`); unreadable counts as empty. */
 export interface OrderSettings {
   sale_back_day_?: unknown
   enable_order_check_?: unknown
+  enable_invalid_order_?: unknown
 }
 
 export interface OrderContext {
@@ -60,7 +61,12 @@ export const ORDER_MOVES: Record<MoveName, OrderMove> = {
   financeConfirm: { verb: '审核', perm: 'saleOrderFinanceConfirm', accepts: (c) => s(c) === S.confirmed },
   antiConfirm: { verb: '反审核', perm: 'antiConfirm', accepts: (c) => between(c, S.confirmed, S.void) },
   delete: { verb: '删除', perm: 'saleOrderAdd, saleOrderEdit', accepts: (c) => s(c) === S.draft || s(c) === S.void },
-  invalid: { verb: '作废', perm: 'saleOrderEdit', accepts: (c) => s(c) > S.draft && s(c) !== S.void },
+  invalid: {
+    verb: '作废',
+    perm: 'saleOrderEdit',
+    accepts: (c) => s(c) > S.draft && s(c) !== S.void && !voidLimited(c),
+    refusal: (c) => (s(c) > S.draft && s(c) !== S.void ? SALE_ORDER_TEXT.voidWithRecords : refusalOf('作废')),
+  },
   forceFinish: { verb: '强制完成', perm: 'saleOrderEdit', accepts: (c) => s(c) >= S.confirmed && s(c) !== S.done && s(c) !== S.void },
   check: {
     verb: '核准',
@@ -75,6 +81,15 @@ export const ORDER_MOVES: Record<MoveName, OrderMove> = {
   split: { verb: '拆单', perm: 'saleOrderEdit', accepts: (c) => s(c) >= S.confirmed && s(c) < S.void },
   transfer: { verb: '转单', perm: 'saleOrderEdit', accepts: (c) => s(c) >= S.submitted && s(c) < S.done },
 }
+
+/** Whether the order has shipping records (stock-out notes not revoked) or collections (done or waiting). */
+export function hasOutOrMoney(o: Record<string, any>): boolean {
+  const n = (f: string) => Number(o[f] ?? 0) || 0
+  return ['out_number_', 'outing_number_', 'send_number_', 'receive_number_', 'income_', 'income_ing_'].some((f) => n(f) > 0)
+}
+
+/** With "作废订单" limited, an order with shipping or collection records may not be voided. */
+const voidLimited = (c: OrderContext) => set(c.settings?.enable_invalid_order_) && hasOutOrMoney(c.order)
 
 const hasReturns = (o: Record<string, any>) => Array.isArray(o.back_list_) && o.back_list_.length > 0
 

@@ -99,7 +99,8 @@ export const FINANCE_STATE_OPTIONS = [
 ] as const
 
 /** Who placed the order (`from_`): staff for the customer, or the customer. */
-export const ORDER_FROM = { staff: 1 } as const
+/** Who placed an order: staff on the customer's behalf (1), or the customer in the mall (2; 3 the mall's other clients). */
+export const ORDER_FROM = { staff: 1, customer: 2 } as const
 export const ORDER_FROM_OPTIONS = [
   { label: '代客下单', value: '1' },
   { label: '自主下单', value: '2-3' },
@@ -269,6 +270,12 @@ export const SALE_ORDER_TEXT = {
   noDraft: '暂存记录不存在或已删除',
   noRejectReason: '拒绝原因不能为空',
   approveByMove: '请使用审核操作审核订单',
+  voidWithRecords: '订单存在发货记录或收款记录，不允许作废',
+  belowMinimum: (amount: string) => `订单金额不能低于最低下单金额${amount}元`,
+  belowMinimumInDays: (days: number, amount: string) => `最近${days}天内下单金额需达到${amount}元才可下单`,
+  shopClosed: '商城打烊中，暂停下单',
+  badInvoiceType: '发票类型无效',
+  autoCancelled: '超时未付款，系统自动取消',
 } as const
 
 const own = { serverOwned: true } as const
@@ -429,7 +436,10 @@ export const SALE_ORDER = defineRecord({
     audit_time_: f.time('审核结果时间', own),
     audit_reason_: f.text('拒绝原因', own),
     create_time_: f.time('下单时间', own),
+    // The parked draft an order was continued from, removed by the save (never stored on the order).
+    temporaryStorageLogCode: f.text('暂存单号', { max: 64 }),
   },
+  closed: true,
 })
 
 /** A parked order draft: begun and set aside before saving. */

@@ -29,6 +29,7 @@ export const IMPORT_FILTER_BRAND = defineRecord({
     filter_str_: f.text('过滤后缀', { max: 6 }),
     character_sub_: f.int('字符截取数', { min: 1, max: 30 }),
   },
+  closed: true,
 })
 
 /** Who an SMS went to (`type_` of a send record). */
@@ -49,6 +50,39 @@ export const SMS_SEND_LOG = defineRecord({
     send_content_: f.text('短信内容', own),
     remark_: f.text('备注', own),
     status_: f.int('发送状态', own),
+  },
+})
+
+/** The outside services whose stand-ins record what would have been sent. */
+export const OUTSIDE_SERVICE = codes([
+  { value: 'sms', label: '短信' },
+  { value: 'push', label: '消息推送' },
+  { value: 'robot', label: '企微机器人' },
+  { value: 'wechat', label: '微信公众号' },
+  { value: 'kdn', label: '快递鸟' },
+])
+
+/** Whether the service's stand-in took the call (1) or it was not sent, with the reason in its result (0). */
+export const OUTSIDE_CALL_STATE = codes([
+  { value: 1, label: '已发送', tone: 'success' },
+  { value: 0, label: '未发送', tone: 'danger' },
+])
+
+/** One call to an outside service, as its stand-in recorded it: never with a secret. */
+export const OUTSIDE_CALL = defineRecord({
+  kind: 'outside_call',
+  label: '发送记录',
+  fields: {
+    service_: f.code('服务', OUTSIDE_SERVICE, own),
+    action_: f.text('操作', own),
+    event_: f.text('事件', own),
+    receiver_: f.text('接收人', own),
+    target_: f.text('接收地址', own),
+    content_: f.text('内容', own),
+    result_: f.text('结果', own),
+    status_: f.code('状态', OUTSIDE_CALL_STATE, own),
+    form_code_: f.text('单据编号', own),
+    time_str_: f.text('时间', own),
   },
 })
 

@@ -15,7 +15,8 @@ const secret = (label: string) => f.text(label, { max: 4096 })
 const FLOW = { commit_: '提交', confirm_: '审核', finance_confirm_: '财务审核', out_: '出库', in_: '入库', receive_: '收货', pay_: '付款' } as const
 const flow = (...steps: Array<keyof typeof FLOW>) => flags(Object.fromEntries(steps.map((s) => [s, FLOW[s]])))
 
-const setting = (kind: string, label: string, fields: Record<string, FieldSpec>) => defineRecord({ kind, label, fields })
+/** A settings record: its fields are the whole record, so a save keeps only them. */
+const setting = (kind: string, label: string, fields: Record<string, FieldSpec>) => defineRecord({ kind, label, fields, closed: true })
 
 /** A group robot's address: the back office posts to it, so only an https address is kept. */
 const ROBOT_URL = /^https:\/\/[^\s]+$/
@@ -403,6 +404,7 @@ export const MARK_UP_RANGE = defineRecord({
     maximum_mark_up_price_: f.money('最高加价', { required: true, requiredMessage: '请输入最高加价', min: 0 }),
     moder_name_: f.text('修改人', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const KDN_SENDER_ADDRESS = defineRecord({

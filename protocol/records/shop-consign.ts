@@ -25,6 +25,7 @@ export const CONSIGNMENT_SALES = defineRecord({
     status_: f.code('状态', CONSIGN_STATUS),
     create_time_: f.time('创建时间', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const CONDITION_TYPE = codes([
@@ -47,6 +48,7 @@ export const CONSIGN_CONDITION = defineRecord({
     is_enabled_: f.flag('启用状态'),
     description_: f.text('说明', { max: 500, multiline: true }),
   },
+  closed: true,
 })
 
 export const SHARE_TYPE = codes([

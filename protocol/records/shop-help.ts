@@ -67,4 +67,5 @@ export const SHOP_HELP_CONTENT = defineRecord({
     url_: f.text('外部链接', { max: 1000 }),
     seq_: f.int('排序', own),
   },
+  closed: true,
 })

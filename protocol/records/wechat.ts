@@ -171,6 +171,7 @@ export const ROBOT_REMINDER_ACCOUNT = defineRecord({
     describe_: f.text('描述', { serverOwned: true }),
     reminder_accounts_: f.text('提醒人', { serverOwned: true }),
   },
+  closed: true,
 })
 
 export const KEYWORD_REMINDER_TYPE = codes([

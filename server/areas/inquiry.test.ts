@@ -160,7 +160,7 @@ describe('inquiry sheets', () => {
     const shown = await t.call('GET', `/v1/inquiry/quotedPriceShare/noAuth/${share.body.data.share_token_}`, { token: '', unsigned: true })
     expect(shown.body.data.item_list_[0]).toMatchObject({ part_name_: '刹车片', client_price_: p.client_price_, number_: 1 })
     const guessed = await t.call('GET', `/v1/inquiry/quotedPriceShare/noAuth/${share.body.data.id_}`, { token: '', unsigned: true })
-    expect(guessed.body).toMatchObject({ status: 0, message: '分享链接无效或已失效' })
+    expect(guessed.body).toMatchObject({ status: 0, message: '分享链接无效' })
   })
 
   it('lists sheets by a state group and a customer', async () => {

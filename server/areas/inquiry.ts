@@ -17,6 +17,7 @@ import { recordVinQuery } from './epc/vin-records'
 import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quote'
 import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, setSheetVehicle, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
 import { seedInquirySheets } from './inquiry/seed'
+import { sharePageRoutes } from './inquiry/share-page'
 import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
 import { checkInquiryQuotation, followInquiryQuotation, recordEntities, recordRoutes } from './inquiry/records'
 import { registerOrderMadeStep } from './sale/made-steps'
@@ -129,6 +130,7 @@ export default defineArea({
     // an access password opens only through the POST below, so the password never sits in an address.
     get('/v1/inquiry/quotedPriceShare/noAuth/:token', (ctx) => openShare(ctx, textOf(ctx.params.token), undefined, { ip: ctx.req.ip }), { auth: false, signed: false }),
     post('/v1/inquiry/quotedPriceShare/noAuth/open', (ctx) => openShare(ctx, param(ctx, 'token'), textOf(body(ctx).password), { ip: ctx.req.ip }), { auth: false, signed: false }),
+    ...sharePageRoutes,
     ...recordRoutes,
     // The workbench's VIN decoding: checked, recorded and charged like every decoding.
     read('/v1/car/vin', (ctx) => {

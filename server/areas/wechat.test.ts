@@ -2,6 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer } from '../core/testing'
 import { DEMO } from '../core/seed'
 import { computeSignature } from '../../protocol/sign'
+import { DEMO_STAFF } from './org/seed'
+
+/** A staff account of the demo company holding only the given codes. */
+function accountWith(id: string, codes: string[], more: Record<string, unknown> = {}) {
+  const role = t.sys.store('role').insert(DEMO.companyId, { name_: `角色${id}`, status_: 1, authorities_: codes })
+  return t.sys.accounts.create({ id_: id, company_id_: DEMO.companyId, phone_: `139000${id}`, name_: `员工${id}`, type_: 2, role_ids_: role.id_, ...more } as any, 'rights123')
+}
 
 let t: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -94,6 +101,36 @@ describe('a member inquiry and the robot reply', () => {
     expect((await forged.json()).status).toBe(0)
     const stale = await send(body, headers(body, 'nope'))
     expect(stale.status).toBe(401)
+  })
+
+  it.each([
+    ['the sales clerk', () => t.sys.accounts.byId(DEMO.clerkId)!],
+    ['the warehouse keeper', () => t.sys.accounts.byId(DEMO_STAFF.keeper.id)!],
+    ['the cashier', () => t.sys.accounts.byId(DEMO_STAFF.cashier.id)!],
+    ['a role with one right', () => accountWith('23701', ['ErpSaleOrder'])],
+    ['a console holder limited to another robot', () => accountWith('23702', ['ErpApplicationWechat'], { authority_robot_: 2, authority_robot_ids_: robot('瑞途报价助手').id_ })],
+    ['a console holder without a sign-in', () => null],
+  ])('refuses a direct send by %s, writing nothing', async (_who, who) => {
+    // A logged-in robot of the company with a chat, other than the one the limited holder works with.
+    const own = robots().find((r) => r.name_ !== '瑞途报价助手' && t.sys.store('robot_quota_setting').all(DEMO.companyId, (c) => c.wechat_robot_id_ === r.id_).length)!
+    t.sys.store('wechat_robot').update(DEMO.companyId, own.id_, { login_status_: 1 }, { checkStamp: false })
+    const chat = t.sys.store('robot_quota_setting').all(DEMO.companyId, (c) => c.wechat_robot_id_ === own.id_)[0]
+    const account = who()
+    const token = account ? t.sys.tokens.issue(account) : ''
+    const text = JSON.stringify({ wechatRobotId: own.id_, robotId: own.wx_robot_user_id_, toWxid: chat.group_id_ || chat.contact_user_id_, msgType: 1, content: '打折清仓', roomType: chat.type_ })
+    const ts = String(Date.now())
+    const nonce = `r${Math.random().toString(36).slice(2)}`
+    const digest = t.recordsDigest()
+    const reply = await fetch(`${t.base}/api/openapi/v1/wechat/message/sendMessage`, {
+      method: 'POST',
+      body: text,
+      headers: { 'content-type': 'application/json', morlittoken: token, timestamp: ts, nonce, token_type: 'PC', app_source: 'PC', signnatrue: computeSignature(t.sys.settings.page.requestSigningConstant, token, ts, nonce, text) },
+    })
+    const got = await reply.json()
+    expect(got.status).toBe(0)
+    if (account) expect(got.message).toMatch(/没有此操作的权限|只能设置负责的智能客服/)
+    else expect(reply.status).toBe(401)
+    expect(t.recordsDigest()).toBe(digest)
   })
 })
 

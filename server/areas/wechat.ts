@@ -7,8 +7,7 @@ import type { Ctx } from '../core/context'
 import { ok } from '../core/envelope'
 import { HttpError, Refusal } from '../core/errors'
 import { textOf } from '../core/params'
-import { scopeWhere } from '../core/data-scope'
-import { tokenAccount } from '../core/sign-in'
+import { mustWorkWith, scopeWhere } from '../core/data-scope'
 import type { Rec } from '../core/records'
 import { wechatEmojiIndex, wechatEmojiUnicode } from '../../protocol/robot/message'
 import { ROBOT_GOODS_SETTING, ROBOT_MSG_LOG, ROBOT_CHAT_MESSAGE, ROBOT_KEYWORD_REMINDER_ACCOUNT, ROBOT_QUOTA_SETTING, ROBOT_REMINDER_ACCOUNT, QUOTA_TEMPLATE, REMINDER_RANGE, KEYWORD_REMINDER_TYPE, WECHAT_ROBOT_RECORD } from '../../protocol/records/wechat'
@@ -160,25 +159,22 @@ function appoint(ctx: Ctx) {
   return ok(null, '修改成功')
 }
 
-/** The robot's direct send: the token of its own header, the signature over the body text as sent. */
+/**
+ * The robot's direct send, as the console sends it: signed under the sign-in token of its own header,
+ * by a holder of the robot console, through a robot of the company the account works with.
+ */
 function sendMessage(ctx: Ctx) {
-  const h = ctx.req.headers
-  const token = textOf(h.morlittoken)
-  const who = token ? tokenAccount(ctx.sys, token) : null
-  if (!who) throw new HttpError(401, '未登录或登录已过期，请重新登录')
-  // The signature over the body text was checked with the request (under this token); one must be sent.
-  if (typeof h.signnatrue !== 'string') throw new Refusal('请求签名校验失败')
-  const s = { sys: ctx.sys, companyId: who.companyId }
   const b = body(ctx)
-  const robot = s.sys.store(ROBOT).get(s.companyId, textOf(b.wechatRobotId))
+  const robot = ctx.sys.store(ROBOT).get(ctx.companyId, textOf(b.wechatRobotId))
   if (!robot) throw new Refusal('机器人不存在')
+  mustWorkWith(ctx.user, 'robot', robot.id_)
   if (Number(robot.login_status_) !== 1) throw new Refusal('机器人未登录')
   const to = textOf(b.toWxid)
-  const chat = s.sys.store(CHAT).all(s.companyId, (c) => c.wechat_robot_id_ === robot.id_ && (c.group_id_ === to || c.contact_user_id_ === to))[0]
+  const chat = ctx.sys.store(CHAT).all(ctx.companyId, (c) => c.wechat_robot_id_ === robot.id_ && (c.group_id_ === to || c.contact_user_id_ === to))[0]
   if (!chat) throw new Refusal('联系人不存在')
   const kind = Number(b.msgType)
   if (![1, 3, 6].includes(kind) || !textOf(b.content)) throw new Refusal('消息内容不能为空')
-  const msg = storeMessage(s, chat, { msg_type_: kind, content: textOf(b.content), sender_wxid_: robot.wx_robot_user_id_, sender_name_: robot.robot_name_ || robot.name_, is_self_: 1 })
+  const msg = storeMessage(ctx, chat, { msg_type_: kind, content: textOf(b.content), sender_wxid_: robot.wx_robot_user_id_, sender_name_: robot.robot_name_ || robot.name_, is_self_: 1 })
   return ok({ ret: 200, id_: msg.id_ }, '发送成功')
 }
 
@@ -231,7 +227,7 @@ export default defineArea({
 
     // ---- chats, messages and sends ----
     read(`${M}/searchChatHistory`, history, { access: ['ErpApplicationWechat'], unlogged: true }),
-    post(`${M}/sendMessage`, sendMessage, { auth: false, signed: false }),
+    post(`${M}/sendMessage`, sendMessage, { access: ['ErpApplicationWechat'] }),
     post(`${M}/markConversationRead`, (ctx) => {
       // The page names the robot by its own id, its WeChat id or its record id, whichever it holds.
       const who = param(ctx, 'robotId')

@@ -7,7 +7,7 @@ import { foldQuery, textOf, type Params, bodyOf } from './params'
 import type { ExportDef } from './export-tasks'
 import type { ImportKind } from './imports'
 import type { SingletonDef } from './singletons'
-import type { DailyJob } from './schedules'
+import type { DailyJob, TimedJob } from './schedules'
 import type { CodeRule, EntityCodeRule } from './numbering'
 import type { RecordSchema } from '../../protocol/records/define'
 import type { CostFields } from './cost-view'
@@ -288,6 +288,8 @@ export interface Area {
   seed?: (s: SeedCtx) => void
   /** Work done once a day for the day that ended (`server/core/schedules.ts`). */
   daily?: DailyJob[]
+  /** Work done every so often for each company, as at the moment given (`server/core/schedules.ts`). */
+  timed?: TimedJob[]
   /** Cost and margin fields of every reply and export of the area, left out for a user without their rights (`server/core/cost-view.ts`). */
   cost?: CostFields
 }

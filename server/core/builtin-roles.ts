@@ -110,8 +110,9 @@ export const BUILTIN_ROLES: readonly BuiltinRole[] = [
       'ErpInvoiceBatch',
       'ErpInvoiceProvider',
       'ErpSaleInvoice',
-      // Pays out the staff's commission sheets once audited.
+      // Pays out the staff's commission sheets once audited; the audit, the rules and the payee's account are someone else's.
       'ErpSaleCommission',
+      'saleCommissionsPay',
     ],
   },
 ]

@@ -52,4 +52,6 @@ export interface System {
   importKinds: readonly ImportKind[]
   /** The code rules the served areas declare (their entities' and their own): the numbering settings list the named ones. */
   codeRules: readonly CodeRule[]
+  /** While the demo seed writes its documents: what they would have told people then is not told now. */
+  seeding?: boolean
 }

@@ -13,7 +13,7 @@ import { withoutFields } from './cost-view'
 const C = DEMO.companyId
 const O = '/v1/sale/saleOrder'
 /** Every cost and margin field a reply of these addresses may carry. */
-const COST = ['stock_cost_price_', 'purchase_price_', 'product_stock_cost_total_', 'cost_after_', 'cost_price_']
+const COST = ['stock_cost_price_', 'cost_total_', 'purchase_price_', 'product_stock_cost_total_', 'cost_after_', 'cost_price_']
 const MARGIN = ['sale_margin_', 'profit_amount_', 'profit_rate_', 'total_profit_', 'margin_total_']
 
 let t: TestServer
@@ -85,7 +85,7 @@ describe('the goods’ cost', () => {
 
   it('a holder of 最近采购价 reads the lines’ cost, as the order’s goods list shows it, but not the margin', async () => {
     const data = await read('clerk', `${O}/getById/${order.id_}`)
-    expect(found(data, COST)).toEqual(['stock_cost_price_', 'purchase_price_'])
+    expect(found(data, COST)).toEqual(['stock_cost_price_', 'cost_total_', 'purchase_price_'])
     expect(found(data, MARGIN)).toEqual([])
   })
 })

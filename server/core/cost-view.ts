@@ -64,11 +64,11 @@ export function costColumns<C extends string | { field: string }>(s: ListScope, 
 
 /**
  * The cost fields of the trade's documents (orders, returns, stock notes and their lines): what a
- * line's goods cost (the stock cost kept on the line, the reference purchase price the pickers show
+ * line's goods cost (the stock cost kept on the line and the line's whole cost, the reference purchase price the pickers show
  * as 成本价, a return's goods at the order's cost) and an order's margin.
  */
 export const DOCUMENT_COST: CostFields = {
-  line: ['stock_cost_price_', 'purchase_price_', 'product_stock_cost_total_', 'back_product_stock_cost_total_'],
+  line: ['stock_cost_price_', 'cost_total_', 'purchase_price_', 'product_stock_cost_total_', 'back_product_stock_cost_total_'],
   margin: ['sale_margin_'],
 }
 

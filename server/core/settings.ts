@@ -19,6 +19,8 @@ export interface ServerSettings {
   downloadDir: string
   /** Dev and test only: lets test triggers run (never on in a normal start). */
   enableTestHooks: boolean
+  /** Whether the timed jobs (automatic confirmation, cancellation, receipt) run on their own; tests run them with a clock of their own. */
+  timedJobs: boolean
   /** Key that seals stored secrets (64 hex digits); empty: the key file made beside the data file. */
   secretKey: string
   /**
@@ -78,6 +80,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     tokenTtlHours: Number(env.TOKEN_TTL_HOURS ?? file.tokenTtlHours ?? 168),
     desktopOrigin: env.DESKTOP_ORIGIN ?? file.desktopOrigin ?? 'http://desktop.app',
     enableTestHooks: (env.ENABLE_TEST_HOOKS ?? String(file.enableTestHooks ?? '')) === '1',
+    timedJobs: (env.TIMED_JOBS ?? String(file.timedJobs ?? '1')) !== '0',
     secretKey: String(env.SECRET_KEY ?? file.secretKey ?? '').trim(),
     paymentStandIn: (env.PAYMENT_STAND_IN ?? String(file.paymentStandIn ?? '')) === '1',
     machineTranslation: {

@@ -41,6 +41,14 @@ function checkRefs(def: SingletonDef, ctx: Scope, values: Record<string, any>, p
   }
 }
 
+const owned = new WeakMap<SingletonDef, Set<string>>()
+/** The fields a settings record has: those its schema declares and those it starts with, and the stamp. */
+function ownFields(def: SingletonDef): Set<string> {
+  let got = owned.get(def)
+  if (!got) owned.set(def, (got = new Set(['mod_time_', ...Object.keys(def.schema?.fields ?? {}), ...Object.keys(def.defaults), ...(def.secrets ?? []), ...(def.booleans ?? []), ...Object.keys(def.refs ?? {})])))
+  return got
+}
+
 /** The one record of a kind has an id of its own per company. */
 const recordId = (kind: string, companyId: string) => `${kind}-${companyId}`
 
@@ -67,7 +75,9 @@ export function saveSingleton(def: SingletonDef, ctx: Scope, body: unknown, opts
   const store = ctx.sys.store(def.kind)
   const id = recordId(def.kind, ctx.companyId)
   const prev = store.get(ctx.companyId, id)
-  const { id_: _id, company_id_: _c, create_time_: _t, ...incoming } = def.schema && !opts.fromServer ? takeRecord(def.schema, body, { partial: true }) : (body as Record<string, any>)
+  const { id_: _id, company_id_: _c, create_time_: _t, ...taken } = def.schema && !opts.fromServer ? takeRecord(def.schema, body, { partial: true }) : (body as Record<string, any>)
+  // A page's save keeps only the record's own fields: a field no setting has is never stored.
+  const incoming = opts.fromServer ? taken : Object.fromEntries(Object.entries(taken).filter(([k]) => ownFields(def).has(k)))
   if (!opts.fromServer) checkRefs(def, ctx, incoming, prev)
   const sealed = sealFields(ctx.sys.settings.dataDir, incoming, prev, def.secrets ?? [])
   if (prev) return store.update(ctx.companyId, id, sealed)

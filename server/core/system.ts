@@ -73,11 +73,16 @@ export function seedAll(sys: System, areas: Area[]): void {
     })()
   }
   const s: SeedCtx = { sys, companyId: DEMO.companyId, adminId: DEMO.adminId, clerkId: DEMO.clerkId }
-  for (const area of areas) {
-    if (!area.seed || getMeta(sys.db, `seed:${area.name}`)) continue
-    sys.db.transaction(() => {
-      area.seed!(s)
-      setMeta(sys.db, `seed:${area.name}`, new Date().toISOString())
-    })()
+  sys.seeding = true
+  try {
+    for (const area of areas) {
+      if (!area.seed || getMeta(sys.db, `seed:${area.name}`)) continue
+      sys.db.transaction(() => {
+        area.seed!(s)
+        setMeta(sys.db, `seed:${area.name}`, new Date().toISOString())
+      })()
+    }
+  } finally {
+    sys.seeding = false
   }
 }

@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { loadSettings } from './settings'
 import { startServer } from '../start'
+import { runTimedJobs, startDailyJobs } from './schedules'
 import { DEMO } from './seed'
 import type { Area } from './area'
 import type { System } from './context'
@@ -37,7 +38,7 @@ export interface TestReply {
  */
 export async function testServer(env: Record<string, string> = {}, extraAreas: Area[] = []) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-test-'))
-  const settings = loadSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, ENABLE_TEST_HOOKS: '1', ...env })
+  const settings = loadSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, ENABLE_TEST_HOOKS: '1', TIMED_JOBS: '0', ...env })
   let srv = await startServer(settings, extraAreas)
   const base = `http://127.0.0.1:${srv.port}`
   const fixedPort = srv.port
@@ -126,6 +127,14 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
       const h = crypto.createHash('sha256')
       for (const r of srv.sys.db.prepare('SELECT id_, kind, company_id_, deleted, mod_time_, data FROM records ORDER BY rowid').iterate()) h.update(JSON.stringify(r))
       return h.digest('hex')
+    },
+    /** Runs the timed jobs (or the one named) once, as at `at`: the test's own clock, never a wait. */
+    runTimed(at: Date, only?: string) {
+      runTimedJobs(srv.sys, srv.areas, at, only)
+    },
+    /** Runs the daily jobs not yet run for the day before `at`, as the scheduler does after that midnight. */
+    runDaily(at: Date) {
+      startDailyJobs(srv.sys, srv.areas, () => at)()
     },
     /** Stops answering (the data file stays); `start` brings it back on the same port. */
     async stop() {

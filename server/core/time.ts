@@ -60,3 +60,9 @@ export function newId(): string {
   seq += 1
   return `${ms}${pad(seq, 4)}`
 }
+
+/** The moment a stored local time ("YYYY-MM-DD HH:mm:ss") stands for; null for none. */
+export function timeOf(text: unknown): Date | null {
+  const d = typeof text === 'string' && text ? new Date(text.replace(' ', 'T')) : null
+  return d && !Number.isNaN(d.getTime()) ? d : null
+}

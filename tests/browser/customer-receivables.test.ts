@@ -164,6 +164,12 @@ it('draws the share bill of a customer as an image and collects from two custome
   expect(await shop.text()).toContain(`${client.name_} 的待付账单`)
   await settle(page)
   await shot(page, 'customer-finance-wechat')
+  // Closed from here, the link stops opening and says why; the code is no longer shown.
+  await wechat.locator('[data-test="close-bill-links"]').click()
+  await wechat.getByText('账单链接已关闭').waitFor()
+  const closed = await fetch(`${world.server.base}/api/shop/ShareOrderDetail?token=${link.token_}`)
+  expect(closed.status).toBe(410)
+  expect(await closed.text()).toContain('账单链接已被商家关闭')
   await wechat.locator('.el-dialog__headerbtn').click()
 
   await page.goto(`${world.server.base}/#/customer/batch-income`)

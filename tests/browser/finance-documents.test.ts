@@ -168,7 +168,7 @@ it('a receipt\'s write-off lines show in its detail and in the records\' documen
   expect(problems).toEqual([])
 })
 
-it('a payment needs an amount; of three purchase orders it is audited from its detail once all are ticked', async () => {
+it('a payment needs an amount; of several purchase orders it is audited from its detail once all are ticked', async () => {
   await page.goto(`${world.server.base}/#/finance/payable`)
   await rows().first().waitFor()
   const account = '对公账户（工商银行）'
@@ -214,28 +214,29 @@ it('a payment needs an amount; of three purchase orders it is audited from its d
   await expect.poll(() => row.innerText()).toContain('已完成')
   expect(balanceOf(account)).toBe(Math.round((before - 88) * 100) / 100)
 
-  // The seeded payment of three purchase orders.
-  const merged = store('pay').all(C, (d) => d.remark_ === '三张采购单合并付款')[0]
+  // The seeded payment of several purchase orders of one supplier.
+  const merged = store('pay').all(C, (d) => String(d.remark_).endsWith('张采购单合并付款'))[0]
+  const n = merged.purchase_order_pay_list_.length
+  expect(n).toBeGreaterThan(1)
   const three = rowOf(merged.code_)
   await rowAction(three, '审核')
   const lines = dialog('付款单详情')
   await lines.waitFor()
   const ticks = lines.locator('.el-table__body .el-checkbox')
-  await expect.poll(() => ticks.count()).toBe(3)
-  await ticks.nth(0).click()
-  await ticks.nth(1).click()
+  await expect.poll(() => ticks.count()).toBe(n)
+  for (let i = 0; i < n - 1; i++) await ticks.nth(i).click()
   await settle(page)
   await shot(page, 'finance-payment-lines')
   await lines.locator('button:has-text("通过审核")').click()
   await message('存在未勾选的单据，请全部勾选后再进行单据审核').waitFor()
-  await ticks.nth(2).click()
+  await ticks.nth(n - 1).click()
   await lines.locator('button:has-text("通过审核")').click()
   const audit3 = dialog('审核确认')
   await audit3.waitFor()
   await audit3.locator('button:has-text("确定")').click()
   await message(`付款单：${merged.code_} 审核成功`).waitFor()
   await expect.poll(() => three.innerText()).toContain('已完成')
-  expect(store('pay').get(C, merged.id_)!.purchase_order_pay_list_.map((l: any) => l.form_status_)).toEqual([100, 100, 100])
+  expect(store('pay').get(C, merged.id_)!.purchase_order_pay_list_.map((l: any) => l.form_status_)).toEqual(Array(n).fill(100))
   await shot(page, 'finance-payments')
 
   // Cheques: what is not yet due, due and cashed.

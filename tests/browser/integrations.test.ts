@@ -143,6 +143,20 @@ it('syncs one data kind from its card, and keeps a credential’s secret out of 
   await add.locator('.el-form-item__error', { hasText: '请输入凭证名称' }).waitFor()
   await message('保存失败').waitFor()
   await add.locator('button:has-text("取消")').click()
+  await add.waitFor({ state: 'hidden' })
+
+  // An edit opened after 新增 edits that record: its form starts from it, and saving writes no second one.
+  const count = () => world.server.sys.store('credential').all(C).length
+  const before = count()
+  await list.filter({ hasText: '阿里云短信' }).locator('button:has-text("编辑")').click()
+  const again = dialog('编辑凭证')
+  await again.waitFor()
+  await expect.poll(() => item(again, '凭证名称').locator('input').inputValue()).toBe('阿里云短信')
+  await item(again, '备注').locator('textarea').fill('年度续签')
+  await again.locator('button:has-text("保存")').click()
+  await again.waitFor({ state: 'hidden' })
+  expect(world.server.sys.store('credential').all(C, (r) => r.credential_name_ === '阿里云短信').map((r) => r.remark_)).toEqual(['年度续签'])
+  expect(count()).toBe(before)
   expect(problems).toEqual([])
 })
 

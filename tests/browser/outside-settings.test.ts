@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
+import { recordOutsideCall } from '../../server/areas/setting/outside-services'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -249,6 +250,24 @@ it('WeChat: the secret is kept masked; a template becomes one field per line, an
   await expect.poll(() => card.locator('tr', { hasText: '订单编号：' }).innerText()).toContain('订单编号')
   await settle(page)
   await shot(page, 'wechat-page')
+})
+
+it('message push: the send log lists what each notice handed its service, with its receiver, text and result', async () => {
+  const s = { sys: world.server.sys, companyId: C }
+  recordOutsideCall(s, { service_: 'robot', action_: 'send', target_: 'qyapi.weixin.qq.com', content_: '新订单：XS20301010001，客户：恒通汽配，金额：30.00元', event_: '新订单', receiver_: '企微群机器人', form_code_: 'XS20301010001' })
+  recordOutsideCall(s, { service_: 'sms', action_: 'send', target_: '13912345678', content_: '【Morlit订货】您的订单XS20301010001已审核通过', event_: '订单审核通过', receiver_: '王老板', failed: '短信余额不足，请先充值' })
+  await go('/setting/msg', '[data-section="新订单消息推送"]:visible')
+  await page.locator('button:visible:has-text("发送记录")').click()
+  const log = dialog('发送记录')
+  await log.locator('[data-test="outside-call-log"] tr.el-table__row').first().waitFor()
+  const first = await log.locator('tr.el-table__row').first().innerText()
+  expect(first).toContain('未发送：短信余额不足')
+  expect(first).toContain('王老板')
+  expect(await log.locator('tr.el-table__row').first().locator('.outside-log__failed').count()).toBe(1)
+  await expect.poll(() => log.innerText()).toContain('新订单：XS20301010001')
+  await settle(page)
+  await shot(page, 'msg-send-log')
+  await log.locator('button:has-text("关闭")').click()
 })
 
 it('ordering mall: the promotion dialog draws the QR code and downloads it', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { houseNamed } from '../../server/areas/inventory/testing'
+import { houseNamed, setSetting } from '../../server/areas/inventory/testing'
 import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
 const C = '10001'
@@ -131,6 +131,19 @@ it('a draft is submitted, audited twice, stocked in and paid through its dialogs
   await expect.poll(() => page.locator('[data-test="purchase-log-tab"] .el-table__body-wrapper tr').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('提交')]))
   await settle(page)
   await shot(page, 'purchase-order-detail-log')
+
+  // With 采购核准 on, the completed order is approved with a remark, once.
+  expect(await button('核准').count()).toBe(0)
+  setSetting(sys, 'purchase_setting', { enable_check_: 1 })
+  await page.reload()
+  await view('采购单详情')
+  await button('核准').click()
+  await page.locator('.el-message-box textarea').fill('已核对发票')
+  await page.locator('.el-message-box button', { hasText: '确定' }).click()
+  await okToast('核准成功')
+  expect(stored(id)).toMatchObject({ check_status_: 100, check_remark_: '已核对发票' })
+  await expect.poll(() => button('核准').count()).toBe(0)
+  setSetting(sys, 'purchase_setting', { enable_check_: 0 })
   expect(watched.problems).toEqual([])
 })
 

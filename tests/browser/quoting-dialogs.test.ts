@@ -69,7 +69,11 @@ it('quick buy: ticks two quotes of a part with quantities, totals them, shares a
   const share = dialog('分享报价')
   await share.waitFor()
   const link = await share.locator('input').inputValue()
-  expect(link).toMatch(/\/shop\/#\/quotedShare\?id=[\w-]{24}$/)
+  // Without a shop site of the company's, the back office's own page answers the link, without a sign-in.
+  expect(link).toMatch(/^http:\/\/[^/]+\/api\/shop\/quotedShare\?id=[\w-]{24}$/)
+  const opened = await fetch(link)
+  expect(opened.status).toBe(200)
+  expect(await opened.text()).toContain('报价单')
   await expect.poll(() => share.locator('canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL().length)).toBeGreaterThan(2000)
   await settle(page)
   await shot(page, 'quoting-quick-buy-share')

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { COUNTING_TEXT } from '../../protocol/counting'
 import { DEMO, newPage, settle, shot, signInWeb, startSignedIn, watchPage } from './helpers'
 
 let s: Awaited<ReturnType<typeof startSignedIn>>
@@ -30,6 +31,12 @@ describe('the reports', () => {
     expect(await page.locator('.report-dashboard__links').innerText()).toContain('新建销售订单')
     await settle(page)
     await shot(page, 'report-dashboard')
+    // What each card counts, said as every report says it.
+    await page.locator('.report-dashboard__notes button', { hasText: '统计说明' }).hover()
+    await page.locator('.el-popover:visible', { hasText: COUNTING_TEXT.toPay }).waitFor()
+    await settle(page)
+    await shot(page, 'report-dashboard-notes')
+    await page.mouse.move(0, 0)
   })
 
   it('the sales report redraws for a customer and exports its days', async () => {

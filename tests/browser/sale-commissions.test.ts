@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { allColumnsDrawn, clickRowAction, settle, shot, startSignedIn, startWorld } from './helpers'
+import { allColumnsDrawn, clickRowAction, settle, shot, startSignedIn, startWorld, newPage, signInWeb, watchPage } from './helpers'
 import { add, dec, toText } from '../../protocol/decimal'
+import { DEMO_STAFF } from '../../server/areas/org/seed'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -235,3 +236,30 @@ it('a waiting sheet’s payee details are saved with a web image address only, a
   await shot(page, 'sale-commission-detail-orders')
   expect(problems).toEqual([])
 })
+
+it('the cashier pays out but sees neither the audit, the staff rates’ change nor the rules’ save', async () => {
+  const { page: cashier, context } = await newPage(world.browser)
+  const { problems: seen } = watchPage(cashier)
+  await signInWeb(cashier, world.server.base, DEMO_STAFF.cashier, '#/sale/commission')
+  await cashier.locator('.commission-overview').waitFor()
+  const on = (label: string) => cashier.locator('.sale-commission__head .el-radio-button', { hasText: label }).click()
+  const visibleRows = () => cashier.locator('.el-table__body:visible tr.el-table__row')
+  await on('提成处理')
+  await visibleRows().first().waitFor()
+  const all = await visibleRows().allInnerTexts()
+  expect(all.some((t) => t.includes('确认打款'))).toBe(true)
+  expect(all.some((t) => t.includes('审核通过') || t.includes('驳回'))).toBe(false)
+  await settle(cashier)
+  await shot(cashier, 'sale-commission-cashier')
+  await on('提成比例')
+  await expect.poll(async () => (await visibleRows().allInnerTexts()).length).toBeGreaterThan(0)
+  expect((await visibleRows().allInnerTexts()).some((t) => t.includes('调整比例'))).toBe(false)
+  await on('提成设置')
+  await cashier.locator('.commission-setting').waitFor()
+  expect(await cashier.locator('.commission-setting button', { hasText: '保存' }).count()).toBe(0)
+  expect(await cashier.locator('.commission-setting .el-radio.is-disabled').count()).toBeGreaterThan(0)
+  expect(await cashier.locator('.tier-editor__add').count()).toBe(0)
+  expect(seen).toEqual([])
+  await context.close()
+})
+

@@ -36,8 +36,11 @@ it('a new order: a customer picked, goods added by the inline search and by the 
   await page.locator('.el-form-item', { hasText: '客户' }).first().locator('.el-select__wrapper.is-focused').waitFor()
   await page.keyboard.type(client.name_.slice(0, 2))
   await page.locator('.el-select-dropdown__item:visible', { hasText: client.name_ }).first().click()
-  // The customer's consignee fills in.
+  // The customer's consignee fills in, and its balances stand beside it.
   await expect.poll(() => page.locator('.el-form-item', { hasText: '收货人' }).locator('input').inputValue()).not.toBe('')
+  await expect.poll(() => page.locator('.entry-balances').innerText()).toMatch(/预存款余额 .*返款余额 /s)
+  // The company's default delivery way is chosen from the start.
+  expect(await page.locator('.el-form-item', { hasText: '配送方式' }).innerText()).toContain('送货上门')
 
   const products = sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1)
   const goods = products.map((p) => sys.store('goods').get(C, p.goods_id_)).find((g) => g && Number(g.putaway_ ?? 1) === 1 && g.code_)!
@@ -72,7 +75,7 @@ it('a new order: a customer picked, goods added by the inline search and by the 
   const id = decodeURIComponent(await page.evaluate(() => location.hash.split('/').pop() ?? ''))
   const saved = sys.store('sale_order').get(C, id)!
   expect(sys.store('sale_order').all(C).length).toBe(before + 1)
-  expect(saved).toMatchObject({ client_id_: client.id_, from_: 1 })
+  expect(saved).toMatchObject({ client_id_: client.id_, from_: 1, ship_way_: 1 })
   const items = (saved.item_list_ ?? sys.store('sale_order_item').all(C, (l) => l.sale_order_id_ === id)) as Array<Record<string, any>>
   expect(items.map((l) => Number(l.number_)).sort()).toEqual([1, 3])
   expect(errors).toEqual([])

@@ -259,6 +259,8 @@ export const getSaleOrderIncludeBackCountItemList = (query: Q) => request<PageDa
 /** A link to the customer's pending bills of a range, by a token of the back office's that expires. */
 export const createBillShareLink = (data: { client_id_: Id; time_start_: string; time_end_: string }) =>
   request<{ token_: string; expire_time_: string }>({ url: '/v1/sl/clientFinanceBill/shareLink', method: 'post', data })
+/** Ends every open link to the customer's bills before its time. */
+export const closeBillShareLinks = (clientId: Id) => request<{ count: number }>({ url: '/v1/sl/clientFinanceBill/closeShareLinks', method: 'post', data: { client_id_: clientId } })
 export const getClientFinanceDetail = (id: Id) => request<Rec>({ url: `/v1/client/financeDetail/${id}` })
 export const getClientFinanceRecordList = (id: Id, query: Q) => request<PageData<Rec> & { totalCount?: number }>({ url: `/v1/client/financeDetail/recordList/${id}`, params: query })
 export const getClientStatementList = (query: Q) => request<PageData<Rec> & { summary?: Rec }>({ url: '/v1/client/statement/searchList', params: query })

@@ -31,6 +31,7 @@ export const getPurchaseOrderList = (query: Q) => request<PurchaseOrderPage>({ u
 // The order's moves
 export const commitPurchaseOrder = (id: Id, modTime: string) => request({ url: `${P}/commit`, method: 'post', data: { id_: id, mod_time_: modTime } })
 export const confirmPurchaseOrder = (id: Id, modTime: string) => request({ url: `${P}/confirm`, method: 'post', data: { id_: id, mod_time_: modTime } })
+export const checkPurchaseOrder = (id: Id, modTime: string, remark: string) => request({ url: `${P}/check`, method: 'post', data: { id_: id, mod_time_: modTime, check_remark_: remark } })
 export const antiConfirmPurchaseOrder = (id: Id, reason: string) => request({ url: `${P}/antiConfirm/${idText(id)}`, method: 'post', params: { anti_confirm_reason_: reason } })
 export const forceFinishPurchaseOrder = (body: Body) => request({ url: `${P}/forceFinish`, method: 'post', data: body })
 export const invalidPurchaseOrder = (body: Body) => request({ url: `${P}/invalid`, method: 'post', data: body })

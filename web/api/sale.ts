@@ -101,8 +101,12 @@ export const combinationPaySaleOrder = (payload: Q) => request<Id[]>({ url: `${O
 export const buildWeChatIncome = (id: Id) => request<{ qrcode_url_: string; order_id_: Id }>({ url: `${O}/buildWeChatIncome/${idText(id)}` })
 export const getShopOrderFinanceStatus = (id: Id) => request<number>({ url: `/v1/shop/order/getFinanceStatus/${idText(id)}`, params: { $hideLoadingMask: true } })
 export const getClientPendingPayList = (query: Q) => request<PendingBills>({ url: `${O}/noAuth/searchClientPendingPayList`, params: query })
-export const shareSaleOrderLink = (id: Id) => request<{ share_url_: string }>({ url: `${O}/shareOrderLink/${idText(id)}` })
-export const shareClientBillsLink = (query: { client_id_: Id; time_start_: string; time_end_: string }) => request<{ share_url_: string }>({ url: `${O}/shareClientBills`, params: query })
+export const shareSaleOrderLink = (id: Id) => request<{ share_url_: string; expire_time_: string }>({ url: `${O}/shareOrderLink/${idText(id)}` })
+export const shareClientBillsLink = (query: { client_id_: Id; time_start_: string; time_end_: string }) => request<{ share_url_: string; expire_time_: string }>({ url: `${O}/shareClientBills`, params: query })
+/** Ends the order's open links (the shared order and its payment codes) before their time. */
+export const closeSaleOrderPayLinks = (id: Id) => request<{ count: number }>({ url: `${O}/closePayLinks/${idText(id)}`, method: 'post' })
+/** Ends every open link to the customer's bills before its time. */
+export const closeClientBillsLinks = (clientId: Id) => request<{ count: number }>({ url: `${O}/closeClientBills`, method: 'post', data: { client_id_: clientId } })
 // Out-stock, shipping and receipt of an order (its out-stock records are stock-out notes)
 type OutRecord = Record<string, any>
 const QUIET = { $hideLoadingMask: true }

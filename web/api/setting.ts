@@ -3,7 +3,7 @@ import type { Wrapped } from './payment-answer'
 import type { PageData } from '@protocol/envelope'
 import type { Id, RecordOf, RecordSchema, StoredRecord } from '@protocol/records/define'
 import type * as R from '@protocol/records/settings'
-import type { ERP_IMPORT_TASK, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, JOINT_MERCHANT, PC_SHOP_TEMPLATE, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '@protocol/records/setting-lists'
+import type { ERP_IMPORT_TASK, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, JOINT_MERCHANT, PC_SHOP_TEMPLATE, OUTSIDE_CALL, PROVIDER_CUSTOM_SETTING, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '@protocol/records/setting-lists'
 import type { WORK_REPORT_RECORD } from '@protocol/records/work-report'
 import type { CODE_RULE } from '@protocol/records/code-rule'
 import type { GOODS_BRAND, GOODS_CUSTOM_FIELD, GOODS_UNIT } from '@protocol/records/goods'
@@ -35,6 +35,7 @@ export type MarkUpRange = RecordOf<typeof R.MARK_UP_RANGE>
 export type KdnSenderAddress = RecordOf<typeof R.KDN_SENDER_ADDRESS>
 export type ImportFilterBrand = RecordOf<typeof IMPORT_FILTER_BRAND>
 export type SmsSendLog = RecordOf<typeof SMS_SEND_LOG>
+export type OutsideCall = RecordOf<typeof OUTSIDE_CALL>
 export type ProviderCustomSetting = RecordOf<typeof PROVIDER_CUSTOM_SETTING>
 export type InquiryPushFilter = RecordOf<typeof INQUIRY_PUSH_FILTER>
 export type ShopTemplate = RecordOf<typeof WP_SHOP_TEMPLATE> | RecordOf<typeof PC_SHOP_TEMPLATE>
@@ -120,6 +121,8 @@ export const saveMsgReceive = (entries: Rec[]) => request<MsgReceiver[]>({ url: 
 export const getSmsSetting = (companyId: Id) => request<Setting<typeof R.SMS_SETTING>>({ url: `/v1/application/sms/getByCompanyId/${companyId}` })
 export const saveSmsSetting = (data: Partial<Setting<typeof R.SMS_SETTING>>) => request<Setting<typeof R.SMS_SETTING>>({ url: '/v1/application/sms/save', method: 'post', data })
 export const getSmsSendLogList = (params: Query) => request<PageData<SmsSendLog>>({ url: '/v1/application/sms/searchSendLogList', params })
+/** What the outside services' stand-ins were handed: every notice with its receiver, text and result. */
+export const getOutsideCallList = (params: Query) => request<PageData<OutsideCall>>({ url: '/v1/setting/outsideCall/searchList', params })
 /** Sends the account-opening SMS to the saved contact phone through the SMS gateway (recorded in the send log). */
 export const sendTestSms = () => request<SmsSendLog>({ url: '/v1/application/sms/sendTest', method: 'post', data: {} })
 export const getWeChatSetting = () => request<Setting<typeof R.WECHAT_SETTING>>({ url: '/v1/setting/weChatSetting/getByLogin' })

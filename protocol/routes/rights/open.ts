@@ -20,6 +20,7 @@ export const OPEN_API: Readonly<Record<string, string>> = {
   '/v1/setting/incomeSetting/getByCompany': 'settings cache',
   '/v1/setting/paySetting/getByCompany': 'settings cache',
   '/v1/ph/purchaseSetting/getPurchaseSetting': 'settings cache',
+  '/v1/sl/clientSetting/getByCompanyId': "the customer form's default account state",
   '/v1/base/company/getById': "the user's company (header, home, print)",
   '/v1/base/home': 'the home page, which every user has',
   '/v1/base/feedback': 'the feedback dialog of the layout; the area checks author and feedback administrators',

@@ -137,7 +137,14 @@ export default pageRights({
   },
   ErpSalePresale: { buttons: { presalePromotionAdd: '新建预售' }, api: ['/v1/sale/presalePromotion'] },
   // Commissions: the rules and staff tiers, the sheets with their audit, payout (from a money account) and payee details, and the ranking.
+  // Approving, paying out, redirecting the payee's account and the rules are each their own right, so no one role does all of them.
   ErpSaleCommission: {
+    buttons: {
+      saleCommissionsAudit: '审核',
+      saleCommissionsPay: '打款',
+      saleCommissionsBank: '编辑银行账号',
+      saleCommissionsSetting: '提成设置',
+    },
     api: ['/v1/application/saleCommissions', '/v1/application/saleCommissionsSetting', '/v1/finance/account/searchList'],
     pages: { ErpSaleCommissionDetail: '' },
   },

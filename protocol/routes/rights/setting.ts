@@ -98,8 +98,8 @@ export default pageRights({
   ErpSettingShop: { api: ['/v1/setting/shopSetting'] },
   ErpSettingDecorate: { api: ['/v1/decorate'] },
   ErpShopHelp: { api: ['/v1/shopHelp'] },
-  ErpSettingMsg: { api: ['/v1/bs/msgSetting', '/v1/bs/msgReceive'] },
-  ErpSettingSms: { api: ['/v1/application/sms'] },
+  ErpSettingMsg: { api: ['/v1/bs/msgSetting', '/v1/bs/msgReceive', '/v1/setting/outsideCall'] },
+  ErpSettingSms: { api: ['/v1/application/sms', '/v1/setting/outsideCall'] },
   ErpSettingWechat: { api: ['/v1/setting/weChatSetting'] },
   ErpSettingKdnLogistic: { api: ['/v1/setting/kdnLogisticSetting', '/v1/application/KDNSenderAddress'] },
   // 打印与报价

@@ -9,7 +9,9 @@ import { newId } from '../../core/time'
 import { mustHold } from '../../core/permissions'
 import { accountState, clientAccounts, mainAccountState, type Scope } from './store'
 import { mustClient } from './scope'
-import { PASSWORD_DIGEST } from '../../../protocol/records/customer'
+import { LOGIN_STATE, PASSWORD_DIGEST } from '../../../protocol/records/customer'
+import { nowText } from '../../core/time'
+import { notify } from '../setting/notice-dispatch'
 
 /**
  * The customers' ordering accounts: accounts of kind 3 that name their customer (`client_id_`).
@@ -38,14 +40,29 @@ export function ensureMainAccount(s: Scope, client: Rec, digest: string): Accoun
     is_sub_: 0,
     ...mainAccountState(client.login_status_),
   }
-  return s.sys.accounts.create(account, digest, true)
+  const made = s.sys.accounts.create(account, digest, true)
+  if (Number(client.login_status_) === LOGIN_STATE.enabled) tellOpened(s, client, made)
+  return made
+}
+
+/**
+ * The first time a customer's ordering account is enabled, the customer is told its login (开通客户账号时发送短信,
+ * as the SMS settings say); the account keeps when, so it is told once.
+ */
+function tellOpened(s: Scope, client: Rec, main: Account): void {
+  if (main.opened_time_) return
+  s.sys.accounts.update(main.id_, { opened_time_: nowText() } as never)
+  notify(s, 'accountOpened', { doc: { ...client, client_id_: client.id_, client_name_: client.name_, code_: textOf(client.login_) } })
 }
 
 /** Carries the customer's account state to its accounts: the main account follows it, sub-accounts follow a stop. */
 export function syncAccounts(s: Scope, client: Rec): void {
   for (const a of clientAccounts(s, client.id_)) {
     const patch = Number(a.is_sub_) === 1 ? accountState(client.login_status_) : mainAccountState(client.login_status_)
-    if (Object.entries(patch).some(([k, v]) => a[k] !== v)) s.sys.accounts.update(a.id_, patch)
+    if (!Object.entries(patch).some(([k, v]) => a[k] !== v)) continue
+    s.sys.accounts.update(a.id_, patch)
+    // A main account enabled now from disabled: opened.
+    if (Number(a.is_sub_) !== 1 && Number(a.disabled_) === 1 && Number(client.login_status_) === LOGIN_STATE.enabled) tellOpened(s, client, a)
   }
 }
 

@@ -137,10 +137,11 @@ describe('the customer region tree', () => {
 
 describe('the customer settings record', () => {
   it('a save of one key keeps the other; the default status is 1 or 0 only', async () => {
-    expect(data(await t.get('/v1/sl/clientSetting/getByCompanyId'))).toMatchObject({ register_default_status_: 1, enable_contract_: 0 })
-    expect((await t.post('/v1/sl/clientSetting/save', { enable_contract_: true })).body.status).toBe(1)
+    // The demo company manages its customers' contracts.
+    expect(data(await t.get('/v1/sl/clientSetting/getByCompanyId'))).toMatchObject({ register_default_status_: 1, enable_contract_: 1 })
+    expect((await t.post('/v1/sl/clientSetting/save', { enable_contract_: false })).body.status).toBe(1)
     expect((await t.post('/v1/sl/clientSetting/save', { register_default_status_: 0 })).body.status).toBe(1)
-    expect(data(await t.get('/v1/sl/clientSetting/getByCompanyId'))).toMatchObject({ register_default_status_: 0, enable_contract_: 1 })
+    expect(data(await t.get('/v1/sl/clientSetting/getByCompanyId'))).toMatchObject({ register_default_status_: 0, enable_contract_: 0 })
     expect((await t.post('/v1/sl/clientSetting/save', { register_default_status_: 5 })).body.status).toBe(0)
   })
 })

@@ -33,6 +33,10 @@ import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { decOr0, isZero, sumOf, toText } from '../../../protocol/decimal'
 import { roundMoney } from '../setting/goods-setting'
+import { changeQuota, creditOf, minorOf } from '../finance/credit'
+import { loadSingleton } from '../../core/singletons'
+import { settingsRecord } from '../setting/settings-records'
+import { newClientStatus } from '../../../protocol/records/customer'
 
 const need = (ctx: Ctx, ...codes: string[]) => {
   if (!codes.some((c) => holds(ctx.sys, ctx.user, c))) throw new Refusal('没有此操作的权限')
@@ -124,6 +128,9 @@ export const clientEntity: EntityDef = {
 /** What a new customer starts with. */
 const NEW_CLIENT = { login_status_: LOGIN_STATE.disabled, credit_quota_: 0, balance_: 0, from_: 2 }
 
+/** A new customer given a login starts in the state the customer settings name (新增客户默认状态) unless the save names one. */
+const newClient = (ctx: Ctx, sent: Record<string, any>) => ({ ...NEW_CLIENT, login_status_: textOf(sent.login_) ? newClientStatus(loadSingleton(settingsRecord('client_setting'), ctx) as { register_default_status_?: unknown }) : LOGIN_STATE.disabled })
+
 /**
  * Customer fields that a batch call of the list guards with a right: a save changing one needs the
  * same right (a new customer: choosing other than it starts with). The credit quota has no batch
@@ -176,7 +183,7 @@ function clientToSave(ctx: Ctx, input: Record<string, any>, prev: Rec | undefine
   if (prev && input.mod_time_ && String(input.mod_time_) !== prev.mod_time_) throw new Refusal(STALE_MESSAGE)
   const password = passwordOf(input)
   const { password_: _p, id_: _i, company_id_: _c, create_time_: _t, mod_time_: _m, user_id_: _u, ...rest } = input
-  const checked = checkRecord(clientRecord, { ...(prev ?? NEW_CLIENT), ...editable(clientRecord, rest) })
+  const checked = checkRecord(clientRecord, { ...(prev ?? newClient(ctx, rest)), ...editable(clientRecord, rest) })
   if (!checked.ok) throw new Refusal(checked.errors[0].message)
   const rec = checked.value
   const login = textOf(rec.login_)
@@ -197,9 +204,17 @@ const passwordOf = (input: Record<string, any>) => (typeof input.password_ === '
 
 /** A customer given a login gets its ordering account (with the password sent); the others' accounts follow its state. */
 function linkAccounts(ctx: Ctx, saved: Rec, prev: Rec | undefined, input: Record<string, any>): Rec | undefined {
+  syncCredit(ctx, saved)
   if (textOf(saved.login_) && !prev?.user_id_) return ctx.sys.store(K.client).update(ctx.companyId, saved.id_, { user_id_: ensureMainAccount(ctx, saved, passwordOf(input)).id_ }, { checkStamp: false })
   syncAccounts(ctx, saved)
   return undefined
+}
+
+/** A quota set on the customer's form is granted as the credit page grants it (one model, logged); the customer keeps it only as shown. */
+function syncCredit(ctx: Ctx, saved: Rec): void {
+  const wanted = minorOf(saved.credit_quota_)
+  const granted = minorOf(creditOf(ctx, saved.id_)?.credit_quota_)
+  if (wanted !== granted) changeQuota(ctx, saved.id_, wanted - granted, '客户资料修改信用额度', { id_: String(ctx.user.id_), name_: String(ctx.user.name_ ?? '') })
 }
 
 /** What the single-record reply counts beside the record. */

@@ -124,7 +124,8 @@ export function seedCustomers({ sys, companyId, adminId, clerkId }: SeedCtx): vo
       tax_code_: i % 6 === 0 ? `91440101MA${pad(i, 8)}` : '',
       invoice_head_: i % 6 === 0 ? name : '',
       invoice_content_: i % 6 === 0 ? '商品明细' : '',
-      credit_quota_: r.of([0, 0, 5000, 10000, 20000, 50000]),
+      // A quota is the credit page's to grant (none is open yet); the draw keeps every figure after it as it was.
+      credit_quota_: r.of([0]),
       balance_: Math.round(r.next() * 3000000) / 100,
       multi_currency_id_: currency,
       tag_ids_: chosenTags.join(','),

@@ -13,7 +13,8 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_STATUS, BALANCE_RECHARGE_TYPE, FUND_RECORD_TYPE, FUND_SOURCE, FUND_TEXT } from '../../../protocol/records/client-fund'
 import { mustHold } from '../../core/permissions'
-import { clientFundApprovalOn, makeClientFund } from './client-fund-applications'
+import { categoryOf, clientFundApprovalOn, makeClientFund } from './client-fund-applications'
+import { rateOfCurrency } from './currencies'
 import { settingOf } from './documents'
 import { fundBalance } from './client-funds'
 import { amountOf, fromMinor } from './money'
@@ -97,7 +98,27 @@ export function recordBalanceRecharge(ctx: Ctx, b: Record<string, any>): Rec {
   })
 }
 
-/** The audit: the customer's fund moves now, once; the record keeps the balances around it. */
+/** The kinds of money account each way of paying comes into (`type_` of the account: 1 Alipay, 2 WeChat, 3 bank or offline). */
+const WAY_ACCOUNT: Record<string, (a: Rec) => boolean> = {
+  bank: (a) => Number(a.type_) === 3 && Number(a.account_type_) !== 1 && !String(a.name_ ?? '').includes('现金'),
+  alipay: (a) => Number(a.type_) === 1,
+  wechat: (a) => Number(a.type_) === 2,
+}
+
+/**
+ * The account money paid by bank, Alipay or WeChat came into: the company's live base-currency
+ * account of that kind, its default first. Cash comes into no account (none is named).
+ */
+function accountOfWay(s: Scope, way: string): Rec | undefined {
+  const fits = WAY_ACCOUNT[way]
+  if (!fits) return undefined
+  const live = s.sys.store('finance_account').all(s.companyId, (a) => Number(a.status_ ?? 1) === 1 && rateOfCurrency(s, a.multi_currency_id_) === 1 && fits(a))
+  const got = live.find((a) => Number(a.is_default_) === 1) ?? live[0]
+  if (!got) throw new Refusal(`没有可用的${BALANCE_RECHARGE_PAY.label(way)}收款账户，请先在账户管理中添加`)
+  return got
+}
+
+/** The audit: the customer's fund moves now, once, and money paid by bank, Alipay or WeChat into its account; the record keeps the balances around it. */
 export function auditBalanceRecharge(ctx: Ctx, id: string): Rec {
   return ctx.sys.db.transaction(() => {
     const rec = ctx.sys.store(BALANCE_RECHARGE_KIND).must(ctx.companyId, id, '充值记录')
@@ -108,11 +129,21 @@ export function auditBalanceRecharge(ctx: Ctx, id: string): Rec {
       if (on(settingOf(ctx, 'income_setting').diff_confirmer_) && String(rec.staff_id_ ?? '') === String(ctx.user.id_)) throw new Refusal(FUND_TEXT.ownRecord)
     }
     const fund = BALANCE_RECHARGE_FUND[String(rec.recharge_type_)]
-    const remark = `${BALANCE_RECHARGE_TYPE.label(rec.recharge_type_)} ${rec.code_}（${BALANCE_RECHARGE_PAY.label(rec.pay_type_)}）${rec.remark_ ? `：${rec.remark_}` : ''}`
+    const way = String(rec.pay_type_ ?? '')
+    const remark = `${BALANCE_RECHARGE_TYPE.label(rec.recharge_type_)} ${rec.code_}（${BALANCE_RECHARGE_PAY.label(way)}）${rec.remark_ ? `：${rec.remark_}` : ''}`
+    const account = accountOfWay(ctx, way)
     const move = makeClientFund(
       ctx,
       FUND_RECORD_TYPE.recharge,
-      { clientId: String(rec.client_id_), account: fund, amountMinor: Number(rec.amount_minor_), remark: remark.slice(0, 200), source: FUND_SOURCE.balanceRecharge, fields: { balance_recharge_id_: rec.id_ } },
+      {
+        clientId: String(rec.client_id_),
+        account: fund,
+        amountMinor: Number(rec.amount_minor_),
+        remark: remark.slice(0, 200),
+        source: FUND_SOURCE.balanceRecharge,
+        bank: account ? { accountId: account.id_, ...categoryOf(ctx, 'income_type', '') } : undefined,
+        fields: { balance_recharge_id_: rec.id_, pay_way_name_: BALANCE_RECHARGE_PAY.label(way) },
+      },
       { id_: ctx.user.id_, name_: ctx.user.name_ },
       false,
     )

@@ -1,19 +1,21 @@
 /**
  * Sharing a customer's bill. Staff read the bill's order lines (with what was returned on them) to
- * draw the share image, and ask for a link to the customer's pending bills for the WeChat QR code.
- * The link carries a random token made here, never the customer's or the company's id, and expires:
- * the public page and its data answer for that one customer and range alone, and nothing once the
- * link has expired.
+ * draw the share image, and ask for a link to the customer's pending bills for the WeChat QR code
+ * (from the receivables page and from an order's WeChat drawer alike). The link carries a random
+ * token made here, never the customer's or the company's id, ends after some days and can be closed
+ * by staff sooner: the public page and its data answer for that one customer and range alone, and
+ * say why once the link has ended or was closed.
  */
-import crypto from 'node:crypto'
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { pageOf, textOf } from '../../core/params'
+import { closeLinks, LINK_GONE, linkEnd, linkOfToken, linkState, newLinkToken, sendLinkGone, type LinkState } from '../../core/public-links'
 import type { Rec } from '../../core/records'
 import { htmlEscape, sendStandInPage } from '../../core/stand-in-page'
+import { publicUrl } from '../../core/upload-route'
 import { nowText } from '../../core/time'
 import { mustClient } from '../customer/scope'
 import { owedMinor } from '../sale/collections'
@@ -27,7 +29,10 @@ export const BILL_SHARE = 'client_bill_share'
 /** How long a shared bill link stays open. */
 export const SHARE_DAYS = 7
 const BILL = '/v1/sl/clientFinanceBill'
-const TOKEN = /^[\w-]{32}$/
+/** The stand-in of the shop's page a bills link opens. */
+export const BILLS_PAGE = '/shop/ShareOrderDetail'
+
+const range = (v: unknown) => textOf(v).slice(0, 19)
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 
@@ -51,45 +56,32 @@ export function shareLines(s: Actor, clientId: string): Array<Record<string, unk
   )
 }
 
-const range = (v: unknown) => textOf(v).slice(0, 19)
-
-function addDays(at: Date, days: number): Date {
-  const d = new Date(at)
-  d.setDate(d.getDate() + days)
-  return d
-}
-
 /** A new link to the customer's pending bills of a range. */
 export function shareLinkFor(ctx: Ctx, clientId: unknown, start: unknown, end: unknown): Rec {
   const client = mustClient(ctx, clientId)
   return ctx.sys.store(BILL_SHARE).insert(ctx.companyId, {
-    token_: crypto.randomBytes(24).toString('base64url'),
+    token_: newLinkToken(),
     client_id_: client.id_,
     time_start_: range(start),
     time_end_: range(end),
-    expire_time_: nowText(addDays(new Date(), SHARE_DAYS)),
+    expire_time_: linkEnd(SHARE_DAYS * 24),
     creator_id_: ctx.user?.id_ ?? '',
     creator_name_: ctx.user?.name_ ?? '',
   })
 }
 
-/** The live link of a token with its company, or undefined for an unknown or expired one. */
-export function linkOfToken(ctx: Ctx, token: string, now = nowText()): { link: Rec; a: Actor } | undefined {
-  if (!TOKEN.test(token)) return undefined
-  const hit = prepared(ctx.sys.db, "SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.token_') = ?").get(BILL_SHARE, token) as
-    | { company_id_: string; data: string }
-    | undefined
-  if (!hit) return undefined
-  const link = JSON.parse(hit.data) as Rec
-  if (!(String(link.expire_time_ ?? '') > now)) return undefined
-  return { link, a: { sys: ctx.sys, companyId: hit.company_id_ } as Actor }
+/** The link of a token with its company and its state now; undefined for a token nobody was given. */
+export function linkFor(ctx: Ctx, token: string, now = nowText()): { link: Rec; a: Actor; state: LinkState } | undefined {
+  const hit = linkOfToken(ctx.sys, BILL_SHARE, token)
+  return hit && { link: hit.link, a: { sys: ctx.sys, companyId: hit.companyId } as Actor, state: linkState(hit.link, now) }
 }
 
 const billsOf = (got: { link: Rec; a: Actor }) => pendingBills(got.a, String(got.link.client_id_), String(got.link.time_start_ ?? ''), String(got.link.time_end_ ?? ''))
 
 function sharePage(ctx: Ctx) {
-  const got = linkOfToken(ctx, textOf(ctx.query.token))
-  if (!got) return sendStandInPage(ctx.reply, false, '链接无效', '<h1>账单链接无效或已过期</h1><p class="note">请联系商家重新获取二维码。</p>')
+  const got = linkFor(ctx, textOf(ctx.query.token))
+  if (!got) return sendLinkGone(ctx.reply, 'unknown', '账单链接')
+  if (got.state !== 'open') return sendLinkGone(ctx.reply, got.state, '账单链接')
   const bills = billsOf(got)
   const money = (v: unknown) => htmlEscape(minorText(minor(v)))
   const orders = (bills.order_list_ as Rec[])
@@ -99,7 +91,10 @@ function sharePage(ctx: Ctx) {
   return sendStandInPage(ctx.reply, true, '待付账单', body)
 }
 
-const EXPIRED = '账单链接无效或已过期'
+function closeBillLinks(ctx: Ctx) {
+  const count = closeLinks(ctx, BILL_SHARE, { client_id_: mustClient(ctx, (ctx.body ?? {}).client_id_).id_ })
+  return ok({ count }, count ? `已关闭${count}个账单链接` : '没有可关闭的账单链接')
+}
 
 export const billShareRoutes: RouteDef[] = [
   get(`${BILL}/getSaleOrderIncludeBackCountItemList`, (ctx) => ok(pageOf(shareLines(ctx, mustClient(ctx, ctx.query.client_id_).id_), ctx.query), '查询成功')),
@@ -108,15 +103,28 @@ export const billShareRoutes: RouteDef[] = [
     const link = shareLinkFor(ctx, b.client_id_, b.time_start_, b.time_end_)
     return ok({ token_: link.token_, expire_time_: link.expire_time_ }, '生成成功')
   }),
+  // Staff end every open link to a customer's bills before its time, from the receivables page or an order's drawer.
+  post(`${BILL}/closeShareLinks`, closeBillLinks),
+  post('/v1/sale/saleOrder/closeClientBills', closeBillLinks, { perm: 'incomeAdd' }),
+  // The order's WeChat drawer shares the same bills link, as the address of the shop's page.
+  get(
+    '/v1/sale/saleOrder/shareClientBills',
+    (ctx) => {
+      const link = shareLinkFor(ctx, ctx.query.client_id_, ctx.query.time_start_, ctx.query.time_end_)
+      return ok({ share_url_: publicUrl(ctx, `/api${BILLS_PAGE}?token=${link.token_}`), expire_time_: link.expire_time_ }, '生成成功')
+    },
+    { perm: 'incomeAdd' },
+  ),
   // What the shared link shows, for the shop's own page: that customer's bills of that range alone.
   get(
     `${BILL}/noAuth/share/:token`,
     (ctx) => {
-      const got = linkOfToken(ctx, textOf(ctx.params.token))
-      if (!got) throw new Refusal(EXPIRED)
+      const got = linkFor(ctx, textOf(ctx.params.token))
+      if (!got) throw new Refusal(`账单${LINK_GONE.unknown}`)
+      if (got.state !== 'open') throw new Refusal(`账单${LINK_GONE[got.state]}`)
       return ok({ ...billsOf(got), expire_time_: got.link.expire_time_ }, '查询成功')
     },
     { auth: false, signed: false, unlogged: true },
   ),
-  get('/shop/ShareOrderDetail', sharePage, { auth: false, signed: false, unlogged: true }),
+  get(BILLS_PAGE, sharePage, { auth: false, signed: false, unlogged: true }),
 ]

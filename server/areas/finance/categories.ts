@@ -31,3 +31,19 @@ export function defaultCategory(s: Scope, kind: 'income_type' | 'pay_type'): Rec
   if (!got) throw new Refusal(`请先在${kind === 'income_type' ? '收入' : '支出'}类别中添加类别`)
   return got
 }
+
+/** What a document another area makes is for: the category it files under where the company keeps one of that name. */
+export const PURPOSE_CATEGORY = {
+  /** A refund paid to a customer for a sales return. */
+  saleRefund: { kind: 'pay_type', name: '销售退款' },
+  /** Money a supplier pays back for a purchase return. */
+  purchaseRefund: { kind: 'income_type', name: '退货退款' },
+  /** A customer's pre-deposit recharged through an account. */
+  preDeposit: { kind: 'income_type', name: '预收款' },
+} as const
+
+/** The live category of the purpose's name, else the company's default of the kind. */
+export function purposeCategory(s: Scope, purpose: keyof typeof PURPOSE_CATEGORY): Rec {
+  const { kind, name } = PURPOSE_CATEGORY[purpose]
+  return s.sys.store(kind).all(s.companyId, (t) => Number(t.status_ ?? 1) === 1 && t.name_ === name)[0] ?? defaultCategory(s, kind)
+}

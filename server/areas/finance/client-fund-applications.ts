@@ -30,7 +30,7 @@ import {
   FUND_TEXT as T,
   type FundApplicationAction,
 } from '../../../protocol/records/client-fund'
-import { defaultCategory } from './categories'
+import { defaultCategory, purposeCategory } from './categories'
 import { CLIENT_FUNDS, FUND_CODE, FUND_RECORD, fundBalance, presentFundRecord } from './client-funds'
 import { settingOf } from './documents'
 import { baseAccount, moveFundAccount } from './fund-accounts'
@@ -95,9 +95,9 @@ function bankFields(s: Scope, bank: NonNullable<ClientFundRequest['bank']>): Rec
 
 const moveAccount = (s: Scope, rec: Rec, by: Actor, undo?: string) => moveFundAccount(s, CLIENT_FUNDS, rec, by, { bank: Number(rec.is_build_record_) === 1, rechargeIn: true, undo })
 
-/** The category a bank transfer is booked under: the one named, else the company's default. */
+/** The category a bank transfer is booked under: the one named, else a recharge's pre-deposit income, else the company's default. */
 export function categoryOf(s: Scope, kind: 'income_type' | 'pay_type', id: string): { categoryId: string; categoryName: string } {
-  const c = id ? s.sys.store(kind).get(s.companyId, id) : defaultCategory(s, kind)
+  const c = id ? s.sys.store(kind).get(s.companyId, id) : kind === 'income_type' ? purposeCategory(s, 'preDeposit') : defaultCategory(s, kind)
   if (!c) throw new Refusal(`${kind === 'income_type' ? '收入' : '支出'}类别不存在或已删除`)
   return { categoryId: c.id_, categoryName: String(c.name_ ?? '') }
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { exportedRows, testServer, DEMO, type TestServer } from '../../core/testing'
 import { FUND_ACCOUNT, FUND_APPLICATION_MOVES, FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
-import { CLIENT_FUNDS, FUND_LINE, fundBalance, moveClientFund } from './client-funds'
+import { CLIENT_FUNDS, FUND_LINE, fundBalance, moveClientFund, voidClientFund } from './client-funds'
 import { ACCOUNT } from './ledger'
 import { MINOR_PER_UNIT } from './money'
 import { partyBalance } from './party-funds'
@@ -265,6 +265,27 @@ describe('recharge registers', () => {
     expect([list.rows[0].status_, list.total, list.summary.rebate_recharge_]).toEqual([1, 1, 500])
   })
 
+  it.each([
+    ['bank', (a: Rec) => Number(a.type_) === 3 && Number(a.account_type_) === 2, '银行转账'],
+    ['alipay', (a: Rec) => Number(a.type_) === 1, '支付宝'],
+    ['wechat', (a: Rec) => Number(a.type_) === 2, '微信'],
+    ['cash', () => false, '现金'],
+  ] as const)('a balance recharge paid by %s comes into its kind of account at the audit, under the pre-deposit income', async (payType, kind, way) => {
+    const c = customer()
+    const into = t.sys.store(ACCOUNT).all(C, (a) => a.status_ === 1 && !a.multi_currency_id_ && kind(a))[0]
+    const before = t.sys.store(ACCOUNT).all(C).map((a) => accountUnits(a.id_))
+    const made = ok(await t.post('/v1/client/balanceRecharge/create', { clientId: c.id_, rechargeType: 'prepaid', rechargeAmount: 70, payType, remark: '' }))
+    const done = ok(await t.post('/v1/client/balanceRecharge/audit', { id: made.id_ }))
+    const fund = t.sys.store('client_recharge_deduct').get(C, done.fund_record_id_)!
+    expect([fund.is_build_record_, fund.account_id_, fund.type_name_ || '', fund.pay_way_name_]).toEqual(into ? [1, into.id_, '预收款', way] : [0, '', '', way])
+    const moved = t.sys.store(ACCOUNT).all(C).map((a, i) => accountUnits(a.id_) - before[i])
+    expect(moved.filter((m) => m !== 0)).toEqual(into ? [70] : [])
+    if (into) expect(accountUnits(into.id_)).toBe(before[t.sys.store(ACCOUNT).all(C).findIndex((a) => a.id_ === into.id_)] + 70)
+    const recharges = ok(await t.get('/v1/finance/preBalanceRecharge/searchList', { clientId: c.id_ })).pdList
+    expect(recharges.map((r: Rec) => [r.amount_, r.account_name_ ?? '', r.income_type_name_])).toEqual([[70, into?.name_ ?? '', way]])
+    expectBooksBalance(t.sys, C)
+  })
+
   it('advances per party list customers and suppliers with figures over the whole list', async () => {
     const list = ok(await t.get(`${P}/partyList`, { showCount: 5 }))
     expect(list.pdList).toHaveLength(5)
@@ -281,6 +302,17 @@ describe('exports', () => {
     const r = await t.call('POST', '/v1/ei/excelExport/fileExport', { params: { type, jsonStr: JSON.stringify({ type_: 1 }) } })
     expect(r.body.status, r.body.message).toBe(1)
   })
+  it('the pre-deposit ledger’s export signs each line as the page does: a voided recharge takes from the balance', async () => {
+    const c = customer()
+    const made = moveClientFund(scope(), { clientId: c.id_, account: FUND_ACCOUNT.preDeposit, type: FUND_RECORD_TYPE.recharge, money: 300 * MINOR_PER_UNIT })
+    voidClientFund(scope(), made.id_, '录错')
+    const page = ok(await t.get(`${P}/searchList`, { keyword_: c.name_, showCount: 10 })).pdList
+    const rows = await exportedRows(t, 27, { keyword_: c.name_ }, '预存款统计')
+    const signed = page.map((l: Rec) => [l.type_, ([1, 10].includes(l.type_) ? 1 : -1) * l.money_])
+    expect(rows.map((r) => [r['类型'], r['金额']])).toEqual(signed.map(([type, money]: [number, number]) => [type === 1 ? '充值' : '充值作废', money]))
+    expect(signed.map(([, m]: [number, number]) => m).sort()).toEqual([-300, 300])
+  })
+
   it('the registers answer a file at once', async () => {
     for (const url of ['/v1/finance/preBalanceRecharge/export', '/v1/finance/rebatesBalance/export', '/v1/finance/preBalance/partyExport']) {
       const r = ok(await t.get(url, { showCount: 99999 }))

@@ -278,7 +278,8 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
         { field: 'client_name_', label: '客户' },
         { field: 'type_', label: '类型', value: (r: Rec) => (preDeposit ? PRE_BALANCE_LOG_TYPE : REBATES_LOG_TYPE).label(r.type_) },
         { field: 'client_type_name_', label: '客户类型' },
-        { field: 'money_', label: '金额' },
+        // Signed as the page shows it: a void of a recharge takes from the balance.
+        { field: 'money_', label: '金额', value: (r: Rec) => fromMinor(Number(r.money_minor_ ?? 0)) },
         ...(preDeposit ? [{ field: 'sale_order_code_', label: '关联单据' }] : []),
         { field: 'remark_', label: '备注' },
         { field: 'creator_name_', label: '创建人' },

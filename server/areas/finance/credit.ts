@@ -49,13 +49,18 @@ interface Who {
   name_: string
 }
 
-/** The quota changed by `changeMinor` (signed), logged with the figures after the change. */
+/**
+ * The quota changed by `changeMinor` (signed), logged with the figures after the change. The
+ * customer's own `credit_quota_` is only this quota shown beside it (the customer pages read it),
+ * written with it.
+ */
 export function changeQuota(s: Scope, clientId: string, changeMinor: number, remark: string, who: Who, stamp?: string): Rec {
   const prev = creditOf(s, clientId)
   const quota = minorOf(prev?.credit_quota_) + changeMinor
   if (quota < 0) throw new Refusal('授信额度不能小于0')
   const store = s.sys.store(CREDIT)
   const saved = prev ? store.update(s.companyId, prev.id_, { credit_quota_: fromMinor(quota), ...(stamp ? { mod_time_: stamp } : {}) }) : store.insert(s.companyId, { client_id_: clientId, credit_quota_: fromMinor(quota), credit_quota_day_: null, credit_quota_month_: null, credit_quota_contract_url_: '' })
+  if (s.sys.store('client').get(s.companyId, clientId)) s.sys.store('client').update(s.companyId, clientId, { credit_quota_: fromMinor(quota) }, { checkStamp: false })
   const f = creditFigures(s, saved, clientId)
   s.sys.store(CREDIT_LOG).insert(s.companyId, {
     client_id_: clientId,

@@ -1,4 +1,4 @@
-import { get, listParams, post, read, type EntityDef, type RouteDef } from '../../core/area'
+import { get, listParams, post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -216,6 +216,44 @@ function chequeList(ctx: Ctx) {
 /** Income when a receipt brought money or a payment's money came back; every other record is expense. */
 export const isIncome = (r: Rec) => (r.form_kind_ === INCOME ? Number(r.money_minor_) > 0 : Number(r.money_minor_) < 0)
 
+/**
+ * The side a record belongs to in the sums (收支记录's and 收支统计's alike): that of the money its
+ * document moved, so a 红冲 takes from the side of the record it answers rather than adding to the
+ * other; and its amount on that side in the base currency, in minor units, a 红冲's below nothing.
+ */
+export function recordSide(r: Rec): { income: boolean; minor: number } {
+  const income = Number(r.is_write_back_) === 1 ? !isIncome(r) : isIncome(r)
+  const size = Math.abs(Number(r.base_money_minor_ ?? 0))
+  return { income, minor: isIncome(r) === income ? size : -size }
+}
+
+export interface TypeSum {
+  id: string
+  name: string
+  minor: number
+}
+
+/** Records summed by side and category (its id, else its name), in minor units, with each side's total. */
+export function recordSums(rows: Rec[]): { income: Map<string, TypeSum>; expense: Map<string, TypeSum>; incomeTotal: number; expenseTotal: number } {
+  const out = { income: new Map<string, TypeSum>(), expense: new Map<string, TypeSum>(), incomeTotal: 0, expenseTotal: 0 }
+  for (const r of rows) {
+    const { income, minor } = recordSide(r)
+    const byType = income ? out.income : out.expense
+    const id = String(r.type_id_ ?? '')
+    const name = String(r.type_name_ ?? '')
+    const key = id || `name:${name}`
+    const got = byType.get(key) ?? { id, name, minor: 0 }
+    got.minor += minor
+    byType.set(key, got)
+    if (income) out.incomeTotal += minor
+    else out.expenseTotal += minor
+  }
+  return out
+}
+
+/** The records of a time range (`take_time_`, inclusive bounds), through the records list's own query. */
+export const recordsOf = (s: Scope, start: string, end: string): Rec[] => entityRows(financeRecordEntity, s, { take_time_start_: start, take_time_end_: end })
+
 /** Income and expense records: what each audit and each void moved, never edited. */
 export const financeRecordEntity: EntityDef = {
   kind: FINANCE_RECORD_KIND,
@@ -232,9 +270,9 @@ export const financeRecordEntity: EntityDef = {
   present: (r) => ({ ...withUnits(r, ['money_']), is_income_: isIncome(r) ? 1 : 0 }),
   summary: (all, page) => {
     const rows = all()
-    // In the base currency, at the rate of each record's document.
-    const sum = (income: boolean) => rows.filter((r) => isIncome(r) === income).reduce((n, r) => n + Math.abs(Number(r.base_money_minor_ ?? 0)), 0)
-    return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sum(true)), total_expense_: fromMinor(sum(false)), total_count_: rows.length }
+    // In the base currency, at the rate of each record's document; each side net of its 红冲.
+    const sums = recordSums(rows)
+    return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sums.incomeTotal), total_expense_: fromMinor(sums.expenseTotal), total_count_: rows.length }
   },
   // A record of a document is the trail of money that moved: the document is voided instead.
   beforeDelete: (r) => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { add, decOr0, toText } from '../../../protocol/decimal'
 import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { DOC, RECHECK } from '../../../protocol/records/finance-documents'
@@ -146,8 +147,8 @@ describe('receipt and payment state machine', () => {
       [0.5, 1, '手续费'],
       [250.5, 0, incomeType().name_],
     ])
-    // A receipt and its 红冲 net to nothing: 250.50 in and its fee out, then both back.
-    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([251, 251, 4])
+    // A receipt and its 红冲 net to nothing: 250.50 in and its fee out, then each taken back from its own side.
+    expect([records.total_income_, records.total_expense_, records.total_count_]).toEqual([0, 0, 4])
     expect((await get(I, doc.id_)).invalider_name_).toBe('管理员')
   })
 })
@@ -420,19 +421,19 @@ describe('what a document takes', () => {
     expect(data(await bySubmit('2099-01-01')).pdList).toEqual([])
   })
 
-  it('a payment of three purchase orders writes them off at its audit', async () => {
-    const seeded = t.sys.store('pay').all(C, (d) => Array.isArray(d.purchase_order_pay_list_) && d.purchase_order_pay_list_.length === 3)[0]
+  it('a payment of several purchase orders writes them off at its audit, and the orders follow', async () => {
+    const seeded = t.sys.store('pay').all(C, (d) => Array.isArray(d.purchase_order_pay_list_) && d.purchase_order_pay_list_.length >= 2 && d.form_status_ === 51)[0]
     const lines = data(await t.get(`${P}/listPurchaseOrderPay/${seeded.id_}`))
-    expect(lines.map((l: any) => [l.purchase_order_code_, l.form_status_])).toEqual([
-      ['CG202604001', 51],
-      ['CG202604007', 51],
-      ['CG202604012', 51],
-    ])
-    expect(data(await t.get(`${P}/getById/${seeded.id_}`)).associationList).toHaveLength(3)
+    // The shares name real orders of the payee.
+    const orders = lines.map((l: any) => t.sys.store('purchase_order').get(C, l.purchase_order_id_)!)
+    expect(lines.map((l: any) => [l.purchase_order_code_, l.form_status_])).toEqual(orders.map((o: any) => [o.code_, 51]))
+    expect(orders.every((o: any) => o.provider_id_ === seeded.provider_id_)).toBe(true)
+    expect(data(await t.get(`${P}/getById/${seeded.id_}`)).associationList).toHaveLength(lines.length)
     ok(await t.post(`${P}/confirm`, { id_: seeded.id_, mod_time_: seeded.mod_time_, account_id_: seeded.account_id_ }))
     const after = await get(P, seeded.id_)
     expect(after).toMatchObject({ is_allot_: 1, wait_allot_pay_: 0 })
-    expect(data(await t.get(`${P}/listPurchaseOrderPay/${seeded.id_}`)).map((l: any) => l.form_status_)).toEqual([100, 100, 100])
+    expect(data(await t.get(`${P}/listPurchaseOrderPay/${seeded.id_}`)).map((l: any) => l.form_status_)).toEqual(lines.map(() => 100))
+    lines.forEach((l: any, i: number) => expect(toText(decOr0(t.sys.store('purchase_order').get(C, l.purchase_order_id_)!.pay_))).toBe(toText(add(decOr0(orders[i].pay_), decOr0(l.money_)))))
   })
 
   it('a record of a document is not deleted: its document is voided instead', async () => {

@@ -37,6 +37,7 @@ import {
 import type { RecordSchema } from '../../../protocol/records/define'
 import { settingsRecords } from '../setting/settings-records'
 import { flowOf } from '../setting/flow-switches'
+import { notify } from '../setting/notice-dispatch'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from './money'
 import { bookedIn, scaleOfCurrency } from './currencies'
@@ -351,8 +352,13 @@ export function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
   if (Number(doc.form_status_) === DOC.submitted && !rules.confirm && !rules.flowSn && named) {
     doc = confirmDoc(ctx, spec, { id_: doc.id_, mod_time_: doc.mod_time_ }, true)
   }
+  // Left waiting for its audit: the financial approver is told, as the company's notices say.
+  if (Number(doc.form_status_) === DOC.submitted) notify(ctx, spec.kind === INCOME ? 'incomeWaiting' : 'payWaiting', { doc: noticeDoc(doc) })
   return doc
 }
+
+/** A document as the notices read it: its amount in money, not minor units. */
+const noticeDoc = (d: Rec): Rec => ({ ...d, money_: fromMinor(Number(d.money_minor_ ?? 0)) })
 
 export function commitDoc(ctx: Ctx, spec: DocSpec, id: string, inner = false): Rec {
   const doc = ctx.sys.store(spec.kind).must(ctx.companyId, id, spec.label)
@@ -431,6 +437,8 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
   }
   const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
   if (account && movesMoney(done)) moveMoney(ctx, spec, done, account)
+  // A customer's money received: the customer is told, as the company's notices say.
+  if (spec.kind === INCOME && textOf(done.client_id_)) notify(ctx, 'incomeDone', { doc: noticeDoc(done) })
   return followed(ctx, spec, done)
 }
 
@@ -473,7 +481,7 @@ export function writeDocRecords(s: Scope, spec: DocSpec, doc: Rec, o: { takeTime
   const booked = doc.exchange_rate_ == null || doc.exchange_rate_ === '' ? bookedIn(s, accountOf(s, doc.account_id_) ?? ({} as Rec), 0) : doc
   const currency = { id: String(booked.multi_currency_id_ ?? ''), rate: booked.exchange_rate_ }
   const base = { form: { kind: spec.kind, id: doc.id_, code: doc.code_ }, account: { id: doc.account_id_, name: doc.account_name_ }, currency, party: partyName(doc), ...o }
-  writeRecord(s, { ...base, minor: Number(doc.money_minor_), typeName: doc[spec.category.name] ?? '' })
+  writeRecord(s, { ...base, minor: Number(doc.money_minor_), typeName: doc[spec.category.name] ?? '', typeId: String(doc[spec.category.field] ?? '') })
   const fee = Number(doc.service_charge_minor_ ?? 0)
   // Expense is negative in a receipt's records, positive in a payment's.
   if (fee) writeRecord(s, { ...base, minor: spec.kind === INCOME ? -fee : fee, typeName: FEE_TYPE_NAME })

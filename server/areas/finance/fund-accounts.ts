@@ -42,6 +42,6 @@ export function moveFundAccount(s: Scope, f: PartyFunds, rec: Rec, by: Actor, si
   if (side.undo === undefined) post(s, [{ accountId: rec.account_id_, amount: comesIn ? money : -money, type: comesIn ? LEDGER.income : LEDGER.pay, form, chargePayer: party, flowSn: rec.flow_sn_ ?? '', remark: rec.remark_ }], by)
   else reverseForm(s, form, side.undo, by)
   // Positive is expense in the records of any document but a receipt.
-  const line = { form, minor: comesIn ? -money : money, typeName: String(rec.type_name_ ?? ''), account: { id: rec.account_id_, name: rec.account_name_ }, currency: { id: '', rate: 1 } }
+  const line = { form, minor: comesIn ? -money : money, typeName: String(rec.type_name_ ?? ''), typeId: String(rec.type_id_ ?? ''), account: { id: rec.account_id_, name: rec.account_name_ }, currency: { id: '', rate: 1 } }
   writeRecord(s, { ...line, party, remark: side.undo ?? String(rec.remark_ ?? ''), takeTime: nowText(), writeBack: side.undo !== undefined })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_MINOR, minorText, toMinor } from './money'
+import { amountOf, MAX_MINOR, minorText, toMinor } from './money'
+import type { Scope } from '../../core/area'
 
 describe('amounts in minor units', () => {
   it.each([
@@ -39,3 +40,28 @@ describe('amounts in minor units', () => {
     expect(minorText(minor, scale)).toBe(text)
   })
 })
+
+describe('an amount typed by hand, taken exactly', () => {
+  // Two decimals: the scale is given, so no company is read.
+  const scope = {} as Scope
+  it.each([
+    ['12.5', 125000],
+    ['12.50', 125000],
+    ['12.500', 125000],
+    [7, 70000],
+    [[3], '金额必须是有效金额'],
+    [{}, '金额必须是有效金额'],
+    [false, '金额必须是有效金额'],
+    ['12.505', '金额最多保留2位小数'],
+    [0.125, '金额最多保留2位小数'],
+  ])('%j gives %j', (value, want) => {
+    const take = () => amountOf(scope, value, '金额', { scale: 2, exact: true })
+    if (typeof want === 'number') expect(take()).toBe(want)
+    else expect(take).toThrow(want)
+  })
+
+  it('a scale of no decimals asks for a whole amount', () => {
+    expect(() => amountOf({} as Scope, '10.5', '金额', { scale: 0, exact: true })).toThrow('金额必须是整数')
+  })
+})
+

@@ -2,7 +2,7 @@ import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
 import { precisionOf } from '../setting/goods-setting'
-import { dec, round, toText, type Dec } from '../../../protocol/decimal'
+import { cmp, dec, round, toText, type Dec } from '../../../protocol/decimal'
 
 /**
  * Money in the ledger is an integer count of ten-thousandths (minor units), so sums and differences
@@ -66,15 +66,23 @@ export function minorText(minor: number, scale = 2): string {
 /** The company's money decimals (the goods settings' `price_scale_`, at most the ledger's four). */
 export const moneyScale = (s: Scope): number => Math.min(precisionOf(s).price, MINOR_DIGITS)
 
+/** Whether a number or numeric text has more decimals than `scale`. */
+export function hasMoreDecimals(value: unknown, scale: number): boolean {
+  const d = amountDec(value)
+  return !!d && cmp(round(d, Math.max(0, Math.floor(scale))), d) !== 0
+}
+
 /**
  * An amount the page sent, in minor units rounded to `scale` decimals (an account's currency's,
  * `scaleOfCurrency`; the company's precision by default), then checked; refused with `label` when it
- * is no amount.
+ * is no amount (a list, an object or a flag included). `exact`: an amount typed with more decimals
+ * than the scale is refused rather than rounded, so what is stored is what the user saw.
  */
-export function amountOf(s: Scope, value: unknown, label: string, opts: { min?: number; positive?: boolean; scale?: number } = {}): number {
+export function amountOf(s: Scope, value: unknown, label: string, opts: { min?: number; positive?: boolean; scale?: number; exact?: boolean } = {}): number {
   const scale = opts.scale ?? moneyScale(s)
   const minor = toMinor(value, scale)
   if (minor === null) throw new Refusal(`${label}必须是有效金额`)
+  if (opts.exact && hasMoreDecimals(value, scale)) throw new Refusal(scale ? `${label}最多保留${scale}位小数` : `${label}必须是整数`)
   if (opts.positive && minor <= 0) throw new Refusal(`${label}必须大于0`)
   if (opts.min !== undefined && minor < opts.min) throw new Refusal(`${label}不能小于${minorText(opts.min, scale)}`)
   return minor

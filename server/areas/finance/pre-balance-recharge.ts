@@ -25,7 +25,9 @@ const BASE = '/v1/finance/preBalanceRecharge'
 /** A recharge as the register reads it. */
 function presentRecharge(r: Rec, s: Ctx | Parameters<NonNullable<EntityDef['present']>>[1]): Rec {
   const rec = presentFundRecord(r, s)
-  return { ...rec, amount_: rec.money_, income_type_name_: rec.type_name_ || FUND_BUILD_RECORD.label(rec.is_build_record_), staff_name_: rec.creator_name_ ?? '' }
+  // A balance recharge says how it was paid; a recharge of this page, its income type.
+  const way = rec.pay_way_name_ || rec.type_name_ || FUND_BUILD_RECORD.label(rec.is_build_record_)
+  return { ...rec, amount_: rec.money_, income_type_name_: way, staff_name_: rec.creator_name_ ?? '' }
 }
 
 export const preBalanceRechargeEntity: EntityDef = {

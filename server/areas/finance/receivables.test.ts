@@ -224,10 +224,27 @@ describe('a shared bill link', () => {
     expect((await data(made.token_)).body).toMatchObject({ status: 1, data: { client_name_: '应收测试客户' } })
 
     expect((await open('x'.repeat(32))).http).toBe(404)
-    const link = fx.t.sys.store('client_bill_share').all(C, (l) => l.token_ === made.token_)[0]
-    fx.t.sys.store('client_bill_share').update(C, link.id_, { expire_time_: '2000-01-01 00:00:00' }, { checkStamp: false })
-    expect((await open(made.token_)).http).toBe(404)
-    expect((await data(made.token_)).body).toMatchObject({ status: 0, message: '账单链接无效或已过期' })
+    expect((await data('x'.repeat(32))).body).toMatchObject({ status: 0, message: '账单链接无效' })
+  })
+
+  it.each([
+    ['expired', '账单链接已过期'],
+    ['closed', '账单链接已被商家关闭'],
+  ] as const)('a link that is %s says "%s" and shows no bill', async (state, message) => {
+    const make = async () => (await fx.t.post('/v1/sl/clientFinanceBill/shareLink', { client_id_: client.id_, time_start_: '2000-01-01 00:00:00', time_end_: '2999-01-01 00:00:00' })).body.data.token_ as string
+    const token = await make()
+    const link = fx.t.sys.store('client_bill_share').all(C, (l) => l.token_ === token)[0]
+    // Seven days from when it was made.
+    expect(link.expire_time_ > link.create_time_).toBe(true)
+    if (state === 'expired') fx.t.sys.store('client_bill_share').update(C, link.id_, { expire_time_: '2000-01-01 00:00:00' }, { checkStamp: false })
+    else expect((await fx.t.post('/v1/sl/clientFinanceBill/closeShareLinks', { client_id_: client.id_ })).body).toMatchObject({ status: 1, message: expect.stringMatching(/^已关闭\d+个账单链接$/) })
+    const page = await fx.t.call('get', `/shop/ShareOrderDetail`, { params: { token }, token: '', unsigned: true })
+    expect(page.http).toBe(410)
+    expect(page.bytes.toString()).toContain(message)
+    expect(page.bytes.toString()).not.toContain('应收测试客户')
+    expect((await fx.t.call('get', `/v1/sl/clientFinanceBill/noAuth/share/${token}`, { token: '', unsigned: true })).body).toMatchObject({ status: 0, message })
+    // A link made after the close opens again.
+    expect((await fx.t.call('get', `/shop/ShareOrderDetail`, { params: { token: await make() }, token: '', unsigned: true })).http).toBe(200)
   })
 })
 

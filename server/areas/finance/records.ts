@@ -20,6 +20,8 @@ export interface RecordLine {
   /** Minor units: for a receipt positive is income; for any other kind positive is expense. */
   minor: number
   typeName: string
+  /** The category's id, where the record has one. */
+  typeId?: string
   account: { id: string; name: string }
   /** The currency of the amount and the rate it is booked at (1 base unit = rate units). */
   currency: { id: string; rate: unknown }
@@ -40,6 +42,7 @@ export function writeRecord(s: Scope, r: RecordLine): Rec {
     form_code_: r.form.code ?? '',
     ...(r.form.kind === INCOME ? { income_id_: r.form.id } : r.form.kind === PAY ? { pay_id_: r.form.id } : {}),
     type_name_: r.typeName,
+    type_id_: r.typeId ?? '',
     money_minor_: r.writeBack ? -r.minor : r.minor,
     multi_currency_id_: r.currency.id,
     base_money_minor_: atRate(r.writeBack ? -r.minor : r.minor, r.currency.rate, moneyScale(s)),

@@ -33,7 +33,7 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   const incomeTypes = ['销售收款', '预收款', '其他收入', '退货退款'].map((name_, seq_) => incomes.insert(companyId, { name_, seq_, status_: 1, is_default_: seq_ === 0 ? 1 : 0 }))
   incomes.insert(companyId, { name_: '租金收入', seq_: 4, status_: 0, is_default_: 0 })
   const pays = sys.store('pay_type')
-  const payTypes = ['采购付款', '运费', '房租水电', '员工工资', '其他支出'].map((name_, seq_) => pays.insert(companyId, { name_, seq_, status_: 1, is_default_: seq_ === 0 ? 1 : 0 }))
+  const payTypes = ['采购付款', '运费', '房租水电', '员工工资', '其他支出', '销售退款'].map((name_, seq_) => pays.insert(companyId, { name_, seq_, status_: 1, is_default_: seq_ === 0 ? 1 : 0 }))
 
   // Receipts of the demo company can be kept under cheque management.
   const incomeRules = settingsRecords.find((d) => d.kind === 'income_setting')
@@ -253,12 +253,14 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
       const kind = next() < 0.12 ? 1 : 0
       at(t, () => receipt(acc, money, t, kind))
     }
+    // The parts suppliers are paid through their purchase orders (the purchase seed): a payment named
+    // to no order would leave them paid far ahead of what they were owed. The draws stay, so the books
+    // after them come out as before.
     if (busy && next() < 0.7) {
-      const acc = pick([icbc, icbc, cmb])
-      const t = day(d, 15, Math.floor(next() * 59))
-      const money = amount(2000, 28000)
-      const provider = supplierOf(Math.floor(next() * 4))
-      at(t, () => payment(acc, money, t, provider, 0))
+      pick([icbc, icbc, cmb])
+      next()
+      amount(2000, 28000)
+      next()
     }
     if (next() < 0.4) {
       const t = day(d, 17, 10)
@@ -308,21 +310,6 @@ export function seedFinance({ sys, companyId, adminId }: SeedCtx): void {
   at(day(-7, 9, 30), () => undo(INCOME_SPEC, voided.receipt!, day(-7, 9, 30), '客户重复付款，已原路退回'))
   at(day(-1, 17, 20), () => paymentDoc(icbc, '7600.00', day(-1, 17, 20), supplierOf(1), 0, DOC.submitted, '四月货款'))
   at(day(0, 8, 40), () => paymentDoc(cash, '120.00', day(0, 8, 40), party(courier, 'company_logistic'), 1, DOC.draft, '同城急送'))
-  const lines = [
-    ['CG202604001', '18500.00', '12000.00'],
-    ['CG202604007', '9200.00', '6000.00'],
-    ['CG202604012', '4300.00', '4300.00'],
-  ].map(([code, total, money], i) => ({
-    purchase_order_id_: `seed-po-${i + 1}`,
-    purchase_order_code_: code,
-    creator_name_: by.name_,
-    house_name_: '广州总仓',
-    remark_: i === 2 ? '补货' : '',
-    order_total_minor_: toMinor(total, 2)!,
-    money_minor_: toMinor(money, 2)!,
-    form_status_: DOC.submitted,
-  }))
-  at(day(-1, 16, 10), () => paymentDoc(icbc, '22300.00', day(-1, 16, 10), supplierOf(0), 0, DOC.submitted, '三张采购单合并付款', { purchase_order_pay_list_: lines }))
   at(day(-5, 16), () => (voided.payment = paymentDoc(cash, '86.00', day(-5, 16), party(courier, 'company_logistic'), 1, DOC.done, '发货运费')))
   at(day(-5, 17), () => undo(PAY_SPEC, voided.payment!, day(-5, 17), '运费重复录入'))
 

@@ -180,7 +180,11 @@ export function adjustStatement(ctx: Ctx, b: Record<string, unknown>): Rec {
   )
 }
 
-/** A statement as both pages read it: its amounts in units, and the finance bill's names. */
+/**
+ * A statement as both pages read it: its amounts in units, and the finance bill's names. An
+ * adjustment raises (or lowers) what the customer is billed: it is part of the period's expense and
+ * of the closing balance, as it is of the amount still pending.
+ */
 export function presentStatement(r: Rec): Rec {
   const receivable = Number(r.receivable_minor_ ?? 0)
   const received = Number(r.received_minor_ ?? 0)
@@ -195,8 +199,8 @@ export function presentStatement(r: Rec): Rec {
     confirm_amount_: fromMinor(Number(r.confirm_minor_ ?? 0)),
     start_balance_: fromMinor(Number(r.start_balance_minor_ ?? 0)),
     period_income_: fromMinor(Number(r.period_income_minor_ ?? 0)),
-    period_expense_: fromMinor(Number(r.period_expense_minor_ ?? 0)),
-    end_balance_: fromMinor(Number(r.end_balance_minor_ ?? 0)),
+    period_expense_: fromMinor(Number(r.period_expense_minor_ ?? 0) + adjust),
+    end_balance_: fromMinor(Number(r.end_balance_minor_ ?? 0) - adjust),
     confirm_status_: Number(r.status_) === STATEMENT_STATE.confirmed ? 1 : 0,
   }
 }

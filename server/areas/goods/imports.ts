@@ -6,9 +6,31 @@ import { saveGoods } from './save'
 import { filteredOe, splitOe } from './oe-filter'
 import { joinReplaceGroup } from '../fitment/replace-oe'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
+import { f } from '../../../protocol/records/define'
+import { decOr0 } from '../../../protocol/decimal'
+import type { Ctx } from '../../core/context'
+import { houseSetting, mustHouse } from '../inventory/store'
+import { setSystemStock } from '../inventory/stock'
 
 const G = GOODS_RECORD.fields
 const R = GOODS_SPEC_ROW.fields
+
+/**
+ * A row's stock as the warehouse settings take it: not at all (1), into the company's default
+ * warehouse (2) or into the warehouse named for imports (3); the spec row's system stock there
+ * becomes the quantity, through the stock's one writer and its log.
+ */
+function importedStock(ctx: Ctx, code: unknown, qty: unknown): void {
+  if (qty == null || qty === '') return
+  const setting = houseSetting(ctx)
+  const type = Number(setting.goods_import_house_type_) || 1
+  if (type === 1) return
+  const houseId = String((type === 2 ? setting.default_house_id_ : setting.goods_import_house_id_) ?? '').trim()
+  if (!houseId) throw new Refusal(type === 2 ? '请先设置默认仓库' : '请先在仓库设置中选择商品导入指定仓库')
+  const house = mustHouse(ctx, houseId, '商品导入仓库')
+  const [product] = ctx.sys.store(K.product).find(ctx.companyId, { code_: String(code) })
+  if (product) setSystemStock(ctx, house, product, decOr0(qty), '商品导入更新库存')
+}
 
 /**
  * The goods import: one spec row per line, found again by its own code (商品编码). A known code updates
@@ -36,6 +58,8 @@ export const goodsImport: ImportKind = {
     column('weight_', R.weight_, { label: '重量(kg)' }),
     column('cubage_', R.cubage_, { label: '体积(m³)' }),
     column('similar_product_code_', R.similar_product_code_),
+    // Taken into a warehouse's stock only where the warehouse settings say so (商品导入更新库存设置).
+    column('stock_', f.qty('库存', { min: 0 }), { note: '按仓库设置更新库存' }),
   ],
   // Uploaded on the goods import page it runs as a task, listed beside the tasks of the ERP docking.
   task: {
@@ -85,11 +109,13 @@ export const goodsImport: ImportKind = {
     const goods = known && ctx.sys.store(K.goods).get(ctx.companyId, String(known.goods_id_))
     if (!goods) {
       saveGoods(ctx, { name_: v.name_, code_: oe, unit_id_: unit.id_, productList: [row] })
+      importedStock(ctx, v.code_, v.stock_)
       return 'created'
     }
     const { mod_time_: _stamp, ...item } = goods
     const productList = rowsOf(ctx.sys, ctx.companyId, goods.id_).map((p) => (p.id_ === known.id_ ? { ...p, ...row } : p))
     saveGoods(ctx, { ...item, name_: v.name_, code_: oe || goods.code_, unit_id_: unit.id_, productList })
+    importedStock(ctx, v.code_, v.stock_)
     return 'updated'
   },
 }

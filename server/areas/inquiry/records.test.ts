@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { exportedRows, testServer, DEMO, type TestServer } from '../../core/testing'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { OE_ERR, OE_LOG, QUOTATION, saleInquiryStatus, shareStatus } from './records'
+import { newShareToken, OE_ERR, OE_LOG, QUOTATION, saleInquiryStatus, shareStatus } from './records'
+import { hashPassword } from '../../core/passwords'
 import { SHARE, SHEET } from './sheets'
 
 let t: TestServer
@@ -156,6 +157,35 @@ describe('the OE error export', () => {
 })
 
 describe('quote shares', () => {
+  it.each([
+    ['open', 200, '报价单'],
+    ['expired', 410, '分享链接已过期'],
+    ['closed', 410, '分享链接已被商家关闭'],
+    ['unknown', 404, '分享链接无效'],
+  ] as const)('the shared page of a share that is %s answers %i with "%s", without a sign-in', async (state, http, text) => {
+    const live = t.sys.store(SHARE).all(C).find((r) => shareStatus(r) === 'active' && !r.password_hash_)!
+    const share = t.sys.store(SHARE).insert(C, { ...live, id_: undefined, share_token_: newShareToken(), visit_count_: 0, expire_time_: state === 'expired' ? '2000-01-01 00:00:00' : '2999-01-01 00:00:00' })
+    if (state === 'closed') expect((await t.post(`/erp/inquiry/share/disable/${share.id_}`)).body.status).toBe(1)
+    const token = state === 'unknown' ? 'x'.repeat(24) : share.share_token_
+    const page = await t.call('get', '/shop/quotedShare', { params: { id: token }, token: '', unsigned: true })
+    expect(page.http).toBe(http)
+    expect(page.bytes.toString()).toContain(text)
+    expect(t.sys.store(SHARE).get(C, share.id_)!.visit_count_).toBe(state === 'open' ? 1 : 0)
+    if (state !== 'open') expect((await t.call('get', `/v1/inquiry/quotedPriceShare/noAuth/${token}`, { token: '', unsigned: true })).body).toMatchObject({ status: 0, message: text })
+  })
+
+  it('a share with a password asks for it on the page and opens with it, sent in the form', async () => {
+    const live = t.sys.store(SHARE).all(C).find((r) => shareStatus(r) === 'active')!
+    const share = t.sys.store(SHARE).insert(C, { ...live, id_: undefined, share_token_: newShareToken(), password_hash_: hashPassword('pass1234'), expire_time_: '2999-01-01 00:00:00' })
+    const asked = await t.call('get', '/shop/quotedShare', { params: { id: share.share_token_ }, token: '', unsigned: true })
+    expect(asked.bytes.toString()).toContain('请输入访问密码')
+    const form = (password: string) => t.call('post', '/shop/quotedShare', { data: new URLSearchParams({ id: share.share_token_, password }), token: '', unsigned: true })
+    expect((await form('wrong-one')).bytes.toString()).toContain('访问密码错误')
+    const opened = await form('pass1234')
+    expect(opened.http).toBe(200)
+    expect(opened.bytes.toString()).toContain('报价单')
+  })
+
   it('a disabled share no longer opens, a renewed link replaces the old one, and the figures follow', async () => {
     const live = t.sys.store(SHARE).all(C).find((r) => shareStatus(r) === 'active')!
     const old = live.share_token_

@@ -3,7 +3,6 @@
  * office names the customer, the vehicle and the counters itself, whatever the page sent. Part lines
  * are a kind of their own, so the sheet list, the quoting page and the dialogs read one store.
  */
-import { randomBytes } from 'node:crypto'
 import type { EntityDef, Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
@@ -11,14 +10,14 @@ import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { newId, nowText } from '../../core/time'
 import { saveEntity } from '../../core/entity-routes'
-import { prepared } from '../../core/db'
+import { takeRecord } from '../../core/schema'
+import { linkOfToken, newLinkToken } from '../../core/public-links'
 import { fail, ok, type Envelope } from '../../core/envelope'
 import { hashPassword, verifyPassword } from '../../core/passwords'
 import { QUOTED_PRICE_NOTE, linePrice } from '../../../protocol/records/quote-line'
 import { toNumber } from '../../../protocol/decimal'
 import { K as GOODS } from '../goods/store'
 import { customerPrice } from '../goods/price-resolution'
-import { checkRecord } from '../../../protocol/records/define'
 import { vinProblem, normalVin } from '../../../protocol/vin'
 import { CHECK_OE_MAX, CHECK_OE_REMARK_MAX, CREATE_TYPE, INQUIRY_SHEET, INQUIRY_SHEET_ITEM, INQUIRY_STATE, INQUIRY_TEXT as T, QUOTED_PRICE_SHARE } from '../../../protocol/records/inquiry-sheet'
 import { CLIENT } from '../sale/worked-out'
@@ -26,6 +25,7 @@ import { modelById } from '../vehicle/library'
 import { decodeVin, versionsOf } from '../vehicle/vin'
 import { productGroupById, standardNamed } from '../productGroup/groups'
 import { catalogueStandardName } from '../epc/catalogue'
+import { notify } from '../setting/notice-dispatch'
 
 export const SHEET = INQUIRY_SHEET.kind
 export const ITEM = INQUIRY_SHEET_ITEM.kind
@@ -88,13 +88,13 @@ function listedStandard(s: Scope, id: unknown, name: unknown): { product_group_i
 function checkedLine(s: Scope, raw: Record<string, any>, i: number): Record<string, any> {
   const line: Record<string, any> = { ...raw, search_world_: textOf(raw.search_world_) || textOf(raw.name_) || textOf(raw.search_key_world_) || textOf(raw.product_group_name_) || textOf(raw.oe_number_) }
   if (line.attachment_ != null && typeof line.attachment_ !== 'string') line.attachment_ = JSON.stringify(line.attachment_)
-  const checked = checkRecord(INQUIRY_SHEET_ITEM, line, { partial: true })
-  if (!checked.ok) throw new Refusal(`第${i + 1}个配件：${checked.errors[0].message}`)
-  if (!present(checked.value.search_world_)) throw new Refusal(`第${i + 1}个配件：请填写配件名称`)
-  if ('product_group_id_' in checked.value || 'product_group_name_' in checked.value) {
-    Object.assign(checked.value, listedStandard(s, checked.value.product_group_id_, checked.value.product_group_name_) ?? { product_group_id_: '', product_group_name_: '' })
+  // A line keeps its own fields as the page may set them; what the quoting works out is never taken.
+  const checked = takeRecord(INQUIRY_SHEET_ITEM, line, { partial: true, prefix: `第${i + 1}个配件：` })
+  if (!present(checked.search_world_)) throw new Refusal(`第${i + 1}个配件：请填写配件名称`)
+  if ('product_group_id_' in checked || 'product_group_name_' in checked) {
+    Object.assign(checked, listedStandard(s, checked.product_group_id_, checked.product_group_name_) ?? { product_group_id_: '', product_group_name_: '' })
   }
-  return checked.value
+  return checked
 }
 
 /**
@@ -164,7 +164,10 @@ export function saveSheet(def: EntityDef, ctx: Ctx, input: Record<string, any>, 
   }
   ctx.sys.store(SHEET).update(ctx.companyId, sheet.id_, own, { checkStamp: false })
   writeLines(ctx, sheet.id_, input.item_list_)
-  return ctx.sys.store(SHEET).must(ctx.companyId, sheet.id_)
+  const saved = ctx.sys.store(SHEET).must(ctx.companyId, sheet.id_)
+  // A new sheet is told to the people told of inquiries, as the company's notices say.
+  if (!prev) notify(ctx, 'inquiryMade', { doc: { ...saved, client_id_: client.id_ } })
+  return saved
 }
 
 /** The main count line and the further candidates of a part line, as the quoting page and its dialogs read them. */
@@ -261,7 +264,8 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
   const lines = Array.isArray(body.item_list_) ? body.item_list_ : pricedGoodsLines(s, sheet.id_)
   if (!lines.length) throw new Refusal(Array.isArray(body.item_list_) ? '请选择需要分享的报价' : '该询价单暂无可分享的报价')
   if (lines.length > 500) throw new Refusal('一次最多分享500条报价')
-  const expireType = present(body.expireType) ? Number(body.expireType) : 3
+  // A share asked for without a period (the quoting page's) lasts the form's preset seven days, not for ever.
+  const expireType = present(body.expireType) ? Number(body.expireType) : 2
   if (!(expireType in SHARE_HOURS)) throw new Refusal('请选择有效期')
   const needPassword = body.needPassword === true || Number(body.needPassword) === 1
   const password = textOf(body.password)
@@ -279,7 +283,7 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
     ac_car_id_: sheet.ac_car_id_ ?? null,
     vin_: sheet.vin_ ?? '',
     item_list_: items,
-    share_token_: randomBytes(18).toString('base64url'),
+    share_token_: newLinkToken(18),
     create_time_: now,
     share_time_: now,
     expire_time_: hours == null ? null : nowText(new Date(Date.now() + hours * 3_600_000)),
@@ -293,6 +297,8 @@ export function saveShare(s: Scope, body: Record<string, any>): Rec {
 }
 
 const SHARE_TOKEN = /^[\w-]{24}$/
+/** What the holder of a quote share is told when it does not open. */
+export const SHARE_GONE = { unknown: '分享链接无效', expired: '分享链接已过期', closed: '分享链接已被商家关闭' } as const
 
 /** Wrong passwords a share takes before it stops answering for a while. */
 export const SHARE_TRIES = { max: 5, lockMinutes: 15 } as const
@@ -303,14 +309,13 @@ export const SHARE_TRIES = { max: 5, lockMinutes: 15 } as const
  * after too many wrong ones it refuses every try for a while. Each opening is a visit.
  */
 export function openShare(s: Pick<Scope, 'sys'>, token: string, password: string | undefined, visitor: { ip?: string } = {}): Envelope {
-  const gone = () => new Refusal('分享链接无效或已失效')
-  if (!SHARE_TOKEN.test(token)) throw gone()
-  const hit = prepared(s.sys.db, "SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.share_token_') = ?").get(SHARE, token) as { company_id_: string; data: string } | undefined
-  if (!hit) throw gone()
-  const share = JSON.parse(hit.data) as Rec
-  // A disabled share, or one past its end, no longer opens.
-  if (Number(share.disabled_) === 1 || (textOf(share.expire_time_) && textOf(share.expire_time_) <= nowText())) throw gone()
-  const companyId = hit.company_id_
+  const hit = linkOfToken(s.sys, SHARE, token, 'share_token_', SHARE_TOKEN)
+  if (!hit) throw new Refusal(SHARE_GONE.unknown)
+  const share = hit.link
+  // A disabled share, or one past its end, no longer opens, and says which.
+  if (Number(share.disabled_) === 1) throw new Refusal(SHARE_GONE.closed)
+  if (textOf(share.expire_time_) && textOf(share.expire_time_) <= nowText()) throw new Refusal(SHARE_GONE.expired)
+  const companyId = hit.companyId
   const shares = s.sys.store(SHARE)
   const id = String(share.id_)
   if (textOf(share.password_hash_)) {
@@ -338,5 +343,5 @@ export function openShare(s: Pick<Scope, 'sys'>, token: string, password: string
   const logs: Rec[] = Array.isArray(share.visit_logs_) ? share.visit_logs_ : []
   const visit = { visitor_name_: '', visitor_phone_: '', visit_time_: at, visit_duration_: '', view_parts_: items.length, download_status_: false, visitor_ip_: textOf(visitor.ip) }
   shares.update(companyId, id, { visit_count_: (Number(share.visit_count_) || 0) + 1, last_visit_time_: at, visit_logs_: [visit, ...logs].slice(0, 200), password_tries_: 0 }, { checkStamp: false })
-  return ok({ vin_: share.vin_, ac_car_data_str_: sheet?.ac_car_data_str_ ?? '', code_: sheet?.code_ ?? '', create_time_: share.create_time_, item_list_: items }, '查询成功')
+  return ok({ vin_: share.vin_, ac_car_data_str_: sheet?.ac_car_data_str_ ?? '', code_: sheet?.code_ ?? '', create_time_: share.create_time_, expire_time_: share.expire_time_ ?? null, item_list_: items }, '查询成功')
 }

@@ -62,6 +62,8 @@ export const credentialEntity: EntityDef = {
   // Rows are edited by every holder of the page; adding one needs the button's code.
   perms: { create: 'voucherCollectSave' },
   keyword: ['credential_name_'],
+  // The sealed secret is no filter.
+  fields: { [SECRET]: 'none' },
   aliases: { credentialType: 'credential_type_' },
   listWhere: keywordOver(['credential_name_']),
   defaultSort: { field: 'create_time_', dir: 'desc' },

@@ -38,9 +38,16 @@ export const erpSettingEntity: EntityDef = {
   // The docking list reads its total under this name.
   summary: (_all, p) => ({ totalCount: p.totalResult }),
   saved: { message: '保存成功' },
-  beforeSave(rec, ctx, prev) {
+  beforeSave(rec, ctx, prev, sent) {
     if (prev && Number(rec.erp_company_type_) !== Number(prev.erp_company_type_)) throw new Refusal('对接软件不可修改')
     const vendor = vendorOf(rec.erp_company_type_)!
+    // A docking keeps its own fields and its vendor's form's, nothing else the page sends.
+    const own = new Set([...Object.keys(ERP_SETTING.fields), ...Object.keys(erpSettingEntity.defaults!(ctx)), ...vendor.fields.map((f) => f.key), 'id_', 'mod_time_'])
+    for (const k of Object.keys(sent)) {
+      if (own.has(k)) continue
+      if (prev && k in prev) rec[k] = prev[k]
+      else delete rec[k]
+    }
     const sealed = sealFields(ctx.sys.settings.dataDir, rec, prev, ERP_SECRET_KEYS)
     if (blank(sealed.name_)) sealed.name_ = defaultDockingName(vendor.code)
     const problem = checkDocking(sealed, 'full')

@@ -10,7 +10,7 @@ import { STALE_MESSAGE } from '../../core/records'
 import { cmp, decOr0, sub, toNumber, ZERO } from '../../../protocol/decimal'
 import { STOCK_LOG, stockRowRecord } from '../../../protocol/records/warehouse'
 import { K, moneyOf, mustDec, mustHouse, mustQty, qtyOf } from './store'
-import { assertEditable, moveStock, stockRow } from './stock'
+import { assertEditable, moveStock, setSystemStock, stockRow } from './stock'
 import { searchStock } from './stock-view'
 import { mustWorkWith } from '../../core/data-scope'
 import { STOCK_COST } from '../../core/cost-view'
@@ -46,12 +46,8 @@ export const stockRoutes: RouteDef[] = [
   post(
     '/v1/house/houseStock/modifyStock',
     (ctx) => {
-      const { b, house, product, row } = target(ctx)
-      const next = qtyOf(ctx, mustQty(b.stock_, '系统库存', { min: 0 }))
-      const diff = sub(next, decOr0(row?.stock_))
-      if (cmp(diff, ZERO) === 0 && row) return ok(row, '系统库存已更新')
-      const saved = moveStock(ctx, { house, product, stock: diff, enable: diff, source: { log_type_: STOCK_LOG.stock, remark_: '修改系统库存' } })
-      return ok(saved, '系统库存已更新')
+      const { b, house, product } = target(ctx)
+      return ok(setSystemStock(ctx, house, product, mustQty(b.stock_, '系统库存', { min: 0 }), '修改系统库存'), '系统库存已更新')
     },
     EDIT,
   ),

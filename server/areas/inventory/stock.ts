@@ -6,8 +6,8 @@
 import type { EntityDef } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
-import { add, cmp, dec, decOr0, div, isZero, mul, neg, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
-import { stockLogRecord, stockRowRecord } from '../../../protocol/records/warehouse'
+import { add, cmp, dec, decOr0, div, isZero, mul, neg, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
+import { STOCK_LOG, stockLogRecord, stockRowRecord } from '../../../protocol/records/warehouse'
 import { listSpecOf } from '../../core/entity-routes'
 import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { textOf } from '../../core/params'
@@ -170,3 +170,12 @@ export function assertEditable(house: Rec): void {
   const h = presentHouse(house)
   if (h.is_virtual_ === 1 || h.is_distribution_goods_ === 1) throw new Refusal('联营仓和铺货仓的库存由单据变动，不能直接修改')
 }
+
+/** Sets a warehouse's system stock of a spec row; available stock moves by the same difference (the stock page's correction, a goods import). */
+export function setSystemStock(a: Actor, house: Rec, product: Rec, next: Dec, remark: string): Rec | undefined {
+  const row = stockRow(a, String(house.id_), String(product.id_))
+  const diff = sub(qtyOf(a, next), decOr0(row?.stock_))
+  if (cmp(diff, ZERO) === 0 && row) return row
+  return moveStock(a, { house, product, stock: diff, enable: diff, source: { log_type_: STOCK_LOG.stock, remark_: remark } })
+}
+

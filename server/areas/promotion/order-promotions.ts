@@ -13,7 +13,7 @@ import { nowText } from '../../core/time'
 import { takeRecord } from '../../core/schema'
 import { fieldExpr } from '../../core/list-query'
 import { PROMOTION_STATE as S } from '../../../protocol/records/goods-promotion'
-import { ORDER_PROMOTION, buildOrderPromotionContent, orderPromotionProblem, orderRuleOff, reachedOrderRule, rulesToSave, type OrderRule } from '../../../protocol/records/order-promotion'
+import { ORDER_PROMOTION, ORDER_RULE_FIELDS, buildOrderPromotionContent, orderPromotionProblem, orderRuleOff, reachedOrderRule, rulesToSave, type OrderRule } from '../../../protocol/records/order-promotion'
 import { cmp, decOr0, mul, type Dec } from '../../../protocol/decimal'
 import type { Actor } from '../inventory/store'
 import { isBaseCurrency } from './apply'
@@ -23,7 +23,8 @@ export const ORDER_PROMO = ORDER_PROMOTION.kind
 const B = '/v1/sale/orderPromotion'
 
 const idsOf = (v: unknown): string[] => (Array.isArray(v) ? v : textOf(v).split(',')).map((x) => textOf(x)).filter(Boolean)
-const rulesOf = (r: Rec | Record<string, any>): OrderRule[] => (Array.isArray(r.item_list_) ? r.item_list_.filter((x: unknown) => x && typeof x === 'object') : [])
+const rulesOf = (r: Rec | Record<string, any>): OrderRule[] =>
+  (Array.isArray(r.item_list_) ? r.item_list_.filter((x: unknown) => x && typeof x === 'object') : []).map((x: Rec) => Object.fromEntries(ORDER_RULE_FIELDS.filter((k) => k in x).map((k) => [k, x[k]])))
 
 export const expireOrderPromotions = (a: Scope): void => void expireRunning(a, ORDER_PROMO)
 

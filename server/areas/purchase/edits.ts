@@ -28,7 +28,7 @@ function editCost(ctx: Ctx): Rec {
   const b = bodyOf(ctx)
   const order = mustOrder(ctx, b.id_)
   mustMove(ctx, 'editCost', order)
-  const fee = (field: string, label: string) => fromMinor(amountOf(ctx, b[field] == null || b[field] === '' ? 0 : b[field], label, { min: 0 }))
+  const fee = (field: string, label: string) => fromMinor(amountOf(ctx, b[field] == null || b[field] === '' ? 0 : b[field], label, { min: 0, exact: true }))
   const fees = { ship_fee_: fee('ship_fee_', '配送费用'), other_fee_: fee('other_fee_', '其他费用'), order_discount_: fee('order_discount_', '优惠金额') }
   const total = payableOf(ctx, order.product_total_, fees)
   // What is paid or waiting for its audit stays covered by the payable.

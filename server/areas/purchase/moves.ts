@@ -14,11 +14,14 @@ import { nowText } from '../../core/time'
 import { textOf, bodyOf } from '../../core/params'
 import type { PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { NOTE_STATE } from '../../../protocol/records/stock-note'
-import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
+import { PURCHASE_CHECK_STATE, PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { revokeNote } from '../inventory'
 import type { Actor } from '../inventory/store'
 import { nextStage } from './flow'
-import { checkStamp, logEntry, mustMove, mustOrder, withLog } from './rules'
+import { checkStamp, logEntry, mustMove, mustOrder, purchaseSetting, withLog } from './rules'
+import { systemActor } from '../../core/schedules'
+import { cmp, decOr0, ZERO } from '../../../protocol/decimal'
+import { moneyOf } from '../inventory/store'
 import { liveNotesOf, syncStock } from './stock-in'
 import { livePayments, voidWaitingPayments } from './payments'
 import { passPurchaseAudit } from './audit-prices'
@@ -105,6 +108,14 @@ const MOVES: Record<string, MoveSpec> = {
     reason: '请输入申请作废原因',
     apply: (_a, o, reason) => ({ form_status_: S.voidAsked, apply_invalid_from_: Number(o.form_status_), apply_invalid_remark_: reason }),
   },
+  // Check approval of a completed order: its remark kept, approved once.
+  check: {
+    move: 'check',
+    option: PURCHASE_LOG.check,
+    message: '核准成功',
+    stamped: true,
+    apply: (_a, _o, reason) => ({ check_status_: PURCHASE_CHECK_STATE.approved, check_remark_: reason, check_time_: nowText() }),
+  },
   applyInvalidReject: {
     move: 'applyInvalidReject',
     option: PURCHASE_LOG.applyInvalidReject,
@@ -127,10 +138,32 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   const order = spec.cascade ? mustOrder(a, id) : first
   const next = withLog({ ...order, ...spec.apply(a, order, reason) }, logEntry(a, spec.option, spec.note?.(order) ?? reason))
   const saved = a.sys.store(PO).update(a.companyId, order.id_, next, { checkStamp: false })
+  // Waiting for an audit the company passes for orders at their last purchase prices: passed by the system.
+  if ([S.submitted, S.confirmed].includes(Number(saved.form_status_) as 21)) {
+    autoApprove(a, saved.id_)
+    return mustOrder(a, saved.id_)
+  }
   // An order waiting for stock-in takes the stage its audited notes give it (a refused void application comes back to it).
   if (![S.audited, S.partIn].includes(Number(saved.form_status_) as 41)) return saved
   syncStock(a, saved.id_)
   return mustOrder(a, saved.id_)
+}
+
+const on = (v: unknown) => v === true || Number(v) === 1
+
+/** Every line is priced at its latest earlier purchase price (a line never bought before is not). */
+const atLastPrices = (a: Actor, o: Rec) =>
+  ((o.item_list_ ?? []) as Rec[]).length > 0 && ((o.item_list_ ?? []) as Rec[]).every((l) => cmp(decOr0(l.purchase_last_price_), ZERO) > 0 && cmp(moneyOf(a, decOr0(l.price_)), moneyOf(a, decOr0(l.purchase_last_price_))) === 0)
+
+/**
+ * With 自动审核 on, an order waiting for its purchase or order audit whose lines are all at their
+ * latest purchase prices passes both audits by the system, through the audit move itself.
+ */
+export function autoApprove(a: Actor, orderId: string): void {
+  if (!on(purchaseSetting(a).auto_confirm_)) return
+  const order = mustOrder(a, orderId)
+  if (![S.submitted, S.confirmed].includes(Number(order.form_status_) as 21) || !atLastPrices(a, order)) return
+  moveOrder(systemActor(a.sys, a.companyId), 'confirm', order.id_, order.mod_time_, '采购单价与最近采购价一致，系统自动审核')
 }
 
 const said = (v: unknown, max: number) => textOf(v).slice(0, max)
@@ -149,4 +182,5 @@ export const moveRoutes: RouteDef[] = [
   post(`${P}/invalid`, one('invalid', 'invalid_remark_')),
   post(`${P}/toApplyInvalid`, one('applyInvalid', 'apply_invalid_remark_', 100)),
   post(`${P}/toApplyInvalidReject`, one('applyInvalidReject', 'apply_invalid_reject_remark_', 100)),
+  post(`${P}/check`, one('check', 'check_remark_', 500)),
 ]

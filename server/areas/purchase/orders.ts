@@ -10,8 +10,9 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { listOfJson, textOf } from '../../core/params'
 import { listSpecOf } from '../../core/entity-routes'
-import { PURCHASE_CHECK_STATE, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
-import { logEntry, mustMove, withLog } from './rules'
+import { PURCHASE_CHECK_STATE, PURCHASE_FINANCE_STATE, PURCHASE_LOG, PURCHASE_ORDER, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
+import { lockedReceiveHouse, logEntry, mustMove, withLog } from './rules'
+import { autoApprove } from './moves'
 import { nextStage } from './flow'
 import { workOut } from './worked-out'
 import { P, PO } from './kinds'
@@ -28,7 +29,7 @@ const linesSent = (sent: Record<string, any>) => listOfJson(sent.items ?? sent.i
 function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, sent: Record<string, any>): Record<string, any> {
   if (prev && !textOf(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
   if (prev) mustMove(ctx, 'edit', prev)
-  const worked = workOut(ctx, { ...rec, ...sent }, linesSent(sent), prev)
+  const worked = workOut(ctx, prev ? { ...rec, ...sent } : lockedHouse(ctx, { ...rec, ...sent }), linesSent(sent), prev)
   // Only what the save takes is kept: the lines travel under `items` and are stored as `item_list_`.
   const { items: _items, ...kept } = rec
   if (prev) return withLog({ ...kept, ...worked, form_status_: prev.form_status_ }, logEntry(ctx, PURCHASE_LOG.edit))
@@ -65,9 +66,23 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   )
 }
 
-/** A new order landing past the purchase audit keeps the supplier's prices as that audit would. */
-function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined): void {
+/** A new order landing past the purchase audit keeps the supplier's prices as that audit would; one waiting for an audit the system passes is passed. */
+function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined): Rec | void {
   if (!prev && Number(saved.form_status_) > S.submitted) passPurchaseAudit(ctx, saved)
+  if (prev || ![S.submitted, S.confirmed].includes(Number(saved.form_status_) as 21)) return
+  autoApprove(ctx, saved.id_)
+  return ctx.sys.store(PO).must(ctx.companyId, saved.id_)
+}
+
+/**
+ * With the receiving warehouse locked (锁定采购收货仓库), a new order goes into the company's default
+ * warehouse: none named takes it, another is refused.
+ */
+function lockedHouse(ctx: Ctx, sent: Record<string, any>): Record<string, any> {
+  const house = lockedReceiveHouse(ctx)
+  if (!house) return sent
+  if (textOf(sent.house_id_) && textOf(sent.house_id_) !== house) throw new Refusal(T.lockedHouse)
+  return { ...sent, house_id_: house }
 }
 
 export const orderEntity: EntityDef = {

@@ -282,8 +282,8 @@ export const paymentRoutes: RouteDef[] = [
     const b = bodyOf(ctx)
     const order = mustOrder(ctx, b.purchase_order_id_)
     checkStamp(order, b.purchase_order_mod_time_)
-    const money = b.money_ == null || b.money_ === '' ? 0 : amountOf(ctx, b.money_, '付款金额', { min: 0 })
-    const fromAdvance = b.provider_advance_pay_ == null || b.provider_advance_pay_ === '' ? 0 : amountOf(ctx, b.provider_advance_pay_, '预付款抵扣金额', { min: 0 })
+    const money = b.money_ == null || b.money_ === '' ? 0 : amountOf(ctx, b.money_, '付款金额', { min: 0, exact: true })
+    const fromAdvance = b.provider_advance_pay_ == null || b.provider_advance_pay_ === '' ? 0 : amountOf(ctx, b.provider_advance_pay_, '预付款抵扣金额', { min: 0, exact: true })
     const made = payOrder(ctx, order, { money, advance: fromAdvance, accountId: b.account_id_, way: b.pay_type_, time: b.pay_time_, remark: b.remark_ })
     return ok(made, '付款成功')
   }),

@@ -25,6 +25,7 @@ import { P, PO } from './kinds'
 import { roomByLine } from './back/caps'
 import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
 import { roundMoney } from '../setting/goods-setting'
+import { purchaseSetting } from './rules'
 
 const list = (v: unknown) => (Array.isArray(v) ? v : [])
 
@@ -94,6 +95,8 @@ export function fullOrder(s: Scope, rec: Rec): Rec {
   }))
   return {
     ...o,
+    // Whether the company approves completed orders (采购核准): the detail page offers it so.
+    enable_check_: Number(purchaseSetting(a).enable_check_) === 1 ? 1 : 0,
     // What each line may still give back, as a return's editor caps it.
     items: o.item_list_.map((l: Rec) => ({ ...l, purchase_price_: l.price_, quantity_: l.number_, can_back_number_: toNumber(room.get(String(l.id_)) ?? ZERO) })),
     wait_in_list_: wait.filter((l) => l.enable_in_number_ > 0),

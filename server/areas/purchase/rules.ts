@@ -11,8 +11,10 @@ import { idList, permCodes } from '../../core/area'
 import { nowText } from '../../core/time'
 import { bodyOf, textOf } from '../../core/params'
 import { checkMove, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
-import type { Actor } from '../inventory/store'
+import { houseSetting, type Actor } from '../inventory/store'
 import { PO } from './kinds'
+import { loadSingleton } from '../../core/singletons'
+import { settingsRecord } from '../setting/settings-records'
 
 export function mustOrder(a: Actor, id: unknown): Rec {
   const text = textOf(id)
@@ -32,10 +34,19 @@ export const purchaseBatch = (a: Actor, extra?: Record<string, unknown>): BatchO
   extra,
 })
 
-/** The refusal of a move the order's table does not allow (state or rights). */
+/** The company's purchase settings with their defaults (switches as 1/0). */
+export const purchaseSetting = (a: Pick<Actor, 'sys' | 'companyId'>): Record<string, any> => ({ ...settingsRecord('purchase_setting').defaults, ...loadSingleton(settingsRecord('purchase_setting'), a as Ctx) })
+
+/** The warehouse new orders must receive into while 锁定采购收货仓库 is on: the company's default; '' when none binds. */
+export function lockedReceiveHouse(a: Pick<Actor, 'sys' | 'companyId'>): string {
+  if (Number(purchaseSetting(a).lock_receive_house_) !== 1) return ''
+  return textOf(houseSetting(a as Actor).default_house_id_)
+}
+
+/** The refusal of a move the order's table does not allow (state, settings or rights). */
 export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {
   const can = (codes: string) => !!a.user && holdsAny(a.sys, a.user as Ctx['user'], permCodes(codes))
-  const got = checkMove(move, { order, can })
+  const got = checkMove(move, { order, can, settings: move === 'check' ? purchaseSetting(a) : undefined })
   if (!got.ok) throw new Refusal(got.message)
 }
 

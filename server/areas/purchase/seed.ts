@@ -17,6 +17,7 @@ import { PURCHASE_LOG } from '../../../protocol/records/purchase-order'
 import { confirmNote } from '../inventory'
 import { K, type Actor } from '../inventory/store'
 import { confirmDoc, PAY_SPEC } from '../finance/documents'
+import { saveOrderPayment } from '../finance/order-payments'
 import { ACCOUNT, balanceOf } from '../finance/ledger'
 import { MINOR_PER_UNIT, minorOf } from '../finance/money'
 import { openProviderFund } from '../finance/provider-funds'
@@ -131,4 +132,18 @@ export function seedPurchase({ sys, companyId }: SeedCtx): void {
       })(),
     )
   })
+  if (account) asIfAt(new Date(Date.now() - 20 * 3_600_000), 60_000, () => sys.db.transaction(() => waitingBatchPayment(admin, account))())
+}
+
+/** A batch payment over a supplier's open orders, waiting for its audit: the shares of real orders, the orders' waiting amounts raised. */
+function waitingBatchPayment(a: Actor, account: Rec): void {
+  const open = a.sys.store(PO).all(a.companyId, (o) => [41, 51, 100].includes(Number(o.form_status_)) && unpaidMinor(o) > 0)
+  const byProvider = new Map<string, Rec[]>()
+  for (const o of open) byProvider.set(String(o.provider_id_), [...(byProvider.get(String(o.provider_id_)) ?? []), o])
+  const orders = [...byProvider.values()].find((list) => list.length >= 2)?.slice(0, 3)
+  if (!orders) return
+  const shares = orders.map((order) => ({ order, minor: unpaidMinor(order) }))
+  const provider = a.sys.store('provider').get(a.companyId, String(orders[0].provider_id_))!
+  const by = { id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') }
+  saveOrderPayment(a, { provider, account, money: shares.reduce((n, x) => n + x.minor, 0), payer: by, time: nowText(), remark: `${orders.length}张采购单合并付款`, shares })
 }

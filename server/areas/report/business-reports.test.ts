@@ -6,6 +6,7 @@ import { queryPage } from './combined-query'
 import { inventoryRows, unsoldRows } from './stock-report'
 import type { ListScope } from '../../core/area'
 import { pagingOf } from '../../core/params'
+import { INCOME_SPEC, PAY_SPEC, writeDocRecords } from '../finance/documents'
 
 let t: TestServer
 beforeAll(async () => {
@@ -66,10 +67,16 @@ function fixture() {
   t.sys.store('provider').insert(C, { id_: 'P2', name_: '博世供应', code_: 'GYS-P2' })
 
   const money = (units: number) => units * 10_000
-  put('income', { code_: 'SK-ZX9', client_id_: ids.c1, client_name_: '客户ZX9', income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(100), base_money_minor_: money(100), income_time_: now })
-  put('income', { code_: 'SK-2', client_id_: ids.c2, income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(50), base_money_minor_: money(50), income_time_: now })
-  put('income', { code_: 'SK-3', client_id_: ids.c2, income_type_id_: 'T2', income_type_name_: '预收款', form_status_: 51, money_minor_: money(70), base_money_minor_: money(70), income_time_: now })
-  put('pay', { code_: 'FK-1', provider_id_: 'P1', provider_name_: '万向', pay_type_id_: 'PT1', pay_type_name_: '采购付款', form_status_: 100, money_minor_: money(30), base_money_minor_: money(30), pay_time_: now })
+  // The audited ones moved their money: each leaves its income or expense record, as an audit does.
+  const doc = (spec: typeof INCOME_SPEC, rec: Record<string, unknown>) => {
+    const made = t.sys.store(spec.kind).get(C, put(spec.kind, rec))!
+    if (made.form_status_ === 100) writeDocRecords({ sys: t.sys, companyId: C }, spec, made, { takeTime: now, remark: '', writeBack: false })
+  }
+  for (const kind of ['finance_record']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
+  doc(INCOME_SPEC, { code_: 'SK-ZX9', client_id_: ids.c1, client_name_: '客户ZX9', income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(100), base_money_minor_: money(100), income_time_: now })
+  doc(INCOME_SPEC, { code_: 'SK-2', client_id_: ids.c2, income_type_id_: 'T1', income_type_name_: '销售收款', form_status_: 100, money_minor_: money(50), base_money_minor_: money(50), income_time_: now })
+  doc(INCOME_SPEC, { code_: 'SK-3', client_id_: ids.c2, income_type_id_: 'T2', income_type_name_: '预收款', form_status_: 51, money_minor_: money(70), base_money_minor_: money(70), income_time_: now })
+  doc(PAY_SPEC, { code_: 'FK-1', provider_id_: 'P1', provider_name_: '万向', pay_type_id_: 'PT1', pay_type_name_: '采购付款', form_status_: 100, money_minor_: money(30), base_money_minor_: money(30), pay_time_: now })
 }
 
 const data = async (url: string, params?: Record<string, unknown>) => {
@@ -155,10 +162,11 @@ describe('purchases, payables and income and expense', () => {
 
   it('payables per supplier: paid share, overdue past the term, state filter and detail', async () => {
     const list = await data('/v1/report/payable/searchList', {})
-    expect(rowOf(list.pdList, 'supplier_id_', 'P1')).toMatchObject({ supplier_code_: 'GYS-P1', total_amount_: 300, paid_amount_: 50, unpaid_amount_: 250, payment_ratio_: 16.67, order_count_: 2, overdue_amount_: 100, overdue_days_: 10, last_payment_time_: now })
+    // The payment FK-1 names no order: it is paid ahead, taken off what P1 is owed as its statement and ledger take it.
+    expect(rowOf(list.pdList, 'supplier_id_', 'P1')).toMatchObject({ supplier_code_: 'GYS-P1', total_amount_: 300, paid_amount_: 80, unpaid_amount_: 220, payment_ratio_: 26.67, order_count_: 2, overdue_amount_: 100, overdue_days_: 10, last_payment_time_: now })
     expect(rowOf(list.pdList, 'supplier_id_', 'P2')).toMatchObject({ unpaid_amount_: 0, payment_ratio_: 100, overdue_amount_: 0 })
     expect((await data('/v1/report/payable/searchList', { paymentStatus: 'paid' })).pdList.map((r: Record<string, unknown>) => r.supplier_id_)).toEqual(['P2'])
-    expect((await data('/v1/report/payable/summary', {})).data).toMatchObject({ total_payable_: 400, total_paid_: 150, total_unpaid_: 250, supplier_count_: 2, order_count_: 3, payment_ratio_: 37.5 })
+    expect((await data('/v1/report/payable/summary', {})).data).toMatchObject({ total_payable_: 400, total_paid_: 180, total_unpaid_: 220, supplier_count_: 2, order_count_: 3, payment_ratio_: 45 })
     const detail = await data('/v1/report/payable/detail/P1')
     expect(detail.orders_.map((o: Record<string, unknown>) => [o.order_code_, o.status_, o.status_name_])).toEqual([
       ['CG-1', 0, '部分付款'],
@@ -167,7 +175,7 @@ describe('purchases, payables and income and expense', () => {
     expect((await data('/v1/report/payable/searchList', { start_date_: today, end_date_: today })).pdList.find((r: Record<string, unknown>) => r.supplier_id_ === 'P1').order_count_).toBe(1)
   })
 
-  it('income and expense by type count audited documents only', async () => {
+  it('income and expense by type count the records the audited documents left', async () => {
     const b = await data('/v1/report/getBalanceOfPayReport', { type_: 'custom', start_time_: today, end_time_: today, simple_: true })
     expect(b).toMatchObject({ income_list_: [{ id_: 'T1', name_: '销售收款', total_: 150 }], pay_list_: [{ id_: 'PT1', name_: '采购付款', total_: 30 }], income_total_: 150, pay_total_: 30, start_time_: `${today} 00:00:00`, end_time_: `${today} 23:59:59` })
   })

@@ -1,9 +1,15 @@
-/** The business dashboard: the period's sales, purchases, collections and payments, and their daily trends. */
+/**
+ * The business dashboard: the period's sales (net of returns), purchases (net of purchase returns),
+ * collections and payments, with what is still to collect and to pay today, and their daily trends.
+ * Each figure is the one its report shows: the sales reports', the purchase statistics', the
+ * receivables' and the supplier statement's.
+ */
 import { get, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { incomeTotal, orderFigures, orderFiguresByDay, payable, payTotal, purchaseByDay, purchaseFigures } from './facts'
+import { incomeTotal, payable, payTotal, purchaseByDay, purchaseFigures, toCollect } from './facts'
+import { revenueByDay, salesTotals } from './sale-lines'
 import { dayRange, dayText, periodRange, type Range } from './periods'
 
 const MAX_DAYS = 366
@@ -24,20 +30,20 @@ function dashboard(ctx: Ctx) {
   // Without a range chosen: this month so far.
   const range = dayRange(ctx.query.startDate, ctx.query.endDate, () => periodRange('month').current)
   if (Date.parse(range.end.slice(0, 10)) - Date.parse(range.start.slice(0, 10)) > MAX_DAYS * 86_400_000) throw new Refusal('日期范围不能超过一年')
-  const sales = orderFigures(ctx, range)
+  const sales = salesTotals(ctx, range)
   const purchases = purchaseFigures(ctx, range)
-  const saleDays = new Map(orderFiguresByDay(ctx, range).map((r) => [r.date_, r.order_total_]))
   return {
-    saleAmount: sales.order_total_,
+    // Net of the period's returns, as every sales report counts.
+    saleAmount: sales.revenue_,
     saleCount: sales.order_count_,
     purchaseAmount: purchases.total,
     purchaseCount: purchases.count,
     incomeAmount: incomeTotal(ctx, range),
-    // Still open today, whenever the orders were made.
-    receivableAmount: orderFigures(ctx, null).receivable_,
+    // Still open today, whenever the orders were made, refunds owed back taken off.
+    receivableAmount: toCollect(ctx),
     payAmount: payTotal(ctx, range),
     payableAmount: payable(ctx),
-    saleTrend: trendOf(range, saleDays),
+    saleTrend: trendOf(range, revenueByDay(ctx, range)),
     purchaseTrend: trendOf(range, purchaseByDay(ctx, range)),
     start_time_: range.start,
     end_time_: range.end,

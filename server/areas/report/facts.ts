@@ -7,7 +7,10 @@ import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { namingVisibleClient } from '../customer/scope'
-import { MINOR_PER_UNIT } from '../finance/money'
+import { fromMinor, MINOR_PER_UNIT } from '../finance/money'
+import { supplierPositions } from '../supplier'
+import { UNCOUNTED_STATES, type CountedKind } from '../../../protocol/counting'
+import { decOr0, leftOf, plus, sub, toNumber } from '../../../protocol/decimal'
 import { countRule } from './setting'
 import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
@@ -48,6 +51,18 @@ export function countedOrders(s: ListScope, range: Range | null, filter: OrderFi
   return joinWhere([
     base(s, 'sale_order', 'client_id_'),
     states.length ? { where: `CAST(${j('form_status_')} AS INTEGER) IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
+    range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
+    filter.clientId ? { where: `CAST(${j('client_id_')} AS TEXT) = ?`, args: [filter.clientId] } : undefined,
+  ])
+}
+
+/** Sales returns the figures count: the states of the rule, never voided, in the range, of the user's customers. */
+export function countedBacks(s: ListScope, range: Range | null, filter: OrderFilter = {}): Where {
+  const { backStates } = countRule(s)
+  const t = orderTime(s)
+  return joinWhere([
+    base(s, 'sale_back', 'client_id_'),
+    backStates.length ? { where: `CAST(${j('form_status_')} AS INTEGER) IN (${backStates.map(() => '?').join(',')})`, args: backStates } : { where: '0', args: [] },
     range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
     filter.clientId ? { where: `CAST(${j('client_id_')} AS TEXT) = ?`, args: [filter.clientId] } : undefined,
   ])
@@ -129,7 +144,7 @@ export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): G
   const like = keyword ? { where: `(${line('goods_name_')} LIKE ? ${LIKE_ESCAPE} OR ${line('goods_code_')} LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : undefined
   const sql = `SELECT COALESCE(CAST(${line('goods_id_')} AS TEXT), '') AS goods_id_, MAX(COALESCE(${line('goods_name_')}, '')) AS goods_name_,
     MAX(COALESCE(${line('goods_code_')}, '')) AS goods_code_, EXACT_TOTAL(${lineNum('number_')}) AS sale_count_, EXACT_TOTAL(${lineNum('item_total_price_')}) AS sale_amount_,
-    EXACT_TOTAL(${lineNum('item_total_price_')} - ${lineNum('stock_cost_price_')} * ${lineNum('number_')}) AS profit_amount_
+    EXACT_TOTAL(${lineNum('item_total_price_')} - COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS profit_amount_
     FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where}${like ? ` AND ${like.where}` : ''}
     GROUP BY goods_id_ ORDER BY sale_amount_ DESC, goods_name_`
   return (prepared(s.sys.db, sql).all(...w.args, ...(like?.args ?? [])) as GoodsRow[]).map(roundFigures)
@@ -168,53 +183,50 @@ export const incomeTotal = (s: ListScope, range: Range | null, filter: OrderFilt
 export const incomeByDay = (s: ListScope, range: Range | null, filter: OrderFilter = {}) => moneyByDay(s, INCOME, range, filter)
 export const payTotal = (s: ListScope, range: Range | null) => moneyTotal(s, PAY, range)
 
-/** Purchase orders (voided left out) of a range: their count and sum, by day too. */
-export function purchaseWhere(s: ListScope, range: Range | null): Where {
-  return joinWhere([
-    base(s, 'purchase_order', null),
-    { where: `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) NOT IN (998, 999)`, args: [] },
-    range ? { where: 'create_time_ >= ? AND create_time_ < ?', args: [range.start, range.end] } : undefined,
-  ])
+/** The SQL condition of a kind's documents that count (neither draft nor void, see `protocol/counting.ts`). */
+export const countedState = (kind: CountedKind): Where => ({ where: `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) NOT IN (${UNCOUNTED_STATES[kind].join(', ')})`, args: [] })
+
+/** Live documents of a purchase kind (neither draft nor void) dated in a range by their creation. */
+export function purchaseDocs(s: ListScope, kind: 'purchase_order' | 'purchase_back', range: Range | null): Where {
+  return joinWhere([base(s, kind, null), countedState(kind), range ? { where: 'create_time_ >= ? AND create_time_ < ?', args: [range.start, range.end] } : undefined])
 }
 
-export function purchaseFigures(s: ListScope, range: Range | null): { count: number; total: number } {
-  const w = purchaseWhere(s, range)
-  const r = prepared(s.sys.db, `SELECT COUNT(*) AS count, EXACT_TOTAL(${num('order_total_')}) AS total FROM records WHERE ${w.where}`).get(...w.args) as { count: number; total: number }
-  return { count: r.count, total: round2(r.total) }
+/** What the company bought in a range: live purchase orders less live purchase returns, their counts, by day too. */
+export function purchaseFigures(s: ListScope, range: Range | null): { count: number; total: number; orders: number; backs: number } {
+  const sumOf = (kind: 'purchase_order' | 'purchase_back') => {
+    const w = purchaseDocs(s, kind, range)
+    return prepared(s.sys.db, `SELECT COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number }
+  }
+  const o = sumOf('purchase_order')
+  const b = sumOf('purchase_back')
+  const orders = round2(o.total)
+  const backs = round2(b.total)
+  return { count: o.n, orders, backs, total: toNumber(sub(decOr0(orders), decOr0(backs))) }
 }
 
 export function purchaseByDay(s: ListScope, range: Range | null): Map<string, number> {
-  const w = purchaseWhere(s, range)
-  const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, EXACT_TOTAL(${num('order_total_')}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
-  return new Map(rows.map((r) => [r.d, round2(r.v)]))
+  const byDay = (kind: 'purchase_order' | 'purchase_back') => {
+    const w = purchaseDocs(s, kind, range)
+    const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, EXACT_TOTAL(${num('order_total_')}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+    return new Map(rows.map((r) => [r.d, round2(r.v)]))
+  }
+  const orders = byDay('purchase_order')
+  const backs = byDay('purchase_back')
+  return new Map([...new Set([...orders.keys(), ...backs.keys()])].map((d) => [d, toNumber(sub(decOr0(orders.get(d)), decOr0(backs.get(d))))]))
 }
 
-/** What suppliers are still owed: every live purchase order's amount less the audited payments made to suppliers. */
+/**
+ * What the company still has to pay its suppliers: each supplier's 小计应付 on the supplier statement
+ * (its live orders' unpaid amounts less what its live returns still bring back and what was paid it
+ * ahead), summed over those still owed something; one paid ahead is owed nothing, and takes nothing
+ * off what the others are owed.
+ */
 export function payable(s: ListScope): number {
-  const owed = purchaseFigures(s, null).total
-  const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
-  const paid = (prepared(s.sys.db, `SELECT EXACT_TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v
-  return round2(owed - paid)
+  let owed = 0
+  for (const p of supplierPositions(s).values()) owed = plus(owed, leftOf(p.have_pay_, p.have_income_))
+  return fromMinor(owed)
 }
 
-/** Live documents of a purchase kind (voided left out) dated in a range by their creation. */
-export function purchaseDocs(s: ListScope, kind: 'purchase_order' | 'purchase_back', range: Range | null): Where {
-  return joinWhere([
-    base(s, kind, null),
-    { where: `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) NOT IN (998, 999)`, args: [] },
-    range ? { where: 'create_time_ >= ? AND create_time_ < ?', args: [range.start, range.end] } : undefined,
-  ])
-}
-
-/** Audited receipts (`income`) or payments (`pay`) of a range summed by their income or payment type, the largest first. */
-export function moneyByType(s: ListScope, kind: 'income' | 'pay', range: Range | null): Array<{ id_: string; name_: string; total_: number }> {
-  const k = kind === 'income' ? INCOME : PAY
-  const w = moneyWhere(s, k, range, {})
-  const type = kind === 'income' ? 'income_type_' : 'pay_type_'
-  const sql = `SELECT COALESCE(CAST(${j(`${type}id_`)} AS TEXT), '') AS id_, MAX(COALESCE(${j(`${type}name_`)}, '')) AS name_, EXACT_TOTAL(${AMOUNT}) AS total_
-    FROM records WHERE ${w.where} GROUP BY 1 ORDER BY total_ DESC, name_`
-  return (prepared(s.sys.db, sql).all(...w.args) as Array<{ id_: string; name_: string; total_: number }>).map((r) => ({ ...r, name_: r.name_ || '未分类', total_: round2(r.total_) }))
-}
 
 /** Audited payments to suppliers by supplier: what was paid and when last. */
 export function paymentsByProvider(s: ListScope): Map<string, { paid: number; last: string }> {
@@ -222,4 +234,17 @@ export function paymentsByProvider(s: ListScope): Map<string, { paid: number; la
   const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, EXACT_TOTAL(${AMOUNT}) AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
   const rows = prepared(s.sys.db, sql).all(...w.args) as Array<{ id: string; paid: number; last: string | null }>
   return new Map(rows.map((r) => [r.id, { paid: round2(r.paid), last: r.last ?? '' }]))
+}
+
+/**
+ * What customers still owe, all documents alike: the live sales orders (neither draft nor void) less
+ * what was collected on them, less what the live returns still have to pay back (the receivables model).
+ */
+export function toCollect(s: ListScope): number {
+  const part = (kind: 'sale_order' | 'sale_back', done: string) => {
+    const w = joinWhere([base(s, kind, 'client_id_'), countedState(kind)])
+    const sql = `SELECT TOTAL(CAST(ROUND(${num('order_total_')} * ${MINOR_PER_UNIT}) AS INTEGER) - CAST(ROUND(${num(done)} * ${MINOR_PER_UNIT}) AS INTEGER)) AS v FROM records WHERE ${w.where}`
+    return (prepared(s.sys.db, sql).get(...w.args) as { v: number }).v
+  }
+  return fromMinor(part('sale_order', 'income_') - part('sale_back', 'pay_'))
 }

@@ -9,6 +9,7 @@ import { publishedNotices } from '../org/notices'
 import { HOME_RIGHTS } from '../../../protocol/records/sale-report'
 import { readsCostOf } from '../../core/cost-view'
 import { goodsFigures, incomeTotal, orderFigures, orderFiguresBy } from './facts'
+import { salesTotals } from './sale-lines'
 import { homePeriod, periodRange, statisticsPeriod, type Range } from './periods'
 
 const mayReadSales = (ctx: Ctx) => holds(ctx.sys, ctx.user, HOME_RIGHTS.sales)
@@ -22,10 +23,12 @@ export const percent = (part: number, whole: number) => (whole ? Math.round((par
 
 function homeTop(ctx: Ctx) {
   mustReadSales(ctx)
-  const f = orderFigures(ctx, periodRange('today').current)
+  const today = periodRange('today').current
+  const f = orderFigures(ctx, today)
   return {
     today_sale_order_: f.order_count_,
-    today_sale_order_total_: f.order_total_,
+    // Net of today's returns, as the sales reports count.
+    today_sale_order_total_: salesTotals(ctx, today).revenue_,
     commit_order_client_: f.client_count_,
     // Of today's orders: those finished, those paid in full, those sent out whole.
     order_complete_scale_: percent(f.done_count_, f.order_count_),
@@ -41,11 +44,13 @@ function statistics(ctx: Ctx) {
   const withMargin = readsCostOf(ctx, 'margin')
   const figures = (range: Range) => {
     const f = orderFigures(ctx, range)
+    const sales = salesTotals(ctx, range)
     return {
-      order_total_: f.order_total_,
+      // Net of the period's returns, the margin as the margin report works it out.
+      order_total_: sales.revenue_,
       order_count_: f.order_count_,
       client_count_: f.client_count_,
-      ...(withMargin ? { margin_total_: f.margin_total_ } : {}),
+      ...(withMargin ? { margin_total_: sales.margin_ } : {}),
       income_total_: incomeTotal(ctx, range),
     }
   }

@@ -1,6 +1,7 @@
 /**
  * The profit report (`/v1/report/profit/*`): sales revenue (counted orders less counted returns)
- * set against the purchase orders of the same days, day by day, oldest first, over chosen days or
+ * set against the purchases of the same days (live purchase orders less live purchase returns, as the
+ * dashboard and the purchase statistics count them), day by day, oldest first, over chosen days or
  * this month. Gross profit is revenue less purchases, its rate a share of revenue (0 without any).
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
@@ -10,7 +11,7 @@ import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { purchaseWhere, round2 } from './facts'
+import { purchaseDocs, round2 } from './facts'
 import { dayRange, periodRange, type Range } from './periods'
 import { allGrouped, docsCte, groupedPage, groupedTotals, type Grouped } from './sale-lines'
 
@@ -21,17 +22,20 @@ const rate = (profit: string, sale: string) => `CASE WHEN ${sale} <= 0 THEN 0 EL
 
 function byDay(s: ListScope, q: Params): Grouped {
   const range = rangeOf(q)
-  const buys = purchaseWhere(s, range)
+  const buys = purchaseDocs(s, 'purchase_order', range)
+  const backs = purchaseDocs(s, 'purchase_back', range)
   return {
     ctes: [
       docsCte(s, range),
       {
         where: `sd AS (SELECT substr(t, 1, 10) AS day, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END) AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
-          pd AS (SELECT substr(create_time_, 1, 10) AS day, EXACT_TOTAL(COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0)) AS buy, COUNT(*) AS n FROM records WHERE ${buys.where} GROUP BY day),
+          pdoc AS (SELECT substr(create_time_, 1, 10) AS day, COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0) AS m, 1 AS n FROM records WHERE ${buys.where}
+            UNION ALL SELECT substr(create_time_, 1, 10), -COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0), 0 FROM records WHERE ${backs.where}),
+          pd AS (SELECT day, EXACT_TOTAL(m) AS buy, SUM(n) AS n FROM pdoc GROUP BY day),
           days AS (SELECT day FROM sd UNION SELECT day FROM pd),
           pr AS (SELECT days.day AS date_, EXACT_ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_,
             COALESCE(sd.n, 0) AS sale_count_, COALESCE(pd.n, 0) AS purchase_count_ FROM days LEFT JOIN sd ON sd.day = days.day LEFT JOIN pd ON pd.day = days.day)`,
-        args: buys.args,
+        args: [...buys.args, ...backs.args],
       },
     ],
     select: `date_, sale_amount_, purchase_amount_, EXACT_ROUND(sale_amount_ - purchase_amount_, 2) AS gross_profit_, ${rate('sale_amount_ - purchase_amount_', 'sale_amount_')} AS gross_rate_,

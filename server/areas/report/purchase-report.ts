@@ -15,15 +15,22 @@ import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
-import { moneyByType, paymentsByProvider, purchaseDocs, round2 } from './facts'
+import { paymentsByProvider, purchaseDocs, round2 } from './facts'
+import { recordSums, recordsOf, type TypeSum } from '../finance/document-routes'
+import { supplierPositions, type SupplierPosition } from '../supplier'
+import { fromMinor } from '../finance/money'
+import { nowText } from '../../core/time'
+import { add, cmp, decOr0, round, sub, sum as sumDec, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
-import { leftOf, plus, totalOf } from '../../../protocol/decimal'
+import { leftOf } from '../../../protocol/decimal'
 
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
+const minOf = (a: Dec, b: Dec) => (cmp(a, b) <= 0 ? a : b)
+const maxOf = (a: Dec, b: Dec) => (cmp(a, b) >= 0 ? a : b)
 const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 const line = (f: string) => `json_extract(l.value, '$.${f}')`
 const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
@@ -147,12 +154,15 @@ const PURCHASE_COLUMNS = (dim: Dimension): InfoColumn[] => {
 export const PURCHASE_EXPORT_RIGHTS = ['reportPurchaseExport', 'companyShopPurchaseOrderReportExport'] as const
 const mayExport = (ctx: Ctx) => PURCHASE_EXPORT_RIGHTS.some((c) => holds(ctx.sys, ctx.user, c))
 
-/** Suppliers' orders that are owed (submitted, not voided) in the chosen days, each with what was paid on it. */
+/** The chosen days of the payables report (`start_date_`, `end_date_`), or every day. */
+const payableRange = (q: Params): Range | null => (textOf(q.start_date_) || textOf(q.end_date_) ? dayRange(q.start_date_, q.end_date_, () => null as never) : null)
+
+/** Suppliers' orders that are owed (live: submitted, neither void nor waiting to be voided) in the chosen days, each with what was paid on it. */
 function owedOrders(s: ListScope, q: Params, providerId?: string): Rec[] {
-  const range = textOf(q.start_date_) || textOf(q.end_date_) ? dayRange(q.start_date_, q.end_date_, () => null as never) : null
+  const range = payableRange(q)
   const w = purchaseDocs(s, 'purchase_order', range)
   const args: unknown[] = [...w.args]
-  let where = `${w.where} AND COALESCE(CAST(${j('form_status_')} AS INTEGER), 0) > 11`
+  let where = w.where
   if (providerId) {
     where += ` AND ${text('provider_id_')} = ?`
     args.push(providerId)
@@ -162,6 +172,15 @@ function owedOrders(s: ListScope, q: Params, providerId?: string): Rec[] {
   return prepared(s.sys.db, sql).all(...args) as Rec[]
 }
 
+/** The suppliers' positions over the orders of the chosen days (what they are owed is the supplier statement's `have_pay_`). */
+function positionsOf(s: ListScope, q: Params) {
+  const range = payableRange(q)
+  return supplierPositions(s, range ? { start: range.start, end: dayBoundBefore(range.end), dated: 'created' } : { dated: 'created' })
+}
+
+/** The last second of a range that ends before `end` (ranges here end at the next day's midnight). */
+const dayBoundBefore = (end: string) => nowText(new Date(Date.parse(end.replace(' ', 'T')) - 1000))
+
 const DAY_MS = 86_400_000
 /** Days an order's unpaid part is past its term today (0 when within it). */
 function daysOverdue(time: string, today = dayText(new Date())): number {
@@ -169,42 +188,48 @@ function daysOverdue(time: string, today = dayText(new Date())): number {
   return Math.max(0, Math.floor((Date.parse(today) - due) / DAY_MS))
 }
 
-type Owed = { supplier_id_: string; supplier_name_: string; supplier_code_: string; total_amount_: number; paid_amount_: number; order_count_: number; overdue_amount_: number; overdue_days_: number }
+/** A supplier's figures as the report shows them: payable, paid (paid ahead included), unpaid, in units. */
+function figuresOf(p: SupplierPosition | undefined) {
+  const total = fromMinor(p?.order_total_ ?? 0)
+  const paid = fromMinor(p?.order_paid_ ?? 0)
+  return { total_amount_: total, paid_amount_: paid, unpaid_amount_: fromMinor(p?.have_pay_ ?? 0), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0 }
+}
 
 function payableRows(s: ListScope, q: Params): Rec[] {
   const providers = new Map(s.sys.store('provider').all(s.companyId).map((p) => [p.id_, p]))
   const payments = paymentsByProvider(s)
-  const by = new Map<string, Owed>()
+  const positions = positionsOf(s, q)
+  const late = new Map<string, { amount: Dec; days: number }>()
   for (const o of owedOrders(s, q, textOf(q.supplierId) || undefined)) {
     const id = String(o.provider)
-    const r: Owed = by.get(id) ?? { supplier_id_: id, supplier_name_: textOf(providers.get(id)?.name_) || o.name, supplier_code_: textOf(providers.get(id)?.code_), total_amount_: 0, paid_amount_: 0, order_count_: 0, overdue_amount_: 0, overdue_days_: 0 }
-    const unpaid = leftOf(o.total, o.paid)
-    const late = unpaid > 0 ? daysOverdue(o.time) : 0
-    r.total_amount_ = plus(r.total_amount_, o.total)
-    r.paid_amount_ = plus(r.paid_amount_, o.paid)
-    r.order_count_ += 1
-    if (late > 0) {
-      r.overdue_amount_ = plus(r.overdue_amount_, unpaid)
-      r.overdue_days_ = Math.max(r.overdue_days_, late)
+    const r = late.get(id) ?? { amount: ZERO, days: 0 }
+    const unpaid = sub(decOr0(o.total), decOr0(o.paid))
+    const days = cmp(unpaid, ZERO) > 0 ? daysOverdue(o.time) : 0
+    if (days > 0) {
+      r.amount = add(r.amount, unpaid)
+      r.days = Math.max(r.days, days)
     }
-    by.set(id, r)
+    late.set(id, r)
   }
   const state = textOf(q.paymentStatus)
   if (state && !PAYMENT_STATE.has(state)) throw new Refusal('付款状态无效')
-  return [...by.values()]
-    .map((r) => {
-      const total = round2(r.total_amount_)
-      const paid = round2(r.paid_amount_)
+  return [...late.keys()]
+    .map((id) => {
+      const p = positions.get(id)
+      const f = figuresOf(p)
+      const provider = providers.get(id)
       return {
-        ...r,
-        id_: r.supplier_id_,
-        total_amount_: total,
-        paid_amount_: paid,
-        unpaid_amount_: round2(Math.max(0, total - paid)),
-        payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0,
-        overdue_amount_: round2(r.overdue_amount_),
-        last_payment_time_: payments.get(r.supplier_id_)?.last ?? '',
-        payment_state_: paymentStateOf(total, paid),
+        id_: id,
+        supplier_id_: id,
+        supplier_name_: textOf(provider?.name_),
+        supplier_code_: textOf(provider?.code_),
+        ...f,
+        order_count_: p?.order_count_ ?? 0,
+        // What is overdue is never more than what is still unpaid.
+        overdue_amount_: toNumber(round(minOf(late.get(id)!.amount, maxOf(decOr0(f.unpaid_amount_), ZERO)), 2)),
+        overdue_days_: f.unpaid_amount_ > 0 ? late.get(id)!.days : 0,
+        last_payment_time_: payments.get(id)?.last ?? '',
+        payment_state_: paymentStateOf(f.total_amount_, f.paid_amount_),
       }
     })
     .filter((r) => !state || r.payment_state_ === state)
@@ -213,7 +238,7 @@ function payableRows(s: ListScope, q: Params): Rec[] {
 
 function payableSummary(s: ListScope, q: Params) {
   const rows = payableRows(s, q)
-  const sum = (k: string) => round2(rows.reduce((t, r) => t + Number(r[k] ?? 0), 0))
+  const sum = (k: string) => toNumber(sumDec(rows.map((r) => r[k as keyof typeof r])))
   const total = sum('total_amount_')
   const paid = sum('paid_amount_')
   return { total_payable_: total, total_paid_: paid, total_unpaid_: sum('unpaid_amount_'), supplier_count_: rows.length, order_count_: sum('order_count_'), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0 }
@@ -227,11 +252,10 @@ function payableDetail(s: ListScope, providerId: string) {
   const orders = owedOrders(s, {}, providerId).map((o) => {
     const unpaid = round2(leftOf(o.total, o.paid))
     const status_ = unpaid <= 0 ? 1 : o.paid > 0 ? 0 : 2
-    return { order_code_: o.code, order_amount_: round2(o.total), paid_amount_: round2(o.paid), unpaid_amount_: unpaid, order_time_: o.time, status_, status_name_: ORDER_STATE_NAME[status_] }
+    return { order_code_: o.code, order_amount_: round2(o.total), paid_amount_: round2(Math.min(o.paid, o.total)), unpaid_amount_: unpaid, order_time_: o.time, status_, status_name_: ORDER_STATE_NAME[status_] }
   })
-  const total = totalOf(orders, 'order_amount_', 2)
-  const paid = totalOf(orders, 'paid_amount_', 2)
-  return { supplier_name_: textOf(provider.name_), total_amount_: total, paid_amount_: paid, unpaid_amount_: leftOf(total, paid), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0, order_count_: orders.length, orders_: orders }
+  const f = figuresOf(positionsOf(s, {}).get(provider.id_))
+  return { supplier_name_: textOf(provider.name_), ...f, order_count_: orders.length, orders_: orders }
 }
 
 const PAYABLE_EXPORT: ExportDef = {
@@ -252,12 +276,32 @@ const PAYABLE_EXPORT: ExportDef = {
   rows: payableRows,
 }
 
+/**
+ * Income and expense of the period by category, from the income and expense records (收支记录) of
+ * the period: every money movement of an account, whatever document made it, each side net of its
+ * 红冲, so the two totals are the records page's over the same days.
+ */
 function balance(s: ListScope, q: Params) {
   const range = queryRange(q)
-  const income = moneyByType(s, 'income', range)
-  const pay = moneyByType(s, 'pay', range)
-  const total = (rows: Array<{ total_: number }>) => totalOf(rows, 'total_', 2)
-  return { ...boundsOf(range), income_list_: income, pay_list_: pay, income_total_: total(income), pay_total_: total(pay) }
+  const bounds = boundsOf(range)
+  const sums = recordSums(recordsOf(s, bounds.start_time_, bounds.end_time_))
+  // Records written before they kept their category's id find it by its name.
+  const rows = (kind: 'income_type' | 'pay_type', byType: Map<string, TypeSum>) => {
+    const ids = new Map(s.sys.store(kind).all(s.companyId).map((c) => [String(c.name_ ?? ''), c.id_]))
+    const merged = new Map<string, TypeSum>()
+    for (const t of byType.values()) {
+      const id = t.id || ids.get(t.name) || ''
+      const key = id || `name:${t.name}`
+      const got = merged.get(key) ?? { id, name: t.name, minor: 0 }
+      got.minor += t.minor
+      merged.set(key, got)
+    }
+    return [...merged.values()]
+      .filter((t) => t.minor !== 0)
+      .map((t) => ({ id_: t.id, name_: t.name || '未分类', total_: fromMinor(t.minor) }))
+      .sort((a, b) => b.total_ - a.total_ || a.name_.localeCompare(b.name_))
+  }
+  return { ...bounds, income_list_: rows('income_type', sums.income), pay_list_: rows('pay_type', sums.expense), income_total_: fromMinor(sums.incomeTotal), pay_total_: fromMinor(sums.expenseTotal) }
 }
 
 const scopeOf = (ctx: Ctx): ListScope => ctx

@@ -23,7 +23,7 @@ const earlierThisWeek = weekStart !== today && weekStart !== yesterday
 
 /** A small fixture of orders and receipts: today's, one earlier this week, one last year, a voided one and a draft. */
 function fixture() {
-  for (const kind of ['sale_order', 'income']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
+  for (const kind of ['sale_order', 'sale_back', 'income']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
   const order = (o: Record<string, unknown>) =>
     t.sys.store('sale_order').insert(C, { client_type_name_: '', product_number_: 2, income_: 0, finance_status_: 1, ...o, create_time_: o.commit_time_ })
   const line = (goods: string, name: string, total: number, n = 1, cost = 0) => ({ goods_id_: goods, goods_name_: name, goods_code_: `OE-${goods}`, number_: n, item_total_price_: total, stock_cost_price_: cost })
@@ -71,7 +71,8 @@ describe('the reporting core over a small fixture', () => {
 
   it('counts a rise from nothing: the previous day held no orders, and only audited receipts are collections', async () => {
     const s = await data('/v1/base/home/manageStatistics', { time_type_: 1 })
-    expect(s).toMatchObject({ current_order_count_: 2, current_client_count_: 2, current_margin_total_: 80.5, current_income_total_: 120.5 })
+    // The margin is the margin report's: revenue less what the lines' goods cost (120.5 − 100, 300 − 4 × 40 − 100).
+    expect(s).toMatchObject({ current_order_count_: 2, current_client_count_: 2, current_margin_total_: 60.5, current_income_total_: 120.5 })
     expect(s).toMatchObject({ last_order_total_: 0, last_order_count_: 0, last_client_count_: 0, last_margin_total_: 0, last_income_total_: 0 })
   })
 

@@ -15,24 +15,15 @@ import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from '../customer/regions'
 import { categoriesBelow } from '../goods/vocabulary'
-import { base, countedOrders, joinWhere, orderTime, round2, type Where } from './facts'
-import { countRule } from './setting'
+import { countedBacks, countedOrders, joinWhere, orderTime, round2, type Where } from './facts'
+import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
 const j = fieldExpr
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const txt = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 
-/** Sales returns the figures count: the states of the rule, never voided, in the range, of the user's customers. */
-export function countedBacks(s: ListScope, range: Range | null): Where {
-  const { backStates } = countRule(s)
-  const t = orderTime(s)
-  return joinWhere([
-    base(s, 'sale_back', 'client_id_'),
-    backStates.length ? { where: `CAST(${j('form_status_')} AS INTEGER) IN (${backStates.map(() => '?').join(',')})`, args: backStates } : { where: '0', args: [] },
-    range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
-  ])
-}
+export { countedBacks } from './facts'
 
 /** What narrows the documents: their customer (by id, type, region with the regions below, owner, tag), creator and warehouse. */
 export interface DocFilter {
@@ -123,15 +114,17 @@ const lineTxt = (f: string) => `COALESCE(CAST(${line(f)} AS TEXT), '')`
 
 /**
  * The common table `ln` over `dc`: one row per line with its goods, quantity in the base unit, amount
- * and cost. A returned line costs what its order line cost; a return without an order, the spec's
- * stock cost.
+ * and cost. A sold line costs what its order worked out from its out-stock notes; a returned line
+ * what its order line cost a unit; a return without an order, the spec's stock cost.
  */
 export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
   const scale = `COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`
   const orderLineCost = `(SELECT CAST(json_extract(ol.value, '$.stock_cost_price_') AS REAL) FROM records o, json_each(COALESCE(json_extract(o.data, '$.item_list_'), '[]')) ol
       WHERE o.id_ = dc.order_id AND CAST(json_extract(ol.value, '$.id_') AS TEXT) = ${lineTxt('sale_order_item_id_')})`
-  const unitCost = `CASE WHEN dc.side = 'sale' THEN ${lineNum('stock_cost_price_')} ELSE COALESCE(${orderLineCost}, p.cost * ${scale}, 0) END`
+  // A sold line costs what the order worked out (its out-stock notes' cost); a returned one what its order line cost a unit.
+  const lineCost = `CASE WHEN dc.side = 'sale' THEN COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})
+    ELSE COALESCE(${orderLineCost}, p.cost * ${scale}, 0) * ${lineNum('number_')} END`
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
@@ -151,7 +144,7 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
         ${lineTxt('product_goods_shelves_')} AS shelves, ${lineTxt('ac_car_data_str_')} AS car, ${lineTxt('unit_name_')} AS unit_name,
         COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), ${lineTxt('brand_name_')}) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
-        ${lineNum('number_')} * ${scale} AS qty, ${lineNum('item_total_price_')} AS amount, ${unitCost} * ${lineNum('number_')} AS cost
+        ${lineNum('number_')} * ${scale} AS qty, ${lineNum('item_total_price_')} AS amount, ${lineCost} AS cost
       FROM dc, json_each(COALESCE(dc.items, '[]')) li
         LEFT JOIN p ON p.pid = ${lineTxt('product_id_')}
         LEFT JOIN g ON g.gid = ${lineTxt('goods_id_')}
@@ -229,3 +222,44 @@ export function groupedTotals(s: ListScope, g: Grouped, select: string): Record<
   const { sql, args } = sqlOf(g)
   return rounded(prepared(s.sys.db, `SELECT ${select} FROM (${sql})`).get(...args) as Record<string, unknown>) as Record<string, number>
 }
+
+/** The sales of a range as every report counts them: orders, returns and net revenue, the goods' cost and the margin, net of returns. */
+export interface SalesTotals {
+  order_count_: number
+  back_count_: number
+  /** The counted orders' amounts, gross, and the counted returns' beside them. */
+  order_total_: number
+  back_total_: number
+  /** Orders less returns (销售额, 销售收入). */
+  revenue_: number
+  cost_: number
+  margin_: number
+}
+
+const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [
+  docsCte(s, range, filter),
+  linesCte(s),
+  { where: `dcost AS (SELECT doc_id AS cid_, EXACT_TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+]
+
+const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS order_total_,
+  EXACT_TOTAL(CASE WHEN side = 'back' THEN money END, 2) AS back_total_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END, 2) AS revenue_,
+  EXACT_TOTAL(CASE WHEN side = 'sale' THEN cost ELSE -cost END, 2) AS cost_`
+
+function salesOf(t: Record<string, unknown>): SalesTotals {
+  const n = (v: unknown) => Number(v ?? 0) || 0
+  return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
+}
+
+export function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): SalesTotals {
+  return salesOf(totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
+}
+
+/** The same figures day by day ("YYYY-MM-DD"). */
+export function salesByDay(s: ListScope, range: Range | null, filter: DocFilter = {}): Map<string, SalesTotals> {
+  const { sql, args } = sqlOf({ ctes: salesCtes(s, range, filter), select: `substr(t, 1, 10) AS d, ${SALES_SELECT}`, from: 'dm', groupBy: 'd', sortable: [] })
+  return new Map((prepared(s.sys.db, sql).all(...args) as Array<Record<string, unknown>>).map((r) => [String(r.d), salesOf(r)]))
+}
+
+/** Net sales (orders less returns) day by day ("YYYY-MM-DD"). */
+export const revenueByDay = (s: ListScope, range: Range | null, filter: DocFilter = {}): Map<string, number> => new Map([...salesByDay(s, range, filter)].map(([d, t]) => [d, t.revenue_]))

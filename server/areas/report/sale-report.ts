@@ -14,6 +14,8 @@ import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
 import { countedOrders, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
 import { dayRange, type Range } from './periods'
+import { salesByDay, salesTotals } from './sale-lines'
+import type { DocFilter } from './sale-lines'
 import type { CostFields } from '../../core/cost-view'
 
 /** The days chosen (`startDate`/`endDate`, or a list's `date_start_`/`date_end_`), or every day. */
@@ -24,29 +26,32 @@ function rangeOf(q: Record<string, unknown>): Range | null {
 }
 
 const filterOf = (q: Record<string, unknown>): OrderFilter => (textOf(q.clientId) ? { clientId: textOf(q.clientId) } : {})
+const docFilterOf = (f: OrderFilter): DocFilter => (f.clientId ? { clientIds: [f.clientId] } : {})
 const perClient = (amount: number, clients: number) => (clients > 0 ? round2(amount / clients) : 0)
 const rate = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
 
-/** The report's days, the latest first: every day with an order or a collection. */
+/** The report's days, the latest first: every day with an order, a return or a collection. Sales are net of the day's returns. */
 function days(ctx: Ctx) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
   const orders = new Map(orderFiguresByDay(ctx, range, filter).map((r) => [r.date_, r]))
+  const sales = salesByDay(ctx, range, docFilterOf(filter))
   const income = incomeByDay(ctx, range, filter)
-  const dates = [...new Set([...orders.keys(), ...income.keys()])].sort().reverse()
+  const dates = [...new Set([...orders.keys(), ...sales.keys(), ...income.keys()])].sort().reverse()
   return dates.map((date_) => {
     const o = orders.get(date_)
+    const net = sales.get(date_)
     return {
       date_,
       order_count_: o?.order_count_ ?? 0,
       goods_count_: o?.goods_count_ ?? 0,
-      sale_amount_: o?.order_total_ ?? 0,
+      sale_amount_: net?.revenue_ ?? 0,
       income_amount_: income.get(date_) ?? 0,
       receivable_: o?.receivable_ ?? 0,
-      avg_order_amount_: perClient(o?.order_total_ ?? 0, o?.client_count_ ?? 0),
+      avg_order_amount_: perClient(net?.revenue_ ?? 0, o?.client_count_ ?? 0),
       client_count_: o?.client_count_ ?? 0,
-      profit_amount_: o?.margin_total_ ?? 0,
-      profit_rate_: rate(o?.margin_total_ ?? 0, o?.order_total_ ?? 0),
+      profit_amount_: net?.margin_ ?? 0,
+      profit_rate_: rate(net?.margin_ ?? 0, net?.revenue_ ?? 0),
     }
   })
 }
@@ -55,17 +60,19 @@ function summary(ctx: Ctx) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
   const f = orderFigures(ctx, range, filter)
+  const net = salesTotals(ctx, range, docFilterOf(filter))
   return {
     order_count_: f.order_count_,
-    sale_amount_: f.order_total_,
+    // Net of the returns, as the dashboard and the analyses count.
+    sale_amount_: net.revenue_,
     income_amount_: incomeTotal(ctx, range, filter),
     goods_count_: f.goods_count_,
-    avg_order_amount_: perClient(f.order_total_, f.client_count_),
+    avg_order_amount_: perClient(net.revenue_, f.client_count_),
     client_count_: f.client_count_,
-    // The sales menu's overview figures, over the same orders.
-    total_amount_: f.order_total_,
-    total_profit_: f.margin_total_,
-    avg_amount_: f.order_count_ ? round2(f.order_total_ / f.order_count_) : 0,
+    // The sales menu's overview figures, over the same orders and returns.
+    total_amount_: net.revenue_,
+    total_profit_: net.margin_,
+    avg_amount_: f.order_count_ ? round2(net.revenue_ / f.order_count_) : 0,
   }
 }
 

@@ -75,7 +75,7 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
   const sql = `WITH st AS (SELECT ${atText('hs', 'product_id_')} AS pid, EXACT_TOTAL(${atNum('hs', 'stock_')}) AS stock,
         EXACT_TOTAL(${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}) AS amount, EXACT_TOTAL(${atNum('hs', 'stock_')} <> 0) AS houses
         FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid),
-      sold AS (SELECT CAST(${line('product_id_')} AS TEXT) AS pid, EXACT_TOTAL(${lineAmount}) AS amount, EXACT_TOTAL(${lineNum('stock_cost_price_')} * ${lineNum('number_')}) AS cost
+      sold AS (SELECT CAST(${line('product_id_')} AS TEXT) AS pid, EXACT_TOTAL(${lineAmount}) AS amount, EXACT_TOTAL(COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS cost
         FROM records, json_each(COALESCE(json_extract(data, '$.item_list_'), '[]')) AS l WHERE ${sold.where} GROUP BY pid)
     SELECT p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_,
       ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(st.stock, 0) AS total_stock_, COALESCE(st.amount, 0) AS stock_amount_,

@@ -116,8 +116,30 @@ describe('lines and total', () => {
     expect(order(o.id_).order_total_).toBe(0)
   })
 
+  // What a hand-typed amount may be: a plain number at the company's two decimals; the page's rounding is never redone silently.
+  it.each([
+    ['a list', [3], '开单价必须是有效金额'],
+    ['an object', { v: 3 }, '开单价必须是有效金额'],
+    ['a flag', true, '开单价必须是有效金额'],
+    ['an exponent', '1e3', '开单价必须是有效金额'],
+    ['three decimals', '3.456', '开单价最多保留2位小数'],
+    ['three decimals as a number', 3.456, '开单价最多保留2位小数'],
+  ] as const)('a bill price sent as %s is refused, writing nothing', async (_n, price, message) => {
+    const o = await at(31)
+    const digest = fx.t.recordsDigest()
+    expect((await fx.t.post(`${O}/updateItemBillPrice`, { id_: o.item_list_[0].id_, bill_price_: price })).body).toMatchObject({ status: 0, message })
+    expect(fx.t.recordsDigest()).toBe(digest)
+  })
+
+  it('a bill price at the company\'s decimals (trailing zeros aside) is stored as typed', async () => {
+    const o = await at(31)
+    expect((await fx.t.post(`${O}/updateItemBillPrice`, { id_: o.item_list_[0].id_, bill_price_: '3.450' })).body.status).toBe(1)
+    expect(order(o.id_).item_list_[0].bill_price_).toBe(3.45)
+  })
+
   it.each([
     ['no amount', { income_special_total_: '' }, {}, '请输入特批价金额'],
+    ['three decimals', { income_special_total_: '99.999' }, {}, '特批价金额最多保留2位小数'],
     ['below what was collected', { income_special_total_: 1 }, { income_: 5 }, '特批价不能低于已收款金额'],
     ['a draft', { income_special_total_: 1 }, { form_status_: 11 }, '当前订单状态不能修改特批价'],
   ] as const)('the special total is refused with %s', async (_n, params, patch, message) => {

@@ -14,6 +14,7 @@ import { bodyOf, textOf } from '../../core/params'
 import { add, cmp, decOr0, mul, toNumber, ZERO } from '../../../protocol/decimal'
 import type { OrderEditName } from '../../../protocol/records/sale-order-edits'
 import { moneyOf } from '../inventory/store'
+import { amountOf, fromMinor } from '../finance/money'
 import { mustEdit } from './edits'
 import { mustOrder } from './scope'
 import { logEntry, O, ORDER, withLog } from './orders'
@@ -88,12 +89,18 @@ function changeLine(edit: 'itemRemark' | 'billPrice', patchOf: (ctx: Ctx, b: Rec
 
 const MAX_MONEY = decOr0(999999999)
 
-/** A money amount typed by the user: blank counts 0 where `blankIsZero`, rounded once to the company's precision. */
-function amountOf(ctx: Ctx, v: unknown, what: string, blankIsZero: boolean) {
-  const text = textOf(v).trim()
-  if (!text && !blankIsZero) throw new Refusal(`请输入${what}`)
-  if (text && !/^\d+(\.\d+)?$/.test(text)) throw new Refusal(`${what}必须是不小于0的数字`)
-  const d = moneyOf(ctx, decOr0(text || 0))
+/**
+ * A money amount typed by the user: blank counts 0 where `blankIsZero`; a list, an object or text
+ * that is no plain number is refused, and so is one with more decimals than the company keeps.
+ */
+function typedMoney(ctx: Ctx, v: unknown, what: string, blankIsZero: boolean) {
+  if (v == null || (typeof v === 'string' && !v.trim())) {
+    if (!blankIsZero) throw new Refusal(`请输入${what}`)
+    return ZERO
+  }
+  const minor = amountOf(ctx, v, what, { exact: true })
+  if (minor < 0) throw new Refusal(`${what}必须是不小于0的数字`)
+  const d = decOr0(fromMinor(minor))
   if (cmp(d, MAX_MONEY) > 0) throw new Refusal(`${what}不能超过999999999`)
   return d
 }
@@ -102,7 +109,7 @@ function amountOf(ctx: Ctx, v: unknown, what: string, blankIsZero: boolean) {
 export function setSpecialTotal(ctx: Ctx, id: unknown, amount: unknown, remarkText: unknown): Rec {
   const order = mustOrder(ctx, id)
   mustEdit(ctx, 'specialTotal', order)
-  const total = amountOf(ctx, amount, '特批价金额', false)
+  const total = typedMoney(ctx, amount, '特批价金额', false)
   const remark = textOf(remarkText).trim()
   if (remark.length > 200) throw new Refusal('备注不能超过200个字')
   const collected = add(decOr0(order.income_), decOr0(order.income_ing_))
@@ -142,6 +149,6 @@ export const changeRoutes: RouteDef[] = [
       '修改商品备注',
     ),
   ),
-  post(`${O}/updateItemBillPrice`, changeLine('billPrice', (ctx, b) => ({ bill_price_: toNumber(amountOf(ctx, b.bill_price_, '开单价', true)) }), '修改开单价')),
+  post(`${O}/updateItemBillPrice`, changeLine('billPrice', (ctx, b) => ({ bill_price_: toNumber(typedMoney(ctx, b.bill_price_, '开单价', true)) }), '修改开单价')),
   post(`${O}/editOrderSpecialTotal`, (ctx) => ok(setSpecialTotal(ctx, ctx.query.id_, ctx.query.income_special_total_, ctx.query.remark_), '特批价修改成功')),
 ]

@@ -245,6 +245,77 @@ describe('WeChat collection through the stand-in', () => {
     expect(again.status).toBe(409)
   })
 
+  /** The order's link of a kind, as the drawer asks for it, put in the given state. */
+  async function linkIn(kind: 'pay' | 'share', state: 'open' | 'expired' | 'closed', o: Rec) {
+    const url: string = kind === 'pay' ? (await fx.t.get(`${O}/buildWeChatIncome/${o.id_}`)).body.data.qrcode_url_ : (await fx.t.get(`${O}/shareOrderLink/${o.id_}`)).body.data.share_url_
+    const token = url.split('/').pop()!
+    const link = fx.t.sys.store('sale_pay_link').all(C, (l) => l.token_ === token)[0]
+    expect(link.expire_time_ > '2000').toBe(true)
+    if (state === 'expired') fx.t.sys.store('sale_pay_link').update(C, link.id_, { expire_time_: '2000-01-01 00:00:00' }, { checkStamp: false })
+    if (state === 'closed') expect((await fx.t.post(`${O}/closePayLinks/${o.id_}`)).body).toMatchObject({ status: 1, data: { count: 1 } })
+    return url
+  }
+  const pay = (url: string) => fetch(url.replace('/page/', '/pay/'), { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '' })
+
+  it.each([
+    ['pay', 'open', 200, '模拟支付'],
+    ['pay', 'expired', 410, '支付二维码已过期'],
+    ['pay', 'closed', 410, '支付二维码已被商家关闭'],
+    ['share', 'open', 200, '模拟支付'],
+    ['share', 'expired', 410, '订单链接已过期'],
+    ['share', 'closed', 410, '订单链接已被商家关闭'],
+  ] as const)('a %s link that is %s opens with %i and "%s"; an ended one books nothing', async (kind, state, http, text) => {
+    const o = await audited()
+    const url = await linkIn(kind, state, o)
+    const page = await fetch(url)
+    expect(page.status).toBe(http)
+    expect(await page.text()).toContain(text)
+    if (state === 'open') return
+    const digest = fx.t.recordsDigest()
+    const paid = await pay(url)
+    expect(paid.status).toBe(409)
+    expect(await paid.text()).toContain(state === 'expired' ? '已过期' : '已被商家关闭')
+    expect(fx.t.recordsDigest()).toBe(digest)
+    expect(order(o.id_).income_).toBe(0)
+  })
+
+  it('without the platform’s stand-in an anonymous holder books nothing: the page offers no payment and a press is refused', async () => {
+    const o = await audited()
+    const url = (await fx.t.get(`${O}/shareOrderLink/${o.id_}`)).body.data.share_url_
+    const settings = fx.t.sys.settings as { enableTestHooks: boolean; paymentStandIn: boolean }
+    const kept = { ...settings }
+    settings.enableTestHooks = false
+    settings.paymentStandIn = false
+    try {
+      const page = await (await fetch(url)).text()
+      expect(page).not.toContain('模拟支付')
+      expect(page).toContain('付款须由支付平台确认后入账')
+      const digest = fx.t.recordsDigest()
+      const paid = await pay(url)
+      expect(paid.status).toBe(403)
+      expect(fx.t.recordsDigest()).toBe(digest)
+    } finally {
+      Object.assign(settings, kept)
+    }
+    expect(order(o.id_).income_).toBe(0)
+  })
+
+  it('closing an order’s links leaves other orders’ links and paid codes alone, and a new code is made after', async () => {
+    const [a, b] = [await audited(), await audited()]
+    const paidCode = (await fx.t.get(`${O}/buildWeChatIncome/${a.id_}`)).body.data.qrcode_url_
+    expect((await pay(paidCode)).status).toBe(200)
+    const other = (await fx.t.get(`${O}/shareOrderLink/${b.id_}`)).body.data.share_url_
+    await fx.t.get(`${O}/shareOrderLink/${a.id_}`)
+    expect((await fx.t.post(`${O}/closePayLinks/${a.id_}`)).body).toMatchObject({ status: 1, data: { count: 1 }, message: '已关闭1个链接' })
+    expect((await fx.t.post(`${O}/closePayLinks/${a.id_}`)).body).toMatchObject({ data: { count: 0 }, message: '没有可关闭的链接' })
+    expect((await fetch(other)).status).toBe(200)
+    expect((await fetch(paidCode)).status).toBe(200)
+    const code = (await fx.t.get(`${O}/buildWeChatIncome/${b.id_}`)).body.data.qrcode_url_
+    await fx.t.post(`${O}/closePayLinks/${b.id_}`)
+    expect((await fx.t.get(`${O}/buildWeChatIncome/${b.id_}`)).body.data.qrcode_url_).not.toBe(code)
+    expect((await fx.t.post(`${O}/closePayLinks/${b.id_}`, undefined, { token: cashier })).body.status).toBe(1)
+  })
+
   it('pending bills are the token company’s, and list what each order still owes', async () => {
     const o = await audited()
     const r = (await fx.t.get(`${O}/noAuth/searchClientPendingPayList`, { client_id_: fx.client.id_, company_id_: C, time_start_: '2000-01-01 00:00:00', time_end_: '2999-01-01 00:00:00', showCount: 9999 })).body.data

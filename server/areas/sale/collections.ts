@@ -32,6 +32,7 @@ import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { syncOrder } from './out-notes'
 import { registerOrderVoidStep } from './void-steps'
+import { autoAuditPaid } from './stage-steps'
 import { mustOrder } from './scope'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
@@ -137,6 +138,8 @@ export function syncFinance(a: Actor, orderId: string, entry?: Record<string, st
   if (foreign) Object.assign(next, { currency_income_: fromMinor(Math.min(got.doneCurrency, minor(order.currency_order_total_))), currency_income_ing_: fromMinor(got.waitingCurrency) })
   a.sys.store(ORDER).update(a.companyId, orderId, entry ? withLog(next, entry) : next, { checkStamp: false })
   syncOrder(a, orderId)
+  // Paid in full while it waits for its audit: audited by the system where the company says so.
+  autoAuditPaid(a, orderId)
 }
 
 // A receipt saved, audited or voided anywhere (the order's tab, 收款单, 批量收款) keeps the orders it pays in step;
@@ -221,7 +224,7 @@ function chosenCategory(a: Actor, id: unknown): Rec {
 
 /** A part the page sent in the order's own currency (`currency_money_`), else undefined. */
 const currencyGiven = (a: Actor, order: Rec, v: unknown, label: string): number | undefined =>
-  isForeignOrder(order) && v != null && v !== '' ? amountOf(a, v, label, { positive: true, scale: scaleOfCurrency(a, order.multi_currency_id_) }) : undefined
+  isForeignOrder(order) && v != null && v !== '' ? amountOf(a, v, label, { positive: true, exact: true, scale: scaleOfCurrency(a, order.multi_currency_id_) }) : undefined
 
 /** `addSaleOrderIncome`: one collection by hand. */
 export function addIncome(a: Actor, b: Record<string, any>): Rec {
@@ -231,7 +234,7 @@ export function addIncome(a: Actor, b: Record<string, any>): Rec {
     if (!SALE_TYPES_BY_HAND.has(type)) throw new Refusal('请选择收款方式')
     collectable(order)
     const currency = currencyGiven(a, order, b.currency_money_ ?? b.currency_amount_, '收款金额')
-    const money = currency != null ? 0 : amountOf(a, b.money_ ?? b.amount_, '收款金额', { positive: true })
+    const money = currency != null ? 0 : amountOf(a, b.money_ ?? b.amount_, '收款金额', { positive: true, exact: true })
     const rec = receiptFor(a, order, { type, money, currency, accountId: b.account_id_, time: b.income_time_, remark: b.remark_ })
     syncFinance(a, order.id_, logEntry(a, '收款', partText(a, order, rec)))
     return rec
@@ -253,7 +256,7 @@ export function combinationPay(a: Actor, b: Record<string, any>): Rec[] {
   return a.sys.db.transaction(() => {
     const order = mustOrder(a, b.sale_order_id_)
     if (textOf(b.sale_order_mod_time_) !== order.mod_time_) throw new Refusal(STALE_MESSAGE)
-    const part = (p: unknown, label: string) => (p && typeof p === 'object' ? amountOf(a, (p as Rec).money_, label, { positive: true }) : 0)
+    const part = (p: unknown, label: string) => (p && typeof p === 'object' ? amountOf(a, (p as Rec).money_, label, { positive: true, exact: true }) : 0)
     const pre = part(b.client_pre_balance_param_, '预存款支付金额')
     const rebate = part(b.client_rebate_balance_param_, '返款支付金额')
     const offlineParam = b.income_param_ && typeof b.income_param_ === 'object' ? (b.income_param_ as Rec) : undefined

@@ -9,7 +9,7 @@ import type { Rec } from '../../core/records'
 import { takeRecord } from '../../core/schema'
 import { takeCode } from '../../core/numbering'
 import { textOf } from '../../core/params'
-import { SALE_ORDER_DRAFT, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { SALE_ORDER_DRAFT, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { K, type Actor } from '../inventory/store'
 import { mustSeeClient, namesVisibleClient, namingVisibleClient } from '../customer/scope'
 
@@ -46,7 +46,8 @@ function draftLines(a: Actor, sent: unknown): Array<Record<string, any>> {
     const number = Number(l?.number_ ?? l?.count_) || 1
     const price = Number(l?.price_ ?? l?.bill_price_) || 0
     return {
-      ...l,
+      // Only a line's own fields are parked, the list's names worked out below.
+      ...Object.fromEntries(Object.entries(l ?? {}).filter(([k]) => k in SALE_ORDER_ITEM.fields)),
       goods_id_: product?.goods_id_ ?? textOf(l?.goods_id_),
       goods_name_: goods?.name_ ?? textOf(l?.goods_name_),
       goods_code_: goods?.code_ ?? textOf(l?.goods_code_),

@@ -24,6 +24,7 @@ import { groupOrderRoutes, seedGroupOrders } from './group-orders'
 import { transferRoutes } from './transfer'
 import { saleBack } from './back'
 import { previewRoutes } from './preview'
+import { autoDeliverJob, saleTimedJobs } from './timed'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 import { DOCUMENT_COST } from '../../core/cost-view'
@@ -61,6 +62,9 @@ export default defineArea({
     ...saleBack.routes,
   ],
   exports: [registerExport, incomeRecordExport, outRecordExport],
+  // The sales settings that act on time: confirmation, cancellation and receipt, and the night's shipping.
+  timed: saleTimedJobs,
+  daily: [autoDeliverJob],
   // Every reply, print and export of the trade leaves the goods' cost and the margin to their rights.
   cost: DOCUMENT_COST,
   imports: [orderImport],

@@ -23,6 +23,7 @@ import { settleHold } from './reserve'
 import { logEntry, mustMove, orderBatch, withLog } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
+import { orderMoved } from './stage-steps'
 import { followMove } from '../../core/followers'
 import { mustOrder } from './scope'
 
@@ -147,7 +148,9 @@ export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp
   next.item_list_ = settleHold(a, next)
   const saved = a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
   followMove(a, ORDER, first, saved)
-  return saved
+  // Who is told and what the system does next; the order as it then stands is the answer.
+  orderMoved(a, order.id_, Number(order.form_status_))
+  return mustOrder(a, order.id_)
 }
 
 

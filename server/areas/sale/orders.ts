@@ -32,6 +32,8 @@ import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
 import { activityOfClaim, useCoupon } from '../promotion/coupons'
+import { orderMoved } from './stage-steps'
+import { minimumRefusal, placedByCustomer } from './order-rules'
 import { followMove } from '../../core/followers'
 import { mustNameVisibleClient } from '../customer/scope'
 import { tradeWhere } from './scope'
@@ -108,22 +110,28 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   if (prev && isApproval(sent)) throw new Refusal(T.approveByMove)
   if (prev && blank(sent.mod_time_)) throw new Refusal(STALE_MESSAGE)
   if (prev && (Number(sent.is_check_) === 1 || Number(prev.form_status_) === S.done)) return checkedOrder(ctx, prev, sent)
+  const customer = placedByCustomer(ctx)
+  // The mall edits nothing here; a customer orders for itself, its owner being the order's salesperson.
+  if (customer && prev) throw new Refusal(T.editForbidden)
   if (prev) mustMove(ctx, 'edit', prev)
-  const input: Record<string, any> = { ...rec, item_list_: linesOf(rec.item_list_) }
-  const worked = workOut(ctx, input, prev, heldBy(prev), { shipping: true })
+  const input: Record<string, any> = { ...rec, item_list_: linesOf(rec.item_list_), ...(customer ? customerOf(ctx) : {}) }
+  const worked = workOut(ctx, input, prev, heldBy(prev), { shipping: true, customer })
+  const below = minimumRefusal(ctx, saleSetting(ctx), { id_: prev?.id_, client_id_: input.client_id_, order_total_: worked.header.order_total_ }, customer)
+  if (below) throw new Refusal(below)
   const { temporaryStorageLogCode: _draft, ...clean } = input
   const out = { ...clean, ...worked.header, item_list_: worked.lines, is_check_: prev?.is_check_ ?? 0 }
   if (prev) return withLog({ ...out, form_status_: prev.form_status_, status_: prev.status_ ?? 1 }, logEntry(ctx, '编辑'))
   // A new order is refused for a customer or goods item barred from sales.
   refuseShielded(ctx, 'sale', { type: 'client', id: input.client_id_ }, worked.lines.map((l: Rec) => l.goods_id_))
-  const state = nextStage(flowOf(ctx), 0)
+  // The submission step is the staff's: a customer's order is submitted by being placed.
+  const state = nextStage(flowOf(ctx), customer ? S.draft : 0)
   const now = nowText()
   return withLog(
     {
       ...out,
       type_: ORDER_TYPE.normal,
-      from_: ORDER_FROM.staff,
-      from_name_: ORDER_FROM_OPTIONS[0].label,
+      from_: customer ? ORDER_FROM.customer : ORDER_FROM.staff,
+      from_name_: customer ? ORDER_FROM_OPTIONS[1].label : ORDER_FROM_OPTIONS[0].label,
       ...freshOrder(ctx, state),
       commit_time_: state > S.draft ? now : '',
       confirm_time_: state > S.submitted ? now : '',
@@ -131,6 +139,14 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
     },
     logEntry(ctx, '创建'),
   )
+}
+
+/** The customer of a mall account's order and its owner as the salesperson; the account must belong to a live customer. */
+function customerOf(ctx: Ctx): Record<string, any> {
+  const clientId = String((ctx.user as Record<string, any>).client_id_ ?? '')
+  const client = clientId ? ctx.sys.store('client').get(ctx.companyId, clientId) : undefined
+  if (!client) throw new Refusal('订货账号未关联客户')
+  return { client_id_: client.id_, business_user_id_: client.business_user_id_ ?? '', delivery_use_id_: '' }
 }
 
 /** After the write: the stock the order's state holds, the parked draft it came from, and what follows its standing. */
@@ -148,9 +164,14 @@ function afterSave(saved: Rec, ctx: Ctx, prev: Rec | undefined, sent: Record<str
   if (!prev) runOrderMadeSteps(ctx, saved, sent)
   // The coupon the new order took is used by it alone.
   if (!prev && saved.coupon_id_) useCoupon(ctx, String(saved.coupon_id_), saved)
-  const rec = ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
-  // A new order stands for what it was made from once it is past its draft (a flow without a submit step).
-  if (!prev) followMove(ctx, ORDER, rec)
+  const written = ctx.sys.store(ORDER).update(ctx.companyId, saved.id_, { item_list_: lines }, { checkStamp: false })
+  if (!prev) {
+    // A new order stands for what it was made from once it is past its draft (a flow without a submit step).
+    followMove(ctx, ORDER, written)
+    // It has moved from nothing to its first stage: who is told, and what the system does next.
+    orderMoved(ctx, saved.id_, 0)
+  }
+  const rec = ctx.sys.store(ORDER).must(ctx.companyId, saved.id_, '销售单')
   // With credit switched on, the save tells when the customer's orders now go past its credit.
   const warning = creditWarning(ctx, String(rec.client_id_ ?? ''))
   return warning ? { ...rec, credit_warning_: warning } : rec

@@ -7,7 +7,8 @@
  */
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { decOr0, mul, sum, toNumber } from '../../../protocol/decimal'
+import { add, decOr0, mul, sub, sum, toNumber } from '../../../protocol/decimal'
+import { costed, lineCosts, linesCost } from './costs'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine, registerNoteSource, type NoteStep } from '../inventory'
@@ -18,6 +19,7 @@ import { settleHold } from './reserve'
 import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { assertSendCondition } from './out-stock'
+import { notify } from '../setting/notice-dispatch'
 
 /** The stage the numbers put an order in that has passed its audit. */
 function stageOf(a: Actor, o: Rec): number {
@@ -39,10 +41,14 @@ export function syncOrder(a: Actor, orderId: string, log?: Record<string, string
     const got = q.get(l.id_)
     return { ...l, outing_number_: toNumber(got?.pending ?? zero), out_number_: toNumber(got?.audited ?? zero), send_number_: toNumber(got?.shipped ?? zero), receive_number_: toNumber(got?.done ?? zero) }
   })
+  // The goods out cost what their notes took them out at; the margin follows.
+  const withCosts = costed(lines, lineCosts(a, orderId, String(order.business_house_id_ ?? order.house_id_ ?? ''), lines))
+  const margin = add(sub(decOr0(order.sale_margin_), linesCost(a, withCosts)), linesCost(a, lines))
   const total = (f: string) => toNumber(sum(lines.map((l) => l[f])))
   const next: Rec = {
     ...order,
-    item_list_: lines,
+    item_list_: withCosts,
+    sale_margin_: toNumber(margin),
     out_number_: total('out_number_'),
     outing_number_: total('outing_number_'),
     send_number_: total('send_number_'),
@@ -81,5 +87,9 @@ registerNoteSource({
     if (step !== 'send') return
     assertSendCondition(a, a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单'))
   },
-  changed: (a, step, note, prev) => syncOrder(a, String(note.sale_order_id_), logOf(a, step, note, prev)),
+  changed: (a, step, note, prev) => {
+    syncOrder(a, String(note.sale_order_id_), logOf(a, step, note, prev))
+    // Goods on their way: the customer is told, as the company's notices say.
+    if (step === 'send') notify(a, 'orderShipped', { doc: a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单'), note })
+  },
 })

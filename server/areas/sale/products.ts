@@ -7,9 +7,10 @@ import { read, listParams, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { pageOf, filterList, filterText, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { decOr0, toNumber } from '../../../protocol/decimal'
+import { decOr0, mul, toNumber, type Dec } from '../../../protocol/decimal'
 import { ALL_ROWS } from '../../../protocol/envelope'
-import { K } from '../inventory/store'
+import { K, moneyOf, saleSetting } from '../inventory/store'
+import { lineUnit } from './order-rules'
 import { stockRow } from '../inventory/stock'
 import { clientPriceOf, CLIENT } from './worked-out'
 import { recordSearch } from '../goods-lists/search-log'
@@ -38,11 +39,20 @@ function matchingProducts(ctx: Ctx, q: Params): Rec[] {
   return [...byGoods, ...byCode].filter((p) => !seen.has(p.id_) && seen.add(p.id_))
 }
 
+/** The unit an order line of the row starts in (销售单位设置), with the customer's price of that unit. */
+function orderUnit(ctx: Ctx, goods: Rec | undefined, price: Dec, defaultUnit: unknown): Record<string, unknown> {
+  const unit = lineUnit(goods, {}, defaultUnit)
+  if (!unit || unit.scale === 1) return {}
+  return { order_unit_id_: unit.unit_id_, order_unit_name_: unit.unit_name_, order_number_scale_: unit.scale, order_price_: toNumber(moneyOf(ctx, mul(price, decOr0(unit.scale)))) }
+}
+
 /** One pickable row: what the entry page's line and the picker read. */
-function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefined, houseId: string): Rec {
+function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefined, houseId: string, defaultUnit?: unknown): Rec {
   const row = houseId ? stockRow(ctx, houseId, p.id_) : undefined
-  const price = toNumber(clientPriceOf(ctx, p, client))
+  const own = clientPriceOf(ctx, p, client)
+  const price = toNumber(own)
   return {
+    ...orderUnit(ctx, goods, own, defaultUnit),
     id_: p.id_,
     product_id_: p.id_,
     goods_id_: p.goods_id_,
@@ -87,6 +97,7 @@ export function productList(ctx: Ctx) {
   // Another staff member's customer's prices are not this user's to read.
   const client = found && mustSeeClient(ctx, found)
   const houseId = textOf(q.house_id_)
+  const defaultUnit = saleSetting(ctx).order_default_unit_
   const goodsById = new Map<string, Rec | undefined>()
   const goodsOf = (id: string) => {
     if (!goodsById.has(id)) goodsById.set(id, ctx.sys.store(K.goods).get(ctx.companyId, id))
@@ -95,7 +106,7 @@ export function productList(ctx: Ctx) {
   const exclude = new Set(filterList(q.excludeIds ?? q.exclude_ids_, 'excludeIds'))
   let rows = matchingProducts(ctx, q)
     .filter((p) => !exclude.has(p.id_))
-    .map((p) => pickRow(ctx, p, goodsOf(String(p.goods_id_)), client, houseId))
+    .map((p) => pickRow(ctx, p, goodsOf(String(p.goods_id_)), client, houseId, defaultUnit))
   if (Number(q.goods_putaway_) === 1 || Number(q.product_putaway_) === 1) rows = rows.filter((r) => r.putaway_ === 1)
   if (Number(q.has_enable_stock_) === 1) rows = rows.filter((r) => r.house_enable_stock_ > 0)
   rows.sort((a, b) => String(a.goods_code_).localeCompare(String(b.goods_code_)) || (a.id_ < b.id_ ? -1 : 1))

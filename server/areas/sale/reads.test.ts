@@ -45,8 +45,10 @@ describe('the register', () => {
     const want = orders().filter((o) => codes.includes(Number(o.form_status_)))
     const r = (await fx.t.get(`${O}/searchListCount`, { form_status_: value, currentPage: 1, showCount: 5 })).body.data
     expect(r.totalResult).toBe(want.length)
-    expect(r.order_count_).toBe(want.length)
-    const money = want.filter((o) => Number(o.form_status_) !== 999).reduce((n, o) => n + o.order_total_, 0)
+    // Drafts and void orders are listed, but count in no figure.
+    const counted = want.filter((o) => ![11, 999].includes(Number(o.form_status_)))
+    expect(r.order_count_).toBe(counted.length)
+    const money = counted.reduce((n, o) => n + o.order_total_, 0)
     expect(r.sum_money_).toBeCloseTo(money, 2)
     expect(r.pdList.length).toBe(Math.min(5, want.length))
   })
@@ -54,11 +56,12 @@ describe('the register', () => {
 
 describe('the register, paged and then written to', () => {
   it('takes its figures again for the next page, and counts afresh once an order is written', async () => {
-    const q = { form_status_: '11', showCount: 2 }
+    const q = { form_status_: '21', showCount: 2 }
     const first = (await fx.t.get(`${O}/searchListCount`, { ...q, currentPage: 1 })).body.data
     const second = (await fx.t.get(`${O}/searchListCount`, { ...q, currentPage: 2 })).body.data
     expect(second.order_count_).toBe(first.order_count_)
-    setSetting(fx.t.sys, 'sale_order_setting', { commit_: 1 })
+    // Submitted at its save, the new order waits for its confirmation.
+    setSetting(fx.t.sys, 'sale_order_setting', { commit_: 0, confirm_: 1 })
     await fx.t.post(`${O}/save`, { client_id_: fx.client.id_, item_list_: [{ product_id_: fx.product.id_, number_: 1, price_: 7 }] })
     const after = (await fx.t.get(`${O}/searchListCount`, { ...q, currentPage: 1 })).body.data
     expect([after.order_count_, after.sum_money_]).toEqual([first.order_count_ + 1, Math.round((first.sum_money_ + 7) * 100) / 100])

@@ -14,6 +14,7 @@ import { nowText } from '../../core/time'
 import { copyOfOrder } from '../../../protocol/sale-handover'
 import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS, SHIP_WAY } from '../../../protocol/records/sale-order'
 import { checkMove } from '../../../protocol/records/sale-order-actions'
+import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { O, ORDER } from './kinds'
 import { registerWhere } from './register-filters'
 import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
@@ -51,23 +52,25 @@ export function printData(o: Rec): Rec {
 const n = (v: unknown) => Number(v ?? 0) || 0
 
 /**
- * The register's figures over every order the filters match; void orders count, but add no money.
- * Paging through one filter counts them once: they are taken again until an order is written.
+ * The register's figures over every order the filters match, as every report counts: drafts and void
+ * orders count neither in the figures nor in the number of orders (`protocol/counting.ts`); what is
+ * still to collect is what the counted orders owe after their audited collections, as the receivables
+ * count it. Paging through one filter counts them once: they are taken again until an order is written.
  */
 export const orderStatistics = (s: ListScope, q: Params, spec: ListSpec): Record<string, number> =>
   s.sys.store(ORDER).figuresOf(s.companyId, q, spec, 'sale-order-register', (where, args) => countFigures(s, where, args), tradeWhere(s, registerWhere(q, s)))
 
 function countFigures(s: Scope, where: string, args: unknown[]): Record<string, number> {
   const j = (f: string) => `COALESCE(json_extract(data, '$.${f}'), 0)`
-  const live = `json_extract(data, '$.form_status_') <> 999`
+  const live = `CAST(json_extract(data, '$.form_status_') AS INTEGER) NOT IN (${UNCOUNTED_STATES.sale_order.join(', ')})`
   const row = prepared(
     s.sys.db,
     `SELECT COUNT(*) AS c,
-      ${exactSum(`CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END`)} AS total,
-      COALESCE(SUM(CASE WHEN ${live} THEN MAX(${unitsSql(j('order_total_'))} - ${unitsSql(j('income_'))} - ${unitsSql(j('income_ing_'))}, 0) ELSE 0 END), 0) AS pending,
+      ${exactSum(j('order_total_'))} AS total,
+      COALESCE(SUM(${unitsSql(j('order_total_'))} - ${unitsSql(j('income_'))}), 0) AS pending,
       ${exactSum(j('product_number_'))} AS ordered, ${exactSum(j('send_number_'))} AS sent, ${exactSum(j('back_number_'))} AS back,
       ${exactSum(j('back_order_total_'))} AS backMoney
-    FROM records WHERE ${where}`,
+    FROM records WHERE (${where}) AND ${live}`,
   ).get(...args) as Record<string, number | null>
   // Exact sums of stored amounts, each already at the company's precision: rounded once more to it.
   const money = (v: unknown) => roundMoney(s, fromUnits(v))

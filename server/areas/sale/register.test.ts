@@ -47,7 +47,8 @@ describe('the register statistics', () => {
     const want = orders().filter((o) => group.includes(Number(o.form_status_)))
     const r = (await fx.t.get(`${O}/searchListCount`, { form_status_: group.join('-'), currentPage: 1, showCount: 2 })).body.data
     const sum = (f: string) => want.reduce((n, o) => n + (Number(o[f]) || 0), 0)
-    const pending = want.reduce((n, o) => n + Math.max(0, o.order_total_ - (o.income_ ?? 0) - (o.income_ing_ ?? 0)), 0)
+    // Still to collect: what the orders owe after their audited collections, as the receivables count it.
+    const pending = want.reduce((n, o) => n + o.order_total_ - (o.income_ ?? 0), 0)
     expect(r.pdList).toHaveLength(2)
     expect(r).toMatchObject({ order_count_: want.length, product_number_: sum('product_number_'), send_number_: sum('send_number_') })
     expect(r.sum_money_).toBeCloseTo(sum('order_total_'), 2)

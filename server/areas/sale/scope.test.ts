@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, exportedRows, grantClerk, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { countsIn } from '../../../protocol/counting'
 
 const C = DEMO.companyId
 const O = '/v1/sale/saleOrder'
@@ -51,8 +52,9 @@ afterAll(() => t?.close())
 describe("the clerk's lists and their figures", () => {
   // Each list, the figure it counts its rows by (where it has one), and whether a row counts in it.
   it.each<[string, string, ((d: Rec) => number) | null, (r: Rec) => boolean]>([
-    ['orders', `${O}/searchListCount`, (d) => d.order_count_, () => true],
-    ['orders with their lines', `${O}/searchSaleOrderItemList`, (d) => d.order_count_, () => true],
+    // The register counts neither drafts nor void orders (the counting rule).
+    ['orders', `${O}/searchListCount`, (d) => d.order_count_, (r) => countsIn('sale_order', r.form_status_)],
+    ['orders with their lines', `${O}/searchSaleOrderItemList`, (d) => d.order_count_, (r) => countsIn('sale_order', r.form_status_)],
     ['the audit desk', `${O}/searchAuditList`, null, () => true],
     ['orders waiting to go out', `${O}/searchWaitOutList`, (d) => d.summary.order_count_, () => true],
     ['collections', `${O}/searchIncomeList`, (d) => d.summary.total_count_, () => true],

@@ -12,8 +12,9 @@ import { checkRecord, editable } from '../../../protocol/records/define'
 import { add, cmp, decOr0, div, mul, round, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { lineCosts, linesCost } from './costs'
 import { K, houseSetting, lineGoods, moneyOf, presentHouse, qtyOf, saleSetting, type Actor } from '../inventory/store'
-import { stockRow } from '../inventory/stock'
+import { rowsOfProduct, stockRow } from '../inventory/stock'
 import { currencyOf, rateOfCurrency, scaleOfCurrency } from '../finance/currencies'
 import { presentClient } from '../customer/store'
 import { customerPrice } from '../goods/price-resolution'
@@ -22,6 +23,7 @@ import { orderReward } from '../promotion/order-promotions'
 import { claimFreeGoods } from '../promotion/free-goods'
 import { couponFor } from '../promotion/coupons'
 import { pricedShipFee } from './ship-fee-step'
+import { invoiceOf, lineUnit } from './order-rules'
 import { mustNameVisibleClient } from '../customer/scope'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
@@ -74,19 +76,25 @@ interface LineProblem {
 }
 
 /** One line as stored: the goods' names and codes from the back office's records, the amount worked out. */
-function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { client: Rec; modPrice: boolean; prev?: Rec; problems: LineProblem; keepPrice: boolean; reprice?: boolean; offers?: Offers }): Rec {
+function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { client: Rec; modPrice: boolean; prev?: Rec; problems: LineProblem; keepPrice: boolean; reprice?: boolean; offers?: Offers; defaultUnit?: unknown }): Rec {
   const checked = checkRecord(SALE_ORDER_ITEM, editable(SALE_ORDER_ITEM, sent), { partial: false })
   if (!checked.ok) throw new Refusal(`第${index + 1}行：${checked.errors[0].message}`)
   const l = checked.value
   const { product, goods, name, qty, names } = lineGoods(a, l, index)
+  // The unit ordered in: the one named (at the goods' scale), else the company's default unit.
+  const unit = lineUnit(goods, l, ctx.defaultUnit)
+  if (unit) Object.assign(names, { unit_id_: unit.unit_id_ || names.unit_id_, unit_name_: unit.unit_name_ || names.unit_name_ })
+  const scale = unit ? decOr0(unit.scale) : decOr0(scaleOf(l.number_scale_))
+  // The customer's price is a base unit's; a line in a larger unit costs that many of them.
+  const clientPrice = () => (cmp(scale, decOr0(1)) === 0 ? clientPriceOf(a, product, ctx.client) : moneyOf(a, mul(clientPriceOf(a, product, ctx.client), scale)))
   if (!on(product.putaway_ ?? 1) || !on(goods?.putaway_ ?? 1)) ctx.problems.soldOut.push(name)
   if (Number(goods?.house_stock_status_) === 1) ctx.problems.forbidden.push(name)
   // The page may change a price only where the company allows it; a line kept as it was keeps its price.
-  let price = ctx.reprice ? clientPriceOf(a, product, ctx.client) : ctx.keepPrice && ctx.prev ? decOr0(ctx.prev.price_) : ctx.modPrice && l.price_ != null && l.price_ !== '' ? moneyOf(a, decOr0(l.price_)) : clientPriceOf(a, product, ctx.client)
+  let price = ctx.reprice ? clientPrice() : ctx.keepPrice && ctx.prev ? decOr0(ctx.prev.price_) : ctx.modPrice && l.price_ != null && l.price_ !== '' ? moneyOf(a, decOr0(l.price_)) : clientPrice()
   // A goods line at the customer's own price takes the running promotion's; a price set by hand stands.
   let promotion: Rec | undefined
   let ownPrice: Dec | undefined
-  if (ctx.offers && Number(l.type_) !== 2 && !(ctx.keepPrice && ctx.prev)) {
+  if (ctx.offers && Number(l.type_) !== 2 && !(ctx.keepPrice && ctx.prev) && cmp(scale, decOr0(1)) === 0) {
     const own = clientPriceOf(a, product, ctx.client)
     const got = cmp(price, own) === 0 ? promotedLine(ctx.offers, product.goods_id_, toNumber(qty), own) : null
     if (got) {
@@ -105,7 +113,7 @@ function workedLine(a: Actor, sent: Record<string, any>, index: number, ctx: { c
     ...names,
     product_goods_shelves_: product.product_goods_shelves_ ?? '',
     number_: toNumber(qty),
-    number_scale_: scaleOf(l.number_scale_),
+    number_scale_: toNumber(scale),
     price_: toNumber(price),
     bill_price_: ownBill ? ctx.prev!.bill_price_ : toNumber(price),
     nail_box_fee_: toNumber(moneyOf(a, decOr0(l.nail_box_fee_))),
@@ -140,7 +148,7 @@ function giftLines(a: Actor, offers: Offers, lines: Rec[], ctx: Parameters<typeo
 export const baseOfLine = (a: Actor, l: Rec): Dec => qtyOf(a, mul(decOr0(l.number_), decOr0(scaleOf(l.number_scale_))))
 
 /** The lines short of available stock in the warehouse, counting back what the order itself holds. */
-function shortLines(a: Actor, houseId: string, lines: Rec[], held: Map<string, Dec>): string[] {
+function shortLines(a: Actor, houseId: string, lines: Rec[], held: Map<string, Dec>, everyHouse = false): string[] {
   const need = new Map<string, { qty: Dec; name: string }>()
   for (const l of lines) {
     const key = String(l.product_id_)
@@ -148,7 +156,8 @@ function shortLines(a: Actor, houseId: string, lines: Rec[], held: Map<string, D
   }
   const short: string[] = []
   for (const [productId, { qty, name }] of need) {
-    const available = add(decOr0(stockRow(a, houseId, productId)?.enable_stock_), held.get(productId) ?? ZERO)
+    const inStock = everyHouse ? sum(rowsOfProduct(a, productId).map((r) => r.enable_stock_)) : decOr0(stockRow(a, houseId, productId)?.enable_stock_)
+    const available = add(inStock, held.get(productId) ?? ZERO)
     if (cmp(available, qty) < 0 && !short.includes(name)) short.push(name)
   }
   return short
@@ -165,7 +174,7 @@ export interface WorkedOrder {
  * when its lines are checked against stock). `priceOpen`: prices are the page's to set whatever the
  * setting (a verification adjusts the amounts of a completed order).
  */
-export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean; shipping?: boolean } = {}): WorkedOrder {
+export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefined, held: Map<string, Dec>, opts: { priceOpen?: boolean; reprice?: boolean; shipping?: boolean; customer?: boolean } = {}): WorkedOrder {
   const sale = saleSetting(a)
   const client = mustClient(a, rec.client_id_)
   const prevLines = new Map<string, Rec>((Array.isArray(prev?.item_list_) ? prev!.item_list_ : []).map((l: Rec) => [String(l.id_), l]))
@@ -177,11 +186,12 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   if (!sentLines.length) throw new Refusal(T.noLines)
   if (sentLines.length > 500) throw new Refusal('一张订单最多500行商品')
   const problems: LineProblem = { soldOut: [], forbidden: [] }
-  const modPrice = opts.priceOpen || on(sale.enable_mod_price_)
+  // Prices are the staff's to change where the company allows it; a customer orders at its prices.
+  const modPrice = opts.priceOpen || (!opts.customer && on(sale.enable_mod_price_))
   const lines = sentLines.map((l, i) => {
     const before = l?.id_ != null ? prevLines.get(String(l.id_)) : undefined
     // Where prices are not the page's to change, a stored line keeps its price and a new one takes the customer's.
-    return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before, reprice: opts.reprice, offers })
+    return workedLine(a, l ?? {}, i, { client, modPrice, prev: before, problems, keepPrice: !modPrice && !!before, reprice: opts.reprice, offers, defaultUnit: sale.order_default_unit_ })
   })
   if (offers) lines.push(...giftLines(a, offers, lines, { client, modPrice, problems, keepPrice: false }))
   // The running order promotion the goods amount reaches; a verification keeps what the order had.
@@ -206,13 +216,24 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   if (problems.forbidden.length) throw new Refusal(`${T.orderForbidden}${[...new Set(problems.forbidden)].join('、')}`)
   if (on(sale.sold_out_condition_) && problems.soldOut.length) throw new Refusal(`${T.soldOut}${[...new Set(problems.soldOut)].join('、')}`)
   if (on(sale.enable_expect_time_) && !text(rec.expect_time_)) throw new Refusal(T.noExpectTime)
-  const house = houseOf(a, rec.business_house_id_, client)
+  // A customer orders from its default shipping warehouse where the company limits it so, else from all of them.
+  const ownHouseOnly = opts.customer && Number(houseSetting(a).house_stock_use_type_) === 2
+  if (ownHouseOnly && !text(client.house_id_)) throw new Refusal('客户未设置默认发货仓库，不能下单')
+  const house = houseOf(a, opts.customer ? (ownHouseOnly ? client.house_id_ : '') : rec.business_house_id_, client)
+  // What the goods cost where they go out from, not the spec row's list cost.
+  const costs = lineCosts(a, prev?.id_, String(house.id_), lines)
+  for (const l of lines) {
+    const c = costs.get(String(l.id_))!
+    l.stock_cost_price_ = toNumber(c.unit)
+    l.cost_total_ = toNumber(c.total)
+  }
   const pickSite = selfPickOf(a, rec)
-  const limited = Number(sale.enable_stock_zero_ ?? 1) === 0 && !on(sale.enable_stock_zero_valet_)
+  // Staff orders are exempt from the stock limit where the company says so; a customer's never are.
+  const limited = Number(sale.enable_stock_zero_ ?? 1) === 0 && (opts.customer || !on(sale.enable_stock_zero_valet_))
   if (limited) {
     const goodsOf = (l: Rec) => a.sys.store(K.goods).get(a.companyId, String(l.goods_id_))
     // Goods that may only be booked are not held to the stock.
-    const short = shortLines(a, String(house.id_), lines.filter((l) => Number(goodsOf(l)?.house_stock_status_) !== 2), held)
+    const short = shortLines(a, String(house.id_), lines.filter((l) => Number(goodsOf(l)?.house_stock_status_) !== 2), held, opts.customer && !ownHouseOnly)
     if (short.length) throw new Refusal(`${T.shortStock}${short.join('、')}`)
   }
 
@@ -232,12 +253,14 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const region = text(rec.link_region_ids_) || (prev ? '' : text(client.province_region_ids_))
   const priced = opts.shipping ? pricedShipFee(a, { ...rec, client_type_id_: client.client_type_id_, link_region_ids_: region }, goodsLines, sub(afterPromotion, couponOffAmount)) : undefined
   const shipFee = money(decOr0(priced ? priced.fee : rec.ship_fee_))
-  const taxed = Number(rec.tax_type_) > 0
-  const rate = taxed ? decOr0(rec.tax_rate_) : ZERO
+  // The invoice as the company's settings give it (its type, rate and whether prices hold the tax).
+  const invoice = invoiceOf(sale, rec, !!opts.customer)
+  const taxed = invoice.tax_type_ > 0
+  const rate = taxed ? invoice.rate : ZERO
   const taxBase = sub(productTotal, add(discount, promotionOff, couponOffAmount))
   // Prices with tax hold it already: the tax shown is the part of them; prices without it are charged it on top.
-  const tax = !taxed || cmp(rate, ZERO) <= 0 ? ZERO : on(rec.contain_tax_) ? money(div(mul(taxBase, rate), add(decOr0(100), rate), 8)) : money(div(mul(taxBase, rate), decOr0(100), 8))
-  const total = money(add(productTotal, nailBox, shipFee, neg0(discount), neg0(promotionOff), neg0(couponOffAmount), on(rec.contain_tax_) ? ZERO : tax))
+  const tax = !taxed || cmp(rate, ZERO) <= 0 ? ZERO : invoice.contain ? money(div(mul(taxBase, rate), add(decOr0(100), rate), 8)) : money(div(mul(taxBase, rate), decOr0(100), 8))
+  const total = money(add(productTotal, nailBox, shipFee, neg0(discount), neg0(promotionOff), neg0(couponOffAmount), invoice.contain ? ZERO : tax))
   if (cmp(total, ZERO) < 0) throw new Refusal('订单满减不能大于商品总额')
   // A special total stands for the order's total whatever its lines come to.
   const due = on(prev?.use_special_) ? money(decOr0(prev!.special_total_)) : total
@@ -247,8 +270,8 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
   const fx = currency ? rateOfCurrency(a, currencyId) : 1
   // The customer's type and region by name, as the customer pages show them.
   const shown = presentClient(client, a as Parameters<typeof presentClient>[1])
-  // What the goods cost at their stock cost, against what they sell for after the order's discount.
-  const cost = money(sum(goodsLines.map((l) => mul(decOr0(l.stock_cost_price_), decOr0(l.number_)))))
+  // What the goods cost, against what they sell for after the order's discount.
+  const cost = linesCost(a, goodsLines)
   const header = {
     client_name_: client.name_ ?? '',
     client_user_id_: text(client.user_id_),
@@ -258,7 +281,7 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     client_region_name_: shown.client_region_name_ ?? '',
     client_phone_: client.phone_ ?? '',
     client_balance_: Number(client.balance_ ?? 0),
-    business_user_id_: text(rec.business_user_id_) || (prev ? '' : String(a.user?.id_ ?? '')),
+    business_user_id_: text(rec.business_user_id_) || (prev || opts.customer ? '' : String(a.user?.id_ ?? '')),
     business_user_name_: '',
     delivery_use_name_: staffName(a, rec.delivery_use_id_, '送货人'),
     business_house_id_: house.id_,
@@ -282,6 +305,8 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     coupon_id_: couponId,
     coupon_discount_: toNumber(couponOffAmount),
     ship_fee_: toNumber(shipFee),
+    tax_type_: invoice.tax_type_,
+    contain_tax_: invoice.contain ? 1 : 0,
     tax_total_: toNumber(tax),
     tax_rate_: toNumber(rate),
     order_amount_: toNumber(due),

@@ -7,7 +7,7 @@ import type { Rec } from '../../core/records'
 import { isBlank } from '../../../protocol/records/define'
 import { productGroupById } from '../productGroup/groups'
 import { MARK_UP_RANGE } from '../../../protocol/records/settings'
-import { FILTER_ONE_BRAND, FILTER_REFUSAL, FILTER_SCOPE, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, PC_SHOP_TEMPLATE, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
+import { FILTER_ONE_BRAND, FILTER_REFUSAL, FILTER_SCOPE, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, OUTSIDE_CALL, PC_SHOP_TEMPLATE, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
 
 /**
  * An OE filter rule as kept: its scope fixed once it exists, a brand and a prefix or a suffix for one
@@ -42,6 +42,15 @@ export const companySettingEntities: EntityDef[] = [
     paths: { searchList: '/v1/application/sms/searchSendLogList' },
     fields: { status_: 'status', type_: 'exact' },
     keyword: ['user_name_', 'send_phone_', 'send_content_'],
+    defaultSort: { field: 'create_time_', dir: 'desc' },
+  },
+  // What the outside services' stand-ins were handed: every notice with its receiver, text and result.
+  {
+    kind: OUTSIDE_CALL.kind,
+    schema: OUTSIDE_CALL,
+    base: '/v1/setting/outsideCall',
+    verbs: ['searchList'],
+    keyword: ['receiver_', 'target_', 'content_', 'form_code_', 'event_'],
     defaultSort: { field: 'create_time_', dir: 'desc' },
   },
   {

@@ -14,9 +14,7 @@ import { nowText } from '../../core/time'
 import { applicationOn } from '../application'
 import { MSG_RECEIVE_TYPE, SMS_SETTING, WECHAT_SETTING } from '../../../protocol/records/settings'
 import { SMS_PHONE, accountSmsText, type AccountSmsParts } from '../../../protocol/sms-preview'
-import { SMS_STAFF, officialAccountTemplates, postToRobot, sendSms } from './outside-services'
-import { registerOrderMadeStep } from '../sale/made-steps'
-import { settingsRecord } from './settings-records'
+import { SMS_STAFF, officialAccountTemplates, sendSms } from './outside-services'
 
 type Scope = Pick<Ctx, 'sys' | 'companyId'>
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
@@ -24,7 +22,7 @@ const text = (v: unknown) => (v == null ? '' : String(v).trim())
 // ---- message-push receivers ----
 
 /** The receivers are one list per company, read and saved whole. */
-const MSG_RECEIVE: SingletonDef = { kind: 'msg_receive', get: [], perm: 'ErpSettingMsg', defaults: { entries: [] } }
+export const MSG_RECEIVE: SingletonDef = { kind: 'msg_receive', get: [], perm: 'ErpSettingMsg', defaults: { entries: [] } }
 
 /** A staff member of the company (not a mall account). */
 function staffOf(s: Scope, id: unknown) {
@@ -72,8 +70,10 @@ interface SmsTemplate {
   template_name_: string
   tips_?: string
   content_preview_: string
+  /** The message with its blanks ({客户名称}), as the notice fills them. */
+  body: string
 }
-const tpl = (id_: string, template_name_: string, body: string, tips_?: string): SmsTemplate => ({ id_, template_name_, ...(tips_ ? { tips_ } : {}), content_preview_: `<p>【Morlit订货】${body}</p>` })
+const tpl = (id_: string, template_name_: string, body: string, tips_?: string): SmsTemplate => ({ id_, template_name_, ...(tips_ ? { tips_ } : {}), content_preview_: `<p>【Morlit订货】${body}</p>`, body })
 
 /** The messages the SMS service sends, by module: the page ticks which go out. */
 const STAFF_TEMPLATES: Array<{ module_: string; templateList: SmsTemplate[] }> = [
@@ -96,9 +96,20 @@ const CLIENT_TEMPLATES: Array<{ module_: string; templateList: SmsTemplate[] }> 
   },
   { module_: '账户提醒', templateList: [tpl('211', '收款到账', '已收到您的付款{金额}元，感谢您的支持。')] },
 ]
-const TEMPLATE_IDS = new Set([...STAFF_TEMPLATES, ...CLIENT_TEMPLATES].flatMap((m) => m.templateList.map((t) => t.id_)))
+const TEMPLATES = new Map([...STAFF_TEMPLATES, ...CLIENT_TEMPLATES].flatMap((m) => m.templateList.map((t) => [t.id_, t] as const)))
+const TEMPLATE_IDS = new Set(TEMPLATES.keys())
 
-const ticked = (modules: typeof STAFF_TEMPLATES, selected: Set<string>) => modules.map((m) => ({ module_: m.module_, templateList: m.templateList.map((t) => ({ ...t, is_selected_: selected.has(t.id_) })) }))
+/** The SMS of a template with its blanks filled, as the gateway receives it (no markup). */
+export function smsText(id: string, blanks: Record<string, string>): string {
+  const body = TEMPLATES.get(id)?.body ?? ''
+  return `【Morlit订货】${body.replace(/<[^>]+>/g, '').replace(/\{([^}]+)\}/g, (_m, k: string) => blanks[k] ?? '')}`
+}
+
+/** The SMS templates the company ticked. */
+export const smsTicked = (s: Scope): Set<string> => new Set(text(loadSingleton(SMS, s).selected_template_ids_).split(',').filter(Boolean))
+
+const ticked = (modules: typeof STAFF_TEMPLATES, selected: Set<string>) =>
+  modules.map((m) => ({ module_: m.module_, templateList: m.templateList.map(({ body: _b, ...t }) => ({ ...t, is_selected_: selected.has(t.id_) })) }))
 
 function presentSms(s: Scope): Record<string, any> {
   const rec = presentSingleton(SMS, loadSingleton(SMS, s))
@@ -136,7 +147,7 @@ function saveSms(ctx: Ctx) {
 }
 
 /** The credit of the company's SMS account. */
-function smsCredit(s: Scope) {
+export function smsCredit(s: Scope) {
   return {
     left: () => Number(loadSingleton(SMS, s).sms_number_ ?? 0),
     take: () => void saveSingleton(SMS, s, { sms_number_: Number(loadSingleton(SMS, s).sms_number_ ?? 0) - 1 }, { fromServer: true }),
@@ -247,12 +258,6 @@ function serviceVerify(ctx: Ctx) {
     .send(holds ? text(q.echostr).slice(0, 200) : 'invalid signature')
   return undefined
 }
-
-// A new sales order is told to the group robot the company named for new orders (through the robot's stand-in).
-registerOrderMadeStep((a, order) => {
-  const url = text(loadSingleton(settingsRecord('msg_setting'), a).order_is_wechat_robot_url_)
-  if (url) postToRobot(a, url, `新订单：${order.code_ ?? ''}，客户：${order.client_name_ ?? ''}，金额：${order.order_total_ ?? 0}元`)
-})
 
 export const noticeRoutes: RouteDef[] = [
   get('/v1/bs/msgReceive/getByCompany', (ctx) => ok(loadSingleton(MSG_RECEIVE, ctx).entries ?? [], '查询成功')),

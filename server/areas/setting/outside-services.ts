@@ -8,13 +8,14 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
+import { OUTSIDE_CALL as OUTSIDE_CALL_RECORD } from '../../../protocol/records/setting-lists'
 
 type Scope = Pick<Ctx, 'sys' | 'companyId'>
 
 /** The record of every call made to an outside service. */
-export const OUTSIDE_CALL = 'outside_call'
+export const OUTSIDE_CALL = OUTSIDE_CALL_RECORD.kind
 
-export type OutsideService = 'sms' | 'wechat' | 'robot' | 'kdn'
+export type OutsideService = 'sms' | 'wechat' | 'robot' | 'kdn' | 'push'
 
 export interface OutsideCall {
   service_: OutsideService
@@ -22,10 +23,28 @@ export interface OutsideCall {
   /** Who or where: a phone number, an account id, a robot's host. */
   target_: string
   content_: string
+  /** The notice's occasion and receiver, and the document it is about. */
+  event_?: string
+  receiver_?: string
+  form_code_?: string
+  /** Why it was not sent; absent, the stand-in took it. */
+  failed?: string
 }
 
+/** What the stand-in answers for a call it takes: nothing leaves this machine. */
+export const STAND_IN_RESULT = '已记录（未连接外部服务）'
+
 export function recordOutsideCall(s: Scope, call: OutsideCall): Rec {
-  return s.sys.store(OUTSIDE_CALL).insert(s.companyId, { ...call, result_: '已记录（未连接外部服务）', time_str_: nowText() })
+  const { failed, ...kept } = call
+  return s.sys.store(OUTSIDE_CALL).insert(s.companyId, {
+    event_: '',
+    receiver_: '',
+    form_code_: '',
+    ...kept,
+    result_: failed ? `未发送：${failed}` : STAND_IN_RESULT,
+    status_: failed ? 0 : 1,
+    time_str_: nowText(),
+  })
 }
 
 export const outsideCalls = (s: Scope, service?: OutsideService): Rec[] => s.sys.store(OUTSIDE_CALL).all(s.companyId, (r) => !service || r.service_ === service)
@@ -42,6 +61,9 @@ export interface Sms {
   type_: typeof SMS_STAFF | typeof SMS_CLIENT
   content: string
   remark?: string
+  /** The notice it carries, for the outside calls. */
+  event?: string
+  formCode?: string
 }
 
 /**
@@ -52,7 +74,7 @@ export function sendSms(s: Scope, sms: Sms, credit: { left: () => number; take: 
   if (!/^1\d{10}$/.test(sms.phone)) throw new Refusal('请输入正确的手机号码')
   if (credit.left() < 1) throw new Refusal('短信余额不足，请先充值')
   credit.take()
-  recordOutsideCall(s, { service_: 'sms', action_: 'send', target_: sms.phone, content_: sms.content })
+  recordOutsideCall(s, { service_: 'sms', action_: 'send', target_: sms.phone, content_: sms.content, receiver_: sms.user_name_, event_: sms.event ?? '', form_code_: sms.formCode ?? '' })
   return s.sys.store(SMS_LOG).insert(s.companyId, {
     user_name_: sms.user_name_,
     send_phone_: sms.phone,
@@ -100,12 +122,12 @@ export function officialAccountTemplates(s: Scope, appId: string): Array<Record<
 // ---- enterprise-WeChat group robots ----
 
 /** A notice posted to a group robot: recorded with the robot's host only, since its address carries the robot's key. */
-export function postToRobot(s: Scope, url: string, content: string): Rec {
+export function postToRobot(s: Scope, url: string, content: string, about: Pick<OutsideCall, 'event_' | 'receiver_' | 'form_code_'> = {}): Rec {
   let host: string
   try {
     host = new URL(url).host
   } catch {
     throw new Refusal('企微机器人地址无效')
   }
-  return recordOutsideCall(s, { service_: 'robot', action_: 'send', target_: host, content_: content })
+  return recordOutsideCall(s, { service_: 'robot', action_: 'send', target_: host, content_: content, ...about })
 }

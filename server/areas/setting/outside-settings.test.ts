@@ -202,7 +202,7 @@ describe('shipping fees', () => {
     }
     expect(t.sys.store('goods_product').get(C, product.id_)?.weight_).toBe(1.5)
 
-    // New orders are also told to the robot named for them, recorded with the robot's host only.
+    // Submitted orders are also told to the robot named for new orders, recorded with the robot's host only.
     expect(body(await t.post('/v1/bs/msgSetting/editCompanyMsgSetting', { order_is_wechat_robot_url_: 'https://qyapi.weixin.qq.com/cgi-bin/webhook/send?key=robot-key-1' })).status).toBe(1)
     await switchApp(SHIP_FEE_APP, 0)
     expect((await save({ ship_way_: 0, link_region_ids_: '440000,440100,440106' })).ship_fee_).toBe(3)
@@ -215,8 +215,11 @@ describe('shipping fees', () => {
     // A ship way without a rule keeps the typed fee.
     const last = await save({ ship_way_: 4, link_region_ids_: '110000,110100,110105' })
     expect(last.ship_fee_).toBe(3)
+    // Drafts are no orders yet for the robot; the submission is.
+    expect(t.sys.store(OUTSIDE_CALL).all(C, (r) => r.service_ === 'robot')).toHaveLength(0)
+    expect(body(await t.post('/v1/sale/saleOrder/commit', { id_: last.id_, mod_time_: last.mod_time_ })).status).toBe(1)
     const robot = t.sys.store(OUTSIDE_CALL).all(C, (r) => r.service_ === 'robot')
-    expect(robot).toHaveLength(4)
+    expect(robot).toHaveLength(1)
     expect(robot.at(-1)).toMatchObject({ target_: 'qyapi.weixin.qq.com', content_: expect.stringContaining(last.code_) })
     expect(JSON.stringify(robot)).not.toContain('robot-key-1')
   })

@@ -132,7 +132,8 @@ describe('a batch payment over several orders', () => {
     expect(doc).toMatchObject({ form_status_: 51, money_: 40, provider_advance_pay_: 80, provider_name_: '对账测试供应商' })
     expect(providerBalance(adminActor(fx.t.sys), supplier.id_)).toBe(0)
     expect([owed(orders[0]), owed(orders[1]), owed(orders[2])]).toEqual([[0, 100, 1], [0, 20, 1], [0, 0, 1]])
-    expect(await row()).toMatchObject({ have_pay_: 60, wait_pay_: 120, balance_: 0 })
+    // Owed stays what the audited payments leave; the waiting ones stand beside it.
+    expect(await row()).toMatchObject({ have_pay_: 180, wait_pay_: 120, balance_: 0 })
     const shares = ok(await fx.t.get(`${PAY}/listPurchaseOrderPay/${doc.id_}`))
     expect(shares.map((s: any) => [s.purchase_order_code_, s.money_, s.form_status_])).toEqual([
       [orders[0].code_, 100, 51],

@@ -1,20 +1,22 @@
 /**
  * What the company and each supplier owe each other, worked out in SQL from the documents on every
- * read (nothing is kept apart that could drift), in minor units so every sum is exact:
+ * read (nothing is kept apart that could drift), in minor units so every sum is exact. One model,
+ * read by the statement, its ledger, the payables report and the dashboard:
  *
- * - `have_pay_`: what the counted purchase orders (submitted, not void) still owe, each
- *   `order_total_` − `pay_` − `pay_ing_`, never below nothing (the batch payment's unpaid amount).
- * - `have_income_`: what the counted purchase returns still bring back, `order_total_` − `income_` −
- *   `income_ing_`, never below nothing.
- * - `wait_pay_`, `wait_income_`: payments to and receipts from the supplier waiting for their audit
- *   (a payment with its advance part).
+ * - `have_pay_`: what the live purchase orders (neither draft, void nor waiting to be voided) still
+ *   owe, each `order_total_` − `pay_` never below nothing, less the audited payments to the supplier
+ *   not set against an order (money paid ahead: the ledger takes it off too).
+ * - `have_income_`: what the live purchase returns still bring back, `order_total_` − `income_`
+ *   never below nothing, less the audited receipts from the supplier tied to no return.
+ * - `wait_pay_`, `wait_income_`: submitted payments and receipts waiting for their audit (a payment
+ *   with its advance part); drafts count nowhere.
  * - `balance_`: the supplier's advance balance; `subtotal_have_pay_` = `have_pay_` − `have_income_`,
  *   `surplus_` = `balance_` − `subtotal_have_pay_`.
  *
- * A time range counts the documents submitted (made, for a draft payment) in it; the advance balance
- * is always today's. The ledger lists the submitted orders and returns and the audited payments and
- * receipts in time order, each signed by what the company owes (an order adds, a payment takes off),
- * with the running sum of every entry up to it.
+ * A time range counts the documents submitted in it, payments and receipts by their time; the
+ * advance balance is always today's. The ledger lists the same documents in time order, each signed
+ * by what the company owes (an order adds, a payment takes off), with the running sum of every entry
+ * up to it, so without a range its last sum is the statement's `subtotal_have_pay_`.
  */
 import { get, listParams, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
@@ -29,6 +31,7 @@ import type { Rec } from '../../core/records'
 import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { PURCHASE_STATE } from '../../../protocol/records/purchase-order'
+import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { SUPPLIER_LEDGER_ENTRY, SUPPLIER_LEDGER_GOODS, SUPPLIER_LEDGER_OP as OP, SUPPLIER_STATEMENT_ROW, type WaitPayPurchaseOrder } from '../../../protocol/records/supplier-finance'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -43,8 +46,13 @@ const minor = (field: string, from = 'r') => `CAST(ROUND(COALESCE(CAST(${j(field
 const int = (field: string, from = 'r') => `COALESCE(CAST(${j(field, from)} AS INTEGER), 0)`
 const idOf = (field: string, from = 'r') => `CAST(${j(field, from)} AS TEXT)`
 const state = (from = 'r') => `CAST(${j('form_status_', from)} AS INTEGER)`
-/** Orders and returns count from their submission on, never once void. */
-const counted = (from = 'r') => `${state(from)} >= ${PURCHASE_STATE.submitted} AND ${state(from)} <> ${PURCHASE_STATE.void}`
+/** Orders and returns count from their submission on, never once void (or, an order, waiting to be voided). */
+const counted = (kind: 'purchase_order' | 'purchase_back', from = 'r') => `${state(from)} >= ${PURCHASE_STATE.submitted} AND ${state(from)} NOT IN (${UNCOUNTED_STATES[kind].join(', ')})`
+/** When an audited payment or receipt moved its money, as the ledger dates it. */
+const moneyTime = (field: 'pay_time_' | 'income_time_', from = 'r') => `COALESCE(NULLIF(${j(field, from)}, ''), ${j('confirm_time_', from)}, ${from}.create_time_)`
+/** What an audited payment paid (its advance part included) that no order's share took. */
+const unallotted = (from = 'r') =>
+  `MAX(0, ${int('money_minor_', from)} + ${int('provider_advance_pay_minor_', from)} - (SELECT COALESCE(SUM(CAST(json_extract(l.value, '$.money_minor_') AS INTEGER)), 0) FROM json_each(COALESCE(${j('purchase_order_pay_list_', from)}, '[]')) l))`
 const submitted = (from = 'r') => `COALESCE(NULLIF(${j('commit_time_', from)}, ''), ${from}.create_time_)`
 const of = (kind: string, from = 'r') => `${from}.company_id_ = ? AND ${from}.kind = '${kind}' AND ${from}.deleted = 0`
 
@@ -62,32 +70,90 @@ function within(expr: string, r: { start: string; end: string }): Sql {
   return { sql: bounds.map(([op]) => ` AND ${expr} ${op} ?`).join(''), args: bounds.map(([, v]) => v) }
 }
 
-/** Every supplier of the filter with its figures, as the SQL view `rows`. */
-function statementSql(companyId: string, q: Params): Sql {
-  const r = rangeOf(q)
-  const ordersIn = within(submitted(), r)
-  const kw = filterText(q.keyword_)
-  const provider = textOf(q.provider_id_)
-  const open = (kind: string, paid: string, paying: string) => `
-    SELECT ${idOf('provider_id_')} AS pid, SUM(MAX(0, ${minor('order_total_')} - ${minor(paid)} - ${minor(paying)})) AS owed
-    FROM records r WHERE ${of(kind)} AND ${counted()}${ordersIn.sql} GROUP BY pid`
+/** Which documents a position counts: those of a time range (by submission, or by creation for the payables report). */
+export interface PositionRange {
+  start?: string
+  end?: string
+  /** The time an order or return is dated by. */
+  dated?: 'submitted' | 'created'
+}
+
+/**
+ * Every supplier's position (the common tables `pos`: `pid`, the orders' total and what they still
+ * owe, the returns' alike, the payments and receipts set against nothing, those waiting), in minor units.
+ */
+export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
+  const docTime = r.dated === 'created' ? 'r.create_time_' : submitted()
+  const bounds = { start: r.start ?? '', end: r.end ?? '' }
+  const docsIn = within(docTime, bounds)
+  const payIn = within(moneyTime('pay_time_'), bounds)
+  const incomeIn = within(moneyTime('income_time_'), bounds)
+  const waitIn = within(submitted(), bounds)
+  const docs = (kind: 'purchase_order' | 'purchase_back', paid: string) => `
+    SELECT ${idOf('provider_id_')} AS pid, COUNT(*) AS n, SUM(${minor('order_total_')}) AS total, SUM(MIN(${minor('order_total_')}, ${minor(paid)})) AS paid,
+      SUM(MAX(0, ${minor('order_total_')} - ${minor(paid)})) AS owed
+    FROM records r WHERE ${of(kind)} AND ${counted(kind)}${docsIn.sql} GROUP BY pid`
   const waiting = (kind: string, amount: string) => `
     SELECT ${idOf('provider_id_')} AS pid, SUM(${amount}) AS n
-    FROM records r WHERE ${of(kind)} AND ${state()} IN (${DOC.draft}, ${DOC.submitted}) AND COALESCE(${j('provider_id_')}, '') <> ''${ordersIn.sql} GROUP BY pid`
-  const sql = `WITH
-    o AS (${open('purchase_order', 'pay_', 'pay_ing_')}),
-    b AS (${open('purchase_back', 'income_', 'income_ing_')}),
+    FROM records r WHERE ${of(kind)} AND ${state()} = ${DOC.submitted} AND COALESCE(${j('provider_id_')}, '') <> ''${waitIn.sql} GROUP BY pid`
+  const sql = `
+    po AS (${docs('purchase_order', 'pay_')}),
+    pb AS (${docs('purchase_back', 'income_')}),
+    up AS (SELECT ${idOf('provider_id_')} AS pid, SUM(${unallotted()}) AS n FROM records r
+      WHERE ${of('pay')} AND ${state()} = ${DOC.done} AND COALESCE(${j('provider_id_')}, '') <> ''${payIn.sql} GROUP BY pid),
+    ui AS (SELECT ${idOf('provider_id_')} AS pid, SUM(${int('money_minor_')}) AS n FROM records r
+      WHERE ${of('income')} AND ${state()} = ${DOC.done} AND COALESCE(${j('provider_id_')}, '') <> '' AND COALESCE(${j('purchase_back_id_')}, '') = ''${incomeIn.sql} GROUP BY pid),
     wp AS (${waiting('pay', `${int('money_minor_')} + ${int('provider_advance_pay_minor_')}`)}),
     wi AS (${waiting('income', int('money_minor_'))}),
+    pos AS (
+      SELECT p.id_ AS pid, COALESCE(po.n, 0) AS order_count_, COALESCE(po.total, 0) AS order_total_, COALESCE(po.paid, 0) + COALESCE(up.n, 0) AS order_paid_,
+        COALESCE(po.owed, 0) AS order_owed_, COALESCE(up.n, 0) AS pay_unallotted_, COALESCE(po.owed, 0) - COALESCE(up.n, 0) AS have_pay_,
+        COALESCE(pb.owed, 0) - COALESCE(ui.n, 0) AS have_income_, COALESCE(wp.n, 0) AS wait_pay_, COALESCE(wi.n, 0) AS wait_income_
+      FROM records p LEFT JOIN po ON po.pid = p.id_ LEFT JOIN pb ON pb.pid = p.id_ LEFT JOIN up ON up.pid = p.id_ LEFT JOIN ui ON ui.pid = p.id_
+        LEFT JOIN wp ON wp.pid = p.id_ LEFT JOIN wi ON wi.pid = p.id_
+      WHERE ${of(PROVIDER_RECORD.kind, 'p')}
+    )`
+  const args = [companyId, ...docsIn.args, companyId, ...docsIn.args, companyId, ...payIn.args, companyId, ...incomeIn.args, companyId, ...waitIn.args, companyId, ...waitIn.args, companyId]
+  return { sql, args }
+}
+
+/** A supplier's position in minor units (see `positionsSql`). */
+export interface SupplierPosition {
+  pid: string
+  order_count_: number
+  order_total_: number
+  /** Paid on the orders (never above an order's total) and paid ahead, set against no order. */
+  order_paid_: number
+  order_owed_: number
+  pay_unallotted_: number
+  have_pay_: number
+  have_income_: number
+  wait_pay_: number
+  wait_income_: number
+}
+
+/** Every supplier's position, by supplier id. */
+export function supplierPositions(s: ListScope, r: PositionRange = {}): Map<string, SupplierPosition> {
+  const p = positionsSql(s.companyId, r)
+  const rows = prepared(s.sys.db, `WITH ${p.sql} SELECT * FROM pos`).all(...p.args) as SupplierPosition[]
+  return new Map(rows.map((x) => [String(x.pid), x]))
+}
+
+/** Every supplier of the filter with its figures, as the SQL view `rows`. */
+function statementSql(companyId: string, q: Params): Sql {
+  const kw = filterText(q.keyword_)
+  const provider = textOf(q.provider_id_)
+  const pos = positionsSql(companyId, rangeOf(q))
+  const sql = `WITH ${pos.sql},
     f AS (
       SELECT p.id_, COALESCE(${j('name_', 'p')}, '') AS name_, COALESCE(${j('code_', 'p')}, '') AS code_, ${minor('balance_', 'p')} AS balance_,
-        COALESCE(o.owed, 0) AS have_pay_, COALESCE(b.owed, 0) AS have_income_, COALESCE(wp.n, 0) AS wait_pay_, COALESCE(wi.n, 0) AS wait_income_
-      FROM records p LEFT JOIN o ON o.pid = p.id_ LEFT JOIN b ON b.pid = p.id_ LEFT JOIN wp ON wp.pid = p.id_ LEFT JOIN wi ON wi.pid = p.id_
+        pos.have_pay_, pos.have_income_, pos.wait_pay_, pos.wait_income_
+      FROM records p JOIN pos ON pos.pid = p.id_
       WHERE ${of(PROVIDER_RECORD.kind, 'p')}${kw ? ` AND ${j('name_', 'p')} LIKE ? ${LIKE_ESCAPE}` : ''}${provider ? ' AND p.id_ = ?' : ''}
     ),
     rows AS (SELECT f.*, have_pay_ - have_income_ AS subtotal_have_pay_, balance_ - (have_pay_ - have_income_) AS surplus_ FROM f
       ${Number(q.has_pay_) === 1 ? 'WHERE have_pay_ > 0' : ''})`
-  const args = [companyId, ...ordersIn.args, companyId, ...ordersIn.args, companyId, ...ordersIn.args, companyId, ...ordersIn.args, companyId]
+  const args = [...pos.args, companyId]
   if (kw) args.push(containsText(kw))
   if (provider) args.push(provider)
   return { sql, args }
@@ -142,17 +208,17 @@ function ledgerSql(companyId: string, providerId: string): Sql {
   const remark = `COALESCE(${j('remark_')}, '')`
   const sql = `WITH e0 AS (
       SELECT ${OP.purchaseOrder} AS op_type_, r.id_ AS op_id_, '采购单：' || ${code} AS title_, ${minor('order_total_')} AS m, ${submitted()} AS time_, ${remark} AS remark_
-        FROM records r WHERE ${of('purchase_order')} AND ${mine()} AND ${counted()}
+        FROM records r WHERE ${of('purchase_order')} AND ${mine()} AND ${counted('purchase_order')}
       UNION ALL
       SELECT ${OP.purchaseBack}, r.id_, '采购退货单：' || ${code}, -${minor('order_total_')}, ${submitted()}, ${remark}
-        FROM records r WHERE ${of('purchase_back')} AND ${mine()} AND ${counted()}
+        FROM records r WHERE ${of('purchase_back')} AND ${mine()} AND ${counted('purchase_back')}
       UNION ALL
       SELECT ${OP.pay}, r.id_, '付款单：' || ${code}, -(${int('money_minor_')} + ${int('provider_advance_pay_minor_')}),
-        COALESCE(NULLIF(${j('pay_time_')}, ''), ${j('confirm_time_')}, r.create_time_), ${remark}
+        ${moneyTime('pay_time_')}, ${remark}
         FROM records r WHERE ${of('pay')} AND ${mine()} AND ${state()} = ${DOC.done}
       UNION ALL
       SELECT ${OP.income}, r.id_, '收款单：' || ${code}, ${int('money_minor_')},
-        COALESCE(NULLIF(${j('income_time_')}, ''), ${j('confirm_time_')}, r.create_time_), ${remark}
+        ${moneyTime('income_time_')}, ${remark}
         FROM records r WHERE ${of('income')} AND ${mine()} AND ${state()} = ${DOC.done}
       UNION ALL
       SELECT NULL, r.id_, '预付款抵扣：' || ${code} || '（采购单' || COALESCE(${j('purchase_order_code_')}, '') || '）', -${int('money_minor_')}, r.create_time_, ${remark}
@@ -209,13 +275,13 @@ function ledgerGoods(s: ListScope, q: Params): Rec[] {
   const range = within('time_', rangeOf(q))
   const kw = filterText(q.keyword_)
   const l = (f: string) => `json_extract(l.value, '$.${f}')`
-  const lines = (kind: string, label: string, sign: number) => `
+  const lines = (kind: 'purchase_order' | 'purchase_back', label: string, sign: number) => `
     SELECT '${label}' AS doc_kind_, COALESCE(${j('code_')}, '') AS code_, ${submitted()} AS time_, r.id_ AS id_, l.key AS n_,
       COALESCE(${l('goods_name_')}, '') AS goods_name_, COALESCE(${l('goods_code_')}, '') AS goods_code_, COALESCE(${l('brand_name_')}, '') AS brand_name_,
       COALESCE(${l('product_format_')}, '') AS product_format_, ${sign} * COALESCE(CAST(${l('number_')} AS REAL), 0) AS number_,
       COALESCE(CAST(${l('price_')} AS REAL), 0) AS price_,
       ${sign} * COALESCE(CAST(${l('item_total_price_')} AS REAL), COALESCE(CAST(${l('price_')} AS REAL), 0) * COALESCE(CAST(${l('number_')} AS REAL), 0)) AS amount_
-    FROM records r, json_each(COALESCE(${j('item_list_')}, '[]')) l WHERE ${of(kind)} AND ${idOf('provider_id_')} = ? AND ${counted()}`
+    FROM records r, json_each(COALESCE(${j('item_list_')}, '[]')) l WHERE ${of(kind)} AND ${idOf('provider_id_')} = ? AND ${counted(kind)}`
   const sql = `WITH g AS (${lines('purchase_order', '采购单', 1)} UNION ALL ${lines('purchase_back', '采购退货单', -1)})
     SELECT * FROM g WHERE 1 = 1${range.sql}${kw ? ` AND (code_ LIKE ? ${LIKE_ESCAPE} OR goods_name_ LIKE ? ${LIKE_ESCAPE})` : ''} ORDER BY time_, id_, n_`
   const args = [s.companyId, providerId, s.companyId, providerId, ...range.args, ...(kw ? [containsText(kw), containsText(kw)] : [])]

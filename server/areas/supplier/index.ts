@@ -9,6 +9,7 @@ import { presentProvider, providerEntity } from './providers'
 import { seedProviders } from './seed'
 
 export { providerEntity } from './providers'
+export { supplierPositions, type PositionRange, type SupplierPosition } from './finance'
 
 export default defineArea({
   name: 'supplier',

@@ -5,6 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../../core/testing'
 import { PHOTO_VINS } from './vin'
+import { productGroupByName } from '../productGroup/groups'
 import { COMMON_DRIVE_FORM, TRANSMISSION_TYPE } from '../../../protocol/vehicle'
 
 let t: TestServer
@@ -103,7 +104,8 @@ describe('the full record, the configuration list and part names of a VIN', () =
     expect((await t.post('/v1/epc/getFeatureValueCompareListForVin', { vin_: 'LSVNV2187E2100001', is_view_different_: 0 })).body.data).toEqual([])
     const parts = (await t.post('/v1/epc/fastDecodingParts', { vin_: CAMRY, parts_: '火花塞,刹车片，雨刮' })).body.data
     expect(parts).toEqual([
-      expect.objectContaining({ search_key_: '火花塞', product_group_id_: 1301, oe_number_: '90919-01253', is_have_check_oe_: 1 }),
+      // A decoded part is named by the company's own standard name.
+      expect.objectContaining({ search_key_: '火花塞', product_group_id_: productGroupByName(t.sys.db, '火花塞')!.id_, product_group_name_: '火花塞', oe_number_: '90919-01253', is_have_check_oe_: 1 }),
       expect.objectContaining({ search_key_: '刹车片', product_group_name_: '刹车片' }),
       { search_key_: '雨刮', product_group_id_: '', product_group_name_: '', oe_number_: '', is_have_check_oe_: 0 },
     ])

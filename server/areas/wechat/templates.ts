@@ -62,8 +62,11 @@ export function templateForChat(s: Scope, chat: Rec): Rec {
 }
 
 /** A save checked as the editor checks it; a new template is never the default. */
+/** A template's own fields: those its schema declares and those the standard template holds. */
+const TEMPLATE_FIELDS = new Set(['id_', 'mod_time_', ...Object.keys(QUOTA_TEMPLATE.fields), ...Object.keys(standardTemplate(''))])
+
 export function saveTemplate(s: Scope, body: Record<string, any>): Rec {
-  const rec = takeRecord(QUOTA_TEMPLATE, body)
+  const rec = Object.fromEntries(Object.entries(takeRecord(QUOTA_TEMPLATE, body)).filter(([k]) => TEMPLATE_FIELDS.has(k)))
   const store = s.sys.store(TEMPLATE)
   const prev = rec.id_ ? store.must(s.companyId, textOf(rec.id_), '报价模板') : undefined
   const robot = robotOf(s, prev?.wechat_robot_id_ ?? rec.wechat_robot_id_)

@@ -17,7 +17,7 @@ import { flowOf } from '../../setting/flow-switches'
 import { mustOrder } from '../rules'
 import { assertRoom, syncOrderBack } from './caps'
 import { outNotesOf } from './stock-out'
-import { undoMoney } from './receipts'
+import { autoRefund, undoMoney } from './receipts'
 import { checkStamp, linesOf, logEntry, mustBack, mustBackMove, withLog } from './rules'
 import { PB } from './kinds'
 
@@ -81,6 +81,8 @@ export function moveBack(a: Ctx, name: keyof typeof MOVES, id: unknown, stamp: u
   const next = withLog({ ...back, ...spec.apply(a, back) }, logEntry(a, spec.option, spec.note?.(back) ?? ''))
   const saved = a.sys.store(PB).update(a.companyId, back.id_, next, { checkStamp: false })
   spec.after?.(a, saved)
+  // Audited now: its money goes as the purchase settings say.
+  if (Number(saved.form_status_) === S.audited && Number(back.form_status_) < S.audited) autoRefund(a, back.id_)
   return mustBack(a, back.id_)
 }
 

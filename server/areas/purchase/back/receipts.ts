@@ -23,12 +23,17 @@ import { declareFollower } from '../../../core/followers'
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../../finance/money'
 import { baseOfDoc, rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
-import { defaultCategory } from '../../finance/categories'
+import { purposeCategory } from '../../finance/categories'
 import { PROVIDER_FUND_RECORD } from '../../finance/provider-funds'
 import { creditProviderAdvance, rejectProviderAdvance, voidProviderAdvance } from '../../finance/provider-advance'
 import type { Actor } from '../../inventory/store'
 import { checkStamp, logEntry, mustBack, mustBackMove, withLog } from './rules'
 import { PB } from './kinds'
+import { PO } from '../kinds'
+import { systemActor } from '../../../core/schedules'
+import { purchaseSetting } from '../rules'
+import { payOrder, unpaidMinor } from '../payments'
+import { PURCHASE_MOVES } from '../../../../protocol/records/purchase-order-actions'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
@@ -61,7 +66,7 @@ for (const of of [INCOME, PROVIDER_FUND_RECORD]) declareFollower({ of, what: 'pu
 /** The amount asked of a new receipt or credit, refused above what is still due. */
 function askedMoney(a: Actor, back: Rec, value: unknown): number {
   if (value == null || value === '') throw new Refusal(T.noMoney)
-  const money = amountOf(a, value, '收款金额', { positive: true })
+  const money = amountOf(a, value, '收款金额', { positive: true, exact: true })
   if (money > dueMinor(back)) throw new Refusal(T.overDue)
   return money
 }
@@ -88,7 +93,7 @@ export function receiveOffline(ctx: Ctx, b: Record<string, any>): Rec {
     {
       selectType: 1,
       provider_id_: back.provider_id_,
-      income_type_id_: defaultCategory(ctx, 'income_type').id_,
+      income_type_id_: purposeCategory(ctx, 'purchaseRefund').id_,
       account_id_: account.id_,
       income_user_id_: b.income_user_id_,
       money_: fromMinor(money),
@@ -196,3 +201,35 @@ export function incomeRecordsOf(a: Actor, backId: string): Rec[] {
   }))
   return [...receipts, ...credits].sort((x, y) => String(y.create_time_).localeCompare(String(x.create_time_)))
 }
+
+/**
+ * What the purchase settings do with a return's money once it is audited (自动退款设置): 1 nothing
+ * (receipts are recorded by hand), 2 the amount due is credited to the supplier's advance balance,
+ * 3 credited, then set off against the supplier's unpaid purchase orders in the order they were
+ * submitted, through each order's own payment from the advance balance; what no order owes stays on
+ * the balance. A credit waiting for its approval offsets nothing yet.
+ */
+export function autoRefund(a: Actor, backId: string): void {
+  const type = Number(purchaseSetting(a).auto_refund_type_) || 1
+  const back = mustBack(a, backId)
+  const due = dueMinor(back)
+  if (type === 1 || due <= 0) return
+  const code = String(back.code_ ?? '')
+  const { record, waiting } = creditProviderAdvance(a, { providerId: String(back.provider_id_), amountMinor: due, purchaseBack: { id: back.id_, code }, remark: `采购退货单${code}退款` }, by(a))
+  syncBackFinance(a, back.id_, logEntry(a, PURCHASE_BACK_LOG.income, `自动退款至预付款：${record.code_}，${minorText(due)}${waiting ? '，待审核' : ''}`))
+  if (type !== 3 || waiting) return
+  let left = due
+  const unpaid = a.sys
+    .store(PO)
+    .find(a.companyId, { provider_id_: String(back.provider_id_) })
+    .filter((o) => unpaidMinor(o) > 0 && PURCHASE_MOVES.pay.accepts({ order: o, can: () => true }))
+    .sort((x, y) => String(x.commit_time_ || x.create_time_).localeCompare(String(y.commit_time_ || y.create_time_)))
+  for (const order of unpaid) {
+    if (left <= 0) break
+    const part = Math.min(left, unpaidMinor(order))
+    // The setting's offset, not the auditor's payment: made by the system whatever the auditor may pay.
+    payOrder(systemActor(a.sys, a.companyId), order, { money: 0, advance: part, remark: `采购退货单${code}退款抵扣` })
+    left -= part
+  }
+}
+

@@ -18,13 +18,15 @@ import { K } from '../../inventory/store'
 import { ORDER } from '../../sale/kinds'
 import { unitPrices, unitsOf } from '../../goods/prices'
 import { typeAndBelow } from '../../goods/vocabulary'
-import { settingsRecord } from '../../setting/settings-records'
-import { loadSingleton } from '../../../core/singletons'
 import { orderEntity } from '../orders'
 import { openLines, stockIn } from '../stock-in'
+import { moveOrder } from '../moves'
+import { confirmNote } from '../../inventory'
+import { NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { PO } from '../kinds'
 import { lastPurchases, num, purchasingByProduct, scale, supplierPrices } from './facts'
 import { decOr0, div, plus, times, toNumber } from '../../../../protocol/decimal'
+import { lockedReceiveHouse, purchaseSetting } from '../rules'
 
 /** Sales orders waiting for their goods: confirmed up to partly out. */
 /** A computed row: no stored record, so no id of its own. */
@@ -158,12 +160,13 @@ export function smartRows(s: Scope, q: Params): Row[] {
 
 export const smartPage = (s: Scope, q: Params) => pageOf(sortRows(smartRows(s, q), q), q, 50)
 
-const purchaseSetting = (ctx: Ctx) => ({ ...settingsRecord('purchase_setting').defaults, ...loadSingleton(settingsRecord('purchase_setting'), ctx) })
 
 /**
  * The quick purchase: each group one purchase order through the order's save (its checks, names,
- * totals and flow), in one transaction: one refused group makes none. Orders that land waiting for
- * their goods are stocked in at once where the purchase settings say so.
+ * totals and flow) and submitted at once, in one transaction: one refused group makes none. An order
+ * that needs its audit waits for it (待采购审核), unless the system passes it (自动审核); one that
+ * needs none is stocked in and its stock-in completed where the purchase settings say so
+ * (智能采购确认后系统自动完成采购入库单).
  */
 export function smartPurchase(ctx: Ctx): Rec[] {
   const groups = Array.isArray(ctx.body) ? (ctx.body as Rec[]) : []
@@ -187,12 +190,13 @@ export function smartPurchase(ctx: Ctx): Rec[] {
     }))
     if (!items.length) throw new Refusal(`第${i + 1}张采购订单没有商品`)
     if (items.some((it) => !(num(it.price_) > 0))) throw new Refusal('请输入采购单价')
-    const house = textOf(g?.house_id_) || textOf(setting.smart_purchase_default_house_id_)
+    const house = lockedReceiveHouse(ctx) || textOf(g?.house_id_) || textOf(setting.smart_purchase_default_house_id_)
     if (!house) throw new Refusal('请选择收货仓库')
-    const saved = saveEntity(orderEntity, ctx, { provider_id_: textOf(g?.provider_id_), house_id_: house, remark_: textOf(g?.remark_), receive_time_: textOf(g?.receive_time_), items })
-    if (!buildIn || Number(saved.form_status_) !== PURCHASE_STATE.audited) return saved
-    const order = ctx.sys.store(PO).must(ctx.companyId, saved.id_)
-    stockIn(ctx, order, house, openLines(ctx, order).map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: o.open })), '智能采购自动入库')
-    return ctx.sys.store(PO).must(ctx.companyId, saved.id_)
+    let order = saveEntity(orderEntity, ctx, { provider_id_: textOf(g?.provider_id_), house_id_: house, remark_: textOf(g?.remark_), receive_time_: textOf(g?.receive_time_), items })
+    if (Number(order.form_status_) === PURCHASE_STATE.draft) order = moveOrder(ctx, 'commit', order.id_, order.mod_time_)
+    if (!buildIn || Number(order.form_status_) !== PURCHASE_STATE.audited) return order
+    const note = stockIn(ctx, order, order.house_id_, openLines(ctx, order).map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: o.open })), '智能采购自动入库')
+    if (Number(note.form_status_) === NOTE_STATE.pending) confirmNote(ctx, 'in', note.id_, note.mod_time_)
+    return ctx.sys.store(PO).must(ctx.companyId, order.id_)
   })
 }

@@ -30,6 +30,7 @@ import { fullBack, notesOf, payDocsOf, rebatesOf } from './view'
 import { checkStamp, mustBack, mustMove } from './returns'
 import { mustHoldHouse } from './worked-out'
 import { B, BACK } from './kinds'
+import { notify } from '../../setting/notice-dispatch'
 
 interface MoveSpec {
   move: BackMoveName
@@ -108,7 +109,10 @@ export function moveBack(a: Actor, name: keyof typeof MOVES, id: unknown, stamp:
   spec.cascade?.(a, first, reason)
   const back = a.sys.store(BACK).must(a.companyId, first.id_, '退货单')
   a.sys.store(BACK).update(a.companyId, back.id_, spec.apply(a, back, reason), { checkStamp: false })
-  return syncBack(a, back.id_, logEntry(a, spec.option, reason))
+  const synced = syncBack(a, back.id_, logEntry(a, spec.option, reason))
+  // A return leaving its draft is new to the people told of returns.
+  if (Number(first.form_status_) === S.draft && Number(synced.form_status_) > S.draft && Number(synced.form_status_) !== S.void) notify(a, 'saleBackSubmitted', { doc: synced })
+  return synced
 }
 
 const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {

@@ -25,7 +25,7 @@ import { amountOf, minorText, MINOR_DIGITS } from '../../finance/money'
 import { declareFollower } from '../../../core/followers'
 import { bookedIn, rateOfCurrency } from '../../finance/currencies'
 import { usableAccount } from '../../finance/transfers'
-import { defaultCategory } from '../../finance/categories'
+import { purposeCategory } from '../../finance/categories'
 import { FUND_RECORD, voidClientFund } from '../../finance/client-funds'
 import type { Actor } from '../../inventory/store'
 import { logEntry } from '../orders'
@@ -75,7 +75,8 @@ export function refundOffline(a: Actor, back: Rec, r: RefundInput): Rec {
     {
       selectType: 1,
       client_id_: back.client_id_,
-      pay_type_id_: defaultCategory(a, 'pay_type').id_,
+      // A refund files under the company's refund category where it keeps one.
+      pay_type_id_: purposeCategory(a, 'saleRefund').id_,
       account_id_: account?.id_ ?? '',
       money_: minorText(r.money, MINOR_DIGITS),
       pay_time_: textOf(r.time) || nowText(),
@@ -95,7 +96,7 @@ function addPay(ctx: Ctx) {
   const fromDetail = textOf(b.sale_back_id_) !== ''
   const back = mustBack(ctx, fromDetail ? b.sale_back_id_ : b.id_)
   if (b.sale_back_mod_time_ != null) checkStamp(back, b.sale_back_mod_time_)
-  const money = amountOf(ctx, fromDetail ? b.money_ : b.amount_, '付款金额', { positive: true })
+  const money = amountOf(ctx, fromDetail ? b.money_ : b.amount_, '付款金额', { positive: true, exact: true })
   let input: RefundInput
   if (fromDetail) {
     const attachment = b.attachment_ == null ? '' : typeof b.attachment_ === 'string' ? b.attachment_ : JSON.stringify(b.attachment_)
@@ -113,7 +114,7 @@ function toRebate(ctx: Ctx) {
   const b = bodyOf(ctx)
   const back = mustBack(ctx, b.sale_back_id_)
   checkStamp(back, b.sale_back_mod_time_)
-  const money = amountOf(ctx, b.money_, '付款金额', { positive: true })
+  const money = amountOf(ctx, b.money_, '付款金额', { positive: true, exact: true })
   mustRefund(ctx, back, money)
   const rec = creditRebate(ctx, back, money, textOf(b.remark_).slice(0, 250))
   return ok(fullBack(ctx, syncBack(ctx, back.id_, logEntry(ctx, '退款至返款账户', `${rec.code_}，${minorText(money)}`))), '退款成功')

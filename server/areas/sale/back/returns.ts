@@ -23,6 +23,7 @@ import { syncBack } from './sync'
 import { fullBack, rowOf } from './view'
 import { backFigures, itemListWhere, moneyRangeWhere } from './register'
 import { B, BACK, BACK_CODE } from './kinds'
+import { notify } from '../../setting/notice-dispatch'
 import { mustNameVisibleClient } from '../../customer/scope'
 import { tradeWhere } from '../scope'
 
@@ -77,7 +78,12 @@ function beforeSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined): 
 }
 
 /** After the write: what its notes and refunds make of it, and its sales order's returned quantities. */
-const afterSave = (saved: Rec, ctx: Ctx): Rec => syncBack(ctx, saved.id_)
+const afterSave = (saved: Rec, ctx: Ctx, prev: Rec | undefined): Rec => {
+  const synced = syncBack(ctx, saved.id_)
+  // A new return saved past its draft is new to the people told of returns.
+  if (!prev && Number(synced.form_status_) > S.draft) notify(ctx, 'saleBackSubmitted', { doc: synced })
+  return synced
+}
 
 export const backEntity: EntityDef = {
   kind: BACK,

@@ -6,6 +6,7 @@ import { buildSheets, isSettleDay, ownersOf, sheetJob, SHEET, SHEET_LINE } from 
 import { moveSheet } from './sheets'
 import { add, dec, toNumber, toText } from '../../../../protocol/decimal'
 import { toMinor } from '../../finance/money'
+import { DEMO_STAFF } from '../../org/seed'
 
 let t: TestServer
 let clerk: string
@@ -232,3 +233,80 @@ describe('audit, payout and bank details through the pages’ calls', () => {
     expect((await t.post(`${S}/buildSheets`, {}, { token: clerk })).body.status).toBe(0)
   })
 })
+
+describe('each write of the commission page needs its own right', () => {
+  let n = 0
+  /** A staff account holding only the given codes (the page's own code besides). */
+  const tokenWith = (...codes: string[]) => {
+    n += 1
+    const role = t.sys.store('role').insert(C, { name_: `提成${n}`, status_: 1, authorities_: ['ErpSaleCommission', ...codes] })
+    const acc = t.sys.accounts.create({ id_: `2970${n}`, company_id_: C, phone_: `1390097000${n}`, name_: `提成员${n}`, type_: 2, role_ids_: role.id_ }, 'rights123')
+    return { token: t.sys.tokens.issue(acc), id: acc.id_ }
+  }
+  const cashier = () => t.sys.tokens.issue(t.sys.accounts.byId(DEMO_STAFF.cashier.id)!)
+  const waiting = (state: number, user_id_ = '20104') => t.sys.store(SHEET).insert(C, { code_: `TCR${state}${n}`, form_status_: state, user_id_, user_name_: '吴经理', commissions_total_: 10 })
+  const account = () => t.sys.store(ACCOUNT).all(C, (a) => Number(a.status_ ?? 1) === 1 && !a.multi_currency_id_)[0]
+  const tiers = [{ down_limit_: 0, up_limit_: null, percent_: 50 }]
+
+  /** A write: what it needs made first, then the call as the page sends it. */
+  type Write = { name: string; right: string; prepare: () => { url: string; data: unknown } }
+  const writes: Write[] = [
+    {
+      name: 'approve a waiting sheet',
+      right: 'saleCommissionsAudit',
+      prepare: () => {
+        const s = waiting(11)
+        return { url: `${S}/audit`, data: { id_: s.id_, mod_time_: s.mod_time_, form_status_: 21 } }
+      },
+    },
+    {
+      name: 'pay a sheet out',
+      right: 'saleCommissionsPay',
+      prepare: () => {
+        const s = waiting(21)
+        const a = account()
+        return { url: `${S}/addPay`, data: { sale_commissions_id_: s.id_, sale_commissions_code_: s.code_, sale_commissions_mod_time_: s.mod_time_, money_: 10, pay_time_: '2026-12-20 10:00:00', account_id_: a.id_, account_name_: a.name_ } }
+      },
+    },
+    {
+      name: 'change the payee’s bank account',
+      right: 'saleCommissionsBank',
+      prepare: () => {
+        const s = waiting(21)
+        return { url: `${S}/editBankInfo`, data: { id_: s.id_, mod_time_: s.mod_time_, bank_name_: '别人', bank_account_name_: '某银行', bank_account_: '6200000000000000' } }
+      },
+    },
+    { name: 'rewrite the company’s rules', right: 'saleCommissionsSetting', prepare: () => ({ url: `${R}/saveSetting`, data: { cal_mode_: 2, cal_belong_: 1, cal_back_: 1, cal_date_: 1, rate_list_: tiers } }) },
+    { name: 'set a staff member’s tiers', right: 'saleCommissionsSetting', prepare: () => ({ url: `${R}/saveUserRateList/20104`, data: tiers }) },
+  ]
+  const rights = ['saleCommissionsAudit', 'saleCommissionsPay', 'saleCommissionsBank', 'saleCommissionsSetting']
+
+  // Refused: the cashier (who holds the payout alone), the page without a button right, and each other right.
+  const cases = writes.flatMap((w) => [
+    ...[...(w.right === 'saleCommissionsPay' ? [] : ['the cashier']), 'the page alone', ...rights.filter((r) => r !== w.right)].map((who) => [w.name, who, false] as const),
+    [w.name, w.right, true] as const,
+  ])
+  it.each(cases)('%s as %s: allowed %s', async (name, who, allowed) => {
+    const w = writes.find((x) => x.name === name)!
+    const token = who === 'the cashier' ? cashier() : who === 'the page alone' ? tokenWith().token : tokenWith(who).token
+    const { url, data } = w.prepare()
+    const digest = t.recordsDigest()
+    const reply = (await t.post(url, data, { token })).body
+    if (allowed) return expect(reply).toMatchObject({ status: 1 })
+    expect(reply).toMatchObject({ status: 0, message: '没有此操作的权限' })
+    expect(t.recordsDigest()).toBe(digest)
+  })
+
+  it('the cashier pays out, and nobody approves their own sheet or sets their own tiers', async () => {
+    const a = account()
+    const s = waiting(21)
+    expect((await t.post(`${S}/addPay`, { sale_commissions_id_: s.id_, sale_commissions_code_: s.code_, sale_commissions_mod_time_: s.mod_time_, money_: 10, pay_time_: '2026-12-20 10:00:00', account_id_: a.id_, account_name_: a.name_ }, { token: cashier() })).body).toMatchObject({ status: 1 })
+    const auditor = tokenWith('saleCommissionsAudit', 'saleCommissionsSetting')
+    const own = waiting(11, auditor.id)
+    const digest = t.recordsDigest()
+    expect((await t.post(`${S}/audit`, { id_: own.id_, mod_time_: own.mod_time_, form_status_: 21 }, { token: auditor.token })).body).toMatchObject({ status: 0, message: '不能审核自己的提成结算单' })
+    expect((await t.post(`${R}/saveUserRateList/${auditor.id}`, tiers, { token: auditor.token })).body).toMatchObject({ status: 0, message: '不能调整自己的提成比例' })
+    expect(t.recordsDigest()).toBe(digest)
+  })
+})
+

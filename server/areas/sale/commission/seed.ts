@@ -53,7 +53,7 @@ const BANKS = ['中国工商银行广州天河支行', '招商银行广州分行
 
 export function seedCommission({ sys, companyId, adminId, clerkId }: SeedCtx): void {
   const s = { sys, companyId }
-  const admin = { id_: adminId, name_: sys.accounts.byId(adminId)?.name_ ?? '管理员' }
+  const admin = { id_: adminId, name_: sys.accounts.byId(adminId)?.name_ ?? '管理员', administrator: true }
   const account = sys.store(ACCOUNT).all(companyId, (a) => Number(a.status_ ?? 1) === 1 && rateOfCurrency(s, a.multi_currency_id_) === 1)[0]
   sys.db.transaction(() => {
     saveSingleton(commissionSetting, s, {

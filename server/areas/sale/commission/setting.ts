@@ -10,13 +10,16 @@ import { Refusal } from '../../../core/errors'
 import { filterText, pageOf } from '../../../core/params'
 import type { Rec } from '../../../core/records'
 import { loadSingleton, saveSingleton, type SingletonDef } from '../../../core/singletons'
+import { isAdministrator } from '../../../core/permissions'
 import { isStaff } from '../../customer/store'
 import { departmentsOf } from '../../org/departments'
-import { CAL_BACK, CAL_BELONG, CAL_MODE, COMMISSION_SETTING, COMMISSION_TEXT as T, COMMISSION_USER_RATE } from '../../../../protocol/records/commission'
+import { CAL_BACK, CAL_BELONG, CAL_MODE, COMMISSION_RIGHTS, COMMISSION_SETTING, COMMISSION_TEXT as T, COMMISSION_USER_RATE } from '../../../../protocol/records/commission'
 import { companyDefaultTiers, copyTiers, MAX_TIERS, normalizeTiers, parseTiers, tierProblems, validSettleDay, type CommissionTier } from '../../../../protocol/commission'
 import { roundTo } from '../../../../protocol/decimal'
 
 export const SETTING_BASE = '/v1/application/saleCommissionsSetting'
+/** The right to the company's rules and every staff member's tiers. */
+const RULES_RIGHT = COMMISSION_RIGHTS.setting
 
 export const commissionSetting: SingletonDef = {
   kind: COMMISSION_SETTING.kind,
@@ -143,10 +146,17 @@ export function saveUserRate(s: Scope, userId: string, body: unknown): Rec {
 }
 
 export const settingRoutes: RouteDef[] = [
-  post(`${SETTING_BASE}/saveSetting`, saveSetting),
+  post(`${SETTING_BASE}/saveSetting`, saveSetting, { perm: RULES_RIGHT }),
   get(`${SETTING_BASE}/searchUserRateList`, searchUserRateList),
-  post(`${SETTING_BASE}/saveUserRateList/:userId`, (ctx) => {
-    saveUserRate(ctx, String(ctx.params.userId ?? ''), ctx.body)
-    return ok(null, '保存成功')
-  }),
+  post(
+    `${SETTING_BASE}/saveUserRateList/:userId`,
+    (ctx) => {
+      const userId = String(ctx.params.userId ?? '')
+      // Nobody sets their own rate (the administrator, who answers for the company, aside).
+      if (userId === ctx.user.id_ && !isAdministrator(ctx.user)) throw new Refusal(T.ownRate)
+      saveUserRate(ctx, userId, ctx.body)
+      return ok(null, '保存成功')
+    },
+    { perm: RULES_RIGHT },
+  ),
 ]

@@ -14,7 +14,7 @@ import { isAdministrator } from '../../../core/permissions'
 import type { Rec } from '../../../core/records'
 import { nowText, todayText } from '../../../core/time'
 import { cmp, decOr0, sum, toNumber } from '../../../../protocol/decimal'
-import { COMMISSION_SHEET, COMMISSION_SHEET_LINE, COMMISSION_TEXT as T, LINE_STATE, SHEET_STATE } from '../../../../protocol/records/commission'
+import { COMMISSION_RIGHTS, COMMISSION_SHEET, COMMISSION_SHEET_LINE, COMMISSION_TEXT as T, LINE_STATE, SHEET_STATE } from '../../../../protocol/records/commission'
 import { LEDGER } from '../../../../protocol/records/finance'
 import { post as postLedger } from '../../finance/ledger'
 import { amountOf, fromMinor, minorText, moneyScale, toMinor } from '../../finance/money'
@@ -100,14 +100,18 @@ const checkedText = (field: 'confirm_reason_' | 'pay_remark_' | 'bank_name_' | '
 export interface Actor {
   id_: string
   name_?: string
+  administrator?: boolean
 }
-const actorOf = (ctx: Ctx): Actor => ({ id_: ctx.user.id_, name_: ctx.user.name_ })
+const actorOf = (ctx: Ctx): Actor => ({ id_: ctx.user.id_, name_: ctx.user.name_, administrator: isAdministrator(ctx.user) })
 
 /** Approves (21) or rejects (999) a sheet waiting for audit; a rejected sheet's orders are not commissioned again. */
 export function auditSheet(s: Scope, b: Record<string, unknown>, by: Actor): Rec {
   const target = Number(b.form_status_)
   if (target !== SHEET_STATE.waitPay && target !== SHEET_STATE.rejected) throw new Refusal('审核结果不正确')
   const patch = { confirm_reason_: checkedText('confirm_reason_', b.confirm_reason_), confirm_name_: by.name_ ?? '', confirm_user_id_: by.id_, confirm_time_: nowText() }
+  // Nobody approves their own commission (the administrator, who answers for the company, aside).
+  const sheet = s.sys.store(SHEET).get(s.companyId, textOf(b.id_))
+  if (sheet && !by.administrator && String(sheet.user_id_ ?? '') === by.id_) throw new Refusal(T.ownSheet)
   return moveSheet(s, b.id_, b.mod_time_, target === SHEET_STATE.waitPay ? 'approve' : 'reject', patch)
 }
 
@@ -116,7 +120,7 @@ const DATETIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** The payout: the money leaves the chosen account through the ledger, and the expense is recorded, in the sheet's transaction. */
 export function paySheet(s: Scope, b: Record<string, unknown>, by: Actor): Rec {
   const ctx = s as Ctx
-  const minor = amountOf(ctx, b.money_, '实际打款', { positive: true })
+  const minor = amountOf(ctx, b.money_, '实际打款', { positive: true, exact: true })
   // A sheet waiting for its payout is paid what it owes, never more.
   const waiting = ctx.sys.store(SHEET).get(ctx.companyId, textOf(b.sale_commissions_id_))
   const owed = toMinor(waiting?.commissions_total_ ?? 0, moneyScale(ctx)) ?? 0
@@ -227,8 +231,8 @@ const done = (_: Rec) => ok(null, '操作成功')
 export const sheetRoutes: RouteDef[] = [
   get(`${BASE}/getApplicationInfo`, applicationInfo),
   get(`${BASE}/searchArrangeList`, arrangeList),
-  post(`${BASE}/audit`, (ctx) => done(auditSheet(ctx, bodyOf(ctx), actorOf(ctx)))),
-  post(`${BASE}/addPay`, (ctx) => done(paySheet(ctx, bodyOf(ctx), actorOf(ctx)))),
-  post(`${BASE}/editBankInfo`, (ctx) => done(editSheetBank(ctx, bodyOf(ctx)))),
+  post(`${BASE}/audit`, (ctx) => done(auditSheet(ctx, bodyOf(ctx), actorOf(ctx))), { perm: COMMISSION_RIGHTS.audit }),
+  post(`${BASE}/addPay`, (ctx) => done(paySheet(ctx, bodyOf(ctx), actorOf(ctx))), { perm: COMMISSION_RIGHTS.pay }),
+  post(`${BASE}/editBankInfo`, (ctx) => done(editSheetBank(ctx, bodyOf(ctx))), { perm: COMMISSION_RIGHTS.bank }),
   post(`${BASE}/buildSheets`, buildNow),
 ]

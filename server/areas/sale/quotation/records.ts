@@ -35,6 +35,8 @@ import { standingOrdersOf } from '../standing'
 import { ORDER } from '../kinds'
 import { quotationSetting } from './setting'
 import { cmp, decOr0, round, totalOf } from '../../../../protocol/decimal'
+import { loadSingleton } from '../../../core/singletons'
+import { settingsRecord } from '../../setting/settings-records'
 
 /** HT20261228 001: a contract's number, counted apart from the quotations'. */
 export const CONTRACT_CODE: CodeRule = { kind: 'sale_contract', field: 'contract_no_', prefix: 'HT', daily: true, digits: 3, name: '销售合同' }
@@ -142,9 +144,17 @@ function saveQuotation(a: Actor, b: Record<string, any>, prev: Rec | undefined):
   })
 }
 
+/** Whether the company's customer settings have contract management on. */
+export function contractsManaged(a: Pick<Actor, 'sys' | 'companyId'>): boolean {
+  const v = loadSingleton(settingsRecord('client_setting'), a as Ctx).enable_contract_
+  return v === true || Number(v) === 1
+}
+
 /** Saves a contract: new ones wait for their signing date (待生效); edits while waiting or in force. */
 function saveContract(a: Actor, b: Record<string, any>, prev: Rec | undefined): Rec {
   if (prev) mustMove(a, 'saveContract', prev)
+  // New contracts are made while the company manages customer contracts (客户设置 · 合同管理).
+  else if (!contractsManaged(a)) throw new Refusal(T.contractsOff)
   const input = takeRecord(QUOTATION_ORDER, b, { partial: true })
   const client = mustClient(a, b.client_id_)
   const name = textOf(input.contract_name_).trim()

@@ -18,6 +18,8 @@ import { moveOrder } from '../moves'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { applyMove, saveOrder, type Actor } from './records'
 import { runContractClock } from './clock'
+import { saveSingleton } from '../../../core/singletons'
+import { settingsRecord } from '../../setting/settings-records'
 import { CONTRACT_STATE } from '../../../../protocol/records/quotation-order'
 import { times } from '../../../../protocol/decimal'
 
@@ -63,6 +65,8 @@ export function seedQuotationOrders({ sys, companyId }: SeedCtx): void {
   const a: Actor = { sys, companyId, user }
   // The quotation application (44) is on for the demo company.
   if (!sys.store('company_app').all(companyId, (r) => Number(r.application_id_) === 44).length) sys.store('company_app').insert(companyId, { application_id_: 44, status_: 1 })
+  // The demo company manages customer contracts.
+  saveSingleton(settingsRecord('client_setting'), { sys, companyId }, { enable_contract_: 1 }, { fromServer: true })
   // Customers without an ordering account of their own, not the joint platform's or an operator's.
   const clients = sys.store('client').all(companyId, (c) => !c.login_ && Number(c.login_status_ ?? 1) !== 2 && !Number(c.is_company_client_rel) && !Number(c.is_operator_))
   const products = productsByGoods(sys, companyId)

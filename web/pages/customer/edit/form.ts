@@ -1,4 +1,5 @@
-import { INVOICE_CONTENT, TAX_TYPE, clientRecord, invoiceRefusal, loginRefusal } from '@protocol/records/customer'
+import { INVOICE_CONTENT, TAX_TYPE, clientRecord, invoiceRefusal, loginRefusal, newClientStatus } from '@protocol/records/customer'
+import { getClientSetting } from '@/api/setting'
 import { getLoginUser } from '@/shell/stores/user'
 import * as api from '@/api/customer'
 import { companyCurrencies } from '@/api/currencies'
@@ -16,6 +17,16 @@ async function baseCurrency(): Promise<string | null> {
   return rows.find((c) => Number(c.is_standard_money_) === 1)?.multi_currency_id_ ?? null
 }
 
+/** The state a new customer's ordering account starts in (客户设置); enabled when the setting cannot be read. */
+let defaultStatus = 1
+async function startingStatus(): Promise<number> {
+  try {
+    return newClientStatus((await getClientSetting()).data as { register_default_status_?: unknown } | undefined)
+  } catch {
+    return 1
+  }
+}
+
 /** The loaded record had a login: it stays as it is and no password is asked for. */
 const hasLogin = (m: Rec) => !!m.user_id_
 
@@ -24,7 +35,17 @@ export default defineFormPage({
   schema: clientRecord,
   title: { create: '新增客户', edit: '编辑客户' },
   load: api.getClientById,
-  initial: async () => ({ business_user_id_: getLoginUser()?.id_ ?? null, multi_currency_id_: await baseCurrency(), login_status_: 0, credit_quota_: 0, balance_: 0 }),
+  initial: async () => {
+    defaultStatus = await startingStatus()
+    return { business_user_id_: getLoginUser()?.id_ ?? null, multi_currency_id_: await baseCurrency(), login_status_: 0, credit_quota_: 0, balance_: 0 }
+  },
+  watch: {
+    // A new customer given a login starts in the state the customer settings name; without one it has no account to enable.
+    login_(now, before, model, ctx) {
+      if (ctx.id || !!String(now ?? '').trim() === !!String(before ?? '').trim()) return
+      model.login_status_ = String(now ?? '').trim() ? defaultStatus : 0
+    },
+  },
   save: (rec, ctx) => {
     // Checked together, one at a time, before anything is sent.
     const refusal = loginRefusal(rec, !ctx.id) ?? invoiceRefusal(rec)

@@ -12,6 +12,9 @@ import { formatDate } from '@/kit/format'
 import { defineFormPage, field } from '@/kit/form-page'
 import { getProductList } from '@/api/goods'
 import { rowsOf } from '@/shell/http/list-reply'
+import { getPurchaseSetting } from '@/api/setting'
+import { getCachedHouseSetting, refreshSettingCaches } from '@/shell/caches'
+import { getLoginUser } from '@/shell/stores/user'
 import { ENTRY_TEXT, entryMode, formOfOrder, pickedLine, readGoodsHandOver, readSmartGroups, saveBody, type EntryMode } from './modes'
 
 type Rec = Record<string, any>
@@ -42,7 +45,18 @@ async function startOf(mode: EntryMode, source: string, query: Rec): Promise<Rec
     if (supplier) Object.assign(start, { provider_name_: supplier.name_ ?? '', multi_currency_id_: supplier.multi_currency_id_ ?? null })
   }
   await takeCurrencyOf(start, start.multi_currency_id_)
-  return start
+  return { ...start, ...(await lockedHouse()) }
+}
+
+/** With 锁定采购收货仓库 on, a new order receives into the company's default warehouse and the choice is fixed. */
+async function lockedHouse(): Promise<Rec> {
+  const companyId = getLoginUser()?.company_id_
+  if (!companyId) return {}
+  const [setting] = await Promise.all([getPurchaseSetting(companyId).catch(() => null), refreshSettingCaches()])
+  const lock = setting?.data?.lock_receive_house_
+  const house = getCachedHouseSetting()
+  if (!(lock === true || Number(lock) === 1) || !house?.default_house_id_) return {}
+  return { house_id_: String(house.default_house_id_), house_name_: String(house.default_house_name_ ?? ''), receive_house_locked_: true }
 }
 
 /** The page of the route's mode. */
@@ -95,7 +109,7 @@ export function entryForm(mode: EntryMode) {
             placeholder: '请选择供应商',
             pick: (row, model) => row && void takeCurrencyOf(model, row.multi_currency_id_),
           }),
-          house_id_: field.lookup('入库仓库', lookups.warehouse, { display: 'house_name_', required: PURCHASE_ORDER_TEXT.noHouse, placeholder: '请选择仓库' }),
+          house_id_: field.lookup('入库仓库', lookups.warehouse, { display: 'house_name_', required: PURCHASE_ORDER_TEXT.noHouse, placeholder: '请选择仓库', disabled: (m) => !!m.receive_house_locked_ }),
           remark_: field.text('备注', { placeholder: '请输入备注', max: 500 }),
           receive_time_: field.datetime('送货时间', { placeholder: '请选择送货时间', show: (m) => !!m.receive_time_ }),
         },

@@ -10,6 +10,7 @@ import type { StatTile } from '@/kit/list'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'
 import { openBatchPay, openFinanceDetail } from './hand-over'
+import { countingNotes } from '@protocol/counting'
 
 const money = (prop: keyof typeof ROW.fields & string) => col.field(ROW, prop, { width: 110, sortable: true })
 
@@ -87,4 +88,5 @@ export function statementPage(providerId?: string) {
 }
 
 /** The help beside the title. */
-export const STATEMENT_HELP = ['1、小计应付 = 应付欠款 - 应收欠款', '2、结余 = 预付款 - 小计应付', '3、结余为负数表示应付给供应商的款项，结余为正数则表示无需给供应商付款'] as const
+// The page's own lines, then what every report counts alike (应付欠款 as the payables report counts it).
+export const STATEMENT_HELP = countingNotes(['1、小计应付 = 应付欠款 - 应收欠款', '2、结余 = 预付款 - 小计应付', '3、结余为负数表示应付给供应商的款项，结余为正数则表示无需给供应商付款'], ['states', 'payables'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildGroups, chooseSupplier, enableStockText, prepareRow, priceWarnings, stockText, totalsOf } from './rules'
+import { buildGroups, chooseSupplier, enableStockText, prepareRow, priceWarnings, quickPurchaseNotice, stockText, totalsOf } from './rules'
 
 const S = [
   { id_: '1', name_: '甲' },
@@ -59,5 +59,16 @@ describe('order groups', () => {
   it('lists lines bought above their sales price, numbered across groups', () => {
     const { groups } = buildGroups([row('a', '1', { price_: 12, client_price_: 10 }), row('b', '2', { price_: 3, client_price_: 0 }), row('c', '2', { price_: 9, client_price_: 8.5 })])
     expect(priceWarnings(groups)).toEqual(['1、货a(自编码Za)销售价10，采购价12，超销售价2元', '2、货c(自编码Zc)销售价8.5，采购价9，超销售价0.5元'])
+  })
+})
+
+describe('the confirmation says what becomes of the orders', () => {
+  it.each([
+    [{ confirm_: 1 }, { smart_purchase_build_in_house_: true }, '生成采购订单后，如无需审核的采购订单，系统自动完成采购入库；需要审核的默认是待采购审核状态，确认转为采购订单？'],
+    [{ confirm_: 0 }, { smart_purchase_build_in_house_: 1 }, '生成采购订单后，系统自动完成采购入库，确认转为采购订单？'],
+    [{ confirm_: 1 }, { smart_purchase_build_in_house_: false }, '生成采购订单后，需要审核的采购订单默认是待采购审核状态，其余采购订单待入库，确认转为采购订单？'],
+    [{ confirm_: 0 }, {}, '生成采购订单后，采购订单待入库，确认转为采购订单？'],
+  ])('flow %j, settings %j', (flow, setting, want) => {
+    expect(quickPurchaseNotice(flow, setting)).toBe(want)
   })
 })

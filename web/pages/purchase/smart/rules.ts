@@ -197,3 +197,18 @@ export function groupHandOver(rows: readonly Row[]): Record<string, number> {
 export function monthPeriod(now = new Date()): [string, string] {
   return [`${formatDate(new Date(now.getFullYear(), now.getMonth(), 1))} 00:00:00`, `${formatDate(new Date(now.getFullYear(), now.getMonth() + 1, 0))} 23:59:59`]
 }
+
+const isOn = (v: unknown) => v === true || Number(v) === 1
+
+/**
+ * What the confirmation says becomes of the orders: those the purchase flow audits wait at
+ * 待采购审核 (unless the system passes them), the others are stocked in where the purchase settings
+ * complete the stock-in (`smart_purchase_build_in_house_`), else they wait for their goods.
+ */
+export function quickPurchaseNotice(flow: Row, setting: Row): string {
+  const audited = isOn(flow.confirm_)
+  if (isOn(setting.smart_purchase_build_in_house_)) {
+    return audited ? '生成采购订单后，如无需审核的采购订单，系统自动完成采购入库；需要审核的默认是待采购审核状态，确认转为采购订单？' : '生成采购订单后，系统自动完成采购入库，确认转为采购订单？'
+  }
+  return audited ? '生成采购订单后，需要审核的采购订单默认是待采购审核状态，其余采购订单待入库，确认转为采购订单？' : '生成采购订单后，采购订单待入库，确认转为采购订单？'
+}

@@ -1,8 +1,9 @@
 /** The sheet detail: its amounts, the rules applied, remarks, the payee's account and its history, by state. */
 import { formatTierText } from '@protocol/commission'
-import { CAL_BACK, CAL_MODE, COMMISSION_SHEET, SHEET_CAL_BELONG, SHEET_STATE, SHEET_STATUS } from '@protocol/records/commission'
+import { CAL_BACK, CAL_MODE, COMMISSION_RIGHTS, COMMISSION_SHEET, SHEET_CAL_BELONG, SHEET_STATE, SHEET_STATUS } from '@protocol/records/commission'
 import * as api from '@/api/sale'
 import { defineDetailPage } from '@/kit/form-page'
+import { isGranted } from '@/kit/paging-table/row-actions'
 import { isWebAddress } from './rules'
 
 type Rec = Record<string, any>
@@ -19,9 +20,9 @@ export function sheetDetailPage(open: (dialog: SheetDialog, sheet: Rec) => void)
     title: () => '提成详情',
     failText: '获取详情失败',
     actions: [
-      { label: '驳回', danger: true, when: (r) => state(r) === SHEET_STATE.waitAudit, run: (r) => open('reject', r) },
-      { label: '审核通过', primary: true, when: (r) => state(r) === SHEET_STATE.waitAudit, run: (r) => open('approve', r) },
-      { label: '完成打款', primary: true, when: (r) => state(r) === SHEET_STATE.waitPay, run: (r) => open('pay', r) },
+      { label: '驳回', danger: true, auth: COMMISSION_RIGHTS.audit, when: (r) => state(r) === SHEET_STATE.waitAudit, run: (r) => open('reject', r) },
+      { label: '审核通过', primary: true, auth: COMMISSION_RIGHTS.audit, when: (r) => state(r) === SHEET_STATE.waitAudit, run: (r) => open('approve', r) },
+      { label: '完成打款', primary: true, auth: COMMISSION_RIGHTS.pay, when: (r) => state(r) === SHEET_STATE.waitPay, run: (r) => open('pay', r) },
     ],
     tabs: [
       {
@@ -62,7 +63,7 @@ export function sheetDetailPage(open: (dialog: SheetDialog, sheet: Rec) => void)
           },
           {
             title: '提现账户',
-            actions: [{ label: '编辑', show: (r) => state(r) === SHEET_STATE.waitAudit || state(r) === SHEET_STATE.waitPay, run: (r) => open('bank', r) }],
+            actions: [{ label: '编辑', show: (r) => isGranted(COMMISSION_RIGHTS.bank) && (state(r) === SHEET_STATE.waitAudit || state(r) === SHEET_STATE.waitPay), run: (r) => open('bank', r) }],
             items: [
               { prop: 'bank_name_', label: '开户人名称' },
               { prop: 'bank_account_name_', label: '开户行' },

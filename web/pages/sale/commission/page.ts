@@ -1,5 +1,5 @@
 /** The lists of the commission pages: the sheets, the staff ranking, the staff tiers and a sheet's orders. */
-import { LINE_STATUS, SHEET_STATE, SHEET_STATUS } from '@protocol/records/commission'
+import { COMMISSION_RIGHTS, LINE_STATUS, SHEET_STATE, SHEET_STATUS } from '@protocol/records/commission'
 import { formatTierText } from '@protocol/commission'
 import * as api from '@/api/sale'
 import { col, defineListPage, filter, row } from '@/kit/list-page'
@@ -55,9 +55,9 @@ export function sheetListPage(figures: (f: SheetFigures) => void) {
     ],
     filters: [filter.select('form_status_', '状态', SHEET_STATUS)],
     rows: [
-      row.open('审核通过', 'approve', { type: 'primary', show: inState(SHEET_STATE.waitAudit) }),
-      row.open('驳回', 'reject', { danger: true, show: inState(SHEET_STATE.waitAudit) }),
-      row.open('确认打款', 'pay', { type: 'success', show: inState(SHEET_STATE.waitPay) }),
+      row.open('审核通过', 'approve', { type: 'primary', auth: COMMISSION_RIGHTS.audit, show: inState(SHEET_STATE.waitAudit) }),
+      row.open('驳回', 'reject', { danger: true, auth: COMMISSION_RIGHTS.audit, show: inState(SHEET_STATE.waitAudit) }),
+      row.open('确认打款', 'pay', { type: 'success', auth: COMMISSION_RIGHTS.pay, show: inState(SHEET_STATE.waitPay) }),
     ],
   })
 }
@@ -99,7 +99,7 @@ export function rateListPage(mode: () => number) {
       col.text('dept_name_', '部门', { width: 150 }),
       col.text('rate_list_json_', '提成比例', { minWidth: 320, render: (r: Row) => formatTierText(r.rate_list_json_, r.use_default_) }),
     ],
-    rows: [row.open('调整比例', 'rate', { type: 'primary' })],
+    rows: [row.open('调整比例', 'rate', { type: 'primary', auth: COMMISSION_RIGHTS.setting })],
   })
 }
 

@@ -39,6 +39,8 @@ const CASES: Array<[string, OrderContext]> = [
   ['a void order', { order: order({ form_status_: 999 }), can: ALL }],
   ['a distribution settlement order', { order: order({ form_status_: 41, type_: 10 }), can: ALL }],
   ['no rights at all', { order: order({ form_status_: 31 }), can: () => false }],
+  ['a collection waiting, voiding limited', { order: order({ form_status_: 31, income_ing_: 20 }), settings: { enable_invalid_order_: 1 }, can: ALL }],
+  ['a collection waiting, voiding free', { order: order({ form_status_: 31, income_ing_: 20 }), settings: { enable_invalid_order_: 0 }, can: ALL }],
 ]
 
 describe('the page draws what the table offers', () => {
@@ -53,6 +55,9 @@ describe('the page draws what the table offers', () => {
     expect(at(CASES[4][1])).toContain('核准')
     expect(at(CASES[5][1])).not.toContain('核准')
     expect(at(CASES[7][1])).not.toContain('复制新增')
+    // An order with a collection is not voided where 作废订单 limits it.
+    expect(at(CASES[9][1])).not.toContain('作废')
+    expect(at(CASES[10][1])).toContain('作废')
   })
 
   it('leaves out what the page does not answer, never drawing a dead button', () => {

@@ -13,10 +13,10 @@ import { getCurrencyList } from '@/api/currencies'
 import { lookups } from '@/api/lookups'
 import { rowsOf } from '@/shell/http'
 import { setCurrentCurrency } from '@/kit/currency'
-import { getCachedSaleSetting, refreshSettingCaches } from '@/shell/caches'
+import { getCachedHouseSetting, getCachedSaleSetting, refreshSettingCaches } from '@/shell/caches'
 import { getLoginUser } from '@/shell/stores/user'
 import { defineFormPage, field, type PageContext } from '@/kit/form-page'
-import { entryMode, entryRules, fromCustomer, lineOfRow, saveBody, takeHandOver, type EntryMode } from './modes'
+import { defaultShipWay, entryMode, entryRules, fromCustomer, lineOfRow, saveBody, takeHandOver, type EntryMode } from './modes'
 
 type Rec = Record<string, any>
 
@@ -70,7 +70,8 @@ async function takeCustomer(model: Rec): Promise<void> {
 
 /** A new order of the mode: blank, a copy, or what a hand-over brings. */
 async function startOf(mode: EntryMode, source: string, ctx: PageContext): Promise<Rec> {
-  const base: Rec = { business_user_id_: getLoginUser()?.id_ ?? null, item_list_: [] }
+  // The company's default delivery way, unless what the order comes from names one.
+  const base: Rec = { business_user_id_: getLoginUser()?.id_ ?? null, ship_way_: defaultShipWay(getCachedHouseSetting()), item_list_: [] }
   let order: Rec = {}
   if (mode === 'copy') order = (await api.getSaleOrderByIdByCopy(source)).data ?? {}
   else if (mode === 'parked') {
@@ -85,7 +86,7 @@ async function startOf(mode: EntryMode, source: string, ctx: PageContext): Promi
     order = { ...p, item_list_: p.item_list_.map((l) => ({ ...l, picked_: true })) }
   }
   else if (mode === 'quotation') order = orderFromQuotation((await getClientQuotationById(source)).data ?? {}, String(ctx.route.query.client_id ?? ''))
-  const start: Rec = { ...base, ...order, item_list_: (order.item_list_ ?? []).map((l: Rec) => ({ ...l })) }
+  const start: Rec = { ...base, ...order, ship_way_: order.ship_way_ ?? base.ship_way_, item_list_: (order.item_list_ ?? []).map((l: Rec) => ({ ...l })) }
   if (mode !== 'copy') await takeCustomer(start)
   await refreshLines(start, false)
   return start

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HANDOVER_KEY } from '@protocol/sale-handover'
-import { addLines, draftBody, entryMode, entryRules, isShort, lineOfRow, previewedLines, saveBody, takeHandOver } from './modes'
+import { addLines, defaultShipWay, draftBody, entryMode, entryRules, fromCustomer, isShort, lineOfRow, previewedLines, saveBody, takeHandOver } from './modes'
 
 describe('the mode an address opens', () => {
   it.each([
@@ -120,5 +120,23 @@ describe('the lines a save would store', () => {
     expect(got.byLine.map((l) => l?.product_id_)).toEqual(['a', undefined, 'b'])
     expect(got.gifts.map((l) => l.product_id_)).toEqual(['g'])
     expect(previewedLines(form, null)).toEqual({ byLine: [undefined, undefined, undefined], gifts: [] })
+  })
+})
+
+describe('what a new order starts with from the settings and the customer', () => {
+  it.each([
+    [{ default_ship_way_: 1 }, 1],
+    [{ default_ship_way_: 0 }, 0],
+    [{ default_ship_way_: '' }, null],
+    [undefined, null],
+  ])('the default delivery way of %j is %s', (house, want) => {
+    expect(defaultShipWay(house)).toBe(want)
+  })
+
+  it("shows the customer's balances and orders a row in the company's default unit at that unit's price", () => {
+    expect(fromCustomer({ name_: '恒通', balance_: 120.5, rebates_balance_: 8 })).toMatchObject({ client_balance_: 120.5, client_rebates_balance_: 8 })
+    const boxed = lineOfRow({ id_: 'P1', unit_id_: 'u1', unit_name_: '个', client_price_: 12, order_unit_id_: 'u10', order_unit_name_: '箱', order_number_scale_: 10, order_price_: 120 })
+    expect(boxed).toMatchObject({ unit_id_: 'u10', unit_name_: '箱', number_scale_: 10, price_: 120 })
+    expect(lineOfRow({ id_: 'P1', unit_id_: 'u1', unit_name_: '个', client_price_: 12 })).toMatchObject({ unit_id_: 'u1', number_scale_: 1, price_: 12 })
   })
 })

@@ -53,9 +53,11 @@ export function lineOfRow(r: Row): EntryLine & Row {
     product_code_: String(r.product_code_ ?? r.code_ ?? ''),
     product_format_: String(r.product_format_ ?? r.format_ ?? ''),
     number_: 1,
-    price_: Number(r.client_price_ ?? r.sale_price_ ?? r.price_ ?? 0) || 0,
-    unit_id_: String(r.unit_id_ ?? ''),
-    unit_name_: String(r.unit_name_ ?? ''),
+    // The company's default order unit, where the row names one besides the base unit, at that unit's price.
+    price_: Number(r.order_price_ ?? r.client_price_ ?? r.sale_price_ ?? r.price_ ?? 0) || 0,
+    unit_id_: String(r.order_unit_id_ ?? r.unit_id_ ?? ''),
+    unit_name_: String(r.order_unit_name_ ?? r.unit_name_ ?? ''),
+    number_scale_: Number(r.order_number_scale_ ?? 1) || 1,
     warranty_: r.warranty_ ?? '',
     nail_box_fee_: Number(r.nail_box_fee_ ?? 0) || 0,
     remark_: '',
@@ -211,6 +213,9 @@ export function fromCustomer(c: Row): Row {
     link_region_ids_: c.province_region_ids_ ?? '',
     link_address_: c.address_ ?? '',
     multi_currency_id_: c.multi_currency_id_ ?? '',
+    // The customer's balances, shown beside it (the order's detail reads them under these names).
+    client_balance_: Number(c.balance_ ?? 0) || 0,
+    client_rebates_balance_: Number(c.rebates_balance_ ?? 0) || 0,
   }
   if (given(c.house_id_)) out.business_house_id_ = String(c.house_id_)
   return out
@@ -232,3 +237,9 @@ export function previewedLines(lines: Row[], preview: { item_list_?: Row[] } | n
 
 /** What a preview asks: the save's body of the form as it stands (a verification's own). */
 export const previewBody = (model: Row, mode: EntryMode): Row => saveBody(model, mode)
+
+/** The delivery way a new order starts with: the default of the company's delivery ways, none when it has none. */
+export function defaultShipWay(house: { default_ship_way_?: unknown } | null | undefined): number | null {
+  const way = house?.default_ship_way_
+  return way == null || way === '' || !Number.isFinite(Number(way)) ? null : Number(way)
+}
