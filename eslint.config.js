@@ -28,6 +28,16 @@ export default tseslint.config(
   // The page's layers import one way (scripts/lint/layers.js); a test may wire its piece to what is
   // around it.
   { files: ['web/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], plugins: { local }, rules: { 'local/layers': 'error' } },
+  // Money and quantities are added, multiplied and rounded only as exact decimals (scripts/lint/exact-money.js),
+  // outside the exact home itself.
+  {
+    files: ['server/**/*.ts', 'protocol/**/*.ts'],
+    ignores: ['**/*.test.ts', 'protocol/decimal.ts', 'server/areas/finance/money.ts', 'server/core/exact-sql.ts'],
+    plugins: { local },
+    rules: { 'local/exact-money': 'error' },
+  },
+  // The pages' money and quantities the same way; their rounding of pixels and millimetres is their own.
+  { files: ['web/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], plugins: { local }, rules: { 'local/exact-money': ['error', { helpers: 'amounts' }] } },
   // Record ids never pass through numbers, found by type: typed linting only where ids travel.
   {
     files: ['web/**/*.{ts,vue}', 'protocol/**/*.ts'],

@@ -1,8 +1,10 @@
 /**
  * Foreign-currency arithmetic shared by the pages and the back office: which currency counts as
- * foreign, base amounts at a rate and back (halves rounded up), the currency label, and money text
+ * foreign, base amounts at a rate and back (exact, halves rounded away from zero), the currency label, and money text
  * in a currency with its own decimals.
  */
+import { decOr0, div, mul, toNumber, toText } from './decimal'
+
 const isMissing = (v: unknown) => v === null || v === undefined
 
 const BASE_SYMBOLS = ['¥', '￥']
@@ -41,21 +43,18 @@ const amountOf = (amount: unknown) => {
   return Number.isNaN(n) ? 0 : n
 }
 
-function roundTo(value: number, digits: number): number {
-  const f = 10 ** digits
-  return Math.round(value * f) / f
-}
+const places = (digits: number) => Math.max(0, Math.trunc(Number(digits) || 0))
 
-/** Base amount × rate, rounded to digits; null for an absent amount. */
+/** Base amount × rate, rounded once to digits (exact decimals); null for an absent amount. */
 export function toForeignAmount(amount: unknown, rate: unknown, digits = 2): number | null {
   if (isMissing(amount) || amount === '') return null
-  return roundTo(amountOf(amount) * normalizeExchangeRate(rate), digits)
+  return toNumber(mul(decOr0(amount), decOr0(normalizeExchangeRate(rate))), places(digits))
 }
 
-/** Foreign amount ÷ rate, rounded to digits; null for an absent amount. */
+/** Foreign amount ÷ rate, rounded once to digits (exact decimals); null for an absent amount. */
 export function toBaseAmount(amount: unknown, rate: unknown, digits = 2): number | null {
   if (isMissing(amount) || amount === '') return null
-  return roundTo(amountOf(amount) / normalizeExchangeRate(rate), digits)
+  return toNumber(div(decOr0(amount), decOr0(normalizeExchangeRate(rate)), places(digits)))
 }
 
 /** "美元 (USD $)", the name alone, "USD $", the symbol, or "-". */
@@ -87,5 +86,5 @@ export function moneyInCurrency(amount: unknown, cur: DisplayCurrency, baseText:
   if (isMissing(amount) || (typeof amount === 'string' && amount.trim() === '')) return '-'
   if (!isForeignCurrency(cur.rate, cur.symbol, cur.code)) return baseText(amountOf(amount))
   const digits = Number.isInteger(cur.decimals) && (cur.decimals as number) >= 0 ? (cur.decimals as number) : 2
-  return `${cur.symbol ?? ''}${(toForeignAmount(amount, cur.rate, digits) ?? 0).toFixed(digits)}`
+  return `${cur.symbol ?? ''}${toText(decOr0(toForeignAmount(amount, cur.rate, digits)), places(digits))}`
 }

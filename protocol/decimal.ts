@@ -15,9 +15,10 @@ const PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
 
 export const ZERO: Dec = { v: 0n, s: 0 }
 
-/** The exact value of a number or numeric text ("12.50", 3, "1e-3"); null for anything else. */
+/** The exact value of a number or numeric text ("12.50", 3, "1e-3"), or a decimal as it is; null for anything else. */
 export function dec(x: unknown): Dec | null {
   if (typeof x === 'bigint') return { v: x, s: 0 }
+  if (isDec(x)) return x as Dec
   if (typeof x === 'number') {
     if (!Number.isFinite(x)) return null
   } else if (typeof x !== 'string') return null
@@ -112,3 +113,37 @@ export const toNumber = (a: Dec, scale?: number): number => Number(toText(a, sca
 export const sum = (xs: Iterable<unknown>): Dec => add(...[...xs].map((x) => (isDec(x) ? x : decOr0(x))))
 
 const isDec = (x: unknown): x is Dec => !!x && typeof x === 'object' && typeof (x as Dec).v === 'bigint'
+
+// The money and quantity layer: what areas and pages do with amounts, each in one exact step. Values
+// come as they are stored (numbers, numeric text, decimals); what is not a number counts 0.
+
+/** A value rounded once to `scale` decimals, as a record stores it (1.005 at 2 is 1.01). */
+export const roundTo = (x: unknown, scale: number): number => toNumber(round(isDec(x) ? x : decOr0(x), scale))
+
+/** The exact sum of a field of rows, or of what `pick` reads of each. */
+export function sumOf<T>(rows: Iterable<T> | null | undefined, pick: string | ((row: T) => unknown)): Dec {
+  const read = typeof pick === 'function' ? pick : (r: T) => (r as Record<string, unknown> | null)?.[pick]
+  return sum([...(rows ?? [])].map(read))
+}
+
+/** `sumOf` as a number, rounded to `scale` decimals when given. */
+export const totalOf = <T>(rows: Iterable<T> | null | undefined, pick: string | ((row: T) => unknown), scale?: number): number =>
+  toNumber(sumOf(rows, pick), scale)
+
+/** A line's amount: price × quantity, exact, rounded to `scale` decimals when given. */
+export const lineAmountOf = (price: unknown, qty: unknown, scale?: number): number => toNumber(mul(decOr0(price), decOr0(qty)), scale)
+
+/** a + b + … as a number, exact. */
+export const plus = (...xs: unknown[]): number => toNumber(sum(xs))
+
+/** a − b − … as a number, exact. */
+export const minus = (a: unknown, ...bs: unknown[]): number => toNumber(sub(decOr0(a), sum(bs)))
+
+/** a × b × … as a number, exact, rounded to `scale` decimals when given. */
+export const times = (xs: unknown[], scale?: number): number => toNumber(xs.reduce<Dec>((p, x) => mul(p, decOr0(x)), { v: 1n, s: 0 }), scale)
+
+/** What is left of `whole` after `parts`, never below zero: a remaining quantity or an amount still owed. */
+export const leftOf = (whole: unknown, ...parts: unknown[]): number => {
+  const left = sub(decOr0(whole), sum(parts))
+  return left.v > 0n ? toNumber(left) : 0
+}

@@ -84,6 +84,7 @@ export const COMMISSION_TEXT = {
   bankLocked: '该结算单已完成或已驳回，不能修改银行账号',
   bankIncomplete: '请填写完整的银行账号信息',
   payIncomplete: '请填写完整的打款信息',
+  payOver: '实际打款不能大于提成金额',
   badImage: '图片地址只能是http或https地址',
   baseAccount: '提成打款只能使用本位币账户',
   ownSheet: '不能审核自己的提成结算单',

@@ -4,6 +4,7 @@
  * and available amounts are worked out by the back office from what the customer owes.
  */
 import { codes, defineRecord, f } from './define'
+import { cmp, decOr0, round } from '../decimal'
 
 const own = { serverOwned: true } as const
 
@@ -98,7 +99,7 @@ export function quotaChangeRefusal(amount: unknown, deduct: boolean, available: 
   const n = Number(amount)
   if (amount === null || amount === undefined || amount === '' || !Number.isFinite(n) || n <= 0) return CREDIT_TEXT.noAmount
   if (n > CREDIT_MAX) return CREDIT_TEXT.tooLarge
-  if (deduct && Math.round(n * 100) > Math.round((Number(available) || 0) * 100)) return CREDIT_TEXT.overAvailable
+  if (deduct && cmp(round(decOr0(amount), 2), round(decOr0(available), 2)) > 0) return CREDIT_TEXT.overAvailable
   return null
 }
 

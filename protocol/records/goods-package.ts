@@ -1,5 +1,6 @@
 import { codes, defineRecord, f } from './define'
 import { ENABLED } from './common'
+import { decOr0, leftOf, lineAmountOf, mul, roundTo, totalOf } from '../decimal'
 
 /** Enabled or not, a package of no known state reading as disabled. */
 export const PACKAGE_STATUS = codes(ENABLED.entries, { fallback: '禁用' })
@@ -29,23 +30,17 @@ export interface PackageLine {
   quantity_?: unknown
 }
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
-}
-const cents = (n: number) => Math.round(n * 100) / 100
-
-/** A line's subtotal: its package price times its quantity. */
-export const lineSubtotal = (l: PackageLine) => cents(num(l.package_price_) * num(l.quantity_))
+/** A line's subtotal: its package price times its quantity, rounded to `scale` decimals (the company's money decimals; cents by default). */
+export const lineSubtotal = (l: PackageLine, scale = 2) => lineAmountOf(l.package_price_, l.quantity_, scale)
 
 /**
- * The figures of a package: the sum of its lines at package prices (what the total price is reset
- * to when a line changes), the regular total at original prices, and the discount of the total
- * price below the regular total, never below 0.
+ * The figures of a package, exact, rounded to `scale` decimals: the sum of its lines at package prices (what the
+ * total price is reset to when a line changes), the regular total at original prices, and the
+ * discount of the total price below the regular total, never below 0.
  */
-export function packageFigures(lines: readonly PackageLine[], totalPrice?: unknown) {
-  const linesTotal = cents(lines.reduce((s, l) => s + num(l.package_price_) * num(l.quantity_), 0))
-  const original = cents(lines.reduce((s, l) => s + num(l.original_price_) * num(l.quantity_), 0))
-  const total = totalPrice === undefined ? linesTotal : num(totalPrice)
-  return { linesTotal, original, total, discount: Math.max(0, cents(original - total)), count: lines.length }
+export function packageFigures(lines: readonly PackageLine[], totalPrice?: unknown, scale = 2) {
+  const linesTotal = totalOf(lines, (l) => mul(decOr0(l.package_price_), decOr0(l.quantity_)), scale)
+  const original = totalOf(lines, (l) => mul(decOr0(l.original_price_), decOr0(l.quantity_)), scale)
+  const total = totalPrice === undefined ? linesTotal : roundTo(totalPrice, scale)
+  return { linesTotal, original, total, discount: roundTo(leftOf(original, total), scale), count: lines.length }
 }

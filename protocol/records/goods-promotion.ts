@@ -5,7 +5,7 @@
  * the rules in words, the tier an order quantity reaches, and the price a line takes.
  */
 import { codes, defineRecord, f } from './define'
-import { cmp, decOr0, div, mul, type Dec } from '../decimal'
+import { cmp, decOr0, div, mul, toText, type Dec } from '../decimal'
 
 export const PROMOTION_STATUS = codes(
   [
@@ -101,7 +101,7 @@ export function promotionContent(type: number, stair: boolean, tiers: PromotionT
     .map((t) => {
       const from = stair || type === 1 ? `订购满${num(t.target_number_)}件` : ''
       if (type === 1) return Number(t.present_type_) === 1 ? `${from}赠${num(t.present_number_)}积分` : `${from}赠${t.present_goods_name_ || '商品'}${num(t.present_number_)}个`
-      if (type === 2) return `${from}${from ? '，' : ''}订货价降至${num(t.cut_money_).toFixed(2)}元`
+      if (type === 2) return `${from}${from ? '，' : ''}订货价降至${toText(decOr0(t.cut_money_), 2)}元`
       return `${from}${from ? '，' : ''}按原价${num(t.cut_percent_)}%`
     })
     .join('；')

@@ -1,5 +1,6 @@
 import { codes, type CodeTable, type Tone } from './define'
 import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS } from './sale-order'
+import { leftOf } from '../decimal'
 
 /** The group's own sales order tables, toned as the buyer's list shows them: void red, done green, every other known code amber. */
 const tone = (value: number): Tone => (value === 999 ? 'danger' : value === 100 ? 'success' : 'warning')
@@ -57,4 +58,4 @@ export const TRANSFER_ORDER_STATE = codes(
 
 /** A transfer order still owing: not void, not paid, something left after what came in and is coming. */
 export const transferOwes = (o: Record<string, unknown>): boolean =>
-  Number(o.form_status_) !== 999 && Number(o.finance_status_) !== 100 && Number(o.order_total_ ?? 0) - Number(o.income_ ?? 0) - Number(o.income_ing_ ?? 0) > 0
+  Number(o.form_status_) !== 999 && Number(o.finance_status_) !== 100 && leftOf(o.order_total_, o.income_, o.income_ing_) > 0

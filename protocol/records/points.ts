@@ -4,6 +4,7 @@
  * an addition that takes the balance above the conversion threshold turns whole lots into rebate.
  */
 import { codes, defineRecord, f } from './define'
+import { decOr0, mul, roundTo, sumOf, toNumber, truncate, type Dec } from '../decimal'
 
 export const SCORE_RULE_DEFAULTS = {
   enable_sign_: false,
@@ -57,7 +58,7 @@ export function scoreRulesOf(raw: Record<string, unknown> | null | undefined): S
     else if (typeof d === 'number') {
       const n = Number(v)
       const [lo, hi] = BOUNDS[k as keyof ScoreRules] ?? [0, 1e9]
-      out[k] = Number.isFinite(n) ? Math.min(hi, Math.max(lo, k.includes('multiple') ? Math.round(n * 100) / 100 : Math.round(n))) : d
+      out[k] = Number.isFinite(n) ? Math.min(hi, Math.max(lo, k.includes('multiple') ? roundTo(n, 2) : Math.round(n))) : d
     } else out[k] = String(v)
   }
   return out as ScoreRules
@@ -103,9 +104,10 @@ export const CLIENT_SCORE_LOG = defineRecord({
  */
 export function orderPoints(rules: ScoreRules, order: Record<string, any>, fixedOf: (productId: string) => number = () => 0): number {
   if (!rules.enable_purchase_) return 0
-  if (rules.order_score_ === 1) return Math.floor(((order.item_list_ ?? []) as Array<Record<string, unknown>>).filter((l) => Number(l.type_) !== 2).reduce((n, l) => n + fixedOf(String(l.product_id_)) * (Number(l.number_) || 0), 0))
+  const whole = (d: Dec) => Math.max(0, toNumber(truncate(d, 0)))
+  if (rules.order_score_ === 1) return whole(sumOf(((order.item_list_ ?? []) as Array<Record<string, unknown>>).filter((l) => Number(l.type_) !== 2), (l) => mul(decOr0(fixedOf(String(l.product_id_))), decOr0(l.number_))))
   const multiple = Number(order.from_) === 1 ? rules.valet_multiple_ : rules.multiple_
-  return Math.max(0, Math.floor(((Number(order.order_total_) || 0) * multiple * 100 + 1e-6) / 100))
+  return whole(mul(decOr0(order.order_total_), decOr0(multiple)))
 }
 
 /** What an addition converts: with the balance above the threshold, whole lots of `ratio` points into 1 rebate each. */

@@ -6,6 +6,7 @@
  */
 import { codes, defineRecord, f } from './define'
 import { n0 } from './purchase-order'
+import { leftOf, plus } from '../decimal'
 
 /** Where a return stands in its flow (`form_status_`). */
 export const PURCHASE_BACK_STATE = {
@@ -150,16 +151,14 @@ export function commitAsk(autoRefundType: unknown): string {
   return '采购退货单审核通过后，供应商的退款请在收款情况中登记。是否审核？'
 }
 
-const round4 = (n: number) => Math.round(n * 10000) / 10000
-
 /** Money the supplier still owes back: the return amount less what is received and what waits for its audit, never below nothing. */
-export const unreceivedAmount = (b: Record<string, any>): number => Math.max(0, round4(n0(b.order_total_) - n0(b.income_) - n0(b.income_ing_)))
+export const unreceivedAmount = (b: Record<string, any>): number => leftOf(b.order_total_, b.income_, b.income_ing_)
 
 /** Money received back, audited or not (the list's "已收金额"). */
-export const receivedAmount = (b: Record<string, any>): number => round4(n0(b.income_) + n0(b.income_ing_))
+export const receivedAmount = (b: Record<string, any>): number => plus(b.income_, b.income_ing_)
 
 /** Quantity of a waiting line that may still go out: returned less out and on notes still waiting. */
-export const outOpenNumber = (l: Record<string, any>): number => Math.max(0, round4(n0(l.number_) - n0(l.out_number_) - n0(l.outing_number_)))
+export const outOpenNumber = (l: Record<string, any>): number => leftOf(l.number_, l.out_number_, l.outing_number_)
 
 /** The stock-out step's label: partly out while something but not everything is out of a live return. */
 export const outStepLabel = (b: Record<string, any>): string => {

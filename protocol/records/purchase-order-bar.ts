@@ -7,6 +7,7 @@
 import { PURCHASE_STATE as S } from './purchase-order'
 import { PURCHASE_MOVES, type PurchaseMoveName } from './purchase-order-actions'
 import { isReadOnlyRecord } from './common'
+import { minus } from '../decimal'
 
 /** Which steps the page shows and offers; the detail page holds the first three on and check approval off. */
 export interface PurchaseFlowSetting {
@@ -31,7 +32,7 @@ const isIn = (c: PurchaseBarContext, ...states: number[]) => states.includes(s(c
 const notVoid = (c: PurchaseBarContext) => !isIn(c, S.voidAsked, S.void)
 
 /** Quantity still returnable: ordered less returned and in returns not yet done. */
-export const returnableNumber = (o: Record<string, any>): number => n0(o.product_number_) - n0(o.back_number_) - n0(o.backing_number_)
+export const returnableNumber = (o: Record<string, any>): number => minus(o.product_number_, o.back_number_, o.backing_number_)
 
 /** Goods may still go into stock: audited and not yet done, unless finished by force. */
 export const canStockIn = (o: Record<string, any>): boolean => n0(o.form_status_) > 32 && n0(o.form_status_) < S.done && n0(o.is_force_finish_) !== 1

@@ -4,6 +4,7 @@
  * the same tables.
  */
 import { codes, defineRecord, f } from './define'
+import { leftOf } from '../decimal'
 
 /** Where a purchase order stands in its flow (`form_status_`). */
 export const PURCHASE_STATE = {
@@ -81,7 +82,7 @@ export const n0 = (v: unknown) => {
 }
 
 /** Money still to pay: payable less paid and paid awaiting audit, never below nothing. */
-export const unpaidAmount = (o: Record<string, any>): number => Math.max(0, Math.round((n0(o.order_total_) - n0(o.pay_) - n0(o.pay_ing_)) * 10000) / 10000)
+export const unpaidAmount = (o: Record<string, any>): number => leftOf(o.order_total_, o.pay_, o.pay_ing_)
 
 export const PURCHASE_ORDER_TEXT = {
   noProvider: '请选择供应商',

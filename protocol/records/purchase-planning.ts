@@ -4,6 +4,7 @@
  * the same rules in their help texts.
  */
 import { codes, defineRecord, f } from './define'
+import { add, decOr0, div, minus, mul, sub, toNumber } from '../decimal'
 
 /** The turnover days of goods that sold nothing in the period: "滞销". */
 export const NO_SALES_DAYS = 100001
@@ -45,7 +46,6 @@ const n = (v: unknown): number => {
   const x = Number(v)
   return Number.isFinite(x) ? x : 0
 }
-const round4 = (x: number) => Math.round(x * 10000) / 10000
 
 /** A period of a setting: its own value when it is a positive number, else the default. */
 export const periodOr = (v: unknown, dflt: number): number => (n(v) > 0 ? n(v) : dflt)
@@ -71,15 +71,14 @@ export interface Demand {
 export function suggestedQuantity(d: Demand): number {
   const cycle = periodOr(d.salesCycle, FORECAST_DEFAULTS.sales_cycle_)
   const stockUp = periodOr(d.stockUp, FORECAST_DEFAULTS.stock_up_cycle_)
-  const need = (n(d.sales) * stockUp) / cycle + n(d.safeStock) - n(d.stock) - n(d.purchasing)
-  return Math.ceil(round4(need))
+  const need = sub(add(div(mul(decOr0(n(d.sales)), decOr0(stockUp)), decOr0(cycle), 4), decOr0(n(d.safeStock))), add(decOr0(n(d.stock)), decOr0(n(d.purchasing))))
+  return Math.ceil(toNumber(need))
 }
 
 /** 周转天数 = (系统库存 + 采购中) / (周期内销量 / 销量周期); no sales: `NO_SALES_DAYS`. Two decimals. */
 export function turnoverDays(stock: number, purchasing: number, sales: number, salesCycle: number): number {
   if (!(n(sales) > 0)) return NO_SALES_DAYS
-  const days = ((n(stock) + n(purchasing)) * periodOr(salesCycle, FORECAST_DEFAULTS.sales_cycle_)) / n(sales)
-  return Math.round(days * 100) / 100
+  return toNumber(div(mul(add(decOr0(n(stock)), decOr0(n(purchasing))), decOr0(periodOr(salesCycle, FORECAST_DEFAULTS.sales_cycle_))), decOr0(n(sales)), 2))
 }
 
 /** 周转积压 above the stock-up days, 周转不足 below them, no warning when equal. */
@@ -94,5 +93,5 @@ export function warnTypeOf(days: number, stockUp: number): 1 | 2 | 0 {
  * out needs no purchase, and the stock and what is on order cover the rest.
  */
 export function smartSuggestion(ordered: number, stock: number, purchasing: number, out: number): number {
-  return round4(n(ordered) - n(stock) - n(purchasing) - n(out))
+  return minus(n(ordered), n(stock), n(purchasing), n(out))
 }

@@ -6,6 +6,7 @@
 import { codes, defineRecord, f } from './define'
 import { QUOTATION_STATE, QUOTATION_STATUS, clientQuotationRecord } from './customer-crm'
 import { EXPORT_KIND } from '../task-kinds'
+import { cmp, decOr0, mul, round, sign, sub, sumOf, toNumber, ZERO, type Dec } from '../decimal'
 
 export { QUOTATION_STATE, QUOTATION_STATUS }
 
@@ -87,23 +88,23 @@ export const accepts = (move: QuotationMoveName, r: Record<string, any> | null |
 
 type Line = Record<string, any>
 
-/** Whole cents of an amount typed with at most 2 decimals. */
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
+/** An amount typed with at most 2 decimals, as whole cents (exact). */
+const cents = (v: unknown): Dec => round(decOr0(v), 2)
 
-/** A line's amount: unit price × quantity, in cents then yuan. */
-export const lineAmount = (l: Line, priceKey: 'quotation_price_' | 'unit_price_'): number => (cents(l[priceKey]) * (Number(l.quantity_) || 0)) / 100
+const lineDec = (l: Line, priceKey: 'quotation_price_' | 'unit_price_'): Dec => round(mul(cents(l[priceKey]), decOr0(l.quantity_)), 2)
+
+/** A line's amount: unit price × quantity, to the cent. */
+export const lineAmount = (l: Line, priceKey: 'quotation_price_' | 'unit_price_'): number => toNumber(lineDec(l, priceKey))
 
 /**
  * Goods total, discount and final amount of a document: the discount kept between 0 and the total,
- * every figure in whole cents so that 2 × 10.50 + 1 × 3.00 is 24.00 and not 23.999….
+ * every figure exact to the cent so that 2 × 10.50 + 1 × 3.00 is 24.00 and not 23.999….
  */
 export function documentTotals(lines: readonly Line[], priceKey: 'quotation_price_' | 'unit_price_', discount: unknown): { total: number; discount: number; final: number } {
-  const total = lines.reduce((s, l) => s + cents(l[priceKey]) * (Number(l.quantity_) || 0), 0)
-  const off = Math.min(Math.max(cents(discount), 0), total)
-  return { total: total / 100, discount: off / 100, final: (total - off) / 100 }
+  const total = sumOf(lines, (l) => lineDec(l, priceKey))
+  const asked = cents(discount)
+  const off = sign(asked) < 0 ? ZERO : cmp(asked, total) > 0 ? total : asked
+  return { total: toNumber(total), discount: toNumber(off), final: toNumber(sub(total, off)) }
 }
 
 const blank = (v: unknown) => v == null || String(v).trim() === ''

@@ -3,6 +3,7 @@
  * record rules of its header and lines. The return pages and the back office read the same tables.
  */
 import { codes, defineRecord, f } from './define'
+import { leftOf } from '../decimal'
 
 /** Where a return stands in its flow (`form_status_`). */
 export const BACK_STATE = {
@@ -189,7 +190,7 @@ const n0 = (v: unknown) => {
 export const backStateOf = (o: Record<string, any>): number => n0(o.form_status_)
 
 /** Money still to refund: the amount less refunded and refunds waiting for their audit, never below 0. */
-export const toRefund = (o: Record<string, any>): number => Math.max(0, Math.round((n0(o.order_total_) - n0(o.pay_) - n0(o.pay_ing_)) * 10000) / 10000)
+export const toRefund = (o: Record<string, any>): number => leftOf(o.order_total_, o.pay_, o.pay_ing_)
 
 /** A return that takes goods back into stock (every kind but the refund-only one). */
 export const takesStock = (o: Record<string, any>): boolean => n0(o.type_) !== BACK_TYPE.refundOnly

@@ -6,6 +6,7 @@
 import { NOTE_STATE, scaleOf } from './stock-note'
 import { ORDER_STATE as S, stateOf } from './sale-order'
 import { isReadOnlyRecord } from './common'
+import { decOr0, div, leftOf, plus, toNumber } from '../decimal'
 
 type Rec = Record<string, any>
 
@@ -13,7 +14,6 @@ const n0 = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
-const q4 = (n: number) => Math.round(n * 10000) / 10000
 const set = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 /** Refusals and tips of out-stock and shipping, shared by the pages and the back office. */
@@ -39,10 +39,10 @@ export const OUT_TEXT = {
  * below 0. The back office allows no more than this in one out-stock.
  */
 export const waitOutOf = (line: Rec): number =>
-  Math.max(0, q4(n0(line.number_) - n0(line.out_number_) - n0(line.outing_number_) - n0(line.refund_number_) - n0(line.refunding_number_)))
+  leftOf(line.number_, line.out_number_, line.outing_number_, line.refund_number_, line.refunding_number_)
 
 /** Whole units of a line's unit in a warehouse stock held in base units; a missing stock counts 0. */
-export const stockUnits = (line: Rec, stock: unknown = line.house_stock_stock_): number => Math.floor(q4(n0(stock) / scaleOf(line.number_scale_)))
+export const stockUnits = (line: Rec, stock: unknown = line.house_stock_stock_): number => Math.floor(toNumber(div(decOr0(stock), decOr0(scaleOf(line.number_scale_)), 4)))
 
 /** A line the order stocks out itself: not a joint merchant's, not transferred, not a purchase demand. */
 export const isOwnWaitOutLine = (line: Rec): boolean => Number(line.joint_merchant_cooperation_mode_) !== 1 && !set(line.transfer_number_) && !(n0(line.purchase_demand_item_id_) > 0)
@@ -81,7 +81,7 @@ export interface DialogLine {
 
 export function dialogLine(line: Rec, stockZero: boolean): DialogLine {
   const order = n0(line.number_)
-  const out = q4(n0(line.out_number_) + n0(line.outing_number_))
+  const out = plus(line.out_number_, line.outing_number_)
   const stock = stockUnits(line)
   const remaining = waitOutOf(line)
   const base = [line.enable_out_number_, line.to_number_, remaining].map(n0).find((x) => x !== 0) ?? 0

@@ -4,6 +4,8 @@
  */
 import { codes, defineRecord, f } from './define'
 import { WARRANTY } from './goods'
+import { decOr0, minus, toText } from '../decimal'
+import { ORDER_PROMOTION_TYPE } from './order-promotion'
 
 /** Where an order stands in its flow (`form_status_`). */
 export const ORDER_STATE = {
@@ -152,14 +154,53 @@ const n0 = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The order promotion an order keeps: as stored (`type_`, `content_`) and, in the order's reply, in the words its amount overview reads (`type`, `content`). */
+export interface OrderPromotionObj {
+  id_?: string
+  type_?: number
+  content_?: string
+  type?: string
+  content?: string
+}
+
+/** The free-goods activity an order claimed, kept and answered the same way. */
+export interface FreeGoodsObj {
+  id_?: string
+  content_?: string
+  content?: string
+}
+
+/** The coupon an order used, as its amount overview names it. */
+export function couponText(activity: Record<string, unknown> | null | undefined): string {
+  if (!activity) return ''
+  const rule = `满${toText(decOr0(activity.target_money_))}元减${toText(decOr0(activity.money_))}元`
+  const name = String(activity.name_ ?? '').trim()
+  return name ? `${name}（${rule}）` : rule
+}
+
+/**
+ * The order's offers as its reply carries them beside the stored record: the order promotion with its
+ * kind in words ("【订单满减】…"), the free-goods activity, and the coupon's text. One shape for both
+ * sides: the back office answers it, the order's amount overview reads it.
+ */
+export function orderOffers(o: Record<string, any>, coupon?: Parameters<typeof couponText>[0]): { orderPromotionObj: OrderPromotionObj | null; freeGoodsActivityObj: FreeGoodsObj | null; couponTyps: string } {
+  const p = o.orderPromotionObj as OrderPromotionObj | null | undefined
+  const g = o.freeGoodsActivityObj as FreeGoodsObj | null | undefined
+  return {
+    orderPromotionObj: p ? { ...p, type: p.type ?? ORDER_PROMOTION_TYPE.label(p.type_), content: p.content ?? p.content_ ?? '' } : null,
+    freeGoodsActivityObj: g ? { ...g, content: g.content ?? g.content_ ?? '' } : null,
+    couponTyps: coupon ? couponText(coupon) : String(o.couponTyps ?? ''),
+  }
+}
+
 /** Money still to collect: receivable less collected and collected awaiting confirmation. */
-export const pendingAmount = (o: Record<string, any>): number => Math.round((n0(o.order_total_) - n0(o.income_) - n0(o.income_ing_)) * 10000) / 10000
+export const pendingAmount = (o: Record<string, any>): number => minus(o.order_total_, o.income_, o.income_ing_)
 
 /** Goods neither out-stocked nor refunded, beyond what is on its way out. */
-export const notYetOut = (o: Record<string, any>): number => n0(o.product_number_) - n0(o.out_number_) - n0(o.outing_number_) - n0(o.refund_number_) - n0(o.refunding_number_)
+export const notYetOut = (o: Record<string, any>): number => minus(o.product_number_, o.out_number_, o.outing_number_, o.refund_number_, o.refunding_number_)
 
 /** Goods shipped and not returned. */
-export const shippedBalance = (o: Record<string, any>): number => n0(o.send_number_) - n0(o.back_number_) - n0(o.backing_number_)
+export const shippedBalance = (o: Record<string, any>): number => minus(o.send_number_, o.back_number_, o.backing_number_)
 
 /** The order's `form_status_`, 0 when missing. */
 export const stateOf = (o: Record<string, any>): number => n0(o.form_status_)
@@ -306,6 +347,9 @@ export const SALE_ORDER = defineRecord({
     // A free-goods claim of a new order: the activity and the spec taken.
     free_goods_: f.json('免费领商品'),
     promotion_discount_: f.money('促销优惠', own),
+    // The order promotion the goods amount reached, and the free-goods activity claimed (`OrderPromotionObj`, `FreeGoodsObj`).
+    orderPromotionObj: f.json('订单促销', own),
+    freeGoodsActivityObj: f.json('免费领', own),
     // The claimed coupon a new order uses, and what it takes off (worked out by the back office).
     coupon_id_: f.id('优惠券'),
     coupon_discount_: f.money('优惠券抵扣', own),

@@ -1,3 +1,4 @@
+import { decOr0, toText } from '../decimal'
 /**
  * A quote reply as a reply template shapes it: the lines and pieces, their labels, separators and
  * number forms. The template editor's preview draws these lines; the robot sends the same lines as
@@ -242,7 +243,7 @@ function quoteLines(form: Tpl, part: PreviewPart, q: PreviewProduct, p: number):
   ]
 }
 
-const money2 = (v: unknown) => n(v).toFixed(2)
+const money2 = (v: unknown) => toText(decOr0(n(v)), 2)
 
 function dealerLine(form: Tpl, part: PreviewPart): ReplyLine | null {
   if (!isOn(form.show_4s_price_) || !set(part.price_4s_sale_)) return null

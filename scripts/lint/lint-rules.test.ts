@@ -106,3 +106,47 @@ describe('the record ids rule', () => {
     expect(await lint(line)).toEqual([])
   })
 })
+
+describe('the exact money rule', () => {
+  const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { local }, rules: { 'local/exact-money': 'error' } }] })
+  const lint = async (code: string) => (await eslint.lintText(`declare const o: any, rows: any[], r: any, n: number, total: number, i: number, px: number, db: any, j: (f: string) => string, exactSum: (s: string) => string\n${code}\n`, { filePath: 'case.ts' }))[0].messages.map((m) => m.message.split(':')[0])
+
+  it.each([
+    ['a sum of a money field', 'rows.reduce((s, x) => s + Number(x.item_total_price_), 0)', '`+` on a money or quantity field as binary floats'],
+    ['what is left of a quantity', 'o.product_number_ - o.back_number_ - o.backing_number_', '`-` on a money or quantity field as binary floats'],
+    ['a line amount', 'const a = (r.price_ || 0) * n', '`*` on a money or quantity field as binary floats'],
+    ['adding onto a field', 'r.pay_ += n', '`+=` on a money or quantity field as binary floats'],
+    ['a rounding helper of its own', 'const round2 = (x: number) => Math.round(x * 100) / 100', 'a rounding helper of its own'],
+    ['minor units by float scaling', 'const m = Math.round(Number(o.order_total_) * 10000)', 'scaling by a power of ten to round (minor units come from toMinor)'],
+    ['toFixed of a price', 'const t = Number(o.price_).toFixed(2)', 'toFixed of a money or quantity field'],
+    ['an SQL sum of an amount', "db.prepare(`SELECT TOTAL(${j('order_total_')}) AS v FROM records`)", 'an SQL sum of a money or quantity column adds binary floats (sum its units with exactSum)'],
+    ['a rounded SQL sum of a worked-out column', "const q = 'SELECT ROUND(TOTAL(amount), 2) FROM ln'", 'an SQL sum of a money or quantity column adds binary floats (sum its units with exactSum)'],
+  ])('reports %s', async (_n, code, message) => {
+    expect(await lint(code)).toEqual([message])
+  })
+
+  it.each([
+    ['counts of rows', 'rows.reduce((s, x) => s + x.order_count_, 0) + total + 1'],
+    ['pixels and indexes', 'const w = Math.round(px * 0.86) + i * 2'],
+    ['a percentage of a ratio', 'const p = Math.round((n / total) * 10000) / 100'],
+    ['a sort by amount', 'rows.sort((a, b) => Number(b.order_total_) - Number(a.order_total_) || a.code_.localeCompare(b.code_))'],
+    ['text joined to an amount', "const t = '¥' + o.order_total_"],
+    ['ids and times', 'const d = o.create_time_ - o.mod_time_ + Number(o.client_id_)'],
+    ['SQL counts and exact sums', "db.prepare(`SELECT SUM(side = 'sale') AS n, ${exactSum(j('order_total_'))} AS total, EXACT_TOTAL(money) AS m FROM dc`)"],
+    ['minor units in SQL', "db.prepare(`SELECT SUM(CAST(ROUND(${j('pay_')} * 10000) AS INTEGER)) AS n FROM records`)"],
+  ])('leaves %s alone', async (_n, code) => {
+    expect(await lint(code)).toEqual([])
+  })
+})
+
+describe('the exact money rule on the pages', () => {
+  const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { local }, rules: { 'local/exact-money': ['error', { helpers: 'amounts' }] } }] })
+  const lint = async (code: string) => (await eslint.lintText(`declare const o: any, mm: number\n${code}\n`, { filePath: 'page.ts' }))[0].messages.map((m) => m.message.split(':')[0])
+
+  it.each([
+    ['millimetres rounded to a tenth', 'const x = Math.round(mm * 10) / 10', []],
+    ['a price rounded to the cent', 'const p = Math.round(Number(o.price_) * 100) / 100', ['a rounding helper of its own']],
+  ])('%s', async (_n, code, messages) => {
+    expect(await lint(code)).toEqual(messages)
+  })
+})

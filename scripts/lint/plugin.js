@@ -1,5 +1,6 @@
 // The project's own lint rules (eslint.config.js names them `local/…`).
 import { layers } from './layers.js'
 import { recordIds } from './record-ids.js'
+import { exactMoney } from './exact-money.js'
 
-export default { meta: { name: 'local' }, rules: { layers, 'record-ids': recordIds } }
+export default { meta: { name: 'local' }, rules: { layers, 'record-ids': recordIds, 'exact-money': exactMoney } }

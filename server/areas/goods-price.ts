@@ -5,10 +5,10 @@ import { precisionOf } from './setting/goods-setting'
 import { GOODS_CLIENT_TYPE_PRICE } from '../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_PRICE } from '../../protocol/records/goods-price'
 import { K, productsByGoods } from './goods/store'
+import { roundTo, times } from '../../protocol/decimal'
 import { seedSupplyQuotes } from './goods/supply'
 import { prng } from './goods/seed'
 
-const round = (n: number, scale: number) => Math.round(n * 10 ** scale) / 10 ** scale
 
 /**
  * Demo prices over the goods, customers and suppliers the other seeds made: level prices of some
@@ -27,16 +27,16 @@ function seedPrices(s: SeedCtx) {
     const g = goods.get(String(p.goods_id_))
     const price = Number(p.price_)
     if (i % 2 === 0 && types[i % types.length]) {
-      s.sys.store(GOODS_CLIENT_TYPE_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, client_type_id_: types[i % types.length].id_, price_: round(price * 0.92, scale), min_count_: i % 4 === 0 ? 2 : null })
+      s.sys.store(GOODS_CLIENT_TYPE_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, client_type_id_: types[i % types.length].id_, price_: times([price, 0.92], scale), min_count_: i % 4 === 0 ? 2 : null })
     }
     if (i % 3 === 0) {
       for (const c of clients.slice(i % 4, (i % 4) + 2)) {
-        s.sys.store(CLIENT_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, client_id_: c.id_, client_name_: c.name_ ?? '', client_code_: c.code_ ?? '', client_type_id_: c.client_type_id_ ?? '', price_: round(price * 0.88, scale), moder_name_: '管理员' })
+        s.sys.store(CLIENT_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, client_id_: c.id_, client_name_: c.name_ ?? '', client_code_: c.code_ ?? '', client_type_id_: c.client_type_id_ ?? '', price_: times([price, 0.88], scale), moder_name_: '管理员' })
       }
     }
     const prov = providers[i % Math.max(providers.length, 1)]
     if (prov && g?.unit_id_) {
-      const cost = round(Number(p.reference_purchase_price_ || price * 0.6), scale)
+      const cost = roundTo(p.reference_purchase_price_ || times([price, 0.6]), scale)
       s.sys.store(PROVIDER_PRICE.kind).insert(s.companyId, { product_id_: p.id_, goods_id_: p.goods_id_, provider_id_: prov.id_, provider_name_: prov.name_ ?? '', type_: i % 2, unit_price_json_: JSON.stringify({ [String(g.unit_id_)]: cost }), price_: cost, remark_: i % 2 ? '' : '年度协议', moder_name_: '管理员' })
     }
   })

@@ -6,6 +6,7 @@ import { takeCode, type CodeRule } from '../core/numbering'
 import { NOTE_CODE } from './inventory/notes'
 import { TRADE_CODE } from './trade-codes'
 import type { Ctx } from '../core/context'
+import { decOr0, toText } from '../../protocol/decimal'
 
 /** The code rule (and so the record kind) of the document each push kind reports. */
 const DOCUMENTS: Record<PushKind, CodeRule> = {
@@ -40,7 +41,7 @@ function createAndPush(ctx: Ctx) {
     item_list_: [],
   })
   const notice: PushNotice = { type_: kind, form_id_: doc.id_, form_code_: code, sender_name_: client }
-  if (kind === 3) notice.other_content_ = `¥${Number(doc.total_).toFixed(2)}`
+  if (kind === 3) notice.other_content_ = `¥${toText(decOr0(doc.total_), 2)}`
   if (kind === 6) notice.content_ = str(b.content_, `客户 ${client} 的订单 ${code} 有待采购的配件`)
   if (kind === 7) {
     notice.content_ = doc.car_series_

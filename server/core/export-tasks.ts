@@ -16,6 +16,7 @@ import { ALL_ROWS } from '../../protocol/envelope'
 import { EXPORT_STATUS } from '../../protocol/task-kinds'
 import type { FieldSpec, RecordSchema } from '../../protocol/records/define'
 import { YES_NO } from '../../protocol/records/common'
+import { roundTo } from '../../protocol/decimal'
 import { costColumns, type CostFields } from './cost-view'
 
 /** One column of an export: a field of the rows, its header (the schema's label unless given) and width. */
@@ -60,7 +61,7 @@ function cellOf(spec: FieldSpec | undefined, v: unknown): unknown {
     case 'code':
       return spec.codes.label(v)
     case 'money':
-      return finite(v) ? Math.round(Number(v) * 100) / 100 : null
+      return finite(v) ? roundTo(v, 2) : null
     case 'qty':
       return finite(v) ? Number(v) : 0
     case 'int':

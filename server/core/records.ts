@@ -1,6 +1,7 @@
 import { prepared, type Db, type Statement } from './db'
 import { Refusal } from './errors'
 import { fieldExpr, parseListQuery, type ListSpec, type ParsedList } from './list-query'
+import { exactSum, fromUnits } from './exact-sql'
 import { page } from './envelope'
 import { modTimeText, newId, nowText } from './time'
 import type { PageData } from '../../protocol/envelope'
@@ -124,7 +125,7 @@ export class RecordStore {
 
   /**
    * Figures over every record a list query matches (its paging aside), worked out in SQL: the count,
-   * the sum of each field of `sum` (a float: round money; 0 when none match; values that are not numbers count as 0), and
+   * the exact sum of each field of `sum` (0 when none match; values that are not numbers count as 0), and
    * with `countBy` the count of each value of that field (as text; a missing value under ''). Like a
    * filtered total, they are worked out once and taken again while no record of the kind is written.
    */
@@ -142,18 +143,20 @@ export class RecordStore {
     // (SQLite reads a field from the index only where it stands as the index has it); then summed as
     // numbers whatever their stored form, as the page would add them up.
     const fields = [by ? `${by} AS g` : '', ...sums.map((f, i) => `${fieldExpr(f)} AS s${i}`)].filter(Boolean)
-    const select = ['COUNT(*) AS n', ...sums.map((_, i) => `TOTAL(CAST(s${i} AS REAL)) AS s${i}`)].join(', ')
+    const select = ['COUNT(*) AS n', ...sums.map((_, i) => `${exactSum(`s${i}`)} AS s${i}`)].join(', ')
     const sql = `WITH m AS MATERIALIZED (SELECT ${fields.join(', ') || '1'} FROM records WHERE ${sqlWhere}) ${
       by ? `SELECT COALESCE(CAST(g AS TEXT), '') AS v, ${select} FROM m GROUP BY v` : `SELECT ${select} FROM m`
     }`
     const work = () => {
       const rows = this.sql(sql).all(...args) as Array<Record<string, number> & { v?: string }>
-      const out = { count: 0, sums: Object.fromEntries(sums.map((f) => [f, 0])) as Record<string, number>, counts: {} as Record<string, number> }
+      const units = sums.map(() => 0)
+      const out = { count: 0, sums: {} as Record<string, number>, counts: {} as Record<string, number> }
       for (const r of rows) {
         out.count += r.n
-        sums.forEach((f, i) => (out.sums[f] += r[`s${i}`]))
+        sums.forEach((_, i) => (units[i] += r[`s${i}`]))
         if (by) out.counts[r.v!] = r.n
       }
+      sums.forEach((f, i) => (out.sums[f] = fromUnits(units[i])))
       return out
     }
     const kept = this.keptFigure(companyId, deleted, sql, sqlWhere, args, work)

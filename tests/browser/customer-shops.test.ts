@@ -138,6 +138,20 @@ it('draws the shop editor, detail and groups', async () => {
   await page.getByText(shop.name_).first().waitFor()
   await settle(page)
   await shot(page, 'shop-detail')
+  // A shop that trades shows its finished sales as its figures and lines.
+  const trading = world.server.sys.store('company_shop').all(C, (r) => r.name_ === '天河旗舰店')[0]
+  const sold = world.server.sys.store('sale_order').all(String(trading.sub_company_id_), (o) => Number(o.form_status_) === 100).sort((a, b) => String(b.create_time_).localeCompare(String(a.create_time_)))
+  await go(`#/customer/shop-detail/${trading.sub_company_id_}`)
+  await page.getByText(trading.name_).first().waitFor()
+  await world.server.login()
+  const figures = (await world.server.get(`/v1/client/companyShop/getById/${trading.sub_company_id_}`)).body.data
+  expect(figures.order_count_).toBe(sold.length)
+  expect(figures.sale_amount_).toBeGreaterThan(0)
+  await page.getByText(figures.sale_amount_.toFixed(2), { exact: true }).first().waitFor()
+  await page.locator('.el-tabs__item', { hasText: '销售报表' }).click()
+  await page.locator('tr.el-table__row:visible', { hasText: String(sold[0]?.code_ ?? '') }).first().waitFor()
+  await settle(page)
+  await shot(page, 'shop-detail-sales')
   await go('#/customer/shop-group')
   await page.locator('tr.el-table__row:visible').first().waitFor()
   await settle(page)

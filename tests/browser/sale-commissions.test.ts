@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { allColumnsDrawn, clickRowAction, newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
+import { allColumnsDrawn, clickRowAction, settle, shot, startSignedIn, startWorld, newPage, signInWeb, watchPage } from './helpers'
+import { add, dec, toText } from '../../protocol/decimal'
 import { DEMO_STAFF } from '../../server/areas/org/seed'
 
 let world: Awaited<ReturnType<typeof startWorld>>
@@ -8,7 +9,7 @@ let page: Page
 let problems: string[]
 
 beforeAll(async () => {
-  ;({ world, page, watched: { problems } } = await startSignedIn('#/sale/commission'))
+  ;({ world, page, watched: { problems } } = await startSignedIn('#/sale/commission', { allowRefusal: ['实际打款不能大于提成金额'] }))
   await page.locator('.commission-overview').waitFor()
 })
 afterAll(() => world?.close())
@@ -162,7 +163,9 @@ it('a sheet is approved, then paid once an amount, a time and an account are giv
   await amount.fill('0')
   await pay.locator('button:has-text("确定")').click()
   await message('请填写完整的打款信息').waitFor()
-  await amount.fill('88.8')
+  // More than the sheet's commission is refused with what is owed; the commission itself is paid.
+  const owed = toText(dec(sheet.commissions_total_)!, 2)
+  await amount.fill(toText(add(dec(owed)!, dec(100)!)))
   await pay.locator('.el-form-item', { hasText: '付款账户' }).locator('.el-select').click()
   const option = page.locator('.el-select-dropdown__item:visible').first()
   await option.waitFor()
@@ -171,9 +174,12 @@ it('a sheet is approved, then paid once an amount, a time and an account are giv
   await settle(page)
   await shot(page, 'sale-commission-pay')
   await pay.locator('button:has-text("确定")').click()
+  await message(`实际打款不能大于提成金额${owed}`).waitFor()
+  await amount.fill(owed)
+  await pay.locator('button:has-text("确定")').click()
   await message('操作成功').waitFor()
   await expect.poll(() => row().innerText()).toContain('已完成')
-  expect(world.server.sys.store('sale_commissions').get(C, sheet.id_)).toMatchObject({ form_status_: 100, pay_money_: 88.8, account_name_: accountName, confirm_reason_: '金额核对无误' })
+  expect(world.server.sys.store('sale_commissions').get(C, sheet.id_)).toMatchObject({ form_status_: 100, pay_money_: Number(owed), account_name_: accountName, confirm_reason_: '金额核对无误' })
 
   // The detail of the paid sheet: what was paid, by whom and when; nothing more to do.
   await row().getByText(sheet.code_, { exact: true }).click()
@@ -181,7 +187,7 @@ it('a sheet is approved, then paid once an amount, a time and an account are giv
   const detail = page.locator('.qm-detail-page:visible')
   await expect.poll(() => detail.innerText()).toContain('实际打款')
   const text = await detail.innerText()
-  for (const word of ['打款人', '打款时间', '审核备注', '金额核对无误', '88.80']) expect(text).toContain(word)
+  for (const word of ['打款人', '打款时间', '审核备注', '金额核对无误', owed]) expect(text).toContain(word)
   expect(await detail.locator('.qm-detail-card', { hasText: '提现账户' }).locator('button:has-text("编辑")').count()).toBe(0)
   expect(await detail.locator('.qm-detail-page__actions button').count()).toBe(0)
   await settle(page)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { offeredActions } from '../../protocol/records/sale-order-actions'
+import { dec, sub, toNumber } from '../../protocol/decimal'
 import { setSetting } from '../../server/areas/inventory/testing'
 import { newPage, settle, shot, signInWeb, startWorld, watchPage } from './helpers'
 
@@ -134,5 +135,35 @@ it('a young order changes its delivery way and invoice data in place; a note of 
   await settle(page)
   await page.locator('[data-test="order-delivery"]').scrollIntoViewIfNeeded()
   await shot(page, 'sale-order-detail-delivery')
+  expect(watched.problems).toEqual([])
+})
+
+it('an order explains its discounts: its order promotion, free goods and coupon in words, the promotion’s cut as a row that the totals add up to', async () => {
+  await world.server.login()
+  const types = world.server.sys.store('client_type').all(C)
+  const P = '/v1/sale/orderPromotion'
+  const promotion = (await world.server.post(`${P}/save`, { type_: 2, is_stair_: 0, begin_time_: '2026-01-01 00:00:00', end_time_: '2099-01-01 00:00:00', client_type_ids_: types.map((x) => x.id_).join(','), item_list_: [{ target_money_: 100, cut_money_: 40 }] })).body.data
+  expect((await world.server.post(`${P}/beginById/${promotion.id_}`)).body.status).toBe(1)
+  const client = world.server.sys.store('client').all(C, (c) => Number(c.login_status_ ?? 1) === 1 && !c.multi_currency_id_ && types.some((x) => x.id_ === c.client_type_id_))[0]
+  const spec = world.server.sys.store('goods_product').all(C, (p) => Number(p.putaway_ ?? 1) === 1 && Number(p.price_) > 0)[0]
+  const saved = (await world.server.post('/v1/sale/saleOrder/save', { client_id_: client.id_, item_list_: [{ product_id_: spec.id_, number_: Math.ceil(150 / Number(spec.price_)) }] })).body.data
+  await world.server.post(`${P}/endById/${promotion.id_}`)
+  expect(saved.promotion_discount_).toBe(40)
+
+  const amounts = page.locator('[data-test="order-amount"]')
+  await page.goto(`${world.server.base}/#/sale/order/detail/${saved.id_}`)
+  await amounts.locator('.order-amount__promotions', { hasText: `订单促销：【订单满减】${promotion.content_}` }).waitFor()
+  await expect.poll(() => amounts.locator('[data-test="order-amount-promotion"]').innerText()).toBe('-40.00')
+  const money = async (test: string) => Number((await amounts.locator(`[data-test="${test}"]`).innerText()).replace(/[^\d.-]/g, ''))
+  expect(await money('order-amount-total')).toBe(toNumber(sub(dec(saved.product_total_)!, dec(40)!)))
+  await settle(page)
+  await shot(page, 'sale-order-detail-promotion')
+
+  const free = orders((o) => !!o.freeGoodsActivityObj)[0]
+  await page.goto(`${world.server.base}/#/sale/order/detail/${free.id_}`)
+  await amounts.locator('.order-amount__promotions', { hasText: `免费领：${free.freeGoodsActivityObj.content_}` }).waitFor()
+  const coupon = orders((o) => !!o.coupon_id_)[0]
+  await page.goto(`${world.server.base}/#/sale/order/detail/${coupon.id_}`)
+  await expect.poll(() => amounts.locator('.order-amount__promotions').innerText()).toMatch(/优惠券：.+（满\d+(\.\d+)?元减\d+(\.\d+)?元）/)
   expect(watched.problems).toEqual([])
 })

@@ -30,6 +30,8 @@ import { clientRegionEntity } from '../customer/regions'
 import { isStaff } from '../customer/store'
 import { clientsInScope, namesVisibleClient } from '../customer/scope'
 import { K, daysSince, namesOf, tagNames, targetOf, type Target } from './store'
+import { decOr0, div, leftOf, sumOf, toNumber } from '../../../protocol/decimal'
+import { precisionOf, roundMoney } from '../setting/goods-setting'
 
 const F = '/v1/client/businessOpportunitiesFollowUp'
 
@@ -226,11 +228,9 @@ function notFollowedRows(ctx: ListScope, q: Params, userId: string): Rec[] {
     .sort((a, b) => b.date_diff_ - a.date_diff_)
 }
 
-const money = (v: unknown) => Number(v) || 0
-const round2 = (n: number) => Math.round(n * 100) / 100
 /** A sales order's amount and what is still to come in. */
-const orderTotal = (o: Rec) => money(o.total_ ?? o.order_total_ ?? o.total_money_)
-const orderWaiting = (o: Rec) => (Number(o.finance_status_) === 100 ? 0 : Math.max(0, orderTotal(o) - money(o.income_money_ ?? o.paid_money_)))
+const orderTotal = (o: Rec) => o.total_ ?? o.order_total_ ?? o.total_money_
+const orderWaiting = (o: Rec) => (Number(o.finance_status_) === 100 ? 0 : leftOf(orderTotal(o), o.income_money_ ?? o.paid_money_))
 
 /** Follow-up figures per staff member: what each holds, what waits, what they wrote and sold in the period. */
 function reportRows(ctx: ListScope, q: Params): Rec[] {
@@ -247,7 +247,7 @@ function reportRows(ctx: ListScope, q: Params): Rec[] {
       const mine = targets.filter((x) => x.face.owner_id_ === a.id_)
       const sold = orders.filter((o) => textOf(o.business_user_id_) === a.id_)
       const buyers = new Set(sold.map((o) => textOf(o.client_id_)).filter(Boolean)).size
-      const total = round2(sold.reduce((s, o) => s + orderTotal(o), 0))
+      const total = sumOf(sold, orderTotal)
       return {
         id_: a.id_,
         name_: a.name_ ?? '',
@@ -258,9 +258,9 @@ function reportRows(ctx: ListScope, q: Params): Rec[] {
         follow_up_count_: records.filter((r) => r.creator_id_ === a.id_).length,
         sale_client_: buyers,
         sale_order_: sold.length,
-        sale_money_: total,
-        sale_order_wait_income_: round2(sold.reduce((s, o) => s + orderWaiting(o), 0)),
-        client_per_money_: buyers ? round2(total / buyers) : 0,
+        sale_money_: roundMoney(ctx, total),
+        sale_order_wait_income_: roundMoney(ctx, sumOf(sold, orderWaiting)),
+        client_per_money_: buyers ? toNumber(div(total, decOr0(buyers), precisionOf(ctx).price)) : 0,
       }
     })
 }

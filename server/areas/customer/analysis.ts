@@ -15,6 +15,8 @@ import { REGIONS } from '../setting/region-data'
 import { clientRegionEntity } from './regions'
 import { clientAccounts, presentClient, type Scope } from './store'
 import { clientsInScope } from './scope'
+import { add, decOr0, div, sumOf, toNumber } from '../../../protocol/decimal'
+import { precisionOf, roundMoney } from '../setting/goods-setting'
 
 /**
  * Figures over the company's customers and their sales orders: ordering behaviour per customer
@@ -23,10 +25,9 @@ import { clientsInScope } from './scope'
  */
 
 const DAY = 86_400_000
-const round2 = (n: number) => Math.round(n * 100) / 100
 const VOID = new Set(['998', '999'])
 const live = (o: Rec) => !VOID.has(textOf(o.status_)) && !VOID.has(textOf(o.form_status_))
-const amountOf = (o: Rec) => Number(o.total_ ?? o.order_total_ ?? o.total_price_ ?? 0) || 0
+const amountOf = (o: Rec) => o.total_ ?? o.order_total_ ?? o.total_price_
 const timeOf = (o: Rec) => textOf(o.order_time_ ?? o.create_time_)
 const daysAgo = (n: number, now = Date.now()) => nowText(new Date(now - n * DAY))
 
@@ -57,7 +58,7 @@ export function orderInterval(times: string[]): number {
   if (!times.length) return 0
   const days = [...new Set(times.map((t) => t.slice(0, 10)))].sort()
   const span = Math.round((Date.parse(`${days.at(-1)}T00:00:00`) - Date.parse(`${days[0]}T00:00:00`)) / DAY) + 1
-  return round2(span / days.length)
+  return toNumber(div(decOr0(span), decOr0(days.length), 2))
 }
 
 /** Filters of the analysis lists. */
@@ -110,14 +111,14 @@ export function orderAnalysis(s: ListScope, q: Params, now = Date.now()) {
     if (!orders.length || !keep(c)) continue
     if (quiet && orders.some((o) => timeOf(o) >= quiet)) continue
     const times = orders.map(timeOf).sort()
-    const total = round2(orders.reduce((sum, o) => sum + amountOf(o), 0))
+    const total = roundMoney(s, sumOf(orders, amountOf))
     rows.push({
       ...clientFields(s, c),
       sale_order_recently_create_time_: times.at(-1),
       sale_order_count: orders.length,
       sale_order_total_: total,
       client_per_daily_order_: orderInterval(times),
-      client_per_order_total_: round2(total / orders.length),
+      client_per_order_total_: toNumber(div(decOr0(total), decOr0(orders.length), precisionOf(s).price)),
     })
   }
   return {
@@ -125,7 +126,7 @@ export function orderAnalysis(s: ListScope, q: Params, now = Date.now()) {
     totals: {
       client_count_: rows.length,
       sale_order_count_: rows.reduce((n, r) => n + Number(r.sale_order_count), 0),
-      sale_order_total_: round2(rows.reduce((n, r) => n + Number(r.sale_order_total_), 0)),
+      sale_order_total_: roundMoney(s, sumOf(rows, 'sale_order_total_')),
     },
   }
 }
@@ -231,12 +232,12 @@ export function registerAreas(s: ListScope, q: Params, now = new Date()): Row[] 
     if (textOf(c.create_time_).startsWith(month)) g.new_count_ += 1
     if (isActive(c, orders, now.getTime())) g.active_count_ += 1
     g.order_count_ += orders.length
-    g.order_amount_ = round2(g.order_amount_ + orders.reduce((n, o) => n + amountOf(o), 0))
+    g.order_amount_ = roundMoney(s, add(decOr0(g.order_amount_), sumOf(orders, amountOf)))
     if (textOf(c.create_time_) > g.last_register_time_) g.last_register_time_ = textOf(c.create_time_)
     groups.set(p.district[0], g)
   }
   return [...groups.values()]
-    .map((g): Row => ({ ...g, avg_amount_: g.client_count_ ? round2(g.order_amount_ / g.client_count_) : 0 }))
+    .map((g): Row => ({ ...g, avg_amount_: g.client_count_ ? toNumber(div(decOr0(g.order_amount_), decOr0(g.client_count_), precisionOf(s).price)) : 0 }))
     .sort((a, b) => b.client_count_ - a.client_count_ || (a.district_code_ < b.district_code_ ? -1 : 1))
 }
 

@@ -31,7 +31,8 @@ import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { decOr0, isZero, toText } from '../../../protocol/decimal'
+import { decOr0, isZero, sumOf, toText } from '../../../protocol/decimal'
+import { roundMoney } from '../setting/goods-setting'
 import { changeQuota, creditOf, minorOf } from '../finance/credit'
 import { loadSingleton } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
@@ -222,7 +223,7 @@ function counters(s: Scope, rec: Rec) {
   const orders = docs('sale_order')
   return {
     order_count_: orders.length,
-    total_consume_: Math.round(orders.reduce((n, o) => n + (Number(o.total_ ?? o.order_total_ ?? 0) || 0), 0) * 100) / 100,
+    total_consume_: roundMoney(s, sumOf(orders, (o) => o.total_ ?? o.order_total_)),
     follow_count_: docs('business_opportunities_follow_up').length,
     opportunity_count_: docs('shop_register').length,
     shop_count_: docs('company_shop').length,

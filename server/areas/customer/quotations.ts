@@ -14,6 +14,7 @@ import { documentCode } from '../finance/shared'
 import { takeCode } from '../../core/numbering'
 import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from './crm-list'
 import { clientVisible, mustClient } from './scope'
+import { lineAmountOf, roundTo } from '../../../protocol/decimal'
 
 /**
  * Customer quotations: the back office numbers them, takes each line's goods from the catalogue,
@@ -27,8 +28,6 @@ export const QUOTATION = 'client_quotation'
 export const QUOTATION_CODE = documentCode(QUOTATION, 'BJ', '报价单')
 const Q = '/v1/client/quotation'
 const PERM = { perm: 'clientQuotation' }
-
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** One entry of a quotation's history (操作记录). */
 export const flowEntry = (who: string, action: string, remark = '') => ({ id_: `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`, create_time_: nowText(), action_: action, user_name_: who, remark_: remark })
@@ -112,7 +111,8 @@ export function linesOf(ctx: Scope, raw: unknown, opts: { price?: PriceKey; extr
     if (!Number.isInteger(quantity) || quantity < 1) throw new Refusal(`商品「${goods.name_}」的数量至少为 1`)
     const specs = products.get(id) ?? []
     const prices = specs.map((p) => Number(p.price_)).filter((n) => Number.isFinite(n))
-    const unit = round2(price)
+    // Quotations are priced to the cent, as the page works them out (quotation-order's rules).
+    const unit = roundTo(l[key], 2)
     const line: Record<string, any> = {
       goods_id_: id,
       product_id_: specs[0]?.id_ ?? '',
@@ -123,7 +123,7 @@ export function linesOf(ctx: Scope, raw: unknown, opts: { price?: PriceKey; extr
       sale_price_: prices.length ? Math.min(...prices) : 0,
       [key]: unit,
       quantity_: quantity,
-      amount_: round2(unit * quantity),
+      amount_: lineAmountOf(unit, quantity, 2),
     }
     if (opts.extra) {
       const text = (v: unknown, max: number, what: string) => {

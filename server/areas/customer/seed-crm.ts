@@ -7,9 +7,9 @@ import { K as GOODS, productsByGoods } from '../goods/store'
 import { MESSAGE, unreachable } from './messages'
 import { QUOTATION, QUOTATION_CODE } from './quotations'
 import { K } from './store'
+import { lineAmountOf, times, totalOf } from '../../../protocol/decimal'
 
 const at = (daysAgo: number, hour = 10) => nowText(new Date(Date.now() - daysAgo * 86_400_000 + (hour - 10) * 3_600_000))
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 const MESSAGES = [
   ['order', '您的订单已发货，请注意查收。'],
@@ -33,9 +33,9 @@ export function seedOutreach(sys: System, companyId: string, creator: { id_: str
       const lines = [0, 1, 2].slice(0, 1 + (i % 3)).map((k) => {
         const g = goods[(i * 3 + k * 5) % goods.length]
         const sale = Math.min(...(products.get(g.id_) ?? []).map((p) => Number(p.price_) || 0), Infinity)
-        const price = round2((Number.isFinite(sale) ? sale : 100) * (0.9 + (k % 2) * 0.05))
+        const price = times([Number.isFinite(sale) ? sale : 100, k % 2 ? 0.95 : 0.9], 2)
         const quantity = 1 + ((i + k) % 4)
-        return { goods_id_: g.id_, product_id_: products.get(g.id_)?.[0]?.id_ ?? '', goods_name_: g.name_, goods_code_: g.code_ ?? '', unit_name_: g.unit_name_ ?? '', sale_price_: Number.isFinite(sale) ? sale : 0, quotation_price_: price, quantity_: quantity, amount_: round2(price * quantity) }
+        return { goods_id_: g.id_, product_id_: products.get(g.id_)?.[0]?.id_ ?? '', goods_name_: g.name_, goods_code_: g.code_ ?? '', unit_name_: g.unit_name_ ?? '', sale_price_: Number.isFinite(sale) ? sale : 0, quotation_price_: price, quantity_: quantity, amount_: lineAmountOf(price, quantity, 2) }
       })
       // Pending (valid for another week), confirmed, rejected, expired.
       const S = QUOTATION_STATE
@@ -54,7 +54,7 @@ export function seedOutreach(sys: System, companyId: string, creator: { id_: str
         order_kind_: ORDER_KIND.quotation,
         goods_list_: lines,
         goods_count_: lines.length,
-        total_amount_: round2(lines.reduce((s, l) => s + l.amount_, 0)),
+        total_amount_: totalOf(lines, 'amount_', 2),
         status_: status,
         creator_id_: creator.id_,
         creator_name_: creator.name_,

@@ -7,6 +7,7 @@ import type { Rec } from '../../core/records'
 import { BRAND_AUTH_ALL, CLIENT_TYPE_DEFAULTS, MARK_UP_TIERS, MARK_UP_WAY, chainTiers, clientTypeRecord, tierRefusal, type MarkUpTier } from '../../../protocol/records/customer'
 import { GOODS_BRAND } from '../../../protocol/records/goods'
 import { K, RULE_USERS, refuseWith, sortOf, type Scope } from './store'
+import { roundTo } from '../../../protocol/decimal'
 
 /**
  * Customer types, reached by two families: the customer API (`searchList`, `create`, `update`,
@@ -29,7 +30,7 @@ function clientCount(s: Scope, id: string): number {
   return m.get(id) ?? 0
 }
 
-const cents = (v: unknown): number | null => (v == null || v === '' ? null : Math.round(Number(v) * 100) / 100)
+const cents = (v: unknown): number | null => (v == null || v === '' ? null : roundTo(v, 2))
 
 /** The tiers a way-2 type keeps, lower bounds chained and amounts to the cent; other ways keep none. */
 function tiersOf(rec: Record<string, any>): MarkUpTier[] | null {

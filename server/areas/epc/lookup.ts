@@ -11,6 +11,7 @@ import { textOf } from '../../core/params'
 import { partKey } from '../goods/store'
 import { catalogueOf, placesOf, snapshotUrl, CATALOGUE, type CataloguePart, type SubGroup } from './catalogue'
 import { recordOeQuery } from './oe-history'
+import { decOr0, times, toText } from '../../../protocol/decimal'
 
 const paramOf = (ctx: Ctx, name: string): string => textOf(ctx.body?.[name] ?? ctx.query[name])
 
@@ -141,7 +142,7 @@ export function peerOffersOf(oe: string) {
       goods_code_: `${partKey(oe).slice(0, 8)}-${(h >>> 8) % 90 + 10}${i + 1}`,
       goods_name_: name,
       brand_name_: AFTERMARKET[(h + i) % AFTERMARKET.length],
-      client_price_: price.toFixed(2),
+      client_price_: toText(decOr0(price), 2),
       // Each of the services' visibility choices: price shown or on request, stock as a figure, as in/out, or not at all.
       seasoning_condiments_price_type_: i === 1 ? 0 : 1,
       seasoning_condiments_show_stock_: [2, 1, 0][i % 3],
@@ -169,9 +170,9 @@ export function referencePricesOf(oe: string) {
     parts_code_: places[0].part.oe_number_,
     ac_brand_name_: brand,
     manu_facture_: MAKERS[brand] ?? brand,
-    price_: i === 2 ? null : (base * (1 - i * 0.04)).toFixed(2),
-    net_price_withtax_: (base * 0.62).toFixed(2),
-    sale_price_withtax_: (base * 0.85).toFixed(2),
+    price_: i === 2 ? null : toText(decOr0(times([base, [1, 0.96][i]], 2)), 2),
+    net_price_withtax_: toText(decOr0(times([base, 0.62], 2)), 2),
+    sale_price_withtax_: toText(decOr0(times([base, 0.85], 2)), 2),
     update_month_: m,
   }))
 }

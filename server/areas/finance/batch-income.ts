@@ -24,7 +24,7 @@ import { offlineType, owedMinor, receiptFor, syncFinance } from '../sale/collect
 import { logEntry } from '../sale/orders'
 import { fundBalance } from './client-funds'
 import { INCOME } from './documents'
-import { amountOf, fromMinor, minorText } from './money'
+import { amountOf, fromMinor, minorText, sumMinor } from './money'
 import { clientReceivable, collectableMinor, countedWhere, ORDER_KIND, receivablesByClient } from './receivables'
 
 const BI = '/v1/client/batchIncome'
@@ -177,7 +177,7 @@ export const batchIncomeRoutes: RouteDef[] = [
   }),
   get(`${BI}/summary`, (ctx) => {
     const rows = batchIncomeRows(ctx, listParams(ctx))
-    const total = rows.reduce((n, r) => n + Math.round(Number(r.receivable_amount_) * 10000), 0)
+    const total = sumMinor(rows, 'receivable_amount_')
     return ok({ client_count_: rows.length, total_amount_: fromMinor(total) }, '查询成功')
   }),
   post(`${BI}/submit`, (ctx) => ok(submitBatchIncome(ctx), '批量收款成功'), { perm: 'clientFinanceBatchIncome' }),

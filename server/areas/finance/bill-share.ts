@@ -21,8 +21,9 @@ import { mustClient } from '../customer/scope'
 import { owedMinor } from '../sale/collections'
 import { pendingBills } from '../sale/wechat-pay'
 import type { Actor } from '../inventory/store'
-import { fromMinor, minorText, MINOR_DIGITS, toMinor } from './money'
+import { minorText, MINOR_DIGITS, toMinor } from './money'
 import { countedWhere, ORDER_KIND } from './receivables'
+import { lineAmountOf } from '../../../protocol/decimal'
 
 export const BILL_SHARE = 'client_bill_share'
 /** How long a shared bill link stays open. */
@@ -49,7 +50,7 @@ export function shareLines(s: Actor, clientId: string): Array<Record<string, unk
       unit_name_: l.unit_name_ ?? '',
       number_: l.number_ ?? 0,
       back_number_: l.back_number_ ?? 0,
-      back_total_: fromMinor(Math.round((minor(l.price_) * Number(l.back_number_ ?? 0)) / 100) * 100),
+      back_total_: lineAmountOf(l.price_, l.back_number_, 2),
       income_: l.item_total_price_ ?? 0,
     })),
   )

@@ -14,7 +14,7 @@ import { uploadRoute } from '../../core/upload-route'
 import { uploadList } from '../../../protocol/records/define'
 import { CLIENT_CREDIT, CREDIT_APPLY_STATE as A, CREDIT_MAX, CREDIT_QUOTA_APPLY, CREDIT_QUOTA_LOG, CREDIT_TEXT as T, limitRefusal, limitValue, quotaChangeRefusal } from '../../../protocol/records/credit'
 import { changeQuota, CREDIT, CREDIT_LOG, creditFigures, mustCredit } from './credit'
-import { amountOf, fromMinor, MINOR_PER_UNIT } from './money'
+import { amountOf, fromMinor, minorOf } from './money'
 import { stampOf } from './shared'
 
 const BASE = '/v1/application/creditQuota'
@@ -129,7 +129,7 @@ function quotaOf(ctx: Ctx, v: unknown, refusal: string): number {
   if (v === null || v === undefined || v === '') throw new Refusal(refusal)
   const minor = amountOf(ctx, v, '额度', { scale: 2 })
   if (minor <= 0) throw new Refusal(refusal)
-  if (minor > Math.round(CREDIT_MAX * MINOR_PER_UNIT)) throw new Refusal(T.tooLarge)
+  if (minor > minorOf(CREDIT_MAX)) throw new Refusal(T.tooLarge)
   return minor
 }
 
@@ -176,7 +176,7 @@ function limitOf(ctx: Ctx, v: unknown, label: string): number | null {
   const n = limitValue(v)
   if (n === null) return null
   const minor = amountOf(ctx, n, label, { scale: 2, min: 0 })
-  if (minor > Math.round(CREDIT_MAX * MINOR_PER_UNIT)) throw new Refusal(`${label}不能大于99999999.99`)
+  if (minor > minorOf(CREDIT_MAX)) throw new Refusal(`${label}不能大于99999999.99`)
   return fromMinor(minor)
 }
 

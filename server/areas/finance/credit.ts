@@ -8,12 +8,12 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { CLIENT_CREDIT, CREDIT_QUOTA_LOG } from '../../../protocol/records/credit'
-import { fromMinor, MINOR_DIGITS, toMinor } from './money'
+import { fromMinor, minorOf, minorText } from './money'
 import { clientReceivable, collectableMinor } from './receivables'
 
 export const CREDIT = CLIENT_CREDIT.kind
 export const CREDIT_LOG = CREDIT_QUOTA_LOG.kind
-export const minorOf = (v: unknown): number => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+export { minorOf }
 
 /**
  * The credit a customer uses, in minor units: what it owes on its orders and returns (the one
@@ -93,5 +93,5 @@ export function creditWarning(s: Scope, clientId: string): string {
   if (!credit) return ''
   const f = creditFigures(s, credit, clientId)
   if (f.frozen <= f.quota) return ''
-  return `客户授信额度不足：授信额度${fromMinor(f.quota).toFixed(2)}，已用${fromMinor(f.frozen).toFixed(2)}`
+  return `客户授信额度不足：授信额度${minorText(f.quota, 2)}，已用${minorText(f.frozen, 2)}`
 }

@@ -2,6 +2,7 @@ import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
 import { precisionOf } from '../setting/goods-setting'
+import { cmp, dec, round, toText, type Dec } from '../../../protocol/decimal'
 
 /**
  * Money in the ledger is an integer count of ten-thousandths (minor units), so sums and differences
@@ -13,18 +14,12 @@ export const MINOR_PER_UNIT = 10 ** MINOR_DIGITS
 /** The largest amount or balance held: exact as a double in minor units with room to spare. */
 export const MAX_MINOR = NUMBER_BOUNDS.money * MINOR_PER_UNIT
 
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+const PLAIN_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/
 
-/** The decimal text of a number or a numeric text; '' for anything else. */
-function decimalText(value: unknown): string {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return ''
-    // Below a millionth a number prints with an exponent; no money scale keeps it anyway.
-    if (Math.abs(value) < 1e-6) return '0'
-    const t = String(value)
-    return t.includes('e') ? '' : t
-  }
-  return typeof value === 'string' ? value.trim() : ''
+/** The exact decimal of an amount from outside: a finite number or plain decimal text (no exponent). */
+function amountDec(value: unknown): Dec | null {
+  if (typeof value === 'number') return dec(value)
+  return typeof value === 'string' && PLAIN_DECIMAL.test(value) ? dec(value) : null
 }
 
 /**
@@ -32,30 +27,40 @@ function decimalText(value: unknown): string {
  * number or lies beyond what is held.
  */
 export function toMinor(value: unknown, scale: number): number | null {
-  const m = DECIMAL.exec(decimalText(value))
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
-  const [, sign, whole, frac = ''] = m
+  const d = amountDec(value)
+  if (!d) return null
   const keep = Math.max(0, Math.min(MINOR_DIGITS, Math.floor(scale)))
-  let units = BigInt(whole || '0') * 10n ** BigInt(keep) + BigInt(frac.slice(0, keep).padEnd(keep, '0') || '0')
-  // Half away from zero: the first digit dropped decides.
-  if (Number(frac[keep] ?? '0') >= 5) units += 1n
-  const minor = units * 10n ** BigInt(MINOR_DIGITS - keep)
-  if (minor > BigInt(MAX_MINOR)) return null
-  return Number(sign === '-' ? -minor : minor) || 0
+  const minor = round(round(d, keep), MINOR_DIGITS).v
+  if ((minor < 0n ? -minor : minor) > BigInt(MAX_MINOR)) return null
+  return Number(minor) || 0
 }
 
-/** An amount for the page: the exact decimal as a number (minor units are exact as doubles). */
+/**
+ * An amount for the page: the exact decimal as a number. Minor units are exact as doubles, and their
+ * division by 10^4 is rounded once to the nearest double, the very number the decimal's text reads.
+ */
 export const fromMinor = (minor: number | null | undefined): number => (minor ? minor / MINOR_PER_UNIT : 0)
+
+/** Minor units as an exact decimal, for arithmetic with other amounts. */
+export const minorDec = (minor: number | null | undefined): Dec => ({ v: minor && Number.isFinite(minor) ? BigInt(Math.round(minor)) : 0n, s: MINOR_DIGITS })
+
+/** Minor units of a stored amount (its own decimals, up to the ledger's four); 0 for what is no amount. */
+export const minorOf = (v: unknown): number => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
+
+/** The exact sum, in minor units, of a field of rows or of what `pick` reads of each. */
+export const sumMinor = <T>(rows: Iterable<T>, pick: string | ((row: T) => unknown)): number => {
+  let n = 0
+  for (const r of rows) n += minorOf(typeof pick === 'function' ? pick(r) : (r as Record<string, unknown>)[pick])
+  return n
+}
+
+/** Minor units of an exact decimal (rounded once to the ledger's ten-thousandths). */
+export const decMinor = (d: Dec): number => Number(round(d, MINOR_DIGITS).v) || 0
 
 /** Fixed-point text of minor units with `scale` decimals ("12.50"); exports and messages. */
 export function minorText(minor: number, scale = 2): string {
   const keep = Math.max(0, Math.min(MINOR_DIGITS, scale))
-  const step = 10 ** (MINOR_DIGITS - keep)
-  const neg = minor < 0
-  const units = Math.round(Math.abs(minor) / step)
-  const whole = Math.floor(units / 10 ** keep)
-  const frac = keep ? '.' + String(units % 10 ** keep).padStart(keep, '0') : ''
-  return `${neg && units ? '-' : ''}${whole}${frac}`
+  return toText(minorDec(minor), keep)
 }
 
 /** The company's money decimals (the goods settings' `price_scale_`, at most the ledger's four). */
@@ -63,8 +68,8 @@ export const moneyScale = (s: Scope): number => Math.min(precisionOf(s).price, M
 
 /** Whether a number or numeric text has more decimals than `scale`. */
 export function hasMoreDecimals(value: unknown, scale: number): boolean {
-  const m = DECIMAL.exec(decimalText(value))
-  return !!m && (m[3] ?? '').replace(/0+$/, '').length > scale
+  const d = amountDec(value)
+  return !!d && cmp(round(d, Math.max(0, Math.floor(scale))), d) !== 0
 }
 
 /**

@@ -17,7 +17,7 @@ import { nowText } from '../../core/time'
 import { CLIENT_FUND_RECORD, FUND_ACCOUNT, FUND_BUILD_RECORD, FUND_RECORD_TYPE, FUND_SOURCE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { categoryOf, makeClientFund } from './client-fund-applications'
 import { FUND_RECORD, presentFundRecord } from './client-funds'
-import { amountOf, fromMinor, MINOR_PER_UNIT } from './money'
+import { amountOf, fromMinor, minorOf } from './money'
 import { dayTexts } from './shared'
 
 const BASE = '/v1/finance/preBalanceRecharge'
@@ -75,8 +75,6 @@ const COLUMNS = [
   { field: 'create_time_', label: '充值时间' },
   { field: 'remark_', label: '备注' },
 ]
-
-const minorOf = (v: unknown) => Math.round(Number(v ?? 0) * MINOR_PER_UNIT)
 
 /** The register's figures: the recharges matching the filters, and the pre-deposit every customer holds now. */
 function figures(ctx: Ctx, q: Params): Record<string, unknown> {

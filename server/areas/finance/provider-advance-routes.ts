@@ -18,7 +18,7 @@ import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { presentProvider } from '../supplier/providers'
 import { defaultCategory } from './categories'
 import { LINE_TYPE } from './party-funds'
-import { amountOf, fromMinor, MINOR_PER_UNIT } from './money'
+import { amountOf, fromMinor, sumMinor } from './money'
 import { PROVIDER_FUND_LINE, PROVIDER_FUND_RECORD } from './provider-funds'
 import { stampOf } from './shared'
 import { advanceApprovalOn, approveProviderAdvance, creditProviderAdvance, debitProviderAdvance, rejectProviderAdvance, type AdvanceMove } from './provider-advance'
@@ -124,8 +124,8 @@ export const advanceBalanceEntity: EntityDef = {
   // Figures over every matching supplier, not the page: what came in, what was used, what is left.
   summary: (all, page) => {
     const rows = all()
-    const sum = (k: string) => fromMinor(rows.reduce((n, r) => n + Math.round(Number(r[k] ?? 0) * MINOR_PER_UNIT), 0))
-    const cameIn = fromMinor(rows.reduce((n, r) => n + Math.round((Number(r.total_prepay_) + Number(r.refund_amount_)) * MINOR_PER_UNIT), 0))
+    const sum = (k: string) => fromMinor(sumMinor(rows, k))
+    const cameIn = fromMinor(sumMinor(rows, 'total_prepay_') + sumMinor(rows, 'refund_amount_'))
     return { total: page.totalResult, totalCount: page.totalResult, balance_total_: sum('balance_'), prepay_total_: cameIn, used_total_: sum('used_amount_'), provider_count_: rows.length }
   },
   export: { type: ADVANCE_EXPORT_TYPE, title: '预付款管理列表', perm: 'advancePayExport', columns: BALANCE_COLUMNS },

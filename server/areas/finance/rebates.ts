@@ -20,7 +20,7 @@ import { clientRecord } from '../../../protocol/records/customer'
 import { FUND_ACCOUNT, FUND_RECORD_TYPE, FUND_SOURCE, FUND_STATE, REBATE_ADJUST } from '../../../protocol/records/client-fund'
 import { makeClientFund } from './client-fund-applications'
 import { CLIENT_FUNDS, FUND_LINE, FUND_RECORD, presentFundRecord } from './client-funds'
-import { amountOf, fromMinor, MINOR_PER_UNIT } from './money'
+import { amountOf, fromMinor, sumMinor } from './money'
 import { LINE_TYPE, partyFigures } from './party-funds'
 import { dayTexts } from './shared'
 
@@ -75,7 +75,7 @@ export const rebatesBalanceEntity: EntityDef = {
   summary: (_all, page) => ({ totalCount: page.totalResult, total: page.totalResult }),
 }
 
-const sum = (rows: Rec[], k: string) => rows.reduce((n, r) => n + (k.endsWith('minor_') ? Number(r[k]) : Math.round(Number(r[k] ?? 0) * MINOR_PER_UNIT)), 0)
+const sum = (rows: Rec[], k: string) => (k.endsWith('minor_') ? rows.reduce((n, r) => n + Number(r[k]), 0) : sumMinor(rows, k))
 
 function figures(ctx: Ctx, q: Params): Record<string, unknown> {
   const rows = entityRows(rebatesBalanceEntity, ctx, q)

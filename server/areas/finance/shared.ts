@@ -1,7 +1,7 @@
 import type { CodeRule } from '../../core/numbering'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { fromMinor, MINOR_PER_UNIT } from './money'
+import { fromMinor, sumMinor } from './money'
 
 /** Each money field held in minor units (`<name>minor_`) also as `<name>` in units, for the page. */
 export function withUnits(rec: Rec, names: string[]): Rec {
@@ -31,4 +31,4 @@ export function stampOf(v: unknown): string {
 }
 
 /** A sum of amounts in units, added up exactly (in minor units). */
-export const sumUnits = (rows: Rec[], key: string): number => fromMinor(rows.reduce((n, r) => n + Math.round(Number(r[key] ?? 0) * MINOR_PER_UNIT), 0))
+export const sumUnits = (rows: Rec[], key: string): number => fromMinor(sumMinor(rows, key))

@@ -8,8 +8,9 @@ import { nowText } from '../../core/time'
 import { K, shelfOf } from './store'
 import { storeDemoPicture } from './demo-pictures'
 import { FAVORITE } from './detail'
+import { decOr0, times, toText } from '../../../protocol/decimal'
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+const money = (n: unknown) => toText(decOr0(n), 2)
 
 /** Rich text as an editor may have left it, with markup that must never run on the page (an image that fails without asking the network). */
 const EXPLAIN =
@@ -64,14 +65,14 @@ export function seedDetailGoods({ sys, companyId }: SeedCtx, rnd: () => number):
         purchase_min_count_: '',
         ...r,
         bill_price_: r.price_,
-        market_price_: money(Number(r.price_) * 1.25),
-        reference_purchase_price_: money(Number(r.price_) * 0.6),
-        cost_price_: money(Number(r.price_) * 0.58),
-        price_one_: money(Number(r.price_) * 0.97),
-        price_two_: money(Number(r.price_) * 0.94),
-        price_three_: money(Number(r.price_) * 0.9),
-        price_four_: money(Number(r.price_) * 0.86),
-        price_five_: money(Number(r.price_) * 0.82),
+        market_price_: money(times([r.price_, 1.25])),
+        reference_purchase_price_: money(times([r.price_, 0.6])),
+        cost_price_: money(times([r.price_, 0.58])),
+        price_one_: money(times([r.price_, 0.97])),
+        price_two_: money(times([r.price_, 0.94])),
+        price_three_: money(times([r.price_, 0.9])),
+        price_four_: money(times([r.price_, 0.86])),
+        price_five_: money(times([r.price_, 0.82])),
       }),
     )
     sys.store(K.goods).update(companyId, goods.id_, { putaway_: shelfOf(written) }, { checkStamp: false })

@@ -16,10 +16,10 @@ import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
 import { customValues, tagIds } from './vocabulary'
 import { houseCosts, linesOfGoods } from '../inventory/stock-view'
-import { precisionOf } from '../inventory/store'
 import { REFERENCED_ROW, usedRows } from './references'
 import { supplyRoutes } from './supply'
 import { detailRecord } from './detail'
+import { roundMoney } from '../setting/goods-setting'
 import { STOCK_COST } from '../../core/cost-view'
 
 const M = '/v1/goodsMgr'
@@ -88,7 +88,7 @@ function priceOf(ctx: Ctx, field: string, v: unknown): number {
   const spec = GOODS_SPEC_ROW.fields[field as keyof typeof GOODS_SPEC_ROW.fields]
   const r = checkField({ ...spec, required: true }, v)
   if (!r.ok) throw new Refusal(r.message)
-  return roundTo(Number(r.value), precisionOf(ctx).price)
+  return roundMoney(ctx, r.value)
 }
 
 /** Goods items: the goods list (view 按OE码) is derived from the items with their spec rows. */
@@ -112,12 +112,6 @@ export const productEntity: EntityDef = {
   export: specExport,
   // Lookups by item and by own code (imports, saves).
   indexes: ['goods_id_', 'code_'],
-}
-
-/** Half away from zero at `scale` decimals, without float noise (10.5 × 1.1 is 11.55, not 11.550000000000001). */
-const roundTo = (n: number, scale: number) => {
-  const f = 10 ** scale
-  return Math.sign(n) * Math.round(Number((Math.abs(n) * f).toPrecision(15))) / f
 }
 
 /** Fields of "批量修改价格" that go through one request: the sales price and the cost price. */

@@ -3,6 +3,8 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import { GOODS_PACKAGE, packageFigures } from '../../../protocol/records/goods-package'
+import { totalOf } from '../../../protocol/decimal'
+import { precisionOf, roundMoney } from '../setting/goods-setting'
 import { K } from './store'
 
 const P = '/v1/goods/goodsPackageMgr'
@@ -29,8 +31,9 @@ function cleanLines(ctx: Ctx, input: unknown) {
       goods_name_: textOf(l.goods_name_) || g.name_,
       goods_code_: textOf(l.goods_code_) || (g.code_ ?? ''),
       brand_name_: textOf(l.brand_name_),
-      original_price_: Number.isFinite(original) && original >= 0 ? original : 0,
-      package_price_: Math.round(price * 100) / 100,
+      original_price_: Number.isFinite(original) && original >= 0 ? roundMoney(ctx, l.original_price_) : 0,
+      // Rounded once, half away from zero, from the decimal sent (1.005 is 1.01, not the 1.00 of its double).
+      package_price_: roundMoney(ctx, l.package_price_),
       quantity_: qty,
     }
   })
@@ -38,7 +41,7 @@ function cleanLines(ctx: Ctx, input: unknown) {
 
 /** The figures of every matching package, not of one page. */
 function summary(rows: Array<Record<string, any>>) {
-  const sum = (f: string) => Math.round(rows.reduce((s, r) => s + (Number(r[f]) || 0), 0) * 100) / 100
+  const sum = (f: string) => totalOf(rows, f)
   const enabled = rows.filter((r) => Number(r.status_) === 1).length
   return { total: rows.length, enabled, disabled: rows.length - enabled, price: sum('price_'), goods: sum('goods_count_'), discount: sum('discount_') }
 }
@@ -59,7 +62,7 @@ export const packageEntity: EntityDef = {
   code: { field: 'code_', prefix: 'TC', daily: true, digits: 4 },
   beforeSave(rec, ctx) {
     const goods_list_ = cleanLines(ctx, rec.goods_list_)
-    const fig = packageFigures(goods_list_, rec.total_price_ ?? undefined)
+    const fig = packageFigures(goods_list_, rec.total_price_ ?? undefined, precisionOf(ctx).price)
     return { ...rec, goods_list_, goods_count_: fig.count, price_: fig.total, total_price_: fig.total, discount_: fig.discount }
   },
   // 上架 and 下架 alike: the package goes to the other state.

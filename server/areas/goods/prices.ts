@@ -12,7 +12,7 @@ import { filterList, filterText, listOf, pageOf, textOf, type Params } from '../
 import { mustBeCurrent, type Rec } from '../../core/records'
 import { holds } from '../../core/permissions'
 import { checkField, isCalendarMoment } from '../../../protocol/records/define'
-import { dec, decOr0, div, mul, cmp, sign, sub, toNumber, round, type Dec } from '../../../protocol/decimal'
+import { cmp, dec, type Dec, decOr0, div, mul, round, sign, sub, toNumber, totalOf } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_ENQUIRY, PROVIDER_PRICE } from '../../../protocol/records/goods-price'
 import { PRESETS_PRICE } from '../../../protocol/records/customer'
@@ -172,15 +172,15 @@ function goodsPriceRow(g: Rec, specs: Rec[]): Rec {
     sale_price_: minSale === maxSale ? minSale : null,
     market_price_: minMarket === maxMarket ? minMarket : null,
     cal_min_price_: minSale,
-    house_stock_: specs.reduce((a, r) => a + Number(r.house_stock_ ?? 0), 0),
+    house_stock_: totalOf(specs, 'house_stock_'),
     stock_cost_price_: one?.stock_cost_price_ ?? null,
     provider_price_: one?.provider_price_ ?? null,
     provider_price_unit_name_: one?.provider_price_unit_name_ ?? '',
     provider_price_number_scale_: one?.provider_price_number_scale_ ?? 1,
     provider_price_mod_time_: one?.provider_price_mod_time_ ?? null,
     provider_name_: one?.provider_name_ ?? specs.find((r) => r.provider_name_)?.provider_name_ ?? '',
-    have_client_type_price_: specs.reduce((a, r) => a + Number(r.have_client_type_price_), 0),
-    have_client_price_: specs.reduce((a, r) => a + Number(r.have_client_price_), 0),
+    have_client_type_price_: totalOf(specs, 'have_client_type_price_'),
+    have_client_price_: totalOf(specs, 'have_client_price_'),
     min_count_: one?.min_count_ ?? null,
     max_count_: one?.max_count_ ?? null,
   }

@@ -4,6 +4,7 @@ import { nowText } from '../../core/time'
 import { K, shelfOf } from './store'
 import { formatOf } from './save'
 import { seedDetailGoods } from './detail-seed'
+import { decOr0, times, toText } from '../../../protocol/decimal'
 
 /** A small deterministic generator, so every fresh data file holds the same demo goods. */
 export function prng(seed: number) {
@@ -207,7 +208,7 @@ function specOf(item: Item): string {
 const specValueOf = (spec: string, quality: Row[1]) => (quality === '拆车' ? `${spec} 拆车件` : spec)
 
 const WARRANTY: Record<string, number> = { 原厂: 50, 品牌: 45, 副厂: 40, 拆车: 20 }
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+const money = (n: unknown) => toText(decOr0(n), 2)
 
 export function seedGoods(ctx: SeedCtx): void {
   const { sys, companyId } = ctx
@@ -316,14 +317,14 @@ export function seedGoods(ctx: SeedCtx): void {
         barcode_: `69${String(20000000000 + rowNo * 7919).slice(0, 11)}`,
         price_: money(price),
         bill_price_: money(price),
-        market_price_: money(price * 1.25),
-        reference_purchase_price_: money(price * 0.6),
-        price_one_: money(price * 0.97),
-        price_two_: money(price * 0.94),
-        price_three_: money(price * 0.9),
-        price_four_: money(price * 0.86),
-        price_five_: money(price * 0.82),
-        cost_price_: money(price * (0.55 + rnd() * 0.1)),
+        market_price_: money(times([price, 1.25])),
+        reference_purchase_price_: money(times([price, 0.6])),
+        price_one_: money(times([price, 0.97])),
+        price_two_: money(times([price, 0.94])),
+        price_three_: money(times([price, 0.9])),
+        price_four_: money(times([price, 0.86])),
+        price_five_: money(times([price, 0.82])),
+        cost_price_: money(times([price, 0.55 + rnd() * 0.1])),
         warranty_: WARRANTY[quality],
         nail_box_fee_: item.unit === '桶' ? '2.00' : '',
         remark_: quality === '拆车' ? '拆车件，九成新' : '',

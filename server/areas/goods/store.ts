@@ -1,5 +1,6 @@
 import type { System } from '../../core/context'
 import type { Rec } from '../../core/records'
+import { totalOf } from '../../../protocol/decimal'
 
 /** Record kinds of the goods area. */
 export const K = {
@@ -54,12 +55,8 @@ export function shelfOf(rows: Array<Record<string, any>>): 0 | 1 | 2 {
   return on === rows.length ? 1 : on === 0 ? 0 : 2
 }
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-export const sumOf = (rows: Rec[], field: string): number => rows.reduce((s, r) => s + num(r[field]), 0)
+/** The exact sum of a field over spec rows (stock quantities). */
+export const sumOf = (rows: Rec[], field: string): number => totalOf(rows, field)
 
 /** The lowest sales price of the rows, null without priced rows. */
 export function minPrice(rows: Rec[]): number | null {

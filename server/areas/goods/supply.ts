@@ -10,6 +10,7 @@ import { listOf, textOf } from '../../core/params'
 import { K, partKey, rowsOf } from './store'
 import { replacementsOf } from '../fitment/replace-oe'
 import { SUPPLY_QUOTE_RECORD } from '../../../protocol/records/supply-quote'
+import { roundTo, times } from '../../../protocol/decimal'
 
 export const SUPPLY_QUOTE = SUPPLY_QUOTE_RECORD.kind
 
@@ -80,7 +81,7 @@ export function seedSupplyQuotes(sys: Scope['sys'], companyId: string, rnd: () =
       oe_number_: oe,
       brand_id_: brand?.id_ ?? '',
       brand_name_: brandName,
-      client_price_: Math.round(price * 100) / 100,
+      client_price_: roundTo(price, 2),
       supply_stock_type_: stock < 0.6 ? 1 : stock < 0.85 ? 2 : 0,
       book_arrival_days_: stock >= 0.6 && stock < 0.85 ? 1 + Math.floor(rnd() * 5) : null,
       remark_: rnd() < 0.25 ? '量大可议价，含税价' : '',
@@ -94,9 +95,9 @@ export function seedSupplyQuotes(sys: Scope['sys'], companyId: string, rnd: () =
     if (rnd() < 0.25 && !ALWAYS_QUOTED.has(g.code_)) return
     rowsOf(sys, companyId, g.id_).forEach((r, j) => {
       if (j > 0 && rnd() < 0.3) return
-      const price = Number(r.price_) * (0.5 + rnd() * 0.2)
+      const price = times([r.price_, 0.5 + rnd() * 0.2])
       quote(g.code_, String(r.brand_name_), price)
-      if (rnd() < 0.35) quote(g.code_, String(r.brand_name_), price * (1.02 + rnd() * 0.1))
+      if (rnd() < 0.35) quote(g.code_, String(r.brand_name_), times([price, 1.02 + rnd() * 0.1]))
     })
   })
   // Quotes under replacement numbers, and for a part by the vehicle it fits.

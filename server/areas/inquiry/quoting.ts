@@ -21,6 +21,7 @@ import { quotationOfSheet } from './records'
 import { oeDetailOf } from './oe-sources'
 import { replyQuoteToWechat } from './wechat-reply'
 import { fitmentStep, saveFitment } from './fitment-step'
+import { decOr0, toText } from '../../../protocol/decimal'
 
 export const NOTE = QUOTED_PRICE_NOTE.kind
 
@@ -316,7 +317,7 @@ export function quoteRows(s: Scope, sheet: Rec): Array<Record<string, unknown>> 
         brand: textOf(n.brand_name_),
         kind: present(n.brand_type_) ? BRAND_KIND.label(n.brand_type_) : '',
         spec: textOf(n.spec_value_),
-        price: price == null ? '' : price.toFixed(2),
+        price: price == null ? '' : toText(decOr0(price), 2),
         stock: textOf(n.supply_stock_),
         warranty: present(n.warranty_) ? WARRANTY.label(n.warranty_) : '',
         days: present(n.book_arrival_days_) ? `${n.book_arrival_days_}天` : '',

@@ -7,7 +7,7 @@ import type { Ctx } from '../../core/context'
 import { DEMO } from '../../core/seed'
 import { takeCode } from '../../core/numbering'
 import { nowText } from '../../core/time'
-import { toNumber } from '../../../protocol/decimal'
+import { lineAmountOf, toNumber, totalOf } from '../../../protocol/decimal'
 import { QUOTATION_STATE } from '../../../protocol/records/inquiry-records'
 import { K as GOODS } from '../goods/store'
 import { customerPrice } from '../goods/price-resolution'
@@ -49,7 +49,7 @@ export function seedInquiryRecords({ sys, companyId }: SeedCtx): void {
         const price = toNumber(customerPrice(ctx, p, client).price) || Number(p.price_) || 0
         return { product_id_: p.id_, goods_id_: g.id_, oe_code_: g.code_ ?? '', part_name_: line.search_world_ ?? g.name_, brand_: p.brand_name_ ?? '', quantity_: 1 + ((i + j) % 3), quoted_price_: price, stock_status_: (i + j) % 4 === 0 ? 0 : 1, remark_: (i + j) % 5 === 0 ? '原厂件' : '' }
       })
-      const total = Math.round(parts.reduce((n, p) => n + p.quantity_ * p.quoted_price_, 0) * 100) / 100
+      const total = totalOf(parts, (p) => lineAmountOf(p.quoted_price_, p.quantity_, 2), 2)
       const time = at(i * 3 + 1)
       const status = states[i % states.length]
       sys.store(QUOTATION).insert(companyId, {

@@ -34,6 +34,7 @@ import type { Actor } from '../inventory/store'
 import { takeCode } from '../../core/numbering'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { SHARE } from './sheets'
+import { lineAmountOf, totalOf } from '../../../protocol/decimal'
 
 export const QUOTATION = INQUIRY_QUOTATION.kind
 export const OE_ERR = OE_ERROR.kind
@@ -148,7 +149,7 @@ export const quotationEntity: EntityDef = {
         total_quotation_count_: rows.length,
         pending_count_: countWhere(rows, (r) => Number(r.status_) === QUOTATION_STATE.pending),
         confirmed_count_: countWhere(rows, (r) => Number(r.status_) === QUOTATION_STATE.confirmed),
-        total_amount_: Math.round(rows.reduce((n, r) => n + (Number(r.total_amount_) || 0), 0) * 100) / 100,
+        total_amount_: totalOf(rows, 'total_amount_', 2),
       },
     }
   },
@@ -184,7 +185,8 @@ export function quotationOfSheet(ctx: Ctx, sheet: Rec, lines: Rec[], notes: Rec[
     }]
   })
   if (!parts.length) return undefined
-  const cents = parts.reduce((n, p) => n + Math.round(p.quantity_ * p.quoted_price_ * 100), 0)
+  // Each line to the cent, the total their exact sum.
+  const total = totalOf(parts, (p) => lineAmountOf(p.quoted_price_, p.quantity_, 2))
   const client = textOf(sheet.current_client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(sheet.current_client_id_)) : undefined
   const at = nowText()
   const fields = {
@@ -195,7 +197,7 @@ export function quotationOfSheet(ctx: Ctx, sheet: Rec, lines: Rec[], notes: Rec[
     contact_name_: textOf(sheet.contact_name_) || textOf(client?.link_name_) || textOf(sheet.client_user_name_),
     contact_phone_: textOf(sheet.contact_phone_) || textOf(client?.link_phone_) || textOf(sheet.creator_client_phone_),
     parts_count_: parts.length,
-    total_amount_: cents / 100,
+    total_amount_: total,
     quoter_name_: textOf(ctx.user.name_),
     quote_time_: at,
     parts_: parts,

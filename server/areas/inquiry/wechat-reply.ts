@@ -10,6 +10,7 @@ import { textOf } from '../../core/params'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { CHAT, ROBOT, storeMessage } from '../wechat/simulator'
 import { orderedProducts } from './quote-view'
+import { decOr0, toText } from '../../../protocol/decimal'
 
 const TEXT_MESSAGE = 1
 
@@ -28,7 +29,7 @@ export function quoteReplyText(sheet: Rec, lines: Rec[], notes: Rec[], o: { skip
     const best = cheapestLine(notes.filter((n) => String(n.inquiry_sheet_item_id_) === l.id_ && !o.skip.has(textOf(n.product_id_))))
     if (!best) return []
     const name = textOf(l.search_part_name_) || textOf(l.search_world_)
-    return [o.byLink ? `${name}：${textOf(best.brand_name_)}` : `${name}：${textOf(best.brand_name_)} ¥${linePrice(best)!.toFixed(2)}`]
+    return [o.byLink ? `${name}：${textOf(best.brand_name_)}` : `${name}：${textOf(best.brand_name_)} ¥${toText(decOr0(linePrice(best)), 2)}`]
   })
   const body = parts.map((p, i) => `${i + 1}. ${p}`)
   return [...head, ...body, ...(o.byLink ? ['点击链接查看报价'] : [])].join('\n')

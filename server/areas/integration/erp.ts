@@ -18,6 +18,7 @@ import { isBlank as blank } from '../../../protocol/records/define'
 import { ERP_SETTING, ERP_TASK_ALL, ERP_TASK_ONE, ERP_TASK_TYPE } from '../../../protocol/records/integration'
 import { goodsImport } from '../goods/imports'
 import { catalogue, connect, PeerRefusal, timesOut, TIMEOUT_TEXT, type PeerGoods } from './peer'
+import { times } from '../../../protocol/decimal'
 
 const TASKS = 'erp_import_task'
 const ROWS = 'erp_import_row'
@@ -104,7 +105,7 @@ function mapped(setting: Rec, vendor: Vendor, g: PeerGoods, ctx: Ctx) {
     brand = String(ctx.sys.store('goods_brand').get(ctx.companyId, String(setting[brandField.key] ?? ''))?.name_ ?? g.brand)
   }
   const coefficient = Number(setting.price_coefficient_) || 1
-  const price = Math.round(g.price * coefficient * 100) / 100
+  const price = times([g.price, coefficient], 2)
   const codeChoice = pick('product_code_type_')
   const noOwnCode = codeChoice && /不同步/.test(codeChoice.choices?.find((c) => c.value === Number(setting[codeChoice.key]))?.label ?? '')
   // Without an own code of its own the record is known here by its OE number.

@@ -47,7 +47,7 @@ export const noteFlow = (a: Actor, dir: 'out' | 'in') => flowOf(a, dir === 'out'
 /** Whether stock may go below zero (`HouseSetting.enable_stock_zero_` 1). */
 export const allowsNegativeStock = (a: Actor): boolean => Number(houseSetting(a).enable_stock_zero_) === 1
 
-export { precisionOf } from '../setting/goods-setting'
+export { precisionOf, roundMoney, roundQty } from '../setting/goods-setting'
 
 /** A quantity as the company stores it. */
 export const qtyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => round(x, precisionOf(a).count)

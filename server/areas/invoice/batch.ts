@@ -16,6 +16,7 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { amountOf } from '../finance/money'
 import { docProgress, money, ORDER, progressRows } from './progress'
 import { fileInvoice, who } from './sale-invoices'
+import { roundTo, totalOf } from '../../../protocol/decimal'
 
 const BATCH = '/v1/invoice/batch'
 
@@ -63,7 +64,7 @@ export const batchEntity: EntityDef = {
 /** The figures of the batch list: the orders still to invoice among the matching ones, and what is left of them. */
 function summary(ctx: Ctx) {
   const rows = batchRows({ ...ctx.query, ...bodyOf(ctx) }, ctx).filter((r) => r.invoice_status_ === 0)
-  const amount = rows.reduce((n, r) => n + Math.round(Number(r.invoice_amount_) * 100), 0) / 100
+  const amount = totalOf(rows, (r) => roundTo(r.invoice_amount_, 2))
   return ok({ pending_count_: rows.length, pending_amount_: amount })
 }
 

@@ -33,10 +33,11 @@ import {
 } from '../../../protocol/records/invoice'
 import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { amountOf } from '../finance/money'
+import { amountOf, decMinor, MINOR_DIGITS, minorDec, minorText } from '../finance/money'
 import { limited, recordSent } from './input'
 import { documentCode } from '../finance/shared'
 import { BACK, docKindOf, docLinesOf, docProgress, forceFinish, INVOICE, minorOf, money, ORDER, progressRows, type DocKind, type DocLine } from './progress'
+import { add, decOr0, div, mul } from '../../../protocol/decimal'
 
 export const B = '/v1/invoice/invoiceLog'
 export const INVOICE_CODE = documentCode(INVOICE, 'KP', '开票记录')
@@ -57,7 +58,7 @@ export function presentInvoice(r: Rec): Rec {
     invoice_amount_: amount,
     tax_rate_: rate,
     // Prices include tax: the tax of an amount is amount × rate / (100 + rate).
-    tax_amount_: rate > 0 ? money(Math.round((minorOf(amount) * rate) / (100 + rate))) : 0,
+    tax_amount_: rate > 0 ? money(decMinor(div(mul(minorDec(minorOf(amount)), decOr0(rate)), add(decOr0(100), decOr0(rate)), MINOR_DIGITS))) : 0,
     status_: LIST_STATUS_OF[Number(r.form_status_)] ?? null,
   }
 }
@@ -155,7 +156,7 @@ export function fileInvoice(ctx: Scope, by: { id_: string; name_: string }, inpu
     if (progress.wait <= 0) throw new Refusal(T.alreadyInvoiced(String(doc.code_ ?? d.id)))
     const minor = d.minor ?? progress.wait
     const refusal = invoiceAmountRefusal(minor, progress.wait)
-    if (refusal) throw new Refusal(refusal === T.overWait ? `${T.overWait}${money(progress.wait).toFixed(2)}` : refusal)
+    if (refusal) throw new Refusal(refusal === T.overWait ? `${T.overWait}${minorText(progress.wait, 2)}` : refusal)
     if (client && String(client.client_id_) !== String(doc.client_id_)) throw new Refusal(T.mergeClients)
     if (!client) {
       client = doc

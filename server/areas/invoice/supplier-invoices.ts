@@ -19,7 +19,7 @@ import { uploadRoute } from '../../core/upload-route'
 import { uploadList } from '../../../protocol/records/define'
 import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INVOICE_STATE as S } from '../../../protocol/records/invoice'
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
-import { amountOf } from '../finance/money'
+import { amountOf, minorText } from '../finance/money'
 import { limited, recordSent } from './input'
 import { docProgress, forceFinish, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
 
@@ -108,7 +108,7 @@ function save(ctx: Ctx) {
   const { doc, progress } = docProgress(ctx, PO, id)
   if (progress.forced) throw new Refusal(T.forced)
   const refusal = invoiceAmountRefusal(minor, progress.wait)
-  if (refusal) throw new Refusal(refusal === T.overWait ? `${T.overWait} ${money(progress.wait).toFixed(2)}` : refusal)
+  if (refusal) throw new Refusal(refusal === T.overWait ? `${T.overWait} ${minorText(progress.wait, 2)}` : refusal)
   const files = uploadList(r.attachment_ === '' ? null : (r.attachment_ ?? null), { message: '附件地址无效', max: 10, maxMessage: '附件最多10个' })
   if (!files.ok) throw new Refusal(files.message)
   const rec = ctx.sys.store(SUPPLIER).insert(ctx.companyId, {

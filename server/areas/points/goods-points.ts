@@ -17,6 +17,7 @@ import { IMPORT_KIND } from '../../../protocol/task-kinds'
 import { K } from '../goods/store'
 import { clientTypePriceList, unitsOf } from '../goods/prices'
 import { rowOfCode } from '../goods/client-price-import'
+import { totalOf } from '../../../protocol/decimal'
 
 const P = '/v1/ap/scoreGoodsPrice'
 const FIXED = SCORE_GOODS_PRICE.kind
@@ -108,7 +109,7 @@ function goodsList(ctx: Ctx) {
         goods_putaway_: Number(g.putaway_ ?? 1) === 1 ? 1 : 0,
         goods_type_name_: g.type_name_ ?? '',
         goods_unit_name_: g.unit_name_ ?? '',
-        goods_stock_: specs.reduce((n, p) => n + (Number(p.house_stock_) || 0), 0),
+        goods_stock_: totalOf(specs, 'house_stock_'),
         goods_price_: num(one?.price_ ?? specs[0]?.price_),
         ...(one ? pointsFields(f, one.id_) : { score_goods_price_price_: null, score_goods_price_mod_time_: '', score_client_type_price_id_: null }),
         ...unitNames(g),

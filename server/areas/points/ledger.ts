@@ -17,7 +17,7 @@ import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { FUND_CODE, moveClientFund } from '../finance/client-funds'
 import { MINOR_PER_UNIT } from '../finance/money'
 import { declareFollower } from '../../core/followers'
-import { decOr0, sub, sum, toNumber } from '../../../protocol/decimal'
+import { decOr0, leftOf, plus, sub, sum, toNumber } from '../../../protocol/decimal'
 
 export const RULES = 'score_rules'
 export const LINE = CLIENT_SCORE_LOG.kind
@@ -80,9 +80,9 @@ const RETURN_VOID = 999
 function netOrder(s: Scope, order: Rec): Rec {
   const returns = s.sys.store('sale_back').find(s.companyId, { sale_order_id_: order.id_ }).filter((b) => Number(b.form_status_) >= RETURN_AUDITED && Number(b.form_status_) !== RETURN_VOID)
   const back = new Map<string, number>()
-  for (const b of returns) for (const l of (b.item_list_ ?? []) as Rec[]) back.set(textOf(l.sale_order_item_id_), (back.get(textOf(l.sale_order_item_id_)) ?? 0) + (Number(l.number_) || 0))
+  for (const b of returns) for (const l of (b.item_list_ ?? []) as Rec[]) back.set(textOf(l.sale_order_item_id_), plus(back.get(textOf(l.sale_order_item_id_)) ?? 0, l.number_))
   const returned = toNumber(sum(returns.map((b) => b.order_total_)))
-  const lines = ((order.item_list_ ?? []) as Rec[]).map((l) => ({ ...l, number_: Math.max(0, (Number(l.number_) || 0) - (back.get(textOf(l.id_)) ?? 0)) }))
+  const lines = ((order.item_list_ ?? []) as Rec[]).map((l) => ({ ...l, number_: leftOf(l.number_, back.get(textOf(l.id_)) ?? 0) }))
   return { ...order, order_total_: Math.max(0, toNumber(sub(decOr0(order.order_total_), decOr0(returned)))), item_list_: lines }
 }
 

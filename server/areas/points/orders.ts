@@ -19,6 +19,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { POINTS_ORDER, POINTS_ORDER_STATE as O, POINTS_ORDER_STATUS } from '../../../protocol/records/points'
 import { GIFT } from './gifts'
 import { addPoints } from './ledger'
+import { minus, plus } from '../../../protocol/decimal'
 
 export const ORDER = POINTS_ORDER.kind
 const B = '/v1/score/order'
@@ -50,7 +51,7 @@ export function exchangeGift(s: Scope, clientId: string, giftId: string, count =
     create_time_: nowText(),
   })
   addPoints(s, client.id_, -score, 4, `兑换${gift.name_ ?? ''}×${count}`, '', { score_order_id_: order.id_ })
-  gifts.update(s.companyId, gift.id_, { number_: (Number(gift.number_) || 0) - count }, { checkStamp: false })
+  gifts.update(s.companyId, gift.id_, { number_: minus(gift.number_, count) }, { checkStamp: false })
   return order
 }
 
@@ -65,7 +66,7 @@ export function cancelPointsOrder(s: Scope, orderId: string): Rec {
   const done = orders.update(s.companyId, order.id_, { status_: O.cancelled, cancel_time_: nowText() }, { checkStamp: false })
   addPoints(s, textOf(order.client_id_), Number(order.score_), 6, `取消兑换${order.goods_name_ ?? ''}`, '', { score_order_id_: order.id_ })
   const gift = s.sys.store(GIFT).get(s.companyId, textOf(order.goods_id_))
-  if (gift) s.sys.store(GIFT).update(s.companyId, gift.id_, { number_: (Number(gift.number_) || 0) + (Number(order.count_) || 0) }, { checkStamp: false })
+  if (gift) s.sys.store(GIFT).update(s.companyId, gift.id_, { number_: plus(gift.number_, order.count_) }, { checkStamp: false })
   return done
 }
 

@@ -14,6 +14,7 @@ import { loadSingleton, presentSingleton, saveSingleton, seedSingleton, type Sin
 import { brandById } from '../vehicle/library'
 import { productGroupById, productGroupByName } from '../productGroup/groups'
 import { CAR_USE_TYPE, NAIL_BOX_FEE, OFFER_DEFAULTS, OFFER_TIME_SETTING, slotsFault, type OfferTimeSlot } from '../../../protocol/records/offer-setting'
+import { roundMoney } from '../setting/goods-setting'
 
 const PAGE = 'ErpSettingOffer'
 
@@ -95,7 +96,7 @@ export const offerRoutes: RouteDef[] = [
       const rec = takeRecord(NAIL_BOX_FEE, b, { partial: !!textOf(b.id_) })
       const store = ctx.sys.store(FEE)
       const id = textOf(b.id_)
-      const fee = Math.round(Number(rec.nail_box_fee_ ?? NaN) * 100) / 100
+      const fee = Number.isFinite(Number(rec.nail_box_fee_ ?? NaN)) ? roundMoney(ctx, rec.nail_box_fee_) : NaN
       if (!Number.isFinite(fee) || fee < 0) throw new Refusal('钉箱费不能小于0')
       if (id) {
         // An entry's standard name stays; only its fee changes.

@@ -16,6 +16,7 @@ import { PROVIDER_PRICING, SUPPLIER_TEXT } from '../../../protocol/records/marku
 import { PRICE_MULTIPLIER, SUPPLIER_MARKUP, SUPPLIER_RATE, multiplierOf } from '../../../protocol/pricing/markup'
 import { PROVIDER_PRICE } from '../purchase/kinds'
 import { EDIT } from './markup-lists'
+import { roundTo } from '../../../protocol/decimal'
 
 export const PRICING_KIND = PROVIDER_PRICING.kind
 const COEFFICIENT_PAGE = 'ErpSettingProviderCustom'
@@ -109,7 +110,7 @@ function multiplierValue(v: unknown): number | null {
   if (isBlank(v)) return null
   const n = Number(v)
   if (!Number.isFinite(n) || n < PRICE_MULTIPLIER.min || n > PRICE_MULTIPLIER.max) throw new Refusal(SUPPLIER_TEXT.multiplierRange)
-  return Math.round(n * 100) / 100
+  return roundTo(n, 2)
 }
 
 /** Writes the fields of one supplier's setting over what is stored (a new setting when none is). */

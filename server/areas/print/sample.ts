@@ -3,6 +3,7 @@ import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
 import { DOCUMENT_TYPE_CODES } from '../../../protocol/records/print-template'
 import { allGoods, productsByGoods } from '../goods/store'
+import { lineAmountOf, plus, totalOf } from '../../../protocol/decimal'
 
 /**
  * A document of any printable type filled from the company's own goods, so every template can be
@@ -12,8 +13,6 @@ import { allGoods, productsByGoods } from '../goods/store'
 export const SAMPLE_MAX_ROWS = 200
 
 const PREFIX: Record<number, string> = { 1: 'XS', 2: 'TH', 3: 'CG', 4: 'CK', 5: 'RK', 6: 'PD', 10: 'DB', 11: 'CT', 18: 'ZZ', 21: 'BJ', 25: 'CX', 26: 'PH', 27: 'PT', 29: 'PM', 30: 'XJ' }
-
-const money = (n: number) => Math.round(n * 100) / 100
 
 export function sampleDocument(ctx: Ctx, typeParam: unknown, rowsParam: unknown, currency: unknown): Record<string, any> {
   const type = DOCUMENT_TYPE_CODES.parse(typeParam)
@@ -40,17 +39,17 @@ export function sampleDocument(ctx: Ctx, typeParam: unknown, rowsParam: unknown,
       ac_car_data_str_: g.ac_car_data_str_,
       number_: number,
       price_: price,
-      item_total_price_: money(price * number),
+      item_total_price_: lineAmountOf(price, number, 2),
       product_goods_shelves_: p.product_goods_shelves_,
       position_: p.product_goods_shelves_,
       product_house_stock_: stock,
-      check_number_: stock + ((i % 3) - 1),
+      check_number_: plus(stock, (i % 3) - 1),
       diff_number_: (i % 3) - 1,
       remark_: p.remark_ ?? '',
     }
   })
-  const total = money(items.reduce((s, it) => s + it.item_total_price_, 0))
-  const count = items.reduce((s, it) => s + it.number_, 0)
+  const total = totalOf(items, 'item_total_price_', 2)
+  const count = totalOf(items, 'number_')
   const company = ctx.sys.store('company').get(ctx.companyId, ctx.companyId)
   const now = nowText()
   const day = now.slice(0, 10)
@@ -86,7 +85,7 @@ export function sampleDocument(ctx: Ctx, typeParam: unknown, rowsParam: unknown,
     print_user_name_: ctx.user.name_ ?? '',
     goods_count_: count,
     product_number_: items.length,
-    diff_count_: items.reduce((s, it) => s + it.diff_number_, 0),
+    diff_count_: totalOf(items, 'diff_number_'),
     order_total_: total,
     money_total_: total,
     product_total_: total,

@@ -11,6 +11,7 @@ import { COUPON_STATE as S } from '../../../protocol/records/coupon-activity'
 import { orderEntity } from '../sale/orders'
 import type { Actor } from '../inventory/store'
 import { CLAIM, claimCoupon, moveCouponActivity, saveCouponActivity } from './coupons'
+import { add, decOr0, div, toNumber } from '../../../protocol/decimal'
 
 const DAY = 86_400_000
 const at = (days: number, time = '00:00:00') => `${nowText(new Date(Date.now() + days * DAY)).slice(0, 10)} ${time}`
@@ -66,7 +67,7 @@ export function seedCoupons(a: Actor, specs: Rec[]): void {
     const claim = sys.store(CLAIM).all(companyId, (c) => String(c.activity_id_) === r.id_)[0]
     if (!claim) continue
     const spec = specs.find((p) => Number(p.price_) > 0) ?? specs[0]
-    const qty = Math.max(1, Math.ceil((Number(r.target_money_) + 50) / (Number(spec.price_) || 1)))
+    const qty = Math.max(1, Math.ceil(toNumber(div(add(decOr0(r.target_money_), decOr0(50)), decOr0(Number(spec.price_) || 1), 4))))
     try {
       sys.db.transaction(() => saveEntity(orderEntity, a as Ctx, { client_id_: claim.client_id_, item_list_: [{ product_id_: spec.id_, number_: qty }], coupon_id_: claim.id_, remark_: '使用优惠券的订单' }))()
     } catch {

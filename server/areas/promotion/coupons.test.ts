@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../../core/testing'
 import { addToScope, claimProblem, couponSaveProblem, scopeIds, useProblem } from '../../../protocol/records/coupon-activity'
+import { dec, sub, toNumber } from '../../../protocol/decimal'
 
 const B = '/v1/sale/couponActivity'
 const NOW = '2026-06-15 12:00:00'
@@ -106,7 +107,9 @@ describe('coupon activities in the back office', () => {
     const used = (await order(first.data.id_)).body
     expect(used.status).toBe(1)
     expect(used.data.coupon_discount_).toBe(10)
-    expect(used.data.order_total_).toBeCloseTo(used.data.product_total_ - 10, 2)
+    expect(used.data.order_total_).toBe(toNumber(sub(dec(used.data.product_total_)!, dec(10)!)))
+    // The order's reply names the coupon it used.
+    expect((await t.get(`/v1/sale/saleOrder/getById/${used.data.id_}`)).body.data.couponTyps).toBe('测试满减（满50元减10元）')
     const digest = t.recordsDigest()
     expect((await order(first.data.id_)).body.message).toBe('优惠券已被使用')
     expect(t.recordsDigest()).toBe(digest)

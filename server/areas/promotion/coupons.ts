@@ -31,6 +31,8 @@ import {
 } from '../../../protocol/records/coupon-activity'
 import type { Actor } from '../inventory/store'
 import { productSearch } from './free-goods'
+import { sumOf, totalOf } from '../../../protocol/decimal'
+import { roundMoney } from '../setting/goods-setting'
 import { declareFollower } from '../../core/followers'
 
 export const COUPON = COUPON_ACTIVITY.kind
@@ -159,10 +161,17 @@ export function couponFor(a: Scope, clientId: string, couponId: unknown, lines: 
   if (!claim) throw new Refusal('优惠券不存在')
   const activity = mustActivity(a, claim.activity_id_)
   const scope = new Set(idsOf(activity.limit_product_ids_))
-  const scopeAmount = lines.filter((l) => Number(l.type_) !== 2 && scope.has(textOf(l.product_id_))).reduce((s, l) => s + num(l.item_total_price_), 0)
+  // Added exactly: a threshold of 0.3 is reached by lines of 0.1 and 0.2.
+  const scopeAmount = totalOf(lines.filter((l) => Number(l.type_) !== 2 && scope.has(textOf(l.product_id_))), 'item_total_price_')
   const problem = useProblem({ coupon: claim, activity, clientId, amount, scopeAmount, now: nowText() })
   if (problem) throw new Refusal(problem)
   return { claim, off: couponOff(activity, amount, scopeAmount) }
+}
+
+/** The activity of a claimed coupon, for its words on the order that used it. */
+export function activityOfClaim(a: Scope, claimId: unknown): Rec | undefined {
+  const claim = textOf(claimId) ? a.sys.store(CLAIM).get(a.companyId, textOf(claimId)) : undefined
+  return claim ? a.sys.store(COUPON).get(a.companyId, textOf(claim.activity_id_)) : undefined
 }
 
 /** Marks the coupon used by the saved order; refused when another order took it first. */
@@ -414,7 +423,7 @@ export const couponRoutes: RouteDef[] = [
         active_count_: acts.filter((r) => Number(r.form_status_) === S.running).length,
         used_count_: used.length,
         unused_count_: claims.filter((c) => Number(c.form_status_) === C.unused).length,
-        save_amount_: Math.round(used.reduce((n, c) => n + num(c.discount_), 0) * 100) / 100,
+        save_amount_: roundMoney(ctx, sumOf(used, 'discount_')),
         issue_count_: claims.length,
       },
       '查询成功',

@@ -13,7 +13,7 @@ import { nowText, todayText } from '../../core/time'
 import { takeRecord } from '../../core/schema'
 import { fieldExpr } from '../../core/list-query'
 import { FREE_GOODS_ACTIVITY, FREE_GOODS_STATE as S, MAX_FREE_GOODS_LINES, freeGoodsLinesProblem } from '../../../protocol/records/free-goods'
-import { cmp, decOr0, type Dec } from '../../../protocol/decimal'
+import { cmp, type Dec, decOr0, leftOf, minus, plus } from '../../../protocol/decimal'
 import type { Actor } from '../inventory/store'
 import { expireRunning } from './goods-promotions'
 import { declareFollower } from '../../core/followers'
@@ -65,7 +65,7 @@ export function saveFreeGoods(a: Actor, sent: Record<string, any>): Rec {
   // Checked as the page checks what it sent; then what is left is what is offered less what was claimed.
   const problem = freeGoodsLinesProblem(lines, !prev)
   if (problem) throw new Refusal(problem)
-  for (const l of lines) l.enable_number_ = Math.max(0, l.number_ - l.received_number_)
+  for (const l of lines) l.enable_number_ = leftOf(l.number_, l.received_number_)
   const rec = {
     ...clean,
     goodsItemList: lines,
@@ -109,7 +109,7 @@ export function claimFreeGoods(a: Scope, client: Rec, amount: Dec, claim: { acti
   const line = lines[at]
   const each = num(line.every_time_receive_number_) || 1
   if (num(line.enable_number_) < each) throw new Refusal('该免费领商品已领完')
-  lines[at] = { ...line, received_number_: num(line.received_number_) + each, enable_number_: num(line.enable_number_) - each }
+  lines[at] = { ...line, received_number_: plus(line.received_number_, each), enable_number_: minus(line.enable_number_, each) }
   a.sys.store(FREE_GOODS).update(a.companyId, act.id_, { goodsItemList: lines }, { checkStamp: false })
   return { productId: textOf(line.product_id_), number: each, activity: act }
 }
@@ -135,7 +135,7 @@ export function settleFreeGoods(a: Scope, activityId: string): void {
   const lines = linesOf(act)
   const next = lines.map((l) => {
     const received = taken.get(textOf(l.product_id_)) ?? 0
-    return { ...l, received_number_: received, enable_number_: Math.max(0, num(l.number_) - received) }
+    return { ...l, received_number_: received, enable_number_: leftOf(l.number_, received) }
   })
   if (next.some((l, i) => l.received_number_ !== num(lines[i].received_number_) || l.enable_number_ !== num(lines[i].enable_number_))) {
     a.sys.store(FREE_GOODS).update(a.companyId, act.id_, { goodsItemList: next }, { checkStamp: false })

@@ -17,6 +17,7 @@ import { seedPromotions } from './seed'
 import { orderPromotionEntity, orderPromotionRoutes } from './order-promotions'
 import { freeGoodsEntity, freeGoodsRoutes } from './free-goods'
 import { couponActivityEntity, couponClaimEntity, couponRoutes } from './coupons'
+import { totalOf } from '../../../protocol/decimal'
 
 const B = '/v1/sale/goodsPromotion'
 const P = '/v1/sale/presalePromotion'
@@ -92,7 +93,7 @@ const routes: RouteDef[] = [
     expirePromotions(ctx)
     const status = overviewStatus(ctx.query.status)
     const all = ctx.sys.store(PROMOTION).all(ctx.companyId, (r) => status == null || Number(r.form_status_) === status).map((r) => presentPromotion(r, ctx))
-    const total = (k: string) => all.reduce((n, r) => n + Number(r[k] ?? 0), 0)
+    const total = (k: string) => totalOf(all, k)
     return ok({ total_count_: all.length, active_count_: all.filter((r) => r.status_ === 1).length, sale_amount_: total('sale_amount_'), save_amount_: total('save_amount_'), order_count_: total('order_count_'), goods_count_: total('goods_count_') }, '查询成功')
   }),
   route('DELETE', `${P}/deleteActivityById/:id`, (ctx) => {
@@ -117,7 +118,7 @@ export const presaleEntity: EntityDef = {
   // The figures of every activity the filter holds, beside the page.
   summary: (all) => {
     const rows = all()
-    return { order_count_: rows.reduce((n, r) => n + Number(r.order_count_ ?? 0), 0), order_amount_: rows.reduce((n, r) => n + Number(r.order_amount_ ?? 0), 0) }
+    return { order_count_: totalOf(rows, 'order_count_'), order_amount_: totalOf(rows, 'order_amount_') }
   },
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../../core/testing'
 import { giftCount, promotedPrice, promotionContent, reachedTier } from '../../../protocol/records/goods-promotion'
-import { dec, toNumber } from '../../../protocol/decimal'
+import { dec, sub, toNumber } from '../../../protocol/decimal'
 import { buildOrderPromotionContent, defaultOrderPromotionRange, orderPromotionProblem } from '../../../protocol/records/order-promotion'
 
 const B = '/v1/sale/goodsPromotion'
@@ -122,6 +122,10 @@ describe('goods promotions in the back office', () => {
     const again = (await t.post('/v1/sale/saleOrder/save', { ...saved, item_list_: saved.item_list_ })).body
     expect(again.status).toBe(1)
     expect(again.data.item_list_.filter((l: any) => l.promotion_gift_ === 1)).toHaveLength(1)
+    // The goods that earned the gift are the promotion's sales, the gift what the customer saved.
+    const row = (await t.get(`${B}/searchListActivity`, { showCount: 99 })).body.data.pdList.find((r: any) => r.id_ === id_)
+    expect(row).toMatchObject({ order_count_: 1, sale_amount_: saved.item_list_[0].item_total_price_, save_amount_: saved.item_list_[1].original_price_ })
+    expect(row.sale_amount_).toBeGreaterThan(0)
     await t.post(`${B}/endActivityById/${id_}`)
   })
 
@@ -214,8 +218,11 @@ describe('order promotions in the back office', () => {
     const order = (await t.post('/v1/sale/saleOrder/save', { client_id_: client.id_, item_list_: [{ product_id_: spec.id_, number_: n }] })).body.data
     const goodsTotal = order.product_total_
     expect(order.promotion_discount_).toBe(goodsTotal >= 200 ? 20 : 5)
-    expect(order.order_total_).toBeCloseTo(goodsTotal - order.promotion_discount_, 2)
+    expect(order.order_total_).toBe(toNumber(sub(dec(goodsTotal)!, dec(order.promotion_discount_)!)))
     expect(order.orderPromotionObj).toMatchObject({ id_: saved.id_, type_: 2 })
+    // The order's reply names the promotion in the words its amount overview reads.
+    const shown = (await t.get(`/v1/sale/saleOrder/getById/${order.id_}`)).body.data
+    expect(shown.orderPromotionObj).toMatchObject({ type: '订单满减', content: saved.content_ })
     expect((await t.call('DELETE', `${O}/deleteById/${saved.id_}`)).body.message).toBe('促销中的活动不能删除，请先结束')
     expect((await t.post(`${O}/endById/${saved.id_}`)).body.data.form_status_).toBe(999)
     expect((await t.get(`${O}/searchList`, { form_status_: 999, showCount: 50 })).body.data.pdList.some((r: any) => r.id_ === saved.id_)).toBe(true)

@@ -18,10 +18,11 @@ import { movePromotion, savePromotion } from './goods-promotions'
 import { saveOrderPromotion } from './order-promotions'
 import { saveFreeGoods } from './free-goods'
 import { seedCoupons } from './coupon-seed'
+import { times } from '../../../protocol/decimal'
 
 const DAY = 86_400_000
 const at = (days: number, time = '00:00:00') => `${nowText(new Date(Date.now() + days * DAY)).slice(0, 10)} ${time}`
-const money = (n: number) => Math.round(n * 100) / 100
+const money = (...xs: unknown[]) => times(xs, 2)
 
 export function seedPromotions({ sys, companyId }: SeedCtx): void {
   const user = sys.accounts.byId(DEMO.adminId)
@@ -41,7 +42,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
   const add = (form: Record<string, any>, state: 'pending' | 'running' | 'over') => made.push({ rec: savePromotion(a, { ...base, ...form }), run: state !== 'pending', end: state === 'over' })
 
   // Running: tiered price cuts for 4S shops, a discount for wholesalers from 20 pieces, a gift from 10.
-  add({ title_: '4S店批量采购直降', type_: 2, is_stair_: true, time_scope_: [at(-5), at(25, '23:59:59')], client_type_ids_: [type('4S店')], item_list_type_2: [{ target_number_: 5, cut_money_: money(priceOf(goods[0]) * 0.92) }, { target_number_: 10, cut_money_: money(priceOf(goods[0]) * 0.85) }], product_list: [row(goods[0]), row(goods[1])] }, 'running')
+  add({ title_: '4S店批量采购直降', type_: 2, is_stair_: true, time_scope_: [at(-5), at(25, '23:59:59')], client_type_ids_: [type('4S店')], item_list_type_2: [{ target_number_: 5, cut_money_: money(priceOf(goods[0]), 0.92) }, { target_number_: 10, cut_money_: money(priceOf(goods[0]), 0.85) }], product_list: [row(goods[0]), row(goods[1])] }, 'running')
   add({ title_: '批发商整箱九折', type_: 3, is_stair_: true, time_scope_: [at(-3), at(27, '23:59:59')], client_type_ids_: [type('批发商')], item_list_type_3: [{ target_number_: 20, cut_percent_: 90 }], product_list: [row(goods[2]), row(goods[3]), row(goods[4])] }, 'running')
   add({ title_: '满10件送机油滤清器', type_: 1, time_scope_: [at(-2), at(28, '23:59:59')], client_type_ids_: [type('4S店'), type('修理厂')], item_list_type_1: [{ target_number_: 10, present_type_: 2, present_product_id_: goods[6].id_, present_goods_name_: goods[6].name_, present_number_: 1 }], product_list: [row(goods[5])] }, 'running')
   // Not started and over, enough for more than one page.
@@ -55,7 +56,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
         time_scope_: over ? [at(-40 - i), at(-10 - i, '23:59:59')] : [at(5 + i), at(35 + i, '23:59:59')],
         client_type_ids_: [type(['普通客户', '修理厂', '批发商', '4S店'][i % 4])],
         item_list_type_1: [{ target_number_: 5, present_type_: i % 2 ? 1 : 2, present_product_id_: g.id_, present_goods_name_: g.name_, present_number_: 2 }],
-        item_list_type_2: [{ target_number_: 1, cut_money_: money(priceOf(g) * 0.9) }],
+        item_list_type_2: [{ target_number_: 1, cut_money_: money(priceOf(g), 0.9) }],
         item_list_type_3: [{ target_number_: 1, cut_percent_: 88 }],
         product_list: [row(g)],
       },
@@ -142,7 +143,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
       name_: `${String(g.name_).slice(0, 10)}新品预售`,
       goods_id_: g.id_,
       goods_name_: g.name_,
-      presale_price_: money(price * 0.88),
+      presale_price_: money(price, 0.88),
       original_price_: price,
       presale_stock_: i === 2 ? null : 50 + i * 10,
       sold_count_: sold,
@@ -151,7 +152,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
       deliver_time_: at(p.to + 7, '10:00:00'),
       status_: p.status_,
       order_count_: Math.ceil(sold / 3),
-      order_amount_: money(sold * price * 0.88),
+      order_amount_: money(sold, price, 0.88),
     })
   })
 }

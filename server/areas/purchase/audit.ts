@@ -19,6 +19,7 @@ import { checkMove } from '../../../protocol/records/purchase-order-actions'
 import { moveOrder } from './moves'
 import { checkStamp, eachOrder, logEntry, mustOrder, stamped, withLog } from './rules'
 import { P, PO as KIND } from './kinds'
+import { roundMoney } from '../setting/goods-setting'
 const WAITING = [S.submitted, S.confirmed]
 const state = fieldExpr('form_status_')
 const total = `CAST(COALESCE(${fieldExpr('order_total_')}, 0) AS REAL)`
@@ -87,7 +88,7 @@ export const checkDeskEntity: EntityDef = {
 /** Count and amount of the orders of the desk's query that a condition holds. */
 function figures(s: Scope, q: Params, where: string, args: unknown[]) {
   const f = s.sys.store(KIND).figures(s.companyId, { ...q, ...(q.supplierId ? { provider_id_: q.supplierId } : {}) }, listSpecOf(checkDeskEntity), { sum: ['order_total_'] }, rangeWhere(q, where, args))
-  return { count: f.count, amount: Math.round((f.sums.order_total_ ?? 0) * 100) / 100 }
+  return { count: f.count, amount: roundMoney(s, f.sums.order_total_) }
 }
 
 /** The desk's counters over its query: what waits now, and the orders decided at the desk today. */

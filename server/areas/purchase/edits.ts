@@ -12,7 +12,7 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { textOf, bodyOf } from '../../core/params'
 import { prepared } from '../../core/db'
-import { cmp, decOr0, toNumber } from '../../../protocol/decimal'
+import { add, cmp, decOr0, toNumber } from '../../../protocol/decimal'
 import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T } from '../../../protocol/records/purchase-order'
 import { moneyOf, type Actor } from '../inventory/store'
 import { amountOf, fromMinor } from '../finance/money'
@@ -32,7 +32,7 @@ function editCost(ctx: Ctx): Rec {
   const fees = { ship_fee_: fee('ship_fee_', '配送费用'), other_fee_: fee('other_fee_', '其他费用'), order_discount_: fee('order_discount_', '优惠金额') }
   const total = payableOf(ctx, order.product_total_, fees)
   // What is paid or waiting for its audit stays covered by the payable.
-  const covered = moneyOf(ctx, decOr0(Number(order.pay_ ?? 0) + Number(order.pay_ing_ ?? 0)))
+  const covered = moneyOf(ctx, add(decOr0(order.pay_), decOr0(order.pay_ing_)))
   if (cmp(total, covered) < 0) throw new Refusal(T.belowPaid)
   const saved = write(ctx, order, { ...fees, order_total_: toNumber(total) }, PURCHASE_LOG.edit, `修改费用：配送费用${fees.ship_fee_}，其他费用${fees.other_fee_}，优惠金额${fees.order_discount_}`)
   syncFinance(ctx, saved.id_)

@@ -13,16 +13,18 @@ import type { ListSpec } from '../../core/list-query'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { localDay } from '../../../protocol/dates'
-import { decOr0, toNumber, ZERO } from '../../../protocol/decimal'
+import { toNumber, ZERO } from '../../../protocol/decimal'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 import { PURCHASE_FINANCE_STATUS, PURCHASE_ORDER_STATUS, unpaidAmount } from '../../../protocol/records/purchase-order'
-import { moneyOf, type Actor } from '../inventory/store'
+import { type Actor } from '../inventory/store'
 import { goodsTagTemplate } from '../print/templates'
 import { mustOrder } from './rules'
 import { notesOf, openLines } from './stock-in'
 import { payRecordsOf } from './payments'
 import { P, PO } from './kinds'
 import { roomByLine } from './back/caps'
+import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
+import { roundMoney } from '../setting/goods-setting'
 import { purchaseSetting } from './rules'
 
 const list = (v: unknown) => (Array.isArray(v) ? v : [])
@@ -171,12 +173,12 @@ export function documentFigures(s: Scope, where: string, args: unknown[], o: { s
   const row = prepared(
     s.sys.db,
     `SELECT COUNT(*) AS c,
-      SUM(CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END) AS total,
-      SUM(CASE WHEN ${live} THEN MAX(${j('order_total_')} - ${j(o.settled[0])} - ${j(o.settled[1])}, 0) ELSE 0 END) AS open
+      ${exactSum(`CASE WHEN ${live} THEN ${j('order_total_')} ELSE 0 END`)} AS total,
+      COALESCE(SUM(CASE WHEN ${live} THEN MAX(${unitsSql(j('order_total_'))} - ${unitsSql(j(o.settled[0]))} - ${unitsSql(j(o.settled[1]))}, 0) ELSE 0 END), 0) AS open
     FROM records WHERE ${where}`,
   ).get(...args) as Record<string, number | null>
-  // Sums of stored amounts, each already at the company's precision: rounded once more to it.
-  const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
+  // Exact sums of stored amounts, each already at the company's precision: rounded once more to it.
+  const money = (v: unknown) => roundMoney(s, fromUnits(v))
   return { order_count_: n(row.c), sum_money_: money(row.total), [o.open]: money(row.open) }
 }
 

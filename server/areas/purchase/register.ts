@@ -11,13 +11,13 @@ import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { PURCHASE_ORDER, PURCHASE_STATE as S, unpaidAmount } from '../../../protocol/records/purchase-order'
-import { decOr0, toNumber } from '../../../protocol/decimal'
-import { moneyOf } from '../inventory/store'
+import { plus, sumOf } from '../../../protocol/decimal'
 import { orderEntity } from './orders'
 import { moveOrder } from './moves'
 import { eachOrder, mustOrder, stamped } from './rules'
 import { auditRoutes, checkDeskEntity } from './audit'
 import { P } from './kinds'
+import { roundMoney } from '../setting/goods-setting'
 
 /** Filters of the line view that look into an order's lines: any line holding the text. */
 const LINE_FILTERS = ['goods_name_', 'goods_code_', 'product_format_', 'product_code_'] as const
@@ -32,15 +32,15 @@ export function lineWhere(q: Params): { where: string; args: unknown[] } | undef
 }
 
 const n = (v: unknown) => Number(v ?? 0) || 0
-const money = (s: Scope, v: number) => toNumber(moneyOf(s, decOr0(v.toFixed(4))))
+const money = (s: Scope, v: unknown) => roundMoney(s, v)
 
 /** The line view's figures over every order it matches, void orders counted but not summed (as the order view counts them). */
 function lineViewFigures(all: Rec[], s: Scope): Record<string, number> {
   const live = all.filter((o) => n(o.form_status_) !== S.void)
   return {
     order_count_: all.length,
-    sum_money_: money(s, live.reduce((t, o) => t + n(o.order_total_), 0)),
-    wait_pay_money: money(s, live.reduce((t, o) => t + unpaidAmount(o), 0)),
+    sum_money_: money(s, sumOf(live, 'order_total_')),
+    wait_pay_money: money(s, sumOf(live, unpaidAmount)),
   }
 }
 
@@ -78,7 +78,7 @@ export const registerExport = {
     { field: 'provider_name_', label: '供应商' },
     { field: 'goods_count_', label: '商品数量' },
     { field: 'order_total_', label: '订单金额' },
-    { field: 'paid_amount_', label: '付款金额', value: (o: Rec) => Math.round((n(o.pay_) + n(o.pay_ing_)) * 100) / 100 },
+    { field: 'paid_amount_', label: '付款金额', value: (o: Rec) => plus(o.pay_, o.pay_ing_) },
     { field: 'multi_currency_name_', label: '货币类型', value: (o: Rec) => o.multi_currency_name_ || '人民币' },
     { field: 'house_name_', label: '入库仓库' },
     'form_status_',

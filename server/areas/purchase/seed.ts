@@ -12,14 +12,14 @@ import { saveEntity } from '../../core/entity-routes'
 import { DEMO } from '../../core/seed'
 import { asIfAt, nowText } from '../../core/time'
 import { NOTE_STATE } from '../../../protocol/records/stock-note'
-import { cmp, decOr0, ZERO } from '../../../protocol/decimal'
+import { cmp, decOr0, times, ZERO } from '../../../protocol/decimal'
 import { PURCHASE_LOG } from '../../../protocol/records/purchase-order'
 import { confirmNote } from '../inventory'
 import { K, type Actor } from '../inventory/store'
 import { confirmDoc, PAY_SPEC } from '../finance/documents'
 import { saveOrderPayment } from '../finance/order-payments'
 import { ACCOUNT, balanceOf } from '../finance/ledger'
-import { MINOR_PER_UNIT } from '../finance/money'
+import { MINOR_PER_UNIT, minorOf } from '../finance/money'
 import { openProviderFund } from '../finance/provider-funds'
 import { rateOfCurrency } from '../finance/currencies'
 import { orderEntity } from './orders'
@@ -50,7 +50,7 @@ function made(i: number, now = new Date()): Date {
 /** The wanted share of every open line into the order's warehouse; the note audited unless said. */
 function receive(a: Actor, order: Rec, share: number, audit = true): void {
   const wanted = openLines(a, order)
-    .map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: share >= 1 ? o.open : decOr0(Math.max(1, Math.floor(Number(o.line.number_) * share))) }))
+    .map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: share >= 1 ? o.open : decOr0(Math.max(1, Math.floor(times([o.line.number_, share])))) }))
     .filter((w) => cmp(w.qty, ZERO) > 0)
   const note = stockIn(a, order, order.house_id_, wanted, share >= 1 ? '到货入库' : '先到一部分')
   if (audit && Number(note.form_status_) === NOTE_STATE.pending) confirmNote(a, 'in', note.id_, note.mod_time_)
@@ -62,7 +62,7 @@ function payAudited(a: Actor, order: Rec, money: number, accountId: string, adva
   payOrder(a, fresh, { money, advance, accountId, way: 'bank', remark: '货款' })
   for (const r of payRecordsOf(a, fresh)) {
     // An account never goes below nothing: what it cannot cover waits for its audit.
-    if (r.form_status_ !== 51 || r.purchase_order_pay_id_ || balanceOf(a, accountId) < r.money_ * MINOR_PER_UNIT) continue
+    if (r.form_status_ !== 51 || r.purchase_order_pay_id_ || balanceOf(a, accountId) < minorOf(r.money_)) continue
     const done = confirmDoc(a as Ctx, PAY_SPEC, { id_: r.id_, mod_time_: r.mod_time_, flow_sn_: '', service_charge_: 0 }, true)
     syncFinance(a, order.id_, logEntry(a, PURCHASE_LOG.pay, `付款确认：${done.code_}`))
   }
@@ -116,7 +116,7 @@ export function seedPurchase({ sys, companyId }: SeedCtx): void {
     const provider = providers[target === 'advance' ? 0 : i % providers.length]
     const lines = [0, 1, 2].slice(0, 2 + (i % 2)).map((k) => {
       const p = products[(i * 3 + k) % products.length]
-      const price = Number(p.reference_purchase_price_ || p.cost_price_ || 0) || Math.round(Number(p.price_ ?? 50) * 60) / 100 || 30
+      const price = Number(p.reference_purchase_price_ || p.cost_price_ || 0) || times([p.price_ ?? 50, 0.6], 2) || 30
       return { product_id_: p.id_, number_: 5 + ((i + k) % 4) * 5, price_: price, remark_: '' }
     })
     asIfAt(at, 7 * 60_000, () =>

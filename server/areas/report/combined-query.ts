@@ -165,7 +165,7 @@ function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
   if (qy.type === 'goods') {
     const k = KINDS.goods
     const { body, args } = sqlOf(k, conditionOf(s, k, qy))
-    const r = prepared(s.sys.db, `SELECT COUNT(*) AS goods_count_, TOTAL(${atNum('p', 'house_stock_')}) AS stock_count_, TOTAL(${atNum('p', 'house_stock_')} * ${atNum('p', 'price_')}) AS stock_amount_,
+    const r = prepared(s.sys.db, `SELECT COUNT(*) AS goods_count_, EXACT_TOTAL(${atNum('p', 'house_stock_')}) AS stock_count_, EXACT_TOTAL(${atNum('p', 'house_stock_')} * ${atNum('p', 'price_')}) AS stock_amount_,
       COUNT(DISTINCT NULLIF(${atText('p', 'brand_id_')}, '')) AS brand_count_, COUNT(DISTINCT NULLIF(${atText('g', 'type_id_')}, '')) AS category_count_,
       MIN(NULLIF(${atNum('p', 'price_')}, 0)) AS lo, MAX(${atNum('p', 'price_')}) AS hi ${body}`).get(...args) as Rec
     const { lo, hi, ...f } = r
@@ -176,8 +176,8 @@ function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
     const { body, args } = sqlOf(k, conditionOf(s, k, qy))
     // Voided orders are found, but not counted.
     const live = `${atNum('records', 'form_status_')} < 998`
-    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'order_total_')} END) AS sale_amount_,
-      TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'sale_margin_')} END) AS profit_amount_, TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'product_number_')} END) AS goods_count_,
+    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, EXACT_TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'order_total_')} END) AS sale_amount_,
+      EXACT_TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'sale_margin_')} END) AS profit_amount_, EXACT_TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'product_number_')} END) AS goods_count_,
       COUNT(DISTINCT CASE WHEN ${live} THEN ${atText('records', 'client_id_')} END) AS client_count_ ${body}`).get(...args) as Rec
     return { ...r, sale_amount_: round2(r.sale_amount_), profit_amount_: round2(r.profit_amount_), avg_amount_: r.client_count_ ? round2(r.sale_amount_ / r.client_count_) : 0 }
   }

@@ -10,14 +10,15 @@ import { namingVisibleClient } from '../customer/scope'
 import { fromMinor, MINOR_PER_UNIT } from '../finance/money'
 import { supplierPositions } from '../supplier'
 import { UNCOUNTED_STATES, type CountedKind } from '../../../protocol/counting'
-import { decOr0, sub, toNumber } from '../../../protocol/decimal'
+import { decOr0, leftOf, plus, sub, toNumber } from '../../../protocol/decimal'
 import { countRule } from './setting'
 import type { Range } from './periods'
+import { roundTo } from '../../../protocol/decimal'
 
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
-export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
+export const round2 = (n: unknown) => roundTo(n, 2)
 
 /** Optional narrowing of the counted orders: one customer. */
 export interface OrderFilter {
@@ -79,9 +80,9 @@ export interface OrderFigures {
   sent_count_: number
 }
 
-const ORDER_SELECT = `COUNT(*) AS order_count_, TOTAL(${num('order_total_')}) AS order_total_,
-  COUNT(DISTINCT CAST(${j('client_id_')} AS TEXT)) AS client_count_, TOTAL(${num('sale_margin_')}) AS margin_total_,
-  TOTAL(${num('product_number_')}) AS goods_count_, TOTAL(${num('order_total_')} - ${num('income_')}) AS receivable_,
+const ORDER_SELECT = `COUNT(*) AS order_count_, EXACT_TOTAL(${num('order_total_')}) AS order_total_,
+  COUNT(DISTINCT CAST(${j('client_id_')} AS TEXT)) AS client_count_, EXACT_TOTAL(${num('sale_margin_')}) AS margin_total_,
+  EXACT_TOTAL(${num('product_number_')}) AS goods_count_, EXACT_TOTAL(${num('order_total_')} - ${num('income_')}) AS receivable_,
   TOTAL(CAST(${j('form_status_')} AS INTEGER) = 100) AS done_count_, TOTAL(CAST(${j('finance_status_')} AS INTEGER) = 100) AS paid_count_,
   TOTAL(CAST(${j('form_status_')} AS INTEGER) BETWEEN 81 AND 100) AS sent_count_`
 
@@ -142,8 +143,8 @@ export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): G
   const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
   const like = keyword ? { where: `(${line('goods_name_')} LIKE ? ${LIKE_ESCAPE} OR ${line('goods_code_')} LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : undefined
   const sql = `SELECT COALESCE(CAST(${line('goods_id_')} AS TEXT), '') AS goods_id_, MAX(COALESCE(${line('goods_name_')}, '')) AS goods_name_,
-    MAX(COALESCE(${line('goods_code_')}, '')) AS goods_code_, TOTAL(${lineNum('number_')}) AS sale_count_, TOTAL(${lineNum('item_total_price_')}) AS sale_amount_,
-    TOTAL(${lineNum('item_total_price_')} - COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS profit_amount_
+    MAX(COALESCE(${line('goods_code_')}, '')) AS goods_code_, EXACT_TOTAL(${lineNum('number_')}) AS sale_count_, EXACT_TOTAL(${lineNum('item_total_price_')}) AS sale_amount_,
+    EXACT_TOTAL(${lineNum('item_total_price_')} - COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS profit_amount_
     FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where}${like ? ` AND ${like.where}` : ''}
     GROUP BY goods_id_ ORDER BY sale_amount_ DESC, goods_name_`
   return (prepared(s.sys.db, sql).all(...w.args, ...(like?.args ?? [])) as GoodsRow[]).map(roundFigures)
@@ -169,12 +170,12 @@ const AMOUNT = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0) / ${MINOR_P
 
 function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): number {
   const w = moneyWhere(s, k, range, filter)
-  return round2((prepared(s.sys.db, `SELECT TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
+  return round2((prepared(s.sys.db, `SELECT EXACT_TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
 }
 
 function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Map<string, number> {
   const w = moneyWhere(s, k, range, filter)
-  const rows = prepared(s.sys.db, `SELECT substr(${j(k.time)}, 1, 10) AS d, TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+  const rows = prepared(s.sys.db, `SELECT substr(${j(k.time)}, 1, 10) AS d, EXACT_TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
   return new Map(rows.map((r) => [r.d, round2(r.v)]))
 }
 
@@ -194,7 +195,7 @@ export function purchaseDocs(s: ListScope, kind: 'purchase_order' | 'purchase_ba
 export function purchaseFigures(s: ListScope, range: Range | null): { count: number; total: number; orders: number; backs: number } {
   const sumOf = (kind: 'purchase_order' | 'purchase_back') => {
     const w = purchaseDocs(s, kind, range)
-    return prepared(s.sys.db, `SELECT COUNT(*) AS n, TOTAL(${num('order_total_')}) AS total FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number }
+    return prepared(s.sys.db, `SELECT COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number }
   }
   const o = sumOf('purchase_order')
   const b = sumOf('purchase_back')
@@ -206,7 +207,7 @@ export function purchaseFigures(s: ListScope, range: Range | null): { count: num
 export function purchaseByDay(s: ListScope, range: Range | null): Map<string, number> {
   const byDay = (kind: 'purchase_order' | 'purchase_back') => {
     const w = purchaseDocs(s, kind, range)
-    const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, TOTAL(${num('order_total_')}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+    const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, EXACT_TOTAL(${num('order_total_')}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
     return new Map(rows.map((r) => [r.d, round2(r.v)]))
   }
   const orders = byDay('purchase_order')
@@ -222,7 +223,7 @@ export function purchaseByDay(s: ListScope, range: Range | null): Map<string, nu
  */
 export function payable(s: ListScope): number {
   let owed = 0
-  for (const p of supplierPositions(s).values()) owed += Math.max(0, p.have_pay_ - p.have_income_)
+  for (const p of supplierPositions(s).values()) owed = plus(owed, leftOf(p.have_pay_, p.have_income_))
   return fromMinor(owed)
 }
 
@@ -230,7 +231,7 @@ export function payable(s: ListScope): number {
 /** Audited payments to suppliers by supplier: what was paid and when last. */
 export function paymentsByProvider(s: ListScope): Map<string, { paid: number; last: string }> {
   const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
-  const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, TOTAL(${AMOUNT}) AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
+  const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, EXACT_TOTAL(${AMOUNT}) AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
   const rows = prepared(s.sys.db, sql).all(...w.args) as Array<{ id: string; paid: number; last: string | null }>
   return new Map(rows.map((r) => [r.id, { paid: round2(r.paid), last: r.last ?? '' }]))
 }

@@ -21,9 +21,9 @@ const R = '/v1/goodsReport'
 
 /** Orders, returns, quantities and amounts of a set of lines `ln`. */
 export const LINE_FIGURES = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS sale_order_, COUNT(DISTINCT CASE WHEN side = 'back' THEN doc_id END) AS back_order_,
-  ROUND(TOTAL(CASE WHEN side = 'sale' THEN qty END), 2) AS sale_count_, ROUND(TOTAL(CASE WHEN side = 'back' THEN qty END), 2) AS back_count_,
-  ROUND(TOTAL(CASE WHEN side = 'sale' THEN amount END), 2) AS sale_money_, ROUND(TOTAL(CASE WHEN side = 'back' THEN amount END), 2) AS back_money_,
-  ROUND(TOTAL(CASE WHEN side = 'sale' THEN amount ELSE -amount END), 2) AS total_money_`
+  EXACT_TOTAL(CASE WHEN side = 'sale' THEN qty END, 2) AS sale_count_, EXACT_TOTAL(CASE WHEN side = 'back' THEN qty END, 2) AS back_count_,
+  EXACT_TOTAL(CASE WHEN side = 'sale' THEN amount END, 2) AS sale_money_, EXACT_TOTAL(CASE WHEN side = 'back' THEN amount END, 2) AS back_money_,
+  EXACT_TOTAL(CASE WHEN side = 'sale' THEN amount ELSE -amount END, 2) AS total_money_`
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
 export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
@@ -62,7 +62,7 @@ export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
   const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
   const sold = countedOrders(s, { start: from, end: today.end })
   const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
-        GROUP BY gid HAVING TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
+        GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
       sold AS (SELECT DISTINCT CAST(json_extract(li.value, '$.goods_id_') AS TEXT) AS gid FROM records, json_each(COALESCE(${fieldExpr('item_list_')}, '[]')) li WHERE ${sold.where})
     SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0 WHERE st.gid NOT IN (SELECT gid FROM sold WHERE gid IS NOT NULL)`
   return (prepared(s.sys.db, sql).get(s.companyId, ...sold.args) as { n: number }).n

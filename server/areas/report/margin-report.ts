@@ -18,9 +18,9 @@ import { allGrouped, docFilterOf, docsCte, groupedPage, groupedTotals, linesCte,
 
 const R = '/v1/report/margin'
 
-const NET = (f: string) => `TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
+const NET = (f: string) => `EXACT_TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
 const MARGIN = (amount: string) =>
-  `ROUND(${NET(amount)}, 2) AS sale_revenue_, ROUND(${NET('cost')}, 2) AS sale_cost_, ROUND(${NET(amount)} - ${NET('cost')}, 2) AS sale_margin_,
+  `EXACT_ROUND(${NET(amount)}, 2) AS sale_revenue_, EXACT_ROUND(${NET('cost')}, 2) AS sale_cost_, EXACT_ROUND(${NET(amount)} - ${NET('cost')}, 2) AS sale_margin_,
   ${rateSql(`${NET(amount)} - ${NET('cost')}`, NET(amount))} AS sale_margin_rate`
 const SORTABLE = ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_']
 const DEFAULT_ORDER = '"sale_margin_rate" DESC, "sale_revenue_" DESC'
@@ -30,7 +30,7 @@ function docsWithCost(s: ListScope, q: Params, names: Parameters<typeof docFilte
   return [
     docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, names)),
     linesCte(s),
-    { where: `dcost AS (SELECT doc_id AS cid_, TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+    { where: `dcost AS (SELECT doc_id AS cid_, EXACT_TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
   ]
 }
 
@@ -74,7 +74,7 @@ function byGoods(s: ListScope, q: Params): Grouped {
   const lines = { goodsName: textOf(q.goods_name_) || undefined, productCode: textOf(q.product_code_) || undefined, car: textOf(q.ac_car_data_str_) || undefined, shelf: textOf(q.product_goods_shelves_) || undefined }
   return {
     ctes: [docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, { clientIds: 'client_ids_', houseId: 'business_house_id_', creatorIds: 'creator_' })), linesCte(s, lines)],
-    select: `${g.key} AS id_, ${g.select}, ROUND(TOTAL(CASE WHEN side = 'sale' THEN qty END), 2) AS goods_number_count_, ${MARGIN('amount')}`,
+    select: `${g.key} AS id_, ${g.select}, EXACT_TOTAL(CASE WHEN side = 'sale' THEN qty END, 2) AS goods_number_count_, ${MARGIN('amount')}`,
     from: 'ln',
     groupBy: g.key,
     sortable: [...SORTABLE, 'goods_number_count_'],
@@ -89,8 +89,8 @@ function byOrder(s: ListScope, q: Params): Grouped {
   return {
     ctes: docsWithCost(s, q, names),
     select: `order_id AS id_, ${sale('code')} AS sale_order_code_, ${sale('client_name')} AS client_name_, ${sale('creator_name')} AS creator_name_, ${sale('owner_name')} AS client_business_user_name_,
-      ROUND(TOTAL(CASE WHEN side = 'sale' THEN money END), 2) AS sale_order_total_, ROUND(TOTAL(CASE WHEN side = 'sale' THEN tax END), 2) AS sale_tax_total_,
-      ROUND(TOTAL(CASE WHEN side = 'sale' THEN ship END), 2) AS sale_ship_fee_, ${MARGIN('money')}`,
+      EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS sale_order_total_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN tax END, 2) AS sale_tax_total_,
+      EXACT_TOTAL(CASE WHEN side = 'sale' THEN ship END, 2) AS sale_ship_fee_, ${MARGIN('money')}`,
     from: 'dm',
     groupBy: 'order_id',
     having: `SUM(side = 'sale') > 0`,
@@ -99,9 +99,9 @@ function byOrder(s: ListScope, q: Params): Grouped {
   }
 }
 
-const TOTALS = `ROUND(TOTAL(sale_revenue_), 2) AS sale_revenue_, ROUND(TOTAL(sale_cost_), 2) AS sale_cost_, ROUND(TOTAL(sale_margin_), 2) AS sale_margin_,
-  ${rateSql('TOTAL(sale_margin_)', 'TOTAL(sale_revenue_)')} AS sale_margin_rate`
-const DETAIL_TOTALS = `${TOTALS}, ROUND(TOTAL(sale_order_total_), 2) AS sale_order_total_, ROUND(TOTAL(sale_tax_total_), 2) AS sale_tax_total_, ROUND(TOTAL(sale_ship_fee_), 2) AS sale_ship_fee_`
+const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale_cost_, 2) AS sale_cost_, EXACT_TOTAL(sale_margin_, 2) AS sale_margin_,
+  ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`
+const DETAIL_TOTALS = `${TOTALS}, EXACT_TOTAL(sale_order_total_, 2) AS sale_order_total_, EXACT_TOTAL(sale_tax_total_, 2) AS sale_tax_total_, EXACT_TOTAL(sale_ship_fee_, 2) AS sale_ship_fee_`
 
 function reply(ctx: Ctx, g: Grouped, totals: string) {
   const q = { ...ctx.query, orderby: textOf(ctx.query.orderby) || 'sale_margin_rate' }

@@ -17,7 +17,7 @@ import { allGrouped, docFilterOf, docsCte, groupedPage, percent, totalsOf, type 
 
 const R = '/v1/orderReport'
 
-const FIGURES = `${DOC_FIGURES}, SUM(side = 'sale' AND self_placed = 1) AS auto_order_, ROUND(TOTAL(CASE WHEN side = 'sale' THEN wait END), 2) AS sale_order_wait_income_`
+const FIGURES = `${DOC_FIGURES}, SUM(side = 'sale' AND self_placed = 1) AS auto_order_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN wait END, 2) AS sale_order_wait_income_`
 
 const filterOf = (q: Params) => docFilterOf(q, { regionId: 'client_region_ids_', clientTypeIds: 'client_type_id_', ownerIds: 'business_user_id_' })
 const ctes = (s: ListScope, q: Params) => [docsCte(s, reportPeriod(q).range, filterOf(q))]

@@ -28,18 +28,18 @@ function byDay(s: ListScope, q: Params): Grouped {
     ctes: [
       docsCte(s, range),
       {
-        where: `sd AS (SELECT substr(t, 1, 10) AS day, TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END) AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
+        where: `sd AS (SELECT substr(t, 1, 10) AS day, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END) AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
           pdoc AS (SELECT substr(create_time_, 1, 10) AS day, COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0) AS m, 1 AS n FROM records WHERE ${buys.where}
             UNION ALL SELECT substr(create_time_, 1, 10), -COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0), 0 FROM records WHERE ${backs.where}),
-          pd AS (SELECT day, TOTAL(m) AS buy, SUM(n) AS n FROM pdoc GROUP BY day),
+          pd AS (SELECT day, EXACT_TOTAL(m) AS buy, SUM(n) AS n FROM pdoc GROUP BY day),
           days AS (SELECT day FROM sd UNION SELECT day FROM pd),
-          pr AS (SELECT days.day AS date_, ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_,
+          pr AS (SELECT days.day AS date_, EXACT_ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_,
             COALESCE(sd.n, 0) AS sale_count_, COALESCE(pd.n, 0) AS purchase_count_ FROM days LEFT JOIN sd ON sd.day = days.day LEFT JOIN pd ON pd.day = days.day)`,
         args: [...buys.args, ...backs.args],
       },
     ],
-    select: `date_, sale_amount_, purchase_amount_, ROUND(sale_amount_ - purchase_amount_, 2) AS gross_profit_, ${rate('sale_amount_ - purchase_amount_', 'sale_amount_')} AS gross_rate_,
-      sale_count_, purchase_count_, ROUND(sale_amount_ - purchase_amount_, 2) AS avg_profit_`,
+    select: `date_, sale_amount_, purchase_amount_, EXACT_ROUND(sale_amount_ - purchase_amount_, 2) AS gross_profit_, ${rate('sale_amount_ - purchase_amount_', 'sale_amount_')} AS gross_rate_,
+      sale_count_, purchase_count_, EXACT_ROUND(sale_amount_ - purchase_amount_, 2) AS avg_profit_`,
     from: 'pr',
     sortable: ['date_'],
     defaultOrder: '"date_" ASC',
@@ -49,7 +49,7 @@ function byDay(s: ListScope, q: Params): Grouped {
 /** The range's totals, and the profit a day over its days. */
 function summary(ctx: Ctx) {
   const g = byDay(ctx, ctx.query)
-  const t = groupedTotals(ctx, g, 'TOTAL(sale_amount_) AS sale, TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
+  const t = groupedTotals(ctx, g, 'EXACT_TOTAL(sale_amount_) AS sale, EXACT_TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
   const range = rangeOf(ctx.query)
   const days = Math.max(1, Math.round((Date.parse(range.end.replace(' ', 'T')) - Date.parse(range.start.replace(' ', 'T'))) / 86_400_000))
   const profit = round2(t.sale - t.buy)

@@ -26,6 +26,7 @@ import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
+import { leftOf } from '../../../protocol/decimal'
 
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const minOf = (a: Dec, b: Dec) => (cmp(a, b) <= 0 ? a : b)
@@ -64,9 +65,9 @@ function groups(s: ListScope, kind: 'purchase_order' | 'purchase_back', dim: Dim
   const g = grouping(dim)
   const w = purchaseDocs(s, kind, range)
   const sql = g.lines
-    ? `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(DISTINCT records.id_) AS n, TOTAL(${lineNum('item_total_price_')}) AS total, TOTAL(${lineNum('number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
+    ? `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(DISTINCT records.id_) AS n, EXACT_TOTAL(${lineNum('item_total_price_')}) AS total, EXACT_TOTAL(${lineNum('number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
         FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where} GROUP BY k`
-    : `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(*) AS n, TOTAL(${num('order_total_')}) AS total, TOTAL(${num('product_number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
+    : `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total, EXACT_TOTAL(${num('product_number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
         FROM records WHERE ${w.where} GROUP BY k`
   return new Map((prepared(s.sys.db, sql).all(...w.args) as Group[]).map((r) => [r.k, r]))
 }
@@ -110,9 +111,9 @@ function purchaseSummary(s: ListScope, q: Params) {
   const range = purchaseRange(q)
   const sum = (kind: 'purchase_order' | 'purchase_back', extra = '') => {
     const w = purchaseDocs(s, kind, range)
-    return prepared(s.sys.db, `SELECT COUNT(*) AS n, TOTAL(${num('order_total_')}) AS total${extra} FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number; wait?: number }
+    return prepared(s.sys.db, `SELECT COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total${extra} FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number; wait?: number }
   }
-  const o = sum('purchase_order', `, TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
+  const o = sum('purchase_order', `, EXACT_TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
   const b = sum('purchase_back')
   return {
     order_count_: o.n,
@@ -249,7 +250,7 @@ function payableDetail(s: ListScope, providerId: string) {
   const provider = s.sys.store('provider').get(s.companyId, providerId)
   if (!provider) throw new Refusal('供应商不存在或已删除')
   const orders = owedOrders(s, {}, providerId).map((o) => {
-    const unpaid = round2(Math.max(0, o.total - o.paid))
+    const unpaid = round2(leftOf(o.total, o.paid))
     const status_ = unpaid <= 0 ? 1 : o.paid > 0 ? 0 : 2
     return { order_code_: o.code, order_amount_: round2(o.total), paid_amount_: round2(Math.min(o.paid, o.total)), unpaid_amount_: unpaid, order_time_: o.time, status_, status_name_: ORDER_STATE_NAME[status_] }
   })

@@ -239,12 +239,12 @@ export interface SalesTotals {
 const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [
   docsCte(s, range, filter),
   linesCte(s),
-  { where: `dcost AS (SELECT doc_id AS cid_, TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+  { where: `dcost AS (SELECT doc_id AS cid_, EXACT_TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
 ]
 
-const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, ROUND(TOTAL(CASE WHEN side = 'sale' THEN money END), 2) AS order_total_,
-  ROUND(TOTAL(CASE WHEN side = 'back' THEN money END), 2) AS back_total_, ROUND(TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END), 2) AS revenue_,
-  ROUND(TOTAL(CASE WHEN side = 'sale' THEN cost ELSE -cost END), 2) AS cost_`
+const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS order_total_,
+  EXACT_TOTAL(CASE WHEN side = 'back' THEN money END, 2) AS back_total_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END, 2) AS revenue_,
+  EXACT_TOTAL(CASE WHEN side = 'sale' THEN cost ELSE -cost END, 2) AS cost_`
 
 function salesOf(t: Record<string, unknown>): SalesTotals {
   const n = (v: unknown) => Number(v ?? 0) || 0

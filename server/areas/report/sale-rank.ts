@@ -19,11 +19,11 @@ import { readsCostOf, type CostFields } from '../../core/cost-view'
 
 const R = '/v1/report/saleRank'
 
-const NET = (f: string) => `TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
-const FIGURES = `ROUND(${NET('qty')}, 2) AS sale_qty_, ROUND(${NET('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
-  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE ROUND(${NET('amount')} / ${NET('qty')}, 2) END AS avg_price_,
-  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE ROUND(${NET('cost')} / ${NET('qty')}, 2) END AS cost_price_,
-  ROUND(${NET('amount')} - ${NET('cost')}, 2) AS profit_, ${rateSql(`${NET('amount')} - ${NET('cost')}`, NET('amount'))} AS margin_,
+const NET = (f: string) => `EXACT_TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
+const FIGURES = `EXACT_ROUND(${NET('qty')}, 2) AS sale_qty_, EXACT_ROUND(${NET('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
+  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('amount')} / ${NET('qty')}, 2) END AS avg_price_,
+  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('cost')} / ${NET('qty')}, 2) END AS cost_price_,
+  EXACT_ROUND(${NET('amount')} - ${NET('cost')}, 2) AS profit_, ${rateSql(`${NET('amount')} - ${NET('cost')}`, NET('amount'))} AS margin_,
   COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS client_count_`
 
 const SORT_BY: Record<string, string> = { amount: 'sale_amount_', qty: 'sale_qty_', order: 'order_count_', profit: 'profit_' }
@@ -83,9 +83,9 @@ function detail(ctx: Ctx) {
   const head = totalsOf(ctx, [where], `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, ${FIGURES}`, 'one')
   if (!head.goods_name_) throw new Refusal('该商品暂无销售记录')
   const run = (select: string) => prepared(ctx.sys.db, `WITH ${where.where} ${select}`).all(...where.args) as Array<Record<string, number | string>>
-  const client_list_ = run(`SELECT MAX(client_name) AS client_name_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_, ROUND(${NET('qty')}, 2) AS sale_qty_,
-      ROUND(${NET('amount')}, 2) AS sale_amount_, MAX(CASE WHEN side = 'sale' THEN t END) AS last_order_time_ FROM one GROUP BY client_id ORDER BY sale_amount_ DESC`)
-  const trend_list_ = run(`SELECT substr(t, 1, 7) AS month_, ROUND(${NET('amount')}, 2) AS amount_, ROUND(${NET('qty')}, 2) AS qty_ FROM one GROUP BY month_ ORDER BY month_`)
+  const client_list_ = run(`SELECT MAX(client_name) AS client_name_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_, EXACT_ROUND(${NET('qty')}, 2) AS sale_qty_,
+      EXACT_ROUND(${NET('amount')}, 2) AS sale_amount_, MAX(CASE WHEN side = 'sale' THEN t END) AS last_order_time_ FROM one GROUP BY client_id ORDER BY sale_amount_ DESC`)
+  const trend_list_ = run(`SELECT substr(t, 1, 7) AS month_, EXACT_ROUND(${NET('amount')}, 2) AS amount_, EXACT_ROUND(${NET('qty')}, 2) AS qty_ FROM one GROUP BY month_ ORDER BY month_`)
   return { ...head, client_list_, trend_list_: trend_list_.map((m) => ({ ...m, amount_: round2(Number(m.amount_)) })) }
 }
 

@@ -31,6 +31,7 @@ import {
 import { round2 } from './facts'
 import { dayText, periodRange } from './periods'
 import { reportPage } from './sale-report'
+import { lineAmountOf, minus, plus, roundTo, times, totalOf } from '../../../protocol/decimal'
 
 type Shop = { id: string; name: string; houseId: string }
 
@@ -114,7 +115,7 @@ const linesOf = (d: Doc): Line[] => {
   const v = JSON.parse(d.lines)
   return Array.isArray(v) ? v : []
 }
-const lineAmount = (l: Line) => (l.item_total_price_ != null ? Number(l.item_total_price_) || 0 : (Number(l.price_) || 0) * (Number(l.number_) || 0))
+const lineAmount = (l: Line) => (l.item_total_price_ != null ? Number(l.item_total_price_) || 0 : lineAmountOf(l.price_, l.number_))
 
 const FINISHED = new Set([100, 101])
 const VOIDED = new Set([998, 999])
@@ -140,14 +141,14 @@ export function shopSummary(s: ListScope, now = new Date()) {
     const mine = sales.filter((d) => d.shop === shop.id)
     const bought = buys.filter((d) => d.shop === shop.id)
     const own = clients.filter((c) => String(c.shop_id_) === shop.id)
-    const income = round2(mine.reduce((t, d) => t + d.total, 0))
-    const expense = round2(bought.reduce((t, d) => t + d.total, 0))
+    const income = totalOf(mine, 'total', 2)
+    const expense = totalOf(bought, 'total', 2)
     return {
       shop,
       income,
       expense,
       orders: mine.length,
-      goods: round2(mine.reduce((t, d) => t + d.qty, 0)),
+      goods: totalOf(mine, 'qty', 2),
       purchases: bought.length,
       newClients: own.filter((c) => textOf(c.create_time_) >= month.start && textOf(c.create_time_) < month.end).length,
       active: new Set(allSales.filter((d) => d.shop === shop.id && d.time >= activeFrom && d.party_id).map((d) => d.party_id)).size,
@@ -155,16 +156,16 @@ export function shopSummary(s: ListScope, now = new Date()) {
       total: own.length,
     }
   })
-  const totalIncome = round2(per.reduce((t, p) => t + p.income, 0))
-  const totalExpense = round2(per.reduce((t, p) => t + p.expense, 0))
+  const totalIncome = totalOf(per, 'income', 2)
+  const totalExpense = totalOf(per, 'expense', 2)
   const share = (v: number, of: number) => (of > 0 ? round2((v / of) * 100) : 0)
   const byIncome = [...per].sort((a, b) => b.income - a.income)
   return {
-    statistics: { total_income_: totalIncome, total_expense_: totalExpense, total_profit_: round2(totalIncome - totalExpense), shop_count_: shops.length },
+    statistics: { total_income_: totalIncome, total_expense_: totalExpense, total_profit_: minus(totalIncome, totalExpense), shop_count_: shops.length },
     income_list: byIncome.map((p) => ({ shop_id_: p.shop.id, shop_name_: p.shop.name, order_count_: p.orders, goods_count_: p.goods, income_amount_: p.income, income_ratio_: share(p.income, totalIncome) })),
     expense_list: [...per].sort((a, b) => b.expense - a.expense).map((p) => ({ shop_id_: p.shop.id, shop_name_: p.shop.name, purchase_count_: p.purchases, expense_amount_: p.expense, expense_ratio_: share(p.expense, totalExpense) })),
     profit_list: byIncome.map((p) => {
-      const profit = round2(p.income - p.expense)
+      const profit = minus(p.income, p.expense)
       return { shop_id_: p.shop.id, shop_name_: p.shop.name, income_amount_: p.income, expense_amount_: p.expense, profit_amount_: profit, profit_ratio_: share(profit, p.income) }
     }),
     client_list: [...per].sort((a, b) => b.total - a.total).map((p) => ({ shop_id_: p.shop.id, shop_name_: p.shop.name, new_client_count_: p.newClients, active_client_count_: p.active, order_client_count_: p.ordering, total_client_count_: p.total })),
@@ -207,7 +208,7 @@ export function shopOrderReportRows(s: ListScope, q: Params): Rec[] {
   return chosenShops(s, q)
     .map((shop) => {
       const mine = orders.filter((o) => o.shop_id_ === shop.id)
-      const total = round2(mine.reduce((t, o) => t + o.total_amount_, 0))
+      const total = totalOf(mine, 'total_amount_', 2)
       const by = (st: number) => mine.filter((o) => o.order_status_ === st).length
       return {
         id_: shop.id,
@@ -219,7 +220,7 @@ export function shopOrderReportRows(s: ListScope, q: Params): Rec[] {
         cancelled_count_: by(2),
         total_amount_: total,
         avg_amount_: mine.length ? round2(total / mine.length) : 0,
-        goods_count_: round2(mine.reduce((t, o) => t + o.goods_count_, 0)),
+        goods_count_: totalOf(mine, 'goods_count_', 2),
         first_order_time_: mine.reduce((t, o) => minText(t, o.order_time_), ''),
         last_order_time_: mine.reduce((t, o) => maxText(t, o.order_time_), ''),
       }
@@ -242,9 +243,9 @@ function soldGoods(s: ListScope, shops: Shop[], r: { from: string; to: string })
       const key = `${d.shop}\u0000${goodsId}`
       const a = out.get(key) ?? { shop: byShop.get(d.shop)!, goodsId, name: textOf(l.goods_name_), code: textOf(l.goods_code_), qty: 0, amount: 0, cost: 0, last: '' }
       const n = Number(l.number_) || 0
-      a.qty += n
-      a.amount += lineAmount(l)
-      a.cost += (Number(l.stock_cost_price_) || 0) * n
+      a.qty = plus(a.qty, n)
+      a.amount = plus(a.amount, lineAmount(l))
+      a.cost = plus(a.cost, times([l.stock_cost_price_, n]))
       a.last = maxText(a.last, d.time)
       out.set(key, a)
     }
@@ -273,7 +274,7 @@ export function shopGoodsRows(s: ListScope, q: Params): Rec[] {
       const a = sales.get(key)
       const goods = goodsOf(s, goodsId)
       const amount = round2(a?.amount ?? 0)
-      const profit = round2((a?.amount ?? 0) - (a?.cost ?? 0))
+      const profit = roundTo(minus(a?.amount ?? 0, a?.cost ?? 0), 2)
       return {
         id_: key.replace('\u0000', '-'),
         shop_id_: shopId,
@@ -341,7 +342,7 @@ export function shopPurchaseRows(s: ListScope, q: Params): Rec[] {
   return shops
     .map((shop) => {
       const mine = docs.filter((d) => d.shop === shop.id)
-      const total = round2(mine.reduce((t, d) => t + d.total, 0))
+      const total = totalOf(mine, 'total', 2)
       const received = mine.filter(sold).length
       return {
         id_: shop.id,
@@ -351,7 +352,7 @@ export function shopPurchaseRows(s: ListScope, q: Params): Rec[] {
         in_count_: received,
         pending_count_: mine.length - received,
         total_amount_: total,
-        goods_count_: round2(mine.reduce((t, d) => t + d.qty, 0)),
+        goods_count_: totalOf(mine, 'qty', 2),
         avg_amount_: mine.length ? round2(total / mine.length) : 0,
         provider_count_: new Set(mine.map((d) => d.party_id).filter(Boolean)).size,
         first_purchase_time_: mine.reduce((t, d) => minText(t, d.time), ''),

@@ -64,9 +64,9 @@ function subjects(s: ListScope, q: Params, key: string): Subject[] {
 type Figures = { sale_order_: number; sale_client_: number; sale_money_: number; wait_: number; commission_: number }
 
 // The goods' fixed commission, as each order kept it on its lines.
-const COMMISSION = `(SELECT TOTAL(CAST(json_extract(l.value, '$.goods_sale_commissions_total_') AS REAL)) FROM json_each(COALESCE(${j('item_list_')}, '[]')) AS l)`
-const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT ${text('client_id_')}) AS sale_client_, TOTAL(${num('order_total_')}) AS sale_money_,
-  TOTAL(${num('order_total_')} - ${num('income_')}) AS wait_, TOTAL(${COMMISSION}) AS commission_`
+const COMMISSION = `(SELECT EXACT_TOTAL(CAST(json_extract(l.value, '$.goods_sale_commissions_total_') AS REAL)) FROM json_each(COALESCE(${j('item_list_')}, '[]')) AS l)`
+const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT ${text('client_id_')}) AS sale_client_, EXACT_TOTAL(${num('order_total_')}) AS sale_money_,
+  EXACT_TOTAL(${num('order_total_')} - ${num('income_')}) AS wait_, EXACT_TOTAL(${COMMISSION}) AS commission_`
 
 /** Customers stopped (已停用) count in none of the employee report's figures, as its rules tell the user. */
 const STOPPED = `(SELECT id_ FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND CAST(json_extract(data, '$.login_status_') AS INTEGER) = ${LOGIN_STATE.stopped})`
@@ -147,7 +147,7 @@ function referralRows(s: ListScope, q: Params): Rec[] {
   const sql = `WITH nc AS (SELECT id_ AS c, ${text('business_user_id_')} AS u FROM records
       WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND create_time_ >= ? AND create_time_ < ?${scope ? ` AND ${scope.where}` : ''}),
     o AS (SELECT ${text('client_id_')} AS c, ${num('order_total_')} AS t FROM records WHERE ${o.where})
-    SELECT nc.u AS u, COUNT(DISTINCT nc.c) AS n, COUNT(DISTINCT o.c) AS oc, COUNT(o.c) AS cnt, TOTAL(o.t) AS money FROM nc LEFT JOIN o ON o.c = nc.c GROUP BY nc.u`
+    SELECT nc.u AS u, COUNT(DISTINCT nc.c) AS n, COUNT(DISTINCT o.c) AS oc, COUNT(o.c) AS cnt, EXACT_TOTAL(o.t) AS money FROM nc LEFT JOIN o ON o.c = nc.c GROUP BY nc.u`
   const by = new Map(
     (prepared(s.sys.db, sql).all(s.companyId, range.start, range.end, ...(scope?.args ?? []), ...o.args) as Array<{ u: string; n: number; oc: number; cnt: number; money: number }>).map((r) => [r.u, r]),
   )

@@ -18,6 +18,7 @@ import { SALES_WINDOW_DAYS, STOCK_STATE, stockStateOf } from '../../../protocol/
 import { countedOrders, round2 } from './facts'
 import { dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
+import { totalOf } from '../../../protocol/decimal'
 
 type Where = { where: string; args: unknown[] }
 const at = (t: string, f: string) => `json_extract(${t}.data, '$.${f}')`
@@ -71,10 +72,10 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
     // A warehouse chosen (or a warehouse right) lists the specs stocked there.
     house || houses ? { where: 'st.pid IS NOT NULL', args: [] } : null,
   ])
-  const sql = `WITH st AS (SELECT ${atText('hs', 'product_id_')} AS pid, TOTAL(${atNum('hs', 'stock_')}) AS stock,
-        TOTAL(${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}) AS amount, TOTAL(${atNum('hs', 'stock_')} <> 0) AS houses
+  const sql = `WITH st AS (SELECT ${atText('hs', 'product_id_')} AS pid, EXACT_TOTAL(${atNum('hs', 'stock_')}) AS stock,
+        EXACT_TOTAL(${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}) AS amount, EXACT_TOTAL(${atNum('hs', 'stock_')} <> 0) AS houses
         FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid),
-      sold AS (SELECT CAST(${line('product_id_')} AS TEXT) AS pid, TOTAL(${lineAmount}) AS amount, TOTAL(COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS cost
+      sold AS (SELECT CAST(${line('product_id_')} AS TEXT) AS pid, EXACT_TOTAL(${lineAmount}) AS amount, EXACT_TOTAL(COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS cost
         FROM records, json_each(COALESCE(json_extract(data, '$.item_list_'), '[]')) AS l WHERE ${sold.where} GROUP BY pid)
     SELECT p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_,
       ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(st.stock, 0) AS total_stock_, COALESCE(st.amount, 0) AS stock_amount_,
@@ -109,8 +110,8 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
 
 function inventorySummary(s: ListScope, q: Params) {
   const rows = inventoryRows(s, q)
-  const stock = round2(rows.reduce((t, r) => t + r.total_stock_, 0))
-  const amount = round2(rows.reduce((t, r) => t + r.stock_amount_, 0))
+  const stock = totalOf(rows, 'total_stock_', 2)
+  const amount = totalOf(rows, 'stock_amount_', 2)
   return {
     goods_count_: rows.length,
     total_stock_: stock,
@@ -132,7 +133,7 @@ export function unsoldRows(s: ListScope, q: Params): Rec[] {
     textOf(q.type_id_) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.type_id_)] } : null,
     tag ? { where: `(',' || ${atText('g', 'tag_ids_')} || ',') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(`,${tag},`)] } : null,
   ])
-  const sql = `WITH sold AS (SELECT COALESCE(CAST(json_extract(data, '$.business_house_id_') AS TEXT), '') AS h, CAST(${line('product_id_')} AS TEXT) AS pid, TOTAL(${lineNum('number_')}) AS n
+  const sql = `WITH sold AS (SELECT COALESCE(CAST(json_extract(data, '$.business_house_id_') AS TEXT), '') AS h, CAST(${line('product_id_')} AS TEXT) AS pid, EXACT_TOTAL(${lineNum('number_')}) AS n
         FROM records, json_each(COALESCE(json_extract(data, '$.item_list_'), '[]')) AS l WHERE ${sold.where} GROUP BY h, pid)
     SELECT hs.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'format_')} AS format_, ${atText('g', 'unit_name_')} AS unit_name_,
       ${atText('h', 'name_')} AS house_name_, ${atNum('hs', 'stock_')} AS house_stock_, COALESCE(sold.n, 0) AS sale_count_,

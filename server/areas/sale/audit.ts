@@ -10,11 +10,10 @@ import { textOf, bodyOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { todayText } from '../../core/time'
 import { listSpecOf } from '../../core/entity-routes'
-import { decOr0, toNumber } from '../../../protocol/decimal'
 import { ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER } from '../../../protocol/records/sale-order'
-import { moneyOf } from '../inventory/store'
 import { moveOrder } from './moves'
 import { O, ORDER } from './kinds'
+import { roundMoney } from '../setting/goods-setting'
 import { tradeWhere } from './scope'
 
 const state = fieldExpr('form_status_')
@@ -62,7 +61,7 @@ export const auditDeskEntity: EntityDef = {
 /** The count and amount of the orders a condition holds, the amount at the company's precision. */
 function countAndAmount(s: ListScope, where: string, args: unknown[]): [number, number] {
   const f = s.sys.store(ORDER).figures(s.companyId, {}, listSpecOf(auditDeskEntity), { sum: ['order_amount_'] }, tradeWhere(s, { where, args }))
-  return [f.count, toNumber(moneyOf(s, decOr0(f.sums.order_amount_.toFixed(4))))]
+  return [f.count, roundMoney(s, f.sums.order_amount_)]
 }
 
 /** The desk's counters: what waits now, and what was decided today (approved or rejected). */

@@ -26,6 +26,8 @@ import { O, ORDER } from './kinds'
 import { scopeWhere } from '../../core/data-scope'
 import { DOCUMENT_COST } from '../../core/cost-view'
 import { orderBatch } from './orders'
+import { roundMoney } from '../setting/goods-setting'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { mustOrder, tradeWhere } from './scope'
 
 const n = (e: string, f: string) => `COALESCE(CAST(json_extract(${e}, '$.${f}') AS REAL), 0)`
@@ -66,12 +68,12 @@ function waitFigures(s: ListScope, q: Params): Record<string, number> {
       .prepare(
         `WITH m AS MATERIALIZED (SELECT data FROM records WHERE ${sqlWhere} AND ${WAITING}),
         l AS (SELECT ${WAIT} AS w, ${n('e.value', 'price_')} AS p FROM m, json_each(m.data, '$.item_list_') e WHERE ${OWN})
-        SELECT (SELECT COUNT(*) FROM m) AS n, TOTAL(w) AS qty, TOTAL(w * p) AS amount FROM l`,
+        SELECT (SELECT COUNT(*) FROM m) AS n, ${exactSum('w')} AS qty, ${exactSum('w * p')} AS amount FROM l`,
       )
       .get(...args) as { n: number; qty: number; amount: number },
     tradeWhere(s),
   )
-  return { order_count_: f.n, goods_count_: Math.round(f.qty * 10000) / 10000, total_amount_: toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))) }
+  return { order_count_: f.n, goods_count_: fromUnits(f.qty), total_amount_: roundMoney(s, fromUnits(f.amount)) }
 }
 
 export const waitOutEntity: EntityDef = {

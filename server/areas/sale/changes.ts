@@ -11,7 +11,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { bodyOf, textOf } from '../../core/params'
-import { cmp, decOr0, mul, toNumber, ZERO } from '../../../protocol/decimal'
+import { add, cmp, decOr0, mul, toNumber, ZERO } from '../../../protocol/decimal'
 import type { OrderEditName } from '../../../protocol/records/sale-order-edits'
 import { moneyOf } from '../inventory/store'
 import { amountOf, fromMinor } from '../finance/money'
@@ -112,7 +112,7 @@ export function setSpecialTotal(ctx: Ctx, id: unknown, amount: unknown, remarkTe
   const total = typedMoney(ctx, amount, '特批价金额', false)
   const remark = textOf(remarkText).trim()
   if (remark.length > 200) throw new Refusal('备注不能超过200个字')
-  const collected = decOr0(Number(order.income_ ?? 0) + Number(order.income_ing_ ?? 0))
+  const collected = add(decOr0(order.income_), decOr0(order.income_ing_))
   if (cmp(collected, ZERO) > 0 && cmp(total, collected) < 0) throw new Refusal('特批价不能低于已收款金额')
   const rate = decOr0(order.exchange_rate_ || 1)
   const next = withLog(

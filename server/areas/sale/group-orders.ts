@@ -28,6 +28,7 @@ import { K, type Actor } from '../inventory/store'
 import { O } from './kinds'
 import { goodsOfLine } from './line-goods'
 import { GROUP_IN_STATE, GROUP_ORDER_STATE, GROUP_PAY_STATE } from '../../../protocol/records/group-order'
+import { lineAmountOf, times } from '../../../protocol/decimal'
 
 export const SALE_ORDER = 'sale_order'
 
@@ -256,7 +257,7 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
     const lines = [0, 1].map((k) => {
       const g = goods[(i * 2 + k) % goods.length]
       const number = 4 + ((i + k) % 3) * 2
-      const price = Math.round(Number(g.purchase_price_ || g.price_ || 40) * 95) / 100
+      const price = times([g.purchase_price_ || g.price_ || 40, 0.95], 2)
       return {
         id_: `${DEMO_GROUP.id}${i}${k}`,
         goods_name_: g.goods_name_ ?? '',
@@ -266,7 +267,7 @@ export function seedGroupOrders({ sys, companyId }: SeedCtx): void {
         unit_name_: g.unit_name_ ?? '',
         number_: number,
         price_: price,
-        item_total_price_: Math.round(number * price * 100) / 100,
+        item_total_price_: lineAmountOf(price, number, 2),
         in_number_: Math.floor(number * arrived),
       }
     })

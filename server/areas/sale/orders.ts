@@ -14,7 +14,7 @@ import { listOfJson } from '../../core/params'
 import { groupOrderOf, presentGroupOrder } from './group-orders'
 import type { BatchOf } from '../../core/batch'
 import { checkMove, type MoveName } from '../../../protocol/records/sale-order-actions'
-import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { FINANCE_STATE, ORDER_FROM, ORDER_FROM_OPTIONS, ORDER_STATE as S, ORDER_TYPE, SALE_ORDER, SALE_ORDER_TEXT as T, orderOffers } from '../../../protocol/records/sale-order'
 import { permCodes } from '../../core/area'
 import { saleSetting, type Actor } from '../inventory/store'
 import { flowOf, nextStage } from './flow'
@@ -31,7 +31,7 @@ import { syncFinance } from './collections'
 import { runOrderMadeSteps } from './made-steps'
 import { creditWarning } from '../finance/credit'
 import { refuseShielded } from '../goods-lists/shields'
-import { useCoupon } from '../promotion/coupons'
+import { activityOfClaim, useCoupon } from '../promotion/coupons'
 import { orderMoved } from './stage-steps'
 import { minimumRefusal, placedByCustomer } from './order-rules'
 import { followMove } from '../../core/followers'
@@ -192,7 +192,8 @@ export const orderEntity: EntityDef = {
   code: ORDER_CODE,
   present: presentOrder,
   // The customer's balances as they stand now, for collecting from them.
-  detail: (rec, s) => ({ ...rec, ...fundsOfClient(s, rec) }),
+  // Its offers in the words its amount overview reads.
+  detail: (rec, s) => ({ ...rec, ...fundsOfClient(s, rec), ...orderOffers(rec, activityOfClaim(s, rec.coupon_id_)) }),
   // An order of the group's head office placed by this company opens here too, as the group shows it;
   // so does an order of one of the company's shops, from the shop reports.
   readElsewhere: (id, s) => {

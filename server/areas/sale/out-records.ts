@@ -15,9 +15,11 @@ import { NOTE_KIND, NOTE_STATE, outNoteRecord } from '../../../protocol/records/
 import { OUT_RECORD } from '../../../protocol/records/sale-order-lists'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { noteAmount } from '../inventory'
-import { K, moneyOf, type Actor } from '../inventory/store'
+import { K, type Actor } from '../inventory/store'
 import { entityRows } from '../../core/entity-routes'
 import { O } from './kinds'
+import { roundMoney } from '../setting/goods-setting'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { tradeWhere } from './scope'
 import { DOCUMENT_COST } from '../../core/cost-view'
 
@@ -43,7 +45,8 @@ function outRow(n: Rec, s: Scope): Rec {
   }
 }
 
-const lineSum = (what: string) => `(SELECT TOTAL(${what}) FROM json_each(data, '$.item_list_') e)`
+/** A note's lines summed exactly, in ten-thousandths. */
+const lineUnits = (what: string) => `(SELECT ${exactSum(what)} FROM json_each(data, '$.item_list_') e)`
 const num = (f: string) => `COALESCE(CAST(json_extract(e.value, '$.${f}') AS REAL), 0)`
 
 /** The figures over every live note of the filter. */
@@ -54,12 +57,12 @@ function outFigures(s: ListScope, q: Params): Record<string, number> {
   const f = s.sys.store(K.out).figuresOf(s.companyId, q, listSpecOf(outRecordEntity), name, (sqlWhere, args) =>
     s.sys.db
       .prepare(
-        `SELECT COUNT(*) AS n, TOTAL(${lineSum(num('number_'))}) AS goods, TOTAL(${lineSum(`${num('price_')} * ${num('number_')}`)}) AS amount,
+        `SELECT COUNT(*) AS n, COALESCE(SUM(${lineUnits(num('number_'))}), 0) AS goods, COALESCE(SUM(${lineUnits(`${num('price_')} * ${num('number_')}`)}), 0) AS amount,
         COUNT(DISTINCT ${fieldExpr('client_id_')}) AS clients FROM records WHERE ${sqlWhere} AND ${extra.where} AND ${fieldExpr('form_status_')} <> ${NOTE_STATE.void}`,
       )
       .get(...args, ...extra.args) as { n: number; goods: number; amount: number; clients: number },
   )
-  return { out_count_: f.n, goods_count_: Math.round(f.goods * 10000) / 10000, out_amount_: toNumber(moneyOf(s, decOr0(f.amount.toFixed(4)))), client_count_: f.clients }
+  return { out_count_: f.n, goods_count_: fromUnits(f.goods), out_amount_: roundMoney(s, fromUnits(f.amount)), client_count_: f.clients }
 }
 
 /** Sales notes of the warehouses the user works with, for the customers of the user's scope. */

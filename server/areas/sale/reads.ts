@@ -14,11 +14,11 @@ import type { Rec } from '../../core/records'
 import { copyOfOrder } from '../../../protocol/sale-handover'
 import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS, SHIP_WAY } from '../../../protocol/records/sale-order'
 import { checkMove } from '../../../protocol/records/sale-order-actions'
-import { moneyOf } from '../inventory/store'
-import { decOr0, toNumber } from '../../../protocol/decimal'
 import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { O, ORDER } from './kinds'
 import { registerWhere } from './register-filters'
+import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
+import { roundMoney } from '../setting/goods-setting'
 import { mustOrder, tradeWhere } from './scope'
 
 const EMBEDDED = ['back_list_', 'purchase_list_', 'assembly_order_list_', 'joint_order_list_', 'wait_in_house_list_', 'in_house_list_'] as const
@@ -65,21 +65,21 @@ function countFigures(s: Scope, where: string, args: unknown[]): Record<string, 
   const row = prepared(
     s.sys.db,
     `SELECT COUNT(*) AS c,
-      SUM(${j('order_total_')}) AS total,
-      SUM(${j('order_total_')} - ${j('income_')}) AS pending,
-      SUM(${j('product_number_')}) AS ordered, SUM(${j('send_number_')}) AS sent, SUM(${j('back_number_')}) AS back,
-      SUM(${j('back_order_total_')}) AS backMoney
+      ${exactSum(j('order_total_'))} AS total,
+      COALESCE(SUM(${unitsSql(j('order_total_'))} - ${unitsSql(j('income_'))}), 0) AS pending,
+      ${exactSum(j('product_number_'))} AS ordered, ${exactSum(j('send_number_'))} AS sent, ${exactSum(j('back_number_'))} AS back,
+      ${exactSum(j('back_order_total_'))} AS backMoney
     FROM records WHERE (${where}) AND ${live}`,
   ).get(...args) as Record<string, number | null>
-  // Sums of stored amounts, each already at the company's precision: rounded once more to it.
-  const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
+  // Exact sums of stored amounts, each already at the company's precision: rounded once more to it.
+  const money = (v: unknown) => roundMoney(s, fromUnits(v))
   return {
     order_count_: n(row.c),
     sum_money_: money(row.total),
     income_money: money(row.pending),
-    product_number_: n(row.ordered),
-    send_number_: n(row.sent),
-    back_number_: n(row.back),
+    product_number_: fromUnits(row.ordered),
+    send_number_: fromUnits(row.sent),
+    back_number_: fromUnits(row.back),
     total_back_amounts_: money(row.backMoney),
   }
 }

@@ -8,7 +8,7 @@ import type { SeedCtx } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
 import { takeCode } from '../../core/numbering'
-import { fromMinor, MINOR_PER_UNIT } from '../finance/money'
+import { fromMinor, MINOR_PER_UNIT, minorOf } from '../finance/money'
 import { clientBalances, FUND_CODE, moveClientFund } from '../finance/client-funds'
 import { DEMO_STAFF } from '../org/seed'
 import type { Actor } from '../inventory/store'
@@ -42,7 +42,7 @@ export function payInFull(c: Collectors, orderId: string, usePreDeposit = false)
   const order = fresh(c, orderId)
   const owed = owedMinor(order)
   if (owed <= 0) return
-  const pre = usePreDeposit ? Math.min(owed, Math.floor(clientBalances(c.maker, String(order.client_id_)).pre_balance_ * MINOR_PER_UNIT)) : 0
+  const pre = usePreDeposit ? Math.min(owed, minorOf(clientBalances(c.maker, String(order.client_id_)).pre_balance_)) : 0
   const rest = owed - pre
   combinationPay(c.maker, {
     sale_order_id_: order.id_,
@@ -65,7 +65,7 @@ export function seedCollections(c: Collectors): void {
     const b = clientBalances(a, String(o.client_id_))
     const pre = Math.min(b.pre_balance_, 100)
     const rebate = Math.min(b.rebates_balance_, 50)
-    const rest = fromMinor(owedMinor(o) - Math.round((pre + rebate) * MINOR_PER_UNIT))
+    const rest = fromMinor(owedMinor(o) - minorOf(pre) - minorOf(rebate))
     combinationPay(a, {
       sale_order_id_: o.id_,
       sale_order_mod_time_: o.mod_time_,

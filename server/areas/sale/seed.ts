@@ -22,6 +22,7 @@ import { collectorsOf, payInFull, seedCollections } from './seed-collections'
 import { outStockOrder } from './out-stock'
 import { splitOrder } from './split'
 import { setSpecialTotal } from './changes'
+import { minus, times } from '../../../protocol/decimal'
 
 /** Where each seeded order is taken, in turn: every state, the early ones more often. */
 const TARGETS = [11, 21, 31, 41, 51, 61, 71, 81, 91, 100, 999, 11, 21, 31, 41, 100, 'forced', 21, 31, 41, 61, 'checked', 999, 11, 41, 81, 'outPending', 'outDraft', 'outRevoked'] as const
@@ -93,7 +94,7 @@ function advance(a: Actor, order: Rec, target: (typeof TARGETS)[number], i: numb
   const done = a.sys.store(ORDER).get(a.companyId, order.id_)!
   // Only a completed order is verified (a test that stands in its own note hook leaves it where it was).
   if (Number(done.form_status_) !== S.done) return
-  const lines = (done.item_list_ as Rec[]).map((l, k) => (k === 0 ? { ...l, number_: Math.max(1, Number(l.number_) - 1) } : l))
+  const lines = (done.item_list_ as Rec[]).map((l, k) => (k === 0 ? { ...l, number_: Math.max(1, minus(l.number_, 1)) } : l))
   saveEntity(orderEntity, a as Ctx, { ...done, is_check_: 1, check_remark_: '按客户实收数量核准', item_list_: lines })
 }
 
@@ -145,7 +146,7 @@ function seedChanges(sys: SeedCtx['sys'], companyId: string, a: Actor): void {
     // The second line moves whole into an order of its own.
     if (toSplit) splitOrder(a, toSplit.id_, [{ id_: toSplit.item_list_[1].id_, number_: toSplit.item_list_[1].number_ }])
     // A round total agreed with the customer, below what the lines come to.
-    if (special) setSpecialTotal(a as Ctx, special.id_, Math.floor(Number(special.order_total_) * 0.9), '老客户特批')
+    if (special) setSpecialTotal(a as Ctx, special.id_, Math.floor(times([special.order_total_, 0.9])), '老客户特批')
   })()
 }
 

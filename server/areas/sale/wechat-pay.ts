@@ -23,7 +23,7 @@ import { DOC } from '../../../protocol/records/finance-documents'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { INCOME_TYPE } from '../../../protocol/records/sale-order-income'
 import { confirmDoc, INCOME_SPEC } from '../finance/documents'
-import { fromMinor, minorText } from '../finance/money'
+import { fromMinor, minorOf, minorText, sumMinor } from '../finance/money'
 import type { Actor } from '../inventory/store'
 import { owedMinor, receiptFor, syncFinance } from './collections'
 import { O, ORDER } from './kinds'
@@ -121,7 +121,7 @@ export function pendingBills(a: Actor, clientId: string, start: string, end: str
   })
   const client = a.sys.store('client').get(a.companyId, clientId)
   const owed = orders.reduce((n, o) => n + owedMinor(o), 0)
-  const total = orders.reduce((n, o) => n + Math.round(Number(o.order_total_ ?? 0) * 10000), 0)
+  const total = sumMinor(orders, 'order_total_')
   return {
     client_name_: client?.name_ ?? '',
     sum_no_income_: fromMinor(owed),
@@ -161,8 +161,8 @@ function payPage(ctx: Ctx) {
   if (state !== 'open' && Number(link.finance_status_) !== PAID) return sendLinkGone(ctx.reply, state, link.purpose_ === 'pay' ? '支付二维码' : '订单链接')
   if (link.purpose_ === 'bills') {
     const bills = pendingBills(a, link.client_id_, link.time_start_ ?? '', link.time_end_ ?? '')
-    const rows = (bills.order_list_ as Rec[]).map((o) => `<li>${escape(o.sale_order_code_)}：待付 ${escape(minorText(Math.round(Number(o.no_income_) * 10000)))}</li>`).join('')
-    return html(ctx, 200, '待付账单', `<h1>${escape(bills.client_name_)} 的待付账单</h1><p>共 ${bills.order_count_} 张订单，待付金额</p><p class="money">¥${escape(minorText(Math.round(Number(bills.sum_no_income_) * 10000)))}</p><ul>${rows}</ul>${NO_STAND_IN}`)
+    const rows = (bills.order_list_ as Rec[]).map((o) => `<li>${escape(o.sale_order_code_)}：待付 ${escape(minorText(minorOf(o.no_income_)))}</li>`).join('')
+    return html(ctx, 200, '待付账单', `<h1>${escape(bills.client_name_)} 的待付账单</h1><p>共 ${bills.order_count_} 张订单，待付金额</p><p class="money">¥${escape(minorText(minorOf(bills.sum_no_income_)))}</p><ul>${rows}</ul>${NO_STAND_IN}`)
   }
   const order = a.sys.store(ORDER).get(a.companyId, link.sale_order_id_)
   if (!order) return html(ctx, 404, '订单不存在', '<h1>订单不存在或已删除</h1>')

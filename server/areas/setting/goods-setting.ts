@@ -2,7 +2,7 @@ import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
-import { dec, round, toNumber, truncate, type Dec } from '../../../protocol/decimal'
+import { dec, round, roundTo, toNumber, truncate, type Dec } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
 import { GOODS_SETTING } from '../../../protocol/records/settings'
@@ -47,6 +47,12 @@ export function precisionOf(s: Scope): { price: number; count: number } {
   const d = GOODS_SETTING_RECORD.defaults
   return { price: scale(r.price_scale_, d.price_scale_, MAX.price), count: scale(r.count_scale_, d.count_scale_, MAX.count) }
 }
+
+/** Money as the company stores and shows it: rounded once to its money decimals (1.005 at 2 is 1.01). */
+export const roundMoney = (s: Scope, x: unknown): number => roundTo(x, precisionOf(s).price)
+
+/** A quantity rounded once to the company's quantity decimals. */
+export const roundQty = (s: Scope, x: unknown): number => roundTo(x, precisionOf(s).count)
 
 /** The quantities a spec row keeps (its order limits), cut to the company's quantity decimals. */
 const SPEC_ROW_QUANTITIES = Object.entries(GOODS_SPEC_ROW.fields)

@@ -5,6 +5,7 @@ import { textOf } from '../../core/params'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { CONSIGN_CONDITION, CONSIGNMENT_SALES } from '../../../protocol/records/shop-consign'
 import { mustShop } from './shops'
+import { cmp, dec, round } from '../../../protocol/decimal'
 
 /**
  * Consignment goods: one arrangement per shop and goods item (the split of the proceeds and the
@@ -16,7 +17,7 @@ import { mustShop } from './shops'
 export const brandOf = (s: { sys: Ctx['sys']; companyId: string }, goods: Record<string, any>): string =>
   goods.brand_name_ || (s.sys.store('goods_product').find(s.companyId, { goods_id_: goods.id_ })[0]?.brand_name_ ?? '')
 
-const twoDecimals = (x: unknown) => x == null || x === '' || Number(Number(x).toFixed(2)) === Number(x)
+const twoDecimals = (x: unknown) => x == null || x === '' || ((d) => !!d && cmp(round(d, 2), d) === 0)(dec(x))
 
 export const consignEntity: EntityDef = {
   kind: CONSIGNMENT_SALES.kind,

@@ -2,7 +2,7 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { takeCode } from '../../core/numbering'
 import { asIfAt, nowText } from '../../core/time'
-import { dec } from '../../../protocol/decimal'
+import { dec, decOr0, minus, mul, sumOf, times, totalOf } from '../../../protocol/decimal'
 import { moveStock } from '../inventory/stock'
 import { ORDER_CODE as SALE_CODE } from '../sale/orders'
 import { ORDER_CODE as PURCHASE_CODE } from '../purchase/orders'
@@ -24,7 +24,7 @@ const daysAgo = (n: number, h = 10, m = 15) => {
 
 type Line = { goods_id_: string; product_id_: string; goods_name_: string; goods_code_: string; number_: number; price_: number; item_total_price_: number; stock_cost_price_: number }
 
-const money = (n: number) => Math.round(n * 100) / 100
+const money = (...xs: unknown[]) => times(xs, 2)
 
 /** One line of a spec at a price, its cost the spec's own. */
 export function lineOf(product: Rec, goods: Rec, qty: number, price: number): Line {
@@ -35,8 +35,8 @@ export function lineOf(product: Rec, goods: Rec, qty: number, price: number): Li
     goods_code_: String(goods.code_ ?? ''),
     number_: qty,
     price_: price,
-    item_total_price_: money(qty * price),
-    stock_cost_price_: money(Number(product.cost_price_) || price * 0.7),
+    item_total_price_: money(qty, price),
+    stock_cost_price_: money(Number(product.cost_price_) || times([price, 0.7])),
   }
 }
 
@@ -44,7 +44,9 @@ export function lineOf(product: Rec, goods: Rec, qty: number, price: number): Li
 export function shopDocument(s: Pick<Ctx, 'sys' | 'user'>, shopId: string, kind: 'sale_order' | 'purchase_order', doc: { party: Rec; lines: Line[]; form_status_: number; at: Date }): Rec {
   const scope = { sys: s.sys, companyId: shopId, user: s.user } as Ctx
   return asIfAt(doc.at, 1000, () => {
-    const total = money(doc.lines.reduce((t, l) => t + l.item_total_price_, 0))
+    const total = totalOf(doc.lines, 'item_total_price_', 2)
+    // The figures the order's detail shows, as the order's own save works them out.
+    const figures = kind === 'sale_order' ? { order_amount_: total, sale_margin_: minus(total, sumOf(doc.lines, (l) => mul(decOr0(l.stock_cost_price_), decOr0(l.number_)))) } : {}
     const party = kind === 'sale_order' ? { client_id_: String(doc.party.id_), client_name_: doc.party.name_ } : { provider_id_: String(doc.party.id_), provider_name_: doc.party.name_ }
     const code = takeCode(scope, { kind, ...(kind === 'sale_order' ? SALE_CODE : PURCHASE_CODE) }, doc.at)
     return s.sys.store(kind).insert(shopId, {
@@ -52,7 +54,10 @@ export function shopDocument(s: Pick<Ctx, 'sys' | 'user'>, shopId: string, kind:
       ...party,
       form_status_: doc.form_status_,
       order_total_: total,
-      product_number_: doc.lines.reduce((t, l) => t + l.number_, 0),
+      product_total_: total,
+      ...figures,
+      goods_count_: doc.lines.length,
+      product_number_: totalOf(doc.lines, 'number_'),
       // A finished sale has sent out its lines.
       item_list_: kind === 'sale_order' && doc.form_status_ === 100 ? doc.lines.map((l) => ({ ...l, out_number_: l.number_ })) : doc.lines,
       commit_time_: nowText(doc.at),
@@ -94,8 +99,8 @@ export function seedShopBusiness(s: Ctx, shops: Rec[]): void {
     for (let n = 0; n < 10 + si * 2; n++) {
       const take = mine.slice(n % mine.length, (n % mine.length) + 1 + (n % 3))
       // Shops sell above their cost: the spec's sale price, or a margin over its cost where that is lower.
-      const priceOf = (p: Rec, k: number) => Math.max(Number(p.sale_price_) || 0, (Number(p.cost_price_) || 60 + k * 10) * 1.3)
-      const lines = take.map(({ p, g }, k) => lineOf(p, g, 1 + ((n + k) % 4), money(priceOf(p, k) * (1 + (si % 3) * 0.05))))
+      const priceOf = (p: Rec, k: number) => Math.max(Number(p.sale_price_) || 0, times([Number(p.cost_price_) || 60 + k * 10, 1.3]))
+      const lines = take.map(({ p, g }, k) => lineOf(p, g, 1 + ((n + k) % 4), money(priceOf(p, k), 1 + (si % 3) * 0.05)))
       const state = n % 7 === 3 ? 999 : n % 5 === 1 ? 21 : 100
       shopDocument(s, shop.id_, 'sale_order', { party: clients[n % clients.length], lines, form_status_: state, at: daysAgo(n * 3 + si, 9 + (n % 8)) })
     }

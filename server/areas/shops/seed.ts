@@ -11,6 +11,7 @@ import { seedSingleton } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
 import { confirmForm, pickRow, shopClients, TRANSFER_CODE } from './transfer'
 import { seedShopBusiness } from './seed-reports'
+import { times } from '../../../protocol/decimal'
 
 const GROUPS = [
   ['华南门店', '广东、广西的门店'],
@@ -125,7 +126,7 @@ function seedConsignment(sys: SeedCtx['sys'], companyId: string, shops: Rec[]) {
     asIfAt(daysAgo(Math.floor(i * 2.5), 9 + (i % 7)), 1000, () =>
       sys.store(CONSIGNMENT_SALES.kind).insert(companyId, {
         shop_id_: shop.id_, shop_name_: shop.name_, goods_id_: g.id_, goods_name_: g.name_ ?? '', goods_code_: g.code_ ?? '', brand_name_: brandOf({ sys, companyId }, g),
-        share_ratio_: ratios[i % ratios.length], min_price_: Math.round(Number(sys.store('goods_product').find(companyId, { goods_id_: g.id_ })[0]?.price_ ?? 0) * 80) / 100, status_: i % 5 === 4 ? 0 : 1,
+        share_ratio_: ratios[i % ratios.length], min_price_: times([sys.store('goods_product').find(companyId, { goods_id_: g.id_ })[0]?.price_, 0.8], 2), status_: i % 5 === 4 ? 0 : 1,
       }),
     )
   })

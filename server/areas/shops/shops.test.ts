@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer } from '../../core/testing'
 import { md5Digest } from '../../../protocol/md5'
+import { dec, mul, sub, sum, toNumber } from '../../../protocol/decimal'
 
 let t: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -70,6 +71,23 @@ describe('shops', () => {
     expect((await t.get('/v1/client/clientTransfer/searchClientList', { company_id_: '99999' })).body.status).toBe(0)
     const exported = await t.get('/v1/client/companyShop/exportShopList', { valid_status_: 2 })
     expect(exported.body.data.sheets['店铺列表']).toHaveLength(stopped.totalResult + 1)
+  })
+
+  it("shows a shop's sales as its figures, its sales lines and its orders' own details all count them", async () => {
+    const [shop] = await serving()
+    const detail = (await t.get(`/v1/client/companyShop/getById/${shop.sub_company_id_}`)).body.data
+    const lines = (await t.get('/v1/client/shop/saleReport', { shop_id_: detail.id_, currentPage: 1, showCount: 999 })).body.data.pdList as Array<Record<string, any>>
+    expect(detail.order_count_).toBeGreaterThan(0)
+    expect(detail.sale_amount_).toBeGreaterThan(0)
+    expect(new Set(lines.map((l) => l.order_no_)).size).toBe(detail.order_count_)
+    expect(detail.sale_amount_).toBe(toNumber(sum(lines.map((l) => l.sale_amount_))))
+    expect(lines.every((l) => l.sale_count_ > 0 && l.sale_price_ > 0 && l.goods_code_)).toBe(true)
+    // An order of the shop opened from its lists holds the figures its detail shows.
+    const order = t.sys.store('sale_order').all(detail.id_).find((o) => o.code_ === lines[0].order_no_)!
+    const shown = (await t.get(`/v1/sale/saleOrder/getById/${order.id_}`)).body.data
+    expect(shown).toMatchObject({ product_total_: shown.order_total_, order_amount_: shown.order_total_ })
+    expect(shown.product_total_).toBeGreaterThan(0)
+    expect(shown.sale_margin_).toBe(toNumber(sub(dec(shown.order_total_)!, sum(shown.item_list_.map((l: any) => mul(dec(l.stock_cost_price_)!, dec(l.number_)!))))))
   })
 
   it('deletes a group only once it holds no shop', async () => {

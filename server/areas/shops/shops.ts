@@ -11,6 +11,9 @@ import { nowText, newId } from '../../core/time'
 import { mustHold } from '../../core/permissions'
 import { isDigest } from '../customer/accounts'
 import { COMPANY_SHOP, HOUSE_KIND_CODE, SYNC_PRICE_TYPE } from './records'
+import { sumOf } from '../../../protocol/decimal'
+import { roundMoney, roundQty } from '../setting/goods-setting'
+import { shopOrderStatusOf } from '../../../protocol/records/shop-report'
 
 /**
  * Shops: each is a company of its own whose parent is the signed-in company, kept beside a row of
@@ -143,12 +146,15 @@ function editShop(ctx: Ctx) {
   return ok(presentShop(next, ctx), '保存成功')
 }
 
+/** A shop's sales as the shop reports count them: its finished sales orders (a shop trades as its own company). */
+const shopSales = (s: Scope, shopId: string): Rec[] => s.sys.store('sale_order').all(shopId, (o) => shopOrderStatusOf(o.form_status_) === 1)
+
 /** The detail page reads the same shop under other names, with its figures. */
 function shopDetail(ctx: Ctx) {
   const rec = presentShop(mustShop(ctx, ctx.params.id), ctx)
   const client = clientOf(ctx, rec.client_id_)
   const stock = ctx.sys.store('house_stock').all(rec.id_)
-  const orders = ctx.sys.store('sale_order').all(rec.id_)
+  const orders = shopSales(ctx, rec.id_)
   return ok({
     id_: rec.id_,
     shop_name_: rec.name_,
@@ -168,9 +174,9 @@ function shopDetail(ctx: Ctx) {
     payment_days_: client?.payment_days_ ?? 0,
     remark_: rec.intro_ ?? '',
     order_count_: orders.length,
-    sale_amount_: orders.reduce((n, o) => n + (Number(o.total_) || 0), 0),
+    sale_amount_: roundMoney(ctx, sumOf(orders, 'order_total_')),
     goods_count_: stock.filter((r) => Number(r.stock_ ?? 0) > 0).length,
-    stock_count_: stock.reduce((n, r) => n + (Number(r.stock_ ?? 0) || 0), 0),
+    stock_count_: roundQty(ctx, sumOf(stock, 'stock_')),
   }, '查询成功')
 }
 
@@ -188,13 +194,15 @@ const stockRows = (ctx: Ctx) => (shop: Rec) =>
     return { goods_name_: goods?.name_ ?? '', goods_code_: goods?.oe_ ?? goods?.code_ ?? '', stock_num_: r.stock_ ?? 0, sale_price_: goods?.sale_price_ ?? 0, last_time_: r.mod_time_ ?? '' }
   })
 
-/** The shop's sales lines: sales orders of its company (a shop trades under its own company). */
+/** The shop's sales lines: the lines of the sales the detail's figures count, newest first. */
 const saleRows = (ctx: Ctx) => (shop: Rec) =>
-  ctx.sys.store('sale_order').all(shop.id_).flatMap((o) =>
-    (Array.isArray(o.item_list_) ? o.item_list_ : []).map((l: Rec) => ({
-      order_no_: o.code_, goods_name_: l.goods_name_ ?? '', goods_code_: l.oe_ ?? '', sale_count_: l.count_ ?? 0, sale_price_: l.price_ ?? 0, sale_amount_: l.amount_ ?? 0, order_time_: o.create_time_,
-    })),
-  )
+  shopSales(ctx, shop.id_)
+    .sort((a, b) => String(b.create_time_).localeCompare(String(a.create_time_)))
+    .flatMap((o) =>
+      (Array.isArray(o.item_list_) ? o.item_list_ : []).map((l: Rec) => ({
+        order_no_: o.code_, goods_name_: l.goods_name_ ?? '', goods_code_: l.goods_code_ ?? '', sale_count_: l.number_ ?? 0, sale_price_: l.price_ ?? 0, sale_amount_: l.item_total_price_ ?? 0, order_time_: o.create_time_,
+      })),
+    )
 
 /** What was done to the shop from here: the operation log of its records. */
 const logRows = (ctx: Ctx) => (shop: Rec) =>

@@ -77,7 +77,7 @@ function periodViews(companyId: string, since: string, until: string): Where {
   const orderTime = `COALESCE(${j('commit_time_')}, create_time_)`
   const inTime = `NULLIF(${j('last_in_time_')}, '')`
   const asked = `NULLIF(${j('receive_time_')}, '')`
-  const returned = `(SELECT TOTAL(${num(line('number_', 'bl'))}) FROM records b, json_each(COALESCE(${j('item_list_', 'b.data')}, '[]')) bl
+  const returned = `(SELECT EXACT_TOTAL(${num(line('number_', 'bl'))}) FROM records b, json_each(COALESCE(${j('item_list_', 'b.data')}, '[]')) bl
     WHERE b.company_id_ = ? AND b.kind = '${BACK}' AND b.deleted = 0 AND ${counted('b.data')}
       AND ${idText(line('purchase_order_id_', 'bl'))} = ol0.order_id_ AND ${idText(line('goods_id_', 'bl'))} = ol0.goods_id_)`
   const sql = `o AS (
@@ -124,12 +124,12 @@ function rowsSql(companyId: string, since: string, until: string, keyword: strin
   const weights = parts.map(([w, c]) => `(CASE WHEN ${c} IS NULL THEN 0 ELSE ${w} END)`).join(' + ')
   const level = `CASE WHEN total_score_ IS NULL THEN NULL ${EVALUATION_LEVEL_FLOORS.map((l) => `WHEN total_score_ >= ${l.floor} THEN '${l.level}'`).join(' ')} END`
   const sql = `WITH ${views.where},
-    og AS (SELECT provider_id_, COUNT(*) AS n_, TOTAL(amount_) AS amount_, AVG(on_time_) AS on_time_, AVG(days_) AS days_, MAX(order_time_) AS last_ FROM o GROUP BY provider_id_),
-    lg AS (SELECT provider_id_, COUNT(DISTINCT goods_id_) AS goods_, TOTAL(in_qty_) AS in_qty_, TOTAL(back_qty_) AS back_qty_, TOTAL(back_qty_ * price_) AS back_amount_ FROM ol GROUP BY provider_id_),
+    og AS (SELECT provider_id_, COUNT(*) AS n_, EXACT_TOTAL(amount_) AS amount_, AVG(on_time_) AS on_time_, AVG(days_) AS days_, MAX(order_time_) AS last_ FROM o GROUP BY provider_id_),
+    lg AS (SELECT provider_id_, COUNT(DISTINCT goods_id_) AS goods_, EXACT_TOTAL(in_qty_) AS in_qty_, EXACT_TOTAL(back_qty_) AS back_qty_, EXACT_TOTAL(back_qty_ * price_) AS back_amount_ FROM ol GROUP BY provider_id_),
     f AS (
       SELECT p.id_, COALESCE(${j('name_', 'p.data')}, '') AS supplier_name_, COALESCE(${j('code_', 'p.data')}, '') AS supplier_code_,
         COALESCE(${j('contact_name_', 'p.data')}, '') AS contact_name_, COALESCE(${j('contact_phone_', 'p.data')}, '') AS contact_phone_,
-        COALESCE(og.n_, 0) AS purchase_count_, ROUND(COALESCE(og.amount_, 0), 2) AS purchase_amount_, COALESCE(lg.goods_, 0) AS goods_count_,
+        COALESCE(og.n_, 0) AS purchase_count_, EXACT_ROUND(COALESCE(og.amount_, 0), 2) AS purchase_amount_, COALESCE(lg.goods_, 0) AS goods_count_,
         og.on_time_ * 100 AS on_time_rate_, og.days_ AS days_, og.last_ AS last_purchase_time_,
         CASE WHEN lg.in_qty_ > 0 THEN MAX(0, 100 - lg.back_qty_ * 100.0 / lg.in_qty_) END AS quality_rate_,
         CASE WHEN og.amount_ > 0 THEN MIN(100, lg.back_amount_ * 100.0 / og.amount_) END AS return_rate_,
@@ -205,9 +205,9 @@ export function evaluationDetail(ctx: Ctx, q: Params): Rec {
   const goods = prepared(
     ctx.sys.db,
     `WITH ${views.where} SELECT goods_id_, MAX(goods_name_) AS goods_name_, MAX(goods_code_) AS oe_code_, COUNT(DISTINCT order_id_) AS purchase_count_,
-      TOTAL(qty_) AS purchase_qty_, ROUND(TOTAL(line_amount_), 2) AS purchase_amount_,
-      CASE WHEN TOTAL(qty_) > 0 THEN ROUND(TOTAL(line_amount_) / TOTAL(qty_), 2) ELSE 0 END AS avg_price_,
-      CASE WHEN TOTAL(in_qty_) > 0 THEN ROUND(MAX(0, 100 - TOTAL(back_qty_) * 100.0 / TOTAL(in_qty_)), 1) END AS quality_rate_
+      EXACT_TOTAL(qty_) AS purchase_qty_, EXACT_TOTAL(line_amount_, 2) AS purchase_amount_,
+      CASE WHEN EXACT_TOTAL(qty_) > 0 THEN EXACT_ROUND(EXACT_TOTAL(line_amount_) / EXACT_TOTAL(qty_), 2) ELSE 0 END AS avg_price_,
+      CASE WHEN EXACT_TOTAL(in_qty_) > 0 THEN ROUND(MAX(0, 100 - EXACT_TOTAL(back_qty_) * 100.0 / EXACT_TOTAL(in_qty_)), 1) END AS quality_rate_
     FROM ol WHERE provider_id_ = ? GROUP BY goods_id_ ORDER BY purchase_amount_ DESC, goods_name_`,
   ).all(...views.args, supplier.id_) as Rec[]
   return { ...row, goods_list_: goods }
@@ -222,7 +222,7 @@ export function purchaseHistory(ctx: Ctx, q: Params): Rec[] {
   const limit = paging.all ? '' : ` LIMIT ${paging.showCount} OFFSET ${paging.offset}`
   return prepared(
     ctx.sys.db,
-    `WITH ${views.where} SELECT order_id_, code_ AS order_no_, goods_name_, qty_ AS purchase_qty_, ROUND(line_amount_, 2) AS purchase_amount_,
+    `WITH ${views.where} SELECT order_id_, code_ AS order_no_, goods_name_, qty_ AS purchase_qty_, EXACT_ROUND(line_amount_, 2) AS purchase_amount_,
       order_time_, COALESCE(in_time_, '') AS delivery_time_, ROUND(days_, 1) AS delivery_days_,
       CASE WHEN in_qty_ <= 0 THEN 'pending' WHEN back_qty_ > 0 THEN 'unqualified' ELSE 'qualified' END AS quality_status_
     FROM ol WHERE provider_id_ = ? ORDER BY order_time_ DESC, order_id_ DESC${limit}`,

@@ -37,6 +37,7 @@ import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { fromMinor } from '../finance/money'
 import { PROVIDER_FUND_RECORD } from '../finance/provider-funds'
+import { roundTo } from '../../../protocol/decimal'
 
 type Sql = { sql: string; args: unknown[] }
 
@@ -180,8 +181,8 @@ export function statementList(s: ListScope, q: Params) {
   const db = s.sys.db
   const sums = prepared(
     db,
-    `${base.sql} SELECT COUNT(*) AS n, TOTAL(surplus_) AS surplus_, TOTAL(subtotal_have_pay_) AS payable_, TOTAL(have_pay_) AS have_pay_,
-      TOTAL(wait_pay_) AS wait_pay_, TOTAL(have_income_) AS have_income_, TOTAL(wait_income_) AS wait_income_ FROM rows`,
+    `${base.sql} SELECT COUNT(*) AS n, EXACT_TOTAL(surplus_) AS surplus_, EXACT_TOTAL(subtotal_have_pay_) AS payable_, EXACT_TOTAL(have_pay_) AS have_pay_,
+      EXACT_TOTAL(wait_pay_) AS wait_pay_, EXACT_TOTAL(have_income_) AS have_income_, EXACT_TOTAL(wait_income_) AS wait_income_ FROM rows`,
   ).get(...base.args) as Record<string, number>
   const paging = pagingOf(q, 15)
   const limit = paging.all ? '' : ` LIMIT ${paging.showCount} OFFSET ${paging.offset}`
@@ -284,7 +285,7 @@ function ledgerGoods(s: ListScope, q: Params): Rec[] {
   const sql = `WITH g AS (${lines('purchase_order', '采购单', 1)} UNION ALL ${lines('purchase_back', '采购退货单', -1)})
     SELECT * FROM g WHERE 1 = 1${range.sql}${kw ? ` AND (code_ LIKE ? ${LIKE_ESCAPE} OR goods_name_ LIKE ? ${LIKE_ESCAPE})` : ''} ORDER BY time_, id_, n_`
   const args = [s.companyId, providerId, s.companyId, providerId, ...range.args, ...(kw ? [containsText(kw), containsText(kw)] : [])]
-  return (prepared(s.sys.db, sql).all(...args) as Rec[]).map((r) => ({ ...r, price_: Math.round(Number(r.price_) * 10000) / 10000, amount_: Math.round(Number(r.amount_) * 10000) / 10000 }))
+  return (prepared(s.sys.db, sql).all(...args) as Rec[]).map((r) => ({ ...r, price_: roundTo(r.price_, 4), amount_: roundTo(r.amount_, 4) }))
 }
 
 /** A supplier's unpaid purchase orders submitted in the period, oldest first: the order a batch payment spreads its money in. */

@@ -5,6 +5,7 @@
 import type { System } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { decOr0, lineAmountOf, mul, totalOf } from '../../../protocol/decimal'
 
 /** A time so many days before `now` (a negative count: after). */
 export const daysAgo = (days: number, now: number) => nowText(new Date(now - days * 86_400_000))
@@ -24,7 +25,7 @@ export interface FixtureOrder {
 }
 
 export function insertPurchaseOrder(sys: System, companyId: string, providerId: string, o: FixtureOrder, now: number): Rec {
-  const item_list_ = o.lines.map(([g, qty, inQty, price, backQty = 0]) => ({ goods_id_: g, product_id_: `${g}-1`, goods_name_: `商品${g}`, goods_code_: `OE-${g}`, number_: qty, in_number_: inQty, back_number_: backQty, price_: price, item_total_price_: qty * price }))
+  const item_list_ = o.lines.map(([g, qty, inQty, price, backQty = 0]) => ({ goods_id_: g, product_id_: `${g}-1`, goods_name_: `商品${g}`, goods_code_: `OE-${g}`, number_: qty, in_number_: inQty, back_number_: backQty, price_: price, item_total_price_: lineAmountOf(price, qty) }))
   return sys.store('purchase_order').insert(companyId, {
     code_: o.code,
     provider_id_: providerId,
@@ -32,7 +33,7 @@ export function insertPurchaseOrder(sys: System, companyId: string, providerId: 
     commit_time_: daysAgo(o.commit, now),
     receive_time_: o.asked ?? '',
     last_in_time_: o.inAt == null ? '' : daysAgo(o.inAt, now),
-    order_total_: item_list_.reduce((n, l) => n + l.item_total_price_, 0),
+    order_total_: totalOf(item_list_, 'item_total_price_'),
     item_list_,
   })
 }
@@ -42,8 +43,8 @@ export function insertPurchaseBack(sys: System, companyId: string, order: Rec, l
   return sys.store('purchase_back').insert(companyId, {
     provider_id_: order.provider_id_,
     form_status_: state,
-    order_total_: lines.reduce((n, [, q, p]) => n + q * p, 0),
-    product_number_: lines.reduce((n, [, q]) => n + q, 0),
+    order_total_: totalOf(lines, ([, q, p]) => mul(decOr0(q), decOr0(p))),
+    product_number_: totalOf(lines, ([, q]) => q),
     item_list_: lines.map(([goods_id_, number_, price_]) => ({ goods_id_, number_, price_, purchase_order_id_: order.id_ })),
   })
 }

@@ -11,5 +11,6 @@ export {
   defaultListDateRange,
 } from './format'
 export { usePrecision } from './use-precision'
+export { lineAmount, documentTotal, exactSum } from './amounts'
 export { formatStockText } from './stock-text'
 export { formatDotTime } from './dot-time'

@@ -1,6 +1,7 @@
 /** The few values the home page works out itself from the figures it is given. */
 import type { ChartOption } from '@/kit/chart'
 import type { RankingLine } from '@/api/report'
+import { totalOf } from '@protocol/decimal'
 
 const num = (v: unknown) => Number(v) || 0
 
@@ -27,7 +28,7 @@ export const RING_COLORS = ['#1f6feb', '#36cfc9', '#73d13d', '#ffc53d', '#ff7a45
 /** The ring of the first ten rows, its centre the sum of their amounts. */
 export function ringOption(rows: RankingLine[]) {
   const shown = rows.slice(0, 10)
-  const total = shown.reduce((s, r) => s + num(r.order_total_), 0)
+  const total = totalOf(shown, 'order_total_')
   return {
     color: RING_COLORS,
     tooltip: { trigger: 'item', formatter: (p: { name: string; value: number; percent: number }) => `${p.name}: ${num(p.value).toFixed(2)} (${p.percent}%)` },

@@ -13,12 +13,13 @@ import { scaleOf } from '../../../../protocol/records/stock-note'
 import { K } from '../../inventory/store'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { ORDER } from '../../sale/kinds'
+import { minus, plus, roundTo, times } from '../../../../protocol/decimal'
 
 export const num = (v: unknown): number => {
   const x = Number(v)
   return Number.isFinite(x) ? x : 0
 }
-export const round4 = (x: number) => Math.round(x * 10000) / 10000
+export const round4 = (x: unknown) => roundTo(x, 4)
 export const scale = (l: Rec): number => num(scaleOf(l.number_scale_)) || 1
 const push = <T>(m: Map<string, T[]>, key: string, v: T) => {
   const list = m.get(key)
@@ -38,8 +39,8 @@ export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number>
   for (const o of s.sys.store(PO).all(s.companyId, OPEN_PURCHASE)) {
     if (houseId && String(o.house_id_) !== houseId) continue
     for (const l of (o.item_list_ ?? []) as Rec[]) {
-      const open = (num(l.number_) - num(l.in_number_)) * scale(l)
-      if (open > 0) m.set(String(l.product_id_), round4((m.get(String(l.product_id_)) ?? 0) + open))
+      const open = times([minus(l.number_, l.in_number_), scale(l)], 4)
+      if (open > 0) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, open))
     }
   }
   return m
@@ -71,7 +72,7 @@ export function soldSince(s: Scope, since: string, houseId = ''): Map<string, nu
   const m = new Map<string, number>()
   for (const o of s.sys.store(ORDER).all(s.companyId, (o) => soldOrder(o) && String(o.commit_time_ || o.create_time_) >= since)) {
     if (houseId && String(o.business_house_id_) !== houseId) continue
-    for (const l of (o.item_list_ ?? []) as Rec[]) m.set(String(l.product_id_), round4((m.get(String(l.product_id_)) ?? 0) + num(l.number_) * scale(l)))
+    for (const l of (o.item_list_ ?? []) as Rec[]) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, times([l.number_, scale(l)], 4)))
   }
   return m
 }

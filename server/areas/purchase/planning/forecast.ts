@@ -27,6 +27,7 @@ import type { Row } from './smart'
 import { settingsRecord } from '../../setting/settings-records'
 import { typeAndBelow } from '../../goods/vocabulary'
 import { lastPurchases, num, periodStart, purchasingByProduct, round4, soldSince, stockOf, supplierPrices } from './facts'
+import { decOr0, mul, times, totalOf } from '../../../../protocol/decimal'
 
 const GFS = GOODS_FORECAST_SETTING.kind
 
@@ -139,7 +140,7 @@ export function forecastRows(s: Scope, q: Params): Row[] {
       sales_count_: sales,
       suggest_number_: suggest,
       purchase_price_: buy.price,
-      suggest_amount_: round4(suggest * buy.price),
+      suggest_amount_: times([suggest, buy.price], 4),
       provider_id_: buy.providerId,
       provider_name_: buy.providerName,
     })
@@ -156,7 +157,7 @@ export function forecastSummary(s: Scope, q: Params) {
   const need = rows.filter((r) => r.suggest_number_ > 0)
   return {
     goods_count_: rows.length,
-    total_amount_: round4(need.reduce((t, r) => t + r.suggest_number_ * r.purchase_price_, 0)),
+    total_amount_: totalOf(need, (r) => mul(decOr0(r.suggest_number_), decOr0(r.purchase_price_)), 4),
     in_stock_count_: rows.length - need.length,
     need_purchase_count_: need.length,
   }

@@ -17,8 +17,7 @@ import { K, type Actor } from '../../inventory/store'
 import { orderEntity as saleOrderEntity } from '../../sale/orders'
 import { moveOrder as moveSaleOrder } from '../../sale/moves'
 import { ORDER } from '../../sale/kinds'
-
-const round2 = (x: number) => Math.round(x * 100) / 100
+import { times } from '../../../../protocol/decimal'
 
 export function seedPlanning({ sys, companyId }: SeedCtx): void {
   const admin: Actor = { sys, companyId, user: sys.accounts.byId(DEMO.adminId) ?? { id_: DEMO.adminId, company_id_: companyId, phone_: '', name_: '管理员', type_: 1 } }
@@ -32,7 +31,7 @@ export function seedPlanning({ sys, companyId }: SeedCtx): void {
   // Within this month: a day or two back, never before its first.
   const dayIn = (back: number) => new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - back), 9 + back, 15)
   for (let i = 0; i < 3; i++) {
-    const lines = [specs[i * 2], specs[i * 2 + 1]].filter(Boolean).map((p, k) => ({ product_id_: p.id_, number_: Math.ceil((Number(p.house_stock_) || 0) * (i < 2 ? 2.2 : 1.1)) + 8 + (i + k) * 6, price_: Number(p.price_) }))
+    const lines = [specs[i * 2], specs[i * 2 + 1]].filter(Boolean).map((p, k) => ({ product_id_: p.id_, number_: Math.ceil(times([p.house_stock_, i < 2 ? 2.2 : 1.1])) + 8 + (i + k) * 6, price_: Number(p.price_) }))
     asIfAt(dayIn(i), 5 * 60_000, () =>
       sys.db.transaction(() => {
         const order = saveEntity(saleOrderEntity, admin as Ctx, { client_id_: clients[i % clients.length].id_, business_house_id_: main.id_, remark_: '客户备货，缺货部分请采购', item_list_: lines })
@@ -45,10 +44,10 @@ export function seedPlanning({ sys, companyId }: SeedCtx): void {
   specs.forEach((p, i) => {
     const g = sys.store(K.goods).get(companyId, String(p.goods_id_))
     if (!g?.unit_id_) return
-    const base = Number(p.reference_purchase_price_) || Number(p.price_) * 0.6
+    const base = Number(p.reference_purchase_price_) || times([p.price_, 0.6])
     providers.slice(0, 2 + (i % 2)).forEach((prov, k) => {
       if (prices.find(companyId, { product_id_: String(p.id_), provider_id_: String(prov.id_) }).length) return
-      const cost = round2(base * [1.02, 0.97, 1.06][k])
+      const cost = times([base, [1.02, 0.97, 1.06][k]], 2)
       prices.insert(companyId, { product_id_: p.id_, goods_id_: p.goods_id_, provider_id_: prov.id_, provider_name_: prov.name_ ?? '', type_: 1, unit_price_json_: JSON.stringify({ [String(g.unit_id_)]: cost }), price_: cost, remark_: '', moder_name_: '管理员' })
     })
   })

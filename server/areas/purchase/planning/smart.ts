@@ -24,8 +24,9 @@ import { moveOrder } from '../moves'
 import { confirmNote } from '../../inventory'
 import { NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { PO } from '../kinds'
+import { lastPurchases, num, purchasingByProduct, scale, supplierPrices } from './facts'
+import { decOr0, div, plus, times, toNumber } from '../../../../protocol/decimal'
 import { lockedReceiveHouse, purchaseSetting } from '../rules'
-import { lastPurchases, num, purchasingByProduct, round4, scale, supplierPrices } from './facts'
 
 /** Sales orders waiting for their goods: confirmed up to partly out. */
 /** A computed row: no stored record, so no id of its own. */
@@ -82,8 +83,8 @@ export function smartRows(s: Scope, q: Params): Row[] {
     for (const l of (o.item_list_ ?? []) as Rec[]) {
       const key = `${l.product_id_}\u0000${textOf(l.unit_id_)}`
       const a = acc.get(key) ?? { first: l, order: o, sale: 0, out: 0, orderIds: [], lineIds: [] }
-      a.sale = round4(a.sale + num(l.number_))
-      a.out = round4(a.out + num(l.out_number_))
+      a.sale = plus(a.sale, l.number_)
+      a.out = plus(a.out, l.out_number_)
       if (!a.orderIds.includes(String(o.id_))) a.orderIds.push(String(o.id_))
       a.lineIds.push(String(l.id_))
       // The latest order's price is the row's sales price.
@@ -106,8 +107,8 @@ export function smartRows(s: Scope, q: Params): Row[] {
     const parent = goods?.company_shop_goods_source_id_ ? 1 : 0
     if (Number(q.parent_goods_) === 1 && !parent) continue
     const sc = scale(l)
-    const stock = num(product.house_stock_) / sc
-    const ing = round4((purchasing.get(String(product.id_)) ?? 0) / sc)
+    const stock = toNumber(div(decOr0(product.house_stock_), decOr0(sc), 4))
+    const ing = toNumber(div(decOr0(purchasing.get(String(product.id_)) ?? 0), decOr0(sc), 4))
     const number = smartSuggestion(a.sale, Math.trunc(stock), ing, a.out)
     if (Number(q.stock_out_) === 1 && !(number > 0)) continue
     const unitId = textOf(l.unit_id_) || textOf(goods?.unit_id_)
@@ -133,7 +134,7 @@ export function smartRows(s: Scope, q: Params): Row[] {
       number_: number,
       client_price_: num(l.price_),
       price_: null,
-      provider_price_: num(product.reference_purchase_price_) ? round4(num(product.reference_purchase_price_) * sc) : null,
+      provider_price_: num(product.reference_purchase_price_) ? times([product.reference_purchase_price_, sc], 4) : null,
       // The supplier last bought from stands for the goods' own supplier.
       goods_provider_id_: lastOf[0]?.provider_id_ ?? '',
       provider_json_: JSON.stringify(

@@ -15,10 +15,11 @@ import type { Rec } from '../../../core/records'
 import { todayText } from '../../../core/time'
 import { decOr0, toNumber } from '../../../../protocol/decimal'
 import { BACK_OP_TYPE, BACK_STATE as S, SALE_BACK_REASONS } from '../../../../protocol/records/sale-back'
-import { moneyOf } from '../../inventory/store'
 import { productList } from '../products'
 import { orderToReturn, returnableOf } from './worked-out'
 import { B, BACK } from './kinds'
+import { exactSum, fromUnits, unitsSql } from '../../../core/exact-sql'
+import { roundMoney } from '../../setting/goods-setting'
 import { tradeWhere } from '../scope'
 
 const n = (v: unknown) => Number(v ?? 0) || 0
@@ -34,12 +35,12 @@ export function backFigures(s: Scope, q: Params, def: EntityDef): Record<string,
     const row = prepared(
       s.sys.db,
       `SELECT COUNT(*) AS c,
-        SUM(CASE WHEN ${LIVE} THEN ${j('order_total_')} ELSE 0 END) AS total,
-        SUM(CASE WHEN ${LIVE} THEN ${j('pay_')} + ${j('pay_ing_')} ELSE 0 END) AS refunded,
-        SUM(CASE WHEN ${LIVE} THEN MAX(${j('order_total_')} - ${j('pay_')} - ${j('pay_ing_')}, 0) ELSE 0 END) AS pending
+        ${exactSum(`CASE WHEN ${LIVE} THEN ${j('order_total_')} ELSE 0 END`)} AS total,
+        COALESCE(SUM(CASE WHEN ${LIVE} THEN ${unitsSql(j('pay_'))} + ${unitsSql(j('pay_ing_'))} ELSE 0 END), 0) AS refunded,
+        COALESCE(SUM(CASE WHEN ${LIVE} THEN MAX(${unitsSql(j('order_total_'))} - ${unitsSql(j('pay_'))} - ${unitsSql(j('pay_ing_'))}, 0) ELSE 0 END), 0) AS pending
       FROM records WHERE ${where}${extra ? ` AND ${extra.where}` : ''}`,
     ).get(...args, ...(extra?.args ?? [])) as Record<string, number | null>
-    const money = (v: unknown) => toNumber(moneyOf(s, decOr0(Number(v ?? 0).toFixed(4))))
+    const money = (v: unknown) => roundMoney(s, fromUnits(v))
     return { back_count_: n(row.c), sum_money_: money(row.total), income_money_: money(row.refunded), pending_money_: money(row.pending) }
   })
 }
@@ -79,12 +80,12 @@ function auditStatistics(ctx: Ctx) {
   const row = prepared(
     ctx.sys.db,
     `SELECT SUM(CASE WHEN json_extract(data, '$.form_status_') = ${S.submitted} THEN 1 ELSE 0 END) AS pc,
-      SUM(CASE WHEN json_extract(data, '$.form_status_') = ${S.submitted} THEN ${j('order_total_')} ELSE 0 END) AS pa,
+      ${exactSum(`CASE WHEN json_extract(data, '$.form_status_') = ${S.submitted} THEN ${j('order_total_')} ELSE 0 END`)} AS pa,
       SUM(CASE WHEN substr(COALESCE(json_extract(data, '$.audit_time_'), ''), 1, 10) = ? THEN 1 ELSE 0 END) AS tc,
-      SUM(CASE WHEN substr(COALESCE(json_extract(data, '$.audit_time_'), ''), 1, 10) = ? THEN ${j('order_total_')} ELSE 0 END) AS ta
+      ${exactSum(`CASE WHEN substr(COALESCE(json_extract(data, '$.audit_time_'), ''), 1, 10) = ? THEN ${j('order_total_')} ELSE 0 END`)} AS ta
     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0${scope ? ` AND ${scope.where}` : ''}`,
   ).get(today, today, ctx.companyId, BACK, ...(scope?.args ?? [])) as Record<string, number | null>
-  const money = (v: unknown) => toNumber(moneyOf(ctx, decOr0(Number(v ?? 0).toFixed(4))))
+  const money = (v: unknown) => roundMoney(ctx, fromUnits(v))
   return ok({ pending_count_: n(row.pc), pending_amount_: money(row.pa), today_audit_count_: n(row.tc), today_audit_amount_: money(row.ta) }, '查询成功')
 }
 

@@ -4,6 +4,8 @@ import { todayText } from '../../../core/time'
 import { ACCOUNT, ledgerSum, linesOfForm } from '../../finance/ledger'
 import { buildSheets, isSettleDay, ownersOf, sheetJob, SHEET, SHEET_LINE } from './build'
 import { moveSheet } from './sheets'
+import { add, dec, toNumber, toText } from '../../../../protocol/decimal'
+import { toMinor } from '../../finance/money'
 import { DEMO_STAFF } from '../../org/seed'
 
 let t: TestServer
@@ -175,9 +177,11 @@ describe('audit, payout and bank details through the pages’ calls', () => {
     expect(await info()).toMatchObject({ wait_confirm_count_: before.wait_confirm_count_ - 1, wait_pay_count_: before.wait_pay_count_ + 1 })
 
     const account = t.sys.store(ACCOUNT).all(C, (a) => Number(a.status_ ?? 1) === 1 && !a.multi_currency_id_)[0]
-    const pay = { sale_commissions_id_: sheet.id_, sale_commissions_code_: sheet.code_, sale_commissions_mod_time_: approved.mod_time_, money_: 12.5, pay_time_: '2026-12-20 10:00:00', account_id_: account.id_, account_name_: account.name_, remark_: '转账' }
+    const pay = { sale_commissions_id_: sheet.id_, sale_commissions_code_: sheet.code_, sale_commissions_mod_time_: approved.mod_time_, money_: Number(sheet.commissions_total_), pay_time_: '2026-12-20 10:00:00', account_id_: account.id_, account_name_: account.name_, remark_: '转账' }
     for (const [body, message] of [
       [{ ...pay, money_: 0 }, '实际打款必须大于0'],
+      [{ ...pay, money_: 9999.99 }, `实际打款不能大于提成金额${toText(dec(sheet.commissions_total_)!, 2)}`],
+      [{ ...pay, money_: toNumber(add(dec(sheet.commissions_total_)!, dec('0.01')!)) }, `实际打款不能大于提成金额${toText(dec(sheet.commissions_total_)!, 2)}`],
       [{ ...pay, pay_time_: '' }, '请填写完整的打款信息'],
       [{ ...pay, account_id_: '' }, '请填写完整的打款信息'],
       [{ ...pay, sale_commissions_mod_time_: sheet.mod_time_ }, '数据已被修改，请刷新后重试'],
@@ -188,8 +192,8 @@ describe('audit, payout and bank details through the pages’ calls', () => {
     }
     const balance = ledgerSum(scope(), account.id_)
     expect((await t.post(`${S}/addPay`, pay)).body.status).toBe(1)
-    expect(fresh(sheet.id_)).toMatchObject({ form_status_: 100, pay_money_: 12.5, payer_name_: '管理员', pay_time_: '2026-12-20 10:00:00', pay_remark_: '转账' })
-    expect(ledgerSum(scope(), account.id_)).toBe(balance - 125000)
+    expect(fresh(sheet.id_)).toMatchObject({ form_status_: 100, pay_money_: Number(sheet.commissions_total_), payer_name_: '管理员', pay_time_: '2026-12-20 10:00:00', pay_remark_: '转账' })
+    expect(ledgerSum(scope(), account.id_)).toBe(balance - toMinor(sheet.commissions_total_, 4)!)
     expect(linesOfForm(scope(), { kind: SHEET, id: sheet.id_ })).toHaveLength(1)
     const states = t.sys.store(SHEET_LINE).all(C, (l) => l.sale_commissions_id_ === sheet.id_).map((l) => l.sale_order_sale_commissions_form_status_)
     expect(new Set(states)).toEqual(new Set([100]))

@@ -16,6 +16,7 @@ import { seedFinishedOrder } from '../seed'
 import { buildSheets } from './build'
 import { commissionSetting, rulesOf, saveUserRate } from './setting'
 import { auditSheet, editSheetBank, paySheet, SHEET_MOVES } from './sheets'
+import { plus } from '../../../../protocol/decimal'
 
 /** The salespeople (by their demo ids) who make the month's orders, and whose customers' orders they are. */
 const SELLERS: Array<{ maker: string; seller: string }> = [
@@ -37,7 +38,7 @@ function seedMonthOrders(sys: SeedCtx['sys'], companyId: string, now: Date): voi
       if (!sys.accounts.byId(maker) || !sys.accounts.byId(seller)) return
       const at = new Date(now.getFullYear(), now.getMonth() - back - 1, 5 + k * 4 + (back % 3), 9 + k, 10)
       const model = models[i % models.length]
-      const lines = (model.item_list_ as Rec[]).slice(0, 2).map((l, n) => ({ product_id_: l.product_id_, number_: 1 + ((i + n) % 2), price_: Number(l.price_ ?? 0) + 20 * ((i + k) % 5) }))
+      const lines = (model.item_list_ as Rec[]).slice(0, 2).map((l, n) => ({ product_id_: l.product_id_, number_: 1 + ((i + n) % 2), price_: plus(l.price_, 20 * ((i + k) % 5)) }))
       i += 1
       try {
         seedFinishedOrder(sys, companyId, maker, { client_id_: model.client_id_, business_house_id_: model.business_house_id_, business_user_id_: seller, ship_way_: 1, item_list_: lines }, at, 100 + i)

@@ -15,6 +15,7 @@ import { isStaff } from '../../customer/store'
 import { departmentsOf } from '../../org/departments'
 import { CAL_BACK, CAL_BELONG, CAL_MODE, COMMISSION_RIGHTS, COMMISSION_SETTING, COMMISSION_TEXT as T, COMMISSION_USER_RATE } from '../../../../protocol/records/commission'
 import { companyDefaultTiers, copyTiers, MAX_TIERS, normalizeTiers, parseTiers, tierProblems, validSettleDay, type CommissionTier } from '../../../../protocol/commission'
+import { roundTo } from '../../../../protocol/decimal'
 
 export const SETTING_BASE = '/v1/application/saleCommissionsSetting'
 /** The right to the company's rules and every staff member's tiers. */
@@ -60,7 +61,7 @@ export function checkedTiers(raw: unknown): CommissionTier[] {
     if (v === null || v === undefined || v === '') return null
     const n = Number(v)
     if (!Number.isFinite(n) || n < 0 || (max !== undefined && n > max)) throw new Refusal(`${label}不正确`)
-    return Math.round(n * 100) / 100
+    return roundTo(n, 2)
   }
   const tiers = list.map((t) => ({
     down_limit_: num(t?.down_limit_, '销售额下限'),

@@ -17,7 +17,7 @@ import { cmp, decOr0, sum, toNumber } from '../../../../protocol/decimal'
 import { COMMISSION_RIGHTS, COMMISSION_SHEET, COMMISSION_SHEET_LINE, COMMISSION_TEXT as T, LINE_STATE, SHEET_STATE } from '../../../../protocol/records/commission'
 import { LEDGER } from '../../../../protocol/records/finance'
 import { post as postLedger } from '../../finance/ledger'
-import { amountOf, fromMinor } from '../../finance/money'
+import { amountOf, fromMinor, minorText, moneyScale, toMinor } from '../../finance/money'
 import { rateOfCurrency } from '../../finance/currencies'
 import { writeRecord } from '../../finance/records'
 import { usableAccount } from '../../finance/transfers'
@@ -121,6 +121,10 @@ const DATETIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 export function paySheet(s: Scope, b: Record<string, unknown>, by: Actor): Rec {
   const ctx = s as Ctx
   const minor = amountOf(ctx, b.money_, '实际打款', { positive: true, exact: true })
+  // A sheet waiting for its payout is paid what it owes, never more.
+  const waiting = ctx.sys.store(SHEET).get(ctx.companyId, textOf(b.sale_commissions_id_))
+  const owed = toMinor(waiting?.commissions_total_ ?? 0, moneyScale(ctx)) ?? 0
+  if (waiting && SHEET_MOVES.pay.from.includes(Number(waiting.form_status_)) && minor > owed) throw new Refusal(`${T.payOver}${minorText(owed, moneyScale(ctx))}`)
   const payTime = textOf(b.pay_time_)
   if (!DATETIME.test(payTime)) throw new Refusal(T.payIncomplete)
   if (!textOf(b.account_id_)) throw new Refusal(T.payIncomplete)

@@ -34,6 +34,7 @@ import { staffName } from '../worked-out'
 import { standingOrdersOf } from '../standing'
 import { ORDER } from '../kinds'
 import { quotationSetting } from './setting'
+import { cmp, decOr0, round, totalOf } from '../../../../protocol/decimal'
 import { loadSingleton } from '../../../core/singletons'
 import { settingsRecord } from '../../setting/settings-records'
 
@@ -92,7 +93,7 @@ export const validDays = (created: unknown, until: unknown): number | '' => (tex
 function figuresOf(lines: Rec[] | Array<Record<string, any>>, key: 'quotation_price_' | 'unit_price_', discount: unknown) {
   const sent = Number(discount ?? 0)
   const totals = documentTotals(lines, key, sent)
-  if (Math.round(sent * 100) > Math.round(totals.total * 100)) throw new Refusal(T.discountOver)
+  if (cmp(round(decOr0(sent), 2), decOr0(totals.total)) > 0) throw new Refusal(T.discountOver)
   return totals
 }
 
@@ -234,7 +235,7 @@ export function presentOrder(s: Scope, r: Rec, opts: { detail?: boolean } = {}):
   }
   if (!opts.detail) return base
   const products = productsByGoods(s.sys, s.companyId)
-  const stockOf = (goodsId: unknown) => (products.get(textOf(goodsId)) ?? []).reduce((n, p) => n + (Number(p.house_stock_) || 0), 0)
+  const stockOf = (goodsId: unknown) => totalOf(products.get(textOf(goodsId)) ?? [], 'house_stock_')
   const { goods_list_: _lines, flow_list_: flows, attachments_: files, ...rest } = base
   const detail: Rec = { ...rest, flow_list: Array.isArray(flows) ? [...flows].reverse() : [] }
   if (kind === ORDER_KIND.quotation) {

@@ -21,6 +21,7 @@ import { runContractClock } from './clock'
 import { saveSingleton } from '../../../core/singletons'
 import { settingsRecord } from '../../setting/settings-records'
 import { CONTRACT_STATE } from '../../../../protocol/records/quotation-order'
+import { times } from '../../../../protocol/decimal'
 
 const DAY = 86_400_000
 const text = (d: Date) => nowText(d)
@@ -76,7 +77,7 @@ export function seedQuotationOrders({ sys, companyId }: SeedCtx): void {
     Array.from({ length: n }, (_, k) => {
       const g = goods[(i * 5 + k * 3) % goods.length]
       const sale = Number((products.get(g.id_) ?? [])[0]?.price_) || 50
-      return { goods_id_: g.id_, [price]: Math.round(sale * (0.88 + 0.04 * (k % 3)) * 100) / 100, quantity_: 1 + ((i + k) % 5), serial_number_: `${k + 1}`, remark_: k % 2 ? '原厂品质' : '当天发货' }
+      return { goods_id_: g.id_, [price]: times([sale, [0.88, 0.92, 0.96][k % 3]], 2), quantity_: 1 + ((i + k) % 5), serial_number_: `${k + 1}`, remark_: k % 2 ? '原厂品质' : '当天发货' }
     })
 
   // Quotations: 0 waiting, 1 confirmed, 2 rejected, 3 turned into an order, 4 expired.

@@ -6,12 +6,13 @@ import type { Rec } from '../../../core/records'
 import { htmlEscape, standInHtml } from '../../../core/stand-in-page'
 import { formatCurrencyLabel, isForeignCurrency, moneyInCurrency } from '../../../../protocol/currency'
 import { quotationCurrency } from '../../../../protocol/records/site-quotation'
+import { decOr0, toNumber, toText } from '../../../../protocol/decimal'
 
 const e = (v: unknown) => htmlEscape(v == null || v === '' ? '-' : String(v))
 
 const figure = (v: unknown) => {
   const n = Number(v)
-  return v == null || v === '' || !Number.isFinite(n) || n === 0 ? '-' : String(Number(n.toFixed(2)))
+  return v == null || v === '' || !Number.isFinite(n) || n === 0 ? '-' : String(toNumber(decOr0(n), 2))
 }
 
 const CSS =
@@ -23,7 +24,7 @@ const CSS =
 /** The body of the quotation's page; `scale` is the company's money decimals for base amounts. */
 export function quotationBody(q: Rec, scale: number): string {
   const cur = quotationCurrency(q)
-  const money = (x: unknown) => moneyInCurrency(x, cur, (n) => `¥${n.toFixed(scale)}`)
+  const money = (x: unknown) => moneyInCurrency(x, cur, (n) => `¥${toText(decOr0(n), scale)}`)
   const foreign = isForeignCurrency(cur.rate, cur.symbol, cur.code)
   const lines = (Array.isArray(q.items_) ? (q.items_ as Rec[]) : []).slice().sort((a, b) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0))
   const rows = lines

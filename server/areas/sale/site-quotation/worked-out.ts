@@ -97,7 +97,7 @@ export function totalsOf(lines: Array<Record<string, any>>): Record<string, unkn
   const amount = total(lines, (l) => decOr0(l.subtotal_))
   const per = (field: string) => toNumber(round(total(lines, (l) => mul(decOr0(l[field]), decOr0(l.quantity_))), 4))
   return {
-    total_quantity_: lines.reduce((s, l) => s + Number(l.quantity_), 0),
+    total_quantity_: toNumber(total(lines, (l) => decOr0(l.quantity_))),
     total_amount_: toNumber(amount),
     total_weight_: per('weight_'),
     total_cubage_: per('cubage_'),

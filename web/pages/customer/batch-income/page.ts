@@ -6,6 +6,7 @@ import { formatMoney } from '@/kit/format'
 import type { StatTile } from '@/kit/list'
 import { batch, col, defineListPage, filter, row, tool, withCounts, type Counter } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
+import { totalOf } from '@protocol/decimal'
 
 const COUNTERS: Counter[] = [
   ['client_count_', '待收款客户'],
@@ -13,7 +14,7 @@ const COUNTERS: Counter[] = [
 ]
 
 /** What a ticked selection collects now: each customer's whole receivable. */
-export const collectionTotal = (rows: readonly Row[]): number => rows.reduce((n, r) => n + (Number(r.receivable_amount_) || 0), 0)
+export const collectionTotal = (rows: readonly Row[]): number => totalOf(rows, 'receivable_amount_')
 
 /** The batch collection list: customers owing money, with the figures of the list and of the selection. */
 export function batchIncomePage() {

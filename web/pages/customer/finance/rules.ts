@@ -1,3 +1,4 @@
+import { plus } from '@protocol/decimal'
 /**
  * The receivables page's own rules: its period, the share bill built from a customer's order lines,
  * the statement request and its date rule, and the pending-bill link of the WeChat QR code.
@@ -53,10 +54,10 @@ export function buildShareBill(lines: Rec[], name: string, due: number): ShareBi
     entries.push({ line, isReturn: false })
     const back = Number(line.back_number_) || 0
     if (back) {
-      returned += back
+      returned = plus(returned, back)
       entries.push({ line, isReturn: true })
     }
-    ordered += Number(line.number_) || 0
+    ordered = plus(ordered, line.number_)
   }
   const codes = new Set(lines.map((l) => String(l.code_ ?? '')))
   const sorted = entries

@@ -1,5 +1,6 @@
 import { QUOTATION_STATE, QUOTATION_STATUS, clientQuotationRecord as QUOTATION } from '@protocol/records/customer-crm'
 import type { Id } from '@protocol/records/define'
+import { lineAmount as quotationLineAmount } from '@protocol/records/quotation-order'
 import * as api from '@/api/customer'
 import { runWithOutcome } from '@/kit/async'
 import { lookups } from '@/api/lookups'
@@ -21,7 +22,7 @@ const COUNTERS = [
 export const newQuotation = (): Row => ({ id_: null, client_id_: null, expire_time_: null, contact_name_: '', contact_phone_: '', remark_: '', goods_list_: [] })
 
 /** A quotation line: the quoted price times the quantity, rounded to cents. */
-export const lineAmount = (l: Row): number => Math.round((Number(l.quotation_price_) || 0) * (Number(l.quantity_) || 0) * 100) / 100
+export const lineAmount = (l: Row): number => quotationLineAmount(l, 'quotation_price_')
 
 /** Goods picked in the goods dialog become lines; goods already listed keep their line as it is. */
 export function addLines(lines: Row[], picked: Row[]): Row[] {

@@ -1,4 +1,5 @@
 import { ringOption as ring, type ChartOption } from '@/kit/chart'
+import { totalOf } from '@protocol/decimal'
 
 type Row = Record<string, any>
 
@@ -7,7 +8,7 @@ const num = (v: unknown) => Number(v) || 0
 /** The totals over the rows shown: areas are the different provinces among them. */
 export function areaTotals(rows: Row[]) {
   const clients = rows.reduce((s, r) => s + num(r.client_count_), 0)
-  const amount = rows.reduce((s, r) => s + num(r.order_amount_), 0)
+  const amount = totalOf(rows, 'order_amount_')
   return {
     areas: new Set(rows.map((r) => r.province_name_)).size,
     clients,

@@ -2,6 +2,7 @@ import { shopStockStateOf, WORK_AUDIT } from '@protocol/records/shop-report'
 import { formatMoney } from '@/kit/format'
 import type { Params } from '@/kit/paging-table/props'
 import { dayCounts } from '../shop-register/figures'
+import { decOr0, mul, totalOf } from '@protocol/decimal'
 
 type Row = Record<string, any>
 
@@ -65,7 +66,7 @@ export function stockFigures(rows: Row[]) {
     stock: sum(rows, 'stock_count_'),
     warning: count(rows, (r) => state(r) !== 'normal'),
     empty: count(rows, (r) => state(r) === 'empty'),
-    value: formatMoney(rows.reduce((t, r) => t + n(r.stock_count_) * n(r.cost_price_), 0)),
+    value: formatMoney(totalOf(rows, (r) => mul(decOr0(r.stock_count_), decOr0(r.cost_price_)))),
   }
 }
 

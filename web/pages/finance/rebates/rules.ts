@@ -1,4 +1,5 @@
 import type { Row } from '@/kit/paging-table/props'
+import { decOr0, mul, round, totalOf } from '@protocol/decimal'
 
 const DAY_MS = 1000 * 60 * 60 * 24
 
@@ -14,7 +15,7 @@ export function expiresSoon(expire: unknown, now = Date.now()): boolean {
 /** What the adjustment dialog starts from: one customer's row, or the rows ticked. */
 export function adjustmentStart(rows: Row[]): { client_name_: string; current_balance_: number } {
   if (rows.length === 1) return { client_name_: String(rows[0].client_name_ ?? ''), current_balance_: Number(rows[0].balance_) || 0 }
-  const cents = rows.reduce((n, r) => n + Math.round((Number(r.balance_) || 0) * 100), 0)
+  const cents = totalOf(rows, (r) => mul(round(decOr0(r.balance_), 2), decOr0(100)))
   return { client_name_: `已选择 ${rows.length} 个客户`, current_balance_: cents / 100 }
 }
 

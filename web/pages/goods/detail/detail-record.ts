@@ -5,6 +5,7 @@
 import { formatMoney } from '@/kit/format'
 import { PROMOTION_KIND } from '@protocol/records/goods'
 import { PROVIDER_PRICE_BY_RATE, PROVIDER_PRICE_WAY } from '@protocol/records/setting-lists'
+import { times } from '@protocol/decimal'
 
 export type Rec = Record<string, any>
 
@@ -101,7 +102,7 @@ export function clientTypeGrid(list: unknown, base: number, scale: unknown): Cli
   const s = num(scale) || 1
   const entries = (Array.isArray(list) ? list : []).map((e: Rec) => ({
     name: String(e.client_type_name_ ?? ''),
-    price: e.price_ !== null && e.price_ !== undefined && e.price_ !== '' ? num(e.price_) : base < 0 ? -1 : num(e.default_price_) * s,
+    price: e.price_ !== null && e.price_ !== undefined && e.price_ !== '' ? num(e.price_) : base < 0 ? -1 : times([num(e.default_price_), s]),
   }))
   const rows: ClientTypePrice[][] = []
   for (let i = 0; i < entries.length; i += 4) rows.push(entries.slice(i, i + 4))

@@ -1,3 +1,4 @@
+import { times } from '@protocol/decimal'
 /** What the goods detail page derives from the chosen spec values and the chosen unit. */
 
 export interface SpecRowValues {
@@ -56,8 +57,8 @@ const isSetNumber = (v: unknown) => v !== null && v !== undefined && v !== '' &&
 export function inUnit(r: UnitRow, scale: unknown) {
   const s = num(scale) || 1
   return {
-    price: num(r.client_price_) * s,
-    purchasePrice: num(r.reference_purchase_price_) * s,
+    price: times([num(r.client_price_), s]),
+    purchasePrice: times([num(r.reference_purchase_price_), s]),
     enableStock: num(r.house_enable_stock_) / s,
     stock: num(r.house_stock_) / s,
     maxCount: isSetNumber(r.max_count_) ? num(r.max_count_) / s : '--',

@@ -16,6 +16,7 @@ import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, withSummary, tilesOf, type Counter } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
+import { lineAmountOf } from '@protocol/decimal'
 
 export const QUOTE_PERM = 'clientQuotation'
 
@@ -27,7 +28,7 @@ export const QUOTATION_FIGURES: readonly Counter[] = [
 ]
 
 /** A line's subtotal: quantity times unit price, to the cent, whatever subtotal the line carries. */
-export const lineSubtotal = (p: Row): number => Math.round((Number(p.quantity_) || 0) * (Number(p.quoted_price_) || 0) * 100) / 100
+export const lineSubtotal = (p: Row): number => lineAmountOf(p.quoted_price_, p.quantity_, 2)
 
 /** The answers a quotation in its state offers a user holding the quoting code. */
 export function quotationAnswers(status: unknown): Array<'confirm' | 'cancel' | 'order'> {

@@ -1,3 +1,4 @@
+import { add, decOr0, mul, sumOf, toNumber, ZERO } from '@protocol/decimal'
 /**
  * Pure rules of the quoting page's dialogs: OE numbers as typed into a candidate row, the quick-buy
  * table and its totals, the decoded parts a sheet already holds, and the fitted vehicles grouped.
@@ -65,23 +66,18 @@ export const buyQty = (n: unknown): number => Number(n) || 1
 
 /** The three totals: what is ticked, and one of each ticked part at its cheapest and at its dearest quote. */
 export function buyTotals(rows: readonly BuyRow[], groups: readonly BuyGroup[]): { picked: number; low: number; high: number } {
-  let picked = 0
+  let picked = ZERO
   const parts = new Set<number>()
   for (const r of rows) {
     if (!r.checked || r.empty) continue
     const price = priceOf(r.client_price_)
     if (price == null) continue
-    picked += price * buyQty(r.number_)
+    picked = add(picked, mul(decOr0(price), decOr0(buyQty(r.number_))))
     parts.add(r.group)
   }
-  let low = 0
-  let high = 0
-  for (const g of parts) {
-    low += groups[g]?.min ?? 0
-    high += groups[g]?.max ?? 0
-  }
-  const round = (n: number) => Math.round(n * 100) / 100
-  return { picked: round(picked), low: round(low), high: round(high) }
+  const low = sumOf([...parts], (g) => groups[g]?.min)
+  const high = sumOf([...parts], (g) => groups[g]?.max)
+  return { picked: toNumber(picked, 2), low: toNumber(low, 2), high: toNumber(high, 2) }
 }
 
 /** A decoded part already on the sheet: the same standard name, or the same OE number. */

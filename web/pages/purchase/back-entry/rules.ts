@@ -4,7 +4,8 @@
  * how much of an order line may still go back, the return amount, the checks before a save and the
  * body of the save. Ids stay text; amounts are held in the base currency.
  */
-import { add, cmp, dec, decOr0, mul, round, sub, toNumber, type Dec } from '@protocol/decimal'
+import { add, cmp, dec, decOr0, sub, toNumber, type Dec } from '@protocol/decimal'
+import { documentTotal, lineAmount as kitLineAmount } from '@/kit/format'
 import { isEmpty } from '@protocol/values'
 import { pickPrice } from '../order-entry/modes'
 
@@ -146,13 +147,11 @@ const qtyOf = (l: Row): Dec => {
   const q = dec(l.quantity_)
   return q && cmp(q, decOr0(0)) > 0 ? q : decOr0(1)
 }
-const lineDec = (l: Row): Dec => mul(decOr0(l.purchase_price_), qtyOf(l))
+/** A line's amount in the base currency, at the company's money decimals. */
+export const lineAmount = (l: Row): number => kitLineAmount(l.purchase_price_, qtyOf(l))
 
-/** A line's amount in the base currency. */
-export const lineAmount = (l: Row): number => toNumber(lineDec(l))
-
-/** The return amount in the base currency, at two decimals: what is sent as `return_amount_`. */
-export const returnAmount = (lines: Row[]): number => toNumber(round(add(...lines.map(lineDec)), 2))
+/** The return amount in the base currency, as the back office sums its lines: what is sent as `return_amount_`. */
+export const returnAmount = (lines: Row[]): number => documentTotal(lines.map(lineAmount))
 
 /** Why the lines cannot be saved: none at all, or a quantity above what its order line may still give back. */
 export function linesFaults(lines: Row[], noLines: string): string[] {

@@ -6,6 +6,7 @@ import { askText } from '@/kit/dialog'
 import { formatMoney } from '@/kit/format'
 import { batch, col, defineListPage, field, filter, row, tool, withCounts, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
+import { totalOf } from '@protocol/decimal'
 
 export const AUDIT_PERM = 'purchaseOrderConfirm'
 
@@ -22,7 +23,7 @@ export const AMOUNT_RANGES = [
 ]
 
 /** The plain sum of the ticked orders' amounts. */
-export const amountOf = (rows: readonly Row[]) => rows.reduce((sum, r) => sum + (Number(r.total_amount_) || 0), 0)
+export const amountOf = (rows: readonly Row[]) => totalOf(rows, 'total_amount_')
 
 /** Asks the reason (blanks refused in the box), then sends the order back; true when it went. */
 export async function rejectOrder(r: Row): Promise<boolean> {

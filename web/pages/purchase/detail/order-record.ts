@@ -2,6 +2,7 @@
 import { codes, type Tone } from '@protocol/records/define'
 import { PURCHASE_INVOICE, PURCHASE_STATE as S } from '@protocol/records/purchase-order'
 import type { PurchaseFlowSetting } from '@protocol/records/purchase-order-bar'
+import { decOr0, mul, totalOf } from '@protocol/decimal'
 
 type Rec = Record<string, any>
 const n0 = (v: unknown) => Number(v) || 0
@@ -155,4 +156,4 @@ export function inRecordActions(r: Rec, o: Rec): { audit: boolean; revoke: boole
 export const inRecordTitle = (k: number, count: number): string => `入库记录 ${count - k}/${count}`
 
 /** A stock-in record's amount: quantity × price over its lines. */
-export const inRecordAmount = (r: Rec): number => list(r.item_list_).reduce((sum, l) => sum + n0(l.number_) * n0(l.price_), 0)
+export const inRecordAmount = (r: Rec): number => totalOf(list(r.item_list_), (l) => mul(decOr0(l.number_), decOr0(l.price_)))

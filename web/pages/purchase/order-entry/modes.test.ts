@@ -86,8 +86,8 @@ describe('lines and amounts', () => {
     expect(lineAmount(line)).toBe(want)
   })
 
-  it('the order amount adds the lines, without cutting decimals', () => {
-    expect(orderAmount([{ price_: 10.005, number_: 1 }, { price_: 2, number_: '' }])).toBe(12.005)
+  it('the order amount adds the lines as the back office does, each at the company’s money decimals', () => {
+    expect(orderAmount([{ price_: 10.005, number_: 1 }, { price_: 2, number_: '' }])).toBe(12.01)
     expect(orderAmount([])).toBe(0)
   })
 })

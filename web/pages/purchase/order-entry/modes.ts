@@ -3,7 +3,7 @@
  * groups smart purchase hands over, what a line becomes on the form, the amounts the page shows,
  * and the body of the save. Ids stay text; the back office works out names and totals again.
  */
-import { add, decOr0, mul, toNumber, type Dec } from '@protocol/decimal'
+import { documentTotal, lineAmount as kitLineAmount } from '@/kit/format'
 
 type Row = Record<string, any>
 
@@ -143,12 +143,11 @@ export function addPicked(lines: Row[], row: Row): { lines: Row[] } | { refused:
   return { lines: [...lines, line] }
 }
 
-/** A line's amount: price × quantity, an empty quantity counting 1 and an empty price 0. */
-const lineDec = (l: Row): Dec => mul(decOr0(l.price_), given(l.number_) ? decOr0(l.number_) : decOr0(1))
-export const lineAmount = (l: Row): number => toNumber(lineDec(l))
+/** A line's amount: price × quantity at the company's money decimals, an empty quantity counting 1 and an empty price 0. */
+export const lineAmount = (l: Row): number => kitLineAmount(l.price_, given(l.number_) ? l.number_ : 1)
 
-/** The goods amount of the order (`order_amount_`): the lines only, no fees or discount; no decimals cut. */
-export const orderAmount = (lines: Row[]): number => toNumber(add(...lines.map(lineDec)))
+/** The goods amount of the order (`order_amount_`): the lines only, no fees or discount, as the back office sums them. */
+export const orderAmount = (lines: Row[]): number => documentTotal(lines.map(lineAmount))
 
 const LINE_KEYS = ['goods_id_', 'product_id_', 'goods_name_', 'goods_code_', 'product_format_', 'product_code_', 'unit_id_', 'unit_name_', 'remark_'] as const
 

@@ -1,6 +1,7 @@
 // What the register offers on an order row, and what it shows as paid: pure rules, tested beside.
 import { PURCHASE_FINANCE_STATE as F, PURCHASE_STATE as S, unpaidAmount } from '@protocol/records/purchase-order'
 import type { Row } from '@/kit/paging-table/props'
+import { plus } from '@protocol/decimal'
 
 const state = (r: Row) => Number(r.form_status_)
 
@@ -18,5 +19,5 @@ export const offersDelete = (r: Row) => state(r) === S.draft || state(r) === S.v
 export const allDrafts = (rows: readonly Row[]) => rows.length > 0 && rows.every((r) => state(r) === S.draft)
 
 /** Paid, and paid awaiting audit: what "付款金额" shows. */
-export const paidAmount = (r: Row) => (Number(r.pay_) || 0) + (Number(r.pay_ing_) || 0)
+export const paidAmount = (r: Row) => plus(r.pay_, r.pay_ing_)
 

@@ -4,6 +4,7 @@
  * check of prices above the sales price. Pure, so they are tested as tables.
  */
 import { formatDate } from '@/kit/format'
+import { decOr0, minus, mul, roundTo, totalOf } from '@protocol/decimal'
 
 type Row = Record<string, any>
 
@@ -102,7 +103,6 @@ export const stockText = (r: Row): string => `${Math.floor((Number(r.house_stock
 export const enableStockText = (r: Row): string => `${Math.trunc((Number(r.house_enable_stock_) || 0) / scaleOf(r)) || 0}${unitTail(r)}`
 
 const counts = (r: Row) => given(r.number_) && !blank(r.provider_id_) && given(r.price_)
-const cents = (x: number) => Math.round(x * 100) / 100
 
 /**
  * "采购数" and "采购小计" of the rows with a quantity, a supplier and a unit price. The unit price is
@@ -112,8 +112,8 @@ const cents = (x: number) => Math.round(x * 100) / 100
 export function totalsOf(rows: readonly Row[]): { number: number; price: number } {
   const on = rows.filter(counts)
   return {
-    number: Math.round(on.reduce((t, r) => t + Number(r.number_), 0) * 10000) / 10000,
-    price: cents(on.reduce((t, r) => t + Number(r.number_) * Number(r.price_), 0)),
+    number: totalOf(on, 'number_', 4),
+    price: totalOf(on, (r) => mul(decOr0(r.number_), decOr0(r.price_)), 2),
   }
 }
 
@@ -180,7 +180,7 @@ export function priceWarnings(groups: readonly Row[]): string[] {
   for (const g of groups)
     for (const l of g.item_list_ as Row[]) {
       if (!given(l.client_price_) || !given(l.price_) || !(Number(l.price_) > Number(l.client_price_))) continue
-      const diff = cents(Number(l.price_) - Number(l.client_price_))
+      const diff = roundTo(minus(l.price_, l.client_price_), 2)
       out.push(`${out.length + 1}、${l.goods_name_}(自编码${l.product_code_ ?? ''})销售价${l.client_price_}，采购价${l.price_}，超销售价${diff}元`)
     }
   return out

@@ -2,6 +2,7 @@
 import { formatNumber, formatMoney } from '@/kit/format'
 import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table/props'
 import { QUERY_TYPES, type QueryType } from '@protocol/records/combined-query'
+import { decOr0, mul, totalOf } from '@protocol/decimal'
 import type { CostKind } from '@protocol/cost-rights'
 
 type Row = Record<string, any>
@@ -33,8 +34,8 @@ export function goodsFigures(rows: Row[], total: number) {
   const prices = rows.map((r) => num(r.sale_price_)).filter((p) => p > 0)
   return {
     goods_count_: total || rows.length,
-    stock_count_: rows.reduce((t, r) => t + num(r.stock_), 0),
-    stock_amount_: Math.round(rows.reduce((t, r) => t + num(r.sale_price_) * num(r.stock_), 0) * 100) / 100,
+    stock_count_: totalOf(rows, 'stock_'),
+    stock_amount_: totalOf(rows, (r) => mul(decOr0(r.sale_price_), decOr0(r.stock_)), 2),
     brand_count_: distinct('brand_id_'),
     category_count_: distinct('category_id_'),
     price_range_: prices.length ? `${formatMoney(Math.min(...prices))}-${formatMoney(Math.max(...prices))}` : '-',

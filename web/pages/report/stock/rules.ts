@@ -1,5 +1,6 @@
 /** The stock and unsold goods reports' pure rules: levels, buckets and charts from the rows of a page. */
 import type { ChartOption } from '@/kit/chart'
+import { plus, roundTo, totalOf } from '@protocol/decimal'
 type Row = Record<string, any>
 const num = (v: unknown) => Number(v) || 0
 
@@ -44,7 +45,7 @@ export function bucketFigures(rows: Row[]) {
   for (const r of rows) {
     const b = bucketOf(r.sale_count_)
     count[b] += 1
-    amount[b] = Math.round((amount[b] + num(r.stock_cast_total_price_)) * 100) / 100
+    amount[b] = roundTo(plus(amount[b], r.stock_cast_total_price_), 2)
   }
   return { count, amount }
 }
@@ -71,7 +72,7 @@ export function saleTone(v: unknown): 'info' | 'danger' | 'warning' {
 export function unsoldFigures(rows: Row[], total: number) {
   return {
     count: total,
-    stock: Math.round(rows.reduce((t, r) => t + num(r.house_stock_), 0) * 10000) / 10000,
-    amount: Math.round(rows.reduce((t, r) => t + num(r.stock_cast_total_price_), 0) * 100) / 100,
+    stock: totalOf(rows, 'house_stock_', 4),
+    amount: totalOf(rows, 'stock_cast_total_price_', 2),
   }
 }

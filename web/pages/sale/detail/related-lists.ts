@@ -3,6 +3,7 @@
  * together once every read has settled. A read that fails leaves the list the order record held.
  */
 import type { OrderLists } from './order-tabs'
+import { minus, plus } from '@protocol/decimal'
 
 type Rec = Record<string, any>
 const num = (v: unknown) => Number(v ?? 0) || 0
@@ -14,8 +15,8 @@ export function collectJointWaitInHouse(jointOrders: Rec[]): Rec[] {
     .filter((j) => num(j.joint_merchant_cooperation_mode_) === 2)
     .flatMap((j) =>
       listOf(j.item_list_).flatMap((l) => {
-        const toReceive = num(l.number_) - (num(l.send_number_) - num(l.receive_number_))
-        const alreadyOut = num(l.out_number_) + num(l.outing_number_)
+        const toReceive = minus(plus(l.number_, l.receive_number_), l.send_number_)
+        const alreadyOut = plus(l.out_number_, l.outing_number_)
         return toReceive > 0 && toReceive > alreadyOut ? [{ ...l, to_number_: toReceive, joint_merchant_company_name_: j.joint_merchant_company_name_, joint_merchant_cooperation_mode_: j.joint_merchant_cooperation_mode_ }] : []
       }),
     )

@@ -4,6 +4,8 @@
  */
 import { ORDER_FROM } from '@protocol/records/sale-order'
 import { HANDOVER_KEY, readHandOver, type EntryLine } from '@protocol/sale-handover'
+import { documentTotal, lineAmount } from '@/kit/format'
+import { plus } from '@protocol/decimal'
 
 type Row = Record<string, any>
 
@@ -79,7 +81,7 @@ export function addLines(lines: Row[], fresh: Row[]): Row[] {
   const out = lines.slice()
   for (const l of fresh) {
     const same = out.find((o) => String(o.product_id_) === String(l.product_id_) && !o.id_)
-    if (same) same.number_ = Number(same.number_ || 0) + Number(l.number_ || 1)
+    if (same) same.number_ = plus(same.number_, l.number_ || 1)
     else out.push(l)
   }
   return out
@@ -103,16 +105,14 @@ export function entryRules(sale: Row | null | undefined, mode: EntryMode) {
 /** A line asking more than the warehouse has available (marked red where the stock is limited). */
 export const isShort = (l: Row) => Number(l.number_) > lineStock(l)
 
-/** Totals as the page shows them; the back office works out its own on save. */
+/** A line's goods amount as the back office keeps it: quantity × price at the company's money decimals. */
+export const entryLineAmount = (l: Row): number => lineAmount(l.price_, l.number_)
+
+/** Totals as the page shows them, worked out as the back office works them out on save. */
 export function entryTotals(lines: Row[]) {
-  let goods = 0
-  let nail = 0
-  for (const l of lines) {
-    goods += (Number(l.number_) || 0) * (Number(l.price_) || 0)
-    nail += Number(l.nail_box_fee_) || 0
-  }
-  const round = (n: number) => Math.round(n * 10000) / 10000
-  return { product_total_: round(goods), total_nail_box_fee_: round(nail), order_total_: round(goods + nail) }
+  const goods = documentTotal(lines.map(entryLineAmount))
+  const nail = documentTotal(lines.map((l) => l.nail_box_fee_))
+  return { product_total_: goods, total_nail_box_fee_: nail, order_total_: documentTotal([goods, nail]) }
 }
 
 const LINE_KEYS = [

@@ -5,6 +5,7 @@
 import { moneyInCurrency, toBaseAmount, toForeignAmount, type DisplayCurrency } from '@/kit/currency'
 import { formatMoney } from '@/kit/format'
 import { quotationCurrency } from '@protocol/records/site-quotation'
+import { times, totalOf } from '@protocol/decimal'
 
 type Row = Record<string, any>
 
@@ -48,13 +49,13 @@ export const basePrice = (shown: unknown, cur: DisplayCurrency): number => toBas
 /** The quantity a line counts with: an emptied one as 1. */
 export const qtyOf = (line: Row): number => (blank(line.quantity_) ? 1 : num(line.quantity_))
 
-export const subtotalOf = (line: Row): number => num(line.unit_price_) * qtyOf(line)
+export const subtotalOf = (line: Row): number => times([num(line.unit_price_), qtyOf(line)])
 
 /** The figures under the lines: count, total (base), weight and volume. */
 export function figuresOf(lines: readonly Row[]): { count: number; amount: number; weight: number; cubage: number } {
   return {
     count: lines.length,
-    amount: lines.reduce((s, l) => s + num(l.subtotal_), 0),
+    amount: totalOf(lines, 'subtotal_'),
     weight: lines.reduce((s, l) => s + num(l.weight_) * qtyOf(l), 0),
     cubage: lines.reduce((s, l) => s + num(l.cubage_) * qtyOf(l), 0),
   }

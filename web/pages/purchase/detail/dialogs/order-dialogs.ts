@@ -4,6 +4,7 @@
  * the back office performs the change, the page reads the order again after a success.
  */
 import * as api from '@/api/purchase'
+import { cmp, decOr0, minus, plus, round } from '@protocol/decimal'
 
 type Rec = Record<string, any>
 
@@ -164,8 +165,8 @@ export const costForm = (o: Rec) => ({ ship_fee_: n0(o.ship_fee_), other_fee_: n
 
 /** The payable the fees would give may not fall below what is paid; answers the refusal or null. */
 export function costRefusal(o: Rec, form: { ship_fee_: unknown; other_fee_: unknown; order_discount_: unknown }): string | null {
-  const total = n0(o.product_total_) + n0(form.ship_fee_) + n0(form.other_fee_) - n0(form.order_discount_)
-  return Math.round(total * 100) < Math.round(n0(o.pay_) * 100) ? COST_TEXT.belowPaid : null
+  const total = minus(plus(o.product_total_, form.ship_fee_, form.other_fee_), form.order_discount_)
+  return cmp(round(decOr0(total), 2), round(decOr0(o.pay_), 2)) < 0 ? COST_TEXT.belowPaid : null
 }
 
 /** The supplier dialog's "确定": refuse none, close without a request on the starting one, else send. */

@@ -3,7 +3,7 @@
  * or a sales order line becomes as a return line, the totals the page shows, and what a save sends.
  * The back office works out its own totals on save; these are what the user sees while typing.
  */
-import { add, decOr0, mul, toNumber } from '@protocol/decimal'
+import { documentTotal, lineAmount as kitLineAmount } from '@/kit/format'
 import { BACK_OP_TYPE } from '@protocol/records/sale-back'
 import { attachmentUrls } from '@/kit/upload/use-upload'
 
@@ -46,18 +46,18 @@ export function quantityCap(line: Row): number {
   return line.enable_back_number_ == null || line.enable_back_number_ === '' || !Number.isFinite(cap) ? NO_CAP : cap
 }
 
-/** A line's amount: quantity × return price + its nail-box fee, a missing value counting as 0, every decimal kept. */
-export const lineAmount = (l: Row): number => toNumber(add(mul(decOr0(l.number_), decOr0(l.price_)), decOr0(l.nail_box_fee_)))
+/** A line's amount: quantity × return price + its nail-box fee, a missing value counting as 0, at the company's money decimals. */
+export const lineAmount = (l: Row): number => kitLineAmount(l.price_, l.number_, l.nail_box_fee_)
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The figures of the amount panel: line amounts (fees included), the fees, and the total to refund (a typed amount, 0 included, over lines plus freight). */
 export function returnTotals(model: Row): { product_total_: number; total_nail_box_fee_: number; order_total_: number } {
   const lines: Row[] = model.item_list_ ?? []
-  const product = add(...lines.map((l) => decOr0(lineAmount(l))))
-  const fees = add(...lines.map((l) => decOr0(l.nail_box_fee_)))
-  const total = given(model.back_total_) ? decOr0(model.back_total_) : add(product, decOr0(model.ship_fee_))
-  return { product_total_: toNumber(product), total_nail_box_fee_: toNumber(fees), order_total_: toNumber(total) }
+  const product = documentTotal(lines.map(lineAmount))
+  const fees = documentTotal(lines.map((l) => l.nail_box_fee_))
+  const total = given(model.back_total_) ? documentTotal([model.back_total_]) : documentTotal([product, model.ship_fee_])
+  return { product_total_: product, total_nail_box_fee_: fees, order_total_: total }
 }
 
 /** A row of the goods picker as a new line: one piece at the customer's price, without a cap. */

@@ -1,0 +1,52 @@
+/**
+ * Sums of money and quantities in SQL, exact. Stored amounts are REAL; adding them as REAL drifts
+ * (0.1 + 0.2), so each value is first turned into an integer count of ten-thousandths (the most
+ * decimals an amount or quantity keeps) and the integers are summed: `exactSum` in SQL's own
+ * integers (read back with `fromUnits`), or the aggregate `EXACT_TOTAL(x[, decimals])` that every
+ * data file has, which answers the exact sum as a number (rounded once, half away from zero, to
+ * the decimals given) where `TOTAL(x)` would answer the float one, and `EXACT_ROUND(x, decimals)`
+ * that rounds half away from zero from the value's decimals (SQLite's `ROUND(1.005, 2)` is 1.0).
+ */
+import type Database from 'better-sqlite3'
+import { dec, round, toNumber, type Dec } from '../../protocol/decimal'
+
+/** Ten-thousandths: the finest decimal a stored amount or quantity holds. */
+export const UNIT_DIGITS = 4
+
+/** An SQL integer of ten-thousandths of a numeric expression (NULL and text that is no number count 0). */
+export const unitsSql = (expr: string): string => `CAST(ROUND(COALESCE(CAST(${expr} AS REAL), 0) * 10000) AS INTEGER)`
+
+/** An SQL sum of a numeric expression in ten-thousandths: an exact integer (0 over no rows). */
+export const exactSum = (expr: string): string => `COALESCE(SUM(${unitsSql(expr)}), 0)`
+
+/** The exact decimal of a sum `exactSum` answered. */
+export const unitsDec = (units: unknown): Dec => ({ v: BigInt(Math.round(Number(units) || 0)), s: UNIT_DIGITS })
+
+/** The number of a sum `exactSum` answered (0.1 + 0.2 reads 0.3), rounded to `scale` decimals when given. */
+export const fromUnits = (units: unknown, scale?: number): number => toNumber(unitsDec(units), scale)
+
+/** A value SQL handed over, as an exact decimal (its float drift below the ten-thousandths dropped); null for no number. */
+const unitsOf = (x: unknown): Dec | null => {
+  const d = typeof x === 'number' || typeof x === 'bigint' || typeof x === 'string' ? dec(x) : null
+  return d && round(d, UNIT_DIGITS)
+}
+
+/** Registers `EXACT_TOTAL(x[, decimals])` and `EXACT_ROUND(x, decimals)` on a connection. */
+export function registerExactSql(db: Database.Database): void {
+  db.function('EXACT_ROUND', { deterministic: true }, (x: unknown, decimals: unknown) => {
+    const d = unitsOf(x)
+    return d ? toNumber(d, Math.min(UNIT_DIGITS, Math.max(0, Math.trunc(Number(decimals) || 0)))) : null
+  })
+  db.aggregate('EXACT_TOTAL', {
+    start: () => ({ units: 0n, scale: -1 }),
+    step: (acc: { units: bigint; scale: number }, ...args: unknown[]) => {
+      const d = unitsOf(args[0])
+      if (d) acc.units += d.v
+      if (acc.scale < 0 && args.length > 1 && Number.isInteger(Number(args[1]))) acc.scale = Math.min(UNIT_DIGITS, Math.max(0, Number(args[1])))
+      return acc
+    },
+    result: (acc: { units: bigint; scale: number }) => toNumber({ v: acc.units, s: UNIT_DIGITS }, acc.scale < 0 ? undefined : acc.scale),
+    varargs: true,
+    deterministic: true,
+  })
+}
