@@ -306,7 +306,6 @@ const OPENED_BY: Readonly<Record<string, string>> = {
   ErpSettingGoodsTagTemplateDesign: 'ErpSettingPrintTemplate',
   ErpSettingNoticeDetail: 'ErpSettingNotice',
   ErpSettingNoticeEdit: 'spNoticeAdd',
-  ErpSettingPrintTemplateDesign: 'ErpSettingPrintTemplate',
   ErpSettingPrintTemplatePreview: 'ErpSettingPrintTemplate',
   ErpSettingRoleDetail: 'ErpSettingRole',
   ErpSettingRoleEdit: 'roleAdd, roleEdit',

@@ -138,6 +138,11 @@ it('lists parked drafts with the stale mark, continues one on the entry page wit
 })
 
 it('a user who makes no orders sees the drafts without actions', async () => {
+  // The demo clerk enters orders; here his role keeps the drafts list and loses the order entry.
+  const roles = world.server.sys.store('role')
+  const role = roles.get(C, DEMO.clerkRoleId)!
+  const codes = (role.authorities_ as string[]).filter((c) => c !== 'saleOrderAdd' && c !== 'saleOrderEdit')
+  roles.update(C, role.id_, { authorities_: [...new Set([...codes, 'ErpSaleTempStorage'])] }, { checkStamp: false })
   const { page: clerk, context } = await newPage(world.browser, { width: 1440, height: 900 })
   await signInWeb(clerk, world.server.base, DEMO.clerk, '#/sale/temp-storage')
   await clerk.locator('.el-table__body tr.el-table__row').first().waitFor()

@@ -29,11 +29,18 @@ const dialog = (title: string) => page.locator('.el-dialog', { has: page.locator
 const total = async () => Number((await page.locator('.el-pagination__total').innerText()).replace(/\D/g, ''))
 
 it('lists orders by tab and filter with the figures above, confirms only the ticked orders it may, and starts an export', async () => {
-  // Opened from a link naming a state group: the filter is set, the figures count what it finds.
+  // Opened from a link naming a state group: the filter is set, the figures count what it finds
+  // (drafts are listed, not counted: the same query without them is the number of orders).
+  const asked = page.waitForRequest((r) => r.url().includes('/saleOrder/searchListCount'))
   await page.goto(`${world.server.base}/#/sale/order?form_status_=${UNFINISHED}`)
   await page.locator('.qm-stat-tiles', { hasText: '订单数量' }).waitFor()
   await expect.poll(total).toBeGreaterThan(0)
-  await expect.poll(async () => Number((await page.locator('.qm-stat-tiles__tile', { hasText: '订单数量' }).innerText()).replace(/\D/g, ''))).toBe(await total())
+  const query = Object.fromEntries(new URL((await asked).url()).searchParams)
+  expect(query.form_status_).toBe(UNFINISHED)
+  await world.server.login()
+  const live = await world.server.get('/v1/sale/saleOrder/searchListCount', { ...query, form_status_: UNFINISHED.replace(/^11-/, '') })
+  const tile = () => page.locator('.qm-stat-tiles__tile', { hasText: '订单数量' }).locator('.qm-stat-tiles__value').innerText()
+  await expect.poll(async () => Number((await tile()).replace(/\D/g, ''))).toBe(live.body.data.totalResult)
 
   // Another tab and back: the lines being delivered, then the orders with the filter they had.
   await page.locator('.qm-list-page__head .el-radio-button', { hasText: '发货跟踪' }).click()

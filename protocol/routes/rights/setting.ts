@@ -116,9 +116,11 @@ export default pageRights({
   ErpSettingWechat: { api: ['/v1/setting/weChatSetting'] },
   ErpSettingKdnLogistic: { api: ['/v1/setting/kdnLogisticSetting', '/v1/application/KDNSenderAddress'] },
   // 打印与报价
+  // A document's template is read by every printer (the print service's reads are open), so its
+  // designer opens for everyone, read only without this page's code.
   ErpSettingPrintTemplate: {
     api: ['/v1/setting/printTemplate', '/v1/companyCloudPrint'],
-    pages: { ErpSettingPrintTemplatePreview: '', ErpSettingPrintTemplateDesign: '', ErpSettingGoodsTagTemplateDesign: '' },
+    pages: { ErpSettingPrintTemplatePreview: '', ErpSettingGoodsTagTemplateDesign: '' },
   },
   ErpSettingBillPrint: { api: ['/v1/setting/billPrint'] },
   // Its tabs keep the percentages by car brand, category and goods brand, the bands, the suppliers' markup and the push filter.

@@ -62,8 +62,9 @@ describe('currency helpers', () => {
     [() => toForeignAmount('', 7.1), null],
     [() => toForeignAmount(null, 7.1), null],
     [() => toForeignAmount('abc', 7.1), 0],
-    [() => toForeignAmount(1.005, 1), 1],
-    [() => toForeignAmount(-2.5, 1, 0), -2],
+    // Typed amounts are exact decimals, rounded half away from zero.
+    [() => toForeignAmount(1.005, 1), 1.01],
+    [() => toForeignAmount(-2.5, 1, 0), -3],
     [() => toBaseAmount(100, 7.1), 14.08],
     [() => toBaseAmount(100, 0), 100],
   ])('%#: %s', (call, out) => {

@@ -1,6 +1,7 @@
 import { formatMoney } from '@/kit/format'
 import type { StatTile } from '@/kit/list'
 import type { Params } from '@/kit/paging-table/props'
+import { COUNTING_TEXT } from '@protocol/counting'
 
 /** The register's figures over every order of the filter, as the back office counts them. */
 export type OrderFigures = Record<'order_count_' | 'sum_money_' | 'income_money' | 'product_number_' | 'send_number_' | 'back_number_' | 'total_back_amounts_', number>
@@ -19,7 +20,8 @@ const ORDER_FIGURES = ['order_count_', 'sum_money_', 'income_money', 'product_nu
 export const figuresOf = (q: Params, data: Record<string, unknown> | null | undefined): OrderFigures | null => firstPageFigures(q, data, ORDER_FIGURES)
 
 export const figureTiles = (f: OrderFigures): StatTile[] => [
-  { label: '订单数量', value: f.order_count_ },
+  // The list also shows drafts and void orders; the figures count only the live ones.
+  { label: '订单数量', value: f.order_count_, tip: ['统计说明：', COUNTING_TEXT.states] },
   { label: '订单金额', value: `¥${formatMoney(f.sum_money_)}`, tone: 'primary' },
   { label: '待收款金额', value: `¥${formatMoney(f.income_money)}`, tone: 'danger' },
   { label: '总订购数', value: f.product_number_ },
