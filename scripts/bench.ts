@@ -16,6 +16,7 @@ import { listSpecOf } from '../server/core/entity-routes'
 import { nowText } from '../server/core/time'
 import { areas } from '../server/areas'
 import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '../protocol/sign'
+import { tradeFigures } from './bench-trade'
 
 interface Row {
   figure: string
@@ -660,6 +661,8 @@ async function main() {
   if (!only || only === 'server' || only === 'list' || only === 'orders') await saleOrderFigures()
   if (!only || only === 'server' || only === 'refusal') await refusalFigures()
   if (!only || only === 'server' || only === 'import') await importFigures()
+  // The scale company's sizes in sales orders (`BENCH_SIZES=1000,10000,100000`); each is built once and kept in bench/.scale.
+  if (!only || only === 'server' || only === 'trade') await tradeFigures((process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number), add)
   const w = Math.max(...rows.map((r) => r.figure.length))
   console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'baseline'.padStart(10)}  ratio  goal`)
   for (const r of rows) {

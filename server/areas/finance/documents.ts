@@ -384,7 +384,7 @@ function asShown(ctx: Ctx, spec: DocSpec, b: Record<string, any>, states: number
 export function flowSnTaken(s: Scope, spec: DocSpec, accountId: string, flowSn: string, except = ''): number {
   const sn = flowSn.trim()
   if (!sn) return 0
-  return s.sys.store(spec.kind).all(s.companyId, (d) => d.id_ !== except && d.account_id_ === accountId && d.flow_sn_ === sn && Number(d.form_status_) !== DOC.void).length
+  return s.sys.store(spec.kind).find(s.companyId, { account_id_: accountId, flow_sn_: sn }).filter((d) => d.id_ !== except && Number(d.form_status_) !== DOC.void).length
 }
 
 export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inner = false): Rec {

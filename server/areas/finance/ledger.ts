@@ -94,7 +94,7 @@ export function post(s: Scope, moves: Movement[], by?: Actor): Rec[] {
 
 /** Lines of a document, oldest first. */
 export function linesOfForm(s: Scope, form: Pick<FormRef, 'kind' | 'id'>): Rec[] {
-  return s.sys.store(LEDGER_LINE).all(s.companyId, (l) => l.form_id_ === form.id && l.form_kind_ === form.kind)
+  return s.sys.store(LEDGER_LINE).find(s.companyId, { form_id_: form.id }).filter((l) => l.form_kind_ === form.kind)
 }
 
 /**

@@ -309,7 +309,7 @@ export interface LineQuantities {
 /** The notes of a source document (`sale_order_id_` = order) summed by the source line each line names. */
 export function quantitiesBySourceLine(a: Actor, dir: NoteDirection, sourceField: string, sourceId: string, lineField: string): Map<string, LineQuantities> {
   const out = new Map<string, LineQuantities>()
-  const notes = a.sys.store(kindOf(dir)).all(a.companyId, (n) => String(n[sourceField] ?? '') === String(sourceId))
+  const notes = a.sys.store(kindOf(dir)).find(a.companyId, { [sourceField]: String(sourceId) })
   for (const note of notes) {
     const state = Number(note.form_status_)
     if (state === S.void) continue

@@ -25,7 +25,7 @@ function costNow(a: Actor, houseId: string, productId: string): Dec {
 function outLines(a: Actor, orderId: string | undefined): Map<string, Array<{ base: Dec; cost: Dec }>> {
   const out = new Map<string, Array<{ base: Dec; cost: Dec }>>()
   if (!orderId) return out
-  for (const note of a.sys.store(K.out).all(a.companyId, (n) => String(n.sale_order_id_ ?? '') === orderId)) {
+  for (const note of a.sys.store(K.out).find(a.companyId, { sale_order_id_: orderId })) {
     const st = Number(note.form_status_)
     if (st === NOTE_STATE.draft || st === NOTE_STATE.pending || st === NOTE_STATE.void) continue
     for (const l of (note.item_list_ ?? []) as Rec[]) {

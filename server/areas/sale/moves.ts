@@ -37,7 +37,7 @@ function hasLiveNotes(a: Actor, order: Rec): boolean {
 
 /** The order's sales stock-out notes not yet revoked; those the customer has received are finished. */
 const liveNotes = (a: Actor, order: Rec): Rec[] =>
-  a.sys.store('out_house').all(a.companyId, (n) => String(n.sale_order_id_ ?? '') === order.id_ && Number(n.type_) === NOTE_KIND.sale && Number(n.form_status_) !== 999)
+  a.sys.store('out_house').find(a.companyId, { sale_order_id_: order.id_ }).filter((n) => Number(n.type_) === NOTE_KIND.sale && Number(n.form_status_) !== 999)
 
 /**
  * Revokes the order's notes through the inventory engine (an audited one gives its stock back

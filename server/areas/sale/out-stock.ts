@@ -46,7 +46,7 @@ const stampOf = (b: Record<string, any>, key = 'mod_time_') => {
 
 /** The order's live notes (not revoked). */
 const liveNotes = (a: Actor, orderId: string): Rec[] =>
-  a.sys.store(K.out).all(a.companyId, (n) => String(n.sale_order_id_ ?? '') === orderId && Number(n.type_) === NOTE_KIND.sale && Number(n.form_status_) !== NOTE_STATE.void)
+  a.sys.store(K.out).find(a.companyId, { sale_order_id_: orderId }).filter((n) => Number(n.type_) === NOTE_KIND.sale && Number(n.form_status_) !== NOTE_STATE.void)
 
 const amountOf = (lines: Array<Record<string, unknown>>): Dec => sum(lines.map((l) => mul(decOr0(l.price_), decOr0(l.number_))))
 
@@ -191,7 +191,7 @@ export const outStockRoutes: RouteDef[] = [
   get(`${O}/listOutHouse/:id`, (ctx) => {
     const s = documentScope(ctx, ORDER, textOf(ctx.params.id))
     const order = mustOrder(s, ctx.params.id)
-    const notes = s.sys.store(K.out).all(s.companyId, (n) => String(n.sale_order_id_ ?? '') === String(order.id_) && Number(n.type_) === NOTE_KIND.sale)
+    const notes = s.sys.store(K.out).find(s.companyId, { sale_order_id_: String(order.id_) }).filter((n) => Number(n.type_) === NOTE_KIND.sale)
     notes.sort((x, y) => String(x.create_time_).localeCompare(String(y.create_time_)) || String(x.code_).localeCompare(String(y.code_)))
     return ok(notes.map((n) => presentNote(s, 'out', n)))
   }),

@@ -1,0 +1,216 @@
+/**
+ * The bench's company at scale: the demo company grown over three years through the back office's own
+ * saves and moves (the seed's code paths): customers saved as the customer page saves them; sales
+ * orders of 3–5 lines, most taken to done (out-stock, shipped, paid in full, received), some left
+ * audited or out and unpaid, a return every so often; purchases with their stock-in and payment ahead
+ * of the goods they restock. Built once for its parameters and kept in `bench/.scale/<key>`; each
+ * run opens a copy.
+ */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { testServer, DEMO } from '../server/core/testing'
+import type { Ctx, System } from '../server/core/context'
+import type { Rec } from '../server/core/records'
+import { saveEntity } from '../server/core/entity-routes'
+import { asIfAt, nowText } from '../server/core/time'
+import { clientEntity } from '../server/areas/customer/clients'
+import { outStockOrder } from '../server/areas/sale/out-stock'
+import { collectorsOf, payInFull } from '../server/areas/sale/seed-collections'
+import { orderEntity as saleOrderEntity } from '../server/areas/sale/orders'
+import { moveOrder as moveSale } from '../server/areas/sale/moves'
+import { backEntity } from '../server/areas/sale/back/returns'
+import { moveBack } from '../server/areas/sale/back/moves'
+import { stockIn as backStockIn } from '../server/areas/sale/back/stock-in'
+import { notesOf as backNotesOf } from '../server/areas/sale/back/view'
+import { orderEntity as purchaseEntity } from '../server/areas/purchase/orders'
+import { moveOrder as movePurchase } from '../server/areas/purchase/moves'
+import { openLines, stockIn } from '../server/areas/purchase/stock-in'
+import { payOrder, payRecordsOf, syncFinance, unpaidMinor } from '../server/areas/purchase/payments'
+import { logEntry } from '../server/areas/purchase/rules'
+import { confirmDoc, PAY_SPEC } from '../server/areas/finance/documents'
+import { commitNote, confirmNote, receiveNote, sendNote } from '../server/areas/inventory'
+import { K, type Actor } from '../server/areas/inventory/store'
+import { stockRow } from '../server/areas/inventory/stock'
+import { decOr0 } from '../protocol/decimal'
+import { NOTE_STATE } from '../protocol/records/stock-note'
+import { PURCHASE_LOG } from '../protocol/records/purchase-order'
+
+export interface ScaleParams {
+  /** Sales orders over the whole history. */
+  orders: number
+  /** Customers the orders go to (the demo's own first, then saved ones). */
+  clients: number
+  years: number
+}
+
+const DAY = 86_400_000
+/** Sales orders a purchase restocks: one purchase (stock-in and payment) before each block. */
+const BLOCK = 40
+
+export const scaleKey = (p: ScaleParams) => `orders${p.orders}-clients${p.clients}-years${p.years}-v2`
+
+/** A folder holding the scale company's data file, built the first time these parameters are asked for. */
+export async function scaleFolder(p: ScaleParams, log: (s: string) => void = console.log): Promise<string> {
+  const dir = path.resolve('bench/.scale', scaleKey(p))
+  if (fs.existsSync(path.join(dir, 'done'))) return dir
+  const t0 = performance.now()
+  const t = await testServer()
+  try {
+    buildScale(t.sys, p, (s) => log(`  scale ${scaleKey(p)}: ${s} (${Math.round((performance.now() - t0) / 1000)} s)`))
+    await t.stop()
+    fs.rmSync(dir, { recursive: true, force: true })
+    fs.mkdirSync(path.dirname(dir), { recursive: true })
+    fs.cpSync(t.dataDir, dir, { recursive: true })
+    fs.writeFileSync(path.join(dir, 'done'), JSON.stringify({ ...p, built: new Date().toISOString(), seconds: Math.round((performance.now() - t0) / 1000) }))
+  } finally {
+    await t.close()
+  }
+  return dir
+}
+
+/** A back office on a copy of the scale company (the copy goes with `close`). */
+export async function scaleServer(p: ScaleParams) {
+  const folder = await scaleFolder(p)
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-scale-'))
+  fs.cpSync(folder, copy, { recursive: true })
+  const t = await testServer({ DATA_DIR: copy })
+  const close = t.close
+  return Object.assign(t, {
+    built: JSON.parse(fs.readFileSync(path.join(folder, 'done'), 'utf8')) as ScaleParams & { seconds: number },
+    close: async () => {
+      await close()
+      fs.rmSync(copy, { recursive: true, force: true })
+    },
+  })
+}
+
+function buildScale(sys: System, p: ScaleParams, log: (s: string) => void): void {
+  const companyId = DEMO.companyId
+  const admin: Actor = { sys, companyId, user: sys.accounts.byId(DEMO.adminId)! }
+  const ctx = admin as Ctx
+  const main = sys.store(K.house).all(companyId, (h) => Number(h.is_default_) === 1)[0] ?? sys.store(K.house).all(companyId)[0]
+  // The goods the demo sells from its main warehouse.
+  const orderable = new Set(sys.store(K.goods).all(companyId, (g) => Number(g.putaway_ ?? 1) === 1 && Number(g.house_stock_status_ ?? 0) === 0).map((g) => g.id_))
+  // Goods shielded from sales or purchasing stay out of the orders.
+  const shielded = new Set(sys.store('business_shield').all(companyId, (x) => x.target_type_ === 'goods').map((x) => String(x.target_id_)))
+  const products = sys.store(K.product).all(companyId, (x) => orderable.has(String(x.goods_id_)) && !shielded.has(String(x.goods_id_)) && Number(x.putaway_ ?? 1) === 1 && !!stockRow(admin, main.id_, x.id_))
+  const providers = sys.store('provider').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !sys.store('business_shield').find(companyId, { target_type_: 'supplier', target_id_: x.id_ }).length).slice(0, 6)
+  const account = sys.store('finance_account').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !x.multi_currency_id_ && Number(x.type_) === 3)[0]
+  const sellers = [DEMO.adminId, DEMO.clerkId, '20100', '20101', '20102', '20103'].filter((id) => sys.accounts.byId(id))
+
+  // Customers: the demo's own, then saved ones up to the number asked.
+  let clients = sys.store('client').all(companyId, (c) => Number(c.login_status_) !== 2 && !c.multi_currency_id_)
+  const types = sys.store('client_type').all(companyId).map((x) => x.id_)
+  const regions = [...new Set(clients.map((c) => String(c.client_region_id_ ?? '')).filter(Boolean))]
+  sys.db.transaction(() => {
+    for (let i = clients.length; i < p.clients; i++)
+      saveEntity(clientEntity, ctx, { name_: `规模测试汽配${i}号店`, code_: `GM${String(i).padStart(5, '0')}`, client_type_id_: types[i % types.length], client_region_id_: regions[i % regions.length], user_name_: '王经理', phone_: `139${String(i).padStart(8, '0')}` })
+  })()
+  // The orders go to the saved ones: some of the demo's own are shielded from some goods.
+  clients = sys.store('client').all(companyId, (c) => String(c.code_ ?? '').startsWith('GM'))
+  log(`${clients.length} customers, ${products.length} goods`)
+
+  const now = Date.now()
+  const span = p.years * 365 * DAY
+  // Order i is made at an even step through the years, the newest an hour ago.
+  const when = (i: number) => new Date(now - 3_600_000 - span + (span * (i + 1)) / p.orders)
+  const linesOf = (i: number) =>
+    Array.from({ length: 3 + (i % 3) }, (_, k) => {
+      const x = products[(i * 7 + k * 13) % products.length]
+      return { product_id_: x.id_, number_: 1 + ((i + k) % 3), price_: Number(x.price_ ?? 0) || 50 + k * 10 }
+    })
+
+  const collectors = collectorsOf(sys, companyId, admin)
+  const courier = sys.store(K.logistic).all(companyId)[0]
+  for (let start = 0; start < p.orders; start += BLOCK) {
+    const end = Math.min(p.orders, start + BLOCK)
+    // What the block sells, bought a day before its first order, stocked in and paid.
+    const need = new Map<string, number>()
+    for (let i = start; i < end; i++) for (const l of linesOf(i)) need.set(l.product_id_, (need.get(l.product_id_) ?? 0) + l.number_)
+    const buyAt = new Date(when(start).getTime() - DAY)
+    if (providers.length)
+      asIfAt(buyAt, 5 * 60_000, () =>
+        sys.db.transaction(() => {
+          const items = [...need].map(([id, qty]) => {
+            const x = sys.store(K.product).get(companyId, id)!
+            return { product_id_: id, number_: qty, price_: Number(x.reference_purchase_price_ || x.cost_price_ || 0) || 30, remark_: '' }
+          })
+          const saved = saveEntity(purchaseEntity, ctx, { provider_id_: providers[(start / BLOCK) % providers.length].id_, house_id_: main.id_, remark_: '月度备货', receive_time_: nowText(), items })
+          let po = sys.store('purchase_order').get(companyId, saved.id_)!
+          for (const move of ['commit', 'confirm', 'confirm'] as const) if (Number(po.form_status_) < 41) po = movePurchase(admin, move, po.id_, po.mod_time_)
+          const wanted = openLines(admin, po).map((o) => ({ productId: String(o.line.product_id_), lineId: String(o.line.id_), qty: o.open }))
+          const note = stockIn(admin, po, po.house_id_, wanted, '到货入库')
+          if (Number(note.form_status_) === NOTE_STATE.pending) confirmNote(admin, 'in', note.id_, note.mod_time_)
+          if (!account) return
+          po = sys.store('purchase_order').get(companyId, po.id_)!
+          payOrder(admin, po, { money: unpaidMinor(po), advance: 0, accountId: account.id_, way: 'bank', remark: '货款' })
+          for (const r of payRecordsOf(admin, po)) {
+            if (Number(r.form_status_) !== 51 || r.purchase_order_pay_id_) continue
+            const done = confirmDoc(ctx, PAY_SPEC, { id_: r.id_, mod_time_: r.mod_time_, flow_sn_: '', service_charge_: 0 }, true)
+            syncFinance(admin, po.id_, logEntry(admin, PURCHASE_LOG.pay, `付款确认：${done.code_}`))
+          }
+        })(),
+      )
+    for (let i = start; i < end; i++) {
+      const input = { client_id_: clients[(i * 7) % clients.length].id_, business_house_id_: main.id_, business_user_id_: sellers[i % sellers.length], ship_way_: i % 5, item_list_: linesOf(i) }
+      const at = when(i)
+      let order: Rec | undefined
+      asIfAt(at, 4 * 60_000, () =>
+        sys.db.transaction(() => {
+          order = sys.store('sale_order').get(companyId, saveEntity(saleOrderEntity, ctx, input).id_)!
+          for (const move of ['commit', 'confirm', 'financeConfirm'] as const) if (Number(order.form_status_) < 41) order = moveSale(admin, move, order.id_, order.mod_time_)
+          // One in ten stays audited and unpaid (what the customer still owes), one in ten out and unpaid, the rest are done.
+          if (i % 10 === 9) return
+          const id = order.id_
+          let note = outStockOrder(admin, id, order.mod_time_, { house_id_: main.id_, item_list_: (order.item_list_ as Rec[]).map((l) => ({ sale_order_item_id_: l.id_, number_: l.number_ })) })
+          if (Number(note.form_status_) === NOTE_STATE.draft) note = commitNote(admin, 'out', note.id_, note.mod_time_)
+          if (Number(note.form_status_) === NOTE_STATE.pending) note = confirmNote(admin, 'out', note.id_, note.mod_time_)
+          if (i % 10 === 8) return
+          note = sendNote(admin, note.id_, { send_type_: 1, send_code_: `SF${8000000000 + i}`, send_time_: note.out_time_ ?? '', logistics_id_: courier?.id_ ?? '', logistic_name_: courier?.name_ ?? '' })
+          if (collectors) payInFull(collectors, id, false)
+          if (Number(note.form_status_) !== 100) receiveNote(admin, note.id_)
+          order = sys.store('sale_order').get(companyId, id)
+        })(),
+      )
+      // A return of one piece every 25 orders, taken back into stock.
+      if (order && i % 25 === 0) returnOne(admin, order, main.id_, new Date(at.getTime() + 2 * DAY))
+    }
+    if (end % 1000 < BLOCK || end === p.orders) log(`${end} orders`)
+  }
+}
+
+/** A return of one piece of a line (one without serial numbers), audited and back in stock; none where no line can come back so. */
+function returnOne(a: Actor, order: Rec, houseId: string, at: Date): void {
+  for (const line of order.item_list_ as Rec[])
+    try {
+      return returnLine(a, order, line, houseId, at)
+    } catch {
+      // A goods item with serial numbers wants them named: the next line.
+    }
+}
+
+function returnLine(a: Actor, order: Rec, line: Rec, houseId: string, at: Date): void {
+  asIfAt(new Date(Math.min(at.getTime(), Date.now() - 60_000)), 5 * 60_000, () =>
+    a.sys.db.transaction(() => {
+      const saved = saveEntity(backEntity, a as Ctx, {
+        type_: 2,
+        sale_order_id_: order.id_,
+        client_id_: order.client_id_,
+        house_id_: houseId,
+        back_time_: nowText(),
+        back_reason_: '质量问题',
+        ship_fee_: 0,
+        remark_: '客户退回',
+        item_list_: [{ sale_order_item_id_: line.id_, product_id_: line.product_id_, number_: 1, price_: line.price_, nail_box_fee_: 0 }],
+      })
+      for (const move of ['commit', 'confirm', 'financeConfirm'] as const) {
+        const b = a.sys.store('sale_back').get(a.companyId, saved.id_)
+        if (b && Number(b.form_status_) === { commit: 11, confirm: 21, financeConfirm: 31 }[move]) moveBack(a, move, b.id_, b.mod_time_)
+      }
+      const back = a.sys.store('sale_back').get(a.companyId, saved.id_)!
+      backStockIn(a, back, houseId, [{ productId: String(line.product_id_), qty: decOr0(1), serials: null }], { remark: '退货入库' })
+      for (const n of backNotesOf(a, back.id_)) if (Number(n.form_status_) === NOTE_STATE.pending) confirmNote(a, 'in', n.id_, n.mod_time_)
+    })(),
+  )
+}

@@ -1,0 +1,202 @@
+/**
+ * The trade's own reads and moves on the scale company (`bench-scale.ts`), at each size: the home
+ * page's calls, the dashboard, the sales report and analyses over a month and a year, the purchase,
+ * payables and income-and-expense reports, the combined query, customer finance and a statement's
+ * generation, the stock reports, the order register with its statistics, a 20-line order through its
+ * moves, a purchase stock-in's audit, the event loop behind a year report, start-up and memory.
+ * Each row is named by its figure and its size ("sales report, year, p95, 1k orders").
+ */
+import { monitorEventLoopDelay } from 'node:perf_hooks'
+import { DEMO } from '../server/core/testing'
+import { nowText } from '../server/core/time'
+import { scaleServer, type ScaleParams } from './bench-scale'
+
+type Add = (figure: string, value: number, unit: string, baseline?: number, goal?: number) => void
+type Server = Awaited<ReturnType<typeof scaleServer>>
+
+/** Most a report, the home page, receivables or a statement may take at the largest size (p95), and its growth over 1k. */
+const READ_GOAL_MS = 100
+const GROWTH_GOAL = 1.5
+const SAVE_GOAL_MS = 50
+const MOVE_GOAL_MS = 100
+const LOOP_GOAL_MS = 50
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]
+}
+const ms = (f: () => Promise<unknown>) => {
+  const t0 = performance.now()
+  return f().then(() => performance.now() - t0)
+}
+const day = (d: Date) => nowText(d).slice(0, 10)
+
+/** The reads, each a set of calls a page makes at once (timed together). */
+function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> {
+  const now = new Date()
+  const monthStart = day(new Date(now.getFullYear(), now.getMonth(), 1))
+  const yearStart = day(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() + 1))
+  const today = day(now)
+  const ok = (p: Promise<{ body: any; http: number }>, what: string) =>
+    p.then((r) => {
+      if (r.http !== 200 || (r.body && typeof r.body === 'object' && r.body.status === 0)) throw new Error(`${what} answered ${r.http} ${JSON.stringify(r.body).slice(0, 200)}`)
+      return r
+    })
+  const get = (url: string, params: Record<string, unknown> = {}) => ok(t.get(url, params), url)
+  const period = (start: string) => ({ time_type_: 'custom', type_: 'custom', start_time_: start, end_time_: today })
+  const page = { currentPage: 1, showCount: 20, pageNum: 1, pageSize: 20 }
+  const out: Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> = [
+    {
+      name: "home page's six calls",
+      goal: true,
+      calls: () => [
+        get('/v1/base/home/getHomeTop'),
+        get('/v1/base/home/getHomeRight'),
+        get('/v1/base/home/getHomeClientReport', { type: 'month' }),
+        get('/v1/base/home/getHomeGoodsReport', { type: 'month' }),
+        get('/v1/base/home/manageStatistics', { time_type_: 3 }),
+        get(`/v1/base/company/getById/${DEMO.companyId}`),
+      ],
+    },
+    { name: 'business dashboard, month', goal: true, calls: () => [get('/v1/report/dashboard/getData', { startDate: monthStart, endDate: today })] },
+    { name: 'sales report, as opened (all history)', goal: true, calls: () => [get('/v1/report/sale/searchList', page), get('/v1/report/sale/summary', page)] },
+  ]
+  for (const [span, start] of [
+    ['month', monthStart],
+    ['year', yearStart],
+  ] as const) {
+    const q = { ...page, ...period(start) }
+    out.push(
+      { name: `sales report, ${span}`, goal: true, calls: () => [get('/v1/report/sale/searchList', { ...page, startDate: start, endDate: today }), get('/v1/report/sale/summary', { ...page, startDate: start, endDate: today })] },
+      { name: `customer report, ${span}`, goal: true, calls: () => [get('/v1/clientReport/getClientOrderReport', q), get('/v1/clientReport/clientReportSearchListByClient', q)] },
+      { name: `goods report, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReport', q), get('/v1/goodsReport/goodsReportSearchListByGoods', q)] },
+      { name: `sales ranking, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', q)] },
+      { name: `order report, ${span}`, goal: true, calls: () => [get('/v1/orderReport/getOrderReport', q), get('/v1/orderReport/orderReportSearchList', q)] },
+      { name: `margin report, ${span}`, goal: true, calls: () => [get('/v1/report/margin/searchList', q)] },
+      { name: `profit report, ${span}`, goal: true, calls: () => [get('/v1/report/profit/searchList', q), get('/v1/report/profit/summary', q)] },
+      { name: `employee report, ${span}`, goal: true, calls: () => [get('/v1/report/employee/searchList', q), get('/v1/report/employee/summary', q)] },
+      { name: `purchase report, ${span}`, goal: true, calls: () => [get('/v1/purchaseOrderReport/getPurchaseOrderReport', q), get('/v1/purchaseOrderReport/purchaseOrderReportSearchListByDate', q)] },
+      { name: `payables report, ${span}`, goal: true, calls: () => [get('/v1/report/payable/searchList', q), get('/v1/report/payable/summary', q)] },
+      { name: `income and expense report, ${span}`, goal: true, calls: () => [get('/v1/report/getBalanceOfPayReport', q)] },
+    )
+  }
+  out.push(
+    { name: 'combined query, orders', goal: true, calls: () => [get('/v1/query/order', page), get('/v1/query/order/summary', page)] },
+    { name: 'customer finance, receivables', goal: true, calls: () => [get('/v1/client/client/searchFinanceListAndCount', page)] },
+    { name: 'stock report', goal: true, calls: () => [get('/v1/report/inventory/searchList', page), get('/v1/report/inventory/summary', page)] },
+    { name: 'unsold goods', goal: true, calls: () => [get('/v1/goodsMgr/searchUnsoldGoodsCountList', page)] },
+    { name: 'order register with its statistics', goal: true, calls: () => [get('/v1/sale/saleOrder/searchListCount', { ...page, start_time_: monthStart, end_time_: today })] },
+  )
+  return out
+}
+
+/** A 20-line order through save, its moves, its out-stock, its note's submit and audit and its collection; a purchase's stock-in audit. */
+async function moves(t: Server, runs: number) {
+  const sys = t.sys
+  const c = DEMO.companyId
+  const house = sys.store('house').all(c, (h) => Number(h.is_default_) === 1)[0]
+  const client = sys.store('client').all(c, (x) => String(x.code_ ?? '').startsWith('GM'))[0]
+  const products = sys.store('goods_product').all(c).filter((p) => Number(sys.store('house_stock').find(c, { house_id_: house.id_, product_id_: p.id_ })[0]?.enable_stock_ ?? 0) >= 50)
+  const shielded = new Set(sys.store('business_shield').all(c, (x) => x.target_type_ === 'goods').map((x) => String(x.target_id_)))
+  const lines = products.filter((p) => !shielded.has(String(p.goods_id_))).slice(0, 20).map((p, k) => ({ product_id_: p.id_, number_: 1, price_: Number(p.price_ ?? 0) || 20 + k }))
+  const account = sys.store('finance_account').all(c, (x) => Number(x.status_ ?? 1) === 1 && !x.multi_currency_id_ && Number(x.type_) === 3)[0]
+  const times: Record<string, number[]> = {}
+  const timed = async <T>(name: string, f: () => Promise<{ body: any }>): Promise<T> => {
+    const t0 = performance.now()
+    const r = await f()
+    ;(times[name] ??= []).push(performance.now() - t0)
+    if (r.body?.status === 0) throw new Error(`${name}: ${r.body.message}`)
+    return r.body.data as T
+  }
+  const O = '/v1/sale/saleOrder'
+  for (let i = 0; i < runs; i++) {
+    let o: any = await timed('a 20-line sales order save', () => t.post(`${O}/save`, { client_id_: client.id_, business_house_id_: house.id_, business_user_id_: DEMO.adminId, ship_way_: 1, item_list_: lines.length === 20 ? lines : lines }))
+    for (const move of ['commit', 'confirm', 'financeConfirm'] as const) {
+      o = sys.store('sale_order').get(c, o.id_)!
+      if (Number(o.form_status_) >= 41) break
+      await timed(`its ${move === 'commit' ? 'submit' : move === 'confirm' ? 'confirm' : 'finance audit'}`, () => t.post(`${O}/${move}`, { id_: o.id_, mod_time_: o.mod_time_ }))
+    }
+    o = sys.store('sale_order').get(c, o.id_)!
+    let note: any = await timed('its out-stock (确认出库)', () => t.post(`${O}/outHouse`, { sale_order_id_: o.id_, sale_order_mod_time_: o.mod_time_, house_id_: house.id_, item_list_: o.item_list_.map((l: any) => ({ sale_order_item_id_: l.id_, number_: l.number_ })) }))
+    note = sys.store('out_house').get(c, note.id_)
+    if (Number(note.form_status_) === 11) note = await timed("its note's submit", () => t.post('/v1/house/outHouse/commit', { id_: note.id_, mod_time_: note.mod_time_ }))
+    note = sys.store('out_house').get(c, note.id_)
+    if (Number(note.form_status_) === 21) await timed("its note's audit", () => t.post('/v1/house/outHouse/confirm', { id_: note.id_, mod_time_: note.mod_time_ }))
+    o = sys.store('sale_order').get(c, o.id_)!
+    if (account) await timed('its collection', () => t.post(`${O}/combinationPay`, { sale_order_id_: o.id_, sale_order_mod_time_: o.mod_time_, income_param_: { money_: o.order_total_, account_id_: account.id_, remark_: '客户转账' } }))
+  }
+  // A purchase of the same goods, its stock-in, and the stock-in's audit timed.
+  const provider = sys.store('provider').all(c, (x) => Number(x.status_ ?? 1) === 1 && !sys.store('business_shield').find(c, { target_type_: 'supplier', target_id_: x.id_ }).length)[0]
+  const P = '/v1/purchase/purchaseOrder'
+  for (let i = 0; i < runs && provider; i++) {
+    const saved = (await t.post(`${P}/save`, { provider_id_: provider.id_, house_id_: house.id_, remark_: '', receive_time_: null, multi_currency_id_: null, items: lines.slice(0, 5).map((l) => ({ product_id_: l.product_id_, number_: 5, price_: 10, remark_: '' })) })).body.data
+    let po = sys.store('purchase_order').get(c, saved.id_)!
+    for (const move of ['commit', 'confirm', 'confirm'] as const) {
+      if (Number(po.form_status_) >= 41) break
+      await t.post(`${P}/${move}`, { id_: po.id_, mod_time_: po.mod_time_ })
+      po = sys.store('purchase_order').get(c, po.id_)!
+    }
+    const made = (await t.post(`${P}/in`, { order_id_: po.id_, house_id_: house.id_, goods: lines.slice(0, 5).map((l) => ({ product_id: l.product_id_, num: 5, cost_price: 10 })) })).body.data
+    let n = sys.store('in_house').get(c, made.id_)!
+    if (Number(n.form_status_) === 11) n = (await t.post('/v1/house/inHouse/commit', { id_: n.id_, mod_time_: n.mod_time_ })).body.data
+    n = sys.store('in_house').get(c, made.id_)!
+    if (Number(n.form_status_) === 21) await timed("a purchase stock-in's audit", () => t.post(`${P}/inConfirm`, { id_: n.id_, mod_time_: n.mod_time_ }))
+  }
+  return times
+}
+
+export async function tradeFigures(sizes: number[], add: Add, log: (s: string) => void = console.log): Promise<void> {
+  const first: Record<string, number> = {}
+  const largest = Math.max(...sizes)
+  for (const orders of sizes) {
+    const size = orders >= 1000 ? `${orders / 1000}k orders` : `${orders} orders`
+    const params: ScaleParams = { orders, clients: 300, years: 3 }
+    const started = performance.now()
+    const t = await scaleServer(params)
+    const startup = performance.now() - started
+    try {
+      await t.login()
+      log(`  trade figures at ${size} (built in ${t.built.seconds} s)`)
+      if (orders === largest) add(`start-up on the scale company, ${size}`, startup, 'ms', 3000, 1)
+      const row = (figure: string, xs: number[], goal?: { absolute: number }) => {
+        for (const p of [50, 95] as const) {
+          const name = `${figure}, p${p}`
+          const v = pct(xs, p)
+          if (orders === sizes[0]) first[name] = v
+          add(`${name}, ${size}`, v, 'ms', orders === sizes[0] || p === 50 || !goal ? undefined : first[name], orders === sizes[0] || p === 50 || !goal ? undefined : GROWTH_GOAL)
+          if (goal && p === 95 && orders === largest) add(`${name}, ${size}, against ${goal.absolute} ms`, v, 'ms', goal.absolute, 1)
+        }
+      }
+      for (const r of reads(t)) {
+        await Promise.all(r.calls()) // warm, and refused loudly if a call fails
+        const xs: number[] = []
+        for (let i = 0; i < 12; i++) xs.push(await ms(() => Promise.all(r.calls())))
+        row(r.name, xs, r.goal ? { absolute: READ_GOAL_MS } : undefined)
+      }
+      const statements = await Promise.all(Array.from({ length: 6 }, () => ms(() => t.post('/v1/client/statement/generate'))))
+      row("a statement's generation", statements, { absolute: READ_GOAL_MS })
+      for (const [name, xs] of Object.entries(await moves(t, 10))) row(name, xs, { absolute: name.includes('save') ? SAVE_GOAL_MS : MOVE_GOAL_MS })
+      // The event loop behind a year's sales report and goods report: four at once, a plain request timed meanwhile.
+      const now = new Date()
+      const yearStart = day(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() + 1))
+      for (const [name, url, q] of [
+        ['sales report', '/v1/report/sale/searchList', { pageNum: 1, pageSize: 20, startDate: yearStart, endDate: day(now) }],
+        ['goods report', '/v1/goodsReport/getGoodsReport', { time_type_: 'custom', start_time_: yearStart, end_time_: day(now) }],
+      ] as const) {
+        const loop = monitorEventLoopDelay({ resolution: 1 })
+        loop.enable()
+        let done = false
+        const during: number[] = []
+        const reports = Promise.all(Array.from({ length: 4 }, () => t.get(url, q))).finally(() => (done = true))
+        while (!done) during.push(await ms(() => t.get('/v1/system/echo', { a: 1 })))
+        await reports
+        loop.disable()
+        add(`longest event-loop block behind a year's ${name}, ${size}`, loop.max / 1e6, 'ms', LOOP_GOAL_MS, orders === largest ? 1 : undefined)
+        add(`plain request's wait behind a year's ${name}, ${size}`, Math.max(...during), 'ms', LOOP_GOAL_MS, orders === largest ? 1 : undefined)
+      }
+      if (orders === largest) add(`resident memory after the figures, ${size}`, process.memoryUsage().rss / 1048576, 'MB', 400, 1)
+    } finally {
+      await t.close()
+    }
+  }
+}
