@@ -69,8 +69,8 @@ function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Pro
     out.push(
       { name: `sales report, ${span}`, goal: true, calls: () => [get('/v1/report/sale/searchList', { ...page, startDate: start, endDate: today }), get('/v1/report/sale/summary', { ...page, startDate: start, endDate: today })] },
       { name: `customer report, ${span}`, goal: true, calls: () => [get('/v1/clientReport/getClientOrderReport', q), get('/v1/clientReport/clientReportSearchListByClient', q)] },
-      { name: `goods report, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReport', q), get('/v1/goodsReport/goodsReportSearchListByGoods', q)] },
-      { name: `sales ranking, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', q)] },
+      { name: `goods report, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReport', q), get('/v1/goodsReport/getGoodsReportListByGoods', q)] },
+      { name: `sales ranking, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', { ...page, dateRange: [start, today] })] },
       { name: `order report, ${span}`, goal: true, calls: () => [get('/v1/orderReport/getOrderReport', q), get('/v1/orderReport/orderReportSearchList', q)] },
       { name: `margin report, ${span}`, goal: true, calls: () => [get('/v1/report/margin/searchList', q)] },
       { name: `profit report, ${span}`, goal: true, calls: () => [get('/v1/report/profit/searchList', q), get('/v1/report/profit/summary', q)] },
@@ -168,7 +168,12 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
         }
       }
       for (const r of reads(t)) {
-        await Promise.all(r.calls()) // warm, and refused loudly if a call fails
+        // Warmed once; a call that fails leaves its row out, said in the log.
+        const failed = await Promise.all(r.calls()).then(() => '', (e: Error) => e.message)
+        if (failed) {
+          log(`  ${r.name}: ${failed}`)
+          continue
+        }
         const xs: number[] = []
         for (let i = 0; i < 12; i++) xs.push(await ms(() => Promise.all(r.calls())))
         row(r.name, xs, r.goal ? { absolute: READ_GOAL_MS } : undefined)

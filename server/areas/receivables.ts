@@ -8,7 +8,7 @@ import { billShareRoutes } from './finance/bill-share'
 import { batchIncomeExport, batchIncomeRoutes } from './finance/batch-income'
 import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance/statements'
 import { MINOR_PER_UNIT } from './finance/money'
-import { clientReceivable } from './finance/receivables'
+import { clientReceivable, RECEIVABLE_TIME } from './finance/receivables'
 
 /** The statements of the twelve months before this one and of that year, in each state a statement takes. */
 function seedStatements(s: SeedCtx): void {
@@ -49,5 +49,7 @@ export default defineArea({
   routes: [...financeViewRoutes, ...financeDetailRoutes, ...statementRoutes, ...billShareRoutes, ...batchIncomeRoutes],
   exports: [clientFinanceExport, batchIncomeExport],
   codes: [STATEMENT_CODE],
+  // A period's receivables (a statement's month) read the period's documents through their counted time.
+  sqlIndexes: ['sale_order', 'sale_back'].map((kind) => ({ kind, name: 'receivable_time', on: [RECEIVABLE_TIME] })),
   seed: seedStatements,
 })

@@ -284,6 +284,12 @@ export interface Area {
   singletons?: SingletonDef[]
   /** Code rules of the kinds whose codes the area takes by hand (`takeCode`); entities declare theirs with `code`. */
   codes?: CodeRule[]
+  /**
+   * Indexes over SQL expressions of another kind's records, for the area's own figures whose
+   * condition is an expression (a report's counted time): each `on` is the SQL its queries write, so
+   * SQLite finds the period's documents in the index instead of reading every one.
+   */
+  sqlIndexes?: Array<{ kind: string; name: string; on: string[] }>
   /** Runs once per data file, the first time the area is started on it. */
   seed?: (s: SeedCtx) => void
   /** Work done once a day for the day that ended (`server/core/schedules.ts`). */

@@ -57,6 +57,11 @@ export function createIndexes(sys: System, areas: Area[]): void {
       wanted.set(name, `CREATE INDEX "${name}" ON records (company_id_, kind, deleted, ${exprs}, create_time_, id_) WHERE kind = '${e.kind}'`)
     }
   }
+  for (const { kind, name, on } of areas.flatMap((a) => a.sqlIndexes ?? [])) {
+    if (!PLAIN.test(kind) || !PLAIN.test(name) || !on.length) throw new Error(`bad index ${kind}.${name}`)
+    const index = `rx_${kind}__${name}`
+    wanted.set(index, `CREATE INDEX "${index}" ON records (company_id_, kind, deleted, ${on.join(', ')}) WHERE kind = '${kind}'`)
+  }
   const have = sys.db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'records' AND (name LIKE 'ri\\_%' ESCAPE '\\' OR name LIKE 'rx\\_%' ESCAPE '\\')").all() as Array<{ name: string; sql: string }>
   // Indexes no longer declared, or of another shape (the earlier one-field form, those over every kind), cost every write: gone.
   for (const { name, sql } of have) if (wanted.get(name) !== sql) sys.db.exec(`DROP INDEX "${name}"`)

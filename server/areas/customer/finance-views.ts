@@ -16,7 +16,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { descendantsOf } from '../../core/trees'
 import { ALL_ROWS } from '../../../protocol/envelope'
 import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
-import { fundBalance } from '../finance/client-funds'
+import { fundBalances } from '../finance/client-funds'
 import { fromMinor } from '../finance/money'
 import { collectableMinor, countedWhere, NO_RECEIVABLE, ORDER_KIND, receivablesByClient, type DocFilter, type Range, type Receivable } from '../finance/receivables'
 import { clientEntity, clientWhere } from './clients'
@@ -72,11 +72,14 @@ const docFilterOf = (q: Params): DocFilter => ({ orderStates: statesOf(q.sale_or
 function standings(s: ListScope, q: Params, range: Range): Standing[] {
   const filter = docFilterOf(q)
   const byClient = receivablesByClient(s, range, filter)
+  // Every customer's balances at once: a query per customer and account would read the lines once for each.
+  const pre = fundBalances(s, FUND_ACCOUNT.preDeposit)
+  const rebate = fundBalances(s, FUND_ACCOUNT.rebate)
   let list = filteredClients(s, q).map((client) => ({
     client,
     r: byClient.get(client.id_) ?? NO_RECEIVABLE,
-    pre: fundBalance(s, client.id_, FUND_ACCOUNT.preDeposit),
-    rebate: fundBalance(s, client.id_, FUND_ACCOUNT.rebate),
+    pre: pre.get(String(client.id_)) ?? 0,
+    rebate: rebate.get(String(client.id_)) ?? 0,
   }))
   // A state filter keeps the customers with documents in those states.
   if (filter.orderStates?.length || filter.backStates?.length) list = list.filter((x) => x.r.orderCount > 0 || x.r.returns > 0)

@@ -26,7 +26,7 @@ import {
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import { sumUnits } from './shared'
 import type { Actor } from './ledger'
-import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFunds } from './party-funds'
+import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
 import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
 
 export const FUND_LINE = 'client_fund_log'
@@ -55,6 +55,8 @@ export const CLIENT_FUNDS: PartyFunds = {
 
 /** A balance in minor units, summed afresh from its lines. */
 export const fundBalance = (s: Scope, clientId: string, account: FundAccount): number => partyBalance(s, CLIENT_FUNDS, clientId, account)
+/** Every customer's balance of an account, by customer id (those without lines are absent). */
+export const fundBalances = (s: Scope, account: FundAccount): Map<string, number> => partyBalances(s, CLIENT_FUNDS, account)
 
 /** A customer's two balances, in units, as the pages read them. */
 export function clientBalances(s: Scope, clientId: string): { client_id_: string; pre_balance_: number; rebates_balance_: number } {

@@ -17,6 +17,7 @@
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
+import { prepared } from '../../core/db'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { followMove } from '../../core/followers'
@@ -54,6 +55,13 @@ export function partyBalance(s: Scope, f: PartyFunds, partyId: string, account: 
     .prepare(`SELECT COALESCE(SUM(${fieldExpr('money_minor_')}), 0) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr(f.partyField)} = ? AND ${fieldExpr('account_type_')} = ?`)
     .get(s.companyId, f.line, String(partyId), account) as { n: number }
   return Number(row.n)
+}
+
+/** Every party's balance of an account in minor units, by party id (as `partyBalance` reads each): one query for a whole list. */
+export function partyBalances(s: Scope, f: PartyFunds, account: number): Map<string, number> {
+  const party = fieldExpr(f.partyField)
+  const rows = prepared(s.sys.db, `SELECT ${party} AS p, COALESCE(SUM(${fieldExpr('money_minor_')}), 0) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ? AND typeof(${party}) = 'text' GROUP BY p`).all(s.companyId, f.line, account) as Array<{ p: string; n: number }>
+  return new Map(rows.map((r) => [r.p, Number(r.n)]))
 }
 
 export interface FundLine {

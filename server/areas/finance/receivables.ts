@@ -56,7 +56,7 @@ export interface DocFilter {
 
 const minorOf = (field: string) => `CAST(ROUND(COALESCE(json_extract(data, '$.${field}'), 0) * 10000) AS INTEGER)`
 /** When a document counts: at its audit, else (not yet audited) at its submission. */
-const TIME = `COALESCE(NULLIF(json_extract(data, '$.finance_confirm_time_'), ''), NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_'))`
+export const RECEIVABLE_TIME = `COALESCE(NULLIF(json_extract(data, '$.finance_confirm_time_'), ''), NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_'))`
 
 /** The SQL condition of the documents of a kind that count, with its arguments. */
 export function countedWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
@@ -68,10 +68,11 @@ export function countedWhere(s: Scope, kind: string, range: Range = {}, states?:
     where.push(sql)
     args.push(...values)
   }
-  if (range.start) add(`${TIME} >= ?`, range.start)
-  if (range.end) add(`${TIME} <= ?`, range.end)
+  if (range.start) add(`${RECEIVABLE_TIME} >= ?`, range.start)
+  if (range.end) add(`${RECEIVABLE_TIME} <= ?`, range.end)
   if (states?.length) add(`CAST(json_extract(data, '$.form_status_') AS INTEGER) IN (${states.map(() => '?').join(',')})`, ...states)
-  if (clientId !== undefined) add(`CAST(json_extract(data, '$.client_id_') AS TEXT) = ?`, clientId)
+  // The plain IN lets the customer index find the rows (an id stored as text or as a number); the CAST keeps the comparison as text.
+  if (clientId !== undefined) add(`json_extract(data, '$.client_id_') IN (?, CAST(? AS INTEGER)) AND CAST(json_extract(data, '$.client_id_') AS TEXT) = ?`, clientId, clientId, clientId)
   return { where: where.join(' AND '), args }
 }
 

@@ -21,7 +21,7 @@ import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../..
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from '../customer/scope'
 import { amountOf, fromMinor, MINOR_DIGITS, toMinor } from './money'
-import { BACK_KIND, clientReceivable, countedWhere, ORDER_KIND, type Range } from './receivables'
+import { BACK_KIND, clientReceivable, countedWhere, ORDER_KIND, receivablesByClient, type Range } from './receivables'
 
 export const STATEMENT = CLIENT_STATEMENT.kind
 export const STATEMENT_CODE: CodeRule = { kind: STATEMENT, field: 'code_', prefix: 'DZ', daily: true, digits: 4, name: '客户对账单' }
@@ -111,8 +111,10 @@ const samePeriod = (s: Scope, clientId: string, range: Range) =>
 /** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
 export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
   let made = 0
+  // Every customer's period at once: a query per customer would read every order once for each.
+  const owing = receivablesByClient(s, range)
   for (const c of clients) {
-    if (samePeriod(s, c.id_, range) || clientReceivable(s, c.id_, range).owed <= 0) continue
+    if ((owing.get(String(c.id_))?.owed ?? 0) <= 0 || samePeriod(s, c.id_, range)) continue
     makeStatement(s, c, range, remark)
     made += 1
   }

@@ -38,11 +38,28 @@ export function base(s: ListScope, kind: string, clientField: string | null): Wh
   ])
 }
 
+/** The counted time by submission (a document saved before the field existed by its creation), and by finish. */
+const COMMIT_TIME = `COALESCE(${j('commit_time_')}, create_time_)`
+const FINISH_TIME = j('finish_time_')
+
 /** The SQL time of a counted order: the setting's time, an order saved before the field existed by its creation. */
 export function orderTime(s: ListScope): string {
   const { timeField } = countRule(s)
-  return timeField === 'commit_time_' ? `COALESCE(${j('commit_time_')}, create_time_)` : j('finish_time_')
+  return timeField === 'commit_time_' ? COMMIT_TIME : FINISH_TIME
 }
+
+/**
+ * What the reports' periods are read through: the counted times of orders and returns, the receipt
+ * and payment times. A period's figures then read that period's documents, not every one.
+ */
+export const REPORT_INDEXES = [
+  ...['sale_order', 'sale_back'].flatMap((kind) => [
+    { kind, name: 'commit_time', on: [COMMIT_TIME] },
+    { kind, name: 'finish_time', on: [FINISH_TIME] },
+  ]),
+  { kind: 'income', name: 'income_time', on: [j('income_time_')] },
+  { kind: 'pay', name: 'pay_time', on: [j('pay_time_')] },
+]
 
 /** Sales orders the figures count: the states of the rule, never voided, in the range, of the user's customers. */
 export function countedOrders(s: ListScope, range: Range | null, filter: OrderFilter = {}): Where {

@@ -15,11 +15,13 @@ import { stockReportExports, stockReportRoutes } from './stock-report'
 import { combinedQueryExports, combinedQueryRoutes } from './combined-query'
 import { carPopulationRoutes } from './car-population'
 import { shopReportExports, shopReportRoutes } from './shop-report'
+import { REPORT_INDEXES } from './facts'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
   name: 'report',
   routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes, ...businessReportRoutes()],
+  sqlIndexes: REPORT_INDEXES,
   exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports, ...shopReportExports],
 })
 
