@@ -85,7 +85,7 @@ export async function scaleServer(p: ScaleParams) {
   })
 }
 
-function buildScale(sys: System, p: ScaleParams, log: (s: string) => void): void {
+export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void): void {
   const companyId = DEMO.companyId
   const admin: Actor = { sys, companyId, user: sys.accounts.byId(DEMO.adminId)! }
   const ctx = admin as Ctx

@@ -75,7 +75,8 @@ const routes: RouteDef[] = [
 
 export default defineArea({
   name: 'points',
-  entities: [{ kind: LINE, schema: CLIENT_SCORE_LOG, what: '积分明细', base: `${S}/line`, verbs: [] }, giftTypeEntity, giftEntity, pointsOrderEntity, ...goodsPointsEntities],
+  // Each order's move settles its points, and each customer's balance is their sum: both read through an index.
+  entities: [{ kind: LINE, schema: CLIENT_SCORE_LOG, what: '积分明细', base: `${S}/line`, verbs: [], indexes: ['sale_order_id_', 'client_id_'] }, giftTypeEntity, giftEntity, pointsOrderEntity, ...goodsPointsEntities],
   routes: [...routes, ...giftRoutes, ...orderRoutes, ...goodsPointsRoutes],
   imports: [goodsPointsImport],
   seed: ({ sys, companyId }) => {
