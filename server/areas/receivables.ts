@@ -8,7 +8,7 @@ import { billShareRoutes } from './finance/bill-share'
 import { batchIncomeExport, batchIncomeRoutes } from './finance/batch-income'
 import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance/statements'
 import { MINOR_PER_UNIT } from './finance/money'
-import { clientReceivable, RECEIVABLE_TIME } from './finance/receivables'
+import { clientReceivable, RECEIVABLE_TIME, receivableExprs } from './finance/receivables'
 
 /** The statements of the twelve months before this one and of that year, in each state a statement takes. */
 function seedStatements(s: SeedCtx): void {
@@ -50,6 +50,10 @@ export default defineArea({
   exports: [clientFinanceExport, batchIncomeExport],
   codes: [STATEMENT_CODE],
   // A period's receivables (a statement's month) read the period's documents through their counted time.
-  sqlIndexes: ['sale_order', 'sale_back'].map((kind) => ({ kind, name: 'receivable_time', on: [RECEIVABLE_TIME] })),
+  // It holds the amounts summed too, so every customer's receivable is read from the index alone.
+  sqlIndexes: [
+    { kind: 'sale_order', done: 'income_' },
+    { kind: 'sale_back', done: 'pay_' },
+  ].map(({ kind, done }) => ({ kind, name: 'receivable_time', on: [RECEIVABLE_TIME, ...receivableExprs(done)] })),
   seed: seedStatements,
 })

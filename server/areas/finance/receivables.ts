@@ -54,7 +54,13 @@ export interface DocFilter {
   backStates?: number[]
 }
 
-const minorOf = (field: string) => `CAST(ROUND(COALESCE(json_extract(data, '$.${field}'), 0) * 10000) AS INTEGER)`
+const amountOf = (field: string) => `COALESCE(json_extract(data, '$.${field}'), 0)`
+const minorOf = (field: string) => `CAST(ROUND(${amountOf(field)} * 10000) AS INTEGER)`
+const STATE = `CAST(json_extract(data, '$.form_status_') AS INTEGER)`
+const CLIENT = `CAST(json_extract(data, '$.client_id_') AS TEXT)`
+
+/** The expressions a kind's receivables are summed from (its collected field `done`, with `<done>ing_` waiting), for an index that holds them. */
+export const receivableExprs = (done: string): string[] => [STATE, CLIENT, amountOf('order_total_'), amountOf(done), amountOf(`${done}ing_`)]
 /** When a document counts: at its audit, else (not yet audited) at its submission. */
 export const RECEIVABLE_TIME = `COALESCE(NULLIF(json_extract(data, '$.finance_confirm_time_'), ''), NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_'))`
 

@@ -48,15 +48,24 @@ export function orderTime(s: ListScope): string {
   return timeField === 'commit_time_' ? COMMIT_TIME : FINISH_TIME
 }
 
+/** The order figures' own expressions (`ORDER_SELECT`, `countedOrders`), held by the index on the counted time. */
+const ORDER_FIGURE_EXPRS = [`CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('client_id_')} AS TEXT)`, num('order_total_'), num('income_'), num('sale_margin_'), num('product_number_'), `CAST(${j('finance_status_')} AS INTEGER)`]
+const STATE_OR_0 = `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0)`
+
 /**
  * What the reports' periods are read through: the counted times of orders and returns, the receipt
- * and payment times. A period's figures then read that period's documents, not every one.
+ * and payment times. A period's figures then read that period's documents, not every one. The
+ * orders' index holds every expression their figures are worked out from, and the receivables' one
+ * the amounts still to collect: SQLite answers those from the index alone, without reading a
+ * document, for a period and for all of them.
  */
 export const REPORT_INDEXES = [
-  ...['sale_order', 'sale_back'].flatMap((kind) => [
-    { kind, name: 'commit_time', on: [COMMIT_TIME] },
-    { kind, name: 'finish_time', on: [FINISH_TIME] },
-  ]),
+  { kind: 'sale_order', name: 'commit_time', on: [COMMIT_TIME, ...ORDER_FIGURE_EXPRS] },
+  { kind: 'sale_order', name: 'finish_time', on: [FINISH_TIME, ...ORDER_FIGURE_EXPRS] },
+  { kind: 'sale_back', name: 'commit_time', on: [COMMIT_TIME] },
+  { kind: 'sale_back', name: 'finish_time', on: [FINISH_TIME] },
+  { kind: 'sale_order', name: 'to_collect', on: [STATE_OR_0, num('order_total_'), num('income_')] },
+  { kind: 'sale_back', name: 'to_collect', on: [STATE_OR_0, num('order_total_'), num('pay_')] },
   { kind: 'income', name: 'income_time', on: [j('income_time_')] },
   { kind: 'pay', name: 'pay_time', on: [j('pay_time_')] },
 ]
