@@ -72,11 +72,17 @@ export async function scaleFolder(p: ScaleParams, log: (s: string) => void = con
 /** A back office on a copy of the scale company (the copy goes with `close`). */
 export async function scaleServer(p: ScaleParams) {
   const folder = await scaleFolder(p)
+  // Opened once in place first, so that its indexes are this code's and the copy's start-up builds none.
+  await (await testServer({ DATA_DIR: folder })).close()
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-scale-'))
   fs.cpSync(folder, copy, { recursive: true })
+  const started = performance.now()
   const t = await testServer({ DATA_DIR: copy })
+  const startMs = performance.now() - started
   const close = t.close
   return Object.assign(t, {
+    /** How long the back office took to start on the copy (opening it, its indexes, nothing to seed). */
+    startMs,
     built: JSON.parse(fs.readFileSync(path.join(folder, 'done'), 'utf8')) as ScaleParams & { seconds: number },
     close: async () => {
       await close()

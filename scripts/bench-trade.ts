@@ -151,9 +151,8 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
   for (const orders of sizes) {
     const size = orders >= 1000 ? `${orders / 1000}k orders` : `${orders} orders`
     const params: ScaleParams = { orders, clients: 300, years: 3 }
-    const started = performance.now()
     const t = await scaleServer(params)
-    const startup = performance.now() - started
+    const startup = t.startMs
     try {
       await t.login()
       log(`  trade figures at ${size} (built in ${t.built.seconds} s)`)
