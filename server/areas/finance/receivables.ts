@@ -74,8 +74,10 @@ export function countedWhere(s: Scope, kind: string, range: Range = {}, states?:
     where.push(sql)
     args.push(...values)
   }
-  if (range.start) add(`${RECEIVABLE_TIME} >= ?`, range.start)
-  if (range.end) add(`${RECEIVABLE_TIME} <= ?`, range.end)
+  // One customer's documents are found through the customer index: the time (a no-op `+`) is then only checked.
+  const time = clientId !== undefined ? `+(${RECEIVABLE_TIME})` : RECEIVABLE_TIME
+  if (range.start) add(`${time} >= ?`, range.start)
+  if (range.end) add(`${time} <= ?`, range.end)
   if (states?.length) add(`CAST(json_extract(data, '$.form_status_') AS INTEGER) IN (${states.map(() => '?').join(',')})`, ...states)
   // The plain IN lets the customer index find the rows (an id stored as text or as a number); the CAST keeps the comparison as text.
   if (clientId !== undefined) add(`json_extract(data, '$.client_id_') IN (?, CAST(? AS INTEGER)) AND CAST(json_extract(data, '$.client_id_') AS TEXT) = ?`, clientId, clientId, clientId)

@@ -56,6 +56,25 @@ const unallotted = (from = 'r') =>
 const submitted = (from = 'r') => `COALESCE(NULLIF(${j('commit_time_', from)}, ''), ${from}.create_time_)`
 const of = (kind: string, from = 'r') => `${from}.company_id_ = ? AND ${from}.kind = '${kind}' AND ${from}.deleted = 0`
 
+/**
+ * Indexes holding what the positions sum of the orders and returns (their state, supplier, total, paid
+ * part and dates, as `positionsSql` writes them): every supplier's position is read from them alone.
+ */
+const bare = (sql: string) => sql.replaceAll('r.data', 'data').replaceAll('r.create_time_', 'create_time_')
+export const POSITION_INDEXES = [
+  ...(['purchase_order', 'purchase_back'] as const).map((kind) => ({
+    kind,
+    name: 'position',
+    on: [state(), idOf('provider_id_'), minor('order_total_'), minor(kind === 'purchase_order' ? 'pay_' : 'income_'), submitted(), 'create_time_'].map(bare),
+  })),
+  // The receipts from suppliers among every customer's: found without reading the customers' ones.
+  {
+    kind: 'income',
+    name: 'position',
+    on: [state(), `COALESCE(${j('provider_id_')}, '')`, `COALESCE(${j('purchase_back_id_')}, '')`, idOf('provider_id_'), int('money_minor_'), moneyTime('income_time_'), submitted()].map(bare),
+  },
+]
+
 /** The time range asked (`time_start_`, `time_end_`), a bare day's end holding the whole day. */
 function rangeOf(q: Params): { start: string; end: string } {
   const start = filterText(q.time_start_, '开始时间')

@@ -2,7 +2,7 @@ import { defineArea, get } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { evaluationEntity, evaluationRoutes } from './evaluation'
-import { financeRoutes, statementExport } from './finance'
+import { financeRoutes, POSITION_INDEXES, statementExport } from './finance'
 import { providerFigures } from './figures'
 import { providerImport } from './import'
 import { presentProvider, providerEntity } from './providers'
@@ -16,6 +16,7 @@ export default defineArea({
   entities: [providerEntity, evaluationEntity],
   imports: [providerImport],
   exports: [statementExport],
+  sqlIndexes: POSITION_INDEXES,
   routes: [
     ...evaluationRoutes,
     ...financeRoutes,
