@@ -90,7 +90,7 @@ describe('the time on a zone\'s clock', () => {
     ['America/New_York', '2026-12-29 18:50:05', 'behind UTC'],
     ['Nowhere/Atlantis', nowText(at), 'an unknown zone: the local clock'],
     [undefined, nowText(at), 'no zone named: the local clock'],
-  ])('%s gives %s (%s)', (zone, want) => {
+  ])('%s gives %s (%s)', (zone, want, _why) => {
     expect(nowTextIn(zone, at)).toBe(want)
   })
 })

@@ -95,7 +95,7 @@ export function waitOutLines(a: Actor, order: Rec, houseId: string): Rec[] {
  * Another warehouse gives only what no order holds there: the order's own hold stays in its own
  * warehouse (given back as the goods go out elsewhere), so taking held goods would sell them twice.
  */
-function assertFreeElsewhere(a: Actor, houseId: string, lines: Rec[]): void {
+function assertFreeElsewhere(a: Actor, houseId: string, lines: Array<Record<string, unknown>>): void {
   if (allowsNegativeStock(a)) return
   const asked = new Map<string, { qty: Dec; name: string }>()
   for (const l of lines) {
