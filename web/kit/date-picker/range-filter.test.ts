@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import QmRangeFilter from './QmRangeFilter.vue'
 import QmRangePicker from './QmRangePicker.vue'
 
@@ -9,7 +9,7 @@ type Bounds = [string, string] | null
 function filter(props: Record<string, unknown>) {
   const sent: Bounds[] = []
   const w = mount(QmRangeFilter, { props: { ...props, 'onUpdate:modelValue': (v: Bounds) => sent.push(v) } })
-  const picker = () => w.findComponent(QmRangePicker)
+  const picker = () => w.findComponent(QmRangePicker) as VueWrapper<any>
   return { w, sent, picker, pick: (pair: unknown) => picker().vm.$emit('update:modelValue', pair) }
 }
 
