@@ -161,7 +161,7 @@ it('the page kept open shows another order when its address names another: a voi
   expect(watched.problems).toEqual([])
 })
 
-it('a refused 删除 and a refused 付款确认 say why, then that they failed', async () => {
+it('a refused 删除 and a refused 付款确认 say why, then that they failed; the rest is paid from the advance balance', async () => {
   const sys = world.server.sys
   const provider = sys.store('provider').all(C)[0]
   const [a] = sys.store('goods_product').all(C)
@@ -199,5 +199,25 @@ it('a refused 删除 and a refused 付款确认 say why, then that they failed',
   await expect.poll(toasts).toEqual(expect.arrayContaining(['该付款单已审核', '付款确认失败']))
   await settle(page)
   await shot(page, 'purchase-refused-pay-confirm')
+
+  // The rest from the supplier's advance balance: saved as the batch payment saves one order, the balance lower at once.
+  const balance = () => Number(sys.store('provider').get(C, provider.id_)!.balance_)
+  const before = balance()
+  await page.keyboard.press('Escape')
+  await page.reload()
+  await view('付款情况')
+  await page.locator('[data-test="tab-add-pay"]').click()
+  const payDialog = page.locator('[data-test="purchase-pay"]')
+  await payDialog.locator('[data-test="purchase-pay-advance"]', { hasText: '供应商预付款余额' }).waitFor()
+  const advance = payDialog.locator('[data-test="purchase-pay-advance"] input')
+  await advance.fill('5')
+  await advance.blur()
+  await expect.poll(() => payDialog.locator('[data-test="purchase-pay-split"]').innerText()).toBe('其中预付款：5.00，账户付款：0.00')
+  await settle(page)
+  await shot(page, 'purchase-order-detail-pay-advance')
+  await page.locator('[data-test="purchase-pay-submit"]').click()
+  await okToast('付款成功')
+  expect(balance()).toBe(before - 5)
+  await expect.poll(() => page.locator('[data-test="pay-state"]').count()).toBe(2)
   expect(watched.problems.filter((p) => !/当前采购单状态不能删除|该付款单已审核/.test(p))).toEqual([])
 })

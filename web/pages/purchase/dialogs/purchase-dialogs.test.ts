@@ -191,7 +191,7 @@ describe('the payment dialog', () => {
     expect(api.getProviderHaveIncomeById).toHaveBeenCalledWith(order.provider_id_)
     const advanceBox = () => w.findAllComponents(ElInputNumber)[1]
     expect(advanceBox().props('max')).toBe(30)
-    expect(body().querySelector('[data-test="purchase-pay-advance"]')?.textContent).toContain('余额 30.00')
+    expect(body().querySelector('[data-test="purchase-pay-advance"]')?.textContent).toContain('供应商预付款余额：30.00')
     advanceBox().vm.$emit('update:modelValue', 30)
     await flushPromises()
     expect(body().querySelector('[data-test="purchase-pay-split"]')?.textContent).toBe('其中预付款：30.00，账户付款：20.00')
