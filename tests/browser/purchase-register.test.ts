@@ -52,6 +52,7 @@ it('the audit desk approves one order and rejects another with a reason', async 
   expect(listed).toContain(first.provider_name_)
   expect((await batchBox.locator('.el-dialog__body').innerText()).split('审核意见').length - 1).toBe(1)
   expect(await batchBox.locator('textarea').getAttribute('placeholder')).toBe('审核意见')
+  expect(await batchBox.getByRole('button', { name: '确认审核' }).count()).toBe(1)
   await settle(page)
   await shot(page, 'purchase-order-check-batch')
   await batchBox.getByRole('button', { name: '取消' }).click()

@@ -28,6 +28,7 @@ export interface ChoiceState {
   /** The ticked rows and the columns they are shown in; no columns, no table. */
   rows: Row[]
   columns: QmTableColumn[]
+  confirm?: string
   field: QmField | null
   submit: (choice: Choice) => Promise<boolean>
 }
@@ -61,6 +62,7 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
         intro: a.choose.intro?.(sel) ?? '',
         rows: sel.rows,
         columns: a.choose.list ?? [],
+        confirm: a.choose.confirm,
         field: a.choose.field,
         submit: async (c: Choice) => {
           const ok = await finish(() => a.run(sel, ctx, c), a.done, said)

@@ -73,6 +73,7 @@ export function useCheckPage() {
         type: 'success',
         auth: AUDIT_PERM,
         title: '批量审核确认',
+        confirm: '确认审核',
         intro: (sel) => `审核订单数：${sel.rows.length}，审核金额：¥${formatMoney(amountOf(sel.rows))}`,
         list: [col.text('code_', '采购单号', { width: 170 }), col.text('supplier_name_', '供应商', { minWidth: 150 }), col.money('total_amount_', '金额', { width: 120 })],
         done: '批量审核',
