@@ -209,6 +209,9 @@ it('shows an API definition’s secret once, checks Kingdee’s connection in or
   await shell.locator('button:has-text("手动同步库存")').click()
   await message('两次手动同步间隔').waitFor()
   await expect.poll(() => shell.locator('.el-table__body tr.el-table__row:visible').first().innerText()).toContain('手动同步')
+  // No database answered: the run says so, and names no stocktaking.
+  await expect.poll(() => shell.locator('.el-table__body tr.el-table__row:visible').first().innerText()).toContain('同步失败')
+  expect(await shell.locator('.el-table__body tr.el-table__row:visible').first().innerText()).toContain('未生成盘点单')
   await settle()
   await shot(page, 'integrations-kingdee')
 
