@@ -210,10 +210,11 @@ it('shows each list’s own fields and states on phone cards', async () => {
 
   await phone.goto(`${world.server.base}/#/marketing/order-promotion`)
   await phone.getByRole('button', { name: '搜索' }).first().click()
-  const promo = world.server.sys.store('order_promotion').all(C)[0]
-  const promoCard = phone.locator('.qm-record-card:visible', { hasText: String(promo.content_) }).first()
+  const promoCard = phone.locator('.qm-record-card:visible').first()
   await promoCard.waitFor()
-  expect(await promoCard.innerText()).not.toContain('编码: -')
+  const promoText = await promoCard.innerText()
+  expect(promoText).not.toContain('编码')
+  expect(promoText).toMatch(/未开始|促销中|已过期/)
   await settle(phone)
   await shot(phone, 'order-promotion-phone')
 
