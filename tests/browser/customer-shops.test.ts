@@ -201,6 +201,8 @@ it('shows each list’s own fields and states on phone cards', async () => {
   await shot(phone, 'shop-transfer-phone')
 
   await phone.goto(`${world.server.base}/#/customer/shop-consign`)
+  // The page left stays alive, hidden: search once this page's own bar is on show.
+  await phone.locator('input[placeholder="店铺/商品名称"]:visible').waitFor()
   await phone.getByRole('button', { name: '搜索' }).first().click()
   const consigned = phone.locator('.qm-record-card:visible', { hasText: '启用' }).first()
   await consigned.waitFor()
@@ -209,6 +211,7 @@ it('shows each list’s own fields and states on phone cards', async () => {
   await shot(phone, 'shop-consign-phone')
 
   await phone.goto(`${world.server.base}/#/marketing/order-promotion`)
+  await phone.locator('input[placeholder="促销内容"]:visible').waitFor()
   await phone.getByRole('button', { name: '搜索' }).first().click()
   const promoCard = phone.locator('.qm-record-card:visible').first()
   await promoCard.waitFor()

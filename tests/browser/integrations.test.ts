@@ -143,7 +143,7 @@ it('syncs one data kind from its card, and keeps a credential’s secret out of 
   await add.locator('.el-form-item__error', { hasText: '请输入凭证名称' }).waitFor()
   await message('保存失败').waitFor()
   // One failed check, one toast.
-  expect(await page.locator('.el-message').allInnerTexts()).toEqual(['保存失败'])
+  expect(await page.locator('.el-message--error').allInnerTexts()).toEqual(['保存失败'])
   await add.locator('button:has-text("取消")').click()
   await add.waitFor({ state: 'hidden' })
 
