@@ -315,5 +315,5 @@ export default defineArea({
     route('POST', `${L}/init`, (ctx) => ok({ count: initLanguages(ctx) }, '初始化成功')),
     read(`${L}/noAuth/listEnabled`, (ctx) => ok(enabledLanguages(ctx), '查询成功'), { auth: false, unlogged: true }),
   ],
-  seed: (s: SeedCtx) => seedSite(s, DEMO.adminId),
+  seed: (s: SeedCtx) => seedSite(s, DEMO.adminId, { pageEntity, categoryEntity, languageEntity, initMenus, initLanguages }),
 })
