@@ -221,6 +221,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   presets?: Record<string, Params>
   /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
   routeQuery?: RouteQueryKey[]
+  /** What `routeQuery` presets is what the list was opened for: 重置 keeps it. */
+  routeKept?: boolean
   /** A page holding several lists names each one, so that each remembers its own filters for the tab. */
   memoryKey?: string
   /** A class for a row: `is-void` greys and strikes a void document through. */
