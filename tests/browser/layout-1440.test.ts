@@ -78,7 +78,20 @@ function dialogOverflow(): string[] {
     const body = dlg.querySelector<HTMLElement>('.el-dialog__body, .el-drawer__body')
     if (!body) continue
     const title = dlg.querySelector<HTMLElement>('.el-dialog__title, .el-drawer__title')?.innerText.trim() ?? ''
-    if (body.scrollWidth > body.clientWidth + 1) out.push(`${title}: content ${body.scrollWidth} in ${body.clientWidth}`)
+    if (body.scrollWidth > body.clientWidth + 1) {
+      // What sticks out of the body, past what clips it on the way (a row's gutter stands out by design).
+      const edge = body.getBoundingClientRect()
+      const clipped = (el: HTMLElement) => {
+        for (let up = el.parentElement; up && up !== body; up = up.parentElement) if (getComputedStyle(up).overflowX !== 'visible') return true
+        return false
+      }
+      const out_ = [...body.querySelectorAll<HTMLElement>('*')].find((el) => {
+        if (el.matches('.el-row, .el-col') || !el.getClientRects().length) return false
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && (r.right > edge.right + 1 || r.left < edge.left - 1) && !clipped(el)
+      })
+      if (out_) out.push(`${title}: ${out_.innerText.trim().slice(0, 20) || out_.className} reaches past its edge`)
+    }
     for (const t of body.querySelectorAll<HTMLElement>('.el-table.el-table--scrollable-x')) {
       const heads = [...t.querySelectorAll<HTMLElement>('.el-table__header-wrapper th')].map((th) => th.innerText.trim()).filter(Boolean)
       out.push(`${title}: table scrolls sideways (${heads.join(' ')})`)
@@ -178,4 +191,40 @@ it('at 1440 × 900 no page hides a column under a pinned one, and no main dialog
   fs.writeFileSync(out, JSON.stringify({ seconds: (Date.now() - started) / 1000, visits: visits.length, dialogs, findings }, null, 1))
   expect(findings).toEqual([])
   expect(dialogs).toBeGreaterThan(10)
+})
+
+it('a document dialog holds its lines: the out-stock dialog of an audited order shows 出库金额 within it', async () => {
+  const C = DEMO.companyId
+  const waiting = world.server.sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 41)[0]
+  const { page, context } = await newPage(world.browser, { width: 1440, height: 900 })
+  await signInWeb(page, world.server.base, DEMO.admin, `#/sale/order/detail/${waiting.id_}`)
+  await page.getByRole('tab', { name: '出库情况' }).click()
+  await page.locator('[data-test="quick-out"]').click()
+  const dlg = page.locator('.el-dialog:visible', { has: page.locator('[data-test="sale-out-dialog"]') })
+  await dlg.locator('[data-test="out-number"]').first().waitFor()
+  await quiet(page)
+  expect(await page.evaluate(dialogOverflow)).toEqual([])
+  const [box, money] = await Promise.all([dlg.locator('.el-dialog__body').boundingBox(), dlg.locator('th', { hasText: '出库金额' }).boundingBox()])
+  expect(money!.x + money!.width).toBeLessThanOrEqual(box!.x + box!.width)
+  await context.close()
+})
+
+it('at 390 px the order header keeps each label on one line, within the screen', async () => {
+  const order = world.server.sys.store('sale_order').all(DEMO.companyId)[0]
+  const { page, context } = await newPage(world.browser, { width: 390, height: 844 })
+  await signInWeb(page, world.server.base, DEMO.admin, `#/sale/order/detail/${order.id_}`)
+  const labels = page.locator('[data-test="order-basic"] .el-descriptions__label')
+  await labels.first().waitFor()
+  const shape = await labels.evaluateAll((els) =>
+    els.map((el) => {
+      // The lines its text is set on: the distinct tops of the text's boxes.
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return { text: (el as HTMLElement).innerText.trim(), lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size }
+    }),
+  )
+  const grid = await page.locator('[data-test="order-basic"]').boundingBox()
+  expect(shape.filter((l) => l.lines > 1)).toEqual([])
+  expect(grid!.x + grid!.width).toBeLessThanOrEqual(390)
+  await context.close()
 })
