@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { dayEnd, endOfMonth, formatDate, inclusiveBound, localDay, monthBefore, nowText, quickRange, rangeBounds, readMoment, yearBefore } from './dates'
+import { dayEnd, endOfMonth, formatDate, inclusiveBound, localDay, monthBefore, nowText, nowTextIn, quickRange, rangeBounds, readMoment, yearBefore } from './dates'
 
 // Run with TZ Asia/Shanghai: local days differ from UTC days before 08:00.
 describe('dates', () => {
@@ -79,5 +79,18 @@ describe('quick ranges on the local calendar', () => {
     ['lastMonth', at(2024, 3, 31), ['2024-02-01', '2024-02-29'], 'February of a leap year'],
   ] as const)('%s on %s is %j (%s)', (kind, now, range, _why) => {
     expect(quickRange(kind, now)).toEqual(range)
+  })
+})
+
+describe('the time on a zone\'s clock', () => {
+  const at = new Date(Date.UTC(2026, 11, 29, 23, 50, 5))
+  it.each([
+    ['Asia/Shanghai', '2026-12-30 07:50:05', 'eight hours on: already the next day'],
+    ['UTC', '2026-12-29 23:50:05', 'the zone a server machine is often left in'],
+    ['America/New_York', '2026-12-29 18:50:05', 'behind UTC'],
+    ['Nowhere/Atlantis', nowText(at), 'an unknown zone: the local clock'],
+    [undefined, nowText(at), 'no zone named: the local clock'],
+  ])('%s gives %s (%s)', (zone, want, _why) => {
+    expect(nowTextIn(zone, at)).toBe(want)
   })
 })

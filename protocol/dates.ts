@@ -75,6 +75,27 @@ export function formatDate(value: unknown, pattern: string = DAY_FORMAT): string
 /** Now (or the given moment) as local "YYYY-MM-DD HH:mm:ss". */
 export const nowText = (at: Date = new Date()): string => formatMoment(at, DATE_TIME_FORMAT)
 
+/**
+ * A moment as "YYYY-MM-DD HH:mm:ss" on the wall clock of a time zone (an IANA name such as
+ * "Asia/Shanghai"): the company's, where the back office stamps its times, whatever zone the
+ * machine showing the page is in. Without a zone, or with one the platform does not know, local time.
+ */
+export function nowTextIn(timeZone: string | undefined, at: Date = new Date()): string {
+  if (timeZone) {
+    try {
+      const parts = Object.fromEntries(
+        new Intl.DateTimeFormat('en-GB', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' })
+          .formatToParts(at)
+          .map((p) => [p.type, p.value]),
+      )
+      return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`
+    } catch {
+      // An unknown zone: the local clock below.
+    }
+  }
+  return nowText(at)
+}
+
 /** Today (or the given moment's day) as local "YYYY-MM-DD": the default of every "today". */
 export const localDay = (at: Date = new Date()): string => formatMoment(at, DAY_FORMAT)
 
@@ -151,3 +172,4 @@ export function quickRange(kind: QuickRange, at: Date = new Date()): [string, st
     }
   }
 }
+

@@ -50,6 +50,8 @@ export interface AppSettings {
   accountSiteTestAddress: string
   /** Installer files in the back office's own `/download/` folder, as it stood when the page loaded (absent: not known). */
   publishedInstallers?: string[]
+  /** The time zone the back office keeps its clock in (the company's): pages write their default times in it. */
+  timeZone?: string
 }
 
 export const defaultSettings: AppSettings = {

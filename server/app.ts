@@ -299,7 +299,8 @@ export function buildApp(sys: System, areas: Area[]): FastifyInstance {
   )
 
   app.get('/app-settings.js', async (_req, reply) => {
-    const page = { ...sys.settings.page, publishedInstallers: publishedInstallers(sys.settings.downloadDir) }
+    // The zone the back office's clock stamps in, as the process reads it: the page writes its default times in the same.
+    const page = { ...sys.settings.page, publishedInstallers: publishedInstallers(sys.settings.downloadDir), timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone }
     reply.header('cache-control', 'no-store').type('application/javascript; charset=utf-8').send(pageSettingsScript(page))
   })
 

@@ -35,9 +35,6 @@ export interface CodeForm {
 
 export const DEFAULT_SERIAL_LENGTH = 4
 
-/** The day the page's example is drawn on. */
-export const SAMPLE_DAY = '20240724'
-
 const isDateFormat = (v: unknown): v is DateFormat => DATE_FORMATS.some((d) => d.value === v)
 
 /** A rule's form from its record fields (blank and unknown values as the page shows them). */
@@ -75,8 +72,8 @@ export function codeHead(form: CodeForm, day: string): string {
 
 export const codeText = (form: CodeForm, day: string, serial: number): string => codeHead(form, day) + String(serial).padStart(form.digits, '0')
 
-/** The example a rule shows: serial 1 on the sample day. */
-export const codeExample = (form: CodeForm): string => codeText(form, SAMPLE_DAY, 1)
+/** The example a rule shows: serial 1 on a day (`20261228`), today's as its reader's clock tells it. */
+export const codeExample = (form: CodeForm, day: string): string => codeText(form, day, 1)
 
 /** How often a rule's serial starts again: whenever its date part changes. */
 export const resetOf = (date: unknown): string => DATE_FORMATS.find((d) => d.value === (isDateFormat(date) ? date : ''))!.reset

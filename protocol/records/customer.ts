@@ -153,6 +153,8 @@ export const clientRecord = defineRecord({
 
 /** A password as the page sends it: the 32-hex-digit digest of what was typed. */
 export const PASSWORD_DIGEST = /^[0-9a-fA-F]{32}$/
+/** A password as the page sends it: the 32-hex-digit digest of what was typed. */
+export const isDigest = (v: string): boolean => PASSWORD_DIGEST.test(v)
 
 /** What a customer save carries: the form's fields, the password as the page sends it (its digest, never the text the form checks). */
 export const clientSaveRecord = defineRecord({

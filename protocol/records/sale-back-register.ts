@@ -4,6 +4,7 @@
  */
 import { codes } from './define'
 import { add, decOr0, sub, toNumber } from '../decimal'
+import { checkMove } from './sale-back-actions'
 
 type Row = Record<string, any>
 
@@ -30,7 +31,8 @@ export const registerOffers = {
   edit: (r: Row) => !joint(r) && (state(r) === 11 || state(r) === 21),
   audit: (r: Row) => !joint(r) && state(r) === 21,
   stockIn: (r: Row) => state(r) === 41 || state(r) === 51,
-  refund: (r: Row) => Number(r.finance_status_) === 1 || Number(r.finance_status_) === 50,
+  // Only where the back office takes a refund (from the finance audit on, never a joint return); rights are the button's own.
+  refund: (r: Row) => (Number(r.finance_status_) === 1 || Number(r.finance_status_) === 50) && checkMove('pay', { back: r, can: () => true }).ok,
   void: (r: Row) => !joint(r) && state(r) === 11,
   delete: (r: Row) => state(r) === 999,
 }

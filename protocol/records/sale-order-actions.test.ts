@@ -52,8 +52,10 @@ describe('the action bar: state × settings × rights → buttons', () => {
     ['done 3 days ago, limit 7', { form_status_: 100, finish_time_: '2026-03-08 12:00:00', send_number_: 1 }, 7, true],
     ['done without a readable completion time, limit set', { form_status_: 100, finish_time_: 'soon', send_number_: 1 }, 7, false],
     ['old code 101, limit ignored', { form_status_: 101, finish_time_: '2025-01-01 00:00:00', send_number_: 1 }, 7, true],
-    ['audited, goods not yet out beyond the transferred', { form_status_: 41, product_number_: 5, transfer_number_: 2 }, 7, true],
-    ['audited, every unsent good transferred', { form_status_: 41, product_number_: 2, transfer_number_: 2 }, 7, false],
+    // A return of goods takes back only what was shipped.
+    ['audited, nothing shipped yet', { form_status_: 41, product_number_: 5, transfer_number_: 2 }, 7, false],
+    ['audited, out but not yet shipped', { form_status_: 61, product_number_: 5, out_number_: 5 }, 7, false],
+    ['part shipped', { form_status_: 71, product_number_: 5, out_number_: 5, send_number_: 2 }, 7, true],
     ['confirmed (not past 31)', { form_status_: 31, product_number_: 5 }, 0, false],
     ['shipped goods all returned', { form_status_: 81, product_number_: 2, out_number_: 2, send_number_: 2, back_number_: 1, backing_number_: 1 }, 0, false],
   ])('退货: %s', (_n, order, days, offered) => {

@@ -8,7 +8,7 @@
  * what the back office would refuse. A few bars offer a move more narrowly than the back office
  * accepts it (the register deletes void orders, the bar only drafts).
  */
-import { ORDER_STATE as S, PRICE_TO_CHECK, SALE_ORDER_TEXT, notYetOut, pendingAmount, shippedBalance, stateOf } from './sale-order'
+import { ORDER_STATE as S, PRICE_TO_CHECK, SALE_ORDER_TEXT, pendingAmount, shippedBalance, stateOf } from './sale-order'
 import { isReadOnlyRecord } from './common'
 
 /** The company's sale settings the table reads (the cached `saleSetting`); unreadable counts as empty. */
@@ -112,11 +112,13 @@ export function withinReturnDays(c: OrderContext): boolean {
   return at.getTime() > (c.now ?? new Date()).getTime()
 }
 
-/** Something is still returnable and the time limit allows it. */
+/**
+ * Goods shipped and not yet returned, and the time limit allows it. "退货" opens a return of goods
+ * from the order, which takes only what was shipped: before anything is shipped it would open empty.
+ */
 export function returnable(c: OrderContext): boolean {
   if (!(s(c) > S.confirmed && s(c) !== S.void)) return false
-  const left = (s(c) !== S.done && notYetOut(c.order) > Number(c.order.transfer_number_ ?? 0)) || shippedBalance(c.order) > 0
-  return left && withinReturnDays(c)
+  return shippedBalance(c.order) > 0 && withinReturnDays(c)
 }
 
 export type ActionTone = 'primary' | 'success' | 'warning' | 'danger' | ''

@@ -261,6 +261,7 @@ export const ROBOT_MSG_LOG = defineRecord({
     client_id_: f.id('客户'),
     client_name_: f.text('客户名称'),
     wechat_nick_name_: f.text('微信昵称'),
+    sender_wxid_: f.text('微信号'),
     vin_: f.text('车架号'),
     ac_brand_name_: f.text('品牌'),
     msg_type_: f.int('消息类型'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarKey, badgeText, contactKey, messageKey, namesContact, needsTimeLine, previewLine, quoteBadge, reconnectText, sentOk, sortContacts, timeLabel, type ContactRow } from './console'
+import { avatarKey, badgeText, byMessageOrder, contactKey, messageKey, namesContact, needsTimeLine, previewLine, quoteBadge, reconnectText, sentOk, sortContacts, timeLabel, type ContactRow } from './console'
 
 const row = (id: string, o: Partial<ContactRow> = {}): ContactRow => ({ id_: id, type_: 2, contact_user_id_: `wx_${id}`, ...o })
 
@@ -70,6 +70,17 @@ describe('the chat view', () => {
     expect(needsTimeLine(null, '2026-12-28 10:00:00')).toBe(true)
     expect(needsTimeLine('2026-12-28 10:00:00', '2026-12-28 10:05:00')).toBe(false)
     expect(needsTimeLine('2026-12-28 10:00:00', '2026-12-28 10:05:01')).toBe(true)
+  })
+
+  it('orders one poll’s messages by send time, then by their sequence', () => {
+    // An inquiry and its reply in the same second, ids past what a number holds exactly, given reply first.
+    const poll = [
+      { id_: '17985877574570002', send_time_: '2026-12-29 10:00:01', who: 'reply' },
+      { id_: '17985877574570001', send_time_: '2026-12-29 10:00:01', who: 'inquiry' },
+      { id_: '9985877574570009', send_time_: '2026-12-29 10:00:01', who: 'earlier' },
+      { id_: '17985877574560001', send_time_: '2026-12-29 10:00:00', who: 'first' },
+    ]
+    expect([...poll].sort(byMessageOrder).map((m) => m.who)).toEqual(['first', 'earlier', 'inquiry', 'reply'])
   })
 
   it('counts a send as done on status 1 or ret 200 as number or text', () => {

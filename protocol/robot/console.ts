@@ -152,3 +152,18 @@ export function reconnectText(unavailable: boolean, failures: number): string {
 
 /** A send counts as done on `status` 1 or `ret` 200 (number or text). */
 export const sentOk = (reply: any): boolean => !!reply && (Number(reply.status) === 1 || String(reply.ret) === '200' || String(reply.data?.ret) === '200')
+
+/** Message ids grow with each stored message: a longer id is a later one, equal lengths compare as text. */
+export const idAfter = (a: string, b: string): boolean => (a.length !== b.length ? a.length > b.length : a > b)
+
+/**
+ * Chat messages oldest first: by send time, and within one second by their sequence (the id), so an
+ * inquiry and the robot's reply stored in the same second keep their order.
+ */
+export function byMessageOrder(a: { send_time_?: unknown; id_?: unknown }, b: { send_time_?: unknown; id_?: unknown }): number {
+  const time = String(a.send_time_ ?? '').localeCompare(String(b.send_time_ ?? ''))
+  if (time) return time
+  const x = String(a.id_ ?? '')
+  const y = String(b.id_ ?? '')
+  return x === y ? 0 : idAfter(x, y) ? 1 : -1
+}

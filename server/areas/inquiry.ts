@@ -153,7 +153,7 @@ export default defineArea({
     }),
   ],
   seed: (c) => {
-    seedInquirySheets(c)
+    seedInquirySheets(c, sheetEntity)
     seedInquiryRecords(c)
   },
 })

@@ -178,3 +178,56 @@ describe('the car pickers of the reminder ranges', () => {
     expect(found.every((r: any) => r.ac_brand_version_.includes(brand))).toBe(true)
   })
 })
+
+describe('what the robot quotes, and for whom', () => {
+  const own = () => robot('瑞途报价助手')
+  const say = async (chat: any, content: string, sender?: string) => {
+    const r = await t.post('/v1/wechat/simulator/inbound', { wechat_robot_id_: own().id_, chat_id_: chat.id_, sender_wxid_: sender, content })
+    expect(r.body.status, r.body.message).toBe(1)
+    const rows = data(await t.get('/openapi/v1/wechat/message/searchChatHistory', { robotId: own().id_, contactId: chat.group_id_ || chat.contact_user_id_, currentPage: 1, showCount: 2 })).pdList
+    return data(r).replied ? String(rows[0].msg_content_) : null
+  }
+  const type = (name: string) => t.sys.store('client_type').all(DEMO.companyId).find((x) => x.name_ === name)!
+  const appoint = async (chat: any, more: Record<string, unknown>) => {
+    const r = await t.post('/v1/wechat/robotQuotaSetting/updateRobotQuotaSetting', { id_: chat.id_, price_type_: type('普通客户').id_, quota_status_: 1, show_price_: 1, show_stock_: 1, ...more })
+    expect(r.body.message).toBe('修改成功')
+  }
+
+  it('prices a reply at the chat’s customer type', async () => {
+    const zhang = chatOf(own().id_, '张师傅')
+    // The seeded pad's cheapest row: 128 at the sale price, 90 % of it at the wholesalers' level.
+    const code = '04465-33450'
+    expect(await say(zhang, code)).toContain(' 128元')
+    await appoint(zhang, { price_type_: type('批发商').id_ })
+    const wholesale = await say(zhang, code)
+    expect(wholesale).toContain(' 115.2元')
+    expect(wholesale).not.toContain('128元')
+  })
+
+  it('answers a sender’s VIN queries up to the chat’s daily limit, then says so', async () => {
+    const zhang = chatOf(own().id_, '张师傅')
+    await appoint(zhang, { robot_vin_query_num_: 1 })
+    expect(await say(zhang, 'LVGBL87E5EG006842\n刹车片')).toContain('车架：LVGBL87E5EG006842')
+    expect(await say(zhang, 'LVGBL87E5EG006842\n机油滤清器')).toBe('今日VIN查询次数已达上限（1次），请明天再查询')
+    // A code query is no VIN query; the log keeps the refused one as not quoted.
+    expect(await say(zhang, '04465-33450')).toContain('04465')
+    const logged = t.sys.store('robot_msg_log').all(DEMO.companyId, (l) => l.chat_id_ === zhang.id_ && String(l.msg_content_).includes('机油滤清器'))
+    expect(logged.map((l) => l.reply_type_)).toEqual([4])
+    await appoint(zhang, { robot_vin_query_num_: null })
+    expect(await say(zhang, 'LVGBL87E5EG006842\n机油滤清器')).toContain('车架：LVGBL87E5EG006842')
+  })
+
+  it('quotes nothing for a user switched off, in their own chat or in a group', async () => {
+    const zhang = chatOf(own().id_, '张师傅')
+    const group = chatOf(own().id_, '汽修配件交流群')
+    await appoint(group, { robot_reply_type_: 1 })
+    const flip = async () => expect((await t.post('/v1/wechat/robotQuotaSetting/updatePrivateQuotaStatus', { id_: zhang.id_ })).body.status).toBe(1)
+    await flip()
+    expect(t.sys.store('robot_quota_setting').get(DEMO.companyId, zhang.id_)!.private_quota_status_).toBe(0)
+    expect(await say(zhang, '04465-33450')).toBeNull()
+    expect(await say(group, '04465-33450', 'wxid_zhang')).toBeNull()
+    expect(await say(group, '04465-33450', 'wxid_li')).toContain('04465')
+    await flip()
+    expect(await say(zhang, '04465-33450')).toContain('04465')
+  })
+})

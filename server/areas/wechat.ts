@@ -10,6 +10,7 @@ import { textOf } from '../core/params'
 import { mustWorkWith, scopeWhere } from '../core/data-scope'
 import type { Rec } from '../core/records'
 import { wechatEmojiIndex, wechatEmojiUnicode } from '../../protocol/robot/message'
+import { byMessageOrder } from '../../protocol/robot/console'
 import { ROBOT_GOODS_SETTING, ROBOT_MSG_LOG, ROBOT_CHAT_MESSAGE, ROBOT_KEYWORD_REMINDER_ACCOUNT, ROBOT_QUOTA_SETTING, ROBOT_REMINDER_ACCOUNT, QUOTA_TEMPLATE, REMINDER_RANGE, KEYWORD_REMINDER_TYPE, WECHAT_ROBOT_RECORD } from '../../protocol/records/wechat'
 import { actOnAttempt, avatarOf, CHAT, geWeLoginCode, geWeLoginStatus, MESSAGE, openAttempts, qiWeLoginCode, qiWeLoginStatus, ROBOT, robotOf, storeMessage } from './wechat/simulator'
 import { codeQuote, receive, vinQuote } from './wechat/replies'
@@ -187,7 +188,8 @@ function history(ctx: Ctx) {
   const rows = ctx.sys
     .store(MESSAGE)
     .all(ctx.companyId, (m) => m.wechat_robot_id_ === robotId && m.contact_id_ === contact && (!kw || String(m.msg_content_ ?? '').includes(kw)))
-    .sort((a, b) => Number(b.id_) - Number(a.id_))
+    // Newest first by the message sequence; ids are compared as the texts they are (too long for a number).
+    .sort((a, b) => byMessageOrder(b, a))
   return ok({ pdList: rows.slice((page - 1) * size, page * size), totalResult: rows.length, currentPage: page, showCount: size }, '查询成功')
 }
 

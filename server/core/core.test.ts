@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 import { testServer, type TestServer } from './testing'
+import { loadSettings } from './settings'
 import { defineArea } from './area'
 import { uploadRoute } from './upload-route'
 import { makeNonce, makeTimestamp, computeSignature } from '../../protocol/sign'
@@ -196,5 +197,13 @@ describe('page settings', () => {
     fs.mkdirSync(dir, { recursive: true })
     for (const f of ['RERORI-1.0.0.dmg', 'latest-mac.yml', 'notes.txt']) fs.writeFileSync(path.join(dir, f), 'x')
     expect((await settingsOf()).publishedInstallers).toEqual(['RERORI-1.0.0.dmg'])
+    // The zone the back office stamps its times in, for the page's default times.
+    expect((await settingsOf()).timeZone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone)
+  })
+
+  it('keep the company\'s time zone unless configured, and refuse one the platform does not know', () => {
+    expect(loadSettings({}).timeZone).toBe('Asia/Shanghai')
+    expect(loadSettings({ COMPANY_TIME_ZONE: 'Europe/Berlin' }).timeZone).toBe('Europe/Berlin')
+    expect(() => loadSettings({ COMPANY_TIME_ZONE: 'Mars/Olympus' })).toThrow('配置的时区无法识别：Mars/Olympus')
   })
 })

@@ -137,7 +137,7 @@ describe('numbering rules through the back office', () => {
     expect(rules.length).toBeGreaterThanOrEqual(12)
     expect(rules.length).toBeLessThanOrEqual(20)
     expect(rules.map((r) => r.name_)).toEqual(expect.arrayContaining(['销售单', '销售退货单', '采购单', '出库单', '入库单', '调拨单', '收款单', '付款单', '报价单', '询价单', '交班结算单', '套餐']))
-    expect(rules.find((r) => r.name_ === '出库单')).toMatchObject({ prefix_: 'CK', date_format_: 'YYYYMMDD', code_char_: '', serial_length_: 4, example_: 'CK202407240001' })
+    expect(rules.find((r) => r.name_ === '出库单')).toMatchObject({ prefix_: 'CK', date_format_: 'YYYYMMDD', code_char_: '', serial_length_: 4, example_: `CK${today}0001` })
     expect((await list('出库')).map((r) => r.name_)).toEqual(['出库单'])
     expect(await list('没有这种单据')).toEqual([])
   })
@@ -146,7 +146,7 @@ describe('numbering rules through the back office', () => {
     const rule = await ruleOf('入库单')
     expect(inNote().code_).toMatch(new RegExp(`^RK${today}\\d{4}$`))
     const saved = await t.post(`${R}/update`, { ...rule, prefix_: 'RKD', date_format_: 'YYMMDD', code_char_: '-', serial_length_: 5, current_serial_: 1, example_: 'ignored', name_: '改名' })
-    expect(saved.body).toMatchObject({ status: 1, data: { name_: '入库单', example_: 'RKD-240724-00001', current_serial_: 1 } })
+    expect(saved.body).toMatchObject({ status: 1, data: { name_: '入库单', example_: `RKD-${today.slice(2)}-00001`, current_serial_: 1 } })
     const head = `RKD-${today.slice(2)}-`
     expect([inNote().code_, inNote().code_]).toEqual([`${head}00001`, `${head}00002`])
     expect((await ruleOf('入库单')).current_serial_).toBe(3)

@@ -87,7 +87,7 @@ export function setSerial(s: Scope, rec: Rec, serial: number, at: Date | string 
   const form = formOfRule(rec)
   const head = codeHead(form, dayOf(at))
   prepared(s.sys.db, 'DELETE FROM code_counters WHERE company_id_ = ? AND kind = ? AND head = ?').run(s.companyId, String(rec.code_kind_), head)
-  return { current_serial_: Math.max(1, Math.trunc(serial) || 1), serial_head_: head, example_: codeExample(form) }
+  return { current_serial_: Math.max(1, Math.trunc(serial) || 1), serial_head_: head, example_: codeExample(form, dayOf(at)) }
 }
 
 /** The company's numbering rules, one for each named rule declared: those it has not kept yet start as declared. */
@@ -109,7 +109,7 @@ export function companyCodeRules(s: Scope, declared: readonly CodeRule[]): Rec[]
       serial_length_: form.digits,
       current_serial_: 1,
       serial_head_: '',
-      example_: codeExample(form),
+      example_: codeExample(form, dayOf(clockNow())),
       remark_: '',
       seq_: seq,
     })

@@ -33,6 +33,8 @@ export interface ServerSettings {
    * address, access key id and secret. No built-in values; empty: the stand-in answers.
    */
   machineTranslation: { endpoint: string; accessKeyId: string; accessKeySecret: string }
+  /** The company's time zone (an IANA name): a normal start keeps the back office's clock in it, whatever the machine's. */
+  timeZone: string
   page: AppSettings
 }
 
@@ -88,7 +90,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       accessKeyId: String(env.MT_ACCESS_KEY_ID ?? file.machineTranslation?.accessKeyId ?? '').trim(),
       accessKeySecret: String(env.MT_ACCESS_KEY_SECRET ?? file.machineTranslation?.accessKeySecret ?? '').trim(),
     },
+    timeZone: knownZone(String(env.COMPANY_TIME_ZONE ?? file.timeZone ?? COMPANY_TIME_ZONE).trim()),
     page,
+  }
+}
+
+/** The company's zone unless configured otherwise: it trades in China (UTC+8 all year). */
+export const COMPANY_TIME_ZONE = 'Asia/Shanghai'
+
+/** A zone the platform knows; a misspelt one is a configuration fault, told at start. */
+function knownZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone })
+    return zone
+  } catch {
+    throw new Error(`配置的时区无法识别：${zone}`)
   }
 }
 

@@ -90,17 +90,19 @@ describe('编号设置', () => {
     await d.locator('.el-radio', { hasText: '年月日(YYMMDD)' }).click()
     await d.locator('.el-radio', { hasText: '短横线(-)' }).click()
     const example = d.locator('.code-rule-example__code')
-    await expect.poll(() => example.innerText()).toBe('SO-240724-0001')
+    // Drawn on today as the back office's clock tells it, whatever the browser's zone.
+    const sample = `SO-${todayText().slice(2).replace(/-/g, '')}-0001`
+    await expect.poll(() => example.innerText()).toBe(sample)
     const serial = d.locator('.el-form-item', { hasText: '当前流水号' }).locator('input')
     await serial.fill('12')
     await serial.blur()
-    await expect.poll(() => example.innerText()).toBe('SO-240724-0001')
+    await expect.poll(() => example.innerText()).toBe(sample)
     await settle(page)
     await shot(page, 'setting-code-rule-edit')
     await d.locator('button', { hasText: '保存' }).click()
     await message('保存成功').waitFor()
     await d.waitFor({ state: 'hidden' })
-    await expect.poll(() => rowOf('入库单').innerText()).toContain('SO-240724-0001')
+    await expect.poll(() => rowOf('入库单').innerText()).toContain(sample)
 
     const rule = world.server.sys.store('code_rule').all(C).find((r) => r.name_ === '入库单')!
     const product = world.server.sys.store('goods_product').all(C)[0]

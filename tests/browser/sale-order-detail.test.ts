@@ -58,8 +58,8 @@ it('a draft is submitted and audited from its action bar; a stale copy is refuse
   await act('审核', '审核成功')
   await expect.poll(() => stateTag().innerText()).toBe('待出库')
   await expect.poll(() => page.locator('.order-flow__step.is-lit').allInnerTexts()).toEqual(['提交', '订单确认', '订单审核'])
-  // Audited, its goods may come back on a return.
-  await expect.poll(barLabels).toEqual(['收款', '退货', '复制新增', '发送客户确认', '云打印', '打印订单'])
+  // Audited, nothing shipped yet: nothing can come back on a return.
+  await expect.poll(barLabels).toEqual(['收款', '复制新增', '发送客户确认', '云打印', '打印订单'])
   await settle(page)
   await shot(page, 'sale-order-detail-audited')
   expect(watched.problems).toEqual([])

@@ -170,11 +170,10 @@ it('a parked draft is continued with its customer, remark and lines, and saving 
   await page.locator('.el-message', { hasText: '暂存成功' }).first().waitFor()
   const parked = sys.store('sale_order_draft').all(C).find((d) => d.client_id_ === client.id_)!
   expect(parked).toBeTruthy()
-  // The parked input is still unsaved as an order: leaving asks first.
+  // The parked input is kept on the back office: leaving loses nothing and asks nothing.
   await page.goto(`${world.server.base}/#/home`)
-  const leave = page.locator('.el-message-box, .el-dialog', { hasText: '离开页面，数据可能不会被保存' })
-  await leave.waitFor()
-  await leave.locator('button', { hasText: '确定' }).click()
+  await page.locator('.home-page').waitFor()
+  expect(await page.locator('.el-message-box:visible, .el-dialog:visible', { hasText: '离开页面，数据可能不会被保存' }).count()).toBe(0)
 
   await hand(JSON.stringify({ ...draft, remark_: '周六前送到', temporaryStorageLogCode: parked.code_ }))
   const remark = page.locator('.el-form-item', { hasText: '备注' }).last().locator('textarea')

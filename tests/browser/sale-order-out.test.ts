@@ -123,3 +123,39 @@ it('an audited order goes out in part, is audited, shipped, the rest out and shi
   await shot(page, 'sale-order-out-received')
   expect(watched.problems).toEqual([])
 })
+
+it('the out-stock dialog takes goods from another warehouse: the lines reload with its free stock and the record goes out of it', async () => {
+  const sys = world.server.sys
+  const noRecords = (id: string) => !sys.store('out_house').all(C, (n) => n.sale_order_id_ === id).length
+  const o = sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 41 && noRecords(r.id_) && !r.multi_currency_id_ && (r.item_list_ as Rec[]).every((l) => (Number(l.number_scale_) || 1) === 1))[0]
+  const other = sys.store('house').all(C, (h) => String(h.id_) !== String(o.business_house_id_) && Number(h.house_type_ ?? 1) === 1 && Number(h.status_ ?? 1) === 1)[0]
+  await world.server.login()
+  // Every line's goods there: 9 in stock, 6 of them free (the rest held by other orders).
+  for (const l of o.item_list_ as Rec[]) {
+    await world.server.post('/v1/house/houseStock/modifyStock', { house_id_: other.id_, product_id_: l.product_id_, stock_: 9 })
+    await world.server.post('/v1/house/houseStock/modifyEnableStock', { house_id_: other.id_, product_id_: l.product_id_, enable_stock_: 6 })
+  }
+
+  await page.goto(`${world.server.base}/#/sale/order/detail/${o.id_}`)
+  await expect.poll(() => stateTag().innerText()).toBe('待出库')
+  await page.getByRole('tab', { name: '出库情况' }).click()
+  await page.locator('[data-test="quick-out"]').click()
+  const d = dialog('订单出库')
+  const stockCells = () => d.locator('.el-table__body-wrapper tr').evaluateAll((trs) => trs.map((tr) => (tr.querySelectorAll('td')[7]?.textContent ?? '').replace(/[^\d.]/g, '')))
+  await expect.poll(async () => (await stockCells()).length).toBeGreaterThan(0)
+  await d.locator('.el-form-item', { hasText: '出库仓库' }).locator('.el-select').click()
+  await page.locator('.el-select-dropdown__item:visible', { hasText: String(other.name_) }).click()
+  // What is free there: 6 of its 9.
+  await expect.poll(async () => [...new Set(await stockCells())]).toEqual(['6'])
+  const qty = d.locator('[data-test="out-number"] input')
+  for (let i = 0; i < (await qty.count()); i++) await qty.nth(i).fill(i === 0 ? '1' : '0')
+  await qty.first().blur()
+  await settle(page)
+  await shot(page, 'sale-order-out-other-house')
+  await d.locator('.qm-dialog__confirm').click()
+  await success('出库成功')
+  await expect.poll(() => cards().count()).toBe(1)
+  const [note] = sys.store('out_house').all(C, (n) => n.sale_order_id_ === o.id_)
+  expect(note).toMatchObject({ house_id_: other.id_ })
+  expect(watched.problems).toEqual([])
+})

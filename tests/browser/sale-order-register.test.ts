@@ -110,11 +110,44 @@ it('filters by a line\'s OE码 and by two after-sales states, the figures counti
   expect(watched.problems).toEqual([])
 })
 
+it('shows the whole order number beside two tags', async () => {
+  // A staff-entered order at a special price: "代下单" and "特批价" in front of its number.
+  const staffEntered = world.server.sys.store('sale_order').all(C, (r) => Number(r.from_) === 1 && !Number(r.is_sub_joint_) && ![4, 9].includes(Number(r.type_)) && Number(r.form_status_) > 11)
+  // The newest, so that the register's default period holds it.
+  const o = staffEntered.sort((a, b) => String(b.create_time_).localeCompare(String(a.create_time_)))[0]
+  world.server.sys.store('sale_order').update(C, o.id_, { special_total_: o.order_total_ }, { checkStamp: false })
+  await page.goto(`${world.server.base}/#/sale/order`)
+  await page.locator('.qm-list-page .el-table__header th', { hasText: '订单号' }).waitFor()
+  await page.locator('.qm-search-bar [data-field="code_"] input').fill(String(o.code_))
+  await page.click('.qm-search-bar button:has-text("搜索")')
+  const cell = rows().first().locator('.sale-register__code')
+  await expect.poll(() => cell.locator('.sale-register__tag').allInnerTexts()).toEqual(['代下单', '特批价'])
+  // Nothing of the number runs past its cell (where the cell's ellipsis would swallow it).
+  const fits = await cell.evaluate((el) => {
+    const link = (el.querySelector('.el-link') ?? el.lastElementChild)!.getBoundingClientRect()
+    const box = (el.closest('.cell') ?? el.closest('td'))!.getBoundingClientRect()
+    return link.width > 0 && link.right <= box.right + 0.5 && link.left >= box.left - 0.5
+  })
+  expect(fits).toBe(true)
+  await shot(page, 'sale-order-register-two-tags')
+  await page.click('.qm-search-bar button:has-text("重置")')
+})
+
 it('works on a phone as cards', async () => {
   const { page: phone } = await newPage(world.browser, { width: 390, height: 844 })
   const seen = watchPage(phone)
+  // The period travels as its bounds only, as on the desktop: drafts of the period are listed too.
+  const asked = phone.waitForRequest((r) => r.url().includes('/saleOrder/searchListCount'))
   await signInWeb(phone, world.server.base, undefined, '#/sale/order')
+  const query = Object.fromEntries(new URL((await asked).url()).searchParams)
+  expect(query.commit_time_).toBeUndefined()
+  expect(query.start_time_ && query.end_time_).toBeTruthy()
   await phone.locator('.qm-record-card', { hasText: '待' }).first().waitFor()
+  await world.server.login()
+  const drafts = world.server.sys.store('sale_order').all(C, (r) => Number(r.form_status_) === 11 && String(r.create_time_) >= query.start_time_ && String(r.create_time_) <= query.end_time_)
+  expect(drafts.length).toBeGreaterThan(0)
+  const listed = await world.server.get('/v1/sale/saleOrder/searchListCount', { ...query, form_status_: '11' })
+  expect(listed.body.data.totalResult).toBe(drafts.length)
   await settle(phone)
   await shot(phone, 'sale-order-register-phone')
   // The filter panel holds the customer, the state groups a phone offers and the period.

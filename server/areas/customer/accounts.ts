@@ -9,7 +9,7 @@ import { newId } from '../../core/time'
 import { mustHold } from '../../core/permissions'
 import { accountState, clientAccounts, mainAccountState, type Scope } from './store'
 import { mustClient } from './scope'
-import { LOGIN_STATE, PASSWORD_DIGEST } from '../../../protocol/records/customer'
+import { isDigest, LOGIN_STATE } from '../../../protocol/records/customer'
 import { nowText } from '../../core/time'
 import { notify } from '../setting/notice-dispatch'
 
@@ -21,8 +21,7 @@ import { notify } from '../setting/notice-dispatch'
 
 const LOGIN_TAKEN = '登录账号已存在'
 
-/** A password as the page sends it: the 32-hex-digit digest of what was typed. */
-export const isDigest = (v: string): boolean => PASSWORD_DIGEST.test(v)
+export { isDigest }
 
 /** The customer's main account, made when the customer first gets a login. */
 export function ensureMainAccount(s: Scope, client: Rec, digest: string): Account {

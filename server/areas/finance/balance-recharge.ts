@@ -15,7 +15,7 @@ import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_
 import { mustHold } from '../../core/permissions'
 import { categoryOf, clientFundApprovalOn, makeClientFund } from './client-fund-applications'
 import { rateOfCurrency } from './currencies'
-import { settingOf } from './documents'
+import { settingOf } from './money-settings'
 import { fundBalance } from './client-funds'
 import { amountOf, fromMinor } from './money'
 import { dayTexts } from './shared'

@@ -32,7 +32,7 @@ import {
 } from '../../../protocol/records/client-fund'
 import { defaultCategory, purposeCategory } from './categories'
 import { CLIENT_FUNDS, FUND_CODE, FUND_RECORD, fundBalance, presentFundRecord } from './client-funds'
-import { settingOf } from './documents'
+import { settingOf } from './money-settings'
 import { baseAccount, moveFundAccount } from './fund-accounts'
 import type { Actor } from './ledger'
 import { amountOf } from './money'

@@ -17,7 +17,6 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
-import { loadSingleton } from '../../core/singletons'
 import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { textOf } from '../../core/params'
@@ -35,7 +34,7 @@ import {
   RECHECK,
 } from '../../../protocol/records/finance-documents'
 import type { RecordSchema } from '../../../protocol/records/define'
-import { settingsRecords } from '../setting/settings-records'
+import { settingOf } from './money-settings'
 import { flowOf } from '../setting/flow-switches'
 import { notify } from '../setting/notice-dispatch'
 import { ACCOUNT, post as postLedger, reverseForm } from './ledger'
@@ -117,10 +116,7 @@ export interface DocRules {
   confirm: boolean
 }
 
-export const settingOf = (s: Scope, kind: string): Rec => {
-  const def = settingsRecords.find((d) => d.kind === kind)
-  return def ? loadSingleton(def, s) : ({} as Rec)
-}
+export { settingOf }
 const on = (v: unknown) => Number(v) === 1
 
 export function rulesOf(s: Scope, spec: DocSpec): DocRules {

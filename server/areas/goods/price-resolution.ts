@@ -18,10 +18,11 @@ export const typeOfClient = (s: Scope, client: Rec | undefined): Rec | undefined
 
 /**
  * The price of `product` for `client` (none: a walk-in customer at the sale price). `salePrice`
- * stands in for the row's own sale price where a quote starts from a marked-up supply price.
+ * stands in for the row's own sale price where a quote starts from a marked-up supply price;
+ * `type` prices at that customer type instead of the client's own (a robot chat's price level).
  */
-export function customerPrice(s: Scope, product: Rec, client: Rec | undefined, opts: { salePrice?: unknown } = {}): ResolvedPrice {
-  const type = typeOfClient(s, client)
+export function customerPrice(s: Scope, product: Rec, client: Rec | undefined, opts: { salePrice?: unknown; type?: Rec } = {}): ResolvedPrice {
+  const type = opts.type ?? typeOfClient(s, client)
   const own = client ? s.sys.store(CLIENT_PRICE.kind).find(s.companyId, { product_id_: product.id_, client_id_: client.id_ })[0] : undefined
   const typed = type ? s.sys.store(GOODS_CLIENT_TYPE_PRICE.kind).find(s.companyId, { product_id_: product.id_, client_type_id_: type.id_ })[0] : undefined
   return resolveClientPrice({

@@ -9,11 +9,12 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
+import { orderedProducts } from './ordered-products'
 import { nowText } from '../../core/time'
 import { isPrice } from '../../../protocol/records/quote-line'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
 import { WARRANTY } from '../../../protocol/records/goods'
-import { DESIGNATE_PROVIDER, QUOTATION_STATE } from '../../../protocol/records/inquiry-records'
+import { DESIGNATE_PROVIDER } from '../../../protocol/records/inquiry-records'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
 import { K as GOODS, partKey } from '../goods/store'
 import { supplyQuotes } from '../goods/supply'
@@ -31,18 +32,8 @@ import { ITEM, SHEET, liveSheet } from './sheets'
 import { bookOf, offersFor, ownersOf, type Owner } from './quoting'
 
 export const DESIGNATE = DESIGNATE_PROVIDER.kind
-const QUOTATION = 'inquiry_quotation'
 const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 
-/** The products of the sheet already ordered through one of its quotations. */
-export function orderedProducts(s: Scope, sheetId: string): Set<string> {
-  const out = new Set<string>()
-  for (const q of s.sys.store(QUOTATION).find(s.companyId, { inquiry_sheet_id_: sheetId })) {
-    if (Number(q.status_) !== QUOTATION_STATE.ordered) continue
-    for (const p of Array.isArray(q.parts_) ? q.parts_ : []) if (textOf(p.product_id_)) out.add(textOf(p.product_id_))
-  }
-  return out
-}
 
 /** One goods row of a count: the offer, the stock of the own row, and each supplier's quote with its designation. */
 function goodsRow(s: Scope, offer: Rec, ctx: { designations: Rec[]; ordered: Set<string> }): Rec {

@@ -36,6 +36,8 @@ interface Found {
 /** What one quote request knows once: the customer, the vehicle, the goods by OE number. */
 export interface QuoteBook {
   client?: Rec
+  /** The customer type priced at, where it is not the client's own (a robot chat's price level). */
+  clientType?: Rec
   carId: string
   vin: string
   goodsByOe: Map<string, Rec[]>
@@ -43,7 +45,7 @@ export interface QuoteBook {
   brands: Map<string, Rec>
 }
 
-export function quoteBook(s: Scope, opts: { client?: Rec; carId?: unknown; vin?: unknown }): QuoteBook {
+export function quoteBook(s: Scope, opts: { client?: Rec; clientType?: Rec; carId?: unknown; vin?: unknown }): QuoteBook {
   const goodsByOe = new Map<string, Rec[]>()
   for (const g of s.sys.store(GOODS.goods).all(s.companyId)) {
     for (const code of [g.code_, g.originally_code_]) {
@@ -56,6 +58,7 @@ export function quoteBook(s: Scope, opts: { client?: Rec; carId?: unknown; vin?:
   }
   return {
     client: opts.client,
+    clientType: opts.clientType,
     carId: textOf(opts.carId),
     vin: textOf(opts.vin),
     goodsByOe,
@@ -98,7 +101,7 @@ export function offerOf(s: Scope, book: QuoteBook, goods: Rec, p: Rec, source: n
   const quotes = supplyQuotes(s, goods, p.id_).filter((q) => q.product_id_ === p.id_)
   const own = p.price_ != null && p.price_ !== '' && Number(p.price_) > 0
   const marked = !own && quotes.length ? quoteGoods(s, targetsOfGoods(s, goods, p.brand_id_), quotes.map((q) => ({ price: q.client_price_, provider_id_: q.provider_id_, provider_name_: q.provider_name_ }))) : null
-  const price = customerPrice(s, p, book.client, marked?.price != null ? { salePrice: marked.price } : {}).price
+  const price = customerPrice(s, p, book.client, { ...(marked?.price != null ? { salePrice: marked.price } : {}), type: book.clientType }).price
   const brand = book.brands.get(String(p.brand_id_ ?? ''))
   const lowest = quotes[0]
   return {

@@ -2,7 +2,7 @@
  * Demo inquiry sheets: customers' requests for the seeded VINs, made through the sheet save, spread
  * over the past months, in every state of the sheet.
  */
-import type { SeedCtx } from '../../core/area'
+import type { EntityDef, SeedCtx } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { DEMO } from '../../core/seed'
 import { nowText } from '../../core/time'
@@ -10,14 +10,14 @@ import { CREATE_TYPE, INQUIRY_STATE } from '../../../protocol/records/inquiry-sh
 import { CLIENT } from '../sale/worked-out'
 import { KNOWN_VINS } from '../vehicle/vin'
 import { SHEET, saveSheet } from './sheets'
-import { sheetEntity } from '../inquiry'
 import { seedQuotes } from './quote-seed'
 
 const PARTS = [['刹车片', '机油滤清器'], ['空气滤清器', '火花塞', '点火线圈'], ['刹车盘'], ['减震器', '转向拉杆'], ['前大灯', '刹车片'], ['机油滤清器']]
 const STATES = [INQUIRY_STATE.open, INQUIRY_STATE.open, INQUIRY_STATE.waiting, INQUIRY_STATE.quoted, INQUIRY_STATE.quoted, INQUIRY_STATE.timeout, INQUIRY_STATE.ordered, INQUIRY_STATE.invalid]
 const TYPES = [CREATE_TYPE.forClient, CREATE_TYPE.self, CREATE_TYPE.wechat, CREATE_TYPE.miniProgram]
 
-export function seedInquirySheets({ sys, companyId }: SeedCtx): void {
+/** `sheetEntity` is the area's sheet entity, whose save the demo sheets go through. */
+export function seedInquirySheets({ sys, companyId }: SeedCtx, sheetEntity: EntityDef): void {
   const user = sys.accounts.byId(DEMO.adminId) ?? { id_: DEMO.adminId, company_id_: companyId, phone_: '', name_: '管理员', type_: 1 }
   const ctx = { sys, companyId, user } as unknown as Ctx
   const clients = sys.store(CLIENT).all(companyId).filter((c) => c.user_id_)

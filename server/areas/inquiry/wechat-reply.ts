@@ -9,7 +9,7 @@ import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { CHAT, ROBOT, storeMessage } from '../wechat/simulator'
-import { orderedProducts } from './quote-view'
+import { orderedProducts } from './ordered-products'
 import { decOr0, toText } from '../../../protocol/decimal'
 
 const TEXT_MESSAGE = 1

@@ -117,7 +117,8 @@ function applyStock(a: Actor, dir: NoteDirection, note: Rec, sign: 1 | -1, sourc
   if (taking) assertStockFor(a, String(house.id_), qtyByProduct(a, note))
   const costRule = source?.cost ?? 'setting'
   const mathType = Number(houseSetting(a).cost_adjustment_math_type_) || 1
-  const keepEnable = dir === 'out' && !!source?.reservesAvailable
+  const reserves = source?.reservesAvailable
+  const keepEnable = dir === 'out' && (typeof reserves === 'function' ? reserves(a, note) : !!reserves)
   const logSource = { log_type_: dir === 'out' ? STOCK_LOG.out : STOCK_LOG.in, type_: Number(note.type_), form_id_: note.id_, form_code_: note.code_ }
   return (note.item_list_ ?? []).map((line: Rec) => {
     const product = a.sys.store(K.product).must(a.companyId, String(line.product_id_), '商品规格')

@@ -20,8 +20,11 @@ export interface NoteSource {
   auditedState?: number
   /** Shipping an audited note leads here (41, or 100 when receipt is not confirmed); without it a note is not shipped. */
   shippedState?: (a: Actor, note: Rec) => number
-  /** The document reserved available stock already: audit and revoke then leave `enable_stock_` to it. */
-  reservesAvailable?: boolean
+  /**
+   * The document reserved available stock already: audit and revoke then leave `enable_stock_` to it.
+   * A function answers per note (a sales order holds stock only in its own warehouse).
+   */
+  reservesAvailable?: boolean | ((a: Actor, note: Rec) => boolean)
   /** A stock-out note done at its audit may still be revoked (its goods go to a supplier, nothing is shipped or received). */
   revokesDone?: boolean
   /** How a stock-in prices its stock: the warehouse setting's rule, the moving average with the line price, or unchanged. */

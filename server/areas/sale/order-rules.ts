@@ -10,7 +10,7 @@ import { clockNow, nowText } from '../../core/time'
 import { add, cmp, decOr0, sum, toText, ZERO, type Dec } from '../../../protocol/decimal'
 import { closingWindowAt, codesOf, parseClosingWindows } from '../../../protocol/sale-setting'
 import { ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
-import { unitsOf } from '../goods/prices'
+import { unitsOf } from '../goods/units'
 import type { Actor } from '../inventory/store'
 import { ORDER } from './kinds'
 

@@ -15,7 +15,7 @@ import { quantitiesBySourceLine, registerNoteSource, type NoteStep } from '../in
 import { followMove } from '../../core/followers'
 import type { Actor } from '../inventory/store'
 import { flowOf } from './flow'
-import { settleHold } from './reserve'
+import { followOutElsewhere, settleHold } from './reserve'
 import { ORDER } from './kinds'
 import { logEntry, withLog } from './orders'
 import { assertSendCondition } from './out-stock'
@@ -76,19 +76,29 @@ const logOf = (a: Actor, step: NoteStep, note: Rec, prev: Rec | undefined): Reco
   return logEntry(a, option, `出库单：${note.code_}${waybill}${reason}`)
 }
 
+/** Whether a note goes out of the warehouse its order ships from (and holds its stock in). */
+function fromOwnHouse(a: Actor, note: Rec): boolean {
+  const order = a.sys.store(ORDER).get(a.companyId, String(note.sale_order_id_ ?? ''))
+  return !order || String(order.business_house_id_ ?? '') === String(note.house_id_ ?? '')
+}
+
 registerNoteSource({
   area: 'sale',
   dir: 'out',
   type: NOTE_KIND.sale,
   auditedState: 31,
   shippedState: (a) => (flowOf(a).receive ? 41 : 100),
-  reservesAvailable: true,
+  // The order holds its stock in its own warehouse; goods from another take that warehouse's available stock.
+  reservesAvailable: (a, note) => fromOwnHouse(a, note),
   check(a, step, note) {
     if (step !== 'send') return
     assertSendCondition(a, a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单'))
   },
   changed: (a, step, note, prev) => {
-    syncOrder(a, String(note.sale_order_id_), logOf(a, step, note, prev))
+    const id = String(note.sale_order_id_)
+    const before = fromOwnHouse(a, note) ? undefined : a.sys.store(ORDER).get(a.companyId, id)
+    syncOrder(a, id, logOf(a, step, note, prev))
+    if (before) followOutElsewhere(a, before, a.sys.store(ORDER).must(a.companyId, id, '销售单'))
     // Goods on their way: the customer is told, as the company's notices say.
     if (step === 'send') notify(a, 'orderShipped', { doc: a.sys.store(ORDER).must(a.companyId, String(note.sale_order_id_), '销售单'), note })
   },

@@ -68,7 +68,6 @@ describe('refusals write nothing', () => {
     ['above what waits', (o) => outBody(o, [6, 0]), '以下商品出库数量超过待出库数量：'],
     ['nothing to out-stock', (o) => outBody(o, [0, 0]), '请输入出库数量'],
     ['a stale order', (o) => ({ ...outBody(o, [1, 0]), sale_order_mod_time_: '2000-01-01 00:00:00' }), '数据已被他人修改'],
-    ['another warehouse', (o) => outBody(o, [1, 0], { house_id_: houseNamed(fx.t.sys, '二号仓（白云）').id_ }), '只能从订单的发货仓库出库'],
     ['a line of another order', (o) => ({ ...outBody(o, [1, 0]), item_list_: [{ sale_order_item_id_: 'nope', number_: 1 }] }), '出库商品不属于该订单'],
   ])('%s', async (_n, body, message) => {
     const o = await audited()
@@ -205,5 +204,50 @@ describe('an order followed to the end', () => {
     expect((await fx.t.get(`${O}/listWaitOut/${o.id_}`)).body.data[0].enable_out_number_).toBe(5)
     const listed = (await fx.t.get(`${O}/listOutHouse/${o.id_}`)).body.data
     expect(listed.map((n: Rec) => n.form_status_)).toEqual([999])
+  })
+})
+
+describe('out of another warehouse', () => {
+  const other = () => houseNamed(fx.t.sys, '二号仓（白云）')
+  const setStock = (houseId: string, stock: number) => fx.t.post('/v1/house/houseStock/modifyStock', { house_id_: houseId, product_id_: fx.product.id_, stock_: stock })
+  // What the order holds in its own warehouse: the difference of system and available stock there.
+  const heldAtMain = () => {
+    const s = stockOf(fx.t.sys, fx.main.id_, fx.product.id_)
+    return s.stock - s.enable
+  }
+
+  it('lists that warehouse’s free stock, takes its stock and available stock, and gives back the hold at home; a revoke holds it again', async () => {
+    setSetting(fx.t.sys, 'out_house_setting', { commit_: 0, confirm_: 0 })
+    await setStock(other().id_, 10)
+    await fx.t.post('/v1/house/houseStock/modifyEnableStock', { house_id_: other().id_, product_id_: fx.product.id_, enable_stock_: 7 })
+    const held0 = heldAtMain()
+    const o = await audited()
+    expect(heldAtMain()).toBe(held0 + 5)
+    // Free there: 7 of 10 (the rest is held by other orders).
+    const lines = (await fx.t.get(`${O}/listWaitOut/${o.id_}`, { house_id_: other().id_ })).body.data
+    expect(lines[0]).toMatchObject({ product_id_: fx.product.id_, house_stock_stock_: 7 })
+    const mainBefore = stockOf(fx.t.sys, fx.main.id_, fx.product.id_)
+
+    const refused = await fx.t.post(`${O}/outHouse`, outBody(o, [8, 0], { house_id_: other().id_ }))
+    expect(refused.body).toMatchObject({ status: 0, message: expect.stringContaining('以下商品') })
+    expect(notesOf(o.id_)).toEqual([])
+
+    const note = (await fx.t.post(`${O}/outHouse`, outBody(o, [2, 0], { house_id_: other().id_ }))).body.data
+    expect(note).toMatchObject({ house_id_: other().id_, form_status_: 31 })
+    expect(stockOf(fx.t.sys, other().id_, fx.product.id_)).toMatchObject({ stock: 8, enable: 5 })
+    expect(stockOf(fx.t.sys, fx.main.id_, fx.product.id_)).toMatchObject({ stock: mainBefore.stock, enable: mainBefore.enable + 2 })
+    expect(heldAtMain()).toBe(held0 + 3)
+    expect(numbers(o.id_)).toMatchObject({ form_status_: 51, out_number_: 2 })
+
+    await fx.t.post(`${O}/outInvalid`, { sale_order_id_: o.id_, out_house_id_: note.id_, mod_time_: note.mod_time_, invalid_remark_: '改从主仓发' })
+    expect(stockOf(fx.t.sys, other().id_, fx.product.id_)).toMatchObject({ stock: 10, enable: 7 })
+    expect(stockOf(fx.t.sys, fx.main.id_, fx.product.id_)).toEqual(mainBefore)
+
+    // Part from there, the rest from home: once all is out, nothing stays held at home.
+    await fx.t.post(`${O}/outHouse`, outBody(o, [2, 0], { house_id_: other().id_ }))
+    await fx.t.post(`${O}/outHouse`, outBody(o, [3, 3]))
+    expect(numbers(o.id_)).toMatchObject({ out_number_: 8 })
+    expect(heldAtMain()).toBe(held0)
+    expect(stockOf(fx.t.sys, fx.main.id_, fx.product.id_).stock).toBe(mainBefore.stock - 3)
   })
 })

@@ -13,11 +13,12 @@ import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { textOf, bodyOf } from '../../core/params'
 import { add, cmp, decOr0, mul, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
-import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
+import { NOTE_KIND, NOTE_STATE, scaleOf } from '../../../protocol/records/stock-note'
+import { SALE_ORDER_TEXT } from '../../../protocol/records/sale-order'
 import { groupSourceOf } from './group-orders'
 import { OUT_RIGHT, OUT_TEXT, outStockOpen, sendConditionOf, waitOutOf } from '../../../protocol/records/sale-order-out'
 import { commitNote, confirmNote, createNote, editShipNote, receiveNote, revokeNote, sendNote } from '../inventory'
-import { K, moneyOf, mustHouse, saleSetting, typedQty, type Actor } from '../inventory/store'
+import { K, allowsNegativeStock, moneyOf, mustHouse, qtyOf, saleSetting, typedQty, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { presentNote } from '../inventory/note-view'
 import { shipFields } from '../inventory/note-routes'
@@ -80,13 +81,37 @@ export function waitOutLines(a: Actor, order: Rec, houseId: string): Rec[] {
         mod_time_: order.mod_time_,
         sale_order_id_: order.id_,
         enable_out_number_: waitOutOf(l),
-        house_stock_stock_: house ? Number(stockRow(a, house, String(l.product_id_))?.stock_ ?? 0) : 0,
+        // Another warehouse offers only what is free there: the order's hold is in its own.
+        house_stock_stock_: !house ? 0 : house === String(order.business_house_id_ ?? '') ? Number(stockRow(a, house, String(l.product_id_))?.stock_ ?? 0) : toNumber(freeStock(stockRow(a, house, String(l.product_id_)))),
         all_house_stock_stock_: JSON.stringify(everywhere),
         goods_enable_sn_: 0,
         goods_sn_list_: [],
         company_shop_goods_source_id_: groupSourceOf(a, l),
       }
     })
+}
+
+/**
+ * Another warehouse gives only what no order holds there: the order's own hold stays in its own
+ * warehouse (given back as the goods go out elsewhere), so taking held goods would sell them twice.
+ */
+function assertFreeElsewhere(a: Actor, houseId: string, lines: Array<Record<string, unknown>>): void {
+  if (allowsNegativeStock(a)) return
+  const asked = new Map<string, { qty: Dec; name: string }>()
+  for (const l of lines) {
+    const key = String(l.product_id_)
+    const qty = qtyOf(a, mul(decOr0(l.number_), decOr0(scaleOf(l.number_scale_))))
+    asked.set(key, { qty: add(asked.get(key)?.qty ?? ZERO, qty), name: String(l.goods_name_ ?? '') })
+  }
+  const short = [...asked].filter(([productId, { qty }]) => cmp(freeStock(stockRow(a, houseId, productId)), qty) < 0).map(([, v]) => v.name)
+  if (short.length) throw new Refusal(`${SALE_ORDER_TEXT.shortStock}${[...new Set(short)].join('、')}`)
+}
+
+/** What a warehouse's stock row can give to an order that holds nothing there: its stock, no more than what is free of holds. */
+const freeStock = (row: Rec | undefined): Dec => {
+  const stock = decOr0(row?.stock_)
+  const free = decOr0(row?.enable_stock_)
+  return cmp(free, stock) < 0 ? free : stock
 }
 
 export interface OutStockInput {
@@ -108,8 +133,6 @@ export function outStockOrder(a: Actor, orderId: unknown, stamp: unknown, input:
     const houseId = textOf(input.house_id_) || String(order.business_house_id_ ?? '')
     mustHouse(a, houseId, '出库仓库')
     mustWorkWith(a.user, 'house', houseId)
-    // The order holds its available stock in its own warehouse; goods from another would leave that hold behind.
-    if (houseId !== String(order.business_house_id_ ?? '')) throw new Refusal(OUT_TEXT.otherHouse)
     const byLine = new Map((order.item_list_ as Rec[]).map((l) => [String(l.id_), l]))
     const asked = new Map<string, Dec>()
     for (const item of Array.isArray(input.item_list_) ? (input.item_list_ as Rec[]) : []) {
@@ -125,9 +148,10 @@ export function outStockOrder(a: Actor, orderId: unknown, stamp: unknown, input:
     if (over.length) throw new Refusal(`${OUT_TEXT.overWait}${over.join('、')}`)
     const lines = [...asked].map(([id, qty]) => {
       const l = byLine.get(id)!
-      return { product_id_: l.product_id_, number_: toNumber(qty), number_scale_: l.number_scale_, price_: l.price_, unit_id_: l.unit_id_, unit_name_: l.unit_name_, remark_: l.remark_ ?? '', sale_order_item_id_: l.id_, sale_order_code_: order.code_ }
+      return { product_id_: l.product_id_, goods_name_: l.goods_name_, number_: toNumber(qty), number_scale_: l.number_scale_, price_: l.price_, unit_id_: l.unit_id_, unit_name_: l.unit_name_, remark_: l.remark_ ?? '', sale_order_item_id_: l.id_, sale_order_code_: order.code_ }
     })
     assertSendCondition(a, order, amountOf(lines))
+    if (houseId !== String(order.business_house_id_ ?? '')) assertFreeElsewhere(a, houseId, lines)
     return createNote(a, 'out', {
       type_: NOTE_KIND.sale,
       house_id_: houseId,

@@ -53,6 +53,21 @@ function stillHeld(a: Actor, l: Rec): Dec {
   return cmp(left, ZERO) > 0 ? left : ZERO
 }
 
+/**
+ * Goods of the order that went out of (or came back to) another warehouse: that warehouse's notes
+ * move its available stock as any note does, so what the lines no longer hold here (or hold again)
+ * is given back (or held again) in the order's own warehouse. `before` and `after` are the order
+ * around the note's step; what a line holds is read with its holding as it was before.
+ */
+export function followOutElsewhere(a: Actor, before: Rec, after: Rec): void {
+  const now = new Map(((after.item_list_ ?? []) as Rec[]).map((l) => [String(l.id_), l]))
+  for (const l of (before.item_list_ ?? []) as Rec[]) {
+    const next = now.get(String(l.id_))
+    if (!next) continue
+    move(a, before, l, sub(stillHeld(a, l), stillHeld(a, { ...next, reserved_number_: l.reserved_number_ })), '销售单他仓出库释放占用')
+  }
+}
+
 /** Gives back `base` of what a line holds (at most what it still holds); the line answered holds the rest. */
 export function releasePart(a: Actor, o: Rec, l: Rec, base: Dec): Rec {
   const held = stillHeld(a, l)

@@ -220,13 +220,31 @@ export const languageEntity: EntityDef = {
   defaultSort: [{ field: 'seq_', dir: 'asc' }, { field: 'create_time_', dir: 'asc' }],
   sequence: 'append',
   defaults: () => ({ enabled_: 1, is_default_: 0 }),
+  // The site always offers its default language.
+  beforeSave: (rec) => {
+    if (Number(rec.is_default_) === 1 && Number(rec.enabled_) !== 1) throw new Refusal(DEFAULT_STAYS_ON)
+    return rec
+  },
   afterSave: (rec, ctx) => {
     if (Number(rec.is_default_) === 1) makeDefault(ctx, rec.id_)
   },
   beforeDelete: (lang) => {
     if (Number(lang.is_default_) === 1) throw new Refusal('默认语言不能删除')
   },
-  setField: [{ path: `${L}/setEnabled`, field: 'enabled_', id: 'id_', values: [1, 0], invalid: '启用状态无效', reply: 'none', message: (v) => (Number(v) === 1 ? '已启用' : '已禁用') }],
+  setField: [
+    {
+      path: `${L}/setEnabled`,
+      field: 'enabled_',
+      id: 'id_',
+      values: [1, 0],
+      invalid: '启用状态无效',
+      reply: 'none',
+      check: (lang, v) => {
+        if (Number(v) !== 1 && Number(lang.is_default_) === 1) throw new Refusal(DEFAULT_STAYS_ON)
+      },
+      message: (v) => (Number(v) === 1 ? '已启用' : '已禁用'),
+    },
+  ],
   present: (r) => {
     const { seq_: _s, ...rest } = r
     return rest as Rec
@@ -234,13 +252,16 @@ export const languageEntity: EntityDef = {
   saved: { message: (_rec, prev) => (prev ? '更新成功' : '创建成功') },
 }
 
-/** The one default language of the company's site. */
+const DEFAULT_STAYS_ON = '默认语言不能禁用，请先将其他语言设为默认'
+
+/** The one default language of the company's site; a language made the default is offered. */
 function makeDefault(ctx: Ctx, id: string): void {
   const store = ctx.sys.store(LANGUAGE_KIND)
   store.must(ctx.companyId, id, '语言')
   for (const l of store.all(ctx.companyId)) {
     const want = l.id_ === id ? 1 : 0
-    if (Number(l.is_default_ ?? 0) !== want) store.update(ctx.companyId, l.id_, { is_default_: want }, { checkStamp: false })
+    const on = want === 1 && Number(l.enabled_) !== 1 ? { enabled_: 1 } : {}
+    if (Number(l.is_default_ ?? 0) !== want || Object.keys(on).length) store.update(ctx.companyId, l.id_, { is_default_: want, ...on }, { checkStamp: false })
   }
 }
 
@@ -294,5 +315,5 @@ export default defineArea({
     route('POST', `${L}/init`, (ctx) => ok({ count: initLanguages(ctx) }, '初始化成功')),
     read(`${L}/noAuth/listEnabled`, (ctx) => ok(enabledLanguages(ctx), '查询成功'), { auth: false, unlogged: true }),
   ],
-  seed: (s: SeedCtx) => seedSite(s, DEMO.adminId),
+  seed: (s: SeedCtx) => seedSite(s, DEMO.adminId, { pageEntity, categoryEntity, languageEntity, initMenus, initLanguages }),
 })

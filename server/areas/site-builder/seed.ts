@@ -3,12 +3,11 @@
  * offered, the company's own pages in both states (more than a page of them), an article category
  * tree, the default menu and the nine languages.
  */
-import type { SeedCtx } from '../../core/area'
+import type { EntityDef, SeedCtx } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { saveEntity } from '../../core/entity-routes'
 import { blockDefaultProps, makeBlockId, pageBlockTypeKeys, type PageBlockType } from '../../../protocol/site/blocks'
 import { BLOCK_TYPE_CATALOGUE } from './block-types'
-import { categoryEntity, initLanguages, initMenus, languageEntity, PAGE_KIND, pageEntity } from './index'
 
 const block = (type: PageBlockType, order: number) => {
   const record = BLOCK_TYPE_CATALOGUE.find((r) => r.type_ === type)!
@@ -43,11 +42,20 @@ const COMPANY_PAGES: Array<[string, string, PageBlockType[]]> = [
   ['站点地图', 'sitemap', ['custom_html']],
 ]
 
-export function seedSite({ sys, companyId }: SeedCtx, adminId: string): void {
+/** What the seed takes of its area: the entities its records are saved through, and the area's first menus and languages. */
+export interface SiteParts {
+  pageEntity: EntityDef
+  categoryEntity: EntityDef
+  languageEntity: EntityDef
+  initMenus: (ctx: Ctx) => number
+  initLanguages: (ctx: Ctx) => number
+}
+
+export function seedSite({ sys, companyId }: SeedCtx, adminId: string, { pageEntity, categoryEntity, languageEntity, initMenus, initLanguages }: SiteParts): void {
   const user = sys.accounts.byId(adminId)
   if (!user) return
   const ctx = { sys, companyId, user } as unknown as Ctx
-  const pages = sys.store(PAGE_KIND)
+  const pages = sys.store(pageEntity.kind)
   for (const p of SYSTEM_PAGES) {
     const { types, ...fields } = p
     const rec = saveEntity(pageEntity, ctx, { ...fields, blocks_: blocksOf(types), status_: 1 })

@@ -241,6 +241,16 @@ describe('categories, menus and languages', () => {
     const after = (await t.get(`${L}/searchList`, { currentPage: 1, showCount: 100 })).body.data.pdList
     expect(after.filter((l: any) => l.is_default_ === 1).map((l: any) => l.code_)).toEqual(['en'])
     expect((await t.call('POST', `${L}/setEnabled`, { params: { id_: zh.id_, enabled_: 0 } })).body.message).toBe('已禁用')
+    // The default stays offered: neither its switch nor a save turns it off, and a disabled one made the default comes on.
+    const before = t.recordsDigest()
+    expect((await t.call('POST', `${L}/setEnabled`, { params: { id_: en.id_, enabled_: 0 } })).body.message).toBe('默认语言不能禁用，请先将其他语言设为默认')
+    expect((await t.post(`${L}/save`, { ...en, is_default_: 1, enabled_: 0 })).body.message).toBe('默认语言不能禁用，请先将其他语言设为默认')
+    expect(t.recordsDigest()).toBe(before)
+    const de = list.find((l: any) => l.code_ === 'de')
+    expect(de.enabled_).toBe(0)
+    await t.post(`${L}/setAsDefault/${de.id_}`)
+    expect(t.sys.store('site_language').get(DEMO.companyId, de.id_)).toMatchObject({ is_default_: 1, enabled_: 1 })
+    await t.post(`${L}/setAsDefault/${en.id_}`)
     expect((await t.post(`${L}/save`, { code_: 'en', name_: '英文' })).body.message).toBe('该语言已存在')
     // The public site reads the enabled ones without a sign-in, the default first.
     const open = (await t.call('GET', `${L}/noAuth/listEnabled`, { params: { companyId: DEMO.companyId }, token: '' })).body

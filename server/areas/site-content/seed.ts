@@ -4,11 +4,14 @@ import { SITE_ARTICLE, SITE_FORM, SITE_FORM_SUBMISSION } from '../../../protocol
 import { SITE_TEMPLATE } from '../../../protocol/records/site-template'
 import { BUILT_IN_TEMPLATES } from './built-in'
 import { ensureBuiltIns } from './templates'
+import { CATEGORY_KIND } from './articles'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (i: number) => `2026-${pad(1 + (i % 12))}-${pad(1 + (i % 27))} ${pad(8 + (i % 10))}:${pad((i * 7) % 60)}:00`
 
 const TOPICS = ['刹车片选购指南', '机油滤清器更换周期', '新款大灯总成到货', '春季保养优惠活动', '配件质保政策说明', '公司参加汽配展会', '火花塞常见故障', '雨刮片安装教程']
+/** The seeded category (by its identifier) each topic is filed under. */
+const TOPIC_CATEGORY = ['knowledge', 'maintenance', 'company-news', 'company-news', 'company-news', 'industry-news', 'knowledge', 'maintenance']
 
 const CONTACT_FIELDS = {
   fields: [
@@ -31,14 +34,16 @@ const INQUIRY_FIELDS = {
 export function seedSiteContent(s: SeedCtx) {
   const { sys, companyId } = s
   const articles = sys.store(SITE_ARTICLE.kind)
+  const categories = sys.store(CATEGORY_KIND).all(companyId)
   for (let i = 0; i < 26; i++) {
     const published = i % 3 !== 0
+    const category = categories.find((c) => c.slug_ === TOPIC_CATEGORY[i % TOPICS.length])
     articles.insert(companyId, {
       title_zh_: `${TOPICS[i % TOPICS.length]}${i >= TOPICS.length ? `（${Math.floor(i / TOPICS.length) + 1}）` : ''}`,
       title_en_: '',
-      category_id_: null,
-      category_name_zh_: '',
-      category_name_en_: '',
+      category_id_: category?.id_ ?? null,
+      category_name_zh_: String(category?.name_zh_ ?? ''),
+      category_name_en_: String(category?.name_en_ ?? ''),
       author_: ['市场部', '技术部', '客服中心'][i % 3],
       cover_image_: '',
       summary_zh_: '汽配知识与公司动态。',

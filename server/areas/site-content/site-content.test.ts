@@ -104,6 +104,11 @@ describe('articles', () => {
   it('a draft is published once: the publish time is stamped and kept, unseen fields go back unchanged', async () => {
     const t = await testServer()
     await t.login()
+    // The demo's articles are each filed under one of the site's categories, named as it is.
+    const cats = new Map(t.sys.store('site_category').all(C).map((c) => [c.id_, c.name_zh_]))
+    const seeded = t.sys.store('site_article').all(C)
+    expect(seeded.length).toBeGreaterThan(0)
+    expect(seeded.filter((a) => !cats.has(a.category_id_) || cats.get(a.category_id_) !== a.category_name_zh_)).toEqual([])
     expect((await t.post('/v1/site/article/save', { title_zh_: '无正文' })).body).toMatchObject({ status: 0, message: '请输入中文内容' })
     const saved = (await t.post('/v1/site/article/save', { title_zh_: '新品', content_zh_: '<p>正文</p>', content_zh_tw_: '<p>正文繁</p>' })).body.data
     expect(saved).toMatchObject({ status_: 0, publish_time_: null, content_zh_tw_: '<p>正文繁</p>' })
@@ -219,7 +224,16 @@ describe('templates', () => {
     // Applied again: the menus and the template's articles are replaced, not doubled.
     expect((await t.post(`/v1/site/template/apply/${copy.id_}`)).body.status).toBe(1)
     expect(t.sys.store('site_menu').all(C)).toHaveLength(4)
+    expect(t.sys.store('site_menu').all(C, (m) => m.type_ === 'home').map((m) => m.is_system_)).toEqual([1])
     expect(t.sys.store('site_article').all(C, (a) => a.from_template_ != null)).toHaveLength(1)
+    // A template without menus leaves the site's menu whole.
+    const bare = emptyWork()
+    bare.basic.name_ = '空模板'
+    const empty = (await t.post('/v1/site/template/save', writeTemplate(bare))).body
+    expect(empty.status, empty.message).toBe(1)
+    const menusBefore = t.sys.store('site_menu').all(C).map((m) => m.id_).sort()
+    expect((await t.post(`/v1/site/template/apply/${empty.data.id_}`)).body.status).toBe(1)
+    expect(t.sys.store('site_menu').all(C).map((m) => m.id_).sort()).toEqual(menusBefore)
     expect((await t.post(`/v1/site/template/setAsDefault/${copy.id_}`)).body.status).toBe(1)
     expect((await t.call('delete', `/v1/site/template/deleteById/${copy.id_}`)).body).toMatchObject({ status: 0, message: '默认模板不能删除' })
     const defaults = (await t.get('/v1/site/template/searchList', { currentPage: 1, showCount: 100 })).body.data.pdList.filter((r: any) => r.is_default_ === 1)

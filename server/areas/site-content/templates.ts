@@ -155,13 +155,27 @@ const SLUG = /^[A-Za-z0-9][A-Za-z0-9_-]*$/
 function fillSite(ctx: Ctx, tpl: Rec) {
   const c = ctx.companyId
   const menus = ctx.sys.store(SITE_KINDS.menu)
-  for (const m of menus.all(c)) menus.softDelete(c, m.id_)
   const items = list(tpl.default_menus_).map(menuItemOf)
+  // A template without menus leaves the site's menu as it is; one with menus replaces all but the
+  // system's own items (the home page), which stay and stand for the template's items of their kind.
+  const kept = items.length ? menus.all(c, (m) => Number(m.is_system_) === 1) : menus.all(c)
+  const keep = new Set(kept.map((m) => m.id_))
+  for (const m of menus.all(c)) if (!keep.has(m.id_)) menus.softDelete(c, m.id_)
+  const keptFor = (m: ReturnType<typeof menuItemOf>) => {
+    const type = m.type || 'custom_page'
+    // There is one home page, whatever identifier the template gives it.
+    return kept.find((k) => String(k.type_ ?? '') === type && (type === 'home' || String(k.slug_ ?? '') === text(m.slug, 100)))
+  }
   const made = new Map<string, string>()
   // Parents first, however the list is ordered; an item whose parent never comes stays at the top.
   for (let pass = 0, left = items; left.length && pass <= items.length; pass++) {
     const next = left.filter((m) => m.parent_id && !made.has(m.parent_id) && items.some((x) => x.id === m.parent_id))
     for (const m of left.filter((x) => !next.includes(x))) {
+      const same = keptFor(m)
+      if (same) {
+        made.set(m.id, same.id_)
+        continue
+      }
       const rec = menus.insert(c, { parent_id_: m.parent_id ? (made.get(m.parent_id) ?? null) : null, name_zh_: text(m.name_zh, 50) || '未命名', name_en_: text(m.name_en, 50), type_: m.type || 'custom_page', slug_: text(m.slug, 100), link_: text(m.link, 500), sort_: Math.min(9999, Math.max(0, m.sort || 0)), visible_: 1, status_: 1, is_system_: m.is_system ? 1 : 0 })
       made.set(m.id, rec.id_)
     }

@@ -103,4 +103,17 @@ describe('the settings panes', () => {
     expect(byPart.map((r: any) => r.part_).sort()).toEqual(['刹车片', '机油滤清器'])
     expect([2, 4]).toContain(type)
   })
+
+  it('takes the avatar address the upload answers, kept as its path, and refuses another site’s picture', async () => {
+    const own = await online('瑞途报价助手')
+    const set = (headImgUrl: string) => t.post('/openapi/v1/wechat/profile/updateHeadImg', { wechatRobotId: own.id_, headImgUrl })
+    const path = '/files/wechat_gewe/202612/a1b2c3.png'
+    expect((await set(`${t.base}${path}`)).body.message).toBe('头像更新成功')
+    expect(data(await t.get('/openapi/v1/wechat/profile/getProfile', { wechatRobotId: own.id_ })).bigHeadImgUrl).toBe(path)
+    for (const outside of ['https://img.example/a.png', '//img.example/a.png', 'javascript:alert(1)', '/resources/../secret']) {
+      const before = t.recordsDigest()
+      expect((await set(outside)).body.message, outside).toBe('头像地址无效')
+      expect(t.recordsDigest()).toBe(before)
+    }
+  })
 })

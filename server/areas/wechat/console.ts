@@ -9,6 +9,7 @@ import { saveEntity } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf, textOf } from '../../core/params'
+import { uploadPath } from '../../../protocol/records/define'
 import type { Rec } from '../../core/records'
 import { clientEntity } from '../customer/clients'
 import { recordOutsideCall } from '../setting/outside-services'
@@ -120,8 +121,16 @@ const within = (v: unknown, max: number, what: string) => {
   return t
 }
 
-/** A picture this back office serves (an upload of its own, or an image given inline), never an outside address. */
-const ownImage = (url: string) => /^\/(api\/)?(resources|uploads?|v1\/common)\//.test(url) || /^data:image\/(png|jpe?g|gif|webp);base64,/.test(url)
+/**
+ * A picture this back office serves, as it is kept: an upload of its own (also as the absolute address
+ * the upload answers, kept as its path), a file it ships, or an image given inline; never an outside
+ * address.
+ */
+const ownImage = (url: string): string | null => {
+  const upload = uploadPath(url)
+  if (upload) return upload
+  return /^\/(api\/)?resources\/[^\s"'<>?#\\]+$/.test(url) && !url.split('/').includes('..') ? url : /^data:image\/(png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=]+$/.test(url) ? url : null
+}
 
 function updateProfile(ctx: Ctx) {
   const b = body(ctx)
@@ -252,8 +261,8 @@ export const consoleRoutes: RouteDef[] = [
   post('/openapi/v1/wechat/profile/updateProfile', updateProfile),
   post('/openapi/v1/wechat/profile/updateHeadImg', (ctx) => {
     const robot = onlineRobot(ctx, param(ctx, 'wechatRobotId'))
-    const url = param(ctx, 'headImgUrl')
-    if (!ownImage(url)) throw new Refusal('头像地址无效')
+    const url = ownImage(param(ctx, 'headImgUrl').trim())
+    if (!url) throw new Refusal('头像地址无效')
     ctx.sys.store(ROBOT).update(ctx.companyId, robot.id_, { head_img_url_: url, profile_: { ...((robot.profile_ as Record<string, any> | undefined) ?? {}), headImgUrl: url } }, { checkStamp: false })
     return ok({ ret: 200 }, '头像更新成功')
   }),

@@ -28,13 +28,14 @@ const param = (ctx: Ctx, k: string) => textOf(body(ctx)[k] ?? ctx.query[k])
 /** A stored message as the log reads it. */
 type Said = Record<string, any>
 
-export function logInquiry(s: Scope, e: { chat: Rec; robot: Rec; client?: Rec; sender: string; inbound: Said; reply: Said | null; facts: InquiryFacts }): void {
+export function logInquiry(s: Scope, e: { chat: Rec; robot: Rec; client?: Rec; sender: string; senderWxid?: string; inbound: Said; reply: Said | null; facts: InquiryFacts }): void {
   s.sys.store(MSG_LOG).insert(s.companyId, {
     robot_id_: e.robot.id_,
     chat_id_: e.chat.id_,
     client_id_: e.client?.id_ ?? null,
     client_name_: e.client?.name_ ?? '',
     wechat_nick_name_: e.sender,
+    sender_wxid_: e.senderWxid ?? '',
     vin_: e.facts.vin_,
     ac_brand_name_: e.facts.ac_brand_name_,
     msg_type_: 1,

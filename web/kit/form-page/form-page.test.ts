@@ -95,6 +95,17 @@ describe('a form page', () => {
     await flushPromises()
     expect(s.dirty.value).toBe(false)
     expect(tabs.setTabDirty).toHaveBeenLastCalledWith(false)
+    // Kept elsewhere (a parked draft): no warning until the form changes again.
+    s.model.price_ = 6
+    await flushPromises()
+    expect(tabs.setTabDirty).toHaveBeenLastCalledWith(true)
+    s.markKept()
+    await flushPromises()
+    expect(s.dirty.value).toBe(false)
+    expect(tabs.setTabDirty).toHaveBeenLastCalledWith(false)
+    s.model.price_ = 7
+    await flushPromises()
+    expect(s.dirty.value).toBe(true)
   })
 
   it.each([

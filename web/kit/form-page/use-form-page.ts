@@ -134,5 +134,11 @@ export function useFormPage(d: FormPageDescriptor, ctx: () => PageContext) {
     }
   }
 
-  return { model, loading, loadFailed, saving, refusal, dirty, load, save }
+  /** What is on the page is kept elsewhere (a parked draft): leaving it loses nothing, so no warning until it changes again. */
+  function markKept() {
+    snapshot.value = JSON.stringify(model)
+    void kitCalls('tabs').then((tabs) => tabs.setTabDirty(false))
+  }
+
+  return { model, loading, loadFailed, saving, refusal, dirty, load, save, markKept }
 }

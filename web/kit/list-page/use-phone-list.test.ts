@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { listReply, type ListReply } from '@/shell/http/list-reply'
+import type { QmTableFilter } from '@/kit/paging-table/props'
 import { usePhoneList } from './use-phone-list'
 
 const page = (p: number, total: number) =>
   listReply(Array.from({ length: Math.max(0, Math.min(20, total - (p - 1) * 20)) }, (_, i) => ({ id_: (p - 1) * 20 + i })), total, p)
 
-function host(load: (q: any) => Promise<ListReply>) {
+function host(load: (q: any) => Promise<ListReply>, filters: QmTableFilter[] = []) {
   let list!: ReturnType<typeof usePhoneList>
-  mount(defineComponent({ setup: () => ((list = usePhoneList(() => load)), () => h('div')) }))
+  mount(defineComponent({ setup: () => ((list = usePhoneList(() => load, () => filters)), () => h('div')) }))
   return list
 }
 
@@ -34,6 +35,13 @@ describe('phone list', () => {
     const list = host(load)
     await list.search({ putaway_: 0, goods_name_: '', tag_id_: [], keyword_: '刹车' })
     expect(load).toHaveBeenCalledWith({ currentPage: 1, showCount: 20, putaway_: 0, keyword_: '刹车' })
+  })
+
+  it('sends a date range as its bounds only, as the table does: the picked pair would filter a field drafts lack', async () => {
+    const load = vi.fn(async () => page(1, 1))
+    const list = host(load, [{ field: 'commit_time_', type: 'daterange', startField: 'start_time_', endField: 'end_time_' }])
+    await list.search({ commit_time_: ['2026-12-01 00:00:00', '2026-12-31 23:59:59'], start_time_: '2026-12-01 00:00:00', end_time_: '2026-12-31 23:59:59' })
+    expect(load).toHaveBeenCalledWith({ currentPage: 1, showCount: 20, start_time_: '2026-12-01 00:00:00', end_time_: '2026-12-31 23:59:59' })
   })
 
   it('keeps the page number when a next page fails, so the next scroll asks for it again', async () => {

@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { isUnfilled } from '@protocol/values'
 import { newestReply } from '@/kit/async'
 import { readPageReply, type ListReply } from '@/shell/http/list-reply'
-import type { Params, Row } from '@/kit/paging-table/props'
+import type { Params, QmTableFilter, Row } from '@/kit/paging-table/props'
 
 export const PHONE_PAGE_SIZE = 20
 /** A next page starts loading when the visible bottom comes this close to the end. */
@@ -11,9 +11,10 @@ export const NEAR_END_PX = 150
 /**
  * The phone layout's endless list: the first page afresh on a search, the next one appended when
  * the reader scrolls near the end, one load at a time. Parameters travel as the table sends them:
- * empty filters left out, code 0 kept.
+ * empty filters left out, code 0 kept, a date range as its two bounds only (the picked pair is the
+ * picker's; sent, it would filter a field of its own and drop rows that lack it).
  */
-export function usePhoneList(load: () => ((params: Params) => Promise<ListReply>) | undefined) {
+export function usePhoneList(load: () => ((params: Params) => Promise<ListReply>) | undefined, filters: () => readonly QmTableFilter[] = () => []) {
   const rows = shallowRef<Row[]>([])
   const total = ref(0)
   const page = ref(1)
@@ -25,7 +26,8 @@ export function usePhoneList(load: () => ((params: Params) => Promise<ListReply>
 
   const paramsOf = (p: number): Params => {
     const out: Params = { currentPage: p, showCount: PHONE_PAGE_SIZE }
-    for (const [k, v] of Object.entries(values)) if (!isUnfilled(v)) out[k] = v
+    const pairs = new Set(filters().filter((f) => f.type === 'daterange' && f.field).map((f) => f.field))
+    for (const [k, v] of Object.entries(values)) if (!isUnfilled(v) && !pairs.has(k)) out[k] = v
     return out
   }
 

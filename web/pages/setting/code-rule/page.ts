@@ -1,10 +1,10 @@
 import { shallowRef } from 'vue'
-import { CODE_RULE as RULE } from '@protocol/records/code-rule'
+import { CODE_RULE as RULE, codeExample, formOfRule } from '@protocol/records/code-rule'
 import * as api from '@/api/setting'
 import { rowsOf } from '@/shell/http'
 import { col, defineListPage, row, tool } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'
-import { ruleTiles } from './stats'
+import { companyDay, ruleTiles } from './stats'
 
 const orDash = (v: unknown) => (v == null || v === '' ? '-' : String(v))
 const orNone = (v: unknown) => (v == null || v === '' ? '无' : String(v))
@@ -29,7 +29,8 @@ export function useCodeRulePage() {
       col.text('date_format_', RULE.fields.date_format_.label, { width: 110, render: (r) => orNone(r.date_format_) }),
       col.text('code_char_', RULE.fields.code_char_.label, { width: 80, render: (r) => (r.code_char_ ? { type: 'tag', text: r.code_char_, effect: 'info' } : '无') }),
       col.field(RULE, 'serial_length_', { width: 100 }),
-      col.text('example_', RULE.fields.example_.label, { minWidth: 170, render: (r) => orDash(r.example_) }),
+      // Drawn on today: a stored example keeps the day it was saved on.
+      col.text('example_', RULE.fields.example_.label, { minWidth: 170, render: (r) => orDash(codeExample(formOfRule(r), companyDay())) }),
       col.text('current_serial_', RULE.fields.current_serial_.label, { width: 100, render: (r) => ({ type: 'tag', text: r.current_serial_ || 1, effect: 'danger' }) }),
       col.text('mod_time_', RULE.fields.mod_time_.label, { width: 170, render: (r) => orDash(r.mod_time_ ? String(r.mod_time_).slice(0, 19) : '') }),
     ],

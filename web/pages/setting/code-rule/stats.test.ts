@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { codeExample, formOfRule } from '@protocol/records/code-rule'
-import { ruleTiles } from './stats'
+import { companyDay, ruleTiles } from './stats'
 
 const values = (rules: object[]) => ruleTiles(rules).map((t) => t.value)
 
@@ -28,6 +28,18 @@ describe('the example number', () => {
     [{ prefix_: 'PO', date_format_: 'YYMM', code_char_: '/', serial_length_: 0 }, 'PO/2407/0001'],
     [{ prefix_: null, date_format_: 'YY', code_char_: '.', serial_length_: 6, current_serial_: 88 }, '24.000001'],
   ])('%j gives %s', (rule, example) => {
-    expect(codeExample(formOfRule(rule))).toBe(example)
+    expect(codeExample(formOfRule(rule), '20240724')).toBe(example)
+  })
+})
+
+describe('the day examples are drawn on', () => {
+  it('is today on the company\'s clock, named by the back office, whatever the browser\'s zone', () => {
+    const at = new Date(Date.UTC(2026, 11, 29, 23, 50))
+    window.__APP_SETTINGS__ = { timeZone: 'UTC' }
+    expect(companyDay(at)).toBe('20261229')
+    window.__APP_SETTINGS__ = { timeZone: 'Asia/Shanghai' }
+    expect(companyDay(at)).toBe('20261230')
+    expect(codeExample(formOfRule({ prefix_: 'XS', date_format_: 'YYMMDD', code_char_: '-' }), companyDay(at))).toBe('XS-261230-0001')
+    delete window.__APP_SETTINGS__
   })
 })

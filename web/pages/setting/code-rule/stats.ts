@@ -1,5 +1,10 @@
 import type { StatTile } from '@/kit/list'
 import { DEFAULT_SERIAL_LENGTH } from '@protocol/records/code-rule'
+import { nowTextIn } from '@protocol/dates'
+import { pageSettings } from '@protocol/settings'
+
+/** Today on the company's clock, as the numbering writes it (`20261228`): the day examples are drawn on. */
+export const companyDay = (at: Date = new Date()): string => nowTextIn(pageSettings().timeZone, at).slice(0, 10).replace(/-/g, '')
 
 type Rule = { prefix_?: unknown; date_format_?: unknown; serial_length_?: unknown; current_serial_?: unknown }
 

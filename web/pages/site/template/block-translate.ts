@@ -48,14 +48,17 @@ export const TRANSLATE_AT_ONCE = 4
  * Runs the jobs a few at a time and writes each non-empty translation under the plain language code
  * once all have ended. Answers how many succeeded and how many failed.
  */
-export async function runTranslateJobs(jobs: TranslateJob[], translate: Translate, atOnce = TRANSLATE_AT_ONCE): Promise<{ done: number; failed: number }> {
+export async function runTranslateJobs(jobs: TranslateJob[], translate: Translate, atOnce = TRANSLATE_AT_ONCE): Promise<{ done: number; failed: number; machine: number }> {
   const results: (string | null)[] = new Array<string | null>(jobs.length).fill(null)
+  let machine = 0
   let next = 0
   const worker = async () => {
     while (next < jobs.length) {
       const i = next++
       try {
-        results[i] = (await translate(jobs[i].source, 'zh', jobs[i].lang)).text
+        const got = await translate(jobs[i].source, 'zh', jobs[i].lang)
+        results[i] = got.text
+        if (got.machine && got.text) machine++
       } catch {
         results[i] = null
       }
@@ -69,5 +72,5 @@ export async function runTranslateJobs(jobs: TranslateJob[], translate: Translat
     done++
     if (got) j.value[j.lang] = got
   })
-  return { done, failed: jobs.length - done }
+  return { done, failed: jobs.length - done, machine }
 }

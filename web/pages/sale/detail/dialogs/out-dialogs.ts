@@ -2,9 +2,9 @@
 import { ref } from 'vue'
 import { getCompanyLogisticList } from '@/api/inventory'
 import { runWithOutcome } from '@/kit/async'
-import { formatDate } from '@/kit/format'
 import { rowsOf } from '@/shell/http'
-import { DATE_TIME_FORMAT } from '@protocol/dates'
+import { nowTextIn } from '@protocol/dates'
+import { pageSettings } from '@protocol/settings'
 
 type Rec = Record<string, any>
 
@@ -22,8 +22,8 @@ export function useCarriers() {
   return { carriers, load, nameOf }
 }
 
-/** The local wall-clock time, "YYYY-MM-DD HH:mm:ss". */
-export const nowText = () => formatDate(new Date(), DATE_TIME_FORMAT)
+/** The time now on the company's clock (the back office's zone, not the browser's), "YYYY-MM-DD HH:mm:ss". */
+export const nowText = () => nowTextIn(pageSettings().timeZone)
 
 /**
  * A dialog's one request: busy while it runs, its outcome told (`runWithOutcome`), and on success

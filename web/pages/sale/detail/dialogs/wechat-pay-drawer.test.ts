@@ -103,3 +103,16 @@ describe('the face-to-face payment code', () => {
     expect(api.buildWeChatIncome).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('the amount asked', () => {
+  it('is what a part-paid order still owes, on the shared order and on the payment code alike', async () => {
+    const order = { id_: '7301', client_id_: 'c1', order_amount_: 1361.14, order_total_: 1361.14, income_: 900, income_ing_: 100 } as any
+    const w = mount(WechatPayDrawer, { props: { modelValue: false, orderId: '7301', order }, global: { stubs } })
+    await setOpen(w, true)
+    expect(w.find('[data-test="wechat-due"]').text()).toBe('361.14')
+    expect(w.find('.wechat-pay__foot').text()).toContain('订单总额1361.14')
+    expect(w.find('.wechat-pay__foot').text()).toContain('待付金额361.14')
+    await pickTab(w, 'face')
+    expect(w.find('[data-test="wechat-due"]').text()).toBe('361.14')
+  })
+})

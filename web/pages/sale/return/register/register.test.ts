@@ -37,13 +37,18 @@ describe('a row\'s money', () => {
 describe('what a row offers', () => {
   const offered = (row: Record<string, unknown>) => Object.entries(registerOffers).flatMap(([k, f]) => (f(row) ? [k] : []))
   it.each([
-    ['a draft', { form_status_: 11, finance_status_: 1 }, ['edit', 'refund', 'void']],
-    ['waiting for the return confirm', { form_status_: 21, finance_status_: 1 }, ['edit', 'audit', 'refund']],
-    ['a joint return waiting for the confirm', { form_status_: 21, finance_status_: 1, is_joint_: 1 }, ['refund']],
+    // A refund is offered only where the back office takes one: from the finance audit on, something left to refund.
+    ['a draft', { form_status_: 11, finance_status_: 1, order_total_: 10 }, ['edit', 'void']],
+    ['waiting for the return confirm', { form_status_: 21, finance_status_: 1, order_total_: 10 }, ['edit', 'audit']],
+    ['waiting for the finance audit', { form_status_: 31, finance_status_: 1, order_total_: 10 }, []],
+    ['audited, nothing in yet', { form_status_: 41, finance_status_: 1, order_total_: 10 }, ['stockIn', 'refund']],
+    ['a joint return waiting for the confirm', { form_status_: 21, finance_status_: 1, is_joint_: 1 }, []],
+    ['a joint return being stocked in gets its refunds from its merchant', { form_status_: 41, finance_status_: 1, is_joint_: 1, order_total_: 10 }, ['stockIn']],
     ['a joint draft cannot be voided here', { form_status_: 11, is_joint_: 1 }, []],
-    ['goods partly in, refund partly made', { form_status_: 51, finance_status_: 50 }, ['stockIn', 'refund']],
+    ['goods partly in, refund partly made', { form_status_: 51, finance_status_: 50, order_total_: 10, pay_: 4 }, ['stockIn', 'refund']],
+    ['the rest waits for its audit', { form_status_: 71, finance_status_: 50, order_total_: 10, pay_: 4, pay_ing_: 6 }, []],
     ['refunded in full', { form_status_: 61, finance_status_: 100 }, []],
-    ['a void return with nothing refunded', { form_status_: 999, finance_status_: 1 }, ['refund', 'delete']],
+    ['a void return with nothing refunded', { form_status_: 999, finance_status_: 1, order_total_: 10 }, ['delete']],
   ])('%s', (_name, row, want) => {
     expect(offered(row)).toEqual(want)
   })

@@ -9,8 +9,8 @@ import DefaultConfig from './DefaultConfig.vue'
 import BlockEditor from './BlockEditor.vue'
 
 vi.mock('@/api/site-content', () => ({
-  getSiteFormList: vi.fn(async () => ({ data: { pdList: [{ code_: 'F1', name_: '询价表单', company_id_: 0, description_: '', fields_: JSON.stringify({ fields: [{ type: 'phone', label: { zh: '电话' }, name: 'tel', required: true }, { type: 'rating', label: { zh: '' }, name: 'score' }] }) }] } })),
-  translateSiteText: vi.fn(),
+  getSiteFormList: vi.fn(async () => ({ data: { pdList: [{ code_: 'OLD', name_: '旧版反馈表', company_id_: 0, status_: 0, fields_: '{}' }, { code_: 'F1', name_: '询价表单', company_id_: 0, status_: 1, description_: '', fields_: JSON.stringify({ fields: [{ type: 'phone', label: { zh: '电话' }, name: 'tel', required: true }, { type: 'rating', label: { zh: '' }, name: 'score' }] }) }] } })),
+  translateSiteText: vi.fn(async (text: string, _s: string, to: string) => ({ data: { text_: to === 'en' ? '' : `${text}·${to}`, machine_translated_: true, engine_: 'stand-in' } })),
 }))
 
 const plugins = { global: { plugins: [ElementPlus] }, attachTo: document.body }
@@ -89,7 +89,7 @@ describe('translating a block', () => {
       if (to === 'ar') throw new Error('limit')
       return { text: `${text}-${to}`, machine: true }
     })
-    expect(got).toEqual({ done: 7, failed: 1 })
+    expect(got).toEqual({ done: 7, failed: 1, machine: 7 })
     expect(most).toBeLessThanOrEqual(4)
     expect(cfg.b[0].t).toMatchObject({ zh_: '甲', en: '甲-en', zh_tw: '甲-zh_tw' })
     expect('ar' in cfg.b[0].t).toBe(false)
@@ -159,6 +159,27 @@ describe('the block editor', () => {
     w.unmount()
   })
 
+  it('refuses a save while the JSON typed does not parse, keeping the text; once mended it saves the mended content', async () => {
+    const w = open({ blockData: { type: 'timeline', title_zh: '历程', title_en: '', config: { items: [] } } })
+    await flushPromises()
+    const area = document.querySelector<HTMLTextAreaElement>('.template-block-editor .default-config textarea')!
+    area.value = '{"items": ['
+    area.dispatchEvent(new Event('input'))
+    await flushPromises()
+    button('保存板块').click()
+    await flushPromises()
+    expect(w.emitted('save')).toBeUndefined()
+    expect(document.body.textContent).toContain('板块配置的 JSON 格式错误，板块未保存，请修正后再保存')
+    expect(area.value).toBe('{"items": [')
+    area.value = '{"items": [{"year": "2020"}]}'
+    area.dispatchEvent(new Event('input'))
+    await flushPromises()
+    button('保存板块').click()
+    await flushPromises()
+    expect(w.emitted('save')![0]).toEqual([{ type: 'timeline', title_zh: '历程', title_en: '', config: { items: [{ year: '2020' }] } }])
+    w.unmount()
+  })
+
   it('keeps an edited block\'s type and English title, shows the form block\'s fields, and shares no objects with the host', async () => {
     const given = { type: 'form', title_zh: '表单', title_en: 'Form', config: { formCode: '', companyId: '' } }
     const w = open({ blockData: given })
@@ -195,6 +216,22 @@ describe('the page kind lists', () => {
   })
 })
 
+describe('the multilingual input', () => {
+  it('marks each language a machine filled, and not the one it left as it was', async () => {
+    const { default: MultilingualInput } = await import('../MultilingualInput.vue')
+    const w = mount(MultilingualInput, { ...plugins, props: { modelValue: { zh: '刹车片' } } })
+    await w.find('.ml-input__open').trigger('click')
+    await flushPromises()
+    const button = [...document.querySelectorAll<HTMLButtonElement>('.el-dialog button')].find((b) => b.textContent?.trim() === '自动翻译')!
+    button.click()
+    await expect.poll(() => document.body.textContent).toContain('翻译完成')
+    const marked = [...document.querySelectorAll('.el-dialog .el-form-item')].filter((f) => f.querySelector('.ml-input__machine')).map((f) => f.querySelector('label')?.textContent)
+    expect(marked).toHaveLength(7)
+    expect(marked).not.toContain('英文')
+    w.unmount()
+  })
+})
+
 describe('the form block and translation in the editor', () => {
   it('binds a chosen site form by code and company, a company 0 kept as 0, with exactly two keys', async () => {
     const { default: FormBlockConfig } = await import('./FormBlockConfig.vue')
@@ -210,6 +247,20 @@ describe('the form block and translation in the editor', () => {
     w.unmount()
   })
 
+  it('offers only enabled forms; a stored block naming a disabled one still shows it, not to be picked again', async () => {
+    const { default: FormBlockConfig } = await import('./FormBlockConfig.vue')
+    const options = (w: ReturnType<typeof mount>) => w.findAllComponents({ name: 'ElOption' }).map((o) => [o.props('value'), !!o.props('disabled')])
+    const fresh = mount(FormBlockConfig, { ...plugins, props: { modelValue: { formCode: '', companyId: '' } } })
+    await flushPromises()
+    expect(options(fresh)).toEqual([['F1', false]])
+    fresh.unmount()
+    const stored = mount(FormBlockConfig, { ...plugins, props: { modelValue: { formCode: 'OLD', companyId: 0 } } })
+    await flushPromises()
+    expect(options(stored)).toEqual([['OLD', true], ['F1', false]])
+    expect(stored.text()).toContain('旧版反馈表')
+    stored.unmount()
+  })
+
   it('translates every missing language of a sample hero slider and writes plain keys', async () => {
     const asked: string[] = []
     const w = mount(BlockEditor, { ...plugins, props: { modelValue: true, translate: async (text: string, _s: string, to: string) => (asked.push(to), { text: `${text}@${to}`, machine: true }) } })
@@ -221,7 +272,7 @@ describe('the form block and translation in the editor', () => {
     ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '自动翻译')!.click()
     // Two slides of four texts each, filled in Chinese and English: seven languages each are missing.
     // The run ends with its message; wait for it as a user does, not for a time.
-    await expect.poll(() => document.body.textContent).toContain('成功翻译 56 个字段')
+    await expect.poll(() => document.body.textContent).toContain('成功翻译 56 个字段（其中 56 个为机器翻译，请核对）')
     expect(asked).toHaveLength(8 * 7)
     ;[...document.querySelectorAll<HTMLButtonElement>('.template-block-editor button')].find((b) => b.textContent?.trim() === '保存板块')!.click()
     await flushPromises()
