@@ -28,6 +28,34 @@ export const countsIn = (kind: CountedKind, state: unknown): boolean => {
   return Number.isInteger(st) && st > 0 && !(UNCOUNTED_STATES[kind] as readonly number[]).includes(st)
 }
 
+/** What the sales figures count, by the company's report setting: the time that dates a document, and the states counted. */
+export interface CountRule {
+  timeField: 'commit_time_' | 'finish_time_'
+  /** The states of sales orders counted. */
+  states: number[]
+  /** The states of sales returns counted. */
+  backStates: number[]
+}
+
+/**
+ * The counting rule of a report setting (its chosen state groups, "21,41-51,100"). Dated by the
+ * finish time, a document counts once finished, whichever states were chosen before; a draft or a
+ * void never counts.
+ */
+export function countRuleOf(setting: Readonly<Record<string, unknown>>): CountRule {
+  if (setting.form_time_search_ === 'finish_time_') return { timeField: 'finish_time_', states: [100], backStates: [100] }
+  const statesOf = (kind: CountedKind, groups: unknown) =>
+    String(groups ?? '')
+      .split(',')
+      .flatMap((g) => g.split('-'))
+      .map((c) => Number(c.trim()))
+      .filter((n) => countsIn(kind, n) && n < 998)
+  return { timeField: 'commit_time_', states: statesOf('sale_order', setting.sale_order_form_status_), backStates: statesOf('sale_back', setting.sale_back_form_status_) }
+}
+
+/** Counted states as a register's state filter takes them: the codes joined by "-". */
+export const stateFilterOf = (states: readonly number[]): string => states.join('-')
+
 /** The lines of the reports' "统计说明" that say what is counted. */
 export const COUNTING_TEXT = {
   states: '待提交（草稿）和已作废的单据不计入金额和笔数',

@@ -8,6 +8,8 @@ import { ORDER_STATE_GROUPS, SALE_ORDER_STATUS } from './sale-order'
 
 /** The per-order view's order states; others are shown bare. */
 export const RECEIVABLE_ORDER_STATUS = codes([
+  // An order waiting for the customer's confirmation already counts here: named as the order names it.
+  { value: 21, label: '待订单确认' },
   { value: 31, label: '待审核' },
   { value: 41, label: '待出库' },
   { value: 51, label: '部分出库' },

@@ -79,6 +79,8 @@ export const stateTagTone = (table: typeof SALE_ORDER_STATUS | typeof SALE_ORDER
 export const ORDER_STATE_GROUPS = [
   { label: '未完成', value: '11-21-31-41-51-61-71' },
   { label: '有效订单', value: '41-51-61-71-81-91-100' },
+  // Every submitted order that is not void: what the reports count by default.
+  { label: '已提交', value: '21-31-41-51-61-71-81-91-100' },
   { label: '草稿', value: '11' },
   { label: '待订单确认', value: '21' },
   { label: '待订单审核', value: '31' },
@@ -88,8 +90,8 @@ export const ORDER_STATE_GROUPS = [
   { label: '已完成', value: '100' },
   { label: '已作废', value: '999' },
 ] as const
-/** The phone view offers the same groups without "草稿" and "有效订单". */
-export const PHONE_ORDER_STATE_GROUPS = ORDER_STATE_GROUPS.filter((g) => g.label !== '草稿' && g.label !== '有效订单')
+/** The phone view offers the same groups without "草稿", "有效订单" and "已提交". */
+export const PHONE_ORDER_STATE_GROUPS = ORDER_STATE_GROUPS.filter((g) => g.label !== '草稿' && g.label !== '有效订单' && g.label !== '已提交')
 
 /** The collection filter: one code each (no option for 999). */
 export const FINANCE_STATE_OPTIONS = [

@@ -45,6 +45,10 @@ const live = (o: Rec) => countsIn('sale_order', o.form_status_)
 const financeDetail = (who: Who, field: string) => read('客户财务详情', (fx) => `/v1/client/financeDetail/${fx[who].id_}`, undefined, (d) => d.client_info[field])
 const ledgerEnd = (who: Who) => read('客户财务详情·收支记录', (fx) => `/v1/client/financeDetail/recordList/${fx[who].id_}`, () => all, (d) => d.pdList[0]?.balance_after_ ?? 0)
 const receivables = (who: Who, field: string) => read('应收账款·按客户', () => '/v1/client/client/searchFinanceListAndCount', () => ({ ...ever, ...all }), (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx[who].id_)?.[field])
+/** The share image's 待付金额, of the receivables page's period. */
+const shareBill = (period: (fx: Fixture) => Params) =>
+  read('应收账款·分享账单', () => '/v1/sl/clientFinanceBill/getSaleOrderIncludeBackCountItemList', (fx) => ({ client_id_: fx.clientA.id_, ...period(fx), showCount: 9999, currentPage: 1 }), (d) => d.can_income_)
+const monthPeriod = (fx: Fixture) => ({ create_commit_time_start_: monthRange(fx).start, create_commit_time_end_: monthRange(fx).end })
 const register = (who: Who, field: string) => read('销售订单·统计', () => '/v1/sale/saleOrder/searchListCount', (fx) => ({ client_id_: fx[who].id_, currentPage: 1, showCount: 1 }), (d) => d[field])
 const credit = (field: string) => read('授信管理', () => '/v1/application/creditQuota/searchClientList', () => all, (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx.clientA.id_)?.[field])
 const order = (which: 'orderA1' | 'orderA2' | 'orderB' | 'orderC', pick: (o: Rec) => unknown) => read('销售订单详情', (fx) => `/v1/sale/saleOrder/getById/${fx[which].id_}`, undefined, pick)
@@ -107,7 +111,11 @@ export const ROWS: Row[] = [
       read('销售订单·列表各单之和', () => '/v1/sale/saleOrder/searchListCount', (fx) => ({ client_id_: fx.clientA.id_, ...all }), (d) => total(d.pdList.filter(live), (o) => o.order_total_)),
     ],
   },
-  { figure: '客户甲 订单待收款', reads: [receivables('clientA', 'can_income_'), register('clientA', 'income_money')] },
+  { figure: '客户甲 订单待收款', reads: [receivables('clientA', 'can_income_'), register('clientA', 'income_money'), shareBill(() => ever)] },
+  {
+    figure: '客户甲 本月订单待收款',
+    reads: [read('应收账款·按客户（本月）', () => '/v1/client/client/searchFinanceListAndCount', (fx) => ({ ...monthPeriod(fx), ...all }), (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx.clientA.id_)?.can_income_), shareBill(monthPeriod)],
+  },
   { figure: '客户甲 退货待退款', reads: [receivables('clientA', 'can_pay_'), read('销售退货单详情', (fx) => `/v1/sale/saleBack/getByIdByEdit/${fx.saleBack.id_}`, undefined, (d) => minus(d.order_total_, d.pay_))] },
   {
     figure: '客户甲 本月销售额（净额）',

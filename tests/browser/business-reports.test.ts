@@ -33,7 +33,8 @@ it('员工报表: a staff member’s order count opens the order register filter
   await page.waitForURL(/#\/sale\/order\?/)
   const url = new URL(page.url().replace('#/', ''))
   expect(url.searchParams.get('business_user_id_')).toBe('20001')
-  expect(url.searchParams.get('form_status_')).toBe('41-51-61-71-81-91-100')
+  // The states the report counts by the demo's report setting: every submitted order not void.
+  expect(url.searchParams.get('form_status_')).toBe('21-31-41-51-61-71-81-91-100')
   expect(url.searchParams.get('start_time_')).toMatch(/-01 00:00:00$/)
   expect(url.searchParams.get('end_time_')).toMatch(/ 23:59:59$/)
   await visible('.el-table__body tr').first().waitFor()
@@ -154,5 +155,17 @@ it('综合查询 at phone width: nothing before a search, then at most 50 cards 
   await expect.poll(() => p.locator('[data-figure="商品: "]').innerText()).toBe(`商品: ${n}`)
   await settle(p)
   await shot(p, 'query-goods-phone')
+
+  // The order cards name each order's state.
+  await p.locator('.query-goods--phone .el-select').first().click()
+  await p.locator('.el-select-dropdown__item:visible', { hasText: '订单查询' }).first().click()
+  await p.locator('.query-goods--phone input[placeholder="请输入关键词"]').fill('')
+  await p.locator('.query-goods--phone button:has-text("搜索")').first().click()
+  await p.locator('.query-goods--phone .qm-record-card').first().waitFor()
+  const tags = await p.locator('.query-goods--phone .qm-record-card__tag').allInnerTexts()
+  expect(tags.length).toBeGreaterThan(0)
+  expect(tags.filter((x) => !x.trim() || x.includes('未知'))).toEqual([])
+  await settle(p)
+  await shot(p, 'query-order-phone')
   await phone.context.close()
 })

@@ -36,6 +36,12 @@ async function approveAll(before: Set<string>): Promise<void> {
   }
 }
 
+it('opens unsorted, and says so: no header shows a sort it did not ask for', async () => {
+  const sortable = page.locator('th.is-sortable:visible')
+  expect(await sortable.count()).toBeGreaterThan(0)
+  expect(await sortable.evaluateAll((ths) => ths.map((th) => th.getAttribute('aria-sort')).filter((s) => s !== 'none'))).toEqual([])
+})
+
 it('a cash recharge is filed, approved, voided, and the ledger shows both entries', async () => {
   const client = world.server.sys.store('client').all(C, (c) => Number(c.status_ ?? 1) === 1).at(-1)!
   const start = preDeposit(client.id_)

@@ -143,6 +143,13 @@ it('draws the share bill of a customer as an image and collects from two custome
   const share = dialog('分享账单')
   await share.waitFor()
   await expect.poll(() => share.innerText()).toContain(`客户名称：${client.name_}`)
+  // The image's amount due is the row's 订单应收 of the same month, and its lines are of that month's orders.
+  const { receivablesByClient } = await import('../../server/areas/finance/receivables')
+  const { monthRange } = await import('../../server/areas/finance/statements')
+  const { fromMinor } = await import('../../server/areas/finance/money')
+  const month = receivablesByClient({ sys: world.server.sys, companyId: C }, monthRange()).get(client.id_)!
+  const due = (await share.locator('.share-bill__due').innerText()).replace(/[^\d.-]/g, '')
+  expect(Number(due)).toBe(fromMinor(month.canIncome))
   await settle(page)
   await shot(page, 'customer-finance-share')
   const download = page.waitForEvent('download')

@@ -126,6 +126,32 @@ it('the goods report draws its period, region and category filters until pressed
   expect(problems).toEqual([])
 })
 
+it('the client report: a day picked on the date-time panel asks for that whole day; the type ring lists its amounts', async () => {
+  await open('#/report/client')
+  await page.locator('.report-client__period:visible', { hasText: '统计时间：' }).waitFor()
+  await page.locator('.report-client .el-range-editor:visible').first().click()
+  const panel = page.locator('.el-picker-panel.el-date-range-picker:visible')
+  await panel.waitFor()
+  const day = panel.locator('.el-date-table td.available:not(.disabled)', { hasText: /^\s*15\s*$/ }).first()
+  await day.click()
+  await day.click()
+  const asked = page.waitForRequest((r) => r.url().includes('/v1/clientReport/getClientOrderReport') && r.url().includes('time_type_=custom'))
+  await panel.locator('button', { hasText: '确定' }).click()
+  const url = new URL((await asked).url())
+  expect(url.searchParams.get('start_time_')).toMatch(/-15 00:00:00$/)
+  expect(url.searchParams.get('end_time_')).toMatch(/-15 23:59:59$/)
+  expect(url.searchParams.get('start_time_')!.slice(0, 10)).toBe(url.searchParams.get('end_time_')!.slice(0, 10))
+
+  await page.locator('.report-client .el-button:visible', { hasText: '本月' }).click()
+  await page.locator('.report-client .el-radio-button:visible', { hasText: '按类型统计' }).click()
+  const legend = page.locator('[data-chart="client"]:visible .qm-chart__legend-item')
+  await legend.first().waitFor()
+  for (const item of await legend.allTextContents()) expect(item).toMatch(/ \d+\.\d{2}$/)
+  await settle(page)
+  await shot(page, 'report-client-types')
+  expect(problems).toEqual([])
+})
+
 it('the menu of 报表统计 leads to the analyses', async () => {
   await page.locator('.side-menu__item', { hasText: '报表统计' }).hover()
   const panel = page.locator('.menu-panel:visible')

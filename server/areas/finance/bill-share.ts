@@ -18,11 +18,11 @@ import { htmlEscape, sendStandInPage } from '../../core/stand-in-page'
 import { publicUrl } from '../../core/upload-route'
 import { nowText } from '../../core/time'
 import { mustClient } from '../customer/scope'
-import { owedMinor } from '../sale/collections'
 import { pendingBills } from '../sale/wechat-pay'
 import type { Actor } from '../inventory/store'
-import { minorText, MINOR_DIGITS, toMinor } from './money'
-import { countedWhere, ORDER_KIND } from './receivables'
+import { periodOf } from '../customer/finance-views'
+import { fromMinor, minorText, MINOR_DIGITS, toMinor } from './money'
+import { clientReceivable, countedWhere, ORDER_KIND, type Range } from './receivables'
 import { lineAmountOf } from '../../../protocol/decimal'
 
 export const BILL_SHARE = 'client_bill_share'
@@ -36,11 +36,16 @@ const range = (v: unknown) => textOf(v).slice(0, 19)
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 
-/** The lines of the customer's orders still owing, with what was returned on each. */
-export function shareLines(s: Actor, clientId: string): Array<Record<string, unknown>> {
-  const w = countedWhere(s, ORDER_KIND, {}, undefined, clientId)
-  const orders = (prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where}`).all(...w.args) as Array<{ data: string }>).map((r) => JSON.parse(r.data) as Rec).filter((o) => owedMinor(o) > 0)
-  return orders.flatMap((o) =>
+/**
+ * The share bill of a customer over a period: the lines of the orders it counts with something still to
+ * collect, with what was returned on each, and the period's amount still to collect on its orders (the
+ * receivables row's 订单应收), worked out from the same orders so the image's figure and lines agree.
+ */
+export function shareBill(s: Actor, clientId: string, range: Range): { lines: Array<Record<string, unknown>>; canIncome: number } {
+  const w = countedWhere(s, ORDER_KIND, range, undefined, clientId)
+  const orders = (prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where}`).all(...w.args) as Array<{ data: string }>).map((r) => JSON.parse(r.data) as Rec)
+  const owing = orders.filter((o) => minor(o.order_total_) - minor(o.income_) > 0)
+  const lines = owing.flatMap((o) =>
     (Array.isArray(o.item_list_) ? (o.item_list_ as Rec[]) : []).map((l) => ({
       code_: o.code_ ?? '',
       goods_name_: l.goods_name_ ?? '',
@@ -54,6 +59,12 @@ export function shareLines(s: Actor, clientId: string): Array<Record<string, unk
       income_: l.item_total_price_ ?? 0,
     })),
   )
+  return { lines, canIncome: clientReceivable(s, clientId, range).canIncome }
+}
+
+function shareBillReply(ctx: Ctx) {
+  const bill = shareBill(ctx, mustClient(ctx, ctx.query.client_id_).id_, periodOf(ctx.query))
+  return ok({ ...pageOf(bill.lines, ctx.query), can_income_: fromMinor(bill.canIncome) }, '查询成功')
 }
 
 /** A new link to the customer's pending bills of a range. */
@@ -97,7 +108,7 @@ function closeBillLinks(ctx: Ctx) {
 }
 
 export const billShareRoutes: RouteDef[] = [
-  get(`${BILL}/getSaleOrderIncludeBackCountItemList`, (ctx) => ok(pageOf(shareLines(ctx, mustClient(ctx, ctx.query.client_id_).id_), ctx.query), '查询成功')),
+  get(`${BILL}/getSaleOrderIncludeBackCountItemList`, shareBillReply),
   post(`${BILL}/shareLink`, (ctx) => {
     const b = ctx.body ?? {}
     const link = shareLinkFor(ctx, b.client_id_, b.time_start_, b.time_end_)

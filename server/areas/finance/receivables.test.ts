@@ -116,6 +116,27 @@ describe('the receivable of a customer', () => {
   })
 })
 
+describe('the share bill', () => {
+  it('lists the lines of the period the receivables row counts, under that period\'s amount still to collect', async () => {
+    const who = await newClient('分享账单客户')
+    const old = await orderOf(who, 3, 100)
+    const now = await orderOf(who, 2, 25)
+    await collect(now, 10, true)
+    // The older order counts in an earlier month.
+    fx.t.sys.store('sale_order').update(C, old.id_, { commit_time_: '2000-01-10 10:00:00', finance_confirm_time_: '2000-01-10 10:00:00' }, { checkStamp: false })
+    const period = { create_commit_time_start_: `${today().slice(0, 7)}-01 00:00:00`, create_commit_time_end_: `${today()} 23:59:59` }
+    const ever = { create_commit_time_start_: '2000-01-01 00:00:00', create_commit_time_end_: '2099-12-31 23:59:59' }
+    for (const [range, codes, due] of [
+      [period, [now.code_], 40],
+      [ever, [old.code_, now.code_], 340],
+    ] as const) {
+      const row = (await fx.t.get('/v1/client/client/searchFinanceListAndCount', { client_id_: who.id_, ...range })).body.data.pdList[0]
+      const share = (await fx.t.get('/v1/sl/clientFinanceBill/getSaleOrderIncludeBackCountItemList', { client_id_: who.id_, ...range, showCount: 9999, currentPage: 1 })).body.data
+      expect([[...new Set(share.pdList.map((l: Rec) => l.code_))].sort(), share.can_income_, row.can_income_]).toEqual([[...codes].sort(), due, due])
+    }
+  })
+})
+
 describe('statements', () => {
   it('are made for a period ending before today, their lines fixed, adjusted while pending, then confirmed', async () => {
     for (const id of [shipped.id_, second.id_]) intoYesterday('sale_order', id)

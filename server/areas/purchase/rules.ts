@@ -8,13 +8,13 @@ import { Refusal } from '../../core/errors'
 import { mustBeCurrent, STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { idList, permCodes } from '../../core/area'
-import { nowText } from '../../core/time'
 import { bodyOf, textOf } from '../../core/params'
 import { checkMove, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { houseSetting, type Actor } from '../inventory/store'
 import { PO } from './kinds'
 import { loadSingleton } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
+import { logEntry, withLog } from '../../core/document-log'
 
 export function mustOrder(a: Actor, id: unknown): Rec {
   const text = textOf(id)
@@ -53,14 +53,7 @@ export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {
 export const checkStamp = (rec: Rec, stamp: unknown): void => mustBeCurrent(rec, stamp)
 
 /** One entry of the order's own log, as the log view lists it (`option_` a code of `PURCHASE_LOG`). */
-export function logEntry(a: Actor, option: number, content = ''): Record<string, any> {
-  return { option_: option, content_: content, creator_name_: String(a.user?.name_ ?? ''), create_time_: nowText() }
-}
-
-export function withLog(order: Record<string, any>, entry: Record<string, any>): Record<string, any> {
-  const list = Array.isArray(order.log_json_) ? order.log_json_ : []
-  return { ...order, log_json_: [...list, entry] }
-}
+export { logEntry, withLog }
 
 type Step = (id: string, stamp: string | undefined) => unknown
 

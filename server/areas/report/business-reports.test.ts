@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { periodRange } from './periods'
 import { queryRange } from './period-query'
@@ -110,10 +110,15 @@ describe('the employee report over the fixture', () => {
     expect(info.sheetTotalRows['员工业绩报表']).toMatchObject({ index_: '合计', sale_money_: 'sale_money_' })
   })
 
-  it("a row's order count is what the order register finds with the hand-over's filters", async () => {
+  it("a row's order count is what the order register finds with the hand-over's filters, the states the report counts", async () => {
+    // An order waiting for its confirmation counts by the default report setting.
+    const waiting = t.sys.store('sale_order').insert(C, { form_status_: 21, commit_time_: now, create_time_: now, client_id_: ids.c3, business_user_id_: DEMO.adminId, order_total_: 20, income_: 0, item_list_: [] }).id_
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, waiting))
     const s = await data('/v1/report/employee/summary', { form_val_: 1 })
+    expect(s.form_status_).toBe('21-31-41-51-61-71-81-91-100')
     const row = rowOf((await data('/v1/report/employee/searchList', { form_val_: 1, ...all })).pdList, 'id_', DEMO.adminId)
-    const register = await data('/v1/sale/saleOrder/searchListCount', { form_status_: '41-51-61-71-81-91-100', start_time_: s.start_time_, end_time_: s.end_time_, business_user_id_: row.id_, currentPage: 1, showCount: 50 })
+    expect(row.sale_order_).toBe(3)
+    const register = await data('/v1/sale/saleOrder/searchListCount', { form_status_: s.form_status_, start_time_: s.start_time_, end_time_: s.end_time_, business_user_id_: row.id_, currentPage: 1, showCount: 50 })
     // The register also lists the stopped customer's order, which the report leaves out.
     expect(register.totalResult ?? register.totalCount).toBe(row.sale_order_ + 1)
     const customers = await data('/v1/client/client/searchList', { business_user_id_: row.id_, currentPage: 1, showCount: 50 })

@@ -115,6 +115,9 @@ describe('the reporting core over a small fixture', () => {
     ])
     const goods = await data('/v1/report/sale/goods', { keyword_: '滤芯' })
     expect(goods.pdList).toEqual([{ goods_id_: 'g2', goods_name_: '机油滤芯', goods_code_: 'OE-g2', sale_count_: 4, sale_amount_: 200, profit_amount_: 40 }])
+    // Ranked goods carry their code, which tells apart goods of one name.
+    const ranked = await data('/v1/report/sale/rank', { type_: 'goods', keyword_: '' })
+    expect(ranked.pdList.find((r: Record<string, unknown>) => r.name_ === '机油滤芯')).toMatchObject({ goods_code_: 'OE-g2', sale_amount_: 200 })
   })
 
   it("the dashboard's cards are the month's sums, its trend a point a day up to today", async () => {

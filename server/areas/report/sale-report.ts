@@ -109,7 +109,7 @@ function ranking(ctx: Ctx) {
   const range = rangeOf(ctx.query)
   const rows =
     type === 'goods'
-      ? goodsFigures(ctx, range).map((g) => ({ name_: g.goods_name_, sale_amount_: g.sale_amount_, sale_count_: g.sale_count_ }))
+      ? goodsFigures(ctx, range).map((g) => ({ name_: g.goods_name_, goods_code_: g.goods_code_, sale_amount_: g.sale_amount_, sale_count_: g.sale_count_ }))
       : orderFiguresBy(ctx, type as 'client' | 'staff', range).map((r) => ({ name_: r.name_ || '未指定', sale_amount_: r.order_total_, sale_count_: r.goods_count_ }))
   // Ranked over every row, so that page 2 goes on where page 1 ended.
   return rows.map((r, i) => ({ rank_: i + 1, ...r }))

@@ -6,6 +6,7 @@ import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import { loadSingleton, presentSingleton, saveSingleton, singletonRoutes, type SingletonDef } from '../../core/singletons'
 import type { ListScope } from '../../core/area'
+import { countRuleOf, type CountRule } from '../../../protocol/counting'
 import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS, REPORT_SETTING, REPORT_SETTING_DEFAULTS, REPORT_SETTING_TEXT } from '../../../protocol/records/report-setting'
 
 export const reportSetting: SingletonDef = {
@@ -35,23 +36,6 @@ function save(ctx: Ctx) {
 export const reportSettingRoutes: RouteDef[] = [...singletonRoutes(reportSetting), post('/v1/setting/setting/saveReportSetting', save)]
 
 /** What the sales figures count: the time that dates an order, and the states counted (void never). */
-export interface CountRule {
-  timeField: 'commit_time_' | 'finish_time_'
-  states: number[]
-  /** The states of sales returns counted. */
-  backStates: number[]
-}
+export type { CountRule }
 
-export function countRule(s: ListScope): CountRule {
-  const rec = loadSingleton(reportSetting, s)
-  const timeField = rec.form_time_search_ === 'finish_time_' ? 'finish_time_' : 'commit_time_'
-  // Counted by finish time, an order counts once it is finished, whichever states were chosen before.
-  if (timeField === 'finish_time_') return { timeField, states: [100], backStates: [100] }
-  const statesOf = (groups: unknown) =>
-    textOf(groups)
-      .split(',')
-      .flatMap((g) => g.split('-'))
-      .map((c) => Number(c.trim()))
-      .filter((n) => n > 0 && n < 998)
-  return { timeField, states: statesOf(rec.sale_order_form_status_), backStates: statesOf(rec.sale_back_form_status_) }
-}
+export const countRule = (s: ListScope): CountRule => countRuleOf(loadSingleton(reportSetting, s))

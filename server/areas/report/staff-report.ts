@@ -21,6 +21,8 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedOrders, round2 } from './facts'
 import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
+import { countRule } from './setting'
+import { stateFilterOf } from '../../../protocol/counting'
 import { reportPage } from './sale-report'
 
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
@@ -124,6 +126,8 @@ function employeeSummary(s: ListScope, q: Params) {
     client_per_money_: per(money, f.sale_order_),
     sale_commissions_total_: round2(f.commission_),
     ...boundsOf(range),
+    // The states counted, which the orders' hand-over filters the register by.
+    form_status_: stateFilterOf(countRule(s).states),
   }
 }
 

@@ -1,6 +1,7 @@
 import { defineArea } from '../../core/area'
 import { orderEntity } from './orders'
-import { moveRoutes } from './moves'
+import { moveOrder, moveRoutes } from './moves'
+import { setAutomaticMoves } from './stage-steps'
 import { draftEntity, draftRoutes } from './drafts'
 import { productRoutes } from './products'
 import { readRoutes } from './reads'
@@ -18,7 +19,7 @@ import { changeRoutes } from './changes'
 import { splitRoutes } from './split'
 import { goodsTagRoutes } from './goods-tags'
 import { incomeRecordExport, incomeRecordRoutes } from './income-records'
-import { batchOutRoutes, waitOutEntity } from './batch-out'
+import { batchOutRoutes, outStockWhole, waitOutEntity } from './batch-out'
 import { outRecordEntity, outRecordExport } from './out-records'
 import { groupOrderRoutes, seedGroupOrders } from './group-orders'
 import { transferRoutes } from './transfer'
@@ -28,6 +29,9 @@ import { autoDeliverJob, saleTimedJobs } from './timed'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 import { DOCUMENT_COST } from '../../core/cost-view'
+
+// The steps the system takes by itself after a move (自动审核, 自动出库) are these moves.
+setAutomaticMoves({ financeConfirm: (a, id, stamp, reason) => moveOrder(a, 'financeConfirm', id, stamp, reason), outStockWhole })
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({

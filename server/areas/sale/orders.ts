@@ -10,6 +10,7 @@ import { Refusal } from '../../core/errors'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { holdsAny } from '../../core/permissions'
 import { nowText } from '../../core/time'
+import { logEntry, withLog } from '../../core/document-log'
 import { listOfJson } from '../../core/params'
 import { groupOrderOf, presentGroupOrder } from './group-orders'
 import type { BatchOf } from '../../core/batch'
@@ -63,14 +64,7 @@ export const orderBatch = (a: Actor): BatchOf => ({
   codeOf: (id) => String(a.sys.store(ORDER).get(a.companyId, id)?.code_ ?? ''),
 })
 
-export function logEntry(a: Actor, option: string, content = ''): Record<string, string> {
-  return { option_: option, content_: content, creator_name_: String(a.user?.name_ ?? ''), create_time_: nowText() }
-}
-
-export function withLog(order: Record<string, any>, entry: Record<string, string>): Record<string, any> {
-  const list = Array.isArray(order.log_json_) ? order.log_json_ : []
-  return { ...order, log_json_: [...list, entry] }
-}
+export { logEntry, withLog }
 
 /** What a new order starts with whatever it came from: its stage, nothing collected or out, its maker. */
 export const freshOrder = (a: Actor, state: number) => ({

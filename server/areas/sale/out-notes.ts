@@ -17,7 +17,7 @@ import type { Actor } from '../inventory/store'
 import { flowOf } from './flow'
 import { followOutElsewhere, settleHold } from './reserve'
 import { ORDER } from './kinds'
-import { logEntry, withLog } from './orders'
+import { logEntry, withLog } from '../../core/document-log'
 import { assertSendCondition } from './out-stock'
 import { notify } from '../setting/notice-dispatch'
 

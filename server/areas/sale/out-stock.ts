@@ -22,7 +22,7 @@ import { K, allowsNegativeStock, moneyOf, mustHouse, qtyOf, saleSetting, typedQt
 import { stockRow } from '../inventory/stock'
 import { presentNote } from '../inventory/note-view'
 import { shipFields } from '../inventory/note-routes'
-import { logEntry, withLog } from './orders'
+import { logEntry, withLog } from '../../core/document-log'
 import { O, ORDER } from './kinds'
 import { documentScope } from '../shops/documents'
 import { mustWorkWith } from '../../core/data-scope'

@@ -16,19 +16,29 @@ import { houseSetting, saleSetting, type Actor } from '../inventory/store'
 import { stockRow } from '../inventory/stock'
 import { notify } from '../setting/notice-dispatch'
 import { ORDER } from './kinds'
-import { moveOrder } from './moves'
-import { outStockWhole } from './batch-out'
 import { isOwnWaitOutLine, waitOutOf } from '../../../protocol/records/sale-order-out'
 import type { Ctx } from '../../core/context'
 
 const on = (v: unknown) => Number(v) === 1
+
+/** The moves the automatic steps take. They live in files that follow these steps, so the area's face hands them over. */
+export interface AutomaticMoves {
+  financeConfirm: (a: Actor, orderId: string, stamp: unknown, reason: string) => unknown
+  outStockWhole: (a: Ctx, orderId: string, stamp: unknown) => unknown
+}
+let given: AutomaticMoves | undefined
+export const setAutomaticMoves = (moves: AutomaticMoves): void => void (given = moves)
+const automatic = (): AutomaticMoves => {
+  if (!given) throw new Error('the sales area has not handed over its automatic moves')
+  return given
+}
 
 /** The order's audit by the system, where the company audits paid orders so (`enable_auto_finance_confirm_`). */
 export function autoAuditPaid(a: Actor, orderId: string): void {
   const order = a.sys.store(ORDER).get(a.companyId, orderId)
   if (!order || Number(order.form_status_) !== S.confirmed || Number(order.finance_status_) !== FINANCE_STATE.done) return
   if (!on(saleSetting(a).enable_auto_finance_confirm_)) return
-  tryAutomatic(a, () => moveOrder(systemActor(a.sys, a.companyId), 'financeConfirm', order.id_, order.mod_time_, '付款完成，系统自动审核'))
+  tryAutomatic(a, () => automatic().financeConfirm(systemActor(a.sys, a.companyId), order.id_, order.mod_time_, '付款完成，系统自动审核'))
 }
 
 /** Whether the order's warehouse holds every own line still to go out (base units, system stock). */
@@ -49,7 +59,7 @@ function autoOutStock(a: Actor, orderId: string): void {
   if (!on(houseSetting(a).enable_auto_out_house_)) return
   const order = a.sys.store(ORDER).get(a.companyId, orderId)
   if (!order || Number(order.form_status_) !== S.audited || !inStock(a, order)) return
-  tryAutomatic(a, () => outStockWhole(systemActor(a.sys, a.companyId) as Ctx, order.id_, order.mod_time_))
+  tryAutomatic(a, () => automatic().outStockWhole(systemActor(a.sys, a.companyId) as Ctx, order.id_, order.mod_time_))
 }
 
 /** An automatic step the order's own rules refuse is not taken (nothing of it is kept); the move that called it stands. */

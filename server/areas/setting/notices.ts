@@ -10,7 +10,7 @@ import { Refusal } from '../../core/errors'
 import { loadSingleton, presentSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
 import { isUnchangedSecret, openSecret } from '../../core/secrets'
 import type { Rec } from '../../core/records'
-import { nowText } from '../../core/time'
+import { clockNow, nowText } from '../../core/time'
 import { applicationOn } from '../application'
 import { MSG_RECEIVE_TYPE, SMS_SETTING, WECHAT_SETTING } from '../../../protocol/records/settings'
 import { SMS_PHONE, accountSmsText, type AccountSmsParts } from '../../../protocol/sms-preview'
@@ -277,12 +277,13 @@ export function seedNotices(s: Scope): Rec {
   recharges.insert(s.companyId, { recharge_time_: '2026-06-01 10:20:00', recharge_money_: 100, recharge_number_: 1000, remark_: '首次充值' })
   recharges.insert(s.companyId, { recharge_time_: '', recharge_money_: 20, recharge_number_: 200, remark_: '赠送' })
   const log = s.sys.store('sms_send_log')
-  const day = nowText().slice(0, 10)
+  const today = clockNow()
+  const at = (hour: number) => nowText(new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, 30))
   const sent: Array<[string, string, number, string]> = [
     ['王磊', '13812345678', 2, '【Morlit订货】您的订单SO0001已审核通过，我们将尽快为您发货。'],
     ['李娜', '13987654321', 1, '【Morlit订货】客户广州恒通汽配提交了订单SO0002，金额1280元，请及时处理。'],
     ['赵强', '13711112222', 2, '【Morlit订货】您的订单SO0003已发货，顺丰速运单号SF1234567890。'],
   ]
-  sent.forEach(([user_name_, send_phone_, type_, send_content_], i) => log.insert(s.companyId, { user_name_, send_phone_, type_, send_content_, remark_: '', status_: 1, time_str_: `${day} 0${8 + i}:30:00` }))
+  sent.forEach(([user_name_, send_phone_, type_, send_content_], i) => log.insert(s.companyId, { user_name_, send_phone_, type_, send_content_, remark_: '', status_: 1, time_str_: at(8 + i) }))
   return saveSingleton(SMS, s, { sms_number_: 1197, company_name_: '', link_man_: '', link_phone_: '', send_switch_: 0, selected_template_ids_: '101,111,202' }, { fromServer: true })
 }

@@ -96,6 +96,12 @@ describe('the SMS gateway stand-in', () => {
     expect(body(await t.post('/v1/application/sms/save', sent))).toMatchObject({ status: 0, message })
   })
 
+  it("starts with the demo's messages sent this morning, each at a time of the one form", () => {
+    const seeded = t.sys.store('sms_send_log').all(C).map((r) => String(r.time_str_)).sort()
+    expect(seeded.map((x) => x.slice(11))).toEqual(['08:30:00', '09:30:00', '10:30:00'])
+    for (const x of seeded) expect(x).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
   it('records a test message as sent, in the send log and the outside calls, and takes one credit', async () => {
     expect(body(await t.post('/v1/application/sms/sendTest', {}))).toMatchObject({ status: 0, message: '请先在「应用状态」中启用该应用' })
     await switchApp(SMS_APP, 1)

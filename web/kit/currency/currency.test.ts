@@ -159,6 +159,15 @@ describe('useAccountCurrency', () => {
     expect(fin.getCurrencyList).toHaveBeenCalledTimes(1)
     expect(accountLabel({ name_: '美元账户', multi_currency_id_: 2, multi_currency_name_: '美元' })).toBe('美元账户 - 美元')
   })
+
+  it('offers a disabled account to no choice that moves money, and keeps it in the list filters', async () => {
+    const rows = [{ id_: '1', name_: '基本户', status_: 1 }, { id_: '2', name_: '旧农商银行账户', status_: 0 }]
+    fin.getFinanceAccountList.mockReset().mockImplementation(async (q: Record<string, unknown>) => ({ data: { pdList: rows.filter((r) => q.status_ === undefined || Number(q.status_) === r.status_) } }))
+    const { moneyAccounts, everyMoneyAccount } = await freshDictionary()
+    const { createLookupCache, lookupRows } = await import('@/kit/lookup/lookup-cache')
+    const names = async (source: typeof moneyAccounts) => (await lookupRows(createLookupCache(), source))?.map((r) => r.name_)
+    expect([await names(moneyAccounts), await names(everyMoneyAccount)]).toEqual([['基本户'], ['基本户', '旧农商银行账户']])
+  })
 })
 
 describe('showCurrencyOf', () => {

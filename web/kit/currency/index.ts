@@ -20,6 +20,7 @@ export {
   accountCurrencyCode,
   accountLabel,
   isBaseAccount,
+  everyMoneyAccount,
   moneyAccounts,
   currencyDict,
   showCurrencyOf,

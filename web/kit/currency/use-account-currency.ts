@@ -70,8 +70,11 @@ export function accountLabel(account: Record<string, any> | null | undefined): s
   return code ? `${name} - ${code}` : name
 }
 
-/** Money accounts as lookups offer them, each labelled with its currency (the page loads the currency dictionary first). */
-export const moneyAccounts: LookupSource = {
+/**
+ * Every money account, disabled ones too, each labelled with its currency (the page loads the currency
+ * dictionary first): for list filters, since old documents name accounts disabled since.
+ */
+export const everyMoneyAccount: LookupSource = {
   shape: 'list',
   load: async (params) => (await kitCalls('currencies')).getFinanceAccountList(params),
   label: 'name_',
@@ -79,6 +82,9 @@ export const moneyAccounts: LookupSource = {
   params: { is_all_: true, showCount: ALL_ROWS, $hideLoadingMask: true },
   format: accountLabel,
 }
+
+/** The money accounts money may move through: enabled ones only, as the back office takes no other. */
+export const moneyAccounts: LookupSource = { ...everyMoneyAccount, params: { ...everyMoneyAccount.params, status_: 1 } }
 
 /** The dictionary itself, reactive (views that read it redraw when it arrives). */
 export const currencyDict = dict

@@ -6,3 +6,7 @@ import { defineAsyncComponent } from 'vue'
  */
 export const ElDatePicker = defineAsyncComponent(() => import('./date-picker').then((m) => m.ElDatePicker))
 export { default as QmRangePicker } from './QmRangePicker.vue'
+export { default as QmRangeFilter } from './QmRangeFilter.vue'
+
+/** The days of a report's bounds ("YYYY-MM-DD"), for a back office that takes a range of whole days. */
+export const daysOf = (bounds: readonly string[] | null | undefined): [string, string] | null => (bounds?.[0] && bounds[1] ? [bounds[0].slice(0, 10), bounds[1].slice(0, 10)] : null)

@@ -167,10 +167,11 @@ describe('QmPagingTable', () => {
     await flushPromises()
     await table().refresh({ currentPage: 4 })
     expect(loadData.mock.lastCall![0].currentPage).toBe(4)
-    // The caret starts on the first sortable column, ascending; a header click goes on to descending, then
-    // to no sort, then ascending again; a caret sets its own order.
+    // Without a default sort no caret shows (the rows are as the back office sends them); a header click
+    // goes ascending, then descending, then to no sort; a caret sets its own order.
     const header = () => w.find('th.is-sortable')
     const orders: unknown[] = []
+    expect(header().attributes('aria-sort')).toBe('none')
     for (const click of [() => header().trigger('click'), () => header().trigger('click'), () => header().trigger('click'), () => header().find('.sort-caret.descending').trigger('click')]) {
       await click()
       await flushPromises()
@@ -178,9 +179,9 @@ describe('QmPagingTable', () => {
       orders.push([p.currentPage, p.orderby ?? '', p.ascending ?? '', header().attributes('aria-sort')])
     }
     expect(orders).toEqual([
+      [1, 'price_', 'asc', 'ascending'],
       [1, 'price_', 'desc', 'descending'],
       [1, '', 'desc', 'none'],
-      [1, 'price_', 'asc', 'ascending'],
       [1, 'price_', 'desc', 'descending'],
     ])
   })

@@ -46,9 +46,10 @@ describe('request construction', () => {
     expect(state).toEqual(expected)
   })
 
-  it('shows the caret on the first sortable column without a default, sending nothing for it', () => {
+  it('shows a caret only for a named default sort, since nothing else is sent', () => {
     const cols = [{ type: 'selection' as const }, { prop: 'a' }, { prop: 'b', sortable: true }]
-    expect(sortIndicator(cols, '', 'descending')).toEqual({ prop: 'b', order: 'ascending' })
+    expect(sortIndicator(cols, '', 'descending')).toBeUndefined()
+    expect(sortIndicator(cols, 'x', 'descending')).toBeUndefined()
     expect(sortIndicator(cols, 'a', 'descending')).toEqual({ prop: 'a', order: 'descending' })
   })
 

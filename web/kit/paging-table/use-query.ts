@@ -23,12 +23,10 @@ export function sortFromChange(prop: string | null | undefined, order: string | 
 
 export const isSortable = (c: QmTableColumn) => !!c.sortable
 
-/** Which column shows the sort caret at start. */
+/** Which column shows the sort caret at start: only a named default sort, since only that one is sent. */
 export function sortIndicator(columns: QmTableColumn[], defaultSortProp: string, defaultSortOrder: SortOrder) {
   const named = defaultSortProp && columns.find((c) => c.prop === defaultSortProp)
-  if (named) return { prop: defaultSortProp, order: defaultSortOrder }
-  const first = columns.find((c) => c.prop && isSortable(c) && c.type !== 'selection' && c.type !== 'index')
-  return first ? { prop: first.prop as string, order: 'ascending' as SortOrder } : undefined
+  return named ? { prop: defaultSortProp, order: defaultSortOrder } : undefined
 }
 
 /** A page size as the pager's choice shows it. */

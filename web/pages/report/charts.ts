@@ -22,8 +22,12 @@ export function areaLineOption(labels: string[], values: number[], opts: { name?
 export const trendOption = (points: Array<{ date: string; value: number }> | null | undefined, color?: string) =>
   areaLineOption((points ?? []).map((p) => monthDay(p.date)), (points ?? []).map((p) => num(p.value)), { color })
 
-/** The sales report's trend of the page's days: amounts as bars on the left axis, order counts as a line on the right. */
-export function saleTrendOption(rows: Row[]) {
+/** The page's daily rows (the table shows the latest first) in the order of time, the oldest first. */
+const oldestFirst = (rows: Row[]) => [...rows].sort((a, b) => String(a.date_ ?? '').localeCompare(String(b.date_ ?? '')))
+
+/** The sales report's trend of the page's days, oldest first: amounts as bars on the left axis, order counts as a line on the right. */
+export function saleTrendOption(page: Row[]) {
+  const rows = oldestFirst(page)
   return {
     tooltip: { trigger: 'axis' },
     legend: { top: 0, data: ['销售额', '订单数'] },
@@ -40,10 +44,12 @@ export function saleTrendOption(rows: Row[]) {
   } satisfies ChartOption
 }
 
-/** The sales report's collections of the page's days. */
-export const incomeTrendOption = (rows: Row[]) =>
-  areaLineOption(
+/** The sales report's collections of the page's days, oldest first. */
+export function incomeTrendOption(page: Row[]) {
+  const rows = oldestFirst(page)
+  return areaLineOption(
     rows.map((r) => String(r.date_ ?? '')),
     rows.map((r) => num(r.income_amount_)),
     { name: '收款额', legend: true },
   )
+}

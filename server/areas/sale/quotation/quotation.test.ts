@@ -64,6 +64,9 @@ describe('sales quotations', () => {
     ])
     expect(got.goodsItems[0]).toMatchObject({ goods_id_: goods()[0].id_, offer_price_: 10.5, quantity_: 2, serial_number_: '1', remark_: '原厂' })
     expect(got.flow_list.map((f: any) => f.action_)).toEqual(['创建报价'])
+    // A chosen day is valid through its end, and the list and the detail say the same moment.
+    const listed = data(await t.get(`${B}/searchList`, { order_kind_: 1, keyword_: q.code_, currentPage: 1, showCount: 15 })).pdList[0]
+    expect([got.valid_until_, listed.valid_until_, listed.expire_time_]).toEqual(['2099-01-01 23:59:59', '2099-01-01 23:59:59', '2099-01-01 23:59:59'])
     // The customer pages list the same record.
     expect(data(await t.get(`/v1/client/quotation/getById/${q.id_}`)).quotation_no_).toBe(q.code_)
   })

@@ -116,7 +116,8 @@ function saveQuotation(a: Actor, b: Record<string, any>, prev: Rec | undefined):
     contact_name_: textOf(input.contact_name_).trim(),
     contact_phone_: textOf(input.contact_phone_).trim(),
     remark_: textOf(input.remark_).trim(),
-    valid_until_: until,
+    // The day chosen is valid through its end: the list and the detail show the same moment.
+    valid_until_: expires,
     expire_time_: expires,
     goods_list_: lines,
     goods_count_: lines.length,
@@ -226,7 +227,7 @@ export function presentOrder(s: Scope, r: Rec, opts: { detail?: boolean } = {}):
   }
   if (kind === ORDER_KIND.quotation) {
     Object.assign(base, {
-      valid_until_: r.valid_until_ ?? r.expire_time_ ?? '',
+      valid_until_: r.expire_time_ || endOfValidity(textOf(r.valid_until_)),
       valid_days_: validDays(r.create_time_, r.expire_time_),
       discount_: Number(r.discount_ ?? 0),
       final_amount_: r.final_amount_ ?? r.total_amount_ ?? 0,

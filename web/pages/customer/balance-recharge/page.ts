@@ -41,7 +41,7 @@ export function useBalanceRechargePage() {
       create: { component: () => import('./RechargeDialog.vue'), props: () => ({ form, remember: (m: Record<string, any>) => Object.assign(form, m) }) },
       detail: { component: () => import('./RechargeDetailDialog.vue'), load: (r) => api.getBalanceRechargeById(r.id_), failText: '获取详情失败' },
     },
-    card: { title: 'code_', subtitle: 'client_name_', tags: ['status_'], figures: ['recharge_type_', 'recharge_amount_', 'create_time_'], open: (r, ctx) => ctx.open('detail', r) },
+    card: { title: 'code_', subtitle: 'client_name_', tags: ['status_'], figures: ['recharge_type_', 'recharge_amount_', 'create_time_'], open: (r, ctx) => ctx.open('detail', r), summary: true },
     columns: [
       col.text('code_', '充值单号', { width: 170 }),
       col.text('client_name_', '客户名称', { minWidth: 150 }),

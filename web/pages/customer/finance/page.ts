@@ -99,7 +99,8 @@ export function financePage(state: FinanceState) {
       },
       share: {
         component: () => import('./ShareBillDialog.vue'),
-        load: (r) => api.getSaleOrderIncludeBackCountItemList({ client_id_: r.id_, showCount: 9999, currentPage: 1 }),
+        // The page's period: the image's 待付金额 and its lines are of the same orders.
+        load: (r) => api.getSaleOrderIncludeBackCountItemList(withPeriod({ client_id_: r.id_, showCount: 9999, currentPage: 1 })),
         failText: '获取分享数据失败',
       },
       wechat: { component: () => import('./WechatCollectDialog.vue'), props: () => ({ period: { ...state.period } }) },

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { RECEIVABLE_ORDER_STATUS } from '@protocol/records/receivables'
+import { ORDER_STATE } from '@protocol/records/sale-order'
 import { billOutcome, billRequest, buildShareBill, endDateRefusal, lineQuery, monthPeriod, pendingBillLink, periodFrom } from './rules'
 
 const line = (code: string, number: number, back = 0) => ({ code_: code, goods_name_: `件${code}`, number_: number, back_number_: back, back_total_: back * 10, income_: number * 10 })
@@ -43,5 +45,12 @@ describe('the period and the statement request', () => {
     expect(lineQuery({ search_key_: '', goods_name_: null, start_time_: '2024-05-01 00:00:00', end_time_: '2024-05-31 23:59:59', currentPage: 1 })).toEqual({ start_time_: '2024-05-01', end_time_: '2024-05-31', currentPage: 1 })
     expect(lineQuery({ currentPage: 1 })).toEqual({ currentPage: 1 })
     expect(pendingBillLink('http://shop.example/', 'abc')).toBe('http://shop.example/shop/ShareOrderDetail?token=abc')
+  })
+})
+
+describe('the per-order view', () => {
+  it('names every state an order it lists can be in, never the bare code', () => {
+    const listed = Object.values(ORDER_STATE).filter((v) => v > ORDER_STATE.draft && v < ORDER_STATE.void)
+    expect(listed.filter((v) => RECEIVABLE_ORDER_STATUS.label(v) === String(v))).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { DOC, PAY_RECORD as PAY } from '@protocol/records/finance-documents'
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
-import { moneyAccounts } from '@/kit/currency'
+import { everyMoneyAccount } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { defaultListDateRange } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
@@ -78,7 +78,7 @@ export function payablePage(total: (v: number) => void) {
       filter.dateRange('time_value', '时间范围', { startField: 'time_value_', endField: 'time_value2_', value: defaultListDateRange(), width: 380 }),
       filter.field(PAY, 'form_status_', { multiple: true, advanced: true }),
       filter.lookup('pay_type_ids_', '支出类别', lookups.payType, { multiple: true, advanced: true }),
-      filter.lookup('account_ids_', '付款账户', moneyAccounts, { multiple: true, advanced: true }),
+      filter.lookup('account_ids_', '付款账户', everyMoneyAccount, { multiple: true, advanced: true }),
       filter.field(PAY, 'creator_name_', { advanced: true }),
       filter.field(PAY, 'confirmer_name_', { advanced: true }),
       filter.field(PAY, 'remark_', { advanced: true }),

@@ -31,7 +31,7 @@ export function usePreBalanceRechargePage() {
       create: { component: () => import('./RechargeDialog.vue') },
       detail: { component: () => import('./RechargeDetailDialog.vue') },
     },
-    card: { title: 'code_', subtitle: 'client_name_', figures: ['amount_', 'after_balance_', 'create_time_'], open: (r, ctx) => ctx.open('detail', r) },
+    card: { title: 'code_', subtitle: 'client_name_', figures: ['amount_', 'after_balance_', 'create_time_'], open: (r, ctx) => ctx.open('detail', r), summary: true },
     columns: [
       col.link('code_', '充值单号', (r, ctx) => ctx.open('detail', r), { width: 170 }),
       col.text('client_name_', '客户', { minWidth: 150 }),

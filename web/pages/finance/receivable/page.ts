@@ -1,7 +1,7 @@
 import { INCOME_RECORD as INCOME } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
 import { lookups } from '@/api/lookups'
-import { moneyAccounts } from '@/kit/currency'
+import { everyMoneyAccount } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { defaultListDateRange } from '@/kit/format'
 import { ElMessage } from 'element-plus'
@@ -84,7 +84,7 @@ export function receivablePage(rules: DocRules, userId: () => unknown, total: (v
     ],
     filters: [
       filter.lookup('income_type_ids_', '收入类别', lookups.incomeType, { multiple: true, advanced: true }),
-      filter.lookup('account_ids_', '收款账户', moneyAccounts, { multiple: true, advanced: true }),
+      filter.lookup('account_ids_', '收款账户', everyMoneyAccount, { multiple: true, advanced: true }),
       filter.field(INCOME, 'form_status_', { multiple: true, advanced: true }),
       filter.field(INCOME, 'income_user_name_', { placeholder: '请输入收款人', advanced: true }),
       filter.field(INCOME, 'creator_name_', { placeholder: '请输入制单人', advanced: true }),

@@ -48,7 +48,7 @@ export function invoiceLogPage(orderSums: (load: Load) => Load) {
           col.link('code_', '单号', (r, ctx) => ctx.open('detail', r), { width: 160 }),
           col.text('client_name_', '客户名称', { minWidth: 140 }),
           col.code('tax_type_', '发票类型', INVOICE_TAX_TYPE, { width: 120 }),
-          col.number('count_', '关联单据', { width: 90 }),
+          col.quantity('count_', '关联单据', { width: 90 }),
           col.money('must_invoice_money_', '应开票金额', { width: 120 }),
           col.money('invoice_money_', '实际开票金额', { width: 120 }),
           col.text('invoice_code_', '发票号码', { width: 130 }),

@@ -165,7 +165,7 @@ describe('the payment dialog', () => {
 
   it('proposes what is still to pay: the payable amount less paid and awaiting audit; no history without payments', async () => {
     await open(PurchasePayDialog, { orderId: order.id_, orderInfo: payable })
-    expect(api.getFinanceAccountList).toHaveBeenCalledWith({ currentPage: 1, showCount: 100 })
+    expect(api.getFinanceAccountList).toHaveBeenCalledWith({ currentPage: 1, showCount: 100, status_: 1 })
     expect(amountBox().props('modelValue')).toBe(50)
     expect(amountBox().props('max')).toBe(50)
     expect(body().querySelector('[data-test="purchase-pay-pending"]')?.textContent).toBe('50.00')

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { COLUMNS, columnsOf, costShown, filtersOf, goodsFigures, listParams, orderTag } from './rules'
+import { mount } from '@vue/test-utils'
+import ElementPlus from 'element-plus'
+import { MobileCardList } from '@/kit/card-list'
+import { CARD_KIND, CARD_SPEC, COLUMNS, columnsOf, costShown, filtersOf, goodsFigures, listParams, orderTag } from './rules'
 
 describe('the combined query', () => {
   it.each([
@@ -33,5 +36,13 @@ describe('the combined query', () => {
     if (type === 'order') return
     expect(columnsOf(type, none).some((c) => c.prop === field)).toBe(kind === null)
     expect(columnsOf(type, all).map((c) => c.prop)).toEqual(COLUMNS[type].map((c) => c.prop))
+  })
+
+  it("an order's phone card shows the state's label, its customer and amount", () => {
+    const row = { id_: '1', order_no_: 'SO0001', client_name_: '广州恒通汽配', status_: 'confirmed', status_text_: '待出库', goods_count_: 3, amount_: 1280 }
+    const w = mount(MobileCardList, { props: { cardType: CARD_KIND.order, data: [row], spec: CARD_SPEC.order, columns: columnsOf('order', () => true) }, global: { plugins: [ElementPlus] } })
+    const text = w.text()
+    for (const part of ['SO0001', '广州恒通汽配', '待出库', '1280.00']) expect(text).toContain(part)
+    expect(text).not.toContain('未知')
   })
 })

@@ -1,6 +1,7 @@
 /** The combined query's pure rules: figures, columns and cards of each kind. */
 import { formatNumber, formatMoney } from '@/kit/format'
 import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table/props'
+import type { CardSpec } from '@/kit/card-list'
 import { QUERY_TYPES, type QueryType } from '@protocol/records/combined-query'
 import { decOr0, mul, totalOf } from '@protocol/decimal'
 import type { CostKind } from '@protocol/cost-rights'
@@ -12,6 +13,12 @@ export const QUERY_CHOICES = (Object.keys(QUERY_TYPES) as QueryType[]).map((valu
 
 /** The kit card each kind's rows are shown in on a phone. */
 export const CARD_KIND: Record<QueryType, string> = { goods: 'goods', order: 'order', customer: 'client', inventory: 'basic-item', finance: 'basic-item' }
+
+/**
+ * An order's phone card is drawn from its columns: its state comes as a word (`status_` pending,
+ * confirmed…) with the state's own label, which the kit's order card (numeric codes) cannot read.
+ */
+export const CARD_SPEC: Partial<Record<QueryType, CardSpec>> = { order: { title: 'order_no_', subtitle: 'client_name_', tags: ['status_'], figures: ['goods_count_', 'amount_', 'create_time_'] } }
 
 /** The figures at the start and after every change of kind. */
 export const startFigures = (): Row => ({

@@ -1,5 +1,6 @@
 /** Chart options of the sales analyses, from the rows a page shows. */
-import type { ChartOption } from '@/kit/chart'
+import { ringOption, type ChartOption } from '@/kit/chart'
+import { formatMoney } from '@/kit/format'
 type Row = Record<string, any>
 const num = (v: unknown) => Number(v) || 0
 const SUCCESS = '#67c23a'
@@ -66,16 +67,34 @@ export function profitOption(rows: Row[]) {
   } satisfies ChartOption
 }
 
-/** Horizontal bars of the first rows, names cut to 15 characters. */
+/**
+ * The names of goods rows as a chart labels them: a name that another of the rows also bears is
+ * followed by the item's OE code (else its brand), so that rows of one name are told apart.
+ */
+export function goodsLabels(rows: Row[]): string[] {
+  const name = (r: Row) => String(r.goods_name_ ?? '')
+  const seen = new Map<string, number>()
+  for (const r of rows) seen.set(name(r), (seen.get(name(r)) ?? 0) + 1)
+  return rows.map((r) => ((seen.get(name(r)) ?? 0) > 1 ? [name(r), r.oe_code_ || r.goods_code_ || r.brand_name_].filter(Boolean).join(' ') : name(r)))
+}
+
+/** Horizontal bars of the first rows, labels cut to 20 characters. */
 export function topBarsOption(rows: Row[], field: string, color: string, tip: (v: number) => string) {
   const shown = [...rows].reverse()
+  const labels = goodsLabels(shown)
   return {
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, formatter: (ps: Array<{ dataIndex: number; value: number }>) => `${shown[ps[0]?.dataIndex]?.goods_name_ ?? ''}<br/>${tip(ps[0]?.value ?? 0)}` },
+    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, formatter: (ps: Array<{ dataIndex: number; value: number }>) => `${labels[ps[0]?.dataIndex] ?? ''}<br/>${tip(ps[0]?.value ?? 0)}` },
     grid: { left: 120, right: 24, top: 12, bottom: 24 },
     xAxis: { type: 'value' },
-    yAxis: { type: 'category', data: shown.map((r) => String(r.goods_name_ ?? '').slice(0, 15)), axisLabel: { fontSize: 10 } },
+    yAxis: { type: 'category', data: labels.map((l) => l.slice(0, 20)), axisLabel: { fontSize: 10 } },
     series: [{ type: 'bar', data: shown.map((r) => num(r[field])), itemStyle: { color } }],
   } satisfies ChartOption
+}
+
+/** A ring of amounts whose legend names each slice with its amount; the tooltip adds the share. */
+export function amountRingOption(rows: Row[], field: string) {
+  const slices = rows.filter((r) => num(r[field]) > 0).map((r) => ({ name: `${String(r.name_ ?? '')} ${formatMoney(r[field])}`, value: num(r[field]) }))
+  return ringOption(slices, '{b}（{d}%）')
 }
 
 export const COLORS = { SUCCESS, DANGER, WARNING, PRIMARY }

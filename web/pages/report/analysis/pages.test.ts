@@ -19,6 +19,10 @@ vi.mock('@/kit/chart', async (orig) => ({ ...(await orig<any>()), useChart: () =
 import ReportMargin from '../ReportMargin.vue'
 import ReportProfit from '../ReportProfit.vue'
 import ReportGoods from '../ReportGoods.vue'
+import ReportClient from '../ReportClient.vue'
+import ReportEmployee from '../ReportEmployee.vue'
+import ReportStaffPull from '../ReportStaffPull.vue'
+import QmRangePicker from '@/kit/date-picker/QmRangePicker.vue'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -89,5 +93,27 @@ describe('the goods report', () => {
     await flushPromises()
     expect(asked('/v1/goodsReport/getGoodsReportListByProduct').at(-1)).toMatchObject({ currentPage: 1, showCount: 20 })
     expect(asked('/v1/goodsReport/getGoodsReportListByProduct').at(-1)).not.toHaveProperty('orderby')
+  })
+})
+
+describe('a day picked in a report\'s period', () => {
+  // The date-time panel without times gives both ends at midnight.
+  const day = ['2026-12-15 00:00:00', '2026-12-15 00:00:00']
+  it.each([
+    ['客户报表', ReportClient, '/v1/clientReport/getClientOrderReport', 'time_type_'],
+    ['商品报表', ReportGoods, '/v1/goodsReport/getGoodsReport', 'time_type_'],
+    ['员工报表', ReportEmployee, '/v1/report/employee/summary', 'type_'],
+    ['员工拉新', ReportStaffPull, '/v1/report/getStaffPullNewData', 'type_'],
+  ])('%s asks for that whole day', async (_name, page, url, preset) => {
+    const w = await open(page)
+    if (page === ReportEmployee) {
+      // Its range shows under "自定义".
+      const custom = w.findAll('.el-radio-button').find((b) => b.text() === '自定义')!
+      await custom.find('input').setValue(true)
+      await flushPromises()
+    }
+    w.findComponent(QmRangePicker).vm.$emit('update:modelValue', day)
+    await flushPromises()
+    expect(asked(url).at(-1)).toMatchObject({ [preset]: 'custom', start_time_: '2026-12-15 00:00:00', end_time_: '2026-12-15 23:59:59' })
   })
 })

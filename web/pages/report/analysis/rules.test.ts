@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { rankMarginTone, rateText, rateTone, ratioText, shareOf } from './rates'
 import { chartPoints, weekLabel } from './points'
+import { amountRingOption, goodsLabels, topBarsOption } from './charts'
 
 describe('rates and ratios', () => {
   it.each([
@@ -38,5 +39,24 @@ describe('order chart points', () => {
     ])
     expect(chartPoints(rows, 'g_week').map((p) => [p.date_, p.sale_order_])).toEqual([['2024-01-29~2024-02-04', 4]])
     expect(chartPoints(rows, 'g_date')).toHaveLength(3)
+  })
+})
+
+describe('charts of ranked goods and shares', () => {
+  it('tells goods of one name apart by their code, else their brand; a name of its own stays bare', () => {
+    const rows = [
+      { goods_name_: '前刹车片', oe_code_: '04465-33450', sale_amount_: 3 },
+      { goods_name_: '前刹车片', oe_code_: '', brand_name_: '博世', sale_amount_: 2 },
+      { goods_name_: '机油滤芯', oe_code_: 'OE-1', sale_amount_: 1 },
+    ]
+    expect(goodsLabels(rows)).toEqual(['前刹车片 04465-33450', '前刹车片 博世', '机油滤芯'])
+    // The bars run from the bottom up: the first row last.
+    expect(topBarsOption(rows, 'sale_amount_', '#000', String).yAxis.data).toEqual(['机油滤芯', '前刹车片 博世', '前刹车片 04465-33450'])
+  })
+
+  it("a ring's legend names each slice with its amount; nothing is drawn for none", () => {
+    const o = amountRingOption([{ name_: '维修厂', sale_money_: 1280.5 }, { name_: '零售', sale_money_: 0 }], 'sale_money_')
+    expect(o.series[0].data).toEqual([{ name: '维修厂 1280.50', value: 1280.5 }])
+    expect(o.tooltip).toMatchObject({ formatter: '{b}（{d}%）' })
   })
 })

@@ -22,6 +22,15 @@ describe('the employee report hands its figures over', () => {
     expect(clientsHandOver(d, row)).toEqual({ title: '客户列表', path: '/customer/list', query: { ...keys, ...valid }, tabId })
   })
 
+  it.each([
+    ['the states the report counted, by their name', '21-31-41-51-61-71-81-91-100', { form_status_: '21-31-41-51-61-71-81-91-100', form_status_display_: '已提交' }],
+    ['states no group names', '41-51-100', { form_status_: '41-51-100', form_status_display_: '报表统计订单' }],
+    ['the valid orders where the back office named none', undefined, valid],
+  ])('the orders open with %s', (_what, states, want) => {
+    expect(ordersHandOver(1, row, { ...period, form_status_: states })?.query).toMatchObject({ ...want, ...period })
+    expect(clientsHandOver(1, row, states)?.query).toMatchObject(want)
+  })
+
   it('a delivery person leads nowhere; the first column is named by the dimension', () => {
     expect([ordersHandOver(4, row, period), clientsHandOver(4, row)]).toEqual([null, null])
     expect([1, 2, 3, 4, 9].map(columnLabel)).toEqual(['员工', '制单人', '仓库', '送货人', '员工'])

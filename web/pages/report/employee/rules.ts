@@ -1,5 +1,6 @@
 /** The employee report's pure rules: what a row stands for, and where its figures lead. */
 import type { ChartOption } from '@/kit/chart'
+import { ORDER_STATE_GROUPS } from '@protocol/records/sale-order'
 type Row = Record<string, any>
 
 /** 1 所属员工, 2 制单人, 3 所属仓库, 4 送货人 */
@@ -22,11 +23,21 @@ export interface HandOver {
   tabId: string
 }
 
-const VALID = { form_status_: '41-51-61-71-81-91-100', form_status_display_: '有效订单' }
+/** The valid orders, where the back office has not said which states it counted. */
+const VALID = '41-51-61-71-81-91-100'
 
-/** "订单数" of a row: the sales order register filtered by the row and the period the report counted; none for delivery people. */
-export function ordersHandOver(d: number, row: Row, period: { start_time_?: string; end_time_?: string }): HandOver | null {
-  const base = { ...VALID, start_time_: period.start_time_ ?? '', end_time_: period.end_time_ ?? '' }
+/** The register's state filter of the states the report counted (as the summary answers them), with its name. */
+function statesOf(states: string | undefined) {
+  const form_status_ = states || VALID
+  return { form_status_, form_status_display_: ORDER_STATE_GROUPS.find((g) => g.value === form_status_)?.label ?? '报表统计订单' }
+}
+
+/**
+ * "订单数" of a row: the sales order register filtered by the row, the period and the states the
+ * report counted, so that it lists the orders counted; none for delivery people.
+ */
+export function ordersHandOver(d: number, row: Row, period: { start_time_?: string; end_time_?: string; form_status_?: string }): HandOver | null {
+  const base = { ...statesOf(period.form_status_), start_time_: period.start_time_ ?? '', end_time_: period.end_time_ ?? '' }
   const id = String(row.id_ ?? '')
   const name = String(row.name_ ?? '')
   const at = (query: Record<string, string>, tab: string): HandOver => ({ title: '销售单查询', path: '/sale/order', query: { ...base, ...query }, tabId: `${tab}${id}` })
@@ -37,11 +48,11 @@ export function ordersHandOver(d: number, row: Row, period: { start_time_?: stri
 }
 
 /** "关联客户" of a row: the customer list of the staff member or the warehouse; none for delivery people. */
-export function clientsHandOver(d: number, row: Row): HandOver | null {
+export function clientsHandOver(d: number, row: Row, states?: string): HandOver | null {
   const id = String(row.id_ ?? '')
   const name = String(row.name_ ?? '')
-  if (d === 1 || d === 2) return { title: '客户列表', path: '/customer/list', query: { business_user_id_: id, business_user_name_: name, ...VALID }, tabId: `client_emp_${id}` }
-  if (d === 3) return { title: '客户列表', path: '/customer/list', query: { house_id_: id, house_name_: name, ...VALID }, tabId: `client_house_${id}` }
+  if (d === 1 || d === 2) return { title: '客户列表', path: '/customer/list', query: { business_user_id_: id, business_user_name_: name, ...statesOf(states) }, tabId: `client_emp_${id}` }
+  if (d === 3) return { title: '客户列表', path: '/customer/list', query: { house_id_: id, house_name_: name, ...statesOf(states) }, tabId: `client_house_${id}` }
   return null
 }
 

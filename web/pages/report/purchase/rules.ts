@@ -1,6 +1,7 @@
 /** The purchase statistics' pure rules: the request sets, the trend's days and the two charts. */
 import type { ChartOption } from '@/kit/chart'
 import { PURCHASE_DIMENSIONS } from '@protocol/records/purchase-report'
+import { rangeBounds } from '@protocol/dates'
 
 type Row = Record<string, any>
 export type Dimension = keyof typeof PURCHASE_DIMENSIONS
@@ -17,9 +18,9 @@ export const ORDER_KINDS: ReadonlyArray<{ value: OrderKind; label: string; key: 
 export const kindKey = (k: OrderKind) => ORDER_KINDS.find((o) => o.value === k)?.key ?? 'purchase_amount_'
 
 /** The period's base parameters: a picked range covers its first day from 00:00:00 to its last at 23:59:59. */
-export function baseParams(companyId: string, period: string, range: [string, string] | null) {
-  const picked = period === 'custom' && range?.length === 2
-  return { company_id_: companyId, time_type_: period, start_time_: picked ? `${range[0]} 00:00:00` : '', end_time_: picked ? `${range[1]} 23:59:59` : '' }
+export function baseParams(companyId: string, period: string, range: readonly string[] | null) {
+  const picked = period === 'custom' ? rangeBounds(range) : null
+  return { company_id_: companyId, time_type_: period, start_time_: picked?.[0] ?? '', end_time_: picked?.[1] ?? '' }
 }
 
 /** The chart rows' request: every day for the date dimension, else the server's top ten of the order kind. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bucketFigures, bucketOf, houseCount, saleTone, stockLevel, unsoldFigures } from './rules'
+import { textWidth } from '@/kit/chart/svg'
+import { bucketFigures, bucketOf, bucketOption, houseCount, saleTone, stockLevel, unsoldFigures } from './rules'
 import { ratioStatus, ratioText } from '../payable/rules'
 import { countText } from '../car-population/rules'
 
@@ -31,6 +32,12 @@ describe('stock and unsold goods', () => {
     expect(bucketFigures(rows)).toEqual({ count: [2, 1, 0, 0], amount: [11, 5.5, 0, 0] })
     expect(unsoldFigures(rows, 40)).toEqual({ count: 40, stock: 3, amount: 16.5 })
     expect([houseCount(undefined), houseCount(0), houseCount(3)]).toEqual([1, 1, 3])
+  })
+
+  it("leaves room right of the unsold chart's grid for its category axis's name", () => {
+    const o = bucketOption([1, 2, 3, 4, 5], '商品数')
+    // The name is drawn 15 px past the grid's end.
+    expect(o.grid.right).toBeGreaterThanOrEqual(15 + textWidth(o.xAxis.name))
   })
 })
 

@@ -53,7 +53,8 @@ export function bucketFigures(rows: Row[]) {
 export function bucketOption(values: number[], axisName: string, shade = false) {
   return {
     tooltip: { trigger: 'axis', ...(shade ? { axisPointer: { type: 'shadow' } } : {}) },
-    grid: { left: 64, right: 24, top: 32, bottom: 40 },
+    // The category axis's name stands right of the grid's end: the margin holds it whole.
+    grid: { left: 64, right: 72, top: 32, bottom: 40 },
     xAxis: { type: 'category', name: '周期销量', data: [...BUCKETS] },
     yAxis: { type: 'value', name: axisName },
     series: [{ type: 'bar', data: values }],

@@ -29,7 +29,7 @@ import { OUT_RIGHT } from '@protocol/records/sale-order-out'
 import { YES_NO } from '@protocol/records/common'
 import * as api from '@/api/sale'
 import { lookups } from '@/api/lookups'
-import { moneyAccounts } from '@/kit/currency'
+import { everyMoneyAccount } from '@/kit/currency'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
@@ -137,7 +137,7 @@ export function registerPage(opts: {
       filter.select('is_billprint_', '打印状态', BILL_PRINT_STATUS, { advanced: true, ...desk }),
       filter.lookup('tag_id_', '客户标签', lookups.clientTag, { advanced: true, ...desk }),
       filter.lookup('self_pick_site_id_', '自提点', lookups.selfPickSite, { advanced: true, ...desk }),
-      filter.lookup('account_ids_', '收款账户', moneyAccounts, { advanced: true, multiple: true, ...desk }),
+      filter.lookup('account_ids_', '收款账户', everyMoneyAccount, { advanced: true, multiple: true, ...desk }),
       filter.field(SALE_ORDER, 'finish_time_', { label: '完成时间', advanced: true, ...desk }),
       filter.field(SALE_ORDER, 'expect_time_', { label: '交货日期', advanced: true, ...desk }),
       filter.field(SALE_ORDER, 'invalid_time_', { label: '作废时间', advanced: true, ...desk }),

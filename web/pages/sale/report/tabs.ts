@@ -9,6 +9,9 @@ const days = filter.dateRange('date', '日期范围', { startField: 'date_start_
 const margin = { minWidth: 120, auth: costAuth('margin') }
 const count = (prop: 'order_count_' | 'client_count_' | 'new_client_count_' | 'rank_') => col.field(ROW, prop, { width: 100 })
 
+/** A ranked goods item bears its OE code beside its name: several goods share one name. */
+const rankName = (r: Record<string, any>) => (r.goods_code_ ? `${r.name_ ?? ''} / ${r.goods_code_}` : String(r.name_ ?? ''))
+
 function tab(name: string, load: ListPageDescriptor['load'], columns: ListPageDescriptor['columns'], filters: ListPageDescriptor['filters'] = [days]) {
   return defineListPage({ name: `ErpSaleReport_${name}`, tableKey: `sale-report-${name}`, load, columns, filters, showIndex: false })
 }
@@ -64,7 +67,7 @@ export const SALE_REPORT_TABS = [
     page: tab(
       'rank',
       api.getSaleRankList,
-      [count('rank_'), col.field(ROW, 'name_', { minWidth: 160 }), col.field(ROW, 'sale_amount_', { minWidth: 120 }), col.field(ROW, 'sale_count_', { width: 110 })],
+      [count('rank_'), col.field(ROW, 'name_', { minWidth: 200, render: rankName }), col.field(ROW, 'sale_amount_', { minWidth: 120 }), col.field(ROW, 'sale_count_', { width: 110 })],
       [filter.select('type_', '排行类型', [...SALE_RANK_TYPES]), days],
     ),
   },
