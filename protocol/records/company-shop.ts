@@ -26,7 +26,7 @@ export const COMPANY_SHOP = defineRecord({
     link_man_: f.text('负责人', { required: true, max: 30 }),
     link_phone_: f.text('手机号码', { required: true, max: 20 }),
     link_tel_: f.text('联系电话', { max: 20 }),
-    link_region_ids_: f.text('所在地区编号', { max: 200 }),
+    link_region_ids_: f.ids('所在地区'),
     link_region_: f.text('所在地区', { max: 200 }),
     link_address_: f.text('详细地址', { max: 100 }),
     intro_: f.text('公司简介', { max: 200, multiline: true }),

@@ -234,7 +234,7 @@ export default defineArea({
         client_name_: c.name_ ?? '',
         client_phone_: c.phone_ ?? c.link_phone_ ?? '',
         client_type_name_: types.get(String(c.client_type_id_ ?? '')) ?? '',
-        business_user_name_: c.business_user_name_ ?? '',
+        business_user_name_: c.business_user_name_ || (c.business_user_id_ ? (sys.accounts.byId(String(c.business_user_id_))?.name_ ?? '') : ''),
         apply_remark_: CANCEL_REASONS[i % CANCEL_REASONS.length],
         apply_time_: at,
       })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, clickRowAction, settle, shot, startSignedIn, startWorld } from './helpers'
+import { DEMO, clickRowAction, newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -98,6 +98,9 @@ it('audits a waiting transfer form from its detail and moves its customers', asy
   }
   expect(await offered('指定支付方式', '预存款')).toEqual(['微信', '预存款'])
   expect(await offered('指定配送方式', '上门自提')).toEqual(['快递', '上门自提'])
+  // The warehouse and staff offered are the target shop's own.
+  expect(await offered('默认发货仓库', '番禺服务站仓')).toEqual(['番禺服务站仓'])
+  expect(await offered('所属员工', '番禺服务站管理员')).toEqual(['番禺服务站管理员'])
   const tag = world.server.sys.store('business_opportunities_tag').all(C)[0].name_
   await pick('标签', tag)
   await page.keyboard.press('Escape')
@@ -105,7 +108,7 @@ it('audits a waiting transfer form from its detail and moves its customers', asy
   await page.locator('.el-message', { hasText: /^客户迁移单：KHQY\d+保存成功$/ }).first().waitFor()
   await page.locator('.el-tag:visible', { hasText: '待审核' }).first().waitFor()
   const saved = world.server.sys.store('client_transfer').all(C, (r) => r.remark_ === '门店调整')[0]
-  expect(saved).toMatchObject({ pay_type_: '4', delivery_types_: '2', tag_names_: tag })
+  expect(saved).toMatchObject({ pay_type_: '4', delivery_types_: '2', tag_names_: tag, house_name_: '番禺服务站仓', business_user_name_: '番禺服务站管理员' })
   expect(watch.problems).toEqual([])
 })
 
@@ -158,3 +161,70 @@ it('draws the shop editor, detail and groups', async () => {
   await shot(page, 'shop-group')
   expect(watch.problems).toEqual([])
 })
+
+it('keeps the group a shop list was opened for through 重置', async () => {
+  const group = world.server.sys.store('company_shop_group').all(C)[1]
+  const inGroup = world.server.sys.store('company_shop').all(C, (r) => String(r.company_shop_group_id_) === String(group.id_)).length
+  await go(`#/customer/shop-list?group_id_=${group.id_}`)
+  await page.getByRole('tab', { name: '店铺管理' }).click()
+  const total = page.locator('.el-tab-pane:visible .el-pagination__total')
+  await expect.poll(() => total.innerText()).toContain(String(inGroup))
+  const answered = page.waitForResponse((r) => r.url().includes('searchCompanyShopWithLogin'))
+  await page.locator('.el-tab-pane:visible').getByRole('button', { name: '重置' }).first().click()
+  // The list asked again keeps its group.
+  expect((await answered).url()).toContain(`company_shop_group_id_=${group.id_}`)
+  await expect.poll(() => total.innerText()).toContain(String(inGroup))
+  expect(watch.problems).toEqual([])
+})
+
+it('shows each list’s own fields and states on phone cards', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
+  const watched = watchPage(phone)
+  await signInWeb(phone, world.server.base, undefined, '#/customer/shop-register')
+  const cards = phone.locator('.qm-record-card:visible')
+  const reg = world.server.sys.store('company_shop_register').all(C)[0]
+  await expect.poll(() => cards.allInnerTexts().then((t) => t.join('\n'))).toContain(reg.shop_name_)
+  expect(await cards.first().innerText()).not.toContain('余额')
+  await settle(phone)
+  await shot(phone, 'shop-register-phone')
+
+  await phone.goto(`${world.server.base}/#/customer/shop-list?tab=0`)
+  await phone.getByRole('tab', { name: '客户迁移' }).click()
+  const form = world.server.sys.store('client_transfer').all(C)[0]
+  const card = phone.locator('.qm-record-card:visible', { hasText: form.code_ })
+  await card.waitFor()
+  const text = await card.innerText()
+  expect(text).toContain(form.new_shop_name_)
+  expect(text).not.toContain('未知')
+  expect(text).not.toContain('2.00')
+  await settle(phone)
+  await shot(phone, 'shop-transfer-phone')
+
+  await phone.goto(`${world.server.base}/#/customer/shop-consign`)
+  // The page left stays alive, hidden: search once this page's own bar is on show.
+  await phone.locator('input[placeholder="店铺/商品名称"]:visible').waitFor()
+  await phone.getByRole('button', { name: '搜索' }).first().click()
+  const consigned = phone.locator('.qm-record-card:visible', { hasText: '启用' }).first()
+  await consigned.waitFor()
+  expect(await consigned.innerText()).not.toContain('下架')
+  await settle(phone)
+  await shot(phone, 'shop-consign-phone')
+
+  await phone.goto(`${world.server.base}/#/marketing/order-promotion`)
+  await phone.locator('input[placeholder="促销内容"]:visible').waitFor()
+  await phone.getByRole('button', { name: '搜索' }).first().click()
+  const promoCard = phone.locator('.qm-record-card:visible').first()
+  await promoCard.waitFor()
+  const promoText = await promoCard.innerText()
+  expect(promoText).not.toContain('编码')
+  expect(promoText).toMatch(/未开始|促销中|已过期/)
+  await settle(phone)
+  await shot(phone, 'order-promotion-phone')
+
+  // The coupon totals are the company's: shown before any search.
+  await phone.goto(`${world.server.base}/#/marketing/coupon`)
+  const tile = phone.locator('.qm-stat-tiles__tile', { hasText: '优惠券总数' }).locator('.qm-stat-tiles__value')
+  await expect.poll(async () => Number(await tile.innerText())).toBeGreaterThan(0)
+  expect(watched.problems).toEqual([])
+  await context.close()
+}, 120_000)

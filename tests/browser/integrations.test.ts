@@ -142,6 +142,8 @@ it('syncs one data kind from its card, and keeps a credential’s secret out of 
   await add.locator('button:has-text("保存")').click()
   await add.locator('.el-form-item__error', { hasText: '请输入凭证名称' }).waitFor()
   await message('保存失败').waitFor()
+  // One failed check, one toast.
+  expect(await page.locator('.el-message--error').allInnerTexts()).toEqual(['保存失败'])
   await add.locator('button:has-text("取消")').click()
   await add.waitFor({ state: 'hidden' })
 
@@ -209,6 +211,9 @@ it('shows an API definition’s secret once, checks Kingdee’s connection in or
   await shell.locator('button:has-text("手动同步库存")').click()
   await message('两次手动同步间隔').waitFor()
   await expect.poll(() => shell.locator('.el-table__body tr.el-table__row:visible').first().innerText()).toContain('手动同步')
+  // No database answered: the run says so, and names no stocktaking.
+  await expect.poll(() => shell.locator('.el-table__body tr.el-table__row:visible').first().innerText()).toContain('同步失败')
+  expect(await shell.locator('.el-table__body tr.el-table__row:visible').first().innerText()).toContain('未生成盘点单')
   await settle()
   await shot(page, 'integrations-kingdee')
 

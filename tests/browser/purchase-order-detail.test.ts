@@ -160,3 +160,64 @@ it('the page kept open shows another order when its address names another: a voi
   await expect.poll(() => page.locator('[data-test="purchase-flow"]').innerText()).toContain('作废')
   expect(watched.problems).toEqual([])
 })
+
+it('a refused 删除 and a refused 付款确认 say why, then that they failed; the rest is paid from the advance balance', async () => {
+  const sys = world.server.sys
+  const provider = sys.store('provider').all(C)[0]
+  const [a] = sys.store('goods_product').all(C)
+  const draft = async () => String((await world.server.post('/v1/purchase/purchaseOrder/save', { provider_id_: provider.id_, house_id_: houseNamed(sys, '主仓库').id_, remark_: '', receive_time_: null, multi_currency_id_: null, items: [{ product_id_: a.id_, number_: 1, price_: 10 }] })).body.data.id_)
+  const move = async (id: string, path: string) => expect((await world.server.post(`/v1/purchase/purchaseOrder/${path}`, { id_: id, mod_time_: stored(id).mod_time_ })).body.status).toBe(1)
+  const toasts = () => page.locator('.el-message').allInnerTexts()
+
+  // The register: a draft submitted meanwhile still shows 删除.
+  const id = await draft()
+  await page.goto(`${world.server.base}/#/purchase/order`)
+  const row = page.locator('.qm-list-page .el-table__body tr.el-table__row', { hasText: stored(id).code_ }).first()
+  await row.waitFor()
+  await move(id, 'commit')
+  const del = row.getByRole('button', { name: '删除', exact: true })
+  if (await del.count()) await del.click()
+  else {
+    await row.getByRole('button', { name: '更多' }).hover()
+    await page.getByRole('menuitem', { name: '删除', exact: true }).last().click()
+  }
+  await page.locator('.el-message-box:visible, .qm-dialog:visible').last().getByRole('button', { name: '确定' }).click()
+  await expect.poll(toasts).toEqual(expect.arrayContaining(['当前采购单状态不能删除', '删除失败']))
+
+  // The detail: a waiting payment confirmed meanwhile.
+  await move(id, 'confirm')
+  await move(id, 'confirm')
+  const acc = sys.store('finance_account').all(C, (x) => Number(x.status_ ?? 1) === 1 && !x.multi_currency_id_)[0]
+  expect((await world.server.post('/v1/purchase/purchaseOrder/addPay', { purchase_order_id_: id, purchase_order_mod_time_: stored(id).mod_time_, account_id_: acc.id_, money_: 5, pay_type_: 'bank', pay_time_: '2026-12-01 10:00:00' })).body.status).toBe(1)
+  await page.goto(`${world.server.base}/#/purchase/order/detail/${id}`)
+  await expect.poll(state).toBe('待入库')
+  await view('付款情况')
+  await page.locator('[data-test="pay-confirm"]:visible').first().click()
+  const rec = (await world.server.get(`/v1/purchase/purchaseOrder/getById/${id}`)).body.data.pay_list_[0]
+  expect((await world.server.post('/v1/purchase/purchaseOrder/confirmPay', { id_: rec.id_, mod_time_: rec.mod_time_ })).body.status).toBe(1)
+  await page.locator('[data-test="dialog-confirm"]:visible').click()
+  await expect.poll(toasts).toEqual(expect.arrayContaining(['该付款单已审核', '付款确认失败']))
+  await settle(page)
+  await shot(page, 'purchase-refused-pay-confirm')
+
+  // The rest from the supplier's advance balance: saved as the batch payment saves one order, the balance lower at once.
+  const balance = () => Number(sys.store('provider').get(C, provider.id_)!.balance_)
+  const before = balance()
+  await page.keyboard.press('Escape')
+  await page.reload()
+  await view('付款情况')
+  await page.locator('[data-test="tab-add-pay"]').click()
+  const payDialog = page.locator('[data-test="purchase-pay"]')
+  await payDialog.locator('[data-test="purchase-pay-advance"]', { hasText: '供应商预付款余额' }).waitFor()
+  const advance = payDialog.locator('[data-test="purchase-pay-advance"] input')
+  await advance.fill('5')
+  await advance.blur()
+  await expect.poll(() => payDialog.locator('[data-test="purchase-pay-split"]').innerText()).toBe('其中预付款：5.00，账户付款：0.00')
+  await settle(page)
+  await shot(page, 'purchase-order-detail-pay-advance')
+  await page.locator('[data-test="purchase-pay-submit"]').click()
+  await okToast('付款成功')
+  expect(balance()).toBe(before - 5)
+  await expect.poll(() => page.locator('[data-test="pay-state"]').count()).toBe(2)
+  expect(watched.problems.filter((p) => !/当前采购单状态不能删除|该付款单已审核/.test(p))).toEqual([])
+})

@@ -42,6 +42,23 @@ it('the audit desk approves one order and rejects another with a reason', async 
   await settle(page)
   await shot(page, 'purchase-order-check')
 
+  // The batch dialog lists the ticked orders and names its opinion once; 取消 keeps the ticks.
+  for (const o of [first, second]) await rowOf(o.code_).locator('.el-checkbox').first().click()
+  await page.locator('.qm-list-page button', { hasText: '批量审核' }).first().click()
+  const batchBox = dialog('批量审核确认')
+  await expect.poll(() => batchBox.locator('.qm-choice-dialog__rows').innerText()).toContain(first.code_)
+  const listed = await batchBox.locator('.qm-choice-dialog__rows').innerText()
+  expect(listed).toContain(second.code_)
+  expect(listed).toContain(first.provider_name_)
+  expect((await batchBox.locator('.el-dialog__body').innerText()).split('审核意见').length - 1).toBe(1)
+  expect(await batchBox.locator('textarea').getAttribute('placeholder')).toBe('审核意见')
+  expect(await batchBox.getByRole('button', { name: '确认审核' }).count()).toBe(1)
+  await settle(page)
+  await shot(page, 'purchase-order-check-batch')
+  await batchBox.getByRole('button', { name: '取消' }).click()
+  await batchBox.waitFor({ state: 'hidden' })
+  await expect.poll(async () => Number(await tile('已选择').innerText())).toBe(2)
+
   const from = Number(first.form_status_)
   await rowAction(rowOf(first.code_), '审核')
   await box('确认审核通过该采购单？').getByRole('button', { name: '确定' }).click()

@@ -35,6 +35,8 @@ it('shows the summary of the seeded shop documents, a loss in the danger colour'
   await expect.poll(() => amount('总收入')).toBe(want.statistics.total_income_)
   expect(await amount('总支出')).toBe(want.statistics.total_expense_)
   expect(await tile('店铺数量').innerText()).toBe(String(want.statistics.shop_count_))
+  // The money figures say the month they cover.
+  expect(await page.locator('.shop-report__period').innerText()).toBe(`统计期间：本月（${want.statistics.period_from_} 至 ${want.statistics.period_to_}）`)
   await summaryRows().first().waitFor()
   await settle(page)
   await shot(page, 'shop-report-summary')

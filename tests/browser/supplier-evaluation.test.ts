@@ -53,6 +53,16 @@ it('rates the suppliers with the figures and charts, opens a detail and the reco
   // The fixture's four orders beside the demo's own purchases of this supplier.
   await expect.poll(() => history.locator('.el-table__row', { hasText: /CG-3\d/ }).count()).toBe(4)
   await history.locator('.el-tag', { hasText: '合格' }).first().waitFor()
+  // Every column, 交货天数 and 质量状态 the last, within the dialog's width: nothing to scroll to.
+  const edge = (await history.locator('.el-dialog__body').boundingBox())!
+  for (const label of ['交货天数', '质量状态']) {
+    const cell = (await history.locator('.el-table__header th', { hasText: label }).boundingBox())!
+    expect(cell.x + cell.width, label).toBeLessThanOrEqual(edge.x + edge.width + 0.5)
+  }
+  const wrap = history.locator('.el-table__body-wrapper .el-scrollbar__wrap').first()
+  expect(await wrap.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1)
+  await settle(page)
+  await shot(page, 'supplier-evaluation-history')
   await history.getByRole('button', { name: '关闭', exact: true }).click()
   await history.waitFor({ state: 'hidden' })
   await settle(page)

@@ -106,7 +106,7 @@ const vehicleApi = () =>
 const wechatApi = () => import('./wechat').then((m) => ({ getRobotList: m.getRobotList }))
 const supplierApi = () => import('./supplier').then((m) => ({ getProviderList: m.getProviderList }))
 const purchaseApi = () => import('./purchase').then((m) => ({ getPurchaseOrderList: m.getPurchaseOrderList }))
-const shopsApi = () => import('./shops').then((m) => ({ getShopGroupList: m.getShopGroupList, getShopList: m.getShopList, searchShops: m.searchShops }))
+const shopsApi = () => import('./shops').then((m) => ({ getShopGroupList: m.getShopGroupList, getShopList: m.getShopList, searchShops: m.searchShops, getTransferShopHouses: m.getTransferShopHouses, getTransferShopUsers: m.getTransferShopUsers }))
 const saleApi = () => import('./sale').then((m) => ({ getSaleBackReasonList: m.getSaleBackReasonList }))
 const pointsApi = () => import('./points').then((m) => ({ getPointsGoodsTypes: m.getPointsGoodsTypes }))
 const shopReportApi = () => import('./shop-report').then((m) => ({ getCompanyShopOptions: m.getCompanyShopOptions, getCustomerShopOptions: m.getCustomerShopOptions }))
@@ -243,6 +243,9 @@ export const lookups = {
   siteArticleCategory: tree(() => import('./site-builder').then((m) => m.getSiteCategoryTree('article')), { label: 'name_zh_', children: 'children_' }),
   /** The company's shops, searched (shop pickers of the shop and transfer pages). */
   companyShop: paged(shops('getShopList')),
+  /** A target shop's own warehouses and staff (the transfer editor gives the shop as `company_id_`). */
+  transferShopHouse: list(shops('getTransferShopHouses'), { params: WHOLE }),
+  transferShopStaff: list(shops('getTransferShopUsers'), { params: WHOLE }),
   /** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
   shopGroup: list(shops('getShopGroupList'), { params: { showCount: 999 } }),
   /** The first hundred shops, by their shop names (the consignment pages). */

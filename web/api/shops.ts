@@ -31,6 +31,8 @@ export const saveShopGroup = (rec: Rec) => request<Rec>({ url: '/v1/ap/companySh
 export const deleteShopGroup = (id: Id) => request({ url: '/v1/ap/companyShopGroup/delete', method: 'post', data: { id_: id } })
 
 export const getTransferClientList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientTransfer/searchClientList', params: query })
+export const getTransferShopHouses = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientTransfer/shopHouseList', params: query })
+export const getTransferShopUsers = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientTransfer/shopUserList', params: query })
 export const saveClientTransfer = (rec: Rec) => request<{ id_: Id; code_: string }>({ url: '/v1/client/clientTransfer/save', method: 'post', data: rec })
 export const getClientTransferById = (id: Id) => request<Rec>({ url: `/v1/client/clientTransfer/getById/${id}` })
 export const getClientTransferList = (query: Q) => request<PageData<Rec>>({ url: '/v1/client/clientTransfer/searchList', params: query })

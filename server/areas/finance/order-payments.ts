@@ -21,7 +21,7 @@ import { textOf } from '../../core/params'
 import { DOC, SPLIT_PAY_RECORD } from '../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../protocol/records/client-fund'
 import { PURCHASE_MOVES, purchaseRefusal } from '../../../protocol/records/purchase-order-actions'
-import { unpaidAmount } from '../../../protocol/records/purchase-order'
+import { ADVANCE_PAY_WAY, PURCHASE_PAY_WAY, unpaidAmount } from '../../../protocol/records/purchase-order'
 import { loadSingleton } from '../../core/singletons'
 import { settingsRecords } from '../setting/settings-records'
 import { amountOf, minorText, MINOR_DIGITS, moneyScale, toMinor } from './money'
@@ -159,7 +159,10 @@ export function saveSplitPayment(ctx: Ctx, sent: Record<string, any>, oneOrder?:
   } else if (textOf(v.pay_user_id_)) payer = staffOf(ctx, v.pay_user_id_, '付款人')
 
   const single = oneOrder ? shares[0].order : undefined
-  const payment = { provider, account, money: offline, advance: fromAdvance, payer, time: textOf(v.pay_time_), remark: v.remark_ ?? '', attachment: v.attachment_ ?? '[]', shares, single }
+  // A payment of one order that names how it was paid (the order's own pay dialog) is the order's own: confirmed and voided on it.
+  const way = single ? PURCHASE_PAY_WAY.parse(sent.pay_type_) : undefined
+  const extra = way !== undefined && way !== ADVANCE_PAY_WAY ? { purchase_pay_way_: way } : undefined
+  const payment = { provider, account, money: offline, advance: fromAdvance, payer, time: textOf(v.pay_time_), remark: v.remark_ ?? '', attachment: v.attachment_ ?? '[]', shares, single, extra }
   return saveOrderPayment(ctx, payment, (doc) => {
     if (!fromAdvance) return
     const { record } = debitProviderAdvance(ctx, { providerId: provider.id_, amountMinor: fromAdvance, payment: { id: doc.id_, code: String(doc.code_) }, remark: `付款单${doc.code_}预付款支付` }, { id_: ctx.user.id_, name_: ctx.user.name_ })

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { SECRET_MASK } from '../../core/secrets'
 import { checkDocking, ERP_VENDORS, fieldShown, needsHouse, takenPrices, vendorOf } from '../../../protocol/erp-vendors'
-import { REFUSED_CONNECTION, TIMEOUT_TEXT, UNKNOWN_BRAND } from './peer'
+import { catalogue, REFUSED_CONNECTION, TIMEOUT_TEXT, UNKNOWN_BRAND } from './peer'
+import { previewRows } from './erp'
 
 let t: TestServer
 beforeAll(async () => {
@@ -108,6 +109,10 @@ describe('ERP docking records', () => {
     expect(rows.length).toBeGreaterThan(5)
     expect(rows[0]).toEqual(expect.objectContaining({ field_name_: expect.any(String), api_value_: expect.any(String), example_value_: expect.any(String) }))
     expect(rows.map((r: any) => r.field_name_)).toContain('fittingscoding')
+    // Every vendor's prices are sampled as prices, never as the record's code.
+    const prices = ERP_VENDORS.flatMap((v) => previewRows(v, catalogue('demo-shop')[0]).filter((r) => /价/.test(r.api_value_)))
+    expect(prices.length).toBeGreaterThan(ERP_VENDORS.length)
+    for (const r of prices) expect(r.example_value_).toMatch(/^\d+(\.\d+)?$/)
     expect((await t.post('/v1/bs/erpSetting/previewData', daYou({ da_you_web_name_: 'bad' }))).body.message).toBe(REFUSED_CONNECTION)
     expect((await t.post('/v1/bs/erpSetting/previewData', { erp_company_type_: 7 })).body.message).toBe('请输入大有汽配商标记字符串！')
   })

@@ -60,7 +60,7 @@ export const erpSettingEntity: EntityDef = {
 }
 
 /** The meaning and an example of each field the vendor's interface delivers, by its form's mappings. */
-function previewRows(vendor: Vendor, goods: PeerGoods): Array<Record<string, string>> {
+export function previewRows(vendor: Vendor, goods: PeerGoods): Array<Record<string, string>> {
   const example: Record<string, string> = { OE码: goods.oe, 自编码: goods.code, 品牌: goods.brand, 规格: goods.spec, 备注: goods.remark || '-', 车型: '丰田 凯美瑞', 货架: goods.shelf, 条码: goods.barcode, 商品名称: goods.name }
   const rows: Array<Record<string, string>> = []
   for (const f of vendor.fields) {
@@ -69,7 +69,10 @@ function previewRows(vendor: Vendor, goods: PeerGoods): Array<Record<string, str
     for (const c of f.choices) {
       const m = /\(([^)]+)\)|（([^）]+)）/.exec(c.label)
       if (!m) continue
-      rows.push({ field_name_: (m[1] ?? m[2]).trim(), api_value_: c.label.replace(m[0], '').trim() || what, example_value_: example[what] ?? goods.code })
+      const meaning = c.label.replace(m[0], '').trim() || what
+      // A price the interface delivers is sampled as a price (its cost as the cost), never as a code.
+      const sample = example[what] ?? (/价/.test(meaning) ? String(/成本|进价/.test(meaning) ? goods.cost : goods.price) : goods.code)
+      rows.push({ field_name_: (m[1] ?? m[2]).trim(), api_value_: meaning, example_value_: sample })
     }
   }
   const seen = new Set<string>()

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { SECRET_MASK } from '../../core/secrets'
 import { nowText } from '../../core/time'
-import { KINGDEE_GAP_TEXT } from './kingdee'
+import { KINGDEE_GAP_TEXT, kingdeeSilent } from './kingdee'
 import { NO_OE_TEXT, PLATFORM_REFUSED } from './platform'
 
 let t: TestServer
@@ -172,7 +172,8 @@ describe('data sync and Kingdee stock', () => {
     expect((await t.get('/v1/ap/erpData/syncKingdeeStock')).body.status).toBe(1)
     expect((await t.get('/v1/ap/erpData/syncKingdeeStock')).body.message).toBe(KINGDEE_GAP_TEXT)
     const log = await until(async () => (await t.get('/v1/ap/erpData/searchSyncLogList', { currentPage: 1, showCount: 10 })).body.data.pdList, (rows: any[]) => rows[0]?.form_status_ !== 0)
-    expect(log[0]).toMatchObject({ sync_type_: 2, form_status_: 1 })
+    // A database that never answered is no success, and no stocktaking is named.
+    expect(log[0]).toMatchObject({ sync_type_: 2, form_status_: 2, order_codes_: '', fail_remark_: kingdeeSilent('10.0.0.8') })
     expect((await t.get('/v1/ap/erpData/getHouseInfo', { currentPage: 1, showCount: 10 })).body.data.pdList[0].out_code_).toBe('K3-CK01')
   })
 })

@@ -1,8 +1,8 @@
 /**
  * Kingdee K3 wise: the connection to its database (the password sealed, shown masked), the manual
  * stock sync with its ten-minute gap, its log, and the warehouses that carry a Kingdee outside code.
- * The database is the peer's: it refuses an account it does not know, and answers the stock of each
- * outside code.
+ * The database is the peer's: it refuses an account it does not know; none answers this back office,
+ * so a run ends as failed, saying what it did not reach, and makes no stocktaking.
  */
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
@@ -11,7 +11,7 @@ import { Refusal } from '../../core/errors'
 import { pageOf } from '../../core/params'
 import { openSecret } from '../../core/secrets'
 import { loadSingleton, presentSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
-import { inSlices, turn } from '../../core/slices'
+import { turn } from '../../core/slices'
 import { nowText } from '../../core/time'
 import { defineRecord, f } from '../../../protocol/records/define'
 import { KINGDEE_MANUAL_GAP_MINUTES } from '../../../protocol/records/integration'
@@ -19,6 +19,8 @@ import { KINGDEE_MANUAL_GAP_MINUTES } from '../../../protocol/records/integratio
 const LOG = 'kingdee_sync_log'
 const HOUSES = 'kingdee_house'
 export const KINGDEE_REFUSED = '数据库连接失败：账号或密码错误'
+export const KINGDEE_NO_HOUSE = '没有配置金蝶「外部编码」的仓库，未生成盘点单'
+export const kingdeeSilent = (ip: string) => `金蝶K3数据库（${ip}）无响应，未读取到库存，未生成盘点单`
 export const KINGDEE_GAP_TEXT = `两次手动同步间隔需大于${KINGDEE_MANUAL_GAP_MINUTES}分钟，请稍后再试`
 
 export const KINGDEE_INFO = defineRecord({
@@ -62,11 +64,10 @@ async function runSync(ctx: Ctx, logId: string, setting: Record<string, any>) {
     const password = openSecret(ctx.sys.settings.dataDir, setting.password_)
     if (password.length < 6 || /^revoked/i.test(String(setting.account_))) throw new Refusal(KINGDEE_REFUSED)
     const houses = houseRows(ctx)
-    let lines = 0
-    await inSlices(houses, (h) => {
-      lines += ctx.sys.store('house_stock').all(ctx.companyId, (s) => String(s.house_id_) === h.house_id_).length
-    })
-    log.update(ctx.companyId, logId, { form_status_: 1, fail_remark_: '', order_codes_: '', house_count_: houses.length, line_count_: lines }, { checkStamp: false })
+    if (!houses.length) throw new Refusal(KINGDEE_NO_HOUSE)
+    // The back office never connects out, and no Kingdee database answers it: a run that read no
+    // stock made no stocktaking, and says so rather than reporting a success.
+    throw new Refusal(kingdeeSilent(String(setting.ip_ ?? '')))
   } catch (err) {
     try {
       log.update(ctx.companyId, logId, { form_status_: 2, fail_remark_: err instanceof Refusal ? err.message : '同步中断，请重新同步' }, { checkStamp: false })

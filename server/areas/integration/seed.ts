@@ -6,6 +6,7 @@ import { takeCode } from '../../core/numbering'
 import { nowText } from '../../core/time'
 import { platformTaskCode } from './platform'
 import { LARGE_SHOP_MARK } from './peer'
+import { kingdeeSilent } from './kingdee'
 
 function seedErp({ sys, companyId }: SeedCtx) {
   const seal = (v: string) => sealSecret(sys.settings.dataDir, v)
@@ -181,7 +182,7 @@ function seedKingdee({ sys, companyId }: SeedCtx) {
   const houses = sys.store('house').all(companyId).slice(0, 2)
   houses.forEach((h, i) => sys.store('kingdee_house').insert(companyId, { house_id_: h.id_, out_code_: `K3-CK0${i + 1}` }))
   const log = sys.store('kingdee_sync_log')
-  log.insert(companyId, { business_type_name_: '库存同步', sync_type_: 1, form_status_: 1, order_codes_: '', fail_remark_: '', create_time_: day(-1, '02:00:00') })
+  log.insert(companyId, { business_type_name_: '库存同步', sync_type_: 1, form_status_: 2, order_codes_: '', fail_remark_: kingdeeSilent('192.168.1.20'), create_time_: day(-1, '02:00:00') })
   log.insert(companyId, { business_type_name_: '库存同步', sync_type_: 1, form_status_: 2, order_codes_: '', fail_remark_: '数据库连接失败：账号或密码错误', create_time_: day(-2, '02:00:00') })
 }
 

@@ -25,7 +25,9 @@ export function seedCoupons(a: Actor, specs: Rec[]): void {
   const names = ['新客见面礼', '满300减20', '满1000减80', '机油专享券', '刹车片专享', '周年庆券', '老客回馈', '春季保养券', '满500减30', '滤清器券', '开业大吉', '批发专享', '修理厂专享', '年终返场', '夏季空调券', '轮胎节券', '满2000减150', '会员日券']
   names.forEach((name, i) => {
     const type = i === 0 || i === 10 ? 1 : i % 5 === 3 ? 3 : 2
-    const money = [10, 20, 80, 15, 25, 50, 30, 20, 30, 10, 10, 60, 40, 100, 35, 45, 150, 20][i]
+    // A name that states its rule ("满300减20") is that rule.
+    const rule = /^满(\d+)减(\d+)$/.exec(name)
+    const money = rule ? Number(rule[2]) : [10, 20, 80, 15, 25, 50, 30, 20, 30, 10, 10, 60, 40, 100, 35, 45, 150, 20][i]
     const state = i < 6 ? 'running' : i % 3 === 0 ? 'stopped' : 'pending'
     const fixed = i % 2 === 0
     const scope = type === 3 ? specs.slice(i % specs.length, (i % specs.length) + 3) : []
@@ -35,7 +37,7 @@ export function seedCoupons(a: Actor, specs: Rec[]): void {
       name_: name,
       count_: [100, 500, 200, 50][i % 4],
       money_: money,
-      target_money_: i === 3 ? 0 : money * 10,
+      target_money_: rule ? Number(rule[1]) : i === 3 ? 0 : money * 10,
       limit_: 1 + (i % 3),
       introduce_: '',
       validity_type_: fixed ? 1 : 2,

@@ -51,7 +51,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
     const over = i % 3 === 0
     add(
       {
-        title_: `${over ? '上月' : '下月'}${String(g.name_).slice(0, 8)}${['直降', '打折', '买赠'][i % 3]}`,
+        title_: `${over ? '上月' : '下月'}${String(g.name_).slice(0, 8)}${['买赠', '直降', '打折'][i % 3]}`,
         type_: (i % 3) + 1,
         time_scope_: over ? [at(-40 - i), at(-10 - i, '23:59:59')] : [at(5 + i), at(35 + i, '23:59:59')],
         client_type_ids_: [type(['普通客户', '修理厂', '批发商', '4S店'][i % 4])],

@@ -139,6 +139,48 @@ describe("the supplier's advance balance", () => {
     expect(providerBalance(adminActor(fx.t.sys), fx.provider.id_)).toBe(start)
     expect(figures(o)).toEqual([0, 0, 1])
   })
+
+  it("the order's own payment split like a batch payment: the advance part at once, the account part at its audit, the ledger and the balance agreeing, a void giving both back", async () => {
+    openProviderFund(adminActor(fx.t.sys), fx.provider.id_, 50 * MINOR_PER_UNIT)
+    const start = providerBalance(adminActor(fx.t.sys), fx.provider.id_)
+    const acc = account()
+    const cash = balanceOf(adminActor(fx.t.sys), acc.id_)
+    const statement = async () => (await fx.t.get('/v1/provider/provider/searchFinanceList', { currentPage: 1, showCount: 999 })).body.data.pdList.find((r: Rec) => r.id_ === fx.provider.id_)
+    const ledger = async () => (await fx.t.get('/v1/provider/provider/searchFinanceDetail', { provider_id_: fx.provider.id_, currentPage: 1, showCount: 99999 })).body.data.pdList as Rec[]
+    const owedBefore = (await statement()).subtotal_have_pay_
+    const o = await fx.at(41)
+    const sent = { purchase_order_id_: o.id_, purchase_order_code_: o.code_, provider_id_: fx.provider.id_, money_: 5, provider_advance_pay_: 30, account_id_: acc.id_, pay_time_: '2026-12-03 09:00:00', pay_user_id_: DEMO.adminId, pay_type_: 'wechat', attachment_: null }
+    // More than the balance holds is refused, writing nothing.
+    const digest = fx.t.records()
+    expect((await fx.t.post('/v1/finance/pay/purchaseOrderPay', { ...sent, money_: 0, provider_advance_pay_: start / MINOR_PER_UNIT + 1 })).body.status).toBe(0)
+    expect(fx.t.records()).toBe(digest)
+
+    const r = (await fx.t.post('/v1/finance/pay/purchaseOrderPay', sent)).body
+    expect(r.status, r.message).toBe(1)
+    expect(providerBalance(adminActor(fx.t.sys), fx.provider.id_)).toBe(start - 30 * MINOR_PER_UNIT)
+    expect((await statement()).balance_).toBe((start - 30 * MINOR_PER_UNIT) / MINOR_PER_UNIT)
+    expect(figures(o)).toEqual([0, 35, 1])
+    // One record of the order's own, for its whole amount, confirmed on the order.
+    const [row] = await records(o)
+    expect(row).toMatchObject({ id_: r.data.id_, money_: 35, pay_type_: 'wechat', form_status_: 51 })
+    expect(row.purchase_order_pay_id_).toBeUndefined()
+    expect((await fx.t.post(`${P}/confirmPay`, { id_: row.id_, mod_time_: row.mod_time_ })).body.status).toBe(1)
+    expect(figures(o)).toEqual([35, 0, 100])
+    expect(balanceOf(adminActor(fx.t.sys), acc.id_)).toBe(cash - 5 * MINOR_PER_UNIT)
+    // The order and its payment cancel out in what the company owes the supplier; the ledger takes the payment off once, both parts in it.
+    expect((await statement()).subtotal_have_pay_).toBe(owedBefore)
+    const entries = (await ledger()).filter((e) => String(e.title_).includes(String(r.data.code_)) || String(e.title_).includes(String(o.code_)))
+    expect(entries.map((e) => [e.title_, e.money_]).sort()).toEqual([
+      [`付款单：${r.data.code_}`, -35],
+      [`采购单：${o.code_}`, 35],
+    ])
+
+    const done = (await records(o))[0]
+    expect((await fx.t.post(`${P}/invalidPay`, { id_: done.id_, mod_time_: done.mod_time_, invalid_reason_: '付错了' })).body.status).toBe(1)
+    expect(providerBalance(adminActor(fx.t.sys), fx.provider.id_)).toBe(start)
+    expect(balanceOf(adminActor(fx.t.sys), acc.id_)).toBe(cash)
+    expect(figures(o)).toEqual([0, 0, 1])
+  })
 })
 
 describe('batch payment', () => {

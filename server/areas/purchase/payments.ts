@@ -246,8 +246,11 @@ const recordFields = (r: Rec): Rec => ({
 export function payRecordsOf(a: Actor, order: Rec): Rec[] {
   const docs: Rec[] = payDocsOf(a, order.id_).map(({ doc, share }) => {
     const way = doc.purchase_pay_way_ ?? 'bank'
+    const own = ownOf(doc, order.id_)
     return {
       ...recordFields(doc),
+      // The order's own payment pays its whole share, the part from the supplier's advance balance included.
+      ...(own ? { money_: fromMinor(share.money_minor_) } : {}),
       pay_time_: doc.pay_time_ ?? '',
       pay_type_: way,
       pay_type_name_: PURCHASE_PAY_WAY.label(way),
@@ -257,7 +260,7 @@ export function payRecordsOf(a: Actor, order: Rec): Rec[] {
       service_charge_: fromMinor(doc.service_charge_minor_),
       flow_sn_: doc.flow_sn_ ?? '',
       form_status_: PAY_STATE[Number(doc.form_status_)] ?? Number(doc.form_status_),
-      ...(ownOf(doc, order.id_) ? {} : { purchase_order_pay_id_: doc.id_, purchase_order_pay_money_: fromMinor(share.money_minor_) }),
+      ...(own ? {} : { purchase_order_pay_id_: doc.id_, purchase_order_pay_money_: fromMinor(share.money_minor_) }),
     }
   })
   const funds: Rec[] = fundsOf(a, order.id_).map((f) => ({

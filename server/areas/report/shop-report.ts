@@ -161,7 +161,8 @@ export function shopSummary(s: ListScope, now = new Date()) {
   const share = (v: number, of: number) => (of > 0 ? round2((v / of) * 100) : 0)
   const byIncome = [...per].sort((a, b) => b.income - a.income)
   return {
-    statistics: { total_income_: totalIncome, total_expense_: totalExpense, total_profit_: minus(totalIncome, totalExpense), shop_count_: shops.length },
+    // The money figures cover this month so far: the page says so.
+    statistics: { total_income_: totalIncome, total_expense_: totalExpense, total_profit_: minus(totalIncome, totalExpense), shop_count_: shops.length, period_from_: month.start.slice(0, 10), period_to_: dayText(now) },
     income_list: byIncome.map((p) => ({ shop_id_: p.shop.id, shop_name_: p.shop.name, order_count_: p.orders, goods_count_: p.goods, income_amount_: p.income, income_ratio_: share(p.income, totalIncome) })),
     expense_list: [...per].sort((a, b) => b.expense - a.expense).map((p) => ({ shop_id_: p.shop.id, shop_name_: p.shop.name, purchase_count_: p.purchases, expense_amount_: p.expense, expense_ratio_: share(p.expense, totalExpense) })),
     profit_list: byIncome.map((p) => {

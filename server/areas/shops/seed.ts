@@ -83,7 +83,7 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
     asIfAt(at, 1000, () => {
       const state = i % 3 === 0 ? REGISTER_STATE.waiting : i % 3 === 1 ? REGISTER_STATE.approved : REGISTER_STATE.rejected
       sys.store(SHOP_REGISTER.kind).insert(companyId, {
-        client_id_: cl.id_, client_name_: cl.name_, client_type_name_: cl.client_type_name_ || (cl.client_type_id_ ? (sys.store('client_type').get(companyId, String(cl.client_type_id_))?.name_ ?? '') : ''), shop_name_: `${String(cl.name_).slice(0, 8)}门市部`,
+        client_id_: cl.id_, client_name_: cl.name_, client_type_name_: cl.client_type_name_ || (cl.client_type_id_ ? (sys.store('client_type').get(companyId, String(cl.client_type_id_))?.name_ ?? '') : ''), shop_name_: `${String(cl.name_).replace(/[（(].*$/, '').slice(0, 8)}门市部`,
         shop_type_: types[i % 3], shop_address_: cl.address_ || `广州市白云区汽配城 ${i + 1} 档`, contact_name_: cl.user_name_ || PEOPLE[i % PEOPLE.length],
         contact_phone_: cl.phone_ || `1390013${String(2000 + i)}`, business_scope_: i % 2 ? '发动机配件、底盘件' : '车灯、钣金件', brand_scope_: i % 2 ? '博世、马勒' : '海拉、法雷奥',
         register_time_: nowText(at), status_: state, remark_: i % 4 === 0 ? '老客户推荐' : '',

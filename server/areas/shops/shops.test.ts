@@ -23,10 +23,11 @@ const signIn = (login: string, password: string) => t.post('/v1/account/mixedLog
 describe('shops', () => {
   it('opens a shop whose administrator signs in only once the editor has set a password, and not while the shop is stopped', async () => {
     const client = t.sys.store('client').all(C)[40]
-    const saved = await t.post('/v1/client/companyShop/save', { client_id_: client.id_, name_: '测试新店', link_man_: '王五', link_phone_: '13712345678', link_region_ids_: '1,2,3', link_region_: '广东 广州 天河' })
+    const saved = await t.post('/v1/client/companyShop/save', { client_id_: client.id_, name_: '测试新店', link_man_: '王五', link_phone_: '13712345678', link_region_ids_: [1, '2', 3], link_region_: '广东 广州 天河' })
     expect(saved.body.status).toBe(1)
     const shop = saved.body.data
-    expect(shop).toMatchObject({ valid_status_: 1, client_name_: client.name_, shop_admin_account_: '13712345678' })
+    // The region picker's path (numbers or texts) is kept as its ids joined.
+    expect(shop).toMatchObject({ valid_status_: 1, client_name_: client.name_, shop_admin_account_: '13712345678', link_region_ids_: '1,2,3' })
     // Its warehouse belongs to its own company: the parent's warehouse list and pickers stay as they were.
     expect(t.sys.store('house').get(shop.id_, shop.house_id_)).toMatchObject({ house_type_: 1, is_default_: 1, status_: 1 })
     expect(t.sys.store('house').get(C, shop.house_id_)).toBeUndefined()
@@ -131,12 +132,33 @@ describe('customer transfer', () => {
     const nowB = (await clientsOf(b.id_)).map((c) => c.id_)
     expect(nowB.sort()).toEqual([...inB, ...moving.map((c) => c.id_)].sort())
     expect((await clientsOf(a.id_)).map((c) => c.id_).sort()).toEqual(fromA.slice(2).map((c) => c.id_).sort())
-    expect(t.sys.store('client').get(C, moving[0].id_)).toMatchObject({ shop_id_: b.id_, client_type_id_: type.id_, client_region_id_: region.id_, clearing_form_: 1, pay_type_: '2,4' })
+    // Nothing named for its warehouse: the moved customer ships from the target shop's own one.
+    const bShop = t.sys.store('company_shop').find(C, { sub_company_id_: b.id_ })[0]
+    expect(t.sys.store('client').get(C, moving[0].id_)).toMatchObject({ shop_id_: b.id_, client_type_id_: type.id_, client_region_id_: region.id_, clearing_form_: 1, pay_type_: '2,4', house_id_: bShop.house_id_ })
 
     const after = (await t.get(`/v1/client/clientTransfer/getById/${rec.id_}`)).body.data
     expect(after.form_status_).toBe(100)
     expect((await t.post('/v1/client/clientTransfer/confirm', { id_: rec.id_, mod_time_: after.mod_time_ })).body.status).toBe(0)
     expect((await t.post('/v1/client/clientTransfer/delete', { id_: rec.id_, mod_time_: after.mod_time_ })).body.message).toBe('已完成的客户迁移单不能删除')
+  })
+
+  it("offers the target shop's own warehouses and staff, and takes no other company's", async () => {
+    const [a, b] = await serving()
+    const options = async (what: string, shop: string) => (await t.get(`/v1/client/clientTransfer/${what}`, { company_id_: shop, showCount: 9999 })).body
+    const houses = (await options('shopHouseList', b.id_)).data.pdList
+    const staff = (await options('shopUserList', b.id_)).data.pdList
+    expect(houses.map((h: any) => h.id_)).toEqual(t.sys.store('house').all(b.id_).map((h) => h.id_))
+    expect(staff.map((u: any) => u.name_)).toEqual(['番禺服务站管理员'])
+    expect((await options('shopHouseList', C)).status).toBe(0)
+    const parentHouse = t.sys.store('house').all(C)[0]
+    const [client] = await clientsOf(a.id_)
+    const type = t.sys.store('client_type').all(C)[0]
+    const region = t.sys.store('client_region').all(C)[0]
+    const form = { old_shop_id_: a.id_, new_shop_id_: b.id_, remark_: '仓库', client_type_id_: type.id_, client_region_id_: region.id_, item_list_: [{ old_client_id_: client.id_ }] }
+    expect((await t.post('/v1/client/clientTransfer/save', { ...form, house_id_: parentHouse.id_ })).body.message).toBe('默认发货仓库不属于目标店铺')
+    expect((await t.post('/v1/client/clientTransfer/save', { ...form, business_user_id_: '20001' })).body.message).toBe('所属员工不属于目标店铺')
+    const saved = await t.post('/v1/client/clientTransfer/save', { ...form, house_id_: houses[0].id_, business_user_id_: staff[0].id_ })
+    expect((await t.get(`/v1/client/clientTransfer/getById/${saved.body.data.id_}`)).body.data).toMatchObject({ house_name_: houses[0].name_, business_user_name_: '番禺服务站管理员' })
   })
 
   it('fails the line of a customer that left the old shop after the form was drafted, and moves the rest', async () => {

@@ -67,6 +67,31 @@ function linesOf(s: Scope, oldShop: string, sent: unknown, prev: Rec | undefined
   })
 }
 
+/** The target shop's own warehouses in service: the terms a moved customer ships from. */
+const shopHouses = (s: Scope, shop: Rec): Rec[] => s.sys.store('house').all(shop.id_, (h) => Number(h.status_ ?? 1) === 1)
+/** The target shop's own staff: the accounts of its company that may sign in. */
+const shopStaff = (s: Scope, shop: Rec) => s.sys.accounts.listByCompany(shop.id_).filter((a) => Number(a.type_) !== 3)
+
+/** The target shop's lists the editor offers: by the shop's company, never the signed-in one's. */
+function shopOptions(ctx: Ctx, rows: (shop: Rec) => Array<{ id_: string; name_: string }>) {
+  const shop = mustShop(ctx, ctx.query.company_id_)
+  const k = filterText(ctx.query.keyword_).trim()
+  const all = rows(shop).filter((r) => !k || r.name_.includes(k))
+  return ok({ ...pageOf(all, ctx.query, 9999), totalCount: all.length }, '查询成功')
+}
+
+/** A term of the target shop as sent: one of its own records (named from it), or empty. */
+function ownTerm(list: Array<{ id_: string; name_: string }>, id: unknown, what: string): { id: string | null; name: string } {
+  const want = textOf(id)
+  if (!want) return { id: null, name: '' }
+  const hit = list.find((r) => r.id_ === want)
+  if (!hit) throw new Refusal(`${what}不属于目标店铺`)
+  return { id: hit.id_, name: hit.name_ }
+}
+
+const houseOptions = (s: Scope, shop: Rec) => shopHouses(s, shop).map((h) => ({ id_: String(h.id_), name_: String(h.name_ ?? '') }))
+const staffOptions = (s: Scope, shop: Rec) => shopStaff(s, shop).map((a) => ({ id_: String(a.id_), name_: String(a.name_ ?? '') }))
+
 function saveForm(ctx: Ctx) {
   const b = bodyOf(ctx)
   const prev = b.id_ ? forms(ctx).get(ctx.companyId, textOf(b.id_)) : undefined
@@ -77,6 +102,8 @@ function saveForm(ctx: Ctx) {
   const oldShop = mustShop(ctx, v.old_shop_id_)
   const newShop = mustShop(ctx, v.new_shop_id_)
   const items = linesOf(ctx, oldShop.id_, b.item_list_, prev)
+  const house = ownTerm(houseOptions(ctx, newShop), v.house_id_, '默认发货仓库')
+  const staff = ownTerm(staffOptions(ctx, newShop), v.business_user_id_, '所属员工')
   const tagIds = String(v.tag_ids_ ?? '').split(',').filter(Boolean)
   const rec = {
     ...v,
@@ -85,8 +112,10 @@ function saveForm(ctx: Ctx) {
     client_type_name_: nameIn(ctx, 'client_type', v.client_type_id_) || v.client_type_name_ || '',
     client_region_name_: nameIn(ctx, 'client_region', v.client_region_id_) || v.client_region_name_ || '',
     region_parent_name_: nameIn(ctx, 'client_region', v.region_parent_id_) || v.region_parent_name_ || '',
-    house_name_: nameIn(ctx, 'house', v.house_id_),
-    business_user_name_: v.business_user_id_ ? (ctx.sys.accounts.byId(textOf(v.business_user_id_))?.name_ ?? '') : '',
+    house_id_: house.id,
+    house_name_: house.name,
+    business_user_id_: staff.id,
+    business_user_name_: staff.name,
     tag_names_: tagIds.map((id) => nameIn(ctx, OPPORTUNITY_TAG.kind, id)).filter(Boolean).join(','),
     item_list_: items,
     removal_number_: items.length,
@@ -107,9 +136,11 @@ function formOf(ctx: Ctx): Rec {
 }
 
 /** The terms a moved customer takes in the target shop; a term the form leaves empty keeps the customer's own. */
-function termsOf(form: Rec, newShop: Rec): Record<string, unknown> {
+function termsOf(s: Scope, form: Rec, newShop: Rec): Record<string, unknown> {
   const set = (v: unknown) => v != null && v !== ''
-  const t: Record<string, unknown> = { shop_id_: newShop.id_, shop_name_: newShop.name_ }
+  // A customer of the shop ships from the shop's warehouse: its default one where the form names none.
+  const house = shopHouses(s, newShop).find((h) => String(h.id_) === String(newShop.house_id_))
+  const t: Record<string, unknown> = { shop_id_: newShop.id_, shop_name_: newShop.name_, ...(house ? { house_id_: house.id_, house_name_: house.name_ ?? '' } : {}) }
   const pairs: Array<[string, string?]> = [
     ['client_type_id_', 'client_type_name_'], ['client_region_id_', 'client_region_name_'], ['region_parent_id_', 'region_parent_name_'],
     ['business_user_id_', 'business_user_name_'], ['house_id_', 'house_name_'], ['tag_ids_', 'tag_names_'], ['pay_type_'], ['delivery_types_'],
@@ -126,7 +157,7 @@ export function confirmForm(s: Scope & { user: Ctx['user'] }, form: Rec): Rec {
   if (String(form.old_shop_id_) === String(form.new_shop_id_)) throw new Refusal('原店铺不可与目标店铺一致')
   mustShop(s, form.old_shop_id_)
   const newShop = mustShop(s, form.new_shop_id_)
-  const terms = termsOf(form, newShop)
+  const terms = termsOf(s, form, newShop)
   const items = (form.item_list_ as Rec[]).map((line) => {
     const client = clients(s).get(s.companyId, String(line.old_client_id_))
     if (!client) return { ...line, form_status_: TRANSFER_STATE.failed, fail_reason_: '客户不存在或已删除' }
@@ -151,6 +182,8 @@ export const transferEntity: EntityDef = {
 
 export const transferRoutes: RouteDef[] = [
   read('/v1/client/clientTransfer/searchClientList', searchClients),
+  read('/v1/client/clientTransfer/shopHouseList', (ctx) => shopOptions(ctx, (shop) => houseOptions(ctx, shop))),
+  read('/v1/client/clientTransfer/shopUserList', (ctx) => shopOptions(ctx, (shop) => staffOptions(ctx, shop))),
   post('/v1/client/clientTransfer/save', saveForm, { perm: 'clientTransferAdd' }),
   post('/v1/client/clientTransfer/confirm', (ctx) => {
     const rec = confirmForm(ctx, formOf(ctx))

@@ -1,5 +1,5 @@
 export { newestReply } from './newest-reply'
-export { runWithOutcome } from './run-with-outcome'
+export { runWithOutcome, thenFailed } from './run-with-outcome'
 export { useSending } from './use-sending'
 export { usePoll, type PollOptions } from './use-poll'
 export { onShown } from './on-shown'

@@ -4,7 +4,7 @@ const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessage: toast }))
 
 import { RequestError, refuseHere, replyOf } from '@/shell/http'
-import { runWithOutcome } from './run-with-outcome'
+import { runWithOutcome, thenFailed } from './run-with-outcome'
 
 describe('running a call and telling its outcome', () => {
   it.each([
@@ -19,5 +19,15 @@ describe('running a call and telling its outcome', () => {
     toast.error.mockClear()
     expect(await runWithOutcome(call as () => Promise<unknown>, '保存成功', '保存失败')).toBe(result)
     expect([...toast.success.mock.calls.map((c) => ['success', c[0]]), ...toast.error.mock.calls.map((c) => ['error', c[0]])]).toEqual(said)
+  })
+
+  it.each([
+    ['a refusal told by the request client is followed by the failure word', new RequestError('当前采购单状态不能删除', 'refusal', true, undefined, 0), [['error', '删除失败']]],
+    ['a failure nobody told is still told once', new Error('boom'), [['error', '删除失败']]],
+  ])('%s', async (_what, err, said) => {
+    toast.success.mockClear()
+    toast.error.mockClear()
+    expect(await runWithOutcome(thenFailed(() => Promise.reject(err), '删除失败'), '删除成功', '删除失败')).toBe(false)
+    expect(toast.error.mock.calls.map((c) => ['error', c[0]])).toEqual(said)
   })
 })

@@ -19,3 +19,19 @@ export async function runWithOutcome<R>(call: () => Promise<R>, okText: string |
   ElMessage.success(typeof okText === 'function' ? okText(reply as Exclude<R, false>) : okText)
   return true
 }
+
+/**
+ * A call whose refusal, once the request client has told it in the back office's words, is followed
+ * by the action's own failure word: for the actions whose design asks for both (a refused delete says
+ * why, then "删除失败"). Run it through `runWithOutcome`, which then adds nothing more.
+ */
+export function thenFailed<R>(call: () => Promise<R>, failText: string): () => Promise<R> {
+  return async () => {
+    try {
+      return await call()
+    } catch (err) {
+      if (alreadyShown(err)) ElMessage.error(failText)
+      throw err
+    }
+  }
+}

@@ -62,6 +62,22 @@ describe('the form dialog', () => {
     expect(w.emitted('update:modelValue')).toEqual([[false]])
   })
 
+  it('a record handed once its read has come is the one edited and sent; the same record handed again keeps what was typed', async () => {
+    const seen: Record<string, any>[] = []
+    const w = open(async (m) => (seen.push(m), true))
+    await flush()
+    await w.setProps({ record: { id: '7', money_: 80, remark_: '盘点' } })
+    await flush()
+    const model = (w.vm as any).model as Record<string, any>
+    expect(model).toMatchObject({ id: '7', remark_: '盘点' })
+    model.remark_ = '续期'
+    await w.setProps({ record: { id: '7', money_: 80, remark_: '盘点' } })
+    await flush()
+    button('确定').click()
+    await flush()
+    expect(seen).toEqual([{ id: '7', money_: 80, remark_: '续期' }])
+  })
+
   it('read only: no confirm button and nothing sent', async () => {
     const submit = vi.fn(async () => true)
     mount(QmFormDialog, { props: { modelValue: true, title: '账户详情', fields, record: { money_: 1, remark_: 'x' }, readonly: true, submit }, attachTo: document.body })

@@ -10,7 +10,7 @@ export function formatDotTime(value: unknown): string {
     const d = new Date(value)
     return Number.isNaN(d.getTime()) ? String(value) : `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   }
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(String(value).trim())
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/.exec(String(value).trim())
   if (!m) return String(value)
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   return `${y}.${pad(+mo)}.${pad(+d)} ${pad(+h)}:${pad(+mi)}:${pad(+s)}`

@@ -76,7 +76,7 @@ export interface BatchAction extends Gate, Partial<Outcome> {
   /** The question's title where it is not "提示". */
   askTitle?: string
   /** A value asked for first, in the choice dialog, under a sentence about the selection. */
-  choose?: { field: QmField; title?: string; size?: string; intro?: (sel: Selection) => string }
+  choose?: { field: QmField; title?: string; size?: string; intro?: (sel: Selection) => string; list?: ListColumn[]; confirm?: string }
   /** The success text made from the reply, where "<done>成功" does not say enough. */
   outcome?: (reply: any, sel: Selection) => string
   /** Runs at once and leaves the selection and the list as they are (the page's own dialog follows). */
@@ -221,6 +221,8 @@ export interface ListPageDescriptor extends Partial<Omit<ListView, 'name' | 'lab
   presets?: Record<string, Params>
   /** Address queries that preset filters of the same name when the page is opened (`?shop_id_=…`). */
   routeQuery?: RouteQueryKey[]
+  /** What `routeQuery` presets is what the list was opened for: 重置 keeps it. */
+  routeKept?: boolean
   /** A page holding several lists names each one, so that each remembers its own filters for the tab. */
   memoryKey?: string
   /** A class for a row: `is-void` greys and strikes a void document through. */
@@ -420,8 +422,9 @@ export const batch = {
   confirm: (label: string, run: (sel: Selection, ctx: ListPageContext) => Reply, o: Omit<BatchOpts, 'done'> & Partial<Outcome>): BatchAction => ({ label, ...o, run: (sel, ctx) => run(sel, ctx) }),
   /** Hands the ticked rows to the page (a dialog of its own); nothing is cleared or reloaded. */
   run: (label: string, run: (sel: Selection, ctx: ListPageContext) => unknown, o: Omit<BatchOpts, 'ask' | 'done'> = {}): BatchAction => ({ label, ...o, keep: true, run: async (sel, ctx) => void (await run(sel, ctx)) }),
-  choose: (label: string, field: QmField, run: BatchAction['run'], o: BatchOpts & { title?: string; size?: string; intro?: (sel: Selection) => string }): BatchAction => {
-    const { title, size, intro, ...rest } = o
-    return { label, ...rest, choose: { field, title: title ?? label, size, intro }, run }
+  /** `list`: the ticked rows shown in the dialog in these columns, under its sentence; `confirm`: its button's word where not "确定". */
+  choose: (label: string, field: QmField, run: BatchAction['run'], o: BatchOpts & { title?: string; size?: string; intro?: (sel: Selection) => string; list?: ListColumn[]; confirm?: string }): BatchAction => {
+    const { title, size, intro, list, confirm, ...rest } = o
+    return { label, ...rest, choose: { field, title: title ?? label, size, intro, list, confirm }, run }
   },
 }

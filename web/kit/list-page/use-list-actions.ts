@@ -4,7 +4,7 @@ import { runWithOutcome } from '@/kit/async'
 import { confirm } from '@/kit/dialog/use-dialog'
 import type { Choice } from '@/kit/dialog/QmChoiceDialog.vue'
 import type { QmField } from '@/kit/form/fields'
-import type { QmTableAction, Row } from '@/kit/paging-table/props'
+import type { QmTableAction, QmTableColumn, Row } from '@/kit/paging-table/props'
 import { isGranted } from '@/kit/paging-table/row-actions'
 import { inView, type BatchAction, type Id, type ListPageContext, type RowAction, type Selection, type ToolAction } from './define-list-page'
 
@@ -25,6 +25,10 @@ export interface ChoiceState {
   title: string
   size?: string
   intro: string
+  /** The ticked rows and the columns they are shown in; no columns, no table. */
+  rows: Row[]
+  columns: QmTableColumn[]
+  confirm?: string
   field: QmField | null
   submit: (choice: Choice) => Promise<boolean>
 }
@@ -35,7 +39,7 @@ export interface ChoiceState {
  * success, a cleared selection and a reload. A refusal of the back office keeps the dialog open.
  */
 export function useBatchActions(actions: () => BatchAction[], ctx: ListPageContext, selectFirst: () => string) {
-  const choice = reactive<ChoiceState>({ open: false, title: '', intro: '', field: null, submit: async () => false })
+  const choice = reactive<ChoiceState>({ open: false, title: '', intro: '', rows: [], columns: [], field: null, submit: async () => false })
 
   async function afterSuccess() {
     ctx.clearSelection()
@@ -56,6 +60,9 @@ export function useBatchActions(actions: () => BatchAction[], ctx: ListPageConte
         title: a.choose.title ?? a.label,
         size: a.choose.size,
         intro: a.choose.intro?.(sel) ?? '',
+        rows: sel.rows,
+        columns: a.choose.list ?? [],
+        confirm: a.choose.confirm,
         field: a.choose.field,
         submit: async (c: Choice) => {
           const ok = await finish(() => a.run(sel, ctx, c), a.done, said)

@@ -35,6 +35,15 @@ export function withCounts(list: Call, counts: CountCall, counters: readonly Cou
       return listReply([])
     }
   }
+  /** The counts alone (a view that lists nothing before its first search still shows them). */
+  async function readCounts(p: Params = {}) {
+    try {
+      const got = (await counts(p)).data ?? {}
+      for (const [k] of counters) shown[k] = Number(got[k]) || 0
+    } catch {
+      // The counts shown stay.
+    }
+  }
   const tiles = (): StatTile[] => tilesOf(shown, counters)
-  return { load, counts: shown, tiles }
+  return { load, counts: shown, tiles, readCounts }
 }

@@ -51,6 +51,15 @@ export function headerWidth(column: Pick<QmTableColumn, 'label' | 'sortable' | '
   return label + CELL_ROOM + (column.sortable ? SORT_CARET : 0) + (column.headerFilter ? FILTER_ICON : 0)
 }
 
+/** How far a column gives when a table would not fit: to its label's width, and to no less than this share of its own. */
+const FLOOR_SHARE = 0.6
+
+/** The narrowest a column of the kit's grid is drawn to fit its table: its label whole, and most of its width. */
+export function columnFloor(column: { label?: string; sortable?: boolean; headerFilter?: boolean }, width: number, scale = 1): number {
+  const label = textWidth(column.label ?? '', 14 * scale) + CELL_ROOM + (column.sortable ? SORT_CARET : 0) + (column.headerFilter ? FILTER_ICON : 0)
+  return Math.max(label, Math.ceil(width * FLOOR_SHARE))
+}
+
 /** The narrowest width at which a small tag of this text is not cut. */
 export function tagWidth(text: string, scale = 1): number {
   return textWidth(text, 12 * scale) + Math.ceil(16 * scale) + CELL_ROOM

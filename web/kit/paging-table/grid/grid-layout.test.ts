@@ -7,6 +7,9 @@ describe('grid layout', () => {
     ['room to spare goes to flexible columns by their minimums, the last takes the rest', [{ width: 55 }, { minWidth: 100 }, { minWidth: 200 }], 556, [55, 167, 334]],
     ['no room: every column keeps its width and the rows scroll sideways', [{ width: 55 }, { minWidth: 100 }, {}], 100, [55, 100, 80]],
     ['only set widths: nothing is stretched', [{ width: 60 }, { width: 90 }], 400, [60, 90]],
+    // 55 + 200 + 100 + 180 = 535 in 500: 35 taken from the two with floors, by their room (100 and 40).
+    ['a little too wide: columns with floors give by their room, pinned ones keep theirs', [{ width: 55, fixed: 'left' as const }, { minWidth: 200, floor: 100 }, { width: 100, floor: 60 }, { width: 180, fixed: 'right' as const, floor: 50 }], 500, [55, 175, 90, 180]],
+    ['too wide even at the floors: widths kept, the rows scroll', [{ minWidth: 200, floor: 150 }, { width: 100, floor: 90 }], 200, [200, 100]],
   ])('%s', (_n, cols, available, widths) => expect(columnWidths(cols, available)).toEqual(widths))
 
   it('puts pinned columns at their ends with sticky offsets, the innermost carrying the edge', () => {

@@ -8,6 +8,8 @@ export interface Sized {
   /** A flexible column's narrowest width; room left over is shared among the flexible columns. */
   minWidth?: number
   fixed?: Pin
+  /** The narrowest it may be drawn when the columns would not fit otherwise (its label whole); none: it keeps its width. */
+  floor?: number
 }
 
 /** Width of a flexible column that names none. */
@@ -22,11 +24,15 @@ export function pinnedOrder<T extends Sized>(columns: T[]): T[] {
  * Each column's width for a body `available` pixels wide: set widths as they are, flexible columns at
  * their minimum, and what is left shared among the flexible ones in proportion to their minimums
  * (whole pixels, the last one taking the remainder), so the columns fill the body when they can.
+ * Columns that would not fit are narrowed towards their floors, in proportion to what each can give,
+ * when that makes them fit: a table a little too wide shows every column rather than hiding the last
+ * ones under a pinned column. One that cannot fit even so keeps its widths and scrolls sideways.
  */
 export function columnWidths(columns: Sized[], available: number): number[] {
   const widths = columns.map((c) => c.width ?? c.minWidth ?? FLEX_MIN)
   const flex = columns.map((c, i) => (c.width === undefined ? i : -1)).filter((i) => i >= 0)
   const spare = Math.floor(available - widths.reduce((a, b) => a + b, 0))
+  if (spare < 0 && available > 0) return narrowed(columns, widths, -spare)
   if (spare <= 0 || !flex.length) return widths
   const weight = flex.reduce((a, i) => a + widths[i], 0)
   let given = 0
@@ -36,6 +42,23 @@ export function columnWidths(columns: Sized[], available: number): number[] {
     widths[i] += add
   })
   return widths
+}
+
+/** The widths narrowed by `excess` pixels in all, each column giving in proportion to its room above its floor; as they were when that is not enough. */
+function narrowed(columns: Sized[], widths: number[], excess: number): number[] {
+  const room = columns.map((c, i) => (c.fixed || c.floor === undefined ? 0 : Math.max(0, widths[i] - c.floor)))
+  const total = room.reduce((a, b) => a + b, 0)
+  if (total < excess) return widths
+  const take = room.map((r) => Math.floor((excess * r) / total))
+  // The pixels that rounding left go one each to the columns that still have room.
+  let left = excess - take.reduce((a, b) => a + b, 0)
+  for (let i = 0; left > 0 && i < take.length; i++) {
+    if (take[i] < room[i]) {
+      take[i]++
+      left--
+    }
+  }
+  return widths.map((w, i) => w - take[i])
 }
 
 export interface Pinning {

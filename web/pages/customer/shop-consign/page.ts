@@ -14,7 +14,7 @@ export function consignListPage(load: (p: Params) => ReturnType<typeof api.getCo
     keyword: '店铺/商品名称',
     title: '店铺联营商品',
     pageSize: 15,
-    card: { type: 'goods', searchFirst: true, open: (r, ctx) => ctx.open('edit', r) },
+    card: { title: 'goods_name_', subtitle: 'shop_name_', tags: ['status_'], figures: ['goods_code_', 'share_ratio_', 'min_price_'], searchFirst: true, open: (r, ctx) => ctx.open('edit', r) },
     dialogs: { edit: { component: () => import('./ConsignDialog.vue') } },
     columns: [
       col.text('shop_name_', '店铺名称', { minWidth: 150 }),

@@ -30,6 +30,7 @@ export function shopListPage(changed: () => void) {
     keyword: '请输入公司名称/负责人/手机',
     pageSize: 15,
     routeQuery: [['group_id_', 'company_shop_group_id_']],
+    routeKept: true,
     selectFirst: '请先选择店铺',
     columns: [
       col.link('name_', '公司名称', (r, ctx) => ctx.router.push(`/customer/shop-detail/${r.id_}`), { minWidth: 160 }),

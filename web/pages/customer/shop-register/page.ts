@@ -28,7 +28,7 @@ export function registerListPage(load: (p: Params) => ReturnType<typeof api.getS
     name: 'ErpCustomerShopRegister',
     load,
     tableKey: 'shop-register',
-    card: { type: 'client', open: (r, ctx) => ctx.open('detail', r) },
+    card: { title: 'shop_name_', subtitle: 'client_name_', tags: ['status_', 'shop_type_'], figures: ['contact_name_', 'contact_phone_', 'register_time_'], open: (r, ctx) => ctx.open('detail', r) },
     dialogs: { detail: { component: () => import('./RegisterDialog.vue'), load: (r) => api.getShopRegisterById(r.id_) } },
     columns: [
       col.field(REG, 'client_name_', { minWidth: 150 }),

@@ -30,6 +30,9 @@ export function summaryTiles(s: Row) {
   ]
 }
 
+/** What the figures cover: this month, from its first day to today. */
+export const periodText = (s: Row) => (s.period_from_ ? `统计期间：本月（${String(s.period_from_)} 至 ${String(s.period_to_ ?? '')}）` : '统计期间：本月')
+
 /** A ratio as the server gives it, followed by "%" (alone when missing). */
 export const ratioText = (v: unknown) => `${v ?? ''}%`
 /** A profit of 0 or more in the success colour, a loss in the danger colour. */

@@ -3,6 +3,7 @@ import { CLEARING_FORM, CLIENT_PAY_TYPE, CLIENT_TRANSFER as FORM, SHIP_WAY } fro
 import * as api from '@/api/shops'
 import { getHouseSetting, getSaleSetting } from '@/api/setting'
 import { lookups } from '@/api/lookups'
+import type { LookupSource } from '@/kit/lookup'
 import { defineFormPage, field } from '@/kit/form-page'
 import { enabledOptions, type Option } from './rules'
 
@@ -67,6 +68,15 @@ function enabledOf(shopId: unknown): { pay: Option[]; ship: Option[] } {
   return enabled[id]
 }
 
+/** A source of the target shop's own records, one per shop so that its options are read once. */
+const ofShop = new Map<string, LookupSource>()
+function shopSource(name: 'transferShopHouse' | 'transferShopStaff', shopId: unknown): LookupSource {
+  const key = `${name}:${String(shopId ?? '')}`
+  let source = ofShop.get(key)
+  if (!source) ofShop.set(key, (source = { ...lookups[name], params: { ...lookups[name].params, company_id_: String(shopId ?? '') } }))
+  return source
+}
+
 const savedText = (reply: { data?: unknown }) => `客户迁移单：${String((reply.data as Rec | undefined)?.code_ ?? '')}保存成功`
 
 export default defineFormPage({
@@ -111,8 +121,8 @@ export default defineFormPage({
         new_shop_id_: field.lookup('目标店铺', lookups.companyShop, { display: 'new_shop_name_', required: '请选择目标店铺', placeholder: '请选择目标店铺' }),
         client_type_id_: field.lookup('客户类型', lookups.clientType, { display: 'client_type_name_', required: '请选择客户类型', placeholder: '请选择客户类型' }),
         client_region_id_: field.tree('归属区域', lookups.clientRegionAnyLevel, { display: 'client_region_name_', required: '请选择归属区域', placeholder: '请选择归属区域' }),
-        business_user_id_: field.lookup('所属员工', lookups.staff, { display: 'business_user_name_', placeholder: '请选择所属员工' }),
-        house_id_: field.lookup('默认发货仓库', lookups.warehouse, { display: 'house_name_', placeholder: '请选择仓库' }),
+        business_user_id_: field.lookup('所属员工', shopSource('transferShopStaff', model.new_shop_id_), { display: 'business_user_name_', placeholder: '请选择所属员工', disabled: (m) => !m.new_shop_id_ }),
+        house_id_: field.lookup('默认发货仓库', shopSource('transferShopHouse', model.new_shop_id_), { display: 'house_name_', placeholder: '请选择仓库', disabled: (m) => !m.new_shop_id_ }),
         tag_ids_: field.lookup('标签', lookups.clientTag, { multiple: true, display: 'tag_names_', placeholder: '请选择标签' }),
         clearing_form_: field.select('结算方式', CLEARING_FORM, { placeholder: '请选择结算方式' }),
         default_logistic_: field.lookup('默认物流快递', lookups.courier, { placeholder: '请选择物流快递' }),

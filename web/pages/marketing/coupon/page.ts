@@ -32,7 +32,7 @@ export const benefitText = (r: Row): string => (Number(r.coupon_type_) === 2 ? `
 export const thresholdText = (v: unknown): string => (v == null || v === '' || Number(v) === 0 ? '无门槛' : formatMoney(v))
 
 export function useCouponPage() {
-  const { load, tiles } = withCounts((q) => api.getCouponActivityList(sent(q)), () => api.getCouponSummary(), COUNTERS)
+  const { load, tiles, readCounts } = withCounts((q) => api.getCouponActivityList(sent(q)), () => api.getCouponSummary(), COUNTERS)
   // The issue form lives as long as the page: one issue's choices are the next one's.
   const form = reactive<IssueForm>({ targetType: 'all', level: 'vip', issueCount: 1 })
   const page = defineListPage({
@@ -62,5 +62,5 @@ export function useCouponPage() {
       row.confirm('删除', (r) => api.deleteCouponActivity(r.id_), { ask: () => '确定要删除该优惠券吗？', done: '删除', danger: true, auth: COUPON_ADD }),
     ],
   })
-  return { page, tiles }
+  return { page, tiles, readCounts }
 }

@@ -18,7 +18,7 @@ export const orderPromotionListPage = defineListPage({
   load,
   tableKey: 'order-promotion',
   keyword: '促销内容',
-  card: { type: 'basic-item', open: (r, ctx) => ctx.router.push(detail(r)), searchFirst: true },
+  card: { title: 'content_', tags: ['form_status_'], figures: ['begin_time_', 'client_type_names_', 'create_time_'], open: (r, ctx) => ctx.router.push(detail(r)), searchFirst: true },
   columns: [
     col.text('content_', '促销内容', { minWidth: 260, render: (r) => `${ORDER_PROMOTION_TYPE.label(Number(r.type_))} ${r.content_ ?? ''}` }),
     col.text('begin_time_', '促销时间', { width: 200, render: (r) => `${promotionDay(r.begin_time_)} ~ ${promotionDay(r.end_time_)}` }),

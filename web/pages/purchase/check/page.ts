@@ -69,11 +69,13 @@ export function useCheckPage() {
       row.run('驳回', async (r, ctx) => (await rejectOrder(r)) && ctx.reload(), { danger: true, auth: AUDIT_PERM }),
     ],
     batch: [
-      batch.choose('批量审核', field.textarea('审核意见', { hint: '审核意见' }), (sel, _ctx, c) => api.batchAuditPurchaseOrder({ ids: sel.ids, stamps: stamped(sel), remark: String(c.value ?? '') }), {
+      batch.choose('批量审核', field.textarea('审核意见', { placeholder: '审核意见', rows: 2 }), (sel, _ctx, c) => api.batchAuditPurchaseOrder({ ids: sel.ids, stamps: stamped(sel), remark: String(c.value ?? '') }), {
         type: 'success',
         auth: AUDIT_PERM,
         title: '批量审核确认',
+        confirm: '确认审核',
         intro: (sel) => `审核订单数：${sel.rows.length}，审核金额：¥${formatMoney(amountOf(sel.rows))}`,
+        list: [col.text('code_', '采购单号', { width: 170 }), col.text('supplier_name_', '供应商', { minWidth: 150 }), col.money('total_amount_', '金额', { width: 120 })],
         done: '批量审核',
         // The batch answers which orders went through; a partly refused batch says which and why.
         outcome: (reply) => (reply?.data?.failList?.length ? String(reply.message) : '批量审核成功'),

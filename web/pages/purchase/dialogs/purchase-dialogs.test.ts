@@ -12,15 +12,18 @@ const api = vi.hoisted(() => ({
   stockInPurchaseOrder: vi.fn(),
   getFinanceAccountList: vi.fn(),
   addPurchaseOrderPay: vi.fn(),
+  getProviderHaveIncomeById: vi.fn(),
 }))
 vi.mock('@/api/purchase', () => api)
+const finance = vi.hoisted(() => ({ savePurchaseOrderPay: vi.fn() }))
+vi.mock('@/api/finance', async (real) => ({ ...(await real<typeof import('@/api/finance')>()), ...finance }))
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), warning: vi.fn() }))
 vi.mock('element-plus', async (real) => ({ ...(await real<typeof import('element-plus')>()), ElMessage: toast }))
 
 import PurchaseInDialog from './PurchaseInDialog.vue'
 import PurchasePayDialog from './PurchasePayDialog.vue'
 import { resetCurrentCurrency, setCurrentCurrency } from '@/kit/currency'
-import { amountFault } from './purchase-dialogs'
+import { advanceFault, amountFault } from './purchase-dialogs'
 
 const ok = (data: unknown = null) => Promise.resolve({ ok: true, status: 1, message: '', data })
 const global = { directives: { auth: {} } }
@@ -46,6 +49,8 @@ beforeEach(() => {
   api.getFinanceAccountList.mockImplementation(() => ok({ pdList: [{ id_: '9901', name_: '基本户' }], totalResult: 1 }))
   api.stockInPurchaseOrder.mockImplementation(() => ok())
   api.addPurchaseOrderPay.mockImplementation(() => ok())
+  api.getProviderHaveIncomeById.mockImplementation(() => ok({ balance_: 0 }))
+  finance.savePurchaseOrderPay.mockImplementation(() => ok())
 })
 afterEach(() => {
   w?.unmount()
@@ -180,6 +185,47 @@ describe('the payment dialog', () => {
     expect(w.emitted('success')).toHaveLength(1)
   })
 
+  it("pays part from the supplier's advance balance as the batch payment pays one order, within the balance and the payment", async () => {
+    api.getProviderHaveIncomeById.mockImplementation(() => ok({ balance_: 30 }))
+    await open(PurchasePayDialog, { orderId: order.id_, orderInfo: payable })
+    expect(api.getProviderHaveIncomeById).toHaveBeenCalledWith(order.provider_id_)
+    const advanceBox = () => w.findAllComponents(ElInputNumber)[1]
+    expect(advanceBox().props('max')).toBe(30)
+    expect(body().querySelector('[data-test="purchase-pay-advance"]')?.textContent).toContain('供应商预付款余额：30.00')
+    advanceBox().vm.$emit('update:modelValue', 30)
+    await flushPromises()
+    expect(body().querySelector('[data-test="purchase-pay-split"]')?.textContent).toBe('其中预付款：30.00，账户付款：20.00')
+    // The account part still needs an account.
+    await press('purchase-pay-submit')
+    expect(toast.warning).toHaveBeenCalledWith('请选择付款账户')
+    expect(finance.savePurchaseOrderPay).not.toHaveBeenCalled()
+    w.findAllComponents(ElSelect)[1].vm.$emit('update:modelValue', '9901')
+    await press('purchase-pay-submit')
+    expect(finance.savePurchaseOrderPay).toHaveBeenCalledWith(
+      expect.objectContaining({ purchase_order_id_: order.id_, purchase_order_code_: 'CG001', provider_id_: order.provider_id_, money_: 20, provider_advance_pay_: 30, account_id_: '9901', pay_type_: 'bank', attachment_: null }),
+    )
+    expect(api.addPurchaseOrderPay).not.toHaveBeenCalled()
+    expect(w.emitted('success')).toHaveLength(1)
+  })
+
+  it('a payment wholly from the advance balance needs no account; the balance read cannot be outspent', async () => {
+    api.getProviderHaveIncomeById.mockImplementation(() => ok({ balance_: 80 }))
+    await open(PurchasePayDialog, { orderId: order.id_, orderInfo: payable })
+    w.findAllComponents(ElInputNumber)[1].vm.$emit('update:modelValue', 50)
+    await press('purchase-pay-submit')
+    expect(finance.savePurchaseOrderPay.mock.calls[0][0]).toMatchObject({ money_: 0, provider_advance_pay_: 50 })
+    expect(finance.savePurchaseOrderPay.mock.calls[0][0].account_id_).toBeUndefined()
+  })
+
+  it.each([
+    [{ amount_: 50, advance_: 31 }, 30, '预付款支付不能超过供应商预付款余额'],
+    [{ amount_: 20, advance_: 25 }, 30, '预付款支付不能超过付款金额'],
+    [{ amount_: 20, advance_: 5 }, -10, '预付款支付不能超过供应商预付款余额'],
+    [{ amount_: 20, advance_: 20 }, 30, null],
+  ])('the advance part %j against a balance of %d: %s', (form, bal, fault) => {
+    expect(advanceFault(form, bal)).toBe(fault)
+  })
+
   it('in a foreign currency shows and bounds the amount in it, and sends the base amount', async () => {
     setCurrentCurrency({ exchange_rate_: 7, symbol_: '$', code_: 'USD', name_: '美元' })
     await open(PurchasePayDialog, { orderId: order.id_, orderInfo: { ...order, order_total_: 100, pay_: 0 } })
@@ -188,6 +234,7 @@ describe('the payment dialog', () => {
     amountBox().vm.$emit('update:modelValue', 350)
     await flushPromises()
     expect(text()).toContain('≈ ¥50.00')
+    w.findAllComponents(ElSelect)[1].vm.$emit('update:modelValue', '9901')
     await press('purchase-pay-submit')
     expect(api.addPurchaseOrderPay.mock.calls[0][0].money_).toBe(50)
   })

@@ -24,6 +24,8 @@ export const PAY_TEXT = {
   noAmount: '请输入付款金额',
   notPositive: '付款金额必须大于0',
   overPending: '付款金额不能超过待付款金额',
+  overAdvance: '预付款支付不能超过供应商预付款余额',
+  advanceOverAmount: '预付款支付不能超过付款金额',
   done: '付款成功',
   failed: '付款失败',
 } as const
@@ -128,7 +130,9 @@ export const pendingAfter = (pending: number, amount: unknown): number => num(su
 export interface PayForm {
   pay_type_: string
   account_id_: string | undefined
+  /** The whole payment, and the part of it from the supplier's advance balance. */
   amount_: number
+  advance_: number
   pay_time_: string
   remark_: string
 }
@@ -145,5 +149,40 @@ export function payBody(orderId: Id, order: Row, form: PayForm): Row {
     remark_: form.remark_,
     provider_id_: order.provider_id_ ?? '',
     provider_name_: order.provider_name_ ?? '',
+  }
+}
+
+/** What of a payment leaves an account: the whole less the part from the advance balance. */
+export const accountPart = (form: Pick<PayForm, 'amount_' | 'advance_'>): number => num(sub(decOr0(form.amount_), decOr0(form.advance_)))
+
+/** What of the supplier's advance balance may pay: nothing while it is not above zero. */
+export const usableAdvance = (balance: unknown): number => num(max0(decOr0(balance)))
+
+/** Why the advance part cannot go (above the balance, or above the payment), else null. */
+export function advanceFault(form: Pick<PayForm, 'amount_' | 'advance_'>, balance: unknown): string | null {
+  if (cmp(decOr0(form.advance_), decOr0(usableAdvance(balance))) > 0) return PAY_TEXT.overAdvance
+  return cmp(decOr0(form.advance_), decOr0(form.amount_)) > 0 ? PAY_TEXT.advanceOverAmount : null
+}
+
+/**
+ * A payment with a part from the advance balance goes as the supplier batch payment's payment of one
+ * order: one payment document whose advance part is deducted when it is made and whose account part
+ * moves at its audit. The way chosen goes with it, so it stays the order's own payment.
+ */
+export function splitPayBody(orderId: Id, order: Row, form: PayForm, payerId: string): Row {
+  const offline = accountPart(form)
+  return {
+    purchase_order_id_: orderId,
+    purchase_order_code_: order.code_ ?? '',
+    provider_id_: order.provider_id_ ?? '',
+    provider_name_: order.provider_name_ ?? '',
+    money_: offline,
+    provider_advance_pay_: form.advance_,
+    ...(offline > 0 && given(form.account_id_) ? { account_id_: form.account_id_ } : {}),
+    pay_time_: form.pay_time_,
+    pay_user_id_: payerId,
+    pay_type_: form.pay_type_,
+    remark_: form.remark_,
+    attachment_: null,
   }
 }

@@ -5,6 +5,7 @@ import { costAuth } from '@protocol/cost-rights'
 import * as api from '@/api/purchase'
 import { lookups } from '@/api/lookups'
 import { documentListMoney } from '@/kit/currency'
+import { thenFailed } from '@/kit/async'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { PRINT_TEMPLATE_TYPES, printDocumentById } from '@/kit/print'
@@ -117,7 +118,7 @@ export function registerPage(opts: { currencies: () => Row[]; order: (q: Params)
           row.open('付款', 'pay', { auth: 'payAdd', show: offersPay }),
           row.run('打印', (r) => printDocumentById(PRINT_TEMPLATE_TYPES.PURCHASE_ORDER, String(r.id_), api.purchaseOrderPrintUrl(String(r.id_))), { show: (r) => Number(r.form_status_) !== 999 }),
           row.confirm('作废', (r) => api.invalidPurchaseOrder({ id_: r.id_, mod_time_: r.mod_time_ }), { auth: 'purchaseOrderEdit', danger: true, show: offersVoid, ask: () => '确定要作废该采购订单吗？', done: '作废' }),
-          row.confirm('删除', (r) => api.deletePurchaseOrder(r.id_), { auth: 'purchaseOrderEdit', danger: true, show: offersDelete, ask: () => '确定要删除该采购订单吗？', done: '删除' }),
+          row.confirm('删除', (r) => thenFailed(() => api.deletePurchaseOrder(r.id_), '删除失败')(), { auth: 'purchaseOrderEdit', danger: true, show: offersDelete, ask: () => '确定要删除该采购订单吗？', done: '删除' }),
         ],
       },
       {
