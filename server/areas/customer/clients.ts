@@ -26,6 +26,7 @@ import {
   loginRefusal,
 } from '../../../protocol/records/customer'
 import { K, documentsOf, isStaff, lookups, presentClient, type Scope } from './store'
+import { shopTermsOf } from '../shops/shops'
 import { clientScopeWhere, clientsOf, mustClient, mustSeeClient } from './scope'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
@@ -161,10 +162,12 @@ function checkLinks(s: Scope, rec: Record<string, any>): void {
   }
   must(rec.client_type_id_, l.types, '客户类型')
   must(rec.client_region_id_, l.regions, '归属区域')
-  must(rec.house_id_, l.houses, '默认发货仓库')
+  // A customer of one of the company's shops ships from the shop's warehouses and is served by its staff.
+  const shop = shopTermsOf(s, rec.shop_id_)
+  if (!shop?.houses.has(textOf(rec.house_id_))) must(rec.house_id_, l.houses, '默认发货仓库')
   must(rec.multi_currency_id_, l.currencies, '货币类型')
   const user = textOf(rec.business_user_id_)
-  if (user && !isStaff(l.users.get(user), s.companyId)) throw new Refusal('所属员工不存在或已删除')
+  if (user && !shop?.staff.has(user) && !isStaff(l.users.get(user), s.companyId)) throw new Refusal('所属员工不存在或已删除')
   const courier = textOf(rec.default_logistic_id_)
   if (courier && !s.sys.store(K.logistic).get(s.companyId, courier)) throw new Refusal('默认物流快递不存在或已删除')
   const tags = listOf(rec.tag_ids_)

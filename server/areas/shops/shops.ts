@@ -44,6 +44,19 @@ export function shopRow(sys: Scope['sys'], own: string, companyId: string): Rec 
 /** A shop as every page addresses it: by its company's id. */
 const asShop = (row: Rec): Rec => ({ ...row, row_id_: row.id_, id_: String(row.sub_company_id_) })
 
+/** The target shop's own warehouses in service: the terms a customer of the shop ships from. */
+export const shopHouses = (s: Scope, shop: Rec): Rec[] => s.sys.store('house').all(shop.id_, (h) => Number(h.status_ ?? 1) === 1)
+/** The shop's own staff: the accounts of its company that may sign in. */
+export const shopStaff = (s: Scope, shop: Rec) => s.sys.accounts.listByCompany(shop.id_).filter((a) => Number(a.type_) !== 3)
+
+/** A customer moved to one of the company's shops takes the shop's warehouses and staff: their ids, or none for another. */
+export function shopTermsOf(s: Scope, shopId: unknown): { houses: Set<string>; staff: Set<string> } | undefined {
+  const row = textOf(shopId) ? shopRow(s.sys, s.companyId, textOf(shopId)) : undefined
+  if (!row) return undefined
+  const shop = asShop(row)
+  return { houses: new Set(shopHouses(s, shop).map((h) => String(h.id_))), staff: new Set(shopStaff(s, shop).map((a) => String(a.id_))) }
+}
+
 const clientOf = (s: Scope, id: unknown) => (id ? s.sys.store('client').get(s.companyId, textOf(id)) : undefined)
 
 export function presentShop(shop: Rec, s: Scope): Rec {

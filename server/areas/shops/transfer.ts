@@ -9,7 +9,7 @@ import { takeCode, type CodeRule } from '../../core/numbering'
 import { nowText } from '../../core/time'
 import { CLIENT_TRANSFER, TRANSFER_STATE } from './records'
 import { OPPORTUNITY_TAG } from '../../../protocol/records/settings'
-import { mustShop } from './shops'
+import { mustShop, shopHouses, shopStaff } from './shops'
 
 /**
  * Customer transfer forms: drafted at 21, audited to 100, which moves each line's customer from the
@@ -67,10 +67,6 @@ function linesOf(s: Scope, oldShop: string, sent: unknown, prev: Rec | undefined
   })
 }
 
-/** The target shop's own warehouses in service: the terms a moved customer ships from. */
-const shopHouses = (s: Scope, shop: Rec): Rec[] => s.sys.store('house').all(shop.id_, (h) => Number(h.status_ ?? 1) === 1)
-/** The target shop's own staff: the accounts of its company that may sign in. */
-const shopStaff = (s: Scope, shop: Rec) => s.sys.accounts.listByCompany(shop.id_).filter((a) => Number(a.type_) !== 3)
 
 /** The target shop's lists the editor offers: by the shop's company, never the signed-in one's. */
 function shopOptions(ctx: Ctx, rows: (shop: Rec) => Array<{ id_: string; name_: string }>) {
