@@ -37,6 +37,11 @@ it('a page kind gets a timeline from the JSON form and a form block bound to a s
   await shot(page, 'site-template-block-json')
   expect(await json.inputValue()).toBe('{"items": [')
   await editor().locator('input[placeholder="请输入板块标题"]').fill('公司历程')
+  // A save while the JSON does not parse is refused and keeps the text; mended, it saves.
+  await editor().locator('button', { hasText: '保存板块' }).click()
+  await message('板块配置的 JSON 格式错误，板块未保存，请修正后再保存').waitFor()
+  expect(await json.inputValue()).toBe('{"items": [')
+  await json.fill(sample)
   await editor().locator('button', { hasText: '保存板块' }).click()
   await message('板块已保存').waitFor()
   const row = visible('.template-page-kinds__row').first()
