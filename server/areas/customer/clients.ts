@@ -26,7 +26,7 @@ import {
   loginRefusal,
 } from '../../../protocol/records/customer'
 import { K, documentsOf, isStaff, lookups, presentClient, type Scope } from './store'
-import { shopTermsOf } from '../shops/shops'
+import { shopTermsOf } from '../shops'
 import { clientScopeWhere, clientsOf, mustClient, mustSeeClient } from './scope'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'

@@ -10,6 +10,9 @@ import { shareRoutes } from './share'
 import { shopFinanceRoutes } from './finance'
 import { workEntity, workRoutes } from './work'
 
+/** What other areas take of the shops: the warehouses and staff a customer of a shop may have. */
+export { shopTermsOf } from './shops'
+
 /** Every shop the list's search matches, for the export. */
 const listShops = (ctx: Ctx) => ctx.sys.store(SHOP).list(ctx.companyId, { ...listParams(ctx), currentPage: 1, showCount: 99999 }, listSpecOf(shopEntity)).pdList.map((r) => presentShop({ ...r, id_: String(r.sub_company_id_) }, ctx))
 
