@@ -24,6 +24,8 @@ export interface RankingLine {
   display_?: string
   name_?: string
   client_type_name_?: string
+  /** Goods lines: the item's code, which tells same-name goods apart. */
+  goods_code_?: string
   order_total_: number
 }
 
