@@ -127,6 +127,9 @@ async function signedInAs(server: TestServer) {
     )
 }
 
+/** The sign-in page is the desktop's own: it shows where the host's bridge is present. */
+const desktopBridge = (p: BrowserPage) => p.context().addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
+
 /** The weight baseline: a page with all of Element Plus, served from its own build. */
 async function weighBaseline(server: TestServer, browser: Browser): Promise<number> {
   const baselineDir = await buildWeightBaseline()
@@ -150,9 +153,7 @@ async function pageFigures(server: TestServer) {
   try {
     const baseline = await weighBaseline(server, browser)
     add('gzip JS+CSS, baseline: a page with all of Element Plus', baseline, 'bytes')
-    // The sign-in page is the desktop's own: it shows where the host's bridge is present.
-    const desktop = (p: BrowserPage) => p.context().addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
-    add('gzip JS+CSS, sign-in route (#/login, desktop)', (await weigh(browser, (p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), desktop)).total, 'bytes', baseline, 0.3)
+    add('gzip JS+CSS, sign-in route (#/login, desktop)', (await weigh(browser, (p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), desktopBridge)).total, 'bytes', baseline, 0.3)
     const signedIn = await signedInAs(server)
     add('gzip JS+CSS, #/home after sign-in', (await weigh(browser, (p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')), signedIn)).total, 'bytes', baseline, 0.5)
     add(
@@ -175,7 +176,11 @@ async function weighNamed(server: TestServer, paths: string[]) {
   try {
     const signedIn = await signedInAs(server)
     for (const at of paths) {
-      const w = await weigh(browser, (p) => p.goto(`${server.base}/#${at}`).then(() => p.waitForSelector('[data-layout-ready]', { timeout: 20000 })), signedIn)
+      // The sign-in page as its figure weighs it: the desktop's, before anyone signs in.
+      const w =
+        at === '/login'
+          ? await weigh(browser, (p) => p.goto(`${server.base}/#/login`).then(() => p.waitForSelector('input')), desktopBridge)
+          : await weigh(browser, (p) => p.goto(`${server.base}/#${at}`).then(() => p.waitForSelector('[data-layout-ready]', { timeout: 20000 })), signedIn)
       console.log(`${at}  ${w.total} bytes`)
       for (const f of w.files) console.log(`  ${String(f.bytes).padStart(8)}  ${f.file}`)
     }
