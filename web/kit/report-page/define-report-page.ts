@@ -26,7 +26,9 @@ export interface ReportChart {
   /** The chart area's `data-chart`. */
   key: string
   /** The card's header. */
-  title?: string
+  title?: string | (() => string)
+  /** A line at the right of the header (what the axes count). */
+  note?: string
   option: () => ChartOption
 }
 
@@ -40,6 +42,8 @@ export interface ReportPager {
   layout?: string
   /** A new size goes back to the first page (else it keeps the page). */
   sizeFirst?: boolean
+  /** What a move of the pager runs, where it is not the page's whole load (the table's rows alone). */
+  change?: () => unknown
 }
 
 export interface ReportTable {
@@ -51,11 +55,13 @@ export interface ReportTable {
 
 export interface ReportExport {
   /** "导出报表" unless said. */
-  label?: string
+  label?: string | (() => string)
   /** Shown to holders of this code only. */
   auth?: string
   /** Primary unless `plain`. */
   plain?: boolean
+  /** Beside 搜索 in the filter bar instead of in the table's toolbar. */
+  at?: 'filters'
   run: () => unknown
 }
 
@@ -64,6 +70,8 @@ export interface ReportPageDescriptor {
   name: string
   /** The page's own class beside `report-page`. */
   class?: string
+  /** A class of the filter bar's line (the widths of its selects). */
+  filterClass?: string
   /**
    * Asks for the report and applies what comes back while `current()` holds (a newer load has not
    * started since). A failure is told by the request client and leaves what is shown; `onFail` adds the report's own toast.
@@ -72,7 +80,7 @@ export interface ReportPageDescriptor {
   onFail?: () => void
   /** Loads when the page opens (on unless false). */
   open?: boolean
-  /** The filter bar's buttons: 搜索 goes to `firstPage` and loads; 重置 runs `reset` (emptying the filters) and searches. */
+  /** The filter bar's buttons: 搜索 goes to `firstPage` and loads; 重置 (where there is a `reset`) empties the filters and searches. */
   filters?: { firstPage?: () => void; reset?: () => void }
   figures?: () => ReportFigure[]
   charts?: ReportChart[]
@@ -85,6 +93,9 @@ export interface ReportPageDescriptor {
   /** What opens the list behind a figure or a row (a receipts list of one type, a document). */
   handOver?: Record<string, (row: Row) => unknown>
 }
+
+/** A text or its getter, read when drawn. */
+export const textOf = (t: string | (() => string) | undefined, fallback = '') => (typeof t === 'function' ? t() : (t ?? fallback))
 
 export interface ReportPage extends ReportPageDescriptor {
   loading: Ref<boolean>
