@@ -1,6 +1,6 @@
 /** The few values the home page works out itself from the figures it is given. */
 import type { ChartOption } from '@/kit/chart'
-import type { RankingLine } from '@/api/report'
+import type { RankingLine } from '@/api/home'
 import { totalOf } from '@protocol/decimal'
 import { goodsLabels } from '@/kit/format/goods-labels'
 
