@@ -1,0 +1,166 @@
+/**
+ * Document kinds: one shape for every record that moves through states (orders, returns, receipts
+ * and payments, fund records, invoices, commissions, quotations, contracts).
+ *
+ * An area declares its kind once (`defineDocumentKind`): the record kind, the state codes with their
+ * labels, and the table of moves (from, action, to, right, refusal), with the log its moves write,
+ * the stock notes it makes and what follows its moves. `runMove` performs one move of the table in
+ * one transaction: the document loaded (or refused), the stamp the page saw, the right, the state,
+ * the area's own checks, its step, the document's log and the followers of its kind. A refused move
+ * writes nothing.
+ */
+import type { Ctx } from './context'
+import { Refusal } from './errors'
+import { followMove } from './followers'
+import { logEntry, withLog } from './document-log'
+import { holdsAny, NO_RIGHT_TEXT } from './permissions'
+import { mustBeCurrent, type Rec } from './records'
+import { textOf } from './params'
+
+/** Who moves a document: a request's user, or the system (`systemActor`). */
+export type DocumentActor = Pick<Ctx, 'sys' | 'companyId' | 'user'>
+
+export interface DocumentMove {
+  action: string
+  /** The states it is taken from. */
+  from: readonly number[]
+  /** The states it may lead to (several where the company's flow decides); empty: the state stays. */
+  to: readonly number[]
+  /** The codes it needs, any of them, comma-joined; empty: the document's pages' own right, or the system's move. */
+  right: string
+  /** The refusal of a document in a state the move is not taken from. */
+  refusal: string
+  /** The page names the stamp it saw (`mod_time_`); false for moves sent without one. */
+  stamped?: boolean
+  /** The option of the entry it writes in the document's own log. */
+  log?: string | number
+}
+
+export interface DocumentKindDef {
+  /** The registry's name; the record kind unless two kinds share one (a quotation and a contract). */
+  name?: string
+  /** The record kind (`sys.store(kind)`). */
+  kind: string
+  /** What one document is called in refusals ("销售单"). */
+  label: string
+  /** The field holding the state (default `form_status_`). */
+  stateField?: string
+  /** Which records of `kind` are of this document kind, where two share it. */
+  holds?: (doc: Rec) => boolean
+  /** Every state: code → label. */
+  states: Readonly<Record<number, string>>
+  /** The state a new document starts in (several where the company's flow decides). */
+  start: readonly number[]
+  /** The states no move leaves. */
+  final: readonly number[]
+  moves: readonly DocumentMove[]
+  /** The field of the document's own log, where it keeps one. */
+  log?: string
+  /** The stock note kinds (`registerNoteSource`) the document makes. */
+  noteSources?: readonly string[]
+  /** The figures of other records that follow its moves (`declareFollower` of its kind, and its money). */
+  followers?: readonly string[]
+  /** A document the user may not see is refused like a missing one (the customer scope). */
+  visible?: (a: DocumentActor, doc: Rec) => void
+  /** The area's own checks of a move after its right and its state (settings, a joint return), in its refusal texts. */
+  check?: (a: DocumentActor, action: string, doc: Rec) => void
+}
+
+export interface DocumentKind extends Omit<DocumentKindDef, 'name' | 'stateField'> {
+  name: string
+  stateField: string
+  move: (action: string) => DocumentMove
+}
+
+const registry = new Map<string, DocumentKind>()
+
+/** Declares a document kind; declaring one name twice is a mistake of the code. */
+export function defineDocumentKind(def: DocumentKindDef): DocumentKind {
+  const name = def.name ?? def.kind
+  if (registry.has(name)) throw new Error(`document kind ${name} is declared twice`)
+  const byAction = new Map(def.moves.map((m) => [m.action, m]))
+  if (byAction.size !== def.moves.length) throw new Error(`document kind ${name} declares a move twice`)
+  const kind: DocumentKind = {
+    ...def,
+    name,
+    stateField: def.stateField ?? 'form_status_',
+    move: (action) => {
+      const m = byAction.get(action)
+      if (!m) throw new Error(`document kind ${name} has no move ${action}`)
+      return m
+    },
+  }
+  registry.set(name, kind)
+  return kind
+}
+
+/** Every declared document kind. */
+export const documentKinds = (): DocumentKind[] => [...registry.values()]
+
+/** The one rule of a move's or an edit's stamp: the page names the `mod_time_` it saw, and it is the stored one. */
+export const checkStamp = (doc: Rec, stamp: unknown): void => mustBeCurrent(doc, stamp)
+
+export const stateOf = (kind: DocumentKind, doc: Rec): number => Number(doc[kind.stateField] ?? 0) || 0
+
+/** One document of the company (and of the user's scope), or "请选择<label>" / "<label>不存在或已删除". */
+export function mustDocument(a: DocumentActor, kind: DocumentKind, id: unknown): Rec {
+  const text = textOf(id)
+  if (!text) throw new Refusal(`请选择${kind.label}`)
+  const doc = a.sys.store(kind.kind).must(a.companyId, text, kind.label)
+  kind.visible?.(a, doc)
+  return doc
+}
+
+/** The refusal of a move its table does not take: the right first, then the state, then the area's own checks. */
+export function mustTakeMove(a: DocumentActor, kind: DocumentKind, action: string, doc: Rec): DocumentMove {
+  const m = kind.move(action)
+  const codes = m.right.split(',').map((c) => c.trim()).filter(Boolean)
+  if (codes.length && !(a.user && holdsAny(a.sys, a.user, codes))) throw new Refusal(NO_RIGHT_TEXT)
+  kind.check?.(a, action, doc)
+  if (!m.from.includes(stateOf(kind, doc))) throw new Refusal(m.refusal)
+  return m
+}
+
+export interface MoveStep {
+  /** The stamp the page sent (checked where the move is `stamped`). */
+  stamp?: unknown
+  /** Checks and work on the document's other records before it is written; the document is read again after it. */
+  before?: (doc: Rec) => void
+  /** The document's change. */
+  apply: (doc: Rec) => Record<string, any>
+  /** What the log entry says (the reason, the step's name). */
+  note?: string
+  /** The area's own write of the changed document, with its log entry (it follows the move itself); else the engine's. */
+  write?: (doc: Rec, patch: Record<string, any>, entry: Record<string, any> | null) => Rec
+  /** Work once the document is written (what the system does next); a record returned is the answer. */
+  after?: (saved: Rec, doc: Rec, first: Rec) => Rec | void
+}
+
+/**
+ * Performs one move of a document in one transaction: loaded or refused, its stamp, its right, its
+ * state and the area's checks, the area's step, the log entry, the write and the followers of its kind.
+ */
+export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id: unknown, step: MoveStep): Rec {
+  return a.sys.db.transaction(() => {
+    const first = mustDocument(a, kind, id)
+    const m = kind.move(action)
+    if (m.stamped !== false) checkStamp(first, step.stamp)
+    mustTakeMove(a, kind, action, first)
+    step.before?.(first)
+    const doc = step.before ? mustDocument(a, kind, first.id_) : first
+    const patch = step.apply(doc)
+    const entry = kind.log && m.log != null ? logEntry(a, m.log, step.note ?? '') : null
+    let saved: Rec
+    if (step.write) saved = step.write(doc, patch, entry)
+    else {
+      const next = entry ? withLog({ ...doc, ...patch }, entry) : { ...doc, ...patch }
+      saved = a.sys.store(kind.kind).update(a.companyId, doc.id_, next, { checkStamp: false })
+      followMove(a, kind.kind, first, saved)
+    }
+    return step.after?.(saved, doc, first) ?? saved
+  })()
+}
+
+/** A kind's states from its code table (`SALE_ORDER_STATUS`): code → label. */
+export const statesOf = (table: { entries: ReadonlyArray<{ value: string | number; label: string }> }): Record<number, string> =>
+  Object.fromEntries(table.entries.map((e) => [Number(e.value), e.label]))
