@@ -102,8 +102,11 @@ export const checkStamp = (doc: Rec, stamp: unknown): void => mustBeCurrent(doc,
 
 export const stateOf = (kind: DocumentKind, doc: Rec): number => Number(doc[kind.stateField] ?? 0) || 0
 
+/** What loading a document needs: its record kind, what it is called, who may see it. */
+export type DocumentRecord = Pick<DocumentKindDef, 'kind' | 'label' | 'visible'>
+
 /** One document of the company (and of the user's scope), or "请选择<label>" / "<label>不存在或已删除". */
-export function mustDocument(a: DocumentActor, kind: DocumentKind, id: unknown): Rec {
+export function mustDocument(a: DocumentActor, kind: DocumentRecord, id: unknown): Rec {
   const text = textOf(id)
   if (!text) throw new Refusal(`请选择${kind.label}`)
   const doc = a.sys.store(kind.kind).must(a.companyId, text, kind.label)
@@ -129,7 +132,7 @@ export interface MoveStep {
   /** The document's change. */
   apply: (doc: Rec) => Record<string, any>
   /** What the log entry says (the reason, the step's name). */
-  note?: string
+  note?: string | ((doc: Rec) => string)
   /** The area's own write of the changed document, with its log entry (it follows the move itself); else the engine's. */
   write?: (doc: Rec, patch: Record<string, any>, entry: Record<string, any> | null) => Rec
   /** Work once the document is written (what the system does next); a record returned is the answer. */
@@ -149,7 +152,7 @@ export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id
     step.before?.(first)
     const doc = step.before ? mustDocument(a, kind, first.id_) : first
     const patch = step.apply(doc)
-    const entry = kind.log && m.log != null ? logEntry(a, m.log, step.note ?? '') : null
+    const entry = kind.log && m.log != null ? logEntry(a, m.log, (typeof step.note === 'function' ? step.note(doc) : step.note) ?? '') : null
     let saved: Rec
     if (step.write) saved = step.write(doc, patch, entry)
     else {
