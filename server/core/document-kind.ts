@@ -51,6 +51,8 @@ export interface DocumentKindDef {
   states: Readonly<Record<number, string>>
   /** The state a new document starts in (several where the company's flow decides). */
   start: readonly number[]
+  /** States kept for stored records that no move of today leads to (shown, never reached). */
+  shownOnly?: readonly number[]
   /** The states no move leaves. */
   final: readonly number[]
   moves: readonly DocumentMove[]
