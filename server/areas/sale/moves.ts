@@ -26,9 +26,8 @@ import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
 import { orderMoved } from './stage-steps'
 import { followMove } from '../../core/followers'
-import { mustOrder } from './scope'
+import { mustOrder, SALE_ORDER_DOC } from './scope'
 import { defineDocumentKind, runMove, statesOf } from '../../core/document-kind'
-import { mustNameVisibleClient } from '../customer/scope'
 
 /** Whether the order has stock-out notes not revoked. */
 function hasLiveNotes(a: Actor, order: Rec): boolean {
@@ -76,8 +75,7 @@ const move = (action: MoveName, from: readonly number[], to: readonly number[], 
  * the shared table's), and the stages its stock-out notes and the customer's receipt move it through.
  */
 export const SALE_ORDER_KIND = defineDocumentKind({
-  kind: ORDER,
-  label: '销售单',
+  ...SALE_ORDER_DOC,
   states: statesOf(SALE_ORDER_STATUS),
   // The company's flow decides where a new order lands.
   start: [S.draft, S.submitted, S.confirmed, S.audited, S.out],
@@ -85,7 +83,6 @@ export const SALE_ORDER_KIND = defineDocumentKind({
   log: 'log_json_',
   noteSources: ['out:sale_order'],
   followers: ['income', 'client_recharge_deduct', 'coupon_claim', 'free_goods_activity', 'client_score_log', 'client_quotation', 'inquiry_quotation'],
-  visible: (a, doc) => void mustNameVisibleClient(a, doc, '销售单'),
   check: (a, action, doc) => mustMove(a, action as MoveName, doc),
   moves: [
     move('commit', [S.draft], [S.submitted, S.confirmed, S.audited, S.out], '提交'),
