@@ -28,8 +28,8 @@ export interface DocumentMove {
   to: readonly number[]
   /** The codes it needs, any of them, comma-joined; empty: the document's pages' own right, or the system's move. */
   right: string
-  /** The refusal of a document in a state the move is not taken from. */
-  refusal: string
+  /** The refusal of a document in a state the move is not taken from (worded by that state where the area says so). */
+  refusal: string | ((state: number) => string)
   /** The page names the stamp it saw (`mod_time_`); false for moves sent without one. */
   stamped?: boolean
   /** The option of the entry it writes in the document's own log. */
@@ -43,6 +43,8 @@ export interface DocumentKindDef {
   kind: string
   /** What one document is called in refusals ("销售单"). */
   label: string
+  /** The refusal of a request naming no document, where it is not "请选择<label>". */
+  none?: string
   /** The field holding the state (default `form_status_`). */
   stateField?: string
   /** Which records of `kind` are of this document kind, where two share it. */
@@ -64,6 +66,8 @@ export interface DocumentKindDef {
   followers?: readonly string[]
   /** A document the user may not see is refused like a missing one (the customer scope). */
   visible?: (a: DocumentActor, doc: Rec) => void
+  /** The stamp is checked after the state (the area's order of refusals), and refused with this text. */
+  stamp?: { afterState?: boolean; stale?: string }
   /** The area's own checks of a move after its right and its state (settings, a joint return), in its refusal texts. */
   check?: (a: DocumentActor, action: string, doc: Rec) => void
 }
@@ -105,12 +109,12 @@ export const checkStamp = (doc: Rec, stamp: unknown): void => mustBeCurrent(doc,
 export const stateOf = (kind: DocumentKind, doc: Rec): number => Number(doc[kind.stateField] ?? 0) || 0
 
 /** What loading a document needs: its record kind, what it is called, who may see it. */
-export type DocumentRecord = Pick<DocumentKindDef, 'kind' | 'label' | 'visible'>
+export type DocumentRecord = Pick<DocumentKindDef, 'kind' | 'label' | 'none' | 'visible'>
 
-/** One document of the company (and of the user's scope), or "请选择<label>" / "<label>不存在或已删除". */
+/** One document of the company (and of the user's scope), else "请选择<label>" or "<label>不存在或已删除". */
 export function mustDocument(a: DocumentActor, kind: DocumentRecord, id: unknown): Rec {
   const text = textOf(id)
-  if (!text) throw new Refusal(`请选择${kind.label}`)
+  if (!text) throw new Refusal(kind.none ?? `请选择${kind.label}`)
   const doc = a.sys.store(kind.kind).must(a.companyId, text, kind.label)
   kind.visible?.(a, doc)
   return doc
@@ -122,9 +126,12 @@ export function mustTakeMove(a: DocumentActor, kind: DocumentKind, action: strin
   const codes = m.right.split(',').map((c) => c.trim()).filter(Boolean)
   if (codes.length && !(a.user && holdsAny(a.sys, a.user, codes))) throw new Refusal(NO_RIGHT_TEXT)
   kind.check?.(a, action, doc)
-  if (!m.from.includes(stateOf(kind, doc))) throw new Refusal(m.refusal)
+  const st = stateOf(kind, doc)
+  if (!m.from.includes(st)) throw new Refusal(refusalOf(m, st))
   return m
 }
+
+export const refusalOf = (m: DocumentMove, state: number): string => (typeof m.refusal === 'function' ? m.refusal(state) : m.refusal)
 
 export interface MoveStep {
   /** The stamp the page sent (checked where the move is `stamped`). */
@@ -149,8 +156,11 @@ export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id
   return a.sys.db.transaction(() => {
     const first = mustDocument(a, kind, id)
     const m = kind.move(action)
-    if (m.stamped !== false) checkStamp(first, step.stamp)
+    const stamped = m.stamped !== false
+    const stamp = () => mustBeCurrent(first, step.stamp, kind.stamp?.stale)
+    if (stamped && !kind.stamp?.afterState) stamp()
     mustTakeMove(a, kind, action, first)
+    if (stamped && kind.stamp?.afterState) stamp()
     step.before?.(first)
     const doc = step.before ? mustDocument(a, kind, first.id_) : first
     const patch = step.apply(doc)
