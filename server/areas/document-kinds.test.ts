@@ -45,7 +45,11 @@ function reachable(k: DocumentKind): Set<number> {
     grew = false
     for (const m of k.moves) {
       if (!m.from.some((s) => seen.has(s))) continue
-      for (const to of m.to) if (!seen.has(to)) (seen.add(to), (grew = true))
+      for (const to of m.to) {
+        if (seen.has(to)) continue
+        seen.add(to)
+        grew = true
+      }
     }
   }
   return seen
