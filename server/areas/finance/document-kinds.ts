@@ -66,9 +66,10 @@ export const PROVIDER_FUND_KIND = defineDocumentKind({
 })
 
 /** A transfer between two of the company's accounts, waiting for its approval. */
-export const TRANSFER_KIND = defineDocumentKind({
+export const TRANSFER_APPLY_KIND = defineDocumentKind({
   kind: TRANSFER_RECORD.kind,
   label: '转账申请',
+  none: '转账申请不存在或已删除',
   states: statesOf(TRANSFER_STATUS),
   start: [TRANSFER.pending],
   final: [TRANSFER.approved, TRANSFER.rejected],
@@ -87,6 +88,7 @@ export const TRANSFER_KIND = defineDocumentKind({
 export const CREDIT_APPLY_KIND = defineDocumentKind({
   kind: CREDIT_QUOTA_APPLY.kind,
   label: '授信申请',
+  none: '授信申请不存在或已删除',
   states: statesOf(CREDIT_APPLY_STATUS),
   start: [CA.pending],
   final: [CA.approved, CA.rejected],
