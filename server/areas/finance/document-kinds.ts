@@ -101,9 +101,10 @@ export const CREDIT_APPLY_KIND = defineDocumentKind({
 })
 
 /** A customer's balance recharge, recorded waiting and audited into the customer's funds. */
-export const BALANCE_RECHARGE_KIND = defineDocumentKind({
+export const RECHARGE_KIND = defineDocumentKind({
   kind: BALANCE_RECHARGE.kind,
   label: '充值记录',
+  none: '充值记录不存在或已删除',
   stateField: 'status_',
   states: statesOf(BALANCE_RECHARGE_STATUS),
   start: [0],
