@@ -5,8 +5,9 @@
  * the document it was made for); the tables here are the states and moves those handlers keep.
  */
 import { defineDocumentKind, statesOf } from '../../core/document-kind'
+import { Refusal } from '../../core/errors'
 import { DOC, INCOME_STATUS, PAY_STATUS } from '../../../protocol/records/finance-documents'
-import { BALANCE_RECHARGE, BALANCE_RECHARGE_STATUS, CLIENT_FUND_RECORD, FUND_APPLICATION_MOVES, FUND_RECORD_STATUS, FUND_STATE } from '../../../protocol/records/client-fund'
+import { BALANCE_RECHARGE, BALANCE_RECHARGE_STATUS, CLIENT_FUND_RECORD, FUND_APPLICATION_MOVES, FUND_RECORD_STATUS, FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { ADVANCE_APPROVAL_STATUS, ADVANCE_TEXT, PROVIDER_ADVANCE_RECORD } from '../../../protocol/records/provider-advance'
 import { TRANSFER, TRANSFER_RECORD, TRANSFER_STATUS } from '../../../protocol/records/finance'
 import { CREDIT_APPLY_STATE as CA, CREDIT_APPLY_STATUS, CREDIT_QUOTA_APPLY, CREDIT_TEXT } from '../../../protocol/records/credit'
@@ -40,12 +41,18 @@ export const PAY_KIND = moneyDocument('pay', '付款单', statesOf(PAY_STATUS), 
 export const CLIENT_FUND_KIND = defineDocumentKind({
   kind: CLIENT_FUND_RECORD.kind,
   label: '充值扣款申请',
+  none: '充值扣款申请不存在或已删除',
   states: statesOf(FUND_RECORD_STATUS),
   start: [FUND_STATE.waiting, FUND_STATE.done],
   final: [FUND_STATE.void, FUND_STATE.rejected],
   followers: ['client_fund_log', 'finance_account.balance_', 'sale_order.income_'],
   stamp: { afterState: true, stale: '数据已被修改，请刷新后重试' },
   moves: FUND_APPLICATION_MOVES.map((m) => ({ action: m.action, from: [m.from], to: [m.to], right: m.right, refusal: m.refusal })),
+  // Only a filed application is decided; only a cash recharge's is voided.
+  check: (_a, action, rec) => {
+    if (Number(rec.is_apply_) !== 1) throw new Refusal('该记录不是充值扣款申请')
+    if (action === 'invalid' && (Number(rec.type_) !== FUND_RECORD_TYPE.recharge || Number(rec.is_build_record_) !== 0)) throw new Refusal(FUND_APPLICATION_MOVES.find((m) => m.action === 'invalid')!.refusal)
+  },
 })
 
 /** A supplier's advance recharge or deduction; one a payment took is voided with that payment. */
