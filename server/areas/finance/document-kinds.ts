@@ -59,6 +59,7 @@ export const CLIENT_FUND_KIND = defineDocumentKind({
 export const PROVIDER_FUND_KIND = defineDocumentKind({
   kind: PROVIDER_ADVANCE_RECORD.kind,
   label: '预付款申请',
+  none: '预付款申请不存在或已删除',
   states: statesOf(ADVANCE_APPROVAL_STATUS),
   start: [FUND_STATE.waiting, FUND_STATE.done],
   final: [FUND_STATE.void, FUND_STATE.rejected],
