@@ -60,8 +60,8 @@ export interface DocumentKindDef {
   moves: readonly DocumentMove[]
   /** The field of the document's own log, where it keeps one. */
   log?: string
-  /** The stock note kinds (`registerNoteSource`) the document makes. */
-  noteSources?: readonly string[]
+  /** The stock note kinds the document makes, each with its hook (`registerNoteSource`): direction and note kind. */
+  noteSources?: ReadonlyArray<{ dir: 'in' | 'out'; type: number }>
   /** The figures of other records that follow its moves (`declareFollower` of its kind, and its money). */
   followers?: readonly string[]
   /** A document the user may not see is refused like a missing one (the customer scope). */

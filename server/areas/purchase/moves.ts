@@ -13,7 +13,7 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { textOf, bodyOf } from '../../core/params'
 import { PURCHASE_MOVES, purchaseRefusal, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
-import { NOTE_STATE } from '../../../protocol/records/stock-note'
+import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { PURCHASE_CHECK_STATE, PURCHASE_LOG, PURCHASE_ORDER_STATUS, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { revokeNote } from '../inventory'
 import type { Actor } from '../inventory/store'
@@ -61,7 +61,7 @@ export const PURCHASE_ORDER_KIND = defineDocumentKind({
   start: [S.draft, S.submitted, S.audited],
   final: [S.void],
   log: 'log_json_',
-  noteSources: ['in:purchase_order'],
+  noteSources: [{ dir: 'in', type: NOTE_KIND.purchase }],
   followers: ['pay', 'provider_recharge_deduct'],
   check: (a, action, doc) => mustMove(a, action as PurchaseMoveName, doc),
   moves: [

@@ -81,7 +81,7 @@ export const SALE_ORDER_KIND = defineDocumentKind({
   start: [S.draft, S.submitted, S.confirmed, S.audited, S.out],
   final: [S.void],
   log: 'log_json_',
-  noteSources: ['out:sale_order'],
+  noteSources: [{ dir: 'out', type: NOTE_KIND.sale }],
   followers: ['income', 'client_recharge_deduct', 'coupon_claim', 'free_goods_activity', 'client_score_log', 'client_quotation', 'inquiry_quotation'],
   check: (a, action, doc) => mustMove(a, action as MoveName, doc),
   moves: [

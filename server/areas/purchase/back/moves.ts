@@ -11,7 +11,7 @@ import { textOf } from '../../../core/params'
 import type { Ctx } from '../../../core/context'
 import { PURCHASE_BACK_LOG, PURCHASE_BACK_STATE as S, PURCHASE_BACK_STATUS, PURCHASE_BACK_TEXT as T } from '../../../../protocol/records/purchase-back'
 import { PURCHASE_BACK_MOVES, purchaseBackRefusal, type PurchaseBackMoveName } from '../../../../protocol/records/purchase-back-actions'
-import { NOTE_STATE } from '../../../../protocol/records/stock-note'
+import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { revokeNote } from '../../inventory'
 import { flowOf } from '../../setting/flow-switches'
 import { mustOrder } from '../rules'
@@ -47,7 +47,7 @@ export const PURCHASE_BACK_KIND = defineDocumentKind({
   shownOnly: [S.forced],
   final: [S.void],
   log: 'log_json_',
-  noteSources: ['out:purchase_back'],
+  noteSources: [{ dir: 'out', type: NOTE_KIND.purchaseBack }],
   followers: ['income', 'provider_recharge_deduct', 'purchase_order.back_number_'],
   check: (a, action, doc) => mustBackMove(a, action as PurchaseBackMoveName, doc),
   moves: [

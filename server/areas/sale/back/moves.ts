@@ -15,7 +15,7 @@ import { nowText } from '../../../core/time'
 import { bodyOf, listOf, textOf } from '../../../core/params'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
-import { NOTE_STATE } from '../../../../protocol/records/stock-note'
+import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { BACK_STATE as S, SALE_BACK_STATUS, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
 import { backRefusalOf, needsHouseRight, SALE_BACK_MOVES, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
 import { ORDER_AUDIT } from '../../../../protocol/records/sale-order'
@@ -51,7 +51,7 @@ export const SALE_BACK_KIND = defineDocumentKind({
   start: [S.draft, S.submitted, S.confirmed, S.audited, S.in],
   final: [S.void],
   log: 'log_json_',
-  noteSources: ['in:sale_back'],
+  noteSources: [{ dir: 'in', type: NOTE_KIND.saleBack }],
   followers: ['pay', 'client_recharge_deduct', 'client_score_log', 'sale_order.back_number_'],
   check: (a, action, doc) => mustMove(a, action as BackMoveName, doc),
   moves: [
