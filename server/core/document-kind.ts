@@ -12,7 +12,7 @@
 import type { Ctx } from './context'
 import { Refusal } from './errors'
 import { followMove } from './followers'
-import { logEntry, withLog } from './document-log'
+import { logEntry } from './document-log'
 import { holdsAny, NO_RIGHT_TEXT } from './permissions'
 import { mustBeCurrent, type Rec } from './records'
 import { textOf } from './params'
@@ -60,6 +60,8 @@ export interface DocumentKindDef {
   moves: readonly DocumentMove[]
   /** The field of the document's own log, where it keeps one. */
   log?: string
+  /** An entry of that log, where it is not `logEntry`'s (who, when, the option, what it says). */
+  entry?: (a: DocumentActor, option: string | number, note: string) => Record<string, any>
   /** The stock note kinds the document makes, each with its hook (`registerNoteSource`): direction and note kind. */
   noteSources?: ReadonlyArray<{ dir: 'in' | 'out'; type: number }>
   /** The figures of other records that follow its moves (`declareFollower` of its kind, and its money). */
@@ -164,17 +166,21 @@ export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id
     step.before?.(first)
     const doc = step.before ? mustDocument(a, kind, first.id_) : first
     const patch = step.apply(doc)
-    const entry = kind.log && m.log != null ? logEntry(a, m.log, (typeof step.note === 'function' ? step.note(doc) : step.note) ?? '') : null
+    const note = (typeof step.note === 'function' ? step.note(doc) : step.note) ?? ''
+    const entry = kind.log && m.log != null ? (kind.entry ?? logEntry)(a, m.log, note) : null
     let saved: Rec
     if (step.write) saved = step.write(doc, patch, entry)
     else {
-      const next = entry ? withLog({ ...doc, ...patch }, entry) : { ...doc, ...patch }
+      const next = entry && kind.log ? withLogAt({ ...doc, ...patch }, kind.log, entry) : { ...doc, ...patch }
       saved = a.sys.store(kind.kind).update(a.companyId, doc.id_, next, { checkStamp: false })
       followMove(a, kind.kind, first, saved)
     }
     return step.after?.(saved, doc, first) ?? saved
   })()
 }
+
+/** The document with the entry added at the end of its log field. */
+const withLogAt = (doc: Rec, field: string, entry: Record<string, any>): Rec => ({ ...doc, [field]: [...(Array.isArray(doc[field]) ? doc[field] : []), entry] })
 
 /** A kind's states from its code table (`SALE_ORDER_STATUS`): code → label. */
 export const statesOf = (table: { entries: ReadonlyArray<{ value: string | number; label: string }> }): Record<number, string> =>

@@ -25,8 +25,6 @@ import { CONTRACT_CODE, applyMove, followQuotation, presentOrder, recordOf, save
 import { quotationSettingDef } from './setting'
 import { contractClockJob } from './clock'
 import { seedQuotationOrders } from './seed'
-// The kind's states and moves, declared on the core's document engine.
-import './document-kinds'
 
 const B = '/v1/sl/quotationOrder'
 
