@@ -179,6 +179,22 @@ export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id
   })()
 }
 
+/**
+ * Moves drawn from a shared table the pages read (a row's codes, and the verb its refusal names):
+ * `move(action, from, to, log, stamped?)`.
+ */
+export const movesOfTable =
+  <N extends string>(table: Readonly<Record<N, { perm: string; verb: string }>>, refusal: (verb: string) => string) =>
+  (action: N, from: readonly number[], to: readonly number[], log?: string | number, stamped = true): DocumentMove => ({
+    action,
+    from,
+    to,
+    right: table[action].perm,
+    refusal: refusal(table[action].verb),
+    stamped,
+    log,
+  })
+
 /** The document with the entry added at the end of its log field. */
 const withLogAt = (doc: Rec, field: string, entry: Record<string, any>): Rec => ({ ...doc, [field]: [...(Array.isArray(doc[field]) ? doc[field] : []), entry] })
 

@@ -19,7 +19,7 @@ import { revokeNote } from '../inventory'
 import type { Actor } from '../inventory/store'
 import { nextStage } from './flow'
 import { mustMove, mustOrder, PURCHASE_ORDER_DOC, purchaseSetting } from './rules'
-import { defineDocumentKind, runMove, statesOf } from '../../core/document-kind'
+import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../core/document-kind'
 import { systemActor } from '../../core/schedules'
 import { cmp, decOr0, ZERO } from '../../../protocol/decimal'
 import { moneyOf } from '../inventory/store'
@@ -39,17 +39,8 @@ interface MoveSpec {
   cascade?: (a: Actor, order: Rec, reason: string) => void
 }
 
-const M = PURCHASE_MOVES
 const LIVE = [S.submitted, S.confirmed, S.audited, S.partIn, S.done]
-const move = (action: PurchaseMoveName, from: readonly number[], to: readonly number[], log: number, stamped = true) => ({
-  action,
-  from,
-  to,
-  right: M[action].perm,
-  refusal: purchaseRefusal(M[action].verb),
-  stamped,
-  log,
-})
+const move = movesOfTable(PURCHASE_MOVES, purchaseRefusal)
 
 /**
  * The purchase order as a document kind: the moves the page sends (rights and state refusals from
@@ -74,7 +65,7 @@ export const PURCHASE_ORDER_KIND = defineDocumentKind({
     move('applyInvalidReject', [S.voidAsked], LIVE, PURCHASE_LOG.applyInvalidReject),
     move('check', [S.done], [], PURCHASE_LOG.check),
     // Its audited stock-in notes (and their revoking) move it between the stock-in stages.
-    { action: 'stockIn', from: [S.audited, S.partIn, S.done], to: [S.audited, S.partIn, S.done], right: '', refusal: purchaseRefusal(M.in.verb), stamped: false },
+    { action: 'stockIn', from: [S.audited, S.partIn, S.done], to: [S.audited, S.partIn, S.done], right: '', refusal: purchaseRefusal(PURCHASE_MOVES.in.verb), stamped: false },
   ],
 })
 

@@ -27,7 +27,7 @@ import { runOrderVoidSteps } from './void-steps'
 import { orderMoved } from './stage-steps'
 import { followMove } from '../../core/followers'
 import { mustOrder, SALE_ORDER_DOC } from './scope'
-import { defineDocumentKind, runMove, statesOf } from '../../core/document-kind'
+import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../core/document-kind'
 
 /** Whether the order has stock-out notes not revoked. */
 function hasLiveNotes(a: Actor, order: Rec): boolean {
@@ -58,17 +58,8 @@ interface MoveSpec {
   message: string
 }
 
-const M = ORDER_MOVES
 const YOUNG_TO_AUDITED: number[] = [S.draft, S.submitted, S.confirmed, S.audited, S.partOut, S.out, S.partShipped, S.shipped, S.partReceived]
-const move = (action: MoveName, from: readonly number[], to: readonly number[], log: string, stamped = true) => ({
-  action,
-  from,
-  to,
-  right: M[action].perm,
-  refusal: refusalOf(M[action].verb),
-  stamped,
-  log,
-})
+const move = movesOfTable(ORDER_MOVES, refusalOf)
 
 /**
  * The sales order as a document kind: the moves the page sends (their rights and state refusals are

@@ -19,7 +19,7 @@ import { assertRoom, syncOrderBack } from './caps'
 import { outNotesOf } from './stock-out'
 import { autoRefund, undoMoney } from './receipts'
 import { linesOf, mustBack, mustBackMove, PURCHASE_BACK_DOC } from './rules'
-import { defineDocumentKind, runMove, statesOf } from '../../../core/document-kind'
+import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../../core/document-kind'
 
 /** Submitted returns pass the business and the finance audit where the purchase flow has audits; else they wait for stock-out at once. */
 const afterCommit = (a: Ctx) => (flowOf(a, 'purchaseOrder').confirm ? S.submitted : S.audited)
@@ -36,7 +36,7 @@ interface MoveSpec {
 
 const M = PURCHASE_BACK_MOVES
 const LIVE = [S.submitted, S.financeAudit, S.audited, S.partOut, S.done, S.forced]
-const move = (action: PurchaseBackMoveName, from: readonly number[], to: readonly number[], log: number) => ({ action, from, to, right: M[action].perm, refusal: purchaseBackRefusal(M[action].verb), log })
+const move = movesOfTable(PURCHASE_BACK_MOVES, purchaseBackRefusal)
 
 /** The purchase return as a document kind: the page's moves, and the stock-out stages its notes move it through. */
 export const PURCHASE_BACK_KIND = defineDocumentKind({

@@ -27,7 +27,7 @@ import { backFlow, nextStage } from './flow'
 import { by, syncBack } from './sync'
 import { fullBack, notesOf, payDocsOf, rebatesOf } from './view'
 import { mustBack, mustMove, SALE_BACK_DOC } from './returns'
-import { defineDocumentKind, runMove, statesOf } from '../../../core/document-kind'
+import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../../core/document-kind'
 import { mustHoldHouse } from './worked-out'
 import { B, BACK } from './kinds'
 import { notify } from '../../setting/notice-dispatch'
@@ -42,7 +42,7 @@ interface MoveSpec {
 }
 
 const M = SALE_BACK_MOVES
-const move = (action: BackMoveName, from: readonly number[], to: readonly number[], log: string) => ({ action, from, to, right: M[action].perm, refusal: backRefusalOf(M[action].verb), log })
+const move = movesOfTable(SALE_BACK_MOVES, backRefusalOf)
 
 /** The sales return as a document kind: the page's moves, and the stock-in and refund stages its notes and refunds move it through. */
 export const SALE_BACK_KIND = defineDocumentKind({
