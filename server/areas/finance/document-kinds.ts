@@ -21,6 +21,7 @@ const moneyDocument = (kind: string, label: string, states: Record<number, strin
   defineDocumentKind({
     kind,
     label,
+    none: `${label}不存在或已删除`,
     states,
     start: [DOC.draft, DOC.submitted, DOC.done],
     final: [DOC.void],
