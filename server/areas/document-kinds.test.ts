@@ -13,8 +13,6 @@ import { PURCHASE_BACK_MOVES, type PurchaseBackMoveName } from '../../protocol/r
  * kind with a `form_status_` lands here only with a reason; else it is declared.
  */
 const NOT_DECLARED: Record<string, string> = {
-  out_house: 'stock notes: moved by the inventory engine, which their sources follow (registerNoteSource)',
-  in_house: 'stock notes: moved by the inventory engine, which their sources follow (registerNoteSource)',
   transfer_house: 'stock transfers: moved by the inventory engine',
   goods_promotion: 'a promotion: its state follows the clock and its switch',
   order_promotion: 'a promotion: its state follows the clock and its switch',
