@@ -3,6 +3,7 @@ import { areas } from '.'
 import { documentKinds, refusalOf, type DocumentKind } from '../core/document-kind'
 import { authorityByCode } from '../../protocol/routes/authority'
 import { sourceOf } from './inventory'
+import { followersOf } from '../core/followers'
 import { ORDER_MOVES, type MoveName } from '../../protocol/records/sale-order-actions'
 import { SALE_BACK_MOVES, type BackMoveName } from '../../protocol/records/sale-back-actions'
 import { PURCHASE_MOVES, type PurchaseMoveName } from '../../protocol/records/purchase-order-actions'
@@ -84,6 +85,8 @@ describe('document kinds', () => {
       for (const s of states.filter((x) => !m.from.includes(x))) expect(refusalOf(m, s), `${m.action} refusal at ${s}`).toMatch(/\S/)
       for (const code of m.right.split(',').map((c) => c.trim()).filter(Boolean)) expect(authorityByCode(code), `${m.action} right ${code}`).toBeDefined()
     }
+    // Every follower of its moves is named by it.
+    expect(followersOf(k.kind).map((f) => f.what).filter((w) => !k.followers?.includes(w)), 'followers').toEqual([])
     // The stock notes it makes have their hooks in the inventory engine.
     for (const n of k.noteSources ?? []) expect(sourceOf(n.dir, n.type), `note ${n.dir}:${n.type}`).toBeDefined()
     const reached = reachable(k)

@@ -64,7 +64,7 @@ export interface DocumentKindDef {
   entry?: (a: DocumentActor, option: string | number, note: string) => Record<string, any>
   /** The stock note kinds the document makes, each with its hook (`registerNoteSource`): direction and note kind. */
   noteSources?: ReadonlyArray<{ dir: 'in' | 'out'; type: number }>
-  /** The figures of other records that follow its moves (`declareFollower` of its kind, and its money). */
+  /** The figures of other records that follow its moves: every `declareFollower` of its kind (`what`), and what its own steps keep. */
   followers?: readonly string[]
   /** A document the user may not see is refused like a missing one (the customer scope). */
   visible?: (a: DocumentActor, doc: Rec) => void

@@ -17,7 +17,7 @@ const docRefusal = (label: string) => (state: number) =>
   `该${label}${({ [DOC.draft]: '尚未提交', [DOC.submitted]: '尚未审核', [DOC.done]: '已审核', [DOC.void]: '已作废' } as Record<number, string>)[state] ?? '状态不允许此操作'}`
 
 /** A receipt or a payment: submitted, audited (by hand, or by the system where the company skips the step), voided. */
-const moneyDocument = (kind: string, label: string, states: Record<number, string>, rights: { add: string; confirm: string; invalid: string }, extra: { recheck?: string } = {}) =>
+const moneyDocument = (kind: string, label: string, states: Record<number, string>, rights: { add: string; confirm: string; invalid: string }, followers: string[], extra: { recheck?: string } = {}) =>
   defineDocumentKind({
     kind,
     label,
@@ -25,7 +25,7 @@ const moneyDocument = (kind: string, label: string, states: Record<number, strin
     states,
     start: [DOC.draft, DOC.submitted, DOC.done],
     final: [DOC.void],
-    followers: ['sale_order.income_', 'purchase_order.pay_', 'sale_back.pay_', 'finance_account.balance_'],
+    followers: [...followers, 'finance_account.balance_'],
     stamp: { afterState: true },
     moves: [
       { action: 'commit', from: [DOC.draft], to: [DOC.submitted, DOC.done], right: rights.add, refusal: `${label}已提交，不能重复提交`, stamped: false },
@@ -35,8 +35,10 @@ const moneyDocument = (kind: string, label: string, states: Record<number, strin
     ],
   })
 
-export const INCOME_KIND = moneyDocument('income', '收款单', statesOf(INCOME_STATUS), { add: 'incomeAdd', confirm: 'incomeConfirm', invalid: 'incomeInvalid' }, { recheck: 'incomeRecheck' })
-export const PAY_KIND = moneyDocument('pay', '付款单', statesOf(PAY_STATUS), { add: 'payAdd', confirm: 'payConfirm', invalid: 'payInvalid' })
+export const INCOME_KIND = moneyDocument('income', '收款单', statesOf(INCOME_STATUS), { add: 'incomeAdd', confirm: 'incomeConfirm', invalid: 'incomeInvalid' }, ['sale_order.income_', 'purchase_back.income_'], {
+  recheck: 'incomeRecheck',
+})
+export const PAY_KIND = moneyDocument('pay', '付款单', statesOf(PAY_STATUS), { add: 'payAdd', confirm: 'payConfirm', invalid: 'payInvalid' }, ['sale_order.income_ (group)', 'purchase_order.pay_', 'sale_back.pay_'])
 
 /** A customer's recharge or deduction: filed for approval, or done at once where the company approves none. */
 export const CLIENT_FUND_KIND = defineDocumentKind({
@@ -46,7 +48,7 @@ export const CLIENT_FUND_KIND = defineDocumentKind({
   states: statesOf(FUND_RECORD_STATUS),
   start: [FUND_STATE.waiting, FUND_STATE.done],
   final: [FUND_STATE.void, FUND_STATE.rejected],
-  followers: ['client_fund_log', 'finance_account.balance_', 'sale_order.income_'],
+  followers: ['sale_order.income_', 'sale_back.pay_', 'client_fund_log', 'finance_account.balance_'],
   stamp: { afterState: true, stale: '数据已被修改，请刷新后重试' },
   moves: FUND_APPLICATION_MOVES.map((m) => ({ action: m.action, from: [m.from], to: [m.to], right: m.right, refusal: m.refusal })),
   // Only a filed application is decided; only a cash recharge's is voided.
@@ -64,7 +66,7 @@ export const PROVIDER_FUND_KIND = defineDocumentKind({
   states: statesOf(ADVANCE_APPROVAL_STATUS),
   start: [FUND_STATE.waiting, FUND_STATE.done],
   final: [FUND_STATE.void, FUND_STATE.rejected],
-  followers: ['provider_fund_log', 'finance_account.balance_', 'purchase_order.pay_'],
+  followers: ['pay.provider_advance_pay_', 'purchase_order.pay_', 'purchase_back.income_', 'provider_fund_log', 'finance_account.balance_'],
   stamp: { afterState: true, stale: '数据已被修改，请刷新后重试' },
   moves: [
     { action: 'approvalConfirm', from: [FUND_STATE.waiting], to: [FUND_STATE.done], right: 'advancePayConfirm', refusal: ADVANCE_TEXT.decided },

@@ -53,7 +53,6 @@ export const PURCHASE_ORDER_KIND = defineDocumentKind({
   final: [S.void],
   log: 'log_json_',
   noteSources: [{ dir: 'in', type: NOTE_KIND.purchase }],
-  followers: ['pay', 'provider_recharge_deduct'],
   check: (a, action, doc) => mustMove(a, action as PurchaseMoveName, doc),
   moves: [
     move('commit', [S.draft], [S.submitted, S.audited], PURCHASE_LOG.commit),

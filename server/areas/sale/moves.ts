@@ -73,7 +73,7 @@ export const SALE_ORDER_KIND = defineDocumentKind({
   final: [S.void],
   log: 'log_json_',
   noteSources: [{ dir: 'out', type: NOTE_KIND.sale }],
-  followers: ['income', 'client_recharge_deduct', 'coupon_claim', 'free_goods_activity', 'client_score_log', 'client_quotation', 'inquiry_quotation'],
+  followers: ['client_score_log.order', 'free_goods_activity.received_number_', 'coupon_claim.form_status_', 'client_quotation.status_', 'inquiry_quotation.status_'],
   check: (a, action, doc) => mustMove(a, action as MoveName, doc),
   moves: [
     move('commit', [S.draft], [S.submitted, S.confirmed, S.audited, S.out], '提交'),

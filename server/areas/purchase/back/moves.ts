@@ -48,7 +48,7 @@ export const PURCHASE_BACK_KIND = defineDocumentKind({
   final: [S.void],
   log: 'log_json_',
   noteSources: [{ dir: 'out', type: NOTE_KIND.purchaseBack }],
-  followers: ['income', 'provider_recharge_deduct', 'purchase_order.back_number_'],
+  followers: ['purchase_order.back_number_'],
   check: (a, action, doc) => mustBackMove(a, action as PurchaseBackMoveName, doc),
   moves: [
     move('commit', [S.draft], [S.submitted, S.audited], PURCHASE_BACK_LOG.commit),

@@ -52,7 +52,7 @@ export const SALE_BACK_KIND = defineDocumentKind({
   final: [S.void],
   log: 'log_json_',
   noteSources: [{ dir: 'in', type: NOTE_KIND.saleBack }],
-  followers: ['pay', 'client_recharge_deduct', 'client_score_log', 'sale_order.back_number_'],
+  followers: ['client_score_log.order', 'sale_order.back_number_'],
   check: (a, action, doc) => mustMove(a, action as BackMoveName, doc),
   moves: [
     move('commit', [S.draft], [S.submitted, S.confirmed, S.audited, S.in], '提交'),
