@@ -5,8 +5,8 @@
  * An area declares its kind once (`defineDocumentKind`): the record kind, the state codes with their
  * labels, and the table of moves (from, action, to, right, refusal), with the log its moves write,
  * the stock notes it makes and what follows its moves. `runMove` performs one move of the table in
- * one transaction: the document loaded (or refused), the stamp the page saw, the right, the state,
- * the area's own checks, its step, the document's log and the followers of its kind. A refused move
+ * one transaction: the document loaded (or refused), the stamp the page saw, the right, the area's
+ * own checks, the state, its step, the document's log and the followers of its kind. A refused move
  * writes nothing.
  */
 import type { Ctx } from './context'
@@ -122,7 +122,7 @@ export function mustDocument(a: DocumentActor, kind: DocumentRecord, id: unknown
   return doc
 }
 
-/** The refusal of a move its table does not take: the right first, then the state, then the area's own checks. */
+/** The refusal of a move its table does not take: the right first, then the area's own checks, then the state. */
 export function mustTakeMove(a: DocumentActor, kind: DocumentKind, action: string, doc: Rec): DocumentMove {
   const m = kind.move(action)
   const codes = m.right.split(',').map((c) => c.trim()).filter(Boolean)
@@ -151,8 +151,9 @@ export interface MoveStep {
 }
 
 /**
- * Performs one move of a document in one transaction: loaded or refused, its stamp, its right, its
- * state and the area's checks, the area's step, the log entry, the write and the followers of its kind.
+ * Performs one move of a document in one transaction: loaded or refused, its stamp, its right, the
+ * area's checks and its state (the stamp after them where the kind says so), the area's step, the log
+ * entry, the write and the followers of its kind.
  */
 export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id: unknown, step: MoveStep): Rec {
   return a.sys.db.transaction(() => {
