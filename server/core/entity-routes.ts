@@ -101,6 +101,26 @@ export function entityList(def: EntityDef, s: ListScope, q: Params): PageData<Re
   return def.summary ? { ...page, ...def.summary(() => storedPage(def, s, allOf(q)).pdList, page, q, s) } : page
 }
 
+/**
+ * Figures over every record of an entity's list for these parameters (its paging aside), in SQL under
+ * the list's own filter (aliases, schema filters, `listWhere`): the count, exact sums and counts by a
+ * field's value (`RecordStore.figures`). A summary reads these rather than every row.
+ */
+export function entityFigures(def: EntityDef, s: ListScope, q: Params, want: { sum?: string[]; countBy?: string }) {
+  const query = entityQuery(def, q)
+  return s.sys.store(def.kind).figures(s.companyId, query, listSpecOf(def), want, def.listWhere?.(query, s))
+}
+
+/**
+ * A figure of the entity's own SQL over every record of its list for these parameters: `work` runs
+ * over the list's condition (`FROM records WHERE <where>`, `args`). It is kept until a record of the
+ * kind is written; `fresh` works it out every time (a figure reading other kinds, or the clock).
+ */
+export function entityFiguresOf<T>(def: EntityDef, s: ListScope, q: Params, name: string, work: (where: string, args: unknown[]) => T, opts: { fresh?: boolean } = {}): T {
+  const query = entityQuery(def, q)
+  return s.sys.store(def.kind).figuresOf(s.companyId, query, listSpecOf(def), name, work, def.listWhere?.(query, s), opts.fresh ? { keep: false } : undefined)
+}
+
 /** The export kinds the areas declare, with those of their entities. */
 export function exportsOf(areas: Area[]): ExportDef[] {
   return areas.flatMap((a) => [

@@ -5,6 +5,7 @@
  * records (`client_recharge_deduct`: type 1 recharge, 2 deduction).
  */
 import { get, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { entityFigures } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { andWhere, fieldExpr } from '../../core/list-query'
@@ -26,7 +27,7 @@ import {
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import { sumUnits } from './shared'
 import type { Actor } from './ledger'
-import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
+import { lineSums, LINE_TYPE, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
 import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
 
 export const FUND_LINE = 'client_fund_log'
@@ -240,7 +241,7 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
     listOf(v)
       .map(Number)
       .map((code) => (preDeposit ? Number(Object.entries(PRE_BALANCE_CODE_OF_LINE).find(([, c]) => c === code)?.[0] ?? -1) : code))
-  return {
+  const def: EntityDef = {
     kind: FUND_LINE,
     schema: CLIENT_FUND_LINE,
     paths: { searchList: path },
@@ -268,9 +269,9 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
       const code = preDeposit ? PRE_BALANCE_CODE_OF_LINE[Number(l.type_)] : Number(l.type_)
       return { ...l, type_: code, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_), client_type_name_: clientTypeName(s, String(l.client_id_ ?? '')) }
     },
-    summary: (all) => {
-      const sum = (types: number[]) => all().reduce((n, l) => (types.includes(Number(l.type_)) ? n + Number(l.money_minor_) : n), 0)
-      return { [totals[0]]: fromMinor(sum([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid])), [totals[1]]: fromMinor(-sum([LINE_TYPE.deduct, LINE_TYPE.deductVoid])) }
+    summary: (_all, _page, q, s) => {
+      const sum = lineSums(entityFigures(def, s, q, { sum: ['money_minor_'], countBy: 'type_' }))
+      return { [totals[0]]: fromMinor(sum.recharged), [totals[1]]: fromMinor(sum.deducted) }
     },
     export: {
       type: exportType,
@@ -289,6 +290,7 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
       ],
     },
   }
+  return def
 }
 
 export const preBalanceLineEntity = ledgerEntity(FUND_ACCOUNT.preDeposit, '/v1/finance/preBalance/searchList', FUND_EXPORT.preBalance, '预存款统计', ['recharge_balance_total_', 'deduct_balance_total_'])

@@ -5,6 +5,7 @@
  */
 import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { entityFigures } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
@@ -17,7 +18,7 @@ import { ADVANCE_EXPORT_TYPE, ADVANCE_PAY_MODE, ADVANCE_TEXT as T, PROVIDER_ADVA
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { presentProvider } from '../supplier/providers'
 import { defaultCategory } from './categories'
-import { LINE_TYPE } from './party-funds'
+import { lineSums, LINE_TYPE } from './party-funds'
 import { amountOf, fromMinor, sumMinor } from './money'
 import { PROVIDER_FUND_LINE, PROVIDER_FUND_RECORD } from './provider-funds'
 import { stampOf } from './shared'
@@ -145,12 +146,12 @@ export const advanceLineEntity: EntityDef = {
   ],
   indexes: ['provider_id_'],
   present: (l) => ({ ...l, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_) }),
-  summary: (all, page) => {
-    const sum = (types: number[]) => all().reduce((n, l) => (types.includes(Number(l.type_)) ? n + Number(l.money_minor_) : n), 0)
+  summary: (_all, page, q, s) => {
+    const sum = lineSums(entityFigures(advanceLineEntity, s, q, { sum: ['money_minor_'], countBy: 'type_' }))
     return {
       total: page.totalResult,
-      recharge_advance_pay_total_: fromMinor(sum([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid])),
-      deduct_advance_pay_total_: fromMinor(-sum([LINE_TYPE.deduct, LINE_TYPE.deductVoid])),
+      recharge_advance_pay_total_: fromMinor(sum.recharged),
+      deduct_advance_pay_total_: fromMinor(sum.deducted),
     }
   },
 }
