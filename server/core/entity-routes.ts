@@ -106,7 +106,7 @@ export function entityList(def: EntityDef, s: ListScope, q: Params): PageData<Re
  * the list's own filter (aliases, schema filters, `listWhere`): the count, exact sums and counts by a
  * field's value (`RecordStore.figures`). A summary reads these rather than every row.
  */
-export function entityFigures(def: EntityDef, s: ListScope, q: Params, want: { sum?: string[]; countBy?: string }) {
+export function entityFigures(def: EntityDef, s: ListScope, q: Params, want: { sum?: string[]; countBy?: string; sumBy?: string }) {
   const query = entityQuery(def, q)
   return s.sys.store(def.kind).figures(s.companyId, query, listSpecOf(def), want, def.listWhere?.(query, s))
 }

@@ -27,7 +27,7 @@ import {
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import { sumUnits } from './shared'
 import type { Actor } from './ledger'
-import { lineSums, LINE_TYPE, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
+import { lineSums, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
 import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
 
 export const FUND_LINE = 'client_fund_log'
@@ -270,7 +270,7 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
       return { ...l, type_: code, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_), client_type_name_: clientTypeName(s, String(l.client_id_ ?? '')) }
     },
     summary: (_all, _page, q, s) => {
-      const sum = lineSums(entityFigures(def, s, q, { sum: ['money_minor_'], countBy: 'type_' }))
+      const sum = lineSums(entityFigures(def, s, q, { sum: ['money_minor_'], sumBy: 'type_' }))
       return { [totals[0]]: fromMinor(sum.recharged), [totals[1]]: fromMinor(sum.deducted) }
     },
     export: {

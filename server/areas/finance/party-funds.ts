@@ -50,11 +50,11 @@ export interface PartyFunds {
 export const LINE_TYPE = { recharge: 1, deduct: 2, rechargeVoid: 3, deductVoid: 4 } as const
 
 /**
- * A ledger list's money in minor units from its figures by line type (`countBy: 'type_'`, summing
+ * A ledger list's money in minor units from its figures by line type (`sumBy: 'type_'`, summing
  * `money_minor_`): what was recharged and what was deducted, each net of its voids.
  */
-export function lineSums(f: { groups: Record<string, { sums: Record<string, number> }> }): { recharged: number; deducted: number } {
-  const of = (types: number[]) => types.reduce((n, t) => n + (f.groups[String(t)]?.sums.money_minor_ ?? 0), 0)
+export function lineSums(f: { groups?: Record<string, { sums: Record<string, number> }> }): { recharged: number; deducted: number } {
+  const of = (types: number[]) => types.reduce((n, t) => n + (f.groups?.[String(t)]?.sums.money_minor_ ?? 0), 0)
   return { recharged: of([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid]), deducted: -of([LINE_TYPE.deduct, LINE_TYPE.deductVoid]) }
 }
 

@@ -147,7 +147,7 @@ export const advanceLineEntity: EntityDef = {
   indexes: ['provider_id_'],
   present: (l) => ({ ...l, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_) }),
   summary: (_all, page, q, s) => {
-    const sum = lineSums(entityFigures(advanceLineEntity, s, q, { sum: ['money_minor_'], countBy: 'type_' }))
+    const sum = lineSums(entityFigures(advanceLineEntity, s, q, { sum: ['money_minor_'], sumBy: 'type_' }))
     return {
       total: page.totalResult,
       recharge_advance_pay_total_: fromMinor(sum.recharged),
