@@ -11,7 +11,7 @@ import { HttpError, Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { saveEntity } from '../../core/entity-routes'
+import { entityFigures, saveEntity } from '../../core/entity-routes'
 import { fieldExpr } from '../../core/list-query'
 import { takeCode } from '../../core/numbering'
 import { sendSheet, sheetOf } from '../../core/export-tasks'
@@ -347,16 +347,11 @@ export const couponActivityEntity: EntityDef = {
     }
     return parts.length ? { where: parts.join(' AND '), args } : undefined
   },
-  summary: (all, page) => {
-    const rows = all()
+  summary: (_all, page, q, s) => {
+    const f = entityFigures(couponActivityEntity, s, q, { sum: ['receive_count_', 'used_count_'], countBy: 'form_status_' })
     return {
       totalCount: page.totalResult,
-      summary: {
-        total_count_: rows.length,
-        active_count_: rows.filter((r) => Number(r.form_status_) === S.running).length,
-        receive_count_: rows.reduce((n, r) => n + num(r.receive_count_), 0),
-        used_count_: rows.reduce((n, r) => n + num(r.used_count_), 0),
-      },
+      summary: { total_count_: f.count, active_count_: f.counts[String(S.running)] ?? 0, receive_count_: f.sums.receive_count_, used_count_: f.sums.used_count_ },
     }
   },
 }
