@@ -6,8 +6,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { EntityDef, ListScope } from '../core/area'
 import { entityPage } from '../core/entity-routes'
+import type { Rec } from '../core/records'
 import { DEMO, testServer, type TestServer } from '../core/testing'
 import { servedAreas } from '../start'
+import { totalOf } from '../../protocol/decimal'
+import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 
 /**
  * Summaries that still read the rows, each with the reason: lists worked out in memory (`derive`),
@@ -48,4 +51,100 @@ it('no summary of a stored list reads every row', () => {
     }
   })
   expect(reading.map(nameOf)).toEqual([])
+})
+
+/**
+ * Each list's figures against its own rows: a fixture of a few records (amounts that drift when added
+ * as floats, records the filter leaves out), the whole filtered list read, and its figures worked
+ * out again from the rows it shows.
+ */
+it('a summary agrees with the rows of its filtered list', async () => {
+  const C = DEMO.companyId
+  const add = (kind: string, recs: Array<Record<string, unknown>>) => recs.forEach((r) => t.sys.store(kind).insert(C, r))
+  add('goods_package', [
+    { name_: 'SUMX甲', code_: 'SUMX1', price_: 0.1, goods_count_: 1, discount_: 0.05, status_: 1 },
+    { name_: 'SUMX乙', code_: 'SUMX2', price_: 0.2, goods_count_: 2, discount_: 0.15, status_: 0 },
+    { name_: '其他', code_: 'OTHER9', price_: 100, goods_count_: 9, status_: 1 },
+  ])
+  add('inquiry_sheet', [
+    { code_: 'SUMX-A', form_status_: 11, item_count_: 3, have_price_item_count_: 1 },
+    { code_: 'SUMX-B', form_status_: 15, item_count_: 2, have_price_item_count_: 0 },
+    { code_: 'SUMX-C', form_status_: 11, item_count_: 2, have_price_item_count_: 2 },
+    { code_: 'SUMX-D', form_status_: 91, item_count_: 4, have_price_item_count_: 0 },
+    { code_: 'SUMX-F', form_status_: 15, item_count_: 5, have_price_item_count_: 2 },
+    { code_: 'OTHER-E', form_status_: 11, item_count_: 50, have_price_item_count_: 1 },
+  ])
+  add('invoice_log', [
+    { code_: 'SUMX-I1', invoice_money_: 100.01, tax_rate_: 13, form_status_: 11 },
+    { code_: 'SUMX-I2', invoice_money_: 100.01, tax_rate_: 13, form_status_: 100 },
+    { code_: 'SUMX-I3', invoice_money_: 0.1, tax_rate_: 0, form_status_: 100 },
+    { code_: 'SUMX-I4', invoice_money_: 55, tax_rate_: 6, form_status_: 999 },
+    { code_: 'OTHER-I5', invoice_money_: 1000, tax_rate_: 13, form_status_: 100 },
+  ])
+  add('quoted_price_share', [
+    { inquiry_no_: 'SUMX-S1', share_time_: '2026-12-01 10:00:00', expire_time_: '2020-01-01 00:00:00', visit_count_: 3 },
+    { inquiry_no_: 'SUMX-S2', share_time_: '2026-12-01 10:00:00', expire_time_: '2999-01-01 00:00:00', visit_count_: 4 },
+    { inquiry_no_: 'SUMX-S3', share_time_: '2026-12-01 10:00:00', expire_time_: '', visit_count_: 5 },
+    { inquiry_no_: 'SUMX-S4', share_time_: '2026-12-01 10:00:00', expire_time_: '2020-01-01 00:00:00', disabled_: 1, visit_count_: 6 },
+    { inquiry_no_: 'OTHER-S5', share_time_: '2026-12-01 10:00:00', visit_count_: 100 },
+  ])
+  const count = (rows: Rec[], pick: (r: Rec) => boolean) => rows.filter(pick).length
+  const cases: Array<{ path: string; params: Record<string, unknown>; figures: (reply: any) => Record<string, unknown>; fromRows: (rows: Rec[]) => Record<string, unknown> }> = [
+    {
+      path: '/v1/goods/goodsPackageMgr/searchList',
+      params: { keyword_: 'SUMX' },
+      figures: (d) => d.summary,
+      fromRows: (rows) => ({
+        total: rows.length,
+        enabled: count(rows, (r) => r.status_ === 1),
+        disabled: count(rows, (r) => r.status_ !== 1),
+        price: totalOf(rows, 'price_'),
+        goods: totalOf(rows, 'goods_count_'),
+        discount: totalOf(rows, 'discount_'),
+      }),
+    },
+    ...[undefined, SALE_INQUIRY.partial].map((status) => ({
+      path: '/v1/inquiry/inquirySheet/saleInquiryList',
+      params: { keyword_: 'SUMX', status_: status },
+      figures: (d: any) => d.summary,
+      fromRows: (rows: Rec[]) => ({
+        total_count_: rows.length,
+        pending_count_: count(rows, (r) => r.status_ === SALE_INQUIRY.pending),
+        partial_count_: count(rows, (r) => r.status_ === SALE_INQUIRY.partial),
+        completed_count_: count(rows, (r) => r.status_ === SALE_INQUIRY.complete),
+        goods_count_: totalOf(rows, 'goods_count_'),
+        quoted_count_: totalOf(rows, 'quoted_count_'),
+      }),
+    })),
+    ...[undefined, 'active'].map((status) => ({
+      path: '/erp/inquiry/share/list',
+      params: { keyword_: 'SUMX', status },
+      figures: (d: any) => d.summary,
+      fromRows: (rows: Rec[]) => ({
+        total_share_count_: rows.length,
+        active_share_count_: count(rows, (r) => r.status_ === 'active'),
+        expired_share_count_: count(rows, (r) => r.status_ === 'expired'),
+        total_visit_count_: totalOf(rows, 'visit_count_'),
+      }),
+    })),
+    {
+      path: '/v1/invoice/invoiceLog/searchList',
+      params: { keyword_: 'SUMX' },
+      figures: (d) => ({ invoice_count_: d.invoice_count_, invoice_amount_: d.invoice_amount_, pending_count_: d.pending_count_, tax_amount_: d.tax_amount_ }),
+      fromRows: (rows) => {
+        const live = rows.filter((r) => r.form_status_ !== 999)
+        return { invoice_count_: rows.length, invoice_amount_: totalOf(live, 'invoice_amount_'), pending_count_: count(rows, (r) => r.form_status_ === 11), tax_amount_: totalOf(live, 'tax_amount_') }
+      },
+    },
+  ]
+  for (const c of cases) {
+    const d = (await t.get(c.path, { ...c.params, showCount: 99999 })).body.data
+    expect(d.pdList.length, c.path).toBeGreaterThan(1)
+    expect([c.path, c.params, c.figures(d)]).toEqual([c.path, c.params, c.fromRows(d.pdList)])
+    // One page of the same filter carries the same figures.
+    expect(c.figures((await t.get(c.path, { ...c.params, showCount: 1, currentPage: 2 })).body.data)).toEqual(c.figures(d))
+  }
+  // Summed exactly: 0.1 + 0.2 is 0.3; the tax of each invoice is worked out on its own, as its row shows it.
+  expect((await t.get(cases[0].path, { keyword_: 'SUMX' })).body.data.summary).toMatchObject({ total: 2, price: 0.3, discount: 0.2 })
+  expect((await t.get('/v1/invoice/invoiceLog/searchList', { keyword_: 'SUMX' })).body.data).toMatchObject({ invoice_count_: 4, invoice_amount_: 200.12, tax_amount_: 23.0112 })
 })
