@@ -88,6 +88,11 @@ it('a summary agrees with the rows of its filtered list', async () => {
     { inquiry_no_: 'SUMX-S4', share_time_: '2026-12-01 10:00:00', expire_time_: '2020-01-01 00:00:00', disabled_: 1, visit_count_: 6 },
     { inquiry_no_: 'OTHER-S5', share_time_: '2026-12-01 10:00:00', visit_count_: 100 },
   ])
+  add('client', [
+    { name_: 'SUMX客户一', balance_: 0.1, rebates_balance_: 0 },
+    { name_: 'SUMX客户二', balance_: 0.2, rebates_balance_: 5 },
+    { name_: 'SUMX客户三', balance_: 0, rebates_balance_: 1.5 },
+  ])
   const count = (rows: Rec[], pick: (r: Rec) => boolean) => rows.filter(pick).length
   const cases: Array<{ path: string; params: Record<string, unknown>; figures: (reply: any) => Record<string, unknown>; fromRows: (rows: Rec[]) => Record<string, unknown> }> = [
     {
@@ -127,6 +132,12 @@ it('a summary agrees with the rows of its filtered list', async () => {
         total_visit_count_: totalOf(rows, 'visit_count_'),
       }),
     })),
+    ...['', '0', '1'].map((holds) => ({
+      path: '/v1/client/client/searchClientFundList',
+      params: { keyword_: 'SUMX', refund_or_deposit_: holds, orderby: 'client_balance_', ascending: 'asc' },
+      figures: (d: any) => ({ client_balance_total_: d.client_balance_total_, client_rebates_balance_total_: d.client_rebates_balance_total_ }),
+      fromRows: (rows: Rec[]) => ({ client_balance_total_: totalOf(rows, 'client_balance_'), client_rebates_balance_total_: totalOf(rows, 'client_rebates_balance_') }),
+    })),
     {
       path: '/v1/invoice/invoiceLog/searchList',
       params: { keyword_: 'SUMX' },
@@ -146,5 +157,7 @@ it('a summary agrees with the rows of its filtered list', async () => {
   }
   // Summed exactly: 0.1 + 0.2 is 0.3; the tax of each invoice is worked out on its own, as its row shows it.
   expect((await t.get(cases[0].path, { keyword_: 'SUMX' })).body.data.summary).toMatchObject({ total: 2, price: 0.3, discount: 0.2 })
+  const funds = (await t.get('/v1/client/client/searchClientFundList', { keyword_: 'SUMX', refund_or_deposit_: '0', orderby: 'client_balance_', ascending: 'asc' })).body.data
+  expect([funds.pdList.map((r: Rec) => r.client_balance_), funds.client_balance_total_]).toEqual([[0.1, 0.2], 0.3])
   expect((await t.get('/v1/invoice/invoiceLog/searchList', { keyword_: 'SUMX' })).body.data).toMatchObject({ invoice_count_: 4, invoice_amount_: 200.12, tax_amount_: 23.0112 })
 })
