@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { EntityDef, ListScope } from '../core/area'
-import { entityPage } from '../core/entity-routes'
+import { entityList, entityPage } from '../core/entity-routes'
 import type { Rec } from '../core/records'
 import { DEMO, testServer, type TestServer } from '../core/testing'
 import { servedAreas } from '../start'
@@ -160,4 +160,16 @@ it('a summary agrees with the rows of its filtered list', async () => {
   const funds = (await t.get('/v1/client/client/searchClientFundList', { keyword_: 'SUMX', refund_or_deposit_: '0', orderby: 'client_balance_', ascending: 'asc' })).body.data
   expect([funds.pdList.map((r: Rec) => r.client_balance_), funds.client_balance_total_]).toEqual([[0.1, 0.2], 0.3])
   expect((await t.get('/v1/invoice/invoiceLog/searchList', { keyword_: 'SUMX' })).body.data).toMatchObject({ invoice_count_: 4, invoice_amount_: 200.12, tax_amount_: 23.0112 })
+})
+
+it('a list computed in memory is computed once for its page and its figures', () => {
+  let runs = 0
+  const def: EntityDef = {
+    kind: 'derived_example',
+    derive: () => (runs++, [3, 1, 2].map((n) => ({ id_: String(n), n }))),
+    summary: (all, page) => ({ total_n_: totalOf(all(), 'n'), shown_: page.pdList.length }),
+  }
+  const s = { sys: t.sys, companyId: DEMO.companyId } as unknown as ListScope
+  const reply = entityList(def, s, { orderby: 'n', ascending: 'asc', showCount: 2 }) as any
+  expect([runs, reply.pdList.map((r: Rec) => r.n), reply.totalResult, reply.total_n_, reply.shown_]).toEqual([1, [1, 2], 3, 6, 2])
 })

@@ -97,6 +97,13 @@ export function entityRows(def: EntityDef, s: ListScope, q: Params): Rec[] {
 
 /** A list reply: the page, and what the entity's `summary` adds over every matching record. */
 export function entityList(def: EntityDef, s: ListScope, q: Params): PageData<Rec> {
+  if (def.derive && def.summary) {
+    // A list computed in memory is computed once: its page and its figures come from the same rows.
+    const query = entityQuery(def, q)
+    const rows = sortRows(def.derive(query, s), query)
+    const derived = pageOf(rows, query, def.pageSize)
+    return { ...derived, ...def.summary(() => rows, derived, q, s) }
+  }
   const page = entityPage(def, s, q)
   return def.summary ? { ...page, ...def.summary(() => storedPage(def, s, allOf(q)).pdList, page, q, s) } : page
 }
