@@ -11,6 +11,8 @@ import { DEMO, testServer, type TestServer } from '../core/testing'
 import { servedAreas } from '../start'
 import { totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
+import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
+import { LINE_TYPE, partyFigures } from './finance/party-funds'
 
 /**
  * Summaries that still read the rows, each with the reason: lists worked out in memory (`derive`),
@@ -172,4 +174,28 @@ it('a list computed in memory is computed once for its page and its figures', ()
   const s = { sys: t.sys, companyId: DEMO.companyId } as unknown as ListScope
   const reply = entityList(def, s, { orderby: 'n', ascending: 'asc', showCount: 2 }) as any
   expect([runs, reply.pdList.map((r: Rec) => r.n), reply.totalResult, reply.total_n_, reply.shown_]).toEqual([1, [1, 2], 3, 6, 2])
+})
+
+it("a fund's figures per party are added up from its ledger lines", () => {
+  // A company of its own, so the demo company's books stay whole.
+  const C = '99991'
+  const { recharge, deduct, rechargeVoid, deductVoid } = LINE_TYPE
+  const lines: Array<[party: unknown, type: unknown, minor: number, at: string, account?: number]> = [
+    ['a', recharge, 10000, '2026-11-30 09:00:00'],
+    ['a', String(recharge), 5000, '2026-12-02 09:00:00'],
+    ['a', rechargeVoid, -5000, '2026-12-03 09:00:00'],
+    ['a', deduct, -3000, '2026-11-29 09:00:00'],
+    ['a', deduct, -1000, '2026-12-04 09:00:00'],
+    ['a', deductVoid, 1000, '2026-12-05 09:00:00'],
+    [7, recharge, 100, '2026-12-01 00:00:00'],
+    ['7', deduct, -40, '2026-12-06 00:00:00'],
+    ['a', recharge, 999999, '2026-12-07 00:00:00', 2],
+  ]
+  for (const [party, type, minor, at, account] of lines)
+    t.sys.store(FUND_LINE).insert(C, { client_id_: party, type_: type, money_minor_: minor, account_type_: account ?? 1, create_time_: at })
+  const got = partyFigures({ sys: t.sys, companyId: C }, CLIENT_FUNDS, 1, '2026-12-01')
+  expect(Object.fromEntries(got)).toEqual({
+    a: { balance: 7000, added: 10000, used: 3000, lastAdd: '2026-12-02 09:00:00', lastUse: '2026-12-04 09:00:00', addedSince: 0, usedSince: 0 },
+    7: { balance: 60, added: 100, used: 40, lastAdd: '2026-12-01 00:00:00', lastUse: '2026-12-06 00:00:00', addedSince: 100, usedSince: 40 },
+  })
 })
