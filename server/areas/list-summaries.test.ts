@@ -13,6 +13,7 @@ import { totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
 import { LINE_TYPE, partyFigures } from './finance/party-funds'
+import { INVOICE, invoicedByDoc, SUPPLIER } from './invoice/progress'
 
 /**
  * Summaries that still read the rows, each with the reason: lists worked out in memory (`derive`),
@@ -197,5 +198,24 @@ it("a fund's figures per party are added up from its ledger lines", () => {
   expect(Object.fromEntries(got)).toEqual({
     a: { balance: 7000, added: 10000, used: 3000, lastAdd: '2026-12-02 09:00:00', lastUse: '2026-12-04 09:00:00', addedSince: 0, usedSince: 0 },
     7: { balance: 60, added: 100, used: 40, lastAdd: '2026-12-01 00:00:00', lastUse: '2026-12-06 00:00:00', addedSince: 100, usedSince: 40 },
+  })
+})
+
+it('what is invoiced on each document is added up from the live invoice records naming it', () => {
+  const C = '99992'
+  const doc = (type_: number, id: unknown, invoice_money_: number) => (type_ === 2 ? { type_, sale_back_id_: id, invoice_money_ } : { type_, sale_order_id_: id, invoice_money_ })
+  const sales: Array<[state: number, docs: unknown]> = [
+    [100, [doc(1, 'o1', 100.1), doc(2, 'b1', 20)]],
+    [11, [doc(1, 'o1', 0.2), doc(1, 7, 5)]],
+    [999, [doc(1, 'o1', 1000)]],
+    [100, { type_: 1, sale_order_id_: 'o1', invoice_money_: 1 }],
+  ]
+  for (const [form_status_, doc_list_] of sales) t.sys.store(INVOICE).insert(C, { form_status_, doc_list_ })
+  for (const [form_status_, money] of [[100, 30.5], [999, 70], [100, 0.25]]) t.sys.store(SUPPLIER).insert(C, { form_status_, purchase_order_id_: 'p1', invoice_money_: money })
+  expect(Object.fromEntries(invoicedByDoc({ sys: t.sys, companyId: C }))).toEqual({
+    'sale_order:o1': { invoiced: 1003000, pending: 1 },
+    'sale_back:b1': { invoiced: 200000, pending: 0 },
+    'sale_order:7': { invoiced: 50000, pending: 1 },
+    'purchase_order:p1': { invoiced: 307500, pending: 0 },
   })
 })
