@@ -31,7 +31,7 @@ import {
 } from '../../../protocol/records/coupon-activity'
 import type { Actor } from '../inventory/store'
 import { productSearch } from './free-goods'
-import { sumOf, totalOf } from '../../../protocol/decimal'
+import { totalOf } from '../../../protocol/decimal'
 import { roundMoney } from '../setting/goods-setting'
 import { declareFollower } from '../../core/followers'
 
@@ -409,17 +409,18 @@ export const couponRoutes: RouteDef[] = [
   // The coupons page's totals, over every activity and claim of the company.
   get(`${B}/summary`, (ctx) => {
     clockCoupons(ctx)
-    const acts = ctx.sys.store(COUPON).all(ctx.companyId)
-    const claims = ctx.sys.store(CLAIM).all(ctx.companyId)
-    const used = claims.filter((c) => Number(c.form_status_) === C.used)
+    // Counted and summed in SQL.
+    const acts = ctx.sys.store(COUPON).figures(ctx.companyId, {}, {}, { countBy: 'form_status_' })
+    const claims = ctx.sys.store(CLAIM).figures(ctx.companyId, {}, {}, { sum: ['discount_'], sumBy: 'form_status_' })
+    const claimed = (state: number) => claims.groups?.[String(state)]
     return ok(
       {
-        total_count_: acts.length,
-        active_count_: acts.filter((r) => Number(r.form_status_) === S.running).length,
-        used_count_: used.length,
-        unused_count_: claims.filter((c) => Number(c.form_status_) === C.unused).length,
-        save_amount_: roundMoney(ctx, sumOf(used, 'discount_')),
-        issue_count_: claims.length,
+        total_count_: acts.count,
+        active_count_: acts.counts[String(S.running)] ?? 0,
+        used_count_: claimed(C.used)?.count ?? 0,
+        unused_count_: claimed(C.unused)?.count ?? 0,
+        save_amount_: roundMoney(ctx, claimed(C.used)?.sums.discount_ ?? 0),
+        issue_count_: claims.count,
       },
       '查询成功',
     )
