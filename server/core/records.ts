@@ -153,7 +153,7 @@ export class RecordStore {
       const rows = this.sql(sql).all(...args) as Array<Record<string, number> & { v?: string }>
       const units = sums.map(() => 0)
       const groups: Record<string, { count: number; sums: Record<string, number> }> = {}
-      const out = { count: 0, sums: {} as Record<string, number>, counts: {} as Record<string, number>, ...(want.sumBy ? { groups } : {}) }
+      const out = { count: 0, sums: {} as Record<string, number>, counts: {} as Record<string, number>, groups }
       for (const r of rows) {
         out.count += r.n
         sums.forEach((_, i) => (units[i] += r[`s${i}`]))
@@ -166,7 +166,8 @@ export class RecordStore {
       return out
     }
     const kept = this.keptFigure(companyId, deleted, sql, sqlWhere, args, work)
-    return { count: kept.count, sums: { ...kept.sums }, counts: { ...kept.counts }, ...(kept.groups ? { groups: structuredClone(kept.groups) } : {}) }
+    // The groups are kept with every figure grouped by a field, and answered to those who asked for them.
+    return { count: kept.count, sums: { ...kept.sums }, counts: { ...kept.counts }, ...(want.sumBy ? { groups: structuredClone(kept.groups) } : {}) }
   }
 
   /**
