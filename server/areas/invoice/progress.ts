@@ -16,6 +16,7 @@ import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { BACK_STATE } from '../../../protocol/records/sale-back'
 import { PURCHASE_STATE } from '../../../protocol/records/purchase-order'
 import { fromMinor, MINOR_DIGITS, toMinor } from '../finance/money'
+import { ALL_ROWS } from '../../../protocol/envelope'
 
 export const INVOICE = SALE_INVOICE.kind
 export const SUPPLIER = SUPPLIER_INVOICE.kind
@@ -94,12 +95,17 @@ export function progressOf(totalMinor: number, got: Invoiced | undefined, forced
   return { total: totalMinor, invoiced, wait, pending: got?.pending ?? 0, forced, state }
 }
 
-/** Which documents can be invoiced: past their audit, not void. */
-export const invoiceable: Record<DocKind, (r: Rec) => boolean> = {
-  [ORDER]: (r) => Number(r.form_status_) >= ORDER_STATE.audited && Number(r.form_status_) < ORDER_STATE.void,
-  [BACK]: (r) => Number(r.form_status_) >= BACK_STATE.audited && Number(r.form_status_) < BACK_STATE.void,
-  [PO]: (r) => Number(r.form_status_) >= PURCHASE_STATE.audited && Number(r.form_status_) < PURCHASE_STATE.voidAsked,
+/** The states a document can be invoiced in: from its audit on, below the first void one. */
+const INVOICEABLE_STATES: Record<DocKind, [number, number]> = {
+  [ORDER]: [ORDER_STATE.audited, ORDER_STATE.void],
+  [BACK]: [BACK_STATE.audited, BACK_STATE.void],
+  [PO]: [PURCHASE_STATE.audited, PURCHASE_STATE.voidAsked],
 }
+
+/** Which documents can be invoiced: past their audit, not void. */
+export const invoiceable: Record<DocKind, (r: Rec) => boolean> = Object.fromEntries(
+  Object.entries(INVOICEABLE_STATES).map(([kind, [from, below]]) => [kind, (r: Rec) => Number(r.form_status_) >= from && Number(r.form_status_) < below]),
+) as Record<DocKind, (r: Rec) => boolean>
 
 const WHAT: Record<DocKind, string> = { [ORDER]: '销售单', [BACK]: '退货单', [PO]: '采购单' }
 
@@ -115,10 +121,13 @@ export function docProgress(s: Scope, kind: DocKind, id: string): { doc: Rec; pr
 export function progressRows(s: Scope, kind: DocKind): Array<{ doc: Rec; progress: Progress }> {
   const got = invoicedByDoc(s)
   const forced = forcedDocs(s)
+  // Only the documents in an invoiceable state are read (the same rule as `invoiceable`).
+  const [from, below] = INVOICEABLE_STATES[kind]
+  const state = `COALESCE(CAST(${fieldExpr('form_status_')} AS REAL), 0)`
   return s.sys
     .store(kind)
-    .all(s.companyId)
-    .filter(invoiceable[kind])
+    .list(s.companyId, { showCount: ALL_ROWS, currentPage: 1 }, {}, { where: `${state} >= ? AND ${state} < ?`, args: [from, below] })
+    .pdList.filter(invoiceable[kind])
     // Newest first, as the lists show them unless the page sorts them.
     .sort((a, b) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')) || String(b.id_).localeCompare(String(a.id_)))
     .map((doc) => ({ doc, progress: progressOf(minorOf(doc.order_total_), got.get(key(kind, doc.id_)), forced.has(key(kind, doc.id_))) }))
