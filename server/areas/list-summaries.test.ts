@@ -158,6 +158,25 @@ it('a summary agrees with the rows of its filtered list', async () => {
     // One page of the same filter carries the same figures.
     expect(c.figures((await t.get(c.path, { ...c.params, showCount: 1, currentPage: 2 })).body.data)).toEqual(c.figures(d))
   }
+  // A list held in memory and its figures, counted in SQL, under one filter.
+  add('client_msg', [
+    { client_name_: 'SUMX甲', msg_content_: '到货', msg_type_: 1, send_status_: 1, send_time_: '2026-12-01 10:00:00' },
+    { client_name_: '乙', msg_content_: 'SUMX 欢迎', msg_type_: 1, send_status_: 2, send_time_: '2026-12-02 10:00:00' },
+    { client_name_: 'SUMX丙', msg_content_: '', msg_type_: 2, send_status_: 1, send_time_: '2026-12-03 10:00:00' },
+    { client_name_: 'sumx丁', msg_content_: '', msg_type_: 1, send_status_: 1, send_time_: '2026-12-04 10:00:00' },
+  ])
+  // The keyword is searched as written: 'sumx丁' is no match.
+  const messageCases: Array<[Record<string, unknown>, number]> = [
+    [{ keyword_: 'SUMX' }, 3],
+    [{ keyword_: 'SUMX', msgType: 1 }, 2],
+    [{ keyword_: 'SUMX', startDate: '2026-12-02', endDate: '2026-12-03' }, 2],
+  ]
+  for (const [params, n] of messageCases) {
+    const rows: Rec[] = (await t.get('/v1/client/msg/searchList', { ...params, showCount: 99 })).body.data.pdList
+    const count = (st: number) => rows.filter((r) => r.send_status_ === st).length
+    expect([params, (await t.get('/v1/client/msg/summary', params)).body.data]).toEqual([params, { total_count_: rows.length, sent_count_: count(1), pending_count_: count(0), failed_count_: count(2) }])
+    expect(rows.length).toBe(n)
+  }
   // Summed exactly: 0.1 + 0.2 is 0.3; the tax of each invoice is worked out on its own, as its row shows it.
   expect((await t.get(cases[0].path, { keyword_: 'SUMX' })).body.data.summary).toMatchObject({ total: 2, price: 0.3, discount: 0.2 })
   const funds = (await t.get('/v1/client/client/searchClientFundList', { keyword_: 'SUMX', refund_or_deposit_: '0', orderby: 'client_balance_', ascending: 'asc' })).body.data
