@@ -23,6 +23,7 @@ import {
   PRE_BALANCE_LOG_TYPE,
   REBATES_LOG_TYPE,
 } from '../../../protocol/records/client-fund'
+import { FUND_RECORD } from './kinds'
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import { sumUnits } from './shared'
 import type { Actor } from './ledger'
@@ -30,7 +31,7 @@ import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, partyBalances, v
 import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
 
 export const FUND_LINE = 'client_fund_log'
-export const FUND_RECORD = 'client_recharge_deduct'
+export { FUND_RECORD }
 const CLIENT = 'client'
 /** ZJ20261228 0001: the numbers of recharge and deduction records. */
 export const FUND_CODE: CodeRule = { kind: FUND_RECORD, field: 'code_', prefix: 'ZJ', daily: true, digits: 4 }
