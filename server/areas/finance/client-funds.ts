@@ -28,7 +28,7 @@ import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import { sumUnits } from './shared'
 import type { Actor } from './ledger'
 import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
-import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
+import { mustNameVisibleClient, namingVisibleClient } from '../customer'
 
 export const FUND_LINE = 'client_fund_log'
 export { FUND_RECORD }

@@ -19,7 +19,7 @@ import { uploadRoute } from '../../core/upload-route'
 import { uploadList } from '../../../protocol/records/define'
 import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INVOICE_STATE as S } from '../../../protocol/records/invoice'
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
-import { amountOf, minorText } from '../finance/money'
+import { amountOf, minorText } from '../finance'
 import { limited, recordSent } from './input'
 import { docProgress, forceFinish, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
 

@@ -17,7 +17,7 @@ import { moveOrder } from './moves'
 import { eachOrder, mustOrder, stamped } from './rules'
 import { auditRoutes, checkDeskEntity } from './audit'
 import { P } from './kinds'
-import { roundMoney } from '../setting/goods-setting'
+import { roundMoney } from '../setting'
 
 /** Filters of the line view that look into an order's lines: any line holding the text. */
 const LINE_FILTERS = ['goods_name_', 'goods_code_', 'product_format_', 'product_code_'] as const

@@ -9,7 +9,7 @@ import { Refusal } from '../../core/errors'
 import { andWhere } from '../../core/list-query'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
+import { mustNameVisibleClient, namingVisibleClient } from '../customer'
 import { ORDER } from './kinds'
 
 type Where = { where: string; args: unknown[] }

@@ -9,7 +9,7 @@ import { holdsAny } from '../../../core/permissions'
 import { permCodes } from '../../../core/area'
 import { textOf } from '../../../core/params'
 import { checkMove, type PurchaseBackMoveName } from '../../../../protocol/records/purchase-back-actions'
-import type { Actor } from '../../inventory/store'
+import type { Actor } from '../../inventory'
 import { PB } from './kinds'
 
 export { checkStamp, logEntry, withLog } from '../rules'
