@@ -255,7 +255,7 @@ export function reaches(root: string): Reach[] {
   return out
 }
 
-type Wanted = { face: string; from: string; name: string; type: boolean; symbol: ts.Symbol }
+type Wanted = { face: string; from: string; name: string; type: boolean; symbol?: ts.Symbol }
 
 /**
  * Turns every reach to the face and adds what the faces lack. Returns what it did; throws, writing
@@ -391,9 +391,9 @@ function pointAtDeclarers(root: string, face: string, graph: Graph) {
     const keep: string[] = []
     for (const e of s.exportClause.elements) {
       const name = (e.propertyName ?? e.name).text
-      const got = e.isTypeOnly ? { file, name } : declaration(graph, file, name)
+      const got: { file: string; name: string } = e.isTypeOnly ? { file, name } : declaration(graph, file, name)
       const home = posix(path.relative(root, got.file))
-      if (got.file !== file && got.name === e.name.text && areaOf(home) === area && graph.get(got.file)?.passes.has(got.name) === false) moved.push({ face, from: home, name: got.name, type: false, symbol: undefined as never })
+      if (got.file !== file && got.name === e.name.text && areaOf(home) === area && graph.get(got.file)?.passes.has(got.name) === false) moved.push({ face, from: home, name: got.name, type: false })
       else keep.push(e.getText(sf))
     }
     if (keep.length === s.exportClause.elements.length) continue
