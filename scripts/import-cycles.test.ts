@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -8,8 +9,19 @@ it.each(['server', 'protocol'])('no files of %s import one another round about',
   expect(importCycles(root)).toEqual([])
 })
 
-it('the back office loads without reading a binding before its module has run', () => {
-  expect(loadFaults(moduleGraph(['server', 'protocol']), 'server/main.ts').map((f) => faultText(f, process.cwd()))).toEqual([])
+describe('loading', () => {
+  const graph = moduleGraph(['server', 'protocol'])
+  const texts = (entry: string | string[]) => loadFaults(graph, entry).map((f) => faultText(f, process.cwd()))
+
+  it('the back office loads without reading a binding before it is there', () => {
+    expect(texts('server/main.ts')).toEqual([])
+  })
+
+  it('every server test loads after the area list its setup loads first', () => {
+    const tests = execSync("git ls-files 'server/*.test.ts' 'server/**/*.test.ts' 'tests/browser/*.test.ts'", { encoding: 'utf8' }).trim().split('\n')
+    expect(tests.length).toBeGreaterThan(100)
+    expect(tests.flatMap((t) => texts(['server/areas/index.ts', t]).map((f) => `${t}: ${f}`))).toEqual([])
+  })
 })
 
 describe('names passed on through a face', () => {
@@ -43,7 +55,10 @@ describe('names passed on through a face', () => {
     const fine = tree(files(leafFirst, c))
     expect(loadFaults(moduleGraph([fine]), path.join(fine, 'x/index.ts'))).toEqual([])
     const late = tree(files("export { b } from './b'\nexport { a } from './a'\n", c))
-    expect(loadFaults(moduleGraph([late]), path.join(late, 'x/index.ts')).map((f) => faultText(f, late))).toEqual(['y/c.ts reads a of x/a.ts before it has loaded'])
+    expect(loadFaults(moduleGraph([late]), path.join(late, 'x/index.ts')).map((f) => faultText(f, late))).toEqual(['y/c.ts reads a of x/a.ts before it is there'])
+    // The declaring file has run, but the face has not yet come to the line that passes the name on.
+    const unpassed = tree({ ...files("export { b } from './b'\nexport { a } from './a'\n", c), 'x/b.ts': "import { a } from './a'\nimport { c } from '../y/c'\nexport const b = () => c + a\n" })
+    expect(loadFaults(moduleGraph([unpassed]), path.join(unpassed, 'x/index.ts')).map((f) => faultText(f, unpassed))).toEqual(['y/c.ts reads a of x/a.ts before it is there'])
     // Read only inside a function, the same order loads.
     const lazy = tree(files("export { b } from './b'\nexport { a } from './a'\n", "import { a } from '../x'\nexport const c = () => a + 1\n"))
     expect(loadFaults(moduleGraph([lazy]), path.join(lazy, 'x/index.ts'))).toEqual([])

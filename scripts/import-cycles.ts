@@ -6,7 +6,10 @@
  * A name taken through a file that only passes it on (an area's face: `export { a } from './a'`)
  * counts as taken from the file that declares it, so the faces add no cycles of their own. What the
  * faces do add is an order of loading: `loadFaults` plays the loading from an entry and names every
- * module that reads, while it loads, a binding of a module that has not finished loading.
+ * module that reads, while it loads, a binding that is not there yet. It plays the stricter of the two
+ * loaders the project runs under: Node's, where a passed name is there once its declaring module has
+ * run, and the test runner's, where a face gives a name only once its own loading has come to the line
+ * that passes it.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -29,8 +32,8 @@ export type ModuleInfo = {
   requests: string[]
   /** Its value imports. */
   imports: Taken[]
-  /** Names it passes on: exported name → the module and name it comes from. */
-  passes: Map<string, { from: string; name: string }>
+  /** Names it passes on: exported name → the module and name it comes from, and how many of its requests must have returned before the name is there (a runner that loads modules itself defines a passed name only when it comes to it). */
+  passes: Map<string, { from: string; name: string; at: number }>
   /** Modules it passes on whole (`export * from`). */
   whole: string[]
   /** Imported bindings it reads while it loads: local name → module and name. */
@@ -64,7 +67,7 @@ export function moduleInfo(file: string, text = fs.readFileSync(file, 'utf8')): 
   }
   walk(sf, false)
   const info: ModuleInfo = { requests: [], imports: [], passes: new Map(), whole: [], readsAtLoad: new Map() }
-  const local = new Map<string, { from: string; name: string }>()
+  const local = new Map<string, { from: string; name: string; at: number }>()
   for (const s of sf.statements) {
     if (ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier)) {
       const from = resolveFile(file, s.moduleSpecifier.text)
@@ -86,7 +89,7 @@ export function moduleInfo(file: string, text = fs.readFileSync(file, 'utf8')): 
       info.imports.push({ from, names: used.some((b) => b.name === null) ? null : used.map((b) => b.name!) })
       for (const b of used) {
         if (b.name === null) continue
-        local.set(b.local, { from, name: b.name })
+        local.set(b.local, { from, name: b.name, at: info.requests.length })
         if (loadRefs.has(b.local)) info.readsAtLoad.set(b.local, { from, name: b.name })
       }
     } else if (ts.isExportDeclaration(s) && !s.isTypeOnly) {
@@ -96,7 +99,7 @@ export function moduleInfo(file: string, text = fs.readFileSync(file, 'utf8')): 
         info.requests.push(from)
         if (!s.exportClause) info.whole.push(from)
         else if (ts.isNamedExports(s.exportClause))
-          for (const e of s.exportClause.elements) if (!e.isTypeOnly) info.passes.set(e.name.text, { from, name: (e.propertyName ?? e.name).text })
+          for (const e of s.exportClause.elements) if (!e.isTypeOnly) info.passes.set(e.name.text, { from, name: (e.propertyName ?? e.name).text, at: info.requests.length })
       }
     }
   }
@@ -188,22 +191,35 @@ export type LoadFault = { file: string; name: string; declarer: string }
  * module on the way being skipped, its body run once its requests are done) and returns each read,
  * while loading, of a binding whose module has not run yet.
  */
-export function loadFaults(graph: Graph, entry: string): LoadFault[] {
+export function loadFaults(graph: Graph, entry: string | string[]): LoadFault[] {
   const done = new Set<string>()
   const started = new Set<string>()
+  // How many of its requests have returned, for a module still loading.
+  const progress = new Map<string, number>()
   const faults: LoadFault[] = []
+  // A name is there to read once the module that declares it has run and every file passing it on has
+  // come to the line that passes it.
+  const readable = (file: string, name: string, seen = new Set<string>()): boolean => {
+    if (seen.has(file)) return false
+    seen.add(file)
+    const passed = graph.get(file)?.passes.get(name)
+    if (!passed) return done.has(file) || !graph.has(file)
+    return (done.has(file) || (progress.get(file) ?? 0) >= passed.at) && readable(passed.from, passed.name, seen)
+  }
   const run = (file: string) => {
     started.add(file)
     const info = graph.get(file) ?? moduleInfo(file)
-    for (const r of info.requests) if (!started.has(r)) run(r)
+    info.requests.forEach((r, i) => {
+      if (!started.has(r)) run(r)
+      progress.set(file, i + 1)
+    })
     for (const [name, got] of info.readsAtLoad) {
-      const declarer = declarerOf(graph, got.from, got.name)
-      if (!done.has(declarer) && declarer !== file) faults.push({ file, name, declarer })
+      if (!readable(got.from, got.name)) faults.push({ file, name, declarer: declarerOf(graph, got.from, got.name) })
     }
     done.add(file)
   }
-  run(path.resolve(entry))
+  for (const e of [entry].flat()) run(path.resolve(e))
   return faults
 }
 
-export const faultText = (f: LoadFault, base: string) => `${path.relative(base, f.file)} reads ${f.name} of ${path.relative(base, f.declarer)} before it has loaded`
+export const faultText = (f: LoadFault, base: string) => `${path.relative(base, f.file)} reads ${f.name} of ${path.relative(base, f.declarer)} before it is there`

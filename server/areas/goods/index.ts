@@ -1,4 +1,5 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
+export { allGoods, K, partKey, productsByGoods } from './store'
 export { rowOfCode } from './client-price-import'
 export { storeDemoPicture } from './demo-pictures'
 export { goodsImport } from './imports'
@@ -7,7 +8,6 @@ export { seedOeMatches } from './oe-match'
 export { customerPrice } from './price-resolution'
 export { clientTypePriceList, putClientPrice, unitPrices } from './prices'
 export { prng } from './seed'
-export { allGoods, K, partKey, productsByGoods } from './store'
 export { seedSupplyQuotes, supplyQuotes } from './supply'
 export { unitsOf } from './units'
 export { GOODS_VEHICLE } from './vehicle-adapt'
