@@ -266,9 +266,8 @@ export function turnToFaces(root: string): { files: string[]; exports: number; r
   const options = compilerOptions(root)
   const resolve = resolver(root, options)
   const found = reaches(root)
-  if (!found.length) return { files: [], exports: 0, reaches: 0 }
-  const faces = [...new Set(found.map((r) => r.face))]
-  const program = ts.createProgram({ rootNames: [...new Set([...found.map((r) => r.file), ...found.map((r) => r.target), ...faces])].map((f) => path.join(root, f)).filter((f) => fs.existsSync(f)), options })
+  const all = areaSources(root)
+  const program = ts.createProgram({ rootNames: all.map((f) => path.join(root, f)), options })
   const checker = program.getTypeChecker()
   const original = (s: ts.Symbol) => (s.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(s) : s)
   const exportsOf = (rel: string): Map<string, ts.Symbol> => {
@@ -276,6 +275,26 @@ export function turnToFaces(root: string): { files: string[]; exports: number; r
     const mod = sf && checker.getSymbolAtLocation(sf)
     return new Map(mod ? checker.getExportsOfModule(mod).map((s) => [s.escapedName as string, original(s)]) : [])
   }
+  // Names taken of a face that it does not pass on (a merge took an older face): found in the area's files.
+  const lacking: { where: string; face: string; name: string }[] = []
+  const faceNames = new Map<string, Map<string, ts.Symbol>>()
+  for (const file of all) {
+    const sf = program.getSourceFile(path.join(root, file))!
+    for (const s of moduleSpecifiers(sf)) {
+      const target = resolve(file, s.text)
+      const other = target && areaOf(target)
+      if (!target || !other || other === areaOf(file) || target !== faceOf(root, other)) continue
+      const decl = s.parent
+      if (!ts.isImportDeclaration(decl) || !decl.importClause?.namedBindings || !ts.isNamedImports(decl.importClause.namedBindings)) continue
+      const given = faceNames.get(target) ?? faceNames.set(target, exportsOf(target)).get(target)!
+      for (const e of decl.importClause.namedBindings.elements) {
+        const name = (e.propertyName ?? e.name).text
+        if (!given.has(name)) lacking.push({ where: `${file}:${sf.getLineAndCharacterOfPosition(s.getStart(sf)).line + 1}`, face: target, name })
+      }
+    }
+  }
+  if (!found.length && !lacking.length) return { files: [], exports: 0, reaches: 0 }
+  const faces = [...new Set([...found.map((r) => r.face), ...lacking.map((l) => l.face)])]
   const faceExports = new Map(faces.map((f) => [f, exportsOf(f)]))
   const targetExports = new Map<string, Map<string, ts.Symbol>>()
   const wanted = new Map<string, Wanted>()
@@ -332,6 +351,24 @@ export function turnToFaces(root: string): { files: string[]; exports: number; r
       }
       ;(edits.get(file) ?? edits.set(file, []).get(file)!).push({ start: s.getStart(sf) + 1, end: s.getEnd() - 1, text: specifier(file, face) })
     }
+  }
+  for (const l of lacking) {
+    const key = `${l.face}\0${l.name}`
+    if (wanted.has(key)) continue
+    const area = areaOf(l.face)
+    const homes = new Map<ts.Symbol, string>()
+    for (const f of all) {
+      if (areaOf(f) !== area || f === l.face) continue
+      const symbol = exportsOf(f).get(l.name)
+      const declared = symbol?.declarations?.[0]?.getSourceFile().fileName
+      if (symbol && !homes.has(symbol)) homes.set(symbol, declared && exportsOf(posix(path.relative(root, declared))).get(l.name) === symbol ? posix(path.relative(root, declared)) : f)
+    }
+    if (homes.size !== 1) {
+      problems.push(`${l.where}: ${l.face} passes on no ${l.name}, and ${homes.size ? 'several' : 'no'} files of its area export one`)
+      continue
+    }
+    const [[symbol, from]] = [...homes]
+    wanted.set(key, { face: l.face, from, name: l.name, type: (symbol.flags & ts.SymbolFlags.Value) === 0, symbol })
   }
   if (problems.length) throw new Error(`Imports that cannot be turned to a face:\n${problems.join('\n')}`)
 

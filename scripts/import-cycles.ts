@@ -117,7 +117,7 @@ export type Graph = Map<string, ModuleInfo>
 
 export function moduleGraph(roots: string[]): Graph {
   const graph: Graph = new Map()
-  for (const root of roots) for (const f of sources(path.resolve(root))) graph.set(f, moduleInfo(f))
+  for (const root of roots) if (fs.existsSync(root)) for (const f of sources(path.resolve(root))) graph.set(f, moduleInfo(f))
   return graph
 }
 
