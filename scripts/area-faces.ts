@@ -447,6 +447,30 @@ function folderFaces(root: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory() && fs.existsSync(path.join(dir, e.name, 'index.ts'))).map((e) => `${AREAS}/${e.name}/index.ts`).sort()
 }
 
+/** A face's pass-ons of one file on one line: the names of later lines join the first. */
+function mergeSameFile(text: string): string {
+  const sf = parse('face.ts', text)
+  const first = new Map<string, ts.ExportDeclaration>()
+  const joined = new Map<ts.ExportDeclaration, string[]>()
+  const edits: { start: number; end: number; text: string }[] = []
+  for (const s of sf.statements) {
+    if (!isPassOn(s) || s.isTypeOnly || !s.exportClause || !ts.isNamedExports(s.exportClause)) continue
+    const spec = (s.moduleSpecifier as ts.StringLiteral).text
+    const head = first.get(spec)
+    if (!head) {
+      first.set(spec, s)
+      continue
+    }
+    ;(joined.get(head) ?? joined.set(head, []).get(head)!).push(...s.exportClause.elements.map((e) => e.getText(sf)))
+    edits.push({ start: s.getStart(sf), end: s.getEnd() + (text[s.getEnd()] === '\n' ? 1 : 0), text: '' })
+  }
+  for (const [head, names] of joined) {
+    const clause = head.exportClause as ts.NamedExports
+    edits.push({ start: clause.getStart(sf), end: clause.getEnd(), text: `{ ${[...clause.elements.map((e) => e.getText(sf)), ...names].join(', ')} }` })
+  }
+  return edits.length ? applyEdits(text, edits) : text
+}
+
 /** Rewrites a face with the given pass-on statements first (in that order), the rest as it was. */
 function layOut(text: string, first: (sf: ts.SourceFile, passes: ts.ExportDeclaration[]) => ts.ExportDeclaration[]): string {
   const sf = parse('face.ts', text)
@@ -480,7 +504,7 @@ export function orderFaces(root: string): LoadFault[] {
   for (const face of faces) {
     const abs = path.join(root, face)
     const text = fs.readFileSync(abs, 'utf8')
-    const out = layOut(text, () => [])
+    const out = layOut(mergeSameFile(text), () => [])
     if (out !== text) fs.writeFileSync(abs, out)
   }
   let faults: LoadFault[] = []

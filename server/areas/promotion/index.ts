@@ -1,6 +1,5 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
-export { goodsPromotionEntity } from './area'
-export { presaleEntity } from './area'
+export { goodsPromotionEntity, presaleEntity } from './area'
 export { giftOf, type Offers, offersFor, promotedLine } from './apply'
 export { activityOfClaim, couponFor, useCoupon } from './coupons'
 export { claimFreeGoods } from './free-goods'

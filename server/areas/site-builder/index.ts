@@ -1,11 +1,2 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
-export { PAGE_KIND } from './area'
-export { CATEGORY_KIND } from './area'
-export { MENU_KIND } from './area'
-export { LANGUAGE_KIND } from './area'
-export { pageEntity } from './area'
-export { categoryEntity } from './area'
-export { menuEntity } from './area'
-export { initMenus } from './area'
-export { languageEntity } from './area'
-export { initLanguages } from './area'
+export { PAGE_KIND, CATEGORY_KIND, MENU_KIND, LANGUAGE_KIND, pageEntity, categoryEntity, menuEntity, initMenus, languageEntity, initLanguages } from './area'
