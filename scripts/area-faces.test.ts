@@ -78,6 +78,15 @@ it('folds a registration a merge brought back beside its folder, keeping what th
   expect(read(root, 'server/areas/sale/index.ts')).toContain("export { ORDER } from './orders'\n")
 })
 
+it('mends the paths of lines a merge carried into a moved registration as written beside its folder', () => {
+  const root = tree()
+  run(root)
+  const reg = path.join(root, 'server/areas/sale/area.ts')
+  fs.writeFileSync(reg, "import { ORDER } from './sale/orders'\n" + fs.readFileSync(reg, 'utf8').replace('routes: orderRoutes', 'routes: orderRoutes, order: ORDER'))
+  expect(run(root)).toEqual([])
+  expect(read(root, 'server/areas/sale/area.ts')).toMatch(/^import \{ ORDER \} from '.\/orders'\n/)
+})
+
 it('takes back a registration a merge left in the face, finding in the area what the face no longer passes on', () => {
   const root = tree()
   run(root)

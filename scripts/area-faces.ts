@@ -83,6 +83,24 @@ function moveSpecifiers(text: string, fromFile: string, toFile: string): string 
   )
 }
 
+/**
+ * A registration's paths that still name files as seen from `X.ts` beside the folder (a merge carried
+ * lines written there into `X/area.ts`), rewritten for the folder.
+ */
+function stalePaths(text: string, sibling: string, reg: string): string {
+  const found = (base: string) => [`${base}.ts`, path.join(base, 'index.ts')].some((f) => fs.existsSync(f))
+  const sf = parse(reg, text)
+  const edits = moduleSpecifiers(sf).flatMap((s) => {
+    if (found(path.resolve(path.dirname(reg), s.text))) return []
+    const meant = path.resolve(path.dirname(sibling), s.text)
+    if (!found(meant)) return []
+    let rel = posix(path.relative(path.dirname(reg), meant))
+    if (!rel.startsWith('.')) rel = './' + rel
+    return [{ start: s.getStart(sf) + 1, end: s.getEnd() - 1, text: rel }]
+  })
+  return edits.length ? applyEdits(text, edits) : text
+}
+
 /** The names a registration exports itself, as pass-on lines for its face. */
 function ownExports(sf: ts.SourceFile): string[] {
   const imported = new Map<string, { spec: string; name: string }>()
@@ -135,7 +153,7 @@ export function splitRegistrations(root: string): string[] {
     let found: string | null = null
     if (fs.existsSync(sibling)) found = moveSpecifiers(fs.readFileSync(sibling, 'utf8'), sibling, reg)
     else if (!faceIsPure) found = faceText
-    const regText = found ?? (fs.existsSync(reg) ? fs.readFileSync(reg, 'utf8') : null)
+    const regText = found ?? (fs.existsSync(reg) ? stalePaths(fs.readFileSync(reg, 'utf8'), sibling, reg) : null)
     if (regText === null) continue
     const regSf = parse(reg, regText)
     const passes = regSf.statements.filter(isPassOn)
