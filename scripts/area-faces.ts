@@ -17,26 +17,12 @@ import fs from 'node:fs'
 import path from 'node:path'
 import ts from 'typescript'
 import { declaration, faultText, loadFaults, moduleGraph, type Graph, type LoadFault } from './import-cycles'
+import { AREAS, areaOf, faceOf } from './lint/area-faces.js'
 
-export const AREAS = 'server/areas'
+export { areaOf, faceOf }
 
 const posix = (p: string) => p.split(path.sep).join('/')
 const isSource = (name: string) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts')
-
-/** The area a repository path belongs to (`sale` for `server/areas/sale/orders.ts`), or null. */
-export function areaOf(rel: string): string | null {
-  if (!rel.startsWith(AREAS + '/')) return null
-  const rest = rel.slice(AREAS.length + 1)
-  const slash = rest.indexOf('/')
-  if (slash >= 0) return rest.slice(0, slash)
-  if (rest === 'index.ts' || !rest.endsWith('.ts')) return null
-  return rest.slice(0, -3)
-}
-
-/** The face of an area: its folder's `index.ts`, or the area's single file. */
-export function faceOf(root: string, area: string): string {
-  return fs.existsSync(path.join(root, AREAS, area)) && fs.statSync(path.join(root, AREAS, area)).isDirectory() ? `${AREAS}/${area}/index.ts` : `${AREAS}/${area}.ts`
-}
 
 /** A module path from one file to another, as written in an import (`../inventory`, `./notes`). */
 function specifier(fromFile: string, toFile: string): string {

@@ -5,7 +5,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { resolveImport } from './layers.js'
 
-const AREAS = 'server/areas'
+export const AREAS = 'server/areas'
 
 /** The area of a repository path (`sale` for `server/areas/sale/orders.ts`), or null. */
 export function areaOf(p) {
@@ -17,7 +17,8 @@ export function areaOf(p) {
   return rest.slice(0, -3)
 }
 
-const faceOf = (root, area) => {
+/** The face of an area: its folder's `index.ts`, or the area's single file. */
+export const faceOf = (root, area) => {
   const dir = path.join(root, AREAS, area)
   return fs.existsSync(dir) && fs.statSync(dir).isDirectory() ? `${AREAS}/${area}/index.ts` : `${AREAS}/${area}.ts`
 }
