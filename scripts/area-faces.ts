@@ -1,17 +1,20 @@
 /**
  * Gives every server area one face and points every import from one area into another at it.
  *
- * An area is a folder under server/areas (its face is the folder's `index.ts`) or a file at the root
- * of server/areas with no folder of its name (the file is its own face). A file `X.ts` beside a folder
- * `X/` is the folder's registration: it is moved into `X/index.ts`, its paths rewritten.
+ * An area is a folder under server/areas or a file at the root of server/areas with no folder of its
+ * name (the file is its own face). A folder's face is its `index.ts` and only passes names on
+ * (`export { a, type B } from './file'`); the folder's registration (`defineArea`) is its `area.ts`,
+ * which only the area list imports. A registration found in `X.ts` beside the folder, or in
+ * `X/index.ts`, moves to `X/area.ts`, its paths rewritten and what it passed on given to the face.
  *
  * Then every import in an area's files (tests aside: they may wire what is around them) that reaches
- * a file of another area other than its face is turned to the face, and the face gains a named
- * export of what was taken (`export { a, type B } from './file'`) where it has none yet.
+ * a file of another area other than its face is turned to the face, the face gains what it lacks,
+ * and the faces are ordered so the back office loads (see `loadFaults` in import-cycles.ts).
  *
- * Re-runnable: a second run changes nothing. After a merge that brought a registration `X.ts` back,
- * the run folds it again, keeping the face's exports. `npx tsx scripts/area-faces.ts [--check]`
- * (`--check` only counts the reaches and writes nothing).
+ * Re-runnable: a second run changes nothing. After a merge, take the other side of a conflict in the
+ * import lines of an area file, or the other side's registration (`X.ts`, `X/index.ts`), and run it
+ * again. `npx tsx scripts/area-faces.ts [--check]` (`--check` lists the reaches and writes nothing);
+ * it exits with 1 when a read while loading is left that only moving a piece can mend.
  */
 import fs from 'node:fs'
 import path from 'node:path'
