@@ -7,6 +7,8 @@ import { TRANSFER_CODE, transferEntity } from './transfer'
 import { NOTE_CODE } from './notes'
 import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './lookups'
 import { seedInventory } from './seed'
+// The stock notes' states and moves, declared on the core's document engine.
+import './document-kinds'
 
 /** Warehouses, stock per warehouse and spec row, the stock-note engine, transfers and the movement log. */
 export default defineArea({
