@@ -36,6 +36,9 @@ export default tseslint.config(
     plugins: { local },
     rules: { 'local/exact-money': 'error' },
   },
+  // A server area imports another only through its face (scripts/lint/area-faces.js); a test may
+  // wire its piece to what is around it.
+  { files: ['server/areas/**/*.ts'], ignores: ['**/*.test.ts'], plugins: { local }, rules: { 'local/area-faces': 'error' } },
   // The pages' money and quantities the same way; their rounding of pixels and millimetres is their own.
   { files: ['web/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], plugins: { local }, rules: { 'local/exact-money': ['error', { helpers: 'amounts' }] } },
   // Record ids never pass through numbers, found by type: typed linting only where ids travel.

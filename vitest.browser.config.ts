@@ -10,6 +10,7 @@ export default defineConfig({
     // A lazily loaded page can take a few seconds to draw on a busy machine.
     expect: { poll: { timeout: 10_000 } },
     globalSetup: ['tests/browser/global-setup.ts'],
+    setupFiles: ['tests/server-setup.ts'],
     fileParallelism: true,
     maxWorkers: 4,
     env: { TZ: 'Asia/Shanghai' },

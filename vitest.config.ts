@@ -28,7 +28,7 @@ export default defineConfig({
         extends: true,
         // Some server tests start and seed a back office of their own inside the test (another
         // role's, test hooks off): they get the time a file's first back office gets.
-        test: { name: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' }, testTimeout: 90_000 },
+        test: { name: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' }, testTimeout: 90_000, setupFiles: ['tests/server-setup.ts'] },
       },
     ],
   },

@@ -150,3 +150,35 @@ describe('the exact money rule on the pages', () => {
     expect(await lint(code)).toEqual(messages)
   })
 })
+
+describe('the area faces rule', () => {
+  const root = tree({
+    'server/areas/sale/index.ts': "export { order } from './orders'\n",
+    'server/areas/sale/orders.ts': 'export const order = 1\n',
+    'server/areas/sale/area.ts': 'export default {}\n',
+    'server/areas/account.ts': 'export const who = 1\n',
+    'server/areas/index.ts': "import sale from './sale/area'\nexport const areas = [sale]\n",
+    'server/core/area.ts': 'export const defineArea = 1\n',
+  })
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { local }, rules: { 'local/area-faces': 'error' } }] })
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }))
+
+  it.each([
+    ['another area’s face, the core and its own files', 'server/areas/finance/x.ts', "import { order } from '../sale'\nimport { who } from '../account'\nimport { defineArea } from '../../core/area'\nimport { y } from './y'\n"],
+    ['an area’s own inner files and registration', 'server/areas/sale/x.ts', "import { order } from './orders'\nimport area from './area'\n"],
+    ['the area list naming each registration', 'server/areas/index.ts', "import sale from './sale/area'\n"],
+  ])('allowed: %s', async (_n, file, code) => {
+    expect(await messages(eslint, root, file, code)).toEqual([])
+  })
+
+  it.each([
+    ['an inner file, types included', 'server/areas/finance/x.ts', "import type { order } from '../sale/orders'", 'the finance area takes from the sale area only what its face (server/areas/sale/index.ts) passes on'],
+    ['a registration', 'server/areas/account.ts', "import sale from './sale/area'", 'the account area takes from the sale area'],
+    ['a pass-on of an inner file', 'server/areas/finance/x.ts', "export { order } from '../sale/orders'", 'the finance area takes from the sale area'],
+    ['a loaded inner file', 'server/areas/finance/x.ts', "export const load = () => import('../sale/orders')", 'the finance area takes from the sale area'],
+  ])('refused: %s', async (_n, file, code, words) => {
+    const found = await messages(eslint, root, file, code)
+    expect(found).toHaveLength(1)
+    expect(found[0]).toContain(words)
+  })
+})

@@ -10,7 +10,7 @@ import { checkSignIn, WRONG_PASSWORD_TEXT } from '../core/sign-in'
 import { LOGIN_STATUS } from '../../protocol/login-status'
 import { logSession, recordSignIn } from '../core/operation-log'
 import { allPermissionCodes, buildMenuTree, type MenuNode } from '../../protocol/routes/menu'
-import { loginPointsOfAccount } from './points/earn'
+import { loginPointsOfAccount } from './points'
 
 /**
  * The clerk's role: orders and returns of his own customers, entered, changed and submitted, never

@@ -1,13 +1,13 @@
 import { defineArea, type SeedCtx } from '../core/area'
 import type { Rec } from '../core/records'
 import { DEMO } from '../core/seed'
-import { precisionOf } from './setting/goods-setting'
+import { precisionOf } from './setting'
 import { GOODS_CLIENT_TYPE_PRICE } from '../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_PRICE } from '../../protocol/records/goods-price'
-import { K, productsByGoods } from './goods/store'
+import { K, productsByGoods } from './goods'
 import { roundTo, times } from '../../protocol/decimal'
-import { seedSupplyQuotes } from './goods/supply'
-import { prng } from './goods/seed'
+import { seedSupplyQuotes } from './goods'
+import { prng } from './goods'
 
 
 /**

@@ -4,7 +4,7 @@ import { Refusal } from '../core/errors'
 import { takeRecord } from '../core/schema'
 import { COMPANY_RECORD } from '../../protocol/records/company'
 import { mustHold } from '../core/permissions'
-import { chooseBaseCurrency } from './finance/currencies'
+import { chooseBaseCurrency } from './finance'
 
 /** Saving the signed-in company's own record (the logos of the theme dialog, and other company fields). */
 export default defineArea({

@@ -1,14 +1,14 @@
 import { defineArea, type SeedCtx } from '../core/area'
 import { nowText } from '../core/time'
 import { STATEMENT_STATE } from '../../protocol/records/client-statement'
-import { clientsInScope } from './customer/scope'
-import { financeViewRoutes, clientFinanceExport } from './customer/finance-views'
-import { financeDetailRoutes } from './customer/finance-detail'
-import { billShareRoutes } from './finance/bill-share'
-import { batchIncomeExport, batchIncomeRoutes } from './finance/batch-income'
-import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance/statements'
-import { MINOR_PER_UNIT } from './finance/money'
-import { clientReceivable, RECEIVABLE_TIME, receivableExprs } from './finance/receivables'
+import { clientsInScope } from './customer'
+import { financeViewRoutes, clientFinanceExport } from './customer'
+import { financeDetailRoutes } from './customer'
+import { billShareRoutes } from './finance'
+import { batchIncomeExport, batchIncomeRoutes } from './finance'
+import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance'
+import { MINOR_PER_UNIT } from './finance'
+import { clientReceivable, RECEIVABLE_TIME, receivableExprs } from './finance'
 
 /** The statements of the twelve months before this one and of that year, in each state a statement takes. */
 function seedStatements(s: SeedCtx): void {

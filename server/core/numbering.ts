@@ -28,6 +28,9 @@ export type EntityCodeRule = Omit<CodeRule, 'kind'>
 
 export const CODE_RULE_KIND = CODE_RULE.kind
 
+/** The code of a document: its prefix, the local day and a three-digit count of the day. */
+export const documentCode = (kind: string, prefix: string, name?: string): CodeRule => ({ kind, field: 'code_', prefix, daily: true, digits: 3, name })
+
 /** The form a declared rule gives a kind whose company keeps no rule of its own. */
 export const declaredForm = (rule: CodeRule): CodeForm => ({ prefix: rule.prefix, date: rule.daily ? 'YYYYMMDD' : '', separator: '', digits: rule.digits })
 

@@ -4,9 +4,9 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { pageOf, textOf } from '../../core/params'
 import { addressRefusal, clientAddressRecord } from '../../../protocol/records/lead'
-import { fromMinor } from '../finance/money'
+import { fromMinor } from '../finance'
 import { K, placeText } from './store'
-import { mustClient } from '../customer/scope'
+import { mustClient } from '../customer'
 
 const A = '/v1/sale/clientAddress'
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
-import crm from '../crm'
+import crm from './area'
 import { K } from './store'
 
 let t: TestServer

@@ -26,12 +26,12 @@ import {
   textLimit,
   type CustomFieldDef,
 } from '../../../protocol/records/lead'
-import { clientRegionEntity } from '../customer/regions'
-import { isStaff } from '../customer/store'
-import { clientsInScope, namesVisibleClient } from '../customer/scope'
+import { clientRegionEntity } from '../customer'
+import { isStaff } from '../customer'
+import { clientsInScope, namesVisibleClient } from '../customer'
 import { K, daysSince, namesOf, tagNames, targetOf, type Target } from './store'
 import { decOr0, div, leftOf, sumOf, toNumber } from '../../../protocol/decimal'
-import { precisionOf, roundMoney } from '../setting/goods-setting'
+import { precisionOf, roundMoney } from '../setting'
 
 const F = '/v1/client/businessOpportunitiesFollowUp'
 

@@ -1,9 +1,9 @@
 import type { ListScope, Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
-import { REGIONS } from '../setting/region-data'
-import { K as CUSTOMER } from '../customer/store'
-import { clientVisible, namesVisibleClient } from '../customer/scope'
+import { REGIONS } from '../setting'
+import { K as CUSTOMER } from '../customer'
+import { clientVisible, namesVisibleClient } from '../customer'
 
 /** Record kinds of leads, follow-ups, custom fields and delivery addresses. */
 export const K = {

@@ -11,7 +11,7 @@ import { accountState, clientAccounts, mainAccountState, type Scope } from './st
 import { mustClient } from './scope'
 import { isDigest, LOGIN_STATE } from '../../../protocol/records/customer'
 import { nowText } from '../../core/time'
-import { notify } from '../setting/notice-dispatch'
+import { notify } from '../setting'
 
 /**
  * The customers' ordering accounts: accounts of kind 3 that name their customer (`client_id_`).

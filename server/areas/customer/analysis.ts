@@ -11,12 +11,12 @@ import { nowText } from '../../core/time'
 import { descendantsOf } from '../../core/trees'
 import { CLIENT_LOGIN_STATUS, LOGIN_STATE } from '../../../protocol/records/customer'
 import { RECENT_DAYS } from '../../../protocol/records/customer-crm'
-import { REGIONS } from '../setting/region-data'
+import { REGIONS } from '../setting'
 import { clientRegionEntity } from './regions'
 import { clientAccounts, presentClient, type Scope } from './store'
 import { clientsInScope } from './scope'
 import { add, decOr0, div, sumOf, toNumber } from '../../../protocol/decimal'
-import { precisionOf, roundMoney } from '../setting/goods-setting'
+import { precisionOf, roundMoney } from '../setting'
 
 /**
  * Figures over the company's customers and their sales orders: ordering behaviour per customer

@@ -33,10 +33,10 @@ import { clientRegionEntity } from './regions'
 import { dropAccounts, ensureMainAccount, syncAccounts } from './accounts'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { decOr0, isZero, sumOf, toText } from '../../../protocol/decimal'
-import { roundMoney } from '../setting/goods-setting'
-import { changeQuota, creditOf, minorOf } from '../finance/credit'
+import { roundMoney } from '../setting'
+import { changeQuota, creditOf, minorOf } from '../finance'
 import { loadSingleton } from '../../core/singletons'
-import { settingsRecord } from '../setting/settings-records'
+import { settingsRecord } from '../setting'
 import { newClientStatus } from '../../../protocol/records/customer'
 
 const need = (ctx: Ctx, ...codes: string[]) => {

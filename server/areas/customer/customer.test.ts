@@ -4,7 +4,7 @@ import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { checkSignIn } from '../../core/sign-in'
 import { md5Digest } from '../../../protocol/md5'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
-import customer from '../customer'
+import customer from './area'
 import { DEMO_CLIENT_PASSWORD } from './seed'
 import { K } from './store'
 

@@ -4,7 +4,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf, textOf } from '../../core/params'
 import { LEAD_FROM, LEAD_STATE, LEAD_TAG_LIMIT } from '../../../protocol/records/lead'
-import { K as CRM } from '../crm/store'
+import { K as CRM } from '../crm'
 import { K, isStaff } from './store'
 
 /**

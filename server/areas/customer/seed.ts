@@ -4,7 +4,7 @@ import type { Account } from '../../core/accounts'
 import type { Rec } from '../../core/records'
 import { newId } from '../../core/time'
 import { DEMO } from '../../core/seed'
-import { REGIONS } from '../setting/region-data'
+import { REGIONS } from '../setting'
 import { CLIENT_TYPE_DEFAULTS } from '../../../protocol/records/customer'
 import { K, mainAccountState, accountState, parentOf } from './store'
 

@@ -7,11 +7,11 @@ import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { DRIVE_FORM, TRANSMISSION_TYPE } from '../../../protocol/vehicle'
 import { normalVin } from '../../../protocol/vin'
-import { decodeVin } from '../vehicle/vin'
+import { decodeVin } from '../vehicle'
 import { catalogueOf } from './catalogue'
 import { hashOf } from './lookup'
 import type { Db } from '../../core/db'
-import { productGroupByName } from '../productGroup/groups'
+import { productGroupByName } from '../productGroup'
 
 /** Model years by the VIN's tenth character (the 30-year cycle from 2001). */
 const YEAR_CODES = '123456789ABCDEFGHJKLMNPRSTVWXY'

@@ -1,7 +1,7 @@
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { loadSingleton } from '../../core/singletons'
-import { settingsRecords } from '../setting/settings-records'
+import { settingsRecords } from '../setting'
 
 /** The company's collection or payment setting (`income_setting`, `pay_setting`), as stored. */
 export const settingOf = (s: Scope, kind: string): Rec => {

@@ -5,17 +5,15 @@
  * and deduction records (`provider_recharge_deduct`: type 1 recharge, 2 deduction), a deduction
  * naming the purchase order it paid.
  */
+import { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD } from './kinds'
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
-import type { CodeRule } from '../../core/numbering'
 import { FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
 import type { Actor } from './ledger'
 import { movePartyFund, openPartyFund, partyBalance, voidPartyFund, type PartyFundMove, type PartyFunds } from './party-funds'
 
 export const PROVIDER_FUND_LINE = 'provider_fund_log'
-export const PROVIDER_FUND_RECORD = 'provider_recharge_deduct'
-/** YF20261228 0001: the numbers of a supplier's recharge and deduction records. */
-export const PROVIDER_FUND_CODE: CodeRule = { kind: PROVIDER_FUND_RECORD, field: 'code_', prefix: 'YF', daily: true, digits: 4, name: '供应商预付款' }
+export { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD }
 /** A supplier has one balance. */
 const ADVANCE = 1
 

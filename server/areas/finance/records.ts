@@ -2,6 +2,7 @@
  * Income and expense records (收支记录): what each audit, void and fee moved, never edited, so
  * their net is what the ledger moved.
  */
+import { INCOME, PAY } from './kinds'
 import type { Scope } from '../../core/area'
 import { takeCode } from '../../core/numbering'
 import type { Rec } from '../../core/records'
@@ -9,8 +10,7 @@ import { documentCode } from './shared'
 import { atRate } from './currencies'
 import { moneyScale } from './money'
 
-export const INCOME = 'income'
-export const PAY = 'pay'
+export { INCOME, PAY }
 export const FINANCE_RECORD_KIND = 'finance_record'
 export const FINANCE_RECORD_CODE = documentCode(FINANCE_RECORD_KIND, 'LS', '收支记录')
 

@@ -1,4 +1,3 @@
-import type { CodeRule } from '../../core/numbering'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { fromMinor, sumMinor } from './money'
@@ -17,8 +16,7 @@ export function dayTexts(now = new Date()): { today: string; yesterday: string }
   return { today: text(now), yesterday: text(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)) }
 }
 
-/** The code of a money document: its prefix, the local day and a three-digit count of the day. */
-export const documentCode = (kind: string, prefix: string, name?: string): CodeRule => ({ kind, field: 'code_', prefix, daily: true, digits: 3, name })
+export { documentCode } from '../../core/numbering'
 
 /** The body of a POST (JSON object), or an empty object. */
 export { bodyOf } from '../../core/params'

@@ -9,8 +9,8 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { CAR_FIT_MORE, CAR_FIT_NOTE, normalPartCode, PART_CODE_MAX } from '../../../protocol/records/fitment'
-import { K as GOODS, partKey } from '../goods/store'
-import { productGroupById } from '../productGroup/groups'
+import { K as GOODS, partKey } from '../goods'
+import { productGroupById } from '../productGroup'
 import { fittedIds, PART_CODE, setPartVehicles } from './part-codes'
 
 /** A fitment note of one vehicle under one part code. */

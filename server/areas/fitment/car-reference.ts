@@ -7,7 +7,7 @@
  */
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
-import { K as GOODS, allGoods, partKey, productsByGoods } from '../goods/store'
+import { K as GOODS, allGoods, partKey, productsByGoods } from '../goods'
 
 /** Mixes the ids into a well-spread number. */
 function hash(...parts: Array<string | number>): number {

@@ -3,7 +3,7 @@ import { post } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
-import { carCodeTypeById } from '../vehicle/library'
+import { carCodeTypeById } from '../vehicle'
 
 export const carSettingRoutes = [
   // The page sends the company record as it loaded it: only the type is taken, and a record changed meanwhile is not overwritten.

@@ -6,7 +6,7 @@
 import { post, type EntityDef } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { idsFrom } from '../vehicle/library'
+import { idsFrom } from '../vehicle'
 import { textOf } from '../../core/params'
 import { ADAPTATION_EMPOWER } from '../../../protocol/records/fitment'
 

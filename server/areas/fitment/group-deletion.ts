@@ -6,8 +6,8 @@ import type { EntityDef, Scope } from '../../core/area'
 import { textOf } from '../../core/params'
 import { nowText } from '../../core/time'
 import { GROUP_DELETION } from '../../../protocol/records/fitment'
-import { productGroupById } from '../productGroup/groups'
-import { brands, seriesOf } from '../vehicle/library'
+import { productGroupById } from '../productGroup'
+import { brands, seriesOf } from '../vehicle'
 
 export const groupDeletionEntity: EntityDef = {
   kind: GROUP_DELETION.kind,

@@ -12,7 +12,7 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { filterText, pageOf, textOf } from '../../core/params'
 import { newId } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
-import { K as GOODS, partKey } from '../goods/store'
+import { K as GOODS, partKey } from '../goods'
 import {
   REPLACE_OE_BY_HAND,
   REPLACE_OE_GROUP,
@@ -24,7 +24,7 @@ import {
   type OeReplaceItem,
 } from '../../../protocol/records/replace-oe'
 import { normalPartCode } from '../../../protocol/records/fitment'
-import { brands as libraryBrands } from '../vehicle/library'
+import { brands as libraryBrands } from '../vehicle'
 
 export const GROUP = REPLACE_OE_GROUP.kind
 /** Group codes: RG and a running number of the company. */

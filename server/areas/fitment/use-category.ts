@@ -8,8 +8,8 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { USE_CATEGORY, USE_CATEGORY_BRAND_MAX } from '../../../protocol/records/fitment'
-import { K as GOODS } from '../goods/store'
-import { productGroupById } from '../productGroup/groups'
+import { K as GOODS } from '../goods'
+import { productGroupById } from '../productGroup'
 
 export const USE_CAT = USE_CATEGORY.kind
 const U = '/v1/adaptationCarUseCategory'

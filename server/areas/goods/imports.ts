@@ -4,13 +4,13 @@ import { GOODS_RECORD, GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { K, rowsOf } from './store'
 import { saveGoods } from './save'
 import { filteredOe, splitOe } from './oe-filter'
-import { joinReplaceGroup } from '../fitment/replace-oe'
+import { joinReplaceGroup } from '../fitment'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
 import { f } from '../../../protocol/records/define'
 import { decOr0 } from '../../../protocol/decimal'
 import type { Ctx } from '../../core/context'
-import { houseSetting, mustHouse } from '../inventory/store'
-import { setSystemStock } from '../inventory/stock'
+import { houseSetting, mustHouse } from '../inventory'
+import { setSystemStock } from '../inventory'
 
 const G = GOODS_RECORD.fields
 const R = GOODS_SPEC_ROW.fields

@@ -6,8 +6,8 @@ import { filterList, filterText, listOf, numOf, type Params } from '../../core/p
 import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
 import { readsCostOf } from '../../core/cost-view'
-import { stockHouseNames } from '../inventory/stock-view'
-import { CLIENT, clientPriceOf } from '../sale/worked-out'
+import { stockHouseNames } from '../inventory'
+import { CLIENT, clientPriceOf } from '../sale'
 import { toNumber } from '../../../protocol/decimal'
 
 /** Stock cost figures go to the holders of its right; a list read without a user (an export) has them. */

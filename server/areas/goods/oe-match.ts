@@ -14,9 +14,9 @@ import { nowText } from '../../core/time'
 import { GOODS_OE_MATCH_RECORD, OE_MATCH_MAX, OE_MATCH_STATUS } from '../../../protocol/records/oe-match'
 import { normalPartCode } from '../../../protocol/records/fitment'
 import { REPLACE_OE_MAX, REPLACE_OE_MIN } from '../../../protocol/records/replace-oe'
-import { fittedIds, partCodesOf } from '../fitment/part-codes'
-import { groupsOf, replacementsOf } from '../fitment/replace-oe'
-import { modelsByIds } from '../vehicle/library'
+import { fittedIds, partCodesOf } from '../fitment'
+import { groupsOf, replacementsOf } from '../fitment'
+import { modelsByIds } from '../vehicle'
 import { K, productsByGoods } from './store'
 
 export const GOODS_OE = GOODS_OE_MATCH_RECORD.kind

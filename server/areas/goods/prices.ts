@@ -17,10 +17,10 @@ import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW } from '../../../protocol/recor
 import { CLIENT_PRICE, PROVIDER_ENQUIRY, PROVIDER_PRICE } from '../../../protocol/records/goods-price'
 import { PRESETS_PRICE } from '../../../protocol/records/customer'
 import { belowPurchasePrice, defaultLevelPrice, priceGiven, termsOfType } from '../../../protocol/pricing/price-resolution'
-import { precisionOf } from '../setting/goods-setting'
+import { precisionOf } from '../setting'
 import { K, productsByGoods, rowsOf } from './store'
 import { searchGoods } from './listing'
-import { PROVIDER_PRICE as BOUGHT } from '../purchase/kinds'
+import { PROVIDER_PRICE as BOUGHT } from '../purchase'
 import { unitsOf } from './units'
 
 const CP = '/v1/sale/clientPrice'

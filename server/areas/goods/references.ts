@@ -1,5 +1,5 @@
 import type { Scope } from '../../core/area'
-import { K as INV } from '../inventory/store'
+import { K as INV } from '../inventory'
 import { K, rowsOf } from './store'
 
 /** Documents whose lines name spec rows: stock-out and stock-in notes and transfers. */

@@ -11,7 +11,7 @@ import { listOf, textOf } from '../../core/params'
 import { tagIds } from './vocabulary'
 import { REFERENCED_ROW, usedRows } from './references'
 import { pictureAddress } from './pictures'
-import { moneyOf } from '../inventory/store'
+import { moneyOf } from '../inventory'
 import { dec, toNumber } from '../../../protocol/decimal'
 
 /** Display name of a spec row: brand name, one blank, spec value. */

@@ -8,7 +8,7 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
 import { K, partKey, rowsOf } from './store'
-import { replacementsOf } from '../fitment/replace-oe'
+import { replacementsOf } from '../fitment'
 import { SUPPLY_QUOTE_RECORD } from '../../../protocol/records/supply-quote'
 import { roundTo, times } from '../../../protocol/decimal'
 

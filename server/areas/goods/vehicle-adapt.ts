@@ -12,8 +12,8 @@ import { filterText, pageOf, pagingOf, textOf } from '../../core/params'
 import { nowText } from '../../core/time'
 import { GOODS_VEHICLE_RECORD, VEHICLE_ADAPT_STATUS } from '../../../protocol/records/oe-match'
 import { normalPartCode } from '../../../protocol/records/fitment'
-import { fittedIds, partCodesOf } from '../fitment/part-codes'
-import { idsFrom, modelsByIds, searchModels, vehicleFilterOf, type CarModel } from '../vehicle/library'
+import { fittedIds, partCodesOf } from '../fitment'
+import { idsFrom, modelsByIds, searchModels, vehicleFilterOf, type CarModel } from '../vehicle'
 import { K, productsByGoods } from './store'
 
 export const GOODS_VEHICLE = GOODS_VEHICLE_RECORD.kind

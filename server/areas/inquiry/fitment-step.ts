@@ -10,9 +10,9 @@ import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { saveEntity } from '../../core/entity-routes'
 import { normalVin } from '../../../protocol/vin'
-import { K as GOODS, partKey } from '../goods/store'
-import { PART_CODE, fittedIds, partCodeEntity, setPartVehicles } from '../fitment/part-codes'
-import { versionsOf } from '../vehicle/vin'
+import { K as GOODS, partKey } from '../goods'
+import { PART_CODE, fittedIds, partCodeEntity, setPartVehicles } from '../fitment'
+import { versionsOf } from '../vehicle'
 import { linesOf } from './sheets'
 
 type Option = { is_checked_: number; is_lock_: number } & Record<string, unknown>

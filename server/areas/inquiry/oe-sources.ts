@@ -14,9 +14,9 @@ import { textOf } from '../../core/params'
 import { nowText } from '../../core/time'
 import { OE_CORRECTION } from '../../../protocol/records/inquiry-records'
 import { ADAPTATION_EMPOWER } from '../../../protocol/records/fitment'
-import { partKey } from '../goods/store'
-import { GROUP, groupsOf, replacementsOf } from '../fitment/replace-oe'
-import { PART_CODE, fittedIds, setPartVehicles } from '../fitment/part-codes'
+import { partKey } from '../goods'
+import { GROUP, groupsOf, replacementsOf } from '../fitment'
+import { PART_CODE, fittedIds, setPartVehicles } from '../fitment'
 import { ITEM, liveSheet } from './sheets'
 
 export const CORRECTION = OE_CORRECTION.kind

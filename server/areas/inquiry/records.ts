@@ -30,9 +30,9 @@ import {
   NO_OFFER_REMARKS,
   SALE_INQUIRY_STATUS,
 } from '../../../protocol/records/inquiry-records'
-import { orderEntity } from '../sale/orders'
-import { standingOrdersOf } from '../sale/standing'
-import type { Actor } from '../inventory/store'
+import { orderEntity } from '../sale'
+import { standingOrdersOf } from '../sale'
+import type { Actor } from '../inventory'
 import { takeCode } from '../../core/numbering'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { SHARE } from './sheets'

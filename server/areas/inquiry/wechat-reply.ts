@@ -8,7 +8,7 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
-import { CHAT, ROBOT, storeMessage } from '../wechat/simulator'
+import { CHAT, ROBOT, storeMessage } from '../wechat'
 import { orderedProducts } from './ordered-products'
 import { decOr0, toText } from '../../../protocol/decimal'
 

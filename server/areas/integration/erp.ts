@@ -16,7 +16,7 @@ import type { Rec } from '../../core/records'
 import { checkDocking, defaultDockingName, ERP_SECRET_KEYS, vendorOf, type Vendor } from '../../../protocol/erp-vendors'
 import { isBlank as blank } from '../../../protocol/records/define'
 import { ERP_SETTING, ERP_TASK_ALL, ERP_TASK_ONE, ERP_TASK_TYPE } from '../../../protocol/records/integration'
-import { goodsImport } from '../goods/imports'
+import { goodsImport } from '../goods'
 import { catalogue, connect, PeerRefusal, timesOut, TIMEOUT_TEXT, type PeerGoods } from './peer'
 import { times } from '../../../protocol/decimal'
 

@@ -1,24 +1,11 @@
-import { defineArea } from '../../core/area'
-import { houseEntity, warehouseRoutes } from './warehouses'
-import { logEntity, stockEntity } from './stock'
-import { stockQueryEntity, stockRoutes } from './stock-routes'
-import { noteEntities, noteRoutes } from './note-routes'
-import { TRANSFER_CODE, transferEntity } from './transfer'
-import { NOTE_CODE } from './notes'
-import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './lookups'
-import { seedInventory } from './seed'
-// The stock notes' states and moves, declared on the core's document engine.
-import './document-kinds'
-
+/** What other areas take of this area; the area itself is declared in `area.ts`. */
 export { registerNoteSource, sourceOf, type NoteSource, type NoteStep } from './sources'
-export { createNote, commitNote, confirmNote, sendNote, editShipNote, receiveNote, revokeNote, noteAmount, quantitiesBySourceLine, type NoteInput, type LineInput } from './notes'
-export { linesOfGoods, linesOfProducts } from './stock-view'
-
-/** Warehouses, stock per warehouse and spec row, the stock-note engine, transfers and the movement log. */
-export default defineArea({
-  name: 'inventory',
-  entities: [houseEntity, stockEntity, stockQueryEntity, logEntity, ...noteEntities, transferEntity, logisticEntity, selfPickEntity, goodsSnEntity],
-  routes: [...warehouseRoutes, ...stockRoutes, ...noteRoutes, ...lookupRoutes],
-  codes: [NOTE_CODE.out, NOTE_CODE.in, TRANSFER_CODE],
-  seed: seedInventory,
-})
+export { createNote, commitNote, confirmNote, sendNote, editShipNote, receiveNote, revokeNote, noteAmount, quantitiesBySourceLine, type NoteInput, type LineInput, NOTE_CODE } from './notes'
+export { linesOfGoods, linesOfProducts, houseCosts, stockHouseNames } from './stock-view'
+export { shipFields } from './note-routes'
+export { presentNote } from './note-view'
+export { moveStock, rowsOfProduct, setSystemStock, stockRow } from './stock'
+export { type Actor, allowsNegativeStock, houseSetting, K, lineGoods, moneyOf, mustHouse, presentHouse, qtyOf, saleSetting, typedQty } from './store'
+export { houseNamed, logMismatches, setSetting, stockOf } from './testing'
+export { saveTransfer } from './transfer'
+export { houseIdsOfUser } from './warehouses'

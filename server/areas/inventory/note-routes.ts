@@ -2,7 +2,7 @@
  * The addresses of the stock notes: list and read them, submit, audit, ship, and print or export one. Making a
  * note, and revoking it, belong to the document behind it (its area calls the engine).
  */
-import { printedData } from '../print/document-data'
+import { printedData } from '../print'
 import { get, post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -19,9 +19,9 @@ import { K, precisionOf } from './store'
 import { commitNote, confirmNote, kindOf, NOTE_NAME, sendNote } from './notes'
 import { presentNote } from './note-view'
 import { noteDocument, noteWorkbook } from './print'
-import { embeddedTemplates } from '../print/embedded'
+import { embeddedTemplates } from '../print'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
-import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
+import { mustNameVisibleClient, namingVisibleClient } from '../customer'
 import { DOCUMENT_COST } from '../../core/cost-view'
 
 const BASE: Record<NoteDirection, string> = { out: '/v1/house/outHouse', in: '/v1/house/inHouse' }

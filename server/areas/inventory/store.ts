@@ -2,9 +2,9 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { loadSingleton, type SingletonDef } from '../../core/singletons'
-import { settingsRecord } from '../setting/settings-records'
-import { precisionOf } from '../setting/goods-setting'
-import { flowFlags, flowOf } from '../setting/flow-switches'
+import { settingsRecord } from '../setting'
+import { precisionOf } from '../setting'
+import { flowFlags, flowOf } from '../setting'
 import { houseKindOf } from '../../../protocol/records/warehouse'
 import { cmp, dec, decOr0, round, type Dec } from '../../../protocol/decimal'
 import { quantityDecimals, quantityFault } from '../../../protocol/quantity'
@@ -47,7 +47,7 @@ export const noteFlow = (a: Actor, dir: 'out' | 'in') => flowOf(a, dir === 'out'
 /** Whether stock may go below zero (`HouseSetting.enable_stock_zero_` 1). */
 export const allowsNegativeStock = (a: Actor): boolean => Number(houseSetting(a).enable_stock_zero_) === 1
 
-export { precisionOf, roundMoney, roundQty } from '../setting/goods-setting'
+export { precisionOf, roundMoney, roundQty } from '../setting'
 
 /** A quantity as the company stores it. */
 export const qtyOf = (a: Pick<Actor, 'sys' | 'companyId'>, x: Dec): Dec => round(x, precisionOf(a).count)

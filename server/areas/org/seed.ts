@@ -8,7 +8,7 @@ import { nowText } from '../../core/time'
 import { DEPT_KIND } from './departments'
 import { NOTICE_KIND, SP_NOTICE_KIND, SP_READ_KIND } from './notices'
 import { ROLE_KIND } from './roles'
-import { saveTransfer } from '../inventory/transfer'
+import { saveTransfer } from '../inventory'
 import type { Rec } from '../../core/records'
 
 /** Demo sign-ins of the two roles the platform ships (the README lists them). */

@@ -4,7 +4,7 @@
  * keeps (nobody disables or deletes themselves or the administrator, nobody hands out more than
  * they hold).
  */
-import { resetShopAdminPassword, shopAdminOf } from '../shops/shops'
+import { resetShopAdminPassword, shopAdminOf } from '../shops'
 import { get, post, route, type RouteDef } from '../../core/area'
 import type { Account } from '../../core/accounts'
 import type { Ctx } from '../../core/context'
@@ -17,7 +17,7 @@ import { mustHoldFieldRights, type FieldRight } from '../../core/field-rights'
 import { logStore } from '../../core/operation-log'
 import { newId, nowText } from '../../core/time'
 import { departmentsOf, withSubDepartments } from './departments'
-import { deleteOrderingAccount, resetOrderingPassword } from '../customer/accounts'
+import { deleteOrderingAccount, resetOrderingPassword } from '../customer'
 import { companyRoles } from './roles'
 import { idsOf, sortRows, textOf } from './util'
 import { OWN_PROFILE_FIELDS, SCOPES, STAFF_EDITOR_FIELDS, STAFF_RECORD, scopeFault, scopeText } from '../../../protocol/records/staff'

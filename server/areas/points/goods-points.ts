@@ -14,9 +14,9 @@ import { IMPORT_MAX_BYTES, importSheet, type ImportKind } from '../../core/impor
 import { checkField } from '../../../protocol/records/define'
 import { SCORE_CLIENT_TYPE_PRICE, SCORE_GOODS_PRICE } from '../../../protocol/records/points'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
-import { K } from '../goods/store'
-import { clientTypePriceList, unitsOf } from '../goods/prices'
-import { rowOfCode } from '../goods/client-price-import'
+import { K } from '../goods'
+import { clientTypePriceList, unitsOf } from '../goods'
+import { rowOfCode } from '../goods'
 import { totalOf } from '../../../protocol/decimal'
 
 const P = '/v1/ap/scoreGoodsPrice'

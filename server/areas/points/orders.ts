@@ -4,7 +4,7 @@
  * (`saveMgr`, waiting → shipped), print and export it; an order cancelled before shipping gives its
  * points and stock back, once.
  */
-import { printedData } from '../print/document-data'
+import { printedData } from '../print'
 import { get, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'

@@ -11,10 +11,10 @@ import { listOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { takeRecord } from '../../core/schema'
 import { loadSingleton, presentSingleton, saveSingleton, seedSingleton, type SingletonDef } from '../../core/singletons'
-import { brandById } from '../vehicle/library'
-import { productGroupById, productGroupByName } from '../productGroup/groups'
+import { brandById } from '../vehicle'
+import { productGroupById, productGroupByName } from '../productGroup'
 import { CAR_USE_TYPE, NAIL_BOX_FEE, OFFER_DEFAULTS, OFFER_TIME_SETTING, slotsFault, type OfferTimeSlot } from '../../../protocol/records/offer-setting'
-import { roundMoney } from '../setting/goods-setting'
+import { roundMoney } from '../setting'
 
 const PAGE = 'ErpSettingOffer'
 

@@ -14,7 +14,7 @@ import type { Rec } from '../../core/records'
 import { isBlank } from '../../../protocol/records/define'
 import { PROVIDER_PRICING, SUPPLIER_TEXT } from '../../../protocol/records/markup'
 import { PRICE_MULTIPLIER, SUPPLIER_MARKUP, SUPPLIER_RATE, multiplierOf } from '../../../protocol/pricing/markup'
-import { PROVIDER_PRICE } from '../purchase/kinds'
+import { PROVIDER_PRICE } from '../purchase'
 import { EDIT } from './markup-lists'
 import { roundTo } from '../../../protocol/decimal'
 

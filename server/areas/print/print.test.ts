@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { switchApplication, testServer, DEMO, type TestServer } from '../../core/testing'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
-import print from './index'
+import print from './area'
 
 let t: TestServer
 beforeAll(async () => {

@@ -29,10 +29,10 @@ import {
   couponSaveProblem,
   useProblem,
 } from '../../../protocol/records/coupon-activity'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 import { productSearch } from './free-goods'
 import { totalOf } from '../../../protocol/decimal'
-import { roundMoney } from '../setting/goods-setting'
+import { roundMoney } from '../setting'
 import { declareFollower } from '../../core/followers'
 
 export const COUPON = COUPON_ACTIVITY.kind

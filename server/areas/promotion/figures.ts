@@ -8,7 +8,7 @@ import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { add, decOr0, mul, sub, sumOf, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
-import { ORDER } from '../sale/kinds'
+import { ORDER } from '../sale'
 import { PROMOTION, goodsOf } from './goods-promotions'
 
 export interface PromotionFigures {

@@ -14,7 +14,7 @@ import { takeRecord } from '../../core/schema'
 import { fieldExpr } from '../../core/list-query'
 import { FREE_GOODS_ACTIVITY, FREE_GOODS_STATE as S, MAX_FREE_GOODS_LINES, freeGoodsLinesProblem } from '../../../protocol/records/free-goods'
 import { cmp, type Dec, decOr0, leftOf, minus, plus } from '../../../protocol/decimal'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 import { expireRunning } from './goods-promotions'
 import { declareFollower } from '../../core/followers'
 

@@ -10,7 +10,7 @@ import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { takeRecord } from '../../core/schema'
 import { GOODS_PROMOTION, MAX_TIERS, PROMOTION_STATE as S, newTier, promotionContent, tierListKey, type PromotionTier, type PromotionType } from '../../../protocol/records/goods-promotion'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 
 export const PROMOTION = GOODS_PROMOTION.kind
 const GOODS = 'goods'

@@ -15,7 +15,7 @@ import { fieldExpr } from '../../core/list-query'
 import { PROMOTION_STATE as S } from '../../../protocol/records/goods-promotion'
 import { ORDER_PROMOTION, ORDER_RULE_FIELDS, buildOrderPromotionContent, orderPromotionProblem, orderRuleOff, reachedOrderRule, rulesToSave, type OrderRule } from '../../../protocol/records/order-promotion'
 import { cmp, decOr0, mul, type Dec } from '../../../protocol/decimal'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 import { isBaseCurrency } from './apply'
 import { expireRunning } from './goods-promotions'
 

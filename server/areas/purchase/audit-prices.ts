@@ -4,7 +4,7 @@
  */
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 import { PROVIDER_PRICE } from './kinds'
 
 export function passPurchaseAudit(a: Actor, order: Rec): void {

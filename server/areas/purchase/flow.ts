@@ -3,8 +3,8 @@
  * on, and the two audits (purchase 21, order 31) while `confirm_` is on; every move leads to the
  * first existing stage after the one the order leaves, and 41 always exists.
  */
-import type { Actor } from '../inventory/store'
-import { flowOf } from '../setting/flow-switches'
+import type { Actor } from '../inventory'
+import { flowOf } from '../setting'
 import { PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 
 const LADDER = [S.draft, S.submitted, S.confirmed, S.audited] as const

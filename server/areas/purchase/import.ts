@@ -11,7 +11,7 @@ import type { ImportColumn, ImportKind } from '../../core/imports'
 import type { Rec } from '../../core/records'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
 import { PURCHASE_IMPORT_MAX } from '../../../protocol/records/purchase-order'
-import { K } from '../inventory/store'
+import { K } from '../inventory'
 import { orderEntity } from './orders'
 import { lastPriceOf } from './worked-out'
 

@@ -18,8 +18,8 @@ import { workOut } from './worked-out'
 import { P, PO } from './kinds'
 import { fullOrder, orderStatistics, presentOrder } from './reads'
 import { passPurchaseAudit } from './audit-prices'
-import { refuseShielded } from '../goods-lists/shields'
-import { shopDocumentOf } from '../shops/documents'
+import { refuseShielded } from '../goods-lists'
+import { shopDocumentOf } from '../shops'
 
 /** CG20260101 0001: the prefix, the local day and a running number of the day. */
 export const ORDER_CODE = { field: 'code_', prefix: 'CG', daily: true, digits: 4 } as const

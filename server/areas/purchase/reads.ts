@@ -4,7 +4,7 @@
  * print data and the goods labels, and the register's figures over every matching order (counted in
  * SQL with the list's own filters).
  */
-import { printedData } from '../print/document-data'
+import { printedData } from '../print'
 import { get, oneId, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -16,15 +16,15 @@ import { localDay } from '../../../protocol/dates'
 import { toNumber, ZERO } from '../../../protocol/decimal'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
 import { PURCHASE_FINANCE_STATUS, PURCHASE_ORDER_STATUS, unpaidAmount } from '../../../protocol/records/purchase-order'
-import { type Actor } from '../inventory/store'
-import { goodsTagTemplate } from '../print/templates'
+import { type Actor } from '../inventory'
+import { goodsTagTemplate } from '../print'
 import { mustOrder } from './rules'
 import { notesOf, openLines } from './stock-in'
 import { payRecordsOf } from './payments'
 import { P, PO } from './kinds'
 import { roomByLine } from './back/caps'
 import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
-import { roundMoney } from '../setting/goods-setting'
+import { roundMoney } from '../setting'
 import { purchaseSetting } from './rules'
 
 const list = (v: unknown) => (Array.isArray(v) ? v : [])

@@ -11,10 +11,10 @@ import { holdsAny } from '../../core/permissions'
 import { idList, permCodes } from '../../core/area'
 import { bodyOf, textOf } from '../../core/params'
 import { checkMove, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
-import { houseSetting, type Actor } from '../inventory/store'
+import { houseSetting, type Actor } from '../inventory'
 import { PO } from './kinds'
 import { loadSingleton } from '../../core/singletons'
-import { settingsRecord } from '../setting/settings-records'
+import { settingsRecord } from '../setting'
 import { logEntry, withLog } from '../../core/document-log'
 
 /** What a purchase order is to the document engine's loads. */

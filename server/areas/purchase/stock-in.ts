@@ -18,7 +18,7 @@ import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { PURCHASE_MOVES, purchaseRefusal, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
 import { commitNote, confirmNote, createNote, quantitiesBySourceLine, registerNoteSource, revokeNote, type NoteStep } from '../inventory'
-import { K, moneyOf, qtyOf, typedQty, type Actor } from '../inventory/store'
+import { K, moneyOf, qtyOf, typedQty, type Actor } from '../inventory'
 import { checkStamp, eachOrder, logEntry, mustMove, mustOrder, stamped, withLog } from './rules'
 import { P, PO } from './kinds'
 

@@ -8,8 +8,8 @@ import type { Ctx } from '../../core/context'
 import { prepared, type Db } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { pageOf, textOf, type Params } from '../../core/params'
-import { ensureLibrary } from '../vehicle/library'
-import { PROVINCES } from '../vehicle/vin'
+import { ensureLibrary } from '../vehicle'
+import { PROVINCES } from '../vehicle'
 
 /** Two cities of each province, in the provinces' order. */
 const CITIES: string[][] = [

@@ -5,7 +5,7 @@ import { textOf } from '../../core/params'
 import { incomeTypeOf } from '../../../protocol/records/sale-order-income'
 import { addIncome, combinationPay, confirmIncome, invalidIncome, orderCollections } from './collections'
 import { O, ORDER } from './kinds'
-import { documentScope } from '../shops/documents'
+import { documentScope } from '../shops'
 import { mustOrder } from './scope'
 
 const bodyOf = (b: unknown): Record<string, any> => (b && typeof b === 'object' ? (b as Record<string, any>) : {})

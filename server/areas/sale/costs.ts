@@ -7,8 +7,8 @@
 import type { Rec } from '../../core/records'
 import { add, cmp, decOr0, div, mul, sub, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { NOTE_STATE } from '../../../protocol/records/stock-note'
-import { K, moneyOf, type Actor } from '../inventory/store'
-import { stockRow } from '../inventory/stock'
+import { K, moneyOf, type Actor } from '../inventory'
+import { stockRow } from '../inventory'
 
 const scaleOf = (l: Rec): Dec => {
   const s = decOr0(l.number_scale_)

@@ -11,7 +11,7 @@ import type { System } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { saveEntity } from '../../core/entity-routes'
-import { saleSetting } from '../inventory/store'
+import { saleSetting } from '../inventory'
 import { closedRefusal } from './order-rules'
 import { orderEntity } from './orders'
 

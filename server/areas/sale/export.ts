@@ -9,7 +9,7 @@ import type { Rec } from '../../core/records'
 import { SALE_ORDER_FINANCE_STATUS, SALE_ORDER_STATUS } from '../../../protocol/records/sale-order'
 import { orderEntity } from './orders'
 import { O } from './kinds'
-import { namesVisibleClient } from '../customer/scope'
+import { namesVisibleClient } from '../customer'
 import { isForeignOrder } from './collections'
 
 /**

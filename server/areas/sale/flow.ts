@@ -2,8 +2,8 @@
  * The order's flow as the company switched it: a stage exists only while its switch is on, and every
  * move leads to the first existing stage after the one the order leaves.
  */
-import type { Actor } from '../inventory/store'
-import { flowOf as companyFlow, type Flow } from '../setting/flow-switches'
+import type { Actor } from '../inventory'
+import { flowOf as companyFlow, type Flow } from '../setting'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 
 /** The stages a move can lead to, in order; 51, 71 and 91 are reached by out-stock, shipping and receipt. */

@@ -12,7 +12,7 @@ import { nowText } from '../../core/time'
 import { localDay } from '../../../protocol/dates'
 import { textOf } from '../../core/params'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
-import { goodsTagTemplate } from '../print/templates'
+import { goodsTagTemplate } from '../print'
 import { mustOrder } from './scope'
 import { O } from './orders'
 

@@ -4,7 +4,7 @@
  * order is written, so a step that refuses (throws) leaves no order behind.
  */
 import type { Rec } from '../../core/records'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 
 export type OrderMadeStep = (a: Actor, order: Rec, sent: Record<string, any>) => void
 

@@ -17,7 +17,7 @@ import { hasPriceToCheck, ORDER_MOVES, refusalOf } from '../../../protocol/recor
 import { FINANCE_STATE, ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER_STATUS, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine, revokeNote } from '../inventory'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 import { auditUndoneTo, flowOf, nextStage } from './flow'
 import { settleHold } from './reserve'
 import { withLog } from '../../core/document-log'

@@ -10,8 +10,8 @@ import { clockNow, nowText } from '../../core/time'
 import { add, cmp, decOr0, sum, toText, ZERO, type Dec } from '../../../protocol/decimal'
 import { closingWindowAt, codesOf, parseClosingWindows } from '../../../protocol/sale-setting'
 import { ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
-import { unitsOf } from '../goods/units'
-import type { Actor } from '../inventory/store'
+import { unitsOf } from '../goods'
+import type { Actor } from '../inventory'
 import { ORDER } from './kinds'
 
 type Setting = Record<string, any>

@@ -13,13 +13,13 @@ import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import { FINANCE_STATE, ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine, registerNoteSource, type NoteStep } from '../inventory'
 import { followMove } from '../../core/followers'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 import { flowOf } from './flow'
 import { followOutElsewhere, settleHold } from './reserve'
 import { ORDER } from './kinds'
 import { logEntry, withLog } from '../../core/document-log'
 import { assertSendCondition } from './out-stock'
-import { notify } from '../setting/notice-dispatch'
+import { notify } from '../setting'
 
 /** The stage the numbers put an order in that has passed its audit. */
 function stageOf(a: Actor, o: Rec): number {

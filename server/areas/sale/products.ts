@@ -9,13 +9,13 @@ import { pageOf, filterList, filterText, textOf, type Params } from '../../core/
 import type { Rec } from '../../core/records'
 import { decOr0, mul, toNumber, type Dec } from '../../../protocol/decimal'
 import { ALL_ROWS } from '../../../protocol/envelope'
-import { K, moneyOf, saleSetting } from '../inventory/store'
+import { K, moneyOf, saleSetting } from '../inventory'
 import { lineUnit } from './order-rules'
-import { stockRow } from '../inventory/stock'
+import { stockRow } from '../inventory'
 import { clientPriceOf, CLIENT } from './worked-out'
-import { recordSearch } from '../goods-lists/search-log'
-import { warrantyOfSpec } from '../goods-lists/warranty'
-import { mustSeeClient } from '../customer/scope'
+import { recordSearch } from '../goods-lists'
+import { warrantyOfSpec } from '../goods-lists'
+import { mustSeeClient } from '../customer'
 
 const O = '/v1/sale/saleOrder'
 const on = (v: unknown) => Number(v ?? 1) === 1

@@ -3,7 +3,7 @@
  * the entry page saves as a new order, the order as verification loads it, its print data, and the
  * register's figures over every matching order (counted in SQL with the list's own filters).
  */
-import { printedData } from '../print/document-data'
+import { printedData } from '../print'
 import { get, oneId, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
@@ -18,7 +18,7 @@ import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { O, ORDER } from './kinds'
 import { registerWhere } from './register-filters'
 import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
-import { roundMoney } from '../setting/goods-setting'
+import { roundMoney } from '../setting'
 import { mustOrder, tradeWhere } from './scope'
 
 const EMBEDDED = ['back_list_', 'purchase_list_', 'assembly_order_list_', 'joint_order_list_', 'wait_in_house_list_', 'in_house_list_'] as const

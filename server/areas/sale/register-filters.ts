@@ -8,10 +8,10 @@ import type { Scope } from '../../core/area'
 import { containsText, fieldExpr, filterValues, LIKE_ESCAPE } from '../../core/list-query'
 import type { Params } from '../../core/params'
 import { DOC } from '../../../protocol/records/finance-documents'
-import { INCOME } from '../finance/documents'
+import { INCOME } from '../finance'
 import { descendantsOf } from '../../core/trees'
-import { K } from '../inventory/store'
-import { clientRegionEntity } from '../customer/regions'
+import { K } from '../inventory'
+import { clientRegionEntity } from '../customer'
 
 type Where = { where: string; args: unknown[] }
 

@@ -11,8 +11,8 @@ import { add, cmp, decOr0, mul, neg, sub, toNumber, ZERO, type Dec } from '../..
 import { STOCK_LOG } from '../../../protocol/records/warehouse'
 import { NOTE_KIND, scaleOf } from '../../../protocol/records/stock-note'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
-import { K, houseSetting, mustHouse, qtyOf, type Actor } from '../inventory/store'
-import { moveStock } from '../inventory/stock'
+import { K, houseSetting, mustHouse, qtyOf, type Actor } from '../inventory'
+import { moveStock } from '../inventory'
 import { baseOfLine } from './worked-out'
 
 /** The stage from which an order holds stock. */

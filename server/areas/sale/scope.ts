@@ -7,7 +7,7 @@
 import type { ListScope } from '../../core/area'
 import { andWhere } from '../../core/list-query'
 import type { Rec } from '../../core/records'
-import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
+import { mustNameVisibleClient, namingVisibleClient } from '../customer'
 import { ORDER } from './kinds'
 import { mustDocument, type DocumentActor, type DocumentRecord } from '../../core/document-kind'
 

@@ -5,7 +5,7 @@
  */
 import type { Rec } from '../../core/records'
 import type { Dec } from '../../../protocol/decimal'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 
 export interface PricedShipFee {
   fee: number

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
-import { houseNamed, logMismatches, stockOf } from '../inventory/testing'
+import { houseNamed, logMismatches, stockOf } from '../inventory'
 
 export const C = DEMO.companyId
 export const O = '/v1/sale/saleOrder'

@@ -14,7 +14,7 @@ import { ORDER_FROM, ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../pro
 import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { hasOutOrMoney } from '../../../protocol/records/sale-order-actions'
 import { receiveNote, sendNote } from '../inventory'
-import { K, houseSetting, saleSetting, type Actor } from '../inventory/store'
+import { K, houseSetting, saleSetting, type Actor } from '../inventory'
 import { ORDER } from './kinds'
 import { moveOrder } from './moves'
 

@@ -5,7 +5,7 @@
  * step that refuses (throws) leaves the order, its notes and its stock as they were.
  */
 import type { Rec } from '../../core/records'
-import type { Actor } from '../inventory/store'
+import type { Actor } from '../inventory'
 
 export type OrderVoidStep = (a: Actor, order: Rec) => void
 

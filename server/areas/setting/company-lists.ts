@@ -5,7 +5,7 @@ import { Refusal } from '../../core/errors'
 import { listOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { isBlank } from '../../../protocol/records/define'
-import { productGroupById } from '../productGroup/groups'
+import { productGroupById } from '../productGroup'
 import { MARK_UP_RANGE } from '../../../protocol/records/settings'
 import { FILTER_ONE_BRAND, FILTER_REFUSAL, FILTER_SCOPE, IMPORT_FILTER_BRAND, INQUIRY_PUSH_FILTER, OUTSIDE_CALL, PC_SHOP_TEMPLATE, SMS_SEND_LOG, WP_SHOP_TEMPLATE } from '../../../protocol/records/setting-lists'
 

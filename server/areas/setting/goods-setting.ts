@@ -6,7 +6,7 @@ import { dec, round, roundTo, toNumber, truncate, type Dec } from '../../../prot
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
 import { GOODS_SETTING } from '../../../protocol/records/settings'
-import { goodsSettingLists } from '../goods/vocabulary'
+import { goodsSettingLists } from '../goods'
 
 type Scope = Pick<Ctx, 'sys' | 'companyId'>
 

@@ -28,12 +28,12 @@ import {
   saleSettingFault,
 } from '../../../protocol/sale-setting'
 import { isApplicationOn } from '../application'
-import { K as CUSTOMER } from '../customer/store'
-import { K as INVENTORY } from '../inventory/store'
+import { K as CUSTOMER } from '../customer'
+import { K as INVENTORY } from '../inventory'
 import { settingsRecord } from './settings-records'
-import { guardPeerChanges } from '../pricing/peer'
+import { guardPeerChanges } from '../pricing'
 import { namedCompany } from '../../core/singletons'
-import { companyFinanceSetting } from '../shops/finance'
+import { companyFinanceSetting } from '../shops'
 
 type Rec = Record<string, any>
 

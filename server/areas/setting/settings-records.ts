@@ -7,7 +7,7 @@ import { loadSingleton, namedCompany, presentSingleton, saveSingleton, type Sing
 import { takeRecord } from '../../core/schema'
 import { mustHold } from '../../core/permissions'
 import { textOf } from '../../core/params'
-import { shopRow } from '../shops/shops'
+import { shopRow } from '../shops'
 import type { RecordSchema } from '../../../protocol/records/define'
 import * as R from '../../../protocol/records/settings'
 import { goodsSettingRoutes } from './goods-setting'

@@ -11,9 +11,9 @@ import { loadSingleton, saveSingleton } from '../../core/singletons'
 import { takeRecord } from '../../core/schema'
 import { takeCode } from '../../core/numbering'
 import { FINANCE_ACCOUNT_RECORD, INCOME_TYPE_RECORD, KIND_OF_TYPE, OFFLINE_ACCOUNT, PAY_TYPE_RECORD } from '../../../protocol/records/finance'
-import { ACCOUNT } from '../finance/ledger'
-import { ACCOUNT_CODE } from '../finance/accounts'
-import { settingsRecord } from '../setting/settings-records'
+import { ACCOUNT } from '../finance'
+import { ACCOUNT_CODE } from '../finance'
+import { settingsRecord } from '../setting'
 import { mustShop, SHOP } from './shops'
 
 /**

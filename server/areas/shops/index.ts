@@ -1,24 +1,4 @@
-import { defineArea, listParams } from '../../core/area'
-import type { Ctx } from '../../core/context'
-import { listSpecOf } from '../../core/entity-routes'
-import { conditionEntity, consignEntity } from './consign'
-import { groupEntity, registerEntity, registerRoutes } from './register'
-import { seedShops } from './seed'
-import { presentShop, SHOP, shopEntity, shopRoutes } from './shops'
-import { transferEntity, transferRoutes } from './transfer'
-import { shareRoutes } from './share'
-import { shopFinanceRoutes } from './finance'
-import { workEntity, workRoutes } from './work'
-
-/** What other areas take of the shops: the warehouses and staff a customer of a shop may have. */
-export { shopTermsOf } from './shops'
-
-/** Every shop the list's search matches, for the export. */
-const listShops = (ctx: Ctx) => ctx.sys.store(SHOP).list(ctx.companyId, { ...listParams(ctx), currentPage: 1, showCount: 99999 }, listSpecOf(shopEntity)).pdList.map((r) => presentShop({ ...r, id_: String(r.sub_company_id_) }, ctx))
-
-export default defineArea({
-  name: 'shops',
-  entities: [shopEntity, groupEntity, transferEntity, registerEntity, consignEntity, conditionEntity, workEntity],
-  routes: [...shopRoutes(listShops), ...transferRoutes, ...registerRoutes, ...shareRoutes, ...shopFinanceRoutes, ...workRoutes],
-  seed: seedShops,
-})
+/** What other areas take of this area; the area itself is declared in `area.ts`. */
+export { shopTermsOf, resetShopAdminPassword, shopAdminOf, shopRow } from './shops'
+export { documentScope, shopDocumentOf } from './documents'
+export { companyFinanceSetting } from './finance'

@@ -8,7 +8,7 @@ import { CONSIGN_CONDITION, CONSIGNMENT_SALES } from '../../../protocol/records/
 import { openShop, setShopState } from './shops'
 import { brandOf } from './consign'
 import { seedSingleton } from '../../core/singletons'
-import { settingsRecord } from '../setting/settings-records'
+import { settingsRecord } from '../setting'
 import { confirmForm, pickRow, shopClients, TRANSFER_CODE } from './transfer'
 import { seedShopBusiness } from './seed-reports'
 import { times } from '../../../protocol/decimal'

@@ -13,7 +13,7 @@ import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import { normalVin, vinProblem } from '../../../protocol/vin'
 import { VIN_BINDING_RECORD } from '../../../protocol/records/vin-query'
-import { recordVinQuery } from '../epc/vin-records'
+import { recordVinQuery } from '../epc'
 import { carPictureSvg } from './full-record'
 import { brandById, modelById, modelsByIds, searchModels, type CarModel } from './library'
 

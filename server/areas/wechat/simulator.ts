@@ -9,7 +9,7 @@ import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { recordOutsideCall } from '../setting/outside-services'
+import { recordOutsideCall } from '../setting'
 import { AID_PROXY_MODE, ROBOT_LOGIN_ROUTE } from '../../../protocol/records/wechat'
 
 export const ROBOT = 'wechat_robot'

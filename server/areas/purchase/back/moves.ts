@@ -13,7 +13,7 @@ import { PURCHASE_BACK_LOG, PURCHASE_BACK_STATE as S, PURCHASE_BACK_STATUS, PURC
 import { PURCHASE_BACK_MOVES, purchaseBackRefusal, type PurchaseBackMoveName } from '../../../../protocol/records/purchase-back-actions'
 import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { revokeNote } from '../../inventory'
-import { flowOf } from '../../setting/flow-switches'
+import { flowOf } from '../../setting'
 import { mustOrder } from '../rules'
 import { assertRoom, syncOrderBack } from './caps'
 import { outNotesOf } from './stock-out'

@@ -4,7 +4,7 @@
  * editor's load in the editor's own names, the list's figures over every matching return (counted in
  * SQL with the list's own filters), the line view, the list's export, and the print data and file.
  */
-import { printedData } from '../../print/document-data'
+import { printedData } from '../../print'
 import * as XLSX from '@e965/xlsx'
 import type { EntityDef, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
@@ -14,9 +14,9 @@ import type { Rec } from '../../../core/records'
 import { listSpecOf } from '../../../core/entity-routes'
 import { PRINT_TEMPLATE_TYPES } from '../../../../protocol/records/print-template'
 import { PURCHASE_BACK, PURCHASE_BACK_FINANCE_STATUS, PURCHASE_BACK_STATE as S, PURCHASE_BACK_STATUS, receivedAmount, unreceivedAmount } from '../../../../protocol/records/purchase-back'
-import type { Actor } from '../../inventory/store'
-import { fromMinor } from '../../finance/money'
-import { providerBalance } from '../../finance/provider-funds'
+import type { Actor } from '../../inventory'
+import { fromMinor } from '../../finance'
+import { providerBalance } from '../../finance'
 import { lineWhere } from '../register'
 import { documentFigures } from '../reads'
 import { outNotesOf, presentOutNote, waitOutLines } from './stock-out'

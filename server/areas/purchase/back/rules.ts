@@ -8,7 +8,7 @@ import type { Rec } from '../../../core/records'
 import { holdsAny } from '../../../core/permissions'
 import { permCodes } from '../../../core/area'
 import { checkMove, type PurchaseBackMoveName } from '../../../../protocol/records/purchase-back-actions'
-import type { Actor } from '../../inventory/store'
+import type { Actor } from '../../inventory'
 import { PB } from './kinds'
 import { mustDocument, type DocumentRecord } from '../../../core/document-kind'
 

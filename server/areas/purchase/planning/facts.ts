@@ -10,9 +10,9 @@ import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/rec
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
-import { K } from '../../inventory/store'
+import { K } from '../../inventory'
 import { PO, PROVIDER_PRICE } from '../kinds'
-import { ORDER } from '../../sale/kinds'
+import { ORDER } from '../../sale'
 import { minus, plus, roundTo, times } from '../../../../protocol/decimal'
 
 export const num = (v: unknown): number => {

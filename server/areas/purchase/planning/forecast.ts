@@ -22,10 +22,10 @@ import {
   turnoverDays,
   warnTypeOf,
 } from '../../../../protocol/records/purchase-planning'
-import { K } from '../../inventory/store'
+import { K } from '../../inventory'
 import type { Row } from './smart'
-import { settingsRecord } from '../../setting/settings-records'
-import { typeAndBelow } from '../../goods/vocabulary'
+import { settingsRecord } from '../../setting'
+import { typeAndBelow } from '../../goods'
 import { lastPurchases, num, periodStart, purchasingByProduct, round4, soldSince, stockOf, supplierPrices } from './facts'
 import { decOr0, mul, times, totalOf } from '../../../../protocol/decimal'
 

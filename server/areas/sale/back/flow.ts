@@ -5,9 +5,9 @@
  * the money step ends when the refunds are complete.
  */
 import type { Rec } from '../../../core/records'
-import { flowOf as companyFlow, type Flow } from '../../setting/flow-switches'
+import { flowOf as companyFlow, type Flow } from '../../setting'
 import { BACK_FINANCE, BACK_STATE as S, takesStock } from '../../../../protocol/records/sale-back'
-import type { Actor } from '../../inventory/store'
+import type { Actor } from '../../inventory'
 
 export type BackFlow = Flow<'saleBack'>
 

@@ -20,9 +20,9 @@ import { BACK_STATE as S, SALE_BACK_STATUS, SALE_BACK_TEXT as T } from '../../..
 import { backRefusalOf, needsHouseRight, SALE_BACK_MOVES, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
 import { ORDER_AUDIT } from '../../../../protocol/records/sale-order'
 import { revokeNote } from '../../inventory'
-import type { Actor } from '../../inventory/store'
-import { invalidDoc, PAY_SPEC } from '../../finance/documents'
-import { voidClientFund } from '../../finance/client-funds'
+import type { Actor } from '../../inventory'
+import { invalidDoc, PAY_SPEC } from '../../finance'
+import { voidClientFund } from '../../finance'
 import { backFlow, nextStage } from './flow'
 import { by, syncBack } from './sync'
 import { fullBack, notesOf, payDocsOf, rebatesOf } from './view'
@@ -30,7 +30,7 @@ import { mustBack, mustMove, SALE_BACK_DOC } from './returns'
 import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../../core/document-kind'
 import { mustHoldHouse } from './worked-out'
 import { B, BACK } from './kinds'
-import { notify } from '../../setting/notice-dispatch'
+import { notify } from '../../setting'
 
 interface MoveSpec {
   message: string

@@ -3,7 +3,7 @@
  * and the fields the return templates print. `print/<id>/1` is for printing (the print right),
  * `print/<id>/0` for export (the export right); a void return prints nothing.
  */
-import { printedData } from '../../print/document-data'
+import { printedData } from '../../print'
 import { get, oneId, type RouteDef, type Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { ok } from '../../../core/envelope'
@@ -12,7 +12,7 @@ import type { Rec } from '../../../core/records'
 import { textOf } from '../../../core/params'
 import { PRINT_TEMPLATE_TYPES } from '../../../../protocol/records/print-template'
 import { SALE_BACK_DETAIL_STATUS, SALE_BACK_FINANCE_STATUS, SALE_BACK_TYPE } from '../../../../protocol/records/sale-back'
-import { K } from '../../inventory/store'
+import { K } from '../../inventory'
 import { fullBack } from './view'
 import { mustBack, mustMove } from './returns'
 import { B } from './kinds'

@@ -18,7 +18,7 @@ import { NOTE_KIND, NOTE_STATE, scaleOf } from '../../../../protocol/records/sto
 import { SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
 import { SALE_BACK_MOVES, backRefusalOf, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
 import { commitNote, confirmNote, createNote, registerNoteSource, revokeNote, type NoteStep } from '../../inventory'
-import { K, mustHouse, qtyOf, typedQty, type Actor } from '../../inventory/store'
+import { K, mustHouse, qtyOf, typedQty, type Actor } from '../../inventory'
 import { logEntry } from '../orders'
 import { syncBack } from './sync'
 import { fullBack, goodsOfLine, isOpenNote } from './view'

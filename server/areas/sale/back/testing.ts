@@ -1,7 +1,7 @@
 /** Helpers of the sales return tests: shipped sales orders to return from, and the return's calls. */
 import { expect } from 'vitest'
 import type { Rec } from '../../../core/records'
-import { setSetting } from '../../inventory/testing'
+import { setSetting } from '../../inventory'
 import { C, O, type SaleFixture } from '../testing'
 
 export const B = '/v1/sale/saleBack'

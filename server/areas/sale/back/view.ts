@@ -11,14 +11,14 @@ import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
 import { BACK_PAY_STATE, BACK_PAY_TYPE, BACK_STATE as S, DIALOG_PAY_TYPES, SALE_BACK_PAY_TYPE, takesStock } from '../../../../protocol/records/sale-back'
-import { K } from '../../inventory/store'
+import { K } from '../../inventory'
 import { goodsOfLine } from '../line-goods'
 
 export { goodsOfLine }
-import { stockRow } from '../../inventory/stock'
-import { INCOME, PAY } from '../../finance/documents'
-import { clientBalances, FUND_RECORD } from '../../finance/client-funds'
-import { fromMinor } from '../../finance/money'
+import { stockRow } from '../../inventory'
+import { INCOME, PAY } from '../../finance'
+import { clientBalances, FUND_RECORD } from '../../finance'
+import { fromMinor } from '../../finance'
 import { BACK } from './kinds'
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])

@@ -17,13 +17,13 @@ import { checkField } from '../../../../protocol/records/define'
 import { BACK_STATE as S, BACK_TYPE, SALE_BACK_ITEM, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { withinReturnDays } from '../../../../protocol/records/sale-order-actions'
-import { lineGoods, moneyOf, mustHouse, qtyOf, saleSetting, type Actor } from '../../inventory/store'
-import { presentClient } from '../../customer/store'
-import { currencyOf } from '../../finance/currencies'
+import { lineGoods, moneyOf, mustHouse, qtyOf, saleSetting, type Actor } from '../../inventory'
+import { presentClient } from '../../customer'
+import { currencyOf } from '../../finance'
 import { mustClient } from '../worked-out'
 import { ORDER } from '../kinds'
 import { BACK } from './kinds'
-import { mustNameVisibleClient } from '../../customer/scope'
+import { mustNameVisibleClient } from '../../customer'
 
 const n0 = (v: unknown) => Number(v ?? 0) || 0
 const isRefundOnly = (type: unknown) => Number(type) === BACK_TYPE.refundOnly

@@ -9,7 +9,7 @@ import { prepared } from '../../../core/db'
 import { textOf } from '../../../core/params'
 import { nowText } from '../../../core/time'
 import { CONTRACT_STATE, ORDER_KIND, QUOTATION_ORDER_MOVES, kindOf } from '../../../../protocol/records/quotation-order'
-import { QUOTATION, flowEntry, withFlow } from '../../customer/quotations'
+import { QUOTATION, flowEntry, withFlow } from '../../customer'
 
 /** Moves every contract of the company whose dates say so, as at `now` ("YYYY-MM-DD HH:mm:ss"); answers how many moved. */
 export function runContractClock(s: { sys: System; companyId: string }, now: string): number {

@@ -8,7 +8,7 @@ import { CONTRACT_STATE as C, CONTRACT_STATUS, kindOf, ORDER_KIND, QUOTATION_ORD
 import { statesOf, type DocumentActor } from '../../../core/document-kind'
 import { Refusal } from '../../../core/errors'
 import type { Rec } from '../../../core/records'
-import { flowEntry } from '../../customer/quotations'
+import { flowEntry } from '../../customer'
 
 const movesOf = (kind: OrderKind) =>
   Object.entries(QUOTATION_ORDER_MOVES)

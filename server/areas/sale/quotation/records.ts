@@ -29,16 +29,16 @@ import {
   type QuotationMoveName,
 } from '../../../../protocol/records/quotation-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
-import { QUOTATION, QUOTATION_CODE, expireQuotations, flowEntry, linesOf, withFlow } from '../../customer/quotations'
-import { clientVisible, mustClient } from '../../customer/scope'
-import { productsByGoods } from '../../goods/store'
+import { QUOTATION, QUOTATION_CODE, expireQuotations, flowEntry, linesOf, withFlow } from '../../customer'
+import { clientVisible, mustClient } from '../../customer'
+import { productsByGoods } from '../../goods'
 import { staffName } from '../worked-out'
 import { standingOrdersOf } from '../standing'
 import { ORDER } from '../kinds'
 import { quotationSetting } from './setting'
 import { cmp, decOr0, round, totalOf } from '../../../../protocol/decimal'
 import { loadSingleton } from '../../../core/singletons'
-import { settingsRecord } from '../../setting/settings-records'
+import { settingsRecord } from '../../setting'
 
 /** HT20261228 001: a contract's number, counted apart from the quotations'. */
 export const CONTRACT_CODE: CodeRule = { kind: 'sale_contract', field: 'contract_no_', prefix: 'HT', daily: true, digits: 3, name: '销售合同' }

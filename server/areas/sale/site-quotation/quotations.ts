@@ -10,7 +10,7 @@ import { shareToken } from '../../../core/secrets'
 import { publicUrl } from '../../../core/upload-route'
 import { isShareOpen, SHARE_DAYS, SITE_QUOTATION } from '../../../../protocol/records/site-quotation'
 import { currencyFields, mustClient, totalsOf, workedLines } from './worked-out'
-import { mustNameVisibleClient } from '../../customer/scope'
+import { mustNameVisibleClient } from '../../customer'
 import { tradeWhere } from '../scope'
 
 export const SQ = 'site_quotation'

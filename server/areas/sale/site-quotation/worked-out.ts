@@ -12,11 +12,11 @@ import { checkRecord } from '../../../../protocol/records/define'
 import { SITE_QUOTATION_ITEM, SITE_QUOTATION_TEXT as T } from '../../../../protocol/records/site-quotation'
 import { add, decOr0, mul, round, toNumber, ZERO, type Dec } from '../../../../protocol/decimal'
 import { amountToChineseCapitals } from '../../../../web/kit/print/format/capitals'
-import { CURRENCY, presentCurrency } from '../../finance/currencies'
-import { moneyOf } from '../../inventory/store'
-import { K } from '../../goods/store'
+import { CURRENCY, presentCurrency } from '../../finance'
+import { moneyOf } from '../../inventory'
+import { K } from '../../goods'
 import { CLIENT } from '../worked-out'
-import { mustNameVisibleClient } from '../../customer/scope'
+import { mustNameVisibleClient } from '../../customer'
 
 /** The customer's settlement currency as the quotation keeps it; the base currency when it names none the company has. */
 export function currencyFields(s: Scope, client: Rec): Record<string, unknown> {

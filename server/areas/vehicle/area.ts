@@ -1,7 +1,7 @@
-import { defineArea } from '../core/area'
-import { ensureLibrary } from './vehicle/library'
-import { libraryExport, vehicleRoutes } from './vehicle/routes'
-import { vinBindingEntity } from './vehicle/vin'
+import { defineArea } from '../../core/area'
+import { ensureLibrary } from './library'
+import { libraryExport, vehicleRoutes } from './routes'
+import { vinBindingEntity } from './vin'
 
 /** The vehicle library, one for every company (mirrors `web/api/vehicle.ts`); see `vehicle/README.md`. */
 export default defineArea({

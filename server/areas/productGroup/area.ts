@@ -4,14 +4,12 @@
  * vehicle library it lives in a table of its own, filled once and read afterwards (mirrors
  * `web/api/productGroup.ts`).
  */
-import { defineArea, listParams, read } from '../core/area'
-import type { Db } from '../core/db'
-import { ok } from '../core/envelope'
-import { filterText, pageOf, textOf } from '../core/params'
-import { productGroups } from './productGroup/groups'
-import { aliasEntity, aliasImport, aliasRoutes, seedAliases } from './productGroup/aliases'
-
-export { productGroupById, productGroupByName, productGroups, ensureProductGroups, type ProductGroup } from './productGroup/groups'
+import { defineArea, listParams, read } from '../../core/area'
+import type { Db } from '../../core/db'
+import { ok } from '../../core/envelope'
+import { filterText, pageOf, textOf } from '../../core/params'
+import { productGroups } from './groups'
+import { aliasEntity, aliasImport, aliasRoutes, seedAliases } from './aliases'
 
 /** Standard names for selects: typed text narrows by name or first-level group; paged. Ids leave as text, as every id does. */
 function standardNames(db: Db, q: Record<string, unknown>) {

@@ -4,20 +4,18 @@
  * (`pricing/quote.ts`). The markup bands, the push filter and the markup setting are lists and records
  * of the settings area. Mirrors the markup, supplier and quote functions of `web/api/pricing.ts`.
  */
-import { defineArea, type SeedCtx } from '../core/area'
-import { saveSingleton } from '../core/singletons'
-import { settingsRecord } from './setting/settings-records'
-import { brands as carBrands } from './vehicle/library'
-import { productGroups } from './productGroup/groups'
-import { K as GOODS } from './goods/store'
-import { DIMENSION } from '../../protocol/records/markup'
-import { MARK_UP_RANGE } from '../../protocol/records/settings'
-import { SUPPLIER_MARKUP } from '../../protocol/pricing/markup'
-import { MARKUP_KIND, markupListEntities, markupListRoutes } from './pricing/markup-lists'
-import { PRICING_KIND, providerPricingRoutes } from './pricing/providers'
-import { offerRoutes, offerSetting, seedOffer } from './pricing/offer'
-
-export { quoteGoods, quoteOffer, markupBook, targetsOfGoods, type OfferQuote, type QuoteOffer, type QuoteTargets } from './pricing/quote'
+import { defineArea, type SeedCtx } from '../../core/area'
+import { saveSingleton } from '../../core/singletons'
+import { settingsRecord } from '../setting'
+import { brands as carBrands } from '../vehicle'
+import { productGroups } from '../productGroup'
+import { K as GOODS } from '../goods'
+import { DIMENSION } from '../../../protocol/records/markup'
+import { MARK_UP_RANGE } from '../../../protocol/records/settings'
+import { SUPPLIER_MARKUP } from '../../../protocol/pricing/markup'
+import { MARKUP_KIND, markupListEntities, markupListRoutes } from './markup-lists'
+import { PRICING_KIND, providerPricingRoutes } from './providers'
+import { offerRoutes, offerSetting, seedOffer } from './offer'
 
 const MODER = '管理员'
 
@@ -88,7 +86,6 @@ function seedPeers(s: SeedCtx): void {
     canViewCompanyList: [made[1], made[3]].map((m) => ({ id_: m.merchant_company_id_, company_name_: m.merchant_company_name_ })),
   }, { fromServer: true })
 }
-
 
 export default defineArea({
   name: 'pricing',

@@ -1,8 +1,8 @@
-import { defineArea } from '../core/area'
-import { leadBatchEntity, leadEntity, leadRoutes } from './crm/leads'
-import { customFieldEntity, followUpRoutes } from './crm/follow-ups'
-import { addressRoutes, clientAddressEntity } from './crm/addresses'
-import { seedCrm } from './crm/seed'
+import { defineArea } from '../../core/area'
+import { leadBatchEntity, leadEntity, leadRoutes } from './leads'
+import { customFieldEntity, followUpRoutes } from './follow-ups'
+import { addressRoutes, clientAddressEntity } from './addresses'
+import { seedCrm } from './seed'
 
 /**
  * Customer relations: sales leads up to an opened customer account, follow-up records of customers and

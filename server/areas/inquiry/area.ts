@@ -3,27 +3,27 @@
  * workbench, the instant quote from the company's own goods, the quick order list of a sheet,
  * candidate parts and quote shares.
  */
-import { defineArea, get, post, read, type EntityDef } from '../core/area'
-import type { Ctx } from '../core/context'
-import { ok } from '../core/envelope'
-import { Refusal } from '../core/errors'
-import { textOf } from '../core/params'
-import type { Rec } from '../core/records'
-import { normalVin, vinProblem } from '../../protocol/vin'
-import { INQUIRY_SHEET, INQUIRY_SHEET_ITEM, INQUIRY_TEXT as T, QUOTED_PRICE_SHARE } from '../../protocol/records/inquiry-sheet'
-import { CLIENT } from './sale/worked-out'
-import { decodeVin, recognise } from './vehicle/vin'
-import { recordVinQuery } from './epc/vin-records'
-import { productsOfCodes, quoteBook, quotePart, quoteParts } from './inquiry/quote'
-import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, setSheetVehicle, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './inquiry/sheets'
-import { seedInquirySheets } from './inquiry/seed'
-import { sharePageRoutes } from './inquiry/share-page'
-import { quotingEntities, quotingRoutes } from './inquiry/quoting-routes'
-import { checkInquiryQuotation, followInquiryQuotation, recordEntities, recordRoutes } from './inquiry/records'
-import { registerOrderMadeStep } from './sale/made-steps'
-import { declareFollower } from '../core/followers'
-import { seedInquiryRecords } from './inquiry/records-seed'
-import { designateEntity, quoteViewRoutes } from './inquiry/quote-view'
+import { defineArea, get, post, read, type EntityDef } from '../../core/area'
+import type { Ctx } from '../../core/context'
+import { ok } from '../../core/envelope'
+import { Refusal } from '../../core/errors'
+import { textOf } from '../../core/params'
+import type { Rec } from '../../core/records'
+import { normalVin, vinProblem } from '../../../protocol/vin'
+import { INQUIRY_SHEET, INQUIRY_SHEET_ITEM, INQUIRY_TEXT as T, QUOTED_PRICE_SHARE } from '../../../protocol/records/inquiry-sheet'
+import { CLIENT } from '../sale'
+import { decodeVin, recognise } from '../vehicle'
+import { recordVinQuery } from '../epc'
+import { productsOfCodes, quoteBook, quotePart, quoteParts } from './quote'
+import { ITEM, SHARE, SHEET, countsOfLine, openShare, linesOf, liveSheet, saveCandidates, saveShare, saveSheet, setSheetVehicle, sheetDetail, sheetsByVin, vehicleFields, vehicleOf, writeLines } from './sheets'
+import { seedInquirySheets } from './seed'
+import { sharePageRoutes } from './share-page'
+import { quotingEntities, quotingRoutes } from './quoting-routes'
+import { checkInquiryQuotation, followInquiryQuotation, recordEntities, recordRoutes } from './records'
+import { registerOrderMadeStep } from '../sale'
+import { declareFollower } from '../../core/followers'
+import { seedInquiryRecords } from './records-seed'
+import { designateEntity, quoteViewRoutes } from './quote-view'
 
 // An order made from an inquiry quotation is checked against it; the quotation and its sheet follow the order's standing.
 registerOrderMadeStep(checkInquiryQuotation)
@@ -157,5 +157,4 @@ export default defineArea({
     seedInquiryRecords(c)
   },
 })
-
 

@@ -3,15 +3,15 @@
  * and out-of-stock specs, the goods search log, shelf lives and shared goods sources. The warranty
  * settings ride on the markup lists (`pricing/markup-lists.ts`).
  */
-import { defineArea, route } from '../core/area'
-import { ok } from '../core/envelope'
-import { GOODS_SEARCH_LOG } from '../../protocol/records/goods-lists'
-import { SEARCH_LOG_BASE, searchCountEntity, searchLogEntity } from './goods-lists/search-log'
-import { seedGoodsLists } from './goods-lists/seed'
-import { shareEntity } from './goods-lists/share'
-import { shelfEntity, shelfRoutes } from './goods-lists/shelf-life'
-import { shieldEntity } from './goods-lists/shields'
-import { stockWarnEntities } from './goods-lists/stock-warnings'
+import { defineArea, route } from '../../core/area'
+import { ok } from '../../core/envelope'
+import { GOODS_SEARCH_LOG } from '../../../protocol/records/goods-lists'
+import { SEARCH_LOG_BASE, searchCountEntity, searchLogEntity } from './search-log'
+import { seedGoodsLists } from './seed'
+import { shareEntity } from './share'
+import { shelfEntity, shelfRoutes } from './shelf-life'
+import { shieldEntity } from './shields'
+import { stockWarnEntities } from './stock-warnings'
 
 export default defineArea({
   name: 'goods_lists',

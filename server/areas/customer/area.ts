@@ -1,0 +1,25 @@
+import { defineArea } from '../../core/area'
+import { clientEntity, clientRoutes } from './clients'
+import { accountRoutes } from './accounts'
+import { outreachRoutes } from './outreach'
+import { clientTypeEntity, clientTypeRoutes } from './types'
+import { clientRegionEntity, regionPageEntity } from './regions'
+import { exportRoutes } from './export'
+import { importRoutes } from './import'
+import { QUOTATION_CODE, quotationRoutes } from './quotations'
+import { messageRoutes } from './messages'
+import { analysisRoutes } from './analysis'
+import { mapImportRoutes } from './map-import'
+import { seedCustomers } from './seed'
+
+/**
+ * Customers with their ordering accounts, groups and share links; customer types and regions; the
+ * import, quotations, messages, ordering analysis and registration areas (mirrors `web/api/customer.ts`).
+ */
+export default defineArea({
+  name: 'customer',
+  entities: [clientEntity, clientTypeEntity, clientRegionEntity, regionPageEntity],
+  routes: [...clientRoutes, ...accountRoutes, ...outreachRoutes, ...clientTypeRoutes, ...exportRoutes, ...importRoutes, ...quotationRoutes, ...messageRoutes, ...analysisRoutes, ...mapImportRoutes],
+  codes: [QUOTATION_CODE],
+  seed: seedCustomers,
+})

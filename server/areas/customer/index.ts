@@ -1,0 +1,10 @@
+/** What other areas take of this area; the area itself is declared in `area.ts`. */
+export { deleteOrderingAccount, ensureMainAccount, resetOrderingPassword } from './accounts'
+export { clientEntity } from './clients'
+export { keywordOf, paramsOf, rangeOf } from './crm-list'
+export { financeDetailRoutes } from './finance-detail'
+export { clientFinanceExport, financeViewRoutes, periodOf } from './finance-views'
+export { expireQuotations, flowEntry, linesOf, QUOTATION, QUOTATION_CODE, withFlow } from './quotations'
+export { clientRegionEntity } from './regions'
+export { clientScopeWhere, clientsInScope, clientsOf, clientVisible, mustClient, mustNameVisibleClient, mustSeeClient, namesVisibleClient, namingVisibleClient } from './scope'
+export { isStaff, K, presentClient } from './store'

@@ -1,0 +1,33 @@
+import { defineArea } from '../../core/area'
+import { orderEntity } from './orders'
+import { moveRoutes } from './moves'
+import { editRoutes } from './edits'
+import { readRoutes } from './reads'
+import { stockInRoutes } from './stock-in'
+import { paymentRoutes } from './payments'
+import { seedPurchase } from './seed'
+import { registerAndDesk } from './register'
+import { PROVIDER_FUND_CODE } from '../finance'
+import { purchaseImport } from './import'
+import { seedProviderAdvance } from '../finance'
+import { purchaseBack } from './back'
+import { planning } from './planning'
+import { shownEntity, shownRoute } from './money-view'
+
+/** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
+export default defineArea({
+  name: 'purchase',
+  // Readers of the orders without their money (a warehouse keeper) get every reply under the orders' address without it.
+  entities: [orderEntity, ...registerAndDesk.entities, ...purchaseBack.entities, ...planning.entities].map(shownEntity),
+  routes: [...moveRoutes, ...editRoutes, ...readRoutes, ...stockInRoutes, ...paymentRoutes, ...registerAndDesk.routes, ...purchaseBack.routes, ...planning.routes].map(shownRoute),
+  exports: registerAndDesk.exports,
+  imports: [purchaseImport],
+  codes: [PROVIDER_FUND_CODE],
+  // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
+  seed: (s) => {
+    seedPurchase(s)
+    planning.seed(s)
+    seedProviderAdvance(s)
+    purchaseBack.seed(s)
+  },
+})

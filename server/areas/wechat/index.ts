@@ -1,0 +1,2 @@
+/** What other areas take of this area; the area itself is declared in `area.ts`. */
+export { CHAT, ROBOT, storeMessage } from './simulator'
