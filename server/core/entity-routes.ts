@@ -79,7 +79,11 @@ function entityQuery(def: EntityDef, q: Params): Params {
 function storedPage(def: EntityDef, s: ListScope, q: Params): PageData<Rec> {
   const query = entityQuery(def, q)
   if (def.derive) return pageOf(sortRows(def.derive(query, s), query), query, def.pageSize)
-  return s.sys.store(def.kind).list(s.companyId, query, listSpecOf(def), def.listWhere?.(query, s))
+  const own = def.listWhere?.(query, s)
+  const books = def.listBooks?.(s)
+  if (!books) return s.sys.store(def.kind).list(s.companyId, query, listSpecOf(def), own)
+  const where = own ? { where: `(${books.where.where}) AND (${own.where})`, args: [...books.where.args, ...own.args] } : books.where
+  return s.sys.store(def.kind).list(books.companyId, query, listSpecOf(def), where)
 }
 
 const allOf = (q: Params): Params => ({ ...q, showCount: ALL_ROWS, currentPage: 1 })

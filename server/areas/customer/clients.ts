@@ -27,6 +27,7 @@ import {
 } from '../../../protocol/records/customer'
 import { K, documentsOf, isStaff, lookups, presentClient, type Scope } from './store'
 import { shopTermsOf } from '../shops'
+import { movedClientOf, movedClientsBooks } from '../../core/parent-books'
 import { clientScopeWhere, clientsOf, mustClient, mustSeeClient } from './scope'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
@@ -102,6 +103,12 @@ export const clientEntity: EntityDef = {
   fields: { client_region_id_: 'none', presets_price_type_: 'none' },
   keyword: ['name_', 'code_', 'phone_', 'tel_'],
   listWhere: (q, s) => clientWhere(s, q),
+  // A shop signed in as itself lists the customers its parent moved to it, and opens them read only.
+  listBooks: movedClientsBooks,
+  readElsewhere: (id, s) => {
+    const moved = movedClientOf(s, id)
+    return moved && presentClient(moved, s)
+  },
   export: {
     type: EXPORT_KIND.client,
     title: '客户列表',

@@ -15,6 +15,7 @@ import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { descendantsOf } from '../../core/trees'
+import { tradedClientOf } from '../../core/parent-books'
 import { ALL_ROWS } from '../../../protocol/envelope'
 import { SCOPES, scopeLevel } from '../../../protocol/records/staff'
 import { clientRegionEntity } from './regions'
@@ -94,8 +95,8 @@ export function mustSeeClient(s: ListScope, client: Rec): Rec {
   return client
 }
 
-/** One customer of the company and of the user's scope, or a refusal. */
-export const mustClient = (s: ListScope, id: unknown): Rec => mustSeeClient(s, s.sys.store(K.client).must(s.companyId, textOf(id), '客户'))
+/** One customer of the company (or moved to it, for a shop) and of the user's scope, or a refusal. */
+export const mustClient = (s: ListScope, id: unknown): Rec => mustSeeClient(s, tradedClientOf(s, id) ?? s.sys.store(K.client).must(s.companyId, textOf(id), '客户'))
 
 /** Customers named by a batch call (`client_ids_`); every one must exist and be in the scope. */
 export function clientsOf(s: ListScope, ids: unknown): Rec[] {

@@ -1,6 +1,8 @@
+import type { Scope } from '../../core/area'
 import type { System } from '../../core/context'
 import type { Rec } from '../../core/records'
-import { totalOf } from '../../../protocol/decimal'
+import { goodsBooksOf, withoutParentCost } from '../../core/parent-books'
+import { sum, toNumber, totalOf } from '../../../protocol/decimal'
 
 /** Record kinds of the goods area. */
 export const K = {
@@ -33,6 +35,46 @@ export function productsByGoods(sys: System, companyId: string): Map<string, Rec
   }
   for (const list of out.values()) list.sort(bySeq)
   return out
+}
+
+/** Stock of each spec row over the company's own warehouses: system and available stock. */
+function ownStock(s: Scope): Map<string, { stock: unknown[]; enable: unknown[] }> {
+  const held = new Map<string, { stock: unknown[]; enable: unknown[] }>()
+  for (const r of s.sys.store('house_stock').all(s.companyId)) {
+    const at = held.get(String(r.product_id_)) ?? { stock: [], enable: [] }
+    at.stock.push(r.stock_)
+    at.enable.push(r.enable_stock_)
+    held.set(String(r.product_id_), at)
+  }
+  return held
+}
+
+/**
+ * Spec rows grouped by goods item as the signed-in company trades them: its own, or, for a shop, its
+ * parent's, each with the stock of the shop's own warehouses and none of the parent's cost.
+ */
+export function tradedProductsByGoods(s: Scope): Map<string, Rec[]> {
+  const books = goodsBooksOf(s)
+  const byGoods = productsByGoods(s.sys, books)
+  if (books === s.companyId) return byGoods
+  const held = ownStock(s)
+  for (const [goodsId, rows] of byGoods) byGoods.set(goodsId, rows.map((p) => asTraded(p, held)))
+  return byGoods
+}
+
+/** One spec row of the parent as a shop holds it. */
+function asTraded(p: Rec, held: Map<string, { stock: unknown[]; enable: unknown[] }>): Rec {
+  const own = held.get(String(p.id_))
+  return { ...withoutParentCost(p), house_stock_: own ? toNumber(sum(own.stock)) : 0, house_enable_stock_: own ? toNumber(sum(own.enable)) : 0 }
+}
+
+/** Spec rows by id as the signed-in company trades them (see `tradedProductsByGoods`). */
+export function tradedProducts(s: Scope, ids: string[]): Rec[] {
+  const books = goodsBooksOf(s)
+  const rows = s.sys.store(K.product).find(books, { id_: ids })
+  if (books === s.companyId) return rows
+  const held = ownStock(s)
+  return rows.map((p) => asTraded(p, held))
 }
 
 /** The live spec rows of one goods item, in their order. */

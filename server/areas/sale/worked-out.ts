@@ -25,6 +25,7 @@ import { couponFor } from '../promotion/coupons'
 import { pricedShipFee } from './ship-fee-step'
 import { invoiceOf, lineUnit } from './order-rules'
 import { mustNameVisibleClient } from '../customer/scope'
+import { tradedClientOf } from '../../core/parent-books'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -32,7 +33,7 @@ export const CLIENT = 'client'
 
 /** The customer of an order: live, and not stopped. */
 export function mustClient(a: Actor, id: unknown): Rec {
-  const client = a.sys.store(CLIENT).get(a.companyId, text(id))
+  const client = tradedClientOf(a, id)
   if (!text(id)) throw new Refusal(T.noClient)
   if (!client) throw new Refusal('客户不存在或已删除')
   // A customer outside the user's customer scope is as good as missing.
