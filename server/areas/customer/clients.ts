@@ -107,7 +107,8 @@ export const clientEntity: EntityDef = {
   listBooks: movedClientsBooks,
   readElsewhere: (id, s) => {
     const moved = movedClientOf(s, id)
-    return moved && presentClient(moved, s)
+    // Its counters are the shop's own: the orders the shop made for it.
+    return moved && { ...presentClient(moved, s), ...counters(s, moved) }
   },
   export: {
     type: EXPORT_KIND.client,

@@ -72,6 +72,8 @@ describe('a shop signed in as itself', () => {
     const submitted = (await postAsShop(`${O}/commit`, { id_: order.id_, mod_time_: order.mod_time_ })).body
     expect(submitted.status).toBe(1)
     expect(submitted.data.form_status_).toBeGreaterThan(11)
+    // Its detail counts the shop's own orders for it.
+    expect((await asShop(`/v1/client/client/getById/${moved.id_}`)).body.data).toMatchObject({ order_count_: t.sys.store('sale_order').all(shop.id_, (o) => o.client_id_ === moved.id_).length, read_only_: true })
     // Another shop's customer is none of this shop's to sell to.
     const before = t.recordsDigest()
     const refused = (await postAsShop(`${O}/save`, { client_id_: elsewhere.id_, business_house_id_: shop.house_id_, item_list_: [{ product_id_: stocked.product_id_, number_: 1, price_: 10 }] })).body
