@@ -77,6 +77,15 @@ export function tradedProducts(s: Scope, ids: string[]): Rec[] {
   return rows.map((p) => asTraded(p, held))
 }
 
+/** The spec rows of one goods item as the signed-in company trades them (see `tradedProductsByGoods`), in their order. */
+export function tradedRowsOf(s: Scope, goodsId: string): Rec[] {
+  const books = goodsBooksOf(s)
+  const rows = rowsOf(s.sys, books, goodsId)
+  if (books === s.companyId) return rows
+  const held = ownStock(s)
+  return rows.map((p) => asTraded(p, held))
+}
+
 /** The live spec rows of one goods item, in their order. */
 export const rowsOf = (sys: System, companyId: string, goodsId: string): Rec[] =>
   sys.store(K.product).find(companyId, { goods_id_: String(goodsId) }).sort(bySeq)

@@ -58,6 +58,9 @@ describe('a shop signed in as itself', () => {
     expect(row.house_stock_).toBe(ownStock)
     expect(row.house_stock_).not.toBe(t.sys.store('goods_product').find(C, { goods_id_: held.goods_id_ }).reduce((n, p) => n + Number(p.house_stock_), 0))
     expect(row.cost_price_).toBeNull()
+    const detail = (await asShop(`/v1/goodsMgr/getByIdForMgrGoodsDetail/${held.goods_id_}`)).body.data
+    expect(detail).toMatchObject({ id_: held.goods_id_, read_only_: true })
+    expect(detail.productList.find((p: Rec) => p.id_ === held.product_id_)).toMatchObject({ house_stock_: Number(held.stock_), cost_price_: null })
     const picked = (await asShop(`${O}/searchProductList`, { product_ids_: held.product_id_, client_id_: moved.id_, house_id_: shop.house_id_ })).body.data.pdList
     expect(picked).toHaveLength(1)
     expect(picked[0]).toMatchObject({ product_id_: held.product_id_, house_stock_: Number(held.stock_), purchase_price_: 0 })
