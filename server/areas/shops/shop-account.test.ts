@@ -75,6 +75,7 @@ describe('a shop signed in as itself', () => {
     const submitted = (await postAsShop(`${O}/commit`, { id_: order.id_, mod_time_: order.mod_time_ })).body
     expect(submitted.status).toBe(1)
     expect(submitted.data.form_status_).toBeGreaterThan(11)
+    expect((await asShop(`${O}/getById/${order.id_}`)).body).toMatchObject({ status: 1, data: { id_: order.id_, client_name_: moved.name_, business_house_name_: expect.any(String) } })
     // Its detail counts the shop's own orders for it.
     expect((await asShop(`/v1/client/client/getById/${moved.id_}`)).body.data).toMatchObject({ order_count_: t.sys.store('sale_order').all(shop.id_, (o) => o.client_id_ === moved.id_).length, read_only_: true })
     // Another shop's customer is none of this shop's to sell to.
