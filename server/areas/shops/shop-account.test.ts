@@ -48,6 +48,17 @@ describe('a shop signed in as itself', () => {
     expect(refused).toMatchObject({ status: 0, message: '客户不存在或已删除' })
   })
 
+  it('lists a customer of its own beside the moved ones, paged together', async () => {
+    const made = t.sys.store('client').insert(shop.id_, { name_: '门店自建客户', code_: 'MD0001', login_status_: 0 })
+    const ids = [...t.sys.store('client').all(C, (c) => String(c.shop_id_ ?? '') === shop.id_).map((c) => c.id_), made.id_].sort()
+    const pages = await Promise.all([1, 2, 3].map(async (currentPage) => (await asShop('/v1/client/client/searchList', { currentPage, showCount: 2, orderby: 'name_', ascending: 'asc' })).body.data))
+    expect(pages.every((p) => p.totalResult === ids.length)).toBe(true)
+    expect(pages.flatMap((p) => p.pdList.map((c: Rec) => c.id_)).sort()).toEqual(ids)
+    const found = (await asShop('/v1/client/client/searchList', { keyword_: '门店自建' })).body.data.pdList
+    expect(found.map((c: Rec) => c.id_)).toEqual([made.id_])
+    t.sys.store('client').purge(shop.id_, made.id_)
+  })
+
   it('lists the parent\'s goods and picks them with its own warehouse\'s stock', async () => {
     const goods = (await asShop('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 99999 })).body.data
     expect(goods.totalResult).toBe(t.sys.store('goods').all(C).length)
