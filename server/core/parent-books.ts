@@ -30,8 +30,19 @@ export function parentBooksOf(s: Scope): ParentBooks | undefined {
   return books ?? undefined
 }
 
-/** The company whose goods the signed-in company trades: its parent's for a shop, else its own. */
-export const goodsBooksOf = (s: Scope): string => parentBooksOf(s)?.parentId ?? s.companyId
+/** The parent whose goods a shop trades beside its own; undefined for a company that is no shop. */
+export const parentGoodsOf = (s: Scope): string | undefined => parentBooksOf(s)?.parentId
+
+/** A goods record (goods item, spec row, tag) the signed-in company trades: its own, else, for a shop, its parent's. */
+export function tradedGoodsRecord(s: Scope, kind: string, id: unknown): Rec | undefined {
+  if (!textOf(id)) return undefined
+  const own = s.sys.store(kind).get(s.companyId, textOf(id))
+  const parent = own ? undefined : parentGoodsOf(s)
+  return own ?? (parent ? s.sys.store(kind).get(parent, textOf(id)) : undefined)
+}
+
+/** Whether a goods record is its parent's (read by a shop), not the signed-in company's own. */
+export const isParents = (s: Scope, rec: Rec): boolean => String(rec.company_id_ ?? s.companyId) !== s.companyId
 
 /** A parent's spec row as a shop reads it: without what the parent paid for it (cost, reference purchase price). */
 export const withoutParentCost = (p: Rec): Rec => ({ ...p, cost_price_: null, reference_purchase_price_: null })

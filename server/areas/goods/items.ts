@@ -5,8 +5,8 @@ import { Refusal } from '../../core/errors'
 import { savedRecord } from '../../core/entity-routes'
 import { mustBeCurrent, type Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT } from '../../../protocol/goods'
-import { K, productsByGoods, rowsOf, shelfOf, sumOf, tradedRowsOf } from './store'
-import { goodsBooksOf } from '../../core/parent-books'
+import { K, productsByGoods, rowsOf, shelfOf, sumOf, tradedRowsOf, tradedTags } from './store'
+import { isParents, tradedGoodsRecord } from '../../core/parent-books'
 import { GOODS_RECORD, GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
 import { goodsExport, specExport } from './export'
 import { checkField } from '../../../protocol/records/define'
@@ -41,12 +41,11 @@ function mustGoods(ctx: Ctx, id: string): Rec {
 
 /** A goods item to read: the company's own, or, for a shop, its parent's (read only: no write finds it). */
 function goodsToRead(ctx: Ctx, id: string): Rec {
-  const books = goodsBooksOf(ctx)
-  const parents = books === ctx.companyId ? undefined : ctx.sys.store(K.goods).get(books, id)
-  return parents ? { ...parents, read_only_: true } : mustGoods(ctx, id)
+  const g = tradedGoodsRecord(ctx, K.goods, id)
+  return g && isParents(ctx, g) ? { ...g, read_only_: true } : mustGoods(ctx, id)
 }
 
-const tagMap = (ctx: Ctx) => new Map(ctx.sys.store(K.tag).all(goodsBooksOf(ctx)).map((t) => [t.id_, t]))
+const tagMap = (ctx: Ctx) => new Map(tradedTags(ctx).map((t) => [t.id_, t]))
 
 /** Goods of many ids, each one checked to exist before anything is written. */
 const goodsOf = (ctx: Ctx, ids: string[]) => ids.map((id) => mustGoods(ctx, id))

@@ -1,7 +1,7 @@
 import type { Scope } from '../../core/area'
 import type { System } from '../../core/context'
 import type { Rec } from '../../core/records'
-import { goodsBooksOf, withoutParentCost } from '../../core/parent-books'
+import { isParents, parentGoodsOf, withoutParentCost } from '../../core/parent-books'
 import { sum, toNumber, totalOf } from '../../../protocol/decimal'
 
 /** Record kinds of the goods area. */
@@ -50,16 +50,28 @@ function ownStock(s: Scope): Map<string, { stock: unknown[]; enable: unknown[] }
 }
 
 /**
- * Spec rows grouped by goods item as the signed-in company trades them: its own, or, for a shop, its
- * parent's, each with the stock of the shop's own warehouses and none of the parent's cost.
+ * Spec rows grouped by goods item as the signed-in company trades them: its own, and, for a shop, its
+ * parent's beside them, each with the stock of the shop's own warehouses and none of the parent's cost.
  */
 export function tradedProductsByGoods(s: Scope): Map<string, Rec[]> {
-  const books = goodsBooksOf(s)
-  const byGoods = productsByGoods(s.sys, books)
-  if (books === s.companyId) return byGoods
+  const byGoods = productsByGoods(s.sys, s.companyId)
+  const parent = parentGoodsOf(s)
+  if (!parent) return byGoods
   const held = ownStock(s)
-  for (const [goodsId, rows] of byGoods) byGoods.set(goodsId, rows.map((p) => asTraded(p, held)))
+  for (const [goodsId, rows] of productsByGoods(s.sys, parent)) byGoods.set(goodsId, rows.map((p) => asTraded(p, held)))
   return byGoods
+}
+
+/** The goods items the signed-in company trades: its own, and its parent's for a shop. */
+export const tradedGoods = (s: Scope): Rec[] => {
+  const parent = parentGoodsOf(s)
+  return [...allGoods(s.sys, s.companyId), ...(parent ? allGoods(s.sys, parent) : [])]
+}
+
+/** The goods tags the signed-in company's goods carry: its own, and its parent's for a shop. */
+export const tradedTags = (s: Scope): Rec[] => {
+  const parent = parentGoodsOf(s)
+  return [...s.sys.store(K.tag).all(s.companyId), ...(parent ? s.sys.store(K.tag).all(parent) : [])]
 }
 
 /** One spec row of the parent as a shop holds it. */
@@ -68,22 +80,18 @@ function asTraded(p: Rec, held: Map<string, { stock: unknown[]; enable: unknown[
   return { ...withoutParentCost(p), house_stock_: own ? toNumber(sum(own.stock)) : 0, house_enable_stock_: own ? toNumber(sum(own.enable)) : 0 }
 }
 
-/** Spec rows by id as the signed-in company trades them (see `tradedProductsByGoods`). */
-export function tradedProducts(s: Scope, ids: string[]): Rec[] {
-  const books = goodsBooksOf(s)
-  const rows = s.sys.store(K.product).find(books, { id_: ids })
-  if (books === s.companyId) return rows
+/** Spec rows as the signed-in company trades them (see `tradedProductsByGoods`), in the order given. */
+export function tradedAsHeld(s: Scope, rows: Rec[]): Rec[] {
+  if (!rows.some((p) => isParents(s, p))) return rows
   const held = ownStock(s)
-  return rows.map((p) => asTraded(p, held))
+  return rows.map((p) => (isParents(s, p) ? asTraded(p, held) : p))
 }
 
 /** The spec rows of one goods item as the signed-in company trades them (see `tradedProductsByGoods`), in their order. */
 export function tradedRowsOf(s: Scope, goodsId: string): Rec[] {
-  const books = goodsBooksOf(s)
-  const rows = rowsOf(s.sys, books, goodsId)
-  if (books === s.companyId) return rows
-  const held = ownStock(s)
-  return rows.map((p) => asTraded(p, held))
+  const own = rowsOf(s.sys, s.companyId, goodsId)
+  const parent = own.length ? undefined : parentGoodsOf(s)
+  return parent ? tradedAsHeld(s, rowsOf(s.sys, parent, goodsId)) : own
 }
 
 /** The live spec rows of one goods item, in their order. */

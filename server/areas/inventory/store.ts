@@ -1,7 +1,7 @@
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
-import { goodsBooksOf, withoutParentCost } from '../../core/parent-books'
+import { isParents, tradedGoodsRecord, withoutParentCost } from '../../core/parent-books'
 import { loadSingleton, type SingletonDef } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
 import { precisionOf } from '../setting/goods-setting'
@@ -97,12 +97,11 @@ export function lineGoods(
   l: { product_id_?: unknown; number_?: unknown; unit_id_?: unknown; unit_name_?: unknown },
   index: number,
 ): { product: Rec; goods: Rec | undefined; name: string; qty: Dec; names: Record<string, unknown> } {
-  // A shop's lines name its parent's goods; their cost is the shop's own stock's, never the parent's.
-  const books = goodsBooksOf(a)
-  const found = a.sys.store(K.product).get(books, String(l.product_id_ ?? '').trim())
+  // A shop's lines may name its parent's goods; their cost is the shop's own stock's, never the parent's.
+  const found = tradedGoodsRecord(a, K.product, String(l.product_id_ ?? '').trim())
   if (!found) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
-  const product = books === a.companyId ? found : withoutParentCost(found)
-  const goods = a.sys.store(K.goods).get(books, String(product.goods_id_))
+  const product = isParents(a, found) ? withoutParentCost(found) : found
+  const goods = tradedGoodsRecord(a, K.goods, product.goods_id_)
   const name = String(goods?.name_ ?? '')
   const what = name || `第${index + 1}行商品`
   const qty = typedQty(a, l.number_, `${what}的数量`)

@@ -12,7 +12,7 @@ import { textOf } from '../../core/params'
 import { SALE_ORDER_DRAFT, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { K, type Actor } from '../inventory/store'
 import { mustSeeClient, namesVisibleClient, namingVisibleClient } from '../customer/scope'
-import { goodsBooksOf, tradedClientOf } from '../../core/parent-books'
+import { tradedClientOf, tradedGoodsRecord } from '../../core/parent-books'
 
 export const DRAFT = 'sale_order_draft'
 const O = '/v1/sale/saleOrder'
@@ -42,8 +42,8 @@ export function dropDraftByCode(a: Actor, code: string): void {
 function draftLines(a: Actor, sent: unknown): Array<Record<string, any>> {
   const lines = Array.isArray(sent) ? sent : []
   return lines.slice(0, 500).map((l: Record<string, any>) => {
-    const product = a.sys.store(K.product).get(goodsBooksOf(a), textOf(l?.product_id_))
-    const goods = product ? a.sys.store(K.goods).get(goodsBooksOf(a), String(product.goods_id_)) : undefined
+    const product = tradedGoodsRecord(a, K.product, l?.product_id_)
+    const goods = product ? tradedGoodsRecord(a, K.goods, product.goods_id_) : undefined
     const number = Number(l?.number_ ?? l?.count_) || 1
     const price = Number(l?.price_ ?? l?.bill_price_) || 0
     return {

@@ -16,23 +16,20 @@ import { clientPriceOf } from './worked-out'
 import { recordSearch } from '../goods-lists/search-log'
 import { warrantyOfSpec } from '../goods-lists/warranty'
 import { mustSeeClient } from '../customer/scope'
-import { goodsBooksOf, tradedClientOf } from '../../core/parent-books'
-import { tradedProducts } from '../goods/store'
+import { parentGoodsOf, tradedClientOf, tradedGoodsRecord } from '../../core/parent-books'
+import { tradedAsHeld } from '../goods/store'
 
 const O = '/v1/sale/saleOrder'
 const on = (v: unknown) => Number(v ?? 1) === 1
 
 /** Spec rows matching the search: the keyword over goods names and OE numbers, and over the rows' own and bar codes. */
 function matchingProducts(ctx: Ctx, q: Params): Rec[] {
-  const found = searchedProducts(ctx, q)
-  if (goodsBooksOf(ctx) === ctx.companyId) return found
-  // A shop picks its parent's goods with its own stock.
-  const traded = new Map(tradedProducts(ctx, found.map((p) => p.id_)).map((p) => [p.id_, p]))
-  return found.map((p) => traded.get(p.id_) ?? p)
+  // A shop picks its parent's goods (with its own stock) beside its own.
+  const parent = parentGoodsOf(ctx)
+  return tradedAsHeld(ctx, [...searchedProducts(ctx, q, ctx.companyId), ...(parent ? searchedProducts(ctx, q, parent) : [])])
 }
 
-function searchedProducts(ctx: Ctx, q: Params): Rec[] {
-  const books = goodsBooksOf(ctx)
+function searchedProducts(ctx: Ctx, q: Params, books: string): Rec[] {
   const products = ctx.sys.store(K.product)
   const goods = ctx.sys.store(K.goods)
   const productIds = filterList(q.product_ids_, 'product_ids_')
@@ -111,7 +108,7 @@ export function productList(ctx: Ctx) {
   const defaultUnit = saleSetting(ctx).order_default_unit_
   const goodsById = new Map<string, Rec | undefined>()
   const goodsOf = (id: string) => {
-    if (!goodsById.has(id)) goodsById.set(id, ctx.sys.store(K.goods).get(goodsBooksOf(ctx), id))
+    if (!goodsById.has(id)) goodsById.set(id, tradedGoodsRecord(ctx, K.goods, id))
     return goodsById.get(id)
   }
   const exclude = new Set(filterList(q.excludeIds ?? q.exclude_ids_, 'excludeIds'))

@@ -77,6 +77,23 @@ describe('a shop signed in as itself', () => {
     expect(picked[0]).toMatchObject({ product_id_: held.product_id_, house_stock_: Number(held.stock_), purchase_price_: 0 })
   })
 
+  it('lists and picks goods of its own beside its parent\'s', async () => {
+    const g = t.sys.store('goods').insert(shop.id_, { name_: '门店自营机油', code_: 'MD-OIL-1', putaway_: 1 })
+    const p = t.sys.store('goods_product').insert(shop.id_, { goods_id_: g.id_, code_: 'MDOIL1', price_: 30, cost_price_: 20, putaway_: 1 })
+    const parents = t.sys.store('goods_product').all(C)[0]
+    const list = (await asShop('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 5 })).body.data
+    expect(list.totalResult).toBe(t.sys.store('goods').all(C).length + 1)
+    expect((await asShop('/v1/goodsMgr/searchList', { keyword_: '门店自营' })).body.data.pdList.map((r: Rec) => r.id_)).toEqual([g.id_])
+    const picked = (await asShop(`${O}/searchProductList`, { product_ids_: [p.id_, parents.id_].join(','), house_id_: shop.house_id_ })).body.data.pdList as Rec[]
+    expect(picked.map((r) => r.id_).sort()).toEqual([p.id_, parents.id_].sort())
+    // Its own goods keep their cost; the parent's show none.
+    expect(picked.find((r) => r.id_ === p.id_)).toMatchObject({ goods_name_: '门店自营机油', purchase_price_: 20 })
+    expect(picked.find((r) => r.id_ === parents.id_)).toMatchObject({ purchase_price_: 0 })
+    expect((await asShop(`/v1/goodsMgr/getByIdForMgrGoodsDetail/${g.id_}`)).body.data).not.toHaveProperty('read_only_')
+    t.sys.store('goods_product').purge(shop.id_, p.id_)
+    t.sys.store('goods').purge(shop.id_, g.id_)
+  })
+
   it('saves and submits an order for its moved customer from its own warehouse', async () => {
     const stocked = t.sys.store('house_stock').all(shop.id_, (r) => String(r.house_id_) === String(shop.house_id_) && Number(r.enable_stock_) >= 2)[0]
     const saved = (await postAsShop(`${O}/save`, { client_id_: moved.id_, business_house_id_: shop.house_id_, item_list_: [{ product_id_: stocked.product_id_, number_: 1, price_: 10 }] })).body
