@@ -25,7 +25,8 @@ import { couponFor } from '../promotion/coupons'
 import { pricedShipFee } from './ship-fee-step'
 import { invoiceOf, lineUnit } from './order-rules'
 import { mustNameVisibleClient } from '../customer/scope'
-import { tradedClientOf } from '../../core/parent-books'
+import { isParents, tradedClientOf } from '../../core/parent-books'
+import { clientBalances } from '../finance/client-funds'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -281,7 +282,8 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     client_region_id_: text(client.client_region_id_),
     client_region_name_: shown.client_region_name_ ?? '',
     client_phone_: client.phone_ ?? '',
-    client_balance_: Number(client.balance_ ?? 0),
+    // A customer moved to a shop keeps with the shop only what the shop's own books hold.
+    client_balance_: isParents(a, client) ? clientBalances(a, client.id_).pre_balance_ : Number(client.balance_ ?? 0),
     business_user_id_: text(rec.business_user_id_) || (prev || opts.customer ? '' : String(a.user?.id_ ?? '')),
     business_user_name_: '',
     delivery_use_name_: staffName(a, rec.delivery_use_id_, '送货人'),

@@ -41,6 +41,9 @@ describe('a shop signed in as itself', () => {
     const mine = t.sys.store('client').all(C, (c) => String(c.shop_id_ ?? '') === shop.id_)
     expect(list.totalResult).toBe(mine.length)
     expect(list.pdList.map((c: Rec) => c.id_).sort()).toEqual(mine.map((c) => c.id_).sort())
+    // The money they keep with the parent is not the shop's: the shop's books hold none of it.
+    expect(mine.some((c) => Number(c.balance_) > 0)).toBe(true)
+    expect(list.pdList.every((c: Rec) => c.balance_ === 0 && c.credit_quota_ === 0)).toBe(true)
     const found = (await asShop('/v1/client/client/searchList', { keyword_: moved.name_ })).body.data.pdList
     expect(found.map((c: Rec) => c.id_)).toContain(moved.id_)
     expect((await asShop(`/v1/client/client/getById/${moved.id_}`)).body.data).toMatchObject({ id_: moved.id_, name_: moved.name_ })
@@ -97,7 +100,7 @@ describe('a shop signed in as itself', () => {
   it('saves and submits an order for its moved customer from its own warehouse', async () => {
     const stocked = t.sys.store('house_stock').all(shop.id_, (r) => String(r.house_id_) === String(shop.house_id_) && Number(r.enable_stock_) >= 2)[0]
     const saved = (await postAsShop(`${O}/save`, { client_id_: moved.id_, business_house_id_: shop.house_id_, item_list_: [{ product_id_: stocked.product_id_, number_: 1, price_: 10 }] })).body
-    expect(saved).toMatchObject({ status: 1, data: { client_id_: moved.id_, client_name_: moved.name_ } })
+    expect(saved).toMatchObject({ status: 1, data: { client_id_: moved.id_, client_name_: moved.name_, client_balance_: 0 } })
     const order = saved.data
     expect(t.sys.store('sale_order').get(shop.id_, order.id_)).toBeTruthy()
     const submitted = (await postAsShop(`${O}/commit`, { id_: order.id_, mod_time_: order.mod_time_ })).body
