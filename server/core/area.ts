@@ -201,6 +201,8 @@ export interface EntityDef extends Partial<ListSpec> {
   detail?: (rec: Rec, s: ListScope) => unknown
   /** `getById` answers `null` for a record that is not there (pages that say so themselves). */
   missingAsNull?: boolean
+  /** The books a list reads in place of the company's own for some users (a shop's moved customers, kept by its parent): that company and the condition on its records. */
+  listBooks?: (s: ListScope) => { companyId: string; where: { where: string; args: unknown[] } } | undefined
   /** A record of another company that `getById` may also answer, marked `read_only_` (a group's order placed by this company). */
   readElsewhere?: (id: string, s: ListScope) => Rec | undefined
   /** Refuses `getById` of a record outside the user's data scope (throw `Refusal`), as `listWhere` keeps it out of the lists. */

@@ -79,7 +79,17 @@ function entityQuery(def: EntityDef, q: Params): Params {
 function storedPage(def: EntityDef, s: ListScope, q: Params): PageData<Rec> {
   const query = entityQuery(def, q)
   if (def.derive) return pageOf(sortRows(def.derive(query, s), query), query, def.pageSize)
-  return s.sys.store(def.kind).list(s.companyId, query, listSpecOf(def), def.listWhere?.(query, s))
+  const store = s.sys.store(def.kind)
+  const own = def.listWhere?.(query, s)
+  const books = def.listBooks?.(s)
+  if (!books) return store.list(s.companyId, query, listSpecOf(def), own)
+  const where = own ? { where: `(${books.where.where}) AND (${own.where})`, args: [...books.where.args, ...own.args] } : books.where
+  if (!store.count(s.companyId)) return store.list(books.companyId, query, listSpecOf(def), where)
+  // Records of both books: the company's own beside those it reads of the other, sorted and paged together.
+  const every = { ...query, currentPage: 1, showCount: ALL_ROWS }
+  const rows = [...store.list(s.companyId, every, listSpecOf(def), own).pdList, ...store.list(books.companyId, every, listSpecOf(def), where).pdList]
+  const first = [def.defaultSort ?? { field: 'create_time_', dir: 'desc' as const }].flat()[0]
+  return pageOf(sortRows(rows, textOf(query.orderby) ? query : { orderby: first.field, ascending: first.dir }), query, def.pageSize)
 }
 
 const allOf = (q: Params): Params => ({ ...q, showCount: ALL_ROWS, currentPage: 1 })

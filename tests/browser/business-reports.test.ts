@@ -29,6 +29,7 @@ it('员工报表: a staff member’s order count opens the order register filter
   await settle(page)
   await shot(page, 'report-employee')
   const admin = rows().filter({ hasText: '管理员' }).first()
+  const counted = Number(await admin.locator('[data-link="orders"]').innerText())
   await admin.locator('[data-link="orders"]').click()
   await page.waitForURL(/#\/sale\/order\?/)
   const url = new URL(page.url().replace('#/', ''))
@@ -37,7 +38,11 @@ it('员工报表: a staff member’s order count opens the order register filter
   expect(url.searchParams.get('form_status_')).toBe('21-31-41-51-61-71-81-91-100')
   expect(url.searchParams.get('start_time_')).toMatch(/-01 00:00:00$/)
   expect(url.searchParams.get('end_time_')).toMatch(/ 23:59:59$/)
+  // Stopped customers count in the report nowhere, nor in the list it opens: the two agree.
+  expect(url.searchParams.get('client_stopped_')).toBe('0')
+  await expect.poll(() => page.locator('.qm-search-bar .el-select__selected-item').allInnerTexts()).toContain('未停用客户')
   await visible('.el-table__body tr').first().waitFor()
+  await expect.poll(() => visible('.el-pagination__total').first().innerText()).toMatch(new RegExp(`共\\s*${counted}\\s*条`))
   await settle(page)
   await shot(page, 'report-employee-handover-register')
 

@@ -17,17 +17,23 @@ beforeAll(async () => {
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   page.on('pageerror', (e) => errors.push(String(e)))
   await signInWeb(page, world.server.base, undefined, '#/home')
+  // The company keeps its third warehouse for its first shop (a 门店仓 of its own books).
+  const sys = world.server.sys
+  shop = sys.store('company_shop').all('10001')[0]
+  const third = sys.store('house').all('10001').find((h) => h.name_ === '三号仓（天河）')!
+  sys.store('house').update('10001', third.id_, { house_type_: 4, shop_id_: String(shop.sub_company_id_), shop_name_: shop.name_ }, { checkStamp: false })
 })
 afterAll(() => world?.close())
+let shop: Record<string, any>
 
 const rows = () => page.locator('.qm-list-page .el-table__body tr.el-table__row')
 
 it('opens the stock query with the shop of the address as its filter', async () => {
-  await page.goto(`${world.server.base}/#/inventory/stock?shop_id_=S1001`)
+  await page.goto(`${world.server.base}/#/inventory/stock?shop_id_=${shop.sub_company_id_}`)
   await rows().first().waitFor()
   await expect.poll(() => rows().allInnerTexts()).not.toEqual([])
   const texts = await rows().allInnerTexts()
-  expect(texts.every((t) => t.includes('天河门店仓'))).toBe(true)
+  expect(texts.every((t) => t.includes('三号仓（天河）'))).toBe(true)
   await shot(page, 'inventory-stock')
   expect(errors).toEqual([])
 })
@@ -37,7 +43,7 @@ it('opens it for one goods item: the goods filter shows its name, the rows are i
   await page.goto(`${world.server.base}/#/inventory/stock?goods_id_=${goods.id_}`)
   await expect.poll(() => page.locator('.qm-search-bar .el-select__selected-item').allInnerTexts()).toContain(`${goods.name_} ${goods.code_}`)
   // The address names no shop now: the filter of the earlier address is gone.
-  expect(await page.locator('.qm-search-bar .el-select__selected-item').allInnerTexts()).not.toContain('天河门店')
+  expect(await page.locator('.qm-search-bar .el-select__selected-item').allInnerTexts()).not.toContain(shop.name_)
   await expect.poll(async () => (await rows().allInnerTexts()).length).toBeGreaterThan(0)
   expect((await rows().allInnerTexts()).every((t) => t.includes(goods.code_))).toBe(true)
   expect(errors).toEqual([])
@@ -129,12 +135,12 @@ it('a stock-out note opens by its id in a new window at /home#/inventory/out/det
 
 it('a transfer from a shop\'s stock (from_shop_, goods_id_) starts in the shop\'s warehouse with that goods item\'s stocked spec rows', async () => {
   const sys = world.server.sys
-  const shopHouse = sys.store('house').all('10001').find((h) => h.shop_id_ === 'S1001')!
+  const shopHouse = sys.store('house').all('10001').find((h) => h.shop_id_ === String(shop.sub_company_id_))!
   const row = sys.store('house_stock').all('10001', (r) => r.house_id_ === shopHouse.id_ && Number(r.stock_) > 0)[0]
   const stocked = sys.store('house_stock').all('10001', (r) => r.house_id_ === shopHouse.id_ && r.goods_id_ === row.goods_id_ && Number(r.stock_) > 0)
-  await page.goto(`${world.server.base}/#/inventory/transfer/edit?from_shop_=S1001&goods_id_=${row.goods_id_}`)
+  await page.goto(`${world.server.base}/#/inventory/transfer/edit?from_shop_=${shop.sub_company_id_}&goods_id_=${row.goods_id_}`)
   const source = page.locator('.el-form-item', { hasText: '调出仓库' })
-  await expect.poll(() => source.innerText()).toContain('天河门店仓')
+  await expect.poll(() => source.innerText()).toContain('三号仓（天河）')
   await expect.poll(() => page.locator('.qm-lines .el-table__body tr.el-table__row').count()).toBe(stocked.length)
   expect(errors).toEqual([])
 })

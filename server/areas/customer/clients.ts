@@ -27,6 +27,7 @@ import {
 } from '../../../protocol/records/customer'
 import { K, documentsOf, isStaff, lookups, presentClient, type Scope } from './store'
 import { shopTermsOf } from '../shops'
+import { movedClientOf, movedClientsBooks } from '../../core/parent-books'
 import { clientScopeWhere, clientsOf, mustClient, mustSeeClient } from './scope'
 import { descendantsOf } from '../../core/trees'
 import { clientRegionEntity } from './regions'
@@ -35,6 +36,8 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { decOr0, isZero, sumOf, toText } from '../../../protocol/decimal'
 import { roundMoney } from '../setting'
 import { changeQuota, creditOf, minorOf } from '../finance'
+import { clientBalances } from '../finance'
+import { fromMinor } from '../finance'
 import { loadSingleton } from '../../core/singletons'
 import { settingsRecord } from '../setting'
 import { newClientStatus } from '../../../protocol/records/customer'
@@ -102,6 +105,13 @@ export const clientEntity: EntityDef = {
   fields: { client_region_id_: 'none', presets_price_type_: 'none' },
   keyword: ['name_', 'code_', 'phone_', 'tel_'],
   listWhere: (q, s) => clientWhere(s, q),
+  // A shop signed in as itself lists the customers its parent moved to it, and opens them read only.
+  listBooks: movedClientsBooks,
+  readElsewhere: (id, s) => {
+    const moved = movedClientOf(s, id)
+    // Its counters are the shop's own: the orders the shop made for it.
+    return moved && { ...presentTraded(moved, s), ...counters(s, moved) }
+  },
   export: {
     type: EXPORT_KIND.client,
     title: '客户列表',
@@ -109,7 +119,7 @@ export const clientEntity: EntityDef = {
     schema: clientRecord,
     columns: CLIENT_EXPORT_COLUMNS,
   },
-  present: presentClient,
+  present: (c, s) => presentTraded(c, s),
   guardRead: (c, s) => mustSeeClient(s, c),
   detail: (c, s) => ({ ...c, ...counters(s, c) }),
   beforeSave: (_rec, ctx, prev, sent) => clientToSave(ctx, sent, prev),
@@ -124,6 +134,18 @@ export const clientEntity: EntityDef = {
   afterDelete: (c, ctx) => dropLinks(ctx, c),
   perms: { create: 'clientAdd', update: 'clientEdit, clientAdd', delete: 'clientDelete' },
   indexes: ['client_type_id_', 'client_region_id_', 'business_user_id_'],
+}
+
+/**
+ * A customer as the signed-in company shows it. One its parent moved to a shop holds, on its record,
+ * the money it keeps with the parent; the shop shows what the customer keeps with the shop, from the
+ * shop's own books (its pre-deposit, rebates and credit quota).
+ */
+function presentTraded(c: Rec, s: Scope): Rec {
+  const shown = presentClient(c, s)
+  if (!movedClientOf(s, c.id_) || s.sys.store(K.client).get(s.companyId, c.id_)) return shown
+  const funds = clientBalances(s, c.id_)
+  return { ...shown, balance_: funds.pre_balance_, rebates_balance_: funds.rebates_balance_, credit_quota_: fromMinor(minorOf(creditOf(s, c.id_)?.credit_quota_)) }
 }
 
 /** What a new customer starts with. */

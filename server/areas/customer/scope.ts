@@ -15,6 +15,7 @@ import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { descendantsOf } from '../../core/trees'
+import { movedClientsBooks, tradedClientOf } from '../../core/parent-books'
 import { ALL_ROWS } from '../../../protocol/envelope'
 import { SCOPES, scopeLevel } from '../../../protocol/records/staff'
 import { clientRegionEntity } from './regions'
@@ -60,12 +61,12 @@ const seen = new WeakMap<object, Set<string> | null>()
 export function visibleClientIds(s: ListScope): Set<string> | null {
   if (seen.has(s)) return seen.get(s)!
   const scope = clientScopeWhere(s)
+  const idsIn = (companyId: string, where: Where) =>
+    (prepared(s.sys.db, `SELECT id_ FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${where.where}`).all(companyId, K.client, ...where.args) as Array<{ id_: string }>).map((r) => r.id_)
+  // A shop's staff also see, within their scope, the customers its parent moved to it.
+  const moved = scope && movedClientsBooks(s)
   const ids = scope
-    ? new Set(
-        (prepared(s.sys.db, `SELECT id_ FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${scope.where}`).all(s.companyId, K.client, ...scope.args) as Array<{ id_: string }>).map(
-          (r) => r.id_,
-        ),
-      )
+    ? new Set([...idsIn(s.companyId, scope), ...(moved ? idsIn(moved.companyId, { where: `(${moved.where.where}) AND (${scope.where})`, args: [...moved.where.args, ...scope.args] }) : [])])
     : null
   seen.set(s, ids)
   return ids
@@ -94,8 +95,8 @@ export function mustSeeClient(s: ListScope, client: Rec): Rec {
   return client
 }
 
-/** One customer of the company and of the user's scope, or a refusal. */
-export const mustClient = (s: ListScope, id: unknown): Rec => mustSeeClient(s, s.sys.store(K.client).must(s.companyId, textOf(id), '客户'))
+/** One customer of the company (or moved to it, for a shop) and of the user's scope, or a refusal. */
+export const mustClient = (s: ListScope, id: unknown): Rec => mustSeeClient(s, tradedClientOf(s, id) ?? s.sys.store(K.client).must(s.companyId, textOf(id), '客户'))
 
 /** Customers named by a batch call (`client_ids_`); every one must exist and be in the scope. */
 export function clientsOf(s: ListScope, ids: unknown): Rec[] {

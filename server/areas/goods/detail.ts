@@ -6,7 +6,7 @@ import { get, type RouteDef, type Scope } from '../../core/area'
 import { ok } from '../../core/envelope'
 import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
-import { K, minPrice, productsByGoods, rowsOf, sumOf } from './store'
+import { K, minPrice, productsByGoods, sumOf, tradedRowsOf } from './store'
 import { supplyQuotes } from './supply'
 import { markupBook, quoteOffer, targetsOfGoods } from '../pricing'
 import { productGroupById } from '../productGroup'
@@ -104,7 +104,7 @@ function relationsByRow(s: Scope, g: Rec): Map<string, Array<Record<string, unkn
 
 /** What the detail page reads of one goods item, over the record the edit page gets (`base`). */
 export function detailRecord(s: Scope, g: Rec, base: Rec): Rec {
-  const rows = rowsOf(s.sys, s.companyId, g.id_)
+  const rows = tradedRowsOf(s, g.id_)
   const relations = relationsByRow(s, g)
   return {
     ...base,

@@ -5,7 +5,8 @@ import { Refusal } from '../../core/errors'
 import { savedRecord } from '../../core/entity-routes'
 import { mustBeCurrent, type Rec } from '../../core/records'
 import { GOODS_TAG_LIMIT } from '../../../protocol/goods'
-import { K, productsByGoods, rowsOf, shelfOf, sumOf } from './store'
+import { K, productsByGoods, rowsOf, shelfOf, sumOf, tradedRowsOf, tradedTags } from './store'
+import { isParents, tradedGoodsRecord } from '../../core/parent-books'
 import { GOODS_RECORD, GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '../../../protocol/records/goods'
 import { goodsExport, specExport } from './export'
 import { checkField } from '../../../protocol/records/define'
@@ -38,7 +39,13 @@ function mustGoods(ctx: Ctx, id: string): Rec {
   return ctx.sys.store(K.goods).must(ctx.companyId, id, '商品')
 }
 
-const tagMap = (ctx: Ctx) => new Map(ctx.sys.store(K.tag).all(ctx.companyId).map((t) => [t.id_, t]))
+/** A goods item to read: the company's own, or, for a shop, its parent's (read only: no write finds it). */
+function goodsToRead(ctx: Ctx, id: string): Rec {
+  const g = tradedGoodsRecord(ctx, K.goods, id)
+  return g && isParents(ctx, g) ? { ...g, read_only_: true } : mustGoods(ctx, id)
+}
+
+const tagMap = (ctx: Ctx) => new Map(tradedTags(ctx).map((t) => [t.id_, t]))
 
 /** Goods of many ids, each one checked to exist before anything is written. */
 const goodsOf = (ctx: Ctx, ids: string[]) => ids.map((id) => mustGoods(ctx, id))
@@ -51,7 +58,7 @@ function syncShelf(ctx: Ctx, goodsIds: Iterable<string>): void {
 
 /** The goods record for editing: every stored field with its spec rows. */
 function mgrRecord(ctx: Ctx, g: Rec): Rec {
-  const rows = rowsOf(ctx.sys, ctx.companyId, g.id_)
+  const rows = tradedRowsOf(ctx, g.id_)
   const view = goodsListRow(g, rows, tagMap(ctx))
   const used = usedRows(ctx, g.id_)
   return {
@@ -124,10 +131,10 @@ export const itemRoutes: RouteDef[] = [
     if (!g) throw new Refusal('商品不存在')
     return ok(mgrRecord(ctx, g), '查询成功')
   }),
-  get(`${M}/getMgrById/:id`, (ctx) => ok(mgrRecord(ctx, mustGoods(ctx, ctx.params.id)), '查询成功')),
+  get(`${M}/getMgrById/:id`, (ctx) => ok(mgrRecord(ctx, goodsToRead(ctx, ctx.params.id)), '查询成功')),
   get(`${M}/getByIdForMgrGoodsDetail/:id`, (ctx) => {
-    const g = mustGoods(ctx, ctx.params.id)
-    const rows = rowsOf(ctx.sys, ctx.companyId, g.id_)
+    const g = goodsToRead(ctx, ctx.params.id)
+    const rows = tradedRowsOf(ctx, g.id_)
     return ok(detailRecord(ctx, g, { ...mgrRecord(ctx, g), ...goodsListRow(g, rows, tagMap(ctx)), property_custom_list_: customValues(g) }), '查询成功')
   }),
   get(`${M}/printItem/:id`, (ctx) => {

@@ -1,13 +1,14 @@
 import type { ListScope, Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
-import { K, allGoods, binGoods, minPrice, partKey, productsByGoods, shelfOf, sumOf } from './store'
+import { binGoods, minPrice, partKey, shelfOf, sumOf, tradedGoods, tradedProductsByGoods, tradedTags } from './store'
+import { parentGoodsOf, tradedClientOf } from '../../core/parent-books'
 import { dayBound } from '../../core/list-query'
 import { filterList, filterText, listOf, numOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
 import { readsCostOf } from '../../core/cost-view'
 import { stockHouseNames } from '../inventory'
-import { CLIENT, clientPriceOf } from '../sale'
+import { clientPriceOf } from '../sale'
 import { toNumber } from '../../../protocol/decimal'
 
 /** Stock cost figures go to the holders of its right; a list read without a user (an export) has them. */
@@ -26,7 +27,7 @@ function stockFields(rows: Rec[], houses: Map<string, string[]>, cost: boolean):
 
 type Tags = Map<string, Rec>
 
-const tagsOf = (s: Scope): Tags => new Map(s.sys.store(K.tag).all(s.companyId).map((t) => [t.id_, t]))
+const tagsOf = (s: Scope): Tags => new Map(tradedTags(s).map((t) => [t.id_, t]))
 
 function tagFields(g: Rec, tags: Tags) {
   const list = listOf(g.tag_ids_).map((id) => tags.get(id)).filter((t): t is Rec => !!t)
@@ -162,7 +163,8 @@ function goodsTest(s: Scope, p: Params): (g: Rec, rows: Rec[]) => boolean {
   const tests: Array<(g: Rec, rows: Rec[]) => boolean> = []
   const type = filterText(p.type_id_)
   if (type) {
-    const below = typeAndBelow(s, type)
+    const parent = parentGoodsOf(s)
+    const below = new Set([...typeAndBelow(s, type), ...(parent ? typeAndBelow({ ...s, companyId: parent }, type) : [])])
     tests.push((g) => below.has(String(g.type_id_ ?? '')))
   }
   const tagIds = filterList(p.tag_id_ ?? p.tag_ids_)
@@ -217,11 +219,12 @@ export function searchGoods(s: ListScope, p: Params): Rec[] {
   const tags = tagsOf(s)
   const houses = stockHouseNames(s)
   const cost = seesCost(s)
-  const byGoods = productsByGoods(s.sys, s.companyId)
+  // A shop lists its parent's goods (with its own stock) beside its own; its recycle bin holds only its own.
+  const byGoods = tradedProductsByGoods(s)
   const inBin = filterText(p.is_search_delete_goods_) === '1'
-  const goods = (inBin ? binGoods(s.sys, s.companyId) : allGoods(s.sys, s.companyId)).sort(newestFirst)
+  const goods = (inBin ? binGoods(s.sys, s.companyId) : tradedGoods(s)).sort(newestFirst)
   const kw = filterText(p.keyword_ ?? p.keyword)
-  const client = filterText(p.client_id_) ? s.sys.store(CLIENT).get(s.companyId, filterText(p.client_id_)) : undefined
+  const client = filterText(p.client_id_) ? tradedClientOf(s, filterText(p.client_id_)) : undefined
   const rowsMatch = rowTest(p, { rowPrice: false })
   const goodsMatch = goodsTest(s, inBin ? { ...p, start_time_: undefined, end_time_: undefined, create_time_start_: undefined, create_time_end_: undefined } : p)
   const from = inBin ? filterText(p.start_time_) : ''
@@ -253,8 +256,8 @@ export function searchGoods(s: ListScope, p: Params): Rec[] {
 /** Every spec row matching the filters of view "按品牌", with its goods fields (the core sorts and pages). */
 export function searchSpecRows(s: Scope, p: Params): Rec[] {
   const tags = tagsOf(s)
-  const byGoods = productsByGoods(s.sys, s.companyId)
-  const goods = allGoods(s.sys, s.companyId).sort(newestFirst)
+  const byGoods = tradedProductsByGoods(s)
+  const goods = tradedGoods(s).sort(newestFirst)
   const kw = filterText(p.keyword_ ?? p.keyword)
   const rowsMatch = rowTest(p, { rowPrice: true })
   const goodsMatch = goodsTest(s, { ...p, putaway_: undefined, inventory_: undefined, price_start_: undefined, price_start: undefined, price_end_: undefined, price_end: undefined })

@@ -46,7 +46,7 @@ it('a keeper of chosen warehouses sees and changes the stock of those warehouses
   expect((await transfer(main, second)).body).toMatchObject({ status: 0, message: '只能操作负责的仓库' })
   const sent = (await transfer(second, main)).body
   expect(sent.status).toBe(1)
-  const byAdmin = (await t.post('/v1/house/transferHouse/save', { out_house_id_: main.id_, in_house_id_: houseNamed(t.sys, '天河门店仓').id_, item_list_: [{ product_id_: product.id_, number_: 1 }] }, { token: admin })).body
+  const byAdmin = (await t.post('/v1/house/transferHouse/save', { out_house_id_: main.id_, in_house_id_: houseNamed(t.sys, '三号仓（天河）').id_, item_list_: [{ product_id_: product.id_, number_: 1 }] }, { token: admin })).body
   expect(byAdmin.status).toBe(1)
   const transfers = (await rows('/v1/house/transferHouse/searchList', keeper)).map((r: Rec) => r.id_)
   expect(transfers).toContain(sent.data.id_)
@@ -70,7 +70,7 @@ describe('a keeper reads, prints and exports only the notes of the keeper’s wa
     n.inn = first('in_house', outside)
     n.own = first('out_house', (r) => !outside(r))
     n.moved = first('house_stock_log', (l) => outside(l) && !!l.form_id_ && !!t.sys.store('out_house').get(DEMO.companyId, String(l.form_id_)))
-    const made = await t.post('/v1/house/transferHouse/save', { out_house_id_: main.id_, in_house_id_: houseNamed(t.sys, '天河门店仓').id_, item_list_: [{ product_id_: product.id_, number_: 1 }] }, { token: admin })
+    const made = await t.post('/v1/house/transferHouse/save', { out_house_id_: main.id_, in_house_id_: houseNamed(t.sys, '三号仓（天河）').id_, item_list_: [{ product_id_: product.id_, number_: 1 }] }, { token: admin })
     n.transfer = made.body.data
     expect(Object.values(n).every(Boolean)).toBe(true)
   })

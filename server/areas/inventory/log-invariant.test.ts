@@ -37,7 +37,7 @@ describe('the movement log always sums to the stored stock', () => {
   it.each([1, 7, 42])('after 120 random steps (seed %i)', async (seed) => {
     const r = generator(seed)
     const a = adminActor(t.sys)
-    const houses = ['主仓库', '二号仓（白云）', '天河门店仓'].map((n) => houseNamed(t.sys, n))
+    const houses = ['主仓库', '二号仓（白云）', '三号仓（天河）'].map((n) => houseNamed(t.sys, n))
     const products = t.sys.store('goods_product').all(C).slice(0, 6)
     const qty = () => r.pick([1, 2, 3, 0.5, 1.25, 7, 0.333])
     const lines = () => Array.from({ length: 1 + r.int(3) }, () => ({ product_id_: r.pick(products).id_, number_: qty(), number_scale_: r.pick([1, 1, 12, 0]), price_: r.pick([0, 3.3, 12.345, 88]) }))

@@ -19,8 +19,9 @@ const HOUSES = [
   { name_: '二号仓（白云）', code_: 'CK02', house_type_: HOUSE_KIND_CODE.real, is_default_: 0, link_name_: '陈师傅', address_: '广州市白云区石井大道 66 号' },
   { name_: '联营仓（宏达汽配）', code_: 'LY01', house_type_: HOUSE_KIND_CODE.virtual, is_default_: 0, link_name_: '宏达汽配', address_: '佛山市南海区汽配城' },
   { name_: '铺货仓（客户货架）', code_: 'PH01', house_type_: HOUSE_KIND_CODE.distribution, is_default_: 0 },
-  { name_: '天河门店仓', code_: 'MD01', house_type_: HOUSE_KIND_CODE.shop, shop_id_: 'S1001', shop_name_: '天河门店', is_default_: 0 },
-  { name_: '番禺门店仓', code_: 'MD02', house_type_: HOUSE_KIND_CODE.shop, shop_id_: 'S1002', shop_name_: '番禺门店', is_default_: 0 },
+  // Warehouses of the company's own in two districts; a shop keeps its stock in its own company's books.
+  { name_: '三号仓（天河）', code_: 'CK03', house_type_: HOUSE_KIND_CODE.real, is_default_: 0, link_name_: '李师傅', address_: '广州市天河区黄埔大道 301 号' },
+  { name_: '四号仓（番禺）', code_: 'CK04', house_type_: HOUSE_KIND_CODE.real, is_default_: 0, link_name_: '何师傅', address_: '广州市番禺区市桥街 88 号' },
 ]
 
 const COURIERS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '德邦物流', '跨越速运', '安能物流']
@@ -38,7 +39,7 @@ export function seedInventory({ sys, companyId }: SeedCtx): void {
   const admin = sys.accounts.byId(DEMO.adminId)
   const a: Actor = { sys, companyId, user: admin ?? { id_: '', company_id_: companyId, phone_: '', name_: '管理员', type_: 1 } }
   const houses = HOUSES.map((h, i) => presentHouse(sys.store(K.house).insert(companyId, { ...h, status_: 1, sort_: i })))
-  const [main, second, joint, , shopA, shopB] = houses
+  const [main, second, joint, , third, fourth] = houses
   const setting = sys.store('house_setting')
   const sid = `house_setting-${companyId}`
   if (setting.get(companyId, sid)) setting.update(companyId, sid, { default_house_id_: main.id_, default_house_name_: main.name_ }, { checkStamp: false })
@@ -60,15 +61,15 @@ export function seedInventory({ sys, companyId }: SeedCtx): void {
     if (Number(g?.is_joint_goods_) === 1) return void put(joint, total, sub(total, reserved))
     const n = toNumber(total)
     const toSecond = n >= 6 ? Math.floor(n * 0.3) : 0
-    const toShop = i % 4 === 0 && n >= 10 ? 3 + (i % 5) : 0
-    const atMain = n - toSecond - toShop
+    const toDistrict = i % 4 === 0 && n >= 10 ? 3 + (i % 5) : 0
+    const atMain = n - toSecond - toDistrict
     put(main, dec(atMain)!, sub(dec(atMain)!, reserved))
     if (toSecond) put(second, dec(toSecond)!, dec(toSecond)!, '1.03')
-    if (toShop) put(i % 8 === 0 ? shopA : shopB, dec(toShop)!, dec(toShop)!, '1.05')
+    if (toDistrict) put(i % 8 === 0 ? third : fourth, dec(toDistrict)!, dec(toDistrict)!, '1.05')
   })
 
   seedRoles(sys, companyId)
-  seedNotes(a, main, second, shopA, products)
+  seedNotes(a, main, second, third, products)
 }
 
 // The warehouse keeper is one of the platform's built-in roles (`server/core/builtin-roles.ts`).
@@ -78,14 +79,14 @@ function seedRoles(sys: SeedCtx['sys'], companyId: string) {
 }
 
 /** Transfers stopped at each step, so that every note state the least makes can be opened. */
-function seedNotes(a: Actor, main: Rec, second: Rec, shop: Rec, products: Rec[]) {
+function seedNotes(a: Actor, main: Rec, second: Rec, third: Rec, products: Rec[]) {
   const stocked = products.filter((p) => Number(a.sys.store(K.product).get(a.companyId, p.id_)?.house_enable_stock_ ?? 0) >= 12).slice(0, 12)
   const line = (p: Rec | undefined, n: number): LineInput => ({ product_id_: p?.id_, number_: n })
   const plans: Array<{ from: Rec; to: Rec; lines: LineInput[]; remark: string; steps: string[] }> = [
     { from: main, to: second, lines: [line(stocked[0], 2), line(stocked[1], 1)], remark: '二号仓补货', steps: [] },
-    { from: main, to: shop, lines: [line(stocked[2], 2)], remark: '门店备货', steps: ['commit'] },
+    { from: main, to: third, lines: [line(stocked[2], 2)], remark: '三号仓备货', steps: ['commit'] },
     { from: main, to: second, lines: [line(stocked[3], 3)], remark: '季节性调仓', steps: ['commit', 'confirm'] },
-    { from: main, to: shop, lines: [line(stocked[4], 1), line(stocked[5], 2)], remark: '门店补货', steps: ['commit', 'confirm', 'inCommit'] },
+    { from: main, to: third, lines: [line(stocked[4], 1), line(stocked[5], 2)], remark: '三号仓补货', steps: ['commit', 'confirm', 'inCommit'] },
     { from: main, to: second, lines: [line(stocked[6], 4), line(stocked[7], 2)], remark: '月初调拨', steps: ['commit', 'confirm', 'inCommit', 'inConfirm'] },
     { from: second, to: main, lines: [line(stocked[8], 1)], remark: '录错仓库，已作废', steps: ['revoke'] },
   ]

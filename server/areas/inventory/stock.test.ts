@@ -27,7 +27,7 @@ async function line(houseName = '主仓库', productId = product.id_) {
 describe('stock per warehouse and the stock dialog\'s corrections', () => {
   it('the seed spreads each spec row\'s stock over the warehouses, logged as opening stock', async () => {
     const rows = (await t.get(`${S}/searchProductHouseStock`, { product_ids_: product.id_ })).body.data.pdList
-    expect(rows.map((r: any) => r.house_name_)).toEqual(['主仓库', '二号仓（白云）', '联营仓（宏达汽配）', '铺货仓（客户货架）', '天河门店仓', '番禺门店仓'])
+    expect(rows.map((r: any) => r.house_name_)).toEqual(['主仓库', '二号仓（白云）', '联营仓（宏达汽配）', '铺货仓（客户货架）', '三号仓（天河）', '四号仓（番禺）'])
     const total = rows.reduce((s: number, r: any) => s + r.stock_, 0)
     expect(total).toBe(t.sys.store('goods_product').get(DEMO.companyId, product.id_)!.house_stock_)
     expect(rows[0]).toMatchObject({ goods_name_: expect.any(String), goods_unit_name_: expect.any(String), house_is_virtual_: 0, product_id_: product.id_ })
@@ -65,7 +65,7 @@ describe('stock per warehouse and the stock dialog\'s corrections', () => {
 
   it('corrects a warehouse that never held the spec row, at the company\'s quantity precision', async () => {
     setSetting(t.sys, 'goods_setting', { count_scale_: 2 })
-    const empty = await line('番禺门店仓')
+    const empty = await line('四号仓（番禺）')
     expect(empty).toMatchObject({ stock_: 0, enable_stock_: 0, mod_time_: '' })
     await t.post(`${S}/modifyStock`, { ...empty, stock_: '0.105' })
     expect(stockOf(t.sys, empty.house_id_, product.id_)).toMatchObject({ stock: 0.11, enable: 0.11 })
@@ -114,9 +114,14 @@ describe('stock per warehouse and the stock dialog\'s corrections', () => {
     const q = async (params: Record<string, unknown>) => (await t.get(`${S}/searchProductHouseStock`, { showCount: 99999, ...params })).body.data.pdList as any[]
     const all = await q({})
     expect(all.length).toBeGreaterThan(100)
-    const shop = await q({ shop_id_: 'S1001' })
+    // A warehouse the company keeps for one of its shops (门店仓).
+    const shopId = String(t.sys.store('company_shop').all(DEMO.companyId)[0].sub_company_id_)
+    const kept = houseNamed(t.sys, '三号仓（天河）')
+    t.sys.store('house').update(DEMO.companyId, kept.id_, { house_type_: 4, shop_id_: shopId }, { checkStamp: false })
+    const shop = await q({ shop_id_: shopId })
+    t.sys.store('house').update(DEMO.companyId, kept.id_, { house_type_: 1, shop_id_: '' }, { checkStamp: false })
     expect(shop.length).toBeGreaterThan(0)
-    expect(shop.every((r) => r.shop_id_ === 'S1001' && r.house_name_ === '天河门店仓')).toBe(true)
+    expect(shop.every((r) => r.shop_id_ === shopId && r.house_name_ === '三号仓（天河）')).toBe(true)
     const goods = await q({ goods_id_: product.goods_id_ })
     expect(goods.length).toBeGreaterThan(0)
     expect(goods.every((r) => r.goods_id_ === product.goods_id_)).toBe(true)

@@ -13,6 +13,7 @@ import { mustWorkWith, scopeWhere } from '../../core/data-scope'
 import { textOf } from '../../core/params'
 import { K, MAX_QTY, actorName, moneyOf, precisionOf, presentHouse, qtyOf, type Actor } from './store'
 import { STOCK_COST } from '../../core/cost-view'
+import { tradedGoodsRecord } from '../../core/parent-books'
 
 type Scope = Pick<Actor, 'sys' | 'companyId'>
 
@@ -108,7 +109,7 @@ export function moveStock(a: Actor, m: StockMove): Rec {
     { stock_: toNumber(stock), enable_stock_: toNumber(enable), stock_cost_price_: toNumber(cost) },
     { checkStamp: false },
   )
-  const goods = a.sys.store(K.goods).get(a.companyId, String(m.product.goods_id_ ?? ''))
+  const goods = tradedGoodsRecord(a, K.goods, m.product.goods_id_)
   // Log rows of one millisecond keep their order by a sequence of their own.
   logSeq = (logSeq + 1) % 1000
   a.sys.store(K.log).insert(a.companyId, {

@@ -1,6 +1,7 @@
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
+import { isParents, tradedGoodsRecord, withoutParentCost } from '../../core/parent-books'
 import { loadSingleton, type SingletonDef } from '../../core/singletons'
 import { settingsRecord } from '../setting'
 import { precisionOf } from '../setting'
@@ -96,9 +97,11 @@ export function lineGoods(
   l: { product_id_?: unknown; number_?: unknown; unit_id_?: unknown; unit_name_?: unknown },
   index: number,
 ): { product: Rec; goods: Rec | undefined; name: string; qty: Dec; names: Record<string, unknown> } {
-  const product = a.sys.store(K.product).get(a.companyId, String(l.product_id_ ?? '').trim())
-  if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
-  const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
+  // A shop's lines may name its parent's goods; their cost is the shop's own stock's, never the parent's.
+  const found = tradedGoodsRecord(a, K.product, String(l.product_id_ ?? '').trim())
+  if (!found) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
+  const product = isParents(a, found) ? withoutParentCost(found) : found
+  const goods = tradedGoodsRecord(a, K.goods, product.goods_id_)
   const name = String(goods?.name_ ?? '')
   const what = name || `第${index + 1}行商品`
   const qty = typedQty(a, l.number_, `${what}的数量`)

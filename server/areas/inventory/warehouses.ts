@@ -23,10 +23,14 @@ export const houseEntity: EntityDef = {
   defaultSort: { field: 'sort_', dir: 'asc' },
   writePerm: 'ErpInventoryWarehouse',
   // The flags follow from the kind: `presentHouse` writes them anew.
-  beforeSave(v) {
+  beforeSave(v, ctx) {
     const kind = Number(v.house_type_ ?? HOUSE_KIND_CODE.real)
-    if (kind === HOUSE_KIND_CODE.shop && !v.shop_id_) throw new Refusal('门店仓请选择所属店铺')
-    return presentHouse({ ...v, house_type_: kind, shop_id_: kind === HOUSE_KIND_CODE.shop ? v.shop_id_ : '' })
+    if (kind !== HOUSE_KIND_CODE.shop) return presentHouse({ ...v, house_type_: kind, shop_id_: '' })
+    if (!v.shop_id_) throw new Refusal('门店仓请选择所属店铺')
+    // Only one of the company's own shops (its row names the shop's company), under the name the shops keep.
+    const shop = ctx.sys.store('company_shop').find(ctx.companyId, { sub_company_id_: textOf(v.shop_id_) })[0]
+    if (!shop) throw new Refusal('所属店铺不存在或已删除')
+    return presentHouse({ ...v, house_type_: kind, shop_id_: textOf(v.shop_id_), shop_name_: String(shop.name_ ?? '') })
   },
   present: (rec) => presentHouse(rec),
   derive: (q, s) => searchHouses(s, q),

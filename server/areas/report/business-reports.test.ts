@@ -119,8 +119,12 @@ describe('the employee report over the fixture', () => {
     const row = rowOf((await data('/v1/report/employee/searchList', { form_val_: 1, ...all })).pdList, 'id_', DEMO.adminId)
     expect(row.sale_order_).toBe(3)
     const register = await data('/v1/sale/saleOrder/searchListCount', { form_status_: s.form_status_, start_time_: s.start_time_, end_time_: s.end_time_, business_user_id_: row.id_, currentPage: 1, showCount: 50 })
-    // The register also lists the stopped customer's order, which the report leaves out.
+    // The register also lists the stopped customer's order, which the report leaves out; the hand-over's live customers leave it out too.
     expect(register.totalResult ?? register.totalCount).toBe(row.sale_order_ + 1)
+    const handed = { form_status_: s.form_status_, start_time_: s.start_time_, end_time_: s.end_time_, business_user_id_: row.id_, currentPage: 1, showCount: 50 }
+    expect((await data('/v1/sale/saleOrder/searchListCount', { ...handed, client_stopped_: 0 })).totalResult).toBe(row.sale_order_)
+    const stoppedOnly = await data('/v1/sale/saleOrder/searchListCount', { ...handed, client_stopped_: 1 })
+    expect(stoppedOnly.pdList.map((o: Record<string, unknown>) => o.client_id_)).toEqual([ids.c4])
     const customers = await data('/v1/client/client/searchList', { business_user_id_: row.id_, currentPage: 1, showCount: 50 })
     expect(customers.totalResult ?? customers.totalCount).toBe(row.emp_client_ + 1)
   })

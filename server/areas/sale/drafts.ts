@@ -12,6 +12,7 @@ import { textOf } from '../../core/params'
 import { SALE_ORDER_DRAFT, SALE_ORDER_ITEM, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { K, type Actor } from '../inventory'
 import { mustSeeClient, namesVisibleClient, namingVisibleClient } from '../customer'
+import { tradedClientOf, tradedGoodsRecord } from '../../core/parent-books'
 
 export const DRAFT = 'sale_order_draft'
 const O = '/v1/sale/saleOrder'
@@ -41,8 +42,8 @@ export function dropDraftByCode(a: Actor, code: string): void {
 function draftLines(a: Actor, sent: unknown): Array<Record<string, any>> {
   const lines = Array.isArray(sent) ? sent : []
   return lines.slice(0, 500).map((l: Record<string, any>) => {
-    const product = a.sys.store(K.product).get(a.companyId, textOf(l?.product_id_))
-    const goods = product ? a.sys.store(K.goods).get(a.companyId, String(product.goods_id_)) : undefined
+    const product = tradedGoodsRecord(a, K.product, l?.product_id_)
+    const goods = product ? tradedGoodsRecord(a, K.goods, product.goods_id_) : undefined
     const number = Number(l?.number_ ?? l?.count_) || 1
     const price = Number(l?.price_ ?? l?.bill_price_) || 0
     return {
@@ -70,7 +71,7 @@ export function parkDraft(ctx: Actor, body: Record<string, any>): Rec {
   if (code && !prev) throw new Refusal(T.noDraft)
   const lines = draftLines(ctx, sent.item_list_)
   if (!lines.length && !textOf(sent.client_id_)) throw new Refusal('请选择客户或商品后再暂存')
-  const found = textOf(sent.client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(sent.client_id_)) : undefined
+  const found = textOf(sent.client_id_) ? tradedClientOf(ctx, sent.client_id_) : undefined
   // A customer outside the user's scope is refused as a missing one is not: that one is not the user's to park for.
   const client = found && mustSeeClient(ctx, found)
   const rec = {

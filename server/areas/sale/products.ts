@@ -12,29 +12,37 @@ import { ALL_ROWS } from '../../../protocol/envelope'
 import { K, moneyOf, saleSetting } from '../inventory'
 import { lineUnit } from './order-rules'
 import { stockRow } from '../inventory'
-import { clientPriceOf, CLIENT } from './worked-out'
+import { clientPriceOf } from './worked-out'
 import { recordSearch } from '../goods-lists'
 import { warrantyOfSpec } from '../goods-lists'
 import { mustSeeClient } from '../customer'
+import { parentGoodsOf, tradedClientOf, tradedGoodsRecord } from '../../core/parent-books'
+import { tradedAsHeld } from '../goods'
 
 const O = '/v1/sale/saleOrder'
 const on = (v: unknown) => Number(v ?? 1) === 1
 
 /** Spec rows matching the search: the keyword over goods names and OE numbers, and over the rows' own and bar codes. */
 function matchingProducts(ctx: Ctx, q: Params): Rec[] {
+  // A shop picks its parent's goods (with its own stock) beside its own.
+  const parent = parentGoodsOf(ctx)
+  return tradedAsHeld(ctx, [...searchedProducts(ctx, q, ctx.companyId), ...(parent ? searchedProducts(ctx, q, parent) : [])])
+}
+
+function searchedProducts(ctx: Ctx, q: Params, books: string): Rec[] {
   const products = ctx.sys.store(K.product)
   const goods = ctx.sys.store(K.goods)
   const productIds = filterList(q.product_ids_, 'product_ids_')
   const goodsIds = filterList(q.goods_ids_, 'goods_ids_')
-  if (productIds.length) return products.find(ctx.companyId, { id_: productIds })
+  if (productIds.length) return products.find(books, { id_: productIds })
   const keyword = filterText(q.keyword_)
   const goodsQuery: Params = { showCount: ALL_ROWS, currentPage: 1, keyword_: keyword }
   if (textOf(q.type_id_)) goodsQuery.type_id_ = textOf(q.type_id_)
   const found = goodsIds.length
-    ? goods.find(ctx.companyId, { id_: goodsIds })
-    : goods.list(ctx.companyId, goodsQuery, { keyword: ['name_', 'code_', 'originally_code_'], fields: { type_id_: 'id' } }).pdList
-  const byGoods = found.length ? products.find(ctx.companyId, { goods_id_: found.map((g) => g.id_) }) : []
-  const byCode = keyword && !goodsIds.length && !textOf(q.type_id_) ? products.list(ctx.companyId, { showCount: ALL_ROWS, currentPage: 1, keyword_: keyword }, { keyword: ['code_', 'barcode_'] }).pdList : []
+    ? goods.find(books, { id_: goodsIds })
+    : goods.list(books, goodsQuery, { keyword: ['name_', 'code_', 'originally_code_'], fields: { type_id_: 'id' } }).pdList
+  const byGoods = found.length ? products.find(books, { goods_id_: found.map((g) => g.id_) }) : []
+  const byCode = keyword && !goodsIds.length && !textOf(q.type_id_) ? products.list(books, { showCount: ALL_ROWS, currentPage: 1, keyword_: keyword }, { keyword: ['code_', 'barcode_'] }).pdList : []
   const seen = new Set<string>()
   return [...byGoods, ...byCode].filter((p) => !seen.has(p.id_) && seen.add(p.id_))
 }
@@ -93,14 +101,14 @@ function pickRow(ctx: Ctx, p: Rec, goods: Rec | undefined, client: Rec | undefin
 /** The goods to pick, with the customer's price and the warehouse's stock (the return editor picks from the same list). */
 export function productList(ctx: Ctx) {
   const q = listParams(ctx)
-  const found = textOf(q.client_id_) ? ctx.sys.store(CLIENT).get(ctx.companyId, textOf(q.client_id_)) : undefined
+  const found = textOf(q.client_id_) ? tradedClientOf(ctx, q.client_id_) : undefined
   // Another staff member's customer's prices are not this user's to read.
   const client = found && mustSeeClient(ctx, found)
   const houseId = textOf(q.house_id_)
   const defaultUnit = saleSetting(ctx).order_default_unit_
   const goodsById = new Map<string, Rec | undefined>()
   const goodsOf = (id: string) => {
-    if (!goodsById.has(id)) goodsById.set(id, ctx.sys.store(K.goods).get(ctx.companyId, id))
+    if (!goodsById.has(id)) goodsById.set(id, tradedGoodsRecord(ctx, K.goods, id))
     return goodsById.get(id)
   }
   const exclude = new Set(filterList(q.excludeIds ?? q.exclude_ids_, 'excludeIds'))

@@ -1,7 +1,7 @@
 /**
  * The register's filters that look past the order's own fields: texts of its goods lines (OE码, 品质,
  * 自编码, 车型, 询价单号, and the spec row's barcode), the customer's tags as they stand now, and the
- * accounts its collections went into, the customer's region with those below it; and the after-sales and print states, which older orders lack. Each is one bound SQL condition over the stored records, so
+ * accounts its collections went into, the customer's region with those below it, whether the customer is stopped; and the after-sales and print states, which older orders lack. Each is one bound SQL condition over the stored records, so
  * they page and count with the rest of the list.
  */
 import type { Scope } from '../../core/area'
@@ -12,6 +12,7 @@ import { INCOME } from '../finance'
 import { descendantsOf } from '../../core/trees'
 import { K } from '../inventory'
 import { clientRegionEntity } from '../customer'
+import { LOGIN_STATE } from '../../../protocol/records/customer'
 
 type Where = { where: string; args: unknown[] }
 
@@ -66,6 +67,14 @@ export function registerWhere(q: Params, s: Scope): Where | undefined {
   if (regions.length) {
     const all = new Set(regions.flatMap((r) => [r, ...descendantsOf(clientRegionEntity, s, r)]))
     parts.push({ where: `CAST(${fieldExpr('client_region_id_')} AS TEXT) IN (${marks(all.size)})`, args: [...all] })
+  }
+  // Customers stopped (已停用) as they stand now: 0 leaves their orders out, as the reports count, 1 keeps only theirs.
+  const stopped = filterValues('status', q.client_stopped_, 'client_stopped_')
+  if (stopped.length === 1 && ['0', '1'].includes(stopped[0])) {
+    parts.push({
+      where: `CAST(${fieldExpr('client_id_')} AS TEXT) ${stopped[0] === '1' ? '' : 'NOT '}IN (SELECT c.id_ FROM records c WHERE ${live('c')} AND CAST(${json('c', 'login_status_')} AS INTEGER) = ${LOGIN_STATE.stopped})`,
+      args: ['client', s.companyId],
+    })
   }
   // Orders made before these states were kept have none: no after-sales, not printed.
   for (const [param, kind] of [['back_status_', 'status'], ['is_billprint_', 'status']] as const) {

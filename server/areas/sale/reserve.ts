@@ -14,6 +14,7 @@ import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { K, houseSetting, mustHouse, qtyOf, type Actor } from '../inventory'
 import { moveStock } from '../inventory'
 import { baseOfLine } from './worked-out'
+import { tradedGoodsRecord } from '../../core/parent-books'
 
 /** The stage from which an order holds stock. */
 export const holdsFrom = (a: Actor): number => (Number(houseSetting(a).house_enable_stock_deduct_type_) === 2 ? S.confirmed : S.submitted)
@@ -36,7 +37,7 @@ export function heldBy(o: Rec | undefined): Map<string, Dec> {
 
 function move(a: Actor, o: Rec, l: Rec, delta: Dec, remark: string) {
   if (cmp(delta, ZERO) === 0) return
-  const product = a.sys.store(K.product).get(a.companyId, String(l.product_id_))
+  const product = tradedGoodsRecord(a, K.product, l.product_id_)
   if (!product) return
   moveStock(a, {
     house: mustHouse(a, o.business_house_id_),

@@ -25,6 +25,8 @@ import { couponFor } from '../promotion'
 import { pricedShipFee } from './ship-fee-step'
 import { invoiceOf, lineUnit } from './order-rules'
 import { mustNameVisibleClient } from '../customer'
+import { isParents, tradedClientOf } from '../../core/parent-books'
+import { clientBalances } from '../finance'
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const on = (v: unknown) => Number(v) === 1
@@ -32,7 +34,7 @@ export const CLIENT = 'client'
 
 /** The customer of an order: live, and not stopped. */
 export function mustClient(a: Actor, id: unknown): Rec {
-  const client = a.sys.store(CLIENT).get(a.companyId, text(id))
+  const client = tradedClientOf(a, id)
   if (!text(id)) throw new Refusal(T.noClient)
   if (!client) throw new Refusal('客户不存在或已删除')
   // A customer outside the user's customer scope is as good as missing.
@@ -280,7 +282,8 @@ export function workOut(a: Actor, rec: Record<string, any>, prev: Rec | undefine
     client_region_id_: text(client.client_region_id_),
     client_region_name_: shown.client_region_name_ ?? '',
     client_phone_: client.phone_ ?? '',
-    client_balance_: Number(client.balance_ ?? 0),
+    // A customer moved to a shop keeps with the shop only what the shop's own books hold.
+    client_balance_: isParents(a, client) ? clientBalances(a, client.id_).pre_balance_ : Number(client.balance_ ?? 0),
     business_user_id_: text(rec.business_user_id_) || (prev || opts.customer ? '' : String(a.user?.id_ ?? '')),
     business_user_name_: '',
     delivery_use_name_: staffName(a, rec.delivery_use_id_, '送货人'),

@@ -55,7 +55,12 @@ export function seedShops({ sys, companyId, adminId }: SeedCtx): void {
   seedSingleton(settingsRecord('sale_setting'), sys, shops[1].id_, { pay_type_: '4,2,11', default_pay_type_: 4 })
   seedSingleton(settingsRecord('house_setting'), sys, shops[1].id_, { ship_way_: '2,0', default_ship_way_: 2 })
   const clients = sys.store('client').all(companyId).slice(6, 30)
-  clients.forEach((c, i) => sys.store('client').update(companyId, c.id_, { shop_id_: shops[i % 4].id_, shop_name_: shops[i % 4].name_ }, { checkStamp: false }))
+  // As a transfer moves them: marked with the shop, shipping from the shop's own warehouse.
+  clients.forEach((c, i) => {
+    const shop = shops[i % 4]
+    const house = sys.store('house').get(shop.id_, String(shop.house_id_))
+    sys.store('client').update(companyId, c.id_, { shop_id_: shop.id_, shop_name_: shop.name_, house_id_: house?.id_ ?? '', house_name_: house?.name_ ?? '' }, { checkStamp: false })
+  })
   // Two forms waiting, two done (one with a line that had already left the old shop).
   const [a, b, c] = shops
   const form = (from: Rec, to: Rec, take: number, remark: string, at: Date) =>

@@ -10,8 +10,8 @@ describe('the employee report hands its figures over', () => {
     [1, { business_user_id_: '7', business_user_name_: '张文员' }, 'saleOrder_emp_7'],
     [2, { creator_name_: '张文员' }, 'saleOrder_creator_7'],
     [3, { business_house_id_: '7', business_house_name_: '张文员' }, 'saleOrder_house_7'],
-  ] as const)('"订单数" under dimension %s opens the register with the counted period', (d, keys, tabId) => {
-    expect(ordersHandOver(d, row, period)).toEqual({ title: '销售单查询', path: '/sale/order', query: { ...valid, ...period, ...keys }, tabId })
+  ] as const)('"订单数" under dimension %s opens the register with the counted period and live customers', (d, keys, tabId) => {
+    expect(ordersHandOver(d, row, period)).toEqual({ title: '销售单查询', path: '/sale/order', query: { ...valid, ...period, ...keys, client_stopped_: '0' }, tabId })
   })
 
   it.each([

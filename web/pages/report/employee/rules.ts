@@ -33,11 +33,12 @@ function statesOf(states: string | undefined) {
 }
 
 /**
- * "订单数" of a row: the sales order register filtered by the row, the period and the states the
- * report counted, so that it lists the orders counted; none for delivery people.
+ * "订单数" of a row: the sales order register filtered by the row, the period, the states the report
+ * counted and its live customers, so that it lists the orders counted; none for delivery people.
  */
 export function ordersHandOver(d: number, row: Row, period: { start_time_?: string; end_time_?: string; form_status_?: string }): HandOver | null {
-  const base = { ...statesOf(period.form_status_), start_time_: period.start_time_ ?? '', end_time_: period.end_time_ ?? '' }
+  // The report counts no stopped customer's orders (已停用客户不计入统计), nor does the list it opens.
+  const base = { ...statesOf(period.form_status_), start_time_: period.start_time_ ?? '', end_time_: period.end_time_ ?? '', client_stopped_: '0' }
   const id = String(row.id_ ?? '')
   const name = String(row.name_ ?? '')
   const at = (query: Record<string, string>, tab: string): HandOver => ({ title: '销售单查询', path: '/sale/order', query: { ...base, ...query }, tabId: `${tab}${id}` })

@@ -122,6 +122,8 @@ export function registerPage(opts: {
       filter.lookup('client_id_', '客户', lookups.client, { advanced: true }),
       filter.lookup('client_type_ids_', '客户类型', lookups.clientType, { advanced: true, multiple: true, ...desk }),
       filter.tree('client_region_id_', '所属区域', lookups.clientRegionAnyLevel, { advanced: true, multiple: true, ...desk }),
+      // The reports leave stopped customers out; their hand-overs open the register the same way.
+      filter.select('client_stopped_', '客户状态', [{ label: '未停用客户', value: '0' }, { label: '已停用客户', value: '1' }], { advanced: true, ...desk }),
       filter.lookup('business_user_id_', '所属员工', lookups.activeStaff, { advanced: true, ...desk }),
       filter.lookup('business_house_id_', '所属仓库', lookups.warehouseOfUser, { advanced: true, ...desk }),
       filter.text('creator_name_', '制单人', { placeholder: '请输入制单人', advanced: true, ...desk }),
@@ -190,7 +192,7 @@ export function registerPage(opts: {
       name: 'ErpSaleOrder',
       viewQuery: 'tab',
       presets: opts.presets,
-      routeQuery: ['start_time_', 'end_time_', 'form_status_', 'business_user_id_', 'business_house_id_', 'creator_name_'],
+      routeQuery: ['start_time_', 'end_time_', 'form_status_', 'business_user_id_', 'business_house_id_', 'creator_name_', 'client_stopped_'],
       selectFirst: '请先选择订单',
       dialogs: {
         import: { component: () => import('./OrderImportDialog.vue') },
