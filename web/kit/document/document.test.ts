@@ -1,10 +1,19 @@
 /** The document detail's kit pieces: the shell's views and failure, the declared line table, and the stock-notes tab. */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, RouterLinkStub } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 import { codes } from '@protocol/records/define'
-import { DocumentLines, DocumentNotesTab, DocumentShell, goodsColumns, lineColumns } from './index'
+import { DocumentLines, DocumentNotesTab, DocumentShell, goodsColumns, lineColumns, useDocumentRecord } from './index'
+
+// The page record's route (its own route shown) and its toasts.
+const route = vi.hoisted(() => ({ name: 'SampleDetail' }))
+vi.mock('vue-router', async (real) => ({ ...(await real<typeof import('vue-router')>()), useRoute: () => route }))
+const toast = vi.hoisted(() => ({ error: vi.fn() }))
+vi.mock('element-plus', async (real) => {
+  const ep = await real<typeof import('element-plus')>()
+  return { ...ep, ElMessage: Object.assign(() => undefined, toast) }
+})
 
 const global = { plugins: [ElementPlus], stubs: { RouterLink: RouterLinkStub } }
 const VIEWS = [
@@ -131,5 +140,47 @@ describe('the stock-notes tab', () => {
     // An empty fact reads as a dash, never as nothing.
     expect(section.text()).toContain('备注：-')
     expect(w.text()).not.toContain('暂无入库信息')
+  })
+})
+
+describe('the page record', () => {
+  function probe(read: (id: string) => Promise<{ data?: unknown }>) {
+    const id = ref('1')
+    const view = ref('2')
+    const missing = vi.fn()
+    let page!: ReturnType<typeof useDocumentRecord<Record<string, any>>>
+    const Probe = defineComponent({
+      setup() {
+        page = useDocumentRecord({ id, routeName: 'SampleDetail', view, prepare: (d) => ({ lines: [], ...d }), read, readCurrencies: async () => [], missing, failText: '获取单据详情失败' })
+        return () => null
+      },
+    })
+    const w = mount(Probe)
+    return { w, id, view, missing, page: () => page }
+  }
+
+  it('only the newest reply is shown: a slow reply for the document left is dropped, and the new one opens at its first view', async () => {
+    const replies: Record<string, (v: { data?: unknown }) => void> = {}
+    const { id, view, page } = probe((which) => new Promise((done) => (replies[which] = done)))
+    await flushPromises()
+    id.value = '2'
+    await flushPromises()
+    expect(view.value).toBe('0')
+    replies['2']({ data: { id_: '2', code_: 'B' } })
+    replies['1']({ data: { id_: '1', code_: 'A' } })
+    await flushPromises()
+    expect(page().record.value).toMatchObject({ id_: '2', code_: 'B', lines: [] })
+    expect(page().loaded.value).toBe(true)
+  })
+
+  it('a reply without the document goes to the page; a failed read is told and leaves it unread', async () => {
+    const gone = probe(async () => ({ data: null }))
+    await flushPromises()
+    expect(gone.missing).toHaveBeenCalledTimes(1)
+    toast.error.mockClear()
+    const failed = probe(async () => Promise.reject(new Error('offline')))
+    await flushPromises()
+    expect(toast.error).toHaveBeenCalledWith('获取单据详情失败')
+    expect(failed.page().loaded.value).toBe(false)
   })
 })

@@ -4,4 +4,4 @@ export { goodsColumns, lineColumns, type LineColumn, type GoodsColumnsOptions } 
 export { default as DocumentNotesTab, type NoteFact, type NotesTabTests } from './DocumentNotesTab.vue'
 export { default as DocumentMoneyDialog, type MoneyBlock, type MoneyFact, type MoneyStep } from './DocumentMoneyDialog.vue'
 export { default as DocumentHeader, type HeaderItem } from './DocumentHeader.vue'
-export { useDocumentPage, type DocumentPageLife } from './use-document-page'
+export { useDocumentPage, useDocumentRecord, type DocumentPageLife, type DocumentRecordSource } from './use-document-page'
