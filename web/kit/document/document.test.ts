@@ -93,13 +93,20 @@ describe('the page shell', () => {
 
 describe('the declared line table', () => {
   it('draws each kind of column, a page cell, and leaves out a column given as false', async () => {
-    const rows = [{ id_: '1', goods_name_: '刹车片', goods_code_: 'OE-1', product_format_: '原厂', product_code_: 'Z1', unit_name_: '个', number_: 2, remark_: '急' }]
-    const columns = lineColumns(goodsColumns(), { key: 'number', label: '数量', value: (l) => `${l.number_}件` }, false, { key: 'remark', label: '备注' })
+    const rows = [{ id_: '1', goods_name_: '刹车片', goods_code_: 'OE-1', product_format_: '原厂', product_code_: 'Z1', unit_name_: '个', number_: 2, remark_: '急', form_status_: 21 }]
+    const STATES = codes([{ value: 21, label: '待审核', tone: 'warning' }])
+    const columns = lineColumns(
+      goodsColumns(),
+      { key: 'number', label: '数量', value: (l) => `${l.number_}件` },
+      false,
+      { key: 'state', label: '状态', kind: 'state', prop: 'form_status_', codes: STATES },
+      { key: 'remark', label: '备注' },
+    )
     const w = mount(DocumentLines, { props: { rows, columns }, slots: { 'cell-remark': ({ row }: any) => h('b', { 'data-test': 'cell' }, `备注:${row.remark_}`) }, global })
     await flushPromises()
-    expect(w.findAll('th').map((t) => t.text())).toEqual(['序号', '规格图', '商品名称/OE码', '品质/自编码', '单位', '数量', '备注'])
+    expect(w.findAll('th').map((t) => t.text())).toEqual(['序号', '规格图', '商品名称/OE码', '品质/自编码', '单位', '数量', '状态', '备注'])
     const cells = w.findAll('tbody tr td').map((c) => c.text())
-    expect(cells).toEqual(['1', '-', '刹车片OE-1', '原厂Z1', '个', '2件', '备注:急'])
+    expect(cells).toEqual(['1', '-', '刹车片OE-1', '原厂Z1', '个', '2件', '待审核', '备注:急'])
   })
 })
 

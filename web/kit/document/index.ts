@@ -6,3 +6,4 @@ export { default as DocumentMoneyDialog, type MoneyBlock, type MoneyFact, type M
 export { default as DocumentHeader, type HeaderItem } from './DocumentHeader.vue'
 export { useDocumentPage, useDocumentRecord, type DocumentPageLife, type DocumentRecordSource } from './use-document-page'
 export { default as DocumentRemarks, type RemarkBlock } from './DocumentRemarks.vue'
+export { default as DocumentMoneyTab, type MoneyTabFigure } from './DocumentMoneyTab.vue'

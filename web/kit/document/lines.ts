@@ -1,20 +1,26 @@
+import type { CodeTable } from '@protocol/records/define'
+
 type Row = Record<string, any>
 
 /**
  * One column of a document's line table. A column draws, by the first that applies: its `kind` (the
- * running number, the goods picture, name over OE code, quality over own code), the page's `cell-<key>`
- * slot, `value` of the line, or the line's `prop`.
+ * running number, the goods picture, name over OE code, quality over own code, the state tag of `prop`
+ * by `codes`), the page's `cell-<key>` slot, `value` of the line, or the line's `prop`.
  */
 export interface LineColumn {
   key: string
   label: string
-  kind?: 'index' | 'image' | 'goods' | 'spec'
+  kind?: 'index' | 'image' | 'goods' | 'spec' | 'state'
   prop?: string
   value?: (line: Row) => unknown
   width?: number
   minWidth?: number
   align?: 'left' | 'center' | 'right'
   tooltip?: boolean
+  /** A state column's code table. */
+  codes?: CodeTable<any>
+  /** A state column's tag, for the tests. */
+  test?: string
 }
 
 export interface GoodsColumnsOptions {
