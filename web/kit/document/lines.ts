@@ -17,6 +17,8 @@ export interface LineColumn {
   minWidth?: number
   align?: 'left' | 'center' | 'right'
   tooltip?: boolean
+  /** The column stays at the right edge while the table scrolls across. */
+  fixed?: 'right'
   /** A state column's code table. */
   codes?: CodeTable<any>
   /** A state column's tag, for the tests. */
