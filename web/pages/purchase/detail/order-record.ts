@@ -75,6 +75,9 @@ export interface FlowStep {
   arrow?: boolean
 }
 
+/** Steps as the kit's step bar takes them: an arrow wherever the step has one, lit as it says. */
+export const barSteps = (steps: FlowStep[]) => steps.map((s) => ({ label: s.label, lit: s.lit, arrow: s.arrow !== undefined, arrowLit: !!s.arrow }))
+
 /** The step bar: 提交, 审核, 入库 (each with its arrow) as the flow shows them, then 完成 or, for a void order, 作废; and the seal of a forced order. */
 export function statusFlow(o: Rec, flow: PurchaseFlowSetting): { steps: FlowStep[]; seal: boolean } {
   const s = n0(o.form_status_)
