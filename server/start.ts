@@ -2,6 +2,7 @@ import { buildApp } from './app'
 import { areas } from './areas'
 import { createIndexes, createSystem, seedAll } from './core/system'
 import { checkpointAside } from './core/db'
+import { createDerivedTables } from './core/derived-tables'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
 import { tasksArea } from './core/entity-routes'
@@ -28,6 +29,7 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
   sys.importKinds = all.flatMap((a) => a.imports ?? [])
   sys.codeRules = declaredCodeRules(all)
   createIndexes(sys, all)
+  createDerivedTables(sys.db, all.flatMap((a) => a.sqlTables ?? []))
   seedAll(sys, all)
   const app = buildApp(sys, all)
   // The push channel's WebSocket hub shares the HTTP server (upgrade requests on /ws/pc/...).
