@@ -3,6 +3,7 @@ import { areas } from './areas'
 import { createIndexes, createSystem, seedAll } from './core/system'
 import { checkpointAside } from './core/db'
 import { createDerivedTables } from './core/derived-tables'
+import { closeReadsAside } from './core/read-aside'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
 import { tasksArea } from './core/entity-routes'
@@ -47,6 +48,7 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
     sys.jobs.close()
     await app.close()
     await checkpoints.close()
+    await closeReadsAside(sys.db)
     sys.db.close()
   }
   return { app, sys, areas: all, port, address: `http://${settings.host}:${port}/`, close }

@@ -44,9 +44,9 @@ function grouped(s: ListScope, q: Params, grouping: Grouping): Grouped {
   }
 }
 
-function summary(ctx: Ctx) {
+async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const t = totalsOf(ctx, [docsCte(ctx, period.range, filterOf(ctx.query))], DOC_FIGURES, 'dc')
+  const t = await totalsOf(ctx, [docsCte(ctx, period.range, filterOf(ctx.query))], DOC_FIGURES, 'dc')
   const figures = Object.fromEntries(FIGURE_KEYS.map((k) => [k, t[k] ?? 0]))
   return { ...figures, start_time_: period.start_time_, end_time_: period.end_time_ }
 }
@@ -90,9 +90,9 @@ function exportFile(ctx: Ctx, grouping: Grouping) {
 }
 
 export const clientReportRoutes: RouteDef[] = [
-  get(`${R}/getClientOrderReport`, (ctx) => ok(summary(ctx), '查询成功')),
-  get(`${R}/clientReportSearchListByClient`, (ctx) => ok(groupedPage(ctx, grouped(ctx, ctx.query, 'g_client'), ctx.query), '查询成功')),
-  get(`${R}/clientReportSearchListByClientType`, (ctx) => ok(groupedPage(ctx, grouped(ctx, ctx.query, 'g_clientType'), ctx.query), '查询成功')),
+  get(`${R}/getClientOrderReport`, async (ctx) => ok(await summary(ctx), '查询成功')),
+  get(`${R}/clientReportSearchListByClient`, async (ctx) => ok(await groupedPage(ctx, grouped(ctx, ctx.query, 'g_client'), ctx.query), '查询成功')),
+  get(`${R}/clientReportSearchListByClientType`, async (ctx) => ok(await groupedPage(ctx, grouped(ctx, ctx.query, 'g_clientType'), ctx.query), '查询成功')),
   get(`${R}/exportClientReportSearchListByClient`, (ctx) => exportFile(ctx, 'g_client')),
   get(`${R}/exportClientReportSearchListByClientType`, (ctx) => exportFile(ctx, 'g_clientType')),
 ]

@@ -68,9 +68,9 @@ export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
   return (prepared(s.sys.db, sql).get(s.companyId, ...sold.args) as { n: number }).n
 }
 
-function summary(ctx: Ctx) {
+async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const t = totalsOf(ctx, ctes(ctx, ctx.query), LINE_FIGURES, 'ln')
+  const t = await totalsOf(ctx, ctes(ctx, ctx.query), LINE_FIGURES, 'ln')
   return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsoldGoodsCount(ctx), start_time_: period.start_time_, end_time_: period.end_time_ }
 }
 
@@ -105,9 +105,9 @@ export const goodsReportExports: ExportDef[] = DIMENSIONS.map((dim) => ({
 const suffix = (dim: GoodsDimension) => ({ g_product: 'Product', g_goods: 'Goods', g_goodsType: 'GoodsType', g_goodsBrand: 'GoodsBrand' })[dim]
 
 export const goodsReportRoutes: RouteDef[] = [
-  get(`${R}/getGoodsReport`, (ctx) => ok(summary(ctx), '查询成功')),
+  get(`${R}/getGoodsReport`, async (ctx) => ok(await summary(ctx), '查询成功')),
   ...DIMENSIONS.flatMap((dim) => [
-    get(`${R}/getGoodsReportListBy${suffix(dim)}`, (ctx) => ok(groupedPage(ctx, grouped(ctx, ctx.query, dim), ctx.query), '查询成功')),
+    get(`${R}/getGoodsReportListBy${suffix(dim)}`, async (ctx) => ok(await groupedPage(ctx, grouped(ctx, ctx.query, dim), ctx.query), '查询成功')),
     get(`${R}/exportGoodsReportListBy${suffix(dim)}`, (ctx) => {
       const def = goodsReportExports.find((d) => d.list === dim)!
       return ok(exportNow(ctx, def, def.rows(ctx, allRowsOf(ctx.query))), '导出成功')

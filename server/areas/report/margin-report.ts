@@ -103,9 +103,10 @@ const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale
   ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`
 const DETAIL_TOTALS = `${TOTALS}, EXACT_TOTAL(sale_order_total_, 2) AS sale_order_total_, EXACT_TOTAL(sale_tax_total_, 2) AS sale_tax_total_, EXACT_TOTAL(sale_ship_fee_, 2) AS sale_ship_fee_`
 
-function reply(ctx: Ctx, g: Grouped, totals: string) {
+async function reply(ctx: Ctx, g: Grouped, totals: string) {
   const q = { ...ctx.query, orderby: textOf(ctx.query.orderby) || 'sale_margin_rate' }
-  return { ...groupedTotals(ctx, g, totals), ...groupedPage(ctx, g, q) }
+  const [t, p] = await Promise.all([groupedTotals(ctx, g, totals), groupedPage(ctx, g, q)])
+  return { ...t, ...p }
 }
 
 type Dimension = 'client' | 'goods' | 'detail'
@@ -154,11 +155,11 @@ export const marginReportExports: ExportDef[] = (['client', 'goods', 'detail'] a
 }))
 
 export const marginReportRoutes: RouteDef[] = [
-  get(`${R}/searchList`, (ctx) => {
+  get(`${R}/searchList`, async (ctx) => {
     const goods = !!textOf(ctx.query.goods_search_type_type_)
-    return ok(reply(ctx, goods ? byGoods(ctx, ctx.query) : byClient(ctx, ctx.query), TOTALS), '查询成功')
+    return ok(await reply(ctx, goods ? byGoods(ctx, ctx.query) : byClient(ctx, ctx.query), TOTALS), '查询成功')
   }),
-  get(`${R}/detailList`, (ctx) => ok(reply(ctx, byOrder(ctx, ctx.query), DETAIL_TOTALS), '查询成功')),
+  get(`${R}/detailList`, async (ctx) => ok(await reply(ctx, byOrder(ctx, ctx.query), DETAIL_TOTALS), '查询成功')),
   get(`${R}/export`, (ctx) => {
     const def = marginReportExports.find((d) => d.list === dimensionOf(ctx.query))!
     return ok(exportNow(ctx, def, def.rows(ctx, allRowsOf(ctx.query))), '导出成功')

@@ -44,8 +44,8 @@ export function withRatios(r: Day): Day {
   }
 }
 
-function summary(ctx: Ctx) {
-  const t = totalsOf(ctx, ctes(ctx, ctx.query), FIGURES, 'dc')
+async function summary(ctx: Ctx) {
+  const t = await totalsOf(ctx, ctes(ctx, ctx.query), FIGURES, 'dc')
   const keys = ['sale_order_', 'back_order_', 'sale_money_', 'back_money_', 'total_money_', 'sale_order_wait_income_']
   const figures = Object.fromEntries(keys.map((k) => [k, t[k] ?? 0]))
   return { ...figures, data: figures }
@@ -92,11 +92,11 @@ export const orderReportExport: ExportDef = {
 }
 
 export const orderReportRoutes: RouteDef[] = [
-  get(`${R}/orderReportSearchList`, (ctx) => {
-    const p = groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
+  get(`${R}/orderReportSearchList`, async (ctx) => {
+    const p = await groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
     return ok({ ...p, pdList: p.pdList.map(withRatios) }, '查询成功')
   }),
-  get(`${R}/getOrderReport`, (ctx) => ok(summary(ctx), '查询成功')),
+  get(`${R}/getOrderReport`, async (ctx) => ok(await summary(ctx), '查询成功')),
   get(`${R}/exportOrderList`, (ctx) => ok(orderWorkbook(allDays(ctx, allRowsOf(ctx.query))), '导出成功'), { perm: 'reportOrderExport' }),
   // The staff of the report's select: the same names as every staff select.
   get('/v1/report/searchMgrUserList', searchStaff),

@@ -47,9 +47,9 @@ function byDay(s: ListScope, q: Params): Grouped {
 }
 
 /** The range's totals, and the profit a day over its days. */
-function summary(ctx: Ctx) {
+async function summary(ctx: Ctx) {
   const g = byDay(ctx, ctx.query)
-  const t = groupedTotals(ctx, g, 'EXACT_TOTAL(sale_amount_) AS sale, EXACT_TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
+  const t = await groupedTotals(ctx, g, 'EXACT_TOTAL(sale_amount_) AS sale, EXACT_TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
   const range = rangeOf(ctx.query)
   const days = Math.max(1, Math.round((Date.parse(range.end.replace(' ', 'T')) - Date.parse(range.start.replace(' ', 'T'))) / 86_400_000))
   const profit = round2(t.sale - t.buy)
@@ -83,10 +83,10 @@ export const profitReportExport: ExportDef = {
 }
 
 export const profitReportRoutes: RouteDef[] = [
-  get(`${R}/searchList`, (ctx) => {
-    const p = groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
+  get(`${R}/searchList`, async (ctx) => {
+    const p = await groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
     return ok({ ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }, '查询成功')
   }),
-  get(`${R}/summary`, (ctx) => ok(summary(ctx), '查询成功')),
+  get(`${R}/summary`, async (ctx) => ok(await summary(ctx), '查询成功')),
   get(`${R}/export`, (ctx) => ok(exportNow(ctx, profitReportExport, profitReportExport.rows(ctx, allRowsOf(ctx.query))), '导出成功')),
 ]

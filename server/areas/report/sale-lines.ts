@@ -9,6 +9,7 @@
  */
 import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
+import { readAside } from '../../core/read-aside'
 import { Refusal } from '../../core/errors'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
@@ -194,20 +195,23 @@ export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<st
   return (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
 }
 
-/** One page of a grouped query, sorted and paged in SQL, with the count of all its rows. */
-export function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize = 20) {
+/** One page of a grouped query, sorted and paged in SQL, with the count of all its rows (read aside from the request loop). */
+export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize = 20) {
   const { sql, args } = sqlOf(g)
   const p = pagingOf(q, dfltSize)
-  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${sql})`).get(...args) as { n: number }).n
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
-  const rows = (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
+  // The count rides on the page's rows, so the grouping is worked out once; a page past the end counts apart.
+  const [found] = (await readAside(s.sys.db, [{ sql: `SELECT *, COUNT(*) OVER () AS "__total" FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`, args }])) as [Array<Record<string, unknown>>]
+  const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
+  const rows = found.map(({ __total: _, ...r }) => rounded(r))
   return page(rows, total, p.currentPage, p.showCount)
 }
 
-/** The one row of an ungrouped query over the common tables (a report's totals). */
-export function totalsOf(s: ListScope, ctes: Where[], select: string, from: string): Record<string, number> {
+/** The one row of an ungrouped query over the common tables (a report's totals), read aside from the request loop. */
+export async function totalsOf(s: ListScope, ctes: Where[], select: string, from: string): Promise<Record<string, number>> {
   const { sql, args } = sqlOf({ ctes, select, from, sortable: [] })
-  return rounded(prepared(s.sys.db, sql).get(...args) as Record<string, unknown>) as Record<string, number>
+  const [row] = await readAside(s.sys.db, [{ sql, args, one: true }])
+  return rounded(row as Record<string, unknown>) as Record<string, number>
 }
 
 /** Share of a part in a whole, in percent to two decimals; 0 of nothing. */
@@ -216,10 +220,11 @@ export const percent = (part: number, whole: number) => (whole ? round2((part / 
 /** SQL of a margin rate in percent: margin over revenue, 0 without revenue. */
 export const rateSql = (margin: string, revenue: string) => `CASE WHEN ${revenue} = 0 THEN 0 ELSE ROUND((${margin}) * 100.0 / (${revenue}), 2) END`
 
-/** Totals over the rows of a grouped query (a report's summary is the sum of its rows). */
-export function groupedTotals(s: ListScope, g: Grouped, select: string): Record<string, number> {
+/** Totals over the rows of a grouped query (a report's summary is the sum of its rows), read aside from the request loop. */
+export async function groupedTotals(s: ListScope, g: Grouped, select: string): Promise<Record<string, number>> {
   const { sql, args } = sqlOf(g)
-  return rounded(prepared(s.sys.db, `SELECT ${select} FROM (${sql})`).get(...args) as Record<string, unknown>) as Record<string, number>
+  const [row] = await readAside(s.sys.db, [{ sql: `SELECT ${select} FROM (${sql})`, args, one: true }])
+  return rounded(row as Record<string, unknown>) as Record<string, number>
 }
 
 /** The sales of a range as every report counts them: orders, returns and net revenue, the goods' cost and the margin, net of returns. */
@@ -250,15 +255,16 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
   return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
 }
 
-export function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): SalesTotals {
-  return salesOf(totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
+export async function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<SalesTotals> {
+  return salesOf(await totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
 }
 
 /** The same figures day by day ("YYYY-MM-DD"). */
-export function salesByDay(s: ListScope, range: Range | null, filter: DocFilter = {}): Map<string, SalesTotals> {
+export async function salesByDay(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<Map<string, SalesTotals>> {
   const { sql, args } = sqlOf({ ctes: salesCtes(s, range, filter), select: `substr(t, 1, 10) AS d, ${SALES_SELECT}`, from: 'dm', groupBy: 'd', sortable: [] })
-  return new Map((prepared(s.sys.db, sql).all(...args) as Array<Record<string, unknown>>).map((r) => [String(r.d), salesOf(r)]))
+  const [rows] = (await readAside(s.sys.db, [{ sql, args }])) as [Array<Record<string, unknown>>]
+  return new Map(rows.map((r) => [String(r.d), salesOf(r)]))
 }
 
 /** Net sales (orders less returns) day by day ("YYYY-MM-DD"). */
-export const revenueByDay = (s: ListScope, range: Range | null, filter: DocFilter = {}): Map<string, number> => new Map([...salesByDay(s, range, filter)].map(([d, t]) => [d, t.revenue_]))
+export const revenueByDay = async (s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<Map<string, number>> => new Map([...(await salesByDay(s, range, filter))].map(([d, t]) => [d, t.revenue_]))
