@@ -46,17 +46,27 @@ export const SALE_DOC_FACT: DerivedTable = {
     'wait',
     // The order a return takes back (an order's own id).
     'order_id',
+    // What the staff reports group by and the combined query looks for.
+    'owner_id',
+    'delivery_id',
+    'created',
+    'margin',
+    'goods_count',
+    'remark',
+    'owner_name',
   ],
   indexes: [
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
+    { name: 'created', on: ['company_id_', 'side', 'deleted', 'created'] },
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, r.deleted, CAST(${doc('form_status_')} AS INTEGER),
     COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('code_')}, ${docTxt('client_id_')}, ${docTxt('client_name_')},
     ${docNum('order_total_')}, ${docTxt('creator_id_')}, ${docTxt('creator_name_')}, CASE WHEN ${SALE} THEN ${docNum('tax_total_')} ELSE 0 END, ${docNum('ship_fee_')},
     CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END, CASE WHEN ${SALE} THEN ${docTxt('business_house_name_')} ELSE ${docTxt('house_name_')} END,
     CASE WHEN ${SALE} AND COALESCE(CAST(${doc('from_')} AS INTEGER), 1) <> 1 THEN 1 ELSE 0 END, CASE WHEN ${SALE} THEN ${docNum('order_total_')} - ${docNum('income_')} ELSE 0 END,
-    CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END
+    CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
+    ${docTxt('business_user_id_')}, ${docTxt('delivery_use_id_')}, r.create_time_, ${docNum('sale_margin_')}, ${docNum('product_number_')}, ${doc('remark_')}, ${doc('business_user_name_')}
     FROM ${from}`,
 }
 

@@ -65,7 +65,7 @@ export function docFilterOf(q: Params, names: Partial<Record<keyof DocFilter, st
 const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (${values.map(() => '?').join(',')})`, args: values })
 
 /** Counted documents of one side in the facts: the rule's states, never deleted, in the range, of the user's customers. */
-function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range | null): Where {
+export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range | null): Where {
   const rule = countRule(s)
   const states = side === 'sale' ? rule.states : rule.backStates
   const t = rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
