@@ -22,7 +22,7 @@ export interface Read {
 
 type Waiting = { resolve: (rows: unknown[]) => void; reject: (err: Error) => void }
 interface Pool {
-  threads: Array<{ worker: Worker; busy: number }>
+  threads: Array<{ worker: Worker; busy: number; exited: Promise<void> }>
   waiting: Map<number, Waiting>
   next: number
   broken: boolean
@@ -42,7 +42,7 @@ function poolOf(db: Db): Pool | undefined {
     // Started without the parent's flags: the thread loads the core's TypeScript itself.
     const worker = new Worker(WORKER_FILE, { workerData: { file: db.name }, execArgv: [] })
     worker.unref()
-    const thread = { worker, busy: 0 }
+    const thread = { worker, busy: 0, exited: new Promise<void>((resolve) => worker.once('exit', () => resolve())) }
     worker.on('message', (m: { id?: number; rows?: unknown[]; error?: string }) => {
       if (m.id == null) return
       const w = p.waiting.get(m.id)
@@ -82,8 +82,9 @@ export async function closeReadsAside(db: Db): Promise<void> {
   if (!pool) return
   pools.delete(db)
   await Promise.all(
-    pool.threads.map(({ worker }) => {
-      const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()))
+    pool.threads.map(({ worker, exited }) => {
+      // Held until the thread has closed its connection, so the file is left whole.
+      worker.ref()
       worker.postMessage('close')
       return exited
     }),
