@@ -9,6 +9,7 @@ import { ok } from '../../core/envelope'
 import type { Rec } from '../../core/records'
 import { allRowsOf, sendSheet, sheetOf, type ExportDef } from '../../core/export-tasks'
 import type { Params } from '../../core/params'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { allGrouped, docFilterOf, docsCte, groupedPage, totalsOf, type Grouped } from './sale-lines'
 import { reportPeriod } from './report-period'
@@ -18,8 +19,8 @@ const R = '/v1/clientReport'
 /** Orders and returns of a set of documents `dc`: counts, customers, amounts and what they come to. */
 export const DOC_FIGURES = `SUM(side = 'sale') AS sale_order_, SUM(side = 'back') AS back_order_,
   COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS sale_client_, COUNT(DISTINCT CASE WHEN side = 'back' THEN client_id END) AS back_client_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS sale_money_, EXACT_TOTAL(CASE WHEN side = 'back' THEN money END, 2) AS back_money_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END, 2) AS total_money_`
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS sale_money_, ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_money_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS total_money_`
 
 const FIGURE_KEYS = ['sale_order_', 'back_order_', 'sale_client_', 'back_client_', 'sale_money_', 'back_money_', 'total_money_']
 

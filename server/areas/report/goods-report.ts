@@ -11,6 +11,7 @@ import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedOrders } from './facts'
 import { periodRange } from './periods'
@@ -21,9 +22,9 @@ const R = '/v1/goodsReport'
 
 /** Orders, returns, quantities and amounts of a set of lines `ln`. */
 export const LINE_FIGURES = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS sale_order_, COUNT(DISTINCT CASE WHEN side = 'back' THEN doc_id END) AS back_order_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN qty END, 2) AS sale_count_, EXACT_TOTAL(CASE WHEN side = 'back' THEN qty END, 2) AS back_count_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN amount END, 2) AS sale_money_, EXACT_TOTAL(CASE WHEN side = 'back' THEN amount END, 2) AS back_money_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN amount ELSE -amount END, 2) AS total_money_`
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN qty END`, 2)} AS sale_count_, ${exactTotalSql(`CASE WHEN side = 'back' THEN qty END`, 2)} AS back_count_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN amount END`, 2)} AS sale_money_, ${exactTotalSql(`CASE WHEN side = 'back' THEN amount END`, 2)} AS back_money_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2)} AS total_money_`
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
 export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'

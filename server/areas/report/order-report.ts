@@ -9,6 +9,7 @@ import { ok } from '../../core/envelope'
 import { allRowsOf, type ExportDef } from '../../core/export-tasks'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { searchStaff } from '../org/staff'
 import { DOC_FIGURES } from './client-report'
@@ -17,7 +18,7 @@ import { allGrouped, docFilterOf, docsCte, groupedPage, percent, totalsOf, type 
 
 const R = '/v1/orderReport'
 
-const FIGURES = `${DOC_FIGURES}, SUM(side = 'sale' AND self_placed = 1) AS auto_order_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN wait END, 2) AS sale_order_wait_income_`
+const FIGURES = `${DOC_FIGURES}, SUM(side = 'sale' AND self_placed = 1) AS auto_order_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN wait END`, 2)} AS sale_order_wait_income_`
 
 const filterOf = (q: Params) => docFilterOf(q, { regionId: 'client_region_ids_', clientTypeIds: 'client_type_id_', ownerIds: 'business_user_id_' })
 const ctes = (s: ListScope, q: Params) => [docsCte(s, reportPeriod(q).range, filterOf(q))]

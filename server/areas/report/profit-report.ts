@@ -10,6 +10,7 @@ import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { purchaseDocs, round2 } from './facts'
 import { dayRange, periodRange, type Range } from './periods'
@@ -28,10 +29,10 @@ function byDay(s: ListScope, q: Params): Grouped {
     ctes: [
       docsCte(s, range),
       {
-        where: `sd AS (SELECT substr(t, 1, 10) AS day, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END) AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
+        where: `sd AS (SELECT substr(t, 1, 10) AS day, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`)} AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
           pdoc AS (SELECT substr(create_time_, 1, 10) AS day, COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0) AS m, 1 AS n FROM records WHERE ${buys.where}
             UNION ALL SELECT substr(create_time_, 1, 10), -COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0), 0 FROM records WHERE ${backs.where}),
-          pd AS (SELECT day, EXACT_TOTAL(m) AS buy, SUM(n) AS n FROM pdoc GROUP BY day),
+          pd AS (SELECT day, ${exactTotalSql(`m`)} AS buy, SUM(n) AS n FROM pdoc GROUP BY day),
           days AS (SELECT day FROM sd UNION SELECT day FROM pd),
           pr AS (SELECT days.day AS date_, EXACT_ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_,
             COALESCE(sd.n, 0) AS sale_count_, COALESCE(pd.n, 0) AS purchase_count_ FROM days LEFT JOIN sd ON sd.day = days.day LEFT JOIN pd ON pd.day = days.day)`,

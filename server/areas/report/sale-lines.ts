@@ -15,6 +15,7 @@ import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
+import { exactTotalSql } from '../../core/exact-sql'
 import { clientRegionEntity } from '../customer/regions'
 import { categoriesBelow } from '../goods/vocabulary'
 import { joinWhere, round2, type Where } from './facts'
@@ -243,12 +244,12 @@ export interface SalesTotals {
 const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [
   docsCte(s, range, filter),
   linesCte(s),
-  { where: `dcost AS (SELECT doc_id AS cid_, EXACT_TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+  { where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
 ]
 
-const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS order_total_,
-  EXACT_TOTAL(CASE WHEN side = 'back' THEN money END, 2) AS back_total_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END, 2) AS revenue_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN cost ELSE -cost END, 2) AS cost_`
+const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS order_total_,
+  ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS revenue_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN cost ELSE -cost END`, 2)} AS cost_`
 
 function salesOf(t: Record<string, unknown>): SalesTotals {
   const n = (v: unknown) => Number(v ?? 0) || 0

@@ -16,10 +16,11 @@ import { dayRange, type Range } from './periods'
 import { allGrouped, docsCte, groupedPage, linesCte, rateSql, totalsOf, type Grouped } from './sale-lines'
 import { round2 } from './facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
+import { exactTotalSql } from '../../core/exact-sql'
 
 const R = '/v1/report/saleRank'
 
-const NET = (f: string) => `EXACT_TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
+const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END`)
 const FIGURES = `EXACT_ROUND(${NET('qty')}, 2) AS sale_qty_, EXACT_ROUND(${NET('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
   CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('amount')} / ${NET('qty')}, 2) END AS avg_price_,
   CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('cost')} / ${NET('qty')}, 2) END AS cost_price_,

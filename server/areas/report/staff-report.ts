@@ -13,6 +13,7 @@ import { fieldExpr as j, sortRows } from '../../core/list-query'
 import { mustHold } from '../../core/permissions'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { clientScopeWhere } from '../customer/scope'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { isStaff } from '../customer/store'
@@ -67,8 +68,8 @@ function subjects(s: ListScope, q: Params, key: string): Subject[] {
 type Figures = { sale_order_: number; sale_client_: number; sale_money_: number; wait_: number; commission_: number }
 
 // The goods' fixed commission, as each order kept it on its lines. The figures read the orders' sales facts (`f`), not their JSON.
-const COMMISSION = `(SELECT EXACT_TOTAL(l.commission) FROM sale_line_fact AS l WHERE l.doc_id = f.doc_id)`
-const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT f.client_id) AS sale_client_, EXACT_TOTAL(f.money) AS sale_money_, EXACT_TOTAL(f.wait) AS wait_, EXACT_TOTAL(${COMMISSION}) AS commission_`
+const COMMISSION = `(SELECT ${exactTotalSql(`l.commission`)} FROM sale_line_fact AS l WHERE l.doc_id = f.doc_id)`
+const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT f.client_id) AS sale_client_, ${exactTotalSql(`f.money`)} AS sale_money_, ${exactTotalSql(`f.wait`)} AS wait_, ${exactTotalSql(`${COMMISSION}`)} AS commission_`
 
 /** Customers stopped (已停用) count in none of the employee report's figures, as its rules tell the user. */
 const STOPPED = `(SELECT id_ FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND CAST(json_extract(data, '$.login_status_') AS INTEGER) = ${LOGIN_STATE.stopped})`
