@@ -14,6 +14,8 @@ import { decOr0, leftOf, plus, sub, toNumber } from '../../../protocol/decimal'
 import { countRule } from './setting'
 import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
+import { exactTotalSql } from '../../core/exact-sql'
+import { countedFacts } from './sale-facts'
 
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
@@ -162,18 +164,15 @@ export interface GoodsRow {
   profit_amount_: number
 }
 
-/** The lines of the counted orders of a range by goods, the largest amount first. */
+/** The lines of the counted orders of a range by goods, the largest amount first (from the sales facts). */
 export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): GoodsRow[] {
-  const w = countedOrders(s, range)
-  const line = (f: string) => `json_extract(l.value, '$.${f}')`
-  const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
-  const like = keyword ? { where: `(${line('goods_name_')} LIKE ? ${LIKE_ESCAPE} OR ${line('goods_code_')} LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : undefined
-  const sql = `SELECT COALESCE(CAST(${line('goods_id_')} AS TEXT), '') AS goods_id_, MAX(COALESCE(${line('goods_name_')}, '')) AS goods_name_,
-    MAX(COALESCE(${line('goods_code_')}, '')) AS goods_code_, EXACT_TOTAL(${lineNum('number_')}) AS sale_count_, EXACT_TOTAL(${lineNum('item_total_price_')}) AS sale_amount_,
-    EXACT_TOTAL(${lineNum('item_total_price_')} - COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS profit_amount_
-    FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where}${like ? ` AND ${like.where}` : ''}
-    GROUP BY goods_id_ ORDER BY sale_amount_ DESC, goods_name_`
-  return (prepared(s.sys.db, sql).all(...w.args, ...(like?.args ?? [])) as GoodsRow[]).map(roundFigures)
+  const w = countedFacts(s, 'sale', range)
+  const like = keyword ? { where: ` AND (l.goods_name LIKE ? ${LIKE_ESCAPE} OR l.goods_code LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : { where: '', args: [] }
+  const sql = `SELECT l.goods_id AS goods_id_, MAX(l.goods_name) AS goods_name_, MAX(l.goods_code) AS goods_code_, ${exactTotalSql('l.number')} AS sale_count_,
+    ${exactTotalSql('l.amount')} AS sale_amount_, ${exactTotalSql('l.amount - l.cost')} AS profit_amount_
+    FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like.where}
+    GROUP BY l.goods_id ORDER BY sale_amount_ DESC, goods_name_`
+  return (prepared(s.sys.db, sql).all(...w.args, ...like.args) as GoodsRow[]).map(roundFigures)
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */

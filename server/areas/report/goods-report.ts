@@ -13,7 +13,7 @@ import { listOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedOrders } from './facts'
+import { countedFacts } from './sale-facts'
 import { periodRange } from './periods'
 import { reportPeriod } from './report-period'
 import { allGrouped, docFilterOf, docsCte, groupedPage, linesCte, totalsOf, type Grouped } from './sale-lines'
@@ -61,10 +61,10 @@ export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
   since.setDate(since.getDate() - 29)
   const pad = (n: number) => String(n).padStart(2, '0')
   const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
-  const sold = countedOrders(s, { start: from, end: today.end })
+  const sold = countedFacts(s, 'sale', { start: from, end: today.end })
   const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
         GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
-      sold AS (SELECT DISTINCT CAST(json_extract(li.value, '$.goods_id_') AS TEXT) AS gid FROM records, json_each(COALESCE(${fieldExpr('item_list_')}, '[]')) li WHERE ${sold.where})
+      sold AS (SELECT DISTINCT l.goods_id AS gid FROM (SELECT doc_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id)
     SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0 WHERE st.gid NOT IN (SELECT gid FROM sold WHERE gid IS NOT NULL)`
   return (prepared(s.sys.db, sql).get(s.companyId, ...sold.args) as { n: number }).n
 }

@@ -7,7 +7,11 @@
  * ones are kept (a return's line reads its order line's cost whatever became of the order); the
  * analyses choose the counted ones by the report setting's states and time.
  */
+import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
+import { namingVisibleClient } from '../customer/scope'
+import { countRule } from './setting'
+import type { Range } from './periods'
 
 const SALE = `r.kind = 'sale_order'`
 const at = (base: string, f: string) => `json_extract(${base}, '$.${f}')`
@@ -127,3 +131,20 @@ export const GOODS_FACT: DerivedTable = {
 }
 
 export const SALE_FACTS = [SALE_DOC_FACT, SALE_LINE_FACT, PRODUCT_FACT, GOODS_FACT]
+
+/**
+ * The condition on `sale_doc_fact` of the documents of one side the figures count: the report
+ * setting's states and time, never deleted, in the range, of the user's customers.
+ */
+export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range | null): { where: string; args: unknown[] } {
+  const rule = countRule(s)
+  const states = side === 'sale' ? rule.states : rule.backStates
+  const t = rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const parts = [
+    { where: 'company_id_ = ? AND side = ? AND deleted = 0', args: [s.companyId, side] as unknown[] },
+    namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' }),
+    states.length ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
+    range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
+  ].filter((p) => !!p)
+  return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
+}

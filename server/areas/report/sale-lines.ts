@@ -20,7 +20,7 @@ import { clientRegionEntity } from '../customer/regions'
 import { categoriesBelow } from '../goods/vocabulary'
 import { joinWhere, round2, type Where } from './facts'
 import { countRule } from './setting'
-import { namingVisibleClient } from '../customer/scope'
+import { countedFacts } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -64,19 +64,6 @@ export function docFilterOf(q: Params, names: Partial<Record<keyof DocFilter, st
 }
 
 const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (${values.map(() => '?').join(',')})`, args: values })
-
-/** Counted documents of one side in the facts: the rule's states, never deleted, in the range, of the user's customers. */
-export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range | null): Where {
-  const rule = countRule(s)
-  const states = side === 'sale' ? rule.states : rule.backStates
-  const t = rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
-  return joinWhere([
-    { where: 'company_id_ = ? AND side = ? AND deleted = 0', args: [s.companyId, side] },
-    namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' }),
-    states.length ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
-    range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
-  ])
-}
 
 /** The common table `dc`: counted orders and returns of the range with their customers, narrowed by the filter. */
 export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {}): Where {
