@@ -58,6 +58,10 @@ export const SALE_DOC_FACT: DerivedTable = {
     'goods_count',
     'remark',
     'owner_name',
+    // The customer as the order names it (none when it names none), its type's name then, and the order's payment state.
+    'client_key',
+    'client_type_name',
+    'finance_state',
   ],
   indexes: [
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
@@ -70,7 +74,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END, CASE WHEN ${SALE} THEN ${docTxt('business_house_name_')} ELSE ${docTxt('house_name_')} END,
     CASE WHEN ${SALE} AND COALESCE(CAST(${doc('from_')} AS INTEGER), 1) <> 1 THEN 1 ELSE 0 END, CASE WHEN ${SALE} THEN ${docNum('order_total_')} - ${docNum('income_')} ELSE 0 END,
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
-    ${docTxt('business_user_id_')}, ${docTxt('delivery_use_id_')}, r.create_time_, ${docNum('sale_margin_')}, ${docNum('product_number_')}, ${doc('remark_')}, ${doc('business_user_name_')}
+    ${docTxt('business_user_id_')}, ${docTxt('delivery_use_id_')}, r.create_time_, ${docNum('sale_margin_')}, ${docNum('product_number_')}, ${doc('remark_')}, ${doc('business_user_name_')},
+    CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER)
     FROM ${from}`,
 }
 
