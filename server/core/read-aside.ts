@@ -10,8 +10,8 @@ import { prepared, type Db } from './db'
 import { workerFile } from './worker-file'
 
 const WORKER_FILE = workerFile(import.meta.url, 'read-worker.mjs')
-/** Threads per data file: two long reports at once without one waiting on the other. */
-const THREADS = 2
+/** Threads per data file: one keeps the loop free; each more costs its own memory (a connection, a heap). */
+const THREADS = 1
 
 export interface Read {
   sql: string
