@@ -1,0 +1,6 @@
+export { default as QmReportPage } from './QmReportPage.vue'
+export { default as QmReportFigures } from './QmReportFigures.vue'
+export { default as QmReportNotes } from './QmReportNotes.vue'
+export { default as QmReportPager } from './QmReportPager.vue'
+export { defineReportPage, isReportPage } from './define-report-page'
+export type { ReportPage, ReportPageDescriptor, ReportFigure, ReportChart, ReportTable, ReportPager, ReportExport } from './define-report-page'
