@@ -15,6 +15,9 @@ const LONG = { sql: 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FRO
 
 describe('reads aside from the request loop', () => {
   it('answer other requests while a long read runs', async () => {
+    // The thread started and the route answered once, so that only the long read is timed against.
+    await readAside(t.sys.db, [{ sql: 'SELECT 1', args: [] }])
+    await t.get('/v1/system/echo', { a: 1 })
     let done = false
     const long = readAside(t.sys.db, [LONG]).finally(() => (done = true))
     const waits: number[] = []

@@ -10,6 +10,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
 import { containsText, LIKE_ESCAPE } from '../../core/list-query'
+import { exactTotalSql } from '../../core/exact-sql'
 import { filterText, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { clientScopeWhere, namingVisibleClient } from '../customer/scope'
@@ -186,8 +187,8 @@ function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
     // Over every order found: read from the sales facts, not from each order's JSON. Voided orders are found, but not counted.
     const w = orderFactsWhere(s, qy)
     const live = 'COALESCE(state, 0) < 998'
-    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, EXACT_TOTAL(CASE WHEN ${live} THEN money END) AS sale_amount_,
-      EXACT_TOTAL(CASE WHEN ${live} THEN margin END) AS profit_amount_, EXACT_TOTAL(CASE WHEN ${live} THEN goods_count END) AS goods_count_,
+    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, ${exactTotalSql(`CASE WHEN ${live} THEN money END`)} AS sale_amount_,
+      ${exactTotalSql(`CASE WHEN ${live} THEN margin END`)} AS profit_amount_, ${exactTotalSql(`CASE WHEN ${live} THEN goods_count END`)} AS goods_count_,
       COUNT(DISTINCT CASE WHEN ${live} THEN client_id END) AS client_count_ FROM sale_doc_fact WHERE ${w.where}`).get(...w.args) as Rec
     return { ...r, sale_amount_: round2(r.sale_amount_), profit_amount_: round2(r.profit_amount_), avg_amount_: r.client_count_ ? round2(r.sale_amount_ / r.client_count_) : 0 }
   }

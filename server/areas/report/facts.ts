@@ -15,6 +15,7 @@ import { countRule } from './setting'
 import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql } from '../../core/exact-sql'
+import { readAside } from '../../core/read-aside'
 import { countedFacts } from './sale-facts'
 
 export type Where = { where: string; args: unknown[] }
@@ -139,11 +140,12 @@ export function orderFigures(s: ListScope, range: Range | null, filter: OrderFil
   return roundFigures(prepared(s.sys.db, `SELECT ${ORDER_SELECT} FROM records WHERE ${w.where}`).get(...w.args) as OrderFigures)
 }
 
-/** The same figures day by day ("YYYY-MM-DD"), the latest day first. */
-export function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Array<OrderFigures & { date_: string }> {
+/** The same figures day by day ("YYYY-MM-DD"), the latest day first, read aside from the request loop. */
+export async function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Promise<Array<OrderFigures & { date_: string }>> {
   const w = countedOrderFacts(s, range, filter)
   const sql = `SELECT substr(${factTime(s)}, 1, 10) AS date_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
-  return (prepared(s.sys.db, sql).all(...w.args) as Array<OrderFigures & { date_: string }>).map(roundFigures)
+  const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<OrderFigures & { date_: string }>]
+  return rows.map(roundFigures)
 }
 
 export type OrderGroup = 'client' | 'staff'
@@ -211,9 +213,10 @@ function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
   return round2((prepared(s.sys.db, `SELECT ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
 }
 
-function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Map<string, number> {
+async function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Promise<Map<string, number>> {
   const w = moneyWhere(s, k, range, filter)
-  const rows = prepared(s.sys.db, `SELECT substr(${j(k.time)}, 1, 10) AS d, ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+  const sql = `SELECT substr(${j(k.time)}, 1, 10) AS d, ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where} GROUP BY d`
+  const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<{ d: string; v: number }>]
   return new Map(rows.map((r) => [r.d, round2(r.v)]))
 }
 

@@ -34,9 +34,8 @@ const rate = (part: number, whole: number) => (whole ? round2((part / whole) * 1
 async function days(ctx: Ctx) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
-  const orders = new Map(orderFiguresByDay(ctx, range, filter).map((r) => [r.date_, r]))
-  const sales = await salesByDay(ctx, range, docFilterOf(filter))
-  const income = incomeByDay(ctx, range, filter)
+  const [byDay, sales, income] = await Promise.all([orderFiguresByDay(ctx, range, filter), salesByDay(ctx, range, docFilterOf(filter)), incomeByDay(ctx, range, filter)])
+  const orders = new Map(byDay.map((r) => [r.date_, r]))
   const dates = [...new Set([...orders.keys(), ...sales.keys(), ...income.keys()])].sort().reverse()
   return dates.map((date_) => {
     const o = orders.get(date_)
