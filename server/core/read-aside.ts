@@ -33,7 +33,7 @@ const pools = new WeakMap<Db, Pool>()
 const inLoop = (db: Db, reads: Read[]): unknown[] => db.transaction(() => reads.map((r) => (r.one ? prepared(db, r.sql).get(...r.args) : prepared(db, r.sql).all(...r.args))))()
 
 function poolOf(db: Db): Pool | undefined {
-  if (db.memory || process.env.READ_ASIDE === '0') return undefined
+  if (db.memory) return undefined
   let pool = pools.get(db)
   if (pool) return pool.broken ? undefined : pool
   const p: Pool = { threads: [], waiting: new Map(), next: 1, broken: false }
