@@ -40,6 +40,8 @@ export const ADVANCE_APPROVAL_STATUS = codes(
   [
     { value: 21, label: '待审核', tone: 'warning' },
     { value: 100, label: '已完成', tone: 'success' },
+    // The payment that took it voided: its money went back to the supplier's balance.
+    { value: 998, label: '已作废', tone: 'info' },
     { value: 999, label: '已驳回', tone: 'danger' },
   ],
   {},

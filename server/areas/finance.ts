@@ -19,6 +19,8 @@ import { BALANCE_RECHARGE_CODE, balanceRechargeEntity, balanceRechargeRoutes } f
 import { preBalancePartyEntity, preBalancePartyRoutes } from './finance/pre-balance-parties'
 import { creditApplyEntity, creditClientEntity, creditLogEntity, creditRoutes } from './finance/credit-routes'
 import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, providerAdvanceRoutes } from './finance/provider-advance-routes'
+// The kind's states and moves, declared on the core's document engine.
+import './finance/document-kinds'
 
 /** The customers' funds pages: balances, ledgers, applications, recharges, rebates, advances per party. */
 const clientFundEntities = [clientFundListEntity, preBalanceLineEntity, rebatesLineEntity, preBalanceRechargeEntity, rebatesBalanceEntity, balanceRechargeEntity, preBalancePartyEntity]

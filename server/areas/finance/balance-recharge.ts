@@ -8,10 +8,12 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeCode, type CodeRule } from '../../core/numbering'
+import { runMove } from '../../core/document-kind'
+import { RECHARGE_KIND } from './document-kinds'
 import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_STATUS, BALANCE_RECHARGE_TYPE, FUND_RECORD_TYPE, FUND_SOURCE, FUND_TEXT } from '../../../protocol/records/client-fund'
+import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_TYPE, FUND_RECORD_TYPE, FUND_SOURCE, FUND_TEXT } from '../../../protocol/records/client-fund'
 import { mustHold } from '../../core/permissions'
 import { categoryOf, clientFundApprovalOn, makeClientFund } from './client-fund-applications'
 import { rateOfCurrency } from './currencies'
@@ -120,9 +122,8 @@ function accountOfWay(s: Scope, way: string): Rec | undefined {
 
 /** The audit: the customer's fund moves now, once, and money paid by bank, Alipay or WeChat into its account; the record keeps the balances around it. */
 export function auditBalanceRecharge(ctx: Ctx, id: string): Rec {
-  return ctx.sys.db.transaction(() => {
-    const rec = ctx.sys.store(BALANCE_RECHARGE_KIND).must(ctx.companyId, id, '充值记录')
-    if (Number(rec.status_) !== WAITING) throw new Refusal(`该充值记录${BALANCE_RECHARGE_STATUS.label(rec.status_)}，不能审核`)
+  let patch: Record<string, unknown> = {}
+  const before = (rec: Rec) => {
     // Where the company approves recharges, this audit is their approval: the approver's right, never the recorder.
     if (clientFundApprovalOn(ctx)) {
       mustHold(ctx.sys, ctx.user, 'clientFundConfirm')
@@ -147,9 +148,9 @@ export function auditBalanceRecharge(ctx: Ctx, id: string): Rec {
       { id_: ctx.user.id_, name_: ctx.user.name_ },
       false,
     )
-    const patch = { status_: DONE, before_minor_: move.before_balance_minor_, after_minor_: move.after_balance_minor_, fund_record_id_: move.id_, auditor_name_: ctx.user.name_ ?? '', audit_time_: nowText() }
-    return ctx.sys.store(BALANCE_RECHARGE_KIND).update(ctx.companyId, rec.id_, patch, { checkStamp: false })
-  })()
+    patch = { status_: DONE, before_minor_: move.before_balance_minor_, after_minor_: move.after_balance_minor_, fund_record_id_: move.id_, auditor_name_: ctx.user.name_ ?? '', audit_time_: nowText() }
+  }
+  return runMove(ctx, RECHARGE_KIND, 'audit', id, { before, apply: () => patch })
 }
 
 export const balanceRechargeRoutes: RouteDef[] = [

@@ -18,20 +18,21 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeCode } from '../../core/numbering'
 import { mustHold } from '../../core/permissions'
+import { runMove } from '../../core/document-kind'
+import { CLIENT_FUND_KIND } from './document-kinds'
 import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { uploadList } from '../../../protocol/records/define'
 import {
   FUND_ACCOUNT,
-  FUND_APPLICATION_MOVES,
   FUND_RECORD_TYPE,
   FUND_SOURCE,
   FUND_TEXT as T,
   type FundApplicationAction,
 } from '../../../protocol/records/client-fund'
 import { defaultCategory, purposeCategory } from './categories'
-import { CLIENT_FUNDS, FUND_CODE, FUND_RECORD, fundBalance, presentFundRecord } from './client-funds'
+import { CLIENT_FUNDS, FUND_CODE, fundBalance, presentFundRecord } from './client-funds'
 import { settingOf } from './money-settings'
 import { baseAccount, moveFundAccount } from './fund-accounts'
 import type { Actor } from './ledger'
@@ -139,48 +140,37 @@ function direct(type: FundType, account: FundAccount, done: string) {
   }
 }
 
-const MOVES = new Map(FUND_APPLICATION_MOVES.map((m) => [m.action, m]))
-
-/** The application an approval move applies to, checked against the table, its stamp and who decides. */
-function applicationFor(ctx: Ctx, action: FundApplicationAction, b: Record<string, any>): Rec {
-  const move = MOVES.get(action)!
-  mustHold(ctx.sys, ctx.user, move.right)
-  const rec = ctx.sys.store(FUND_RECORD).must(ctx.companyId, textOf(b.id_), '充值扣款申请')
-  if (Number(rec.is_apply_) !== 1) throw new Refusal('该记录不是充值扣款申请')
-  if (Number(rec.form_status_) !== move.from) throw new Refusal(move.refusal)
-  if (action === 'invalid' && (Number(rec.type_) !== FUND_RECORD_TYPE.recharge || Number(rec.is_build_record_) !== 0)) throw new Refusal(move.refusal)
-  if (stampOf(b.mod_time_) !== rec.mod_time_) throw new Refusal('数据已被修改，请刷新后重试')
-  return rec
-}
-
 const remarkOf = (v: unknown, what: string): string => {
   const t = textOf(v)
   if (t.length > 200) throw new Refusal(`${what}不能超过200个字`)
   return t
 }
 
-/** One approval move of an application, in one transaction. */
+/** One approval move of an application through the document engine: the table, the stamp the page saw, who decides. */
 export function decideApplication(ctx: Ctx, action: FundApplicationAction, b: Record<string, any>): Rec {
-  return ctx.sys.db.transaction(() => {
-    const rec = applicationFor(ctx, action, b)
-    const by = actor(ctx)
-    if (action === 'confirm') {
-      if (makerMayNotApprove(ctx, Number(rec.type_)) && String(rec.creator_ ?? '') === by.id_) throw new Refusal(T.ownRecord)
-      // The flow number of the receipt is a bank-transfer recharge's alone.
-      const flow = Number(rec.type_) === FUND_RECORD_TYPE.recharge && Number(rec.is_build_record_) === 1 ? textOf(b.flow_sn_) : ''
-      if (flow.length > 64) throw new Refusal('收款流水号不能超过64个字')
-      const done = approvePartyFund(ctx, CLIENT_FUNDS, { ...rec }, { confirm_remark_: remarkOf(b.confirm_remark_, '审核原因'), flow_sn_: flow }, by)
-      moveAccount(ctx, done, by)
-      return done
-    }
-    if (action === 'refuse') {
-      const reason = remarkOf(b.remark_, '驳回原因')
-      if (!reason) throw new Refusal(T.needReason)
-      return rejectPartyFund(ctx, CLIENT_FUNDS, rec, { invalid_remark_: reason, invalider_: by.id_, invalid_name_: by.name_ ?? '', invalid_time_: nowText() })
-    }
-    const reason = remarkOf(b.invalid_remark_, '作废原因')
-    return voidPartyFund(ctx, CLIENT_FUNDS, rec.id_, reason || '作废', by)
-  })()
+  const by = actor(ctx)
+  return runMove(ctx, CLIENT_FUND_KIND, action, b.id_, {
+    stamp: stampOf(b.mod_time_),
+    apply: () => ({}),
+    write: (rec) => {
+      if (action === 'confirm') {
+        if (makerMayNotApprove(ctx, Number(rec.type_)) && String(rec.creator_ ?? '') === by.id_) throw new Refusal(T.ownRecord)
+        // The flow number of the receipt is a bank-transfer recharge's alone.
+        const flow = Number(rec.type_) === FUND_RECORD_TYPE.recharge && Number(rec.is_build_record_) === 1 ? textOf(b.flow_sn_) : ''
+        if (flow.length > 64) throw new Refusal('收款流水号不能超过64个字')
+        const done = approvePartyFund(ctx, CLIENT_FUNDS, { ...rec }, { confirm_remark_: remarkOf(b.confirm_remark_, '审核原因'), flow_sn_: flow }, by)
+        moveAccount(ctx, done, by)
+        return done
+      }
+      if (action === 'refuse') {
+        const reason = remarkOf(b.remark_, '驳回原因')
+        if (!reason) throw new Refusal(T.needReason)
+        return rejectPartyFund(ctx, CLIENT_FUNDS, rec, { invalid_remark_: reason, invalider_: by.id_, invalid_name_: by.name_ ?? '', invalid_time_: nowText() })
+      }
+      const reason = remarkOf(b.invalid_remark_, '作废原因')
+      return voidPartyFund(ctx, CLIENT_FUNDS, rec.id_, reason || '作废', by)
+    },
+  })
 }
 
 const typeOf = (v: unknown): FundType => {

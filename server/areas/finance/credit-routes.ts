@@ -16,6 +16,8 @@ import { CLIENT_CREDIT, CREDIT_APPLY_STATE as A, CREDIT_MAX, CREDIT_QUOTA_APPLY,
 import { changeQuota, CREDIT, CREDIT_LOG, creditFigures, mustCredit } from './credit'
 import { amountOf, fromMinor, minorOf } from './money'
 import { stampOf } from './shared'
+import { runMove } from '../../core/document-kind'
+import { CREDIT_APPLY_KIND } from './document-kinds'
 
 const BASE = '/v1/application/creditQuota'
 const APPLY = CREDIT_QUOTA_APPLY.kind
@@ -117,13 +119,6 @@ export const creditLogEntity: EntityDef = {
   indexes: ['client_id_'],
 }
 
-function mustApply(ctx: Ctx, id: unknown, stamp: string): Rec {
-  const a = ctx.sys.store(APPLY).must(ctx.companyId, textOf(id), '授信申请')
-  if (Number(a.form_status_) !== A.pending) throw new Refusal(T.decided)
-  if (a.mod_time_ !== stamp) throw new Refusal(T.decided)
-  return a
-}
-
 /** A quota as the pages send it: above 0, two decimals, within the inputs' bound. */
 function quotaOf(ctx: Ctx, v: unknown, refusal: string): number {
   if (v === null || v === undefined || v === '') throw new Refusal(refusal)
@@ -135,22 +130,31 @@ function quotaOf(ctx: Ctx, v: unknown, refusal: string): number {
 
 function approve(ctx: Ctx) {
   const b = bodyOf(ctx)
-  const a = mustApply(ctx, b.id_, stampOf(b.mod_time_))
-  const quota = quotaOf(ctx, b.quota_, T.noQuota)
-  const clientId = String(a.client_id_)
-  ctx.sys.store(CLIENT).must(ctx.companyId, clientId, '客户')
-  changeQuota(ctx, clientId, quota, '授信申请审核通过', who(ctx))
-  ctx.sys.store(APPLY).update(ctx.companyId, a.id_, { form_status_: A.approved, quota_: fromMinor(quota), confirm_time_: nowText(), confirmer_name_: who(ctx).name_ }, { checkStamp: false })
+  let quota = 0
+  runMove(ctx, CREDIT_APPLY_KIND, 'confirm', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    before: (a) => {
+      quota = quotaOf(ctx, b.quota_, T.noQuota)
+      const clientId = String(a.client_id_)
+      ctx.sys.store(CLIENT).must(ctx.companyId, clientId, '客户')
+      changeQuota(ctx, clientId, quota, '授信申请审核通过', who(ctx))
+    },
+    apply: () => ({ form_status_: A.approved, quota_: fromMinor(quota), confirm_time_: nowText(), confirmer_name_: who(ctx).name_ }),
+  })
   return ok(null, '审核成功！')
 }
 
 function reject(ctx: Ctx) {
   const b = bodyOf(ctx)
-  const a = mustApply(ctx, b.id_, stampOf(b.mod_time_))
   const remark = textOf(b.remark_)
-  if (!remark) throw new Refusal('备注不能为空！')
-  if (remark.length > 140) throw new Refusal('驳回备注不能超过140个字')
-  ctx.sys.store(APPLY).update(ctx.companyId, a.id_, { form_status_: A.rejected, remark_: remark, confirm_time_: nowText(), confirmer_name_: who(ctx).name_ }, { checkStamp: false })
+  runMove(ctx, CREDIT_APPLY_KIND, 'invalid', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    before: () => {
+      if (!remark) throw new Refusal('备注不能为空！')
+      if (remark.length > 140) throw new Refusal('驳回备注不能超过140个字')
+    },
+    apply: () => ({ form_status_: A.rejected, remark_: remark, confirm_time_: nowText(), confirmer_name_: who(ctx).name_ }),
+  })
   return ok(null, '驳回成功！')
 }
 

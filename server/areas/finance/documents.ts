@@ -17,6 +17,8 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { runMove } from '../../core/document-kind'
+import { INCOME_KIND } from './document-kinds'
 import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { textOf } from '../../core/params'
@@ -526,19 +528,19 @@ export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec
 }
 
 export function recheckIncome(ctx: Ctx, b: Record<string, any>, result: number, remark: string): Rec {
-  const doc = asShown(ctx, INCOME_SPEC, b, [DOC.done])
-  if (!rulesOf(ctx, INCOME_SPEC).recheck) throw new Refusal('未开启收款单复审')
-  if (!on(doc.enable_recheck_)) throw new Refusal('该收款单无需复审')
-  if (Number(doc.recheck_status_) === RECHECK.passed) throw new Refusal('该收款单已复审通过')
-  return ctx.sys.store(INCOME).update(
-    ctx.companyId,
-    doc.id_,
-    { recheck_status_: result, recheck_remark_: remark, rechecker_id_: ctx.user.id_, rechecker_name_: ctx.user.name_, recheck_time_: nowText() },
-    { checkStamp: false },
-  )
+  return runMove(ctx, INCOME_KIND, 'recheck', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    apply: (doc) => {
+      if (!rulesOf(ctx, INCOME_SPEC).recheck) throw new Refusal('未开启收款单复审')
+      if (!on(doc.enable_recheck_)) throw new Refusal('该收款单无需复审')
+      if (Number(doc.recheck_status_) === RECHECK.passed) throw new Refusal('该收款单已复审通过')
+      return { recheck_status_: result, recheck_remark_: remark, rechecker_id_: ctx.user.id_, rechecker_name_: ctx.user.name_, recheck_time_: nowText() }
+    },
+    // A second review moves no money: nothing follows it.
+    write: (doc, patch) => ctx.sys.store(INCOME).update(ctx.companyId, doc.id_, patch, { checkStamp: false }),
+  })
 }
 
-/** Puts a submitted receipt under cheque management (a due time needed) or takes it out. */
 export function chequeOf(ctx: Ctx, b: Record<string, any>): Rec {
   const doc = asShown(ctx, INCOME_SPEC, b, [DOC.submitted])
   if (!rulesOf(ctx, INCOME_SPEC).cheque) throw new Refusal('未开启支票管理')

@@ -12,6 +12,8 @@
  */
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
+import { runMove, type DocumentActor } from '../../core/document-kind'
+import { PROVIDER_FUND_KIND } from './document-kinds'
 import { takeCode } from '../../core/numbering'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
@@ -105,15 +107,18 @@ function waitingOf(s: Scope, id: unknown, stamp: string): Rec {
   return rec
 }
 
-/** Approves an application: the balance (and the account, for a bank transfer) moves now. */
-export function approveProviderAdvance(s: Scope, id: unknown, stamp: string, remark: string, by: Decider): Rec {
-  return s.sys.db.transaction(() => {
-    const rec = waitingOf(s, id, stamp)
-    if (makerMayNotApprove(s, Number(rec.type_)) && String(rec.creator_ ?? '') === by.id_) throw new Refusal(T.ownRecord)
-    const done = approvePartyFund(s, PROVIDER_FUNDS, rec, { confirm_remark_: remark }, by)
-    moveAccount(s, done, by)
-    return done
-  })()
+/** Approves an application through the document engine: the balance (and the account, for a bank transfer) moves now. */
+export function approveProviderAdvance(a: DocumentActor, id: unknown, stamp: string, remark: string, by: Decider): Rec {
+  return runMove(a, PROVIDER_FUND_KIND, 'approvalConfirm', id, {
+    stamp,
+    apply: () => ({}),
+    write: (rec) => {
+      if (makerMayNotApprove(a, Number(rec.type_)) && String(rec.creator_ ?? '') === by.id_) throw new Refusal(T.ownRecord)
+      const done = approvePartyFund(a, PROVIDER_FUNDS, rec, { confirm_remark_: remark }, by)
+      moveAccount(a, done, by)
+      return done
+    },
+  })
 }
 
 /** Rejects an application with its reason; nothing moves. */

@@ -3,7 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
-import { STALE_MESSAGE, type Rec } from '../../core/records'
+import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { LEDGER, TRANSFER, TRANSFER_CONFIRM, TRANSFER_INVALID, TRANSFER_RECORD } from '../../../protocol/records/finance'
 import { ACCOUNT, post as postLedger } from './ledger'
@@ -12,6 +12,8 @@ import { rateOfCurrency, scaleOfCurrency } from './currencies'
 import { bodyOf, documentCode, stampOf, withUnits } from './shared'
 import { takeCode } from '../../core/numbering'
 import { FEE_TYPE_NAME, writeRecord } from './records'
+import { runMove } from '../../core/document-kind'
+import { TRANSFER_APPLY_KIND } from './document-kinds'
 
 /**
  * Transfer applications between two money accounts.
@@ -91,18 +93,8 @@ function transferToFile(ctx: Ctx, sent: Record<string, any>): Record<string, any
   }
 }
 
-/** The waiting application a decision is about, as the page showed it. */
-function waiting(ctx: Ctx, b: Record<string, any>): Rec {
-  const t = ctx.sys.store(TRANSFER_KIND).must(ctx.companyId, String(b.id_ ?? ''), '转账申请')
-  const stamp = stampOf(b.mod_time_)
-  if (Number(t.form_status_) !== TRANSFER.pending) throw new Refusal(Number(t.form_status_) === TRANSFER.approved ? '该转账申请已通过审核' : '该转账申请已驳回')
-  if (stamp !== t.mod_time_) throw new Refusal(STALE_MESSAGE)
-  return t
-}
-
-export function confirmTransfer(ctx: Ctx) {
-  const b = bodyOf(ctx)
-  const t = waiting(ctx, b)
+/** The approval's money: the transfer posted on both accounts, the bank's fee as an expense; answers the approval's fields. */
+function postTransfer(ctx: Ctx, t: Rec, b: Record<string, any>): Record<string, unknown> {
   const v = takeRecord(TRANSFER_CONFIRM, { service_charge_: b.service_charge_ ?? 0, confirm_remark_: b.confirm_remark_ })
   const [out, into] = checkPair(ctx, t.out_account_id_, t.in_account_id_)
   const scale = scaleOfCurrency(ctx, out.multi_currency_id_)
@@ -128,13 +120,23 @@ export function confirmTransfer(ctx: Ctx) {
     { id_: ctx.user.id_, name_: ctx.user.name_ },
   )
   if (fee) writeTransferFee(ctx, form, out, into, fee, takeTime)
-  const rec = ctx.sys.store(TRANSFER_KIND).update(ctx.companyId, t.id_, {
+  return {
     form_status_: TRANSFER.approved,
     service_charge_minor_: fee,
     confirm_remark_: v.confirm_remark_ ?? '',
     confirm_id_: ctx.user.id_,
     confirm_name_: ctx.user.name_,
     confirm_time_: takeTime,
+  }
+}
+
+export function confirmTransfer(ctx: Ctx) {
+  const b = bodyOf(ctx)
+  let approval: Record<string, unknown> = {}
+  const rec = runMove(ctx, TRANSFER_APPLY_KIND, 'confirm', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    before: (t) => void (approval = postTransfer(ctx, t, b)),
+    apply: () => approval,
   })
   return ok(presentTransfer(ctx)(rec), '审核成功')
 }
@@ -147,14 +149,12 @@ export function writeTransferFee(s: Scope, form: { kind: string; id: string; cod
 
 export function invalidTransfer(ctx: Ctx) {
   const b = bodyOf(ctx)
-  const t = waiting(ctx, b)
-  const v = takeRecord(TRANSFER_INVALID, { invalid_remark_: b.invalid_remark_ })
-  const rec = ctx.sys.store(TRANSFER_KIND).update(ctx.companyId, t.id_, {
-    form_status_: TRANSFER.rejected,
-    invalid_remark_: v.invalid_remark_,
-    invalid_id_: ctx.user.id_,
-    invalid_name_: ctx.user.name_,
-    invalid_time_: nowText(),
+  const rec = runMove(ctx, TRANSFER_APPLY_KIND, 'invalid', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    apply: () => {
+      const v = takeRecord(TRANSFER_INVALID, { invalid_remark_: b.invalid_remark_ })
+      return { form_status_: TRANSFER.rejected, invalid_remark_: v.invalid_remark_, invalid_id_: ctx.user.id_, invalid_name_: ctx.user.name_, invalid_time_: nowText() }
+    },
   })
   return ok(presentTransfer(ctx)(rec), '驳回成功')
 }

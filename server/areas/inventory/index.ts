@@ -7,8 +7,10 @@ import { TRANSFER_CODE, transferEntity } from './transfer'
 import { NOTE_CODE } from './notes'
 import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './lookups'
 import { seedInventory } from './seed'
+// The stock notes' states and moves, declared on the core's document engine.
+import './document-kinds'
 
-export { registerNoteSource, type NoteSource, type NoteStep } from './sources'
+export { registerNoteSource, sourceOf, type NoteSource, type NoteStep } from './sources'
 export { createNote, commitNote, confirmNote, sendNote, editShipNote, receiveNote, revokeNote, noteAmount, quantitiesBySourceLine, type NoteInput, type LineInput } from './notes'
 export { linesOfGoods, linesOfProducts } from './stock-view'
 

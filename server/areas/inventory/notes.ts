@@ -11,7 +11,7 @@
  */
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
-import { mustBeCurrent } from '../../core/records'
+import { checkStamp } from '../../core/document-kind'
 import { newId, nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { add, cmp, decOr0, div, mul, neg, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
@@ -156,8 +156,8 @@ function mustNote(a: Actor, dir: NoteDirection, id: unknown): Rec {
 }
 
 /** A page's move names the stamp it saw; the engine's own followers (an order's void revoking its notes) move without one. */
-function checkStamp(note: Rec, stamp: unknown, required: boolean): void {
-  if (required || (stamp != null && stamp !== '')) mustBeCurrent(note, stamp)
+function checkStampIf(note: Rec, stamp: unknown, required: boolean): void {
+  if (required || (stamp != null && stamp !== '')) checkStamp(note, stamp)
 }
 
 const auditedStateOf = (dir: NoteDirection, source: NoteSource | undefined) => (dir === 'out' ? (source?.auditedState ?? S.done) : S.done)
@@ -220,7 +220,7 @@ export function createNote(a: Actor, dir: NoteDirection, input: NoteInput): Rec 
 export function commitNote(a: Actor, dir: NoteDirection, id: unknown, stamp: unknown, opts: { stampRequired?: boolean } = {}): Rec {
   return a.sys.db.transaction(() => {
     const prev = mustNote(a, dir, id)
-    checkStamp(prev, stamp, opts.stampRequired ?? true)
+    checkStampIf(prev, stamp, opts.stampRequired ?? true)
     if (Number(prev.form_status_) !== S.draft) throw new Refusal(`只有待提交的${NOTE_NAME[dir]}可以提交`)
     const to = noteFlow(a, dir).confirm ? S.pending : auditedStateOf(dir, sourceOf(dir, prev.type_))
     return writeStep(a, dir, 'commit', prev, to, { commit_time_: nowText() })
@@ -231,7 +231,7 @@ export function commitNote(a: Actor, dir: NoteDirection, id: unknown, stamp: unk
 export function confirmNote(a: Actor, dir: NoteDirection, id: unknown, stamp: unknown, opts: { stampRequired?: boolean } = {}): Rec {
   return a.sys.db.transaction(() => {
     const prev = mustNote(a, dir, id)
-    checkStamp(prev, stamp, opts.stampRequired ?? true)
+    checkStampIf(prev, stamp, opts.stampRequired ?? true)
     if (Number(prev.form_status_) !== S.pending) throw new Refusal(`只有待审核的${NOTE_NAME[dir]}可以审核`)
     return writeStep(a, dir, 'confirm', prev, auditedStateOf(dir, sourceOf(dir, prev.type_)))
   })()
@@ -252,7 +252,7 @@ export interface ShipFields {
 export function sendNote(a: Actor, id: unknown, fields: ShipFields, stamp?: unknown): Rec {
   return a.sys.db.transaction(() => {
     const prev = mustNote(a, 'out', id)
-    checkStamp(prev, stamp, false)
+    checkStampIf(prev, stamp, false)
     const source = sourceOf('out', prev.type_)
     if (!source?.shippedState) throw new Refusal('该出库单无需发货')
     if (Number(prev.form_status_) !== S.audited) throw new Refusal('只有已审核的出库单可以发货')
@@ -264,7 +264,7 @@ export function sendNote(a: Actor, id: unknown, fields: ShipFields, stamp?: unkn
 export function editShipNote(a: Actor, id: unknown, fields: ShipFields, stamp: unknown): Rec {
   return a.sys.db.transaction(() => {
     const prev = mustNote(a, 'out', id)
-    checkStamp(prev, stamp, true)
+    checkStampIf(prev, stamp, true)
     if ([S.done, S.void].includes(Number(prev.form_status_) as never)) throw new Refusal('出库单已完成或已作废，不能修改物流')
     return a.sys.store(K.out).update(a.companyId, prev.id_, { ...fields }, { checkStamp: false })
   })()
@@ -274,7 +274,7 @@ export function editShipNote(a: Actor, id: unknown, fields: ShipFields, stamp: u
 export function receiveNote(a: Actor, id: unknown, stamp?: unknown): Rec {
   return a.sys.db.transaction(() => {
     const prev = mustNote(a, 'out', id)
-    checkStamp(prev, stamp, false)
+    checkStampIf(prev, stamp, false)
     if (Number(prev.form_status_) !== S.shipped) throw new Refusal('只有已发货的出库单可以收货')
     return writeStep(a, 'out', 'receive', prev, S.done, { receive_time_: nowText() })
   })()
@@ -284,7 +284,7 @@ export function receiveNote(a: Actor, id: unknown, stamp?: unknown): Rec {
 export function revokeNote(a: Actor, dir: NoteDirection, id: unknown, opts: { reason?: unknown; stamp?: unknown } = {}): Rec {
   return a.sys.db.transaction(() => {
     const prev = mustNote(a, dir, id)
-    checkStamp(prev, opts.stamp, false)
+    checkStampIf(prev, opts.stamp, false)
     const state = Number(prev.form_status_)
     // A stock-out note done at its audit (its source ships nothing) gives its stock back as a stock-in note does.
     const doneRevocable = dir === 'in' || !!sourceOf(dir, prev.type_)?.revokesDone

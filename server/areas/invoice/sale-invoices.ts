@@ -17,8 +17,10 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeCode } from '../../core/numbering'
 import { bodyOf, listOf, textOf } from '../../core/params'
-import { mustBeCurrent, type Rec } from '../../core/records'
+import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { runMove } from '../../core/document-kind'
+import { SALE_INVOICE_KIND } from './document-kinds'
 import {
   attachmentsOf,
   INVOICE_DOC_TYPE as D,
@@ -227,17 +229,12 @@ function mustRecord(ctx: Ctx, id: unknown): Rec {
 
 function confirm(ctx: Ctx) {
   const b = bodyOf(ctx)
-  const r = mustRecord(ctx, b.id_)
-  if (Number(r.form_status_) !== S.waiting) throw new Refusal('该开票记录不是待审核状态')
-  mustBeCurrent(r, b.mod_time_)
-  ctx.sys.store(INVOICE).update(ctx.companyId, r.id_, { form_status_: S.done, confirmer_id_: who(ctx).id_, confirmer_name_: who(ctx).name_, confirm_time_: nowText() }, { checkStamp: false })
+  runMove(ctx, SALE_INVOICE_KIND, 'confirm', b.id_, { stamp: b.mod_time_, apply: () => ({ form_status_: S.done, confirmer_id_: who(ctx).id_, confirmer_name_: who(ctx).name_, confirm_time_: nowText() }) })
   return ok(null, '审核成功')
 }
 
 function invalid(ctx: Ctx) {
-  const r = mustRecord(ctx, ctx.params.id)
-  if (Number(r.form_status_) === S.void) throw new Refusal('该开票记录已作废')
-  ctx.sys.store(INVOICE).update(ctx.companyId, r.id_, { form_status_: S.void, invalid_name_: who(ctx).name_, invalid_time_: nowText() }, { checkStamp: false })
+  runMove(ctx, SALE_INVOICE_KIND, 'invalid', ctx.params.id, { apply: () => ({ form_status_: S.void, invalid_name_: who(ctx).name_, invalid_time_: nowText() }) })
   return ok(null, '作废成功')
 }
 

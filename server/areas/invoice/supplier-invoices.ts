@@ -16,6 +16,8 @@ import { Refusal } from '../../core/errors'
 import { bodyOf, listOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { uploadRoute } from '../../core/upload-route'
+import { runMove } from '../../core/document-kind'
+import { SUPPLIER_INVOICE_KIND } from './document-kinds'
 import { uploadList } from '../../../protocol/records/define'
 import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INVOICE_STATE as S } from '../../../protocol/records/invoice'
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
@@ -152,9 +154,7 @@ export const supplierInvoiceRoutes: RouteDef[] = [
     'DELETE',
     `${P}/invalidById/:id`,
     (ctx) => {
-      const r = mustRecord(ctx)
-      if (Number(r.form_status_) === S.void) throw new Refusal('该开票记录已作废')
-      ctx.sys.store(SUPPLIER).update(ctx.companyId, r.id_, { form_status_: S.void }, { checkStamp: false })
+      runMove(ctx, SUPPLIER_INVOICE_KIND, 'invalid', ctx.params.id, { apply: () => ({ form_status_: S.void }) })
       return ok(null, '作废成功')
     },
     { perm: 'invoiceLogInvalid' },

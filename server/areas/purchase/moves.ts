@@ -12,27 +12,24 @@ import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { textOf, bodyOf } from '../../core/params'
-import type { PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
-import { NOTE_STATE } from '../../../protocol/records/stock-note'
-import { PURCHASE_CHECK_STATE, PURCHASE_LOG, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
+import { PURCHASE_MOVES, purchaseRefusal, type PurchaseMoveName } from '../../../protocol/records/purchase-order-actions'
+import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
+import { PURCHASE_CHECK_STATE, PURCHASE_LOG, PURCHASE_ORDER_STATUS, PURCHASE_ORDER_TEXT as T, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
 import { revokeNote } from '../inventory'
 import type { Actor } from '../inventory/store'
 import { nextStage } from './flow'
-import { checkStamp, logEntry, mustMove, mustOrder, purchaseSetting, withLog } from './rules'
+import { mustMove, mustOrder, PURCHASE_ORDER_DOC, purchaseSetting } from './rules'
+import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../core/document-kind'
 import { systemActor } from '../../core/schedules'
 import { cmp, decOr0, ZERO } from '../../../protocol/decimal'
 import { moneyOf } from '../inventory/store'
 import { liveNotesOf, syncStock } from './stock-in'
 import { livePayments, voidWaitingPayments } from './payments'
 import { passPurchaseAudit } from './audit-prices'
-import { P, PO } from './kinds'
+import { P } from './kinds'
 
 interface MoveSpec {
-  move: PurchaseMoveName
-  option: number
   message: string
-  /** The stamp the page saw is required (the anti-audit sends none). */
-  stamped: boolean
   /** A reason the dialog requires, with its refusal. */
   reason?: string
   /** What the log entry says where it is not the reason. */
@@ -41,6 +38,35 @@ interface MoveSpec {
   /** Work on the order's other records before it is written (same transaction); the order is read again after it. */
   cascade?: (a: Actor, order: Rec, reason: string) => void
 }
+
+const LIVE = [S.submitted, S.confirmed, S.audited, S.partIn, S.done]
+const move = movesOfTable(PURCHASE_MOVES, purchaseRefusal)
+
+/**
+ * The purchase order as a document kind: the moves the page sends (rights and state refusals from
+ * the shared table), and the stock-in stages its audited notes move it through.
+ */
+export const PURCHASE_ORDER_KIND = defineDocumentKind({
+  ...PURCHASE_ORDER_DOC,
+  states: statesOf(PURCHASE_ORDER_STATUS),
+  start: [S.draft, S.submitted, S.audited],
+  final: [S.void],
+  log: 'log_json_',
+  noteSources: [{ dir: 'in', type: NOTE_KIND.purchase }],
+  check: (a, action, doc) => mustMove(a, action as PurchaseMoveName, doc),
+  moves: [
+    move('commit', [S.draft], [S.submitted, S.audited], PURCHASE_LOG.commit),
+    move('confirm', [S.submitted, S.confirmed], [S.confirmed, S.audited, S.partIn, S.done], PURCHASE_LOG.audit),
+    move('antiConfirm', LIVE, [S.draft], PURCHASE_LOG.antiConfirm, false),
+    move('forceFinish', [S.audited, S.partIn], [S.done], PURCHASE_LOG.forceFinish),
+    move('invalid', [S.draft, S.submitted, S.confirmed, S.audited, S.partIn, S.voidAsked], [S.void], PURCHASE_LOG.invalid),
+    move('applyInvalid', LIVE, [S.voidAsked], PURCHASE_LOG.applyInvalid),
+    move('applyInvalidReject', [S.voidAsked], LIVE, PURCHASE_LOG.applyInvalidReject),
+    move('check', [S.done], [], PURCHASE_LOG.check),
+    // Its audited stock-in notes (and their revoking) move it between the stock-in stages.
+    { action: 'stockIn', from: [S.audited, S.partIn, S.done], to: [S.audited, S.partIn, S.done], right: '', refusal: purchaseRefusal(PURCHASE_MOVES.in.verb), stamped: false },
+  ],
+})
 
 /** Notes waiting for their audit (11, 21): revoked with the order's move. */
 const pendingNotes = (a: Actor, order: Rec) => liveNotesOf(a, order.id_).filter((n) => Number(n.form_status_) !== NOTE_STATE.done)
@@ -52,30 +78,21 @@ function undoWaiting(a: Actor, order: Rec, reason: string): void {
   voidWaitingPayments(a, order.id_, reason)
 }
 
-const MOVES: Record<string, MoveSpec> = {
+const MOVES: Record<'commit' | 'confirm' | 'antiConfirm' | 'forceFinish' | 'invalid' | 'applyInvalid' | 'check' | 'applyInvalidReject', MoveSpec> = {
   commit: {
-    move: 'commit',
-    option: PURCHASE_LOG.commit,
     message: '提交成功',
-    stamped: true,
     apply: (a) => ({ form_status_: nextStage(a, S.draft), commit_time_: nowText() }),
     cascade: (a, o) => nextStage(a, S.draft) > S.submitted && passPurchaseAudit(a, o),
   },
   confirm: {
-    move: 'confirm',
-    option: PURCHASE_LOG.audit,
     message: '审核成功',
-    stamped: true,
     note: (o) => (Number(o.form_status_) === S.submitted ? '采购审核' : '订单审核'),
     apply: (a, o) => ({ form_status_: nextStage(a, Number(o.form_status_)), confirm_time_: nowText() }),
     // The purchase audit keeps the supplier's prices of the goods.
     cascade: (a, o) => Number(o.form_status_) === S.submitted && passPurchaseAudit(a, o),
   },
   antiConfirm: {
-    move: 'antiConfirm',
-    option: PURCHASE_LOG.antiConfirm,
     message: '反审核成功',
-    stamped: false,
     reason: '请输入原因',
     apply: (_a, _o, reason) => ({ form_status_: S.draft, anti_confirm_reason_: reason, is_force_finish_: 0, finish_time_: '', commit_time_: '', confirm_time_: '' }),
     cascade: (a, o) => {
@@ -83,70 +100,59 @@ const MOVES: Record<string, MoveSpec> = {
     },
   },
   forceFinish: {
-    move: 'forceFinish',
-    option: PURCHASE_LOG.forceFinish,
     message: '强制完成成功',
-    stamped: true,
     reason: '请输入强制完成原因',
     apply: (_a, _o, reason) => ({ form_status_: S.done, is_force_finish_: 1, force_finish_reason_: reason, finish_time_: nowText() }),
     // Nothing more goes in: notes still waiting for their audit are revoked; audited ones stay.
     cascade: (a, o, reason) => pendingNotes(a, o).forEach((n) => revokeNote(a, 'in', n.id_, { reason: reason || '采购单强制完成' })),
   },
   invalid: {
-    move: 'invalid',
-    option: PURCHASE_LOG.invalid,
     message: '作废成功',
-    stamped: true,
     apply: (_a, _o, reason) => ({ form_status_: S.void, invalid_remark_: reason, invalid_time_: nowText() }),
     cascade: (a, o, reason) => undoWaiting(a, o, reason || '采购单作废'),
   },
   applyInvalid: {
-    move: 'applyInvalid',
-    option: PURCHASE_LOG.applyInvalid,
     message: '申请作废成功',
-    stamped: true,
     reason: '请输入申请作废原因',
     apply: (_a, o, reason) => ({ form_status_: S.voidAsked, apply_invalid_from_: Number(o.form_status_), apply_invalid_remark_: reason }),
   },
   // Check approval of a completed order: its remark kept, approved once.
   check: {
-    move: 'check',
-    option: PURCHASE_LOG.check,
     message: '核准成功',
-    stamped: true,
     apply: (_a, _o, reason) => ({ check_status_: PURCHASE_CHECK_STATE.approved, check_remark_: reason, check_time_: nowText() }),
   },
   applyInvalidReject: {
-    move: 'applyInvalidReject',
-    option: PURCHASE_LOG.applyInvalidReject,
     message: '申请作废驳回成功',
-    stamped: true,
     reason: '请输入申请作废驳回原因',
     // Back where the void was asked from; the stock-in it may have revoked meanwhile is followed.
     apply: (_a, o, reason) => ({ form_status_: Number(o.apply_invalid_from_) || S.audited, apply_invalid_reject_remark_: reason }),
   },
 }
 
-/** Performs one move on one order: its table, its stamp, its effect and its log. */
+/** Performs one move on one order through the document engine; the system's next step follows it. */
 export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reason = ''): Rec {
   const spec = MOVES[name]
-  const first = mustOrder(a, id)
-  if (spec.stamped) checkStamp(first, stamp)
-  mustMove(a, spec.move, first)
-  if (spec.reason && !reason) throw new Refusal(spec.reason)
-  spec.cascade?.(a, first, reason)
-  const order = spec.cascade ? mustOrder(a, id) : first
-  const next = withLog({ ...order, ...spec.apply(a, order, reason) }, logEntry(a, spec.option, spec.note?.(order) ?? reason))
-  const saved = a.sys.store(PO).update(a.companyId, order.id_, next, { checkStamp: false })
-  // Waiting for an audit the company passes for orders at their last purchase prices: passed by the system.
-  if ([S.submitted, S.confirmed].includes(Number(saved.form_status_) as 21)) {
-    autoApprove(a, saved.id_)
-    return mustOrder(a, saved.id_)
-  }
-  // An order waiting for stock-in takes the stage its audited notes give it (a refused void application comes back to it).
-  if (![S.audited, S.partIn].includes(Number(saved.form_status_) as 41)) return saved
-  syncStock(a, saved.id_)
-  return mustOrder(a, saved.id_)
+  const cascade = spec.cascade
+  return runMove(a, PURCHASE_ORDER_KIND, name, id, {
+    stamp,
+    before: (o) => {
+      if (spec.reason && !reason) throw new Refusal(spec.reason)
+      cascade?.(a, o, reason)
+    },
+    apply: (o) => spec.apply(a, o, reason),
+    note: (o) => spec.note?.(o) ?? reason,
+    after: (saved) => {
+      // Waiting for an audit the company passes for orders at their last purchase prices: passed by the system.
+      if ([S.submitted, S.confirmed].includes(Number(saved.form_status_) as 21)) {
+        autoApprove(a, saved.id_)
+        return mustOrder(a, saved.id_)
+      }
+      // An order waiting for stock-in takes the stage its audited notes give it (a refused void application comes back to it).
+      if (![S.audited, S.partIn].includes(Number(saved.form_status_) as 41)) return saved
+      syncStock(a, saved.id_)
+      return mustOrder(a, saved.id_)
+    },
+  })
 }
 
 const on = (v: unknown) => v === true || Number(v) === 1

@@ -5,7 +5,8 @@
 import type { Ctx } from '../../core/context'
 import { runEach, type BatchOf } from '../../core/batch'
 import { Refusal } from '../../core/errors'
-import { mustBeCurrent, STALE_MESSAGE, type Rec } from '../../core/records'
+import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { checkStamp, mustDocument, type DocumentRecord } from '../../core/document-kind'
 import { holdsAny } from '../../core/permissions'
 import { idList, permCodes } from '../../core/area'
 import { bodyOf, textOf } from '../../core/params'
@@ -16,11 +17,10 @@ import { loadSingleton } from '../../core/singletons'
 import { settingsRecord } from '../setting/settings-records'
 import { logEntry, withLog } from '../../core/document-log'
 
-export function mustOrder(a: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择采购单')
-  return a.sys.store(PO).must(a.companyId, text, '采购单')
-}
+/** What a purchase order is to the document engine's loads. */
+export const PURCHASE_ORDER_DOC: DocumentRecord = { kind: PO, label: '采购单' }
+
+export const mustOrder = (a: Actor, id: unknown): Rec => mustDocument(a, PURCHASE_ORDER_DOC, id)
 
 /** An order's number for a batch's refusals; empty when it is gone. */
 export const codeOf = (a: Actor, id: string): string => String(a.sys.store(PO).get(a.companyId, id)?.code_ ?? '')
@@ -50,7 +50,7 @@ export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {
   if (!got.ok) throw new Refusal(got.message)
 }
 
-export const checkStamp = (rec: Rec, stamp: unknown): void => mustBeCurrent(rec, stamp)
+export { checkStamp }
 
 /** One entry of the order's own log, as the log view lists it (`option_` a code of `PURCHASE_LOG`). */
 export { logEntry, withLog }

@@ -9,24 +9,25 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { batchItems, runEach } from '../../core/batch'
 import { Refusal } from '../../core/errors'
-import { mustBeCurrent, type Rec } from '../../core/records'
+import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { textOf, bodyOf } from '../../core/params'
 import type { MoveName } from '../../../protocol/records/sale-order-actions'
-import { hasPriceToCheck } from '../../../protocol/records/sale-order-actions'
-import { FINANCE_STATE, ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
+import { hasPriceToCheck, ORDER_MOVES, refusalOf } from '../../../protocol/records/sale-order-actions'
+import { FINANCE_STATE, ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER_STATUS, SALE_ORDER_TEXT as T } from '../../../protocol/records/sale-order'
 import { quantitiesBySourceLine, revokeNote } from '../inventory'
 import { NOTE_KIND } from '../../../protocol/records/stock-note'
 import type { Actor } from '../inventory/store'
 import { auditUndoneTo, flowOf, nextStage } from './flow'
 import { settleHold } from './reserve'
-import { logEntry, withLog } from '../../core/document-log'
+import { withLog } from '../../core/document-log'
 import { mustMove, orderBatch } from './orders'
 import { O, ORDER } from './kinds'
 import { runOrderVoidSteps } from './void-steps'
 import { orderMoved } from './stage-steps'
 import { followMove } from '../../core/followers'
-import { mustOrder } from './scope'
+import { mustOrder, SALE_ORDER_DOC } from './scope'
+import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../core/document-kind'
 
 /** Whether the order has stock-out notes not revoked. */
 function hasLiveNotes(a: Actor, order: Rec): boolean {
@@ -51,36 +52,53 @@ function revokeNotes(a: Actor, order: Rec, which: (n: Rec) => boolean, reason: s
 }
 
 interface MoveSpec {
-  move: MoveName
-  option: string
-  message: string
-  /** The stamp the page saw is required (the anti-audit and the forced finish send none). */
-  stamped: boolean
   apply: (a: Actor, order: Rec, ctx: { reason: string }) => Record<string, any>
   /** Work on the order's other records before it is written (same transaction); the order is read again after it. */
   cascade?: (a: Actor, order: Rec, ctx: { reason: string }) => void
+  message: string
 }
 
-const MOVES: Record<string, MoveSpec> = {
+const YOUNG_TO_AUDITED: number[] = [S.draft, S.submitted, S.confirmed, S.audited, S.partOut, S.out, S.partShipped, S.shipped, S.partReceived]
+const move = movesOfTable(ORDER_MOVES, refusalOf)
+
+/**
+ * The sales order as a document kind: the moves the page sends (their rights and state refusals are
+ * the shared table's), and the stages its stock-out notes and the customer's receipt move it through.
+ */
+export const SALE_ORDER_KIND = defineDocumentKind({
+  ...SALE_ORDER_DOC,
+  states: statesOf(SALE_ORDER_STATUS),
+  // The company's flow decides where a new order lands.
+  start: [S.draft, S.submitted, S.confirmed, S.audited, S.out],
+  final: [S.void],
+  log: 'log_json_',
+  noteSources: [{ dir: 'out', type: NOTE_KIND.sale }],
+  followers: ['client_score_log.order', 'free_goods_activity.received_number_', 'coupon_claim.form_status_', 'client_quotation.status_', 'inquiry_quotation.status_'],
+  check: (a, action, doc) => mustMove(a, action as MoveName, doc),
+  moves: [
+    move('commit', [S.draft], [S.submitted, S.confirmed, S.audited, S.out], '提交'),
+    move('confirm', [S.submitted], [S.confirmed, S.audited, S.out], '订单确认'),
+    move('financeConfirm', [S.confirmed], [S.audited, S.out], '审核'),
+    move('reject', [S.confirmed], [S.draft], '审核拒绝'),
+    move('antiConfirm', YOUNG_TO_AUDITED.slice(2).concat(S.done), [S.draft, S.submitted, S.confirmed], '反审核', false),
+    move('forceFinish', YOUNG_TO_AUDITED.slice(2), [S.done], '强制完成', false),
+    move('invalid', YOUNG_TO_AUDITED.slice(1).concat(S.done), [S.void], '作废'),
+    // Stock-out, shipping and the customer's receipt move the order on through its notes.
+    { action: 'ship', from: YOUNG_TO_AUDITED.slice(3), to: [S.partOut, S.out, S.partShipped, S.shipped, S.partReceived, S.done], right: '', refusal: refusalOf('出库'), stamped: false },
+  ],
+})
+
+const MOVES: Record<'commit' | 'confirm' | 'financeConfirm' | 'antiConfirm' | 'forceFinish' | 'invalid' | 'reject', MoveSpec> = {
   commit: {
-    move: 'commit',
-    option: '提交',
     message: '提交成功',
-    stamped: true,
     apply: (a) => ({ form_status_: nextStage(flowOf(a), S.draft), commit_time_: nowText() }),
   },
   confirm: {
-    move: 'confirm',
-    option: '订单确认',
     message: '订单确认成功',
-    stamped: true,
     apply: (a) => ({ form_status_: nextStage(flowOf(a), S.submitted), confirm_time_: nowText() }),
   },
   financeConfirm: {
-    move: 'financeConfirm',
-    option: '审核',
     message: '审核成功',
-    stamped: true,
     apply: (a, o) => {
       if (hasPriceToCheck(o)) throw new Refusal(T.priceToCheck)
       const now = nowText()
@@ -88,10 +106,7 @@ const MOVES: Record<string, MoveSpec> = {
     },
   },
   antiConfirm: {
-    move: 'antiConfirm',
-    option: '反审核',
     message: '反审核成功',
-    stamped: false,
     apply: (a, o, { reason }) => {
       if (hasLiveNotes(a, o)) throw new Refusal(T.liveNotes)
       // Back before its audit, the order is neither finished, forced nor verified, and holds its stock again where the stage asks.
@@ -99,19 +114,13 @@ const MOVES: Record<string, MoveSpec> = {
     },
   },
   forceFinish: {
-    move: 'forceFinish',
-    option: '强制完成',
     message: '强制完成成功',
-    stamped: false,
     apply: (_a, _o, { reason }) => ({ form_status_: S.done, is_force_finish_: 1, force_finish_reason_: reason, finish_time_: nowText() }),
     // Nothing more goes out of a finished order: notes not yet audited are revoked; audited ones stay to be shipped.
     cascade: (a, o, { reason }) => revokeNotes(a, o, (n) => [11, 21].includes(Number(n.form_status_)), reason || '订单强制完成'),
   },
   invalid: {
-    move: 'invalid',
-    option: '作废',
     message: '作废成功',
-    stamped: true,
     apply: (_a, _o, { reason }) => ({ form_status_: S.void, finance_status_: FINANCE_STATE.void, invalid_remark_: reason, invalid_time_: nowText() }),
     // Its notes revoked (stock back exactly), then what other areas keep of it; the holds go when the void is written.
     cascade: (a, o, { reason }) => {
@@ -121,10 +130,7 @@ const MOVES: Record<string, MoveSpec> = {
   },
   // The audit desk's refusal: back to a draft its maker can change and submit again, the stock it held given back.
   reject: {
-    move: 'reject',
-    option: '审核拒绝',
     message: '已拒绝',
-    stamped: true,
     apply: (_a, _o, { reason }) => {
       if (!reason) throw new Refusal(T.noRejectReason)
       return { form_status_: S.draft, audit_result_: ORDER_AUDIT.rejected, audit_time_: nowText(), audit_reason_: reason }
@@ -132,22 +138,27 @@ const MOVES: Record<string, MoveSpec> = {
   },
 }
 
-/** Performs one move on one order: its table, its stamp, its effect, the stock it holds and its log. */
+/** Performs one move on one order through the document engine: the stock it holds is settled as it is written. */
 export function moveOrder(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reason = ''): Rec {
   const spec = MOVES[name]
-  const first = mustOrder(a, id)
-  if (spec.stamped) mustBeCurrent(first, stamp)
-  mustMove(a, spec.move, first)
-  spec.cascade?.(a, first, { reason })
-  const order = spec.cascade ? mustOrder(a, id) : first
-  const patch = spec.apply(a, order, { reason })
-  const next = withLog({ ...order, ...patch }, logEntry(a, spec.option, reason)) as Rec
-  next.item_list_ = settleHold(a, next)
-  const saved = a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
-  followMove(a, ORDER, first, saved)
-  // Who is told and what the system does next; the order as it then stands is the answer.
-  orderMoved(a, order.id_, Number(order.form_status_))
-  return mustOrder(a, order.id_)
+  const cascade = spec.cascade
+  return runMove(a, SALE_ORDER_KIND, name, id, {
+    stamp,
+    note: reason,
+    before: cascade && ((o) => cascade(a, o, { reason })),
+    apply: (o) => spec.apply(a, o, { reason }),
+    write: (order, patch, entry) => {
+      const next = (entry ? withLog({ ...order, ...patch }, entry) : { ...order, ...patch }) as Rec
+      next.item_list_ = settleHold(a, next)
+      return a.sys.store(ORDER).update(a.companyId, order.id_, next, { checkStamp: false })
+    },
+    after: (saved, order, first) => {
+      followMove(a, ORDER, first, saved)
+      // Who is told and what the system does next; the order as it then stands is the answer.
+      orderMoved(a, saved.id_, Number(order.form_status_))
+      return mustOrder(a, saved.id_)
+    },
+  })
 }
 
 

@@ -5,12 +5,11 @@
  * like a missing one, so nothing is read, printed, exported or written through it.
  */
 import type { ListScope } from '../../core/area'
-import { Refusal } from '../../core/errors'
 import { andWhere } from '../../core/list-query'
-import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
 import { ORDER } from './kinds'
+import { mustDocument, type DocumentActor, type DocumentRecord } from '../../core/document-kind'
 
 type Where = { where: string; args: unknown[] }
 
@@ -18,8 +17,7 @@ type Where = { where: string; args: unknown[] }
 export const tradeWhere = (s: ListScope, own?: Where, field = 'client_id_'): Where | undefined => andWhere(own, namingVisibleClient(s, field))
 
 /** One order of the company and of the user's customer scope, or a refusal. */
-export function mustOrder(a: ListScope, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择销售单')
-  return mustNameVisibleClient(a, a.sys.store(ORDER).must(a.companyId, text, '销售单'), '销售单')
-}
+export const mustOrder = (a: ListScope, id: unknown): Rec => mustDocument(a as DocumentActor, SALE_ORDER_DOC, id)
+
+/** What a sales order is to the document engine's loads: one of the user's customer scope. */
+export const SALE_ORDER_DOC: DocumentRecord = { kind: ORDER, label: '销售单', visible: (a, doc) => void mustNameVisibleClient(a, doc, '销售单') }

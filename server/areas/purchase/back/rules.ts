@@ -7,18 +7,17 @@ import { Refusal } from '../../../core/errors'
 import type { Rec } from '../../../core/records'
 import { holdsAny } from '../../../core/permissions'
 import { permCodes } from '../../../core/area'
-import { textOf } from '../../../core/params'
 import { checkMove, type PurchaseBackMoveName } from '../../../../protocol/records/purchase-back-actions'
 import type { Actor } from '../../inventory/store'
 import { PB } from './kinds'
+import { mustDocument, type DocumentRecord } from '../../../core/document-kind'
 
 export { checkStamp, logEntry, withLog } from '../rules'
 
-export function mustBack(a: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择采购退货单')
-  return a.sys.store(PB).must(a.companyId, text, '采购退货单')
-}
+/** What a purchase return is to the document engine's loads. */
+export const PURCHASE_BACK_DOC: DocumentRecord = { kind: PB, label: '采购退货单' }
+
+export const mustBack = (a: Actor, id: unknown): Rec => mustDocument(a, PURCHASE_BACK_DOC, id)
 
 /** The refusal of a move the return's table does not allow (state or rights). */
 export function mustBackMove(a: Actor, move: PurchaseBackMoveName, back: Rec): void {

@@ -15,26 +15,24 @@ import { nowText } from '../../../core/time'
 import { bodyOf, listOf, textOf } from '../../../core/params'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
-import { NOTE_STATE } from '../../../../protocol/records/stock-note'
-import { BACK_STATE as S, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
-import { needsHouseRight, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
+import { NOTE_KIND, NOTE_STATE } from '../../../../protocol/records/stock-note'
+import { BACK_STATE as S, SALE_BACK_STATUS, SALE_BACK_TEXT as T } from '../../../../protocol/records/sale-back'
+import { backRefusalOf, needsHouseRight, SALE_BACK_MOVES, type BackMoveName } from '../../../../protocol/records/sale-back-actions'
 import { ORDER_AUDIT } from '../../../../protocol/records/sale-order'
 import { revokeNote } from '../../inventory'
 import type { Actor } from '../../inventory/store'
 import { invalidDoc, PAY_SPEC } from '../../finance/documents'
 import { voidClientFund } from '../../finance/client-funds'
-import { logEntry } from '../orders'
 import { backFlow, nextStage } from './flow'
 import { by, syncBack } from './sync'
 import { fullBack, notesOf, payDocsOf, rebatesOf } from './view'
-import { checkStamp, mustBack, mustMove } from './returns'
+import { mustBack, mustMove, SALE_BACK_DOC } from './returns'
+import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../../core/document-kind'
 import { mustHoldHouse } from './worked-out'
 import { B, BACK } from './kinds'
 import { notify } from '../../setting/notice-dispatch'
 
 interface MoveSpec {
-  move: BackMoveName
-  option: string
   message: string
   /** The reason the move needs, with its refusal when blank. */
   reason?: { field: string; missing: string }
@@ -42,6 +40,31 @@ interface MoveSpec {
   /** Work on the return's other records before it is written (same transaction). */
   cascade?: (a: Actor, back: Rec, reason: string) => void
 }
+
+const M = SALE_BACK_MOVES
+const move = movesOfTable(SALE_BACK_MOVES, backRefusalOf)
+
+/** The sales return as a document kind: the page's moves, and the stock-in and refund stages its notes and refunds move it through. */
+export const SALE_BACK_KIND = defineDocumentKind({
+  ...SALE_BACK_DOC,
+  states: statesOf(SALE_BACK_STATUS),
+  start: [S.draft, S.submitted, S.confirmed, S.audited, S.in],
+  final: [S.void],
+  log: 'log_json_',
+  noteSources: [{ dir: 'in', type: NOTE_KIND.saleBack }],
+  followers: ['client_score_log.order', 'sale_order.back_number_'],
+  check: (a, action, doc) => mustMove(a, action as BackMoveName, doc),
+  moves: [
+    move('commit', [S.draft], [S.submitted, S.confirmed, S.audited, S.in], '提交'),
+    move('confirm', [S.submitted], [S.confirmed, S.audited, S.in], '退货审核'),
+    move('financeConfirm', [S.confirmed], [S.audited, S.in], '财务审核'),
+    move('reject', [S.submitted], [S.draft], '审核拒绝'),
+    move('invalid', [S.draft, S.submitted, S.confirmed, S.audited, S.partIn, S.in, S.partPaid, S.done], [S.void], '作废'),
+    move('forceFinish', [S.audited, S.partIn, S.in, S.partPaid], [S.done], '强制完成'),
+    // Its stock-in notes and refunds move it on through the working stages.
+    { action: 'follow', from: [S.audited, S.partIn, S.in, S.partPaid], to: [S.partIn, S.in, S.partPaid, S.done], right: '', refusal: backRefusalOf(M.in.verb), stamped: false },
+  ],
+})
 
 /** Every refund record and stock-in note of the return voided: money and stock given back exactly. */
 function voidEverything(a: Actor, back: Rec, reason: string): void {
@@ -54,31 +77,23 @@ function voidEverything(a: Actor, back: Rec, reason: string): void {
 
 const audited = (a: Actor) => ({ audit_result_: ORDER_AUDIT.approved, audit_time_: nowText(), confirmer_name_: String(a.user?.name_ ?? '') })
 
-const MOVES: Record<string, MoveSpec> = {
-  commit: { move: 'commit', option: '提交', message: '提交成功', apply: (a, b) => ({ form_status_: nextStage(backFlow(a), b, S.draft), commit_time_: nowText() }) },
+const MOVES: Record<'commit' | 'confirm' | 'financeConfirm' | 'reject' | 'invalid' | 'forceFinish', MoveSpec> = {
+  commit: { message: '提交成功', apply: (a, b) => ({ form_status_: nextStage(backFlow(a), b, S.draft), commit_time_: nowText() }) },
   confirm: {
-    move: 'confirm',
-    option: '退货审核',
     message: '退货审核成功',
     apply: (a, b) => ({ form_status_: nextStage(backFlow(a), b, S.submitted), confirm_time_: nowText(), ...audited(a) }),
   },
   financeConfirm: {
-    move: 'financeConfirm',
-    option: '财务审核',
     message: '财务审核成功',
     apply: (a, b) => ({ form_status_: nextStage(backFlow(a), b, S.confirmed), finance_confirm_time_: nowText(), finance_confirmer_name_: String(a.user?.name_ ?? '') }),
   },
   // The audit page's refusal: back to a draft its maker can change and submit again.
   reject: {
-    move: 'reject',
-    option: '审核拒绝',
     message: '已拒绝',
     reason: { field: 'reason_', missing: T.noRejectReason },
     apply: (_a, _b, reason) => ({ form_status_: S.draft, audit_result_: ORDER_AUDIT.rejected, audit_time_: nowText(), audit_reason_: reason }),
   },
   invalid: {
-    move: 'invalid',
-    option: '作废',
     message: '作废成功',
     reason: { field: 'invalid_reason_', missing: T.noInvalidReason },
     apply: (_a, _b, reason) => ({ form_status_: S.void, invalid_reason_: reason, invalid_time_: nowText() }),
@@ -86,8 +101,6 @@ const MOVES: Record<string, MoveSpec> = {
   },
   // Refunds must be complete; notes not yet audited are revoked, since no more goods come in.
   forceFinish: {
-    move: 'forceFinish',
-    option: '强制完成',
     message: '强制完成成功',
     reason: { field: 'force_finish_reason_', missing: T.noForceReason },
     apply: (_a, _b, reason) => ({ form_status_: S.done, is_force_finish_: 1, force_finish_reason_: reason, finish_time_: nowText() }),
@@ -97,22 +110,29 @@ const MOVES: Record<string, MoveSpec> = {
   },
 }
 
-/** Performs one move on one return: its table, its stamp, the warehouse right, its effect and its log. */
+/** Performs one move on one return through the document engine: the warehouse right where the table asks, its effect, its log. */
 export function moveBack(a: Actor, name: keyof typeof MOVES, id: unknown, stamp: unknown, reasonText = ''): Rec {
   const spec = MOVES[name]
-  const first = mustBack(a, id)
-  checkStamp(first, stamp)
-  mustMove(a, spec.move, first)
   const reason = textOf(reasonText).slice(0, 200)
-  if (spec.reason && !reason) throw new Refusal(spec.reason.missing)
-  if (needsHouseRight(spec.move, first)) mustHoldHouse(a, first.house_id_)
-  spec.cascade?.(a, first, reason)
-  const back = a.sys.store(BACK).must(a.companyId, first.id_, '退货单')
-  a.sys.store(BACK).update(a.companyId, back.id_, spec.apply(a, back, reason), { checkStamp: false })
-  const synced = syncBack(a, back.id_, logEntry(a, spec.option, reason))
-  // A return leaving its draft is new to the people told of returns.
-  if (Number(first.form_status_) === S.draft && Number(synced.form_status_) > S.draft && Number(synced.form_status_) !== S.void) notify(a, 'saleBackSubmitted', { doc: synced })
-  return synced
+  return runMove(a, SALE_BACK_KIND, name, id, {
+    stamp,
+    note: reason,
+    before: (first) => {
+      if (spec.reason && !reason) throw new Refusal(spec.reason.missing)
+      if (needsHouseRight(name, first)) mustHoldHouse(a, first.house_id_)
+      spec.cascade?.(a, first, reason)
+    },
+    apply: (back) => spec.apply(a, back, reason),
+    // The return is rebuilt from its notes and refunds with the log entry; the rebuild follows the move.
+    write: (back, patch, entry) => {
+      a.sys.store(BACK).update(a.companyId, back.id_, patch, { checkStamp: false })
+      return syncBack(a, back.id_, entry ?? undefined)
+    },
+    after: (synced, _back, first) => {
+      // A return leaving its draft is new to the people told of returns.
+      if (Number(first.form_status_) === S.draft && Number(synced.form_status_) > S.draft && Number(synced.form_status_) !== S.void) notify(a, 'saleBackSubmitted', { doc: synced })
+    },
+  })
 }
 
 const one = (name: keyof typeof MOVES) => (ctx: Ctx) => {

@@ -8,7 +8,8 @@ import type { EntityDef } from '../../../core/area'
 import { permCodes } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { Refusal } from '../../../core/errors'
-import { mustBeCurrent, type Rec } from '../../../core/records'
+import type { Rec } from '../../../core/records'
+import { checkStamp, mustDocument, type DocumentRecord } from '../../../core/document-kind'
 import { holdsAny } from '../../../core/permissions'
 import { nowText } from '../../../core/time'
 import { bodyOf, textOf } from '../../../core/params'
@@ -34,13 +35,12 @@ export function mustMove(a: Actor, move: BackMoveName, back: Rec): void {
   if (!got.ok) throw new Refusal(got.message)
 }
 
-export function mustBack(a: Actor, id: unknown): Rec {
-  const text = textOf(id)
-  if (!text) throw new Refusal('请选择退货单')
-  return mustNameVisibleClient(a, a.sys.store(BACK).must(a.companyId, text, '退货单'), '退货单')
-}
+/** What a sales return is to the document engine's loads: one of the user's customer scope. */
+export const SALE_BACK_DOC: DocumentRecord = { kind: BACK, label: '退货单', visible: (a, doc) => void mustNameVisibleClient(a, doc, '退货单') }
 
-export const checkStamp = (rec: Rec, stamp: unknown): void => mustBeCurrent(rec, stamp)
+export const mustBack = (a: Actor, id: unknown): Rec => mustDocument(a, SALE_BACK_DOC, id)
+
+export { checkStamp }
 
 /** An approval sent as a short save (`id_` and `status_` 1). */
 const isApproval = (sent: Record<string, any>) => Number(sent.status_) === 1 && Object.keys(sent).every((k) => ['id_', 'mod_time_', 'status_'].includes(k))

@@ -7,6 +7,8 @@ import { SHEET_CODE, sheetJob } from './build'
 import { seedCommission } from './seed'
 import { commissionSetting, settingRoutes } from './setting'
 import { sheetEntity, sheetLineEntity, sheetRoutes } from './sheets'
+// The kind's states and moves, declared on the core's document engine.
+import './document-kind'
 
 export default defineArea({
   name: 'sale_commission',

@@ -9,6 +9,8 @@ import { Refusal } from '../../../core/errors'
 import { holds } from '../../../core/permissions'
 import { textOf } from '../../../core/params'
 import { mustBeCurrent, type Rec } from '../../../core/records'
+import { runMove } from '../../../core/document-kind'
+import { CONTRACT_KIND, QUOTATION_KIND } from './document-kinds'
 import { takeRecord } from '../../../core/schema'
 import { nowText } from '../../../core/time'
 import { takeCode, type CodeRule } from '../../../core/numbering'
@@ -65,10 +67,10 @@ export function mustMove(a: Actor, move: QuotationMoveName, r: Rec): void {
 
 /** Takes a move: the state it leads to, the fields it sets, and an entry of the history. */
 export function applyMove(a: Actor, move: QuotationMoveName, r: Rec, patch: Record<string, any> = {}, remark = ''): Rec {
-  mustMove(a, move, r)
   const m = QUOTATION_ORDER_MOVES[move]
   const state = m.to == null ? {} : { status_: m.to }
-  return a.sys.store(QUOTATION).update(a.companyId, r.id_, { ...patch, ...state, flow_list_: withFlow(r, flowEntry(a.user.name_, m.log, remark)) }, { checkStamp: false })
+  // The record as the caller read it (its stamp checked against the page's there), moved through the document engine.
+  return runMove(a, m.kind === ORDER_KIND.contract ? CONTRACT_KIND : QUOTATION_KIND, move, r.id_, { stamp: r.mod_time_, note: remark, apply: () => ({ ...patch, ...state }) })
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/

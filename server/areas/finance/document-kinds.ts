@@ -1,0 +1,127 @@
+/**
+ * The money documents as document kinds: receipts and payments, the customers' and the suppliers'
+ * fund records, account transfers, credit applications and balance recharges. Their moves are run
+ * by the area's own handlers (an audit that the system passes after a save, a fund record moved by
+ * the document it was made for); the tables here are the states and moves those handlers keep.
+ */
+import { defineDocumentKind, statesOf } from '../../core/document-kind'
+import { Refusal } from '../../core/errors'
+import { DOC, INCOME_STATUS, PAY_STATUS } from '../../../protocol/records/finance-documents'
+import { BALANCE_RECHARGE, BALANCE_RECHARGE_STATUS, CLIENT_FUND_RECORD, FUND_APPLICATION_MOVES, FUND_RECORD_STATUS, FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
+import { ADVANCE_APPROVAL_STATUS, ADVANCE_TEXT, PROVIDER_ADVANCE_RECORD } from '../../../protocol/records/provider-advance'
+import { TRANSFER, TRANSFER_RECORD, TRANSFER_STATUS } from '../../../protocol/records/finance'
+import { CREDIT_APPLY_STATE as CA, CREDIT_APPLY_STATUS, CREDIT_QUOTA_APPLY, CREDIT_TEXT } from '../../../protocol/records/credit'
+
+/** A receipt's or a payment's refusal of a move from another state, worded by that state. */
+const docRefusal = (label: string) => (state: number) =>
+  `该${label}${({ [DOC.draft]: '尚未提交', [DOC.submitted]: '尚未审核', [DOC.done]: '已审核', [DOC.void]: '已作废' } as Record<number, string>)[state] ?? '状态不允许此操作'}`
+
+/** A receipt or a payment: submitted, audited (by hand, or by the system where the company skips the step), voided. */
+const moneyDocument = (kind: string, label: string, states: Record<number, string>, rights: { add: string; confirm: string; invalid: string }, followers: string[], extra: { recheck?: string } = {}) =>
+  defineDocumentKind({
+    kind,
+    label,
+    none: `${label}不存在或已删除`,
+    states,
+    start: [DOC.draft, DOC.submitted, DOC.done],
+    final: [DOC.void],
+    followers: [...followers, 'finance_account.balance_'],
+    stamp: { afterState: true },
+    moves: [
+      { action: 'commit', from: [DOC.draft], to: [DOC.submitted, DOC.done], right: rights.add, refusal: `${label}已提交，不能重复提交`, stamped: false },
+      { action: 'confirm', from: [DOC.submitted], to: [DOC.done], right: rights.confirm, refusal: docRefusal(label) },
+      { action: 'invalid', from: [DOC.submitted, DOC.done], to: [DOC.void], right: rights.invalid, refusal: docRefusal(label) },
+      ...(extra.recheck ? [{ action: 'recheck', from: [DOC.done], to: [], right: extra.recheck, refusal: docRefusal(label) }] : []),
+    ],
+  })
+
+export const INCOME_KIND = moneyDocument('income', '收款单', statesOf(INCOME_STATUS), { add: 'incomeAdd', confirm: 'incomeConfirm', invalid: 'incomeInvalid' }, ['sale_order.income_', 'purchase_back.income_'], {
+  recheck: 'incomeRecheck',
+})
+export const PAY_KIND = moneyDocument('pay', '付款单', statesOf(PAY_STATUS), { add: 'payAdd', confirm: 'payConfirm', invalid: 'payInvalid' }, ['sale_order.income_ (group)', 'purchase_order.pay_', 'sale_back.pay_'])
+
+/** A customer's recharge or deduction: filed for approval, or done at once where the company approves none. */
+export const CLIENT_FUND_KIND = defineDocumentKind({
+  kind: CLIENT_FUND_RECORD.kind,
+  label: '充值扣款申请',
+  none: '充值扣款申请不存在或已删除',
+  states: statesOf(FUND_RECORD_STATUS),
+  start: [FUND_STATE.waiting, FUND_STATE.done],
+  final: [FUND_STATE.void, FUND_STATE.rejected],
+  followers: ['sale_order.income_', 'sale_back.pay_', 'client_fund_log', 'finance_account.balance_'],
+  stamp: { afterState: true, stale: '数据已被修改，请刷新后重试' },
+  moves: FUND_APPLICATION_MOVES.map((m) => ({ action: m.action, from: [m.from], to: [m.to], right: m.right, refusal: m.refusal })),
+  // Only a filed application is decided; only a cash recharge's is voided.
+  check: (_a, action, rec) => {
+    if (Number(rec.is_apply_) !== 1) throw new Refusal('该记录不是充值扣款申请')
+    if (action === 'invalid' && (Number(rec.type_) !== FUND_RECORD_TYPE.recharge || Number(rec.is_build_record_) !== 0)) throw new Refusal(FUND_APPLICATION_MOVES.find((m) => m.action === 'invalid')!.refusal)
+  },
+})
+
+/** A supplier's advance recharge or deduction; one a payment took is voided with that payment. */
+export const PROVIDER_FUND_KIND = defineDocumentKind({
+  kind: PROVIDER_ADVANCE_RECORD.kind,
+  label: '预付款申请',
+  none: '预付款申请不存在或已删除',
+  states: statesOf(ADVANCE_APPROVAL_STATUS),
+  start: [FUND_STATE.waiting, FUND_STATE.done],
+  final: [FUND_STATE.void, FUND_STATE.rejected],
+  followers: ['pay.provider_advance_pay_', 'purchase_order.pay_', 'purchase_back.income_', 'provider_fund_log', 'finance_account.balance_'],
+  stamp: { afterState: true, stale: '数据已被修改，请刷新后重试' },
+  moves: [
+    { action: 'approvalConfirm', from: [FUND_STATE.waiting], to: [FUND_STATE.done], right: 'advancePayConfirm', refusal: ADVANCE_TEXT.decided },
+    { action: 'approvalRefuse', from: [FUND_STATE.waiting], to: [FUND_STATE.rejected], right: 'advancePayConfirm', refusal: ADVANCE_TEXT.decided },
+    // The payment it went into voided: its money goes back to the supplier's balance.
+    { action: 'invalid', from: [FUND_STATE.done], to: [FUND_STATE.void], right: 'payInvalid', refusal: ADVANCE_TEXT.decided, stamped: false },
+  ],
+})
+
+/** A transfer between two of the company's accounts, waiting for its approval. */
+export const TRANSFER_APPLY_KIND = defineDocumentKind({
+  kind: TRANSFER_RECORD.kind,
+  label: '转账申请',
+  none: '转账申请不存在或已删除',
+  states: statesOf(TRANSFER_STATUS),
+  start: [TRANSFER.pending],
+  final: [TRANSFER.approved, TRANSFER.rejected],
+  followers: ['finance_account.balance_'],
+  stamp: { afterState: true },
+  moves: [TRANSFER.approved, TRANSFER.rejected].map((to) => ({
+    action: to === TRANSFER.approved ? 'confirm' : 'invalid',
+    from: [TRANSFER.pending],
+    to: [to],
+    right: 'fTransferConfirm',
+    refusal: (st: number) => (st === TRANSFER.approved ? '该转账申请已通过审核' : '该转账申请已驳回'),
+  })),
+})
+
+/** A customer's application for credit, approved with its quota or refused. */
+export const CREDIT_APPLY_KIND = defineDocumentKind({
+  kind: CREDIT_QUOTA_APPLY.kind,
+  label: '授信申请',
+  none: '授信申请不存在或已删除',
+  states: statesOf(CREDIT_APPLY_STATUS),
+  start: [CA.pending],
+  final: [CA.approved, CA.rejected],
+  followers: ['client_credit.quota_'],
+  stamp: { afterState: true, stale: CREDIT_TEXT.decided },
+  moves: [
+    { action: 'confirm', from: [CA.pending], to: [CA.approved], right: 'creditApplyAudit', refusal: CREDIT_TEXT.decided },
+    { action: 'invalid', from: [CA.pending], to: [CA.rejected], right: 'creditApplyAudit', refusal: CREDIT_TEXT.decided },
+  ],
+})
+
+/** A customer's balance recharge, recorded waiting and audited into the customer's funds. */
+export const RECHARGE_KIND = defineDocumentKind({
+  kind: BALANCE_RECHARGE.kind,
+  label: '充值记录',
+  none: '充值记录不存在或已删除',
+  stateField: 'status_',
+  states: statesOf(BALANCE_RECHARGE_STATUS),
+  start: [0],
+  // 已作废 names stored records; no move of today voids a recharge.
+  shownOnly: [2],
+  final: [1],
+  followers: ['client_recharge_deduct'],
+  moves: [{ action: 'audit', from: [0], to: [1], right: 'balanceRechargeAudit', refusal: (st) => `该充值记录${BALANCE_RECHARGE_STATUS.label(st)}，不能审核`, stamped: false }],
+})
