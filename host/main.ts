@@ -45,9 +45,9 @@ const shell = createChromiumShell({
   appOrigin,
   updater,
   documents: [
-    { url: `${appOrigin}/app-settings.js`, contentType: JS, body: () => pageSettingsScript(desktopPageSettings(settings.page, appOrigin)) },
+    { url: `${appOrigin}/app-settings.js`, contentType: JS, body: () => pageSettingsScript(desktopPageSettings(settings.page, appOrigin, settings.timeZone)) },
     // Under the development server the page reaches the back office through that server's proxy.
-    ...(isDevRun ? [{ url: `${DEV_SERVER_URL}/app-settings.js`, contentType: JS, body: () => pageSettingsScript(desktopPageSettings(settings.page, DEV_SERVER_URL)) }] : []),
+    ...(isDevRun ? [{ url: `${DEV_SERVER_URL}/app-settings.js`, contentType: JS, body: () => pageSettingsScript(desktopPageSettings(settings.page, DEV_SERVER_URL, settings.timeZone)) }] : []),
   ],
   forwards: backOfficeForwards(settings.page),
   onQuit: () => process.exit(0),

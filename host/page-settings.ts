@@ -20,12 +20,14 @@ function backOfficeOrigin(page: AppSettings): URL {
  * cross-origin or local-network connections of its own (Chromium blocks those
  * from a public origin). A push server configured elsewhere is kept.
  */
-export function desktopPageSettings(page: AppSettings, appOrigin: string): AppSettings {
+export function desktopPageSettings(page: AppSettings, appOrigin: string, timeZone: string): AppSettings {
   const back = backOfficeOrigin(page)
   const app = new URL(appOrigin)
   const apiPath = back.pathname.replace(/\/+$/, '') || '/api'
   return {
     ...page,
+    // The company's zone, as the back office's own page settings name it: default times are written in it.
+    timeZone,
     apiServerAddress: app.origin + apiPath,
     pushServerAddress: page.pushServerAddress || `${app.protocol === 'https:' ? 'wss' : 'ws'}://${app.host}`,
   }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { dayEnd, endOfMonth, formatDate, inclusiveBound, localDay, monthBefore, nowText, nowTextIn, quickRange, rangeBounds, readMoment, yearBefore } from './dates'
+import { companyNow, dayEnd, endOfDay, endOfMonth, formatDate, inclusiveBound, localDay, monthBefore, nowText, nowTextIn, quickRange, rangeBounds, readMoment, startOfDay, yearBefore } from './dates'
 
 // Run with TZ Asia/Shanghai: local days differ from UTC days before 08:00.
 describe('dates', () => {
@@ -92,5 +92,49 @@ describe('the time on a zone\'s clock', () => {
     [undefined, nowText(at), 'no zone named: the local clock'],
   ])('%s gives %s (%s)', (zone, want, _why) => {
     expect(nowTextIn(zone, at)).toBe(want)
+  })
+})
+
+describe('defaults on the company clock, whatever zone the browser is in', () => {
+  // The browser in New York (UTC-5 in winter), the company in Shanghai (UTC+8): 13 hours apart.
+  const browserZone = process.env.TZ
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York'
+    vi.stubGlobal('window', { __APP_SETTINGS__: { timeZone: 'Asia/Shanghai' } })
+  })
+  afterEach(() => {
+    process.env.TZ = browserZone
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    // [the moment (UTC), the company's now, its today, this month so far, the browser's own day]
+    ['2026-12-30T15:59:59Z', '2026-12-30 23:59:59', '2026-12-30', ['2026-12-01', '2026-12-30'], '2026-12-30'],
+    ['2026-12-30T16:00:00Z', '2026-12-31 00:00:00', '2026-12-31', ['2026-12-01', '2026-12-31'], '2026-12-30'],
+    ['2026-12-31T16:30:00Z', '2027-01-01 00:30:00', '2027-01-01', ['2027-01-01', '2027-01-01'], '2026-12-31'],
+    ['2027-01-01T04:30:00Z', '2027-01-01 12:30:00', '2027-01-01', ['2027-01-01', '2027-01-01'], '2026-12-31'],
+  ] as const)('at %s the company reads %s', (iso, now, today, month, browserDay) => {
+    const at = new Date(iso)
+    expect(localDay(at)).toBe(browserDay)
+    expect(nowText(companyNow(at))).toBe(now)
+    expect(localDay(companyNow(at))).toBe(today)
+    expect(quickRange('month', companyNow(at))).toEqual(month)
+    // A range picked from the company's day goes out as that day's bounds.
+    expect(rangeBounds([startOfDay(companyNow(at)), endOfDay(companyNow(at))])).toEqual([`${today} 00:00:00`, `${today} 23:59:59`])
+  })
+
+  it('fills its defaults from the company clock when no moment is given', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-30T16:30:00Z'), toFake: ['Date'] })
+    try {
+      expect([nowText(), localDay(), quickRange('week')]).toEqual(['2026-12-31 00:30:00', '2026-12-31', ['2026-12-28', '2026-12-31']])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps the local clock when the page names no zone', () => {
+    vi.stubGlobal('window', { __APP_SETTINGS__: {} })
+    const at = new Date('2026-12-30T16:30:00Z')
+    expect(nowText(companyNow(at))).toBe('2026-12-30 11:30:00')
   })
 })

@@ -4,6 +4,8 @@
  * platform's own Date: the page needs no date library before a date picker opens.
  */
 
+import { pageSettings } from './settings'
+
 export const DAY_FORMAT = 'YYYY-MM-DD'
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -72,8 +74,8 @@ export function formatDate(value: unknown, pattern: string = DAY_FORMAT): string
   return at ? formatMoment(at, pattern) : ''
 }
 
-/** Now (or the given moment) as local "YYYY-MM-DD HH:mm:ss". */
-export const nowText = (at: Date = new Date()): string => formatMoment(at, DATE_TIME_FORMAT)
+/** Now (or the given moment) as local "YYYY-MM-DD HH:mm:ss"; now is on the company's clock. */
+export const nowText = (at: Date = companyNow()): string => formatMoment(at, DATE_TIME_FORMAT)
 
 /**
  * A moment as "YYYY-MM-DD HH:mm:ss" on the wall clock of a time zone (an IANA name such as
@@ -96,8 +98,22 @@ export function nowTextIn(timeZone: string | undefined, at: Date = new Date()): 
   return nowText(at)
 }
 
-/** Today (or the given moment's day) as local "YYYY-MM-DD": the default of every "today". */
-export const localDay = (at: Date = new Date()): string => formatMoment(at, DAY_FORMAT)
+/**
+ * A moment as a Date whose local fields read a zone's wall clock: the calendar helpers here work on
+ * local fields, so the days and months they give from it are that zone's. Without a zone, the moment.
+ */
+export function wallClockIn(timeZone: string | undefined, at: Date = new Date()): Date {
+  return timeZone ? readText(nowTextIn(timeZone, at)) : new Date(at.getTime())
+}
+
+/**
+ * Now on the company's clock, the zone the back office stamps in (named to the page by its settings;
+ * the back office itself runs in it): the one source of every default time, "today" and shortcut range.
+ */
+export const companyNow = (at: Date = new Date()): Date => wallClockIn(pageSettings().timeZone, at)
+
+/** Today (or the given moment's day) as local "YYYY-MM-DD": the default of every "today", on the company's clock. */
+export const localDay = (at: Date = companyNow()): string => formatMoment(at, DAY_FORMAT)
 
 /** The first and the last second of a day, as text. */
 export const dayStart = (value: unknown): string => `${formatDate(value)} 00:00:00`
@@ -154,7 +170,7 @@ export const QUICK_RANGES: ReadonlyArray<{ kind: QuickRange; label: string }> = 
 ]
 
 /** A quick range as its first and last day on the local calendar; "this" ranges end today. */
-export function quickRange(kind: QuickRange, at: Date = new Date()): [string, string] {
+export function quickRange(kind: QuickRange, at: Date = companyNow()): [string, string] {
   const today = startOfDay(at)
   // Sunday counts as the seventh day of its week.
   const monday = daysBefore(today, (today.getDay() + 6) % 7)

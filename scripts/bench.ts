@@ -127,6 +127,9 @@ async function signedInAs(server: TestServer) {
     )
 }
 
+/** The sign-in page is the desktop's own: it shows where the host's bridge is present. */
+const desktopBridge = (p: BrowserPage) => p.context().addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
+
 /** The weight baseline: a page with all of Element Plus, served from its own build. */
 async function weighBaseline(server: TestServer, browser: Browser): Promise<number> {
   const baselineDir = await buildWeightBaseline()
@@ -150,17 +153,15 @@ async function pageFigures(server: TestServer) {
   try {
     const baseline = await weighBaseline(server, browser)
     add('gzip JS+CSS, baseline: a page with all of Element Plus', baseline, 'bytes')
-    // The sign-in page is the desktop's own: it shows where the host's bridge is present.
-    const desktop = (p: BrowserPage) => p.context().addInitScript(() => Object.assign(window, { desktopBridge: { isDesktop: true } }))
-    add('gzip JS+CSS, sign-in route (#/login, desktop)', (await weigh(browser, (p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), desktop)).total, 'bytes', baseline, 0.3)
+    add('gzip JS+CSS, sign-in route (#/login, desktop)', (await weigh(browser, (p) => p.goto(`${base}/#/login`).then(() => p.waitForSelector('input')), desktopBridge)).total, 'bytes', baseline, 0.27)
     const signedIn = await signedInAs(server)
-    add('gzip JS+CSS, #/home after sign-in', (await weigh(browser, (p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')), signedIn)).total, 'bytes', baseline, 0.5)
+    add('gzip JS+CSS, #/home after sign-in', (await weigh(browser, (p) => p.goto(`${base}/#/home`).then(() => p.waitForSelector('[data-layout-ready]')), signedIn)).total, 'bytes', baseline, 0.42)
     add(
       'gzip JS+CSS, #/goods/list after sign-in',
       (await weigh(browser, (p) => p.goto(`${base}/#/goods/list`).then(() => p.waitForSelector('.goods-list .el-table__body tr.el-table__row')), signedIn)).total,
       'bytes',
       baseline,
-      0.65,
+      0.55,
     )
     await routeWeightFigures(server, browser, baseline, signedIn)
     await layoutReadyFigures(server, browser)
@@ -175,7 +176,11 @@ async function weighNamed(server: TestServer, paths: string[]) {
   try {
     const signedIn = await signedInAs(server)
     for (const at of paths) {
-      const w = await weigh(browser, (p) => p.goto(`${server.base}/#${at}`).then(() => p.waitForSelector('[data-layout-ready]', { timeout: 20000 })), signedIn)
+      // The sign-in page as its figure weighs it: the desktop's, before anyone signs in.
+      const w =
+        at === '/login'
+          ? await weigh(browser, (p) => p.goto(`${server.base}/#/login`).then(() => p.waitForSelector('input')), desktopBridge)
+          : await weigh(browser, (p) => p.goto(`${server.base}/#${at}`).then(() => p.waitForSelector('[data-layout-ready]', { timeout: 20000 })), signedIn)
       console.log(`${at}  ${w.total} bytes`)
       for (const f of w.files) console.log(`  ${String(f.bytes).padStart(8)}  ${f.file}`)
     }
@@ -211,8 +216,8 @@ async function routeWeightFigures(server: TestServer, browser: Browser, baseline
     }),
   )
   weights.sort((a, b) => b.total - a.total)
-  add(`gzip JS+CSS, heaviest of ${weights.length} routes (${weights[0].path})`, weights[0].total, 'bytes', baseline, 0.8)
-  add(`gzip JS+CSS, median of ${weights.length} routes`, weights[Math.floor(weights.length / 2)].total, 'bytes', baseline, 0.6)
+  add(`gzip JS+CSS, heaviest of ${weights.length} routes (${weights[0].path})`, weights[0].total, 'bytes', baseline, 0.7)
+  add(`gzip JS+CSS, median of ${weights.length} routes`, weights[Math.floor(weights.length / 2)].total, 'bytes', baseline, 0.52)
   const top = weights.slice(0, 5).map((w) => ({ path: w.path, bytes: w.total, largest: w.files.slice(0, 5) }))
   details.routeWeights = { baseline, routes: weights.map((w) => ({ path: w.path, bytes: w.total })), heaviest: top }
   notes.push('Five heaviest routes (gzip JS+CSS) with their largest files:')
@@ -255,7 +260,7 @@ async function layoutReadyFigures(server: TestServer, browser: Browser) {
   const blank = await paint(`${base}/blank`)
   const home = await paint(`${base}/#/home`, '[data-layout-ready]', true)
   add('first contentful paint, #/home (p50 of 5)', home.fcp, 'ms', blank.fcp, 2)
-  add('layout ready, #/home (p50 of 5)', home.ready, 'ms', blank.ready, 3)
+  add('layout ready, #/home (p50 of 5)', home.ready, 'ms', blank.ready, 2.5)
 }
 
 // A kind declared the way areas declare theirs, answered through the generic verbs.
@@ -472,10 +477,10 @@ async function refusalFigures() {
 
 /**
  * The whole paging table of 100 rows is held to the bare grid drawing 500 rows in the same run: what
- * the search bar, header, selection, row actions and pager add may cost no more than 35 ms does
- * over 33 ms.
+ * the search bar, header, selection, row actions and pager add may cost no more than the grid's
+ * 400 rows more.
  */
-const TABLE_OVER_GRID = 35 / 33
+const TABLE_OVER_GRID = 1
 // Each drawing is timed to the frame that paints it, so a median of a few runs swings by a part of a
 // frame; the table is held to the grid within 6 %, which takes a median of more.
 const TABLE_RUNS = 15

@@ -12,13 +12,13 @@ import { pageSettings } from '@protocol/settings'
 import App from './App.vue'
 import { detectDesktopMode } from './shell/boot/desktop-mode'
 import { applyDisplayPreferences, linkIconFonts } from './shell/boot/start-up'
-import { installKitServices } from './shell/boot/kit-services'
+import { installKitLoaders } from './shell/boot/kit-loaders'
 import { authDirective } from './shell/directives/auth'
 import { createAppRouter } from './shell/router'
 import { sitePageAddress } from './pages/site/public/address'
 
 detectDesktopMode()
-installKitServices()
+installKitLoaders()
 applyDisplayPreferences()
 linkIconFonts(pageSettings().iconFontSheets)
 

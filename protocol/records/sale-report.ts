@@ -1,6 +1,5 @@
 /** Rows of the sales reports, as their tables and exports show them; every figure is the back office's. */
 import { defineRecord, f } from './define'
-import { COST_RIGHTS } from '../cost-rights'
 
 const own = { serverOwned: true } as const
 
@@ -50,5 +49,4 @@ export const SALE_RANK_TYPES = [
   { label: '销售员排行', value: 'staff' },
 ] as const
 
-/** Codes the home page's figures need: its sales figures, and the margin card besides. */
-export const HOME_RIGHTS = { sales: 'ErpSaleOrder', margin: COST_RIGHTS.margin[0] } as const
+export { HOME_RIGHTS } from '../home-rights'

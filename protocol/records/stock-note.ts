@@ -160,8 +160,4 @@ export const transferRecord = defineRecord({
   },
 })
 
-/** Base units of a quantity: `number_` × `number_scale_`, where a scale of 0 or none counts 1. */
-export const scaleOf = (scale: unknown): number => {
-  const n = Number(scale)
-  return Number.isFinite(n) && n > 0 ? n : 1
-}
+export { scaleOf } from '../unit-scale'

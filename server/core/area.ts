@@ -211,9 +211,10 @@ export interface EntityDef extends Partial<ListSpec> {
   /** `orderby` names the page sends that sort by another field: `{ money_: 'money_minor_' }`. */
   sortAs?: Record<string, string>
   /**
-   * Fields a `searchList` reply carries besides its page: figures over every matching record (`all()`,
-   * the stored records, read when called), `{ summary: {...} }` as the kit's `withSummary` reads it, or
-   * the total under the names an older page reads.
+   * Fields a `searchList` reply carries besides its page: figures over every matching record,
+   * `{ summary: {...} }` as the kit's `withSummary` reads it, or the total under the names an older
+   * page reads. Work them out in SQL under the list's filter (`entityFigures`, `entityFiguresOf`);
+   * `all()` reads every stored row, for lists computed in memory (`derive`) only.
    */
   summary?: (all: () => Rec[], page: PageData<Rec>, q: Params, s: Scope) => Record<string, unknown>
   /**

@@ -97,8 +97,35 @@ export function entityRows(def: EntityDef, s: ListScope, q: Params): Rec[] {
 
 /** A list reply: the page, and what the entity's `summary` adds over every matching record. */
 export function entityList(def: EntityDef, s: ListScope, q: Params): PageData<Rec> {
+  if (def.derive && def.summary) {
+    // A list computed in memory is computed once: its page and its figures come from the same rows.
+    const query = entityQuery(def, q)
+    const rows = sortRows(def.derive(query, s), query)
+    const derived = pageOf(rows, query, def.pageSize)
+    return { ...derived, ...def.summary(() => rows, derived, q, s) }
+  }
   const page = entityPage(def, s, q)
   return def.summary ? { ...page, ...def.summary(() => storedPage(def, s, allOf(q)).pdList, page, q, s) } : page
+}
+
+/**
+ * Figures over every record of an entity's list for these parameters (its paging aside), in SQL under
+ * the list's own filter (aliases, schema filters, `listWhere`): the count, exact sums and counts by a
+ * field's value (`RecordStore.figures`). A summary reads these rather than every row.
+ */
+export function entityFigures(def: EntityDef, s: ListScope, q: Params, want: { sum?: string[]; countBy?: string; sumBy?: string }) {
+  const query = entityQuery(def, q)
+  return s.sys.store(def.kind).figures(s.companyId, query, listSpecOf(def), want, def.listWhere?.(query, s))
+}
+
+/**
+ * A figure of the entity's own SQL over every record of its list for these parameters: `work` runs
+ * over the list's condition (`FROM records WHERE <where>`, `args`). It is kept until a record of the
+ * kind is written; `fresh` works it out every time (a figure reading other kinds, or the clock).
+ */
+export function entityFiguresOf<T>(def: EntityDef, s: ListScope, q: Params, name: string, work: (where: string, args: unknown[]) => T, opts: { fresh?: boolean } = {}): T {
+  const query = entityQuery(def, q)
+  return s.sys.store(def.kind).figuresOf(s.companyId, query, listSpecOf(def), name, work, def.listWhere?.(query, s), opts.fresh ? { keep: false } : undefined)
 }
 
 /** The export kinds the areas declare, with those of their entities. */

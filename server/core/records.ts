@@ -126,19 +126,21 @@ export class RecordStore {
   /**
    * Figures over every record a list query matches (its paging aside), worked out in SQL: the count,
    * the exact sum of each field of `sum` (0 when none match; values that are not numbers count as 0), and
-   * with `countBy` the count of each value of that field (as text; a missing value under ''). Like a
+   * with `countBy` the count of each value of that field (as text; a missing value under ''); with
+   * `sumBy` those counts too and, in `groups`, the count and sums of each value. Like a
    * filtered total, they are worked out once and taken again while no record of the kind is written.
    */
   figures(
     companyId: string,
     query: Record<string, unknown>,
     spec: ListSpec,
-    want: { sum?: string[]; countBy?: string },
+    want: { sum?: string[]; countBy?: string; sumBy?: string },
     extra?: { where: string; args: unknown[] },
-  ): { count: number; sums: Record<string, number>; counts: Record<string, number> } {
+  ): { count: number; sums: Record<string, number>; counts: Record<string, number>; groups?: Record<string, { count: number; sums: Record<string, number> }> } {
     const { deleted, sqlWhere, args } = this.filtered(companyId, query, spec, extra)
     const sums = want.sum ?? []
-    const by = want.countBy ? fieldExpr(want.countBy) : ''
+    const byField = want.sumBy ?? want.countBy
+    const by = byField ? fieldExpr(byField) : ''
     // The fields are read first, bare, so that an index holding them all serves the whole figure
     // (SQLite reads a field from the index only where it stands as the index has it); then summed as
     // numbers whatever their stored form, as the page would add them up.
@@ -150,26 +152,41 @@ export class RecordStore {
     const work = () => {
       const rows = this.sql(sql).all(...args) as Array<Record<string, number> & { v?: string }>
       const units = sums.map(() => 0)
-      const out = { count: 0, sums: {} as Record<string, number>, counts: {} as Record<string, number> }
+      const groups: Record<string, { count: number; sums: Record<string, number> }> = {}
+      const out = { count: 0, sums: {} as Record<string, number>, counts: {} as Record<string, number>, groups }
       for (const r of rows) {
         out.count += r.n
         sums.forEach((_, i) => (units[i] += r[`s${i}`]))
-        if (by) out.counts[r.v!] = r.n
+        if (by) {
+          out.counts[r.v!] = r.n
+          groups[r.v!] = { count: r.n, sums: Object.fromEntries(sums.map((f, i) => [f, fromUnits(r[`s${i}`])])) }
+        }
       }
       sums.forEach((f, i) => (out.sums[f] = fromUnits(units[i])))
       return out
     }
     const kept = this.keptFigure(companyId, deleted, sql, sqlWhere, args, work)
-    return { count: kept.count, sums: { ...kept.sums }, counts: { ...kept.counts } }
+    // The groups are kept with every figure grouped by a field, and answered to those who asked for them.
+    return { count: kept.count, sums: { ...kept.sums }, counts: { ...kept.counts }, ...(want.sumBy ? { groups: structuredClone(kept.groups) } : {}) }
   }
 
   /**
    * A figure of the area's own over every record a list query matches: `work` runs the area's SQL
    * over the query's condition (`FROM records WHERE <sqlWhere>`, its `args`), once, and the answer is
-   * taken again while no record of the kind is written. `name` tells one area's figure from another's.
+   * taken again while no record of the kind is written (`keep: false`: worked out each time, for a
+   * figure that reads other kinds). `name` tells one area's figure from another's.
    */
-  figuresOf<T>(companyId: string, query: Record<string, unknown>, spec: ListSpec, name: string, work: (sqlWhere: string, args: unknown[]) => T, extra?: { where: string; args: unknown[] }): T {
+  figuresOf<T>(
+    companyId: string,
+    query: Record<string, unknown>,
+    spec: ListSpec,
+    name: string,
+    work: (sqlWhere: string, args: unknown[]) => T,
+    extra?: { where: string; args: unknown[] },
+    opts?: { keep?: boolean },
+  ): T {
     const { deleted, sqlWhere, args } = this.filtered(companyId, query, spec, extra)
+    if (opts?.keep === false) return work(sqlWhere, args)
     return this.keptFigure(companyId, deleted, name, sqlWhere, args, () => work(sqlWhere, args))
   }
 

@@ -64,7 +64,7 @@ beforeAll(async () => {
     userDataDir: userData,
     appOrigin: APP_ORIGIN,
     updater,
-    documents: [{ url: `${APP_ORIGIN}/app-settings.js`, contentType: 'text/javascript; charset=utf-8', body: () => pageSettingsScript(desktopPageSettings(settings.page, APP_ORIGIN)) }],
+    documents: [{ url: `${APP_ORIGIN}/app-settings.js`, contentType: 'text/javascript; charset=utf-8', body: () => pageSettingsScript(desktopPageSettings(settings.page, APP_ORIGIN, settings.timeZone)) }],
     forwards: backOfficeForwards(settings.page),
     env,
     log: record,

@@ -214,3 +214,30 @@ it('shows the quote settings as cards on a phone, with every setting of a chat',
   await shot(page, 'robot-quota-setting-phone')
   await page.setViewportSize({ width: 1440, height: 900 })
 })
+
+it("shows the console's own settings panes as cards on a phone", async () => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto(`${api().base}/#/application/wechat/quota-manage?robotId=${robotId}&robotName=瑞途报价助手&wxRobotUserId=${wxid}`)
+  await contact('张师傅').waitFor()
+  const pane = page.locator('.el-dialog:visible .settings')
+  const openMenu = async (label: string) => {
+    await page.locator('.console__avatar').click()
+    await page.locator('.el-dropdown-menu__item:visible', { hasText: label }).click()
+  }
+  await openMenu('报价模板')
+  const template = pane.locator('.qm-card-list__item').first()
+  await template.waitFor()
+  for (const label of ['报价状态', '默认模板', '编辑', '设为默认']) expect(await template.innerText()).toContain(label)
+  expect(await pane.locator('.el-table__body-wrapper').count()).toBe(0)
+  await page.locator('.el-dialog:visible .el-dialog__headerbtn').click()
+
+  await openMenu('会话记录')
+  const logCard = pane.locator('[data-pane="session"] .qm-card-list__item', { hasText: 'LVGBM53K5HG012345' }).first()
+  await logCard.waitFor()
+  for (const label of ['消息类型', '回复类型', '回复内容', '发送时间']) expect(await logCard.innerText()).toContain(label)
+  expect(await pane.locator('.el-table__body-wrapper:visible').count()).toBe(0)
+  await settle(page)
+  await shot(page, 'robot-console-settings-phone')
+  await page.locator('.el-dialog:visible .el-dialog__headerbtn').click()
+  await page.setViewportSize({ width: 1440, height: 900 })
+})

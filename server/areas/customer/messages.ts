@@ -2,14 +2,16 @@ import { get, post, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { fail, ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
+import { andWhere, fieldExpr } from '../../core/list-query'
 import { listOf, textOf } from '../../core/params'
+import { ALL_ROWS } from '../../../protocol/envelope'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_TYPE, RECENT_DAYS } from '../../../protocol/records/customer-crm'
-import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from './crm-list'
+import { crmPage, keywordOf, paramsOf, rangeOf } from './crm-list'
 import { K } from './store'
-import { clientsInScope, clientVisible, mustClient } from './scope'
+import { clientsInScope, clientVisible, mustClient, namingVisibleClient } from './scope'
 
 /**
  * Messages to customers. No SMS, WeChat or push service is reached from here: a message is
@@ -44,22 +46,27 @@ function sendDue(ctx: Ctx): void {
     store.update(ctx.companyId, m.id_, delivered(clients.get(ctx.companyId, textOf(m.client_id_)), Number(m.send_channel_), textOf(m.send_time_)), { checkStamp: false })
 }
 
+/** The list's filter in SQL, for its rows and its figures alike: the customer scope, the codes, the send time and the keyword (as written). */
+function listedWhere(ctx: Ctx): { where: string; args: unknown[] } | undefined {
+  const q = paramsOf(ctx)
+  const text = (f: string) => `TRIM(COALESCE(CAST(${fieldExpr(f)} AS TEXT), ''))`
+  const parts: Array<{ where: string; args: unknown[] } | undefined> = [namingVisibleClient(ctx)]
+  for (const [param, field] of [['msgType', 'msg_type_'], ['sendStatus', 'send_status_']] as const) {
+    const code = textOf(q[param])
+    if (code !== '') parts.push({ where: `${text(field)} = ?`, args: [code] })
+  }
+  const range = rangeOf(q, 'startDate', 'endDate')
+  if (range?.[0]) parts.push({ where: `${text('send_time_')} >= ?`, args: [range[0]] })
+  if (range?.[1]) parts.push({ where: `${text('send_time_')} <= ?`, args: [range[1]] })
+  const keyword = keywordOf(q)
+  if (keyword) parts.push({ where: `(instr(${text('client_name_')}, ?) > 0 OR instr(${text('msg_content_')}, ?) > 0)`, args: [keyword, keyword] })
+  return andWhere(...parts)
+}
+
+/** Every message of the list's filter (the list is sorted and paged in memory). */
 function listed(ctx: Ctx): Rec[] {
   sendDue(ctx)
-  const q = paramsOf(ctx)
-  const keyword = keywordOf(q)
-  const range = rangeOf(q, 'startDate', 'endDate')
-  return ctx.sys
-    .store(MESSAGE)
-    .all(ctx.companyId)
-    .filter(
-      (r) =>
-        clientVisible(ctx, r.client_id_) &&
-        codeMatches(q.msgType, r.msg_type_) &&
-        codeMatches(q.sendStatus, r.send_status_) &&
-        inRange(r.send_time_, range) &&
-        (!keyword || textOf(r.client_name_).includes(keyword) || textOf(r.msg_content_).includes(keyword)),
-    )
+  return ctx.sys.store(MESSAGE).list(ctx.companyId, { showCount: ALL_ROWS, currentPage: 1 }, {}, listedWhere(ctx)).pdList
 }
 
 const daysAgo = (n: number) => nowText(new Date(Date.now() - n * 86_400_000))
@@ -149,9 +156,11 @@ function resend(ctx: Ctx) {
 export const messageRoutes: RouteDef[] = [
   get(`${M}/searchList`, (ctx) => ok(crmPage(listed(ctx), paramsOf(ctx)), '查询成功')),
   get(`${M}/summary`, (ctx) => {
-    const rows = listed(ctx)
-    const count = (s: number) => rows.filter((r) => Number(r.send_status_) === s).length
-    return ok({ total_count_: rows.length, sent_count_: count(1), pending_count_: count(0), failed_count_: count(2) }, '查询成功')
+    sendDue(ctx)
+    // Counted in SQL under the list's filter.
+    const f = ctx.sys.store(MESSAGE).figures(ctx.companyId, {}, {}, { countBy: 'send_status_' }, listedWhere(ctx))
+    const count = (s: number) => f.counts[String(s)] ?? 0
+    return ok({ total_count_: f.count, sent_count_: count(1), pending_count_: count(0), failed_count_: count(2) }, '查询成功')
   }),
   get(`${M}/getById/:id`, (ctx) => {
     sendDue(ctx)

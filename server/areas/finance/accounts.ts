@@ -4,7 +4,9 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { mustBeCurrent, type Rec } from '../../core/records'
-import { entityRows } from '../../core/entity-routes'
+import { entityFiguresOf, entityRows } from '../../core/entity-routes'
+import { prepared } from '../../core/db'
+import { fieldExpr } from '../../core/list-query'
 import { exportNow } from '../../core/export-tasks'
 import {
   BALANCE_ADJUST,
@@ -38,10 +40,17 @@ export const financeAccountEntity: EntityDef = {
   sortAs: MINOR_SORT,
   present: (a) => presentAccount(a),
   // 总余额, 现金账户 and 银行账户: the matching accounts' balances in the base currency at today's rate.
-  summary: (all, _page, _q, s) => {
-    const rows = all()
-    const total = (pick: (a: Rec) => boolean) => fromMinor(rows.filter(pick).reduce((n, a) => n + toBaseMinor(s, a.multi_currency_id_, Number(a.balance_minor_ ?? 0), moneyScale(s)), 0))
-    return { balance_total_: total(() => true), cash_balance_total_: total((a) => Number(a.account_type_) === 1), bank_balance_total_: total((a) => Number(a.account_type_) === 2) }
+  // The balances are grouped in SQL by kind, currency and balance; each group is taken at today's rate.
+  summary: (_all, _page, q, s) => {
+    const groups = entityFiguresOf(financeAccountEntity, s, q, 'finance-account-balances', (where, args) =>
+      prepared(
+        s.sys.db,
+        `SELECT COALESCE(CAST(${fieldExpr('account_type_')} AS REAL), 0) AS type, ${fieldExpr('multi_currency_id_')} AS currency, COALESCE(CAST(${fieldExpr('balance_minor_')} AS REAL), 0) AS minor, COUNT(*) AS n
+         FROM records WHERE ${where} GROUP BY type, currency, minor`,
+      ).all(...args) as Array<{ type: number; currency: unknown; minor: number; n: number }>,
+    )
+    const total = (pick: (type: number) => boolean) => fromMinor(groups.reduce((n, g) => n + (pick(g.type) ? toBaseMinor(s, g.currency, g.minor, moneyScale(s)) * g.n : 0), 0))
+    return { balance_total_: total(() => true), cash_balance_total_: total((t) => t === 1), bank_balance_total_: total((t) => t === 2) }
   },
   beforeSave: (_rec, ctx, prev, sent) => accountToSave(ctx, sent, prev),
   afterSave: (rec, ctx, prev) => postOpening(ctx, rec, prev),

@@ -3,14 +3,18 @@
  * pre-deposit or rebate balance, recorded waiting for audit (0) and applied to the customer's fund
  * when audited (1), in one transaction. The account balance is the pre-deposit (`BALANCE_RECHARGE_FUND`).
  */
-import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { post, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { entityFiguresOf } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
+import { exactSum, fromUnits } from '../../core/exact-sql'
+import { fieldExpr } from '../../core/list-query'
 import { Refusal } from '../../core/errors'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { runMove } from '../../core/document-kind'
 import { RECHARGE_KIND } from './document-kinds'
-import { bodyOf, textOf } from '../../core/params'
+import { bodyOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { BALANCE_RECHARGE, BALANCE_RECHARGE_FUND, BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_TYPE, FUND_RECORD_TYPE, FUND_SOURCE, FUND_TEXT } from '../../../protocol/records/client-fund'
@@ -56,23 +60,38 @@ export const balanceRechargeEntity: EntityDef = {
   indexes: ['client_id_'],
   present: presentRecharge,
   // The page reads rows, total and figures by these names.
-  summary: (all, page) => {
-    const rows = all()
+  summary: (_all, page, q, s) => {
     const { today } = dayTexts()
-    const sum = (pick: (r: Rec) => boolean) => fromMinor(rows.filter(pick).reduce((n, r) => n + Number(r.amount_minor_ ?? 0), 0))
+    const byType = rechargeFigures(s, q, today)
+    const sum = (types: string[]) => fromMinor(types.reduce((n, t) => n + (byType.get(t)?.minor ?? 0), 0))
+    const all = [...byType.values()]
     return {
       rows: page.pdList,
       total: page.totalResult,
       summary: {
-        total_recharge_: sum(() => true),
-        balance_recharge_: sum((r) => r.recharge_type_ === 'balance'),
-        prepaid_recharge_: sum((r) => r.recharge_type_ === 'prepaid'),
-        rebate_recharge_: sum((r) => r.recharge_type_ === 'rebate'),
-        recharge_count_: rows.length,
-        today_recharge_: sum((r) => String(r.create_time_).startsWith(today)),
+        total_recharge_: fromMinor(all.reduce((n, g) => n + g.minor, 0)),
+        balance_recharge_: sum(['balance']),
+        prepaid_recharge_: sum(['prepaid']),
+        rebate_recharge_: sum(['rebate']),
+        recharge_count_: all.reduce((n, g) => n + g.count, 0),
+        today_recharge_: fromMinor(all.reduce((n, g) => n + g.today, 0)),
       },
     }
   },
+}
+
+/** The recharges of the list's filter by kind, in SQL: how many, their amount and today's, in minor units. */
+function rechargeFigures(s: ListScope, q: Params, today: string): Map<string, { count: number; minor: number; today: number }> {
+  const amount = fieldExpr('amount_minor_')
+  const rows = entityFiguresOf(balanceRechargeEntity, s, q, `balance-recharge\u0000${today}`, (where, args) =>
+    prepared(
+      s.sys.db,
+      `SELECT CASE WHEN typeof(${fieldExpr('recharge_type_')}) = 'text' THEN ${fieldExpr('recharge_type_')} ELSE '' END AS t, COUNT(*) AS n,
+        ${exactSum(amount)} AS m, ${exactSum(`CASE WHEN substr(create_time_, 1, 10) = ? THEN ${amount} END`)} AS d
+       FROM records WHERE ${where} GROUP BY t`,
+    ).all(today, ...args) as Array<{ t: string; n: number; m: number; d: number }>,
+  )
+  return new Map(rows.map((r) => [r.t, { count: r.n, minor: fromUnits(r.m), today: fromUnits(r.d) }]))
 }
 
 /** A recharge as the form sends it, checked; it waits for audit. */

@@ -5,6 +5,7 @@
  * records (`client_recharge_deduct`: type 1 recharge, 2 deduction).
  */
 import { get, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { entityFigures } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { andWhere, fieldExpr } from '../../core/list-query'
@@ -24,9 +25,8 @@ import {
   REBATES_LOG_TYPE,
 } from '../../../protocol/records/client-fund'
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
-import { sumUnits } from './shared'
 import type { Actor } from './ledger'
-import { LINE_TYPE, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
+import { lineSums, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
 import { mustNameVisibleClient, namingVisibleClient } from '../customer/scope'
 
 export const FUND_LINE = 'client_fund_log'
@@ -188,19 +188,11 @@ function fundRow(c: Rec): Rec {
   }
 }
 
-/** Every customer with its balances: by name, contact or phone, type, and which balance it holds. */
-function fundRows(q: Params, s: Scope): Rec[] {
-  const words = textOf(q.keyword_).toLowerCase()
-  const type = textOf(q.client_type_id_)
+/** Which balance a customer of the funds list holds (`refund_or_deposit_`: 0 pre-deposit, 1 rebates). */
+function holdsWhere(q: Params): { where: string; args: unknown[] } | undefined {
   const holds = textOf(q.refund_or_deposit_)
-  const types = new Map(s.sys.store('client_type').all(s.companyId).map((t) => [t.id_, String(t.name_ ?? '')]))
-  return s.sys
-    .store(CLIENT)
-    .all(s.companyId)
-    .filter((c) => !type || String(c.client_type_id_ ?? '') === type)
-    .map((c) => fundRow({ ...c, client_type_name_: types.get(String(c.client_type_id_ ?? '')) ?? '' }))
-    .filter((r) => !words || [r.client_name_, r.client_user_name_, r.client_phone_].some((v) => String(v).toLowerCase().includes(words)))
-    .filter((r) => (holds === '0' ? r.client_balance_ > 0 : holds === '1' ? r.client_rebates_balance_ > 0 : true))
+  const field = holds === '0' ? 'balance_' : holds === '1' ? 'rebates_balance_' : ''
+  return field ? { where: `COALESCE(CAST(${fieldExpr(field)} AS REAL), 0) > 0`, args: [] } : undefined
 }
 
 export const clientFundListEntity: EntityDef = {
@@ -208,14 +200,18 @@ export const clientFundListEntity: EntityDef = {
   schema: clientRecord,
   paths: { searchList: '/v1/client/client/searchClientFundList' },
   verbs: ['searchList'],
-  derive: fundRows,
+  // Every customer with its balances: by name, contact or phone, type, and which balance it holds.
+  keyword: ['name_', 'user_name_', 'phone_'],
+  listWhere: (q) => holdsWhere(q),
+  sortAs: { client_balance_: 'balance_', client_rebates_balance_: 'rebates_balance_' },
   defaultSort: [
     { field: 'create_time_', dir: 'desc' },
     { field: 'id_', dir: 'desc' },
   ],
-  summary: (all) => {
-    const rows = all()
-    return { client_balance_total_: sumUnits(rows, 'client_balance_'), client_rebates_balance_total_: sumUnits(rows, 'client_rebates_balance_') }
+  present: (c, s) => fundRow({ ...c, client_type_name_: c.client_type_id_ ? String(s.sys.store('client_type').get(s.companyId, String(c.client_type_id_))?.name_ ?? '') : '' }),
+  summary: (_all, _page, q, s) => {
+    const f = entityFigures(clientFundListEntity, s, q, { sum: ['balance_', 'rebates_balance_'] }).sums
+    return { client_balance_total_: f.balance_, client_rebates_balance_total_: f.rebates_balance_ }
   },
   export: {
     type: FUND_EXPORT.funds,
@@ -240,7 +236,7 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
     listOf(v)
       .map(Number)
       .map((code) => (preDeposit ? Number(Object.entries(PRE_BALANCE_CODE_OF_LINE).find(([, c]) => c === code)?.[0] ?? -1) : code))
-  return {
+  const def: EntityDef = {
     kind: FUND_LINE,
     schema: CLIENT_FUND_LINE,
     paths: { searchList: path },
@@ -268,9 +264,9 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
       const code = preDeposit ? PRE_BALANCE_CODE_OF_LINE[Number(l.type_)] : Number(l.type_)
       return { ...l, type_: code, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_), client_type_name_: clientTypeName(s, String(l.client_id_ ?? '')) }
     },
-    summary: (all) => {
-      const sum = (types: number[]) => all().reduce((n, l) => (types.includes(Number(l.type_)) ? n + Number(l.money_minor_) : n), 0)
-      return { [totals[0]]: fromMinor(sum([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid])), [totals[1]]: fromMinor(-sum([LINE_TYPE.deduct, LINE_TYPE.deductVoid])) }
+    summary: (_all, _page, q, s) => {
+      const sum = lineSums(entityFigures(def, s, q, { sum: ['money_minor_'], sumBy: 'type_' }))
+      return { [totals[0]]: fromMinor(sum.recharged), [totals[1]]: fromMinor(sum.deducted) }
     },
     export: {
       type: exportType,
@@ -289,6 +285,7 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
       ],
     },
   }
+  return def
 }
 
 export const preBalanceLineEntity = ledgerEntity(FUND_ACCOUNT.preDeposit, '/v1/finance/preBalance/searchList', FUND_EXPORT.preBalance, '预存款统计', ['recharge_balance_total_', 'deduct_balance_total_'])

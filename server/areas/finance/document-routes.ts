@@ -1,9 +1,11 @@
-import { get, listParams, post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, listParams, post, read, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow } from '../../core/export-tasks'
-import { entityRows, listSpecOf, saveEntity, savedRecord } from '../../core/entity-routes'
+import { entityFiguresOf, entityRows, listSpecOf, saveEntity, savedRecord } from '../../core/entity-routes'
+import { prepared } from '../../core/db'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { takeRecord } from '../../core/schema'
 import { filterText, textOf, type Params } from '../../core/params'
 import { dayBound, fieldExpr } from '../../core/list-query'
@@ -50,7 +52,7 @@ function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined
 
 /** A document list: the page's filter names onto the record's fields, money sorted by its minor units, the sum of every matching completed document's amount. */
 function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
-  return {
+  const def: EntityDef = {
     kind: spec.kind,
     schema: spec.schema,
     what: spec.label,
@@ -61,17 +63,37 @@ function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
     // An order reads its own receipts (a sales order's collections).
     indexes: ['form_status_', 'account_id_', 'sale_order_id_'],
     present: presentDoc(spec),
-    summary: (all, page, _q, s) => ({
+    summary: (_all, page, q, s) => ({
       totalCount: page.totalResult,
       total: page.totalResult,
       // Money that moved, in the base currency at each document's rate: drafts, waiting and void documents are no part of it.
-      total_money_: fromMinor(all().reduce((n, d) => n + (Number(d.form_status_) === DOC.done ? baseOfDoc(s, d) : 0), 0)),
+      total_money_: fromMinor(doneBaseMinor(def, s, q)),
     }),
     beforeSave: (_rec, ctx, prev, sent) => docToSave(ctx, spec, sent, prev),
     // A new document takes at once the steps the company has switched off.
     afterSave: (rec, ctx, prev) => (prev ? undefined : advance(ctx, spec, rec)),
     ...own,
   }
+  return def
+}
+
+/**
+ * The base-currency minor units of the completed documents of a list's filter, in SQL: the amounts
+ * booked with their rate summed there; those booked before rates were kept grouped by account and
+ * amount, each group taken at today's rate (as `baseOfDoc` takes one).
+ */
+function doneBaseMinor(def: EntityDef, s: ListScope, q: Params): number {
+  const groups = entityFiguresOf(def, s, q, 'finance-documents-done', (where, args) => {
+    const base = fieldExpr('base_money_minor_')
+    const booked = `${base} IS NOT NULL AND ${base} <> ''`
+    return prepared(
+      s.sys.db,
+      `SELECT CASE WHEN ${booked} THEN NULL ELSE ${fieldExpr('account_id_')} END AS account, CASE WHEN ${booked} THEN NULL ELSE ${fieldExpr('money_minor_')} END AS minor,
+        ${exactSum(`CASE WHEN ${booked} THEN ${base} END`)} AS booked, COUNT(*) AS n
+       FROM records WHERE ${where} AND COALESCE(CAST(${fieldExpr('form_status_')} AS REAL), 0) = ${DOC.done} GROUP BY account, minor`,
+    ).all(...args) as Array<{ account: unknown; minor: unknown; booked: number; n: number }>
+  })
+  return groups.reduce((n, g) => n + fromUnits(g.booked) + (g.account == null && g.minor == null ? 0 : baseOfDoc(s, { id_: '', account_id_: g.account, money_minor_: g.minor }) * g.n), 0)
 }
 
 const incomeList = docList(INCOME_SPEC, {
@@ -251,6 +273,25 @@ export function recordSums(rows: Rec[]): { income: Map<string, TypeSum>; expense
   return out
 }
 
+/**
+ * Each side's total of the records of the list's filter, in SQL: the records grouped by what decides
+ * their side (`recordSide`: the document's kind, the sign of its money, a 红冲), their sizes summed.
+ */
+function recordTotals(s: ListScope, q: Params): { incomeTotal: number; expenseTotal: number; count: number } {
+  const groups = entityFiguresOf(financeRecordEntity, s, q, 'finance-record-sides', (where, args) => {
+    const money = `COALESCE(CAST(${fieldExpr('money_minor_')} AS REAL), 0)`
+    return prepared(
+      s.sys.db,
+      `SELECT ${fieldExpr('form_kind_')} = ? AS income_kind, CASE WHEN ${money} > 0 THEN 1 WHEN ${money} < 0 THEN -1 ELSE 0 END AS sign, COALESCE(CAST(${fieldExpr('is_write_back_')} AS REAL), 0) = 1 AS back,
+        ${exactSum(`ABS(COALESCE(CAST(${fieldExpr('base_money_minor_')} AS REAL), 0))`)} AS size, COUNT(*) AS n
+       FROM records WHERE ${where} GROUP BY income_kind, sign, back`,
+    ).all(INCOME, ...args) as Array<{ income_kind: number | null; sign: number; back: number; size: number; n: number }>
+  })
+  // One record standing for each group: the side is decided by what the group shares, the size is the group's.
+  const sums = recordSums(groups.map((g) => ({ id_: '', form_kind_: g.income_kind ? INCOME : '', money_minor_: g.sign, is_write_back_: g.back, base_money_minor_: fromUnits(g.size) })))
+  return { incomeTotal: sums.incomeTotal, expenseTotal: sums.expenseTotal, count: groups.reduce((n, g) => n + g.n, 0) }
+}
+
 /** The records of a time range (`take_time_`, inclusive bounds), through the records list's own query. */
 export const recordsOf = (s: Scope, start: string, end: string): Rec[] => entityRows(financeRecordEntity, s, { take_time_start_: start, take_time_end_: end })
 
@@ -268,11 +309,10 @@ export const financeRecordEntity: EntityDef = {
   sortAs: { money_: 'money_minor_' },
   indexes: ['take_time_'],
   present: (r) => ({ ...withUnits(r, ['money_']), is_income_: isIncome(r) ? 1 : 0 }),
-  summary: (all, page) => {
-    const rows = all()
+  summary: (_all, page, q, s) => {
     // In the base currency, at the rate of each record's document; each side net of its 红冲.
-    const sums = recordSums(rows)
-    return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sums.incomeTotal), total_expense_: fromMinor(sums.expenseTotal), total_count_: rows.length }
+    const sums = recordTotals(s, q)
+    return { totalCount: page.totalResult, total: page.totalResult, total_income_: fromMinor(sums.incomeTotal), total_expense_: fromMinor(sums.expenseTotal), total_count_: sums.count }
   },
   // A record of a document is the trail of money that moved: the document is voided instead.
   beforeDelete: (r) => {

@@ -49,6 +49,15 @@ export interface PartyFunds {
 /** What a line moved: a record's type, or its reversal. */
 export const LINE_TYPE = { recharge: 1, deduct: 2, rechargeVoid: 3, deductVoid: 4 } as const
 
+/**
+ * A ledger list's money in minor units from its figures by line type (`sumBy: 'type_'`, summing
+ * `money_minor_`): what was recharged and what was deducted, each net of its voids.
+ */
+export function lineSums(f: { groups?: Record<string, { sums: Record<string, number> }> }): { recharged: number; deducted: number } {
+  const of = (types: number[]) => types.reduce((n, t) => n + (f.groups?.[String(t)]?.sums.money_minor_ ?? 0), 0)
+  return { recharged: of([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid]), deducted: -of([LINE_TYPE.deduct, LINE_TYPE.deductVoid]) }
+}
+
 /** A balance in minor units, summed afresh from its lines. */
 export function partyBalance(s: Scope, f: PartyFunds, partyId: string, account: number): number {
   const row = s.sys.db
@@ -233,32 +242,22 @@ export interface PartyFigures {
   usedSince: number
 }
 
-/** Every party's figures of one fund, from its ledger lines in one pass; `since` a day text. */
+/** Every party's figures of one fund, added up per party in SQL from its ledger lines; `since` a day text. */
 export function partyFigures(s: Scope, f: PartyFunds, account: number, since = ''): Map<string, PartyFigures> {
-  const rows = s.sys.db
-    .prepare(
-      `SELECT ${fieldExpr(f.partyField)} AS p, ${fieldExpr('type_')} AS t, ${fieldExpr('money_minor_')} AS m, create_time_ AS at
-       FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ?`,
-    )
-    .all(s.companyId, f.line, account) as Array<{ p: string; t: number; m: number; at: string }>
-  const out = new Map<string, PartyFigures>()
-  for (const r of rows) {
-    const g = out.get(String(r.p)) ?? { balance: 0, added: 0, used: 0, lastAdd: '', lastUse: '', addedSince: 0, usedSince: 0 }
-    const m = Number(r.m)
-    const t = Number(r.t)
-    const recent = !!since && r.at >= since
-    g.balance += m
-    // A recharge and its void net to nothing; so do a deduction and its void.
-    if (t === LINE_TYPE.recharge || t === LINE_TYPE.rechargeVoid) {
-      g.added += m
-      if (recent) g.addedSince += m
-      if (t === LINE_TYPE.recharge && r.at > g.lastAdd) g.lastAdd = r.at
-    } else {
-      g.used -= m
-      if (recent) g.usedSince -= m
-      if (t === LINE_TYPE.deduct && r.at > g.lastUse) g.lastUse = r.at
-    }
-    out.set(String(r.p), g)
-  }
-  return out
+  const t = `COALESCE(CAST(${fieldExpr('type_')} AS INTEGER), 0)`
+  const m = `COALESCE(${fieldExpr('money_minor_')}, 0)`
+  // A recharge and its void net to nothing; so do a deduction and its void (every other line is a use).
+  const added = `${t} IN (${LINE_TYPE.recharge}, ${LINE_TYPE.rechargeVoid})`
+  const recent = `(? <> '' AND create_time_ >= ?)`
+  const rows = prepared(
+    s.sys.db,
+    `SELECT CAST(${fieldExpr(f.partyField)} AS TEXT) AS p, SUM(${m}) AS balance,
+      SUM(CASE WHEN ${added} THEN ${m} ELSE 0 END) AS added, -SUM(CASE WHEN ${added} THEN 0 ELSE ${m} END) AS used,
+      COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.recharge} THEN create_time_ END), '') AS last_add, COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.deduct} THEN create_time_ END), '') AS last_use,
+      SUM(CASE WHEN ${added} AND ${recent} THEN ${m} ELSE 0 END) AS added_since, -SUM(CASE WHEN NOT (${added}) AND ${recent} THEN ${m} ELSE 0 END) AS used_since
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ? GROUP BY p`,
+  ).all(since, since, since, since, s.companyId, f.line, account) as Array<{ p: string | null; balance: number; added: number; used: number; last_add: string; last_use: string; added_since: number; used_since: number }>
+  return new Map(
+    rows.map((r) => [String(r.p), { balance: Number(r.balance), added: Number(r.added), used: Number(r.used), lastAdd: r.last_add, lastUse: r.last_use, addedSince: Number(r.added_since), usedSince: Number(r.used_since) }]),
+  )
 }

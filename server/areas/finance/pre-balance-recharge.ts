@@ -7,7 +7,9 @@
 import { get, post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { entityRows } from '../../core/entity-routes'
+import { entityFiguresOf, entityRows } from '../../core/entity-routes'
+import { prepared } from '../../core/db'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { exportNow } from '../../core/export-tasks'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
@@ -17,7 +19,7 @@ import { nowText } from '../../core/time'
 import { CLIENT_FUND_RECORD, FUND_ACCOUNT, FUND_BUILD_RECORD, FUND_RECORD_TYPE, FUND_SOURCE, FUND_STATE } from '../../../protocol/records/client-fund'
 import { categoryOf, makeClientFund } from './client-fund-applications'
 import { FUND_RECORD, presentFundRecord } from './client-funds'
-import { amountOf, fromMinor, minorOf } from './money'
+import { amountOf, fromMinor } from './money'
 import { dayTexts } from './shared'
 
 const BASE = '/v1/finance/preBalanceRecharge'
@@ -76,21 +78,28 @@ const COLUMNS = [
   { field: 'remark_', label: '备注' },
 ]
 
-/** The register's figures: the recharges matching the filters, and the pre-deposit every customer holds now. */
+/** The register's figures, in SQL: the recharges matching the filters, and the pre-deposit every customer holds now. */
 function figures(ctx: Ctx, q: Params): Record<string, unknown> {
-  const rows = entityRows(preBalanceRechargeEntity, ctx, q)
   const { today } = dayTexts()
   const month = today.slice(0, 7)
-  const monthRows = rows.filter((r) => String(r.create_time_).startsWith(month))
-  const sum = (list: Rec[]) => list.reduce((n, r) => n + minorOf(r.amount_), 0)
-  const holders = ctx.sys.store('client').all(ctx.companyId, (c) => Number(c.balance_ ?? 0) > 0)
+  const money = fieldExpr('money_minor_')
+  const f = entityFiguresOf(preBalanceRechargeEntity, ctx, q, `pre-balance-recharges\u0000${today}`, (where, args) =>
+    prepared(
+      ctx.sys.db,
+      `SELECT COUNT(*) AS n, ${exactSum(money)} AS total, COALESCE(SUM(substr(create_time_, 1, 7) = ?), 0) AS month_n,
+        ${exactSum(`CASE WHEN substr(create_time_, 1, 7) = ? THEN ${money} END`)} AS month, ${exactSum(`CASE WHEN substr(create_time_, 1, 10) = ? THEN ${money} END`)} AS today
+       FROM records WHERE ${where}`,
+    ).get(month, month, today, ...args) as { n: number; total: number; month_n: number; month: number; today: number },
+  )
+  const holders = ctx.sys.store('client').figures(ctx.companyId, {}, {}, { sum: ['balance_'] }, { where: `COALESCE(CAST(${fieldExpr('balance_')} AS REAL), 0) > 0`, args: [] })
+  const total = fromUnits(f.total)
   return {
-    month_amount_: fromMinor(sum(monthRows)),
-    month_count_: monthRows.length,
-    total_balance_: fromMinor(holders.reduce((n, c) => n + minorOf(c.balance_), 0)),
-    client_count_: holders.length,
-    avg_amount_: rows.length ? fromMinor(Math.round(sum(rows) / rows.length)) : 0,
-    today_amount_: fromMinor(sum(rows.filter((r) => String(r.create_time_).startsWith(today)))),
+    month_amount_: fromMinor(fromUnits(f.month)),
+    month_count_: f.month_n,
+    total_balance_: holders.sums.balance_,
+    client_count_: holders.count,
+    avg_amount_: f.n ? fromMinor(Math.round(total / f.n)) : 0,
+    today_amount_: fromMinor(fromUnits(f.today)),
   }
 }
 

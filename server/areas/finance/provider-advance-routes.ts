@@ -5,6 +5,8 @@
  */
 import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { entityFigures } from '../../core/entity-routes'
+import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
@@ -17,7 +19,7 @@ import { ADVANCE_EXPORT_TYPE, ADVANCE_PAY_MODE, ADVANCE_TEXT as T, PROVIDER_ADVA
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { presentProvider } from '../supplier/providers'
 import { defaultCategory } from './categories'
-import { LINE_TYPE } from './party-funds'
+import { lineSums, LINE_TYPE } from './party-funds'
 import { amountOf, fromMinor, sumMinor } from './money'
 import { PROVIDER_FUND_LINE, PROVIDER_FUND_RECORD } from './provider-funds'
 import { stampOf } from './shared'
@@ -35,32 +37,25 @@ interface Figures {
   lastUse: string
 }
 
-/** Every supplier's advance figures in minor units, from its ledger lines in one pass. */
+/** Every supplier's advance figures in minor units, added up per supplier in SQL from its ledger lines. */
 function figuresOf(s: Scope): Map<string, Figures> {
-  const rows = s.sys.db
-    .prepare(
-      `SELECT ${fieldExpr('provider_id_')} AS p, ${fieldExpr('type_')} AS t, ${fieldExpr('purchase_back_id_')} AS back, ${fieldExpr('money_minor_')} AS m, create_time_ AS at
-       FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0`,
-    )
-    .all(s.companyId, PROVIDER_FUND_LINE) as Array<{ p: string; t: number; back: string | null; m: number; at: string }>
-  const out = new Map<string, Figures>()
-  for (const r of rows) {
-    const f = out.get(String(r.p)) ?? { balance: 0, prepaid: 0, used: 0, refunded: 0, lastPrepay: '', lastUse: '' }
-    const m = Number(r.m)
-    const t = Number(r.t)
-    f.balance += m
-    // A recharge and its void net to nothing; so do a deduction and its void.
-    if (t === LINE_TYPE.recharge || t === LINE_TYPE.rechargeVoid) {
-      if (r.back) f.refunded += m
-      else f.prepaid += m
-      if (t === LINE_TYPE.recharge && r.at > f.lastPrepay) f.lastPrepay = r.at
-    } else {
-      f.used -= m
-      if (t === LINE_TYPE.deduct && r.at > f.lastUse) f.lastUse = r.at
-    }
-    out.set(String(r.p), f)
-  }
-  return out
+  const t = `COALESCE(CAST(${fieldExpr('type_')} AS INTEGER), 0)`
+  const m = `COALESCE(${fieldExpr('money_minor_')}, 0)`
+  // A recharge and its void net to nothing; so do a deduction and its void. A recharge for a return is its refund.
+  const recharge = `${t} IN (${LINE_TYPE.recharge}, ${LINE_TYPE.rechargeVoid})`
+  const back = fieldExpr('purchase_back_id_')
+  const refund = `(CASE WHEN typeof(${back}) = 'text' THEN ${back} <> '' ELSE COALESCE(${back}, 0) <> 0 END)`
+  const rows = prepared(
+    s.sys.db,
+    `SELECT CAST(${fieldExpr('provider_id_')} AS TEXT) AS p, SUM(${m}) AS balance,
+      SUM(CASE WHEN ${recharge} AND NOT (${refund}) THEN ${m} ELSE 0 END) AS prepaid, SUM(CASE WHEN ${recharge} AND ${refund} THEN ${m} ELSE 0 END) AS refunded,
+      -SUM(CASE WHEN ${recharge} THEN 0 ELSE ${m} END) AS used,
+      COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.recharge} THEN create_time_ END), '') AS last_prepay, COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.deduct} THEN create_time_ END), '') AS last_use
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 GROUP BY p`,
+  ).all(s.companyId, PROVIDER_FUND_LINE) as Array<{ p: string | null; balance: number; prepaid: number; refunded: number; used: number; last_prepay: string; last_use: string }>
+  return new Map(
+    rows.map((r) => [String(r.p), { balance: Number(r.balance), prepaid: Number(r.prepaid), used: Number(r.used), refunded: Number(r.refunded), lastPrepay: r.last_prepay, lastUse: r.last_use }]),
+  )
 }
 
 const contains = (words: string, ...values: unknown[]) => values.some((v) => String(v ?? '').toLowerCase().includes(words))
@@ -145,12 +140,12 @@ export const advanceLineEntity: EntityDef = {
   ],
   indexes: ['provider_id_'],
   present: (l) => ({ ...l, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_) }),
-  summary: (all, page) => {
-    const sum = (types: number[]) => all().reduce((n, l) => (types.includes(Number(l.type_)) ? n + Number(l.money_minor_) : n), 0)
+  summary: (_all, page, q, s) => {
+    const sum = lineSums(entityFigures(advanceLineEntity, s, q, { sum: ['money_minor_'], sumBy: 'type_' }))
     return {
       total: page.totalResult,
-      recharge_advance_pay_total_: fromMinor(sum([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid])),
-      deduct_advance_pay_total_: fromMinor(-sum([LINE_TYPE.deduct, LINE_TYPE.deductVoid])),
+      recharge_advance_pay_total_: fromMinor(sum.recharged),
+      deduct_advance_pay_total_: fromMinor(sum.deducted),
     }
   },
 }

@@ -10,6 +10,7 @@
  */
 import { post, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { entityFigures } from '../../core/entity-routes'
 import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -247,15 +248,17 @@ function joinWhere(...ws: Array<{ where: string; args: unknown[] } | undefined>)
   return got.length ? { where: got.map((w) => `(${w.where})`).join(' AND '), args: got.flatMap((w) => w.args) } : undefined
 }
 
-function summaryOf(all: Rec[]): Record<string, number> {
-  const count = (st: number) => all.filter((r) => Number(r.status_) === st).length
+/** The list's figures over every statement of its filter, in SQL. */
+function summaryOf(s: ListScope, q: Params): Record<string, number> {
+  const f = entityFigures(statementEntity, s, q, { sum: ['receivable_minor_', 'adjust_minor_', 'received_minor_'], countBy: 'status_' })
+  const count = (st: number) => f.counts[String(st)] ?? 0
   return {
-    total_count_: all.length,
+    total_count_: f.count,
     pending_count_: count(STATEMENT_STATE.pending),
     confirmed_count_: count(STATEMENT_STATE.confirmed),
     dispute_count_: count(STATEMENT_STATE.disputed),
-    total_receivable_: fromMinor(all.reduce((n, r) => n + Number(r.receivable_minor_ ?? 0) + Number(r.adjust_minor_ ?? 0), 0)),
-    total_received_: fromMinor(all.reduce((n, r) => n + Number(r.received_minor_ ?? 0), 0)),
+    total_receivable_: fromMinor(f.sums.receivable_minor_ + f.sums.adjust_minor_),
+    total_received_: fromMinor(f.sums.received_minor_),
   }
 }
 
@@ -272,7 +275,7 @@ export const statementEntity: EntityDef = {
   present: presentStatement,
   // `rec` comes presented; the detail reads the stored lines.
   detail: (rec, s) => statementDetail(s.sys.store(STATEMENT).must(s.companyId, rec.id_, '对账单')),
-  summary: (all) => ({ summary: summaryOf(all()) }),
+  summary: (_all, _page, q, s) => ({ summary: summaryOf(s, q) }),
   export: {
     type: EXPORT_KIND.clientStatement,
     title: '客户对账单',

@@ -1,9 +1,9 @@
-import type { EntityDef } from '../../core/area'
+import type { EntityDef, ListScope } from '../../core/area'
+import { entityFigures } from '../../core/entity-routes'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
-import { textOf } from '../../core/params'
+import { textOf, type Params } from '../../core/params'
 import { GOODS_PACKAGE, packageFigures } from '../../../protocol/records/goods-package'
-import { totalOf } from '../../../protocol/decimal'
 import { precisionOf, roundMoney } from '../setting/goods-setting'
 import { K } from './store'
 
@@ -39,11 +39,11 @@ function cleanLines(ctx: Ctx, input: unknown) {
   })
 }
 
-/** The figures of every matching package, not of one page. */
-function summary(rows: Array<Record<string, any>>) {
-  const sum = (f: string) => totalOf(rows, f)
-  const enabled = rows.filter((r) => Number(r.status_) === 1).length
-  return { total: rows.length, enabled, disabled: rows.length - enabled, price: sum('price_'), goods: sum('goods_count_'), discount: sum('discount_') }
+/** The figures of every matching package, not of one page: in SQL, under the list's own filter. */
+function summary(s: ListScope, q: Params) {
+  const f = entityFigures(packageEntity, s, q, { sum: ['price_', 'goods_count_', 'discount_'], countBy: 'status_' })
+  const enabled = f.counts['1'] ?? 0
+  return { total: f.count, enabled, disabled: f.count - enabled, price: f.sums.price_, goods: f.sums.goods_count_, discount: f.sums.discount_ }
 }
 
 export const packageEntity: EntityDef = {
@@ -55,7 +55,7 @@ export const packageEntity: EntityDef = {
   keyword: ['name_', 'code_'],
   aliases: { status: 'status_', keyword: 'keyword_' },
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  summary: (all) => ({ summary: summary(all()) }),
+  summary: (_all, _page, q, s) => ({ summary: summary(s, q) }),
   defaults: () => ({ status_: 1 }),
   writePerm: PERM,
   // TC, the local day and a running number of the day.

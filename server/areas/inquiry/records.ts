@@ -5,14 +5,16 @@
  * (disabled, their link renewed). Every list carries its figures over the whole filter.
  */
 import { randomBytes } from 'node:crypto'
-import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { post, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { listOf as idsOf, textOf } from '../../core/params'
+import { listOf as idsOf, textOf, type Params } from '../../core/params'
 import { mustHold } from '../../core/permissions'
 import type { Rec } from '../../core/records'
-import { saveEntity } from '../../core/entity-routes'
+import { entityFigures, entityFiguresOf, saveEntity } from '../../core/entity-routes'
+import { prepared } from '../../core/db'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { nowText } from '../../core/time'
 import { fieldExpr } from '../../core/list-query'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -34,14 +36,13 @@ import type { Actor } from '../inventory/store'
 import { takeCode } from '../../core/numbering'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
 import { SHARE } from './sheets'
-import { lineAmountOf, totalOf } from '../../../protocol/decimal'
+import { lineAmountOf, roundTo, totalOf } from '../../../protocol/decimal'
 
 export const QUOTATION = INQUIRY_QUOTATION.kind
 export const OE_ERR = OE_ERROR.kind
 export const OE_LOG = OE_ERROR_LOG.kind
 
 const today = () => nowText().slice(0, 10)
-const countWhere = (rows: Rec[], pred: (r: Rec) => boolean) => rows.reduce((n, r) => n + (pred(r) ? 1 : 0), 0)
 
 /** The sales menu's progress of a sheet: expired, all parts quoted, some, or none yet. */
 export function saleInquiryStatus(r: Rec): number | null {
@@ -64,36 +65,39 @@ export const saleInquiryRow = (r: Rec): Rec => ({
   create_user_name_: textOf(r.creator_name_),
 })
 
-/** The figures of the sales menu's list over every sheet the filters match. */
-export function saleInquiryFigures(rows: Rec[]) {
-  const shown = rows.map(saleInquiryRow)
-  const sum = (k: string) => shown.reduce((n, r) => n + (Number(r[k]) || 0), 0)
-  return {
-    total_count_: shown.length,
-    pending_count_: countWhere(shown, (r) => r.status_ === SALE_INQUIRY.pending),
-    partial_count_: countWhere(shown, (r) => r.status_ === SALE_INQUIRY.partial),
-    completed_count_: countWhere(shown, (r) => r.status_ === SALE_INQUIRY.complete),
-    goods_count_: sum('goods_count_'),
-    quoted_count_: sum('quoted_count_'),
-  }
-}
-
-/** The sales menu's progress filter over the stored state and counters (the same rule as `saleInquiryStatus`). */
-function saleInquiryWhere(q: Record<string, unknown>): { where: string; args: unknown[] } | undefined {
-  const want = textOf(q.status_)
-  if (want === '') return undefined
+/** The sales menu's progress of a sheet in SQL, over its stored state and counters (the same rule as `saleInquiryStatus`). */
+const SALE_INQUIRY_WHERE: Record<string, string> = (() => {
   const st = `CAST(${fieldExpr('form_status_')} AS INTEGER)`
   const asked = `COALESCE(CAST(${fieldExpr('item_count_')} AS INTEGER), 0)`
   const quoted = `COALESCE(CAST(${fieldExpr('have_price_item_count_')} AS INTEGER), 0)`
   const open = `${st} IN (${INQUIRY_STATE.open}, ${INQUIRY_STATE.waiting})`
   const all = `(${st} IN (${INQUIRY_STATE.quoted}, ${INQUIRY_STATE.ordered}) OR (${open} AND ${asked} > 0 AND ${quoted} >= ${asked}))`
-  const where: Record<string, string> = {
+  return {
     [SALE_INQUIRY.pending]: `${open} AND ${quoted} <= 0 AND NOT ${all}`,
     [SALE_INQUIRY.partial]: `${open} AND ${quoted} > 0 AND NOT ${all}`,
     [SALE_INQUIRY.complete]: all,
     [SALE_INQUIRY.expired]: `${st} IN (${INQUIRY_STATE.timeout}, ${INQUIRY_STATE.invalid})`,
   }
-  return { where: where[want] ?? '0', args: [] }
+})()
+
+/** The figures of the sales menu's list over every sheet the filters match, in SQL. */
+function saleInquiryFigures(s: ListScope, q: Params) {
+  const of = (state: number) => `COALESCE(SUM(CASE WHEN ${SALE_INQUIRY_WHERE[state]} THEN 1 ELSE 0 END), 0)`
+  const f = entityFiguresOf(saleInquiryEntity, s, q, 'sale-inquiry-list', (where, args) =>
+    prepared(
+      s.sys.db,
+      `SELECT COUNT(*) AS n, ${of(SALE_INQUIRY.pending)} AS pending, ${of(SALE_INQUIRY.partial)} AS partial, ${of(SALE_INQUIRY.complete)} AS complete,
+        ${exactSum(fieldExpr('item_count_'))} AS goods, ${exactSum(fieldExpr('have_price_item_count_'))} AS quoted FROM records WHERE ${where}`,
+    ).get(...args) as Record<string, number>,
+  )
+  return { total_count_: f.n, pending_count_: f.pending, partial_count_: f.partial, completed_count_: f.complete, goods_count_: fromUnits(f.goods), quoted_count_: fromUnits(f.quoted) }
+}
+
+/** The sales menu's progress filter. */
+function saleInquiryWhere(q: Record<string, unknown>): { where: string; args: unknown[] } | undefined {
+  const want = textOf(q.status_)
+  if (want === '') return undefined
+  return { where: Object.hasOwn(SALE_INQUIRY_WHERE, want) ? SALE_INQUIRY_WHERE[want] : '0', args: [] }
 }
 
 /** The sales menu's sheet list: the same sheets, with their quoting progress and figures over the whole filter. */
@@ -109,7 +113,7 @@ export const saleInquiryEntity: EntityDef = {
   aliases: { client_id_: 'current_client_id_' },
   listWhere: (q) => saleInquiryWhere(q),
   present: saleInquiryRow,
-  summary: (all) => ({ summary: saleInquiryFigures(all()) }),
+  summary: (_all, _page, q, s) => ({ summary: saleInquiryFigures(s, q) }),
   export: {
     type: EXPORT_KIND.saleInquiry,
     title: '询价单列表',
@@ -142,14 +146,15 @@ export const quotationEntity: EntityDef = {
   indexes: ['status_', 'client_id_'],
   aliases: { clientId: 'client_id_', status: 'status', startDate: 'start_time_', endDate: 'end_time_' },
   code: { field: 'quotation_no_', prefix: 'BJ', daily: true, digits: 4, name: '询价报价' },
-  summary: (all) => {
-    const rows = all()
+  summary: (_all, _page, q, s) => {
+    const f = entityFigures(quotationEntity, s, q, { sum: ['total_amount_'], countBy: 'status_' })
+    const count = (state: number) => f.counts[String(state)] ?? 0
     return {
       summary: {
-        total_quotation_count_: rows.length,
-        pending_count_: countWhere(rows, (r) => Number(r.status_) === QUOTATION_STATE.pending),
-        confirmed_count_: countWhere(rows, (r) => Number(r.status_) === QUOTATION_STATE.confirmed),
-        total_amount_: totalOf(rows, 'total_amount_', 2),
+        total_quotation_count_: f.count,
+        pending_count_: count(QUOTATION_STATE.pending),
+        confirmed_count_: count(QUOTATION_STATE.confirmed),
+        total_amount_: roundTo(f.sums.total_amount_, 2),
       },
     }
   },
@@ -273,16 +278,17 @@ export const oeErrorEntity: EntityDef = {
   defaultSort: { field: 'error_time_', dir: 'desc' },
   indexes: ['handled_'],
   aliases: { oeCode: 'oe_code_', errorType: 'error_type_', handled: 'handled_', startDate: 'start_time_', endDate: 'end_time_' },
-  summary: (all) => {
-    const rows = all()
-    return {
-      summary: {
-        total_error_count_: rows.length,
-        today_error_count_: countWhere(rows, (r) => textOf(r.error_time_).startsWith(today())),
-        unhandled_count_: countWhere(rows, (r) => Number(r.handled_) !== 1),
-        corrected_count_: countWhere(rows, (r) => Number(r.handle_status_) === OE_LOG_STATE.corrected),
-      },
-    }
+  summary: (_all, _page, q, s) => {
+    const day = today()
+    const f = entityFiguresOf(oeErrorEntity, s, q, `oe-error-list\u0000${day}`, (where, args) =>
+      prepared(
+        s.sys.db,
+        `SELECT COUNT(*) AS n, COALESCE(SUM(substr(COALESCE(CAST(${fieldExpr('error_time_')} AS TEXT), ''), 1, 10) = ?), 0) AS today,
+          COALESCE(SUM(COALESCE(CAST(${fieldExpr('handled_')} AS REAL), 0) <> 1), 0) AS unhandled,
+          COALESCE(SUM(COALESCE(CAST(${fieldExpr('handle_status_')} AS REAL), 0) = ${OE_LOG_STATE.corrected}), 0) AS corrected FROM records WHERE ${where}`,
+      ).get(day, ...args) as Record<string, number>,
+    )
+    return { summary: { total_error_count_: f.n, today_error_count_: f.today, unhandled_count_: f.unhandled, corrected_count_: f.corrected } }
   },
   export: { type: EXPORT_KIND.inquiryOeError, title: 'OE错误日志', perm: 'inquirySheetOeErrorLogExport', columns: ['oe_code_', 'error_type_', 'source_', 'error_detail_', 'error_time_', 'handled_', 'handler_name_', 'handle_time_'] },
 }
@@ -378,17 +384,26 @@ export const shareListEntity: EntityDef = {
   aliases: { inquiryNo: 'inquiry_no_', sharerName: 'sharer_name_', startDate: 'start_time_', endDate: 'end_time_' },
   listWhere: (q) => shareWhere(q),
   present: presentShare,
-  summary: (all) => {
-    const rows = all()
+  summary: (_all, _page, q, s) => {
     const now = nowText()
-    return {
-      summary: {
-        total_share_count_: rows.length,
-        active_share_count_: countWhere(rows, (r) => shareStatus(r, now) === 'active'),
-        expired_share_count_: countWhere(rows, (r) => shareStatus(r, now) === 'expired'),
-        total_visit_count_: rows.reduce((n, r) => n + (Number(r.visit_count_) || 0), 0),
-      },
-    }
+    const end = fieldExpr('expire_time_')
+    const off = `COALESCE(${fieldExpr('disabled_')}, 0) = 1`
+    const expired = `COALESCE(${end}, '') <> '' AND ${end} <= ?`
+    // Active and expired move with the clock, not with the shares: worked out each time.
+    const f = entityFiguresOf(
+      shareListEntity,
+      s,
+      q,
+      'share-list',
+      (where, args) =>
+        prepared(
+          s.sys.db,
+          `SELECT COUNT(*) AS n, COALESCE(SUM(NOT (${off}) AND NOT (${expired})), 0) AS active, COALESCE(SUM(NOT (${off}) AND ${expired}), 0) AS expired,
+            ${exactSum(fieldExpr('visit_count_'))} AS visits FROM records WHERE ${where}`,
+        ).get(now, now, ...args) as Record<string, number>,
+      { fresh: true },
+    )
+    return { summary: { total_share_count_: f.n, active_share_count_: f.active, expired_share_count_: f.expired, total_visit_count_: fromUnits(f.visits) } }
   },
   export: {
     type: EXPORT_KIND.inquiryShare,

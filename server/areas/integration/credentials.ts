@@ -5,7 +5,10 @@
  */
 import { post, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { entityFiguresOf } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
+import { fieldExpr } from '../../core/list-query'
 import { Refusal } from '../../core/errors'
 import { keywordOver } from './keyword'
 import type { Rec } from '../../core/records'
@@ -71,17 +74,31 @@ export const credentialEntity: EntityDef = {
     const { [SECRET]: secret, ...shown } = rec
     return { ...shown, has_secret_: secret ? 1 : 0 } as Rec
   },
-  summary: (all, p) => {
+  summary: (_all, p, q, s) => {
     const now = Date.now()
-    const rows = all()
-    const expiring = rows.filter((r) => {
-      const at = expiryOf(r)
-      return Number(r.status_) === 1 && at !== null && at > now && at - now < EXPIRING_DAYS * DAY_MS
-    }).length
+    // The counts by state and each expiry of the valid ones, in SQL; whether one is near is the clock's, so worked out each time.
+    const groups = entityFiguresOf(
+      credentialEntity,
+      s,
+      q,
+      'credential-list',
+      (where, args) =>
+        prepared(
+          s.sys.db,
+          `SELECT COALESCE(CAST(${fieldExpr('status_')} AS REAL), 0) = 1 AS on_, CASE WHEN COALESCE(CAST(${fieldExpr('status_')} AS REAL), 0) = 1 THEN ${fieldExpr('expire_time_')} END AS at, COUNT(*) AS n
+           FROM records WHERE ${where} GROUP BY on_, at`,
+        ).all(...args) as Array<{ on_: number; at: unknown; n: number }>,
+      { fresh: true },
+    )
+    const count = (pick: (g: { on_: number; at: unknown }) => boolean) => groups.reduce((n, g) => n + (pick(g) ? g.n : 0), 0)
+    const expiring = count((g) => {
+      const at = g.on_ ? expiryOf({ expire_time_: g.at }) : null
+      return at !== null && at > now && at - now < EXPIRING_DAYS * DAY_MS
+    })
     return {
       rows: p.pdList,
       total: p.totalResult,
-      summary: { total_count_: rows.length, active_count_: rows.filter((r) => Number(r.status_) === 1).length, expiring_count_: expiring, expired_count_: rows.filter((r) => Number(r.status_) !== 1).length },
+      summary: { total_count_: count(() => true), active_count_: count((g) => g.on_ === 1), expiring_count_: expiring, expired_count_: count((g) => g.on_ !== 1) },
     }
   },
   beforeSave(rec, ctx, prev, sent) {

@@ -8,7 +8,10 @@ import crypto from 'node:crypto'
 import { post, read, route, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { entityRows } from '../../core/entity-routes'
+import { entityFigures } from '../../core/entity-routes'
+import { prepared } from '../../core/db'
+import { exactSum, fromUnits } from '../../core/exact-sql'
+import { fieldExpr } from '../../core/list-query'
 import { Refusal } from '../../core/errors'
 import { keywordOver } from './keyword'
 import type { Rec } from '../../core/records'
@@ -61,13 +64,17 @@ function resetSecret(ctx: Ctx) {
   return ok({ ...openApiEntity.present!(stored, ctx), app_secret_: keys.secret }, '密钥已重置')
 }
 
-/** The figures over the definitions the list's filters match, and the company's calls today and this month. */
+/** The figures over the definitions the list's filters match, and the company's calls today and this month, in SQL. */
 function summary(ctx: Ctx) {
-  const rows = entityRows(openApiEntity, { sys: ctx.sys, companyId: ctx.companyId, user: ctx.user }, { ...ctx.query, currentPage: 1, showCount: 99999 })
+  const defs = entityFigures(openApiEntity, ctx, ctx.query, { countBy: 'status_' })
   const today = todayText()
-  const calls = ctx.sys.store(CALLS).all(ctx.companyId)
-  const sum = (pred: (day: string) => boolean) => calls.filter((c) => pred(String(c.day_))).reduce((n, c) => n + Number(c.count_ || 0), 0)
-  return ok({ data: { total_count_: rows.length, active_count_: rows.filter((r) => Number(r.status_) === 1).length, today_calls_: sum((d) => d === today), month_calls_: sum((d) => d.slice(0, 7) === today.slice(0, 7)) } }, '查询成功')
+  const day = fieldExpr('day_')
+  const calls = prepared(
+    ctx.sys.db,
+    `SELECT ${exactSum(`CASE WHEN ${day} = ? THEN ${fieldExpr('count_')} END`)} AS today, ${exactSum(`CASE WHEN substr(CAST(${day} AS TEXT), 1, 7) = ? THEN ${fieldExpr('count_')} END`)} AS month
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0`,
+  ).get(today, today.slice(0, 7), ctx.companyId, CALLS) as { today: number; month: number }
+  return ok({ data: { total_count_: defs.count, active_count_: defs.counts['1'] ?? 0, today_calls_: fromUnits(calls.today), month_calls_: fromUnits(calls.month) } }, '查询成功')
 }
 
 /** Calls in the current minute, per definition (this process only: a restart forgets the minute). */

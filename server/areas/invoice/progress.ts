@@ -6,13 +6,17 @@
  * has nothing left to invoice.
  */
 import type { Scope } from '../../core/area'
+import { prepared } from '../../core/db'
 import { Refusal } from '../../core/errors'
+import { exactSum } from '../../core/exact-sql'
+import { fieldExpr } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import { INVOICE_DOC_TYPE as D, INVOICE_FORCE_FINISH, INVOICE_PROGRESS as P, SALE_INVOICE, SALE_INVOICE_STATE, SUPPLIER_INVOICE, SUPPLIER_INVOICE_STATE } from '../../../protocol/records/invoice'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { BACK_STATE } from '../../../protocol/records/sale-back'
 import { PURCHASE_STATE } from '../../../protocol/records/purchase-order'
 import { fromMinor, MINOR_DIGITS, toMinor } from '../finance/money'
+import { ALL_ROWS } from '../../../protocol/envelope'
 
 export const INVOICE = SALE_INVOICE.kind
 export const SUPPLIER = SUPPLIER_INVOICE.kind
@@ -39,7 +43,6 @@ export interface DocLine {
 }
 
 export const docLinesOf = (r: Rec): DocLine[] => (Array.isArray(r.doc_list_) ? (r.doc_list_ as DocLine[]) : [])
-const docIdOf = (l: DocLine) => (Number(l.type_) === D.back ? l.sale_back_id_ : l.sale_order_id_)
 
 export interface Invoiced {
   /** Invoiced by live records (waiting for audit or done), in minor units. */
@@ -48,25 +51,29 @@ export interface Invoiced {
   pending: number
 }
 
-/** Invoiced amounts and waiting records of every document, from the records in one pass. */
+/**
+ * Invoiced amounts and waiting records of every document, added up per document in SQL: a sales
+ * record once for each document it names, a waiting one counted once for each.
+ */
 export function invoicedByDoc(s: Scope): Map<string, Invoiced> {
-  const out = new Map<string, Invoiced>()
-  const add = (k: string, minor: number, waiting: boolean) => {
-    const v = out.get(k) ?? { invoiced: 0, pending: 0 }
-    v.invoiced += minor
-    if (waiting) v.pending += 1
-    out.set(k, v)
-  }
-  for (const r of s.sys.store(INVOICE).all(s.companyId)) {
-    const st = Number(r.form_status_)
-    if (st === SALE_INVOICE_STATE.void) continue
-    for (const l of docLinesOf(r)) add(key(docKindOf(l.type_), docIdOf(l)), minorOf(l.invoice_money_), st === SALE_INVOICE_STATE.waiting)
-  }
-  for (const r of s.sys.store(SUPPLIER).all(s.companyId)) {
-    if (Number(r.form_status_) === SUPPLIER_INVOICE_STATE.void) continue
-    add(key(PO, r.purchase_order_id_), minorOf(r.invoice_money_), false)
-  }
-  return out
+  const state = (e: string) => `COALESCE(CAST(${e} AS REAL), 0)`
+  const line = (f: string) => `json_extract(e.value, '$.${f}')`
+  const back = `${state(line('type_'))} = ${D.back}`
+  const sale = prepared(
+    s.sys.db,
+    `SELECT CASE WHEN ${back} THEN '${BACK}' ELSE '${ORDER}' END || ':' || COALESCE(CAST(CASE WHEN ${back} THEN ${line('sale_back_id_')} ELSE ${line('sale_order_id_')} END AS TEXT), '') AS k,
+      ${exactSum(line('invoice_money_'))} AS minor, COALESCE(SUM(${state(fieldExpr('form_status_'))} = ${SALE_INVOICE_STATE.waiting}), 0) AS pending
+     FROM records, json_each(records.data, '$.doc_list_') e
+     WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND json_type(records.data, '$.doc_list_') = 'array' AND ${state(fieldExpr('form_status_'))} <> ${SALE_INVOICE_STATE.void}
+     GROUP BY k`,
+  ).all(s.companyId, INVOICE) as Array<{ k: string; minor: number; pending: number }>
+  const supplier = prepared(
+    s.sys.db,
+    `SELECT '${PO}:' || COALESCE(CAST(${fieldExpr('purchase_order_id_')} AS TEXT), '') AS k, ${exactSum(fieldExpr('invoice_money_'))} AS minor, 0 AS pending
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${state(fieldExpr('form_status_'))} <> ${SUPPLIER_INVOICE_STATE.void} GROUP BY k`,
+  ).all(s.companyId, SUPPLIER) as Array<{ k: string; minor: number; pending: number }>
+  // Ten-thousandths are the ledger's minor units.
+  return new Map([...sale, ...supplier].map((r) => [r.k, { invoiced: Number(r.minor), pending: Number(r.pending) }]))
 }
 
 export const forcedDocs = (s: Scope): Map<string, Rec> => new Map(s.sys.store(FORCED).all(s.companyId).map((r) => [key(String(r.doc_kind_), r.doc_id_), r]))
@@ -88,12 +95,17 @@ export function progressOf(totalMinor: number, got: Invoiced | undefined, forced
   return { total: totalMinor, invoiced, wait, pending: got?.pending ?? 0, forced, state }
 }
 
-/** Which documents can be invoiced: past their audit, not void. */
-export const invoiceable: Record<DocKind, (r: Rec) => boolean> = {
-  [ORDER]: (r) => Number(r.form_status_) >= ORDER_STATE.audited && Number(r.form_status_) < ORDER_STATE.void,
-  [BACK]: (r) => Number(r.form_status_) >= BACK_STATE.audited && Number(r.form_status_) < BACK_STATE.void,
-  [PO]: (r) => Number(r.form_status_) >= PURCHASE_STATE.audited && Number(r.form_status_) < PURCHASE_STATE.voidAsked,
+/** The states a document can be invoiced in: from its audit on, below the first void one. */
+const INVOICEABLE_STATES: Record<DocKind, [number, number]> = {
+  [ORDER]: [ORDER_STATE.audited, ORDER_STATE.void],
+  [BACK]: [BACK_STATE.audited, BACK_STATE.void],
+  [PO]: [PURCHASE_STATE.audited, PURCHASE_STATE.voidAsked],
 }
+
+/** Which documents can be invoiced: past their audit, not void. */
+export const invoiceable: Record<DocKind, (r: Rec) => boolean> = Object.fromEntries(
+  Object.entries(INVOICEABLE_STATES).map(([kind, [from, below]]) => [kind, (r: Rec) => Number(r.form_status_) >= from && Number(r.form_status_) < below]),
+) as Record<DocKind, (r: Rec) => boolean>
 
 const WHAT: Record<DocKind, string> = { [ORDER]: '销售单', [BACK]: '退货单', [PO]: '采购单' }
 
@@ -109,10 +121,13 @@ export function docProgress(s: Scope, kind: DocKind, id: string): { doc: Rec; pr
 export function progressRows(s: Scope, kind: DocKind): Array<{ doc: Rec; progress: Progress }> {
   const got = invoicedByDoc(s)
   const forced = forcedDocs(s)
+  // Only the documents in an invoiceable state are read (the same rule as `invoiceable`).
+  const [from, below] = INVOICEABLE_STATES[kind]
+  const state = `COALESCE(CAST(${fieldExpr('form_status_')} AS REAL), 0)`
   return s.sys
     .store(kind)
-    .all(s.companyId)
-    .filter(invoiceable[kind])
+    .list(s.companyId, { showCount: ALL_ROWS, currentPage: 1 }, {}, { where: `${state} >= ? AND ${state} < ?`, args: [from, below] })
+    .pdList.filter(invoiceable[kind])
     // Newest first, as the lists show them unless the page sorts them.
     .sort((a, b) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')) || String(b.id_).localeCompare(String(a.id_)))
     .map((doc) => ({ doc, progress: progressOf(minorOf(doc.order_total_), got.get(key(kind, doc.id_)), forced.has(key(kind, doc.id_))) }))

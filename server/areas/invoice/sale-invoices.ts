@@ -13,7 +13,10 @@
  */
 import { get, post, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
+import { entityFiguresOf } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
+import { fieldExpr } from '../../core/list-query'
 import { Refusal } from '../../core/errors'
 import { takeCode } from '../../core/numbering'
 import { bodyOf, listOf, textOf } from '../../core/params'
@@ -47,6 +50,10 @@ export const INVOICE_CODE = documentCode(INVOICE, 'KP', '开票记录')
 export const who = (ctx: Ctx) => ({ id_: String(ctx.user.id_), name_: String(ctx.user.name_ ?? '') })
 
 /** A record with its attachments as a list, and under the sales invoice list's own names too. */
+/** The tax of an amount in minor units: prices include tax, so it is amount × rate / (100 + rate). */
+const taxMinorOf = (amount: unknown, rate: number): number =>
+  rate > 0 ? decMinor(div(mul(minorDec(minorOf(amount)), decOr0(rate)), add(decOr0(100), decOr0(rate)), MINOR_DIGITS)) : 0
+
 export function presentInvoice(r: Rec): Rec {
   const docs = docLinesOf(r)
   const rate = Number(r.tax_rate_ ?? 0)
@@ -60,7 +67,7 @@ export function presentInvoice(r: Rec): Rec {
     invoice_amount_: amount,
     tax_rate_: rate,
     // Prices include tax: the tax of an amount is amount × rate / (100 + rate).
-    tax_amount_: rate > 0 ? money(decMinor(div(mul(minorDec(minorOf(amount)), decOr0(rate)), add(decOr0(100), decOr0(rate)), MINOR_DIGITS))) : 0,
+    tax_amount_: money(taxMinorOf(amount, rate)),
     status_: LIST_STATUS_OF[Number(r.form_status_)] ?? null,
   }
 }
@@ -85,17 +92,25 @@ export const invoiceEntity: EntityDef = {
     perm: 'invoiceLogExport',
     columns: ['code_', 'client_name_', 'tax_type_', 'doc_codes_', 'must_invoice_money_', 'invoice_money_', 'invoice_code_', 'remark_', 'form_status_', 'invoice_time_'].map((field) => (field === 'doc_codes_' ? { field, label: '关联单据' } : field)),
   },
-  // The sales invoice list's figures, over every matching record.
-  summary: (all, page) => {
-    const rows = all()
-    const live = rows.filter((r) => Number(r.form_status_) !== S.void)
-    const sum = (f: (r: Rec) => number) => money(live.reduce((n, r) => n + f(r), 0))
+  // The sales invoice list's figures, over every matching record: in SQL, each amount and rate once with its count.
+  summary: (_all, page, q, s) => {
+    const groups = entityFiguresOf(invoiceEntity, s, q, 'sale-invoice-list', (where, args) => {
+      const state = `COALESCE(CAST(${fieldExpr('form_status_')} AS REAL), 0)`
+      const live = `${state} <> ${S.void}`
+      return prepared(
+        s.sys.db,
+        `SELECT ${live} AS live, CASE WHEN ${live} THEN ${fieldExpr('tax_rate_')} END AS rate, CASE WHEN ${live} THEN ${fieldExpr('invoice_money_')} END AS amount,
+          COUNT(*) AS n, COALESCE(SUM(${state} = ${S.waiting}), 0) AS pending FROM records WHERE ${where} GROUP BY live, rate, amount`,
+      ).all(...args) as Array<{ live: number; rate: unknown; amount: unknown; n: number; pending: number }>
+    })
+    const live = groups.filter((g) => g.live)
+    const total = (pick: (g: (typeof groups)[number]) => number) => money(live.reduce((n, g) => n + pick(g) * g.n, 0))
     return {
       total: page.totalResult,
-      invoice_count_: rows.length,
-      invoice_amount_: sum((r) => minorOf(r.invoice_money_)),
-      pending_count_: rows.filter((r) => Number(r.form_status_) === S.waiting).length,
-      tax_amount_: sum((r) => minorOf(presentInvoice(r).tax_amount_)),
+      invoice_count_: groups.reduce((n, g) => n + g.n, 0),
+      invoice_amount_: total((g) => minorOf(g.amount)),
+      pending_count_: groups.reduce((n, g) => n + g.pending, 0),
+      tax_amount_: total((g) => taxMinorOf(g.amount, Number(g.rate ?? 0))),
     }
   },
 }

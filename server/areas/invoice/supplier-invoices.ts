@@ -23,7 +23,7 @@ import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INV
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
 import { amountOf, minorText } from '../finance/money'
 import { limited, recordSent } from './input'
-import { docProgress, forceFinish, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
+import { docProgress, forceFinish, invoiceable, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
 
 const P = '/v1/invoice/purchaseProviderInvoiceLog'
 
@@ -89,11 +89,11 @@ export const supplierInvoiceEntity: EntityDef = {
     { field: 'id_', dir: 'desc' },
   ],
   indexes: ['purchase_order_id_'],
-  // The chosen order's figures, or those of every order with a matching record.
+  // The chosen order's figures (none without one, or for an order that cannot be invoiced).
   summary: (_all, page, q, s) => {
     const id = textOf(q.purchase_order_id_)
-    const rows = id ? countRows({}, s).filter((r) => r.purchase_order_id_ === id) : []
-    return { total: page.totalResult, ...sums(rows) }
+    const doc = id ? s.sys.store(PO).get(s.companyId, id) : undefined
+    return { total: page.totalResult, ...sums(doc && invoiceable[PO](doc) ? [countRow(doc, docProgress(s, PO, id).progress)] : []) }
   },
 }
 

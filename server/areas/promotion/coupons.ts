@@ -11,7 +11,7 @@ import { HttpError, Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { saveEntity } from '../../core/entity-routes'
+import { entityFigures, saveEntity } from '../../core/entity-routes'
 import { fieldExpr } from '../../core/list-query'
 import { takeCode } from '../../core/numbering'
 import { sendSheet, sheetOf } from '../../core/export-tasks'
@@ -31,7 +31,7 @@ import {
 } from '../../../protocol/records/coupon-activity'
 import type { Actor } from '../inventory/store'
 import { productSearch } from './free-goods'
-import { sumOf, totalOf } from '../../../protocol/decimal'
+import { totalOf } from '../../../protocol/decimal'
 import { roundMoney } from '../setting/goods-setting'
 import { declareFollower } from '../../core/followers'
 
@@ -347,16 +347,11 @@ export const couponActivityEntity: EntityDef = {
     }
     return parts.length ? { where: parts.join(' AND '), args } : undefined
   },
-  summary: (all, page) => {
-    const rows = all()
+  summary: (_all, page, q, s) => {
+    const f = entityFigures(couponActivityEntity, s, q, { sum: ['receive_count_', 'used_count_'], countBy: 'form_status_' })
     return {
       totalCount: page.totalResult,
-      summary: {
-        total_count_: rows.length,
-        active_count_: rows.filter((r) => Number(r.form_status_) === S.running).length,
-        receive_count_: rows.reduce((n, r) => n + num(r.receive_count_), 0),
-        used_count_: rows.reduce((n, r) => n + num(r.used_count_), 0),
-      },
+      summary: { total_count_: f.count, active_count_: f.counts[String(S.running)] ?? 0, receive_count_: f.sums.receive_count_, used_count_: f.sums.used_count_ },
     }
   },
 }
@@ -414,17 +409,18 @@ export const couponRoutes: RouteDef[] = [
   // The coupons page's totals, over every activity and claim of the company.
   get(`${B}/summary`, (ctx) => {
     clockCoupons(ctx)
-    const acts = ctx.sys.store(COUPON).all(ctx.companyId)
-    const claims = ctx.sys.store(CLAIM).all(ctx.companyId)
-    const used = claims.filter((c) => Number(c.form_status_) === C.used)
+    // Counted and summed in SQL.
+    const acts = ctx.sys.store(COUPON).figures(ctx.companyId, {}, {}, { countBy: 'form_status_' })
+    const claims = ctx.sys.store(CLAIM).figures(ctx.companyId, {}, {}, { sum: ['discount_'], sumBy: 'form_status_' })
+    const claimed = (state: number) => claims.groups?.[String(state)]
     return ok(
       {
-        total_count_: acts.length,
-        active_count_: acts.filter((r) => Number(r.form_status_) === S.running).length,
-        used_count_: used.length,
-        unused_count_: claims.filter((c) => Number(c.form_status_) === C.unused).length,
-        save_amount_: roundMoney(ctx, sumOf(used, 'discount_')),
-        issue_count_: claims.length,
+        total_count_: acts.count,
+        active_count_: acts.counts[String(S.running)] ?? 0,
+        used_count_: claimed(C.used)?.count ?? 0,
+        unused_count_: claimed(C.unused)?.count ?? 0,
+        save_amount_: roundMoney(ctx, claimed(C.used)?.sums.discount_ ?? 0),
+        issue_count_: claims.count,
       },
       '查询成功',
     )

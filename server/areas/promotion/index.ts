@@ -4,6 +4,7 @@
  */
 import { defineArea, get, post, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { entityFigures } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
 import { textOf } from '../../core/params'
 import { fieldExpr } from '../../core/list-query'
@@ -116,9 +117,9 @@ export const presaleEntity: EntityDef = {
   timeField: 'start_time_',
   defaultSort: { field: 'start_time_', dir: 'desc' },
   // The figures of every activity the filter holds, beside the page.
-  summary: (all) => {
-    const rows = all()
-    return { order_count_: totalOf(rows, 'order_count_'), order_amount_: totalOf(rows, 'order_amount_') }
+  summary: (_all, _page, q, s) => {
+    const f = entityFigures(presaleEntity, s, q, { sum: ['order_count_', 'order_amount_'] }).sums
+    return { order_count_: f.order_count_, order_amount_: f.order_amount_ }
   },
 }
 

@@ -5,19 +5,19 @@
  */
 import { post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
-import { entityRows } from '../../core/entity-routes'
+import { entityFiguresOf, entityRows } from '../../core/entity-routes'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { PURCHASE_ORDER, PURCHASE_STATE as S, unpaidAmount } from '../../../protocol/records/purchase-order'
-import { plus, sumOf } from '../../../protocol/decimal'
+import { PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
+import { plus } from '../../../protocol/decimal'
 import { orderEntity } from './orders'
 import { moveOrder } from './moves'
 import { eachOrder, mustOrder, stamped } from './rules'
+import { documentFigures } from './reads'
 import { auditRoutes, checkDeskEntity } from './audit'
 import { P } from './kinds'
-import { roundMoney } from '../setting/goods-setting'
 
 /** Filters of the line view that look into an order's lines: any line holding the text. */
 const LINE_FILTERS = ['goods_name_', 'goods_code_', 'product_format_', 'product_code_'] as const
@@ -31,18 +31,9 @@ export function lineWhere(q: Params): { where: string; args: unknown[] } | undef
   return { where: `EXISTS (SELECT 1 FROM ${lines} WHERE ${holds})`, args: asked.map(([, v]) => containsText(v)) }
 }
 
-const n = (v: unknown) => Number(v ?? 0) || 0
-const money = (s: Scope, v: unknown) => roundMoney(s, v)
-
-/** The line view's figures over every order it matches, void orders counted but not summed (as the order view counts them). */
-function lineViewFigures(all: Rec[], s: Scope): Record<string, number> {
-  const live = all.filter((o) => n(o.form_status_) !== S.void)
-  return {
-    order_count_: all.length,
-    sum_money_: money(s, sumOf(live, 'order_total_')),
-    wait_pay_money: money(s, sumOf(live, unpaidAmount)),
-  }
-}
+/** The line view's figures over every order it matches, in SQL: void orders counted but not summed (as the order view counts them). */
+const lineViewFigures = (s: Scope, q: Params): Record<string, number> =>
+  entityFiguresOf(orderLinesEntity, s, q, 'purchase-order-lines', (where, args) => documentFigures(s, where, args, { settled: ['pay_', 'pay_ing_'], open: 'wait_pay_money' }))
 
 export const orderLinesEntity: EntityDef = {
   ...orderEntity,
@@ -57,7 +48,7 @@ export const orderLinesEntity: EntityDef = {
     const shown = orderEntity.present!(o, s)
     return { ...shown, itemList: shown.item_list_ }
   },
-  summary: (all, _page, _q, s) => lineViewFigures(all(), s),
+  summary: (_all, _page, q, s) => lineViewFigures(s, q),
   // Read only here: the order's save, delete and code stay with the order's own declaration.
   detail: undefined,
   beforeSave: undefined,

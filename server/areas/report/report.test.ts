@@ -82,8 +82,8 @@ describe('the reporting core over a small fixture', () => {
       { display_: '广州车友', order_total_: 120.5 },
     ])
     expect(await data('/v1/base/home/getHomeGoodsReport', { type: 'today' })).toEqual([
-      { display_: '刹车片', order_total_: 220.5 },
-      { display_: '机油滤芯', order_total_: 200 },
+      { display_: '刹车片', goods_code_: 'OE-g1', order_total_: 220.5 },
+      { display_: '机油滤芯', goods_code_: 'OE-g2', order_total_: 200 },
     ])
     expect((await t.get('/v1/base/home/getHomeClientReport', { type: 'decade' })).body).toMatchObject({ status: 0, message: '统计周期无效' })
     const right = await data('/v1/base/home/getHomeRight')

@@ -1,4 +1,4 @@
-import { daysBefore, endOfDay, endOfMonth, monthBefore, startOfDay, startOfMonth, yearBefore } from '@protocol/dates'
+import { daysBefore, endOfDay, endOfMonth, monthBefore, startOfDay, startOfMonth, yearBefore, companyNow } from '@protocol/dates'
 
 /** Preset ranges beside every range picker of the kit (Element Plus `shortcuts`). */
 export interface RangeShortcut {
@@ -7,7 +7,7 @@ export interface RangeShortcut {
 }
 
 /** Ranges are computed when picked, so a page left open over midnight still gets today. */
-export function dateRangeShortcuts(now: () => Date = () => new Date()): RangeShortcut[] {
+export function dateRangeShortcuts(now: () => Date = () => companyNow()): RangeShortcut[] {
   return [
     { text: '今天', value: () => [startOfDay(now()), endOfDay(now())] },
     { text: '昨天', value: () => [daysBefore(now(), 1), endOfDay(daysBefore(now(), 1))] },

@@ -1,4 +1,4 @@
-import { startOfDay } from '@protocol/dates'
+import { startOfDay, companyNow } from '@protocol/dates'
 
 export const DEFAULT_VALUE_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -43,4 +43,4 @@ export function defaultDisplayFormat(kind: SingleKind | RangeKind): string {
 }
 
 /** Whether a day lies before today (local time). */
-export const isBeforeToday = (d: Date, now = new Date()): boolean => d.getTime() < startOfDay(now).getTime()
+export const isBeforeToday = (d: Date, now = companyNow()): boolean => d.getTime() < startOfDay(now).getTime()

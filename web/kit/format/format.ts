@@ -1,6 +1,6 @@
 import { getCountScale, getPriceScale } from './precision'
 import { decimalsOf, fixedText, numericValue } from './fixed'
-import { DATE_TIME_FORMAT, DAY_FORMAT, dayEnd, dayStart, formatDate as formatMoment, monthBefore } from '@protocol/dates'
+import { DATE_TIME_FORMAT, DAY_FORMAT, dayEnd, dayStart, formatDate as formatMoment, monthBefore, companyNow } from '@protocol/dates'
 
 /** Money text with the price scale's decimals (or the given scale). */
 export function formatMoney(value: unknown, scale?: number | null): string {
@@ -55,6 +55,6 @@ export function formatDate(value: unknown, pattern = DAY_FORMAT): string {
 export const getSameDayLastMonth = (date: Date): Date => monthBefore(date)
 
 /** The list pages' default range: same day last month 00:00:00 to today 23:59:59. */
-export function defaultListDateRange(now = new Date()): [string, string] {
+export function defaultListDateRange(now = companyNow()): [string, string] {
   return [dayStart(monthBefore(now)), dayEnd(now)]
 }

@@ -1,4 +1,4 @@
-import { scaleOf } from '@protocol/records/stock-note'
+import { scaleOf } from '@protocol/unit-scale'
 import { formatNumber } from './format'
 
 /**

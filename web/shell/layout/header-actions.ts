@@ -6,7 +6,6 @@ import { useUserStore } from '../stores/user'
 import { readLocal, writeLocal } from '../storage'
 import { inDesktop } from '../boot/desktop-mode'
 import { stopPushChannel } from '../push/channel'
-import { searchRobotList } from '@/api/wechat'
 import { logout } from '@/api/account'
 import { DEFAULT_LOGO, DEFAULT_MINI_LOGO } from '../theme/logo-file'
 import { rowsOf } from '@/shell/http/list-reply'
@@ -112,6 +111,8 @@ export async function signOut(router?: Router): Promise<string> {
 export async function openRobotQuoteManage(router: Router): Promise<void> {
   let query: Record<string, string> | undefined
   try {
+    // The robots' API (and its record schemas) comes when the menu item is chosen, not with the layout.
+    const { searchRobotList } = await import('@/api/wechat')
     const rows = rowsOf<Record<string, any>>((await searchRobotList()).data)
     const robot = rows.find((r) => String(r.robot_type_) === '2') ?? rows[0]
     if (robot) query = { robotId: String(robot.id_ ?? ''), robotName: String(robot.robot_name_ ?? ''), wxRobotUserId: String(robot.wx_robot_user_id_ ?? '') }

@@ -5,8 +5,6 @@ import { mixedLogin } from '@/api/account'
 import { digestText } from '../http'
 import { writeLocal } from '../storage'
 import { useUserStore, type LoginUser } from '../stores/user'
-import { useMenuStore } from '../stores/menu'
-import { loadApplicationStatus, loadFinanceRules, refreshGoodsSettingCache, refreshSettingCaches } from '../caches'
 import type { ProtectedCredentialStore } from '../desktop/credential-store'
 import { readRemembered } from './remembered'
 import { loginStatusText, MALL_ACCOUNT_REFUSED } from './login-status'
@@ -63,10 +61,12 @@ export function useDesktopLogin(deps: { router: Router; credentials: ProtectedCr
       // Remembering is a convenience; the sign-in itself has succeeded.
     }
     ElMessage.success('登录成功')
-    void refreshGoodsSettingCache()
-    void refreshSettingCaches()
-    void loadFinanceRules()
-    void loadApplicationStatus()
+    // The caches' and the menu's code come once signed in: the sign-in page itself never needs them.
+    const [caches, { useMenuStore }] = await Promise.all([import('../caches'), import('../stores/menu')])
+    void caches.refreshGoodsSettingCache()
+    void caches.refreshSettingCaches()
+    void caches.loadFinanceRules()
+    void caches.loadApplicationStatus()
     // A sign-in in a running page must not keep another account's menu.
     useMenuStore().reset()
     await deps.router.replace('/home')

@@ -4,9 +4,12 @@ import { accountSignInUrl, pageExit, routeGuard } from './guard'
 import { setAppRouter } from './instance'
 import { inDesktop } from '../boot/desktop-mode'
 import { setGoToSignIn } from '../http'
-import { useMenuStore } from '../stores/menu'
 
 let layoutTable: Promise<void> | undefined
+
+// The menu's code comes with the first page of the layout, never with the sign-in page.
+let menuModule: typeof import('../stores/menu') | undefined
+const menuStore = () => import('../stores/menu').then((m) => (menuModule = m).useMenuStore())
 
 /**
  * Adds the layout's pages under its record, once: their table (with the loader of every page) is
@@ -34,7 +37,7 @@ export function createAppRouter(): Router {
     // Leaving for the account site: the navigation is neither continued nor cancelled.
     if (verdict === 'left') return new Promise<never>(() => {})
     // A page of the layout waits for the menu: asked for now, while the layout's files load.
-    if (verdict === true && to.matched[0]?.path === '/') void useMenuStore().loadUserAuthorities()
+    if (verdict === true && to.matched[0]?.path === '/') void menuStore().then((menu) => menu.loadUserAuthorities(), () => undefined)
     // The layout's table has not come yet: it is fetched with the layout and the menu, then the same
     // address is resolved again against it.
     if (verdict === true && to.name === LAYOUT_PENDING) {
@@ -46,7 +49,7 @@ export function createAppRouter(): Router {
   })
   // A menu that failed to load is asked for again on the next navigation.
   router.afterEach(() => {
-    useMenuStore().retryIfFailed()
+    menuModule?.useMenuStore().retryIfFailed()
   })
   setAppRouter(router)
   setGoToSignIn(() => {

@@ -15,7 +15,7 @@ import { redirectTarget } from '../router/redirect'
 
 const answers: boolean[] = []
 const asked: string[] = []
-vi.mock('@/kit/dialog', () => ({
+vi.mock('@/kit/dialog/use-dialog', () => ({
   confirm: vi.fn(async (message: string) => {
     asked.push(message)
     return answers.shift() ?? false

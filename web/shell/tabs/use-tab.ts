@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance } from 'vue'
 import { useRouter, type Router } from 'vue-router'
-import { confirm } from '@/kit/dialog'
+import { confirm } from '@/kit/dialog/use-dialog'
 import { getAppRouter } from '../router/instance'
 import { useTabStore, type TabInfo } from '../stores/tab'
 import { buildTabId } from './tab-id'

@@ -5,6 +5,7 @@
  */
 import { get, post, type EntityDef, type RouteDef, type Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
+import { entityFigures } from '../../../core/entity-routes'
 import { ok } from '../../../core/envelope'
 import { Refusal } from '../../../core/errors'
 import { fieldExpr } from '../../../core/list-query'
@@ -13,7 +14,7 @@ import { bodyOf, filterText, pageOf, textOf } from '../../../core/params'
 import { isAdministrator } from '../../../core/permissions'
 import type { Rec } from '../../../core/records'
 import { nowText, todayText } from '../../../core/time'
-import { cmp, decOr0, sum, toNumber } from '../../../../protocol/decimal'
+import { cmp, decOr0, roundTo, sum, toNumber } from '../../../../protocol/decimal'
 import { COMMISSION_RIGHTS, COMMISSION_SHEET, COMMISSION_SHEET_LINE, COMMISSION_TEXT as T, LINE_STATE, SHEET_STATE } from '../../../../protocol/records/commission'
 import { LEDGER } from '../../../../protocol/records/finance'
 import { post as postLedger } from '../../finance/ledger'
@@ -26,7 +27,7 @@ import { buildSheets, SHEET, SHEET_LINE } from './build'
 export const BASE = '/v1/application/saleCommissions'
 
 const money = (rows: Rec[], field: string) => toNumber(sum(rows.map((r) => r[field])), 2)
-const inState = (rows: Rec[], state: number) => rows.filter((r) => Number(r.form_status_) === state)
+const cents = (n: number) => roundTo(n, 2)
 
 export const sheetEntity: EntityDef = {
   kind: SHEET,
@@ -38,13 +39,14 @@ export const sheetEntity: EntityDef = {
   defaultSort: [{ field: 'create_time_', dir: 'desc' }, { field: 'code_', dir: 'desc' }],
   // The list names the auditor under its own (misspelt) name.
   present: (r) => ({ ...r, comfirm_user_name_: r.confirm_name_ ?? '' }),
-  summary: (all) => {
-    const rows = all()
+  summary: (_all, _page, q, s) => {
+    const f = entityFigures(sheetEntity, s, q, { sum: ['commissions_total_', 'pay_money_'], sumBy: 'form_status_' })
+    const inState = (state: number, field: string) => cents(f.groups?.[String(state)]?.sums[field] ?? 0)
     return {
-      commissions_total_gather_: money(rows, 'commissions_total_'),
-      wait_audit_total_: money(inState(rows, SHEET_STATE.waitAudit), 'commissions_total_'),
-      wait_pay_total_: money(inState(rows, SHEET_STATE.waitPay), 'commissions_total_'),
-      pay_total_: money(inState(rows, SHEET_STATE.done), 'pay_money_'),
+      commissions_total_gather_: cents(f.sums.commissions_total_),
+      wait_audit_total_: inState(SHEET_STATE.waitAudit, 'commissions_total_'),
+      wait_pay_total_: inState(SHEET_STATE.waitPay, 'commissions_total_'),
+      pay_total_: inState(SHEET_STATE.done, 'pay_money_'),
     }
   },
 }
@@ -59,9 +61,9 @@ export const sheetLineEntity: EntityDef = {
   defaultSort: [{ field: 'sale_order_finish_time_', dir: 'desc' }],
   // The lines of one sheet only: without it the list is empty rather than every sheet's orders.
   listWhere: (q) => ({ where: `${fieldExpr('sale_commissions_id_')} = ?`, args: [textOf(q.sale_commissions_id_) || '\u0000'] }),
-  summary: (all) => {
-    const rows = all()
-    return { order_total_: money(rows, 'order_total_'), revenue_total_: money(rows, 'revenue_total_'), margin_total_: money(rows, 'margin_total_'), commissions_total_: money(rows, 'commissions_total_') }
+  summary: (_all, _page, q, s) => {
+    const f = entityFigures(sheetLineEntity, s, q, { sum: ['order_total_', 'revenue_total_', 'margin_total_', 'commissions_total_'] }).sums
+    return { order_total_: cents(f.order_total_), revenue_total_: cents(f.revenue_total_), margin_total_: cents(f.margin_total_), commissions_total_: cents(f.commissions_total_) }
   },
 }
 
@@ -176,14 +178,15 @@ export function editSheetBank(s: Scope, b: Record<string, unknown>): Rec {
 
 // ---- Figures ----
 
+/** The application's figure cards over every sheet, in SQL. */
 function applicationInfo(ctx: Ctx) {
-  const rows = ctx.sys.store(SHEET).all(ctx.companyId)
-  const waiting = rows.filter((r) => [SHEET_STATE.waitAudit, SHEET_STATE.waitPay].includes(Number(r.form_status_) as 11 | 21))
+  const f = entityFigures(sheetEntity, ctx, {}, { sum: ['commissions_total_', 'pay_money_'], sumBy: 'form_status_' })
+  const of = (state: number) => f.groups?.[String(state)] ?? { count: 0, sums: { commissions_total_: 0, pay_money_: 0 } }
   return ok({
-    wait_commissions_total_: money(waiting, 'commissions_total_'),
-    pay_total_: money(inState(rows, SHEET_STATE.done), 'pay_money_'),
-    wait_confirm_count_: inState(rows, SHEET_STATE.waitAudit).length,
-    wait_pay_count_: inState(rows, SHEET_STATE.waitPay).length,
+    wait_commissions_total_: toNumber(sum([of(SHEET_STATE.waitAudit).sums.commissions_total_, of(SHEET_STATE.waitPay).sums.commissions_total_]), 2),
+    pay_total_: cents(of(SHEET_STATE.done).sums.pay_money_),
+    wait_confirm_count_: of(SHEET_STATE.waitAudit).count,
+    wait_pay_count_: of(SHEET_STATE.waitPay).count,
   })
 }
 

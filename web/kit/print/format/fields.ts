@@ -1,3 +1,4 @@
+import { companyNow } from '@protocol/dates'
 import { decimalsOf, fixedText } from '@/kit/format/fixed'
 import { formatDate, getCountScale, getPriceScale } from '@/kit/format'
 import { toForeignAmount } from '@/kit/currency'
@@ -19,7 +20,7 @@ export interface PrintFormatContext {
   companyName: string
 }
 
-export function printFormatContext(doc: Doc | null | undefined, now = new Date()): PrintFormatContext {
+export function printFormatContext(doc: Doc | null | undefined, now = companyNow()): PrintFormatContext {
   return { currency: resolvePrintCurrency(doc), moneyScale: getPriceScale(), countScale: getCountScale(), now, companyName: printCompanyName() }
 }
 
@@ -28,7 +29,7 @@ export const baseContext = (over: Partial<PrintFormatContext> = {}): PrintFormat
   currency: BASE_CURRENCY,
   moneyScale: 2,
   countScale: 2,
-  now: new Date(),
+  now: companyNow(),
   companyName: '公司名称',
   ...over,
 })

@@ -1,4 +1,4 @@
-import { localDay } from '@protocol/dates'
+import { localDay, companyNow } from '@protocol/dates'
 import { kitCalls } from '@/kit/services'
 import type { GoodsTagItem } from './format'
 
@@ -14,7 +14,7 @@ type Row = Record<string, any>
 const first = (...vs: unknown[]) => vs.find((v) => v !== undefined && v !== null && v !== '') ?? ''
 
 /** The label of a goods row the back office gave no records for; dated in local time, the goods' own brand first. */
-export function goodsRowToTagItem(row: Row, at: Date = new Date()): GoodsTagItem {
+export function goodsRowToTagItem(row: Row, at: Date = companyNow()): GoodsTagItem {
   return {
     goods_name_: row.name_ ?? '',
     goods_code_: first(row.code_, row.oe_code_),

@@ -1,3 +1,4 @@
+import { companyNow } from '@protocol/dates'
 import { CREDENTIAL_STATUS, CREDENTIAL_TYPE, EXPIRING_DAYS } from '@protocol/records/integration'
 import * as api from '@/api/integration'
 import { col, defineListPage, field, filter, row, tilesOf, withSummary, type Counter } from '@/kit/list-page'
@@ -5,7 +6,7 @@ import { col, defineListPage, field, filter, row, tilesOf, withSummary, type Cou
 const DAY_MS = 86_400_000
 
 /** How an expiry is drawn: "永久有效" when empty; danger once passed, warning within seven days (read as local time). */
-export function expiryLook(expire: unknown, now = Date.now()): { text: string; tone: '' | 'danger' | 'warning' } {
+export function expiryLook(expire: unknown, now = companyNow().getTime()): { text: string; tone: '' | 'danger' | 'warning' } {
   const text = String(expire ?? '').trim()
   if (!text) return { text: '永久有效', tone: '' }
   const at = new Date(text.replace(' ', 'T')).getTime()

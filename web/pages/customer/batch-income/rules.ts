@@ -1,9 +1,10 @@
+import { companyNow } from '@protocol/dates'
 type Rec = Record<string, any>
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The current moment as local "YYYY-MM-DD HH:mm:ss". */
-export const localNow = (d = new Date()): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const localNow = (d = companyNow()): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /**
  * One submission for the ticked customers in their order, each collecting its whole receivable.

@@ -1,3 +1,4 @@
+import { companyNow } from '@protocol/dates'
 import { plus } from '@protocol/decimal'
 /**
  * The receivables page's own rules: its period, the share bill built from a customer's order lines,
@@ -14,7 +15,7 @@ export interface Period {
 }
 
 /** The current month in local time: its first day 00:00:00 to its last day 23:59:59. */
-export function monthPeriod(now = new Date()): Period {
+export function monthPeriod(now = companyNow()): Period {
   const first = new Date(now.getFullYear(), now.getMonth(), 1)
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0)
   return { start: `${dayText(first)} 00:00:00`, end: `${dayText(last)} 23:59:59` }
@@ -78,10 +79,10 @@ export interface BillForm {
 }
 
 /** The warning of an end date on or after today, or null. */
-export const endDateRefusal = (end: string, now = new Date()): string | null => (end && end >= dayText(now) ? '结束时间不可选择当天及当天以后的日期' : null)
+export const endDateRefusal = (end: string, now = companyNow()): string | null => (end && end >= dayText(now) ? '结束时间不可选择当天及当天以后的日期' : null)
 
 /** Days the end-date picker refuses: today and later. */
-export const endDateDisabled = (d: Date, now = new Date()): boolean => dayText(d) >= dayText(now)
+export const endDateDisabled = (d: Date, now = companyNow()): boolean => dayText(d) >= dayText(now)
 
 /** The generation request for one customer or a batch (comma-joined ids). */
 export function billRequest(form: BillForm, client: Rec | null | undefined, clientIds: string): Rec {

@@ -1,3 +1,4 @@
+import { companyNow } from '@protocol/dates'
 import { shopStockStateOf, WORK_AUDIT } from '@protocol/records/shop-report'
 import { formatMoney } from '@/kit/format'
 import type { Params } from '@/kit/paging-table/props'
@@ -73,7 +74,7 @@ export function stockFigures(rows: Row[]) {
 /** The stock tag's tone: danger when empty, warning at or below the warning quantity, else success. */
 export const STOCK_TONE = { empty: 'danger', warning: 'warning', normal: 'success' } as const
 
-export function workFigures(rows: Row[], total: number, now = new Date()) {
+export function workFigures(rows: Row[], total: number, now = companyNow()) {
   const state = (s: number) => count(rows, (r) => r.audit_status_ !== null && r.audit_status_ !== '' && Number(r.audit_status_) === s)
   const d = dayCounts(rows, 'submit_time_', now)
   return { total, approved: state(WORK_AUDIT.approved), waiting: state(WORK_AUDIT.waiting), shops: new Set(rows.map((r) => String(r.shop_id_ ?? ''))).size, week: d.week, today: d.today }

@@ -1,10 +1,11 @@
+import { companyNow } from '@protocol/dates'
 import type { Row } from '@/kit/paging-table/props'
 import { decOr0, mul, round, totalOf } from '@protocol/decimal'
 
 const DAY_MS = 1000 * 60 * 60 * 24
 
 /** An expiry more than 0 and at most 30 days ahead is shown in the danger colour. */
-export function expiresSoon(expire: unknown, now = Date.now()): boolean {
+export function expiresSoon(expire: unknown, now = companyNow().getTime()): boolean {
   if (!expire) return false
   const at = new Date(String(expire).replace(' ', 'T')).getTime()
   if (!Number.isFinite(at)) return false

@@ -1,3 +1,4 @@
+import { companyNow } from '@protocol/dates'
 import { SHARE_STATUS, shareFigures } from '@protocol/records/goods-lists'
 import * as api from '@/api/goods-lists'
 import { col, defineListPage, row, tool, usePageFigures, type ListPageContext } from '@/kit/list-page'
@@ -8,7 +9,7 @@ const detail = (r: Row, ctx: ListPageContext) => ctx.router.push(`/goods/share-d
 
 /** The goods sources of the company's goods sharing, with the figures of the page shown. */
 export function useSharePage() {
-  const { figures, track } = usePageFigures(shareFigures([], 0, new Date()), (rows, total) => shareFigures(rows, total, new Date()))
+  const { figures, track } = usePageFigures(shareFigures([], 0, companyNow()), (rows, total) => shareFigures(rows, total, companyNow()))
   const tiles = (): StatTile[] => [
     { label: '共享公司数', value: figures.company_count_ },
     { label: '共享商品数', value: figures.goods_count_, tone: 'primary' },

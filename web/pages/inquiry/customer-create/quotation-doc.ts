@@ -3,12 +3,13 @@
  * subtotal, the pieces counted and the total, under a preview number of its own (a preview is no
  * order, so it takes no document number).
  */
+import { companyNow } from '@protocol/dates'
 import { decOr0, mul, round, sum, toNumber } from '@protocol/decimal'
 import { formatDate, getPriceScale } from '@/kit/format'
 
 type Row = Record<string, any>
 
-export function quotationDoc(form: Row, rows: readonly Row[], user: Row | null, now = new Date(), scale = getPriceScale()): Row {
+export function quotationDoc(form: Row, rows: readonly Row[], user: Row | null, now = companyNow(), scale = getPriceScale()): Row {
   const at = formatDate(now, 'YYYY-MM-DD HH:mm:ss')
   const items = rows.map((r) => {
     const number = Number(r.number_) || 1

@@ -5,7 +5,7 @@
  */
 import { INQUIRY_CREATE_TYPE, INQUIRY_STATE } from '@protocol/records/inquiry-sheet'
 import { INQUIRY_LIST_STATUS } from '@protocol/records/inquiry-records'
-import { dayEnd, dayStart, endOfMonth, startOfMonth } from '@protocol/dates'
+import { dayEnd, dayStart, endOfMonth, startOfMonth, companyNow } from '@protocol/dates'
 import * as api from '@/api/inquiry'
 import { lookups } from '@/api/lookups'
 import { col, defineListPage, filter, row, type ListColumn } from '@/kit/list-page'
@@ -14,7 +14,7 @@ import type { Params, Row } from '@/kit/paging-table/props'
 export const QUOTE_PERM = 'clientQuotation'
 
 /** The current month, from its first day at 00:00:00 to its last at 23:59:59. */
-export function monthRange(now = new Date()): [string, string] {
+export function monthRange(now = companyNow()): [string, string] {
   return [dayStart(startOfMonth(now)), dayEnd(endOfMonth(now))]
 }
 

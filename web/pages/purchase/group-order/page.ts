@@ -1,4 +1,5 @@
 // "集团订单": the lines of what the company bought from its group, each leading to the group's order to follow it up or pay it.
+import { companyNow } from '@protocol/dates'
 import { GROUP_IN_STATE, GROUP_ORDER_STATE, GROUP_PAY_STATE, GROUP_STATE_FILTER, groupOrderAction } from '@protocol/records/group-order'
 import * as api from '@/api/sale'
 import { exportAtOnce } from '@/kit/export-tasks'
@@ -10,7 +11,7 @@ const openOrder = (r: Row, ctx: ListPageContext) => ctx.router.push(`/sale/order
 const offers = (label: string) => (r: Row) => groupOrderAction(r.finance_status_) === label
 
 /** From the same day of the previous month to today, whole days. */
-export function defaultPeriod(today = new Date()): [string, string] {
+export function defaultPeriod(today = companyNow()): [string, string] {
   return [`${formatDate(getSameDayLastMonth(today))} 00:00:00`, `${formatDate(today)} 23:59:59`]
 }
 

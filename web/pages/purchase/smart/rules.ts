@@ -3,6 +3,7 @@
  * with its price label, the totals, and the turning of rows into purchase order groups with the
  * check of prices above the sales price. Pure, so they are tested as tables.
  */
+import { companyNow } from '@protocol/dates'
 import { formatDate } from '@/kit/format'
 import { decOr0, minus, mul, roundTo, totalOf } from '@protocol/decimal'
 
@@ -194,7 +195,7 @@ export function groupHandOver(rows: readonly Row[]): Record<string, number> {
 }
 
 /** The first and the last second of the current month, local time. */
-export function monthPeriod(now = new Date()): [string, string] {
+export function monthPeriod(now = companyNow()): [string, string] {
   return [`${formatDate(new Date(now.getFullYear(), now.getMonth(), 1))} 00:00:00`, `${formatDate(new Date(now.getFullYear(), now.getMonth() + 1, 0))} 23:59:59`]
 }
 

@@ -1,6 +1,9 @@
 /** Chart options of the sales analyses, from the rows a page shows. */
 import { ringOption, type ChartOption } from '@/kit/chart'
-import { formatMoney } from '@/kit/format'
+import { formatMoney, goodsLabels } from '@/kit/format'
+
+// Same-name goods told apart by their code, as every ranking shows them.
+export { goodsLabels }
 type Row = Record<string, any>
 const num = (v: unknown) => Number(v) || 0
 const SUCCESS = '#67c23a'
@@ -65,17 +68,6 @@ export function profitOption(rows: Row[]) {
       { type: 'line', name: '毛利润', data: rows.map((r) => num(r.gross_profit_)), itemStyle: { color: PRIMARY } },
     ],
   } satisfies ChartOption
-}
-
-/**
- * The names of goods rows as a chart labels them: a name that another of the rows also bears is
- * followed by the item's OE code (else its brand), so that rows of one name are told apart.
- */
-export function goodsLabels(rows: Row[]): string[] {
-  const name = (r: Row) => String(r.goods_name_ ?? '')
-  const seen = new Map<string, number>()
-  for (const r of rows) seen.set(name(r), (seen.get(name(r)) ?? 0) + 1)
-  return rows.map((r) => ((seen.get(name(r)) ?? 0) > 1 ? [name(r), r.oe_code_ || r.goods_code_ || r.brand_name_].filter(Boolean).join(' ') : name(r)))
 }
 
 /** Horizontal bars of the first rows, labels cut to 20 characters. */

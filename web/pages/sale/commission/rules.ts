@@ -1,4 +1,5 @@
 /** The commission pages' own rules: the setting as loaded, the ranking's month, the dialogs' checks. */
+import { companyNow } from '@protocol/dates'
 import { companyDefaultTiers, copyTiers, normalizeTiers, parseTiers, staffDefaultTiers, type CommissionTier } from '@protocol/commission'
 import { COMMISSION_TEXT as T } from '@protocol/records/commission'
 
@@ -36,14 +37,14 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** The ranking's default period: the current month, its first to its last day, in local time. */
-export function monthRange(now = new Date()): [string, string] {
+export function monthRange(now = companyNow()): [string, string] {
   const first = new Date(now.getFullYear(), now.getMonth(), 1)
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0)
   return [dayText(first), dayText(last)]
 }
 
 /** Now as "YYYY-MM-DD HH:mm:ss", local time. */
-export const nowText = (now = new Date()) => `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+export const nowText = (now = companyNow()) => `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
 
 /** The payout form's warning, or '' when it may be sent: an amount above 0, a time and an account. */
 export function payProblem(m: Rec): string {

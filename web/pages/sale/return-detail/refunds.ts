@@ -3,7 +3,7 @@
  * with their checks and bodies, the audit's maker rule, and the void request of each kind of
  * refund. The back office performs every refund and answers the whole return.
  */
-import { nowText } from '@protocol/dates'
+import { nowText, companyNow } from '@protocol/dates'
 import { BACK_PAY_STATE, BACK_PAY_TYPE, SALE_BACK_TEXT, toRefund } from '@protocol/records/sale-back'
 import { checkMove, type BackContext } from '@protocol/records/sale-back-actions'
 import * as api from '@/api/sale'
@@ -38,7 +38,7 @@ export interface RefundForms {
 }
 
 /** The forms as "添加付款" opens: both at what is still to refund, the offline one at the moment of opening (local time). */
-export const openRefundForms = (r: Rec, at = new Date()): RefundForms => ({
+export const openRefundForms = (r: Rec, at = companyNow()): RefundForms => ({
   rebate: { money_: toRefund(r), remark_: '' },
   offline: { money_: toRefund(r), pay_time_: nowText(at), account_id_: '', pay_user_id_: '', remark_: '', attachment_: [] },
 })

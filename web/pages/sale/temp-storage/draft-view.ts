@@ -1,5 +1,5 @@
 /** How the parked-drafts page shows a draft (its time, whether it is stale, its goods and prices) and continues it. */
-import { readMoment } from '@protocol/dates'
+import { readMoment, companyNow } from '@protocol/dates'
 import { HANDOVER_KEY, draftLines, parkedHandOver } from '@protocol/sale-handover'
 import type { Router } from 'vue-router'
 import { formatDate, formatMoney } from '@/kit/format'
@@ -17,7 +17,7 @@ const STALE_DAYS = 30
 export const draftTime = (v: unknown): string => formatDate(v, 'YYYY-MM-DD HH:mm')
 
 /** A draft left untouched more than 30 days (exactly 30 is not); an unreadable time is never stale. */
-export function isStale(v: unknown, now: Date = new Date()): boolean {
+export function isStale(v: unknown, now: Date = companyNow()): boolean {
   const at = readMoment(v)
   return !!at && now.getTime() - at.valueOf() > STALE_DAYS * DAY_MS
 }

@@ -1,3 +1,4 @@
+import { companyNow } from '@protocol/dates'
 import { OPERATE_TYPE } from '@protocol/records/operation-log'
 import type { Params, Row } from '@/kit/paging-table/props'
 
@@ -36,10 +37,10 @@ export interface LogCounters {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** Today by the local calendar, "YYYY-MM-DD". */
-export const localDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+export const localDay = (d = companyNow()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** The counters over the loaded page's rows and the reply's total. */
-export function logCounters(rows: Row[], total: number, now = new Date()): LogCounters {
+export function logCounters(rows: Row[], total: number, now = companyNow()): LogCounters {
   const of = (type: string) => rows.filter((r) => r.operate_type_ === type).length
   const today = localDay(now)
   return {
@@ -53,7 +54,7 @@ export function logCounters(rows: Row[], total: number, now = new Date()): LogCo
 }
 
 /** The current month by the local calendar: its first and last day. */
-export function monthRange(now = new Date()): [string, string] {
+export function monthRange(now = companyNow()): [string, string] {
   const first = new Date(now.getFullYear(), now.getMonth(), 1)
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0)
   return [`${localDay(first)} 00:00:00`, `${localDay(last)} 23:59:59`]

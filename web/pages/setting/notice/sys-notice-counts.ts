@@ -1,3 +1,4 @@
+import { companyNow } from '@protocol/dates'
 type Row = Record<string, any>
 
 const DAY_MS = 86_400_000
@@ -11,7 +12,7 @@ function momentOf(text: unknown): number | null {
 }
 
 /** The counts above the system notices: the reply's total, and the loaded page's rows of this month, the last 7 days and today. */
-export function sysNoticeCounts(rows: Row[], total: number, now = new Date()) {
+export function sysNoticeCounts(rows: Row[], total: number, now = companyNow()) {
   const times = rows.map((r) => momentOf(r.create_time_)).filter((t): t is number => t !== null)
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
   const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()

@@ -1,4 +1,4 @@
-import { pageBlockLanguages } from '@protocol/site/blocks'
+import { pageBlockLanguages } from '@protocol/site/languages'
 
 /** A page of the public website as its address names it: `/<language>/page/<identifier>`, `?preview=1` for a draft. */
 export interface SitePageAddress {

@@ -3,8 +3,7 @@ import { ref } from 'vue'
 import { getCompanyLogisticList } from '@/api/inventory'
 import { runWithOutcome } from '@/kit/async'
 import { rowsOf } from '@/shell/http'
-import { nowTextIn } from '@protocol/dates'
-import { pageSettings } from '@protocol/settings'
+import { nowText as companyNowText } from '@protocol/dates'
 
 type Rec = Record<string, any>
 
@@ -23,7 +22,7 @@ export function useCarriers() {
 }
 
 /** The time now on the company's clock (the back office's zone, not the browser's), "YYYY-MM-DD HH:mm:ss". */
-export const nowText = () => nowTextIn(pageSettings().timeZone)
+export const nowText = (): string => companyNowText()
 
 /**
  * A dialog's one request: busy while it runs, its outcome told (`runWithOutcome`), and on success

@@ -3,6 +3,7 @@
  * returnable lines, or money only), and a free one of picked goods. The lines and the amount panel
  * are the page's own section; the back office works out names and totals again on save.
  */
+import { companyNow } from '@protocol/dates'
 import { ElMessage } from 'element-plus'
 import { BACK_TYPE, SALE_BACK, SALE_BACK_TEXT } from '@protocol/records/sale-back'
 import * as api from '@/api/sale'
@@ -28,7 +29,7 @@ const failing = async <T>(call: () => Promise<T>, text: string): Promise<T> => {
 
 /** A new return of the mode: blank (today's local date), or the sales order's header and its returnable lines. */
 async function startOf(m: ReturnMode): Promise<Rec> {
-  const start: Rec = { back_time_: formatDate(new Date(), 'YYYY-MM-DD'), item_list_: [], attachment_: [], back_total_: null, ship_fee_: 0, type_: BACK_TYPE.normal }
+  const start: Rec = { back_time_: formatDate(companyNow(), 'YYYY-MM-DD'), item_list_: [], attachment_: [], back_total_: null, ship_fee_: 0, type_: BACK_TYPE.normal }
   if (!m.orderId) return start
   const order = (await failing(() => api.getSaleOrderById(m.orderId), '加载订单信息失败')).data ?? {}
   if (!m.op) {

@@ -1,0 +1,240 @@
+/**
+ * A list's figures (totals, counts by state, sums of the filtered rows) are worked out in SQL under
+ * the list's own filter, never by reading every matching row into memory: every declared summary of
+ * a stored kind is run here with a reader of all rows that fails when called.
+ */
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { EntityDef, ListScope } from '../core/area'
+import { entityList, entityPage } from '../core/entity-routes'
+import type { Rec } from '../core/records'
+import { DEMO, testServer, type TestServer } from '../core/testing'
+import { servedAreas } from '../start'
+import { totalOf } from '../../protocol/decimal'
+import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
+import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
+import { LINE_TYPE, partyFigures } from './finance/party-funds'
+import { INVOICE, invoicedByDoc, SUPPLIER } from './invoice/progress'
+
+/**
+ * Summaries that still read the rows, each with the reason: lists worked out in memory (`derive`),
+ * whose rows are every matching one already.
+ */
+const READS_ROWS: Record<string, string> = {}
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+})
+afterAll(() => t?.close())
+
+const nameOf = (def: EntityDef) => `${def.kind} ${def.paths?.searchList ?? `${def.base}/searchList`}`
+
+it('no summary of a stored list reads every row', () => {
+  const s = { sys: t.sys, companyId: DEMO.companyId, user: t.sys.accounts.byId(DEMO.adminId) } as unknown as ListScope
+  const summed = servedAreas()
+    .flatMap((a) => a.entities ?? [])
+    .filter((def) => def.summary && !def.derive && !(nameOf(def) in READS_ROWS))
+  expect(summed.length).toBeGreaterThan(20)
+  const reading = summed.filter((def) => {
+    const page = entityPage(def, s, {})
+    try {
+      def.summary!(
+        () => {
+          throw new Error('every row read')
+        },
+        page,
+        {},
+        s,
+      )
+      return false
+    } catch (e) {
+      if ((e as Error).message === 'every row read') return true
+      throw e
+    }
+  })
+  expect(reading.map(nameOf)).toEqual([])
+})
+
+/**
+ * Each list's figures against its own rows: a fixture of a few records (amounts that drift when added
+ * as floats, records the filter leaves out), the whole filtered list read, and its figures worked
+ * out again from the rows it shows.
+ */
+it('a summary agrees with the rows of its filtered list', async () => {
+  const C = DEMO.companyId
+  const add = (kind: string, recs: Array<Record<string, unknown>>) => recs.forEach((r) => t.sys.store(kind).insert(C, r))
+  add('goods_package', [
+    { name_: 'SUMX甲', code_: 'SUMX1', price_: 0.1, goods_count_: 1, discount_: 0.05, status_: 1 },
+    { name_: 'SUMX乙', code_: 'SUMX2', price_: 0.2, goods_count_: 2, discount_: 0.15, status_: 0 },
+    { name_: '其他', code_: 'OTHER9', price_: 100, goods_count_: 9, status_: 1 },
+  ])
+  add('inquiry_sheet', [
+    { code_: 'SUMX-A', form_status_: 11, item_count_: 3, have_price_item_count_: 1 },
+    { code_: 'SUMX-B', form_status_: 15, item_count_: 2, have_price_item_count_: 0 },
+    { code_: 'SUMX-C', form_status_: 11, item_count_: 2, have_price_item_count_: 2 },
+    { code_: 'SUMX-D', form_status_: 91, item_count_: 4, have_price_item_count_: 0 },
+    { code_: 'SUMX-F', form_status_: 15, item_count_: 5, have_price_item_count_: 2 },
+    { code_: 'OTHER-E', form_status_: 11, item_count_: 50, have_price_item_count_: 1 },
+  ])
+  add('invoice_log', [
+    { code_: 'SUMX-I1', invoice_money_: 100.01, tax_rate_: 13, form_status_: 11 },
+    { code_: 'SUMX-I2', invoice_money_: 100.01, tax_rate_: 13, form_status_: 100 },
+    { code_: 'SUMX-I3', invoice_money_: 0.1, tax_rate_: 0, form_status_: 100 },
+    { code_: 'SUMX-I4', invoice_money_: 55, tax_rate_: 6, form_status_: 999 },
+    { code_: 'OTHER-I5', invoice_money_: 1000, tax_rate_: 13, form_status_: 100 },
+  ])
+  add('quoted_price_share', [
+    { inquiry_no_: 'SUMX-S1', share_time_: '2026-12-01 10:00:00', expire_time_: '2020-01-01 00:00:00', visit_count_: 3 },
+    { inquiry_no_: 'SUMX-S2', share_time_: '2026-12-01 10:00:00', expire_time_: '2999-01-01 00:00:00', visit_count_: 4 },
+    { inquiry_no_: 'SUMX-S3', share_time_: '2026-12-01 10:00:00', expire_time_: '', visit_count_: 5 },
+    { inquiry_no_: 'SUMX-S4', share_time_: '2026-12-01 10:00:00', expire_time_: '2020-01-01 00:00:00', disabled_: 1, visit_count_: 6 },
+    { inquiry_no_: 'OTHER-S5', share_time_: '2026-12-01 10:00:00', visit_count_: 100 },
+  ])
+  add('client', [
+    { name_: 'SUMX客户一', balance_: 0.1, rebates_balance_: 0 },
+    { name_: 'SUMX客户二', balance_: 0.2, rebates_balance_: 5 },
+    { name_: 'SUMX客户三', balance_: 0, rebates_balance_: 1.5 },
+  ])
+  const count = (rows: Rec[], pick: (r: Rec) => boolean) => rows.filter(pick).length
+  const cases: Array<{ path: string; params: Record<string, unknown>; figures: (reply: any) => Record<string, unknown>; fromRows: (rows: Rec[]) => Record<string, unknown> }> = [
+    {
+      path: '/v1/goods/goodsPackageMgr/searchList',
+      params: { keyword_: 'SUMX' },
+      figures: (d) => d.summary,
+      fromRows: (rows) => ({
+        total: rows.length,
+        enabled: count(rows, (r) => r.status_ === 1),
+        disabled: count(rows, (r) => r.status_ !== 1),
+        price: totalOf(rows, 'price_'),
+        goods: totalOf(rows, 'goods_count_'),
+        discount: totalOf(rows, 'discount_'),
+      }),
+    },
+    ...[undefined, SALE_INQUIRY.partial].map((status) => ({
+      path: '/v1/inquiry/inquirySheet/saleInquiryList',
+      params: { keyword_: 'SUMX', status_: status },
+      figures: (d: any) => d.summary,
+      fromRows: (rows: Rec[]) => ({
+        total_count_: rows.length,
+        pending_count_: count(rows, (r) => r.status_ === SALE_INQUIRY.pending),
+        partial_count_: count(rows, (r) => r.status_ === SALE_INQUIRY.partial),
+        completed_count_: count(rows, (r) => r.status_ === SALE_INQUIRY.complete),
+        goods_count_: totalOf(rows, 'goods_count_'),
+        quoted_count_: totalOf(rows, 'quoted_count_'),
+      }),
+    })),
+    ...[undefined, 'active'].map((status) => ({
+      path: '/erp/inquiry/share/list',
+      params: { keyword_: 'SUMX', status },
+      figures: (d: any) => d.summary,
+      fromRows: (rows: Rec[]) => ({
+        total_share_count_: rows.length,
+        active_share_count_: count(rows, (r) => r.status_ === 'active'),
+        expired_share_count_: count(rows, (r) => r.status_ === 'expired'),
+        total_visit_count_: totalOf(rows, 'visit_count_'),
+      }),
+    })),
+    ...['', '0', '1'].map((holds) => ({
+      path: '/v1/client/client/searchClientFundList',
+      params: { keyword_: 'SUMX', refund_or_deposit_: holds, orderby: 'client_balance_', ascending: 'asc' },
+      figures: (d: any) => ({ client_balance_total_: d.client_balance_total_, client_rebates_balance_total_: d.client_rebates_balance_total_ }),
+      fromRows: (rows: Rec[]) => ({ client_balance_total_: totalOf(rows, 'client_balance_'), client_rebates_balance_total_: totalOf(rows, 'client_rebates_balance_') }),
+    })),
+    {
+      path: '/v1/invoice/invoiceLog/searchList',
+      params: { keyword_: 'SUMX' },
+      figures: (d) => ({ invoice_count_: d.invoice_count_, invoice_amount_: d.invoice_amount_, pending_count_: d.pending_count_, tax_amount_: d.tax_amount_ }),
+      fromRows: (rows) => {
+        const live = rows.filter((r) => r.form_status_ !== 999)
+        return { invoice_count_: rows.length, invoice_amount_: totalOf(live, 'invoice_amount_'), pending_count_: count(rows, (r) => r.form_status_ === 11), tax_amount_: totalOf(live, 'tax_amount_') }
+      },
+    },
+  ]
+  for (const c of cases) {
+    const d = (await t.get(c.path, { ...c.params, showCount: 99999 })).body.data
+    expect(d.pdList.length, c.path).toBeGreaterThan(1)
+    expect([c.path, c.params, c.figures(d)]).toEqual([c.path, c.params, c.fromRows(d.pdList)])
+    // One page of the same filter carries the same figures.
+    expect(c.figures((await t.get(c.path, { ...c.params, showCount: 1, currentPage: 2 })).body.data)).toEqual(c.figures(d))
+  }
+  // A list held in memory and its figures, counted in SQL, under one filter.
+  add('client_msg', [
+    { client_name_: 'SUMX甲', msg_content_: '到货', msg_type_: 1, send_status_: 1, send_time_: '2026-12-01 10:00:00' },
+    { client_name_: '乙', msg_content_: 'SUMX 欢迎', msg_type_: 1, send_status_: 2, send_time_: '2026-12-02 10:00:00' },
+    { client_name_: 'SUMX丙', msg_content_: '', msg_type_: 2, send_status_: 1, send_time_: '2026-12-03 10:00:00' },
+    { client_name_: 'sumx丁', msg_content_: '', msg_type_: 1, send_status_: 1, send_time_: '2026-12-04 10:00:00' },
+  ])
+  // The keyword is searched as written: 'sumx丁' is no match.
+  const messageCases: Array<[Record<string, unknown>, number]> = [
+    [{ keyword_: 'SUMX' }, 3],
+    [{ keyword_: 'SUMX', msgType: 1 }, 2],
+    [{ keyword_: 'SUMX', startDate: '2026-12-02', endDate: '2026-12-03' }, 2],
+  ]
+  for (const [params, n] of messageCases) {
+    const rows: Rec[] = (await t.get('/v1/client/msg/searchList', { ...params, showCount: 99 })).body.data.pdList
+    const count = (st: number) => rows.filter((r) => r.send_status_ === st).length
+    expect([params, (await t.get('/v1/client/msg/summary', params)).body.data]).toEqual([params, { total_count_: rows.length, sent_count_: count(1), pending_count_: count(0), failed_count_: count(2) }])
+    expect(rows.length).toBe(n)
+  }
+  // Summed exactly: 0.1 + 0.2 is 0.3; the tax of each invoice is worked out on its own, as its row shows it.
+  expect((await t.get(cases[0].path, { keyword_: 'SUMX' })).body.data.summary).toMatchObject({ total: 2, price: 0.3, discount: 0.2 })
+  const funds = (await t.get('/v1/client/client/searchClientFundList', { keyword_: 'SUMX', refund_or_deposit_: '0', orderby: 'client_balance_', ascending: 'asc' })).body.data
+  expect([funds.pdList.map((r: Rec) => r.client_balance_), funds.client_balance_total_]).toEqual([[0.1, 0.2], 0.3])
+  expect((await t.get('/v1/invoice/invoiceLog/searchList', { keyword_: 'SUMX' })).body.data).toMatchObject({ invoice_count_: 4, invoice_amount_: 200.12, tax_amount_: 23.0112 })
+})
+
+it('a list computed in memory is computed once for its page and its figures', () => {
+  let runs = 0
+  const def: EntityDef = {
+    kind: 'derived_example',
+    derive: () => (runs++, [3, 1, 2].map((n) => ({ id_: String(n), n }))),
+    summary: (all, page) => ({ total_n_: totalOf(all(), 'n'), shown_: page.pdList.length }),
+  }
+  const s = { sys: t.sys, companyId: DEMO.companyId } as unknown as ListScope
+  const reply = entityList(def, s, { orderby: 'n', ascending: 'asc', showCount: 2 }) as any
+  expect([runs, reply.pdList.map((r: Rec) => r.n), reply.totalResult, reply.total_n_, reply.shown_]).toEqual([1, [1, 2], 3, 6, 2])
+})
+
+it("a fund's figures per party are added up from its ledger lines", () => {
+  // A company of its own, so the demo company's books stay whole.
+  const C = '99991'
+  const { recharge, deduct, rechargeVoid, deductVoid } = LINE_TYPE
+  const lines: Array<[party: unknown, type: unknown, minor: number, at: string, account?: number]> = [
+    ['a', recharge, 10000, '2026-11-30 09:00:00'],
+    ['a', String(recharge), 5000, '2026-12-02 09:00:00'],
+    ['a', rechargeVoid, -5000, '2026-12-03 09:00:00'],
+    ['a', deduct, -3000, '2026-11-29 09:00:00'],
+    ['a', deduct, -1000, '2026-12-04 09:00:00'],
+    ['a', deductVoid, 1000, '2026-12-05 09:00:00'],
+    [7, recharge, 100, '2026-12-01 00:00:00'],
+    ['7', deduct, -40, '2026-12-06 00:00:00'],
+    ['a', recharge, 999999, '2026-12-07 00:00:00', 2],
+  ]
+  for (const [party, type, minor, at, account] of lines)
+    t.sys.store(FUND_LINE).insert(C, { client_id_: party, type_: type, money_minor_: minor, account_type_: account ?? 1, create_time_: at })
+  const got = partyFigures({ sys: t.sys, companyId: C }, CLIENT_FUNDS, 1, '2026-12-01')
+  expect(Object.fromEntries(got)).toEqual({
+    a: { balance: 7000, added: 10000, used: 3000, lastAdd: '2026-12-02 09:00:00', lastUse: '2026-12-04 09:00:00', addedSince: 0, usedSince: 0 },
+    7: { balance: 60, added: 100, used: 40, lastAdd: '2026-12-01 00:00:00', lastUse: '2026-12-06 00:00:00', addedSince: 100, usedSince: 40 },
+  })
+})
+
+it('what is invoiced on each document is added up from the live invoice records naming it', () => {
+  const C = '99992'
+  const doc = (type_: number, id: unknown, invoice_money_: number) => (type_ === 2 ? { type_, sale_back_id_: id, invoice_money_ } : { type_, sale_order_id_: id, invoice_money_ })
+  const sales: Array<[state: number, docs: unknown]> = [
+    [100, [doc(1, 'o1', 100.1), doc(2, 'b1', 20)]],
+    [11, [doc(1, 'o1', 0.2), doc(1, 7, 5)]],
+    [999, [doc(1, 'o1', 1000)]],
+    [100, { type_: 1, sale_order_id_: 'o1', invoice_money_: 1 }],
+  ]
+  for (const [form_status_, doc_list_] of sales) t.sys.store(INVOICE).insert(C, { form_status_, doc_list_ })
+  for (const [form_status_, money] of [[100, 30.5], [999, 70], [100, 0.25]]) t.sys.store(SUPPLIER).insert(C, { form_status_, purchase_order_id_: 'p1', invoice_money_: money })
+  expect(Object.fromEntries(invoicedByDoc({ sys: t.sys, companyId: C }))).toEqual({
+    'sale_order:o1': { invoiced: 1003000, pending: 1 },
+    'sale_back:b1': { invoiced: 200000, pending: 0 },
+    'sale_order:7': { invoiced: 50000, pending: 1 },
+    'purchase_order:p1': { invoiced: 307500, pending: 0 },
+  })
+})
