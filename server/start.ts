@@ -2,6 +2,8 @@ import { buildApp } from './app'
 import { areas } from './areas'
 import { createIndexes, createSystem, seedAll } from './core/system'
 import { checkpointAside } from './core/db'
+import { createDerivedTables } from './core/derived-tables'
+import { closeReadsAside } from './core/read-aside'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
 import { tasksArea } from './core/entity-routes'
@@ -28,6 +30,7 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
   sys.importKinds = all.flatMap((a) => a.imports ?? [])
   sys.codeRules = declaredCodeRules(all)
   createIndexes(sys, all)
+  createDerivedTables(sys.db, all.flatMap((a) => a.sqlTables ?? []))
   seedAll(sys, all)
   const app = buildApp(sys, all)
   // The push channel's WebSocket hub shares the HTTP server (upgrade requests on /ws/pc/...).
@@ -45,6 +48,7 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
     sys.jobs.close()
     await app.close()
     await checkpoints.close()
+    await closeReadsAside(sys.db)
     sys.db.close()
   }
   return { app, sys, areas: all, port, address: `http://${settings.host}:${port}/`, close }

@@ -1,3 +1,4 @@
+import type { DerivedTable } from './derived-tables'
 import type { Ctx, System } from './context'
 import type { FieldMap, ListSpec } from './list-query'
 import type { Account } from './accounts'
@@ -293,6 +294,8 @@ export interface Area {
    * SQLite finds the period's documents in the index instead of reading every one.
    */
   sqlIndexes?: Array<{ kind: string; name: string; on: string[] }>
+  /** Tables of rows worked out from records of some kinds, kept by triggers as they are written (`server/core/derived-tables.ts`). */
+  sqlTables?: DerivedTable[]
   /** Runs once per data file, the first time the area is started on it. */
   seed?: (s: SeedCtx) => void
   /** Work done once a day for the day that ended (`server/core/schedules.ts`). */

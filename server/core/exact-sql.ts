@@ -50,3 +50,18 @@ export function registerExactSql(db: Database.Database): void {
     deterministic: true,
   })
 }
+
+/**
+ * `EXACT_TOTAL(x[, decimals])` in SQLite's own integers, for sums over many rows (a year's lines):
+ * each value taken to ten-thousandths as `unitsSql` takes it, the integers summed, the sum read back
+ * as its nearest number (rounded once, half away from zero, to the decimals given). For values of at
+ * most four decimals, which amounts and quantities are, it answers what EXACT_TOTAL answers, without
+ * a call into JavaScript for every row.
+ */
+export function exactTotalSql(expr: string, decimals?: number): string {
+  const units = exactSum(expr)
+  if (decimals == null || decimals >= UNIT_DIGITS) return `(${units} / 10000.0)`
+  const step = 10 ** (UNIT_DIGITS - Math.max(0, Math.trunc(decimals)))
+  // SQLite's integer division drops the remainder toward zero: half a step away from zero first.
+  return `((${units} + CASE WHEN ${units} < 0 THEN -${step / 2} ELSE ${step / 2} END) / ${step} / ${10 ** Math.max(0, Math.trunc(decimals))}.0)`
+}

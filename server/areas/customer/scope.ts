@@ -40,11 +40,11 @@ export function clientScopeWhere(s: ListScope): Where | undefined {
   return { where: `(${own.where} OR ${textIn(fieldExpr('client_region_id_'), regions)})`, args: [...own.args, ...regions] }
 }
 
-/** The condition on records naming a customer in `field`: a customer of the scope (`orNone`: or none at all). */
-export function namingVisibleClient(s: ListScope, field = 'client_id_', opts: { orNone?: boolean } = {}): Where | undefined {
+/** The condition on records naming a customer in `field`: a customer of the scope (`orNone`: or none at all); `expr` names it in a row of another table. */
+export function namingVisibleClient(s: ListScope, field = 'client_id_', opts: { orNone?: boolean; expr?: string } = {}): Where | undefined {
   const scope = clientScopeWhere(s)
   if (!scope) return undefined
-  const expr = `CAST(${fieldExpr(field)} AS TEXT)`
+  const expr = opts.expr ?? `CAST(${fieldExpr(field)} AS TEXT)`
   // The subquery's own `data` is the customer's (the innermost table).
   const visible = `${expr} IN (SELECT id_ FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${scope.where})`
   return { where: opts.orNone ? `(COALESCE(${expr}, '') = '' OR ${visible})` : visible, args: [s.companyId, K.client, ...scope.args] }

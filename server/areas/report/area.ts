@@ -16,12 +16,14 @@ import { combinedQueryExports, combinedQueryRoutes } from './combined-query'
 import { carPopulationRoutes } from './car-population'
 import { shopReportExports, shopReportRoutes } from './shop-report'
 import { REPORT_INDEXES } from './facts'
+import { SALE_FACTS } from './sale-facts'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
   name: 'report',
   routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes, ...businessReportRoutes()],
   sqlIndexes: REPORT_INDEXES,
+  sqlTables: SALE_FACTS,
   exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports, ...shopReportExports],
 })
 

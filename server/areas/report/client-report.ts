@@ -9,6 +9,7 @@ import { ok } from '../../core/envelope'
 import type { Rec } from '../../core/records'
 import { allRowsOf, sendSheet, sheetOf, type ExportDef } from '../../core/export-tasks'
 import type { Params } from '../../core/params'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { allGrouped, docFilterOf, docsCte, groupedPage, totalsOf, type Grouped } from './sale-lines'
 import { reportPeriod } from './report-period'
@@ -18,8 +19,8 @@ const R = '/v1/clientReport'
 /** Orders and returns of a set of documents `dc`: counts, customers, amounts and what they come to. */
 export const DOC_FIGURES = `SUM(side = 'sale') AS sale_order_, SUM(side = 'back') AS back_order_,
   COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS sale_client_, COUNT(DISTINCT CASE WHEN side = 'back' THEN client_id END) AS back_client_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS sale_money_, EXACT_TOTAL(CASE WHEN side = 'back' THEN money END, 2) AS back_money_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END, 2) AS total_money_`
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS sale_money_, ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_money_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS total_money_`
 
 const FIGURE_KEYS = ['sale_order_', 'back_order_', 'sale_client_', 'back_client_', 'sale_money_', 'back_money_', 'total_money_']
 
@@ -44,9 +45,9 @@ function grouped(s: ListScope, q: Params, grouping: Grouping): Grouped {
   }
 }
 
-function summary(ctx: Ctx) {
+async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const t = totalsOf(ctx, [docsCte(ctx, period.range, filterOf(ctx.query))], DOC_FIGURES, 'dc')
+  const t = await totalsOf(ctx, [docsCte(ctx, period.range, filterOf(ctx.query))], DOC_FIGURES, 'dc')
   const figures = Object.fromEntries(FIGURE_KEYS.map((k) => [k, t[k] ?? 0]))
   return { ...figures, start_time_: period.start_time_, end_time_: period.end_time_ }
 }
@@ -90,9 +91,9 @@ function exportFile(ctx: Ctx, grouping: Grouping) {
 }
 
 export const clientReportRoutes: RouteDef[] = [
-  get(`${R}/getClientOrderReport`, (ctx) => ok(summary(ctx), '查询成功')),
-  get(`${R}/clientReportSearchListByClient`, (ctx) => ok(groupedPage(ctx, grouped(ctx, ctx.query, 'g_client'), ctx.query), '查询成功')),
-  get(`${R}/clientReportSearchListByClientType`, (ctx) => ok(groupedPage(ctx, grouped(ctx, ctx.query, 'g_clientType'), ctx.query), '查询成功')),
+  get(`${R}/getClientOrderReport`, async (ctx) => ok(await summary(ctx), '查询成功')),
+  get(`${R}/clientReportSearchListByClient`, async (ctx) => ok(await groupedPage(ctx, grouped(ctx, ctx.query, 'g_client'), ctx.query), '查询成功')),
+  get(`${R}/clientReportSearchListByClientType`, async (ctx) => ok(await groupedPage(ctx, grouped(ctx, ctx.query, 'g_clientType'), ctx.query), '查询成功')),
   get(`${R}/exportClientReportSearchListByClient`, (ctx) => exportFile(ctx, 'g_client')),
   get(`${R}/exportClientReportSearchListByClientType`, (ctx) => exportFile(ctx, 'g_clientType')),
 ]

@@ -10,6 +10,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
 import { containsText, LIKE_ESCAPE } from '../../core/list-query'
+import { exactTotalSql } from '../../core/exact-sql'
 import { filterText, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { clientScopeWhere, namingVisibleClient } from '../customer'
@@ -160,6 +161,17 @@ export function queryPage(s: ListScope, qy: Query): { rows: Rec[]; total: number
   return { rows: rows.map(({ part_, ...r }) => parts[Number(part_)].k.row(r)), total }
 }
 
+/** The order query's condition over the sales facts: the same keyword, time and customer scope as over the orders. */
+function orderFactsWhere(s: ListScope, qy: Query): Where {
+  const parts: Where[] = [{ where: "company_id_ = ? AND side = 'sale' AND deleted = 0", args: [s.companyId] }]
+  const found = ['code', 'client_name', 'remark', 'owner_name']
+  if (qy.keyword) parts.push({ where: `(${found.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: found.map(() => containsText(qy.keyword)) })
+  if (qy.range) parts.push({ where: 'created >= ? AND created < ?', args: [qy.range.start, qy.range.end] })
+  const scope = namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })
+  if (scope) parts.push(scope)
+  return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
+}
+
 /** The figures of the goods and order queries over every matching record. */
 function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
   if (qy.type === 'goods') {
@@ -172,13 +184,12 @@ function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
     return { ...f, stock_count_: round2(f.stock_count_), stock_amount_: round2(f.stock_amount_), price_range_: lo ? `${round2(lo).toFixed(2)}-${round2(hi).toFixed(2)}` : '-' }
   }
   if (qy.type === 'order') {
-    const k = KINDS.order
-    const { body, args } = sqlOf(k, conditionOf(s, k, qy))
-    // Voided orders are found, but not counted.
-    const live = `${atNum('records', 'form_status_')} < 998`
-    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, EXACT_TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'order_total_')} END) AS sale_amount_,
-      EXACT_TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'sale_margin_')} END) AS profit_amount_, EXACT_TOTAL(CASE WHEN ${live} THEN ${atNum('records', 'product_number_')} END) AS goods_count_,
-      COUNT(DISTINCT CASE WHEN ${live} THEN ${atText('records', 'client_id_')} END) AS client_count_ ${body}`).get(...args) as Rec
+    // Over every order found: read from the sales facts, not from each order's JSON. Voided orders are found, but not counted.
+    const w = orderFactsWhere(s, qy)
+    const live = 'COALESCE(state, 0) < 998'
+    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, ${exactTotalSql(`CASE WHEN ${live} THEN money END`)} AS sale_amount_,
+      ${exactTotalSql(`CASE WHEN ${live} THEN margin END`)} AS profit_amount_, ${exactTotalSql(`CASE WHEN ${live} THEN goods_count END`)} AS goods_count_,
+      COUNT(DISTINCT CASE WHEN ${live} THEN client_id END) AS client_count_ FROM sale_doc_fact WHERE ${w.where}`).get(...w.args) as Rec
     return { ...r, sale_amount_: round2(r.sale_amount_), profit_amount_: round2(r.profit_amount_), avg_amount_: r.client_count_ ? round2(r.sale_amount_ / r.client_count_) : 0 }
   }
   return {}

@@ -26,11 +26,11 @@ export function trendOf(range: Range, values: Map<string, number>, today = dayTe
   return points
 }
 
-function dashboard(ctx: Ctx) {
+async function dashboard(ctx: Ctx) {
   // Without a range chosen: this month so far.
   const range = dayRange(ctx.query.startDate, ctx.query.endDate, () => periodRange('month').current)
   if (Date.parse(range.end.slice(0, 10)) - Date.parse(range.start.slice(0, 10)) > MAX_DAYS * 86_400_000) throw new Refusal('日期范围不能超过一年')
-  const sales = salesTotals(ctx, range)
+  const [sales, trend] = await Promise.all([salesTotals(ctx, range), revenueByDay(ctx, range)])
   const purchases = purchaseFigures(ctx, range)
   return {
     // Net of the period's returns, as every sales report counts.
@@ -43,11 +43,11 @@ function dashboard(ctx: Ctx) {
     receivableAmount: toCollect(ctx),
     payAmount: payTotal(ctx, range),
     payableAmount: payable(ctx),
-    saleTrend: trendOf(range, revenueByDay(ctx, range)),
+    saleTrend: trendOf(range, trend),
     purchaseTrend: trendOf(range, purchaseByDay(ctx, range)),
     start_time_: range.start,
     end_time_: range.end,
   }
 }
 
-export const dashboardRoutes: RouteDef[] = [get('/v1/report/dashboard/getData', (ctx) => ok(dashboard(ctx), '查询成功'))]
+export const dashboardRoutes: RouteDef[] = [get('/v1/report/dashboard/getData', async (ctx) => ok(await dashboard(ctx), '查询成功'))]

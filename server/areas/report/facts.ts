@@ -14,6 +14,9 @@ import { decOr0, leftOf, plus, sub, toNumber } from '../../../protocol/decimal'
 import { countRule } from './setting'
 import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
+import { exactTotalSql } from '../../core/exact-sql'
+import { readAside } from '../../core/read-aside'
+import { countedFacts } from './sale-facts'
 
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
@@ -50,6 +53,7 @@ export function orderTime(s: ListScope): string {
 
 /** The order figures' own expressions (`ORDER_SELECT`, `countedOrders`), held by the index on the counted time. */
 const ORDER_FIGURE_EXPRS = [`CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('client_id_')} AS TEXT)`, num('order_total_'), num('income_'), num('sale_margin_'), num('product_number_'), `CAST(${j('finance_status_')} AS INTEGER)`]
+const MONEY_MINOR = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0)`
 const STATE_OR_0 = `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0)`
 
 /**
@@ -66,8 +70,9 @@ export const REPORT_INDEXES = [
   { kind: 'sale_back', name: 'finish_time', on: [FINISH_TIME] },
   { kind: 'sale_order', name: 'to_collect', on: [STATE_OR_0, num('order_total_'), num('income_')] },
   { kind: 'sale_back', name: 'to_collect', on: [STATE_OR_0, num('order_total_'), num('pay_')] },
-  { kind: 'income', name: 'income_time', on: [j('income_time_')] },
-  { kind: 'pay', name: 'pay_time', on: [j('pay_time_')] },
+  // Receipts and payments: their time, state, party and base-currency amount, all a period's money figures read.
+  { kind: 'income', name: 'income_time', on: [j('income_time_'), `CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('client_id_')} AS TEXT)`, MONEY_MINOR] },
+  { kind: 'pay', name: 'pay_time', on: [j('pay_time_'), `CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('provider_id_')} AS TEXT)`, MONEY_MINOR] },
 ]
 
 /** Sales orders the figures count: the states of the rule, never voided, in the range, of the user's customers. */
@@ -106,9 +111,9 @@ export interface OrderFigures {
   sent_count_: number
 }
 
-const ORDER_SELECT = `COUNT(*) AS order_count_, EXACT_TOTAL(${num('order_total_')}) AS order_total_,
-  COUNT(DISTINCT CAST(${j('client_id_')} AS TEXT)) AS client_count_, EXACT_TOTAL(${num('sale_margin_')}) AS margin_total_,
-  EXACT_TOTAL(${num('product_number_')}) AS goods_count_, EXACT_TOTAL(${num('order_total_')} - ${num('income_')}) AS receivable_,
+const ORDER_SELECT = `COUNT(*) AS order_count_, ${exactTotalSql(`${num('order_total_')}`)} AS order_total_,
+  COUNT(DISTINCT CAST(${j('client_id_')} AS TEXT)) AS client_count_, ${exactTotalSql(`${num('sale_margin_')}`)} AS margin_total_,
+  ${exactTotalSql(`${num('product_number_')}`)} AS goods_count_, ${exactTotalSql(`${num('order_total_')} - ${num('income_')}`)} AS receivable_,
   TOTAL(CAST(${j('form_status_')} AS INTEGER) = 100) AS done_count_, TOTAL(CAST(${j('finance_status_')} AS INTEGER) = 100) AS paid_count_,
   TOTAL(CAST(${j('form_status_')} AS INTEGER) BETWEEN 81 AND 100) AS sent_count_`
 
@@ -118,23 +123,35 @@ function roundFigures<T extends object>(row: T): T {
   return out as T
 }
 
+// The same figures over the orders' sales facts, for the reads that group them (by day, customer or salesperson).
+const FACT_ORDER_SELECT = `COUNT(*) AS order_count_, ${exactTotalSql('money')} AS order_total_, COUNT(DISTINCT client_key) AS client_count_, ${exactTotalSql('margin')} AS margin_total_,
+  ${exactTotalSql('goods_count')} AS goods_count_, ${exactTotalSql('wait')} AS receivable_, TOTAL(state = 100) AS done_count_, TOTAL(finance_state = 100) AS paid_count_,
+  TOTAL(state BETWEEN 81 AND 100) AS sent_count_`
+
+/** Counted orders in the sales facts, of one customer when the filter names one. */
+function countedOrderFacts(s: ListScope, range: Range | null, filter: OrderFilter = {}): Where {
+  return joinWhere([countedFacts(s, 'sale', range), filter.clientId ? { where: 'client_id = ?', args: [filter.clientId] } : undefined])
+}
+const factTime = (s: ListScope) => (countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t')
+
 /** The figures of the counted orders of a range. */
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
   const w = countedOrders(s, range, filter)
   return roundFigures(prepared(s.sys.db, `SELECT ${ORDER_SELECT} FROM records WHERE ${w.where}`).get(...w.args) as OrderFigures)
 }
 
-/** The same figures day by day ("YYYY-MM-DD"), the latest day first. */
-export function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Array<OrderFigures & { date_: string }> {
-  const w = countedOrders(s, range, filter)
-  const sql = `SELECT substr(${orderTime(s)}, 1, 10) AS date_, ${ORDER_SELECT} FROM records WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
-  return (prepared(s.sys.db, sql).all(...w.args) as Array<OrderFigures & { date_: string }>).map(roundFigures)
+/** The same figures day by day ("YYYY-MM-DD"), the latest day first, read aside from the request loop. */
+export async function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Promise<Array<OrderFigures & { date_: string }>> {
+  const w = countedOrderFacts(s, range, filter)
+  const sql = `SELECT substr(${factTime(s)}, 1, 10) AS date_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
+  const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<OrderFigures & { date_: string }>]
+  return rows.map(roundFigures)
 }
 
 export type OrderGroup = 'client' | 'staff'
 const GROUP_FIELDS: Record<OrderGroup, { id: string; name: string }> = {
-  client: { id: 'client_id_', name: 'client_name_' },
-  staff: { id: 'business_user_id_', name: 'business_user_name_' },
+  client: { id: 'client_id', name: 'client_name' },
+  staff: { id: 'owner_id', name: 'owner_name' },
 }
 
 export interface GroupRow extends OrderFigures {
@@ -147,9 +164,9 @@ export interface GroupRow extends OrderFigures {
 /** The counted orders of a range by customer or by salesperson, the largest amount first. */
 export function orderFiguresBy(s: ListScope, group: OrderGroup, range: Range | null, keyword = ''): GroupRow[] {
   const g = GROUP_FIELDS[group]
-  const w = joinWhere([countedOrders(s, range), keyword ? { where: `${j(g.name)} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(keyword)] } : undefined])
-  const sql = `SELECT COALESCE(CAST(${j(g.id)} AS TEXT), '') AS id_, MAX(COALESCE(${j(g.name)}, '')) AS name_, MAX(COALESCE(${j('client_type_name_')}, '')) AS client_type_name_,
-    MAX(${orderTime(s)}) AS last_order_time_, ${ORDER_SELECT} FROM records WHERE ${w.where} GROUP BY 1 ORDER BY order_total_ DESC, name_`
+  const w = joinWhere([countedOrderFacts(s, range), keyword ? { where: `${g.name} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(keyword)] } : undefined])
+  const sql = `SELECT ${g.id} AS id_, MAX(COALESCE(${g.name}, '')) AS name_, MAX(COALESCE(client_type_name, '')) AS client_type_name_,
+    MAX(${factTime(s)}) AS last_order_time_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY 1 ORDER BY order_total_ DESC, name_`
   return (prepared(s.sys.db, sql).all(...w.args) as GroupRow[]).map(roundFigures)
 }
 
@@ -162,18 +179,15 @@ export interface GoodsRow {
   profit_amount_: number
 }
 
-/** The lines of the counted orders of a range by goods, the largest amount first. */
+/** The lines of the counted orders of a range by goods, the largest amount first (from the sales facts). */
 export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): GoodsRow[] {
-  const w = countedOrders(s, range)
-  const line = (f: string) => `json_extract(l.value, '$.${f}')`
-  const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
-  const like = keyword ? { where: `(${line('goods_name_')} LIKE ? ${LIKE_ESCAPE} OR ${line('goods_code_')} LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : undefined
-  const sql = `SELECT COALESCE(CAST(${line('goods_id_')} AS TEXT), '') AS goods_id_, MAX(COALESCE(${line('goods_name_')}, '')) AS goods_name_,
-    MAX(COALESCE(${line('goods_code_')}, '')) AS goods_code_, EXACT_TOTAL(${lineNum('number_')}) AS sale_count_, EXACT_TOTAL(${lineNum('item_total_price_')}) AS sale_amount_,
-    EXACT_TOTAL(${lineNum('item_total_price_')} - COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS profit_amount_
-    FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where}${like ? ` AND ${like.where}` : ''}
-    GROUP BY goods_id_ ORDER BY sale_amount_ DESC, goods_name_`
-  return (prepared(s.sys.db, sql).all(...w.args, ...(like?.args ?? [])) as GoodsRow[]).map(roundFigures)
+  const w = countedFacts(s, 'sale', range)
+  const like = keyword ? { where: ` AND (l.goods_name LIKE ? ${LIKE_ESCAPE} OR l.goods_code LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : { where: '', args: [] }
+  const sql = `SELECT l.goods_id AS goods_id_, MAX(l.goods_name) AS goods_name_, MAX(l.goods_code) AS goods_code_, ${exactTotalSql('l.number')} AS sale_count_,
+    ${exactTotalSql('l.amount')} AS sale_amount_, ${exactTotalSql('l.amount - l.cost')} AS profit_amount_
+    FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like.where}
+    GROUP BY l.goods_id ORDER BY sale_amount_ DESC, goods_name_`
+  return (prepared(s.sys.db, sql).all(...w.args, ...like.args) as GoodsRow[]).map(roundFigures)
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */
@@ -192,16 +206,17 @@ function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
 }
 
 // Receipts and payments keep their amounts in minor units, the base currency's (worked out once at their save) beside the account's.
-const AMOUNT = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`
+const AMOUNT = `${MONEY_MINOR} / ${MINOR_PER_UNIT}`
 
 function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): number {
   const w = moneyWhere(s, k, range, filter)
-  return round2((prepared(s.sys.db, `SELECT EXACT_TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
+  return round2((prepared(s.sys.db, `SELECT ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
 }
 
-function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Map<string, number> {
+async function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Promise<Map<string, number>> {
   const w = moneyWhere(s, k, range, filter)
-  const rows = prepared(s.sys.db, `SELECT substr(${j(k.time)}, 1, 10) AS d, EXACT_TOTAL(${AMOUNT}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+  const sql = `SELECT substr(${j(k.time)}, 1, 10) AS d, ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where} GROUP BY d`
+  const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<{ d: string; v: number }>]
   return new Map(rows.map((r) => [r.d, round2(r.v)]))
 }
 
@@ -221,7 +236,7 @@ export function purchaseDocs(s: ListScope, kind: 'purchase_order' | 'purchase_ba
 export function purchaseFigures(s: ListScope, range: Range | null): { count: number; total: number; orders: number; backs: number } {
   const sumOf = (kind: 'purchase_order' | 'purchase_back') => {
     const w = purchaseDocs(s, kind, range)
-    return prepared(s.sys.db, `SELECT COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number }
+    return prepared(s.sys.db, `SELECT COUNT(*) AS n, ${exactTotalSql(`${num('order_total_')}`)} AS total FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number }
   }
   const o = sumOf('purchase_order')
   const b = sumOf('purchase_back')
@@ -233,7 +248,7 @@ export function purchaseFigures(s: ListScope, range: Range | null): { count: num
 export function purchaseByDay(s: ListScope, range: Range | null): Map<string, number> {
   const byDay = (kind: 'purchase_order' | 'purchase_back') => {
     const w = purchaseDocs(s, kind, range)
-    const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, EXACT_TOTAL(${num('order_total_')}) AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
+    const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, ${exactTotalSql(`${num('order_total_')}`)} AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>
     return new Map(rows.map((r) => [r.d, round2(r.v)]))
   }
   const orders = byDay('purchase_order')
@@ -257,7 +272,7 @@ export function payable(s: ListScope): number {
 /** Audited payments to suppliers by supplier: what was paid and when last. */
 export function paymentsByProvider(s: ListScope): Map<string, { paid: number; last: string }> {
   const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
-  const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, EXACT_TOTAL(${AMOUNT}) AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
+  const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, ${exactTotalSql(`${AMOUNT}`)} AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
   const rows = prepared(s.sys.db, sql).all(...w.args) as Array<{ id: string; paid: number; last: string | null }>
   return new Map(rows.map((r) => [r.id, { paid: round2(r.paid), last: r.last ?? '' }]))
 }

@@ -11,8 +11,9 @@ import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedOrders } from './facts'
+import { countedFacts } from './sale-facts'
 import { periodRange } from './periods'
 import { reportPeriod } from './report-period'
 import { allGrouped, docFilterOf, docsCte, groupedPage, linesCte, totalsOf, type Grouped } from './sale-lines'
@@ -21,9 +22,9 @@ const R = '/v1/goodsReport'
 
 /** Orders, returns, quantities and amounts of a set of lines `ln`. */
 export const LINE_FIGURES = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS sale_order_, COUNT(DISTINCT CASE WHEN side = 'back' THEN doc_id END) AS back_order_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN qty END, 2) AS sale_count_, EXACT_TOTAL(CASE WHEN side = 'back' THEN qty END, 2) AS back_count_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN amount END, 2) AS sale_money_, EXACT_TOTAL(CASE WHEN side = 'back' THEN amount END, 2) AS back_money_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN amount ELSE -amount END, 2) AS total_money_`
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN qty END`, 2)} AS sale_count_, ${exactTotalSql(`CASE WHEN side = 'back' THEN qty END`, 2)} AS back_count_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN amount END`, 2)} AS sale_money_, ${exactTotalSql(`CASE WHEN side = 'back' THEN amount END`, 2)} AS back_money_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2)} AS total_money_`
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
 export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
@@ -60,17 +61,17 @@ export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
   since.setDate(since.getDate() - 29)
   const pad = (n: number) => String(n).padStart(2, '0')
   const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
-  const sold = countedOrders(s, { start: from, end: today.end })
+  const sold = countedFacts(s, 'sale', { start: from, end: today.end })
   const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
         GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
-      sold AS (SELECT DISTINCT CAST(json_extract(li.value, '$.goods_id_') AS TEXT) AS gid FROM records, json_each(COALESCE(${fieldExpr('item_list_')}, '[]')) li WHERE ${sold.where})
+      sold AS (SELECT DISTINCT l.goods_id AS gid FROM (SELECT doc_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id)
     SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0 WHERE st.gid NOT IN (SELECT gid FROM sold WHERE gid IS NOT NULL)`
   return (prepared(s.sys.db, sql).get(s.companyId, ...sold.args) as { n: number }).n
 }
 
-function summary(ctx: Ctx) {
+async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const t = totalsOf(ctx, ctes(ctx, ctx.query), LINE_FIGURES, 'ln')
+  const t = await totalsOf(ctx, ctes(ctx, ctx.query), LINE_FIGURES, 'ln')
   return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsoldGoodsCount(ctx), start_time_: period.start_time_, end_time_: period.end_time_ }
 }
 
@@ -105,9 +106,9 @@ export const goodsReportExports: ExportDef[] = DIMENSIONS.map((dim) => ({
 const suffix = (dim: GoodsDimension) => ({ g_product: 'Product', g_goods: 'Goods', g_goodsType: 'GoodsType', g_goodsBrand: 'GoodsBrand' })[dim]
 
 export const goodsReportRoutes: RouteDef[] = [
-  get(`${R}/getGoodsReport`, (ctx) => ok(summary(ctx), '查询成功')),
+  get(`${R}/getGoodsReport`, async (ctx) => ok(await summary(ctx), '查询成功')),
   ...DIMENSIONS.flatMap((dim) => [
-    get(`${R}/getGoodsReportListBy${suffix(dim)}`, (ctx) => ok(groupedPage(ctx, grouped(ctx, ctx.query, dim), ctx.query), '查询成功')),
+    get(`${R}/getGoodsReportListBy${suffix(dim)}`, async (ctx) => ok(await groupedPage(ctx, grouped(ctx, ctx.query, dim), ctx.query), '查询成功')),
     get(`${R}/exportGoodsReportListBy${suffix(dim)}`, (ctx) => {
       const def = goodsReportExports.find((d) => d.list === dim)!
       return ok(exportNow(ctx, def, def.rows(ctx, allRowsOf(ctx.query))), '导出成功')

@@ -21,14 +21,15 @@ function mustReadSales(ctx: Ctx): void {
 /** A share in per cent with two decimals; 0 of nothing. */
 export const percent = (part: number, whole: number) => (whole ? Math.round((part / whole) * 10000) / 100 : 0)
 
-function homeTop(ctx: Ctx) {
+async function homeTop(ctx: Ctx) {
   mustReadSales(ctx)
   const today = periodRange('today').current
   const f = orderFigures(ctx, today)
+  const sales = await salesTotals(ctx, today)
   return {
     today_sale_order_: f.order_count_,
     // Net of today's returns, as the sales reports count.
-    today_sale_order_total_: salesTotals(ctx, today).revenue_,
+    today_sale_order_total_: sales.revenue_,
     commit_order_client_: f.client_count_,
     // Of today's orders: those finished, those paid in full, those sent out whole.
     order_complete_scale_: percent(f.done_count_, f.order_count_),
@@ -38,13 +39,13 @@ function homeTop(ctx: Ctx) {
 }
 
 /** The period's figures and the previous period's, as `current_<figure>` and `last_<figure>`; the margin only for those who may see it. */
-function statistics(ctx: Ctx) {
+async function statistics(ctx: Ctx) {
   mustReadSales(ctx)
   const { current, last } = periodRange(statisticsPeriod(ctx.query.time_type_))
   const withMargin = readsCostOf(ctx, 'margin')
-  const figures = (range: Range) => {
+  const figures = async (range: Range) => {
     const f = orderFigures(ctx, range)
-    const sales = salesTotals(ctx, range)
+    const sales = await salesTotals(ctx, range)
     return {
       // Net of the period's returns, the margin as the margin report works it out.
       order_total_: sales.revenue_,
@@ -55,8 +56,8 @@ function statistics(ctx: Ctx) {
     }
   }
   const out: Record<string, number> = {}
-  for (const [k, v] of Object.entries(figures(current))) out[`current_${k}`] = v
-  for (const [k, v] of Object.entries(figures(last))) out[`last_${k}`] = v
+  for (const [k, v] of Object.entries(await figures(current))) out[`current_${k}`] = v
+  for (const [k, v] of Object.entries(await figures(last))) out[`last_${k}`] = v
   return out
 }
 
@@ -77,7 +78,7 @@ function homeRight(ctx: Ctx) {
 }
 
 export const homeRoutes: RouteDef[] = [
-  get('/v1/base/home/getHomeTop', (ctx) => ok(homeTop(ctx), '查询成功')),
+  get('/v1/base/home/getHomeTop', async (ctx) => ok(await homeTop(ctx), '查询成功')),
   get('/v1/base/home/getHomeRight', (ctx) => ok(homeRight(ctx), '查询成功')),
   get('/v1/base/home/getHomeClientReport', (ctx) => {
     mustReadSales(ctx)
@@ -89,5 +90,5 @@ export const homeRoutes: RouteDef[] = [
     const range = periodRange(homePeriod(ctx.query.type)).current
     return ok(goodsFigures(ctx, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ })), '查询成功')
   }),
-  get('/v1/base/home/manageStatistics', (ctx) => ok(statistics(ctx), '查询成功')),
+  get('/v1/base/home/manageStatistics', async (ctx) => ok(await statistics(ctx), '查询成功')),
 ]

@@ -12,13 +12,14 @@ import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { allGrouped, docFilterOf, docsCte, groupedPage, groupedTotals, linesCte, rateSql, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
-const NET = (f: string) => `EXACT_TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
+const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END`)
 const MARGIN = (amount: string) =>
   `EXACT_ROUND(${NET(amount)}, 2) AS sale_revenue_, EXACT_ROUND(${NET('cost')}, 2) AS sale_cost_, EXACT_ROUND(${NET(amount)} - ${NET('cost')}, 2) AS sale_margin_,
   ${rateSql(`${NET(amount)} - ${NET('cost')}`, NET(amount))} AS sale_margin_rate`
@@ -30,7 +31,7 @@ function docsWithCost(s: ListScope, q: Params, names: Parameters<typeof docFilte
   return [
     docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, names)),
     linesCte(s),
-    { where: `dcost AS (SELECT doc_id AS cid_, EXACT_TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+    { where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
   ]
 }
 
@@ -74,7 +75,7 @@ function byGoods(s: ListScope, q: Params): Grouped {
   const lines = { goodsName: textOf(q.goods_name_) || undefined, productCode: textOf(q.product_code_) || undefined, car: textOf(q.ac_car_data_str_) || undefined, shelf: textOf(q.product_goods_shelves_) || undefined }
   return {
     ctes: [docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, { clientIds: 'client_ids_', houseId: 'business_house_id_', creatorIds: 'creator_' })), linesCte(s, lines)],
-    select: `${g.key} AS id_, ${g.select}, EXACT_TOTAL(CASE WHEN side = 'sale' THEN qty END, 2) AS goods_number_count_, ${MARGIN('amount')}`,
+    select: `${g.key} AS id_, ${g.select}, ${exactTotalSql(`CASE WHEN side = 'sale' THEN qty END`, 2)} AS goods_number_count_, ${MARGIN('amount')}`,
     from: 'ln',
     groupBy: g.key,
     sortable: [...SORTABLE, 'goods_number_count_'],
@@ -89,8 +90,8 @@ function byOrder(s: ListScope, q: Params): Grouped {
   return {
     ctes: docsWithCost(s, q, names),
     select: `order_id AS id_, ${sale('code')} AS sale_order_code_, ${sale('client_name')} AS client_name_, ${sale('creator_name')} AS creator_name_, ${sale('owner_name')} AS client_business_user_name_,
-      EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS sale_order_total_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN tax END, 2) AS sale_tax_total_,
-      EXACT_TOTAL(CASE WHEN side = 'sale' THEN ship END, 2) AS sale_ship_fee_, ${MARGIN('money')}`,
+      ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS sale_order_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN tax END`, 2)} AS sale_tax_total_,
+      ${exactTotalSql(`CASE WHEN side = 'sale' THEN ship END`, 2)} AS sale_ship_fee_, ${MARGIN('money')}`,
     from: 'dm',
     groupBy: 'order_id',
     having: `SUM(side = 'sale') > 0`,
@@ -103,9 +104,10 @@ const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale
   ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`
 const DETAIL_TOTALS = `${TOTALS}, EXACT_TOTAL(sale_order_total_, 2) AS sale_order_total_, EXACT_TOTAL(sale_tax_total_, 2) AS sale_tax_total_, EXACT_TOTAL(sale_ship_fee_, 2) AS sale_ship_fee_`
 
-function reply(ctx: Ctx, g: Grouped, totals: string) {
+async function reply(ctx: Ctx, g: Grouped, totals: string) {
   const q = { ...ctx.query, orderby: textOf(ctx.query.orderby) || 'sale_margin_rate' }
-  return { ...groupedTotals(ctx, g, totals), ...groupedPage(ctx, g, q) }
+  const [t, p] = await Promise.all([groupedTotals(ctx, g, totals), groupedPage(ctx, g, q)])
+  return { ...t, ...p }
 }
 
 type Dimension = 'client' | 'goods' | 'detail'
@@ -154,11 +156,11 @@ export const marginReportExports: ExportDef[] = (['client', 'goods', 'detail'] a
 }))
 
 export const marginReportRoutes: RouteDef[] = [
-  get(`${R}/searchList`, (ctx) => {
+  get(`${R}/searchList`, async (ctx) => {
     const goods = !!textOf(ctx.query.goods_search_type_type_)
-    return ok(reply(ctx, goods ? byGoods(ctx, ctx.query) : byClient(ctx, ctx.query), TOTALS), '查询成功')
+    return ok(await reply(ctx, goods ? byGoods(ctx, ctx.query) : byClient(ctx, ctx.query), TOTALS), '查询成功')
   }),
-  get(`${R}/detailList`, (ctx) => ok(reply(ctx, byOrder(ctx, ctx.query), DETAIL_TOTALS), '查询成功')),
+  get(`${R}/detailList`, async (ctx) => ok(await reply(ctx, byOrder(ctx, ctx.query), DETAIL_TOTALS), '查询成功')),
   get(`${R}/export`, (ctx) => {
     const def = marginReportExports.find((d) => d.list === dimensionOf(ctx.query))!
     return ok(exportNow(ctx, def, def.rows(ctx, allRowsOf(ctx.query))), '导出成功')

@@ -9,6 +9,7 @@ import { ok } from '../../core/envelope'
 import { allRowsOf, type ExportDef } from '../../core/export-tasks'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { searchStaff } from '../org'
 import { DOC_FIGURES } from './client-report'
@@ -17,7 +18,7 @@ import { allGrouped, docFilterOf, docsCte, groupedPage, percent, totalsOf, type 
 
 const R = '/v1/orderReport'
 
-const FIGURES = `${DOC_FIGURES}, SUM(side = 'sale' AND self_placed = 1) AS auto_order_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN wait END, 2) AS sale_order_wait_income_`
+const FIGURES = `${DOC_FIGURES}, SUM(side = 'sale' AND self_placed = 1) AS auto_order_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN wait END`, 2)} AS sale_order_wait_income_`
 
 const filterOf = (q: Params) => docFilterOf(q, { regionId: 'client_region_ids_', clientTypeIds: 'client_type_id_', ownerIds: 'business_user_id_' })
 const ctes = (s: ListScope, q: Params) => [docsCte(s, reportPeriod(q).range, filterOf(q))]
@@ -44,8 +45,8 @@ export function withRatios(r: Day): Day {
   }
 }
 
-function summary(ctx: Ctx) {
-  const t = totalsOf(ctx, ctes(ctx, ctx.query), FIGURES, 'dc')
+async function summary(ctx: Ctx) {
+  const t = await totalsOf(ctx, ctes(ctx, ctx.query), FIGURES, 'dc')
   const keys = ['sale_order_', 'back_order_', 'sale_money_', 'back_money_', 'total_money_', 'sale_order_wait_income_']
   const figures = Object.fromEntries(keys.map((k) => [k, t[k] ?? 0]))
   return { ...figures, data: figures }
@@ -92,11 +93,11 @@ export const orderReportExport: ExportDef = {
 }
 
 export const orderReportRoutes: RouteDef[] = [
-  get(`${R}/orderReportSearchList`, (ctx) => {
-    const p = groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
+  get(`${R}/orderReportSearchList`, async (ctx) => {
+    const p = await groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
     return ok({ ...p, pdList: p.pdList.map(withRatios) }, '查询成功')
   }),
-  get(`${R}/getOrderReport`, (ctx) => ok(summary(ctx), '查询成功')),
+  get(`${R}/getOrderReport`, async (ctx) => ok(await summary(ctx), '查询成功')),
   get(`${R}/exportOrderList`, (ctx) => ok(orderWorkbook(allDays(ctx, allRowsOf(ctx.query))), '导出成功'), { perm: 'reportOrderExport' }),
   // The staff of the report's select: the same names as every staff select.
   get('/v1/report/searchMgrUserList', searchStaff),

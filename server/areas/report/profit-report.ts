@@ -10,6 +10,7 @@ import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { purchaseDocs, round2 } from './facts'
 import { dayRange, periodRange, type Range } from './periods'
@@ -28,10 +29,10 @@ function byDay(s: ListScope, q: Params): Grouped {
     ctes: [
       docsCte(s, range),
       {
-        where: `sd AS (SELECT substr(t, 1, 10) AS day, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END) AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
+        where: `sd AS (SELECT substr(t, 1, 10) AS day, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`)} AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
           pdoc AS (SELECT substr(create_time_, 1, 10) AS day, COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0) AS m, 1 AS n FROM records WHERE ${buys.where}
             UNION ALL SELECT substr(create_time_, 1, 10), -COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0), 0 FROM records WHERE ${backs.where}),
-          pd AS (SELECT day, EXACT_TOTAL(m) AS buy, SUM(n) AS n FROM pdoc GROUP BY day),
+          pd AS (SELECT day, ${exactTotalSql(`m`)} AS buy, SUM(n) AS n FROM pdoc GROUP BY day),
           days AS (SELECT day FROM sd UNION SELECT day FROM pd),
           pr AS (SELECT days.day AS date_, EXACT_ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_,
             COALESCE(sd.n, 0) AS sale_count_, COALESCE(pd.n, 0) AS purchase_count_ FROM days LEFT JOIN sd ON sd.day = days.day LEFT JOIN pd ON pd.day = days.day)`,
@@ -47,9 +48,9 @@ function byDay(s: ListScope, q: Params): Grouped {
 }
 
 /** The range's totals, and the profit a day over its days. */
-function summary(ctx: Ctx) {
+async function summary(ctx: Ctx) {
   const g = byDay(ctx, ctx.query)
-  const t = groupedTotals(ctx, g, 'EXACT_TOTAL(sale_amount_) AS sale, EXACT_TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
+  const t = await groupedTotals(ctx, g, 'EXACT_TOTAL(sale_amount_) AS sale, EXACT_TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
   const range = rangeOf(ctx.query)
   const days = Math.max(1, Math.round((Date.parse(range.end.replace(' ', 'T')) - Date.parse(range.start.replace(' ', 'T'))) / 86_400_000))
   const profit = round2(t.sale - t.buy)
@@ -83,10 +84,10 @@ export const profitReportExport: ExportDef = {
 }
 
 export const profitReportRoutes: RouteDef[] = [
-  get(`${R}/searchList`, (ctx) => {
-    const p = groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
+  get(`${R}/searchList`, async (ctx) => {
+    const p = await groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
     return ok({ ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }, '查询成功')
   }),
-  get(`${R}/summary`, (ctx) => ok(summary(ctx), '查询成功')),
+  get(`${R}/summary`, async (ctx) => ok(await summary(ctx), '查询成功')),
   get(`${R}/export`, (ctx) => ok(exportNow(ctx, profitReportExport, profitReportExport.rows(ctx, allRowsOf(ctx.query))), '导出成功')),
 ]

@@ -3,24 +3,28 @@
  * counted returns side by side (`side` 'sale' or 'back'), each with its customer's type, region and
  * owning staff member, and each line with its goods, category, brand, quantity in the base unit,
  * amount and cost. Amounts are the documents' base-currency amounts, so a foreign-currency order
- * counts at its own rate. Every report of this family is a GROUP BY over these two sets, sorted and
- * paged in SQL.
+ * counts at its own rate. Both are read from the sales facts (`sale-facts.ts`), not from the
+ * documents' JSON. Every report of this family is a GROUP BY over these two sets, sorted and paged
+ * in SQL.
  */
 import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
+import { readAside } from '../../core/read-aside'
 import { Refusal } from '../../core/errors'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
+import { exactTotalSql } from '../../core/exact-sql'
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
-import { countedBacks, countedOrders, joinWhere, orderTime, round2, type Where } from './facts'
+import { joinWhere, round2, type Where } from './facts'
+import { countRule } from './setting'
+import { countedFacts } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
 const j = fieldExpr
-const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const txt = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 
 export { countedBacks } from './facts'
@@ -63,18 +67,14 @@ const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN 
 
 /** The common table `dc`: counted orders and returns of the range with their customers, narrowed by the filter. */
 export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {}): Where {
-  const t = orderTime(s)
-  const orders = countedOrders(s, range)
-  const backs = countedBacks(s, range)
-  const common = `id_ AS doc_id, ${txt('code_')} AS code, ${txt('client_id_')} AS client_id, ${txt('client_name_')} AS client_name, ${t} AS t,
-    ${num('order_total_')} AS money, ${txt('creator_id_')} AS creator_id, ${txt('creator_name_')} AS creator_name, ${j('item_list_')} AS items`
+  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const orders = countedFacts(s, 'sale', range)
+  const backs = countedFacts(s, 'back', range)
+  const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id`
   const sql = `d AS (
-      SELECT 'sale' AS side, ${common}, ${num('tax_total_')} AS tax, ${num('ship_fee_')} AS ship, ${txt('business_house_id_')} AS house_id, ${txt('business_house_name_')} AS house_name,
-        CASE WHEN COALESCE(CAST(${j('from_')} AS INTEGER), 1) <> 1 THEN 1 ELSE 0 END AS self_placed, ${num('order_total_')} - ${num('income_')} AS wait, id_ AS order_id
-      FROM records WHERE ${orders.where}
+      SELECT ${columns} FROM sale_doc_fact WHERE ${orders.where}
       UNION ALL
-      SELECT 'back' AS side, ${common}, 0 AS tax, ${num('ship_fee_')} AS ship, ${txt('house_id_')} AS house_id, ${txt('house_name_')} AS house_name, 0 AS self_placed, 0 AS wait, ${txt('sale_order_id_')} AS order_id
-      FROM records WHERE ${backs.where}
+      SELECT ${columns} FROM sale_doc_fact WHERE ${backs.where}
     ),
     cl AS (
       SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_region_id_')} AS region_id, ${txt('business_user_id_')} AS owner_id, COALESCE(${j('tag_ids_')}, '') AS tags
@@ -108,10 +108,6 @@ function narrowing(s: ListScope, f: DocFilter): Where {
   ])
 }
 
-const line = (f: string) => `json_extract(li.value, '$.${f}')`
-const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
-const lineTxt = (f: string) => `COALESCE(CAST(${line(f)} AS TEXT), '')`
-
 /**
  * The common table `ln` over `dc`: one row per line with its goods, quantity in the base unit, amount
  * and cost. A sold line costs what its order worked out from its out-stock notes; a returned line
@@ -119,35 +115,27 @@ const lineTxt = (f: string) => `COALESCE(CAST(${line(f)} AS TEXT), '')`
  */
 export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
-  const scale = `COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`
-  const orderLineCost = `(SELECT CAST(json_extract(ol.value, '$.stock_cost_price_') AS REAL) FROM records o, json_each(COALESCE(json_extract(o.data, '$.item_list_'), '[]')) ol
-      WHERE o.id_ = dc.order_id AND CAST(json_extract(ol.value, '$.id_') AS TEXT) = ${lineTxt('sale_order_item_id_')})`
-  // A sold line costs what the order worked out (its out-stock notes' cost); a returned one what its order line cost a unit.
-  const lineCost = `CASE WHEN dc.side = 'sale' THEN COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})
-    ELSE COALESCE(${orderLineCost}, p.cost * ${scale}, 0) * ${lineNum('number_')} END`
+  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = dc.order_id AND ol.line_id = l.order_line_id)`
+  const lineCost = `CASE WHEN dc.side = 'sale' THEN l.cost ELSE COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number END`
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
-    filter.goodsName ? { where: `${line('goods_name_')} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.goodsName)] } : undefined,
-    filter.productCode ? { where: `${line('product_code_')} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.productCode)] } : undefined,
-    filter.car ? { where: `COALESCE(${line('ac_car_data_str_')}, '') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.car)] } : undefined,
-    filter.shelf ? { where: `COALESCE(${line('product_goods_shelves_')}, '') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.shelf)] } : undefined,
+    filter.goodsName ? { where: `l.goods_name LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.goodsName)] } : undefined,
+    filter.productCode ? { where: `l.product_code LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.productCode)] } : undefined,
+    filter.car ? { where: `l.car LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.car)] } : undefined,
+    filter.shelf ? { where: `l.shelves LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.shelf)] } : undefined,
   ])
-  const sql = `p AS (
-      SELECT id_ AS pid, ${txt('brand_id_')} AS brand_id, ${txt('brand_name_')} AS brand_name, ${num('cost_price_')} AS cost FROM records WHERE company_id_ = ? AND kind = 'goods_product'
-    ),
-    g AS (SELECT id_ AS gid, ${txt('type_id_')} AS type_id FROM records WHERE company_id_ = ? AND kind = 'goods'),
-    gt AS (SELECT id_ AS tid, ${txt('name_')} AS type_name FROM records WHERE company_id_ = ? AND kind = 'goods_type'),
+  const sql = `p AS (SELECT doc_id AS pid, brand_id, brand_name, cost FROM sale_product_fact WHERE company_id_ = ?),
+    g AS (SELECT doc_id AS gid, type_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods'),
+    gt AS (SELECT doc_id AS tid, name AS type_name FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods_type'),
     ln AS (
-      SELECT dc.*, ${lineTxt('goods_id_')} AS goods_id, ${lineTxt('goods_name_')} AS goods_name, ${lineTxt('goods_code_')} AS goods_code,
-        ${lineTxt('product_id_')} AS product_id, ${lineTxt('product_format_')} AS product_format, ${lineTxt('product_code_')} AS product_code,
-        ${lineTxt('product_goods_shelves_')} AS shelves, ${lineTxt('ac_car_data_str_')} AS car, ${lineTxt('unit_name_')} AS unit_name,
-        COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), ${lineTxt('brand_name_')}) AS brand_name,
+      SELECT dc.*, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
+        COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
-        ${lineNum('number_')} * ${scale} AS qty, ${lineNum('item_total_price_')} AS amount, ${lineCost} AS cost
-      FROM dc, json_each(COALESCE(dc.items, '[]')) li
-        LEFT JOIN p ON p.pid = ${lineTxt('product_id_')}
-        LEFT JOIN g ON g.gid = ${lineTxt('goods_id_')}
+        l.qty, l.amount, ${lineCost} AS cost
+      FROM dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id
+        LEFT JOIN p ON p.pid = l.product_id
+        LEFT JOIN g ON g.gid = l.goods_id
         LEFT JOIN gt ON gt.tid = g.type_id
       WHERE ${narrow.where || '1'}
     )`
@@ -195,20 +183,23 @@ export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<st
   return (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
 }
 
-/** One page of a grouped query, sorted and paged in SQL, with the count of all its rows. */
-export function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize = 20) {
+/** One page of a grouped query, sorted and paged in SQL, with the count of all its rows (read aside from the request loop). */
+export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize = 20) {
   const { sql, args } = sqlOf(g)
   const p = pagingOf(q, dfltSize)
-  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${sql})`).get(...args) as { n: number }).n
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
-  const rows = (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
+  // The count rides on the page's rows, so the grouping is worked out once; a page past the end counts apart.
+  const [found] = (await readAside(s.sys.db, [{ sql: `SELECT *, COUNT(*) OVER () AS "__total" FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`, args }])) as [Array<Record<string, unknown>>]
+  const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
+  const rows = found.map(({ __total: _, ...r }) => rounded(r))
   return page(rows, total, p.currentPage, p.showCount)
 }
 
-/** The one row of an ungrouped query over the common tables (a report's totals). */
-export function totalsOf(s: ListScope, ctes: Where[], select: string, from: string): Record<string, number> {
+/** The one row of an ungrouped query over the common tables (a report's totals), read aside from the request loop. */
+export async function totalsOf(s: ListScope, ctes: Where[], select: string, from: string): Promise<Record<string, number>> {
   const { sql, args } = sqlOf({ ctes, select, from, sortable: [] })
-  return rounded(prepared(s.sys.db, sql).get(...args) as Record<string, unknown>) as Record<string, number>
+  const [row] = await readAside(s.sys.db, [{ sql, args, one: true }])
+  return rounded(row as Record<string, unknown>) as Record<string, number>
 }
 
 /** Share of a part in a whole, in percent to two decimals; 0 of nothing. */
@@ -217,10 +208,11 @@ export const percent = (part: number, whole: number) => (whole ? round2((part / 
 /** SQL of a margin rate in percent: margin over revenue, 0 without revenue. */
 export const rateSql = (margin: string, revenue: string) => `CASE WHEN ${revenue} = 0 THEN 0 ELSE ROUND((${margin}) * 100.0 / (${revenue}), 2) END`
 
-/** Totals over the rows of a grouped query (a report's summary is the sum of its rows). */
-export function groupedTotals(s: ListScope, g: Grouped, select: string): Record<string, number> {
+/** Totals over the rows of a grouped query (a report's summary is the sum of its rows), read aside from the request loop. */
+export async function groupedTotals(s: ListScope, g: Grouped, select: string): Promise<Record<string, number>> {
   const { sql, args } = sqlOf(g)
-  return rounded(prepared(s.sys.db, `SELECT ${select} FROM (${sql})`).get(...args) as Record<string, unknown>) as Record<string, number>
+  const [row] = await readAside(s.sys.db, [{ sql: `SELECT ${select} FROM (${sql})`, args, one: true }])
+  return rounded(row as Record<string, unknown>) as Record<string, number>
 }
 
 /** The sales of a range as every report counts them: orders, returns and net revenue, the goods' cost and the margin, net of returns. */
@@ -239,27 +231,28 @@ export interface SalesTotals {
 const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [
   docsCte(s, range, filter),
   linesCte(s),
-  { where: `dcost AS (SELECT doc_id AS cid_, EXACT_TOTAL(cost) AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+  { where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
 ]
 
-const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money END, 2) AS order_total_,
-  EXACT_TOTAL(CASE WHEN side = 'back' THEN money END, 2) AS back_total_, EXACT_TOTAL(CASE WHEN side = 'sale' THEN money ELSE -money END, 2) AS revenue_,
-  EXACT_TOTAL(CASE WHEN side = 'sale' THEN cost ELSE -cost END, 2) AS cost_`
+const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS order_total_,
+  ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS revenue_,
+  ${exactTotalSql(`CASE WHEN side = 'sale' THEN cost ELSE -cost END`, 2)} AS cost_`
 
 function salesOf(t: Record<string, unknown>): SalesTotals {
   const n = (v: unknown) => Number(v ?? 0) || 0
   return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
 }
 
-export function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): SalesTotals {
-  return salesOf(totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
+export async function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<SalesTotals> {
+  return salesOf(await totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
 }
 
 /** The same figures day by day ("YYYY-MM-DD"). */
-export function salesByDay(s: ListScope, range: Range | null, filter: DocFilter = {}): Map<string, SalesTotals> {
+export async function salesByDay(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<Map<string, SalesTotals>> {
   const { sql, args } = sqlOf({ ctes: salesCtes(s, range, filter), select: `substr(t, 1, 10) AS d, ${SALES_SELECT}`, from: 'dm', groupBy: 'd', sortable: [] })
-  return new Map((prepared(s.sys.db, sql).all(...args) as Array<Record<string, unknown>>).map((r) => [String(r.d), salesOf(r)]))
+  const [rows] = (await readAside(s.sys.db, [{ sql, args }])) as [Array<Record<string, unknown>>]
+  return new Map(rows.map((r) => [String(r.d), salesOf(r)]))
 }
 
 /** Net sales (orders less returns) day by day ("YYYY-MM-DD"). */
-export const revenueByDay = (s: ListScope, range: Range | null, filter: DocFilter = {}): Map<string, number> => new Map([...salesByDay(s, range, filter)].map(([d, t]) => [d, t.revenue_]))
+export const revenueByDay = async (s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<Map<string, number>> => new Map([...(await salesByDay(s, range, filter))].map(([d, t]) => [d, t.revenue_]))

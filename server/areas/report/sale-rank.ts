@@ -5,7 +5,7 @@
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { prepared } from '../../core/db'
+import { readAside } from '../../core/read-aside'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { ExportDef } from '../../core/export-tasks'
@@ -16,10 +16,11 @@ import { dayRange, type Range } from './periods'
 import { allGrouped, docsCte, groupedPage, linesCte, rateSql, totalsOf, type Grouped } from './sale-lines'
 import { round2 } from './facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
+import { exactTotalSql } from '../../core/exact-sql'
 
 const R = '/v1/report/saleRank'
 
-const NET = (f: string) => `EXACT_TOTAL(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END)`
+const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END`)
 const FIGURES = `EXACT_ROUND(${NET('qty')}, 2) AS sale_qty_, EXACT_ROUND(${NET('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
   CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('amount')} / ${NET('qty')}, 2) END AS avg_price_,
   CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('cost')} / ${NET('qty')}, 2) END AS cost_price_,
@@ -58,12 +59,11 @@ function ranking(s: ListScope, q: Params): Grouped {
 
 const withRank = (rows: Array<Record<string, unknown>>, offset: number) => rows.map((r, i) => ({ rank_: offset + i + 1, ...r }))
 
-function list(ctx: Ctx) {
+async function list(ctx: Ctx) {
   const q = { ...ctx.query, orderby: undefined }
-  const p = groupedPage(ctx, ranking(ctx, q), q)
+  const [p, t] = await Promise.all([groupedPage(ctx, ranking(ctx, q), q), totalsOf(ctx, ctesOf(ctx, q), `COUNT(DISTINCT goods_id) AS total_goods_, ${FIGURES}`, 'ln')])
   const paging = pagingOf(q, 20)
   const rows = withRank(p.pdList, paging.all ? 0 : paging.offset)
-  const t = totalsOf(ctx, ctesOf(ctx, q), `COUNT(DISTINCT goods_id) AS total_goods_, ${FIGURES}`, 'ln')
   const summary = {
     total_goods_: t.total_goods_ ?? 0,
     total_amount_: t.sale_amount_ ?? 0,
@@ -75,17 +75,19 @@ function list(ctx: Ctx) {
   return { ...p, pdList: rows, rows, total: p.totalResult, summary }
 }
 
-function detail(ctx: Ctx) {
+async function detail(ctx: Ctx) {
   const goodsId = textOf(ctx.query.goodsId)
   if (!goodsId) throw new Refusal('请选择商品')
   const ctes = [docsCte(ctx, null), linesCte(ctx)]
   const where = { where: `${ctes.map((c) => c.where).join(',\n')}, one AS (SELECT * FROM ln WHERE goods_id = ?)`, args: [...ctes.flatMap((c) => c.args), goodsId] }
-  const head = totalsOf(ctx, [where], `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, ${FIGURES}`, 'one')
+  const head = await totalsOf(ctx, [where], `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, ${FIGURES}`, 'one')
   if (!head.goods_name_) throw new Refusal('该商品暂无销售记录')
-  const run = (select: string) => prepared(ctx.sys.db, `WITH ${where.where} ${select}`).all(...where.args) as Array<Record<string, number | string>>
-  const client_list_ = run(`SELECT MAX(client_name) AS client_name_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_, EXACT_ROUND(${NET('qty')}, 2) AS sale_qty_,
-      EXACT_ROUND(${NET('amount')}, 2) AS sale_amount_, MAX(CASE WHEN side = 'sale' THEN t END) AS last_order_time_ FROM one GROUP BY client_id ORDER BY sale_amount_ DESC`)
-  const trend_list_ = run(`SELECT substr(t, 1, 7) AS month_, EXACT_ROUND(${NET('amount')}, 2) AS amount_, EXACT_ROUND(${NET('qty')}, 2) AS qty_ FROM one GROUP BY month_ ORDER BY month_`)
+  const sql = (select: string) => ({ sql: `WITH ${where.where} ${select}`, args: where.args })
+  const [client_list_, trend_list_] = (await readAside(ctx.sys.db, [
+    sql(`SELECT MAX(client_name) AS client_name_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_, EXACT_ROUND(${NET('qty')}, 2) AS sale_qty_,
+      EXACT_ROUND(${NET('amount')}, 2) AS sale_amount_, MAX(CASE WHEN side = 'sale' THEN t END) AS last_order_time_ FROM one GROUP BY client_id ORDER BY sale_amount_ DESC`),
+    sql(`SELECT substr(t, 1, 7) AS month_, EXACT_ROUND(${NET('amount')}, 2) AS amount_, EXACT_ROUND(${NET('qty')}, 2) AS qty_ FROM one GROUP BY month_ ORDER BY month_`),
+  ])) as Array<Array<Record<string, number | string>>>
   return { ...head, client_list_, trend_list_: trend_list_.map((m) => ({ ...m, amount_: round2(Number(m.amount_)) })) }
 }
 
@@ -117,4 +119,4 @@ export const saleRankExport: ExportDef = {
 /** The goods' cost and the profit over it: to the holders of their rights only. */
 const RANK_COST: CostFields = { line: ['cost_price_'], margin: ['profit_', 'margin_', 'total_profit_', 'avg_margin_'] }
 
-export const saleRankRoutes: RouteDef[] = [get(`${R}/searchList`, (ctx) => ok(list(ctx), '查询成功')), get(`${R}/detail`, (ctx) => ok(detail(ctx), '查询成功'))].map((r) => ({ ...r, cost: RANK_COST }))
+export const saleRankRoutes: RouteDef[] = [get(`${R}/searchList`, async (ctx) => ok(await list(ctx), '查询成功')), get(`${R}/detail`, async (ctx) => ok(await detail(ctx), '查询成功'))].map((r) => ({ ...r, cost: RANK_COST }))

@@ -31,12 +31,11 @@ const perClient = (amount: number, clients: number) => (clients > 0 ? round2(amo
 const rate = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
 
 /** The report's days, the latest first: every day with an order, a return or a collection. Sales are net of the day's returns. */
-function days(ctx: Ctx) {
+async function days(ctx: Ctx) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
-  const orders = new Map(orderFiguresByDay(ctx, range, filter).map((r) => [r.date_, r]))
-  const sales = salesByDay(ctx, range, docFilterOf(filter))
-  const income = incomeByDay(ctx, range, filter)
+  const [byDay, sales, income] = await Promise.all([orderFiguresByDay(ctx, range, filter), salesByDay(ctx, range, docFilterOf(filter)), incomeByDay(ctx, range, filter)])
+  const orders = new Map(byDay.map((r) => [r.date_, r]))
   const dates = [...new Set([...orders.keys(), ...sales.keys(), ...income.keys()])].sort().reverse()
   return dates.map((date_) => {
     const o = orders.get(date_)
@@ -56,11 +55,11 @@ function days(ctx: Ctx) {
   })
 }
 
-function summary(ctx: Ctx) {
+async function summary(ctx: Ctx) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
   const f = orderFigures(ctx, range, filter)
-  const net = salesTotals(ctx, range, docFilterOf(filter))
+  const net = await salesTotals(ctx, range, docFilterOf(filter))
   return {
     order_count_: f.order_count_,
     // Net of the returns, as the dashboard and the analyses count.
@@ -121,13 +120,16 @@ const keywordOf = (ctx: Ctx) => textOf(ctx.query.keyword_)
 const MARGIN: CostFields = { margin: ['profit_amount_', 'profit_rate_', 'total_profit_', 'margin_total_'] }
 
 const routes: RouteDef[] = [
-  get('/v1/report/sale/searchList', (ctx) => ok({ ...summary(ctx), ...reportPage(ctx, days(ctx), 20) }, '查询成功')),
-  get('/v1/report/sale/summary', (ctx) => {
-    const s = summary(ctx)
+  get('/v1/report/sale/searchList', async (ctx) => {
+    const [s, d] = await Promise.all([summary(ctx), days(ctx)])
+    return ok({ ...s, ...reportPage(ctx, d, 20) }, '查询成功')
+  }),
+  get('/v1/report/sale/summary', async (ctx) => {
+    const s = await summary(ctx)
     return ok({ ...s, data: s }, '查询成功')
   }),
-  get('/v1/report/sale/export', (ctx) => ok(exportNow(ctx, { title: '销售报表', schema: SALE_REPORT_DAY, columns: Object.keys(SALE_REPORT_DAY.fields) }, days(ctx).map((d) => ({ id_: d.date_, ...d }))), '导出成功')),
-  get('/v1/report/sale/overview', (ctx) => ok(reportPage(ctx, days(ctx)), '查询成功')),
+  get('/v1/report/sale/export', async (ctx) => ok(exportNow(ctx, { title: '销售报表', schema: SALE_REPORT_DAY, columns: Object.keys(SALE_REPORT_DAY.fields) }, (await days(ctx)).map((d) => ({ id_: d.date_, ...d }))), '导出成功')),
+  get('/v1/report/sale/overview', async (ctx) => ok(reportPage(ctx, await days(ctx)), '查询成功')),
   get('/v1/report/sale/staff', (ctx) => {
     const range = rangeOf(ctx.query)
     const fresh = newClientsByStaff(ctx, range)

@@ -13,12 +13,14 @@ import { fieldExpr as j, sortRows } from '../../core/list-query'
 import { mustHold } from '../../core/permissions'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { exactTotalSql } from '../../core/exact-sql'
 import { clientScopeWhere } from '../customer'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { isStaff } from '../customer'
 import { departmentsOf, withSubDepartments } from '../org'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedOrders, round2 } from './facts'
+import { countedFacts } from './sale-facts'
 import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { countRule } from './setting'
@@ -29,13 +31,13 @@ const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 const per = (amount: number, count: number) => (count > 0 ? round2(amount / count) : 0)
 
-/** What a row of the employee report stands for: 1 所属员工, 2 制单人, 3 所属仓库, 4 送货人. */
-const DIMENSIONS: Record<string, { field: string; clientField?: string }> = {
-  '1': { field: 'business_user_id_', clientField: 'business_user_id_' },
-  '2': { field: 'creator_id_', clientField: 'business_user_id_' },
-  '3': { field: 'business_house_id_', clientField: 'house_id_' },
+/** What a row of the employee report stands for: 1 所属员工, 2 制单人, 3 所属仓库, 4 送货人 (`fact`: the order's field in the sales facts). */
+const DIMENSIONS: Record<string, { fact: string; clientField?: string }> = {
+  '1': { fact: 'owner_id', clientField: 'business_user_id_' },
+  '2': { fact: 'creator_id', clientField: 'business_user_id_' },
+  '3': { fact: 'house_id', clientField: 'house_id_' },
   // A delivery person's related customers are those delivered to in the period.
-  '4': { field: 'delivery_use_id_' },
+  '4': { fact: 'delivery_id' },
 }
 
 function dimensionOf(q: Params) {
@@ -65,25 +67,24 @@ function subjects(s: ListScope, q: Params, key: string): Subject[] {
 
 type Figures = { sale_order_: number; sale_client_: number; sale_money_: number; wait_: number; commission_: number }
 
-// The goods' fixed commission, as each order kept it on its lines.
-const COMMISSION = `(SELECT EXACT_TOTAL(CAST(json_extract(l.value, '$.goods_sale_commissions_total_') AS REAL)) FROM json_each(COALESCE(${j('item_list_')}, '[]')) AS l)`
-const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT ${text('client_id_')}) AS sale_client_, EXACT_TOTAL(${num('order_total_')}) AS sale_money_,
-  EXACT_TOTAL(${num('order_total_')} - ${num('income_')}) AS wait_, EXACT_TOTAL(${COMMISSION}) AS commission_`
+// The goods' fixed commission, as each order kept it on its lines. The figures read the orders' sales facts (`f`), not their JSON.
+const COMMISSION = `(SELECT ${exactTotalSql(`l.commission`)} FROM sale_line_fact AS l WHERE l.doc_id = f.doc_id)`
+const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT f.client_id) AS sale_client_, ${exactTotalSql(`f.money`)} AS sale_money_, ${exactTotalSql(`f.wait`)} AS wait_, ${exactTotalSql(`${COMMISSION}`)} AS commission_`
 
 /** Customers stopped (已停用) count in none of the employee report's figures, as its rules tell the user. */
 const STOPPED = `(SELECT id_ FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND CAST(json_extract(data, '$.login_status_') AS INTEGER) = ${LOGIN_STATE.stopped})`
 
 /** The counted orders of the employee report: the core's, less those of stopped customers. */
 function employeeOrders(s: ListScope, q: Params) {
-  const w = countedOrders(s, queryRange(q))
-  return { where: `${w.where} AND ${text('client_id_')} NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
+  const w = countedFacts(s, 'sale', queryRange(q))
+  return { where: `${w.where} AND f.client_id NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
 }
 
 function employeeRows(s: ListScope, q: Params): Rec[] {
   const dim = dimensionOf(q)
   const w = employeeOrders(s, q)
   const by = new Map(
-    (prepared(s.sys.db, `SELECT ${text(dim.field)} AS id_, ${FIGURES} FROM records WHERE ${w.where} GROUP BY 1`).all(...w.args) as Array<Figures & { id_: string }>).map((r) => [r.id_, r]),
+    (prepared(s.sys.db, `SELECT f.${dim.fact} AS id_, ${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where} GROUP BY 1`).all(...w.args) as Array<Figures & { id_: string }>).map((r) => [r.id_, r]),
   )
   const related = new Map<string, number>()
   if (dim.clientField) {
@@ -116,7 +117,7 @@ function employeeSummary(s: ListScope, q: Params) {
   const ids = subjects(s, q, dim.key).map((x) => x.id_)
   const w = employeeOrders(s, q)
   const f = ids.length
-    ? (prepared(s.sys.db, `SELECT ${FIGURES} FROM records WHERE ${w.where} AND ${text(dim.field)} IN (${ids.map(() => '?').join(',')})`).get(...w.args, ...ids) as Figures)
+    ? (prepared(s.sys.db, `SELECT ${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where} AND f.${dim.fact} IN (${ids.map(() => '?').join(',')})`).get(...w.args, ...ids) as Figures)
     : { sale_order_: 0, sale_client_: 0, sale_money_: 0, wait_: 0, commission_: 0 }
   const money = round2(f.sale_money_)
   return {

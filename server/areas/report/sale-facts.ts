@@ -1,0 +1,155 @@
+/**
+ * The sales documents as the sales analyses read them: one row per sales order or return
+ * (`sale_doc_fact`) and one per line of each (`sale_line_fact`), worked out from the stored documents
+ * by triggers whenever one is written (`server/core/derived-tables.ts`). Each value is the very
+ * expression the analyses once took out of the document's JSON at every read, so a figure over a
+ * year reads narrow indexed rows and stays the figure it was. Documents of every state and deleted
+ * ones are kept (a return's line reads its order line's cost whatever became of the order); the
+ * analyses choose the counted ones by the report setting's states and time.
+ */
+import type { ListScope } from '../../core/area'
+import type { DerivedTable } from '../../core/derived-tables'
+import { namingVisibleClient } from '../customer'
+import { countRule } from './setting'
+import type { Range } from './periods'
+
+const SALE = `r.kind = 'sale_order'`
+const at = (base: string, f: string) => `json_extract(${base}, '$.${f}')`
+const num = (base: string, f: string) => `COALESCE(CAST(${at(base, f)} AS REAL), 0)`
+const txt = (base: string, f: string) => `COALESCE(CAST(${at(base, f)} AS TEXT), '')`
+const doc = (f: string) => at('r.data', f)
+const docNum = (f: string) => num('r.data', f)
+const docTxt = (f: string) => txt('r.data', f)
+const lineNum = (f: string) => num('li.value', f)
+const lineTxt = (f: string) => txt('li.value', f)
+
+export const SALE_DOC_FACT: DerivedTable = {
+  name: 'sale_doc_fact',
+  of: ['sale_order', 'sale_back'],
+  columns: [
+    'doc_id TEXT PRIMARY KEY',
+    'company_id_',
+    // 'sale' for an order, 'back' for a return.
+    'side',
+    'deleted',
+    'state',
+    // The two times a report setting may count by: submission (a document saved before the field existed by its creation), and finish.
+    'commit_t',
+    'finish_t',
+    'code',
+    'client_id',
+    'client_name',
+    'money',
+    'creator_id',
+    'creator_name',
+    'tax',
+    'ship',
+    'house_id',
+    'house_name',
+    'self_placed',
+    'wait',
+    // The order a return takes back (an order's own id).
+    'order_id',
+    // What the staff reports group by and the combined query looks for.
+    'owner_id',
+    'delivery_id',
+    'created',
+    'margin',
+    'goods_count',
+    'remark',
+    'owner_name',
+    // The customer as the order names it (none when it names none), its type's name then, and the order's payment state.
+    'client_key',
+    'client_type_name',
+    'finance_state',
+  ],
+  indexes: [
+    { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
+    { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
+    { name: 'created', on: ['company_id_', 'side', 'deleted', 'created'] },
+  ],
+  select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, r.deleted, CAST(${doc('form_status_')} AS INTEGER),
+    COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('code_')}, ${docTxt('client_id_')}, ${docTxt('client_name_')},
+    ${docNum('order_total_')}, ${docTxt('creator_id_')}, ${docTxt('creator_name_')}, CASE WHEN ${SALE} THEN ${docNum('tax_total_')} ELSE 0 END, ${docNum('ship_fee_')},
+    CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END, CASE WHEN ${SALE} THEN ${docTxt('business_house_name_')} ELSE ${docTxt('house_name_')} END,
+    CASE WHEN ${SALE} AND COALESCE(CAST(${doc('from_')} AS INTEGER), 1) <> 1 THEN 1 ELSE 0 END, CASE WHEN ${SALE} THEN ${docNum('order_total_')} - ${docNum('income_')} ELSE 0 END,
+    CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
+    ${docTxt('business_user_id_')}, ${docTxt('delivery_use_id_')}, r.create_time_, ${docNum('sale_margin_')}, ${docNum('product_number_')}, ${doc('remark_')}, ${doc('business_user_name_')},
+    CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER)
+    FROM ${from}`,
+}
+
+export const SALE_LINE_FACT: DerivedTable = {
+  name: 'sale_line_fact',
+  of: ['sale_order', 'sale_back'],
+  columns: [
+    'doc_id',
+    'company_id_',
+    'side',
+    // The line's own id (none when it has none), and on a return's line the order line it takes back.
+    'line_id',
+    'order_line_id',
+    'goods_id',
+    'goods_name',
+    'goods_code',
+    'product_id',
+    'product_format',
+    'product_code',
+    'shelves',
+    'car',
+    'unit_name',
+    'brand_name',
+    // The quantity in the line's unit, that unit's size in base units, and the quantity in base units.
+    'number',
+    'scale',
+    'qty',
+    'amount',
+    // What a sold line cost (its out-stock notes' cost, else its unit cost by its quantity); a returned line's is read with its order line.
+    'cost',
+    'unit_cost',
+    'commission',
+  ],
+  indexes: [{ name: 'doc', on: ['doc_id', 'line_id'] }],
+  select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, CAST(${at('li.value', 'id_')} AS TEXT), ${lineTxt('sale_order_item_id_')},
+    ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},
+    ${lineTxt('product_goods_shelves_')}, ${lineTxt('ac_car_data_str_')}, ${lineTxt('unit_name_')}, ${lineTxt('brand_name_')},
+    ${lineNum('number_')}, COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('item_total_price_')},
+    CASE WHEN ${SALE} THEN COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')}) END,
+    CAST(${at('li.value', 'stock_cost_price_')} AS REAL), CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)
+    FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
+}
+
+/** What the lines are grouped and narrowed by as the goods pages show it now: each spec's brand and stock cost, each item's category, each category's name. */
+export const PRODUCT_FACT: DerivedTable = {
+  name: 'sale_product_fact',
+  of: ['goods_product'],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'brand_id', 'brand_name', 'cost'],
+  withoutRowid: true,
+  select: (from) => `SELECT r.id_, r.company_id_, ${docTxt('brand_id_')}, ${docTxt('brand_name_')}, ${docNum('cost_price_')} FROM ${from}`,
+}
+export const GOODS_FACT: DerivedTable = {
+  name: 'sale_goods_fact',
+  of: ['goods', 'goods_type'],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'type_id', 'name'],
+  withoutRowid: true,
+  select: (from) => `SELECT r.id_, r.company_id_, r.kind, ${docTxt('type_id_')}, ${docTxt('name_')} FROM ${from}`,
+}
+
+export const SALE_FACTS = [SALE_DOC_FACT, SALE_LINE_FACT, PRODUCT_FACT, GOODS_FACT]
+
+/**
+ * The condition on `sale_doc_fact` of the documents of one side the figures count: the report
+ * setting's states and time, never deleted, in the range, of the user's customers.
+ */
+export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range | null): { where: string; args: unknown[] } {
+  const rule = countRule(s)
+  const states = side === 'sale' ? rule.states : rule.backStates
+  const t = rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const parts = [
+    { where: 'company_id_ = ? AND side = ? AND deleted = 0', args: [s.companyId, side] as unknown[] },
+    namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' }),
+    states.length ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
+    range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
+  ].filter((p) => !!p)
+  return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { openDb, type Db } from './db'
+import { createDerivedTables, type DerivedTable } from './derived-tables'
+
+const lines = (extra = ''): DerivedTable => ({
+  name: 'note_line_fact',
+  of: ['note'],
+  columns: ['doc_id', 'deleted', 'goods', 'qty', ...(extra ? [extra] : [])],
+  indexes: [{ name: 'doc', on: ['doc_id'] }],
+  select: (from) =>
+    `SELECT r.id_, r.deleted, json_extract(li.value, '$.goods'), json_extract(li.value, '$.qty')${extra ? `, json_extract(r.data, '$.${extra}')` : ''} FROM ${from}, json_each(json_extract(r.data, '$.lines')) li`,
+})
+
+const put = (db: Db, id: string, kind: string, data: object) =>
+  db.prepare("INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, 'c1', ?, '2026-01-01', '2026-01-01')").run(id, kind, JSON.stringify(data))
+const rows = (db: Db) => db.prepare('SELECT doc_id, deleted, goods, qty FROM note_line_fact ORDER BY doc_id, goods').all()
+
+describe('tables kept from records by triggers', () => {
+  it('fills from the records there, then follows every write of its kinds, in the writing transaction', () => {
+    const db = openDb(':memory:')
+    put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }, { goods: 'b', qty: 2 }] })
+    put(db, 'o1', 'other', { lines: [{ goods: 'z', qty: 9 }] })
+    createDerivedTables(db, [lines()])
+    expect(rows(db)).toEqual([
+      { doc_id: 'n1', deleted: 0, goods: 'a', qty: 1 },
+      { doc_id: 'n1', deleted: 0, goods: 'b', qty: 2 },
+    ])
+
+    put(db, 'n2', 'note', { lines: [{ goods: 'c', qty: 3 }] })
+    db.prepare('UPDATE records SET data = ? WHERE id_ = ?').run(JSON.stringify({ lines: [{ goods: 'a', qty: 5 }] }), 'n1')
+    db.prepare('UPDATE records SET deleted = 1 WHERE id_ = ?').run('n2')
+    expect(rows(db)).toEqual([
+      { doc_id: 'n1', deleted: 0, goods: 'a', qty: 5 },
+      { doc_id: 'n2', deleted: 1, goods: 'c', qty: 3 },
+    ])
+
+    // A write that fails leaves the rows as they were.
+    expect(() =>
+      db.transaction(() => {
+        db.prepare('DELETE FROM records WHERE id_ = ?').run('n1')
+        throw new Error('refused')
+      })(),
+    ).toThrow('refused')
+    expect(rows(db)).toHaveLength(2)
+    db.prepare('DELETE FROM records WHERE id_ = ?').run('n1')
+    expect(rows(db)).toEqual([{ doc_id: 'n2', deleted: 1, goods: 'c', qty: 3 }])
+  })
+
+  it('is made again and filled when its definition changes, and left alone while it does not', () => {
+    const db = openDb(':memory:')
+    put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }], code: 'X1' })
+    createDerivedTables(db, [lines()])
+    db.prepare("INSERT INTO note_line_fact VALUES ('stray', 0, 'q', 0)").run()
+    createDerivedTables(db, [lines()])
+    expect(rows(db)).toHaveLength(2)
+
+    createDerivedTables(db, [lines('code')])
+    expect(db.prepare('SELECT doc_id, code FROM note_line_fact').all()).toEqual([{ doc_id: 'n1', code: 'X1' }])
+    put(db, 'n2', 'note', { lines: [{ goods: 'b', qty: 1 }], code: 'X2' })
+    expect(db.prepare('SELECT code FROM note_line_fact ORDER BY code').all()).toEqual([{ code: 'X1' }, { code: 'X2' }])
+    // The triggers of the earlier definition are gone with it.
+    expect(db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'note_line_fact%'").get()).toEqual({ n: 3 })
+  })
+})

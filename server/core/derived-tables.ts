@@ -1,0 +1,66 @@
+/**
+ * Tables of rows worked out from the records of some kinds (one row per document, or per line of a
+ * document), kept by triggers on `records` in the writing transaction: whatever road writes such a
+ * record (a save, a move, an import, a delete, a restore), its rows are worked out afresh with it,
+ * and a rolled-back write leaves them as they were. A figure over many documents then reads narrow
+ * rows with their own indexes instead of taking every document's JSON apart.
+ *
+ * A table declares its columns, its indexes and one `select` over a record source `r` (columns
+ * `id_`, `kind`, `company_id_`, `data`, `create_time_`, `mod_time_`, `deleted`): the triggers and
+ * the filling of a data file run that same SELECT, so the rows cannot differ by their road. The
+ * SELECT uses SQLite's own functions only, since any connection writing a record runs the triggers.
+ * When a table's definition changes (or it is missing) it is made again and filled in one pass.
+ */
+import type { Db } from './db'
+
+export interface DerivedTable {
+  /** The table's name (`sale_line_fact`). */
+  name: string
+  /** The kinds whose records the rows come from. */
+  of: string[]
+  /** The column definitions, `doc_id` first: the id of the record a row comes from. */
+  columns: string[]
+  /** `WITHOUT ROWID` for a table looked up by its key only. */
+  withoutRowid?: boolean
+  /** Indexes: a name and its columns. */
+  indexes?: Array<{ name: string; on: string[] }>
+  /** The rows of the records of `from` (a source aliased `r`), as `SELECT <the columns in order> FROM ${from} …`. */
+  select: (from: string) => string
+}
+
+const PLAIN = /^[a-z][a-z0-9_]*$/
+
+/** Every statement that makes a table, its indexes and its triggers, as SQLite keeps them in its schema. */
+function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigger'; name: string; sql: string }> {
+  if (!PLAIN.test(t.name) || !t.of.length || t.of.some((k) => !/^[A-Za-z][A-Za-z0-9_]*$/.test(k))) throw new Error(`bad derived table ${t.name}`)
+  const kinds = t.of.map((k) => `'${k}'`).join(', ')
+  const source = (v: 'new') => `(SELECT ${['id_', 'kind', 'company_id_', 'data', 'create_time_', 'mod_time_', 'deleted'].map((c) => `${v}.${c} AS ${c}`).join(', ')}) AS r`
+  const add = `INSERT INTO ${t.name} ${t.select(source('new'))};`
+  const drop = `DELETE FROM ${t.name} WHERE doc_id = old.id_;`
+  return [
+    { type: 'table', name: t.name, sql: `CREATE TABLE ${t.name} (${t.columns.join(', ')})${t.withoutRowid ? ' WITHOUT ROWID' : ''}` },
+    ...(t.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${t.name}__${i.name}`, sql: `CREATE INDEX ${t.name}__${i.name} ON ${t.name} (${i.on.join(', ')})` })),
+    { type: 'trigger', name: `${t.name}_insert`, sql: `CREATE TRIGGER ${t.name}_insert AFTER INSERT ON records WHEN new.kind IN (${kinds}) BEGIN ${add} END` },
+    { type: 'trigger', name: `${t.name}_update`, sql: `CREATE TRIGGER ${t.name}_update AFTER UPDATE ON records WHEN new.kind IN (${kinds}) BEGIN ${drop} ${add} END` },
+    { type: 'trigger', name: `${t.name}_delete`, sql: `CREATE TRIGGER ${t.name}_delete AFTER DELETE ON records WHEN old.kind IN (${kinds}) BEGIN ${drop} END` },
+  ]
+}
+
+/**
+ * Makes each table that is missing or whose definition changed (with its indexes and triggers) and
+ * fills it from the records it comes from, in one transaction; tables as declared are left alone.
+ */
+export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
+  for (const t of tables) {
+    const wanted = statementsOf(t)
+    const have = db.prepare('SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (?, ?, ?))').all(t.name, `${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`) as Array<{ type: string; name: string; sql: string }>
+    const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
+    if (same) continue
+    db.transaction(() => {
+      for (const h of have) if (h.type === 'trigger') db.exec(`DROP TRIGGER IF EXISTS "${h.name}"`)
+      db.exec(`DROP TABLE IF EXISTS ${t.name}`)
+      for (const w of wanted) db.exec(w.sql)
+      db.exec(`INSERT INTO ${t.name} ${t.select(`(SELECT * FROM records WHERE kind IN (${t.of.map((k) => `'${k}'`).join(', ')})) AS r`)}`)
+    })()
+  }
+}
