@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from './testing'
 import { openDb } from './db'
@@ -46,4 +47,10 @@ describe('reads aside from the request loop', () => {
     const db = openDb(':memory:')
     expect(await readAside(db, [{ sql: 'SELECT EXACT_TOTAL(x) AS v FROM (SELECT 0.1 AS x UNION ALL SELECT 0.2)', args: [], one: true }])).toEqual([{ v: 0.3 }])
   })
+})
+
+it("the read thread's exact sums are the core's own, bundled from it", async () => {
+  // Behind after a change to exact-sql.ts or the decimals: `node --import tsx scripts/exact-sql-module.ts`.
+  const { exactSqlBundle, EXACT_SQL_BUNDLE } = await import('../../scripts/exact-sql-module')
+  expect(fs.readFileSync(EXACT_SQL_BUNDLE, 'utf8')).toBe(exactSqlBundle())
 })

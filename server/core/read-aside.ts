@@ -39,7 +39,7 @@ function poolOf(db: Db): Pool | undefined {
   const p: Pool = { threads: [], waiting: new Map(), next: 1, broken: false }
   pools.set(db, (pool = p))
   for (let i = 0; i < THREADS; i++) {
-    // Started without the parent's flags: the thread loads the core's TypeScript itself.
+    // Started without the parent's flags (its loader): the thread runs plain JavaScript.
     const worker = new Worker(WORKER_FILE, { workerData: { file: db.name }, execArgv: [] })
     worker.unref()
     const thread = { worker, busy: 0, exited: new Promise<void>((resolve) => worker.once('exit', () => resolve())) }

@@ -4,13 +4,15 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import Database from 'better-sqlite3'
 
-// The thread starts without the parent's loader: the core's TypeScript (the exact sums) is loaded through it.
-const { register } = await import('tsx/esm/api')
-register()
-const { registerExactSql } = await import('./exact-sql.ts')
+// Plain JavaScript: a TypeScript loader would cost the thread tens of megabytes. The exact sums are the
+// core's own, bundled (scripts/exact-sql-module.ts).
+import { registerExactSql } from './exact-sql-built.mjs'
 
 const db = new Database(workerData.file, { fileMustExist: true })
 db.pragma('query_only = ON')
+// A small page cache: the long reads scan more pages than any cache holds, and the system's file cache
+// serves them again; the default (16 MB) mostly added to the back office's resident memory.
+db.pragma('cache_size = -2048')
 registerExactSql(db)
 const statements = new Map()
 const prepared = (sql) => {

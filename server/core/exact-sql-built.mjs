@@ -1,0 +1,93 @@
+// Bundled from exact-sql.ts by scripts/exact-sql-module.ts for the read thread: do not edit.
+
+// protocol/decimal.ts
+var TEN = 10n;
+var pow10 = (n) => TEN ** BigInt(n);
+var PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+function dec(x) {
+  if (typeof x === "bigint") return { v: x, s: 0 };
+  if (isDec(x)) return x;
+  if (typeof x === "number") {
+    if (!Number.isFinite(x)) return null;
+  } else if (typeof x !== "string") return null;
+  const m = PLAIN.exec(String(x).trim());
+  if (!m || m[2] === "" && (m[3] ?? "") === "") return null;
+  const [, sign, whole, frac = "", exp = "0"] = m;
+  let s = frac.length - Number(exp);
+  let digits = BigInt((whole || "0") + frac);
+  if (s < 0) {
+    digits *= pow10(-s);
+    s = 0;
+  }
+  if (s > 40) return null;
+  return { v: sign === "-" ? -digits : digits, s };
+}
+function divRound(n, d) {
+  if (d === 0n) throw new RangeError("division by zero");
+  const negative = n < 0n !== d < 0n;
+  const an = n < 0n ? -n : n;
+  const ad = d < 0n ? -d : d;
+  const q = (an * 2n + ad) / (ad * 2n);
+  return negative ? -q : q;
+}
+function round(a, scale) {
+  if (a.s <= scale) return { v: a.v * pow10(scale - a.s), s: scale };
+  return { v: divRound(a.v, pow10(a.s - scale)), s: scale };
+}
+function toText(a, scale) {
+  const r = scale == null ? a : round(a, scale);
+  const negative = r.v < 0n;
+  const digits = (negative ? -r.v : r.v).toString().padStart(r.s + 1, "0");
+  let whole = r.s ? digits.slice(0, -r.s) : digits;
+  let frac = r.s ? digits.slice(-r.s) : "";
+  if (scale == null) frac = frac.replace(/0+$/, "");
+  whole = whole.replace(/^0+(?=\d)/, "");
+  const text = frac ? `${whole}.${frac}` : whole;
+  return negative && /[1-9]/.test(text) ? `-${text}` : text;
+}
+var toNumber = (a, scale) => Number(toText(a, scale));
+var isDec = (x) => !!x && typeof x === "object" && typeof x.v === "bigint";
+
+// server/core/exact-sql.ts
+var UNIT_DIGITS = 4;
+var unitsSql = (expr) => `CAST(ROUND(COALESCE(CAST(${expr} AS REAL), 0) * 10000) AS INTEGER)`;
+var exactSum = (expr) => `COALESCE(SUM(${unitsSql(expr)}), 0)`;
+var unitsDec = (units) => ({ v: BigInt(Math.round(Number(units) || 0)), s: UNIT_DIGITS });
+var fromUnits = (units, scale) => toNumber(unitsDec(units), scale);
+var unitsOf = (x) => {
+  const d = typeof x === "number" || typeof x === "bigint" || typeof x === "string" ? dec(x) : null;
+  return d && round(d, UNIT_DIGITS);
+};
+function registerExactSql(db) {
+  db.function("EXACT_ROUND", { deterministic: true }, (x, decimals) => {
+    const d = unitsOf(x);
+    return d ? toNumber(d, Math.min(UNIT_DIGITS, Math.max(0, Math.trunc(Number(decimals) || 0)))) : null;
+  });
+  db.aggregate("EXACT_TOTAL", {
+    start: () => ({ units: 0n, scale: -1 }),
+    step: (acc, ...args) => {
+      const d = unitsOf(args[0]);
+      if (d) acc.units += d.v;
+      if (acc.scale < 0 && args.length > 1 && Number.isInteger(Number(args[1]))) acc.scale = Math.min(UNIT_DIGITS, Math.max(0, Number(args[1])));
+      return acc;
+    },
+    result: (acc) => toNumber({ v: acc.units, s: UNIT_DIGITS }, acc.scale < 0 ? void 0 : acc.scale),
+    varargs: true,
+    deterministic: true
+  });
+}
+function exactTotalSql(expr, decimals) {
+  const units = exactSum(expr);
+  if (decimals == null || decimals >= UNIT_DIGITS) return `(${units} / 10000.0)`;
+  const step = 10 ** (UNIT_DIGITS - Math.max(0, Math.trunc(decimals)));
+  return `((${units} + CASE WHEN ${units} < 0 THEN -${step / 2} ELSE ${step / 2} END) / ${step} / ${10 ** Math.max(0, Math.trunc(decimals))}.0)`;
+}
+export {
+  UNIT_DIGITS,
+  exactSum,
+  exactTotalSql,
+  fromUnits,
+  registerExactSql,
+  unitsDec,
+  unitsSql
+};
