@@ -198,7 +198,8 @@ const PAY: MoneyKind = { kind: 'pay', time: 'pay_time_', party: null }
 function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter): Where {
   return joinWhere([
     base(s, k.kind, k.party),
-    { where: `CAST(${j('form_status_')} AS INTEGER) = 100`, args: [] },
+    // Kept off the state's own index (the `+`), so that SQLite reads the time's, which holds every figure, instead of each document.
+    { where: `+CAST(${j('form_status_')} AS INTEGER) = 100`, args: [] },
     k.party ? { where: `COALESCE(CAST(${j(k.party)} AS TEXT), '') <> ''`, args: [] } : undefined,
     range ? { where: `${j(k.time)} >= ? AND ${j(k.time)} < ?`, args: [range.start, range.end] } : undefined,
     filter.clientId && k.party ? { where: `CAST(${j(k.party)} AS TEXT) = ?`, args: [filter.clientId] } : undefined,
@@ -215,7 +216,8 @@ function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
 
 async function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Promise<Map<string, number>> {
   const w = moneyWhere(s, k, range, filter)
-  const sql = `SELECT substr(${j(k.time)}, 1, 10) AS d, ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where} GROUP BY d`
+  // The inner read, in its index's order, is not merged into the grouping: SQLite then answers it from the time's index alone.
+  const sql = `SELECT substr(t, 1, 10) AS d, ${exactTotalSql('a')} AS v FROM (SELECT ${j(k.time)} AS t, ${AMOUNT} AS a FROM records WHERE ${w.where} ORDER BY ${j(k.time)}) GROUP BY d`
   const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<{ d: string; v: number }>]
   return new Map(rows.map((r) => [r.d, round2(r.v)]))
 }
