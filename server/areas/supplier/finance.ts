@@ -110,8 +110,8 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const waitIn = within(submitted(), bounds)
   // The inner read is kept apart from the grouping (its ORDER BY), so that SQLite answers it from the position index alone.
   const docs = (kind: 'purchase_order' | 'purchase_back', paid: string) => `
-    SELECT pid, COUNT(*) AS n, SUM(total) AS total, SUM(MIN(total, paid)) AS paid, SUM(MAX(0, total - paid)) AS owed
-    FROM (SELECT ${idOf('provider_id_')} AS pid, ${minor('order_total_')} AS total, ${minor(paid)} AS paid FROM records r WHERE ${of(kind)} AND ${counted(kind)}${docsIn.sql} ORDER BY pid) GROUP BY pid`
+    SELECT pid, COUNT(*) AS n, SUM(total_minor) AS total, SUM(MIN(total_minor, paid_minor)) AS paid, SUM(MAX(0, total_minor - paid_minor)) AS owed
+    FROM (SELECT ${idOf('provider_id_')} AS pid, ${minor('order_total_')} AS total_minor, ${minor(paid)} AS paid_minor FROM records r WHERE ${of(kind)} AND ${counted(kind)}${docsIn.sql} ORDER BY pid) GROUP BY pid`
   const waiting = (kind: string, amount: string) => `
     SELECT ${idOf('provider_id_')} AS pid, SUM(${amount}) AS n
     FROM records r WHERE ${of(kind)} AND ${state()} = ${DOC.submitted} AND COALESCE(${j('provider_id_')}, '') <> ''${waitIn.sql} GROUP BY pid`
