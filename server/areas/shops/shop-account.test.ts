@@ -46,7 +46,7 @@ describe('a shop signed in as itself', () => {
     expect(list.pdList.map((c: Rec) => c.id_).sort()).toEqual(mine.map((c) => c.id_).sort())
     // The money they keep with the parent is not the shop's: the shop's books hold none of it.
     expect(mine.some((c) => Number(c.balance_) > 0)).toBe(true)
-    expect(list.pdList.every((c: Rec) => c.balance_ === 0 && c.credit_quota_ === 0)).toBe(true)
+    expect(list.pdList.every((c: Rec) => c.balance_ === 0 && c.credit_quota_ === 0 && c.read_only_ === true)).toBe(true)
     const found = (await asShop('/v1/client/client/searchList', { keyword_: moved.name_ })).body.data.pdList
     expect(found.map((c: Rec) => c.id_)).toContain(moved.id_)
     expect((await asShop(`/v1/client/client/getById/${moved.id_}`)).body.data).toMatchObject({ id_: moved.id_, name_: moved.name_ })
@@ -62,6 +62,7 @@ describe('a shop signed in as itself', () => {
     expect(pages.flatMap((p) => p.pdList.map((c: Rec) => c.id_)).sort()).toEqual(ids)
     const found = (await asShop('/v1/client/client/searchList', { keyword_: '门店自建' })).body.data.pdList
     expect(found.map((c: Rec) => c.id_)).toEqual([made.id_])
+    expect(found[0]).not.toHaveProperty('read_only_')
     t.sys.store('client').purge(shop.id_, made.id_)
   })
 
@@ -89,7 +90,11 @@ describe('a shop signed in as itself', () => {
     const parents = t.sys.store('goods_product').all(C)[0]
     const list = (await asShop('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 5 })).body.data
     expect(list.totalResult).toBe(t.sys.store('goods').all(C).length + 1)
-    expect((await asShop('/v1/goodsMgr/searchList', { keyword_: '门店自营' })).body.data.pdList.map((r: Rec) => r.id_)).toEqual([g.id_])
+    const ownRows = (await asShop('/v1/goodsMgr/searchList', { keyword_: '门店自营' })).body.data.pdList as Rec[]
+    expect(ownRows.map((r) => r.id_)).toEqual([g.id_])
+    // Its own rows may be changed; the parent's are marked read only.
+    expect(ownRows[0]).not.toHaveProperty('read_only_')
+    expect(list.pdList.filter((r: Rec) => r.id_ !== g.id_).every((r: Rec) => r.read_only_ === true)).toBe(true)
     const picked = (await asShop(`${O}/searchProductList`, { product_ids_: [p.id_, parents.id_].join(','), house_id_: shop.house_id_ })).body.data.pdList as Rec[]
     expect(picked.map((r) => r.id_).sort()).toEqual([p.id_, parents.id_].sort())
     // Its own goods keep their cost; the parent's show none.
