@@ -66,6 +66,8 @@ function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Pro
     ['year', yearStart],
   ] as const) {
     const q = { ...page, ...period(start) }
+    // The payables report names its days by date, as its page sends them.
+    const payables = { ...page, start_date_: start, end_date_: today }
     out.push(
       { name: `sales report, ${span}`, goal: true, calls: () => [get('/v1/report/sale/searchList', { ...page, startDate: start, endDate: today }), get('/v1/report/sale/summary', { ...page, startDate: start, endDate: today })] },
       { name: `customer report, ${span}`, goal: true, calls: () => [get('/v1/clientReport/getClientOrderReport', q), get('/v1/clientReport/clientReportSearchListByClient', q)] },
@@ -76,7 +78,7 @@ function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Pro
       { name: `profit report, ${span}`, goal: true, calls: () => [get('/v1/report/profit/searchList', q), get('/v1/report/profit/summary', q)] },
       { name: `employee report, ${span}`, goal: true, calls: () => [get('/v1/report/employee/searchList', q), get('/v1/report/employee/summary', q)] },
       { name: `purchase report, ${span}`, goal: true, calls: () => [get('/v1/purchaseOrderReport/getPurchaseOrderReport', q), get('/v1/purchaseOrderReport/purchaseOrderReportSearchListByDate', q)] },
-      { name: `payables report, ${span}`, goal: true, calls: () => [get('/v1/report/payable/searchList', q), get('/v1/report/payable/summary', q)] },
+      { name: `payables report, ${span}`, goal: true, calls: () => [get('/v1/report/payable/searchList', payables), get('/v1/report/payable/summary', payables)] },
       { name: `income and expense report, ${span}`, goal: true, calls: () => [get('/v1/report/getBalanceOfPayReport', q)] },
     )
   }

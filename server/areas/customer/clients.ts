@@ -145,7 +145,8 @@ function presentTraded(c: Rec, s: Scope): Rec {
   const shown = presentClient(c, s)
   if (!movedClientOf(s, c.id_) || s.sys.store(K.client).get(s.companyId, c.id_)) return shown
   const funds = clientBalances(s, c.id_)
-  return { ...shown, balance_: funds.pre_balance_, rebates_balance_: funds.rebates_balance_, credit_quota_: fromMinor(minorOf(creditOf(s, c.id_)?.credit_quota_)) }
+  // The parent's record: the shop reads it and never changes it.
+  return { ...shown, balance_: funds.pre_balance_, rebates_balance_: funds.rebates_balance_, credit_quota_: fromMinor(minorOf(creditOf(s, c.id_)?.credit_quota_)), read_only_: true }
 }
 
 /** What a new customer starts with. */

@@ -7,7 +7,7 @@ import { get, listParams, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
-import { listSpecOf } from '../../core/entity-routes'
+import { entityRows } from '../../core/entity-routes'
 import { listOf, pageOf, textOf, type Params } from '../../core/params'
 import { sortRows } from '../../core/list-query'
 import type { Rec } from '../../core/records'
@@ -19,9 +19,8 @@ import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { fundBalances } from '../finance'
 import { fromMinor } from '../finance'
 import { collectableMinor, countedWhere, NO_RECEIVABLE, ORDER_KIND, receivablesByClient, type DocFilter, type Range, type Receivable } from '../finance'
-import { clientEntity, clientWhere } from './clients'
+import { clientEntity } from './clients'
 import { clientRegionEntity } from './regions'
-import { K, presentClient } from './store'
 
 const C = '/v1/client/client'
 
@@ -48,15 +47,15 @@ function filteredClients(s: ListScope, q: Params): Rec[] {
   const regions = listOf(q.client_region_id_)
   const base: Params = { showCount: ALL_ROWS, currentPage: 1, keyword_: q.client_keyword_, client_region_id_: regions.length === 1 ? regions[0] : undefined }
   for (const k of CLIENT_FILTERS) if (q[k] !== undefined && q[k] !== '') base[k] = q[k]
-  let list = s.sys.store(K.client).list(s.companyId, base, listSpecOf(clientEntity), clientWhere(s, base)).pdList
+  // As the customer list reads them (for a shop, its own beside those its parent moved to it), with the names of their type and staff member.
+  let list = entityRows(clientEntity, s, base)
   const id = textOf(q.client_id_)
   if (id) list = list.filter((c) => c.id_ === id)
   if (regions.length > 1) {
     const within = new Set(regions.flatMap((r) => [r, ...descendantsOf(clientRegionEntity, s, r)]))
     list = list.filter((c) => within.has(String(c.client_region_id_ ?? '')))
   }
-  // With the names of their type and staff member.
-  return list.map((c) => presentClient(c, s))
+  return list
 }
 
 interface Standing {

@@ -22,6 +22,7 @@ import { INCOME_KIND } from './document-kinds'
 import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { textOf } from '../../core/params'
+import { tradedClientOf } from '../../core/parent-books'
 import { followMove } from '../../core/followers'
 import { LEDGER } from '../../../protocol/records/finance'
 import {
@@ -208,7 +209,8 @@ function partyOf(ctx: Ctx, spec: DocSpec, sent: Record<string, any>, prev?: Rec)
       if (spec.kind === PAY) throw new Refusal(`请选择${k.what === '物流公司' ? '物流公司' : k.what}`)
       return
     }
-    const rec = liveOf(ctx, k.kind, id, k.what)
+    // A shop collects from the customers its parent moved to it, in its own books.
+    const rec = (k.kind === CLIENT ? tradedClientOf(ctx, id) : undefined) ?? liveOf(ctx, k.kind, id, k.what)
     out[k.field] = rec.id_
     out[k.name] = rec.name_ ?? ''
     if (k.kind === CLIENT) out.client_type_id_ = rec.client_type_id_ ?? ''

@@ -1,7 +1,7 @@
 import type { ListScope, Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { binGoods, minPrice, partKey, shelfOf, sumOf, tradedGoods, tradedProductsByGoods, tradedTags } from './store'
-import { parentGoodsOf, tradedClientOf } from '../../core/parent-books'
+import { isParents, parentGoodsOf, tradedClientOf } from '../../core/parent-books'
 import { dayBound } from '../../core/list-query'
 import { filterList, filterText, listOf, numOf, type Params } from '../../core/params'
 import { typeAndBelow } from './vocabulary'
@@ -248,6 +248,8 @@ export function searchGoods(s: ListScope, p: Params): Rec[] {
     const row: Rec = { ...goodsListRow(g, rows, tags, matched), ...stockFields(rows, houses, cost) }
     if (client) row.client_price_ = clientPriceFor(s, rows, client)
     if (inBin) row.mod_time_ = g.delete_time_ ?? g.mod_time_
+    // The parent's goods a shop lists are the parent's to change.
+    if (isParents(s, g)) row.read_only_ = true
     out.push(row)
   }
   return out
@@ -275,7 +277,7 @@ export function searchSpecRows(s: Scope, p: Params): Rec[] {
       if (kw && !hitAll && !keywordRows([r], kw).length) continue
       if (shelf.length && !shelf.includes(String(Number(r.putaway_) === 1 ? 1 : 0))) continue
       if (ids.length && !ids.includes(r.id_)) continue
-      out.push(specListRow(r, g, tags))
+      out.push(isParents(s, g) ? { ...specListRow(r, g, tags), read_only_: true } : specListRow(r, g, tags))
     }
   }
   return out

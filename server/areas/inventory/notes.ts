@@ -11,6 +11,7 @@
  */
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
+import { tradedGoodsRecord } from '../../core/parent-books'
 import { checkStamp } from '../../core/document-kind'
 import { newId, nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
@@ -58,9 +59,10 @@ export const baseQty = (a: Actor, line: Rec): Dec => qtyOf(a, mul(decOr0(line.nu
 
 function checkedLine(a: Actor, input: LineInput, index: number): Rec {
   const spec = stockNoteLineRecord.fields
-  const product = a.sys.store(K.product).get(a.companyId, String(input.product_id_ ?? ''))
+  // A shop's note moves its own stock of its parent's goods too.
+  const product = tradedGoodsRecord(a, K.product, String(input.product_id_ ?? ''))
   if (!product) throw new Refusal(`第${index + 1}行的商品规格不存在或已删除`)
-  const goods = a.sys.store(K.goods).get(a.companyId, String(product.goods_id_))
+  const goods = tradedGoodsRecord(a, K.goods, product.goods_id_)
   const num = checkField(spec.number_, input.number_)
   if (!num.ok) throw new Refusal(`${goods?.name_ ?? '商品'}：${num.message}`)
   // As typed: a quantity of more decimals than the company keeps is refused, not rounded.
@@ -121,7 +123,8 @@ function applyStock(a: Actor, dir: NoteDirection, note: Rec, sign: 1 | -1, sourc
   const keepEnable = dir === 'out' && (typeof reserves === 'function' ? reserves(a, note) : !!reserves)
   const logSource = { log_type_: dir === 'out' ? STOCK_LOG.out : STOCK_LOG.in, type_: Number(note.type_), form_id_: note.id_, form_code_: note.code_ }
   return (note.item_list_ ?? []).map((line: Rec) => {
-    const product = a.sys.store(K.product).must(a.companyId, String(line.product_id_), '商品规格')
+    const product = tradedGoodsRecord(a, K.product, line.product_id_)
+    if (!product) throw new Refusal('商品规格不存在或已删除')
     // Giving back returns exactly what was taken, whatever the precision is by then.
     const qty = sign === -1 && line.base_number_ != null ? decOr0(line.base_number_) : baseQty(a, line)
     const delta = taking ? neg(qty) : qty

@@ -55,6 +55,10 @@ export function orderTime(s: ListScope): string {
 const ORDER_FIGURE_EXPRS = [`CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('client_id_')} AS TEXT)`, num('order_total_'), num('income_'), num('sale_margin_'), num('product_number_'), `CAST(${j('finance_status_')} AS INTEGER)`]
 const MONEY_MINOR = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0)`
 const STATE_OR_0 = `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0)`
+const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
+
+/** What the payables report reads of each owed purchase order (its alias and expression), all held by the orders' `owed` index. */
+export const OWED_ORDER_FIELDS = { code: text('code_'), provider: text('provider_id_'), name: text('provider_name_'), total: num('order_total_'), paid: num('pay_') }
 
 /**
  * What the reports' periods are read through: the counted times of orders and returns, the receipt
@@ -73,6 +77,8 @@ export const REPORT_INDEXES = [
   // Receipts and payments: their time, state, party and base-currency amount, all a period's money figures read.
   { kind: 'income', name: 'income_time', on: [j('income_time_'), `CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('client_id_')} AS TEXT)`, MONEY_MINOR] },
   { kind: 'pay', name: 'pay_time', on: [j('pay_time_'), `CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('provider_id_')} AS TEXT)`, MONEY_MINOR] },
+  // Purchase orders by creation with their state and what the payables report reads: a large order's document is never taken apart for it.
+  { kind: 'purchase_order', name: 'owed', on: ['create_time_', STATE_OR_0, ...Object.values(OWED_ORDER_FIELDS), 'id_'] },
 ]
 
 /** Sales orders the figures count: the states of the rule, never voided, in the range, of the user's customers. */
@@ -198,7 +204,8 @@ const PAY: MoneyKind = { kind: 'pay', time: 'pay_time_', party: null }
 function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter): Where {
   return joinWhere([
     base(s, k.kind, k.party),
-    { where: `CAST(${j('form_status_')} AS INTEGER) = 100`, args: [] },
+    // Kept off the state's own index (the `+`), so that SQLite reads the time's, which holds every figure, instead of each document.
+    { where: `+CAST(${j('form_status_')} AS INTEGER) = 100`, args: [] },
     k.party ? { where: `COALESCE(CAST(${j(k.party)} AS TEXT), '') <> ''`, args: [] } : undefined,
     range ? { where: `${j(k.time)} >= ? AND ${j(k.time)} < ?`, args: [range.start, range.end] } : undefined,
     filter.clientId && k.party ? { where: `CAST(${j(k.party)} AS TEXT) = ?`, args: [filter.clientId] } : undefined,
@@ -215,7 +222,8 @@ function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
 
 async function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Promise<Map<string, number>> {
   const w = moneyWhere(s, k, range, filter)
-  const sql = `SELECT substr(${j(k.time)}, 1, 10) AS d, ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where} GROUP BY d`
+  // The inner read, in its index's order, is not merged into the grouping: SQLite then answers it from the time's index alone.
+  const sql = `SELECT substr(t, 1, 10) AS d, ${exactTotalSql('a')} AS v FROM (SELECT ${j(k.time)} AS t, ${AMOUNT} AS a FROM records WHERE ${w.where} ORDER BY ${j(k.time)}) GROUP BY d`
   const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<{ d: string; v: number }>]
   return new Map(rows.map((r) => [r.d, round2(r.v)]))
 }

@@ -15,7 +15,7 @@ import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
-import { paymentsByProvider, purchaseDocs, round2 } from './facts'
+import { OWED_ORDER_FIELDS, paymentsByProvider, purchaseDocs, round2 } from './facts'
 import { recordSums, recordsOf, type TypeSum } from '../finance'
 import { supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../finance'
@@ -164,11 +164,11 @@ function owedOrders(s: ListScope, q: Params, providerId?: string): Rec[] {
   const args: unknown[] = [...w.args]
   let where = w.where
   if (providerId) {
-    where += ` AND ${text('provider_id_')} = ?`
+    where += ` AND ${OWED_ORDER_FIELDS.provider} = ?`
     args.push(providerId)
   }
-  const sql = `SELECT id_, ${text('code_')} AS code, ${text('provider_id_')} AS provider, ${text('provider_name_')} AS name, ${num('order_total_')} AS total, ${num('pay_')} AS paid, create_time_ AS time
-    FROM records WHERE ${where} ORDER BY create_time_ DESC`
+  const fields = Object.entries(OWED_ORDER_FIELDS).map(([alias, expr]) => `${expr} AS ${alias}`)
+  const sql = `SELECT id_, ${fields.join(', ')}, create_time_ AS time FROM records WHERE ${where} ORDER BY create_time_ DESC`
   return prepared(s.sys.db, sql).all(...args) as Rec[]
 }
 

@@ -10,6 +10,7 @@
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
 import { namingVisibleClient } from '../customer'
+import { exactTotalSql } from '../../core/exact-sql'
 import { countRule } from './setting'
 import type { Range } from './periods'
 
@@ -22,6 +23,9 @@ const docNum = (f: string) => num('r.data', f)
 const docTxt = (f: string) => txt('r.data', f)
 const lineNum = (f: string) => num('li.value', f)
 const lineTxt = (f: string) => txt('li.value', f)
+
+/** What a sold line cost: its out-stock notes' cost, else its unit cost by its quantity. */
+const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})`
 
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
@@ -62,6 +66,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     'client_key',
     'client_type_name',
     'finance_state',
+    // What an order's lines cost together (ten-thousandths summed, as a report sums them); a return's cost is read with its order's lines.
+    'cost',
   ],
   indexes: [
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
@@ -75,7 +81,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     CASE WHEN ${SALE} AND COALESCE(CAST(${doc('from_')} AS INTEGER), 1) <> 1 THEN 1 ELSE 0 END, CASE WHEN ${SALE} THEN ${docNum('order_total_')} - ${docNum('income_')} ELSE 0 END,
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
     ${docTxt('business_user_id_')}, ${docTxt('delivery_use_id_')}, r.create_time_, ${docNum('sale_margin_')}, ${docNum('product_number_')}, ${doc('remark_')}, ${doc('business_user_name_')},
-    CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER)
+    CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER),
+    CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END
     FROM ${from}`,
 }
 
@@ -114,7 +121,7 @@ export const SALE_LINE_FACT: DerivedTable = {
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},
     ${lineTxt('product_goods_shelves_')}, ${lineTxt('ac_car_data_str_')}, ${lineTxt('unit_name_')}, ${lineTxt('brand_name_')},
     ${lineNum('number_')}, COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('item_total_price_')},
-    CASE WHEN ${SALE} THEN COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')}) END,
+    CASE WHEN ${SALE} THEN ${LINE_COST} END,
     CAST(${at('li.value', 'stock_cost_price_')} AS REAL), CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
 }

@@ -231,7 +231,12 @@ export interface SalesTotals {
 const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [
   docsCte(s, range, filter),
   linesCte(s),
-  { where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
+  // An order's cost is kept with it; only a return's is worked out from its lines (each read with its order line's cost).
+  {
+    where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln WHERE side = 'back' GROUP BY doc_id),
+    dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(f.cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc JOIN sale_doc_fact f ON f.doc_id = dc.doc_id LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
+    args: [],
+  },
 ]
 
 const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS order_total_,

@@ -32,6 +32,9 @@ beforeAll(async () => {
 })
 afterAll(() => t?.close())
 
+/** The parent's own records, with what each kind holds: unchanged by anything the shop does in its own books. */
+const parentDigest = () => JSON.stringify(t.sys.db.prepare('SELECT kind, id_, data, mod_time_ FROM records WHERE company_id_ = ? ORDER BY kind, id_').all(C))
+
 const asShop = (url: string, params: Record<string, unknown> = {}) => t.get(url, params, { token })
 const postAsShop = (url: string, body: Record<string, unknown>) => t.post(url, body, { token })
 
@@ -43,7 +46,7 @@ describe('a shop signed in as itself', () => {
     expect(list.pdList.map((c: Rec) => c.id_).sort()).toEqual(mine.map((c) => c.id_).sort())
     // The money they keep with the parent is not the shop's: the shop's books hold none of it.
     expect(mine.some((c) => Number(c.balance_) > 0)).toBe(true)
-    expect(list.pdList.every((c: Rec) => c.balance_ === 0 && c.credit_quota_ === 0)).toBe(true)
+    expect(list.pdList.every((c: Rec) => c.balance_ === 0 && c.credit_quota_ === 0 && c.read_only_ === true)).toBe(true)
     const found = (await asShop('/v1/client/client/searchList', { keyword_: moved.name_ })).body.data.pdList
     expect(found.map((c: Rec) => c.id_)).toContain(moved.id_)
     expect((await asShop(`/v1/client/client/getById/${moved.id_}`)).body.data).toMatchObject({ id_: moved.id_, name_: moved.name_ })
@@ -59,6 +62,7 @@ describe('a shop signed in as itself', () => {
     expect(pages.flatMap((p) => p.pdList.map((c: Rec) => c.id_)).sort()).toEqual(ids)
     const found = (await asShop('/v1/client/client/searchList', { keyword_: '门店自建' })).body.data.pdList
     expect(found.map((c: Rec) => c.id_)).toEqual([made.id_])
+    expect(found[0]).not.toHaveProperty('read_only_')
     t.sys.store('client').purge(shop.id_, made.id_)
   })
 
@@ -86,7 +90,11 @@ describe('a shop signed in as itself', () => {
     const parents = t.sys.store('goods_product').all(C)[0]
     const list = (await asShop('/v1/goodsMgr/searchList', { currentPage: 1, showCount: 5 })).body.data
     expect(list.totalResult).toBe(t.sys.store('goods').all(C).length + 1)
-    expect((await asShop('/v1/goodsMgr/searchList', { keyword_: '门店自营' })).body.data.pdList.map((r: Rec) => r.id_)).toEqual([g.id_])
+    const ownRows = (await asShop('/v1/goodsMgr/searchList', { keyword_: '门店自营' })).body.data.pdList as Rec[]
+    expect(ownRows.map((r) => r.id_)).toEqual([g.id_])
+    // Its own rows may be changed; the parent's are marked read only.
+    expect(ownRows[0]).not.toHaveProperty('read_only_')
+    expect(list.pdList.filter((r: Rec) => r.id_ !== g.id_).every((r: Rec) => r.read_only_ === true)).toBe(true)
     const picked = (await asShop(`${O}/searchProductList`, { product_ids_: [p.id_, parents.id_].join(','), house_id_: shop.house_id_ })).body.data.pdList as Rec[]
     expect(picked.map((r) => r.id_).sort()).toEqual([p.id_, parents.id_].sort())
     // Its own goods keep their cost; the parent's show none.
@@ -114,6 +122,49 @@ describe('a shop signed in as itself', () => {
     const refused = (await postAsShop(`${O}/save`, { client_id_: elsewhere.id_, business_house_id_: shop.house_id_, item_list_: [{ product_id_: stocked.product_id_, number_: 1, price_: 10 }] })).body
     expect(refused).toMatchObject({ status: 0, message: '客户不存在或已删除' })
     expect(t.recordsDigest()).toBe(before)
+  })
+
+  it('out-stocks, collects and audits an order for its moved customer in its own books, and its receivables follow', async () => {
+    const parentBefore = parentDigest()
+    const stocked = t.sys.store('house_stock').all(shop.id_, (r) => String(r.house_id_) === String(shop.house_id_) && Number(r.enable_stock_) >= 2)[0]
+    const stockBefore = Number(stocked.stock_)
+    const saved = (await postAsShop(`${O}/save`, { client_id_: moved.id_, business_house_id_: shop.house_id_, item_list_: [{ product_id_: stocked.product_id_, number_: 2, price_: 25.5 }] })).body.data
+    const order = () => t.sys.store('sale_order').get(shop.id_, saved.id_)!
+    expect((await postAsShop(`${O}/commit`, { id_: saved.id_, mod_time_: order().mod_time_ })).body.status).toBe(1)
+    if (Number(order().form_status_) < 41) expect((await postAsShop(`${O}/confirm`, { id_: saved.id_, mod_time_: order().mod_time_ })).body.status).toBe(1)
+    expect(Number(order().form_status_)).toBe(41)
+
+    // Out of the shop's own warehouse: its note, submitted and audited, moves the shop's stock of the parent's goods.
+    const line = (order().item_list_ as Rec[])[0]
+    const made = (await postAsShop(`${O}/outHouse`, { sale_order_id_: saved.id_, sale_order_mod_time_: order().mod_time_, house_id_: shop.house_id_, item_list_: [{ sale_order_item_id_: line.id_, product_id_: line.product_id_, number_: 2 }] })).body
+    expect(made).toMatchObject({ status: 1, data: { company_id_: shop.id_, item_list_: [{ goods_name_: line.goods_name_, number_: 2 }] } })
+    let note = made.data
+    if (Number(note.form_status_) < 21) note = (await postAsShop('/v1/house/outHouse/commit', { id_: note.id_, mod_time_: note.mod_time_ })).body.data
+    const audited = (await postAsShop(`${O}/outConfirm`, { sale_order_id_: saved.id_, out_house_id_: note.id_, mod_time_: note.mod_time_ })).body
+    expect(audited.status).toBe(1)
+    expect(Number(t.sys.store('house_stock').get(shop.id_, stocked.id_)!.stock_)).toBe(stockBefore - 2)
+    expect(Number(order().out_number_)).toBe(2)
+
+    // Collected into an account of the shop's, audited by its cashier: the money lands in the shop's ledger.
+    const account = (await postAsShop('/v1/finance/account/save', { name_: '门店现金', account_type_: 1, init_balance_: 0 })).body.data
+    const collected = (await postAsShop(`${O}/income`, { order_id_: saved.id_, pay_type_: 'cash', amount_: 51, account_id_: account.id_ })).body
+    expect(collected.status).toBe(1)
+    const [row] = (await asShop(`${O}/listIncome/${saved.id_}`)).body.data as Rec[]
+    expect(row).toMatchObject({ money_: 51, account_id_: account.id_, form_status_: 51 })
+    const figures = async () => (await asShop('/v1/client/client/searchFinanceListAndCount', { client_keyword_: moved.name_, create_commit_time_start_: '2000-01-01 00:00:00', create_commit_time_end_: '2099-12-31 23:59:59' })).body.data
+    const waiting = await figures()
+    expect(waiting.pdList.find((c: Rec) => c.id_ === moved.id_)).toMatchObject({ name_: moved.name_, wait_income_ing_: 51 })
+    t.sys.accounts.create({ id_: 'shop-cashier', company_id_: shop.id_, phone_: '13900008801', name_: '门店出纳', type_: 1 } as any, 'cash1234')
+    const cashier = t.sys.tokens.issue(t.sys.accounts.byId('shop-cashier')!)
+    expect((await t.post(`${O}/incomeConfirm`, { ...row, sale_order_id_: saved.id_ }, { token: cashier })).body.status).toBe(1)
+    expect(order()).toMatchObject({ income_: 51, income_ing_: 0 })
+    expect((await asShop('/v1/finance/account/getById/' + account.id_)).body.data).toMatchObject({ balance_: 51 })
+    const done = (await figures()).pdList.find((c: Rec) => c.id_ === moved.id_)
+    expect(done).toMatchObject({ wait_income_ing_: 0 })
+    expect(done.sale_total_money_).toBeGreaterThanOrEqual(51)
+
+    // None of it is written into the parent's books.
+    expect(parentDigest()).toBe(parentBefore)
   })
 
   it('writes none of the parent\'s records', async () => {

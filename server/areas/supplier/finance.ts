@@ -108,10 +108,10 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const payIn = within(moneyTime('pay_time_'), bounds)
   const incomeIn = within(moneyTime('income_time_'), bounds)
   const waitIn = within(submitted(), bounds)
+  // The inner read is kept apart from the grouping (its ORDER BY), so that SQLite answers it from the position index alone.
   const docs = (kind: 'purchase_order' | 'purchase_back', paid: string) => `
-    SELECT ${idOf('provider_id_')} AS pid, COUNT(*) AS n, SUM(${minor('order_total_')}) AS total, SUM(MIN(${minor('order_total_')}, ${minor(paid)})) AS paid,
-      SUM(MAX(0, ${minor('order_total_')} - ${minor(paid)})) AS owed
-    FROM records r WHERE ${of(kind)} AND ${counted(kind)}${docsIn.sql} GROUP BY pid`
+    SELECT pid, COUNT(*) AS n, SUM(total_minor) AS total, SUM(MIN(total_minor, paid_minor)) AS paid, SUM(MAX(0, total_minor - paid_minor)) AS owed
+    FROM (SELECT ${idOf('provider_id_')} AS pid, ${minor('order_total_')} AS total_minor, ${minor(paid)} AS paid_minor FROM records r WHERE ${of(kind)} AND ${counted(kind)}${docsIn.sql} ORDER BY pid) GROUP BY pid`
   const waiting = (kind: string, amount: string) => `
     SELECT ${idOf('provider_id_')} AS pid, SUM(${amount}) AS n
     FROM records r WHERE ${of(kind)} AND ${state()} = ${DOC.submitted} AND COALESCE(${j('provider_id_')}, '') <> ''${waitIn.sql} GROUP BY pid`

@@ -1,5 +1,6 @@
 import { FOLLOW_INTENT, FOLLOW_WAY, LEAD_TAB_STATUS } from '@protocol/records/lead'
 import * as api from '@/api/customer'
+import { isReadOnlyRecord } from '@protocol/records/common'
 import { defineDetailPage, field } from '@/kit/form-page'
 import { col, defineListPage, row, tool } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
@@ -106,7 +107,8 @@ export const customerDetail = defineDetailPage({
   failText: '获取客户详情失败',
   actions: [
     { label: '返回', run: (_c, ctx) => ctx.router.push('/customer/list') },
-    { label: '编辑', auth: 'clientEdit', run: (c, ctx) => ctx.router.push(`/customer/edit/${c.id_}`) },
+    // A customer the parent moved to this shop is the parent's to change.
+    { label: '编辑', auth: 'clientEdit', when: (c) => !isReadOnlyRecord(c), run: (c, ctx) => ctx.router.push(`/customer/edit/${c.id_}`) },
     { label: '查看财务', run: (c, ctx) => ctx.router.push(`/customer/finance-detail/${c.id_}`) },
   ],
   tabs: [

@@ -14,6 +14,7 @@ import {
   clientRecord as CLIENT,
 } from '@protocol/records/customer'
 import { decOr0, isZero } from '@protocol/decimal'
+import { isReadOnlyRecord } from '@protocol/records/common'
 import * as api from '@/api/customer'
 import { lookups } from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
@@ -147,10 +148,11 @@ export function customerListPage(currencies: Ref<Row[]>) {
     ],
     rows: [
       row.to('详情', (r) => `/customer/detail/${r.id_}`, { auth: 'clientView' }),
-      row.to('编辑', (r) => `/customer/edit/${r.id_}`, { auth: 'clientEdit', show: (r) => Number(r.login_status_) !== LOGIN_STATE.stopped }),
+      // A customer the parent moved to this shop is read here, changed only by the parent.
+      row.to('编辑', (r) => `/customer/edit/${r.id_}`, { auth: 'clientEdit', show: (r) => !isReadOnlyRecord(r) && Number(r.login_status_) !== LOGIN_STATE.stopped }),
       row.run('报价单', (r, ctx) => ctx.router.push({ path: '/customer/quotation', query: { client_id_: r.id_, client_name_: r.name_ } }), { auth: 'clientQuotation' }),
       row.open('分享链接', 'share', { auth: 'clientView' }),
-      row.run('删除', deleteOne, { auth: 'clientDelete', danger: true, show: (r) => !Number(r.is_company_client_rel) }),
+      row.run('删除', deleteOne, { auth: 'clientDelete', danger: true, show: (r) => !isReadOnlyRecord(r) && !Number(r.is_company_client_rel) }),
     ],
     batch: [
       batch.choose('修改客户类型', field.lookup('客户类型', lookups.clientType, { required: '请选择客户类型' }), (sel, _ctx, c) => api.batchModifyClientType(ids(sel), c.value, c.label), {

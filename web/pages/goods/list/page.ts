@@ -1,6 +1,7 @@
 import { HOUSE_STOCK_STATUS } from '@protocol/goods'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { GOODS_TAG_LIMIT, ORDER_LIMIT, PROTECTED_GOODS_MESSAGE, isProtectedGoods } from '@protocol/records/goods'
+import { isReadOnlyRecord } from '@protocol/records/common'
 import * as api from '@/api/goods'
 import { lookups } from '@/api/lookups'
 import { batch, defineListPage, field, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
@@ -15,7 +16,9 @@ const oe = (ctx: ListPageContext) => ctx.view === 'oe'
 const goodsIds = (sel: Selection, ctx: ListPageContext) => (oe(ctx) ? sel.ids : [...new Set(sel.rows.map((r) => r.goods_id_))])
 const stamped = (rows: Row[]) => rows.map((r) => ({ id_: r.id_, mod_time_: r.mod_time_ }))
 const hasCode = (field: string) => (r: Row) => !!String(r[field] ?? '').trim()
-const editable = (r: Row) => !isProtectedGoods(r)
+// A shop lists its parent's goods read only: the parent changes them.
+const editable = (r: Row) => !isProtectedGoods(r) && !isReadOnlyRecord(r)
+const ownRow = (r: Row) => !isReadOnlyRecord(r)
 
 /** Onto the shelf and off it: goods items in view "按OE码", spec rows in view "按品牌". */
 const shelf = (word: string, goodsCall: (ids: Selection['ids']) => Promise<unknown>, specCall: (ids: Selection['ids']) => Promise<unknown>) =>
@@ -69,11 +72,11 @@ export const goodsListPage = defineListPage({
       columns: brandColumns,
       filters: brandFilters,
       rows: [
-        row.to('编辑', (r) => `/goods/edit/${r.goods_id_}`, { auth: 'goodsEdit' }),
+        row.to('编辑', (r) => `/goods/edit/${r.goods_id_}`, { auth: 'goodsEdit', show: ownRow }),
         row.open('EPC图', 'epc', { show: hasCode('goods_code_') }),
         row.open('查看供货价', 'supply', { auth: 'goodsViewPurchaseList' }),
         row.open('查看替换件', 'replace', { show: hasCode('goods_code_') }),
-        row.confirm('删除', (r) => api.productBatchDelete(stamped([r])), { auth: 'goodsDelete', danger: true, ask: () => '确定删除选中规格？', done: '删除' }),
+        row.confirm('删除', (r) => api.productBatchDelete(stamped([r])), { auth: 'goodsDelete', danger: true, show: ownRow, ask: () => '确定删除选中规格？', done: '删除' }),
       ],
     },
   ],

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from '../../core/testing'
+
+// Each figure below once read every document's JSON; its index holds all it reads. An expression edited on
+// one side only (the read or the index) keeps the figure right and quietly makes it grow with the documents.
+let t: TestServer
+const seen = new Map<string, unknown[]>()
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+  const db = t.sys.db
+  const prepare = db.prepare.bind(db)
+  // Statements of this server are prepared once: every one the requests below run passes here first.
+  db.prepare = ((sql: string) => {
+    const st = prepare(sql)
+    const run = (call: 'get' | 'all') => (...args: unknown[]) => (seen.set(sql, args), (st[call] as (...a: unknown[]) => unknown)(...args))
+    return Object.assign(Object.create(st), { get: run('get'), all: run('all') })
+  }) as typeof db.prepare
+})
+afterAll(() => t?.close())
+
+describe('the report figures read their indexes alone', () => {
+  it.each([
+    ['the owed purchase orders', '/v1/report/payable/searchList', /^SELECT id_, .*provider_name_/s, 'rx_purchase_order__owed'],
+    ["the suppliers' positions", '/v1/report/payable/summary', /po AS \(/, 'rx_purchase_order__position'],
+    ['the receipts of the sales report', '/v1/report/sale/summary', /base_money_minor_.*FROM records/s, 'rx_income__income_time'],
+  ])('%s', async (_, url, statement, index) => {
+    seen.clear()
+    expect((await t.get(url)).http).toBe(200)
+    const found = [...seen].filter(([sql]) => statement.test(sql.trim()))
+    expect(found.length).toBeGreaterThan(0)
+    for (const [sql, args] of found) {
+      const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n')
+      expect(plan).toContain(`COVERING INDEX ${index}`)
+    }
+  })
+})
