@@ -57,13 +57,26 @@ async function showCurrencyOf(currencyId: unknown): Promise<void> {
   setCurrentCurrency(found ?? null)
 }
 
+/**
+ * Whether a new order may ship from the warehouse: a customer moved to one of the company's shops
+ * names the shop's own, which the company's orders do not ship from. An unread list keeps it.
+ */
+async function shipsFrom(id: string): Promise<boolean> {
+  const source = lookups.warehouseForOrder
+  try {
+    return rowsOf<Rec>((await source.load({ ...source.params })).data).some((h) => String(h.id_) === id)
+  } catch {
+    return true
+  }
+}
+
 /** The chosen customer's ids, consignee, currency and warehouse over the model (a hand-over's own name kept). */
 async function takeCustomer(model: Rec): Promise<void> {
   if (!model.client_id_) return
   const c = (await getClientById(model.client_id_)).data
   if (!c) return
   const filled = fromCustomer(c)
-  if (model.business_house_id_) delete filled.business_house_id_
+  if (model.business_house_id_ || (filled.business_house_id_ && !(await shipsFrom(String(filled.business_house_id_))))) delete filled.business_house_id_
   Object.assign(model, filled)
   await showCurrencyOf(c.multi_currency_id_)
 }
