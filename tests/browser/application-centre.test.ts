@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { utils, write } from '@e965/xlsx'
-import { DEMO, newPage, settle, shot, signInWeb, startSignedIn, watchPage } from './helpers'
+import { DEMO, newPage, readyToDrag, settle, shot, signInWeb, startSignedIn, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof import('./helpers').startWorld>>
 let page: Page
@@ -189,6 +189,7 @@ it('follow-up fields are added with their options and listed in order', async ()
   const items = page.locator('.qm-sortable-list__item:visible')
   const ids = world.server.sys.store('custom_field').all(C).sort((a, b) => a.seq_ - b.seq_).map((f) => f.id_)
   const sent = page.waitForRequest((r) => r.url().includes('/v1/ap/customField/updateSort'))
+  await readyToDrag(items.nth(2))
   await items.nth(2).dragTo(items.nth(0))
   const q = new URL((await sent).url()).searchParams
   expect(q.get('ids')).toBe([ids[2], ids[0], ids[1], ...ids.slice(3)].join(','))

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, startSignedIn, startWorld } from './helpers'
+import { readyToDrag, shot, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -104,6 +104,7 @@ it('income categories are put in a new order by dragging a row', async () => {
   const names = () => page.locator('.el-table__body tr.el-table__row td:nth-child(2)').allInnerTexts()
   await expect.poll(names).toEqual(['销售收款', '预收款', '其他收入', '退货退款', '租金收入'])
   const row = (i: number) => page.locator('.el-table__body tr.el-table__row').nth(i)
+  await readyToDrag(row(0))
   await row(0).dragTo(row(2))
   await message('排序成功').waitFor()
   await expect.poll(names).toEqual(['预收款', '其他收入', '销售收款', '退货退款', '租金收入'])

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { md5Digest } from '../../protocol/md5'
 import { authorityByCode } from '../../protocol/routes/authority'
-import { newPage, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
+import { newPage, readyToDrag, settle, shot, signInWeb, startSignedIn, startWorld } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -37,6 +37,7 @@ it('shows every tab to the administrator; a category dragged among its siblings 
   expect(before.slice(0, 3)).toEqual(['滤清器', '制动系统', '点火系统'])
 
   // The third of the first level dropped onto the first goes before it.
+  await readyToDrag(handle(topRows().nth(2)))
   await handle(topRows().nth(2)).dragTo(topRows().nth(0))
   await message('排序更新成功').waitFor()
   const after = ['点火系统', '滤清器', '制动系统', ...before.slice(3)]
@@ -52,6 +53,7 @@ it('shows every tab to the administrator; a category dragged among its siblings 
   await rowOf('滤清器').locator('.el-table__expand-icon').click()
   await rowOf('机油滤清器').waitFor()
   const sent = sorts.length
+  await readyToDrag(handle(rowOf('制动系统')))
   await handle(rowOf('制动系统')).dragTo(rowOf('空气滤清器'))
   await message('只能在同一层级内调整排序').waitFor()
   expect(sorts.length).toBe(sent)

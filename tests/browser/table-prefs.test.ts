@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPage, shot, signInWeb, startWorld } from './helpers'
+import { newPage, readyToDrag, shot, signInWeb, startWorld } from './helpers'
 
 // The goods list ("按OE码") keeps its column layout on the server under this key.
 const TABLE_KEY = 'goods-list-oe-v2'
@@ -47,6 +47,7 @@ async function openDrawer() {
 }
 
 async function dragThirdOntoFirst() {
+  await readyToDrag(drawerRows().nth(2))
   await drawerRows().nth(2).dragTo(drawerRows().nth(0))
   await expect.poll(() => drawerRows().allInnerTexts()).toEqual(THIRD_FIRST)
 }
