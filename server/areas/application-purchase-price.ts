@@ -8,7 +8,7 @@ import { ok } from '../core/envelope'
 import { Refusal } from '../core/errors'
 import { textOf } from '../core/params'
 import type { Rec } from '../core/records'
-import { precisionOf } from './setting'
+import { precisionOf } from '../core/precision'
 import { K, allGoods, productsByGoods } from './goods'
 import { isPriceText } from '../../protocol/records/application-settings'
 

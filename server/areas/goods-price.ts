@@ -1,7 +1,7 @@
 import { defineArea, type SeedCtx } from '../core/area'
 import type { Rec } from '../core/records'
 import { DEMO } from '../core/seed'
-import { precisionOf } from './setting'
+import { precisionOf } from '../core/precision'
 import { GOODS_CLIENT_TYPE_PRICE } from '../../protocol/records/goods'
 import { CLIENT_PRICE, PROVIDER_PRICE } from '../../protocol/records/goods-price'
 import { K, productsByGoods } from './goods'

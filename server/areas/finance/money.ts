@@ -1,7 +1,7 @@
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
 import { NUMBER_BOUNDS } from '../../../protocol/records/define'
-import { precisionOf } from '../setting'
+import { precisionOf } from '../../core/precision'
 import { cmp, dec, round, toText, type Dec } from '../../../protocol/decimal'
 
 /**

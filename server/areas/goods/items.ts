@@ -20,7 +20,7 @@ import { houseCosts, linesOfGoods } from '../inventory'
 import { REFERENCED_ROW, usedRows } from './references'
 import { supplyRoutes } from './supply'
 import { detailRecord } from './detail'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 import { STOCK_COST } from '../../core/cost-view'
 
 const M = '/v1/goodsMgr'

@@ -4,6 +4,8 @@ import type { Rec } from '../../core/records'
 import { isParents, parentGoodsOf, withoutParentCost } from '../../core/parent-books'
 import { sum, toNumber, totalOf } from '../../../protocol/decimal'
 
+export { partKey } from '../../../protocol/goods'
+
 /** Record kinds of the goods area. */
 export const K = {
   goods: 'goods',
@@ -123,5 +125,3 @@ export function minPrice(rows: Rec[]): number | null {
   return prices.length ? Math.min(...prices) : null
 }
 
-/** Part numbers compare without blanks, dashes and dots, in upper case ("1K0 615 301 AA" = "1k0615301aa"). */
-export const partKey = (v: unknown): string => String(v ?? '').replace(/[\s\-./]/g, '').toUpperCase()

@@ -19,7 +19,7 @@ import { checkMove } from '../../../protocol/records/purchase-order-actions'
 import { moveOrder } from './moves'
 import { checkStamp, eachOrder, logEntry, mustOrder, stamped, withLog } from './rules'
 import { P, PO as KIND } from './kinds'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 const WAITING = [S.submitted, S.confirmed]
 const state = fieldExpr('form_status_')
 const total = `CAST(COALESCE(${fieldExpr('order_total_')}, 0) AS REAL)`

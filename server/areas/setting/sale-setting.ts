@@ -28,8 +28,8 @@ import {
   saleSettingFault,
 } from '../../../protocol/sale-setting'
 import { isApplicationOn } from '../application'
-import { K as CUSTOMER } from '../customer'
-import { K as INVENTORY } from '../inventory'
+import { clientTypeRecord } from '../../../protocol/records/customer'
+import { warehouseRecord } from '../../../protocol/records/warehouse'
 import { settingsRecord } from './settings-records'
 import { guardPeerChanges } from '../pricing'
 import { namedCompany } from '../../core/singletons'
@@ -81,12 +81,12 @@ function completeReferences(ctx: Ctx, s: Rec): Rec {
   const out: Rec = {}
   if (blank(s.sale_back_house_id_)) out.sale_back_house_name_ = ''
   else {
-    const house = ctx.sys.store(INVENTORY.house).get(ctx.companyId, String(s.sale_back_house_id_))
+    const house = ctx.sys.store(warehouseRecord.kind).get(ctx.companyId, String(s.sale_back_house_id_))
     if (!house) throw new Refusal('默认退货仓库不存在')
     out.sale_back_house_name_ = house.name_ ?? ''
   }
   const typeIds = blank(s.sync_price_client_type_ids_) ? [] : String(s.sync_price_client_type_ids_).split(',')
-  const types = ctx.sys.store(CUSTOMER.type)
+  const types = ctx.sys.store(clientTypeRecord.kind)
   if (typeIds.some((id) => !types.get(ctx.companyId, id))) throw new Refusal('客户类型不存在')
   out.sync_price_client_type_ids_ = joinSortedIds(typeIds)
   return out

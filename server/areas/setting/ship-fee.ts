@@ -9,7 +9,7 @@ import { Refusal } from '../../core/errors'
 import { loadSingleton, saveSingleton, seedSingleton, type SingletonDef } from '../../core/singletons'
 import { applicationOn } from '../application'
 import { registerShipFeePricer } from '../sale'
-import { K } from '../inventory'
+import { GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { SHIP_FEE_SETTING } from '../../../protocol/records/settings'
 import { scaleOf } from '../../../protocol/records/stock-note'
 import { decOr0, mul, toNumber, toText } from '../../../protocol/decimal'
@@ -161,7 +161,7 @@ registerShipFeePricer((a, order, lines, amount) => {
   if (!applicationOn(a, SHIP_FEE_APP)) return undefined
   const rule = shipWayRule(a, order.ship_way_)
   if (!rule) return undefined
-  const products = a.sys.store(K.product)
+  const products = a.sys.store(GOODS_SPEC_ROW.kind)
   return shipFeeOf(rule, loadSingleton(SHIP_FEE, a) as ShipFeeConditions, {
     amount: toText(amount),
     client_type_id_: order.client_type_id_,
