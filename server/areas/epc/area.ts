@@ -7,8 +7,8 @@ import { DIAGRAMS, hotspotOf, imageUrl } from './diagrams'
 import { lookupRoutes } from './lookup'
 import { oeHistoryRoutes, oeQueryEntity } from './oe-history'
 import { decodePartNames, featuresOf } from './features'
-import { seedVinRecords, vinQueryEntities, vinRecordRoutes, vinStatisticsExport } from './vin-records'
-import { KNOWN_VINS, versionsOf } from '../vehicle'
+import { recordVinQuery, seedVinRecords, vinQueryEntities, vinRecordRoutes, vinStatisticsExport } from './vin-records'
+import { followVinDecodings, KNOWN_VINS, versionsOf } from '../vehicle'
 import { EPC_PART_RECORD } from '../../../protocol/records/epc'
 
 /** The local parts catalogue: one record a part of a diagram, in the diagram's order. */
@@ -29,6 +29,9 @@ export function epcPartsOf(s: Scope, oe: unknown): Rec[] {
 }
 
 /** Parts diagrams that goods pages look up by OE number, and the parts catalogue of the seeded VINs. */
+// Each workbench decoding of the vehicle area is recorded and charged here.
+followVinDecodings(recordVinQuery)
+
 export default defineArea({
   name: 'epc',
   entities: [{ kind: EPC_PART, schema: EPC_PART_RECORD, verbs: [], indexes: ['diagram_key_'] }, oeQueryEntity, ...vinQueryEntities],

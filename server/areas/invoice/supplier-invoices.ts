@@ -21,7 +21,7 @@ import { SUPPLIER_INVOICE_KIND } from './document-kinds'
 import { uploadList } from '../../../protocol/records/define'
 import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INVOICE_STATE as S } from '../../../protocol/records/invoice'
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
-import { amountOf, minorText } from '../finance'
+import { amountOf, minorText } from '../../core/money'
 import { limited, recordSent } from './input'
 import { docProgress, forceFinish, invoiceable, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
 
