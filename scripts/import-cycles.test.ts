@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { faultText, importCycles, loadFaults, moduleGraph } from './import-cycles'
+import { areaGraph, faultText, importCycles, loadFaults, moduleGraph } from './import-cycles'
 
 it.each(['server', 'protocol'])('no files of %s import one another round about', (root) => {
   expect(importCycles(root)).toEqual([])
@@ -24,18 +24,64 @@ describe('loading', () => {
   })
 })
 
-describe('names passed on through a face', () => {
-  const dirs: string[] = []
-  const tree = (files: Record<string, string>) => {
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'))
-    dirs.push(root)
-    for (const [f, text] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true })
-      fs.writeFileSync(path.join(root, f), text)
-    }
-    return root
+const dirs: string[] = []
+const tree = (files: Record<string, string>) => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'))
+  dirs.push(root)
+  for (const [f, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true })
+    fs.writeFileSync(path.join(root, f), text)
   }
-  afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
+  return root
+}
+afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
+
+describe('areas that take from each other', () => {
+  // Each pair left, with what keeps it. A new pair fails here: follow the other area's moves through a
+  // hook its owner declares, or move the shared piece to server/core or protocol. A pair that is gone
+  // is struck from the list, so it cannot come back unnoticed.
+  const ALLOWED: Record<string, string> = {
+    'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
+    'customer ↔ goods': 'customer quotations read the spec rows; the goods history shows only clients the user may see',
+    'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
+    'finance ↔ setting': 'finance reads its flow switches, notices and settings; the work report reads the accounts and ledger',
+    'fitment ↔ goods': 'fitment reads the goods of a part code; goods matches OE numbers through part codes and replacements',
+    'fitment ↔ vehicle': 'fitment reads the vehicle library; the vehicle list can keep to the vehicles a part code fits',
+    'inquiry ↔ wechat': 'inquiry replies in the chat it stores messages to; the chat robot quotes through the inquiry quote',
+    'pricing ↔ setting': 'pricing reads its settings records; the sales settings save checks the peer quote terms pricing owns',
+    'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
+    'sale ↔ setting': 'sale reads flow switches, notices and settings; the settings area prices shipping through the hook sale declares (registerShipFeePricer)',
+    'setting ↔ shops': "shops read their settings records; the finance setting route gives a shop its company's finance setting",
+  }
+  // Areas in the largest group that take from one another round about: may only fall.
+  const LARGEST = 15
+
+  it('no pair beyond the listed ones, and the largest group no larger', () => {
+    const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))
+    expect(areas.mutual).toEqual(Object.keys(ALLOWED).sort())
+    expect(areas.cycles[0]?.length ?? 0).toBeLessThanOrEqual(LARGEST)
+  })
+
+  it('counts a name at the area that declares it, and only what loads at run time', () => {
+    const root = tree({
+      // x takes y's b through y's face, and z's c; y's b takes x's a: a pair, and with z a group of three.
+      'areas/x/a.ts': "import { b } from '../y'\nimport { c } from '../z'\nexport const a = () => b() + c\n",
+      'areas/y/index.ts': "export { b } from './b'\nexport { k } from '../../core'\n",
+      'areas/y/b.ts': "import { a } from '../x/a'\nexport const b = () => 1\nexport const d = () => a\n",
+      'areas/z.ts': "import { d } from './y/b'\nexport const c = 2\nexport const e = () => d\n",
+      // w takes only a type of x, and a name y's face passes on from outside the areas: neither counts.
+      'areas/w/a.ts': "import type { a } from '../x/a'\nimport { k } from '../y'\nexport const w: typeof a | number = k\n",
+      'areas/index.ts': "import { a } from './x/a'\nexport const all = [a]\n",
+      'core.ts': 'export const k = 1\n',
+    })
+    const areas = areaGraph(path.join(root, 'areas'), moduleGraph([root]))
+    expect(areas.mutual).toEqual(['x ↔ y'])
+    expect(areas.cycles).toEqual([['x', 'y', 'z']])
+    expect([...areas.uses.get('w')!]).toEqual([])
+  })
+})
+
+describe('names passed on through a face', () => {
   // x's face passes on a and b; b uses y's c, and c reads x's a while it loads.
   const files = (face: string, c: string) => ({
     'x/index.ts': face,
