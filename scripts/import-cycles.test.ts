@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { areaGraph, faultText, importCycles, loadFaults, moduleGraph } from './import-cycles'
+import { areaGraph, faultText, importCycles, loadFaults, moduleGraph, moduleInfo } from './import-cycles'
 
 it.each(['server', 'protocol'])('no files of %s import one another round about', (root) => {
   expect(importCycles(root)).toEqual([])
@@ -60,6 +60,13 @@ describe('areas that take from each other', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))
     expect(areas.mutual).toEqual(Object.keys(ALLOWED).sort())
     expect(areas.cycles[0]?.length ?? 0).toBeLessThanOrEqual(LARGEST)
+  })
+
+  it("no face passes a name on from its area's registration: taking a name loads what declares it, not the area", () => {
+    const faces = fs.readdirSync('server/areas').map((a) => path.resolve('server/areas', a, 'index.ts')).filter((f) => fs.existsSync(f))
+    expect(faces.length).toBeGreaterThan(20)
+    const fromRegistration = faces.flatMap((face) => [...moduleInfo(face).passes].filter(([, p]) => path.basename(p.from) === 'area.ts').map(([name]) => `${path.relative(process.cwd(), face)}: ${name}`))
+    expect(fromRegistration).toEqual([])
   })
 
   it('counts a name at the area that declares it, and only what loads at run time', () => {
