@@ -47,7 +47,6 @@ describe('areas that take from each other', () => {
     'finance ↔ setting': 'finance reads its flow switches, notices and settings; the work report reads the accounts and ledger',
     'fitment ↔ goods': 'fitment reads the goods of a part code; goods matches OE numbers through part codes and replacements',
     'fitment ↔ vehicle': 'fitment reads the vehicle library; the vehicle list can keep to the vehicles a part code fits',
-    'inquiry ↔ wechat': 'inquiry replies in the chat it stores messages to; the chat robot quotes through the inquiry quote',
     'pricing ↔ setting': 'pricing reads its settings records; the sales settings save checks the peer quote terms pricing owns',
     'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
     'sale ↔ setting': 'sale reads flow switches, notices and settings; the settings area prices shipping through the hook sale declares (registerShipFeePricer)',
