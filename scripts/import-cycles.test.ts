@@ -46,14 +46,13 @@ describe('areas that take from each other', () => {
     'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
     'finance ↔ setting': 'finance reads its flow switches, notices and settings; the work report reads the accounts and ledger',
     'fitment ↔ goods': 'fitment reads the goods of a part code; goods matches OE numbers through part codes and replacements',
-    'fitment ↔ vehicle': 'fitment reads the vehicle library; the vehicle list can keep to the vehicles a part code fits',
     'pricing ↔ setting': 'pricing reads its settings records; the sales settings save checks the peer quote terms pricing owns',
     'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
     'sale ↔ setting': 'sale reads flow switches, notices and settings; the settings area prices shipping through the hook sale declares (registerShipFeePricer)',
     'setting ↔ shops': "shops read their settings records; the finance setting route gives a shop its company's finance setting",
   }
   // Areas in the largest group that take from one another round about: may only fall.
-  const LARGEST = 15
+  const LARGEST = 14
 
   it('no pair beyond the listed ones, and the largest group no larger', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))

@@ -10,7 +10,6 @@ import type { ExportDef } from '../../core/export-tasks'
 import { filterText, pageOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { DRIVE_FORM, driveFormLabel, startStopLabel } from '../../../protocol/vehicle'
-import { fittedIdsOfQuery } from '../fitment'
 import { brandById, brands, carCodeTypeById, carCodeTypes, energyOptions, idsFrom, modelById, optionValues, searchModels, seriesOf, vehicleFilterOf, type OptionKind, type VehicleFilter } from './library'
 import { fullRecordOf } from './full-record'
 import { brandLogoSvg } from './logo'
@@ -28,7 +27,19 @@ function restrictionOf(s: Scope, p: Params): string[] | undefined {
   if (textOf(p.only_view_connect_) !== '1') return undefined
   const chosen = idsFrom(p.ids_)
   if (chosen.length) return chosen
-  return textOf(p.main_oe_number_) ? fittedIdsOfQuery(s, p) : []
+  return textOf(p.main_oe_number_) && fittedOf ? fittedOf(s, p) : []
+}
+
+/** The vehicles fitted to the part code a query names (`main_oe_number_`…): the fitment area answers it. */
+export type FittedVehicles = (s: Scope, p: Params) => string[]
+
+let fittedOf: FittedVehicles | undefined
+
+export function registerFittedVehicles(fn: FittedVehicles): () => void {
+  fittedOf = fn
+  return () => {
+    if (fittedOf === fn) fittedOf = undefined
+  }
 }
 
 /** The vehicle filter of a query with what it may list at all. */
