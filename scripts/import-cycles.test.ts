@@ -49,7 +49,6 @@ describe('areas that take from each other', () => {
     'pricing ↔ setting': 'pricing reads its settings records; the sales settings save checks the peer quote terms pricing owns',
     'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
     'sale ↔ setting': 'sale reads flow switches, notices and settings; the settings area prices shipping through the hook sale declares (registerShipFeePricer)',
-    'setting ↔ shops': "shops read their settings records; the finance setting route gives a shop its company's finance setting",
   }
   // Areas in the largest group that take from one another round about: may only fall.
   const LARGEST = 14

@@ -33,7 +33,6 @@ import { warehouseRecord } from '../../../protocol/records/warehouse'
 import { settingsRecord } from './settings-records'
 import { guardPeerChanges } from '../pricing'
 import { namedCompany } from '../../core/singletons'
-import { companyFinanceSetting } from '../shops'
 
 type Rec = Record<string, any>
 
@@ -120,11 +119,25 @@ export function saveSaleSetting(ctx: Ctx): Rec {
   return presentSingleton(saleDef, saved)
 }
 
+/** A shop's whole finance setting as its parent company reads it: the shops area registers it (it owns the shops' accounts). */
+export type ShopFinanceSetting = (s: Ctx) => Rec
+
+let shopFinanceSetting: ShopFinanceSetting | undefined
+
+export function registerShopFinanceSetting(fn: ShopFinanceSetting): () => void {
+  shopFinanceSetting = fn
+  return () => {
+    if (shopFinanceSetting === fn) shopFinanceSetting = undefined
+  }
+}
+
 export const saleSettingRoutes: RouteDef[] = [
   post('/v1/setting/setting/saveSaleSetting', (ctx) => ok(saveSaleSetting(ctx), '设置成功'), { perm: 'ErpSettingSale, ErpSettingOffer' }),
   // A shop of the company (the shop finance setting page) reads its own company's whole finance setting.
   get('/v1/setting/financeSetting/getByCompanyId/:cid', (ctx) => {
     const at = namedCompany(ctx)
-    return ok(at.companyId === ctx.companyId ? paymentParameters(ctx) : companyFinanceSetting(at), '查询成功')
+    if (at.companyId === ctx.companyId) return ok(paymentParameters(ctx), '查询成功')
+    if (!shopFinanceSetting) throw new Error('no shop finance setting is registered')
+    return ok(shopFinanceSetting(at), '查询成功')
   }),
 ]
