@@ -42,7 +42,6 @@ describe('areas that take from each other', () => {
   // is struck from the list, so it cannot come back unnoticed.
   const ALLOWED: Record<string, string> = {
     'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
-    'customer ↔ goods': 'customer quotations read the spec rows; the goods history shows only clients the user may see',
     'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
     'finance ↔ setting': 'finance reads its flow switches, notices and settings; the work report reads the accounts and ledger',
     'fitment ↔ goods': 'fitment reads the goods of a part code; goods matches OE numbers through part codes and replacements',
@@ -51,7 +50,7 @@ describe('areas that take from each other', () => {
     'sale ↔ setting': 'sale reads flow switches, notices and settings; the settings area prices shipping through the hook sale declares (registerShipFeePricer)',
   }
   // Areas in the largest group that take from one another round about: may only fall.
-  const LARGEST = 14
+  const LARGEST = 12
 
   it('no pair beyond the listed ones, and the largest group no larger', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))

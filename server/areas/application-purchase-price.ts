@@ -9,7 +9,7 @@ import { Refusal } from '../core/errors'
 import { textOf } from '../core/params'
 import type { Rec } from '../core/records'
 import { precisionOf } from '../core/precision'
-import { K, allGoods, productsByGoods } from './goods'
+import { GOODS_KINDS as K, allGoods, productsByGoods } from '../core/goods-records'
 import { isPriceText } from '../../protocol/records/application-settings'
 
 export const PRICE_SHEET = '修改参考进价'

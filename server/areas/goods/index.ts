@@ -1,7 +1,6 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
 export { allGoods, K, partKey, productsByGoods, tradedAsHeld } from './store'
 export { rowOfCode } from './client-price-import'
-export { storeDemoPicture } from './demo-pictures'
 export { goodsImport } from './imports'
 export { searchSpecRows } from './listing'
 export { seedOeMatches } from './oe-match'
