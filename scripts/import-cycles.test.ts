@@ -45,9 +45,7 @@ describe('areas that take from each other', () => {
     'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
     'finance ↔ setting': 'finance reads its flow switches, notices and settings; the work report reads the accounts and ledger',
     'fitment ↔ goods': 'fitment reads the goods of a part code; goods matches OE numbers through part codes and replacements',
-    'pricing ↔ setting': 'pricing reads its settings records; the sales settings save checks the peer quote terms pricing owns',
     'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
-    'sale ↔ setting': 'sale reads flow switches, notices and settings; the settings area prices shipping through the hook sale declares (registerShipFeePricer)',
   }
   // Areas in the largest group that take from one another round about: may only fall.
   const LARGEST = 12

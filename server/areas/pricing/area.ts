@@ -6,7 +6,7 @@
  */
 import { defineArea, type SeedCtx } from '../../core/area'
 import { saveSingleton } from '../../core/singletons'
-import { settingsRecord } from '../setting'
+import { registerPeerTermsGuard, settingsRecord } from '../setting'
 import { brands as carBrands } from '../vehicle'
 import { productGroups } from '../productGroup'
 import { GOODS_BRAND } from '../../../protocol/records/goods'
@@ -16,6 +16,10 @@ import { SUPPLIER_MARKUP } from '../../../protocol/pricing/markup'
 import { MARKUP_KIND, markupListEntities, markupListRoutes } from './markup-lists'
 import { PRICING_KIND, providerPricingRoutes } from './providers'
 import { offerRoutes, offerSetting, seedOffer } from './offer'
+import { guardPeerChanges } from './peer'
+
+// A sales settings save checks the peer quote terms through the pricing area's rules.
+registerPeerTermsGuard(guardPeerChanges)
 
 const MODER = '管理员'
 

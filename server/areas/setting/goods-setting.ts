@@ -6,7 +6,6 @@ import { GOODS_SETTING_RECORD, precisionOf } from '../../core/precision'
 import { dec, round, toNumber, truncate, type Dec } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
-import { goodsSettingLists } from '../goods'
 
 type Scope = Pick<Ctx, 'sys' | 'companyId'>
 
@@ -51,7 +50,22 @@ export function saveGoodsSetting(ctx: Ctx): Record<string, any> {
   })()
 }
 
-const withLists = (ctx: Ctx, rec: Record<string, any>) => ({ ...rec, ...goodsSettingLists(ctx) })
+/** The goods lists the goods settings reply carries (brands, custom fields, units): the goods area registers them. */
+export type GoodsSettingLists = (s: Scope) => Record<string, any>
+
+let listsOf: GoodsSettingLists | undefined
+
+export function registerGoodsSettingLists(fn: GoodsSettingLists): () => void {
+  listsOf = fn
+  return () => {
+    if (listsOf === fn) listsOf = undefined
+  }
+}
+
+function withLists(ctx: Ctx, rec: Record<string, any>) {
+  if (!listsOf) throw new Error('no goods setting lists are registered')
+  return { ...rec, ...listsOf(ctx) }
+}
 
 export const goodsSettingRoutes: RouteDef[] = [
   get('/v1/setting/goodsSetting/getByCompanyId/:cid', (ctx) => ok(withLists(ctx, loadSingleton(GOODS_SETTING_RECORD, ctx)), '查询成功')),

@@ -31,7 +31,6 @@ import { isApplicationOn } from '../application'
 import { clientTypeRecord } from '../../../protocol/records/customer'
 import { warehouseRecord } from '../../../protocol/records/warehouse'
 import { settingsRecord } from './settings-records'
-import { guardPeerChanges } from '../pricing'
 import { namedCompany } from '../../core/singletons'
 
 type Rec = Record<string, any>
@@ -106,6 +105,7 @@ export function saveSaleSetting(ctx: Ctx): Rec {
   const houseBefore = loadSingleton(houseDef, ctx)
   guardChanges(ctx, sale, before, house, houseBefore)
   // The peer quote terms are the quote settings page's; every other field the sales page's.
+  if (!guardPeerChanges) throw new Error('no peer terms guard is registered')
   const peer = guardPeerChanges(ctx, sale, before)
   Object.assign(sale, peer)
   const merged = { ...before, ...sale }
@@ -117,6 +117,22 @@ export function saveSaleSetting(ctx: Ctx): Rec {
   const saved = saveSingleton(saleDef, ctx, { ...sale, ...completeReferences(ctx, merged) }, { fromServer: true })
   if (Object.keys(house).length) saveSingleton(houseDef, ctx, house, { fromServer: true })
   return presentSingleton(saleDef, saved)
+}
+
+/**
+ * Checks who changes what of a sales settings save (the peer quote terms need the quote settings page,
+ * every other field the sales page) and gives the peer fields as they are to be stored. The pricing
+ * area registers it (it owns the peer terms); a save refuses without it rather than skip the check.
+ */
+export type PeerTermsGuard = (ctx: Ctx, sale: Rec, before: Rec) => Rec
+
+let guardPeerChanges: PeerTermsGuard | undefined
+
+export function registerPeerTermsGuard(fn: PeerTermsGuard): () => void {
+  guardPeerChanges = fn
+  return () => {
+    if (guardPeerChanges === fn) guardPeerChanges = undefined
+  }
 }
 
 /** A shop's whole finance setting as its parent company reads it: the shops area registers it (it owns the shops' accounts). */
