@@ -43,8 +43,8 @@ describe('areas that take from each other', () => {
   const ALLOWED: Record<string, string> = {
     'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
     'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
-    'finance ↔ setting': 'finance reads its flow switches, notices and settings; the work report reads the accounts and ledger',
-    'fitment ↔ goods': 'fitment reads the goods of a part code; goods matches OE numbers through part codes and replacements',
+    'finance ↔ setting': 'finance reads flow switches, notices and settings records, and its seed files work reports; the work report reads the accounts, ledger and rates',
+    'fitment ↔ goods': "goods matches OE numbers through fitment's part codes and replacements; fitment's demo seed fits goods to vehicles and seeds their OE matches",
     'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
   }
   // Areas in the largest group that take from one another round about: may only fall.
@@ -52,7 +52,7 @@ describe('areas that take from each other', () => {
 
   it('no pair beyond the listed ones, and the largest group no larger', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))
-    expect(areas.mutual).toEqual(Object.keys(ALLOWED).sort())
+    expect(areas.mutual, 'pairs of areas taking from each other (npx tsx scripts/import-cycles.ts)').toEqual(Object.keys(ALLOWED).sort())
     expect(areas.cycles[0]?.length ?? 0).toBeLessThanOrEqual(LARGEST)
   })
 
