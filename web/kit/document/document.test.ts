@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, RouterLinkStub } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 import { codes } from '@protocol/records/define'
-import { DocumentLines, DocumentNotesTab, DocumentShell, goodsColumns, lineColumns, useDocumentRecord } from './index'
+import { DocumentLines, DocumentNotesTab, DocumentShell, goodsColumns, lineColumns, logColumns, recordPath, useDocumentRecord } from './index'
 
 // The page record's route (its own route shown) and its toasts.
 const route = vi.hoisted(() => ({ name: 'SampleDetail' }))
@@ -107,6 +107,24 @@ describe('the declared line table', () => {
     expect(w.findAll('th').map((t) => t.text())).toEqual(['序号', '规格图', '商品名称/OE码', '品质/自编码', '单位', '数量', '状态', '备注'])
     const cells = w.findAll('tbody tr td').map((c) => c.text())
     expect(cells).toEqual(['1', '-', '刹车片OE-1', '原厂Z1', '个', '2件', '待审核', '备注:急'])
+  })
+
+  it('a titled table keeps the page\'s test on the table; a linked value opens its record, one without an id stays plain', async () => {
+    const rows = [
+      { id_: '9', code_: 'TH-1', option_: 3, creator_name_: '管理员' },
+      { id_: ' ', code_: 'TH-2', option_: '', creator_name_: '管理员' },
+    ]
+    const columns = lineColumns({ key: 'code', label: '单号', prop: 'code_', to: (r) => recordPath('/sale/return/detail', r.id_) }, logColumns((o) => (o ? `操作${o}` : '其他')).slice(0, 1))
+    const w = mount(DocumentLines, { props: { rows, columns, title: '退货记录' }, attrs: { 'data-test': 'returns' }, global })
+    await flushPromises()
+    expect(w.find('.document-lines__title').text()).toBe('退货记录')
+    expect(w.find('[data-test="returns"]').classes()).toContain('document-lines')
+    const links = w.findAllComponents(RouterLinkStub)
+    expect(links.map((l) => [l.props('to'), l.text()])).toEqual([['/sale/return/detail/9', 'TH-1']])
+    expect(w.findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))).toEqual([
+      ['TH-1', '操作3'],
+      ['TH-2', '其他'],
+    ])
   })
 })
 

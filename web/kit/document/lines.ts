@@ -23,6 +23,8 @@ export interface LineColumn {
   codes?: CodeTable<any>
   /** A state column's tag, for the tests. */
   test?: string
+  /** The page the value opens (a link); an empty path leaves the value plain. */
+  to?: (line: Row) => string
 }
 
 export interface GoodsColumnsOptions {
@@ -51,3 +53,17 @@ export function goodsColumns(o: GoodsColumnsOptions = {}): LineColumn[] {
 /** The columns shown: a column given as `false` (one a setting or a right leaves out) is dropped. */
 export const lineColumns = (...parts: Array<LineColumn | LineColumn[] | false | null | undefined>): LineColumn[] =>
   parts.flatMap((p) => (Array.isArray(p) ? p : p ? [p] : []))
+
+/** The operation log's columns: what was done (`label` reads the document's operation codes), by whom, when. */
+export const logColumns = (label: (option: unknown) => unknown = (o) => o): LineColumn[] => [
+  { key: 'option', label: '操作类型', width: 140, value: (l) => label(l.option_) },
+  { key: 'who', label: '操作人', prop: 'creator_name_', width: 120 },
+  { key: 'content', label: '操作日志', prop: 'content_', minWidth: 240, tooltip: true },
+  { key: 'time', label: '操作时间', prop: 'create_time_', width: 170 },
+]
+
+/** A record's page under `base`, or none (a plain value) for a record without an id. */
+export const recordPath = (base: string, id: unknown): string => {
+  const text = id == null ? '' : String(id).trim()
+  return text ? `${base}/${text}` : ''
+}
