@@ -132,19 +132,20 @@ describe('the stock-notes tab', () => {
   const STATES = codes([{ value: 21, label: '待审核', tone: 'warning' }])
   const base = {
     tests: { tab: 'notes', wait: 'wait', note: 'note' },
-    waitTitle: '待入库商品清单',
-    waitColumns: goodsColumns(),
-    noteTitle: (k: number, n: number) => `入库记录 ${k + 1}/${n}`,
-    noteColumns: lineColumns(goodsColumns(), { key: 'sn', label: '串号' }),
-    noteFacts: (n: Record<string, any>) => [
-      { label: '入库单号', value: n.code_, to: `/inventory/in/detail/${n.id_}`, state: { codes: STATES, value: n.form_status_, test: 'note-state' } },
-      { label: '备注', value: n.remark_ },
-    ],
+    wait: { shown: false, title: '待入库商品清单', rows: [], columns: goodsColumns() },
+    note: {
+      title: (k: number, n: number) => `入库记录 ${k + 1}/${n}`,
+      columns: lineColumns(goodsColumns(), { key: 'sn', label: '串号' }),
+      facts: (n: Record<string, any>) => [
+        { label: '入库单号', value: n.code_, to: `/inventory/in/detail/${n.id_}`, state: { codes: STATES, value: n.form_status_, test: 'note-state' } },
+        { label: '备注', value: n.remark_ },
+      ],
+    },
     emptyText: '暂无入库信息',
   }
 
   it('with nothing to move and no note, says so', () => {
-    const w = mount(DocumentNotesTab, { props: { ...base, waitShown: false, waitRows: [], notes: [] }, global })
+    const w = mount(DocumentNotesTab, { props: { ...base, notes: [] }, global })
     expect(w.text()).toContain('暂无入库信息')
     expect(w.find('[data-test="wait"]').exists()).toBe(false)
   })
@@ -152,7 +153,7 @@ describe('the stock-notes tab', () => {
   it('a note shows its title, its lines through the page cell with the note, and its facts with the link and state', async () => {
     const note = { id_: '77', code_: 'RK1', form_status_: 21, remark_: '', item_list_: [{ id_: 'l', goods_name_: '滤芯' }] }
     const w = mount(DocumentNotesTab, {
-      props: { ...base, waitShown: false, waitRows: [], notes: [note] },
+      props: { ...base, notes: [note] },
       slots: { 'note-cell-sn': ({ row, note: n }: any) => h('span', { 'data-test': 'sn' }, `${n.code_}:${row.goods_name_}`) },
       global,
     })
