@@ -126,6 +126,21 @@ describe('the declared line table', () => {
       ['TH-2', '其他'],
     ])
   })
+  it('a quantity column types into its line, up to the line\'s bound, and is shut where the line says', async () => {
+    const rows = [
+      { id_: 'a', to_number_: 2, enable_in_number_: 3, sn_: 0 },
+      { id_: 'b', to_number_: 1, enable_in_number_: 1, sn_: 1 },
+    ]
+    const qty = { max: (l: any) => l.enable_in_number_, decimals: () => 0, disabled: (l: any) => l.sn_ === 1, test: 'to' }
+    const w = mount(DocumentLines, { props: { rows, columns: [{ key: 'to', label: '本次入库数', kind: 'qty', qty }] }, global })
+    await flushPromises()
+    const inputs = w.findAll('[data-test="to"] input')
+    expect(inputs.map((i) => (i.element as HTMLInputElement).disabled)).toEqual([false, true])
+    await inputs[0].setValue('9')
+    await inputs[0].trigger('blur')
+    await flushPromises()
+    expect(rows[0].to_number_).toBe(3)
+  })
 })
 
 describe('the stock-notes tab', () => {

@@ -1,6 +1,6 @@
 export { default as DocumentShell, type DocumentView, type DocumentState } from './DocumentShell.vue'
 export { default as DocumentLines } from './DocumentLines.vue'
-export { goodsColumns, lineColumns, logColumns, recordPath, type LineColumn, type GoodsColumnsOptions } from './lines'
+export { goodsColumns, lineColumns, logColumns, recordPath, type LineColumn, type LineQty, type GoodsColumnsOptions } from './lines'
 export { default as DocumentNotesTab, type NoteFact, type NotesEach, type NotesTabTests, type NotesWait } from './DocumentNotesTab.vue'
 export { default as DocumentMoneyDialog, type MoneyBlock, type MoneyFact, type MoneyStep } from './DocumentMoneyDialog.vue'
 export { default as DocumentHeader, type HeaderItem } from './DocumentHeader.vue'

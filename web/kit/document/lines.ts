@@ -5,12 +5,12 @@ type Row = Record<string, any>
 /**
  * One column of a document's line table. A column draws, by the first that applies: its `kind` (the
  * running number, the goods picture, name over OE code, quality over own code, the state tag of `prop`
- * by `codes`), the page's `cell-<key>` slot, `value` of the line, or the line's `prop`.
+ * by `codes`, the input of `qty`), the page's `cell-<key>` slot, `value` of the line, or the line's `prop`.
  */
 export interface LineColumn {
   key: string
   label: string
-  kind?: 'index' | 'image' | 'goods' | 'spec' | 'state'
+  kind?: 'index' | 'image' | 'goods' | 'spec' | 'state' | 'qty'
   prop?: string
   value?: (line: Row) => unknown
   width?: number
@@ -23,8 +23,18 @@ export interface LineColumn {
   codes?: CodeTable<any>
   /** A state column's tag, for the tests. */
   test?: string
+  /** A quantity column's input: the line's `prop` (`to_number_`) typed from 0 up to `max`. */
+  qty?: LineQty
   /** The page the value opens (a link); an empty path leaves the value plain. */
   to?: (line: Row) => string
+}
+
+/** How the quantity of a line to move this time is typed. */
+export interface LineQty {
+  max: (line: Row) => number
+  decimals: (line: Row) => number
+  disabled?: (line: Row) => boolean
+  test?: string
 }
 
 export interface GoodsColumnsOptions {
