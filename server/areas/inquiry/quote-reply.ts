@@ -4,17 +4,13 @@
  */
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
+import { hookSlot } from '../../core/hooks'
 
 /** Writes the reply of a published sheet's quote; false when there is no chat to answer in. */
 export type QuoteReply = (ctx: Ctx, sheet: Rec, lines: Rec[], notes: Rec[], o: { filterOrdered: boolean; byLink: boolean }) => boolean
 
-let reply: QuoteReply | undefined
+const reply = hookSlot<QuoteReply>('quote reply')
 
-export function registerQuoteReply(fn: QuoteReply): () => void {
-  reply = fn
-  return () => {
-    if (reply === fn) reply = undefined
-  }
-}
+export const registerQuoteReply = reply.set
 
-export const replyToQuote: QuoteReply = (ctx, sheet, lines, notes, o) => reply?.(ctx, sheet, lines, notes, o) ?? false
+export const replyToQuote: QuoteReply = (ctx, sheet, lines, notes, o) => reply.get()(ctx, sheet, lines, notes, o)

@@ -3,6 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { loadSingleton, saveSingleton } from '../../core/singletons'
 import { GOODS_SETTING_RECORD, precisionOf } from '../../core/precision'
+import { hookSlot } from '../../core/hooks'
 import { dec, round, toNumber, truncate, type Dec } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
@@ -53,19 +54,11 @@ export function saveGoodsSetting(ctx: Ctx): Record<string, any> {
 /** The goods lists the goods settings reply carries (brands, custom fields, units): the goods area registers them. */
 export type GoodsSettingLists = (s: Scope) => Record<string, any>
 
-let listsOf: GoodsSettingLists | undefined
+const lists = hookSlot<GoodsSettingLists>('goods setting lists')
 
-export function registerGoodsSettingLists(fn: GoodsSettingLists): () => void {
-  listsOf = fn
-  return () => {
-    if (listsOf === fn) listsOf = undefined
-  }
-}
+export const registerGoodsSettingLists = lists.set
 
-function withLists(ctx: Ctx, rec: Record<string, any>) {
-  if (!listsOf) throw new Error('no goods setting lists are registered')
-  return { ...rec, ...listsOf(ctx) }
-}
+const withLists = (ctx: Ctx, rec: Record<string, any>) => ({ ...rec, ...lists.get()(ctx) })
 
 export const goodsSettingRoutes: RouteDef[] = [
   get('/v1/setting/goodsSetting/getByCompanyId/:cid', (ctx) => ok(withLists(ctx, loadSingleton(GOODS_SETTING_RECORD, ctx)), '查询成功')),

@@ -32,6 +32,7 @@ import { clientTypeRecord } from '../../../protocol/records/customer'
 import { warehouseRecord } from '../../../protocol/records/warehouse'
 import { settingsRecord } from './settings-records'
 import { namedCompany } from '../../core/singletons'
+import { hookSlot } from '../../core/hooks'
 
 type Rec = Record<string, any>
 
@@ -105,8 +106,7 @@ export function saveSaleSetting(ctx: Ctx): Rec {
   const houseBefore = loadSingleton(houseDef, ctx)
   guardChanges(ctx, sale, before, house, houseBefore)
   // The peer quote terms are the quote settings page's; every other field the sales page's.
-  if (!guardPeerChanges) throw new Error('no peer terms guard is registered')
-  const peer = guardPeerChanges(ctx, sale, before)
+  const peer = peerGuard.get()(ctx, sale, before)
   Object.assign(sale, peer)
   const merged = { ...before, ...sale }
   const mergedHouse = { ...houseBefore, ...house }
@@ -126,26 +126,16 @@ export function saveSaleSetting(ctx: Ctx): Rec {
  */
 export type PeerTermsGuard = (ctx: Ctx, sale: Rec, before: Rec) => Rec
 
-let guardPeerChanges: PeerTermsGuard | undefined
+const peerGuard = hookSlot<PeerTermsGuard>('peer terms guard')
 
-export function registerPeerTermsGuard(fn: PeerTermsGuard): () => void {
-  guardPeerChanges = fn
-  return () => {
-    if (guardPeerChanges === fn) guardPeerChanges = undefined
-  }
-}
+export const registerPeerTermsGuard = peerGuard.set
 
 /** A shop's whole finance setting as its parent company reads it: the shops area registers it (it owns the shops' accounts). */
 export type ShopFinanceSetting = (s: Ctx) => Rec
 
-let shopFinanceSetting: ShopFinanceSetting | undefined
+const shopFinance = hookSlot<ShopFinanceSetting>('shop finance setting')
 
-export function registerShopFinanceSetting(fn: ShopFinanceSetting): () => void {
-  shopFinanceSetting = fn
-  return () => {
-    if (shopFinanceSetting === fn) shopFinanceSetting = undefined
-  }
-}
+export const registerShopFinanceSetting = shopFinance.set
 
 export const saleSettingRoutes: RouteDef[] = [
   post('/v1/setting/setting/saveSaleSetting', (ctx) => ok(saveSaleSetting(ctx), '设置成功'), { perm: 'ErpSettingSale, ErpSettingOffer' }),
@@ -153,7 +143,6 @@ export const saleSettingRoutes: RouteDef[] = [
   get('/v1/setting/financeSetting/getByCompanyId/:cid', (ctx) => {
     const at = namedCompany(ctx)
     if (at.companyId === ctx.companyId) return ok(paymentParameters(ctx), '查询成功')
-    if (!shopFinanceSetting) throw new Error('no shop finance setting is registered')
-    return ok(shopFinanceSetting(at), '查询成功')
+    return ok(shopFinance.get()(at), '查询成功')
   }),
 ]

@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto'
 import { get, listParams, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { hookList } from '../../core/hooks'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
@@ -45,16 +46,10 @@ export function versionsOf(s: Scope, vin: string): CarModel[] {
 /** Follows each workbench decoding, in its request: a refusal it throws refuses the decoding. */
 export type VinDecodingFollower = (ctx: Ctx, vin: string, found: CarModel[]) => void
 
-const decodingFollowers: VinDecodingFollower[] = []
+const decodings = hookList<VinDecodingFollower>()
 
 /** Adds a follower of every workbench decoding; answers its removal. */
-export function followVinDecodings(f: VinDecodingFollower): () => void {
-  decodingFollowers.push(f)
-  return () => {
-    const at = decodingFollowers.indexOf(f)
-    if (at >= 0) decodingFollowers.splice(at, 1)
-  }
-}
+export const followVinDecodings = decodings.add
 
 export function decodeVin(s: Scope, vin: string): CarModel[] {
   const versions = versionsOf(s, vin)
@@ -97,7 +92,7 @@ export const vinRoutes: RouteDef[] = [
   post('/v1/car/getCarListByVinLimitOne', (ctx) => {
     const vin = checkVin(ctx.body?.vin_)
     const found = decodeVin(ctx, vin)
-    for (const f of [...decodingFollowers]) f(ctx, vin, found)
+    decodings.run(ctx, vin, found)
     return ok(found, found.length ? '查询成功' : '未找到匹配的车型')
   }),
   post('/v1/car/getCarListByVin', (ctx) => ok(versionsOf(ctx, checkVin(ctx.body?.vin_)).map(versionRow), '查询成功')),
