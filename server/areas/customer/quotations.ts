@@ -11,8 +11,10 @@ import { controlCharacterMessage, hasControlCharacter } from '../../../protocol/
 import type { Scope } from '../../core/area'
 import { K as GOODS, productsByGoods } from '../goods'
 import { documentCode, takeCode } from '../../core/numbering'
-import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from './crm-list'
-import { clientVisible, mustClient } from './scope'
+import { crmPage, keywordOf, paramsOf, rangeOf } from './crm-list'
+import { clientVisible, mustClient, visibleClientIds } from './scope'
+import { fieldExpr } from '../../core/list-query'
+import { ALL_ROWS } from '../../../protocol/envelope'
 import { lineAmountOf, roundTo } from '../../../protocol/decimal'
 
 /**
@@ -58,24 +60,55 @@ function quotationOf(ctx: Ctx, id: string): Rec {
   return r
 }
 
+/** A field of a quotation as the filters read it: its text, trimmed ('' for none). */
+const textSql = (field: string) => `TRIM(COALESCE(CAST(${fieldExpr(field)} AS TEXT), ''))`
+
+/**
+ * The list's filter in SQL (the list and its counts read through it): quotations, not contracts, of
+ * the customers the user sees; by customer, state, period and a keyword in the number or in the
+ * customer's name as the list shows it (its current one).
+ */
+function listedWhere(ctx: Ctx): { where: string; args: unknown[] } {
+  const q = paramsOf(ctx)
+  const where = [`COALESCE(CAST(${fieldExpr('order_kind_')} AS REAL), 0) <> ${ORDER_KIND.contract}`]
+  const args: unknown[] = []
+  const when = (cond: unknown, sql: string, ...values: unknown[]) => {
+    if (!cond) return
+    where.push(sql)
+    args.push(...values)
+  }
+  const visible = visibleClientIds(ctx)
+  when(visible, `${textSql('client_id_')} IN (SELECT value FROM json_each(?))`, JSON.stringify([...(visible ?? [])]))
+  const client = textOf(q.clientId ?? q.client_id_)
+  when(client, `${textSql('client_id_')} = ?`, client)
+  const status = textOf(q.status ?? q.status_)
+  when(status, `${textSql('status_')} = ?`, status)
+  const range = rangeOf(q, 'start_time_', 'end_time_')
+  when(range?.[0], 'create_time_ >= ?', range?.[0])
+  when(range?.[1], 'create_time_ <= ?', range?.[1])
+  const keyword = keywordOf(q)
+  // The customer's current name, else the one the quotation was made with (the subquery's own `data` is the customer's).
+  const name = `COALESCE((SELECT json_extract(c.data, '$.name_') FROM records c WHERE c.company_id_ = records.company_id_ AND c.kind = 'client' AND c.deleted = 0
+    AND c.id_ = TRIM(COALESCE(CAST(json_extract(records.data, '$.client_id_') AS TEXT), ''))), json_extract(records.data, '$.client_name_'), '')`
+  when(keyword, `(instr(${textSql('quotation_no_')}, ?) > 0 OR instr(CAST(${name} AS TEXT), ?) > 0)`, keyword, keyword)
+  return { where: where.join(' AND '), args }
+}
+
 function listed(ctx: Ctx): Rec[] {
   expire(ctx)
-  const q = paramsOf(ctx)
-  const keyword = keywordOf(q)
-  const range = rangeOf(q, 'start_time_', 'end_time_')
-  const client = textOf(q.clientId ?? q.client_id_)
   return ctx.sys
     .store(QUOTATION)
-    .all(ctx.companyId, isQuotation)
-    .filter((r) => clientVisible(ctx, r.client_id_))
-    .map((r) => present(ctx, r))
-    .filter(
-      (r) =>
-        (!client || textOf(r.client_id_) === client) &&
-        codeMatches(q.status ?? q.status_, r.status_) &&
-        inRange(r.create_time_, range) &&
-        (!keyword || textOf(r.quotation_no_).includes(keyword) || textOf(r.client_name_).includes(keyword)),
-    )
+    .list(ctx.companyId, { showCount: ALL_ROWS }, {}, listedWhere(ctx))
+    .pdList.map((r) => present(ctx, r))
+}
+
+/** The list's counts by state, in SQL under its filter. */
+function listedCounts(ctx: Ctx) {
+  expire(ctx)
+  const counts = ctx.sys.store(QUOTATION).figures(ctx.companyId, {}, {}, { countBy: 'status_' }, listedWhere(ctx))
+  // A state is read as a number, as a quotation's moves read it ('' and none are pending).
+  const count = (st: number) => Object.entries(counts.counts).reduce((n, [v, c]) => (Number(v) === st ? n + c : n), 0)
+  return { total_count_: counts.count, pending_count_: count(0), confirmed_count_: count(1), rejected_count_: count(2) }
 }
 
 type PriceKey = 'quotation_price_' | 'unit_price_'
@@ -208,11 +241,7 @@ function answer(ctx: Ctx, status: number, doing: string, message: string) {
 
 export const quotationRoutes: RouteDef[] = [
   get(`${Q}/searchList`, (ctx) => ok(crmPage(listed(ctx), paramsOf(ctx)), '查询成功')),
-  get(`${Q}/summary`, (ctx) => {
-    const rows = listed(ctx)
-    const count = (s: number) => rows.filter((r) => Number(r.status_) === s).length
-    return ok({ total_count_: rows.length, pending_count_: count(0), confirmed_count_: count(1), rejected_count_: count(2) }, '查询成功')
-  }),
+  get(`${Q}/summary`, (ctx) => ok(listedCounts(ctx), '查询成功')),
   get(`${Q}/getById/:id`, (ctx) => {
     expire(ctx)
     return ok(present(ctx, quotationOf(ctx, ctx.params.id)), '查询成功')
