@@ -184,6 +184,96 @@ it('a summary agrees with the rows of its filtered list', async () => {
   expect((await t.get('/v1/invoice/invoiceLog/searchList', { keyword_: 'SUMX' })).body.data).toMatchObject({ invoice_count_: 4, invoice_amount_: 200.12, tax_amount_: 23.0112 })
 })
 
+/**
+ * Lists whose figures are worked out in SQL beside them (in the same reply or at their own address),
+ * each under the list's own filter: a fixture the filter partly leaves out, the whole list read, its
+ * figures worked out again from its rows; then the figures a fault would change, as numbers.
+ */
+it('a summary worked out in SQL agrees with the rows of its own list', async () => {
+  const C = DEMO.companyId
+  const add = (kind: string, recs: Array<Record<string, unknown>>) => recs.map((r) => t.sys.store(kind).insert(C, r))
+  const [client, other] = t.sys.store('client').all(C)
+  const [goods] = t.sys.store('goods').all(C)
+  // The customer is renamed after quoting: the keyword finds its quotations by the name shown.
+  add('client_quotation', [
+    { order_kind_: 1, quotation_no_: 'SUMXQ1', client_id_: client.id_, client_name_: '旧名', status_: 0 },
+    { order_kind_: 1, quotation_no_: 'SUMXQ2', client_id_: other.id_, status_: 1 },
+    { order_kind_: 1, quotation_no_: 'SUMXQ3', client_id_: other.id_, status_: 2 },
+    { order_kind_: 2, quotation_no_: 'SUMXQ4', client_id_: other.id_, status_: 0 },
+    { quotation_no_: 'SUMXQ5', client_id_: client.id_, status_: '' },
+  ])
+  t.sys.store('client').update(C, client.id_, { name_: 'SUMX新名' }, { checkStamp: false })
+  const line = (number_: number, price_: number, item_total_price_: number | undefined, more: Record<string, unknown> = {}) => ({ id_: `l${number_}${price_}`, goods_id_: goods.id_, number_, price_, item_total_price_, ...more })
+  add('sale_order', [
+    { code_: 'SUMXH1', form_status_: 20, item_list_: [line(1, 0.1, 0.1, { out_number_: 1 }), { goods_id_: 'another', number_: 50, price_: 9, item_total_price_: 450 }] },
+    // A line without its amount counts its price times its count: 1.005 × 2.
+    { code_: 'SUMXH2', form_status_: 100, item_list_: [line(1, 0.2, 0.2, { outing_number_: 1 }), line(2, 1.005, undefined)] },
+    { code_: 'SUMXH3', form_status_: 11, item_list_: [line(100, 1, 100)] },
+    { code_: 'SUMXH4', form_status_: 999, item_list_: [line(100, 1, 100)] },
+  ])
+  const vin = (vin_: string, user_name_: string, create_time_: string, more: Record<string, unknown> = {}) => ({ vin_, user_name_, create_time_, ac_brand_id_: 'SUMXB', query_type_: 1, query_status_: 1, ...more })
+  add('vin_query_record', [
+    vin('SUMXVIN01', '甲', '2026-11-01 09:00:00'),
+    vin('SUMXVIN02', '甲', '2026-11-03 09:00:00', { query_status_: 0 }),
+    vin('SUMXVIN03', '乙', '2026-11-02 09:00:00'),
+    vin('SUMXVIN04', '乙', '2026-10-30 09:00:00'),
+    vin('SUMXVIN05', '丙', '2026-11-02 09:00:00', { ac_brand_id_: 'OTHER' }),
+  ])
+  const vinCount = (rows: Rec[]) => ({ sum_count_: rows.reduce((n, r) => n + Number(r.vin_query_count_), 0) })
+  const countBy = (rows: Rec[]) => {
+    const n = (st: number) => rows.filter((r) => Number(r.status_) === st).length
+    return { total_count_: rows.length, pending_count_: n(0), confirmed_count_: n(1), rejected_count_: n(2) }
+  }
+  const history = (rows: Rec[]) => ({
+    conut_total_order_number_: totalOf(rows, 'sum_sale_item_number_'),
+    count_total_already_outhouse_: totalOf(rows, 'sum_sale_item_out_number_'),
+    count_total_in_outhouse_: totalOf(rows, 'sum_sale_item_outing_number_'),
+  })
+  const cases: Array<{ list: string; summary?: string; params: Record<string, unknown>; figures: (d: any) => Record<string, unknown>; fromRows: (rows: Rec[]) => Record<string, unknown> }> = [
+    ...[{ keyword_: 'SUMX' }, { keyword_: 'SUMX新名' }, { keyword_: 'SUMX', status: '1' }, { client_id_: client.id_ }].map((params) => ({ list: '/v1/client/quotation/searchList', summary: '/v1/client/quotation/summary', params, figures: (d: any) => d, fromRows: countBy })),
+    ...[{ ac_brand_id_: 'SUMXB' }, { ac_brand_id_: 'SUMXB', start_time_: '2026-11-01', end_time_: '2026-11-02' }, { ac_brand_id_: 'SUMXB', user_name_: '乙' }].map((params) => ({
+      list: '/v1/queryVinRecord/searchVinQueryCountList',
+      summary: '/v1/queryVinRecord/searchVinQueryCount',
+      params,
+      figures: (d: any) => d,
+      fromRows: vinCount,
+    })),
+    ...[{ keyword_: 'SUMXVIN' }, { keyword_: 'sumxvin', query_status_: '1' }].map((params) => ({ list: '/v1/queryVinRecord/searchList', params, figures: (d: any) => ({ n: d.totalResult }), fromRows: (rows: Rec[]) => ({ n: rows.length }) })),
+    ...[{ keyword_: 'SUMXH' }, { keyword_: 'SUMXH2' }].map((params) => ({ list: '/v1/goodsMgr/searchCountGoodsSaleList', params: { ...params, goods_id_: goods.id_ }, figures: (d: any) => Object.fromEntries(Object.keys(history([])).map((k) => [k, d[k]])), fromRows: history })),
+    ...[{}, { amountRange: '0-1000' }, { amountRange: '1000-' }].map((params) => ({
+      list: '/v1/client/batchIncome/searchList',
+      summary: '/v1/client/batchIncome/summary',
+      params,
+      figures: (d: any) => d,
+      fromRows: (rows: Rec[]) => ({ client_count_: rows.length, total_amount_: totalOf(rows, 'receivable_amount_') }),
+    })),
+  ]
+  for (const c of cases) {
+    const listed = (await t.get(c.list, { ...c.params, showCount: 9999 })).body.data
+    const figures = c.figures(c.summary ? (await t.get(c.summary, c.params)).body.data : listed)
+    expect(listed.pdList.length, c.list).toBeGreaterThan(0)
+    expect([c.list, c.params, figures]).toEqual([c.list, c.params, c.fromRows(listed.pdList)])
+    if (!c.summary) expect(c.figures((await t.get(c.list, { ...c.params, showCount: 1, currentPage: 2 })).body.data)).toEqual(figures)
+  }
+  const got = async (path: string, params: Record<string, unknown>) => (await t.get(path, params)).body.data
+  expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX' })).toEqual({ total_count_: 4, pending_count_: 2, confirmed_count_: 1, rejected_count_: 1 })
+  expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX新名' })).toEqual({ total_count_: 2, pending_count_: 2, confirmed_count_: 0, rejected_count_: 0 })
+  expect(await got('/v1/queryVinRecord/searchVinQueryCount', { ac_brand_id_: 'SUMXB', start_time_: '2026-11-01' })).toEqual({ sum_count_: 3 })
+  const stats = (await got('/v1/queryVinRecord/searchVinQueryCountList', { ac_brand_id_: 'SUMXB' })).pdList
+  expect(stats.map((r: Rec) => [r.user_name_, r.vin_query_count_, r.time_interval_])).toEqual([
+    ['乙', 2, '2026-10-30 至 2026-11-02'],
+    ['甲', 2, '2026-11-01 至 2026-11-03'],
+  ])
+  expect(await got('/v1/goodsMgr/searchCountGoodsSaleList', { keyword_: 'SUMXH', goods_id_: goods.id_, showCount: 1 })).toMatchObject({
+    totalResult: 3,
+    conut_total_order_number_: 4,
+    count_total_already_outhouse_: 1,
+    count_total_in_outhouse_: 1,
+    count_total_order_total_: 2.31,
+    count_avg_order_total_: 0.58,
+  })
+})
+
 it('a list computed in memory is computed once for its page and its figures', () => {
   let runs = 0
   const def: EntityDef = {
