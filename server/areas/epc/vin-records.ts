@@ -37,7 +37,8 @@ function accountOf(s: Scope): Rec {
 }
 
 /** Queries charged to today's package so far. */
-const usedToday = (s: Scope) => s.sys.store(VIN_QUERY).all(s.companyId, (r) => Number(r.charging_type_) === 1 && String(r.create_time_).startsWith(todayText())).length
+const usedToday = (s: Scope): number =>
+  (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND substr(create_time_, 1, 10) = ? AND CAST(${fieldExpr('charging_type_')} AS REAL) = 1`).get(s.companyId, VIN_QUERY, todayText()) as { n: number }).n
 
 /** The account as the usage log shows it: today's remaining package is what the limit leaves. */
 export function accountData(s: Scope) {
