@@ -102,6 +102,19 @@ function listed(ctx: Ctx): Rec[] {
     .pdList.map((r) => present(ctx, r))
 }
 
+/**
+ * One page of the list: newest first, paged in SQL; sorted by a column, as the page shows the rows
+ * (the customer's current name among them), from every row of the filter.
+ */
+function listedPage(ctx: Ctx) {
+  const q = paramsOf(ctx)
+  if (textOf(q.orderby)) return crmPage(listed(ctx), q)
+  expire(ctx)
+  const newest = { defaultSort: [{ field: 'create_time_', dir: 'desc' as const }, { field: 'id_', dir: 'desc' as const }] }
+  const shown = ctx.sys.store(QUOTATION).list(ctx.companyId, { currentPage: q.currentPage ?? q.pageNum, showCount: q.showCount ?? q.pageSize }, newest, listedWhere(ctx))
+  return { ...shown, pdList: shown.pdList.map((r) => present(ctx, r)) }
+}
+
 /** The list's counts by state, in SQL under its filter. */
 function listedCounts(ctx: Ctx) {
   expire(ctx)
@@ -240,7 +253,7 @@ function answer(ctx: Ctx, status: number, doing: string, message: string) {
 }
 
 export const quotationRoutes: RouteDef[] = [
-  get(`${Q}/searchList`, (ctx) => ok(crmPage(listed(ctx), paramsOf(ctx)), '查询成功')),
+  get(`${Q}/searchList`, (ctx) => ok(listedPage(ctx), '查询成功')),
   get(`${Q}/summary`, (ctx) => ok(listedCounts(ctx), '查询成功')),
   get(`${Q}/getById/:id`, (ctx) => {
     expire(ctx)
