@@ -264,6 +264,13 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
     ['乙', 2, '2026-10-30 至 2026-11-02'],
     ['甲', 2, '2026-11-01 至 2026-11-03'],
   ])
+  // Paged in SQL newest first, or sorted by a column: each page is its part of the whole list.
+  for (const order of [{}, { orderby: 'sum_sale_item_number_', ascending: 'asc' }]) {
+    const sale = (more: Record<string, unknown>) => got('/v1/goodsMgr/searchCountGoodsSaleList', { keyword_: 'SUMXH', goods_id_: goods.id_, ...order, ...more })
+    const whole = (await sale({ showCount: 99 })).pdList.map((r: Rec) => [r.id_, r.sale_order_code_, r.sum_sale_item_number_])
+    const pages = await Promise.all([1, 2, 3].map(async (currentPage) => (await sale({ showCount: 1, currentPage })).pdList.map((r: Rec) => [r.id_, r.sale_order_code_, r.sum_sale_item_number_])))
+    expect([whole.length, pages.flat()]).toEqual([3, whole])
+  }
   expect(await got('/v1/goodsMgr/searchCountGoodsSaleList', { keyword_: 'SUMXH', goods_id_: goods.id_, showCount: 1 })).toMatchObject({
     totalResult: 3,
     conut_total_order_number_: 4,
