@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { EntityDef, ListScope } from '../core/area'
-import { entityList, entityPage } from '../core/entity-routes'
+import { entityList, entityPage, entityRows } from '../core/entity-routes'
 import type { Rec } from '../core/records'
 import { DEMO, testServer, type TestServer } from '../core/testing'
 import { servedAreas } from '../start'
@@ -14,6 +14,8 @@ import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
 import { LINE_TYPE, partyFigures } from './finance/party-funds'
 import { INVOICE, invoicedByDoc, SUPPLIER } from './invoice/progress'
+import { progressEntity } from './invoice/sale-invoices'
+import { supplierCountEntity } from './invoice/supplier-invoices'
 
 /**
  * Summaries that still read the rows, each with the reason: lists worked out in memory (`derive`),
@@ -279,6 +281,44 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
     count_total_order_total_: 2.31,
     count_avg_order_total_: 0.58,
   })
+})
+
+it('the invoicing progress lists page and add up in SQL the rows they work out in memory', async () => {
+  const s = { sys: t.sys, companyId: DEMO.companyId, user: t.sys.accounts.byId(DEMO.adminId) } as unknown as ListScope
+  const lists = [
+    {
+      def: progressEntity,
+      path: '/v1/invoice/invoiceLog/searchOrderInvoiceCountList',
+      words: (r: Rec) => [String(r.doc_code_).toLowerCase(), r.client_name_],
+      figures: (d: any) => ({ sale: d.sale_total_money_count_, back: d.sale_back_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
+      fromRows: (rows: Rec[]) => ({ sale: totalOf(rows.filter((r) => r.type_ === 1), 'order_total_'), back: totalOf(rows.filter((r) => r.type_ === 2), 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
+    },
+    {
+      def: supplierCountEntity,
+      path: '/v1/invoice/purchaseProviderInvoiceLog/searchPurchaseProviderInvoiceCountList',
+      words: (r: Rec) => [String(r.purchase_order_code_).toLowerCase(), r.provider_name_],
+      figures: (d: any) => ({ total: d.purchase_order_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
+      fromRows: (rows: Rec[]) => ({ total: totalOf(rows, 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
+    },
+  ]
+  for (const l of lists) {
+    // Words and a period of a document in the middle of the list.
+    const all = entityRows(l.def, s, {})
+    const mid = all[Math.floor(all.length / 2)]
+    const filters: Array<Record<string, unknown>> = [{}, { form_status_: '11' }, { form_status_: '21-100' }, ...l.words(mid).map((keyword_) => ({ keyword_ })), { time_start_: '2000-01-01 00:00:00', time_end_: String(mid.create_time_) }]
+    for (const params of filters) {
+      const inMemory = entityRows(l.def, s, params)
+      const listed = (await t.get(l.path, { ...params, showCount: 9999 })).body.data
+      expect(inMemory.length, JSON.stringify(params)).toBeGreaterThan(0)
+      expect([l.path, params, listed.pdList]).toEqual([l.path, params, inMemory])
+      expect(l.figures(listed)).toEqual(l.fromRows(inMemory))
+      const second = (await t.get(l.path, { ...params, showCount: 2, currentPage: 2 })).body.data
+      expect([second.pdList, l.figures(second)]).toEqual([inMemory.slice(2, 4), l.figures(listed)])
+    }
+  }
+  // The demo's documents take every state, so the filters above meet each of them.
+  const states = new Set(entityRows(progressEntity, s, {}).map((r) => r.invoice_form_status_))
+  expect([...states].sort((a, b) => Number(a) - Number(b))).toEqual([11, 21, 100])
 })
 
 it('a list computed in memory is computed once for its page and its figures', () => {
