@@ -9,11 +9,12 @@ import { entityList, entityPage, entityRows } from '../core/entity-routes'
 import type { Rec } from '../core/records'
 import { DEMO, testServer, type TestServer } from '../core/testing'
 import { servedAreas } from '../start'
-import { totalOf } from '../../protocol/decimal'
+import { roundTo, totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
 import { LINE_TYPE, partyFigures } from './finance/party-funds'
 import { INVOICE, invoicedByDoc, SUPPLIER } from './invoice/progress'
+import { batchEntity } from './invoice/batch'
 import { progressEntity } from './invoice/sale-invoices'
 import { supplierCountEntity } from './invoice/supplier-invoices'
 
@@ -283,9 +284,9 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
   })
 })
 
-it('the invoicing progress lists page and add up in SQL the rows they work out in memory', async () => {
+it('the invoicing progress and batch lists page and add up in SQL the rows they work out in memory', async () => {
   const s = { sys: t.sys, companyId: DEMO.companyId, user: t.sys.accounts.byId(DEMO.adminId) } as unknown as ListScope
-  const lists = [
+  const lists: Array<{ def: EntityDef; path: string; summary?: string; words: (r: Rec) => unknown[]; more?: (r: Rec) => Array<Record<string, unknown>>; figures: (d: any) => unknown; fromRows: (rows: Rec[]) => unknown }> = [
     {
       def: progressEntity,
       path: '/v1/invoice/invoiceLog/searchOrderInvoiceCountList',
@@ -300,20 +301,40 @@ it('the invoicing progress lists page and add up in SQL the rows they work out i
       figures: (d: any) => ({ total: d.purchase_order_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
       fromRows: (rows: Rec[]) => ({ total: totalOf(rows, 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
     },
+    {
+      def: batchEntity,
+      path: '/v1/invoice/batch/searchList',
+      summary: '/v1/invoice/batch/summary',
+      words: (r: Rec) => [String(r.order_code_).toLowerCase(), r.client_name_],
+      more: (r: Rec) => [{ invoiceStatus: '0' }, { invoiceStatus: '1' }, { clientId: r.client_id_ }],
+      figures: (d: any) => d,
+      fromRows: (rows: Rec[]) => {
+        const open = rows.filter((r) => r.invoice_status_ === 0)
+        return { pending_count_: open.length, pending_amount_: totalOf(open, (r) => roundTo(r.invoice_amount_, 2)) }
+      },
+    },
   ]
   for (const l of lists) {
     // Words and a period of a document in the middle of the list.
     const all = entityRows(l.def, s, {})
     const mid = all[Math.floor(all.length / 2)]
-    const filters: Array<Record<string, unknown>> = [{}, { form_status_: '11' }, { form_status_: '21-100' }, ...l.words(mid).map((keyword_) => ({ keyword_ })), { time_start_: '2000-01-01 00:00:00', time_end_: String(mid.create_time_) }]
+    const filters: Array<Record<string, unknown>> = [
+      {},
+      { form_status_: '11' },
+      { form_status_: '21-100' },
+      ...l.words(mid).map((keyword_) => ({ keyword_ })),
+      { time_start_: '2000-01-01 00:00:00', time_end_: String(mid.create_time_) },
+      ...(l.more?.(mid) ?? []),
+    ]
     for (const params of filters) {
       const inMemory = entityRows(l.def, s, params)
       const listed = (await t.get(l.path, { ...params, showCount: 9999 })).body.data
+      const figures = async (d: any) => l.figures(l.summary ? (await t.get(l.summary, params)).body.data : d)
       expect(inMemory.length, JSON.stringify(params)).toBeGreaterThan(0)
       expect([l.path, params, listed.pdList]).toEqual([l.path, params, inMemory])
-      expect(l.figures(listed)).toEqual(l.fromRows(inMemory))
+      expect(await figures(listed)).toEqual(l.fromRows(inMemory))
       const second = (await t.get(l.path, { ...params, showCount: 2, currentPage: 2 })).body.data
-      expect([second.pdList, l.figures(second)]).toEqual([inMemory.slice(2, 4), l.figures(listed)])
+      expect([second.pdList, await figures(second)]).toEqual([inMemory.slice(2, 4), await figures(listed)])
     }
   }
   // The demo's documents take every state, so the filters above meet each of them.

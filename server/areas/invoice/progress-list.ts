@@ -14,11 +14,33 @@ import type { Rec } from '../../core/records'
 import { INVOICE_PROGRESS as P } from '../../../protocol/records/invoice'
 import { FORCED, INVOICEABLE_STATES, invoicedSql, type DocKind, type Progress } from './progress'
 
-/** A list's documents: their kinds (in the order rows of one time are listed), each with the fields the keyword looks in. */
+/** A condition over a document with its progress (its `data`, `state`, `wait_minor`…) and the value it binds. */
+export type ProgressFilter = [sql: string, value: unknown]
+
+/**
+ * A list's documents: their kinds (in the order rows of one time are listed), each with the fields
+ * the keyword looks in, and the list's other filters.
+ */
 export interface ProgressList {
   kinds: DocKind[]
   keyword: Partial<Record<DocKind, string[]>>
+  filters: (q: Params) => ProgressFilter[]
 }
+
+/** The progress lists' filters: progress states (dash- or comma-joined) and a period of the documents' time. */
+export function progressFilters(q: Params): ProgressFilter[] {
+  const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
+  const from = textOf(q.time_start_)
+  const to = textOf(q.time_end_)
+  const out: ProgressFilter[] = []
+  if (states.length) out.push(['CAST(state AS TEXT) IN (SELECT value FROM json_each(?))', JSON.stringify(states)])
+  if (from) out.push([`COALESCE(create_time_, '') >= ?`, from])
+  if (to) out.push([`COALESCE(create_time_, '') <= ?`, to])
+  return out
+}
+
+/** A cent in minor units (ten-thousandths). */
+const CENT = 100
 
 const num = (e: string) => `COALESCE(CAST(${e} AS REAL), 0)`
 
@@ -43,17 +65,9 @@ function filtered(s: Scope, list: ProgressList, q: Params): { sql: string; args:
   // What is left to invoice, then the state from it (as `progressOf`).
   const waiting = `SELECT *, CASE WHEN forced THEN 0 ELSE MAX(0, total_minor - invoiced_minor) END AS wait_minor FROM (${docs.map((d) => d.sql).join(' UNION ALL ')})`
   const stated = `SELECT *, CASE WHEN forced OR (invoiced_minor > 0 AND wait_minor = 0) THEN ${P.done} WHEN invoiced_minor > 0 THEN ${P.part} WHEN total_minor > 0 THEN ${P.none} ELSE ${P.done} END AS state FROM (${waiting})`
-  const where: string[] = []
-  const args: unknown[] = []
-  const when = (cond: unknown, sql: string, value: unknown) => {
-    if (!cond) return
-    where.push(sql)
-    args.push(value)
-  }
-  const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
-  when(states.length, 'CAST(state AS TEXT) IN (SELECT value FROM json_each(?))', JSON.stringify(states))
-  when(textOf(q.time_start_), `COALESCE(create_time_, '') >= ?`, textOf(q.time_start_))
-  when(textOf(q.time_end_), `COALESCE(create_time_, '') <= ?`, textOf(q.time_end_))
+  const filters = list.filters(q)
+  const where = filters.map(([sql]) => sql)
+  const args = filters.map(([, value]) => value)
   return {
     sql: `WITH inv AS (${invoiced.sql}) SELECT * FROM (${stated})${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`,
     args: [...invoiced.args, ...docs.flatMap((d) => d.args), ...args],
@@ -86,9 +100,11 @@ export function progressPage(s: Scope, list: ProgressList, q: Params, present: (
 }
 
 /** The list's figures in minor units: its count, and per kind its documents' amounts, what is invoiced and what is left. */
-export function progressTotals(s: Scope, list: ProgressList, q: Params): { count: number; byKind: Record<string, { total: number; invoiced: number; wait: number }> } {
+export function progressTotals(s: Scope, list: ProgressList, q: Params, opts: { waitCents?: boolean } = {}): { count: number; byKind: Record<string, { total: number; invoiced: number; wait: number }> } {
   const { sql, args } = filtered(s, list, q)
-  const rows = prepared(s.sys.db, `SELECT nth, COUNT(*) AS n, COALESCE(SUM(total_minor), 0) AS total, COALESCE(SUM(invoiced_minor), 0) AS invoiced, COALESCE(SUM(wait_minor), 0) AS wait FROM (${sql}) GROUP BY nth`).all(...args) as Array<{
+  // `waitCents`: each document's wait rounded to cents first, half up (it is never below nothing), in integers.
+  const wait = opts.waitCents ? `((wait_minor + ${CENT / 2}) / ${CENT} * ${CENT})` : 'wait_minor'
+  const rows = prepared(s.sys.db, `SELECT nth, COUNT(*) AS n, COALESCE(SUM(total_minor), 0) AS total, COALESCE(SUM(invoiced_minor), 0) AS invoiced, COALESCE(SUM(${wait}), 0) AS wait FROM (${sql}) GROUP BY nth`).all(...args) as Array<{
     nth: number
     n: number
     total: number

@@ -40,7 +40,7 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { amountOf, decMinor, MINOR_DIGITS, minorDec, minorText } from '../finance'
 import { limited, recordSent } from './input'
-import { progressPage, progressTotals, type ProgressList } from './progress-list'
+import { progressFilters, progressPage, progressTotals, type ProgressList } from './progress-list'
 import { BACK, docKindOf, docLinesOf, docProgress, forceFinish, INVOICE, minorOf, money, ORDER, progressRows, type DocKind, type DocLine } from './progress'
 import { add, decOr0, div, mul } from '../../../protocol/decimal'
 
@@ -342,7 +342,7 @@ export const progressEntity: EntityDef = {
 }
 
 /** The orders and returns of the progress list; the keyword looks in their numbers and customer. */
-const PROGRESS_LIST: ProgressList = { kinds: [ORDER, BACK], keyword: { [ORDER]: ['code_', 'client_name_'], [BACK]: ['sale_order_code_', 'code_', 'client_name_'] } }
+const PROGRESS_LIST: ProgressList = { kinds: [ORDER, BACK], keyword: { [ORDER]: ['code_', 'client_name_'], [BACK]: ['sale_order_code_', 'code_', 'client_name_'] }, filters: progressFilters }
 
 /** The progress list: a page of it, and its figures over every document of the filter, in SQL. */
 const progressListRoute = read(`${B}/searchOrderInvoiceCountList`, (ctx) => {

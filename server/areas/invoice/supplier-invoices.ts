@@ -24,7 +24,7 @@ import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INV
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
 import { amountOf, minorText } from '../finance'
 import { limited, recordSent } from './input'
-import { progressPage, progressTotals, type ProgressList } from './progress-list'
+import { progressFilters, progressPage, progressTotals, type ProgressList } from './progress-list'
 import { docProgress, forceFinish, invoiceable, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
 
 const P = '/v1/invoice/purchaseProviderInvoiceLog'
@@ -79,7 +79,7 @@ export const supplierCountEntity: EntityDef = {
 }
 
 /** The purchase orders of the progress list; the keyword looks in their supplier and number. */
-const COUNT_LIST: ProgressList = { kinds: [PO], keyword: { [PO]: ['provider_name_', 'code_'] } }
+const COUNT_LIST: ProgressList = { kinds: [PO], keyword: { [PO]: ['provider_name_', 'code_'] }, filters: progressFilters }
 
 /** The purchase orders' progress: a page of it, and its figures over every order of the filter, in SQL. */
 const countListRoute = read(`${P}/searchPurchaseProviderInvoiceCountList`, (ctx) => {
