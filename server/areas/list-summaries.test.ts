@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { EntityDef, ListScope } from '../core/area'
-import { entityList, entityPage, entityRows } from '../core/entity-routes'
+import { entityList, entityPage } from '../core/entity-routes'
 import type { Rec } from '../core/records'
 import { DEMO, testServer, type TestServer } from '../core/testing'
 import { servedAreas } from '../start'
@@ -13,10 +13,7 @@ import { roundTo, totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
 import { LINE_TYPE, partyFigures } from './finance/party-funds'
-import { INVOICE, invoicedByDoc, SUPPLIER } from './invoice/progress'
-import { batchEntity } from './invoice/batch'
-import { progressEntity } from './invoice/sale-invoices'
-import { supplierCountEntity } from './invoice/supplier-invoices'
+import { docProgress, INVOICE, invoicedByDoc, money, SUPPLIER, type DocKind } from './invoice/progress'
 
 /**
  * Summaries that still read the rows, each with the reason: lists worked out in memory (`derive`),
@@ -284,62 +281,87 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
   })
 })
 
-it('the invoicing progress and batch lists page and add up in SQL the rows they work out in memory', async () => {
+/**
+ * The invoicing progress lists, worked out in SQL: each row's progress is its document's (as the
+ * invoicing itself reads it), the filters keep the rows they name, the pages are parts of the whole
+ * list and the figures are the sums of its rows.
+ */
+it('the invoicing progress and batch lists show, page and add up the progress of their documents', async () => {
   const s = { sys: t.sys, companyId: DEMO.companyId, user: t.sys.accounts.byId(DEMO.adminId) } as unknown as ListScope
-  const lists: Array<{ def: EntityDef; path: string; summary?: string; words: (r: Rec) => unknown[]; more?: (r: Rec) => Array<Record<string, unknown>>; figures: (d: any) => unknown; fromRows: (rows: Rec[]) => unknown }> = [
+  const progress = (kind: DocKind, id: unknown) => docProgress(s, kind, String(id)).progress
+  const has = (r: Rec, words: unknown[], w: string) => words.some((v) => String(v ?? '').toLowerCase().includes(w.toLowerCase()))
+  type Filter = [params: Record<string, unknown>, keeps: (r: Rec) => boolean]
+  const period = (mid: Rec): Filter => [{ time_start_: '2000-01-01 00:00:00', time_end_: mid.create_time_ }, (r) => String(r.create_time_) <= String(mid.create_time_)]
+  const states = (mid: Rec): Filter[] => [
+    [{ form_status_: '11' }, (r) => r.invoice_form_status_ === 11],
+    [{ form_status_: '21-100' }, (r) => [21, 100].includes(r.invoice_form_status_)],
+    period(mid),
+  ]
+  const lists: Array<{ path: string; summary?: string; own: (r: Rec) => Record<string, unknown>; ofDoc: (r: Rec) => Record<string, unknown>; filters: (mid: Rec) => Filter[]; figures: (d: any) => unknown; fromRows: (rows: Rec[]) => unknown }> = [
     {
-      def: progressEntity,
       path: '/v1/invoice/invoiceLog/searchOrderInvoiceCountList',
-      words: (r: Rec) => [String(r.doc_code_).toLowerCase(), r.client_name_],
-      figures: (d: any) => ({ sale: d.sale_total_money_count_, back: d.sale_back_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
-      fromRows: (rows: Rec[]) => ({ sale: totalOf(rows.filter((r) => r.type_ === 1), 'order_total_'), back: totalOf(rows.filter((r) => r.type_ === 2), 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
+      own: (r) => ({ state: r.invoice_form_status_, have: r.have_invoice_count_, wait: r.wait_invoice_count_, forced: r.is_invoice_force_finish_ }),
+      ofDoc: (r) => {
+        const p = progress(r.type_ === 2 ? 'sale_back' : 'sale_order', r.type_ === 2 ? r.sale_back_id_ : r.sale_order_id_)
+        return { state: p.state, have: money(p.invoiced), wait: money(p.wait), forced: p.forced ? 1 : 0 }
+      },
+      filters: (mid) => [...states(mid), [{ keyword_: String(mid.doc_code_).toLowerCase() }, (r) => has(r, [r.sale_order_code_, r.sale_back_code_, r.client_name_], String(mid.doc_code_))], [{ keyword_: mid.client_name_ }, (r) => r.client_name_ === mid.client_name_]],
+      figures: (d) => ({ sale: d.sale_total_money_count_, back: d.sale_back_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
+      fromRows: (rows) => ({ sale: totalOf(rows.filter((r) => r.type_ === 1), 'order_total_'), back: totalOf(rows.filter((r) => r.type_ === 2), 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
     },
     {
-      def: supplierCountEntity,
       path: '/v1/invoice/purchaseProviderInvoiceLog/searchPurchaseProviderInvoiceCountList',
-      words: (r: Rec) => [String(r.purchase_order_code_).toLowerCase(), r.provider_name_],
-      figures: (d: any) => ({ total: d.purchase_order_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
-      fromRows: (rows: Rec[]) => ({ total: totalOf(rows, 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
+      own: (r) => ({ state: r.invoice_form_status_, have: r.have_invoice_count_, wait: r.wait_invoice_count_, forced: r.is_invoice_force_finish_ }),
+      ofDoc: (r) => {
+        const p = progress('purchase_order', r.id_)
+        return { state: p.state, have: money(p.invoiced), wait: money(p.wait), forced: p.forced ? 1 : 0 }
+      },
+      filters: (mid) => [...states(mid), [{ keyword_: String(mid.purchase_order_code_).toLowerCase() }, (r) => has(r, [r.purchase_order_code_, r.provider_name_], String(mid.purchase_order_code_))], [{ keyword_: mid.provider_name_ }, (r) => r.provider_name_ === mid.provider_name_]],
+      figures: (d) => ({ total: d.purchase_order_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
+      fromRows: (rows) => ({ total: totalOf(rows, 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
     },
     {
-      def: batchEntity,
       path: '/v1/invoice/batch/searchList',
       summary: '/v1/invoice/batch/summary',
-      words: (r: Rec) => [String(r.order_code_).toLowerCase(), r.client_name_],
-      more: (r: Rec) => [{ invoiceStatus: '0' }, { invoiceStatus: '1' }, { clientId: r.client_id_ }],
-      figures: (d: any) => d,
-      fromRows: (rows: Rec[]) => {
+      own: (r) => ({ open: r.invoice_status_, rest: r.invoice_amount_, have: r.invoiced_amount_ }),
+      ofDoc: (r) => {
+        const p = progress('sale_order', r.id_)
+        return { open: p.wait > 0 ? 0 : 1, rest: money(p.wait), have: money(p.invoiced) }
+      },
+      filters: (mid) => [
+        [{ invoiceStatus: '0' }, (r) => r.invoice_status_ === 0],
+        [{ invoiceStatus: '1' }, (r) => r.invoice_status_ === 1],
+        [{ clientId: mid.client_id_ }, (r) => r.client_id_ === mid.client_id_],
+        [{ keyword_: String(mid.order_code_).toLowerCase() }, (r) => has(r, [r.order_code_, r.client_name_], String(mid.order_code_))],
+      ],
+      figures: (d) => d,
+      fromRows: (rows) => {
         const open = rows.filter((r) => r.invoice_status_ === 0)
         return { pending_count_: open.length, pending_amount_: totalOf(open, (r) => roundTo(r.invoice_amount_, 2)) }
       },
     },
   ]
+  const listOf = async (path: string, params: Record<string, unknown>) => (await t.get(path, { ...params, showCount: 9999 })).body.data
   for (const l of lists) {
-    // Words and a period of a document in the middle of the list.
-    const all = entityRows(l.def, s, {})
+    const all: Rec[] = (await listOf(l.path, {})).pdList
+    expect(all.map(l.own), l.path).toEqual(all.map(l.ofDoc))
+    expect(all.map((r) => r.create_time_)).toEqual(all.map((r) => r.create_time_).sort().reverse())
     const mid = all[Math.floor(all.length / 2)]
-    const filters: Array<Record<string, unknown>> = [
-      {},
-      { form_status_: '11' },
-      { form_status_: '21-100' },
-      ...l.words(mid).map((keyword_) => ({ keyword_ })),
-      { time_start_: '2000-01-01 00:00:00', time_end_: String(mid.create_time_) },
-      ...(l.more?.(mid) ?? []),
-    ]
-    for (const params of filters) {
-      const inMemory = entityRows(l.def, s, params)
-      const listed = (await t.get(l.path, { ...params, showCount: 9999 })).body.data
+    for (const [params, keeps] of [[{}, () => true] as Filter, ...l.filters(mid)]) {
+      const listed = await listOf(l.path, params)
       const figures = async (d: any) => l.figures(l.summary ? (await t.get(l.summary, params)).body.data : d)
-      expect(inMemory.length, JSON.stringify(params)).toBeGreaterThan(0)
-      expect([l.path, params, listed.pdList]).toEqual([l.path, params, inMemory])
-      expect(await figures(listed)).toEqual(l.fromRows(inMemory))
+      expect([l.path, params, listed.pdList.length > 0, listed.pdList]).toEqual([l.path, params, true, all.filter(keeps)])
+      expect(await figures(listed)).toEqual(l.fromRows(listed.pdList))
       const second = (await t.get(l.path, { ...params, showCount: 2, currentPage: 2 })).body.data
-      expect([second.pdList, await figures(second)]).toEqual([inMemory.slice(2, 4), await figures(listed)])
+      expect([second.pdList, await figures(second)]).toEqual([listed.pdList.slice(2, 4), await figures(listed)])
     }
+    // Sorted by a column, the same rows.
+    const sorted = await listOf(l.path, { orderby: 'create_time_', ascending: 'asc' })
+    expect(sorted.pdList.map((r: Rec) => r.id_).sort()).toEqual(all.map((r) => r.id_).sort())
   }
   // The demo's documents take every state, so the filters above meet each of them.
-  const states = new Set(entityRows(progressEntity, s, {}).map((r) => r.invoice_form_status_))
-  expect([...states].sort((a, b) => Number(a) - Number(b))).toEqual([11, 21, 100])
+  const seen = new Set((await listOf(lists[0].path, {})).pdList.map((r: Rec) => r.invoice_form_status_))
+  expect([...seen].sort((a, b) => Number(a) - Number(b))).toEqual([11, 21, 100])
 })
 
 it('a list computed in memory is computed once for its page and its figures', () => {

@@ -17,7 +17,7 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { amountOf } from '../finance'
 import { docProgress, money, ORDER, progressRows } from './progress'
 import { fileInvoice, who } from './sale-invoices'
-import { progressPage, progressTotals, type ProgressFilter, type ProgressList } from './progress-list'
+import { progressPage, progressRowsOf, progressTotals, type ProgressFilter, type ProgressList } from './progress-list'
 
 const BATCH = '/v1/invoice/batch'
 
@@ -43,14 +43,8 @@ function batchRow(s: Scope, doc: Rec, p: ReturnType<typeof progressRows>[number]
   }
 }
 
-function batchRows(q: Record<string, unknown>, s: Scope): Rec[] {
-  const w = textOf(q.keyword_).toLowerCase()
-  const client = textOf(q.clientId ?? q.client_id_)
-  const status = textOf(q.invoiceStatus)
-  return progressRows(s, ORDER)
-    .map(({ doc, progress }) => batchRow(s, doc, progress))
-    .filter((r) => (!w || [r.client_name_, r.order_code_].some((v) => String(v).toLowerCase().includes(w))) && (!client || String(r.client_id_) === client) && (status === '' || String(r.invoice_status_) === status))
-}
+/** Every order open for invoicing that the list's filters name (in SQL, as its pages). */
+const batchRows = (q: Record<string, unknown>, s: Scope): Rec[] => progressRowsOf(s, BATCH_LIST, q, (_kind, doc, p) => batchRow(s, doc, p))
 
 export const batchEntity: EntityDef = {
   kind: ORDER,

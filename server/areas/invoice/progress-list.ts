@@ -11,6 +11,7 @@ import { unitsSql } from '../../core/exact-sql'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { ALL_ROWS } from '../../../protocol/envelope'
 import { INVOICE_PROGRESS as P } from '../../../protocol/records/invoice'
 import { FORCED, INVOICEABLE_STATES, invoicedSql, type DocKind, type Progress } from './progress'
 
@@ -97,6 +98,11 @@ export function progressPage(s: Scope, list: ProgressList, q: Params, present: (
   const rows = prepared(s.sys.db, `${sql} ORDER BY create_time_ DESC, nth, id_ DESC LIMIT ? OFFSET ?`).all(...args, all ? -1 : showCount, offset) as Row[]
   const shown = rows.map((r) => present(list.kinds[r.nth], { ...JSON.parse(r.data), id_: r.id_, create_time_: r.create_time_ } as Rec, progressOfRow(r)))
   return page(shown, total, currentPage, showCount)
+}
+
+/** Every row of the list, newest first: the rows a sort by a column or an export reads. */
+export function progressRowsOf(s: Scope, list: ProgressList, q: Params, present: (kind: DocKind, doc: Rec, progress: Progress) => Rec): Rec[] {
+  return progressPage(s, list, { ...q, currentPage: 1, showCount: ALL_ROWS }, present).pdList
 }
 
 /** The list's figures in minor units: its count, and per kind its documents' amounts, what is invoiced and what is left. */

@@ -19,7 +19,7 @@ import { ok } from '../../core/envelope'
 import { fieldExpr } from '../../core/list-query'
 import { Refusal } from '../../core/errors'
 import { documentCode, takeCode } from '../../core/numbering'
-import { bodyOf, listOf, textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { runMove } from '../../core/document-kind'
@@ -40,7 +40,7 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { amountOf, decMinor, MINOR_DIGITS, minorDec, minorText } from '../finance'
 import { limited, recordSent } from './input'
-import { progressFilters, progressPage, progressTotals, type ProgressList } from './progress-list'
+import { progressFilters, progressPage, progressRowsOf, progressTotals, type ProgressList } from './progress-list'
 import { BACK, docKindOf, docLinesOf, docProgress, forceFinish, INVOICE, minorOf, money, ORDER, progressRows, type DocKind, type DocLine } from './progress'
 import { add, decOr0, div, mul } from '../../../protocol/decimal'
 
@@ -293,27 +293,8 @@ function progressRow(s: Scope, kind: DocKind, doc: Rec, p: ReturnType<typeof pro
   }
 }
 
-const inRange = (at: unknown, q: Record<string, unknown>) => {
-  const t = String(at ?? '')
-  const from = textOf(q.time_start_)
-  const to = textOf(q.time_end_)
-  return (!from || t >= from) && (!to || t <= to)
-}
-
-/** The progress of every order and return for the list's filters. */
-function progressList(q: Record<string, unknown>, s: Scope): Rec[] {
-  const w = textOf(q.keyword_).toLowerCase()
-  const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
-  const rows = [ORDER, BACK]
-    .flatMap((kind) => progressRows(s, kind as DocKind).map(({ doc, progress }) => progressRow(s, kind as DocKind, doc, progress)))
-    .sort((a, b) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')))
-  return rows.filter(
-    (r) =>
-      (!w || [r.sale_order_code_, r.sale_back_code_, r.client_name_].some((v) => String(v ?? '').toLowerCase().includes(w))) &&
-      (!states.length || states.includes(String(r.invoice_form_status_))) &&
-      inRange(r.create_time_, q),
-  )
-}
+/** The progress of every order and return for the list's filters (in SQL, as its pages). */
+const progressList = (q: Record<string, unknown>, s: Scope): Rec[] => progressRowsOf(s, PROGRESS_LIST, q, (kind, doc, p) => progressRow(s, kind, doc, p))
 
 export const progressEntity: EntityDef = {
   kind: ORDER,

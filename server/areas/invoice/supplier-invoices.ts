@@ -14,7 +14,7 @@ import { entityPage } from '../../core/entity-routes'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { bodyOf, listOf, textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { uploadRoute } from '../../core/upload-route'
 import { runMove } from '../../core/document-kind'
@@ -24,8 +24,8 @@ import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INV
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
 import { amountOf, minorText } from '../finance'
 import { limited, recordSent } from './input'
-import { progressFilters, progressPage, progressTotals, type ProgressList } from './progress-list'
-import { docProgress, forceFinish, invoiceable, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
+import { progressFilters, progressPage, progressRowsOf, progressTotals, type ProgressList } from './progress-list'
+import { docProgress, forceFinish, invoiceable, minorOf, money, PO, SUPPLIER, type Progress } from './progress'
 
 const P = '/v1/invoice/purchaseProviderInvoiceLog'
 
@@ -47,21 +47,8 @@ function countRow(doc: Rec, p: Progress): Rec {
   }
 }
 
-function countRows(q: Record<string, unknown>, s: Scope): Rec[] {
-  const w = textOf(q.keyword_).toLowerCase()
-  const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
-  const from = textOf(q.time_start_)
-  const to = textOf(q.time_end_)
-  return progressRows(s, PO)
-    .map(({ doc, progress }) => countRow(doc, progress))
-    .filter(
-      (r) =>
-        (!w || [r.provider_name_, r.purchase_order_code_].some((v) => String(v).toLowerCase().includes(w))) &&
-        (!states.length || states.includes(String(r.invoice_form_status_))) &&
-        (!from || String(r.create_time_) >= from) &&
-        (!to || String(r.create_time_) <= to),
-    )
-}
+/** The progress of every purchase order for the list's filters (in SQL, as its pages). */
+const countRows = (q: Record<string, unknown>, s: Scope): Rec[] => progressRowsOf(s, COUNT_LIST, q, (_kind, doc, p) => countRow(doc, p))
 
 const sums = (rows: Rec[]) => {
   const sum = (k: string) => money(rows.reduce((n, r) => n + minorOf(r[k]), 0))
