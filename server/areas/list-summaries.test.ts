@@ -12,6 +12,8 @@ import { servedAreas } from '../start'
 import { roundTo, totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
+import { fromMinor } from './finance/money'
+import { FUND_ACCOUNT } from '../../protocol/records/client-fund'
 import { LINE_TYPE, partyFigures } from './finance/party-funds'
 import { docProgress, INVOICE, invoicedByDoc, money, SUPPLIER, type DocKind } from './invoice/progress'
 
@@ -219,6 +221,20 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
     vin('SUMXVIN04', '乙', '2026-10-30 09:00:00'),
     vin('SUMXVIN05', '丙', '2026-11-02 09:00:00', { ac_brand_id_: 'OTHER' }),
   ])
+  // Rebates: one customer holds some (0.1 + 0.2 of it), one used all it had, one had none.
+  const [r1, r2] = add('client', [{ name_: 'SUMXR甲', phone_: '139SUMX' }, { name_: 'SUMXR乙' }, { name_: 'SUMXR丙' }])
+  const lines: Array<[Rec, number, number]> = [
+    [r1, 1, 1000],
+    [r1, 1, 2000],
+    [r2, 1, 5000],
+    [r2, 2, -5000],
+  ]
+  for (const [c, type_, money_minor_] of lines) t.sys.store(FUND_LINE).insert(C, { client_id_: c.id_, type_, money_minor_, account_type_: FUND_ACCOUNT.rebate })
+  const rebates = (rows: Rec[]) => {
+    const minor = (k: string) => rows.reduce((n, r) => n + Math.round(Number(r[k]) * 10000), 0)
+    const n = rows.length
+    return { total_balance_: totalOf(rows, 'balance_'), client_count_: n, month_add_: fromMinor(totalOf(rows, 'month_add_minor_')), month_used_: fromMinor(totalOf(rows, 'month_used_minor_')), expired_count_: 0, avg_balance_: n ? fromMinor(Math.round(minor('balance_') / n)) : 0 }
+  }
   const vinCount = (rows: Rec[]) => ({ sum_count_: rows.reduce((n, r) => n + Number(r.vin_query_count_), 0) })
   const countBy = (rows: Rec[]) => {
     const n = (st: number) => rows.filter((r) => Number(r.status_) === st).length
@@ -240,6 +256,13 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
     })),
     ...[{ keyword_: 'SUMXVIN' }, { keyword_: 'sumxvin', query_status_: '1' }].map((params) => ({ list: '/v1/queryVinRecord/searchList', params, figures: (d: any) => ({ n: d.totalResult }), fromRows: (rows: Rec[]) => ({ n: rows.length }) })),
     ...[{ keyword_: 'SUMXH' }, { keyword_: 'SUMXH2' }].map((params) => ({ list: '/v1/goodsMgr/searchCountGoodsSaleList', params: { ...params, goods_id_: goods.id_ }, figures: (d: any) => Object.fromEntries(Object.keys(history([])).map((k) => [k, d[k]])), fromRows: history })),
+    ...[{ keyword: 'SUMXR' }, { keyword: 'sumxr', balanceStatus: 'positive' }, { keyword: 'SUMXR', balanceStatus: 'zero' }, { keyword: '139sumx' }].map((params) => ({
+      list: '/v1/finance/rebatesBalance/searchList',
+      summary: '/v1/finance/rebatesBalance/summary',
+      params,
+      figures: (d: any) => d,
+      fromRows: rebates,
+    })),
     ...[{}, { amountRange: '0-1000' }, { amountRange: '1000-' }].map((params) => ({
       list: '/v1/client/batchIncome/searchList',
       summary: '/v1/client/batchIncome/summary',
@@ -258,6 +281,7 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
   const got = async (path: string, params: Record<string, unknown>) => (await t.get(path, params)).body.data
   expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX' })).toEqual({ total_count_: 4, pending_count_: 2, confirmed_count_: 1, rejected_count_: 1 })
   expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX新名' })).toEqual({ total_count_: 2, pending_count_: 2, confirmed_count_: 0, rejected_count_: 0 })
+  expect(await got('/v1/finance/rebatesBalance/summary', { keyword: 'SUMXR' })).toEqual({ total_balance_: 0.3, client_count_: 3, month_add_: 0.8, month_used_: 0.5, expired_count_: 0, avg_balance_: 0.1 })
   expect(await got('/v1/queryVinRecord/searchVinQueryCount', { ac_brand_id_: 'SUMXB', start_time_: '2026-11-01' })).toEqual({ sum_count_: 3 })
   const stats = (await got('/v1/queryVinRecord/searchVinQueryCountList', { ac_brand_id_: 'SUMXB' })).pdList
   expect(stats.map((r: Rec) => [r.user_name_, r.vin_query_count_, r.time_interval_])).toEqual([
