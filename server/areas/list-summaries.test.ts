@@ -229,7 +229,9 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
     [r2, 1, 5000],
     [r2, 2, -5000],
   ]
-  for (const [c, type_, money_minor_] of lines) t.sys.store(FUND_LINE).insert(C, { client_id_: c.id_, type_, money_minor_, account_type_: FUND_ACCOUNT.rebate })
+  // The same lines on their pre-deposits, for the advances per party.
+  for (const [c, type_, money_minor_] of lines)
+    for (const account_type_ of [FUND_ACCOUNT.rebate, FUND_ACCOUNT.preDeposit]) t.sys.store(FUND_LINE).insert(C, { client_id_: c.id_, type_, money_minor_, account_type_ })
   const rebates = (rows: Rec[]) => {
     const minor = (k: string) => rows.reduce((n, r) => n + Math.round(Number(r[k]) * 10000), 0)
     const n = rows.length
@@ -263,6 +265,15 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
       figures: (d: any) => d,
       fromRows: rebates,
     })),
+    ...[{ keyword_: 'SUMXR' }, { keyword_: 'sumxr', min_balance: 0.3 }, { keyword_: 'SUMXR', max_balance: 0.29 }, { type_: 'receive' }, {}].map((params) => ({
+      list: '/v1/finance/preBalance/partyList',
+      params,
+      figures: (d: any) => ({ receive: d.receive_total_, pay: d.pay_total_, nReceive: d.receive_count_, nPay: d.pay_count_, used: d.used_total_, balance: d.balance_total_, n: d.totalCount }),
+      fromRows: (rows: Rec[]) => {
+        const of = (type: string) => rows.filter((r) => r.type_ === type)
+        return { receive: totalOf(of('receive'), 'balance_'), pay: totalOf(of('pay'), 'balance_'), nReceive: of('receive').length, nPay: of('pay').length, used: totalOf(rows, 'used_'), balance: totalOf(rows, 'balance_'), n: rows.length }
+      },
+    })),
     ...[{}, { amountRange: '0-1000' }, { amountRange: '1000-' }].map((params) => ({
       list: '/v1/client/batchIncome/searchList',
       summary: '/v1/client/batchIncome/summary',
@@ -281,6 +292,14 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
   const got = async (path: string, params: Record<string, unknown>) => (await t.get(path, params)).body.data
   expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX' })).toEqual({ total_count_: 4, pending_count_: 2, confirmed_count_: 1, rejected_count_: 1 })
   expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX新名' })).toEqual({ total_count_: 2, pending_count_: 2, confirmed_count_: 0, rejected_count_: 0 })
+  const advances = await got('/v1/finance/preBalance/partyList', { keyword_: 'sumxr' })
+  expect([advances.pdList.map((r: Rec) => [r.name_, r.total_, r.used_, r.balance_]), advances.receive_total_]).toEqual([
+    [
+      ['SUMXR甲', 0.3, 0, 0.3],
+      ['SUMXR乙', 0.5, 0.5, 0],
+    ],
+    0.3,
+  ])
   expect(await got('/v1/finance/rebatesBalance/summary', { keyword: 'SUMXR' })).toEqual({ total_balance_: 0.3, client_count_: 3, month_add_: 0.8, month_used_: 0.5, expired_count_: 0, avg_balance_: 0.1 })
   expect(await got('/v1/queryVinRecord/searchVinQueryCount', { ac_brand_id_: 'SUMXB', start_time_: '2026-11-01' })).toEqual({ sum_count_: 3 })
   const stats = (await got('/v1/queryVinRecord/searchVinQueryCountList', { ac_brand_id_: 'SUMXB' })).pdList
