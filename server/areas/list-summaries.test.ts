@@ -13,6 +13,7 @@ import { roundTo, totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
 import { fromMinor } from './finance/money'
+import { PROVIDER_FUND_LINE } from './finance/provider-funds'
 import { FUND_ACCOUNT } from '../../protocol/records/client-fund'
 import { LINE_TYPE, partyFigures } from './finance/party-funds'
 import { docProgress, INVOICE, invoicedByDoc, money, SUPPLIER, type DocKind } from './invoice/progress'
@@ -232,6 +233,9 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
   // The same lines on their pre-deposits, for the advances per party.
   for (const [c, type_, money_minor_] of lines)
     for (const account_type_ of [FUND_ACCOUNT.rebate, FUND_ACCOUNT.preDeposit]) t.sys.store(FUND_LINE).insert(C, { client_id_: c.id_, type_, money_minor_, account_type_ })
+  // Supplier advances: one prepaid 0.1 + 0.2 and used 0.05 of it, one has none.
+  const [p1] = add('provider', [{ name_: 'SUMXP甲', contact_name_: '联系人' }, { name_: '乙', remark_: 'sumxp 备注' }])
+  for (const [type_, money_minor_] of [[1, 1000], [1, 2000], [2, -500]]) t.sys.store(PROVIDER_FUND_LINE).insert(C, { provider_id_: p1.id_, type_, money_minor_ })
   const rebates = (rows: Rec[]) => {
     const minor = (k: string) => rows.reduce((n, r) => n + Math.round(Number(r[k]) * 10000), 0)
     const n = rows.length
@@ -274,6 +278,12 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
         return { receive: totalOf(of('receive'), 'balance_'), pay: totalOf(of('pay'), 'balance_'), nReceive: of('receive').length, nPay: of('pay').length, used: totalOf(rows, 'used_'), balance: totalOf(rows, 'balance_'), n: rows.length }
       },
     })),
+    ...[{ keyword_: 'SUMXP' }, { keyword_: 'sumxp', has_balance_: '1' }, { keyword_: 'SUMXP', min_balance: 0.25 }, { keyword_: 'SUMXP', max_balance: 0 }, { keyword_: 'SUMXP', start_time_: '2000-01-01' }].map((params) => ({
+      list: '/v1/finance/providerAdvancePay/searchList',
+      params,
+      figures: (d: any) => ({ balance: d.balance_total_, prepaid: d.prepay_total_, used: d.used_total_, n: d.provider_count_ }),
+      fromRows: (rows: Rec[]) => ({ balance: totalOf(rows, 'balance_'), prepaid: totalOf([...rows, ...rows.map((r) => ({ total_prepay_: r.refund_amount_ }))], 'total_prepay_'), used: totalOf(rows, 'used_amount_'), n: rows.length }),
+    })),
     ...[{}, { amountRange: '0-1000' }, { amountRange: '1000-' }].map((params) => ({
       list: '/v1/client/batchIncome/searchList',
       summary: '/v1/client/batchIncome/summary',
@@ -300,6 +310,7 @@ it('a summary worked out in SQL agrees with the rows of its own list', async () 
     ],
     0.3,
   ])
+  expect(await got('/v1/finance/providerAdvancePay/searchList', { keyword_: 'SUMXP' })).toMatchObject({ balance_total_: 0.25, prepay_total_: 0.3, used_total_: 0.05, provider_count_: 2 })
   expect(await got('/v1/finance/rebatesBalance/summary', { keyword: 'SUMXR' })).toEqual({ total_balance_: 0.3, client_count_: 3, month_add_: 0.8, month_used_: 0.5, expired_count_: 0, avg_balance_: 0.1 })
   expect(await got('/v1/queryVinRecord/searchVinQueryCount', { ac_brand_id_: 'SUMXB', start_time_: '2026-11-01' })).toEqual({ sum_count_: 3 })
   const stats = (await got('/v1/queryVinRecord/searchVinQueryCountList', { ac_brand_id_: 'SUMXB' })).pdList
