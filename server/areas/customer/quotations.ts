@@ -13,7 +13,7 @@ import { K as GOODS, productsByGoods } from '../goods'
 import { documentCode, takeCode } from '../../core/numbering'
 import { crmPage, keywordOf, paramsOf, rangeOf } from './crm-list'
 import { clientVisible, mustClient, visibleClientIds } from './scope'
-import { fieldExpr } from '../../core/list-query'
+import { conditions, fieldExpr } from '../../core/list-query'
 import { ALL_ROWS } from '../../../protocol/envelope'
 import { lineAmountOf, roundTo } from '../../../protocol/decimal'
 
@@ -70,13 +70,8 @@ const textSql = (field: string) => `TRIM(COALESCE(CAST(${fieldExpr(field)} AS TE
  */
 function listedWhere(ctx: Ctx): { where: string; args: unknown[] } {
   const q = paramsOf(ctx)
-  const where = [`COALESCE(CAST(${fieldExpr('order_kind_')} AS REAL), 0) <> ${ORDER_KIND.contract}`]
-  const args: unknown[] = []
-  const when = (cond: unknown, sql: string, ...values: unknown[]) => {
-    if (!cond) return
-    where.push(sql)
-    args.push(...values)
-  }
+  const c = conditions([`COALESCE(CAST(${fieldExpr('order_kind_')} AS REAL), 0) <> ${ORDER_KIND.contract}`])
+  const when = c.when
   const visible = visibleClientIds(ctx)
   when(visible, `${textSql('client_id_')} IN (SELECT value FROM json_each(?))`, JSON.stringify([...(visible ?? [])]))
   const client = textOf(q.clientId ?? q.client_id_)
@@ -91,7 +86,7 @@ function listedWhere(ctx: Ctx): { where: string; args: unknown[] } {
   const name = `COALESCE((SELECT json_extract(c.data, '$.name_') FROM records c WHERE c.company_id_ = records.company_id_ AND c.kind = 'client' AND c.deleted = 0
     AND c.id_ = TRIM(COALESCE(CAST(json_extract(records.data, '$.client_id_') AS TEXT), ''))), json_extract(records.data, '$.client_name_'), '')`
   when(keyword, `(instr(${textSql('quotation_no_')}, ?) > 0 OR instr(CAST(${name} AS TEXT), ?) > 0)`, keyword, keyword)
-  return { where: where.join(' AND '), args }
+  return { where: c.where, args: c.args }
 }
 
 function listed(ctx: Ctx): Rec[] {

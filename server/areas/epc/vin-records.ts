@@ -10,7 +10,7 @@ import type { Ctx } from '../../core/context'
 import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { ExportDef } from '../../core/export-tasks'
-import { containsText, fieldExpr, LIKE_ESCAPE, sortRows } from '../../core/list-query'
+import { conditions, containsText, fieldExpr, LIKE_ESCAPE, sortRows } from '../../core/list-query'
 import { prepared } from '../../core/db'
 import { filterText, pageOf, pagingOf, textOf, type Params } from '../../core/params'
 import { mustHold } from '../../core/permissions'
@@ -109,13 +109,8 @@ const textSql = (field: string) => `COALESCE(CAST(${fieldExpr(field)} AS TEXT), 
 function matchingWhere(s: Scope, p: Params, stats: boolean): { where: string; args: unknown[] } {
   const from = dayBound(p.start_time_, false)
   const to = dayBound(p.end_time_, true)
-  const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0']
-  const args: unknown[] = [s.companyId, VIN_QUERY]
-  const when = (cond: unknown, sql: string, ...values: unknown[]) => {
-    if (!cond) return
-    where.push(sql)
-    args.push(...values)
-  }
+  const c = conditions(['company_id_ = ?', 'kind = ?', 'deleted = 0'], [s.companyId, VIN_QUERY])
+  const when = c.when
   when(from, 'create_time_ >= ?', from)
   when(to, 'create_time_ <= ?', to)
   if (stats) {
@@ -136,7 +131,7 @@ function matchingWhere(s: Scope, p: Params, stats: boolean): { where: string; ar
     when(status, `${textSql('query_status_')} = ?`, status)
     when(kw, `(${textSql('user_name_')} LIKE ? ${LIKE_ESCAPE} OR ${textSql('vin_')} LIKE ? ${LIKE_ESCAPE})`, containsText(kw), containsText(kw))
   }
-  return { where: where.join(' AND '), args }
+  return { where: c.where, args: c.args }
 }
 
 /** One page of the records a usage-log filter matches, newest first, with their count. */

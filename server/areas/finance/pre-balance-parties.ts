@@ -16,6 +16,7 @@ import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { CLIENT_FUNDS } from './client-funds'
 import { fromMinor, MINOR_PER_UNIT } from './money'
 import { prepared } from '../../core/db'
+import { conditions } from '../../core/list-query'
 import { sumUnits } from './shared'
 import { partyFiguresSql, type PartyFigures, type PartyFunds } from './party-funds'
 import { PROVIDER_FUNDS } from './provider-funds'
@@ -52,20 +53,15 @@ function partyRows(q: Params, s: Scope): Rec[] {
   const text = (f: string) => `lower(COALESCE(CAST(json_extract(p.data, '$.${f}') AS TEXT), ''))`
   return KINDS.filter((k) => !kind || k.type === kind).flatMap(({ type, funds }) => {
     const figures = partyFiguresSql(s, funds, FUND_ACCOUNT.preDeposit)
-    const where = ['p.company_id_ = ?', 'p.kind = ?', 'p.deleted = 0']
-    const args: unknown[] = [s.companyId, funds.party]
-    const when = (cond: boolean, sql: string, ...values: unknown[]) => {
-      if (!cond) return
-      where.push(sql)
-      args.push(...values)
-    }
+    const c = conditions(['p.company_id_ = ?', 'p.kind = ?', 'p.deleted = 0'], [s.companyId, funds.party])
+    const when = c.when
     when(!!words, `(instr(${text('name_')}, ?) > 0 OR instr(${text('code_')}, ?) > 0)`, words, words)
     // The balance as the row shows it, in units.
     when(min !== null, `f.balance / ${MINOR_PER_UNIT}.0 >= ?`, min)
     when(max !== null, `f.balance / ${MINOR_PER_UNIT}.0 <= ?`, max)
-    const rows = prepared(s.sys.db, `WITH f AS (${figures.sql}) SELECT p.data AS data, p.id_ AS id_, p.create_time_ AS create_time_, f.* FROM records p JOIN f ON f.p = p.id_ WHERE ${where.join(' AND ')} ORDER BY p.create_time_, p.id_`).all(
+    const rows = prepared(s.sys.db, `WITH f AS (${figures.sql}) SELECT p.data AS data, p.id_ AS id_, p.create_time_ AS create_time_, f.* FROM records p JOIN f ON f.p = p.id_ WHERE ${c.where} ORDER BY p.create_time_, p.id_`).all(
       ...figures.args,
-      ...args,
+      ...c.args,
     ) as Array<{ data: string; id_: string; create_time_: string; balance: number; added: number; used: number; last_add: string; last_use: string }>
     return rows.map((r) => row(type, { ...JSON.parse(r.data), id_: r.id_, create_time_: r.create_time_ }, { balance: r.balance, added: r.added, used: r.used, lastAdd: r.last_add, lastUse: r.last_use, addedSince: 0, usedSince: 0 }))
   })

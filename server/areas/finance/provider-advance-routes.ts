@@ -9,7 +9,7 @@ import { entityFigures } from '../../core/entity-routes'
 import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { fieldExpr } from '../../core/list-query'
+import { conditions, fieldExpr } from '../../core/list-query'
 import { mustHold } from '../../core/permissions'
 import { bodyOf, numOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -87,13 +87,8 @@ function balanceRows(q: Record<string, unknown>, s: Scope): Rec[] {
   const text = (f: string) => `lower(COALESCE(CAST(json_extract(p.data, '$.${f}') AS TEXT), ''))`
   const balance = `COALESCE(f.balance, 0) / ${MINOR_PER_UNIT}.0`
   const last = `COALESCE(f.last_prepay, '')`
-  const where = ['p.company_id_ = ?', 'p.kind = ?', 'p.deleted = 0']
-  const args: unknown[] = [s.companyId, PROVIDER]
-  const when = (cond: boolean, sql: string, ...values: unknown[]) => {
-    if (!cond) return
-    where.push(sql)
-    args.push(...values)
-  }
+  const c = conditions(['p.company_id_ = ?', 'p.kind = ?', 'p.deleted = 0'], [s.companyId, PROVIDER])
+  const when = c.when
   when(!!words, `(${['name_', 'code_', 'contact_name_', 'remark_'].map((f) => `instr(${text(f)}, ?) > 0`).join(' OR ')})`, words, words, words, words)
   when(textOf(q.has_balance_) === '1', `${balance} > 0`)
   when(min !== null, `${balance} >= ?`, min)
@@ -102,9 +97,9 @@ function balanceRows(q: Record<string, unknown>, s: Scope): Rec[] {
   when(!!(from || to), `${last} <> ''`)
   when(!!from, `substr(${last}, 1, 10) >= ?`, from)
   when(!!to, `substr(${last}, 1, 10) <= ?`, to)
-  const rows = prepared(s.sys.db, `WITH f AS (${figures.sql}) SELECT p.data AS data, p.id_ AS id_, p.create_time_ AS create_time_, f.* FROM records p LEFT JOIN f ON f.p = p.id_ WHERE ${where.join(' AND ')} ORDER BY p.create_time_, p.id_`).all(
+  const rows = prepared(s.sys.db, `WITH f AS (${figures.sql}) SELECT p.data AS data, p.id_ AS id_, p.create_time_ AS create_time_, f.* FROM records p LEFT JOIN f ON f.p = p.id_ WHERE ${c.where} ORDER BY p.create_time_, p.id_`).all(
     ...figures.args,
-    ...args,
+    ...c.args,
   ) as Array<{ data: string; id_: string; create_time_: string; p: string | null; balance: number; prepaid: number; refunded: number; used: number; last_prepay: string; last_use: string }>
   return rows.map((r) =>
     balanceRow(

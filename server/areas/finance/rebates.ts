@@ -13,7 +13,7 @@ import { ok } from '../../core/envelope'
 import { entityRows } from '../../core/entity-routes'
 import { exportNow } from '../../core/export-tasks'
 import { Refusal } from '../../core/errors'
-import { fieldExpr } from '../../core/list-query'
+import { conditions, fieldExpr } from '../../core/list-query'
 import { prepared } from '../../core/db'
 import { bodyOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -36,26 +36,19 @@ function rebatesSql(q: Params, s: Scope): { sql: string; args: unknown[] } {
   const month = `${dayTexts().today.slice(0, 7)}-01`
   const figures = partyFiguresSql(s, CLIENT_FUNDS, FUND_ACCOUNT.rebate, month)
   const text = (f: string) => `COALESCE(CAST(json_extract(c.data, '$.${f}') AS TEXT), '')`
-  const where = ["c.company_id_ = ?", "c.kind = 'client'", 'c.deleted = 0']
-  const args: unknown[] = [s.companyId]
+  const c = conditions(['c.company_id_ = ?', "c.kind = 'client'", 'c.deleted = 0'], [s.companyId])
   const words = textOf(q.keyword ?? q.keyword_).toLowerCase()
   const type = textOf(q.clientType)
   const status = textOf(q.balanceStatus)
-  if (type) {
-    where.push(`${text('client_type_id_')} = ?`)
-    args.push(type)
-  }
-  if (words) {
-    where.push(`(${['name_', 'phone_', 'tel_'].map((f) => `instr(lower(${text(f)}), ?) > 0`).join(' OR ')})`)
-    args.push(words, words, words)
-  }
-  if (status === 'positive') where.push('COALESCE(f.balance, 0) > 0')
-  if (status === 'zero') where.push('COALESCE(f.balance, 0) <= 0')
+  c.when(type, `${text('client_type_id_')} = ?`, type)
+  c.when(words, `(${['name_', 'phone_', 'tel_'].map((f) => `instr(lower(${text(f)}), ?) > 0`).join(' OR ')})`, words, words, words)
+  c.when(status === 'positive', 'COALESCE(f.balance, 0) > 0')
+  c.when(status === 'zero', 'COALESCE(f.balance, 0) <= 0')
   return {
     sql: `WITH f AS (${figures.sql}) SELECT c.id_ AS id_, c.create_time_ AS create_time_, c.data AS data, COALESCE(f.balance, 0) AS balance_minor, COALESCE(f.added, 0) AS added_minor,
       COALESCE(f.used, 0) AS used_minor, COALESCE(f.last_use, '') AS last_use, COALESCE(f.added_since, 0) AS month_add_minor, COALESCE(f.used_since, 0) AS month_used_minor
-      FROM records c LEFT JOIN f ON f.p = c.id_ WHERE ${where.join(' AND ')}`,
-    args: [...figures.args, ...args],
+      FROM records c LEFT JOIN f ON f.p = c.id_ WHERE ${c.where}`,
+    args: [...figures.args, ...c.args],
   }
 }
 
