@@ -123,9 +123,9 @@ export function mustDocument(a: DocumentActor, kind: DocumentRecord, id: unknown
 }
 
 /** The refusal of a move its table does not take: the right first, then the area's own checks, then the state. */
-export function mustTakeMove(a: DocumentActor, kind: DocumentKind, action: string, doc: Rec): DocumentMove {
+export function mustTakeMove(a: DocumentActor, kind: DocumentKind, action: string, doc: Rec, askRight = true): DocumentMove {
   const m = kind.move(action)
-  const codes = m.right.split(',').map((c) => c.trim()).filter(Boolean)
+  const codes = askRight ? m.right.split(',').map((c) => c.trim()).filter(Boolean) : []
   if (codes.length && !(a.user && holdsAny(a.sys, a.user, codes))) throw new Refusal(NO_RIGHT_TEXT)
   kind.check?.(a, action, doc)
   const st = stateOf(kind, doc)
@@ -138,6 +138,8 @@ export const refusalOf = (m: DocumentMove, state: number): string => (typeof m.r
 export interface MoveStep {
   /** The stamp the page sent (checked where the move is `stamped`). */
   stamp?: unknown
+  /** A move made by another document's move (a sales order's collection audits its receipt): that move's right stands for this one's. */
+  callerRight?: boolean
   /** Checks and work on the document's other records before it is written; the document is read again after it. */
   before?: (doc: Rec) => void
   /** The document's change. */
@@ -162,7 +164,7 @@ export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id
     const stamped = m.stamped !== false
     const stamp = () => mustBeCurrent(first, step.stamp, kind.stamp?.stale)
     if (stamped && !kind.stamp?.afterState) stamp()
-    mustTakeMove(a, kind, action, first)
+    mustTakeMove(a, kind, action, first, !step.callerRight)
     if (stamped && kind.stamp?.afterState) stamp()
     step.before?.(first)
     const doc = step.before ? mustDocument(a, kind, first.id_) : first

@@ -16,8 +16,11 @@ import { CREDIT_APPLY_STATE as CA, CREDIT_APPLY_STATUS, CREDIT_QUOTA_APPLY, CRED
 const docRefusal = (label: string) => (state: number) =>
   `该${label}${({ [DOC.draft]: '尚未提交', [DOC.submitted]: '尚未审核', [DOC.done]: '已审核', [DOC.void]: '已作废' } as Record<number, string>)[state] ?? '状态不允许此操作'}`
 
-/** A receipt or a payment: submitted, audited (by hand, or by the system where the company skips the step), voided. */
-const moneyDocument = (kind: string, label: string, states: Record<number, string>, rights: { add: string; confirm: string; invalid: string }, followers: string[], extra: { recheck?: string } = {}) =>
+/**
+ * A receipt or a payment: submitted, audited (by hand, or by the system where the company skips the
+ * step), voided; `keep` names the moves that change an audited or waiting one without moving it.
+ */
+const moneyDocument = (kind: string, label: string, states: Record<number, string>, rights: { add: string; confirm: string; invalid: string }, followers: string[], keep: Record<string, { from: number; right: string }> = {}) =>
   defineDocumentKind({
     kind,
     label,
@@ -31,12 +34,14 @@ const moneyDocument = (kind: string, label: string, states: Record<number, strin
       { action: 'commit', from: [DOC.draft], to: [DOC.submitted, DOC.done], right: rights.add, refusal: `${label}已提交，不能重复提交`, stamped: false },
       { action: 'confirm', from: [DOC.submitted], to: [DOC.done], right: rights.confirm, refusal: docRefusal(label) },
       { action: 'invalid', from: [DOC.submitted, DOC.done], to: [DOC.void], right: rights.invalid, refusal: docRefusal(label) },
-      ...(extra.recheck ? [{ action: 'recheck', from: [DOC.done], to: [], right: extra.recheck, refusal: docRefusal(label) }] : []),
+      ...Object.entries(keep).map(([action, m]) => ({ action, from: [m.from], to: [], right: m.right, refusal: docRefusal(label) })),
     ],
   })
 
 export const INCOME_KIND = moneyDocument('income', '收款单', statesOf(INCOME_STATUS), { add: 'incomeAdd', confirm: 'incomeConfirm', invalid: 'incomeInvalid' }, ['sale_order.income_', 'purchase_back.income_'], {
-  recheck: 'incomeRecheck',
+  recheck: { from: DOC.done, right: 'incomeRecheck' },
+  // A waiting receipt's cheque and its due date.
+  cheque: { from: DOC.submitted, right: 'incomeAdd' },
 })
 export const PAY_KIND = moneyDocument('pay', '付款单', statesOf(PAY_STATUS), { add: 'payAdd', confirm: 'payConfirm', invalid: 'payInvalid' }, ['sale_order.income_ (group)', 'purchase_order.pay_', 'sale_back.pay_'])
 
