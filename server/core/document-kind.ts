@@ -105,6 +105,13 @@ export function defineDocumentKind(def: DocumentKindDef): DocumentKind {
 /** Every declared document kind. */
 export const documentKinds = (): DocumentKind[] => [...registry.values()]
 
+/** A kind by its registry name, for an area that moves another area's documents by the clock (the registry is the hook). */
+export function documentKindNamed(name: string): DocumentKind {
+  const kind = registry.get(name)
+  if (!kind) throw new Error(`document kind ${name} is not declared`)
+  return kind
+}
+
 /** The one rule of a move's or an edit's stamp: the page names the `mod_time_` it saw, and it is the stored one. */
 export const checkStamp = (doc: Rec, stamp: unknown): void => mustBeCurrent(doc, stamp)
 

@@ -5,6 +5,8 @@ import { Refusal } from '../../core/errors'
 import { bodyOf, textOf } from '../../core/params'
 import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { documentKindNamed, runMove } from '../../core/document-kind'
+import { systemActor } from '../../core/schedules'
 import { QUOTATION_STATE } from '../../../protocol/records/customer-crm'
 import { ORDER_KIND, QUOTATION_ORDER_MOVES, documentTotals, kindOf } from '../../../protocol/records/quotation-order'
 import { controlCharacterMessage, hasControlCharacter } from '../../../protocol/records/define'
@@ -38,10 +40,12 @@ const isQuotation = (r: Rec) => kindOf(r) === ORDER_KIND.quotation
 /** Quotations waiting for an answer or an order whose time has passed become expired (on every visit of a list or a record). */
 export function expireQuotations(s: Scope): void {
   const now = nowText()
-  const store = s.sys.store(QUOTATION)
   const move = QUOTATION_ORDER_MOVES.expire
-  for (const q of store.all(s.companyId, (r) => isQuotation(r) && move.from.includes(Number(r.status_)) && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
-    store.update(s.companyId, q.id_, { status_: move.to, flow_list_: withFlow(q, flowEntry('系统', move.log)) }, { checkStamp: false })
+  // The sales area declares the kind; the clock's move is the system's, through the document engine.
+  const kind = documentKindNamed('quotation')
+  const system = systemActor(s.sys, s.companyId)
+  for (const q of s.sys.store(QUOTATION).all(s.companyId, (r) => isQuotation(r) && move.from.includes(Number(r.status_)) && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
+    runMove(system, kind, 'expire', q.id_, { apply: () => ({ status_: move.to }) })
 }
 const expire = (ctx: Ctx) => expireQuotations(ctx)
 
