@@ -145,6 +145,8 @@ export const refusalOf = (m: DocumentMove, state: number): string => (typeof m.r
 export interface MoveStep {
   /** The stamp the page sent (checked where the move is `stamped`). */
   stamp?: unknown
+  /** Whether this call's stamp is checked, where the move's declaration does not decide (checked when a follower sends one). */
+  stamped?: boolean
   /** A move made by another document's move (a sales order's collection audits its receipt): that move's right stands for this one's. */
   callerRight?: boolean
   /** Checks and work on the document's other records before it is written; the document is read again after it. */
@@ -168,7 +170,7 @@ export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id
   return a.sys.db.transaction(() => {
     const first = mustDocument(a, kind, id)
     const m = kind.move(action)
-    const stamped = m.stamped !== false
+    const stamped = step.stamped ?? m.stamped !== false
     const stamp = () => mustBeCurrent(first, step.stamp, kind.stamp?.stale)
     if (stamped && !kind.stamp?.afterState) stamp()
     mustTakeMove(a, kind, action, first, !step.callerRight)
