@@ -1,8 +1,9 @@
 /**
  * The money documents as document kinds: receipts and payments, the customers' and the suppliers'
- * fund records, account transfers, credit applications and balance recharges. Their moves are run
- * by the area's own handlers (an audit that the system passes after a save, a fund record moved by
- * the document it was made for); the tables here are the states and moves those handlers keep.
+ * fund records, account transfers, credit applications and balance recharges. The area's handlers
+ * run these moves through the document engine, from the documents' own pages or under the right of
+ * the move that makes them (an audit the system passes after a save, a fund record voided with the
+ * payment it went into).
  */
 import { defineDocumentKind, statesOf } from '../../core/document-kind'
 import { Refusal } from '../../core/errors'
@@ -77,7 +78,7 @@ export const PROVIDER_FUND_KIND = defineDocumentKind({
     { action: 'approvalConfirm', from: [FUND_STATE.waiting], to: [FUND_STATE.done], right: 'advancePayConfirm', refusal: ADVANCE_TEXT.decided },
     { action: 'approvalRefuse', from: [FUND_STATE.waiting], to: [FUND_STATE.rejected], right: 'advancePayConfirm', refusal: ADVANCE_TEXT.decided },
     // The payment it went into voided: its money goes back to the supplier's balance.
-    { action: 'invalid', from: [FUND_STATE.done], to: [FUND_STATE.void], right: 'payInvalid', refusal: ADVANCE_TEXT.decided, stamped: false },
+    { action: 'invalid', from: [FUND_STATE.done], to: [FUND_STATE.void], right: 'payInvalid', refusal: '该预付款记录已作废', stamped: false },
   ],
 })
 
