@@ -199,15 +199,16 @@ function save(ctx: Ctx, creating: boolean) {
   return ok(present(ctx, made), '报价单创建成功')
 }
 
-function answer(ctx: Ctx, status: number, doing: string, message: string) {
+function answer(ctx: Ctx, status: number, message: string) {
   expire(ctx)
-  const store = ctx.sys.store(QUOTATION)
   const r = quotationOf(ctx, ctx.params.id)
-  if (Number(r.status_) === QUOTATION_STATE.expired) throw new Refusal('报价单已过期')
-  pending(r, doing)
-  mustBeCurrent(r, bodyOf(ctx).mod_time_)
-  const entry = flowEntry(ctx.user.name_, status === QUOTATION_STATE.confirmed ? '确认报价' : '拒绝报价')
-  return ok(present(ctx, store.update(ctx.companyId, r.id_, { status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_, flow_list_: withFlow(r, entry) }, { checkStamp: false })), message)
+  // The sales quotations' move (expired, then its state, then the stamp), under this page's right.
+  const moved = runMove(ctx, documentKindNamed('quotation'), status === QUOTATION_STATE.confirmed ? 'audit' : 'reject', r.id_, {
+    stamp: bodyOf(ctx).mod_time_,
+    callerRight: true,
+    apply: () => ({ status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_ }),
+  })
+  return ok(present(ctx, moved), message)
 }
 
 export const quotationRoutes: RouteDef[] = [
@@ -223,6 +224,6 @@ export const quotationRoutes: RouteDef[] = [
   }),
   post(`${Q}/create`, (ctx) => save(ctx, true), PERM),
   post(`${Q}/update`, (ctx) => save(ctx, false), PERM),
-  post(`${Q}/confirm/:id`, (ctx) => answer(ctx, QUOTATION_STATE.confirmed, '确认', '报价单已确认'), PERM),
-  post(`${Q}/reject/:id`, (ctx) => answer(ctx, QUOTATION_STATE.rejected, '拒绝', '报价单已拒绝'), PERM),
+  post(`${Q}/confirm/:id`, (ctx) => answer(ctx, QUOTATION_STATE.confirmed, '报价单已确认'), PERM),
+  post(`${Q}/reject/:id`, (ctx) => answer(ctx, QUOTATION_STATE.rejected, '报价单已拒绝'), PERM),
 ]
