@@ -16,6 +16,7 @@ import { logEntry } from './document-log'
 import { holdsAny, NO_RIGHT_TEXT } from './permissions'
 import { mustBeCurrent, type Rec } from './records'
 import { textOf } from './params'
+import { systemActor } from './schedules'
 
 /** Who moves a document: a request's user, or the system (`systemActor`). */
 export type DocumentActor = Pick<Ctx, 'sys' | 'companyId' | 'user'>
@@ -111,6 +112,9 @@ export function documentKindNamed(name: string): DocumentKind {
   if (!kind) throw new Error(`document kind ${name} is not declared`)
   return kind
 }
+
+/** Who moves a document for a scope: its user, else the system (the demo books, a follower without a request). */
+export const moverOf = (s: Pick<Ctx, 'sys' | 'companyId'> & { user?: Ctx['user'] }): DocumentActor => (s.user ? (s as DocumentActor) : systemActor(s.sys, s.companyId))
 
 /** The one rule of a move's or an edit's stamp: the page names the `mod_time_` it saw, and it is the stored one. */
 export const checkStamp = (doc: Rec, stamp: unknown): void => mustBeCurrent(doc, stamp)

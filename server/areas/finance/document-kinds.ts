@@ -63,10 +63,14 @@ export const CLIENT_FUND_KIND = financeKind({
   final: [FUND_STATE.void, FUND_STATE.rejected],
   followers: ['sale_order.income_', 'sale_back.pay_', 'client_fund_log', 'finance_account.balance_'],
   stale: FUND_STALE,
-  moves: FUND_APPLICATION_MOVES.map((m) => ({ action: m.action, from: [m.from], to: [m.to], right: m.right, refusal: m.refusal })),
+  moves: [
+    ...FUND_APPLICATION_MOVES.map((m) => ({ action: m.action, from: [m.from], to: [m.to], right: m.right, refusal: m.refusal })),
+    // A done record voided with the document it was made for (a collection, a refund, a rebate).
+    { action: 'revoke', from: [FUND_STATE.done], to: [FUND_STATE.void], right: '', refusal: '该收款记录已作废', stamped: false },
+  ],
   // Only a filed application is decided; only a cash recharge's is voided.
   check: (_a, action, rec) => {
-    if (Number(rec.is_apply_) !== 1) throw new Refusal('该记录不是充值扣款申请')
+    if (action !== 'revoke' && Number(rec.is_apply_) !== 1) throw new Refusal('该记录不是充值扣款申请')
     if (action === 'invalid' && (Number(rec.type_) !== FUND_RECORD_TYPE.recharge || Number(rec.is_build_record_) !== 0)) throw new Refusal(FUND_APPLICATION_MOVES.find((m) => m.action === 'invalid')!.refusal)
   },
 })

@@ -12,8 +12,7 @@
  */
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
-import { runMove, type DocumentActor } from '../../core/document-kind'
-import { systemActor } from '../../core/schedules'
+import { moverOf, runMove, type DocumentActor } from '../../core/document-kind'
 import { PROVIDER_FUND_KIND } from './document-kinds'
 import { takeCode } from '../../core/numbering'
 import type { Rec } from '../../core/records'
@@ -128,8 +127,7 @@ export function rejectProviderAdvance(a: DocumentActor, id: unknown, stamp: stri
 
 /** Voids a done recharge or deduction through the document engine, under the right of the document voided with it: its balance line reversed once, and its account's. */
 export function voidProviderAdvance(a: DocumentActor | Scope, id: unknown, reason: string, by: Decider): Rec {
-  const mover: DocumentActor = (a as Partial<DocumentActor>).user ? (a as DocumentActor) : systemActor(a.sys, a.companyId)
-  return runMove(mover, PROVIDER_FUND_KIND, 'invalid', id, {
+  return runMove(moverOf(a), PROVIDER_FUND_KIND, 'invalid', id, {
     callerRight: true,
     apply: () => ({}),
     write: (rec) => {

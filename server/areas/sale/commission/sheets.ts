@@ -24,8 +24,7 @@ import { writeRecord } from '../../finance'
 import { usableAccount } from '../../finance'
 import { buildSheets, SHEET, SHEET_LINE } from './build'
 import { COMMISSION_SHEET_KIND, SHEET_MOVES, type MoveName } from './document-kind'
-import { runMove, type DocumentActor } from '../../../core/document-kind'
-import { systemActor } from '../../../core/schedules'
+import { moverOf, runMove } from '../../../core/document-kind'
 
 export const BASE = '/v1/application/saleCommissions'
 
@@ -80,8 +79,7 @@ export { SHEET_MOVES }
  */
 export function moveSheet(s: Scope, id: unknown, stamp: unknown, name: MoveName, patch: Record<string, unknown> = {}): Rec {
   const move = SHEET_MOVES[name]
-  const a: DocumentActor = (s as Partial<DocumentActor>).user ? (s as DocumentActor) : systemActor(s.sys, s.companyId)
-  return runMove(a, COMMISSION_SHEET_KIND, name, id, {
+  return runMove(moverOf(s), COMMISSION_SHEET_KIND, name, id, {
     stamp: textOf(stamp),
     apply: () => ({ ...patch, ...(move.to ? { form_status_: move.to } : {}) }),
     after: (sheet) => {
