@@ -41,6 +41,8 @@ const moneyDocument = (kind: string, label: string, states: Record<number, strin
       { action: 'commit', from: [DOC.draft], to: [DOC.submitted, DOC.done], right: rights.add, refusal: `${label}已提交，不能重复提交`, stamped: false },
       { action: 'confirm', from: [DOC.submitted], to: [DOC.done], right: rights.confirm, refusal: docRefusal(label) },
       { action: 'invalid', from: [DOC.submitted, DOC.done], to: [DOC.void], right: rights.invalid, refusal: docRefusal(label) },
+      // A draft voided with the document it was made for: nothing moved, nothing to reverse.
+      { action: 'drop', from: [DOC.draft], to: [DOC.void], right: '', refusal: docRefusal(label), stamped: false },
       ...Object.entries(keep).map(([action, m]) => ({ action, from: [m.from], to: [], right: m.right, refusal: docRefusal(label) })),
     ],
   })

@@ -553,6 +553,15 @@ export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, ask:
   })
 }
 
+/** Voids a draft with the document it was made for (a purchase return's receipt not yet submitted), under that document's move's right. */
+export function dropDraftDoc(ctx: Ctx, spec: DocSpec, id: string, reason: string): Rec {
+  return runMove(ctx, spec.moves, 'drop', id, {
+    callerRight: true,
+    apply: () => ({ form_status_: DOC.void, invalid_reason_: reason }),
+    write: (doc, patch) => followed(ctx, spec, ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })),
+  })
+}
+
 export function recheckIncome(ctx: Ctx, b: Record<string, any>, result: number, remark: string): Rec {
   return runMove(ctx, INCOME_KIND, 'recheck', b.id_, {
     stamp: stampOf(b.mod_time_),
