@@ -5,6 +5,8 @@ import { Refusal } from '../../core/errors'
 import { bodyOf, textOf } from '../../core/params'
 import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { documentKindNamed, runMove } from '../../core/document-kind'
+import { systemActor } from '../../core/schedules'
 import { QUOTATION_STATE } from '../../../protocol/records/customer-crm'
 import { ORDER_KIND, QUOTATION_ORDER_MOVES, documentTotals, kindOf } from '../../../protocol/records/quotation-order'
 import { controlCharacterMessage, hasControlCharacter } from '../../../protocol/records/define'
@@ -40,10 +42,12 @@ const isQuotation = (r: Rec) => kindOf(r) === ORDER_KIND.quotation
 /** Quotations waiting for an answer or an order whose time has passed become expired (on every visit of a list or a record). */
 export function expireQuotations(s: Scope): void {
   const now = nowText()
-  const store = s.sys.store(QUOTATION)
   const move = QUOTATION_ORDER_MOVES.expire
-  for (const q of store.all(s.companyId, (r) => isQuotation(r) && move.from.includes(Number(r.status_)) && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
-    store.update(s.companyId, q.id_, { status_: move.to, flow_list_: withFlow(q, flowEntry('系统', move.log)) }, { checkStamp: false })
+  // The sales area declares the kind; the clock's move is the system's, through the document engine.
+  const kind = documentKindNamed('quotation')
+  const system = systemActor(s.sys, s.companyId)
+  for (const q of s.sys.store(QUOTATION).all(s.companyId, (r) => isQuotation(r) && move.from.includes(Number(r.status_)) && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
+    runMove(system, kind, 'expire', q.id_, { apply: () => ({ status_: move.to }) })
 }
 const expire = (ctx: Ctx) => expireQuotations(ctx)
 
@@ -236,15 +240,16 @@ function save(ctx: Ctx, creating: boolean) {
   return ok(present(ctx, made), '报价单创建成功')
 }
 
-function answer(ctx: Ctx, status: number, doing: string, message: string) {
+function answer(ctx: Ctx, status: number, message: string) {
   expire(ctx)
-  const store = ctx.sys.store(QUOTATION)
   const r = quotationOf(ctx, ctx.params.id)
-  if (Number(r.status_) === QUOTATION_STATE.expired) throw new Refusal('报价单已过期')
-  pending(r, doing)
-  mustBeCurrent(r, bodyOf(ctx).mod_time_)
-  const entry = flowEntry(ctx.user.name_, status === QUOTATION_STATE.confirmed ? '确认报价' : '拒绝报价')
-  return ok(present(ctx, store.update(ctx.companyId, r.id_, { status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_, flow_list_: withFlow(r, entry) }, { checkStamp: false })), message)
+  // The sales quotations' move (expired, then its state, then the stamp), under this page's right.
+  const moved = runMove(ctx, documentKindNamed('quotation'), status === QUOTATION_STATE.confirmed ? 'audit' : 'reject', r.id_, {
+    stamp: bodyOf(ctx).mod_time_,
+    callerRight: true,
+    apply: () => ({ status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_ }),
+  })
+  return ok(present(ctx, moved), message)
 }
 
 export const quotationRoutes: RouteDef[] = [
@@ -256,6 +261,6 @@ export const quotationRoutes: RouteDef[] = [
   }),
   post(`${Q}/create`, (ctx) => save(ctx, true), PERM),
   post(`${Q}/update`, (ctx) => save(ctx, false), PERM),
-  post(`${Q}/confirm/:id`, (ctx) => answer(ctx, QUOTATION_STATE.confirmed, '确认', '报价单已确认'), PERM),
-  post(`${Q}/reject/:id`, (ctx) => answer(ctx, QUOTATION_STATE.rejected, '拒绝', '报价单已拒绝'), PERM),
+  post(`${Q}/confirm/:id`, (ctx) => answer(ctx, QUOTATION_STATE.confirmed, '报价单已确认'), PERM),
+  post(`${Q}/reject/:id`, (ctx) => answer(ctx, QUOTATION_STATE.rejected, '报价单已拒绝'), PERM),
 ]

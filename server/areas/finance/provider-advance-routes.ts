@@ -272,7 +272,7 @@ export const providerAdvanceRoutes: RouteDef[] = [
       const b = bodyOf(ctx)
       const reason = textOf(b.invalid_remark_)
       if (reason.length > 200) throw new Refusal('驳回原因不能超过200个字')
-      return ok(rejectProviderAdvance(ctx, b.id_, stampOf(b.mod_time_), reason, actor(ctx)), '驳回成功')
+      return ok(rejectProviderAdvance(ctx, b.id_, stampOf(b.mod_time_), reason, actor(ctx), { page: true }), '驳回成功')
     },
     { perm: 'advancePayConfirm' },
   ),
