@@ -10,12 +10,15 @@ beforeAll(async () => {
 })
 afterAll(() => t?.close())
 
-const snapshot = () => Object.fromEntries(SALE_FACTS.map((f) => [f.name, (t.sys.db.prepare(`SELECT * FROM ${f.name}`).all() as object[]).map((r) => JSON.stringify(r)).sort()]))
+const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
+// Kept totals whose documents all went are left at nought; a fresh pass has no row for them.
+const snapshot = () => Object.fromEntries(SALE_FACTS.flatMap((f) => [[f.name, rowsOf(`SELECT * FROM ${f.name}`)], ...(f.kept ?? []).map((k) => [k.name, rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`)])]))
 
 describe('the sales facts', () => {
-  it('hold after the demo company was made by every road its seed takes (saves, moves, out-stocks, collections, returns, deletes) what one fresh pass over the documents gives', () => {
+  it('hold, with their day totals, after the demo company was made by every road its seed takes (saves, moves, out-stocks, collections, returns, deletes) what one fresh pass over the documents gives', () => {
     const kept = snapshot()
     expect(kept.sale_line_fact.length).toBeGreaterThan(10)
+    expect(kept.sale_day_total.length).toBeGreaterThan(10)
     for (const f of SALE_FACTS) t.sys.db.exec(`DROP TABLE ${f.name}`)
     createDerivedTables(t.sys.db, SALE_FACTS)
     expect(snapshot()).toEqual(kept)

@@ -228,16 +228,23 @@ export interface SalesTotals {
   margin_: number
 }
 
-const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [
-  docsCte(s, range, filter),
-  linesCte(s),
-  // An order's cost is kept with it; only a return's is worked out from its lines (each read with its order line's cost).
-  {
-    where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln WHERE side = 'back' GROUP BY doc_id),
-    dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(f.cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc JOIN sale_doc_fact f ON f.doc_id = dc.doc_id LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
-    args: [],
-  },
-]
+/**
+ * The common table `dm` over `dc`: each document with what its goods cost. An order's cost is kept
+ * with it; only a return's is worked out, from its own lines, each read with its order line's cost
+ * (as `linesCte` reads a returned line), so the orders' lines are not read at all.
+ */
+export function costedDocsCte(s: ListScope): Where {
+  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = dc.order_id AND ol.line_id = l.order_line_id)`
+  return {
+    where: `dcost AS (SELECT dc.doc_id AS cid_, ${exactTotalSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)} AS cost
+        FROM dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
+        WHERE dc.side = 'back' GROUP BY dc.doc_id),
+      dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(f.cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc JOIN sale_doc_fact f ON f.doc_id = dc.doc_id LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
+    args: [s.companyId],
+  }
+}
+
+const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [docsCte(s, range, filter), costedDocsCte(s)]
 
 const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS order_total_,
   ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS revenue_,
