@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { createDerivedTables } from '../../core/derived-tables'
-import { SALE_FACTS } from './sale-facts'
+import { dayTotals, SALE_FACTS } from './sale-facts'
+import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS } from '../../../protocol/records/report-setting'
 
 let t: TestServer
 beforeAll(async () => {
@@ -36,5 +37,45 @@ describe('the sales facts', () => {
     expect(Math.round((before.total_profit_ - costed.total_profit_) * 100)).toBe(1025)
     t.sys.store('sale_order').softDelete(C, order.id_)
     expect((await summary()).order_count_).toBe(before.order_count_ - 1)
+  })
+})
+
+const every = (groups: typeof REPORT_ORDER_GROUPS) => groups.entries.map((e) => e.value).join(',')
+
+describe('the day totals', () => {
+  const today = new Date()
+  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const yearAgo = day(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate()))
+  const reads: Array<[string, Record<string, unknown>]> = [
+    ['/v1/report/sale/searchList', { pageNum: 1, pageSize: 5 }],
+    ['/v1/report/sale/searchList', { pageNum: 2, pageSize: 3, orderby: 'client_count_', ascending: 'asc' }],
+    ['/v1/report/sale/searchList', { pageNum: 1, pageSize: 50, startDate: yearAgo, endDate: day(today) }],
+    ['/v1/report/sale/summary', { startDate: yearAgo, endDate: day(today) }],
+    ['/v1/report/sale/overview', {}],
+    ['/v1/report/dashboard/getData', { startDate: yearAgo, endDate: day(today) }],
+    ['/v1/base/home/manageStatistics', { time_type_: 5 }],
+    ['/v1/base/home/getHomeTop', {}],
+  ]
+  const replies = async () => {
+    const out: unknown[] = []
+    for (const [url, q] of reads) out.push((await t.get(url, q)).body)
+    return out
+  }
+
+  it.each([
+    ['by submission, every state', { form_time_search_: 'commit_time_', sale_order_form_status_: every(REPORT_ORDER_GROUPS), sale_back_form_status_: every(REPORT_BACK_GROUPS) }],
+    ['by submission, finished only', { form_time_search_: 'commit_time_', sale_order_form_status_: '100', sale_back_form_status_: '100' }],
+    ['by finish', { form_time_search_: 'finish_time_', sale_order_form_status_: '', sale_back_form_status_: '' }],
+  ])('answer what every document answers, %s', async (_, setting) => {
+    const current = (await t.get(`/v1/setting/setting/getReportSetting/${DEMO.companyId}`)).body.data
+    expect((await t.post('/v1/setting/setting/saveReportSetting', { ...setting, mod_time_: current.mod_time_ })).body.status).toBe(1)
+    const kept = await replies()
+    dayTotals.read = false
+    try {
+      expect(kept).toEqual(await replies())
+    } finally {
+      dayTotals.read = true
+    }
+    expect(JSON.stringify(kept)).toMatch(/"order_count_":[1-9]/)
   })
 })

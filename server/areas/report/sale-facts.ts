@@ -178,12 +178,16 @@ export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range |
   return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
 }
 
+/** Whether figures read the day totals where they can (off, they read every document: to hold the two to each other). */
+export const dayTotals = { read: true }
+
 /**
  * The condition on `sale_day_total` of the day totals of one side the figures count (`countedFacts`
  * by days), or null where they cannot tell: the user sees only some customers, or the range does
  * not run from a midnight to a midnight.
  */
 export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | null): { where: string; args: unknown[] } | null {
+  if (!dayTotals.read) return null
   if (namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })) return null
   if (range && !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
   const rule = countRule(s)

@@ -15,12 +15,12 @@ import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
 import { countRule } from './setting'
-import { countedFacts } from './sale-facts'
+import { countedDays, countedFacts } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -255,13 +255,44 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
   return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
 }
 
+/**
+ * The same figures from the documents' day totals (a row a day, not a row a document), with the
+ * returns' cost from their own lines; undefined where the day totals cannot tell (a filter, a user
+ * seeing only some customers, a range not of whole days).
+ */
+function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: boolean): { sql: string; args: unknown[] } | undefined {
+  const sale = countedDays(s, 'sale', range)
+  const back = countedDays(s, 'back', range)
+  if (Object.keys(filter).length || !sale || !back) return undefined
+  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const backs = countedFacts(s, 'back', range)
+  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = b.order_id AND ol.line_id = l.order_line_id)`
+  const net = (f: string) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END), 0)`
+  const only = (side: string, f: string) => `COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f} END), 0)`
+  const sql = `WITH k AS (
+      SELECT day, side, n, money, cost FROM sale_day_total WHERE ${sale.where} AND n <> 0
+      UNION ALL SELECT day, side, n, money, 0 FROM sale_day_total WHERE ${back.where} AND n <> 0
+      UNION ALL SELECT COALESCE(substr(b.t, 1, 10), ''), 'back', 0, 0, ${unitsSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)}
+        FROM (SELECT doc_id, order_id, ${t} AS t FROM sale_doc_fact WHERE ${backs.where}) AS b JOIN sale_line_fact l ON l.doc_id = b.doc_id
+        LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
+    )
+    SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
+      ${unitsTotalSql(only('sale', 'money'), 2)} AS order_total_, ${unitsTotalSql(only('back', 'money'), 2)} AS back_total_,
+      ${unitsTotalSql(net('money'), 2)} AS revenue_, ${unitsTotalSql(net('cost'), 2)} AS cost_
+    FROM k${byDay ? ' GROUP BY day' : ''}`
+  return { sql, args: [...sale.args, ...back.args, ...backs.args, s.companyId] }
+}
+
 export async function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<SalesTotals> {
-  return salesOf(await totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
+  const kept = keptSales(s, range, filter, false)
+  if (!kept) return salesOf(await totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
+  const [row] = await readAside(s.sys.db, [{ ...kept, one: true }])
+  return salesOf(rounded(row as Record<string, unknown>))
 }
 
 /** The same figures day by day ("YYYY-MM-DD"). */
 export async function salesByDay(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<Map<string, SalesTotals>> {
-  const { sql, args } = sqlOf({ ctes: salesCtes(s, range, filter), select: `substr(t, 1, 10) AS d, ${SALES_SELECT}`, from: 'dm', groupBy: 'd', sortable: [] })
+  const { sql, args } = keptSales(s, range, filter, true) ?? sqlOf({ ctes: salesCtes(s, range, filter), select: `substr(t, 1, 10) AS d, ${SALES_SELECT}`, from: 'dm', groupBy: 'd', sortable: [] })
   const [rows] = (await readAside(s.sys.db, [{ sql, args }])) as [Array<Record<string, unknown>>]
   return new Map(rows.map((r) => [String(r.d), salesOf(r)]))
 }
