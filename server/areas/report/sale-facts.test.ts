@@ -55,6 +55,10 @@ describe('the day totals', () => {
     ['/v1/report/dashboard/getData', { startDate: yearAgo, endDate: day(today) }],
     ['/v1/base/home/manageStatistics', { time_type_: 5 }],
     ['/v1/base/home/getHomeTop', {}],
+    ['/v1/report/saleRank/searchList', { pageNum: 1, pageSize: 50, dateRange: [yearAgo, day(today)] }],
+    ['/v1/report/saleRank/searchList', { pageNum: 1, pageSize: 50, sortBy: 'profit' }],
+    ['/v1/goodsReport/getGoodsReport', { time_type_: 'custom', start_time_: yearAgo, end_time_: day(today) }],
+    ...(['Product', 'Goods', 'GoodsType', 'GoodsBrand'] as const).map((by): [string, Record<string, unknown>] => [`/v1/goodsReport/getGoodsReportListBy${by}`, { pageNum: 1, pageSize: 50 }]),
   ]
   const replies = async () => {
     const out: unknown[] = []

@@ -132,14 +132,32 @@ export const SALE_LINE_FACT: DerivedTable = {
     'cost',
     'unit_cost',
     'commission',
+    // The document's own, so that a period's lines are found without their documents: its deletion, state, two times, customer and (on a return) order.
+    'deleted',
+    'state',
+    'commit_t',
+    'finish_t',
+    'client_id',
+    'order_id',
+    // The quantity, amount and (a sold line's) cost in ten-thousandths, as the figures add them up.
+    'qty_u',
+    'amount_u',
+    'cost_u',
   ],
-  indexes: [{ name: 'doc', on: ['doc_id', 'line_id'] }],
+  indexes: [
+    { name: 'doc', on: ['doc_id', 'line_id'] },
+    { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
+    { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
+  ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, CAST(${at('li.value', 'id_')} AS TEXT), ${lineTxt('sale_order_item_id_')},
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},
     ${lineTxt('product_goods_shelves_')}, ${lineTxt('ac_car_data_str_')}, ${lineTxt('unit_name_')}, ${lineTxt('brand_name_')},
     ${lineNum('number_')}, COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('item_total_price_')},
     CASE WHEN ${SALE} THEN ${LINE_COST} END,
-    CAST(${at('li.value', 'stock_cost_price_')} AS REAL), CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)
+    CAST(${at('li.value', 'stock_cost_price_')} AS REAL), CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL),
+    r.deleted, CAST(${doc('form_status_')} AS INTEGER), COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('client_id_')},
+    CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
+    ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
 }
 
@@ -178,7 +196,7 @@ export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range |
   return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
 }
 
-/** Whether figures read the day totals where they can (off, they read every document: to hold the two to each other). */
+/** Whether figures read the day totals and the lines' own times where they can (off, they read every document: to hold the two to each other). */
 export const dayTotals = { read: true }
 
 /**

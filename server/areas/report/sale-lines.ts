@@ -114,9 +114,36 @@ function narrowing(s: ListScope, f: DocFilter): Where {
  * what its order line cost a unit; a return without an order, the spec's stock cost.
  */
 export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
+  return linesOver(s, filter, 'dc')
+}
+
+/**
+ * The common table `ln` of `linesCte` for figures that read nothing of the documents but their side,
+ * id, customer and time: the counted lines of the range found by their own time (the line facts carry
+ * their document's state, times and customer), without joining the documents. Each line carries its
+ * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
+ * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers.
+ */
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] {
+  const sale = countedFacts(s, 'sale', range)
+  const back = countedFacts(s, 'back', range)
+  return [{ where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where})`, args: [...sale.args, ...back.args] }, linesOver(s, filter, 'lf')]
+}
+
+/** The net (sold less returned) sum of a line figure of `countedLinesCte` (`qty`, `amount`, `cost`), as `exactTotalSql` answers it over the numbers. */
+export const netUnits = (f: 'qty' | 'amount' | 'cost') => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`)
+/** The sum of a line figure of one side, rounded to `decimals`, as `exactTotalSql` answers it over the numbers. */
+export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f}_u END), 0)`, decimals)
+
+/** `ln` over the documents `dc` and their lines, or over the counted lines `lf` alone. */
+function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf'): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
-  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = dc.order_id AND ol.line_id = l.order_line_id)`
-  const lineCost = `CASE WHEN dc.side = 'sale' THEN l.cost ELSE COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number END`
+  const d = over === 'dc' ? 'dc' : 'l'
+  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${d}.order_id AND ol.line_id = l.order_line_id)`
+  const backCost = `COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`
+  const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${backCost} END`
+  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const head = over === 'dc' ? 'dc.*' : `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
@@ -129,11 +156,11 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
     g AS (SELECT doc_id AS gid, type_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods'),
     gt AS (SELECT doc_id AS tid, name AS type_name FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods_type'),
     ln AS (
-      SELECT dc.*, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
+      SELECT ${head}, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
         COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
         l.qty, l.amount, ${lineCost} AS cost
-      FROM dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id
+      FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : 'lf l'}
         LEFT JOIN p ON p.pid = l.product_id
         LEFT JOIN g ON g.gid = l.goods_id
         LEFT JOIN gt ON gt.tid = g.type_id
