@@ -28,7 +28,8 @@ const DEFAULT_ORDER = '"sale_margin_rate" DESC, "sale_revenue_" DESC'
 
 /** Documents with their goods cost (`dm`): a return costs what its goods cost when sold. */
 function docsWithCost(s: ListScope, q: Params, names: Parameters<typeof docFilterOf>[1]) {
-  return [docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, names)), costedDocsCte(s)]
+  const range = reportPeriod(q, 'type_').range
+  return [docsCte(s, range, docFilterOf(q, names)), costedDocsCte(s, range)]
 }
 
 const CLIENT_GROUPS: Record<string, { key: string; field: string }> = {

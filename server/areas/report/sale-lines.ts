@@ -70,7 +70,7 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const orders = countedFacts(s, 'sale', range)
   const backs = countedFacts(s, 'back', range)
-  const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id`
+  const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id, cost AS doc_cost`
   const sql = `d AS (
       SELECT ${columns} FROM sale_doc_fact WHERE ${orders.where}
       UNION ALL
@@ -260,18 +260,19 @@ export interface SalesTotals {
  * with it; only a return's is worked out, from its own lines, each read with its order line's cost
  * (as `linesCte` reads a returned line), so the orders' lines are not read at all.
  */
-export function costedDocsCte(s: ListScope): Where {
-  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = dc.order_id AND ol.line_id = l.order_line_id)`
+export function costedDocsCte(s: ListScope, range: Range | null): Where {
+  // The returns' lines found by their own time (a return the documents' filter leaves out is not joined).
+  const backs = countedFacts(s, 'back', range)
+  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = l.order_id AND ol.line_id = l.order_line_id)`
   return {
-    where: `dcost AS (SELECT dc.doc_id AS cid_, ${exactTotalSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)} AS cost
-        FROM dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
-        WHERE dc.side = 'back' GROUP BY dc.doc_id),
-      dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(f.cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc JOIN sale_doc_fact f ON f.doc_id = dc.doc_id LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
-    args: [s.companyId],
+    where: `dcost AS (SELECT l.doc_id AS cid_, ${exactTotalSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)} AS cost
+        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ? GROUP BY l.doc_id),
+      dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(dc.doc_cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
+    args: [...backs.args, s.companyId],
   }
 }
 
-const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [docsCte(s, range, filter), costedDocsCte(s)]
+const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [docsCte(s, range, filter), costedDocsCte(s, range)]
 
 const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS order_total_,
   ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS revenue_,
@@ -293,15 +294,14 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
   if (Object.keys(filter).length || !sale || !back) return undefined
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const backs = countedFacts(s, 'back', range)
-  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = b.order_id AND ol.line_id = l.order_line_id)`
+  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = l.order_id AND ol.line_id = l.order_line_id)`
   const net = (f: string) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END), 0)`
   const only = (side: string, f: string) => `COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f} END), 0)`
   const sql = `WITH k AS (
       SELECT day, side, n, money, cost FROM sale_day_total WHERE ${sale.where} AND n <> 0
       UNION ALL SELECT day, side, n, money, 0 FROM sale_day_total WHERE ${back.where} AND n <> 0
-      UNION ALL SELECT COALESCE(substr(b.t, 1, 10), ''), 'back', 0, 0, ${unitsSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)}
-        FROM (SELECT doc_id, order_id, ${t} AS t FROM sale_doc_fact WHERE ${backs.where}) AS b JOIN sale_line_fact l ON l.doc_id = b.doc_id
-        LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
+      UNION ALL SELECT COALESCE(substr(l.${t}, 1, 10), ''), 'back', 0, 0, ${unitsSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)}
+        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
     )
     SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
       ${unitsTotalSql(only('sale', 'money'), 2)} AS order_total_, ${unitsTotalSql(only('back', 'money'), 2)} AS back_total_,
