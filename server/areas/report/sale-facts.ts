@@ -89,7 +89,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     {
       // Each live document's figures on its day, by either time a report setting may count by (a document not finished by '').
       name: 'sale_day_total',
-      keys: ['company_id_', 'side', 'dating', 'state', 'day'],
+      // By day before state: a report's days are read in their order, a period's as one run of the key.
+      keys: ['company_id_', 'side', 'dating', 'day', 'state'],
       sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent'],
       select: (from) =>
         ['commit_t', 'finish_t']
