@@ -135,12 +135,14 @@ export const netUnits = (f: 'qty' | 'amount' | 'cost') => unitsTotalSql(`COALESC
 /** The sum of a line figure of one side, rounded to `decimals`, as `exactTotalSql` answers it over the numbers. */
 export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f}_u END), 0)`, decimals)
 
+/** What a returned line `l` cost: a unit of its order line (the order named by `order`'s `order_id`), else its spec's stock cost (`p`), by its quantity. */
+const returnedCost = (order: string) => `COALESCE((SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${order}.order_id AND ol.line_id = l.order_line_id), p.cost * l.scale, 0) * l.number`
+
 /** `ln` over the documents `dc` and their lines, or over the counted lines `lf` alone. */
 function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf'): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
   const d = over === 'dc' ? 'dc' : 'l'
-  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${d}.order_id AND ol.line_id = l.order_line_id)`
-  const backCost = `COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`
+  const backCost = returnedCost(d)
   const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${backCost} END`
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const head = over === 'dc' ? 'dc.*' : `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
@@ -263,9 +265,8 @@ export interface SalesTotals {
 export function costedDocsCte(s: ListScope, range: Range | null): Where {
   // The returns' lines found by their own time (a return the documents' filter leaves out is not joined).
   const backs = countedFacts(s, 'back', range)
-  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = l.order_id AND ol.line_id = l.order_line_id)`
   return {
-    where: `dcost AS (SELECT l.doc_id AS cid_, ${exactTotalSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)} AS cost
+    where: `dcost AS (SELECT l.doc_id AS cid_, ${exactTotalSql(returnedCost('l'))} AS cost
         FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ? GROUP BY l.doc_id),
       dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(dc.doc_cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
     args: [...backs.args, s.companyId],
@@ -294,13 +295,12 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
   if (Object.keys(filter).length || !sale || !back) return undefined
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const backs = countedFacts(s, 'back', range)
-  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = l.order_id AND ol.line_id = l.order_line_id)`
   const net = (f: string) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END), 0)`
   const only = (side: string, f: string) => `COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f} END), 0)`
   const sql = `WITH k AS (
       SELECT day, side, n, money, cost FROM sale_day_total WHERE ${sale.where} AND n <> 0
       UNION ALL SELECT day, side, n, money, 0 FROM sale_day_total WHERE ${back.where} AND n <> 0
-      UNION ALL SELECT COALESCE(substr(l.${t}, 1, 10), ''), 'back', 0, 0, ${unitsSql(`COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number`)}
+      UNION ALL SELECT COALESCE(substr(l.${t}, 1, 10), ''), 'back', 0, 0, ${unitsSql(returnedCost('l'))}
         FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
     )
     SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
