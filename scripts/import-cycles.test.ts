@@ -44,11 +44,9 @@ describe('areas that take from each other', () => {
     'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
     'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
     'finance ↔ setting': 'finance reads flow switches, notices and settings records, and its seed files work reports; the work report reads the accounts, ledger and rates',
-    'fitment ↔ goods': "goods matches OE numbers through fitment's part codes and replacements; fitment's demo seed fits goods to vehicles and seeds their OE matches",
-    'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
   }
   // Areas in the largest group that take from one another round about: may only fall.
-  const LARGEST = 12
+  const LARGEST = 10
 
   it('no pair beyond the listed ones, and the largest group no larger', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))

@@ -2,3 +2,4 @@
 export { FIT_NOTE } from './car-parts'
 export { fittedIds, fittedIdsOfQuery, PART_CODE, partCodeEntity, partCodesOf, setPartVehicles } from './part-codes'
 export { GROUP, groupsOf, joinReplaceGroup, replacementsOf } from './replace-oe'
+export { registerPartCodesSeeded } from './seeded'

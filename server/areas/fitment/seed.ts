@@ -7,7 +7,7 @@ import type { SeedCtx } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { DEMO } from '../../core/seed'
 import { GOODS_KINDS as GOODS } from '../../core/goods-records'
-import { GOODS_VEHICLE } from '../goods'
+import { GOODS_VEHICLE_RECORD } from '../../../protocol/records/oe-match'
 import { productGroupByName, productGroups } from '../productGroup'
 import { searchModels, seriesOf } from '../vehicle'
 import { EMPOWER } from './empower'
@@ -20,7 +20,7 @@ import { takeCode } from '../../core/numbering'
 import { USE_CAT } from './use-category'
 import { brands as libraryBrands } from '../vehicle'
 import { nowText } from '../../core/time'
-import { seedOeMatches } from '../goods'
+import { partCodesSeeded } from './seeded'
 import { countMissedSearch } from './group-deletion'
 
 /** A small deterministic generator, so every fresh data file holds the same demo fitment. */
@@ -77,7 +77,7 @@ export function seedFitment({ sys, companyId }: SeedCtx): void {
     .forEach((g) => {
       const carBrand = String(g.ac_brand_ids_ ?? '').split(',')[0]
       if (!carBrand) return
-      for (const id of vehiclesFor(s, carBrand, rnd, 2 + Math.floor(rnd() * 5))) sys.store(GOODS_VEHICLE).insert(companyId, { goods_id_: g.id_, car_id_: id, adapt_time_: String(g.create_time_ ?? '') })
+      for (const id of vehiclesFor(s, carBrand, rnd, 2 + Math.floor(rnd() * 5))) sys.store(GOODS_VEHICLE_RECORD.kind).insert(companyId, { goods_id_: g.id_, car_id_: id, adapt_time_: String(g.create_time_ ?? '') })
     })
 
   // The fitment centre: each source offers some brands and categories; about a third are applied.
@@ -219,7 +219,7 @@ const MISSES: Array<[string, number, number, number]> = [
 
 export function seedPartNumbers({ sys, companyId }: SeedCtx): void {
   const s = { sys, companyId }
-  seedOeMatches(s, '管理员')
+  partCodesSeeded.run(s, '管理员')
   const carBrands = libraryBrands(sys.db)
   const day = (n: number, h: number) => nowText(new Date(Date.now() - n * 86400000 - h * 3600000))
   MISSES.forEach(([name, b, times, ago], i) => {

@@ -17,13 +17,16 @@ import { clientPriceImport, clientPriceImportRoutes } from './client-price-impor
 import { CLIENT_PRICE, PROVIDER_ENQUIRY, PROVIDER_PRICE } from '../../../protocol/records/goods-price'
 import { historyExports, historyRoutes } from './history'
 import { pictureRoutes } from './pictures'
-import { oeMatchRoutes } from './oe-match'
+import { oeMatchRoutes, seedOeMatches } from './oe-match'
+import { registerPartCodesSeeded } from '../fitment'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_FAVORITE } from '../../../protocol/records/goods'
 import { GOODS_OE_MATCH_RECORD, GOODS_VEHICLE_RECORD } from '../../../protocol/records/oe-match'
 import { SUPPLY_QUOTE_RECORD } from '../../../protocol/records/supply-quote'
 
 // The goods settings reply carries the goods area's brands, custom fields and units.
 registerGoodsSettingLists(goodsSettingLists)
+// Once the demo fitment has its part codes, the goods items' OE matches are seeded from them.
+registerPartCodesSeeded(seedOeMatches)
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({

@@ -5,10 +5,9 @@
  */
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
-import { saveEntity } from '../../core/entity-routes'
 import { nowText } from '../../core/time'
 import { COUPON_STATE as S } from '../../../protocol/records/coupon-activity'
-import { orderEntity } from '../sale'
+import { saveDemoOrder } from './demo-orders'
 import type { Actor } from '../inventory'
 import { CLAIM, claimCoupon, moveCouponActivity, saveCouponActivity } from './coupons'
 import { add, decOr0, div, toNumber } from '../../../protocol/decimal'
@@ -71,7 +70,7 @@ export function seedCoupons(a: Actor, specs: Rec[]): void {
     const spec = specs.find((p) => Number(p.price_) > 0) ?? specs[0]
     const qty = Math.max(1, Math.ceil(toNumber(div(add(decOr0(r.target_money_), decOr0(50)), decOr0(Number(spec.price_) || 1), 4))))
     try {
-      sys.db.transaction(() => saveEntity(orderEntity, a as Ctx, { client_id_: claim.client_id_, item_list_: [{ product_id_: spec.id_, number_: qty }], coupon_id_: claim.id_, remark_: '使用优惠券的订单' }))()
+      sys.db.transaction(() => saveDemoOrder(a as Ctx, { client_id_: claim.client_id_, item_list_: [{ product_id_: spec.id_, number_: qty }], coupon_id_: claim.id_, remark_: '使用优惠券的订单' }))()
     } catch {
       // An order the demo's stock or settings refuse simply leaves the coupon unused.
     }

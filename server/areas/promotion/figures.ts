@@ -7,8 +7,7 @@
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { add, decOr0, mul, sub, sumOf, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
-import { ORDER_STATE } from '../../../protocol/records/sale-order'
-import { ORDER } from '../sale'
+import { ORDER_STATE, SALE_ORDER } from '../../../protocol/records/sale-order'
 import { PROMOTION, goodsOf } from './goods-promotions'
 
 export interface PromotionFigures {
@@ -28,7 +27,7 @@ export function promotionFigures(s: Scope): Map<string, PromotionFigures> {
   const promotions = new Map(s.sys.store(PROMOTION).all(s.companyId).map((p) => [p.id_, p]))
   const acc = new Map<string, { orders: Set<string>; sales: Dec; saved: Dec }>()
   const figuresOf = (id: string) => acc.get(id) ?? acc.set(id, { orders: new Set(), sales: ZERO, saved: ZERO }).get(id)!
-  for (const o of s.sys.store(ORDER).all(s.companyId, (r) => Number(r.form_status_) !== ORDER_STATE.void && Array.isArray(r.item_list_))) {
+  for (const o of s.sys.store(SALE_ORDER.kind).all(s.companyId, (r) => Number(r.form_status_) !== ORDER_STATE.void && Array.isArray(r.item_list_))) {
     const lines = o.item_list_ as Rec[]
     const earned = new Set<string>()
     for (const l of lines) {

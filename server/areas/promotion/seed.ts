@@ -6,13 +6,12 @@
 import type { SeedCtx } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
-import { saveEntity } from '../../core/entity-routes'
 import { DEMO } from '../../core/seed'
 import { nowText } from '../../core/time'
 import { PROMOTION_STATE as S } from '../../../protocol/records/goods-promotion'
 import { PRESALE_ACTIVITY } from '../../../protocol/records/presale-activity'
 import { productsByGoods } from '../../core/goods-records'
-import { orderEntity } from '../sale'
+import { saveDemoOrder } from './demo-orders'
 import type { Actor } from '../inventory'
 import { movePromotion, savePromotion } from './goods-promotions'
 import { saveOrderPromotion } from './order-promotions'
@@ -90,7 +89,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
   if (shop)
     for (const g of [goods[0], goods[5]]) {
       const p = spec(g)
-      if (p) sys.db.transaction(() => saveEntity(orderEntity, a as Ctx, { client_id_: shop.id_, item_list_: [{ product_id_: p.id_, number_: 10 }], remark_: '促销活动订单' }))()
+      if (p) sys.db.transaction(() => saveDemoOrder(a as Ctx, { client_id_: shop.id_, item_list_: [{ product_id_: p.id_, number_: 10 }], remark_: '促销活动订单' }))()
     }
 
   // Free-goods activities: a page and more, coming, running and over; one claimed by an order.
@@ -122,7 +121,7 @@ export function seedPromotions({ sys, companyId }: SeedCtx): void {
   const buy = spec(goods[8])
   if (claimant && buy)
     sys.db.transaction(() =>
-      saveEntity(orderEntity, a as Ctx, { client_id_: claimant.id_, item_list_: [{ product_id_: buy.id_, number_: Math.max(1, Math.ceil(250 / (Number(buy.price_) || 50))) }], remark_: '免费领订单', free_goods_: { activity_id_: firstFree.id_, product_id_: (firstFree.goodsItemList as Rec[])[0].product_id_ } }),
+      saveDemoOrder(a as Ctx, { client_id_: claimant.id_, item_list_: [{ product_id_: buy.id_, number_: Math.max(1, Math.ceil(250 / (Number(buy.price_) || 50))) }], remark_: '免费领订单', free_goods_: { activity_id_: firstFree.id_, product_id_: (firstFree.goodsItemList as Rec[])[0].product_id_ } }),
     )()
 
   seedCoupons(a, specs)

@@ -29,9 +29,14 @@ import { autoDeliverJob, saleTimedJobs } from './timed'
 // The order follows its stock-out notes from the moment the area is loaded.
 import './out-notes'
 import { DOCUMENT_COST } from '../../core/cost-view'
+import { saveEntity } from '../../core/entity-routes'
+import { registerDemoOrderSave } from '../promotion'
 
 // The steps the system takes by itself after a move (自动审核, 自动出库) are these moves.
 setAutomaticMoves({ financeConfirm: (a, id, stamp, reason) => moveOrder(a, 'financeConfirm', id, stamp, reason), outStockWhole })
+
+// The promotion demo files its orders through the order save, priced by its offers.
+registerDemoOrderSave((ctx, body) => saveEntity(orderEntity, ctx, body))
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
