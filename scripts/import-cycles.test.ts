@@ -43,10 +43,9 @@ describe('areas that take from each other', () => {
   const ALLOWED: Record<string, string> = {
     'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
     'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
-    'finance ↔ setting': 'finance reads flow switches, notices and settings records, and its seed files work reports; the work report reads the accounts, ledger and rates',
   }
   // Areas in the largest group that take from one another round about: may only fall.
-  const LARGEST = 10
+  const LARGEST = 9
 
   it('no pair beyond the listed ones, and the largest group no larger', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))

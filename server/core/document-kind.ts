@@ -119,6 +119,13 @@ export const moverOf = (s: Pick<Ctx, 'sys' | 'companyId'> & { user?: Ctx['user']
 /** The one rule of a move's or an edit's stamp: the page names the `mod_time_` it saw, and it is the stored one. */
 export const checkStamp = (doc: Rec, stamp: unknown): void => mustBeCurrent(doc, stamp)
 
+/** The stamp a state change must carry: missing is refused like a stale one would be. */
+export function stampOf(v: unknown): string {
+  const t = v == null ? '' : String(v).trim()
+  if (!t) throw new Refusal('缺少修改时间，请刷新后重试')
+  return t
+}
+
 export const stateOf = (kind: DocumentKind, doc: Rec): number => Number(doc[kind.stateField] ?? 0) || 0
 
 /** What loading a document needs: its record kind, what it is called, who may see it. */

@@ -2,7 +2,8 @@ import { defineArea } from '../../core/area'
 import { accountRoutes, financeAccountEntity } from './accounts'
 import { accountLogRoutes, ledgerLineEntity } from './account-log'
 import { incomeTypeEntity, payTypeEntity } from './categories'
-import { currencyEntity, currencyRoutes, rateChangeEntity } from './currencies'
+import { currencyEntity, currencyRoutes, rateChangeEntity, rateOfCurrency } from './currencies'
+import { registerWorkReportAccounts } from '../setting'
 import { documentEntities, documentRoutes } from './document-routes'
 import { transferEntity, transferRoutes } from './transfers'
 import { seedFinance } from './seed'
@@ -21,6 +22,9 @@ import { creditApplyEntity, creditClientEntity, creditLogEntity, creditRoutes } 
 import { advanceApplicationEntity, advanceBalanceEntity, advanceLineEntity, providerAdvanceRoutes } from './provider-advance-routes'
 // The kind's states and moves, declared on the core's document engine.
 import './document-kinds'
+
+// The work report reads the accounts' list and their currencies' rates as this area keeps them.
+registerWorkReportAccounts({ rateOf: rateOfCurrency, accounts: financeAccountEntity })
 
 /** The customers' funds pages: balances, ledgers, applications, recharges, rebates, advances per party. */
 const clientFundEntities = [clientFundListEntity, preBalanceLineEntity, rebatesLineEntity, preBalanceRechargeEntity, rebatesBalanceEntity, balanceRechargeEntity, preBalancePartyEntity]

@@ -1,4 +1,3 @@
-import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { fromMinor, sumMinor } from './money'
 
@@ -21,12 +20,7 @@ export { documentCode } from '../../core/numbering'
 /** The body of a POST (JSON object), or an empty object. */
 export { bodyOf } from '../../core/params'
 
-/** The stamp a state change must carry: missing is refused like a stale one would be. */
-export function stampOf(v: unknown): string {
-  const t = v == null ? '' : String(v).trim()
-  if (!t) throw new Refusal('缺少修改时间，请刷新后重试')
-  return t
-}
+export { stampOf } from '../../core/document-kind'
 
 /** A sum of amounts in units, added up exactly (in minor units). */
 export const sumUnits = (rows: Rec[], key: string): number => fromMinor(sumMinor(rows, key))

@@ -3,10 +3,9 @@
  * the sales area registers it, so the demo need not import the area that prices with it.
  */
 import type { Ctx } from '../../core/context'
-import type { Rec } from '../../core/records'
 import { hookSlot } from '../../core/hooks'
 
-export type DemoOrderSave = (ctx: Ctx, body: Rec) => unknown
+export type DemoOrderSave = (ctx: Ctx, body: Record<string, any>) => unknown
 
 const orderSave = hookSlot<DemoOrderSave>('order save for the promotion demo')
 

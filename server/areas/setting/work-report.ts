@@ -4,16 +4,14 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
-import { financeAccountEntity } from '../finance'
+import { hookSlot } from '../../core/hooks'
 import { listSpecOf } from '../../core/entity-routes'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { dueOf, isTotalRow, REPORT, totalRow, withFigures } from '../../../protocol/work-report'
 import { WORK_REPORT_RECORD } from '../../../protocol/records/work-report'
 import { amountOf, fromMinor } from '../../core/money'
-import { LEDGER_LINE } from '../finance'
-import { rateOfCurrency } from '../finance'
-import { LEDGER } from '../../../protocol/records/finance'
-import { stampOf } from '../finance'
+import { LEDGER, LEDGER_LINE_RECORD } from '../../../protocol/records/finance'
+import { stampOf } from '../../core/document-kind'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
@@ -27,6 +25,16 @@ const UNFINISHED = new Set<number>([REPORT.draft, REPORT.submitted])
 const finished = (r: Rec) => Number(r.form_status_) === DOC.done
 
 /**
+ * What the report reads of the money accounts beyond their records and ledger lines: a currency's
+ * rate today and the accounts' entity (how their list is filtered). The finance area registers it (it owns both).
+ */
+export type WorkReportAccounts = { rateOf: (ctx: Pick<Ctx, 'sys' | 'companyId'>, currencyId: unknown) => number; accounts: EntityDef }
+
+const accountsRead = hookSlot<WorkReportAccounts>('money accounts read of the work report')
+
+export const registerWorkReportAccounts = accountsRead.set
+
+/**
  * One row per money account that takes part, in the accounts' order, worked out from the ledger:
  * receipts and payments as they reached the account in (last, this] (a receipt less its fee, a
  * payment with it; a void's reversing line takes its document back). The previous balance is the
@@ -36,7 +44,7 @@ const finished = (r: Rec) => Number(r.form_status_) === DOC.done
 export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, current: string): Array<Record<string, any>> {
   const accounts = ctx.sys.store('finance_account').all(ctx.companyId, (a) => Number(a.is_work_report_setting_) === 1)
   const ids = new Set(accounts.map((a) => a.id_))
-  const lines = ctx.sys.store(LEDGER_LINE).all(ctx.companyId, (l) => ids.has(String(l.account_id_)) && String(l.create_time_) <= current)
+  const lines = ctx.sys.store(LEDGER_LINE_RECORD.kind).all(ctx.companyId, (l) => ids.has(String(l.account_id_)) && String(l.create_time_) <= current)
   const previous = lastReport(ctx)
   const moved = (accountId: string, type: number) =>
     lines.filter((l) => l.account_id_ === accountId && Number(l.type_) === type && (!last || String(l.create_time_) > last)).reduce((s, l) => s + Number(l.money_minor_), 0)
@@ -54,7 +62,7 @@ export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, c
         // The account's currency and today's rate, so the total row is in the base currency.
         multi_currency_id_: String(a.multi_currency_id_ ?? ''),
         multi_currency_name_: String(a.multi_currency_name_ ?? ''),
-        exchange_rate_: rateOfCurrency(ctx, a.multi_currency_id_),
+        exchange_rate_: accountsRead.get().rateOf(ctx, a.multi_currency_id_),
         old_account_balance_: old,
         income_total_: fromMinor(moved(a.id_, LEDGER.income)),
         pay_total_: fromMinor(-moved(a.id_, LEDGER.pay)),
@@ -204,7 +212,7 @@ export const workReportRoutes: RouteDef[] = [
   }),
   post(`${W}/invalid`, voidReport),
   get('/v1/application/workReportSetting/searchAccountList', (ctx) =>
-    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, listSpecOf(financeAccountEntity)), '查询成功'),
+    ok(ctx.sys.store('finance_account').list(ctx.companyId, { ...ctx.query, showCount: ctx.query.showCount ?? 99999 }, listSpecOf(accountsRead.get().accounts)), '查询成功'),
   ),
   post(
     '/v1/application/workReportSetting/updateAccountSetting',
