@@ -42,10 +42,9 @@ describe('areas that take from each other', () => {
   // is struck from the list, so it cannot come back unnoticed.
   const ALLOWED: Record<string, string> = {
     'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
-    'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
   }
   // Areas in the largest group that take from one another round about: may only fall.
-  const LARGEST = 9
+  const LARGEST = 5
 
   it('no pair beyond the listed ones, and the largest group no larger', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))

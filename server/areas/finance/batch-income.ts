@@ -20,8 +20,8 @@ import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { clientsInScope, mustClient } from '../customer'
 import { presentClient } from '../customer'
-import { offlineType, owedMinor, receiptFor, syncFinance } from '../sale'
-import { logEntry } from '../sale'
+import { orderSettlement } from './order-settlement'
+import { logEntry } from '../../core/document-log'
 import { fundBalance } from './client-funds'
 import { INCOME } from './documents'
 import { amountOf, fromMinor, minorText } from './money'
@@ -33,7 +33,7 @@ const BI = '/v1/client/batchIncome'
 export function unsettledOrders(s: ListScope, clientId: string): Rec[] {
   const w = countedWhere(s, ORDER_KIND, {}, undefined, clientId)
   const rows = prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where} ORDER BY COALESCE(NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_')), id_`).all(...w.args) as Array<{ data: string }>
-  return rows.map((r) => JSON.parse(r.data) as Rec).filter((o) => Number(o.form_status_) < ORDER_STATE.void && owedMinor(o) > 0)
+  return rows.map((r) => JSON.parse(r.data) as Rec).filter((o) => Number(o.form_status_) < ORDER_STATE.void && orderSettlement().owedMinor(o) > 0)
 }
 
 function lastIncomeTime(s: ListScope, clientId: string): string {
@@ -96,7 +96,7 @@ export function batchIncomeRows(s: ListScope, q: Params): Rec[] {
         create_time_: o.commit_time_ || o.create_time_ || '',
         order_amount_: o.order_total_ ?? 0,
         paid_amount_: o.income_ ?? 0,
-        unpaid_amount_: fromMinor(owedMinor(o)),
+        unpaid_amount_: fromMinor(orderSettlement().owedMinor(o)),
       })),
     }
   })
@@ -145,9 +145,10 @@ export function collectFromClient(ctx: Ctx, item: Item, account: unknown, catego
   const made: Rec[] = []
   for (const o of unsettledOrders(ctx, item.client.id_)) {
     if (rest <= 0) break
-    const share = Math.min(rest, owedMinor(o))
-    const receipt = receiptFor(ctx, o, { type: offlineType(ctx, account), money: share, accountId: account, time, remark: remark || '批量收款', categoryId: category })
-    syncFinance(ctx, o.id_, logEntry(ctx, '批量收款', `${receipt.code_}，${minorText(share)}`))
+    const sale = orderSettlement()
+    const share = Math.min(rest, sale.owedMinor(o))
+    const receipt = sale.receiptFor(ctx, o, { type: sale.offlineType(ctx, account), money: share, accountId: account, time, remark: remark || '批量收款', categoryId: category })
+    sale.syncFinance(ctx, o.id_, logEntry(ctx, '批量收款', `${receipt.code_}，${minorText(share)}`))
     made.push(receipt)
     rest -= share
   }

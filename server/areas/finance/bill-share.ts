@@ -18,7 +18,7 @@ import { htmlEscape, sendStandInPage } from '../../core/stand-in-page'
 import { publicUrl } from '../../core/upload-route'
 import { nowText } from '../../core/time'
 import { mustClient } from '../customer'
-import { pendingBills } from '../sale'
+import { orderSettlement } from './order-settlement'
 import type { Actor } from '../inventory'
 import { periodOf } from '../customer'
 import { fromMinor, minorText, MINOR_DIGITS, toMinor } from './money'
@@ -87,7 +87,7 @@ export function linkFor(ctx: Ctx, token: string, now = nowText()): { link: Rec; 
   return hit && { link: hit.link, a: { sys: ctx.sys, companyId: hit.companyId } as Actor, state: linkState(hit.link, now) }
 }
 
-const billsOf = (got: { link: Rec; a: Actor }) => pendingBills(got.a, String(got.link.client_id_), String(got.link.time_start_ ?? ''), String(got.link.time_end_ ?? ''))
+const billsOf = (got: { link: Rec; a: Actor }) => orderSettlement().pendingBills(got.a, String(got.link.client_id_), String(got.link.time_start_ ?? ''), String(got.link.time_end_ ?? ''))
 
 function sharePage(ctx: Ctx) {
   const got = linkFor(ctx, textOf(ctx.query.token))

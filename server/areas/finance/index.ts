@@ -12,6 +12,7 @@ export { confirmDoc, dropDraftDoc, INCOME_SPEC, invalidDoc, PAY_SPEC, saveLinked
 export { ACCOUNT, balanceOf, LEDGER_LINE, post } from './ledger'
 export { amountOf, decMinor, fromMinor, MINOR_DIGITS, MINOR_PER_UNIT, minorDec, minorOf, minorText, moneyScale, sumMinor, toMinor } from './money'
 export { saveOrderPayment } from './order-payments'
+export { registerOrderSettlement } from './order-settlement'
 export { LINE_TYPE, movePartyFund } from './party-funds'
 export { creditProviderAdvance, debitProviderAdvance, rejectProviderAdvance, voidProviderAdvance } from './provider-advance'
 export { seedProviderAdvance } from './provider-advance-seed'

@@ -31,12 +31,18 @@ import './out-notes'
 import { DOCUMENT_COST } from '../../core/cost-view'
 import { saveEntity } from '../../core/entity-routes'
 import { registerDemoOrderSave } from '../promotion'
+import { registerOrderSettlement } from '../finance'
+import { offlineType, owedMinor, receiptFor, syncFinance } from './collections'
+import { pendingBills } from './wechat-pay'
 
 // The steps the system takes by itself after a move (自动审核, 自动出库) are these moves.
 setAutomaticMoves({ financeConfirm: (a, id, stamp, reason) => moveOrder(a, 'financeConfirm', id, stamp, reason), outStockWhole })
 
 // The promotion demo files its orders through the order save, priced by its offers.
 registerDemoOrderSave((ctx, body) => saveEntity(orderEntity, ctx, body))
+
+// Finance's batch receipts and shared bills settle the orders through the order's own collection.
+registerOrderSettlement({ owedMinor, offlineType, receiptFor, syncFinance, pendingBills })
 
 /** Sales orders: their save, moves, reads, parked drafts, the goods they pick from, and the demo orders. */
 export default defineArea({
