@@ -37,12 +37,10 @@ const tree = (files: Record<string, string>) => {
 afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
 
 describe('areas that take from each other', () => {
-  // Each pair left, with what keeps it. A new pair fails here: follow the other area's moves through a
-  // hook its owner declares, or move the shared piece to server/core or protocol. A pair that is gone
-  // is struck from the list, so it cannot come back unnoticed.
-  const ALLOWED: Record<string, string> = {
-    'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
-  }
+  // No two areas take from each other. A new pair fails here: follow the other area's moves through a
+  // hook its owner declares, or move the shared piece to server/core or protocol. A pair that must stay
+  // is listed here with what keeps it.
+  const ALLOWED: Record<string, string> = {}
   // Areas in the largest group that take from one another round about: may only fall.
   const LARGEST = 5
 

@@ -29,7 +29,7 @@ import {
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import type { Actor } from './ledger'
 import { lineSums, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
-import { mustNameVisibleClient, namingVisibleClient } from '../customer'
+import { mustNameVisibleClient, namingVisibleClient } from './client-reads'
 
 export const FUND_LINE = 'client_fund_log'
 export const FUND_RECORD = 'client_recharge_deduct'

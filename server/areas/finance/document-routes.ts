@@ -34,7 +34,7 @@ import { isSplitPayment, saveSplitPayment } from './order-payments'
 import { baseOfDoc, currencyNameOf } from './currencies'
 import { TRANSFER_KIND } from './transfers'
 import { bodyOf, withUnits } from './shared'
-import { mustNameVisibleClient } from '../customer'
+import { mustNameVisibleClient } from './client-reads'
 
 /** The pay list's time filter: which time the range is about, submitted (the default), audited or paid. */
 function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined {

@@ -20,7 +20,7 @@ import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../../protocol/records/client-statement'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from '../customer'
+import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
 import { amountOf, fromMinor, MINOR_DIGITS, toMinor } from './money'
 import { BACK_KIND, clientReceivable, countedWhere, ORDER_KIND, receivablesByClient, type Range } from './receivables'
 
