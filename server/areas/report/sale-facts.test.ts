@@ -63,7 +63,7 @@ describe('the sales facts', () => {
       form_status_: 100, commit_time_: at, finish_time_: at, create_time_: at,
       item_list_: cases.map(([l], i) => ({ id_: `L${i}`, product_id_: product.id_, goods_id_: product.goods_id_, ...l })),
     })
-    onTestFinished(() => t.sys.store('sale_order').purge(C, order.id_))
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, order.id_))
     const counted = t.sys.db.prepare('SELECT line_id, priced_u FROM sale_line_fact WHERE doc_id = ? ORDER BY line_id').all(order.id_)
     expect(counted).toEqual(cases.map(([, u], i) => ({ line_id: `L${i}`, priced_u: u })))
     expect(Math.round(((await sold()) - before) * 100)).toBe(9600)
