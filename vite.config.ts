@@ -122,6 +122,19 @@ const plainInputInPager = () => elementImportOwned('plain-input-in-pager', /[\\/
 /** Buttons and menus with a custom colour take their tints from our own small colour sums. */
 const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tinycolor', 'button|menu', './web/kit/element-color.ts')
 
+/** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
+function ownLodashHelpers(): Plugin {
+  const own = fileURLToPath(new URL('./web/kit/element-lodash.ts', import.meta.url))
+  return {
+    name: 'own-lodash-helpers',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      return id === 'lodash-unified' && importer && /[\\/]element-plus[\\/]es[\\/]/.test(importer) ? own : null
+    },
+  }
+}
+
 /**
  * The entry's own imports announced in the page, so they are fetched with the entry rather than once
  * it has been read. (Preload lists stay off for the dynamic imports; see `modulePreload` below.)
@@ -141,7 +154,7 @@ function entryImportsPreloaded(): Plugin {
 }
 
 /** How Element Plus is built into our pages: its imports served by our own modules where we have them. */
-export const elementAsOurs = () => [iconModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager()]
+export const elementAsOurs = () => [iconModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager(), ownLodashHelpers()]
 
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
