@@ -122,6 +122,10 @@ const plainInputInPager = () => elementImportOwned('plain-input-in-pager', /[\\/
 /** Buttons and menus with a custom colour take their tints from our own small colour sums. */
 const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tinycolor', 'button|menu', './web/kit/element-color.ts')
 
+/** The tree select's option without `extends` and `methods`: the page is built without the options API. */
+const setupTreeSelectOption = () =>
+  elementImportOwned('setup-tree-select-option', /[\\/]tree-select-option\.mjs$/, 'tree-select', './web/kit/element-tree-select-option.ts')
+
 /** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
 function ownLodashHelpers(): Plugin {
   const own = fileURLToPath(new URL('./web/kit/element-lodash.ts', import.meta.url))
@@ -154,7 +158,7 @@ function entryImportsPreloaded(): Plugin {
 }
 
 /** How Element Plus is built into our pages: its imports served by our own modules where we have them. */
-export const elementAsOurs = () => [iconModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager(), ownLodashHelpers()]
+export const elementAsOurs = () => [iconModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager(), ownLodashHelpers(), setupTreeSelectOption()]
 
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
@@ -162,7 +166,9 @@ export default defineConfig({
   root: 'web',
   base: './',
   plugins: [
-    vue(),
+    // No component of ours or of the packages the page draws takes data, methods, mixins or extends
+    // (Element Plus's tree select option is served as setup alone, below): the options API stays out.
+    vue({ features: { optionsAPI: false } }),
     // Element Plus on demand: a `<el-…>` tag in a template is imported with its style sheet by the
     // resolver; an `El…` imported by name in a script gets its sheet from the next plugin. Only our
     // own components need an import; the tags' types come from element-plus/global (tsconfig).
