@@ -8,6 +8,7 @@ import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import ElementPlusStyles from 'unplugin-element-plus/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { mergedChunks } from './scripts/chunks/plugin.js'
+import { lateMessageImports } from './scripts/late-message-imports.js'
 
 const ICON_PACKAGE = '@element-plus/icons-vue'
 const ICON_BARREL = '\0icon-modules'
@@ -140,6 +141,25 @@ function ownLodashHelpers(): Plugin {
 }
 
 /**
+ * Our code's `ElMessage` is the late one (web/kit/popups/late-message.ts): the message, its badge,
+ * icons and sheets are fetched with the first message, not with every page.
+ */
+function lateMessages(): Plugin {
+  const late = fileURLToPath(new URL('./web/kit/popups/late-message.ts', import.meta.url))
+  const real = fileURLToPath(new URL('./web/kit/popups/element-message.ts', import.meta.url))
+  return {
+    name: 'late-messages',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id === late || id === real || id.includes('?') || !/[\\/]web[\\/][^\0]*\.(ts|vue)$/.test(id) || /[\\/]node_modules[\\/]/.test(id)) return null
+      const out = lateMessageImports(code, late)
+      return out == null ? null : { code: out, map: null }
+    },
+  }
+}
+
+/**
  * The entry's own imports announced in the page, so they are fetched with the entry rather than once
  * it has been read. (Preload lists stay off for the dynamic imports; see `modulePreload` below.)
  */
@@ -176,6 +196,7 @@ export default defineConfig({
     ElementPlusStyles({}),
     ...elementAsOurs(),
     entryImportsPreloaded(),
+    lateMessages(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.
