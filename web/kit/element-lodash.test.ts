@@ -88,7 +88,7 @@ describe("Element Plus's lodash helpers answer as lodash does", () => {
     ]
     for (const [target, ...sources] of cases) expect(merge(structuredClone(target), ...sources)).toEqual(lodash.merge(structuredClone(target), ...sources))
     const source = { nested: { a: 1 } }
-    const merged = merge({}, source)
+    const merged = merge({} as typeof source, source)
     expect(merged.nested).not.toBe(source.nested)
   })
 })
