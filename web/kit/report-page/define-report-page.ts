@@ -18,6 +18,8 @@ export interface ReportFigure {
   value: unknown
   money?: boolean
   text?: string
+  /** A word after the value (辆, 个市/区). */
+  unit?: string
   onClick?: () => void
 }
 
@@ -29,6 +31,8 @@ export interface ReportChart {
   title?: string | (() => string)
   /** A line at the right of the header (what the axes count). */
   note?: string
+  /** Drawn only while this holds (one of two charts of a grouping). */
+  shown?: () => boolean
   option: () => ChartOption
 }
 
@@ -44,6 +48,8 @@ export interface ReportPager {
   sizeFirst?: boolean
   /** What a move of the pager runs, where it is not the page's whole load (the table's rows alone). */
   change?: () => unknown
+  /** Shown only while the table has rows. */
+  whenRows?: boolean
 }
 
 export interface ReportTable {
@@ -51,6 +57,13 @@ export interface ReportTable {
   /** Attributes of the table beside its rows and `border` (a class, `stripe`, `default-sort`, `onSortChange`, …). */
   attrs?: Record<string, unknown>
   pager?: ReportPager
+  /** The table's mask where its rows come by their own load (else the page's loading). */
+  loading?: () => boolean
+  /**
+   * The table folded under "数据明细" / "点击收起": drawn (its columns fetched) only while `open` holds;
+   * `opened` runs at each opening (the rows asked for then).
+   */
+  fold?: { open: Ref<boolean>; opened?: () => unknown }
 }
 
 export interface ReportExport {
@@ -90,6 +103,8 @@ export interface ReportPageDescriptor {
   export?: ReportExport
   /** The toolbar's "刷新" (on unless false). */
   refresh?: boolean
+  /** The toolbar (统计说明, the export, 刷新) at the right of the `bar` line instead of above the table. */
+  toolbarAt?: 'bar'
   /** What opens the list behind a figure or a row (a receipts list of one type, a document). */
   handOver?: Record<string, (row: Row) => unknown>
 }

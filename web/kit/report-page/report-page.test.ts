@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, shallowRef } from 'vue'
+import { defineComponent, h, reactive, ref, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 
@@ -73,5 +73,50 @@ describe('a report page', () => {
     r.state.page = 4
     r.w.findComponent({ name: 'ElPagination' }).vm.$emit('size-change', 50)
     expect([r.state.page, r.answers.length]).toEqual([1, 5])
+  })
+
+  it('folds its table under 数据明细 with its own rows load, shows the pager only with rows, and draws only the charts shown', async () => {
+    drawn.length = 0
+    const open = ref(false)
+    const rows = shallowRef<Row[]>([])
+    const pie = ref(false)
+    const opened = vi.fn(async () => void (rows.value = [{ n: 1 }]))
+    const state = reactive({ page: 1, size: 20 })
+    const Page = defineComponent({
+      setup() {
+        const page = defineReportPage({
+          name: 'ErpTestReport',
+          load: async () => undefined,
+          toolbarAt: 'bar',
+          notes: ['1.说明'],
+          charts: [
+            { key: 'bar', shown: () => !pie.value, option: () => ({ series: [{ type: 'bar', data: [] }] }) as never },
+            { key: 'ring', shown: () => pie.value, option: () => ({ series: [{ type: 'pie', data: [] }] }) as never },
+          ],
+          table: { rows: () => rows.value, fold: { open, opened }, pager: { state, page: 'page', size: 'size', total: () => rows.value.length, whenRows: true } },
+        })
+        return () => h(QmReportPage, { page }, { bar: () => h('span', { class: 'period' }, '本月') })
+      },
+    })
+    const w = mount(Page, { global: { plugins: [ElementPlus] } })
+    await flushPromises()
+    // The toolbar sits in the bar's line, not above the table.
+    expect(w.find('.report-line').text()).toContain('本月')
+    expect(w.find('.report-line').text()).toContain('统计说明')
+    expect([w.findAll('[data-chart]').map((c) => c.attributes('data-chart')), drawn.length]).toEqual([['bar'], 1])
+    const toggle = w.find('.report-toggle')
+    expect([toggle.text(), w.find('.el-table').exists()]).toEqual(['数据明细', false])
+    await toggle.trigger('click')
+    await flushPromises()
+    expect([toggle.text(), opened.mock.calls.length, w.findAll('.el-table__body tr').length, w.find('.el-pagination').exists()]).toEqual(['点击收起', 1, 1, true])
+    rows.value = []
+    await flushPromises()
+    expect(w.find('.el-pagination').exists()).toBe(false)
+    await toggle.trigger('click')
+    expect([w.find('.el-table').exists(), opened.mock.calls.length]).toEqual([false, 1])
+    pie.value = true
+    await flushPromises()
+    // A chart shown after the first load draws at once.
+    expect([w.findAll('[data-chart]').map((c) => c.attributes('data-chart')), drawn.length]).toEqual([['ring'], 2])
   })
 })

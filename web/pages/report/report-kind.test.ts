@@ -14,9 +14,6 @@ import { pages } from './pages'
 /** Report routes whose page is not a report of filters, figures, charts and one table. */
 const OWN_SHAPE: Record<string, string> = {
   ErpReportDashboard: 'tiles of today, two trends and shortcuts, without filters or a table',
-  ErpReportClient: 'one chart of the top rows whose detail table is fetched, with its pager, at its first opening',
-  ErpReportGoods: 'one chart of the top rows whose detail table is fetched, with its pager, at its first opening',
-  ErpReportCarPopulation: 'a look-up of counts by region under chained vehicle choices, without a period or charts',
 }
 
 describe('the report menu', () => {

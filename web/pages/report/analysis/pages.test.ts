@@ -5,7 +5,7 @@ import ElementPlus from 'element-plus'
 
 // What the pages asked the back office, in order, and how it answers.
 const office = vi.hoisted(() => {
-  const state = { calls: [] as Array<{ url: string; params: Record<string, any> }>, fail: new Set<string>(), answers: {} as Record<string, any> }
+  const state = { calls: [] as Array<{ url: string; params: Record<string, any> }>, fail: new Set<string>(), answers: {} as Record<string, any>, drawn: 0 }
   const request = vi.fn(async (opts: any) => {
     state.calls.push({ url: opts.url, params: { ...(opts.params ?? {}) } })
     if (state.fail.has(opts.url)) throw new Error('失败')
@@ -14,7 +14,7 @@ const office = vi.hoisted(() => {
   return { state, request }
 })
 vi.mock('@/shell/http', async (orig) => ({ ...(await orig<any>()), request: office.request }))
-vi.mock('@/kit/chart', async (orig) => ({ ...(await orig<any>()), useChart: () => ({ draw: vi.fn(async () => undefined), resize: vi.fn() }) }))
+vi.mock('@/kit/chart', async (orig) => ({ ...(await orig<any>()), useChart: () => ({ draw: vi.fn(async () => void office.state.drawn++), resize: vi.fn() }) }))
 
 import ReportMargin from '../ReportMargin.vue'
 import ReportProfit from '../ReportProfit.vue'
@@ -29,6 +29,7 @@ beforeEach(() => {
   office.state.calls = []
   office.state.fail = new Set()
   office.state.answers = {}
+  office.state.drawn = 0
   document.body.innerHTML = ''
 })
 
@@ -93,6 +94,23 @@ describe('the goods report', () => {
     await flushPromises()
     expect(asked('/v1/goodsReport/getGoodsReportListByProduct').at(-1)).toMatchObject({ currentPage: 1, showCount: 20 })
     expect(asked('/v1/goodsReport/getGoodsReportListByProduct').at(-1)).not.toHaveProperty('orderby')
+  })
+})
+
+describe('the returns of a report\'s chart', () => {
+  it.each([
+    ['商品报表', ReportGoods, '/v1/goodsReport/getGoodsReportListByProduct'],
+    ['客户报表', ReportClient, '/v1/clientReport/clientReportSearchListByClient'],
+  ])('%s: 退货单 asks for the ten leading returns alone and draws them', async (_name, page, url) => {
+    office.state.answers[url] = { pdList: [{ name_: 'A', back_money_: 5 }], totalResult: 1 }
+    const w = await open(page)
+    const before = office.state.drawn
+    office.state.calls = []
+    await w.findAll('.el-radio-button').find((b) => b.text() === '退货单')!.find('input').setValue(true)
+    await flushPromises()
+    expect(office.state.calls.map((c) => c.url)).toEqual([url])
+    expect(office.state.calls[0].params).toMatchObject({ showCount: 10, orderby: 'back_money_', ascending: 'desc' })
+    expect(office.state.drawn).toBe(before + 1)
   })
 })
 
