@@ -9,6 +9,7 @@ import ElementPlusStyles from 'unplugin-element-plus/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { mergedChunks } from './scripts/chunks/plugin.js'
 import { lateMessageImports } from './scripts/late-message-imports.js'
+import { regionModules, type RegionModules } from './scripts/region-modules.js'
 
 const ICON_PACKAGE = '@element-plus/icons-vue'
 const ICON_BARREL = '\0icon-modules'
@@ -63,6 +64,46 @@ function iconModules(): Plugin {
         return code == null ? null : { code, moduleSideEffects: false }
       }
       return null
+    },
+  }
+}
+
+/**
+ * The vueuse packages are one module each: every function any page uses rode in the chunk of the
+ * first page. Served as a module per function (scripts/region-modules.ts), each goes to the chunks
+ * whose pages call it.
+ */
+function vueuseModules(): Plugin {
+  const packages = ['@vueuse/core', '@vueuse/shared']
+  const split = new Map<string, RegionModules>()
+  const barrel = (pkg: string) => `\0vueuse-modules:${pkg}`
+  const part = (pkg: string, i: number) => `\0vueuse-modules:${pkg}:${i}`
+  return {
+    name: 'vueuse-modules',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      const require = createRequire(import.meta.url)
+      for (const pkg of packages) {
+        const file = path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'dist/index.js')
+        const r = regionModules(fs.readFileSync(file, 'utf8'), (i) => part(pkg, i))
+        if (r) split.set(pkg, r)
+        else this.warn(`${pkg}: unexpected build layout, it stays one module`)
+      }
+    },
+    resolveId(id) {
+      if (split.has(id)) return barrel(id)
+      if (id.startsWith('\0vueuse-modules:')) return id
+      return null
+    },
+    load(id) {
+      if (!id.startsWith('\0vueuse-modules:')) return null
+      const [pkg, index] = id.slice('\0vueuse-modules:'.length).split(/:(?=\d+$)/)
+      const r = split.get(pkg)
+      if (!r) return null
+      if (index != null) return { code: r.modules[Number(index)], moduleSideEffects: false }
+      const names = [...r.exported].map(([name, i]) => `export { ${name} } from ${JSON.stringify(part(pkg, i))}`)
+      return { code: [...r.reexports, ...names].join('\n'), moduleSideEffects: false }
     },
   }
 }
@@ -178,7 +219,7 @@ function entryImportsPreloaded(): Plugin {
 }
 
 /** How Element Plus is built into our pages: its imports served by our own modules where we have them. */
-export const elementAsOurs = () => [iconModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager(), ownLodashHelpers(), setupTreeSelectOption()]
+export const elementAsOurs = () => [iconModules(), vueuseModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager(), ownLodashHelpers(), setupTreeSelectOption()]
 
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
